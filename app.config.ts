@@ -1,0 +1,30 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time constants. The defaults point at the stand-in server on this machine;
+// a release build sets them from its own build environment.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '卢米',
+  slug: 'lumeway',
+  scheme: 'lumeway',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  android: { package: 'com.lumeway.app' },
+  ios: { bundleIdentifier: 'com.lumeway.app' },
+  web: { bundler: 'metro', output: 'single' },
+  experiments: { typedRoutes: false },
+  updates: { enabled: false },
+  plugins: ['expo-router', 'expo-secure-store'],
+  extra: {
+    apiBaseUrl: env('LUMEWAY_API_URL', 'http://127.0.0.1:8787'),
+    webBaseUrl: env('LUMEWAY_WEB_URL', 'http://127.0.0.1:8787'),
+    shareBaseUrl: env('LUMEWAY_SHARE_URL', 'http://127.0.0.1:8787'),
+    wechatAppId: env('LUMEWAY_WECHAT_APP_ID', ''),
+    onetapKeyAndroid: env('LUMEWAY_ONETAP_KEY_ANDROID', ''),
+    onetapKeyIos: env('LUMEWAY_ONETAP_KEY_IOS', ''),
+    filingNumber: env('LUMEWAY_FILING_NUMBER', ''),
+  },
+});

@@ -1,0 +1,19 @@
+import { Platform } from 'react-native';
+
+// CanvasKit must be loaded before any module that draws with Skia is evaluated,
+// so the router (and with it every route) is required only afterwards.
+function startRouter(): void {
+  require('expo-router/entry');
+}
+
+if (Platform.OS === 'web') {
+  const { LoadSkiaWeb } = require('@shopify/react-native-skia/lib/module/web') as typeof import('@shopify/react-native-skia/lib/module/web');
+  LoadSkiaWeb({ locateFile: (file: string) => `/${file}` })
+    .then(startRouter)
+    .catch((error: unknown) => {
+      console.error('CanvasKit failed to load', error);
+      startRouter();
+    });
+} else {
+  startRouter();
+}
