@@ -12,6 +12,8 @@ const TRANSPILED = [
   'react-i18next',
 ];
 
+const FACILITIES = ['secureStore', 'files', 'appState', 'network', 'deviceInfo', 'nativeModules'];
+
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, index) =>
   index === 0 ? pattern.replace('(?!(', `(?!(${TRANSPILED.join('|')}|`) : pattern,
 );
@@ -26,4 +28,9 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/app'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+  // Callers import a facility by its bare name; tests always get its in-memory form.
+  moduleNameMapper: {
+    [`/platform/(${FACILITIES.join('|')})$`]: '<rootDir>/src/platform/$1.fake.ts',
+  },
 };

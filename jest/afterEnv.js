@@ -1,0 +1,6 @@
+/* global beforeEach */
+const { resetPlatformFakes } = require('../src/platform/fakes');
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

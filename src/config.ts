@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+
+// Build-time constants from app.config.ts; the app reads no environment at run time.
+export interface AppConfig {
+  apiBaseUrl: string;
+  webBaseUrl: string;
+  shareBaseUrl: string;
+  wechatAppId: string;
+  onetapKeyAndroid: string;
+  onetapKeyIos: string;
+  filingNumber: string;
+}
+
+const DEFAULTS: AppConfig = {
+  apiBaseUrl: 'http://127.0.0.1:8787',
+  webBaseUrl: 'http://127.0.0.1:8787',
+  shareBaseUrl: 'http://127.0.0.1:8787',
+  wechatAppId: '',
+  onetapKeyAndroid: '',
+  onetapKeyIos: '',
+  filingNumber: '',
+};
+
+function readExtra(): Partial<AppConfig> {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const picked: Partial<AppConfig> = {};
+  for (const key of Object.keys(DEFAULTS) as (keyof AppConfig)[]) {
+    const value = extra[key];
+    if (typeof value === 'string') picked[key] = value;
+  }
+  return picked;
+}
+
+export const appConfig: AppConfig = Object.freeze({ ...DEFAULTS, ...readExtra() });

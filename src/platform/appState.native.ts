@@ -1,0 +1,15 @@
+import { AppState } from 'react-native';
+
+import type { AppStateKind, AppStateSource } from './appState';
+
+function normalise(state: string): AppStateKind {
+  return state === 'active' ? 'active' : state === 'inactive' ? 'inactive' : 'background';
+}
+
+export const appState: AppStateSource = {
+  current: () => normalise(AppState.currentState ?? 'active'),
+  subscribe(listener) {
+    const subscription = AppState.addEventListener('change', (state) => listener(normalise(state)));
+    return () => subscription.remove();
+  },
+};

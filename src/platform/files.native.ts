@@ -1,0 +1,57 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { assertRelativeName, type DirectoryKind } from './filePath';
+import type { Files } from './files';
+
+function root(dir: DirectoryKind): Directory {
+  return dir === 'documents' ? Paths.document : Paths.cache;
+}
+
+function fileAt(dir: DirectoryKind, name: string): File {
+  assertRelativeName(name);
+  return new File(root(dir), name);
+}
+
+function folderAt(dir: DirectoryKind, folder: string): Directory {
+  if (folder === '') return root(dir);
+  assertRelativeName(folder);
+  return new Directory(root(dir), folder);
+}
+
+export const files: Files = {
+  async readText(dir, name) {
+    const file = fileAt(dir, name);
+    return file.exists ? file.text() : null;
+  },
+  async writeText(dir, name, text) {
+    const file = fileAt(dir, name);
+    const parent = file.parentDirectory;
+    if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+    if (!file.exists) file.create();
+    file.write(text);
+  },
+  async delete(dir, name) {
+    const file = fileAt(dir, name);
+    if (file.exists) {
+      file.delete();
+      return;
+    }
+    const folder = folderAt(dir, name);
+    if (folder.exists) folder.delete();
+  },
+  async list(dir, folder = '') {
+    const target = folderAt(dir, folder);
+    return target.exists ? target.list().map((entry) => entry.name) : [];
+  },
+  async size(dir, name = '') {
+    if (name !== '') {
+      const file = fileAt(dir, name);
+      if (file.exists) return file.size ?? 0;
+    }
+    const folder = folderAt(dir, name);
+    return folder.exists ? (folder.size ?? 0) : 0;
+  },
+  uri(dir, name) {
+    return fileAt(dir, name).uri;
+  },
+};

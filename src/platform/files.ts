@@ -1,0 +1,20 @@
+// The app's files, in the documents directory (durable) or the cache directory (prunable).
+// Names are relative paths such as "lw-telemetry.json" or "qimen/boards.json".
+import type { DirectoryKind } from './filePath';
+
+export type { DirectoryKind } from './filePath';
+
+export interface Files {
+  readText(dir: DirectoryKind, name: string): Promise<string | null>;
+  /** Writes the whole file, creating parent folders. */
+  writeText(dir: DirectoryKind, name: string, text: string): Promise<void>;
+  delete(dir: DirectoryKind, name: string): Promise<void>;
+  /** Names directly inside a folder ("" for the directory itself); [] when it does not exist. */
+  list(dir: DirectoryKind, folder?: string): Promise<string[]>;
+  /** Bytes of a file, or of everything under a folder ("" for the whole directory). */
+  size(dir: DirectoryKind, name?: string): Promise<number>;
+  /** A location the platform's other facilities (sharing, players) can open. */
+  uri(dir: DirectoryKind, name: string): string;
+}
+
+export declare const files: Files;

@@ -1,0 +1,5 @@
+import type { NativeModuleName } from './nativeModules';
+
+export function getNativeModule<T extends object>(_name: NativeModuleName): T | null {
+  return null;
+}

@@ -1,0 +1,60 @@
+import { secureStore as fakeStore } from './secureStore.fake';
+import { secureStore as webStore } from './secureStore.web';
+
+class MemoryStorage {
+  private values = new Map<string, string>();
+  get length() {
+    return this.values.size;
+  }
+  key(index: number) {
+    return [...this.values.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.values.set(key, String(value));
+  }
+  removeItem(key: string) {
+    this.values.delete(key);
+  }
+  clear() {
+    this.values.clear();
+  }
+}
+
+beforeEach(() => {
+  (globalThis as { localStorage?: unknown }).localStorage = new MemoryStorage();
+});
+
+afterAll(() => {
+  delete (globalThis as { localStorage?: unknown }).localStorage;
+});
+
+describe.each([
+  ['web', webStore],
+  ['fake', fakeStore],
+])('secure store (%s form)', (_name, store) => {
+  it.each(['lume-session-token', 'lw_active_record_v1.5f20.4e09', 'vozideded-language-preference-v1', 'A9'])(
+    'keeps a value under the valid key %s',
+    async (key) => {
+      await store.setItem(key, '值');
+      expect(await store.getItem(key)).toBe('值');
+      await store.deleteItem(key);
+      expect(await store.getItem(key)).toBeNull();
+    },
+  );
+
+  it.each(['lw_account:42', '', 'a b', 'key/with/slash', '张三', 'tab\t'])('refuses the key %j on every operation', async (key) => {
+    await expect(store.setItem(key, 'x')).rejects.toThrow(/Invalid secure-store key/);
+    await expect(store.getItem(key)).rejects.toThrow(/Invalid secure-store key/);
+    await expect(store.deleteItem(key)).rejects.toThrow(/Invalid secure-store key/);
+  });
+});
+
+it('the web form keeps its values apart from other localStorage users', async () => {
+  localStorage.setItem('theme', 'dark');
+  await webStore.setItem('theme', 'light');
+  expect(localStorage.getItem('theme')).toBe('dark');
+  expect(await webStore.getItem('theme')).toBe('light');
+});
