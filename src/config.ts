@@ -32,3 +32,10 @@ function readExtra(): Partial<AppConfig> {
 }
 
 export const appConfig: AppConfig = Object.freeze({ ...DEFAULTS, ...readExtra() });
+
+/** An empty API base means "the origin that served the page" (a web build served by the stand-in). */
+export function resolveBaseUrl(base: string): string {
+  if (base !== '') return base.replace(/\/+$/, '');
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin ?? DEFAULTS.apiBaseUrl;
+}
