@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { every } from 'hono/combine';
+import { cors } from 'hono/cors';
+
+import { requireUser } from './auth.ts';
+import type { AppEnv, ServerContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { installFaults } from './faults.ts';
+import { ApiProblem, fail } from './http.ts';
+import { idempotency } from './idempotency.ts';
+import { ROUTE_MODULES } from './routes/index.ts';
+import type { RouteModule } from './routes/types.ts';
+import type { Settings } from './settings.ts';
+import { resolveSecret } from './tokens.ts';
+
+export const APP_HEADERS = ['Authorization', 'Content-Type', 'X-Client', 'X-Device-Info', 'X-App-Locale', 'X-Idempotency-Key'];
+
+export function createServerContext(settings: Settings): ServerContext {
+  let offset = 0;
+  const ctx: ServerContext & { advanceClock(seconds: number): void } = {
+    db: openDatabase(settings.database),
+    settings,
+    secret: resolveSecret(settings),
+    now: () => Math.floor(Date.now() / 1000) + offset,
+    advanceClock(seconds: number) {
+      offset += seconds;
+    },
+  };
+  return ctx;
+}
+
+function allowedOrigin(settings: Settings, origin: string): string | null {
+  if (settings.corsOrigins.includes(origin)) return origin;
+  // The dev server of the web app runs on a port of its own on this machine.
+  if (settings.mode === 'dev' && /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) return origin;
+  return null;
+}
+
+export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '/api/*',
+    cors({
+      origin: (origin) => allowedOrigin(ctx.settings, origin),
+      allowHeaders: APP_HEADERS,
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  const faultGate = installFaults(app, ctx);
+  app.use('/api/*', faultGate);
+
+  const guard = every(requireUser(ctx), idempotency(ctx)) as MiddlewareHandler<AppEnv>;
+  for (const register of [...ROUTE_MODULES, ...extraRoutes]) register(app, ctx, guard);
+
+  app.all('/api/*', (c) => fail(c, 404, '接口不存在', 'not_found'));
+
+  if (ctx.settings.staticDir) {
+    const root = ctx.settings.staticDir;
+    app.use('/*', serveStatic({ root }));
+    // The web app routes on the client: every other page gets its shell.
+    app.get('/*', (c) => c.html(readFileSync(join(root, 'index.html'), 'utf8')));
+  }
+
+  app.onError((error, c) => {
+    if (error instanceof ApiProblem) return fail(c, error.status, error.message, error.code);
+    console.error('[server] unexpected error:', error instanceof Error ? error.stack : error);
+    return fail(c, 500, '服务器内部错误，请稍后重试', 'internal_error');
+  });
+
+  return app;
+}

@@ -1,0 +1,79 @@
+import { randomUUID } from 'node:crypto';
+
+import type { MiddlewareHandler } from 'hono';
+
+import type { AppEnv, ServerContext } from './context.ts';
+import { transaction } from './db.ts';
+import { problems } from './http.ts';
+import { hashToken, newRefreshToken, signAccessToken, verifyAccessToken } from './tokens.ts';
+
+export interface IssuedSession {
+  token: string;
+  refreshToken: string;
+  userId: string;
+  expiresIn: number;
+}
+
+export function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^Bearer ([A-Za-z0-9._~+/=-]+)$/.exec(header.trim());
+  return match ? (match[1] ?? null) : null;
+}
+
+/** Gives the handler the token's user id, or answers 401. */
+export function requireUser(ctx: ServerContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const token = bearerToken(c.req.header('Authorization'));
+    const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
+    if (!claims) throw problems.unauthorized();
+    const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(claims.sub) as { status: string } | undefined;
+    if (!user || user.status === 'deleted') throw problems.unauthorized();
+    c.set('userId', claims.sub);
+    await next();
+  };
+}
+
+/** A record of another user is answered exactly like a missing one. */
+export function ownedOr404<T extends Record<string, unknown>>(row: T | undefined, userId: string, ownerField = 'user_id'): T {
+  if (!row || row[ownerField] !== userId) throw problems.notFound();
+  return row;
+}
+
+export function createUser(ctx: ServerContext, fields: { phone?: string | null; nickname?: string | null } = {}): string {
+  const id = randomUUID();
+  ctx.db
+    .prepare('INSERT INTO users (id, phone, nickname, status, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(id, fields.phone ?? null, fields.nickname ?? null, 'active', new Date(ctx.now() * 1000).toISOString());
+  return id;
+}
+
+export function issueSession(ctx: ServerContext, userId: string): IssuedSession {
+  const refreshToken = newRefreshToken();
+  ctx.db
+    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+    .run(hashToken(refreshToken), userId, ctx.now() + ctx.settings.refreshTokenSeconds);
+  return {
+    token: signAccessToken(ctx.secret, userId, ctx.settings.accessTokenSeconds, ctx.now()),
+    refreshToken,
+    userId,
+    expiresIn: ctx.settings.accessTokenSeconds,
+  };
+}
+
+/** Trades a live refresh token for a new pair; the old one stops working at once. */
+export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): IssuedSession | null {
+  return transaction(ctx.db, () => {
+    const row = ctx.db
+      .prepare('SELECT user_id, expires_at, revoked_at FROM refresh_tokens WHERE token_hash = ?')
+      .get(hashToken(refreshToken)) as { user_id: string; expires_at: number; revoked_at: number | null } | undefined;
+    if (!row || row.revoked_at !== null || row.expires_at <= ctx.now()) return null;
+    const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(row.user_id) as { status: string } | undefined;
+    if (!user || user.status === 'deleted') return null;
+    ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ?').run(ctx.now(), hashToken(refreshToken));
+    return issueSession(ctx, row.user_id);
+  });
+}
+
+export function revokeUserSessions(ctx: ServerContext, userId: string): void {
+  ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(ctx.now(), userId);
+}

@@ -1,0 +1,17 @@
+import type { HttpBindings } from '@hono/node-server';
+
+import type { Database } from './db.ts';
+import type { Settings } from './settings.ts';
+
+export interface ServerContext {
+  db: Database;
+  settings: Settings;
+  secret: string;
+  /** Seconds; tests move it forward to expire tokens. */
+  now(): number;
+}
+
+export interface AppEnv {
+  Bindings: HttpBindings;
+  Variables: { userId: string };
+}

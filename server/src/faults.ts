@@ -1,0 +1,62 @@
+import type { Hono, MiddlewareHandler } from 'hono';
+
+import type { AppEnv, ServerContext } from './context.ts';
+import { ok, problems, readJsonObject } from './http.ts';
+import { field, parse, v } from './validate.ts';
+
+export type FaultMode = 'status' | 'hang' | 'drop';
+
+interface Fault {
+  mode: FaultMode;
+  status: number;
+  remaining: number;
+}
+
+/** Test-only: the next calls to a path answer a status, hang, or lose their connection. */
+export function installFaults(app: Hono<AppEnv>, ctx: ServerContext): MiddlewareHandler<AppEnv> {
+  const faults = new Map<string, Fault>();
+
+  app.post('/api/__test__/faults', async (c) => {
+    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
+    const body = parse(
+      {
+        path: field('路径', v.string({ min: 1, max: 200, pattern: /^\/api\// })),
+        mode: field('方式', v.oneOf(['status', 'hang', 'drop'] as const)),
+        status: field('状态码', v.int({ min: 100, max: 599 }), { optional: true }),
+        count: field('次数', v.int({ min: 1, max: 100 }), { optional: true }),
+      },
+      await readJsonObject(c),
+    );
+    faults.set(body.path, { mode: body.mode, status: body.status ?? 500, remaining: body.count ?? 1 });
+    return ok(c, { armed: body.path });
+  });
+
+  app.delete('/api/__test__/faults', (c) => {
+    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
+    faults.clear();
+    return ok(c, { cleared: true });
+  });
+
+  return async (c, next) => {
+    if (!ctx.settings.testFaults || faults.size === 0) return next();
+    const path = new URL(c.req.url).pathname;
+    const fault = faults.get(path);
+    if (!fault || c.req.method === 'OPTIONS') return next();
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) faults.delete(path);
+    if (fault.mode === 'status') {
+      return c.json({ success: false, data: null, error: '服务器开小差了，请稍后重试', code: 'test_fault' }, fault.status as 500);
+    }
+    const socket = c.env?.incoming?.socket;
+    if (fault.mode === 'drop') {
+      socket?.destroy();
+      return new Response(null, { status: 500 });
+    }
+    // Hang until the client gives up.
+    await new Promise<void>((resolve) => {
+      if (!socket || socket.destroyed) return resolve();
+      socket.once('close', () => resolve());
+    });
+    return new Response(null, { status: 504 });
+  };
+}

@@ -1,0 +1,55 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+/** Every answer is {success, data, error, code}; errors carry a Chinese sentence for the user. */
+export interface Envelope<T> {
+  success: boolean;
+  data: T | null;
+  error: string | null;
+  code: string | null;
+}
+
+export class ApiProblem extends Error {
+  readonly status: ContentfulStatusCode;
+  readonly code: string;
+
+  constructor(status: ContentfulStatusCode, error: string, code: string) {
+    super(error);
+    this.status = status;
+    this.code = code;
+  }
+}
+
+export const problems = {
+  badRequest: (error: string, code = 'bad_request') => new ApiProblem(400, error, code),
+  unauthorized: (error = '登录已失效，请重新登录', code = 'unauthorized') => new ApiProblem(401, error, code),
+  forbidden: (error = '没有权限执行此操作', code = 'forbidden') => new ApiProblem(403, error, code),
+  notFound: (error = '记录不存在', code = 'not_found') => new ApiProblem(404, error, code),
+  conflict: (error: string, code = 'conflict') => new ApiProblem(409, error, code),
+  tooMany: (error = '操作过于频繁，请稍后再试', code = 'rate_limited') => new ApiProblem(429, error, code),
+};
+
+export function ok<T>(c: Context, data: T, status: ContentfulStatusCode = 200): Response {
+  const body: Envelope<T> = { success: true, data, error: null, code: null };
+  return c.json(body, status);
+}
+
+export function fail(c: Context, status: ContentfulStatusCode, error: string, code: string): Response {
+  const body: Envelope<null> = { success: false, data: null, error, code };
+  return c.json(body, status);
+}
+
+/** Reads a JSON object body; anything else is a 400 with a sentence the app can show. */
+export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
+  let parsed: unknown;
+  try {
+    const text = await c.req.text();
+    parsed = text === '' ? {} : JSON.parse(text);
+  } catch {
+    throw problems.badRequest('请求内容不是有效的 JSON', 'invalid_json');
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw problems.badRequest('请求内容格式不正确', 'invalid_body');
+  }
+  return parsed as Record<string, unknown>;
+}

@@ -1,0 +1,52 @@
+import { dirname, join, resolve } from 'node:path';
+
+export type ServerMode = 'dev' | 'production';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** A file path, or ":memory:". */
+  database: string;
+  mode: ServerMode;
+  /** Absent: generated once and kept beside the database. */
+  jwtSecret: string | null;
+  staticDir: string | null;
+  /** Lets tests switch faults on a path; refused otherwise. */
+  testFaults: boolean;
+  accessTokenSeconds: number;
+  refreshTokenSeconds: number;
+  /** Origins of web builds served from elsewhere; dev mode also allows localhost. */
+  corsOrigins: string[];
+}
+
+const SERVER_ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer between ${min} and ${max}, got ${JSON.stringify(raw)}`);
+  }
+  return value;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const mode = env.SERVER_MODE ?? 'dev';
+  if (mode !== 'dev' && mode !== 'production') {
+    throw new Error(`SERVER_MODE must be "dev" or "production", got ${JSON.stringify(mode)}`);
+  }
+  const database = env.DATABASE && env.DATABASE !== '' ? env.DATABASE : join(SERVER_ROOT, 'data', 'lumeway.sqlite');
+  return {
+    port: intSetting(env, 'PORT', 8787, 0, 65535),
+    host: env.HOST && env.HOST !== '' ? env.HOST : '127.0.0.1',
+    database,
+    mode,
+    jwtSecret: env.JWT_SECRET && env.JWT_SECRET !== '' ? env.JWT_SECRET : null,
+    staticDir: env.STATIC_DIR && env.STATIC_DIR !== '' ? resolve(env.STATIC_DIR) : null,
+    testFaults: env.TEST_FAULTS === '1' && mode !== 'production',
+    accessTokenSeconds: intSetting(env, 'ACCESS_TOKEN_SECONDS', 900, 1, 86_400 * 30),
+    refreshTokenSeconds: intSetting(env, 'REFRESH_TOKEN_SECONDS', 86_400 * 60, 60, 86_400 * 365),
+    corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+  };
+}

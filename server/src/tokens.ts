@@ -1,0 +1,73 @@
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import type { Settings } from './settings.ts';
+
+const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+function base64url(text: string | Buffer): string {
+  return Buffer.from(text).toString('base64url');
+}
+
+export interface AccessClaims {
+  sub: string;
+  iat: number;
+  exp: number;
+}
+
+export function signAccessToken(secret: string, userId: string, ttlSeconds: number, nowSeconds = Math.floor(Date.now() / 1000)): string {
+  const payload = base64url(JSON.stringify({ sub: userId, iat: nowSeconds, exp: nowSeconds + ttlSeconds, typ: 'access' }));
+  const signature = createHmac('sha256', secret).update(`${HEADER}.${payload}`).digest('base64url');
+  return `${HEADER}.${payload}.${signature}`;
+}
+
+/** The claims of a well-formed, correctly signed, unexpired access token; otherwise null. */
+export function verifyAccessToken(secret: string, token: string, nowSeconds = Math.floor(Date.now() / 1000)): AccessClaims | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [header, payload, signature] = parts as [string, string, string];
+  // Only our own header is accepted, so "alg: none" and key confusion never get a say.
+  if (header !== HEADER) return null;
+  const expected = createHmac('sha256', secret).update(`${header}.${payload}`).digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  let claims: unknown;
+  try {
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (!claims || typeof claims !== 'object') return null;
+  const { sub, iat, exp, typ } = claims as Record<string, unknown>;
+  if (typeof sub !== 'string' || sub === '' || typeof exp !== 'number' || typeof iat !== 'number' || typ !== 'access') return null;
+  if (exp <= nowSeconds) return null;
+  return { sub, iat, exp };
+}
+
+export function newRefreshToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Refresh tokens are kept only as this hash. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/**
+ * The signing secret: the setting when given; otherwise one generated on first start and kept
+ * beside the database (readable by the owner only), or per process for an in-memory database.
+ */
+export function resolveSecret(settings: Settings): string {
+  if (settings.jwtSecret) return settings.jwtSecret;
+  if (settings.database === ':memory:') return randomBytes(32).toString('base64url');
+  const path = `${settings.database}.jwt-secret`;
+  if (existsSync(path)) {
+    const stored = readFileSync(path, 'utf8').trim();
+    if (stored.length >= 32) return stored;
+  }
+  const secret = randomBytes(32).toString('base64url');
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, secret, { mode: 0o600 });
+  return secret;
+}

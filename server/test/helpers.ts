@@ -1,0 +1,39 @@
+import { createUser, issueSession } from '../src/auth.ts';
+import type { RouteModule } from '../src/routes/types.ts';
+import { startServer, type RunningServer } from '../src/server.ts';
+import { readSettings } from '../src/settings.ts';
+
+export async function startTestServer(
+  env: Record<string, string> = {},
+  extraRoutes: RouteModule[] = [],
+): Promise<RunningServer> {
+  return startServer(readSettings({ PORT: '0', DATABASE: ':memory:', TEST_FAULTS: '1', ...env }), extraRoutes);
+}
+
+export function signIn(server: RunningServer, phone?: string): { userId: string; token: string; refreshToken: string } {
+  const userId = createUser(server.ctx, { phone: phone ?? null });
+  const session = issueSession(server.ctx, userId);
+  return { userId, token: session.token, refreshToken: session.refreshToken };
+}
+
+export async function call(
+  server: RunningServer,
+  path: string,
+  init: { method?: string; token?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; json: any; headers: Headers }> {
+  const headers: Record<string, string> = { ...init.headers };
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  let body: string | undefined;
+  if (init.rawBody !== undefined) body = init.rawBody;
+  else if (init.body !== undefined) body = JSON.stringify(init.body);
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(server.url + path, { method: init.method ?? 'GET', headers, body });
+  const text = await response.text();
+  let json: unknown = null;
+  try {
+    json = text === '' ? null : JSON.parse(text);
+  } catch {
+    json = text;
+  }
+  return { status: response.status, json, headers: response.headers };
+}

@@ -1,0 +1,193 @@
+// Typings for the parts of lunar-javascript 1.7.7 that the calendar adapter calls.
+declare module 'lunar-javascript' {
+  export interface Solar {
+    getYear(): number;
+    getMonth(): number;
+    getDay(): number;
+    getHour(): number;
+    getMinute(): number;
+    getSecond(): number;
+    getWeek(): number;
+    toYmd(): string;
+    toYmdHms(): string;
+    getLunar(): Lunar;
+    getFestivals(): string[];
+    getOtherFestivals(): string[];
+    getXingZuo(): string;
+    isLeapYear(): boolean;
+  }
+
+  export interface SolarStatic {
+    fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Solar;
+    fromYmd(year: number, month: number, day: number): Solar;
+  }
+
+  export interface JieQi {
+    getName(): string;
+    getSolar(): Solar;
+    isJie(): boolean;
+    isQi(): boolean;
+  }
+
+  export interface DaYun {
+    getIndex(): number;
+    getGanZhi(): string;
+    getStartYear(): number;
+    getEndYear(): number;
+    getStartAge(): number;
+    getEndAge(): number;
+  }
+
+  export interface Yun {
+    getStartYear(): number;
+    getStartMonth(): number;
+    getStartDay(): number;
+    getStartHour(): number;
+    isForward(): boolean;
+    getStartSolar(): Solar;
+    getDaYun(n?: number): DaYun[];
+  }
+
+  export interface EightChar {
+    getYear(): string;
+    getMonth(): string;
+    getDay(): string;
+    getTime(): string;
+    getDayGanIndex(): number;
+    getDayZhiIndex(): number;
+    getMingGong(): string;
+    getTaiYuan(): string;
+    getYun(gender: number): Yun;
+  }
+
+  export interface NineStar {
+    getNumber(): string;
+  }
+
+  export interface LunarTime {
+    getGan(): string;
+    getZhi(): string;
+    getGanZhi(): string;
+    getMinHm(): string;
+    getMaxHm(): string;
+    getPositionXi(): string;
+    getPositionXiDesc(): string;
+    getPositionYangGui(): string;
+    getPositionYangGuiDesc(): string;
+    getPositionYinGui(): string;
+    getPositionYinGuiDesc(): string;
+    getPositionFu(sect?: number): string;
+    getPositionFuDesc(sect?: number): string;
+    getPositionCai(): string;
+    getPositionCaiDesc(): string;
+    getChong(): string;
+    getChongGan(): string;
+    getChongShengXiao(): string;
+    getChongDesc(): string;
+    getSha(): string;
+    getNaYin(): string;
+    getTianShen(): string;
+    getTianShenType(): string;
+    getTianShenLuck(): string;
+    getYi(): string[];
+    getJi(): string[];
+  }
+
+  export interface Lunar {
+    getYear(): number;
+    getMonth(): number;
+    getDay(): number;
+    getSolar(): Solar;
+    getYearInChinese(): string;
+    getMonthInChinese(): string;
+    getDayInChinese(): string;
+    getYearGanIndexExact(): number;
+    getYearZhiIndexExact(): number;
+    getMonthGanIndexExact(): number;
+    getMonthZhiIndexExact(): number;
+    getDayGanIndexExact(): number;
+    getDayZhiIndexExact(): number;
+    getDayGanIndexExact2(): number;
+    getDayZhiIndexExact2(): number;
+    getTimeGanIndex(): number;
+    getTimeZhiIndex(): number;
+    getYearInGanZhiExact(): string;
+    getYearInGanZhiByLiChun(): string;
+    getMonthInGanZhiExact(): string;
+    getDayInGanZhi(): string;
+    getDayInGanZhiExact(): string;
+    getTimeInGanZhi(): string;
+    getYearZhiExact(): string;
+    getYearShengXiao(): string;
+    getYearShengXiaoExact(): string;
+    getEightChar(): EightChar;
+    getJieQiTable(): Record<string, Solar>;
+    getJieQiList(): string[];
+    getCurrentJieQi(): JieQi | null;
+    getPrevJieQi(wholeDay?: boolean): JieQi;
+    getNextJieQi(wholeDay?: boolean): JieQi;
+    getPrevJie(wholeDay?: boolean): JieQi;
+    getNextJie(wholeDay?: boolean): JieQi;
+    getFestivals(): string[];
+    getOtherFestivals(): string[];
+    getDayNaYin(): string;
+    getYearNaYin(): string;
+    getMonthNaYin(): string;
+    getDayXunKong(): string;
+    getZhiXing(): string;
+    getDayTianShen(): string;
+    getDayTianShenType(): string;
+    getDayTianShenLuck(): string;
+    getDayYi(sect?: number): string[];
+    getDayJi(sect?: number): string[];
+    getDayChong(): string;
+    getDayChongGan(): string;
+    getDayChongShengXiao(): string;
+    getDayChongDesc(): string;
+    getDaySha(): string;
+    getPengZuGan(): string;
+    getPengZuZhi(): string;
+    getDayPositionTai(): string;
+    getDayJiShen(): string[];
+    getDayXiongSha(): string[];
+    getDayPositionXi(): string;
+    getDayPositionXiDesc(): string;
+    getDayPositionCai(): string;
+    getDayPositionCaiDesc(): string;
+    getDayPositionFu(sect?: number): string;
+    getDayPositionFuDesc(sect?: number): string;
+    getDayPositionYangGui(): string;
+    getDayPositionYangGuiDesc(): string;
+    getDayPositionYinGui(): string;
+    getDayPositionYinGuiDesc(): string;
+    getYearPositionTaiSui(sect?: number): string;
+    getYearPositionTaiSuiDesc(sect?: number): string;
+    getYearNineStar(sect?: number): NineStar;
+    getTimes(): LunarTime[];
+    getWeekInChinese(): string;
+    getXiu(): string;
+    getGong(): string;
+    getShou(): string;
+  }
+
+  export interface LunarStatic {
+    fromYmd(year: number, month: number, day: number): Lunar;
+  }
+
+  export interface LunarMonth {
+    getDayCount(): number;
+  }
+
+  export interface LunarYear {
+    getLeapMonth(): number;
+    getMonth(month: number): LunarMonth | null;
+  }
+
+  export interface LunarYearStatic {
+    fromYear(year: number): LunarYear;
+  }
+
+  export const Solar: SolarStatic;
+  export const Lunar: LunarStatic;
+  export const LunarYear: LunarYearStatic;
+}
