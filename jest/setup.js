@@ -1,4 +1,3 @@
-/* global jest */
 require('react-native-gesture-handler/jestSetup');
 // Skia's own mock draws through the real CanvasKit the environment loaded.
 require('@shopify/react-native-skia/jestSetup.js');

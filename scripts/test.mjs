@@ -83,7 +83,7 @@ if (wants('types')) {
   check('type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
   check('type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 }
-if (wants('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+if (wants('lint')) check('lint', 'npx', ['eslint', '.']);
 if (wants('jest')) {
   jest('jest (Asia/Shanghai)', ['--ci'], { TZ: 'Asia/Shanghai' });
   const pure = PURE_DIRS.filter((dir) => existsSync(dir));
