@@ -1,4 +1,3 @@
-/* global beforeEach */
 const { resetPlatformFakes } = require('../src/platform/fakes');
 
 beforeEach(() => {
