@@ -26,7 +26,7 @@ export interface BranchClimate {
 
 type Grid<T> = Readonly<Record<Stem, Readonly<Record<Branch, T>>>>;
 
-function freezeGrid<T>(grid: Record<string, Record<string, T>>): Grid<T> {
+function freezeGrid<T>(grid: Record<Stem, Record<Branch, T>>): Grid<T> {
   for (const row of Object.values(grid)) {
     for (const cell of Object.values(row)) {
       if (cell && typeof cell === 'object') {
@@ -39,7 +39,7 @@ function freezeGrid<T>(grid: Record<string, Record<string, T>>): Grid<T> {
   return Object.freeze(grid) as Grid<T>;
 }
 
-export const STEM_TIAOHOU_TABLE: Grid<StemTiaohouCell> = freezeGrid({
+export const STEM_TIAOHOU_TABLE: Grid<StemTiaohouCell> = freezeGrid<StemTiaohouCell>({
   甲: {
     子: { primaryStem: "丙", primary: "fire", reason: "寒冬甲木，丙火暖局为急" },
     丑: { primaryStem: "丙", primary: "fire", reason: "冬末甲木，丙火照暖" },
@@ -183,7 +183,7 @@ export const STEM_TIAOHOU_TABLE: Grid<StemTiaohouCell> = freezeGrid({
 });
 
 // Element-level need; null where no climate step is taken.
-export const TIAOHOU_TABLE: Grid<TiaohouCell | null> = freezeGrid({
+export const TIAOHOU_TABLE: Grid<TiaohouCell | null> = freezeGrid<TiaohouCell | null>({
   甲: {
     子: { primary: "fire", reason: "寒冬甲木，丙火暖局为急" },
     丑: { primary: "fire", reason: "冬末甲木，丙火照暖" },
@@ -327,7 +327,7 @@ export const TIAOHOU_TABLE: Grid<TiaohouCell | null> = freezeGrid({
 });
 
 // Order inside each list matters: readers weigh the first stem most.
-export const STEM_PREFERENCE_TABLE: Grid<StemPreferenceCell> = freezeGrid({
+export const STEM_PREFERENCE_TABLE: Grid<StemPreferenceCell> = freezeGrid<StemPreferenceCell>({
   甲: {
     子: { favored: ["丙", "庚", "壬"], disfavored: ["丁", "辛"], reason: "寒冬甲木，丙火暖局最急，庚金劈甲，壬水生木" },
     丑: { favored: ["丙", "庚", "壬"], disfavored: ["丁", "辛"], reason: "冬末甲木，丙火照暖，庚金修剪" },

@@ -1,0 +1,31 @@
+import { CHINA_OFFSET_MS, MS_PER_DAY } from './naiveTime';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const pad4 = (n: number) => String(n).padStart(4, '0');
+
+/** "YYYY-MM-DD" of the device's local calendar. */
+export function localDateStr(date: Date): string {
+  return `${pad4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** "YYYY-MM-DD" of the China (UTC+8) calendar at an instant. */
+export function chinaDateStrOf(instant: number | Date): string {
+  const ms = typeof instant === 'number' ? instant : instant.getTime();
+  const shifted = new Date(ms + CHINA_OFFSET_MS);
+  return `${pad4(shifted.getUTCFullYear())}-${pad2(shifted.getUTCMonth() + 1)}-${pad2(shifted.getUTCDate())}`;
+}
+
+export function chinaDateStr(offsetDays: number = 0): string {
+  return chinaDateStrOf(Date.now() + offsetDays * MS_PER_DAY);
+}
+
+export function todayNoonLocal(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0, 0);
+}
+
+/** 12:00 China time (04:00 UTC) of today's China date. */
+export function chinaTodayNoon(): Date {
+  const shifted = new Date(Date.now() + CHINA_OFFSET_MS);
+  return new Date(Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate(), 4, 0, 0, 0));
+}
