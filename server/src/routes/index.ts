@@ -1,5 +1,7 @@
+import { authRefreshRoutes } from './authRefresh.ts';
 import { healthRoutes } from './health.ts';
+import { testSupportRoutes } from './testSupport.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes];

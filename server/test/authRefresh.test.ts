@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { RunningServer } from '../src/server.ts';
+import { startServer } from '../src/server.ts';
+import { readSettings } from '../src/settings.ts';
+import { call, signIn, startTestServer } from './helpers.ts';
+
+describe('POST /api/auth/refresh', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('trades a refresh token for a working pair, once', async () => {
+    const { refreshToken } = signIn(server);
+    const first = await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken });
+    assert.equal(first.status, 200);
+    assert.equal(first.json.success, true);
+    assert.notEqual(first.json.data.refreshToken, refreshToken);
+    const health = await call(server, '/api/health', { token: first.json.data.token });
+    assert.equal(health.status, 200);
+
+    const again = await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken });
+    assert.equal(again.status, 401);
+    assert.equal(again.json.error, '登录已失效，请重新登录');
+    const rotated = await call(server, '/api/auth/refresh', { method: 'POST', token: first.json.data.refreshToken });
+    assert.equal(rotated.status, 200);
+  });
+
+  it('refuses a missing, unknown or access token', async () => {
+    const { token } = signIn(server);
+    for (const bearer of [undefined, 'unknown-token', token]) {
+      const { status, json } = await call(server, '/api/auth/refresh', { method: 'POST', token: bearer });
+      assert.equal(status, 401, String(bearer));
+      assert.equal(json.success, false);
+    }
+  });
+
+  it('refuses an expired refresh token', async () => {
+    const { refreshToken } = signIn(server);
+    server.ctx.advanceClock(86_400 * 61);
+    const { status } = await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken });
+    assert.equal(status, 401);
+  });
+});
+
+describe('test-only session route', () => {
+  it('signs a new user in when test switches are on', async () => {
+    const server = await startTestServer();
+    try {
+      const { status, json } = await call(server, '/api/__test__/session', { method: 'POST', body: {} });
+      assert.equal(status, 200);
+      assert.equal(typeof json.data.userId, 'string');
+      const refreshed = await call(server, '/api/auth/refresh', { method: 'POST', token: json.data.refreshToken });
+      assert.equal(refreshed.status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is refused otherwise', async () => {
+    const server = await startServer(readSettings({ PORT: '0', DATABASE: ':memory:' }));
+    try {
+      const { status } = await call(server, '/api/__test__/session', { method: 'POST', body: {} });
+      assert.equal(status, 403);
+    } finally {
+      await server.close();
+    }
+  });
+});

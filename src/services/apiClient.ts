@@ -1,0 +1,162 @@
+import { getAppLocale } from '@/i18n/locale';
+
+import { ApiError, MESSAGE_EXPIRED, MESSAGE_NETWORK, MESSAGE_TIMEOUT, NETWORK_ERROR_STATUS } from './apiError';
+import { getDeviceInfo } from './deviceInfo';
+import { API_BASE_URL } from './endpoints';
+import { getRefreshToken, getSessionState, requestAccessToken, signOut, updateAccessToken } from './session';
+import { markNetworkFailure, markNetworkSuccess, reportApiTransportFailure, reportApiTransportSuccess } from './transport';
+
+export interface ApiFetchOptions {
+  method?: string;
+  body?: unknown;
+  timeoutMs?: number;
+  idempotencyKey?: string;
+  networkStatus?: 'report' | 'silent';
+  skipAuthHandling?: boolean;
+}
+
+export interface ApiEnvelope<T = unknown> {
+  success: boolean;
+  data?: T;
+  error?: string;
+  code?: string;
+}
+
+const DEFAULT_TIMEOUT_MS = 15000;
+const REFRESH_TIMEOUT_MS = 15000;
+
+export class RefreshFailure extends Error {
+  readonly reason: 'rejected' | 'unreachable';
+  readonly transportFailure: boolean;
+
+  constructor(reason: 'rejected' | 'unreachable', transportFailure = false) {
+    super(`token refresh failed: ${reason}`);
+    this.name = 'RefreshFailure';
+    this.reason = reason;
+    this.transportFailure = transportFailure;
+  }
+}
+
+/** The session changed while the refresh ran: its tokens belong to nobody now. */
+class RefreshSuperseded extends Error {}
+
+function newIdempotencyKey(): string {
+  const part = () => Math.random().toString(36).slice(2);
+  return `${Date.now()}-${part()}-${part()}`;
+}
+
+async function rawFetch(path: string, options: ApiFetchOptions, token?: string): Promise<Response> {
+  const bearer = token ?? getSessionState().token;
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'X-Client': 'mobile',
+    'X-Device-Info': getDeviceInfo(),
+    'X-App-Locale': getAppLocale(),
+  };
+  if (options.idempotencyKey) headers['X-Idempotency-Key'] = options.idempotencyKey;
+  if (bearer) headers.Authorization = `Bearer ${bearer}`;
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  try {
+    const response = await fetch(API_BASE_URL + path, {
+      method: options.method ?? 'GET',
+      headers,
+      ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+      signal: controller.signal,
+    });
+    reportApiTransportSuccess();
+    markNetworkSuccess();
+    return response;
+  } catch {
+    reportApiTransportFailure();
+    if ((options.networkStatus ?? 'report') === 'report') markNetworkFailure();
+    throw new ApiError(NETWORK_ERROR_STATUS, timedOut ? MESSAGE_TIMEOUT : MESSAGE_NETWORK);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+let refreshing: Promise<string> | null = null;
+
+async function refreshOnce(): Promise<string> {
+  const refreshToken = getRefreshToken();
+  if (!refreshToken) throw new RefreshFailure('rejected');
+  const outcome = await requestAccessToken(refreshToken, REFRESH_TIMEOUT_MS);
+  if (outcome.kind === 'rejected') throw new RefreshFailure('rejected');
+  if (outcome.kind === 'unreachable') throw new RefreshFailure('unreachable', outcome.cause === 'transport');
+  const session = getSessionState();
+  if (session.status !== 'signedIn' || session.refreshToken !== refreshToken) throw new RefreshSuperseded();
+  await updateAccessToken(outcome.token, outcome.refreshToken);
+  return outcome.token;
+}
+
+/** However many calls meet a 401 together, one refresh request is made. */
+function doRefresh(): Promise<string> {
+  refreshing ??= refreshOnce().finally(() => {
+    refreshing = null;
+  });
+  return refreshing;
+}
+
+async function expire(): Promise<never> {
+  await signOut('expired');
+  throw new ApiError(401, MESSAGE_EXPIRED);
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  try {
+    const text = await response.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  const call: ApiFetchOptions = { ...options };
+  // The repeat after a refresh keeps this key, so the server sees one operation.
+  if ((call.method ?? 'GET') !== 'GET' && !call.idempotencyKey) call.idempotencyKey = newIdempotencyKey();
+
+  let response = await rawFetch(path, call);
+  if (response.status === 401 && !call.skipAuthHandling) {
+    let token: string;
+    try {
+      token = await doRefresh();
+    } catch (error) {
+      if (error instanceof RefreshFailure && error.reason === 'unreachable') {
+        if (error.transportFailure) {
+          reportApiTransportFailure();
+          if ((call.networkStatus ?? 'report') === 'report') markNetworkFailure();
+        }
+        throw new ApiError(NETWORK_ERROR_STATUS, MESSAGE_NETWORK);
+      }
+      if (error instanceof RefreshSuperseded) throw new ApiError(401, MESSAGE_EXPIRED);
+      return expire();
+    }
+    // A refresh that succeeded keeps its tokens: a repeat without an answer is a network
+    // failure of this call, not a reason to sign out (rawFetch raises the status-0 error).
+    response = await rawFetch(path, call, token);
+    if (response.status === 401) return expire();
+  }
+
+  const body = await readBody(response);
+  if (response.status < 200 || response.status > 299) {
+    const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    throw new ApiError(
+      response.status,
+      nonEmptyText(record.error) ? record.error : `请求失败（${response.status}）`,
+      typeof record.code === 'string' ? record.code : undefined,
+    );
+  }
+  if (body === null || typeof body !== 'object' || !('success' in body)) return body as T;
+  const envelope = body as ApiEnvelope<T>;
+  if (envelope.success === true) return (envelope.data ?? body) as T;
+  throw new ApiError(response.status, nonEmptyText(envelope.error) ? envelope.error : '请求失败');
+}

@@ -1,0 +1,156 @@
+import { useSyncExternalStore } from 'react';
+
+import { getAppLocale } from '@/i18n/locale';
+import { secureStore } from '@/platform/secureStore';
+
+import { hydrateActiveRecordCache } from './activeRecordCache';
+import { clearPendingAuthNotice } from './authNotice';
+import { getDeviceInfo } from './deviceInfo';
+import { API_BASE_URL } from './endpoints';
+import { tokenSubject } from './tokenPayload';
+
+export interface SessionState {
+  status: 'loading' | 'signedIn' | 'signedOut';
+  token: string | null;
+  refreshToken: string | null;
+}
+
+export type SignOutReason = 'expired' | 'manual';
+
+export type RefreshOutcome =
+  | { kind: 'ok'; token: string; refreshToken?: string }
+  | { kind: 'rejected' }
+  | { kind: 'unreachable'; cause: 'server' | 'transport' };
+
+export const BOOT_REFRESH_TIMEOUT_MS = 8000;
+
+export const SESSION_TOKEN_KEY = 'lume-session-token';
+export const SESSION_REFRESH_KEY = 'lume-session-refresh';
+
+let state: SessionState = { status: 'loading', token: null, refreshToken: null };
+let keptReason: 'expired' | null = null;
+const listeners = new Set<() => void>();
+
+function setState(next: SessionState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function getSessionState(): SessionState {
+  return state;
+}
+
+export function subscribeSession(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useSession(): SessionState {
+  return useSyncExternalStore(subscribeSession, getSessionState, getSessionState);
+}
+
+export function getSessionUserId(): string | null {
+  return state.status === 'signedIn' ? tokenSubject(state.token) : null;
+}
+
+export function getRefreshToken(): string | null {
+  return state.refreshToken;
+}
+
+export async function restoreSession(): Promise<void> {
+  let token: string | null = null;
+  let refreshToken: string | null = null;
+  try {
+    [token, refreshToken] = await Promise.all([
+      secureStore.getItem(SESSION_TOKEN_KEY),
+      secureStore.getItem(SESSION_REFRESH_KEY),
+    ]);
+  } catch {
+    token = null;
+  }
+  if (!token) {
+    setState({ status: 'signedOut', token: null, refreshToken: null });
+    clearPendingAuthNotice();
+    return;
+  }
+  const userId = tokenSubject(token);
+  // A listener that reads the record cache on "signedIn" must find the entry in memory.
+  if (userId) await hydrateActiveRecordCache(userId);
+  setState({ status: 'signedIn', token, refreshToken: refreshToken ?? null });
+}
+
+export async function signIn(token: string, refreshToken?: string | null): Promise<void> {
+  keptReason = null;
+  const userId = tokenSubject(token);
+  if (userId) void hydrateActiveRecordCache(userId);
+  setState({ status: 'signedIn', token, refreshToken: refreshToken ?? null });
+  await secureStore.setItem(SESSION_TOKEN_KEY, token);
+  // A refresh token left by an earlier account must never bring that account back.
+  if (refreshToken) await secureStore.setItem(SESSION_REFRESH_KEY, refreshToken);
+  else await secureStore.deleteItem(SESSION_REFRESH_KEY);
+}
+
+export async function updateAccessToken(token: string, refreshToken?: string | null): Promise<void> {
+  // A refresh that finishes after a sign-out must not sign the user back in.
+  if (state.status !== 'signedIn') return;
+  setState({ status: 'signedIn', token, refreshToken: refreshToken ?? state.refreshToken });
+  await secureStore.setItem(SESSION_TOKEN_KEY, token);
+  if (refreshToken) await secureStore.setItem(SESSION_REFRESH_KEY, refreshToken);
+}
+
+export async function signOut(reason: SignOutReason = 'manual'): Promise<void> {
+  keptReason = reason === 'expired' ? 'expired' : null;
+  setState({ status: 'signedOut', token: null, refreshToken: null });
+  await secureStore.deleteItem(SESSION_TOKEN_KEY).catch(() => {});
+  await secureStore.deleteItem(SESSION_REFRESH_KEY).catch(() => {});
+  clearPendingAuthNotice();
+}
+
+export function consumeSignOutReason(): 'expired' | null {
+  const reason = keptReason;
+  keptReason = null;
+  return reason;
+}
+
+export async function requestAccessToken(refreshToken: string, timeoutMs = BOOT_REFRESH_TIMEOUT_MS): Promise<RefreshOutcome> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(`${API_BASE_URL}/api/auth/refresh`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Client': 'mobile',
+          'X-Device-Info': getDeviceInfo(),
+          'X-App-Locale': getAppLocale(),
+          Authorization: `Bearer ${refreshToken}`,
+        },
+        signal: controller.signal,
+      });
+    } catch {
+      return { kind: 'unreachable', cause: 'transport' };
+    }
+    if (response.status === 401 || response.status === 403) return { kind: 'rejected' };
+    if (response.status < 200 || response.status > 299) return { kind: 'unreachable', cause: 'server' };
+    let body: unknown;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      return { kind: 'unreachable', cause: 'transport' };
+    }
+    const envelope = (body && typeof body === 'object' ? body : {}) as { success?: unknown; data?: unknown };
+    const data = (envelope.data && typeof envelope.data === 'object' ? envelope.data : {}) as Record<string, unknown>;
+    if (envelope.success !== true || typeof data.token !== 'string' || data.token === '') return { kind: 'rejected' };
+    return {
+      kind: 'ok',
+      token: data.token,
+      ...(typeof data.refreshToken === 'string' && data.refreshToken !== '' ? { refreshToken: data.refreshToken } : {}),
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
