@@ -1,0 +1,79 @@
+// Element relations seen from a chart's day master, shared by the luck-period rules.
+import {
+  BRANCH_PUNISHMENT,
+  BRANCH_TO_ELEMENT,
+  BRANCH_TRIPLE_COMBINE,
+  ELEMENT_CONTROLS,
+  ELEMENT_GENERATES,
+  FIVE_ELEMENTS,
+  STEM_TO_ELEMENT,
+  type BranchGroup,
+} from '../constants';
+import type { Branch, ElementKey, Stem } from '../types';
+import type { PillarView, ScoringChart } from './chartView';
+
+export interface DayMasterRelations {
+  self: ElementKey;
+  wealth: ElementKey;
+  officer: ElementKey;
+  output: ElementKey;
+  seal: ElementKey;
+}
+
+export function controllerOf(element: ElementKey): ElementKey {
+  return FIVE_ELEMENTS.find((e) => ELEMENT_CONTROLS[e] === element) ?? element;
+}
+
+export function motherOf(element: ElementKey): ElementKey {
+  return FIVE_ELEMENTS.find((e) => ELEMENT_GENERATES[e] === element) ?? element;
+}
+
+export function relationsOf(dayMasterElement: ElementKey): DayMasterRelations {
+  return {
+    self: dayMasterElement,
+    wealth: ELEMENT_CONTROLS[dayMasterElement],
+    officer: controllerOf(dayMasterElement),
+    output: ELEMENT_GENERATES[dayMasterElement],
+    seal: motherOf(dayMasterElement),
+  };
+}
+
+export const stemElement = (stem: Stem): ElementKey => STEM_TO_ELEMENT[stem];
+export const branchElement = (branch: Branch): ElementKey => BRANCH_TO_ELEMENT[branch];
+
+/** Year, month, day and (when present) hour branches, in that order. */
+export function natalBranchesOf(chart: ScoringChart): Branch[] {
+  return [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar]
+    .filter((p): p is PillarView => !!p)
+    .map((p) => p.branch);
+}
+
+/** Year, month and hour stems: the day stem is the day master itself. */
+export function natalSideStemsOf(chart: ScoringChart): Stem[] {
+  return [chart.yearPillar, chart.monthPillar, chart.hourPillar].filter((p): p is PillarView => !!p).map((p) => p.stem);
+}
+
+/** Groups other than self-punishment; equal branches of a group pair too. */
+export function isPunishmentPair(a: Branch, b: Branch): boolean {
+  return BRANCH_PUNISHMENT.some((g) => g.type !== '自刑' && g.branches.includes(a) && g.branches.includes(b));
+}
+
+export function tripleGroupOf(branch: Branch): BranchGroup | undefined {
+  return BRANCH_TRIPLE_COMBINE.find((g) => g.branches.includes(branch));
+}
+
+/** The group's other branches that the chart holds, in the group's order. */
+export function groupPartners(group: BranchGroup | undefined, branch: Branch, natal: readonly Branch[]): Branch[] {
+  if (!group) return [];
+  return group.branches.filter((b) => b !== branch && natal.includes(b));
+}
+
+const VAULT_OF: Readonly<Partial<Record<ElementKey, Branch>>> = Object.freeze({ water: '辰', fire: '戌', metal: '丑', wood: '未' });
+
+export function vaultOf(element: ElementKey): Branch | undefined {
+  return VAULT_OF[element];
+}
+
+export function chartStrengthDescription(chart: ScoringChart): string {
+  return chart.strengthDescription ?? chart.elementEnergy?.strengthDescription ?? '';
+}

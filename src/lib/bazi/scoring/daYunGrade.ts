@@ -1,0 +1,289 @@
+// The seven-level grade of a luck period, from a fixed sequence of rules.
+import {
+  BRANCH_CLASH,
+  BRANCH_CLIMATE,
+  BRANCH_COMBINE,
+  BRANCH_HARM,
+  BRANCH_HIDDEN_STEMS,
+  BRANCH_TRIPLE_COMBINE,
+  ELEMENT_CONTROLS,
+  ELEMENT_GENERATES,
+  ELEMENT_NAMES,
+  STEM_TIAOHOU_TABLE,
+} from '../constants';
+import type { Branch, ElementKey } from '../types';
+import type { PillarView, ScoringChart } from './chartView';
+import {
+  branchElement,
+  chartStrengthDescription,
+  groupPartners,
+  isPunishmentPair,
+  natalBranchesOf,
+  relationsOf,
+  stemElement,
+  tripleGroupOf,
+} from './chartFacts';
+import { evaluateDaYunStructure } from './daYunStructure';
+import type { Fav6Level } from './favorability';
+import { deriveMediatingElement } from './mediatingElement';
+
+export interface DaYunFavorability {
+  level: Fav6Level;
+  reasons: string[];
+  isBreakthrough: boolean;
+  isFollowingTurbulence: boolean;
+}
+
+export type CurrentDaYunFavorability = Omit<DaYunFavorability, 'reasons'>;
+
+export interface MediationVerdict {
+  reason: string;
+  harmful: boolean;
+}
+
+type Standing = 'fav' | 'unfav' | 'neutral';
+
+const N = (e: ElementKey | null | undefined): string => (e ? ELEMENT_NAMES[e] : '');
+const POSITION_LABELS = ['年', '月', '日', '时'] as const;
+
+export function mediationUnlanded(chart: ScoringChart, luckBranch: Branch, luckElement: ElementKey): MediationVerdict | null {
+  if (chartStrengthDescription(chart).includes('从')) return null;
+  const clashes = chart.elementEnergy?.clashInfo;
+  if (!clashes || clashes.length === 0) return null;
+  const weak = chart.elementEnergy.strengthJudgment === 'weak';
+  const rel = relationsOf(chart.dayMasterElement);
+  const natal = natalBranchesOf(chart);
+  for (const clash of clashes) {
+    if (clash.isEarthClash) continue;
+    const [first, second] = clash.branches;
+    if (!first || !second) continue;
+    const M = deriveMediatingElement(branchElement(first), branchElement(second));
+    if (!M || M !== luckElement) continue;
+    const receiving = ELEMENT_GENERATES[M] === branchElement(first) ? first : second;
+    const giving = receiving === first ? second : first;
+    if (BRANCH_COMBINE[luckBranch]?.partner === receiving) continue;
+    if (BRANCH_TRIPLE_COMBINE.some((g) => g.branches.includes(luckBranch) && g.branches.includes(receiving))) continue;
+    const group = tripleGroupOf(luckBranch);
+    const partners = groupPartners(group, luckBranch, natal);
+    if (weak && (M === rel.wealth || M === rel.officer) && group && partners.length > 0 && group.element === M) {
+      const power = M === rel.officer ? '官杀' : '财';
+      return {
+        harmful: true,
+        reason: `${luckBranch}与原局${partners[0]}合${N(M)}局，${power}之势大盛，身不旺则克耗之患过于通关${receiving}${giving}之功`,
+      };
+    }
+    const combine = BRANCH_COMBINE[luckBranch];
+    if (combine && combine.partner !== receiving && natal.includes(combine.partner) && chart.unfavorableElements.includes(combine.element)) {
+      return {
+        harmful: false,
+        reason: `${luckBranch}与原局${combine.partner}六合化${N(combine.element)}(忌)，通关之神反受忌神羁绊`,
+      };
+    }
+  }
+  return null;
+}
+
+function baseGrade(
+  stem: Standing,
+  branch: Standing,
+  favHits: number,
+  unfavHits: number,
+  s: string,
+  b: string,
+  S: ElementKey,
+  B: ElementKey,
+): [Fav6Level, string] {
+  const sControlsB = ELEMENT_CONTROLS[S] === B;
+  const bControlsS = ELEMENT_CONTROLS[B] === S;
+  if (stem === 'fav' && branch === 'fav') {
+    return favHits > 0 ? ['fav', '干支皆喜但攻原局喜神 → 平偏吉'] : ['great_fav', '干支皆喜，原局无破坏 → 大吉'];
+  }
+  if (stem === 'unfav' && branch === 'unfav') {
+    return favHits > 0 ? ['great_unfav', '干支皆忌且刑冲原局喜神 → 大凶'] : ['unfav', '干支皆忌 → 凶'];
+  }
+  if (stem === 'fav' && branch === 'unfav') {
+    if (sControlsB) {
+      if (favHits >= 2) return ['mid', `天干${s}(喜)克地支${b}(忌) → 喜制忌但攻原局喜神 → 平`];
+      return [unfavHits > 0 ? 'fav' : 'mid_fav', `天干${s}(喜)克地支${b}(忌) → 喜制忌，浮面有力压制根基忌神 → 偏吉`];
+    }
+    if (bControlsS) {
+      const head = `截脚：地支${b}(忌)克天干${s}(喜) → 喜神被压制，根基为忌`;
+      return favHits >= 2 ? ['unfav', `${head} → 凶`] : ['mid_unfav', `${head} → 平偏凶`];
+    }
+    if (unfavHits > 0) return ['mid', '地支(根基)为忌但被原局制 + 天干喜浮面 → 平（忌神受制后趋稳）'];
+    if (favHits >= 2) return ['unfav', '地支(根基)为忌 + 大运多次攻原局喜神 → 凶'];
+    return ['mid_unfav', '地支(根基)为忌 + 天干喜浮面 → 平偏凶（实质走衰，浮面有亮点）'];
+  }
+  if (stem === 'unfav' && branch === 'fav') {
+    if (bControlsS) {
+      return favHits >= 2
+        ? ['mid_fav', `地支${b}(喜)克天干${s}(忌) → 喜制忌但攻原局喜神 → 平偏吉`]
+        : ['fav', `地支${b}(喜)克天干${s}(忌) → 喜制忌，根基有力压制浮面忌神 → 吉`];
+    }
+    if (sControlsB) {
+      const head = `盖头：天干${s}(忌)克地支${b}(喜) → 根基喜虽被压但未损`;
+      return favHits >= 2 ? ['mid_fav', `${head} → 平偏吉`] : ['fav', `${head} → 吉`];
+    }
+    if (favHits >= 2) return ['mid_fav', '地支(根基)喜被原局严重刑冲 → 平偏吉（根基受损）'];
+    if (unfavHits > 0) return ['fav', '地支(根基)为喜 + 原局制天干忌神 → 吉（浮面忌神被解）'];
+    return ['fav', '地支(根基)为喜 + 天干忌浮面 → 吉（终有所成，常感外部纷扰）'];
+  }
+  if (stem === 'neutral' && branch === 'fav') return ['fav', '地支(根基)为喜 + 天干中性 → 平偏吉（根基稳）'];
+  if (stem === 'neutral' && branch === 'unfav') return ['mid_unfav', '地支(根基)为忌 + 天干中性 → 凶偏平（根基偏衰）'];
+  if (stem === 'fav') return ['mid_fav', '天干喜浮面 + 地支(根基)中性 → 吉凶参半偏吉（浮面利好，但根基不稳定）'];
+  if (stem === 'unfav') return ['mid', '天干忌浮面 + 地支(根基)中性 → 平（外象有忌但根基未损）'];
+  return ['mid', '干支双中性 → 平'];
+}
+
+type PreferenceRow = readonly [Fav6Level, Fav6Level, string];
+const FIRST_FAVORED: readonly PreferenceRow[] = [
+  ['fav', 'great_fav', '为首喜天干 → 升档大吉'],
+  ['mid_fav', 'fav', '为首喜天干 → 升档吉'],
+  ['mid', 'mid_fav', '为首喜天干 → 升档平偏吉'],
+];
+const OTHER_FAVORED: readonly PreferenceRow[] = [
+  ['mid_fav', 'fav', '为次喜天干 → 微升吉'],
+  ['mid', 'mid_fav', '为次喜天干 → 微升平偏吉'],
+];
+const FIRST_DISFAVORED: readonly PreferenceRow[] = [
+  ['great_fav', 'fav', '为首忌天干 → 降档吉'],
+  ['fav', 'mid_fav', '为首忌天干 → 降档平偏吉'],
+  ['mid_fav', 'mid', '为首忌天干 → 降档平'],
+  ['mid', 'mid_unfav', '为首忌天干 → 降档平偏凶'],
+  ['mid_unfav', 'unfav', '为首忌天干 → 降档凶'],
+];
+const OTHER_DISFAVORED: readonly PreferenceRow[] = [
+  ['mid_fav', 'mid', '为次忌天干 → 微降平'],
+  ['mid', 'mid_unfav', '为次忌天干 → 微降平偏凶'],
+];
+
+const STEP_UP: Partial<Record<Fav6Level, Fav6Level>> = { mid: 'mid_fav', mid_fav: 'fav', fav: 'great_fav' };
+const STEP_DOWN: Partial<Record<Fav6Level, Fav6Level>> = { mid: 'mid_unfav', mid_unfav: 'unfav', unfav: 'great_unfav' };
+
+export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYunFavorability {
+  const F = chart.favorableElements ?? [];
+  const U = chart.unfavorableElements ?? [];
+  const s = luck.stem;
+  const b = luck.branch;
+  const S = stemElement(s);
+  const B = branchElement(b);
+  const reasons: string[] = [];
+
+  // 1. Standing of stem (surface) and branch (root).
+  const stem: Standing = F.includes(S) ? 'fav' : U.includes(S) ? 'unfav' : 'neutral';
+  const verdict = F.includes(B) ? mediationUnlanded(chart, b, B) : null;
+  const branch: Standing = F.includes(B) && !verdict ? 'fav' : U.includes(B) || verdict?.harmful ? 'unfav' : 'neutral';
+  if (verdict) {
+    reasons.push(
+      verdict.harmful
+        ? `${N(B)}本因通关升喜，然${verdict.reason}，此运反作忌论`
+        : `${N(B)}本因通关升喜，然${verdict.reason}，此运不作喜神论`,
+    );
+  }
+  if (stem === 'unfav' && branch === 'fav' && ELEMENT_CONTROLS[S] === B) reasons.push(`盖头：${s}(忌)克${b}(喜)`);
+  if (stem === 'fav' && branch === 'unfav' && ELEMENT_CONTROLS[B] === S) reasons.push(`截脚：${b}(忌)克${s}(喜)`);
+
+  // 2. The luck branch against the natal branches.
+  let favHits = 0;
+  let unfavHits = 0;
+  const natal = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar];
+  natal.forEach((pillar, i) => {
+    if (!pillar) return;
+    const n = pillar.branch;
+    const p = POSITION_LABELS[i];
+    const relation =
+      BRANCH_CLASH[b] === n ? '冲' : BRANCH_HARM[b] === n ? '害' : isPunishmentPair(b, n) ? '刑' : null;
+    if (!relation) return;
+    const mainStem = BRANCH_HIDDEN_STEMS[n]?.[0];
+    const M = mainStem ? stemElement(mainStem) : undefined;
+    if (M && F.includes(M)) {
+      favHits += 1;
+      reasons.push(`大运${b}${relation}原局${p}支${n}（喜神根气受损）`);
+    } else if (M && U.includes(M)) {
+      unfavHits += 1;
+      reasons.push(`大运${b}${relation}原局${p}支${n}（制衡忌神）`);
+    } else {
+      reasons.push(`大运${b}${relation}原局${p}支${n}`);
+    }
+  });
+
+  // 3-4. Structure of the chart; a breakthrough ends the grade.
+  const structure = evaluateDaYunStructure(chart, luck, stem === 'fav', branch === 'unfav', reasons);
+  if (structure.isBreakthrough) {
+    reasons.push('破格运 → 大凶（动荡）');
+    return { level: 'great_unfav', reasons, isBreakthrough: true, isFollowingTurbulence: structure.isFollowingTurbulence };
+  }
+
+  // 5. Base grade.
+  const [baseLevel, baseReason] = baseGrade(stem, branch, favHits, unfavHits, s, b, S, B);
+  let level = baseLevel;
+  reasons.push(baseReason);
+
+  // 6. Preferred stems: the first matching case only.
+  const prefs = chart.stemPreferences;
+  if (prefs) {
+    const table =
+      prefs.favored[0] === s
+        ? FIRST_FAVORED
+        : prefs.favored.includes(s)
+          ? OTHER_FAVORED
+          : prefs.disfavored[0] === s
+            ? FIRST_DISFAVORED
+            : prefs.disfavored.includes(s)
+              ? OTHER_DISFAVORED
+              : null;
+    const row = table?.find(([before]) => before === level);
+    if (row) {
+      level = row[1];
+      reasons.push(`天干${s}${row[2]}`);
+    }
+  }
+
+  // 7. Climate of the luck branch.
+  const desc = chart.elementEnergy?.strengthDescription ?? '';
+  const climate = BRANCH_CLIMATE[b];
+  const keyStem =
+    chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
+  if (desc !== '从强' && desc !== '从弱' && climate && keyStem) {
+    const T = climate.temperature;
+    const H = climate.humidity;
+    const keyElement = stemElement(keyStem);
+    let c = 0;
+    if (keyElement === 'fire') c = T >= 2 ? 1 : T <= -2 ? -1 : 0;
+    else if (keyElement === 'water') c = T <= -2 ? 1 : T >= 2 ? -1 : 0;
+    if (F.includes('water')) {
+      if (H >= 2) c += 1;
+      else if (H <= -2) c -= 1;
+    }
+    c = Math.max(-1, Math.min(1, c));
+    const up = STEP_UP[level];
+    const down = STEP_DOWN[level];
+    if (c > 0 && up) {
+      level = up;
+      reasons.push(`地支${b}(${climate.label})补调候/润泽 → 微升`);
+    } else if (c < 0 && down) {
+      level = down;
+      reasons.push(`地支${b}(${climate.label})加重调候缺失/燥渴 → 微降`);
+    }
+  }
+
+  // 8. Pending verdicts, then the seal cap.
+  if (structure.pendingUnfavorable && level !== 'great_unfav') {
+    reasons.push(structure.pendingUnfavorable);
+    level = 'unfav';
+  } else if (structure.pendingFavorable && level !== 'great_fav' && level !== 'fav') {
+    reasons.push(structure.pendingFavorable);
+    level = 'fav';
+  }
+  if (structure.sealCapped && level !== 'unfav' && level !== 'great_unfav') {
+    reasons.push('印星截脚起伏运封顶 → 凶');
+    level = 'unfav';
+  }
+  return { level, reasons, isBreakthrough: false, isFollowingTurbulence: structure.isFollowingTurbulence };
+}
+
+export function evaluateCurrentDaYunFavorability(chart: ScoringChart): CurrentDaYunFavorability | null {
+  if (!chart.currentDaYun) return null;
+  const { level, isBreakthrough, isFollowingTurbulence } = dayUnFavorability6(chart, chart.currentDaYun);
+  return { level, isBreakthrough, isFollowingTurbulence };
+}

@@ -1,0 +1,53 @@
+// The six energy dimensions and five organs, and the pillar of a whole Gregorian year.
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from '../constants';
+import type { Branch, ElementKey, Stem } from '../types';
+
+export type DimensionKey = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
+export type HealthKey = 'liver_wood' | 'heart_fire' | 'spleen_earth' | 'lung_metal' | 'kidney_water';
+
+export const DIMENSION_KEYS: readonly DimensionKey[] = Object.freeze(['wealth', 'career', 'love', 'wisdom', 'social', 'health']);
+
+export interface DimensionMeta {
+  readonly label: string;
+  readonly color: string;
+  readonly icon: string;
+}
+
+export const DIMENSION_META: Readonly<Record<DimensionKey, DimensionMeta>> = Object.freeze({
+  wealth: Object.freeze({ label: '财商', color: '#F5A623', icon: '📊' }),
+  career: Object.freeze({ label: '事业', color: '#FF5A3C', icon: '🏆' }),
+  love: Object.freeze({ label: '情感', color: '#FF6B9D', icon: '🤍' }),
+  wisdom: Object.freeze({ label: '智慧', color: '#A78BFA', icon: '💡' }),
+  social: Object.freeze({ label: '社交', color: '#4A90D9', icon: '🤝' }),
+  health: Object.freeze({ label: '活力', color: '#4CAF82', icon: '✦' }),
+});
+
+export interface HealthMeta {
+  readonly label: string;
+  readonly element: ElementKey;
+  readonly color: string;
+}
+
+export const HEALTH_KEYS: readonly HealthKey[] = Object.freeze([
+  'liver_wood',
+  'heart_fire',
+  'spleen_earth',
+  'lung_metal',
+  'kidney_water',
+]);
+
+export const HEALTH_META: Readonly<Record<HealthKey, HealthMeta>> = Object.freeze({
+  liver_wood: Object.freeze({ label: '肝胆 · 木', element: 'wood' as const, color: '#4CAF82' }),
+  heart_fire: Object.freeze({ label: '心脉 · 火', element: 'fire' as const, color: '#FF5A3C' }),
+  spleen_earth: Object.freeze({ label: '脾胃 · 土', element: 'earth' as const, color: '#F5A623' }),
+  lung_metal: Object.freeze({ label: '肺肠 · 金', element: 'metal' as const, color: '#C8A96E' }),
+  kidney_water: Object.freeze({ label: '肾骨 · 水', element: 'water' as const, color: '#4A90D9' }),
+});
+
+/** The pillar of a year number taken whole, with no start-of-spring boundary. */
+export function yearGanZhi(year: number): { stem: Stem; branch: Branch } {
+  return {
+    stem: HEAVENLY_STEMS[(((year - 4) % 10) + 10) % 10] as Stem,
+    branch: EARTHLY_BRANCHES[(((year - 4) % 12) + 12) % 12] as Branch,
+  };
+}
