@@ -37,4 +37,30 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 2,
+    name: 'app opens, update channels and the notification inbox',
+    sql: `
+      CREATE TABLE app_opens (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        opened_at INTEGER NOT NULL
+      );
+      CREATE INDEX app_opens_user ON app_opens(user_id);
+      CREATE TABLE app_update_channels (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        channel TEXT NOT NULL
+      );
+      CREATE TABLE notification_inbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        body TEXT NOT NULL DEFAULT '',
+        url TEXT,
+        created_at INTEGER NOT NULL,
+        read_at INTEGER
+      );
+      CREATE INDEX notification_inbox_user ON notification_inbox(user_id);
+    `,
+  },
 ];

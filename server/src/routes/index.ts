@@ -1,7 +1,8 @@
+import { appShellRoutes } from './appShell.ts';
 import { authRefreshRoutes } from './authRefresh.ts';
 import { healthRoutes } from './health.ts';
 import { testSupportRoutes } from './testSupport.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes];
