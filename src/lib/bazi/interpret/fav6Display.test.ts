@@ -1,0 +1,54 @@
+import {
+  FAV6_BAR_RATIO,
+  FAV6_COLOR,
+  FAV6_DISPLAY_LABEL,
+  FAV6_LABEL,
+  FAV6_LEVELS,
+  fav6Bg,
+  isCautionFav,
+  isCelebrationFav,
+  isFavDay,
+  isUnfavDay,
+} from './fav6Display';
+
+describe('favourability display tables', () => {
+  it('label, colour and bar every grade, best first', () => {
+    expect(FAV6_LEVELS.map((l) => FAV6_LABEL[l])).toEqual(['极佳', '良好', '偏好', '中性', '略弱', '低迷', '休整']);
+    expect(FAV6_LEVELS.map((l) => FAV6_BAR_RATIO[l])).toEqual([92, 80, 68, 50, 38, 26, 14]);
+    for (const level of FAV6_LEVELS) expect(FAV6_COLOR[level]).toMatch(/^#[0-9A-F]{6}$/i);
+    expect(FAV6_COLOR.great_fav).toBe('#FFD24A');
+    expect(FAV6_DISPLAY_LABEL).toBe(FAV6_LABEL);
+  });
+
+  it('tints every grade but mid', () => {
+    expect(fav6Bg('mid')).toBe('transparent');
+    expect(fav6Bg('great_fav')).toBe('#FFD24A22');
+  });
+});
+
+describe('favourability predicates', () => {
+  const breakthrough = { isBreakthrough: true };
+  const calm = { isBreakthrough: false };
+  it.each([
+    // level, fav, unfav, celebration, caution alone, caution in breakthrough, caution in calm period
+    ['great_fav', true, false, true, false, false, false],
+    ['fav', true, false, true, false, false, false],
+    ['mid_fav', true, false, false, false, false, false],
+    ['mid', false, false, false, false, false, false],
+    ['mid_unfav', false, true, false, false, true, false],
+    ['unfav', false, true, false, false, true, false],
+    ['great_unfav', false, true, false, true, true, true],
+    [null, false, false, false, false, false, false],
+    [undefined, false, false, false, false, false, false],
+    ['good', false, false, false, false, false, false],
+    ['', false, false, false, false, false, false],
+  ])('%p', (level, fav, unfav, celebration, caution, cautionBreak, cautionCalm) => {
+    expect(isFavDay(level)).toBe(fav);
+    expect(isUnfavDay(level)).toBe(unfav);
+    expect(isCelebrationFav(level)).toBe(celebration);
+    expect(isCautionFav(level)).toBe(caution);
+    expect(isCautionFav(level, null)).toBe(caution);
+    expect(isCautionFav(level, breakthrough)).toBe(cautionBreak);
+    expect(isCautionFav(level, calm)).toBe(cautionCalm);
+  });
+});
