@@ -1,0 +1,6 @@
+// Fixed at build time; each feature reads its switch directly.
+export const QIMEN_ENABLED = true;
+export const BONDS_ENABLED = true;
+export const BIRTH_TIMING_ENABLED = true;
+/** When true the house-orientation screens use plainer wording and hide the good or bad verdicts. */
+export const KANYU_AUDIT_COPY = false;
