@@ -1,0 +1,59 @@
+import { Solar } from 'lunar-javascript';
+
+import { prepareBirthInput, type RawBirthInput } from '@/lib/bazi/birthInput';
+import { readBirthPillars } from '@/lib/bazi/pillars';
+
+const COUNT = Number(process.env.BAZI_BENCH_COUNT ?? 10000);
+
+// A fixed seed keeps runs comparable.
+function births(count: number): RawBirthInput[] {
+  let seed = 20240601;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const start = Date.UTC(1900, 0, 1);
+  const span = Date.UTC(2100, 11, 31) - start;
+  return Array.from({ length: count }, () => {
+    const d = new Date(start + Math.floor(next() * span));
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      gender: next() < 0.5 ? 'male' : 'female',
+    };
+  });
+}
+
+function time(run: () => void): number {
+  const t0 = performance.now();
+  run();
+  return performance.now() - t0;
+}
+
+test('pillars: engine against the bare eight-character call', () => {
+  const inputs = births(COUNT);
+  let sink = 0;
+  const bare = (list = inputs) => {
+    for (const b of list) {
+      const e = Solar.fromYmdHms(b.year, b.month, b.day, b.hour ?? 12, b.minute ?? 0, 0).getLunar().getEightChar();
+      sink += e.getYear().length + e.getMonth().length + e.getDay().length + e.getTime().length;
+    }
+  };
+  const engine = (list = inputs) => {
+    for (const b of list) {
+      const p = readBirthPillars(prepareBirthInput(b).birthInput);
+      sink += p.yearPillar.stem.length + p.monthPillar.stem.length + p.dayPillar.stem.length + (p.hourPillar ? 1 : 0);
+    }
+  };
+  bare(inputs.slice(0, 200));
+  engine(inputs.slice(0, 200));
+  const bareMs = time(() => bare());
+  const engineMs = time(() => engine());
+  console.log(
+    `pillars x${COUNT}: bare ${bareMs.toFixed(0)} ms, engine ${engineMs.toFixed(0)} ms, ratio ${(engineMs / bareMs).toFixed(2)}`,
+  );
+  expect(sink).toBeGreaterThan(0);
+});
