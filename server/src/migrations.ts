@@ -63,4 +63,47 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX notification_inbox_user ON notification_inbox(user_id);
     `,
   },
+  {
+    id: 3,
+    name: 'account records, telemetry events and client error reports',
+    sql: `
+      CREATE TABLE accounts (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        frozen_reason TEXT,
+        scheduled_at TEXT,
+        processing INTEGER NOT NULL DEFAULT 0,
+        birth_edits INTEGER NOT NULL DEFAULT 0,
+        birth_ai_locked_at TEXT,
+        edit_credit INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE telemetry_events (
+        id INTEGER PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        event_type TEXT NOT NULL,
+        at INTEGER NOT NULL,
+        funnel_step TEXT,
+        duration_ms INTEGER,
+        received_at INTEGER NOT NULL
+      );
+      CREATE INDEX telemetry_events_user ON telemetry_events(user_id, at);
+      CREATE TABLE client_errors (
+        id INTEGER PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        fatal INTEGER NOT NULL,
+        message TEXT NOT NULL,
+        stack TEXT,
+        route TEXT,
+        fingerprint TEXT NOT NULL,
+        occurred_at INTEGER NOT NULL,
+        install_id TEXT NOT NULL,
+        runtime_version TEXT,
+        update_id TEXT NOT NULL,
+        update_seq INTEGER,
+        extra TEXT,
+        received_at INTEGER NOT NULL
+      );
+      CREATE INDEX client_errors_user ON client_errors(user_id, occurred_at);
+    `,
+  },
 ];

@@ -1,8 +1,10 @@
 import { appShellRoutes } from './appShell.ts';
+import { accountRoutes } from './account.ts';
 import { authRefreshRoutes } from './authRefresh.ts';
 import { healthRoutes } from './health.ts';
+import { telemetryRoutes } from './telemetry.ts';
 import { testSupportRoutes } from './testSupport.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, telemetryRoutes];
