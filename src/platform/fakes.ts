@@ -8,8 +8,18 @@ import { fakeNativeModules } from './nativeModules.fake';
 import { fakeNetwork } from './network.fake';
 import { fakeSecureStore } from './secureStore.fake';
 import { fakeUpdates } from './updates.fake';
+import { fakeLinking } from './linking.fake';
+import { fakeSplashScreen } from './splashScreen.fake';
+import { fakeInteractions } from './interactions.fake';
+import { fakeNotificationResponses } from './notificationResponses.fake';
+import { fakeUpdateChannel } from './updateChannel.fake';
 
 export {
+  fakeLinking,
+  fakeSplashScreen,
+  fakeInteractions,
+  fakeNotificationResponses,
+  fakeUpdateChannel,
   fakeAppState,
   fakeClock,
   fakeDeviceInfo,
@@ -22,6 +32,11 @@ export {
 };
 
 export function resetPlatformFakes(): void {
+  fakeLinking.reset();
+  fakeSplashScreen.reset();
+  fakeInteractions.reset();
+  fakeNotificationResponses.reset();
+  fakeUpdateChannel.reset();
   fakeAppState.reset();
   fakeClock.reset();
   fakeDeviceInfo.reset();

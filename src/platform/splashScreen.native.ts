@@ -1,0 +1,10 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { SplashScreenSource } from './splashScreen';
+
+export const splashScreen: SplashScreenSource = {
+  async preventAutoHide() {
+    await SplashScreen.preventAutoHideAsync();
+  },
+  hide: () => SplashScreen.hide(),
+};
