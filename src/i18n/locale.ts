@@ -1,6 +1,113 @@
-// Least form until the locale store lands: the app speaks zh-CN.
-export type AppLocale = 'zh-CN' | 'zh-TW' | 'zh-HK';
+import { useSyncExternalStore } from 'react';
+
+import { deviceLanguages } from '@/platform/languages';
+import { secureStore } from '@/platform/secureStore';
+
+import { i18n } from './i18n';
+import { isLocalePreference, resolveAppLocale, type AppLocale, type LocalePreference } from './rules';
+
+export type { AppLocale, LocalePreference } from './rules';
+
+export const LOCALE_PREFERENCE_KEY = 'vozideded-language-preference-v1';
+
+export interface LocaleState {
+  preference: LocalePreference;
+  locale: AppLocale;
+  /** False until start-up has read the stored preference. */
+  ready: boolean;
+}
+
+export function deviceLanguageTags(): string[] {
+  try {
+    return deviceLanguages.getTags().filter((tag) => tag.length > 0);
+  } catch {
+    return [];
+  }
+}
+
+// Until start-up has run, conversion already follows the device languages.
+let state: LocaleState = { preference: 'system', locale: resolveAppLocale('system', deviceLanguageTags()), ready: false };
+const listeners = new Set<() => void>();
+let startup: Promise<void> | null = null;
+
+function switchRuntime(locale: AppLocale): void {
+  // Not awaited; resources are bundled, and a failed switch leaves the previous texts.
+  i18n.changeLanguage(locale).catch(() => {});
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function emit(next: LocaleState): void {
+  state = next;
+  switchRuntime(next.locale);
+  notify();
+}
+
+export function getLocaleState(): LocaleState {
+  return state;
+}
 
 export function getAppLocale(): AppLocale {
-  return 'zh-CN';
+  return state.locale;
+}
+
+export function subscribeLocale(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useLocaleState(): LocaleState {
+  return useSyncExternalStore(subscribeLocale, getLocaleState, getLocaleState);
+}
+
+export function initializeLocale(): Promise<void> {
+  startup ??= (async () => {
+    let stored: string | null = null;
+    try {
+      stored = await secureStore.getItem(LOCALE_PREFERENCE_KEY);
+    } catch {
+      stored = null;
+    }
+    // An invalid stored value counts as "system" and is left in place until the next write.
+    const preference: LocalePreference = isLocalePreference(stored) ? stored : 'system';
+    emit({ preference, locale: resolveAppLocale(preference, deviceLanguageTags()), ready: true });
+  })();
+  return startup;
+}
+
+/** Called when the app becomes active: only a "system" preference follows the device. */
+export function refreshSystemLocale(): void {
+  if (state.preference !== 'system') return;
+  const locale = resolveAppLocale('system', deviceLanguageTags());
+  if (locale === state.locale) return;
+  state = { ...state, locale };
+  switchRuntime(locale);
+  notify();
+}
+
+/**
+ * Switches at once, then writes. The promise rejects with a failed write (the new locale stays for
+ * this run); it is marked handled so a caller that ignores it raises no unhandled rejection.
+ */
+export function setLocalePreference(preference: LocalePreference): Promise<void> {
+  emit({ preference, locale: resolveAppLocale(preference, deviceLanguageTags()), ready: true });
+  let write: Promise<void>;
+  try {
+    write = secureStore.setItem(LOCALE_PREFERENCE_KEY, preference);
+  } catch (error) {
+    write = Promise.reject(error);
+  }
+  write.catch(() => {});
+  return write;
+}
+
+/** The account holds null for "system"; values that are no preference are ignored. */
+export function applyAccountLocalePreference(value: unknown): Promise<void> {
+  const preference = value === null ? 'system' : value;
+  if (!isLocalePreference(preference)) return Promise.resolve();
+  return setLocalePreference(preference);
 }

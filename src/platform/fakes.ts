@@ -4,8 +4,12 @@ import { fakeClock } from './clock.fake';
 import { fakeDeviceInfo } from './deviceInfo.fake';
 import { fakeErrorHooks } from './errorHooks.fake';
 import { fakeFiles } from './files.fake';
+import { fakeFontScale } from './fontScale.fake';
+import { fakeHaptics } from './haptics.fake';
+import { fakeDeviceLanguages } from './languages.fake';
 import { fakeNativeModules } from './nativeModules.fake';
 import { fakeNetwork } from './network.fake';
+import { fakeReduceMotion } from './reduceMotion.fake';
 import { fakeSecureStore } from './secureStore.fake';
 import { fakeUpdates } from './updates.fake';
 import { fakeLinking } from './linking.fake';
@@ -23,10 +27,14 @@ export {
   fakeAppState,
   fakeClock,
   fakeDeviceInfo,
+  fakeDeviceLanguages,
   fakeErrorHooks,
   fakeFiles,
+  fakeFontScale,
+  fakeHaptics,
   fakeNativeModules,
   fakeNetwork,
+  fakeReduceMotion,
   fakeSecureStore,
   fakeUpdates,
 };
@@ -41,9 +49,13 @@ export function resetPlatformFakes(): void {
   fakeClock.reset();
   fakeDeviceInfo.reset();
   fakeErrorHooks.reset();
+  fakeDeviceLanguages.reset();
   fakeFiles.reset();
+  fakeFontScale.reset();
+  fakeHaptics.reset();
   fakeNativeModules.reset();
   fakeNetwork.reset();
+  fakeReduceMotion.reset();
   fakeSecureStore.reset();
   fakeUpdates.reset();
 }

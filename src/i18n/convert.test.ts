@@ -1,0 +1,112 @@
+import { resources } from './resources';
+import { freshLocale } from './testing';
+
+async function engineIn(locale: 'zh-CN' | 'zh-TW' | 'zh-HK') {
+  const s = freshLocale();
+  await s.locale.setLocalePreference(locale);
+  return s;
+}
+
+function leaves(node: unknown, path: string[] = [], out: [string, string][] = []): [string, string][] {
+  if (typeof node === 'string') out.push([path.join('.'), node]);
+  else if (Array.isArray(node)) node.forEach((item, i) => leaves(item, [...path, String(i)], out));
+  else if (node && typeof node === 'object') for (const [k, v] of Object.entries(node)) leaves(v, [...path, k], out);
+  return out;
+}
+
+describe('localizeVisibleString', () => {
+  it('returns every input itself under zh-CN and memoises nothing', async () => {
+    const { convert } = await engineIn('zh-CN');
+    for (const text of ['设置', '网络连接失败', '丑时']) expect(convert.localizeVisibleString(text)).toBe(text);
+    expect(convert.conversionMemoSize('zh-TW')).toBe(0);
+    expect(convert.conversionMemoSize('zh-HK')).toBe(0);
+  });
+
+  it.each([
+    ['zh-TW', '网络软件数据', '網路軟體資料'],
+    ['zh-TW', '请输入手机号', '請輸入手機號碼'],
+    ['zh-TW', '丑时出生，天干地支', '丑時出生，天干地支'],
+    ['zh-TW', '干部不怕出丑', '幹部不怕出醜'],
+    ['zh-HK', '保存设置', '儲存設定'],
+    ['zh-HK', '用户反馈', '用戶意見回饋'],
+    ['zh-HK', '历史数据', '歷史數據'],
+    ['zh-HK', '乙丑年的丑闻', '乙丑年的醜聞'],
+  ] as const)('%s: %s shows as %s', async (locale, input, output) => {
+    const { convert } = await engineIn(locale);
+    expect(convert.localizeVisibleString(input)).toBe(output);
+  });
+
+  it('memoises strings up to 160 code units only', async () => {
+    const { convert } = await engineIn('zh-TW');
+    convert.localizeVisibleString('设'.repeat(160));
+    expect(convert.conversionMemoSize('zh-TW')).toBe(1);
+    const long = '设'.repeat(161);
+    expect(convert.localizeVisibleString(long)).toBe('設'.repeat(161));
+    expect(convert.localizeVisibleString(long)).toBe('設'.repeat(161));
+    expect(convert.conversionMemoSize('zh-TW')).toBe(1);
+  });
+
+  it('empties a full memo before storing the 2001st string, leaving the other locale alone', async () => {
+    const s = await engineIn('zh-HK');
+    s.convert.localizeVisibleString('香港一');
+    await s.locale.setLocalePreference('zh-TW');
+    for (let i = 0; i < 2000; i += 1) s.convert.localizeVisibleString(`第${i}条`);
+    expect(s.convert.conversionMemoSize('zh-TW')).toBe(2000);
+    // A hit on a full memo changes nothing.
+    expect(s.convert.localizeVisibleString('第7条')).toBe('第7條');
+    expect(s.convert.conversionMemoSize('zh-TW')).toBe(2000);
+    s.convert.localizeVisibleString('新的一条');
+    expect(s.convert.conversionMemoSize('zh-TW')).toBe(1);
+    expect(s.convert.conversionMemoSize('zh-HK')).toBe(1);
+  });
+
+  it('serves a memo hit without running the converter again', async () => {
+    const { convert } = await engineIn('zh-TW');
+    const first = convert.localizeVisibleString('今日节律');
+    expect(convert.localizeVisibleString('今日节律')).toBe(first);
+    expect(convert.conversionMemoSize('zh-TW')).toBe(1);
+  });
+});
+
+describe('keyed texts under a converting component', () => {
+  // Keyed texts are written for their locale; the script step must not rewrite them (台灣 to 臺灣, 占用 to 佔用).
+  it.each(['zh-TW', 'zh-HK'] as const)('every %s text survives the script conversion as written', async (locale) => {
+    const { convert } = await engineIn(locale);
+    const changed = leaves(resources[locale].translation).filter(([, text]) => convert.convertScript(text, locale) !== text);
+    expect(changed).toEqual([]);
+  });
+
+  it('keeps the term pairs on keyed texts', async () => {
+    const { convert, i18n } = await engineIn('zh-HK');
+    expect(convert.localizeVisibleString(i18n.t('settings.contentModules.note'))).toContain('歷史數據');
+  });
+
+  it.each([
+    ['zh-TW', 'language.zhTW', '繁體中文（台灣）'],
+    ['zh-TW', 'design.dailyBook.actions.backup', '若時段被占用，就用{{hour}}作為備選。'],
+    ['zh-HK', 'language.zhTW', '繁體中文（台灣）'],
+  ] as const)('%s shows %s as written', async (locale, key, text) => {
+    const { convert, i18n } = await engineIn(locale);
+    const raw = i18n.t(key, { hour: '{{hour}}', interpolation: { skipOnVariables: true } });
+    expect(raw).toBe(text);
+    expect(convert.localizeVisibleString(raw)).toBe(text);
+  });
+});
+
+describe('localizeVisibleNode', () => {
+  it('converts strings at any depth and passes everything else through', async () => {
+    const { convert } = await engineIn('zh-HK');
+    const marker = { type: 'View' };
+    const input = ['今日', 3, ['保存', null, [marker, '设置']], false];
+    const out = convert.localizeVisibleNode(input);
+    expect(out).not.toBe(input);
+    expect(out).toEqual(['今日', 3, ['儲存', null, [marker, '設定']], false]);
+    expect((out[2] as unknown[])[2]).not.toBe((input[2] as unknown[])[2]);
+    expect(((out[2] as unknown[])[2] as unknown[])[0]).toBe(marker);
+  });
+
+  it.each([[7], [null], [undefined]])('returns %p unchanged', async (node) => {
+    const { convert } = await engineIn('zh-TW');
+    expect(convert.localizeVisibleNode(node)).toBe(node);
+  });
+});

@@ -1,0 +1,81 @@
+import * as OpenCC from 'opencc-js';
+
+import { getAppLocale } from './locale';
+import { resources } from './resources';
+import { applyRegionalTermOverrides, type AppLocale, type TraditionalLocale } from './rules';
+
+export const MEMO_MAX_INPUT_LENGTH = 160;
+export const MEMO_MAX_ENTRIES = 2000;
+
+type Converter = (text: string) => string;
+
+const OUTPUT_DICTS: Record<TraditionalLocale, string> = { 'zh-TW': 'twp', 'zh-HK': 'hk' };
+const converters: Partial<Record<TraditionalLocale, Converter>> = {};
+const memo: Record<TraditionalLocale, Map<string, string>> = { 'zh-TW': new Map(), 'zh-HK': new Map() };
+
+function collectLeaves(node: unknown, out: string[]): void {
+  if (typeof node === 'string') out.push(node);
+  else if (Array.isArray(node)) for (const item of node) collectLeaves(item, out);
+  else if (node && typeof node === 'object') for (const value of Object.values(node)) collectLeaves(value, out);
+}
+
+// Keyed texts are already written in the locale's own characters; the script converter would still
+// rewrite some of them (台灣 to 臺灣, 占用 to 佔用). Every stage of the converter learns them as
+// words that map to themselves (the first dictionary of a group wins), so they come through as written
+// while term pairs still apply.
+function keepWords(locale: TraditionalLocale): [string, string][] {
+  const leaves: string[] = [];
+  collectLeaves(resources[locale].translation, leaves);
+  const words = new Set<string>();
+  for (const leaf of leaves) {
+    for (const piece of leaf.split(/\{\{[^}]*\}\}/)) {
+      if (piece.length >= 2 && /[\u3400-\u9fff]/.test(piece)) words.add(piece);
+    }
+  }
+  return [...words].map((w) => [w, w]);
+}
+
+// Building one costs well over 100 ms, so each is built on its first use only.
+function converterFor(locale: TraditionalLocale): Converter {
+  const existing = converters[locale];
+  if (existing) return existing;
+  const keep = keepWords(locale);
+  const stages = [...(OpenCC.Locale.from.cn ?? []), ...(OpenCC.Locale.to[OUTPUT_DICTS[locale]] ?? [])].map((group) => [keep, ...group]);
+  const built = OpenCC.ConverterFactory(...stages);
+  converters[locale] = built;
+  return built;
+}
+
+/** Script conversion alone, without term pairs or repair. */
+export function convertScript(text: string, locale: TraditionalLocale): string {
+  return converterFor(locale)(text);
+}
+
+export function localizeVisibleString(text: string): string {
+  const locale: AppLocale = getAppLocale();
+  if (locale === 'zh-CN') return text;
+  const memoisable = text.length <= MEMO_MAX_INPUT_LENGTH;
+  const store = memo[locale];
+  if (memoisable) {
+    const hit = store.get(text);
+    if (hit !== undefined) return hit;
+  }
+  const result = applyRegionalTermOverrides(converterFor(locale)(text), locale);
+  if (memoisable) {
+    // Emptied all at once: no order is kept, so there is nothing cheaper to evict first.
+    if (store.size >= MEMO_MAX_ENTRIES) store.clear();
+    store.set(text, result);
+  }
+  return result;
+}
+
+export function localizeVisibleNode<T>(node: T): T {
+  if (typeof node === 'string') return localizeVisibleString(node) as T;
+  if (Array.isArray(node)) return node.map((item: unknown) => localizeVisibleNode(item)) as T;
+  return node;
+}
+
+/** For tests and diagnostics: how many strings a locale's memo holds. */
+export function conversionMemoSize(locale: TraditionalLocale): number {
+  return memo[locale].size;
+}

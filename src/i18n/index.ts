@@ -1,0 +1,32 @@
+export {
+  APP_LOCALES,
+  DEFAULT_LOCALE,
+  REGIONAL_TERM_PAIRS,
+  CHOU_KEEP_PATTERN,
+  GAN_KEEP_PATTERN,
+  applyRegionalTermOverrides,
+  isAppLocale,
+  isLocalePreference,
+  normalizeAppLocale,
+  resolveAppLocale,
+  restoreGanzhiChar,
+  type AppLocale,
+  type LocalePreference,
+} from './rules';
+export { localizeVisibleNode, localizeVisibleString } from './convert';
+export {
+  applyAccountLocalePreference,
+  deviceLanguageTags,
+  getAppLocale,
+  getLocaleState,
+  initializeLocale,
+  refreshSystemLocale,
+  setLocalePreference,
+  subscribeLocale,
+  useLocaleState,
+  type LocaleState,
+} from './locale';
+export { i18n, tZhCN } from './i18n';
+export { useA11y } from './a11y';
+export { localizedAlert, shareLocalized } from './systemSheets';
+export { resources } from './resources';

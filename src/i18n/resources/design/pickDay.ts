@@ -1,0 +1,24 @@
+import type { LocaleTexts, Texts } from '../types';
+
+const zhCN = {
+  title: '择日助手',
+  schedule: '现实安排',
+  adjust: '调整',
+  aiExplain: '让青岚详解首选日',
+};
+
+const zhTW: Texts<typeof zhCN> = {
+  title: '擇日助手',
+  schedule: '現實安排',
+  adjust: '調整',
+  aiExplain: '讓青嵐詳解首選日',
+};
+
+const zhHK: Texts<typeof zhCN> = {
+  title: '擇日助手',
+  schedule: '現實安排',
+  adjust: '調整',
+  aiExplain: '讓青嵐詳解首選日',
+};
+
+export const pickDay: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

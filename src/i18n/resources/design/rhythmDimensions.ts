@@ -1,0 +1,33 @@
+import type { LocaleTexts, Texts } from '../types';
+
+const zhCN = {
+  wealth: '财商',
+  career: '事业',
+  love: '情感',
+  wisdom: '智慧',
+  social: '社交',
+  health: '活力',
+  a11y: '{{dimension}}维度',
+};
+
+const zhTW: Texts<typeof zhCN> = {
+  wealth: '財商',
+  career: '事業',
+  love: '情感',
+  wisdom: '智慧',
+  social: '社交',
+  health: '活力',
+  a11y: '{{dimension}}維度',
+};
+
+const zhHK: Texts<typeof zhCN> = {
+  wealth: '財商',
+  career: '事業',
+  love: '情感',
+  wisdom: '智慧',
+  social: '社交',
+  health: '活力',
+  a11y: '{{dimension}}維度',
+};
+
+export const rhythmDimensions: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,0 +1,24 @@
+import type { LocaleTexts, Texts } from './types';
+
+const zhCN = {
+  offlineTitle: '当前处于离线状态',
+  offlineBody: '本地排盘和已缓存内容仍可用，联网后可继续同步。',
+  retry: '重试连接',
+  checking: '连接中…',
+};
+
+const zhTW: Texts<typeof zhCN> = {
+  offlineTitle: '目前處於離線狀態',
+  offlineBody: '本地排盤及已快取內容仍可用，連線後可繼續同步。',
+  retry: '重試連線',
+  checking: '連線中…',
+};
+
+const zhHK: Texts<typeof zhCN> = {
+  offlineTitle: '當前處於離線狀態',
+  offlineBody: zhTW.offlineBody,
+  retry: '重試連接',
+  checking: '連接中…',
+};
+
+export const network: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,0 +1,123 @@
+// Pure locale rules: no React Native, no storage, so plain Node code can use them too.
+
+export type AppLocale = 'zh-CN' | 'zh-TW' | 'zh-HK';
+export type LocalePreference = 'system' | AppLocale;
+export type TraditionalLocale = Exclude<AppLocale, 'zh-CN'>;
+
+export const APP_LOCALES: readonly AppLocale[] = ['zh-CN', 'zh-TW', 'zh-HK'];
+export const DEFAULT_LOCALE: AppLocale = 'zh-CN';
+
+// Both sides are traditional script: the pairs run over the converter's output.
+export const REGIONAL_TERM_PAIRS: Readonly<Record<TraditionalLocale, readonly (readonly [string, string])[]>> = {
+  'zh-TW': [
+    ['手機號', '手機號碼'],
+    ['二維碼', 'QR Code'],
+    ['賬號', '帳號'],
+    ['舉報', '檢舉'],
+    ['反饋', '回饋'],
+    ['用戶', '使用者'],
+    ['網絡', '網路'],
+    ['數據', '資料'],
+    ['軟件', '軟體'],
+    ['的士', '計程車'],
+    ['點擊', '點選'],
+  ],
+  'zh-HK': [
+    ['手機號', '手機號碼'],
+    ['二維碼', 'QR Code'],
+    ['出租車', '的士'],
+    ['用户', '用戶'],
+    ['賬號', '帳戶'],
+    ['視頻', '影片'],
+    ['登錄', '登入'],
+    ['保存', '儲存'],
+    ['設置', '設定'],
+    ['信息', '資訊'],
+    ['文件', '檔案'],
+    ['默認', '預設'],
+    ['界面', '介面'],
+    ['加載', '載入'],
+    ['相冊', '相簿'],
+    ['短信', '短訊'],
+    ['反饋', '意見回饋'],
+    // Taiwan usage back to Hong Kong usage.
+    ['使用者', '用戶'],
+    ['網路', '網絡'],
+    ['資料', '數據'],
+    ['軟體', '軟件'],
+    ['計程車', '的士'],
+    ['點選', '點擊'],
+    ['户', '戶'],
+  ],
+};
+
+// The script conversion turns the ganzhi characters 丑 and 干 into 醜 and 幹; these are the words where that is right.
+export const CHOU_KEEP_PATTERN = /醜(?=[陋聞態惡化事八])|(?<=[出家美獻])醜/g;
+export const GAN_KEEP_PATTERN = /幹(?=[部活勁練事線道])|(?<=[能樹主骨才精軀苦實])幹/g;
+
+export function isAppLocale(value: unknown): value is AppLocale {
+  return typeof value === 'string' && (APP_LOCALES as readonly string[]).includes(value);
+}
+
+export function isLocalePreference(value: unknown): value is LocalePreference {
+  return value === 'system' || isAppLocale(value);
+}
+
+/** One device language tag to the locale it stands for; the region wins over the script. */
+export function normalizeAppLocale(tag?: string | null): AppLocale {
+  if (!tag) return DEFAULT_LOCALE;
+  const cleaned = tag.trim().replace(/_/g, '-').toLowerCase();
+  if (!cleaned) return DEFAULT_LOCALE;
+  const parts = cleaned.split('-');
+  if (parts[0] !== 'zh') return DEFAULT_LOCALE;
+  if (parts.includes('hk') || parts.includes('mo')) return 'zh-HK';
+  if (parts.includes('tw') || parts.includes('hant')) return 'zh-TW';
+  return DEFAULT_LOCALE;
+}
+
+/** A fixed preference wins; otherwise the first Chinese device tag decides, even when it gives the default. */
+export function resolveAppLocale(preference: unknown, deviceTags: readonly string[] = []): AppLocale {
+  if (preference !== 'system' && isAppLocale(preference)) return preference;
+  for (const tag of deviceTags) {
+    if (typeof tag === 'string' && tag.trim().toLowerCase().startsWith('zh')) return normalizeAppLocale(tag);
+  }
+  return DEFAULT_LOCALE;
+}
+
+function replaceAll(text: string, source: string, target: string): string {
+  return text.split(source).join(target);
+}
+
+/** Term pairs, then the 醜 and 幹 repairs, over converter output. */
+export function applyRegionalTermOverrides(text: string, locale: AppLocale): string {
+  if (locale === 'zh-CN') return text;
+  let out = text;
+  for (const [source, target] of REGIONAL_TERM_PAIRS[locale]) {
+    if (!out.includes(source)) continue;
+    // A target that contains its source (手機號碼) must not grow again where it already stands.
+    out = target.includes(source)
+      ? out
+          .split(target)
+          .map((piece) => replaceAll(piece, source, target))
+          .join(target)
+      : replaceAll(out, source, target);
+  }
+  out = restoreGanzhiChar(out, '醜', '丑', CHOU_KEEP_PATTERN);
+  return restoreGanzhiChar(out, '幹', '干', GAN_KEEP_PATTERN);
+}
+
+/** Every `wrong` becomes `right`, except where the keep pattern matches around it. */
+export function restoreGanzhiChar(text: string, wrong: string, right: string, keepPattern: RegExp): string {
+  if (!text.includes(wrong)) return text;
+  const kept = new Set<number>();
+  const flags = keepPattern.flags.includes('g') ? keepPattern.flags : `${keepPattern.flags}g`;
+  for (const match of text.matchAll(new RegExp(keepPattern.source, flags))) {
+    kept.add(match.index + match[0].indexOf(wrong));
+  }
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text[i] as string;
+    out += ch === wrong && !kept.has(i) ? right : ch;
+  }
+  return out;
+}

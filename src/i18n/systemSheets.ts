@@ -1,0 +1,40 @@
+import { Alert, Share, type AlertButton, type AlertOptions, type ShareContent, type ShareOptions } from 'react-native';
+
+import { localizeVisibleString } from './convert';
+
+function localizeIfText<T>(value: T): T {
+  return typeof value === 'string' && value.length > 0 ? (localizeVisibleString(value) as T) : value;
+}
+
+/** The system alert with its title, message and button texts converted for the locale in use. */
+export function localizedAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  const localizedButtons = buttons?.map((button) =>
+    button.text ? { ...button, text: localizeVisibleString(button.text) } : { ...button },
+  );
+  Alert.alert(localizeVisibleString(title), localizeIfText(message), localizedButtons, options);
+}
+
+function localizeOptions(options: ShareOptions): ShareOptions {
+  const copy = { ...options };
+  if ('dialogTitle' in copy) copy.dialogTitle = localizeIfText(copy.dialogTitle);
+  if ('subject' in copy) copy.subject = localizeIfText(copy.subject);
+  return copy;
+}
+
+/**
+ * The system share sheet with its texts converted. The promise is the sheet's own; it is marked
+ * handled because callers may ignore it and the web rejects when the browser cannot share.
+ */
+export function shareLocalized(content: ShareContent, options?: ShareOptions): ReturnType<typeof Share.share> {
+  const copy = { ...content } as ShareContent & { message?: string; title?: string };
+  if ('message' in copy) copy.message = localizeIfText(copy.message);
+  if ('title' in copy) copy.title = localizeIfText(copy.title);
+  let opened: ReturnType<typeof Share.share>;
+  try {
+    opened = options === undefined ? Share.share(copy) : Share.share(copy, localizeOptions(options));
+  } catch (error) {
+    opened = Promise.reject(error);
+  }
+  opened.catch(() => {});
+  return opened;
+}

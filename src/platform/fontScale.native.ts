@@ -1,0 +1,5 @@
+import { useWindowDimensions } from 'react-native';
+
+export function useWindowFontScale(): number {
+  return useWindowDimensions().fontScale;
+}

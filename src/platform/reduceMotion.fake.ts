@@ -1,0 +1,46 @@
+import type { ReduceMotionSource } from './reduceMotion';
+
+type Pending = { resolve: (value: boolean) => void; reject: (reason: unknown) => void };
+
+let pending: Pending[] = [];
+let queryable = true;
+const listeners = new Set<(enabled: boolean) => void>();
+
+export const reduceMotion: ReduceMotionSource = {
+  get query() {
+    if (!queryable) return null;
+    return () => new Promise<boolean>((resolve, reject) => pending.push({ resolve, reject }));
+  },
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+export const fakeReduceMotion = {
+  /** Answers every query asked so far. */
+  answer(enabled: boolean): void {
+    const waiting = pending;
+    pending = [];
+    for (const p of waiting) p.resolve(enabled);
+  },
+  failQueries(): void {
+    const waiting = pending;
+    pending = [];
+    for (const p of waiting) p.reject(new Error('query failed'));
+  },
+  change(enabled: boolean): void {
+    for (const listener of [...listeners]) listener(enabled);
+  },
+  setQueryable(on: boolean): void {
+    queryable = on;
+  },
+  listenerCount(): number {
+    return listeners.size;
+  },
+  reset(): void {
+    pending = [];
+    queryable = true;
+    listeners.clear();
+  },
+};
