@@ -1,0 +1,62 @@
+import { router } from 'expo-router';
+
+import { openMessageTarget, openUrlTarget } from './messageTargets';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
+
+const push = router.push as jest.Mock;
+const navigate = router.navigate as jest.Mock;
+
+beforeEach(() => {
+  push.mockClear();
+  navigate.mockClear();
+});
+
+describe('openUrlTarget', () => {
+  it.each([
+    ['/calendar?date=2026-03-05', 'push'],
+    ['/kin/42', 'push'],
+    ['/', 'main'],
+    ['', 'main'],
+    ['https://evil.example/x', 'main'],
+    ['//evil.example/x', 'main'],
+    ['lumeway://calendar', 'main'],
+  ])('%s → %s', (path, road) => {
+    openUrlTarget(path);
+    if (road === 'push') expect(push).toHaveBeenCalledWith(path);
+    else {
+      expect(push).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledWith('/(main)');
+    }
+  });
+
+  it('never opens a developer screen outside development builds', () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      openUrlTarget('/dev/glass');
+    } finally {
+      global.__DEV__ = dev;
+    }
+    expect(push).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('/(main)');
+  });
+});
+
+describe('openMessageTarget', () => {
+  it('follows an in-app url, music, and a report of a named profile with its path segment encoded', () => {
+    openMessageTarget({ kind: 'system', target: { url: '/toolbox' } });
+    openMessageTarget({ kind: 'music' });
+    openMessageTarget({ kind: 'report', target: { reruveId: 'a/../b', reportType: 'yearly' } });
+    openMessageTarget({ kind: 'report', target: { reruveId: 'r1', reportType: 'weekly' } });
+    expect(push.mock.calls).toEqual([['/toolbox'], ['/music'], ['/report/a%2F..%2Fb/yearly'], ['/report/r1/natal']]);
+  });
+
+  it('returns to the main group otherwise', () => {
+    openMessageTarget({ kind: 'report', target: {} });
+    openMessageTarget({ kind: 'daily' });
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,51 @@
+import { router } from 'expo-router';
+
+import { isPathAllowed } from '@/features/shell/devRoutes';
+
+// Where a message or a push link leads. Any sender can name a path, so only plain in-app paths
+// are followed: no other scheme or host, and no developer screen outside development builds.
+
+function isInAppPath(path: string): boolean {
+  return path.startsWith('/') && !path.startsWith('//') && path !== '/' && isPathAllowed(path);
+}
+
+function returnToMain(): void {
+  router.navigate('/(main)');
+}
+
+export function openUrlTarget(path: string): void {
+  if (isInAppPath(path)) router.push(path as never);
+  else returnToMain();
+}
+
+const REPORT_TYPES = ['monthly', 'yearly', 'natal'] as const;
+
+export interface MessageTarget {
+  url?: string;
+  reruveId?: string;
+  reportType?: string;
+  [key: string]: unknown;
+}
+
+export interface MessageLike {
+  kind: string;
+  target?: MessageTarget | null;
+}
+
+export function openMessageTarget(message: MessageLike): void {
+  const target = message.target ?? {};
+  if (typeof target.url === 'string') {
+    openUrlTarget(target.url);
+    return;
+  }
+  if (message.kind === 'music') {
+    router.push('/music' as never);
+    return;
+  }
+  if (message.kind === 'report' && typeof target.reruveId === 'string' && target.reruveId !== '') {
+    const type = REPORT_TYPES.find((known) => known === target.reportType) ?? 'natal';
+    router.push(`/report/${encodeURIComponent(target.reruveId)}/${type}` as never);
+    return;
+  }
+  returnToMain();
+}

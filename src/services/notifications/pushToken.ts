@@ -1,0 +1,2 @@
+// Remote push is not offered in this build: the sync does nothing, so push is never ready.
+export function startPushTokenSync(): void {}

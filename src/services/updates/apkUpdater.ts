@@ -1,0 +1,56 @@
+import { getNativeModule } from '@/platform/nativeModules';
+
+// The Android package updater. Until its own service lands there is never a release to offer.
+
+export interface ApkRelease {
+  versionName: string;
+  sizeBytes: number;
+  notes: Record<'zh-CN' | 'zh-TW' | 'zh-HK', string>;
+}
+
+export type ApkUpdateMessage = 'unavailable' | 'latest' | 'error' | 'verify' | 'space' | 'permission' | 'installer';
+
+export interface ApkUpdaterSnapshot {
+  release: ApkRelease | null;
+  forced: boolean;
+  visible: boolean;
+  checking: boolean;
+  busy: boolean;
+  download: 'idle' | 'downloading' | 'paused' | 'ready' | 'failed';
+  progress: number;
+  message: ApkUpdateMessage | null;
+}
+
+export const apkUpdaterAvailable: boolean = getNativeModule('ApkUpdater') !== null;
+
+let snapshot: ApkUpdaterSnapshot = {
+  release: null,
+  forced: false,
+  visible: false,
+  checking: false,
+  busy: false,
+  download: 'idle',
+  progress: 0,
+  message: null,
+};
+const listeners = new Set<() => void>();
+
+export const apkUpdater = {
+  getSnapshot: (): ApkUpdaterSnapshot => snapshot,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  async check(manual = false, _keepVisible = false): Promise<boolean> {
+    if (manual) {
+      snapshot = { ...snapshot, message: apkUpdaterAvailable ? 'latest' : 'unavailable' };
+      for (const listener of [...listeners]) listener();
+    }
+    return false;
+  },
+  async poll(): Promise<void> {},
+  async act(): Promise<void> {},
+  dismiss(): void {},
+};
