@@ -2,11 +2,11 @@
 export interface Clock {
   /** ms since the runtime's time origin, with fractions. */
   now(): number;
-  /** The platform's native start-up timing record, or null when it gives none. */
+  /**
+   * The platform's native start-up timing record (React Native's keys: startTime,
+   * initializeRuntimeStart, executeJavaScriptBundleEntryPointStart, endTime), or null.
+   */
   startupTiming(): Record<string, unknown> | null;
 }
-
-/** The key under which the native timing record holds the start of the bundle's entry point. */
-export const BUNDLE_ENTRY_TIMING_KEY = 'executeJavaScriptBundleEntryPointStart';
 
 export declare const clock: Clock;

@@ -261,6 +261,15 @@ describe('apiFetch and the token refresh', () => {
     expect(m.session.consumeSignOutReason()).toBeNull();
   });
 
+  it('returns the 401 of a call made while signed out, with no refresh and no sign-out reason', async () => {
+    const m = load();
+    await m.session.restoreSession();
+    const requests = installFetch(() => ({ status: 401, body: { success: false, error: '请先登录' } }));
+    await expect(m.api.apiFetch('/api/client-errors', { method: 'POST' })).rejects.toMatchObject({ status: 401, message: '请先登录' });
+    expect(requests).toHaveLength(1);
+    expect(m.session.consumeSignOutReason()).toBeNull();
+  });
+
   it('returns a 401 as it is with skipAuthHandling', async () => {
     const m = load();
     await signedIn(m);

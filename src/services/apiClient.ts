@@ -1,4 +1,4 @@
-import { getAppLocale } from '@/i18n/locale';
+import { getAppLocale } from '@/i18n';
 
 import { ApiError, MESSAGE_EXPIRED, MESSAGE_NETWORK, MESSAGE_TIMEOUT, NETWORK_ERROR_STATUS } from './apiError';
 import { getDeviceInfo } from './deviceInfo';
@@ -124,8 +124,10 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   // The repeat after a refresh keeps this key, so the server sees one operation.
   if ((call.method ?? 'GET') !== 'GET' && !call.idempotencyKey) call.idempotencyKey = newIdempotencyKey();
 
-  let response = await rawFetch(path, call);
-  if (response.status === 401 && !call.skipAuthHandling) {
+  const sentToken = getSessionState().token;
+  let response = await rawFetch(path, call, sentToken ?? undefined);
+  // A call made while signed out has no session to refresh or end: its 401 is an ordinary error.
+  if (response.status === 401 && !call.skipAuthHandling && sentToken) {
     let token: string;
     try {
       token = await doRefresh();

@@ -1,5 +1,5 @@
 import { appConfig, resolveBaseUrl } from '@/config';
-import { getAppLocale } from '@/i18n/locale';
+import { getAppLocale } from '@/i18n';
 
 export const API_BASE_URL = resolveBaseUrl(appConfig.apiBaseUrl);
 export const WEB_BASE_URL = resolveBaseUrl(appConfig.webBaseUrl);

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { getAppLocale } from '@/i18n/locale';
+import { getAppLocale } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
 
 import { hydrateActiveRecordCache } from './activeRecordCache';

@@ -58,6 +58,11 @@ export function tokenFor(claims: Record<string, unknown> | string): string {
 
 export const ok = (data: unknown): FakeReply => ({ status: 200, body: { success: true, data, error: null, code: null } });
 
+/** Lets queued file work finish (real timers only). */
+export async function drain(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Lets every pending promise callback run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
@@ -95,6 +100,18 @@ export function freshServices() {
     },
     get authNotice() {
       return require('./authNotice') as typeof import('./authNotice');
+    },
+    get startupMarks() {
+      return require('./startupMarks') as typeof import('./startupMarks');
+    },
+    get crashReporter() {
+      return require('./crashReporter') as typeof import('./crashReporter');
+    },
+    get telemetry() {
+      return require('./telemetry') as typeof import('./telemetry');
+    },
+    get accountState() {
+      return require('./accountState') as typeof import('./accountState');
     },
   };
 }
