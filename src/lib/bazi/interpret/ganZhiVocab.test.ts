@@ -1,3 +1,4 @@
+import { semantic } from '../../../theme/semantic';
 import {
   computeMonthGZ,
   computeStarLuck,
@@ -32,13 +33,13 @@ describe('colours', () => {
     ['wood', '#4CAF82'],
     ['water', '#4A90D9'],
     ['gold', '#A78BFA'],
-    ['', 'rgba(255,255,255,0.18)'],
-    [undefined, 'rgba(255,255,255,0.18)'],
+    ['', semantic.text.empty],
+    [undefined, semantic.text.empty],
   ])('elColor(%p)', (key, colour) => expect(elColor(key)).toBe(colour));
 
   it('colours stems by element and unknown text as empty', () => {
     expect(stemColor('丙')).toBe('#FF5A3C');
-    expect(stemColor('子')).toBe('rgba(255,255,255,0.18)');
+    expect(stemColor('子')).toBe(semantic.text.empty);
   });
 });
 

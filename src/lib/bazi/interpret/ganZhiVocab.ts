@@ -18,7 +18,7 @@ import {
   type ChangshengTier,
 } from '../constants';
 import type { Branch, ChangshengStage, ElementKey, Stem, TenGodName } from '../types';
-import { semantic } from './themeColors';
+import { semantic } from '../../../theme/semantic';
 
 export interface GanZhiPair {
   stem: string;
