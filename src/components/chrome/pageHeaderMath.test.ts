@@ -1,0 +1,32 @@
+import { headerLook, headerThickness } from './pageHeaderMath';
+
+describe('page header by scroll', () => {
+  it.each([
+    [0, 0.58, 0.45, 0, 28.8],
+    [48, 0.7, 0.725, 0.5, 51.8],
+    [96, 0.82, 1, 1, 74.8],
+    [400, 0.82, 1, 1, 74.8],
+    [-30, 0.58, 0.45, 0, 28.8],
+  ])('scroll %p: backdrop %p, rim %p, line %p, blur %p', (scrollY, backdrop, rim, line, blur) => {
+    const look = headerLook(headerThickness(scrollY, undefined), true);
+    expect(look.backdrop).toBeCloseTo(backdrop);
+    expect(look.rim).toBeCloseTo(rim);
+    expect(look.line).toBeCloseTo(line);
+    expect(look.blur).toBeCloseTo(blur);
+  });
+
+  it('lets a fixed thickness win over the scroll', () => {
+    expect(headerThickness(0, 0.5)).toBe(0.5);
+    expect(headerThickness(96, 0)).toBe(0);
+  });
+
+  it('shows the full backdrop at rest when neither is given', () => {
+    const look = headerLook(headerThickness(undefined, undefined), false);
+    expect(look).toEqual({ backdrop: 0.82, blur: 28.8, rim: 0.45, line: 0 });
+  });
+
+  it('keeps the blur on the 0–100 scale for a thickness outside 0..1', () => {
+    expect(headerLook(3, true).blur).toBe(100);
+    expect(headerLook(-1, true).blur).toBe(0);
+  });
+});

@@ -1,0 +1,37 @@
+// Layer values of the page header for a thickness t (0 resting, 1 fully thickened).
+
+export const THICKEN_DISTANCE = 96;
+
+/** The blur view's intensity scale. */
+const BLUR_MIN = 0;
+const BLUR_MAX = 100;
+
+/** A fixed thickness wins over the scroll offset and is taken as given; the scroll is clamped. */
+export function headerThickness(scrollY: number | undefined, thickness: number | undefined): number {
+  'worklet';
+  if (thickness !== undefined) return thickness;
+  if (scrollY !== undefined) return Math.min(1, Math.max(0, scrollY / THICKEN_DISTANCE));
+  return 0;
+}
+
+export interface HeaderLook {
+  backdrop: number;
+  blur: number;
+  rim: number;
+  line: number;
+}
+
+/**
+ * `driven` is false when neither scroll nor thickness is given: the backdrop then stands at full strength.
+ * The blur is held to the blur view's 0–100 scale, since a thickness outside 0..1 is passed unclamped.
+ */
+export function headerLook(t: number, driven: boolean): HeaderLook {
+  'worklet';
+  const s = driven ? t : 1;
+  return {
+    backdrop: 0.58 + 0.24 * s,
+    blur: Math.min(BLUR_MAX, Math.max(BLUR_MIN, 28.8 + 46 * t)),
+    rim: 0.45 + 0.55 * t,
+    line: t,
+  };
+}

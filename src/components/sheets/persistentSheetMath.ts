@@ -1,0 +1,54 @@
+// Resting places and release rules of the persistent sheet; the drag rules run on the display thread.
+
+export const DIR_SLOP = 14;
+export const FLING = 700;
+/** Header travel in points before the header drag takes over. */
+export const HEADER_SLOP = 8;
+
+function clamp01(value: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, value));
+}
+
+/** Travel between collapsed and expanded: the header, the inset and 6 points stay visible when collapsed. */
+export function persistentSpan(screenHeight: number, top: number, headerH: number, bottomInset: number): number {
+  return Math.max(0, screenHeight - top - headerH - bottomInset - 6);
+}
+
+export function expansionFromDrag(start: number, translationY: number, base: number, span: number): number {
+  'worklet';
+  return clamp01(start - (translationY - base) / Math.max(span, 1));
+}
+
+/** Header release: a fling decides; otherwise only above half expands. */
+export function headerReleaseExpanded(e: number, velocityY: number): boolean {
+  'worklet';
+  if (velocityY < -FLING) return true;
+  if (velocityY > FLING) return false;
+  return e > 0.5;
+}
+
+/** Body release: collapses below half or on a downward fling; otherwise springs back open. */
+export function bodyReleaseExpanded(e: number, velocityY: number): boolean {
+  'worklet';
+  return !(e < 0.5 || velocityY > FLING);
+}
+
+/** The body drag starts only from the fully expanded sheet with its content at the top. */
+export function persistentBodyAllowed(e: number, scrollY: number): boolean {
+  'worklet';
+  return e > 0.98 && scrollY <= 1;
+}
+
+/** Body fades in between 15 % and 65 % expanded. */
+export function bodyOpacity(e: number): number {
+  'worklet';
+  return clamp01((e - 0.15) / 0.5);
+}
+
+/** Extra drop while the host's entrance value is below 0.8, rising into place up to 1. */
+export function entranceSlide(headerH: number, bottomInset: number, enter: number): number {
+  'worklet';
+  const t = clamp01((enter - 0.8) / 0.2);
+  return (headerH + bottomInset + 40) * (1 - t);
+}
