@@ -29,8 +29,9 @@ describe('segmented height', () => {
   it('is 56 as soon as any item has an icon, whatever height is asked', () => {
     const items = [{ key: 'a' }, { key: 'b', icon: 'sun' }];
     expect(segmentedHeight(segmentItemHeight(items, 40))).toBe(56);
-    expect(segmentedHeight(segmentItemHeight([{ key: 'a' }]))).toBe(40);
-    expect(segmentedHeight(segmentItemHeight([{ key: 'a' }], 36))).toBe(44);
+    const plain = [{ key: 'a' }];
+    expect(segmentedHeight(segmentItemHeight(plain))).toBe(40);
+    expect(segmentedHeight(segmentItemHeight(plain, 36))).toBe(44);
   });
 });
 

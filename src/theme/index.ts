@@ -1,0 +1,34 @@
+// The design entry: screens import tokens, colour utilities, roles and the glass tier from here.
+export {
+  control,
+  dropletDeform,
+  duration,
+  glass,
+  glassBorder,
+  glassRim,
+  glassScrim,
+  glassTint,
+  GLASS_BUDGET_PER_SCREEN,
+  material,
+  modalDepth,
+  motion,
+  pressDeform,
+  radius,
+  REFRACTION_RING_WIDTH,
+  REFRACTION_SCALE,
+  shadow,
+  spacing,
+  type GlassLevel,
+} from './tokens';
+export { alpha, contrastText, deriveTriad, mix } from './colorUtils';
+export { BRAND_SPECTRUM, semantic, tenGodElement, type ElementKey } from './semantic';
+export {
+  getA11yFlags,
+  getGlassTier,
+  initGlassTier,
+  isLowEndDevice,
+  shouldReduceMotionEffects,
+  useGlassTier,
+  useIsConstructedGlass,
+  type GlassTier,
+} from './glassTier';

@@ -1,0 +1,116 @@
+import { alpha, deriveTriad } from './colorUtils';
+import { palette } from './palette';
+
+export type ElementKey = 'wood' | 'fire' | 'earth' | 'metal' | 'water';
+
+const white = (a: number) => alpha(palette.white, a);
+
+export const semantic = {
+  text: {
+    primary: '#F3F4F6',
+    secondary: white(0.72),
+    tertiary: white(0.5),
+    quaternary: white(0.34),
+    disabled: white(0.22),
+    empty: white(0.18),
+    onGlass: white(0.95),
+    onBrand: palette.white,
+    onPrimary: palette.violetInk,
+    body: white(0.78),
+    bodyLead: white(0.94),
+    highlight: palette.lavender,
+  },
+  surface: {
+    base: palette.abyss,
+    raised: white(0.05),
+    elevated: palette.ink,
+    card: alpha(palette.trayInk, 0.95),
+    cardBorder: alpha(palette.violet[300], 0.22),
+    almanac: palette.graphite,
+    sunken: alpha(palette.black, 0.28),
+    subtle: white(0.03),
+    night: palette.night,
+    strong: white(0.08),
+  },
+  line: { subtle: white(0.06), default: white(0.1), strong: white(0.16) },
+  element: { wood: palette.wood, fire: palette.fire, earth: palette.earth, metal: palette.metal, water: palette.water },
+  gilt: palette.gold,
+  marker: { today: palette.gold, live: palette.cyan[400], solarTerm: palette.goldSoft, kinLow: palette.sky },
+  dimension: {
+    wealth: palette.earth,
+    career: palette.fire,
+    love: palette.rose,
+    wisdom: palette.violet[300],
+    social: palette.water,
+    health: palette.wood,
+  },
+  elementTriad: {
+    wood: deriveTriad(palette.wood),
+    fire: deriveTriad(palette.fire),
+    earth: deriveTriad(palette.earth),
+    metal: deriveTriad(palette.metal),
+    water: deriveTriad(palette.water),
+  },
+  relation: {
+    harmony: palette.wood,
+    conflict: palette.fire,
+    covert: palette.violet[300],
+    breach: palette.water,
+    punish: palette.earth,
+    triad: palette.cyan[300],
+  },
+  brand: {
+    primary: palette.violet[300],
+    primaryStrong: palette.violet[400],
+    primarySoft: palette.violet[200],
+    primaryDeep: palette.violet[500],
+    accent: palette.cyan[300],
+    accentSoft: palette.cyan[200],
+    wechat: '#07C160',
+  },
+  status: {
+    success: palette.success,
+    warning: palette.warning,
+    danger: palette.danger,
+    info: palette.info,
+    positive: palette.mint,
+    dangerSoft: palette.roseSoft,
+  },
+  gender: { male: palette.water, female: palette.rose, unknown: palette.violet[300] },
+  fav6: {
+    great_fav: palette.gold,
+    fav: '#D4AF37',
+    mid_fav: '#5EE3C8',
+    mid: '#14B8A6',
+    mid_unfav: '#818CF8',
+    unfav: '#6366F1',
+    great_unfav: '#FF6B6B',
+  },
+} as const;
+
+export const BRAND_SPECTRUM = ['#00EAFE', '#0175FC', '#7956FB', '#FA22FB', '#FD4C99', '#FD7541', '#FCE604'] as const;
+
+const GENERATES: Record<ElementKey, ElementKey> = { wood: 'fire', fire: 'earth', earth: 'metal', metal: 'water', water: 'wood' };
+const CONTROLS: Record<ElementKey, ElementKey> = { wood: 'earth', fire: 'metal', earth: 'water', metal: 'wood', water: 'fire' };
+const CONTROLLED_BY: Record<ElementKey, ElementKey> = { wood: 'metal', fire: 'water', earth: 'wood', metal: 'fire', water: 'earth' };
+const GENERATED_BY: Record<ElementKey, ElementKey> = { wood: 'water', fire: 'wood', earth: 'fire', metal: 'earth', water: 'metal' };
+
+/** The element a ten god stands for, relative to the day master's element. */
+export function tenGodElement(dayMaster: ElementKey, tenGod: string): ElementKey {
+  switch (tenGod) {
+    case '食神':
+    case '伤官':
+      return GENERATES[dayMaster];
+    case '正财':
+    case '偏财':
+      return CONTROLS[dayMaster];
+    case '正官':
+    case '七杀':
+      return CONTROLLED_BY[dayMaster];
+    case '正印':
+    case '偏印':
+      return GENERATED_BY[dayMaster];
+    default:
+      return dayMaster;
+  }
+}
