@@ -1,3 +1,5 @@
+import { buildGanZhiFavorabilityCtx, judgeSuiYunBingLin } from '../scoring/favorability';
+import { fixtureChart, luck } from '../scoring/testing/fixtureChart';
 import {
   AI_OBJECT_TIME_NOTE,
   buildCautionContext,
@@ -5,6 +7,7 @@ import {
   buildSuiYunBingLinContext,
   buildTianHeDiHeContext,
   buildTianKeDiKeContext,
+  judgeSuiYunBingLinForProfile,
 } from './aiContextBlocks';
 
 const NOTE = `- ${AI_OBJECT_TIME_NOTE}`;
@@ -98,4 +101,19 @@ describe('buildCautionContext', () => {
 
 it('buildPeriodAnchor gives the two-line anchor', () => {
   expect(buildPeriodAnchor('2025年')).toBe(`【本次解析对象】2025年\n${NOTE}`);
+});
+
+describe('judgeSuiYunBingLinForProfile', () => {
+  const chart = fixtureChart('甲子 丙寅 戊辰 庚申', { favorableElements: ['fire', 'earth'], unfavorableElements: ['wood', 'water'] });
+
+  it('is null without a current luck period', () => {
+    expect(judgeSuiYunBingLinForProfile({ ...chart, currentDaYun: null })).toBeNull();
+  });
+
+  it('judges the current luck pillar against the chart', () => {
+    const withLuck = { ...chart, currentDaYun: luck('丁巳', 20, 2010) };
+    const verdict = judgeSuiYunBingLinForProfile(withLuck);
+    expect(verdict).toEqual(judgeSuiYunBingLin('丁', '巳', buildGanZhiFavorabilityCtx(withLuck), null));
+    expect(verdict?.favorable).toBe(true);
+  });
 });

@@ -1,6 +1,10 @@
 // Fact blocks handed to the AI sheet: a 【】 header, then "- " lines, no final line feed.
+import type { ScoringChart } from '../scoring/chartView';
+import { getCurrentDaYunStrengthContext } from '../scoring/daYunInForce';
 import {
+  buildGanZhiFavorabilityCtx,
   formatSuiYunBingLinDirection,
+  judgeSuiYunBingLin,
   formatTianHeDiHeDirection,
   judgeTianHeDiHe,
   type GanZhiFavorabilityCtx,
@@ -82,6 +86,16 @@ export function buildTianHeDiHeContext(p: PeriodContextParams): string {
   }
   lines.push('- 化气说明：五合/六合是否真化须得月令等条件，按「相互牵绊＋化气倾向」解读，勿断言已化');
   return [...lines, ...tailLines(p)].join('\n');
+}
+
+/** The whole-pillar verdict of the current luck pillar; a breakthrough period scores against its year-favourable elements. */
+export function judgeSuiYunBingLinForProfile(chart: ScoringChart): SuiYunBingLinVerdict | null {
+  const luck = chart.currentDaYun;
+  if (!luck) return null;
+  const strength = getCurrentDaYunStrengthContext(chart);
+  const breakthrough = strength?.strengthDesc.endsWith('·破格') === true;
+  const override = breakthrough ? (strength?.liuNianFavorable ?? null) : null;
+  return judgeSuiYunBingLin(luck.stem, luck.branch, buildGanZhiFavorabilityCtx(chart), override);
 }
 
 /** The one block without the time note: it is about the present luck period and year. */
