@@ -93,3 +93,47 @@ describe('apiFetch against the stand-in server', () => {
     await expect(s.api.apiFetch('/api/nothing-here')).rejects.toMatchObject({ status: 404, code: 'not_found' });
   });
 });
+
+describe('background services against the stand-in server', () => {
+  function recordingClient() {
+    const s = client();
+    const answers: { path: string; status: number }[] = [];
+    globalThis.fetch = (async (input: string, init?: RequestInit) => {
+      const response = await nodeFetch(input, init);
+      answers.push({ path: new URL(input).pathname, status: response.status });
+      return response;
+    }) as typeof fetch;
+    return { s, answers };
+  }
+
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 100 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  it('loads the account, and the server accepts a telemetry batch and a crash report', async () => {
+    const { s, answers } = recordingClient();
+    const user = await newUser();
+    await s.session.signIn(user.token, user.refreshToken);
+
+    await s.accountState.reloadAccountState();
+    expect(s.accountState.getAccountState()).toMatchObject({ account: { status: 'active', scheduledAt: null }, loading: false, error: null });
+
+    s.telemetry.startTelemetry();
+    for (let i = 0; i < 20; i += 1) s.telemetry.track('app_screen_view', `screen-${i}`, 1200);
+    await until(() => answers.some((answer) => answer.path === '/api/event/batch'));
+
+    s.crashReporter.startCrashReporter();
+    await until(() => s.fakes.fakeFiles.snapshot()['documents/lw-fg-alive.json'] !== undefined);
+    s.fakes.fakeErrorHooks.rejectUnhandled(new TypeError('boom'));
+    s.fakes.fakeAppState.set('background');
+    await until(() => answers.some((answer) => answer.path === '/api/client-errors'));
+
+    expect(answers.filter((answer) => answer.path !== '/api/user/account')).toEqual([
+      { path: '/api/event/batch', status: 200 },
+      { path: '/api/client-errors', status: 200 },
+    ]);
+    // The queue file is written 5 s behind; let that timer run out before the suite ends.
+    await new Promise((resolve) => setTimeout(resolve, 5100));
+    expect(JSON.parse(s.fakes.fakeFiles.snapshot()['documents/lw-telemetry.json'] ?? 'null')).toEqual([]);
+  }, 15000);
+});
