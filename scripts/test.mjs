@@ -91,6 +91,8 @@ if (wants('jest')) {
 }
 if (wants('server')) nodeTests('server (node:test)', 'server/test/**/*.test.ts');
 if (wants('e2e')) {
+  // The export serves CanvasKit's wasm from public/; make sure it is there even without a fresh install.
+  run('canvaskit wasm', process.execPath, ['scripts/copy-canvaskit.mjs']);
   if (run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { LUMEWAY_API_URL: '' })) {
     nodeTests('browser (Playwright)', 'e2e/**/*.e2e.ts');
   } else {
