@@ -25,7 +25,7 @@ export const DEFAULT_ITEM_HEIGHT = 32;
 export const ICON_ITEM_HEIGHT = 48;
 
 /** Icons need the taller segment whatever height the screen asks for. */
-export function segmentItemHeight(items: readonly { icon?: string }[], itemHeight: number = DEFAULT_ITEM_HEIGHT): number {
+export function segmentItemHeight(items: readonly { key: string; icon?: string }[], itemHeight: number = DEFAULT_ITEM_HEIGHT): number {
   return items.some((item) => item.icon !== undefined) ? ICON_ITEM_HEIGHT : itemHeight;
 }
 

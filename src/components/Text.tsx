@@ -1,0 +1,59 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text as RNText, TextInput as RNTextInput, type TextProps as RNTextProps } from 'react-native';
+
+import { localizeVisibleNode, localizeVisibleString } from '@/i18n/convert';
+import { capForFontSize, effectiveScale, useFontScale } from '@/theme/typeScale';
+
+// The platform's own props, ref included: a ref reaches the platform element.
+export type TextProps = ComponentProps<typeof RNText> & {
+  /** Convert string children for the locale in use (default). Off for texts already in the user's locale. */
+  localize?: boolean;
+};
+
+export type TextInputProps = ComponentProps<typeof RNTextInput> & { localize?: boolean };
+
+/**
+ * The platform grows the font up to maxFontSizeMultiplier; a numeric line height would not follow,
+ * so it is scaled here by the same capped factor.
+ */
+function useScaledStyle(style: RNTextProps['style'], allowFontScaling: boolean | undefined, maxFontSizeMultiplier: number | null | undefined) {
+  const fontScale = useFontScale();
+  if (allowFontScaling === false || fontScale <= 1) return { style, multiplier: maxFontSizeMultiplier ?? undefined };
+  const flat = StyleSheet.flatten(style) ?? {};
+  // 0 or less from the caller means no cap at all.
+  const cap =
+    maxFontSizeMultiplier != null ? (maxFontSizeMultiplier > 0 ? maxFontSizeMultiplier : null) : capForFontSize(flat.fontSize);
+  const multiplier = cap === null ? 0 : cap;
+  if (typeof flat.lineHeight !== 'number') return { style, multiplier };
+  const factor = cap === null ? fontScale : effectiveScale(fontScale, cap);
+  return { style: [style, { lineHeight: flat.lineHeight * factor }], multiplier };
+}
+
+export function Text({ localize = true, children, style, allowFontScaling, maxFontSizeMultiplier, ...rest }: TextProps) {
+  const scaled = useScaledStyle(style, allowFontScaling, maxFontSizeMultiplier);
+  return (
+    <RNText
+      {...rest}
+      style={scaled.style}
+      allowFontScaling={allowFontScaling}
+      maxFontSizeMultiplier={scaled.multiplier}
+    >
+      {localize ? localizeVisibleNode(children) : children}
+    </RNText>
+  );
+}
+
+/** For grids, dials and calendars: converts like Text, never grows with the system font. */
+export function GridText({ localize = true, children, ...rest }: TextProps) {
+  return (
+    <RNText {...rest} allowFontScaling={false}>
+      {localize ? localizeVisibleNode(children) : children}
+    </RNText>
+  );
+}
+
+/** Only the placeholder and the accessibility label are converted; what the user types never is. */
+export function TextInput({ localize = true, placeholder, accessibilityLabel, ...rest }: TextInputProps) {
+  const convert = (value: string | undefined) => (localize && value ? localizeVisibleString(value) : value);
+  return <RNTextInput {...rest} placeholder={convert(placeholder)} accessibilityLabel={convert(accessibilityLabel)} />;
+}
