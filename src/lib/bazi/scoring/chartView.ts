@@ -73,6 +73,7 @@ export interface ScoringChart {
   readonly stemPreferences?: StemPreferencesView | null;
   readonly daYun?: readonly LuckPillarView[] | null;
   readonly currentDaYun?: LuckPillarView | null;
+  readonly yunInfo?: { readonly startAge: number; readonly startYear: number; readonly forward: boolean } | null;
   readonly shenSha?: readonly { readonly name: string }[];
   readonly interactions?: readonly { readonly type: string }[];
   /** A calibrated chart may carry its own description beside the element energy's. */

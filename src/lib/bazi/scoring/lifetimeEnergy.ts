@@ -1,0 +1,173 @@
+// The lifetime energy curve: ages 1 to 120 with luck-period bands and destiny nodes.
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_TO_ELEMENT, BRANCH_TO_ELEMENT } from '../constants';
+import type { Branch, ElementKey, Stem } from '../types';
+import type { ScoringChart } from './chartView';
+import type { DimensionScores, HealthDetail } from './dailyEnergy';
+import { dayUnFavorability6 } from './daYunGrade';
+import { detectDestinyNode } from './destinyNodes';
+import { yearGanZhi } from './dimensionTables';
+import type { Fav6Level } from './favorability';
+import { calcDaYunBase, calcNatalBase, recalcDaYunContext, type DaYunContext, type FiveDimension } from './lifetimeBase';
+import { calcHealthDetail, calcHealthEventPenalties } from './lifetimeHealth';
+import { calcBasicLiuNianAdj, calcDyLnInteraction, calcEnhancedLiuNianAdj, mergePreDaYun, mergeScores } from './lifetimeYear';
+
+export interface LifetimePeriod {
+  stem: Stem;
+  branch: Branch;
+  startAge: number;
+  endAge: number;
+  startYear: number;
+  endYear: number;
+}
+
+export interface DaYunBand {
+  ganZhi: string;
+  stem: Stem;
+  branch: Branch;
+  favorable: boolean;
+  favorability: 'fav' | 'mid' | 'unfav';
+  favorability6: Fav6Level;
+  isBreakthrough: boolean;
+  isFollowingTurbulence?: true;
+  favorabilityReasons: string[];
+  stemRole: 'fav' | 'unfav' | 'neutral';
+  branchRole: 'fav' | 'unfav' | 'neutral';
+  startAge: number;
+  endAge: number;
+  /** The elements the years of a breakthrough period are judged against. */
+  liuNianFavorable?: ElementKey[];
+}
+
+export interface LifetimePoint {
+  age: number;
+  year: number;
+  scores: DimensionScores;
+  healthDetail: HealthDetail;
+  daYun: DaYunBand | null;
+  destinyNodeType?: string;
+}
+
+export interface LifetimeEnergy {
+  points: LifetimePoint[];
+  daYunBands: DaYunBand[];
+  startAge: number;
+}
+
+const LAST_AGE = 120;
+const CONTINUE_TO_AGE = 130;
+
+export function lifetimePeriods(chart: ScoringChart, birthYear: number): LifetimePeriod[] {
+  const daYun = chart.daYun;
+  const yun = chart.yunInfo;
+  if (!daYun || daYun.length === 0 || !yun) return [];
+  const periods: LifetimePeriod[] = daYun.map((p) => ({
+    stem: p.stem,
+    branch: p.branch,
+    startAge: Math.max(0, p.startYear - birthYear),
+    endAge: p.endYear - birthYear,
+    startYear: p.startYear,
+    endYear: p.endYear,
+  }));
+  const last = periods[periods.length - 1];
+  if (!last) return periods;
+  let E = last.endAge;
+  let Y = last.endYear;
+  let si = HEAVENLY_STEMS.indexOf(last.stem);
+  let bi = EARTHLY_BRANCHES.indexOf(last.branch);
+  const step = yun.forward ? 1 : -1;
+  while (E < CONTINUE_TO_AGE) {
+    si = (((si + step) % 10) + 10) % 10;
+    bi = (((bi + step) % 12) + 12) % 12;
+    periods.push({
+      stem: HEAVENLY_STEMS[si] as Stem,
+      branch: EARTHLY_BRANCHES[bi] as Branch,
+      startAge: E + 1,
+      endAge: E + 10,
+      startYear: Y + 1,
+      endYear: Y + 10,
+    });
+    E += 10;
+    Y += 10;
+  }
+  return periods;
+}
+
+/** How strongly a period acts in its `yearsIn`-th year: ramps up over two years, down over three. */
+export function periodPhase(yearsIn: number, span: number): number {
+  if (span <= 0) return 0.5;
+  if (yearsIn < 2) return 0.55 + 0.2 * yearsIn;
+  if (yearsIn > span - 3) return 0.55 + 0.2 * (span - 1 - yearsIn);
+  return 0.95;
+}
+
+function roleOf(chart: ScoringChart, e: ElementKey): 'fav' | 'unfav' | 'neutral' {
+  if (chart.favorableElements.includes(e)) return 'fav';
+  if (chart.unfavorableElements.includes(e)) return 'unfav';
+  return 'neutral';
+}
+
+function bandOf(chart: ScoringChart, period: LifetimePeriod, ctx: DaYunContext): DaYunBand {
+  const grade = dayUnFavorability6(chart, period);
+  const stemEl = STEM_TO_ELEMENT[period.stem];
+  const branchEl = BRANCH_TO_ELEMENT[period.branch];
+  const level = grade.level;
+  const band: DaYunBand = {
+    ganZhi: `${period.stem}${period.branch}`,
+    stem: period.stem,
+    branch: period.branch,
+    favorable: chart.favorableElements.includes(stemEl) || chart.favorableElements.includes(branchEl),
+    favorability: level === 'great_fav' || level === 'fav' ? 'fav' : level === 'unfav' || level === 'great_unfav' ? 'unfav' : 'mid',
+    favorability6: level,
+    isBreakthrough: grade.isBreakthrough,
+    favorabilityReasons: grade.reasons,
+    stemRole: roleOf(chart, stemEl),
+    branchRole: roleOf(chart, branchEl),
+    startAge: period.startAge,
+    endAge: period.endAge,
+  };
+  if (grade.isFollowingTurbulence) band.isFollowingTurbulence = true;
+  if (grade.isBreakthrough) band.liuNianFavorable = [...ctx.liuNianFavorable];
+  return band;
+}
+
+export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number): LifetimeEnergy {
+  const natal = calcNatalBase(chart);
+  const periods = lifetimePeriods(chart, birthYear);
+  const contexts: DaYunContext[] = [];
+  const bases: FiveDimension[] = [];
+  const bands: DaYunBand[] = [];
+  for (const p of periods) {
+    const ctx = recalcDaYunContext(chart, p);
+    contexts.push(ctx);
+    bases.push(calcDaYunBase(natal, chart, p, ctx));
+    bands.push(bandOf(chart, p, ctx));
+  }
+  const points: LifetimePoint[] = [];
+  for (let age = 1; age <= LAST_AGE; age++) {
+    const year = birthYear + age;
+    const yearGZ = yearGanZhi(year);
+    const index = periods.findIndex((p) => p.startYear <= year && year <= p.endYear);
+    const period = periods[index];
+    const ctx = contexts[index];
+    const base = bases[index];
+    const band = bands[index];
+    let scores: DimensionScores;
+    let healthDetail: HealthDetail;
+    if (period && ctx && base && band) {
+      const phase = periodPhase(age - period.startAge, period.endAge - period.startAge);
+      const lnAdj = calcEnhancedLiuNianAdj(chart, yearGZ, ctx);
+      const dyLnAdj = calcDyLnInteraction(period, yearGZ, chart.dayMasterElement, ctx);
+      const penalties = calcHealthEventPenalties(chart, period, yearGZ, ctx);
+      scores = mergeScores(base, lnAdj, dyLnAdj, phase, natal, ctx, penalties);
+      healthDetail = calcHealthDetail(chart, period, yearGZ, phase, ctx);
+    } else {
+      scores = mergePreDaYun(natal, calcBasicLiuNianAdj(chart, yearGZ));
+      healthDetail = calcHealthDetail(chart, null, yearGZ, 0, null);
+    }
+    const point: LifetimePoint = { age, year, scores, healthDetail, daYun: band ?? null };
+    const node = detectDestinyNode(chart, periods, yearGZ, age, year);
+    if (node) point.destinyNodeType = node;
+    points.push(point);
+  }
+  return { points, daYunBands: bands, startAge: chart.yunInfo?.startAge ?? 0 };
+}

@@ -1,0 +1,112 @@
+// Energy of the Monday-first week of a date and of the twelve solar-term months of its year.
+import { CHINA_OFFSET_MS, chinaReadingOf, MS_PER_DAY, readingOfMs } from '../naiveTime';
+import type { ScoringChart } from './chartView';
+import {
+  calcSimpleHealthDetail,
+  calculateDailyEnergy,
+  favourableAt,
+  memoAdj,
+  overallOf,
+  scoreOf,
+  type DimensionScores,
+  type HealthDetail,
+} from './dailyEnergy';
+import { daYunInForce, dynElementRoles } from './daYunInForce';
+import { DIMENSION_KEYS } from './dimensionTables';
+import { chinaDayMs, dayStr, getMonthStem, JIE_MONTHS, lichunYearPillar, monthBoundaries, jieDayMs, type JieMonth } from './jieqi';
+import { calcNatalBase6 } from './natalBase6';
+import { computeRhythmModulator } from './periodAdjust';
+
+export interface WeeklyEnergyDay {
+  date: string;
+  label: string;
+  subLabel: string;
+  ganZhi: string;
+  scores: DimensionScores;
+  overall: number;
+  jieqiName: string | null;
+  healthDetail: HealthDetail;
+}
+
+export interface WeeklyEnergy {
+  days: WeeklyEnergyDay[];
+  currentDayIndex: number;
+}
+
+export interface MonthlyEnergyPeriod {
+  label: string;
+  subLabel: string;
+  ganZhi: string;
+  scores: DimensionScores;
+  overall: number;
+  startDate: string;
+  healthDetail: HealthDetail;
+}
+
+export interface MonthlyEnergy {
+  periods: MonthlyEnergyPeriod[];
+  currentPeriodIndex: number;
+}
+
+const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
+
+export function calculateWeeklyEnergy(chart: ScoringChart, birthYear: number, date: Date = new Date()): WeeklyEnergy {
+  const today = chinaDayMs(date);
+  const currentDayIndex = (new Date(today).getUTCDay() + 6) % 7;
+  // Noon of the China calendar day, as an instant.
+  const mondayNoon = today - currentDayIndex * MS_PER_DAY + 12 * 3600000 - CHINA_OFFSET_MS;
+  const days: WeeklyEnergyDay[] = [];
+  for (let i = 0; i < 7; i++) {
+    const noon = new Date(mondayNoon + i * MS_PER_DAY);
+    const e = calculateDailyEnergy(chart, birthYear, noon);
+    const r = chinaReadingOf(noon);
+    days.push({
+      date: e.date,
+      label: WEEKDAY_LABELS[i] as string,
+      subLabel: `${r.month}/${r.day}`,
+      ganZhi: e.ganZhi.label,
+      scores: e.scores,
+      overall: e.overall,
+      jieqiName: e.jieqiName,
+      healthDetail: e.healthDetail,
+    });
+  }
+  return { days, currentDayIndex };
+}
+
+const slashDay = (ms: number) => dayStr(ms).replace(/-/g, '/');
+
+export function calculateMonthlyEnergy(chart: ScoringChart, birthYear: number, date: Date = new Date()): MonthlyEnergy {
+  const today = chinaDayMs(date);
+  const Y = readingOfMs(today).year;
+  const L = today >= jieDayMs(Y, '立春') ? Y : Y - 1;
+  const bounds = monthBoundaries(L);
+  const yearPillar = lichunYearPillar(L);
+  const F = favourableAt(chart, Y - birthYear);
+  const period = daYunInForce(chart, Y);
+  const N = calcNatalBase6(chart);
+  const YA = memoAdj(chart, 'year', yearPillar, F, period);
+  const mod = computeRhythmModulator(chart, period);
+  const roles = dynElementRoles(chart, period);
+  let currentPeriodIndex = 0;
+  const periods = JIE_MONTHS.map((m: JieMonth, i) => {
+    const monthPillar = { stem: getMonthStem(yearPillar.stem, i), branch: m.branch };
+    const MA = memoAdj(chart, 'month', monthPillar, F, period);
+    const scores = {} as DimensionScores;
+    for (const k of DIMENSION_KEYS) scores[k] = scoreOf(N[k], 0.35 * YA[k] + MA[k], mod.goodScale, mod.badScale);
+    const start = bounds[i] as number;
+    const next = bounds[i + 1] as number;
+    if (start <= today && today < next) currentPeriodIndex = i;
+    return {
+      label: m.label,
+      subLabel: `${slashDay(start)} – ${slashDay(next - MS_PER_DAY)}`,
+      ganZhi: `${monthPillar.stem}${monthPillar.branch}月`,
+      scores,
+      overall: overallOf(scores),
+      startDate: dayStr(start),
+      healthDetail: calcSimpleHealthDetail(chart, [{ ...yearPillar, weight: 0.3 }, { ...monthPillar, weight: 1 }], F, roles),
+    };
+  });
+  return { periods, currentPeriodIndex };
+}
+
