@@ -1,6 +1,7 @@
 import { Solar } from 'lunar-javascript';
 
 import { prepareBirthInput, type RawBirthInput } from '@/lib/bazi/birthInput';
+import { calculateBaZi } from '@/lib/bazi/chart';
 import { readBirthPillars } from '@/lib/bazi/pillars';
 
 const COUNT = Number(process.env.BAZI_BENCH_COUNT ?? 10000);
@@ -54,6 +55,29 @@ test('pillars: engine against the bare eight-character call', () => {
   const engineMs = time(() => engine());
   console.log(
     `pillars x${COUNT}: bare ${bareMs.toFixed(0)} ms, engine ${engineMs.toFixed(0)} ms, ratio ${(engineMs / bareMs).toFixed(2)}`,
+  );
+  expect(sink).toBeGreaterThan(0);
+});
+
+test('whole chart: engine against the bare eight-character call with its luck cycle', () => {
+  const inputs = births(COUNT);
+  const now = new Date();
+  let sink = 0;
+  const bare = (list = inputs) => {
+    for (const b of list) {
+      const e = Solar.fromYmdHms(b.year, b.month, b.day, b.hour ?? 12, b.minute ?? 0, 0).getLunar().getEightChar();
+      sink += e.getYun(b.gender === 'male' ? 1 : 0).getDaYun().length;
+    }
+  };
+  const engine = (list = inputs) => {
+    for (const b of list) sink += calculateBaZi(prepareBirthInput(b).birthInput, now).favorableElements.length;
+  };
+  bare(inputs.slice(0, 200));
+  engine(inputs.slice(0, 200));
+  const bareMs = time(() => bare());
+  const engineMs = time(() => engine());
+  console.log(
+    `chart x${COUNT}: bare ${bareMs.toFixed(0)} ms, engine ${engineMs.toFixed(0)} ms, ratio ${(engineMs / bareMs).toFixed(2)}`,
   );
   expect(sink).toBeGreaterThan(0);
 });

@@ -23,7 +23,24 @@ export type {
 
 export { localDateStr, chinaDateStrOf, chinaDateStr, todayNoonLocal, chinaTodayNoon } from './dateKeys';
 
-export { calculateTenGod, calculateBranchTenGods } from './pillars';
+export {
+  calculateBaZi,
+  calculateTenGod,
+  calculateBranchTenGods,
+  deriveMonthGridPattern,
+  deriveMonthComboElement,
+  deriveMediatingElement,
+  getTodayGanZhi,
+  getCurrentMonthGanZhi,
+  getCurrentYearGanZhi,
+} from './chart';
+export type { BaZiChart, StemPreferences, StemTiaohou } from './chart';
+export type { ElementEnergy } from './elementEnergy';
+export type { ElementEnergyDetail, RootStrengthInfo, SealTransferInfo } from './elementMeasures';
+export type { ClashInfo, CombinationInfo, EarthClashDetail } from './branchCombinations';
+export type { FollowingQuality } from './strength';
+export type { PatternYongShen } from './pattern';
+export type { ElementRole, FavorableElementsResult } from './favorable';
 export type {
   BaZiPillar,
   ChartLunarInfo,
