@@ -1,0 +1,40 @@
+import { render } from '@testing-library/react-native';
+
+import GlassDebugScreen from './glass';
+import IconsDebugScreen from './icons';
+
+describe('developer previews', () => {
+  it.each([
+    ['dev/glass', GlassDebugScreen],
+    ['dev/icons', IconsDebugScreen],
+  ])('%s draws no element', async (_route, Screen) => {
+    const view = await render(<Screen />);
+    expect(view.toJSON()).toBeNull();
+  });
+});
+
+jest.mock('expo-router', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Redirect: ({ href }: { href: string }) => <Text>{`redirect:${href}`}</Text>,
+    Stack: () => <Text>dev stack</Text>,
+  };
+});
+
+describe('dev route group', () => {
+  const g = globalThis as { __DEV__?: boolean };
+  const original = g.__DEV__;
+  afterEach(() => {
+    g.__DEV__ = original;
+  });
+
+  it.each([
+    [true, 'dev stack'],
+    [false, 'redirect:/'],
+  ])('in a build with __DEV__ %p shows %s', async (dev, shown) => {
+    g.__DEV__ = dev;
+    const { default: DevLayout } = jest.requireActual<typeof import('./_layout')>('./_layout');
+    const view = await render(<DevLayout />);
+    expect(view.getByText(shown)).toBeTruthy();
+  });
+});
