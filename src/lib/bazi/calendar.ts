@@ -22,3 +22,7 @@ export function lunarFromLunarDate(year: number, month: number, day: number): Lu
 export function lunarYearOf(year: number): LunarYear {
   return LunarYearApi.fromYear(year);
 }
+
+// Provenance carried by the display facts; pinned with the dependency.
+export const CALENDAR_PROVIDER = 'lunar-javascript';
+export const CALENDAR_PROVIDER_VERSION = '1.7.7';

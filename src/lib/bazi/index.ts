@@ -21,6 +21,17 @@ export type {
   TrueSolarTime,
 } from './birthInput';
 
+export {
+  BAZHAI_DISPLAY_RULE_VERSION,
+  BAZHAI_MOUNTAINS,
+  BAZHAI_COMPASS_DIRECTIONS,
+  getBazhaiDirections,
+  getMingGuaFact,
+  normalizeCompassDegrees,
+  getBazhaiCompassReading,
+} from './bazhai';
+export type { BazhaiCompassReading, BazhaiDirection, DirectionKey, MingGuaFact } from './bazhai';
+
 export { localDateStr, chinaDateStrOf, chinaDateStr, todayNoonLocal, chinaTodayNoon } from './dateKeys';
 
 export {
