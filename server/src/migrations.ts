@@ -106,4 +106,72 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX client_errors_user ON client_errors(user_id, occurred_at);
     `,
   },
+  {
+    id: 4,
+    name: 'sign-in codes, invite codes, outside identities and bind tickets',
+    sql: `
+      CREATE TABLE otp_codes (
+        id INTEGER PRIMARY KEY,
+        phone TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        used_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX otp_codes_phone ON otp_codes(phone, created_at);
+      CREATE TABLE otp_sends (
+        id INTEGER PRIMARY KEY,
+        phone TEXT NOT NULL,
+        client_addr TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX otp_sends_phone ON otp_sends(phone, sent_at);
+      CREATE INDEX otp_sends_addr ON otp_sends(client_addr, sent_at);
+      CREATE TABLE invite_codes (
+        code TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE
+      );
+      CREATE TABLE invitations (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        inviter_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        code TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE social_identities (
+        provider TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        nickname TEXT,
+        avatar_url TEXT,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (provider, subject),
+        UNIQUE (user_id, provider)
+      );
+      CREATE TABLE bind_tickets (
+        ticket_hash TEXT PRIMARY KEY,
+        provider TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        nickname TEXT,
+        avatar_url TEXT,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE TABLE provider_grants (
+        grant_hash TEXT PRIMARY KEY,
+        provider TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        nickname TEXT,
+        avatar_url TEXT,
+        phone TEXT,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE TABLE apple_nonces (
+        nonce TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+    `,
+  },
 ];

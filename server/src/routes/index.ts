@@ -2,9 +2,11 @@ import { appShellRoutes } from './appShell.ts';
 import { accountRoutes } from './account.ts';
 import { authRefreshRoutes } from './authRefresh.ts';
 import { healthRoutes } from './health.ts';
+import { signInRoutes } from './signIn.ts';
+import { signInTestSupportRoutes } from './signInTestSupport.ts';
 import { telemetryRoutes } from './telemetry.ts';
 import { testSupportRoutes } from './testSupport.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, telemetryRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes];
