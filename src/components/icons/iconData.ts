@@ -83,7 +83,7 @@ export const ICON_DATA = {
   check: withBold(lines('M40 136L96 192L216 72')),
   'check-circle': {
     regular: [s(circle(128, 128, 96)), s('M84 132L116 164L176 100')],
-    fill: [f(`${circle(128, 128, 104)}M76 128L116 168L180 104L168 92L116 144L88 116Z`)],
+    fill: [f(`${circle(128, 128, 104)}M76 128L88 116L116 144L168 92L180 104L116 168Z`)],
   },
   circle: { regular: [s(circle(128, 128, 96))], fill: [f(circle(128, 128, 104))] },
   warning: {
@@ -170,7 +170,7 @@ export const ICON_DATA = {
   leaf: lines('M56 200C40 104 96 40 216 40C216 160 152 216 56 200Z', 'M40 216L152 104'),
   lightning: lines('M152 24L56 144H124L104 232L200 112H132Z'),
   lotus: lines('M128 200C100 168 100 104 128 56C156 104 156 168 128 200Z', 'M128 200C96 200 48 176 32 120C72 112 104 136 124 176', 'M128 200C160 200 208 176 224 120C184 112 152 136 132 176', 'M48 216H208'),
-  'map-pin': { regular: [s(PIN), s(circle(128, 104, 28))], fill: [f(`${PIN}${circleCcw(128, 104, 28)}`)] },
+  'map-pin': { regular: [s(PIN), s(circle(128, 104, 28))], fill: [f(`${PIN}${circle(128, 104, 28)}`)] },
   microphone: lines(rect(88, 24, 80, 136, 40), 'M56 120A72 72 0 0 0 200 120', 'M128 192V232'),
   moon: { regular: [s(MOON)], fill: [f(MOON)] },
   mountains: lines('M16 208L96 72L136 136L168 96L240 208Z', 'M72 112L96 136L116 112'),
@@ -220,7 +220,7 @@ export const ICON_DATA = {
   wrench: lines('M168 40A56 56 0 0 0 108 112L40 180A24 24 0 0 0 76 216L144 148A56 56 0 0 0 216 88L184 120L144 112L136 72L168 40Z'),
   yuanqi: {
     regular: [s(circle(128, 128, 96)), s(YUANQI), s(circle(128, 80, 8)), s(circle(128, 176, 8))],
-    fill: [f(circle(128, 128, 104)), f(circleCcw(128, 80, 12))],
+    fill: [f(`${circle(128, 128, 104)}${circleCcw(128, 80, 14)}`)],
   },
 } satisfies Record<string, IconGlyph>;
 
