@@ -1,6 +1,6 @@
 // The one door to the lunisolar calendar library: every reading handed over is a
 // China standard time wall clock, and only the library's default options are used.
-import { Lunar as LunarApi, LunarYear as LunarYearApi, Solar as SolarApi } from 'lunar-javascript';
+import { Lunar as LunarApi, LunarYear as LunarYearApi, Solar as SolarApi, TaoUtil } from 'lunar-javascript';
 import type { EightChar, Lunar, LunarTime, LunarYear, Solar } from 'lunar-javascript';
 
 import type { ClockReading } from './naiveTime';
@@ -13,6 +13,11 @@ export function solarAt(reading: ClockReading): Solar {
 
 export function lunarAt(reading: ClockReading): Lunar {
   return solarAt(reading).getLunar();
+}
+
+/** The library's name of the eight-assemblies day of a ganzhi, or an empty text. */
+export function baHuiNameOf(dayGanZhi: string): string {
+  return TaoUtil.BA_HUI[dayGanZhi] ?? '';
 }
 
 export function lunarFromLunarDate(year: number, month: number, day: number): Lunar {

@@ -32,7 +32,20 @@ export {
 } from './bazhai';
 export type { BazhaiCompassReading, BazhaiDirection, DirectionKey, MingGuaFact } from './bazhai';
 
+export { CALENDAR_FACTS_RULE_VERSION, getCalendarDayFacts, getSolarTermProgress, getCalendarHourFacts } from './calendarFacts';
+export type { CalendarDayFacts, CalendarFestival, CalendarHourFact, SolarTermMoment, SolarTermProgress } from './calendarFacts';
+
 export { localDateStr, chinaDateStrOf, chinaDateStr, todayNoonLocal, chinaTodayNoon } from './dateKeys';
+
+export {
+  DIRECTION_FACTS_RULE_VERSION,
+  DIRECTION_DEITIES,
+  normalizeDirectionText,
+  hourIndexOfClock,
+  wuHuangDirection,
+  getDirectionAlmanacFacts,
+} from './directionFacts';
+export type { DirectionAlmanacFacts } from './directionFacts';
 
 export {
   calculateBaZi,

@@ -64,7 +64,25 @@ declare module 'lunar-javascript' {
     getNumber(): string;
   }
 
+  export interface TaoFestival {
+    getName(): string;
+    getRemark(): string | null;
+  }
+
+  export interface Tao {
+    getFestivals(): TaoFestival[];
+    isDaySanHui(): boolean;
+    isDaySanYuan(): boolean;
+    isDayBaJie(): boolean;
+    isDayWuLa(): boolean;
+    isDayBaHui(): boolean;
+    isDayTianShe(): boolean;
+    isDayMingWu(): boolean;
+    isDayAnWu(): boolean;
+  }
+
   export interface LunarTime {
+    getXunKong(): string;
     getGan(): string;
     getZhi(): string;
     getGanZhi(): string;
@@ -166,6 +184,8 @@ declare module 'lunar-javascript' {
     getTimes(): LunarTime[];
     getWeekInChinese(): string;
     getXiu(): string;
+    getJieQi(): string;
+    getTao(): Tao;
     getGong(): string;
     getShou(): string;
   }
@@ -187,6 +207,7 @@ declare module 'lunar-javascript' {
     fromYear(year: number): LunarYear;
   }
 
+  export const TaoUtil: { BA_HUI: Record<string, string | undefined> };
   export const Solar: SolarStatic;
   export const Lunar: LunarStatic;
   export const LunarYear: LunarYearStatic;

@@ -1,0 +1,87 @@
+import { getCalendarDayFacts, getCalendarHourFacts, getSolarTermProgress, normalizeTerms } from './calendarFacts';
+
+describe('date keys', () => {
+  test.each(['2024-02-29', '2000-02-29'])('%s is accepted', (key) => {
+    expect(getCalendarDayFacts(key).dateKey).toBe(key);
+  });
+  test.each(['2023-02-29', '1900-02-29', '2024-13-01', '2024-04-31', '2024-00-10', '2024-2-9', ' 2024-02-09', '2024-02-09T00'])(
+    '%p is refused',
+    (key) => {
+      expect(() => getCalendarDayFacts(key)).toThrow(new RangeError(`无效公历日期键：${key}`));
+      expect(() => getCalendarHourFacts(key)).toThrow(RangeError);
+      expect(() => getSolarTermProgress(key)).toThrow(RangeError);
+    },
+  );
+});
+
+describe('a day checked by hand: 2024-12-21, the winter solstice (17:20 China time)', () => {
+  const facts = getCalendarDayFacts('2024-12-21');
+  test('dates, pillars and terms', () => {
+    expect(facts.solar).toEqual({ year: 2024, month: 12, day: 21, weekday: 6, weekdayText: '星期六' });
+    expect(facts.lunar).toMatchObject({ year: 2024, month: 11, day: 21, isLeapMonth: false, monthText: '冬', dayText: '廿一' });
+    // Day index (JD noon − 11) mod 60 = 55: 己未.
+    expect(facts.pillars).toEqual({ year: '甲辰', month: '丙子', day: '己未' });
+    expect([facts.zodiac, facts.naYin, facts.xunKong]).toEqual(['龙', '天上火', '子丑']);
+    // The lunar year's table also holds last December's solstice under the same name.
+    expect(facts.solarTerm.current).toEqual({ name: '冬至', localDateTime: expect.stringMatching(/^2024-12-21 17:20:/) });
+    expect(facts.solarTerm.previous.name).toBe('大雪');
+    expect(facts.solarTerm.next.name).toBe('冬至');
+  });
+  test('almanac shape', () => {
+    const a = facts.traditionalAlmanac;
+    expect(a.directions.map((d) => d.deity)).toEqual(['喜神', '财神', '福神', '阳贵神', '阴贵神']);
+    expect(a.pengZuTaboo.length).toBeLessThanOrEqual(2);
+    expect(a.suitable.every((x) => !/[A-Za-z.]/.test(x))).toBe(true);
+    expect(Object.isFrozen(facts) && Object.isFrozen(a.suitable)).toBe(true);
+    expect(facts.festivals.map((f) => f.id)).toContain('tao-marker:冬至八节日');
+  });
+  test('same instance from the cache', () => {
+    expect(getCalendarDayFacts('2024-12-21')).toBe(facts);
+  });
+});
+
+describe('terms and leap months', () => {
+  test('a leap month day', () => {
+    expect(getCalendarDayFacts('2023-04-01').lunar).toMatchObject({ month: 2, isLeapMonth: true });
+  });
+  test('previous and next bracket noon', () => {
+    const { previous, next } = getCalendarDayFacts('2024-06-21').solarTerm;
+    expect(previous.localDateTime <= '2024-06-21 12:00:00').toBe(true);
+    expect(next.localDateTime > '2024-06-21 12:00:00').toBe(true);
+    expect(getCalendarDayFacts('2024-06-22').solarTerm.current).toBeNull();
+  });
+  test('normalising activity lists', () => {
+    expect(normalizeTerms(['无'], true)).toEqual([]);
+    expect(normalizeTerms(['馀事勿取', ' 余事勿取 ', '祭祀'], true)).toEqual(['余事勿取', '祭祀']);
+  });
+});
+
+describe('hour slots', () => {
+  test('13 slots from early zi to late zi, across a year end', () => {
+    const slots = getCalendarHourFacts('2024-12-31');
+    expect(slots).toHaveLength(13);
+    expect(slots[0]?.boundary).toEqual({
+      startTime: '00:00', endTime: '00:59', civilDateKey: '2024-12-31', pillarDateKey: '2024-12-31',
+      isEarlyZi: true, isLateZi: false, boundaryNote: '公历自然日开始的早子时',
+    });
+    expect(slots[12]?.boundary).toMatchObject({
+      startTime: '23:00', endTime: '23:59', pillarDateKey: '2025-01-01', isLateZi: true,
+      boundaryNote: '按晚子换日口径，命理日已进入 2025-01-01',
+    });
+    expect(slots.map((s) => s.label)).toEqual(['早子时', '丑时', '寅时', '卯时', '辰时', '巳时', '午时', '未时', '申时', '酉时', '戌时', '亥时', '晚子时']);
+    expect(slots.slice(1, 12).every((s) => s.boundary.boundaryNote === null)).toBe(true);
+    expect(slots[12]?.ganZhi).toBe(getCalendarHourFacts('2025-01-01')[0]?.ganZhi);
+    expect(getCalendarHourFacts('2024-12-31')).toBe(slots);
+  });
+});
+
+describe('solar-term progress', () => {
+  test('on the term day and the day before', () => {
+    const day = getSolarTermProgress('2024-12-21');
+    expect(day).toMatchObject({ dayIndex: 1, isTermDay: true, current: { name: '冬至', dateKey: '2024-12-21' }, next: { name: '小寒' } });
+    expect(day.daysToNext).toBe(day.totalDays);
+    const before = getSolarTermProgress('2024-12-20');
+    expect(before.daysToNext).toBe(1);
+    expect(before.dayIndex).toBe(before.totalDays);
+  });
+});
