@@ -17,8 +17,14 @@ import { fakeSplashScreen } from './splashScreen.fake';
 import { fakeInteractions } from './interactions.fake';
 import { fakeNotificationResponses } from './notificationResponses.fake';
 import { fakeUpdateChannel } from './updateChannel.fake';
+import { fakeSecureRandom } from './secureRandom.fake';
+import { fakeUrlOpener } from './urlOpener.fake';
+import { fakeAppleAuthentication } from './appleAuthentication.fake';
 
 export {
+  fakeSecureRandom,
+  fakeUrlOpener,
+  fakeAppleAuthentication,
   fakeLinking,
   fakeSplashScreen,
   fakeInteractions,
@@ -58,4 +64,7 @@ export function resetPlatformFakes(): void {
   fakeReduceMotion.reset();
   fakeSecureStore.reset();
   fakeUpdates.reset();
+  fakeSecureRandom.reset();
+  fakeUrlOpener.reset();
+  fakeAppleAuthentication.reset();
 }

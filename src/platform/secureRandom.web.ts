@@ -1,0 +1,5 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import type { SecureRandom } from './secureRandom';
+
+export const secureRandom: SecureRandom = { getRandomBytes };
