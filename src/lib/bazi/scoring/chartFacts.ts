@@ -20,12 +20,17 @@ export interface DayMasterRelations {
   seal: ElementKey;
 }
 
+const invert = (table: Readonly<Record<ElementKey, ElementKey>>) =>
+  Object.freeze(Object.fromEntries(FIVE_ELEMENTS.map((e) => [table[e], e]))) as Readonly<Record<ElementKey, ElementKey>>;
+const CONTROLLER_OF = invert(ELEMENT_CONTROLS);
+const MOTHER_OF = invert(ELEMENT_GENERATES);
+
 export function controllerOf(element: ElementKey): ElementKey {
-  return FIVE_ELEMENTS.find((e) => ELEMENT_CONTROLS[e] === element) ?? element;
+  return CONTROLLER_OF[element];
 }
 
 export function motherOf(element: ElementKey): ElementKey {
-  return FIVE_ELEMENTS.find((e) => ELEMENT_GENERATES[e] === element) ?? element;
+  return MOTHER_OF[element];
 }
 
 export function relationsOf(dayMasterElement: ElementKey): DayMasterRelations {
@@ -41,11 +46,19 @@ export function relationsOf(dayMasterElement: ElementKey): DayMasterRelations {
 export const stemElement = (stem: Stem): ElementKey => STEM_TO_ELEMENT[stem];
 export const branchElement = (branch: Branch): ElementKey => BRANCH_TO_ELEMENT[branch];
 
+// Read for every scored day and year; kept per chart object.
+const natalBranchMemo = new WeakMap<ScoringChart, readonly Branch[]>();
+
 /** Year, month, day and (when present) hour branches, in that order. */
-export function natalBranchesOf(chart: ScoringChart): Branch[] {
-  return [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar]
-    .filter((p): p is PillarView => !!p)
-    .map((p) => p.branch);
+export function natalBranchesOf(chart: ScoringChart): readonly Branch[] {
+  let branches = natalBranchMemo.get(chart);
+  if (!branches) {
+    branches = Object.freeze(
+      [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar].filter((p): p is PillarView => !!p).map((p) => p.branch),
+    );
+    natalBranchMemo.set(chart, branches);
+  }
+  return branches;
 }
 
 /** Year, month and hour stems: the day stem is the day master itself. */

@@ -34,22 +34,22 @@ export interface VaultState {
 }
 
 export function natalBranchList(chart: ScoringChart): Branch[] {
-  return natalBranchesOf(chart);
+  return [...natalBranchesOf(chart)];
 }
 
 export function combineDegradation(branch: Branch, natalBranches: readonly (Branch | null | undefined)[]): number {
-  const natal = natalBranches.filter((b): b is Branch => !!b);
-  const others = (branches: readonly Branch[]) => branches.filter((b) => b !== branch);
+  const holds = (b: Branch) => natalBranches.includes(b);
   const season = BRANCH_SEASON_COMBINE.find((g) => g.branches.includes(branch));
-  if (season && others(season.branches).every((b) => natal.includes(b))) return 0.2;
+  if (season && season.branches.every((b) => b === branch || holds(b))) return 0.2;
   const triple = BRANCH_TRIPLE_COMBINE.find((g) => g.branches.includes(branch));
   if (triple) {
-    const held = others(triple.branches).filter((b) => natal.includes(b)).length;
+    let held = 0;
+    for (const b of triple.branches) if (b !== branch && holds(b)) held += 1;
     if (held === 2) return 0.3;
     if (held === 1) return 0.7;
   }
   const partner = BRANCH_COMBINE[branch]?.partner;
-  if (partner && natal.includes(partner)) return 0.5;
+  if (partner && holds(partner)) return 0.5;
   return 1;
 }
 
@@ -57,7 +57,7 @@ export function climateAdjust(branch: Branch, chart: ScoringChart, favourable: r
   const out = zeroDim6();
   const desc = chart.elementEnergy?.strengthDescription;
   if (desc === '从强' || desc === '从弱') return out;
-  const d = combineDegradation(branch, natalBranchList(chart));
+  const d = combineDegradation(branch, natalBranchesOf(chart));
   if (d < 0.3) return out;
   const climate = BRANCH_CLIMATE[branch];
   const keyStem = chart.stemTiaohou
@@ -88,7 +88,7 @@ export function climateAdjust(branch: Branch, chart: ScoringChart, favourable: r
 }
 
 export function detectVaultStates(natalBranches: readonly Branch[], periodBranches: readonly Branch[]): VaultState[] {
-  const all = [...natalBranches, ...periodBranches];
+  const all = natalBranches.concat(periodBranches);
   const states: VaultState[] = [];
   for (const row of VAULTS) {
     if (!natalBranches.includes(row.vault)) continue;

@@ -2,6 +2,7 @@
 import { BRANCH_CLASH, BRANCH_PUNISHMENT, STEM_CLASH } from '../constants';
 import type { Branch, Stem } from '../types';
 import type { PillarView, ScoringChart, StrengthJudgment } from './chartView';
+import { natalBranchesOf } from './chartFacts';
 import { capDim6, type DimensionAdjust } from './elementTerms';
 
 export type DestinyNodeType =
@@ -37,7 +38,7 @@ export interface NodePeriod {
 export const DESTINY_NODE_SEPARATOR = ' · ';
 
 export function detectSanXing(natalBranches: readonly Branch[], addedBranch: Branch): SanXingHit[] {
-  const present = [...natalBranches, addedBranch];
+  const present = natalBranches.concat(addedBranch);
   const hits: SanXingHit[] = [];
   for (const group of BRANCH_PUNISHMENT) {
     if (group.type === '自刑') continue;
@@ -77,9 +78,7 @@ export function detectDestinyNode(
   const luck = periods.find((p) => p.startYear <= year && p.endYear >= year);
   if (luck && luck.stem === yearPillar.stem && luck.branch === yearPillar.branch) types.push('Cycle Convergence');
   if (luck && strikes(yearPillar, luck)) types.push('Cycle Clash');
-  const natal = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar]
-    .filter((p): p is PillarView => !!p)
-    .map((p) => p.branch);
+  const natal = natalBranchesOf(chart);
   if (detectSanXing(natal, yearPillar.branch).some((h) => h.full && h.addedContributes)) types.push('Punishment Trigger');
   if (luck) {
     const positions: BranchPosition[] = [];

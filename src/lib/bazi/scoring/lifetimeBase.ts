@@ -11,7 +11,7 @@ import {
 import type { Branch, ElementKey } from '../types';
 import type { PillarView, ScoringChart, StrengthJudgment } from './chartView';
 import { branchElement, motherOf, relationsOf, stemElement } from './chartFacts';
-import { dayUnFavorability6 } from './daYunGrade';
+import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
 import { countTenGods, tenGodCategory, type DimensionAdjust, type TenGodCategory } from './elementTerms';
@@ -222,6 +222,11 @@ function rejudge(support: number, monthSupports: boolean): [string, StrengthJudg
 }
 
 export function recalcDaYunContext(chart: ScoringChart, period: PillarView): DaYunContext {
+  return recalcDaYunContextGraded(chart, period, dayUnFavorability6(chart, period));
+}
+
+/** The same context from a grade the caller already holds. */
+export function recalcDaYunContextGraded(chart: ScoringChart, period: PillarView, grade: DaYunFavorability): DaYunContext {
   const D = chart.dayMasterElement;
   const stemEl = stemElement(period.stem);
   const branchEl = branchElement(period.branch);
@@ -246,8 +251,6 @@ export function recalcDaYunContext(chart: ScoringChart, period: PillarView): DaY
   const fqType = energy.followingQuality?.type;
   const trueFollowing = fqType === 'true' && (desc === '从强' || desc === '从弱');
   const falseFollowing = fqType === 'false' && (desc === '假从强' || desc === '假从弱');
-  const grade = dayUnFavorability6(chart, period);
-
   let strengthDesc: string;
   let strengthJudgment: StrengthJudgment;
   if (trueFollowing || falseFollowing) {

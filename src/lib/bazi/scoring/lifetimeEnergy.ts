@@ -3,11 +3,11 @@ import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_TO_ELEMENT, BRANCH_TO_ELEMENT } 
 import type { Branch, ElementKey, Stem } from '../types';
 import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
-import { dayUnFavorability6 } from './daYunGrade';
+import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { detectDestinyNode } from './destinyNodes';
 import { yearGanZhi } from './dimensionTables';
 import type { Fav6Level } from './favorability';
-import { calcDaYunBase, calcNatalBase, recalcDaYunContext, type DaYunContext, type FiveDimension } from './lifetimeBase';
+import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
 import { calcHealthDetail, calcHealthEventPenalties } from './lifetimeHealth';
 import { calcBasicLiuNianAdj, calcDyLnInteraction, calcEnhancedLiuNianAdj, mergePreDaYun, mergeScores } from './lifetimeYear';
 
@@ -106,8 +106,7 @@ function roleOf(chart: ScoringChart, e: ElementKey): 'fav' | 'unfav' | 'neutral'
   return 'neutral';
 }
 
-function bandOf(chart: ScoringChart, period: LifetimePeriod, ctx: DaYunContext): DaYunBand {
-  const grade = dayUnFavorability6(chart, period);
+function bandOf(chart: ScoringChart, period: LifetimePeriod, ctx: DaYunContext, grade: DaYunFavorability): DaYunBand {
   const stemEl = STEM_TO_ELEMENT[period.stem];
   const branchEl = BRANCH_TO_ELEMENT[period.branch];
   const level = grade.level;
@@ -137,10 +136,12 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
   const bases: FiveDimension[] = [];
   const bands: DaYunBand[] = [];
   for (const p of periods) {
-    const ctx = recalcDaYunContext(chart, p);
+    // One grade per period serves both its context and its band.
+    const grade = dayUnFavorability6(chart, p);
+    const ctx = recalcDaYunContextGraded(chart, p, grade);
     contexts.push(ctx);
     bases.push(calcDaYunBase(natal, chart, p, ctx));
-    bands.push(bandOf(chart, p, ctx));
+    bands.push(bandOf(chart, p, ctx, grade));
   }
   const points: LifetimePoint[] = [];
   for (let age = 1; age <= LAST_AGE; age++) {

@@ -66,7 +66,7 @@ export function calcHealthEventPenalties(
     if (p && BRANCH_CLASH[period.branch] === p.branch && BRANCH_CLASH[yearGZ.branch] === p.branch) total += 15;
   }
   const natal = natalBranchesOf(chart);
-  const all = [...natal, period.branch, yearGZ.branch];
+  const all = natal.concat([period.branch, yearGZ.branch]);
   for (const g of BRANCH_PUNISHMENT) {
     if (g.type === '自刑') continue;
     const inAll = g.branches.every((b) => all.includes(b));
@@ -76,53 +76,76 @@ export function calcHealthEventPenalties(
   return total;
 }
 
+function countIn(list: readonly Branch[], b: Branch): number {
+  let n = 0;
+  for (const x of list) if (x === b) n += 1;
+  return n;
+}
+
+/** How many members of a group a list holds. */
+function membersIn(group: readonly Branch[], list: readonly Branch[]): number {
+  let n = 0;
+  for (const b of group) if (list.includes(b)) n += 1;
+  return n;
+}
+
+function pairStructures(
+  out: HealthStructure[],
+  kind: '六冲' | '六害',
+  table: Readonly<Record<Branch, Branch>>,
+  penalty: number,
+  transit: readonly Branch[],
+  natal: readonly Branch[],
+): void {
+  for (const t of transit) {
+    for (const n of natal) {
+      if (table[t] !== n) continue;
+      const a = BRANCH_TO_ELEMENT[t];
+      const b = BRANCH_TO_ELEMENT[n];
+      out.push({ kind, elements: a === b ? [a] : [a, b], penalty });
+    }
+  }
+}
+
+function frameStructures(
+  out: HealthStructure[],
+  kind: '三合' | '三会',
+  groups: readonly { readonly branches: readonly Branch[]; readonly element: ElementKey }[],
+  penalty: number,
+  all: readonly Branch[],
+  natal: readonly Branch[],
+): void {
+  for (const g of groups) {
+    if (membersIn(g.branches, all) === 3 && membersIn(g.branches, natal) < 3) out.push({ kind, elements: [g.element], penalty });
+  }
+}
+
 export function detectStructures(chart: ScoringChart, period: PillarView | null | undefined, yearGZ: PillarView): HealthStructure[] {
   const natal = natalBranchesOf(chart);
   const transit: Branch[] = period ? [period.branch, yearGZ.branch] : [yearGZ.branch];
-  const all = [...natal, ...transit];
+  const all = natal.concat(transit);
   const out: HealthStructure[] = [];
-  const el = (b: Branch) => BRANCH_TO_ELEMENT[b];
   for (const g of BRANCH_PUNISHMENT) {
+    const first = g.branches[0] as Branch;
     if (g.type === '自刑') {
-      const b = g.branches[0] as Branch;
-      if (all.filter((x) => x === b).length >= 2) out.push({ kind: '自刑', elements: [el(b)], penalty: 8 });
+      if (countIn(all, first) >= 2) out.push({ kind: '自刑', elements: [BRANCH_TO_ELEMENT[first]], penalty: 8 });
       continue;
     }
-    const matched = g.branches.filter((b) => all.includes(b)).length;
-    const natalMatched = g.branches.filter((b) => natal.includes(b)).length;
-    if (matched >= 2 && matched > natalMatched) {
-      const first = el(g.branches[0] as Branch);
-      if (g.branches.length === 3 && matched === 3) out.push({ kind: '三刑', elements: [first], penalty: 20 });
-      else if (g.branches.length === 2) out.push({ kind: '二刑', elements: [first], penalty: 12 });
-      else out.push({ kind: '二刑', elements: [first], penalty: 10 });
+    const matched = membersIn(g.branches, all);
+    if (matched >= 2 && matched > membersIn(g.branches, natal)) {
+      const elements = [BRANCH_TO_ELEMENT[first]];
+      if (g.branches.length === 3 && matched === 3) out.push({ kind: '三刑', elements, penalty: 20 });
+      else out.push({ kind: '二刑', elements, penalty: g.branches.length === 2 ? 12 : 10 });
     }
   }
-  const pairs = (kind: '六冲' | '六害', table: Readonly<Record<Branch, Branch>>, penalty: number) => {
-    for (const t of transit) {
-      for (const n of natal) {
-        if (table[t] !== n) continue;
-        const elements = el(t) === el(n) ? [el(t)] : [el(t), el(n)];
-        out.push({ kind, elements, penalty });
-      }
-    }
-  };
-  pairs('六冲', BRANCH_CLASH, 8);
-  pairs('六害', BRANCH_HARM, 5);
-  for (const [kind, groups, penalty] of [
-    ['三合', BRANCH_TRIPLE_COMBINE, -6],
-    ['三会', BRANCH_SEASON_COMBINE, -8],
-  ] as const) {
-    for (const g of groups) {
-      const inAll = g.branches.every((b) => all.includes(b));
-      const inNatal = g.branches.filter((b) => natal.includes(b)).length;
-      if (inAll && inNatal < 3) out.push({ kind, elements: [g.element], penalty });
-    }
-  }
+  pairStructures(out, '六冲', BRANCH_CLASH, 8, transit, natal);
+  pairStructures(out, '六害', BRANCH_HARM, 5, transit, natal);
+  frameStructures(out, '三合', BRANCH_TRIPLE_COMBINE, -6, all, natal);
+  frameStructures(out, '三会', BRANCH_SEASON_COMBINE, -8, all, natal);
   for (const t of transit) {
-    for (const n of natal) {
-      const c = BRANCH_COMBINE[t];
-      if (c && c.partner === n) out.push({ kind: '六合', elements: [c.element], penalty: -4 });
-    }
+    const c = BRANCH_COMBINE[t];
+    if (!c) continue;
+    for (const n of natal) if (c.partner === n) out.push({ kind: '六合', elements: [c.element], penalty: -4 });
   }
   return out;
 }
@@ -135,6 +158,18 @@ export function calcHealthLnPhaseScale(phase: number): number {
   return 1.2 + 1.0 * phase;
 }
 
+function inject(energy: ElementRecord, e: ElementKey, x: number): void {
+  energy[e] += x;
+  energy[controllerOf(e)] -= 0.08 * x;
+}
+
+function injectPair(energy: ElementRecord, p: PillarView, stemAmt: number, branchAmt: number, hiddenAmt: number): void {
+  inject(energy, STEM_TO_ELEMENT[p.stem], stemAmt);
+  inject(energy, BRANCH_TO_ELEMENT[p.branch], branchAmt);
+  const hidden = BRANCH_HIDDEN_STEMS[p.branch] ?? [];
+  for (let i = 1; i < hidden.length; i++) inject(energy, STEM_TO_ELEMENT[hidden[i] as keyof typeof STEM_TO_ELEMENT], hiddenAmt);
+}
+
 export function calcElementEnergyScores(
   chart: ScoringChart,
   period: PillarView | null | undefined,
@@ -143,21 +178,12 @@ export function calcElementEnergyScores(
 ): ElementRecord {
   const energy = zeroElements();
   for (const d of chart.elementEnergy?.details ?? []) energy[d.element] = d.percentage;
-  const inject = (e: ElementKey, x: number) => {
-    energy[e] += x;
-    energy[controllerOf(e)] -= 0.08 * x;
-  };
-  const injectPair = (p: PillarView, stemAmt: number, branchAmt: number, hiddenAmt: number) => {
-    inject(STEM_TO_ELEMENT[p.stem], stemAmt);
-    inject(BRANCH_TO_ELEMENT[p.branch], branchAmt);
-    for (const h of (BRANCH_HIDDEN_STEMS[p.branch] ?? []).slice(1)) inject(STEM_TO_ELEMENT[h], hiddenAmt);
-  };
   if (period) {
     const k = calcHealthDyPhaseScale(phase);
-    injectPair(period, 3.5 * k, 5.5 * k, 1.2 * k);
+    injectPair(energy, period, 3.5 * k, 5.5 * k, 1.2 * k);
   }
   const k2 = period ? calcHealthLnPhaseScale(phase) : 1;
-  injectPair(yearGZ, 2.5 * k2, 4 * k2, 0.8 * k2);
+  injectPair(energy, yearGZ, 2.5 * k2, 4 * k2, 0.8 * k2);
   for (const e of FIVE_ELEMENTS) {
     const v = energy[e];
     energy[ELEMENT_GENERATES[e]] += 0.06 * v;

@@ -1,0 +1,94 @@
+import { Solar } from 'lunar-javascript';
+
+import { prepareBirthInput } from '@/lib/bazi/birthInput';
+import { calculateBaZi } from '@/lib/bazi/chart';
+import { calculateDailyEnergy } from '@/lib/bazi/scoring/dailyEnergy';
+import { calculateLifetimeEnergy } from '@/lib/bazi/scoring/lifetimeEnergy';
+import { calculateMonthlyEnergy, calculateWeeklyEnergy } from '@/lib/bazi/scoring/weekMonthEnergy';
+
+const NOW = new Date('2025-06-15T04:00:00Z');
+const BIRTHS = [
+  [1990, 5, 14, 9, 'male'],
+  [1984, 11, 2, 22, 'female'],
+  [1975, 8, 30, 14, 'male'],
+  [2001, 2, 4, 6, 'female'],
+  [1962, 12, 25, 3, 'male'],
+] as const;
+
+const charts = BIRTHS.map(([year, month, day, hour, gender]) => ({
+  birthYear: year,
+  chart: calculateBaZi(prepareBirthInput({ year, month, day, hour, minute: 0, gender } as never).birthInput, NOW),
+}));
+
+// Noon in China of each day of 2025.
+const DAYS = Array.from({ length: 365 }, (_, i) => new Date(Date.UTC(2025, 0, 1 + i, 4)));
+
+function time(run: () => void): number {
+  const t0 = performance.now();
+  run();
+  return performance.now() - t0;
+}
+
+let sink = 0;
+
+/** What the library itself costs for the same dates: day, month and year pillars and the day's term. */
+function bare(dates: readonly Date[]) {
+  for (const d of dates) {
+    const shifted = new Date(d.getTime() + 8 * 3600000);
+    const lunar = Solar.fromYmdHms(shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate(), shifted.getUTCHours(), 0, 0).getLunar();
+    sink += lunar.getDayGanIndexExact() + lunar.getMonthGanIndexExact() + lunar.getYearGanIndexExact();
+    sink += lunar.getCurrentJieQi() ? 1 : 0;
+  }
+}
+
+function report(name: string, engineMs: number, bareMs: number) {
+  console.log(`${name}: engine ${engineMs.toFixed(1)} ms, library ${bareMs.toFixed(1)} ms, ratio ${(engineMs / bareMs).toFixed(2)}`);
+}
+
+test('energy: a year of days, a week, a solar-term month and a lifetime against the calendar library', () => {
+  // Warm both paths so the first measured pass is not paying for compilation.
+  bare(DAYS.slice(0, 60));
+  for (const { chart, birthYear } of charts) for (const d of DAYS.slice(0, 30)) sink += calculateDailyEnergy(chart, birthYear, d).overall;
+
+  const rounds = 3;
+  let bareYear = 0;
+  let engineYear = 0;
+  for (let r = 0; r < rounds; r++) {
+    bareYear += time(() => charts.forEach(() => bare(DAYS)));
+    // A fresh copy of each chart so no per-chart memo carries over between rounds.
+    engineYear += time(() => charts.forEach(({ chart, birthYear }) => DAYS.forEach((d) => (sink += calculateDailyEnergy({ ...chart }, birthYear, d).overall))));
+  }
+  report(`365 daily energies x ${charts.length} charts`, engineYear / rounds, bareYear / rounds);
+
+  const weekBare = time(() => charts.forEach(() => bare(DAYS.slice(160, 167))));
+  const week = time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateWeeklyEnergy({ ...chart }, birthYear, DAYS[165]!).days.length)));
+  report(`week x ${charts.length}`, week, weekBare);
+
+  const monthBare = time(() => charts.forEach(() => bare(DAYS.slice(0, 12))));
+  const month = time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateMonthlyEnergy({ ...chart }, birthYear, DAYS[165]!).periods.length)));
+  report(`solar-term months x ${charts.length}`, month, monthBare);
+
+  // Thirty days spread over the year, so the calendar library pays for each month as an app would.
+  const spread = DAYS.filter((_, i) => i % 12 === 0).slice(0, 30);
+  let thirtyDays = 0;
+  let thirtyInARow = 0;
+  let lifetime = 0;
+  for (let r = 0; r < rounds * 3; r++) {
+    thirtyDays += time(() =>
+      charts.forEach(({ chart, birthYear }) => {
+        const copy = { ...chart };
+        spread.forEach((d) => (sink += calculateDailyEnergy(copy, birthYear, d).overall));
+      }),
+    );
+    thirtyInARow += time(() =>
+      charts.forEach(({ chart, birthYear }) => {
+        const copy = { ...chart };
+        DAYS.slice(0, 30).forEach((d) => (sink += calculateDailyEnergy(copy, birthYear, d).overall));
+      }),
+    );
+    lifetime += time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateLifetimeEnergy({ ...chart }, birthYear).points.length)));
+  }
+  report(`lifetime curve x ${charts.length} (against 30 daily energies across the year)`, lifetime, thirtyDays);
+  report(`lifetime curve x ${charts.length} (against 30 consecutive daily energies)`, lifetime, thirtyInARow);
+  expect(sink).toBeGreaterThan(0);
+});
