@@ -85,6 +85,46 @@ describe('deriveFortuneOrientation', () => {
     expect(deriveFortuneOrientation(makeChart({ ...base, daYun: [period(2024)] }), {}, now).triggerHint).toBeUndefined();
   });
 
+  it('writes the lane formula, the bear note and the source notes', () => {
+    const o = deriveFortuneOrientation(makeChart({ elementEnergy: { details: details({ earth: 40 }), strengthDescription: '中和' } }));
+    expect(o.derivation.wealth.formula).toBe(
+      '潜力 P = 得地 62 + 有源 0 = 62（得地＝能量占比 40% 折算，38% 即封顶；有源＝有生扶来源则 +15，本路无源）；显示分 = P 62 × (0.4 + 0.3×为我所用 O 1.00 + 0.3×能任 B 0.78) = 58',
+    );
+    expect(o.derivation.bearNote).toBe('旺衰「中和」—— 中和之身，担财担官杀约七八成（能任 B=0.78）');
+    expect(o.derivation.wealth.sourceNote).toBe('无食伤生财（食伤 0%、0 位）——财无源头活水');
+    expect(o.derivation.honor.sourceNote).toBe('官杀有源：财旺（40%）滋生官杀');
+    expect(o.wealthStrength).toBe(58);
+  });
+
+  it('cites the thin-chart principles in table order before the two modelling ones', () => {
+    const thin = deriveFortuneOrientation(
+      makeChart({
+        elementRoles: { earth: '忌神', metal: '忌神' },
+        tenGods: tenGods({ yearStem: '比肩', monthStem: '劫财' }),
+        elementEnergy: { details: details({ wood: 70, earth: 5, metal: 5 }) },
+      }),
+    );
+    expect(thin.type).toBe('富贵皆浅');
+    expect(thin.triggerHint).toBeUndefined();
+    expect(thin.derivation.principles.slice(3).map((p) => p.rule)).toEqual([
+      '比劫旺而财官俱薄',
+      '财官俱不成路',
+      '潜力 / 为我所用 / 能任（三个维度折算成分数）',
+      '结构上限只是相对天花板',
+    ]);
+    expect(thin.careerLean).toBe('独立');
+  });
+
+  it('locks a 偏贵 chart honoured through talent to 政 with the name-and-position phrase', () => {
+    const o = deriveFortuneOrientation(
+      makeChart({ elementEnergy: { details: details({ wood: 50, fire: 40, earth: 5, metal: 5 }), strengthDescription: '身旺' } }),
+    );
+    expect([o.type, o.honorVia, o.careerLean]).toEqual(['偏贵', '秀气', '政']);
+    expect(o.derivation.verdict.rule).toMatch(/^命中「身旺泄秀」之贵：身旺而食伤为喜用且泄口厚实（40%≥14%）/);
+    expect(o.rationale).toMatch(/综合取向「偏贵」（贵在泄秀：由才学立名位，非官杀权位路），事业偏名位路（以才学声望取位，非经营变现）；格局结构上限「/);
+    expect(o.derivation.principles.map((p) => p.rule)).toContain('身旺泄秀（不必比劫独旺）');
+  });
+
   it('fails on a day master that is not a stem', () => {
     expect(() => deriveFortuneOrientation(makeChart({ dayMaster: 'X' }))).toThrow(Error);
   });
