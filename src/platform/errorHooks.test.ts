@@ -39,9 +39,11 @@ describe('error hooks (native form)', () => {
     const saved = { ErrorUtils: engine.ErrorUtils, HermesInternal: engine.HermesInternal };
     const order: string[] = [];
     let handler: (error: unknown, isFatal?: boolean) => void = () => order.push('previous');
-    let tracker: { allRejections: boolean; onUnhandled: (id: number, reason: unknown) => void } | null = null;
+    type Tracker = { allRejections: boolean; onUnhandled: (id: number, reason: unknown) => void };
+    // Boxed so the compiler does not narrow it to null: the engine fills it in a callback.
+    const tracked: { current: Tracker | null } = { current: null };
     engine.ErrorUtils = { getGlobalHandler: () => handler, setGlobalHandler: (next: typeof handler) => (handler = next) };
-    engine.HermesInternal = { enablePromiseRejectionTracker: (options: NonNullable<typeof tracker>) => (tracker = options) };
+    engine.HermesInternal = { enablePromiseRejectionTracker: (options: Tracker) => (tracked.current = options) };
     try {
       nativeHooks.onUncaughtError((_error, fatal) => {
         order.push(`ours ${fatal}`);
@@ -50,9 +52,9 @@ describe('error hooks (native form)', () => {
       const reasons: unknown[] = [];
       nativeHooks.onUnhandledRejection((reason) => reasons.push(reason));
       handler(new Error('x'), true);
-      (tracker as typeof tracker)?.onUnhandled(1, 'why');
+      tracked.current?.onUnhandled(1, 'why');
       expect(order).toEqual(['ours true', 'previous']);
-      expect((tracker as typeof tracker)?.allRejections).toBe(true);
+      expect(tracked.current?.allRejections).toBe(true);
       expect(reasons).toEqual(['why']);
     } finally {
       engine.ErrorUtils = saved.ErrorUtils;
