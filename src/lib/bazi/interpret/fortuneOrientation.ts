@@ -2,7 +2,8 @@
 import { chinaDateStrOf } from '../dateKeys';
 import { requireDayMaster, strengthOf, type InterpretChart } from './chartView';
 import { fmt1, fmt2, round1 } from './numberText';
-import { ORIENTATION_PRINCIPLES, type OrientationPrinciple, type OrientationPrincipleKey } from './orientationPrinciples';
+import { ORIENTATION_PRINCIPLES, type OrientationPrinciple } from './orientationPrinciples';
+import { bearNoteOf, formulaOf, honorSourceNoteOf, selectPrinciples, wealthSourceNoteOf, type LaneBase } from './orientationTrace';
 import { countTenGodCategories, tenGodCatElement, tenGodElementWeight, tenGodFavorFactor } from './tenGodCategories';
 
 export type FortuneType = '富贵双全' | '偏富' | '偏贵' | '技术名声型' | '富贵皆浅';
@@ -86,12 +87,6 @@ const LEAN_PHRASE: Readonly<Record<CareerLean, string>> = Object.freeze({
   独立: '偏独立开拓（自主创业/自由职业）',
 });
 
-const BEAR_NOTE: Readonly<Record<string, string>> = Object.freeze({
-  '1': '日主雄厚，担财、担官杀皆满任（能任 B=1.0）',
-  '0.78': '中和之身，担财担官杀约七八成（能任 B=0.78）',
-  '0.42': '身弱，财官虽厚也难独任（能任 B=0.42）',
-  '0.6': '档位未明，按兜底取值（能任 B=0.6）',
-});
 
 function capacityOf(s: string): number {
   if (s === '身旺' || s === '偏旺' || s === '从强') return 1;
@@ -103,16 +98,6 @@ function capacityOf(s: string): number {
 const ownershipOf = (f: number) => (f >= 1 ? 1 : f >= 0.85 ? 0.85 : f >= 0.5 ? 0.55 : 0.32);
 const roleWordOf = (f: number): OrientationLane['favorRole'] => (f >= 1 ? '用神' : f >= 0.85 ? '喜神' : f >= 0.5 ? '闲神' : '忌仇神');
 
-interface LaneBase {
-  weight: number;
-  favor: number;
-  hasSource: boolean;
-  ground: number;
-  potential: number;
-  ownership: number;
-  bear: number;
-  base: number;
-}
 
 function laneBase(weight: number, favor: number, hasSource: boolean, bear: number): LaneBase {
   const ground = (Math.min(weight, 38) / 38) * 62;
@@ -122,16 +107,6 @@ function laneBase(weight: number, favor: number, hasSource: boolean, bear: numbe
   return { weight, favor, hasSource, ground, potential, ownership, bear, base };
 }
 
-function formulaOf(l: LaneBase, bearNote: string): string {
-  const src = l.hasSource ? 15 : 0;
-  return (
-    `潜力 P = 得地 ${fmt1(l.ground)} + 有源 ${src} = ${l.potential}` +
-    `（得地＝能量占比 ${fmt1(l.weight)}% 折算，38% 即封顶；有源＝有生扶来源则 +15` +
-    (l.hasSource ? '' : '，本路无源') +
-    '）；' +
-    `显示分 = P ${l.potential} × (0.4 + 0.3×为我所用 O ${fmt2(l.ownership)} + 0.3×能任 B ${fmt2(l.bear)}) = ${l.base}${bearNote}`
-  );
-}
 
 export function deriveFortuneOrientation(chart: InterpretChart, hints: OrientationHints = {}, now: Date = new Date()): FortuneOrientation {
   requireDayMaster(chart);
@@ -427,16 +402,8 @@ export function deriveFortuneOrientation(chart: InterpretChart, hints: Orientati
   const wealthBearNote = following && fWealth >= 0.85 ? '〔B 因从格顺势取满任 1.0〕' : '';
   const honorBearNote =
     following && fOfficer >= 0.85 ? '〔B 因从格顺势取满任 1.0〕' : sealBridge && B < 0.72 ? '〔B 由杀印相生借印托底至 0.72〕' : '';
-  const wealthSourceNote = wealthSource
-    ? `食伤生财成立（食伤 ${fmt1(wOutput)}%、${nOutput} 位）——财源有活水`
-    : `无食伤生财（食伤 ${fmt1(wOutput)}%、${nOutput} 位）——财无源头活水`;
-  const honorSourceNote = sealBridge
-    ? '官杀有源：印能化官杀生身（官印/杀印相生）'
-    : killingShown && fOutput >= 0.85
-      ? '官杀有源：七杀透而食伤为喜用（食神制杀）'
-      : fWealth >= 0.5 && wWealth >= 18
-        ? `官杀有源：财旺（${fmt1(wWealth)}%）滋生官杀`
-        : '官杀无源：既无印化、无食制，也无财滋——权路缺少托举';
+  const wealthSourceNote = wealthSourceNoteOf(wealthSource, wOutput, nOutput);
+  const honorSourceNote = honorSourceNoteOf({ sealBridge, killingShown, fOutput, fWealth, wWealth });
   const lane = (l: LaneBase, score: number, sourceNote: string, formula: string, notes: string[]): OrientationLane => ({
     energy: round1(l.weight),
     favor: l.favor,
@@ -451,25 +418,10 @@ export function deriveFortuneOrientation(chart: InterpretChart, hints: Orientati
     ...(notes.length > 0 ? { adjustNote: notes.join('；') } : {}),
   });
 
-  const keys: OrientationPrincipleKey[] = ['fuDef', 'guiDef', 'nengRen'];
-  const cite = (cond: boolean, key: OrientationPrincipleKey) => {
-    if (cond && !keys.includes(key)) keys.push(key);
-  };
-  cite((fWealth < 0.5 && wWealth >= 10) || (fOfficer < 0.5 && wOfficer >= 10), 'jiShenZha');
-  cite(wealthSource, 'shiShangShengCai');
-  cite(sealBridge, 'guanYinXiangSheng');
-  cite(careerLean === '专业' && fSeal >= 1 && sealReach && wSeal >= 5, 'yinWeiYongLiShen');
-  cite(outputWithSeal || nobility === '伤官佩印', 'shangGuanPeiYin');
-  cite(overflowOutlet, 'wangJiXieXiu');
-  cite(strongOutlet, 'shenWangXieXiu');
-  cite(nobility === '食神制杀', 'shiShenZhiSha');
-  cite(following, 'congGe');
-  cite(richButWeak, 'caiWangShenRuo');
-  cite(richButWeak && rootlessSupport, 'fuWuPinRen');
-  cite(outputDominant, 'shangGuanJianGuan');
-  cite(nPeer >= 2 && thin, 'bijieDuli');
-  cite(thin, 'fuGuiJieQian');
-  keys.push('sanWeiModel', 'tierLimit');
+  const keys = selectPrinciples({
+    fWealth, wWealth, fOfficer, wOfficer, fSeal, wSeal, nPeer, careerLean, wealthSource, sealBridge, sealReach, outputWithSeal,
+    nobility, overflowOutlet, strongOutlet, following, richButWeak, rootlessSupport, outputDominant, thin,
+  });
 
   return {
     type,
@@ -484,7 +436,7 @@ export function deriveFortuneOrientation(chart: InterpretChart, hints: Orientati
     derivation: {
       principles: keys.map((k) => ({ ...ORIENTATION_PRINCIPLES[k] })),
       strength: S,
-      bearNote: `旺衰「${S}」—— ${BEAR_NOTE[String(B)]}`,
+      bearNote: bearNoteOf(S, B),
       wealth: lane(wl, wealthScore, wealthSourceNote, formulaOf(wl, wealthBearNote), wealthNotes),
       honor: lane(hl, honorScore, honorSourceNote, formulaOf(hl, honorBearNote), honorNotes),
       verdict: { wealthLean: round1(wealthLean), honorLean: round1(honorLean), gap: round1(gap), caiEstablished, guanEstablished, thin, rule },
