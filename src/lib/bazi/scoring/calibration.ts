@@ -1,0 +1,184 @@
+// The AI's calibration of a chart, applied as a new chart; the given chart is left untouched.
+import type { BaZiChart, StemPreferences, StemTiaohou } from '../chart';
+import { FIVE_ELEMENTS, STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE, STEM_TO_ELEMENT, ELEMENT_NAMES } from '../constants';
+import type { ElementEnergy } from '../elementEnergy';
+import { deriveMonthComboElement, deriveMonthGridPattern } from '../pattern';
+import type { ElementKey, Stem } from '../types';
+import type { ElementRole } from './chartView';
+
+export interface AiCalibrationResult {
+  strengthJudgment: 'strong' | 'neutral' | 'weak';
+  strengthDescription: string;
+  patternName?: string;
+  patternYongShen?: ElementEnergy['patternYongShen'];
+  nobleYongShen?: unknown;
+  elementRoles?: Partial<Record<string, string>> | null;
+  favorableElements?: ElementKey[];
+  unfavorableElements?: ElementKey[];
+  favorableStems?: Stem[];
+  unfavorableStems?: Stem[];
+  conclusion?: string;
+  reasoning?: string;
+  confidence?: number;
+}
+
+export const FOLLOWING_PATTERN_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  从强: '从强格',
+  从弱: '从弱格',
+  假从强: '假从强格',
+  假从弱: '假从弱格',
+});
+
+export const ELEMENT_STEMS: Readonly<Record<ElementKey, readonly [Stem, Stem]>> = Object.freeze({
+  wood: ['甲', '乙'],
+  fire: ['丙', '丁'],
+  earth: ['戊', '己'],
+  metal: ['庚', '辛'],
+  water: ['壬', '癸'],
+});
+
+const ROLE_RANK: Readonly<Record<ElementRole, number>> = Object.freeze({ 用神: 0, 喜神: 1, 闲神: 2, 仇神: 3, 忌神: 4 });
+const ROLE_NAMES = Object.keys(ROLE_RANK) as ElementRole[];
+
+export const CALIBRATION_REASON_PREFIX = '[AI校准] ';
+
+const isElement = (v: unknown): v is ElementKey => typeof v === 'string' && (FIVE_ELEMENTS as readonly string[]).includes(v);
+
+/**
+ * Whether the AI's verdict can replace the chart's. Without both element lists, or with roles
+ * keyed outside the five elements or named outside the five roles, scoring the result would fail.
+ */
+export function isApplicableCalibration(ai: AiCalibrationResult | null | undefined): ai is AiCalibrationResult & {
+  favorableElements: ElementKey[];
+  unfavorableElements: ElementKey[];
+} {
+  if (!ai || !Array.isArray(ai.favorableElements) || !Array.isArray(ai.unfavorableElements)) return false;
+  if (ai.elementRoles !== undefined && ai.elementRoles !== null) {
+    for (const [key, role] of Object.entries(ai.elementRoles)) {
+      if (!isElement(key) || !ROLE_NAMES.includes(role as ElementRole)) return false;
+    }
+  }
+  return true;
+}
+
+function rolesOf(ai: { elementRoles?: AiCalibrationResult['elementRoles']; favorableElements: ElementKey[]; unfavorableElements: ElementKey[] }) {
+  const roles = {} as Record<ElementKey, ElementRole>;
+  if (ai.elementRoles) {
+    for (const e of FIVE_ELEMENTS) {
+      const role = ai.elementRoles[e];
+      if (role !== undefined) roles[e] = role as ElementRole;
+    }
+    return roles;
+  }
+  for (const e of FIVE_ELEMENTS) roles[e] = '闲神';
+  ai.favorableElements.forEach((e, i) => (roles[e] = i === 0 ? '用神' : '喜神'));
+  ai.unfavorableElements.forEach((e, i) => (roles[e] = i === 0 ? '忌神' : '仇神'));
+  return roles;
+}
+
+function rankOf(roles: Partial<Record<ElementKey, ElementRole>>, stem: Stem): number {
+  const role = roles[STEM_TO_ELEMENT[stem]];
+  return role ? ROLE_RANK[role] : 2;
+}
+
+function preferencesOf(
+  chart: BaZiChart,
+  ai: AiCalibrationResult,
+  roles: Partial<Record<ElementKey, ElementRole>>,
+): StemPreferences | undefined {
+  if (!chart.dayMaster || !chart.monthPillar) return chart.stemPreferences;
+  const entry = STEM_PREFERENCE_TABLE[chart.dayMaster]?.[chart.monthPillar.branch];
+  if (!entry) return undefined;
+  const reason = `${CALIBRATION_REASON_PREFIX}${entry.reason}`;
+  if ((ai.favorableStems?.length ?? 0) > 0 || (ai.unfavorableStems?.length ?? 0) > 0) {
+    return { favored: (ai.favorableStems ?? []).slice(0, 3), disfavored: (ai.unfavorableStems ?? []).slice(0, 3), reason };
+  }
+  // Stable sorts: stems of equal rank keep the table's order.
+  const favored = [...entry.favored].sort((a, b) => rankOf(roles, a) - rankOf(roles, b));
+  for (const e of FIVE_ELEMENTS) {
+    if (roles[e] !== '用神' && roles[e] !== '喜神') continue;
+    for (const s of ELEMENT_STEMS[e]) if (!favored.includes(s)) favored.push(s);
+  }
+  const disfavored = [...entry.disfavored].sort((a, b) => rankOf(roles, a) - rankOf(roles, b));
+  for (const e of FIVE_ELEMENTS) {
+    if (roles[e] !== '忌神' && roles[e] !== '仇神') continue;
+    for (const s of ELEMENT_STEMS[e]) if (!disfavored.includes(s) && !favored.includes(s)) disfavored.push(s);
+  }
+  return { favored: favored.slice(0, 3), disfavored: disfavored.slice(0, 3), reason };
+}
+
+function tiaohouOf(
+  chart: BaZiChart,
+  roles: Partial<Record<ElementKey, ElementRole>>,
+  prefs: StemPreferences | undefined,
+): StemTiaohou | undefined {
+  if (!chart.dayMaster || !chart.monthPillar) return chart.stemTiaohou;
+  const entry = STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch];
+  const yong = FIVE_ELEMENTS.find((e) => roles[e] === '用神');
+  const fromEntry = (): StemTiaohou | undefined =>
+    entry
+      ? {
+          primaryStem: entry.primaryStem,
+          ...(entry.secondaryStem ? { secondaryStem: entry.secondaryStem } : {}),
+          reason: `${CALIBRATION_REASON_PREFIX}${entry.reason}`,
+        }
+      : undefined;
+  if (!yong) return fromEntry();
+  if (entry && entry.primary === yong) return fromEntry();
+  const [yang, yin] = ELEMENT_STEMS[yong];
+  const primaryStem = prefs?.favored.find((s) => STEM_TO_ELEMENT[s] === yong) ?? yang;
+  return {
+    primaryStem,
+    secondaryStem: primaryStem === yang ? yin : yang,
+    reason: `${CALIBRATION_REASON_PREFIX}用神为${ELEMENT_NAMES[yong]}，首选${primaryStem}`,
+  };
+}
+
+function patternOf(chart: BaZiChart, ai: AiCalibrationResult): string {
+  const following = FOLLOWING_PATTERN_NAMES[ai.strengthDescription];
+  if (following) return following;
+  const energy = chart.elementEnergy;
+  if (energy.gridPatternName) return energy.gridPatternName;
+  if (chart.dayMaster && chart.dayMasterElement && chart.monthPillar) {
+    const stems = [chart.yearPillar, chart.monthPillar, chart.hourPillar].filter((p) => !!p).map((p) => p!.stem);
+    return deriveMonthGridPattern(
+      chart.dayMaster,
+      chart.dayMasterElement,
+      chart.monthPillar.branch,
+      stems,
+      deriveMonthComboElement(energy.combinationInfo, chart.monthPillar.branch),
+    );
+  }
+  return ai.patternName ?? energy.patternName;
+}
+
+export function applyCalibrationOverride<C extends BaZiChart>(chart: C, aiResult: AiCalibrationResult | null | undefined): C {
+  if (!isApplicableCalibration(aiResult)) return chart;
+  const ai = aiResult;
+  const followingKept = ai.strengthDescription in FOLLOWING_PATTERN_NAMES;
+  const elementEnergy: ElementEnergy & { nobleYongShen?: unknown } = {
+    ...chart.elementEnergy,
+    strengthJudgment: ai.strengthJudgment,
+    strengthDescription: ai.strengthDescription,
+    patternName: patternOf(chart, ai),
+    followingQuality: followingKept
+      ? chart.elementEnergy.followingQuality
+      : { type: 'none', direction: null, dayBranchHasPeer: false, yearRootState: 'none', reasons: ['AI 校准：非从格'] },
+  };
+  if (ai.patternYongShen !== undefined) elementEnergy.patternYongShen = ai.patternYongShen;
+  if (ai.nobleYongShen !== undefined) elementEnergy.nobleYongShen = ai.nobleYongShen;
+  const roles = rolesOf(ai);
+  const stemPreferences = preferencesOf(chart, ai, roles);
+  const stemTiaohou = tiaohouOf(chart, roles, stemPreferences);
+  return {
+    ...chart,
+    dayMasterStrength: ai.strengthJudgment,
+    favorableElements: [...ai.favorableElements],
+    unfavorableElements: [...ai.unfavorableElements],
+    elementRoles: roles,
+    favorableAnnotations: [],
+    stemPreferences,
+    stemTiaohou,
+    elementEnergy,
+  };
+}
