@@ -4,9 +4,10 @@
 // step installs it (`apt-get install -y unicode-data`); the app never reads the database itself,
 // only the generated module, which is committed.
 //
-// Rows: every character of GB 2312 (kGB0, 6763 common simplified characters), sorted by its
-// Mandarin reading (kMandarin, first reading: letters without tone marks, then the tone, then the
-// GB 2312 code). Each row is the character, its element character and its Kangxi stroke count.
+// Rows: every character of GB 2312 (kGB0, 6763 common simplified characters), in the order of the
+// Xiandai Hanyu Cidian (the earliest kXHC1983 location among the character's readings, so 阿 啊 呵
+// come first); a character the dictionary lacks sorts by its kMandarin reading (letters, tone, GB
+// code) after those. Each row is the character, its element character and its Kangxi stroke count.
 //
 // Stroke count: that of the traditional form, counted the Kangxi way. The traditional form is the
 // most frequent of the character's kTraditionalVariant forms by kFrequency (1 most frequent, absent
@@ -112,7 +113,7 @@ function main() {
   ensureUnihan();
   const data = readUnihan(
     ['Unihan_OtherMappings.txt.bz2', 'Unihan_Readings.txt.bz2', 'Unihan_Variants.txt.bz2', 'Unihan_RadicalStrokeCounts.txt.bz2', 'Unihan_IRGSources.txt.bz2', 'Unihan_DictionaryLikeData.txt.bz2'],
-    ['kGB0', 'kMandarin', 'kTraditionalVariant', 'kRSKangXi', 'kRSUnicode', 'kFrequency'],
+    ['kGB0', 'kMandarin', 'kXHC1983', 'kTraditionalVariant', 'kRSKangXi', 'kRSUnicode', 'kFrequency'],
   );
   const rows = [];
   for (const cp of data.kGB0.keys()) {
@@ -126,9 +127,11 @@ function main() {
     const strokes = radicalStrokes(rs.radical) + rs.residual;
     const { letters, tone } = stripTone(reading);
     const element = ELEMENT_RADICALS.get(rs.radical) ?? initialElement(letters);
-    rows.push({ char, gb: Number(data.kGB0.get(cp)), letters, tone, entry: `${char}${element}${strokes}` });
+    const xhc = (data.kXHC1983.get(cp) ?? '').match(/\d{4}\.\d{3}/g)?.sort()[0] ?? '9999.999';
+    rows.push({ char, xhc, gb: Number(data.kGB0.get(cp)), letters, tone, entry: `${char}${element}${strokes}` });
   }
-  rows.sort((a, b) => (a.letters < b.letters ? -1 : a.letters > b.letters ? 1 : a.tone - b.tone || a.gb - b.gb));
+  const byReading = (a, b) => (a.letters < b.letters ? -1 : a.letters > b.letters ? 1 : a.tone - b.tone || a.gb - b.gb);
+  rows.sort((a, b) => (a.xhc < b.xhc ? -1 : a.xhc > b.xhc ? 1 : byReading(a, b)));
   const entries = rows.map((r) => r.entry);
   const missing = SAMPLES.filter((s) => !entries.includes(s));
   if (missing.length > 0) throw new Error(`sample rows differ: ${missing.join(' ')}`);
