@@ -174,4 +174,18 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 5,
+    name: 'birth-data correction requests',
+    sql: `
+      CREATE TABLE birth_correction_requests (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL,
+        review_note TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX birth_correction_requests_user ON birth_correction_requests(user_id, created_at);
+    `,
+  },
 ];

@@ -1,5 +1,6 @@
 import { appShellRoutes } from './appShell.ts';
 import { accountRoutes } from './account.ts';
+import { accountSelfCareRoutes } from './accountSelfCare.ts';
 import { authRefreshRoutes } from './authRefresh.ts';
 import { healthRoutes } from './health.ts';
 import { signInRoutes } from './signIn.ts';
@@ -9,4 +10,4 @@ import { testSupportRoutes } from './testSupport.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes];
