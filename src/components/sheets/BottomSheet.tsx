@@ -1,0 +1,299 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  GestureStateManager,
+  useNativeGesture,
+  usePanGesture,
+  type NativeGesture,
+} from 'react-native-gesture-handler';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { GlassRim } from '@/components/glass';
+import { medium } from '@/components/haptics';
+import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
+import { Text } from '@/components/Text';
+import { alpha, glass, glassRim, modalDepth, motion, radius, semantic, useIsConstructedGlass } from '@/theme';
+import { font } from '@/theme/typeScale';
+
+import { SheetBlur } from './SheetBlur';
+import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from './SheetGrab';
+import { bodyPanDecision, dragProgress, isAtTop, shouldCloseOnRelease } from './sheetMath';
+import { useModalPresentGuard } from './useModalPresentGuard';
+
+/** Delay between the window's removal and `onClosed`, so the owner's next modal never meets this one. */
+const CLOSED_CALLBACK_MS = 80;
+
+export interface SheetScrollContextValue {
+  report: (offsetY: number) => void;
+  native: NativeGesture;
+}
+
+export const SheetScrollContext = createContext<SheetScrollContextValue | null>(null);
+
+export interface BottomSheetProps {
+  open: boolean;
+  onClose: () => void;
+  onClosed?: () => void;
+  title?: string;
+  headerRight?: ReactNode;
+  maxHeightPct?: number;
+  tint?: string;
+  children?: ReactNode;
+}
+
+/** The app's modal bottom sheet, controlled by its owner through `open`. */
+export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHeightPct = 78, tint = semantic.brand.primary, children }: BottomSheetProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const constructed = useIsConstructedGlass();
+  const [mounted, setMounted] = useState(false);
+  const [windowH, setWindowH] = useState(window.height);
+  const { modalKey, onShow } = useModalPresentGuard(open);
+
+  const p = useSharedValue(0);
+  const sheetH = useSharedValue(800);
+  const scrollY = useSharedValue(0);
+  const dragStartP = useSharedValue(1);
+  const dragBaseY = useSharedValue(0);
+  const touchStart = useSharedValue({ x: 0, y: 0 });
+  // Mirrors `open` for the display thread, so a release during a close finishes the close.
+  const wantOpen = useSharedValue(0);
+  const { grab, grabStyle } = useSheetGrab();
+
+  const latest = useRef({ onClose, onClosed });
+  useEffect(() => {
+    latest.current = { onClose, onClosed };
+  });
+  const closedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // An unmounted sheet reports nothing: the end of a close run may still arrive from the display thread.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (closedTimer.current !== null) clearTimeout(closedTimer.current);
+    };
+  }, []);
+
+  const requestClose = useCallback(() => latest.current.onClose(), []);
+  const finishClose = useCallback(() => {
+    if (!alive.current) return;
+    setMounted(false);
+    if (latest.current.onClosed === undefined) return;
+    if (closedTimer.current !== null) clearTimeout(closedTimer.current);
+    closedTimer.current = setTimeout(() => {
+      closedTimer.current = null;
+      latest.current.onClosed?.();
+    }, CLOSED_CALLBACK_MS);
+  }, []);
+  const closeRun = useCallback(() => {
+    'worklet';
+    p.set(
+      withTiming(0, { duration: motion.dismiss.duration, easing: Easing.in(Easing.cubic) }, (finished) => {
+        if (finished) scheduleOnRN(finishClose);
+      }),
+    );
+  }, [p, finishClose]);
+
+  // The window appears in the same render that sees `open`; it goes only when the close run ends.
+  if (open && !mounted) setMounted(true);
+  const wasMounted = useRef(false);
+  useEffect(() => {
+    wantOpen.set(open ? 1 : 0);
+    if (open) {
+      if (closedTimer.current !== null) {
+        clearTimeout(closedTimer.current);
+        closedTimer.current = null;
+      }
+      wasMounted.current = true;
+      scrollY.set(0);
+      p.set(
+        withSpring(1, motion.popSheet, (finished) => {
+          if (finished) scheduleOnRN(medium);
+        }),
+      );
+    } else if (wasMounted.current) {
+      wasMounted.current = false;
+      closeRun();
+    }
+  }, [open, p, scrollY, wantOpen, closeRun]);
+
+  const release = (velocityY: number) => {
+    'worklet';
+    if (wantOpen.value === 0) {
+      // The owner already asked to close while the finger held the sheet.
+      closeRun();
+      return;
+    }
+    if (shouldCloseOnRelease(p.value, velocityY)) {
+      scheduleOnRN(requestClose);
+      return;
+    }
+    p.set(withTiming(1, { duration: motion.sheetReturn.duration, easing: Easing.out(Easing.cubic) }));
+  };
+
+  const headerPan = usePanGesture({
+    onBegin: (event) => {
+      'worklet';
+      if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
+    },
+    onActivate: (event) => {
+      'worklet';
+      dragStartP.set(p.value);
+      dragBaseY.set(event.translationY);
+    },
+    onUpdate: (event) => {
+      'worklet';
+      p.set(dragProgress(dragStartP.value, event.translationY, dragBaseY.value, sheetH.value));
+    },
+    onDeactivate: (event) => {
+      'worklet';
+      release(event.velocityY);
+    },
+    onFinalize: () => {
+      'worklet';
+      grab.set(withSpring(0, motion.liquid));
+    },
+  });
+
+  const native = useNativeGesture({});
+  const bodyPan = usePanGesture({
+    manualActivation: true,
+    simultaneousWith: native,
+    onTouchesDown: (event) => {
+      'worklet';
+      const touch = event.allTouches[0];
+      if (touch) touchStart.set({ x: touch.absoluteX, y: touch.absoluteY });
+    },
+    onTouchesMove: (event) => {
+      'worklet';
+      const touch = event.allTouches[0];
+      if (!touch) return;
+      const decision = bodyPanDecision(touch.absoluteX - touchStart.value.x, touch.absoluteY - touchStart.value.y, isAtTop(scrollY.value));
+      if (decision === 'activate') GestureStateManager.activate(event.handlerTag);
+      else if (decision === 'fail') GestureStateManager.fail(event.handlerTag);
+    },
+    onActivate: (event) => {
+      'worklet';
+      dragStartP.set(p.value);
+      dragBaseY.set(event.translationY);
+    },
+    onUpdate: (event) => {
+      'worklet';
+      p.set(dragProgress(dragStartP.value, event.translationY, dragBaseY.value, sheetH.value));
+    },
+    onDeactivate: (event) => {
+      'worklet';
+      release(event.velocityY);
+    },
+  });
+
+  const report = useCallback((offsetY: number) => scrollY.set(offsetY), [scrollY]);
+  const context = useMemo<SheetScrollContextValue>(() => ({ report, native }), [report, native]);
+
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - p.value) * sheetH.value }] }));
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: p.value }));
+
+  if (!mounted) return null;
+  return (
+    <Modal key={modalKey} visible transparent animationType="none" statusBarTranslucent onShow={onShow} onRequestClose={requestClose}>
+      <GestureHandlerRootView style={styles.root} onLayout={(event: LayoutChangeEvent) => setWindowH(event.nativeEvent.layout.height)}>
+        <SheetBlur progress={p} />
+        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={requestClose} testID="bottom-sheet-scrim" />
+        </Animated.View>
+        <Animated.View
+          testID="bottom-sheet"
+          onLayout={(event: LayoutChangeEvent) => sheetH.set(event.nativeEvent.layout.height)}
+          style={[
+            styles.sheet,
+            {
+              borderTopColor: alpha(tint, 0.5),
+              maxHeight: (windowH * maxHeightPct) / 100 + SHEET_OVERSHOOT_PAD,
+              paddingBottom: insets.bottom + 12 + SHEET_OVERSHOOT_PAD,
+            },
+            sheetStyle,
+          ]}
+        >
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: alpha(tint, glass.thick.tint) }]} />
+          <GlassRim strength={glassRim('thick', constructed)} radius={radius.sheet} />
+          <GestureDetector gesture={headerPan}>
+            <View>
+              <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={headerPan} areaStyle={styles.grabArea} />
+              {title !== undefined || headerRight !== undefined ? (
+                <View style={styles.titleRow}>
+                  <Text numberOfLines={1} style={styles.title}>
+                    {title ?? ''}
+                  </Text>
+                  {headerRight}
+                </View>
+              ) : null}
+            </View>
+          </GestureDetector>
+          <GestureDetector gesture={bodyPan}>
+            <View style={styles.body}>
+              <SheetScrollContext.Provider value={context}>{children}</SheetScrollContext.Provider>
+            </View>
+          </GestureDetector>
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+export default BottomSheet;
+
+/** Scroll view for sheet bodies: a downward drag at the top of its content moves the sheet. */
+export function SheetScrollView({ onScroll, onLayout, ...rest }: ScrollViewProps) {
+  const sheet = useContext(SheetScrollContext);
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    sheet?.report(event.nativeEvent.contentOffset.y);
+    onScroll?.(event);
+  };
+  const handleLayout = (event: LayoutChangeEvent) => {
+    sheet?.report(0);
+    onLayout?.(event);
+  };
+  const view = (
+    <ScrollView bounces={false} overScrollMode="never" scrollEventThrottle={16} {...rest} onScroll={handleScroll} onLayout={handleLayout} />
+  );
+  if (!sheet) return view;
+  return <GestureDetector gesture={sheet.native}>{view}</GestureDetector>;
+}
+
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: modalDepth.scrim },
+  sheet: {
+    width: '100%',
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    borderCurve: 'continuous',
+    borderTopWidth: 1,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    marginBottom: -SHEET_OVERSHOOT_PAD,
+    backgroundColor: alpha(semantic.surface.elevated, modalDepth.sheetConstructedAlpha),
+    ...modalDepth.shadow,
+  },
+  grabArea: { paddingTop: 8, paddingBottom: 4 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
+  title: { flexShrink: 1, fontSize: font.headline, fontWeight: '700', color: semantic.text.onGlass },
+  body: { flexShrink: 1 },
+});
