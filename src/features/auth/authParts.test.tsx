@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AgreementConsentModal } from './AgreementConsentModal';
+import { consentCardWidth } from './alertSkin';
+import { BindPhoneHeader } from './BindPhoneHeader';
+import { SocialLoginRow } from './SocialLoginRow';
+
+jest.mock('@/components/glass/GlassPressable', () => ({
+  GlassPressable: jest.requireActual('./testGlass').PlainGlassPressable,
+}));
+
+describe('AgreementConsentModal', () => {
+  it.each([
+    [360, 288],
+    [400, 328],
+    [412, 340],
+    [1024, 340],
+  ])('on a window %i wide the card is %i wide', (window, card) => {
+    expect(consentCardWidth(window)).toBe(card);
+  });
+
+  it('a tap beside the card closes without agreeing; a tap on the card does nothing', async () => {
+    const onClose = jest.fn();
+    const onAgree = jest.fn();
+    await render(<AgreementConsentModal visible onClose={onClose} onAgree={onAgree} onOpenTerms={jest.fn()} onOpenPrivacy={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('consent-card'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('consent-scrim'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onAgree).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(screen.getByTestId('consent-card').props.style).width).toBe(consentCardWidth(750));
+  });
+
+  it('renders nothing while hidden', async () => {
+    await render(<AgreementConsentModal visible={false} onClose={jest.fn()} onAgree={jest.fn()} onOpenTerms={jest.fn()} onOpenPrivacy={jest.fn()} />);
+    expect(screen.queryByText('请阅读并同意以下条款')).toBeNull();
+  });
+});
+
+describe('BindPhoneHeader', () => {
+  it.each([
+    [{ provider: 'wechat' }, '微信授权成功', '首次使用需验证手机号，之后可直接用微信登录', 'wechat'],
+    [{ provider: 'wechat', nickname: '青岚' }, '你好，青岚', '首次使用需验证手机号，之后可直接用微信登录', 'wechat'],
+    [{ provider: 'google' }, 'Apple 账号授权成功', '首次使用需验证手机号，之后可直接用Apple 账号登录', 'apple'],
+  ])('%j greets with its provider', async (profile, hello, lead, badge) => {
+    const onBack = jest.fn();
+    await render(<BindPhoneHeader profile={profile} onBack={onBack} />);
+    expect(screen.getByText(hello)).toBeTruthy();
+    expect(screen.getByText(lead)).toBeTruthy();
+    expect(screen.getByText('绑定手机号')).toBeTruthy();
+    expect(screen.getByTestId(`bind-badge-${badge}`)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('返回登录'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SocialLoginRow', () => {
+  it('takes no space when nothing is offered', async () => {
+    await render(<SocialLoginRow wechat={false} apple={false} busy={null} onPress={jest.fn()} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('offers WeChat and disables every button while one runs', async () => {
+    const onPress = jest.fn();
+    const view = await render(<SocialLoginRow wechat apple={false} busy={null} onPress={onPress} />);
+    expect(screen.getByText('其他方式登录')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('微信登录'));
+    expect(onPress).toHaveBeenCalledWith('wechat');
+    await view.rerender(<SocialLoginRow wechat apple busy="wechat" onPress={onPress} />);
+    expect(screen.getByLabelText('微信登录')).toBeDisabled();
+    expect(screen.getByLabelText('通过 Apple 登录')).toBeDisabled();
+  });
+});
