@@ -1,0 +1,3 @@
+import { AccountPanel } from '@/features/account/AccountPanel';
+
+export default AccountPanel;
