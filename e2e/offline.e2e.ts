@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+
+// A signed-in user loses the server: the offline banner comes up once requests go unanswered,
+// a retry while the server is still gone keeps it, and it goes once a request is answered.
+describe('offline banner', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  // Reported, not failed, until the root layout mounts the network provider and the recovery notice.
+  const todo = process.env.OFFLINE_BANNER_WIRED === '1' ? undefined : 'the root layout does not mount the offline banner yet';
+  it('shows while the server cannot be reached and goes when it answers again', { todo }, async () => {
+    const session = await fetch(`${stage.baseUrl}/api/__test__/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '13800001111' }),
+    }).then((response) => response.json() as Promise<{ data: { token: string; refreshToken: string } }>);
+    const { page, errors } = await openPage(stage, '/__blank__');
+    await page.evaluate(({ token, refreshToken }) => {
+      localStorage.setItem('lumeway.secure.lume-session-token', token);
+      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
+    }, session.data);
+    await page.goto(`${stage.baseUrl}/account`);
+    await page.getByText('本人出生资料').waitFor({ timeout: 30_000 });
+
+    // Cut the server off: every API request from the page loses its connection.
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    const banner = page.getByTestId('network-offline-banner');
+    await banner.waitFor({ timeout: 10_000 });
+    await screenshot(page, 'offline-banner');
+
+    // The device still reports a connection, but the retry's request goes unanswered.
+    await page.getByRole('button', { name: '重试连接' }).click();
+    await page.waitForTimeout(1500);
+    assert.equal(await banner.isVisible(), true);
+
+    await page.unroute('**/api/**');
+    await page.getByRole('button', { name: '重试连接' }).click();
+    await banner.waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'offline-banner-gone');
+
+    const unexpected = errors.filter((text) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(text));
+    assert.deepEqual(unexpected, []);
+  });
+});
