@@ -1,5 +1,7 @@
-import { getTodayGanZhi } from '../chart';
-import { generateQuickInsight } from './legacyInsight';
+import { prepareBirthInput } from '../birthInput';
+import { calculateBaZi, getTodayGanZhi } from '../chart';
+import { calculateMonthlyKeyDates, calculateWeeklyTrend } from '../scoring/legacyEnergy';
+import { generateFullInsight, generateQuickInsight } from './legacyInsight';
 import { makeChart } from './testing/chartFixture';
 
 const MORNING = new Date(Date.UTC(2025, 2, 10, 1)); // 09:00 China time
@@ -32,5 +34,33 @@ describe('generateQuickInsight', () => {
     const clash = { 子: '午', 丑: '未', 寅: '申', 卯: '酉', 辰: '戌', 巳: '亥', 午: '子', 未: '丑', 申: '寅', 酉: '卯', 戌: '辰', 亥: '巳' }[branch];
     const daily = generateQuickInsight(makeChart({ dayPillar: { stem: '甲', branch: clash as string } }), scores(), MORNING).daily;
     expect(daily).toMatch(/clashes with your day pillar/);
+  });
+});
+
+describe('generateFullInsight', () => {
+  const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 14, hour: 9, minute: 0, gender: 'male' } as never).birthInput, MORNING);
+  const full = generateFullInsight(chart, scores(), MORNING);
+
+  it('describes the seven days of the weekly trend with their status', () => {
+    const week = calculateWeeklyTrend(chart, MORNING);
+    expect(full.weekly.map((d) => [d.day, d.date, d.score])).toEqual(week.map((d) => [d.day, d.dateStr, d.scores.overall]));
+    for (const d of full.weekly) {
+      expect(['high', 'medium', 'low']).toContain(d.energy);
+      expect(d.insight.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('maps the key dates of the month to positive, caution and neutral', () => {
+    const keys = calculateMonthlyKeyDates(chart, 2025, 3);
+    const mapped = { peak: 'positive', low: 'caution', transition: 'neutral' } as const;
+    expect(full.monthlyDates).toEqual(keys.map((k) => ({ date: k.date, type: mapped[k.type], description: k.description })));
+  });
+
+  it('closes the year summary with the balanced sentence without a year or favourable elements', () => {
+    const bare = generateFullInsight({ ...chart, currentLiuNian: null as never, favorableElements: [] }, scores(), MORNING);
+    expect(bare.yearSummary).toBe(
+      `As a ${({ wood: 'Wood', fire: 'Fire', earth: 'Earth', metal: 'Metal', water: 'Water' } as const)[chart.dayMasterElement]} type with ${chart.elementEnergy.strengthDescription} energy and a ${chart.elementEnergy.patternName} pattern. This year offers a balanced mix of opportunities across career, relationships, and personal growth.`,
+    );
+    expect(full.daily).toBe(generateQuickInsight(chart, scores(), MORNING).daily);
   });
 });

@@ -5,7 +5,9 @@ import { CHINA_OFFSET_MS } from '../naiveTime';
 import type { ElementKey } from '../types';
 import type { InterpretChart } from './chartView';
 import { isBranch } from './ganZhiVocab';
-import { getEnergyStatus } from './scoringStandIns';
+import type { BaZiChart } from '../chart';
+import { chinaDateStrOf } from '../dateKeys';
+import { calculateMonthlyKeyDates, calculateWeeklyTrend, getEnergyStatus } from '../scoring/legacyEnergy';
 
 export interface LegacyScores {
   career: number;
@@ -14,6 +16,13 @@ export interface LegacyScores {
   emotion: number;
   relationship: number;
   overall: number;
+}
+
+export interface FullInsight {
+  daily: string;
+  weekly: { day: string; date: string; insight: string; energy: 'high' | 'medium' | 'low'; score: number }[];
+  monthlyDates: { date: string; type: 'positive' | 'caution' | 'neutral'; description: string }[];
+  yearSummary: string;
 }
 
 export interface QuickInsight {
@@ -80,4 +89,73 @@ export function generateQuickInsight(chart: Pick<InterpretChart, 'dayMasterEleme
           ? '6 - 8 PM'
           : '2 - 4 PM';
   return { daily: dailyInsight(chart, scores, date), peakTime, advice: ADVICE[getEnergyStatus(scores.overall)] };
+}
+
+function weekDayInsight(status: 'High' | 'Medium' | 'Low', day: LegacyScores, E: ElementKey, M: ElementKey): string {
+  if (status === 'High') {
+    if (ELEMENT_GENERATES[E] === M) return 'Strong support energy — excellent for major moves';
+    if (day.career >= 75) return 'Peak career energy — seize leadership opportunities';
+    if (day.wealth >= 75) return 'Financial energy surges — favorable for deals';
+    return 'High overall energy — take decisive action';
+  }
+  if (status === 'Low') {
+    if (ELEMENT_CONTROLS[E] === M) return 'Opposing energy — rest and avoid major commitments';
+    if (day.health < 40) return 'Low health energy — prioritize self-care';
+    return 'Reflective day — plan rather than act';
+  }
+  if (day.emotion >= 65) return 'Emotional clarity — good for conversations';
+  if (day.career >= 60) return 'Steady career momentum — maintain focus';
+  return 'Balanced energy — handle routine tasks';
+}
+
+function yearClause(god: string | undefined, element: string): string {
+  switch (god) {
+    case '正官':
+    case '七杀':
+      return `, this year's ${element} authority energy brings career opportunities and tests of discipline.`;
+    case '正财':
+    case '偏财':
+      return `, this year's ${element} wealth energy favors financial growth.`;
+    case '食神':
+    case '伤官':
+      return `, this year's ${element} creative energy amplifies your voice.`;
+    case '正印':
+    case '偏印':
+      return `, this year's ${element} wisdom energy supports learning and mentorship.`;
+    case '比肩':
+    case '劫财':
+      return `, this year's ${element} peer energy brings both allies and competition.`;
+    default:
+      return '. This year offers a balanced mix of opportunities across career, relationships, and personal growth.';
+  }
+}
+
+export function generateFullInsight(chart: BaZiChart, scores: LegacyScores, date: Date): FullInsight {
+  const M = chart.dayMasterElement;
+  const weekly = calculateWeeklyTrend(chart, date).map((day) => {
+    const status = getEnergyStatus(day.scores.overall);
+    const E = STEM_TO_ELEMENT[getTodayGanZhi(day.date).stem];
+    return {
+      day: day.day,
+      date: day.dateStr,
+      insight: weekDayInsight(status, day.scores, E, M),
+      energy: status.toLowerCase() as 'high' | 'medium' | 'low',
+      score: day.scores.overall,
+    };
+  });
+  const [year, month] = chinaDateStrOf(date).split('-').map(Number) as [number, number];
+  const monthlyDates = calculateMonthlyKeyDates(chart, year, month).map((d) => ({
+    date: d.date,
+    type: d.type === 'peak' ? ('positive' as const) : d.type === 'low' ? ('caution' as const) : ('neutral' as const),
+    description: d.description,
+  }));
+  const liuNian = chart.currentLiuNian;
+  const favorable = (chart.favorableElements ?? []).slice(0, 2).map((e) => ELEMENT_ENGLISH[e]);
+  const yearSummary =
+    `As a ${ELEMENT_ENGLISH[M]} type with ${chart.elementEnergy.strengthDescription} energy and a ${chart.elementEnergy.patternName} pattern` +
+    yearClause(liuNian?.tenGod, liuNian ? ELEMENT_ENGLISH[liuNian.stemElement] : '') +
+    (favorable.length > 0
+      ? ` Lean into ${favorable.join(' and ')} energy — seek environments and activities aligned with ${favorable.length > 1 ? 'these elements' : 'this element'}.`
+      : '');
+  return { daily: dailyInsight(chart, scores, date), weekly, monthlyDates, yearSummary };
 }
