@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeHaptics } from '@/platform/fakes';
+
+import { ConfirmDialog, dialogCardWidth } from './ConfirmDialog';
+
+// The card fades in from opacity 0, which queries count as hidden.
+const HIDDEN = { includeHiddenElements: true };
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(300);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ConfirmDialog', () => {
+  it('reads 确认 and 取消 by default and draws no empty description', async () => {
+    await render(<ConfirmDialog title="删除这条记录？" description="" onConfirm={() => {}} onCancel={() => {}} />);
+    expect(screen.getByText('确认', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('取消', HIDDEN)).toBeTruthy();
+    expect(screen.getAllByText(/./, HIDDEN)).toHaveLength(3);
+  });
+
+  it('answers once: the first request wins during the closing run', async () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    await render(<ConfirmDialog title="确定？" onConfirm={onConfirm} onCancel={onCancel} />);
+    fireEvent.press(screen.getByText('取消', HIDDEN));
+    fireEvent.press(screen.getByText('取消', HIDDEN));
+    fireEvent.press(screen.getByText('确认', HIDDEN));
+    await settle();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(fakeHaptics.played()).toEqual(['impact:light']);
+  });
+
+  it('is 312 wide on a 360 window and at most maxWidth on a wide one', () => {
+    expect(dialogCardWidth(360, 340)).toBe(312);
+    expect(dialogCardWidth(1024, 332)).toBe(332);
+  });
+});
