@@ -1,10 +1,17 @@
 import { Platform } from 'react-native';
 
+import { registerAndroidWidgets } from '@/widgets/register';
+
 // CanvasKit must be loaded before any module that draws with Skia is evaluated,
 // so the router (and with it every route) is required only afterwards.
 function startRouter(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after CanvasKit is ready
   require('expo-router/entry');
+  try {
+    registerAndroidWidgets();
+  } catch {
+    // The widgets must never stop the app from starting.
+  }
 }
 
 if (Platform.OS === 'web') {

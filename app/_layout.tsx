@@ -1,15 +1,238 @@
-import { Stack } from 'expo-router';
+import { DarkTheme, Stack, ThemeProvider, usePathname, useRouter, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AccountPanel } from '@/features/account/AccountPanel';
+import { runCacheMaintenance } from '@/features/media/mediaCache';
+import { LinkShareHost } from '@/features/share/LinkShareHost';
+import { startAppOpenReporting } from '@/features/shell/appOpenReporting';
+import BanPanel from '@/features/shell/BanPanel';
+import { isPathAllowed } from '@/features/shell/devRoutes';
+import { routeNotificationTap } from '@/features/shell/notificationTaps';
+import { startOtaChannelSync } from '@/features/shell/otaChannelSync';
+import { isStartupSurfaceReady, markStartupSurfaceReady, subscribeStartupSurfaceReady } from '@/features/shell/startupSurface';
+import { useScreenTracking } from '@/features/shell/useScreenTracking';
+import { useSession } from '@/features/shell/useSession';
+import { installWidgetLinkListener } from '@/features/shell/widgetLinkListener';
+import { startSpaceContextSync } from '@/features/space/spaceContextSync';
+import { i18n } from '@/i18n/i18n';
+import { initializeLocale, refreshSystemLocale, useLocaleState } from '@/i18n/locale';
+import { appState } from '@/platform/appState';
+import { interactions } from '@/platform/interactions';
+import { notificationResponses } from '@/platform/notificationResponses';
+import { splashScreen } from '@/platform/splashScreen';
+import { reloadAccountState, useAccountState } from '@/services/accountState';
+import { configureImageCache, runImageCacheMaintenance } from '@/services/caches/imageCache';
+import { runReportCacheMaintenance } from '@/services/caches/reportCache';
+import { startCrashReporter } from '@/services/crashReporter';
+import { MessageCenterProvider } from '@/services/notifications/messageCenter';
+import { startPushTokenSync } from '@/services/notifications/pushToken';
+import { getSessionState, restoreSession } from '@/services/session';
+import { syncLocaleFromAccount } from '@/services/settings/localeSync';
+import { markStartup } from '@/services/startupMarks';
+import { startTelemetry } from '@/services/telemetry';
+import { initGlassTier } from '@/theme/glassTier';
+import { Colors } from '@/theme/theme';
+import { FontScaleProvider } from '@/theme/typeScale';
+import { WidgetSync } from '@/widgets/WidgetSync';
+
+/** With no screen marking the start-up surface, the splash goes this long after the root's layout. */
+export const SURFACE_FALLBACK_MS = 1500;
+/** After this long away, a signed-in return reloads the account quietly… */
+export const ACCOUNT_RELOAD_AWAY_MS = 120000;
+/** …this long after the return. */
+export const ACCOUNT_RELOAD_DELAY_MS = 1800;
+
+splashScreen.preventAutoHide().catch(() => {});
+markStartup('root-module');
+
+const NAVIGATION_THEME: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: Colors.dark.background,
+    card: Colors.dark.background,
+    text: Colors.dark.text,
+    primary: Colors.dark.accentBlue,
+    border: Colors.dark.borderSubtle,
+  },
+};
 
 export default function RootLayout() {
+  const session = useSession();
+  const { account } = useAccountState();
+  const locale = useLocaleState();
+  const pathname = usePathname();
+  const router = useRouter();
+  const [surfaceReady, setSurfaceReady] = useState(isStartupSurfaceReady);
+  const [rootLaidOut, setRootLaidOut] = useState(false);
+  const [overlaysEnabled, setOverlaysEnabled] = useState(false);
+
+  const ready = session.status !== 'loading' && locale.ready;
+  const signedIn = session.status === 'signedIn';
+  const accountActive = !!account && !account.scheduledAt && account.status !== 'frozen';
+  const gate = !ready || !signedIn ? null : account?.status === 'frozen' ? 'ban' : account?.scheduledAt ? 'deletion' : null;
+  const activeSession = signedIn && accountActive;
+
+  // The effects below run in this order on first mount; the order is part of the start-up contract.
+  useEffect(() => installWidgetLinkListener(), []);
+  useEffect(() => subscribeStartupSurfaceReady(setSurfaceReady), []);
+  useEffect(() => startSpaceContextSync(), []);
+  useEffect(() => startAppOpenReporting(), []);
+  useEffect(() => startPushTokenSync(), []);
+  useEffect(() => startTelemetry(), []);
+  useEffect(() => startCrashReporter(), []);
+  useEffect(() => startOtaChannelSync(), []);
+  useScreenTracking();
+
+  useEffect(() => {
+    if (!ready || !rootLaidOut || surfaceReady) return;
+    const timer = setTimeout(markStartupSurfaceReady, SURFACE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [ready, rootLaidOut, surfaceReady]);
+
+  useEffect(() => {
+    if (session.status !== 'loading') markStartup('session-ready');
+    if (locale.ready) markStartup('locale-ready');
+  }, [session.status, locale.ready]);
+
+  useEffect(() => {
+    initializeLocale().catch(() => {});
+    restoreSession().catch(() => {});
+    configureImageCache();
+  }, []);
+
+  useEffect(() => {
+    let leftAt: number | null = null;
+    let reload: ReturnType<typeof setTimeout> | null = null;
+    const clearReload = () => {
+      if (reload !== null) clearTimeout(reload);
+      reload = null;
+    };
+    const off = appState.subscribe((state) => {
+      if (state === 'inactive' || state === 'background') {
+        leftAt = Date.now();
+        clearReload();
+      } else if (state === 'active') {
+        refreshSystemLocale();
+        const away = leftAt === null ? 0 : Date.now() - leftAt;
+        if (away >= ACCOUNT_RELOAD_AWAY_MS && getSessionState().status === 'signedIn') {
+          clearReload();
+          reload = setTimeout(() => {
+            reload = null;
+            reloadAccountState('silent').catch(() => {});
+          }, ACCOUNT_RELOAD_DELAY_MS);
+        }
+      }
+    });
+    return () => {
+      off();
+      clearReload();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (activeSession) syncLocaleFromAccount().catch(() => {});
+  }, [activeSession]);
+
+  useEffect(() => initGlassTier(), []);
+
+  useEffect(() => {
+    if (!ready || !surfaceReady) return;
+    let second: number | null = null;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => {
+        second = null;
+        splashScreen.hide();
+        markStartup('splash-hidden');
+        setOverlaysEnabled(true);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      if (second !== null) cancelAnimationFrame(second);
+    };
+  }, [ready, surfaceReady]);
+
+  useEffect(() => {
+    if (!activeSession) return;
+    return interactions.runAfterInteractions(() => {
+      void runCacheMaintenance();
+      void runImageCacheMaintenance();
+      void runReportCacheMaintenance();
+    });
+  }, [activeSession]);
+
+  useEffect(() => {
+    if (!activeSession) return;
+    let armed = true;
+    const handle = (response: Parameters<typeof routeNotificationTap>[0] | null) => {
+      if (armed && response) routeNotificationTap(response);
+    };
+    notificationResponses.getLastResponse().then(handle, () => {});
+    const off = notificationResponses.subscribe(handle);
+    return () => {
+      armed = false;
+      off();
+    };
+  }, [activeSession]);
+
+  // Developer screens exist only in development builds, whatever road led to them.
+  const showsTree = ready && gate === null;
+  useEffect(() => {
+    if (showsTree && !isPathAllowed(pathname)) router.replace('/');
+  }, [showsTree, pathname, router]);
+
+  if (!ready) return <View style={styles.root} testID="root-empty" />;
+
+  if (gate) {
+    const onGateLayout = () => {
+      markStartup('root-layout');
+      setRootLaidOut(true);
+      markStartupSurfaceReady();
+    };
+    return (
+      <View style={styles.root} onLayout={onGateLayout} testID="root-gate">
+        {gate === 'ban' ? <BanPanel /> : <AccountPanel gate />}
+      </View>
+    );
+  }
+
+  const onRootLayout = () => {
+    markStartup('root-layout');
+    setRootLaidOut(true);
+  };
+
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: '#0B0D14' }}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#0B0D14' } }} />
-      </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root} onLayout={onRootLayout} testID="root-tree">
+      <FontScaleProvider>
+        <I18nextProvider i18n={i18n}>
+          <ThemeProvider value={NAVIGATION_THEME} key={locale.locale}>
+            <MessageCenterProvider>
+              <StatusBar style="light" />
+              {signedIn ? <WidgetSync /> : null}
+              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
+                <Stack.Protected guard={signedIn}>
+                  <Stack.Screen name="(main)" />
+                </Stack.Protected>
+                <Stack.Protected guard={!signedIn}>
+                  <Stack.Screen name="(auth)" />
+                </Stack.Protected>
+              </Stack>
+              {signedIn ? <LinkShareHost /> : null}
+              {/* The update notices take this layer; it exists only once the splash has gone. */}
+              {overlaysEnabled ? <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="root-overlays" /> : null}
+            </MessageCenterProvider>
+          </ThemeProvider>
+        </I18nextProvider>
+      </FontScaleProvider>
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.dark.background },
+});

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { ConsoleMessage } from 'playwright-core';
+
+import { screenshot, startStage, type Stage } from './harness.ts';
+
+// A fresh visit: the splash cover is up while the app starts, then the signed-out visitor lands
+// in the sign-in group, and each start-up stage is on record.
+describe('a fresh start', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  it('shows the splash, then the sign-in screen, with the start-up marks recorded', async () => {
+    const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The cover may come and go within a few frames, so the page itself keeps the record.
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { splashLog: string[] }).splashLog = log;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) if ((node as Element).id === 'app-splash') log.push('shown');
+          for (const node of record.removedNodes) if ((node as Element).id === 'app-splash') log.push('hidden');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(stage.baseUrl + '/');
+
+    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { splashLog: string[] }).splashLog.includes('hidden'), null, { timeout: 10_000 });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { splashLog: string[] }).splashLog), ['shown', 'hidden']);
+    assert.equal(await page.locator('#app-splash').count(), 0);
+
+    const stages = await page.waitForFunction(
+      () => {
+        for (let i = 0; i < localStorage.length; i += 1) {
+          const key = localStorage.key(i) ?? '';
+          if (!key.endsWith('startup-diagnostics.json')) continue;
+          const runs = JSON.parse(localStorage.getItem(key) ?? '[]') as { events: { stage: string }[] }[];
+          const events = runs.at(-1)?.events.map((event) => event.stage) ?? [];
+          if (events.includes('splash-hidden')) return events;
+        }
+        return null;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    const recorded = (await stages.jsonValue()) as string[];
+    assert.equal(recorded[0], 'root-module');
+    for (const mark of ['session-ready', 'locale-ready', 'root-layout']) {
+      assert.ok(recorded.indexOf(mark) > 0 && recorded.indexOf(mark) < recorded.indexOf('splash-hidden'), `${mark} in ${recorded.join(', ')}`);
+    }
+    await screenshot(page, 'startup-sign-in');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

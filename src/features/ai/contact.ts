@@ -1,0 +1,12 @@
+// The support contact shown wherever the user is told how to reach a person.
+export interface Contact {
+  wechatId: string;
+  email: string;
+  wechatHint: string;
+}
+
+export const CONTACT: Contact = {
+  wechatId: 'lumeway-kefu',
+  email: 'support@lumeway.app',
+  wechatHint: '添加客服微信时请备注“卢米”',
+};

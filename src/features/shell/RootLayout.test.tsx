@@ -1,0 +1,411 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their real modules lazily */
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { markStartupSurfaceReady } from '@/features/shell/startupSurface';
+import { refreshSystemLocale } from '@/i18n/locale';
+import { fakeAppState, fakeInteractions, fakeNotificationResponses, fakeSecureStore, fakeSplashScreen } from '@/platform/fakes';
+import type { Account } from '@/services/accountState';
+import { getSessionState, signIn, signOut } from '@/services/session';
+import { tokenFor } from '@/services/testing';
+
+
+type MockSurfaceListener = (ready: boolean) => void;
+type MockAccount = Account;
+type MockAccountValue = { account: MockAccount | null; loading: boolean; error: string | null };
+
+const mockOrder: string[] = [];
+const mockRestore: { hold: Promise<void> | null } = { hold: null };
+
+function mockStep<T>(name: string, result?: T) {
+  return jest.fn(() => {
+    mockOrder.push(name);
+    return result;
+  });
+}
+
+jest.mock('@/features/shell/widgetLinkListener', () => ({ installWidgetLinkListener: mockStep('widget-link listener', () => {}) }));
+jest.mock('@/features/space/spaceContextSync', () => ({ startSpaceContextSync: mockStep('space-context sync') }));
+jest.mock('@/features/shell/appOpenReporting', () => ({ startAppOpenReporting: mockStep('app-open reporting') }));
+jest.mock('@/services/notifications/pushToken', () => ({ startPushTokenSync: mockStep('push-token sync') }));
+jest.mock('@/services/telemetry', () => ({ startTelemetry: mockStep('telemetry'), track: jest.fn() }));
+jest.mock('@/services/crashReporter', () => ({ startCrashReporter: mockStep('crash reporter'), setCrashRoute: jest.fn() }));
+jest.mock('@/features/shell/otaChannelSync', () => ({ startOtaChannelSync: mockStep('channel sync') }));
+jest.mock('@/features/shell/useScreenTracking', () => ({
+  useScreenTracking: () => require('react').useEffect(() => void mockOrder.push('screen tracking'), []),
+}));
+// The start-up surface flag lives for the process; here each test starts with a fresh one.
+jest.mock('@/features/shell/startupSurface', () => {
+  let ready = false;
+  const listeners = new Set<MockSurfaceListener>();
+  return {
+    isStartupSurfaceReady: () => ready,
+    subscribeStartupSurfaceReady: (listener: MockSurfaceListener) => {
+      mockOrder.push('surface subscription');
+      listeners.add(listener);
+      listener(ready);
+      return () => listeners.delete(listener);
+    },
+    markStartupSurfaceReady: () => {
+      if (ready) return;
+      ready = true;
+      for (const listener of [...listeners]) listener(true);
+    },
+    mockReset: () => {
+      ready = false;
+      listeners.clear();
+    },
+  };
+});
+jest.mock('@/i18n/locale', () => {
+  const actual = jest.requireActual('@/i18n/locale');
+  return {
+    ...actual,
+    initializeLocale: jest.fn(() => {
+      mockOrder.push('initialize locale');
+      return actual.initializeLocale();
+    }),
+    refreshSystemLocale: jest.fn(),
+  };
+});
+jest.mock('@/services/session', () => {
+  const actual = jest.requireActual('@/services/session');
+  return {
+    ...actual,
+    restoreSession: jest.fn(async () => {
+      mockOrder.push('restore session');
+      if (mockRestore.hold) await mockRestore.hold;
+      return actual.restoreSession();
+    }),
+  };
+});
+jest.mock('@/services/caches/imageCache', () => ({
+  configureImageCache: mockStep('configure image cache'),
+  runImageCacheMaintenance: mockStep('image cache upkeep', Promise.resolve()),
+}));
+jest.mock('@/services/caches/reportCache', () => ({ runReportCacheMaintenance: mockStep('report cache upkeep', Promise.resolve()) }));
+jest.mock('@/features/media/mediaCache', () => ({ runCacheMaintenance: mockStep('media cache upkeep', Promise.resolve()) }));
+jest.mock('@/services/settings/localeSync', () => ({ syncLocaleFromAccount: mockStep('locale from account', Promise.resolve()) }));
+jest.mock('@/theme/glassTier', () => ({ initGlassTier: mockStep('glass tier', () => {}) }));
+// Like the real marks, each stage counts once (per test here).
+jest.mock('@/services/startupMarks', () => ({
+  markStartup: jest.fn((stage: string) => {
+    if (mockOrder.includes(`mark:${stage}`)) return;
+    mockOrder.push(`mark:${stage}`);
+  }),
+}));
+jest.mock('@/features/shell/notificationTaps', () => ({ routeNotificationTap: jest.fn() }));
+// The account store, driven by the tests.
+jest.mock('@/services/accountState', () => {
+  let value: MockAccountValue = { account: null, loading: true, error: null };
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    mockSetAccount(account: Partial<MockAccount> | null) {
+      value = { account: account && ({ status: 'active', scheduledAt: null, ...account } as MockAccount), loading: false, error: null };
+      for (const listener of [...listeners]) listener();
+    },
+    reloadAccountState: jest.fn(async () => {}),
+    useAccountState: () => ({ ...require('react').useSyncExternalStore(subscribe, () => value), reload: jest.fn() }),
+  };
+});
+
+// Loaded only now: the root records its first mark when it loads, into the log above.
+const { default: RootLayout, ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS, SURFACE_FALLBACK_MS } =
+  require('../../../app/_layout') as typeof import('../../../app/_layout');
+const accountStore = require('@/services/accountState') as { mockSetAccount(account: Partial<Account> | null): void; reloadAccountState: jest.Mock };
+const surfaceStore = require('@/features/shell/startupSurface') as { mockReset(): void };
+const { routeNotificationTap } = require('@/features/shell/notificationTaps') as { routeNotificationTap: jest.Mock };
+
+// Recorded when the module loaded, before any test ran.
+const loadMarks = mockOrder.filter((entry) => entry.startsWith('mark:'));
+const heldAtLoad = fakeSplashScreen.isHeld();
+
+const ROUTES = {
+  _layout: RootLayout,
+  '(auth)/index': () => <Text>登录页</Text>,
+  '(main)/index': () => <Text>主页</Text>,
+  'calendar/index': () => <Text>日历</Text>,
+  'dev/glass': () => <Text>玻璃</Text>,
+};
+
+const LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+const FRAME_MS = 17;
+
+const marks = () => mockOrder.filter((entry) => entry.startsWith('mark:')).map((entry) => entry.slice(5));
+const steps = () => mockOrder.filter((entry) => !entry.startsWith('mark:'));
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+async function frames(count: number) {
+  for (let i = 0; i < count; i += 1) await advance(FRAME_MS);
+}
+
+async function start(options: { signedIn?: boolean; url?: string } = {}) {
+  if (options.signedIn) fakeSecureStore.seed({ 'lume-session-token': tokenFor({ sub: 'me' }), 'lume-session-refresh': 'r' });
+  const result = await renderRouter(ROUTES, { initialUrl: options.url ?? '/' });
+  await flush();
+  return result;
+}
+
+async function layOut(testID: string) {
+  await act(async () => {
+    fireEvent(screen.getByTestId(testID), 'layout', LAYOUT);
+  });
+  await flush();
+}
+
+async function setAccount(account: Partial<Account> | null) {
+  await act(async () => accountStore.mockSetAccount(account));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  surfaceStore.mockReset();
+  mockRestore.hold = null;
+  mockOrder.length = 0;
+  routeNotificationTap.mockClear();
+  accountStore.reloadAccountState.mockClear();
+  (refreshSystemLocale as jest.Mock).mockClear();
+});
+afterEach(async () => {
+  await act(async () => accountStore.mockSetAccount(null));
+  // The first start-up test needs a session store that has never left "loading".
+  if (getSessionState().status !== 'loading') await signOut();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('root layout start-up', () => {
+  it('holds the splash and records "root-module" when it loads', () => {
+    expect(heldAtLoad).toBe(true);
+    expect(loadMarks).toEqual(['mark:root-module']);
+  });
+
+  it('shows only an empty root until the session has left "loading", then starts in order and records each stage', async () => {
+    let release = () => {};
+    mockRestore.hold = new Promise((resolve) => (release = resolve));
+    // The first test runs on a fresh session store, still "loading".
+    await start();
+    expect(screen.getByTestId('root-empty')).toBeTruthy();
+    expect(screen.queryByText('登录页')).toBeNull();
+    expect(steps()).toEqual([
+      'widget-link listener',
+      'surface subscription',
+      'space-context sync',
+      'app-open reporting',
+      'push-token sync',
+      'telemetry',
+      'crash reporter',
+      'channel sync',
+      'screen tracking',
+      'initialize locale',
+      'restore session',
+      'configure image cache',
+      'glass tier',
+    ]);
+    release();
+    await flush();
+    expect(screen.getByText('登录页')).toBeTruthy();
+    await layOut('root-tree');
+    await advance(SURFACE_FALLBACK_MS);
+    await frames(2);
+    // The session was held back, so the locale was ready first.
+    expect(marks()).toEqual(['locale-ready', 'session-ready', 'root-layout', 'splash-hidden']);
+  });
+});
+
+describe('splash', () => {
+  it('goes in the second frame after the 1500 ms fallback when no screen marks the surface', async () => {
+    await start();
+    await layOut('root-tree');
+    const queued: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => queued.push(callback));
+    const nextFrame = () => act(async () => queued.splice(0).forEach((callback) => callback(0)));
+    await advance(SURFACE_FALLBACK_MS - 1);
+    expect(queued).toHaveLength(0);
+    await advance(1);
+    await nextFrame();
+    expect(fakeSplashScreen.isHidden()).toBe(false);
+    expect(screen.queryByTestId('root-overlays')).toBeNull();
+    await nextFrame();
+    frame.mockRestore();
+    expect(fakeSplashScreen.isHidden()).toBe(true);
+    expect(marks()).toContain('splash-hidden');
+    expect(screen.getByTestId('root-overlays')).toBeTruthy();
+  });
+
+  it('goes two frames after the first screen marks the surface, without the fallback wait', async () => {
+    await start();
+    await layOut('root-tree');
+    await act(async () => markStartupSurfaceReady());
+    await frames(2);
+    expect(fakeSplashScreen.isHidden()).toBe(true);
+  });
+
+  it('never arms the fallback before the root has laid out', async () => {
+    await start();
+    await advance(SURFACE_FALLBACK_MS * 3);
+    expect(fakeSplashScreen.isHidden()).toBe(false);
+  });
+});
+
+describe('gates', () => {
+  it.each<[string, Partial<Account> | null, string]>([
+    ['a frozen account sees the ban panel', { status: 'frozen' }, 'ban-panel'],
+    ['frozen wins over a scheduled deletion', { status: 'frozen', scheduledAt: '2026-04-01T00:00:00Z' }, 'ban-panel'],
+    ['a scheduled deletion sees the account panel', { scheduledAt: '2026-04-01T00:00:00Z' }, 'account-panel-gate'],
+  ])('%s, which lets the splash go on its own layout', async (_name, account, panel) => {
+    await start({ signedIn: true });
+    await setAccount(account);
+    expect(screen.getByTestId(panel)).toBeTruthy();
+    expect(screen.queryByText('主页')).toBeNull();
+    await layOut('root-gate');
+    await frames(2);
+    expect(fakeSplashScreen.isHidden()).toBe(true);
+    expect(marks()).toContain('root-layout');
+  });
+
+  it('shows the normal tree while the account loads, and replaces a gate once the account is active again', async () => {
+    await start({ signedIn: true });
+    expect(screen.getByText('主页')).toBeTruthy();
+    await setAccount({ status: 'frozen' });
+    expect(screen.getByTestId('ban-panel')).toBeTruthy();
+    await setAccount({ status: 'active' });
+    expect(screen.queryByTestId('ban-panel')).toBeNull();
+    expect(screen.getByText('主页')).toBeTruthy();
+  });
+
+  it('applies only while signed in: a signed-out visitor with a frozen account on record signs in', async () => {
+    await setAccount({ status: 'frozen' });
+    await start();
+    expect(screen.queryByTestId('ban-panel')).toBeNull();
+    expect(screen.getByText('登录页')).toBeTruthy();
+  });
+
+  it('flips the route groups with the session', async () => {
+    await start();
+    expect(screen.getByText('登录页')).toBeTruthy();
+    await act(async () => signIn(tokenFor({ sub: 'me' })));
+    await flush();
+    expect(screen.getByText('主页')).toBeTruthy();
+    await act(async () => signOut());
+    await flush();
+    expect(screen.getByText('登录页')).toBeTruthy();
+  });
+});
+
+describe('foreground and background', () => {
+  it.each([
+    [ACCOUNT_RELOAD_AWAY_MS, 1],
+    [ACCOUNT_RELOAD_AWAY_MS - 1, 0],
+  ])('after %i ms away a signed-in return reloads the account %i time(s), 1800 ms later', async (away, reloads) => {
+    await start({ signedIn: true });
+    fakeAppState.set('background');
+    jest.setSystemTime(Date.now() + away);
+    fakeAppState.set('active');
+    expect(refreshSystemLocale).toHaveBeenCalledTimes(1);
+    await advance(ACCOUNT_RELOAD_DELAY_MS - 1);
+    expect(accountStore.reloadAccountState).not.toHaveBeenCalled();
+    await advance(1);
+    expect(accountStore.reloadAccountState.mock.calls).toEqual(reloads ? [['silent']] : []);
+  });
+
+  it('cancels the reload when the app leaves again within 1800 ms, and re-reads the locale on every return', async () => {
+    await start({ signedIn: true });
+    fakeAppState.set('inactive');
+    jest.setSystemTime(Date.now() + ACCOUNT_RELOAD_AWAY_MS);
+    fakeAppState.set('active');
+    await advance(1000);
+    fakeAppState.set('inactive');
+    fakeAppState.set('active');
+    await advance(5000);
+    expect(accountStore.reloadAccountState).not.toHaveBeenCalled();
+    expect(refreshSystemLocale).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not reload a signed-out session', async () => {
+    await start();
+    fakeAppState.set('background');
+    jest.setSystemTime(Date.now() + ACCOUNT_RELOAD_AWAY_MS * 2);
+    fakeAppState.set('active');
+    await advance(ACCOUNT_RELOAD_DELAY_MS * 2);
+    expect(accountStore.reloadAccountState).not.toHaveBeenCalled();
+  });
+});
+
+describe('with an active signed-in account', () => {
+  const tap = { triggerType: 'local', data: { kind: 'note-remind', day: '2026-03-05' } };
+
+  it('syncs the locale, queues cache upkeep after interactions, and routes the last tap and later ones', async () => {
+    fakeNotificationResponses.setLast(tap);
+    await start({ signedIn: true });
+    expect(steps()).not.toContain('locale from account');
+    expect(routeNotificationTap).not.toHaveBeenCalled();
+    await setAccount({ status: 'active' });
+    expect(steps()).toContain('locale from account');
+    expect(steps()).not.toContain('media cache upkeep');
+    await act(async () => fakeInteractions.settle());
+    expect(steps().slice(-3)).toEqual(['media cache upkeep', 'image cache upkeep', 'report cache upkeep']);
+    expect(routeNotificationTap.mock.calls).toEqual([[tap]]);
+    await act(async () => fakeNotificationResponses.tap({ triggerType: 'push', data: { url: '/kin' } }));
+    expect(routeNotificationTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('disarms on sign-out: later taps are dropped and queued upkeep is cancelled', async () => {
+    await start({ signedIn: true });
+    await setAccount({ status: 'active' });
+    await act(async () => signOut());
+    await flush();
+    expect(fakeNotificationResponses.listenerCount()).toBe(0);
+    await act(async () => fakeInteractions.settle());
+    expect(steps()).not.toContain('media cache upkeep');
+    fakeNotificationResponses.tap(tap);
+    expect(routeNotificationTap).not.toHaveBeenCalled();
+  });
+
+  it('routes the last tap again on every arming', async () => {
+    fakeNotificationResponses.setLast(tap);
+    await start({ signedIn: true });
+    await setAccount({ status: 'active' });
+    await setAccount({ status: 'frozen' });
+    await setAccount({ status: 'active' });
+    expect(routeNotificationTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('developer screens', () => {
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const dev = global.__DEV__;
+  afterEach(() => {
+    global.__DEV__ = dev;
+  });
+
+  it('open in development builds', async () => {
+    await start({ url: '/dev/glass' });
+    expect(screen.getByText('玻璃')).toBeTruthy();
+  });
+
+  it('send a production build back to the start', async () => {
+    global.__DEV__ = false;
+    await start({ url: '/dev/glass' });
+    await flush();
+    expect(screen.queryByText('玻璃')).toBeNull();
+    expect(screen.getByText('登录页')).toBeTruthy();
+  });
+});
