@@ -1,0 +1,227 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import { GestureDetector, GestureStateManager, useNativeGesture, usePanGesture, type NativeGesture } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { LiquidSheetSurface } from '@/components/glass';
+import { light } from '@/components/haptics';
+import { modalDepth, motion, radius, semantic, shadow } from '@/theme';
+
+import { SheetBlur } from './SheetBlur';
+import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from './SheetGrab';
+import {
+  DIR_SLOP,
+  HEADER_SLOP,
+  bodyOpacity,
+  bodyReleaseExpanded,
+  entranceSlide,
+  expansionFromDrag,
+  headerReleaseExpanded,
+  persistentBodyAllowed,
+  persistentSpan,
+} from './persistentSheetMath';
+import { bodyPanDecision } from './sheetMath';
+
+export { DIR_SLOP, FLING } from './persistentSheetMath';
+
+export interface PersistentSheetScrollContextValue {
+  report: (offsetY: number) => void;
+  native: NativeGesture;
+}
+
+export const PersistentSheetScrollContext = createContext<PersistentSheetScrollContextValue | null>(null);
+
+export interface PersistentSheetProps {
+  top: number;
+  screenHeight: number;
+  bottomInset: number;
+  expanded: boolean;
+  onExpandedChange: (expanded: boolean) => void;
+  header?: ReactNode;
+  children?: ReactNode;
+  tint?: string;
+  backdrop?: 'none' | 'dim' | 'blur';
+  enter?: SharedValue<number>;
+}
+
+/** A sheet docked on its screen between collapsed and expanded; the host holds `expanded`. */
+export function PersistentSheet({ top, screenHeight, bottomInset, expanded, onExpandedChange, header, children, tint = semantic.brand.primary, backdrop = 'none', enter }: PersistentSheetProps) {
+  const [headerH, setHeaderH] = useState(110);
+  const travel = persistentSpan(screenHeight, top, headerH, bottomInset);
+  const e = useSharedValue(expanded ? 1 : 0);
+  const span = useSharedValue(travel);
+  const start = useSharedValue(0);
+  const base = useSharedValue(0);
+  const scrollY = useSharedValue(0);
+  const touchStart = useSharedValue({ x: 0, y: 0 });
+  const ownEnter = useSharedValue(1);
+  const enterSv = enter ?? ownEnter;
+  const { grab, grabStyle } = useSheetGrab();
+
+  useEffect(() => {
+    span.set(travel);
+  }, [span, travel]);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    e.set(withSpring(expanded ? 1 : 0, motion.settle));
+  }, [e, expanded]);
+
+  const latest = useRef({ onExpandedChange, expanded });
+  useEffect(() => {
+    latest.current = { onExpandedChange, expanded };
+  });
+  const commit = useCallback((target: boolean) => latest.current.onExpandedChange(target), []);
+  const toggle = useCallback(() => {
+    light();
+    latest.current.onExpandedChange(!latest.current.expanded);
+  }, []);
+
+  const settle = (target: boolean) => {
+    'worklet';
+    e.set(withSpring(target ? 1 : 0, motion.settle));
+    scheduleOnRN(commit, target);
+  };
+
+  const headerPan = usePanGesture({
+    activeOffsetY: [-HEADER_SLOP, HEADER_SLOP],
+    onBegin: (event) => {
+      'worklet';
+      if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
+    },
+    onActivate: () => {
+      'worklet';
+      start.set(e.value);
+    },
+    onUpdate: (event) => {
+      'worklet';
+      // Counted from touch-down: the sheet catches up the first 8 points at activation.
+      e.set(expansionFromDrag(start.value, event.translationY, 0, span.value));
+    },
+    onDeactivate: (event) => {
+      'worklet';
+      settle(headerReleaseExpanded(e.value, event.velocityY));
+    },
+    onFinalize: () => {
+      'worklet';
+      grab.set(withSpring(0, motion.liquid));
+    },
+  });
+
+  const native = useNativeGesture({});
+  const bodyPan = usePanGesture({
+    manualActivation: true,
+    simultaneousWith: native,
+    onTouchesDown: (event) => {
+      'worklet';
+      const touch = event.allTouches[0];
+      if (touch) touchStart.set({ x: touch.absoluteX, y: touch.absoluteY });
+    },
+    onTouchesMove: (event) => {
+      'worklet';
+      const touch = event.allTouches[0];
+      if (!touch) return;
+      const decision = bodyPanDecision(touch.absoluteX - touchStart.value.x, touch.absoluteY - touchStart.value.y, persistentBodyAllowed(e.value, scrollY.value), DIR_SLOP);
+      if (decision === 'activate') GestureStateManager.activate(event.handlerTag);
+      else if (decision === 'fail') GestureStateManager.fail(event.handlerTag);
+    },
+    onActivate: (event) => {
+      'worklet';
+      start.set(e.value);
+      base.set(event.translationY);
+    },
+    onUpdate: (event) => {
+      'worklet';
+      e.set(expansionFromDrag(start.value, event.translationY, base.value, span.value));
+    },
+    onDeactivate: (event) => {
+      'worklet';
+      settle(bodyReleaseExpanded(e.value, event.velocityY));
+    },
+  });
+
+  const report = useCallback((offsetY: number) => scrollY.set(offsetY), [scrollY]);
+  const context = useMemo(() => ({ report, native }), [report, native]);
+
+  const sheetStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: (1 - e.value) * span.value + entranceSlide(headerH, bottomInset, enterSv.value) }],
+  }));
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: e.value }));
+  const bodyStyle = useAnimatedStyle(() => ({ opacity: bodyOpacity(e.value) }));
+
+  return (
+    <>
+      {backdrop === 'blur' ? <SheetBlur progress={e} /> : null}
+      {backdrop !== 'none' ? (
+        <Animated.View pointerEvents={expanded ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
+          <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={() => onExpandedChange(false)} testID="persistent-sheet-scrim" />
+        </Animated.View>
+      ) : null}
+      <Animated.View style={[styles.sheet, { top, height: screenHeight - top }, sheetStyle]} testID="persistent-sheet">
+        <View style={styles.frame}>
+          <LiquidSheetSurface tint={tint} radius={radius.sheet} raised />
+          <GestureDetector gesture={headerPan}>
+            <View collapsable={false} style={styles.header} onLayout={(event: LayoutChangeEvent) => setHeaderH(event.nativeEvent.layout.height)}>
+              <SheetGrab grab={grab} grabStyle={grabStyle} onPress={toggle} drag={headerPan} areaStyle={styles.grabArea} />
+              {header}
+            </View>
+          </GestureDetector>
+          <GestureDetector gesture={bodyPan}>
+            <Animated.View pointerEvents={expanded ? 'auto' : 'none'} style={[styles.body, bodyStyle]}>
+              <PersistentSheetScrollContext.Provider value={context}>{children}</PersistentSheetScrollContext.Provider>
+            </Animated.View>
+          </GestureDetector>
+        </View>
+      </Animated.View>
+    </>
+  );
+}
+
+export default PersistentSheet;
+
+/** Scroll view for a persistent sheet's body; reports only to its own sheet. */
+export function PersistentSheetScrollView({ onScroll, onLayout, ...rest }: ScrollViewProps) {
+  const sheet = useContext(PersistentSheetScrollContext);
+  const view = (
+    <ScrollView
+      bounces={false}
+      overScrollMode="never"
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
+      {...rest}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        sheet?.report(event.nativeEvent.contentOffset.y);
+        onScroll?.(event);
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        sheet?.report(0);
+        onLayout?.(event);
+      }}
+    />
+  );
+  if (!sheet) return view;
+  return <GestureDetector gesture={sheet.native}>{view}</GestureDetector>;
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: modalDepth.scrim },
+  sheet: { position: 'absolute', left: 0, right: 0, borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet, ...shadow.sheet },
+  frame: {
+    flex: 1,
+    overflow: 'hidden',
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    borderCurve: 'continuous',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: modalDepth.border,
+  },
+  header: { paddingHorizontal: 18, paddingBottom: 12, gap: 9 },
+  grabArea: { paddingTop: 10, paddingBottom: 4 },
+  body: { flex: 1 },
+});
