@@ -3,10 +3,10 @@ import type { LocaleTexts } from './types';
 // Feature namespaces whose texts arrive with their features; each keeps its place in the tree.
 const none: LocaleTexts<Record<never, never>> = { 'zh-CN': {}, 'zh-TW': {}, 'zh-HK': {} };
 
-export const selfCare = none;
-export const apkUpdate = none;
-export const iosUpdate = none;
-export const socialAuth = none;
+export { selfCare } from './selfCare';
+export { apkUpdate } from './apkUpdate';
+export { iosUpdate } from './iosUpdate';
+export { socialAuth } from './socialAuth';
 export const birthTiming = none;
 export const directionCompass = none;
 export const anju = none;
