@@ -6,9 +6,6 @@ import { fakeHaptics } from '@/platform/fakes';
 
 import { GlassSegmented } from './GlassSegmented';
 
-// The gesture kit asks the worklet runtime for a UI-runtime holder that Jest's runtime cannot give.
-jest.mock('react-native-worklets', () => ({ ...jest.requireActual('react-native-worklets'), getUIRuntimeHolder: () => ({}) }));
-
 let mockTier: 'B' | 'C' = 'B';
 jest.mock('@/theme/glassTier', () => ({
   ...jest.requireActual('@/theme/glassTier'),

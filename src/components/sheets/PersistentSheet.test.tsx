@@ -7,8 +7,6 @@ import { fakeHaptics } from '@/platform/fakes';
 
 import { PersistentSheet } from './PersistentSheet';
 
-jest.mock('react-native-worklets', () => ({ ...jest.requireActual('react-native-worklets'), getUIRuntimeHolder: () => ({}) }));
-
 const render = (ui: ReactElement) => baseRender(ui, { wrapper: GestureHandlerRootView });
 
 describe('PersistentSheet', () => {
