@@ -7,6 +7,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AccountPanel } from '@/features/account/AccountPanel';
 import { runCacheMaintenance } from '@/features/media/mediaCache';
+import { NetworkStatusProvider } from '@/features/network/NetworkStatusProvider';
+import OtaRecoveryNotice from '@/features/ota/OtaRecoveryNotice';
 import { LinkShareHost } from '@/features/share/LinkShareHost';
 import { startAppOpenReporting } from '@/features/shell/appOpenReporting';
 import BanPanel from '@/features/shell/BanPanel';
@@ -18,6 +20,8 @@ import { useScreenTracking } from '@/features/shell/useScreenTracking';
 import { useSession } from '@/features/shell/useSession';
 import { installWidgetLinkListener } from '@/features/shell/widgetLinkListener';
 import { startSpaceContextSync } from '@/features/space/spaceContextSync';
+import ApkUpdateNotice from '@/features/updates/ApkUpdateNotice';
+import IosUpdateNotice from '@/features/updates/IosUpdateNotice';
 import { i18n } from '@/i18n/i18n';
 import { initializeLocale, refreshSystemLocale, useLocaleState } from '@/i18n/locale';
 import { appState } from '@/platform/appState';
@@ -212,19 +216,22 @@ export default function RootLayout() {
         <I18nextProvider i18n={i18n}>
           <ThemeProvider value={NAVIGATION_THEME} key={locale.locale}>
             <MessageCenterProvider>
-              <StatusBar style="light" />
-              {signedIn ? <WidgetSync /> : null}
-              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
-                <Stack.Protected guard={signedIn}>
-                  <Stack.Screen name="(main)" />
-                </Stack.Protected>
-                <Stack.Protected guard={!signedIn}>
-                  <Stack.Screen name="(auth)" />
-                </Stack.Protected>
-              </Stack>
-              {signedIn ? <LinkShareHost /> : null}
-              {/* The update notices take this layer; it exists only once the splash has gone. */}
-              {overlaysEnabled ? <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="root-overlays" /> : null}
+              <NetworkStatusProvider>
+                <StatusBar style="light" />
+                {signedIn ? <WidgetSync /> : null}
+                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
+                  <Stack.Protected guard={signedIn}>
+                    <Stack.Screen name="(main)" />
+                  </Stack.Protected>
+                  <Stack.Protected guard={!signedIn}>
+                    <Stack.Screen name="(auth)" />
+                  </Stack.Protected>
+                </Stack>
+                {signedIn ? <LinkShareHost /> : null}
+                {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
+                {overlaysEnabled ? <ApkUpdateNotice /> : null}
+                {overlaysEnabled ? <IosUpdateNotice /> : null}
+              </NetworkStatusProvider>
             </MessageCenterProvider>
           </ThemeProvider>
         </I18nextProvider>

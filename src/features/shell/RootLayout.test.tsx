@@ -94,6 +94,12 @@ jest.mock('@/services/startupMarks', () => ({
     mockOrder.push(`mark:${stage}`);
   }),
 }));
+jest.mock('@/features/ota/OtaRecoveryNotice', () => ({
+  __esModule: true,
+  default: ({ signedIn }: { signedIn: boolean }) => require('react').createElement(require('react-native').Text, null, `恢复提示:${signedIn}`),
+}));
+jest.mock('@/features/updates/ApkUpdateNotice', () => ({ __esModule: true, default: () => require('react').createElement(require('react-native').Text, null, '安装包更新') }));
+jest.mock('@/features/updates/IosUpdateNotice', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/features/shell/notificationTaps', () => ({ routeNotificationTap: jest.fn() }));
 // The account store, driven by the tests.
 jest.mock('@/services/accountState', () => {
@@ -242,12 +248,14 @@ describe('splash', () => {
     await advance(1);
     await nextFrame();
     expect(fakeSplashScreen.isHidden()).toBe(false);
-    expect(screen.queryByTestId('root-overlays')).toBeNull();
+    expect(screen.queryByText('安装包更新')).toBeNull();
     await nextFrame();
     frame.mockRestore();
     expect(fakeSplashScreen.isHidden()).toBe(true);
     expect(marks()).toContain('splash-hidden');
-    expect(screen.getByTestId('root-overlays')).toBeTruthy();
+    // The update notices mount once the splash has gone.
+    expect(screen.getByText('安装包更新')).toBeTruthy();
+    expect(screen.getByText('恢复提示:false')).toBeTruthy();
   });
 
   it('goes two frames after the first screen marks the surface, without the fallback wait', async () => {
