@@ -9,7 +9,6 @@ import { appState } from '@/platform/appState';
 import { apkUpdater, apkUpdaterAvailable, type ApkUpdaterSnapshot } from '@/services/updates/apkUpdater';
 
 import { UpdateDialogFrame, updateDialogStyles as dialog } from './UpdateDialogFrame';
-import './updateTexts';
 
 /** The first check waits for the start-up to settle. */
 export const APK_FIRST_CHECK_MS = 5000;

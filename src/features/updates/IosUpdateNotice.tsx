@@ -7,7 +7,6 @@ import { i18n } from '@/i18n/i18n';
 import { secureStore } from '@/platform/secureStore';
 
 import { UpdateDialogFrame, updateDialogStyles as dialog } from './UpdateDialogFrame';
-import './updateTexts';
 
 export interface IosUpdateOffer {
   kind: string;
