@@ -1,4 +1,2 @@
-// Drawn by the main layout as a page of its pager; stands in for the natal profile page until it lands.
-export default function ProfileScreen() {
-  return null;
-}
+// A page of the main pager, drawn by the main layout.
+export { default } from '@/features/profiles/ProfileScreen';

@@ -1,4 +1,2 @@
-// Drawn by the main layout as a page of its pager; stands in for the profile list until it lands.
-export default function ReruveScreen() {
-  return null;
-}
+// A page of the main pager, drawn by the main layout.
+export { default } from '@/features/profiles/ReruveScreen';

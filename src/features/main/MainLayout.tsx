@@ -1,0 +1,257 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import AiAnalyzeSheet from '@/features/ai/AiAnalyzeSheet';
+import { AiDialogContext, type AiAskPayload } from '@/features/ai/AiDialogContext';
+import AiFab from '@/features/ai/AiFab';
+import MemorySheet from '@/features/ai/MemorySheet';
+import { useProactive } from '@/features/ai/useProactive';
+import { AmbientField } from '@/features/auth/AmbientFieldStandIn';
+import { useNoteNotice } from '@/features/calendar/useNoteNotice';
+import EnergyMapScreen from '@/features/home/EnergyMapScreen';
+import { restoreVoicePrefs } from '@/features/media/voicePrefs';
+import { useActiveRecord, useBazi } from '@/features/profiles/activeRecord';
+import ProfileScreen from '@/features/profiles/ProfileScreen';
+import ReruveScreen from '@/features/profiles/ReruveScreen';
+import ChangelogSheet from '@/features/settings/ChangelogSheet';
+import { initChangelogState } from '@/features/settings/changelogState';
+import { restorePrefs } from '@/features/settings/prefs';
+import SettingsDrawer from '@/features/settings/SettingsDrawer';
+import { ShareCenterContext } from '@/features/share/ShareCenterContext';
+import { HeartbeatProvider } from '@/features/shell/heartbeat';
+import { NavigationContext } from '@/features/shell/navigationContext';
+import { OverlayContext } from '@/features/shell/overlayContext';
+import { useSession } from '@/features/shell/useSession';
+import { consumePendingWidgetLink, subscribeWidgetLink, type WidgetLinkIntent } from '@/features/shell/widgetLink';
+import { consumePendingAuthNotice } from '@/services/authNotice';
+import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
+import MessageCenterSheet from '@/services/notifications/MessageCenterSheet';
+import { consumePendingMessageIntent, subscribeMessageIntent, type MessageIntent } from '@/services/notifications/messageIntents';
+import { openMessageTarget } from '@/services/notifications/messageTargets';
+import { useTomorrowNotice } from '@/services/notifications/useTomorrowNotice';
+import { getSessionUserId } from '@/services/session';
+import { interactions } from '@/platform/interactions';
+import { Colors } from '@/theme/theme';
+
+import { AppHeader } from './AppHeader';
+import { shareCenterPath, widgetLinkAction } from './deepLinks';
+import { HeaderScrollContext } from './HeaderScrollContext';
+import { PagerContext } from './PagerContext';
+import { contentUnderDrawer, ENERGY_PAGE } from './pagerMath';
+import { useMainPager } from './useMainPager';
+
+const CHANGELOG_WAIT_MS = 1500;
+const PAGES = [ProfileScreen, EnergyMapScreen, ReruveScreen] as const;
+
+// The signed-in frame: the three pages on one pager, the header over them, the drawer and
+// sheets over everything. It never draws the group's matched child route.
+export default function MainLayout() {
+  const pager = useMainPager();
+  const { setActivePage, setTab, settingsActive } = pager;
+  const session = useSession();
+  const userId = session.status === 'signedIn' ? getSessionUserId() : null;
+  const { record } = useActiveRecord();
+  const self = useBazi('self');
+  const { addMessage } = useMessageCenter();
+
+  const [askPayload, setAskPayload] = useState<AiAskPayload | null>(null);
+  const [chatOpen, setChatOpen] = useState(false);
+  const [chatPrefill, setChatPrefill] = useState<{ text: string; nonce: number } | null>(null);
+  const [messagesOpen, setMessagesOpen] = useState(false);
+  const [memoryOpen, setMemoryOpen] = useState(false);
+  const [changelogOpen, setChangelogOpen] = useState(false);
+  const [soulCardSignal, setSoulCardSignal] = useState(0);
+  const [organSignal, setOrganSignal] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const scrollY = useSharedValue(0);
+
+  const covered = chatOpen || askPayload !== null || messagesOpen || memoryOpen || changelogOpen || settingsActive;
+
+  useProactive(record !== null);
+  useTomorrowNotice(self.bazi, self.record?.year, self.record?.id, self.record?.name, self.record?.birth_revision);
+  useNoteNotice(self.bazi, self.record?.name);
+
+  useEffect(() => {
+    void restorePrefs();
+    void restoreVoicePrefs();
+  }, []);
+
+  const addMessageRef = useRef(addMessage);
+  useEffect(() => {
+    addMessageRef.current = addMessage;
+  }, [addMessage]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = interactions.runAfterInteractions(() => {
+      timer = setTimeout(() => void initChangelogState((message) => addMessageRef.current(message)).catch(() => {}), CHANGELOG_WAIT_MS);
+    });
+    return () => {
+      cancel();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  const noticeFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!userId || userId === noticeFor.current) return;
+    noticeFor.current = userId;
+    const notice = consumePendingAuthNotice();
+    if (notice) addMessage({ kind: 'system', title: notice.title, body: notice.body });
+  }, [userId, addMessage]);
+
+  const handleIntent = useCallback(
+    (intent: MessageIntent) => {
+      if (intent.page !== undefined) setActivePage(intent.page);
+      if (intent.openChangelog) setChangelogOpen(true);
+      if (intent.soulCard) setSoulCardSignal((count) => count + 1);
+      if (intent.openChat) {
+        setChatPrefill({ text: intent.openChat.prefill, nonce: Date.now() });
+        setChatOpen(true);
+      }
+    },
+    [setActivePage],
+  );
+
+  const handleWidgetLink = useCallback(
+    (intent: WidgetLinkIntent) => {
+      if (router.canDismiss()) router.dismissAll();
+      setActivePage(ENERGY_PAGE);
+      const action = widgetLinkAction(intent);
+      if (action.organs) {
+        setTab(0);
+        setOrganSignal((count) => count + 1);
+      }
+      if (action.path) router.push(action.path as never);
+    },
+    [setActivePage, setTab],
+  );
+
+  // Intents first, widget links last, so a pending widget link's page move is the one that stays.
+  // What was left before the layout existed is handled like a delivered one.
+  useEffect(() => {
+    const unsubscribe = subscribeMessageIntent(handleIntent);
+    const pendingIntent = consumePendingMessageIntent();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (pendingIntent) handleIntent(pendingIntent);
+    return unsubscribe;
+  }, [handleIntent]);
+
+  useEffect(() => {
+    const unsubscribe = subscribeWidgetLink(handleWidgetLink);
+    const pendingLink = consumePendingWidgetLink();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (pendingLink) handleWidgetLink(pendingLink);
+    return unsubscribe;
+  }, [handleWidgetLink]);
+
+  const navigation = useMemo(
+    () => ({ activePage: pager.activePage, setActivePage, soulCardSignal, organSignal }),
+    [pager.activePage, setActivePage, soulCardSignal, organSignal],
+  );
+  const pagerValue = useMemo(
+    () => ({
+      innerX: pager.innerX,
+      innerScrollPos: pager.innerScrollPos,
+      pageWidthPx: pager.pageWidthPx,
+      activeTab: pager.activeTab,
+      mountedTabs: pager.mountedTabs,
+      setTab,
+      rootPanRef: pager.rootPanRef,
+    }),
+    [pager.innerX, pager.innerScrollPos, pager.pageWidthPx, pager.activeTab, pager.mountedTabs, setTab, pager.rootPanRef],
+  );
+  const aiDialog = useMemo(() => ({ askAI: setAskPayload }), []);
+  const shareCenter = useMemo(() => ({ openShareCenter: (id?: string) => router.push(shareCenterPath(id) as never) }), []);
+  const headerScroll = useMemo(
+    () => ({ scrollY, activePos: pager.outerPos, headerHeight }),
+    [scrollY, pager.outerPos, headerHeight],
+  );
+
+  const settingsAmt = pager.settingsAmt;
+  const contentStyle = useAnimatedStyle(() => {
+    const look = contentUnderDrawer(settingsAmt.value);
+    return { transform: [{ translateY: look.translateY }, { scale: look.scale }], borderRadius: look.borderRadius };
+  });
+  const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateX: pager.outerX.value }] }));
+
+  const closeMessages = useCallback(() => setMessagesOpen(false), []);
+  const navigateMessage = useCallback((message: MessageEntry) => {
+    setMessagesOpen(false);
+    openMessageTarget(message);
+  }, []);
+
+  return (
+    <View style={styles.root} testID="main-layout">
+      <NavigationContext.Provider value={navigation}>
+        <OverlayContext.Provider value={covered}>
+          <HeartbeatProvider>
+            <PagerContext.Provider value={pagerValue}>
+              <AiDialogContext.Provider value={aiDialog}>
+                <ShareCenterContext.Provider value={shareCenter}>
+                  <HeaderScrollContext.Provider value={headerScroll}>
+                    <Animated.View style={[styles.content, contentStyle]}>
+                      <View style={styles.holder}>
+                        <AmbientField intensity={0.75} />
+                        <GestureDetector gesture={pager.pan}>
+                          <View style={styles.pagerArea} onLayout={pager.onPagerLayout} testID="main-pager">
+                            <Animated.View style={[styles.track, { width: pager.pageWidthPx * PAGES.length }, trackStyle]}>
+                              {PAGES.map((Page, index) => (
+                                <View key={index} style={{ width: pager.pageWidthPx }}>
+                                  {pager.mountedPages.has(index) ? <Page /> : null}
+                                </View>
+                              ))}
+                            </Animated.View>
+                          </View>
+                        </GestureDetector>
+                        <AppHeader
+                          record={record}
+                          activePage={pager.activePage}
+                          onNavSelect={setActivePage}
+                          onSettings={pager.openSettings}
+                          navPos={pager.outerPos}
+                          onHeightChange={setHeaderHeight}
+                        />
+                        <AiFab
+                          hidden={pager.activePage === 2}
+                          chatOpen={chatOpen}
+                          chatPrefill={chatPrefill}
+                          onChatOpen={() => setChatOpen(true)}
+                          onChatClose={() => setChatOpen(false)}
+                        />
+                      </View>
+                    </Animated.View>
+                    <AiAnalyzeSheet context={askPayload} onClose={() => setAskPayload(null)} />
+                    <SettingsDrawer
+                      amt={settingsAmt}
+                      active={settingsActive}
+                      fetch={pager.settingsFetch}
+                      onClose={pager.closeSettings}
+                      onOpenMessages={() => setMessagesOpen(true)}
+                      onOpenChangelog={() => setChangelogOpen(true)}
+                      onOpenMemory={() => setMemoryOpen(true)}
+                    />
+                  </HeaderScrollContext.Provider>
+                </ShareCenterContext.Provider>
+              </AiDialogContext.Provider>
+            </PagerContext.Provider>
+          </HeartbeatProvider>
+        </OverlayContext.Provider>
+      </NavigationContext.Provider>
+      <MessageCenterSheet open={messagesOpen} onClose={closeMessages} onNavigate={navigateMessage} />
+      <MemorySheet open={memoryOpen} onClose={() => setMemoryOpen(false)} />
+      <ChangelogSheet open={changelogOpen} onClose={() => setChangelogOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.dark.background },
+  content: { flex: 1, overflow: 'hidden', backgroundColor: Colors.dark.background },
+  holder: { flex: 1 },
+  pagerArea: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  track: { flexDirection: 'row', height: '100%' },
+});

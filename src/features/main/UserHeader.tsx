@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { light } from '@/components/haptics';
+import { Icon } from '@/components/icons';
+import { Text } from '@/components/Text';
+import { ThemedText } from '@/components/ThemedText';
+import { returnToSelfRecord, useActiveRecord, type ReruveRecord } from '@/features/profiles/activeRecord';
+import { i18n, useA11y } from '@/i18n';
+import { analyzeName } from '@/lib/bazi/interpret/kangxi';
+import { useMessageCenter } from '@/services/notifications/messageCenter';
+import { semantic } from '@/theme';
+import { font } from '@/theme/typeScale';
+
+import { ageOf, genderLabel, headerTitle, titleColour } from './userHeaderRules';
+
+export interface UserHeaderProps {
+  record: ReruveRecord | null;
+  onSettings(): void;
+  compact?: boolean;
+}
+
+const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export function UserHeader({ record, onSettings }: UserHeaderProps) {
+  const { t } = useTranslation(undefined, { i18n });
+  const a11y = useA11y();
+  const active = useActiveRecord();
+  const { unreadCount } = useMessageCenter();
+  const [error, setError] = useState('');
+  const unread = unreadCount > 0;
+  const items = analyzeName(record?.name);
+  const age = ageOf(record);
+  const gender = genderLabel(record);
+  const viewing = active.record !== null && !active.isSelf;
+
+  const returnSelf = () => {
+    setError('');
+    returnToSelfRecord().catch((failure: unknown) => setError(failure instanceof Error ? failure.message : String(failure)));
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={a11y(unread ? 'settingsUnread' : 'settings')}
+        hitSlop={HIT}
+        style={styles.settings}
+        onPress={() => {
+          light();
+          onSettings();
+        }}
+        testID="header-settings"
+      >
+        <Icon name="settings" size={28} scalable={false} color={semantic.brand.primary} />
+        <View style={styles.badge} pointerEvents="none">
+          <Icon name="list" size={9} weight="bold" scalable={false} color={semantic.brand.primary} />
+        </View>
+        {unread ? <View style={styles.dot} pointerEvents="none" testID="header-unread" /> : null}
+      </Pressable>
+      <View style={styles.column}>
+        <Text numberOfLines={1}>
+          <ThemedText style={[styles.title, { color: titleColour(record) }]} numberOfLines={1}>
+            {headerTitle(record)}
+          </ThemedText>
+          {gender ? <Text style={styles.gender}>{`  ${gender}`}</Text> : null}
+        </Text>
+        {items.length > 0 || age !== null ? (
+          <Text numberOfLines={1} style={styles.sub}>
+            {items.map((item, index) => (
+              <Text key={index}>
+                {index > 0 ? '·' : ''}
+                {item.entry ? (
+                  <Text style={{ color: semantic.element[item.entry.element] }}>{item.entry.elementCn}</Text>
+                ) : (
+                  <Text style={styles.missing}>·</Text>
+                )}
+              </Text>
+            ))}
+            {age !== null ? <Text style={styles.age}>{`${items.length > 0 ? '   ' : ''}${age}岁`}</Text> : null}
+          </Text>
+        ) : null}
+      </View>
+      {viewing ? (
+        <View style={styles.viewing}>
+          <Text style={styles.viewingText}>{t('selfCare.viewing', { name: active.record?.name ?? '' })}</Text>
+          <Pressable accessibilityRole="button" onPress={returnSelf}>
+            <Text style={styles.returnText}>{t('selfCare.returnSelf')}</Text>
+          </Pressable>
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: 'transparent' },
+  settings: { padding: 4, marginHorizontal: 2, overflow: 'visible' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: semantic.surface.card,
+    borderWidth: 1,
+    borderColor: semantic.surface.cardBorder,
+  },
+  dot: {
+    position: 'absolute',
+    top: 2,
+    right: 1,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: semantic.status.danger,
+    borderWidth: 1.5,
+    borderColor: semantic.surface.card,
+  },
+  column: { flex: 1, alignItems: 'flex-start', gap: 1 },
+  title: { fontSize: font.body, fontWeight: '600', lineHeight: 18, flexShrink: 1 },
+  gender: { fontSize: font.footnote, fontWeight: '500', color: semantic.text.tertiary },
+  sub: { fontSize: font.caption, fontWeight: '700', letterSpacing: 0.5, lineHeight: 13 },
+  missing: { color: 'rgba(255,255,255,0.3)' },
+  age: { color: semantic.text.quaternary, fontWeight: '500', letterSpacing: 0 },
+  viewing: { maxWidth: 130, gap: 4 },
+  viewingText: { fontSize: font.caption, color: semantic.text.tertiary },
+  returnText: { fontSize: font.footnote, fontWeight: '600', color: semantic.brand.primary },
+  error: { fontSize: font.caption, color: semantic.status.dangerSoft },
+});

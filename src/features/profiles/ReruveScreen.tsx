@@ -1,0 +1,13 @@
+import { StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { useHeaderHeight, useHeaderScrollSync } from '@/features/main/HeaderScrollContext';
+
+// Least form of the profile list (pager page 2) until the profiles feature lands.
+export default function ReruveScreen() {
+  const offset = useSharedValue(0);
+  useHeaderScrollSync(offset, 2);
+  return <View style={[styles.page, { paddingTop: useHeaderHeight() }]} testID="page-reruve" />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
