@@ -9,6 +9,8 @@ import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwrig
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
+/** Development export, only for journeys through the developer routes (scripts/test.mjs builds it). */
+export const DIST_DEV = join(ROOT, 'dist-dev');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 export function findChromium(): string {
@@ -43,13 +45,18 @@ export interface Stage {
   close(): Promise<void>;
 }
 
-export async function startStage(): Promise<Stage> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    throw new Error('No web export in dist/: run `npm run web:export` (npm test does it first)');
+export interface StageOptions {
+  /** Directory of the web export to serve; the production export unless told. */
+  staticDir?: string;
+}
+
+export async function startStage({ staticDir = DIST }: StageOptions = {}): Promise<Stage> {
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(`No web export in ${staticDir}: npm test builds it first`);
   }
   const port = await freePort();
   const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', join(ROOT, 'server/src/main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: DIST, TEST_FAULTS: '1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: staticDir, TEST_FAULTS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let serverLog = '';
@@ -100,8 +107,13 @@ export interface OpenedPage {
   errors: string[];
 }
 
-export async function openPage(stage: Stage, path = '/'): Promise<OpenedPage> {
-  const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+export interface PageOptions {
+  /** Browser language, which the app reads as the device language. */
+  locale?: string;
+}
+
+export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN' }: PageOptions = {}): Promise<OpenedPage> {
+  const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
