@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+
+// A signed-in user lands on the energy page of the main pager; a drag and the header's page nav
+// move between pages, and a drag from the left edge opens the settings drawer.
+describe('main pager', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  async function signedIn() {
+    const session = await fetch(`${stage.baseUrl}/api/__test__/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '13800002222' }),
+    }).then((response) => response.json() as Promise<{ data: { token: string; refreshToken: string } }>);
+    const opened = await openPage(stage, '/__blank__');
+    await opened.page.evaluate(({ token, refreshToken }) => {
+      localStorage.setItem('lumeway.secure.lume-session-token', token);
+      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
+    }, session.data);
+    await opened.page.goto(`${stage.baseUrl}/`);
+    await opened.page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    return opened;
+  }
+
+  /** Left edge of a page view on screen, in CSS pixels. */
+  async function pageLeft(page: import('playwright-core').Page, testId: string): Promise<number> {
+    return page.getByTestId(testId).evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left));
+  }
+
+  async function settle(page: import('playwright-core').Page) {
+    await page.waitForTimeout(900);
+  }
+
+  async function drag(page: import('playwright-core').Page, fromX: number, toX: number, y = 500) {
+    await page.mouse.move(fromX, y);
+    await page.mouse.down();
+    const steps = 12;
+    for (let i = 1; i <= steps; i += 1) {
+      await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await settle(page);
+  }
+
+  it('shows the energy page first, moves by drag and by the header nav, and opens the drawer from the edge', async () => {
+    const { page, errors } = await signedIn();
+    await settle(page);
+    assert.equal(await pageLeft(page, 'page-energy'), 0);
+    await screenshot(page, 'main-pager-home');
+
+    // The header nav moves to the profile list.
+    await page.getByText('档案', { exact: true }).click({ force: true });
+    await page.getByTestId('page-reruve').waitFor();
+    await settle(page);
+    assert.equal(await pageLeft(page, 'page-reruve'), 0);
+    await screenshot(page, 'main-pager-nav-reruve');
+
+    // A rightward drag from mid-screen comes back to the energy page.
+    await drag(page, 150, 390);
+    assert.equal(await pageLeft(page, 'page-energy'), 0);
+    await screenshot(page, 'main-pager-drag-home');
+
+    // From the today tab a long rightward drag reaches the profile page.
+    await drag(page, 100, 380);
+    assert.equal(await pageLeft(page, 'page-profile'), 0);
+
+    // Back to the energy page with the nav, then a drag from the left edge opens the drawer.
+    await page.getByText('节律', { exact: true }).click({ force: true });
+    await settle(page);
+    assert.equal(await pageLeft(page, 'page-energy'), 0);
+    await drag(page, 10, 300);
+    const panelLeft = await page.getByTestId('settings-panel').evaluate((node) => Math.round(node.getBoundingClientRect().left));
+    assert.equal(panelLeft, 0);
+    await page.getByText('账号与资料').waitFor();
+    await screenshot(page, 'main-pager-drawer');
+    // The pager did not move under the drawer.
+    assert.equal(await pageLeft(page, 'page-energy') <= 40, true);
+
+    const unexpected = errors.filter((text) => !/Failed to load resource/.test(text));
+    assert.deepEqual(unexpected, []);
+  });
+});
