@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { consumePendingMessageIntent } from './messageIntents';
 import { openMessageTarget, openUrlTarget } from './messageTargets';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
@@ -53,10 +54,20 @@ describe('openMessageTarget', () => {
     expect(push.mock.calls).toEqual([['/toolbox'], ['/music'], ['/report/a%2F..%2Fb/yearly'], ['/report/r1/natal']]);
   });
 
-  it('returns to the main group otherwise', () => {
-    openMessageTarget({ kind: 'report', target: {} });
-    openMessageTarget({ kind: 'daily' });
-    expect(navigate).toHaveBeenCalledTimes(2);
+  it.each([
+    [{ kind: 'system', target: { changelog: true } }, { openChangelog: true }],
+    [{ kind: 'soul-image' }, { page: 0, soulCard: true }],
+    [{ kind: 'soul-video' }, { page: 0, soulCard: true }],
+    [{ kind: 'daily' }, { page: 1 }],
+    [{ kind: 'proactive', target: { chatPrefill: '今天适合谈合作吗' } }, { page: 1, openChat: { prefill: '今天适合谈合作吗' } }],
+    [{ kind: 'proactive' }, { page: 1, openChat: { prefill: '' } }],
+    [{ kind: 'report', target: {} }, { page: 0 }],
+    [{ kind: 'social' }, { page: 0 }],
+  ])('returns to the main group for %j and asks it for %j', (message, intent) => {
+    consumePendingMessageIntent();
+    openMessageTarget(message);
+    expect(navigate).toHaveBeenCalledWith('/(main)');
     expect(push).not.toHaveBeenCalled();
+    expect(consumePendingMessageIntent()).toEqual(intent);
   });
 });

@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 
 import { isPathAllowed } from '@/features/shell/devRoutes';
 
+import { emitMessageIntent, type MessageIntent } from './messageIntents';
+
 // Where a message or a push link leads. Any sender can name a path, so only plain in-app paths
 // are followed: no other scheme or host, and no developer screen outside development builds.
 
@@ -48,4 +50,13 @@ export function openMessageTarget(message: MessageLike): void {
     return;
   }
   returnToMain();
+  emitMessageIntent(intentFor(message.kind, target));
+}
+
+function intentFor(kind: string, target: MessageTarget): MessageIntent {
+  if (target.changelog === true) return { openChangelog: true };
+  if (kind === 'soul-image' || kind === 'soul-video') return { page: 0, soulCard: true };
+  if (kind === 'daily') return { page: 1 };
+  if (kind === 'proactive') return { page: 1, openChat: { prefill: typeof target.chatPrefill === 'string' ? target.chatPrefill : '' } };
+  return { page: 0 };
 }
