@@ -188,4 +188,14 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX birth_correction_requests_user ON birth_correction_requests(user_id, created_at);
     `,
   },
+  {
+    id: 6,
+    name: 'language preference kept with the account',
+    sql: `
+      CREATE TABLE user_language (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        preference TEXT CHECK (preference IN ('zh-CN', 'zh-TW', 'zh-HK'))
+      );
+    `,
+  },
 ];

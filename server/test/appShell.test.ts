@@ -46,6 +46,23 @@ describe('shell start-up calls', () => {
   });
 });
 
+describe('GET /api/user/language', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('answers the caller\'s own preference, null when none is kept', async () => {
+    const alice = signIn(server);
+    const bob = signIn(server);
+    server.ctx.db.prepare('INSERT INTO user_language (user_id, preference) VALUES (?, ?)').run(alice.userId, 'zh-HK');
+    assert.deepEqual((await call(server, '/api/user/language', { token: alice.token })).json.data, { preference: 'zh-HK' });
+    assert.deepEqual((await call(server, '/api/user/language', { token: bob.token })).json.data, { preference: null });
+    assert.equal((await call(server, '/api/user/language')).status, 401);
+  });
+});
+
 describe('POST /api/notifications', () => {
   let server: RunningServer;
   before(async () => {

@@ -18,6 +18,14 @@ export const appShellRoutes: RouteModule = (app, ctx, guard) => {
     return ok(c, { channel: row?.channel ?? null });
   });
 
+  // null means "follow the system"; the settings screens write it.
+  app.get('/api/user/language', guard, (c) => {
+    const row = ctx.db.prepare('SELECT preference FROM user_language WHERE user_id = ?').get(c.get('userId')) as
+      | { preference: string | null }
+      | undefined;
+    return ok(c, { preference: row?.preference ?? null });
+  });
+
   app.post('/api/notifications', guard, async (c) => {
     const userId = c.get('userId');
     const body = parse(
