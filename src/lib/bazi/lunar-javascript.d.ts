@@ -208,6 +208,15 @@ declare module 'lunar-javascript' {
   }
 
   export const TaoUtil: { BA_HUI: Record<string, string | undefined> };
+  export const LunarUtil: {
+    GAN: readonly string[];
+    ZHI: readonly string[];
+    HE_GAN_5: readonly string[];
+    HE_ZHI_6: readonly string[];
+    NAYIN: Record<string, string | undefined>;
+    getXun(ganZhi: string): string;
+    getXunKong(ganZhi: string): string;
+  };
   export const Solar: SolarStatic;
   export const Lunar: LunarStatic;
   export const LunarYear: LunarYearStatic;

@@ -41,3 +41,11 @@ export type ShichenKey =
   | '21-23';
 export type Gender = 'male' | 'female';
 export type ElementCounts = Record<ElementKey, number>;
+
+/** Where a pillar outside the natal chart comes from: luck period, year, month or day. */
+export type TransitDomain = 'dayun' | 'liunian' | 'liuyue' | 'liuri';
+export interface TransitPillar {
+  domain: TransitDomain;
+  stem: Stem;
+  branch: Branch;
+}
