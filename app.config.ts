@@ -17,7 +17,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single' },
   experiments: { typedRoutes: false },
   updates: { enabled: false },
-  plugins: ['expo-router', 'expo-secure-store'],
+  // Route chunks only in release exports: a development export names every chunk by its file name
+  // alone, so the several index and _layout routes would overwrite each other.
+  plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-notifications'],
   extra: {
     apiBaseUrl: env('LUMEWAY_API_URL', 'http://127.0.0.1:8787'),
     webBaseUrl: env('LUMEWAY_WEB_URL', 'http://127.0.0.1:8787'),

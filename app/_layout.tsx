@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AccountPanel } from '@/features/account/AccountPanel';
 import { runCacheMaintenance } from '@/features/media/mediaCache';
+import { MessageBanner } from '@/features/main/MessageBanner';
 import { NetworkStatusProvider } from '@/features/network/NetworkStatusProvider';
 import OtaRecoveryNotice from '@/features/ota/OtaRecoveryNotice';
 import { LinkShareHost } from '@/features/share/LinkShareHost';
@@ -33,6 +34,7 @@ import { configureImageCache, runImageCacheMaintenance } from '@/services/caches
 import { runReportCacheMaintenance } from '@/services/caches/reportCache';
 import { startCrashReporter } from '@/services/crashReporter';
 import { MessageCenterProvider } from '@/services/notifications/messageCenter';
+import { openMessageTarget } from '@/services/notifications/messageTargets';
 import { startPushTokenSync } from '@/services/notifications/pushToken';
 import { getSessionState, restoreSession } from '@/services/session';
 import { syncLocaleFromAccount } from '@/services/settings/localeSync';
@@ -227,6 +229,7 @@ export default function RootLayout() {
                     <Stack.Screen name="(auth)" />
                   </Stack.Protected>
                 </Stack>
+                {signedIn ? <MessageBanner onNavigate={openMessageTarget} /> : null}
                 {signedIn ? <LinkShareHost /> : null}
                 {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
                 {overlaysEnabled ? <ApkUpdateNotice /> : null}

@@ -13,8 +13,7 @@ describe('offline banner', () => {
   after(() => stage?.close());
 
   // Reported, not failed, until the root layout mounts the network provider and the recovery notice.
-  const todo = process.env.OFFLINE_BANNER_WIRED === '1' ? undefined : 'the root layout does not mount the offline banner yet';
-  it('shows while the server cannot be reached and goes when it answers again', { todo }, async () => {
+  it('shows while the server cannot be reached and goes when it answers again', async () => {
     const session = await fetch(`${stage.baseUrl}/api/__test__/session`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

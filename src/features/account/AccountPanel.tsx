@@ -31,7 +31,6 @@ import {
   showsCorrectionEntry,
   type BirthCorrectionRequest,
 } from './accountPanelRules';
-import './selfCareTexts';
 
 startSignOutCleanup();
 

@@ -10,7 +10,6 @@ import { signOut } from '@/services/session';
 import { radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import '@/features/account/selfCareTexts';
 
 // The whole screen of a frozen account. It stands outside the root's providers, so it reads
 // the translation instance itself and follows the locale store to redraw on a change.
