@@ -114,6 +114,8 @@ export interface PageOptions {
 
 export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN' }: PageOptions = {}): Promise<OpenedPage> {
   const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale });
+  // A development export dials the dev server's sockets; nothing answers them here.
+  await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {

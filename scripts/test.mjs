@@ -93,7 +93,14 @@ if (wants('server')) nodeTests('server (node:test)', 'server/test/**/*.test.ts')
 if (wants('e2e')) {
   // The export serves CanvasKit's wasm from public/; make sure it is there even without a fresh install.
   run('canvaskit wasm', process.execPath, ['scripts/copy-canvaskit.mjs']);
-  if (run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { LUMEWAY_API_URL: '' })) {
+  const released = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { LUMEWAY_API_URL: '' });
+  // A development export only for the journeys through the developer gallery; release checks stay on dist.
+  const developed = released && run('web export (development)', 'npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', 'dist-dev'], { LUMEWAY_API_URL: '' });
+  if (released && !developed) {
+    totals.failed += 1;
+    failures.push('web export (development)');
+  }
+  if (released) {
     nodeTests('browser (Playwright)', 'e2e/**/*.e2e.ts');
   } else {
     totals.failed += 1;

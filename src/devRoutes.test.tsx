@@ -1,7 +1,8 @@
+// Kept out of app/: every file there is bundled as a route, a test file included.
 import { render } from '@testing-library/react-native';
 
-import GlassDebugScreen from './glass';
-import IconsDebugScreen from './icons';
+import GlassDebugScreen from '../app/dev/glass';
+import IconsDebugScreen from '../app/dev/icons';
 
 describe('developer previews', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('dev route group', () => {
     [false, 'redirect:/'],
   ])('in a build with __DEV__ %p shows %s', async (dev, shown) => {
     g.__DEV__ = dev;
-    const { default: DevLayout } = jest.requireActual<typeof import('./_layout')>('./_layout');
+    const { default: DevLayout } = jest.requireActual<typeof import('../app/dev/_layout')>('../app/dev/_layout');
     const view = await render(<DevLayout />);
     expect(view.getByText(shown)).toBeTruthy();
   });
