@@ -5,6 +5,7 @@ import {
   isEdgePan,
   mountAllPages,
   mountTabsAround,
+  movesAfterTap,
   panStep,
   releaseTarget,
   roundHalfUp,
@@ -140,5 +141,30 @@ describe('lazy mounting', () => {
     const all = mountAllPages(new Set([1]));
     expect([...all].sort()).toEqual([0, 1, 2]);
     expect(mountAllPages(all)).toBe(all);
+  });
+});
+
+describe('a tap during a spring', () => {
+  const tap = (over: Partial<Parameters<typeof movesAfterTap>[0]>) =>
+    movesAfterTap({ pageWidth: W, outerX: -W, innerX: 0, page: 1, tab: 0, ...over });
+
+  it.each([
+    ['halfway from page 0 to page 2', { outerX: -1.3 * W, page: 2 }, { page: 2, tab: null }],
+    ['just short of the profile page', { outerX: -0.02 * W, page: 0 }, { page: 0, tab: null }],
+    ['between the week and month tabs', { innerX: -1.6 * W, tab: 2 }, { page: null, tab: 2 }],
+    ['while a tab spring has not started yet', { innerX: 0, tab: 3 }, { page: null, tab: 3 }],
+    ['while both tracks are moving', { outerX: -0.7 * W, innerX: -0.1 * W, page: 0, tab: 0 }, { page: 0, tab: 0 }],
+  ])('%s resumes towards where the tracks were sent', (_, over, moves) => expect(tap(over)).toEqual(moves));
+
+  it.each([
+    ['at rest on the energy page', {}],
+    ['within half a point of its page', { outerX: -2 * W + 0.4, innerX: -0.3, page: 2 }],
+  ])('%s moves nothing', (_, over) => expect(tap(over)).toEqual({ page: null, tab: null }));
+
+  it('ends on the released page when a tap stops the release spring', () => {
+    const target = releaseTarget({ pageWidth: W, outerStart: -W, innerStart: 0, outerX: -0.35 * W, innerX: 0, velocity: 0 });
+    expect(target).toEqual({ page: 0, tab: 0 });
+    // the spring was caught a third of the way back, between the energy and profile pages
+    expect(tap({ outerX: -0.25 * W, page: target.page, tab: target.tab })).toEqual({ page: 0, tab: null });
   });
 });

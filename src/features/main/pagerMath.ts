@@ -167,6 +167,27 @@ export function restsOn(translation: number, index: number, pageWidth: number): 
   return Math.abs(translation + index * pageWidth) < 0.5;
 }
 
+export interface TouchEndState {
+  pageWidth: number;
+  outerX: number;
+  innerX: number;
+  /** Where the outer track and the tabs were last sent. */
+  page: number;
+  tab: number;
+}
+
+/**
+ * A touch-down stops the springs; when the touch ends without panning, each track that is not
+ * resting on where it was sent goes on there (null: it stays).
+ */
+export function movesAfterTap(state: TouchEndState): { page: number | null; tab: number | null } {
+  'worklet';
+  return {
+    page: restsOn(state.outerX, state.page, state.pageWidth) ? null : state.page,
+    tab: restsOn(state.innerX, state.tab, state.pageWidth) ? null : state.tab,
+  };
+}
+
 /** Drawer look of the content under it, for an opening a in 0..1. */
 export function contentUnderDrawer(a: number): { scale: number; translateY: number; borderRadius: number } {
   'worklet';

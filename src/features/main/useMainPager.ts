@@ -25,9 +25,9 @@ import {
   isEdgePan,
   mountAllPages,
   mountTabsAround,
+  movesAfterTap,
   panStep,
   releaseTarget,
-  restsOn,
   roundHalfUp,
   trackPosition,
 } from './pagerMath';
@@ -171,11 +171,15 @@ export function useMainPager() {
   // A touch-down stops the springs so a pan can catch them; a touch that never pans (a tap on a
   // page during a move) would leave the tracks between pages, so the move resumes.
   const resumeMoves = useCallback(() => {
-    const W = pageWidth.get();
-    const page = outerTarget.get();
-    const tab = innerTarget.get();
-    if (!restsOn(outerX.get(), page, W)) springOuter(page);
-    if (!restsOn(innerX.get(), tab, W)) springInner(tab);
+    const moves = movesAfterTap({
+      pageWidth: pageWidth.get(),
+      outerX: outerX.get(),
+      innerX: innerX.get(),
+      page: outerTarget.get(),
+      tab: innerTarget.get(),
+    });
+    if (moves.page !== null) springOuter(moves.page);
+    if (moves.tab !== null) springInner(moves.tab);
   }, [innerTarget, innerX, outerTarget, outerX, pageWidth, springInner, springOuter]);
 
   const raiseFetch = useCallback(() => setSettingsFetch((count) => count + 1), []);
