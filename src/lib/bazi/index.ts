@@ -21,6 +21,9 @@ export type {
   TrueSolarTime,
 } from './birthInput';
 
+export { BAZI_DISPLAY_FACTS_RULE_VERSION, getBaziTransitPillarDisplayFact, getBaziDisplayFacts } from './displayFacts';
+export type { AuxiliaryPillarFact, BaziDisplayFacts, PillarDisplayFact } from './displayFacts';
+
 export {
   BAZHAI_DISPLAY_RULE_VERSION,
   BAZHAI_MOUNTAINS,
@@ -46,6 +49,8 @@ export {
   getDirectionAlmanacFacts,
 } from './directionFacts';
 export type { DirectionAlmanacFacts } from './directionFacts';
+
+export { bondContextForRelation, calcBondRhythmDay } from './scoring/bondRhythm';
 
 export {
   calculateBaZi,
@@ -77,6 +82,10 @@ export type {
   YunInfo,
 } from './pillars';
 export type { ChartInteraction, ShenShaEntry } from './natalRelations';
+
+export { applyCalibrationOverride } from './scoring/calibration';
+
+export { analyzeCompatibility } from './scoring/compatibility';
 
 export {
   HEAVENLY_STEMS,
@@ -130,4 +139,72 @@ export {
   STEM_PREFERENCE_TABLE,
   BRANCH_CLIMATE,
 } from './constants';
-export type { Branch, ChangshengStage, ElementCounts, ElementKey, Gender, ShichenKey, Stem, TenGodName } from './types';
+export type { Branch, ChangshengStage, ElementCounts, ElementKey, Gender, ShichenKey, Stem, TenGodName, TransitPillar } from './types';
+
+export { calculateEnergyScores, getEnergyStatus, calculateWeeklyTrend, calculateMonthlyKeyDates } from './scoring/legacyEnergy';
+export { calculateWeeklyEnergy, calculateMonthlyEnergy } from './scoring/weekMonthEnergy';
+export { currentLichunYear, jieqiDayStr, currentJieqiMonthRange } from './scoring/jieqi';
+export { calculateDailyEnergy } from './scoring/dailyEnergy';
+
+export {
+  buildGanZhiFavorabilityCtx,
+  scoreGanZhiFavorability,
+  ganZhiElementWeights,
+  evaluateGanZhiFav6,
+  judgeSuiYunBingLin,
+  judgeTianHeDiHe,
+  formatTianHeDiHeDirection,
+  formatSuiYunBingLinDirection,
+} from './scoring/favorability';
+
+export { FAV6_DISPLAY_LABEL, SIGN_THEME_LABEL, themeLineOf, pickDailyQuote, computeShareDailySign } from './interpret/shareDailySign';
+
+export { getBaziRelationDisplayFacts } from './relationFacts';
+export type { RelationFact, RelationParticipant } from './relationFacts';
+
+export { SHENSHA_RULE_VERSION, getShenShaCatalog, getShenShaCatalogItem } from './shenShaRegistry';
+export { getAuditableShenShaHits } from './shenShaHits';
+export type { ShenShaCitation, ShenShaRule } from './shenShaRegistry';
+export type { ShenShaApplicability, ShenShaBasis, ShenShaHit } from './shenShaHits';
+
+export { generateQuickInsight, generateFullInsight } from './interpret/legacyInsight';
+
+export { YIN_YANG_DISPLAY_LABEL, deriveBaziProfile } from './interpret/baziProfile';
+
+export { deriveArchetype } from './interpret/archetype';
+
+export { deriveLandscape } from './interpret/landscape';
+
+export { DIMENSION_KEYS, DIMENSION_META, HEALTH_META, yearGanZhi } from './scoring/dimensionTables';
+export { calculateLifetimeEnergy } from './scoring/lifetimeEnergy';
+export { detectSanXing, detectShuangChong } from './scoring/destinyNodes';
+export { evaluateCurrentDaYunFavorability } from './scoring/daYunGrade';
+export { getCurrentDaYunStrengthContext } from './scoring/daYunInForce';
+
+export { classifyTenGod, countTenGodCategories, tenGodCatElement, tenGodElementWeight, tenGodFavorFactor } from './interpret/tenGodCategories';
+export { deriveNatalTalent } from './interpret/natalTalent';
+
+export { deriveFortuneOrientation } from './interpret/fortuneOrientation';
+
+export {
+  buildGuidanceInput,
+  generateDailyGuidance,
+  generateWeeklyGuidance,
+  generateMonthlyGuidance,
+  generateYearlyGuidance,
+} from './interpret/guidance';
+
+export { lookupKangxi, analyzeName } from './interpret/kangxi';
+
+export {
+  deriveMusicTone,
+  sceneLabel,
+  MUSIC_SCENES,
+  MUSIC_EMOTIONS,
+  emotionLabel,
+  describeMusicType,
+  describeFavorMatch,
+  elementToneName,
+} from './interpret/musicTexts';
+
+export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
