@@ -28,13 +28,50 @@ describe('ConfirmDialog', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
     await render(<ConfirmDialog title="确定？" onConfirm={onConfirm} onCancel={onCancel} />);
-    fireEvent.press(screen.getByText('取消', HIDDEN));
-    fireEvent.press(screen.getByText('取消', HIDDEN));
-    fireEvent.press(screen.getByText('确认', HIDDEN));
+    await fireEvent.press(screen.getByText('取消', HIDDEN));
+    await fireEvent.press(screen.getByText('取消', HIDDEN));
+    await fireEvent.press(screen.getByText('确认', HIDDEN));
     await settle();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(fakeHaptics.played()).toEqual(['impact:light']);
+  });
+
+  it('a press on the scrim cancels without a haptic', async () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    await render(<ConfirmDialog title="确定？" onConfirm={onConfirm} onCancel={onCancel} />);
+    await fireEvent.press(screen.getByTestId('confirm-scrim', HIDDEN));
+    await settle();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(fakeHaptics.played()).toEqual([]);
+  });
+
+  it('ignores a disabled confirm entirely and still lets the user cancel', async () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    await render(<ConfirmDialog title="确定？" confirmDisabled onConfirm={onConfirm} onCancel={onCancel} />);
+    const confirm = screen.getByRole('button', { name: '确认', ...HIDDEN });
+    expect(confirm.props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(confirm);
+    expect(fakeHaptics.played()).toEqual([]);
+    // Had the disabled press started a closing run, this cancel would be ignored and confirm answered.
+    await fireEvent.press(screen.getByText('取消', HIDDEN));
+    await settle();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers with the handlers given last, even when they change during the closing run', async () => {
+    const stale = jest.fn();
+    const onConfirm = jest.fn();
+    const view = await render(<ConfirmDialog title="确定？" onConfirm={stale} onCancel={stale} />);
+    await fireEvent.press(screen.getByText('确认', HIDDEN));
+    await view.rerender(<ConfirmDialog title="确定？" onConfirm={onConfirm} onCancel={stale} />);
+    await settle();
+    expect(stale).not.toHaveBeenCalled();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
   it('is 312 wide on a 360 window and at most maxWidth on a wide one', () => {
