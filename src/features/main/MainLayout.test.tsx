@@ -1,0 +1,185 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their real modules lazily */
+import { act, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { NavigationContextValue } from '@/features/shell/navigationContext';
+import { MessageCenterProvider } from '@/services/notifications/messageCenter';
+
+import MainLayout from './MainLayout';
+import type { PagerContextValue } from './PagerContext';
+import type { useMainPager } from './useMainPager';
+
+type MockProbe = { nav: NavigationContextValue | null; pager: PagerContextValue | null; shell: ReturnType<typeof useMainPager> | null };
+const mockProbe: MockProbe = { nav: null, pager: null, shell: null };
+
+// Focus as the router reports it: a pushed screen takes it away.
+const mockFocus = {
+  focused: true,
+  listeners: new Set<() => void>(),
+  set(focused: boolean) {
+    mockFocus.focused = focused;
+    mockFocus.listeners.forEach((listener) => listener());
+  },
+};
+jest.mock('expo-router', () => ({
+  useIsFocused: () =>
+    require('react').useSyncExternalStore(
+      (listener: () => void) => {
+        mockFocus.listeners.add(listener);
+        return () => mockFocus.listeners.delete(listener);
+      },
+      () => mockFocus.focused,
+    ),
+  router: { canDismiss: () => false, dismissAll: jest.fn(), push: jest.fn() },
+}));
+// The real least-form energy page, with a reader of the two contexts it lives in.
+jest.mock('@/features/home/EnergyMapScreen', () => {
+  const Actual = jest.requireActual('@/features/home/EnergyMapScreen').default;
+  const { useNavigationContext } = require('@/features/shell/navigationContext');
+  const { usePagerContext } = require('@/features/main/PagerContext');
+  return {
+    __esModule: true,
+    default: function EnergyProbe() {
+      mockProbe.nav = useNavigationContext();
+      mockProbe.pager = usePagerContext();
+      return <Actual />;
+    },
+  };
+});
+jest.mock('@/features/main/useMainPager', () => {
+  const actual = jest.requireActual('@/features/main/useMainPager');
+  return {
+    useMainPager: () => {
+      const pager = actual.useMainPager();
+      mockProbe.shell = pager;
+      return pager;
+    },
+  };
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+async function mount() {
+  await render(
+    <GestureHandlerRootView>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <MessageCenterProvider>
+          <MainLayout />
+        </MessageCenterProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+  // the position reactions take their first value on the first frames
+  await advance(100);
+  const W = mockProbe.shell!.pageWidthPx;
+  return { W, outer: () => mockProbe.shell!.outerX.value, inner: () => mockProbe.shell!.innerX.value };
+}
+
+
+beforeEach(() => {
+  mockFocus.focused = true;
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('main layout', () => {
+  it('shows the energy page first with only its today tab mounted', async () => {
+    const { W, outer } = await mount();
+    expect(screen.getByTestId('page-energy')).toBeTruthy();
+    expect(screen.queryByTestId('page-profile')).toBeNull();
+    expect(screen.queryByTestId('page-reruve')).toBeNull();
+    expect(screen.getByTestId('energy-tab-0')).toBeTruthy();
+    expect(screen.queryByTestId('energy-tab-1')).toBeNull();
+    expect(mockProbe.nav?.activePage).toBe(1);
+    expect(outer()).toBe(-W);
+  });
+
+  it('moves the pager from the navigation context and the tabs from the pager context', async () => {
+    const { W, outer, inner } = await mount();
+    await act(async () => mockProbe.nav!.setActivePage(7));
+    expect(mockProbe.nav?.activePage).toBe(2);
+    expect(screen.getByTestId('page-profile')).toBeTruthy();
+    expect(screen.getByTestId('page-reruve')).toBeTruthy();
+    await advance(2000);
+    expect(outer()).toBeCloseTo(-2 * W, 0);
+
+    await act(async () => mockProbe.nav!.setActivePage(1));
+    await act(async () => mockProbe.pager!.setTab(9));
+    expect(mockProbe.pager?.activeTab).toBe(3);
+    expect(screen.getByTestId('energy-tab-3')).toBeTruthy();
+    await advance(2000);
+    expect(outer()).toBeCloseTo(-W, 0);
+    expect(inner()).toBeCloseTo(-3 * W, 0);
+  });
+
+  it('ends on the asked page when a tap stops the spring on the way', async () => {
+    const { W, outer } = await mount();
+    await act(async () => mockProbe.nav!.setActivePage(0));
+    await advance(80);
+    const caught = outer();
+    expect(caught).toBeGreaterThan(-W);
+    expect(caught).toBeLessThan(0);
+    const touch = createGestureController(mockProbe.shell!.pan);
+    await act(async () => touch.begin({ x: 200, y: 300 }));
+    await advance(500);
+    expect(outer()).toBeCloseTo(caught, 3);
+    await act(async () => touch.end({ x: 200, y: 300 }));
+    await advance(2000);
+    expect(outer()).toBeCloseTo(0, 0);
+    expect(mockProbe.nav?.activePage).toBe(0);
+  });
+
+  it('lands a drag between tabs on the nearer tab and mounts every page', async () => {
+    const { W, outer, inner } = await mount();
+    const touch = createGestureController(mockProbe.shell!.pan);
+    await act(async () => {
+      touch.begin({ x: 200, y: 300 });
+      touch.activate({ x: 200, y: 300, translationX: -12 });
+      touch.update({ translationX: -0.6 * W, velocityX: 0 });
+      touch.end({ translationX: -0.6 * W, velocityX: 0 });
+    });
+    await advance(2000);
+    expect(outer()).toBeCloseTo(-W, 0);
+    expect(inner()).toBeCloseTo(-W, 0);
+    expect(mockProbe.pager?.activeTab).toBe(1);
+    expect(mockProbe.nav?.activePage).toBe(1);
+    // the first pan mounts every page and the tabs around where it started
+    expect(screen.getByTestId('page-profile')).toBeTruthy();
+    expect(screen.getByTestId('energy-tab-2')).toBeTruthy();
+  });
+
+  it('opens the drawer from an edge pan on the week tab and closes it 600 ms after a screen covers the layout', async () => {
+    const { W, inner } = await mount();
+    await act(async () => mockProbe.pager!.setTab(1));
+    await advance(2000);
+    const touch = createGestureController(mockProbe.shell!.pan);
+    await act(async () => {
+      touch.begin({ x: 28, y: 300 });
+      touch.activate({ x: 28, y: 300, translationX: 12 });
+      touch.update({ translationX: 200, velocityX: 0 });
+      touch.end({ translationX: 200, velocityX: 0 });
+    });
+    await advance(2000);
+    expect(inner()).toBeCloseTo(-W, 0);
+    expect(mockProbe.shell?.settingsActive).toBe(true);
+    expect(mockProbe.shell?.settingsFetch).toBe(1);
+    expect(mockProbe.shell?.settingsAmt.value).toBeCloseTo(1, 2);
+
+    await act(async () => mockFocus.set(false));
+    await advance(599);
+    expect(mockProbe.shell?.settingsActive).toBe(true);
+    await advance(1);
+    expect(mockProbe.shell?.settingsActive).toBe(false);
+    expect(mockProbe.shell?.settingsAmt.value).toBe(0);
+  });
+});
