@@ -46,4 +46,55 @@ describe('message banner', () => {
     await mount();
     expect(screen.queryByTestId('message-banner')).toBeNull();
   });
+
+  describe('timing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const advance = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    };
+    const add = async (title: string) => {
+      await act(async () => {
+        center?.addMessage({ kind: 'daily', title, body: '' });
+      });
+    };
+
+    it('leaves after 10000 ms once its exit has run', async () => {
+      await mount();
+      await add('到点');
+      await advance(9999);
+      expect(screen.getByText('到点')).toBeTruthy();
+      await advance(1);
+      // the exit is running: still drawn until it finishes
+      expect(screen.getByText('到点')).toBeTruthy();
+      await advance(400);
+      expect(screen.queryByTestId('message-banner')).toBeNull();
+    });
+
+    it('gives a newer message its own 10000 ms in the same place', async () => {
+      await mount();
+      await add('旧');
+      await advance(6000);
+      await add('新');
+      expect(screen.getAllByTestId('message-banner')).toHaveLength(1);
+      expect(screen.queryByText('旧')).toBeNull();
+      await advance(9000);
+      expect(screen.getByText('新')).toBeTruthy();
+      await advance(1400);
+      expect(screen.queryByTestId('message-banner')).toBeNull();
+    });
+
+    it('keeps a message that arrives while the previous one is leaving', async () => {
+      await mount();
+      await add('旧');
+      await advance(10100);
+      await add('新');
+      await advance(400);
+      expect(screen.getByText('新')).toBeTruthy();
+      await advance(10000);
+      expect(screen.queryByTestId('message-banner')).toBeNull();
+    });
+  });
 });
