@@ -1,11 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their real modules lazily */
 import { act, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NavigationContextValue } from '@/features/shell/navigationContext';
+import { emitWidgetLink } from '@/features/shell/widgetLink';
 import { MessageCenterProvider } from '@/services/notifications/messageCenter';
+import { emitMessageIntent } from '@/services/notifications/messageIntents';
 
 import MainLayout from './MainLayout';
 import type { PagerContextValue } from './PagerContext';
@@ -181,5 +184,25 @@ describe('main layout', () => {
     await advance(1);
     expect(mockProbe.shell?.settingsActive).toBe(false);
     expect(mockProbe.shell?.settingsAmt.value).toBe(0);
+  });
+
+  it('takes a message intent left before it mounted, then sends widget links home', async () => {
+    emitMessageIntent({ page: 2 });
+    const { W, outer, inner } = await mount();
+    expect(mockProbe.nav?.activePage).toBe(2);
+    await advance(2000);
+    expect(outer()).toBeCloseTo(-2 * W, 0);
+
+    await act(async () => mockProbe.pager!.setTab(2));
+    await act(async () => emitWidgetLink({ target: 'organs' }));
+    await advance(2000);
+    expect(mockProbe.nav?.activePage).toBe(1);
+    expect(mockProbe.nav?.organSignal).toBe(1);
+    expect(mockProbe.pager?.activeTab).toBe(0);
+    expect(inner()).toBeCloseTo(0, 0);
+
+    await act(async () => emitWidgetLink({ target: 'calendar', date: '2025-03-01' }));
+    await advance(500);
+    expect(router.push).toHaveBeenLastCalledWith('/calendar?date=2025-03-01');
   });
 });
