@@ -86,19 +86,19 @@ export function field<T>(label: string, rule: Rule<T>, options: { optional?: boo
 
 function parseShape<S extends Record<string, Field<unknown>>>(shape: S, input: Record<string, unknown>, prefix = ''): Parsed<S> {
   const out: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(shape)) {
+  for (const [key, def] of Object.entries(shape)) {
     const value = input[key];
-    const label = `${prefix}${spec.label}`;
+    const label = `${prefix}${def.label}`;
     if (value === undefined) {
-      if (!spec.optional) bad(label, '不能为空');
+      if (!def.optional) bad(label, '不能为空');
       continue;
     }
     if (value === null) {
-      if (!spec.nullable) bad(label, '不能为空');
+      if (!def.nullable) bad(label, '不能为空');
       out[key] = null;
       continue;
     }
-    out[key] = spec.rule(value, label);
+    out[key] = def.rule(value, label);
   }
   return out as Parsed<S>;
 }
