@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DIST_DEV, inkRatio, openPage, screenshot, startStage, type OpenedPage, type Stage } from './harness.ts';
+import { ARTIFACTS, DIST_DEV, inkRatio, openPage, screenshot, startStage, type OpenedPage, type Stage } from './harness.ts';
 
 // The design kit through the developer gallery, which only a development export contains.
 async function openGallery(stage: Stage): Promise<OpenedPage> {
@@ -38,10 +39,21 @@ describe('the design kit in the browser', () => {
     await page.getByTestId('glass-segmented').waitFor();
     await page.waitForTimeout(1000);
     await screenshot(page, 'design-gallery');
+    // The persistent sheet lies over the lower page; put it away to look at the icons.
+    await page.getByTestId('gallery-toggle-persistent').click();
+    await page.getByText('常驻面板', { exact: true }).waitFor({ state: 'detached' });
+    const grid = page.getByTestId('gallery-icons');
+    await grid.scrollIntoViewIfNeeded();
+    await grid.screenshot({ path: join(ARTIFACTS, 'design-icons.png') });
     // Blank boxes would leave the grid nearly one colour; drawn glyphs ink a good share of it.
     const ink = await inkRatio(page, '[data-testid="gallery-icons"]');
     assert.ok(ink > 0.03, `icon grid ink ${ink}`);
     assert.equal(await page.locator('[data-testid^="icon-"]').count() > 100, true);
+    // Chromium keeps only so many WebGL contexts; a lost one leaves a blank white box.
+    const lost = await page.evaluate(() =>
+      [...document.querySelectorAll('canvas')].filter((canvas) => (canvas.getContext('webgl2') ?? canvas.getContext('webgl'))?.isContextLost() ?? false).length,
+    );
+    assert.equal(lost, 0, `${lost} canvases lost their drawing context`);
     assert.deepEqual(errors, []);
   });
 

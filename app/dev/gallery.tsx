@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '@/components/chrome/ConfirmDialog';
 import { PageHeader } from '@/components/chrome/PageHeader';
-import { GlassContainerGroup, GlassLens, GlassNoise, GlassPressable, GlassRim, GlassSegmented, GlassSurface, LiquidSheetSurface } from '@/components/glass';
+import { GlassContainerGroup, GlassLens, GlassPressable, GlassSegmented, GlassSurface, LiquidSheetSurface } from '@/components/glass';
 import { Icon } from '@/components/icons';
 import { ICON_DATA, type IconName } from '@/components/icons/iconData';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
@@ -14,6 +14,8 @@ import { semantic } from '@/theme';
 
 // A developer-only page that puts every piece of the design kit on one screen, so the browser
 // journeys can look at them and drive them. The dev layout keeps it out of release builds.
+// One of each only: every Skia canvas holds a WebGL context and Chromium keeps at most 16 alive,
+// dropping the oldest (the rim and noise come inside the surface, the button and the segments).
 const ICONS = Object.keys(ICON_DATA) as IconName[];
 const SEGMENTS = [
   { key: 'day', label: '今日' },
@@ -31,6 +33,7 @@ export default function DevGalleryScreen() {
   const [sheetClosedCount, setSheetClosedCount] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [answer, setAnswer] = useState<Answer>('none');
+  const [persistentShown, setPersistentShown] = useState(true);
   const [persistentExpanded, setPersistentExpanded] = useState(false);
 
   return (
@@ -55,18 +58,12 @@ export default function DevGalleryScreen() {
         <Text style={styles.caption} testID="gallery-sheet-closed">{`弹层关闭 ${sheetClosedCount} 次`}</Text>
         <Text style={styles.caption} testID="gallery-answer">{`回答 ${answer}`}</Text>
         <Text style={styles.heading}>玻璃</Text>
-        <GlassSurface style={styles.card} testID="gallery-surface">
+        <GlassSurface contentStyle={styles.card} testID="gallery-surface">
           <Text style={styles.body}>玻璃表面</Text>
         </GlassSurface>
-        <GlassSurface level="thick" sweep style={styles.card}>
-          <Text style={styles.body}>厚玻璃与流光</Text>
-        </GlassSurface>
         <GlassContainerGroup style={styles.row}>
-          <GlassPressable style={styles.button} onPress={() => setPresses((n) => n + 1)} accessibilityLabel="按下试试" testID="gallery-pressable">
+          <GlassPressable wrapperStyle={styles.flex} contentStyle={styles.button} onPress={() => setPresses((n) => n + 1)} accessibilityLabel="按下试试" testID="gallery-pressable">
             <Text style={styles.body}>按下试试</Text>
-          </GlassPressable>
-          <GlassPressable style={styles.button} press="droplet" onPress={() => setPresses((n) => n + 1)} accessibilityLabel="水滴按压">
-            <Text style={styles.body}>水滴按压</Text>
           </GlassPressable>
         </GlassContainerGroup>
         <Text style={styles.caption} testID="gallery-presses">{`按下 ${presses} 次`}</Text>
@@ -75,10 +72,11 @@ export default function DevGalleryScreen() {
         <GlassLens height={64} style={styles.card} />
         <View style={styles.layers}>
           <LiquidSheetSurface />
-          <GlassNoise />
-          <GlassRim strength={0.8} radius={24} />
         </View>
 
+        <Pressable style={styles.plain} onPress={() => setPersistentShown((shown) => !shown)} testID="gallery-toggle-persistent">
+          <Text style={styles.body}>{persistentShown ? '收起常驻面板' : '显示常驻面板'}</Text>
+        </Pressable>
         <Text style={styles.heading}>图标</Text>
         <View style={styles.icons} testID="gallery-icons">
           {ICONS.map((name) => (
@@ -90,16 +88,18 @@ export default function DevGalleryScreen() {
 
       <PageHeader title="组件陈列" subtitle="仅开发版" onBack={() => {}} />
 
-      <PersistentSheet
-        top={height * 0.45}
-        screenHeight={height}
-        bottomInset={insets.bottom}
-        expanded={persistentExpanded}
-        onExpandedChange={setPersistentExpanded}
-        header={<Text style={styles.body}>常驻面板</Text>}
-      >
-        <Text style={styles.body}>常驻面板内容</Text>
-      </PersistentSheet>
+      {persistentShown ? (
+          <PersistentSheet
+          top={height * 0.45}
+          screenHeight={height}
+          bottomInset={insets.bottom}
+          expanded={persistentExpanded}
+          onExpandedChange={setPersistentExpanded}
+          header={<Text style={styles.body}>常驻面板</Text>}
+        >
+          <Text style={styles.body}>常驻面板内容</Text>
+        </PersistentSheet>
+      ) : null}
 
       <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onClosed={() => setSheetClosedCount((n) => n + 1)} title="底部弹层">
         <SheetScrollView>
@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
   caption: { fontSize: 13, color: semantic.text.secondary },
   card: { padding: 16 },
   row: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
+  flex: { flex: 1 },
+  button: { paddingVertical: 14, alignItems: 'center' },
   plain: { flex: 1, paddingVertical: 14, alignItems: 'center', borderRadius: 12, backgroundColor: semantic.surface.raised },
   layers: { height: 64, borderRadius: 24, overflow: 'hidden' },
   icons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
