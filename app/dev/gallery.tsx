@@ -89,7 +89,7 @@ export default function DevGalleryScreen() {
       <PageHeader title="组件陈列" subtitle="仅开发版" onBack={() => {}} />
 
       {persistentShown ? (
-          <PersistentSheet
+        <PersistentSheet
           top={height * 0.45}
           screenHeight={height}
           bottomInset={insets.bottom}
