@@ -7,16 +7,10 @@ import type { InterpretChart } from './chartView';
 import { isBranch } from './ganZhiVocab';
 import type { BaZiChart } from '../chart';
 import { chinaDateStrOf } from '../dateKeys';
-import { calculateMonthlyKeyDates, calculateWeeklyTrend, getEnergyStatus } from '../scoring/legacyEnergy';
+import { calculateMonthlyKeyDates, calculateWeeklyTrend, getEnergyStatus, type EnergyScores } from '../scoring/legacyEnergy';
 
-export interface LegacyScores {
-  career: number;
-  wealth: number;
-  health: number;
-  emotion: number;
-  relationship: number;
-  overall: number;
-}
+/** The older five-dimension day scores these texts read. */
+export type LegacyScores = EnergyScores;
 
 export interface FullInsight {
   daily: string;
