@@ -14,11 +14,7 @@ const zhTW: Texts<typeof zhCN> = {
   checking: '連線中…',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  offlineTitle: '當前處於離線狀態',
-  offlineBody: zhTW.offlineBody,
-  retry: '重試連接',
-  checking: '連接中…',
-};
+// The banner's texts read the same in Hong Kong as in Taiwan.
+const zhHK: Texts<typeof zhCN> = { ...zhTW };
 
 export const network: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };
