@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // Engines that must give the same answers whatever zone the device is set to.
-const PURE_DIRS = ['src/lib/bazi', 'src/qimen', 'src/features/pickDay/engine', 'src/features/birthTiming/engine'];
+const PURE_DIRS = ['src/lib', 'src/qimen'];
 const FAR_ZONE = 'America/Los_Angeles';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
