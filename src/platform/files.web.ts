@@ -1,28 +1,21 @@
 import type { Files } from './files';
 import { createMapFiles } from './filesMemory';
+import { webStorage } from './webStorage';
 
 // The browser build keeps its few small files in localStorage.
 const PREFIX = 'lumeway.files.';
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
 export const files: Files = createMapFiles(
   {
-    get: (key) => storage()?.getItem(PREFIX + key) ?? null,
+    get: (key) => webStorage()?.getItem(PREFIX + key) ?? null,
     set: (key, text) => {
-      const target = storage();
+      const target = webStorage();
       if (!target) throw new Error('localStorage is not available in this browser');
       target.setItem(PREFIX + key, text);
     },
-    remove: (key) => storage()?.removeItem(PREFIX + key),
+    remove: (key) => webStorage()?.removeItem(PREFIX + key),
     keys: () => {
-      const target = storage();
+      const target = webStorage();
       if (!target) return [];
       const result: string[] = [];
       for (let i = 0; i < target.length; i += 1) {
