@@ -1,24 +1,19 @@
 // Resting places and release rules of the persistent sheet; the drag rules run on the display thread.
 
-export const DIR_SLOP = 14;
+import { BODY_SLOP, clamp01, dragProgress, isAtTop } from './sheetMath';
+
+export const DIR_SLOP = BODY_SLOP;
 export const FLING = 700;
 /** Header travel in points before the header drag takes over. */
 export const HEADER_SLOP = 8;
-
-function clamp01(value: number): number {
-  'worklet';
-  return Math.min(1, Math.max(0, value));
-}
 
 /** Travel between collapsed and expanded: the header, the inset and 6 points stay visible when collapsed. */
 export function persistentSpan(screenHeight: number, top: number, headerH: number, bottomInset: number): number {
   return Math.max(0, screenHeight - top - headerH - bottomInset - 6);
 }
 
-export function expansionFromDrag(start: number, translationY: number, base: number, span: number): number {
-  'worklet';
-  return clamp01(start - (translationY - base) / Math.max(span, 1));
-}
+/** Same one-to-one finger rule as the bottom sheet, over the sheet's travel. */
+export const expansionFromDrag = dragProgress;
 
 /** Header release: a fling decides; otherwise only above half expands. */
 export function headerReleaseExpanded(e: number, velocityY: number): boolean {
@@ -37,7 +32,7 @@ export function bodyReleaseExpanded(e: number, velocityY: number): boolean {
 /** The body drag starts only from the fully expanded sheet with its content at the top. */
 export function persistentBodyAllowed(e: number, scrollY: number): boolean {
   'worklet';
-  return e > 0.98 && scrollY <= 1;
+  return e > 0.98 && isAtTop(scrollY);
 }
 
 /** Body fades in between 15 % and 65 % expanded. */

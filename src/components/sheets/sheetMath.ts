@@ -7,7 +7,7 @@ export const BODY_SLOP = 14;
 /** Downward release speed in points per second above which the bottom sheet closes. */
 export const CLOSE_FLING = 900;
 
-function clamp01(value: number): number {
+export function clamp01(value: number): number {
   'worklet';
   return Math.min(1, Math.max(0, value));
 }
