@@ -1,31 +1,14 @@
-import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 import { revokeUserSessions } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { field, parse, v } from '../validate.ts';
-import { OTP_MAX_ATTEMPTS } from './signIn.ts';
-import { sha256 } from './signInAccounts.ts';
+import { checkOtp } from './signIn.ts';
 import type { RouteModule } from './types.ts';
 
 /** A scheduled deletion waits this long. */
 export const DELETION_WAIT_MS = 7 * 24 * 3600 * 1000;
-
-/** Spends a try of the phone's live sign-in code (the codes POST /api/auth/send-otp sends). */
-function spendPhoneCode(ctx: ServerContext, phone: string, code: string): boolean {
-  const row = ctx.db
-    .prepare('SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE phone = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
-    .get(phone) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
-  if (!row || row.expires_at <= ctx.now() || row.attempts >= OTP_MAX_ATTEMPTS) return false;
-  const wanted = Buffer.from(row.code_hash);
-  const given = Buffer.from(sha256(`${phone}:${code}`));
-  if (wanted.length !== given.length || !timingSafeEqual(wanted, given)) {
-    ctx.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return false;
-  }
-  ctx.db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(ctx.now(), row.id);
-  return true;
-}
 
 interface SelfRow {
   phone: string | null;
@@ -64,7 +47,7 @@ export const accountSelfCareRoutes: RouteModule = (app, ctx, guard) => {
     if (!row.phone) throw problems.badRequest('账号未绑定手机号，无法验证', 'no_phone');
     if (isProcessing(row)) throw problems.conflict('账号正在删除，已无法撤销', 'deletion_processing');
     if (body.mode === 'scheduled' && row.scheduled_at !== null) throw problems.conflict('已预约注销', 'deletion_scheduled');
-    if (!spendPhoneCode(ctx, row.phone, body.code)) throw problems.badRequest('验证码错误或已过期', 'invalid_code');
+    if (checkOtp(ctx, row.phone, body.code) !== 'ok') throw problems.badRequest('验证码错误或已过期', 'invalid_code');
 
     if (body.mode === 'immediate') {
       revokeUserSessions(ctx, userId);

@@ -72,10 +72,10 @@ function sendOtp(ctx: ServerContext, phone: string, address: string): string {
   return code;
 }
 
-type OtpCheck = 'ok' | 'wrong' | 'locked' | 'expired';
+export type OtpCheck = 'ok' | 'wrong' | 'locked' | 'expired';
 
 /** Spends a try of the phone's live code; a right code is used up at once. */
-function checkOtp(ctx: ServerContext, phone: string, code: string): OtpCheck {
+export function checkOtp(ctx: ServerContext, phone: string, code: string): OtpCheck {
   const row = ctx.db
     .prepare('SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE phone = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
     .get(phone) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
