@@ -1,6 +1,6 @@
 import type { BirthInput } from './birthInput';
 import { lunarAt } from './calendar';
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE } from './constants';
+import { STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE, branchAt, stemAt } from './constants';
 import { calculateElementEnergy, type ElementEnergy } from './elementEnergy';
 import { countElements } from './elementMeasures';
 import { calculateFavorableElementsV2, type ElementRole } from './favorable';
@@ -152,9 +152,6 @@ export function calculateBaZi(birthInput: BirthInput, now: Date = new Date()): B
     currentInteractions,
   };
 }
-
-const stemAt = (i: number) => HEAVENLY_STEMS[((i % 10) + 10) % 10] as Stem;
-const branchAt = (i: number) => EARTHLY_BRANCHES[((i % 12) + 12) % 12] as Branch;
 
 /** Day pillar of an instant's China wall clock; from 23:00 it is the next day's. */
 export function getTodayGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {

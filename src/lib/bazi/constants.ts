@@ -249,6 +249,10 @@ export const SHENSHA_DESC: Readonly<Record<ShenShaName, { readonly name: string;
   空亡: { name: 'Void', meaning: '悬空、需落实、易生期待落差' },
 });
 
+/** Stem and branch of a cycle index, any integer, wrapped into range. */
+export const stemAt = (index: number): Stem => HEAVENLY_STEMS[((index % 10) + 10) % 10] as Stem;
+export const branchAt = (index: number): Branch => EARTHLY_BRANCHES[((index % 12) + 12) % 12] as Branch;
+
 /** The two void branches of the xun that holds the pillar, in cycle order. */
 export function getXunKong(stem: string, branch: string): [Branch, Branch] {
   const s = HEAVENLY_STEMS.indexOf(stem as Stem);

@@ -13,6 +13,8 @@ import {
   STAR_LUCK_TABLE,
   STEM_TO_ELEMENT,
   STEM_YANG,
+  branchAt,
+  stemAt,
 } from './constants';
 import { createBoundedMemo } from './memo';
 import { chinaReadingOf, isValidCivilDate, type ClockReading } from './naiveTime';
@@ -122,8 +124,6 @@ export interface ChartPillarFacts extends Omit<BirthPillars, 'hasHour' | 'lunar'
   lunarInfo: ChartLunarInfo;
 }
 
-const stemAt = (index: number) => HEAVENLY_STEMS[((index % 10) + 10) % 10] as Stem;
-const branchAt = (index: number) => EARTHLY_BRANCHES[((index % 12) + 12) % 12] as Branch;
 const isStem = (value: unknown): value is Stem => HEAVENLY_STEMS.includes(value as Stem);
 const isBranch = (value: unknown): value is Branch => EARTHLY_BRANCHES.includes(value as Branch);
 const isShichenKey = (value: unknown): value is ShichenKey =>

@@ -3,12 +3,12 @@ import { lunarAt } from '../calendar';
 import {
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
-  EARTHLY_BRANCHES,
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
   FIVE_ELEMENTS,
-  HEAVENLY_STEMS,
   STEM_TO_ELEMENT,
+  branchAt,
+  stemAt,
 } from '../constants';
 import { createBoundedMemo, type BoundedMemo } from '../memo';
 import { chinaReadingOf } from '../naiveTime';
@@ -121,9 +121,6 @@ export interface DayPillars {
   date: string;
   year4: number;
 }
-
-const stemAt = (i: number) => HEAVENLY_STEMS[((i % 10) + 10) % 10] as Stem;
-const branchAt = (i: number) => EARTHLY_BRANCHES[((i % 12) + 12) % 12] as Branch;
 
 /** The day's pillars as China time reads them: the day from 23:00, the month and year at the term's instant. */
 export function dayPillarsAt(date: Date): DayPillars {

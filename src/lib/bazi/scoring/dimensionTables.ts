@@ -1,5 +1,5 @@
 // The six energy dimensions and five organs, and the pillar of a whole Gregorian year.
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from '../constants';
+import { branchAt, stemAt } from '../constants';
 import type { Branch, ElementKey, Stem } from '../types';
 
 export type DimensionKey = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
@@ -47,7 +47,7 @@ export const HEALTH_META: Readonly<Record<HealthKey, HealthMeta>> = Object.freez
 /** The pillar of a year number taken whole, with no start-of-spring boundary. */
 export function yearGanZhi(year: number): { stem: Stem; branch: Branch } {
   return {
-    stem: HEAVENLY_STEMS[(((year - 4) % 10) + 10) % 10] as Stem,
-    branch: EARTHLY_BRANCHES[(((year - 4) % 12) + 12) % 12] as Branch,
+    stem: stemAt(year - 4),
+    branch: branchAt(year - 4),
   };
 }

@@ -1,7 +1,7 @@
 // The solar-term calendar: months run from one jie term to the next, years from one 立春
 // to the next. Dates are whole days of China time, against the day the library places a term on.
 import { lunarAt } from '../calendar';
-import { HEAVENLY_STEMS, EARTHLY_BRANCHES } from '../constants';
+import { HEAVENLY_STEMS, branchAt, stemAt } from '../constants';
 import { createBoundedMemo } from '../memo';
 import { chinaReadingOf, MS_PER_DAY, naiveMs, readingOfMs } from '../naiveTime';
 import type { Branch, Stem } from '../types';
@@ -103,13 +103,13 @@ export function jieqiDayStr(year: number, name: string): string {
 
 export function getMonthStem(yearStem: Stem, index: number): Stem {
   const first = HEAVENLY_STEMS.indexOf(FIRST_MONTH_STEM[yearStem]);
-  return HEAVENLY_STEMS[(((first + index) % 10) + 10) % 10] as Stem;
+  return stemAt(first + index);
 }
 
 export function lichunYearPillar(year: number): { stem: Stem; branch: Branch } {
   return {
-    stem: HEAVENLY_STEMS[(((year - 1984) % 10) + 10) % 10] as Stem,
-    branch: EARTHLY_BRANCHES[(((year - 1984) % 12) + 12) % 12] as Branch,
+    stem: stemAt(year - 1984),
+    branch: branchAt(year - 1984),
   };
 }
 
