@@ -18,13 +18,7 @@ export interface RawBirthInput {
   dst?: boolean | null;
 }
 
-export interface ExactBirthTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+export interface ExactBirthTime extends ClockReading {
   zone: 'Asia/Shanghai';
   basis: 'true-solar-time' | 'civil-time';
   precision: 'minute' | 'second';
