@@ -65,6 +65,11 @@ subscribeSession(() => {
 
 const keyFor = (userId: string) => KEY_PREFIX + encodeUserIdForKey(userId);
 
+/** Forgets the device's offline copy of one user's account. */
+export function clearStoredAccountCopy(userId: string): void {
+  secureStore.deleteItem(keyFor(userId)).catch(() => {});
+}
+
 async function readStoredCopy(userId: string): Promise<Account | null> {
   try {
     const text = await secureStore.getItem(keyFor(userId));

@@ -115,6 +115,7 @@ jest.mock('@/services/accountState', () => {
       for (const listener of [...listeners]) listener();
     },
     reloadAccountState: jest.fn(async () => {}),
+    clearStoredAccountCopy: jest.fn(),
     useAccountState: () => ({ ...require('react').useSyncExternalStore(subscribe, () => value), reload: jest.fn() }),
   };
 });
