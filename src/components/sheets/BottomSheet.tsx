@@ -14,7 +14,6 @@ import {
 import {
   GestureDetector,
   GestureHandlerRootView,
-  GestureStateManager,
   useNativeGesture,
   usePanGesture,
   type NativeGesture,
@@ -32,7 +31,8 @@ import { font } from '@/theme/typeScale';
 
 import { SheetBlur } from './SheetBlur';
 import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from './SheetGrab';
-import { bodyPanDecision, dragProgress, isAtTop, shouldCloseOnRelease } from './sheetMath';
+import { dragProgress, isAtTop, shouldCloseOnRelease } from './sheetMath';
+import { useBodyPanTouches } from './useBodyPanTouches';
 import { useModalPresentGuard } from './useModalPresentGuard';
 
 /** Delay between the window's removal and `onClosed`, so the owner's next modal never meets this one. */
@@ -70,7 +70,6 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
   const scrollY = useSharedValue(0);
   const dragStartP = useSharedValue(1);
   const dragBaseY = useSharedValue(0);
-  const touchStart = useSharedValue({ x: 0, y: 0 });
   // Mirrors `open` for the display thread, so a release during a close finishes the close.
   const wantOpen = useSharedValue(0);
   const { grab, grabStyle } = useSheetGrab();
@@ -172,22 +171,15 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
   });
 
   const native = useNativeGesture({});
+  const bodyTouches = useBodyPanTouches(() => {
+    'worklet';
+    return isAtTop(scrollY.value);
+  });
   const bodyPan = usePanGesture({
     manualActivation: true,
     simultaneousWith: native,
-    onTouchesDown: (event) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (touch) touchStart.set({ x: touch.absoluteX, y: touch.absoluteY });
-    },
-    onTouchesMove: (event) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (!touch) return;
-      const decision = bodyPanDecision(touch.absoluteX - touchStart.value.x, touch.absoluteY - touchStart.value.y, isAtTop(scrollY.value));
-      if (decision === 'activate') GestureStateManager.activate(event.handlerTag);
-      else if (decision === 'fail') GestureStateManager.fail(event.handlerTag);
-    },
+    onTouchesDown: bodyTouches.onTouchesDown,
+    onTouchesMove: bodyTouches.onTouchesMove,
     onActivate: (event) => {
       'worklet';
       dragStartP.set(p.value);

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
-import { GestureDetector, GestureStateManager, useNativeGesture, usePanGesture, type NativeGesture } from 'react-native-gesture-handler';
+import { GestureDetector, useNativeGesture, usePanGesture, type NativeGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -21,7 +21,7 @@ import {
   persistentBodyAllowed,
   persistentSpan,
 } from './persistentSheetMath';
-import { bodyPanDecision } from './sheetMath';
+import { useBodyPanTouches } from './useBodyPanTouches';
 
 export { DIR_SLOP, FLING } from './persistentSheetMath';
 
@@ -54,7 +54,6 @@ export function PersistentSheet({ top, screenHeight, bottomInset, expanded, onEx
   const start = useSharedValue(0);
   const base = useSharedValue(0);
   const scrollY = useSharedValue(0);
-  const touchStart = useSharedValue({ x: 0, y: 0 });
   const ownEnter = useSharedValue(1);
   const enterSv = enter ?? ownEnter;
   const { grab, grabStyle } = useSheetGrab();
@@ -113,22 +112,15 @@ export function PersistentSheet({ top, screenHeight, bottomInset, expanded, onEx
   });
 
   const native = useNativeGesture({});
+  const bodyTouches = useBodyPanTouches(() => {
+    'worklet';
+    return persistentBodyAllowed(e.value, scrollY.value);
+  }, DIR_SLOP);
   const bodyPan = usePanGesture({
     manualActivation: true,
     simultaneousWith: native,
-    onTouchesDown: (event) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (touch) touchStart.set({ x: touch.absoluteX, y: touch.absoluteY });
-    },
-    onTouchesMove: (event) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (!touch) return;
-      const decision = bodyPanDecision(touch.absoluteX - touchStart.value.x, touch.absoluteY - touchStart.value.y, persistentBodyAllowed(e.value, scrollY.value), DIR_SLOP);
-      if (decision === 'activate') GestureStateManager.activate(event.handlerTag);
-      else if (decision === 'fail') GestureStateManager.fail(event.handlerTag);
-    },
+    onTouchesDown: bodyTouches.onTouchesDown,
+    onTouchesMove: bodyTouches.onTouchesMove,
     onActivate: (event) => {
       'worklet';
       start.set(e.value);
