@@ -58,6 +58,18 @@ export function tokenFor(claims: Record<string, unknown> | string): string {
 
 export const ok = (data: unknown): FakeReply => ({ status: 200, body: { success: true, data, error: null, code: null } });
 
+/** A call log, and a wrapper that logs each call of a fake native function before answering. */
+export function callRecorder() {
+  const calls: { name: string; args: unknown[] }[] = [];
+  const record =
+    (name: string, answer: (...args: any[]) => unknown) =>
+    (...args: unknown[]) => {
+      calls.push({ name, args });
+      return answer(...args);
+    };
+  return { calls, record };
+}
+
 /** Lets queued file work finish (real timers only). */
 export async function drain(): Promise<void> {
   for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));

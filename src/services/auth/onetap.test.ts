@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bridge looks its module up when it loads */
-import { freshServices } from '../testing';
+import { callRecorder, freshServices } from '../testing';
 
 type Bridge = typeof import('./onetap');
 
@@ -9,13 +9,7 @@ jest.mock('../endpoints', () => ({
 }));
 
 function fakeOnetap(overrides: Record<string, unknown> = {}) {
-  const calls: { name: string; args: unknown[] }[] = [];
-  const record =
-    (name: string, answer: (...args: any[]) => unknown) =>
-    (...args: unknown[]) => {
-      calls.push({ name, args });
-      return answer(...args);
-    };
+  const { calls, record } = callRecorder();
   const module = {
     available: true,
     init: record('init', async () => true),

@@ -1,16 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bridge looks its module up when it loads */
-import { freshServices } from '../testing';
+import { callRecorder, freshServices } from '../testing';
 
 type Bridge = typeof import('./wechat');
 
 function fakeWechat(overrides: Partial<Record<string, unknown>> = {}) {
-  const calls: { name: string; args: unknown[] }[] = [];
-  const record =
-    (name: string, answer: (...args: any[]) => unknown) =>
-    (...args: unknown[]) => {
-      calls.push({ name, args });
-      return answer(...args);
-    };
+  const { calls, record } = callRecorder();
   const module = {
     isConfigured: record('isConfigured', () => true),
     isInstalled: record('isInstalled', async () => true),
