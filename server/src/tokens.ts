@@ -49,7 +49,7 @@ export function newRefreshToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** Refresh tokens are kept only as this hash. */
+/** Refresh tokens, sign-in codes, grants and tickets are kept only as this hash. */
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }

@@ -5,13 +5,13 @@ import type { Context } from 'hono';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { hashToken } from '../tokens.ts';
 import { field, parse, v } from '../validate.ts';
 import {
   finishSignIn,
   issueBindTicket,
   newSecret,
   redeemBindTicket,
-  sha256,
   userForIdentity,
   userForPhone,
   type OutsideAccount,
@@ -66,7 +66,7 @@ function sendOtp(ctx: ServerContext, phone: string, address: string): string {
     ctx.db.prepare('UPDATE otp_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(now, phone);
     ctx.db
       .prepare('INSERT INTO otp_codes (phone, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
-      .run(phone, sha256(`${phone}:${code}`), now + OTP_SECONDS, now);
+      .run(phone, hashToken(`${phone}:${code}`), now + OTP_SECONDS, now);
     ctx.db.prepare('INSERT INTO otp_sends (phone, client_addr, sent_at) VALUES (?, ?, ?)').run(phone, address, now);
   });
   return code;
@@ -81,7 +81,7 @@ export function checkOtp(ctx: ServerContext, phone: string, code: string): OtpCh
     .get(phone) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
   if (!row || row.expires_at <= ctx.now()) return 'expired';
   if (row.attempts >= OTP_MAX_ATTEMPTS) return 'locked';
-  if (!sameText(row.code_hash, sha256(`${phone}:${code}`))) {
+  if (!sameText(row.code_hash, hashToken(`${phone}:${code}`))) {
     ctx.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     return row.attempts + 1 >= OTP_MAX_ATTEMPTS ? 'locked' : 'wrong';
   }
@@ -101,11 +101,11 @@ interface Grant {
 function redeemGrant(ctx: ServerContext, provider: Provider | 'onetap', grant: string): Grant {
   const row = ctx.db
     .prepare('SELECT provider, subject, nickname, avatar_url, phone, expires_at, used_at FROM provider_grants WHERE grant_hash = ?')
-    .get(sha256(grant)) as (Grant & { expires_at: number; used_at: number | null }) | undefined;
+    .get(hashToken(grant)) as (Grant & { expires_at: number; used_at: number | null }) | undefined;
   if (!row || row.provider !== provider || row.used_at !== null || row.expires_at <= ctx.now()) {
     throw problems.unauthorized(provider === 'onetap' ? '本机号码校验失败，请使用验证码登录' : '授权已失效，请重试', 'grant_invalid');
   }
-  ctx.db.prepare('UPDATE provider_grants SET used_at = ? WHERE grant_hash = ?').run(ctx.now(), sha256(grant));
+  ctx.db.prepare('UPDATE provider_grants SET used_at = ? WHERE grant_hash = ?').run(ctx.now(), hashToken(grant));
   return row;
 }
 
@@ -116,7 +116,7 @@ export function mintProviderGrant(
   const grant = newSecret();
   ctx.db
     .prepare('INSERT INTO provider_grants (grant_hash, provider, subject, nickname, avatar_url, phone, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(sha256(grant), fields.provider, fields.subject, fields.nickname ?? null, fields.avatarUrl ?? null, fields.phone ?? null, ctx.now() + GRANT_SECONDS);
+    .run(hashToken(grant), fields.provider, fields.subject, fields.nickname ?? null, fields.avatarUrl ?? null, fields.phone ?? null, ctx.now() + GRANT_SECONDS);
   return grant;
 }
 

@@ -1,8 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { createUser, issueSession } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { problems } from '../http.ts';
+import { hashToken } from '../tokens.ts';
 
 // What a sign-in of any kind shares: the account behind a phone number, the invite code
 // that travels with it, and the outside account that a bind ticket carries.
@@ -19,8 +20,6 @@ export interface OutsideAccount {
   nickname: string | null;
   avatarUrl: string | null;
 }
-
-export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 export function newSecret(): string {
   return randomBytes(24).toString('base64url');
@@ -80,7 +79,7 @@ export function issueBindTicket(ctx: ServerContext, account: OutsideAccount): st
   const ticket = newSecret();
   ctx.db
     .prepare('INSERT INTO bind_tickets (ticket_hash, provider, subject, nickname, avatar_url, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(sha256(ticket), account.provider, account.subject, account.nickname, account.avatarUrl, ctx.now() + BIND_TICKET_SECONDS);
+    .run(hashToken(ticket), account.provider, account.subject, account.nickname, account.avatarUrl, ctx.now() + BIND_TICKET_SECONDS);
   return ticket;
 }
 
@@ -88,7 +87,7 @@ export function issueBindTicket(ctx: ServerContext, account: OutsideAccount): st
 export function redeemBindTicket(ctx: ServerContext, ticket: string, userId: string): void {
   const row = ctx.db
     .prepare('SELECT provider, subject, nickname, avatar_url, expires_at, used_at FROM bind_tickets WHERE ticket_hash = ?')
-    .get(sha256(ticket)) as
+    .get(hashToken(ticket)) as
     | { provider: string; subject: string; nickname: string | null; avatar_url: string | null; expires_at: number; used_at: number | null }
     | undefined;
   if (!row || row.used_at !== null || row.expires_at <= ctx.now()) {
@@ -104,7 +103,7 @@ export function redeemBindTicket(ctx: ServerContext, ticket: string, userId: str
   if ((boundTo && boundTo.user_id !== userId) || (own && own.subject !== row.subject)) {
     throw problems.conflict(`该手机号已绑定其他${providerName}，请换一个手机号`, 'identity_conflict');
   }
-  ctx.db.prepare('UPDATE bind_tickets SET used_at = ? WHERE ticket_hash = ?').run(ctx.now(), sha256(ticket));
+  ctx.db.prepare('UPDATE bind_tickets SET used_at = ? WHERE ticket_hash = ?').run(ctx.now(), hashToken(ticket));
   if (!boundTo) {
     ctx.db
       .prepare('INSERT INTO social_identities (provider, subject, user_id, nickname, avatar_url, created_at) VALUES (?, ?, ?, ?, ?, ?)')
