@@ -146,24 +146,29 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
     p.set(withTiming(1, { duration: motion.sheetReturn.duration, easing: Easing.out(Easing.cubic) }));
   };
 
+  // Header and body drags move the sheet alike; only how they start differs.
+  const dragStart = (event: { translationY: number }) => {
+    'worklet';
+    dragStartP.set(p.value);
+    dragBaseY.set(event.translationY);
+  };
+  const dragMove = (event: { translationY: number }) => {
+    'worklet';
+    p.set(dragProgress(dragStartP.value, event.translationY, dragBaseY.value, sheetH.value));
+  };
+  const dragEnd = (event: { velocityY: number }) => {
+    'worklet';
+    release(event.velocityY);
+  };
+
   const headerPan = usePanGesture({
     onBegin: (event) => {
       'worklet';
       if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
     },
-    onActivate: (event) => {
-      'worklet';
-      dragStartP.set(p.value);
-      dragBaseY.set(event.translationY);
-    },
-    onUpdate: (event) => {
-      'worklet';
-      p.set(dragProgress(dragStartP.value, event.translationY, dragBaseY.value, sheetH.value));
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      release(event.velocityY);
-    },
+    onActivate: dragStart,
+    onUpdate: dragMove,
+    onDeactivate: dragEnd,
     onFinalize: () => {
       'worklet';
       grab.set(withSpring(0, motion.liquid));
@@ -180,19 +185,9 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
     simultaneousWith: native,
     onTouchesDown: bodyTouches.onTouchesDown,
     onTouchesMove: bodyTouches.onTouchesMove,
-    onActivate: (event) => {
-      'worklet';
-      dragStartP.set(p.value);
-      dragBaseY.set(event.translationY);
-    },
-    onUpdate: (event) => {
-      'worklet';
-      p.set(dragProgress(dragStartP.value, event.translationY, dragBaseY.value, sheetH.value));
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      release(event.velocityY);
-    },
+    onActivate: dragStart,
+    onUpdate: dragMove,
+    onDeactivate: dragEnd,
   });
 
   const report = useCallback((offsetY: number) => scrollY.set(offsetY), [scrollY]);
