@@ -1,4 +1,5 @@
 import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, baHuiNameOf, lunarAt, type Lunar } from './calendar';
+import { dateKeyOf } from './dateKeys';
 import { createBoundedMemo } from './memo';
 import { MS_PER_DAY, daysInMonth, naiveMs, readingOfMs } from './naiveTime';
 
@@ -154,12 +155,9 @@ export function noonLunarOf(key: string): Lunar {
   return lunarAt({ year, month, day, hour: 12, minute: 0, second: 0 });
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const keyOf = (year: number, month: number, day: number) => `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
-
 function nextDateKey(year: number, month: number, day: number): string {
   const next = readingOfMs(naiveMs(year, month, day) + MS_PER_DAY);
-  return keyOf(next.year, next.month, next.day);
+  return dateKeyOf(next);
 }
 
 const moment = (jq: { getName(): string; getSolar(): { toYmdHms(): string } }): SolarTermMoment => ({

@@ -1,7 +1,12 @@
-import { CHINA_OFFSET_MS, MS_PER_DAY } from './naiveTime';
+import { CHINA_OFFSET_MS, MS_PER_DAY, chinaReadingOf } from './naiveTime';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const pad4 = (n: number) => String(n).padStart(4, '0');
+
+/** "YYYY-MM-DD" of a calendar date. */
+export function dateKeyOf(date: { readonly year: number; readonly month: number; readonly day: number }): string {
+  return `${pad4(date.year)}-${pad2(date.month)}-${pad2(date.day)}`;
+}
 
 /** "YYYY-MM-DD" of the device's local calendar. */
 export function localDateStr(date: Date): string {
@@ -10,9 +15,7 @@ export function localDateStr(date: Date): string {
 
 /** "YYYY-MM-DD" of the China (UTC+8) calendar at an instant. */
 export function chinaDateStrOf(instant: number | Date): string {
-  const ms = typeof instant === 'number' ? instant : instant.getTime();
-  const shifted = new Date(ms + CHINA_OFFSET_MS);
-  return `${pad4(shifted.getUTCFullYear())}-${pad2(shifted.getUTCMonth() + 1)}-${pad2(shifted.getUTCDate())}`;
+  return dateKeyOf(chinaReadingOf(instant));
 }
 
 export function chinaDateStr(offsetDays: number = 0): string {

@@ -10,6 +10,7 @@ import {
   branchAt,
   stemAt,
 } from '../constants';
+import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo, type BoundedMemo } from '../memo';
 import { chinaReadingOf } from '../naiveTime';
 import type { Branch, ElementKey, Stem } from '../types';
@@ -137,7 +138,7 @@ export function dayPillarsAt(date: Date): DayPillars {
     month: { stem: stemAt(lunar.getMonthGanIndexExact()), branch: branchAt(lunar.getMonthZhiIndexExact()) },
     year: { stem: stemAt(lunar.getYearGanIndexExact()), branch: branchAt(lunar.getYearZhiIndexExact()) },
     jieqiName,
-    date: `${String(r.year).padStart(4, '0')}-${String(r.month).padStart(2, '0')}-${String(r.day).padStart(2, '0')}`,
+    date: dateKeyOf(r),
     year4: r.year,
   };
 }

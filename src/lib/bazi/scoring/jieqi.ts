@@ -2,6 +2,7 @@
 // to the next. Dates are whole days of China time, against the day the library places a term on.
 import { lunarAt } from '../calendar';
 import { HEAVENLY_STEMS, branchAt, stemAt } from '../constants';
+import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo } from '../memo';
 import { chinaReadingOf, MS_PER_DAY, naiveMs, readingOfMs } from '../naiveTime';
 import type { Branch, Stem } from '../types';
@@ -78,8 +79,7 @@ export function jieDayMs(year: number, name: string): number {
 }
 
 export function dayStr(dayMs: number): string {
-  const r = readingOfMs(dayMs);
-  return `${String(r.year).padStart(4, '0')}-${String(r.month).padStart(2, '0')}-${String(r.day).padStart(2, '0')}`;
+  return dateKeyOf(readingOfMs(dayMs));
 }
 
 /** Day number of the China calendar date of an instant. */

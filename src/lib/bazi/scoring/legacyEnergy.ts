@@ -1,6 +1,7 @@
 // The older five-dimension day scores, their seven-day trend, the key dates of a month and a status word.
 import type { BaZiChart } from '../chart';
 import { BRANCH_CLASH, BRANCH_COMBINE, BRANCH_HARM, BRANCH_HIDDEN_STEMS, BRANCH_TO_ELEMENT, BRANCH_TRIPLE_COMBINE, ELEMENT_CONTROLS, ELEMENT_GENERATES, STEM_TO_ELEMENT } from '../constants';
+import { dateKeyOf } from '../dateKeys';
 import { CHINA_OFFSET_MS, chinaReadingOf, daysInMonth, MS_PER_DAY, naiveMs } from '../naiveTime';
 import type { Branch, ElementKey } from '../types';
 import type { PillarView } from './chartView';
@@ -345,11 +346,6 @@ export function getEnergyStatus(score: number): 'High' | 'Medium' | 'Low' {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
-function chinaDateStr(date: Date): string {
-  const r = chinaReadingOf(date);
-  return `${String(r.year).padStart(4, '0')}-${String(r.month).padStart(2, '0')}-${String(r.day).padStart(2, '0')}`;
-}
-
 /** Seven days from `start`, a whole day apart (China keeps no daylight saving, so the time of day stays). */
 export function calculateWeeklyTrend(chart: BaZiChart, start: Date = new Date()): WeeklyTrendDay[] {
   const days: WeeklyTrendDay[] = [];
@@ -359,7 +355,7 @@ export function calculateWeeklyTrend(chart: BaZiChart, start: Date = new Date())
     const scores = calculateEnergyScores(chart, date);
     const prev = days[k - 1]?.scores.overall;
     const trend = prev === undefined ? 'stable' : scores.overall - prev > 3 ? 'up' : prev - scores.overall > 3 ? 'down' : 'stable';
-    days.push({ date, dateStr: chinaDateStr(date), day: WEEKDAYS[new Date(naiveMs(r.year, r.month, r.day)).getUTCDay()] as string, scores, trend });
+    days.push({ date, dateStr: dateKeyOf(r), day: WEEKDAYS[new Date(naiveMs(r.year, r.month, r.day)).getUTCDay()] as string, scores, trend });
   }
   return days;
 }
