@@ -1,9 +1,6 @@
-import { getAppLocale } from '@/i18n';
-
 import { ApiError, MESSAGE_EXPIRED, MESSAGE_NETWORK, MESSAGE_TIMEOUT, NETWORK_ERROR_STATUS } from './apiError';
-import { getDeviceInfo } from './deviceInfo';
 import { API_BASE_URL } from './endpoints';
-import { getRefreshToken, getSessionState, requestAccessToken, signOut, updateAccessToken } from './session';
+import { clientHeaders, getRefreshToken, getSessionState, requestAccessToken, signOut, updateAccessToken } from './session';
 import { markNetworkFailure, markNetworkSuccess, reportApiTransportFailure, reportApiTransportSuccess } from './transport';
 
 export interface ApiFetchOptions {
@@ -47,12 +44,7 @@ function newIdempotencyKey(): string {
 
 async function rawFetch(path: string, options: ApiFetchOptions, token?: string): Promise<Response> {
   const bearer = token ?? getSessionState().token;
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    'X-Client': 'mobile',
-    'X-Device-Info': getDeviceInfo(),
-    'X-App-Locale': getAppLocale(),
-  };
+  const headers = clientHeaders();
   if (options.idempotencyKey) headers['X-Idempotency-Key'] = options.idempotencyKey;
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
 

@@ -114,6 +114,16 @@ export function consumeSignOutReason(): 'expired' | null {
   return reason;
 }
 
+/** What every request to the server says about the app, before any token. */
+export function clientHeaders(): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    'X-Client': 'mobile',
+    'X-Device-Info': getDeviceInfo(),
+    'X-App-Locale': getAppLocale(),
+  };
+}
+
 export async function requestAccessToken(refreshToken: string, timeoutMs = BOOT_REFRESH_TIMEOUT_MS): Promise<RefreshOutcome> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -122,13 +132,7 @@ export async function requestAccessToken(refreshToken: string, timeoutMs = BOOT_
     try {
       response = await fetch(`${API_BASE_URL}/api/auth/refresh`, {
         method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          'X-Client': 'mobile',
-          'X-Device-Info': getDeviceInfo(),
-          'X-App-Locale': getAppLocale(),
-          Authorization: `Bearer ${refreshToken}`,
-        },
+        headers: { ...clientHeaders(), Authorization: `Bearer ${refreshToken}` },
         signal: controller.signal,
       });
     } catch {
