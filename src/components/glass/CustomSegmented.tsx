@@ -45,6 +45,7 @@ import {
   trackRadius,
 } from './segmentedMath';
 import type { GlassSegmentedProps } from './segmentedTypes';
+import { useIndexSpring } from './useIndexSpring';
 
 const TAP_MAX_DURATION_MS = 100000;
 
@@ -67,7 +68,7 @@ export function CustomSegmented({
   const w = segmentWidth(measured, items.length, itemWidth);
   const height = segmentedHeight(itemHeight);
 
-  const fallback = useSharedValue(activeIndex);
+  const fallback = useIndexSpring(activeIndex);
   const drag = useSharedValue(-1);
   const dragTarget = useSharedValue(0);
   const settling = useSharedValue(0);
@@ -79,16 +80,6 @@ export function CustomSegmented({
   useEffect(() => {
     segWShared.set(w);
   }, [segWShared, w]);
-
-  const mounted = useRef(false);
-  useEffect(() => {
-    // The first index is taken as it stands; later ones spring.
-    if (!mounted.current) {
-      mounted.current = true;
-      return;
-    }
-    fallback.set(withSpring(activeIndex, motion.segment));
-  }, [activeIndex, fallback]);
 
   const latest = useRef(onSelect);
   useEffect(() => {

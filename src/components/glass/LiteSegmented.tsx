@@ -1,29 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { tick } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { localizeVisibleString } from '@/i18n';
-import { motion, semantic } from '@/theme';
+import { semantic } from '@/theme';
 
 import { segmentLabel } from './Segment';
 import { PAD, SEGMENT_ICON_SIZE, acceptsMeasuredWidth, pillRadius, segmentWidth, segmentedHeight, trackRadius } from './segmentedMath';
 import { SEG_OFF, SEG_ON, type GlassSegmentedProps } from './segmentedTypes';
+import { useIndexSpring } from './useIndexSpring';
 
 /** Low-end devices: plain views, pressable segments, no glass and no gesture tracking. */
 export function LiteSegmented({ items, activeIndex, onSelect, pos, itemWidth, itemHeight = 32, pill = false, style }: GlassSegmentedProps) {
   const [measured, setMeasured] = useState(0);
   const w = segmentWidth(measured, items.length, itemWidth);
-  const fallback = useSharedValue(activeIndex);
-  const mounted = useRef(false);
-  useEffect(() => {
-    if (!mounted.current) {
-      mounted.current = true;
-      return;
-    }
-    fallback.set(withSpring(activeIndex, motion.segment));
-  }, [activeIndex, fallback]);
+  const fallback = useIndexSpring(activeIndex);
   const pillStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (pos ? pos.value : fallback.value) * w }] }));
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
