@@ -1,11 +1,12 @@
 // The solar-term calendar: months run from one jie term to the next, years from one 立春
 // to the next. Dates are whole days of China time, against the day the library places a term on.
 import { lunarAt } from '../calendar';
-import { HEAVENLY_STEMS, branchAt, stemAt } from '../constants';
+import { HEAVENLY_STEMS, stemAt } from '../constants';
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo } from '../memo';
 import { chinaReadingOf, MS_PER_DAY, naiveMs, readingOfMs } from '../naiveTime';
 import type { Branch, Stem } from '../types';
+import { yearGanZhi } from './dimensionTables';
 
 export interface JieMonth {
   readonly label: string;
@@ -106,13 +107,6 @@ export function getMonthStem(yearStem: Stem, index: number): Stem {
   return stemAt(first + index);
 }
 
-export function lichunYearPillar(year: number): { stem: Stem; branch: Branch } {
-  return {
-    stem: stemAt(year - 1984),
-    branch: branchAt(year - 1984),
-  };
-}
-
 /** The thirteen month boundaries of a start-of-spring year, the last being the next 立春. */
 export function monthBoundaries(lichunYear: number): number[] {
   const days = JIE_MONTHS.map((m, i) => jieDayMs(i < 11 ? lichunYear : lichunYear + 1, m.jie));
@@ -123,7 +117,7 @@ export function monthBoundaries(lichunYear: number): number[] {
 export function currentJieqiMonthRange(date: Date = new Date()): JieqiMonthRange {
   const today = chinaDayMs(date);
   const Y = lichunYearOfDay(today);
-  const yearStem = lichunYearPillar(Y).stem;
+  const yearStem = yearGanZhi(Y).stem;
   const bounds = monthBoundaries(Y);
   for (let i = 0; i < 12; i++) {
     const start = bounds[i] as number;

@@ -12,8 +12,8 @@ import {
   type HealthDetail,
 } from './dailyEnergy';
 import { daYunInForce, dynElementRoles } from './daYunInForce';
-import { DIMENSION_KEYS } from './dimensionTables';
-import { chinaDayMs, dayStr, getMonthStem, JIE_MONTHS, lichunYearPillar, monthBoundaries, jieDayMs, type JieMonth } from './jieqi';
+import { DIMENSION_KEYS, yearGanZhi } from './dimensionTables';
+import { chinaDayMs, dayStr, getMonthStem, JIE_MONTHS, monthBoundaries, jieDayMs, type JieMonth } from './jieqi';
 import { calcNatalBase6 } from './natalBase6';
 import { computeRhythmModulator } from './periodAdjust';
 
@@ -81,7 +81,7 @@ export function calculateMonthlyEnergy(chart: ScoringChart, birthYear: number, d
   const Y = readingOfMs(today).year;
   const L = today >= jieDayMs(Y, '立春') ? Y : Y - 1;
   const bounds = monthBoundaries(L);
-  const yearPillar = lichunYearPillar(L);
+  const yearPillar = yearGanZhi(L);
   const F = favourableAt(chart, Y - birthYear);
   const period = daYunInForce(chart, Y);
   const N = calcNatalBase6(chart);
