@@ -1,4 +1,5 @@
 import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION } from './calendar';
+import { branchAt, stemAt } from './constants';
 
 export const BAZHAI_DISPLAY_RULE_VERSION = 'bazhai-display-v1';
 
@@ -47,8 +48,6 @@ const STARS: Readonly<Record<Gua, readonly BazhaiStar[]>> = {
 const LUCKY: readonly BazhaiStar[] = ['生气', '天医', '延年', '伏位'];
 const GUA_BY_NUMBER: Readonly<Record<number, Gua>> = { 1: '坎', 2: '坤', 3: '震', 4: '巽', 6: '乾', 7: '兑', 8: '艮', 9: '离' };
 const EAST_GROUP: readonly Gua[] = ['坎', '离', '震', '巽'];
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 
 export interface BazhaiDirection {
   key: DirectionKey;
@@ -102,7 +101,7 @@ export function getBazhaiDirections(gua: string): BazhaiDirection[] {
 }
 
 function yearGanZhi(year: number): string {
-  return (STEMS[mod(year - 4, 10)] as string) + (BRANCHES[mod(year - 4, 12)] as string);
+  return stemAt(year - 4) + branchAt(year - 4);
 }
 
 function insufficient(note: string): MingGuaFact {
