@@ -2,13 +2,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import {
   Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
 import {
@@ -16,7 +13,6 @@ import {
   GestureHandlerRootView,
   useNativeGesture,
   usePanGesture,
-  type NativeGesture,
 } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +25,7 @@ import { Text } from '@/components/Text';
 import { alpha, glass, glassRim, modalDepth, motion, radius, semantic, useIsConstructedGlass } from '@/theme';
 import { font } from '@/theme/typeScale';
 
+import { LinkedSheetScrollView, type SheetScrollLink } from './LinkedSheetScrollView';
 import { SheetBlur } from './SheetBlur';
 import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from './SheetGrab';
 import { dragProgress, isAtTop, shouldCloseOnRelease } from './sheetMath';
@@ -38,10 +35,7 @@ import { useModalPresentGuard } from './useModalPresentGuard';
 /** Delay between the window's removal and `onClosed`, so the owner's next modal never meets this one. */
 const CLOSED_CALLBACK_MS = 80;
 
-export interface SheetScrollContextValue {
-  report: (offsetY: number) => void;
-  native: NativeGesture;
-}
+export type SheetScrollContextValue = SheetScrollLink;
 
 export const SheetScrollContext = createContext<SheetScrollContextValue | null>(null);
 
@@ -246,23 +240,9 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
 export default BottomSheet;
 
 /** Scroll view for sheet bodies: a downward drag at the top of its content moves the sheet. */
-export function SheetScrollView({ onScroll, onLayout, ...rest }: ScrollViewProps) {
-  const sheet = useContext(SheetScrollContext);
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    sheet?.report(event.nativeEvent.contentOffset.y);
-    onScroll?.(event);
-  };
-  const handleLayout = (event: LayoutChangeEvent) => {
-    sheet?.report(0);
-    onLayout?.(event);
-  };
-  const view = (
-    <ScrollView bounces={false} overScrollMode="never" scrollEventThrottle={16} {...rest} onScroll={handleScroll} onLayout={handleLayout} />
-  );
-  if (!sheet) return view;
-  return <GestureDetector gesture={sheet.native}>{view}</GestureDetector>;
+export function SheetScrollView(props: ScrollViewProps) {
+  return <LinkedSheetScrollView sheet={useContext(SheetScrollContext)} {...props} />;
 }
-
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
-import { GestureDetector, useNativeGesture, usePanGesture, type NativeGesture } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
+import { GestureDetector, useNativeGesture, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -8,6 +8,7 @@ import { LiquidSheetSurface } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { modalDepth, motion, radius, semantic, shadow } from '@/theme';
 
+import { LinkedSheetScrollView, type SheetScrollLink } from './LinkedSheetScrollView';
 import { SheetBlur } from './SheetBlur';
 import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from './SheetGrab';
 import {
@@ -25,10 +26,7 @@ import { useBodyPanTouches } from './useBodyPanTouches';
 
 export { DIR_SLOP, FLING } from './persistentSheetMath';
 
-export interface PersistentSheetScrollContextValue {
-  report: (offsetY: number) => void;
-  native: NativeGesture;
-}
+export type PersistentSheetScrollContextValue = SheetScrollLink;
 
 export const PersistentSheetScrollContext = createContext<PersistentSheetScrollContextValue | null>(null);
 
@@ -176,27 +174,8 @@ export function PersistentSheet({ top, screenHeight, bottomInset, expanded, onEx
 export default PersistentSheet;
 
 /** Scroll view for a persistent sheet's body; reports only to its own sheet. */
-export function PersistentSheetScrollView({ onScroll, onLayout, ...rest }: ScrollViewProps) {
-  const sheet = useContext(PersistentSheetScrollContext);
-  const view = (
-    <ScrollView
-      bounces={false}
-      overScrollMode="never"
-      scrollEventThrottle={16}
-      showsVerticalScrollIndicator={false}
-      {...rest}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        sheet?.report(event.nativeEvent.contentOffset.y);
-        onScroll?.(event);
-      }}
-      onLayout={(event: LayoutChangeEvent) => {
-        sheet?.report(0);
-        onLayout?.(event);
-      }}
-    />
-  );
-  if (!sheet) return view;
-  return <GestureDetector gesture={sheet.native}>{view}</GestureDetector>;
+export function PersistentSheetScrollView(props: ScrollViewProps) {
+  return <LinkedSheetScrollView sheet={useContext(PersistentSheetScrollContext)} showsVerticalScrollIndicator={false} {...props} />;
 }
 
 const styles = StyleSheet.create({
