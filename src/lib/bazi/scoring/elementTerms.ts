@@ -22,6 +22,14 @@ export function clamp6(value: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(hi, value));
 }
 
+export function addDim6(target: DimensionAdjust, terms: Partial<DimensionAdjust>): void {
+  for (const key of DIMENSION_ORDER) target[key] += terms[key] ?? 0;
+}
+
+export function scaleDim6(target: DimensionAdjust, factor: number): void {
+  for (const key of DIMENSION_ORDER) target[key] *= factor;
+}
+
 export function capDim6(record: DimensionAdjust, lo: number, hi: number): DimensionAdjust {
   const out = zeroDim6();
   for (const key of DIMENSION_ORDER) out[key] = clamp6(record[key], lo, hi);

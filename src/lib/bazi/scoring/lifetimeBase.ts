@@ -14,7 +14,7 @@ import { branchElement, motherOf, relationsOf, stemElement } from './chartFacts'
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
-import { countTenGods, tenGodCategory, type DimensionAdjust, type TenGodCategory } from './elementTerms';
+import { addDim6, countTenGods, tenGodCategory, type DimensionAdjust, type TenGodCategory } from './elementTerms';
 import { buildGanZhiFavorabilityCtx, type Fav6Level, type GanZhiFavorabilityCtx } from './favorability';
 import { hiddenStemWeights } from './favorability';
 
@@ -77,7 +77,7 @@ export function addInteractionTerms(values: DimensionAdjust, interactions: reado
   for (const entry of interactions ?? []) {
     const terms = Object.prototype.hasOwnProperty.call(INTERACTION_TERMS, entry.type) ? INTERACTION_TERMS[entry.type] : undefined;
     if (!terms) continue;
-    for (const key of DIMENSION_KEYS) values[key] += terms[key] ?? 0;
+    addDim6(values, terms);
   }
 }
 

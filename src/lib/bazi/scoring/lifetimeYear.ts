@@ -17,7 +17,7 @@ import type { ElementRoles, PillarView, ScoringChart } from './chartView';
 import type { DimensionScores } from './dailyEnergy';
 import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
-import { calcImpact, strengthScale, zeroDim6, type DimensionAdjust } from './elementTerms';
+import { addDim6, calcImpact, scaleDim6, strengthScale, zeroDim6, type DimensionAdjust } from './elementTerms';
 import { hiddenStemWeights, type Fav6Level } from './favorability';
 import { applyAdaptiveTenGodImpact, tenGodCategory, type DaYunContext, type FiveDimension } from './lifetimeBase';
 import { bingLinFavourable, calcDaYunHealthFactor } from './lifetimeHealth';
@@ -43,14 +43,6 @@ export const zeroDim = zeroDim6;
 /** The same table as the day model's strength scale. */
 export const strengthScaleLifetime = strengthScale;
 
-function add(v: DimensionAdjust, terms: Partial<DimensionAdjust>): void {
-  for (const k of DIMENSION_KEYS) v[k] += terms[k] ?? 0;
-}
-
-function scale(v: DimensionAdjust, f: number): void {
-  for (const k of DIMENSION_KEYS) v[k] *= f;
-}
-
 function clampAll(v: DimensionAdjust, cap: number): DimensionAdjust {
   for (const k of DIMENSION_KEYS) v[k] = Math.max(-cap, Math.min(cap, v[k]));
   return v;
@@ -63,16 +55,16 @@ function hiddenPart(dm: ElementKey, p: PillarView, fav: readonly ElementKey[], r
 }
 
 function stemRelation(dm: ElementKey, stemEl: ElementKey, v: DimensionAdjust, strong: boolean): void {
-  if (ELEMENT_CONTROLS[stemEl] === dm) add(v, strong ? { career: -5, health: -4 } : { career: -4, health: -3 });
-  else if (ELEMENT_GENERATES[stemEl] === dm) add(v, strong ? { wisdom: 5, career: 4, health: 3 } : { wisdom: 4, career: 3, health: 2 });
-  else if (ELEMENT_GENERATES[dm] === stemEl) add(v, strong ? { wealth: 4, love: 3 } : { wealth: 3, love: 2 });
+  if (ELEMENT_CONTROLS[stemEl] === dm) addDim6(v, strong ? { career: -5, health: -4 } : { career: -4, health: -3 });
+  else if (ELEMENT_GENERATES[stemEl] === dm) addDim6(v, strong ? { wisdom: 5, career: 4, health: 3 } : { wisdom: 4, career: 3, health: 2 });
+  else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(v, strong ? { wealth: 4, love: 3 } : { wealth: 3, love: 2 });
 }
 
 function branchRelation(chart: ScoringChart, p: PillarView, v: DimensionAdjust, strong: boolean): void {
   const day = chart.dayPillar?.branch;
-  if (day && BRANCH_CLASH[p.branch] === day) add(v, strong ? { health: -5, love: -4, career: -3 } : { health: -4, love: -3, career: -2 });
-  if (day && BRANCH_COMBINE[p.branch]?.partner === day) add(v, strong ? { social: 5, love: 4 } : { social: 4, love: 3 });
-  if (BRANCH_CLASH[p.branch] === chart.yearPillar.branch) add(v, strong ? { career: -4, health: -3, love: -2 } : { career: -3, health: -2, love: -1 });
+  if (day && BRANCH_CLASH[p.branch] === day) addDim6(v, strong ? { health: -5, love: -4, career: -3 } : { health: -4, love: -3, career: -2 });
+  if (day && BRANCH_COMBINE[p.branch]?.partner === day) addDim6(v, strong ? { social: 5, love: 4 } : { social: 4, love: 3 });
+  if (BRANCH_CLASH[p.branch] === chart.yearPillar.branch) addDim6(v, strong ? { career: -4, health: -3, love: -2 } : { career: -3, health: -2, love: -1 });
 }
 
 export function calcBasicLiuNianAdj(chart: ScoringChart, yearGZ: PillarView): DimensionAdjust {
@@ -90,7 +82,7 @@ export function calcBasicLiuNianAdj(chart: ScoringChart, yearGZ: PillarView): Di
   branchRelation(chart, yearGZ, v, false);
   const stemFav = fav.includes(stemEl);
   applyAdaptiveTenGodImpact(v, tenGodCategory(dm, stemEl), stemFav ? 4 : -4, chart.elementEnergy.strengthJudgment, stemFav);
-  scale(v, strengthScaleLifetime(chart.elementEnergy.strengthDescription));
+  scaleDim6(v, strengthScaleLifetime(chart.elementEnergy.strengthDescription));
   return clampAll(v, 18);
 }
 
@@ -118,8 +110,8 @@ export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, 
   applyAdaptiveTenGodImpact(v, tenGodCategory(dm, branchEl), 0.7 * (b + 0.5 * h), strength, branchFav);
   stemRelation(dm, stemEl, v, true);
   branchRelation(chart, yearGZ, v, true);
-  if (strength === 'weak' && (stemEl === dm || ELEMENT_GENERATES[stemEl] === dm)) add(v, { health: 3, career: 2 });
-  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === stemEl || ELEMENT_GENERATES[dm] === stemEl)) add(v, { wealth: 3, career: 2 });
+  if (strength === 'weak' && (stemEl === dm || ELEMENT_GENERATES[stemEl] === dm)) addDim6(v, { health: 3, career: 2 });
+  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === stemEl || ELEMENT_GENERATES[dm] === stemEl)) addDim6(v, { wealth: 3, career: 2 });
 
   const good = GOOD.includes(ctx.favorability6);
   const bad = BAD.includes(ctx.favorability6);
@@ -127,8 +119,8 @@ export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, 
   const noneFav = !fav.includes(stemEl) && !fav.includes(branchEl);
   const factor =
     good && allFav ? 1.2 : good && noneFav ? 0.8 : bad && allFav ? 0.85 : bad && noneFav ? 1.3 : ctx.isBreakthrough ? 1.25 : 1;
-  if (factor !== 1) scale(v, factor);
-  scale(v, strengthScaleLifetime(ctx.strengthDesc));
+  if (factor !== 1) scaleDim6(v, factor);
+  scaleDim6(v, strengthScaleLifetime(ctx.strengthDesc));
 
   const climate = BRANCH_CLIMATE[yearGZ.branch];
   const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
@@ -149,12 +141,12 @@ export function calcDyLnInteraction(period: PillarView, yearGZ: PillarView, dayM
   const v = zeroDim6();
   const pEl = STEM_TO_ELEMENT[period.stem];
   const yEl = STEM_TO_ELEMENT[yearGZ.stem];
-  if (BRANCH_CLASH[period.branch] === yearGZ.branch) add(v, { career: -6, health: -5, love: -3, social: -2 });
-  if (BRANCH_COMBINE[period.branch]?.partner === yearGZ.branch) add(v, { social: 5, love: 4, career: 3 });
-  if (STEM_CLASH[period.stem] === yearGZ.stem) add(v, { career: -5, health: -4, wealth: -2 });
+  if (BRANCH_CLASH[period.branch] === yearGZ.branch) addDim6(v, { career: -6, health: -5, love: -3, social: -2 });
+  if (BRANCH_COMBINE[period.branch]?.partner === yearGZ.branch) addDim6(v, { social: 5, love: 4, career: 3 });
+  if (STEM_CLASH[period.stem] === yearGZ.stem) addDim6(v, { career: -5, health: -4, wealth: -2 });
   const combine = STEM_COMBINE[period.stem];
   if (combine && combine.partner === yearGZ.stem) {
-    add(v, ctx.liuNianFavorable.includes(combine.element) ? { career: 5, wisdom: 4, wealth: 3 } : { career: 2, wisdom: 2 });
+    addDim6(v, ctx.liuNianFavorable.includes(combine.element) ? { career: 5, wisdom: 4, wealth: 3 } : { career: 2, wisdom: 2 });
   }
   if (pEl === yEl) {
     const byCategory: Record<string, Partial<DimensionAdjust>> = {
@@ -164,15 +156,15 @@ export function calcDyLnInteraction(period: PillarView, yearGZ: PillarView, dayM
       seal: { wisdom: 4, health: 2 },
       peer: { social: 3 },
     };
-    add(v, byCategory[tenGodCategory(dayMasterElement, pEl)] ?? {});
+    addDim6(v, byCategory[tenGodCategory(dayMasterElement, pEl)] ?? {});
   }
-  if (ELEMENT_CONTROLS[yEl] === pEl) add(v, { career: -3, health: -2 });
-  if (ELEMENT_CONTROLS[pEl] === yEl) add(v, { wealth: 2, career: 1 });
+  if (ELEMENT_CONTROLS[yEl] === pEl) addDim6(v, { career: -3, health: -2 });
+  if (ELEMENT_CONTROLS[pEl] === yEl) addDim6(v, { wealth: 2, career: 1 });
   if (yearGZ.stem === period.stem && yearGZ.branch === period.branch) {
     const bonus = bingLinFavourable(period, ctx) ? 5 : -5;
     for (const k of DIMENSION_KEYS) v[k] += bonus;
   }
-  scale(v, strengthScaleLifetime(ctx.strengthDesc));
+  scaleDim6(v, strengthScaleLifetime(ctx.strengthDesc));
   return clampAll(v, 30);
 }
 

@@ -22,8 +22,10 @@ import type { Fav6Level } from './favorability';
 import { DIMENSION_KEYS } from './dimensionTables';
 import {
   applyTenGodImpact6,
+  addDim6,
   calcImpact6,
   capDim6,
+  scaleDim6,
   stemMatchBonus,
   strengthIntensity,
   strengthScale,
@@ -76,31 +78,23 @@ const WEIGHTS: Readonly<Record<Kind, KindWeights>> = Object.freeze({
   },
 });
 
-function add(target: DimensionAdjust, terms: Partial<DimensionAdjust>): void {
-  for (const k of DIMENSION_KEYS) target[k] += terms[k] ?? 0;
-}
-
-function scaleAll(target: DimensionAdjust, factor: number): void {
-  for (const k of DIMENSION_KEYS) target[k] *= factor;
-}
-
 function relationTerms(kind: Kind, chart: ScoringChart, p: PillarView, E: ElementKey, Es: ElementKey, favS: boolean, adj: DimensionAdjust) {
   const b = p.branch;
   const combines = (n: string | undefined) => !!n && BRANCH_COMBINE[b]?.partner === n;
   if (kind === 'day') {
-    if (ELEMENT_CONTROLS[Es] === E) add(adj, favS ? { career: 4, health: 2 } : { career: -6, health: -5 });
-    else if (ELEMENT_GENERATES[Es] === E) add(adj, favS ? { wisdom: 5, career: 4, health: 4 } : { wisdom: 3, career: 1, health: -1 });
-    else if (ELEMENT_GENERATES[E] === Es) add(adj, { wealth: 4, love: 3, health: favS ? 3 : 0 });
+    if (ELEMENT_CONTROLS[Es] === E) addDim6(adj, favS ? { career: 4, health: 2 } : { career: -6, health: -5 });
+    else if (ELEMENT_GENERATES[Es] === E) addDim6(adj, favS ? { wisdom: 5, career: 4, health: 4 } : { wisdom: 3, career: 1, health: -1 });
+    else if (ELEMENT_GENERATES[E] === Es) addDim6(adj, { wealth: 4, love: 3, health: favS ? 3 : 0 });
     const day = chart.dayPillar?.branch;
-    if (day && BRANCH_CLASH[b] === day) add(adj, { health: -6, love: -5, career: -3 });
-    if (combines(day)) add(adj, { social: 5, love: 5, health: 3 });
-    if (BRANCH_CLASH[b] === chart.yearPillar.branch) add(adj, { career: -5, health: -3, love: -2 });
+    if (day && BRANCH_CLASH[b] === day) addDim6(adj, { health: -6, love: -5, career: -3 });
+    if (combines(day)) addDim6(adj, { social: 5, love: 5, health: 3 });
+    if (BRANCH_CLASH[b] === chart.yearPillar.branch) addDim6(adj, { career: -5, health: -3, love: -2 });
   } else if (kind === 'month') {
     const month = chart.monthPillar.branch;
-    if (BRANCH_CLASH[b] === month) add(adj, { career: -4, health: -3, wealth: -2 });
-    if (combines(month)) add(adj, { career: 3, social: 3 });
+    if (BRANCH_CLASH[b] === month) addDim6(adj, { career: -4, health: -3, wealth: -2 });
+    if (combines(month)) addDim6(adj, { career: 3, social: 3 });
   } else if (BRANCH_CLASH[b] === chart.yearPillar.branch) {
-    add(adj, { career: -3, health: -2, love: -2 });
+    addDim6(adj, { career: -3, health: -2, love: -2 });
   }
 }
 
@@ -131,25 +125,25 @@ function periodAdj(kind: Kind, chart: ScoringChart, p: PillarView, F: readonly E
     const I = strengthIntensity(desc);
     if (I > 0 && favS) {
       const f = 1 + I;
-      add(adj, { health: 3 * f, career: 2 * f });
+      addDim6(adj, { health: 3 * f, career: 2 * f });
     } else if (I < 0 && (ELEMENT_CONTROLS[E] === Es || ELEMENT_GENERATES[E] === Es)) {
       const f = 1 + Math.abs(I);
-      add(adj, { wealth: 3 * f, career: 2 * f, health: f });
+      addDim6(adj, { wealth: 3 * f, career: 2 * f, health: f });
     }
   }
   if (kind === 'year') {
     const R = computeYearDaYunResonance(chart, p, F, period);
-    if (R !== 1) scaleAll(adj, R);
+    if (R !== 1) scaleDim6(adj, R);
   }
   const scale = strengthScale(desc);
-  if (scale !== 1) scaleAll(adj, scale);
+  if (scale !== 1) scaleDim6(adj, scale);
   if (kind === 'day') {
     const stage = STAR_LUCK_TABLE[chart.dayMaster]?.[p.branch];
-    if (stage) scaleAll(adj, STAR_LUCK_VITALITY_FACTOR[stage]);
+    if (stage) scaleDim6(adj, STAR_LUCK_VITALITY_FACTOR[stage]);
   }
   const k = stemMatchBonus(p.stem, chart.stemPreferences);
   if (k !== 0) for (const key of DIMENSION_KEYS) adj[key] += k * w.pref[key];
-  add(adj, climateAdjust(p.branch, chart, F));
+  addDim6(adj, climateAdjust(p.branch, chart, F));
   const vault = vaultAdjustment(natalBranchesOf(chart), [p.branch], F);
   for (const key of DIMENSION_KEYS) adj[key] += vault[key] * w.vault;
   return capDim6(adj, -w.cap, w.cap);
