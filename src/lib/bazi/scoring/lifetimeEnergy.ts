@@ -1,5 +1,5 @@
 // The lifetime energy curve: ages 1 to 120 with luck-period bands and destiny nodes.
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_TO_ELEMENT, BRANCH_TO_ELEMENT } from '../constants';
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_TO_ELEMENT, BRANCH_TO_ELEMENT, branchAt, stemAt } from '../constants';
 import type { Branch, ElementKey, Stem } from '../types';
 import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
@@ -76,11 +76,11 @@ export function lifetimePeriods(chart: ScoringChart, birthYear: number): Lifetim
   let bi = EARTHLY_BRANCHES.indexOf(last.branch);
   const step = yun.forward ? 1 : -1;
   while (E < CONTINUE_TO_AGE) {
-    si = (((si + step) % 10) + 10) % 10;
-    bi = (((bi + step) % 12) + 12) % 12;
+    si += step;
+    bi += step;
     periods.push({
-      stem: HEAVENLY_STEMS[si] as Stem,
-      branch: EARTHLY_BRANCHES[bi] as Branch,
+      stem: stemAt(si),
+      branch: branchAt(bi),
       startAge: E + 1,
       endAge: E + 10,
       startYear: Y + 1,
