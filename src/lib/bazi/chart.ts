@@ -1,6 +1,6 @@
 import type { BirthInput } from './birthInput';
 import { lunarAt } from './calendar';
-import { STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE, branchAt, stemAt } from './constants';
+import { STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE } from './constants';
 import { calculateElementEnergy, type ElementEnergy } from './elementEnergy';
 import { countElements } from './elementMeasures';
 import { calculateFavorableElementsV2, type ElementRole } from './favorable';
@@ -15,6 +15,7 @@ import {
 } from './natalRelations';
 import {
   calculateChartPillars,
+  exactPillarsOf,
   type BaZiPillar,
   type ChartLunarInfo,
   type ChartTenGods,
@@ -155,18 +156,15 @@ export function calculateBaZi(birthInput: BirthInput, now: Date = new Date()): B
 
 /** Day pillar of an instant's China wall clock; from 23:00 it is the next day's. */
 export function getTodayGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
-  const lunar = lunarAt(chinaReadingOf(date));
-  return { stem: stemAt(lunar.getDayGanIndexExact()), branch: branchAt(lunar.getDayZhiIndexExact()) };
+  return exactPillarsOf(lunarAt(chinaReadingOf(date))).day;
 }
 
 /** Month pillar, changing at the exact instant of each month-opening term. */
 export function getCurrentMonthGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
-  const lunar = lunarAt(chinaReadingOf(date));
-  return { stem: stemAt(lunar.getMonthGanIndexExact()), branch: branchAt(lunar.getMonthZhiIndexExact()) };
+  return exactPillarsOf(lunarAt(chinaReadingOf(date))).month;
 }
 
 /** Year pillar, changing at the exact instant of the start of spring. */
 export function getCurrentYearGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
-  const lunar = lunarAt(chinaReadingOf(date));
-  return { stem: stemAt(lunar.getYearGanIndexExact()), branch: branchAt(lunar.getYearZhiIndexExact()) };
+  return exactPillarsOf(lunarAt(chinaReadingOf(date))).year;
 }

@@ -124,6 +124,15 @@ export interface ChartPillarFacts extends Omit<BirthPillars, 'hasHour' | 'lunar'
   lunarInfo: ChartLunarInfo;
 }
 
+/** The pillars a calendar moment stands in, each turning at its exact boundary (the day at 23:00). */
+export function exactPillarsOf(lunar: Lunar): Record<'year' | 'month' | 'day', { stem: Stem; branch: Branch }> {
+  return {
+    year: { stem: stemAt(lunar.getYearGanIndexExact()), branch: branchAt(lunar.getYearZhiIndexExact()) },
+    month: { stem: stemAt(lunar.getMonthGanIndexExact()), branch: branchAt(lunar.getMonthZhiIndexExact()) },
+    day: { stem: stemAt(lunar.getDayGanIndexExact()), branch: branchAt(lunar.getDayZhiIndexExact()) },
+  };
+}
+
 const isStem = (value: unknown): value is Stem => HEAVENLY_STEMS.includes(value as Stem);
 const isBranch = (value: unknown): value is Branch => EARTHLY_BRANCHES.includes(value as Branch);
 const isShichenKey = (value: unknown): value is ShichenKey =>

@@ -7,12 +7,11 @@ import {
   ELEMENT_GENERATES,
   FIVE_ELEMENTS,
   STEM_TO_ELEMENT,
-  branchAt,
-  stemAt,
 } from '../constants';
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo, type BoundedMemo } from '../memo';
 import { chinaReadingOf } from '../naiveTime';
+import { exactPillarsOf } from '../pillars';
 import type { Branch, ElementKey, Stem } from '../types';
 import type { ElementRoles, PillarView, ScoringChart } from './chartView';
 import { daYunInForce, dynElementRoles } from './daYunInForce';
@@ -133,10 +132,11 @@ export function dayPillarsAt(date: Date): DayPillars {
   } catch {
     jieqiName = null;
   }
+  const { day, month, year } = exactPillarsOf(lunar);
   return {
-    day: { stem: stemAt(lunar.getDayGanIndexExact()), branch: branchAt(lunar.getDayZhiIndexExact()) },
-    month: { stem: stemAt(lunar.getMonthGanIndexExact()), branch: branchAt(lunar.getMonthZhiIndexExact()) },
-    year: { stem: stemAt(lunar.getYearGanIndexExact()), branch: branchAt(lunar.getYearZhiIndexExact()) },
+    day,
+    month,
+    year,
     jieqiName,
     date: dateKeyOf(r),
     year4: r.year,
