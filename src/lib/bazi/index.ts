@@ -208,3 +208,6 @@ export {
 } from './interpret/musicTexts';
 
 export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
+
+export { lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount } from './calendar';
+export type { CalendarDate, LunarDateNames } from './calendar';
