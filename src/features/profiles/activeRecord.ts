@@ -266,13 +266,13 @@ export function useActiveRecord(): ActiveRecordState & { reload: () => Promise<v
         void fetchActiveRecord('silent');
       }, FIRST_FETCH_DELAY_MS);
     });
-    if (getHydratedActiveRecordCache(userId) === undefined) {
-      void hydrateActiveRecordCache(userId).then(() => {
-        if (!mounted || userId !== currentUserId) return;
-        adoptHydratedCache(userId);
-        notify();
-      });
-    }
+    // A fresh sign-in only starts the read, which may end before or after this point: either
+    // way the entry is adopted once, unless a reply already came.
+    void hydrateActiveRecordCache(userId).then(() => {
+      if (!mounted || userId !== currentUserId || loaded) return;
+      adoptHydratedCache(userId);
+      notify();
+    });
     return () => {
       mounted = false;
       cancelWait();
