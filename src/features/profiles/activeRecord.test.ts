@@ -1,24 +1,19 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the store, React and the renderer from one fresh registry */
-import { freshServices, installFetch, ok, tokenFor, type FakeReply } from '@/services/testing';
+import { ok, tokenFor, type FakeReply } from '@/services/testing';
+
+import { cleanupProfiles, freshProfiles } from './testing';
 
 const OWN = { id: 'own', name: '林岚', gender: 'female', relation: 'self', year: 1990, month: 5, day: 12 };
 const MOTHER = { id: 'mother', name: '母亲', gender: 'female', relation: 'parent', year: 1962, month: 3, day: 2 };
 const KEY = 'lw_active_record_v1.u1';
 const NETWORK = '网络连接失败，请检查网络后重试';
 
-const cleanups: (() => unknown)[] = [];
-
 type Reply = FakeReply | 'drop' | 'hang' | Promise<FakeReply | 'drop'>;
 
 function setUp(replies: Reply[] = [], cache?: unknown) {
-  const s = freshServices();
   const queue = [...replies];
-  const requests = installFetch((request) => (request.method === 'GET' ? (queue.shift() ?? 'drop') : ok({})));
+  const t = freshProfiles((request) => (request.method === 'GET' ? (queue.shift() ?? 'drop') : ok({})));
+  const { s, rtl, requests, activeRecord: store } = t;
   if (cache !== undefined) s.fakes.fakeSecureStore.seed({ [KEY]: JSON.stringify(cache) });
-  const store = require('./activeRecord') as typeof import('./activeRecord');
-  // The pure entry installs no test hooks of its own; each case unmounts in afterEach.
-  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-  cleanups.push(() => rtl.cleanup());
   // A saved sign-in is restored, which reads the cached entry before it announces the user.
   const restore = async (sub = 'u1') => {
     s.fakes.fakeSecureStore.seed({ 'lume-session-token': tokenFor({ sub }), 'lume-session-refresh': 'r' });
@@ -26,12 +21,7 @@ function setUp(replies: Reply[] = [], cache?: unknown) {
   };
   const mount = () => rtl.renderHook(() => store.useActiveRecord());
   /** Interactions settle, the 700 ms pass and the first fetch answers. */
-  const firstFetch = async () => {
-    await rtl.act(async () => {
-      s.fakes.fakeInteractions.settle();
-      await jest.advanceTimersByTimeAsync(700);
-    });
-  };
+  const firstFetch = () => t.settleThen(700);
   const gets = () => requests.filter((request) => request.method === 'GET').map((request) => request.url.replace(/^.*\/api/, '/api'));
   return { s, store, rtl, restore, mount, firstFetch, requests, gets };
 }
@@ -44,7 +34,7 @@ const state = (value: object) => {
 describe('active-profile store', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
-    for (const cleanup of cleanups.splice(0)) await cleanup();
+    await cleanupProfiles();
     jest.useRealTimers();
   });
 

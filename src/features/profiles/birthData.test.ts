@@ -35,13 +35,13 @@ describe('pillar preview', () => {
   });
 
   it.each([
-    ['a missing day', ['solar', 2023, 2, 0, 8, 0, null]],
-    ['30 February', ['solar', 2023, 2, 30, 8, 0, null]],
-    ['a leap month the year lacks', ['lunar', 2021, -4, 1, 8, 0, null]],
-    ['hour 24', ['solar', 2023, 2, 1, 24, 0, null]],
-    ['minute 60', ['solar', 2023, 2, 1, 8, 60, null]],
-  ] as const)('never fails: %s gives null', (_name, args) => {
-    expect(previewPillars(...args)).toBeNull();
+    ['a missing day', () => previewPillars('solar', 2023, 2, 0, 8, 0, null)],
+    ['30 February', () => previewPillars('solar', 2023, 2, 30, 8, 0, null)],
+    ['a leap month the year lacks', () => previewPillars('lunar', 2021, -4, 1, 8, 0, null)],
+    ['hour 24', () => previewPillars('solar', 2023, 2, 1, 24, 0, null)],
+    ['minute 60', () => previewPillars('solar', 2023, 2, 1, 8, 60, null)],
+  ])('never fails: %s gives null', (_name, preview) => {
+    expect(preview()).toBeNull();
   });
 
   it('colours stems and branches by their element, anything else tertiary', () => {
