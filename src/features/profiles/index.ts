@@ -12,7 +12,7 @@ export type { ActiveRecordState, ActiveReruveReply, ReruveRecord } from './activ
 export { useCalibration, updateCalibrationCache, fetchCalibration, calibrationPath } from './calibrationCache';
 export type { AiCalibration, AiCalibrationResult, CalibrationState } from './calibrationCache';
 
-export { useBazi, useBaziOf, computeBaziBundle, EMPTY_BAZI_BUNDLE } from './baziBundle';
+export { useBazi, useBaziOf, computeBaziBundle, getBaziBundleComputations, EMPTY_BAZI_BUNDLE } from './baziBundle';
 export type { BaziBundle, LunarBirth, UseBaziResult } from './baziBundle';
 
 export { previewPillars, stemColor, branchColor } from './birthPreview';
