@@ -1,0 +1,253 @@
+import type { LocaleTexts, Texts } from './types';
+
+const zhCN = {
+  title: '今日穿搭色',
+  profileFor: '为',
+  changeProfile: '换档案',
+  day: {
+    today: '今日',
+    tomorrow: '明日',
+  },
+  occasion: {
+    daily: '日常',
+    formal: '正式',
+    social: '约会社交',
+    active: '运动户外',
+  },
+  main: '主色',
+  accent: '点缀',
+  base: '底色',
+  tongguanBadge: '通关',
+  area: {
+    large: '外套或上衣',
+    medium: '下装或内搭',
+    small: '配饰、包或鞋',
+  },
+  part: {
+    large: '外套 · 上衣',
+    medium: '下装 · 内搭',
+    small: '配饰 · 包 · 鞋',
+  },
+  free: '自由搭配',
+  reduce: {
+    title: '少用',
+    hint: '不建议大面积',
+  },
+  palette: {
+    title: '我的色板',
+    yong: '用神',
+    xi: '喜神',
+    note: '这是你的稳定色板，每天只调主次、面积和深浅。',
+  },
+  disclaimer: '配色是穿搭参考，不代表改变命运；天气与场合优先。',
+  empty: {
+    title: '还没有档案',
+    body: '建档后，按你的喜用五行给每天的穿搭色。',
+    cta: '去建档',
+  },
+  openFull: '查看完整穿搭',
+  weather: {
+    line: '{{city}} · {{temp}}℃ · {{text}}',
+    loading: '正在读取天气…',
+    noCity: '按节气给深浅',
+    setCity: '设置城市',
+    failed: '天气暂时读不到，已按节气给深浅',
+    retry: '重试',
+  },
+  evidence: {
+    mainYong: '用神{{el}}',
+    mainFavorable: '喜用{{el}}',
+    mainIdle: '取{{el}}',
+    tongguan: '今日{{dominant}}旺，取{{bridge}}通关',
+    accentYong: '用神{{el}}退为点缀',
+    accentLack: '{{el}}与{{among}}同为喜用，今日{{el}}稍少',
+    accentSolo: '{{el}}作点缀',
+    rhythmSteady: '今日节律偏低，主色多穿一点',
+    rhythmBalanced: '今日节律平稳',
+    rhythmFree: '今日节律良好，点到为止',
+    shadeWeather: '体感 {{c}}℃',
+    shadeSeason: '按节气定深浅',
+    shadeFormal: '正式场合不取浅色',
+  },
+  tip: {
+    wet: '有雨，下装和鞋避开浅色',
+    cold: '体感 {{c}}℃，保暖优先于配色',
+    hot: '体感 {{c}}℃，透气防晒优先于配色',
+  },
+  sheet: {
+    title: '这套配色的依据',
+    yongTitle: '用神 / 喜神',
+    yongBody: '色板来自你档案里的喜用五行（含 AI 校准），用神排在最前，是主色的来源。',
+    tongguanTitle: '通关',
+    tongguanBody: '今天{{dominant}}气偏旺，会压住你的用神{{el}}，所以先用{{bridge}}色缓一缓；用神色退为点缀。',
+    rhythmTitle: '节律与面积',
+    rhythmBody: '今天对你偏低，用神色多穿一点稳住；偏高则点到为止，大面积留给自己舒服的颜色。',
+    shadeTitle: '深浅',
+    shadeBody: '由体感温度或节气决定，和五行无关；正式场合不取浅色。',
+    reduceTitle: '少用',
+    reduceBody: '只是不建议大面积，场合需要时照穿。',
+  },
+  element: {
+    wood: '木',
+    fire: '火',
+    earth: '土',
+    metal: '金',
+    water: '水',
+  },
+  swatch: {
+    wood: {
+      light: '薄荷绿',
+      mid: '松柏绿',
+      deep: '墨绿',
+    },
+    fire: {
+      light: '珊瑚粉',
+      mid: '砖红',
+      deep: '酒红',
+    },
+    earth: {
+      light: '米白',
+      mid: '驼色',
+      deep: '咖啡',
+    },
+    metal: {
+      light: '象牙白',
+      mid: '银灰',
+      deep: '铁灰',
+    },
+    water: {
+      light: '雾蓝',
+      mid: '藏青',
+      deep: '墨黑',
+    },
+  },
+};
+
+const zhTW: Texts<typeof zhCN> = {
+  title: '今日穿搭色',
+  profileFor: '為',
+  changeProfile: '換檔案',
+  day: {
+    today: '今日',
+    tomorrow: '明日',
+  },
+  occasion: {
+    daily: '日常',
+    formal: '正式',
+    social: '約會社交',
+    active: '運動戶外',
+  },
+  main: '主色',
+  accent: '點綴',
+  base: '底色',
+  tongguanBadge: '通關',
+  area: {
+    large: '外套或上衣',
+    medium: '下裝或內搭',
+    small: '配飾、包或鞋',
+  },
+  part: {
+    large: '外套 · 上衣',
+    medium: '下裝 · 內搭',
+    small: '配飾 · 包 · 鞋',
+  },
+  free: '自由搭配',
+  reduce: {
+    title: '少用',
+    hint: '不建議大面積',
+  },
+  palette: {
+    title: '我的色板',
+    yong: '用神',
+    xi: '喜神',
+    note: '這是你的穩定色板，每天只調主次、面積和深淺。',
+  },
+  disclaimer: '配色是穿搭參考，不代表改變命運；天氣與場合優先。',
+  empty: {
+    title: '還沒有檔案',
+    body: '建立檔案後，按你的喜用五行給每天的穿搭色。',
+    cta: '去建立檔案',
+  },
+  openFull: '查看完整穿搭',
+  weather: {
+    line: '{{city}} · {{temp}}℃ · {{text}}',
+    loading: '正在讀取天氣…',
+    noCity: '按節氣給深淺',
+    setCity: '設定城市',
+    failed: '天氣暫時讀不到，已按節氣給深淺',
+    retry: '重試',
+  },
+  evidence: {
+    mainYong: '用神{{el}}',
+    mainFavorable: '喜用{{el}}',
+    mainIdle: '取{{el}}',
+    tongguan: '今日{{dominant}}旺，取{{bridge}}通關',
+    accentYong: '用神{{el}}退為點綴',
+    accentLack: '{{el}}與{{among}}同為喜用，今日{{el}}稍少',
+    accentSolo: '{{el}}作點綴',
+    rhythmSteady: '今日節律偏低，主色多穿一點',
+    rhythmBalanced: '今日節律平穩',
+    rhythmFree: '今日節律良好，點到為止',
+    shadeWeather: '體感 {{c}}℃',
+    shadeSeason: '按節氣定深淺',
+    shadeFormal: '正式場合不取淺色',
+  },
+  tip: {
+    wet: '有雨，下裝和鞋避開淺色',
+    cold: '體感 {{c}}℃，保暖優先於配色',
+    hot: '體感 {{c}}℃，透氣防曬優先於配色',
+  },
+  sheet: {
+    title: '這套配色的依據',
+    yongTitle: '用神 / 喜神',
+    yongBody: '色板來自你檔案裡的喜用五行（含 AI 校準），用神排在最前，是主色的來源。',
+    tongguanTitle: '通關',
+    tongguanBody: '今天{{dominant}}氣偏旺，會壓住你的用神{{el}}，所以先用{{bridge}}色緩一緩；用神色退為點綴。',
+    rhythmTitle: '節律與面積',
+    rhythmBody: '今天對你偏低，用神色多穿一點穩住；偏高則點到為止，大面積留給自己舒服的顏色。',
+    shadeTitle: '深淺',
+    shadeBody: '由體感溫度或節氣決定，和五行無關；正式場合不取淺色。',
+    reduceTitle: '少用',
+    reduceBody: '只是不建議大面積，場合需要時照穿。',
+  },
+  element: {
+    wood: '木',
+    fire: '火',
+    earth: '土',
+    metal: '金',
+    water: '水',
+  },
+  swatch: {
+    wood: {
+      light: '薄荷綠',
+      mid: '松柏綠',
+      deep: '墨綠',
+    },
+    fire: {
+      light: '珊瑚粉',
+      mid: '磚紅',
+      deep: '酒紅',
+    },
+    earth: {
+      light: '米白',
+      mid: '駝色',
+      deep: '咖啡',
+    },
+    metal: {
+      light: '象牙白',
+      mid: '銀灰',
+      deep: '鐵灰',
+    },
+    water: {
+      light: '霧藍',
+      mid: '藏青',
+      deep: '墨黑',
+    },
+  },
+};
+
+// Hong Kong reads these texts as Taiwan writes them.
+const zhHK: Texts<typeof zhCN> = zhTW;
+
+/** The outfit-colour tool and the daily book's link to it. */
+export const outfit: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };
