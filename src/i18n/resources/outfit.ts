@@ -68,6 +68,7 @@ const zhCN = {
     shadeWeather: '体感 {{c}}℃',
     shadeSeason: '按节气定深浅',
     shadeFormal: '正式场合不取浅色',
+    listSep: '、',
   },
   tip: {
     wet: '有雨，下装和鞋避开浅色',
@@ -191,6 +192,7 @@ const zhTW: Texts<typeof zhCN> = {
     shadeWeather: '體感 {{c}}℃',
     shadeSeason: '按節氣定深淺',
     shadeFormal: '正式場合不取淺色',
+    listSep: '、',
   },
   tip: {
     wet: '有雨，下裝和鞋避開淺色',
