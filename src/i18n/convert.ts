@@ -23,9 +23,9 @@ function collectLeaves(node: unknown, out: string[]): void {
 // rewrite some of them (台灣 to 臺灣, 占用 to 佔用). Every stage of the converter learns them as
 // words that map to themselves (the first dictionary of a group wins), so they come through as written
 // while term pairs still apply.
-function keepWords(locale: TraditionalLocale): [string, string][] {
+function keepWords(tree: unknown): [string, string][] {
   const leaves: string[] = [];
-  collectLeaves(resources[locale].translation, leaves);
+  collectLeaves(tree, leaves);
   const words = new Set<string>();
   for (const leaf of leaves) {
     for (const piece of leaf.split(/\{\{[^}]*\}\}/)) {
@@ -35,13 +35,18 @@ function keepWords(locale: TraditionalLocale): [string, string][] {
   return [...words].map((w) => [w, w]);
 }
 
+/** The script converter of a locale that keeps every leaf of `tree` as written (the benchmark builds it over other trees). */
+export function buildScriptConverter(locale: TraditionalLocale, tree: unknown): Converter {
+  const keep = keepWords(tree);
+  const stages = [...(OpenCC.Locale.from.cn ?? []), ...(OpenCC.Locale.to[OUTPUT_DICTS[locale]] ?? [])].map((group) => [keep, ...group]);
+  return OpenCC.ConverterFactory(...stages);
+}
+
 // Building one costs well over 100 ms, so each is built on its first use only.
 function converterFor(locale: TraditionalLocale): Converter {
   const existing = converters[locale];
   if (existing) return existing;
-  const keep = keepWords(locale);
-  const stages = [...(OpenCC.Locale.from.cn ?? []), ...(OpenCC.Locale.to[OUTPUT_DICTS[locale]] ?? [])].map((group) => [keep, ...group]);
-  const built = OpenCC.ConverterFactory(...stages);
+  const built = buildScriptConverter(locale, resources[locale].translation);
   converters[locale] = built;
   return built;
 }

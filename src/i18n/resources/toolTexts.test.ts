@@ -56,7 +56,7 @@ describe('Hong Kong texts of the tool namespaces', () => {
 
 describe('tool texts through the runtime', () => {
   const t = (locale: AppLocale) => freshLocale().i18n.getFixedT(locale);
-  const read = (key: string, values?: Record<string, unknown>) => APP_LOCALES.map((locale) => t(locale)(key, values));
+  const read = (key: string, values: Record<string, unknown> = {}) => APP_LOCALES.map((locale) => t(locale)(key, values));
 
   it.each([
     ['birthTiming.title', '择期分娩时辰参考', '擇期分娩時辰參考', '擇期分娩時辰參考'],
