@@ -161,7 +161,7 @@ describe('active-profile store', () => {
     await t.restore();
     const { result, rerender } = await t.mount();
     const first = result.current;
-    rerender({});
+    await rerender({});
     expect(result.current).toBe(first);
     // The reply is a new record object of equal content: the screen is told, as the record is another object.
     await t.firstFetch();

@@ -79,7 +79,7 @@ describe('calibration cache', () => {
     await t.rtl.act(async () => fail());
     expect(first.result.current.calibration).toBeUndefined();
     expect(t.s.transport.isNetworkTransportOffline()).toBe(false);
-    first.unmount();
+    await first.unmount();
     const again = await t.mount('p1');
     await t.settleThen(900);
     expect(t.requests).toHaveLength(2);
