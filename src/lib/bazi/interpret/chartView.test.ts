@@ -1,4 +1,4 @@
-import type { BaZiChart } from '../chart';
+import type { BaZiChart } from '../chart/chart';
 import type { ScoringChart } from '../scoring/chartView';
 import { dominantElementOf, requireDayMaster, type InterpretChart } from './chartView';
 import { details, makeChart } from './testing/chartFixture';

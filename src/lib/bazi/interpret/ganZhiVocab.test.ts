@@ -13,7 +13,7 @@ import {
   stemColor,
   TENGOD_TABLE,
 } from './ganZhiVocab';
-import { calculateTenGod } from '../pillars';
+import { calculateTenGod } from '../chart/pillars';
 import { HEAVENLY_STEMS } from '../constants';
 
 describe('ten-god table', () => {

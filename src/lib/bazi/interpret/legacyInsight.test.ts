@@ -1,5 +1,5 @@
-import { prepareBirthInput } from '../birthInput';
-import { calculateBaZi, getTodayGanZhi } from '../chart';
+import { prepareBirthInput } from '../birth/birthInput';
+import { calculateBaZi, getTodayGanZhi } from '../chart/chart';
 import { calculateMonthlyKeyDates, calculateWeeklyTrend } from '../scoring/legacyEnergy';
 import { generateFullInsight, generateQuickInsight } from './legacyInsight';
 import { makeChart } from './testing/chartFixture';

@@ -1,4 +1,4 @@
-import { getTodayGanZhi } from '../chart';
+import { getTodayGanZhi } from '../chart/chart';
 import { fixtureChart } from '../scoring/testing/fixtureChart';
 import { computeShareDailySign, djb2, pickDailyQuote, SIGN_QUOTES, signIndexOf, signSeed, themeLineOf } from './shareDailySign';
 

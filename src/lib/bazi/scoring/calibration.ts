@@ -1,8 +1,8 @@
 // The AI's calibration of a chart, applied as a new chart; the given chart is left untouched.
-import type { BaZiChart, StemPreferences, StemTiaohou } from '../chart';
+import type { BaZiChart, StemPreferences, StemTiaohou } from '../chart/chart';
 import { FIVE_ELEMENTS, STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE, STEM_TO_ELEMENT, ELEMENT_NAMES } from '../constants';
-import type { ElementEnergy } from '../elementEnergy';
-import { deriveMonthComboElement, deriveMonthGridPattern } from '../pattern';
+import type { ElementEnergy } from '../chart/elementEnergy';
+import { deriveMonthComboElement, deriveMonthGridPattern } from '../chart/pattern';
 import type { ElementKey, Stem } from '../types';
 import type { ElementRole } from './chartView';
 

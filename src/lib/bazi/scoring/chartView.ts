@@ -1,6 +1,6 @@
 // The fields of a chart that scoring reads. A full chart record satisfies this
 // shape, so scoring never depends on how the chart was assembled.
-import type { ChartTenGods } from '../pillars';
+import type { ChartTenGods } from '../chart/pillars';
 import type { Branch, ElementKey, Stem } from '../types';
 
 export type ElementRole = '用神' | '喜神' | '闲神' | '仇神' | '忌神';

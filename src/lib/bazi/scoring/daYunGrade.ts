@@ -25,7 +25,7 @@ import {
 } from './chartFacts';
 import { evaluateDaYunStructure } from './daYunStructure';
 import type { Fav6Level } from './favorability';
-import { deriveMediatingElement } from '../favorable';
+import { deriveMediatingElement } from '../chart/favorable';
 
 export interface DaYunFavorability {
   level: Fav6Level;

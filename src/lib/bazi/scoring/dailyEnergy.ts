@@ -1,5 +1,5 @@
 // Six-dimension energy of a day and the organ model shared with the solar-term months.
-import { lunarAt } from '../calendar';
+import { lunarAt } from '../almanac/calendar';
 import {
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
@@ -11,7 +11,7 @@ import {
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo, type BoundedMemo } from '../memo';
 import { chinaReadingOf } from '../naiveTime';
-import { exactPillarsOf } from '../pillars';
+import { exactPillarsOf } from '../chart/pillars';
 import type { Branch, ElementKey, Stem } from '../types';
 import type { ElementRoles, PillarView, ScoringChart } from './chartView';
 import { daYunInForce, dynElementRoles } from './daYunInForce';

@@ -1,5 +1,5 @@
 // The older five-dimension day scores, their seven-day trend, the key dates of a month and a status word.
-import type { BaZiChart } from '../chart';
+import type { BaZiChart } from '../chart/chart';
 import { BRANCH_CLASH, BRANCH_COMBINE, BRANCH_HARM, BRANCH_HIDDEN_STEMS, BRANCH_TO_ELEMENT, BRANCH_TRIPLE_COMBINE, ELEMENT_CONTROLS, ELEMENT_GENERATES, STEM_TO_ELEMENT } from '../constants';
 import { dateKeyOf } from '../dateKeys';
 import { CHINA_OFFSET_MS, chinaReadingOf, daysInMonth, MS_PER_DAY, naiveMs } from '../naiveTime';

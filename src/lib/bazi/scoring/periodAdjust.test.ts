@@ -1,4 +1,4 @@
-import { calculateBranchTenGods } from '../pillars';
+import { calculateBranchTenGods } from '../chart/pillars';
 import { daYunInForce, dayunStrengthCtx, dynElementRoles, getCurrentDaYunStrengthContext } from './daYunInForce';
 import { calcNatalBase6 } from './natalBase6';
 import {

@@ -1,6 +1,6 @@
 // Hand-built charts for scoring tests: four pillar texts plus the verdict fields under test.
 import { STEM_TO_ELEMENT } from '../../constants';
-import { calculateBranchTenGods, calculateTenGod } from '../../pillars';
+import { calculateBranchTenGods, calculateTenGod } from '../../chart/pillars';
 import type { Branch, Stem } from '../../types';
 import type { ElementEnergyView, LuckPillarView, PillarView, ScoringChart } from '../chartView';
 

@@ -10,9 +10,9 @@ import {
   STAR_LUCK_TABLE,
   STAR_LUCK_VITALITY_FACTOR,
   STEM_TO_ELEMENT,
-} from './constants';
+} from '../constants';
 import type { PillarPosition } from './natalRelations';
-import type { Branch, ChangshengStage, ElementCounts, ElementKey, Stem } from './types';
+import type { Branch, ChangshengStage, ElementCounts, ElementKey, Stem } from '../types';
 
 export const STEM_WEIGHT = 10;
 export const BRANCH_WEIGHT = 24;

@@ -1,7 +1,7 @@
-import { STEM_TO_ELEMENT } from './constants';
+import { STEM_TO_ELEMENT } from '../constants';
 import { calculateElementEnergy } from './elementEnergy';
 import { analyzeMediatingNeeds, calculateFavorableElementsV2, deriveMediatingElement } from './favorable';
-import type { Branch, Stem } from './types';
+import type { Branch, Stem } from '../types';
 
 /** Roles of a chart given as four pillar texts, through the element energy as the chart does it. */
 function roles(...texts: string[]) {

@@ -15,7 +15,7 @@ import {
   FIVE_ELEMENTS,
   STAR_LUCK_TABLE,
   STEM_TO_ELEMENT,
-} from './constants';
+} from '../constants';
 import {
   applyPhysicsInteractions,
   applySeasonalAdjustments,
@@ -42,7 +42,7 @@ import {
   type FollowingQuality,
   type StrengthLevel,
 } from './strength';
-import type { Branch, Stem } from './types';
+import type { Branch, Stem } from '../types';
 
 export interface ElementEnergy {
   details: ElementEnergyDetail[];

@@ -1,4 +1,4 @@
-import * as index from './index';
+import * as index from '../index';
 import { CHINA_REGIONS, findRegionByCode, getChinaRegions, getRegionOptions, getTrueSolarTimeDetailByRegionCode } from './trueSolarTime';
 
 describe('region catalogue', () => {

@@ -1,6 +1,6 @@
 // Auditable shensha hits: each registry rule tested on the natal pillars and the
 // transit pillars a screen shows, with the evidence of every way it hit.
-import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, naYinOf, xunKongOf } from './calendar';
+import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, naYinOf, xunKongOf } from '../almanac/calendar';
 import type { BaZiChart } from './chart';
 import {
   BLADE,
@@ -17,7 +17,7 @@ import {
   STEM_TO_ELEMENT,
   TAIJI_STAR,
   TRAVELING_HORSE,
-} from './constants';
+} from '../constants';
 import type { PillarPosition } from './natalRelations';
 import {
   SHENSHA_RULE_VERSION,
@@ -27,7 +27,7 @@ import {
   type ShenShaRule,
   type ShenShaTier,
 } from './shenShaRegistry';
-import type { Branch, Stem, TransitPillar } from './types';
+import type { Branch, Stem, TransitPillar } from '../types';
 
 /** 学堂 by day stem: each stem's 长生 branch. */
 export const XUE_TANG_BRANCH: Readonly<Record<Stem, Branch>> = Object.freeze({

@@ -3,7 +3,7 @@
 import { Lunar as LunarApi, LunarUtil, LunarYear as LunarYearApi, Solar as SolarApi, TaoUtil } from 'lunar-javascript';
 import type { EightChar, Lunar, LunarTime, LunarYear, Solar } from 'lunar-javascript';
 
-import type { ClockReading } from './naiveTime';
+import type { ClockReading } from '../naiveTime';
 
 export type { EightChar, Lunar, LunarTime, LunarYear, Solar };
 

@@ -1,6 +1,6 @@
 import { calculateElementEnergy } from './elementEnergy';
 import { assessFollowingQuality, calculateStrength7Level, detectStemSustenanceChain, type FollowingQuality } from './strength';
-import type { Branch, Stem } from './types';
+import type { Branch, Stem } from '../types';
 
 const NONE: FollowingQuality = { type: 'none', direction: null, dayBranchHasPeer: false, yearRootState: 'none', reasons: [] };
 const stems = (text: string) => [...text] as Stem[];

@@ -1,5 +1,5 @@
 import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION } from './calendar';
-import { branchAt, stemAt } from './constants';
+import { branchAt, stemAt } from '../constants';
 
 export const BAZHAI_DISPLAY_RULE_VERSION = 'bazhai-display-v1';
 

@@ -1,7 +1,7 @@
 import type { DirectionKey } from './bazhai';
 import { lunarAt } from './calendar';
 import { slotCountError } from './calendarFacts';
-import { createBoundedMemo } from './memo';
+import { createBoundedMemo } from '../memo';
 
 export const DIRECTION_FACTS_RULE_VERSION = 'direction-facts-v1';
 export const DIRECTION_DEITIES = Object.freeze(['xi', 'cai', 'fu', 'yangGui', 'yinGui'] as const);

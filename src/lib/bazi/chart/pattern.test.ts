@@ -1,6 +1,6 @@
 import type { ElementEnergyDetail } from './elementMeasures';
 import { deriveMonthComboElement, deriveMonthGridPattern, derivePatternYongShenAuto } from './pattern';
-import type { Branch, ElementKey, Stem } from './types';
+import type { Branch, ElementKey, Stem } from '../types';
 
 const s = (text: string) => [...text] as Stem[];
 

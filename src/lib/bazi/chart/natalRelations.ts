@@ -29,8 +29,8 @@ import {
   getXunKong,
   type PunishmentType,
   type ShenShaName,
-} from './constants';
-import type { Branch, ElementKey, Stem } from './types';
+} from '../constants';
+import type { Branch, ElementKey, Stem } from '../types';
 
 export type PillarPosition = 'year' | 'month' | 'day' | 'hour';
 

@@ -9,10 +9,10 @@ import {
   STEM_COMBINE,
   STEM_TO_ELEMENT,
   TIAOHOU_TABLE,
-} from './constants';
+} from '../constants';
 import { relativesOf, type ElementEnergyDetail, type RootStrengthInfo } from './elementMeasures';
 import { isHeavySealDominant } from './strength';
-import type { Branch, ElementKey, Stem } from './types';
+import type { Branch, ElementKey, Stem } from '../types';
 
 export type ElementRole = '用神' | '喜神' | '闲神' | '仇神' | '忌神';
 

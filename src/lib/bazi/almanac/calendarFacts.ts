@@ -1,7 +1,7 @@
 import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, baHuiNameOf, lunarAt, type Lunar } from './calendar';
-import { dateKeyOf } from './dateKeys';
-import { createBoundedMemo } from './memo';
-import { MS_PER_DAY, daysInMonth, naiveMs, readingOfMs } from './naiveTime';
+import { dateKeyOf } from '../dateKeys';
+import { createBoundedMemo } from '../memo';
+import { MS_PER_DAY, daysInMonth, naiveMs, readingOfMs } from '../naiveTime';
 
 export const CALENDAR_FACTS_RULE_VERSION = '1.2.0';
 

@@ -1,7 +1,7 @@
-import { BRANCH_HIDDEN_STEMS, STEM_TO_ELEMENT, STEM_YANG } from './constants';
+import { BRANCH_HIDDEN_STEMS, STEM_TO_ELEMENT, STEM_YANG } from '../constants';
 import type { CombinationInfo } from './branchCombinations';
 import { getElementTenGodCategory, type ElementEnergyDetail, type TenGodCategory } from './elementMeasures';
-import type { Branch, ElementKey, Stem } from './types';
+import type { Branch, ElementKey, Stem } from '../types';
 
 export interface PatternYongShen {
   isEstablished: boolean;

@@ -1,4 +1,4 @@
-import { prepareBirthInput } from './birthInput';
+import { prepareBirthInput } from '../birth/birthInput';
 import { calculateBaZi, getCurrentMonthGanZhi, getCurrentYearGanZhi, getTodayGanZhi } from './chart';
 
 const NOW = new Date('2024-07-01T04:00:00Z');

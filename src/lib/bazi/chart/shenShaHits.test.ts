@@ -1,7 +1,7 @@
 import { makePillar } from './pillars';
 import { evaluateRule, getAuditableShenShaHits } from './shenShaHits';
 import { getShenShaCatalog, getShenShaCatalogItem } from './shenShaRegistry';
-import type { Branch, Stem, TransitDomain, TransitPillar } from './types';
+import type { Branch, Stem, TransitDomain, TransitPillar } from '../types';
 
 // A chart as the hits read it: four ganzhi texts, the hour optional.
 function chartOf(year: string, month: string, day: string, hour?: string) {

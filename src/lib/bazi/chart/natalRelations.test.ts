@@ -1,5 +1,5 @@
 import { applyCombinationWording, currentYearInteractions, natalInteractions, natalShenSha } from './natalRelations';
-import type { Branch, Stem } from './types';
+import type { Branch, Stem } from '../types';
 
 const p = (text: string) => ({ stem: text[0] as Stem, branch: text[1] as Branch });
 const chart = (...pillars: string[]) => [p(pillars[0]!), p(pillars[1]!), p(pillars[2]!), pillars[3] ? p(pillars[3]) : null] as const;

@@ -1,7 +1,7 @@
-import { BRANCH_HIDDEN_STEMS, ELEMENT_NAMES, STEM_TO_ELEMENT } from './constants';
+import { BRANCH_HIDDEN_STEMS, ELEMENT_NAMES, STEM_TO_ELEMENT } from '../constants';
 import type { BranchContribution, RawEnergy } from './elementMeasures';
 import type { PillarPosition } from './natalRelations';
-import type { Branch, ElementKey, Stem } from './types';
+import type { Branch, ElementKey, Stem } from '../types';
 
 export interface CombinationInfo {
   type: 'season_combine' | 'triple_combine' | 'half_combine';

@@ -1,6 +1,6 @@
 // The audited shensha catalogue: every displayed shensha names the rule, the
 // variant of its test and the source it rests on. Display data only.
-import type { TransitDomain } from './types';
+import type { TransitDomain } from '../types';
 
 export const SHENSHA_RULE_VERSION = 'shensha-registry-v2';
 

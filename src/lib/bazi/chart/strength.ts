@@ -8,7 +8,7 @@ import {
   STEM_CLASH,
   STEM_COMBINE,
   STEM_TO_ELEMENT,
-} from './constants';
+} from '../constants';
 import {
   injuryByMonth,
   relativesOf,
@@ -16,7 +16,7 @@ import {
   type HiddenTier,
   type RootStrengthInfo,
 } from './elementMeasures';
-import type { Branch, ElementKey, Stem } from './types';
+import type { Branch, ElementKey, Stem } from '../types';
 
 export interface FollowingQuality {
   type: 'true' | 'false' | 'none';

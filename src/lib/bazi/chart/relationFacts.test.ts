@@ -1,7 +1,7 @@
 import { natalInteractions } from './natalRelations';
 import { makePillar } from './pillars';
 import { getBaziRelationDisplayFacts } from './relationFacts';
-import type { Branch, Stem, TransitDomain, TransitPillar } from './types';
+import type { Branch, Stem, TransitDomain, TransitPillar } from '../types';
 
 function chartOf(year: string, month: string, day: string, hour?: string) {
   const p = (t: string) => makePillar(t[0] as Stem, t[1] as Branch, day[0] as Stem);

@@ -1,6 +1,6 @@
-import type { BirthInput, ExactBirthTime } from './birthInput';
-import { hourToShichen } from './birthInput';
-import { lunarAt, type EightChar, type Lunar } from './calendar';
+import type { BirthInput, ExactBirthTime } from '../birth/birthInput';
+import { hourToShichen } from '../birth/birthInput';
+import { lunarAt, type EightChar, type Lunar } from '../almanac/calendar';
 import {
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
@@ -15,10 +15,10 @@ import {
   STEM_YANG,
   branchAt,
   stemAt,
-} from './constants';
-import { createBoundedMemo } from './memo';
-import { chinaReadingOf, isValidCivilDate, type ClockReading } from './naiveTime';
-import type { Branch, ChangshengStage, ElementKey, ShichenKey, Stem, TenGodName } from './types';
+} from '../constants';
+import { createBoundedMemo } from '../memo';
+import { chinaReadingOf, isValidCivilDate, type ClockReading } from '../naiveTime';
+import type { Branch, ChangshengStage, ElementKey, ShichenKey, Stem, TenGodName } from '../types';
 
 export interface BaZiPillar {
   stem: Stem;

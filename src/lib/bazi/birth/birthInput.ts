@@ -1,7 +1,7 @@
 import { BIRTH_DST_SPANS } from './birthDst';
-import { MS_PER_DAY, MS_PER_MINUTE, naiveMs, readingOfMs, type ClockReading, isValidCivilDate } from './naiveTime';
+import { MS_PER_DAY, MS_PER_MINUTE, naiveMs, readingOfMs, type ClockReading, isValidCivilDate } from '../naiveTime';
 import { getEquationOfTime, getTrueSolarTimeDetail } from './trueSolarTime';
-import type { Gender, ShichenKey } from './types';
+import type { Gender, ShichenKey } from '../types';
 
 export type BirthZone = 'Asia/Shanghai' | 'Asia/Hong_Kong' | 'Asia/Macau' | 'Asia/Taipei';
 

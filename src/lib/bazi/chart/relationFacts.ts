@@ -12,9 +12,9 @@ import {
   STEM_CLASH,
   STEM_COMBINE,
   type BranchGroup,
-} from './constants';
+} from '../constants';
 import type { InteractionType, PillarPosition } from './natalRelations';
-import type { Branch, Stem, TransitPillar } from './types';
+import type { Branch, Stem, TransitPillar } from '../types';
 
 export type RelationDomain = 'natal' | TransitPillar['domain'];
 type Component = 'stem' | 'branch';

@@ -10,7 +10,7 @@ import {
   type StemEntry,
 } from './elementMeasures';
 import type { PillarPosition } from './natalRelations';
-import type { Branch, Stem } from './types';
+import type { Branch, Stem } from '../types';
 
 const POS: PillarPosition[] = ['year', 'month', 'day', 'hour'];
 const pillars = (...texts: string[]) => texts.map((t) => ({ stem: t[0] as Stem, branch: t[1] as Branch }));

@@ -1,14 +1,14 @@
 // Display-only facts of a finished chart: per-pillar cycle, void, nayin, hidden
 // stems and ten gods, the auxiliary pillars, relations and shensha hits. No
 // score reads them back.
-import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, combinePartnersOf, naYinOf, xunKongOf, xunOf } from './calendar';
+import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, combinePartnersOf, naYinOf, xunKongOf, xunOf } from '../almanac/calendar';
 import type { BaZiChart } from './chart';
-import { BRANCH_HIDDEN_STEMS, STAR_LUCK_TABLE } from './constants';
+import { BRANCH_HIDDEN_STEMS, STAR_LUCK_TABLE } from '../constants';
 import type { PillarPosition } from './natalRelations';
 import { calculateBranchTenGods, calculateTenGod, type ChartTenGods } from './pillars';
 import { getBaziRelationDisplayFacts, type RelationFact } from './relationFacts';
 import { getAuditableShenShaHits, type ShenShaHit } from './shenShaHits';
-import type { Branch, ChangshengStage, Stem, TenGodName, TransitDomain, TransitPillar } from './types';
+import type { Branch, ChangshengStage, Stem, TenGodName, TransitDomain, TransitPillar } from '../types';
 
 export const BAZI_DISPLAY_FACTS_RULE_VERSION = 'bazi-display-v1';
 

@@ -1,10 +1,10 @@
-import { prepareBirthInput } from './birthInput';
+import { prepareBirthInput } from '../birth/birthInput';
 import { calculateBaZi } from './chart';
 import { BAZI_DISPLAY_FACTS_RULE_VERSION, getBaziDisplayFacts, getBaziTransitPillarDisplayFact } from './displayFacts';
 import { makePillar } from './pillars';
 import { getBaziRelationDisplayFacts } from './relationFacts';
 import { getAuditableShenShaHits } from './shenShaHits';
-import type { TransitPillar } from './types';
+import type { TransitPillar } from '../types';
 
 const NOW = new Date('2024-07-01T04:00:00Z');
 // 庚午 辛巳 甲子 丙寅.

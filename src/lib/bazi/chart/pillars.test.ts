@@ -1,4 +1,4 @@
-import { prepareBirthInput, type BirthInput } from './birthInput';
+import { prepareBirthInput, type BirthInput } from '../birth/birthInput';
 import { calculateBranchTenGods, calculateChartPillars, calculateTenGod, luckStartAge } from './pillars';
 
 const NOW = new Date('2024-07-01T04:00:00Z');
