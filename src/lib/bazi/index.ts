@@ -69,7 +69,7 @@ export type { ElementEnergyDetail, RootStrengthInfo, SealTransferInfo } from './
 export type { ClashInfo, CombinationInfo, EarthClashDetail } from './chart/branchCombinations';
 export type { FollowingQuality } from './chart/strength';
 export type { PatternYongShen } from './chart/pattern';
-export type { ElementRole, FavorableElementsResult } from './chart/favorable';
+export type { FavorableElementsResult } from './chart/favorable';
 export type {
   BaZiPillar,
   ChartLunarInfo,
@@ -139,7 +139,21 @@ export {
   STEM_PREFERENCE_TABLE,
   BRANCH_CLIMATE,
 } from './constants';
-export type { Branch, ChangshengStage, ElementCounts, ElementKey, Gender, ShichenKey, Stem, TenGodName, TransitPillar } from './types';
+export type {
+  Branch,
+  ChangshengStage,
+  ElementCounts,
+  ElementKey,
+  ElementRole,
+  Fav6Level,
+  Gender,
+  ShichenKey,
+  Stem,
+  StrengthDescription,
+  StrengthJudgment,
+  TenGodName,
+  TransitPillar,
+} from './types';
 
 export { calculateEnergyScores, getEnergyStatus, calculateWeeklyTrend, calculateMonthlyKeyDates } from './scoring/legacyEnergy';
 export { calculateWeeklyEnergy, calculateMonthlyEnergy } from './scoring/weekMonthEnergy';

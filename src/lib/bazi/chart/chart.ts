@@ -3,7 +3,7 @@ import { lunarAt } from '../almanac/calendar';
 import { STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE } from '../constants';
 import { calculateElementEnergy, type ElementEnergy } from './elementEnergy';
 import { countElements } from './elementMeasures';
-import { calculateFavorableElementsV2, type ElementRole } from './favorable';
+import { calculateFavorableElementsV2 } from './favorable';
 import { chinaReadingOf } from '../naiveTime';
 import {
   applyCombinationWording,
@@ -25,7 +25,7 @@ import {
   type LuckPillar,
   type YunInfo,
 } from './pillars';
-import type { Branch, ElementCounts, ElementKey, Stem } from '../types';
+import type { Branch, ElementCounts, ElementKey, ElementRole, Stem } from '../types';
 
 export { calculateTenGod, calculateBranchTenGods } from './pillars';
 export { deriveMonthGridPattern, deriveMonthComboElement } from './pattern';

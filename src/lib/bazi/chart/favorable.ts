@@ -12,9 +12,8 @@ import {
 } from '../constants';
 import { relativesOf, type ElementEnergyDetail, type RootStrengthInfo } from './elementMeasures';
 import { isHeavySealDominant } from './strength';
-import type { Branch, ElementKey, Stem } from '../types';
+import type { Branch, ElementKey, ElementRole, Stem } from '../types';
 
-export type ElementRole = '用神' | '喜神' | '闲神' | '仇神' | '忌神';
 
 export interface FavorableElementsResult {
   favorable: ElementKey[];

@@ -63,7 +63,7 @@ describe('natal interactions', () => {
   });
 
   test('self-punishment needs two pillars and lists both labels', () => {
-    const entries = natalInteractions(...chart('丙辰', '甲子', '戊辰', '乙卯')).filter((i) => i.punishmentType === '自刑');
+    const entries = natalInteractions(...chart('丙辰', '甲子', '戊辰', '乙卯')).filter((i) => i.type === 'punishment' && i.punishmentType === '自刑');
     expect(entries).toEqual([
       { type: 'punishment', positions: ['年支', '日支'], branches: ['辰'], punishmentType: '自刑', description: '辰自刑' },
     ]);

@@ -50,15 +50,19 @@ export type InteractionType =
   | 'stem_combine'
   | 'stem_clash';
 
-export interface ChartInteraction {
-  type: InteractionType;
+interface InteractionBase {
   positions: string[];
-  branches?: Branch[];
-  stems?: Stem[];
-  resultElement?: ElementKey;
-  punishmentType?: PunishmentType;
   description: string;
 }
+/** One relation among the pillars; the type says which of branches, stems, result element and punishment kind it carries. */
+export type ChartInteraction = InteractionBase &
+  (
+    | { type: 'clash' | 'harm'; branches: Branch[] }
+    | { type: 'combine' | 'triple_combine' | 'season_combine'; branches: Branch[]; resultElement: ElementKey }
+    | { type: 'punishment'; branches: Branch[]; punishmentType: PunishmentType }
+    | { type: 'stem_combine'; stems: Stem[]; resultElement: ElementKey }
+    | { type: 'stem_clash'; stems: Stem[] }
+  );
 
 /** The fields of a combination record that the wording step reads. */
 export interface CombinationRecordView {
@@ -265,19 +269,19 @@ export function applyCombinationWording(
   combinations: readonly CombinationRecordView[],
 ): ChartInteraction[] {
   return interactions.map((entry) => {
+    if (entry.type !== 'triple_combine' && entry.type !== 'season_combine') return entry;
     const element = entry.resultElement;
-    if (!element || (entry.type !== 'triple_combine' && entry.type !== 'season_combine')) return entry;
     const n = ELEMENT_NAMES[element];
-    const w = (entry.branches ?? []).join('');
+    const w = entry.branches.join('');
     if (entry.type === 'season_combine') {
       return { ...entry, description: `${w}三会${n}局（当令方局，已化${n}）` };
     }
-    if ((entry.branches ?? []).length >= 3) {
+    if (entry.branches.length >= 3) {
       const record = combinations.find((c) => c.type === 'triple_combine' && c.resultElement === element);
       const suffix = record?.hasInducingStem ? `（化神透出，已化${n}）` : '（无化神，合而不化）';
       return { ...entry, description: `${w}三合${n}局${suffix}` };
     }
-    const pair = entry.branches ?? [];
+    const pair = entry.branches;
     const record = combinations.find(
       (c) => c.type === 'half_combine' && c.resultElement === element && pair.every((b) => c.branches.includes(b)),
     );

@@ -16,7 +16,7 @@ import {
   type HiddenTier,
   type RootStrengthInfo,
 } from './elementMeasures';
-import type { Branch, ElementKey, Stem } from '../types';
+import type { Branch, ElementKey, Stem, StrengthDescription, StrengthJudgment } from '../types';
 
 export interface FollowingQuality {
   type: 'true' | 'false' | 'none';
@@ -27,8 +27,8 @@ export interface FollowingQuality {
 }
 
 export interface StrengthLevel {
-  judgment: 'strong' | 'neutral' | 'weak';
-  description: string;
+  judgment: StrengthJudgment;
+  description: StrengthDescription;
   level: number;
   isFollowing: boolean;
 }

@@ -3,11 +3,10 @@ import type { BaZiChart, StemPreferences, StemTiaohou } from '../chart/chart';
 import { FIVE_ELEMENTS, STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE, STEM_TO_ELEMENT, ELEMENT_NAMES } from '../constants';
 import type { ElementEnergy } from '../chart/elementEnergy';
 import { deriveMonthComboElement, deriveMonthGridPattern } from '../chart/pattern';
-import type { ElementKey, Stem } from '../types';
-import type { ElementRole } from './chartView';
+import type { ElementKey, ElementRole, Stem, StrengthJudgment } from '../types';
 
 export interface AiCalibrationResult {
-  strengthJudgment: 'strong' | 'neutral' | 'weak';
+  strengthJudgment: StrengthJudgment;
   strengthDescription: string;
   patternName?: string;
   patternYongShen?: ElementEnergy['patternYongShen'];

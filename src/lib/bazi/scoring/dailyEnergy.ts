@@ -85,14 +85,13 @@ export function calcSimpleHealthDetail(
   }
   const stress = Object.fromEntries(FIVE_ELEMENTS.map((e) => [e, 0])) as Record<ElementKey, number>;
   for (const entry of chart.interactions ?? []) {
-    const branches = (entry as { branches?: readonly Branch[] }).branches ?? [];
-    if (entry.type === 'clash' && branches.length >= 2) {
-      stress[BRANCH_TO_ELEMENT[branches[0] as Branch]] += 5;
-      stress[BRANCH_TO_ELEMENT[branches[1] as Branch]] += 5;
+    if (entry.type === 'clash' && entry.branches.length >= 2) {
+      stress[BRANCH_TO_ELEMENT[entry.branches[0] as Branch]] += 5;
+      stress[BRANCH_TO_ELEMENT[entry.branches[1] as Branch]] += 5;
     } else if (entry.type === 'punishment') {
-      for (const b of branches) stress[BRANCH_TO_ELEMENT[b]] += 6;
+      for (const b of entry.branches) stress[BRANCH_TO_ELEMENT[b]] += 6;
     } else if (entry.type === 'harm') {
-      for (const b of branches) stress[BRANCH_TO_ELEMENT[b]] += 3;
+      for (const b of entry.branches) stress[BRANCH_TO_ELEMENT[b]] += 3;
     }
   }
   const details = chart.elementEnergy?.details ?? [];

@@ -1,5 +1,5 @@
 // A small chart for tests: only the fields interpretation reads, each overridable.
-import type { ElementKey } from '../../types';
+import type { ElementKey, TenGodName } from '../../types';
 import type { InterpretChart, TenGodsView } from '../chartView';
 
 export type TestChart = InterpretChart & Record<string, unknown>;
@@ -10,21 +10,24 @@ export function details(percentages: Partial<Record<ElementKey, number>>): { ele
   return (['wood', 'fire', 'earth', 'metal', 'water'] as const).map((element) => ({ element, percentage: percentages[element] ?? 0 }));
 }
 
+// A stem left out counts as no ten god at all, which no real chart has.
+const NO_TEN_GOD = '' as TenGodName;
+
 /** Ten gods given as lists per position; the hour is absent unless given. */
 export function tenGods(parts: {
-  yearStem?: string;
-  year?: string[];
-  monthStem?: string;
-  month?: string[];
-  day?: string[];
-  hourStem?: string;
-  hour?: string[];
+  yearStem?: TenGodName;
+  year?: TenGodName[];
+  monthStem?: TenGodName;
+  month?: TenGodName[];
+  day?: TenGodName[];
+  hourStem?: TenGodName;
+  hour?: TenGodName[];
 }): TenGodsView {
   return {
-    year: { stem: parts.yearStem ?? '', branch: parts.year ?? [] },
-    month: { stem: parts.monthStem ?? '', branch: parts.month ?? [] },
+    year: { stem: parts.yearStem ?? NO_TEN_GOD, branch: parts.year ?? [] },
+    month: { stem: parts.monthStem ?? NO_TEN_GOD, branch: parts.month ?? [] },
     day: { branch: parts.day ?? [] },
-    hour: parts.hourStem !== undefined || parts.hour ? { stem: parts.hourStem ?? '', branch: parts.hour ?? [] } : null,
+    hour: parts.hourStem !== undefined || parts.hour ? { stem: parts.hourStem ?? NO_TEN_GOD, branch: parts.hour ?? [] } : null,
   };
 }
 
