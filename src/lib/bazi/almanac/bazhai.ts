@@ -1,5 +1,5 @@
 import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION } from './calendar';
-import { branchAt, stemAt } from '../constants';
+import { yearGanZhi } from '../constants';
 
 export const BAZHAI_DISPLAY_RULE_VERSION = 'bazhai-display-v1';
 
@@ -100,8 +100,9 @@ export function getBazhaiDirections(gua: string): BazhaiDirection[] {
   });
 }
 
-function yearGanZhi(year: number): string {
-  return stemAt(year - 4) + branchAt(year - 4);
+function yearGanZhiText(year: number): string {
+  const { stem, branch } = yearGanZhi(year);
+  return stem + branch;
 }
 
 function insufficient(note: string): MingGuaFact {
@@ -120,8 +121,8 @@ export function getMingGuaFact(input: {
   if (!gender || !yearPillar) return insufficient('档案出生年柱或性别不足，命卦不计算');
   const pillar = yearPillar.stem + yearPillar.branch;
   let year: number;
-  if (pillar === yearGanZhi(birthYear)) year = birthYear;
-  else if (pillar === yearGanZhi(birthYear - 1)) year = birthYear - 1;
+  if (pillar === yearGanZhiText(birthYear)) year = birthYear;
+  else if (pillar === yearGanZhiText(birthYear - 1)) year = birthYear - 1;
   else return insufficient('档案公历年与精确立春年柱不一致，命卦不猜测');
   const r = mod(year - 1, 9) + 1;
   const male = gender === 'male';

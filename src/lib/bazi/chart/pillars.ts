@@ -14,7 +14,10 @@ import {
   STEM_TO_ELEMENT,
   STEM_YANG,
   branchAt,
+  isBranch,
+  isStem,
   stemAt,
+  yearGanZhi,
 } from '../constants';
 import { createBoundedMemo } from '../memo';
 import { chinaReadingOf, isValidCivilDate, type ClockReading } from '../naiveTime';
@@ -133,8 +136,6 @@ export function exactPillarsOf(lunar: Lunar): Record<'year' | 'month' | 'day', {
   };
 }
 
-const isStem = (value: unknown): value is Stem => HEAVENLY_STEMS.includes(value as Stem);
-const isBranch = (value: unknown): value is Branch => EARTHLY_BRANCHES.includes(value as Branch);
 const isShichenKey = (value: unknown): value is ShichenKey =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(HOUR_TO_BRANCH, value);
 
@@ -317,22 +318,11 @@ function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number
   return { yunInfo, daYun, currentDaYun };
 }
 
-// Year and month pillars of "now" are the same for every chart drawn in a burst;
-// a few entries spare a calendar lookup each.
-const yearPillarMemo = createBoundedMemo<[Stem, Branch]>(8);
+// The month pillar of "now" is the same for every chart drawn in a burst; a few entries spare a calendar lookup each.
 const monthPillarMemo = createBoundedMemo<[Stem, Branch]>(8);
 
 function readingKey(r: ClockReading): string {
   return `${r.year}-${r.month}-${r.day} ${r.hour}:${r.minute}:${r.second}`;
-}
-
-/** Year pillar of the ganzhi year that begins at the start of spring of `year`. */
-export function yearPillarOfCivilYear(year: number): [Stem, Branch] {
-  const key = String(year);
-  const hit = yearPillarMemo.get(key);
-  if (hit) return hit;
-  const lunar = lunarAt({ year, month: 6, day: 15, hour: 0, minute: 0, second: 0 });
-  return yearPillarMemo.set(key, [stemAt(lunar.getYearGanIndexExact()), branchAt(lunar.getYearZhiIndexExact())]);
 }
 
 export function monthPillarAt(reading: ClockReading): [Stem, Branch] {
@@ -375,7 +365,7 @@ export function calculateChartPillars(input: BirthInput, now: Date = new Date())
   };
 
   const { yunInfo, daYun, currentDaYun } = luckPeriods(input, birth, clock.year);
-  const [yearStem, yearBranch] = yearPillarOfCivilYear(clock.year);
+  const { stem: yearStem, branch: yearBranch } = yearGanZhi(clock.year);
   const [monthStem, monthBranch] = monthPillarAt(clock);
 
   const lunarMonth = lunar.getMonth();

@@ -1,7 +1,7 @@
 // The fields of a chart that interpretation reads; a full chart record satisfies this shape.
 import type { RootStrengthInfo } from '../chart/elementMeasures';
 import type { Branch, ElementKey, ElementRole, Stem, TenGodName } from '../types';
-import { isStem } from './ganZhiVocab';
+import { isStem } from '../constants';
 
 export interface PillarTenGodsView {
   readonly stem: TenGodName;

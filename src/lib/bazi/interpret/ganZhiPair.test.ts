@@ -1,47 +1,5 @@
-import { semantic } from '../../../theme/semantic';
-import {
-  computeMonthGZ,
-  computeStarLuck,
-  computeYearGZ,
-  elColor,
-  hiddenStemsOf,
-  isSuiYunBingLin,
-  isTianHeDiHe,
-  isTianKeDiKe,
-  parseGZ,
-  starLuckTier,
-  stemColor,
-  TENGOD_TABLE,
-} from './ganZhiVocab';
-import { calculateTenGod } from '../chart/pillars';
-import { HEAVENLY_STEMS } from '../constants';
-
-describe('ten-god table', () => {
-  it('reads the 甲 row in stem order', () => {
-    expect(HEAVENLY_STEMS.map((s) => TENGOD_TABLE.甲[s])).toEqual([
-      '比肩', '劫财', '食神', '伤官', '偏财', '正财', '七杀', '正官', '偏印', '正印',
-    ]);
-  });
-
-  it('agrees with the chart engine on every cell', () => {
-    for (const day of HEAVENLY_STEMS) for (const other of HEAVENLY_STEMS) expect(TENGOD_TABLE[day][other]).toBe(calculateTenGod(day, other));
-  });
-});
-
-describe('colours', () => {
-  it.each([
-    ['wood', '#4CAF82'],
-    ['water', '#4A90D9'],
-    ['gold', '#A78BFA'],
-    ['', semantic.text.empty],
-    [undefined, semantic.text.empty],
-  ])('elColor(%p)', (key, colour) => expect(elColor(key)).toBe(colour));
-
-  it('colours stems by element and unknown text as empty', () => {
-    expect(stemColor('丙')).toBe('#FF5A3C');
-    expect(stemColor('子')).toBe(semantic.text.empty);
-  });
-});
+import { yearGanZhi } from '../scoring/dimensionTables';
+import { computeMonthGZ, computeYearGZ, isSuiYunBingLin, isTianHeDiHe, isTianKeDiKe, parseGZ } from './ganZhiPair';
 
 describe('gan-zhi of years and months', () => {
   it.each([
@@ -54,6 +12,8 @@ describe('gan-zhi of years and months', () => {
     const p = computeYearGZ(year);
     expect(p.stem + p.branch).toBe(gz);
   });
+
+  it('is the one year pillar the scoring side reads too', () => expect(computeYearGZ).toBe(yearGanZhi));
 
   it.each([
     ['甲', '寅', '丙寅'],
@@ -94,14 +54,5 @@ describe('single-pillar tests', () => {
   it('compares identical pillars only when both exist', () => {
     expect(isSuiYunBingLin({ stem: '甲', branch: '子' }, { stem: '甲', branch: '子' })).toBe(true);
     expect(isSuiYunBingLin(null, { stem: '甲', branch: '子' })).toBe(false);
-  });
-
-  it('reads twelve stages, tiers and hidden stems', () => {
-    expect(computeStarLuck('甲', '亥')).toBe('长生');
-    expect(computeStarLuck('甲', undefined)).toBeNull();
-    expect(starLuckTier('帝旺')).toBe('peak');
-    expect(starLuckTier('x')).toBeUndefined();
-    expect(hiddenStemsOf('寅')).toEqual(['甲', '丙', '戊']);
-    expect(hiddenStemsOf('')).toEqual([]);
   });
 });
