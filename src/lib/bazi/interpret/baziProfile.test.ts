@@ -52,7 +52,7 @@ describe('deriveBaziProfile', () => {
   });
 
   it('keeps the first three distinct special stars in chart order', () => {
-    const shenSha = ['桃花', '桃花', '羊刃', '文昌', '将星', '驿马'].map((name) => ({ name }));
+    const shenSha = (['桃花', '桃花', '羊刃', '文昌', '将星', '驿马'] as const).map((name) => ({ name }));
     expect(deriveBaziProfile(makeChart({ shenSha })).specialStars.map((s) => s.name)).toEqual(['Magnetism', 'Scholar', 'Commander']);
   });
 

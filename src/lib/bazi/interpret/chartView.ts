@@ -1,5 +1,6 @@
 // The fields of a chart that interpretation reads; a full chart record satisfies this shape.
 import type { RootStrengthInfo } from '../chart/elementMeasures';
+import type { ShenShaName } from '../constants';
 import type { Branch, ElementKey, ElementRole, Stem, TenGodName } from '../types';
 import { isStem } from '../constants';
 
@@ -50,7 +51,7 @@ export interface InterpretChart {
   readonly favorableElements?: readonly ElementKey[] | null;
   readonly unfavorableElements?: readonly ElementKey[] | null;
   readonly elementRoles?: Readonly<Partial<Record<ElementKey, ElementRole>>> | null;
-  readonly shenSha?: readonly { readonly name: string }[] | null;
+  readonly shenSha?: readonly { readonly name: ShenShaName }[] | null;
   readonly daYun?: readonly InterpretLuckPillar[] | null;
   readonly currentLiuNian?: { readonly tenGod: TenGodName; readonly stemElement: ElementKey } | null;
 }

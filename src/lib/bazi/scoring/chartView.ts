@@ -1,6 +1,7 @@
 // The fields of a chart that scoring reads. A full chart record satisfies this
 // shape, so scoring never depends on how the chart was assembled.
 import type { TenGodCategory } from '../chart/elementMeasures';
+import type { ShenShaName } from '../constants';
 import type { ChartInteraction } from '../chart/natalRelations';
 import type { ChartTenGods } from '../chart/pillars';
 import type { Branch, ElementKey, ElementRole, Stem, StrengthJudgment } from '../types';
@@ -74,7 +75,7 @@ export interface ScoringChart {
   readonly daYun?: readonly LuckPillarView[] | null;
   readonly currentDaYun?: LuckPillarView | null;
   readonly yunInfo?: { readonly startAge: number; readonly startYear: number; readonly forward: boolean } | null;
-  readonly shenSha?: readonly { readonly name: string }[];
+  readonly shenSha?: readonly { readonly name: ShenShaName }[];
   readonly interactions?: readonly ChartInteraction[];
   /** A calibrated chart may carry its own description beside the element energy's. */
   readonly strengthDescription?: string;
