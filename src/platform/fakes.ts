@@ -20,8 +20,12 @@ import { fakeUpdateChannel } from './updateChannel.fake';
 import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
+import { fakeClipboard } from './clipboard.fake';
+import { fakeLocation } from './location.fake';
 
 export {
+  fakeClipboard,
+  fakeLocation,
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
@@ -67,4 +71,6 @@ export function resetPlatformFakes(): void {
   fakeSecureRandom.reset();
   fakeUrlOpener.reset();
   fakeAppleAuthentication.reset();
+  fakeClipboard.reset();
+  fakeLocation.reset();
 }
