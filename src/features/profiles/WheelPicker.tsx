@@ -110,7 +110,8 @@ const LensRow = memo(function LensRow({ label, color, itemHeight }: { label: str
 });
 
 /** One wheel column: drag with momentum, tap a row, or step it; the script thread hears only commits. */
-export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(function WheelPicker(
+export const WheelPicker = memo(
+  forwardRef<WheelPickerHandle, WheelPickerProps>(function WheelPicker(
   {
     items,
     index,
@@ -391,7 +392,8 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
       </View>
     </GestureDetector>
   );
-});
+  }),
+);
 
 const styles = StyleSheet.create({
   wheel: { overflow: 'hidden', justifyContent: 'flex-start' },
