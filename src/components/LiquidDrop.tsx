@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import SheetBlur from './sheets/SheetBlur';
+import { SheetBlur } from './sheets/SheetBlur';
 import {
   closingMotion,
   COLLAPSE_EASING,
@@ -35,13 +35,12 @@ const BLUR_SCALE = 12;
 
 /** Opens a block of content in place like a swelling drop, and takes it out of the tree once closed. */
 export default function LiquidDrop({ expanded, delayIn = 0, delayOut = 0, collapseMs = COLLAPSE_MS, contentStyle, children }: LiquidDropProps) {
-  const [mounted, setMounted] = useState(expanded);
-  const [blurOn, setBlurOn] = useState(false);
+  // Creation counts as a change of `expanded`: the blur is on until the first timer fires.
+  const [look, setLook] = useState({ expanded, mounted: expanded, blurOn: true });
+  if (look.expanded !== expanded) setLook({ expanded, mounted: expanded || look.mounted, blurOn: true });
   const progress = useSharedValue(expanded ? 1 : 0);
   const contentH = useSharedValue(0);
   const pendingDelay = useRef<number | null>(null);
-  const latest = useRef({ delayIn, delayOut, collapseMs });
-  latest.current = { delayIn, delayOut, collapseMs };
 
   const startOpening = (delay: number) => {
     cancelAnimation(progress);
@@ -49,11 +48,9 @@ export default function LiquidDrop({ expanded, delayIn = 0, delayOut = 0, collap
   };
 
   useEffect(() => {
-    const { delayIn: inMs, delayOut: outMs, collapseMs: outDuration } = latest.current;
     let settle: number;
     if (expanded) {
-      setMounted(true);
-      const motion = openingMotion(progress.get(), inMs);
+      const motion = openingMotion(progress.get(), delayIn);
       if (contentH.get() > 0) {
         pendingDelay.current = null;
         startOpening(motion.delay);
@@ -63,19 +60,17 @@ export default function LiquidDrop({ expanded, delayIn = 0, delayOut = 0, collap
       settle = settleAfterMs(motion);
     } else {
       pendingDelay.current = null;
-      const motion = closingMotion(progress.get(), outMs, outDuration);
+      const motion = closingMotion(progress.get(), delayOut, collapseMs);
       cancelAnimation(progress);
       progress.set(withDelay(motion.delay, withTiming(0, { duration: motion.duration, easing: COLLAPSE_EASING })));
       settle = settleAfterMs(motion);
     }
-    setBlurOn(true);
     const timer = setTimeout(() => {
-      setBlurOn(false);
-      if (!expanded) setMounted(false);
+      setLook((current) => ({ ...current, blurOn: false, mounted: current.expanded }));
     }, settle);
     // The next change of `expanded`, or unmounting, cancels a timer that has not fired.
     return () => clearTimeout(timer);
-    // Only a change of `expanded` starts anything; the delays are read from the latest props.
+    // Only a change of `expanded` starts anything; the delays of that render take effect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [expanded]);
 
@@ -97,7 +92,7 @@ export default function LiquidDrop({ expanded, delayIn = 0, delayOut = 0, collap
   // SheetBlur scales its intensity by a 0..1 value; the drop's blur thickens as progress falls.
   const blurShare = useDerivedValue(() => dropBlurIntensity(progress.value) / BLUR_SCALE);
 
-  if (!mounted) return null;
+  if (!look.mounted) return null;
   return (
     <>
       <View style={styles.measure} pointerEvents="none" onLayout={onMeasure} testID="liquid-drop-measure">
@@ -105,7 +100,7 @@ export default function LiquidDrop({ expanded, delayIn = 0, delayOut = 0, collap
       </View>
       <Animated.View style={[styles.box, boxStyle]} testID="liquid-drop">
         <View style={contentStyle}>{children}</View>
-        {blurOn ? <SheetBlur progress={blurShare} intensity={BLUR_SCALE} tint="dark" /> : null}
+        {look.blurOn ? <SheetBlur progress={blurShare} intensity={BLUR_SCALE} tint="dark" /> : null}
       </Animated.View>
     </>
   );

@@ -5,11 +5,7 @@ import { appState } from '@/platform/appState';
 /** True while the app is in the foreground ("active"); "background" and "inactive" are away. */
 export function useAppActive(): boolean {
   const [active, setActive] = useState(() => appState.current() === 'active');
-  useEffect(() => {
-    // A change between the first render and this subscription would otherwise be missed.
-    setActive(appState.current() === 'active');
-    return appState.subscribe((state) => setActive(state === 'active'));
-  }, []);
+  useEffect(() => appState.subscribe((state) => setActive(state === 'active')), []);
   return active;
 }
 
