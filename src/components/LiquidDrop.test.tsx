@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import LiquidDrop from './LiquidDrop';
+import { LiquidDrop } from './LiquidDrop';
 
 // Jest's reanimated cannot write animated props to the blur view; the test needs only its presence.
 jest.mock('./sheets/SheetBlur', () => {
@@ -21,7 +21,9 @@ function drop(props: Partial<React.ComponentProps<typeof LiquidDrop>> & { expand
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const measure = (height: number) => act(async () => fireEvent(screen.getByTestId('liquid-drop-measure'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } }));
-const box = () => getAnimatedStyle(screen.getByTestId('liquid-drop')) as { height?: number; opacity?: number };
+// The typings describe the web build; under Jest it reads the component's animated style.
+const readStyle = getAnimatedStyle as unknown as (node: unknown) => { height?: number; opacity?: number };
+const box = () => readStyle(screen.getByTestId('liquid-drop'));
 const blurShown = () => screen.queryByTestId('sheet-blur') !== null;
 
 beforeEach(() => jest.useFakeTimers());

@@ -22,10 +22,15 @@ export interface ToolCardProps {
   tone?: ToolCardTone;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  testID?: string;
 }
 
-export const ToolCard = memo(function ToolCard({ tone = 'default', style, children }: ToolCardProps) {
-  return <View style={[cardTray, styles.card, toolCardTone(tone), style]}>{children}</View>;
+export const ToolCard = memo(function ToolCard({ tone = 'default', style, children, testID }: ToolCardProps) {
+  return (
+    <View style={[cardTray, styles.card, toolCardTone(tone), style]} testID={testID}>
+      {children}
+    </View>
+  );
 });
 
 export function Section({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
