@@ -1,0 +1,2 @@
+// Developer preview screens, reached only by their path in development builds.
+export { DevKinScreen } from './DevKinScreen';
