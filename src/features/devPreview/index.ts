@@ -1,2 +1,3 @@
 // Developer preview screens, reached only by their path in development builds.
 export { DevKinScreen } from './DevKinScreen';
+export { KitGalleryScreen } from './KitGalleryScreen';
