@@ -94,6 +94,10 @@ describe('the development build', () => {
     assert.equal(await page.locator('[data-testid^="kin-poster-star-"]').count(), 12);
     await page.waitForTimeout(800);
     await screenshot(page, 'kin-preview');
+    await page.getByTestId('kin-poster').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'kin-preview-poster');
+    await page.getByTestId('dev-kin-stage').scrollIntoViewIfNeeded();
     await page.getByText('同意', { exact: true }).click();
     const error = page.getByTestId('kin-attention-error');
     await error.waitFor({ timeout: 10_000 });

@@ -42,6 +42,7 @@ function AppButtonBase({ label, onPress, variant = 'primary', disabled = false, 
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-busy={loading}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       testID={testID}

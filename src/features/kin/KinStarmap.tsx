@@ -7,7 +7,7 @@ import { alpha, semantic } from '@/theme';
 import { firstUnreadGreeting, type StarNode } from './kinTypes';
 
 /** The map is seen from above at this tilt: rings are ellipses this much flatter than wide. */
-export const STARMAP_TILT = 0.55;
+export const STARMAP_TILT = 0.72;
 
 export interface KinStarmapProps {
   nodes: readonly StarNode[];
@@ -26,7 +26,7 @@ export function KinStarmap({ nodes, rings, selfFav6, selectedId, onSelect, width
   return (
     <View style={{ width, height }} testID="kin-starmap">
       {rings.map((r) => (
-        <View key={r} pointerEvents="none" style={[styles.ring, { left: cx - r, top: cy - r * STARMAP_TILT, width: r * 2, height: r * 2 * STARMAP_TILT, borderRadius: r }]} />
+        <View key={r} pointerEvents="none" style={[styles.ring, { left: cx - r, top: cy - r, width: r * 2, height: r * 2, borderRadius: r, transform: [{ scaleY: STARMAP_TILT }] }]} />
       ))}
       <View pointerEvents="none" style={[styles.self, { left: cx - 30, top: cy - 30 }]}>
         <Text style={styles.selfText}>我</Text>
