@@ -22,6 +22,7 @@ const UNITS: readonly (readonly string[])[] = [
   ['DIRECTION_FACTS_RULE_VERSION', 'DIRECTION_DEITIES', 'normalizeDirectionText', 'hourIndexOfClock', 'wuHuangDirection',
     'getDirectionAlmanacFacts'],
   ['bondContextForRelation', 'calcBondRhythmDay'],
+  ['FAV6_BAR_RATIO', 'FAV6_COLOR', 'FAV6_LABEL'],
   ['calculateBaZi', 'calculateTenGod', 'calculateBranchTenGods', 'deriveMonthGridPattern', 'deriveMonthComboElement',
     'deriveMediatingElement', 'getTodayGanZhi', 'getCurrentMonthGanZhi', 'getCurrentYearGanZhi'],
   ['applyCalibrationOverride'],
@@ -57,10 +58,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 164 names of its units, each defined', () => {
+test('the index serves exactly the 167 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(27);
-  expect(ALL_NAMES).toHaveLength(164);
-  expect(new Set(ALL_NAMES).size).toBe(164);
+  expect(ALL_NAMES).toHaveLength(167);
+  expect(new Set(ALL_NAMES).size).toBe(167);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);
