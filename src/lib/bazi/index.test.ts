@@ -59,7 +59,7 @@ const UNITS: readonly (readonly string[])[] = [
 const ALL_NAMES = UNITS.flat();
 
 test('the index serves exactly the 167 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(27);
+  expect(UNITS).toHaveLength(28);
   expect(ALL_NAMES).toHaveLength(167);
   expect(new Set(ALL_NAMES).size).toBe(167);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
