@@ -97,6 +97,15 @@ describe('the development build', () => {
     await page.getByTestId('kin-poster').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await screenshot(page, 'kin-preview-poster');
+    // Holding the wave lets the phase lock rise; it falls back after release.
+    const wave = (await page.getByTestId('dev-kin-wave').boundingBox())!;
+    await page.mouse.move(wave.x + wave.width / 2, wave.y + wave.height / 3);
+    await page.mouse.down();
+    await page.waitForTimeout(1200);
+    const held = Number((await page.getByTestId('kin-lock-percent').textContent())!.replace('%', ''));
+    await page.mouse.up();
+    assert.ok(held >= 15 && held < 100, `lock after 1.2 s held ${held}%`);
+    await page.getByText('0%', { exact: true }).waitFor({ timeout: 5000 });
     await page.getByTestId('dev-kin-stage').scrollIntoViewIfNeeded();
     await page.getByText('同意', { exact: true }).click();
     const error = page.getByTestId('kin-attention-error');
