@@ -208,7 +208,7 @@ export const TierPill = memo(function TierPill({ label, color, icon }: TierPillP
   );
 });
 
-export function NoticeBar({ text, localize }: { text: string; localize?: boolean }) {
+export const NoticeBar = memo(function NoticeBar({ text, localize }: { text: string; localize?: boolean }) {
   return (
     <View style={styles.notice}>
       <Icon name="lightbulb" size="sm" weight="duotone" color={semantic.gilt} />
@@ -217,7 +217,7 @@ export function NoticeBar({ text, localize }: { text: string; localize?: boolean
       </DictText>
     </View>
   );
-}
+});
 
 export interface InfoNoteProps {
   text?: string;
@@ -239,7 +239,7 @@ export function InfoNote({ text, children, icon = 'info', iconColor = semantic.t
   );
 }
 
-export function GuideNote({ title, text, localize }: { title: string; text: string; localize?: boolean }) {
+export const GuideNote = memo(function GuideNote({ title, text, localize }: { title: string; text: string; localize?: boolean }) {
   return (
     <View style={[subtleTray, styles.guide]}>
       <DictText localize={localize} style={[tx.calloutBold, toolStyles.primary]}>
@@ -250,15 +250,15 @@ export function GuideNote({ title, text, localize }: { title: string; text: stri
       </DictText>
     </View>
   );
-}
+});
 
-export function Disclaimer({ text, localize }: { text: string; localize?: boolean }) {
+export const Disclaimer = memo(function Disclaimer({ text, localize }: { text: string; localize?: boolean }) {
   return (
     <DictText localize={localize} style={[tx.caption, toolStyles.quaternary, toolStyles.center]}>
       {text}
     </DictText>
   );
-}
+});
 
 export interface ResultActionsProps {
   saveLabel: string;
