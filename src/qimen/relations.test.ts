@@ -1,3 +1,4 @@
+import { MEN_PO } from './constants';
 import { compute } from './record';
 import {
   buildHorseStar,
@@ -29,6 +30,7 @@ describe('door and palace', () => {
     expect(board.palace_flags['3']).toContain('门迫');
     expect(menGongGuanxi('开', 3)?.desc).toBe('开门(金)落木宫');
     expect(menGongGuanxi('伤', 6)?.text.startsWith('宫克门为迫（大凶）')).toBe(true);
+    expect(MEN_PO['伤|6']).toBeUndefined();
   });
 
   test.each([
