@@ -27,7 +27,9 @@ function checkDatabasePath(path: string): void {
   try {
     mkdirSync(dirname(absolute), { recursive: true });
   } catch (error) {
-    throw new StartupProblem('DATABASE', `cannot make the folder of database ${path} (${codeOf(error)})`);
+    const code = codeOf(error);
+    const reason = code === 'EEXIST' || code === 'ENOTDIR' ? 'a part of the path is a file' : code;
+    throw new StartupProblem('DATABASE', `cannot make the folder of database ${path} (${reason})`);
   }
   if (existsSync(absolute) && !statSync(absolute).isFile()) {
     throw new StartupProblem('DATABASE', `database path ${path} is not a file`);
