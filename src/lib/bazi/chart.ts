@@ -3,6 +3,7 @@ import { lunarAt } from './calendar';
 import { STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE } from './constants';
 import { calculateElementEnergy, type ElementEnergy } from './elementEnergy';
 import { countElements } from './elementMeasures';
+import { checkInstant } from './inputGuards';
 import { calculateFavorableElementsV2, type ElementRole } from './favorable';
 import { chinaReadingOf } from './naiveTime';
 import {
@@ -156,15 +157,18 @@ export function calculateBaZi(birthInput: BirthInput, now: Date = new Date()): B
 
 /** Day pillar of an instant's China wall clock; from 23:00 it is the next day's. */
 export function getTodayGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
+  checkInstant('getTodayGanZhi', '日期', date);
   return exactPillarsOf(lunarAt(chinaReadingOf(date))).day;
 }
 
 /** Month pillar, changing at the exact instant of each month-opening term. */
 export function getCurrentMonthGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
+  checkInstant('getCurrentMonthGanZhi', '日期', date);
   return exactPillarsOf(lunarAt(chinaReadingOf(date))).month;
 }
 
 /** Year pillar, changing at the exact instant of the start of spring. */
 export function getCurrentYearGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
+  checkInstant('getCurrentYearGanZhi', '日期', date);
   return exactPillarsOf(lunarAt(chinaReadingOf(date))).year;
 }

@@ -20,6 +20,7 @@ import type { DimensionAdjust } from './elementTerms';
 import { hiddenStemWeights } from './favorability';
 import { calcNatalBase6 } from './natalBase6';
 import { calcDailyAdj, calcMonthlyAdj, calcYearlyAdj, computeRhythmModulator, findActiveDaYun } from './periodAdjust';
+import { checkCalendarYear, checkInstant } from '../inputGuards';
 
 export type DimensionScores = Record<DimensionKey, number>;
 export type HealthDetail = Record<HealthKey, number>;
@@ -179,6 +180,8 @@ export function favourableAt(chart: ScoringChart, age: number): readonly Element
 const labelled = (p: PillarView, suffix: string): LabelledGanZhi => ({ stem: p.stem, branch: p.branch, label: `${p.stem}${p.branch}${suffix}` });
 
 export function calculateDailyEnergy(chart: ScoringChart, birthYear: number, date: Date = new Date()): DailyEnergy {
+  checkCalendarYear('calculateDailyEnergy', '出生年份', birthYear);
+  checkInstant('calculateDailyEnergy', '日期', date);
   const pillars = dayPillarsAt(date);
   const currentAge = pillars.year4 - birthYear;
   const F = favourableAt(chart, currentAge);

@@ -10,6 +10,7 @@ import type { Fav6Level } from './favorability';
 import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
 import { calcHealthDetail, calcHealthEventPenalties } from './lifetimeHealth';
 import { calcBasicLiuNianAdj, calcDyLnInteraction, calcEnhancedLiuNianAdj, mergePreDaYun, mergeScores } from './lifetimeYear';
+import { checkCalendarYear } from '../inputGuards';
 
 export interface LifetimePeriod {
   stem: Stem;
@@ -130,6 +131,7 @@ function bandOf(chart: ScoringChart, period: LifetimePeriod, ctx: DaYunContext, 
 }
 
 export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number): LifetimeEnergy {
+  checkCalendarYear('calculateLifetimeEnergy', '出生年份', birthYear);
   const natal = calcNatalBase(chart);
   const periods = lifetimePeriods(chart, birthYear);
   const contexts: DaYunContext[] = [];
