@@ -22,14 +22,15 @@ function collectLeaves(node: unknown, out: string[]): void {
 // Keyed texts are already written in the locale's own characters; the script converter would still
 // rewrite some of them (台灣 to 臺灣, 占用 to 佔用). Every stage of the converter learns them as
 // words that map to themselves (the first dictionary of a group wins), so they come through as written
-// while term pairs still apply.
+// while term pairs still apply. A lone character is learned only when it is a whole text (a trigram
+// name such as 兌, which the Hong Kong stage would turn into 兑), never as a piece beside a placeholder.
 function keepWords(locale: TraditionalLocale): [string, string][] {
   const leaves: string[] = [];
   collectLeaves(resources[locale].translation, leaves);
   const words = new Set<string>();
   for (const leaf of leaves) {
     for (const piece of leaf.split(/\{\{[^}]*\}\}/)) {
-      if (piece.length >= 2 && /[\u3400-\u9fff]/.test(piece)) words.add(piece);
+      if ((piece.length >= 2 || piece === leaf) && /[\u3400-\u9fff]/.test(piece)) words.add(piece);
     }
   }
   return [...words].map((w) => [w, w]);
