@@ -24,9 +24,9 @@ function collectLeaves(node: unknown, out: string[]): void {
 // words that map to themselves (the first dictionary of a group wins), so they come through as written
 // while term pairs still apply. A lone character is learned only when it is a whole text (a trigram
 // name such as 兌, which the Hong Kong stage would turn into 兑), never as a piece beside a placeholder.
-function keepWords(locale: TraditionalLocale): [string, string][] {
+function keepWords(tree: unknown): [string, string][] {
   const leaves: string[] = [];
-  collectLeaves(resources[locale].translation, leaves);
+  collectLeaves(tree, leaves);
   const words = new Set<string>();
   for (const leaf of leaves) {
     for (const piece of leaf.split(/\{\{[^}]*\}\}/)) {
@@ -36,13 +36,18 @@ function keepWords(locale: TraditionalLocale): [string, string][] {
   return [...words].map((w) => [w, w]);
 }
 
+/** The script converter of a locale that keeps the texts of `tree` as written; the benchmark builds it over other trees. */
+export function buildScriptConverter(locale: TraditionalLocale, tree: unknown): Converter {
+  const keep = keepWords(tree);
+  const stages = [...(OpenCC.Locale.from.cn ?? []), ...(OpenCC.Locale.to[OUTPUT_DICTS[locale]] ?? [])].map((group) => [keep, ...group]);
+  return OpenCC.ConverterFactory(...stages);
+}
+
 // Building one costs well over 100 ms, so each is built on its first use only.
 function converterFor(locale: TraditionalLocale): Converter {
   const existing = converters[locale];
   if (existing) return existing;
-  const keep = keepWords(locale);
-  const stages = [...(OpenCC.Locale.from.cn ?? []), ...(OpenCC.Locale.to[OUTPUT_DICTS[locale]] ?? [])].map((group) => [keep, ...group]);
-  const built = OpenCC.ConverterFactory(...stages);
+  const built = buildScriptConverter(locale, resources[locale].translation);
   converters[locale] = built;
   return built;
 }
