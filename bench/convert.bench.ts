@@ -1,65 +1,76 @@
 import { buildScriptConverter } from '@/i18n/convert';
 import { resources } from '@/i18n/resources';
-import { APP_LOCALES } from '@/i18n/rules';
-import { textLeaves } from '@/i18n/testing';
 
-// Each traditional converter learns every leaf of its locale's tree as a word of its own, so new
-// namespaces make it larger; each row is measured against the tree without its namespaces.
-const ADDED_NAMESPACES: Record<string, readonly string[]> = {
-  'direction-compass and home-layout texts': ['directionCompass', 'anju'],
-};
+type Tree = Record<string, unknown>;
 
-const BUILD_GOAL = 1.3;
-const CONVERT_GOAL = 1.1;
+// Namespaces whose leaves the converter learns on top of the earlier tree, one comparison each.
+const ADDED_NAMESPACES: readonly (readonly [string, readonly string[]])[] = [
+  ['tool namespaces', ['outfit', 'goldenHours', 'solarTerm', 'birthTiming']],
+  ['compass and home-layout namespaces', ['directionCompass', 'anju']],
+];
 const STRINGS = 2000;
-const PASSES = Array.from({ length: 20 });
+const ROUNDS = 7;
+// One pass over the strings takes a few milliseconds: many passes, interleaved, even out the noise.
+const PASSES = 61;
 
-// Visible simplified strings as screens write them: keyed zh-CN texts filled in, plus free sentences.
-const FREE = ['今天适合整理书桌，把常用的东西放在顺手的位置。', '网络连接失败，请稍后重试', '这套房子的大门朝向东南', '设置已保存'];
-const zhCN = textLeaves(resources['zh-CN'].translation).map(([, text]) => text.replace(/\{\{[^}]+\}\}/g, '东南'));
-const visible = Array.from({ length: STRINGS }, (_, i) => `${zhCN[i % zhCN.length] ?? ''}${FREE[i % FREE.length]}${i}`);
+function leaves(node: unknown, out: string[] = []): string[] {
+  if (typeof node === 'string') out.push(node);
+  else if (Array.isArray(node)) node.forEach((item) => leaves(item, out));
+  else if (node && typeof node === 'object') Object.values(node).forEach((value) => leaves(value, out));
+  return out;
+}
 
-// The test environment rounds performance.now() to whole milliseconds.
+function without(tree: Tree, names: readonly string[]): Tree {
+  return Object.fromEntries(Object.entries(tree).filter(([key]) => !names.includes(key)));
+}
+
+// What screens hand the converter: simplified texts with their values filled in, all different.
+function visibleStrings(): string[] {
+  const base = leaves(resources['zh-CN'].translation)
+    .map((text) => text.replace(/\{\{[^}]+\}\}/g, '3'))
+    .filter((text) => /[\u3400-\u9fff]/.test(text));
+  return Array.from({ length: STRINGS }, (_, i) => (i < base.length ? base[i]! : `${base[i % base.length]!}（第${i}条）`));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+// The test environment's clock ticks in whole milliseconds; one pass takes only a few.
 function time(run: () => void): number {
   const t0 = process.hrtime.bigint();
   run();
   return Number(process.hrtime.bigint() - t0) / 1e6;
 }
 
-// The fastest round: the one least disturbed by other work on a shared machine.
-function best(values: number[]): number {
-  return Math.min(...values);
-}
-
-function without(tree: Record<string, unknown>, names: readonly string[]) {
-  return Object.fromEntries(Object.entries(tree).map(([key, value]) => [key, names.includes(key) ? {} : value]));
-}
-
-let sink = 0;
-
-test.each(Object.entries(ADDED_NAMESPACES))('converters with and without the %s', (label, names) => {
-  for (const locale of APP_LOCALES) {
-    if (locale === 'zh-CN') continue;
-    const full = resources[locale].translation as unknown as Record<string, unknown>;
-    const trees = { with: full, without: without(full, names) };
-    const rounds = 9;
-    const build = { with: [] as number[], without: [] as number[] };
-    const convert = { with: [] as number[], without: [] as number[] };
-    for (let r = 0; r < rounds; r++) {
-      // Alternate the order so neither side always runs on a warmer machine.
-      for (const side of r % 2 === 0 ? (['with', 'without'] as const) : (['without', 'with'] as const)) {
-        let converter: (text: string) => string = (text) => text;
-        build[side].push(time(() => (converter = buildScriptConverter(locale, trees[side]))));
-        visible.forEach((text) => (sink += converter(text).length));
-        // Then the same 2,000 strings several times over, so one sample is long enough to time.
-        convert[side].push(time(() => PASSES.forEach(() => visible.forEach((text) => (sink += converter(text).length)))) / PASSES.length);
+test.each(ADDED_NAMESPACES)('script converter: the tree with the %s against the tree without them', (label, names) => {
+  const strings = visibleStrings();
+  let sink = 0;
+  for (const locale of ['zh-TW', 'zh-HK'] as const) {
+    const full = resources[locale].translation as unknown as Tree;
+    const earlier = without(full, names);
+    const build = { full: [] as number[], earlier: [] as number[] };
+    const convert = { full: [] as number[], earlier: [] as number[] };
+    const converters = { full: buildScriptConverter(locale, full), earlier: buildScriptConverter(locale, earlier) };
+    // Alternate which goes first so neither always pays for a colder cache or the other's garbage.
+    const orders = [['earlier', 'full'], ['full', 'earlier']] as const;
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const which of orders[r % 2]!) {
+        build[which].push(time(() => (converters[which] = buildScriptConverter(locale, which === 'full' ? full : earlier))));
       }
     }
-    const buildRatio = best(build.with) / best(build.without);
-    const convertRatio = best(convert.with) / best(convert.without);
+    for (let p = 0; p < PASSES; p++) {
+      for (const which of orders[p % 2]!) {
+        const converter = converters[which];
+        convert[which].push(time(() => strings.forEach((text) => (sink += converter(text).length))));
+      }
+    }
+    const [bFull, bEarlier, cFull, cEarlier] = [median(build.full), median(build.earlier), median(convert.full), median(convert.earlier)];
     console.log(
-      `${locale} ${label}: build ${best(build.with).toFixed(1)} / ${best(build.without).toFixed(1)} ms, ratio ${buildRatio.toFixed(2)} (goal ${BUILD_GOAL}); ` +
-        `${STRINGS} strings ${best(convert.with).toFixed(1)} / ${best(convert.without).toFixed(1)} ms, ratio ${convertRatio.toFixed(2)} (goal ${CONVERT_GOAL})`,
+      `${locale} converter, ${label}: build ${bFull.toFixed(1)} ms against ${bEarlier.toFixed(1)} ms, ratio ${(bFull / bEarlier).toFixed(2)} (goal 1.3); ` +
+        `${STRINGS} strings ${cFull.toFixed(1)} ms against ${cEarlier.toFixed(1)} ms, ratio ${(cFull / cEarlier).toFixed(2)} (goal 1.1); ` +
+        `${leaves(full).length} leaves against ${leaves(earlier).length}`,
     );
   }
   expect(sink).toBeGreaterThan(0);

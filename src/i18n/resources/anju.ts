@@ -1,3 +1,4 @@
+import { hongKongTexts } from './hongKong';
 import type { LocaleTexts, Texts } from './types';
 
 // Trigrams and stars stay keyed by their simplified names in every locale: the engines hand over those values.
@@ -502,29 +503,24 @@ const zhTW: Texts<typeof zhCN> = {
 
 // Hong Kong replaces 21 texts of the Taiwan tree: the stove is 爐頭, a home a 單位, 實時, 煤氣, 怎樣.
 // Everything else keeps the zh-TW wording (`slotShort.stove.position` stays 爐位).
-const zhHK: Texts<typeof zhCN> = {
-  ...zhTW,
-  target: { ...zhTW.target, stove: '爐頭' },
-  slot: { ...zhTW.slot, 'stove.position': '爐頭在家的哪一方', 'stove.facing': '爐頭朝向' },
-  slotShort: { ...zhTW.slotShort, 'stove.facing': '爐頭' },
-  measure: { ...zhTW.measure, 'stove.facing': '站在爐頭前，手機平放，頂部指向爐頭' },
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
+  target: { stove: '爐頭' },
+  slot: { 'stove.position': '爐頭在家的哪一方', 'stove.facing': '爐頭朝向' },
+  slotShort: { 'stove.facing': '爐頭' },
+  measure: { 'stove.facing': '站在爐頭前，手機平放，頂部指向爐頭' },
   question: {
-    ...zhTW.question,
-    match: { ...zhTW.question.match, question: '我和這個單位合不合？哪些方位對我比較好，常用的位置該怎樣安排？' },
+    match: { question: '我和這個單位合不合？哪些方位對我比較好，常用的位置該怎樣安排？' },
     stove: { label: '爐頭位置', question: '我家爐頭的位置和朝向合適嗎？' },
   },
   term: {
-    ...zhTW.term,
     explain: '命盤看「人」（床頭、書桌朝向），宅盤看「房」（房間、爐頭在哪一方）；兩盤不一致時，常用位置以命盤為準。',
     ask: '問問青嵐：{{dir}}這塊怎樣用更好',
     askQuestion: '{{dir}}這個方位在我家怎樣用更好？',
   },
-  marks: { ...zhTW.marks, stove: { ...zhTW.marks.stove, ask: '問爐頭' } },
-  drawer: { ...zhTW.drawer, hint: { ...zhTW.drawer.hint, stove: '爐位 + 爐頭' } },
+  marks: { stove: { ask: '問爐頭' } },
+  drawer: { hint: { stove: '爐位 + 爐頭' } },
   measureExtra: {
-    ...zhTW.measureExtra,
     hint: {
-      ...zhTW.measureExtra.hint,
       'stove.position': '站在家的正中間，手機平放，頂部指向爐頭。',
       'stove.facing': '面朝爐頭測，青嵐會自動換算成爐頭朝向。',
     },
@@ -532,18 +528,13 @@ const zhHK: Texts<typeof zhCN> = {
   },
   disclaimer: '布局建議為傳統居住文化與生活常識的參考，涉及煤氣、電路與結構的改動請以安全規範為先。',
   kanyu: {
-    ...zhTW.kanyu,
     changed: {
-      ...zhTW.kanyu.changed,
       title: '是同一個單位重測嗎？',
       body: '宅卦從{{from}}變成了{{to}}。房間位置與朝向按磁北紀錄、與宅卦無關，同一個單位可以保留。',
     },
-    eyebrow: { ...zhTW.kanyu.eyebrow, live: '磁北實時測向' },
-    locked: {
-      ...zhTW.kanyu.locked,
-      body: '盤面照常實時轉動；鎖定只固定宅卦。想知道床頭、書桌、爐頭怎樣擺，去「安居顧問」逐項問。',
-    },
+    eyebrow: { live: '磁北實時測向' },
+    locked: { body: '盤面照常實時轉動；鎖定只固定宅卦。想知道床頭、書桌、爐頭怎樣擺，去「安居顧問」逐項問。' },
   },
-};
+});
 
 export const anju: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

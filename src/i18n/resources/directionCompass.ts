@@ -1,3 +1,4 @@
+import { hongKongTexts } from './hongKong';
 import type { LocaleTexts, Texts } from './types';
 
 // Lookup groups are keyed by the compass engine's own values (directions with hyphens, deity and sha ids).
@@ -298,15 +299,10 @@ const zhTW: Texts<typeof zhCN> = {
   },
 };
 
-// Hong Kong reads the Taiwan tree but for 實時 and the 星期 weekday names; the rest keeps the zh-TW wording.
-const zhHK: Texts<typeof zhCN> = {
-  ...zhTW,
-  kicker: { ...zhTW.kicker, live: '磁北實時測向 · {{date}} {{hour}}' },
-  sensor: { ...zhTW.sensor, unavailable: '此裝置無法測方向，結論照常可用' },
-  dateSheet: {
-    ...zhTW.dateSheet,
-    weekday: { w0: '星期日', w1: '星期一', w2: '星期二', w3: '星期三', w4: '星期四', w5: '星期五', w6: '星期六' },
-  },
-};
+// Hong Kong reads the Taiwan tree but for 實時 and the 星期 weekday names; `sensor.unavailable` keeps the zh-TW wording.
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
+  kicker: { live: '磁北實時測向 · {{date}} {{hour}}' },
+  dateSheet: { weekday: { w0: '星期日', w1: '星期一', w2: '星期二', w3: '星期三', w4: '星期四', w5: '星期五', w6: '星期六' } },
+});
 
 export const directionCompass: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };
