@@ -22,6 +22,7 @@ import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
 import { fakeClipboard } from './clipboard.fake';
 import { fakeLocation } from './location.fake';
+import { fakeSensors } from './sensors.fake';
 
 export {
   fakeClipboard,
@@ -29,6 +30,7 @@ export {
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
+  fakeSensors,
   fakeLinking,
   fakeSplashScreen,
   fakeInteractions,
@@ -73,4 +75,5 @@ export function resetPlatformFakes(): void {
   fakeAppleAuthentication.reset();
   fakeClipboard.reset();
   fakeLocation.reset();
+  fakeSensors.reset();
 }
