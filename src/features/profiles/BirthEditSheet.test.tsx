@@ -113,7 +113,7 @@ describe('BirthEditSheet', () => {
 
   it('reopens a lunar profile on its lunar date and saves that date unchanged', async () => {
     const { onSave } = await openSheet({ initialData: { name: '周', gender: 'female', calendarType: 'lunar', year: 1990, month: 3, day: 15 } });
-    expect(screen.getByTestId('birth-date-month').props.accessibilityValue.text).toBe('二月');
+    expect(screen.getByTestId('birth-date-month').props['aria-valuetext']).toBe('二月');
     await press('birth-save');
     expect(lastSaved(onSave)).toMatchObject({ calendarType: 'lunar', year: 1990, month: 2, day: 19 });
   });

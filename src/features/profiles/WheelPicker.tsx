@@ -370,7 +370,10 @@ export const WheelPicker = memo(
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: selected, text: items[selected]?.label ?? '' }}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, count - 1)}
+        aria-valuenow={selected}
+        aria-valuetext={items[selected]?.label ?? ''}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         pointerEvents={enabled ? 'auto' : 'none'}
