@@ -44,12 +44,12 @@ if (!existsSync(join(DIST_DEV, 'index.html'))) {
     const tap = await measure(page, () => page.mouse.click(x, box.y + box.height - ROW / 2));
     const rowBefore = Number(await year.getAttribute('aria-valuenow'));
     const fling = await measure(page, async () => {
-      // 24 rows under the finger in quick steps, then let go at speed: the fling carries it past 30.
+      // 32 rows under the finger in quick steps, then let go at speed.
       const startY = box.y + box.height - 4;
       await page.mouse.move(x, startY);
       await page.mouse.down();
-      for (let step = 1; step <= 24; step += 1) {
-        await page.mouse.move(x, startY - (24 * ROW * step) / 24);
+      for (let step = 1; step <= 32; step += 1) {
+        await page.mouse.move(x, startY - ROW * step);
         await page.waitForTimeout(12);
       }
       await page.mouse.up();
