@@ -34,3 +34,5 @@ export {
 export { analyze } from './analyze';
 export type { PalaceAnalysis, QimenAnalysis } from './analyze';
 export type { QimenPatternHit } from './patternHits';
+export { JIE_TERMS, buildYingqiCalendar } from './yingqiCalendar';
+export type { YingqiCalendar, YingqiDay, YingqiMonth } from './yingqiCalendar';
