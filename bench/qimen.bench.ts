@@ -1,6 +1,7 @@
 import { Solar } from 'lunar-javascript';
 
-import { compute } from '@/qimen';
+import { analyze, compute } from '@/qimen';
+import { analyzeCount } from '@/qimen/analyze';
 
 // Every double hour of 2025 in China time: 4,380 boards.
 const H8 = 8 * 3600 * 1000;
@@ -99,5 +100,32 @@ test('compute: every double hour of 2025 against the straightforward cast', () =
     `qimen compute x${COUNT}: baseline ${baseMs.toFixed(0)} ms, 置闰 ${zhirunMs.toFixed(0)} ms (ratio ${(zhirunMs / baseMs).toFixed(2)}), ` +
       `拆补 ${chaibuMs.toFixed(0)} ms (ratio ${(chaibuMs / baseMs).toFixed(2)})`,
   );
+  expect(sink).toBeGreaterThan(0);
+});
+
+test('compute + analyze: every double hour of 2025 against the same straightforward cast', () => {
+  const terms = termList();
+  let sink = 0;
+  const baseline = () => {
+    for (const w of walls) sink += baselineCast(w, terms);
+  };
+  const engine = (method: string) => () => {
+    for (const w of walls) sink += analyze(compute(w.text, method)).jiGe.length + 1;
+  };
+  baseline();
+  engine('置闰')();
+  engine('拆补')();
+  const baseMs = time(baseline);
+  const zhirunMs = time(engine('置闰'));
+  const chaibuMs = time(engine('拆补'));
+  const board = compute(walls[0]!.text);
+  const before = analyzeCount();
+  analyze(board);
+  analyze(board);
+  console.log(
+    `qimen compute+analyze x${COUNT}: baseline ${baseMs.toFixed(0)} ms, 置闰 ${zhirunMs.toFixed(0)} ms (ratio ${(zhirunMs / baseMs).toFixed(2)}), ` +
+      `拆补 ${chaibuMs.toFixed(0)} ms (ratio ${(chaibuMs / baseMs).toFixed(2)}); analyze twice on one record computed ${analyzeCount() - before}×`,
+  );
+  expect(analyzeCount() - before).toBe(1);
   expect(sink).toBeGreaterThan(0);
 });

@@ -250,7 +250,7 @@ function analyzeBoard(board: QimenBoardRecord): QimenAnalysis {
     shiType,
     menZi,
     zhishi: {
-      men: board.zhishi_men,
+      men: board.zhishi_men ?? '',
       pos: zhishiPos,
       menZi: zhishiPalace?.menZi ?? null,
       menGong: zhishiPalace?.menGong ?? null,
@@ -260,7 +260,7 @@ function analyzeBoard(board: QimenBoardRecord): QimenAnalysis {
       geju: zhishiPalace?.geju.filter((hit) => hit.kind !== '值使格') ?? [],
     },
     zhifu: {
-      star: board.zhifu_star,
+      star: board.zhifu_star ?? '',
       pos: zhifuPos,
       menGuanxi: zhifuPos ? zhifuMenGuanxi(board.zhifu_star, palaceOf(zhifuPos).door) : null,
     },
