@@ -356,6 +356,9 @@ function buildLeixiang(entries) {
       sameList(`${where} 标签`, e.groups.map((g) => g.label), order.filter((l) => !(lacks[e.key] ?? []).includes(l)));
       if (e.pages.length !== 1) problem(where, '应在一页之内');
       if (Object.keys(e.fields).length) problem(where, '不设 summary');
+      const polarity = (keys.indexOf(e.key) % 2 === 0 ? '阳' : '阴') + wx[e.key];
+      const wuxing = e.groups.find((g) => g.label === '五行');
+      if (wuxing && !wuxing.text.startsWith(polarity)) problem(`${where} 五行`, `应以“${polarity}”开头`);
       return [e.key, { name: e.key + wx[e.key], pages: pagesText(e.pages), sections: leixiangSections(where, e, opts) }];
     });
   };

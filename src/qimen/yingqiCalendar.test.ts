@@ -67,10 +67,12 @@ describe('buildYingqiCalendar', () => {
   });
 
   test('the result does not depend on the device clock', () => {
-    const spy = jest.spyOn(Date, 'now').mockReturnValue(0);
-    expect(buildYingqiCalendar('2025-12-25 10:00')).toEqual(buildYingqiCalendar('2025-12-25 10:00'));
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
+    jest.useFakeTimers({ now: new Date('2001-01-01T00:00:00Z') });
+    const early = buildYingqiCalendar('2025-12-25 10:00');
+    jest.setSystemTime(new Date('2039-07-01T00:00:00Z'));
+    const late = buildYingqiCalendar('2025-12-25 10:00');
+    jest.useRealTimers();
+    expect(late).toEqual(early);
   });
 });
 
