@@ -1,4 +1,4 @@
-import { isPathAllowed } from '@/features/shell/devRoutes';
+import { isPathAllowed } from '@/services/devRoutes';
 import { parseWidgetLink } from '@/features/shell/widgetLink';
 import { WECHAT_APP_ID } from '@/services/endpoints';
 

@@ -13,7 +13,7 @@ import OtaRecoveryNotice from '@/features/ota/OtaRecoveryNotice';
 import { LinkShareHost } from '@/features/share/LinkShareHost';
 import { startAppOpenReporting } from '@/features/shell/appOpenReporting';
 import BanPanel from '@/features/shell/BanPanel';
-import { isPathAllowed } from '@/features/shell/devRoutes';
+import { isPathAllowed } from '@/services/devRoutes';
 import { routeNotificationTap } from '@/features/shell/notificationTaps';
 import { startOtaChannelSync } from '@/features/shell/otaChannelSync';
 import { isStartupSurfaceReady, markStartupSurfaceReady, subscribeStartupSurfaceReady } from '@/features/shell/startupSurface';

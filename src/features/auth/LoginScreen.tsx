@@ -1,6 +1,6 @@
 
 import { type ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { error as errorHaptic } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { GridText, Text, TextInput } from '@/components/Text';
 import { markStartupSurfaceReady } from '@/features/shell/startupSurface';
+import { keyboard } from '@/platform/keyboard';
 import { urlOpener } from '@/platform/urlOpener';
 import { ApiError } from '@/services/apiError';
 import { appleAuthorize, useAppleSignInAvailable } from '@/services/auth/appleSignIn';
@@ -237,7 +238,7 @@ export function LoginScreen() {
       void runSubmit(codeNow);
       return;
     }
-    Keyboard.dismiss();
+    keyboard.dismiss();
     setError(null);
     setPendingAction('otp');
     setConsentOpen(true);
@@ -295,7 +296,7 @@ export function LoginScreen() {
       void runSocial(provider);
       return;
     }
-    Keyboard.dismiss();
+    keyboard.dismiss();
     setPendingAction(provider);
     setConsentOpen(true);
   };

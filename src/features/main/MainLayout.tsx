@@ -28,7 +28,7 @@ import { useSession } from '@/features/shell/useSession';
 import { consumePendingWidgetLink, subscribeWidgetLink, type WidgetLinkIntent } from '@/features/shell/widgetLink';
 import { consumePendingAuthNotice } from '@/services/authNotice';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
-import MessageCenterSheet from '@/services/notifications/MessageCenterSheet';
+import { MessageCenterSheet } from '@/features/messages';
 import { consumePendingMessageIntent, subscribeMessageIntent, type MessageIntent } from '@/services/notifications/messageIntents';
 import { openMessageTarget } from '@/services/notifications/messageTargets';
 import { useTomorrowNotice } from '@/services/notifications/useTomorrowNotice';

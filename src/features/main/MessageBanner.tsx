@@ -9,7 +9,7 @@ import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { useA11y } from '@/i18n';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
-import { MESSAGE_KIND_ICON } from '@/services/notifications/messageKindIcon';
+import { MESSAGE_KIND_ICON } from '@/features/messages';
 import { alpha, semantic } from '@/theme';
 import { font, useLineLimit } from '@/theme/typeScale';
 

@@ -1,0 +1,2 @@
+export { default as MessageCenterSheet, type MessageCenterSheetProps } from './MessageCenterSheet';
+export { MESSAGE_KIND_ICON } from './messageKindIcon';
