@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AccountPanel } from '@/features/account/AccountPanel';
 import { runCacheMaintenance } from '@/features/media/mediaCache';
-import { MessageBanner } from '@/features/main/MessageBanner';
+import { MessageBanner } from '@/features/messages';
 import { NetworkStatusProvider } from '@/features/network/NetworkStatusProvider';
 import OtaRecoveryNotice from '@/features/ota/OtaRecoveryNotice';
 import { LinkShareHost } from '@/features/share/LinkShareHost';
@@ -16,7 +16,7 @@ import BanPanel from '@/features/shell/BanPanel';
 import { isPathAllowed } from '@/services/devRoutes';
 import { routeNotificationTap } from '@/features/shell/notificationTaps';
 import { startOtaChannelSync } from '@/features/shell/otaChannelSync';
-import { isStartupSurfaceReady, markStartupSurfaceReady, subscribeStartupSurfaceReady } from '@/features/shell/startupSurface';
+import { isStartupSurfaceReady, markStartupSurfaceReady, subscribeStartupSurfaceReady } from '@/services/startupSurface';
 import { useScreenTracking } from '@/features/shell/useScreenTracking';
 import { useSession } from '@/features/shell/useSession';
 import { installWidgetLinkListener } from '@/features/shell/widgetLinkListener';

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text, TextInput } from '@/components/Text';
-import { CONTACT } from '@/features/ai/contact';
-import { clearMediaCache } from '@/features/media/mediaCacheClear';
-import { ManualReviewSupportCard } from '@/features/profiles/ManualReviewSupportCard';
+import { CONTACT } from '@/features/support';
+import { clearMediaCache } from '@/features/media';
+import { ManualReviewSupportCard } from '@/features/profiles';
 import { i18n } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { useAccountState } from '@/services/accountState';

@@ -10,7 +10,7 @@ import { GlassSurface } from '@/components/glass/GlassSurface';
 import { error as errorHaptic } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { GridText, Text, TextInput } from '@/components/Text';
-import { markStartupSurfaceReady } from '@/features/shell/startupSurface';
+import { markStartupSurfaceReady } from '@/services/startupSurface';
 import { keyboard } from '@/platform/keyboard';
 import { urlOpener } from '@/platform/urlOpener';
 import { ApiError } from '@/services/apiError';

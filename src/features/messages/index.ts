@@ -1,2 +1,2 @@
+export { MessageBanner, type MessageBannerProps } from './MessageBanner';
 export { default as MessageCenterSheet, type MessageCenterSheetProps } from './MessageCenterSheet';
-export { MESSAGE_KIND_ICON } from './messageKindIcon';

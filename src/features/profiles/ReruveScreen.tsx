@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { useHeaderHeight, useHeaderScrollSync } from '@/features/main/HeaderScrollContext';
+import { useHeaderHeight, useHeaderScrollSync } from '@/components/chrome';
 
 // Least form of the profile list (pager page 2) until the profiles feature lands.
 export default function ReruveScreen() {

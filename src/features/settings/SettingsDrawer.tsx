@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Text } from '@/components/Text';
-import { drawerWidth } from '@/features/main/pagerMath';
+import { drawerWidth } from '@/features/main';
 import { semantic } from '@/theme';
 
 // Least form of the settings drawer until the settings feature lands: the panel and backdrop

@@ -2,7 +2,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { markStartupSurfaceReady } from '@/features/shell/startupSurface';
+import { markStartupSurfaceReady } from '@/services/startupSurface';
 import { refreshSystemLocale } from '@/i18n/locale';
 import { fakeAppState, fakeInteractions, fakeNotificationResponses, fakeSecureStore, fakeSplashScreen } from '@/platform/fakes';
 import type { Account } from '@/services/accountState';
@@ -35,7 +35,7 @@ jest.mock('@/features/shell/useScreenTracking', () => ({
   useScreenTracking: () => require('react').useEffect(() => void mockOrder.push('screen tracking'), []),
 }));
 // The start-up surface flag lives for the process; here each test starts with a fresh one.
-jest.mock('@/features/shell/startupSurface', () => {
+jest.mock('@/services/startupSurface', () => {
   let ready = false;
   const listeners = new Set<MockSurfaceListener>();
   return {
@@ -124,7 +124,7 @@ jest.mock('@/services/accountState', () => {
 const { default: RootLayout, ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS, SURFACE_FALLBACK_MS } =
   require('../../../app/_layout') as typeof import('../../../app/_layout');
 const accountStore = require('@/services/accountState') as { mockSetAccount(account: Partial<Account> | null): void; reloadAccountState: jest.Mock };
-const surfaceStore = require('@/features/shell/startupSurface') as { mockReset(): void };
+const surfaceStore = require('@/services/startupSurface') as { mockReset(): void };
 const { routeNotificationTap } = require('@/features/shell/notificationTaps') as { routeNotificationTap: jest.Mock };
 
 // Recorded when the module loaded, before any test ran.

@@ -1,0 +1,2 @@
+export { AmbientField, type AmbientFieldProps } from './AmbientFieldStandIn';
+export { LoginScreen } from './LoginScreen';

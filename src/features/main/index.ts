@@ -1,0 +1,2 @@
+export { default as MainLayout } from './MainLayout';
+export { drawerWidth } from './pagerMath';
