@@ -1,5 +1,6 @@
 // Page chrome: the page header, the confirm dialog, and the header scroll and pager contexts the main pages draw in.
 export { ConfirmDialog } from './ConfirmDialog';
+export { drawerWidth } from './drawerMath';
 export { HeaderScrollContext, useHeaderHeight, useHeaderScroll, useHeaderScrollSync, type HeaderScrollValue } from './HeaderScrollContext';
 export { headerLook, headerThickness, pageFeedsHeader, type HeaderLook } from './headerScrollMath';
 export { PageHeader } from './PageHeader';

@@ -35,6 +35,8 @@ jest.mock('expo-router', () => ({
       () => mockFocus.focused,
     ),
   router: { canDismiss: () => false, dismissAll: jest.fn(), push: jest.fn() },
+  // The shell's entry module builds its navigation theme when it loads.
+  DarkTheme: jest.requireActual('expo-router').DarkTheme,
 }));
 // The real least-form energy page, with a reader of the two contexts it lives in.
 jest.mock('@/features/home/EnergyMapScreen', () => {

@@ -1,2 +1,1 @@
 export { default as MainLayout } from './MainLayout';
-export { drawerWidth } from './pagerMath';

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { drawerWidth } from '@/components/chrome';
 import { Text } from '@/components/Text';
-import { drawerWidth } from '@/features/main';
 import { semantic } from '@/theme';
 
 // Least form of the settings drawer until the settings feature lands: the panel and backdrop

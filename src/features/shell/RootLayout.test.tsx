@@ -121,8 +121,8 @@ jest.mock('@/services/accountState', () => {
 });
 
 // Loaded only now: the root records its first mark when it loads, into the log above.
-const { default: RootLayout, ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS, SURFACE_FALLBACK_MS } =
-  require('../../../app/_layout') as typeof import('../../../app/_layout');
+const { RootLayout, SURFACE_FALLBACK_MS } = require('./RootLayout') as typeof import('./RootLayout');
+const { ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS } = require('./startupSteps') as typeof import('./startupSteps');
 const accountStore = require('@/services/accountState') as { mockSetAccount(account: Partial<Account> | null): void; reloadAccountState: jest.Mock };
 const surfaceStore = require('@/services/startupSurface') as { mockReset(): void };
 const { routeNotificationTap } = require('@/features/shell/notificationTaps') as { routeNotificationTap: jest.Mock };
@@ -220,11 +220,11 @@ describe('root layout start-up', () => {
       'telemetry',
       'crash reporter',
       'channel sync',
-      'screen tracking',
       'initialize locale',
       'restore session',
       'configure image cache',
       'glass tier',
+      'screen tracking',
     ]);
     release();
     await flush();
