@@ -1,6 +1,43 @@
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+
+// Every folder under src/ except src/platform, src/lib and src/qimen: they have their own, stricter rules.
+const APP_FILES = ['app/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}'];
+const ENGINE_FILES = ['src/lib/**/*.{ts,tsx}', 'src/qimen/**/*.{ts,tsx}'];
+
+const FEATURES = readdirSync(join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Places that may use a feature, each only through the feature's index.ts.
+const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
+
+/** React Native's device APIs; src/platform wraps each one. */
+const DEVICE_APIS = [
+  'Alert',
+  'AccessibilityInfo',
+  'AppState',
+  'Appearance',
+  'BackHandler',
+  'DeviceEventEmitter',
+  'InteractionManager',
+  'Keyboard',
+  'Linking',
+  'NativeEventEmitter',
+  'NativeModules',
+  'PermissionsAndroid',
+  'PixelRatio',
+  'Share',
+  'ToastAndroid',
+  'Vibration',
+];
+
+/** Expo packages that draw or route and touch no device facility. */
+const EXPO_VIEW_PACKAGES = ['expo-router', 'expo-router/*', 'expo-blur', 'expo-linear-gradient', 'expo-status-bar', 'expo-image'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,5 +48,142 @@ module.exports = defineConfig([
     // Tooling runs in Node, not in the app.
     files: ['*.js', 'jest/**', 'bench/**', 'scripts/**', 'server/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // The boundary rules below look at resolved files, so "@/…" has to resolve as TypeScript does.
+    // TypeScript itself checks what a namespace import holds, and reads declaration files this rule cannot.
+    files: APP_FILES,
+    settings: { 'import/resolver': { typescript: { project: join(__dirname, 'tsconfig.json') }, node: true } },
+    rules: { 'import/namespace': 'off' },
+  },
+
+  {
+    // Device modules and React Native's device APIs enter through src/platform only, so every facility
+    // has its web and in-memory forms and no screen behaves differently by asking which OS it runs on.
+    files: APP_FILES,
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: DEVICE_APIS, message: 'Use the facility in src/platform instead.' }],
+          patterns: [
+            {
+              group: ['expo-*', ...EXPO_VIEW_PACKAGES.map((name) => `!${name}`)],
+              message: 'Expo device modules are used only in src/platform.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|Version)$/]",
+          message: 'Decide platform behaviour in src/platform; a style may use Platform.select.',
+        },
+      ],
+    },
+  },
+
+  {
+    // The engines are pure: records in, records out, the same on a phone, the web, Jest and the server.
+    // Their one reach outside is the theme's plain colour data that the interpretation's tables point at.
+    files: ENGINE_FILES,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-*', 'expo', 'expo/*', 'expo-*', '@expo/*', '@react-native/*', '@shopify/*', 'i18next'],
+              message: 'The engines stay free of React, React Native and Expo.',
+            },
+          ],
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/lib', './src/qimen'],
+              from: ['./src/platform', './src/services', './src/features', './src/components', './src/i18n', './src/widgets', './app'],
+              message: 'The engines import no app layer.',
+            },
+            {
+              target: ['./src/lib', './src/qimen'],
+              from: './src/theme',
+              except: ['./semantic.ts', './palette.ts'],
+              message: 'Of the theme, the engines read only semantic.ts and palette.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The engines import these two, so they stay plain data: no React, and nothing but the colour helpers
+    // (a type from the engine is erased and allowed).
+    files: ['src/theme/semantic.ts', 'src/theme/palette.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(?!(\\./colorUtils|\\./palette|@/lib/bazi)$)', message: 'Plain colour data imports only ./colorUtils.' },
+            { regex: '^@/lib/bazi$', allowTypeImports: true, message: 'Only types come from the engine.' },
+          ],
+        },
+      ],
+    },
+  },
+
+  {
+    // Services hold no UI and know no screen: features call them, never the other way round.
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/services', from: ['./src/features', './src/widgets', './app'], message: 'Services never import features.' }] },
+      ],
+    },
+  },
+
+  {
+    // The platform layer is the bottom of the house: it can be tested and swapped without the app above it.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/platform', from: ['./src', './app'], except: ['./platform'], message: 'src/platform imports nothing of the app.' }] },
+      ],
+    },
+  },
+
+  {
+    // A feature's index.ts is its public face: other folders use only what it exports, so a feature can
+    // rearrange its own files freely. The design kit, theme and i18n sit below the features altogether.
+    files: APP_FILES,
+    ignores: ['src/platform/**', 'src/services/**', ...ENGINE_FILES],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/components', './src/theme', './src/i18n'],
+              from: ['./src/features', './src/widgets', './app'],
+              message: 'The design kit and texts never import features.',
+            },
+            ...FEATURES.map((feature) => ({
+              target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
+              from: `./src/features/${feature}`,
+              except: ['./index.ts'],
+              message: `Import this feature through '@/features/${feature}'.`,
+            })),
+          ],
+        },
+      ],
+    },
   },
 ]);
