@@ -1,8 +1,8 @@
 import { Solar } from 'lunar-javascript';
 
-import { prepareBirthInput, type RawBirthInput } from '@/lib/bazi/birthInput';
-import { calculateBaZi } from '@/lib/bazi/chart';
-import { readBirthPillars } from '@/lib/bazi/pillars';
+import { calculateBaZi, prepareBirthInput, type RawBirthInput } from '@/lib/bazi';
+// The raw pillar read is not public; the benchmark times it apart from the whole chart.
+import { readBirthPillars } from '@/lib/bazi/chart/pillars';
 
 const COUNT = Number(process.env.BAZI_BENCH_COUNT ?? 10000);
 

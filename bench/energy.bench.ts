@@ -1,10 +1,13 @@
 import { Solar } from 'lunar-javascript';
 
-import { prepareBirthInput } from '@/lib/bazi/birthInput';
-import { calculateBaZi } from '@/lib/bazi/chart';
-import { calculateDailyEnergy } from '@/lib/bazi/scoring/dailyEnergy';
-import { calculateLifetimeEnergy } from '@/lib/bazi/scoring/lifetimeEnergy';
-import { calculateMonthlyEnergy, calculateWeeklyEnergy } from '@/lib/bazi/scoring/weekMonthEnergy';
+import {
+  calculateBaZi,
+  calculateDailyEnergy,
+  calculateLifetimeEnergy,
+  calculateMonthlyEnergy,
+  calculateWeeklyEnergy,
+  prepareBirthInput,
+} from '@/lib/bazi';
 
 const NOW = new Date('2025-06-15T04:00:00Z');
 const BIRTHS = [

@@ -19,29 +19,46 @@ function collectLeaves(node: unknown, out: string[]): void {
   else if (node && typeof node === 'object') for (const value of Object.values(node)) collectLeaves(value, out);
 }
 
-// Keyed texts are already written in the locale's own characters; the script converter would still
-// rewrite some of them (台灣 to 臺灣, 占用 to 佔用). Every stage of the converter learns them as
-// words that map to themselves (the first dictionary of a group wins), so they come through as written
-// while term pairs still apply.
-function keepWords(locale: TraditionalLocale): [string, string][] {
+function keyedPieces(tree: unknown): string[] {
   const leaves: string[] = [];
-  collectLeaves(resources[locale].translation, leaves);
-  const words = new Set<string>();
+  collectLeaves(tree, leaves);
+  const pieces = new Set<string>();
   for (const leaf of leaves) {
     for (const piece of leaf.split(/\{\{[^}]*\}\}/)) {
-      if (piece.length >= 2 && /[\u3400-\u9fff]/.test(piece)) words.add(piece);
+      if (piece.length >= 2 && /[\u3400-\u9fff]/.test(piece)) pieces.add(piece);
     }
   }
-  return [...words].map((w) => [w, w]);
+  return [...pieces];
+}
+
+/**
+ * The script converter of a locale under which every leaf of `tree` comes through as written
+ * (the benchmark builds it over other trees).
+ */
+export function buildScriptConverter(locale: TraditionalLocale, tree: unknown): Converter {
+  const groups = [...(OpenCC.Locale.from.cn ?? []), ...(OpenCC.Locale.to[OUTPUT_DICTS[locale]] ?? [])];
+  const stages = groups.map((group) => {
+    const trie = new OpenCC.Trie();
+    trie.loadDictGroup(group);
+    return trie;
+  });
+  const convert: Converter = (text) => stages.reduce((out, stage) => stage.convert(out), text);
+  // Keyed texts are already written in the locale's own characters, yet the dictionaries would rewrite
+  // a few of them (台灣 to 臺灣, 占用 to 佔用). Only those are learnt, in every stage, as words that map to
+  // themselves: learning every leaf makes the stages' tries deep enough to slow every conversion.
+  // A learnt word moves the word boundaries after it, so the texts are checked again until none changes.
+  const pieces = keyedPieces(tree);
+  for (let changed = pieces.filter((p) => convert(p) !== p); changed.length > 0; changed = pieces.filter((p) => convert(p) !== p)) {
+    for (const piece of changed) for (const stage of stages) stage.addWord(piece, piece);
+  }
+  return convert;
 }
 
 // Building one costs well over 100 ms, so each is built on its first use only.
 function converterFor(locale: TraditionalLocale): Converter {
   const existing = converters[locale];
   if (existing) return existing;
-  const keep = keepWords(locale);
-  const stages = [...(OpenCC.Locale.from.cn ?? []), ...(OpenCC.Locale.to[OUTPUT_DICTS[locale]] ?? [])].map((group) => [keep, ...group]);
-  const built = OpenCC.ConverterFactory(...stages);
+  const built = buildScriptConverter(locale, resources[locale].translation);
   converters[locale] = built;
   return built;
 }

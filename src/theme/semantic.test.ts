@@ -1,3 +1,5 @@
+import { calculateTenGod, HEAVENLY_STEMS, STEM_TO_ELEMENT } from '@/lib/bazi';
+
 import { tenGodElement, type ElementKey } from './semantic';
 
 describe('tenGodElement', () => {
@@ -14,4 +16,13 @@ describe('tenGodElement', () => {
   ] as const)('%s with %s is %s', (dayMaster: ElementKey, god, element) => {
     expect(tenGodElement(dayMaster, god)).toBe(element);
   });
+});
+
+// The colour side keeps its own copy of the rule because it may not import the engine's code; this keeps the two in step.
+test('tenGodElement agrees with the engine for every pair of stems', () => {
+  for (const day of HEAVENLY_STEMS) {
+    for (const other of HEAVENLY_STEMS) {
+      expect(tenGodElement(STEM_TO_ELEMENT[day], calculateTenGod(day, other))).toBe(STEM_TO_ELEMENT[other]);
+    }
+  }
 });

@@ -1,7 +1,10 @@
+import type { ElementKey } from '@/lib/bazi';
+
 import { alpha, deriveTriad } from './colorUtils';
 import { palette } from './palette';
 
-export type ElementKey = 'wood' | 'fire' | 'earth' | 'metal' | 'water';
+// The engine owns the element vocabulary; this file stays plain data, so the import is for the type alone.
+export type { ElementKey };
 
 const white = (a: number) => alpha(palette.white, a);
 

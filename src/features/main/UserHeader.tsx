@@ -8,7 +8,7 @@ import { Text } from '@/components/Text';
 import { ThemedText } from '@/components/ThemedText';
 import { returnToSelfRecord, useActiveRecord, type ReruveRecord } from '@/features/profiles';
 import { i18n, useA11y } from '@/i18n';
-import { analyzeName } from '@/lib/bazi/interpret/kangxi';
+import { analyzeName } from '@/lib/bazi';
 import { useMessageCenter } from '@/services/notifications/messageCenter';
 import { semantic } from '@/theme';
 import { font } from '@/theme/typeScale';

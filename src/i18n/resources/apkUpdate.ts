@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from './types';
+import { hongKongTexts } from './hongKong';
 
 const zhCN = {
   title: '应用更新',
@@ -48,11 +49,10 @@ const zhTW: Texts<typeof zhCN> = {
   unavailable: '此安裝套件暫不支援應用程式內安裝更新',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  ...zhTW,
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   consent: '點選下載將使用目前網絡。安裝需要你在系統頁面確認。',
   paused: '等待網絡恢復…',
   error: '更新未完成，請檢查網絡、儲存空間後重試。安裝套件驗證失敗時會重新下載。',
-};
+});
 
 export const apkUpdate: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

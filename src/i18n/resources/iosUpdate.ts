@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from './types';
+import { hongKongTexts } from './hongKong';
 
 const zhCN = {
   title: '应用更新',
@@ -20,9 +21,8 @@ const zhTW: Texts<typeof zhCN> = {
   later: '稍後提醒',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  ...zhTW,
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   availableBody: 'App Store 有新版本，更新後可獲得最新功能與體驗優化。',
-};
+});
 
 export const iosUpdate: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from './types';
+import { hongKongTexts } from './hongKong';
 
 const zhCN = {
   title: '语言',
@@ -32,20 +33,11 @@ const zhTW: Texts<typeof zhCN> = {
   saveFailed: '本機已切換；帳號同步失敗，連線後可再次選擇重試。',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  title: '語言',
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   intro: '選擇後立即應用至介面及 AI 互動；「跟隨系統」會在裝置語言改變後自動更新。',
-  current: '目前：{{language}}',
-  system: '跟隨系統',
-  systemNote: '按手機或系統中的 App 專屬語言自動選擇',
-  zhCN: '简体中文',
   zhCNNote: '中國內地常用字詞',
-  zhTW: '繁體中文（台灣）',
-  zhTWNote: '台灣正體字與台灣慣用詞',
-  zhHK: '繁體中文（香港）',
-  zhHKNote: '香港繁體字與香港慣用詞',
   accountSync: '手動選擇會儲存至帳戶，在其他裝置登入後繼續使用。',
   saveFailed: '本機已切換；帳戶同步失敗，連線後可再次選擇重試。',
-};
+});
 
 export const language: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from './types';
+import { hongKongTexts } from './hongKong';
 
 const zhCN = {
   offlineTitle: '当前处于离线状态',
@@ -15,6 +16,6 @@ const zhTW: Texts<typeof zhCN> = {
 };
 
 // The banner's texts read the same in Hong Kong as in Taiwan.
-const zhHK: Texts<typeof zhCN> = { ...zhTW };
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW);
 
 export const network: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from './types';
+import { hongKongTexts } from './hongKong';
 
 const zhCN = {
   downloadingTitle: '发现新版本，正在下载…',
@@ -30,19 +31,12 @@ const zhTW: Texts<typeof zhCN> = {
   restart: '立即重新啟動',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  downloadingTitle: '發現新版本，正在下載…',
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   downloadingBody: '服務暫時未能連接。更新在後台下載，你可以繼續操作。',
   readyTitle: '更新已準備好，重新啟動後生效',
   readyBody: '服務暫時未能連接。可重新啟動載入新版本後再試，請先儲存正在填寫的內容。',
-  failedTitle: '更新尚未完成',
-  failedBody: '下載失敗或等待較久，請稍後重試。已下載完整的更新會在下次啟動時生效。',
-  reloadingTitle: '正在重新啟動…',
-  reloadingBody: '正在載入已下載的更新。',
   reloadFailedTitle: '暫時未能重新啟動',
   reloadFailedBody: '更新已準備好，請重試，或完全關閉 App 後重新打開。',
-  later: '稍後',
-  restart: '立即重新啟動',
-};
+});
 
 export const otaRecovery: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

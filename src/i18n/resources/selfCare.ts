@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from './types';
+import { hongKongTexts } from './hongKong';
 
 const zhCN = {
   title: '账号与资料',
@@ -94,8 +95,7 @@ const zhTW: Texts<typeof zhCN> = {
   wechatOptional: '暫時不使用微信也不會影響申請進入後台審核佇列。',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  ...zhTW,
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   title: '帳戶與資料',
   scheduled: '已預約刪除帳戶',
   deleteTitle: '刪除帳戶',
@@ -109,7 +109,7 @@ const zhHK: Texts<typeof zhCN> = {
   bannedTitle: '帳戶已封鎖',
   bannedInfo: '該帳戶因違反使用規範已被限制使用。',
   wechatOptional: '暫時不使用微信亦不會影響申請進入後台審核隊列。',
-};
+});
 
 /** The account self-care, ban panel, user header and support card texts. */
 export const selfCare: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

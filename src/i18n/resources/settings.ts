@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from './types';
+import { hongKongTexts } from './hongKong';
 
 const zhCN = {
   general: '通用',
@@ -106,14 +107,9 @@ const zhTW: Texts<typeof zhCN> = {
   },
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  general: '一般',
-  language: '語言',
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   languageNote: '介面、AI 回答、分享海報及 App 打開的網頁',
-  contentDisplay: '內容顯示',
   widgets: {
-    title: '桌面小工具',
-    rowNote: '把節律放到手機桌面',
     intro: '不打開 App，抬手就能看到今日節律、日曆及時辰。數據在本機預算，數星期不打開 App 也會按日自動更新。',
     stepsTitle: '添加方法',
     stepsAndroid: ['長按桌面空白處，點「小工具」', '找到「AI青嵐」，選擇喜歡的小工具及尺寸', '長按小工具並拖到桌面合適位置'],
@@ -121,27 +117,18 @@ const zhHK: Texts<typeof zhCN> = {
     dataNote: '小工具使用你當前的主檔案；換檔案或調整「內容顯示」後會自動同步。還沒有檔案時，請先在「檔案」裏建檔。',
     items: {
       energy: {
-        name: '今日節律',
         desc: '小 · 中 · 鎖屏｜今日指數、檔位及走高走低',
       },
       calendar: {
-        name: '節律日曆',
         desc: '中 · 大｜未來 7 日及整月，含干支、十神、農曆',
       },
       nodes: {
-        name: '近期節點',
         desc: '中 · 鎖屏｜下一個高光日及休整日',
       },
-      hours: {
-        name: '今日時辰',
-        desc: '中｜十二時辰節律條，看清好時機',
-      },
       almanac: {
-        name: '今日通書',
         desc: '小 · 中｜農曆日期及今日宜忌',
       },
       health: {
-        name: '今日養生',
         desc: '中｜五臟活力及一句養護提示',
       },
     },
@@ -149,14 +136,7 @@ const zhHK: Texts<typeof zhCN> = {
   contentModules: {
     title: '首頁及根基模塊',
     note: '關閉後只隱藏對應展示，不影響計算、歷史數據或 AI 事實依據。',
-    organLotus: '五臟活力五瓣圖',
-    baziMatrix: '天時矩陣',
-    fortuneOrientation: '富貴取向',
-    elementAnalysis: '元素分析',
-    todayStatus: '日曆通書',
-    todayKin: '今日同頻',
-    baziMatrixDetails: '天時矩陣細節',
   },
-};
+});
 
 export const settings: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from './types';
+import { hongKongTexts } from './hongKong';
 
 const zhCN = {
   otherWays: '其他方式登录',
@@ -62,11 +63,10 @@ const zhTW: Texts<typeof zhCN> = {
   shareFailed: '分享未完成，請重試',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  ...zhTW,
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
+  bindNote: '手機號碼用於帳戶安全與實名驗證；已註冊的手機號碼會自動連結原帳戶',
   providerApple: 'Apple 帳戶',
   accountBinding: '帳戶綁定',
-  bindNote: '手機號碼用於帳戶安全與實名驗證；已註冊的手機號碼會自動連結原帳戶',
-};
+});
 
 export const socialAuth: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -253,6 +253,18 @@ export const SHENSHA_DESC: Readonly<Record<ShenShaName, { readonly name: string;
 export const stemAt = (index: number): Stem => HEAVENLY_STEMS[((index % 10) + 10) % 10] as Stem;
 export const branchAt = (index: number): Branch => EARTHLY_BRANCHES[((index % 12) + 12) % 12] as Branch;
 
+export const isStem = (value: unknown): value is Stem => typeof value === 'string' && (HEAVENLY_STEMS as readonly string[]).includes(value);
+export const isBranch = (value: unknown): value is Branch =>
+  typeof value === 'string' && (EARTHLY_BRANCHES as readonly string[]).includes(value);
+
+/**
+ * The pillar of a year number: 1984 is 甲子. It is the year that begins at the start of spring of that
+ * calendar year, with no boundary inside the year; the one place every side of the engine reads it from.
+ */
+export function yearGanZhi(year: number): { stem: Stem; branch: Branch } {
+  return { stem: stemAt(year - 4), branch: branchAt(year - 4) };
+}
+
 /** The two void branches of the xun that holds the pillar, in cycle order. */
 export function getXunKong(stem: string, branch: string): [Branch, Branch] {
   const s = HEAVENLY_STEMS.indexOf(stem as Stem);

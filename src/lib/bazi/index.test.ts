@@ -1,14 +1,14 @@
 import * as index from './index';
-import { prepareBirthInput } from './birthInput';
-import { calculateBaZi } from './chart';
+import { prepareBirthInput } from './birth/birthInput';
+import { calculateBaZi } from './chart/chart';
 import { HEAVENLY_STEMS } from './constants';
-import { getBaziDisplayFacts } from './displayFacts';
+import { getBaziDisplayFacts } from './chart/displayFacts';
 import { ALGORITHM_VERSION } from './interpret/algorithmVersion';
 import { FAV6_DISPLAY_LABEL } from './interpret/fav6Display';
-import { getBaziRelationDisplayFacts } from './relationFacts';
+import { getBaziRelationDisplayFacts } from './chart/relationFacts';
 import { calculateDailyEnergy } from './scoring/dailyEnergy';
-import { getAuditableShenShaHits } from './shenShaHits';
-import { getShenShaCatalog } from './shenShaRegistry';
+import { getAuditableShenShaHits } from './chart/shenShaHits';
+import { getShenShaCatalog } from './chart/shenShaRegistry';
 
 // Every name the index serves, unit by unit in the index's order.
 const UNITS: readonly (readonly string[])[] = [

@@ -10,7 +10,7 @@ export {
   hourToShichen,
   applyLateZiDayShift,
   prepareBirthInput,
-} from './birthInput';
+} from './birth/birthInput';
 export type {
   BirthInput,
   BirthZone,
@@ -19,10 +19,10 @@ export type {
   RawBirthInput,
   ShiftedClockTime,
   TrueSolarTime,
-} from './birthInput';
+} from './birth/birthInput';
 
-export { BAZI_DISPLAY_FACTS_RULE_VERSION, getBaziTransitPillarDisplayFact, getBaziDisplayFacts } from './displayFacts';
-export type { AuxiliaryPillarFact, BaziDisplayFacts, PillarDisplayFact } from './displayFacts';
+export { BAZI_DISPLAY_FACTS_RULE_VERSION, getBaziTransitPillarDisplayFact, getBaziDisplayFacts } from './chart/displayFacts';
+export type { AuxiliaryPillarFact, BaziDisplayFacts, PillarDisplayFact } from './chart/displayFacts';
 
 export {
   BAZHAI_DISPLAY_RULE_VERSION,
@@ -32,11 +32,11 @@ export {
   getMingGuaFact,
   normalizeCompassDegrees,
   getBazhaiCompassReading,
-} from './bazhai';
-export type { BazhaiCompassReading, BazhaiDirection, DirectionKey, MingGuaFact } from './bazhai';
+} from './almanac/bazhai';
+export type { BazhaiCompassReading, BazhaiDirection, DirectionKey, MingGuaFact } from './almanac/bazhai';
 
-export { CALENDAR_FACTS_RULE_VERSION, getCalendarDayFacts, getSolarTermProgress, getCalendarHourFacts } from './calendarFacts';
-export type { CalendarDayFacts, CalendarFestival, CalendarHourFact, SolarTermMoment, SolarTermProgress } from './calendarFacts';
+export { CALENDAR_FACTS_RULE_VERSION, getCalendarDayFacts, getSolarTermProgress, getCalendarHourFacts } from './almanac/calendarFacts';
+export type { CalendarDayFacts, CalendarFestival, CalendarHourFact, SolarTermMoment, SolarTermProgress } from './almanac/calendarFacts';
 
 export { localDateStr, chinaDateStrOf, chinaDateStr, todayNoonLocal, chinaTodayNoon } from './dateKeys';
 
@@ -47,8 +47,8 @@ export {
   hourIndexOfClock,
   wuHuangDirection,
   getDirectionAlmanacFacts,
-} from './directionFacts';
-export type { DirectionAlmanacFacts } from './directionFacts';
+} from './almanac/directionFacts';
+export type { DirectionAlmanacFacts } from './almanac/directionFacts';
 
 export { bondContextForRelation, calcBondRhythmDay } from './scoring/bondRhythm';
 
@@ -62,14 +62,14 @@ export {
   getTodayGanZhi,
   getCurrentMonthGanZhi,
   getCurrentYearGanZhi,
-} from './chart';
-export type { BaZiChart, StemPreferences, StemTiaohou } from './chart';
-export type { ElementEnergy } from './elementEnergy';
-export type { ElementEnergyDetail, RootStrengthInfo, SealTransferInfo } from './elementMeasures';
-export type { ClashInfo, CombinationInfo, EarthClashDetail } from './branchCombinations';
-export type { FollowingQuality } from './strength';
-export type { PatternYongShen } from './pattern';
-export type { ElementRole, FavorableElementsResult } from './favorable';
+} from './chart/chart';
+export type { BaZiChart, StemPreferences, StemTiaohou } from './chart/chart';
+export type { ElementEnergy } from './chart/elementEnergy';
+export type { ElementEnergyDetail, RootStrengthInfo, SealTransferInfo } from './chart/elementMeasures';
+export type { ClashInfo, CombinationInfo, EarthClashDetail } from './chart/branchCombinations';
+export type { FollowingQuality } from './chart/strength';
+export type { PatternYongShen } from './chart/pattern';
+export type { FavorableElementsResult } from './chart/favorable';
 export type {
   BaZiPillar,
   ChartLunarInfo,
@@ -80,8 +80,8 @@ export type {
   LuckPillar,
   PillarTenGods,
   YunInfo,
-} from './pillars';
-export type { ChartInteraction, ShenShaEntry } from './natalRelations';
+} from './chart/pillars';
+export type { ChartInteraction, ShenShaEntry } from './chart/natalRelations';
 
 export { applyCalibrationOverride } from './scoring/calibration';
 
@@ -139,7 +139,21 @@ export {
   STEM_PREFERENCE_TABLE,
   BRANCH_CLIMATE,
 } from './constants';
-export type { Branch, ChangshengStage, ElementCounts, ElementKey, Gender, ShichenKey, Stem, TenGodName, TransitPillar } from './types';
+export type {
+  Branch,
+  ChangshengStage,
+  ElementCounts,
+  ElementKey,
+  ElementRole,
+  Fav6Level,
+  Gender,
+  ShichenKey,
+  Stem,
+  StrengthDescription,
+  StrengthJudgment,
+  TenGodName,
+  TransitPillar,
+} from './types';
 
 export { calculateEnergyScores, getEnergyStatus, calculateWeeklyTrend, calculateMonthlyKeyDates } from './scoring/legacyEnergy';
 export { calculateWeeklyEnergy, calculateMonthlyEnergy } from './scoring/weekMonthEnergy';
@@ -159,13 +173,13 @@ export {
 
 export { FAV6_DISPLAY_LABEL, SIGN_THEME_LABEL, themeLineOf, pickDailyQuote, computeShareDailySign } from './interpret/shareDailySign';
 
-export { getBaziRelationDisplayFacts } from './relationFacts';
-export type { RelationFact, RelationParticipant } from './relationFacts';
+export { getBaziRelationDisplayFacts } from './chart/relationFacts';
+export type { RelationFact, RelationParticipant } from './chart/relationFacts';
 
-export { SHENSHA_RULE_VERSION, getShenShaCatalog, getShenShaCatalogItem } from './shenShaRegistry';
-export { getAuditableShenShaHits } from './shenShaHits';
-export type { ShenShaCitation, ShenShaRule } from './shenShaRegistry';
-export type { ShenShaApplicability, ShenShaBasis, ShenShaHit } from './shenShaHits';
+export { SHENSHA_RULE_VERSION, getShenShaCatalog, getShenShaCatalogItem } from './chart/shenShaRegistry';
+export { getAuditableShenShaHits } from './chart/shenShaHits';
+export type { ShenShaCitation, ShenShaRule } from './chart/shenShaRegistry';
+export type { ShenShaApplicability, ShenShaBasis, ShenShaHit } from './chart/shenShaHits';
 
 export { generateQuickInsight, generateFullInsight } from './interpret/legacyInsight';
 

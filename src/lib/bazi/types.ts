@@ -40,6 +40,14 @@ export type ShichenKey =
   | '19-21'
   | '21-23';
 export type Gender = 'male' | 'female';
+
+/** Seven grades, best first, despite the name: the scale grew a middle grade after it was named. */
+export type Fav6Level = 'great_fav' | 'fav' | 'mid_fav' | 'mid' | 'mid_unfav' | 'unfav' | 'great_unfav';
+/** Role of an element for the day master, most wanted first. */
+export type ElementRole = '用神' | '喜神' | '闲神' | '仇神' | '忌神';
+/** The day master's strength in three bands, and the engine's finer wording of it. */
+export type StrengthJudgment = 'strong' | 'neutral' | 'weak';
+export type StrengthDescription = '从强' | '假从强' | '从弱' | '假从弱' | '身旺' | '偏旺' | '中和' | '偏弱' | '身弱';
 export type ElementCounts = Record<ElementKey, number>;
 
 /** Where a pillar outside the natal chart comes from: luck period, year, month or day. */

@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   openAi: '打开青岚 AI 对话',
@@ -66,37 +67,10 @@ const zhTW: Texts<typeof zhCN> = {
   playVideo: '播放原境影片',
 };
 
-const zhHK: Texts<typeof zhCN> = {
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   openAi: '打開青嵐 AI 對話',
-  newArchive: '新增檔案',
-  play: '播放',
-  pause: '暫停',
-  loading: '載入中',
-  close: '關閉',
-  back: '返回',
-  delete: '刪除',
-  deleteChat: '刪除會話',
-  more: '更多操作',
-  settings: '設定',
   settingsUnread: '設定，有未讀消息',
   searchNotes: '搜索記事',
-  prevMonth: '上個月',
-  nextMonth: '下個月',
-  prevHour: '前一個時辰',
-  nextHour: '後一個時辰',
-  favorite: '收藏',
-  unfavorite: '取消收藏',
-  voiceOn: '開啟語音朗讀',
-  voiceOff: '關閉語音朗讀',
-  stopReading: '停止朗讀',
-  read: '朗讀',
-  readChapter: '朗讀本章',
-  chatHistory: '歷史對話',
-  newChat: '新對話',
-  musicLibrary: '我的音樂庫',
-  calendarSettings: '日曆顯示設定',
-  qimenSettings: '奇門設定',
-  playVideo: '播放原境影片',
-};
+});
 
 export const a11y: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   spouse: '伴侣',
@@ -20,14 +21,6 @@ const zhTW: Texts<typeof zhCN> = {
   legacyRelationship: '舊檔案的關係類型已停用，請重新選擇後儲存',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  spouse: '伴侶',
-  child: '孩子',
-  parent: '父母',
-  sibling: '親屬',
-  friend: '朋友',
-  colleague: '同事',
-  legacyRelationship: '舊檔案的關係類型已停用，請重新選擇後儲存',
-};
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW);
 
 export const archive: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   shelf: '书阁',
@@ -36,22 +37,9 @@ const zhTW: Texts<typeof zhCN> = {
   retry: '重新載入',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  shelf: '書閣',
-  shelfCta: '去書閣看運書',
-  rhythmSection: '運書 · 隨天時更新',
-  natalBook: '本命之書',
-  natal: '先天稟賦',
-  daily: '今日運書',
-  tomorrow: '明日運書',
-  monthly: '本月運書',
-  yearly: '本年運書',
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   shelfSubtitle: '本命書及運書 · 按需啟閱',
-  shelfMeta: '今日 / 本月 / 本年運書',
-  history: '歷史報告',
-  historyReading: '歷史正文',
   historyUnavailable: '這份歷史報告暫時未能讀取',
-  retry: '重新載入',
-};
+});
 
 export const books: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

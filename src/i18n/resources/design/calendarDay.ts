@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   stemPrefix: '天干',
@@ -10,9 +11,6 @@ const zhTW: Texts<typeof zhCN> = {
   branchPrefix: '地支',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  stemPrefix: '天干',
-  branchPrefix: '地支',
-};
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW);
 
 export const calendarDay: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

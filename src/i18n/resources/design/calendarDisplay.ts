@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   title: '日历显示',
@@ -30,19 +31,9 @@ const zhTW: Texts<typeof zhCN> = {
   almanac: '傳統通書',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  title: '日曆顯示',
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   note: '僅控制月曆格的顯示，下方卡片及日詳情始終完整展示',
-  closeA11y: '關閉日曆顯示設定',
-  taoFestival: '道歷節日',
-  lunarFestival: '民俗節日',
   solarFestival: '公曆節日',
-  solarTerm: '節氣',
-  lunarDate: '農曆',
-  ganZhi: '干支',
-  tenGod: '十神簡稱',
-  colorMark: '顏色標記',
-  almanac: '傳統通書',
-};
+});
 
 export const calendarDisplay: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   wheelTitle: '天时轮',
@@ -108,58 +109,9 @@ const zhTW: Texts<typeof zhCN> = {
   ],
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  wheelTitle: '天時輪',
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   solar: '公曆',
-  lunar: '農曆',
-  year: '年',
-  month: '月',
-  day: '日',
-  hour: '時',
-  minute: '分',
-  unknown: '未知',
-  leap: '閏',
-  yearValue: '{{value}}年',
-  monthValue: '{{value}}月',
-  dayValue: '{{value}}日',
-  hourValue: '{{value}}時',
-  minuteValue: '{{value}}分',
-  selectDate: '選擇日期',
-  done: '完成',
   calendarLiveHint: '公曆與農曆會實時換算，月曆及日簡介同步定位',
-  lunarMonths: ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月', '臘月'],
-  lunarDays: [
-    '初一',
-    '初二',
-    '初三',
-    '初四',
-    '初五',
-    '初六',
-    '初七',
-    '初八',
-    '初九',
-    '初十',
-    '十一',
-    '十二',
-    '十三',
-    '十四',
-    '十五',
-    '十六',
-    '十七',
-    '十八',
-    '十九',
-    '二十',
-    '廿一',
-    '廿二',
-    '廿三',
-    '廿四',
-    '廿五',
-    '廿六',
-    '廿七',
-    '廿八',
-    '廿九',
-    '三十',
-  ],
-};
+});
 
 export const datePicker: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

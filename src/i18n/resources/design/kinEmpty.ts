@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   loading: '正在计算今日同频…',
@@ -18,13 +19,8 @@ const zhTW: Texts<typeof zhCN> = {
   inviteFriend: '邀請朋友同頻',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  loading: '正在計算今日同頻…',
-  selfFirst: '先在首頁建立你自己的檔案，才能計算與親友的同頻。',
-  description: '還沒有同頻對象。把家人、伴侶的檔案加進來，或邀請朋友同頻。',
-  filtered: '這一層還沒有人',
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   addArchive: '添加家人或伴侶檔案',
-  inviteFriend: '邀請朋友同頻',
-};
+});
 
 export const kinEmpty: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

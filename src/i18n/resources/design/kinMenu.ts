@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   title: '{{name}} · 同频',
@@ -26,17 +27,9 @@ const zhTW: Texts<typeof zhCN> = {
   manageNote: '修改這份代建檔案的生日與關係',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  title: '{{name}} · 同頻',
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   disconnectDescription: '解除後將不再看到對方的節律，對方不會收到通知；封鎖邀請後，對方亦不能再次發起同頻。',
-  disconnect: '解除同頻',
-  disconnectNote: '保留以後重新邀請的可能',
-  disconnectAndBlock: '解除並不再接受邀請',
-  disconnectAndBlockNote: '同時阻止對方再次向你發起同頻',
-  invite: '邀 TA 本人加入',
-  inviteNote: '由 TA 維護自己的檔案，同頻會更準確',
-  manage: '去檔案頁管理',
   manageNote: '修改這份代建檔案的生日及關係',
-};
+});
 
 export const kinMenu: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   marriage: '婚恋',
@@ -40,24 +41,10 @@ const zhTW: Texts<typeof zhCN> = {
   start: '開始分析',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  marriage: '婚戀',
-  cooperation: '合作',
-  friendship: '相處',
-  fullCta: '查看{{context}}契合分析',
-  chooseContext: '選擇分析視角',
-  legacyContext: '舊檔案沒有明確關係類型。先選這次要關注的關係',
-  continue: '繼續',
-  stepOne: '步驟 01 · 新建分析',
-  selectContext: '選擇分析視角',
-  contextHelp: '同一組檔案會按不同關係採用不同權重。',
-  stepTwo: '步驟 02',
-  selectArchives: '選擇兩份檔案',
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   orderHelp: 'A 為觀察視角，B 為關係對象；次序會影響建議表達。',
-  archivesInsufficient: '檔案不足兩份',
   archivesInsufficientDesc: '分析需要兩份檔案，請先創建。',
   createArchive: '去創建',
-  start: '開始分析',
-};
+});
 
 export const match: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

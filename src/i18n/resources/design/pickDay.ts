@@ -1,4 +1,5 @@
 import type { LocaleTexts, Texts } from '../types';
+import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
   title: '择日助手',
@@ -14,11 +15,6 @@ const zhTW: Texts<typeof zhCN> = {
   aiExplain: '讓青嵐詳解首選日',
 };
 
-const zhHK: Texts<typeof zhCN> = {
-  title: '擇日助手',
-  schedule: '現實安排',
-  adjust: '調整',
-  aiExplain: '讓青嵐詳解首選日',
-};
+const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW);
 
 export const pickDay: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

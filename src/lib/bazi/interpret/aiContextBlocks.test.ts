@@ -1,5 +1,5 @@
 import { buildGanZhiFavorabilityCtx, judgeSuiYunBingLin } from '../scoring/favorability';
-import { fixtureChart, luck } from '../scoring/testing/fixtureChart';
+import { fixtureChart, luck } from '../scoring/testing/scoringChart.fixture';
 import {
   AI_OBJECT_TIME_NOTE,
   buildCautionContext,

@@ -10,7 +10,9 @@ import {
   type GanZhiFavorabilityCtx,
   type SuiYunBingLinVerdict,
 } from '../scoring/favorability';
-import { isBranch, isStem, tenGodFromTable, type GanZhiPair } from './ganZhiVocab';
+import { isBranch, isStem } from '../constants';
+import type { GanZhiPair } from './ganZhiPair';
+import { tenGodFromTable } from './tenGodTable';
 import { explainTianHeDiHe, explainTianKeDiKe } from './relationExplainers';
 
 export const AI_OBJECT_TIME_NOTE =

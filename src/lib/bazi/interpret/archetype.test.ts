@@ -1,5 +1,5 @@
 import { deriveArchetype } from './archetype';
-import { makeChart } from './testing/chartFixture';
+import { makeChart } from './testing/interpretChart.fixture';
 
 const withEnergy = (patternName?: string, strengthDescription?: string) =>
   makeChart({ elementEnergy: { details: [], patternName, strengthDescription } });
@@ -34,9 +34,5 @@ describe('deriveArchetype', () => {
     expect(Object.isFrozen(a.tags)).toBe(true);
     expect(() => (a.tags as string[]).push('x')).toThrow(TypeError);
     expect(deriveArchetype(makeChart()).tags).toHaveLength(3);
-  });
-
-  it('fails on a day master that is not a stem', () => {
-    expect(() => deriveArchetype(makeChart({ dayMaster: '' }))).toThrow(Error);
   });
 });

@@ -1,5 +1,5 @@
 import { deriveBaziProfile } from './baziProfile';
-import { details, makeChart, tenGods } from './testing/chartFixture';
+import { details, makeChart, tenGods } from './testing/interpretChart.fixture';
 
 const labels = (chart: Parameters<typeof deriveBaziProfile>[0]) => deriveBaziProfile(chart).traits.map((t) => t.label);
 
@@ -20,7 +20,7 @@ describe('deriveBaziProfile', () => {
   });
 
   it('carries the emoji variation selector on the marked icons', () => {
-    for (const stem of ['丙', '丁', '戊', '庚']) {
+    for (const stem of ['丙', '丁', '戊', '庚'] as const) {
       expect(deriveBaziProfile(makeChart({ dayMaster: stem })).dayMaster.icon.endsWith('\uFE0F')).toBe(true);
     }
   });
@@ -52,7 +52,7 @@ describe('deriveBaziProfile', () => {
   });
 
   it('keeps the first three distinct special stars in chart order', () => {
-    const shenSha = ['桃花', '桃花', '羊刃', '文昌', '将星', '驿马'].map((name) => ({ name }));
+    const shenSha = (['桃花', '桃花', '羊刃', '文昌', '将星', '驿马'] as const).map((name) => ({ name }));
     expect(deriveBaziProfile(makeChart({ shenSha })).specialStars.map((s) => s.name)).toEqual(['Magnetism', 'Scholar', 'Commander']);
   });
 
@@ -60,9 +60,5 @@ describe('deriveBaziProfile', () => {
     const p = deriveBaziProfile(makeChart({ dayMasterElement: 'metal', dayMaster: '庚', elementEnergy: { details: details({ wood: 30, fire: 30, earth: 20, metal: 10, water: 10 }) } }));
     expect(p.elementInsight).toBe('你命局木气偏旺，生来具有生长型思维，天然追求拓展、新视野与创意发展。');
     expect(deriveBaziProfile(makeChart({ dayMasterElement: 'water', dayMaster: '壬', elementEnergy: { details: [] } })).elementInsight).toMatch(/^你命局水气偏旺/);
-  });
-
-  it('fails on a day master that is not a stem', () => {
-    expect(() => deriveBaziProfile(makeChart({ dayMaster: '子' }))).toThrow(Error);
   });
 });

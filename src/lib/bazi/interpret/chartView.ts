@@ -1,17 +1,23 @@
 // The fields of a chart that interpretation reads; a full chart record satisfies this shape.
-import type { ElementRole } from '../scoring/chartView';
-import type { ElementKey, Stem } from '../types';
-import { isStem } from './ganZhiVocab';
+import type { RootStrengthInfo } from '../chart/elementMeasures';
+import type { ShenShaName } from '../constants';
+import type { Branch, ElementKey, ElementRole, Stem, TenGodName } from '../types';
+import { isStem } from '../constants';
 
 export interface PillarTenGodsView {
-  readonly stem: string;
-  readonly branch: readonly string[];
+  readonly stem: TenGodName;
+  readonly branch: readonly TenGodName[];
+}
+
+export interface PillarStemBranch {
+  readonly stem: Stem;
+  readonly branch: Branch;
 }
 
 export interface TenGodsView {
   readonly year: PillarTenGodsView;
   readonly month: PillarTenGodsView;
-  readonly day: { readonly branch: readonly string[] };
+  readonly day: { readonly branch: readonly TenGodName[] };
   readonly hour: PillarTenGodsView | null;
 }
 
@@ -21,7 +27,7 @@ export interface InterpretElementEnergy {
   readonly strengthDescription?: string | null;
   readonly sameParty?: number | null;
   readonly tags?: readonly string[] | null;
-  readonly rootStrengthInfo?: readonly { readonly element: ElementKey; readonly rootType: string }[] | null;
+  readonly rootStrengthInfo?: readonly { readonly element: ElementKey; readonly rootType: RootStrengthInfo['rootType'] }[] | null;
 }
 
 export interface InterpretLuckPillar {
@@ -34,24 +40,25 @@ export interface InterpretLuckPillar {
 }
 
 export interface InterpretChart {
-  readonly yearPillar: { readonly stem: string; readonly branch: string };
-  readonly monthPillar: { readonly stem: string; readonly branch: string };
-  readonly dayPillar: { readonly stem: string; readonly branch: string } | null;
-  readonly hourPillar: { readonly stem: string; readonly branch: string } | null;
-  readonly dayMaster: string;
+  readonly yearPillar: PillarStemBranch;
+  readonly monthPillar: PillarStemBranch;
+  readonly dayPillar: PillarStemBranch | null;
+  readonly hourPillar: PillarStemBranch | null;
+  readonly dayMaster: Stem;
   readonly dayMasterElement: ElementKey;
   readonly tenGods: TenGodsView;
   readonly elementEnergy: InterpretElementEnergy;
   readonly favorableElements?: readonly ElementKey[] | null;
   readonly unfavorableElements?: readonly ElementKey[] | null;
-  readonly elementRoles?: Readonly<Partial<Record<ElementKey, ElementRole | string>>> | null;
-  readonly shenSha?: readonly { readonly name: string }[] | null;
+  readonly elementRoles?: Readonly<Partial<Record<ElementKey, ElementRole>>> | null;
+  readonly shenSha?: readonly { readonly name: ShenShaName }[] | null;
   readonly daYun?: readonly InterpretLuckPillar[] | null;
-  readonly currentLiuNian?: { readonly tenGod: string; readonly stemElement: ElementKey } | null;
+  readonly currentLiuNian?: { readonly tenGod: TenGodName; readonly stemElement: ElementKey } | null;
 }
 
 /** Interpretations of a chart without a real day master would be nonsense; callers catch this. */
 export function requireDayMaster(chart: Pick<InterpretChart, 'dayMaster'>): Stem {
+  // Stored charts arrive as JSON, so the type alone does not vouch for the stem.
   if (!isStem(chart.dayMaster)) throw new Error(`chart day master must be one of the ten stems, got ${JSON.stringify(chart.dayMaster)}`);
   return chart.dayMaster;
 }

@@ -1,6 +1,6 @@
 // How a favourability grade is labelled, coloured and classified everywhere in the app.
-import type { Fav6Level } from '../scoring/favorability';
 import { semantic } from '../../../theme/semantic';
+import type { Fav6Level } from '../types';
 
 export const FAV6_LEVELS: readonly Fav6Level[] = Object.freeze([
   'great_fav',

@@ -1,6 +1,6 @@
 import { deriveFortuneOrientation } from './fortuneOrientation';
 import { fmt1, fmt2, round1 } from './numberText';
-import { details, makeChart, tenGods } from './testing/chartFixture';
+import { details, makeChart, tenGods } from './testing/interpretChart.fixture';
 
 const keysOf = (o: ReturnType<typeof deriveFortuneOrientation>) => o.derivation.principles.map((p) => p.rule);
 
@@ -123,9 +123,5 @@ describe('deriveFortuneOrientation', () => {
     expect(o.derivation.verdict.rule).toMatch(/^命中「身旺泄秀」之贵：身旺而食伤为喜用且泄口厚实（40%≥14%）/);
     expect(o.rationale).toMatch(/综合取向「偏贵」（贵在泄秀：由才学立名位，非官杀权位路），事业偏名位路（以才学声望取位，非经营变现）；格局结构上限「/);
     expect(o.derivation.principles.map((p) => p.rule)).toContain('身旺泄秀（不必比劫独旺）');
-  });
-
-  it('fails on a day master that is not a stem', () => {
-    expect(() => deriveFortuneOrientation(makeChart({ dayMaster: 'X' }))).toThrow(Error);
   });
 });

@@ -6,7 +6,7 @@ import {
   generateYearlyGuidance,
 } from './guidance';
 import { MOTTOS } from './guidanceTexts';
-import { tenGods } from './testing/chartFixture';
+import { tenGods } from './testing/interpretChart.fixture';
 
 const input = (over: Parameters<typeof buildGuidanceInput>[0] = {}) =>
   buildGuidanceInput({ dayMaster: '甲', dayMasterElement: 'wood', strengthDescription: '中和', patternName: '正官格', favorableElements: ['water'], ...over });

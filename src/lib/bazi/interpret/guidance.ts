@@ -1,7 +1,6 @@
 // Guidance texts from a chart summary and energy scores: day, week, month and year.
 import { ELEMENT_NAMES, FIVE_ELEMENTS } from '../constants';
-import type { Fav6Level } from '../scoring/favorability';
-import type { ElementKey } from '../types';
+import type { ElementKey, Fav6Level } from '../types';
 import type { TenGodsView } from './chartView';
 import {
   DIMENSION_ADVICE,

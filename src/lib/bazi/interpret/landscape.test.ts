@@ -1,5 +1,5 @@
 import { deriveLandscape } from './landscape';
-import { details, makeChart, tenGods } from './testing/chartFixture';
+import { details, makeChart, tenGods } from './testing/interpretChart.fixture';
 
 describe('deriveLandscape', () => {
   it('always shows water for 壬 and mountains for 庚', () => {

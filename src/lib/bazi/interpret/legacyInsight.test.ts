@@ -1,8 +1,9 @@
-import { prepareBirthInput } from '../birthInput';
-import { calculateBaZi, getTodayGanZhi } from '../chart';
+import { prepareBirthInput } from '../birth/birthInput';
+import { calculateBaZi, getTodayGanZhi } from '../chart/chart';
 import { calculateMonthlyKeyDates, calculateWeeklyTrend } from '../scoring/legacyEnergy';
 import { generateFullInsight, generateQuickInsight } from './legacyInsight';
-import { makeChart } from './testing/chartFixture';
+import { makeChart } from './testing/interpretChart.fixture';
+import type { Branch } from '../types';
 
 const MORNING = new Date(Date.UTC(2025, 2, 10, 1)); // 09:00 China time
 const AFTERNOON = new Date(Date.UTC(2025, 2, 10, 7)); // 15:00 China time
@@ -32,7 +33,7 @@ describe('generateQuickInsight', () => {
   it('notes a clash with the natal day branch', () => {
     const { branch } = getTodayGanZhi(MORNING);
     const clash = { 子: '午', 丑: '未', 寅: '申', 卯: '酉', 辰: '戌', 巳: '亥', 午: '子', 未: '丑', 申: '寅', 酉: '卯', 戌: '辰', 亥: '巳' }[branch];
-    const daily = generateQuickInsight(makeChart({ dayPillar: { stem: '甲', branch: clash as string } }), scores(), MORNING).daily;
+    const daily = generateQuickInsight(makeChart({ dayPillar: { stem: '甲', branch: clash as Branch } }), scores(), MORNING).daily;
     expect(daily).toMatch(/clashes with your day pillar/);
   });
 });

@@ -1,11 +1,10 @@
 // English insight texts of the older five-dimension day scores.
-import { getTodayGanZhi } from '../chart';
-import { BRANCH_CLASH, BRANCH_COMBINE, BRANCH_HARM, ELEMENT_CONTROLS, ELEMENT_ENGLISH, ELEMENT_GENERATES, STEM_TO_ELEMENT } from '../constants';
+import { getTodayGanZhi } from '../chart/chart';
+import { BRANCH_CLASH, BRANCH_COMBINE, BRANCH_HARM, ELEMENT_CONTROLS, ELEMENT_ENGLISH, ELEMENT_GENERATES, isBranch, STEM_TO_ELEMENT } from '../constants';
 import { CHINA_OFFSET_MS } from '../naiveTime';
 import type { ElementKey } from '../types';
 import type { InterpretChart } from './chartView';
-import { isBranch } from './ganZhiVocab';
-import type { BaZiChart } from '../chart';
+import type { BaZiChart } from '../chart/chart';
 import { chinaDateStrOf } from '../dateKeys';
 import { calculateMonthlyKeyDates, calculateWeeklyTrend, getEnergyStatus, type EnergyScores } from '../scoring/legacyEnergy';
 

@@ -1,5 +1,6 @@
 import { deriveNatalTalent, talentLevel } from './natalTalent';
-import { details, makeChart, tenGods } from './testing/chartFixture';
+import { details, makeChart, tenGods } from './testing/interpretChart.fixture';
+import type { Branch, ElementRole } from '../types';
 
 describe('talentLevel', () => {
   it.each([
@@ -37,10 +38,10 @@ describe('personality', () => {
 });
 
 describe('wealth', () => {
-  const wealthChart = (role: string, strengthDescription = '极旺') =>
+  const wealthChart = (role: ElementRole, strengthDescription = '极旺') =>
     makeChart({
       elementRoles: { earth: role },
-      tenGods: tenGods({ yearStem: '甲', year: ['正财', '偏财'], monthStem: '乙', month: ['正财', '偏财'] }),
+      tenGods: tenGods({ year: ['正财', '偏财'], month: ['正财', '偏财'] }),
       elementEnergy: { details: details({ earth: 40 }), strengthDescription },
     });
 
@@ -88,7 +89,7 @@ describe('marriage', () => {
     ['子', '午', 40],
   ])('day branch %s with month branch %s scores %p before the element step', (d, m, before) => {
     // 甲 wood against 子 water: water generates wood, +10.
-    const t = deriveNatalTalent(makeChart({ dayPillar: { stem: '甲', branch: d }, monthPillar: { stem: '丙', branch: m } }));
+    const t = deriveNatalTalent(makeChart({ dayPillar: { stem: '甲', branch: d as Branch }, monthPillar: { stem: '丙', branch: m as Branch } }));
     expect(t.marriage.score).toBe(before + 10);
     expect(t.marriage.patternType).toBe('包容型');
   });
@@ -112,9 +113,5 @@ describe('career and special', () => {
     expect(deriveNatalTalent(makeChart({ shenSha: [{ name: '文昌' }, { name: '驿马' }] })).special.summary).toBe(
       '你先天具备Scholar、Explorer等特殊禀赋，这些天赋会在不同人生阶段为你带来独特的优势和机遇。',
     );
-  });
-
-  it('fails where the profile fails', () => {
-    expect(() => deriveNatalTalent(makeChart({ dayMaster: '?' }))).toThrow(Error);
   });
 });

@@ -1,9 +1,8 @@
 // Natal talent: five scored dimensions, the wealth-and-honour orientation and the special stars.
-import { BRANCH_CLASH, BRANCH_COMBINE, BRANCH_HARM, BRANCH_TO_ELEMENT, ELEMENT_CONTROLS, ELEMENT_GENERATES, ELEMENT_NAMES } from '../constants';
+import { BRANCH_CLASH, BRANCH_COMBINE, BRANCH_HARM, BRANCH_TO_ELEMENT, ELEMENT_CONTROLS, ELEMENT_GENERATES, ELEMENT_NAMES, isBranch } from '../constants';
 import { deriveBaziProfile } from './baziProfile';
 import { strengthOf, type InterpretChart } from './chartView';
 import { deriveFortuneOrientation, type FortuneOrientation } from './fortuneOrientation';
-import { isBranch } from './ganZhiVocab';
 import { CAREER_STYLE, CONSTITUTION, MARRIAGE_PATTERN, ORGAN_SYSTEM, WEALTH_BAND_TAGS } from './natalTalentTables';
 import { countTenGodCategories, rankCategories, tenGodElementWeight, tenGodFavorFactor } from './tenGodCategories';
 

@@ -1,6 +1,7 @@
 // Stem and branch relations between two lists of labelled pillars.
-import { ELEMENT_CONTROLS, STEM_COMBINE } from '../constants';
-import { EL_ZH, isBranchClash, isBranchCombine, isStem, isStemCombine, stemElementOf } from './ganZhiVocab';
+import { ELEMENT_CONTROLS, isStem, STEM_COMBINE } from '../constants';
+import { EL_ZH, stemElementOf } from './elementVocab';
+import { isBranchClash, isBranchCombine, isStemCombine } from './ganZhiPair';
 import { semantic } from '../../../theme/semantic';
 
 export type GanZhiRelationType = '合化' | '相克' | '六冲' | '六合' | '六害' | '六破' | '相刑' | '自刑' | '暗合' | '三合';

@@ -1,8 +1,9 @@
 // One-line Chinese explanations of a period pillar's relations, for the AI fact blocks.
-import { ELEMENT_CONTROLS, STEM_COMBINE } from '../constants';
+import { ELEMENT_CONTROLS, isBranch, isStem, STEM_COMBINE } from '../constants';
 import { detectSanXing, detectShuangChong, type DestinyNodeType } from '../scoring/destinyNodes';
 import type { Branch } from '../types';
-import { branchElementOf, EL_ZH, isBranch, isStem, isStemClash, isTianHeDiHe, isTianKeDiKe, stemElementOf, type GanZhiPair } from './ganZhiVocab';
+import { branchElementOf, EL_ZH, stemElementOf } from './elementVocab';
+import { isStemClash, isTianHeDiHe, isTianKeDiKe, type GanZhiPair } from './ganZhiPair';
 import { detectBranchRels, detectStemRels } from './pillarRelations';
 
 export interface NatalPillars {

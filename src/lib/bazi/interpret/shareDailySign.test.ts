@@ -1,5 +1,5 @@
-import { getTodayGanZhi } from '../chart';
-import { fixtureChart } from '../scoring/testing/fixtureChart';
+import { getTodayGanZhi } from '../chart/chart';
+import { fixtureChart } from '../scoring/testing/scoringChart.fixture';
 import { computeShareDailySign, djb2, pickDailyQuote, SIGN_QUOTES, signIndexOf, signSeed, themeLineOf } from './shareDailySign';
 
 // 2025-03-10 12:00 China time.

@@ -1,11 +1,11 @@
 // The daily share sign: a day's grade, a score picked inside the grade's band, a theme and a quote.
-import { getTodayGanZhi } from '../chart';
+import { getTodayGanZhi } from '../chart/chart';
 import { STEM_TO_ELEMENT } from '../constants';
 import { chinaDateStrOf, chinaTodayNoon } from '../dateKeys';
-import { calculateTenGod } from '../pillars';
+import { calculateTenGod } from '../chart/pillars';
 import type { ScoringChart } from '../scoring/chartView';
-import { buildGanZhiFavorabilityCtx, scoreGanZhiFavorability, type Fav6Level } from '../scoring/favorability';
-import type { ElementKey } from '../types';
+import { buildGanZhiFavorabilityCtx, scoreGanZhiFavorability } from '../scoring/favorability';
+import type { ElementKey, Fav6Level } from '../types';
 import { FAV6_DISPLAY_LABEL } from './fav6Display';
 
 export { FAV6_DISPLAY_LABEL };

@@ -5,7 +5,7 @@ import {
   tenGodElementWeight,
   tenGodFavorFactor,
 } from './tenGodCategories';
-import { details, makeChart, tenGods } from './testing/chartFixture';
+import { details, makeChart, tenGods } from './testing/interpretChart.fixture';
 
 describe('classifyTenGod', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('classifyTenGod', () => {
 
 describe('countTenGodCategories', () => {
   it('counts year, month and day branch, and the hour only when present', () => {
-    const gods = { yearStem: '正财', year: ['偏财', '七杀'], monthStem: '比肩', month: ['食神'], day: ['正印'] };
+    const gods = { yearStem: '正财', year: ['偏财', '七杀'], monthStem: '比肩', month: ['食神'], day: ['正印'] } as const satisfies Parameters<typeof tenGods>[0];
     expect(countTenGodCategories(makeChart({ tenGods: tenGods(gods) }))).toEqual({ 比劫: 1, 食伤: 1, 财才: 2, 官杀: 1, 印绶: 1 });
     const withHour = tenGods({ ...gods, hourStem: '伤官', hour: ['劫财'] });
     expect(countTenGodCategories(makeChart({ tenGods: withHour }))).toEqual({ 比劫: 2, 食伤: 2, 财才: 2, 官杀: 1, 印绶: 1 });

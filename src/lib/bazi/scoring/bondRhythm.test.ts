@@ -1,5 +1,5 @@
 import { bondContextForRelation, bondDayEvent, bondPattern, bondSync, calcBondRhythmDay } from './bondRhythm';
-import { fixtureChart } from './testing/fixtureChart';
+import { fixtureChart } from './testing/scoringChart.fixture';
 
 test('sync of static 60 with day scores 10 and −20: 44, 36 with a clash, 50 with a harmony', () => {
   expect(bondSync(60, 10, -20, null)).toBe(44);

@@ -1,10 +1,10 @@
 // How two people's rhythms meet on one day.
 import { BRANCH_CLASH, BRANCH_COMBINE, STEM_CLASH, STEM_COMBINE } from '../constants';
-import type { Branch, Stem } from '../types';
+import type { Branch, Fav6Level, Stem } from '../types';
 import type { ScoringChart } from './chartView';
 import { analyzeCompatibility, type CompatibilityContext } from './compatibility';
 import { dayPillarsAt } from './dailyEnergy';
-import { buildGanZhiFavorabilityCtx, scoreGanZhiFavorability, type Fav6Level, type GanZhiFavorabilityCtx } from './favorability';
+import { buildGanZhiFavorabilityCtx, scoreGanZhiFavorability, type GanZhiFavorabilityCtx } from './favorability';
 
 export type BondPattern = 'resonant' | 'both_low' | 'carry' | 'lifted' | 'steady';
 

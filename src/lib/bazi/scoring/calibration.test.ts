@@ -1,5 +1,5 @@
-import { prepareBirthInput } from '../birthInput';
-import { calculateBaZi, type BaZiChart } from '../chart';
+import { prepareBirthInput } from '../birth/birthInput';
+import { calculateBaZi, type BaZiChart } from '../chart/chart';
 import { applyCalibrationOverride, type AiCalibrationResult } from './calibration';
 import { calculateDailyEnergy } from './dailyEnergy';
 

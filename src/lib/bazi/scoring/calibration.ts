@@ -1,13 +1,12 @@
 // The AI's calibration of a chart, applied as a new chart; the given chart is left untouched.
-import type { BaZiChart, StemPreferences, StemTiaohou } from '../chart';
+import type { BaZiChart, StemPreferences, StemTiaohou } from '../chart/chart';
 import { FIVE_ELEMENTS, STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE, STEM_TO_ELEMENT, ELEMENT_NAMES } from '../constants';
-import type { ElementEnergy } from '../elementEnergy';
-import { deriveMonthComboElement, deriveMonthGridPattern } from '../pattern';
-import type { ElementKey, Stem } from '../types';
-import type { ElementRole } from './chartView';
+import type { ElementEnergy } from '../chart/elementEnergy';
+import { deriveMonthComboElement, deriveMonthGridPattern } from '../chart/pattern';
+import type { ElementKey, ElementRole, Stem, StrengthJudgment } from '../types';
 
 export interface AiCalibrationResult {
-  strengthJudgment: 'strong' | 'neutral' | 'weak';
+  strengthJudgment: StrengthJudgment;
   strengthDescription: string;
   patternName?: string;
   patternYongShen?: ElementEnergy['patternYongShen'];

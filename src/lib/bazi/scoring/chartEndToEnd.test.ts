@@ -1,5 +1,5 @@
-import { prepareBirthInput } from '../birthInput';
-import { calculateBaZi, type BaZiChart } from '../chart';
+import { prepareBirthInput } from '../birth/birthInput';
+import { calculateBaZi, type BaZiChart } from '../chart/chart';
 import type { ScoringChart } from './chartView';
 import { calculateDailyEnergy } from './dailyEnergy';
 import { buildGanZhiFavorabilityCtx, scoreGanZhiFavorability } from './favorability';

@@ -1,10 +1,11 @@
 // The fields of a chart that scoring reads. A full chart record satisfies this
 // shape, so scoring never depends on how the chart was assembled.
-import type { ChartTenGods } from '../pillars';
-import type { Branch, ElementKey, Stem } from '../types';
+import type { TenGodCategory } from '../chart/elementMeasures';
+import type { ShenShaName } from '../constants';
+import type { ChartInteraction } from '../chart/natalRelations';
+import type { ChartTenGods } from '../chart/pillars';
+import type { Branch, ElementKey, ElementRole, Stem, StrengthJudgment } from '../types';
 
-export type ElementRole = '用神' | '喜神' | '闲神' | '仇神' | '忌神';
-export type StrengthJudgment = 'strong' | 'weak' | 'neutral';
 export type ElementRoles = Readonly<Partial<Record<ElementKey, ElementRole>>>;
 
 export interface PillarView {
@@ -16,12 +17,12 @@ export interface ElementDetailView {
   readonly element: ElementKey;
   readonly percentage: number;
   readonly rawValue?: number;
-  readonly tenGodCategory?: string;
+  readonly tenGodCategory?: TenGodCategory;
 }
 
 export interface FollowingQualityView {
-  readonly type: 'true' | 'false' | 'none' | string;
-  readonly direction: 'strong' | 'weak' | null | string;
+  readonly type: 'true' | 'false' | 'none';
+  readonly direction: 'strong' | 'weak' | null;
 }
 
 export interface ClashInfoView {
@@ -30,7 +31,7 @@ export interface ClashInfoView {
 }
 
 export interface ElementEnergyView {
-  readonly strengthJudgment: StrengthJudgment | string;
+  readonly strengthJudgment: StrengthJudgment;
   readonly strengthDescription: string;
   readonly details: readonly ElementDetailView[];
   readonly sameParty?: number;
@@ -74,8 +75,8 @@ export interface ScoringChart {
   readonly daYun?: readonly LuckPillarView[] | null;
   readonly currentDaYun?: LuckPillarView | null;
   readonly yunInfo?: { readonly startAge: number; readonly startYear: number; readonly forward: boolean } | null;
-  readonly shenSha?: readonly { readonly name: string }[];
-  readonly interactions?: readonly { readonly type: string }[];
+  readonly shenSha?: readonly { readonly name: ShenShaName }[];
+  readonly interactions?: readonly ChartInteraction[];
   /** A calibrated chart may carry its own description beside the element energy's. */
   readonly strengthDescription?: string;
 }

@@ -1,6 +1,6 @@
 import { climateAdjust, combineDegradation, detectVaultStates, vaultAdjustment } from './climateTerms';
 import { zeroDim6 } from './elementTerms';
-import { fixtureChart } from './testing/fixtureChart';
+import { fixtureChart } from './testing/scoringChart.fixture';
 
 const needsFire = fixtureChart('甲子 丙子 甲子', { stemTiaohou: { primaryStem: '丙', reason: '' } });
 

@@ -1,6 +1,6 @@
 import type { ElementKey } from '../types';
 import { analyzeCompatibility, tenGodRoleOf } from './compatibility';
-import { fixtureChart, luck } from './testing/fixtureChart';
+import { fixtureChart, luck } from './testing/scoringChart.fixture';
 
 const shares = (p: Partial<Record<ElementKey, number>>) =>
   (['wood', 'fire', 'earth', 'metal', 'water'] as const).map((element) => ({ element, percentage: p[element] ?? 0 }));

@@ -1,5 +1,5 @@
 import { dayUnFavorability6, evaluateCurrentDaYunFavorability, mediationUnlanded } from './daYunGrade';
-import { fixtureChart, luck, pillar, type ChartOverrides } from './testing/fixtureChart';
+import { fixtureChart, luck, pillar, type ChartOverrides } from './testing/scoringChart.fixture';
 
 const QUIET = '甲子 丁卯 甲午';
 const falseWeak: ChartOverrides['elementEnergy'] = {

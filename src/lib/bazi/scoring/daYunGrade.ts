@@ -11,7 +11,7 @@ import {
   ELEMENT_NAMES,
   STEM_TIAOHOU_TABLE,
 } from '../constants';
-import type { Branch, ElementKey } from '../types';
+import type { Branch, ElementKey, Fav6Level } from '../types';
 import type { PillarView, ScoringChart } from './chartView';
 import {
   branchElement,
@@ -24,8 +24,7 @@ import {
   tripleGroupOf,
 } from './chartFacts';
 import { evaluateDaYunStructure } from './daYunStructure';
-import type { Fav6Level } from './favorability';
-import { deriveMediatingElement } from '../favorable';
+import { deriveMediatingElement } from '../chart/favorable';
 
 export interface DaYunFavorability {
   level: Fav6Level;

@@ -1,8 +1,8 @@
 // The luck period in force on a scored date and what it does to the chart, memoised per chart.
-import type { LuckPillarView, PillarView, ScoringChart, ElementRoles, StrengthJudgment } from './chartView';
+import type { LuckPillarView, PillarView, ScoringChart, ElementRoles } from './chartView';
 import type { CurrentDaYunFavorability } from './daYunGrade';
 import { recalcDaYunContext } from './lifetimeBase';
-import type { ElementKey } from '../types';
+import type { ElementKey, StrengthJudgment } from '../types';
 
 export interface DaYunStrengthContext {
   strengthDesc: string;

@@ -1,5 +1,5 @@
 import { calcSimpleHealthDetail, calculateDailyEnergy, overallOf, scoreOf } from './dailyEnergy';
-import { fixtureChart, luck } from './testing/fixtureChart';
+import { fixtureChart, luck } from './testing/scoringChart.fixture';
 import { calculateMonthlyEnergy, calculateWeeklyEnergy } from './weekMonthEnergy';
 
 const china = (text: string) => new Date(`${text}+08:00`);

@@ -1,5 +1,5 @@
 // Six-dimension energy of a day and the organ model shared with the solar-term months.
-import { lunarAt } from '../calendar';
+import { lunarAt } from '../almanac/calendar';
 import {
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
@@ -11,7 +11,7 @@ import {
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo, type BoundedMemo } from '../memo';
 import { chinaReadingOf } from '../naiveTime';
-import { exactPillarsOf } from '../pillars';
+import { exactPillarsOf } from '../chart/pillars';
 import type { Branch, ElementKey, Stem } from '../types';
 import type { ElementRoles, PillarView, ScoringChart } from './chartView';
 import { daYunInForce, dynElementRoles } from './daYunInForce';
@@ -56,59 +56,112 @@ export const ORGAN_OF_ELEMENT: Readonly<Record<ElementKey, HealthKey>> = Object.
 
 const HEALTH_ROLE_FACTOR: Readonly<Record<string, number>> = Object.freeze({ 用神: 1.2, 喜神: 1, 闲神: 0.4, 仇神: -0.8, 忌神: -1.2 });
 
+/** What one unit of pillar weight does to an organ's element, favourable then not. */
+interface FavourSplit {
+  readonly favourable: number;
+  readonly unfavourable: number;
+}
+interface ElementPush {
+  /** The pillar part's own element. */
+  readonly own: FavourSplit;
+  /** The element it generates. */
+  readonly generated: FavourSplit;
+  /** The element it controls. */
+  readonly controlled: FavourSplit;
+}
+
+// A branch weighs a little more than a stem; a hidden stem is scaled again by its tier's share.
+const HEALTH_PILLAR_PUSH: Readonly<{ stem: ElementPush; branch: ElementPush; hiddenStem: FavourSplit }> = Object.freeze({
+  stem: { own: { favourable: 6, unfavourable: -3 }, generated: { favourable: 3, unfavourable: -1 }, controlled: { favourable: -1, unfavourable: -4 } },
+  branch: {
+    own: { favourable: 7, unfavourable: -3.5 },
+    generated: { favourable: 3.5, unfavourable: -1 },
+    controlled: { favourable: -1, unfavourable: -4.5 },
+  },
+  hiddenStem: { favourable: 2.5, unfavourable: -1.5 },
+});
+
+/** Strain a natal relation puts on each branch's element, and the most all of them may take off an organ. */
+const HEALTH_INTERACTION_STRESS = Object.freeze({ clash: 5, punishment: 6, harm: 3, cap: 12 });
+
+/**
+ * An organ starts from `base`, moves with how far its element's share strays from an even `evenShare`
+ * (per point above or below, by whether the element is wanted), loses points when the share is thin or
+ * heavy, and ends inside [min, max].
+ */
+const HEALTH_BALANCE = Object.freeze({
+  base: 60,
+  evenShare: 20,
+  wanted: { above: 0.5, below: 0.25 },
+  unwanted: { above: -0.35, below: 0.3 },
+  thin: { under: 8, penalty: 5, perPoint: 2 },
+  heavy: { over: 35, perPoint: 1.5, maxPenalty: 20 },
+  min: 10,
+  max: 95,
+});
+
+const push = (split: FavourSplit, favoured: boolean, weight: number) => (favoured ? split.favourable * weight : split.unfavourable * weight);
 
 export function calcSimpleHealthDetail(
   chart: ScoringChart,
   pillars: readonly WeightedGanZhi[],
-  F: readonly ElementKey[],
+  favourable: readonly ElementKey[],
   roles: ElementRoles | null | undefined,
 ): HealthDetail {
-  const effect = Object.fromEntries(FIVE_ELEMENTS.map((e) => [e, 0])) as Record<ElementKey, number>;
-  for (const p of pillars) {
-    const w = p.weight;
-    const Es = STEM_TO_ELEMENT[p.stem];
-    const sf = F.includes(Es);
-    effect[Es] += sf ? 6 * w : -3 * w;
-    effect[ELEMENT_GENERATES[Es]] += sf ? 3 * w : -1 * w;
-    effect[ELEMENT_CONTROLS[Es]] += sf ? -1 * w : -4 * w;
-    const Eb = BRANCH_TO_ELEMENT[p.branch];
-    const bf = F.includes(Eb);
-    effect[Eb] += bf ? 7 * w : -3.5 * w;
-    effect[ELEMENT_GENERATES[Eb]] += bf ? 3.5 * w : -1 * w;
-    effect[ELEMENT_CONTROLS[Eb]] += bf ? -1 * w : -4.5 * w;
-    const hidden = BRANCH_HIDDEN_STEMS[p.branch] ?? [];
-    const hw = hiddenStemWeights(hidden.length);
-    hidden.forEach((h, i) => {
-      const e = STEM_TO_ELEMENT[h];
-      effect[e] += (F.includes(e) ? 2.5 : -1.5) * w * (hw[i] ?? 0);
+  const { stem: STEM, branch: BRANCH, hiddenStem: HIDDEN } = HEALTH_PILLAR_PUSH;
+  const effect = Object.fromEntries(FIVE_ELEMENTS.map((element) => [element, 0])) as Record<ElementKey, number>;
+  for (const pillar of pillars) {
+    const weight = pillar.weight;
+    const stemElement = STEM_TO_ELEMENT[pillar.stem];
+    const stemFavoured = favourable.includes(stemElement);
+    effect[stemElement] += push(STEM.own, stemFavoured, weight);
+    effect[ELEMENT_GENERATES[stemElement]] += push(STEM.generated, stemFavoured, weight);
+    effect[ELEMENT_CONTROLS[stemElement]] += push(STEM.controlled, stemFavoured, weight);
+    const branchElement = BRANCH_TO_ELEMENT[pillar.branch];
+    const branchFavoured = favourable.includes(branchElement);
+    effect[branchElement] += push(BRANCH.own, branchFavoured, weight);
+    effect[ELEMENT_GENERATES[branchElement]] += push(BRANCH.generated, branchFavoured, weight);
+    effect[ELEMENT_CONTROLS[branchElement]] += push(BRANCH.controlled, branchFavoured, weight);
+    const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
+    const hiddenWeights = hiddenStemWeights(hidden.length);
+    hidden.forEach((hiddenStem, i) => {
+      const element = STEM_TO_ELEMENT[hiddenStem];
+      effect[element] += (favourable.includes(element) ? HIDDEN.favourable : HIDDEN.unfavourable) * weight * (hiddenWeights[i] ?? 0);
     });
   }
-  const stress = Object.fromEntries(FIVE_ELEMENTS.map((e) => [e, 0])) as Record<ElementKey, number>;
+  const STRESS = HEALTH_INTERACTION_STRESS;
+  const stress = Object.fromEntries(FIVE_ELEMENTS.map((element) => [element, 0])) as Record<ElementKey, number>;
   for (const entry of chart.interactions ?? []) {
-    const branches = (entry as { branches?: readonly Branch[] }).branches ?? [];
-    if (entry.type === 'clash' && branches.length >= 2) {
-      stress[BRANCH_TO_ELEMENT[branches[0] as Branch]] += 5;
-      stress[BRANCH_TO_ELEMENT[branches[1] as Branch]] += 5;
+    if (entry.type === 'clash' && entry.branches.length >= 2) {
+      stress[BRANCH_TO_ELEMENT[entry.branches[0] as Branch]] += STRESS.clash;
+      stress[BRANCH_TO_ELEMENT[entry.branches[1] as Branch]] += STRESS.clash;
     } else if (entry.type === 'punishment') {
-      for (const b of branches) stress[BRANCH_TO_ELEMENT[b]] += 6;
+      for (const branch of entry.branches) stress[BRANCH_TO_ELEMENT[branch]] += STRESS.punishment;
     } else if (entry.type === 'harm') {
-      for (const b of branches) stress[BRANCH_TO_ELEMENT[b]] += 3;
+      for (const branch of entry.branches) stress[BRANCH_TO_ELEMENT[branch]] += STRESS.harm;
     }
   }
+  const B = HEALTH_BALANCE;
   const details = chart.elementEnergy?.details ?? [];
   const out = {} as HealthDetail;
-  for (const e of FIVE_ELEMENTS) {
-    const p = details.find((d) => d.element === e)?.percentage ?? 20;
-    const role = roles?.[e];
-    const r = role !== undefined && role in HEALTH_ROLE_FACTOR ? (HEALTH_ROLE_FACTOR[role] ?? 0) : F.includes(e) ? 1 : -1;
-    const d = p - 20;
+  for (const element of FIVE_ELEMENTS) {
+    const share = details.find((detail) => detail.element === element)?.percentage ?? B.evenShare;
+    const role = roles?.[element];
+    const roleFactor =
+      role !== undefined && role in HEALTH_ROLE_FACTOR ? (HEALTH_ROLE_FACTOR[role] ?? 0) : favourable.includes(element) ? 1 : -1;
+    const excess = share - B.evenShare;
     let balance = 0;
-    if (r > 0) balance = (d > 0 ? 0.5 * d : 0.25 * d) * r;
-    else if (r < 0) balance = (d > 0 ? -0.35 * d : 0.3 * d) * Math.abs(r);
-    const penalty = p < 8 ? 5 + 2 * (8 - p) : p > 35 ? Math.min(1.5 * (p - 35), 20) : 0;
-    const base = 60 + balance - penalty;
-    const organ = base + effect[e] - Math.min(stress[e], 12);
-    out[ORGAN_OF_ELEMENT[e]] = Math.round(Math.max(10, Math.min(95, organ)));
+    if (roleFactor > 0) balance = (excess > 0 ? B.wanted.above * excess : B.wanted.below * excess) * roleFactor;
+    else if (roleFactor < 0) balance = (excess > 0 ? B.unwanted.above * excess : B.unwanted.below * excess) * Math.abs(roleFactor);
+    const penalty =
+      share < B.thin.under
+        ? B.thin.penalty + B.thin.perPoint * (B.thin.under - share)
+        : share > B.heavy.over
+          ? Math.min(B.heavy.perPoint * (share - B.heavy.over), B.heavy.maxPenalty)
+          : 0;
+    const base = B.base + balance - penalty;
+    const organ = base + effect[element] - Math.min(stress[element], STRESS.cap);
+    out[ORGAN_OF_ELEMENT[element]] = Math.round(Math.max(B.min, Math.min(B.max, organ)));
   }
   return out;
 }
@@ -124,8 +177,8 @@ export interface DayPillars {
 
 /** The day's pillars as China time reads them: the day from 23:00, the month and year at the term's instant. */
 export function dayPillarsAt(date: Date): DayPillars {
-  const r = chinaReadingOf(date);
-  const lunar = lunarAt(r);
+  const reading = chinaReadingOf(date);
+  const lunar = lunarAt(reading);
   let jieqiName: string | null = null;
   try {
     jieqiName = lunar.getCurrentJieQi()?.getName() || null;
@@ -138,8 +191,8 @@ export function dayPillarsAt(date: Date): DayPillars {
     month,
     year,
     jieqiName,
-    date: dateKeyOf(r),
-    year4: r.year,
+    date: dateKeyOf(reading),
+    year4: reading.year,
   };
 }
 
@@ -149,8 +202,8 @@ const adjMemo = new WeakMap<ScoringChart, BoundedMemo<DimensionAdjust>>();
 export function memoAdj(
   chart: ScoringChart,
   kind: 'year' | 'month',
-  p: PillarView,
-  F: readonly ElementKey[],
+  pillar: PillarView,
+  favourable: readonly ElementKey[],
   period: PillarView | null,
 ): DimensionAdjust {
   let memo = adjMemo.get(chart);
@@ -158,17 +211,20 @@ export function memoAdj(
     memo = createBoundedMemo<DimensionAdjust>(256);
     adjMemo.set(chart, memo);
   }
-  const key = `${kind}${p.stem}${p.branch}|${F.join(',')}|${period ? period.stem + period.branch : ''}`;
-  return memo.get(key) ?? memo.set(key, (kind === 'year' ? calcYearlyAdj : calcMonthlyAdj)(chart, p, F, period));
+  const key = `${kind}${pillar.stem}${pillar.branch}|${favourable.join(',')}|${period ? period.stem + period.branch : ''}`;
+  return memo.get(key) ?? memo.set(key, (kind === 'year' ? calcYearlyAdj : calcMonthlyAdj)(chart, pillar, favourable, period));
 }
 
-export function scoreOf(natal: number, s: number, goodScale: number, badScale: number): number {
-  const scaled = s >= 0 ? s * goodScale : s * badScale;
-  return Math.round(Math.max(1, Math.min(99, natal + scaled)));
+/** The range every dimension score is kept in. */
+const SCORE_RANGE = Object.freeze({ min: 1, max: 99 });
+
+export function scoreOf(natal: number, adjustment: number, goodScale: number, badScale: number): number {
+  const scaled = adjustment >= 0 ? adjustment * goodScale : adjustment * badScale;
+  return Math.round(Math.max(SCORE_RANGE.min, Math.min(SCORE_RANGE.max, natal + scaled)));
 }
 
 export function overallOf(scores: DimensionScores): number {
-  return Math.round(DIMENSION_KEYS.reduce((sum, k) => sum + scores[k], 0) / 6);
+  return Math.round(DIMENSION_KEYS.reduce((sum, key) => sum + scores[key], 0) / DIMENSION_KEYS.length);
 }
 
 /** Favourable elements in force at an age, else the chart's own. */
@@ -176,20 +232,34 @@ export function favourableAt(chart: ScoringChart, age: number): readonly Element
   return findActiveDaYun(chart, age) ?? chart.favorableElements;
 }
 
-const labelled = (p: PillarView, suffix: string): LabelledGanZhi => ({ stem: p.stem, branch: p.branch, label: `${p.stem}${p.branch}${suffix}` });
+const labelled = (pillar: PillarView, suffix: string): LabelledGanZhi => ({
+  stem: pillar.stem,
+  branch: pillar.branch,
+  label: `${pillar.stem}${pillar.branch}${suffix}`,
+});
+
+/** How much of the year's and the month's adjustment reaches a day, beside the day's own. */
+const DAILY_WEIGHTS = Object.freeze({ year: 0.35, month: 0.55, day: 1 });
+/** How strongly each of the day's pillars acts on the organs. */
+const DAILY_HEALTH_PILLAR_WEIGHTS = Object.freeze({ year: 0.2, month: 0.5, day: 1 });
 
 export function calculateDailyEnergy(chart: ScoringChart, birthYear: number, date: Date = new Date()): DailyEnergy {
   const pillars = dayPillarsAt(date);
   const currentAge = pillars.year4 - birthYear;
-  const F = favourableAt(chart, currentAge);
+  const favourable = favourableAt(chart, currentAge);
   const period = daYunInForce(chart, pillars.year4);
-  const N = calcNatalBase6(chart);
-  const Y = memoAdj(chart, 'year', pillars.year, F, period);
-  const M = memoAdj(chart, 'month', pillars.month, F, period);
-  const D = calcDailyAdj(chart, pillars.day, F, period);
-  const mod = computeRhythmModulator(chart, period);
+  const natal = calcNatalBase6(chart);
+  const yearAdj = memoAdj(chart, 'year', pillars.year, favourable, period);
+  const monthAdj = memoAdj(chart, 'month', pillars.month, favourable, period);
+  const dayAdj = calcDailyAdj(chart, pillars.day, favourable, period);
+  const rhythm = computeRhythmModulator(chart, period);
+  const W = DAILY_WEIGHTS;
   const scores = {} as DimensionScores;
-  for (const k of DIMENSION_KEYS) scores[k] = scoreOf(N[k], 0.35 * Y[k] + 0.55 * M[k] + D[k], mod.goodScale, mod.badScale);
+  for (const key of DIMENSION_KEYS) {
+    const adjustment = W.year * yearAdj[key] + W.month * monthAdj[key] + W.day * dayAdj[key];
+    scores[key] = scoreOf(natal[key], adjustment, rhythm.goodScale, rhythm.badScale);
+  }
+  const H = DAILY_HEALTH_PILLAR_WEIGHTS;
   return {
     date: pillars.date,
     ganZhi: labelled(pillars.day, '日'),
@@ -202,11 +272,11 @@ export function calculateDailyEnergy(chart: ScoringChart, birthYear: number, dat
     healthDetail: calcSimpleHealthDetail(
       chart,
       [
-        { ...pillars.year, weight: 0.2 },
-        { ...pillars.month, weight: 0.5 },
-        { ...pillars.day, weight: 1 },
+        { ...pillars.year, weight: H.year },
+        { ...pillars.month, weight: H.month },
+        { ...pillars.day, weight: H.day },
       ],
-      F,
+      favourable,
       dynElementRoles(chart, period),
     ),
   };

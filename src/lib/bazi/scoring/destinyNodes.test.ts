@@ -1,6 +1,6 @@
 import type { Branch } from '../types';
 import { capDim, detectDestinyNode, detectSanXing, detectShuangChong, effectiveStrength } from './destinyNodes';
-import { fixtureChart, pillar } from './testing/fixtureChart';
+import { fixtureChart, pillar } from './testing/scoringChart.fixture';
 
 describe('detectSanXing', () => {
   test.each<[Branch[], Branch, boolean, boolean]>([

@@ -1,7 +1,7 @@
 // Destiny nodes of a lifetime year and the small utilities of lifetime scoring.
 import { BRANCH_CLASH, BRANCH_PUNISHMENT, STEM_CLASH } from '../constants';
-import type { Branch, Stem } from '../types';
-import type { PillarView, ScoringChart, StrengthJudgment } from './chartView';
+import type { Branch, Stem, StrengthJudgment } from '../types';
+import type { PillarView, ScoringChart } from './chartView';
 import { natalBranchesOf } from './chartFacts';
 import { capDim6, type DimensionAdjust } from './elementTerms';
 

@@ -1,6 +1,5 @@
 // The six energy dimensions and five organs, and the pillar of a whole Gregorian year.
-import { branchAt, stemAt } from '../constants';
-import type { Branch, ElementKey, Stem } from '../types';
+import type { ElementKey } from '../types';
 
 export type DimensionKey = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
 export type HealthKey = 'liver_wood' | 'heart_fire' | 'spleen_earth' | 'lung_metal' | 'kidney_water';
@@ -45,9 +44,4 @@ export const HEALTH_META: Readonly<Record<HealthKey, HealthMeta>> = Object.freez
 });
 
 /** The pillar of a year number taken whole, with no start-of-spring boundary. */
-export function yearGanZhi(year: number): { stem: Stem; branch: Branch } {
-  return {
-    stem: stemAt(year - 4),
-    branch: branchAt(year - 4),
-  };
-}
+export { yearGanZhi } from '../constants';

@@ -1,5 +1,5 @@
 import { calcImpact6, countTenGods, stemMatchBonus, strengthScale, tenGodCat } from './elementTerms';
-import { fixtureChart } from './testing/fixtureChart';
+import { fixtureChart } from './testing/scoringChart.fixture';
 
 test('countTenGods: visible side stems 1, hidden entries 0.5, no hour pillar needed', () => {
   // Day master 甲: year stem 己 正财; 巳 hides 戊 偏财; 丑 hides 己 正财; the day stem is never counted.

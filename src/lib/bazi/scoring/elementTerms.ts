@@ -1,6 +1,6 @@
 // The small element terms every six-dimension score is summed from.
 import { ELEMENT_CONTROLS, ELEMENT_GENERATES } from '../constants';
-import type { ChartTenGods } from '../pillars';
+import type { ChartTenGods } from '../chart/pillars';
 import type { ElementKey, Stem, TenGodName } from '../types';
 import type { ElementRoles, StemPreferencesView } from './chartView';
 import { DIMENSION_KEYS, type DimensionKey } from './dimensionTables';

@@ -11,7 +11,7 @@ import {
   scoreGanZhiFavorability,
   type GanZhiFavorabilityCtx,
 } from './favorability';
-import { fixtureChart } from './testing/fixtureChart';
+import { fixtureChart } from './testing/scoringChart.fixture';
 
 const ctx: GanZhiFavorabilityCtx = {
   favorable: ['wood', 'water'],

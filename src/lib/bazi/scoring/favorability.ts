@@ -12,10 +12,9 @@ import {
   STEM_TIAOHOU_TABLE,
   STEM_TO_ELEMENT,
 } from '../constants';
-import type { Branch, ElementKey, Stem } from '../types';
-import type { ElementRole, ElementRoles, ScoringChart } from './chartView';
+import type { Branch, ElementKey, ElementRole, Fav6Level, Stem } from '../types';
+import type { ElementRoles, ScoringChart } from './chartView';
 
-export type Fav6Level = 'great_fav' | 'fav' | 'mid_fav' | 'mid' | 'mid_unfav' | 'unfav' | 'great_unfav';
 
 export interface GanZhiFavorabilityCtx {
   favorable: readonly ElementKey[];

@@ -1,6 +1,6 @@
 // The solar-term calendar: months run from one jie term to the next, years from one 立春
 // to the next. Dates are whole days of China time, against the day the library places a term on.
-import { lunarAt } from '../calendar';
+import { lunarAt } from '../almanac/calendar';
 import { HEAVENLY_STEMS, stemAt } from '../constants';
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo } from '../memo';

@@ -1,5 +1,5 @@
-import { prepareBirthInput } from '../birthInput';
-import { calculateBaZi } from '../chart';
+import { prepareBirthInput } from '../birth/birthInput';
+import { calculateBaZi } from '../chart/chart';
 import { calculateEnergyScores, calculateMonthlyKeyDates, calculateWeeklyTrend, getEnergyStatus, legacyScoreOf } from './legacyEnergy';
 
 const NOW = new Date('2025-06-15T04:00:00Z');

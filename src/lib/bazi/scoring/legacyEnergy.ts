@@ -1,5 +1,6 @@
 // The older five-dimension day scores, their seven-day trend, the key dates of a month and a status word.
-import type { BaZiChart } from '../chart';
+import type { BaZiChart } from '../chart/chart';
+import type { ChartInteraction, InteractionType } from '../chart/natalRelations';
 import { BRANCH_CLASH, BRANCH_COMBINE, BRANCH_HARM, BRANCH_HIDDEN_STEMS, BRANCH_TO_ELEMENT, BRANCH_TRIPLE_COMBINE, ELEMENT_CONTROLS, ELEMENT_GENERATES, STEM_TO_ELEMENT } from '../constants';
 import { dateKeyOf } from '../dateKeys';
 import { CHINA_OFFSET_MS, chinaReadingOf, daysInMonth, MS_PER_DAY, naiveMs } from '../naiveTime';
@@ -133,7 +134,7 @@ function detectClashSuppression(clashBranches: readonly Branch[], list: readonly
   return 1;
 }
 
-const INTERACTION: Readonly<Record<string, Partial<EnergyAdjustment>>> = Object.freeze({
+const INTERACTION: Readonly<Partial<Record<InteractionType, Partial<EnergyAdjustment>>>> = Object.freeze({
   clash: { career: -4, health: -3, emotion: -2, relationship: -2 },
   punishment: { health: -4, emotion: -3, relationship: -3 },
   harm: { health: -2, emotion: -3, relationship: -3 },
@@ -144,11 +145,11 @@ const INTERACTION: Readonly<Record<string, Partial<EnergyAdjustment>>> = Object.
   stem_clash: { career: -3, health: -2 },
 });
 
-function applyInteraction(adj: EnergyAdjustment, interaction: { type: string; branches?: readonly Branch[] }, weight: number, list: readonly Branch[]) {
+function applyInteraction(adj: EnergyAdjustment, interaction: ChartInteraction, weight: number, list: readonly Branch[]) {
   const terms = Object.prototype.hasOwnProperty.call(INTERACTION, interaction.type) ? INTERACTION[interaction.type] : undefined;
   if (!terms) return;
   let w = weight;
-  if (interaction.type === 'clash' && (interaction.branches?.length ?? 0) >= 2) w *= detectClashSuppression(interaction.branches ?? [], list);
+  if (interaction.type === 'clash' && interaction.branches.length >= 2) w *= detectClashSuppression(interaction.branches, list);
   add(adj, terms, w);
 }
 

@@ -8,14 +8,15 @@ import {
   STEM_TIAOHOU_TABLE,
   STEM_TO_ELEMENT,
 } from '../constants';
-import type { Branch, ElementKey } from '../types';
-import type { PillarView, ScoringChart, StrengthJudgment } from './chartView';
+import type { ChartInteraction, InteractionType } from '../chart/natalRelations';
+import type { Branch, ElementKey, Fav6Level, StrengthJudgment } from '../types';
+import type { PillarView, ScoringChart } from './chartView';
 import { branchElement, motherOf, relationsOf, stemElement } from './chartFacts';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
 import { addDim6, countTenGods, tenGodCategory, type DimensionAdjust, type TenGodCategory } from './elementTerms';
-import { buildGanZhiFavorabilityCtx, type Fav6Level, type GanZhiFavorabilityCtx } from './favorability';
+import { buildGanZhiFavorabilityCtx, type GanZhiFavorabilityCtx } from './favorability';
 import { hiddenStemWeights } from './favorability';
 
 export type { TenGodCategory };
@@ -63,7 +64,7 @@ const HEALTH_BY_DESC: Readonly<Record<string, number>> = Object.freeze({
 });
 
 /** Per-type natal interaction terms shared by both natal bases. */
-export const INTERACTION_TERMS: Readonly<Record<string, Partial<DimensionAdjust>>> = Object.freeze({
+export const INTERACTION_TERMS: Readonly<Partial<Record<InteractionType, Partial<DimensionAdjust>>>> = Object.freeze({
   clash: { career: -3, love: -1, social: -1, health: -3 },
   punishment: { love: -2, social: -2, health: -4 },
   harm: { love: -3, social: -2, health: -1 },
@@ -73,7 +74,7 @@ export const INTERACTION_TERMS: Readonly<Record<string, Partial<DimensionAdjust>
   season_combine: { wealth: 3, career: 3, social: 2 },
 });
 
-export function addInteractionTerms(values: DimensionAdjust, interactions: readonly { readonly type: string }[] | undefined): void {
+export function addInteractionTerms(values: DimensionAdjust, interactions: readonly Pick<ChartInteraction, 'type'>[] | undefined): void {
   for (const entry of interactions ?? []) {
     const terms = Object.prototype.hasOwnProperty.call(INTERACTION_TERMS, entry.type) ? INTERACTION_TERMS[entry.type] : undefined;
     if (!terms) continue;

@@ -2,14 +2,14 @@ import { calculateLifetimeEnergy, lifetimePeriods, periodPhase } from './lifetim
 import { calcHealthDetail, calcHealthEventPenalties, calcThresholdPenalty, detectStructures } from './lifetimeHealth';
 import { recalcDaYunContext } from './lifetimeBase';
 import { calcAnnualWeights, mergePreDaYun, mergeScores, softCeiling } from './lifetimeYear';
-import { fixtureChart, luck, pillar } from './testing/fixtureChart';
+import { fixtureChart, luck, pillar } from './testing/scoringChart.fixture';
 
 const base = {
   favorableElements: ['water' as const, 'wood' as const],
   unfavorableElements: ['fire' as const, 'earth' as const, 'metal' as const],
   elementEnergy: {
     strengthDescription: '偏弱',
-    strengthJudgment: 'weak',
+    strengthJudgment: 'weak' as const,
     details: (['wood', 'fire', 'earth', 'metal', 'water'] as const).map((element, i) => ({ element, percentage: [11, 54, 13, 15, 7][i] ?? 0, rawValue: [22, 104, 25, 29, 12][i] })),
   },
 };

@@ -1,12 +1,11 @@
 // The lifetime energy curve: ages 1 to 120 with luck-period bands and destiny nodes.
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_TO_ELEMENT, BRANCH_TO_ELEMENT, branchAt, stemAt } from '../constants';
-import type { Branch, ElementKey, Stem } from '../types';
+import type { Branch, ElementKey, Fav6Level, Stem } from '../types';
 import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { detectDestinyNode } from './destinyNodes';
 import { yearGanZhi } from './dimensionTables';
-import type { Fav6Level } from './favorability';
 import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
 import { calcHealthDetail, calcHealthEventPenalties } from './lifetimeHealth';
 import { calcBasicLiuNianAdj, calcDyLnInteraction, calcEnhancedLiuNianAdj, mergePreDaYun, mergeScores } from './lifetimeYear';

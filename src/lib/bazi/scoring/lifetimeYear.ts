@@ -12,13 +12,13 @@ import {
   STEM_TIAOHOU_TABLE,
   STEM_TO_ELEMENT,
 } from '../constants';
-import type { ElementKey } from '../types';
+import type { ElementKey, Fav6Level } from '../types';
 import type { ElementRoles, PillarView, ScoringChart } from './chartView';
 import type { DimensionScores } from './dailyEnergy';
 import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
 import { addDim6, calcImpact, scaleDim6, strengthScale, zeroDim6, type DimensionAdjust } from './elementTerms';
-import { hiddenStemWeights, type Fav6Level } from './favorability';
+import { hiddenStemWeights } from './favorability';
 import { applyAdaptiveTenGodImpact, tenGodCategory, type DaYunContext, type FiveDimension } from './lifetimeBase';
 import { bingLinFavourable, calcDaYunHealthFactor } from './lifetimeHealth';
 

@@ -1,4 +1,4 @@
-import { calculateBranchTenGods } from '../pillars';
+import { calculateBranchTenGods } from '../chart/pillars';
 import { daYunInForce, dayunStrengthCtx, dynElementRoles, getCurrentDaYunStrengthContext } from './daYunInForce';
 import { calcNatalBase6 } from './natalBase6';
 import {
@@ -10,7 +10,7 @@ import {
   findActiveDaYun,
   rhythmModulatorFor,
 } from './periodAdjust';
-import { fixtureChart, luck, pillar } from './testing/fixtureChart';
+import { fixtureChart, luck, pillar } from './testing/scoringChart.fixture';
 
 describe('rhythm modulator', () => {
   test.each([
@@ -130,7 +130,7 @@ describe('calcNatalBase6', () => {
 
   test('each value is clamped once into [20, 85]', () => {
     const chart = fixtureChart('甲子 丁卯 甲午', {
-      interactions: Array.from({ length: 12 }, () => ({ type: 'punishment' })),
+      interactions: Array.from({ length: 12 }, () => ({ type: 'punishment' as const, positions: [], branches: [], punishmentType: '自刑' as const, description: '' })),
       shenSha: Array.from({ length: 10 }, () => ({ name: '桃花' })),
     });
     const base = calcNatalBase6(chart);

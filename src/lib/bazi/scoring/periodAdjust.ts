@@ -12,13 +12,12 @@ import {
   STAR_LUCK_VITALITY_FACTOR,
   STEM_TO_ELEMENT,
 } from '../constants';
-import type { ElementKey } from '../types';
+import type { ElementKey, Fav6Level } from '../types';
 import type { PillarView, ScoringChart } from './chartView';
 import { controllerOf, motherOf, natalBranchesOf } from './chartFacts';
 import { climateAdjust, vaultAdjustment } from './climateTerms';
 import { daYunFavorabilityOf, dayunStrengthCtx, dynElementRoles, dynStrengthDesc, type PeriodChoice } from './daYunInForce';
 import type { CurrentDaYunFavorability } from './daYunGrade';
-import type { Fav6Level } from './favorability';
 import { DIMENSION_KEYS } from './dimensionTables';
 import {
   applyTenGodImpact6,

@@ -1,0 +1,74 @@
+import { buildScriptConverter } from '@/i18n/convert';
+import { resources } from '@/i18n/resources';
+
+type Tree = Record<string, unknown>;
+
+// The namespaces whose leaves the converter learns on top of the earlier tree.
+const TOOL_NAMESPACES = ['outfit', 'goldenHours', 'solarTerm', 'birthTiming'];
+const STRINGS = 2000;
+const ROUNDS = 7;
+// One pass over the strings takes a few milliseconds: many passes, interleaved, even out the noise.
+const PASSES = 61;
+
+function leaves(node: unknown, out: string[] = []): string[] {
+  if (typeof node === 'string') out.push(node);
+  else if (Array.isArray(node)) node.forEach((item) => leaves(item, out));
+  else if (node && typeof node === 'object') Object.values(node).forEach((value) => leaves(value, out));
+  return out;
+}
+
+function without(tree: Tree, names: readonly string[]): Tree {
+  return Object.fromEntries(Object.entries(tree).filter(([key]) => !names.includes(key)));
+}
+
+// What screens hand the converter: simplified texts with their values filled in, all different.
+function visibleStrings(): string[] {
+  const base = leaves(resources['zh-CN'].translation)
+    .map((text) => text.replace(/\{\{[^}]+\}\}/g, '3'))
+    .filter((text) => /[\u3400-\u9fff]/.test(text));
+  return Array.from({ length: STRINGS }, (_, i) => (i < base.length ? base[i]! : `${base[i % base.length]!}（第${i}条）`));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+// The test environment's clock ticks in whole milliseconds; one pass takes only a few.
+function time(run: () => void): number {
+  const t0 = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+test('script converter: the tree with the tool namespaces against the tree without them', () => {
+  const strings = visibleStrings();
+  let sink = 0;
+  for (const locale of ['zh-TW', 'zh-HK'] as const) {
+    const full = resources[locale].translation as unknown as Tree;
+    const earlier = without(full, TOOL_NAMESPACES);
+    const build = { full: [] as number[], earlier: [] as number[] };
+    const convert = { full: [] as number[], earlier: [] as number[] };
+    const converters = { full: buildScriptConverter(locale, full), earlier: buildScriptConverter(locale, earlier) };
+    // Alternate which goes first so neither always pays for a colder cache or the other's garbage.
+    const orders = [['earlier', 'full'], ['full', 'earlier']] as const;
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const which of orders[r % 2]!) {
+        build[which].push(time(() => (converters[which] = buildScriptConverter(locale, which === 'full' ? full : earlier))));
+      }
+    }
+    for (let p = 0; p < PASSES; p++) {
+      for (const which of orders[p % 2]!) {
+        const converter = converters[which];
+        convert[which].push(time(() => strings.forEach((text) => (sink += converter(text).length))));
+      }
+    }
+    const [bFull, bEarlier, cFull, cEarlier] = [median(build.full), median(build.earlier), median(convert.full), median(convert.earlier)];
+    console.log(
+      `${locale} converter: build ${bFull.toFixed(1)} ms against ${bEarlier.toFixed(1)} ms, ratio ${(bFull / bEarlier).toFixed(2)} (goal 1.3); ` +
+        `${STRINGS} strings ${cFull.toFixed(1)} ms against ${cEarlier.toFixed(1)} ms, ratio ${(cFull / cEarlier).toFixed(2)} (goal 1.1); ` +
+        `${leaves(full).length} leaves against ${leaves(earlier).length}`,
+    );
+  }
+  expect(sink).toBeGreaterThan(0);
+});

@@ -1,0 +1,170 @@
+import type { BirthInput } from '../birth/birthInput';
+import { lunarAt } from '../almanac/calendar';
+import { STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE } from '../constants';
+import { calculateElementEnergy, type ElementEnergy } from './elementEnergy';
+import { countElements } from './elementMeasures';
+import { calculateFavorableElementsV2 } from './favorable';
+import { chinaReadingOf } from '../naiveTime';
+import {
+  applyCombinationWording,
+  currentYearInteractions,
+  natalInteractions,
+  natalShenSha,
+  type ChartInteraction,
+  type ShenShaEntry,
+} from './natalRelations';
+import {
+  calculateChartPillars,
+  exactPillarsOf,
+  type BaZiPillar,
+  type ChartLunarInfo,
+  type ChartTenGods,
+  type DerivedPillar,
+  type LiuNianPillar,
+  type LiuYuePillar,
+  type LuckPillar,
+  type YunInfo,
+} from './pillars';
+import type { Branch, ElementCounts, ElementKey, ElementRole, Stem } from '../types';
+
+export { calculateTenGod, calculateBranchTenGods } from './pillars';
+export { deriveMonthGridPattern, deriveMonthComboElement } from './pattern';
+export { deriveMediatingElement } from './favorable';
+
+export interface StemTiaohou {
+  primaryStem: Stem;
+  secondaryStem?: Stem;
+  reason: string;
+}
+
+export interface StemPreferences {
+  favored: Stem[];
+  disfavored: Stem[];
+  reason: string;
+}
+
+export interface BaZiChart {
+  yearPillar: BaZiPillar;
+  monthPillar: BaZiPillar;
+  dayPillar: BaZiPillar;
+  hourPillar: BaZiPillar | null;
+  dayMaster: Stem;
+  dayMasterElement: ElementKey;
+  dayMasterYang: boolean;
+  elements: ElementCounts;
+  elementEnergy: ElementEnergy;
+  tenGods: ChartTenGods;
+  dayMasterStrength: 'strong' | 'neutral' | 'weak';
+  favorableElements: ElementKey[];
+  unfavorableElements: ElementKey[];
+  elementRoles: Record<ElementKey, ElementRole>;
+  favorableAnnotations: string[];
+  stemTiaohou?: StemTiaohou;
+  stemPreferences?: StemPreferences;
+  lunarInfo: ChartLunarInfo;
+  daYun: LuckPillar[] | null;
+  currentDaYun: LuckPillar | null;
+  yunInfo: YunInfo | null;
+  currentLiuNian: LiuNianPillar;
+  currentLiuYue: LiuYuePillar;
+  shenSha: ShenShaEntry[];
+  mingGong: DerivedPillar | null;
+  taiYuan: DerivedPillar | null;
+  interactions: ChartInteraction[];
+  currentInteractions: ChartInteraction[];
+}
+
+/**
+ * The whole chart of a birth. "Now" (current year, month, luck period) is read
+ * as China time; the parameter lets callers and tests pin the clock.
+ */
+export function calculateBaZi(birthInput: BirthInput, now: Date = new Date()): BaZiChart {
+  const p = calculateChartPillars(birthInput, now);
+  const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster } = p;
+  const elements = countElements([yearPillar, monthPillar, dayPillar, hourPillar]);
+  const firstWording = natalInteractions(yearPillar, monthPillar, dayPillar, hourPillar);
+  const elementEnergy = calculateElementEnergy(yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, 0);
+  const interactions = applyCombinationWording(firstWording, elementEnergy.combinationInfo);
+  const branches = [yearPillar, monthPillar, dayPillar, hourPillar].filter((x): x is BaZiPillar => !!x).map((x) => x.branch);
+  const otherStems = [yearPillar, monthPillar, hourPillar].filter((x): x is BaZiPillar => !!x).map((x) => x.stem);
+  const favorable = calculateFavorableElementsV2(
+    p.dayMasterElement,
+    monthPillar.branch,
+    elementEnergy.strengthJudgment,
+    elementEnergy,
+    elementEnergy.strengthDescription,
+    elementEnergy.clashInfo,
+    elementEnergy.combinationInfo,
+    dayMaster,
+    branches,
+    otherStems,
+    [yearPillar.stem, monthPillar.stem, dayPillar.stem, hourPillar?.stem ?? null],
+  );
+  const shenSha = natalShenSha(yearPillar, monthPillar, dayPillar, hourPillar);
+  const currentInteractions = currentYearInteractions(yearPillar, monthPillar, dayPillar, hourPillar, p.currentLiuNian);
+
+  const tiaohouCell = STEM_TIAOHOU_TABLE[dayMaster]?.[monthPillar.branch];
+  const preferenceCell = STEM_PREFERENCE_TABLE[dayMaster]?.[monthPillar.branch];
+
+  return {
+    yearPillar,
+    monthPillar,
+    dayPillar,
+    hourPillar,
+    dayMaster,
+    dayMasterElement: p.dayMasterElement,
+    dayMasterYang: p.dayMasterYang,
+    elements,
+    elementEnergy,
+    tenGods: p.tenGods,
+    dayMasterStrength: elementEnergy.strengthJudgment,
+    favorableElements: favorable.favorable,
+    unfavorableElements: favorable.unfavorable,
+    elementRoles: favorable.elementRoles,
+    favorableAnnotations: favorable.annotations,
+    ...(tiaohouCell
+      ? {
+          stemTiaohou: {
+            primaryStem: tiaohouCell.primaryStem,
+            ...(tiaohouCell.secondaryStem ? { secondaryStem: tiaohouCell.secondaryStem } : {}),
+            reason: tiaohouCell.reason,
+          },
+        }
+      : {}),
+    ...(preferenceCell
+      ? {
+          stemPreferences: {
+            favored: [...preferenceCell.favored],
+            disfavored: [...preferenceCell.disfavored],
+            reason: preferenceCell.reason,
+          },
+        }
+      : {}),
+    lunarInfo: p.lunarInfo,
+    daYun: p.daYun,
+    currentDaYun: p.currentDaYun,
+    yunInfo: p.yunInfo,
+    currentLiuNian: p.currentLiuNian,
+    currentLiuYue: p.currentLiuYue,
+    shenSha,
+    mingGong: p.mingGong,
+    taiYuan: p.taiYuan,
+    interactions,
+    currentInteractions,
+  };
+}
+
+/** Day pillar of an instant's China wall clock; from 23:00 it is the next day's. */
+export function getTodayGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
+  return exactPillarsOf(lunarAt(chinaReadingOf(date))).day;
+}
+
+/** Month pillar, changing at the exact instant of each month-opening term. */
+export function getCurrentMonthGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
+  return exactPillarsOf(lunarAt(chinaReadingOf(date))).month;
+}
+
+/** Year pillar, changing at the exact instant of the start of spring. */
+export function getCurrentYearGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
+  return exactPillarsOf(lunarAt(chinaReadingOf(date))).year;
+}

@@ -1,0 +1,398 @@
+import type { BirthInput, ExactBirthTime } from '../birth/birthInput';
+import { hourToShichen } from '../birth/birthInput';
+import { lunarAt, type EightChar, type Lunar } from '../almanac/calendar';
+import {
+  BRANCH_HIDDEN_STEMS,
+  BRANCH_TO_ELEMENT,
+  DAY_STEM_TO_HOUR_STEM_START,
+  EARTHLY_BRANCHES,
+  ELEMENT_CONTROLS,
+  ELEMENT_GENERATES,
+  HEAVENLY_STEMS,
+  HOUR_TO_BRANCH,
+  STAR_LUCK_TABLE,
+  STEM_TO_ELEMENT,
+  STEM_YANG,
+  branchAt,
+  isBranch,
+  isStem,
+  stemAt,
+  yearGanZhi,
+} from '../constants';
+import { createBoundedMemo } from '../memo';
+import { chinaReadingOf, isValidCivilDate, type ClockReading } from '../naiveTime';
+import type { Branch, ChangshengStage, ElementKey, ShichenKey, Stem, TenGodName } from '../types';
+
+export interface BaZiPillar {
+  stem: Stem;
+  branch: Branch;
+  stemElement: ElementKey;
+  branchElement: ElementKey;
+  starLuck: ChangshengStage;
+}
+
+export interface PillarTenGods {
+  stem: TenGodName;
+  branch: TenGodName[];
+}
+
+export interface ChartTenGods {
+  year: PillarTenGods;
+  month: PillarTenGods;
+  day: { branch: TenGodName[] };
+  hour: PillarTenGods | null;
+}
+
+interface PeriodFields {
+  ganZhi: string;
+  stem: Stem;
+  branch: Branch;
+  stemElement: ElementKey;
+  branchElement: ElementKey;
+}
+
+export interface LuckPillar extends PeriodFields {
+  index: number;
+  startAge: number;
+  endAge: number;
+  startYear: number;
+  endYear: number;
+  tenGod: TenGodName;
+  branchTenGods: TenGodName[];
+  starLuck: ChangshengStage;
+}
+
+export interface YunInfo {
+  startAge: number;
+  startYear: number;
+  forward: boolean;
+}
+
+export interface LiuNianPillar extends PeriodFields {
+  year: number;
+  age: number;
+  tenGod: TenGodName;
+  branchTenGods: TenGodName[];
+  starLuck: ChangshengStage;
+}
+
+export interface LiuYuePillar extends PeriodFields {
+  month: number;
+  tenGod: TenGodName;
+  branchTenGods: TenGodName[];
+  starLuck: ChangshengStage;
+}
+
+export interface DerivedPillar {
+  stem: Stem;
+  branch: Branch;
+  stemElement: ElementKey;
+  branchElement: ElementKey;
+  ganZhi: string;
+}
+
+export interface ChartLunarInfo {
+  year: number;
+  month: number;
+  day: number;
+  isLeapMonth: boolean;
+  yearInGanZhi: string;
+  monthInGanZhi: string;
+  dayInGanZhi: string;
+}
+
+/** The natal pillars read from the calendar, before anything is derived from them. */
+export interface BirthPillars {
+  yearPillar: BaZiPillar;
+  monthPillar: BaZiPillar;
+  dayPillar: BaZiPillar;
+  hourPillar: BaZiPillar | null;
+  dayMaster: Stem;
+  hasHour: boolean;
+  lunar: Lunar;
+  eightChar: EightChar;
+}
+
+export interface ChartPillarFacts extends Omit<BirthPillars, 'hasHour' | 'lunar' | 'eightChar'> {
+  dayMasterElement: ElementKey;
+  dayMasterYang: boolean;
+  tenGods: ChartTenGods;
+  daYun: LuckPillar[] | null;
+  currentDaYun: LuckPillar | null;
+  yunInfo: YunInfo | null;
+  currentLiuNian: LiuNianPillar;
+  currentLiuYue: LiuYuePillar;
+  mingGong: DerivedPillar | null;
+  taiYuan: DerivedPillar | null;
+  lunarInfo: ChartLunarInfo;
+}
+
+/** The pillars a calendar moment stands in, each turning at its exact boundary (the day at 23:00). */
+export function exactPillarsOf(lunar: Lunar): Record<'year' | 'month' | 'day', { stem: Stem; branch: Branch }> {
+  return {
+    year: { stem: stemAt(lunar.getYearGanIndexExact()), branch: branchAt(lunar.getYearZhiIndexExact()) },
+    month: { stem: stemAt(lunar.getMonthGanIndexExact()), branch: branchAt(lunar.getMonthZhiIndexExact()) },
+    day: { stem: stemAt(lunar.getDayGanIndexExact()), branch: branchAt(lunar.getDayZhiIndexExact()) },
+  };
+}
+
+const isShichenKey = (value: unknown): value is ShichenKey =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(HOUR_TO_BRANCH, value);
+
+export function calculateTenGod(dayStem: string, otherStem: string): TenGodName {
+  if (!isStem(dayStem) || !isStem(otherStem)) return '比肩';
+  const d = STEM_TO_ELEMENT[dayStem];
+  const o = STEM_TO_ELEMENT[otherStem];
+  const same = STEM_YANG[dayStem] === STEM_YANG[otherStem];
+  if (o === d) return same ? '比肩' : '劫财';
+  if (ELEMENT_GENERATES[d] === o) return same ? '食神' : '伤官';
+  if (ELEMENT_CONTROLS[d] === o) return same ? '偏财' : '正财';
+  if (ELEMENT_CONTROLS[o] === d) return same ? '七杀' : '正官';
+  return same ? '偏印' : '正印';
+}
+
+export function calculateBranchTenGods(dayStem: string, branch: string): TenGodName[] {
+  const hidden = isBranch(branch) ? BRANCH_HIDDEN_STEMS[branch] : [];
+  return hidden.map((stem) => calculateTenGod(dayStem, stem));
+}
+
+export function makePillar(stem: Stem, branch: Branch, dayMaster: Stem): BaZiPillar {
+  return {
+    stem,
+    branch,
+    stemElement: STEM_TO_ELEMENT[stem],
+    branchElement: BRANCH_TO_ELEMENT[branch],
+    starLuck: STAR_LUCK_TABLE[dayMaster][branch],
+  };
+}
+
+const REPRESENTATIVE_HOUR: Readonly<Record<ShichenKey, number>> = {
+  '23-1': 0, '1-3': 2, '3-5': 4, '5-7': 6, '7-9': 8, '9-11': 10,
+  '11-13': 12, '13-15': 14, '15-17': 16, '17-19': 18, '19-21': 20, '21-23': 22,
+};
+
+function foldHourKey(hour: BirthInput['hour']): ShichenKey | null {
+  if (typeof hour === 'number') {
+    const folded = ((hour % 24) + 24) % 24;
+    return Number.isInteger(folded) ? hourToShichen(folded) : '23-1';
+  }
+  return isShichenKey(hour) ? hour : null;
+}
+
+const EXACT_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
+
+function checkExactTime(exact: ExactBirthTime): void {
+  if (!EXACT_FIELDS.every((field) => Number.isInteger(exact[field]))) {
+    throw new Error('calculateBaZi: exactTime 年月日时分秒必须为整数');
+  }
+  const inRange =
+    isValidCivilDate(exact.year, exact.month, exact.day) &&
+    exact.hour >= 0 && exact.hour <= 23 &&
+    exact.minute >= 0 && exact.minute <= 59 &&
+    exact.second >= 0 && exact.second <= 59;
+  if (!inRange) {
+    const { year, month, day, hour, minute, second, zone, basis, precision } = exact;
+    const text = JSON.stringify({ year, month, day, hour, minute, second, zone, basis, precision });
+    throw new Error(`calculateBaZi: 非法 exactTime ${text}`);
+  }
+  if (exact.zone !== 'Asia/Shanghai') {
+    throw new Error(`calculateBaZi: Phase 1B 仅支持 Asia/Shanghai，收到 ${JSON.stringify(exact.zone)}`);
+  }
+  if (exact.basis !== 'civil-time' && exact.basis !== 'true-solar-time') {
+    throw new Error(`calculateBaZi: 非法 exactTime.basis ${JSON.stringify(exact.basis)}`);
+  }
+  if (exact.precision !== 'minute' && exact.precision !== 'second') {
+    throw new Error(`calculateBaZi: 非法 exactTime.precision ${JSON.stringify(exact.precision)}`);
+  }
+}
+
+/** Checks the input before the calendar sees it: the library silently rolls impossible dates over. */
+export function checkBirthInput(input: BirthInput): void {
+  if (input.exactTime) checkExactTime(input.exactTime);
+  if (!isValidCivilDate(input.year, input.month, input.day)) {
+    throw new Error(`calculateBaZi: 非法出生日期 ${input.year}-${input.month}-${input.day}`);
+  }
+}
+
+function birthReading(input: BirthInput): ClockReading {
+  const exact = input.exactTime;
+  if (exact) {
+    return { year: exact.year, month: exact.month, day: exact.day, hour: exact.hour, minute: exact.minute, second: exact.second };
+  }
+  const key = isShichenKey(input.hour) ? input.hour : null;
+  const hour = key ? REPRESENTATIVE_HOUR[key] : 12;
+  return { year: input.year, month: input.month, day: input.day, hour, minute: 0, second: 0 };
+}
+
+/** The four natal pillars of a checked input; one calendar lookup. */
+export function readBirthPillars(input: BirthInput): BirthPillars {
+  const lunar = lunarAt(birthReading(input));
+  const eightChar = lunar.getEightChar();
+  const exact = input.exactTime;
+  // With an exact time the late zi hour counts to the next day; without one the date is already moved.
+  const dayStem = stemAt(exact ? lunar.getDayGanIndexExact() : eightChar.getDayGanIndex());
+  const dayBranch = branchAt(exact ? lunar.getDayZhiIndexExact() : eightChar.getDayZhiIndex());
+  const dayMaster = dayStem;
+  const hasHour = Boolean(exact) || (input.hour !== null && input.hour !== undefined && input.hour !== 'unknown');
+
+  let hourPillar: BaZiPillar | null = null;
+  if (exact) {
+    hourPillar = makePillar(stemAt(lunar.getTimeGanIndex()), branchAt(lunar.getTimeZhiIndex()), dayMaster);
+  } else if (hasHour) {
+    const key = foldHourKey(input.hour);
+    if (key) {
+      const branch = HOUR_TO_BRANCH[key];
+      const start = HEAVENLY_STEMS.indexOf(DAY_STEM_TO_HOUR_STEM_START[dayStem]);
+      hourPillar = makePillar(stemAt(start + EARTHLY_BRANCHES.indexOf(branch)), branch, dayMaster);
+    }
+  }
+
+  return {
+    yearPillar: makePillar(stemAt(lunar.getYearGanIndexExact()), branchAt(lunar.getYearZhiIndexExact()), dayMaster),
+    monthPillar: makePillar(stemAt(lunar.getMonthGanIndexExact()), branchAt(lunar.getMonthZhiIndexExact()), dayMaster),
+    dayPillar: makePillar(dayStem, dayBranch, dayMaster),
+    hourPillar,
+    dayMaster,
+    hasHour,
+    lunar,
+    eightChar,
+  };
+}
+
+function periodFields(ganZhi: string): PeriodFields | null {
+  const stem = ganZhi[0];
+  const branch = ganZhi[1];
+  if (!isStem(stem) || !isBranch(branch)) return null;
+  return { ganZhi: stem + branch, stem, branch, stemElement: STEM_TO_ELEMENT[stem], branchElement: BRANCH_TO_ELEMENT[branch] };
+}
+
+function derivedPillar(text: string): DerivedPillar | null {
+  if (text.length < 2) return null;
+  const fields = periodFields(text);
+  if (!fields) return null;
+  const { stem, branch, stemElement, branchElement, ganZhi } = fields;
+  return { stem, branch, stemElement, branchElement, ganZhi };
+}
+
+/** Whole years of the start offset, one more when its months pass six. */
+export function luckStartAge(years: number, months: number): number {
+  return years + (months > 6 ? 1 : 0);
+}
+
+// The library's first entry is the span before luck starts, with no ganzhi:
+// asking for one more keeps ten real periods.
+const LUCK_PERIODS = 10;
+
+function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number) {
+  const gender = input.gender;
+  if (gender === undefined || gender === null || gender === '' || !birth.hasHour) {
+    return { yunInfo: null, daYun: null, currentDaYun: null };
+  }
+  const yun = birth.eightChar.getYun(gender === 'male' ? 1 : 0);
+  const daYun: LuckPillar[] = [];
+  for (const entry of yun.getDaYun(LUCK_PERIODS + 1)) {
+    const fields = entry ? periodFields(entry.getGanZhi()) : null;
+    if (!entry || !fields) continue;
+    const startYear = entry.getStartYear();
+    const endYear = entry.getEndYear();
+    daYun.push({
+      index: daYun.length,
+      ...fields,
+      startAge: Math.max(0, startYear - input.year),
+      endAge: endYear - input.year,
+      startYear,
+      endYear,
+      tenGod: calculateTenGod(birth.dayMaster, fields.stem),
+      branchTenGods: calculateBranchTenGods(birth.dayMaster, fields.branch),
+      starLuck: STAR_LUCK_TABLE[birth.dayMaster][fields.branch],
+    });
+    if (daYun.length === LUCK_PERIODS) break;
+  }
+  const yunInfo: YunInfo = {
+    startAge: luckStartAge(yun.getStartYear(), yun.getStartMonth()),
+    // The first period's own year: adding whole years alone ignores the months and may fall a year short.
+    startYear: daYun[0]?.startYear ?? input.year + yun.getStartYear(),
+    forward: yun.isForward(),
+  };
+  const currentDaYun = daYun.find((p) => p.startYear <= currentYear && currentYear <= p.endYear) ?? null;
+  return { yunInfo, daYun, currentDaYun };
+}
+
+// The month pillar of "now" is the same for every chart drawn in a burst; a few entries spare a calendar lookup each.
+const monthPillarMemo = createBoundedMemo<[Stem, Branch]>(8);
+
+function readingKey(r: ClockReading): string {
+  return `${r.year}-${r.month}-${r.day} ${r.hour}:${r.minute}:${r.second}`;
+}
+
+export function monthPillarAt(reading: ClockReading): [Stem, Branch] {
+  const key = readingKey(reading);
+  const hit = monthPillarMemo.get(key);
+  if (hit) return hit;
+  const lunar = lunarAt(reading);
+  return monthPillarMemo.set(key, [stemAt(lunar.getMonthGanIndexExact()), branchAt(lunar.getMonthZhiIndexExact())]);
+}
+
+function periodOf(stem: Stem, branch: Branch, dayMaster: Stem) {
+  return {
+    ganZhi: stem + branch,
+    stem,
+    branch,
+    stemElement: STEM_TO_ELEMENT[stem],
+    branchElement: BRANCH_TO_ELEMENT[branch],
+    tenGod: calculateTenGod(dayMaster, stem),
+    branchTenGods: calculateBranchTenGods(dayMaster, branch),
+    starLuck: STAR_LUCK_TABLE[dayMaster][branch],
+  };
+}
+
+function pillarTenGods(dayMaster: Stem, pillar: BaZiPillar): PillarTenGods {
+  return { stem: calculateTenGod(dayMaster, pillar.stem), branch: calculateBranchTenGods(dayMaster, pillar.branch) };
+}
+
+/** Everything a chart reads pillar by pillar; `now` is read as China time. */
+export function calculateChartPillars(input: BirthInput, now: Date = new Date()): ChartPillarFacts {
+  checkBirthInput(input);
+  const birth = readBirthPillars(input);
+  const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, lunar, eightChar } = birth;
+  const clock = chinaReadingOf(now);
+
+  const tenGods: ChartTenGods = {
+    year: pillarTenGods(dayMaster, yearPillar),
+    month: pillarTenGods(dayMaster, monthPillar),
+    day: { branch: calculateBranchTenGods(dayMaster, dayPillar.branch) },
+    hour: hourPillar ? pillarTenGods(dayMaster, hourPillar) : null,
+  };
+
+  const { yunInfo, daYun, currentDaYun } = luckPeriods(input, birth, clock.year);
+  const { stem: yearStem, branch: yearBranch } = yearGanZhi(clock.year);
+  const [monthStem, monthBranch] = monthPillarAt(clock);
+
+  const lunarMonth = lunar.getMonth();
+  return {
+    yearPillar,
+    monthPillar,
+    dayPillar,
+    hourPillar,
+    dayMaster,
+    dayMasterElement: STEM_TO_ELEMENT[dayMaster],
+    dayMasterYang: STEM_YANG[dayMaster],
+    tenGods,
+    daYun,
+    currentDaYun,
+    yunInfo,
+    currentLiuNian: { year: clock.year, age: clock.year - input.year, ...periodOf(yearStem, yearBranch, dayMaster) },
+    currentLiuYue: { month: clock.month, ...periodOf(monthStem, monthBranch, dayMaster) },
+    mingGong: derivedPillar(eightChar.getMingGong()),
+    taiYuan: derivedPillar(eightChar.getTaiYuan()),
+    lunarInfo: {
+      year: lunar.getYear(),
+      month: lunarMonth,
+      day: lunar.getDay(),
+      isLeapMonth: lunarMonth < 0,
+      yearInGanZhi: yearPillar.stem + yearPillar.branch,
+      monthInGanZhi: monthPillar.stem + monthPillar.branch,
+      dayInGanZhi: dayPillar.stem + dayPillar.branch,
+    },
+  };
+}
