@@ -2,6 +2,5 @@
 export { ConfirmDialog } from './ConfirmDialog';
 export { drawerWidth } from './drawerMath';
 export { HeaderScrollContext, useHeaderHeight, useHeaderScroll, useHeaderScrollSync, type HeaderScrollValue } from './HeaderScrollContext';
-export { headerLook, headerThickness, pageFeedsHeader, type HeaderLook } from './headerScrollMath';
 export { PageHeader } from './PageHeader';
 export { PagerContext, usePagerContext, type PagerContextValue } from './PagerContext';

@@ -4,12 +4,13 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedProps, useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headerLook, headerThickness, useHeaderScroll } from '@/components/chrome';
+import { useHeaderScroll } from '@/components/chrome';
 import type { ReruveRecord } from '@/features/profiles';
 import { alpha, getGlassTier, semantic } from '@/theme';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { AppNav } from './AppNav';
+import { headerLook, headerThickness } from './headerScrollMath';
 import { UserHeader } from './UserHeader';
 
 export interface AppHeaderProps {
