@@ -4,8 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
-// Least form of the design kit's ambient background, until that lands: a still night sky
-// drawn with Skia (two soft glows and a fixed field of stars).
+// Stand-in ambient background: a still Skia night sky (two soft glows, a fixed field of stars).
 export interface AmbientFieldProps {
   intensity?: number;
   starDensity?: 'calm' | 'cinematic';

@@ -4,8 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { GlassSegmented } from '@/components/glass';
 import { useHeaderHeight, useHeaderScrollSync, usePagerContext } from '@/components/chrome';
 
-// Least form of the energy page (pager page 1) until the home feature lands: the four tab pages
-// on the shared tab track, empty, with the tab bar that drives them.
+// Stand-in energy page (pager page 1): four empty tab pages on the shared track, with their tab bar.
 
 const TABS = [
   { key: 'today', label: '今日' },

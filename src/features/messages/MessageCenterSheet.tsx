@@ -5,8 +5,7 @@ import { Text } from '@/components/Text';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { semantic } from '@/theme';
 
-// Least form of the message-center sheet until notifications land: a bare list; opening marks
-// everything read, and a tapped message closes the sheet before its target is opened.
+// Stand-in message sheet: a bare list; opening marks all read, a tap closes it before the target opens.
 export interface MessageCenterSheetProps {
   open: boolean;
   onClose(): void;

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
-// Least form of the active-profile store until the profiles feature lands: no profile is loaded,
-// so the header shows its neutral title and nobody else's profile is being viewed.
+// Stand-in active-profile store: no profile is loaded, so the header keeps its neutral title.
 
 export interface ReruveRecord {
   id: string;
