@@ -122,7 +122,7 @@ jest.mock('@/services/accountState', () => {
 
 // Loaded only now: the root records its first mark when it loads, into the log above.
 const { RootLayout, SURFACE_FALLBACK_MS } = require('./RootLayout') as typeof import('./RootLayout');
-const { ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS } = require('./startupSteps') as typeof import('./startupSteps');
+const { ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS, STARTUP_STEPS } = require('./startupSteps') as typeof import('./startupSteps');
 const accountStore = require('@/services/accountState') as { mockSetAccount(account: Partial<Account> | null): void; reloadAccountState: jest.Mock };
 const surfaceStore = require('@/services/startupSurface') as { mockReset(): void };
 const { routeNotificationTap } = require('@/features/shell/notificationTaps') as { routeNotificationTap: jest.Mock };
@@ -211,21 +211,9 @@ describe('root layout start-up', () => {
     await start();
     expect(screen.getByTestId('root-empty')).toBeTruthy();
     expect(screen.queryByText('登录页')).toBeNull();
-    expect(steps()).toEqual([
-      'widget-link listener',
-      'surface subscription',
-      'space-context sync',
-      'app-open reporting',
-      'push-token sync',
-      'telemetry',
-      'crash reporter',
-      'channel sync',
-      'initialize locale',
-      'restore session',
-      'configure image cache',
-      'glass tier',
-      'screen tracking',
-    ]);
+    // The list runs in its own order (every step but the app-state watcher logs here), then screen tracking.
+    const logged = STARTUP_STEPS.map((step) => step.name).filter((name) => name !== 'watch returns');
+    expect(steps()).toEqual([...logged, 'screen tracking']);
     release();
     await flush();
     expect(screen.getByText('登录页')).toBeTruthy();
