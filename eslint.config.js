@@ -13,6 +13,14 @@ const FEATURES = readdirSync(join(__dirname, 'src/features'), { withFileTypes: t
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// Each engine has one public surface, its index.ts; code outside an engine imports only that.
+const BAZI_SURFACE = { from: './src/lib/bazi', except: ['./index.ts'], message: "Import the chart engine through '@/lib/bazi'." };
+const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts'], message: "Import the Qimen engine through '@/qimen'." };
+const engineSurfaces = (target) => [
+  { target, ...BAZI_SURFACE },
+  { target, ...QIMEN_SURFACE },
+];
+
 // Places that may use a feature, each only through the feature's index.ts.
 const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
 
@@ -116,6 +124,8 @@ module.exports = defineConfig([
               except: ['./semantic.ts', './palette.ts'],
               message: 'Of the theme, the engines read only semantic.ts and palette.ts.',
             },
+            { target: './src/qimen', ...BAZI_SURFACE },
+            { target: './src/lib', ...QIMEN_SURFACE },
           ],
         },
       ],
@@ -144,7 +154,12 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src/services', from: ['./src/features', './src/widgets', './app'], message: 'Services never import features.' }] },
+        {
+          zones: [
+            { target: './src/services', from: ['./src/features', './src/widgets', './app'], message: 'Services never import features.' },
+            ...engineSurfaces('./src/services'),
+          ],
+        },
       ],
     },
   },
@@ -175,6 +190,7 @@ module.exports = defineConfig([
               from: ['./src/features', './src/widgets', './app'],
               message: 'The design kit and texts never import features.',
             },
+            ...engineSurfaces(['./app', './src/features', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}']),
             ...FEATURES.map((feature) => ({
               target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
               from: `./src/features/${feature}`,
