@@ -5,7 +5,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Every folder under src/ except src/platform, src/lib and src/qimen: they have their own, stricter rules.
+// The app's own code: the routes and everything under src/.
 const APP_FILES = ['app/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}'];
 const ENGINE_FILES = ['src/lib/**/*.{ts,tsx}', 'src/qimen/**/*.{ts,tsx}'];
 
