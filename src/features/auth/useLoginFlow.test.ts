@@ -8,6 +8,14 @@ import { installFetch, ok, tokenFor, type FakeRequest } from '@/services/testing
 
 import { INVITE_ERROR, useLoginFlow } from './useLoginFlow';
 
+// The carrier page, driven per test; by default the device offers no one-tap.
+const mockOnetap = { ready: false, reply: { status: 'cancel' } as { status: string; token?: string; code?: string } };
+jest.mock('@/services/auth/onetap', () => ({
+  prepareOnetap: jest.fn(async () => mockOnetap.ready),
+  onetapAcquireToken: jest.fn(async () => mockOnetap.reply),
+  onetapQuit: jest.fn(),
+}));
+
 type Input = ComponentRef<typeof TextInput>;
 
 function fakeInput() {
@@ -18,7 +26,7 @@ function fakeInput() {
 async function start(reply: Record<string, unknown> = {}) {
   const requests = installFetch((request) => {
     if (request.path === '/api/auth/send-otp') return ok({ sent: true, ...reply });
-    if (request.path === '/api/auth/verify-otp') return ok({ token: tokenFor({ sub: 'u-1' }) });
+    if (request.path === '/api/auth/verify-otp' || request.path === '/api/auth/onetap') return ok({ token: tokenFor({ sub: 'u-1' }) });
     return { status: 404, body: { success: false, error: 'no route' } };
   });
   const phone = fakeInput();
@@ -36,6 +44,8 @@ async function run(action: () => unknown) {
 }
 
 afterEach(async () => {
+  mockOnetap.ready = false;
+  mockOnetap.reply = { status: 'cancel' };
   await signOut();
 });
 
@@ -99,5 +109,24 @@ describe('login flow', () => {
     expect(flow().message).toEqual({ text: INVITE_ERROR, danger: true });
     expect(flow().consentOpen).toBe(false);
     expect(requests.filter((r) => r.path !== '/api/auth/send-otp')).toEqual([]);
+  });
+
+  it('starts one-tap by itself when the device offers it and signs in with the carrier token', async () => {
+    mockOnetap.ready = true;
+    mockOnetap.reply = { status: 'ok', token: 'carrier-token' };
+    const { requests, flow } = await start();
+    await run(() => Promise.resolve());
+    expect(bodiesTo(requests, '/api/auth/onetap')).toEqual([{ accessToken: 'carrier-token' }]);
+    expect(flow().onetapBusy).toBe(false);
+  });
+
+  it('a failed carrier page withdraws one-tap and points to the code sign-in', async () => {
+    mockOnetap.ready = true;
+    mockOnetap.reply = { status: 'failed', code: '600011' };
+    const { requests, flow } = await start();
+    await run(() => Promise.resolve());
+    expect(flow().onetapReady).toBe(false);
+    expect(flow().message).toEqual({ text: '一键登录暂不可用，请使用验证码登录', danger: true });
+    expect(bodiesTo(requests, '/api/auth/onetap')).toEqual([]);
   });
 });
