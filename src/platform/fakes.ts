@@ -23,6 +23,7 @@ import { fakeAppleAuthentication } from './appleAuthentication.fake';
 import { fakeKeyboard } from './keyboard.fake';
 import { fakeOs } from './os.fake';
 import { fakeSystemSheets } from './systemSheets.fake';
+import { fakeSensors } from './sensors.fake';
 
 export {
   fakeKeyboard,
@@ -31,6 +32,7 @@ export {
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
+  fakeSensors,
   fakeLinking,
   fakeSplashScreen,
   fakeInteractions,
@@ -76,4 +78,5 @@ export function resetPlatformFakes(): void {
   fakeKeyboard.reset();
   fakeOs.reset();
   fakeSystemSheets.reset();
+  fakeSensors.reset();
 }
