@@ -2,6 +2,7 @@ import { type ComponentRef, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AmbientField } from '@/components/AmbientField';
 import { GlassPressable } from '@/components/glass/GlassPressable';
 import { Text, TextInput } from '@/components/Text';
 import { urlOpener } from '@/platform/urlOpener';
@@ -12,7 +13,6 @@ import { typeScale } from '@/theme/typeScale';
 
 import { AgreementConsentModal } from './AgreementConsentModal';
 import { AgreementRow } from './AgreementRow';
-import { AmbientField } from './AmbientFieldStandIn';
 import { BindPhoneHeader } from './BindPhoneHeader';
 import { LoginBrand } from './LoginBrand';
 import { PhoneCodeCard } from './PhoneCodeCard';

@@ -1,2 +1,1 @@
-export { AmbientField, type AmbientFieldProps } from './AmbientFieldStandIn';
 export { LoginScreen } from './LoginScreen';

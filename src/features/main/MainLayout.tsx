@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { AmbientField } from '@/components/AmbientField';
 import { HeaderScrollContext, PagerContext } from '@/components/chrome';
 import { AiAnalyzeSheet, type AiAskPayload, AiDialogContext, AiFab, MemorySheet, useProactive } from '@/features/ai';
-import { AmbientField } from '@/features/auth';
 import { useNoteNotice } from '@/features/calendar';
 import { EnergyMapScreen } from '@/features/home';
 import { restoreVoicePrefs } from '@/features/media';
