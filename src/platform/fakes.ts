@@ -21,12 +21,18 @@ import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
 import { fakeClipboard } from './clipboard.fake';
+import { fakeKeyboard } from './keyboard.fake';
 import { fakeLocation } from './location.fake';
+import { fakeOs } from './os.fake';
+import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
 
 export {
   fakeClipboard,
   fakeLocation,
+  fakeKeyboard,
+  fakeOs,
+  fakeSystemSheets,
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
@@ -75,5 +81,8 @@ export function resetPlatformFakes(): void {
   fakeAppleAuthentication.reset();
   fakeClipboard.reset();
   fakeLocation.reset();
+  fakeKeyboard.reset();
+  fakeOs.reset();
+  fakeSystemSheets.reset();
   fakeSensors.reset();
 }
