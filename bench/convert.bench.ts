@@ -3,8 +3,11 @@ import { resources } from '@/i18n/resources';
 
 type Tree = Record<string, unknown>;
 
-// The namespaces whose leaves the converter learns on top of the earlier tree.
-const TOOL_NAMESPACES = ['outfit', 'goldenHours', 'solarTerm', 'birthTiming'];
+// Namespaces whose leaves the converter learns on top of the earlier tree, one comparison each.
+const ADDED_NAMESPACES: readonly (readonly [string, readonly string[]])[] = [
+  ['tool namespaces', ['outfit', 'goldenHours', 'solarTerm', 'birthTiming']],
+  ['compass and home-layout namespaces', ['directionCompass', 'anju']],
+];
 const STRINGS = 2000;
 const ROUNDS = 7;
 // One pass over the strings takes a few milliseconds: many passes, interleaved, even out the noise.
@@ -41,12 +44,12 @@ function time(run: () => void): number {
   return Number(process.hrtime.bigint() - t0) / 1e6;
 }
 
-test('script converter: the tree with the tool namespaces against the tree without them', () => {
+test.each(ADDED_NAMESPACES)('script converter: the tree with the %s against the tree without them', (label, names) => {
   const strings = visibleStrings();
   let sink = 0;
   for (const locale of ['zh-TW', 'zh-HK'] as const) {
     const full = resources[locale].translation as unknown as Tree;
-    const earlier = without(full, TOOL_NAMESPACES);
+    const earlier = without(full, names);
     const build = { full: [] as number[], earlier: [] as number[] };
     const convert = { full: [] as number[], earlier: [] as number[] };
     const converters = { full: buildScriptConverter(locale, full), earlier: buildScriptConverter(locale, earlier) };
@@ -65,7 +68,7 @@ test('script converter: the tree with the tool namespaces against the tree witho
     }
     const [bFull, bEarlier, cFull, cEarlier] = [median(build.full), median(build.earlier), median(convert.full), median(convert.earlier)];
     console.log(
-      `${locale} converter: build ${bFull.toFixed(1)} ms against ${bEarlier.toFixed(1)} ms, ratio ${(bFull / bEarlier).toFixed(2)} (goal 1.3); ` +
+      `${locale} converter, ${label}: build ${bFull.toFixed(1)} ms against ${bEarlier.toFixed(1)} ms, ratio ${(bFull / bEarlier).toFixed(2)} (goal 1.3); ` +
         `${STRINGS} strings ${cFull.toFixed(1)} ms against ${cEarlier.toFixed(1)} ms, ratio ${(cFull / cEarlier).toFixed(2)} (goal 1.1); ` +
         `${leaves(full).length} leaves against ${leaves(earlier).length}`,
     );

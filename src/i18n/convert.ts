@@ -25,7 +25,9 @@ function keyedPieces(tree: unknown): string[] {
   const pieces = new Set<string>();
   for (const leaf of leaves) {
     for (const piece of leaf.split(/\{\{[^}]*\}\}/)) {
-      if (piece.length >= 2 && /[\u3400-\u9fff]/.test(piece)) pieces.add(piece);
+      // A lone character counts only as a whole text (the trigram 兌, which the Hong Kong stage would
+      // turn into 兑), never as a piece beside a placeholder.
+      if ((piece.length >= 2 || piece === leaf) && /[\u3400-\u9fff]/.test(piece)) pieces.add(piece);
     }
   }
   return [...pieces];

@@ -33,3 +33,20 @@ export function freshLocale(before?: (fakes: typeof Fakes) => void): FreshLocale
   if (!loaded) throw new Error('freshLocale: modules did not load');
   return loaded;
 }
+
+/** Every text of a tree with its dotted path; list items count as texts of their own. */
+export function textLeaves(node: unknown, path: string[] = [], out: [string, string][] = []): [string, string][] {
+  if (typeof node === 'string') out.push([path.join('.'), node]);
+  else if (Array.isArray(node)) node.forEach((item, i) => textLeaves(item, [...path, String(i)], out));
+  else if (node && typeof node === 'object') for (const [k, v] of Object.entries(node)) textLeaves(v, [...path, k], out);
+  return out;
+}
+
+/** The paths where two trees of the same shape hold different texts. */
+export function differingPaths(a: unknown, b: unknown): string[] {
+  const other = new Map(textLeaves(b));
+  return textLeaves(a)
+    .filter(([path, text]) => other.get(path) !== text)
+    .map(([path]) => path)
+    .sort();
+}

@@ -20,11 +20,13 @@ import { fakeUpdateChannel } from './updateChannel.fake';
 import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
+import { fakeSensors } from './sensors.fake';
 
 export {
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
+  fakeSensors,
   fakeLinking,
   fakeSplashScreen,
   fakeInteractions,
@@ -67,4 +69,5 @@ export function resetPlatformFakes(): void {
   fakeSecureRandom.reset();
   fakeUrlOpener.reset();
   fakeAppleAuthentication.reset();
+  fakeSensors.reset();
 }

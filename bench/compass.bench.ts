@@ -1,0 +1,53 @@
+import { Solar } from 'lunar-javascript';
+
+import { buildDirectionCompassView } from '@/features/compass';
+import { getDirectionAlmanacFacts } from '@/lib/bazi';
+
+const CHART = {
+  favorableElements: ['fire', 'wood'],
+  unfavorableElements: ['metal', 'water'],
+  elementRoles: { fire: '用神', wood: '喜神', metal: '忌神', water: '仇神', earth: '闲神' },
+} as const;
+const HOUR_INDEX = 6;
+// Fewer days than the almanac facts cache holds (64), so every view finds its facts warm.
+const DATES = Array.from({ length: 60 }, (_, i) => new Date(Date.UTC(2025, 0, 1 + i * 6, 4)));
+const KEYS = DATES.map((d) => d.toISOString().slice(0, 10));
+const GOAL = 2;
+
+let sink = 0;
+
+function time(run: () => void): number {
+  const t0 = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+/** The calendar library alone for the same date and hour: pillars and the current term. */
+function bare() {
+  for (const d of DATES) {
+    const lunar = Solar.fromYmdHms(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), 12, 0, 0).getLunar();
+    sink += lunar.getDayGanIndexExact() + lunar.getMonthGanIndexExact() + lunar.getYearGanIndexExact() + lunar.getTimeZhiIndex();
+    sink += lunar.getCurrentJieQi() ? 1 : 0;
+  }
+}
+
+function views() {
+  for (const dateKey of KEYS) sink += buildDirectionCompassView({ ...CHART, dateKey, hourIndex: HOUR_INDEX }).pins.length;
+}
+
+test('compass view: five guides with pins against the bare calendar call, facts warm', () => {
+  for (const dateKey of KEYS) getDirectionAlmanacFacts(dateKey, HOUR_INDEX);
+  bare();
+  views();
+  const rounds = 15;
+  const bareMs: number[] = [];
+  const viewMs: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    bareMs.push(time(bare));
+    viewMs.push(time(views));
+  }
+  // The fastest round: the one least disturbed by other work on a shared machine.
+  const [b, v] = [Math.min(...bareMs), Math.min(...viewMs)];
+  console.log(`${KEYS.length} compass views: ${v.toFixed(2)} ms, calendar library ${b.toFixed(2)} ms, ratio ${(v / b).toFixed(2)} (goal ${GOAL})`);
+  expect(sink).toBeGreaterThan(0);
+});
