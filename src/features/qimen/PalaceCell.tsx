@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 
@@ -39,24 +39,29 @@ export function GanText({ gan }: { gan?: string | null }) {
   );
 }
 
-/** Only the first appearance is animated: a shown cell ignores later changes of `dropIn`. */
-function useDropIn(dropIn: boolean, index: number) {
-  const [entering] = useState(dropIn);
-  const opacity = useSharedValue(entering ? 0 : 1);
-  const lift = useSharedValue(entering ? -DROP_IN_RISE : 0);
-  const scale = useSharedValue(entering ? 0.9 : 1);
+/** Enters faded, lifted and shrunk, after its place in the grid order. */
+function DropIn({ index, children }: { index: number; children: ReactNode }) {
+  const opacity = useSharedValue(0);
+  const lift = useSharedValue(-DROP_IN_RISE);
+  const scale = useSharedValue(0.9);
   useEffect(() => {
-    if (!entering) return;
     const delay = index * DROP_IN_STAGGER_MS;
     opacity.set(withDelay(delay, withTiming(1, { duration: DROP_IN_FADE_MS })));
     lift.set(withDelay(delay, withSpring(0, motion.liquid)));
     scale.set(withDelay(delay, withSpring(1, motion.liquid)));
-  }, [entering, index, opacity, lift, scale]);
-  return useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: lift.value }, { scale: scale.value }] }));
+  }, [index, opacity, lift, scale]);
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: lift.value }, { scale: scale.value }] }));
+  return <Animated.View style={[styles.slot, style]}>{children}</Animated.View>;
+}
+
+/** Only the first appearance is animated: a shown cell ignores later changes of `dropIn`. */
+function CellSlot({ dropIn, index, children }: { dropIn: boolean; index: number; children: ReactNode }) {
+  const [entering] = useState(dropIn);
+  if (entering) return <DropIn index={index}>{children}</DropIn>;
+  return <View style={styles.slot}>{children}</View>;
 }
 
 function PalaceCell({ palace, board, display, selected, index, dropIn, onPress }: PalaceCellProps) {
-  const entering = useDropIn(dropIn, index);
   const press = () => {
     light();
     onPress(palace.pos);
@@ -64,7 +69,7 @@ function PalaceCell({ palace, board, display, selected, index, dropIn, onPress }
 
   if (palace.pos === CENTRE_PALACE) {
     return (
-      <Animated.View style={[styles.slot, entering]}>
+      <CellSlot dropIn={dropIn} index={index}>
         <Pressable
           accessibilityRole="button"
           testID="qimen-cell-5"
@@ -77,13 +82,13 @@ function PalaceCell({ palace, board, display, selected, index, dropIn, onPress }
           </View>
           <GridText style={styles.centreNote}>中五宫 · 寄坤</GridText>
         </Pressable>
-      </Animated.View>
+      </CellSlot>
     );
   }
 
   const marks = palaceCellMarks(palace, board, display);
   return (
-    <Animated.View style={[styles.slot, entering]}>
+    <CellSlot dropIn={dropIn} index={index}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ selected }}
@@ -126,7 +131,7 @@ function PalaceCell({ palace, board, display, selected, index, dropIn, onPress }
         <GridText style={styles.palaceLine}>{`${palace.name}${palace.pos}宫 · ${palace.direction}`}</GridText>
         {marks.xiuwang ? <GridText style={styles.xiuwang}>{marks.xiuwang}</GridText> : null}
       </Pressable>
-    </Animated.View>
+    </CellSlot>
   );
 }
 
