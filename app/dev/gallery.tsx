@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,7 +44,8 @@ function QimenBoardSample() {
   const board = useRef<QimenBoardHandle>(null);
   useEffect(() => paipan(QIMEN_GALLERY_TIME), []);
   const allOn = Object.values(qimen.prefs.display).every(Boolean);
-  const onSelect = (pos: number) => select(pos === 5 ? null : pos);
+  // Stable, so that a store change redraws only the cells whose inputs changed.
+  const onSelect = useCallback((pos: number) => select(pos === 5 ? null : pos), []);
   return (
     <View testID="gallery-qimen">
       <View style={styles.row}>
