@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,17 +10,7 @@ import { ICON_DATA, type IconName } from '@/components/icons/iconData';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { PersistentSheet } from '@/components/sheets/PersistentSheet';
 import { Text } from '@/components/Text';
-import {
-  QimenBoard,
-  paipan,
-  select,
-  setDisplay,
-  setMethod,
-  setTime,
-  useBoardPager,
-  useQimen,
-  type QimenBoardHandle,
-} from '@/features/qimen';
+import { QimenBoardSample } from '@/features/devPreview';
 import { semantic } from '@/theme';
 
 // A developer-only page that puts every piece of the design kit on one screen, so the browser
@@ -34,55 +24,6 @@ const SEGMENTS = [
   { key: 'month', label: '本月' },
 ] as const;
 type Answer = 'none' | 'confirm' | 'cancel';
-// A fixed moment, so that every run of the journey draws the same boards.
-const QIMEN_GALLERY_TIME = '2024-12-15 12:00:00';
-
-/** The board pager over the board store, with the time bar's steps, a method switch and the display switches. */
-function QimenBoardSample() {
-  const qimen = useQimen();
-  const pager = useBoardPager();
-  const board = useRef<QimenBoardHandle>(null);
-  useEffect(() => paipan(QIMEN_GALLERY_TIME), []);
-  const allOn = Object.values(qimen.prefs.display).every(Boolean);
-  // Stable, so that a store change redraws only the cells whose inputs changed.
-  const onSelect = useCallback((pos: number) => select(pos === 5 ? null : pos), []);
-  return (
-    <View testID="gallery-qimen">
-      <View style={styles.row}>
-        <Pressable style={styles.plain} onPress={() => board.current?.step(-1)} accessibilityLabel="前一个时辰" testID="gallery-qimen-prev">
-          <Text style={styles.body}>前一个时辰</Text>
-        </Pressable>
-        <Pressable style={styles.plain} onPress={() => board.current?.step(1)} accessibilityLabel="后一个时辰" testID="gallery-qimen-next">
-          <Text style={styles.body}>后一个时辰</Text>
-        </Pressable>
-      </View>
-      <View style={[styles.row, styles.gapTop]}>
-        <Pressable style={styles.plain} onPress={() => setMethod(qimen.method === '置闰' ? '拆补' : '置闰')} testID="gallery-qimen-method">
-          <Text style={styles.body}>{`${qimen.method}法`}</Text>
-        </Pressable>
-        <Pressable
-          style={styles.plain}
-          onPress={() => setDisplay({ showAngan: !allOn, showDipanShen: !allOn, showFlags: !allOn, showMarks: !allOn, showXiuwang: !allOn })}
-          testID="gallery-qimen-display"
-        >
-          <Text style={styles.body}>{allOn ? '收起标记' : '全部标记'}</Text>
-        </Pressable>
-      </View>
-      <Text style={[styles.caption, styles.gapTop]} testID="gallery-qimen-time">{`${qimen.time} · ${qimen.selectedPos ? `${qimen.selectedPos}宫` : '全盘'}`}</Text>
-      <QimenBoard
-        ref={board}
-        anchor={qimen.time}
-        method={qimen.method}
-        display={qimen.prefs.display}
-        selectedPos={qimen.selectedPos}
-        animKey={qimen.animKey}
-        onSelect={onSelect}
-        onSettle={setTime}
-        pager={pager}
-      />
-    </View>
-  );
-}
 
 export default function DevGalleryScreen() {
   const { height } = useWindowDimensions();
@@ -202,7 +143,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },
   button: { paddingVertical: 14, alignItems: 'center' },
-  gapTop: { marginTop: 12 },
   plain: { flex: 1, paddingVertical: 14, alignItems: 'center', borderRadius: 12, backgroundColor: semantic.surface.raised },
   layers: { height: 64, borderRadius: 24, overflow: 'hidden' },
   icons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
