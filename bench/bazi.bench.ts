@@ -1,5 +1,7 @@
+import { renderHook } from '@testing-library/react-native';
 import { Solar } from 'lunar-javascript';
 
+import { computeBaziBundle, getBaziBundleComputations, useBaziOf, type AiCalibration, type ReruveRecord } from '@/features/profiles';
 import { calculateBaZi, prepareBirthInput, type RawBirthInput } from '@/lib/bazi';
 // The raw pillar read is not public; the benchmark times it apart from the whole chart.
 import { readBirthPillars } from '@/lib/bazi/chart/pillars';
@@ -80,4 +82,78 @@ test('whole chart: engine against the bare eight-character call with its luck cy
     `chart x${COUNT}: bare ${bareMs.toFixed(0)} ms, engine ${engineMs.toFixed(0)} ms, ratio ${(engineMs / bareMs).toFixed(2)}`,
   );
   expect(sink).toBeGreaterThan(0);
+});
+
+// Profiles as the server stores them: solar dates up to this year, some without an hour, most with a birthplace.
+function profileRecords(count: number): ReruveRecord[] {
+  let seed = 20260101;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const start = Date.UTC(1900, 0, 1);
+  const span = Date.UTC(new Date().getFullYear(), 11, 31) - start;
+  return Array.from({ length: count }, (_, index) => {
+    const d = new Date(start + Math.floor(next() * span));
+    const timed = next() < 0.85;
+    const placed = next() < 0.7;
+    return {
+      id: `p${index}`,
+      name: '档案',
+      gender: next() < 0.5 ? 'male' : 'female',
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: timed ? d.getUTCHours() : null,
+      minute: timed ? d.getUTCMinutes() : null,
+      longitude: placed ? 100 + next() * 25 : null,
+      location: placed ? '北京市 北京市 东城区' : null,
+      dst: next() < 0.1,
+    };
+  });
+}
+
+const CALIBRATION: AiCalibration = {
+  active: true,
+  agreement: false,
+  algorithm_version: '5.0.0',
+  ai_result: { strengthJudgment: 'weak', strengthDescription: '身弱', favorableElements: ['wood', 'water'], unfavorableElements: ['metal', 'earth'] },
+  calibrated_at: '2026-01-01T00:00:00Z',
+  model: 'bench',
+};
+
+test('chart bundle: chart, override, four derivations and lunar date against the chart alone', () => {
+  const records = profileRecords(1000);
+  let sink = 0;
+  const chartOnly = (list = records) => {
+    for (const r of list) {
+      const input = prepareBirthInput({ year: r.year as number, month: r.month as number, day: r.day as number, hour: r.hour, minute: r.minute, longitude: r.longitude, location: r.location, dst: r.dst, gender: r.gender });
+      sink += calculateBaZi(input.birthInput).favorableElements.length;
+    }
+  };
+  const bundle = (list = records) => {
+    list.forEach((r, index) => {
+      const result = computeBaziBundle(r, index % 2 === 0 ? CALIBRATION : null);
+      sink += result.bazi ? result.bazi.favorableElements.length : 0;
+    });
+  };
+  chartOnly(records.slice(0, 100));
+  bundle(records.slice(0, 100));
+  const chartMs = time(() => chartOnly());
+  const bundleMs = time(() => bundle());
+  const ratio = bundleMs / chartMs;
+  console.log(`bundle x${records.length}: chart ${chartMs.toFixed(0)} ms, bundle ${bundleMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`);
+  expect(ratio).toBeLessThanOrEqual(2);
+  expect(sink).toBeGreaterThan(0);
+});
+
+test('chart bundle: a re-render with the same record and calibration computes nothing', async () => {
+  const [record] = profileRecords(1);
+  const { result, rerender } = await renderHook(({ r }: { r: ReruveRecord }) => useBaziOf(r), { initialProps: { r: record as ReruveRecord } });
+  const before = getBaziBundleComputations();
+  for (let i = 0; i < 100; i += 1) await rerender({ r: record as ReruveRecord });
+  expect(getBaziBundleComputations() - before).toBe(0);
+  await rerender({ r: { ...(record as ReruveRecord) } });
+  expect(getBaziBundleComputations() - before).toBe(1);
+  expect(result.current.bazi).not.toBeNull();
 });

@@ -198,4 +198,56 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 7,
+    name: 'profiles, the active and own profile, calibrations and correction proposals',
+    sql: `
+      CREATE TABLE reruve_records (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        gender TEXT NOT NULL CHECK (gender IN ('male', 'female')),
+        relation TEXT,
+        calendar_type TEXT NOT NULL CHECK (calendar_type IN ('solar', 'lunar')),
+        year INTEGER NOT NULL,
+        month INTEGER NOT NULL,
+        day INTEGER NOT NULL,
+        hour INTEGER,
+        minute INTEGER,
+        location TEXT,
+        longitude REAL,
+        latitude REAL,
+        dst INTEGER NOT NULL DEFAULT 0,
+        bazi_year TEXT NOT NULL DEFAULT '',
+        bazi_month TEXT NOT NULL DEFAULT '',
+        bazi_day TEXT NOT NULL DEFAULT '',
+        bazi_hour TEXT NOT NULL DEFAULT '',
+        birth_revision INTEGER NOT NULL DEFAULT 1,
+        claimed_by_peer INTEGER NOT NULL DEFAULT 0,
+        sort_order INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX reruve_records_user ON reruve_records(user_id, sort_order);
+      CREATE TABLE reruve_selection (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        self_id TEXT REFERENCES reruve_records(id) ON DELETE SET NULL,
+        active_id TEXT REFERENCES reruve_records(id) ON DELETE SET NULL
+      );
+      CREATE TABLE reruve_calibrations (
+        reruve_id TEXT PRIMARY KEY REFERENCES reruve_records(id) ON DELETE CASCADE,
+        active INTEGER NOT NULL,
+        agreement INTEGER NOT NULL,
+        algorithm_version TEXT NOT NULL,
+        algorithm_result TEXT NOT NULL,
+        ai_result TEXT,
+        thinking_chain TEXT,
+        calibrated_at TEXT NOT NULL,
+        model TEXT NOT NULL
+      );
+      ALTER TABLE birth_correction_requests ADD COLUMN reruve_id TEXT REFERENCES reruve_records(id) ON DELETE SET NULL;
+      ALTER TABLE birth_correction_requests ADD COLUMN proposed TEXT;
+      ALTER TABLE birth_correction_requests ADD COLUMN reason TEXT;
+    `,
+  },
 ];

@@ -3,6 +3,8 @@ import { accountRoutes } from './account.ts';
 import { accountSelfCareRoutes } from './accountSelfCare.ts';
 import { authRefreshRoutes } from './authRefresh.ts';
 import { healthRoutes } from './health.ts';
+import { profileCalibrationRoutes } from './profileCalibration.ts';
+import { profileRoutes } from './profiles.ts';
 import { signInRoutes } from './signIn.ts';
 import { signInTestSupportRoutes } from './signInTestSupport.ts';
 import { telemetryRoutes } from './telemetry.ts';
@@ -10,4 +12,4 @@ import { testSupportRoutes } from './testSupport.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes];

@@ -54,13 +54,14 @@ const UNITS: readonly (readonly string[])[] = [
   ['deriveMusicTone', 'sceneLabel', 'MUSIC_SCENES', 'MUSIC_EMOTIONS', 'emotionLabel', 'describeMusicType', 'describeFavorMatch',
     'elementToneName'],
   ['ALGORITHM_VERSION'],
+  ['lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 164 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(27);
-  expect(ALL_NAMES).toHaveLength(164);
-  expect(new Set(ALL_NAMES).size).toBe(164);
+test('the index serves exactly the 168 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(28);
+  expect(ALL_NAMES).toHaveLength(168);
+  expect(new Set(ALL_NAMES).size).toBe(168);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

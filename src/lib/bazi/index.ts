@@ -222,3 +222,6 @@ export {
 } from './interpret/musicTexts';
 
 export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
+
+export { lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount } from './almanac/calendar';
+export type { CalendarDate, LunarDateNames } from './almanac/calendar';

@@ -3,7 +3,7 @@
 import { Lunar as LunarApi, LunarUtil, LunarYear as LunarYearApi, Solar as SolarApi, TaoUtil } from 'lunar-javascript';
 import type { EightChar, Lunar, LunarTime, LunarYear, Solar } from 'lunar-javascript';
 
-import type { ClockReading } from '../naiveTime';
+import { isValidCivilDate, type ClockReading } from '../naiveTime';
 
 export type { EightChar, Lunar, LunarTime, LunarYear, Solar };
 
@@ -60,3 +60,39 @@ export function combinePartnersOf(stem: string, branch: string): string | null {
 // Provenance carried by the display facts; pinned with the dependency.
 export const CALENDAR_PROVIDER = 'lunar-javascript';
 export const CALENDAR_PROVIDER_VERSION = '1.7.7';
+
+/** A calendar date; in the lunar calendar a leap month is the negative month number. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface LunarDateNames extends CalendarDate {
+  /** The library's month name without "月", such as "闰四" or "正". */
+  monthCn: string;
+  dayCn: string;
+}
+
+/** The lunar date of a solar date; throws for a day the Gregorian calendar lacks (the library would accept 2 月 30 日). */
+export function lunarDateOfSolar(year: number, month: number, day: number): LunarDateNames {
+  if (!isValidCivilDate(year, month, day)) throw new RangeError(`lunarDateOfSolar: no such solar date ${year}-${month}-${day}`);
+  const lunar = SolarApi.fromYmd(year, month, day).getLunar();
+  return { year: lunar.getYear(), month: lunar.getMonth(), day: lunar.getDay(), monthCn: lunar.getMonthInChinese(), dayCn: lunar.getDayInChinese() };
+}
+
+/** The solar date of a lunar date; throws when the lunar date does not exist (a leap month the year lacks, day 30 of a short month). */
+export function solarDateOfLunar(year: number, month: number, day: number): CalendarDate {
+  const solar = LunarApi.fromYmd(year, month, day).getSolar();
+  return { year: solar.getYear(), month: solar.getMonth(), day: solar.getDay() };
+}
+
+/** The leap month of a lunar year, 0 when it has none. */
+export function lunarLeapMonthOf(year: number): number {
+  return LunarYearApi.fromYear(year).getLeapMonth();
+}
+
+/** Days of a lunar month (negative for the leap month), or null when the year has no such month. */
+export function lunarMonthDayCount(year: number, month: number): number | null {
+  return LunarYearApi.fromYear(year).getMonth(month)?.getDayCount() ?? null;
+}

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+
+const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+const FRIEND = { ...OWN, name: '周舟', gender: 'male', year: 1988, relation: 'friend' };
+const CACHE_PREFIX = 'lumeway.secure.lw_active_record_v1.';
+
+// The active profile reaches every screen through one request, comes from the device's cache
+// when the server is gone, and never outlives its user's sign-in.
+describe('active profile', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  async function newSession(phone: string) {
+    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    return ((await reply.json()) as { data: { userId: string; token: string; refreshToken: string } }).data;
+  }
+
+  async function api(token: string, method: string, path: string, body?: unknown) {
+    const reply = await fetch(stage.baseUrl + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(reply.status, 200, `${method} ${path}`);
+    return ((await reply.json()) as { data: any }).data;
+  }
+
+  async function useSession(page: Page, session: { token: string; refreshToken: string }) {
+    await page.evaluate(({ token, refreshToken }) => {
+      localStorage.setItem('lumeway.secure.lume-session-token', token);
+      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
+    }, session);
+  }
+
+  const cachedKeys = (page: Page) => page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)), CACHE_PREFIX);
+
+  it('asks once with preferSelf, shows the cache offline without a banner, and forgets the user at sign-out', async () => {
+    const first = await newSession('13800003333');
+    await api(first.token, 'POST', '/api/reruve', OWN);
+    const friend = (await api(first.token, 'POST', '/api/reruve', FRIEND)).record;
+    // The other profile was left active: a new start still opens on the own one.
+    await api(first.token, 'PATCH', '/api/user/active-reruve', { reruveId: friend.id });
+
+    const { page, errors } = await openPage(stage, '/__blank__');
+    const activeGets: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/api/user/active-reruve')) activeGets.push(new URL(request.url()).search);
+    });
+    await useSession(page, first);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.getByText('林岚', { exact: true }).first().waitFor({ timeout: 15_000 });
+    // Every page of the pager reads the store; the first fetch is still made once.
+    await page.getByText('档案', { exact: true }).click({ force: true });
+    await page.getByText('根基', { exact: true }).click({ force: true });
+    await page.waitForTimeout(2500);
+    assert.deepEqual(activeGets, ['?preferSelf=1']);
+    assert.equal(await page.getByText('周舟', { exact: true }).count(), 0);
+    assert.deepEqual(await cachedKeys(page), [CACHE_PREFIX + first.userId]);
+    await screenshot(page, 'profiles-own-first');
+
+    // The server drops the next request: the cached own profile shows at once, with no offline banner.
+    await stage.fault('/api/user/active-reruve', 'drop');
+    await page.reload();
+    await page.getByText('林岚', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(2500);
+    assert.equal(activeGets.length, 2);
+    assert.equal(await page.getByTestId('network-offline-banner').count(), 0);
+    await screenshot(page, 'profiles-cached-offline');
+
+    // The session is refused on the next start: the app signs out and drops the user's entry.
+    await stage.fault('/api/user/active-reruve', 'status', 401);
+    await stage.fault('/api/auth/refresh', 'status', 401);
+    await page.reload();
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, CACHE_PREFIX + first.userId, { timeout: 20_000 });
+    await page.getByTestId('main-pager').waitFor({ state: 'detached', timeout: 15_000 });
+
+    const second = await newSession('13800004444');
+    await useSession(page, second);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(2500);
+    for (const name of ['林岚', '周舟']) assert.equal(await page.getByText(name, { exact: true }).count(), 0, name);
+    assert.deepEqual(await cachedKeys(page), [CACHE_PREFIX + second.userId]);
+    await screenshot(page, 'profiles-second-user');
+
+    const unexpected = errors.filter((text) => !/Failed to load resource|ERR_|401/.test(text));
+    assert.deepEqual(unexpected, []);
+  });
+});

@@ -1,0 +1,30 @@
+import { register } from 'node:module';
+
+// The app's own chart engine, so stored pillars are the ones the app computes.
+export interface EnginePillar {
+  stem: string;
+  branch: string;
+}
+
+export interface ChartEngine {
+  prepareBirthInput(raw: {
+    year: number;
+    month: number;
+    day: number;
+    hour: number | null;
+    minute: number | null;
+    longitude: number | null;
+    location: string | null;
+    dst: boolean;
+    gender: string;
+  }): { birthInput: unknown };
+  calculateBaZi(input: unknown): { yearPillar: EnginePillar; monthPillar: EnginePillar; dayPillar: EnginePillar; hourPillar: EnginePillar | null };
+  solarDateOfLunar(year: number, month: number, day: number): { year: number; month: number; day: number };
+  ALGORITHM_VERSION: string;
+}
+
+register('./engineResolveHook.mjs', import.meta.url);
+
+const ENGINE_URL = new URL('../../src/lib/bazi/index.ts', import.meta.url).href;
+
+export const chartEngine = (await import(ENGINE_URL)) as ChartEngine;

@@ -1,0 +1,179 @@
+// Profile rows, their wire form and the birth payload's checks, shared by the profile routes.
+import { chartEngine } from './chartEngine.ts';
+import type { Database } from './db.ts';
+import { problems } from './http.ts';
+import { field, parse, v } from './validate.ts';
+
+export const PROFILE_MIN_YEAR = 1900;
+export const NAME_MAX_CHARS = 12;
+/** Keys a profile may be given; "self" belongs to the own profile alone, and the retired "other" is kept only on old rows. */
+export const RELATION_KEYS = ['spouse', 'child', 'parent', 'sibling', 'friend', 'colleague'] as const;
+export const SELF_RELATION = 'self';
+
+export interface ReruveRow {
+  id: string;
+  user_id: string;
+  name: string;
+  gender: string;
+  relation: string | null;
+  calendar_type: string;
+  year: number;
+  month: number;
+  day: number;
+  hour: number | null;
+  minute: number | null;
+  location: string | null;
+  longitude: number | null;
+  latitude: number | null;
+  dst: number;
+  bazi_year: string;
+  bazi_month: string;
+  bazi_day: string;
+  bazi_hour: string;
+  birth_revision: number;
+  claimed_by_peer: number;
+  sort_order: number;
+}
+
+/** A checked payload with its date already in the solar calendar and its pillars computed. */
+export interface BirthFields {
+  name: string;
+  gender: 'male' | 'female';
+  /** Absent when the body left `relation` out. */
+  relation?: string | null;
+  calendar_type: 'solar' | 'lunar';
+  year: number;
+  month: number;
+  day: number;
+  hour: number | null;
+  minute: number | null;
+  location: string | null;
+  longitude: number | null;
+  latitude: number | null;
+  dst: number;
+  bazi_year: string;
+  bazi_month: string;
+  bazi_day: string;
+  bazi_hour: string;
+}
+
+export function toRecord(row: ReruveRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    gender: row.gender,
+    relation: row.relation,
+    calendar_type: row.calendar_type,
+    year: row.year,
+    month: row.month,
+    day: row.day,
+    hour: row.hour,
+    minute: row.minute,
+    location: row.location,
+    longitude: row.longitude,
+    latitude: row.latitude,
+    dst: row.dst === 1,
+    claimedByPeer: row.claimed_by_peer === 1,
+    bazi_year: row.bazi_year,
+    bazi_month: row.bazi_month,
+    bazi_day: row.bazi_day,
+    bazi_hour: row.bazi_hour,
+    birth_revision: row.birth_revision,
+  };
+}
+
+const PAYLOAD_SHAPE = {
+  name: field('姓名', v.string({ min: 1, max: NAME_MAX_CHARS })),
+  gender: field('性别', v.oneOf(['male', 'female'] as const)),
+  calendarType: field('历法', v.oneOf(['solar', 'lunar'] as const)),
+  year: field('出生年份', v.int()),
+  month: field('出生月份', v.int({ min: -12, max: 12 })),
+  day: field('出生日', v.int({ min: 1, max: 31 })),
+  hour: field('出生小时', v.int({ min: 0, max: 23 }), { nullable: true }),
+  minute: field('出生分钟', v.int({ min: 0, max: 59 }), { nullable: true }),
+  location: field('出生地', v.string({ min: 1, max: 100 }), { nullable: true, optional: true }),
+  longitude: field('经度', v.number({ min: -180, max: 180 }), { nullable: true, optional: true }),
+  latitude: field('纬度', v.number({ min: -90, max: 90 }), { nullable: true, optional: true }),
+  dst: field('夏令时', v.boolean(), { optional: true }),
+  relation: field('关系', v.string({ max: 20 }), { nullable: true, optional: true }),
+};
+
+const isRealSolarDate = (year: number, month: number, day: number) => {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return month >= 1 && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+};
+
+function solarDateOf(calendarType: 'solar' | 'lunar', year: number, month: number, day: number): { year: number; month: number; day: number } {
+  if (calendarType === 'solar') {
+    if (!isRealSolarDate(year, month, day)) throw problems.badRequest('出生日期不存在，请检查年月日', 'invalid_birth_date');
+    return { year, month, day };
+  }
+  if (month === 0) throw problems.badRequest('出生日期不存在，请检查年月日', 'invalid_birth_date');
+  try {
+    return chartEngine.solarDateOfLunar(year, month, day);
+  } catch {
+    throw problems.badRequest('农历日期不存在，请检查月份（含闰月）和日', 'invalid_birth_date');
+  }
+}
+
+/** Checks a birth payload against the calendar, the ranges and the relation keys; 400 with the field named otherwise. */
+export function readBirthPayload(body: Record<string, unknown>, nowSeconds: number): BirthFields {
+  const input = parse(PAYLOAD_SHAPE, body);
+  const name = input.name.trim();
+  if (name === '') throw problems.badRequest('姓名不能为空', 'validation_failed');
+  if (input.relation !== undefined && input.relation !== null && !(RELATION_KEYS as readonly string[]).includes(input.relation) && input.relation !== SELF_RELATION) {
+    throw problems.badRequest('关系取值不正确', 'validation_failed');
+  }
+  const maxYear = new Date(nowSeconds * 1000).getUTCFullYear();
+  const outOfRange = () => problems.badRequest(`出生日期需在 ${PROFILE_MIN_YEAR} 年至 ${maxYear} 年之间`, 'validation_failed');
+  // A lunar year starts late in the solar one: 1 January 1900 lies in lunar 1899.
+  const lowestYear = input.calendarType === 'lunar' ? PROFILE_MIN_YEAR - 1 : PROFILE_MIN_YEAR;
+  if (input.year < lowestYear || input.year > maxYear) throw outOfRange();
+  const solar = solarDateOf(input.calendarType, input.year, input.month, input.day);
+  if (solar.year < PROFILE_MIN_YEAR || solar.year > maxYear) throw outOfRange();
+  const longitude = input.longitude ?? null;
+  const fields = {
+    year: solar.year,
+    month: solar.month,
+    day: solar.day,
+    hour: input.hour,
+    minute: input.hour === null ? null : input.minute,
+    longitude,
+    location: input.location ?? null,
+    dst: input.dst ?? false,
+  };
+  let pillars: { bazi_year: string; bazi_month: string; bazi_day: string; bazi_hour: string };
+  try {
+    const chart = chartEngine.calculateBaZi(chartEngine.prepareBirthInput({ ...fields, gender: input.gender }).birthInput);
+    const text = (pillar: { stem: string; branch: string } | null) => (pillar ? pillar.stem + pillar.branch : '');
+    pillars = { bazi_year: text(chart.yearPillar), bazi_month: text(chart.monthPillar), bazi_day: text(chart.dayPillar), bazi_hour: text(chart.hourPillar) };
+  } catch {
+    throw problems.badRequest('出生资料无法排盘，请检查日期和时间', 'invalid_birth_data');
+  }
+  return {
+    name,
+    gender: input.gender,
+    ...(input.relation !== undefined ? { relation: input.relation } : {}),
+    calendar_type: input.calendarType,
+    ...fields,
+    latitude: input.latitude ?? null,
+    dst: fields.dst ? 1 : 0,
+    ...pillars,
+  };
+}
+
+export function userRecords(db: Database, userId: string): ReruveRow[] {
+  return db.prepare('SELECT * FROM reruve_records WHERE user_id = ? ORDER BY sort_order, created_at, id').all(userId) as unknown as ReruveRow[];
+}
+
+/** Another user's id is answered exactly like a missing one. */
+export function ownedRecord(db: Database, userId: string, id: string): ReruveRow {
+  const row = db.prepare('SELECT * FROM reruve_records WHERE id = ? AND user_id = ?').get(id, userId) as ReruveRow | undefined;
+  if (!row) throw problems.notFound('档案不存在');
+  return row;
+}
+
+export function selectionOf(db: Database, userId: string): { self_id: string | null; active_id: string | null } {
+  db.prepare('INSERT INTO reruve_selection (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING').run(userId);
+  return db.prepare('SELECT self_id, active_id FROM reruve_selection WHERE user_id = ?').get(userId) as { self_id: string | null; active_id: string | null };
+}

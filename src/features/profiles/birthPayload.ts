@@ -1,0 +1,63 @@
+// The one body in which a profile's birth data goes to the server.
+import type { LunisolarCalendar } from './lunisolarDate';
+
+export type Gender = 'male' | 'female';
+
+/** What the birth-data sheet hands its owner; the date is in `calendarType`. */
+export interface BirthEditorValue {
+  name: string;
+  gender: Gender;
+  relation: string | null;
+  calendarType: LunisolarCalendar;
+  year: number;
+  month: number;
+  day: number;
+  hour: number | null;
+  minute: number | null;
+  location: string | null;
+  longitude: number | null;
+  latitude: number | null;
+  dst: boolean;
+}
+
+export interface ReruveBirthPayload {
+  name: string;
+  gender: Gender;
+  calendarType: LunisolarCalendar;
+  year: number;
+  month: number;
+  day: number;
+  hour: number | null;
+  minute: number | null;
+  location: string | null;
+  longitude: number | null;
+  latitude: number | null;
+  dst: boolean;
+  relation?: string | null;
+}
+
+export interface BirthCorrectionRequest {
+  reruveId: string;
+  proposed: ReruveBirthPayload;
+  reason: string;
+}
+
+/** Field order is the wire order; `includeRelation: false` leaves the key out, as the AI sheet's edit sends none. */
+export function toReruveBirthPayload(value: BirthEditorValue, options: { includeRelation?: boolean } = {}): ReruveBirthPayload {
+  const payload: ReruveBirthPayload = {
+    name: value.name,
+    gender: value.gender,
+    calendarType: value.calendarType,
+    year: value.year,
+    month: value.month,
+    day: value.day,
+    hour: value.hour,
+    minute: value.minute,
+    location: value.location,
+    longitude: value.longitude,
+    latitude: value.latitude,
+    dst: value.dst,
+  };
+  if (options.includeRelation !== false) payload.relation = value.relation;
+  return payload;
+}

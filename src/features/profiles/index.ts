@@ -1,0 +1,44 @@
+// The profiles feature's front door: other folders import only from here.
+export {
+  useActiveRecord,
+  reloadActiveRecord,
+  returnToSelfRecord,
+  getActiveRecordSnapshot,
+  resetActiveRecordCache,
+  NO_SELF_RECORD_MESSAGE,
+} from './activeRecord';
+export type { ActiveRecordState, ActiveReruveReply, ReruveRecord } from './activeRecord';
+
+export { useCalibration, updateCalibrationCache, fetchCalibration, calibrationPath } from './calibrationCache';
+export type { AiCalibration, AiCalibrationResult, CalibrationState } from './calibrationCache';
+
+export { useBazi, useBaziOf, computeBaziBundle, getBaziBundleComputations, EMPTY_BAZI_BUNDLE } from './baziBundle';
+export type { BaziBundle, LunarBirth, UseBaziResult } from './baziBundle';
+
+export { previewPillars, stemColor, branchColor } from './birthPreview';
+export type { PillarPreview } from './birthPreview';
+
+export {
+  birthDateChangedFromStored,
+  convertBirthCalendarDate,
+  storedBirthDateToEditor,
+  birthClockShiftMinutes,
+  formatBirthStandardTime,
+  formatBirthTrueSolarTime,
+} from './birthTime';
+
+export { toReruveBirthPayload } from './birthPayload';
+export type { BirthCorrectionRequest, BirthEditorValue, ReruveBirthPayload } from './birthPayload';
+
+export {
+  PROFILE_DATE_MIN_YEAR,
+  PROFILE_DATE_MAX_YEAR,
+  CALENDAR_DATE_MAX_YEAR,
+  convertLunisolarDate,
+  getLunisolarMonthValues,
+  getLunisolarDayCount,
+  getLunisolarDateLimits,
+  getLunisolarDateOptions,
+  normalizeLunisolarDate,
+} from './lunisolarDate';
+export type { LunisolarCalendar, LunisolarDate, LunisolarDateLimits, LunisolarDateOptions } from './lunisolarDate';

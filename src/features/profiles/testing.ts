@@ -1,0 +1,34 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case needs the stores, React and the renderer from one fresh registry */
+import { freshServices, installFetch, type FakeHandler } from '@/services/testing';
+
+const cleanups: (() => unknown)[] = [];
+
+/** Unmounts what the last case rendered; call from afterEach. */
+export async function cleanupProfiles(): Promise<void> {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+}
+
+/**
+ * The profile stores as at app launch, with a scripted server and a renderer that shares
+ * their React (the pure entry installs no test hooks of its own).
+ */
+export function freshProfiles(handler: FakeHandler) {
+  const s = freshServices();
+  const requests = installFetch(handler);
+  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+  cleanups.push(() => rtl.cleanup());
+  return {
+    s,
+    rtl,
+    requests,
+    activeRecord: require('./activeRecord') as typeof import('./activeRecord'),
+    calibration: require('./calibrationCache') as typeof import('./calibrationCache'),
+    bundle: require('./baziBundle') as typeof import('./baziBundle'),
+    /** Interactions settle, then the given wait passes. */
+    settleThen: (ms: number) =>
+      rtl.act(async () => {
+        s.fakes.fakeInteractions.settle();
+        await jest.advanceTimersByTimeAsync(ms);
+      }),
+  };
+}
