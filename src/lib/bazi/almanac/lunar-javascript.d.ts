@@ -129,6 +129,7 @@ declare module 'lunar-javascript' {
     getDayZhiIndexExact2(): number;
     getTimeGanIndex(): number;
     getTimeZhiIndex(): number;
+    getYearInGanZhi(): string;
     getYearInGanZhiExact(): string;
     getYearInGanZhiByLiChun(): string;
     getMonthInGanZhiExact(): string;

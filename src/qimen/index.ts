@@ -1,0 +1,36 @@
+// The Qimen engine's one front door: other folders import the engine from here only.
+export { compute } from './record';
+export type { KongwangEntry, PalaceFlag, QimenBoardPalace, QimenBoardRecord, QimenMarkers } from './record';
+export type { JixingEntry, MaxingEntry, MenpoEntry, QimenGanzhi, RumuEntry } from './board';
+export type { QimenMethod } from './timeBase';
+export { XUNSHOU_LIUYI } from './constants';
+export { GAN_WUXING, ZHI_WUXING, MEN_WUXING, MEN, XING, SHEN, LUOSHU } from './display';
+export {
+  buildJieqiEnv,
+  GONG_WUXING,
+  GONG_ZHI,
+  CS_ORDER,
+  MEN_ZI_ORDER,
+  MEN_ZI_PHASE,
+  changshengState,
+  pickBranch,
+  wuxingShiling,
+  xingShiling,
+} from './jieqiEnv';
+export type { ChangshengEntry, JieqiEnv, MenZiEntry, SeasonState, Strength } from './jieqiEnv';
+export { xingMenKeying } from './relations';
+export type { HorseRole, HorseStar, PalaceVoid, RelationReading, StarDoorOmen, VoidBranch } from './relations';
+export {
+  SHIGAN_KEYING,
+  XINGMEN_KEYING,
+  MEN_WANGSHUAI_TABLE,
+  MEN_WANG_JIE,
+  GAN_HE_YI,
+  GAN_CHONG_YI,
+  HE_GE_TEXT,
+  MEN_MU,
+  MEN_MU_TEXT,
+} from './ruleTables';
+export { analyze } from './analyze';
+export type { PalaceAnalysis, QimenAnalysis } from './analyze';
+export type { QimenPatternHit } from './patternHits';
