@@ -1,7 +1,7 @@
 import { tZhCN, i18n } from '../i18n';
 import { setLocalePreference } from '../locale';
 import { APP_LOCALES, type AppLocale } from '../rules';
-import { freshLocale } from '../testing';
+import { differingPaths, freshLocale } from '../testing';
 
 import { birthTiming } from './birthTiming';
 import { goldenHours } from './goldenHours';
@@ -12,12 +12,6 @@ function leaves(node: unknown, path: string[] = [], out: Map<string, string> = n
   if (typeof node === 'string') out.set(path.join('.'), node);
   else if (node && typeof node === 'object') for (const [k, v] of Object.entries(node)) leaves(v, [...path, k], out);
   return out;
-}
-
-function differingPaths(a: unknown, b: unknown): string[] {
-  const left = leaves(a);
-  const right = leaves(b);
-  return [...left.keys()].filter((path) => left.get(path) !== right.get(path)).sort();
 }
 
 const WEEKDAYS = ['0', '1', '2', '3', '4', '5', '6'];
