@@ -20,7 +20,7 @@ import { isStartupSurfaceReady, markStartupSurfaceReady, subscribeStartupSurface
 import { useScreenTracking } from '@/features/shell/useScreenTracking';
 import { useSession } from '@/features/shell/useSession';
 import { installWidgetLinkListener } from '@/features/shell/widgetLinkListener';
-import { startSpaceContextSync } from '@/features/space/spaceContextSync';
+import { startSpaceContextSync } from '@/features/anju';
 import ApkUpdateNotice from '@/features/updates/ApkUpdateNotice';
 import IosUpdateNotice from '@/features/updates/IosUpdateNotice';
 import { i18n } from '@/i18n/i18n';
