@@ -250,4 +250,15 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE birth_correction_requests ADD COLUMN reason TEXT;
     `,
   },
+  {
+    id: 8,
+    name: 'the home record of the house tools, one per user',
+    sql: `
+      CREATE TABLE space_contexts (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        payload TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
