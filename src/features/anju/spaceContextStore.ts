@@ -42,6 +42,12 @@ function deleteKey(key: string): void {
   secureStore.deleteItem(key).catch(swallow);
 }
 
+// Before its read settles the meta is not written: the stored user would be lost under a
+// stamp that knows no user. The read writes the merged meta instead.
+function writeMeta(): void {
+  if (settled.meta) writeKey(SPACE_SYNC_META_KEY, meta);
+}
+
 function writeOrientation(orientation: HouseOrientation | null): void {
   if (!settled.orientation) writtenEarly.orientation = true;
   if (orientation) writeKey(SPACE_ORIENTATION_KEY, orientation);
@@ -67,7 +73,7 @@ function localChange(next: Partial<SpaceContextPayload>, persist: () => void): v
   // Strictly rising, also within one millisecond or after the clock was set back.
   meta = { userId: meta.userId, updatedAt: Math.max(Date.now(), meta.updatedAt + 1) };
   if (!settled.meta) metaEarly.stamped = true;
-  writeKey(SPACE_SYNC_META_KEY, meta);
+  writeMeta();
   notifyChange();
 }
 
@@ -137,7 +143,7 @@ export function getSpaceSyncMeta(): SpaceSyncMeta {
 export function setSpaceSyncMeta(next: SpaceSyncMeta): void {
   meta = { userId: next.userId, updatedAt: next.updatedAt };
   if (!settled.meta) metaEarly.userSet = true;
-  writeKey(SPACE_SYNC_META_KEY, meta);
+  writeMeta();
 }
 
 export function getSpaceContextPayload(): SpaceContextPayload {
@@ -217,13 +223,11 @@ async function hydrateMeta(): Promise<void> {
         userId: metaEarly.userSet ? meta.userId : stored.userId,
         updatedAt: metaEarly.stamped ? Math.max(meta.updatedAt, stored.updatedAt + 1) : meta.updatedAt,
       };
-      if (merged.userId !== meta.userId || merged.updatedAt !== meta.updatedAt) {
-        meta = merged;
-        writeKey(SPACE_SYNC_META_KEY, meta);
-      }
+      meta = merged;
     }
   }
   settle('meta');
+  if (metaEarly.stamped || metaEarly.userSet) writeKey(SPACE_SYNC_META_KEY, meta);
 }
 
 const ready: Promise<void> = Promise.all([hydrateOrientation(), hydrateMarks(), hydrateMeta()]).then(
