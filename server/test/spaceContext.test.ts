@@ -97,8 +97,11 @@ describe('space-context routes', () => {
     assert.equal(notJson.json.error, '请求内容不是有效的 JSON');
     const huge = { payload: { ...PAYLOAD, houseOrientation: { ...ORIENTATION, displayText: '南'.repeat(6000) } }, updatedAt: 4000 };
     const tooLarge = await put(me.token, huge);
-    assert.equal(tooLarge.status, 400);
-    assert.equal(tooLarge.json.error, '居家数据过大，最多 16 KB');
+    assert.equal(tooLarge.status, 413);
+    assert.equal(tooLarge.json.error, '请求内容过大（上限 16 KB）');
+    const deep = await call(server, '/api/user/space-context', { method: 'PUT', token: me.token, rawBody: `{"payload":${'['.repeat(70)}${']'.repeat(70)}}` });
+    assert.equal(deep.status, 400);
+    assert.match(deep.json.error, /嵌套过深/);
     assert.deepEqual(await get(me.token), { payload: PAYLOAD, updatedAt: 3000 });
   });
 

@@ -1,5 +1,5 @@
 import { transaction } from '../db.ts';
-import { ok, problems } from '../http.ts';
+import { ok, readJsonObject } from '../http.ts';
 import { SPACE_CONTEXT_BODY, SPACE_CONTEXT_MAX_BYTES } from '../spaceContext.ts';
 import { parse } from '../validate.ts';
 import type { RouteModule } from './types.ts';
@@ -23,18 +23,7 @@ export const spaceContextRoutes: RouteModule = (app, ctx, guard) => {
 
   app.put('/api/user/space-context', guard, async (c) => {
     const userId = c.get('userId');
-    const declared = Number(c.req.header('Content-Length') ?? 0);
-    if (declared > SPACE_CONTEXT_MAX_BYTES) throw problems.badRequest('居家数据过大，最多 16 KB', 'body_too_large');
-    const text = await c.req.text();
-    if (Buffer.byteLength(text, 'utf8') > SPACE_CONTEXT_MAX_BYTES) throw problems.badRequest('居家数据过大，最多 16 KB', 'body_too_large');
-    let raw: unknown;
-    try {
-      raw = JSON.parse(text);
-    } catch {
-      throw problems.badRequest('请求内容不是有效的 JSON', 'invalid_json');
-    }
-    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw problems.badRequest('请求内容格式不正确', 'invalid_body');
-    const body = parse(SPACE_CONTEXT_BODY, raw as Record<string, unknown>);
+    const body = parse(SPACE_CONTEXT_BODY, await readJsonObject(c));
 
     const updatedAt = transaction(db, () => {
       db.prepare(
@@ -47,3 +36,6 @@ export const spaceContextRoutes: RouteModule = (app, ctx, guard) => {
     return ok(c, { updatedAt });
   });
 };
+
+// A home record is small; anything larger is refused before it is read.
+spaceContextRoutes.bodyLimits = { 'PUT /api/user/space-context': SPACE_CONTEXT_MAX_BYTES };
