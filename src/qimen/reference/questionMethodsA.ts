@@ -135,8 +135,8 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "先找天盘乙与天盘庚的落宫。"
    ],
    "rules": [
-    "六合生庚宫→媒人偏向男家。",
-    "乙临吉门旺相→女方条件好，品貌端正。"
+    "乙或庚落宫所在方位→对象所在或易遇之方。",
+    "六合落宫方位→经人介绍之方。"
    ],
    "page": "133"
   },
@@ -145,7 +145,7 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "年龄大小",
    "group": "未婚者占婚姻",
    "rules": [
-    "乙庚落宫相距远→对象在远方。"
+    "乙庚落宫旺相者年轻，休囚者年长；天盘为长，地盘为幼。"
    ],
    "page": "133"
   },
@@ -154,7 +154,7 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "何时开始认识对象",
    "group": "未婚者占婚姻",
    "rules": [
-    "丁与庚相生→男方另有他人相好。"
+    "乙庚落宫之地支逢年月日时→开始认识之时。"
    ],
    "page": "133"
   },
@@ -163,11 +163,11 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "谁追谁",
    "group": "未婚者占婚姻",
    "rules": [
-    "乙宫克庚宫→女方看不上男方，难成。",
-    "庚宫克乙宫→男方嫌弃女方，难成。",
-    "乙庚同宫→关系亲近，或已同居。",
-    "乙庚比和→双方僵持，进展缓慢。",
-    "乙庚逢冲→聚少离多，易起争执。"
+    "乙宫生庚宫→女追男。",
+    "庚宫生乙宫→男追女。",
+    "乙宫克庚宫→女方追而男方不应。",
+    "庚宫克乙宫→男方追而女方不应。",
+    "乙庚相冲→追而被拒，或时冷时热。"
    ],
    "page": "134"
   },
@@ -190,7 +190,7 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "找对象是否离婚",
    "group": "未婚者占婚姻",
    "rules": [
-    "六合生乙宫→媒人偏向女家。"
+    "乙或庚临死门、逢击刑或与丙丁相合→对方有过婚史。"
    ],
    "page": "134"
   },
@@ -228,8 +228,8 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "要求高低",
    "group": "未婚者占婚姻",
    "rules": [
-    "庚宫生乙宫→男方主动，婚事易成。",
-    "乙宫克庚宫→女方看不上男方，难成。"
+    "乙或庚落宫旺相、临吉格→要求高。",
+    "落宫休囚、临凶门→要求低，容易将就。"
    ],
    "page": "134"
   },
@@ -242,8 +242,8 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "看二宫五行的生克关系。"
    ],
    "rules": [
-    "乙庚同宫→关系亲近，或已同居。",
-    "乙庚比和→双方僵持，进展缓慢。"
+    "乙或庚落空亡又逢入墓→婚姻之缘薄。",
+    "乙庚落宫相距甚远且互不生合→难遇合适之人。"
    ],
    "page": "135"
   },
@@ -252,9 +252,9 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "占招赘（招上门女婿）",
    "group": "未婚者占婚姻",
    "rules": [
-    "乙或庚落空亡→一方心意不实。",
-    "六合生乙宫→媒人偏向女家。",
-    "六合生庚宫→媒人偏向男家。"
+    "庚落宫生乙宫→男方愿意上门。",
+    "庚宫克乙宫→男方不愿上门。",
+    "乙临生门旺相→女家有条件招婿。"
    ],
    "page": "135"
   },
@@ -263,8 +263,8 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "女招男",
    "group": "未婚者占婚姻",
    "rules": [
-    "乙临吉门旺相→女方条件好，品貌端正。",
-    "庚临吉门旺相→男方条件好，有能力。"
+    "乙宫生庚宫→女方主动招男，可成。",
+    "乙宫克庚宫→女方强势，男方不服，难久。"
    ],
    "page": "135"
   },
@@ -289,7 +289,7 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "能否离婚",
    "group": "已婚者占婚姻",
    "rules": [
-    "乙宫生庚宫→女方主动，婚事易成。"
+    "乙庚相冲相克又逢空亡→能离；相生相合→离不了。"
    ],
    "page": "135"
   },
@@ -310,8 +310,8 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "小三长相",
    "group": "已婚者占婚姻",
    "rules": [
-    "乙庚逢冲→聚少离多，易起争执。",
-    "乙或庚落空亡→一方心意不实。"
+    "以丙或丁落宫之星门神定长相气质，旺相者出众。",
+    "丙丁所临宫之五行定其体态与肤色。"
    ],
    "page": "136"
   },
@@ -320,8 +320,8 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "桃花时间长短",
    "group": "已婚者占婚姻",
    "rules": [
-    "六合生庚宫→媒人偏向男家。",
-    "乙临吉门旺相→女方条件好，品貌端正。"
+    "天蓬或天柱落宫旺相→桃花时间长。",
+    "落宫休囚或逢空亡→桃花短暂。"
    ],
    "yingqi": "以乙或庚落宫之旺时与值使门旺期定何时遇到对象，给到年或季节。",
    "page": "136"
@@ -372,8 +372,8 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "与长辈关系是否融洽",
    "group": "已婚者占婚姻",
    "rules": [
-    "乙宫克庚宫→女方看不上男方，难成。",
-    "庚宫克乙宫→男方嫌弃女方，难成。"
+    "年干落宫生乙庚之宫→与长辈融洽。",
+    "年干落宫克乙庚之宫→与长辈有摩擦。"
    ],
    "page": "136"
   },
@@ -401,7 +401,7 @@ export const ZHANFA_HUNYIN: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "再看六合落宫对乙宫、庚宫的生克。"
    ],
    "rules": [
-    "六合生乙宫→媒人偏向女家。"
+    "时干落阳宫或临阳星→倾向生男，落阴宫临阴星→倾向生女；只作传统参考。"
    ],
    "page": "137"
   }
@@ -512,7 +512,7 @@ export const ZHANFA_GONGZUO: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "看值使门格局有无刑格。"
    ],
    "rules": [
-    "值符宫克值使宫→与顶头上司不和。"
+    "开门宫与值使宫相生相合→与领导熟悉。"
    ],
    "page": "138"
   },
@@ -521,7 +521,7 @@ export const ZHANFA_GONGZUO: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "送礼",
    "group": "未工作者占能否找到工作",
    "rules": [
-    "值使门逢击刑→工作中多是非。"
+    "开门宫生值使宫或与之相合→送礼有用；相克→送了也无用。"
    ],
    "page": "138"
   },
@@ -530,9 +530,9 @@ export const ZHANFA_GONGZUO: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "找工作远近",
    "group": "未工作者占能否找到工作",
    "rules": [
-    "开门临吉格→单位实力强。",
-    "开门临凶格→单位内部多事。",
-    "值使落内盘→机会在近处。"
+    "开门落内盘→工作在近处。",
+    "开门落外盘→工作在远处。",
+    "开门与值使同宫或相邻→就在本地。"
    ],
    "page": "138"
   },
@@ -544,7 +544,7 @@ export const ZHANFA_GONGZUO: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "先找开门落宫。"
    ],
    "rules": [
-    "开门宫生值使宫→能找到工作或得到提拔。"
+    "开门所落之宫的方位→求职有利方向。"
    ],
    "page": "138"
   },
@@ -567,8 +567,8 @@ export const ZHANFA_GONGZUO: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "先找开门落宫。"
    ],
    "rules": [
-    "值符宫克值使宫→与顶头上司不和。",
-    "值使门旺相→自身能力强，事易成。"
+    "开门或值使落四偶宫（坤巽乾艮）→事多周折，进展慢。",
+    "四偶宫逢旺相→周折后仍可成。"
    ],
    "yingqi": "以值使门旺期为应期，值使门受制之时为事阻之时。",
    "page": "139"
@@ -701,8 +701,8 @@ export const ZHANFA_GONGZUO: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "先找开门落宫。"
    ],
    "rules": [
-    "开门临吉格→单位实力强。",
-    "开门临凶格→单位内部多事。"
+    "开门临吉星吉神旺相→为官者善。",
+    "开门临凶星凶神或逢击刑→为官者恶。"
    ],
    "page": "140"
   },
@@ -714,9 +714,9 @@ export const ZHANFA_GONGZUO: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "先找开门落宫。"
    ],
    "rules": [
-    "开门宫生值使宫→能找到工作或得到提拔。",
-    "开门宫克值使宫→暂时难成，待值使门旺期。",
-    "值使宫克开门宫→不愿屈就，以下犯上。"
+    "开门所落宫之方位→官从该方来。",
+    "值符落宫方位→上级所在之方。",
+    "马星所在方位→调来之官的来处。"
    ],
    "page": "140"
   },
@@ -728,9 +728,9 @@ export const ZHANFA_GONGZUO: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "先找开门落宫。"
    ],
    "rules": [
-    "值使宫生开门宫→自己想去，值使旺则成。",
-    "开门与值使比和→僵持等待，宜另找门路。",
-    "天心与值使相生→可走副职、秘书一路。"
+    "所去之地对应的宫临吉门吉格→去后顺利。",
+    "该宫临凶门或逢击刑→去后不顺。",
+    "该宫生值使宫→当地人助我。"
    ],
    "page": "140"
   }
@@ -870,8 +870,8 @@ export const ZHANFA_QIUCAI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "应期：什么时间卖出",
    "group": "卖货求财",
    "rules": [
-    "值符宫克值使宫→多有波折。",
-    "时干落宫旺相→对方有实力。"
+    "以生门与值使门的旺期定卖出之时。",
+    "值使门地盘六仪所对之地支及其三合六合之时→成交之时。"
    ],
    "page": "141"
   },
@@ -939,7 +939,7 @@ export const ZHANFA_QIUCAI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "事之成败",
    "group": "合伙求财",
    "rules": [
-    "生门宫生值使宫→财来找人，可成交。"
+    "值符宫与值使宫相生→事成；相克→事败。"
    ],
    "yingqi": "原书未给",
    "page": "142"
@@ -969,7 +969,7 @@ export const ZHANFA_QIUCAI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "看天冲星落宫为利润。"
    ],
    "rules": [
-    "时干落宫旺相→对方有实力。"
+    "生我（值使宫）之宫的方位→求财有利方向。"
    ],
    "yingqi": "原书未给",
    "page": "143"
@@ -979,8 +979,8 @@ export const ZHANFA_QIUCAI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "在本地好还是外地好",
    "group": "合伙求财",
    "rules": [
-    "生门临吉格→财路通畅。",
-    "生门宫生值使宫→财来找人，可成交。"
+    "值使门伏吟→宜在本地。",
+    "值使宫克值符宫或马星临值使→宜去外地。"
    ],
    "yingqi": "原书未给",
    "page": "143"
@@ -1003,7 +1003,7 @@ export const ZHANFA_QIUCAI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "断数目",
    "group": "合伙求财",
    "rules": [
-    "值符宫克值使宫→多有波折。"
+    "以生门或戊落宫之数与其旺衰定数目，旺相倍之，休囚减之。"
    ],
    "yingqi": "原书未给",
    "page": "143"
@@ -1033,8 +1033,8 @@ export const ZHANFA_QIUCAI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "要收购的公司",
    "group": "合伙求财",
    "rules": [
-    "生门宫克值使宫→求财受阻，合作不愉快。",
-    "天冲宫生值使宫→利润最大。"
+    "要收购的公司看时干落宫，旺相得吉门→值得收购。",
+    "时干宫克值使宫→收购后难以掌控。"
    ],
    "page": "143"
   }
@@ -1106,7 +1106,7 @@ export const ZHANFA_JINGJI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "看二者落宫的生克。"
    ],
    "rules": [
-    "天盘值符宫生地盘值符宫→借得到钱。"
+    "天盘值符宫生地盘值符宫→借得到。"
    ],
    "yingqi": "原书未给",
    "page": "145"

@@ -94,7 +94,7 @@ export const ZHANFA_GUANSI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
     "看开门落宫为法官。"
    ],
    "rules": [
-    "开门宫生被告宫→被告得法官支持。"
+    "值使门临刑格、庚加己、己加庚、庚加壬、庚加癸等→有官非之象。"
    ],
    "yingqi": "事从值使门旺时开始，值使门受制之时了结。",
    "page": "146"
@@ -116,9 +116,9 @@ export const ZHANFA_GUANSI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "key": "xingzui-qingzhong",
    "title": "刑罪轻重",
    "rules": [
-    "值使门临刑格→官非缠身。",
-    "庚加己、己加庚→主官非口舌。",
-    "值符与天乙比和→双方僵持，宜和解。"
+    "开门克甲寅癸之宫越重→刑罪越重。",
+    "被告宫旺相→罪轻，休囚→罪重。",
+    "被告宫逢生扶→有减轻之机。"
    ],
    "yingqi": "原书未给",
    "page": "146"
@@ -482,8 +482,8 @@ export const ZHANFA_KAOXUE: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "文科理科分数",
    "group": "小学-博士考试方法",
    "rules": [
-    "丁宫生天辅宫→考得上，但须多下功夫。",
-    "天辅宫生丁宫→考得上。"
+    "景门落宫之数定文科分数高低，旺相加分。",
+    "杜门落宫之数定理科分数高低，休囚减分。"
    ],
    "yingqi": "以丁奇旺期与值使门旺期定放榜或出分之时。",
    "page": "150"
@@ -493,7 +493,7 @@ export const ZHANFA_KAOXUE: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "选择文科还是理科",
    "group": "小学-博士考试方法",
    "rules": [
-    "天辅宫克丁宫→考不上。"
+    "杜门（理科）与景门（文科）比旺衰，旺者为宜。"
    ],
    "page": "151"
   },
@@ -590,7 +590,7 @@ export const ZHANFA_KAOXUE: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "title": "占法要领：反吟、伏吟",
    "group": "公务员面试",
    "rules": [
-    "杜门旺相→理科好。"
+    "反吟主反复，或需再考；伏吟主停滞，发挥平平。"
    ],
    "page": "152"
   },
@@ -758,7 +758,7 @@ export const ZHANFA_TIAOLI: ZhanfaMethod = deepFreeze<ZhanfaMethod>({
    "key": "tiaoli-zongze",
    "title": "调理总则",
    "rules": [
-    "求姻缘→催六合所落之宫。"
+    "先找日干长生之宫为目标，按所求催动其旺气，避开凶格方位。"
    ],
    "page": "154"
   }
