@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import LiquidDrop from '@/components/LiquidDrop';
+import { LiquidDrop } from '@/components/LiquidDrop';
 import { GridText, Text } from '@/components/Text';
 import { useHeartbeat } from '@/features/shell/heartbeat';
 import { elColor, starLuckTier, stemColor, type PillarDisplayFact, type RelationFact, type ShenShaHit } from '@/lib/bazi';

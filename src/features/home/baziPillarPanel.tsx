@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GlassRim } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
-import LiquidDrop from '@/components/LiquidDrop';
+import { LiquidDrop } from '@/components/LiquidDrop';
 import { CardTag } from '@/components/Tag';
 import { getBaziDisplayFacts, getBaziTransitPillarDisplayFact, STEM_ELEMENT, BRANCH_ELEMENT_MAP, type ShenShaHit } from '@/lib/bazi';
 import { isProfessionalShenShaEnabled, useProfessionalDisplay } from '@/services/settings/professionalDisplay';
@@ -62,11 +62,12 @@ function BaziPillarPanel({ bazi, daYunGZ, liuNianGZ = null, liuYueGZ = null, liu
   const { state, resolved } = useProfessionalDisplay();
   const hasDaYun = daYunGZ !== undefined;
 
+  // Rebuilt only when a pillar's characters change, not for a new record with the same ones.
+  const transitInputKey = [GZ_KEY(daYunGZ), GZ_KEY(liuNianGZ), GZ_KEY(liuYueGZ), GZ_KEY(liuRiGZ)].join('|');
   const transits = useMemo(
     () => resolveTransits(bazi, hasDaYun ? { daYunGZ, liuNianGZ, liuYueGZ, liuRiGZ } : { liuNianGZ, liuYueGZ, liuRiGZ }),
-    // Rebuilt only when a pillar's characters change, not a new record with the same ones.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [bazi, hasDaYun, GZ_KEY(daYunGZ), GZ_KEY(liuNianGZ), GZ_KEY(liuYueGZ), GZ_KEY(liuRiGZ)],
+    [bazi, hasDaYun, transitInputKey],
   );
   const flags = useMemo(() => ({ natalOnly, omitLiuYue, omitLiuRi }), [natalOnly, omitLiuYue, omitLiuRi]);
   const transitList = useMemo(() => buildTransitList(transits, flags), [transits, flags]);
