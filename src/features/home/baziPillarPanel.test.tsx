@@ -103,7 +103,7 @@ describe('time matrix panel', () => {
   it('draws eight columns with 大运 unknown for a null luck pillar and asks with the anchor note', async () => {
     const asked: FactAiPayload[] = [];
     await render(
-      <BaziPillarPanel
+      <MemoPanel
         bazi={chartOf(10)}
         daYunGZ={null}
         liuNianGZ={{ stem: '庚', branch: '午' }}
