@@ -163,7 +163,7 @@ function useSlideStyle(age: number, column: number, halfWidth: number, offsetX: 
 export const AgeTick = memo(function AgeTick({ age, column, offsetX, scale, introOpacity }: ViewportProps & { age: number; column: number; introOpacity: Shared }) {
   const style = useSlideStyle(age, column, 12, offsetX, scale, introOpacity);
   return (
-    <Animated.View style={[styles.tick, style]} pointerEvents="none">
+    <Animated.View style={[styles.tick, style]} pointerEvents="none" testID={`life-age-tick-${age}`}>
       <GridText style={styles.tickText}>{String(age)}</GridText>
     </Animated.View>
   );
