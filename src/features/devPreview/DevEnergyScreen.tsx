@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { Profiler, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, usePanGesture, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useDerivedValue, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from '@/components/Text';
-import { BaziPillarPanel, LifeEnergyChart } from '@/features/home';
+import { BaziPillarPanel, getPillarPanelFactComputations, LifeEnergyChart } from '@/features/home';
 import { PagerContext, type PagerContextValue } from '@/features/main/PagerContext';
 import { HeartbeatProvider } from '@/features/shell/heartbeat';
 import { computeYearGZ, type DimensionKey } from '@/lib/bazi';
@@ -66,6 +66,16 @@ function useDevTabPager(width: number) {
   return { pan, value, innerX, activeTab };
 }
 
+// The browser benchmark reads how often React committed this page and the panels computed facts.
+let commits = 0;
+const countCommit = () => {
+  commits += 1;
+};
+(globalThis as { __devEnergyStats?: () => { commits: number; facts: number } }).__devEnergyStats = () => ({
+  commits,
+  facts: getPillarPanelFactComputations(),
+});
+
 /** The life-energy chart and the time matrix on one year tab, beside a second tab to page to. */
 export function DevEnergyScreen() {
   const { width } = useWindowDimensions();
@@ -80,6 +90,7 @@ export function DevEnergyScreen() {
   const chartWidth = width - 32;
 
   return (
+    <Profiler id="dev-energy" onRender={countCommit}>
     <HeartbeatProvider>
       <PagerContext.Provider value={pager.value}>
         <View style={[styles.root, { paddingTop: insets.top + 16 }]} testID="dev-energy">
@@ -125,6 +136,7 @@ export function DevEnergyScreen() {
         </View>
       </PagerContext.Provider>
     </HeartbeatProvider>
+    </Profiler>
   );
 }
 

@@ -49,10 +49,27 @@ export interface BaziPillarPanelProps {
 const GZ_KEY = (gz: TransitGZ | null | undefined) => (gz === undefined ? 'u' : gz === null ? 'n' : `${gz.stem}${gz.branch}`);
 const SIDE_PILLAR_PREF = { 命宫: 'baziAuxMingGong', 胎元: 'baziAuxTaiYuan', 胎息: 'baziAuxTaiXi' } as const;
 
+let factComputations = 0;
+
+/** How many display-fact records the panels have computed since load; the benchmark counts them. */
+export function getPillarPanelFactComputations(): number {
+  return factComputations;
+}
+
+function countedDisplayFacts(chart: PillarPanelChart, transits: Parameters<typeof getBaziDisplayFacts>[1]) {
+  factComputations += 1;
+  return getBaziDisplayFacts(chart, transits);
+}
+
+function countedTransitFact(pillar: NonNullable<ReturnType<typeof transitPillarOf>>, dayMaster: string) {
+  factComputations += 1;
+  return getBaziTransitPillarDisplayFact(pillar, dayMaster as Parameters<typeof getBaziTransitPillarDisplayFact>[1]);
+}
+
 function useTransitFact(domain: TransitDomainKey, stem: string | undefined, branch: string | undefined, dayMaster: string) {
   return useMemo(() => {
     const pillar = transitPillarOf(domain, stem && branch ? { stem, branch } : null);
-    return pillar ? getBaziTransitPillarDisplayFact(pillar, dayMaster as Parameters<typeof getBaziTransitPillarDisplayFact>[1]) : null;
+    return pillar ? countedTransitFact(pillar, dayMaster) : null;
   }, [domain, stem, branch, dayMaster]);
 }
 
@@ -73,7 +90,7 @@ function BaziPillarPanel({ bazi, daYunGZ, liuNianGZ = null, liuYueGZ = null, liu
   const transitList = useMemo(() => buildTransitList(transits, flags), [transits, flags]);
   const transitKey = transitList.map((p) => `${p.domain}${p.stem}${p.branch}`).join('|');
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const facts = useMemo(() => getBaziDisplayFacts(bazi, transitList), [bazi, transitKey]);
+  const facts = useMemo(() => countedDisplayFacts(bazi, transitList), [bazi, transitKey]);
 
   const dayMaster = bazi.dayMaster;
   const dayunFact = useTransitFact('dayun', transits.dayun.gz?.stem, transits.dayun.gz?.branch, dayMaster);
