@@ -91,51 +91,51 @@ export function DevEnergyScreen() {
 
   return (
     <Profiler id="dev-energy" onRender={countCommit}>
-    <HeartbeatProvider>
-      <PagerContext.Provider value={pager.value}>
-        <View style={[styles.root, { paddingTop: insets.top + 16 }]} testID="dev-energy">
-          <Text style={styles.heading}>生命能量 · 样板</Text>
-          <Text style={styles.caption} testID="dev-energy-tab">{`当前页 ${pager.activeTab}`}</Text>
-          <GestureDetector gesture={pager.pan}>
-            <Animated.View style={[styles.track, { width: width * TABS }, trackStyle]}>
-              <ScrollView style={{ width }} contentContainerStyle={styles.page} testID="dev-energy-year">
-                <LifeEnergyChart
-                  lifetime={lifetime}
-                  currentAge={energy.currentAge}
-                  highlightedDimensions={HIGHLIGHTED}
-                  width={chartWidth}
-                  selectedAge={selectedAge}
-                  onSelectAge={energy.setSelectedAge}
-                  dayStem={energy.dayStem}
-                  dayBranch={energy.dayBranch}
-                  active={pager.activeTab === 0}
-                />
-                <Text style={styles.caption} testID="dev-energy-selected">
-                  {point ? `选中 ${point.age}岁 · ${point.year}年` : '未选年份'}
-                </Text>
-                <BaziPillarPanel
-                  bazi={energy.panelChart}
-                  daYunGZ={daYunGZ}
-                  liuNianGZ={yearGZ}
-                  omitLiuYue
-                  omitLiuRi
-                  anchorNote={point ? `【天时矩阵上下文】\n- 选中年份：${point.year}年（${point.age}岁）` : undefined}
-                  onAskAI={energy.setAsked}
-                />
-                <Text style={styles.caption} testID="dev-energy-asked">
-                  {energy.asked ? `AI：${energy.asked.title}` : 'AI：未提问'}
-                </Text>
-                <Text style={styles.caption}>本命四柱</Text>
-                <BaziPillarPanel bazi={energy.panelChart} natalOnly onAskAI={energy.setAsked} />
-              </ScrollView>
-              <View style={[styles.page, { width }]} testID="dev-energy-next">
-                <Text style={styles.heading}>下一页</Text>
-              </View>
-            </Animated.View>
-          </GestureDetector>
-        </View>
-      </PagerContext.Provider>
-    </HeartbeatProvider>
+      <HeartbeatProvider>
+        <PagerContext.Provider value={pager.value}>
+          <View style={[styles.root, { paddingTop: insets.top + 16 }]} testID="dev-energy">
+            <Text style={styles.heading}>生命能量 · 样板</Text>
+            <Text style={styles.caption} testID="dev-energy-tab">{`当前页 ${pager.activeTab}`}</Text>
+            <GestureDetector gesture={pager.pan}>
+              <Animated.View style={[styles.track, { width: width * TABS }, trackStyle]}>
+                <ScrollView style={{ width }} contentContainerStyle={styles.page} testID="dev-energy-year">
+                  <LifeEnergyChart
+                    lifetime={lifetime}
+                    currentAge={energy.currentAge}
+                    highlightedDimensions={HIGHLIGHTED}
+                    width={chartWidth}
+                    selectedAge={selectedAge}
+                    onSelectAge={energy.setSelectedAge}
+                    dayStem={energy.dayStem}
+                    dayBranch={energy.dayBranch}
+                    active={pager.activeTab === 0}
+                  />
+                  <Text style={styles.caption} testID="dev-energy-selected">
+                    {point ? `选中 ${point.age}岁 · ${point.year}年` : '未选年份'}
+                  </Text>
+                  <BaziPillarPanel
+                    bazi={energy.panelChart}
+                    daYunGZ={daYunGZ}
+                    liuNianGZ={yearGZ}
+                    omitLiuYue
+                    omitLiuRi
+                    anchorNote={point ? `【天时矩阵上下文】\n- 选中年份：${point.year}年（${point.age}岁）` : undefined}
+                    onAskAI={energy.setAsked}
+                  />
+                  <Text style={styles.caption} testID="dev-energy-asked">
+                    {energy.asked ? `AI：${energy.asked.title}` : 'AI：未提问'}
+                  </Text>
+                  <Text style={styles.caption}>本命四柱</Text>
+                  <BaziPillarPanel bazi={energy.panelChart} natalOnly onAskAI={energy.setAsked} />
+                </ScrollView>
+                <View style={[styles.page, { width }]} testID="dev-energy-next">
+                  <Text style={styles.heading}>下一页</Text>
+                </View>
+              </Animated.View>
+            </GestureDetector>
+          </View>
+        </PagerContext.Provider>
+      </HeartbeatProvider>
     </Profiler>
   );
 }
