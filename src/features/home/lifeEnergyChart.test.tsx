@@ -6,7 +6,7 @@ import { makeMutable } from 'react-native-reanimated';
 import { PagerContext, type PagerContextValue } from '@/features/main/PagerContext';
 import { calculateBaZi, calculateLifetimeEnergy, prepareBirthInput } from '@/lib/bazi';
 
-import LifeEnergyChart from './lifeEnergyChart';
+import { LifeEnergyChart } from './lifeEnergyChart';
 
 const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 15, hour: 10, minute: 30, gender: 'male' }).birthInput);
 const lifetime = calculateLifetimeEnergy(chart, 1990);
