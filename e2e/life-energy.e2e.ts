@@ -31,8 +31,12 @@ async function centreX(page: Page, testId: string): Promise<number> {
   return box.x + box.width / 2;
 }
 
+/** Read in one go: the tab track may still be moving both ticks. */
 async function tickSpacing(page: Page): Promise<number> {
-  return (await centreX(page, 'life-age-tick-20')) - (await centreX(page, 'life-age-tick-10'));
+  return page.evaluate(() => {
+    const x = (age: number) => document.querySelector(`[data-testid="life-age-tick-${age}"]`)!.getBoundingClientRect().x;
+    return x(20) - x(10);
+  });
 }
 
 describe('the life-energy chart and the time matrix', () => {
@@ -42,7 +46,7 @@ describe('the life-energy chart and the time matrix', () => {
   });
   after(() => stage?.close());
 
-  it('zooms in on the current age, selects a tapped year, pinches, drags and pages only at zoom 1', async () => {
+  it('zooms in on the current age, selects a tapped year, pinches, drags, pages only at zoom 1 and replays on return', async () => {
     const { page, errors } = await openPage(stage, '/dev/energy');
     await page.getByTestId('dev-energy').waitFor({ timeout: 60_000 });
     await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
@@ -96,6 +100,16 @@ describe('the life-energy chart and the time matrix', () => {
     await page.getByText('当前页 1').waitFor({ timeout: 5000 });
     await page.waitForTimeout(600);
     await screenshot(page, 'life-energy-paged');
+
+    // Back on the year tab the intro plays again from an unzoomed chart and ends zoomed.
+    await gesture(page, cdp, [{ x: mid - 100, y }], [{ x: mid + 120, y }], 400);
+    await page.getByText('当前页 0').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    const replaying = await tickSpacing(page);
+    assert.ok(Math.abs(replaying - 10 * column) < 1, `tick spacing early in the replay is ${replaying}`);
+    await page.waitForTimeout(3200);
+    const replayed = await tickSpacing(page);
+    assert.ok(Math.abs(replayed - 10 * column * 2.4) < 1.5, `tick spacing after the replay is ${replayed}`);
     assert.deepEqual(errors, []);
   });
 
