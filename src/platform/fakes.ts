@@ -20,9 +20,15 @@ import { fakeUpdateChannel } from './updateChannel.fake';
 import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
+import { fakeKeyboard } from './keyboard.fake';
+import { fakeOs } from './os.fake';
+import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
 
 export {
+  fakeKeyboard,
+  fakeOs,
+  fakeSystemSheets,
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
@@ -69,5 +75,8 @@ export function resetPlatformFakes(): void {
   fakeSecureRandom.reset();
   fakeUrlOpener.reset();
   fakeAppleAuthentication.reset();
+  fakeKeyboard.reset();
+  fakeOs.reset();
+  fakeSystemSheets.reset();
   fakeSensors.reset();
 }

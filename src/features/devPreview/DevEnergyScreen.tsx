@@ -7,8 +7,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from '@/components/Text';
 import { BaziPillarPanel, getPillarPanelFactComputations, LifeEnergyChart } from '@/features/home';
-import { PagerContext, type PagerContextValue } from '@/features/main/PagerContext';
-import { HeartbeatProvider } from '@/features/shell/heartbeat';
+import { PagerContext, type PagerContextValue } from '@/components/chrome';
+import { HeartbeatProvider } from '@/features/shell';
 import { computeYearGZ, type DimensionKey } from '@/lib/bazi';
 import { semantic } from '@/theme';
 

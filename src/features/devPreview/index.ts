@@ -2,4 +2,5 @@
 export { DevKinScreen } from './DevKinScreen';
 export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';
+export { QimenBoardSample } from './QimenBoardSample';
 export { DevEnergyScreen } from './DevEnergyScreen';

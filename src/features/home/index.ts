@@ -1,4 +1,5 @@
 // The home feature's front door: other folders import only from here.
+export { default as EnergyMapScreen } from './EnergyMapScreen';
 export { default as LifeEnergyChart, DimLine, WarnLine, DaYunBar, AgeTick, FateDot } from './lifeEnergyChart';
 export type { LifeEnergyChartProps } from './lifeEnergyChart';
 export { lifeEnergyOffsetBounds, clampLifeEnergyOffset, projectLifeEnergyPinch, classifyLifeEnergyPanMove } from './lifeEnergyViewport';

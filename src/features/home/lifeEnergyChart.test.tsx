@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { makeMutable } from 'react-native-reanimated';
 
-import { PagerContext, type PagerContextValue } from '@/features/main/PagerContext';
+import { PagerContext, type PagerContextValue } from '@/components/chrome';
 import { calculateBaZi, calculateLifetimeEnergy, prepareBirthInput } from '@/lib/bazi';
 
 import { LifeEnergyChart } from './lifeEnergyChart';

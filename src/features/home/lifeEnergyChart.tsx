@@ -24,7 +24,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { GridText } from '@/components/Text';
-import { usePagerContext } from '@/features/main/PagerContext';
+import { usePagerContext } from '@/components/chrome';
 import { DIMENSION_KEYS, type DimensionKey, type LifetimeEnergy } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
