@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AmbientField } from '@/components/AmbientField';
 import { GlassPressable } from '@/components/glass/GlassPressable';
 import { GlassSurface } from '@/components/glass/GlassSurface';
 import { error as errorHaptic } from '@/components/haptics';
@@ -23,7 +24,6 @@ import { alpha, BRAND_SPECTRUM, semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 
 import { AgreementConsentModal } from './AgreementConsentModal';
-import { AmbientField } from './AmbientFieldStandIn';
 import { BindPhoneHeader } from './BindPhoneHeader';
 import {
   BIND_FOCUS_DELAY_MS,

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { AmbientField } from '@/components/AmbientField';
 import AiAnalyzeSheet from '@/features/ai/AiAnalyzeSheet';
 import { AiDialogContext, type AiAskPayload } from '@/features/ai/AiDialogContext';
 import AiFab from '@/features/ai/AiFab';
 import MemorySheet from '@/features/ai/MemorySheet';
 import { useProactive } from '@/features/ai/useProactive';
-import { AmbientField } from '@/features/auth/AmbientFieldStandIn';
 import { useNoteNotice } from '@/features/calendar/useNoteNotice';
 import EnergyMapScreen from '@/features/home/EnergyMapScreen';
 import { restoreVoicePrefs } from '@/features/media/voicePrefs';

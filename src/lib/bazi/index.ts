@@ -51,6 +51,9 @@ export {
 export type { DirectionAlmanacFacts } from './almanac/directionFacts';
 
 export { bondContextForRelation, calcBondRhythmDay } from './scoring/bondRhythm';
+export type { BondDayEvent, BondPattern, BondRhythmDay } from './scoring/bondRhythm';
+export type { CompatibilityContext } from './scoring/compatibility';
+export { FAV6_BAR_RATIO, FAV6_COLOR, FAV6_LABEL } from './interpret/fav6Display';
 
 export {
   calculateBaZi,

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { appState } from '@/platform/appState';
 
-// Stands in for the design system's hook until it lands: true while the app is in the foreground.
+/** True while the app is in the foreground ("active"); "background" and "inactive" are away. */
 export function useAppActive(): boolean {
   const [active, setActive] = useState(() => appState.current() === 'active');
   useEffect(() => appState.subscribe((state) => setActive(state === 'active')), []);
   return active;
 }
+
+export default useAppActive;

@@ -1,0 +1,1 @@
+export { BackdropBenchScreen as default } from '@/features/devPreview';

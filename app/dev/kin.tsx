@@ -1,0 +1,1 @@
+export { DevKinScreen as default } from '@/features/devPreview';

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DIST_DEV, inkRatio, openPage, screenshot, startStage, type OpenedPage, type Stage } from './harness.ts';
+
+// The backdrop, lens, drop, buttons, tags and toolbox kit, and the kin preview, in the browser.
+async function lostContexts(page: Page): Promise<number> {
+  return page.evaluate(
+    () => [...document.querySelectorAll('canvas')].filter((canvas) => (canvas.getContext('webgl2') ?? canvas.getContext('webgl'))?.isContextLost() ?? false).length,
+  );
+}
+
+async function openDev(stage: Stage, path: string, testId: string): Promise<OpenedPage> {
+  const opened = await openPage(stage, path);
+  await opened.page.getByTestId(testId).waitFor({ timeout: 60_000 });
+  await opened.page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+  return opened;
+}
+
+describe('the release build', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  it('draws the sign-in screen over its cinematic backdrop', async () => {
+    const { page, errors } = await openPage(stage, '/');
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="ambient-canvas"] canvas').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    const ink = await inkRatio(page, '[data-testid="ambient-canvas"] canvas');
+    await screenshot(page, 'kit-sign-in-backdrop');
+    assert.ok(ink > 0.2, `backdrop looks blank (ink ${ink.toFixed(3)})`);
+    assert.deepEqual(errors, []);
+  });
+
+  it('has no dev/kin: the link lands on the start page', async () => {
+    const { page } = await openPage(stage, '/dev/kin');
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.getByText('今日同频 · 样板').count(), 0);
+  });
+});
+
+describe('the development build', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage({ staticDir: DIST_DEV });
+  });
+  after(() => stage?.close());
+
+  it('shows the buttons, tags, lens and toolbox kit, and opens and closes a liquid drop', async () => {
+    const { page, errors } = await openDev(stage, '/dev/kit', 'dev-kit');
+    await page.getByText('组件陈列 · 四').waitFor();
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'kit-gallery');
+    // The loading button is busy and disabled; the ready one answers.
+    const loading = page.getByTestId('kit-loading');
+    assert.equal(await loading.getAttribute('aria-busy'), 'true');
+    assert.equal(await loading.getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('kit-primary').click();
+    await page.getByText('按下 1 次').waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: '零' }).click();
+    await page.getByText('按下 2 次').waitFor({ timeout: 5000 });
+    const lensInk = await inkRatio(page, '[data-testid="kit-lens"]');
+    assert.ok(lensInk > 0.05, `lens ink ${lensInk}`);
+
+    assert.equal(await page.getByTestId('kit-drop-body').count(), 0);
+    await page.getByTestId('kit-drop-toggle').click();
+    await page.getByTestId('liquid-drop').waitFor();
+    await page.waitForTimeout(900);
+    const open = (await page.getByTestId('liquid-drop').boundingBox())!;
+    assert.ok(open.height > 30, `open drop height ${open.height}`);
+    assert.equal(await page.getByTestId('sheet-blur').count(), 0, 'blur left after the opening');
+    await screenshot(page, 'kit-drop-open');
+    await page.getByTestId('kit-drop-toggle').click();
+    await page.getByTestId('liquid-drop').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await page.getByTestId('kit-drop-body').count(), 0);
+
+    await page.getByText('收藏首选').click();
+    await page.getByText('首选已收藏').waitFor({ timeout: 5000 });
+    assert.equal(await lostContexts(page), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  it('dev/kin places twelve stars after the stage layout, and shows the failed answer under the attention line', async () => {
+    const { page, errors } = await openDev(stage, '/dev/kin', 'dev-kin');
+    await page.getByText('今日同频 · 样板').first().waitFor();
+    await page.locator('[data-testid^="kin-star-dev-"]').first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('[data-testid^="kin-star-dev-"]').count(), 12);
+    assert.equal(await page.locator('[data-testid^="kin-poster-star-"]').count(), 12);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'kin-preview');
+    await page.getByTestId('kin-poster').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'kin-preview-poster');
+    // Holding the wave lets the phase lock rise; it falls back after release.
+    const wave = (await page.getByTestId('dev-kin-wave').boundingBox())!;
+    await page.mouse.move(wave.x + wave.width / 2, wave.y + wave.height / 3);
+    await page.mouse.down();
+    await page.waitForTimeout(1200);
+    const held = Number((await page.getByTestId('kin-lock-percent').textContent())!.replace('%', ''));
+    await page.mouse.up();
+    assert.ok(held >= 15 && held < 100, `lock after 1.2 s held ${held}%`);
+    await page.getByText('0%', { exact: true }).waitFor({ timeout: 5000 });
+    await page.getByTestId('dev-kin-stage').scrollIntoViewIfNeeded();
+    await page.getByText('同意', { exact: true }).click();
+    const error = page.getByTestId('kin-attention-error');
+    await error.waitFor({ timeout: 10_000 });
+    assert.equal(await error.textContent(), '接口不存在');
+    await page.getByText('同意', { exact: true }).waitFor();
+    assert.equal(await lostContexts(page), 0);
+    // The failed answer logs its 404 as a resource error; nothing else may.
+    assert.deepEqual(
+      errors.filter((line) => !line.includes('404')),
+      [],
+    );
+  });
+});

@@ -1,0 +1,10 @@
+// Kin bonds: the day's sync with relatives and friends as rows, a star map, a ring, a wave and a poster.
+export { AttentionLine } from './AttentionLine';
+export { DualWave } from './DualWave';
+export { KinFocusRow, KinMiniRow } from './KinRows';
+export { kinRowDivider } from './kinRowDivider';
+export { KinStarmap } from './KinStarmap';
+export { KinStarmapPoster } from './KinStarmapPoster';
+export { buildStarNodes } from './starNodes';
+export { SyncRing } from './SyncRing';
+export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } from './kinTypes';
