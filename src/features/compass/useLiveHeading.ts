@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import { useAppActive } from '@/features/shell/useAppActive';
+import { useAppActive } from '@/components/useAppActive';
 import { sensors, type SensorReading, type SensorSubscription } from '@/platform/sensors';
 
 import { exceedsHeadingDeadband, isMagneticInterference, magneticHeading, smoothMagneticVector, type Vector3 } from './headingMath';

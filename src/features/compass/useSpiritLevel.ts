@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { light } from '@/components/haptics';
-import { useAppActive } from '@/features/shell/useAppActive';
+import { useAppActive } from '@/components/useAppActive';
 import { sensors, type SensorSubscription } from '@/platform/sensors';
 
 import type { Vector3 } from './headingMath';
