@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // a release build sets them from its own build environment.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// Over-the-air updates stay off until a release build names its update server.
+const updatesUrl = env('LUMEWAY_UPDATES_URL', '');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '卢米',
@@ -16,7 +19,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.lumeway.app' },
   web: { bundler: 'metro', output: 'single' },
   experiments: { typedRoutes: false },
-  updates: { enabled: false },
+  updates: updatesUrl ? { enabled: true, url: updatesUrl } : { enabled: false },
+  // An update runs only on the app version it was published for.
+  ...(updatesUrl ? { runtimeVersion: { policy: 'appVersion' as const } } : {}),
   // Route chunks only in release exports: a development export names every chunk by its file name
   // alone, so the several index and _layout routes would overwrite each other.
   plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-notifications'],

@@ -5,6 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { every } from 'hono/combine';
 import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
 
 import { requireUser } from './auth.ts';
 import type { AppEnv, ServerContext } from './context.ts';
@@ -12,6 +13,7 @@ import { openDatabase } from './db.ts';
 import { installFaults } from './faults.ts';
 import { ApiProblem, fail } from './http.ts';
 import { idempotency } from './idempotency.ts';
+import { bodyGate } from './limits.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
 import type { RouteModule } from './routes/types.ts';
 import type { Settings } from './settings.ts';
@@ -53,11 +55,15 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
     }),
   );
 
+  const modules = [...ROUTE_MODULES, ...extraRoutes];
+  // Before faults and routes, so no handler ever sees a body of the wrong kind or size.
+  app.use('/api/*', bodyGate(Object.assign({}, ...modules.map((module) => module.bodyLimits ?? {}))));
+
   const faultGate = installFaults(app, ctx);
   app.use('/api/*', faultGate);
 
   const guard = every(requireUser(ctx), idempotency(ctx)) as MiddlewareHandler<AppEnv>;
-  for (const register of [...ROUTE_MODULES, ...extraRoutes]) register(app, ctx, guard);
+  for (const register of modules) register(app, ctx, guard);
 
   app.all('/api/*', (c) => fail(c, 404, '接口不存在', 'not_found'));
 
@@ -68,8 +74,13 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
     app.get('/*', (c) => c.html(readFileSync(join(root, 'index.html'), 'utf8')));
   }
 
+  app.notFound((c) => fail(c, 404, '页面不存在', 'not_found'));
+
   app.onError((error, c) => {
     if (error instanceof ApiProblem) return fail(c, error.status, error.message, error.code);
+    if (error instanceof HTTPException && error.status < 500) {
+      return fail(c, error.status, '请求格式不正确', 'bad_request');
+    }
     console.error('[server] unexpected error:', error instanceof Error ? error.stack : error);
     return fail(c, 500, '服务器内部错误，请稍后重试', 'internal_error');
   });

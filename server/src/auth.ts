@@ -47,11 +47,12 @@ export function createUser(ctx: ServerContext, fields: { phone?: string | null; 
   return id;
 }
 
-export function issueSession(ctx: ServerContext, userId: string): IssuedSession {
+/** A new sign-in starts a token family; each rotation hands the family on to the new token. */
+export function issueSession(ctx: ServerContext, userId: string, familyId: string = randomUUID()): IssuedSession {
   const refreshToken = newRefreshToken();
   ctx.db
-    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-    .run(hashToken(refreshToken), userId, ctx.now() + ctx.settings.refreshTokenSeconds);
+    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at, family_id) VALUES (?, ?, ?, ?)')
+    .run(hashToken(refreshToken), userId, ctx.now() + ctx.settings.refreshTokenSeconds, familyId);
   return {
     token: signAccessToken(ctx.secret, userId, ctx.settings.accessTokenSeconds, ctx.now()),
     refreshToken,
@@ -60,17 +61,27 @@ export function issueSession(ctx: ServerContext, userId: string): IssuedSession 
   };
 }
 
-/** Trades a live refresh token for a new pair; the old one stops working at once. */
+/**
+ * Trades a live refresh token for a new pair; the old one stops working at once. A rotated token
+ * coming back means two holders: the whole family of that sign-in is revoked, thief and victim alike.
+ */
 export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): IssuedSession | null {
   return transaction(ctx.db, () => {
     const row = ctx.db
-      .prepare('SELECT user_id, expires_at, revoked_at FROM refresh_tokens WHERE token_hash = ?')
-      .get(hashToken(refreshToken)) as { user_id: string; expires_at: number; revoked_at: number | null } | undefined;
-    if (!row || row.revoked_at !== null || row.expires_at <= ctx.now()) return null;
+      .prepare('SELECT user_id, expires_at, revoked_at, family_id FROM refresh_tokens WHERE token_hash = ?')
+      .get(hashToken(refreshToken)) as
+      | { user_id: string; expires_at: number; revoked_at: number | null; family_id: string }
+      | undefined;
+    if (!row) return null;
+    if (row.revoked_at !== null) {
+      ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL').run(ctx.now(), row.family_id);
+      return null;
+    }
+    if (row.expires_at <= ctx.now()) return null;
     const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(row.user_id) as { status: string } | undefined;
     if (!user || user.status === 'deleted') return null;
     ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ?').run(ctx.now(), hashToken(refreshToken));
-    return issueSession(ctx, row.user_id);
+    return issueSession(ctx, row.user_id, row.family_id);
   });
 }
 

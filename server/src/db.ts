@@ -1,18 +1,69 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, mkdirSync, realpathSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { MIGRATIONS } from './migrations.ts';
+import { StartupProblem } from './startup.ts';
 
 export type Database = DatabaseSync;
 
+/** A second writer (a backup, an admin shell) is waited for this long instead of failing the write. */
+export const BUSY_TIMEOUT_MS = 5000;
+
+// Kernel file systems answer file calls but are no place for a database: opening one can hang.
+const PSEUDO_FILE_SYSTEMS = ['/proc', '/sys', '/dev'];
+
+function codeOf(error: unknown): string {
+  const { code, message } = error as { code?: string; message?: string };
+  return code && code !== 'ERR_SQLITE_ERROR' ? code : (message ?? String(error));
+}
+
+function checkDatabasePath(path: string): void {
+  const absolute = resolve(path);
+  const real = existsSync(absolute) ? realpathSync(absolute) : absolute;
+  if (PSEUDO_FILE_SYSTEMS.some((root) => real === root || real.startsWith(`${root}/`))) {
+    throw new StartupProblem('DATABASE', `database path ${path} is on a kernel file system`);
+  }
+  try {
+    mkdirSync(dirname(absolute), { recursive: true });
+  } catch (error) {
+    const code = codeOf(error);
+    const reason = code === 'EEXIST' || code === 'ENOTDIR' ? 'a part of the path is a file' : code;
+    throw new StartupProblem('DATABASE', `cannot make the folder of database ${path} (${reason})`);
+  }
+  if (existsSync(absolute) && !statSync(absolute).isFile()) {
+    throw new StartupProblem('DATABASE', `database path ${path} is not a file`);
+  }
+}
+
+/** Opens (and migrates) the database; a file that cannot be written is refused here, not at the first write. */
 export function openDatabase(path: string): Database {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new DatabaseSync(path);
-  db.exec('PRAGMA foreign_keys = ON');
-  if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
-  migrate(db);
-  return db;
+  const onDisk = path !== ':memory:';
+  if (onDisk) checkDatabasePath(path);
+  let db: Database | null = null;
+  try {
+    db = new DatabaseSync(path);
+    db.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    db.exec('PRAGMA foreign_keys = ON');
+    if (onDisk) db.exec('PRAGMA journal_mode = WAL');
+    migrate(db);
+    if (onDisk) checkWritable(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    if (!onDisk || error instanceof StartupProblem) throw error;
+    throw new StartupProblem('DATABASE', `database ${path} cannot be opened for writing (${codeOf(error)})`);
+  }
+}
+
+// A write that is rolled back: a fully migrated database would otherwise open read-only without a word.
+function checkWritable(db: Database): void {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)').run(-1, 'write check', '');
+  } finally {
+    db.exec('ROLLBACK');
+  }
 }
 
 /** Applies every numbered migration not yet recorded, each in its own transaction. */
@@ -39,9 +90,12 @@ export function migrate(db: Database): void {
   }
 }
 
-/** Runs fn in a transaction; nested use is not supported. */
+/**
+ * Runs fn in a transaction; nested use is not supported. IMMEDIATE takes the write lock up front, so a
+ * busy database is waited for instead of failing when a read turns into a write.
+ */
 export function transaction<T>(db: Database, fn: () => T): T {
-  db.exec('BEGIN');
+  db.exec('BEGIN IMMEDIATE');
   try {
     const result = fn();
     db.exec('COMMIT');

@@ -26,6 +26,7 @@ export const problems = {
   forbidden: (error = '没有权限执行此操作', code = 'forbidden') => new ApiProblem(403, error, code),
   notFound: (error = '记录不存在', code = 'not_found') => new ApiProblem(404, error, code),
   conflict: (error: string, code = 'conflict') => new ApiProblem(409, error, code),
+  unprocessable: (error: string, code = 'unprocessable') => new ApiProblem(422, error, code),
   tooMany: (error = '操作过于频繁，请稍后再试', code = 'rate_limited') => new ApiProblem(429, error, code),
 };
 
@@ -39,6 +40,23 @@ export function fail(c: Context, status: ContentfulStatusCode, error: string, co
   return c.json(body, status);
 }
 
+/** Deeper bodies are refused before any handler walks or re-serialises them. */
+export const JSON_DEPTH_LIMIT = 64;
+
+/** Nesting depth of a parsed JSON value, walked without recursion and stopping past `limit`. */
+export function jsonDepthExceeds(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop() as [unknown, number];
+    if (node === null || typeof node !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(node)) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 /** Reads a JSON object body; anything else is a 400 with a sentence the app can show. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
   let parsed: unknown;
@@ -50,6 +68,9 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw problems.badRequest('请求内容格式不正确', 'invalid_body');
+  }
+  if (jsonDepthExceeds(parsed, JSON_DEPTH_LIMIT)) {
+    throw problems.badRequest(`请求内容嵌套过深（最多 ${JSON_DEPTH_LIMIT} 层）`, 'body_too_deep');
   }
   return parsed as Record<string, unknown>;
 }

@@ -1,9 +1,16 @@
 import { readSettings } from './settings.ts';
-import { startServer } from './server.ts';
+import { startServer, type RunningServer } from './server.ts';
 
-const settings = readSettings();
-const running = await startServer(settings);
-console.log(`[server] listening on ${running.url} (${settings.mode}, database ${settings.database})`);
+let running: RunningServer;
+try {
+  const settings = readSettings();
+  running = await startServer(settings);
+  console.log(`[server] listening on ${running.url} (${settings.mode}, database ${settings.database})`);
+} catch (error) {
+  // One line an operator can act on; the setting to change is named in it.
+  console.error(`[server] cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -250,4 +250,19 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE birth_correction_requests ADD COLUMN reason TEXT;
     `,
   },
+  {
+    id: 8,
+    name: 'request hashes on idempotency keys, refresh-token families, nonce clients',
+    sql: `
+      ALTER TABLE idempotency_keys ADD COLUMN request_hash TEXT NOT NULL DEFAULT '';
+      CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+      ALTER TABLE refresh_tokens ADD COLUMN family_id TEXT;
+      UPDATE refresh_tokens SET family_id = token_hash WHERE family_id IS NULL;
+      CREATE INDEX refresh_tokens_family ON refresh_tokens(family_id);
+      ALTER TABLE apple_nonces ADD COLUMN client_addr TEXT NOT NULL DEFAULT '';
+      ALTER TABLE apple_nonces ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX apple_nonces_addr ON apple_nonces(client_addr, created_at);
+      CREATE INDEX apple_nonces_created ON apple_nonces(created_at);
+    `,
+  },
 ];

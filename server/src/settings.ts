@@ -19,6 +19,8 @@ export interface Settings {
   corsOrigins: string[];
 }
 
+export const MIN_JWT_SECRET_CHARS = 32;
+
 const SERVER_ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -36,13 +38,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (mode !== 'dev' && mode !== 'production') {
     throw new Error(`SERVER_MODE must be "dev" or "production", got ${JSON.stringify(mode)}`);
   }
+  const jwtSecret = env.JWT_SECRET && env.JWT_SECRET !== '' ? env.JWT_SECRET : null;
+  // A short secret can be guessed offline from any one token it signed.
+  if (mode === 'production' && jwtSecret !== null && jwtSecret.length < MIN_JWT_SECRET_CHARS) {
+    throw new Error(`JWT_SECRET must be at least ${MIN_JWT_SECRET_CHARS} characters in production, got ${jwtSecret.length}`);
+  }
   const database = env.DATABASE && env.DATABASE !== '' ? env.DATABASE : join(SERVER_ROOT, 'data', 'lumeway.sqlite');
   return {
     port: intSetting(env, 'PORT', 8787, 0, 65535),
     host: env.HOST && env.HOST !== '' ? env.HOST : '127.0.0.1',
     database,
     mode,
-    jwtSecret: env.JWT_SECRET && env.JWT_SECRET !== '' ? env.JWT_SECRET : null,
+    jwtSecret,
     staticDir: env.STATIC_DIR && env.STATIC_DIR !== '' ? resolve(env.STATIC_DIR) : null,
     testFaults: env.TEST_FAULTS === '1' && mode !== 'production',
     accessTokenSeconds: intSetting(env, 'ACCESS_TOKEN_SECONDS', 900, 1, 86_400 * 30),

@@ -7,20 +7,45 @@ function bad(label: string, what: string): never {
   throw problems.badRequest(`${label}${what}`, 'validation_failed');
 }
 
+/**
+ * Characters (code points) of a text, counted without copying it and given up once past
+ * `cap`: a long text is refused in the time its limit takes to read, not its own length.
+ */
+export function codePointsUpTo(text: string, cap: number): number {
+  let count = 0;
+  for (let i = 0; i < text.length && count <= cap; i += 1) {
+    const unit = text.charCodeAt(i);
+    // A high surrogate followed by a low one is one character.
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+    }
+    count += 1;
+  }
+  return count;
+}
+
+// NUL and the other controls are stored whole but read back cut or garbled; tab and newline are text.
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
+
 export const v = {
   string(options: { min?: number; max?: number; pattern?: RegExp } = {}): Rule<string> {
     return (value, label) => {
       if (typeof value !== 'string') bad(label, '必须是文本');
-      const length = [...value].length;
+      const cap = Math.max(options.max ?? 0, options.min ?? 0);
+      const length = options.max === undefined && options.min === undefined ? 0 : codePointsUpTo(value, cap);
       if (options.min !== undefined && length < options.min) bad(label, options.min === 1 ? '不能为空' : `至少 ${options.min} 个字`);
       if (options.max !== undefined && length > options.max) bad(label, `不能超过 ${options.max} 个字`);
+      if (CONTROL_CHARACTER.test(value)) bad(label, '含有不允许的控制字符');
       if (options.pattern && !options.pattern.test(value)) bad(label, '格式不正确');
       return value;
     };
   },
+  /** Safe integers only: beyond 2^53 a value is stored but cannot be read back as a number. */
   int(options: { min?: number; max?: number } = {}): Rule<number> {
     return (value, label) => {
       if (typeof value !== 'number' || !Number.isInteger(value)) bad(label, '必须是整数');
+      if (!Number.isSafeInteger(value)) bad(label, '超出允许范围');
       if (options.min !== undefined && value < options.min) bad(label, `不能小于 ${options.min}`);
       if (options.max !== undefined && value > options.max) bad(label, `不能大于 ${options.max}`);
       return value;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { issueSession } from '../src/auth.ts';
 import type { RunningServer } from '../src/server.ts';
 import { startServer } from '../src/server.ts';
 import { readSettings } from '../src/settings.ts';
@@ -13,7 +14,7 @@ describe('POST /api/auth/refresh', () => {
   });
   after(() => server.close());
 
-  it('trades a refresh token for a working pair, once', async () => {
+  it('trades a refresh token for a working pair, again and again down the chain', async () => {
     const { refreshToken } = signIn(server);
     const first = await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken });
     assert.equal(first.status, 200);
@@ -21,12 +22,25 @@ describe('POST /api/auth/refresh', () => {
     assert.notEqual(first.json.data.refreshToken, refreshToken);
     const health = await call(server, '/api/health', { token: first.json.data.token });
     assert.equal(health.status, 200);
+    const second = await call(server, '/api/auth/refresh', { method: 'POST', token: first.json.data.refreshToken });
+    assert.equal(second.status, 200);
+  });
 
-    const again = await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken });
-    assert.equal(again.status, 401);
-    assert.equal(again.json.error, '登录已失效，请重新登录');
-    const rotated = await call(server, '/api/auth/refresh', { method: 'POST', token: first.json.data.refreshToken });
-    assert.equal(rotated.status, 200);
+  it('treats a rotated token coming back as theft: the whole sign-in is revoked, other sign-ins kept', async () => {
+    const { userId, refreshToken } = signIn(server);
+    const otherDevice = issueSession(server.ctx, userId);
+    const victim = await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken });
+    const victimNext = await call(server, '/api/auth/refresh', { method: 'POST', token: victim.json.data.refreshToken });
+    assert.equal(victimNext.status, 200);
+
+    // The thief replays the first token, long rotated.
+    const thief = await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken });
+    assert.equal(thief.status, 401);
+    assert.equal(thief.json.error, '登录已失效，请重新登录');
+    for (const token of [victim.json.data.refreshToken, victimNext.json.data.refreshToken]) {
+      assert.equal((await call(server, '/api/auth/refresh', { method: 'POST', token })).status, 401);
+    }
+    assert.equal((await call(server, '/api/auth/refresh', { method: 'POST', token: otherDevice.refreshToken })).status, 200);
   });
 
   it('refuses a missing, unknown or access token', async () => {

@@ -4,6 +4,7 @@ const DEFAULT_INFO: DeviceInfo = {
   osName: 'Android',
   osVersion: '14',
   modelName: 'Pixel 8',
+  deviceName: null,
   brand: 'google',
   totalMemory: 8 * 1024 ** 3,
   deviceYearClass: 2023,

@@ -12,6 +12,7 @@ export function getDeviceInfo(): DeviceInfo {
     osName: Device.osName ?? Platform.OS,
     osVersion: Device.osVersion ?? null,
     modelName: Device.modelName ?? null,
+    deviceName: Device.deviceName ?? null,
     brand: Device.brand ?? null,
     totalMemory: Device.totalMemory ?? null,
     deviceYearClass: Device.deviceYearClass ?? null,

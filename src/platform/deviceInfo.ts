@@ -3,6 +3,8 @@ export interface DeviceInfo {
   osName: string;
   osVersion: string | null;
   modelName: string | null;
+  /** The name the owner gave the device; the model text falls back to it. */
+  deviceName: string | null;
   brand: string | null;
   /** Bytes. */
   totalMemory: number | null;

@@ -12,6 +12,7 @@ export function getDeviceInfo(): DeviceInfo {
     osName: 'web',
     osVersion: null,
     modelName: typeof nav.userAgent === 'string' ? 'browser' : null,
+    deviceName: null,
     brand: null,
     // deviceMemory is rounded by the browser to a power of two in GiB.
     totalMemory: typeof nav.deviceMemory === 'number' ? nav.deviceMemory * GIB : null,

@@ -1,6 +1,18 @@
+import * as Updates from 'expo-updates';
+
 import type { UpdateChannelSource } from './updateChannel';
 
-// Over-the-air updates are not linked into this build, so there is no service to point anywhere.
+// The service picks the release channel by this request header; it keeps an override across restarts.
+export const UPDATE_CHANNEL_HEADER = 'expo-channel-name';
+
 export const updateChannel: UpdateChannelSource = {
-  setChannelOverride: async () => false,
+  async setChannelOverride(channel) {
+    if (!Updates.isEnabled) return false;
+    try {
+      Updates.setUpdateRequestHeadersOverride(channel === null ? null : { [UPDATE_CHANNEL_HEADER]: channel });
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };

@@ -31,6 +31,16 @@ describe('X-Device-Info', () => {
     expect(info.getDeviceInfo()).toBe('Android | Mate 60 Pro | 1.0.0 | google | Magic UI |  | embedded');
   });
 
+  it.each([
+    ['the model name', { modelName: 'Pixel 8', deviceName: '小明的手机' }, { model: 'V2244A' }, 'Pixel 8'],
+    ['the device name without a model name', { modelName: null, deviceName: '小明的手机' }, { model: 'V2244A' }, '小明的手机'],
+    ['the extras without either', { modelName: null, deviceName: null }, { model: 'V2244A' }, 'V2244A'],
+    ['nothing at all', { modelName: null, deviceName: null }, null, ''],
+  ])('takes %s for the model', (_name, device, extra, model) => {
+    const { info } = withExtra(extra, { device });
+    expect(info.getDeviceInfo().split(' | ')[1]).toBe(model);
+  });
+
   it('falls back to the extras for the model and leaves the system empty without an OS name', () => {
     const { info } = withExtra({ model: 'V2244A' }, { device: { modelName: null, osName: '', appVersion: null, brand: null } });
     expect(info.getDeviceInfo()).toBe(' | V2244A |  |  |  |  | embedded');

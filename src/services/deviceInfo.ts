@@ -69,7 +69,7 @@ export function getDeviceInfo(): string {
   const more = getDeviceExtra();
   const fields = [
     device.osName ? `${device.osName} ${device.osVersion ?? ''}` : '',
-    nonEmpty(device.modelName, more?.model),
+    nonEmpty(device.modelName, device.deviceName, more?.model),
     nonEmpty(device.appVersion),
     nonEmpty(more?.brand, device.brand),
     more?.romName ? `${more.romName} ${more.romVersion ?? ''}` : '',

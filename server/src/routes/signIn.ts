@@ -27,6 +27,9 @@ export const OTP_PER_PHONE_PER_HOUR = 10;
 export const OTP_PER_ADDRESS_PER_HOUR = 30;
 export const GRANT_SECONDS = 300;
 export const APPLE_NONCE_SECONDS = 600;
+export const APPLE_NONCES_PER_ADDRESS_PER_HOUR = 30;
+/** Nonce rows are kept an hour for the per-address count, then swept a batch per call. */
+const NONCE_SWEEP_BATCH = 100;
 
 const phoneField = field('手机号', v.string({ pattern: PHONE_PATTERN }));
 const refField = field('邀请码', v.string({ max: 32 }), { optional: true });
@@ -188,8 +191,19 @@ export const signInRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/api/auth/apple/nonce', (c) => {
+    const now = ctx.now();
+    const address = clientAddress(c);
+    ctx.db
+      .prepare('DELETE FROM apple_nonces WHERE rowid IN (SELECT rowid FROM apple_nonces WHERE created_at <= ? LIMIT ?)')
+      .run(now - 3600, NONCE_SWEEP_BATCH);
+    const recent = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM apple_nonces WHERE client_addr = ? AND created_at > ?')
+      .get(address, now - 3600) as { n: number };
+    if (recent.n >= APPLE_NONCES_PER_ADDRESS_PER_HOUR) throw problems.tooMany('Apple 登录尝试次数过多，请稍后再试');
     const nonce = randomBytes(16).toString('hex');
-    ctx.db.prepare('INSERT INTO apple_nonces (nonce, expires_at) VALUES (?, ?)').run(nonce, ctx.now() + APPLE_NONCE_SECONDS);
+    ctx.db
+      .prepare('INSERT INTO apple_nonces (nonce, expires_at, client_addr, created_at) VALUES (?, ?, ?, ?)')
+      .run(nonce, now + APPLE_NONCE_SECONDS, address, now);
     return ok(c, { nonce });
   });
 

@@ -1,4 +1,5 @@
 import type { Branch, ChangshengStage, ElementKey, ShichenKey, Stem, TenGodName } from './types';
+import { refuseInput } from './inputGuards';
 
 export * from './climate';
 
@@ -262,6 +263,7 @@ export const isBranch = (value: unknown): value is Branch =>
  * calendar year, with no boundary inside the year; the one place every side of the engine reads it from.
  */
 export function yearGanZhi(year: number): { stem: Stem; branch: Branch } {
+  if (!Number.isSafeInteger(year)) refuseInput('yearGanZhi', '年份', '须为整数', year);
   return { stem: stemAt(year - 4), branch: branchAt(year - 4) };
 }
 

@@ -1,5 +1,6 @@
 import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION } from './calendar';
 import { yearGanZhi } from '../constants';
+import { checkCalendarYear, checkFiniteNumber, checkOptionalText, checkRecord, describeInput } from '../inputGuards';
 
 export const BAZHAI_DISPLAY_RULE_VERSION = 'bazhai-display-v1';
 
@@ -92,8 +93,8 @@ const MING_GUA_SOURCE = Object.freeze({
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 export function getBazhaiDirections(gua: string): BazhaiDirection[] {
-  const row = STARS[gua as Gua];
-  if (!row) throw new Error(`getBazhaiDirections: 未知卦名 ${JSON.stringify(gua)}`);
+  const row = typeof gua === 'string' && Object.hasOwn(STARS, gua) ? STARS[gua as Gua] : undefined;
+  if (!row) throw new Error(`getBazhaiDirections: 未知卦名 ${describeInput(gua)}`);
   return BAZHAI_COMPASS_DIRECTIONS.map((d, i) => {
     const star = row[i] as BazhaiStar;
     return { key: d.key, direction: d.direction, angle: d.angle, gua: d.gua, star, traditionalLuck: LUCKY.includes(star) ? '吉' : '凶' };
@@ -117,7 +118,11 @@ export function getMingGuaFact(input: {
   birthYear: number;
   yearPillar?: { stem: string; branch: string } | null;
 }): MingGuaFact {
+  checkRecord('getMingGuaFact', '命卦资料', input);
   const { gender, birthYear, yearPillar } = input;
+  checkOptionalText('getMingGuaFact', '性别', gender);
+  checkCalendarYear('getMingGuaFact', '出生年份', birthYear);
+  if (yearPillar !== null && yearPillar !== undefined) checkRecord('getMingGuaFact', '出生年柱', yearPillar);
   if (!gender || !yearPillar) return insufficient('档案出生年柱或性别不足，命卦不计算');
   const pillar = yearPillar.stem + yearPillar.branch;
   let year: number;
@@ -144,6 +149,8 @@ export function getMingGuaFact(input: {
 }
 
 export function normalizeCompassDegrees(degrees: number): number {
+  // A heading beyond a million degrees is no reading; the bound also keeps the modulo exact.
+  checkFiniteNumber('normalizeCompassDegrees', '方向角度', degrees, -1e6, 1e6);
   return mod(degrees, 360);
 }
 
@@ -151,6 +158,7 @@ const mountainAt = (d: number) => BAZHAI_MOUNTAINS[mod(Math.floor((d + 7.5) / 15
 const directionAt = (d: number) => BAZHAI_COMPASS_DIRECTIONS[mod(Math.floor((d + 22.5) / 45), 8)] as CompassDirection;
 
 export function getBazhaiCompassReading(heading: number): BazhaiCompassReading {
+  checkFiniteNumber('getBazhaiCompassReading', '朝向角度', heading, -1e6, 1e6);
   const d = normalizeCompassDegrees(heading);
   const s = normalizeCompassDegrees(d + 180);
   const headingDegrees = mod(Math.floor(d + 0.5), 360);

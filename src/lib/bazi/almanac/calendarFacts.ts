@@ -2,6 +2,7 @@ import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, baHuiNameOf, lunarAt, typ
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo } from '../memo';
 import { MS_PER_DAY, daysInMonth, naiveMs, readingOfMs } from '../naiveTime';
+import { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN } from '../inputGuards';
 
 export const CALENDAR_FACTS_RULE_VERSION = '1.2.0';
 
@@ -117,12 +118,15 @@ function deepFreeze<T>(value: T): T {
 }
 
 export function parseDateKey(key: string): { year: number; month: number; day: number } {
-  const fail = () => new RangeError(`无效公历日期键：${key}`);
+  const fail = () => new RangeError(`无效公历日期键：${String(key)}`);
   if (typeof key !== 'string' || !KEY_PATTERN.test(key)) throw fail();
   const year = Number(key.slice(0, 4));
   const month = Number(key.slice(5, 7));
   const day = Number(key.slice(8, 10));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw fail();
+  if (year < CALENDAR_YEAR_MIN || year > CALENDAR_YEAR_MAX) {
+    throw new RangeError(`公历日期键的年份须在 ${CALENDAR_YEAR_MIN}–${CALENDAR_YEAR_MAX} 之间：${key}`);
+  }
   return { year, month, day };
 }
 

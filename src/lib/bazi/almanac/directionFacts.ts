@@ -2,6 +2,8 @@ import type { DirectionKey } from './bazhai';
 import { lunarAt } from './calendar';
 import { slotCountError } from './calendarFacts';
 import { createBoundedMemo } from '../memo';
+import { checkCalendarYear, checkOptionalText } from '../inputGuards';
+import { isValidCivilDate } from '../naiveTime';
 
 export const DIRECTION_FACTS_RULE_VERSION = 'direction-facts-v1';
 export const DIRECTION_DEITIES = Object.freeze(['xi', 'cai', 'fu', 'yangGui', 'yinGui'] as const);
@@ -38,29 +40,34 @@ const NUMERALS: Readonly<Record<string, number>> = { 一: 1, 二: 2, 三: 3, 四
 const KEY_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
 export function normalizeDirectionText(text: string | null | undefined): DirectionKey | null {
-  if (!text) return null;
-  return DIRECTION_TEXT[text.trim()] ?? null;
+  const checked = checkOptionalText('normalizeDirectionText', '方位文字', text);
+  if (!checked) return null;
+  const key = checked.trim();
+  // Own keys only: "constructor" is no direction.
+  return Object.hasOwn(DIRECTION_TEXT, key) ? (DIRECTION_TEXT[key] ?? null) : null;
 }
 
 export function hourIndexOfClock(hour: number): number {
-  if (!Number.isInteger(hour) || hour < 0 || hour > 23) throw new RangeError(`钟点须为 0–23 的整数：${hour}`);
+  if (!Number.isInteger(hour) || hour < 0 || hour > 23) throw new RangeError(`钟点须为 0–23 的整数：${String(hour)}`);
   return Math.floor((hour + 1) / 2);
 }
 
 export function wuHuangDirection(star: number): DirectionKey | null {
-  if (!Number.isInteger(star) || star < 1 || star > 9) throw new RangeError(`入中星须为 1–9：${star}`);
+  if (!Number.isInteger(star) || star < 1 || star > 9) throw new RangeError(`入中星须为 1–9：${String(star)}`);
   return PALACES[(5 - star + 9) % 9] ?? null;
 }
 
 const memo = createBoundedMemo<DirectionAlmanacFacts>(64);
 
 export function getDirectionAlmanacFacts(dateKey: string, hourIndex: number): DirectionAlmanacFacts {
+  if (typeof dateKey !== 'string' || !KEY_PATTERN.test(dateKey)) throw new RangeError(`日期须为 YYYY-MM-DD：${String(dateKey)}`);
+  if (!Number.isInteger(hourIndex) || hourIndex < 0 || hourIndex > 12) throw new RangeError(`时辰下标须为 0–12：${String(hourIndex)}`);
   const cacheKey = `${dateKey}#${hourIndex}`;
   const hit = memo.get(cacheKey);
   if (hit) return hit;
-  if (typeof dateKey !== 'string' || !KEY_PATTERN.test(dateKey)) throw new RangeError(`日期须为 YYYY-MM-DD：${dateKey}`);
-  if (!Number.isInteger(hourIndex) || hourIndex < 0 || hourIndex > 12) throw new RangeError(`时辰下标须为 0–12：${hourIndex}`);
   const [year, month, day] = dateKey.split('-').map(Number) as [number, number, number];
+  if (!isValidCivilDate(year, month, day)) throw new RangeError(`日期不是有效的公历日期：${dateKey}`);
+  checkCalendarYear('getDirectionAlmanacFacts', '日期的年份', year);
   const lunar = lunarAt({ year, month, day, hour: 12, minute: 0, second: 0 });
   const times = lunar.getTimes();
   if (times.length !== 13) throw slotCountError(dateKey, times.length);

@@ -104,7 +104,9 @@ describe('prepareBirthInput', () => {
     [{ year: 1990, month: 1, day: 1, hour: 3, minute: 60 }, 'prepareBirthInput: 非法出生分钟 60'],
     [{ year: 1990, month: 1, day: 1, hour: 3, minute: 5, second: 1.5 }, 'prepareBirthInput: 非法出生秒 1.5'],
     [{ year: 1990, month: 1, day: 1, hour: 3, second: 5 }, 'prepareBirthInput: 有出生秒时必须同时提供出生分钟'],
-    [{ year: 1990, month: 1, day: 1, hour: 3, longitude: 181 }, 'longitude 必须在 -180 到 180 之间'],
+    [{ year: 1990, month: 1, day: 1, hour: 3, longitude: 181 }, 'prepareBirthInput: 出生地经度须为 -180 到 180 之间的数字，收到 181'],
+    [{ year: 10_000_000, month: 6, day: 1 }, 'prepareBirthInput: 出生年份须为 1583–9999 的整数，收到 10000000'],
+    [{ year: 1990, month: 1, day: 1, location: 42 as unknown as string }, 'prepareBirthInput: 出生地点须为文本，收到 42'],
   ])('%p', (raw, message) => {
     if (message) expect(() => prepareBirthInput(raw)).toThrow(message);
     else expect(() => prepareBirthInput(raw)).not.toThrow();

@@ -1,5 +1,14 @@
 import { BIRTH_DST_SPANS } from './birthDst';
 import { MS_PER_DAY, MS_PER_MINUTE, naiveMs, readingOfMs, type ClockReading, isValidCivilDate } from '../naiveTime';
+import {
+  checkCalendarYear,
+  checkFiniteNumber,
+  checkIntField,
+  checkOptionalBoolean,
+  checkOptionalText,
+  checkRecord,
+  refuseInput,
+} from '../inputGuards';
 import { getEquationOfTime, getTrueSolarTimeDetail } from './trueSolarTime';
 import type { Gender, ShichenKey } from '../types';
 
@@ -54,8 +63,30 @@ export interface ShiftedClockTime extends ClockReading {
 
 const isPresent = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
+const BIRTH_ZONES: readonly BirthZone[] = ['Asia/Shanghai', 'Asia/Hong_Kong', 'Asia/Macau', 'Asia/Taipei'];
+
+/** A civil birth reading inside the calendar's years; absent time parts are allowed where the entry allows them. */
+function checkBirthClock(
+  entry: string,
+  year: unknown,
+  month: unknown,
+  day: unknown,
+  time: { hour?: unknown; minute?: unknown; second?: unknown; hourRequired?: boolean } = {},
+): void {
+  if (!isValidCivilDate(year, month, day)) refuseInput(entry, '出生日期', '不是有效的公历日期', `${String(year)}-${String(month)}-${String(day)}`);
+  checkCalendarYear(entry, '出生年份', year);
+  if (time.hourRequired || isPresent(time.hour)) checkIntField(entry, '出生小时', time.hour, 0, 23);
+  if (isPresent(time.minute)) checkIntField(entry, '出生分钟', time.minute, 0, 59);
+  if (isPresent(time.second)) checkIntField(entry, '出生秒', time.second, 0, 59);
+}
+
+function checkBirthZone(entry: string, zone: unknown): BirthZone {
+  if (!(BIRTH_ZONES as readonly unknown[]).includes(zone)) refuseInput(entry, '出生时区', '不是支持的时区', zone);
+  return zone as BirthZone;
+}
+
 export function resolveBirthZone(location?: string | null): BirthZone {
-  const text = (location ?? '').trim();
+  const text = (checkOptionalText('resolveBirthZone', '出生地点', location) ?? '').trim();
   if (text.startsWith('香港')) return 'Asia/Hong_Kong';
   if (text.startsWith('澳门') || text.startsWith('澳門')) return 'Asia/Macau';
   if (text.startsWith('台湾') || text.startsWith('台灣') || text.startsWith('臺灣')) return 'Asia/Taipei';
@@ -70,6 +101,8 @@ export function getBirthClockShift(
   hour: number,
   minute: number = 0,
 ): number {
+  checkBirthZone('getBirthClockShift', zone);
+  checkBirthClock('getBirthClockShift', year, month, day, { hour, minute, hourRequired: true });
   const spans = BIRTH_DST_SPANS[zone];
   if (!spans) return 0;
   const clock = naiveMs(year, month, day, hour, minute);
@@ -90,6 +123,8 @@ export function applyBirthClockShift(
   minute?: number | null,
   second: number = 0,
 ): ShiftedClockTime | null {
+  checkBirthZone('applyBirthClockShift', zone);
+  checkBirthClock('applyBirthClockShift', year, month, day, { hour, minute, second });
   if (!isPresent(hour)) return null;
   const shiftMinutes = getBirthClockShift(zone, year, month, day, hour, minute ?? 0);
   if (shiftMinutes === 0) return null;
@@ -98,6 +133,7 @@ export function applyBirthClockShift(
 }
 
 export function isChinaDstClockTime(year: number, month: number, day: number, hour: number, minute: number = 0): boolean {
+  checkBirthClock('isChinaDstClockTime', year, month, day, { hour, minute, hourRequired: true });
   return getBirthClockShift('Asia/Shanghai', year, month, day, hour, minute) > 0;
 }
 
@@ -109,6 +145,7 @@ export function applyChinaDst(
   minute?: number | null,
   second: number = 0,
 ): ClockReading | null {
+  checkBirthClock('applyChinaDst', year, month, day, { hour, minute, second });
   const shifted = applyBirthClockShift('Asia/Shanghai', year, month, day, hour, minute, second);
   if (!shifted) return null;
   const { shiftMinutes: _shift, ...reading } = shifted;
@@ -132,6 +169,8 @@ export function applyTrueSolarTime(
   longitude?: number | null,
   second: number = 0,
 ): TrueSolarTime | null {
+  checkBirthClock('applyTrueSolarTime', year, month, day, { hour, minute, second });
+  if (isPresent(longitude)) checkFiniteNumber('applyTrueSolarTime', '出生地经度', longitude, -180, 180);
   if (!isPresent(hour) || !isPresent(longitude)) return null;
   const { shifted, detail } = trueSolarReading({ year, month, day, hour, minute: minute ?? 0, second }, longitude);
   return {
@@ -143,6 +182,7 @@ export function applyTrueSolarTime(
 }
 
 export function getEotMinutes(year: number, month: number, day: number): number {
+  checkBirthClock('getEotMinutes', year, month, day);
   return getEquationOfTime(new Date(naiveMs(year, month, day, 12, 0, 0)));
 }
 
@@ -153,9 +193,15 @@ const SHICHEN_BY_HOUR: readonly ShichenKey[] = [
 
 export function hourToShichen(hour: unknown): ShichenKey {
   if (typeof hour !== 'number' || !Number.isInteger(hour) || hour < 0 || hour > 23) {
-    throw new Error(`hourToShichen: 非法小时值 ${JSON.stringify(hour)}（须为 0-23 整数）`);
+    throw new Error(`hourToShichen: 非法小时值 ${typeof hour === 'bigint' ? String(hour) : JSON.stringify(hour)}（须为 0-23 整数）`);
   }
   return SHICHEN_BY_HOUR[hour] as ShichenKey;
+}
+
+function lateZiDayShift(year: number, month: number, day: number, hour: number): { year: number; month: number; day: number } {
+  if (hour !== 23) return { year, month, day };
+  const next = readingOfMs(naiveMs(year, month, day) + MS_PER_DAY);
+  return { year: next.year, month: next.month, day: next.day };
 }
 
 export function applyLateZiDayShift(
@@ -164,30 +210,35 @@ export function applyLateZiDayShift(
   day: number,
   hour: number,
 ): { year: number; month: number; day: number } {
-  if (hour !== 23) return { year, month, day };
-  const next = readingOfMs(naiveMs(year, month, day) + MS_PER_DAY);
-  return { year: next.year, month: next.month, day: next.day };
+  checkBirthClock('applyLateZiDayShift', year, month, day, { hour, hourRequired: true });
+  return lateZiDayShift(year, month, day, hour);
 }
 
 const isIntIn = (value: unknown, min: number, max: number) =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
 function validate(raw: RawBirthInput): void {
+  checkRecord('prepareBirthInput', '出生信息', raw);
   if (!isValidCivilDate(raw.year, raw.month, raw.day)) {
-    throw new Error(`prepareBirthInput: 非法出生日期 ${raw.year}-${raw.month}-${raw.day}`);
+    throw new Error(`prepareBirthInput: 非法出生日期 ${String(raw.year)}-${String(raw.month)}-${String(raw.day)}`);
   }
+  checkCalendarYear('prepareBirthInput', '出生年份', raw.year);
   if (isPresent(raw.hour) && !isIntIn(raw.hour, 0, 23)) {
-    throw new Error(`prepareBirthInput: 非法出生小时 ${raw.hour}`);
+    throw new Error(`prepareBirthInput: 非法出生小时 ${String(raw.hour)}`);
   }
   if (isPresent(raw.minute) && !isIntIn(raw.minute, 0, 59)) {
-    throw new Error(`prepareBirthInput: 非法出生分钟 ${raw.minute}`);
+    throw new Error(`prepareBirthInput: 非法出生分钟 ${String(raw.minute)}`);
   }
   if (isPresent(raw.second) && !isIntIn(raw.second, 0, 59)) {
-    throw new Error(`prepareBirthInput: 非法出生秒 ${raw.second}`);
+    throw new Error(`prepareBirthInput: 非法出生秒 ${String(raw.second)}`);
   }
   if (isPresent(raw.second) && !isPresent(raw.minute)) {
     throw new Error('prepareBirthInput: 有出生秒时必须同时提供出生分钟');
   }
+  if (isPresent(raw.longitude)) checkFiniteNumber('prepareBirthInput', '出生地经度', raw.longitude, -180, 180);
+  checkOptionalText('prepareBirthInput', '出生地点', raw.location);
+  checkOptionalText('prepareBirthInput', '性别', raw.gender);
+  checkOptionalBoolean('prepareBirthInput', '夏令时', raw.dst);
 }
 
 const keyPart = (value: number | null | undefined) => (isPresent(value) ? String(value) : 'x');
@@ -236,7 +287,7 @@ export function prepareBirthInput(raw: RawBirthInput): PreparedBirthInput {
         }
       : undefined;
 
-  const chartDate = hour !== null ? applyLateZiDayShift(final.year, final.month, final.day, final.hour) : final;
+  const chartDate = hour !== null ? lateZiDayShift(final.year, final.month, final.day, final.hour) : final;
 
   let birthKey = [raw.year, raw.month, raw.day, hour, minute, longitude].map(keyPart).join('_');
   if (second !== null) birthKey += `_s${second}`;

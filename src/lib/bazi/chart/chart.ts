@@ -5,6 +5,7 @@ import { calculateElementEnergy, type ElementEnergy } from './elementEnergy';
 import { countElements } from './elementMeasures';
 import { calculateFavorableElementsV2 } from './favorable';
 import { chinaReadingOf } from '../naiveTime';
+import { checkInstant } from '../inputGuards';
 import {
   applyCombinationWording,
   currentYearInteractions,
@@ -156,15 +157,18 @@ export function calculateBaZi(birthInput: BirthInput, now: Date = new Date()): B
 
 /** Day pillar of an instant's China wall clock; from 23:00 it is the next day's. */
 export function getTodayGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
+  checkInstant('getTodayGanZhi', '日期', date);
   return exactPillarsOf(lunarAt(chinaReadingOf(date))).day;
 }
 
 /** Month pillar, changing at the exact instant of each month-opening term. */
 export function getCurrentMonthGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
+  checkInstant('getCurrentMonthGanZhi', '日期', date);
   return exactPillarsOf(lunarAt(chinaReadingOf(date))).month;
 }
 
 /** Year pillar, changing at the exact instant of the start of spring. */
 export function getCurrentYearGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
+  checkInstant('getCurrentYearGanZhi', '日期', date);
   return exactPillarsOf(lunarAt(chinaReadingOf(date))).year;
 }

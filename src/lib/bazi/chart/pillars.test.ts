@@ -62,8 +62,8 @@ describe('pillars', () => {
   });
 
   test.each([
-    [{ ...exact(2024, 1, 1, 1, 1), minute: 1.5 }, 'calculateBaZi: exactTime 年月日时分秒必须为整数'],
-    [exact(1900, 2, 29, 1, 1), 'calculateBaZi: 非法 exactTime {"year":1900,"month":2,"day":29,"hour":1,"minute":1,"second":0,"zone":"Asia/Shanghai","basis":"civil-time","precision":"minute"}'],
+    [{ ...exact(2024, 1, 1, 1, 1), minute: 1.5 }, 'calculateBaZi: 精确出生时间的年月日时分秒必须为整数'],
+    [exact(1900, 2, 29, 1, 1), 'calculateBaZi: 非法精确出生时间 {"year":1900,"month":2,"day":29,"hour":1,"minute":1,"second":0,"zone":"Asia/Shanghai","basis":"civil-time","precision":"minute"}'],
     [{ ...exact(2024, 1, 1, 1, 1), zone: 'Asia/Tokyo' }, 'calculateBaZi: Phase 1B 仅支持 Asia/Shanghai，收到 "Asia/Tokyo"'],
     [{ ...exact(2024, 1, 1, 1, 1), basis: 'x' }, 'calculateBaZi: 非法 exactTime.basis "x"'],
     [{ ...exact(2024, 1, 1, 1, 1), precision: 'hour' }, 'calculateBaZi: 非法 exactTime.precision "hour"'],

@@ -19,6 +19,7 @@ import {
   stemAt,
   yearGanZhi,
 } from '../constants';
+import { checkCalendarYear, checkInstant, checkOptionalText, checkRecord, refuseInput } from '../inputGuards';
 import { createBoundedMemo } from '../memo';
 import { chinaReadingOf, isValidCivilDate, type ClockReading } from '../naiveTime';
 import type { Branch, ChangshengStage, ElementKey, ShichenKey, Stem, TenGodName } from '../types';
@@ -183,7 +184,7 @@ const EXACT_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'second'] as con
 
 function checkExactTime(exact: ExactBirthTime): void {
   if (!EXACT_FIELDS.every((field) => Number.isInteger(exact[field]))) {
-    throw new Error('calculateBaZi: exactTime 年月日时分秒必须为整数');
+    throw new Error('calculateBaZi: 精确出生时间的年月日时分秒必须为整数');
   }
   const inRange =
     isValidCivilDate(exact.year, exact.month, exact.day) &&
@@ -193,7 +194,7 @@ function checkExactTime(exact: ExactBirthTime): void {
   if (!inRange) {
     const { year, month, day, hour, minute, second, zone, basis, precision } = exact;
     const text = JSON.stringify({ year, month, day, hour, minute, second, zone, basis, precision });
-    throw new Error(`calculateBaZi: 非法 exactTime ${text}`);
+    throw new Error(`calculateBaZi: 非法精确出生时间 ${text}`);
   }
   if (exact.zone !== 'Asia/Shanghai') {
     throw new Error(`calculateBaZi: Phase 1B 仅支持 Asia/Shanghai，收到 ${JSON.stringify(exact.zone)}`);
@@ -208,10 +209,21 @@ function checkExactTime(exact: ExactBirthTime): void {
 
 /** Checks the input before the calendar sees it: the library silently rolls impossible dates over. */
 export function checkBirthInput(input: BirthInput): void {
-  if (input.exactTime) checkExactTime(input.exactTime);
-  if (!isValidCivilDate(input.year, input.month, input.day)) {
-    throw new Error(`calculateBaZi: 非法出生日期 ${input.year}-${input.month}-${input.day}`);
+  checkRecord('calculateBaZi', '出生信息', input);
+  if (input.exactTime !== undefined) {
+    checkRecord('calculateBaZi', '精确出生时间', input.exactTime);
+    checkExactTime(input.exactTime);
+    checkCalendarYear('calculateBaZi', '精确出生时间的年份', input.exactTime.year);
   }
+  if (!isValidCivilDate(input.year, input.month, input.day)) {
+    throw new Error(`calculateBaZi: 非法出生日期 ${String(input.year)}-${String(input.month)}-${String(input.day)}`);
+  }
+  checkCalendarYear('calculateBaZi', '出生年份', input.year);
+  const hour: unknown = input.hour;
+  if (hour !== null && hour !== undefined && typeof hour !== 'string' && !(typeof hour === 'number' && Number.isFinite(hour))) {
+    refuseInput('calculateBaZi', '出生时辰', '须为时辰、钟点或空', hour);
+  }
+  checkOptionalText('calculateBaZi', '性别', input.gender);
 }
 
 function birthReading(input: BirthInput): ClockReading {
@@ -353,6 +365,7 @@ function pillarTenGods(dayMaster: Stem, pillar: BaZiPillar): PillarTenGods {
 /** Everything a chart reads pillar by pillar; `now` is read as China time. */
 export function calculateChartPillars(input: BirthInput, now: Date = new Date()): ChartPillarFacts {
   checkBirthInput(input);
+  checkInstant('calculateBaZi', '当前时间', now);
   const birth = readBirthPillars(input);
   const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, lunar, eightChar } = birth;
   const clock = chinaReadingOf(now);

@@ -1,6 +1,7 @@
 // Kangxi stroke counts and elements of name characters, from the built-in dictionary.
 import type { ElementKey } from '../types';
 import { KANGXI_BLOB } from './kangxiBlob';
+import { checkOptionalText } from '../inputGuards';
 
 export { KANGXI_BLOB };
 
@@ -47,14 +48,15 @@ export function kangxiDictionary(): ReadonlyMap<string, KangxiEntry> {
 }
 
 export function lookupKangxi(char: string | null | undefined): KangxiEntry | null {
-  if (!char) return null;
-  return kangxiDictionary().get(char) ?? null;
+  const checked = checkOptionalText('lookupKangxi', '汉字', char);
+  if (!checked) return null;
+  return kangxiDictionary().get(checked) ?? null;
 }
 
 export function analyzeName(name: string | null | undefined): NameCharAnalysis[] {
   const items: NameCharAnalysis[] = [];
   // Code points, so a character outside the basic plane stays one item (and finds no row).
-  for (const char of Array.from((name ?? '').trim())) {
+  for (const char of Array.from((checkOptionalText('analyzeName', '姓名', name) ?? '').trim())) {
     if (/\s/u.test(char)) continue;
     items.push({ char, entry: lookupKangxi(char) });
   }

@@ -7,6 +7,7 @@ import type { ScoringChart } from '../scoring/chartView';
 import { buildGanZhiFavorabilityCtx, scoreGanZhiFavorability } from '../scoring/favorability';
 import type { ElementKey, Fav6Level } from '../types';
 import { FAV6_DISPLAY_LABEL } from './fav6Display';
+import { refuseInput } from '../inputGuards';
 
 export { FAV6_DISPLAY_LABEL };
 
@@ -124,6 +125,7 @@ export function signSeed(date: Date, key: string): string {
 }
 
 export function computeShareDailySign(chart: ScoringChart, key: string, date: Date = chinaTodayNoon()): ShareDailySign {
+  if (typeof key !== 'string') refuseInput('computeShareDailySign', '签文标识', '须为文本', key);
   const { stem, branch } = getTodayGanZhi(date);
   const fav6 = scoreGanZhiFavorability(stem, branch, buildGanZhiFavorabilityCtx(chart)).fav6;
   const hash = djb2(signSeed(date, key));

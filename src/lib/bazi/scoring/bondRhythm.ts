@@ -5,6 +5,7 @@ import type { ScoringChart } from './chartView';
 import { analyzeCompatibility, type CompatibilityContext } from './compatibility';
 import { dayPillarsAt } from './dailyEnergy';
 import { buildGanZhiFavorabilityCtx, scoreGanZhiFavorability, type GanZhiFavorabilityCtx } from './favorability';
+import { checkInstant, checkOptionalText } from '../inputGuards';
 
 export type BondPattern = 'resonant' | 'both_low' | 'carry' | 'lifted' | 'steady';
 
@@ -31,6 +32,7 @@ export interface BondRhythmOptions {
 }
 
 export function bondContextForRelation(relation?: string | null): CompatibilityContext {
+  checkOptionalText('bondContextForRelation', '关系', relation);
   if (relation === 'spouse') return 'marriage';
   if (relation === 'colleague') return 'cooperation';
   return 'friendship';
@@ -77,6 +79,7 @@ export function bondSync(staticBase: number, selfScore: number, peerScore: numbe
 }
 
 export function calcBondRhythmDay(self: ScoringChart, peer: ScoringChart, date: Date, options: BondRhythmOptions = {}): BondRhythmDay {
+  checkInstant('calcBondRhythmDay', '日期', date);
   const { stem, branch } = dayPillarsAt(date).day;
   const selfFav = scoreGanZhiFavorability(stem, branch, options.selfCtx ?? buildGanZhiFavorabilityCtx(self));
   const peerFav = scoreGanZhiFavorability(stem, branch, options.peerCtx ?? buildGanZhiFavorabilityCtx(peer));

@@ -20,6 +20,7 @@ import type { DimensionAdjust } from './elementTerms';
 import { hiddenStemWeights } from './favorability';
 import { calcNatalBase6 } from './natalBase6';
 import { calcDailyAdj, calcMonthlyAdj, calcYearlyAdj, computeRhythmModulator, findActiveDaYun } from './periodAdjust';
+import { checkCalendarYear, checkInstant } from '../inputGuards';
 
 export type DimensionScores = Record<DimensionKey, number>;
 export type HealthDetail = Record<HealthKey, number>;
@@ -244,6 +245,8 @@ const DAILY_WEIGHTS = Object.freeze({ year: 0.35, month: 0.55, day: 1 });
 const DAILY_HEALTH_PILLAR_WEIGHTS = Object.freeze({ year: 0.2, month: 0.5, day: 1 });
 
 export function calculateDailyEnergy(chart: ScoringChart, birthYear: number, date: Date = new Date()): DailyEnergy {
+  checkCalendarYear('calculateDailyEnergy', '出生年份', birthYear);
+  checkInstant('calculateDailyEnergy', '日期', date);
   const pillars = dayPillarsAt(date);
   const currentAge = pillars.year4 - birthYear;
   const favourable = favourableAt(chart, currentAge);

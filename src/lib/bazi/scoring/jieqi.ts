@@ -7,6 +7,7 @@ import { createBoundedMemo } from '../memo';
 import { chinaReadingOf, MS_PER_DAY, naiveMs, readingOfMs } from '../naiveTime';
 import type { Branch, Stem } from '../types';
 import { yearGanZhi } from './dimensionTables';
+import { checkCalendarYear, checkInstant, refuseInput } from '../inputGuards';
 
 export interface JieMonth {
   readonly label: string;
@@ -95,10 +96,13 @@ export function lichunYearOfDay(today: number): number {
 }
 
 export function currentLichunYear(date: Date = new Date()): number {
+  checkInstant('currentLichunYear', '日期', date);
   return lichunYearOfDay(chinaDayMs(date));
 }
 
 export function jieqiDayStr(year: number, name: string): string {
+  checkCalendarYear('jieqiDayStr', '年份', year);
+  if (typeof name !== 'string') refuseInput('jieqiDayStr', '节气名', '须为文本', name);
   return dayStr(jieDayMs(year, name));
 }
 
@@ -115,6 +119,7 @@ export function monthBoundaries(lichunYear: number): number[] {
 }
 
 export function currentJieqiMonthRange(date: Date = new Date()): JieqiMonthRange {
+  checkInstant('currentJieqiMonthRange', '日期', date);
   const today = chinaDayMs(date);
   const Y = lichunYearOfDay(today);
   const yearStem = yearGanZhi(Y).stem;

@@ -10,6 +10,7 @@ import { controllerOf, natalBranchesOf } from './chartFacts';
 import { dayPillarsAt } from './dailyEnergy';
 import { calcImpact, capAdj, countTenGods, strengthScale, type LegacyAdjust } from './elementTerms';
 import { hiddenStemWeights } from './favorability';
+import { checkCalendarYear, checkInstant, checkIntField } from '../inputGuards';
 
 export type EnergyAdjustment = LegacyAdjust;
 export type LegacyKey = keyof EnergyAdjustment;
@@ -321,6 +322,7 @@ function calculateYearlyAdjustment(chart: BaZiChart, p: PillarView): EnergyAdjus
 }
 
 export function calculateEnergyScores(chart: BaZiChart, date: Date = new Date()): EnergyScores {
+  checkInstant('calculateEnergyScores', '日期', date);
   const pillars = dayPillarsAt(date);
   const base = calculateBaseScores(chart);
   const inter = calculateInteractionAdjustment(chart);
@@ -349,6 +351,7 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** Seven days from `start`, a whole day apart (China keeps no daylight saving, so the time of day stays). */
 export function calculateWeeklyTrend(chart: BaZiChart, start: Date = new Date()): WeeklyTrendDay[] {
+  checkInstant('calculateWeeklyTrend', '起始日期', start);
   const days: WeeklyTrendDay[] = [];
   for (let k = 0; k < 7; k++) {
     const date = new Date(start.getTime() + k * MS_PER_DAY);
@@ -362,6 +365,8 @@ export function calculateWeeklyTrend(chart: BaZiChart, start: Date = new Date())
 }
 
 export function calculateMonthlyKeyDates(chart: BaZiChart, year: number, month: number): MonthlyKeyDate[] {
+  checkCalendarYear('calculateMonthlyKeyDates', '年份', year);
+  checkIntField('calculateMonthlyKeyDates', '月份', month, 1, 12);
   const count = daysInMonth(year, month);
   // Each day at 00:00 China time.
   const overall = Array.from({ length: count }, (_, i) => calculateEnergyScores(chart, new Date(naiveMs(year, month, i + 1) - CHINA_OFFSET_MS)).overall);

@@ -9,6 +9,7 @@ import { yearGanZhi } from './dimensionTables';
 import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
 import { calcHealthDetail, calcHealthEventPenalties } from './lifetimeHealth';
 import { calcBasicLiuNianAdj, calcDyLnInteraction, calcEnhancedLiuNianAdj, mergePreDaYun, mergeScores } from './lifetimeYear';
+import { checkCalendarYear } from '../inputGuards';
 
 export interface LifetimePeriod {
   stem: Stem;
@@ -129,6 +130,7 @@ function bandOf(chart: ScoringChart, period: LifetimePeriod, ctx: DaYunContext, 
 }
 
 export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number): LifetimeEnergy {
+  checkCalendarYear('calculateLifetimeEnergy', '出生年份', birthYear);
   const natal = calcNatalBase(chart);
   const periods = lifetimePeriods(chart, birthYear);
   const contexts: DaYunContext[] = [];

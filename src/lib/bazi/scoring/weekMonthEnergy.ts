@@ -16,6 +16,7 @@ import { DIMENSION_KEYS, yearGanZhi } from './dimensionTables';
 import { chinaDayMs, dayStr, getMonthStem, JIE_MONTHS, monthBoundaries, jieDayMs, type JieMonth } from './jieqi';
 import { calcNatalBase6 } from './natalBase6';
 import { computeRhythmModulator } from './periodAdjust';
+import { checkCalendarYear, checkInstant } from '../inputGuards';
 
 export interface WeeklyEnergyDay {
   date: string;
@@ -51,6 +52,8 @@ export interface MonthlyEnergy {
 const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
 
 export function calculateWeeklyEnergy(chart: ScoringChart, birthYear: number, date: Date = new Date()): WeeklyEnergy {
+  checkCalendarYear('calculateWeeklyEnergy', '出生年份', birthYear);
+  checkInstant('calculateWeeklyEnergy', '日期', date);
   const today = chinaDayMs(date);
   const currentDayIndex = (new Date(today).getUTCDay() + 6) % 7;
   // Noon of the China calendar day, as an instant.
@@ -77,6 +80,8 @@ export function calculateWeeklyEnergy(chart: ScoringChart, birthYear: number, da
 const slashDay = (ms: number) => dayStr(ms).replace(/-/g, '/');
 
 export function calculateMonthlyEnergy(chart: ScoringChart, birthYear: number, date: Date = new Date()): MonthlyEnergy {
+  checkCalendarYear('calculateMonthlyEnergy', '出生年份', birthYear);
+  checkInstant('calculateMonthlyEnergy', '日期', date);
   const today = chinaDayMs(date);
   const Y = readingOfMs(today).year;
   const L = today >= jieDayMs(Y, '立春') ? Y : Y - 1;

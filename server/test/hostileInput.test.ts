@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { after, before, describe, it } from 'node:test';
+
+import { ok, readJsonObject } from '../src/http.ts';
+import { BODY_LIMIT_BYTES } from '../src/limits.ts';
+import type { RouteModule } from '../src/routes/types.ts';
+import type { RunningServer } from '../src/server.ts';
+import { field, parse, v } from '../src/validate.ts';
+import { call, signIn, startTestServer } from './helpers.ts';
+
+const probeRoutes: RouteModule = Object.assign(
+  ((app, ctx, guard) => {
+    ctx.db.exec('CREATE TABLE probe_notes (id INTEGER PRIMARY KEY, user_id TEXT NOT NULL, note TEXT NOT NULL, at INTEGER NOT NULL)');
+    app.post('/api/probe/notes', guard, async (c) => {
+      const body = parse(
+        { note: field('备注', v.string({ max: 200 })), at: field('时间', v.int({ min: 0 })) },
+        await readJsonObject(c),
+      );
+      const id = Number(ctx.db.prepare('INSERT INTO probe_notes (user_id, note, at) VALUES (?, ?, ?)').run(c.get('userId'), body.note, body.at).lastInsertRowid);
+      return ok(c, ctx.db.prepare('SELECT note, at FROM probe_notes WHERE id = ?').get(id));
+    });
+    app.post('/api/probe/upload', async (c) => ok(c, { bytes: (await c.req.text()).length }));
+  }) as RouteModule,
+  { bodyLimits: { 'POST /api/probe/upload': 3 * BODY_LIMIT_BYTES } },
+);
+
+/** A raw HTTP exchange, for what fetch will not send (a backslash path, huge headers). */
+function rawRequest(server: RunningServer, path: string, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
+  return new Promise((resolve, reject) => {
+    const req = request(server.url + '/', { path, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('hostile input', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({}, [probeRoutes]);
+  });
+  after(() => server.close());
+
+  it('answers a 50 MB anonymous body 413 at once while health stays fast', async () => {
+    const big = Buffer.from(JSON.stringify({ phone: '1'.repeat(50 * 1024 * 1024) }));
+    const started = performance.now();
+    const pending = fetch(`${server.url}/api/auth/send-otp`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: big });
+    const health = performance.now();
+    assert.equal((await call(server, '/api/health')).status, 200);
+    const healthMs = performance.now() - health;
+    const response = await pending;
+    const answerMs = performance.now() - started;
+    assert.equal(response.status, 413);
+    assert.deepEqual(await response.json(), { success: false, data: null, error: '请求内容过大（上限 1024 KB）', code: 'payload_too_large' });
+    assert.ok(answerMs < 1000, `413 took ${answerMs} ms`);
+    assert.ok(healthMs < 500, `health took ${healthMs} ms`);
+  });
+
+  it('counts a body sent without a length and stops it at the limit', async () => {
+    let sent = 0;
+    const chunk = new TextEncoder().encode('1'.repeat(64 * 1024));
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent += chunk.length;
+        if (sent > 20 * BODY_LIMIT_BYTES) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const response = await fetch(`${server.url}/api/auth/send-otp`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: stream,
+      duplex: 'half',
+    } as RequestInit);
+    assert.equal(response.status, 413);
+    assert.equal(((await response.json()) as { code: string }).code, 'payload_too_large');
+  });
+
+  it('lets a route that says so take a larger body', async () => {
+    const body = JSON.stringify({ blob: 'x'.repeat(2 * BODY_LIMIT_BYTES) });
+    const { status, json } = await call(server, '/api/probe/upload', { method: 'POST', rawBody: body });
+    assert.equal(status, 200);
+    assert.equal(json.data.bytes, body.length);
+  });
+
+  it('accepts only JSON bodies, so a cross-site simple POST never reaches a handler', async () => {
+    const cases: [string, Record<string, string>][] = [
+      ['text/plain', { 'Content-Type': 'text/plain' }],
+      ['form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+      ['absent', {}],
+    ];
+    for (const [name, headers] of cases) {
+      const response = await fetch(`${server.url}/api/auth/send-otp`, {
+        method: 'POST',
+        headers,
+        body: new TextEncoder().encode(JSON.stringify({ phone: '13800000001' })),
+      });
+      assert.equal(response.status, 415, name);
+      assert.deepEqual(await response.json(), { success: false, data: null, error: '请求内容类型必须是 application/json', code: 'unsupported_media_type' }, name);
+    }
+    const charset = await fetch(`${server.url}/api/auth/send-otp`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ phone: '13800000002' }),
+    });
+    assert.equal(charset.status, 200);
+  });
+
+  it('refuses a body nested deeper than 64 levels with 400, the crash report included', async () => {
+    const { token } = signIn(server);
+    const nest = (depth: number): unknown => (depth === 0 ? {} : { a: nest(depth - 1) });
+    const report = (extra: unknown) => ({
+      errors: [
+        { kind: 'js_error', fatal: false, message: 'x', fingerprint: 'abcdef12', occurredAt: 1, installId: 'i', runtimeVersion: null, updateId: 'u', updateSeq: null, extra },
+      ],
+    });
+    const deepExtra = `${'{"a":'.repeat(5000)}{}${'}'.repeat(5000)}`;
+    const rawBody = JSON.stringify(report('EXTRA')).replace('"EXTRA"', deepExtra);
+    const deep = await call(server, '/api/client-errors', { method: 'POST', token, rawBody });
+    assert.equal(deep.status, 400);
+    assert.equal(deep.json.error, '请求内容嵌套过深（最多 64 层）');
+    const deepArrays = await call(server, '/api/client-errors', { method: 'POST', token, rawBody: `{"errors":${'['.repeat(100_000)}${']'.repeat(100_000)}}` });
+    assert.equal(deepArrays.status, 400);
+    assert.equal(deepArrays.json.success, false);
+    // Body, errors list and report are three levels; the extra may nest well within the rest.
+    assert.equal((await call(server, '/api/client-errors', { method: 'POST', token, body: report(nest(20)) })).status, 200);
+  });
+
+  it('stores and reads back only what it can: safe integers, text without control characters', async () => {
+    const { token } = signIn(server);
+    const cases: [string, string, string][] = [
+      ['an integer beyond 2^53', '{"note":"n","at":9007199254740993}', '时间超出允许范围'],
+      ['a timestamp of 1e300', '{"note":"n","at":1e300}', '时间超出允许范围'],
+      ['a fraction', '{"note":"n","at":1.5}', '时间必须是整数'],
+      ['a NUL inside text', '{"note":"ab\\u0000cd","at":1}', '备注含有不允许的控制字符'],
+      ['an escape character', '{"note":"\\u001b[31m","at":1}', '备注含有不允许的控制字符'],
+      ['a C1 control', '{"note":"a\\u0085","at":1}', '备注含有不允许的控制字符'],
+    ];
+    for (const [name, rawBody, error] of cases) {
+      const { status, json } = await call(server, '/api/probe/notes', { method: 'POST', token, rawBody });
+      assert.equal(status, 400, name);
+      assert.equal(json.error, error, name);
+    }
+    const kept = await call(server, '/api/probe/notes', { method: 'POST', token, body: { note: '第一行\n\t第二行', at: Number.MAX_SAFE_INTEGER } });
+    assert.equal(kept.status, 200);
+    assert.deepEqual(kept.json.data, { note: '第一行\n\t第二行', at: Number.MAX_SAFE_INTEGER });
+  });
+
+  it('measures text length in characters and gives up at the limit', async () => {
+    const { token } = signIn(server);
+    const astral = '😀'.repeat(200);
+    assert.equal((await call(server, '/api/probe/notes', { method: 'POST', token, body: { note: astral, at: 1 } })).status, 200);
+    const over = await call(server, '/api/probe/notes', { method: 'POST', token, body: { note: `${astral}字`, at: 1 } });
+    assert.equal(over.json.error, '备注不能超过 200 个字');
+  });
+
+  describe('answers in the envelope where no handler runs', () => {
+    it('an unknown route, inside and outside the API', async () => {
+      for (const [path, error] of [
+        ['/api/no-such-route', '接口不存在'],
+        ['/no-such-page', '页面不存在'],
+      ] as const) {
+        const { status, json } = await call(server, path);
+        assert.equal(status, 404, path);
+        assert.deepEqual(json, { success: false, data: null, error, code: 'not_found' }, path);
+      }
+    });
+
+    it('a path the adapter cannot read', async () => {
+      const { status, json } = await rawRequest(server, '/api\\health');
+      assert.equal(status, 400);
+      assert.deepEqual(json, { success: false, data: null, error: '请求地址不正确', code: 'bad_path' });
+    });
+
+    it('oversized headers', async () => {
+      const { status, json } = await rawRequest(server, '/api/health', { 'X-Padding': 'p'.repeat(64 * 1024) });
+      assert.equal(status, 431);
+      assert.deepEqual(json, { success: false, data: null, error: '请求头过大', code: 'headers_too_large' });
+    });
+  });
+
+  describe('the anonymous Apple nonce route', () => {
+    it('is limited per client address and forgets nonces after an hour', async () => {
+      const local = await startTestServer();
+      try {
+        const nonce = () => call(local, '/api/auth/apple/nonce', { method: 'POST' });
+        for (let i = 0; i < 30; i += 1) assert.equal((await nonce()).status, 200);
+        const limited = await nonce();
+        assert.equal(limited.status, 429);
+        assert.equal(limited.json.error, 'Apple 登录尝试次数过多，请稍后再试');
+        local.ctx.advanceClock(3601);
+        assert.equal((await nonce()).status, 200);
+        const { n } = local.ctx.db.prepare('SELECT COUNT(*) AS n FROM apple_nonces').get() as { n: number };
+        assert.equal(n, 1);
+      } finally {
+        await local.close();
+      }
+    });
+  });
+});

@@ -1,0 +1,101 @@
+import { createOtaRecovery } from '@/features/ota/otaRecovery';
+import { fakeFiles, fakeUpdates } from '@/platform/fakes';
+
+import { checkAndFetchUpdate, isOtaEnabled, reloadToApplyUpdate } from './ota';
+
+const MARKER = 'documents/lw-fg-alive.json';
+
+/** A promise the test settles by hand, for a check or fetch that is still running. */
+function held<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+describe('over-the-air update control on the fake service', () => {
+  test('answers unavailable and touches nothing while updates are off', async () => {
+    expect(isOtaEnabled()).toBe(false);
+    await expect(checkAndFetchUpdate()).resolves.toEqual({ status: 'unavailable' });
+    await expect(reloadToApplyUpdate()).resolves.toBe(false);
+    expect(fakeUpdates.calls()).toEqual([]);
+  });
+
+  test.each([
+    ['no update', { isAvailable: false, isRollBackToEmbedded: false }, { isNew: true, isRollBackToEmbedded: false }, { status: 'latest' }, ['check']],
+    ['a new update', { isAvailable: true, isRollBackToEmbedded: false }, { isNew: true, isRollBackToEmbedded: false }, { status: 'downloaded' }, ['check', 'fetch']],
+    ['an update that is already stored', { isAvailable: true, isRollBackToEmbedded: false }, { isNew: false, isRollBackToEmbedded: false }, { status: 'latest' }, ['check', 'fetch']],
+    ['a return to the built-in bundle', { isAvailable: false, isRollBackToEmbedded: true }, { isNew: false, isRollBackToEmbedded: true }, { status: 'downloaded' }, ['check', 'fetch']],
+    ['a failed check', new Error('server 500'), { isNew: true, isRollBackToEmbedded: false }, { status: 'error', message: 'server 500' }, ['check']],
+    ['a failed download', { isAvailable: true, isRollBackToEmbedded: false }, new Error('disk full'), { status: 'error', message: 'disk full' }, ['check', 'fetch']],
+  ] as const)('turns %s into its answer without throwing', async (_name, check, fetched, result, calls) => {
+    fakeUpdates.enable();
+    fakeUpdates.answerCheck(check);
+    fakeUpdates.answerFetch(fetched);
+    await expect(checkAndFetchUpdate()).resolves.toEqual(result);
+    expect(fakeUpdates.calls()).toEqual(calls);
+  });
+
+  test('runs one check at a time; waiting callbacks hear of the download, a late one at once', async () => {
+    fakeUpdates.enable();
+    const check = held<{ isAvailable: boolean; isRollBackToEmbedded: boolean }>();
+    const download = held<{ isNew: boolean; isRollBackToEmbedded: boolean }>();
+    fakeUpdates.answerCheck(() => check.promise);
+    fakeUpdates.answerFetch(() => download.promise);
+    const heard: string[] = [];
+    const first = checkAndFetchUpdate(() => heard.push('first'));
+    const second = checkAndFetchUpdate(() => {
+      throw new Error('a broken callback');
+    });
+    const third = checkAndFetchUpdate(() => heard.push('third'));
+    expect(heard).toEqual([]);
+    check.resolve({ isAvailable: true, isRollBackToEmbedded: false });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(heard).toEqual(['first', 'third']);
+    const late = checkAndFetchUpdate(() => heard.push('late'));
+    expect(heard).toEqual(['first', 'third', 'late']);
+    download.resolve({ isNew: true, isRollBackToEmbedded: false });
+    const results = await Promise.all([first, second, third, late]);
+    expect(results).toEqual(Array(4).fill({ status: 'downloaded' }));
+    expect(fakeUpdates.calls()).toEqual(['check', 'fetch']);
+    // The next call is a check of its own.
+    fakeUpdates.answerCheck({ isAvailable: false, isRollBackToEmbedded: false });
+    await expect(checkAndFetchUpdate()).resolves.toEqual({ status: 'latest' });
+  });
+
+  test('marks a clean exit before reloading, and says when the reload fails', async () => {
+    fakeUpdates.enable();
+    fakeFiles.seed({ [MARKER]: JSON.stringify({ at: 1 }) });
+    let markerAtReload: string | undefined = 'not reloaded';
+    fakeUpdates.answerReload(async () => {
+      markerAtReload = fakeFiles.snapshot()[MARKER];
+    });
+    await expect(reloadToApplyUpdate()).resolves.toBe(true);
+    expect(markerAtReload).toBeUndefined();
+
+    fakeUpdates.answerReload(new Error('no runtime'));
+    await expect(reloadToApplyUpdate()).resolves.toBe(false);
+  });
+
+  test('drives the recovery store from an outage to a restart into the update', async () => {
+    fakeUpdates.enable();
+    fakeUpdates.answerCheck({ isAvailable: true, isRollBackToEmbedded: false });
+    fakeFiles.seed({ [MARKER]: JSON.stringify({ at: 1 }) });
+    const order: string[] = [];
+    fakeUpdates.answerReload(async () => {
+      order.push(fakeFiles.snapshot()[MARKER] === undefined ? 'reload after clean exit' : 'reload with the marker still there');
+    });
+    const store = createOtaRecovery({ enabled: isOtaEnabled, check: checkAndFetchUpdate, reload: reloadToApplyUpdate });
+    const phases: string[] = [];
+    store.subscribe(() => phases.push(store.getSnapshot()));
+    store.transport(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getSnapshot()).toBe('ready');
+    await store.reload();
+    expect(order).toEqual(['reload after clean exit']);
+    expect(phases).toEqual(['downloading', 'ready', 'reloading']);
+    store.dispose();
+  });
+});
