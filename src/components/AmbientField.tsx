@@ -37,11 +37,11 @@ export interface OrbProps {
   intensity: number;
 }
 
-/** One soft glow: a disc whose radial gradient is clear from 0.72 of its radius outwards. */
+/** One soft glow: a radial gradient clear from 0.72 of its radius outwards, so only that inner disc is filled. */
 export const Orb = memo(function Orb({ orb, w, h, intensity }: OrbProps) {
   const paint = useMemo(() => orbPaint(orb, w, h, intensity), [orb, w, h, intensity]);
   return (
-    <Circle cx={paint.cx} cy={paint.cy} r={paint.radius}>
+    <Circle cx={paint.cx} cy={paint.cy} r={paint.discRadius}>
       <RadialGradient c={vec(paint.cx, paint.cy)} r={paint.radius} colors={paint.colors} positions={paint.positions} />
     </Circle>
   );

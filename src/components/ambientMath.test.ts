@@ -69,6 +69,7 @@ describe('orb and scrim stops', () => {
     expect(paint.cx).toBeCloseTo(-0.12 * W);
     expect(paint.cy).toBeCloseTo(-0.04 * H);
     expect(paint.radius).toBeCloseTo(0.78 * H * 0.6);
+    expect(paint.discRadius).toBeCloseTo(0.72 * paint.radius);
   });
 
   it.each([

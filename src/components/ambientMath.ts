@@ -95,7 +95,10 @@ export function starField(density: StarDensity, lowEnd: boolean, width: number, 
 export interface OrbPaint {
   cx: number;
   cy: number;
+  /** Gradient radius R. */
   radius: number;
+  /** Drawn disc: the gradient is clear beyond 0.72 R, so only that much of the disc is filled. */
+  discRadius: number;
   colors: [string, string];
   positions: [number, number];
 }
@@ -106,6 +109,7 @@ export function orbPaint(orb: OrbRow, width: number, height: number, intensity: 
     cx: orb.x * width,
     cy: orb.y * height,
     radius: orb.r * Math.max(width, height) * 0.6,
+    discRadius: orb.r * Math.max(width, height) * 0.6 * ORB_FADE_AT,
     colors: [alpha(orb.color, orb.a * intensity), alpha(orb.color, 0)],
     positions: [0, ORB_FADE_AT],
   };
