@@ -15,6 +15,9 @@ export type { AiCalibration, AiCalibrationResult, CalibrationState } from './cal
 export { useBazi, useBaziOf, computeBaziBundle, getBaziBundleComputations, EMPTY_BAZI_BUNDLE } from './baziBundle';
 export type { BaziBundle, LunarBirth, UseBaziResult } from './baziBundle';
 
+export { RELATION_OPTIONS, relationLabelOf } from './relations';
+export type { RelationKey } from './relations';
+
 export { previewPillars, stemColor, branchColor } from './birthPreview';
 export type { PillarPreview } from './birthPreview';
 
