@@ -158,6 +158,15 @@ export const PaletteRow = memo(function PaletteRow({ t, color, shade }: { t: Tra
   );
 });
 
+export const ReducePill = memo(function ReducePill({ t, color }: { t: Translate; color: OutfitColor }) {
+  return (
+    <View style={styles.reducePill}>
+      <View style={[styles.dot, { backgroundColor: alpha(color.hex, 0.5) }]} />
+      <DictText style={[tx.footnote, toolStyles.secondary]}>{swatchName(t, color)}</DictText>
+    </View>
+  );
+});
+
 export interface EvidenceSection {
   title: string;
   body: string;
@@ -234,4 +243,17 @@ const styles = StyleSheet.create({
   chip: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   chipOn: { borderWidth: 2, borderColor: semantic.brand.primary },
   section: { gap: 4, paddingVertical: 10 },
+  reducePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    opacity: 0.85,
+    backgroundColor: semantic.surface.subtle,
+    borderWidth: 1,
+    borderColor: semantic.line.subtle,
+  },
+  dot: { width: 16, height: 16, borderRadius: 8 },
 });

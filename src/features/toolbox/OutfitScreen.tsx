@@ -8,14 +8,13 @@ import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
 import { PageHeader } from '@/components/chrome/PageHeader';
 import { GlassSegmented, useGlassScrollField } from '@/components/glass';
-import { ColorPill, Disclaimer, DictText, LinkAction, ToolCard, ToolSectionTitle, toolStyles, tx } from '@/components/toolbox';
+import { Disclaimer, DictText, LinkAction, ToolCard, ToolSectionTitle, toolStyles, tx } from '@/components/toolbox';
 import { WeatherCitySheet } from '@/features/dailyBook';
 import { i18n } from '@/i18n';
-import { alpha } from '@/theme';
 
-import { MainCard, OutfitEvidenceSheet, PaletteRow, TipBar, WeatherBar } from './OutfitParts';
+import { MainCard, OutfitEvidenceSheet, PaletteRow, ReducePill, TipBar, WeatherBar } from './OutfitParts';
 import { OUTFIT_OCCASIONS } from './outfitGuide';
-import { outfitTextLine, swatchName, type Translate } from './outfitText';
+import { outfitTextLine, type Translate } from './outfitText';
 import { ProfilePickerSheet } from './ProfilePickerSheet';
 import { useOutfitFlow } from './useOutfitFlow';
 
@@ -86,7 +85,7 @@ export function OutfitScreen() {
                   <ToolSectionTitle title={t('outfit.reduce.title')} hint={t('outfit.reduce.hint')} />
                   <View style={styles.pills}>
                     {guide.reduce.map((color) => (
-                      <ColorPill key={color.element} label={swatchName(t, color)} color={alpha(color.hex, 0.5)} style={styles.reducePill} />
+                      <ReducePill key={color.element} t={t} color={color} />
                     ))}
                   </View>
                 </View>
@@ -143,7 +142,6 @@ const styles = StyleSheet.create({
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   block: { gap: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  reducePill: { opacity: 0.85 },
   palette: { gap: 10 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 12 },
   centerText: { textAlign: 'center' },
