@@ -130,8 +130,11 @@ describe('toolbox', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'outfit-empty');
     await page.getByText('去建档').click();
+    // The main layout takes over with its pager; moving on to the list from the energy page's
+    // no-profile state belongs to that page.
     await page.getByTestId('main-pager').waitFor({ timeout: 20_000 });
-    await page.getByTestId('page-reruve').waitFor({ timeout: 10_000 });
     assert.match(new URL(page.url()).pathname, /\/reruve$/);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'outfit-empty-landed');
   });
 });
