@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { CONTACT } from '@/features/ai/contact';
+import { CONTACT } from '@/features/support';
 import { i18n } from '@/i18n/i18n';
 import { radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';

@@ -45,3 +45,7 @@ export {
   normalizeLunisolarDate,
 } from './lunisolarDate';
 export type { LunisolarCalendar, LunisolarDate, LunisolarDateLimits, LunisolarDateOptions } from './lunisolarDate';
+
+export { ManualReviewSupportCard, type ManualReviewSupportCardProps } from './ManualReviewSupportCard';
+export { default as ProfileScreen } from './ProfileScreen';
+export { default as ReruveScreen } from './ReruveScreen';

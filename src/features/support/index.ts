@@ -1,0 +1,1 @@
+export { CONTACT, type Contact } from './contact';
