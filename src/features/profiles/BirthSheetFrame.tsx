@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
@@ -43,8 +43,8 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
   useEffect(() => {
     latest.current = { onRequestClose, onClosed };
   });
-  const requestClose = useRef(() => latest.current.onRequestClose()).current;
-  const finished = useRef((closedGeneration: number) => latest.current.onClosed(closedGeneration)).current;
+  const requestClose = useCallback(() => latest.current.onRequestClose(), []);
+  const finished = useCallback((closedGeneration: number) => latest.current.onClosed(closedGeneration), []);
 
   // Slide in on every opening; a close before the next frame cancels the frame request.
   useEffect(() => {

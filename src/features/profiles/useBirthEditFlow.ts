@@ -81,12 +81,11 @@ export function useBirthEditFlow({ open, onClose, onSave, onSubmitReview, initia
     latest.current = { onClose, onSave, onSubmitReview, initialData, showRelation, account };
   });
 
-  const wheels: BirthEditWheels = {
-    date: useRef<LunisolarWheelHandle | null>(null),
-    province: useRef<WheelPickerHandle | null>(null),
-    city: useRef<WheelPickerHandle | null>(null),
-    district: useRef<WheelPickerHandle | null>(null),
-  };
+  const dateWheel = useRef<LunisolarWheelHandle | null>(null);
+  const provinceWheel = useRef<WheelPickerHandle | null>(null);
+  const cityWheel = useRef<WheelPickerHandle | null>(null);
+  const districtWheel = useRef<WheelPickerHandle | null>(null);
+  const wheels = useMemo<BirthEditWheels>(() => ({ date: dateWheel, province: provinceWheel, city: cityWheel, district: districtWheel }), []);
   const wheelsRef = useRef(wheels);
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const reasonRef = useRef<TextInputInstance | null>(null);
@@ -96,6 +95,8 @@ export function useBirthEditFlow({ open, onClose, onSave, onSubmitReview, initia
     setForm(formRef.current);
   }, []);
 
+  const { calendarType, year, month, day, hour, minute } = form;
+  const wheelValue = useMemo<LunisolarWheelValue>(() => ({ calendarType, year, month, day, hour, minute }), [calendarType, year, month, day, hour, minute]);
   const derived = useMemo(() => deriveBirthEdit(form, initialData, account), [form, initialData, account]);
   const derivedRef = useRef(derived);
   useEffect(() => {
@@ -151,10 +152,11 @@ export function useBirthEditFlow({ open, onClose, onSave, onSubmitReview, initia
 
   useEffect(() => {
     if (!open || !focusTst) return;
-    setFocusHighlight(true);
+    const on = setTimeout(() => setFocusHighlight(true), 0);
     const scroll = setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), FOCUS_SCROLL_MS);
     const off = setTimeout(() => setFocusHighlight(false), FOCUS_HIGHLIGHT_MS);
     return () => {
+      clearTimeout(on);
       clearTimeout(scroll);
       clearTimeout(off);
       setFocusHighlight(false);
@@ -327,6 +329,7 @@ export function useBirthEditFlow({ open, onClose, onSave, onSubmitReview, initia
     saving,
     locating,
     form,
+    wheelValue,
     derived,
     errorText,
     reason,
@@ -334,7 +337,10 @@ export function useBirthEditFlow({ open, onClose, onSave, onSubmitReview, initia
     caseId,
     focusHighlight,
     account,
-    wheels,
+    dateWheel,
+    provinceWheel,
+    cityWheel,
+    districtWheel,
     scrollRef,
     reasonRef,
     setName,
