@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -32,6 +33,7 @@ import {
 import { useToolboxBazi } from './toolboxTarget';
 
 const ROW_SIZE = 3;
+const GOLD_GRADIENT = [semantic.gilt, semantic.marker.solarTerm] as const;
 
 function rowsOf<T>(list: readonly T[], size: number): T[][] {
   const rows: T[][] = [];
@@ -158,9 +160,9 @@ export function ToolboxScreen() {
                 <View style={styles.flex}>
                   <View style={styles.titleLine}>
                     <Text style={[tx.headline, toolStyles.primary]}>奇门决策参谋</Text>
-                    <View style={styles.flagship}>
+                    <LinearGradient colors={GOLD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.flagship}>
                       <Text style={[tx.caption, styles.flagshipText]}>旗舰</Text>
-                    </View>
+                    </LinearGradient>
                   </View>
                   <Text style={[tx.caption, toolStyles.secondary]}>一事一问 · 以问时起局，临门决策分析</Text>
                 </View>
@@ -202,7 +204,12 @@ export function ToolboxScreen() {
         <View style={[subtleTray, styles.progress]}>
           <Text style={[tx.footnote, toolStyles.secondary]}>持续上新</Text>
           <View style={styles.track}>
-            <View style={[styles.fill, { width: `${(delivered / total) * 100}%` }]} />
+            <LinearGradient
+              colors={[semantic.brand.primary, semantic.brand.accent]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={[styles.fill, { width: `${(delivered / total) * 100}%` }]}
+            />
           </View>
           <Text style={[tx.footnote, toolStyles.primary, styles.bold, styles.digits]} testID="toolbox-progress">{`${delivered}/${total} 已兑现`}</Text>
         </View>
@@ -243,7 +250,7 @@ const styles = StyleSheet.create({
   targetName: { maxWidth: 150 },
   qimenRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  flagship: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 999, backgroundColor: semantic.gilt },
+  flagship: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 999 },
   flagshipText: { color: semantic.text.onPrimary, fontWeight: '700' },
   grid: { gap: 8 },
   gridRow: { flexDirection: 'row', gap: 8 },
@@ -257,7 +264,7 @@ const styles = StyleSheet.create({
   special: { minHeight: 72, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
   progress: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, borderRadius: 14 },
   track: { flex: 1, height: 4, borderRadius: 2, backgroundColor: semantic.surface.strong, overflow: 'hidden' },
-  fill: { height: 4, borderRadius: 2, backgroundColor: semantic.brand.primary },
+  fill: { height: 4, borderRadius: 2 },
   hint: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 14 },
   footnote: { textAlign: 'center', paddingTop: 4 },
 });
