@@ -230,7 +230,7 @@ export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMon
 export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
 
 export { STEM_ELEMENT, BRANCH_ELEMENT_MAP, EL_ZH } from './interpret/elementVocab';
-export { elColor, stemColor } from './interpret/elementColors';
+export { ELEMENT_COLOR, elColor, stemColor } from './interpret/elementColors';
 export { computeYearGZ, isTianHeDiHe, isTianKeDiKe } from './interpret/ganZhiPair';
 export type { GanZhiPair } from './interpret/ganZhiPair';
 export { starLuckTier } from './interpret/starLuck';
