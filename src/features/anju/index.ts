@@ -60,3 +60,18 @@ export {
   type AnjuRequirement,
 } from './anjuQuestions';
 export { buildAnjuAiContext, type AnjuAiContextInput, type AnjuAiPerson } from './anjuAiContext';
+export {
+  AMBER,
+  CYAN,
+  CYAN_BRIGHT,
+  INK,
+  REFERENCE_DIAMETER,
+  annularSectorPath,
+  normalizeDegrees,
+  point,
+  referenceRadius,
+  sectorPaths,
+  sectorSpan,
+  type DialPoint,
+} from './dialGeometry';
+export { AnnularSectorGrid, DegreeScale, FixedCrosshair, RadialLabel, Ring, StarRing, type StarEntry } from './DialKit';
