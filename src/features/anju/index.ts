@@ -75,3 +75,5 @@ export {
   type DialPoint,
 } from './dialGeometry';
 export { AnnularSectorGrid, DegreeScale, FixedCrosshair, RadialLabel, Ring, StarRing, type StarEntry } from './DialKit';
+export { default as KanyuDial, kanyuLevelTravel, type KanyuDialLabels, type KanyuDialProps } from './KanyuDial';
+export { MAX_ZOOM, directionAtTap, eightSectorIndex, mountainIndex } from './kanyuDialMath';
