@@ -78,3 +78,16 @@ export { AnnularSectorGrid, DegreeScale, FixedCrosshair, RadialLabel, Ring, Star
 export { default as KanyuDial, kanyuLevelTravel, type KanyuDialLabels, type KanyuDialProps } from './KanyuDial';
 export { MAX_ZOOM, directionAtTap, eightSectorIndex, mountainIndex } from './kanyuDialMath';
 export { default as DirectionTermSheet, termContentOf, type DirectionTermSheetProps, type DirectionTermTarget } from './DirectionTermSheet';
+export { KanyuScreen } from './KanyuScreen';
+export {
+  KANYU_REVEAL_MS,
+  KANYU_REVEAL_REDUCED_MS,
+  KANYU_REVEAL_SKIP_MS,
+  boundaryNeighborGua,
+  kanyuCard,
+  kanyuDialSize,
+  kanyuReadout,
+  type KanyuCard,
+  type KanyuStep,
+} from './kanyuModel';
+export { useKanyuFlow, type KanyuFlow } from './useKanyuFlow';
