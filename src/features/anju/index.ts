@@ -91,3 +91,4 @@ export {
   type KanyuStep,
 } from './kanyuModel';
 export { useKanyuFlow, type KanyuFlow } from './useKanyuFlow';
+export { default as AnjuPickSheet, PICK_GRID, pickConfirmLabel, type AnjuPickRequest, type AnjuPickSheetProps } from './AnjuPickSheet';
