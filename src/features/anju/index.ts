@@ -92,3 +92,4 @@ export {
 } from './kanyuModel';
 export { useKanyuFlow, type KanyuFlow } from './useKanyuFlow';
 export { default as AnjuPickSheet, PICK_GRID, pickConfirmLabel, type AnjuPickRequest, type AnjuPickSheetProps } from './AnjuPickSheet';
+export { AnjuGuideDial, guideDialGeometry, guideLevelTravel, type AnjuGuideDialProps, type GuideDialVariant } from './AnjuGuideDial';
