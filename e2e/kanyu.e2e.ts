@@ -67,7 +67,7 @@ describe('kanyu compass', () => {
   // The app reads 360 − alpha as the heading of a flat phone.
   async function face(cdp: CDPSession, heading: number) {
     const half = (((360 - heading) % 360) * Math.PI) / 360;
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: [0, 0, Math.sin(half), Math.cos(half)] } });
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
   }
   async function tilt(cdp: CDPSession, x: number, y: number) {
     const z = Math.sqrt(Math.max(0, 9.80665 ** 2 - x * x - y * y));
@@ -88,7 +88,9 @@ describe('kanyu compass', () => {
 
     // 1. The readout.
     await page.getByText('堪舆罗盘').first().waitFor({ timeout: 30_000 });
-    await page.getByText('北 21° · 坐丁向癸').first().waitFor({ timeout: 15_000 });
+    const main = page.getByTestId('kanyu-main');
+    await waitFor(() => main.innerText().catch(() => ''), (v) => v.includes('正在读取方向') || v.includes('北 21°'), 'the reading line');
+    await waitFor(() => main.innerText(), (v) => v === '北 21° · 坐丁向癸', 'the live readout');
     await page.getByText('我已站好').waitFor();
     await page.waitForTimeout(1800);
     await screenshot(page, 'kanyu-position');
@@ -103,13 +105,18 @@ describe('kanyu compass', () => {
     await screenshot(page, 'kanyu-aim-tilted');
     await tilt(cdp, 0, 0);
     await waitFor(() => lock.getAttribute('aria-disabled'), (v) => v !== 'true', 'the lock button to be enabled');
+    // The tilt-compensated heading comes back within the dead band once the phone lies flat.
+    const levelLine = await waitFor(() => main.innerText(), (v) => /^北 2[0-2]° · 坐丁向癸$/.test(v), 'the level heading');
+    const deg = Number(/(\d+)°/.exec(levelLine)![1]);
     await page.waitForTimeout(400);
     await screenshot(page, 'kanyu-aim-level');
 
     // 3. Lock and confirm.
     await lock.click();
-    await page.getByText('坐丁向癸 · 离宅').first().waitFor({ timeout: 10_000 });
-    await page.getByText('东四宅 · 读数离卦界 1.5°').waitFor();
+    await waitFor(() => main.innerText(), (v) => v === '坐丁向癸 · 离宅', 'the pending readout');
+    const margin = (202.5 - (deg + 180)).toFixed(1);
+    await page.getByText(`东四宅 · 读数离卦界 ${margin}°`).waitFor();
+    await page.getByText(`北 ${deg}° · 坐丁向癸`).last().waitFor();
     await page.getByText(/室内误差可能让宅卦翻到坤宅/).waitFor();
     await screenshot(page, 'kanyu-confirm');
     await page.getByText('确认宅向', { exact: true }).last().click();
@@ -123,7 +130,7 @@ describe('kanyu compass', () => {
       (d) => d.payload?.houseOrientation?.houseGua === '离',
       'the upload',
     );
-    assert.equal(uploaded.payload.houseOrientation.headingDegrees, 21);
+    assert.equal(uploaded.payload.houseOrientation.headingDegrees, deg);
 
     // 5. A later copy with two marks arrives; re-measure in another gua and keep the marks.
     await api(user.token, 'PUT', '/api/user/space-context', {
@@ -140,7 +147,7 @@ describe('kanyu compass', () => {
     await page.getByText('重新测量').click();
     await face(cdp, 100);
     await page.getByText('我已站好').click();
-    await page.getByText(/东 100°/).first().waitFor({ timeout: 10_000 });
+    await waitFor(() => main.innerText(), (v) => v.startsWith('东 100°'), 'the new heading');
     await waitFor(() => lock.getAttribute('aria-disabled'), (v) => v !== 'true', 'the lock button to be enabled');
     await lock.click();
     await page.getByText('确认宅向', { exact: true }).last().click();
