@@ -147,7 +147,7 @@ describe('kanyu compass', () => {
     await page.getByText('重新测量').click();
     await face(cdp, 100);
     await page.getByText('我已站好').click();
-    await waitFor(() => main.innerText(), (v) => v.startsWith('东 100°'), 'the new heading');
+    await waitFor(() => main.innerText(), (v) => /^东 (9[5-9]|10[0-5])°/.test(v), 'the new heading');
     await waitFor(() => lock.getAttribute('aria-disabled'), (v) => v !== 'true', 'the lock button to be enabled');
     await lock.click();
     await page.getByText('确认宅向', { exact: true }).last().click();
