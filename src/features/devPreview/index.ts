@@ -2,4 +2,5 @@
 export { DevKinScreen } from './DevKinScreen';
 export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';
+export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';
 export { QimenBoardSample } from './QimenBoardSample';

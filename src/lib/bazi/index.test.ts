@@ -56,13 +56,14 @@ const UNITS: readonly (readonly string[])[] = [
     'elementToneName'],
   ['ALGORITHM_VERSION'],
   ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
+  ['ELEMENT_COLOR', 'elColor', 'stemColor', 'EL_ZH', 'STEM_ELEMENT'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 172 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(29);
-  expect(ALL_NAMES).toHaveLength(172);
-  expect(new Set(ALL_NAMES).size).toBe(172);
+test('the index serves exactly the 177 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(30);
+  expect(ALL_NAMES).toHaveLength(177);
+  expect(new Set(ALL_NAMES).size).toBe(177);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

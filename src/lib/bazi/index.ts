@@ -228,3 +228,6 @@ export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
 
 export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount } from './almanac/calendar';
 export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
+
+export { ELEMENT_COLOR, elColor, stemColor } from './interpret/elementColors';
+export { EL_ZH, STEM_ELEMENT } from './interpret/elementVocab';
