@@ -57,13 +57,14 @@ const UNITS: readonly (readonly string[])[] = [
   ['ALGORITHM_VERSION'],
   ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
   ['ELEMENT_COLOR', 'elColor', 'stemColor', 'EL_ZH', 'STEM_ELEMENT'],
+  ['TENGOD_TABLE', 'isTianKeDiKe', 'readBirthPillars', 'lifetimePeriods', 'dayUnFavorability6'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 177 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(30);
-  expect(ALL_NAMES).toHaveLength(177);
-  expect(new Set(ALL_NAMES).size).toBe(177);
+test('the index serves exactly the 182 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(31);
+  expect(ALL_NAMES).toHaveLength(182);
+  expect(new Set(ALL_NAMES).size).toBe(182);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -231,3 +231,13 @@ export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
 
 export { ELEMENT_COLOR, elColor, stemColor } from './interpret/elementColors';
 export { EL_ZH, STEM_ELEMENT } from './interpret/elementVocab';
+
+// What the birth-timing engine reads beyond the chart: the ten-god table, the pillar clash test,
+// the bare pillars of an input and the luck bands one by one.
+export { TENGOD_TABLE } from './interpret/tenGodTable';
+export { isTianKeDiKe } from './interpret/ganZhiPair';
+export { readBirthPillars } from './chart/pillars';
+export type { BirthPillars } from './chart/pillars';
+export { lifetimePeriods } from './scoring/lifetimeEnergy';
+export type { DaYunBand, LifetimePeriod } from './scoring/lifetimeEnergy';
+export { dayUnFavorability6 } from './scoring/daYunGrade';
