@@ -20,9 +20,13 @@ import { fakeUpdateChannel } from './updateChannel.fake';
 import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
+import { fakeClipboard } from './clipboard.fake';
+import { fakeLocation } from './location.fake';
 import { fakeSensors } from './sensors.fake';
 
 export {
+  fakeClipboard,
+  fakeLocation,
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
@@ -69,5 +73,7 @@ export function resetPlatformFakes(): void {
   fakeSecureRandom.reset();
   fakeUrlOpener.reset();
   fakeAppleAuthentication.reset();
+  fakeClipboard.reset();
+  fakeLocation.reset();
   fakeSensors.reset();
 }
