@@ -23,9 +23,11 @@ import { fakeAppleAuthentication } from './appleAuthentication.fake';
 import { fakeClipboard } from './clipboard.fake';
 import { fakeLocation } from './location.fake';
 import { fakeSensors } from './sensors.fake';
+import { fakeStreamingFetch } from './streamingFetch.fake';
 
 export {
   fakeClipboard,
+  fakeStreamingFetch,
   fakeLocation,
   fakeSecureRandom,
   fakeUrlOpener,
@@ -76,4 +78,5 @@ export function resetPlatformFakes(): void {
   fakeClipboard.reset();
   fakeLocation.reset();
   fakeSensors.reset();
+  fakeStreamingFetch.reset();
 }
