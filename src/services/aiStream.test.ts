@@ -1,4 +1,5 @@
-import { fakeStreamingFetch, type FakeChunk, type FakeReply } from '@/platform/fakes';
+import { fakeStreamingFetch } from '@/platform/fakes';
+import type { FakeChunk, FakeReply } from '@/platform/streamingFetch.fake';
 
 import { streamAiChat, streamSse, type AiStreamHandlers } from './aiStream';
 import { getSessionState, signIn, signOut } from './session';
