@@ -266,6 +266,17 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    id: 9,
+    name: 'the home record of the house tools, one per user',
+    sql: `
+      CREATE TABLE space_contexts (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        payload TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
     id: 10,
     name: 'AI conversations with their messages, content reports',
     sql: `

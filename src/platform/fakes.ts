@@ -22,6 +22,9 @@ import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
 import { fakeClipboard } from './clipboard.fake';
 import { fakeLocation } from './location.fake';
+import { fakeKeyboard } from './keyboard.fake';
+import { fakeOs } from './os.fake';
+import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
 import { fakeStreamingFetch } from './streamingFetch.fake';
 
@@ -29,6 +32,9 @@ export {
   fakeClipboard,
   fakeStreamingFetch,
   fakeLocation,
+  fakeKeyboard,
+  fakeOs,
+  fakeSystemSheets,
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
@@ -77,6 +83,9 @@ export function resetPlatformFakes(): void {
   fakeAppleAuthentication.reset();
   fakeClipboard.reset();
   fakeLocation.reset();
+  fakeKeyboard.reset();
+  fakeOs.reset();
+  fakeSystemSheets.reset();
   fakeSensors.reset();
   fakeStreamingFetch.reset();
 }

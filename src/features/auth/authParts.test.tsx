@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { consentCardWidth } from '@/theme/alertSkin';
+
 import { AgreementConsentModal } from './AgreementConsentModal';
-import { consentCardWidth } from './alertSkin';
 import { BindPhoneHeader } from './BindPhoneHeader';
 import { SocialLoginRow } from './SocialLoginRow';
 
 jest.mock('@/components/glass/GlassPressable', () => ({
-  GlassPressable: jest.requireActual('./testGlass').PlainGlassPressable,
+  GlassPressable: jest.requireActual('./testing/plainGlassPressable').PlainGlassPressable,
 }));
 
 describe('AgreementConsentModal', () => {

@@ -55,14 +55,14 @@ const UNITS: readonly (readonly string[])[] = [
   ['deriveMusicTone', 'sceneLabel', 'MUSIC_SCENES', 'MUSIC_EMOTIONS', 'emotionLabel', 'describeMusicType', 'describeFavorMatch',
     'elementToneName'],
   ['ALGORITHM_VERSION'],
-  ['lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
+  ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 171 names of its units, each defined', () => {
+test('the index serves exactly the 172 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(29);
-  expect(ALL_NAMES).toHaveLength(171);
-  expect(new Set(ALL_NAMES).size).toBe(171);
+  expect(ALL_NAMES).toHaveLength(172);
+  expect(new Set(ALL_NAMES).size).toBe(172);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -1,0 +1,1 @@
+export { useNoteNotice } from './useNoteNotice';

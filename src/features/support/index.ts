@@ -1,0 +1,2 @@
+export { CONTACT, type Contact } from './contact';
+export { copyText } from './contact';
