@@ -85,3 +85,4 @@ export type {
   SymbolGroup,
   SymbolMeaning,
 } from './reference/types';
+export { detectQimenRoute, type QimenRoute } from './route';

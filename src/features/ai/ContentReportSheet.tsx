@@ -29,6 +29,8 @@ export function useContentReport(open: boolean, target: ContentReportTarget | un
 
   useEffect(() => {
     if (!open) return;
+    // Every opening starts empty.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setReason(null);
     setDetail('');
     setSubmitting(false);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -24,7 +24,7 @@ export interface HumanHandoffBarProps {
 }
 
 function HumanHandoffBar({ source, escalated = false, onPress }: HumanHandoffBarProps) {
-  const available = useRef(handoffAvailable()).current;
+  const [available] = useState(handoffAvailable);
   const pop = usePopIn(escalated);
   useEffect(() => {
     if (available) noteHandoffShown(source);

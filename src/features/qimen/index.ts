@@ -1,0 +1,2 @@
+export { consumeQimenPrefill, setQimenPrefill, type QimenPrefill } from './prefill';
+export { default as QimenScreen } from './QimenScreen';
