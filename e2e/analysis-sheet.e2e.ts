@@ -67,7 +67,7 @@ describe('the AI analysis sheet', () => {
     await page.getByText('知道了').click();
     await page.getByTestId('content-report-sheet').waitFor({ state: 'hidden' });
 
-    await stage.fault('/api/ai/analyze', 'stream-cut' as 'status');
+    await stage.fault('/api/ai/analyze', 'stream-cut');
     await page.getByTestId('analyze-input').fill('下周呢？');
     await page.getByTestId('analyze-send').click();
     await page.getByTestId('analyze-error').waitFor({ timeout: 20_000 });

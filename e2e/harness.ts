@@ -41,7 +41,7 @@ export interface Stage {
   browser: Browser;
   server: ChildProcess;
   /** Switches a fault on a server path for the next calls. */
-  fault(path: string, mode: 'status' | 'hang' | 'drop', status?: number, count?: number): Promise<void>;
+  fault(path: string, mode: 'status' | 'hang' | 'drop' | 'stream-error' | 'stream-moderation' | 'stream-cut' | 'stream-stall' | 'stream-keepalive', status?: number, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 

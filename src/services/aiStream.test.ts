@@ -68,6 +68,7 @@ describe('streamSse endings and events', () => {
       { chunks: lines('data: {"content":"坏"}\ndata: {"content":"话","moderation":"output_blocked","replacement":"已替换"}\ndata: {"content":"后"}\ndata: [DONE]\n') },
       [['moderated', '已替换'], ['content', '后'], ['done', undefined]],
     ],
+    ['escaped text goes through the JSON parser', { chunks: lines('data: {"content":"甲\\n\\"乙\\""}\ndata: {"content":""}\ndata: [DONE]\n') }, [['content', '甲\n"乙"'], ['done', undefined]]],
     ['an error event flushes text first', { chunks: lines('data: {"content":"半"}\ndata: {"error":"服务繁忙"}\n') }, [['content', '半'], ['error', '服务繁忙']]],
     ['empty notice and empty sceneKeys are passed on', { chunks: lines('data: {"notice":"","sceneKeys":[]}\ndata: {"sceneKeys":["a",3,"b"]}\ndata: [DONE]\n') }, [['notice', ''], ['sceneKeys', []], ['sceneKeys', ['a', 'b']], ['done', undefined]]],
     ['403 with the body error', { status: 403, json: { error: '账号已封禁' } }, [['error', '账号已封禁']]],

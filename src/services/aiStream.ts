@@ -46,6 +46,9 @@ const SYSTEM_TIMERS: StreamTimers = {
 };
 
 const HAS_CJK = /[\u3400-\u9fff]/;
+const CONTENT_HEAD = '{"content":"';
+/** A quote, a backslash or a control character: the text needs the real JSON parser. */
+const PLAIN_JSON_TEXT_BREAKER = /["\\\u0000-\u001f]/;
 
 /** A platform failure's English text ("Failed to fetch") is no message for the user. */
 function userFacing(error: unknown, fallback: string): Error {
@@ -84,12 +87,24 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
 
   /** 'done' and 'error' end the call; null reads on. */
   const handleLine = (raw: string): { end: 'done' } | { end: 'error'; message: string } | null => {
+    if (raw.length === 0 || raw === '\r') return null;
     const line = raw.trim();
     if (!line.startsWith('data:')) return null;
     const payload = line.slice(5).trim();
     if (payload === '[DONE]') {
       flushNow();
       return { end: 'done' };
+    }
+    // Most events are a bare text delta without escapes: read it without a full parse.
+    if (payload.startsWith(CONTENT_HEAD) && payload.endsWith('"}')) {
+      const text = payload.slice(CONTENT_HEAD.length, -2);
+      if (!PLAIN_JSON_TEXT_BREAKER.test(text)) {
+        if (text !== '') {
+          batch += text;
+          if (flushTimer === null) flushTimer = timers.setTimeout(flush, TEXT_BATCH_MS);
+        }
+        return null;
+      }
     }
     let event: Record<string, unknown>;
     try {
@@ -130,14 +145,20 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
     /** Decodes one chunk and handles its whole lines; text after the last line feed waits for more. */
     push(chunk: Uint8Array) {
       buffer += decoder.decode(chunk, { stream: true });
+      // Lines are read in place and the buffer is cut once per chunk, not once per line.
+      let from = 0;
       let cut = buffer.indexOf('\n');
       while (cut !== -1) {
-        const line = buffer.slice(0, cut);
-        buffer = buffer.slice(cut + 1);
+        const line = buffer.slice(from, cut);
+        from = cut + 1;
         const outcome = handleLine(line);
-        if (outcome) return outcome;
-        cut = buffer.indexOf('\n');
+        if (outcome) {
+          buffer = buffer.slice(from);
+          return outcome;
+        }
+        cut = buffer.indexOf('\n', from);
       }
+      buffer = from === 0 ? buffer : buffer.slice(from);
       return null;
     },
     flushNow,
