@@ -160,7 +160,7 @@ export function useAnalyzeSheet(context: AiAskPayload | null) {
           finish();
           if (display === undefined && shownSubject()) {
             const found = detectQimenRoute(question);
-            if (found) setRoute({ question, category: found.category, sceneKeys: found.sceneKeys ?? [] });
+            if (found) setRoute({ question, category: found.category, sceneKeys: [...(found.sceneKeys ?? [])] });
           }
         },
         onError: (failure) => {

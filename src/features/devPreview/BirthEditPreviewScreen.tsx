@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,14 @@ import { BirthEditSheet, type BirthEditorValue } from '@/features/profiles';
 import { semantic } from '@/theme';
 
 // The birth editor on its own, so a browser journey can walk it and read what it handed over.
+// The benchmark reads how many times React committed the sheet.
+declare global {
+  var __birthSheetCommits: number | undefined;
+}
+const countCommit = () => {
+  globalThis.__birthSheetCommits = (globalThis.__birthSheetCommits ?? 0) + 1;
+};
+
 export function BirthEditPreviewScreen() {
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
@@ -24,7 +32,8 @@ export function BirthEditPreviewScreen() {
           {saved ? JSON.stringify(saved) : '尚未保存'}
         </Text>
       </ScrollView>
-      <BirthEditSheet
+      <Profiler id="birth-sheet" onRender={countCommit}>
+        <BirthEditSheet
         open={open}
         showRelation
         onClose={() => {
@@ -35,7 +44,8 @@ export function BirthEditPreviewScreen() {
           setSaved(value);
           setOpen(false);
         }}
-      />
+        />
+      </Profiler>
     </View>
   );
 }

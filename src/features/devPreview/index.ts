@@ -4,3 +4,4 @@ export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';
 export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';
 export { AnalyzePreviewScreen } from './AnalyzePreviewScreen';
+export { QimenBoardSample } from './QimenBoardSample';
