@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import { ModelUnavailable, streamCompletion } from '../src/ai/modelService.ts';
 import type { RunningServer } from '../src/server.ts';
 import { readSettings } from '../src/settings.ts';
 import { call, signIn, startTestServer } from './helpers.ts';
@@ -326,6 +327,27 @@ describe('AI answer streams, written by a model service', () => {
       assert.equal(upstreamAborted, true);
     } finally {
       await server.close();
+    }
+  });
+
+  it('a stall after the head or before it becomes the one Chinese failure', async () => {
+    const model = { baseUrl: upstreamUrl, apiKey: null, model: 'demo-1' };
+    behaviour = 'stall';
+    await assert.rejects(
+      streamCompletion(model, [{ role: 'user', content: '你好' }], async () => {}, new AbortController().signal, { headMs: 5000, idleMs: 150 }),
+      (error: Error) => error instanceof ModelUnavailable && error.message === 'AI 服务暂时不可用，请稍后重试',
+    );
+    const hung = createServer(() => {});
+    await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(hung.address() as AddressInfo).port}`;
+      await assert.rejects(
+        streamCompletion({ ...model, baseUrl: url }, [], async () => {}, new AbortController().signal, { headMs: 150, idleMs: 5000 }),
+        ModelUnavailable,
+      );
+    } finally {
+      hung.closeAllConnections();
+      hung.close();
     }
   });
 

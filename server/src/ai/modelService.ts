@@ -26,6 +26,7 @@ export async function streamCompletion(
   messages: ModelMessage[],
   onDelta: (text: string) => Promise<void>,
   signal: AbortSignal,
+  limits: { headMs: number; idleMs: number } = { headMs: MODEL_HEAD_TIMEOUT_MS, idleMs: MODEL_IDLE_TIMEOUT_MS },
 ): Promise<string> {
   const controller = new AbortController();
   const onAbort = () => controller.abort();
@@ -43,7 +44,7 @@ export async function streamCompletion(
   if (model.apiKey) headers.Authorization = `Bearer ${model.apiKey}`;
   let text = '';
   try {
-    arm(MODEL_HEAD_TIMEOUT_MS);
+    arm(limits.headMs);
     const response = await fetch(`${model.baseUrl}/chat/completions`, {
       method: 'POST',
       headers,
@@ -54,14 +55,14 @@ export async function streamCompletion(
       await response.body?.cancel().catch(() => {});
       throw new ModelUnavailable();
     }
-    arm(MODEL_IDLE_TIMEOUT_MS);
+    arm(limits.idleMs);
     const decoder = new TextDecoder();
     let buffer = '';
     const reader = response.body.getReader();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      arm(MODEL_IDLE_TIMEOUT_MS);
+      arm(limits.idleMs);
       buffer += decoder.decode(value, { stream: true });
       let cut = buffer.indexOf('\n');
       while (cut !== -1) {
