@@ -21,8 +21,12 @@ import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
 import { fakeSensors } from './sensors.fake';
+import { fakeClipboard } from './clipboard.fake';
+import { fakeLocation } from './location.fake';
 
 export {
+  fakeClipboard,
+  fakeLocation,
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
@@ -70,4 +74,6 @@ export function resetPlatformFakes(): void {
   fakeUrlOpener.reset();
   fakeAppleAuthentication.reset();
   fakeSensors.reset();
+  fakeClipboard.reset();
+  fakeLocation.reset();
 }
