@@ -58,8 +58,8 @@ export function Gauge({ score, fav6, periodLabel, anchorCtx, onAskAI, active = t
   const p = useSharedValue(0);
   const target = gaugeTarget(score);
   useEffect(() => {
-    p.value = 0;
-    if (active) p.value = withTiming(target, { duration: GAUGE_MS, easing: EASE });
+    p.set(0);
+    if (active) p.set(withTiming(target, { duration: GAUGE_MS, easing: EASE }));
   }, [target, active, p]);
   const intervals = useDerivedValue(() => [Math.max(p.value, 0.001), GAUGE_ARC_LENGTH]);
   // A zero-length dash still paints its round caps.
@@ -130,8 +130,8 @@ export function PillarBar({ dimKey, val, healthDetail, anchorCtx, onAskAI, activ
   const h = useSharedValue(0);
   const target = barTarget(val);
   useEffect(() => {
-    h.value = 0;
-    if (active) h.value = withTiming(target, { duration: BAR_MS, easing: EASE });
+    h.set(0);
+    if (active) h.set(withTiming(target, { duration: BAR_MS, easing: EASE }));
   }, [target, active, h]);
   const fillStyle = useAnimatedStyle(() => ({ height: h.value }));
   const format = (v: number) => {

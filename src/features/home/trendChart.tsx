@@ -68,14 +68,14 @@ export function DimTrendLine({ path, color, highlighted, active, index }: DimTre
   const wasHighlighted = useRef(highlighted);
   useEffect(() => {
     if (!active) return;
-    end.value = 0;
-    end.value = withDelay(index * DIM_STAGGER_MS, withTiming(1, { duration: DIM_DRAW_MS, easing: EASE }));
+    end.set(0);
+    end.set(withDelay(index * DIM_STAGGER_MS, withTiming(1, { duration: DIM_DRAW_MS, easing: EASE })));
   }, [active, index, end]);
   useEffect(() => {
     // Only a switch on after mount redraws; a switch off just thins the stroke.
     if (highlighted && !wasHighlighted.current) {
-      end.value = 0;
-      end.value = withTiming(1, { duration: DIM_REDRAW_MS, easing: EASE });
+      end.set(0);
+      end.set(withTiming(1, { duration: DIM_REDRAW_MS, easing: EASE }));
     }
     wasHighlighted.current = highlighted;
   }, [highlighted, end]);
@@ -109,10 +109,10 @@ function Chart({ items, highlighted, selectedIndex, onSelect, showSubLabel = tru
   const lineEnd = useSharedValue(0);
   useEffect(() => {
     if (!active) return;
-    fade.value = 0;
-    lineEnd.value = 0;
-    fade.value = withTiming(1, { duration: FADE_MS });
-    lineEnd.value = withTiming(1, { duration: OVERALL_DRAW_MS, easing: EASE });
+    fade.set(0);
+    lineEnd.set(0);
+    fade.set(withTiming(1, { duration: FADE_MS }));
+    lineEnd.set(withTiming(1, { duration: OVERALL_DRAW_MS, easing: EASE }));
   }, [active, fade, lineEnd]);
 
   const report = useCallback(
