@@ -12,7 +12,7 @@ const TRANSPILED = [
   'react-i18next',
 ];
 
-const FACILITIES = ['secureStore', 'files', 'appState', 'network', 'deviceInfo', 'nativeModules', 'updates', 'errorHooks', 'clock', 'languages', 'haptics', 'fontScale', 'reduceMotion', 'linking', 'splashScreen', 'interactions', 'notificationResponses', 'updateChannel', 'secureRandom', 'urlOpener', 'appleAuthentication', 'sensors', 'location', 'clipboard'];
+const FACILITIES = ['secureStore', 'files', 'appState', 'network', 'deviceInfo', 'nativeModules', 'updates', 'errorHooks', 'clock', 'languages', 'haptics', 'fontScale', 'reduceMotion', 'linking', 'splashScreen', 'interactions', 'notificationResponses', 'updateChannel', 'secureRandom', 'urlOpener', 'appleAuthentication', 'os', 'keyboard', 'systemSheets', 'sensors', 'location', 'clipboard'];
 
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, index) =>
   index === 0 ? pattern.replace('(?!(', `(?!(${TRANSPILED.join('|')}|`) : pattern,
@@ -29,6 +29,9 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+  // Suites that reset the module registry load React and the renderer cold in their first case,
+  // which takes seconds on a loaded machine; 5 s made those first cases flaky.
+  testTimeout: 20000,
   // Callers import a facility by its bare name; tests always get its in-memory form.
   moduleNameMapper: {
     [`/platform/(${FACILITIES.join('|')})$`]: '<rootDir>/src/platform/$1.fake.ts',

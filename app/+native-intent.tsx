@@ -1,5 +1,5 @@
-import { isPathAllowed } from '@/features/shell/devRoutes';
-import { parseWidgetLink } from '@/features/shell/widgetLink';
+import { isPathAllowed } from '@/services/devRoutes';
+import { parseWidgetLink } from '@/features/shell';
 import { WECHAT_APP_ID } from '@/services/endpoints';
 
 function isAppPath(path: string): boolean {

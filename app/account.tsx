@@ -1,3 +1,3 @@
-import { AccountPanel } from '@/features/account/AccountPanel';
+import { AccountPanel } from '@/features/account';
 
 export default AccountPanel;

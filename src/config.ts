@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { readBuildExtra } from '@/platform/buildSettings';
 
 // Build-time constants from app.config.ts; the app reads no environment at run time.
 export interface AppConfig {
@@ -22,7 +22,7 @@ const DEFAULTS: AppConfig = {
 };
 
 function readExtra(): Partial<AppConfig> {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const extra = readBuildExtra();
   const picked: Partial<AppConfig> = {};
   for (const key of Object.keys(DEFAULTS) as (keyof AppConfig)[]) {
     const value = extra[key];

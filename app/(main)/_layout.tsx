@@ -1,2 +1,2 @@
 // Every path of the group shows the same pager; the layout draws the pages itself.
-export { default } from '@/features/main/MainLayout';
+export { MainLayout as default } from '@/features/main';

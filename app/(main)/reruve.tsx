@@ -1,2 +1,2 @@
 // A page of the main pager, drawn by the main layout.
-export { default } from '@/features/profiles/ReruveScreen';
+export { ReruveScreen as default } from '@/features/profiles';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Keyboard, type KeyboardEvent } from 'react-native';
 import { useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+
+import { keyboard } from '@/platform/keyboard';
 
 const SHOW_FALLBACK_MS = 250;
 const HIDE_FALLBACK_MS = 200;
@@ -9,17 +10,10 @@ const HIDE_FALLBACK_MS = 200;
 export function useKeyboardHeight(): SharedValue<number> {
   const height = useSharedValue(0);
   useEffect(() => {
-    // The "did" events are the ones Android sends.
-    const shown = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) => {
-      height.set(withTiming(event.endCoordinates.height, { duration: event.duration || SHOW_FALLBACK_MS }));
+    return keyboard.subscribe(({ height: target, duration }) => {
+      const fallback = target > 0 ? SHOW_FALLBACK_MS : HIDE_FALLBACK_MS;
+      height.set(withTiming(target, { duration: duration || fallback }));
     });
-    const hidden = Keyboard.addListener('keyboardDidHide', (event?: KeyboardEvent) => {
-      height.set(withTiming(0, { duration: event?.duration || HIDE_FALLBACK_MS }));
-    });
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
   }, [height]);
   return height;
 }

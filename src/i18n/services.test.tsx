@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Alert, Share, Text } from 'react-native';
+import { Text } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
+
+import { fakeSystemSheets } from '@/platform/fakes';
 
 import * as a11y from './a11y';
 import { i18n } from './i18n';
@@ -16,19 +18,17 @@ describe('localizedAlert', () => {
   it('converts the title only when there is no message and no button', async () => {
     const s = loadSheets();
     await s.locale.setLocalePreference('zh-TW');
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     s.sheets.localizedAlert('网络设置');
-    expect(alert).toHaveBeenCalledWith('網路設定', undefined, undefined, undefined);
+    expect(fakeSystemSheets.alerts()).toEqual([['網路設定', undefined, undefined, undefined]]);
   });
 
   it('converts the message and button texts and keeps every other button field', async () => {
     const s = loadSheets();
     await s.locale.setLocalePreference('zh-HK');
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const onPress = jest.fn();
     const options = { cancelable: true };
     s.sheets.localizedAlert('提示', '保存失败', [{ text: '确定', style: 'default', onPress }, { style: 'cancel' }], options);
-    expect(alert).toHaveBeenCalledWith('提示', '儲存失敗', [{ text: '確定', style: 'default', onPress }, { style: 'cancel' }], options);
+    expect(fakeSystemSheets.alerts()).toEqual([['提示', '儲存失敗', [{ text: '確定', style: 'default', onPress }, { style: 'cancel' }], options]]);
   });
 });
 
@@ -36,23 +36,21 @@ describe('shareLocalized', () => {
   it('converts the message, leaves the link and passes no options', async () => {
     const s = loadSheets();
     await s.locale.setLocalePreference('zh-TW');
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await s.sheets.shareLocalized({ message: '扫描二维码', url: 'https://example.cn/?a=设置' });
-    expect(share).toHaveBeenCalledWith({ message: '掃描QR Code', url: 'https://example.cn/?a=设置' });
-    expect(share.mock.calls[0]).toHaveLength(1);
+    expect(fakeSystemSheets.shares()).toEqual([[{ message: '掃描QR Code', url: 'https://example.cn/?a=设置' }]]);
+    expect(fakeSystemSheets.shares()[0]).toHaveLength(1);
   });
 
   it('converts the dialog title and subject of given options', async () => {
     const s = loadSheets();
     await s.locale.setLocalePreference('zh-TW');
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await s.sheets.shareLocalized({ title: '分享', message: '' }, { dialogTitle: '选择应用', subject: '' });
-    expect(share).toHaveBeenCalledWith({ title: '分享', message: '' }, { dialogTitle: '選擇應用', subject: '' });
+    expect(fakeSystemSheets.shares()).toEqual([[{ title: '分享', message: '' }, { dialogTitle: '選擇應用', subject: '' }]]);
   });
 
   it('hands back a rejected share sheet without an unhandled rejection', async () => {
     const s = loadSheets();
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported in this browser'));
+    fakeSystemSheets.failShares(new Error('Share is not supported in this browser'));
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {

@@ -1,4 +1,4 @@
-import { Alert, Share, type AlertButton, type AlertOptions, type ShareContent, type ShareOptions } from 'react-native';
+import { systemSheets, type AlertButton, type AlertOptions, type ShareContent, type ShareOptions, type ShareResult } from '@/platform/systemSheets';
 
 import { localizeVisibleString } from './convert';
 
@@ -11,7 +11,7 @@ export function localizedAlert(title: string, message?: string, buttons?: AlertB
   const localizedButtons = buttons?.map((button) =>
     button.text ? { ...button, text: localizeVisibleString(button.text) } : { ...button },
   );
-  Alert.alert(localizeVisibleString(title), localizeIfText(message), localizedButtons, options);
+  systemSheets.alert(localizeVisibleString(title), localizeIfText(message), localizedButtons, options);
 }
 
 function localizeOptions(options: ShareOptions): ShareOptions {
@@ -25,13 +25,13 @@ function localizeOptions(options: ShareOptions): ShareOptions {
  * The system share sheet with its texts converted. The promise is the sheet's own; it is marked
  * handled because callers may ignore it and the web rejects when the browser cannot share.
  */
-export function shareLocalized(content: ShareContent, options?: ShareOptions): ReturnType<typeof Share.share> {
+export function shareLocalized(content: ShareContent, options?: ShareOptions): Promise<ShareResult> {
   const copy = { ...content } as ShareContent & { message?: string; title?: string };
   if ('message' in copy) copy.message = localizeIfText(copy.message);
   if ('title' in copy) copy.title = localizeIfText(copy.title);
-  let opened: ReturnType<typeof Share.share>;
+  let opened: Promise<ShareResult>;
   try {
-    opened = options === undefined ? Share.share(copy) : Share.share(copy, localizeOptions(options));
+    opened = options === undefined ? systemSheets.share(copy) : systemSheets.share(copy, localizeOptions(options));
   } catch (error) {
     opened = Promise.reject(error);
   }

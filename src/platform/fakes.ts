@@ -20,6 +20,9 @@ import { fakeUpdateChannel } from './updateChannel.fake';
 import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
+import { fakeKeyboard } from './keyboard.fake';
+import { fakeOs } from './os.fake';
+import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
 import { fakeClipboard } from './clipboard.fake';
 import { fakeLocation } from './location.fake';
@@ -27,6 +30,9 @@ import { fakeLocation } from './location.fake';
 export {
   fakeClipboard,
   fakeLocation,
+  fakeKeyboard,
+  fakeOs,
+  fakeSystemSheets,
   fakeSecureRandom,
   fakeUrlOpener,
   fakeAppleAuthentication,
@@ -73,6 +79,9 @@ export function resetPlatformFakes(): void {
   fakeSecureRandom.reset();
   fakeUrlOpener.reset();
   fakeAppleAuthentication.reset();
+  fakeKeyboard.reset();
+  fakeOs.reset();
+  fakeSystemSheets.reset();
   fakeSensors.reset();
   fakeClipboard.reset();
   fakeLocation.reset();

@@ -1,35 +1,12 @@
 import { secureStore as fakeStore } from './secureStore.fake';
 import { secureStore as webStore } from './secureStore.web';
+import { installBrowser } from './testing/browser';
 
-class MemoryStorage {
-  private values = new Map<string, string>();
-  get length() {
-    return this.values.size;
-  }
-  key(index: number) {
-    return [...this.values.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.values.set(key, String(value));
-  }
-  removeItem(key: string) {
-    this.values.delete(key);
-  }
-  clear() {
-    this.values.clear();
-  }
-}
-
+let browser: ReturnType<typeof installBrowser>;
 beforeEach(() => {
-  (globalThis as { localStorage?: unknown }).localStorage = new MemoryStorage();
+  browser = installBrowser();
 });
-
-afterAll(() => {
-  delete (globalThis as { localStorage?: unknown }).localStorage;
-});
+afterEach(() => browser.remove());
 
 describe.each([
   ['web', webStore],

@@ -34,3 +34,54 @@ export {
 export { analyze } from './analyze';
 export type { PalaceAnalysis, QimenAnalysis } from './analyze';
 export type { QimenPatternHit } from './patternHits';
+export { JIE_TERMS, buildYingqiCalendar } from './yingqiCalendar';
+export type { YingqiCalendar, YingqiDay, YingqiMonth } from './yingqiCalendar';
+export {
+  GAN_XIANGYI,
+  XING_XIANGYI,
+  MEN_XIANGYI,
+  SHEN_XIANGYI,
+  GONG_XIANGYI,
+  ZHI_XIANGYI,
+} from './reference/symbolMeanings';
+export { CHANGSHENG_YI, MEN_ZI_YI, WANGSHUAI_YI, XING_WANG_YI } from './reference/stateMeanings';
+export { GAN_SHU, GONG_SHU } from './reference/numbers';
+export { BAGUA_LEIXIANG, TIANGAN_LEIXIANG, DIZHI_LEIXIANG, NEIWAIJING_JUE } from './reference/leixiang';
+export {
+  BAMEN_KEYING,
+  BASHEN_LUYING,
+  BASHEN_LUYING_NOTE,
+  SHIGAN_KEYING_SONG,
+  SHIGAN_KEYING_SONG_INTRO,
+  SHIGAN_CHURU_KEYING,
+  SHIGAN_JIXIONG_TEXT,
+  SHIGAN_JIXIONG_INTRO,
+  JIUXING_DIZHI_KEYING,
+} from './reference/omens';
+export {
+  PANDUAN_RUSHOU,
+  PANDUAN_SILU,
+  YONGSHEN_GEJUE,
+  SIGAN_TONGYONG,
+  SIGAN_FENHUA,
+  TIANDI_ZHUKE,
+  QUYONG_YAODIAN,
+  YINGQI_ZONGZE,
+  YINGQI_FA,
+  YINGQI_BUCHONG,
+} from './reference/ruleTexts';
+export type {
+  ChangshengMeaning,
+  GongShu,
+  GradedMeaning,
+  LeixiangEntry,
+  LeixiangSection,
+  OmenEntry,
+  OmenItem,
+  OmenSection,
+  RankedMeaning,
+  RoadOmenEntry,
+  SiganFenhua,
+  SymbolGroup,
+  SymbolMeaning,
+} from './reference/types';

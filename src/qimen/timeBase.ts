@@ -1,6 +1,6 @@
 // Clock, solar terms and day arithmetic of the Qimen engine. Every time is a wall time at
 // UTC+8 whatever the device zone; instants travel as epoch milliseconds.
-import { lunarAt, type Lunar } from '@/lib/bazi/almanac/calendar';
+import { lunarAt, type Lunar } from '@/lib/bazi';
 
 import {
   DIZHI_ORDER,

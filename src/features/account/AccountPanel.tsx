@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageHeader } from '@/components/chrome';
 import { Text, TextInput } from '@/components/Text';
-import { CONTACT } from '@/features/ai/contact';
-import { clearMediaCache } from '@/features/media/mediaCacheClear';
-import { ManualReviewSupportCard } from '@/features/profiles/ManualReviewSupportCard';
+import { clearMediaCache } from '@/features/media';
+import { ManualReviewSupportCard } from '@/features/profiles';
+import { CONTACT } from '@/features/support';
 import { i18n } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { useAccountState } from '@/services/accountState';
@@ -17,7 +18,6 @@ import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { clearLocalUserData, startSignOutCleanup } from './accountCleanup';
-import { AccountPageHeader } from './AccountPageHeader';
 import {
   canSendCode,
   canSubmitDeletion,
@@ -219,7 +219,7 @@ export function AccountPanel({ gate = false }: { gate?: boolean }) {
         {busy ? <ActivityIndicator color={semantic.text.secondary} testID="account-busy" /> : null}
         {gate || scheduled ? <PanelButton label={t('selfCare.signOut')} disabled={busy} onPress={() => void run(() => signOut())} /> : null}
       </ScrollView>
-      {withHeader ? <AccountPageHeader title={t('selfCare.title')} onHeightChange={setHeaderHeight} /> : null}
+      {withHeader ? <PageHeader title={t('selfCare.title')} onHeightChange={setHeaderHeight} /> : null}
     </View>
   );
 }

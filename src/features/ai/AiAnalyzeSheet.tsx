@@ -1,7 +1,6 @@
 import type { AiAskPayload } from './AiDialogContext';
 
-// Least form until the AI assistant lands: it closes any topic at once, so the pages are not
-// left covered by a sheet that never shows.
+// Stand-in analysis sheet: it closes any topic at once, so no page is left covered.
 export interface AiAnalyzeSheetProps {
   context: AiAskPayload | null;
   onClose(): void;

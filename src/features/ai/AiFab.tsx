@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { semantic } from '@/theme';
 
-// Least form of the floating AI button until the AI assistant lands: it opens a bare chat
-// panel that shows the prefilled text and closes again.
+// Stand-in floating AI button: a bare chat panel that shows the prefilled text and closes.
 export interface AiFabProps {
   hidden: boolean;
   chatOpen: boolean;

@@ -1,4 +1,4 @@
-// Least form until the AI assistant lands; the sheet closes itself so nothing stays covered.
+// Stand-in memory sheet: it closes itself at once, so nothing stays covered.
 export interface MemorySheetProps {
   open: boolean;
   onClose(): void;

@@ -1,2 +1,2 @@
-// Least form until the AI assistant lands: no proactive items are fetched.
+// Stand-in proactive notices: nothing is fetched.
 export function useProactive(_enabled: boolean): void {}

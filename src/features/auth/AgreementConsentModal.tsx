@@ -6,9 +6,8 @@ import { Icon } from '@/components/icons';
 import { overlayEntering, popEntering } from '@/components/popMotion';
 import { Text } from '@/components/Text';
 import { modalDepth, semantic } from '@/theme';
+import { ALERT_SKIN, consentCardWidth } from '@/theme/alertSkin';
 import { typeScale } from '@/theme/typeScale';
-
-import { ALERT_SKIN, consentCardWidth } from './alertSkin';
 
 export interface AgreementConsentModalProps {
   visible: boolean;

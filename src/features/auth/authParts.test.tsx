@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { consentCardWidth } from '@/theme/alertSkin';
+
 import { AgreementConsentModal } from './AgreementConsentModal';
-import { consentCardWidth } from './alertSkin';
 import { BindPhoneHeader } from './BindPhoneHeader';
 import { SocialLoginRow } from './SocialLoginRow';
 

@@ -1,2 +1,2 @@
-// Least form until the calendar feature lands: no note reminders are planned.
+// Stand-in note reminders: none are planned.
 export function useNoteNotice(_chart: unknown, _profileName: string | null | undefined): void {}

@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { GlassSegmented } from '@/components/glass';
-import { useHeaderHeight, useHeaderScrollSync } from '@/features/main/HeaderScrollContext';
-import { usePagerContext } from '@/features/main/PagerContext';
+import { useHeaderHeight, useHeaderScrollSync, usePagerContext } from '@/components/chrome';
 
-// Least form of the energy page (pager page 1) until the home feature lands: the four tab pages
-// on the shared tab track, empty, with the tab bar that drives them.
+// Stand-in energy page (pager page 1): four empty tab pages on the shared track, with their tab bar.
 
 const TABS = [
   { key: 'today', label: '今日' },

@@ -4,12 +4,12 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedProps, useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ReruveRecord } from '@/features/profiles/activeRecord';
+import { useHeaderScroll } from '@/components/chrome';
+import type { ReruveRecord } from '@/features/profiles';
 import { alpha, getGlassTier, semantic } from '@/theme';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { AppNav } from './AppNav';
-import { useHeaderScroll } from './HeaderScrollContext';
 import { headerLook, headerThickness } from './headerScrollMath';
 import { UserHeader } from './UserHeader';
 

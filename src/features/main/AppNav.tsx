@@ -3,7 +3,7 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import { GlassSegmented } from '@/components/glass';
 
-import { PagerContext } from './PagerContext';
+import { PagerContext } from '@/components/chrome';
 
 // Item order is page order: the index of an item is the pager page it stands for.
 export const APP_NAV_ITEMS = [

@@ -5,13 +5,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { NavigationContextValue } from '@/features/shell/navigationContext';
-import { emitWidgetLink } from '@/features/shell/widgetLink';
+import { emitWidgetLink, type NavigationContextValue } from '@/features/shell';
 import { MessageCenterProvider } from '@/services/notifications/messageCenter';
 import { emitMessageIntent } from '@/services/notifications/messageIntents';
 
 import MainLayout from './MainLayout';
-import type { PagerContextValue } from './PagerContext';
+import type { PagerContextValue } from '@/components/chrome';
 import type { useMainPager } from './useMainPager';
 
 type MockProbe = { nav: NavigationContextValue | null; pager: PagerContextValue | null; shell: ReturnType<typeof useMainPager> | null };
@@ -36,12 +35,14 @@ jest.mock('expo-router', () => ({
       () => mockFocus.focused,
     ),
   router: { canDismiss: () => false, dismissAll: jest.fn(), push: jest.fn() },
+  // The shell's entry module builds its navigation theme when it loads.
+  DarkTheme: jest.requireActual('expo-router').DarkTheme,
 }));
 // The real least-form energy page, with a reader of the two contexts it lives in.
 jest.mock('@/features/home/EnergyMapScreen', () => {
   const Actual = jest.requireActual('@/features/home/EnergyMapScreen').default;
-  const { useNavigationContext } = require('@/features/shell/navigationContext');
-  const { usePagerContext } = require('@/features/main/PagerContext');
+  const { useNavigationContext } = require('@/features/shell');
+  const { usePagerContext } = require('@/components/chrome');
   return {
     __esModule: true,
     default: function EnergyProbe() {

@@ -1,4 +1,4 @@
-import type { WidgetLinkIntent } from '@/features/shell/widgetLink';
+import type { WidgetLinkIntent } from '@/features/shell';
 
 // What a widget link does once the pager stands on the energy page.
 export interface WidgetLinkAction {

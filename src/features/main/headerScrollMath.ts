@@ -27,9 +27,3 @@ export function headerLook(t: number): HeaderLook {
     brandLineOpacity: t,
   };
 }
-
-/** A page feeds the header while the pager's position is within half a page of it. */
-export function pageFeedsHeader(activePos: number, pageIndex: number): boolean {
-  'worklet';
-  return Math.abs(activePos - pageIndex) < 0.5;
-}

@@ -1,4 +1,6 @@
+import { drawerWidth } from '@/components/chrome/drawerMath';
 import { motion } from '@/theme';
+
 
 // The main pager's arithmetic, shared by the display-thread gesture and the script-thread moves.
 // Every position is in points; page p rests at −p × W on the outer track, tab t at −t × W on the tabs.
@@ -12,8 +14,6 @@ export const SPRING = motion.pager;
 /** The drawer closes this long after a screen is pushed over the layout. */
 export const SETTINGS_CLOSE_DELAY_MS = 600;
 
-const DRAWER_SHARE = 0.84;
-const DRAWER_MAX = 340;
 /** Beyond the first and last page the track follows the finger at this share. */
 const EDGE_RESISTANCE = 0.3;
 const PAGE_FLING = 500;
@@ -46,11 +46,6 @@ export function clampTab(tab: number): number {
 export function isEdgePan(touchX: number): boolean {
   'worklet';
   return touchX <= EDGE_W;
-}
-
-export function drawerWidth(pageWidth: number): number {
-  'worklet';
-  return Math.min(DRAWER_SHARE * pageWidth, DRAWER_MAX);
 }
 
 /** Position in pages (or tabs) of a track translation; 0 before the pager is measured. */

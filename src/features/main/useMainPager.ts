@@ -12,7 +12,7 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { tick } from '@/components/haptics';
-import { markStartupSurfaceReady } from '@/features/shell/startupSurface';
+import { markStartupSurfaceReady } from '@/services/startupSurface';
 import { markStartup } from '@/services/startupMarks';
 
 import {

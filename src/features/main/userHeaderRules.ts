@@ -1,6 +1,6 @@
 import { Colors } from '@/theme/theme';
 
-import type { ReruveRecord } from '@/features/profiles/activeRecord';
+import type { ReruveRecord } from '@/features/profiles';
 
 // The user header's texts of the active profile.
 

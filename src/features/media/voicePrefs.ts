@@ -1,2 +1,2 @@
-// Least form until read-aloud lands: the voice preferences keep their defaults.
+// Stand-in read-aloud preferences: they keep their defaults.
 export async function restoreVoicePrefs(): Promise<void> {}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NetworkStatusProvider } from '@/features/network/NetworkStatusProvider';
+import { NetworkStatusProvider } from '@/features/network';
 
 import { OtaRecoveryBanner } from './OtaRecoveryBanner';
 import OtaRecoveryNotice from './OtaRecoveryNotice';

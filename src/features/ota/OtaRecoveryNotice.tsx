@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { NetworkStatusBanner } from '@/features/network/NetworkStatusBanner';
+import { NetworkStatusBanner } from '@/features/network';
 import { appState } from '@/platform/appState';
 import { subscribeApiTransport } from '@/services/transport';
 import { checkAndFetchUpdate, isOtaEnabled, reloadToApplyUpdate } from '@/services/updates/ota';

@@ -1,4 +1,5 @@
-import type { OtaCheckResult } from '@/services/updates/ota';
+import { fakeFiles, fakeUpdates } from '@/platform/fakes';
+import { checkAndFetchUpdate, isOtaEnabled, reloadToApplyUpdate, type OtaCheckResult } from '@/services/updates/ota';
 
 import { createOtaRecovery, OTA_RECOVERY_COOLDOWN_MS, OTA_RECOVERY_WAIT_MS, type OtaRuntimeFlags } from './otaRecovery';
 
@@ -236,4 +237,30 @@ it('notifies nobody after dispose', () => {
   last().onStart?.();
   store.update({ ...IDLE, isUpdatePending: true });
   expect(phases).toEqual([]);
+});
+
+describe('recovery over the fake update service', () => {
+  const MARKER = 'documents/lw-fg-alive.json';
+  // The service settles on real promises and timers.
+  beforeEach(() => jest.useRealTimers());
+
+  test('drives the recovery store from an outage to a restart into the update', async () => {
+    fakeUpdates.enable();
+    fakeUpdates.answerCheck({ isAvailable: true, isRollBackToEmbedded: false });
+    fakeFiles.seed({ [MARKER]: JSON.stringify({ at: 1 }) });
+    const order: string[] = [];
+    fakeUpdates.answerReload(async () => {
+      order.push(fakeFiles.snapshot()[MARKER] === undefined ? 'reload after clean exit' : 'reload with the marker still there');
+    });
+    const store = createOtaRecovery({ enabled: isOtaEnabled, check: checkAndFetchUpdate, reload: reloadToApplyUpdate });
+    const phases: string[] = [];
+    store.subscribe(() => phases.push(store.getSnapshot()));
+    store.transport(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getSnapshot()).toBe('ready');
+    await store.reload();
+    expect(order).toEqual(['reload after clean exit']);
+    expect(phases).toEqual(['downloading', 'ready', 'reloading']);
+    store.dispose();
+  });
 });

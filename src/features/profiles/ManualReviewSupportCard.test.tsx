@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CONTACT } from '@/features/ai/contact';
+import { CONTACT } from '@/features/support';
 import { fakeClipboard, fakeUrlOpener } from '@/platform/fakes';
 
 import { ManualReviewSupportCard } from './ManualReviewSupportCard';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/components/haptics';
 import { Text } from '@/components/Text';
-import { CONTACT, copyText } from '@/features/ai/contact';
+import { CONTACT, copyText } from '@/features/support';
 import { i18n } from '@/i18n/i18n';
 import { openWechat } from '@/services/auth/wechat';
 import { radius, semantic } from '@/theme';

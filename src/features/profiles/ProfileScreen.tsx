@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { useHeaderHeight, useHeaderScrollSync } from '@/features/main/HeaderScrollContext';
+import { useHeaderHeight, useHeaderScrollSync } from '@/components/chrome';
 
-// Least form of the natal profile page (pager page 0) until the profiles feature lands.
+// Stand-in natal profile page (pager page 0).
 export default function ProfileScreen() {
   const offset = useSharedValue(0);
   useHeaderScrollSync(offset, 0);

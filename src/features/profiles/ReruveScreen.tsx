@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { useHeaderHeight, useHeaderScrollSync } from '@/features/main/HeaderScrollContext';
+import { useHeaderHeight, useHeaderScrollSync } from '@/components/chrome';
 
-// Least form of the profile list (pager page 2) until the profiles feature lands.
+// Stand-in profile list (pager page 2).
 export default function ReruveScreen() {
   const offset = useSharedValue(0);
   useHeaderScrollSync(offset, 2);

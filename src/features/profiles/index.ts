@@ -67,3 +67,5 @@ export {
   normalizeDistrictName,
 } from './chinaRegionTree';
 export type { GeoAddress, RegionCity, RegionMatch, RegionProvince } from './chinaRegionTree';
+export { default as ProfileScreen } from './ProfileScreen';
+export { default as ReruveScreen } from './ReruveScreen';

@@ -1,5 +1,4 @@
-// Least form of the changelog sheet until the settings feature lands: the release table is
-// still empty, so there is nothing to show.
+// Stand-in changelog sheet: the release table is empty, so there is nothing to show.
 export interface ChangelogSheetProps {
   open: boolean;
   onClose(): void;

@@ -2,12 +2,11 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { drawerWidth } from '@/components/chrome';
 import { Text } from '@/components/Text';
-import { drawerWidth } from '@/features/main/pagerMath';
 import { semantic } from '@/theme';
 
-// Least form of the settings drawer until the settings feature lands: the panel and backdrop
-// follow the opening, the backdrop closes it, and its entries open what the main layout gives.
+// Stand-in settings drawer: panel and backdrop follow the opening; its entries open the main layout's sheets.
 export interface SettingsDrawerProps {
   amt: SharedValue<number>;
   active: boolean;

@@ -1,8 +1,7 @@
 import { CHANGELOG } from '@/services/changelog';
 import type { NewMessage } from '@/services/notifications/messageCenter';
 
-// Least form until the settings feature lands: with the release table still empty there is
-// no release to announce, so no message is posted.
+// Stand-in changelog state: with an empty release table no release message is posted.
 export async function initChangelogState(_addMessage: (message: NewMessage) => boolean): Promise<void> {
   if (CHANGELOG.length === 0) return;
 }

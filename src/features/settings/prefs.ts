@@ -1,2 +1,2 @@
-// Least form until the settings feature lands: the haptics switch keeps its default.
+// Stand-in settings preferences: the haptics switch keeps its default.
 export async function restorePrefs(): Promise<void> {}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { CONTACT } from '@/features/ai/contact';
+import { CONTACT } from '@/features/support';
 import { setLocalePreference } from '@/i18n/locale';
 import type { Account } from '@/services/accountState';
 import { getSessionState, signIn } from '@/services/session';

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
-import { CONTACT } from '@/features/ai/contact';
+import { CONTACT } from '@/features/support';
 import { i18n } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { useAccountState } from '@/services/accountState';

@@ -2,7 +2,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { markStartupSurfaceReady } from '@/features/shell/startupSurface';
+import { markStartupSurfaceReady } from '@/services/startupSurface';
 import { refreshSystemLocale } from '@/i18n/locale';
 import { fakeAppState, fakeInteractions, fakeNotificationResponses, fakeSecureStore, fakeSplashScreen } from '@/platform/fakes';
 import type { Account } from '@/services/accountState';
@@ -35,7 +35,7 @@ jest.mock('@/features/shell/useScreenTracking', () => ({
   useScreenTracking: () => require('react').useEffect(() => void mockOrder.push('screen tracking'), []),
 }));
 // The start-up surface flag lives for the process; here each test starts with a fresh one.
-jest.mock('@/features/shell/startupSurface', () => {
+jest.mock('@/services/startupSurface', () => {
   let ready = false;
   const listeners = new Set<MockSurfaceListener>();
   return {
@@ -121,10 +121,10 @@ jest.mock('@/services/accountState', () => {
 });
 
 // Loaded only now: the root records its first mark when it loads, into the log above.
-const { default: RootLayout, ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS, SURFACE_FALLBACK_MS } =
-  require('../../../app/_layout') as typeof import('../../../app/_layout');
+const { RootLayout, SURFACE_FALLBACK_MS } = require('./RootLayout') as typeof import('./RootLayout');
+const { ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS, STARTUP_STEPS } = require('./startupSteps') as typeof import('./startupSteps');
 const accountStore = require('@/services/accountState') as { mockSetAccount(account: Partial<Account> | null): void; reloadAccountState: jest.Mock };
-const surfaceStore = require('@/features/shell/startupSurface') as { mockReset(): void };
+const surfaceStore = require('@/services/startupSurface') as { mockReset(): void };
 const { routeNotificationTap } = require('@/features/shell/notificationTaps') as { routeNotificationTap: jest.Mock };
 
 // Recorded when the module loaded, before any test ran.
@@ -211,21 +211,9 @@ describe('root layout start-up', () => {
     await start();
     expect(screen.getByTestId('root-empty')).toBeTruthy();
     expect(screen.queryByText('登录页')).toBeNull();
-    expect(steps()).toEqual([
-      'widget-link listener',
-      'surface subscription',
-      'space-context sync',
-      'app-open reporting',
-      'push-token sync',
-      'telemetry',
-      'crash reporter',
-      'channel sync',
-      'screen tracking',
-      'initialize locale',
-      'restore session',
-      'configure image cache',
-      'glass tier',
-    ]);
+    // The list runs in its own order (every step but the app-state watcher logs here), then screen tracking.
+    const logged = STARTUP_STEPS.map((step) => step.name).filter((name) => name !== 'watch returns');
+    expect(steps()).toEqual([...logged, 'screen tracking']);
     release();
     await flush();
     expect(screen.getByText('登录页')).toBeTruthy();

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Modal, Pressable, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { i18n } from '@/i18n/i18n';
 import { secureStore } from '@/platform/secureStore';
+import { urlOpener } from '@/platform/urlOpener';
 
 import { UpdateDialogFrame, updateDialogStyles as dialog } from './UpdateDialogFrame';
 
@@ -44,7 +45,7 @@ export default function IosUpdateNotice() {
           <Text style={dialog.title}>{t(forced ? 'iosUpdate.required' : 'iosUpdate.available')}</Text>
           <Text style={dialog.body}>{t(forced ? 'iosUpdate.requiredBody' : 'iosUpdate.availableBody')}</Text>
           <View style={dialog.actions}>
-            <Pressable accessibilityRole="button" onPress={() => void Linking.openURL(offer.url).catch(() => {})} style={dialog.primary}>
+            <Pressable accessibilityRole="button" onPress={() => void urlOpener.openURL(offer.url).catch(() => {})} style={dialog.primary}>
               <Text style={dialog.primaryText}>{t('iosUpdate.open')}</Text>
             </Pressable>
             {!forced ? (

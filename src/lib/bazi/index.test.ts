@@ -55,14 +55,14 @@ const UNITS: readonly (readonly string[])[] = [
   ['deriveMusicTone', 'sceneLabel', 'MUSIC_SCENES', 'MUSIC_EMOTIONS', 'emotionLabel', 'describeMusicType', 'describeFavorMatch',
     'elementToneName'],
   ['ALGORITHM_VERSION'],
-  ['lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
+  ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 176 names of its units, each defined', () => {
+test('the index serves exactly the 177 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(29);
-  expect(ALL_NAMES).toHaveLength(176);
-  expect(new Set(ALL_NAMES).size).toBe(176);
+  expect(ALL_NAMES).toHaveLength(177);
+  expect(new Set(ALL_NAMES).size).toBe(177);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -229,5 +229,5 @@ export {
 
 export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
 
-export { lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount } from './almanac/calendar';
-export type { CalendarDate, LunarDateNames } from './almanac/calendar';
+export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount } from './almanac/calendar';
+export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';

@@ -1,7 +1,7 @@
 // A second, deliberately separate reckoning of Qimen boards used only by the tests:
 // its own term lookup, day arithmetic, verse tables, 置闰 chain and plates. It shares
 // nothing with the engine beyond the calendar adapter's term tables.
-import { lunarAt } from '@/lib/bazi/almanac/calendar';
+import { lunarAt } from '@/lib/bazi';
 
 const H8 = 8 * 3600 * 1000;
 const DAY = 86400 * 1000;

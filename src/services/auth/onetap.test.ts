@@ -55,7 +55,7 @@ describe('prepareOnetap', () => {
     const { module, calls } = fakeOnetap();
     const bridge = loadBridge(module);
     await bridge.prepareOnetap();
-    expect(calls[0]?.args).toEqual([require('react-native').Platform.OS === 'android' ? 'android-key' : 'ios-key']);
+    expect(calls[0]?.args).toEqual(['android-key']);
     expect([bridge.onetapKey('android'), bridge.onetapKey('ios'), bridge.onetapKey('web')]).toEqual(['android-key', 'ios-key', '']);
   });
 

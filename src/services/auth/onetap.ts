@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
-import { ALERT_SKIN } from '@/features/auth/alertSkin';
+import { ALERT_SKIN } from '@/theme/alertSkin';
 import { getNativeModule } from '@/platform/nativeModules';
+import { currentOs } from '@/platform/os';
 import { semantic } from '@/theme';
 
 import { LEGAL_URLS, ONETAP_SECRETS } from '../endpoints';
@@ -62,7 +61,7 @@ const DEFAULT_TEXTS: OnetapTexts = {
 const onetapModule = getNativeModule<AliyunOnetapModule>('AliyunOnetap');
 
 /** Each platform's SDK accepts only the key issued for it. */
-export function onetapKey(os: string = Platform.OS): string {
+export function onetapKey(os: string = currentOs()): string {
   if (os === 'android') return ONETAP_SECRETS.android;
   if (os === 'ios') return ONETAP_SECRETS.ios;
   return '';

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { isPathAllowed } from '@/features/shell/devRoutes';
+import { isPathAllowed } from '../devRoutes';
 
 import { emitMessageIntent, type MessageIntent } from './messageIntents';
 

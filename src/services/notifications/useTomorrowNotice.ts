@@ -1,4 +1,4 @@
-// Least form until notifications land: no evening or week briefs are planned.
+// Stand-in evening and week briefs: none are planned.
 export function useTomorrowNotice(
   _chart: unknown,
   _birthYear: number | null | undefined,

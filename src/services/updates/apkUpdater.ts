@@ -1,6 +1,6 @@
 import { getNativeModule } from '@/platform/nativeModules';
 
-// The Android package updater. Until its own service lands there is never a release to offer.
+// Stand-in Android package updater: there is never a release to offer.
 
 export interface ApkRelease {
   versionName: string;

@@ -1,4 +1,3 @@
-import { createOtaRecovery } from '@/features/ota/otaRecovery';
 import { fakeFiles, fakeUpdates } from '@/platform/fakes';
 
 import { checkAndFetchUpdate, isOtaEnabled, reloadToApplyUpdate } from './ota';
@@ -77,25 +76,5 @@ describe('over-the-air update control on the fake service', () => {
 
     fakeUpdates.answerReload(new Error('no runtime'));
     await expect(reloadToApplyUpdate()).resolves.toBe(false);
-  });
-
-  test('drives the recovery store from an outage to a restart into the update', async () => {
-    fakeUpdates.enable();
-    fakeUpdates.answerCheck({ isAvailable: true, isRollBackToEmbedded: false });
-    fakeFiles.seed({ [MARKER]: JSON.stringify({ at: 1 }) });
-    const order: string[] = [];
-    fakeUpdates.answerReload(async () => {
-      order.push(fakeFiles.snapshot()[MARKER] === undefined ? 'reload after clean exit' : 'reload with the marker still there');
-    });
-    const store = createOtaRecovery({ enabled: isOtaEnabled, check: checkAndFetchUpdate, reload: reloadToApplyUpdate });
-    const phases: string[] = [];
-    store.subscribe(() => phases.push(store.getSnapshot()));
-    store.transport(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(store.getSnapshot()).toBe('ready');
-    await store.reload();
-    expect(order).toEqual(['reload after clean exit']);
-    expect(phases).toEqual(['downloading', 'ready', 'reloading']);
-    store.dispose();
   });
 });

@@ -2,12 +2,10 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { semantic } from '@/theme';
 
-import { useMessageCenter, type MessageEntry } from './messageCenter';
-
-// Least form of the message-center sheet until notifications land: a bare list; opening marks
-// everything read, and a tapped message closes the sheet before its target is opened.
+// Stand-in message sheet: a bare list; opening marks all read, a tap closes it before the target opens.
 export interface MessageCenterSheetProps {
   open: boolean;
   onClose(): void;

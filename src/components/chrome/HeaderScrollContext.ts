@@ -1,8 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 
-import { pageFeedsHeader } from './headerScrollMath';
-
 // The app header's scroll and height, through which the main layout's pages draw under it and drive it.
 export interface HeaderScrollValue {
   /** Scroll offset of the page under the pager's centre; written only by `useHeaderScrollSync`. */
@@ -11,6 +9,12 @@ export interface HeaderScrollValue {
   activePos: SharedValue<number>;
   /** The header's last measured height in points, 0 until measured. */
   headerHeight: number;
+}
+
+// A page feeds the header while the pager's position is within half a page of it.
+function pageFeedsHeader(activePos: number, pageIndex: number): boolean {
+  'worklet';
+  return Math.abs(activePos - pageIndex) < 0.5;
 }
 
 export const HeaderScrollContext = createContext<HeaderScrollValue | null>(null);

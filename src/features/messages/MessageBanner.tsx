@@ -9,9 +9,10 @@ import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { useA11y } from '@/i18n';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
-import { MESSAGE_KIND_ICON } from '@/services/notifications/messageKindIcon';
 import { alpha, semantic } from '@/theme';
 import { font, useLineLimit } from '@/theme/typeScale';
+
+import { MESSAGE_KIND_ICON } from './messageKindIcon';
 
 export const BANNER_SHOW_MS = 10000;
 const ENTER_MS = 340;

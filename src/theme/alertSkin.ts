@@ -1,4 +1,4 @@
-import { modalDepth, radius } from '@/theme';
+import { modalDepth, radius } from './tokens';
 
 // Also handed to the carrier one-tap page, so its own consent dialog looks like ours.
 export const ALERT_SKIN = {

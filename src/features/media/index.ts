@@ -1,0 +1,3 @@
+export { runCacheMaintenance } from './mediaCache';
+export { clearMediaCache } from './mediaCacheClear';
+export { restoreVoicePrefs } from './voicePrefs';

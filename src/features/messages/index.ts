@@ -1,0 +1,2 @@
+export { MessageBanner, type MessageBannerProps } from './MessageBanner';
+export { default as MessageCenterSheet, type MessageCenterSheetProps } from './MessageCenterSheet';

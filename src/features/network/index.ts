@@ -1,0 +1,2 @@
+export { NetworkStatusBanner } from './NetworkStatusBanner';
+export { NetworkStatusContext, NetworkStatusProvider, type NetworkStatusValue } from './NetworkStatusProvider';

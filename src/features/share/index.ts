@@ -1,0 +1,2 @@
+export { LinkShareHost } from './LinkShareHost';
+export { ShareCenterContext, useShareCenterEntry, type ShareCenterValue } from './ShareCenterContext';

@@ -1,0 +1,191 @@
+import { DarkTheme, Stack, ThemeProvider, usePathname, useRouter, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AccountPanel } from '@/features/account';
+import { runCacheMaintenance } from '@/features/media';
+import { MessageBanner } from '@/features/messages';
+import { NetworkStatusProvider } from '@/features/network';
+import { OtaRecoveryNotice } from '@/features/ota';
+import { LinkShareHost } from '@/features/share';
+import { ApkUpdateNotice, IosUpdateNotice } from '@/features/updates';
+import { i18n } from '@/i18n/i18n';
+import { useLocaleState } from '@/i18n/locale';
+import { interactions } from '@/platform/interactions';
+import { notificationResponses } from '@/platform/notificationResponses';
+import { splashScreen } from '@/platform/splashScreen';
+import { useAccountState } from '@/services/accountState';
+import { runImageCacheMaintenance } from '@/services/caches/imageCache';
+import { runReportCacheMaintenance } from '@/services/caches/reportCache';
+import { isPathAllowed } from '@/services/devRoutes';
+import { MessageCenterProvider } from '@/services/notifications/messageCenter';
+import { openMessageTarget } from '@/services/notifications/messageTargets';
+import { syncLocaleFromAccount } from '@/services/settings/localeSync';
+import { markStartup } from '@/services/startupMarks';
+import { isStartupSurfaceReady, markStartupSurfaceReady } from '@/services/startupSurface';
+import { Colors } from '@/theme/theme';
+import { FontScaleProvider } from '@/theme/typeScale';
+import { WidgetSync } from '@/widgets/WidgetSync';
+
+import BanPanel from './BanPanel';
+import { routeNotificationTap } from './notificationTaps';
+import { runStartupSteps, STARTUP_STEPS } from './startupSteps';
+import { useScreenTracking } from './useScreenTracking';
+import { useSession } from './useSession';
+
+/** With no screen marking the start-up surface, the splash goes this long after the root's layout. */
+export const SURFACE_FALLBACK_MS = 1500;
+
+splashScreen.preventAutoHide().catch(() => {});
+markStartup('root-module');
+
+const NAVIGATION_THEME: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: Colors.dark.background,
+    card: Colors.dark.background,
+    text: Colors.dark.text,
+    primary: Colors.dark.accentBlue,
+    border: Colors.dark.borderSubtle,
+  },
+};
+
+export function RootLayout() {
+  const session = useSession();
+  const { account } = useAccountState();
+  const locale = useLocaleState();
+  const pathname = usePathname();
+  const router = useRouter();
+  const [surfaceReady, setSurfaceReady] = useState(isStartupSurfaceReady);
+  const [rootLaidOut, setRootLaidOut] = useState(false);
+  const [overlaysEnabled, setOverlaysEnabled] = useState(false);
+
+  const ready = session.status !== 'loading' && locale.ready;
+  const signedIn = session.status === 'signedIn';
+  const accountActive = !!account && !account.scheduledAt && account.status !== 'frozen';
+  const gate = !ready || !signedIn ? null : account?.status === 'frozen' ? 'ban' : account?.scheduledAt ? 'deletion' : null;
+  const activeSession = signedIn && accountActive;
+
+  // The start-up runs once, in the order of its list; the effects below follow the state it leads to.
+  useEffect(() => runStartupSteps(STARTUP_STEPS, { onSurfaceReady: setSurfaceReady }), []);
+  useScreenTracking();
+
+  useEffect(() => {
+    if (!ready || !rootLaidOut || surfaceReady) return;
+    const timer = setTimeout(markStartupSurfaceReady, SURFACE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [ready, rootLaidOut, surfaceReady]);
+
+  useEffect(() => {
+    if (session.status !== 'loading') markStartup('session-ready');
+    if (locale.ready) markStartup('locale-ready');
+  }, [session.status, locale.ready]);
+
+  useEffect(() => {
+    if (activeSession) syncLocaleFromAccount().catch(() => {});
+  }, [activeSession]);
+
+  useEffect(() => {
+    if (!ready || !surfaceReady) return;
+    let second: number | null = null;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => {
+        second = null;
+        splashScreen.hide();
+        markStartup('splash-hidden');
+        setOverlaysEnabled(true);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      if (second !== null) cancelAnimationFrame(second);
+    };
+  }, [ready, surfaceReady]);
+
+  useEffect(() => {
+    if (!activeSession) return;
+    return interactions.runAfterInteractions(() => {
+      void runCacheMaintenance();
+      void runImageCacheMaintenance();
+      void runReportCacheMaintenance();
+    });
+  }, [activeSession]);
+
+  useEffect(() => {
+    if (!activeSession) return;
+    let armed = true;
+    const handle = (response: Parameters<typeof routeNotificationTap>[0] | null) => {
+      if (armed && response) routeNotificationTap(response);
+    };
+    notificationResponses.getLastResponse().then(handle, () => {});
+    const off = notificationResponses.subscribe(handle);
+    return () => {
+      armed = false;
+      off();
+    };
+  }, [activeSession]);
+
+  // Developer screens exist only in development builds, whatever road led to them.
+  const showsTree = ready && gate === null;
+  useEffect(() => {
+    if (showsTree && !isPathAllowed(pathname)) router.replace('/');
+  }, [showsTree, pathname, router]);
+
+  if (!ready) return <View style={styles.root} testID="root-empty" />;
+
+  if (gate) {
+    const onGateLayout = () => {
+      markStartup('root-layout');
+      setRootLaidOut(true);
+      markStartupSurfaceReady();
+    };
+    return (
+      <View style={styles.root} onLayout={onGateLayout} testID="root-gate">
+        {gate === 'ban' ? <BanPanel /> : <AccountPanel gate />}
+      </View>
+    );
+  }
+
+  const onRootLayout = () => {
+    markStartup('root-layout');
+    setRootLaidOut(true);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.root} onLayout={onRootLayout} testID="root-tree">
+      <FontScaleProvider>
+        <I18nextProvider i18n={i18n}>
+          <ThemeProvider value={NAVIGATION_THEME} key={locale.locale}>
+            <MessageCenterProvider>
+              <NetworkStatusProvider>
+                <StatusBar style="light" />
+                {signedIn ? <WidgetSync /> : null}
+                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
+                  <Stack.Protected guard={signedIn}>
+                    <Stack.Screen name="(main)" />
+                  </Stack.Protected>
+                  <Stack.Protected guard={!signedIn}>
+                    <Stack.Screen name="(auth)" />
+                  </Stack.Protected>
+                </Stack>
+                {signedIn ? <MessageBanner onNavigate={openMessageTarget} /> : null}
+                {signedIn ? <LinkShareHost /> : null}
+                {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
+                {overlaysEnabled ? <ApkUpdateNotice /> : null}
+                {overlaysEnabled ? <IosUpdateNotice /> : null}
+              </NetworkStatusProvider>
+            </MessageCenterProvider>
+          </ThemeProvider>
+        </I18nextProvider>
+      </FontScaleProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.dark.background },
+});

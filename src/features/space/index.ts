@@ -1,0 +1,1 @@
+export { startSpaceContextSync } from './spaceContextSync';

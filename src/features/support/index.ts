@@ -1,0 +1,1 @@
+export { CONTACT, copyText, type Contact } from './contact';

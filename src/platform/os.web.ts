@@ -1,0 +1,5 @@
+import type { OsName } from './os';
+
+export function currentOs(): OsName {
+  return 'web';
+}

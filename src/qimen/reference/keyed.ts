@@ -1,0 +1,30 @@
+// Reference tables are looked up by keys from outside (a board symbol, a reply's words), so
+// they carry no prototype: "constructor" or "__proto__" find nothing instead of a function.
+import type { SymbolMeaning } from './types';
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+export function keyed<K extends string | number, V>(pairs: readonly (readonly [K, V])[]): Readonly<Record<K, V>> {
+  const table = Object.create(null) as Record<K, V>;
+  for (const [key, value] of pairs) table[key] = deepFreeze(value);
+  return Object.freeze(table);
+}
+
+/** A deity record that shares another's images under its own name, element and brief. */
+export function likeDeity(
+  written: readonly (readonly [string, SymbolMeaning])[],
+  source: string,
+  key: string,
+  wuxing: string,
+  brief: string,
+): SymbolMeaning {
+  const base = written.find(([name]) => name === source)?.[1];
+  if (!base) throw new Error(`神将释义缺少 ${source}，无法派生 ${key}`);
+  return { key, name: key, wuxing, jixiong: base.jixiong, brief, groups: base.groups };
+}
