@@ -3,3 +3,4 @@ export { DevKinScreen } from './DevKinScreen';
 export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';
 export { HomeGalleryScreen } from './HomeGalleryScreen';
+export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';

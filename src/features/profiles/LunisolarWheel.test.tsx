@@ -62,8 +62,8 @@ describe('LunisolarWheel', () => {
     const { seen } = await mount({ year: 2023, month: 4, day: 1 });
     await act(async () => fireEvent.press(screen.getByTestId('tianshi-lunar')));
     expect(seen.at(-1)).toMatchObject({ calendarType: 'lunar', year: 2023, month: -2, day: 11 });
-    expect(column('month').props.accessibilityValue.text).toBe('闰二月');
-    expect(column('day').props.accessibilityValue.text).toBe('十一');
+    expect(column('month').props['aria-valuetext']).toBe('闰二月');
+    expect(column('day').props['aria-valuetext']).toBe('十一');
     await act(async () => fireEvent.press(screen.getByTestId('tianshi-solar')));
     expect(seen.at(-1)).toMatchObject({ calendarType: 'solar', year: 2023, month: 4, day: 1 });
     // Pressing the calendar already shown does nothing.
@@ -73,17 +73,16 @@ describe('LunisolarWheel', () => {
 
   it('lists lunar years newest first down to the year before the first solar year', async () => {
     await mount({ calendarType: 'lunar', year: 1990, month: 1, day: 1 }, { yearOrder: 'descending' });
-    const years = column('year').props.accessibilityValue;
-    expect(years.max + 1).toBe(2026 - 1900 + 2);
+    expect(column('year').props['aria-valuemax'] + 1).toBe(2026 - 1900 + 2);
     await step('year', 'decrement');
-    expect(column('year').props.accessibilityValue.text).toBe('1991年');
+    expect(column('year').props['aria-valuetext']).toBe('1991年');
   });
 
   it('moves 31 January to the last day of February', async () => {
     const { seen } = await mount({ year: 2024, month: 1, day: 31 });
     await step('month', 'increment');
     expect(seen.at(-1)).toMatchObject({ year: 2024, month: 2, day: 29 });
-    expect(column('day').props.accessibilityValue.text).toBe('29日');
+    expect(column('day').props['aria-valuetext']).toBe('29日');
   });
 
   it('turns a leap month into the ordinary month of a year without it', async () => {
@@ -94,7 +93,7 @@ describe('LunisolarWheel', () => {
 
   it('reports an unknown hour as null while the minute stays its own', async () => {
     const { seen } = await mount({ hour: 9, minute: 30 });
-    expect(column('hour').props.accessibilityValue.text).toBe('09时');
+    expect(column('hour').props['aria-valuetext']).toBe('09时');
     for (let row = 10; row > 0; row -= 1) await step('hour', 'decrement');
     expect(seen.at(-1)).toMatchObject({ hour: null, minute: 30 });
   });

@@ -19,7 +19,7 @@ describe('WheelPicker', () => {
     const { onChange, view } = await mount({ index: 11, accessibilityLabel: '月' });
     const wheel = screen.getByTestId('wheel');
     expect(wheel.props.accessibilityRole).toBe('adjustable');
-    expect(wheel.props.accessibilityValue).toEqual({ min: 0, max: 11, now: 11, text: '12月' });
+    expect([wheel.props['aria-valuemin'], wheel.props['aria-valuemax'], wheel.props['aria-valuenow'], wheel.props['aria-valuetext']]).toEqual([0, 11, 11, '12月']);
     await act(async () => fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
     expect(onChange).not.toHaveBeenCalled();
     await act(async () => fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));

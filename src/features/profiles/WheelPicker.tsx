@@ -320,10 +320,12 @@ export const WheelPicker = memo(
             scheduleOnRN(fireChange, -1, version, request);
             return;
           }
-          const row = finishRow(offset.value, pendingOffset.value, settling.value, current.count, itemHeight);
+          // Following the owner counts as heading for its row: a mid-spring offset is no choice of the user's.
+          const row = finishRow(offset.value, pendingOffset.value, settling.value || calendarSyncing.value, current.count, itemHeight);
           cancelAnimation(offset);
           interacting.set(false);
           settling.set(false);
+          calendarSyncing.set(false);
           offset.set(row * itemHeight);
           scheduleOnRN(fireChange, row, version, request);
         });
@@ -342,7 +344,7 @@ export const WheelPicker = memo(
         });
       },
     }),
-    [config, fireChange, gestureVersion, interacting, itemHeight, offset, pendingOffset, resolveAll, settling],
+    [calendarSyncing, config, fireChange, gestureVersion, interacting, itemHeight, offset, pendingOffset, resolveAll, settling],
   );
 
   const onAccessibilityAction = useCallback(
@@ -368,7 +370,10 @@ export const WheelPicker = memo(
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: selected, text: items[selected]?.label ?? '' }}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, count - 1)}
+        aria-valuenow={selected}
+        aria-valuetext={items[selected]?.label ?? ''}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         pointerEvents={enabled ? 'auto' : 'none'}

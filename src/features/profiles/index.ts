@@ -48,8 +48,6 @@ export type { BirthEditSheetProps } from './BirthEditSheet';
 export type { BirthEditorInitial } from './birthEditModel';
 export { RELATION_OPTIONS, relationLabelOf } from './relations';
 export type { RelationKey } from './relations';
-export { ManualReviewSupportCard } from './ManualReviewSupportCard';
-export type { ManualReviewSupportCardProps } from './ManualReviewSupportCard';
 export { LunisolarWheel, TIANSHI_ITEM_HEIGHT, TIANSHI_WHEEL_HEIGHT } from './LunisolarWheel';
 export type { LunisolarWheelHandle, LunisolarWheelProps, LunisolarWheelValue } from './LunisolarWheel';
 export { WheelPicker } from './WheelPicker';
@@ -67,5 +65,6 @@ export {
   normalizeDistrictName,
 } from './chinaRegionTree';
 export type { GeoAddress, RegionCity, RegionMatch, RegionProvince } from './chinaRegionTree';
+export { ManualReviewSupportCard, type ManualReviewSupportCardProps } from './ManualReviewSupportCard';
 export { default as ProfileScreen } from './ProfileScreen';
 export { default as ReruveScreen } from './ReruveScreen';
