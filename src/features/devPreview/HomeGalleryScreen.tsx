@@ -32,10 +32,13 @@ export function HomeGalleryScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 80 }]}>
         <Text style={styles.title}>能量地图 · 样板</Text>
         <View style={styles.card} testID="gallery-today">
-          <TodayGauge overall={76} scores={SAMPLE_SCORES} fav6="fav" healthDetail={SAMPLE_HEALTH} onAskAI={g.askAI} active />
+          <TodayGauge overall={76} scores={SAMPLE_SCORES} fav6="fav" healthDetail={SAMPLE_HEALTH} onAskAI={g.askAI} active={g.todayActive} />
           <PeriodBadges events={['jieqi']} label="今日" jieqiName="惊蛰" onAskAI={g.askAI} />
-          <OrganLotus health={SAMPLE_HEALTH} healthScore={SAMPLE_SCORES.health} onAskAI={g.askAI} expandSignal={g.signal} />
-          <AppButton label="从小组件打开五脏" variant="ghost" onPress={g.raise} testID="gallery-organ-signal" />
+          <OrganLotus health={SAMPLE_HEALTH} healthScore={SAMPLE_SCORES.health} onAskAI={g.askAI} active={g.todayActive} expandSignal={g.signal} />
+          <View style={styles.actions}>
+            <AppButton label="从小组件打开五脏" variant="ghost" onPress={g.raise} testID="gallery-organ-signal" />
+            <AppButton label={g.todayActive ? '离开今日' : '回到今日'} variant="ghost" onPress={g.flipToday} testID="gallery-today-active" />
+          </View>
         </View>
         <View style={styles.card} testID="gallery-week">
           <DimensionToggle active={g.highlighted} onChange={g.toggle} />
@@ -81,5 +84,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: semantic.surface.cardBorder,
   },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   caption: { fontSize: 12, color: semantic.text.secondary },
 });

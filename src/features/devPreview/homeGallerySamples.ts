@@ -31,6 +31,7 @@ export function useHomeGallery() {
   const [highlighted, setHighlighted] = useState<ReadonlySet<DimensionKey>>(() => new Set<DimensionKey>(['wealth']));
   const [asked, setAsked] = useState<AiAskPayload | null>(null);
   const [signal, setSignal] = useState(0);
+  const [todayActive, setTodayActive] = useState(true);
   const toggle = useCallback((key: DimensionKey) => {
     setHighlighted((set) => {
       const next = new Set(set);
@@ -39,5 +40,5 @@ export function useHomeGallery() {
       return next;
     });
   }, []);
-  return { selected, setSelected, highlighted, toggle, asked, askAI: setAsked, signal, raise: () => setSignal((n) => n + 1) };
+  return { selected, setSelected, highlighted, toggle, asked, askAI: setAsked, signal, raise: () => setSignal((n) => n + 1), todayActive, flipToday: () => setTodayActive((on) => !on) };
 }
