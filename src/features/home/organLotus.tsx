@@ -139,6 +139,7 @@ function AnimatedScoreRow({ petal, intro, onAskAI }: RowProps) {
   const sub = t(`design.organLotus.${petal.key}Sub`);
   const word = t(`design.organLotus.status.${grade}`);
   const value = petal.value;
+  const [trackW, setTrackW] = useState(0);
   const rowStyle = useAnimatedStyle(() => {
     const e = easeOutCubic(stageProgress(intro.value, petal.index, start, stagger, duration));
     return { opacity: e, transform: [{ translateX: (1 - e) * 8 }] };
@@ -189,9 +190,15 @@ function AnimatedScoreRow({ petal, intro, onAskAI }: RowProps) {
           </View>
           <CountingNumber value={stage} format={format} style={[styles.rowNumber, { color: gradeColor }]} />
         </View>
-        <View style={styles.rowTrack}>
+        <View style={styles.rowTrack} onLayout={(e) => setTrackW(Math.round(e.nativeEvent.layout.width))}>
           <Animated.View style={[styles.rowFill, fillStyle]}>
-            <LinearGradient colors={[alpha(petal.color, 0.6), petal.color]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
+            {/* Sized to the final fill and only uncovered: a gradient that resized every frame would re-render every frame. */}
+            <LinearGradient
+              colors={[alpha(petal.color, 0.6), petal.color]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={[styles.rowGradient, { width: (trackW * clampScore(value)) / 100 }]}
+            />
           </Animated.View>
         </View>
       </Pressable>
@@ -331,5 +338,6 @@ const styles = StyleSheet.create({
   rowNumber: { fontSize: 11, fontWeight: '700', width: 22, height: 15, textAlign: 'right' },
   rowTrack: { height: 3, borderRadius: 1.5, backgroundColor: semantic.surface.raised, overflow: 'hidden' },
   rowFill: { height: 3, borderRadius: 1.5, overflow: 'hidden' },
+  rowGradient: { height: 3 },
   note: { fontSize: 10, color: semantic.text.quaternary, textAlign: 'center' },
 });
