@@ -76,6 +76,17 @@ describe('the home cards in the development build', () => {
     await screenshot(page, 'home-gallery-lotus');
     await panel.getByTestId('lotus-row-heart').click();
     await page.getByText('心·火 39 · 弱｜五脏活力 · 心脉血压').waitFor({ timeout: 5000 });
+    assert.equal(await panel.getByTestId('lotus-count-kidney').inputValue(), '81');
+
+    // Leaving the card empties the gauge and the lotus at once; coming back replays both from zero.
+    await page.getByTestId('gallery-today-active').click();
+    await page.waitForTimeout(300);
+    assert.equal(await gauge.inputValue(), '综合 0');
+    assert.equal(await panel.getByTestId('lotus-count-kidney').inputValue(), '0');
+    await page.getByTestId('gallery-today-active').click();
+    await page.waitForTimeout(1800);
+    assert.equal(await gauge.inputValue(), '综合 76');
+    assert.equal(await panel.getByTestId('lotus-count-kidney').inputValue(), '81');
 
     // The strip marks today and the rail sits under it; an impossible key draws no rail.
     const today = new Date();

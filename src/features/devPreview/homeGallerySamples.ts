@@ -1,5 +1,5 @@
 import type { DimensionKey, DimensionScores, HealthDetail } from '@/lib/bazi';
-import type { AiAskPayload, TrendItem } from '@/features/home';
+import { toggleDimension, type AiAskPayload, type TrendItem } from '@/features/home';
 import { useCallback, useState } from 'react';
 
 // Fixed records for the home gallery, so the browser sees the same drawing every time.
@@ -33,12 +33,7 @@ export function useHomeGallery() {
   const [signal, setSignal] = useState(0);
   const [todayActive, setTodayActive] = useState(true);
   const toggle = useCallback((key: DimensionKey) => {
-    setHighlighted((set) => {
-      const next = new Set(set);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
+    setHighlighted((set) => toggleDimension(set, key));
   }, []);
   return { selected, setSelected, highlighted, toggle, asked, askAI: setAsked, signal, raise: () => setSignal((n) => n + 1), todayActive, flipToday: () => setTodayActive((on) => !on) };
 }

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeHaptics } from '@/platform/fakes';
 import { StyleSheet } from 'react-native';
 
-import { DimensionToggle } from './DimensionToggle';
+import { DimensionToggle, toggleDimension } from './DimensionToggle';
 import { OrganLotus } from './organLotus';
 import { SolarTermRail } from './SolarTermRail';
 import TodayGauge from './todayGauge';
@@ -40,6 +40,11 @@ describe('TodayGauge', () => {
 });
 
 describe('DimensionToggle', () => {
+  it('the set adds an absent key and drops a present one, down to empty', () => {
+    expect([...toggleDimension(new Set(['wealth']), 'love')]).toEqual(['wealth', 'love']);
+    expect(toggleDimension(new Set(['wealth']), 'wealth').size).toBe(0);
+  });
+
   it('reports the pressed key, then plays the light haptic', async () => {
     const onChange = jest.fn(() => expect(fakeHaptics.played()).toEqual([]));
     await render(<DimensionToggle active={new Set(['wealth'])} onChange={onChange} />);

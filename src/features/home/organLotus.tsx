@@ -188,7 +188,7 @@ function AnimatedScoreRow({ petal, intro, onAskAI }: RowProps) {
               {word}
             </GridText>
           </View>
-          <CountingNumber value={stage} format={format} style={[styles.rowNumber, { color: gradeColor }]} />
+          <CountingNumber value={stage} format={format} style={[styles.rowNumber, { color: gradeColor }]} testID={`lotus-count-${petal.key}`} />
         </View>
         <View style={styles.rowTrack} onLayout={(e) => setTrackW(Math.round(e.nativeEvent.layout.width))}>
           <Animated.View style={[styles.rowFill, fillStyle]}>
