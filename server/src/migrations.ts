@@ -265,4 +265,15 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX apple_nonces_created ON apple_nonces(created_at);
     `,
   },
+  {
+    id: 9,
+    name: 'the home record of the house tools, one per user',
+    sql: `
+      CREATE TABLE space_contexts (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        payload TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

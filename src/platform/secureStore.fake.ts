@@ -5,10 +5,17 @@ export { assertSecureStoreKey, isValidSecureStoreKey } from './secureStoreKey';
 
 const values = new Map<string, string>();
 let failingWrites = false;
+let failingReads: ReadonlySet<string> | 'all' | null = null;
+let heldReads: { key: string; resolve: () => void }[] | null = null;
 
 export const secureStore: SecureStore = {
   async getItem(key) {
     assertSecureStoreKey(key);
+    if (failingReads === 'all' || failingReads?.has(key)) throw new Error('secure store read failed (fake)');
+    if (heldReads) {
+      const queue = heldReads;
+      await new Promise<void>((resolve) => queue.push({ key, resolve }));
+    }
     return values.get(key) ?? null;
   },
   async setItem(key, value) {
@@ -32,8 +39,26 @@ export const fakeSecureStore = {
   failWrites(on: boolean): void {
     failingWrites = on;
   },
+  /** Reads of the given keys (every key without a list) reject until called with an empty list. */
+  failReads(keys?: readonly string[]): void {
+    failingReads = keys === undefined ? 'all' : keys.length === 0 ? null : new Set(keys);
+  },
+  /** Reads wait until released; a held read answers with the value at its release. */
+  holdReads(): void {
+    heldReads ??= [];
+  },
+  /** With a key, lets that key's waiting reads go and keeps holding; without one, lets all go and stops. */
+  releaseReads(key?: string): void {
+    const queue = heldReads ?? [];
+    const going = key === undefined ? queue.splice(0) : queue.filter((entry) => entry.key === key);
+    if (key === undefined) heldReads = null;
+    else heldReads = queue.filter((entry) => entry.key !== key);
+    for (const entry of going) entry.resolve();
+  },
   reset(): void {
     values.clear();
     failingWrites = false;
+    failingReads = null;
+    heldReads = null;
   },
 };

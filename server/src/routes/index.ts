@@ -6,10 +6,11 @@ import { healthRoutes } from './health.ts';
 import { profileCalibrationRoutes } from './profileCalibration.ts';
 import { profileRoutes } from './profiles.ts';
 import { signInRoutes } from './signIn.ts';
+import { spaceContextRoutes } from './spaceContext.ts';
 import { signInTestSupportRoutes } from './signInTestSupport.ts';
 import { telemetryRoutes } from './telemetry.ts';
 import { testSupportRoutes } from './testSupport.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes];

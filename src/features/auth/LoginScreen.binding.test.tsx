@@ -19,7 +19,7 @@ jest.mock('@/platform/nativeModules', () => ({
 }));
 
 jest.mock('@/components/glass/GlassPressable', () => ({
-  GlassPressable: jest.requireActual('./testGlass').PlainGlassPressable,
+  GlassPressable: jest.requireActual('./testing/plainGlassPressable').PlainGlassPressable,
 }));
 
 const bodiesTo = (requests: FakeRequest[], path: string) => requests.filter((r) => r.path === path).map((r) => r.body);

@@ -7,7 +7,7 @@ import { installFetch, ok, tokenFor, type FakeRequest } from '@/services/testing
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('@/components/glass/GlassPressable', () => ({
-  GlassPressable: jest.requireActual('./testGlass').PlainGlassPressable,
+  GlassPressable: jest.requireActual('./testing/plainGlassPressable').PlainGlassPressable,
 }));
 
 const token = tokenFor({ sub: 'u-1' });

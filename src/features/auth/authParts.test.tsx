@@ -8,7 +8,7 @@ import { BindPhoneHeader } from './BindPhoneHeader';
 import { SocialLoginRow } from './SocialLoginRow';
 
 jest.mock('@/components/glass/GlassPressable', () => ({
-  GlassPressable: jest.requireActual('./testGlass').PlainGlassPressable,
+  GlassPressable: jest.requireActual('./testing/plainGlassPressable').PlainGlassPressable,
 }));
 
 describe('AgreementConsentModal', () => {

@@ -4,3 +4,4 @@ export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';
 export { HomeGalleryScreen } from './HomeGalleryScreen';
 export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';
+export { QimenBoardSample } from './QimenBoardSample';

@@ -33,7 +33,7 @@ export {
   normalizeCompassDegrees,
   getBazhaiCompassReading,
 } from './almanac/bazhai';
-export type { BazhaiCompassReading, BazhaiDirection, DirectionKey, MingGuaFact } from './almanac/bazhai';
+export type { BazhaiCompassReading, BazhaiDirection, BazhaiStar, CompassDirection, DirectionKey, Gua, MingGuaFact } from './almanac/bazhai';
 
 export { CALENDAR_FACTS_RULE_VERSION, getCalendarDayFacts, getSolarTermProgress, getCalendarHourFacts } from './almanac/calendarFacts';
 export type { CalendarDayFacts, CalendarFestival, CalendarHourFact, SolarTermMoment, SolarTermProgress } from './almanac/calendarFacts';

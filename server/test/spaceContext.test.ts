@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { RunningServer } from '../src/server.ts';
+import { call, signIn, startTestServer } from './helpers.ts';
+
+const ORIENTATION = {
+  headingDegrees: 180,
+  direction: '南',
+  facingMountain: '午',
+  sittingMountain: '子',
+  houseGua: '坎',
+  houseLabel: '坎宅',
+  displayText: '南180° 坐子向午',
+  measuredAt: '2026-03-06T20:00:00.000Z',
+  basis: 'magnetic-north',
+  accuracy: 'field-check-required',
+};
+const BED = { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 202, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' };
+const DOOR = { target: 'door', aspect: 'position', direction: 'south', degrees: null, source: 'picked', updatedAt: '2026-03-07T01:01:00.000Z' };
+const PAYLOAD = { houseOrientation: ORIENTATION, marks: [BED, DOOR] };
+
+describe('space-context routes', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const get = async (token: string) => {
+    const reply = await call(server, '/api/user/space-context', { token });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    return reply.json.data as { payload: unknown; updatedAt: number | null };
+  };
+  const put = (token: string, body: unknown, headers: Record<string, string> = {}) =>
+    call(server, '/api/user/space-context', { method: 'PUT', token, body, headers });
+
+  it('keeps each user’s copy to that user, answered from the token alone', async () => {
+    const a = signIn(server);
+    const b = signIn(server);
+    assert.deepEqual(await get(a.token), { payload: null, updatedAt: null });
+    assert.equal((await put(a.token, { payload: PAYLOAD, updatedAt: 1000 })).json.data.updatedAt, 1000);
+    assert.deepEqual(await get(b.token), { payload: null, updatedAt: null });
+    const emptied = { houseOrientation: null, marks: [] };
+    assert.equal((await put(b.token, { payload: emptied, updatedAt: 5000 })).status, 200);
+    assert.deepEqual(await get(a.token), { payload: PAYLOAD, updatedAt: 1000 });
+    assert.deepEqual(await get(b.token), { payload: emptied, updatedAt: 5000 });
+    assert.equal((await call(server, '/api/user/space-context')).status, 401);
+  });
+
+  it('stores an upload at least as late as the stored copy and answers an earlier one with the stored stamp', async () => {
+    const me = signIn(server);
+    await put(me.token, { payload: PAYLOAD, updatedAt: 2000 });
+    const later = { houseOrientation: null, marks: [DOOR] };
+    assert.equal((await put(me.token, { payload: later, updatedAt: 2000 })).json.data.updatedAt, 2000);
+    assert.deepEqual(await get(me.token), { payload: later, updatedAt: 2000 });
+
+    const older = await put(me.token, { payload: PAYLOAD, updatedAt: 1999 });
+    assert.equal(older.status, 200);
+    assert.equal(older.json.data.updatedAt, 2000);
+    assert.deepEqual(await get(me.token), { payload: later, updatedAt: 2000 });
+  });
+
+  it('stores only the known fields of a record', async () => {
+    const me = signIn(server);
+    await put(me.token, { payload: { houseOrientation: { ...ORIENTATION, note: 'x' }, marks: [{ ...BED, extra: 1 }] }, updatedAt: 10 });
+    assert.deepEqual((await get(me.token)).payload, { houseOrientation: ORIENTATION, marks: [BED] });
+  });
+
+  it('refuses a body that breaks the rule, is no JSON or is too large, in Chinese, and keeps the stored copy', async () => {
+    const me = signIn(server);
+    await put(me.token, { payload: PAYLOAD, updatedAt: 3000 });
+    const breaking: [string, unknown][] = [
+      ['heading not whole', { payload: { ...PAYLOAD, houseOrientation: { ...ORIENTATION, headingDegrees: 180.5 } }, updatedAt: 4000 }],
+      ['heading a full turn', { payload: { ...PAYLOAD, houseOrientation: { ...ORIENTATION, headingDegrees: 360 } }, updatedAt: 4000 }],
+      ['label not of the eight', { payload: { ...PAYLOAD, houseOrientation: { ...ORIENTATION, direction: '正南' } }, updatedAt: 4000 }],
+      ['no mountain', { payload: { ...PAYLOAD, houseOrientation: { ...ORIENTATION, sittingMountain: '甲乙' } }, updatedAt: 4000 }],
+      ['gua outside the eight', { payload: { ...PAYLOAD, houseOrientation: { ...ORIENTATION, houseGua: '中' } }, updatedAt: 4000 }],
+      ['text field missing', { payload: { ...PAYLOAD, houseOrientation: { ...ORIENTATION, measuredAt: undefined } }, updatedAt: 4000 }],
+      ['pair outside the slots', { payload: { houseOrientation: null, marks: [{ ...DOOR, aspect: 'facing' }] }, updatedAt: 4000 }],
+      ['direction not a key', { payload: { houseOrientation: null, marks: [{ ...DOOR, direction: '南' }] }, updatedAt: 4000 }],
+      ['measured without degrees', { payload: { houseOrientation: null, marks: [{ ...BED, degrees: null }] }, updatedAt: 4000 }],
+      ['picked with degrees', { payload: { houseOrientation: null, marks: [{ ...DOOR, degrees: 10 }] }, updatedAt: 4000 }],
+      ['thirteen marks', { payload: { houseOrientation: null, marks: Array.from({ length: 13 }, () => DOOR) }, updatedAt: 4000 }],
+      ['no payload', { updatedAt: 4000 }],
+      ['stamp not a number', { payload: PAYLOAD, updatedAt: '4000' }],
+      ['stamp zero', { payload: PAYLOAD, updatedAt: 0 }],
+    ];
+    for (const [name, body] of breaking) {
+      const reply = await put(me.token, body);
+      assert.equal(reply.status, 400, name);
+      assert.equal(reply.json.success, false, name);
+      assert.match(reply.json.error, /[\u4e00-\u9fff]/, name);
+    }
+    const notJson = await call(server, '/api/user/space-context', { method: 'PUT', token: me.token, rawBody: '{"payload":' });
+    assert.equal(notJson.status, 400);
+    assert.equal(notJson.json.error, '请求内容不是有效的 JSON');
+    const huge = { payload: { ...PAYLOAD, houseOrientation: { ...ORIENTATION, displayText: '南'.repeat(6000) } }, updatedAt: 4000 };
+    const tooLarge = await put(me.token, huge);
+    assert.equal(tooLarge.status, 413);
+    assert.equal(tooLarge.json.error, '请求内容过大（上限 16 KB）');
+    const deep = await call(server, '/api/user/space-context', { method: 'PUT', token: me.token, rawBody: `{"payload":${'['.repeat(70)}${']'.repeat(70)}}` });
+    assert.equal(deep.status, 400);
+    assert.match(deep.json.error, /嵌套过深/);
+    assert.deepEqual(await get(me.token), { payload: PAYLOAD, updatedAt: 3000 });
+  });
+
+  it('takes two marks of one slot and twelve marks in all', async () => {
+    const me = signIn(server);
+    const twelve = Array.from({ length: 12 }, (_, i) => ({ ...DOOR, updatedAt: `2026-03-07T01:${String(i).padStart(2, '0')}:00.000Z` }));
+    assert.equal((await put(me.token, { payload: { houseOrientation: null, marks: twelve }, updatedAt: 7 })).status, 200);
+    assert.equal(((await get(me.token)).payload as { marks: unknown[] }).marks.length, 12);
+  });
+
+  it('answers a retried upload from its first answer without storing it again', async () => {
+    const me = signIn(server);
+    const key = { 'X-Idempotency-Key': 'space-retry-0001' };
+    assert.equal((await put(me.token, { payload: PAYLOAD, updatedAt: 100 }, key)).json.data.updatedAt, 100);
+    const newer = { houseOrientation: ORIENTATION, marks: [] };
+    await put(me.token, { payload: newer, updatedAt: 200 }, { 'X-Idempotency-Key': 'space-retry-0002' });
+    const retry = await put(me.token, { payload: PAYLOAD, updatedAt: 100 }, key);
+    assert.equal(retry.headers.get('Idempotent-Replay'), 'true');
+    assert.equal(retry.json.data.updatedAt, 100);
+    assert.deepEqual(await get(me.token), { payload: newer, updatedAt: 200 });
+  });
+});

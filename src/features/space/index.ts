@@ -1,1 +1,0 @@
-export { startSpaceContextSync } from './spaceContextSync';
