@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -317,7 +317,8 @@ function LunisolarWheelInner<V extends LunisolarWheelValue>(
   );
 }
 
-export const LunisolarWheel = forwardRef(LunisolarWheelInner) as <V extends LunisolarWheelValue = LunisolarWheelValue>(
+// Drawn again only when its properties change: typing a name above it costs the columns nothing.
+export const LunisolarWheel = memo(forwardRef(LunisolarWheelInner)) as unknown as <V extends LunisolarWheelValue = LunisolarWheelValue>(
   props: LunisolarWheelProps<V> & { ref?: React.Ref<LunisolarWheelHandle> },
 ) => ReturnType<typeof LunisolarWheelInner>;
 

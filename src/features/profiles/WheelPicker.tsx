@@ -206,10 +206,14 @@ export const WheelPicker = memo(
   }, []);
 
   // Following the owner's properties: a new version or index springs the wheel there, without ticks.
+  // The version and index last followed; the wheel moves by itself only when either changes.
+  const followed = useSharedValue({ version: 0, index: selected });
   useAnimatedReaction(
     () => config.value,
-    (next, previous) => {
-      if (previous && previous.version === next.version && previous.index === next.index) return;
+    (next) => {
+      const last = followed.value;
+      if (last.version === next.version && last.index === next.index) return;
+      followed.set({ version: next.version, index: next.index });
       cancelAnimation(offset);
       interacting.set(false);
       settling.set(false);
@@ -217,7 +221,6 @@ export const WheelPicker = memo(
       feltRow.set(next.index);
       pendingOffset.set(target);
       startOffset.set(target);
-      if (previous === null && offset.value === target) return;
       calendarSyncing.set(true);
       offset.set(
         withSpring(target, CALENDAR_SYNC_SPRING, () => {
@@ -257,6 +260,7 @@ export const WheelPicker = memo(
 
   const pan = usePanGesture({
     enabled,
+    testID: testID ? `${testID}-pan` : undefined,
     onBegin: () => {
       'worklet';
       gestureVersion.set(config.value.version);
@@ -293,6 +297,7 @@ export const WheelPicker = memo(
   });
   const tap = useTapGesture({
     enabled,
+    testID: testID ? `${testID}-tap` : undefined,
     onActivate: (event) => {
       'worklet';
       if (!config.value.enabled) return;

@@ -160,10 +160,20 @@ export function buildBirthEditorValue(form: BirthEditForm, settled: SettledDate,
   };
 }
 
-/** Wheel labels: a province less its first 省, 自治区 or 特别行政区; a city less a trailing 市. */
+const PROVINCE_LABEL_DROPS = ['省', '自治区', '特别行政区'] as const;
+
+/** Wheel labels: a province less the first 省, 自治区 or 特别行政区 in it; a city less a trailing 市. */
 export function provinceWheelLabel(name: string): string {
-  const at = [...['省', '自治区', '特别行政区']].map((part) => [name.indexOf(part), part.length] as const).filter(([index]) => index >= 0).sort((a, b) => a[0] - b[0])[0];
-  return at ? name.slice(0, at[0]) + name.slice(at[0] + at[1]) : name;
+  let at = -1;
+  let length = 0;
+  for (const part of PROVINCE_LABEL_DROPS) {
+    const index = name.indexOf(part);
+    if (index >= 0 && (at < 0 || index < at)) {
+      at = index;
+      length = part.length;
+    }
+  }
+  return at < 0 ? name : name.slice(0, at) + name.slice(at + length);
 }
 
 export function cityWheelLabel(name: string): string {
