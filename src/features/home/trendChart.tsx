@@ -126,6 +126,7 @@ function Chart({ items, highlighted, selectedIndex, onSelect, showSubLabel = tru
     () =>
       Gesture.Tap()
         .maxDuration(TAP_MAX_MS)
+        .withTestId('trend-tap')
         .onEnd((e, success) => {
           if (!success) return;
           scheduleOnRN(report, rawTapIndex(e.x, n, W));
