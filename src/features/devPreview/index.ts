@@ -5,3 +5,4 @@ export { BackdropBenchScreen } from './BackdropBenchScreen';
 export { HomeGalleryScreen } from './HomeGalleryScreen';
 export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';
 export { QimenBoardSample } from './QimenBoardSample';
+export { DevEnergyScreen } from './DevEnergyScreen';

@@ -56,13 +56,15 @@ const UNITS: readonly (readonly string[])[] = [
     'elementToneName'],
   ['ALGORITHM_VERSION'],
   ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
+  ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'isTianHeDiHe', 'isTianKeDiKe',
+    'starLuckTier', 'translateNodeType'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 177 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(29);
-  expect(ALL_NAMES).toHaveLength(177);
-  expect(new Set(ALL_NAMES).size).toBe(177);
+test('the index serves exactly the 188 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(30);
+  expect(ALL_NAMES).toHaveLength(188);
+  expect(new Set(ALL_NAMES).size).toBe(188);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

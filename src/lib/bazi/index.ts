@@ -193,8 +193,8 @@ export { deriveArchetype } from './interpret/archetype';
 export { deriveLandscape } from './interpret/landscape';
 
 export { DIMENSION_KEYS, DIMENSION_META, HEALTH_META, yearGanZhi } from './scoring/dimensionTables';
-export type { DimensionKey, HealthKey } from './scoring/dimensionTables';
-export type { DailyEnergy, DimensionScores, HealthDetail } from './scoring/dailyEnergy';
+export type { HealthKey } from './scoring/dimensionTables';
+export type { DailyEnergy, HealthDetail } from './scoring/dailyEnergy';
 export type { GanZhiFavorabilityCtx } from './scoring/favorability';
 export { calculateLifetimeEnergy } from './scoring/lifetimeEnergy';
 export { detectSanXing, detectShuangChong } from './scoring/destinyNodes';
@@ -231,3 +231,13 @@ export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
 
 export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount } from './almanac/calendar';
 export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
+
+export { STEM_ELEMENT, BRANCH_ELEMENT_MAP, EL_ZH } from './interpret/elementVocab';
+export { ELEMENT_COLOR, elColor, stemColor } from './interpret/elementColors';
+export { computeYearGZ, isTianHeDiHe, isTianKeDiKe } from './interpret/ganZhiPair';
+export type { GanZhiPair } from './interpret/ganZhiPair';
+export { starLuckTier } from './interpret/starLuck';
+export { translateNodeType } from './interpret/relationExplainers';
+export type { DaYunBand, LifetimeEnergy, LifetimePoint } from './scoring/lifetimeEnergy';
+export type { DimensionScores } from './scoring/dailyEnergy';
+export type { DimensionKey } from './scoring/dimensionTables';
