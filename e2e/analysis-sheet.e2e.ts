@@ -35,6 +35,15 @@ describe('the AI analysis sheet', () => {
     await page.getByTestId('dev-analyze').waitFor({ timeout: 60_000 });
     await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
 
+    // A gauge dimension opens the sheet on its own title.
+    await page.getByTestId('bar-career').click();
+    await page.getByTestId('ai-analyze-sheet').waitFor();
+    await page.waitForTimeout(700);
+    assert.match(await page.getByTestId('analyze-title').innerText(), /^事业/);
+    await screenshot(page, 'analysis-sheet-gauge');
+    await page.mouse.click(195, 60);
+    await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'hidden' });
+
     await page.getByTestId('dev-analyze-dim:career').click();
     await page.getByTestId('ai-analyze-sheet').waitFor();
     await page.waitForTimeout(700);

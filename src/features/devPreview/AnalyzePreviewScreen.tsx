@@ -4,9 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { AiAnalyzeSheet, type AiAskPayload } from '@/features/ai';
+import { TodayGauge } from '@/features/home';
 import { semantic } from '@/theme';
 
-// Subjects as the energy map's gauge hands them over, so a browser journey can walk the analysis sheet.
+import { SAMPLE_HEALTH, SAMPLE_SCORES } from './homeGallerySamples';
+
+// The energy map's gauge beside two hand-made subjects, each opening the analysis sheet, so a
+// browser journey can walk the sheet until a real screen hosts it.
 const SUBJECTS: AiAskPayload[] = [
   {
     title: '事业',
@@ -26,6 +30,7 @@ export function AnalyzePreviewScreen() {
     <View style={[styles.root, { paddingTop: insets.top + 24 }]} testID="dev-analyze">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>AI 能量解析</Text>
+        <TodayGauge overall={76} scores={SAMPLE_SCORES} fav6="fav" healthDetail={SAMPLE_HEALTH} onAskAI={setPayload} />
         {SUBJECTS.map((subject) => (
           <Pressable key={subject.topic} style={styles.button} onPress={() => setPayload(subject)} testID={`dev-analyze-${subject.topic}`}>
             <Text style={styles.body}>{`${subject.title} · ${subject.subtitle}`}</Text>
