@@ -37,10 +37,22 @@ export function DrillStack({ detailKey, detail, onBack, children }: DrillStackPr
   const width = useSharedValue(0);
   const depth = useSharedValue(0);
   const [w, setW] = useState(0);
-  const [hold, setHold] = useState(false);
   const open = detailKey !== null && detailKey !== undefined;
-  const lastDetail = useRef<ReactNode>(null);
-  if (open) lastDetail.current = detail;
+  // The last detail stays drawn while it slides out; reopening reuses the page for the new content.
+  const [last, setLast] = useState<ReactNode>(null);
+  if (open && detail !== last) setLast(detail);
+  const [hold, setHold] = useState(false);
+  const [shown, setShown] = useState<string | null>(null);
+  const key = open ? detailKey : null;
+  if (key !== shown) {
+    setShown(key);
+    setHold(key === null && shown !== null);
+  }
+  useEffect(() => {
+    if (!hold) return;
+    const timer = setTimeout(() => setHold(false), HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [hold, key, w]);
 
   const latestBack = useRef(onBack);
   useEffect(() => {
@@ -51,16 +63,12 @@ export function DrillStack({ detailKey, detail, onBack, children }: DrillStackPr
   useEffect(() => {
     if (w === 0) return;
     if (open) {
-      setHold(false);
       depth.set(1);
       x.set(withSpring(-w, motion.settle));
-      return;
+    } else {
+      depth.set(0);
+      x.set(withSpring(0, motion.settle));
     }
-    depth.set(0);
-    x.set(withSpring(0, motion.settle));
-    setHold(true);
-    const timer = setTimeout(() => setHold(false), HOLD_MS);
-    return () => clearTimeout(timer);
   }, [open, detailKey, w, x, depth]);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -125,7 +133,7 @@ export function DrillStack({ detailKey, detail, onBack, children }: DrillStackPr
               <View style={{ width: w }}>{children}</View>
               {showDetail ? (
                 <View style={{ width: w }} testID="drill-detail">
-                  {lastDetail.current}
+                  {last}
                 </View>
               ) : null}
             </Animated.View>
