@@ -56,13 +56,15 @@ const UNITS: readonly (readonly string[])[] = [
     'elementToneName'],
   ['ALGORITHM_VERSION'],
   ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
+  ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'isTianHeDiHe', 'isTianKeDiKe',
+    'starLuckTier', 'translateNodeType'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 172 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(29);
-  expect(ALL_NAMES).toHaveLength(172);
-  expect(new Set(ALL_NAMES).size).toBe(172);
+test('the index serves exactly the 183 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(30);
+  expect(ALL_NAMES).toHaveLength(183);
+  expect(new Set(ALL_NAMES).size).toBe(183);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

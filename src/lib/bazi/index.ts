@@ -228,3 +228,13 @@ export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
 
 export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount } from './almanac/calendar';
 export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
+
+export { STEM_ELEMENT, BRANCH_ELEMENT_MAP, EL_ZH } from './interpret/elementVocab';
+export { ELEMENT_COLOR, elColor, stemColor } from './interpret/elementColors';
+export { computeYearGZ, isTianHeDiHe, isTianKeDiKe } from './interpret/ganZhiPair';
+export type { GanZhiPair } from './interpret/ganZhiPair';
+export { starLuckTier } from './interpret/starLuck';
+export { translateNodeType } from './interpret/relationExplainers';
+export type { DaYunBand, LifetimeEnergy, LifetimePoint } from './scoring/lifetimeEnergy';
+export type { DimensionScores } from './scoring/dailyEnergy';
+export type { DimensionKey } from './scoring/dimensionTables';
