@@ -18,7 +18,8 @@ async function detailShown(p: Page, shown: boolean) {
       const stack = document.querySelector('[data-testid="drill-stack"]')?.getBoundingClientRect();
       const detail = document.querySelector('[data-testid="drill-detail"]')?.getBoundingClientRect();
       if (!stack) return false;
-      if (!want) return detail === undefined;
+      const base = document.querySelector('[data-testid="drill-base"]')?.getBoundingClientRect();
+      if (!want) return detail === undefined && base !== undefined && Math.abs(base.left - stack.left) < 1;
       return detail !== undefined && Math.abs(detail.left - stack.left) < 1;
     },
     shown,

@@ -82,6 +82,8 @@ export function DrillStack({ detailKey, detail, onBack, children }: DrillStackPr
   const touchStart = useSharedValue({ x: 0, y: 0 });
   const startX = useSharedValue(0);
   const startT = useSharedValue(0);
+  // Only a drag that really started may move the row at release: a plain tap ends the pan too.
+  const dragging = useSharedValue(false);
   const pan = usePanGesture({
     manualActivation: true,
     onTouchesDown: (event: GestureTouchEvent) => {
@@ -99,15 +101,19 @@ export function DrillStack({ detailKey, detail, onBack, children }: DrillStackPr
     },
     onActivate: (event) => {
       'worklet';
+      dragging.set(true);
       startT.set(event.translationX);
       startX.set(x.value);
     },
     onUpdate: (event) => {
       'worklet';
+      if (!dragging.value) return;
       x.set(clampDrillX(startX.value + event.translationX - startT.value, width.value));
     },
     onDeactivate: (event) => {
       'worklet';
+      if (!dragging.value) return;
+      dragging.set(false);
       if (shouldDrillBack(event.translationX - startT.value, event.velocityX, width.value)) {
         depth.set(0);
         x.set(withSpring(0, { ...motion.settle, velocity: event.velocityX }));
@@ -115,6 +121,10 @@ export function DrillStack({ detailKey, detail, onBack, children }: DrillStackPr
       } else {
         x.set(withSpring(-width.value, { ...motion.settle, velocity: event.velocityX }));
       }
+    },
+    onFinalize: () => {
+      'worklet';
+      dragging.set(false);
     },
   });
 
@@ -130,7 +140,9 @@ export function DrillStack({ detailKey, detail, onBack, children }: DrillStackPr
         ) : (
           <GestureDetector gesture={pan}>
             <Animated.View style={[styles.row, { width: 2 * w }, rowStyle]}>
-              <View style={{ width: w }}>{children}</View>
+              <View style={{ width: w }} testID="drill-base">
+                {children}
+              </View>
               {showDetail ? (
                 <View style={{ width: w }} testID="drill-detail">
                   {last}

@@ -34,10 +34,8 @@ describe('the whole-board overview', () => {
       text: '大雪已于12月6日23时17分交节，符头后至5天（接气）；下一节气冬至（12月21日17时20分）。',
     });
     expect(row(items, '时态')).toMatchObject({ value: '五阳时', badge: '利客' });
-    expect(row(cast('2024-01-01 12:00:00').analysis && buildOverview(cast('2024-01-01 12:00:00').board, cast('2024-01-01 12:00:00').analysis), '时态')).toMatchObject({
-      value: '五阴时',
-      badge: '利主',
-    });
+    const yin = cast('2024-01-01 12:00:00');
+    expect(row(buildOverview(yin.board, yin.analysis), '时态')).toMatchObject({ value: '五阴时', badge: '利主' });
   });
 
   it('drops the day, the lodge and the term row without an environment', () => {
