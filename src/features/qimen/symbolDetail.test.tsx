@@ -64,6 +64,16 @@ describe('the symbol status rows', () => {
     expect(buildStatus(dec.board, dec.analysis, { kind: 'shen', key: '六合', pos: 1 })[0]!.value).toBe('天盘六合临坎1宫');
   });
 
+  it('marks a void door, with the duty-door sentence in the duty palace, and no mark where every branch is filled', () => {
+    const { board, analysis } = cast('2024-01-04 12:00:00');
+    const door = (pos: number) => buildStatus(board, analysis, { kind: 'men', key: board.palaces[String(pos)]!.door!, pos });
+    const star = (pos: number) => buildStatus(board, analysis, { kind: 'star', key: board.palaces[String(pos)]!.star!, pos });
+    const open = door(8).find((r) => r.label === '逢空');
+    expect(open?.text).toBe('此门主事无力，吉门减吉、凶门减凶。值使门逢空——符使逢空有始无终，事难善终。');
+    expect(door(3).some((r) => r.label === '逢空')).toBe(false);
+    expect(star(3).some((r) => r.label === '逢空')).toBe(false);
+  });
+
   it('gives nothing for an unknown kind or a palace outside 1-9', () => {
     expect(buildStatus(dec.board, dec.analysis, { kind: 'x', key: '甲', pos: 1 })).toEqual([]);
     expect(buildStatus(dec.board, dec.analysis, { kind: 'star', key: '天任', pos: 12 })).toEqual([]);
