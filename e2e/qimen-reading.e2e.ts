@@ -2,13 +2,22 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, DIST_DEV, openPage, startStage, type Stage } from './harness.ts';
 
 // The board summary, the legend and the palace readings with their symbol pages, through their developer page.
 async function shot(p: Page, name: string) {
   await p.getByTestId('dev-qimen-reading').screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * Presses at the element's place on screen, as a finger would: a locator click first scrolls the element into
+ * view, which in the browser also scrolls the drill stack's clipping box and leaves its row shifted.
+ */
+async function press(p: Page, locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** The detail page stands fully in view once the slide has settled. */
@@ -47,7 +56,7 @@ describe('the Qimen readings in the browser', () => {
     await shot(p, 'qimen-reading-overview');
 
     // The duty door row opens its symbol page; a right swipe goes back.
-    await p.getByText('生门 落巽4宫').click();
+    await press(p, p.getByText('生门 落巽4宫'));
     await detailShown(p, true);
     await p.getByTestId('symbol-detail').getByText('本盘值使门').waitFor();
     await shot(p, 'qimen-reading-symbol');
@@ -65,11 +74,11 @@ describe('the Qimen readings in the browser', () => {
     await p.getByText('坎1宫 · 北 · 水').waitFor();
     await p.getByText('宫内符号').scrollIntoViewIfNeeded();
     await shot(p, 'qimen-reading-palace');
-    await p.getByText('螣蛇', { exact: true }).click();
+    await press(p, p.getByText('螣蛇', { exact: true }));
     await detailShown(p, true);
     await p.getByTestId('symbol-detail').getByText('地盘腾蛇临坎1宫').waitFor();
     await shot(p, 'qimen-reading-deity');
-    await p.getByText('返回宫位解读').click();
+    await press(p, p.getByText('返回宫位解读'));
     await detailShown(p, false);
 
     // The centre note, then a board in the earth period.
