@@ -39,3 +39,4 @@ export type { BoardSymbol, SymbolStatusRow } from './symbolDetailModel';
 export { DrillStack, DrillPanContext, useDrillPan } from './DrillStack';
 export type { DrillPanState, DrillStackProps } from './DrillStack';
 export { shouldDrillBack, drillDecision, clampDrillX, DRILL_SLOP, DRILL_BIAS, DRILL_GIVEUP_Y, BACK_RATIO, BACK_VELOCITY } from './drillRule';
+export { default as QimenScreen } from './QimenScreen';
