@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { accountSelfCareRoutes } from './accountSelfCare.ts';
 import { authRefreshRoutes } from './authRefresh.ts';
 import { healthRoutes } from './health.ts';
+import { legalRoutes } from './legal.ts';
 import { profileCalibrationRoutes } from './profileCalibration.ts';
 import { profileRoutes } from './profiles.ts';
 import { signInRoutes } from './signIn.ts';
@@ -13,4 +14,4 @@ import { testSupportRoutes } from './testSupport.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes];
