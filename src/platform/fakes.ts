@@ -24,8 +24,10 @@ import { fakeKeyboard } from './keyboard.fake';
 import { fakeOs } from './os.fake';
 import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
+import { fakePageMeta } from './pageMeta.fake';
 
 export {
+  fakePageMeta,
   fakeKeyboard,
   fakeOs,
   fakeSystemSheets,
@@ -78,5 +80,6 @@ export function resetPlatformFakes(): void {
   fakeKeyboard.reset();
   fakeOs.reset();
   fakeSystemSheets.reset();
+  fakePageMeta.reset();
   fakeSensors.reset();
 }
