@@ -25,8 +25,10 @@ import { fakeOs } from './os.fake';
 import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
 import { fakePageMeta } from './pageMeta.fake';
+import { fakeBackRequests } from './backRequests.fake';
 
 export {
+  fakeBackRequests,
   fakePageMeta,
   fakeKeyboard,
   fakeOs,
@@ -81,5 +83,6 @@ export function resetPlatformFakes(): void {
   fakeOs.reset();
   fakeSystemSheets.reset();
   fakePageMeta.reset();
+  fakeBackRequests.reset();
   fakeSensors.reset();
 }
