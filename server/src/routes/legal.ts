@@ -1,5 +1,6 @@
 import * as OpenCC from 'opencc-js';
 
+import { importAppModule } from '../appModules.ts';
 import { LEGAL_PAGES, type LegalPageKey } from '../legal/pages.ts';
 import type { RouteModule } from './types.ts';
 
@@ -12,11 +13,8 @@ interface LocaleRules {
   applyRegionalTermOverrides(text: string, locale: AppLocale): string;
 }
 
-// The app's own locale rules (plain data, no imports); loaded by address as the chart engine is, since
-// the app's folder is not an ES module package to the type checker.
-const { APP_LOCALES, DEFAULT_LOCALE, applyRegionalTermOverrides } = (await import(
-  new URL('../../../src/i18n/rules.ts', import.meta.url).href
-)) as LocaleRules;
+// The app's own locale rules, loaded as the chart engine is.
+const { APP_LOCALES, DEFAULT_LOCALE, applyRegionalTermOverrides } = await importAppModule<LocaleRules>('src/i18n/rules.ts');
 
 // The same dictionaries and regional terms the app's own converter uses.
 const OUTPUT_DICTS: Record<TraditionalLocale, 'twp' | 'hk'> = { 'zh-TW': 'twp', 'zh-HK': 'hk' };
