@@ -15,7 +15,9 @@ const FEATURES = readdirSync(join(__dirname, 'src/features'), { withFileTypes: t
 
 // Each engine has one public surface, its index.ts; code outside an engine imports only that.
 const BAZI_SURFACE = { from: './src/lib/bazi', except: ['./index.ts'], message: "Import the chart engine through '@/lib/bazi'." };
-const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts'], message: "Import the Qimen engine through '@/qimen'." };
+// The preset questions and chat routing stand beside the surface, imported by their own path;
+// the shell reads the Qimen switch without loading the engine.
+const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts', './questionPresets.ts', './featureSwitch.ts'], message: "Import the Qimen engine through '@/qimen'." };
 const engineSurfaces = (target) => [
   { target, ...BAZI_SURFACE },
   { target, ...QIMEN_SURFACE },

@@ -13,6 +13,10 @@
 //   + text                       the previous text goes on after a line feed
 //   // …                         a note for reviewers, not part of any table
 //
+// A question method is [ZHANFA key] name with 总则： lines and its significators as
+// "* symbol | represents | note" ("~" for no note); each of its scenes follows as
+// [ZHANFA_SCENE key] title with 步骤：, 断法：, 应期： and 案例： lines.
+//
 // Every key, column, label and its order, count, length and page form is checked; any
 // mismatch stops the build with the entries at fault and writes nothing.
 //
@@ -612,6 +616,264 @@ function buildRules(entries) {
   };
 }
 
+
+// The question methods: keys, titles, groups, counts and flags are fixed here; the source gives
+// the wording and the pages. Rows: method key title group steps rules timing flag, "-" for none;
+// timing M is the marker alone, T a text; flag C a case note, S the sensitive scene.
+const ZHANFA_SCENES = `
+hunyin zhan-jiaqu 占嫁娶 未婚者占婚姻 1 6 M -
+hunyin jiaqu-anli 案例引申判法（占嫁娶示范案例） 未婚者占婚姻 - 7 T C
+hunyin heshi-you-duixiang 何时有对象 未婚者占婚姻 2 0 T -
+hunyin duixiang-fangwei 找对象方位 未婚者占婚姻 1 2 - -
+hunyin nianling-daxiao 年龄大小 未婚者占婚姻 - 1 - -
+hunyin heshi-renshi 何时开始认识对象 未婚者占婚姻 - 1 - -
+hunyin shui-zhui-shui 谁追谁 未婚者占婚姻 - 5 - -
+hunyin duixiang-yuanjin 对象远近 未婚者占婚姻 - 6 - -
+hunyin shifou-lihun-guo 找对象是否离婚 未婚者占婚姻 - 1 - -
+hunyin duifang-tiaojian 对方条件如何 未婚者占婚姻 1 3 - -
+hunyin duifang-zhangxiang 测对方长相 未婚者占婚姻 1 4 - -
+hunyin yaoqiu-gaodi 要求高低 未婚者占婚姻 - 2 - -
+hunyin gudu-ming 孤独命 未婚者占婚姻 2 2 - -
+hunyin zhan-zhaozhui 占招赘（招上门女婿） 未婚者占婚姻 - 3 - -
+hunyin nü-zhao-nan 女招男 未婚者占婚姻 - 2 - -
+hunyin yihun-zongze 已婚占断总则 已婚者占婚姻 - 8 - -
+hunyin nengfou-lihun 能否离婚 已婚者占婚姻 - 1 - -
+hunyin shifou-xiaosan 是否有小三 已婚者占婚姻 - 4 - -
+hunyin xiaosan-zhangxiang 小三长相 已婚者占婚姻 - 2 - -
+hunyin taohua-shijian 桃花时间长短 已婚者占婚姻 - 2 T -
+hunyin jige-qingren 占测有几个情人 已婚者占婚姻 2 4 T -
+hunyin hunyin-wenti 婚姻问题（综合判法） 已婚者占婚姻 - 16 - -
+hunyin zhangbei-guanxi 与长辈关系是否融洽 已婚者占婚姻 - 2 - -
+hunyin haizi-wenti 孩子问题（已出生、怀孕、性别） 已婚者占婚姻 - 6 - -
+hunyin sheng-nan-nü 没怀孕者，要生男女 已婚者占婚姻 3 1 - -
+gongzuo zongti-panduan-yaoling 总体判断要领（开门宫与值使门宫生克） 未工作者占能否找到工作 3 7 T -
+gongzuo gongzuo-haohuai 工作干的好坏 未工作者占能否找到工作 1 4 - -
+gongzuo yu-lingdao-shifou-shuxi 与领导关系是否熟悉 未工作者占能否找到工作 6 1 - -
+gongzuo song-li 送礼 未工作者占能否找到工作 - 1 - -
+gongzuo zhao-gongzuo-yuanjin 找工作远近 未工作者占能否找到工作 - 3 - -
+gongzuo zhao-gongzuo-fangxiang 找工作方向 未工作者占能否找到工作 1 1 - -
+gongzuo zhao-gongzuo-shiji 找到工作时机 未工作者占能否找到工作 1 0 T -
+gongzuo si-ougong-zhuyi 四偶宫注意要项 未工作者占能否找到工作 1 2 T -
+gongzuo panduan-yaoling-yigongzuo 判断要领 已工作者占工作情况 - 12 T -
+gongzuo nengfou-shengqian 能否升迁、升迁时机 已工作者占工作情况 2 5 T -
+gongzuo jingzheng-duishou 竞争对手 已工作者占工作情况 2 10 - -
+gongzuo guanfang-diaodong-shengqian 当官工作调动及升迁判断（官方） 已工作者占工作情况 4 15 - -
+gongzuo putong-renji-yongshen 普通预测工作中的人际关系（用神提纲） 已工作者占工作情况 - 8 - -
+gongzuo shengqian-shijian 升迁时间判断 已工作者占工作情况 4 0 T -
+gongzuo zhan-mouguan-shane 占某官善恶 已工作者占工作情况 1 2 - -
+gongzuo zhan-guan-hefang 占官从何方而来 已工作者占工作情况 1 3 - -
+gongzuo zhan-gongzuo-didian 占工作所到之地方吉凶 已工作者占工作情况 1 3 - -
+qiucai jichu-panju 基础判据（成交与否） 卖货求财 - 8 - -
+qiucai shuangfang-zhuangtai 双方的状态判断 卖货求财 - 6 - -
+qiucai mai-siwu 卖死物：如卖古董、房产、车辆等 卖货求财 - 5 - -
+qiucai nengfou-zhengqian 能否挣钱 卖货求财 - 6 - -
+qiucai lirun-fenxi 利润分析（合适所有做买卖者） 卖货求财 - 8 - -
+qiucai maichu-yingqi 应期：什么时间卖出 卖货求财 - 2 - -
+qiucai zhihuo-qiucai 置货求财 置货求财 - 8 T -
+qiucai hehuo-touzi 合伙投资求财占 合伙求财 - 5 M -
+qiucai hehuoren-qingkuang 合伙人情况：多个合伙人情况下区分 合伙求财 - 4 M -
+qiucai zhuke-guanxi 主客关系 合伙求财 - 6 M -
+qiucai shi-zhi-chengbai 事之成败 合伙求财 - 1 M -
+qiucai shiqing-shunli 事情是否顺利 合伙求财 - 6 M -
+qiucai qiucai-fangxiang 求财方向 合伙求财 3 1 M -
+qiucai bendi-waidi 在本地好还是外地好 合伙求财 - 2 M -
+qiucai yiju-duoduan 一局多断（多人同问求财） 合伙求财 - 4 M -
+qiucai duan-shumu 断数目 合伙求财 - 1 M -
+qiucai ji-ge-chang 看几个厂顺序 合伙求财 4 5 M -
+qiucai shougou-gongsi 要收购的公司 合伙求财 - 2 - -
+zhaoyuangong yuangong-haohuai 员工好坏判断要领 - - 6 M -
+jingji jiedai-zhan 借贷占 - 2 1 M -
+jingji fangzhai-zhan 放债占 - - 6 M -
+jingji suozhai-zhan 索债占 - - 10 M -
+jingji shu-wuchan 赎物产占（抵押） - 4 3 M -
+guansi guansi-panduan-yaoling 判断要领 - - 15 T -
+guansi you-mei-you-guansi 有没有官司 - 2 1 T -
+guansi zhan-guansi-qianlian 占官司有无牵连 - - 5 M -
+guansi xingzui-qingzhong 刑罪轻重 - - 3 M -
+guansi tianlao-chafa 天牢查法 - 1 6 - -
+guansi laofang-chafa 牢房查法 - 1 6 - -
+guansi chuyu-shijian 出狱时间（应期规则） - - 0 T -
+jiankang kan-daifu-yaoling 看大夫要领 - - 5 - -
+jiankang shi-tiangan-daibiao-bingqing 十天干代表病情 - - 10 - -
+jiankang jibing-geju 疾病歌诀 - - 25 - -
+jiankang wuxing-daibiao-bingqing 五行代表病情 - - 6 - -
+jiankang nannv-zhi-fen 男女之分 - - 2 - -
+jiankang jiu-ge-shu 九个数 - - 10 - -
+jiankang yuce-jibing-jihui-shensha 预测疾病忌讳神煞 - - 10 - -
+jiankang yuce-shengsi 预测生死 - 5 0 - S
+jiankang yuce-jibing 预测疾病 - - 27 - -
+kaoxue wenlike-fenlei-yongshen 文理科分类用神 - - 9 - -
+kaoxue nengfou-kaoshang 能否考上 小学-博士考试方法 - 7 - -
+kaoxue like-haohuai-panduan 理科好坏判断 小学-博士考试方法 - 6 - -
+kaoxue wenke-haohuai-panduan 文科好坏判断 小学-博士考试方法 - 5 - -
+kaoxue nake-kaode-buhao 哪科考得不好 小学-博士考试方法 - 4 - -
+kaoxue wenke-like-fenshu 文科理科分数 小学-博士考试方法 - 2 T -
+kaoxue xuanze-wenke-haishi-like 选择文科还是理科 小学-博士考试方法 - 1 - -
+kaoxue xuexiao-xuanze 学校选择 小学-博士考试方法 - 4 - -
+kaoxue xuexi-zhuangtai-panduan 学习状态判断 小学-博士考试方法 - 4 - -
+kaoxue chuguo-guonei-haishi-guowai-hao 出国：考学在国内好还是国外好 小学-博士考试方法 - 6 - -
+kaoxue fudao-laoshi-xuanze 辅导老师选择 小学-博士考试方法 - 5 - -
+kaoxue chengren-nengfou-kaoshang 能否考上 成人考试、公务员、职称证书 - 10 T -
+kaoxue gongwuyuan-mianshi 公务员面试（包含单位考试） 公务员面试 9 0 - -
+kaoxue zhanfa-yaoling-fanyin-fuyin 占法要领：反吟、伏吟 公务员面试 - 1 - -
+kaoxue zhanfa-yaoling-zhishimen-dangong-duan 占法要领：值使门单宫断 公务员面试 - 6 - -
+jiazhai jiazhai-panduan-yaoling 判断要领 - - 3 - -
+jiazhai jiugong-suo-daibiao-de-leishen 九宫所代表的类神 - - 9 - -
+jiazhai bamen-suo-daibiao-de-leishen 八门所代表的类神 - - 9 - -
+jiazhai jiuxing-suo-daibiao-de-leishen 九星所代表的类神 - - 9 - -
+jiazhai shi-tiangan-suo-daibiao-de-leishen 十天干所代表的类神 - - 10 - -
+tiaoli fenxiang-tiaoli-guize 分项调理规则 - - 11 - -
+tiaoli tiaoli-zongze 调理总则 - - 1 - -
+`
+const ZHANFA_YONGSHEN = `
+hunyin 乙奇 女方、妻子、心态、状态、女人的命 -
+hunyin 庚金 男方、丈夫、心态、状态、男人的命 -
+hunyin 六合 媒人、月老 T
+hunyin 乙、庚落宫的生克关系 婚姻成败 T
+hunyin 乙、庚落宫相克、相冲 婚不成 T
+hunyin 时干 子女 -
+hunyin 年干 父母、长辈 -
+hunyin 天蓬星 女人桃花运 T
+hunyin 天柱星 男人桃花运 T
+hunyin 丙 女方男宠 -
+hunyin 丁 男方小妾 -
+hunyin 天英星 旁人 -
+gongzuo 开门 总领导、公司老总、一把手 M
+gongzuo 天心星 付领导、副总、秘书、办公室主任、经理 M
+gongzuo 甲午辛 办公主任、付总、付职、二把手 M
+gongzuo 值符星 顶头上司 M
+gongzuo 值使门 求测人 M
+gongzuo 日干 求测人当下状态 M
+gongzuo 时干 事体 M
+qiucai 值使门 求测人 -
+qiucai 日干 求测人当下状态、想法 -
+qiucai 值使门所临之星 对方、外界、合伙方 T
+qiucai 值使门落宫 「宫」代表事体、公司、门店、地方 -
+qiucai 时干 对方、事情、新事物、财神爷、方向、合伙方 -
+qiucai 天冲星 利润、利息 -
+qiucai 生门 最大的财帛、财路、求财方向 T
+qiucai 开门 官方 -
+qiucai 甲子戊 固定资金 T
+zhaoyuangong 时干 古代为奴婢，现在叫服务员、员工 T
+jingji 天盘值符 借主，出借人 -
+jingji 地盘值符 借钱人，为天乙 -
+jingji 伤门 讨债人 -
+jingji 生门 财神 -
+guansi 值符 原告 -
+guansi 天乙 被告 -
+guansi 开门 法官 -
+guansi 甲午辛 罪人、被告或犯错的一方 -
+guansi 六合 证人、证据 -
+guansi 甲寅癸 牢房 -
+guansi 甲申庚 天狱 -
+guansi 甲辰壬 天牢 -
+guansi 惊门 讼神 -
+guansi 景门 诉状 -
+jiankang 刚出生—6个月大 孩子以六合为病神 -
+jiankang 1岁—20岁 值使门、天芮是病神 -
+jiankang 20岁—45岁 值使门、天芮、伤门是病神 -
+jiankang 45岁以后 值使门、天芮、伤门、死门是病神 -
+kaoxue 丁奇 考生 -
+kaoxue 天辅星 考官 -
+kaoxue 大值符 照星、监考官 -
+kaoxue 开门 官方、政府、单位、主办方 -
+kaoxue 太岁 录取学校 -
+kaoxue 景门 试卷 -
+jiazhai 值符 为阳宅，为新宅，为正屋，为大环境 -
+jiazhai 值使 为旧宅，为侧厢，为堂局，为大门，为气口 -
+jiazhai 生门 家宅 -
+jiazhai 日干 求测者、居住者 -
+jiazhai 日干的长生之地 居家 -
+jiazhai 时干 事体、房屋当下情况 -
+`
+const ZHANFA_METHODS = [
+  ['hunyin', '婚姻恋爱', 3], ['gongzuo', '工作事业', 1], ['qiucai', '求财', 0], ['zhaoyuangong', '招员工', 0], ['jingji', '经济', 0],
+  ['guansi', '官司诉讼', 1], ['jiankang', '身体健康', 5], ['kaoxue', '考学', 1], ['jiazhai', '家宅风水', 0], ['tiaoli', '催动化解调理', 2],
+];
+const YINGQI_MARKER = '原书未给';
+const tableRows = (text) => text.trim().split('\n').map((l) => l.split(' ').map((c) => (c === '-' ? null : c)));
+
+function buildZhanfa(entries) {
+  const sceneRows = tableRows(ZHANFA_SCENES);
+  const ysRows = tableRows(ZHANFA_YONGSHEN);
+  const methods = tableOf(entries, 'ZHANFA', ZHANFA_METHODS.map(([k]) => k));
+  const scenes = tableOf(entries, 'ZHANFA_SCENE', sceneRows.map((r) => r[1]));
+  const texts = (where, e, label, count) => {
+    const found = e.groups.filter((g) => g.label === label);
+    if (found.length !== count) problem(where, `${label}应为 ${count} 条，实为 ${found.length}`);
+    found.forEach((g, i) => checkText(`${where} ${label}第 ${i + 1} 条`, g.text, { min: 4, max: 160 }));
+    return found.map((g) => g.text);
+  };
+  const labelsOnly = (where, e, allowed) => {
+    for (const g of e.groups) if (!allowed.includes(g.label)) problem(where, `未知的标签 ${g.label}`);
+  };
+  return ZHANFA_METHODS.map(([key, name, zongzeCount], mi) => {
+    const e = methods[mi];
+    const where = `ZHANFA ${key}`;
+    if (!e) return null;
+    if (e.cols.join(' ') !== name) problem(where, `名称应为 ${name}`);
+    labelsOnly(where, e, ['总则']);
+    const mine = sceneRows.map((r, i) => [r, scenes[i]]).filter(([r]) => r[0] === key);
+    const next = methods[mi + 1];
+    for (const [r, s] of mine) if (s && (s.line < e.line || (next && s.line > next.line))) problem(`ZHANFA_SCENE ${r[1]}`, `应在 ${key} 之下`);
+    const wantYs = ysRows.filter((r) => r[0] === key);
+    if (e.items.length !== wantYs.length) problem(where, `用神应为 ${wantYs.length} 条，实为 ${e.items.length}`);
+    const yongshen = wantYs.map(([, symbol, represents, noteKind], i) => {
+      const it = e.items[i];
+      const at = `${where} 用神 ${symbol}`;
+      if (!it) return null;
+      const [s, r, note] = it.parts;
+      if (s !== symbol || r !== represents || it.parts.length !== 3) problem(at, `应为 ${symbol} | ${represents} | 注`);
+      if (noteKind === null && note !== null) problem(at, '不应有注');
+      if (noteKind === 'M' && note !== YINGQI_MARKER) problem(at, `注应为“${YINGQI_MARKER}”`);
+      if (noteKind === 'T') checkText(at, note === YINGQI_MARKER ? '' : note, { min: 4, max: 160 });
+      return { symbol, represents, ...(note !== null ? { note } : {}), page: it.page };
+    });
+    const zongze = texts(where, e, '总则', zongzeCount);
+    const sceneRecords = mine.map(([[, sKey, title, group, steps, rules, timing, flag], s]) => {
+      const at = `ZHANFA_SCENE ${sKey}`;
+      if (!s) return null;
+      if (s.cols.join(' ') !== title) problem(at, `标题应为 ${title}`);
+      labelsOnly(at, s, ['步骤', '断法', '应期', '案例']);
+      const stepTexts = texts(at, s, '步骤', steps === null ? 0 : Number(steps));
+      const ruleTexts = texts(at, s, '断法', Number(rules));
+      const yingqi = s.groups.filter((g) => g.label === '应期').map((g) => g.text);
+      if (timing === null && yingqi.length) problem(at, '不应有应期');
+      if (timing !== null && yingqi.length !== 1) problem(at, '应有一条应期');
+      if (timing === 'M' && yingqi[0] !== YINGQI_MARKER) problem(at, `应期应为“${YINGQI_MARKER}”`);
+      if (timing === 'T') checkText(`${at} 应期`, yingqi[0] === YINGQI_MARKER ? '' : yingqi[0], { min: 4, max: 160 });
+      const caseNote = s.groups.filter((g) => g.label === '案例').map((g) => g.text);
+      if (caseNote.length !== (flag === 'C' ? 1 : 0)) problem(at, flag === 'C' ? '应有一条案例说明' : '不应有案例说明');
+      return {
+        key: sKey,
+        title,
+        ...(group ? { group } : {}),
+        ...(caseNote.length ? { caseNote: caseNote[0] } : {}),
+        ...(flag === 'S' ? { sensitive: true } : {}),
+        ...(steps !== null ? { steps: stepTexts } : {}),
+        rules: ruleTexts,
+        ...(yingqi.length ? { yingqi: yingqi[0] } : {}),
+        page: pagesText(s.pages),
+      };
+    });
+    const last = mine.length ? mine[mine.length - 1][1] : null;
+    const pages = [e.pages[0], ...(last ? last.pages : e.pages)];
+    const methodYingqi = key === 'hunyin' ? sceneRecords.find((sc) => sc?.key === 'heshi-you-duixiang')?.yingqi : undefined;
+    return [
+      key,
+      {
+        key,
+        name,
+        pages: pagesText([...new Set(pages)].sort((a, b) => a - b)),
+        yongshen,
+        ...(zongzeCount ? { zongze } : {}),
+        scenes: sceneRecords,
+        ...(methodYingqi ? { yingqi: [methodYingqi] } : {}),
+      },
+    ];
+  });
+}
+
 // ---------------------------------------------------------------- writing
 
 const HEADER = '// Generated by scripts/build-qimen-texts.mjs from scripts/qimen-texts.txt; edit the source, not this file.\n';
@@ -683,6 +945,22 @@ function rulesModule(r) {
   return out.join('\n');
 }
 
+
+const ZHANFA_CONSTANTS = {
+  hunyin: 'ZHANFA_HUNYIN', gongzuo: 'ZHANFA_GONGZUO', qiucai: 'ZHANFA_QIUCAI', zhaoyuangong: 'ZHANFA_ZHAOYUAN', jingji: 'ZHANFA_JINGJI',
+  guansi: 'ZHANFA_GUANSI', jiankang: 'ZHANFA_JIANKANG', kaoxue: 'ZHANFA_KAOXUE', jiazhai: 'ZHANFA_JIAZHAI', tiaoli: 'ZHANFA_TIAOLI',
+};
+
+function zhanfaModule(methods, part) {
+  const out = [HEADER, "import { deepFreeze } from './keyed';", "import type { ZhanfaMethod } from './types';", ''];
+  for (const pair of methods.slice(part * 5, part * 5 + 5)) {
+    if (!pair) continue;
+    const [key, record] = pair;
+    out.push(`export const ${ZHANFA_CONSTANTS[key]}: ZhanfaMethod = deepFreeze<ZhanfaMethod>(${JSON.stringify(record, null, 1)});`, '');
+  }
+  return out.join('\n');
+}
+
 // ---------------------------------------------------------------- main
 
 let entries;
@@ -697,6 +975,7 @@ const known = new Set([
   'BAMEN_KEYING', 'BASHEN_LUYING', 'BASHEN_LUYING_NOTE', 'SHIGAN_KEYING_SONG_INTRO', 'SHIGAN_KEYING_SONG', 'SHIGAN_CHURU_KEYING',
   'SHIGAN_JIXIONG_INTRO', 'SHIGAN_JIXIONG_TEXT', 'JIUXING_DIZHI_KEYING', 'PANDUAN_RUSHOU', 'PANDUAN_SILU', 'YONGSHEN_GEJUE',
   'SIGAN_TONGYONG', 'SIGAN_FENHUA', 'TIANDI_ZHUKE', 'QUYONG_YAODIAN', 'YINGQI_ZONGZE', 'YINGQI_FA', 'YINGQI_BUCHONG',
+  'ZHANFA', 'ZHANFA_SCENE',
 ]);
 for (const e of entries) if (!known.has(e.table)) problem(`第 ${e.line} 行`, `未知的表 ${e.table}`);
 
@@ -707,6 +986,9 @@ const modules = {
   'omens.ts': omensModule(buildOmens(entries)),
   'ruleTexts.ts': rulesModule(buildRules(entries)),
 };
+const zhanfa = buildZhanfa(entries);
+modules['questionMethodsA.ts'] = zhanfaModule(zhanfa, 0);
+modules['questionMethodsB.ts'] = zhanfaModule(zhanfa, 1);
 
 if (problems.length) {
   console.error(`qimen-texts: ${problems.length} 处不合：\n${problems.map((p) => `  ${p}`).join('\n')}`);

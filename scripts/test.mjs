@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 // Engines that must give the same answers whatever zone the device is set to.
 const PURE_DIRS = ['src/lib', 'src/qimen'];
+// Screen code whose time arithmetic must not follow the device's daylight saving.
+const ZONE_FREE_TESTS = ['src/features/qimen/boardTime.test.ts'];
 const FAR_ZONE = 'America/Los_Angeles';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -86,7 +88,7 @@ if (wants('types')) {
 if (wants('lint')) check('lint', 'npx', ['eslint', '.']);
 if (wants('jest')) {
   jest('jest (Asia/Shanghai)', ['--ci'], { TZ: 'Asia/Shanghai' });
-  const pure = PURE_DIRS.filter((dir) => existsSync(dir));
+  const pure = [...PURE_DIRS, ...ZONE_FREE_TESTS].filter((dir) => existsSync(dir));
   if (pure.length > 0) jest(`jest pure engines (${FAR_ZONE})`, ['--ci', ...pure], { TZ: FAR_ZONE });
 }
 if (wants('server')) nodeTests('server (node:test)', 'server/test/**/*.test.ts');

@@ -10,6 +10,7 @@ import { ICON_DATA, type IconName } from '@/components/icons/iconData';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { PersistentSheet } from '@/components/sheets/PersistentSheet';
 import { Text } from '@/components/Text';
+import { QimenBoardSample } from '@/features/devPreview';
 import { semantic } from '@/theme';
 
 // A developer-only page that puts every piece of the design kit on one screen, so the browser
@@ -83,6 +84,8 @@ export default function DevGalleryScreen() {
             <Icon key={name} name={name} size={24} color={semantic.text.primary} />
           ))}
         </View>
+        <Text style={styles.heading}>奇门盘</Text>
+        <QimenBoardSample />
 
       </ScrollView>
 

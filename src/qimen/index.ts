@@ -46,30 +46,6 @@ export {
 } from './reference/symbolMeanings';
 export { CHANGSHENG_YI, MEN_ZI_YI, WANGSHUAI_YI, XING_WANG_YI } from './reference/stateMeanings';
 export { GAN_SHU, GONG_SHU } from './reference/numbers';
-export { BAGUA_LEIXIANG, TIANGAN_LEIXIANG, DIZHI_LEIXIANG, NEIWAIJING_JUE } from './reference/leixiang';
-export {
-  BAMEN_KEYING,
-  BASHEN_LUYING,
-  BASHEN_LUYING_NOTE,
-  SHIGAN_KEYING_SONG,
-  SHIGAN_KEYING_SONG_INTRO,
-  SHIGAN_CHURU_KEYING,
-  SHIGAN_JIXIONG_TEXT,
-  SHIGAN_JIXIONG_INTRO,
-  JIUXING_DIZHI_KEYING,
-} from './reference/omens';
-export {
-  PANDUAN_RUSHOU,
-  PANDUAN_SILU,
-  YONGSHEN_GEJUE,
-  SIGAN_TONGYONG,
-  SIGAN_FENHUA,
-  TIANDI_ZHUKE,
-  QUYONG_YAODIAN,
-  YINGQI_ZONGZE,
-  YINGQI_FA,
-  YINGQI_BUCHONG,
-} from './reference/ruleTexts';
 export type {
   ChangshengMeaning,
   GongShu,
@@ -84,4 +60,17 @@ export type {
   SiganFenhua,
   SymbolGroup,
   SymbolMeaning,
+  YongshenEntry,
+  ZhanfaMethod,
+  ZhanfaScene,
 } from './reference/types';
+// The knowledge-base index, whole: image categories, omens, question methods, rule texts,
+// the AI reading material and the follow-up scenes.
+export * from './knowledgeBase';
+export type { QimenAiMaterial, QimenAiMaterialOptions } from './aiMaterial';
+export type { FollowUpScene, MatchedScene } from './followUps';
+export { QIMEN_CATEGORIES, isQimenCategory, classifyQimenQuestion, isTimeQuestion, detectQimenIntent } from './questionClassifier';
+export type { QimenCategoryKey, QimenIntent } from './questionClassifier';
+export { yongshenBudget, qiucaiYongshen, tianyi, tianlaoLaofang } from './yongshen';
+export type { YongshenItem, YongshenKind, YongshenReading } from './yongshen';
+export { QIMEN_ENABLED } from './featureSwitch';

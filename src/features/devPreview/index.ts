@@ -2,3 +2,4 @@
 export { DevKinScreen } from './DevKinScreen';
 export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';
+export { QimenBoardSample } from './QimenBoardSample';

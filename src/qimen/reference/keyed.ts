@@ -2,7 +2,7 @@
 // they carry no prototype: "constructor" or "__proto__" find nothing instead of a function.
 import type { SymbolMeaning } from './types';
 
-function deepFreeze<T>(value: T): T {
+export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     for (const inner of Object.values(value)) deepFreeze(inner);
     Object.freeze(value);

@@ -40,6 +40,9 @@ describe('scripts/build-qimen-texts.mjs', () => {
     ['a door-over-door pair missing', withoutLine(/^\* 惊加死 \| /u), 'BAMEN_KEYING 惊'],
     ['a trigram section missing', withoutLine(/^五色：/u), 'BAGUA_LEIXIANG 乾'],
     ['a list text missing', withoutLine(/^\* 用神要与所问之事相符/u), 'QUYONG_YAODIAN'],
+    ['a scene rule missing', withoutLine(/^断法：乙庚逢冲/u), 'ZHANFA_SCENE'],
+    ['a significator renamed', SOURCE.replace('* 乙奇 | ', '* 乙 | '), 'ZHANFA hunyin 用神 乙奇'],
+    ['a scene title changed', SOURCE.replace('[ZHANFA_SCENE suozhai-zhan] 索债占', '[ZHANFA_SCENE suozhai-zhan] 索债'), 'ZHANFA_SCENE suozhai-zhan'],
     ['a page number skipped', SOURCE.replace('==== 2 ====', '==== 3 ===='), '页码应为 2'],
   ])('refuses a source with %s', (_what, source, where) => {
     const { status, stderr } = check(source);

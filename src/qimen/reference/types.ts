@@ -75,3 +75,34 @@ export interface SiganFenhua {
   readonly shenfen: string;
   readonly duiying: Readonly<Record<string, string>>;
 }
+
+/** One significator of a question method: the board symbol and what it stands for. */
+export interface YongshenEntry {
+  readonly symbol: string;
+  readonly represents: string;
+  readonly note?: string;
+  readonly page: number;
+}
+
+/** One kind of question within a method; `key` travels between the app and the reading service. */
+export interface ZhanfaScene {
+  readonly key: string;
+  readonly title: string;
+  readonly group?: string;
+  readonly caseNote?: string;
+  readonly sensitive?: true;
+  readonly steps?: readonly string[];
+  readonly rules: readonly string[];
+  readonly yingqi?: string;
+  readonly page: string;
+}
+
+export interface ZhanfaMethod {
+  readonly key: string;
+  readonly name: string;
+  readonly pages: string;
+  readonly yongshen: readonly YongshenEntry[];
+  readonly zongze?: readonly string[];
+  readonly scenes: readonly ZhanfaScene[];
+  readonly yingqi?: readonly string[];
+}
