@@ -276,4 +276,18 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 10,
+    name: 'toolbox tool-use reports',
+    sql: `
+      CREATE TABLE toolbox_uses (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        tool TEXT NOT NULL,
+        params TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX toolbox_uses_user ON toolbox_uses(user_id, id);
+    `,
+  },
 ];

@@ -20,7 +20,9 @@ import { fakeUpdateChannel } from './updateChannel.fake';
 import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
+import { fakeClipboard } from './clipboard.fake';
 import { fakeKeyboard } from './keyboard.fake';
+import { fakeLocation } from './location.fake';
 import { fakeOs } from './os.fake';
 import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
@@ -30,6 +32,8 @@ import { fakeBackRequests } from './backRequests.fake';
 export {
   fakeBackRequests,
   fakePageMeta,
+  fakeClipboard,
+  fakeLocation,
   fakeKeyboard,
   fakeOs,
   fakeSystemSheets,
@@ -79,6 +83,8 @@ export function resetPlatformFakes(): void {
   fakeSecureRandom.reset();
   fakeUrlOpener.reset();
   fakeAppleAuthentication.reset();
+  fakeClipboard.reset();
+  fakeLocation.reset();
   fakeKeyboard.reset();
   fakeOs.reset();
   fakeSystemSheets.reset();

@@ -2,4 +2,7 @@
 export { DevKinScreen } from './DevKinScreen';
 export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';
+export { HomeGalleryScreen } from './HomeGalleryScreen';
+export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';
 export { QimenBoardSample } from './QimenBoardSample';
+export { DevEnergyScreen } from './DevEnergyScreen';

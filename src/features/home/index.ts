@@ -1,1 +1,28 @@
+// The home feature's front door: other folders import only from here.
 export { default as EnergyMapScreen } from './EnergyMapScreen';
+export { default as LifeEnergyChart, DimLine, WarnLine, DaYunBar, AgeTick, FateDot } from './lifeEnergyChart';
+export type { LifeEnergyChartProps } from './lifeEnergyChart';
+export { lifeEnergyOffsetBounds, clampLifeEnergyOffset, projectLifeEnergyPinch, classifyLifeEnergyPanMove } from './lifeEnergyViewport';
+export { getLifeEnergyYearEvents, buildLifeEnergyFateNodes, LIFE_ENERGY_EVENT_COLORS } from './lifeEnergyEvents';
+export type { LifeEnergyFateNode, LifeEnergyYearEvent } from './lifeEnergyEvents';
+export { default as BaziPillarPanel, getPillarPanelFactComputations } from './baziPillarPanel';
+export type { BaziPillarPanelProps } from './baziPillarPanel';
+export type { PillarPanelChart, TransitGZ } from './baziPillarPanelModel';
+export { buildPillarFactAiContext, buildShenShaAiContext, buildAlmanacAiContext } from './factAiContexts';
+export type { FactAiPayload } from './factAiContexts';
+export { default as TodayGauge, Gauge, PillarBar } from './todayGauge';
+export type { GaugeProps, PillarBarProps, TodayGaugeProps } from './todayGauge';
+export { EnergyScoreDisplay } from './EnergyScoreDisplay';
+export { DimensionToggle, toggleDimension } from './DimensionToggle';
+export type { DimensionToggleProps } from './DimensionToggle';
+export { default as TrendChart, TrendChartImpl, DimTrendLine, buildSmooth } from './trendChart';
+export type { TrendChartProps, TrendItem } from './trendChart';
+export type { PeriodEventKind, PeriodContexts, BadgeKind } from './trendMath';
+export { PeriodBadges, Badge } from './PeriodBadges';
+export type { PeriodBadgesProps, BadgeProps } from './PeriodBadges';
+export { WeekStripBar } from './WeekStripBar';
+export type { WeekStripBarProps } from './WeekStripBar';
+export { OrganLotus } from './organLotus';
+export type { OrganLotusProps } from './organLotus';
+export { SolarTermRail } from './SolarTermRail';
+export type { AiAskPayload } from './gaugeMath';

@@ -43,6 +43,28 @@ export {
 } from './lunisolarDate';
 export type { LunisolarCalendar, LunisolarDate, LunisolarDateLimits, LunisolarDateOptions } from './lunisolarDate';
 
+export { BirthEditSheet } from './BirthEditSheet';
+export type { BirthEditSheetProps } from './BirthEditSheet';
+export type { BirthEditorInitial } from './birthEditModel';
+export { RELATION_OPTIONS, relationLabelOf } from './relations';
+export type { RelationKey } from './relations';
+export { LunisolarWheel, TIANSHI_ITEM_HEIGHT, TIANSHI_WHEEL_HEIGHT } from './LunisolarWheel';
+export type { LunisolarWheelHandle, LunisolarWheelProps, LunisolarWheelValue } from './LunisolarWheel';
+export { WheelPicker } from './WheelPicker';
+export type { WheelItem, WheelPickerHandle, WheelPickerProps } from './WheelPicker';
+export { Capsule, PillGroup } from './Capsule';
+export type { CapsuleProps, CapsuleSize, PillGroupProps, PillItem } from './Capsule';
+export { IosSwitch, WheelFadeMask } from './sheetWidgets';
+export {
+  CHINA_REGIONS,
+  matchRegion,
+  isUtc8BirthCoord,
+  ensureLocationPermission,
+  normalizeProvinceName,
+  normalizeCityName,
+  normalizeDistrictName,
+} from './chinaRegionTree';
+export type { GeoAddress, RegionCity, RegionMatch, RegionProvince } from './chinaRegionTree';
 export { ManualReviewSupportCard, type ManualReviewSupportCardProps } from './ManualReviewSupportCard';
 export { default as ProfileScreen } from './ProfileScreen';
 export { default as ReruveScreen } from './ReruveScreen';

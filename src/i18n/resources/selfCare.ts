@@ -46,6 +46,18 @@ const zhCN = {
   copyNote: '复制备注',
   openWechat: '打开微信',
   wechatOptional: '暂时不使用微信也不会影响申请进入后台审核队列。',
+  birthEditWarning: '这是本人档案。出生核心资料更正会改变后续节律与分析结果，请确认无误。',
+  editQuota: '出生年月日可自助更正 {{total}} 次 · 剩余 {{remaining}} 次',
+  birthLimitLocked: '出生年月日的自助更正次数已用完，本次生日变更需提交人工复核。姓名、时分和真太阳时可直接保存。',
+  aiBirthLocked: '这份本人档案已用于 AI 服务，本次出生年月日变更需提交人工复核。姓名、时分和真太阳时可直接保存。',
+  reviewReason: '请说明为什么需要更正，以及可供客服核对的信息（5—500 字）。',
+  reviewReasonRequired: '请填写至少 5 个字的更正原因。',
+  submitReview: '提交人工复核',
+  reviewDone: '完成',
+  dstTitle: '夏令时',
+  dstDescHours: '该时段钟表快于标准时间，开启后回拨 {{n}} 小时',
+  dstDescMinutes: '该时段钟表快于标准时间，开启后回拨 {{n}} 分钟',
+  locateOutside: '当前定位不在中国境内，真太阳时需按出生地计算，请手动选择出生地区',
 };
 
 const zhTW: Texts<typeof zhCN> = {
@@ -93,6 +105,18 @@ const zhTW: Texts<typeof zhCN> = {
   copyNote: '複製備註',
   openWechat: '開啟微信',
   wechatOptional: '暫時不使用微信也不會影響申請進入後台審核佇列。',
+  birthEditWarning: '這是本人檔案。出生核心資料更正會改變後續節律與分析結果，請確認無誤。',
+  editQuota: '出生年月日可自助更正 {{total}} 次 · 剩餘 {{remaining}} 次',
+  birthLimitLocked: '出生年月日的自助更正次數已用完，本次生日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。',
+  aiBirthLocked: '這份本人檔案已用於 AI 服務，本次出生年月日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。',
+  reviewReason: '請說明為什麼需要更正，以及可供客服核對的資訊（5—500 字）。',
+  reviewReasonRequired: '請填寫至少 5 個字的更正原因。',
+  submitReview: '提交人工覆核',
+  reviewDone: '完成',
+  dstTitle: '夏令時間',
+  dstDescHours: '該時段時鐘快於標準時間，開啟後回撥 {{n}} 小時',
+  dstDescMinutes: '該時段時鐘快於標準時間，開啟後回撥 {{n}} 分鐘',
+  locateOutside: '目前定位不在台灣、港澳或中國大陸，真太陽時需依出生地計算，請手動選擇出生地區',
 };
 
 const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
@@ -109,6 +133,12 @@ const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   bannedTitle: '帳戶已封鎖',
   bannedInfo: '該帳戶因違反使用規範已被限制使用。',
   wechatOptional: '暫時不使用微信亦不會影響申請進入後台審核隊列。',
+  birthLimitLocked: '出生年月日的自助更正次數已用完，今次生日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。',
+  aiBirthLocked: '這份本人檔案已用於 AI 服務，今次出生年月日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。',
+  reviewReason: '請說明為何需要更正，以及可供客服核對的資料（5—500 字）。',
+  dstDescHours: '該時段時鐘快於標準時間，開啟後撥慢 {{n}} 小時',
+  dstDescMinutes: '該時段時鐘快於標準時間，開啟後撥慢 {{n}} 分鐘',
+  locateOutside: '目前定位不在香港、澳門、台灣或中國內地，真太陽時需按出生地計算，請手動選擇出生地區',
 });
 
 /** The account self-care, ban panel, user header and support card texts. */

@@ -1,0 +1,1 @@
+export { BirthEditPreviewScreen as default } from '@/features/devPreview';

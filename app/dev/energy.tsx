@@ -1,0 +1,1 @@
+export { DevEnergyScreen as default } from '@/features/devPreview';

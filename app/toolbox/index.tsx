@@ -1,0 +1,1 @@
+export { ToolboxScreen as default } from '@/features/toolbox';

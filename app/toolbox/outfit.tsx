@@ -1,0 +1,1 @@
+export { OutfitScreen as default } from '@/features/toolbox';

@@ -1,0 +1,60 @@
+import { Solar } from 'lunar-javascript';
+
+import { buildOutfitGuide, computeDailySign } from '@/features/toolbox';
+import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
+
+const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);
+// 12:00 China time of every day of a year.
+const DATES = Array.from({ length: 365 }, (_, i) => new Date(Date.UTC(2026, 0, 1 + i, 4)));
+const KEYS = DATES.map((d) => d.toISOString().slice(0, 10));
+const GOAL = 2;
+
+let sink = 0;
+
+function time(run: () => void): number {
+  const t0 = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+/** The calendar library alone for the same dates: the three pillars and the current term. */
+function bare() {
+  for (const d of DATES) {
+    const lunar = Solar.fromYmdHms(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), 12, 0, 0).getLunar();
+    sink += lunar.getDayGanIndexExact() + lunar.getMonthGanIndexExact() + lunar.getYearGanIndexExact();
+    sink += lunar.getCurrentJieQi() ? 1 : 0;
+  }
+}
+
+const guides = () => {
+  for (const key of KEYS) sink += buildOutfitGuide(CHART, key, 'daily', null).palette.length;
+};
+const signs = () => {
+  for (const date of DATES) sink += computeDailySign(CHART, 'bench', date).index;
+};
+
+function ratioOf(run: () => void): { ms: number; bareMs: number; coldMs: number } {
+  bare();
+  // The first pass fills the calendar facts cache; later passes find the days warm.
+  const coldMs = time(run);
+  const runs: number[] = [];
+  const bares: number[] = [];
+  for (let r = 0; r < 7; r++) {
+    bares.push(time(bare));
+    runs.push(time(run));
+  }
+  // The fastest round: the one least disturbed by other work on a shared machine.
+  return { ms: Math.min(...runs), bareMs: Math.min(...bares), coldMs };
+}
+
+test.each([
+  ['outfit guide', guides],
+  ['daily sign', signs],
+])('%s for one chart over 365 days against the bare calendar calls', (label, run) => {
+  const { ms, bareMs, coldMs } = ratioOf(run);
+  console.log(
+    `365 × ${label}: ${ms.toFixed(2)} ms warm, ${coldMs.toFixed(2)} ms cold, calendar library ${bareMs.toFixed(2)} ms, ` +
+      `ratio ${(ms / bareMs).toFixed(2)} warm, ${(coldMs / bareMs).toFixed(2)} cold (goal ${GOAL})`,
+  );
+  expect(sink).toBeGreaterThan(0);
+});

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+
+const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+const MOTHER = { ...OWN, name: '陈慧', year: 1962, month: 3, day: 8, relation: 'parent' };
+// The server keeps a birth date on every profile; an older one without it is added to the list reply.
+const NO_DATE = { id: 'no-date-profile', name: '小满', gender: 'female', relation: 'child', year: null, month: null, day: null, hour: null, minute: null };
+
+// A new user opens the toolbox, picks for whom the tools compute and reads the day's colours.
+describe('toolbox', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  async function newSession(phone: string) {
+    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    return ((await reply.json()) as { data: { userId: string; token: string; refreshToken: string } }).data;
+  }
+
+  async function api(token: string, method: string, path: string, body?: unknown) {
+    const reply = await fetch(stage.baseUrl + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(reply.status, 200, `${method} ${path}`);
+    return ((await reply.json()) as { data: any }).data;
+  }
+
+  // The segmented control takes its taps on the track, under the labels.
+  async function tap(page: Page, label: string) {
+    const box = (await page.getByText(label, { exact: true }).first().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  async function useSession(page: Page, session: { token: string; refreshToken: string }) {
+    await page.evaluate(({ token, refreshToken }) => {
+      localStorage.setItem('lumeway.secure.lume-session-token', token);
+      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
+    }, session);
+  }
+
+  it('walks the hub, the picker and the outfit screen, one report per date shown', async () => {
+    const user = await newSession('13800005151');
+    await api(user.token, 'POST', '/api/reruve', OWN);
+    await api(user.token, 'POST', '/api/reruve', MOTHER);
+
+    const { page, errors } = await openPage(stage, '/__blank__');
+    await page.route('**/api/reruve', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const response = await route.fetch();
+      const json = await response.json();
+      json.data.records.push(NO_DATE);
+      await route.fulfill({ response, json });
+    });
+    await useSession(page, user);
+    await page.goto(`${stage.baseUrl}/toolbox`);
+
+    await page.getByText('决策工具箱').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('toolbox-target-name').getByText('林岚').waitFor({ timeout: 15_000 });
+    await page.getByText('7/11 已兑现').waitFor();
+    await page.getByTestId('toolbox-chart-line').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'toolbox-hub');
+
+    await page.getByTestId('toolbox-target').click();
+    await page.getByText('为谁测算').waitFor();
+    await page.getByText('缺出生数据').waitFor({ timeout: 15_000 });
+    await page.getByText('本人').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'toolbox-picker');
+    await page.getByTestId('picker-row-no-date-profile').click({ force: true });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('缺出生数据').isVisible(), true, 'a dimmed row keeps the sheet open');
+    await page.getByText('陈慧').click();
+    await page.getByTestId('toolbox-target-name').getByText('陈慧（父母）').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'toolbox-hub-mother');
+
+    await page.getByTestId('tool-outfit').click();
+    await page.getByTestId('outfit-main-card').waitFor({ timeout: 20_000 });
+    await page.getByTestId('outfit-target-name').getByText('陈慧').waitFor();
+    await page.getByText('按节气给深浅').waitFor();
+    await page.getByText('设置城市').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'outfit-today');
+
+    await tap(page, '明日');
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('swatch-base').count(), 0);
+    await tap(page, '正式');
+    await page.getByTestId('swatch-base').waitFor({ timeout: 10_000 });
+    await page.getByText('底色', { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'outfit-tomorrow-formal');
+
+    await page.getByTestId('outfit-reasons').click();
+    await page.getByText('这套配色的依据').waitFor();
+    for (const title of ['用神 / 喜神', '节律与面积', '深浅']) await page.getByText(title, { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'outfit-evidence');
+
+    const uses = (await api(user.token, 'GET', '/api/__test__/toolbox-uses')).uses as { tool: string; params: { target: string; date: string } }[];
+    const outfit = uses.filter((use) => use.tool === 'outfit');
+    const dates = outfit.map((use) => use.date ?? use.params.date);
+    assert.equal(outfit.length, 2, JSON.stringify(uses));
+    assert.equal(new Set(dates).size, 2, 'one report per date key');
+    assert.ok(outfit.every((use) => use.params.target !== undefined));
+
+    const unexpected = errors.filter((text) => !/Failed to load resource|ERR_|401/.test(text));
+    assert.deepEqual(unexpected, []);
+  });
+
+  it('shows a user without profiles the empty card, whose button lands on the profile list', async () => {
+    const user = await newSession('13800005152');
+    const { page } = await openPage(stage, '/__blank__');
+    await useSession(page, user);
+    await page.goto(`${stage.baseUrl}/toolbox/outfit`);
+    await page.getByText('还没有档案').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'outfit-empty');
+    await page.getByText('去建档').click();
+    // The main layout takes over with its pager; moving on to the list from the energy page's
+    // no-profile state belongs to that page.
+    await page.getByTestId('main-pager').waitFor({ timeout: 20_000 });
+    assert.match(new URL(page.url()).pathname, /\/reruve$/);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'outfit-empty-landed');
+  });
+});

@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { LiquidSheetSurface } from '@/components/glass';
+import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
+import { SheetBlur } from '@/components/sheets/SheetBlur';
+import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from '@/components/sheets/SheetGrab';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { modalDepth, motion, radius } from '@/theme';
+import { Colors } from '@/theme/theme';
+
+import { OVERLAY_IN_MS, SHEET_HIDDEN_Y, blurProgress, dragTranslate, sheetMaxHeight, shouldCloseSheet } from './sheetFrameMath';
+
+export interface BirthSheetFrameProps {
+  /** Drawn at all. */
+  visible: boolean;
+  closing: boolean;
+  /** The opening or close this frame is playing; the slide-out hands it back when done. */
+  generation: number;
+  onRequestClose: () => void;
+  onClosed: (generation: number) => void;
+  /** The drag area: handle, title and pillar preview. */
+  header: ReactNode;
+  children: ReactNode;
+}
+
+/** The birth editor's own bottom sheet: blurred backdrop, keyboard lift, header drag. */
+export function BirthSheetFrame({ visible, closing, generation, onRequestClose, onClosed, header, children }: BirthSheetFrameProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const translateY = useSharedValue(SHEET_HIDDEN_Y);
+  const overlayOpacity = useSharedValue(0);
+  const dragStartY = useSharedValue(0);
+  const { grab, grabStyle } = useSheetGrab();
+
+  const latest = useRef({ onRequestClose, onClosed });
+  useEffect(() => {
+    latest.current = { onRequestClose, onClosed };
+  });
+  const requestClose = useCallback(() => latest.current.onRequestClose(), []);
+  const finished = useCallback((closedGeneration: number) => latest.current.onClosed(closedGeneration), []);
+
+  // Slide in on every opening; a close before the next frame cancels the frame request.
+  useEffect(() => {
+    if (!visible || closing) return;
+    translateY.set(SHEET_HIDDEN_Y);
+    overlayOpacity.set(0);
+    const frame = requestAnimationFrame(() => {
+      translateY.set(withSpring(0, motion.popSheet));
+      overlayOpacity.set(withTiming(1, { duration: OVERLAY_IN_MS }));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [visible, closing, generation, translateY, overlayOpacity]);
+
+  useEffect(() => {
+    if (!visible || !closing) return;
+    const closedGeneration = generation;
+    translateY.set(withTiming(SHEET_HIDDEN_Y, { duration: motion.dismiss.duration }));
+    overlayOpacity.set(
+      withTiming(0, { duration: motion.dismiss.duration }, (done) => {
+        if (done) scheduleOnRN(finished, closedGeneration);
+      }),
+    );
+  }, [visible, closing, generation, translateY, overlayOpacity, finished]);
+
+  const pan = usePanGesture({
+    onBegin: (event) => {
+      'worklet';
+      if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
+    },
+    onActivate: () => {
+      'worklet';
+      cancelAnimation(translateY);
+      dragStartY.set(translateY.value);
+    },
+    onUpdate: (event) => {
+      'worklet';
+      translateY.set(dragTranslate(dragStartY.value, event.translationY));
+    },
+    onDeactivate: (event) => {
+      'worklet';
+      if (shouldCloseSheet(translateY.value, event.velocityY)) scheduleOnRN(requestClose);
+      else translateY.set(withTiming(0, { duration: motion.sheetReturn.duration }));
+    },
+    onFinalize: () => {
+      'worklet';
+      grab.set(withSpring(0, motion.liquid));
+    },
+  });
+
+  const progress = useDerivedValue(() => blurProgress(overlayOpacity.value, translateY.value));
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const topInset = insets.top;
+  const windowHeight = window.height;
+  const sheetStyle = useAnimatedStyle(() => {
+    const kb = Math.max(0, keyboard.value);
+    return {
+      maxHeight: sheetMaxHeight(windowHeight, kb, topInset) + SHEET_OVERSHOOT_PAD,
+      transform: [{ translateY: translateY.value - kb }],
+    };
+  });
+
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={requestClose}>
+      <GestureHandlerRootView style={styles.root}>
+        <SheetBlur progress={progress} />
+        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={requestClose} accessibilityLabel="关闭" testID="birth-sheet-scrim" />
+        </Animated.View>
+        <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 8 + SHEET_OVERSHOOT_PAD }, sheetStyle]} testID="birth-sheet">
+          <LiquidSheetSurface tint={Colors.dark.accentPurple} radius={radius.sheet} />
+          <GestureDetector gesture={pan}>
+            <View testID="birth-sheet-header">
+              <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={pan} />
+              {header}
+            </View>
+          </GestureDetector>
+          {children}
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: modalDepth.scrim },
+  sheet: {
+    width: '100%',
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    borderCurve: 'continuous',
+    overflow: 'hidden',
+    marginBottom: -SHEET_OVERSHOOT_PAD,
+    shadowColor: '#000000',
+    shadowOpacity: 0.4,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: -6 },
+  },
+});

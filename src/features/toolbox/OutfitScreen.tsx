@@ -1,0 +1,148 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AmbientField } from '@/components/AmbientField';
+import { AppButton } from '@/components/AppButton';
+import { PageHeader } from '@/components/chrome/PageHeader';
+import { GlassSegmented, useGlassScrollField } from '@/components/glass';
+import { Disclaimer, DictText, LinkAction, ToolCard, ToolSectionTitle, toolStyles, tx } from '@/components/toolbox';
+import { WeatherCitySheet } from '@/features/dailyBook';
+import { i18n } from '@/i18n';
+
+import { MainCard, OutfitEvidenceSheet, PaletteRow, ReducePill, TipBar, WeatherBar } from './OutfitParts';
+import { OUTFIT_OCCASIONS } from './outfitGuide';
+import { outfitTextLine, type Translate } from './outfitText';
+import { ProfilePickerSheet } from './ProfilePickerSheet';
+import { useOutfitFlow } from './useOutfitFlow';
+
+const SIDE = 20;
+
+/** The day's clothing colours for the toolbox target, today or tomorrow, for one of four occasions. */
+export function OutfitScreen() {
+  const { day } = useLocalSearchParams<{ day?: string }>();
+  const flow = useOutfitFlow(day);
+  const { t: rawT } = useTranslation(undefined, { i18n });
+  const t = rawT as unknown as Translate;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const field = useGlassScrollField();
+  const { guide, target } = flow;
+  const dayItems = [
+    { key: 'today', label: t('outfit.day.today') },
+    { key: 'tomorrow', label: t('outfit.day.tomorrow') },
+  ];
+  const occasionItems = OUTFIT_OCCASIONS.map((key) => ({ key, label: t(`outfit.occasion.${key}`) }));
+  const inner = width - 2 * SIDE;
+
+  return (
+    <View style={styles.root} testID="outfit-screen">
+      <AmbientField intensity={0.75} bottomScrim={0.3} />
+      {flow.ready ? (
+        <Animated.ScrollView
+          onScroll={field.scrollHandler}
+          scrollEventThrottle={16}
+          onLayout={field.onViewportLayout}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.content, { paddingTop: flow.headerHeight + 12, paddingBottom: insets.bottom + 40 }]}
+        >
+          <View style={styles.profileRow}>
+            <DictText style={[tx.body, toolStyles.tertiary]}>{t('outfit.profileFor')}</DictText>
+            <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID="outfit-target-name">
+              {target.name}
+            </DictText>
+            <View style={styles.flex} />
+            <LinkAction label={t('outfit.changeProfile')} onPress={() => flow.setSheet('picker')} />
+          </View>
+          {guide ? (
+            <>
+              <GlassSegmented
+                items={dayItems}
+                activeIndex={flow.tab}
+                onSelect={flow.setTab}
+                pill
+                itemWidth={Math.floor(inner / 2)}
+                itemHeight={40}
+              />
+              <WeatherBar t={t} weather={flow.weather} state={flow.weatherState} onCity={() => flow.setSheet('city')} />
+              {guide.tips.map((tip) => (
+                <TipBar key={tip.key} text={outfitTextLine(t, tip) ?? ''} />
+              ))}
+              <MainCard t={t} guide={guide} onReasons={flow.openEvidence} />
+              <GlassSegmented
+                items={occasionItems}
+                activeIndex={OUTFIT_OCCASIONS.indexOf(flow.occasion)}
+                onSelect={(i) => flow.setOccasion(OUTFIT_OCCASIONS[i] ?? 'daily')}
+                pill
+                itemWidth={Math.floor(inner / 4)}
+                itemHeight={40}
+              />
+              {guide.reduce.length > 0 ? (
+                <View style={styles.block}>
+                  <ToolSectionTitle title={t('outfit.reduce.title')} hint={t('outfit.reduce.hint')} />
+                  <View style={styles.pills}>
+                    {guide.reduce.map((color) => (
+                      <ReducePill key={color.element} t={t} color={color} />
+                    ))}
+                  </View>
+                </View>
+              ) : null}
+              <ToolSectionTitle title={t('outfit.palette.title')} />
+              <ToolCard>
+                <View style={styles.palette}>
+                  {guide.palette.map((color) => (
+                    <PaletteRow key={color.element} t={t} color={color} shade={guide.shade} />
+                  ))}
+                  <DictText style={[tx.caption, toolStyles.tertiary]}>{t('outfit.palette.note')}</DictText>
+                </View>
+              </ToolCard>
+              <Disclaimer text={t('outfit.disclaimer')} />
+            </>
+          ) : (
+            <ToolCard testID="outfit-empty">
+              <View style={styles.empty}>
+                <DictText style={[tx.headline, toolStyles.primary]}>{t('outfit.empty.title')}</DictText>
+                <DictText style={[tx.body, toolStyles.secondary, styles.centerText]}>{t('outfit.empty.body')}</DictText>
+                <AppButton label={t('outfit.empty.cta')} onPress={() => router.push('/reruve')} testID="outfit-empty-cta" />
+              </View>
+            </ToolCard>
+          )}
+        </Animated.ScrollView>
+      ) : null}
+      <PageHeader title={t('outfit.title')} scrollY={field.scrollY} onHeightChange={flow.setHeaderHeight} />
+      <ProfilePickerSheet open={flow.sheet === 'picker'} onClose={flow.closeSheet} />
+      <WeatherCitySheet
+        open={flow.sheet === 'city'}
+        busy={flow.weatherState.status === 'loading'}
+        onClose={flow.closeSheet}
+        onCurrent={() => {
+          flow.closeSheet();
+          flow.weatherState.useCurrentCity();
+        }}
+        onManual={(city) => {
+          flow.closeSheet();
+          flow.weatherState.useManualCity(city);
+        }}
+      />
+      <OutfitEvidenceSheet t={t} open={flow.sheet === 'evidence'} onClose={flow.closeSheet} guide={guide} />
+    </View>
+  );
+}
+
+export default OutfitScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  content: { paddingHorizontal: SIDE, gap: 12 },
+  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  block: { gap: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  palette: { gap: 10 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 12 },
+  centerText: { textAlign: 'center' },
+});

@@ -1,0 +1,26 @@
+// The toolbox's front door: other folders import only from here.
+export {
+  DEFAULT_TARGET_NAME,
+  computeTargetChart,
+  getToolbox,
+  reportToolUse,
+  setToolboxTarget,
+  subscribeToolbox,
+  targetReruveOf,
+  useTargetReruveBazi,
+  useTargetReruveBazis,
+  useToolbox,
+  useToolboxBazi,
+} from './toolboxTarget';
+export type { TargetReruve, ToolboxBaziState, ToolboxState, ToolboxTarget } from './toolboxTarget';
+export { ProfilePickerSheet } from './ProfilePickerSheet';
+export type { ProfilePickerSheetProps } from './ProfilePickerSheet';
+export { THEME_LABEL, computeDailySign, computeMomentum } from './dailySign';
+export type { DailySign, MomentumEntry } from './dailySign';
+export { OUTFIT_OCCASIONS, buildOutfitGuide, emphasisOf, mainAreaOf } from './outfitGuide';
+export type { OutfitColor, OutfitEvidence, OutfitGuide, OutfitOccasion, OutfitWeather } from './outfitGuide';
+export { OUTFIT_SWATCHES } from './outfitSwatches';
+export { areaName, elementName, onSwatchColor, outfitTextLine, swatchName } from './outfitText';
+export { OutfitScreen } from './OutfitScreen';
+export { ToolboxScreen } from './ToolboxScreen';
+export { TOOLBOX_SPECIAL_TOOLS, TOOLBOX_TOOLS, toolboxDeliveredCount, toolboxTotalCount } from './toolboxCatalogue';

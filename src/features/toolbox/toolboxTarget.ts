@@ -1,0 +1,190 @@
+// For whom the tools compute: the active profile by default, or a profile fixed in the picker.
+// Held in memory only, so every start of the app follows the active profile again.
+import { useMemo, useSyncExternalStore } from 'react';
+
+import {
+  applyCalibrationOverride,
+  calculateBaZi,
+  getMingGuaFact,
+  prepareBirthInput,
+  type BaZiChart,
+  type MingGuaFact,
+} from '@/lib/bazi';
+import { useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/features/profiles';
+import { apiFetch } from '@/services/apiClient';
+
+export interface TargetReruve {
+  id: string;
+  name: string;
+  gender: 'male' | 'female' | null;
+  relation: string | null;
+  year: number | null;
+  month: number | null;
+  day: number | null;
+  hour: number | null;
+  minute: number | null;
+  longitude: number | null;
+  dst: boolean;
+  location: string | null;
+}
+
+export type ToolboxTarget = { kind: 'active' } | { kind: 'reruve'; rec: TargetReruve };
+
+export interface ToolboxState {
+  target: ToolboxTarget;
+}
+
+export interface ToolboxBaziState {
+  loading: boolean;
+  targetId: string | null;
+  name: string;
+  relation: string | null;
+  gender: 'male' | 'female' | null;
+  birthYear: number | null;
+  bazi: BaZiChart | null;
+  mingGua: MingGuaFact | null;
+}
+
+export const DEFAULT_TARGET_NAME = '我的档案';
+export const TOOL_USE_PATH = '/api/toolbox/use';
+export const TARGET_CHART_SLOTS = 3;
+
+let state: ToolboxState = { target: { kind: 'active' } };
+// An array keeps the subscription order the listeners are called in.
+let listeners: (() => void)[] = [];
+
+export function getToolbox(): ToolboxState {
+  return state;
+}
+
+export function subscribeToolbox(listener: () => void): () => void {
+  listeners = [...listeners, listener];
+  return () => {
+    listeners = listeners.filter((l) => l !== listener);
+  };
+}
+
+export function setToolboxTarget(target: ToolboxTarget): void {
+  state = { target };
+  for (const listener of listeners) listener();
+}
+
+export function useToolbox(): ToolboxState {
+  return useSyncExternalStore(subscribeToolbox, getToolbox, getToolbox);
+}
+
+const genderOf = (gender: unknown): 'male' | 'female' | null => (gender === 'male' || gender === 'female' ? gender : null);
+
+/** A snapshot of the record's birth fields; later edits of the profile do not reach it. */
+export function targetReruveOf(record: ReruveRecord, relation: string | null = record.relation ?? null): TargetReruve {
+  return {
+    id: record.id,
+    name: record.name ?? '',
+    gender: genderOf(record.gender),
+    relation,
+    year: record.year ?? null,
+    month: record.month ?? null,
+    day: record.day ?? null,
+    hour: record.hour ?? null,
+    minute: record.minute ?? null,
+    longitude: record.longitude ?? null,
+    dst: record.dst ?? false,
+    location: record.location ?? null,
+  };
+}
+
+let chartComputations = 0;
+
+/** How many target charts have been computed since load; tests and the benchmark count redraws with it. */
+export function getTargetChartComputations(): number {
+  return chartComputations;
+}
+
+/** Null for a missing date or anything the engine refuses; never a message. */
+export function computeTargetChart(rec: TargetReruve | null | undefined, calibration: AiCalibration | null | undefined): BaZiChart | null {
+  if (!rec || rec.year == null || rec.month == null || rec.day == null) return null;
+  chartComputations += 1;
+  try {
+    const prepared = prepareBirthInput({
+      year: rec.year,
+      month: rec.month,
+      day: rec.day,
+      hour: rec.hour ?? null,
+      minute: rec.minute ?? null,
+      longitude: rec.longitude ?? null,
+      dst: rec.dst ?? false,
+      location: rec.location ?? null,
+      gender: rec.gender ?? null,
+    });
+    const chart = calculateBaZi(prepared.birthInput);
+    if (calibration?.active === true && calibration.ai_result) return applyCalibrationOverride(chart, calibration.ai_result);
+    return chart;
+  } catch {
+    return null;
+  }
+}
+
+function useChartOf(rec: TargetReruve | null | undefined): BaZiChart | null {
+  const { calibration } = useCalibration(rec?.id ?? null);
+  const r = rec ?? null;
+  const hasRec = r !== null;
+  // Keyed on the birth fields, not the record's identity: a fresh snapshot of the same data draws the same chart.
+  return useMemo(
+    () => computeTargetChart(r, calibration),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [r?.year, r?.month, r?.day, r?.hour, r?.minute, r?.longitude, r?.dst, r?.location, r?.gender, hasRec, calibration],
+  );
+}
+
+export function useTargetReruveBazi(rec: TargetReruve | null | undefined): BaZiChart | null {
+  return useChartOf(rec);
+}
+
+export function useTargetReruveBazis(recs: readonly TargetReruve[]): (BaZiChart | null)[] {
+  // Three fixed slots keep the hook order the same whatever the list's length.
+  const a = useChartOf(recs[0]);
+  const b = useChartOf(recs[1]);
+  const c = useChartOf(recs[2]);
+  const n = Math.min(recs.length, TARGET_CHART_SLOTS);
+  return useMemo(() => [a, b, c].slice(0, n), [a, b, c, n]);
+}
+
+export function useToolboxBazi(): ToolboxBaziState {
+  const { target } = useToolbox();
+  const active = useActiveRecord();
+  const activeRec = useMemo(() => (active.record ? targetReruveOf(active.record, null) : null), [active.record]);
+  const source = target.kind === 'reruve' ? target.rec : activeRec;
+  const bazi = useChartOf(source);
+  const loading = target.kind === 'active' ? active.loading : false;
+  return useMemo(() => {
+    const birthYear = source?.year ?? null;
+    const gender = source?.gender ?? null;
+    let mingGua: MingGuaFact | null = null;
+    if (birthYear !== null && bazi) {
+      try {
+        mingGua = getMingGuaFact({ birthYear, gender, yearPillar: bazi.yearPillar });
+      } catch {
+        mingGua = null;
+      }
+    }
+    return {
+      loading,
+      targetId: source?.id ?? null,
+      name: source?.name ? source.name : DEFAULT_TARGET_NAME,
+      relation: target.kind === 'reruve' ? target.rec.relation : null,
+      gender,
+      birthYear,
+      bazi,
+      mingGua,
+    };
+  }, [source, bazi, loading, target]);
+}
+
+/** Fire and forget: never awaited, never retried, every failure swallowed. */
+export function reportToolUse(tool: string, params: Record<string, unknown>): void {
+  try {
+    apiFetch(TOOL_USE_PATH, { method: 'POST', body: { tool, params }, networkStatus: 'silent' }).catch(() => undefined);
+  } catch {
+    // A synchronous throw of the client is as silent as a failed request.
+  }
+}

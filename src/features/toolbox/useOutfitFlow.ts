@@ -1,0 +1,122 @@
+// The outfit screen's flow: the day, the occasion, the weather, the guide and the use report.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { light } from '@/components/haptics';
+import { useDailyWeather, weatherNeedsAttention } from '@/features/dailyBook';
+import { localDateStr, type BaZiChart } from '@/lib/bazi';
+
+import { buildOutfitGuide, type OutfitGuide, type OutfitOccasion, type OutfitWeather } from './outfitGuide';
+import { reportToolUse, useToolboxBazi } from './toolboxTarget';
+
+/** One second past midnight, so the new day's key is already the clock's. */
+export const ROLLOVER_OFFSET_MS = 1000;
+export const MIN_ROLLOVER_DELAY_MS = 1000;
+
+/** Taken at noon so that a daylight-saving change cannot shift the date. */
+export function dayKeysOf(now: Date): { todayKey: string; tomorrowKey: string } {
+  const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);
+  return { todayKey: localDateStr(noon), tomorrowKey: localDateStr(next) };
+}
+
+export function rolloverDelayMs(now: Date, current: number = Date.now()): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 0, ROLLOVER_OFFSET_MS);
+  return Math.max(MIN_ROLLOVER_DELAY_MS, next.getTime() - current);
+}
+
+let guideBuilds = 0;
+
+/** How many guides the screens have built since load; redraw tests and the benchmark count with it. */
+export function getOutfitGuideBuilds(): number {
+  return guideBuilds;
+}
+
+/** The screen's guide: none without a chart, and none rather than a throw for a key the engine refuses. */
+export function screenGuideOf(bazi: BaZiChart | null, dateKey: string, occasion: OutfitOccasion, weather: OutfitWeather | null): OutfitGuide | null {
+  if (!bazi) return null;
+  guideBuilds += 1;
+  try {
+    return buildOutfitGuide(bazi, dateKey, occasion, weather);
+  } catch {
+    return null;
+  }
+}
+
+export type OutfitSheet = 'picker' | 'city' | 'evidence' | null;
+
+export function useOutfitFlow(dayParam?: string | string[]) {
+  const [tab, setTabState] = useState<0 | 1>(dayParam === 'tomorrow' ? 1 : 0);
+  const [occasion, setOccasionState] = useState<OutfitOccasion>('daily');
+  const [now, setNow] = useState(() => new Date());
+  const [sheet, setSheet] = useState<OutfitSheet>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  const { todayKey, tomorrowKey } = useMemo(() => dayKeysOf(now), [now]);
+  const dateKey = tab === 0 ? todayKey : tomorrowKey;
+
+  useEffect(() => {
+    const timer = setTimeout(() => setNow(new Date()), rolloverDelayMs(now));
+    return () => clearTimeout(timer);
+  }, [now]);
+
+  const target = useToolboxBazi();
+  const weatherState = useDailyWeather(dateKey);
+  const weather = weatherState.weather && weatherState.weather.targetDate === dateKey ? weatherState.weather : undefined;
+  const feelsLikeC = weather ? weather.feelsLikeC : null;
+  const wet = weather ? weatherNeedsAttention(weather) === 'rain' : false;
+
+  const { bazi, targetId } = target;
+  const guide = useMemo(
+    () => screenGuideOf(bazi, dateKey, occasion, feelsLikeC === null ? null : { feelsLikeC, wet }),
+    [bazi, dateKey, occasion, feelsLikeC, wet],
+  );
+
+  useEffect(() => {
+    if (targetId) reportToolUse('outfit', { target: targetId, date: dateKey });
+  }, [targetId, dateKey]);
+
+  const setTab = useCallback(
+    (next: number) => {
+      if (next === tab) return;
+      light();
+      setTabState(next === 1 ? 1 : 0);
+    },
+    [tab],
+  );
+
+  const setOccasion = useCallback(
+    (next: OutfitOccasion) => {
+      if (next === occasion) return;
+      light();
+      setOccasionState(next);
+    },
+    [occasion],
+  );
+
+  const closeSheet = useCallback(() => setSheet(null), []);
+  const openEvidence = useCallback(() => {
+    light();
+    setSheet('evidence');
+  }, []);
+
+  return {
+    tab,
+    setTab,
+    occasion,
+    setOccasion,
+    dateKey,
+    todayKey,
+    tomorrowKey,
+    target,
+    weatherState,
+    weather,
+    guide,
+    sheet,
+    setSheet,
+    closeSheet,
+    openEvidence,
+    headerHeight,
+    setHeaderHeight,
+    ready: !target.loading && headerHeight > 0,
+  };
+}

@@ -1,0 +1,33 @@
+import * as Location from 'expo-location';
+
+import type { DeviceAddress, LocationPermission, LocationService } from './location';
+
+function permissionOf(status: string): LocationPermission {
+  return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
+}
+
+function text(value: string | null | undefined): string | undefined {
+  return value === null || value === undefined || value === '' ? undefined : value;
+}
+
+export const location: LocationService = {
+  getPermission: async () => permissionOf((await Location.getForegroundPermissionsAsync()).status),
+  requestPermission: async () => permissionOf((await Location.requestForegroundPermissionsAsync()).status),
+  currentPosition: async () => {
+    const reading = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+    return { longitude: reading.coords.longitude, latitude: reading.coords.latitude };
+  },
+  reverseGeocode: async ({ longitude, latitude }) => {
+    const found = await Location.reverseGeocodeAsync({ longitude, latitude });
+    return found.map(
+      (address): DeviceAddress => ({
+        region: text(address.region),
+        subregion: text(address.subregion),
+        city: text(address.city),
+        district: text(address.district),
+        name: text(address.name),
+        isoCountryCode: text(address.isoCountryCode),
+      }),
+    );
+  },
+};

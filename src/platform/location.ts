@@ -1,0 +1,28 @@
+// The device position: permission, one reading, and the address around it.
+export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface DevicePosition {
+  longitude: number;
+  latitude: number;
+}
+
+/** The fields of a reverse-geocoded address, each absent when the service gave none. */
+export interface DeviceAddress {
+  region?: string;
+  subregion?: string;
+  city?: string;
+  district?: string;
+  name?: string;
+  isoCountryCode?: string;
+}
+
+export interface LocationService {
+  getPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** One reading at balanced accuracy. */
+  currentPosition(): Promise<DevicePosition>;
+  /** Addresses around a point, best first; empty where the platform has no geocoder. */
+  reverseGeocode(position: DevicePosition): Promise<DeviceAddress[]>;
+}
+
+export declare const location: LocationService;
