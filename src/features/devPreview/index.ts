@@ -4,5 +4,6 @@ export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';
 export { HomeGalleryScreen } from './HomeGalleryScreen';
 export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';
+export { AnalyzePreviewScreen } from './AnalyzePreviewScreen';
 export { QimenBoardSample } from './QimenBoardSample';
 export { DevEnergyScreen } from './DevEnergyScreen';
