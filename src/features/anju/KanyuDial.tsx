@@ -15,7 +15,7 @@ import { font } from '@/theme/typeScale';
 
 import { AnnularSectorGrid, DegreeScale, FixedCrosshair, RadialLabel, StarRing, type StarEntry } from './DialKit';
 import { AMBER, CYAN, CYAN_BRIGHT, INK, referenceRadius } from './dialGeometry';
-import { KANYU_REVEAL, ZOOM_SETTLE_MS, clampZoom, directionAtTap, eightSectorIndex, mountainIndex, revealStyleAt, type RevealWindow } from './kanyuDialMath';
+import { KANYU_REVEAL, ZOOM_SETTLE_MS, clampZoom, eightSectorIndex, pressAt as resolvePress, mountainIndex, revealStyleAt, type RevealWindow } from './kanyuDialMath';
 
 export { kanyuLevelTravel } from './kanyuDialMath';
 
@@ -71,15 +71,7 @@ function KanyuDialView({ size, mingGua, houseGua, heading, rotation, reveal, lev
 
   // The tap runs on the script thread and reads the reveal and the turn as they are now.
   const pressAt = useCallback(
-    (x: number, y: number) => {
-      if (reveal.value < 1) {
-        onTap?.();
-        return;
-      }
-      if (!onPressDirection) return;
-      const key = directionAtTap(size, x, y, turn.value);
-      if (key) onPressDirection(key);
-    },
+    (x: number, y: number) => resolvePress({ size, reveal: reveal.value, rotation: turn.value, onTap, onPressDirection }, x, y),
     [reveal, turn, size, onTap, onPressDirection],
   );
 

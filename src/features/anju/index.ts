@@ -76,7 +76,7 @@ export {
 } from './dialGeometry';
 export { AnnularSectorGrid, DegreeScale, FixedCrosshair, RadialLabel, Ring, StarRing, type StarEntry } from './DialKit';
 export { default as KanyuDial, kanyuLevelTravel, type KanyuDialLabels, type KanyuDialProps } from './KanyuDial';
-export { MAX_ZOOM, directionAtTap, eightSectorIndex, mountainIndex } from './kanyuDialMath';
+export { MAX_ZOOM, directionAtTap, eightSectorIndex, mountainIndex, pressAt } from './kanyuDialMath';
 export { default as DirectionTermSheet, termContentOf, type DirectionTermSheetProps, type DirectionTermTarget } from './DirectionTermSheet';
 export { KanyuScreen } from './KanyuScreen';
 export {

@@ -1,4 +1,4 @@
-import { KANYU_REVEAL, clampZoom, directionAtTap, eightSectorIndex, kanyuLevelTravel, mountainIndex, revealStyleAt } from './kanyuDialMath';
+import { KANYU_REVEAL, clampZoom, directionAtTap, eightSectorIndex, kanyuLevelTravel, mountainIndex, pressAt, revealStyleAt } from './kanyuDialMath';
 import { BAZHAI_MOUNTAINS } from '@/lib/bazi';
 
 describe('kanyu dial maths', () => {
@@ -56,5 +56,22 @@ describe('kanyu dial maths', () => {
     expect(revealStyleAt(0.31, KANYU_REVEAL.house).opacity).toBeCloseTo(0.5);
     expect(revealStyleAt(1, KANYU_REVEAL.house)).toEqual({ opacity: 1, scale: 1 });
     expect(revealStyleAt(0.5, KANYU_REVEAL.cross)).toEqual({ opacity: 0, scale: 1 });
+  });
+});
+
+describe('pressAt', () => {
+  it('finishes the reveal on any tap before it ends, then answers only in the band', () => {
+    const onTap = jest.fn();
+    const onPressDirection = jest.fn();
+    pressAt({ size: 380, reveal: 0.5, rotation: 0, onTap, onPressDirection }, 190, 100);
+    pressAt({ size: 380, reveal: 0.99, rotation: 0, onTap, onPressDirection }, 0, 0);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onPressDirection).not.toHaveBeenCalled();
+    pressAt({ size: 380, reveal: 1, rotation: 0, onTap, onPressDirection }, 190, 190);
+    pressAt({ size: 380, reveal: 1, rotation: 0, onTap, onPressDirection }, 190, 20);
+    expect(onPressDirection).not.toHaveBeenCalled();
+    pressAt({ size: 380, reveal: 1, rotation: -90, onTap, onPressDirection }, 190, 90);
+    expect(onPressDirection).toHaveBeenCalledWith('east');
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

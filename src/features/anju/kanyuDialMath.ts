@@ -67,3 +67,22 @@ export function revealStyleAt(progress: number, w: RevealWindow): { opacity: num
   const scale = w.scale ? windowed(progress, w.scale[1], w.scale[2], w.scale[0], 1) : 1;
   return { opacity, scale };
 }
+
+export interface DialPress {
+  size: number;
+  reveal: number;
+  rotation: number;
+  onTap?: () => void;
+  onPressDirection?: (key: DirectionKey) => void;
+}
+
+/** A single tap: any tap finishes an unfinished reveal; afterwards only the ring band answers. */
+export function pressAt({ size, reveal, rotation, onTap, onPressDirection }: DialPress, x: number, y: number): void {
+  if (reveal < 1) {
+    onTap?.();
+    return;
+  }
+  if (!onPressDirection) return;
+  const key = directionAtTap(size, x, y, rotation);
+  if (key) onPressDirection(key);
+}
