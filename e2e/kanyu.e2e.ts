@@ -170,10 +170,16 @@ describe('kanyu compass', () => {
   });
 
   it('tells a device without a compass that it cannot measure', async () => {
-    const { page } = await openPage(stage, '/kanyu');
+    const user = await newSession('13800005657');
+    const { page } = await openPage(stage, '/__blank__');
+    await useSession(page, user);
+    await page.goto(`${stage.baseUrl}/kanyu`);
+    await page.getByText('堪舆罗盘').first().waitFor({ timeout: 30_000 });
     await page.getByText('此设备无法测方向').first().waitFor({ timeout: 30_000 });
     await page.getByText('盘面按北朝上显示；已有记录照常显示命盘与宅盘。').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('kanyu-card').getByRole('button').count(), 0, 'the card has no buttons');
+    await page.waitForTimeout(1800);
+    assert.equal(await page.getByTestId('kanyu-card').isVisible(), true);
     await screenshot(page, 'kanyu-no-sensor');
   });
 });
