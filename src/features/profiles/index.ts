@@ -68,3 +68,4 @@ export type { GeoAddress, RegionCity, RegionMatch, RegionProvince } from './chin
 export { ManualReviewSupportCard, type ManualReviewSupportCardProps } from './ManualReviewSupportCard';
 export { default as ProfileScreen } from './ProfileScreen';
 export { default as ReruveScreen } from './ReruveScreen';
+export { formatBirthDate, lunarLabel } from './birthDateLabel';
