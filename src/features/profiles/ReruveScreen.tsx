@@ -1,13 +1,171 @@
-import { StyleSheet, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { useRouter, type Href } from 'expo-router';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useAnimatedProps, useSharedValue, useDerivedValue } from 'react-native-reanimated';
 
 import { useHeaderHeight, useHeaderScrollSync } from '@/components/chrome';
+import { GlassPressable } from '@/components/glass';
+import { Icon } from '@/components/icons';
+import { LensOptics } from '@/components/LensOptics';
+import { Text } from '@/components/Text';
+import { ThemedView } from '@/components/ThemedView';
+import { useNavigationContext } from '@/features/shell';
+import { tZhCN } from '@/i18n/i18n';
+import { semantic } from '@/theme';
+import { Colors, Spacing } from '@/theme/theme';
 
-// Stand-in profile list (pager page 2).
+import { BirthEditSheet } from './BirthEditSheet';
+import { SORT_GAP } from './profileCardMath';
+import { SwipeableRow } from './SwipeableRow';
+import { useReruveList } from './useReruveList';
+
+const TINT = Colors.dark.accentPurple;
+const FAB = 58;
+const FAB_RELEASE_MS = 170;
+
+/** The profile list, page 2 of the main pager. */
 export default function ReruveScreen() {
-  const offset = useSharedValue(0);
-  useHeaderScrollSync(offset, 2);
-  return <View style={[styles.page, { paddingTop: useHeaderHeight() }]} testID="page-reruve" />;
+  const { setActivePage } = useNavigationContext();
+  const flow = useReruveList({ setActivePage });
+  const headerHeight = useHeaderHeight();
+  const router = useRouter();
+  const scrollY = useSharedValue(0);
+  useHeaderScrollSync(scrollY, 2);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.set(event.contentOffset.y);
+  });
+  const { dragIdx } = flow.drag;
+  const idle = useDerivedValue(() => dragIdx.value === -1);
+  const scrollProps = useAnimatedProps(() => ({ scrollEnabled: idle.value }));
+
+  if (flow.loading) {
+    return (
+      <ThemedView style={styles.centre} testID="page-reruve">
+        <ActivityIndicator color={TINT} />
+      </ThemedView>
+    );
+  }
+
+  const go = (path: string) => router.push(path as Href);
+  const { self, others } = flow;
+
+  return (
+    <View style={styles.page} testID="page-reruve">
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        animatedProps={scrollProps}
+        contentContainerStyle={[styles.content, { paddingTop: headerHeight + 8 }]}
+      >
+        <View style={styles.toolbar}>
+          <GlassPressable level="thin" radius="pill" tint={TINT} style={styles.tool} wrapperStyle={styles.toolWrap} onPress={() => go('/match/select')} accessibilityLabel="能量契合">
+            <View style={styles.toolInner}>
+              <Icon name="intersect" size={16} color="#FFFFFF" />
+              <Text style={styles.toolTextStrong}>能量契合</Text>
+            </View>
+          </GlassPressable>
+          <GlassPressable level="thin" radius="pill" style={styles.tool} wrapperStyle={styles.toolWrap} onPress={() => go('/match/history')} accessibilityLabel="分析记录">
+            <View style={styles.toolInner}>
+              <Icon name="folders" size={16} color={semantic.text.body} />
+              <Text style={styles.toolText}>分析记录</Text>
+            </View>
+          </GlassPressable>
+        </View>
+        {flow.profiles.length === 0 && flow.loadError ? (
+          <Pressable style={styles.block} accessibilityRole="button" onPress={flow.retry} testID="reruve-retry">
+            <Text style={styles.blockTitle}>档案暂时读取不到</Text>
+            <Text style={styles.blockHint}>你的档案没有丢失 · 点此重试</Text>
+          </Pressable>
+        ) : flow.profiles.length === 0 ? (
+          <View style={styles.block} testID="reruve-empty">
+            <Icon name="clipboard" size="xxl" weight="duotone" scalable={false} color={semantic.text.quaternary} />
+            <Text style={styles.blockTitle}>尚无档案</Text>
+            <Text style={styles.blockHint}>
+              点击右下角 <Text style={styles.bold}>+</Text> 创建第一份档案
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.list}>
+            {self ? (
+              <SwipeableRow
+                key={self.id}
+                record={self}
+                isActive={self.id === flow.activeId}
+                isSelf
+                onActivate={flow.activate}
+                onEdit={flow.openEdit}
+                onDelete={flow.remove}
+              />
+            ) : null}
+            {others.map((record, i) => (
+              <SwipeableRow
+                key={record.id}
+                record={record}
+                isActive={record.id === flow.activeId}
+                isSelf={false}
+                onActivate={flow.activate}
+                onEdit={flow.openEdit}
+                onDelete={flow.remove}
+                sortIndex={i}
+                sortCount={others.length}
+                {...flow.drag}
+                onReorder={flow.reorder}
+                onMeasureRow={flow.measureRow}
+              />
+            ))}
+            <Text style={styles.footer} testID="reruve-footer">
+              {flow.footer}
+            </Text>
+          </View>
+        )}
+      </Animated.ScrollView>
+      <View style={styles.fab}>
+        <GlassPressable
+          level="thin"
+          glassStyle="clear"
+          radius={FAB / 2}
+          tint={TINT}
+          rim={false}
+          tilt={false}
+          press="droplet"
+          releaseDelay={FAB_RELEASE_MS}
+          style={styles.fabBody}
+          onPress={flow.openCreate}
+          accessibilityLabel={tZhCN('design.a11y.newArchive')}
+        >
+          <LensOptics size={FAB} tint={TINT} />
+          <Text style={styles.plus}>+</Text>
+        </GlassPressable>
+      </View>
+      <BirthEditSheet {...flow.sheet} />
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: Spacing.three, paddingBottom: 120 },
+  toolbar: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  toolWrap: { flex: 1 },
+  tool: { height: 40 },
+  toolInner: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  toolTextStrong: { color: '#FFFFFF', fontWeight: '500', fontSize: 14 },
+  toolText: { color: semantic.text.body, fontSize: 14 },
+  list: { gap: SORT_GAP },
+  footer: { marginTop: 8, textAlign: 'center', color: semantic.text.quaternary, fontSize: 12 },
+  block: { alignItems: 'center', paddingVertical: 48, gap: 8 },
+  blockTitle: { color: semantic.text.secondary, fontSize: 16, fontWeight: '600' },
+  blockHint: { color: semantic.text.tertiary, fontSize: 13 },
+  bold: { fontWeight: '700', color: semantic.text.primary },
+  fab: { position: 'absolute', right: 20, bottom: 32, width: FAB, height: FAB },
+  fabBody: { width: FAB, height: FAB, alignItems: 'center', justifyContent: 'center' },
+  plus: {
+    color: '#FFFFFF',
+    fontSize: 28,
+    fontWeight: '300',
+    lineHeight: 32,
+    textShadowColor: 'rgba(255,255,255,0.6)',
+    textShadowRadius: 8,
+  },
+});

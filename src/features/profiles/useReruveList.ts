@@ -67,7 +67,8 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
   const { record: activeRecord } = useActiveRecord();
   const [profiles, setProfiles] = useState<ReruveRecord[]>([]);
   const [selfId, setSelfId] = useState<string | null>(null);
-  const [activeId, setActiveId] = useState<string | null>(null);
+  // A tapped profile marks itself active until the store's active record next changes.
+  const [tapped, setTapped] = useState<{ id: string; over: string | null } | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -75,9 +76,11 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
   const [pendingOrder, setPendingOrder] = useState<string[] | null>(null);
   const autoOpened = useRef(false);
   const profilesRef = useRef(profiles);
-  profilesRef.current = profiles;
   const selfIdRef = useRef(selfId);
-  selfIdRef.current = selfId;
+  useLayoutEffect(() => {
+    profilesRef.current = profiles;
+    selfIdRef.current = selfId;
+  });
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -93,7 +96,11 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
   const heights = useRef<number[]>([]);
 
   const activeRecordId = activeRecord?.id ?? null;
-  useEffect(() => setActiveId(activeRecordId), [activeRecordId]);
+  const activeId = tapped && tapped.over === activeRecordId ? tapped.id : activeRecordId;
+  const activeRecordIdRef = useRef(activeRecordId);
+  useLayoutEffect(() => {
+    activeRecordIdRef.current = activeRecordId;
+  });
 
   const load = useCallback(async (networkStatus: NetworkStatus = 'report') => {
     setLoadError(false);
@@ -116,6 +123,8 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
   }, []);
 
   useEffect(() => {
+    // The first load is the page's one subscription to the server's list.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load('silent');
   }, [load]);
 
@@ -129,7 +138,7 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
   const activate = useCallback(
     (record: ReruveRecord) => {
       medium();
-      setActiveId(record.id);
+      setTapped({ id: record.id, over: activeRecordIdRef.current });
       const state = activation.current;
       const seq = ++state.seq;
       const run = state.chain.then(async () => {
@@ -146,7 +155,7 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
             await reloadActiveRecord();
           }
           // A failure leaves the marker on the profile the store holds, not on the one tapped.
-          if (!ok && mounted.current) setActiveId(getActiveRecordSnapshot()?.id ?? null);
+          if (!ok && mounted.current && getActiveRecordSnapshot()?.id !== record.id) setTapped(null);
         }
         setActivePage(0);
       });
@@ -243,6 +252,8 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
   useLayoutEffect(() => {
     if (!pendingOrder) return;
     const ids = pendingOrder;
+    // Sent once the new order is drawn, which only a layout effect sees.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setPendingOrder(null);
     resetDrag();
     apiFetch('/api/reruve/reorder', { method: 'PATCH', body: { ids } }).catch(() => load('report'));
