@@ -58,17 +58,13 @@ export default function ReruveScreen() {
         contentContainerStyle={[styles.content, { paddingTop: headerHeight + 8 }]}
       >
         <View style={styles.toolbar}>
-          <GlassPressable level="thin" radius="pill" tint={TINT} style={styles.tool} wrapperStyle={styles.toolWrap} onPress={() => go('/match/select')} accessibilityLabel="能量契合">
-            <View style={styles.toolInner}>
-              <Icon name="intersect" size={16} color="#FFFFFF" />
-              <Text style={styles.toolTextStrong}>能量契合</Text>
-            </View>
+          <GlassPressable level="thin" radius="pill" tint={TINT} elevated={false} style={styles.tool} contentStyle={styles.toolInner} wrapperStyle={styles.toolWrap} onPress={() => go('/match/select')} accessibilityLabel="能量契合">
+            <Icon name="intersect" size={16} color="#FFFFFF" />
+            <Text style={styles.toolTextStrong}>能量契合</Text>
           </GlassPressable>
-          <GlassPressable level="thin" radius="pill" style={styles.tool} wrapperStyle={styles.toolWrap} onPress={() => go('/match/history')} accessibilityLabel="分析记录">
-            <View style={styles.toolInner}>
-              <Icon name="folders" size={16} color={semantic.text.body} />
-              <Text style={styles.toolText}>分析记录</Text>
-            </View>
+          <GlassPressable level="thin" radius="pill" elevated={false} style={styles.tool} contentStyle={styles.toolInner} wrapperStyle={styles.toolWrap} onPress={() => go('/match/history')} accessibilityLabel="分析记录">
+            <Icon name="folders" size={16} color={semantic.text.body} />
+            <Text style={styles.toolText}>分析记录</Text>
           </GlassPressable>
         </View>
         {flow.profiles.length === 0 && flow.loadError ? (
@@ -130,10 +126,13 @@ export default function ReruveScreen() {
           press="droplet"
           releaseDelay={FAB_RELEASE_MS}
           style={styles.fabBody}
+          contentStyle={styles.fabBody}
           onPress={flow.openCreate}
           accessibilityLabel={tZhCN('design.a11y.newArchive')}
         >
-          <LensOptics size={FAB} tint={TINT} />
+          <View style={styles.lens} pointerEvents="none">
+            <LensOptics size={FAB} tint={TINT} />
+          </View>
           <Text style={styles.plus}>+</Text>
         </GlassPressable>
       </View>
@@ -159,6 +158,7 @@ const styles = StyleSheet.create({
   blockHint: { color: semantic.text.tertiary, fontSize: 13 },
   bold: { fontWeight: '700', color: semantic.text.primary },
   fab: { position: 'absolute', right: 20, bottom: 32, width: FAB, height: FAB },
+  lens: { position: 'absolute', left: 0, top: 0, width: FAB, height: FAB },
   fabBody: { width: FAB, height: FAB, alignItems: 'center', justifyContent: 'center' },
   plus: {
     color: '#FFFFFF',

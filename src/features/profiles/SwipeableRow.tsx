@@ -172,7 +172,8 @@ function SwipeableRowBase(props: SwipeableRowProps) {
   const faceStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const actionsStyle = useAnimatedStyle(() => {
     const p = Math.min(1, Math.abs(offset.value) / reveal);
-    return { opacity: 0.55 + 0.45 * p, transform: [{ translateX: (reveal * (1 - (0.88 + 0.12 * p))) / 2 }, { scaleX: 0.88 + 0.12 * p }] };
+    // Nothing is uncovered on a closed card, and the face is not quite opaque.
+    return { opacity: offset.value === 0 ? 0 : 0.55 + 0.45 * p, transform: [{ translateX: (reveal * (1 - (0.88 + 0.12 * p))) / 2 }, { scaleX: 0.88 + 0.12 * p }] };
   });
   const placeStyle = useAnimatedStyle(() => {
     const held = dragIdx.value;
