@@ -80,11 +80,12 @@ describe('profile list', () => {
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.waitForTimeout(400);
-    for (let step = 1; step <= 12; step += 1) {
-      await page.mouse.move(x, y - (box.height + 20) * (step / 12));
+    await page.waitForTimeout(500);
+    for (let step = 1; step <= 16; step += 1) {
+      await page.mouse.move(x, y - box.height * 1.4 * (step / 16));
       await page.waitForTimeout(30);
     }
+    await screenshot(page, 'profile-list-dragging');
     await page.mouse.up();
     await page.waitForTimeout(1200);
     assert.deepEqual((await serverList(page)).records.map((r) => r.name), ['林岚', '陈默', '周舟']);
