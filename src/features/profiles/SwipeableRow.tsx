@@ -95,6 +95,7 @@ function SwipeableRowBase(props: SwipeableRowProps) {
   const rootPan = rootPanRef.current ?? undefined;
   // eslint-disable-next-line react-hooks/refs -- only the root pan above is read from a ref
   const swipe = usePanGesture({
+    testID: `profile-swipe-${record.id}`,
     block: rootPan,
     activeOffsetX: open ? [-10, 10] : [-10, 100000],
     failOffsetX: open ? undefined : [-100000, 10],
@@ -116,6 +117,7 @@ function SwipeableRowBase(props: SwipeableRowProps) {
   });
 
   const tap = useTapGesture({
+    testID: `profile-tap-${record.id}`,
     maxDistance: 10,
     onActivate: () => {
       'worklet';
@@ -125,6 +127,7 @@ function SwipeableRowBase(props: SwipeableRowProps) {
   });
 
   const drag = usePanGesture({
+    testID: `profile-drag-${record.id}`,
     enabled: draggable,
     activateAfterLongPress: LONG_PRESS_MS,
     onActivate: () => {
