@@ -61,6 +61,13 @@ function setUp(server: Server) {
       return ok({ record });
     }
     if (key === 'PATCH /api/reruve/reorder') return ok({});
+    if (request.method === 'PATCH' && key.startsWith('PATCH /api/reruve/')) {
+      const birth = (request.body as { year: number }).year;
+      server.records = server.records.map((r) =>
+        key.endsWith(`/${r.id}`) ? { ...r, birth_revision: (r.birth_revision ?? 1) + (r.year === birth ? 0 : 1), year: birth } : r,
+      );
+      return ok({});
+    }
     if (key.startsWith('DELETE /api/reruve/')) {
       server.records = server.records.filter((r) => !key.endsWith(`/${r.id}`));
       return ok({});
@@ -229,5 +236,18 @@ describe('profile list flow', () => {
     await expect(result.current.sheet.onSave(VALUE)).rejects.toThrow('请求失败');
     expect(t.sent('GET', '/api/reruve')).toHaveLength(gets);
     expect(result.current.sheet.open).toBe(true);
+  });
+
+  it('fetches the calibration again only after an edit that changed the birth data', async () => {
+    const server: Server = { records: [rec('own', { birth_revision: 1 }), rec('a', { birth_revision: 1, year: 1992 })], selfId: 'own', activeId: null };
+    const t = setUp(server);
+    const { result } = await t.mount();
+    const calibrationGets = () => t.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/calibrate'));
+    await t.act(() => result.current.openEdit(result.current.others[0]!));
+    await t.act(() => result.current.sheet.onSave(VALUE));
+    expect(calibrationGets()).toHaveLength(0);
+    await t.act(() => result.current.openEdit(result.current.self!));
+    await t.act(() => result.current.sheet.onSave(VALUE));
+    expect(calibrationGets().map((r) => r.path)).toEqual([expect.stringContaining('own')]);
   });
 });

@@ -102,12 +102,12 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
     activeRecordIdRef.current = activeRecordId;
   });
 
-  const load = useCallback(async (networkStatus: NetworkStatus = 'report') => {
+  const load = useCallback(async (networkStatus: NetworkStatus = 'report'): Promise<ReruveRecord[] | null> => {
     setLoadError(false);
     try {
       const reply = await apiFetch<ListReply>('/api/reruve', { networkStatus });
-      if (!mounted.current) return;
       const records = reply?.records ?? [];
+      if (!mounted.current) return records;
       setProfiles(records);
       setSelfId(reply?.selfReruveId ?? null);
       if (records.length === 0 && !autoOpened.current) {
@@ -115,8 +115,10 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
         setEditing(null);
         setSheetOpen(true);
       }
+      return records;
     } catch {
       if (mounted.current) setLoadError(true);
+      return null;
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -189,13 +191,11 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
       setSheetOpen(false);
       setEditing(null);
       const before = edited?.birth_revision ?? null;
-      await load('report');
+      const records = await load('report');
       void reloadActiveRecord();
-      if (edited) {
-        const after = profilesRef.current.find((p) => p.id === edited.id)?.birth_revision ?? null;
-        // New birth data makes the profile's stored calibration stale.
-        if (after !== before) void fetchCalibration(edited.id);
-      }
+      const after = edited && records ? (records.find((p) => p.id === edited.id)?.birth_revision ?? null) : before;
+      // New birth data makes the profile's stored calibration stale.
+      if (edited && after !== before) void fetchCalibration(edited.id);
       if (!edited && wasEmpty) setActivePage(1);
       invalidateKinRecords();
     },
