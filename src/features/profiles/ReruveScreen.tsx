@@ -1,6 +1,8 @@
-import { useRouter, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useAnimatedProps, useSharedValue, useDerivedValue } from 'react-native-reanimated';
+import { useState } from 'react';
+import Animated, { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useHeaderHeight, useHeaderScrollSync } from '@/components/chrome';
 import { GlassPressable } from '@/components/glass';
@@ -27,15 +29,24 @@ export default function ReruveScreen() {
   const { setActivePage } = useNavigationContext();
   const flow = useReruveList({ setActivePage });
   const headerHeight = useHeaderHeight();
-  const router = useRouter();
   const scrollY = useSharedValue(0);
   useHeaderScrollSync(scrollY, 2);
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.set(event.contentOffset.y);
   });
   const { dragIdx } = flow.drag;
-  const idle = useDerivedValue(() => dragIdx.value === -1);
-  const scrollProps = useAnimatedProps(() => ({ scrollEnabled: idle.value }));
+  // Flips only when a drag starts or ends, so the drag itself draws nothing on the script thread.
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  useAnimatedReaction(
+    () => dragIdx.value === -1,
+    (idle, previous) => {
+      if (idle !== previous) scheduleOnRN(setScrollEnabled, idle);
+    },
+  );
+
+  // The sheet mounts at its first opening and then stays, so its closing still animates.
+  const [sheetMounted, setSheetMounted] = useState(false);
+  if (flow.sheet.open && !sheetMounted) setSheetMounted(true);
 
   if (flow.loading) {
     return (
@@ -54,7 +65,7 @@ export default function ReruveScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
-        animatedProps={scrollProps}
+        scrollEnabled={scrollEnabled}
         contentContainerStyle={[styles.content, { paddingTop: headerHeight + 8 }]}
       >
         <View style={styles.toolbar}>
@@ -136,7 +147,7 @@ export default function ReruveScreen() {
           <Text style={styles.plus}>+</Text>
         </GlassPressable>
       </View>
-      <BirthEditSheet {...flow.sheet} />
+      {sheetMounted ? <BirthEditSheet {...flow.sheet} /> : null}
     </View>
   );
 }
