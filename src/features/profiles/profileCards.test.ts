@@ -124,8 +124,8 @@ describe('wealth and honour AI context', () => {
     expect(lines).toHaveLength(4);
     expect(lines[0]).toBe('【本窗口结论】偏富 · 宜从商 · 结构上限「中」 · 财路 62 / 权路 30');
     expect(lines[2]).toBe('');
-    expect(lines[3].startsWith('【重要】本盘缺推导轨迹数据。')).toBe(true);
-    expect(lines[3].endsWith('**不得编造任何具体分数、权重、系数或计算步骤**，并说明详细算式暂不可用。')).toBe(true);
+    expect(lines[3]!.startsWith('【重要】本盘缺推导轨迹数据。')).toBe(true);
+    expect(lines[3]!.endsWith('**不得编造任何具体分数、权重、系数或计算步骤**，并说明详细算式暂不可用。')).toBe(true);
   });
 
   it('writes the trace line for line', () => {
@@ -170,15 +170,15 @@ describe('wealth and honour AI context', () => {
   it('builds three questions, bracketing the trigger hint only when present', () => {
     const tags = buildFortuneTags(fortune());
     expect(tags.map((t) => t.label)).toEqual(['凭什么这么判?', '对我意味着什么?', '如何提升上限?']);
-    expect(tags[2].question.split('\n')[2]).toBe('② 时间层面：结合大运，哪个阶段该蓄力、哪个阶段该出手；');
-    expect(buildFortuneTags(fortune({ triggerHint: '逢财运引动' }))[2].question.split('\n')[2]).toBe(
+    expect(tags[2]!.question.split('\n')[2]).toBe('② 时间层面：结合大运，哪个阶段该蓄力、哪个阶段该出手；');
+    expect(buildFortuneTags(fortune({ triggerHint: '逢财运引动' }))[2]!.question.split('\n')[2]).toBe(
       '② 时间层面：结合大运，哪个阶段该蓄力、哪个阶段该出手（逢财运引动）；',
     );
     const xiu = fortune({ type: '偏贵', careerLean: '政', honorVia: '秀气' });
     expect(buildFortuneExtraContext(xiu).split('\n')[0]).toContain('偏贵 · 走名位 ·');
     expect(buildFortuneExtraContext(xiu)).toContain('第 5 步 · 事业倾向判「走名位」');
     const [q1, q2] = buildFortuneTags(xiu);
-    expect(q1.question).toContain('事业方向为什么判「走名位」');
-    expect(q2.question.split('\n')[0]).toBe('先不讲算法，请把「偏贵 · 走名位 · 上限中」翻译成我的人生实况，讲透这个结果对我意味着什么：');
+    expect(q1!.question).toContain('事业方向为什么判「走名位」');
+    expect(q2!.question.split('\n')[0]).toBe('先不讲算法，请把「偏贵 · 走名位 · 上限中」翻译成我的人生实况，讲透这个结果对我意味着什么：');
   });
 });
