@@ -3,3 +3,4 @@ export { AiDialogContext, useAskAI, type AiAskPayload, type AiDialogValue } from
 export { default as AiFab, type AiFabProps } from './AiFab';
 export { default as MemorySheet, type MemorySheetProps } from './MemorySheet';
 export { useProactive } from './useProactive';
+export { CalibrationSheet, type CalibrationSheetProps } from './CalibrationSheet';
