@@ -55,13 +55,13 @@ export function showsVersionBadge(currentVersion: string | null | undefined, cal
   return typeof currentVersion === 'string' && currentVersion !== '' && currentVersion !== calibrationVersion;
 }
 
-export interface ProfileAskPayload {
+export type ProfileAskPayload = {
   title: string;
   subtitle: string;
   topic: string;
   tags: (string | FortuneTag)[];
   extraContext?: string;
-}
+};
 
 // Halves up, as the page rounds its shares.
 const round = (n: number) => Math.floor(n + 0.5);
