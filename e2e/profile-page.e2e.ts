@@ -120,7 +120,8 @@ describe('profile page', () => {
     const saved = await api(session.token, 'GET', '/api/user/active-reruve');
     assert.equal((saved.record ?? saved).hour, 9);
 
-    // A legal link opens a tab carrying the app's locale.
+    // A legal link opens a tab carrying the app's locale; the web site itself is not reachable here.
+    await page.context().route(/\/legal\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>legal</p>' }));
     const [tab] = await Promise.all([page.context().waitForEvent('page'), profile.getByTestId('legal-privacy').click()]);
     assert.match(tab.url(), /locale=/);
     await tab.close();
