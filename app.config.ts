@@ -33,5 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     onetapKeyAndroid: env('LUMEWAY_ONETAP_KEY_ANDROID', ''),
     onetapKeyIos: env('LUMEWAY_ONETAP_KEY_IOS', ''),
     filingNumber: env('LUMEWAY_FILING_NUMBER', ''),
+    contactWechatId: env('LUMEWAY_CONTACT_WECHAT_ID', 'lumeway-kefu'),
+    contactEmail: env('LUMEWAY_CONTACT_EMAIL', 'support@lumeway.app'),
+    contactWechatHint: env('LUMEWAY_CONTACT_WECHAT_HINT', '添加客服微信时请备注“卢米”'),
   },
 });

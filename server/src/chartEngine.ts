@@ -6,6 +6,29 @@ export interface EnginePillar {
   branch: string;
 }
 
+export interface EngineChart {
+  yearPillar: EnginePillar;
+  monthPillar: EnginePillar;
+  dayPillar: EnginePillar;
+  hourPillar: EnginePillar | null;
+  dayMaster: string;
+  favorableElements: string[];
+  unfavorableElements: string[];
+}
+
+export interface EngineDailyEnergy {
+  ganZhi: { label: string };
+  scores: Record<string, number>;
+  overall: number;
+  jieqiName: string | null;
+}
+
+export interface EngineProfile {
+  dayMaster: { elementName: string; title: string; description: string };
+  pattern: { name: string; description: string };
+  strength: { level: string; description: string };
+}
+
 export interface ChartEngine {
   prepareBirthInput(raw: {
     year: number;
@@ -18,7 +41,10 @@ export interface ChartEngine {
     dst: boolean;
     gender: string;
   }): { birthInput: unknown };
-  calculateBaZi(input: unknown): { yearPillar: EnginePillar; monthPillar: EnginePillar; dayPillar: EnginePillar; hourPillar: EnginePillar | null };
+  calculateBaZi(input: unknown): EngineChart;
+  calculateDailyEnergy(chart: unknown, birthYear: number, date: Date): EngineDailyEnergy;
+  deriveBaziProfile(chart: unknown): EngineProfile;
+  deriveArchetype(chart: unknown): { name: string; subtitle: string; intro: string; fit: string };
   solarDateOfLunar(year: number, month: number, day: number): { year: number; month: number; day: number };
   ALGORITHM_VERSION: string;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
@@ -28,6 +28,13 @@ export interface LiquidDropProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Mounted twice while shown (a measuring copy and the visible one). */
   children?: ReactNode;
+}
+
+const MeasureContext = createContext(false);
+
+/** True inside the drop's measuring copy: a canvas there can draw a same-size blank and save a GPU context. */
+export function useInLiquidDropMeasure(): boolean {
+  return useContext(MeasureContext);
 }
 
 /** The blur view's scale is 0..100; the drop's blur tops out at 12 of it. */
@@ -96,7 +103,9 @@ export default function LiquidDrop({ expanded, delayIn = 0, delayOut = 0, collap
   return (
     <>
       <View style={styles.measure} pointerEvents="none" onLayout={onMeasure} testID="liquid-drop-measure">
-        <View style={contentStyle}>{children}</View>
+        <MeasureContext.Provider value>
+          <View style={contentStyle}>{children}</View>
+        </MeasureContext.Provider>
       </View>
       <Animated.View style={[styles.box, boxStyle]} testID="liquid-drop">
         <View style={contentStyle}>{children}</View>

@@ -21,14 +21,16 @@ import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
 import { fakeClipboard } from './clipboard.fake';
-import { fakeKeyboard } from './keyboard.fake';
 import { fakeLocation } from './location.fake';
+import { fakeKeyboard } from './keyboard.fake';
 import { fakeOs } from './os.fake';
 import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
+import { fakeStreamingFetch } from './streamingFetch.fake';
 
 export {
   fakeClipboard,
+  fakeStreamingFetch,
   fakeLocation,
   fakeKeyboard,
   fakeOs,
@@ -85,4 +87,5 @@ export function resetPlatformFakes(): void {
   fakeOs.reset();
   fakeSystemSheets.reset();
   fakeSensors.reset();
+  fakeStreamingFetch.reset();
 }

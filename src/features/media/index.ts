@@ -2,3 +2,4 @@ export { runCacheMaintenance } from './mediaCache';
 export { clearMediaCache } from './mediaCacheClear';
 export { restoreVoicePrefs } from './voicePrefs';
 export { MinggeCardSheet, type MinggeCardSheetProps } from './MinggeCardSheet';
+export { useTts, type Tts, type VoicePrefs as TtsVoicePrefs } from './useTts';

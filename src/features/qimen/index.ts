@@ -25,3 +25,4 @@ export type { BoardPagerValues, QimenBoardHandle, QimenBoardProps } from './Qime
 export { default as PalaceCellInner, CELL_H, GanText } from './PalaceCell';
 export { setQimenPrefill, consumeQimenPrefill, subscribeQimenPrefill } from './qimenPrefill';
 export type { QimenPrefill } from './qimenPrefill';
+export { default as QimenScreen } from './QimenScreen';

@@ -22,7 +22,7 @@ const UNITS: readonly (readonly string[])[] = [
   ['DIRECTION_FACTS_RULE_VERSION', 'DIRECTION_DEITIES', 'normalizeDirectionText', 'hourIndexOfClock', 'wuHuangDirection',
     'getDirectionAlmanacFacts'],
   ['bondContextForRelation', 'calcBondRhythmDay'],
-  ['FAV6_BAR_RATIO', 'FAV6_COLOR', 'FAV6_LABEL'],
+  ['FAV6_BAR_RATIO', 'FAV6_COLOR', 'FAV6_LABEL', 'fav6Bg', 'isFavDay', 'isUnfavDay', 'isCelebrationFav', 'isCautionFav'],
   ['calculateBaZi', 'calculateTenGod', 'calculateBranchTenGods', 'deriveMonthGridPattern', 'deriveMonthComboElement',
     'deriveMediatingElement', 'getTodayGanZhi', 'getCurrentMonthGanZhi', 'getCurrentYearGanZhi'],
   ['applyCalibrationOverride'],
@@ -61,10 +61,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 183 names of its units, each defined', () => {
+test('the index serves exactly the 188 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(30);
-  expect(ALL_NAMES).toHaveLength(183);
-  expect(new Set(ALL_NAMES).size).toBe(183);
+  expect(ALL_NAMES).toHaveLength(188);
+  expect(new Set(ALL_NAMES).size).toBe(188);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -53,7 +53,7 @@ export type { DirectionAlmanacFacts } from './almanac/directionFacts';
 export { bondContextForRelation, calcBondRhythmDay } from './scoring/bondRhythm';
 export type { BondDayEvent, BondPattern, BondRhythmDay } from './scoring/bondRhythm';
 export type { CompatibilityContext } from './scoring/compatibility';
-export { FAV6_BAR_RATIO, FAV6_COLOR, FAV6_LABEL } from './interpret/fav6Display';
+export { FAV6_BAR_RATIO, FAV6_COLOR, FAV6_LABEL, fav6Bg, isFavDay, isUnfavDay, isCelebrationFav, isCautionFav } from './interpret/fav6Display';
 
 export {
   calculateBaZi,
@@ -193,6 +193,9 @@ export { deriveArchetype } from './interpret/archetype';
 export { deriveLandscape } from './interpret/landscape';
 
 export { DIMENSION_KEYS, DIMENSION_META, HEALTH_META, yearGanZhi } from './scoring/dimensionTables';
+export type { HealthKey } from './scoring/dimensionTables';
+export type { DailyEnergy, HealthDetail } from './scoring/dailyEnergy';
+export type { GanZhiFavorabilityCtx } from './scoring/favorability';
 export { calculateLifetimeEnergy } from './scoring/lifetimeEnergy';
 export { detectSanXing, detectShuangChong } from './scoring/destinyNodes';
 export { evaluateCurrentDaYunFavorability } from './scoring/daYunGrade';

@@ -1,0 +1,1 @@
+export { HomeGalleryScreen as default } from '@/features/devPreview';

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DIST_DEV, openPage, screenshot, startStage, type Stage } from './harness.ts';
+
+// The home energy map's cards on the developer gallery: gauge, trend, lotus, strip and rail.
+async function lostContexts(page: Page): Promise<number> {
+  return page.evaluate(
+    () => [...document.querySelectorAll('canvas')].filter((canvas) => (canvas.getContext('webgl2') ?? canvas.getContext('webgl'))?.isContextLost() ?? false).length,
+  );
+}
+
+function localKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+describe('the home cards in the development build', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage({ staticDir: DIST_DEV });
+  });
+  after(() => stage?.close());
+
+  it('counts the gauge up, moves the trend selection, opens the lotus and shows today on the strip and rail', async () => {
+    const { page, errors } = await openPage(stage, '/dev/home');
+    const consoleLost: string[] = [];
+    page.on('console', (message) => {
+      if (/context lost|CONTEXT_LOST/i.test(message.text())) consoleLost.push(message.text());
+    });
+    await page.getByTestId('dev-home').waitFor({ timeout: 60_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+
+    // The counting numbers are read-only inputs whose value the display thread sets.
+    const gauge = page.getByTestId('gallery-today').getByTestId('gauge-count');
+    await page.waitForTimeout(1200);
+    assert.equal(await gauge.evaluate((el) => el.tagName), 'INPUT');
+    assert.equal(await gauge.inputValue(), '综合 76');
+    assert.equal(await page.getByTestId('gallery-today').getByTestId('bar-count-wisdom').inputValue(), '80');
+    const periodGauge = page.getByTestId('gallery-week').getByTestId('gauge-count');
+    assert.equal(await periodGauge.inputValue(), '83');
+    await screenshot(page, 'home-gallery-today');
+
+    // A bar press hands its payload to the AI sheet.
+    await page.getByTestId('gallery-today').getByTestId('bar-wealth').click();
+    await page.getByText('财商 72分｜六维能量').waitFor({ timeout: 5000 });
+
+    // A tap near the first point selects 一 and the score display follows it.
+    const chart = (await page.getByTestId('trend-chart').boundingBox())!;
+    await page.mouse.click(chart.x + 6, chart.y + 60);
+    await page.getByText('选中 一').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1000);
+    assert.equal(await periodGauge.inputValue(), '62');
+    await page.mouse.click(chart.x + chart.width * (2 / 6), chart.y + 60);
+    await page.getByText('选中 三').waitFor({ timeout: 5000 });
+    const badges = await page.getByTestId('gallery-week').getByTestId('period-badges').innerText();
+    assert.ok(badges.indexOf('警示日') < badges.indexOf('天和地和'), `badge order: ${badges}`);
+    await page.getByTestId('dim-toggle-career').click();
+    await page.waitForTimeout(900);
+    await page.getByTestId('gallery-week').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-gallery-trend');
+
+    // The lotus opens with five petals' rows and counts each row to its value.
+    const trigger = page.getByTestId('organ-lotus-trigger');
+    assert.equal(await trigger.getAttribute('aria-label'), '活力 70，五脏');
+    await trigger.click();
+    await page.getByTestId('organ-lotus-chart').waitFor({ timeout: 5000 });
+    assert.equal(await trigger.getAttribute('aria-label'), '活力 70，收起');
+    await page.waitForTimeout(1700);
+    const panel = page.getByTestId('organ-lotus').getByTestId('liquid-drop');
+    assert.equal(await panel.locator('[data-testid^="lotus-row-"]').count(), 5);
+    assert.equal(await page.getByTestId('organ-lotus-chart').count(), 1, 'the measuring copy draws no second canvas');
+    await page.getByTestId('organ-lotus').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-gallery-lotus');
+    await panel.getByTestId('lotus-row-heart').click();
+    await page.getByText('心·火 39 · 弱｜五脏活力 · 心脉血压').waitFor({ timeout: 5000 });
+    assert.equal(await panel.getByTestId('lotus-count-kidney').inputValue(), '81');
+
+    // Leaving the card empties the gauge and the lotus at once; coming back replays both from zero.
+    await page.getByTestId('gallery-today-active').click();
+    await page.waitForTimeout(300);
+    assert.equal(await gauge.inputValue(), '综合 0');
+    assert.equal(await panel.getByTestId('lotus-count-kidney').inputValue(), '0');
+    await page.getByTestId('gallery-today-active').click();
+    await page.waitForTimeout(1800);
+    assert.equal(await gauge.inputValue(), '综合 76');
+    assert.equal(await panel.getByTestId('lotus-count-kidney').inputValue(), '81');
+
+    // The strip marks today and the rail sits under it; an impossible key draws no rail.
+    const today = new Date();
+    const cell = page.getByTestId(`strip-cell-${today.getDate()}`);
+    await cell.waitFor();
+    assert.ok((await cell.innerText()).startsWith(String(today.getDate())));
+    const rail = page.getByTestId('week-strip').getByTestId('solar-term-rail');
+    const railLabel = (await rail.getAttribute('aria-label')) ?? '';
+    assert.match(railLabel, /^当前节气.+，第\d+天；下一个节气.+，\d+天后交节$/);
+    assert.equal(await page.getByTestId('gallery-bad-rail').getByTestId('solar-term-rail').count(), 0);
+    await page.getByTestId('week-strip').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, `home-gallery-strip-${localKey(today)}`);
+
+    assert.equal(await lostContexts(page), 0);
+    assert.deepEqual(consoleLost, []);
+    assert.deepEqual(errors, []);
+  });
+});
