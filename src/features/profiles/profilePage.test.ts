@@ -14,6 +14,7 @@ import {
   elementPayload,
   fortunePayload,
   heroDateText,
+  heroFacts,
   hourToShichenName,
   patternPayload,
   showsVersionBadge,
@@ -54,6 +55,15 @@ describe('page values', () => {
     expect(heroDateText({ year: 1990, month: 5, day: 2 })).toBe('1990-05-02');
     expect(heroDateText({ month: 5, day: 2 })).toBeNull();
     expect(heroDateText(null)).toBeNull();
+  });
+
+  it('shows the location only with an hour and a longitude', () => {
+    const now = new Date('2026-03-01T12:00:00');
+    expect(heroFacts(RECORD, now)).toMatchObject({ location: '北京市 北京市 东城区', shichen: '辰时', age: 36 });
+    expect(heroFacts(RECORD, now).trueSolarTime).toMatch(/^\d\d:\d\d$/);
+    expect(heroFacts({ ...RECORD, hour: null }, now)).toMatchObject({ location: null, trueSolarTime: null, shichen: null, dateText: '1990-05-12' });
+    expect(heroFacts({ ...RECORD, longitude: null }, now)).toMatchObject({ location: null, trueSolarTime: null });
+    expect(heroFacts(null, now)).toMatchObject({ age: null, dateText: null, gender: { label: null } });
   });
 
   it('counts the age in calendar years on every day of the year', () => {

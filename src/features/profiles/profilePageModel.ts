@@ -1,4 +1,6 @@
 // What the profile page shows and sends, worked out from its records without drawing anything.
+import type { ReruveRecord } from './activeRecord';
+import { formatBirthTrueSolarTime } from './birthTime';
 import type { AiCalibration } from './calibrationCache';
 import type { ElementBarData } from './elementRoles';
 import { elementCharOf } from './elementRoles';
@@ -116,4 +118,20 @@ export function genderLook(gender: string | null | undefined): GenderLook {
 export function soulCardStep(lastSeen: number, signal: number): { lastSeen: number; open: boolean } {
   if (signal === lastSeen) return { lastSeen, open: false };
   return { lastSeen: signal, open: signal > 0 };
+}
+
+/** The hero's derived lines; the location shows only where the true solar time does (an hour and a longitude). */
+export function heroFacts(r: ReruveRecord | null, now: Date) {
+  const tst =
+    r && typeof r.year === 'number' && typeof r.month === 'number' && typeof r.day === 'number'
+      ? formatBirthTrueSolarTime({ year: r.year, month: r.month, day: r.day }, r.hour ?? null, r.minute ?? null, r.longitude ?? null, r.dst ?? false, r.location ?? null)
+      : null;
+  return {
+    trueSolarTime: tst,
+    shichen: hourToShichenName(r?.hour),
+    age: ageOf(r?.year, now),
+    gender: genderLook(r?.gender),
+    dateText: heroDateText(r),
+    location: tst && r?.location ? r.location : null,
+  };
 }

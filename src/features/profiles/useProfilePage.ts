@@ -8,11 +8,10 @@ import { i18n } from '@/i18n';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 
 import { useBazi } from './baziBundle';
-import { formatBirthTrueSolarTime } from './birthTime';
 import { useCalibration } from './calibrationCache';
 import { buildElementRows } from './elementRoles';
 import { makeProfileActions, profilePageState } from './profileActions';
-import { ageOf, calibrationButtonLabel, genderLook, heroDateText, hourToShichenName, soulCardStep } from './profilePageModel';
+import { calibrationButtonLabel, heroFacts, soulCardStep } from './profilePageModel';
 
 export function useProfilePage() {
   const bundle = useBazi();
@@ -41,21 +40,7 @@ export function useProfilePage() {
     return () => clearTimeout(t);
   });
 
-  const hero = useMemo(() => {
-    const r = record;
-    const tst =
-      r && typeof r.year === 'number' && typeof r.month === 'number' && typeof r.day === 'number'
-        ? formatBirthTrueSolarTime({ year: r.year, month: r.month, day: r.day }, r.hour ?? null, r.minute ?? null, r.longitude ?? null, r.dst ?? false, r.location ?? null)
-        : null;
-    return {
-      trueSolarTime: tst,
-      shichen: hourToShichenName(r?.hour),
-      age: ageOf(r?.year, new Date()),
-      gender: genderLook(r?.gender),
-      dateText: heroDateText(r),
-      location: tst && r?.location ? r.location : null,
-    };
-  }, [record]);
+  const hero = useMemo(() => heroFacts(record, new Date()), [record]);
 
   const rows = useMemo(
     () => (bazi?.elementEnergy ? buildElementRows(bazi.elementEnergy.details, bazi.favorableElements, bazi.unfavorableElements) : []),
