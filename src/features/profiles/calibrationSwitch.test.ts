@@ -43,6 +43,7 @@ describe('calibration switch through the cache', () => {
       'lume-session-refresh': 'r',
     });
     await t.s.session.restoreSession();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the switch must share the fresh registry's stores
     const { switchCalibration } = require('./calibrationSwitch') as typeof import('./calibrationSwitch');
     const { result } = await t.rtl.renderHook(() => t.bundle.useBazi());
     await t.settleThen(900);
