@@ -18,7 +18,7 @@ export function useProfilePage() {
   const { loading, record, bazi, profile, error, isSelf, reload } = bundle;
   const { calibration, currentAlgorithmVersion } = useCalibration(record?.id ?? null);
   const { resolved } = useProfessionalDisplay();
-  const { setActivePage, soulCardSignal } = useNavigationContext();
+  const { activePage, setActivePage, soulCardSignal } = useNavigationContext();
   const askAI = useAskAI();
 
   const [editOpen, setEditOpen] = useState(false);
@@ -34,11 +34,13 @@ export function useProfilePage() {
   }, [soulCardSignal]);
 
   const state = profilePageState(loading, record, error);
+  // Asked only while this page is the one shown: the page stays mounted, and asking on every drawing
+  // would pull the user back to the list from whichever page they move to next.
   useEffect(() => {
-    if (state !== 'redirect') return undefined;
+    if (state !== 'redirect' || activePage !== 0) return undefined;
     const t = setTimeout(() => setActivePage(2), 0);
     return () => clearTimeout(t);
-  });
+  }, [state, activePage, setActivePage]);
 
   const hero = useMemo(() => heroFacts(record, new Date()), [record]);
 
