@@ -8,3 +8,4 @@ export { KinStarmapPoster } from './KinStarmapPoster';
 export { buildStarNodes } from './starNodes';
 export { SyncRing } from './SyncRing';
 export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } from './kinTypes';
+export { invalidateKinRecords } from './kinRecords';

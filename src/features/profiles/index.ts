@@ -77,3 +77,11 @@ export { CAREER_LEAN_LABEL, CEILING_TIER_COLOR, FORTUNE_TYPE_STYLE, leanLabelOf 
 export { buildFortuneExtraContext, buildFortuneTags, type FortuneTag } from './fortuneContext';
 export { CalibrationBadgeRow, type CalibrationBadgeRowProps } from './CalibrationBadgeRow';
 export { hourToShichenName } from './profilePageModel';
+export { formatBirthDate, lunarLabel } from './birthDateLabel';
+export { SwipeableRow } from './SwipeableRow';
+export type { SwipeableRowProps } from './SwipeableRow';
+export { BaziCols } from './BaziCols';
+export { CardSheenLines } from './CardSheenLines';
+export { ActiveBreathRim } from './ActiveBreathRim';
+export { FALLBACK_ROW_H, SORT_GAP, dropPosition, dropTargetOffset, neighbourShift, slotHeight, slotTop } from './profileCardMath';
+export { useReruveList } from './useReruveList';
