@@ -18,6 +18,12 @@ describe('main pager', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: '13800002222' }),
     }).then((response) => response.json() as Promise<{ data: { token: string; refreshToken: string } }>);
+    // With a profile, so the profile page stays on screen instead of sending a new user to the list.
+    await fetch(`${stage.baseUrl}/api/reruve`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.data.token}` },
+      body: JSON.stringify({ name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: null, longitude: null, latitude: null, dst: false }),
+    });
     const opened = await openPage(stage, '/__blank__');
     await opened.page.evaluate(({ token, refreshToken }) => {
       localStorage.setItem('lumeway.secure.lume-session-token', token);
@@ -30,7 +36,7 @@ describe('main pager', () => {
 
   /** Left edge of a page view on screen, in CSS pixels. */
   async function pageLeft(page: import('playwright-core').Page, testId: string): Promise<number> {
-    return page.getByTestId(testId).evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left));
+    return page.getByTestId(testId).evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left) + 0);
   }
 
   async function settle(page: import('playwright-core').Page) {

@@ -1,13 +1,14 @@
+import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import type { UrlOpener } from './urlOpener';
 
-// No in-app browser library in this build: legal pages go to the system browser.
+// Web pages open in the in-app browser, so the user comes back to the same screen on closing it.
 export const urlOpener: UrlOpener = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
   openBrowser: async (url) => {
-    await Linking.openURL(url);
+    await WebBrowser.openBrowserAsync(url);
   },
 };

@@ -11,3 +11,4 @@ export { default as MemorySheet, type MemorySheetProps } from './MemorySheet';
 export { QimenRouteCard, type QimenRouteCardProps } from './QimenRouteCard';
 export { RETRACT_TOTAL, type OrbEffectPhase } from './useAnalyzeSheet';
 export { useProactive } from './useProactive';
+export { CalibrationSheet, type CalibrationSheetProps } from './CalibrationSheet';

@@ -68,6 +68,15 @@ export type { GeoAddress, RegionCity, RegionMatch, RegionProvince } from './chin
 export { ManualReviewSupportCard, type ManualReviewSupportCardProps } from './ManualReviewSupportCard';
 export { default as ProfileScreen } from './ProfileScreen';
 export { default as ReruveScreen } from './ReruveScreen';
+export { BalanceScale, type BalanceScaleProps } from './BalanceScale';
+export { computeScaleGeometry, strengthTone, type ScaleGeometry } from './balanceScaleGeometry';
+export { ElementBarRow, ROLE_COLOR } from './ElementBarRow';
+export { buildElementRows, elementRoleOf, type ElementBarData, type ElementRole } from './elementRoles';
+export { FortuneCard, LaneBar, type FortuneCardProps, type LaneBarProps } from './FortuneCard';
+export { CAREER_LEAN_LABEL, CEILING_TIER_COLOR, FORTUNE_TYPE_STYLE, leanLabelOf } from './fortuneStyle';
+export { buildFortuneExtraContext, buildFortuneTags, type FortuneTag } from './fortuneContext';
+export { CalibrationBadgeRow, type CalibrationBadgeRowProps } from './CalibrationBadgeRow';
+export { hourToShichenName } from './profilePageModel';
 export { formatBirthDate, lunarLabel } from './birthDateLabel';
 export { SwipeableRow } from './SwipeableRow';
 export type { SwipeableRowProps } from './SwipeableRow';

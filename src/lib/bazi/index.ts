@@ -205,6 +205,7 @@ export { classifyTenGod, countTenGodCategories, tenGodCatElement, tenGodElementW
 export { deriveNatalTalent } from './interpret/natalTalent';
 
 export { deriveFortuneOrientation } from './interpret/fortuneOrientation';
+export type { CareerLean, FortuneOrientation, FortuneType, OrientationDerivation, OrientationLane } from './interpret/fortuneOrientation';
 
 export {
   buildGuidanceInput,

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+
+const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+// An AI verdict that turns the algorithm's roles around, so a switch shows on the rows.
+const AI_RESULT = {
+  strengthJudgment: 'weak',
+  strengthDescription: '身弱',
+  favorableElements: ['water', 'metal'],
+  unfavorableElements: ['fire', 'earth'],
+  conclusion: '测试校准',
+};
+const ROW = 36;
+
+// The natal profile page as its user meets it: chart cards, a calibration switch, an edit and a legal page.
+describe('profile page', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  async function api(token: string, method: string, path: string, body?: unknown) {
+    const reply = await fetch(stage.baseUrl + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(reply.status, 200, `${method} ${path}`);
+    return ((await reply.json()) as { data: any }).data;
+  }
+
+  async function signIn(page: Page, phone: string) {
+    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    const session = ((await reply.json()) as { data: { token: string; refreshToken: string } }).data;
+    await page.evaluate(({ token, refreshToken }) => {
+      localStorage.setItem('lumeway.secure.lume-session-token', token);
+      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
+    }, session);
+    return session;
+  }
+
+  const roles = (page: Page) =>
+    page.evaluate(() =>
+      ['wood', 'fire', 'earth', 'metal', 'water'].map((el) => document.querySelector(`[data-testid="element-row-${el}"]`)?.textContent ?? ''),
+    );
+
+  it('draws the chart cards, switches the calibration in place, edits the birth time and opens a legal page', async () => {
+    const { page, errors } = await openPage(stage, '/__blank__');
+    const session = await signIn(page, '13800005555');
+    const own = (await api(session.token, 'POST', '/api/reruve', OWN)).record;
+    await api(session.token, 'POST', `/api/__test__/reruve/${own.id}/calibration`, { active: true, agreement: false, ai_result: AI_RESULT });
+
+    const activeGets: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/api/user/active-reruve')) activeGets.push(request.url());
+    });
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.getByText('根基', { exact: true }).click({ force: true });
+    const profile = page.getByTestId('page-profile');
+    await profile.getByTestId('profile-hero').waitFor({ timeout: 15_000 });
+    for (const id of ['profile-daymaster', 'fortune-card', 'bazi-pillar-panel', 'profile-elements', 'balance-scale']) {
+      await profile.getByTestId(id).waitFor({ timeout: 15_000 });
+    }
+    await profile.getByText('林岚', { exact: true }).waitFor();
+    await profile.getByText('经过 AI 校准').waitFor({ timeout: 15_000 });
+    assert.equal(await profile.getByTestId('profile-calibrate').textContent(), '查看校准');
+    await screenshot(page, 'profile-page-top');
+
+    const scale = profile.getByTestId('balance-scale');
+    await scale.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'profile-page-scale');
+    // The drawing is not blank: hiding the canvas changes the picture.
+    const drawn = await scale.screenshot();
+    await scale.evaluate((node) => node.querySelectorAll('canvas').forEach((c) => ((c as HTMLElement).style.visibility = 'hidden')));
+    const hidden = await scale.screenshot();
+    await scale.evaluate((node) => node.querySelectorAll('canvas').forEach((c) => ((c as HTMLElement).style.visibility = '')));
+    assert.notDeepEqual(drawn, hidden, 'the balance scale canvas draws something');
+
+    // 恢复算法: the algorithm's chart at once, without fetching the profile again; the server's copy goes inactive.
+    const calibratedRoles = await roles(page);
+    const getsBefore = activeGets.length;
+    await profile.getByText('恢复算法', { exact: true }).click();
+    await profile.getByText('· 已回退算法判定').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    assert.notDeepEqual(await roles(page), calibratedRoles, 'the roles follow the switch');
+    assert.equal(activeGets.length, getsBefore, 'the profile was not fetched again');
+    assert.equal(await profile.getByTestId('profile-calibrate').textContent(), '重新校准');
+    const stored = await api(session.token, 'GET', `/api/reruve/${own.id}/calibrate`);
+    assert.equal(stored.calibration.active, false);
+    await screenshot(page, 'profile-page-reverted');
+
+    // 编辑: the own profile's warning, a new birth hour saved and the page reloaded.
+    await profile.getByTestId('profile-edit').scrollIntoViewIfNeeded();
+    await profile.getByTestId('profile-edit').click();
+    await page.getByTestId('birth-sheet').waitFor();
+    await page.getByText('这是本人档案。出生核心资料更正会改变后续节律与分析结果，请确认无误。').waitFor();
+    const hourWheel = page.getByTestId('birth-date-hour');
+    const before = Number(await hourWheel.getAttribute('aria-valuenow'));
+    const box = (await hourWheel.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - ROW / 2);
+    await page.waitForTimeout(800);
+    assert.notEqual(Number(await hourWheel.getAttribute('aria-valuenow')), before, 'the hour wheel moved');
+    await screenshot(page, 'profile-page-edit');
+    const getsBeforeSave = activeGets.length;
+    await page.getByTestId('birth-save').click();
+    await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await profile.getByText(/1990-05-12 09:30/).waitFor({ timeout: 10_000 });
+    assert.ok(activeGets.length > getsBeforeSave, 'the page reloaded the profile');
+    const saved = await api(session.token, 'GET', '/api/user/active-reruve');
+    assert.equal((saved.record ?? saved).hour, 9);
+
+    // A legal link opens a tab carrying the app's locale; the web site itself is not reachable here.
+    await page.context().route(/\/legal\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>legal</p>' }));
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), profile.getByTestId('legal-privacy').click()]);
+    assert.match(tab.url(), /locale=/);
+    await tab.close();
+
+    assert.deepEqual(errors, []);
+  });
+});

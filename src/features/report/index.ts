@@ -1,0 +1,2 @@
+// The report books' front door.
+export { ReportEntryCard, type ReportEntryCardProps } from './ReportEntryCard';
