@@ -160,6 +160,7 @@ export type {
 
 export { calculateEnergyScores, getEnergyStatus, calculateWeeklyTrend, calculateMonthlyKeyDates } from './scoring/legacyEnergy';
 export { calculateWeeklyEnergy, calculateMonthlyEnergy } from './scoring/weekMonthEnergy';
+export type { WeeklyEnergy, WeeklyEnergyDay, MonthlyEnergy, MonthlyEnergyPeriod } from './scoring/weekMonthEnergy';
 export { currentLichunYear, jieqiDayStr, currentJieqiMonthRange } from './scoring/jieqi';
 export { calculateDailyEnergy } from './scoring/dailyEnergy';
 
