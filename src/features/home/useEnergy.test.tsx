@@ -43,7 +43,7 @@ const person = (): Rec => ({ id: 'r1', name: '甲', gender: 'female', year: 1990
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers({ now: new Date('2026-03-10T04:00:00Z') });
+  jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 0) });
   Object.assign(mockStore, { record: null, loading: false, error: null, calibration: undefined });
 });
 afterEach(() => jest.useRealTimers());
@@ -103,7 +103,7 @@ describe('useEnergy', () => {
     mockStore.record = person();
     const { result, rerender } = await renderHook(() => useEnergy(new Set([0])));
     expect(result.current.daily?.date).toBe('2026-03-10');
-    await act(async () => jest.setSystemTime(new Date('2026-03-11T04:00:00Z')));
+    await act(async () => jest.setSystemTime(new Date(2026, 2, 11, 0, 30)));
     await rerender({});
     expect(result.current.daily?.date).toBe('2026-03-10');
     mockStore.record = person();
