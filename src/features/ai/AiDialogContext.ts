@@ -2,8 +2,11 @@ import { createContext, useContext } from 'react';
 
 /** A topic handed to the AI analyse sheet. */
 export interface AiAskPayload {
+  title: string;
+  subtitle?: string;
   topic: string;
-  [key: string]: unknown;
+  tags?: (string | { label: string; question: string })[];
+  extraContext?: string;
 }
 
 export interface AiDialogValue {

@@ -235,7 +235,16 @@ export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
 
 export { STEM_ELEMENT, BRANCH_ELEMENT_MAP, EL_ZH } from './interpret/elementVocab';
 export { ELEMENT_COLOR, elColor, stemColor } from './interpret/elementColors';
-export { computeYearGZ, isTianHeDiHe, isTianKeDiKe } from './interpret/ganZhiPair';
+export { computeYearGZ, computeMonthGZ, parseGZ, isSuiYunBingLin, isTianHeDiHe, isTianKeDiKe } from './interpret/ganZhiPair';
+export {
+  AI_OBJECT_TIME_NOTE,
+  bingLinDirectionLine,
+  buildCautionContext,
+  buildSuiYunBingLinContext,
+  buildTianHeDiHeContext,
+  buildTianKeDiKeContext,
+  judgeSuiYunBingLinForProfile,
+} from './interpret/aiContextBlocks';
 export type { GanZhiPair } from './interpret/ganZhiPair';
 export { starLuckTier } from './interpret/starLuck';
 export { translateNodeType } from './interpret/relationExplainers';

@@ -1,0 +1,1 @@
+export const YearSlide = (_p: Record<string, unknown>) => null;
