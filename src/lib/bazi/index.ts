@@ -247,7 +247,17 @@ export {
 } from './interpret/aiContextBlocks';
 export type { GanZhiPair } from './interpret/ganZhiPair';
 export { starLuckTier } from './interpret/starLuck';
-export { translateNodeType } from './interpret/relationExplainers';
+export {
+  translateNodeType,
+  summarizeGZVsNatal,
+  explainTianKeDiKe,
+  explainSuiYunTianKeDiChong,
+  explainSuiYunFuYin,
+  explainSanXingTrigger,
+  explainShuangChong,
+} from './interpret/relationExplainers';
+export type { NatalPillars } from './interpret/relationExplainers';
+export { TENGOD_TABLE } from './interpret/tenGodTable';
 export type { DaYunBand, LifetimeEnergy, LifetimePoint } from './scoring/lifetimeEnergy';
 export type { DimensionScores } from './scoring/dailyEnergy';
 export type { DimensionKey } from './scoring/dimensionTables';
