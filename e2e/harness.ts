@@ -41,7 +41,7 @@ export interface Stage {
   browser: Browser;
   server: ChildProcess;
   /** Switches a fault on a server path for the next calls. */
-  fault(path: string, mode: 'status' | 'hang' | 'drop', status?: number, count?: number): Promise<void>;
+  fault(path: string, mode: 'status' | 'hang' | 'drop' | 'stream-error' | 'stream-moderation' | 'stream-cut' | 'stream-stall' | 'stream-keepalive', status?: number, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -152,4 +152,39 @@ export async function inkRatio(page: Page, selector: string): Promise<number> {
     }
     return inked / (data.length / 4);
   }, png.toString('base64'));
+}
+
+export interface TestSession {
+  userId: string;
+  token: string;
+  refreshToken: string;
+}
+
+/** A signed-in user minted by the stand-in's test route, without going through the sign-in screen. */
+export async function newSession(stage: Stage, phone: string): Promise<TestSession> {
+  const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  return ((await reply.json()) as { data: TestSession }).data;
+}
+
+/** One call to the stand-in as that user; anything but 200 fails the journey. */
+export async function apiAs(stage: Stage, token: string, method: string, path: string, body?: unknown): Promise<any> {
+  const reply = await fetch(stage.baseUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (reply.status !== 200) throw new Error(`${method} ${path}: ${reply.status}`);
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+/** Puts a session where the web app's secure store keeps it, as a restored sign-in. */
+export async function useSession(page: Page, session: { token: string; refreshToken: string }): Promise<void> {
+  await page.evaluate(({ token, refreshToken }) => {
+    localStorage.setItem('lumeway.secure.lume-session-token', token);
+    localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
+  }, session);
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
 
 const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
 const FRIEND = { ...OWN, name: '周舟', gender: 'male', year: 1988, relation: 'friend' };
@@ -18,40 +18,14 @@ describe('active profile', () => {
   });
   after(() => stage?.close());
 
-  async function newSession(phone: string) {
-    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    });
-    return ((await reply.json()) as { data: { userId: string; token: string; refreshToken: string } }).data;
-  }
-
-  async function api(token: string, method: string, path: string, body?: unknown) {
-    const reply = await fetch(stage.baseUrl + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    assert.equal(reply.status, 200, `${method} ${path}`);
-    return ((await reply.json()) as { data: any }).data;
-  }
-
-  async function useSession(page: Page, session: { token: string; refreshToken: string }) {
-    await page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session);
-  }
-
   const cachedKeys = (page: Page) => page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)), CACHE_PREFIX);
 
   it('asks once with preferSelf, shows the cache offline without a banner, and forgets the user at sign-out', async () => {
-    const first = await newSession('13800003333');
-    await api(first.token, 'POST', '/api/reruve', OWN);
-    const friend = (await api(first.token, 'POST', '/api/reruve', FRIEND)).record;
+    const first = await newSession(stage, '13800003333');
+    await apiAs(stage, first.token, 'POST', '/api/reruve', OWN);
+    const friend = (await apiAs(stage, first.token, 'POST', '/api/reruve', FRIEND)).record;
     // The other profile was left active: a new start still opens on the own one.
-    await api(first.token, 'PATCH', '/api/user/active-reruve', { reruveId: friend.id });
+    await apiAs(stage, first.token, 'PATCH', '/api/user/active-reruve', { reruveId: friend.id });
 
     const { page, errors } = await openPage(stage, '/__blank__');
     const activeGets: string[] = [];
@@ -87,7 +61,7 @@ describe('active profile', () => {
     await page.waitForFunction((key) => localStorage.getItem(key) === null, CACHE_PREFIX + first.userId, { timeout: 20_000 });
     await page.getByTestId('main-pager').waitFor({ state: 'detached', timeout: 15_000 });
 
-    const second = await newSession('13800004444');
+    const second = await newSession(stage, '13800004444');
     await useSession(page, second);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });

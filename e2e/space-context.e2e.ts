@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
 
 const PREFIX = 'lumeway.secure.vozideded.space-context.';
 const ORIENTATION_KEY = `${PREFIX}house-orientation.v1`;
@@ -35,26 +35,10 @@ describe('home record sync', () => {
   });
   after(() => stage?.close());
 
-  async function newSession(phone: string) {
-    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    });
-    return ((await reply.json()) as { data: { userId: string; token: string; refreshToken: string } }).data;
-  }
-
   async function serverCopy(token: string) {
     const reply = await fetch(`${stage.baseUrl}/api/user/space-context`, { headers: { Authorization: `Bearer ${token}` } });
     assert.equal(reply.status, 200);
     return ((await reply.json()) as { data: { payload: unknown; updatedAt: number | null } }).data;
-  }
-
-  async function useSession(page: Page, session: { token: string; refreshToken: string }) {
-    await page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session);
   }
 
   const houseKeys = (page: Page) =>
@@ -71,8 +55,8 @@ describe('home record sync', () => {
   }
 
   it('adopts and uploads data kept before the sync, restores it on a second device, and wipes it for another user', async () => {
-    const a = await newSession('13800005555');
-    const b = await newSession('13800006666');
+    const a = await newSession(stage, '13800005555');
+    const b = await newSession(stage, '13800006666');
 
     // 1. The first device holds a house and two marks but no sync meta.
     const first = await openPage(stage, '/__blank__');

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
 
 const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
 const MOTHER = { ...OWN, name: '陈慧', year: 1962, month: 3, day: 8, relation: 'parent' };
@@ -18,42 +18,16 @@ describe('toolbox', () => {
   });
   after(() => stage?.close());
 
-  async function newSession(phone: string) {
-    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    });
-    return ((await reply.json()) as { data: { userId: string; token: string; refreshToken: string } }).data;
-  }
-
-  async function api(token: string, method: string, path: string, body?: unknown) {
-    const reply = await fetch(stage.baseUrl + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    assert.equal(reply.status, 200, `${method} ${path}`);
-    return ((await reply.json()) as { data: any }).data;
-  }
-
   // The segmented control takes its taps on the track, under the labels.
   async function tap(page: Page, label: string) {
     const box = (await page.getByText(label, { exact: true }).first().boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
-  async function useSession(page: Page, session: { token: string; refreshToken: string }) {
-    await page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session);
-  }
-
   it('walks the hub, the picker and the outfit screen, one report per date shown', async () => {
-    const user = await newSession('13800005151');
-    await api(user.token, 'POST', '/api/reruve', OWN);
-    await api(user.token, 'POST', '/api/reruve', MOTHER);
+    const user = await newSession(stage, '13800005151');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', OWN);
+    await apiAs(stage, user.token, 'POST', '/api/reruve', MOTHER);
 
     const { page, errors } = await openPage(stage, '/__blank__');
     await page.route('**/api/reruve', async (route) => {
@@ -110,7 +84,7 @@ describe('toolbox', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'outfit-evidence');
 
-    const uses = (await api(user.token, 'GET', '/api/__test__/toolbox-uses')).uses as { tool: string; params: { target: string; date: string } }[];
+    const uses = (await apiAs(stage, user.token, 'GET', '/api/__test__/toolbox-uses')).uses as { tool: string; params: { target: string; date: string } }[];
     const outfit = uses.filter((use) => use.tool === 'outfit');
     const dates = outfit.map((use) => use.date ?? use.params.date);
     assert.equal(outfit.length, 2, JSON.stringify(uses));
@@ -122,7 +96,7 @@ describe('toolbox', () => {
   });
 
   it('shows a user without profiles the empty card, whose button lands on the profile list', async () => {
-    const user = await newSession('13800005152');
+    const user = await newSession(stage, '13800005152');
     const { page } = await openPage(stage, '/__blank__');
     await useSession(page, user);
     await page.goto(`${stage.baseUrl}/toolbox/outfit`);

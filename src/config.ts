@@ -9,6 +9,10 @@ export interface AppConfig {
   onetapKeyAndroid: string;
   onetapKeyIos: string;
   filingNumber: string;
+  /** The author's contact; an empty WeChat id switches the hand-off to a person off. */
+  contactWechatId: string;
+  contactEmail: string;
+  contactWechatHint: string;
 }
 
 const DEFAULTS: AppConfig = {
@@ -19,6 +23,9 @@ const DEFAULTS: AppConfig = {
   onetapKeyAndroid: '',
   onetapKeyIos: '',
   filingNumber: '',
+  contactWechatId: 'lumeway-kefu',
+  contactEmail: 'support@lumeway.app',
+  contactWechatHint: '添加客服微信时请备注“卢米”',
 };
 
 function readExtra(): Partial<AppConfig> {

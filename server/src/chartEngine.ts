@@ -1,9 +1,32 @@
-import { register } from 'node:module';
+import { importAppModule } from './appModules.ts';
 
 // The app's own chart engine, so stored pillars are the ones the app computes.
 export interface EnginePillar {
   stem: string;
   branch: string;
+}
+
+export interface EngineChart {
+  yearPillar: EnginePillar;
+  monthPillar: EnginePillar;
+  dayPillar: EnginePillar;
+  hourPillar: EnginePillar | null;
+  dayMaster: string;
+  favorableElements: string[];
+  unfavorableElements: string[];
+}
+
+export interface EngineDailyEnergy {
+  ganZhi: { label: string };
+  scores: Record<string, number>;
+  overall: number;
+  jieqiName: string | null;
+}
+
+export interface EngineProfile {
+  dayMaster: { elementName: string; title: string; description: string };
+  pattern: { name: string; description: string };
+  strength: { level: string; description: string };
 }
 
 export interface ChartEngine {
@@ -18,13 +41,12 @@ export interface ChartEngine {
     dst: boolean;
     gender: string;
   }): { birthInput: unknown };
-  calculateBaZi(input: unknown): { yearPillar: EnginePillar; monthPillar: EnginePillar; dayPillar: EnginePillar; hourPillar: EnginePillar | null };
+  calculateBaZi(input: unknown): EngineChart;
+  calculateDailyEnergy(chart: unknown, birthYear: number, date: Date): EngineDailyEnergy;
+  deriveBaziProfile(chart: unknown): EngineProfile;
+  deriveArchetype(chart: unknown): { name: string; subtitle: string; intro: string; fit: string };
   solarDateOfLunar(year: number, month: number, day: number): { year: number; month: number; day: number };
   ALGORITHM_VERSION: string;
 }
 
-register('./engineResolveHook.mjs', import.meta.url);
-
-const ENGINE_URL = new URL('../../src/lib/bazi/index.ts', import.meta.url).href;
-
-export const chartEngine = (await import(ENGINE_URL)) as ChartEngine;
+export const chartEngine = await importAppModule<ChartEngine>('src/lib/bazi/index.ts');

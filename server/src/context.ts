@@ -13,5 +13,5 @@ export interface ServerContext {
 
 export interface AppEnv {
   Bindings: HttpBindings;
-  Variables: { userId: string };
+  Variables: { userId: string; streamFault?: import('./faults.ts').StreamFault };
 }

@@ -4,7 +4,11 @@ import type { AppEnv, ServerContext } from './context.ts';
 import { ok, problems, readJsonObject } from './http.ts';
 import { field, parse, v } from './validate.ts';
 
-export type FaultMode = 'status' | 'hang' | 'drop';
+/** Ways an answer stream can go wrong after its head: read by the AI routes from `streamFault`. */
+export const STREAM_FAULTS = ['stream-error', 'stream-moderation', 'stream-cut', 'stream-stall', 'stream-keepalive'] as const;
+export type StreamFault = (typeof STREAM_FAULTS)[number];
+
+export type FaultMode = 'status' | 'hang' | 'drop' | StreamFault;
 
 interface Fault {
   mode: FaultMode;
@@ -21,7 +25,7 @@ export function installFaults(app: Hono<AppEnv>, ctx: ServerContext): Middleware
     const body = parse(
       {
         path: field('路径', v.string({ min: 1, max: 200, pattern: /^\/api\// })),
-        mode: field('方式', v.oneOf(['status', 'hang', 'drop'] as const)),
+        mode: field('方式', v.oneOf(['status', 'hang', 'drop', ...STREAM_FAULTS] as const)),
         status: field('状态码', v.int({ min: 100, max: 599 }), { optional: true }),
         count: field('次数', v.int({ min: 1, max: 100 }), { optional: true }),
       },
@@ -44,6 +48,10 @@ export function installFaults(app: Hono<AppEnv>, ctx: ServerContext): Middleware
     if (!fault || c.req.method === 'OPTIONS') return next();
     fault.remaining -= 1;
     if (fault.remaining <= 0) faults.delete(path);
+    if ((STREAM_FAULTS as readonly string[]).includes(fault.mode)) {
+      c.set('streamFault', fault.mode as StreamFault);
+      return next();
+    }
     if (fault.mode === 'status') {
       return c.json({ success: false, data: null, error: '服务器开小差了，请稍后重试', code: 'test_fault' }, fault.status as 500);
     }

@@ -290,4 +290,39 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX toolbox_uses_user ON toolbox_uses(user_id, id);
     `,
   },
+  {
+    id: 11,
+    name: 'AI conversations with their messages, content reports',
+    sql: `
+      CREATE TABLE ai_conversations (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        source TEXT NOT NULL CHECK (source IN ('chat', 'analyze')),
+        topic TEXT,
+        title TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX ai_conversations_user ON ai_conversations(user_id, source, updated_at);
+      CREATE TABLE ai_messages (
+        id TEXT PRIMARY KEY,
+        conversation_id TEXT NOT NULL REFERENCES ai_conversations(id) ON DELETE CASCADE,
+        seq INTEGER NOT NULL,
+        role TEXT NOT NULL CHECK (role IN ('user', 'assistant')),
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX ai_messages_conversation ON ai_messages(conversation_id, seq);
+      CREATE TABLE content_reports (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        target_type TEXT NOT NULL CHECK (target_type IN ('ai_message', 'other')),
+        target_id TEXT,
+        snapshot TEXT,
+        reason TEXT NOT NULL,
+        detail TEXT,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

@@ -17,6 +17,10 @@ export interface Settings {
   refreshTokenSeconds: number;
   /** Origins of web builds served from elsewhere; dev mode also allows localhost. */
   corsOrigins: string[];
+  /** An OpenAI-compatible service that writes the AI answers; null: the stand-in composes them. */
+  aiModel: { baseUrl: string; apiKey: string | null; model: string } | null;
+  /** Milliseconds between the chunks of a composed answer; 0 sends them at once. */
+  aiStreamPaceMs: number;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -44,6 +48,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`JWT_SECRET must be at least ${MIN_JWT_SECRET_CHARS} characters in production, got ${jwtSecret.length}`);
   }
   const database = env.DATABASE && env.DATABASE !== '' ? env.DATABASE : join(SERVER_ROOT, 'data', 'lumeway.sqlite');
+  const aiBaseUrl = (env.AI_BASE_URL ?? '').trim().replace(/\/+$/, '');
+  const aiApiKey = env.AI_API_KEY && env.AI_API_KEY !== '' ? env.AI_API_KEY : null;
+  const aiModelName = (env.AI_MODEL ?? '').trim();
+  if (aiBaseUrl === '' && (aiApiKey !== null || aiModelName !== '')) {
+    throw new Error('AI_API_KEY and AI_MODEL need AI_BASE_URL: set the model service address or remove both');
+  }
+  if (aiBaseUrl !== '' && aiModelName === '') throw new Error('AI_BASE_URL needs AI_MODEL: name the model the service should use');
+  if (aiBaseUrl !== '' && !/^https?:\/\//.test(aiBaseUrl)) throw new Error(`AI_BASE_URL must start with http:// or https://, got ${JSON.stringify(aiBaseUrl)}`);
   return {
     port: intSetting(env, 'PORT', 8787, 0, 65535),
     host: env.HOST && env.HOST !== '' ? env.HOST : '127.0.0.1',
@@ -55,5 +67,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     accessTokenSeconds: intSetting(env, 'ACCESS_TOKEN_SECONDS', 900, 1, 86_400 * 30),
     refreshTokenSeconds: intSetting(env, 'REFRESH_TOKEN_SECONDS', 86_400 * 60, 60, 86_400 * 365),
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+    aiModel: aiBaseUrl === '' ? null : { baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModelName },
+    aiStreamPaceMs: intSetting(env, 'AI_STREAM_PACE_MS', 40, 0, 5000),
   };
 }

@@ -21,14 +21,20 @@ import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
 import { fakeAppleAuthentication } from './appleAuthentication.fake';
 import { fakeClipboard } from './clipboard.fake';
-import { fakeKeyboard } from './keyboard.fake';
 import { fakeLocation } from './location.fake';
+import { fakeKeyboard } from './keyboard.fake';
 import { fakeOs } from './os.fake';
 import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
+import { fakePageMeta } from './pageMeta.fake';
+import { fakeBackRequests } from './backRequests.fake';
+import { fakeStreamingFetch } from './streamingFetch.fake';
 
 export {
+  fakeBackRequests,
+  fakePageMeta,
   fakeClipboard,
+  fakeStreamingFetch,
   fakeLocation,
   fakeKeyboard,
   fakeOs,
@@ -84,5 +90,8 @@ export function resetPlatformFakes(): void {
   fakeKeyboard.reset();
   fakeOs.reset();
   fakeSystemSheets.reset();
+  fakePageMeta.reset();
+  fakeBackRequests.reset();
   fakeSensors.reset();
+  fakeStreamingFetch.reset();
 }

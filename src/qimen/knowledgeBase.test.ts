@@ -26,8 +26,8 @@ describe('the knowledge-base index', () => {
     }
   });
 
-  test('keeps the preset catalogue off the surface', () => {
+  test('keeps the preset catalogue off the surface, and gives the AI sheets its router', () => {
     expect('QIMEN_QUESTION_CATEGORIES' in surface).toBe(false);
-    expect('detectQimenRoute' in surface).toBe(false);
+    expect(typeof surface.detectQimenRoute).toBe('function');
   });
 });

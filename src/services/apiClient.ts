@@ -37,7 +37,8 @@ export class RefreshFailure extends Error {
 /** The session changed while the refresh ran: its tokens belong to nobody now. */
 class RefreshSuperseded extends Error {}
 
-function newIdempotencyKey(): string {
+/** The same key form every call of the app sends: time, then two random fractions in base 36. */
+export function newIdempotencyKey(): string {
   const part = () => Math.random().toString(36).slice(2);
   return `${Date.now()}-${part()}-${part()}`;
 }

@@ -1,12 +1,30 @@
 import { createContext, useContext } from 'react';
 
-/** A topic handed to the AI analyse sheet. */
+/** One suggested question: a plain text (chip and question alike), or a chip label with the question it asks. */
+export type AiAskTag = string | { label: string; question: string };
+
+/** The subject a screen hands the analysis sheet. */
 export interface AiAskPayload {
   title: string;
   subtitle?: string;
-  topic: string;
-  tags?: (string | { label: string; question: string })[];
+  /** Stable key: the request topic, the unsent-text key and the history filter; the title stands in when absent. */
+  topic?: string;
+  tags?: AiAskTag[];
+  /** Facts for the AI that the user does not see. */
   extraContext?: string;
+  scene?: string;
+  /** Shown folded under "依据". */
+  evidence?: string;
+  /** Asked by the sheet itself 420 ms after it opens; `display` is what the bubble shows. */
+  autoAsk?: { question: string; display?: string };
+}
+
+export function tagLabel(tag: AiAskTag): string {
+  return typeof tag === 'string' ? tag : tag.label;
+}
+
+export function tagQuestion(tag: AiAskTag): string {
+  return typeof tag === 'string' ? tag : tag.question;
 }
 
 export interface AiDialogValue {

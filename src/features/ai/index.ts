@@ -1,5 +1,13 @@
 export { default as AiAnalyzeSheet, type AiAnalyzeSheetProps } from './AiAnalyzeSheet';
-export { AiDialogContext, useAskAI, type AiAskPayload, type AiDialogValue } from './AiDialogContext';
+export { AiDialogContext, tagLabel, tagQuestion, useAskAI, type AiAskPayload, type AiAskTag, type AiDialogValue } from './AiDialogContext';
 export { default as AiFab, type AiFabProps } from './AiFab';
+export { BRAND_MARK_RATIO, BrandMark, brandMarkWidth, type BrandMarkProps } from './BrandMark';
+export { ChatMessageImpl, type AiChatMessage, type ChatMessageProps } from './ChatMessageImpl';
+export { ContentReportSheet, type ContentReportSheetProps } from './ContentReportSheet';
+export { REPORT_REASONS, type ContentReportTarget } from './contentReport';
+export { AI_DISCLAIMER_TEXT, CONFUSION_HINTS, HANDOFF, deriveHandoffState, handoffAvailable, hitsConfusion, launchHandoff, reportHandoff, type HandoffSource, type HandoffState } from './handoff';
+export { AiDisclaimerImpl, HumanHandoffBarImpl, HumanHandoffSheet } from './HumanHandoff';
 export { default as MemorySheet, type MemorySheetProps } from './MemorySheet';
+export { QimenRouteCard, type QimenRouteCardProps } from './QimenRouteCard';
+export { RETRACT_TOTAL, type OrbEffectPhase } from './useAnalyzeSheet';
 export { useProactive } from './useProactive';

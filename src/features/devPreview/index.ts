@@ -4,5 +4,7 @@ export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';
 export { HomeGalleryScreen } from './HomeGalleryScreen';
 export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';
+export { AnalyzePreviewScreen } from './AnalyzePreviewScreen';
 export { QimenBoardSample } from './QimenBoardSample';
+export { QimenReadingScreen } from './QimenReadingScreen';
 export { DevEnergyScreen } from './DevEnergyScreen';

@@ -1,0 +1,1 @@
+export { AnalyzePreviewScreen as default } from '@/features/devPreview';

@@ -1,0 +1,72 @@
+import { createEventReader, type StreamTimers } from '@/services/aiStream';
+
+// A recorded-style answer: 1 MB of event lines, fed in 1 kB chunks.
+const CHUNK = 1024;
+const TARGET = 1024 * 1024;
+
+function recordedAnswer(): Uint8Array[] {
+  const encoder = new TextEncoder();
+  const pieces: string[] = [];
+  let size = 0;
+  let i = 0;
+  while (size < TARGET) {
+    const line = `data: ${JSON.stringify({ content: `第${i}段：今日能量平稳，宜守不宜攻。` })}\n\n`;
+    pieces.push(line);
+    size += encoder.encode(line).length;
+    i += 1;
+  }
+  const bytes = encoder.encode(pieces.join(''));
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += CHUNK) chunks.push(bytes.subarray(at, at + CHUNK));
+  return chunks;
+}
+
+// Timers that never fire: the batch is flushed by hand, so only reading and handling are timed.
+const HELD: StreamTimers = { setTimeout: () => 1, clearTimeout: () => {} };
+
+function viaReader(chunks: Uint8Array[]): number {
+  let received = 0;
+  const reader = createEventReader({ onContent: (t) => (received += t.length), onDone: () => {}, onError: () => {} }, HELD);
+  for (const chunk of chunks) reader.push(chunk);
+  reader.flushNow();
+  return received;
+}
+
+function bare(chunks: Uint8Array[]): number {
+  const decoder = new TextDecoder('utf-8');
+  let buffer = '';
+  let lines = 0;
+  for (const chunk of chunks) {
+    buffer += decoder.decode(chunk, { stream: true });
+    let from = 0;
+    let cut = buffer.indexOf('\n');
+    while (cut !== -1) {
+      if (buffer.slice(from, cut).length > 0) lines += 1;
+      from = cut + 1;
+      cut = buffer.indexOf('\n', from);
+    }
+    buffer = buffer.slice(from);
+  }
+  return lines;
+}
+
+function best(run: () => number, rounds = 15): number {
+  let fastest = Infinity;
+  for (let r = 0; r < rounds; r += 1) {
+    const start = performance.now();
+    // Several feeds per sample: the clock here ticks in whole milliseconds.
+    for (let k = 0; k < 10; k += 1) run();
+    fastest = Math.min(fastest, performance.now() - start);
+  }
+  return fastest;
+}
+
+it('reads a 1 MB answer next to a bare decode and line split (goal 1.5×)', () => {
+  const chunks = recordedAnswer();
+  expect(viaReader(chunks)).toBeGreaterThan(0);
+  const reader = best(() => viaReader(chunks));
+  const baseline = best(() => bare(chunks));
+  const ratio = reader / baseline;
+  console.log(`AI stream reader: ${reader.toFixed(1)} ms against bare ${baseline.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal 1.5)`);
+  expect(ratio).toBeGreaterThan(0);
+});

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DIST_DEV, openPage, screenshot, startStage, type Stage } from './harness.ts';
+
+const PROFILE = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+
+// The analysis sheet as a signed-in user with a profile meets it, opened from a gauge dimension
+// on the developer preview until the energy map hosts it.
+describe('the AI analysis sheet', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage({ staticDir: DIST_DEV });
+  });
+  after(() => stage?.close());
+
+  async function signedInWithProfile(page: Page) {
+    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800007777' }) });
+    const session = ((await reply.json()) as { data: { token: string; refreshToken: string } }).data;
+    const made = await fetch(`${stage.baseUrl}/api/reruve`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.token}` }, body: JSON.stringify(PROFILE) });
+    assert.equal(made.status, 200);
+    await page.evaluate(({ token, refreshToken }) => {
+      localStorage.setItem('lumeway.secure.lume-session-token', token);
+      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
+    }, session);
+  }
+
+  it('opens on the subject, streams a chip answer, reports it, and keeps a cut answer with its error line', async () => {
+    const { page, errors } = await openPage(stage, '/dev/analyze');
+    await page.getByTestId('dev-analyze').waitFor({ timeout: 60_000 });
+    await signedInWithProfile(page);
+    await page.reload();
+    await page.getByTestId('dev-analyze').waitFor({ timeout: 60_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+
+    // A gauge dimension opens the sheet on its own title.
+    await page.getByTestId('bar-career').click();
+    await page.getByTestId('ai-analyze-sheet').waitFor();
+    await page.waitForTimeout(700);
+    assert.match(await page.getByTestId('analyze-title').innerText(), /^事业/);
+    await screenshot(page, 'analysis-sheet-gauge');
+    await page.mouse.click(195, 60);
+    await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'hidden' });
+
+    await page.getByTestId('dev-analyze-dim:career').click();
+    await page.getByTestId('ai-analyze-sheet').waitFor();
+    await page.waitForTimeout(700);
+    assert.equal(await page.getByTestId('analyze-title').innerText(), '事业 · 今日能量维度');
+    await screenshot(page, 'analysis-sheet-open');
+
+    // Count how often the answer's text grows while it streams.
+    await page.getByTestId('analyze-chip').first().click();
+    const lengths = new Set<number>();
+    const deadline = Date.now() + 20_000;
+    while (Date.now() < deadline) {
+      const bubbles = page.getByTestId('chat-message-assistant');
+      if ((await bubbles.count()) > 0) lengths.add((await bubbles.last().innerText()).length);
+      if ((await page.getByTestId('analyze-send').count()) > 0 && lengths.size > 1) break;
+      await page.waitForTimeout(60);
+    }
+    assert.ok(lengths.size >= 3, `the answer arrived in several deliveries (${lengths.size})`);
+    const answer = await page.getByTestId('chat-message-assistant').last().innerText();
+    assert.match(answer, /事业/);
+    await screenshot(page, 'analysis-sheet-answer');
+
+    await page.getByTestId('report-message').last().click();
+    await page.getByTestId('content-report-sheet').waitFor();
+    await page.waitForTimeout(500);
+    await page.getByText('内容严重失实、误导').click();
+    await page.getByTestId('content-report-submit').click();
+    await page.getByTestId('content-report-ack').waitFor();
+    assert.match(await page.getByTestId('content-report-ack').innerText(), /举报已收到/);
+    await screenshot(page, 'analysis-sheet-report');
+    await page.getByText('知道了').click();
+    await page.getByTestId('content-report-sheet').waitFor({ state: 'hidden' });
+
+    await stage.fault('/api/ai/analyze', 'stream-cut');
+    await page.getByTestId('analyze-input').fill('下周呢？');
+    await page.getByTestId('analyze-send').click();
+    await page.getByTestId('analyze-error').waitFor({ timeout: 20_000 });
+    assert.match(await page.getByTestId('analyze-error').innerText(), /AI 响应意外中断/);
+    const bubbles = page.getByTestId('chat-message-assistant');
+    assert.equal(await bubbles.count(), 2);
+    assert.ok((await bubbles.last().innerText()).length > 0, 'the partial answer stays');
+    await screenshot(page, 'analysis-sheet-cut');
+    assert.deepEqual(errors.filter((e) => !/Download the React DevTools|favicon/.test(e)), []);
+  });
+});

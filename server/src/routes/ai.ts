@@ -1,0 +1,250 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Context } from 'hono';
+
+import {
+  chinaDateOf,
+  chunksOf,
+  composeAnalysis,
+  composeChat,
+  factBlock,
+  readChart,
+  type AnalyzeFacts,
+  type ChartReading,
+} from '../ai/answerSource.ts';
+import { MODEL_UNAVAILABLE, streamCompletion, type ModelMessage } from '../ai/modelService.ts';
+import type { AppEnv, ServerContext } from '../context.ts';
+import { ok, problems, readJsonObject } from '../http.ts';
+import { selectionOf, userRecords } from '../profileRecords.ts';
+import { streamEvents, type EventSink } from '../sse.ts';
+import { field, parse, v } from '../validate.ts';
+import type { RouteModule } from './types.ts';
+
+export const QUESTION_MAX_CHARS = 2000;
+export const HISTORY_MAX_ITEMS = 20;
+export const REPORT_REASONS = ['illegal', 'superstition', 'medical', 'porn', 'violence', 'privacy', 'inaccurate', 'other'] as const;
+export const MODERATION_REPLACEMENT = '该回答包含不适宜展示的内容，已被替换。';
+
+const historyItem = v.object({
+  role: field('角色', v.oneOf(['user', 'assistant'] as const)),
+  content: field('内容', v.string({ max: 8000 })),
+});
+
+const ANALYZE_SHAPE = {
+  topic: field('主题', v.string({ min: 1, max: 200 })),
+  userQuestion: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),
+  displayQuestion: field('显示的问题', v.string({ max: QUESTION_MAX_CHARS }), { optional: true }),
+  windowTitle: field('标题', v.string({ max: 200 }), { optional: true }),
+  windowSubtitle: field('副标题', v.string({ max: 200 }), { optional: true }),
+  tags: field('标签', v.array(v.string({ max: 100 }), { max: 30 }), { optional: true }),
+  extraContext: field('背景资料', v.string({ max: 8000 }), { optional: true }),
+  history: field('历史消息', v.array(historyItem, { max: HISTORY_MAX_ITEMS }), { optional: true }),
+  scene: field('场景', v.string({ max: 64 }), { optional: true }),
+};
+
+interface MessageRow {
+  id: string;
+  role: 'user' | 'assistant';
+  content: string;
+  created_at: number;
+}
+
+function activeReading(ctx: ServerContext, userId: string, date: string): ChartReading | null {
+  const rows = userRecords(ctx.db, userId);
+  const selection = selectionOf(ctx.db, userId);
+  const row = rows.find((r) => r.id === selection.active_id) ?? rows.find((r) => r.id === selection.self_id) ?? rows[0];
+  return row ? readChart(row, date) : null;
+}
+
+/** Sends a composed text in paced pieces, or a model's deltas; resolves with the finished text, null when it failed. */
+async function answer(
+  c: Context<AppEnv>,
+  ctx: ServerContext,
+  sink: EventSink,
+  composed: string,
+  modelMessages: () => ModelMessage[],
+): Promise<string | null> {
+  const fault = c.get('streamFault');
+  if (fault === 'stream-error') {
+    await sink.send({ error: '服务器开小差了，请稍后重试' });
+    return null;
+  }
+  if (fault === 'stream-stall' || fault === 'stream-keepalive') {
+    // Holds the connection until the client gives up; keep-alives only, or nothing at all.
+    while (!sink.aborted) {
+      if (fault === 'stream-keepalive') await sink.comment();
+      await sink.pause(fault === 'stream-keepalive' ? 200 : 1000);
+    }
+    return null;
+  }
+
+  const model = ctx.settings.aiModel;
+  let text: string;
+  if (model) {
+    try {
+      text = await streamCompletion(model, modelMessages(), (delta) => sink.send({ content: delta }), sink.signal);
+    } catch {
+      if (!sink.aborted) await sink.send({ error: MODEL_UNAVAILABLE });
+      return null;
+    }
+  } else {
+    const pieces = chunksOf(composed);
+    const upTo = fault === 'stream-cut' ? Math.ceil(pieces.length / 2) : pieces.length;
+    for (let i = 0; i < upTo; i += 1) {
+      if (sink.aborted) return null;
+      await sink.send({ content: pieces[i] });
+      if (i + 1 < upTo) await sink.pause(ctx.settings.aiStreamPaceMs);
+    }
+    if (fault === 'stream-cut') return null;
+    text = composed;
+  }
+  if (sink.aborted) return null;
+  if (fault === 'stream-moderation') {
+    await sink.send({ moderation: 'output_blocked', replacement: MODERATION_REPLACEMENT });
+    return MODERATION_REPLACEMENT;
+  }
+  return text;
+}
+
+// Every conversation is the token's user's own: another user's id is a 404.
+export const aiRoutes: RouteModule = (app, ctx, guard) => {
+  const { db } = ctx;
+
+  const ownedConversation = (userId: string, id: string) => {
+    const row = db.prepare('SELECT id, source FROM ai_conversations WHERE id = ? AND user_id = ?').get(id, userId) as { id: string; source: string } | undefined;
+    if (!row) throw problems.notFound('对话不存在');
+    return row;
+  };
+
+  const store = (conversationId: string, exchange: { role: 'user' | 'assistant'; content: string }[]) => {
+    const now = ctx.now();
+    const { next } = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM ai_messages WHERE conversation_id = ?').get(conversationId) as { next: number };
+    const insert = db.prepare('INSERT INTO ai_messages (id, conversation_id, seq, role, content, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+    exchange.forEach((message, index) => insert.run(randomUUID(), conversationId, next + index, message.role, message.content, now));
+    db.prepare('UPDATE ai_conversations SET updated_at = ? WHERE id = ?').run(now, conversationId);
+  };
+
+  const createConversation = (userId: string, source: 'chat' | 'analyze', topic: string | null, title: string) => {
+    const id = randomUUID();
+    const now = ctx.now();
+    db.prepare('INSERT INTO ai_conversations (id, user_id, source, topic, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      id,
+      userId,
+      source,
+      topic,
+      Array.from(title).slice(0, 40).join(''),
+      now,
+      now,
+    );
+    return id;
+  };
+
+  const storedHistory = (conversationId: string): ModelMessage[] =>
+    (db.prepare('SELECT role, content FROM ai_messages WHERE conversation_id = ? ORDER BY seq').all(conversationId) as unknown as ModelMessage[]).slice(-HISTORY_MAX_ITEMS);
+
+  app.post('/api/ai/analyze', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(ANALYZE_SHAPE, await readJsonObject(c));
+    const date = chinaDateOf(ctx.now());
+    const reading = activeReading(ctx, userId, date);
+    const facts: AnalyzeFacts = { ...body, userQuestion: body.userQuestion.trim() };
+    const composed = composeAnalysis(facts, reading, date);
+    return streamEvents(c, async (sink) => {
+      const text = await answer(c, ctx, sink, composed, () => [
+        { role: 'system', content: factBlock('analyze', facts, reading, date) },
+        ...(body.history ?? []),
+        { role: 'user', content: facts.userQuestion },
+      ]);
+      if (text === null) return;
+      const id = createConversation(userId, 'analyze', body.topic, body.windowTitle || body.topic);
+      store(id, [
+        { role: 'user', content: (body.displayQuestion || facts.userQuestion).trim() },
+        { role: 'assistant', content: text },
+      ]);
+    }, { ending: () => (c.get('streamFault') === 'stream-cut' ? 'cut' : 'done') });
+  });
+
+  app.post('/api/ai/chat', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(
+      {
+        message: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),
+        conversationId: field('对话', v.string({ max: 64 }), { optional: true }),
+      },
+      await readJsonObject(c),
+    );
+    const question = body.message.trim();
+    if (question === '') throw problems.badRequest('问题不能为空', 'validation_failed');
+    const existing = body.conversationId ? ownedConversation(userId, body.conversationId) : null;
+    if (existing && existing.source !== 'chat') throw problems.notFound('对话不存在');
+    const date = chinaDateOf(ctx.now());
+    const reading = activeReading(ctx, userId, date);
+    const composed = composeChat(question, reading, date);
+    const history = existing ? storedHistory(existing.id) : [];
+    return streamEvents(c, async (sink) => {
+      const conversationId = existing?.id ?? createConversation(userId, 'chat', null, question);
+      if (!existing) await sink.send({ conversationId });
+      const text = await answer(c, ctx, sink, composed, () => [
+        { role: 'system', content: factBlock('chat', null, reading, date) },
+        ...history,
+        { role: 'user', content: question },
+      ]);
+      if (text === null) return;
+      store(conversationId, [
+        { role: 'user', content: question },
+        { role: 'assistant', content: text },
+      ]);
+    }, { ending: () => (c.get('streamFault') === 'stream-cut' ? 'cut' : 'done') });
+  });
+
+  app.get('/api/ai/conversations', guard, (c) => {
+    const userId = c.get('userId');
+    const source = c.req.query('source');
+    const topic = c.req.query('topic');
+    if (source !== undefined && source !== 'chat' && source !== 'analyze') throw problems.badRequest('来源取值不正确', 'validation_failed');
+    if (topic !== undefined && Array.from(topic).length > 200) throw problems.badRequest('主题不能超过 200 个字', 'validation_failed');
+    const rows = db
+      .prepare(
+        `SELECT id, source, topic, title, created_at, updated_at FROM ai_conversations
+         WHERE user_id = ? AND (? IS NULL OR source = ?) AND (? IS NULL OR topic = ?)
+         ORDER BY updated_at DESC, created_at DESC, rowid DESC LIMIT 100`,
+      )
+      .all(userId, source ?? null, source ?? null, topic ?? null, topic ?? null) as unknown as {
+      id: string;
+      source: string;
+      topic: string | null;
+      title: string;
+      created_at: number;
+      updated_at: number;
+    }[];
+    return ok(c, {
+      conversations: rows.map((row) => ({ id: row.id, source: row.source, topic: row.topic, title: row.title, createdAt: row.created_at * 1000, updatedAt: row.updated_at * 1000 })),
+    });
+  });
+
+  app.put('/api/ai/conversations', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse({ conversationId: field('对话', v.string({ min: 1, max: 64 })) }, await readJsonObject(c));
+    const conversation = ownedConversation(userId, body.conversationId);
+    const rows = db.prepare('SELECT id, role, content, created_at FROM ai_messages WHERE conversation_id = ? ORDER BY seq').all(conversation.id) as unknown as MessageRow[];
+    return ok(c, { messages: rows.map((row) => ({ id: row.id, role: row.role, content: row.content, createdAt: row.created_at * 1000 })) });
+  });
+
+  app.post('/api/content-report', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(
+      {
+        targetType: field('举报对象', v.oneOf(['ai_message', 'other'] as const)),
+        targetId: field('对象标识', v.string({ max: 128 }), { optional: true }),
+        snapshot: field('被举报内容', v.string({ max: 8000 }), { optional: true }),
+        reason: field('举报理由', v.oneOf(REPORT_REASONS)),
+        detail: field('补充说明', v.string({ max: 1000 }), { optional: true }),
+      },
+      await readJsonObject(c),
+    );
+    db.prepare(
+      'INSERT INTO content_reports (id, user_id, target_type, target_id, snapshot, reason, detail, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(randomUUID(), userId, body.targetType, body.targetId ?? null, body.snapshot ?? null, body.reason, body.detail?.trim() || null, ctx.now());
+    return ok(c, { message: '举报已收到，我们将在 3 个工作日内完成核查。' });
+  });
+};

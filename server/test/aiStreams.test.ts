@@ -1,0 +1,360 @@
+import assert from 'node:assert/strict';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import { ModelUnavailable, streamCompletion } from '../src/ai/modelService.ts';
+import type { RunningServer } from '../src/server.ts';
+import { readSettings } from '../src/settings.ts';
+import { call, signIn, startTestServer } from './helpers.ts';
+
+const PROFILE = {
+  name: '林岚',
+  gender: 'female',
+  calendarType: 'solar',
+  year: 1990,
+  month: 5,
+  day: 12,
+  hour: 8,
+  minute: 30,
+  location: '北京市 北京市 东城区',
+  longitude: 116.41,
+  latitude: null,
+  dst: false,
+};
+
+const ANALYZE = { topic: 'dim:career', userQuestion: '今天适合谈合作吗', windowTitle: '事业', windowSubtitle: '今日维度', tags: ['合作', '时机'], extraContext: '事业分 72\n来源：日干支' };
+
+interface Streamed {
+  status: number;
+  events: Record<string, unknown>[];
+  done: boolean;
+  raw: string;
+  /** ms since the request of each chunk's arrival */
+  arrivals: number[];
+  json: any;
+}
+
+async function stream(server: RunningServer, path: string, token: string, body: unknown, signal?: AbortSignal): Promise<Streamed> {
+  const start = Date.now();
+  const response = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+    signal,
+  });
+  if (!response.headers.get('content-type')?.startsWith('text/event-stream')) {
+    return { status: response.status, events: [], done: false, raw: '', arrivals: [], json: await response.json() };
+  }
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let raw = '';
+  const arrivals: number[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    arrivals.push(Date.now() - start);
+    raw += decoder.decode(value, { stream: true });
+  }
+  const payloads = raw.split('\n').filter((line) => line.startsWith('data: ')).map((line) => line.slice(6));
+  return {
+    status: response.status,
+    events: payloads.filter((p) => p !== '[DONE]').map((p) => JSON.parse(p) as Record<string, unknown>),
+    done: raw.endsWith('data: [DONE]\n\n') || raw.endsWith('data: [DONE]\n'),
+    raw,
+    arrivals,
+    json: null,
+  };
+}
+
+const textOf = (s: Streamed) => s.events.map((e) => (typeof e.content === 'string' ? e.content : '')).join('');
+
+async function arm(server: RunningServer, path: string, mode: string, status?: number) {
+  const reply = await call(server, '/api/__test__/faults', { method: 'POST', body: { path, mode, status } });
+  assert.equal(reply.status, 200);
+}
+
+describe('AI answer streams, composed by the stand-in', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+  });
+  after(() => server.close());
+
+  it('a fresh chat sends its id first, stores the exchange, and continues only the owner’s conversation', async () => {
+    const me = signIn(server);
+    const first = await stream(server, '/api/ai/chat', me.token, { message: '最近适合换工作吗' });
+    assert.equal(first.status, 200);
+    const conversationId = first.events[0]?.conversationId as string;
+    assert.match(conversationId, /^[0-9a-f-]{36}$/);
+    assert.equal(first.done, true);
+    assert.match(textOf(first), /建立命册/);
+
+    const list = await call(server, '/api/ai/conversations?source=chat', { token: me.token });
+    assert.deepEqual(list.json.data.conversations.map((c: any) => [c.id, c.title]), [[conversationId, '最近适合换工作吗']]);
+    const read = await call(server, '/api/ai/conversations', { method: 'PUT', token: me.token, body: { conversationId } });
+    assert.deepEqual(read.json.data.messages.map((m: any) => [m.role, m.content]), [['user', '最近适合换工作吗'], ['assistant', textOf(first)]]);
+
+    const again = await stream(server, '/api/ai/chat', me.token, { message: '那下个月呢', conversationId });
+    assert.equal(again.events.some((e) => 'conversationId' in e), false);
+
+    const stranger = signIn(server);
+    assert.equal((await stream(server, '/api/ai/chat', stranger.token, { message: '偷看', conversationId })).status, 404);
+    assert.equal((await call(server, '/api/ai/conversations', { method: 'PUT', token: stranger.token, body: { conversationId } })).status, 404);
+    assert.deepEqual((await call(server, '/api/ai/conversations', { token: stranger.token })).json.data.conversations, []);
+  });
+
+  it('a chat with a profile reads its chart; the same analysis twice gives the same text and is stored under its topic', async () => {
+    const me = signIn(server);
+    assert.equal((await call(server, '/api/reruve', { method: 'POST', token: me.token, body: PROFILE })).status, 200);
+    const chat = await stream(server, '/api/ai/chat', me.token, { message: '我今天怎么样' });
+    assert.match(textOf(chat), /林岚/);
+    assert.match(textOf(chat), /四柱/);
+
+    const a = await stream(server, '/api/ai/analyze', me.token, ANALYZE);
+    const b = await stream(server, '/api/ai/analyze', me.token, ANALYZE);
+    assert.equal(textOf(a), textOf(b));
+    assert.match(textOf(a), /^## 事业 · 今日维度/);
+    assert.match(textOf(a), /事业分 72/);
+    const listed = await call(server, `/api/ai/conversations?source=analyze&topic=${encodeURIComponent('dim:career')}`, { token: me.token });
+    assert.equal(listed.json.data.conversations.length, 2);
+    const other = await call(server, `/api/ai/conversations?source=analyze&topic=${encodeURIComponent("x' OR 1=1 --")}`, { token: me.token });
+    assert.deepEqual(other.json.data.conversations, []);
+  });
+
+  it('refuses bad input with a Chinese error before any stream starts', async () => {
+    const me = signIn(server);
+    const cases: [string, unknown, RegExp][] = [
+      ['/api/ai/chat', {}, /问题/],
+      ['/api/ai/chat', { message: '问'.repeat(2001) }, /不能超过 2000/],
+      ['/api/ai/analyze', { topic: 't' }, /问题/],
+      ['/api/content-report', { targetType: 'ai_message', reason: 'rude' }, /举报理由/],
+      ['/api/content-report', { targetType: 'other', reason: 'other', detail: '长'.repeat(1001) }, /补充说明不能超过 1000/],
+    ];
+    for (const [path, body, error] of cases) {
+      const reply = await call(server, path, { method: 'POST', token: me.token, body });
+      assert.equal(reply.status, 400, path);
+      assert.match(reply.json.error, error);
+    }
+    assert.equal((await call(server, '/api/ai/chat', { method: 'POST', body: { message: '你好' } })).status, 401);
+  });
+
+  it('stores a content report and answers with a Chinese message', async () => {
+    const me = signIn(server);
+    const reply = await call(server, '/api/content-report', { method: 'POST', token: me.token, body: { targetType: 'ai_message', snapshot: '原文', reason: 'superstition', detail: '  ' } });
+    assert.equal(reply.status, 200);
+    assert.match(reply.json.data.message, /举报/);
+    const row = server.ctx.db.prepare('SELECT target_type, snapshot, reason, detail FROM content_reports WHERE user_id = ?').get(me.userId) as any;
+    assert.deepEqual({ ...row }, { target_type: 'ai_message', snapshot: '原文', reason: 'superstition', detail: null });
+  });
+
+  it('each stream fault reaches the reader as its ending', async () => {
+    const me = signIn(server);
+    await arm(server, '/api/ai/analyze', 'stream-error');
+    const error = await stream(server, '/api/ai/analyze', me.token, ANALYZE);
+    assert.equal(typeof error.events.at(-1)?.error, 'string');
+
+    await arm(server, '/api/ai/analyze', 'stream-moderation');
+    const moderated = await stream(server, '/api/ai/analyze', me.token, ANALYZE);
+    assert.equal(moderated.events.at(-1)?.moderation, 'output_blocked');
+    assert.equal(moderated.done, true);
+
+    await arm(server, '/api/ai/analyze', 'stream-cut');
+    const cut = await stream(server, '/api/ai/analyze', me.token, ANALYZE);
+    assert.ok(textOf(cut).length > 0);
+    assert.equal(cut.done, false);
+    assert.doesNotMatch(cut.raw, /\[DONE\]/);
+
+    for (const status of [403, 401]) {
+      await arm(server, '/api/ai/chat', 'status', status);
+      const refused = await stream(server, '/api/ai/chat', me.token, { message: '你好' });
+      assert.equal(refused.status, status);
+      assert.equal(typeof refused.json.error, 'string');
+    }
+
+    await arm(server, '/api/ai/chat', 'stream-keepalive');
+    const controller = new AbortController();
+    const seen: string[] = [];
+    const response = await fetch(server.url + '/api/ai/chat', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message: '你好' }),
+      signal: controller.signal,
+    });
+    const reader = response.body!.getReader();
+    const decoder = new TextDecoder();
+    while (seen.join('').split(':\n\n').length < 3) seen.push(decoder.decode((await reader.read()).value));
+    controller.abort();
+    assert.doesNotMatch(seen.join(''), /content/);
+  });
+
+  it('a client abort stops the producer: nothing is stored', async () => {
+    const slow = await startTestServer({ AI_STREAM_PACE_MS: '50' });
+    try {
+      const me = signIn(slow);
+      const controller = new AbortController();
+      const response = await fetch(slow.url + '/api/ai/analyze', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(ANALYZE),
+        signal: controller.signal,
+      });
+      await response.body!.getReader().read();
+      controller.abort();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const count = slow.ctx.db.prepare('SELECT COUNT(*) AS n FROM ai_conversations').get() as { n: number };
+      assert.equal(count.n, 0);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('pacing spreads the chunks over time; without it the same text comes at once', async () => {
+    const paced = await startTestServer({ AI_STREAM_PACE_MS: '20' });
+    try {
+      const me = signIn(paced);
+      const fast = signIn(server);
+      const slow = await stream(paced, '/api/ai/analyze', me.token, ANALYZE);
+      const quick = await stream(server, '/api/ai/analyze', fast.token, ANALYZE);
+      assert.equal(textOf(slow), textOf(quick));
+      const pieces = slow.events.length;
+      assert.ok(slow.arrivals.at(-1)! - slow.arrivals[0]! >= (pieces - 1) * 15, 'paced chunks spread out');
+      assert.ok(quick.arrivals.at(-1)! - quick.arrivals[0]! < (pieces - 1) * 15);
+    } finally {
+      await paced.close();
+    }
+  });
+});
+
+describe('AI answer streams, written by a model service', () => {
+  let upstream: Server;
+  let upstreamUrl = '';
+  let behaviour: 'ok' | 'fail' | 'stall' | 'slow' = 'ok';
+  const seen: { auth: string | undefined; body: any }[] = [];
+  let upstreamAborted = false;
+  const KEY = 'sk-secret-key-123456';
+
+  before(async () => {
+    upstream = createServer((req: IncomingMessage, res: ServerResponse) => {
+      let raw = '';
+      req.on('data', (chunk) => (raw += chunk));
+      req.on('end', () => {
+        seen.push({ auth: req.headers.authorization, body: JSON.parse(raw) });
+        if (behaviour === 'fail') {
+          res.writeHead(500, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ error: { message: `upstream exploded with ${KEY}` } }));
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+        res.on('close', () => {
+          if (!res.writableEnded) upstreamAborted = true;
+        });
+        if (behaviour === 'stall') return;
+        const deltas = ['第一段', '第二段', '第三段'];
+        const send = (i: number) => {
+          if (res.destroyed) return;
+          if (i === deltas.length) return res.end('data: [DONE]\n\n');
+          res.write(`data: ${JSON.stringify({ choices: [{ delta: { content: deltas[i] } }] })}\n\n`);
+          setTimeout(() => send(i + 1), behaviour === 'slow' ? 500 : 5);
+        };
+        send(0);
+      });
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    upstreamUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/v1`;
+  });
+  after(() => upstream.close());
+
+  it('passes deltas in order, sends the fact block and history, and stores the text', async () => {
+    const server = await startTestServer({ AI_BASE_URL: upstreamUrl, AI_API_KEY: KEY, AI_MODEL: 'demo-1' });
+    try {
+      behaviour = 'ok';
+      const me = signIn(server);
+      const reply = await stream(server, '/api/ai/analyze', me.token, { ...ANALYZE, history: [{ role: 'user', content: '前一问' }, { role: 'assistant', content: '前一答' }] });
+      assert.deepEqual(reply.events.map((e) => e.content), ['第一段', '第二段', '第三段']);
+      assert.equal(reply.done, true);
+      const sent = seen.at(-1)!;
+      assert.equal(sent.auth, `Bearer ${KEY}`);
+      assert.equal(sent.body.model, 'demo-1');
+      assert.equal(sent.body.stream, true);
+      assert.deepEqual(sent.body.messages.map((m: any) => m.role), ['system', 'user', 'assistant', 'user']);
+      assert.match(sent.body.messages[0].content, /事业分 72/);
+      const stored = server.ctx.db.prepare("SELECT content FROM ai_messages WHERE role = 'assistant'").get() as { content: string };
+      assert.equal(stored.content, '第一段第二段第三段');
+      assert.doesNotMatch(reply.raw, new RegExp(KEY));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('an upstream failure becomes one Chinese error without its text', async () => {
+    const server = await startTestServer({ AI_BASE_URL: upstreamUrl, AI_API_KEY: KEY, AI_MODEL: 'demo-1' });
+    const logged: string[] = [];
+    const original = { log: console.log, error: console.error, warn: console.warn };
+    console.log = console.error = console.warn = (...args: unknown[]) => void logged.push(args.join(' '));
+    try {
+      behaviour = 'fail';
+      const me = signIn(server);
+      const reply = await stream(server, '/api/ai/chat', me.token, { message: '你好' });
+      assert.deepEqual(reply.events.filter((e) => 'error' in e), [{ error: 'AI 服务暂时不可用，请稍后重试' }]);
+      assert.doesNotMatch(reply.raw, /exploded|sk-/);
+    } finally {
+      Object.assign(console, original);
+      await server.close();
+    }
+    assert.equal(logged.some((line) => line.includes(KEY)), false);
+  });
+
+  it('a client abort aborts the upstream call', async () => {
+    const server = await startTestServer({ AI_BASE_URL: upstreamUrl, AI_MODEL: 'demo-1' });
+    try {
+      behaviour = 'slow';
+      upstreamAborted = false;
+      const me = signIn(server);
+      const controller = new AbortController();
+      const response = await fetch(server.url + '/api/ai/chat', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ message: '你好' }),
+        signal: controller.signal,
+      });
+      const reader = response.body!.getReader();
+      let text = '';
+      while (!text.includes('第一段')) text += new TextDecoder().decode((await reader.read()).value);
+      assert.equal(seen.at(-1)!.auth, undefined);
+      controller.abort();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.equal(upstreamAborted, true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a stall after the head or before it becomes the one Chinese failure', async () => {
+    const model = { baseUrl: upstreamUrl, apiKey: null, model: 'demo-1' };
+    behaviour = 'stall';
+    await assert.rejects(
+      streamCompletion(model, [{ role: 'user', content: '你好' }], async () => {}, new AbortController().signal, { headMs: 5000, idleMs: 150 }),
+      (error: Error) => error instanceof ModelUnavailable && error.message === 'AI 服务暂时不可用，请稍后重试',
+    );
+    const hung = createServer(() => {});
+    await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(hung.address() as AddressInfo).port}`;
+      await assert.rejects(
+        streamCompletion({ ...model, baseUrl: url }, [], async () => {}, new AbortController().signal, { headMs: 150, idleMs: 5000 }),
+        ModelUnavailable,
+      );
+    } finally {
+      hung.closeAllConnections();
+      hung.close();
+    }
+  });
+
+  it('incomplete settings stop the start with a clear message', () => {
+    assert.throws(() => readSettings({ AI_API_KEY: KEY }), /AI_BASE_URL/);
+    assert.throws(() => readSettings({ AI_MODEL: 'm' }), /AI_BASE_URL/);
+    assert.throws(() => readSettings({ AI_BASE_URL: upstreamUrl }), /AI_MODEL/);
+    assert.equal(readSettings({}).aiModel, null);
+  });
+});

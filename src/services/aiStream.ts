@@ -1,0 +1,297 @@
+// Every streamed AI answer comes through here: one POST, event lines cut from the body, text
+// handed on in batches, and exactly one ending per call.
+import { streamingFetch } from '@/platform/streamingFetch';
+
+import { newIdempotencyKey } from './apiClient';
+import { API_BASE_URL } from './endpoints';
+import { clientHeaders, getSessionState } from './session';
+
+export const RESPONSE_WATCHDOG_MS = 30_000;
+export const IDLE_WATCHDOG_MS = 60_000;
+export const TEXT_BATCH_MS = 32;
+
+export interface AiStreamHandlers {
+  onContent(text: string): void;
+  onDone(): void;
+  onError(error: Error): void;
+  onConversationId?(id: string): void;
+  onSessionId?(id: string): void;
+  onRefs?(refs: unknown[]): void;
+  onClarify?(): void;
+  onNotice?(text: string): void;
+  onSceneKeys?(keys: string[]): void;
+  onModerated?(replacement: string): void;
+  onAbort?(): void;
+}
+
+export interface AiChatRequest {
+  message: string;
+  conversationId?: string;
+}
+
+/** Built by the analysis sheet; posted unchanged. */
+export type AiAnalyzeRequest = Record<string, unknown>;
+/** Built by the Qimen reading panel; posted unchanged. */
+export type QimenReadingRequest = Record<string, unknown>;
+
+/** Injected so tests drive the watchdog and the batch with fake time. */
+export interface StreamTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const SYSTEM_TIMERS: StreamTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+const HAS_CJK = /[\u3400-\u9fff]/;
+const CONTENT_HEAD = '{"content":"';
+/** A quote, a backslash or a control character: the text needs the real JSON parser. */
+const PLAIN_JSON_TEXT_BREAKER = /["\\\u0000-\u001f]/;
+
+/** A platform failure's English text ("Failed to fetch") is no message for the user. */
+function userFacing(error: unknown, fallback: string): Error {
+  if (error instanceof Error && HAS_CJK.test(error.message)) return error;
+  return new Error(fallback);
+}
+
+async function errorOfBody(response: { json(): Promise<unknown> }): Promise<string | null> {
+  try {
+    const body = (await response.json()) as { error?: unknown } | null;
+    return body && typeof body.error === 'string' && body.error !== '' ? body.error : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Cuts decoded text into lines and hands each event's fields to the handlers, in their order. */
+export function createEventReader(handlers: AiStreamHandlers, timers: StreamTimers = SYSTEM_TIMERS) {
+  const decoder = new TextDecoder('utf-8');
+  let buffer = '';
+  let batch = '';
+  let flushTimer: unknown = null;
+
+  const flush = () => {
+    flushTimer = null;
+    if (batch === '') return;
+    const text = batch;
+    batch = '';
+    handlers.onContent(text);
+  };
+  const flushNow = () => {
+    if (flushTimer === null) return;
+    timers.clearTimeout(flushTimer);
+    flush();
+  };
+
+  /** 'done' and 'error' end the call; null reads on. */
+  const handleLine = (raw: string): { end: 'done' } | { end: 'error'; message: string } | null => {
+    if (raw.length === 0 || raw === '\r') return null;
+    const line = raw.trim();
+    if (!line.startsWith('data:')) return null;
+    const payload = line.slice(5).trim();
+    if (payload === '[DONE]') {
+      flushNow();
+      return { end: 'done' };
+    }
+    // Most events are a bare text delta without escapes: read it without a full parse.
+    if (payload.startsWith(CONTENT_HEAD) && payload.endsWith('"}')) {
+      const text = payload.slice(CONTENT_HEAD.length, -2);
+      if (!PLAIN_JSON_TEXT_BREAKER.test(text)) {
+        if (text !== '') {
+          batch += text;
+          if (flushTimer === null) flushTimer = timers.setTimeout(flush, TEXT_BATCH_MS);
+        }
+        return null;
+      }
+    }
+    let event: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(payload);
+      if (parsed === null || typeof parsed !== 'object') return null;
+      event = parsed as Record<string, unknown>;
+    } catch {
+      return null;
+    }
+    if (typeof event.error === 'string' && event.error !== '') {
+      flushNow();
+      return { end: 'error', message: event.error };
+    }
+    try {
+      if (typeof event.content === 'string' && event.content !== '') {
+        batch += event.content;
+        if (flushTimer === null) flushTimer = timers.setTimeout(flush, TEXT_BATCH_MS);
+      }
+      if (typeof event.conversationId === 'string' && event.conversationId !== '') handlers.onConversationId?.(event.conversationId);
+      if (typeof event.sessionId === 'string' && event.sessionId !== '') handlers.onSessionId?.(event.sessionId);
+      if (Array.isArray(event.refs)) handlers.onRefs?.(event.refs);
+      if (event.clarify === true) handlers.onClarify?.();
+      if (typeof event.notice === 'string') handlers.onNotice?.(event.notice);
+      if (Array.isArray(event.sceneKeys)) handlers.onSceneKeys?.(event.sceneKeys.filter((key): key is string => typeof key === 'string'));
+      if (event.moderation === 'output_blocked' && typeof event.replacement === 'string') {
+        if (flushTimer !== null) timers.clearTimeout(flushTimer);
+        flushTimer = null;
+        batch = '';
+        handlers.onModerated?.(event.replacement);
+      }
+    } catch {
+      // A caller's callback threw: the rest of this event is skipped, the stream reads on.
+    }
+    return null;
+  };
+
+  return {
+    /** Decodes one chunk and handles its whole lines; text after the last line feed waits for more. */
+    push(chunk: Uint8Array) {
+      buffer += decoder.decode(chunk, { stream: true });
+      // Lines are read in place and the buffer is cut once per chunk, not once per line.
+      let from = 0;
+      let cut = buffer.indexOf('\n');
+      while (cut !== -1) {
+        const line = buffer.slice(from, cut);
+        from = cut + 1;
+        const outcome = handleLine(line);
+        if (outcome) {
+          buffer = buffer.slice(from);
+          return outcome;
+        }
+        cut = buffer.indexOf('\n', from);
+      }
+      buffer = from === 0 ? buffer : buffer.slice(from);
+      return null;
+    },
+    flushNow,
+  };
+}
+
+export async function streamSse(
+  path: string,
+  body: unknown,
+  handlers: AiStreamHandlers,
+  signal?: AbortSignal,
+  timers: StreamTimers = SYSTEM_TIMERS,
+): Promise<void> {
+  const token = getSessionState().token;
+  const controller = new AbortController();
+  let callerAborted = false;
+  let timedOut = false;
+  if (signal?.aborted) {
+    callerAborted = true;
+    controller.abort();
+  } else {
+    signal?.addEventListener('abort', () => {
+      callerAborted = true;
+      controller.abort();
+    }, { once: true });
+  }
+
+  let watchdog: unknown = null;
+  const disarm = () => {
+    if (watchdog !== null) timers.clearTimeout(watchdog);
+    watchdog = null;
+  };
+  const arm = (ms: number) => {
+    disarm();
+    watchdog = timers.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+  };
+
+  const safely = (call: () => void) => {
+    try {
+      call();
+    } catch {
+      // The ending is the caller's; a throw there must not turn into a second ending.
+    }
+  };
+
+  if (callerAborted) {
+    if (handlers.onAbort) safely(handlers.onAbort);
+    return;
+  }
+
+  arm(RESPONSE_WATCHDOG_MS);
+  const headers: Record<string, string> = {
+    ...clientHeaders(),
+    'X-Idempotency-Key': newIdempotencyKey(),
+    Accept: 'text/event-stream',
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let response;
+  try {
+    response = await streamingFetch(`${API_BASE_URL}${path}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      signal: controller.signal,
+    });
+  } catch (error) {
+    disarm();
+    if (callerAborted) {
+      if (handlers.onAbort) safely(handlers.onAbort);
+    } else if (timedOut) safely(() => handlers.onError(new Error('连接超时，请重试')));
+    else safely(() => handlers.onError(userFacing(error, '网络错误')));
+    return;
+  }
+
+  if (response.status === 403) {
+    disarm();
+    const message = (await errorOfBody(response)) ?? '没有权限执行此操作';
+    safely(() => handlers.onError(new Error(message)));
+    return;
+  }
+  // A 401 ends here too: a stream never refreshes the token nor signs the user out.
+  if (response.status < 200 || response.status > 299 || !response.body) {
+    disarm();
+    const message = (await errorOfBody(response)) ?? `请求失败（${response.status}）`;
+    safely(() => handlers.onError(new Error(message)));
+    return;
+  }
+
+  const reader = createEventReader(handlers, timers);
+  const bodyReader = response.body.getReader();
+  arm(IDLE_WATCHDOG_MS);
+  try {
+    for (;;) {
+      const { done, value } = await bodyReader.read();
+      if (done) break;
+      arm(IDLE_WATCHDOG_MS);
+      const outcome = reader.push(value);
+      if (outcome) {
+        disarm();
+        if (outcome.end === 'done') safely(handlers.onDone);
+        else safely(() => handlers.onError(new Error(outcome.message)));
+        controller.abort();
+        return;
+      }
+    }
+  } catch (error) {
+    disarm();
+    reader.flushNow();
+    if (callerAborted) {
+      if (handlers.onAbort) safely(handlers.onAbort);
+    } else if (timedOut) safely(() => handlers.onError(new Error('AI 响应超时，请重试')));
+    else safely(() => handlers.onError(userFacing(error, '流读取中断')));
+    return;
+  }
+  disarm();
+  reader.flushNow();
+  safely(() => handlers.onError(new Error('AI 响应意外中断')));
+}
+
+export function streamAiChat(request: AiChatRequest, handlers: AiStreamHandlers, signal?: AbortSignal): Promise<void> {
+  const body: AiChatRequest = { message: request.message };
+  if (request.conversationId) body.conversationId = request.conversationId;
+  return streamSse('/api/ai/chat', body, handlers, signal);
+}
+
+export function streamAiAnalyze(request: AiAnalyzeRequest, handlers: AiStreamHandlers, signal?: AbortSignal): Promise<void> {
+  return streamSse('/api/ai/analyze', request, handlers, signal);
+}
+
+export function streamQimenReading(request: QimenReadingRequest, handlers: AiStreamHandlers, signal?: AbortSignal): Promise<void> {
+  return streamSse('/api/ai/qimen', request, handlers, signal);
+}
