@@ -66,9 +66,8 @@ describe('home energy map', () => {
     await page.waitForTimeout(1500);
     await screenshot(page, 'energy-map-year');
     await page.getByTestId('year-chip').click();
-    await page.getByTestId('ai-sheet-title').waitFor();
-    assert.match((await page.getByTestId('ai-sheet-title').textContent()) ?? '', /流年$/);
-    await page.getByTestId('ai-analyze-sheet').click();
+    await page.getByTestId('analyze-title').waitFor();
+    assert.match((await page.getByTestId('analyze-title').textContent()) ?? '', /流年$/);
 
     const unexpected = errors.filter((text) => !/Failed to load resource/.test(text));
     assert.deepEqual(unexpected, []);

@@ -18,6 +18,12 @@ describe('main pager', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: '13800002222' }),
     }).then((response) => response.json() as Promise<{ data: { token: string; refreshToken: string } }>);
+    // With a profile the energy page stays; without one it hands over to the profile list.
+    await fetch(`${stage.baseUrl}/api/reruve`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.data.token}` },
+      body: JSON.stringify({ name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false }),
+    });
     const opened = await openPage(stage, '/__blank__');
     await opened.page.evaluate(({ token, refreshToken }) => {
       localStorage.setItem('lumeway.secure.lume-session-token', token);
