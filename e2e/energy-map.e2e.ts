@@ -67,7 +67,7 @@ describe('home energy map', () => {
     await screenshot(page, 'energy-map-year');
     await page.getByTestId('year-chip').click();
     await page.getByTestId('analyze-title').waitFor();
-    assert.match((await page.getByTestId('analyze-title').textContent()) ?? '', /流年$/);
+    assert.match((await page.getByTestId('analyze-title').textContent()) ?? '', /^\S+流年 · \d{4}年 · 年度节律$/);
 
     const unexpected = errors.filter((text) => !/Failed to load resource/.test(text));
     assert.deepEqual(unexpected, []);
