@@ -74,7 +74,8 @@ describe('main pager', () => {
     await screenshot(page, 'main-pager-drag-home');
 
     // From the today tab a long rightward drag reaches the profile page.
-    await drag(page, 100, 380);
+    // Below the cards that open other routes.
+    await drag(page, 100, 380, 750);
     assert.equal(await pageLeft(page, 'page-profile'), 0);
 
     // Back to the energy page with the nav, then a drag from the left edge opens the drawer.
