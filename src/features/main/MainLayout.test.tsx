@@ -50,7 +50,7 @@ jest.mock('@/features/home/EnergyMapScreen', () => {
       mockProbe.pager = usePagerContext();
       return (
         <View testID="page-energy">
-          {[0, 1, 2, 3].map((i) => (mockProbe.pager.mountedTabs.has(i) ? <View key={i} testID={`energy-tab-${i}`} /> : null))}
+          {[0, 1, 2, 3].map((i) => (mockProbe.pager?.mountedTabs.has(i) ? <View key={i} testID={`energy-tab-${i}`} /> : null))}
         </View>
       );
     },
