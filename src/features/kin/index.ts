@@ -10,3 +10,4 @@ export type { KinTodayStripProps } from './KinTodayStrip';
 export { buildStarNodes } from './starNodes';
 export { SyncRing } from './SyncRing';
 export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } from './kinTypes';
+export { invalidateKinRecords } from './kinRecords';
