@@ -18,11 +18,11 @@ describe('main pager', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: '13800002222' }),
     }).then((response) => response.json() as Promise<{ data: { token: string; refreshToken: string } }>);
-    // With a profile, so the profile page stays on screen instead of sending a new user to the list.
+    // With a profile the energy and profile pages stay; without one they hand over to the profile list.
     await fetch(`${stage.baseUrl}/api/reruve`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.data.token}` },
-      body: JSON.stringify({ name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: null, longitude: null, latitude: null, dst: false }),
+      body: JSON.stringify({ name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false }),
     });
     const opened = await openPage(stage, '/__blank__');
     await opened.page.evaluate(({ token, refreshToken }) => {
@@ -74,7 +74,8 @@ describe('main pager', () => {
     await screenshot(page, 'main-pager-drag-home');
 
     // From the today tab a long rightward drag reaches the profile page.
-    await drag(page, 100, 380);
+    // Below the cards that open other routes.
+    await drag(page, 100, 380, 750);
     assert.equal(await pageLeft(page, 'page-profile'), 0);
 
     // Back to the energy page with the nav, then a drag from the left edge opens the drawer.

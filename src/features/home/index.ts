@@ -26,3 +26,8 @@ export { OrganLotus } from './organLotus';
 export type { OrganLotusProps } from './organLotus';
 export { SolarTermRail } from './SolarTermRail';
 export type { AiAskPayload } from './gaugeMath';
+export { useEnergy, energyNowOf } from './useEnergy';
+export type { EnergyBundle } from './useEnergy';
+export { TodayCard, ClockText } from './TodayCard';
+export { TrendSlide } from './TrendSlide';
+export { YearSlide } from './YearSlide';

@@ -5,6 +5,8 @@ export { KinFocusRow, KinMiniRow } from './KinRows';
 export { kinRowDivider } from './kinRowDivider';
 export { KinStarmap } from './KinStarmap';
 export { KinStarmapPoster } from './KinStarmapPoster';
+export { default as KinTodayStrip } from './KinTodayStrip';
+export type { KinTodayStripProps } from './KinTodayStrip';
 export { buildStarNodes } from './starNodes';
 export { SyncRing } from './SyncRing';
 export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } from './kinTypes';

@@ -38,9 +38,9 @@ jest.mock('expo-router', () => ({
   // The shell's entry module builds its navigation theme when it loads.
   DarkTheme: jest.requireActual('expo-router').DarkTheme,
 }));
-// The real least-form energy page, with a reader of the two contexts it lives in.
+// A bare energy page: one view per mounted tab, with a reader of the two contexts it lives in.
 jest.mock('@/features/home/EnergyMapScreen', () => {
-  const Actual = jest.requireActual('@/features/home/EnergyMapScreen').default;
+  const { View } = require('react-native');
   const { useNavigationContext } = require('@/features/shell');
   const { usePagerContext } = require('@/components/chrome');
   return {
@@ -48,7 +48,11 @@ jest.mock('@/features/home/EnergyMapScreen', () => {
     default: function EnergyProbe() {
       mockProbe.nav = useNavigationContext();
       mockProbe.pager = usePagerContext();
-      return <Actual />;
+      return (
+        <View testID="page-energy">
+          {[0, 1, 2, 3].map((i) => (mockProbe.pager?.mountedTabs.has(i) ? <View key={i} testID={`energy-tab-${i}`} /> : null))}
+        </View>
+      );
     },
   };
 });

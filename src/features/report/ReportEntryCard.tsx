@@ -1,42 +1,57 @@
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
-import { radius, semantic } from '@/theme';
+import { light } from '@/components/haptics';
+import { radius, semantic, spacing } from '@/theme';
 import { font } from '@/theme/typeScale';
 
+// Least form of a report book's entry card: its title and line; the books themselves come later.
+export type ReportVariant = 'daily' | 'weekly' | 'monthly' | 'yearly' | 'profile';
+
 export interface ReportEntryCardProps {
-  variant: 'profile';
+  variant: ReportVariant;
   reruveId?: string | null;
+  disabled?: boolean;
 }
 
-// Stand-in entry card of the natal book: its title and subtitle, and the route to the book.
-export const ReportEntryCard = memo(function ReportEntryCard({ reruveId }: ReportEntryCardProps) {
-  const router = useRouter();
+const TITLES: Readonly<Record<ReportVariant, [string, string]>> = {
+  daily: ['每日运势报告', '今日节律的完整解读'],
+  weekly: ['报告书架', '本周与往期报告'],
+  monthly: ['月度运势报告', '本月节律的完整解读'],
+  yearly: ['年度运势报告', '本年节律的完整解读'],
+  profile: ['本命之书', '你与生俱来的生命蓝图'],
+};
+
+function ReportEntryCardImpl({ variant, reruveId, disabled }: ReportEntryCardProps) {
+  const [title, line] = TITLES[variant];
   return (
     <Pressable
+      testID={`report-entry-${variant}`}
       accessibilityRole="button"
-      testID="report-entry"
-      onPress={() => {
-        if (reruveId) router.push(`/report/${encodeURIComponent(reruveId)}/natal` as never);
-      }}
-      style={({ pressed }) => [styles.card, { opacity: pressed ? 0.85 : 1 }]}
+      disabled={disabled || !reruveId}
+      onPress={light}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Icon name="book-open" size={22} color={semantic.brand.primary} />
-      <View style={styles.body}>
-        <Text style={styles.title}>本命之书</Text>
-        <Text style={styles.subtitle}>你与生俱来的生命蓝图</Text>
+      <View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.line}>{line}</Text>
       </View>
-      <Icon name="chevron-right" size={16} color={semantic.text.tertiary} />
     </Pressable>
   );
-});
+}
+
+export const ReportEntryCard = memo(ReportEntryCardImpl);
+export default ReportEntryCard;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: radius.lg, backgroundColor: semantic.surface.card, borderWidth: StyleSheet.hairlineWidth, borderColor: semantic.surface.cardBorder },
-  body: { flex: 1, gap: 2 },
-  title: { fontSize: font.headline, fontWeight: '700', color: semantic.text.primary },
-  subtitle: { fontSize: font.caption, color: semantic.text.tertiary },
+  card: {
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: semantic.surface.cardBorder,
+    backgroundColor: semantic.surface.card,
+    padding: spacing.three,
+  },
+  pressed: { opacity: 0.65 },
+  title: { color: semantic.text.primary, fontSize: font.callout, fontWeight: '600' },
+  line: { color: semantic.text.secondary, fontSize: font.footnote, marginTop: 4 },
 });

@@ -1,2 +1,3 @@
-// The report books' front door.
-export { ReportEntryCard, type ReportEntryCardProps } from './ReportEntryCard';
+// Report books: the entry card that closes each home tab.
+export { ReportEntryCard } from './ReportEntryCard';
+export type { ReportEntryCardProps, ReportVariant } from './ReportEntryCard';

@@ -56,16 +56,19 @@ const UNITS: readonly (readonly string[])[] = [
     'elementToneName'],
   ['ALGORITHM_VERSION'],
   ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
-  ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'isTianHeDiHe', 'isTianKeDiKe',
-    'starLuckTier', 'translateNodeType'],
+  ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'computeMonthGZ', 'parseGZ',
+    'isSuiYunBingLin', 'isTianHeDiHe', 'isTianKeDiKe', 'AI_OBJECT_TIME_NOTE', 'bingLinDirectionLine', 'buildCautionContext',
+    'buildSuiYunBingLinContext', 'buildTianHeDiHeContext', 'buildTianKeDiKeContext', 'judgeSuiYunBingLinForProfile', 'starLuckTier',
+    'translateNodeType', 'summarizeGZVsNatal', 'explainTianKeDiKe', 'explainSuiYunTianKeDiChong', 'explainSuiYunFuYin',
+    'explainSanXingTrigger', 'explainShuangChong'],
   ['TENGOD_TABLE', 'readBirthPillars', 'lifetimePeriods', 'dayUnFavorability6'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 192 names of its units, each defined', () => {
+test('the index serves exactly the 208 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(31);
-  expect(ALL_NAMES).toHaveLength(192);
-  expect(new Set(ALL_NAMES).size).toBe(192);
+  expect(ALL_NAMES).toHaveLength(208);
+  expect(new Set(ALL_NAMES).size).toBe(208);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -160,6 +160,7 @@ export type {
 
 export { calculateEnergyScores, getEnergyStatus, calculateWeeklyTrend, calculateMonthlyKeyDates } from './scoring/legacyEnergy';
 export { calculateWeeklyEnergy, calculateMonthlyEnergy } from './scoring/weekMonthEnergy';
+export type { WeeklyEnergy, WeeklyEnergyDay, MonthlyEnergy, MonthlyEnergyPeriod } from './scoring/weekMonthEnergy';
 export { currentLichunYear, jieqiDayStr, currentJieqiMonthRange } from './scoring/jieqi';
 export { calculateDailyEnergy } from './scoring/dailyEnergy';
 
@@ -235,10 +236,28 @@ export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
 
 export { STEM_ELEMENT, BRANCH_ELEMENT_MAP, EL_ZH } from './interpret/elementVocab';
 export { ELEMENT_COLOR, elColor, stemColor } from './interpret/elementColors';
-export { computeYearGZ, isTianHeDiHe, isTianKeDiKe } from './interpret/ganZhiPair';
+export { computeYearGZ, computeMonthGZ, parseGZ, isSuiYunBingLin, isTianHeDiHe, isTianKeDiKe } from './interpret/ganZhiPair';
+export {
+  AI_OBJECT_TIME_NOTE,
+  bingLinDirectionLine,
+  buildCautionContext,
+  buildSuiYunBingLinContext,
+  buildTianHeDiHeContext,
+  buildTianKeDiKeContext,
+  judgeSuiYunBingLinForProfile,
+} from './interpret/aiContextBlocks';
 export type { GanZhiPair } from './interpret/ganZhiPair';
 export { starLuckTier } from './interpret/starLuck';
-export { translateNodeType } from './interpret/relationExplainers';
+export {
+  translateNodeType,
+  summarizeGZVsNatal,
+  explainTianKeDiKe,
+  explainSuiYunTianKeDiChong,
+  explainSuiYunFuYin,
+  explainSanXingTrigger,
+  explainShuangChong,
+} from './interpret/relationExplainers';
+export type { NatalPillars } from './interpret/relationExplainers';
 export type { DaYunBand, LifetimeEnergy, LifetimePoint } from './scoring/lifetimeEnergy';
 export type { DimensionScores } from './scoring/dailyEnergy';
 export type { DimensionKey } from './scoring/dimensionTables';

@@ -1,0 +1,63 @@
+import { renderHook } from '@testing-library/react-native';
+
+import * as bazi from '@/lib/bazi';
+import { useEnergy } from '@/features/home';
+
+const BIRTHS = [
+  [1990, 5, 14, 9, 'male'],
+  [1984, 11, 2, 22, 'female'],
+  [1975, 8, 30, 14, 'male'],
+  [2001, 2, 4, 6, 'female'],
+  [1962, 12, 25, 3, 'male'],
+] as const;
+
+const records = BIRTHS.map(([year, month, day, hour, gender], i) => ({ id: `b${i}`, name: `b${i}`, gender, year, month, day, hour, minute: 0 }));
+let mockRecord: (typeof records)[number] | null = null;
+const mockReload = async () => {};
+
+jest.mock('@/features/profiles', () => ({
+  useActiveRecord: () => ({ loading: false, record: mockRecord, error: null, reload: mockReload }),
+  useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
+}));
+
+function direct(record: (typeof records)[number], all: boolean) {
+  const input = bazi.prepareBirthInput({ ...record, longitude: null, dst: false, location: null } as never).birthInput;
+  const chart = bazi.calculateBaZi(input);
+  const now = new Date();
+  bazi.calculateDailyEnergy(chart, record.year, now);
+  if (all) {
+    bazi.calculateWeeklyEnergy(chart, record.year, now);
+    bazi.calculateMonthlyEnergy(chart, record.year, now);
+    bazi.calculateLifetimeEnergy(chart, record.year);
+  }
+}
+
+async function viaHook(record: (typeof records)[number], all: boolean) {
+  mockRecord = { ...record };
+  const { unmount } = await renderHook(() => useEnergy(all ? undefined : new Set([0])));
+  await unmount();
+}
+
+async function time(run: () => Promise<void> | void): Promise<number> {
+  const t0 = performance.now();
+  await run();
+  return performance.now() - t0;
+}
+
+test('home: useEnergy for the first screen and for all four tabs against the engine called directly', async () => {
+  for (const all of [false, true]) {
+    for (const r of records) {
+      direct(r, all);
+      await viaHook(r, all);
+    }
+    let directMs = 0;
+    let hookMs = 0;
+    for (let round = 0; round < 3; round++) {
+      directMs += await time(() => records.forEach((r) => direct(r, all)));
+      hookMs += await time(async () => {
+        for (const r of records) await viaHook(r, all);
+      });
+    }
+    console.log(`home ${all ? 'all tabs' : 'first screen'}: hook ${hookMs.toFixed(1)} ms, direct ${directMs.toFixed(1)} ms, ratio ${(hookMs / directMs).toFixed(2)}`);
+  }
+});

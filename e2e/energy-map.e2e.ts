@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiAs, newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
+
+const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+
+const pageLeft = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left));
+
+// The home page as a new user meets it: without a profile it hands over to the profile list;
+// with one it shows today's card with a live clock, and the week, month and year tabs.
+describe('home energy map', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  it('moves a user without a profile to the profile list', async () => {
+    const session = await newSession(stage, '13800005551');
+    const { page } = await openPage(stage, '/__blank__');
+    await useSession(page, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(2500);
+    assert.equal(await pageLeft(page, 'page-reruve'), 0);
+    await screenshot(page, 'energy-map-no-profile');
+  });
+
+  it('shows the today card with a ticking clock and opens the week, month and year tabs', async () => {
+    const session = await newSession(stage, '13800005552');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', OWN);
+    const { page, errors } = await openPage(stage, '/__blank__');
+    await useSession(page, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const expected = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${WEEKDAYS[now.getDay()]}`;
+    assert.equal(await page.getByTestId('today-date').textContent(), expected);
+    const first = await page.getByTestId('today-clock').textContent();
+    await page.waitForTimeout(1200);
+    const second = await page.getByTestId('today-clock').textContent();
+    assert.match(first ?? '', /^\d\d:\d\d:\d\d$/);
+    assert.notEqual(first, second);
+    for (const label of ['今日', '本周', '本月', '本年']) assert.ok((await page.getByText(label, { exact: true }).count()) > 0, label);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'energy-map-today');
+
+    await page.getByText('本周', { exact: true }).first().click({ force: true });
+    await page.getByTestId('trend-head-weekly').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'energy-map-week');
+
+    await page.getByText('本月', { exact: true }).first().click({ force: true });
+    await page.getByTestId('trend-head-monthly').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'energy-map-month');
+
+    await page.getByText('本年', { exact: true }).first().click({ force: true });
+    await page.getByTestId('year-title').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'energy-map-year');
+    await page.getByTestId('year-chip').click();
+    await page.getByTestId('analyze-title').waitFor();
+    assert.match((await page.getByTestId('analyze-title').textContent()) ?? '', /^\S+流年 · \d{4}年 · 年度节律$/);
+
+    const unexpected = errors.filter((text) => !/Failed to load resource/.test(text));
+    assert.deepEqual(unexpected, []);
+  });
+});
