@@ -41,7 +41,8 @@ describe('active profile', () => {
     await page.getByText('根基', { exact: true }).click({ force: true });
     await page.waitForTimeout(2500);
     assert.deepEqual(activeGets, ['?preferSelf=1']);
-    assert.equal(await page.getByText('周舟', { exact: true }).count(), 0);
+    // The friend stays in the profile list; only the header and pages show the own profile.
+    assert.equal(await page.getByText('正在查看', { exact: false }).count(), 0);
     assert.deepEqual(await cachedKeys(page), [CACHE_PREFIX + first.userId]);
     await screenshot(page, 'profiles-own-first');
 
