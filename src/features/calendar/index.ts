@@ -1,4 +1,9 @@
 // The calendar feature's front door: other folders import only from here.
 export { useNoteNotice } from './useNoteNotice';
-export { JIEQI_GREEN, computeMonthEnergy, dateKeyOf } from './monthEnergy';
-export type { DaYunFlags, DayEnergy } from './monthEnergy';
+export { JIEQI_GREEN } from './colors';
+export { dateKey, dateKeyOf, todayKey, parseDateKey, shiftDateKey } from './model/dateKeys';
+export type { DateKeyParts } from './model/dateKeys';
+export { WEEKDAY_LABEL, computeMonthEnergy, computeDayEnergy, jieqiPhase, summarizeWeek } from './model/dayEnergy';
+export type { DaYunCtx, DaYunFlags, DayEnergy, WeekSummary } from './model/dayEnergy';
+export { CAUTION_HINT, FAV6_HINT, FAV6_SCALE, MOODS, REMIND_HOURS_ALL, REMIND_PRESETS, dayHint, hourLabel, moodOf } from './dayHints';
+export type { MoodOption, RemindPreset } from './dayHints';
