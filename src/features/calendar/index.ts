@@ -7,3 +7,19 @@ export { WEEKDAY_LABEL, computeMonthEnergy, computeDayEnergy, jieqiPhase, summar
 export type { DaYunCtx, DaYunFlags, DayEnergy, WeekSummary } from './model/dayEnergy';
 export { CAUTION_HINT, FAV6_HINT, FAV6_SCALE, MOODS, REMIND_HOURS_ALL, REMIND_PRESETS, dayHint, hourLabel, moodOf } from './dayHints';
 export type { MoodOption, RemindPreset } from './dayHints';
+export {
+  clearNotesCache,
+  createNote,
+  deleteNote,
+  fetchMonth,
+  fetchNotePage,
+  fetchRemoteReminders,
+  getCachedMonth,
+  indexByDay,
+  listCachedNotes,
+  subscribeNoteMutations,
+  subscribeNotes,
+  upcomingReminders,
+  updateNote,
+} from './notesStore';
+export type { CalendarNote, NoteCreateBody, NoteMutation, NotePage, NotePageQuery, NoteStamp, NoteUpdateBody } from './notesStore';
