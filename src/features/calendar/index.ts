@@ -1,5 +1,6 @@
 // The calendar feature's front door: other folders import only from here.
-export { useNoteNotice } from './useNoteNotice';
+export { NOTE_NOTICE_KINDS, cancelNoteNotices, digest, scheduleNoteNotices, useNoteNotice } from './noteNotices';
+export type { NoteNoticeData, NoteNoticeInput } from './noteNotices';
 export { JIEQI_GREEN } from './colors';
 export { dateKey, dateKeyOf, todayKey, parseDateKey, shiftDateKey } from './model/dateKeys';
 export type { DateKeyParts } from './model/dateKeys';

@@ -1,2 +1,1 @@
-// Stand-in note reminders: none are planned.
-export function useNoteNotice(_chart: unknown, _profileName: string | null | undefined): void {}
+export { useNoteNotice } from './noteNotices';
