@@ -1,1 +1,0 @@
-export { useNoteNotice } from './noteNotices';
