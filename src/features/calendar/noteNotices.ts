@@ -122,7 +122,9 @@ export async function scheduleNoteNotices({ bazi, smartEnabled, name, remoteRemi
   for (const { n } of noted) {
     if (seen.has(n.date)) continue;
     seen.add(n.date);
-    const { stem, branch } = getTodayGanZhi(new Date(localAt(n.date, 0, 12, 0)));
+    // The day's pillar as its key reads everywhere: that civil date at noon China time.
+    const [y, mo, dd] = n.date.split('-').map(Number) as [number, number, number];
+    const { stem, branch } = getTodayGanZhi(new Date(Date.UTC(y, mo - 1, dd, 4)));
     const grade = scoreGanZhiFavorability(stem, branch, ctx).fav6;
     const quote = digest(n.content, SMART_DIGEST);
     const [, m, d] = n.date.split('-').map(Number);
