@@ -24,3 +24,7 @@ export {
   updateNote,
 } from './notesStore';
 export type { CalendarNote, NoteCreateBody, NoteMutation, NotePage, NotePageQuery, NoteStamp, NoteUpdateBody } from './notesStore';
+export { useCalendarScope, useNotes } from './useCalendarScope';
+export type { CalendarScope, MonthNotes } from './useCalendarScope';
+export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
+export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';

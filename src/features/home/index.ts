@@ -26,3 +26,5 @@ export { OrganLotus } from './organLotus';
 export type { OrganLotusProps } from './organLotus';
 export { SolarTermRail } from './SolarTermRail';
 export type { AiAskPayload } from './gaugeMath';
+export { useEnergy } from './useEnergy';
+export type { EnergyState } from './useEnergy';

@@ -8,3 +8,5 @@ export { KinStarmapPoster } from './KinStarmapPoster';
 export { buildStarNodes } from './starNodes';
 export { SyncRing } from './SyncRing';
 export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } from './kinTypes';
+export { useKinToday } from './useKinToday';
+export type { KinToday } from './useKinToday';
