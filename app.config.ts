@@ -7,6 +7,10 @@ const env = (name: string, fallback: string): string => process.env[name] ?? fal
 // Over-the-air updates stay off until a release build names its update server.
 const updatesUrl = env('LUMEWAY_UPDATES_URL', '');
 
+// The stand-in serves the web site's pages too, so they follow the API address unless set apart
+// (an empty API address, the page's own origin, then stands for both).
+const apiBaseUrl = env('LUMEWAY_API_URL', 'http://127.0.0.1:8787');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '卢米',
@@ -26,9 +30,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // alone, so the several index and _layout routes would overwrite each other.
   plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-notifications'],
   extra: {
-    apiBaseUrl: env('LUMEWAY_API_URL', 'http://127.0.0.1:8787'),
-    webBaseUrl: env('LUMEWAY_WEB_URL', 'http://127.0.0.1:8787'),
-    shareBaseUrl: env('LUMEWAY_SHARE_URL', 'http://127.0.0.1:8787'),
+    apiBaseUrl,
+    webBaseUrl: env('LUMEWAY_WEB_URL', apiBaseUrl),
+    shareBaseUrl: env('LUMEWAY_SHARE_URL', apiBaseUrl),
     wechatAppId: env('LUMEWAY_WECHAT_APP_ID', ''),
     onetapKeyAndroid: env('LUMEWAY_ONETAP_KEY_ANDROID', ''),
     onetapKeyIos: env('LUMEWAY_ONETAP_KEY_IOS', ''),

@@ -134,6 +134,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The birth-timing engine runs in both test zones like the engines: only the chart engine and its own files.
+    files: ['src/features/toolbox/birth-timing/engine/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-*', 'expo', 'expo/*', 'expo-*', '@expo/*', '@react-native/*', '@shopify/*', 'i18next'],
+              message: 'The birth-timing engine stays free of React, React Native and Expo.',
+            },
+            {
+              group: ['@/platform*', '@/services*', '@/components*', '@/i18n*', '@/features*', '@/widgets*', '../*'],
+              message: 'The birth-timing engine imports only @/lib/bazi and its own files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The engines import these two, so they stay plain data: no React, and nothing but the colour helpers
     // (a type from the engine is erased and allowed).
     files: ['src/theme/semantic.ts', 'src/theme/palette.ts'],

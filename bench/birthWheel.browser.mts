@@ -1,12 +1,10 @@
 // React commits of the birth editor while its year column is dragged and flung across 30 rows,
 // against those of a single tap on a row, in Chromium. The wheel moves on the display thread,
 // so the fling should cost what the tap costs: one commit for the row it lands on. Target: 1×.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DIST_DEV, findChromium, startStage } from '../e2e/harness.ts';
+import { withDevExport } from './devBrowser.mts';
 
 const ROW = 36;
 const TARGET = 1;
@@ -21,46 +19,36 @@ async function measure(page: Page, act: () => Promise<void>): Promise<number> {
   return (await commits(page)) - before;
 }
 
-if (!existsSync(join(DIST_DEV, 'index.html'))) {
-  console.log('birth wheel commits: skipped (no development export in dist-dev; npm test builds it)');
-} else {
-  const stage = await startStage({ staticDir: DIST_DEV });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-frame-rate-limit', '--no-first-run'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
-    const page = await context.newPage();
-    await page.goto(`${stage.baseUrl}/dev/birth`);
-    await page.getByTestId('dev-birth').waitFor({ timeout: 60_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
-    await page.getByTestId('dev-birth-open').click();
-    const year = page.getByTestId('birth-date-year');
-    await year.waitFor();
-    // The sheet slides in; measure the column once it rests.
-    await page.waitForTimeout(1200);
-    const box = (await year.boundingBox())!;
-    const x = box.x + box.width / 2;
+await withDevExport('birth wheel commits', async ({ stage, phoneContext }) => {
+  const context = await phoneContext();
+  const page = await context.newPage();
+  await page.goto(`${stage.baseUrl}/dev/birth`);
+  await page.getByTestId('dev-birth').waitFor({ timeout: 60_000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+  await page.getByTestId('dev-birth-open').click();
+  const year = page.getByTestId('birth-date-year');
+  await year.waitFor();
+  // The sheet slides in; measure the column once it rests.
+  await page.waitForTimeout(1200);
+  const box = (await year.boundingBox())!;
+  const x = box.x + box.width / 2;
 
-    const tap = await measure(page, () => page.mouse.click(x, box.y + box.height - ROW / 2));
-    const rowBefore = Number(await year.getAttribute('aria-valuenow'));
-    const fling = await measure(page, async () => {
-      // 32 rows under the finger in quick steps, then let go at speed.
-      const startY = box.y + box.height - 4;
-      await page.mouse.move(x, startY);
-      await page.mouse.down();
-      for (let step = 1; step <= 32; step += 1) {
-        await page.mouse.move(x, startY - ROW * step);
-        await page.waitForTimeout(12);
-      }
-      await page.mouse.up();
-    });
-    const travelled = Number(await year.getAttribute('aria-valuenow')) - rowBefore;
-    const ratio = fling / Math.max(1, tap);
-    console.log(`birth wheel commits: ${fling} over a fling of ${travelled} rows, ${tap} for a tap, ratio ${ratio.toFixed(2)}× (target ${TARGET}×)`);
-    if (ratio > TARGET || travelled < 30) process.exitCode = 1;
-    await context.close();
-  } finally {
-    await browser.close();
-    await stage.close();
-  }
-}
+  const tap = await measure(page, () => page.mouse.click(x, box.y + box.height - ROW / 2));
+  const rowBefore = Number(await year.getAttribute('aria-valuenow'));
+  const fling = await measure(page, async () => {
+    // 32 rows under the finger in quick steps, then let go at speed.
+    const startY = box.y + box.height - 4;
+    await page.mouse.move(x, startY);
+    await page.mouse.down();
+    for (let step = 1; step <= 32; step += 1) {
+      await page.mouse.move(x, startY - ROW * step);
+      await page.waitForTimeout(12);
+    }
+    await page.mouse.up();
+  });
+  const travelled = Number(await year.getAttribute('aria-valuenow')) - rowBefore;
+  const ratio = fling / Math.max(1, tap);
+  console.log(`birth wheel commits: ${fling} over a fling of ${travelled} rows, ${tap} for a tap, ratio ${ratio.toFixed(2)}× (target ${TARGET}×)`);
+  if (ratio > TARGET || travelled < 30) process.exitCode = 1;
+  await context.close();
+});

@@ -1,12 +1,10 @@
 // React commits and frame times while the home cards animate, in Chromium on dev/home.
 // The count-up, the lotus intro and the trend redraw run on the display thread: the commits of
 // each window should be those of the change that started it, not one per frame.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DIST_DEV, findChromium, startStage } from '../e2e/harness.ts';
+import { withDevExport } from './devBrowser.mts';
 
 const WINDOW_MS = 1500;
 const FRAME_BUDGET_MS = 16.7;
@@ -65,48 +63,38 @@ async function measure(page: Page, start: () => Promise<void>): Promise<Window> 
 const line = (name: string, w: Window, rest: Window) =>
   `${name}: ${w.commits} commits in ${WINDOW_MS} ms over ${w.frames} frames (at rest ${rest.commits}), frame median ${w.median.toFixed(1)} ms, p95 ${w.p95.toFixed(1)} ms (frame ${FRAME_BUDGET_MS} ms)`;
 
-if (!existsSync(join(DIST_DEV, 'index.html'))) {
-  console.log('home animations: skipped (no development export in dist-dev; npm test builds it)');
-} else {
-  const stage = await startStage({ staticDir: DIST_DEV });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-frame-rate-limit', '--no-first-run'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
-    await context.addInitScript(installCommitCounter);
-    const page = await context.newPage();
-    await page.goto(`${stage.baseUrl}/dev/home`);
-    await page.getByTestId('dev-home').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(2500);
+await withDevExport('home animations', async ({ stage, phoneContext }) => {
+  const context = await phoneContext();
+  await context.addInitScript(installCommitCounter);
+  const page = await context.newPage();
+  await page.goto(`${stage.baseUrl}/dev/home`);
+  await page.getByTestId('dev-home').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(2500);
 
-    const flip = () => page.getByTestId('gallery-today-active').click();
-    const rest = await measure(page, async () => {});
-    // Open the lotus once, unmeasured: its first opening mounts the panel.
-    await page.getByTestId('organ-lotus-trigger').click();
-    await page.waitForTimeout(2000);
-    // Leaving the today card only sets the gauge, bars and lotus to zero: the change alone.
-    const leave = await measure(page, flip);
-    // Coming back replays the count-up and the lotus intro from zero.
-    const back = await measure(page, flip);
-    const thin = await measure(page, () => page.getByTestId('dim-toggle-wealth').click());
-    const redraw = await measure(page, () => page.getByTestId('dim-toggle-wealth').click());
-    const chart = (await page.getByTestId('trend-chart').boundingBox())!;
-    const select = await measure(page, () => page.mouse.click(chart.x + 6, chart.y + 60));
+  const flip = () => page.getByTestId('gallery-today-active').click();
+  const rest = await measure(page, async () => {});
+  // Open the lotus once, unmeasured: its first opening mounts the panel.
+  await page.getByTestId('organ-lotus-trigger').click();
+  await page.waitForTimeout(2000);
+  // Leaving the today card only sets the gauge, bars and lotus to zero: the change alone.
+  const leave = await measure(page, flip);
+  // Coming back replays the count-up and the lotus intro from zero.
+  const back = await measure(page, flip);
+  const thin = await measure(page, () => page.getByTestId('dim-toggle-wealth').click());
+  const redraw = await measure(page, () => page.getByTestId('dim-toggle-wealth').click());
+  const chart = (await page.getByTestId('trend-chart').boundingBox())!;
+  const select = await measure(page, () => page.mouse.click(chart.x + 6, chart.y + 60));
 
-    console.log(line('page at rest', rest, rest));
-    console.log(line('leaving the today card (no animation)', leave, rest));
-    console.log(line('back on the today card: gauge count-up and lotus intro', back, rest));
-    console.log(line('dimension off (no animation)', thin, rest));
-    console.log(line('dimension on: trend line draw-in', redraw, rest));
-    console.log(line('trend tap: score display count-up', select, rest));
-    const perFrame = back.commits > leave.commits || redraw.commits > thin.commits;
-    console.log(
-      `home animations: commits ${back.commits} (count-up and intro) vs ${leave.commits} for its change, ${redraw.commits} (draw-in) vs ${thin.commits} for its change; ${perFrame ? 'FAIL: commits follow frames' : 'no commit per frame'}`,
-    );
-    if (perFrame) process.exitCode = 1;
-    await context.close();
-  } finally {
-    await browser.close();
-    await stage.close();
-  }
-}
+  console.log(line('page at rest', rest, rest));
+  console.log(line('leaving the today card (no animation)', leave, rest));
+  console.log(line('back on the today card: gauge count-up and lotus intro', back, rest));
+  console.log(line('dimension off (no animation)', thin, rest));
+  console.log(line('dimension on: trend line draw-in', redraw, rest));
+  console.log(line('trend tap: score display count-up', select, rest));
+  const perFrame = back.commits > leave.commits || redraw.commits > thin.commits;
+  console.log(
+    `home animations: commits ${back.commits} (count-up and intro) vs ${leave.commits} for its change, ${redraw.commits} (draw-in) vs ${thin.commits} for its change; ${perFrame ? 'FAIL: commits follow frames' : 'no commit per frame'}`,
+  );
+  if (perFrame) process.exitCode = 1;
+  await context.close();
+});

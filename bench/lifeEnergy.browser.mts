@@ -2,12 +2,9 @@
 // Chromium: React commits per frame (target 0) and script time per frame (target at most 4 ms,
 // a quarter of a 60 Hz frame). Then the time matrix opened and closed: display facts computed
 // again (target 0).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-
-import { DIST_DEV, findChromium, startStage } from '../e2e/harness.ts';
+import { withDevExport } from './devBrowser.mts';
 
 const WINDOW_MS = 2000;
 const SCRIPT_TARGET_MS = 4;
@@ -57,65 +54,55 @@ async function measure(page: Page, cdp: CDPSession, act: () => Promise<void>) {
   return { frames: count, commits: after.commits - before.commits, scriptPerFrame: ((s1 - s0) * 1000) / count };
 }
 
-if (!existsSync(join(DIST_DEV, 'index.html'))) {
-  console.log('life chart gestures: skipped (no development export in dist-dev; npm test builds it)');
-} else {
-  const stage = await startStage({ staticDir: DIST_DEV });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-frame-rate-limit', '--no-first-run'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
-    const page = await context.newPage();
-    await page.goto(`${stage.baseUrl}/dev/energy`);
-    await page.getByTestId('dev-energy').waitFor({ timeout: 60_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
-    await page.waitForTimeout(3600);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await countFrames(page);
-    const chart = (await page.getByTestId('life-energy-chart').boundingBox())!;
-    const mid = chart.x + chart.width / 2;
-    const y = chart.y + 100;
+await withDevExport('life chart gestures', async ({ stage, phoneContext }) => {
+  const context = await phoneContext();
+  const page = await context.newPage();
+  await page.goto(`${stage.baseUrl}/dev/energy`);
+  await page.getByTestId('dev-energy').waitFor({ timeout: 60_000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+  await page.waitForTimeout(3600);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await countFrames(page);
+  const chart = (await page.getByTestId('life-energy-chart').boundingBox())!;
+  const mid = chart.x + chart.width / 2;
+  const y = chart.y + 100;
 
-    const rest = await measure(page, cdp, () => page.waitForTimeout(WINDOW_MS));
-    const moving = await measure(page, cdp, async () => {
-      const started = Date.now();
-      // One second of pinching out, then one second of dragging left and back.
-      await touch(cdp, 'touchStart', [{ x: mid - 30, y }, { x: mid + 30, y }]);
-      while (Date.now() - started < WINDOW_MS / 2) {
-        const t = (Date.now() - started) / (WINDOW_MS / 2);
-        await touch(cdp, 'touchMove', [{ x: mid - 30 - 60 * t, y }, { x: mid + 30 + 60 * t, y }]);
-        await page.waitForTimeout(8);
-      }
-      await touch(cdp, 'touchEnd', []);
-      await touch(cdp, 'touchStart', [{ x: mid, y }]);
-      while (Date.now() - started < WINDOW_MS) {
-        const t = (Date.now() - started - WINDOW_MS / 2) / (WINDOW_MS / 2);
-        await touch(cdp, 'touchMove', [{ x: mid - 100 * Math.sin(Math.PI * t), y }]);
-        await page.waitForTimeout(8);
-      }
-      await touch(cdp, 'touchEnd', []);
-    });
+  const rest = await measure(page, cdp, () => page.waitForTimeout(WINDOW_MS));
+  const moving = await measure(page, cdp, async () => {
+    const started = Date.now();
+    // One second of pinching out, then one second of dragging left and back.
+    await touch(cdp, 'touchStart', [{ x: mid - 30, y }, { x: mid + 30, y }]);
+    while (Date.now() - started < WINDOW_MS / 2) {
+      const t = (Date.now() - started) / (WINDOW_MS / 2);
+      await touch(cdp, 'touchMove', [{ x: mid - 30 - 60 * t, y }, { x: mid + 30 + 60 * t, y }]);
+      await page.waitForTimeout(8);
+    }
+    await touch(cdp, 'touchEnd', []);
+    await touch(cdp, 'touchStart', [{ x: mid, y }]);
+    while (Date.now() - started < WINDOW_MS) {
+      const t = (Date.now() - started - WINDOW_MS / 2) / (WINDOW_MS / 2);
+      await touch(cdp, 'touchMove', [{ x: mid - 100 * Math.sin(Math.PI * t), y }]);
+      await page.waitForTimeout(8);
+    }
+    await touch(cdp, 'touchEnd', []);
+  });
 
-    const facts0 = (await stats(page)).facts;
-    const toggle = page.getByTestId('bazi-panel-toggle').first();
-    await toggle.scrollIntoViewIfNeeded();
-    await toggle.click();
-    await page.waitForTimeout(1200);
-    await toggle.click();
-    await page.waitForTimeout(1200);
-    const factsAgain = (await stats(page)).facts - facts0;
+  const facts0 = (await stats(page)).facts;
+  const toggle = page.getByTestId('bazi-panel-toggle').first();
+  await toggle.scrollIntoViewIfNeeded();
+  await toggle.click();
+  await page.waitForTimeout(1200);
+  await toggle.click();
+  await page.waitForTimeout(1200);
+  const factsAgain = (await stats(page)).facts - facts0;
 
-    const extra = moving.scriptPerFrame - rest.scriptPerFrame;
-    console.log(
-      `life chart gestures: ${moving.frames} frames moving, ${moving.commits} React commits (target 0), ` +
-        `script ${moving.scriptPerFrame.toFixed(2)} ms/frame moving vs ${rest.scriptPerFrame.toFixed(2)} at rest ` +
-        `(+${extra.toFixed(2)} ms, ${(moving.scriptPerFrame / SCRIPT_TARGET_MS).toFixed(3)}× of the ${SCRIPT_TARGET_MS} ms target)`,
-    );
-    console.log(`time matrix toggled twice: ${factsAgain} display facts computed again (target 0)`);
-    if (moving.commits > 0 || moving.scriptPerFrame > SCRIPT_TARGET_MS || factsAgain > 0) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await stage.close();
-  }
-}
+  const extra = moving.scriptPerFrame - rest.scriptPerFrame;
+  console.log(
+    `life chart gestures: ${moving.frames} frames moving, ${moving.commits} React commits (target 0), ` +
+      `script ${moving.scriptPerFrame.toFixed(2)} ms/frame moving vs ${rest.scriptPerFrame.toFixed(2)} at rest ` +
+      `(+${extra.toFixed(2)} ms, ${(moving.scriptPerFrame / SCRIPT_TARGET_MS).toFixed(3)}× of the ${SCRIPT_TARGET_MS} ms target)`,
+  );
+  console.log(`time matrix toggled twice: ${factsAgain} display facts computed again (target 0)`);
+  if (moving.commits > 0 || moving.scriptPerFrame > SCRIPT_TARGET_MS || factsAgain > 0) process.exitCode = 1;
+});

@@ -126,4 +126,16 @@ describe('the design kit in the browser', () => {
     }
     assert.deepEqual(errors, []);
   });
+  it('draws a glass button of fixed height at its full height, the pill over its whole box', async () => {
+    const { page, errors } = await openPage(stage, '/');
+    const button = page.getByRole('button', { name: '登录 / 注册' });
+    await button.waitFor({ timeout: 60_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const box = (await button.boundingBox())!;
+    const drawn = (await button.getByTestId('glass-body').first().boundingBox())!;
+    assert.ok(box.height >= 48, `button box ${box.height}`);
+    assert.ok(Math.abs(drawn.height - box.height) <= 1, `pill drawn ${drawn.height} tall in a ${box.height} box`);
+    await screenshot(page, 'design-login-button');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -1,4 +1,4 @@
-import { register } from 'node:module';
+import { importAppModule } from './appModules.ts';
 
 // The app's own chart engine, so stored pillars are the ones the app computes.
 export interface EnginePillar {
@@ -49,8 +49,4 @@ export interface ChartEngine {
   ALGORITHM_VERSION: string;
 }
 
-register('./engineResolveHook.mjs', import.meta.url);
-
-const ENGINE_URL = new URL('../../src/lib/bazi/index.ts', import.meta.url).href;
-
-export const chartEngine = (await import(ENGINE_URL)) as ChartEngine;
+export const chartEngine = await importAppModule<ChartEngine>('src/lib/bazi/index.ts');

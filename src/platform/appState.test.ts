@@ -41,3 +41,13 @@ it('the web form without a document is always active and never reports', () => {
   expect(webAppState.current()).toBe('active');
   expect(() => webAppState.subscribe(jest.fn())()).not.toThrow();
 });
+
+it('the web form takes a closing or reloading tab, still visible, as a trip to the background', () => {
+  const seen: AppStateKind[] = [];
+  const off = webAppState.subscribe((state) => seen.push(state));
+  (globalThis as unknown as { window: EventTarget }).window.dispatchEvent(new Event('pagehide'));
+  expect(seen).toEqual(['background']);
+  off();
+  (globalThis as unknown as { window: EventTarget }).window.dispatchEvent(new Event('pagehide'));
+  expect(seen).toEqual(['background']);
+});

@@ -27,9 +27,13 @@ import { fakeKeyboard } from './keyboard.fake';
 import { fakeOs } from './os.fake';
 import { fakeSystemSheets } from './systemSheets.fake';
 import { fakeSensors } from './sensors.fake';
+import { fakePageMeta } from './pageMeta.fake';
+import { fakeBackRequests } from './backRequests.fake';
 import { fakeStreamingFetch } from './streamingFetch.fake';
 
 export {
+  fakeBackRequests,
+  fakePageMeta,
   fakeClipboard,
   fakeStreamingFetch,
   fakeLocation,
@@ -89,6 +93,8 @@ export function resetPlatformFakes(): void {
   fakeKeyboard.reset();
   fakeOs.reset();
   fakeSystemSheets.reset();
+  fakePageMeta.reset();
+  fakeBackRequests.reset();
   fakeSensors.reset();
   fakeStreamingFetch.reset();
 }

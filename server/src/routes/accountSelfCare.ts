@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
 import { revokeUserSessions } from '../auth.ts';
-import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { field, parse, v } from '../validate.ts';
 import { checkOtp } from './signIn.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeHaptics } from '@/platform/fakes';
+import { fakeBackRequests, fakeHaptics } from '@/platform/fakes';
 
 import { ConfirmDialog, dialogCardWidth } from './ConfirmDialog';
 
@@ -46,6 +46,16 @@ describe('ConfirmDialog', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(fakeHaptics.played()).toEqual([]);
+  });
+
+  it('takes the device\'s back request as a cancel and lets go of it once gone', async () => {
+    const onCancel = jest.fn();
+    const view = await render(<ConfirmDialog title="确定？" onConfirm={() => {}} onCancel={onCancel} />);
+    expect(fakeBackRequests.press()).toBe(true);
+    await settle();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    expect(fakeBackRequests.press()).toBe(false);
   });
 
   it('ignores a disabled confirm entirely and still lets the user cancel', async () => {

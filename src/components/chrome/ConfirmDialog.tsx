@@ -7,6 +7,7 @@ import { light } from '@/components/haptics';
 import { POP_OFFSET_Y } from '@/components/popMotion';
 import { SheetBlur } from '@/components/sheets/SheetBlur';
 import { Text } from '@/components/Text';
+import { useBackRequest } from '@/components/useBackRequest';
 import { alpha, modalDepth, motion, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -72,6 +73,8 @@ export function ConfirmDialog({
       }),
     );
   };
+
+  useBackRequest(true, () => close('cancel', false));
 
   const scrimStyle = useAnimatedStyle(() => ({ opacity: Math.min(1, Math.max(0, progress.value)) }));
   const cardStyle = useAnimatedStyle(() => {

@@ -7,8 +7,9 @@ import { GlassPressable } from './GlassPressable';
 
 const wrapper = ({ children }: { children: ReactNode }) => <GestureHandlerRootView>{children}</GestureHandlerRootView>;
 
+// The event helper is asynchronous: each one is awaited, or their act() scopes overlap.
 function action(actionName: string) {
-  fireEvent(screen.getByRole('button'), 'accessibilityAction', { nativeEvent: { actionName } });
+  return fireEvent(screen.getByRole('button'), 'accessibilityAction', { nativeEvent: { actionName } });
 }
 
 describe('GlassPressable for assistive technology', () => {
@@ -34,17 +35,17 @@ describe('GlassPressable for assistive technology', () => {
     const onLongPress = jest.fn();
     const view = await render(<GlassPressable onPress={first} onLongPress={onLongPress} />, { wrapper });
     await view.rerender(<GlassPressable onPress={onPress} onLongPress={onLongPress} />);
-    action('activate');
-    action('longpress');
-    action('magicTap');
+    await action('activate');
+    await action('longpress');
+    await action('magicTap');
     expect(first).not.toHaveBeenCalled();
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledTimes(1);
 
     await view.rerender(<GlassPressable disabled onPress={onPress} onLongPress={onLongPress} />);
     expect(screen.getByRole('button').props.accessibilityState).toEqual({ disabled: true });
-    action('activate');
-    action('longpress');
+    await action('activate');
+    await action('longpress');
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });

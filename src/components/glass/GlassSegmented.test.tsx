@@ -1,4 +1,4 @@
-import { act, fireEvent, render as baseRender, screen } from '@testing-library/react-native';
+import { fireEvent, render as baseRender, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -29,9 +29,7 @@ describe('GlassSegmented', () => {
   it('draws the glass pill once the width is known, 40 high for text segments', async () => {
     await render(<GlassSegmented items={ITEMS} activeIndex={1} onSelect={() => {}} />);
     expect(screen.queryByTestId('glass-segmented-pill')).toBeNull();
-    await act(async () => {
-      fireEvent(screen.getByTestId('glass-segmented'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 308, height: 40 } } });
-    });
+    await fireEvent(screen.getByTestId('glass-segmented'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 308, height: 40 } } });
     expect(screen.getByTestId('glass-segmented-pill')).toBeTruthy();
     expect(screen.getByTestId('glass-segmented')).toHaveStyle({ height: 40 });
     expect(screen.getByText('本周')).toBeTruthy();
@@ -47,9 +45,9 @@ describe('GlassSegmented', () => {
     const onSelect = jest.fn();
     await render(<GlassSegmented items={ITEMS} activeIndex={0} onSelect={onSelect} />);
     const [first, , third] = screen.getAllByRole('button');
-    fireEvent.press(first!);
+    await fireEvent.press(first!);
     expect(onSelect).not.toHaveBeenCalled();
-    fireEvent.press(third!);
+    await fireEvent.press(third!);
     expect(onSelect).toHaveBeenCalledWith(2);
     expect(fakeHaptics.played()).toEqual(['selection']);
     expect(first).toBeSelected();

@@ -77,6 +77,7 @@ export function GlassSurface({
   return (
     <View ref={ref} {...rest} style={[elevated && shadow.glass, { borderRadius: r, borderCurve: 'continuous' }, style]}>
       <View
+        testID="glass-body"
         style={[
           styles.clip,
           {
@@ -112,7 +113,9 @@ export function GlassSurface({
 export default GlassSurface;
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden', borderCurve: 'continuous' },
+  // Grows to the height a caller gives the surface (a 50-point button): sized by its content alone, the
+  // drawn glass would shrink to the label's line and leave the shadow of the full box showing beneath.
+  clip: { flexGrow: 1, overflow: 'hidden', borderCurve: 'continuous' },
   fill: { flex: 1 },
   content: { position: 'relative', zIndex: 3 },
 });

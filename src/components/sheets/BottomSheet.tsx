@@ -22,6 +22,7 @@ import { GlassRim } from '@/components/glass';
 import { medium } from '@/components/haptics';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
 import { Text } from '@/components/Text';
+import { useBackRequest } from '@/components/useBackRequest';
 import { alpha, glass, glassRim, modalDepth, motion, radius, semantic, useIsConstructedGlass } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -84,6 +85,8 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
   }, []);
 
   const requestClose = useCallback(() => latest.current.onClose(), []);
+  // The browser's back step too; the window itself answers Escape and the Android back button.
+  useBackRequest(open, requestClose);
   const finishClose = useCallback(() => {
     if (!alive.current) return;
     setMounted(false);

@@ -48,12 +48,16 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('send-code')).toBeEnabled();
   });
 
-  it('keeps the 8 and 6 of a pasted +86, which makes the number invalid', async () => {
+  it('leaves off the country code of a pasted +86 number and says why a short one cannot take a code', async () => {
     server();
     await render(<LoginScreen />);
-    await typePhone('+86 139 1234 5678');
-    expect(screen.getByTestId('phone-input').props.value).toBe('861 3912 3456');
+    await typePhone('139 1234');
+    expect(screen.getByTestId('phone-hint')).toHaveTextContent('请输入 11 位手机号');
     expect(screen.getByTestId('send-code')).toBeDisabled();
+    await typePhone('+86 139 1234 5678');
+    expect(screen.getByTestId('phone-input').props.value).toBe('139 1234 5678');
+    expect(screen.queryByTestId('phone-hint')).toBeNull();
+    expect(screen.getByTestId('send-code')).toBeEnabled();
   });
 
   it('after a send counts down from 60, fills a development code and submits nothing by itself', async () => {

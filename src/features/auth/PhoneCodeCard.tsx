@@ -36,7 +36,8 @@ export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow:
           style={styles.phoneInput}
           value={formatPhone(phone)}
           onChangeText={flow.setPhone}
-          maxLength={13}
+          // Room for a pasted "+86 " or "0086 " before the grouped 13; the digits stay capped at 11.
+          maxLength={18}
           keyboardType="number-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
@@ -49,6 +50,11 @@ export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow:
           </Pressable>
         ) : null}
       </View>
+      {flow.phoneHint ? (
+        <Text style={styles.hint} testID="phone-hint">
+          {flow.phoneHint}
+        </Text>
+      ) : null}
       <View style={styles.codeRow}>
         <Pressable style={styles.cells} onPress={() => codeRef.current?.focus()} testID="code-cells">
           {Array.from({ length: CODE_LENGTH }, (_, index) => {
@@ -76,7 +82,14 @@ export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow:
             maxLength={CODE_LENGTH}
           />
         </Pressable>
-        <Pressable accessibilityRole="button" disabled={!canSend} onPress={flow.sendCode} style={styles.send} testID="send-code">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint={flow.phoneHint ?? undefined}
+          disabled={!canSend}
+          onPress={flow.sendCode}
+          style={styles.send}
+          testID="send-code"
+        >
           {sending ? (
             <ActivityIndicator size="small" color={semantic.brand.accent} />
           ) : (
@@ -96,6 +109,7 @@ const styles = StyleSheet.create({
   prefix: { ...typeScale.body, color: semantic.text.primary, fontWeight: '600' },
   prefixDivider: { width: 1, height: 18, backgroundColor: semantic.line.default, marginHorizontal: 12 },
   phoneInput: { flex: 1, ...typeScale.headline, color: semantic.text.primary, paddingVertical: 8 },
+  hint: { ...typeScale.footnote, color: semantic.text.tertiary, marginTop: -8 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cells: { flex: 1, flexDirection: 'row', gap: 6 },
   cell: {

@@ -25,9 +25,9 @@ describe('AgreementConsentModal', () => {
     const onClose = jest.fn();
     const onAgree = jest.fn();
     await render(<AgreementConsentModal visible onClose={onClose} onAgree={onAgree} onOpenTerms={jest.fn()} onOpenPrivacy={jest.fn()} />);
-    fireEvent.press(screen.getByTestId('consent-card'));
+    await fireEvent.press(screen.getByTestId('consent-card'));
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('consent-scrim'));
+    await fireEvent.press(screen.getByTestId('consent-scrim'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onAgree).not.toHaveBeenCalled();
     expect(StyleSheet.flatten(screen.getByTestId('consent-card').props.style).width).toBe(consentCardWidth(750));
@@ -51,7 +51,7 @@ describe('BindPhoneHeader', () => {
     expect(screen.getByText(lead)).toBeTruthy();
     expect(screen.getByText('绑定手机号')).toBeTruthy();
     expect(screen.getByTestId(`bind-badge-${badge}`)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('返回登录'));
+    await fireEvent.press(screen.getByLabelText('返回登录'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -66,7 +66,7 @@ describe('SocialLoginRow', () => {
     const onPress = jest.fn();
     const view = await render(<SocialLoginRow wechat apple={false} busy={null} onPress={onPress} />);
     expect(screen.getByText('其他方式登录')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('微信登录'));
+    await fireEvent.press(screen.getByLabelText('微信登录'));
     expect(onPress).toHaveBeenCalledWith('wechat');
     await view.rerender(<SocialLoginRow wechat apple busy="wechat" onPress={onPress} />);
     expect(screen.getByLabelText('微信登录')).toBeDisabled();

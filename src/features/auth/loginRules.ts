@@ -8,9 +8,19 @@ export const BIND_FOCUS_DELAY_MS = 300;
 
 export const isValidPhone = (phone: string): boolean => PHONE_PATTERN.test(phone);
 
-/** Digits only, at most 11: a pasted "+86" keeps its 8 and 6 in front. */
+// A mainland number starts with 1, so an 86 or 0086 before a 1 can only be the country code.
+const COUNTRY_PREFIX = /^(?:0086|86)(?=1)/;
+
+/** Digits only, at most 11, a pasted country code ("+86 138 0013 8000", "8613800138000") left off. */
 export function normalizePhoneInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 11);
+  return text.replace(/\D/g, '').replace(COUNTRY_PREFIX, '').slice(0, 11);
+}
+
+/** Why "获取验证码" is not offered yet, or null once the number can take a code. */
+export function phoneHint(phone: string): string | null {
+  if (isValidPhone(phone)) return null;
+  if (phone.length < 11) return '请输入 11 位手机号';
+  return '手机号格式不正确，请检查后重新输入';
 }
 
 /** Groups of 3, 4 and 4 with single blanks. */

@@ -6,4 +6,5 @@ export { HomeGalleryScreen } from './HomeGalleryScreen';
 export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';
 export { AnalyzePreviewScreen } from './AnalyzePreviewScreen';
 export { QimenBoardSample } from './QimenBoardSample';
+export { QimenReadingScreen } from './QimenReadingScreen';
 export { DevEnergyScreen } from './DevEnergyScreen';

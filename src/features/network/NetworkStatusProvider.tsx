@@ -23,6 +23,21 @@ export const OFFLINE_SHOW_DELAY_MS = 1200;
 export const PROBE_PATH = '/api/health';
 const PROBE_TIMEOUT_MS = 8000;
 
+async function checkReach(): Promise<void> {
+  try {
+    const state = await network.getState();
+    if (isNetworkOffline(state)) {
+      markNetworkFailure();
+    } else if (isNetworkConfirmedOnline(state)) {
+      // A device that reports a connection may still not reach the server: only an answered
+      // request lowers the flag (the client does that itself, and raises it when unanswered).
+      await apiFetch(PROBE_PATH, { timeoutMs: PROBE_TIMEOUT_MS, skipAuthHandling: true }).catch(() => {});
+    }
+  } catch {
+    // A failed read of the device's state changes nothing.
+  }
+}
+
 export const NetworkStatusContext = createContext<NetworkStatusValue | null>(null);
 
 export function NetworkStatusProvider({ children }: { children: ReactNode }) {
@@ -65,19 +80,16 @@ export function NetworkStatusProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  // A start without network makes no reporting request of its own, so the banner would wait for
+  // the user's first action: the same check as the retry runs once at the start.
+  useEffect(() => {
+    void checkReach();
+  }, []);
+
   const refresh = useCallback(async () => {
     setChecking(true);
     try {
-      const state = await network.getState();
-      if (isNetworkOffline(state)) {
-        markNetworkFailure();
-      } else if (isNetworkConfirmedOnline(state)) {
-        // A device that reports a connection may still not reach the server: only an answered
-        // request lowers the flag (the client does that itself, and raises it when unanswered).
-        await apiFetch(PROBE_PATH, { timeoutMs: PROBE_TIMEOUT_MS, skipAuthHandling: true }).catch(() => {});
-      }
-    } catch {
-      // A failed read of the device's state changes nothing.
+      await checkReach();
     } finally {
       setChecking(false);
     }

@@ -85,8 +85,8 @@ describe('the delay', () => {
   });
 
   it('is raised by default requests and never by silent ones', async () => {
-    server = () => 'drop';
     await mount();
+    server = () => 'drop';
     await act(async () => {
       await apiFetch('/api/background', { networkStatus: 'silent' }).catch(() => {});
     });
@@ -97,6 +97,25 @@ describe('the delay', () => {
     });
     await advance(OFFLINE_SHOW_DELAY_MS);
     expect(banner()).not.toBeNull();
+  });
+});
+
+describe('a start without network', () => {
+  it.each([
+    ['the device reports no connection', () => fakeNetwork.set({ type: 'none', isConnected: false, isInternetReachable: false })],
+    ['the server does not answer', () => (server = () => 'drop')],
+  ])('shows the banner when %s, with no request of the user', async (_name, arrange) => {
+    arrange();
+    await mount();
+    await advance(OFFLINE_SHOW_DELAY_MS);
+    expect(banner()).not.toBeNull();
+  });
+
+  it('shows nothing when the server answers the start check', async () => {
+    await mount();
+    await advance(OFFLINE_SHOW_DELAY_MS);
+    expect(requests.map((r) => r.path)).toEqual([PROBE_PATH]);
+    expect(banner()).toBeNull();
   });
 });
 
@@ -112,7 +131,8 @@ describe('retry', () => {
     await mount();
     await goOffline();
     await tapRetry();
-    expect(requests.map((r) => r.path)).toEqual([PROBE_PATH]);
+    // The start's own check, then the retry's.
+    expect(requests.map((r) => r.path)).toEqual([PROBE_PATH, PROBE_PATH]);
     expect(isNetworkTransportOffline()).toBe(true);
     await advance(OFFLINE_SHOW_DELAY_MS);
     expect(banner()).not.toBeNull();

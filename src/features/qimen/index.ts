@@ -25,4 +25,18 @@ export type { BoardPagerValues, QimenBoardHandle, QimenBoardProps } from './Qime
 export { default as PalaceCellInner, CELL_H, GanText } from './PalaceCell';
 export { setQimenPrefill, consumeQimenPrefill, subscribeQimenPrefill } from './qimenPrefill';
 export type { QimenPrefill } from './qimenPrefill';
+export { BoardSummary, WuxingLegend, Pillar } from './BoardSummary';
+export { palaceOf, safeJieqiEnv, summaryInfo, termLine, legendItems } from './boardSummary';
+export { SectionTitle, Row, GejuRow, SymbolChip, ReadingItems, BoardOverview, CenterPalace, PalaceDetail, PalaceReading } from './ReadingRows';
+export type { RowProps, PalaceReadingProps } from './ReadingRows';
+export { buildOverview, buildCenterPalace, gejuRowModel, levelClass } from './readingModel';
+export type { QimenSymbolRef, ReadingItem, RowModel, ChipModel, GejuRowModel } from './readingModel';
+export { buildPalaceDetail, buildPalaceReading, plateStems } from './palaceDetailModel';
+export { SymbolDetail } from './SymbolDetail';
+export type { SymbolDetailProps } from './SymbolDetail';
+export { buildStatus, symbolMeaning } from './symbolDetailModel';
+export type { BoardSymbol, SymbolStatusRow } from './symbolDetailModel';
+export { DrillStack, DrillPanContext, useDrillPan } from './DrillStack';
+export type { DrillPanState, DrillStackProps } from './DrillStack';
+export { shouldDrillBack, drillDecision, clampDrillX, DRILL_SLOP, DRILL_BIAS, DRILL_GIVEUP_Y, BACK_RATIO, BACK_VELOCITY } from './drillRule';
 export { default as QimenScreen } from './QimenScreen';

@@ -134,7 +134,8 @@ describe('qimen board store', () => {
     fakeSecureStore.seed({ [QIMEN_PREFS_KEY]: '{"aiStyle":"detailed","voice":"calm"}' });
     await renderHook(() => useQimen());
     await flush();
-    setDisplay({ showAngan: true });
+    // The mounted hook re-renders on each change.
+    await act(async () => setDisplay({ showAngan: true }));
     expect(stored()).toEqual({
       method: '置闰',
       aiStyle: 'detailed',
@@ -142,7 +143,7 @@ describe('qimen board store', () => {
       display: { showAngan: true, showDipanShen: false, showFlags: true, showMarks: true, showXiuwang: true },
     });
     fakeSecureStore.failWrites(true);
-    setAiStyle('brief');
+    await act(async () => setAiStyle('brief'));
     await flush();
     expect(getQimenState().prefs.aiStyle).toBe('brief');
     expect(stored().aiStyle).toBe('detailed');
@@ -183,10 +184,12 @@ describe('restore of the preferences', () => {
       return text;
     });
     await renderHook(() => useQimen());
-    paipan(T);
-    select(7);
-    setAiStyle('detailed');
-    stepHour(1);
+    await act(async () => {
+      paipan(T);
+      select(7);
+      setAiStyle('detailed');
+      stepHour(1);
+    });
     expect(getQimenState()).toMatchObject({ method: '置闰', animKey: 1 });
     await act(async () => release());
     expect(getQimenState()).toMatchObject({ method: '拆补', time: '2024-12-15 14:00:00', selectedPos: 7, animKey: 1 });

@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { drawerWidth } from '@/components/chrome';
 import { Text } from '@/components/Text';
+import { useBackRequest } from '@/components/useBackRequest';
 import { semantic } from '@/theme';
 
 // Stand-in settings drawer: panel and backdrop follow the opening; its entries open the main layout's sheets.
@@ -18,6 +19,7 @@ export interface SettingsDrawerProps {
 }
 
 export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, onOpenChangelog, onOpenMemory }: SettingsDrawerProps) {
+  useBackRequest(active, onClose);
   const { width } = useWindowDimensions();
   const panelWidth = drawerWidth(width);
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -(1 - amt.value) * panelWidth }] }));

@@ -16,7 +16,12 @@ jest.mock('@/services/accountState', () => ({
 
 describe('ban panel', () => {
   beforeEach(() => signIn(tokenFor({ sub: 'me' })));
-  afterEach(() => setLocalePreference('zh-CN'));
+  // The locale change re-renders the panel still mounted from the test.
+  afterEach(async () => {
+    await act(async () => {
+      await setLocalePreference('zh-CN');
+    });
+  });
 
   it('shows the reason only when the server gave one, and always the support contact', async () => {
     for (const frozenReason of [undefined, '']) {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { markStartupSurfaceReady } from '@/services/startupSurface';
 import { refreshSystemLocale } from '@/i18n/locale';
-import { fakeAppState, fakeInteractions, fakeNotificationResponses, fakeSecureStore, fakeSplashScreen } from '@/platform/fakes';
+import { fakeAppState, fakeInteractions, fakeNotificationResponses, fakePageMeta, fakeSecureStore, fakeSplashScreen } from '@/platform/fakes';
 import type { Account } from '@/services/accountState';
 import { getSessionState, signIn, signOut } from '@/services/session';
 import { tokenFor } from '@/services/testing';
@@ -137,6 +137,7 @@ const ROUTES = {
   '(main)/index': () => <Text>主页</Text>,
   'calendar/index': () => <Text>日历</Text>,
   'dev/glass': () => <Text>玻璃</Text>,
+  account: () => <Text>账号页</Text>,
 };
 
 const LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
@@ -293,6 +294,13 @@ describe('gates', () => {
     await start();
     expect(screen.queryByTestId('ban-panel')).toBeNull();
     expect(screen.getByText('登录页')).toBeTruthy();
+  });
+
+  it('sends a signed-out /account to sign-in, and names the page in the app locale', async () => {
+    await start({ url: '/account' });
+    expect(screen.queryByText('账号页')).toBeNull();
+    expect(screen.getByText('登录页')).toBeTruthy();
+    expect(fakePageMeta.current()).toEqual({ lang: 'zh-CN', title: '卢米' });
   });
 
   it('flips the route groups with the session', async () => {

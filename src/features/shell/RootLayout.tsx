@@ -14,8 +14,10 @@ import { LinkShareHost } from '@/features/share';
 import { ApkUpdateNotice, IosUpdateNotice } from '@/features/updates';
 import { i18n } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
+import { localizeVisibleString } from '@/i18n/convert';
 import { interactions } from '@/platform/interactions';
 import { notificationResponses } from '@/platform/notificationResponses';
+import { setPageMeta } from '@/platform/pageMeta';
 import { splashScreen } from '@/platform/splashScreen';
 import { useAccountState } from '@/services/accountState';
 import { runImageCacheMaintenance } from '@/services/caches/imageCache';
@@ -38,6 +40,8 @@ import { useSession } from './useSession';
 
 /** With no screen marking the start-up surface, the splash goes this long after the root's layout. */
 export const SURFACE_FALLBACK_MS = 1500;
+
+export const APP_NAME = '卢米';
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
@@ -84,6 +88,10 @@ export function RootLayout() {
     if (session.status !== 'loading') markStartup('session-ready');
     if (locale.ready) markStartup('locale-ready');
   }, [session.status, locale.ready]);
+
+  useEffect(() => {
+    if (locale.ready) setPageMeta({ lang: locale.locale, title: localizeVisibleString(APP_NAME) });
+  }, [locale.ready, locale.locale]);
 
   useEffect(() => {
     if (activeSession) syncLocaleFromAccount().catch(() => {});
@@ -167,6 +175,7 @@ export function RootLayout() {
                 <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
                   <Stack.Protected guard={signedIn}>
                     <Stack.Screen name="(main)" />
+                    <Stack.Screen name="account" />
                   </Stack.Protected>
                   <Stack.Protected guard={!signedIn}>
                     <Stack.Screen name="(auth)" />

@@ -24,3 +24,4 @@ export { areaName, elementName, onSwatchColor, outfitTextLine, swatchName } from
 export { OutfitScreen } from './OutfitScreen';
 export { ToolboxScreen } from './ToolboxScreen';
 export { TOOLBOX_SPECIAL_TOOLS, TOOLBOX_TOOLS, toolboxDeliveredCount, toolboxTotalCount } from './toolboxCatalogue';
+export * from './birth-timing';

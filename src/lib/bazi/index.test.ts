@@ -58,13 +58,14 @@ const UNITS: readonly (readonly string[])[] = [
   ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
   ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'isTianHeDiHe', 'isTianKeDiKe',
     'starLuckTier', 'translateNodeType'],
+  ['TENGOD_TABLE', 'readBirthPillars', 'lifetimePeriods', 'dayUnFavorability6'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 188 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(30);
-  expect(ALL_NAMES).toHaveLength(188);
-  expect(new Set(ALL_NAMES).size).toBe(188);
+test('the index serves exactly the 192 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(31);
+  expect(ALL_NAMES).toHaveLength(192);
+  expect(new Set(ALL_NAMES).size).toBe(192);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -243,3 +243,12 @@ export { translateNodeType } from './interpret/relationExplainers';
 export type { DaYunBand, LifetimeEnergy, LifetimePoint } from './scoring/lifetimeEnergy';
 export type { DimensionScores } from './scoring/dailyEnergy';
 export type { DimensionKey } from './scoring/dimensionTables';
+
+// What the birth-timing engine reads beyond the chart: the ten-god table, the bare pillars of an input
+// and the luck bands one by one.
+export { TENGOD_TABLE } from './interpret/tenGodTable';
+export { readBirthPillars } from './chart/pillars';
+export type { BirthPillars } from './chart/pillars';
+export { lifetimePeriods } from './scoring/lifetimeEnergy';
+export type { LifetimePeriod } from './scoring/lifetimeEnergy';
+export { dayUnFavorability6 } from './scoring/daYunGrade';

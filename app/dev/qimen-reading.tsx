@@ -1,0 +1,1 @@
+export { QimenReadingScreen as default } from '@/features/devPreview';

@@ -1,0 +1,61 @@
+import type { BackRequestHandler, BackRequests } from './backRequests';
+
+const handlers: BackRequestHandler[] = [];
+// While something listens, one extra history entry of the same address lies on top, so the browser's
+// back step lands here instead of leaving the app.
+let guarded = false;
+let ignoreNextPop = false;
+let installed = false;
+/** After a back step, what is still open gets its guard again once the closed one has let go. */
+const REGUARD_DELAY_MS = 400;
+
+function dispatch(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i -= 1) if (handlers[i]?.()) return true;
+  return false;
+}
+
+function guard(): void {
+  if (guarded || handlers.length === 0) return;
+  window.history.pushState(window.history.state, '', window.location.href);
+  guarded = true;
+}
+
+function release(): void {
+  if (!guarded) return;
+  guarded = false;
+  ignoreNextPop = true;
+  window.history.back();
+}
+
+function install(): void {
+  if (installed) return;
+  installed = true;
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || handlers.length === 0) return;
+    if (dispatch()) event.preventDefault();
+  });
+  window.addEventListener('popstate', () => {
+    if (ignoreNextPop) {
+      ignoreNextPop = false;
+      return;
+    }
+    if (!guarded) return;
+    guarded = false;
+    dispatch();
+    setTimeout(guard, REGUARD_DELAY_MS);
+  });
+}
+
+export const backRequests: BackRequests = {
+  subscribe(handler) {
+    if (typeof window === 'undefined') return () => {};
+    install();
+    handlers.push(handler);
+    guard();
+    return () => {
+      const index = handlers.lastIndexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
+      if (handlers.length === 0) release();
+    };
+  },
+};

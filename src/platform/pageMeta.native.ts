@@ -1,0 +1,3 @@
+import type { PageMeta } from './pageMeta';
+
+export function setPageMeta(_meta: PageMeta): void {}
