@@ -1,3 +1,5 @@
+import { getTodayGanZhi } from '@/lib/bazi';
+
 import { computeDayEnergy, computeMonthEnergy, jieqiPhase, summarizeWeek, WEEKDAY_LABEL } from './dayEnergy';
 import { dateKey, dateKeyOf, parseDateKey, shiftDateKey } from './dateKeys';
 
@@ -64,6 +66,13 @@ describe('month day energies', () => {
       [19, '雨水'],
     ]);
     expect(feb[0]).toMatchObject({ stemEl: expect.any(String), branchEl: expect.any(String) });
+  });
+
+  it('takes each day pillar as the engine reads that date at noon China time', () => {
+    for (const d of computeMonthEnergy(2024, 12, [], [])) {
+      const { stem, branch } = getTodayGanZhi(new Date(Date.UTC(2024, 11, d.day, 4)));
+      expect(d.ganZhi).toBe(`${stem}${branch}`);
+    }
   });
 
   it('computeDayEnergy gives the month record, or null for no day', () => {

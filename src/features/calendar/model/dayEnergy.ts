@@ -8,8 +8,10 @@ import {
   localDateStr,
   lunarAt,
   scoreGanZhiFavorability,
+  type Branch,
   type ElementKey,
   type Fav6Level,
+  type Stem,
   type GanZhiFavorabilityCtx,
 } from '@/lib/bazi';
 import { dateKey, parseDateKey, shiftDateKey } from './dateKeys';
@@ -59,10 +61,16 @@ export interface WeekSummary {
 
 const chinaNoonOf = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d, 4));
 
-function lunarFieldsOf(y: number, m: number, d: number): Partial<DayEnergy> {
-  const out: Partial<DayEnergy> = {};
+interface LunarFields extends Partial<DayEnergy> {
+  dayGanZhi?: string;
+}
+
+function lunarFieldsOf(y: number, m: number, d: number): LunarFields {
+  const out: LunarFields = {};
   try {
     const lunar = lunarAt({ year: y, month: m, day: d, hour: 12, minute: 0, second: 0 });
+    // The same noon reading the engine takes for the day pillar, so one evaluation serves both.
+    out.dayGanZhi = lunar.getDayInGanZhiExact();
     out.lunarMonth = lunar.getMonthInChinese();
     out.lunarDay = lunar.getDayInChinese();
     out.lunarText = `${out.lunarMonth}月${out.lunarDay}`;
@@ -82,7 +90,10 @@ function lunarFieldsOf(y: number, m: number, d: number): Partial<DayEnergy> {
 }
 
 function dayRecord(y: number, m: number, d: number, ctx: GanZhiFavorabilityCtx, daYunCtx: DaYunCtx | null | undefined): DayEnergy {
-  const { stem, branch } = getTodayGanZhi(chinaNoonOf(y, m, d));
+  const { dayGanZhi, ...lunarFields } = lunarFieldsOf(y, m, d);
+  const pillar =
+    dayGanZhi && dayGanZhi.length === 2 ? { stem: dayGanZhi[0] as Stem, branch: dayGanZhi[1] as Branch } : getTodayGanZhi(chinaNoonOf(y, m, d));
+  const { stem, branch } = pillar;
   const scored = scoreGanZhiFavorability(stem, branch, ctx);
   return {
     date: dateKey(y, m, d),
@@ -95,7 +106,7 @@ function dayRecord(y: number, m: number, d: number, ctx: GanZhiFavorabilityCtx, 
     favScore: scored.score,
     favReasons: [...scored.reasons],
     isCaution: isCautionFav(scored.fav6, daYunCtx ?? null),
-    ...lunarFieldsOf(y, m, d),
+    ...lunarFields,
   };
 }
 
