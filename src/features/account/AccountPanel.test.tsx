@@ -9,7 +9,8 @@ import { installFetch, ok, tokenFor, type FakeReply, type FakeRequest } from '@/
 import { AccountPanel } from './AccountPanel';
 
 const mockRouter = { back: jest.fn() };
-jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter }));
+// The profiles index reaches the shell, whose root layout reads the navigation theme at load.
+jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter, DarkTheme: { dark: true, colors: {}, fonts: {} } }));
 
 const ACCOUNT = { status: 'active', scheduledAt: null, processing: false, birthEdits: 0, birthAiLockedAt: null, editCredit: 0, phone: '13800000000' };
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };

@@ -60,3 +60,36 @@ export {
   type AnjuRequirement,
 } from './anjuQuestions';
 export { buildAnjuAiContext, type AnjuAiContextInput, type AnjuAiPerson } from './anjuAiContext';
+export {
+  AMBER,
+  CYAN,
+  CYAN_BRIGHT,
+  INK,
+  REFERENCE_DIAMETER,
+  annularSectorPath,
+  normalizeDegrees,
+  point,
+  referenceRadius,
+  sectorPaths,
+  sectorSpan,
+  type DialPoint,
+} from './dialGeometry';
+export { AnnularSectorGrid, DegreeScale, FixedCrosshair, RadialLabel, Ring, StarRing, type StarEntry } from './DialKit';
+export { default as KanyuDial, kanyuLevelTravel, type KanyuDialLabels, type KanyuDialProps } from './KanyuDial';
+export { MAX_ZOOM, directionAtTap, eightSectorIndex, mountainIndex, pressAt } from './kanyuDialMath';
+export { default as DirectionTermSheet, termContentOf, type DirectionTermSheetProps, type DirectionTermTarget } from './DirectionTermSheet';
+export { KanyuScreen } from './KanyuScreen';
+export {
+  KANYU_REVEAL_MS,
+  KANYU_REVEAL_REDUCED_MS,
+  KANYU_REVEAL_SKIP_MS,
+  boundaryNeighborGua,
+  kanyuCard,
+  kanyuDialSize,
+  kanyuReadout,
+  type KanyuCard,
+  type KanyuStep,
+} from './kanyuModel';
+export { useKanyuFlow, type KanyuFlow } from './useKanyuFlow';
+export { default as AnjuPickSheet, PICK_GRID, pickConfirmLabel, type AnjuPickRequest, type AnjuPickSheetProps } from './AnjuPickSheet';
+export { AnjuGuideDial, guideDialGeometry, guideLevelTravel, type AnjuGuideDialProps, type GuideDialVariant } from './AnjuGuideDial';

@@ -10,3 +10,4 @@ export { SyncRing } from './SyncRing';
 export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } from './kinTypes';
 export { useKinToday } from './useKinToday';
 export type { KinToday } from './useKinToday';
+export { invalidateKinRecords } from './kinRecords';

@@ -52,6 +52,11 @@ jest.mock('@/features/home/EnergyMapScreen', () => {
     },
   };
 });
+// The profile list stands in as an empty page: its sheet and server calls are its own tests' business.
+jest.mock('@/features/profiles/ReruveScreen', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: () => <View testID="page-reruve" /> };
+});
 jest.mock('@/features/main/useMainPager', () => {
   const actual = jest.requireActual('@/features/main/useMainPager');
   return {

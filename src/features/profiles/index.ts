@@ -68,3 +68,11 @@ export type { GeoAddress, RegionCity, RegionMatch, RegionProvince } from './chin
 export { ManualReviewSupportCard, type ManualReviewSupportCardProps } from './ManualReviewSupportCard';
 export { default as ProfileScreen } from './ProfileScreen';
 export { default as ReruveScreen } from './ReruveScreen';
+export { formatBirthDate, lunarLabel } from './birthDateLabel';
+export { SwipeableRow } from './SwipeableRow';
+export type { SwipeableRowProps } from './SwipeableRow';
+export { BaziCols } from './BaziCols';
+export { CardSheenLines } from './CardSheenLines';
+export { ActiveBreathRim } from './ActiveBreathRim';
+export { FALLBACK_ROW_H, SORT_GAP, dropPosition, dropTargetOffset, neighbourShift, slotHeight, slotTop } from './profileCardMath';
+export { useReruveList } from './useReruveList';

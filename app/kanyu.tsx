@@ -1,0 +1,1 @@
+export { KanyuScreen as default } from '@/features/anju';

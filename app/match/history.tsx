@@ -1,0 +1,1 @@
+export { MatchHistoryScreen as default } from '@/features/match';

@@ -1,0 +1,1 @@
+export { MatchSelectScreen as default } from '@/features/match';

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+
+const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+const MARKS = [
+  { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 202, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' },
+  { target: 'door', aspect: 'position', direction: 'south', degrees: null, source: 'picked', updatedAt: '2026-03-07T02:00:00.000Z' },
+];
+
+// A new user measures the house facing on the kanyu compass, with Chromium's own sensor emulation.
+describe('kanyu compass', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  async function newSession(phone: string) {
+    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    return ((await reply.json()) as { data: { userId: string; token: string; refreshToken: string } }).data;
+  }
+
+  async function api(token: string, method: string, path: string, body?: unknown) {
+    const reply = await fetch(stage.baseUrl + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(reply.status, 200, `${method} ${path}`);
+    return ((await reply.json()) as { data: any }).data;
+  }
+
+  async function useSession(page: Page, session: { token: string; refreshToken: string }) {
+    await page.evaluate(({ token, refreshToken }) => {
+      localStorage.setItem('lumeway.secure.lume-session-token', token);
+      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
+    }, session);
+  }
+
+  async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      const value = await read();
+      if (done(value)) return value;
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+
+  async function sensors(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    for (const type of ['absolute-orientation', 'accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
+      await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    }
+    await gyro(cdp);
+    return cdp;
+  }
+  const gyro = (cdp: CDPSession) => cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: { xyz: { x: 0, y: 0, z: 0 } } });
+  // The app reads 360 − alpha as the heading of a flat phone.
+  async function face(cdp: CDPSession, heading: number) {
+    const half = (((360 - heading) % 360) * Math.PI) / 360;
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
+  }
+  async function tilt(cdp: CDPSession, x: number, y: number) {
+    const z = Math.sqrt(Math.max(0, 9.80665 ** 2 - x * x - y * y));
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: { x, y, z } } });
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: { xyz: { x: 0, y: 0, z: 0 } } });
+  }
+
+  it('measures, locks when level, confirms, syncs, keeps marks on a re-measure and explains a sector', async () => {
+    const user = await newSession('13800005656');
+    await api(user.token, 'POST', '/api/reruve', OWN);
+
+    const { page, errors } = await openPage(stage, '/__blank__');
+    await useSession(page, user);
+    const cdp = await sensors(page);
+    await face(cdp, 21);
+    await tilt(cdp, 0, 0);
+    await page.goto(`${stage.baseUrl}/kanyu`);
+
+    // 1. The readout.
+    await page.getByText('堪舆罗盘').first().waitFor({ timeout: 30_000 });
+    const main = page.getByTestId('kanyu-main');
+    await waitFor(() => main.innerText().catch(() => ''), (v) => v.includes('正在读取方向') || v.includes('北 21°'), 'the reading line');
+    await waitFor(() => main.innerText(), (v) => v === '北 21° · 坐丁向癸', 'the live readout');
+    await page.getByText('我已站好').waitFor();
+    await page.waitForTimeout(1800);
+    await screenshot(page, 'kanyu-position');
+
+    // 2. Aim with the phone tilted, then level it.
+    await page.getByText('我已站好').click();
+    await tilt(cdp, 4, 3);
+    await page.getByText('手机放平后再锁定').waitFor({ timeout: 10_000 });
+    const lock = page.getByTestId('kanyu-lock');
+    assert.equal(await lock.isEnabled(), false, 'a tilted phone cannot lock');
+    assert.equal(await lock.getAttribute('aria-disabled'), 'true');
+    await screenshot(page, 'kanyu-aim-tilted');
+    await tilt(cdp, 0, 0);
+    await waitFor(() => lock.getAttribute('aria-disabled'), (v) => v !== 'true', 'the lock button to be enabled');
+    // The tilt-compensated heading comes back within the dead band once the phone lies flat.
+    const levelLine = await waitFor(() => main.innerText(), (v) => /^北 2[0-2]° · 坐丁向癸$/.test(v), 'the level heading');
+    const deg = Number(/(\d+)°/.exec(levelLine)![1]);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'kanyu-aim-level');
+
+    // 3. Lock and confirm.
+    await lock.click();
+    await waitFor(() => main.innerText(), (v) => v === '坐丁向癸 · 离宅', 'the pending readout');
+    const margin = (202.5 - (deg + 180)).toFixed(1);
+    await page.getByText(`东四宅 · 读数离卦界 ${margin}°`).waitFor();
+    await page.getByText(`北 ${deg}° · 坐丁向癸`).last().waitFor();
+    await page.getByText(/室内误差可能让宅卦翻到坤宅/).waitFor();
+    await screenshot(page, 'kanyu-confirm');
+    await page.getByText('确认宅向', { exact: true }).last().click();
+    await page.getByText('已锁定 · 离宅').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'kanyu-locked');
+
+    // 4. The sync uploads it.
+    const uploaded = await waitFor(
+      () => api(user.token, 'GET', '/api/user/space-context'),
+      (d) => d.payload?.houseOrientation?.houseGua === '离',
+      'the upload',
+    );
+    assert.equal(uploaded.payload.houseOrientation.headingDegrees, deg);
+
+    // 5. A later copy with two marks arrives; re-measure in another gua and keep the marks.
+    await api(user.token, 'PUT', '/api/user/space-context', {
+      payload: { houseOrientation: uploaded.payload.houseOrientation, marks: MARKS },
+      updatedAt: uploaded.updatedAt + 60_000,
+    });
+    await page.reload();
+    await page.getByText('已锁定 · 离宅').waitFor({ timeout: 30_000 });
+    await waitFor(
+      () => page.evaluate(() => localStorage.getItem('lumeway.secure.vozideded.space-context.marks.v1') ?? ''),
+      (v) => v.includes('door'),
+      'the marks to arrive',
+    );
+    await page.getByText('重新测量').click();
+    await face(cdp, 100);
+    await page.getByText('我已站好').click();
+    await waitFor(() => main.innerText(), (v) => /^东 (9[5-9]|10[0-5])°/.test(v), 'the new heading');
+    await waitFor(() => lock.getAttribute('aria-disabled'), (v) => v !== 'true', 'the lock button to be enabled');
+    await lock.click();
+    await page.getByText('确认宅向', { exact: true }).last().click();
+    await page.getByText('是同一套房子重测吗？').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'kanyu-keep-or-clear');
+    await page.getByText('是，保留标记').click();
+    await page.getByText(/已锁定 · /).waitFor({ timeout: 10_000 });
+    const marks = await page.evaluate(() => JSON.parse(localStorage.getItem('lumeway.secure.vozideded.space-context.marks.v1') ?? '[]'));
+    assert.equal((Array.isArray(marks) ? marks : marks.marks ?? []).length, 2, 'both marks remain');
+
+    // 6. A ring sector explains its direction (the phone faces 100°, so east is under the pointer).
+    await page.waitForTimeout(600);
+    const dial = (await page.getByTestId('kanyu-dial').boundingBox())!;
+    await page.mouse.click(dial.x + dial.width / 2, dial.y + dial.height / 2 - dial.height * (100 / 380));
+    await page.getByTestId('direction-term-sheet').waitFor({ timeout: 10_000 });
+    await page.getByText(/宅盘 · /).first().waitFor();
+    await page.waitForTimeout(700);
+    await screenshot(page, 'kanyu-term-sheet');
+    assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+  });
+
+  it('tells a device without a compass that it cannot measure', async () => {
+    const user = await newSession('13800005657');
+    const { page } = await openPage(stage, '/__blank__');
+    await useSession(page, user);
+    await page.goto(`${stage.baseUrl}/kanyu`);
+    await page.getByText('堪舆罗盘').first().waitFor({ timeout: 30_000 });
+    await page.getByText('此设备无法测方向').first().waitFor({ timeout: 30_000 });
+    await page.getByText('盘面按北朝上显示；已有记录照常显示命盘与宅盘。').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('kanyu-card').getByRole('button').count(), 0, 'the card has no buttons');
+    await page.waitForTimeout(1800);
+    assert.equal(await page.getByTestId('kanyu-card').isVisible(), true);
+    await screenshot(page, 'kanyu-no-sensor');
+  });
+});

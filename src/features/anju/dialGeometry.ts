@@ -1,0 +1,74 @@
+// The geometry and colours every house dial shares: a square of side `size`, angles clockwise
+// from the top, lengths given on a 380-unit reference dial.
+import { normalizeDegrees } from '@/features/compass';
+
+export { normalizeDegrees };
+
+export const REFERENCE_DIAMETER = 380;
+
+export const CYAN = '#73E6C1';
+export const CYAN_BRIGHT = '#B9FFE8';
+export const AMBER = '#EFB06A';
+export const INK = '#05070C';
+
+export interface DialPoint {
+  left: number;
+  top: number;
+}
+
+/** `units` on the reference dial, in points on a dial of side `size`. */
+export const referenceRadius = (size: number, units: number): number => (size * units) / REFERENCE_DIAMETER;
+
+export function point(size: number, angle: number, radius: number): DialPoint {
+  const rad = ((angle - 90) * Math.PI) / 180;
+  return { left: size / 2 + radius * Math.cos(rad), top: size / 2 + radius * Math.sin(rad) };
+}
+
+const f = (n: number) => Number(n.toFixed(3));
+
+/** One ring sector: outer arc clockwise, inner arc back; both arcs take the small-arc choice, so a sector spans at most 180°. */
+export function annularSectorPath(size: number, inner: number, outer: number, start: number, end: number): string {
+  const a = point(size, start, outer);
+  const b = point(size, end, outer);
+  const c = point(size, end, inner);
+  const d = point(size, start, inner);
+  return (
+    `M ${f(a.left)} ${f(a.top)} A ${f(outer)} ${f(outer)} 0 0 1 ${f(b.left)} ${f(b.top)} ` +
+    `L ${f(c.left)} ${f(c.top)} A ${f(inner)} ${f(inner)} 0 0 0 ${f(d.left)} ${f(d.top)} Z`
+  );
+}
+
+/** Start and end angle of sector `index` of `count`: sector 0 is centred on the top. */
+export function sectorSpan(index: number, count: number): { start: number; end: number } {
+  const span = 360 / count;
+  return { start: normalizeDegrees(index * span - span / 2), end: normalizeDegrees(index * span + span / 2) };
+}
+
+const PATH_CACHE_MAX = 32;
+const pathCache = new Map<string, readonly string[]>();
+let pathBuilds = 0;
+
+/**
+ * The sector outlines of one grid, built once per size, radii and count; the dials change the
+ * active sector with every heading, which must not rebuild them. A single sector (360°) has
+ * coinciding ends and draws nothing.
+ */
+export function sectorPaths(size: number, inner: number, outer: number, count: number): readonly string[] {
+  const key = `${size}|${inner}|${outer}|${count}`;
+  const hit = pathCache.get(key);
+  if (hit) return hit;
+  pathBuilds += 1;
+  const paths =
+    count < 2
+      ? []
+      : Array.from({ length: count }, (_, i) => {
+          const span = 360 / count;
+          return annularSectorPath(size, inner, outer, i * span - span / 2, i * span + span / 2);
+        });
+  if (pathCache.size >= PATH_CACHE_MAX) pathCache.delete(pathCache.keys().next().value as string);
+  pathCache.set(key, paths);
+  return paths;
+}
+
+/** How many sector path sets have been built so far; the performance test counts them. */
+export const sectorPathBuilds = (): number => pathBuilds;

@@ -1,0 +1,2 @@
+// Two-person match: the selection and history screens.
+export { MatchHistoryScreen, MatchSelectScreen } from './MatchPlaceholder';
