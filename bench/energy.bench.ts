@@ -1,6 +1,8 @@
 import { Solar } from 'lunar-javascript';
 
+import { computeMonthEnergy } from '@/features/calendar/model/dayEnergy';
 import {
+  buildGanZhiFavorabilityCtx,
   calculateBaZi,
   calculateDailyEnergy,
   calculateLifetimeEnergy,
@@ -94,4 +96,36 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
   report(`lifetime curve x ${charts.length} (against 30 daily energies across the year)`, lifetime, thirtyDays);
   report(`lifetime curve x ${charts.length} (against 30 consecutive daily energies)`, lifetime, thirtyInARow);
   expect(sink).toBeGreaterThan(0);
+});
+
+/** The calendar library's own answers for one civil day: lunar date, three pillars and the day's term. */
+function bareCalendarDay(y: number, m: number, d: number) {
+  const lunar = Solar.fromYmdHms(y, m, d, 12, 0, 0).getLunar();
+  sink += lunar.getMonthInChinese().length + lunar.getDayInChinese().length;
+  sink += lunar.getYearInGanZhi().length + lunar.getMonthInGanZhiExact().length + lunar.getDayInGanZhiExact().length;
+  sink += lunar.getCurrentJieQi() ? 1 : 0;
+}
+
+test('calendar: 24 months of day energies on a real chart against the bare calendar library', () => {
+  const { chart } = charts[0]!;
+  const months = Array.from({ length: 24 }, (_, i) => ({ y: 2024 + Math.floor(i / 12), m: (i % 12) + 1 }));
+  const ctx = buildGanZhiFavorabilityCtx(chart);
+  const fav = chart.favorableElements ?? [];
+  const unfav = chart.unfavorableElements ?? [];
+  const runBare = () => {
+    for (const { y, m } of months) for (let d = 1; d <= new Date(Date.UTC(y, m, 0)).getUTCDate(); d += 1) bareCalendarDay(y, m, d);
+  };
+  const runModel = () => {
+    for (const { y, m } of months) sink += computeMonthEnergy(y, m, fav, unfav, undefined, ctx).length;
+  };
+  runBare();
+  runModel();
+  let bareMs = Number.POSITIVE_INFINITY;
+  let modelMs = Number.POSITIVE_INFINITY;
+  for (let r = 0; r < 3; r++) {
+    bareMs = Math.min(bareMs, time(runBare));
+    modelMs = Math.min(modelMs, time(runModel));
+  }
+  report('computeMonthEnergy x 24 months (best of 3)', modelMs, bareMs);
+  expect(modelMs / bareMs).toBeLessThanOrEqual(2);
 });

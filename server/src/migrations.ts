@@ -325,4 +325,24 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 12,
+    name: 'calendar day notes',
+    sql: `
+      CREATE TABLE calendar_notes (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        id TEXT NOT NULL UNIQUE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        date TEXT NOT NULL,
+        content TEXT NOT NULL,
+        mood INTEGER CHECK (mood BETWEEN 1 AND 5),
+        stamp TEXT,
+        fav6 TEXT,
+        remind_at TEXT,
+        reruve_id TEXT REFERENCES reruve_records(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX calendar_notes_user_date ON calendar_notes(user_id, date, created_at, seq);
+    `,
+  },
 ];

@@ -16,6 +16,7 @@ import { fakeLinking } from './linking.fake';
 import { fakeSplashScreen } from './splashScreen.fake';
 import { fakeInteractions } from './interactions.fake';
 import { fakeNotificationResponses } from './notificationResponses.fake';
+import { fakeNotifications } from './notifications.fake';
 import { fakeUpdateChannel } from './updateChannel.fake';
 import { fakeSecureRandom } from './secureRandom.fake';
 import { fakeUrlOpener } from './urlOpener.fake';
@@ -47,6 +48,7 @@ export {
   fakeSplashScreen,
   fakeInteractions,
   fakeNotificationResponses,
+  fakeNotifications,
   fakeUpdateChannel,
   fakeAppState,
   fakeClock,
@@ -68,6 +70,7 @@ export function resetPlatformFakes(): void {
   fakeSplashScreen.reset();
   fakeInteractions.reset();
   fakeNotificationResponses.reset();
+  fakeNotifications.reset();
   fakeUpdateChannel.reset();
   fakeAppState.reset();
   fakeClock.reset();

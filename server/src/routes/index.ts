@@ -4,6 +4,7 @@ import { accountSelfCareRoutes } from './accountSelfCare.ts';
 import { authRefreshRoutes } from './authRefresh.ts';
 import { healthRoutes } from './health.ts';
 import { legalRoutes } from './legal.ts';
+import { noteRoutes } from './notes.ts';
 import { profileCalibrationRoutes } from './profileCalibration.ts';
 import { aiRoutes } from './ai.ts';
 import { profileRoutes } from './profiles.ts';
@@ -16,4 +17,4 @@ import { toolboxRoutes } from './toolbox.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, noteRoutes];

@@ -1,5 +1,6 @@
 import { clearStoredAccountCopy } from '@/services/accountState';
 import { clearActiveRecordCache } from '@/services/activeRecordCache';
+import { startNotificationUserWatch } from '@/services/notifications/localNotifications';
 import { getSessionUserId, subscribeSession } from '@/services/session';
 
 /** Removes what the device keeps of one user: the profile cache and the offline account copy. */
@@ -15,6 +16,7 @@ let started = false;
 export function startSignOutCleanup(): void {
   if (started) return;
   started = true;
+  startNotificationUserWatch();
   let userId = getSessionUserId();
   subscribeSession(() => {
     const next = getSessionUserId();

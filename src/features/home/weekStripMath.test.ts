@@ -3,7 +3,19 @@ import { semantic } from '@/theme';
 
 import { cellLook, cornerMark, otherMonthOf, pickDay, weekDates } from './weekStripMath';
 
-const rec = (over: Partial<DayEnergy>): DayEnergy => ({ day: 1, fav6: 'mid', isCaution: false, ganZhi: '甲子', ...over });
+const rec = (over: Partial<DayEnergy>): DayEnergy => ({
+  date: '2025-04-01',
+  day: 1,
+  weekday: 2,
+  ganZhi: '甲子',
+  stemEl: 'wood',
+  branchEl: 'water',
+  fav6: 'mid',
+  favScore: 0,
+  favReasons: [],
+  isCaution: false,
+  ...over,
+});
 
 describe('week dates', () => {
   it('Wednesday 2 April 2025 runs from Sunday 30 March to Saturday 5 April', () => {

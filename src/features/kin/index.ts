@@ -10,4 +10,6 @@ export type { KinTodayStripProps } from './KinTodayStrip';
 export { buildStarNodes } from './starNodes';
 export { SyncRing } from './SyncRing';
 export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } from './kinTypes';
+export { useKinToday } from './useKinToday';
+export type { KinToday } from './useKinToday';
 export { invalidateKinRecords } from './kinRecords';

@@ -17,8 +17,9 @@ const UNITS: readonly (readonly string[])[] = [
   ['BAZI_DISPLAY_FACTS_RULE_VERSION', 'getBaziTransitPillarDisplayFact', 'getBaziDisplayFacts'],
   ['BAZHAI_DISPLAY_RULE_VERSION', 'BAZHAI_MOUNTAINS', 'BAZHAI_COMPASS_DIRECTIONS', 'getBazhaiDirections', 'getMingGuaFact',
     'normalizeCompassDegrees', 'getBazhaiCompassReading'],
-  ['CALENDAR_FACTS_RULE_VERSION', 'getCalendarDayFacts', 'getSolarTermProgress', 'getCalendarHourFacts'],
-  ['localDateStr', 'chinaDateStrOf', 'chinaDateStr', 'todayNoonLocal', 'chinaTodayNoon'],
+  ['CALENDAR_FACTS_RULE_VERSION', 'getCalendarDayFacts', 'getSolarTermProgress', 'getCalendarHourFacts', 'parseDateKey'],
+  ['naiveMs', 'readingOfMs'],
+  ['localDateStr', 'chinaDateStrOf', 'chinaDateStr', 'todayNoonLocal', 'chinaTodayNoon', 'dateKeyOf'],
   ['DIRECTION_FACTS_RULE_VERSION', 'DIRECTION_DEITIES', 'normalizeDirectionText', 'hourIndexOfClock', 'wuHuangDirection',
     'getDirectionAlmanacFacts'],
   ['bondContextForRelation', 'calcBondRhythmDay'],
@@ -65,10 +66,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 208 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(31);
-  expect(ALL_NAMES).toHaveLength(208);
-  expect(new Set(ALL_NAMES).size).toBe(208);
+test('the index serves exactly the 212 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(32);
+  expect(ALL_NAMES).toHaveLength(212);
+  expect(new Set(ALL_NAMES).size).toBe(212);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -1,0 +1,204 @@
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+
+import type { ServerContext } from '../context.ts';
+import { ok, problems, readJsonObject } from '../http.ts';
+import { ownedRecord } from '../profileRecords.ts';
+import { field, parse, v, type Rule } from '../validate.ts';
+import type { RouteModule } from './types.ts';
+
+export const NOTE_CONTENT_MAX = 2000;
+export const NOTE_PAGE_MAX = 50;
+const NOTE_FILTERS = ['remind', 'fav', 'unfav', 'mood'] as const;
+const FAV6 = ['great_fav', 'fav', 'mid_fav', 'mid', 'mid_unfav', 'unfav', 'great_unfav'] as const;
+const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// An instant with its zone spelled out, so the stored text is one moment everywhere.
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+interface NoteRow {
+  seq: number;
+  id: string;
+  date: string;
+  content: string;
+  mood: number | null;
+  stamp: string | null;
+  remind_at: string | null;
+  reruve_id: string | null;
+  created_at: string;
+}
+
+const bad = (label: string, reason: string): never => {
+  throw problems.badRequest(`${label}${reason}`, 'validation_failed');
+};
+
+export function isDateKey(text: unknown): text is string {
+  const m = typeof text === 'string' ? DATE_KEY.exec(text) : null;
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const probe = new Date(Date.UTC(y, mo - 1, d));
+  return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d;
+}
+
+const dateKey: Rule<string> = (value, label) => (isDateKey(value) ? value : bad(label, '不是有效日期'));
+
+const content: Rule<string> = (value, label) => {
+  const text = v.string({ max: NOTE_CONTENT_MAX + 64 })(value, label).trim();
+  if (text === '') bad(label, '不能为空');
+  if ([...text].length > NOTE_CONTENT_MAX) bad(label, `不能超过 ${NOTE_CONTENT_MAX} 个字`);
+  return text;
+};
+
+const instant: Rule<string> = (value, label) => {
+  if (typeof value !== 'string' || !ISO_INSTANT.test(value)) return bad(label, '不是有效时间');
+  const ms = Date.parse(value);
+  if (!Number.isFinite(ms)) return bad(label, '不是有效时间');
+  return new Date(ms).toISOString();
+};
+
+const stamp = v.object({
+  ganZhi: field('干支', v.string({ min: 2, max: 2 })),
+  fav6: field('吉凶等级', v.oneOf(FAV6)),
+  lunarText: field('农历', v.string({ max: 16 }), { optional: true }),
+  jieqi: field('节气', v.string({ max: 8 }), { optional: true }),
+});
+
+const CREATE = {
+  date: field('日期', dateKey),
+  content: field('内容', content),
+  mood: field('心情', v.int({ min: 1, max: 5 }), { optional: true, nullable: true }),
+  stamp: field('当日能量', stamp, { optional: true, nullable: true }),
+  remindAt: field('提醒时间', instant, { optional: true, nullable: true }),
+  reruveId: field('档案', v.string({ min: 1, max: 64 }), { optional: true, nullable: true }),
+};
+
+const UPDATE = {
+  content: field('内容', content, { optional: true }),
+  mood: field('心情', v.int({ min: 1, max: 5 }), { optional: true, nullable: true }),
+  remindAt: field('提醒时间', instant, { optional: true, nullable: true }),
+};
+
+function toNote(row: NoteRow) {
+  return {
+    id: row.id,
+    date: row.date,
+    content: row.content,
+    mood: row.mood,
+    stamp: row.stamp === null ? null : (JSON.parse(row.stamp) as unknown),
+    remindAt: row.remind_at,
+    reruveId: row.reruve_id,
+    createdAt: row.created_at,
+  };
+}
+
+// Cursors are signed, so a page can only continue from a place this server handed out.
+function signCursor(ctx: ServerContext, userId: string, row: NoteRow): string {
+  const body = Buffer.from(JSON.stringify([row.date, row.created_at, row.seq])).toString('base64url');
+  const mac = createHmac('sha256', ctx.secret).update(`notes:${userId}:${body}`).digest('base64url');
+  return `${body}.${mac}`;
+}
+
+function readCursor(ctx: ServerContext, userId: string, cursor: string): [string, string, number] {
+  const refused = () => problems.badRequest('翻页位置无效，请从头查看', 'validation_failed');
+  const [body, mac, extra] = cursor.split('.');
+  if (!body || !mac || extra !== undefined || cursor.length > 512) throw refused();
+  const expected = createHmac('sha256', ctx.secret).update(`notes:${userId}:${body}`).digest();
+  const given = Buffer.from(mac, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw refused();
+  const parsed = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as [string, string, number];
+  return parsed;
+}
+
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
+
+// Every path is the token's user's own: another user's note id is a 404.
+export const noteRoutes: RouteModule = (app, ctx, guard) => {
+  const { db } = ctx;
+
+  const ownedNote = (userId: string, id: string): NoteRow => {
+    const row = db.prepare('SELECT * FROM calendar_notes WHERE id = ? AND user_id = ?').get(id, userId) as NoteRow | undefined;
+    if (!row) throw problems.notFound('记事不存在');
+    return row;
+  };
+
+  const nowIso = () => new Date(ctx.now() * 1000).toISOString();
+
+  app.get('/api/notes', guard, (c) => {
+    const userId = c.get('userId');
+    const q = c.req.query();
+    if (q.scope === undefined) {
+      if (!isDateKey(q.from)) bad('开始日期', '不是有效日期');
+      if (!isDateKey(q.to)) bad('结束日期', '不是有效日期');
+      const rows = db
+        .prepare('SELECT * FROM calendar_notes WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date, created_at, seq LIMIT 5000')
+        .all(userId, q.from as string, q.to as string) as unknown as NoteRow[];
+      return ok(c, { notes: rows.map(toNote) });
+    }
+    if (q.scope !== 'all') bad('范围', '取值不正确');
+    const limit = q.limit === undefined ? 40 : Number(q.limit);
+    if (!/^\d+$/.test(q.limit ?? '40') || !Number.isInteger(limit) || limit < 1 || limit > NOTE_PAGE_MAX) bad('每页条数', `须在 1–${NOTE_PAGE_MAX} 之间`);
+    const where = ['user_id = ?'];
+    const args: (string | number)[] = [userId];
+    if (q.q !== undefined && q.q !== '') {
+      if (q.q.length > 200) bad('搜索词', '不能超过 200 个字');
+      where.push("content LIKE ? ESCAPE '\\'");
+      args.push(`%${escapeLike(q.q)}%`);
+    }
+    if (q.filter !== undefined && q.filter !== '') {
+      if (!(NOTE_FILTERS as readonly string[]).includes(q.filter)) bad('筛选', '取值不正确');
+      if (q.filter === 'remind') where.push('remind_at IS NOT NULL');
+      if (q.filter === 'mood') where.push('mood IS NOT NULL');
+      if (q.filter === 'fav') where.push("fav6 IN ('great_fav', 'fav', 'mid_fav')");
+      if (q.filter === 'unfav') where.push("fav6 IN ('great_unfav', 'unfav', 'mid_unfav')");
+    }
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM calendar_notes WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
+    if (q.cursor !== undefined && q.cursor !== '') {
+      const [date, createdAt, seq] = readCursor(ctx, userId, q.cursor);
+      where.push('(date < ? OR (date = ? AND (created_at < ? OR (created_at = ? AND seq < ?))))');
+      args.push(date, date, createdAt, createdAt, seq);
+    }
+    const rows = db
+      .prepare(`SELECT * FROM calendar_notes WHERE ${where.join(' AND ')} ORDER BY date DESC, created_at DESC, seq DESC LIMIT ?`)
+      .all(...args, limit + 1) as unknown as NoteRow[];
+    const page = rows.slice(0, limit);
+    const last = page[page.length - 1];
+    const nextCursor = rows.length > limit && last ? signCursor(ctx, userId, last) : null;
+    return ok(c, { notes: page.map(toNote), nextCursor, total });
+  });
+
+  app.post('/api/notes', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(CREATE, await readJsonObject(c));
+    const reruveId = body.reruveId ?? null;
+    if (reruveId !== null) {
+      try {
+        ownedRecord(db, userId, reruveId);
+      } catch {
+        bad('档案', '不存在');
+      }
+    }
+    const id = randomUUID();
+    db.prepare(
+      'INSERT INTO calendar_notes (id, user_id, date, content, mood, stamp, fav6, remind_at, reruve_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, userId, body.date, body.content, body.mood ?? null, body.stamp ? JSON.stringify(body.stamp) : null, body.stamp?.fav6 ?? null, body.remindAt ?? null, reruveId, nowIso());
+    return ok(c, { note: toNote(ownedNote(userId, id)) });
+  });
+
+  app.patch('/api/notes/:id', guard, async (c) => {
+    const userId = c.get('userId');
+    const row = ownedNote(userId, c.req.param('id'));
+    const body = parse(UPDATE, await readJsonObject(c));
+    db.prepare('UPDATE calendar_notes SET content = ?, mood = ?, remind_at = ? WHERE seq = ?').run(
+      body.content ?? row.content,
+      body.mood === undefined ? row.mood : body.mood,
+      body.remindAt === undefined ? row.remind_at : body.remindAt,
+      row.seq,
+    );
+    return ok(c, { note: toNote(ownedNote(userId, row.id)) });
+  });
+
+  app.delete('/api/notes/:id', guard, (c) => {
+    const userId = c.get('userId');
+    const row = ownedNote(userId, c.req.param('id'));
+    db.prepare('DELETE FROM calendar_notes WHERE seq = ?').run(row.seq);
+    return ok(c, { deleted: true });
+  });
+};

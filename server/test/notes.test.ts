@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { RunningServer } from '../src/server.ts';
+import { call, signIn, startTestServer } from './helpers.ts';
+
+const PROFILE = {
+  name: '林岚',
+  gender: 'female',
+  calendarType: 'solar',
+  year: 1990,
+  month: 5,
+  day: 12,
+  hour: 8,
+  minute: 30,
+  location: '北京市 北京市 东城区',
+  longitude: 116.41,
+  latitude: null,
+  dst: false,
+};
+
+describe('calendar notes', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const create = async (token: string, body: Record<string, unknown>) =>
+    call(server, '/api/notes', { method: 'POST', token, body: { mood: null, stamp: null, remindAt: null, reruveId: null, ...body } });
+  const page = async (token: string, query: string) => (await call(server, `/api/notes?scope=all&${query}`, { token })).json.data;
+
+  it('serves a month in day order, createdAt and remindAt as UTC ISO text', async () => {
+    const { token } = signIn(server);
+    await create(token, { date: '2024-02-29', content: '  月末  ', remindAt: '2024-02-29T20:00:00+08:00' });
+    await create(token, { date: '2024-02-01', content: '月初', mood: 4, stamp: { ganZhi: '甲子', fav6: 'fav', lunarText: '腊月廿二' } });
+    await create(token, { date: '2024-03-01', content: '下月' });
+    const month = (await call(server, '/api/notes?from=2024-02-01&to=2024-02-29', { token })).json.data.notes;
+    assert.deepEqual(month.map((n: { date: string }) => n.date), ['2024-02-01', '2024-02-29']);
+    assert.equal(month[1].content, '月末');
+    assert.equal(month[1].remindAt, '2024-02-29T12:00:00.000Z');
+    assert.match(month[0].createdAt, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    assert.deepEqual(month[0].stamp, { ganZhi: '甲子', fav6: 'fav', lunarText: '腊月廿二' });
+  });
+
+  it('pages newest first without repeats, counts the total and matches "%" literally', async () => {
+    const { token } = signIn(server);
+    for (let i = 1; i <= 7; i += 1) await create(token, { date: `2025-01-0${i}`, content: i % 2 ? `第${i}条 100%` : `第${i}条` });
+    await create(token, { date: '2025-01-07', content: '同日后写', remindAt: '2025-01-07T01:00:00Z', stamp: { ganZhi: '甲子', fav6: 'mid_unfav' } });
+    const seen: string[] = [];
+    let cursor = '';
+    let first: unknown;
+    for (;;) {
+      const p = await page(token, `limit=3${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`);
+      first ??= p;
+      assert.equal(p.total, 8);
+      seen.push(...p.notes.map((n: { content: string }) => n.content));
+      if (p.nextCursor === null) break;
+      cursor = p.nextCursor;
+    }
+    assert.equal(seen.length, 8);
+    assert.equal(new Set(seen).size, 8);
+    assert.deepEqual(seen.slice(0, 2), ['同日后写', '第7条 100%']);
+    assert.deepEqual(await page(token, 'limit=3'), first, 'the same page twice is the same');
+    const percent = await page(token, `q=${encodeURIComponent('%')}`);
+    assert.equal(percent.total, 4);
+    assert.equal((await page(token, `q=${encodeURIComponent('_')}`)).total, 0);
+    assert.deepEqual((await page(token, 'filter=remind')).notes.map((n: { content: string }) => n.content), ['同日后写']);
+    assert.equal((await page(token, 'filter=unfav')).total, 1);
+    assert.equal((await page(token, 'filter=fav')).total, 0);
+  });
+
+  it('answers another user’s note with 404 and refuses another user’s profile', async () => {
+    const owner = signIn(server);
+    const note = (await create(owner.token, { date: '2025-05-05', content: '私事' })).json.data.note;
+    const stranger = signIn(server);
+    const patch = await call(server, `/api/notes/${note.id}`, { method: 'PATCH', token: stranger.token, body: { content: '改了' } });
+    assert.equal(patch.status, 404);
+    assert.equal((await call(server, `/api/notes/${note.id}`, { method: 'DELETE', token: stranger.token })).status, 404);
+    assert.equal((await call(server, '/api/notes?from=2025-05-01&to=2025-05-31', { token: stranger.token })).json.data.notes.length, 0);
+    const made = await call(server, '/api/reruve', { method: 'POST', token: owner.token, body: PROFILE });
+    assert.equal(made.status, 200, JSON.stringify(made.json));
+    const profileId = made.json.data.record.id as string;
+    assert.equal((await create(stranger.token, { date: '2025-05-05', content: 'x', reruveId: profileId })).status, 400);
+    assert.equal((await create(owner.token, { date: '2025-05-05', content: 'x', reruveId: profileId })).json.data.note.reruveId, profileId);
+    const edited = await call(server, `/api/notes/${note.id}`, { method: 'PATCH', token: owner.token, body: { content: '改了', mood: 2, remindAt: null } });
+    assert.equal(edited.json.data.note.content, '改了');
+    assert.equal(edited.json.data.note.createdAt, note.createdAt);
+    assert.equal((await call(server, `/api/notes/${note.id}`, { method: 'DELETE', token: owner.token })).status, 200);
+    assert.equal((await call(server, `/api/notes/${note.id}`, { method: 'DELETE', token: owner.token })).status, 404);
+  });
+
+  it('refuses each bad body and query in Chinese and stores nothing', async () => {
+    const { token } = signIn(server);
+    const bodies: [string, Record<string, unknown>][] = [
+      ['no such day', { date: '2023-02-29', content: 'x' }],
+      ['short key', { date: '2024-2-9', content: 'x' }],
+      ['blank content', { date: '2024-02-09', content: '   ' }],
+      ['content too long', { date: '2024-02-09', content: '字'.repeat(2001) }],
+      ['mood 0', { date: '2024-02-09', content: 'x', mood: 0 }],
+      ['mood 6', { date: '2024-02-09', content: 'x', mood: 6 }],
+      ['remindAt no zone', { date: '2024-02-09', content: 'x', remindAt: '2024-02-09T20:00:00' }],
+      ['remindAt junk', { date: '2024-02-09', content: 'x', remindAt: 'tomorrow' }],
+      ['unknown profile', { date: '2024-02-09', content: 'x', reruveId: 'nope' }],
+      ['bad stamp', { date: '2024-02-09', content: 'x', stamp: { ganZhi: '甲子', fav6: 'great' } }],
+    ];
+    for (const [label, body] of bodies) {
+      const reply = await create(token, body);
+      assert.equal(reply.status, 400, label);
+      assert.match(reply.json.error, /[\u4e00-\u9fff]/, label);
+    }
+    assert.equal((await create(token, { date: '2024-02-09', content: '字'.repeat(2000) })).status, 200);
+    assert.equal((await page(token, '')).total, 1);
+    for (const query of ['scope=all&limit=0', 'scope=all&limit=51', 'scope=all&limit=abc', 'scope=all&filter=odd', 'scope=all&cursor=abc.def', 'scope=mine', 'from=2024-02-01&to=2024-02-30']) {
+      const reply = await call(server, `/api/notes?${query}`, { token });
+      assert.equal(reply.status, 400, query);
+      assert.match(reply.json.error, /[\u4e00-\u9fff]/, query);
+    }
+    const other = signIn(server);
+    for (let i = 0; i < 2; i += 1) await create(other.token, { date: '2024-01-01', content: `x${i}` });
+    const foreignCursor = (await page(other.token, 'limit=1')).nextCursor;
+    assert.equal((await call(server, `/api/notes?scope=all&cursor=${encodeURIComponent(foreignCursor)}`, { token })).status, 400);
+    assert.equal((await call(server, '/api/notes?from=2024-01-01&to=2024-01-31')).status, 401);
+  });
+});

@@ -1,2 +1,0 @@
-// Stand-in note reminders: none are planned.
-export function useNoteNotice(_chart: unknown, _profileName: string | null | undefined): void {}

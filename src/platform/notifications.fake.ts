@@ -1,0 +1,69 @@
+import type { NotificationsFacility, ScheduledNotice } from './notifications';
+import { fakeNotificationResponses } from './notificationResponses.fake';
+
+let permission: 'granted' | 'denied' | 'undetermined' = 'granted';
+let answerOnAsk: 'granted' | 'denied' = 'granted';
+let now = () => Date.now();
+let counter = 0;
+const scheduled = new Map<string, ScheduledNotice>();
+let delivered: ScheduledNotice[] = [];
+
+export const notifications: NotificationsFacility = {
+  async getPermission() {
+    return permission === 'granted';
+  },
+  async requestPermission() {
+    if (permission === 'undetermined') permission = answerOnAsk;
+    return permission === 'granted';
+  },
+  async schedule(notice) {
+    if (permission !== 'granted') return null;
+    counter += 1;
+    const id = `fake-${counter}`;
+    scheduled.set(id, { ...notice, data: { ...notice.data }, id });
+    return id;
+  },
+  async listScheduled() {
+    return [...scheduled.values()].sort((a, b) => a.at - b.at);
+  },
+  async cancel(id) {
+    scheduled.delete(id);
+  },
+  async cancelAll() {
+    scheduled.clear();
+  },
+  async dismissAll() {
+    delivered = [];
+  },
+};
+
+export const fakeNotifications = {
+  setPermission(state: typeof permission, onAsk: typeof answerOnAsk = 'granted'): void {
+    permission = state;
+    answerOnAsk = onAsk;
+  },
+  /** The clock that decides which notices are due. */
+  setClock(clock: () => number): void {
+    now = clock;
+  },
+  scheduled: () => [...scheduled.values()].sort((a, b) => a.at - b.at),
+  shown: () => [...delivered],
+  /** Shows every notice due by the clock, as the system would. */
+  deliverDue(): ScheduledNotice[] {
+    const due = [...scheduled.values()].filter((n) => n.at <= now()).sort((a, b) => a.at - b.at);
+    for (const n of due) scheduled.delete(n.id);
+    delivered.push(...due);
+    return due;
+  },
+  tap(notice: ScheduledNotice): void {
+    fakeNotificationResponses.tap({ triggerType: 'local', data: notice.data });
+  },
+  reset(): void {
+    permission = 'granted';
+    answerOnAsk = 'granted';
+    now = () => Date.now();
+    counter = 0;
+    scheduled.clear();
+    delivered = [];
+  },
+};

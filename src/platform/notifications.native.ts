@@ -1,0 +1,64 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { NotificationsFacility, ScheduledNotice } from './notifications';
+
+const CHANNEL_ID = 'notes';
+let channelReady: Promise<unknown> | null = null;
+
+// Android drops a notice whose channel does not exist yet.
+function ensureChannel(): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: '记事提醒',
+    importance: Notifications.AndroidImportance.HIGH,
+  }).catch((error: unknown) => {
+    channelReady = null;
+    throw error;
+  });
+  return channelReady;
+}
+
+function atOf(trigger: unknown): number {
+  if (trigger && typeof trigger === 'object') {
+    const t = trigger as { value?: unknown; date?: unknown; timestamp?: unknown };
+    for (const v of [t.value, t.date, t.timestamp]) {
+      if (typeof v === 'number') return v;
+      if (v instanceof Date) return v.getTime();
+    }
+  }
+  return Number.NaN;
+}
+
+export const notifications: NotificationsFacility = {
+  async getPermission() {
+    return (await Notifications.getPermissionsAsync()).granted;
+  },
+  async requestPermission() {
+    const now = await Notifications.getPermissionsAsync();
+    if (now.granted || !now.canAskAgain) return now.granted;
+    return (await Notifications.requestPermissionsAsync()).granted;
+  },
+  async schedule(notice) {
+    await ensureChannel();
+    return Notifications.scheduleNotificationAsync({
+      content: { title: notice.title, body: notice.body, data: notice.data },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: notice.at, channelId: CHANNEL_ID },
+    });
+  },
+  async listScheduled() {
+    const list = await Notifications.getAllScheduledNotificationsAsync();
+    return list.map(
+      (r): ScheduledNotice => ({
+        id: r.identifier,
+        title: r.content.title ?? '',
+        body: r.content.body ?? '',
+        at: atOf(r.trigger),
+        data: (r.content.data ?? {}) as Record<string, unknown>,
+      }),
+    );
+  },
+  cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
+  cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+  dismissAll: () => Notifications.dismissAllNotificationsAsync(),
+};
