@@ -188,3 +188,10 @@ export async function useSession(page: Page, session: { token: string; refreshTo
     localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
   }, session);
 }
+
+/** How many of the page's canvases have lost their WebGL context (Chromium keeps at most 16). */
+export async function lostContexts(page: Page): Promise<number> {
+  return page.evaluate(
+    () => [...document.querySelectorAll('canvas')].filter((canvas) => (canvas.getContext('webgl2') ?? canvas.getContext('webgl'))?.isContextLost() ?? false).length,
+  );
+}

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DIST_DEV, openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { DIST_DEV, lostContexts, openPage, screenshot, startStage, type Stage } from './harness.ts';
 
 // The home energy map's cards on the developer gallery: gauge, trend, lotus, strip and rail.
-async function lostContexts(page: Page): Promise<number> {
-  return page.evaluate(
-    () => [...document.querySelectorAll('canvas')].filter((canvas) => (canvas.getContext('webgl2') ?? canvas.getContext('webgl'))?.isContextLost() ?? false).length,
-  );
-}
-
 function localKey(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

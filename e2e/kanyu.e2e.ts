@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
 
 const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
 const MARKS = [
@@ -18,32 +18,6 @@ describe('kanyu compass', () => {
     stage = await startStage();
   });
   after(() => stage?.close());
-
-  async function newSession(phone: string) {
-    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    });
-    return ((await reply.json()) as { data: { userId: string; token: string; refreshToken: string } }).data;
-  }
-
-  async function api(token: string, method: string, path: string, body?: unknown) {
-    const reply = await fetch(stage.baseUrl + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    assert.equal(reply.status, 200, `${method} ${path}`);
-    return ((await reply.json()) as { data: any }).data;
-  }
-
-  async function useSession(page: Page, session: { token: string; refreshToken: string }) {
-    await page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session);
-  }
 
   async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
     const deadline = Date.now() + 20_000;
@@ -76,8 +50,8 @@ describe('kanyu compass', () => {
   }
 
   it('measures, locks when level, confirms, syncs, keeps marks on a re-measure and explains a sector', async () => {
-    const user = await newSession('13800005656');
-    await api(user.token, 'POST', '/api/reruve', OWN);
+    const user = await newSession(stage, '13800005656');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', OWN);
 
     const { page, errors } = await openPage(stage, '/__blank__');
     await useSession(page, user);
@@ -126,14 +100,14 @@ describe('kanyu compass', () => {
 
     // 4. The sync uploads it.
     const uploaded = await waitFor(
-      () => api(user.token, 'GET', '/api/user/space-context'),
+      () => apiAs(stage, user.token, 'GET', '/api/user/space-context'),
       (d) => d.payload?.houseOrientation?.houseGua === '离',
       'the upload',
     );
     assert.equal(uploaded.payload.houseOrientation.headingDegrees, deg);
 
     // 5. A later copy with two marks arrives; re-measure in another gua and keep the marks.
-    await api(user.token, 'PUT', '/api/user/space-context', {
+    await apiAs(stage, user.token, 'PUT', '/api/user/space-context', {
       payload: { houseOrientation: uploaded.payload.houseOrientation, marks: MARKS },
       updatedAt: uploaded.updatedAt + 60_000,
     });
@@ -170,7 +144,7 @@ describe('kanyu compass', () => {
   });
 
   it('tells a device without a compass that it cannot measure', async () => {
-    const user = await newSession('13800005657');
+    const user = await newSession(stage, '13800005657');
     const { page } = await openPage(stage, '/__blank__');
     await useSession(page, user);
     await page.goto(`${stage.baseUrl}/kanyu`);

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DIST_DEV, inkRatio, openPage, screenshot, startStage, type OpenedPage, type Stage } from './harness.ts';
+import { DIST_DEV, inkRatio, lostContexts, openPage, screenshot, startStage, type OpenedPage, type Stage } from './harness.ts';
 
 // The backdrop, lens, drop, buttons, tags and toolbox kit, and the kin preview, in the browser.
-async function lostContexts(page: Page): Promise<number> {
-  return page.evaluate(
-    () => [...document.querySelectorAll('canvas')].filter((canvas) => (canvas.getContext('webgl2') ?? canvas.getContext('webgl'))?.isContextLost() ?? false).length,
-  );
-}
-
 async function openDev(stage: Stage, path: string, testId: string): Promise<OpenedPage> {
   const opened = await openPage(stage, path);
   await opened.page.getByTestId(testId).waitFor({ timeout: 60_000 });

@@ -6,22 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import { ModelUnavailable, streamCompletion } from '../src/ai/modelService.ts';
 import type { RunningServer } from '../src/server.ts';
 import { readSettings } from '../src/settings.ts';
-import { call, signIn, startTestServer } from './helpers.ts';
+import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
 
-const PROFILE = {
-  name: '林岚',
-  gender: 'female',
-  calendarType: 'solar',
-  year: 1990,
-  month: 5,
-  day: 12,
-  hour: 8,
-  minute: 30,
-  location: '北京市 北京市 东城区',
-  longitude: 116.41,
-  latitude: null,
-  dst: false,
-};
+const PROFILE = SAMPLE_PROFILE;
 
 const ANALYZE = { topic: 'dim:career', userQuestion: '今天适合谈合作吗', windowTitle: '事业', windowSubtitle: '今日维度', tags: ['合作', '时机'], extraContext: '事业分 72\n来源：日干支' };
 

@@ -37,3 +37,19 @@ export async function call(
   }
   return { status: response.status, json, headers: response.headers };
 }
+
+/** A complete birth profile as the app sends it: a solar date with hour, minute and a birthplace. */
+export const SAMPLE_PROFILE = {
+  name: '林岚',
+  gender: 'female',
+  calendarType: 'solar',
+  year: 1990,
+  month: 5,
+  day: 12,
+  hour: 8,
+  minute: 30,
+  location: '北京市 北京市 东城区',
+  longitude: 116.41,
+  latitude: null,
+  dst: false,
+} as const;

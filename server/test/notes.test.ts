@@ -2,22 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from '../src/server.ts';
-import { call, signIn, startTestServer } from './helpers.ts';
+import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
 
-const PROFILE = {
-  name: '林岚',
-  gender: 'female',
-  calendarType: 'solar',
-  year: 1990,
-  month: 5,
-  day: 12,
-  hour: 8,
-  minute: 30,
-  location: '北京市 北京市 东城区',
-  longitude: 116.41,
-  latitude: null,
-  dst: false,
-};
+const PROFILE = SAMPLE_PROFILE;
 
 describe('calendar notes', () => {
   let server: RunningServer;
