@@ -3,20 +3,17 @@
 import { useMemo } from 'react';
 
 import {
-  applyCalibrationOverride,
-  calculateBaZi,
   calculateDailyEnergy,
   calculateLifetimeEnergy,
   calculateMonthlyEnergy,
   calculateWeeklyEnergy,
-  prepareBirthInput,
   type BaZiChart,
   type DailyEnergy,
   type LifetimeEnergy,
   type MonthlyEnergy,
   type WeeklyEnergy,
 } from '@/lib/bazi';
-import { useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/features/profiles';
+import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/features/profiles';
 
 export interface EnergyBundle {
   loading: boolean;
@@ -45,20 +42,7 @@ export function energyNowOf(device: Date = new Date()): Date {
 export function computeChartStage(record: ReruveRecord | null, calibration: AiCalibration | null | undefined): ChartStage | null {
   if (!record || !record.year || !record.month || !record.day) return null;
   try {
-    const prepared = prepareBirthInput({
-      year: record.year,
-      month: record.month,
-      day: record.day,
-      hour: record.hour ?? null,
-      minute: record.minute ?? null,
-      longitude: record.longitude ?? null,
-      dst: record.dst ?? false,
-      location: record.location ?? null,
-      gender: record.gender,
-    });
-    let bazi = calculateBaZi(prepared.birthInput);
-    if (calibration?.active === true && calibration.ai_result) bazi = applyCalibrationOverride(bazi, calibration.ai_result);
-    return { bazi, now: energyNowOf() };
+    return { bazi: calibratedChartOf({ ...record, year: record.year, month: record.month, day: record.day }, calibration), now: energyNowOf() };
   } catch {
     return null;
   }

@@ -3,18 +3,16 @@
 import { useMemo } from 'react';
 
 import {
-  applyCalibrationOverride,
-  calculateBaZi,
   deriveArchetype,
   deriveBaziProfile,
   deriveFortuneOrientation,
   deriveLandscape,
   lunarDateOfSolar,
-  prepareBirthInput,
   type BaZiChart,
 } from '@/lib/bazi';
 
 import { useActiveRecord, type ReruveRecord } from './activeRecord';
+import { calibratedChartOf } from './calibratedChart';
 import { useCalibration, type AiCalibration } from './calibrationCache';
 
 export interface LunarBirth {
@@ -72,20 +70,8 @@ export function computeBaziBundle(record: ReruveRecord | null | undefined, calib
   if (!record || !hasDate(record)) return EMPTY_BAZI_BUNDLE;
   computations += 1;
   try {
-    const prepared = prepareBirthInput({
-      year: record.year as number,
-      month: record.month as number,
-      day: record.day as number,
-      hour: record.hour ?? null,
-      minute: record.minute ?? null,
-      longitude: record.longitude ?? null,
-      dst: record.dst ?? false,
-      location: record.location ?? null,
-      gender: record.gender,
-    });
-    let bazi = calculateBaZi(prepared.birthInput);
     // The recorded algorithm version is only shown, never consulted.
-    if (calibration?.active === true && calibration.ai_result) bazi = applyCalibrationOverride(bazi, calibration.ai_result);
+    const bazi = calibratedChartOf({ ...record, year: record.year as number, month: record.month as number, day: record.day as number }, calibration);
     return {
       bazi,
       profile: deriveBaziProfile(bazi),

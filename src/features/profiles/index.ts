@@ -85,3 +85,4 @@ export { CardSheenLines } from './CardSheenLines';
 export { ActiveBreathRim } from './ActiveBreathRim';
 export { FALLBACK_ROW_H, SORT_GAP, dropPosition, dropTargetOffset, neighbourShift, slotHeight, slotTop } from './profileCardMath';
 export { useReruveList } from './useReruveList';
+export { calibratedChartOf, type StoredBirthFields } from './calibratedChart';

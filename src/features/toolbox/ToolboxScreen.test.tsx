@@ -14,6 +14,7 @@ const mockApiFetch = jest.fn();
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter }));
 jest.mock('@/features/profiles', () => ({
   ...jest.requireActual('@/features/profiles/relations'),
+  ...jest.requireActual('@/features/profiles/calibratedChart'),
   useActiveRecord: () => mockActive,
   useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
 }));

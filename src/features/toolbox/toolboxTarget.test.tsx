@@ -33,6 +33,7 @@ jest.mock('@/features/profiles', () => {
   };
   return {
     ...jest.requireActual('@/features/profiles/relations'),
+    ...jest.requireActual('@/features/profiles/calibratedChart'),
     __bump: () => {
       for (const l of [...mockListeners]) l();
     },

@@ -3,14 +3,11 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import {
-  applyCalibrationOverride,
-  calculateBaZi,
   getMingGuaFact,
-  prepareBirthInput,
   type BaZiChart,
   type MingGuaFact,
 } from '@/lib/bazi';
-import { useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/features/profiles';
+import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/features/profiles';
 import { apiFetch } from '@/services/apiClient';
 
 export interface TargetReruve {
@@ -105,20 +102,7 @@ export function computeTargetChart(rec: TargetReruve | null | undefined, calibra
   if (!rec || rec.year == null || rec.month == null || rec.day == null) return null;
   chartComputations += 1;
   try {
-    const prepared = prepareBirthInput({
-      year: rec.year,
-      month: rec.month,
-      day: rec.day,
-      hour: rec.hour ?? null,
-      minute: rec.minute ?? null,
-      longitude: rec.longitude ?? null,
-      dst: rec.dst ?? false,
-      location: rec.location ?? null,
-      gender: rec.gender ?? null,
-    });
-    const chart = calculateBaZi(prepared.birthInput);
-    if (calibration?.active === true && calibration.ai_result) return applyCalibrationOverride(chart, calibration.ai_result);
-    return chart;
+    return calibratedChartOf({ ...rec, year: rec.year, month: rec.month, day: rec.day }, calibration);
   } catch {
     return null;
   }

@@ -10,6 +10,7 @@ const mockApiFetch = jest.fn();
 
 jest.mock('@/features/profiles', () => ({
   ...jest.requireActual('@/features/profiles/relations'),
+  ...jest.requireActual('@/features/profiles/calibratedChart'),
   useActiveRecord: () => mockActive,
   useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
 }));
