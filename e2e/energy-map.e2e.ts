@@ -3,13 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
-const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+const OWN = SAMPLE_PROFILE;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
 const pageLeft = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left));
+  page.getByTestId(testId).evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left) + 0); // + 0 turns a settled −0 into 0
 
 // The home page as a new user meets it: without a profile it hands over to the profile list;
 // with one it shows today's card with a live clock, and the week, month and year tabs.
@@ -23,10 +23,11 @@ describe('home energy map', () => {
   it('moves a user without a profile to the profile list', async () => {
     const session = await newSession(stage, '13800005551');
     const { page } = await openPage(stage, '/__blank__');
-    await useSession(page, session);
+    await storeSession(page, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(2500);
+    // The hand-off waits for the first profile read; on a busy machine that can take seconds.
+    for (let waited = 0; waited < 15_000 && (await pageLeft(page, 'page-reruve')) !== 0; waited += 250) await page.waitForTimeout(250);
     assert.equal(await pageLeft(page, 'page-reruve'), 0);
     await screenshot(page, 'energy-map-no-profile');
   });
@@ -35,7 +36,7 @@ describe('home energy map', () => {
     const session = await newSession(stage, '13800005552');
     await apiAs(stage, session.token, 'POST', '/api/reruve', OWN);
     const { page, errors } = await openPage(stage, '/__blank__');
-    await useSession(page, session);
+    await storeSession(page, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
     const now = new Date();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
 // What a new user meets first: the agreements, a pasted number, a wrong address, a start without
 // network, a closed tab, and the drawer put away with Escape.
@@ -14,17 +14,12 @@ describe('first use', () => {
   });
   after(() => stage?.close());
 
+  // A signed-in user with a profile, so the profile list's create sheet does not open over the pager.
   async function signedIn(path = '/', phone = '13800003333') {
-    const session = await fetch(`${stage.baseUrl}/api/__test__/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    }).then((response) => response.json() as Promise<{ data: { token: string; refreshToken: string } }>);
+    const session = await newSession(stage, phone);
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const opened = await openPage(stage, '/__blank__');
-    await opened.page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session.data);
+    await storeSession(opened.page, session);
     return { ...opened, go: () => opened.page.goto(`${stage.baseUrl}${path}`) };
   }
 

@@ -182,7 +182,7 @@ export async function apiAs(stage: Stage, token: string, method: string, path: s
 }
 
 /** Puts a session where the web app's secure store keeps it, as a restored sign-in. */
-export async function useSession(page: Page, session: { token: string; refreshToken: string }): Promise<void> {
+export async function storeSession(page: Page, session: { token: string; refreshToken: string }): Promise<void> {
   await page.evaluate(({ token, refreshToken }) => {
     localStorage.setItem('lumeway.secure.lume-session-token', token);
     localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
@@ -195,3 +195,6 @@ export async function lostContexts(page: Page): Promise<number> {
     () => [...document.querySelectorAll('canvas')].filter((canvas) => (canvas.getContext('webgl2') ?? canvas.getContext('webgl'))?.isContextLost() ?? false).length,
   );
 }
+
+/** A complete birth profile as the app sends it, for journeys that need a signed-in user with a chart. */
+export const SAMPLE_PROFILE = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };

@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
-const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+const OWN = SAMPLE_PROFILE;
 const MARKS = [
   { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 202, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' },
   { target: 'door', aspect: 'position', direction: 'south', degrees: null, source: 'picked', updatedAt: '2026-03-07T02:00:00.000Z' },
@@ -54,7 +54,7 @@ describe('kanyu compass', () => {
     await apiAs(stage, user.token, 'POST', '/api/reruve', OWN);
 
     const { page, errors } = await openPage(stage, '/__blank__');
-    await useSession(page, user);
+    await storeSession(page, user);
     const cdp = await sensors(page);
     await face(cdp, 21);
     await tilt(cdp, 0, 0);
@@ -146,7 +146,7 @@ describe('kanyu compass', () => {
   it('tells a device without a compass that it cannot measure', async () => {
     const user = await newSession(stage, '13800005657');
     const { page } = await openPage(stage, '/__blank__');
-    await useSession(page, user);
+    await storeSession(page, user);
     await page.goto(`${stage.baseUrl}/kanyu`);
     await page.getByText('堪舆罗盘').first().waitFor({ timeout: 30_000 });
     await page.getByText('此设备无法测方向').first().waitFor({ timeout: 30_000 });

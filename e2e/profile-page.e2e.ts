@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { openPage, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
 
-const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+const OWN = SAMPLE_PROFILE;
 // An AI verdict that turns the algorithm's roles around, so a switch shows on the rows.
 const AI_RESULT = {
   strengthJudgment: 'weak',

@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
-const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+const OWN = SAMPLE_PROFILE;
 const FRIEND = { ...OWN, name: '周舟', gender: 'male', year: 1988, relation: 'friend' };
 const CACHE_PREFIX = 'lumeway.secure.lw_active_record_v1.';
 
@@ -32,7 +32,7 @@ describe('active profile', () => {
     page.on('request', (request) => {
       if (request.method() === 'GET' && request.url().includes('/api/user/active-reruve')) activeGets.push(new URL(request.url()).search);
     });
-    await useSession(page, first);
+    await storeSession(page, first);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     await page.getByText('林岚', { exact: true }).first().waitFor({ timeout: 15_000 });
@@ -63,7 +63,7 @@ describe('active profile', () => {
     await page.getByTestId('main-pager').waitFor({ state: 'detached', timeout: 15_000 });
 
     const second = await newSession(stage, '13800004444');
-    await useSession(page, second);
+    await storeSession(page, second);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(2500);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
+import { newSession, openPage, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
 const PREFIX = 'lumeway.secure.vozideded.space-context.';
 const ORIENTATION_KEY = `${PREFIX}house-orientation.v1`;
@@ -60,7 +60,7 @@ describe('home record sync', () => {
 
     // 1. The first device holds a house and two marks but no sync meta.
     const first = await openPage(stage, '/__blank__');
-    await useSession(first.page, a);
+    await storeSession(first.page, a);
     await first.page.evaluate(
       ({ orientationKey, marksKey, orientation, marks }) => {
         localStorage.setItem(orientationKey, JSON.stringify(orientation));
@@ -78,7 +78,7 @@ describe('home record sync', () => {
 
     // 2. A second device of the same user receives the copy.
     const second = await openPage(stage, '/__blank__');
-    await useSession(second.page, a);
+    await storeSession(second.page, a);
     await second.page.goto(`${stage.baseUrl}/`);
     await second.page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     const restored = await waitFor(() => houseKeys(second.page), (keys) => MARKS_KEY in keys, 'the download');
@@ -87,7 +87,7 @@ describe('home record sync', () => {
     assert.deepEqual(JSON.parse(restored[META_KEY] ?? 'null'), { userId: a.userId, updatedAt: legacy });
 
     // 3. Another user signs in on the first device: A's home leaves it, and stays A's on the server.
-    await useSession(first.page, b);
+    await storeSession(first.page, b);
     await first.page.reload();
     await first.page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     const wiped = await waitFor(() => houseKeys(first.page), (keys) => !(MARKS_KEY in keys) && !(ORIENTATION_KEY in keys), 'the wipe');

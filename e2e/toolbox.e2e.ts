@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, screenshot, startStage, useSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
-const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+const OWN = SAMPLE_PROFILE;
 const MOTHER = { ...OWN, name: '陈慧', year: 1962, month: 3, day: 8, relation: 'parent' };
 // The server keeps a birth date on every profile; an older one without it is added to the list reply.
 const NO_DATE = { id: 'no-date-profile', name: '小满', gender: 'female', relation: 'child', year: null, month: null, day: null, hour: null, minute: null };
@@ -37,7 +37,7 @@ describe('toolbox', () => {
       json.data.records.push(NO_DATE);
       await route.fulfill({ response, json });
     });
-    await useSession(page, user);
+    await storeSession(page, user);
     await page.goto(`${stage.baseUrl}/toolbox`);
 
     await page.getByText('决策工具箱').first().waitFor({ timeout: 30_000 });
@@ -98,7 +98,7 @@ describe('toolbox', () => {
   it('shows a user without profiles the empty card, whose button lands on the profile list', async () => {
     const user = await newSession(stage, '13800005152');
     const { page } = await openPage(stage, '/__blank__');
-    await useSession(page, user);
+    await storeSession(page, user);
     await page.goto(`${stage.baseUrl}/toolbox/outfit`);
     await page.getByText('还没有档案').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(600);
