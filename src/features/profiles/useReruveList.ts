@@ -192,11 +192,16 @@ export function useReruveList({ setActivePage }: ReruveListOptions) {
       setEditing(null);
       const before = edited?.birth_revision ?? null;
       const records = await load('report');
-      void reloadActiveRecord();
+      const reloaded = reloadActiveRecord();
       const after = edited && records ? (records.find((p) => p.id === edited.id)?.birth_revision ?? null) : before;
       // New birth data makes the profile's stored calibration stale.
       if (edited && after !== before) void fetchCalibration(edited.id);
-      if (!edited && wasEmpty) setActivePage(1);
+      // The energy page hands a user without a profile back to this list, so the first profile
+      // must be the active one before the pager moves there.
+      if (!edited && wasEmpty) {
+        await reloaded;
+        setActivePage(1);
+      }
       invalidateKinRecords();
     },
     [editing, load, setActivePage],
