@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, settledLeft, startStage, storeSession, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
-const pageLeft = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left) + 0); // + 0 turns a settled −0 into 0
+const pageLeft = settledLeft;
 
 // The home page as a new user meets it: without a profile it hands over to the profile list;
 // with one it shows today's card with a live clock, and the week, month and year tabs.

@@ -198,3 +198,16 @@ export async function lostContexts(page: Page): Promise<number> {
 
 /** A complete birth profile as the app sends it, for journeys that need a signed-in user with a chart. */
 export const SAMPLE_PROFILE = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+
+/** The left edge of a pager page once the pager's spring has come to rest (+ 0 turns −0 into 0). */
+export async function settledLeft(page: Page, testId: string, timeout = 5000): Promise<number> {
+  const read = () => page.getByTestId(testId).evaluate((node) => (node.parentElement ?? node).getBoundingClientRect().left);
+  let last = await read();
+  for (let waited = 0; waited < timeout; waited += 120) {
+    await page.waitForTimeout(120);
+    const now = await read();
+    if (Math.abs(now - last) < 0.5) return Math.round(now) + 0;
+    last = now;
+  }
+  return Math.round(last) + 0;
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { openPage, screenshot, settledLeft, startStage, type Stage } from './harness.ts';
 
 // A signed-in user lands on the energy page of the main pager; a drag and the header's page nav
 // move between pages, and a drag from the left edge opens the settings drawer.
@@ -35,9 +35,7 @@ describe('main pager', () => {
   }
 
   /** Left edge of a page view on screen, in CSS pixels. */
-  async function pageLeft(page: import('playwright-core').Page, testId: string): Promise<number> {
-    return page.getByTestId(testId).evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left) + 0);
-  }
+  const pageLeft = settledLeft;
 
   async function settle(page: import('playwright-core').Page) {
     await page.waitForTimeout(900);

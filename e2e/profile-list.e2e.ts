@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { openPage, screenshot, settledLeft, startStage, type Stage } from './harness.ts';
 
 // The profile list as a new user meets it: the first profile from the sheet that opens by itself,
 // then more profiles, a drag to reorder, a swipe to delete and a tap to activate.
@@ -58,7 +58,7 @@ describe('profile list', () => {
     await createProfile(page, '林岚');
     // The first save lands on the energy page.
     await page.waitForTimeout(1200);
-    const energyLeft = await page.getByTestId('page-energy').evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left));
+    const energyLeft = await settledLeft(page, 'page-energy');
     assert.equal(energyLeft, 0);
 
     await toList(page);
@@ -110,7 +110,7 @@ describe('profile list', () => {
     await page.getByTestId(`profile-face-${third!.id}`).click();
     await page.waitForTimeout(1500);
     assert.equal(await serverActive(page), '陈默');
-    const profileLeft = await page.getByTestId('page-profile').evaluate((node) => Math.round((node.parentElement ?? node).getBoundingClientRect().left));
+    const profileLeft = await settledLeft(page, 'page-profile');
     assert.equal(profileLeft, 0);
 
     await toList(page);

@@ -105,6 +105,8 @@ describe('profile page', () => {
     await profile.getByTestId('profile-edit').click();
     await page.getByTestId('birth-sheet').waitFor();
     await page.getByText('这是本人档案。出生核心资料更正会改变后续节律与分析结果，请确认无误。').waitFor();
+    // The sheet slides in; tap the wheel once it rests.
+    await page.waitForTimeout(1200);
     const hourWheel = page.getByTestId('birth-date-hour');
     const before = Number(await hourWheel.getAttribute('aria-valuenow'));
     const box = (await hourWheel.boundingBox())!;
