@@ -9,6 +9,7 @@ export { AI_DISCLAIMER_TEXT, CONFUSION_HINTS, HANDOFF, deriveHandoffState, hando
 export { AiDisclaimerImpl, HumanHandoffBarImpl, HumanHandoffSheet } from './HumanHandoff';
 export { default as MemorySheet, type MemorySheetProps } from './MemorySheet';
 export { QimenRouteCard, type QimenRouteCardProps } from './QimenRouteCard';
-export { RETRACT_TOTAL, type OrbEffectPhase } from './useAnalyzeSheet';
+export { type OrbEffectPhase } from './useAnalyzeSheet';
+export { RETRACT_TOTAL } from './silkThreadsMath';
 export { useProactive } from './useProactive';
 export { CalibrationSheet, type CalibrationSheetProps } from './CalibrationSheet';
