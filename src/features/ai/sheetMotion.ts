@@ -1,4 +1,5 @@
 // Release, drag, lift and marquee rules of the AI sheets; the worklets call them on the display thread.
+import { bodyPanDecision, isAtTop, type PanDecision } from '@/components/sheets/sheetMath';
 
 /** How far the analysis sheet sits below its open place when out of sight. */
 export const ANALYZE_HIDDEN_OFFSET = 600;
@@ -7,8 +8,6 @@ export const ANALYZE_CLOSE_DISTANCE = 100;
 export const CHAT_CLOSE_DISTANCE = 120;
 /** Downward release speed in points per second above which either sheet closes. */
 export const CLOSE_SPEED = 800;
-/** Finger travel in points that decides a body drag. */
-export const BODY_DRAG_SLOP = 14;
 /** The sheet's top never comes closer than this to the top safe-area edge for the keyboard. */
 export const LIFT_TOP_GAP = 8;
 export const INITIAL_HEIGHT_RATIO = 0.5;
@@ -20,7 +19,7 @@ export const MARQUEE_GAP = 36;
 export const MARQUEE_MS_PER_POINT = 34;
 export const MARQUEE_MIN_MS = 5200;
 
-export type BodyDragDecision = 'wait' | 'activate' | 'fail';
+export type BodyDragDecision = PanDecision;
 
 export function releaseCloses(offset: number, velocityY: number, closeDistance: number): boolean {
   'worklet';
@@ -39,9 +38,7 @@ export function dragOffset(startOffset: number, translationY: number, baseTransl
  */
 export function bodyDragDecision(dx: number, dy: number, listScrollY: number): BodyDragDecision {
   'worklet';
-  if ((Math.abs(dx) > BODY_DRAG_SLOP && Math.abs(dx) > Math.abs(dy)) || dy < -BODY_DRAG_SLOP) return 'fail';
-  if (dy > BODY_DRAG_SLOP) return listScrollY <= 1 ? 'activate' : 'fail';
-  return 'wait';
+  return bodyPanDecision(dx, dy, isAtTop(listScrollY));
 }
 
 export function keyboardLift(keyboardHeight: number, windowH: number, dialogH: number, topInset: number): number {
