@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type ScrollViewProps } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, useNativeGesture, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { LiquidSheetSurface } from '@/components/glass';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
-import { GRAB_ZONE_H, LinkedSheetScrollView, SheetBlur, SheetGrab, useSheetGrab, type SheetScrollLink } from '@/components/sheets';
+import { GRAB_ZONE_H, SheetBlur, SheetGrab, useSheetGrab, type SheetScrollLink } from '@/components/sheets';
 import { useBodyPanTouches } from '@/components/sheets/useBodyPanTouches';
 import { useBackRequest } from '@/components/useBackRequest';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
@@ -239,18 +239,27 @@ export function AiSheetFrame({ motion: m, visible, onRequestClose, header, body,
 }
 
 /** The sheet's scrolling body: no bounce, reports its offset and grows the sheet on the first drag. */
-export function AiSheetScrollView({ motion: m, onScrollBeginDrag, ...rest }: ScrollViewProps & { motion: AiSheetMotion }) {
+export function AiSheetScrollView({ motion: m, onScrollBeginDrag, onScroll, ref, ...rest }: ScrollViewProps & { motion: AiSheetMotion; ref?: Ref<ScrollViewInstance> }) {
   return (
-    <LinkedSheetScrollView
-      sheet={m.scrollLink}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      {...rest}
-      onScrollBeginDrag={(event) => {
-        m.grow();
-        onScrollBeginDrag?.(event);
-      }}
-    />
+    <GestureDetector gesture={m.scrollLink.native}>
+      <ScrollView
+        ref={ref}
+        bounces={false}
+        overScrollMode="never"
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        {...rest}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          m.scrollLink.report(event.nativeEvent.contentOffset.y);
+          onScroll?.(event);
+        }}
+        onScrollBeginDrag={(event) => {
+          m.grow();
+          onScrollBeginDrag?.(event);
+        }}
+      />
+    </GestureDetector>
   );
 }
 
