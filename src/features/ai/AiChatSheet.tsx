@@ -98,6 +98,40 @@ export function ChatMessageList({ messages, speakingId, handoffChip, onSpeak, on
   );
 }
 
+export interface ChatHeaderButtonsProps {
+  empty: boolean;
+  voiceOn: boolean;
+  speaking: boolean;
+  onHistory: () => void;
+  onNewChat: () => void;
+  onVoice: () => void;
+}
+
+/** History, new chat (only once there is something to leave) and the voice toggle. */
+export function ChatHeaderButtons({ empty, voiceOn, speaking, onHistory, onNewChat, onVoice }: ChatHeaderButtonsProps) {
+  const a11y = useA11y();
+  const reading = voiceOn && speaking;
+  const button = (icon: React.ComponentProps<typeof Icon>['name'], label: string, onPress: () => void, testID: string, options: { active?: boolean; weight?: 'bold' | 'fill' | 'regular' } = {}) => (
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.headerButton, options.active && styles.headerButtonOn, pressed && styles.headerButtonPressed]}
+      testID={testID}
+    >
+      <Icon name={icon} size={16} weight={options.weight ?? 'regular'} color={semantic.text.secondary} scalable={false} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.headerLeft}>
+      {button('list', a11y('chatHistory'), onHistory, 'chat-history')}
+      {!empty && button('plus', a11y('newChat'), onNewChat, 'chat-new', { weight: 'bold' })}
+      {button(voiceToggleIcon(voiceOn, reading), a11y(voiceButtonKey(voiceOn, reading)), onVoice, 'chat-voice', { active: voiceOn, weight: speaking ? 'fill' : 'regular' })}
+    </View>
+  );
+}
+
 export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: AiChatSheetProps) {
   const a11y = useA11y();
   const [visible, setVisible] = useState(false);
@@ -196,33 +230,20 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
     </Pressable>
   );
 
-  const headerButton = (icon: React.ComponentProps<typeof Icon>['name'], label: string, onPress: () => void, testID: string, options: { active?: boolean; weight?: 'bold' | 'fill' | 'regular' } = {}) => (
-    <Pressable
-      onPress={onPress}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.headerButton, options.active && styles.headerButtonOn, pressed && styles.headerButtonPressed]}
-      testID={testID}
-    >
-      <Icon name={icon} size={16} weight={options.weight ?? 'regular'} color={semantic.text.secondary} scalable={false} />
-    </Pressable>
-  );
-
   const header = (
     <>
       <View style={styles.titleBar}>
-        <View style={styles.headerLeft}>
-          {headerButton('list', a11y('chatHistory'), () => {
+        <ChatHeaderButtons
+          empty={empty}
+          voiceOn={voiceOn}
+          speaking={tts.isSpeaking}
+          onHistory={() => {
             light();
             setHistoryOpen(true);
-          }, 'chat-history')}
-          {!empty && headerButton('plus', a11y('newChat'), flow.newChat, 'chat-new', { weight: 'bold' })}
-          {headerButton(voiceToggleIcon(voiceOn, reading), a11y(voiceButtonKey(voiceOn, reading)), flow.toggleVoice, 'chat-voice', {
-            active: voiceOn,
-            weight: tts.isSpeaking ? 'fill' : 'regular',
-          })}
-        </View>
+          }}
+          onNewChat={flow.newChat}
+          onVoice={flow.toggleVoice}
+        />
         <View style={styles.headerCentre}>
           <BrandMark height={14} />
           <Text style={styles.title}>AI 青岚能量助手</Text>
