@@ -200,7 +200,8 @@ export function AiSheetFrame({ motion: m, visible, onRequestClose, header, body,
   const width = chat ? Math.min(m.window.width, CHAT_MAX_WIDTH) : m.window.width;
   const sheetStyle = useAnimatedStyle(() => ({ height: m.dialogH.value + SHEET_OVERSHOOT_PAD, transform: [{ translateY: m.offset.value - m.kbLift.value }] }));
   const scrimStyle = useAnimatedStyle(() => ({ opacity: m.backdrop.value }));
-  const keyboardPad = useAnimatedStyle(() => ({ paddingBottom: Math.max(0, m.keyboard.value - m.kbLift.value) }));
+  const basePad = chat ? 0 : m.insets.bottom + 4 + SHEET_OVERSHOOT_PAD;
+  const keyboardPad = useAnimatedStyle(() => ({ paddingBottom: basePad + Math.max(0, m.keyboard.value - m.kbLift.value) }));
   if (!visible) return null;
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
@@ -218,7 +219,7 @@ export function AiSheetFrame({ motion: m, visible, onRequestClose, header, body,
           ]}
         >
           <LiquidSheetSurface tint={chat ? semantic.brand.primary : semantic.brand.accent} radius={radius.sheet} />
-          <Animated.View style={[styles.content, { paddingBottom: chat ? 0 : m.insets.bottom + 4 + SHEET_OVERSHOOT_PAD }, keyboardPad]}>
+          <Animated.View style={[styles.content, keyboardPad]}>
             <GestureDetector gesture={m.headerPan}>
               <View>
                 <SheetGrab grab={m.grab} grabStyle={m.grabStyle} onPress={onRequestClose} drag={m.headerPan} areaStyle={styles.grabArea} />
