@@ -77,22 +77,60 @@ export interface ChatMessageListProps {
   onFeedback: (verdict: FeedbackVerdict, note?: string) => void;
 }
 
-export function ChatMessageList({ messages, speakingId, handoffChip, onSpeak, onStopSpeak, onReport, onFeedback }: ChatMessageListProps) {
-  const last = feedbackIndex(messages);
+/** Rows are drawn in fixed groups, so a delivery to the last answer compares one group, not every row. */
+export const ROW_GROUP = 10;
+
+interface RowGroupProps extends ChatMessageListProps {
+  start: number;
+  last: number;
+}
+
+function RowGroupView({ messages, start, last, speakingId, handoffChip, onSpeak, onStopSpeak, onReport, onFeedback }: RowGroupProps) {
   return (
     <>
-      {messages.map((message, index) => (
-        <ChatRow
-          key={index}
-          message={message}
-          speaking={speakingId !== null && message.id === speakingId}
-          withFeedback={index === last}
-          trailing={index === last ? handoffChip : undefined}
-          onSpeak={onSpeak}
-          onStopSpeak={onStopSpeak}
-          onReport={onReport}
-          onFeedback={onFeedback}
-        />
+      {messages.slice(start, start + ROW_GROUP).map((message, offset) => {
+        const index = start + offset;
+        return (
+          <ChatRow
+            key={index}
+            message={message}
+            speaking={speakingId !== null && message.id === speakingId}
+            withFeedback={index === last}
+            trailing={index === last ? handoffChip : undefined}
+            onSpeak={onSpeak}
+            onStopSpeak={onStopSpeak}
+            onReport={onReport}
+            onFeedback={onFeedback}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function sameGroup(a: RowGroupProps, b: RowGroupProps): boolean {
+  if (a.start !== b.start || a.onSpeak !== b.onSpeak || a.onStopSpeak !== b.onStopSpeak || a.onReport !== b.onReport || a.onFeedback !== b.onFeedback) return false;
+  const end = a.start + ROW_GROUP;
+  const mine = (i: number) => i >= a.start && i < end;
+  if ((mine(a.last) || mine(b.last)) && (a.last !== b.last || a.handoffChip !== b.handoffChip)) return false;
+  for (let i = a.start; i < end; i += 1) {
+    const m = a.messages[i];
+    if (m !== b.messages[i]) return false;
+    if (m && (m.id === a.speakingId) !== (m.id === b.speakingId)) return false;
+  }
+  return true;
+}
+
+const RowGroup = memo(RowGroupView, sameGroup);
+
+/** Rows keyed by position: each row stays in its group, so nothing remounts as the list grows. */
+export function ChatMessageList(props: ChatMessageListProps) {
+  const last = feedbackIndex(props.messages);
+  const groups = Math.ceil(props.messages.length / ROW_GROUP);
+  return (
+    <>
+      {Array.from({ length: groups }, (_, g) => (
+        <RowGroup key={g} {...props} start={g * ROW_GROUP} last={last} />
       ))}
     </>
   );
@@ -133,7 +171,6 @@ export function ChatHeaderButtons({ empty, voiceOn, speaking, onHistory, onNewCh
 }
 
 export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: AiChatSheetProps) {
-  const a11y = useA11y();
   const [visible, setVisible] = useState(false);
   const closing = useRef(false);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -192,7 +229,6 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
   const openHandoff = useCallback(() => setHandoffOpen(true), []);
 
   const voiceOn = tts.prefs.enabled;
-  const reading = voiceOn && tts.isSpeaking;
   const empty = state.messages.length === 0;
   const noLongitude = record !== null && (record.longitude === null || record.longitude === undefined);
   const handoff = deriveHandoffState(state.messages);
