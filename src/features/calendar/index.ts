@@ -28,3 +28,7 @@ export { useCalendarScope, useNotes } from './useCalendarScope';
 export type { CalendarScope, MonthNotes } from './useCalendarScope';
 export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
 export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';
+export { AllNotesLink, ComposeButton, MetaLine, NoteDetailCard, NoteRowCard, NoteTimelineCard } from './notes/NoteCards';
+export type { MetaLineProps, MetaPart, NoteCardProps, NoteLinkProps } from './notes/NoteCards';
+export { NoteEditorSheet } from './notes/NoteEditorSheet';
+export type { NoteEditorSheetProps } from './notes/NoteEditorSheet';
