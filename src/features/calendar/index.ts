@@ -1,7 +1,6 @@
 // The calendar feature's front door: other folders import only from here.
 export { NOTE_NOTICE_KINDS, cancelNoteNotices, digest, scheduleNoteNotices, useNoteNotice } from './noteNotices';
 export type { NoteNoticeData, NoteNoticeInput } from './noteNotices';
-export { JIEQI_GREEN } from './colors';
 export { dateKey, dateKeyOf, todayKey, parseDateKey, shiftDateKey } from './model/dateKeys';
 export type { DateKeyParts } from './model/dateKeys';
 export { WEEKDAY_LABEL, computeMonthEnergy, computeDayEnergy, jieqiPhase, summarizeWeek } from './model/dayEnergy';
@@ -32,3 +31,30 @@ export { AllNotesLink, ComposeButton, MetaLine, NoteDetailCard, NoteRowCard, Not
 export type { MetaLineProps, MetaPart, NoteCardProps, NoteLinkProps } from './notes/NoteCards';
 export { NoteEditorSheet } from './notes/NoteEditorSheet';
 export type { NoteEditorSheetProps } from './notes/NoteEditorSheet';
+export {
+  CALENDAR_GRID_GAP,
+  CALENDAR_GRID_PAD_V,
+  CELL_TEXT_COLOR,
+  GRADE_BAR_INSET,
+  JIEQI_GREEN,
+  KIN_BIRTHDAY,
+  KIN_LOW,
+  TEN_GOD_SHORT,
+  TODAY_GOLD,
+  arrivalKeyOf,
+  calendarCellHeight,
+  calendarGridHeight,
+  calendarMonthRowCount,
+  formatCalendarDayElementRole,
+  formatCalendarDayElementRoleLabel,
+  joinCalendarTenGodShort,
+  resolveCalendarCellDisplay,
+  shortenCalendarTenGod,
+} from './monthGrid/gridRules';
+export type { ArrivalRequest, CalendarCellDisplay, CalendarCellDisplayInput, CalendarCellTextKind, CellRowSwitches } from './monthGrid/gridRules';
+export { MonthGrid } from './monthGrid/MonthGrid';
+export type { MonthGridProps } from './monthGrid/MonthGrid';
+export { DayCell } from './monthGrid/DayCell';
+export type { DayCellProps } from './monthGrid/DayCell';
+export { CalendarArrivalCell } from './monthGrid/calendarDateArrival';
+export type { CalendarArrivalCellProps } from './monthGrid/calendarDateArrival';
