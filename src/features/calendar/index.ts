@@ -58,3 +58,20 @@ export { DayCell } from './monthGrid/DayCell';
 export type { DayCellProps } from './monthGrid/DayCell';
 export { CalendarArrivalCell } from './monthGrid/calendarDateArrival';
 export type { CalendarArrivalCellProps } from './monthGrid/calendarDateArrival';
+export {
+  CALENDAR_HEADER_THICKNESS,
+  EDGE_GUARD_WIDTH,
+  FESTIVAL_KIND_LABEL,
+  FLIP_ITEMS,
+  fav6ScaleSegments,
+  festivalChipLabel,
+} from './chrome/chromeRules';
+export type { CalendarFace } from './chrome/chromeRules';
+export { CalendarFlipSwitch } from './chrome/CalendarFlipSwitch';
+export type { CalendarFlipSwitchProps } from './chrome/CalendarFlipSwitch';
+export { EdgeBackGuard } from './chrome/EdgeBackGuard';
+export type { EdgeBackGuardProps } from './chrome/EdgeBackGuard';
+export { Fav6Scale } from './chrome/Fav6Scale';
+export type { Fav6ScaleProps } from './chrome/Fav6Scale';
+export { FestivalStrip } from './chrome/FestivalStrip';
+export type { FestivalStripProps } from './chrome/FestivalStrip';
