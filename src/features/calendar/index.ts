@@ -75,3 +75,25 @@ export { Fav6Scale } from './chrome/Fav6Scale';
 export type { Fav6ScaleProps } from './chrome/Fav6Scale';
 export { FestivalStrip } from './chrome/FestivalStrip';
 export type { FestivalStripProps } from './chrome/FestivalStrip';
+export { CalendarScreen, calendarStartDate } from './CalendarScreen';
+export { CalendarDayRoute } from './dayFace/CalendarDayRoute';
+export { CalendarDayFace } from './dayFace/CalendarDayFace';
+export type { CalendarDayFaceProps } from './dayFace/CalendarDayFace';
+export { DayPage } from './dayFace/DayPage';
+export type { DayPageProps } from './dayFace/DayPage';
+export {
+  DAY_WINDOW_RADIUS,
+  DAY_WINDOW_SIZE,
+  ELEMENT_CHAR,
+  ELEMENT_ROLE_COLOR,
+  buildDayWindow,
+  composeLabelOf,
+  dayHeaderLine,
+  festivalAskPayload,
+  festivalCategoryOf,
+  kinLineOf,
+  stemBranchRoles,
+} from './dayFace/dayFaceModel';
+export { useCalendarDayFace } from './dayFace/useCalendarDayFace';
+export { TraditionalAlmanacPanel } from './almanac/TraditionalAlmanacPanel';
+export type { TraditionalAlmanacPanelProps } from './almanac/TraditionalAlmanacPanel';
