@@ -226,6 +226,27 @@ describe('useAiChat', () => {
     expect(result.current.state.companion).toEqual({ isLowValley: true, hint: '今日偏低，', prompt: '怎么调整' });
   });
 
+  it('saves the birthplace fix without a relation, then drops the hint and reloads the profile; a refusal goes back to the sheet', async () => {
+    const { reloadActiveRecord, toReruveBirthPayload } = jest.requireMock('@/features/profiles') as { reloadActiveRecord: jest.Mock; toReruveBirthPayload: jest.Mock };
+    const fixed = jest.fn();
+    const { result } = await renderHook(() => useAiChat({ open: true, onBirthFixed: fixed }));
+    await act(async () => result.current.onFeedback('negative'));
+    expect(result.current.state.accuracyHint).toBe(true);
+    api.mockClear().mockRejectedValueOnce(new Error('保存失败'));
+    const value = { name: '林岚', longitude: 116.4 } as never;
+    await expect(result.current.saveBirthFix(value)).rejects.toThrow('保存失败');
+    expect(result.current.state.accuracyHint).toBe(true);
+    expect(fixed).not.toHaveBeenCalled();
+
+    api.mockResolvedValueOnce({});
+    await act(async () => result.current.saveBirthFix(value));
+    expect(toReruveBirthPayload).toHaveBeenLastCalledWith(value, { includeRelation: false });
+    expect(api).toHaveBeenLastCalledWith('/api/reruve/r1', { method: 'PATCH', body: expect.objectContaining({ name: '林岚' }) });
+    expect(fixed).toHaveBeenCalledTimes(1);
+    expect(result.current.state.accuracyHint).toBe(false);
+    expect(reloadActiveRecord).toHaveBeenCalled();
+  });
+
   it('puts a prefill into the input, and the same text again with a new nonce', async () => {
     const { result, rerender } = await renderHook(({ prefill }: { prefill: { text: string; nonce: number } }) => useAiChat({ open: true, prefill }), {
       initialProps: { prefill: { text: '今天适合出行吗', nonce: 1 } },
