@@ -21,3 +21,5 @@ export type {
   PickDaySpace,
   PickDaySpaceGuidance,
 } from './engine/ranking';
+export { buildPickDayAiContext } from './engine/aiContext';
+export type { PickDayAiContextInput } from './engine/aiContext';
