@@ -23,3 +23,14 @@ export type {
 } from './engine/ranking';
 export { buildPickDayAiContext } from './engine/aiContext';
 export type { PickDayAiContextInput } from './engine/aiContext';
+export {
+  SAVED_PICK_DAY_PLANS_KEY,
+  getSavedPickDayPlans,
+  removePickDayPlan,
+  savePickDayPlan,
+  subscribeSavedPickDayPlans,
+  useSavedPickDayPlans,
+} from './savedPlans';
+export type { SavedPickDayAlternative, SavedPickDayPlan, SavedPickDayPlanInput, SavedPickDayPlansState } from './savedPlans';
+export { PickDaySavedPlansSheet } from './PickDaySavedPlansSheet';
+export type { PickDaySavedPlansSheetProps } from './PickDaySavedPlansSheet';
