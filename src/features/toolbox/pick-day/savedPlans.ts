@@ -173,6 +173,7 @@ export function resetSavedPickDayPlans(): void {
   state = { hydrated: false, plans: [] };
   waiting = [];
   writes = Promise.resolve();
+  tell();
   load();
 }
 
