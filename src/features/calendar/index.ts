@@ -28,3 +28,26 @@ export { useCalendarScope, useNotes } from './useCalendarScope';
 export type { CalendarScope, MonthNotes } from './useCalendarScope';
 export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
 export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';
+export {
+  ACTIVITY_DESCRIPTIONS,
+  BUILD_TERMS,
+  DEFAULT_SPIRIT_SOURCE,
+  LIVELIHOOD_TERMS,
+  RITE_TERMS,
+  SPIRIT_CLASSICAL_USE,
+  SPIRIT_MEANINGS,
+  SPIRIT_NAME_ALIASES,
+  SPIRIT_SOURCES,
+  activityDescription,
+  hasSpecificSpiritDescription,
+  spiritDescription,
+  spiritDisplayName,
+  spiritExplanation,
+} from './almanac/dictionary';
+export type { SpiritExplanation } from './almanac/dictionary';
+export { activityLabel } from './almanac/almanacText';
+export { TraditionalAlmanacPanel } from './almanac/TraditionalAlmanacPanel';
+export type { TraditionalAlmanacPanelProps } from './almanac/TraditionalAlmanacPanel';
+export { ActivityRow } from './almanac/ActivityRow';
+export { FactCell } from './almanac/FactCell';
+export { HourStrip } from './almanac/HourStrip';
