@@ -51,3 +51,6 @@ export type { TraditionalAlmanacPanelProps } from './almanac/TraditionalAlmanacP
 export { ActivityRow } from './almanac/ActivityRow';
 export { FactCell } from './almanac/FactCell';
 export { HourStrip } from './almanac/HourStrip';
+export { CalendarAlmanacDetailScreen } from './almanac/CalendarAlmanacDetailScreen';
+export { DetailBlock } from './almanac/DetailBlock';
+export { SpiritDetail } from './almanac/SpiritDetail';
