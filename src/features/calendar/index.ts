@@ -54,3 +54,6 @@ export { HourStrip } from './almanac/HourStrip';
 export { CalendarAlmanacDetailScreen } from './almanac/CalendarAlmanacDetailScreen';
 export { DetailBlock } from './almanac/DetailBlock';
 export { SpiritDetail } from './almanac/SpiritDetail';
+export { CalendarHoursScreen } from './almanac/CalendarHoursScreen';
+export { HourCard } from './almanac/HourCard';
+export { ActivityLine } from './almanac/ActivityLine';
