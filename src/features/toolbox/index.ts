@@ -25,5 +25,4 @@ export { OutfitScreen } from './OutfitScreen';
 export { ToolboxScreen } from './ToolboxScreen';
 export { TOOLBOX_SPECIAL_TOOLS, TOOLBOX_TOOLS, toolboxDeliveredCount, toolboxTotalCount } from './toolboxCatalogue';
 export * from './birth-timing';
-export { TASK_PROFILES, evaluateTaskAlmanac, taskOfAlmanacTerm } from './pick-day/taskProfiles';
-export type { TaskAlmanacFit, TaskProfile } from './pick-day/taskProfiles';
+export * from './pick-day';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmbientField } from '@/components/AmbientField';
 import { PageHeader } from '@/components/chrome';
-import { Icon, IconText } from '@/components/icons';
+import { Icon, IconText, type IconName } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -50,7 +50,7 @@ export function CalendarAlmanacDetailScreen() {
             {card ? (
               <View style={[styles.card, styles.taskCard]} testID="almanac-task-card">
                 <View style={styles.taskHead}>
-                  <IconText icon={card.task.icon} style={styles.taskTitle}>{`本次事项：${card.task.label}`}</IconText>
+                  <IconText icon={card.task.icon as IconName} style={styles.taskTitle}>{`本次事项：${card.task.label}`}</IconText>
                   <View style={styles.spacer} />
                   <GridText style={styles.shortLabel}>{card.evaluation.shortLabel}</GridText>
                 </View>

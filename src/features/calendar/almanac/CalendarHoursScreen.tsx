@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmbientField } from '@/components/AmbientField';
 import { PageHeader } from '@/components/chrome';
-import { IconText } from '@/components/icons';
+import { IconText, type IconName } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import { semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -65,7 +65,7 @@ export function CalendarHoursScreen() {
           <View style={styles.list}>
             <View style={styles.intro}>
               {task ? (
-                <IconText icon={task.icon} style={styles.taskLine}>
+                <IconText icon={task.icon as IconName} style={styles.taskLine}>
                   {`本次事项：${task.label}`}
                 </IconText>
               ) : null}
