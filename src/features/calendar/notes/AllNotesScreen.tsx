@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmbientField } from '@/components/AmbientField';
@@ -11,9 +11,10 @@ import { FAV6_COLOR, FAV6_LABEL } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { moodOf } from '../dayHints';
 import type { CalendarNote } from '../notesStore';
 import { MonthReviewBar } from './MonthReviewBar';
+import { NoteTimelineCard } from './NoteCards';
+import { NoteEditorSheet } from './NoteEditorSheet';
 import type { NoteDayGroup } from './noteGroups';
 import { NOTE_FILTERS } from './noteSearch';
 import { useAllNotesFlow } from './useAllNotesFlow';
@@ -21,19 +22,6 @@ import { useAllNotesFlow } from './useAllNotesFlow';
 const FILTER_ITEMS = NOTE_FILTERS.map((f) => ({ key: f.key, label: f.label }));
 const NO_NOTES_TEXT = '还没有任何记事。在状态日历里记下第一笔，之后就能在这里回看。';
 const NO_MATCH_TEXT = '没有符合条件的记事。换个词或清掉筛选试试。';
-
-/** A plain pressable line of one note: its content and mood. */
-function NoteLine({ note, onPress }: { note: CalendarNote; onPress: () => void }) {
-  const mood = moodOf(note.mood);
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.note, pressed && styles.pressed]} testID="all-notes-note">
-      <Text style={styles.noteText} numberOfLines={4} localize={false}>
-        {note.content}
-      </Text>
-      {mood ? <GridText style={styles.noteMeta}>{`心情 ${mood.label}`}</GridText> : null}
-    </Pressable>
-  );
-}
 
 function DayRow({ row, today, onNote }: { row: NoteDayGroup; today: string; onNote: (note: CalendarNote) => void }) {
   const grade = row.fav6 ? FAV6_COLOR[row.fav6] : null;
@@ -64,7 +52,7 @@ function DayRow({ row, today, onNote }: { row: NoteDayGroup; today: string; onNo
             {row.notes.length > 1 ? <GridText style={styles.headText}>{`${row.notes.length} 条`}</GridText> : null}
           </View>
           {row.notes.map((note) => (
-            <NoteLine key={String(note.id)} note={note} onPress={() => onNote(note)} />
+            <NoteTimelineCard key={String(note.id)} note={note} onPress={() => onNote(note)} />
           ))}
         </View>
       </View>
@@ -130,6 +118,16 @@ export function AllNotesScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingTop: headerHeight + 14, paddingBottom: insets.bottom + 40 }]}
       />
+      {flow.editing ? (
+        <NoteEditorSheet
+          key={flow.editing.at}
+          open={flow.editorOpen}
+          onClose={flow.closeEditor}
+          date={flow.editing.note.date}
+          note={flow.editing.note}
+          reruveId={flow.reruveId}
+        />
+      ) : null}
       <PageHeader
         title="全部记事"
         titleAlign="left"
@@ -167,10 +165,6 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1, gap: 6 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headText: { fontSize: font.caption, color: semantic.text.tertiary },
-  note: { padding: 12, gap: 4, borderRadius: radius.sm, backgroundColor: semantic.surface.raised },
-  noteText: { fontSize: font.body, lineHeight: 21, color: semantic.text.body },
-  noteMeta: { fontSize: font.caption, color: semantic.text.tertiary },
-  pressed: { opacity: 0.7 },
   spinner: { paddingVertical: 20 },
   empty: { fontSize: font.callout, lineHeight: 21, color: semantic.text.tertiary, textAlign: 'center', paddingVertical: 32 },
   total: { fontSize: font.footnote, color: semantic.text.secondary },
