@@ -49,7 +49,7 @@ export const ActivityRow = memo(function ActivityRow({ label, items, expanded, o
       </Pressable>
       <View style={styles.column}>
         {/* An untouchable copy without a line limit: it measures the whole text even while the visible one is cut. */}
-        <Text pointerEvents="none" accessible={false} aria-hidden style={[styles.text, styles.ghost]} {...measure}>
+        <Text pointerEvents="none" accessible={false} aria-hidden style={[styles.text, styles.ghost]} testID={`activity-measure-${label}`} {...measure}>
           {text}
         </Text>
         <Pressable

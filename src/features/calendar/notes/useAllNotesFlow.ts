@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { light } from '@/components/haptics';
 
@@ -8,6 +8,7 @@ import type { CalendarNote } from '../notesStore';
 import { useCalendarScope, useNotes } from '../useCalendarScope';
 import { buildNoteDayGroups } from './noteGroups';
 import { NOTE_FILTERS } from './noteSearch';
+import { useDebouncedQuery } from './useDebouncedQuery';
 import { useNoteSearch } from './useNoteSearch';
 
 export const NOTE_SEARCH_DEBOUNCE_MS = 320;
@@ -21,7 +22,6 @@ export interface NoteEditing {
 /** The all-notes screen's flow: typed text to a debounced query, the filter, the rows and the editor. */
 export function useAllNotesFlow() {
   const [typed, setTyped] = useState('');
-  const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<string | null>(null);
   const [editing, setEditing] = useState<NoteEditing | null>(null);
   const [editorOpen, setEditorOpen] = useState(false);
@@ -29,10 +29,7 @@ export function useAllNotesFlow() {
   const [pulledFor, setPulledFor] = useState<string | null>(null);
   const [now] = useState(() => new Date());
 
-  useEffect(() => {
-    const timer = setTimeout(() => setQuery(typed.trim()), NOTE_SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [typed]);
+  const query = useDebouncedQuery(typed, NOTE_SEARCH_DEBOUNCE_MS);
 
   const search = useNoteSearch(query, filter);
   const scope = useCalendarScope();
