@@ -54,6 +54,10 @@ export function TraditionalAlmanacPanel({
 
   const openActivities = useCallback(() => router.push(almanacDetailPath(date, 'activities') as Href), [router, date]);
   const openPickDay = useCallback(() => router.push(pickDayPath(date) as Href), [router, date]);
+  const openSpirits = useCallback(() => {
+    light();
+    router.push(almanacDetailPath(date, 'spirits') as Href);
+  }, [router, date]);
   const explain = useMemo(() => {
     const of = (kind: FactKind) => () => onExplain(buildAlmanacAiContext(kind, date, facts));
     return { dutyTwelve: of('dutyTwelve'), clash: of('clash'), fetalGod: of('fetalGod'), naYinTianShen: of('naYinTianShen'), pengZu: of('pengZu') };
@@ -105,10 +109,7 @@ export function TraditionalAlmanacPanel({
       <View style={styles.hairlineTop}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => {
-            light();
-            router.push(almanacDetailPath(date, 'spirits') as Href);
-          }}
+          onPress={openSpirits}
           style={({ pressed }) => [styles.spirits, pressed && styles.pressed]}
           testID="almanac-spirits"
         >

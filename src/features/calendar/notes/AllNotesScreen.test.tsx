@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { computeMonthEnergy } from '../model/dayEnergy';
+import * as store from '../notesStore';
 import type { CalendarNote } from '../notesStore';
 import { AllNotesScreen } from './AllNotesScreen';
 import { MonthReviewBar } from './MonthReviewBar';
+import { useNoteSearch } from './useNoteSearch';
 
 const mockApiFetch = jest.fn();
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
@@ -59,6 +61,26 @@ describe('AllNotesScreen', () => {
     await act(async () => jest.advanceTimersByTime(50));
     expect(screen.getByText('共 0 条')).toBeTruthy();
     expect(screen.getByText('没有符合条件的记事。换个词或清掉筛选试试。')).toBeTruthy();
+  });
+});
+
+describe('useNoteSearch', () => {
+  it('follows notes created and deleted through the store', async () => {
+    const view = await renderHook(() => useNoteSearch('', null));
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(view.result.current.items.map((n) => n.id)).toEqual(['a']);
+    mockApiFetch.mockImplementation(async () => ({ note: note('z', '2025-06-01') }));
+    await act(async () => {
+      await store.createNote({ date: '2025-06-01', content: 'z', mood: null, stamp: null, remindAt: null, reruveId: null });
+    });
+    expect(view.result.current.items.map((n) => n.id)).toEqual(['z', 'a']);
+    expect(view.result.current.total).toBe(2);
+    mockApiFetch.mockImplementation(async () => ({}));
+    await act(async () => {
+      await store.deleteNote('a', '2025-05-02');
+    });
+    expect(view.result.current.items.map((n) => n.id)).toEqual(['z']);
+    expect(view.result.current.total).toBe(1);
   });
 });
 
