@@ -69,3 +69,5 @@ export {
   type EvidenceItem,
 } from './directionLabels';
 export { useDirectionModel, type DialBadge, type DialPin, type DialSector, type DirectionModel, type PublicDialSector } from './useDirectionModel';
+export { AlmanacDirectionCompass, type AlmanacDirectionCompassProps } from './AlmanacDirectionCompass';
+export { activityExpandToggle, shouldOfferActivityExpand } from './activityExpand';
