@@ -106,7 +106,7 @@ export interface ActiveSectorMarkProps {
 
 /** The faced sector's tint, switched on the display thread from the rotation alone. */
 export const ActiveSectorMark = memo(function ActiveSectorMark({ index, rotation, fill, stroke, strokeWidth, size }: ActiveSectorMarkProps) {
-  const style = useAnimatedStyle(() => ({ opacity: facedSectorIndex(rotation.value) === index ? 1 : 0 }));
+  const style = useAnimatedStyle(() => ({ opacity: facedSectorIndex(rotation.value) === index ? 1 : 0 }), [rotation, index]);
   return (
     <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} testID={`sector-mark-${index}`}>
       <Svg width={size ?? '100%'} height={size ?? '100%'}>
@@ -119,7 +119,7 @@ export const ActiveSectorMark = memo(function ActiveSectorMark({ index, rotation
 
 function useStage(reveal: SharedValue<number>, stage: DialStage) {
   const [start, end] = DIAL_REVEAL_STAGES[stage];
-  return useAnimatedStyle(() => ({ opacity: stageOpacity(reveal.value, start, end) }));
+  return useAnimatedStyle(() => ({ opacity: stageOpacity(reveal.value, start, end) }), [reveal, start, end]);
 }
 
 function sectorFill(s: DialSector): { color: string; opacity: number } | null {
@@ -184,7 +184,7 @@ function DirectionDialView({ size, sectors, pins, center, rotation, live, reveal
   const geo = useMemo(() => buildGeometry(size, sectors), [size, sectors]);
   const { k, c } = geo;
 
-  const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${rot.value}deg` }] }));
+  const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${rot.value}deg` }] }), [rot]);
   const disc = useStage(rev, 'disc');
   const hub = useStage(rev, 'hub');
   const names = useStage(rev, 'names');

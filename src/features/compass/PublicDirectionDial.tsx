@@ -49,7 +49,7 @@ function PublicDirectionDialView({ size, sectors, rotation, live, degrees, dirLa
   const rot = rotation ?? zero;
   const geo = useMemo(() => buildGeometry(size, sectors), [size, sectors]);
   const { s, c } = geo;
-  const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${rot.value}deg` }] }));
+  const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${rot.value}deg` }] }), [rot]);
 
   return (
     <View pointerEvents="none" testID="public-direction-dial" style={{ width: size, height: size }}>
