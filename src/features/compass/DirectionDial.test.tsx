@@ -61,7 +61,7 @@ describe('the faced sector', () => {
     expect(screen.queryByTestId('sector-mark-0')).toBeNull();
     expect(screen.getByTestId('dial-pointer')).toBeTruthy();
 
-    view.unmount();
+    await view.unmount();
     await render(dial({ rotation: sv(-90), live: false }));
     expect(screen.queryByTestId('sector-mark-0')).toBeNull();
     expect(screen.queryByTestId('dial-pointer')).toBeNull();
