@@ -45,5 +45,6 @@ export function DirectionCompassScreen() {
 export default DirectionCompassScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: semantic.surface.base },
+  // The docked drawer lies below the window while collapsed; it must not make the page scroll.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: semantic.surface.base },
 });

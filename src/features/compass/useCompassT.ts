@@ -6,6 +6,6 @@ import type { CompassT } from './directionLabels';
 
 /** The translation function of the compass texts, keyed without their namespace. */
 export function useCompassT(): CompassT {
-  const { t } = useTranslation('directionCompass', { i18n });
+  const { t } = useTranslation(undefined, { i18n, keyPrefix: 'directionCompass' });
   return t as unknown as CompassT;
 }
