@@ -82,13 +82,15 @@ describe('direction compass', () => {
   it('follows a live heading, picks an intent, an hour, a day, a sector and a card, then goes to the house compass', async () => {
     const { page, errors, cdp } = await open(true);
     await waitFor(() => text(page, 'compass-title'), (v) => v === '正对东', 'facing east');
-    await waitFor(() => text(page, 'dial-hub-title'), (v) => v === '90°', 'the hub degrees');
+    // Chromium's quaternion arrives with a rounding error of a fraction of a degree.
+    const near = (target: number) => (v: string) => /^\d+°$/.test(v) && Math.abs(parseInt(v, 10) - target) <= 1;
+    await waitFor(() => text(page, 'dial-hub-title'), near(90), 'the hub degrees');
     await page.waitForTimeout(600);
     await screenshot(page, 'compass-live-east');
 
     await face(cdp!, 200);
     await waitFor(() => text(page, 'compass-title'), (v) => v === '正对南', 'facing south');
-    await waitFor(() => text(page, 'dial-hub-title'), (v) => v === '200°', 'the hub following');
+    await waitFor(() => text(page, 'dial-hub-title'), near(200), 'the hub following');
 
     // 3. Intent, hour, day.
     const travel = (await page.getByText('出行', { exact: true }).first().boundingBox())!;
@@ -117,7 +119,7 @@ describe('direction compass', () => {
     await page.waitForTimeout(800);
 
     // The drawer, then a card or a row.
-    await page.getByText('上拉查看依据与八方明细').click();
+    await page.getByTestId('sheet-grab').last().click();
     await page.getByText('八方明细').waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'compass-drawer');
