@@ -82,15 +82,16 @@ describe('direction compass', () => {
   it('follows a live heading, picks an intent, an hour, a day, a sector and a card, then goes to the house compass', async () => {
     const { page, errors, cdp } = await open(true);
     await waitFor(() => text(page, 'compass-title'), (v) => v === '正对东', 'facing east');
-    // Chromium's quaternion arrives with a rounding error of a fraction of a degree.
-    const near = (target: number) => (v: string) => /^\d+°$/.test(v) && Math.abs(parseInt(v, 10) - target) <= 1;
+    // The quaternion carries a rounding error, and the number keeps the last reading published
+    // before the turn came to rest (it is published at most five times a second).
+    const near = (target: number, within = 1) => (v: string) => /^\d+°$/.test(v) && Math.abs(parseInt(v, 10) - target) <= within;
     await waitFor(() => text(page, 'dial-hub-title'), near(90), 'the hub degrees');
     await page.waitForTimeout(600);
     await screenshot(page, 'compass-live-east');
 
     await face(cdp!, 200);
     await waitFor(() => text(page, 'compass-title'), (v) => v === '正对南', 'facing south');
-    await waitFor(() => text(page, 'dial-hub-title'), near(200), 'the hub following');
+    await waitFor(() => text(page, 'dial-hub-title'), near(200, 5), 'the hub following');
 
     // 3. Intent, hour, day.
     const travel = (await page.getByText('出行', { exact: true }).first().boundingBox())!;
