@@ -97,7 +97,7 @@ describe('direction compass', () => {
     const travel = (await page.getByText('出行', { exact: true }).first().boundingBox())!;
     await page.mouse.click(travel.x + travel.width / 2, travel.y + travel.height / 2);
     await waitFor(() => text(page, 'compass-kicker'), (v) => v.startsWith('聚焦出行'), 'the focus kicker');
-    await page.getByTestId('hour-chip-8').click();
+    await page.getByTestId('hour-chip-7').click();
     await page.getByText('回到此刻').waitFor();
     assert.match(await text(page, 'compass-kicker'), /正在查看 · 3月10日 未时/);
     await page.getByTestId('compass-date-chip').click();
