@@ -88,10 +88,18 @@ export function useAnjuMembers(open: boolean, excludeId: string | null) {
   const [load, setLoad] = useState<MembersLoad>('idle');
   const [ticked, setTicked] = useState<ReadonlySet<string>>(new Set());
   const generation = useRef(0);
+  // Every opening starts with nothing ticked.
+  const [seenOpen, setSeenOpen] = useState(false);
+  if (open !== seenOpen) {
+    setSeenOpen(open);
+    if (open) {
+      setTicked(new Set());
+      setLoad('loading');
+    }
+  }
 
   const request = useCallback(() => {
     const mine = ++generation.current;
-    setLoad('loading');
     apiFetch<{ records?: unknown }>('/api/reruve').then(
       (data) => {
         if (generation.current !== mine) return;
@@ -109,7 +117,6 @@ export function useAnjuMembers(open: boolean, excludeId: string | null) {
 
   useEffect(() => {
     if (!open) return;
-    setTicked(new Set());
     request();
     return () => {
       generation.current += 1;
@@ -130,5 +137,10 @@ export function useAnjuMembers(open: boolean, excludeId: string | null) {
   /** Only rows on show count, in list order. */
   const chosen = useCallback((): AnjuPerson[] => rows.filter((r) => ticked.has(r.id)).map((r) => r.person), [rows, ticked]);
 
-  return { rows, load, loaded: records !== null, ticked, toggle, chosen, retry: request };
+  const retry = useCallback(() => {
+    setLoad('loading');
+    request();
+  }, [request]);
+
+  return { rows, load, loaded: records !== null, ticked, toggle, chosen, retry };
 }
