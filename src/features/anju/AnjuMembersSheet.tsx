@@ -7,6 +7,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { ColorPill, DictText, LinkAction, toolStyles, tx } from '@/components/toolbox';
+import { relationLabelOf } from '@/features/profiles';
 import { i18n } from '@/i18n';
 import type { Gua } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
@@ -71,7 +72,11 @@ export default function AnjuMembersSheet({ open, excludeId, houseGua, onClose, o
                   <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary]}>
                     {row.name}
                   </DictText>
-                  {row.relation ? <DictText style={[tx.caption, toolStyles.quaternary]}>{row.relation}</DictText> : null}
+                  {row.relation ? (
+                    <DictText localize style={[tx.caption, toolStyles.quaternary]}>
+                      {relationLabelOf(row.relation) ?? row.relation}
+                    </DictText>
+                  ) : null}
                 </View>
                 <DictText style={[tx.calloutBold, toolStyles.gilt]}>{mingText(t, row.person.mingGua)}</DictText>
                 <ColorPill label={t(same ? 'anju.summary.same' : 'anju.summary.different')} color={same ? semantic.status.success : semantic.text.tertiary} />
