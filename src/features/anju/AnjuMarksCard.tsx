@@ -107,7 +107,7 @@ export const MarkRow = memo(function MarkRow({ t, mark, houseGua, ming, flash, s
 
   return (
     <View ref={registerRow} collapsable={false} style={styles.rowOuter} testID={`mark-row-${slot}`}>
-      <Animated.View style={[styles.deleteBox, deleteStyle]} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[styles.deleteBox, deleteStyle]} pointerEvents={open ? 'auto' : 'none'} testID={`mark-delete-box-${slot}`}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('anju.marks.delete')} onPress={remove} style={styles.deleteButton} testID={`mark-delete-${slot}`}>
           <DictText style={[tx.calloutBold, { color: semantic.text.onBrand }]}>{t('anju.marks.delete')}</DictText>
         </Pressable>
