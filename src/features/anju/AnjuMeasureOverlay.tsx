@@ -145,7 +145,7 @@ export default function AnjuMeasureOverlay({ open, task, origin, heading, ming, 
     );
 
   return (
-    <Modal key={modalKey} visible transparent animationType="none" statusBarTranslucent onShow={handleShow} onRequestClose={requestClose}>
+    <Modal key={modalKey} visible transparent animationType="none" statusBarTranslucent onShow={handleShow} onRequestClose={requestClose} testID="anju-measure-modal">
       <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="anju-measure-overlay">
         <SheetBlur progress={p} intensity={60} />
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: modalDepth.scrim }, dimStyle]} />
