@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getMingGuaFact, type MingGuaFact } from '@/lib/bazi';
 
-import AnjuMeasureOverlay, { type AnjuMeasureOverlayProps } from './AnjuMeasureOverlay';
+import { AnjuMeasureOverlay, type AnjuMeasureOverlayProps } from './AnjuMeasureOverlay';
 
 const mockLevel = { status: 'centered', bubbleX: { value: 0 }, bubbleY: { value: 0 } };
 const mockLevelCalls: [boolean, number][] = [];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { calculateBaZi } from '@/lib/bazi';
 
-import AnjuMembersSheet from './AnjuMembersSheet';
+import { AnjuMembersSheet } from './AnjuMembersSheet';
 
 const mockApiFetch = jest.fn();
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
