@@ -91,10 +91,10 @@ describe('home layout', () => {
     await confirm.click();
     await page.getByTestId('anju-fly-chip').waitFor({ timeout: 10_000 });
     await page.getByTestId('mark-row-bed.facing').waitFor({ timeout: 10_000 });
-    await page.getByText('我现在的床头朝向合适吗？不合适的话可以怎么调整？').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
-    await page.getByText('床头朝向', { exact: true }).last().waitFor({ timeout: 15_000 });
-    await waitFor(() => page.getByTestId('ai-answer').count().catch(() => 0), () => true, 'the sheet');
-    await page.waitForTimeout(2500);
+    // The sheet asks by itself, showing the question's label as the user's message, and the answer streams in.
+    await page.getByText(/床头朝向 朝东南 13[4-6]°/).first().waitFor({ timeout: 15_000 });
+    await page.getByText(/宅卦 坎（东四宅）/).first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
     await screenshot(page, 'anju-ai-bed');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(800);
@@ -144,7 +144,8 @@ describe('home layout', () => {
     await screenshot(page, 'anju-members');
     await page.getByTestId('members-confirm').click();
     await page.getByText('选卧室', { exact: true }).last().waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(2500);
+    await page.getByText(/同住 周凯/).first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
     await screenshot(page, 'anju-ai-bedroom');
     await page.keyboard.press('Escape');
 
