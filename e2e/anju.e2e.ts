@@ -171,6 +171,8 @@ describe('home layout', () => {
     await storeSession(page, user);
     await page.goto(`${stage.baseUrl}/toolbox/anju`);
     await page.getByText('还没有档案').waitFor({ timeout: 30_000 });
+    // The splash fades after the first screen is ready.
+    await page.waitForTimeout(2000);
     await screenshot(page, 'anju-empty');
     await page.getByText('去建档').click();
     await waitFor(async () => new URL(page.url()).pathname, (p) => p === '/reruve', 'the profile route');
