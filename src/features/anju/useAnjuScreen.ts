@@ -14,6 +14,7 @@ import { reportToolUse, useToolboxBazi } from '@/features/toolbox';
 import { i18n } from '@/i18n';
 import { getBazhaiCompassReading, localDateStr, type DirectionKey } from '@/lib/bazi';
 
+import { slotKeyOf } from './AnjuMarksCard';
 import type { AnjuPickRequest } from './AnjuPickSheet';
 import { buildAnjuAiContext } from './anjuAiContext';
 import {
@@ -232,7 +233,7 @@ export function useAnjuScreen() {
       saveAnjuMark(mark);
       medium();
       const text = markChipText(latest.current.t, direction, degrees);
-      const slot = `${target}.${aspect}`;
+      const slot = slotKeyOf(target, aspect);
       const follow = then ? () => advanceRef.current(then, next, true) : null;
       const now = () => {
         setFlashSlot(slot);
@@ -318,7 +319,7 @@ export function useAnjuScreen() {
       setPendingHouse(null);
       if (then) {
         const atMarks = clear ? [] : getSpaceContext().marks;
-        later(() => advanceRef.current(then, clear ? [] : atMarks, true), HOUSE_FOLLOW_MS);
+        later(() => advanceRef.current(then, atMarks, true), HOUSE_FOLLOW_MS);
       }
     },
     [later],
