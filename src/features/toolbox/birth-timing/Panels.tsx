@@ -144,7 +144,7 @@ export const Stepper = memo(function Stepper({ label, hourLabel, minuteLabel, va
     onChange(next);
   };
   return (
-    <View style={[cardTray, styles.stepper]}>
+    <View style={[cardTray, styles.stepper]} testID={`bt-stepper-${label}`}>
       <DictText style={[tx.caption, toolStyles.tertiary]}>{label}</DictText>
       <View style={styles.stepRow}>
         <StepBtn icon="minus" label={labels.hourMinus} onPress={() => step(-HOUR_STEP)} />
