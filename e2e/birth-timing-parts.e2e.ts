@@ -104,7 +104,9 @@ describe('birth-timing form, parents and cards', () => {
     await settle(page);
     await page.getByTestId(`bt-parent-row-${own.record.id}`).getByText(/已选为母亲/).waitFor();
     assert.equal(await page.getByTestId(`bt-parent-row-${own.record.id}`).getAttribute('aria-disabled'), 'true');
-    await page.getByText('为母亲选').click();
+    // The segmented control takes its taps on the track, under the label.
+    const tab = (await page.getByText('为母亲选', { exact: true }).boundingBox())!;
+    await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
     await page.getByTestId(`bt-parent-row-${spouse.record.id}`).getByText(/已选为父亲/).waitFor();
     await screenshot(page, 'birth-timing-parent-sheet');
     await page.getByRole('button', { name: '完成', exact: true }).last().click();
@@ -124,9 +126,10 @@ describe('birth-timing form, parents and cards', () => {
 
     // 6. The candidate cards of a fixed result.
     const cards = page.getByTestId('dev-bt-cards');
-    for (const text of ['首选', '3月10日 · 周二', '根基健全', '07:18 \u2013 09:17', '同日备选：巳时', '次选', '备选', '需留意']) {
+    for (const text of ['首选', '3月10日 · 周二', '根基健全', '07:18 \u2013 09:17', '同日备选：巳时', '次选', '备选', '16:00 \u2013 16:59']) {
       await cards.getByText(text, { exact: true }).first().waitFor();
     }
+    await cards.getByText(/^申时 · 丁卯日 · /).waitFor();
     await cards.getByText(/^7 个时段未通过核验：.+等$/).waitFor();
     await settle(page);
     await screenshot(page, 'birth-timing-parts');

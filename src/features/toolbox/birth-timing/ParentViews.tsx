@@ -21,6 +21,7 @@ import { useBt } from './useBt';
 import type { TargetReruve } from '../toolboxTarget';
 
 const ROLES: readonly BirthParentRole[] = ['father', 'mother'];
+const TAB_WIDTH = 120;
 
 function Avatar({ color, size }: { color: string; size: number }) {
   return (
@@ -186,6 +187,7 @@ export function ParentSheet({ open, archives, initialRole, father, mother, onDon
           <GlassSegmented
             items={tabs}
             pill
+            itemWidth={TAB_WIDTH}
             activeIndex={role === 'father' ? 0 : 1}
             onSelect={(index) => setRole(ROLES[index] ?? 'father')}
           />
