@@ -131,8 +131,12 @@ describe('birth-timing form, parents and cards', () => {
     }
     await cards.getByText(/^申时 · 丁卯日 · /).waitFor();
     await cards.getByText(/^7 个时段未通过核验：.+等$/).waitFor();
+    await page.getByRole('button', { name: '最早', exact: true }).scrollIntoViewIfNeeded();
     await settle(page);
-    await screenshot(page, 'birth-timing-parts');
+    await screenshot(page, 'birth-timing-form');
+    await cards.getByText('次选', { exact: true }).scrollIntoViewIfNeeded();
+    await settle(page);
+    await screenshot(page, 'birth-timing-cards');
 
     // 7. A plan saved through the store is read back from the web documents directory after a reload.
     await page.getByTestId('dev-bt-save-plan').click();
