@@ -176,6 +176,7 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 40,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: semantic.surface.subtle,
     borderWidth: StyleSheet.hairlineWidth,
