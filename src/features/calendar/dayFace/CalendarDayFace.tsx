@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,8 @@ export interface CalendarDayFaceProps {
   compassParam?: string;
 }
 
+const SCROLL_REST_MS = 140;
+
 const providerOf = (key: string) => getCalendarDayFacts(key).source.provider;
 
 function headerLineOf(key: string): string {
@@ -54,9 +56,26 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
   );
 
   const { setList } = flow;
+  const { onSettled } = flow;
   const onMomentumEnd = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => flow.onSettled(e.nativeEvent.contentOffset.x, width),
-    [flow, width],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onSettled(e.nativeEvent.contentOffset.x, width),
+    [onSettled, width],
+  );
+  // Where no momentum event comes (the browser), a pause in scrolling counts as rest.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      if (restTimer.current) clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => onSettled(x, width), SCROLL_REST_MS);
+    },
+    [onSettled, width],
+  );
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
   );
   const renderItem = ({ item }: ListRenderItemInfo<string>) => (
     <DayPage
@@ -129,6 +148,8 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
         windowSize={3}
         removeClippedSubviews={false}
         onMomentumScrollEnd={onMomentumEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         onScrollToIndexFailed={({ index: failed }) => setTimeout(() => flow.goTo(failed), 60)}
         testID="day-pager"
       />
