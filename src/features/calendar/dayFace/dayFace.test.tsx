@@ -2,9 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { getCalendarDayFacts, type CalendarFestival } from '@/lib/bazi';
 
-import { jieqiPhase } from '../model/dayEnergy';
-import { computeDayEnergy } from '../model/dayEnergy';
 import { calendarStartDate } from '../CalendarScreen';
+import { computeDayEnergy, jieqiPhase } from '../model/dayEnergy';
 import {
   DAY_WINDOW_SIZE,
   buildDayWindow,
