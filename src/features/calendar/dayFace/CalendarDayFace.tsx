@@ -15,10 +15,11 @@ import { font } from '@/theme/typeScale';
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
 import { EdgeBackGuard } from '../chrome/EdgeBackGuard';
 import { parseDateKey } from '../model/dateKeys';
-import { computeDayEnergy, jieqiPhase } from '../model/dayEnergy';
+import { jieqiPhase } from '../model/dayEnergy';
 import { NoteEditorSheet } from '../notes/NoteEditorSheet';
 import { useCalendarScope } from '../useCalendarScope';
 import { DayPage } from './DayPage';
+import { pageDayEnergy } from './pageDayEnergy';
 import { dayHeaderLine, dayOfMonthOf, dayTitleOf } from './dayFaceModel';
 import { useCalendarDayFace } from './useCalendarDayFace';
 
@@ -51,7 +52,7 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
   const prevKey = window[Math.max(0, index - 1)] ?? currentKey;
   const nextKey = window[Math.min(window.length - 1, index + 1)] ?? currentKey;
   const currentDay = useMemo(
-    () => computeDayEnergy(currentKey, scope.favorable, scope.unfavorable, scope.daYunCtx, scope.favCtx),
+    () => pageDayEnergy(currentKey, { favorable: scope.favorable, unfavorable: scope.unfavorable, daYunCtx: scope.daYunCtx, favCtx: scope.favCtx }),
     [currentKey, scope.favorable, scope.unfavorable, scope.daYunCtx, scope.favCtx],
   );
 
