@@ -119,4 +119,27 @@ describe('calendar day face', () => {
     await page.getByTestId('day-page-2025-03-07').waitFor({ timeout: 30_000 });
     assert.equal(await title(page), '3月7日');
   });
+
+  it('keeps only the visible page and its neighbours drawn while paging through 30 days', async () => {
+    const user = await newSession(stage, '13800004042');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, go } = await open('/calendar/day/2025-03-07');
+    await storeSession(page, user);
+    await go();
+    await page.getByTestId('day-page-2025-03-07').getByTestId('day-grade').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    let most = 0;
+    for (let i = 0; i < 30; i += 1) {
+      await page.getByTestId('day-next').click();
+      await page.waitForTimeout(150);
+      most = Math.max(most, await page.locator('[data-testid^="day-page-"]').count());
+    }
+    await page.waitForTimeout(800);
+    assert.equal(await title(page), '4月6日');
+    await page.getByTestId('day-page-2025-04-06').getByTestId('day-grade').waitFor();
+    // The first page stays mounted as the list's initial page; besides it, the visible one and one each side.
+    assert.ok(most <= 4, `at most ${most} pages drawn`);
+    await screenshot(page, 'calendar-day-paged');
+  });
 });
+
