@@ -110,7 +110,7 @@ describe('calendar day face', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('opens today for a date that is no day', async () => {
+  it('opens today for a date that is no day, and passes a compass request on once', async () => {
     const user = await newSession(stage, '13800004041');
     await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const { page, go } = await open('/calendar/day/2026-02-30');
@@ -118,6 +118,12 @@ describe('calendar day face', () => {
     await go();
     await page.getByTestId('day-page-2025-03-07').waitFor({ timeout: 30_000 });
     assert.equal(await title(page), '3月7日');
+
+    // The compass request reaches the calendar once, and the route drops it after use.
+    await page.goto(`${stage.baseUrl}/calendar/day/2025-03-09?compass=1`);
+    await page.getByTestId('day-page-2025-03-09').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => location.pathname === '/calendar' && !location.search.includes('compass'), undefined, { timeout: 10_000 });
+    assert.match(page.url(), /date=2025-03-09/);
   });
 
   it('keeps only the visible page and its neighbours drawn while paging through 30 days', async () => {
