@@ -1,11 +1,76 @@
 import { pageDayEnergy } from '@/features/calendar/dayFace/pageDayEnergy';
 import { stemBranchRoles } from '@/features/calendar/dayFace/dayFaceModel';
 import { shiftDateKey } from '@/features/calendar/model/dateKeys';
+import { computeMonthEnergy } from '@/features/calendar/model/dayEnergy';
+import { buildNoteDayGroups } from '@/features/calendar/notes/noteGroups';
+import { createNoteSearch } from '@/features/calendar/notes/noteSearch';
+import type { CalendarNote, NotePage, NotePageQuery } from '@/features/calendar/notesStore';
 import { buildGanZhiFavorabilityCtx, calculateBaZi, getCalendarDayFacts, prepareBirthInput } from '@/lib/bazi';
 
-const NOW = new Date('2025-06-15T04:00:00Z');
-const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 14, hour: 9, minute: 0, gender: 'male' } as never).birthInput, NOW);
-const favCtx = buildGanZhiFavorabilityCtx(chart);
+const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' } as never).birthInput, new Date('2025-06-15T04:00:00Z'));
+const ctx = buildGanZhiFavorabilityCtx(chart);
+const favorable = chart.favorableElements;
+const unfavorable = chart.unfavorableElements;
+
+// 400 notes over the twelve months of 2025, newest first, as the server pages them.
+const NOTES: CalendarNote[] = Array.from({ length: 400 }, (_, i) => {
+  const month = 12 - Math.floor(i / 34);
+  const day = 28 - Math.floor((i % 34) / 1.25);
+  const date = `2025-${String(Math.max(1, month)).padStart(2, '0')}-${String(Math.max(1, day)).padStart(2, '0')}`;
+  return { id: `n${i}`, date, content: `记事 ${i}`, mood: (i % 5) + 1, stamp: null, remindAt: null, reruveId: null, createdAt: `${date}T${String(23 - (i % 24)).padStart(2, '0')}:00:00.000Z` };
+});
+
+async function fetchPage(q: NotePageQuery): Promise<NotePage> {
+  const start = q.cursor ? Number(q.cursor) : 0;
+  const end = start + (q.limit ?? 40);
+  return { notes: NOTES.slice(start, end), nextCursor: end < NOTES.length ? String(end) : null, total: NOTES.length };
+}
+
+const settle = () => new Promise((r) => setImmediate(r));
+
+async function buildList(): Promise<number> {
+  const search = createNoteSearch(fetchPage);
+  search.search('', null);
+  await settle();
+  while (search.get().hasMore) {
+    search.loadMore();
+    await settle();
+  }
+  const rows = buildNoteDayGroups(search.get().items, (y, m) => computeMonthEnergy(y, m, favorable, unfavorable, null, ctx));
+  return rows.length;
+}
+
+function monthsAlone(): number {
+  let n = 0;
+  for (let m = 1; m <= 12; m += 1) n += computeMonthEnergy(2025, m, favorable, unfavorable, null, ctx).length;
+  return n;
+}
+
+test('calendar: the all-notes list of 400 notes over 12 months against those months of day energy alone', async () => {
+  for (let i = 0; i < 3; i += 1) {
+    await buildList();
+    monthsAlone();
+  }
+  const rounds = 10;
+  let listMs = 0;
+  let monthsMs = 0;
+  let sink = 0;
+  for (let i = 0; i < rounds; i += 1) {
+    const t0 = performance.now();
+    sink += await buildList();
+    listMs += performance.now() - t0;
+    const t1 = performance.now();
+    sink += monthsAlone();
+    monthsMs += performance.now() - t1;
+  }
+  const ratio = listMs / monthsMs;
+  console.log(`calendar notes list: list ${(listMs / rounds).toFixed(1)} ms, months ${(monthsMs / rounds).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (rows ${sink})`);
+  expect(ratio).toBeLessThanOrEqual(1.5);
+});
+
+// A second chart for the day pages, so both benchmarks keep their own inputs.
+const pageChart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 14, hour: 9, minute: 0, gender: 'male' } as never).birthInput, new Date('2025-06-15T04:00:00Z'));
+const pageCtx = buildGanZhiFavorabilityCtx(pageChart);
 
 const days = (from: string, n: number) => Array.from({ length: n }, (_, i) => shiftDateKey(from, i));
 
@@ -15,21 +80,21 @@ function time(run: () => void): number {
   return performance.now() - t0;
 }
 
-let sink = 0;
+let pageSink = 0;
 
 /** What one day page reads: its graded day (through its month), its facts and the roles of its stem and branch. */
 function pages(keys: readonly string[]) {
   // Fresh lists per run, as a new chart would give, so no month grading carries over.
-  const inputs = { favorable: [...chart.favorableElements], unfavorable: [...chart.unfavorableElements], daYunCtx: null, favCtx };
+  const inputs = { favorable: [...pageChart.favorableElements], unfavorable: [...pageChart.unfavorableElements], daYunCtx: null, favCtx: pageCtx };
   for (const key of keys) {
     const day = pageDayEnergy(key, inputs)!;
-    sink += getCalendarDayFacts(key).festivals.length;
-    sink += stemBranchRoles(day.ganZhi, day.stemEl, day.branchEl, chart.dayPillar.stem, { bazi: chart, ...inputs }).stemLabel.length;
+    pageSink += getCalendarDayFacts(key).festivals.length;
+    pageSink += stemBranchRoles(day.ganZhi, day.stemEl, day.branchEl, pageChart.dayPillar.stem, { bazi: pageChart, ...inputs }).stemLabel.length;
   }
 }
 
 function facts(keys: readonly string[]) {
-  for (const key of keys) sink += getCalendarDayFacts(key).festivals.length;
+  for (const key of keys) pageSink += getCalendarDayFacts(key).festivals.length;
 }
 
 test('calendar: 30 day pages against the day facts alone', () => {
@@ -47,6 +112,6 @@ test('calendar: 30 day pages against the day facts alone', () => {
   }
   const ratio = pageMs / factMs;
   console.log(`30 day pages: pages ${(pageMs / rounds).toFixed(1)} ms, facts alone ${(factMs / rounds).toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
-  expect(sink).toBeGreaterThan(0);
+  expect(pageSink).toBeGreaterThan(0);
   expect(ratio).toBeLessThanOrEqual(1.5);
 });
