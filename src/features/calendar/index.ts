@@ -132,3 +132,14 @@ export type { NoteFilter, NoteSearchState } from './notes/noteSearch';
 export { useNoteSearch } from './notes/useNoteSearch';
 export { buildNoteDayGroups, reviewMonth } from './notes/noteGroups';
 export type { NoteDayGroup } from './notes/noteGroups';
+export {
+  DRAWER_CLOSE_LABEL,
+  DRAWER_FLING_VELOCITY,
+  clampDrawerX,
+  drawerEndsOpen,
+  drawerHeaderHeight,
+} from './drawer/drawerRules';
+export { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from './drawer/SideSettingsDrawer';
+export type { SideSettingsDrawerProps, SideSettingsSectionProps, SideSettingsSwitchRowProps } from './drawer/SideSettingsDrawer';
+export { CALENDAR_DISPLAY_ROWS, CalendarDisplayDrawer } from './drawer/CalendarDisplayDrawer';
+export type { CalendarDisplayDrawerProps } from './drawer/CalendarDisplayDrawer';
