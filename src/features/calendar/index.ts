@@ -143,3 +143,15 @@ export { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from '
 export type { SideSettingsDrawerProps, SideSettingsSectionProps, SideSettingsSwitchRowProps } from './drawer/SideSettingsDrawer';
 export { CALENDAR_DISPLAY_ROWS, CalendarDisplayDrawer } from './drawer/CalendarDisplayDrawer';
 export type { CalendarDisplayDrawerProps } from './drawer/CalendarDisplayDrawer';
+export {
+  WHEEL_SHEET_CLOSE_DRAG,
+  WHEEL_SHEET_CLOSE_VELOCITY,
+  reopenedWheelValue,
+  solarDayOfWheel,
+  wheelSheetAsksClose,
+} from './picker/pickerRules';
+export type { PickerWheelValue, SolarDay } from './picker/pickerRules';
+export { WheelPickerSheet } from './picker/WheelPickerSheet';
+export type { WheelPickerSheetProps } from './picker/WheelPickerSheet';
+export { MonthPickerSheet } from './picker/MonthPickerSheet';
+export type { MonthPickerSheetProps } from './picker/MonthPickerSheet';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -44,8 +44,8 @@ export function SideSettingsDrawer({ open, onOpen, onClose, title, note, headerH
   useEffect(() => {
     latest.current = { onOpen, onClose };
   });
-  const reportOpen = useRef(() => latest.current.onOpen()).current;
-  const reportClose = useRef(() => latest.current.onClose()).current;
+  const reportOpen = useCallback(() => latest.current.onOpen(), []);
+  const reportClose = useCallback(() => latest.current.onClose(), []);
 
   const wasOpen = useRef(open);
   useEffect(() => {

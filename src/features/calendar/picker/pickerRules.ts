@@ -1,0 +1,38 @@
+import { convertLunisolarDate, type LunisolarDate } from '@/features/profiles';
+
+// Both tests are strict: a drag of exactly 90 points or a fling of exactly 500 points per second springs back.
+export const WHEEL_SHEET_CLOSE_DRAG = 90;
+export const WHEEL_SHEET_CLOSE_VELOCITY = 500;
+/** Height taken for the sheet before its first layout. */
+export const WHEEL_SHEET_DEFAULT_HEIGHT = 520;
+
+export function wheelSheetAsksClose(dragY: number, velocityY: number): boolean {
+  'worklet';
+  return dragY > WHEEL_SHEET_CLOSE_DRAG || velocityY > WHEEL_SHEET_CLOSE_VELOCITY;
+}
+
+export interface SolarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface PickerWheelValue extends LunisolarDate {
+  calendarType: 'solar' | 'lunar';
+  hour: number | null;
+  minute: number | null;
+}
+
+/** The wheel on reopening: the calendar chosen last, on the date the owner holds now. */
+export function reopenedWheelValue(previous: PickerWheelValue, date: SolarDay): PickerWheelValue {
+  const solar: PickerWheelValue = { calendarType: 'solar', year: date.year, month: date.month, day: date.day, hour: null, minute: null };
+  if (previous.calendarType !== 'lunar') return solar;
+  const lunar = convertLunisolarDate(date, 'solar', 'lunar');
+  return lunar === null ? solar : { calendarType: 'lunar', year: lunar.year, month: lunar.month, day: lunar.day, hour: null, minute: null };
+}
+
+/** The solar day a wheel value names, or null for a lunar day the calendar cannot place. */
+export function solarDayOfWheel(value: PickerWheelValue): SolarDay | null {
+  const solar = value.calendarType === 'lunar' ? convertLunisolarDate(value, 'lunar', 'solar') : value;
+  return solar === null ? null : { year: solar.year, month: solar.month, day: solar.day };
+}
