@@ -155,3 +155,15 @@ export { WheelPickerSheet } from './picker/WheelPickerSheet';
 export type { WheelPickerSheetProps } from './picker/WheelPickerSheet';
 export { MonthPickerSheet } from './picker/MonthPickerSheet';
 export type { MonthPickerSheetProps } from './picker/MonthPickerSheet';
+export {
+  PAPER_TURN_MS,
+  paperDirection,
+  paperHinge,
+  paperMonthKey,
+  paperMonthOfKey,
+  turningSheetOpacity,
+  underShadeOpacity,
+} from './paperTurn/paperTurnRules';
+export type { PaperMonth } from './paperTurn/paperTurnRules';
+export { CalendarPaperTurn, PaperSheets } from './paperTurn/CalendarPaperTurn';
+export type { CalendarPaperTurnProps, PaperSheetsProps } from './paperTurn/CalendarPaperTurn';
