@@ -167,3 +167,19 @@ export {
 export type { PaperMonth } from './paperTurn/paperTurnRules';
 export { CalendarPaperTurn, PaperSheets } from './paperTurn/CalendarPaperTurn';
 export type { CalendarPaperTurnProps, PaperSheetsProps } from './paperTurn/CalendarPaperTurn';
+export {
+  MONTH_PAGE_EXTRA,
+  arrivalAfterPick,
+  buildMonthList,
+  composeLabel,
+  monthListIndex,
+  monthPageHeight,
+  monthTitle,
+  pagerHeightAt,
+  pickerStartDate,
+  statusHeadText,
+} from './monthFace/monthFaceModel';
+export type { DayRef, MonthRef } from './monthFace/monthFaceModel';
+export { useCalendarMonthFace } from './monthFace/useCalendarMonthFace';
+export { CalendarMonthFace } from './monthFace/CalendarMonthFace';
+export type { CalendarMonthFaceProps } from './monthFace/CalendarMonthFace';
