@@ -183,3 +183,7 @@ export type { DayRef, MonthRef } from './monthFace/monthFaceModel';
 export { useCalendarMonthFace } from './monthFace/useCalendarMonthFace';
 export { CalendarMonthFace } from './monthFace/CalendarMonthFace';
 export type { CalendarMonthFaceProps } from './monthFace/CalendarMonthFace';
+export { FLIP_DURATION_MS, FLIP_LIFT, FLIP_PERSPECTIVE, IDENTITY4, flipMatrix, mul4 } from './screen/flipMatrix';
+export type { Matrix4 } from './screen/flipMatrix';
+export { calendarStartDay, calendarStartFace, useCalendarScreen } from './screen/useCalendarScreen';
+export type { CalendarRouteParams } from './screen/useCalendarScreen';

@@ -1,0 +1,78 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { AmbientField } from '@/components/AmbientField';
+import { semantic } from '@/theme';
+
+import { CalendarFlipSwitch } from '../chrome/CalendarFlipSwitch';
+import { CalendarDayFace } from '../dayFace/CalendarDayFace';
+import { CalendarDisplayDrawer } from '../drawer/CalendarDisplayDrawer';
+import { CalendarMonthFace } from '../monthFace/CalendarMonthFace';
+import { FLIP_DURATION_MS, flipMatrix } from './flipMatrix';
+import { useCalendarScreen, type CalendarRouteParams } from './useCalendarScreen';
+
+// The browser takes a 16-number matrix only under its own name.
+const MATRIX_KEY = Platform.select({ web: 'matrix3d', default: 'matrix' }) as 'matrix';
+
+/** The calendar: month and day faces as the two sides of one card, turned about its vertical axis. */
+export function CalendarScreen() {
+  const params = useLocalSearchParams<CalendarRouteParams & Record<string, string>>();
+  const flip = useSharedValue(params.face === 'day' ? 1 : 0);
+  const onTurn = useCallback(
+    (target: 0 | 1) => {
+      // From wherever the card stands, so a turn reversed midway turns back smoothly.
+      flip.set(withTiming(target, { duration: FLIP_DURATION_MS, easing: Easing.inOut(Easing.cubic) }));
+    },
+    [flip],
+  );
+  const flow = useCalendarScreen({ params, onTurn });
+
+  const monthStyle = useAnimatedStyle(() => ({ transform: [{ [MATRIX_KEY]: flipMatrix(flip.value * 180) } as { matrix: number[] }] }));
+  const dayStyle = useAnimatedStyle(() => ({ transform: [{ [MATRIX_KEY]: flipMatrix((flip.value - 1) * 180) } as { matrix: number[] }] }));
+  const monthActive = flow.face === 'month';
+
+  return (
+    <View style={styles.root} testID="calendar-screen">
+      <AmbientField intensity={0.72} starDensity="quiet" starIntensity={0.32} bottomScrim={0.35} />
+      <Animated.View
+        style={[styles.layer, monthStyle]}
+        pointerEvents={monthActive ? 'auto' : 'none'}
+        accessibilityElementsHidden={!monthActive}
+        importantForAccessibility={monthActive ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!monthActive}
+        testID="calendar-month-layer"
+      >
+        <CalendarMonthFace
+          selected={flow.selected}
+          onSelectedChange={flow.onSelectedChange}
+          onOpenDay={flow.openDay}
+          onOpenSettings={flow.openDrawer}
+          onHeaderHeight={flow.setHeaderHeight}
+        />
+      </Animated.View>
+      {flow.dayMounted ? (
+        <Animated.View
+          style={[styles.layer, dayStyle]}
+          pointerEvents={monthActive ? 'none' : 'auto'}
+          accessibilityElementsHidden={monthActive}
+          importantForAccessibility={monthActive ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={monthActive}
+          testID="calendar-day-layer"
+        >
+          <CalendarDayFace date={flow.selectedKey} onDateChange={flow.followDayFace} faceActive={!monthActive} compassParam={flow.compass} />
+        </Animated.View>
+      ) : null}
+      <CalendarFlipSwitch face={flow.face} flip={flip} onChange={flow.changeFace} />
+      <CalendarDisplayDrawer open={flow.drawerOpen} onOpen={flow.openDrawer} onClose={flow.closeDrawer} headerHeight={flow.headerHeight} />
+    </View>
+  );
+}
+
+export default CalendarScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: semantic.surface.base },
+  layer: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden' },
+});
