@@ -16,6 +16,12 @@ import { useCalendarScreen, type CalendarRouteParams } from './useCalendarScreen
 // The browser takes a 16-number matrix only under its own name.
 const MATRIX_KEY = Platform.select({ web: 'matrix3d', default: 'matrix' }) as 'matrix';
 
+/** A face past edge-on is hidden outright: not every renderer honours a hidden back face under a matrix. */
+function faceStyle(deg: number) {
+  'worklet';
+  return { opacity: Math.abs(deg) > 90 ? 0 : 1, transform: [{ [MATRIX_KEY]: flipMatrix(deg) } as { matrix: number[] }] };
+}
+
 /** The calendar: month and day faces as the two sides of one card, turned about its vertical axis. */
 export function CalendarScreen() {
   const params = useLocalSearchParams<CalendarRouteParams & Record<string, string>>();
@@ -29,8 +35,8 @@ export function CalendarScreen() {
   );
   const flow = useCalendarScreen({ params, onTurn });
 
-  const monthStyle = useAnimatedStyle(() => ({ transform: [{ [MATRIX_KEY]: flipMatrix(flip.value * 180) } as { matrix: number[] }] }));
-  const dayStyle = useAnimatedStyle(() => ({ transform: [{ [MATRIX_KEY]: flipMatrix((flip.value - 1) * 180) } as { matrix: number[] }] }));
+  const monthStyle = useAnimatedStyle(() => faceStyle(flip.value * 180));
+  const dayStyle = useAnimatedStyle(() => faceStyle((flip.value - 1) * 180));
   const monthActive = flow.face === 'month';
 
   return (

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+
+// 2026-03-05 10:00 in Shanghai; timers keep running so springs and turns move as usual.
+const NOW = new Date('2026-03-05T02:00:00.000Z');
+const WIDTH = 390;
+
+// A signed-in user with a profile opens the month calendar, pages, picks a date two years on,
+// turns the card to the day face and back, and switches the lunar days on in the display drawer.
+describe('calendar month face', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  async function open(path: string, phone: string) {
+    const user = await newSession(stage, phone);
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const context = await stage.browser.newContext({ viewport: { width: WIDTH, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.clock.install({ time: NOW });
+    await page.goto(`${stage.baseUrl}/__blank__`);
+    await storeSession(page, user);
+    await page.goto(stage.baseUrl + path);
+    return { page, errors };
+  }
+
+  const pagerLeft = (page: Page) => page.getByTestId('month-pager').evaluate((el) => Math.round(el.scrollLeft));
+  const indexOf = (y: number, m: number) => y * 12 + m - 1 - 1900 * 12;
+  // The segment's glass pill lies over its label, so the press goes to where the label is.
+  async function flipTo(page: Page, label: '日历' | '通书') {
+    const at = (await page.getByTestId('calendar-flip-switch').getByText(label).boundingBox())!;
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  }
+  const lunarCells = (page: Page, y: number, m: number) =>
+    page
+      .getByTestId(`month-grid-${y}-${m}`)
+      .locator('[data-testid^="day-cell-"]')
+      .filter({ hasText: /初|十|廿/ })
+      .count();
+
+  it('shows grades and today, pages, picks a date two years on and turns to the day face', async () => {
+    const { page, errors } = await open('/calendar', '13800004141');
+    await page.getByTestId('calendar-month-face').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const march = page.getByTestId('month-page-2026-3');
+    await march.getByTestId('day-cell-2026-03-05').waitFor({ timeout: 20_000 });
+    assert.ok((await march.getByTestId('grade-bar').count()) >= 28, 'every day carries its grade bar');
+    assert.match(await march.innerText(), /2026年3月/);
+    const card = page.getByTestId('month-status-card');
+    assert.match(await card.innerText(), /今天[\s\S]*3月5日 周四/);
+    assert.equal(await page.getByTestId('month-notes').getByTestId('compose-button').innerText(), '记一笔');
+    assert.equal(await pagerLeft(page), indexOf(2026, 3) * WIDTH);
+    await screenshot(page, 'calendar-month-today');
+
+    // Next month by a sideways swipe: the selected day and its card stay.
+    const box = (await page.getByTestId('month-pager').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(WIDTH, 0);
+    await page.waitForTimeout(1200);
+    assert.equal(await pagerLeft(page), indexOf(2026, 4) * WIDTH);
+    assert.match(await card.innerText(), /3月5日 周四/);
+    // Only the window of pages around the shown one is drawn.
+    assert.ok((await page.locator('[data-testid^="month-page-"]').count()) <= 4);
+    await screenshot(page, 'calendar-month-april');
+
+    // The picker opens on April with the 5th; two years on by the year wheel.
+    await page.getByTestId('month-title-2026-4').click();
+    const year = page.getByTestId('month-picker-wheel-year');
+    await year.waitFor();
+    await page.waitForTimeout(600);
+    assert.match((await year.getAttribute('aria-valuetext')) ?? '', /2026/);
+    for (let step = 0; step < 2; step += 1) {
+      const wheel = (await year.boundingBox())!;
+      await page.mouse.click(wheel.x + wheel.width / 2, wheel.y + wheel.height - 18);
+      await page.waitForTimeout(900);
+    }
+    assert.match((await year.getAttribute('aria-valuetext')) ?? '', /2028/);
+    await page.getByTestId('paper-under-2028-4').waitFor();
+    await page.waitForTimeout(250);
+    await screenshot(page, 'calendar-picker-turned');
+    assert.match(await card.innerText(), /4月5日/);
+    await page.getByTestId('month-picker-done').click();
+    await page.getByTestId('month-picker-wheel-year').waitFor({ state: 'hidden' });
+    await page.getByTestId('month-pager').waitFor();
+    await page.waitForTimeout(1200);
+    assert.equal(await pagerLeft(page), indexOf(2028, 4) * WIDTH);
+    assert.equal(await page.getByTestId('month-paper-overlay').count(), 0);
+    await screenshot(page, 'calendar-picked-2028');
+
+    // To the day face and back; mid-turn the card stands rotated, not blank.
+    await flipTo(page, '通书');
+    await page.waitForTimeout(260);
+    const midTurn = await page.getByTestId('calendar-month-layer').evaluate((el) => getComputedStyle(el).transform);
+    await screenshot(page, 'calendar-mid-turn');
+    assert.match(midTurn, /^matrix3d\(/);
+    await page.getByTestId('day-page-2028-04-05').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(900);
+    assert.equal(await page.getByTestId('calendar-day-layer').evaluate((el) => getComputedStyle(el).transform), 'none');
+    await screenshot(page, 'calendar-day-turned');
+    await flipTo(page, '日历');
+    await page.waitForTimeout(1000);
+    assert.match(await card.innerText(), /4月5日/);
+    assert.deepEqual(errors, []);
+  });
+
+  it('switches lunar days on from the right-edge drawer, at once and after a reload', async () => {
+    const { page, errors } = await open('/calendar', '13800004142');
+    await page.getByTestId('month-page-2026-3').getByTestId('day-cell-2026-03-05').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const before = await lunarCells(page, 2026, 3);
+
+    // A pan from the right edge draws the panel out under the finger.
+    await page.mouse.move(WIDTH - 6, 420);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await page.mouse.move(WIDTH - 6 - step * 22, 420);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+    const panel = page.getByTestId('side-drawer-panel');
+    const at = (await panel.boundingBox())!;
+    assert.ok(Math.abs(at.x - WIDTH / 2) < 2, `panel at ${at.x}`);
+    assert.match(await panel.innerText(), /日历显示[\s\S]*道历节日[\s\S]*传统通书/);
+    await page.getByRole('switch', { name: '农历' }).click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'calendar-drawer-lunar');
+    const after = await lunarCells(page, 2026, 3);
+    assert.ok(after > before + 3, `lunar days ${before} → ${after}`);
+
+    await page.getByRole('button', { name: '关闭日历显示设置' }).click();
+    await page.waitForTimeout(700);
+    assert.ok(((await panel.boundingBox())?.x ?? WIDTH) >= WIDTH - 1);
+
+    await page.reload();
+    await page.getByTestId('month-page-2026-3').getByTestId('day-cell-2026-03-05').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await lunarCells(page, 2026, 3), after);
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens the day face from a link, and the month face shows that day', async () => {
+    const { page, errors } = await open('/calendar?face=day&date=2026-03-09', '13800004143');
+    await page.getByTestId('day-page-2026-03-09').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await screenshot(page, 'calendar-link-day');
+    await flipTo(page, '日历');
+    await page.waitForTimeout(1000);
+    assert.match(await page.getByTestId('month-status-card').innerText(), /3月9日 周一/);
+    assert.equal(await page.getByTestId('month-notes').getByTestId('compose-button').innerText(), '在 3/9 记一笔');
+    assert.deepEqual(errors, []);
+  });
+});
