@@ -103,7 +103,7 @@ describe('calendar month face', () => {
     assert.match(midTurn, /^matrix3d\(/);
     await page.getByTestId('day-page-2028-04-05').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(900);
-    assert.equal(await page.getByTestId('calendar-day-layer').evaluate((el) => getComputedStyle(el).transform), 'none');
+    assert.match(await page.getByTestId('calendar-day-layer').evaluate((el) => getComputedStyle(el).transform), /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await screenshot(page, 'calendar-day-turned');
     await flipTo(page, '日历');
     await page.waitForTimeout(1000);

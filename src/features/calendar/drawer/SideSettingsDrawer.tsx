@@ -177,7 +177,8 @@ export function SideSettingsSwitchRow({ label, note, value, onChange }: SideSett
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 260 },
+  // Clipped, so the closed panel beside the right edge never widens the page.
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 260, overflow: 'hidden' },
   backdrop: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.12)' },
   panel: {
     position: 'absolute',

@@ -36,6 +36,8 @@ interface TurnState {
 
 /** Follows `month` with paper turns and reports when the latest one has come to rest. */
 export function CalendarPaperTurn({ month, waitingForTurn, renderMonth, onSettled }: CalendarPaperTurnProps) {
+  // Read here, not in the sheets: a new stack per turn would start without the answer.
+  const reduced = useReducedMotion();
   const [state, setState] = useState<TurnState>({ current: month, previous: null, turn: 0 });
   let shown = state;
   if (paperMonthKey(month) !== paperMonthKey(state.current)) {
@@ -62,6 +64,7 @@ export function CalendarPaperTurn({ month, waitingForTurn, renderMonth, onSettle
       previous={shown.previous}
       turn={shown.turn}
       waitingForTurn={waitingForTurn}
+      reduced={reduced}
       renderMonth={renderMonth}
       onSettled={onSheetsSettled}
     />
@@ -73,13 +76,14 @@ export interface PaperSheetsProps {
   previous: PaperMonth | null;
   turn: number;
   waitingForTurn: boolean;
+  /** The system asks for reduced motion: turns end at once. */
+  reduced?: boolean;
   renderMonth: (month: PaperMonth) => ReactNode;
   onSettled: (key: number, turn: number) => void;
 }
 
 /** One turn: the new month's sheet and, while turning, the old one folding away over it. */
-export function PaperSheets({ month, previous, turn, waitingForTurn, renderMonth, onSettled }: PaperSheetsProps) {
-  const reduced = useReducedMotion();
+export function PaperSheets({ month, previous, turn, waitingForTurn, reduced = false, renderMonth, onSettled }: PaperSheetsProps) {
   const key = paperMonthKey(month);
   const hasPrevious = previous !== null;
   const direction = previous === null ? 1 : paperDirection(paperMonthKey(previous), key);

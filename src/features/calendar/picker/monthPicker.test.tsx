@@ -19,11 +19,13 @@ const wheel = mockWheel;
 jest.mock('@/features/profiles/LunisolarWheel', () => {
   const actual = jest.requireActual('@/features/profiles/LunisolarWheel');
   const { View } = jest.requireActual('react-native');
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const Wheel = forwardRef(function Wheel(props: { value: PickerWheelValue; onChange: (v: PickerWheelValue) => void }, ref: unknown) {
     const wheel = mockWheel;
-    wheel.onChange = props.onChange;
-    wheel.value = props.value;
+    useEffect(() => {
+      wheel.onChange = props.onChange;
+      wheel.value = props.value;
+    });
     useImperativeHandle(ref, () => ({ finish: () => wheel.finish(), cancel: () => wheel.cancel() }));
     return <View testID="wheel" />;
   });

@@ -79,6 +79,7 @@ export function CalendarScreen() {
 export default CalendarScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: semantic.surface.base },
+  // A turning face reaches past the screen's edges; the screen clips it.
+  root: { flex: 1, backgroundColor: semantic.surface.base, overflow: 'hidden' },
   layer: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden' },
 });
