@@ -57,10 +57,11 @@ export function useCalendarScreen({ params, onTurn, now = () => new Date() }: Ca
   });
 
   // The month face opens without waiting for the day face, which is built once the opening has settled.
+  // A turn that mounts it first cancels the request, as does leaving the screen.
   useEffect(() => {
-    if (start.face === 'day') return;
+    if (dayMounted) return;
     return interactions.runAfterInteractions(() => setDayMounted(true));
-  }, [start.face]);
+  }, [dayMounted]);
 
   const changeFace = useCallback((next: CalendarFace) => {
     if (next === latest.current.face) return;
