@@ -28,3 +28,5 @@ export { useCalendarScope, useNotes } from './useCalendarScope';
 export type { CalendarScope, MonthNotes } from './useCalendarScope';
 export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
 export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';
+export { WheelPickerSheet } from './WheelPickerSheet';
+export type { WheelPickerSheetProps } from './WheelPickerSheet';
