@@ -22,11 +22,13 @@ export function TimePickerSheet({ open, time, onSelectTime, onClose }: TimePicke
   const wheel = useRef<LunisolarWheelHandle>(null);
   const [flow] = useState(() => createTimePickerFlow());
   const [value, setValue] = useState<LunisolarWheelValue>(flow.value);
-  // The pill buttons tick lightly themselves.
-  flow.bind({ onSelectTime, onClose, light: noop, medium, wheel: () => wheel.current, show: setValue });
-
   const timeRef = useRef(time);
-  timeRef.current = time;
+  useEffect(() => {
+    timeRef.current = time;
+    // The pill buttons tick lightly themselves.
+    flow.bind({ onSelectTime, onClose, light: noop, medium, wheel: () => wheel.current, show: setValue });
+  }, [time, flow, onSelectTime, onClose]);
+
   const wasOpen = useRef(false);
   useEffect(() => {
     if (open === wasOpen.current) return;
