@@ -56,6 +56,18 @@ async function turnTo(p: Page, wheel: Locator, target: number) {
   assert.equal(await rowOf(wheel), target, 'the wheel did not reach its row');
 }
 
+/** A selected cell is drawn in its own border colour: compared with the centre's, never selected. */
+async function isSelected(p: Page, time: string, pos: number): Promise<boolean> {
+  return p.evaluate(
+    ([selector, centre]) => {
+      const cell = document.querySelector(selector);
+      const plain = document.querySelector(centre);
+      return cell !== null && plain !== null && getComputedStyle(cell).borderTopColor !== getComputedStyle(plain).borderTopColor;
+    },
+    [`[data-testid="qimen-page-${time}"] [data-testid="qimen-cell-${pos}"]`, `[data-testid="qimen-page-${time}"] [data-testid="qimen-cell-${pos === 1 ? 9 : 1}"]`] as const,
+  );
+}
+
 /** Top of the reading sheet on screen, once it has come to rest. */
 async function sheetTop(p: Page): Promise<number> {
   let last = Number.NaN;
@@ -81,13 +93,15 @@ describe('the Qimen board screen', () => {
   });
   after(() => stage?.close());
 
-  async function openQimen(before?: (p: Page) => Promise<void>) {
+  /** With the clock fixed, or set and running where a route transition must play. */
+  async function openQimen(path = '/qimen', clock: 'fixed' | 'running' = 'fixed') {
     const opened = await openPage(stage, '/__blank__', { timezoneId: 'Asia/Shanghai' });
     const { page } = opened;
-    await page.clock.setFixedTime(NOW);
+    if (clock === 'fixed') await page.clock.setFixedTime(NOW);
+    else await page.clock.install({ time: NOW });
     await storeSession(page, { token, refreshToken });
-    if (before) await before(page);
-    await page.goto(`${stage.baseUrl}/qimen`);
+    await page.goto(`${stage.baseUrl}${path}`);
+    if (path !== '/qimen') return opened;
     await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
     await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
     return opened;
@@ -97,16 +111,144 @@ describe('the Qimen board screen', () => {
     const { page: p, errors } = await openQimen();
 
     // 1. The board of the present hour with its nine cells and summary; "此刻" casts it again.
-    const first = boardPage(p, '2025-06-15 10:30:00');
     await shownPage(p, '2025-06-15 10:30:00');
-    assert.equal(await first.locator('[data-testid^="qimen-cell-"]').count(), 9);
-    await p.getByTestId('board-summary').waitFor();
-    await p.getByText('2025-06-15').first().waitFor();
-    await p.waitForTimeout(1500);
+    assert.equal(await boardPage(p, '2025-06-15 10:30:00').locator('[data-testid^="qimen-cell-"]').count(), 9);
+    const summary = p.getByTestId('board-summary');
+    await summary.getByText('乙卯').waitFor();
+    await summary.getByText('辛巳').waitFor();
+    await p.waitForTimeout(1200);
     await screenshot(p, 'qimen-present');
+    await p.getByTestId('qimen-next-hour').click();
+    await shownPage(p, '2025-06-15 12:30:00');
     await p.getByTestId('qimen-now').click();
     await shownPage(p, '2025-06-15 10:30:00');
+    await summary.getByText('辛巳').waitFor();
 
+    // 2. The picker: each settled wheel casts at once; "确定起局" closes it.
+    await p.getByTestId('qimen-time-box').click();
+    await p.getByTestId('wheel-picker-sheet').getByText('起局时间').waitFor();
+    await p.waitForTimeout(600);
+    await turnTo(p, p.getByTestId('qimen-time-wheel-day'), 16);
+    await shownPage(p, '2025-06-17 10:30:00');
+    await turnTo(p, p.getByTestId('qimen-time-wheel-hour'), 14);
+    await shownPage(p, '2025-06-17 14:30:00');
+    await summary.getByText('丁巳').waitFor();
+    await screenshot(p, 'qimen-picker');
+    await p.getByTestId('qimen-picker-confirm').click();
+    await p.getByTestId('wheel-picker-sheet').waitFor({ state: 'hidden' });
+    await p.getByTestId('qimen-time-box').getByText('14:30').waitFor();
+
+    // 3. A palace: highlighted, the sheet at peek with its title and rows; a symbol page and back.
+    const collapsedTop = await sheetTop(p);
+    await boardPage(p, '2025-06-17 14:30:00').getByTestId('qimen-cell-7').click();
+    await p.getByTestId('qimen-sheet-title').getByText('兑7宫').waitFor();
+    assert.equal(await p.getByTestId('qimen-sheet-subtitle').innerText(), '西');
+    assert.ok(await isSelected(p, '2025-06-17 14:30:00', 7), 'the tapped palace is highlighted');
+    const peekTop = await sheetTop(p);
+    assert.ok(Math.abs(peekTop - 844 / 2) < 2, `the sheet rests at half the window, not ${peekTop}`);
+    await p.getByTestId('palace-reading').getByText('宫内符号').waitFor();
+    await screenshot(p, 'qimen-palace');
+    const star = p.getByTestId('palace-reading').getByText(/^天[蓬任冲辅英芮柱心禽]$/).first();
+    const starName = await star.innerText();
+    await star.click();
+    await p.getByTestId('symbol-detail').waitFor();
+    await p.getByTestId('qimen-sheet-hint').getByText('右滑返回宫位解读').waitFor();
+    await p.waitForTimeout(600);
+    await screenshot(p, 'qimen-symbol');
+    await p.getByTestId('symbol-detail').getByText('返回宫位解读').click();
+    await p.getByTestId('qimen-sheet-hint').getByText('点符号深入详解 · 点中宫回全盘').waitFor();
+    assert.ok(starName.length === 2);
+
+    // 4. Collapsed, ▶ moves two hours with the selection kept; a sideways swipe pages; full and the dim layer.
+    await p.getByTestId('sheet-grab').click();
+    await p.getByTestId('sheet-grab').click();
+    assert.ok(Math.abs((await sheetTop(p)) - collapsedTop) < 2, 'the handle cycles back to collapsed');
+    await p.getByTestId('qimen-next-hour').click();
+    await shownPage(p, '2025-06-17 16:30:00');
+    await p.getByTestId('qimen-time-box').getByText('16:30').waitFor();
+    assert.ok(await isSelected(p, '2025-06-17 16:30:00', 7), 'the selection stays on the next board');
+    const board = (await p.getByTestId('qimen-board').boundingBox())!;
+    const y = board.y + board.height / 2;
+    await drag(p, { x: 330, y }, { x: 120, y });
+    await shownPage(p, '2025-06-17 18:30:00');
+    await p.getByTestId('qimen-time-box').getByText('18:30').waitFor();
+    const header = (await p.getByTestId('qimen-sheet-title').boundingBox())!;
+    await drag(p, { x: 200, y: header.y }, { x: 200, y: 60 }, 16);
+    const fullTop = await sheetTop(p);
+    assert.ok(Math.abs(fullTop - (844 - Math.round(844 * 0.82))) < 2, `the sheet rests full, not at ${fullTop}`);
+    await screenshot(p, 'qimen-full');
+    await p.mouse.click(195, 60);
+    assert.ok(Math.abs((await sheetTop(p)) - peekTop) < 2, 'the dim layer brings the sheet to peek');
+    await p.getByTestId('sheet-grab').click();
+    await p.getByTestId('sheet-grab').click();
+    await sheetTop(p);
+
+    // 5. "存局" with a note: the confirmation once the stand-in holds it.
+    await p.getByTestId('qimen-save').click();
+    await p.getByTestId('save-note-sheet').waitFor();
+    await p.getByText('2025-06-17 18:30 · 置闰法').waitFor();
+    await p.getByTestId('save-note-field').fill('问新工作');
+    await p.getByTestId('save-note-counter').getByText('4 / 24').waitFor();
+    await screenshot(p, 'qimen-save-sheet');
+    await p.getByTestId('save-note-confirm').click();
+    await p.getByTestId('qimen-toast').getByText('已保存本次排盘').waitFor();
+    await screenshot(p, 'qimen-saved');
+    const sessions = (await apiAs(stage, token, 'GET', '/api/qimen/sessions')).sessions;
+    assert.equal(sessions.length, 1);
+    assert.equal(sessions[0].note, '问新工作');
+    assert.equal(sessions[0].board_time, '2025-06-17 18:30:00');
+    assert.equal(sessions[0].reruve_name, SAMPLE_PROFILE.name);
+    assert.deepEqual(errors, []);
+  });
+
+  it('reopens a saved board as a note to change, and says so when a save is refused', async () => {
+    const { page: p, errors } = await openQimen();
+    await shownPage(p, '2025-06-15 10:30:00');
+
+    // 6. The same time again: "存局" opens as "改备注" with the saved note.
+    await p.getByTestId('qimen-time-box').click();
+    await p.getByTestId('wheel-picker-sheet').getByText('起局时间').waitFor();
+    await p.waitForTimeout(600);
+    await turnTo(p, p.getByTestId('qimen-time-wheel-day'), 16);
+    await turnTo(p, p.getByTestId('qimen-time-wheel-hour'), 18);
+    await shownPage(p, '2025-06-17 18:30:00');
+    await p.getByTestId('qimen-picker-confirm').click();
+    await p.getByTestId('wheel-picker-sheet').waitFor({ state: 'hidden' });
+    await p.getByTestId('qimen-save').click();
+    await p.getByTestId('save-note-sheet').waitFor();
+    await p.getByText('改备注').waitFor();
+    assert.equal(await p.getByTestId('save-note-field').inputValue(), '问新工作');
+    await p.getByText('2025-06-17 18:30 · 置闰法 · 已在存局列表').waitFor();
+    await screenshot(p, 'qimen-edit-note');
+
+    // 7. A refused save: no confirmation, the failure in its place.
+    await stage.fault('/api/qimen/sessions', 'status', 400, 1);
+    await p.getByTestId('save-note-field').fill('改了');
+    await p.getByTestId('save-note-confirm').click();
+    await p.getByTestId('qimen-toast').getByText(/^保存失败：/).waitFor();
+    assert.equal(await p.getByText('备注已更新').count(), 0);
+    await screenshot(p, 'qimen-save-refused');
+    const sessions = (await apiAs(stage, token, 'GET', '/api/qimen/sessions')).sessions;
+    assert.equal(sessions[0].note, '问新工作');
+    assert.deepEqual(errors.filter((e) => !/status of 400/.test(e)), []);
+  });
+
+  it('opens the AI tab at full for a question handed over from the analysis sheet', async () => {
+    // 8. The hand-off: a question the analysis sheet routes to the board.
+    const { page: p, errors } = await openQimen('/', 'running');
+    await p.getByTestId('bar-career').click({ timeout: 30_000 });
+    await p.getByTestId('ai-analyze-sheet').waitFor();
+    await p.getByTestId('analyze-input').fill('我当下的处境怎样？');
+    await p.getByTestId('analyze-send').click();
+    await p.getByTestId('qimen-route-card').waitFor({ timeout: 30_000 });
+    await p.getByTestId('qimen-route-card').getByText('起局占此问').click();
+    await p.getByTestId('qimen-screen').waitFor();
+    await p.getByTestId('qimen-ai-panel').waitFor();
+    const top = await sheetTop(p);
+    assert.ok(Math.abs(top - (844 - Math.round(844 * 0.82))) < 2, `the sheet rests full, not at ${top}`);
+    await p.getByTestId('qimen-time-box').getByText('2025-06-15').waitFor();
+    await p.getByTestId('qimen-tab-ai').waitFor();
+    await screenshot(p, 'qimen-handoff');
     assert.deepEqual(errors, []);
   });
 });

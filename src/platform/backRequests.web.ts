@@ -14,15 +14,26 @@ function dispatch(): boolean {
   return false;
 }
 
+/** Marks the guard's own entry, so a release can tell it from a page pushed over it. */
+const GUARD_MARK = '__lumewayBackGuard';
+
 function guard(): void {
   if (guarded || handlers.length === 0) return;
-  window.history.pushState(window.history.state, '', window.location.href);
+  const state: unknown = window.history.state;
+  window.history.pushState({ ...(typeof state === 'object' && state !== null ? state : {}), [GUARD_MARK]: true }, '', window.location.href);
   guarded = true;
+}
+
+function onGuardEntry(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_MARK] === true;
 }
 
 function release(): void {
   if (!guarded) return;
   guarded = false;
+  // A route pushed while a sheet was open stands on top of the guard: stepping back would undo it.
+  if (!onGuardEntry()) return;
   ignoreNextPop = true;
   window.history.back();
 }
