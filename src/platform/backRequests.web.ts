@@ -32,10 +32,13 @@ function onGuardEntry(): boolean {
 function release(): void {
   if (!guarded) return;
   guarded = false;
-  // A route pushed while a sheet was open stands on top of the guard: stepping back would undo it.
-  if (!onGuardEntry()) return;
-  ignoreNextPop = true;
-  window.history.back();
+  // Deferred one turn: a route pushed as the sheet closes lands on top of the guard first, and
+  // stepping back then would undo it.
+  setTimeout(() => {
+    if (guarded || !onGuardEntry()) return;
+    ignoreNextPop = true;
+    window.history.back();
+  }, 0);
 }
 
 function install(): void {

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case starts from a fresh store and session */
 import { freshServices, installFetch, ok, settle, tokenFor, type FakeReply, type FakeRequest } from '@/services/testing';
 
-import type { QimenSession, QimenSessionSummary } from './qimenSessions';
+import type { QimenSession, QimenSessionMessage, QimenSessionSummary } from './qimenSessions';
 
 const BOARD = '甲辰丁卯甲子辛未|置闰';
 
@@ -175,7 +175,7 @@ describe('saved sessions store: mirror', () => {
 });
 
 describe('saved sessions store: answers, notes and deletes', () => {
-  const answer = (sessionId: string | null, messages = [{ role: 'user' as const, content: '问' }]) => ({
+  const answer = (sessionId: string | null, messages: QimenSessionMessage[] = [{ role: 'user', content: '问' }]) => ({
     reruveId: 'r1',
     boardId: BOARD,
     boardTime: '2024-03-10 13:45:00',

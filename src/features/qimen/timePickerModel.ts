@@ -33,8 +33,17 @@ export function pickerValueOf(time: string, held: LunisolarWheelValue, maxYear: 
   const m = TIME_HEAD.exec(time);
   if (!m) return held;
   const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number];
-  const solar = { year: y, month: mo, day: d };
   let calendarType = held.calendarType;
+  // A date the shown calendar cannot hold shows in the solar one.
+  if (convertLunisolarDate({ year: y, month: mo, day: d }, 'solar', calendarType) === null) calendarType = 'solar';
+  // Held into the wheels' range in the solar calendar, where the range is plain.
+  const key = y * 10000 + mo * 100 + d;
+  const solar =
+    key < PROFILE_DATE_MIN_YEAR * 10000 + 101
+      ? { year: PROFILE_DATE_MIN_YEAR, month: 1, day: 1 }
+      : key > maxYear * 10000 + 1231
+        ? { year: maxYear, month: 12, day: 31 }
+        : { year: y, month: mo, day: d };
   let date = convertLunisolarDate(solar, 'solar', calendarType);
   if (date === null) {
     calendarType = 'solar';
