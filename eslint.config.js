@@ -155,6 +155,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The pick-day engine runs in both test zones too: the chart engine, the calendar's pure day grades and its own files.
+    files: ['src/features/toolbox/pick-day/engine/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-*', 'expo', 'expo/*', 'expo-*', '@expo/*', '@react-native/*', '@shopify/*', 'i18next'],
+              message: 'The pick-day engine stays free of React, React Native and Expo.',
+            },
+            {
+              group: ['@/platform*', '@/services*', '@/components*', '@/i18n*', '@/features*', '!@/features/calendar/model/dayEnergy', '@/widgets*', '../*'],
+              message: 'The pick-day engine imports only @/lib/bazi, the calendar day grades and its own files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The engines import these two, so they stay plain data: no React, and nothing but the colour helpers
     // (a type from the engine is erased and allowed).
     files: ['src/theme/semantic.ts', 'src/theme/palette.ts'],
@@ -217,7 +238,8 @@ module.exports = defineConfig([
             ...FEATURES.map((feature) => ({
               target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
               from: `./src/features/${feature}`,
-              except: ['./index.ts'],
+              // The calendar's day grades are pure, so the pick-day engine reads them without the calendar's React.
+              except: feature === 'calendar' ? ['./index.ts', './model/dayEnergy.ts'] : ['./index.ts'],
               message: `Import this feature through '@/features/${feature}'.`,
             })),
           ],

@@ -10,26 +10,13 @@ export const NAME_MAX_CHARS = 12;
 export const RELATION_KEYS = ['spouse', 'child', 'parent', 'sibling', 'friend', 'colleague'] as const;
 export const SELF_RELATION = 'self';
 
-export interface ReruveRow {
+/** A stored profile: the checked birth fields plus its ownership and order, with text columns as stored. */
+export interface ReruveRow extends Omit<BirthFields, 'gender' | 'relation' | 'calendar_type'> {
   id: string;
   user_id: string;
-  name: string;
   gender: string;
   relation: string | null;
   calendar_type: string;
-  year: number;
-  month: number;
-  day: number;
-  hour: number | null;
-  minute: number | null;
-  location: string | null;
-  longitude: number | null;
-  latitude: number | null;
-  dst: number;
-  bazi_year: string;
-  bazi_month: string;
-  bazi_day: string;
-  bazi_hour: string;
   birth_revision: number;
   claimed_by_peer: number;
   sort_order: number;

@@ -1,16 +1,24 @@
 import { systemSheets, type AlertButton, type AlertOptions, type ShareContent, type ShareOptions, type ShareResult } from '@/platform/systemSheets';
 
 import { localizeVisibleString } from './convert';
+import { showInAppAlert } from './inAppAlert';
 
 function localizeIfText<T>(value: T): T {
   return typeof value === 'string' && value.length > 0 ? (localizeVisibleString(value) as T) : value;
 }
 
-/** The system alert with its title, message and button texts converted for the locale in use. */
+/**
+ * The system alert with its title, message and button texts converted for the locale in use;
+ * where the platform has none, the app's own dialog with the same answers.
+ */
 export function localizedAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const localizedButtons = buttons?.map((button) =>
     button.text ? { ...button, text: localizeVisibleString(button.text) } : { ...button },
   );
+  if (!systemSheets.drawsAlerts) {
+    showInAppAlert(localizeVisibleString(title), localizeIfText(message), localizedButtons);
+    return;
+  }
   systemSheets.alert(localizeVisibleString(title), localizeIfText(message), localizedButtons, options);
 }
 

@@ -6,8 +6,12 @@ type ShareCall = [content: ShareContent, options?: ShareOptions];
 let alerts: AlertCall[] = [];
 let shares: ShareCall[] = [];
 let shareFailure: Error | null = null;
+let drawsAlerts = true;
 
 export const systemSheets: SystemSheets = {
+  get drawsAlerts() {
+    return drawsAlerts;
+  },
   alert(...call) {
     alerts.push(call);
   },
@@ -24,7 +28,12 @@ export const fakeSystemSheets = {
   failShares(error: Error | null): void {
     shareFailure = error;
   },
+  /** false plays the browser, where the app draws its own alert. */
+  setDrawsAlerts(on: boolean): void {
+    drawsAlerts = on;
+  },
   reset(): void {
+    drawsAlerts = true;
     alerts = [];
     shares = [];
     shareFailure = null;

@@ -7,6 +7,8 @@ export type ShareResult = Awaited<ReturnType<typeof Share.share>>;
 
 // The system's own alert and share sheets.
 export interface SystemSheets {
+  /** False where the platform has no alert of its own (the browser): the app then draws one itself. */
+  readonly drawsAlerts: boolean;
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   /** Options are passed on only when given. */
   share(content: ShareContent, options?: ShareOptions): Promise<ShareResult>;

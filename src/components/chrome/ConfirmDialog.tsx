@@ -17,6 +17,8 @@ export interface ConfirmDialogProps {
   children?: ReactNode;
   confirmText?: string;
   cancelText?: string;
+  /** One answer only, as an alert with a single button; the scrim and back still dismiss. */
+  hideCancel?: boolean;
   destructive?: boolean;
   confirmDisabled?: boolean;
   onConfirm: () => void;
@@ -37,6 +39,7 @@ export function ConfirmDialog({
   children,
   confirmText = '确认',
   cancelText = '取消',
+  hideCancel = false,
   destructive = false,
   confirmDisabled = false,
   onConfirm,
@@ -93,13 +96,15 @@ export function ConfirmDialog({
         {description !== undefined && description !== '' ? <Text style={styles.description}>{description}</Text> : null}
         {children}
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => close('cancel', true)}
-            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelLabel}>{cancelText}</Text>
-          </Pressable>
+          {hideCancel ? null : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => close('cancel', true)}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelLabel}>{cancelText}</Text>
+            </Pressable>
+          )}
           <Pressable
             accessibilityRole="button"
             disabled={confirmDisabled}

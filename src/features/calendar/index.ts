@@ -1,7 +1,6 @@
 // The calendar feature's front door: other folders import only from here.
 export { NOTE_NOTICE_KINDS, cancelNoteNotices, digest, scheduleNoteNotices, useNoteNotice } from './noteNotices';
 export type { NoteNoticeData, NoteNoticeInput } from './noteNotices';
-export { JIEQI_GREEN } from './colors';
 export { dateKey, dateKeyOf, todayKey, parseDateKey, shiftDateKey } from './model/dateKeys';
 export type { DateKeyParts } from './model/dateKeys';
 export { WEEKDAY_LABEL, computeMonthEnergy, computeDayEnergy, jieqiPhase, summarizeWeek } from './model/dayEnergy';
@@ -28,5 +27,75 @@ export { useCalendarScope, useNotes } from './useCalendarScope';
 export type { CalendarScope, MonthNotes } from './useCalendarScope';
 export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
 export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';
+export { AllNotesLink, ComposeButton, MetaLine, NoteDetailCard, NoteRowCard, NoteTimelineCard } from './notes/NoteCards';
+export type { MetaLineProps, MetaPart, NoteCardProps, NoteLinkProps } from './notes/NoteCards';
+export { NoteEditorSheet } from './notes/NoteEditorSheet';
+export type { NoteEditorSheetProps } from './notes/NoteEditorSheet';
+export {
+  CALENDAR_GRID_GAP,
+  CALENDAR_GRID_PAD_V,
+  CELL_TEXT_COLOR,
+  GRADE_BAR_INSET,
+  JIEQI_GREEN,
+  KIN_BIRTHDAY,
+  KIN_LOW,
+  TEN_GOD_SHORT,
+  TODAY_GOLD,
+  arrivalKeyOf,
+  calendarCellHeight,
+  calendarGridHeight,
+  calendarMonthRowCount,
+  formatCalendarDayElementRole,
+  formatCalendarDayElementRoleLabel,
+  joinCalendarTenGodShort,
+  resolveCalendarCellDisplay,
+  shortenCalendarTenGod,
+} from './monthGrid/gridRules';
+export type { ArrivalRequest, CalendarCellDisplay, CalendarCellDisplayInput, CalendarCellTextKind, CellRowSwitches } from './monthGrid/gridRules';
+export { MonthGrid } from './monthGrid/MonthGrid';
+export type { MonthGridProps } from './monthGrid/MonthGrid';
+export { DayCell } from './monthGrid/DayCell';
+export type { DayCellProps } from './monthGrid/DayCell';
+export { CalendarArrivalCell } from './monthGrid/calendarDateArrival';
+export type { CalendarArrivalCellProps } from './monthGrid/calendarDateArrival';
+export {
+  CALENDAR_HEADER_THICKNESS,
+  EDGE_GUARD_WIDTH,
+  FESTIVAL_KIND_LABEL,
+  FLIP_ITEMS,
+  fav6ScaleSegments,
+  festivalChipLabel,
+} from './chrome/chromeRules';
+export type { CalendarFace } from './chrome/chromeRules';
+export { CalendarFlipSwitch } from './chrome/CalendarFlipSwitch';
+export type { CalendarFlipSwitchProps } from './chrome/CalendarFlipSwitch';
+export { EdgeBackGuard } from './chrome/EdgeBackGuard';
+export type { EdgeBackGuardProps } from './chrome/EdgeBackGuard';
+export { Fav6Scale } from './chrome/Fav6Scale';
+export type { Fav6ScaleProps } from './chrome/Fav6Scale';
+export { FestivalStrip } from './chrome/FestivalStrip';
+export type { FestivalStripProps } from './chrome/FestivalStrip';
+export { CalendarScreen, calendarStartDate } from './CalendarScreen';
+export { CalendarDayRoute } from './dayFace/CalendarDayRoute';
+export { CalendarDayFace } from './dayFace/CalendarDayFace';
+export type { CalendarDayFaceProps } from './dayFace/CalendarDayFace';
+export { DayPage } from './dayFace/DayPage';
+export type { DayPageProps } from './dayFace/DayPage';
+export {
+  DAY_WINDOW_RADIUS,
+  DAY_WINDOW_SIZE,
+  ELEMENT_CHAR,
+  ELEMENT_ROLE_COLOR,
+  buildDayWindow,
+  composeLabelOf,
+  dayHeaderLine,
+  festivalAskPayload,
+  festivalCategoryOf,
+  kinLineOf,
+  stemBranchRoles,
+} from './dayFace/dayFaceModel';
+export { useCalendarDayFace } from './dayFace/useCalendarDayFace';
+export { TraditionalAlmanacPanel } from './almanac/TraditionalAlmanacPanel';
+export type { TraditionalAlmanacPanelProps } from './almanac/TraditionalAlmanacPanel';
 export { WheelPickerSheet } from './WheelPickerSheet';
 export type { WheelPickerSheetProps } from './WheelPickerSheet';

@@ -107,9 +107,23 @@ export default function EnergyMapScreen() {
   );
   const onPage1 = s.activePage === 1;
   const { daily, panelData, lifetime } = s;
+  const trendShared = daily && panelData
+    ? {
+        dims: s.dims,
+        onToggleDim: s.onToggleDim,
+        panelData,
+        daily,
+        reruveId: s.record?.id,
+        onAskAI,
+        refreshControl,
+        convergenceVerdict: s.convergenceVerdict,
+        baziCtx: s.baziCtx,
+        cautionBreakthrough: s.currentBand?.isBreakthrough ?? false,
+      }
+    : null;
   const contents: ReactNode[] = [
     <TodayList key="today" s={s} onAskAI={onAskAI} refreshControl={refreshControl} active={onPage1 && activeTab === 0} />,
-    s.weekItems.length > 0 && daily && panelData ? (
+    s.weekItems.length > 0 && trendShared ? (
       <TrendSlide
         key="week"
         headerTag="本周能量"
@@ -119,19 +133,10 @@ export default function EnergyMapScreen() {
         weekly={s.weekly}
         variant="weekly"
         active={onPage1 && activeTab === 1}
-        dims={s.dims}
-        onToggleDim={s.onToggleDim}
-        panelData={panelData}
-        daily={daily}
-        reruveId={s.record?.id}
-        onAskAI={onAskAI}
-        refreshControl={refreshControl}
-        convergenceVerdict={s.convergenceVerdict}
-        baziCtx={s.baziCtx}
-        cautionBreakthrough={s.currentBand?.isBreakthrough ?? false}
+        {...trendShared}
       />
     ) : null,
-    s.monthItems.length > 0 && daily && panelData ? (
+    s.monthItems.length > 0 && trendShared ? (
       <TrendSlide
         key="month"
         headerTag="本月节气"
@@ -141,16 +146,7 @@ export default function EnergyMapScreen() {
         showSubLabel={false}
         variant="monthly"
         active={onPage1 && activeTab === 2}
-        dims={s.dims}
-        onToggleDim={s.onToggleDim}
-        panelData={panelData}
-        daily={daily}
-        reruveId={s.record?.id}
-        onAskAI={onAskAI}
-        refreshControl={refreshControl}
-        convergenceVerdict={s.convergenceVerdict}
-        baziCtx={s.baziCtx}
-        cautionBreakthrough={s.currentBand?.isBreakthrough ?? false}
+        {...trendShared}
       />
     ) : null,
     lifetime && daily && panelData && s.baziCtx ? (

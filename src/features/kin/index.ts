@@ -13,3 +13,4 @@ export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } fro
 export { useKinToday } from './useKinToday';
 export type { KinToday } from './useKinToday';
 export { invalidateKinRecords } from './kinRecords';
+export { KinScreen } from './KinScreen';

@@ -13,6 +13,7 @@ import { OtaRecoveryNotice } from '@/features/ota';
 import { LinkShareHost } from '@/features/share';
 import { ApkUpdateNotice, IosUpdateNotice } from '@/features/updates';
 import { i18n } from '@/i18n/i18n';
+import { InAppAlertHost } from '@/i18n/InAppAlertHost';
 import { useLocaleState } from '@/i18n/locale';
 import { localizeVisibleString } from '@/i18n/convert';
 import { interactions } from '@/platform/interactions';
@@ -187,6 +188,7 @@ export function RootLayout() {
                 {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
                 {overlaysEnabled ? <ApkUpdateNotice /> : null}
                 {overlaysEnabled ? <IosUpdateNotice /> : null}
+                <InAppAlertHost />
               </NetworkStatusProvider>
             </MessageCenterProvider>
           </ThemeProvider>

@@ -25,3 +25,4 @@ export { OutfitScreen } from './OutfitScreen';
 export { ToolboxScreen } from './ToolboxScreen';
 export { TOOLBOX_SPECIAL_TOOLS, TOOLBOX_TOOLS, toolboxDeliveredCount, toolboxTotalCount } from './toolboxCatalogue';
 export * from './birth-timing';
+export * from './pick-day';

@@ -128,3 +128,12 @@ export function isProfessionalShenShaEnabled(state: ProfessionalDisplayState, ru
   if (typeof override === 'boolean') return override;
   return SHENSHA_TIERS[state.basePreset].includes(tier);
 }
+
+interface FestivalLike {
+  kind: string;
+}
+
+/** Least form: every festival is kept, in its order, until the display settings choose by kind. */
+export function filterCalendarFestivals<T extends FestivalLike>(festivals: readonly T[], _resolved: ResolvedDisplay): T[] {
+  return [...festivals];
+}

@@ -1,0 +1,1 @@
+export { CalendarDayRoute as default } from '@/features/calendar';

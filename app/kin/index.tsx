@@ -1,0 +1,1 @@
+export { KinScreen as default } from '@/features/kin';

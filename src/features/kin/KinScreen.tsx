@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AmbientField } from '@/components/AmbientField';
+import { PageHeader } from '@/components/chrome';
+import { semantic } from '@/theme';
+
+// Least form of the kin page: its header over an empty page until kin bonds are built.
+export function KinScreen() {
+  return (
+    <View style={styles.root} testID="kin-screen">
+      <AmbientField intensity={0.7} bottomScrim={0.3} />
+      <PageHeader title="亲友" />
+    </View>
+  );
+}
+
+export default KinScreen;
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: semantic.surface.base } });
