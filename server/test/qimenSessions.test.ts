@@ -14,7 +14,7 @@ describe('saved Qimen sessions', () => {
   });
   after(() => server.close());
 
-  const profileOf = async (token: string, name = SAMPLE_PROFILE.name) =>
+  const profileOf = async (token: string, name: string = SAMPLE_PROFILE.name) =>
     (await call(server, '/api/reruve', { method: 'POST', token, body: { ...SAMPLE_PROFILE, name } })).json.data.record.id as string;
   const save = (token: string, body: Record<string, unknown>) => call(server, '/api/qimen/sessions', { method: 'POST', token, body });
   const list = async (token: string) => (await call(server, '/api/qimen/sessions', { token })).json.data.sessions;

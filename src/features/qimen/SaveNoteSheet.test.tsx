@@ -12,9 +12,9 @@ function sheet(props: Partial<Parameters<typeof SaveNoteSheet>[0]> = {}) {
     method: '置闰',
     initialNote: '问工作',
     existing: false,
-    onConfirm: jest.fn(),
-    onClose: jest.fn(),
     ...props,
+    onConfirm: jest.fn<void, [string]>(),
+    onClose: jest.fn<void, []>(),
   };
   return { all, node: <SafeAreaProvider initialMetrics={METRICS}><SaveNoteSheet {...all} /></SafeAreaProvider> };
 }
