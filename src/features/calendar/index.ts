@@ -23,8 +23,6 @@ export {
   updateNote,
 } from './notesStore';
 export type { CalendarNote, NoteCreateBody, NoteMutation, NotePage, NotePageQuery, NoteStamp, NoteUpdateBody } from './notesStore';
-export { useCalendarScope, useNotes } from './useCalendarScope';
-export type { CalendarScope, MonthNotes } from './useCalendarScope';
 export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
 export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';
 export { AllNotesLink, ComposeButton, MetaLine, NoteDetailCard, NoteRowCard, NoteTimelineCard } from './notes/NoteCards';
@@ -99,3 +97,6 @@ export { TraditionalAlmanacPanel } from './almanac/TraditionalAlmanacPanel';
 export type { TraditionalAlmanacPanelProps } from './almanac/TraditionalAlmanacPanel';
 export { WheelPickerSheet } from './WheelPickerSheet';
 export type { WheelPickerSheetProps } from './WheelPickerSheet';
+// Last: the scope reads the home feature, which reads this index back; everything above is defined by then.
+export { useCalendarScope, useNotes } from './useCalendarScope';
+export type { CalendarScope, MonthNotes } from './useCalendarScope';
