@@ -1,4 +1,5 @@
-import { createTimePickerFlow, getQimenState, paipan } from '@/features/qimen';
+import { getQimenState, paipan } from '@/features/qimen';
+import { createTimePickerFlow } from '@/features/qimen/timePickerModel';
 import { compute } from '@/qimen';
 
 jest.mock('@/qimen', () => {

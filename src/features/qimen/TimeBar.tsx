@@ -7,7 +7,7 @@ import { useA11y } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { timeBarParts } from './timePickerModel';
+import { timeBarParts } from './timeBarModel';
 
 export const TIME_BAR_H = 46;
 

@@ -39,9 +39,7 @@ export type { BoardSymbol, SymbolStatusRow } from './symbolDetailModel';
 export { DrillStack, DrillPanContext, useDrillPan } from './DrillStack';
 export type { DrillPanState, DrillStackProps } from './DrillStack';
 export { shouldDrillBack, drillDecision, clampDrillX, DRILL_SLOP, DRILL_BIAS, DRILL_GIVEUP_Y, BACK_RATIO, BACK_VELOCITY } from './drillRule';
-export { default as QimenScreen } from './QimenScreen';
-export { useQimenScreen, querentProfileId, matchingSaved, TOAST_MS, TOAST_SAVED, TOAST_UPDATED } from './useQimenScreen';
-export type { QimenToast } from './useQimenScreen';
+export { default as QimenScreen } from './QimenRoute';
 export { QimenSheet } from './QimenSheet';
 export type { QimenSheetProps } from './QimenSheet';
 export { SHEET_TABS, sheetHeaderTexts } from './qimenSheetModel';
@@ -58,9 +56,7 @@ export { resolveBoardSwipeAxis, pickBoardPage, AXIS_NONE, AXIS_H, AXIS_V, AXIS_S
 export type { BoardSwipeAxis } from './qimenBoardSwipeIntent';
 export { TimeBar, PillButton, TIME_BAR_H } from './TimeBar';
 export type { TimeBarProps, PillButtonProps } from './TimeBar';
-export { TimePickerSheet } from './TimePickerSheet';
-export type { TimePickerSheetProps } from './TimePickerSheet';
-export { timeBarParts, pickerValueOf, timeOfPickerValue, createTimePickerFlow } from './timePickerModel';
+export { timeBarParts } from './timeBarModel';
 export { SaveNoteSheet, saveNoteLine, limitNote, noteLength, NOTE_MAX } from './SaveNoteSheet';
 export type { SaveNoteSheetProps } from './SaveNoteSheet';
 export {

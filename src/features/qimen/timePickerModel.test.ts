@@ -1,5 +1,6 @@
 import { shiftTime } from './boardTime';
-import { createTimePickerFlow, pickerValueOf, timeBarParts, timeOfPickerValue, type PickerWheel, type TimePickerDeps } from './timePickerModel';
+import { timeBarParts } from './timeBarModel';
+import { createTimePickerFlow, pickerValueOf, timeOfPickerValue, type PickerWheel, type TimePickerDeps } from './timePickerModel';
 
 import type { LunisolarWheelValue } from '@/features/profiles';
 

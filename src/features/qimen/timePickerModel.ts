@@ -2,18 +2,6 @@
 // without rendering.
 import { convertLunisolarDate, normalizeLunisolarDate, PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR, type LunisolarWheelValue } from '@/features/profiles';
 
-export interface TimeBarParts {
-  date: string;
-  clock: string;
-}
-
-/** The date part up to the first blank, and the hours and minutes after it. */
-export function timeBarParts(time: string): TimeBarParts {
-  const blank = time.indexOf(' ');
-  if (blank < 0) return { date: time, clock: '' };
-  return { date: time.slice(0, blank), clock: time.slice(blank + 1, blank + 6) };
-}
-
 const TIME_HEAD = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/;
 
 export const DEFAULT_PICKER_VALUE: LunisolarWheelValue = {
