@@ -167,7 +167,11 @@ module.exports = defineConfig([
               message: 'The pick-day engine stays free of React, React Native and Expo.',
             },
             {
-              group: ['@/platform*', '@/services*', '@/components*', '@/i18n*', '@/features*', '!@/features/calendar/model/dayEnergy', '@/widgets*', '../*'],
+              group: ['@/platform*', '@/services*', '@/components*', '@/i18n*', '@/widgets*', '../*'],
+              message: 'The pick-day engine imports only @/lib/bazi, the calendar day grades and its own files.',
+            },
+            {
+              regex: '^@/features(?!/calendar/model/dayEnergy$)',
               message: 'The pick-day engine imports only @/lib/bazi, the calendar day grades and its own files.',
             },
           ],

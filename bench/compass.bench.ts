@@ -51,3 +51,35 @@ test('compass view: five guides with pins against the bare calendar call, facts 
   console.log(`${KEYS.length} compass views: ${v.toFixed(2)} ms, calendar library ${b.toFixed(2)} ms, ratio ${(v / b).toFixed(2)} (goal ${GOAL})`);
   expect(sink).toBeGreaterThan(0);
 });
+
+// The date sheet's seven days, each week never seen before, so the almanac facts are computed cold.
+const SHEET_GOAL = 3;
+const SHEET_ROUNDS = 15;
+const weekOf = (round: number) => Array.from({ length: 7 }, (_, i) => new Date(Date.UTC(2031, 0, 1 + round * 7 + i, 4)));
+
+function bareWeek(dates: readonly Date[]) {
+  for (const d of dates) {
+    const lunar = Solar.fromYmdHms(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), 12, 0, 0).getLunar();
+    sink += lunar.getDayGanIndexExact() + lunar.getMonthGanIndexExact() + lunar.getYearGanIndexExact() + lunar.getTimeZhiIndex();
+    sink += lunar.getCurrentJieQi() ? 1 : 0;
+  }
+}
+
+function sheetWeek(dates: readonly Date[]) {
+  for (const d of dates) sink += buildDirectionCompassView({ ...CHART, dateKey: d.toISOString().slice(0, 10), hourIndex: HOUR_INDEX }).pins.length;
+}
+
+test('date sheet: seven compass views for seven new days against the bare calendar calls', () => {
+  bareWeek(weekOf(100));
+  sheetWeek(weekOf(101));
+  const bareMs: number[] = [];
+  const sheetMs: number[] = [];
+  for (let r = 0; r < SHEET_ROUNDS; r++) {
+    // Both sides meet dates new to them, the library's own caches included.
+    bareMs.push(time(() => bareWeek(weekOf(200 + 2 * r))));
+    sheetMs.push(time(() => sheetWeek(weekOf(201 + 2 * r))));
+  }
+  const [b, v] = [Math.min(...bareMs), Math.min(...sheetMs)];
+  console.log(`7 new days of the date sheet: ${v.toFixed(2)} ms, calendar library ${b.toFixed(2)} ms, ratio ${(v / b).toFixed(2)} (goal ${SHEET_GOAL})`);
+  expect(sink).toBeGreaterThan(0);
+});

@@ -3,10 +3,14 @@ import { createMapFiles } from './filesMemory';
 
 const entries = new Map<string, string>();
 let failingWrites = false;
+let failingReads = false;
 
 export const files: Files = createMapFiles(
   {
-    get: (key) => entries.get(key) ?? null,
+    get: (key) => {
+      if (failingReads) throw new Error('file read failed (fake)');
+      return entries.get(key) ?? null;
+    },
     set: (key, text) => {
       if (failingWrites) throw new Error('file write failed (fake)');
       entries.set(key, text);
@@ -26,8 +30,12 @@ export const fakeFiles = {
   failWrites(on: boolean): void {
     failingWrites = on;
   },
+  failReads(on: boolean): void {
+    failingReads = on;
+  },
   reset(): void {
     entries.clear();
     failingWrites = false;
+    failingReads = false;
   },
 };

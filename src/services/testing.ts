@@ -87,6 +87,9 @@ export async function settle(rounds = 5): Promise<void> {
  */
 export function freshServices() {
   jest.resetModules();
+  // Expo's runtime puts its own fetch on the global when it loads; a fresh registry would load it again
+  // after installFetch and quietly take the scripted server's place.
+  require('expo');
   return {
     fakes: require('@/platform/fakes') as typeof import('@/platform/fakes'),
     get api() {

@@ -93,3 +93,10 @@ export {
 export { useKanyuFlow, type KanyuFlow } from './useKanyuFlow';
 export { default as AnjuPickSheet, PICK_GRID, pickConfirmLabel, type AnjuPickRequest, type AnjuPickSheetProps } from './AnjuPickSheet';
 export { AnjuGuideDial, guideDialGeometry, guideLevelTravel, type AnjuGuideDialProps, type GuideDialVariant } from './AnjuGuideDial';
+export { AnjuMarksCard, MarkRow, slotKeyOf, type AnjuMarksCardProps, type MarkRowProps } from './AnjuMarksCard';
+export { default as AnjuMeasureOverlay, type AnjuMeasureOverlayProps } from './AnjuMeasureOverlay';
+export { default as AnjuMembersSheet, type AnjuMembersSheetProps } from './AnjuMembersSheet';
+export { personOf, type AnjuPerson } from './anjuMembers';
+export { buildEvidence, type AnjuMeasureOrigin, type AnjuMeasureResult, type AnjuMeasureTask } from './anjuLayoutModel';
+export { AnjuScreen } from './AnjuScreen';
+export { useAnjuScreen, type AnjuScreenFlow } from './useAnjuScreen';

@@ -93,8 +93,43 @@ export {
   stemBranchRoles,
 } from './dayFace/dayFaceModel';
 export { useCalendarDayFace } from './dayFace/useCalendarDayFace';
+export {
+  ACTIVITY_DESCRIPTIONS,
+  BUILD_TERMS,
+  DEFAULT_SPIRIT_SOURCE,
+  LIVELIHOOD_TERMS,
+  RITE_TERMS,
+  SPIRIT_CLASSICAL_USE,
+  SPIRIT_MEANINGS,
+  SPIRIT_NAME_ALIASES,
+  SPIRIT_SOURCES,
+  activityDescription,
+  hasSpecificSpiritDescription,
+  spiritDescription,
+  spiritDisplayName,
+  spiritExplanation,
+} from './almanac/dictionary';
+export type { SpiritExplanation } from './almanac/dictionary';
+export { activityLabel } from './almanac/almanacText';
 export { TraditionalAlmanacPanel } from './almanac/TraditionalAlmanacPanel';
 export type { TraditionalAlmanacPanelProps } from './almanac/TraditionalAlmanacPanel';
+export { ActivityRow } from './almanac/ActivityRow';
+export { FactCell } from './almanac/FactCell';
+export { HourStrip } from './almanac/HourStrip';
+export { CalendarAlmanacDetailScreen } from './almanac/CalendarAlmanacDetailScreen';
+export { DetailBlock } from './almanac/DetailBlock';
+export { SpiritDetail } from './almanac/SpiritDetail';
+export { CalendarHoursScreen } from './almanac/CalendarHoursScreen';
+export { HourCard } from './almanac/HourCard';
+export { ActivityLine } from './almanac/ActivityLine';
+export { AllNotesScreen } from './notes/AllNotesScreen';
+export { MonthReviewBar } from './notes/MonthReviewBar';
+export type { MonthReviewBarProps } from './notes/MonthReviewBar';
+export { NOTE_FILTERS, NOTE_PAGE_SIZE, createNoteSearch, isNewerNote } from './notes/noteSearch';
+export type { NoteFilter, NoteSearchState } from './notes/noteSearch';
+export { useNoteSearch } from './notes/useNoteSearch';
+export { buildNoteDayGroups, reviewMonth } from './notes/noteGroups';
+export type { NoteDayGroup } from './notes/noteGroups';
 export { WheelPickerSheet } from './WheelPickerSheet';
 export type { WheelPickerSheetProps } from './WheelPickerSheet';
 // Last: the scope reads the home feature, which reads this index back; everything above is defined by then.

@@ -69,3 +69,16 @@ export {
   type EvidenceItem,
 } from './directionLabels';
 export { useDirectionModel, type DialBadge, type DialPin, type DialSector, type DirectionModel, type PublicDialSector } from './useDirectionModel';
+export { AlmanacDirectionCompass, type AlmanacDirectionCompassProps } from './AlmanacDirectionCompass';
+export { activityExpandToggle, shouldOfferActivityExpand } from './activityExpand';
+export { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT } from './dialColors';
+export { annularSector, facedSectorIndex, sectorPath } from './dialMath';
+export { ActiveSectorMark, DirectionDial, Radial, TRIGRAM_LINES, Trigram, type DialCenter, type DirectionDialProps } from './DirectionDial';
+export { PublicDirectionDial, type PublicDirectionDialProps } from './PublicDirectionDial';
+export { tierColor } from './tierColor';
+export { DirectionDetailSheet, Layer, type DirectionDetailSheetProps } from './DirectionDetailSheet';
+export { DirectionDateSheet, type DirectionDateRow, type DirectionDateSheetProps } from './DirectionDateSheet';
+export { DirCard, DirectionDrawer } from './DirectionDrawer';
+export { MAX_ZOOM } from './compassBodyModel';
+export { DirectionCompassBody, type DirectionCompassBodyProps, type FlyOrigin } from './DirectionCompassBody';
+export { DirectionCompassScreen } from './DirectionCompassScreen';

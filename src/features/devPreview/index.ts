@@ -8,3 +8,4 @@ export { AnalyzePreviewScreen } from './AnalyzePreviewScreen';
 export { QimenBoardSample } from './QimenBoardSample';
 export { QimenReadingScreen } from './QimenReadingScreen';
 export { DevEnergyScreen } from './DevEnergyScreen';
+export { BirthTimingPreviewScreen } from './BirthTimingPreviewScreen';

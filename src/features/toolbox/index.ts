@@ -26,3 +26,4 @@ export { ToolboxScreen } from './ToolboxScreen';
 export { TOOLBOX_SPECIAL_TOOLS, TOOLBOX_TOOLS, toolboxDeliveredCount, toolboxTotalCount } from './toolboxCatalogue';
 export * from './birth-timing';
 export * from './pick-day';
+export { PickDayScreen } from './pick-day/PickDayScreen';

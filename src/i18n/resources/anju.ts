@@ -140,7 +140,7 @@ const zhCN = {
     free: { label: '自己问' },
   },
   members: { title: '一起住的人', hint: '勾选同住家人，青岚会按每个人分别建议' },
-  membersExtra: { empty: '还没有其他档案', skip: '不选，直接问', confirm: '继续提问' },
+  membersExtra: { empty: '还没有其他档案', skip: '不选，直接问', confirm: '继续提问', failed: '档案读取失败', retry: '重试' },
   pick: { hint: '大概就行：想象站在家的正中间，它在哪个方向' },
   pickExtra: {
     center: '家中心',
@@ -390,7 +390,7 @@ const zhTW: Texts<typeof zhCN> = {
     free: { label: '自己問' },
   },
   members: { title: '一起住的人', hint: '勾選同住家人，青嵐會按每個人分別建議' },
-  membersExtra: { empty: '還沒有其他檔案', skip: '不選，直接問', confirm: '繼續提問' },
+  membersExtra: { empty: '還沒有其他檔案', skip: '不選，直接問', confirm: '繼續提問', failed: '檔案讀取失敗', retry: '重試' },
   pick: { hint: '大概就行：想像站在家的正中間，它在哪個方向' },
   pickExtra: {
     center: '家中心',

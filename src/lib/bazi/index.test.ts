@@ -63,13 +63,14 @@ const UNITS: readonly (readonly string[])[] = [
     'translateNodeType', 'summarizeGZVsNatal', 'explainTianKeDiKe', 'explainSuiYunTianKeDiChong', 'explainSuiYunFuYin',
     'explainSanXingTrigger', 'explainShuangChong'],
   ['TENGOD_TABLE', 'readBirthPillars', 'lifetimePeriods', 'dayUnFavorability6'],
+  ['detectBranchRels'],
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 212 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(32);
-  expect(ALL_NAMES).toHaveLength(212);
-  expect(new Set(ALL_NAMES).size).toBe(212);
+test('the index serves exactly the 213 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(33);
+  expect(ALL_NAMES).toHaveLength(213);
+  expect(new Set(ALL_NAMES).size).toBe(213);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

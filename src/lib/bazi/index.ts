@@ -271,3 +271,7 @@ export type { BirthPillars } from './chart/pillars';
 export { lifetimePeriods } from './scoring/lifetimeEnergy';
 export type { LifetimePeriod } from './scoring/lifetimeEnergy';
 export { dayUnFavorability6 } from './scoring/daYunGrade';
+
+// What the pick-day engine reads beyond the chart: the branch relations between natal and day branches.
+export { detectBranchRels } from './interpret/pillarRelations';
+export type { GanZhiRelationHit } from './interpret/pillarRelations';

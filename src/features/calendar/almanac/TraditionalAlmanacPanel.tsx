@@ -1,17 +1,22 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { light } from '@/components/haptics';
-import { Text } from '@/components/Text';
+import { IconText } from '@/components/icons';
+import { GridText, Text } from '@/components/Text';
+import type { AiAskPayload } from '@/features/ai';
+import { AlmanacDirectionCompass } from '@/features/compass';
+import { buildAlmanacAiContext } from '@/features/home';
 import type { BaZiChart, CalendarDayFacts, CalendarHourFact } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import type { AiAskPayload } from '@/features/ai';
-
-// Least form of the day's traditional almanac: its 宜 and 忌 terms and spirits, one fold for all
-// pages, a tap asking the AI about them; the detail and hours routes and the compass come later.
+import { ActivityRow } from './ActivityRow';
+import { almanacDetailPath, almanacPanelTexts, compassSizeFor, pickDayPath } from './almanacText';
+import { FactCell } from './FactCell';
+import { HourStrip } from './HourStrip';
 
 export interface TraditionalAlmanacPanelProps {
   facts: CalendarDayFacts;
@@ -22,72 +27,146 @@ export interface TraditionalAlmanacPanelProps {
   expanded: boolean;
   onExpandedChange: (expanded: boolean) => void;
   onExplain: (payload: AiAskPayload) => void;
-  autoOpenCompass: boolean;
-  onCompassAutoOpened: () => void;
+  autoOpenCompass?: boolean;
+  onCompassAutoOpened?: () => void;
 }
 
-const FOLDED_TERMS = 6;
+type FactKind = 'dutyTwelve' | 'clash' | 'fetalGod' | 'naYinTianShen' | 'pengZu';
 
-function termLine(terms: readonly string[], expanded: boolean): string {
-  if (terms.length === 0) return '未列';
-  return (expanded ? terms : terms.slice(0, FOLDED_TERMS)).join('、');
-}
-
-export function TraditionalAlmanacPanel({ facts, date, active, expanded, onExpandedChange, onExplain, autoOpenCompass, onCompassAutoOpened }: TraditionalAlmanacPanelProps) {
+/** The public almanac of one day: facts of the calendar, never a personal score. */
+export function TraditionalAlmanacPanel({
+  facts,
+  hours,
+  date,
+  active,
+  bazi,
+  expanded,
+  onExpandedChange,
+  onExplain,
+  autoOpenCompass = false,
+  onCompassAutoOpened,
+}: TraditionalAlmanacPanelProps) {
   const { resolved } = useProfessionalDisplay();
-  useEffect(() => {
-    if (autoOpenCompass && active) onCompassAutoOpened();
-  }, [autoOpenCompass, active, onCompassAutoOpened]);
-  if (!resolved.calendarAlmanac) return null;
-  const { suitable, avoid, auspiciousGods, inauspiciousGods } = facts.traditionalAlmanac;
-  const ask = (label: string, terms: readonly string[]) => {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const texts = useMemo(() => almanacPanelTexts(facts), [facts]);
+  const almanac = facts.traditionalAlmanac;
+
+  const openActivities = useCallback(() => router.push(almanacDetailPath(date, 'activities') as Href), [router, date]);
+  const openPickDay = useCallback(() => router.push(pickDayPath(date) as Href), [router, date]);
+  const openSpirits = useCallback(() => {
     light();
-    onExplain({
-      title: `${label}：${termLine(terms, true)}`,
-      subtitle: `${date} · 黄历`,
-      topic: `calendar-almanac:${date}:${label}`,
-      tags: ['这些宜忌怎么理解？'],
-      extraContext: `日期：${date}。${label}：${termLine(terms, true)}。仅是 display-only 的公共历法事实。`,
-    });
-  };
-  const longer = suitable.length > FOLDED_TERMS || avoid.length > FOLDED_TERMS;
+    router.push(almanacDetailPath(date, 'spirits') as Href);
+  }, [router, date]);
+  const explain = useMemo(() => {
+    const of = (kind: FactKind) => () => onExplain(buildAlmanacAiContext(kind, date, facts));
+    return { dutyTwelve: of('dutyTwelve'), clash: of('clash'), fetalGod: of('fetalGod'), naYinTianShen: of('naYinTianShen'), pengZu: of('pengZu') };
+  }, [onExplain, date, facts]);
+
+  if (!resolved.calendarAlmanac) return null;
+
   return (
     <View style={styles.card} testID="almanac-panel">
-      <Pressable accessibilityRole="button" onPress={() => ask('宜', suitable)} style={styles.row}>
-        <Text style={[styles.tag, { color: semantic.status.success }]}>宜</Text>
-        <Text style={styles.terms}>{termLine(suitable, expanded)}</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => ask('忌', avoid)} style={styles.row}>
-        <Text style={[styles.tag, { color: semantic.status.danger }]}>忌</Text>
-        <Text style={styles.terms}>{termLine(avoid, expanded)}</Text>
-      </Pressable>
-      <View style={styles.row}>
-        <Text style={styles.tag}>神</Text>
-        <Text style={styles.terms}>{`${termLine(auspiciousGods, true)} ｜ ${termLine(inauspiciousGods, true)}`}</Text>
+      <View style={styles.header}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title}>传统通书</Text>
+          <GridText style={styles.subtitle}>中国标准时间</GridText>
+        </View>
+        <View style={styles.publicPill}>
+          <GridText style={styles.publicText}>公共历法 · 非个人评分</GridText>
+        </View>
       </View>
-      {longer ? (
-        <Pressable accessibilityRole="button" onPress={() => onExpandedChange(!expanded)} style={styles.fold} testID="almanac-fold">
-          <Text style={styles.foldText}>{expanded ? '收起' : '展开全部宜忌'}</Text>
+
+      <ActivityRow label="宜" items={almanac.suitable} expanded={expanded} onDetail={openActivities} onExpandedChange={onExpandedChange} onPickDay={openPickDay} />
+      <View style={styles.hairline} />
+      <ActivityRow label="忌" items={almanac.avoid} expanded={expanded} onDetail={openActivities} onExpandedChange={onExpandedChange} />
+
+      <View style={[styles.grid, styles.hairlineTop]}>
+        <View style={styles.side}>
+          <FactCell label="建除十二神" value={texts.duty} onPress={explain.dutyTwelve} />
+          <FactCell label="冲煞" value={texts.clash} meta={texts.clashMeta} last onPress={explain.clash} />
+        </View>
+        <View style={styles.centre}>
+          <AlmanacDirectionCompass
+            date={date}
+            bazi={bazi}
+            active={active}
+            size={compassSizeFor(width)}
+            autoOpen={autoOpenCompass}
+            onAutoOpened={onCompassAutoOpened}
+          />
+        </View>
+        <View style={styles.side}>
+          <FactCell label="今日胎神" value={texts.fetalGod} onPress={explain.fetalGod} />
+          <FactCell label="纳音 · 值神" value={texts.naYin} meta={texts.naYinMeta} last onPress={explain.naYinTianShen} />
+        </View>
+      </View>
+
+      <View style={styles.hairlineTop}>
+        <HourStrip date={date} hours={hours} />
+      </View>
+
+      <View style={styles.hairlineTop}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={openSpirits}
+          style={({ pressed }) => [styles.spirits, pressed && styles.pressed]}
+          testID="almanac-spirits"
+        >
+          <Text style={styles.reference}>{texts.spirits}</Text>
         </Pressable>
-      ) : null}
+        <View style={styles.hairline} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="彭祖百忌，点按进行 AI 解析"
+          onPress={explain.pengZu}
+          style={({ pressed }) => [styles.pengZu, pressed && styles.pressed]}
+        >
+          <GridText style={styles.pengZuLabel}>彭祖百忌</GridText>
+          <Text style={[styles.reference, styles.pengZuText]}>{texts.pengZu}</Text>
+          <IconText grid trailing="chevron-right" style={styles.hint}>
+            AI
+          </IconText>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
-export default TraditionalAlmanacPanel;
-
 const styles = StyleSheet.create({
   card: {
-    padding: 14,
-    gap: 10,
     borderRadius: radius.lg,
-    backgroundColor: semantic.surface.almanac ?? semantic.surface.raised,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: semantic.surface.almanac,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: alpha(semantic.gilt, 0.24),
+    borderColor: semantic.line.default,
   },
-  row: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  tag: { fontSize: font.callout, fontWeight: '700', color: semantic.gilt, width: 18 },
-  terms: { flex: 1, fontSize: font.callout, lineHeight: 20, color: semantic.text.secondary },
-  fold: { alignSelf: 'flex-end' },
-  foldText: { fontSize: font.footnote, color: semantic.text.tertiary },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 6, paddingBottom: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  title: { fontSize: font.headline, fontWeight: '700', color: semantic.text.primary },
+  subtitle: { fontSize: font.caption, color: semantic.text.tertiary },
+  publicPill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: alpha(semantic.text.primary, 0.06) },
+  publicText: { fontSize: 10, color: semantic.text.secondary },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: semantic.line.default },
+  hairlineTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: semantic.line.default },
+  grid: { flexDirection: 'row', minHeight: 112 },
+  side: { flex: 1, minWidth: 0 },
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: semantic.line.default,
+  },
+  spirits: { paddingVertical: 10 },
+  reference: { fontSize: font.footnote, lineHeight: 19, color: semantic.text.body },
+  pengZu: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 10 },
+  pengZuLabel: { fontSize: font.caption, color: semantic.text.tertiary, lineHeight: 19 },
+  pengZuText: { flex: 1 },
+  hint: { fontSize: 10, lineHeight: 19, color: alpha(semantic.gilt, 0.85) },
+  pressed: { opacity: 0.7 },
 });
+
+export default TraditionalAlmanacPanel;

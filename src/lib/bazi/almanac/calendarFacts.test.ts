@@ -14,6 +14,11 @@ describe('date keys', () => {
   );
 });
 
+test('a leap month is flagged, and its name carries no leap mark of its own', () => {
+  // 2023-03-25 is the fourth day of the leap second month.
+  expect(getCalendarDayFacts('2023-03-25').lunar).toMatchObject({ month: 2, isLeapMonth: true, monthText: '二', dayText: '初四' });
+});
+
 describe('a day checked by hand: 2024-12-21, the winter solstice (17:20 China time)', () => {
   const facts = getCalendarDayFacts('2024-12-21');
   test('dates, pillars and terms', () => {

@@ -4,7 +4,7 @@ import { createBoundedMemo } from '../memo';
 import { MS_PER_DAY, daysInMonth, naiveMs, readingOfMs } from '../naiveTime';
 import { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN } from '../inputGuards';
 
-export const CALENDAR_FACTS_RULE_VERSION = '1.2.0';
+export const CALENDAR_FACTS_RULE_VERSION = '1.2.1';
 
 export const CALENDAR_SOURCE = Object.freeze({
   provider: CALENDAR_PROVIDER,
@@ -230,7 +230,8 @@ export function getCalendarDayFacts(dateKey: string): CalendarDayFacts {
       day: lunar.getDay(),
       isLeapMonth: lunarMonth < 0,
       yearText: lunar.getYearInChinese(),
-      monthText: lunar.getMonthInChinese(),
+      // The library marks a leap month itself; the flag carries that, so screens add 闰 once.
+      monthText: lunar.getMonthInChinese().replace(/^闰/, ''),
       dayText: lunar.getDayInChinese(),
     },
     pillars: { year: lunar.getYearInGanZhiExact(), month: lunar.getMonthInGanZhiExact(), day: lunar.getDayInGanZhi() },

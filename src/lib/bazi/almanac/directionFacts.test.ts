@@ -1,3 +1,4 @@
+import { lunarAt } from './calendar';
 import { getDirectionAlmanacFacts, hourIndexOfClock, normalizeDirectionText, wuHuangDirection } from './directionFacts';
 
 describe('direction almanac facts', () => {
@@ -33,5 +34,25 @@ describe('direction almanac facts', () => {
     expect(kinds.slice(0, 2)).toEqual(['taiSui', 'suiPo']);
     expect(early.yearSha.find((y) => y.kind === 'sanSha')?.direction).toBe('south');
     expect(getDirectionAlmanacFacts('2024-06-01', 0)).toBe(early);
+  });
+});
+
+describe('one double-hour, built alone', () => {
+  it('gives the same hour facts as the library’s full list of thirteen', () => {
+    const keys = ['north', 'north-east', 'east', 'south-east', 'south', 'south-west', 'west', 'north-west'];
+    for (const key of ['2024-02-10', '2025-06-15', '2026-12-31']) {
+      const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+      const times = lunarAt({ year: y, month: m, day: d, hour: 12, minute: 0, second: 0 }).getTimes();
+      for (let i = 0; i <= 12; i++) {
+        const slot = times[i]!;
+        const descs = [slot.getPositionXiDesc(), slot.getPositionCaiDesc(), slot.getPositionFuDesc(2), slot.getPositionYangGuiDesc(), slot.getPositionYinGuiDesc()];
+        const deities = ['xi', 'cai', 'fu', 'yangGui', 'yinGui'].flatMap((deity, n) => {
+          const direction = normalizeDirectionText(descs[n]);
+          return direction && keys.includes(direction) ? [{ deity, direction }] : [];
+        });
+        const facts = getDirectionAlmanacFacts(key, i);
+        expect({ branch: facts.hourBranch, deities: facts.hourDeities, sha: facts.hourSha }).toEqual({ branch: slot.getZhi(), deities, sha: normalizeDirectionText(slot.getSha()) });
+      }
+    }
   });
 });

@@ -1,9 +1,13 @@
+import { LunarTime } from 'lunar-javascript';
+
 import type { DirectionKey } from './bazhai';
 import { lunarAt } from './calendar';
-import { slotCountError } from './calendarFacts';
 import { createBoundedMemo } from '../memo';
 import { checkCalendarYear, checkOptionalText } from '../inputGuards';
 import { isValidCivilDate } from '../naiveTime';
+
+/** First clock hour of double-hour i: 00 for the early zi, then the odd hours up to 23 for the late zi. */
+const slotStartHour = (i: number): number => (i === 0 ? 0 : 2 * i - 1);
 
 export const DIRECTION_FACTS_RULE_VERSION = 'direction-facts-v1';
 export const DIRECTION_DEITIES = Object.freeze(['xi', 'cai', 'fu', 'yangGui', 'yinGui'] as const);
@@ -69,9 +73,9 @@ export function getDirectionAlmanacFacts(dateKey: string, hourIndex: number): Di
   if (!isValidCivilDate(year, month, day)) throw new RangeError(`日期不是有效的公历日期：${dateKey}`);
   checkCalendarYear('getDirectionAlmanacFacts', '日期的年份', year);
   const lunar = lunarAt({ year, month, day, hour: 12, minute: 0, second: 0 });
-  const times = lunar.getTimes();
-  if (times.length !== 13) throw slotCountError(dateKey, times.length);
-  const slot = times[hourIndex] as (typeof times)[number];
+  // Only the asked double-hour, built as the library's own list builds it: the full list costs
+  // thirteen calendar conversions, and the date sheet asks for seven new days at once.
+  const slot = LunarTime.fromYmdHms(lunar.getYear(), lunar.getMonth(), lunar.getDay(), slotStartHour(hourIndex), 0, 0);
 
   const deities = (texts: readonly string[]) =>
     DIRECTION_DEITIES.flatMap((deity, i) => {

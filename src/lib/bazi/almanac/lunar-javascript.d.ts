@@ -220,5 +220,6 @@ declare module 'lunar-javascript' {
   };
   export const Solar: SolarStatic;
   export const Lunar: LunarStatic;
+  export const LunarTime: { fromYmdHms(lunarYear: number, lunarMonth: number, lunarDay: number, hour: number, minute: number, second: number): LunarTime };
   export const LunarYear: LunarYearStatic;
 }

@@ -1,0 +1,1 @@
+export { CalendarAlmanacDetailScreen as default } from '@/features/calendar';

@@ -1,0 +1,1 @@
+export { CalendarHoursScreen as default } from '@/features/calendar';

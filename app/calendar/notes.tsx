@@ -1,0 +1,1 @@
+export { AllNotesScreen as default } from '@/features/calendar';

@@ -1,0 +1,1 @@
+export { BirthTimingPreviewScreen as default } from '@/features/devPreview';

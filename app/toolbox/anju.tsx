@@ -1,0 +1,1 @@
+export { AnjuScreen as default } from '@/features/anju';

@@ -1,0 +1,1 @@
+export { DirectionCompassScreen as default } from '@/features/compass';

@@ -1,0 +1,1 @@
+export { PickDayScreen as default } from '@/features/toolbox';

@@ -1,0 +1,153 @@
+import type { CalendarNote, NoteMutation, NotePage, NotePageQuery } from '../notesStore';
+
+// The paged search over every note: one generation number guards against stale replies,
+// and the store's mutations are applied to the list as last shown.
+
+export const NOTE_PAGE_SIZE = 40;
+
+export interface NoteFilter {
+  key: string;
+  label: string;
+  /** Sent as `filter`; none for 全部. */
+  filter: string | null;
+}
+
+export const NOTE_FILTERS: readonly NoteFilter[] = Object.freeze([
+  { key: 'all', label: '全部', filter: null },
+  { key: 'remind', label: '有提醒', filter: 'remind' },
+  { key: 'fav', label: '利日', filter: 'fav' },
+  { key: 'unfav', label: '忌日', filter: 'unfav' },
+  { key: 'mood', label: '心情', filter: 'mood' },
+]);
+
+export interface NoteSearchSnapshot {
+  items: readonly CalendarNote[];
+  total: number | null;
+  loading: boolean;
+  loadingMore: boolean;
+  error: boolean;
+  hasMore: boolean;
+}
+
+export interface NoteSearchState extends NoteSearchSnapshot {
+  loadMore: () => void;
+  reload: () => void;
+}
+
+export type FetchNotePage = (query: NotePageQuery) => Promise<NotePage>;
+
+/** Later date first, then later creation; both compare as texts. */
+export function isNewerNote(a: CalendarNote, b: CalendarNote): boolean {
+  return a.date > b.date || (a.date === b.date && a.createdAt > b.createdAt);
+}
+
+export interface NoteSearch {
+  get(): NoteSearchSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** Sets the query and filter and asks for their first page. */
+  search(query: string, filter: string | null): void;
+  loadMore(): void;
+  reload(): void;
+  apply(mutation: NoteMutation): void;
+  /** Replies that arrive later change nothing. */
+  dispose(): void;
+}
+
+export function createNoteSearch(fetchPage: FetchNotePage): NoteSearch {
+  let snapshot: NoteSearchSnapshot = { items: [], total: null, loading: true, loadingMore: false, error: false, hasMore: false };
+  let cursor: string | null = null;
+  let query = '';
+  let filter: string | null = null;
+  let generation = 0;
+  let disposed = false;
+  const listeners = new Set<() => void>();
+
+  const set = (patch: Partial<NoteSearchSnapshot>) => {
+    if (disposed) return;
+    snapshot = { ...snapshot, ...patch, hasMore: cursor !== null };
+    for (const l of [...listeners]) l();
+  };
+
+  const pageQuery = (more: string | null): NotePageQuery => ({
+    limit: NOTE_PAGE_SIZE,
+    ...(query ? { q: query } : {}),
+    ...(filter ? { filter } : {}),
+    ...(more ? { cursor: more } : {}),
+  });
+
+  const firstPage = (showLoading: boolean) => {
+    generation += 1;
+    const mine = generation;
+    if (showLoading) set({ loading: true });
+    fetchPage(pageQuery(null)).then(
+      (page) => {
+        if (mine !== generation) return;
+        cursor = page.nextCursor ?? null;
+        set({ items: page.notes ?? [], total: typeof page.total === 'number' ? page.total : null, error: false, loading: false });
+      },
+      () => {
+        if (mine !== generation) return;
+        set({ error: true, loading: false });
+      },
+    );
+  };
+
+  return {
+    get: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    search(q, f) {
+      disposed = false;
+      query = q;
+      filter = f;
+      firstPage(true);
+    },
+    reload: () => firstPage(true),
+    loadMore() {
+      if (cursor === null || snapshot.loading || snapshot.loadingMore) return;
+      const mine = generation;
+      set({ loadingMore: true });
+      fetchPage(pageQuery(cursor)).then(
+        (page) => {
+          if (mine !== generation) return set({ loadingMore: false });
+          const seen = new Set(snapshot.items.map((n) => String(n.id)));
+          const fresh = (page.notes ?? []).filter((n) => !seen.has(String(n.id)));
+          cursor = page.nextCursor ?? null;
+          set({ items: [...snapshot.items, ...fresh], error: false, loadingMore: false });
+        },
+        () => set(mine === generation ? { error: true, loadingMore: false } : { loadingMore: false }),
+      );
+    },
+    apply(m) {
+      if (m.type === 'reset') return firstPage(false);
+      const items = snapshot.items;
+      if (m.type === 'delete') {
+        const at = items.findIndex((n) => String(n.id) === String(m.id));
+        if (at < 0) return;
+        set({ items: items.filter((_, i) => i !== at), total: snapshot.total === null ? null : Math.max(0, snapshot.total - 1) });
+        return;
+      }
+      const note = m.note;
+      const at = items.findIndex((n) => String(n.id) === String(note.id));
+      if (at >= 0) {
+        set({ items: items.map((n, i) => (i === at ? note : n)) });
+        return;
+      }
+      if (query !== '' || filter !== null) return;
+      // Older than the last listed note: it belongs to a page not loaded yet.
+      const last = items[items.length - 1];
+      if (last && !isNewerNote(note, last)) return;
+      const before = items.findIndex((n) => isNewerNote(note, n));
+      const next = before < 0 ? [...items, note] : [...items.slice(0, before), note, ...items.slice(before)];
+      set({ items: next, total: snapshot.total === null ? null : snapshot.total + 1 });
+    },
+    dispose() {
+      disposed = true;
+      generation += 1;
+    },
+  };
+}

@@ -1,0 +1,58 @@
+// A fixed result for the birth-timing cards preview: a whole double-hour first, a clipped backup.
+import type { BirthTimingCandidate } from '@/features/toolbox';
+
+export const SAMPLE_FIRST: BirthTimingCandidate = {
+  dateKey: '2026-03-10',
+  weekday: 2,
+  windowStart: '07:18',
+  windowEnd: '09:17',
+  shichenStart: '07:18',
+  shichenEnd: '09:17',
+  hourBranch: '辰',
+  pillars: { year: '丙午', month: '辛卯', day: '甲子', hour: '戊辰' },
+  dayMaster: '甲',
+  dayMasterElement: 'wood',
+  strength: '身弱',
+  favorableElements: ['water', 'wood'],
+  tier: 'sound',
+  cautions: [],
+  parents: [{ role: 'mother', harmonies: [{ key: 'harmony.sixHe', role: 'mother', branches: ['子', '丑'] }], harmonyWeight: 2 }],
+  parentStars: { father: [], mother: [] },
+  earlyLuck: { level: 'steady', rank: 3, hasLow: false, lowStartAge: null },
+  fortuneType: '偏贵',
+  careerLean: '政',
+  leanings: [{ key: 'honor', evidence: { key: 'lean.fortune', fortune: '偏贵' } }],
+  preferenceMatched: false,
+  hasAdjacentBackup: false,
+  sameDayAlternatives: [{ windowStart: '09:18', windowEnd: '11:17', hourBranch: '巳', hourPillar: '己巳', tier: 'sound' }],
+};
+
+export const SAMPLE_SECOND: BirthTimingCandidate = {
+  ...SAMPLE_FIRST,
+  dateKey: '2026-03-12',
+  weekday: 4,
+  pillars: { ...SAMPLE_FIRST.pillars, day: '丙寅' },
+  windowStart: '09:18',
+  windowEnd: '11:17',
+  shichenStart: '09:18',
+  shichenEnd: '11:17',
+  hourBranch: '巳',
+  sameDayAlternatives: [],
+};
+
+export const SAMPLE_BACKUP: BirthTimingCandidate = {
+  ...SAMPLE_FIRST,
+  dateKey: '2026-03-13',
+  weekday: 5,
+  tier: 'caution',
+  cautions: [{ key: 'caution.missingElements', elements: ['fire', 'metal'] }],
+  pillars: { ...SAMPLE_FIRST.pillars, day: '丁卯' },
+  windowStart: '16:00',
+  windowEnd: '16:59',
+  shichenStart: '15:18',
+  shichenEnd: '17:17',
+  hourBranch: '申',
+  sameDayAlternatives: [],
+};
+
+export const SAMPLE_EXCLUDED = { count: 7, reasons: ['日柱与父亲日柱天克地冲', '时辰交界', '八字不见火、金'] };
