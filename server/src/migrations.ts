@@ -346,7 +346,21 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
-<<<<<<< HEAD
+    id: 13,
+    name: 'answer feedback beside its AI conversation',
+    sql: `
+      CREATE TABLE ai_feedback (
+        id TEXT PRIMARY KEY,
+        conversation_id TEXT NOT NULL REFERENCES ai_conversations(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        feedback TEXT NOT NULL CHECK (feedback IN ('positive', 'negative')),
+        note TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX ai_feedback_conversation ON ai_feedback(conversation_id, created_at);
+    `,
+  },
+  {
     id: 14,
     name: 'saved Qimen sessions with their conversations',
     sql: `
@@ -370,20 +384,6 @@ export const MIGRATIONS: Migration[] = [
       );
       CREATE INDEX qimen_sessions_user ON qimen_sessions(user_id, updated_at, seq);
       CREATE INDEX qimen_sessions_board ON qimen_sessions(user_id, board_id, reruve_id);
-=======
-    id: 13,
-    name: 'answer feedback beside its AI conversation',
-    sql: `
-      CREATE TABLE ai_feedback (
-        id TEXT PRIMARY KEY,
-        conversation_id TEXT NOT NULL REFERENCES ai_conversations(id) ON DELETE CASCADE,
-        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        feedback TEXT NOT NULL CHECK (feedback IN ('positive', 'negative')),
-        note TEXT,
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX ai_feedback_conversation ON ai_feedback(conversation_id, created_at);
->>>>>>> main
     `,
   },
 ];
