@@ -23,8 +23,6 @@ export {
   updateNote,
 } from './notesStore';
 export type { CalendarNote, NoteCreateBody, NoteMutation, NotePage, NotePageQuery, NoteStamp, NoteUpdateBody } from './notesStore';
-export { useCalendarScope, useNotes } from './useCalendarScope';
-export type { CalendarScope, MonthNotes } from './useCalendarScope';
 export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
 export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';
 export { AllNotesLink, ComposeButton, MetaLine, NoteDetailCard, NoteRowCard, NoteTimelineCard } from './notes/NoteCards';
@@ -143,3 +141,8 @@ export { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from '
 export type { SideSettingsDrawerProps, SideSettingsSectionProps, SideSettingsSwitchRowProps } from './drawer/SideSettingsDrawer';
 export { CALENDAR_DISPLAY_ROWS, CalendarDisplayDrawer } from './drawer/CalendarDisplayDrawer';
 export type { CalendarDisplayDrawerProps } from './drawer/CalendarDisplayDrawer';
+export { WheelPickerSheet } from './WheelPickerSheet';
+export type { WheelPickerSheetProps } from './WheelPickerSheet';
+// Last: the scope reads the home feature, which reads this index back; everything above is defined by then.
+export { useCalendarScope, useNotes } from './useCalendarScope';
+export type { CalendarScope, MonthNotes } from './useCalendarScope';
