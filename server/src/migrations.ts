@@ -345,4 +345,19 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX calendar_notes_user_date ON calendar_notes(user_id, date, created_at, seq);
     `,
   },
+  {
+    id: 13,
+    name: 'answer feedback beside its AI conversation',
+    sql: `
+      CREATE TABLE ai_feedback (
+        id TEXT PRIMARY KEY,
+        conversation_id TEXT NOT NULL REFERENCES ai_conversations(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        feedback TEXT NOT NULL CHECK (feedback IN ('positive', 'negative')),
+        note TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX ai_feedback_conversation ON ai_feedback(conversation_id, created_at);
+    `,
+  },
 ];

@@ -7,6 +7,7 @@ import { legalRoutes } from './legal.ts';
 import { noteRoutes } from './notes.ts';
 import { profileCalibrationRoutes } from './profileCalibration.ts';
 import { aiRoutes } from './ai.ts';
+import { aiConversationRoutes } from './aiConversations.ts';
 import { profileRoutes } from './profiles.ts';
 import { signInRoutes } from './signIn.ts';
 import { spaceContextRoutes } from './spaceContext.ts';
@@ -17,4 +18,4 @@ import { toolboxRoutes } from './toolbox.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, noteRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes];
