@@ -24,7 +24,7 @@ import { useGoldenHoursFlow } from './useGoldenHoursFlow';
 
 const SIDE = 20;
 
-const TaskChip = memo(function TaskChip({ icon, label, selected, onPress, testID }: { icon: IconName; label: string; selected: boolean; onPress: () => void; testID?: string }) {
+export const TaskChip = memo(function TaskChip({ icon, label, selected, onPress, testID }: { icon: IconName; label: string; selected: boolean; onPress: () => void; testID?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,7 +39,7 @@ const TaskChip = memo(function TaskChip({ icon, label, selected, onPress, testID
   );
 });
 
-const MainCard = memo(function MainCard({ t, model, onWhy, onTomorrow }: { t: Translate; model: MainCardModel; onWhy: () => void; onTomorrow: () => void }) {
+export const MainCard = memo(function MainCard({ t, model, onWhy, onTomorrow }: { t: Translate; model: MainCardModel; onWhy: () => void; onTomorrow: () => void }) {
   if (model.kind === 'none') {
     return (
       <ToolCard testID="golden-main-card">
@@ -78,7 +78,7 @@ const MainCard = memo(function MainCard({ t, model, onWhy, onTomorrow }: { t: Tr
   );
 });
 
-const Legend = memo(function Legend({ t, nowMinutes }: { t: Translate; nowMinutes: number | null }) {
+export const Legend = memo(function Legend({ t, nowMinutes }: { t: Translate; nowMinutes: number | null }) {
   return (
     <View style={styles.legend}>
       {(['invest', 'steady', 'ease'] as const).map((tier) => (
@@ -103,7 +103,7 @@ const Legend = memo(function Legend({ t, nowMinutes }: { t: Translate; nowMinute
   );
 });
 
-const BackupEaseCard = memo(function BackupEaseCard({ t, plan, dayWord }: { t: Translate; plan: GoldenHoursPlan; dayWord: string }) {
+export const BackupEaseCard = memo(function BackupEaseCard({ t, plan, dayWord }: { t: Translate; plan: GoldenHoursPlan; dayWord: string }) {
   const rows = backupEaseRowsOf(t, plan, dayWord);
   if (rows.length === 0) return null;
   return (

@@ -53,7 +53,7 @@ export function slotSheetModel(t: Translate, plan: GoldenHoursPlan, slot: Golden
   };
 }
 
-function Card({ title, titleColor, children }: { title: string; titleColor?: string; children?: ReactNode }) {
+export function Card({ title, titleColor, children }: { title: string; titleColor?: string; children?: ReactNode }) {
   return (
     <View style={[subtleTray, styles.card]} testID="golden-sheet-card">
       <DictText style={[tx.caption, { color: titleColor ?? semantic.text.tertiary }]}>{title}</DictText>
