@@ -23,8 +23,6 @@ export {
   updateNote,
 } from './notesStore';
 export type { CalendarNote, NoteCreateBody, NoteMutation, NotePage, NotePageQuery, NoteStamp, NoteUpdateBody } from './notesStore';
-export { useCalendarScope, useNotes } from './useCalendarScope';
-export type { CalendarScope, MonthNotes } from './useCalendarScope';
 export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
 export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';
 export { AllNotesLink, ComposeButton, MetaLine, NoteDetailCard, NoteRowCard, NoteTimelineCard } from './notes/NoteCards';
@@ -187,3 +185,6 @@ export { FLIP_DURATION_MS, FLIP_LIFT, FLIP_PERSPECTIVE, IDENTITY4, flipMatrix, m
 export type { Matrix4 } from './screen/flipMatrix';
 export { calendarStartDay, calendarStartFace, useCalendarScreen } from './screen/useCalendarScreen';
 export type { CalendarRouteParams } from './screen/useCalendarScreen';
+// Last: the scope reads the home feature, which reads this index back; everything above is defined by then.
+export { useCalendarScope, useNotes } from './useCalendarScope';
+export type { CalendarScope, MonthNotes } from './useCalendarScope';
