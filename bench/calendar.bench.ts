@@ -4,8 +4,9 @@ import { shiftDateKey } from '@/features/calendar/model/dateKeys';
 import { computeMonthEnergy } from '@/features/calendar/model/dayEnergy';
 import { buildNoteDayGroups } from '@/features/calendar/notes/noteGroups';
 import { createNoteSearch } from '@/features/calendar/notes/noteSearch';
-import type { CalendarNote, NotePage, NotePageQuery } from '@/features/calendar/notesStore';
-import { buildGanZhiFavorabilityCtx, calculateBaZi, getCalendarDayFacts, prepareBirthInput } from '@/lib/bazi';
+import { indexByDay, type CalendarNote, type NotePage, type NotePageQuery } from '@/features/calendar/notesStore';
+import { cellTenGodShort, resolveCalendarCellDisplay } from '@/features/calendar/monthGrid/gridRules';
+import { buildGanZhiFavorabilityCtx, calculateBaZi, calculateDailyEnergy, getCalendarDayFacts, prepareBirthInput } from '@/lib/bazi';
 
 const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' } as never).birthInput, new Date('2025-06-15T04:00:00Z'));
 const ctx = buildGanZhiFavorabilityCtx(chart);
@@ -114,4 +115,103 @@ test('calendar: 30 day pages against the day facts alone', () => {
   console.log(`30 day pages: pages ${(pageMs / rounds).toFixed(1)} ms, facts alone ${(factMs / rounds).toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
   expect(pageSink).toBeGreaterThan(0);
   expect(ratio).toBeLessThanOrEqual(1.5);
+});
+
+// The month page: 42 cells (six rows), the blanks filled with the neighbouring months' days that the
+// pager's 3-page window computes anyway. Against 42 daily energies of the engine for the same days.
+const GRID_BIRTHS = [
+  [1990, 5, 14, 9, 'male'],
+  [1984, 11, 2, 22, 'female'],
+  [1975, 8, 30, 14, 'male'],
+  [2001, 2, 4, 6, 'female'],
+] as const;
+const gridCharts = GRID_BIRTHS.map(([year, month, day, hour, gender]) => ({
+  birthYear: year,
+  chart: calculateBaZi(prepareBirthInput({ year, month, day, hour, minute: 0, gender } as never).birthInput, new Date('2025-06-15T04:00:00Z')),
+}));
+const GRID_MONTHS = Array.from({ length: 24 }, (_, i) => ({ y: 2024 + Math.floor(i / 12), m: (i % 12) + 1 }));
+const GRID_NOTES: CalendarNote[] = Array.from({ length: 12 }, (_, i) => ({
+  id: `g${i}`,
+  date: `2025-03-${String(2 + i * 2).padStart(2, '0')}`,
+  content: '记事',
+  mood: null,
+  stamp: null,
+  remindAt: null,
+  reruveId: null,
+  createdAt: '2025-03-01T00:00:00.000Z',
+}));
+
+/** The 42 cells' [year, month, day], Sunday first. */
+function gridDays(y: number, m: number): [number, number, number][] {
+  const first = new Date(Date.UTC(y, m - 1, 1)).getUTCDay();
+  return Array.from({ length: 42 }, (_, i) => {
+    const d = new Date(Date.UTC(y, m - 1, 1 - first + i));
+    return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+  });
+}
+
+let gridSink = 0;
+
+function gridPage(chart: (typeof gridCharts)[number]['chart'], y: number, m: number, withFestivals: boolean) {
+  const ctxOf = buildGanZhiFavorabilityCtx(chart);
+  const months = new Map<number, ReturnType<typeof computeMonthEnergy>>();
+  const byDay = indexByDay(GRID_NOTES);
+  for (const [cy, cm, cd] of gridDays(y, m)) {
+    const key = cy * 12 + cm;
+    let days = months.get(key);
+    if (!days) {
+      days = computeMonthEnergy(cy, cm, chart.favorableElements, chart.unfavorableElements, null, ctxOf);
+      months.set(key, days);
+    }
+    const day = days[cd - 1]!;
+    const festivalTitle = withFestivals ? (getCalendarDayFacts(day.date).festivals[0]?.title ?? null) : null;
+    const display = resolveCalendarCellDisplay({
+      festivalTitle,
+      jieqi: day.jieqi,
+      lunarDay: day.lunarDay,
+      lunarText: day.lunarText,
+      ganZhi: day.ganZhi,
+      showSolarTerm: true,
+      showLunarDate: false,
+      showGanZhi: true,
+      showTenGod: true,
+      tenGodShort: cellTenGodShort(chart.dayPillar.stem, day.ganZhi),
+    });
+    gridSink += (display.primary?.text.length ?? 0) + (byDay.get(cd)?.length ?? 0) + (day.fav6 ? 1 : 0);
+  }
+}
+
+function engineDays(chart: (typeof gridCharts)[number]['chart'], birthYear: number, y: number, m: number) {
+  // Noon in China of each cell's day.
+  for (const [cy, cm, cd] of gridDays(y, m)) gridSink += calculateDailyEnergy(chart, birthYear, new Date(Date.UTC(cy, cm - 1, cd, 4))).overall;
+}
+
+function gridRun(withFestivals: boolean, monthOffset: number): { gridMs: number; engineMs: number } {
+  let gridMs = 0;
+  let engineMs = 0;
+  for (const { chart, birthYear } of gridCharts) {
+    for (const { y, m } of GRID_MONTHS) {
+      const yy = y + monthOffset;
+      // A fresh copy of the chart per month, so no per-chart memo carries over.
+      const forGrid = { ...chart, favorableElements: [...chart.favorableElements], unfavorableElements: [...chart.unfavorableElements] };
+      gridMs += time(() => gridPage(forGrid, yy, m, withFestivals));
+      const forEngine = { ...chart };
+      engineMs += time(() => engineDays(forEngine, birthYear, yy, m));
+    }
+  }
+  return { gridMs, engineMs };
+}
+
+test('calendar: a 42-cell month page against 42 daily energies of the engine', () => {
+  gridRun(false, -10);
+  // Different years per pass, so neither side reads a month the other warmed.
+  const plain = gridRun(false, 0);
+  const ratio = plain.gridMs / plain.engineMs;
+  console.log(`month page (42 cells): grid ${plain.gridMs.toFixed(1)} ms, engine ${plain.engineMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
+  const festive = gridRun(true, 4);
+  console.log(
+    `month page with festival titles: grid ${festive.gridMs.toFixed(1)} ms, engine ${festive.engineMs.toFixed(1)} ms, ratio ${(festive.gridMs / festive.engineMs).toFixed(2)} (no goal)`,
+  );
+  expect(gridSink).toBeGreaterThan(0);
+  expect(ratio).toBeLessThanOrEqual(2);
 });

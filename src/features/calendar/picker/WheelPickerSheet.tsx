@@ -106,7 +106,7 @@ export function WheelPickerSheet({ open, onClose, title, children, tint = semant
           <Pressable style={StyleSheet.absoluteFill} onPress={requestClose} testID="wheel-sheet-backdrop" />
         </Animated.View>
         <Animated.View
-          testID="wheel-sheet"
+          testID="wheel-picker-sheet"
           onLayout={(event: LayoutChangeEvent) => sheetHeight.set(event.nativeEvent.layout.height)}
           style={[
             styles.sheet,
