@@ -35,7 +35,7 @@ describe('calendar day face', () => {
     await page.waitForTimeout(1200);
   }
 
-  const title = (page: Page) => page.getByTestId('page-header').locator('text=/^\\d+月\\d+日$/').first().innerText();
+  const title = (page: Page) => page.getByTestId('calendar-day-face').getByTestId('page-header').locator('text=/^\\d+月\\d+日$/').first().innerText();
 
   it('shows the day, pages, writes and deletes a note, and explains a festival', async () => {
     const user = await newSession(stage, '13800004040');
@@ -48,7 +48,7 @@ describe('calendar day face', () => {
     await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
     await page.getByTestId('day-page-2025-03-07').getByTestId('day-grade').waitFor({ timeout: 20_000 });
     assert.equal(await title(page), '3月7日');
-    assert.match(await page.getByTestId('page-header').innerText(), /星期五 · 二月初八 · .{2}日 · 惊蛰 · 第 3 天/);
+    assert.match(await page.getByTestId('calendar-day-face').getByTestId('page-header').innerText(), /星期五 · 二月初八 · .{2}日 · 惊蛰 · 第 3 天/);
     assert.equal(await page.getByTestId('day-today').getAttribute('aria-disabled'), 'true');
     assert.equal(await page.getByTestId('day-page-2025-03-07').getByTestId('compose-button').innerText(), '在今天记一笔');
     await screenshot(page, 'calendar-day-today');

@@ -147,6 +147,24 @@ describe('calendar month face', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('keeps only the window of pages mounted while paging through twelve months', async () => {
+    const { page, errors } = await open('/calendar', '13800004144');
+    await page.getByTestId('month-page-2026-3').getByTestId('day-cell-2026-03-05').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    let most = 0;
+    for (let i = 0; i < 12; i += 1) {
+      const month = 3 + i;
+      await page.getByTestId(`month-page-${2026 + Math.floor((month - 1) / 12)}-${((month - 1) % 12) + 1}`).getByTestId('month-next').click();
+      await page.waitForTimeout(450);
+      most = Math.max(most, await page.locator('[data-testid^="month-page-"]').count());
+    }
+    await page.waitForTimeout(800);
+    assert.equal(await pagerLeft(page), indexOf(2027, 3) * WIDTH);
+    // The list's first page stays as its initial page; besides it, the shown one and one each side.
+    assert.ok(most <= 4, `at most ${most} pages mounted`);
+    assert.deepEqual(errors, []);
+  });
+
   it('opens the day face from a link, and the month face shows that day', async () => {
     const { page, errors } = await open('/calendar?face=day&date=2026-03-09', '13800004143');
     await page.getByTestId('day-page-2026-03-09').waitFor({ timeout: 30_000 });
