@@ -25,6 +25,11 @@ export const STYLE_ROWS: readonly { field: SegField; label: string; note?: strin
 
 const DEFAULTS: Readonly<Record<SegField, string>> = { verbosity: 'normal', bluntness: 'soft', termStyle: 'plain', hookTolerance: 'normal' };
 
+/** The stored value of a row, or its default when absent. */
+export function styleValueOf(prefs: AiStylePrefs | undefined, field: SegField): string {
+  return prefs?.[field] ?? DEFAULTS[field];
+}
+
 export interface SegRowProps {
   label: string;
   note?: string;
@@ -109,7 +114,7 @@ export function AiStyleSection() {
           key={row.field}
           label={row.label}
           note={row.note}
-          value={prefs?.[row.field] ?? DEFAULTS[row.field]}
+          value={styleValueOf(prefs, row.field)}
           options={row.options}
           onPick={(value) => void patch({ [row.field]: value } as AiStylePrefs)}
         />

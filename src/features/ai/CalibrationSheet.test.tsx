@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeKeepAwake, fakeStreamingFetch } from '@/platform/fakes';
 
-import CalibrationSheet from './CalibrationSheet';
+import { CalibrationSheet } from './CalibrationSheet';
 
 jest.mock('@/features/profiles', () => ({
   calibratedChartOf: jest.requireActual('@/features/profiles/calibratedChart').calibratedChartOf,

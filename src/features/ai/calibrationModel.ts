@@ -1,4 +1,4 @@
-import { ALGORITHM_VERSION } from '@/lib/bazi';
+import { ALGORITHM_VERSION, type ElementKey } from '@/lib/bazi';
 import { calibratedChartOf, type AiCalibration, type ReruveRecord } from '@/features/profiles';
 
 // What the calibration sheet shows, computed from its state: the live judgement, the agreement,
@@ -19,8 +19,8 @@ export interface LiveJudgement {
   strengthDescription: string;
   patternName: string;
   elementRoles: Record<string, string>;
-  favorableElements: string[];
-  unfavorableElements: string[];
+  favorableElements: ElementKey[];
+  unfavorableElements: ElementKey[];
   favoredStems: string[];
   disfavoredStems: string[];
   algorithmVersion: string;
