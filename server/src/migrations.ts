@@ -361,7 +361,32 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
-<<<<<<< HEAD
+    id: 14,
+    name: 'saved Qimen sessions with their conversations',
+    sql: `
+      CREATE TABLE qimen_sessions (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        id TEXT NOT NULL UNIQUE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        reruve_id TEXT REFERENCES reruve_records(id) ON DELETE CASCADE,
+        board_id TEXT NOT NULL,
+        board_time TEXT NOT NULL,
+        method TEXT NOT NULL CHECK (method IN ('置闰', '拆补')),
+        board TEXT,
+        note TEXT,
+        category TEXT,
+        last_q_key TEXT,
+        messages TEXT NOT NULL DEFAULT '[]',
+        ask_count INTEGER NOT NULL DEFAULT 0,
+        third_party TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX qimen_sessions_user ON qimen_sessions(user_id, updated_at, seq);
+      CREATE INDEX qimen_sessions_board ON qimen_sessions(user_id, board_id, reruve_id);
+    `,
+  },
+  {
     id: 18,
     name: 'assistant memory, speaking style and proactive clicks',
     sql: `
@@ -393,31 +418,6 @@ export const MIGRATIONS: Migration[] = [
         clicked_at INTEGER NOT NULL,
         PRIMARY KEY (user_id, item_key)
       );
-=======
-    id: 14,
-    name: 'saved Qimen sessions with their conversations',
-    sql: `
-      CREATE TABLE qimen_sessions (
-        seq INTEGER PRIMARY KEY AUTOINCREMENT,
-        id TEXT NOT NULL UNIQUE,
-        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        reruve_id TEXT REFERENCES reruve_records(id) ON DELETE CASCADE,
-        board_id TEXT NOT NULL,
-        board_time TEXT NOT NULL,
-        method TEXT NOT NULL CHECK (method IN ('置闰', '拆补')),
-        board TEXT,
-        note TEXT,
-        category TEXT,
-        last_q_key TEXT,
-        messages TEXT NOT NULL DEFAULT '[]',
-        ask_count INTEGER NOT NULL DEFAULT 0,
-        third_party TEXT,
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL
-      );
-      CREATE INDEX qimen_sessions_user ON qimen_sessions(user_id, updated_at, seq);
-      CREATE INDEX qimen_sessions_board ON qimen_sessions(user_id, board_id, reruve_id);
->>>>>>> main
     `,
   },
 ];
