@@ -253,7 +253,8 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
               tint={accent}
               parallax={parallax.parallax}
               onLayout={parallax.onLayout}
-              style={[styles.statusCard, { shadowColor: accent }]}
+              style={[styles.statusShadow, { shadowColor: accent }]}
+              contentStyle={styles.statusCard}
             >
               <View style={[styles.accentBar, { backgroundColor: accent }]} />
               <View style={styles.statusHead}>
@@ -385,7 +386,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: semantic.line.default,
   },
-  statusCard: { padding: 14, paddingLeft: 18, gap: 6, shadowOpacity: 0.28, shadowRadius: 16, shadowOffset: { width: 0, height: 6 } },
+  statusShadow: { shadowOpacity: 0.28, shadowRadius: 16, shadowOffset: { width: 0, height: 6 } },
+  statusCard: { padding: 14, paddingLeft: 18, gap: 6 },
   accentBar: { position: 'absolute', left: 0, top: 14, bottom: 14, width: 3, borderRadius: 2 },
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   todayTag: { fontSize: font.caption, fontWeight: '700', color: TODAY_GOLD },
