@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
@@ -47,19 +47,17 @@ export default function PickDayConstraintsSheet({ open, value, onChange, onClose
   const todayKey = useTodayKey(open);
   const [working, setWorking] = useState(value);
   const [mode, setMode] = useState<ConstraintsCalendarMode | null>(null);
-  const latest = useRef(value);
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    latest.current = value;
-  }, [value]);
-
   // Each opening starts from the owner's value and the main view; a value arriving while open waits.
-  useEffect(() => {
-    if (!open) return;
-    setWorking(latest.current);
-    setMode(null);
-  }, [open]);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setWorking(value);
+      setMode(null);
+    }
+  }
 
   const commit = useCallback(
     (next: PickDayConstraints) => {

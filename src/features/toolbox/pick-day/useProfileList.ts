@@ -16,12 +16,16 @@ export function useProfileList(open: boolean): ProfileListState {
   const [records, setRecords] = useState<ReruveRecord[] | null>(null);
   const [failed, setFailed] = useState(false);
   const opening = useRef(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setFailed(false);
+  }
 
   useEffect(() => {
     opening.current += 1;
     if (!open) return;
     const mine = opening.current;
-    setFailed(false);
     apiFetch<{ records?: ReruveRecord[] }>(PROFILE_LIST_PATH).then(
       (reply) => {
         if (opening.current !== mine) return;
