@@ -1,8 +1,8 @@
 // The texts and links of the pick cards, drawn from the pick alone.
-import { WEEKDAY_LABEL } from '@/features/calendar';
 import { FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
+import { WEEKDAY_LABEL } from './engine/dayKeys';
 import type { PickDayDecisionKind, PickDayPick } from './engine/ranking';
 import type { TaskProfile } from './engine/taskProfiles';
 
