@@ -23,7 +23,9 @@ const OWN: ReruveRecord = { id: 'own', name: '林岚', gender: 'female', relatio
 const rec = (id: string, name: string, year: number, gender: 'male' | 'female' = 'male') =>
   targetReruveOf({ id, name, gender, relation: null, year, month: 3, day: 9, hour: 10, minute: 0 } as ReruveRecord);
 const PARTNER = rec('p1', '周衡', 1988);
-const MEMBERS = [rec('m1', '母亲', 1962, 'female'), rec('m2', '父亲', 1960), rec('m3', '小妹', 1998, 'female')];
+const MOTHER = rec('m1', '母亲', 1962, 'female');
+const FATHER = rec('m2', '父亲', 1960);
+const SISTER = rec('m3', '小妹', 1998, 'female');
 
 const reports = () =>
   mockApiFetch.mock.calls.filter(([path]) => path === '/api/toolbox/use').map(([, o]) => (o as { body: { params: Record<string, unknown> } }).body.params);
@@ -153,18 +155,18 @@ describe('people', () => {
     const { result } = await open();
     await act(async () => result.current.chooseTask(taskProfileOf('move')));
     const household: PickDayHouseholdMember[] = [
-      { record: MEMBERS[0], role: 'required' },
-      { record: { ...MEMBERS[1], day: null }, role: 'required' },
-      { record: MEMBERS[2], role: 'informed' },
+      { record: MOTHER, role: 'required' },
+      { record: { ...FATHER, day: null }, role: 'required' },
+      { record: SISTER, role: 'informed' },
     ];
     await act(async () => result.current.setHousehold(household));
     expect(result.current.additional.map((p) => p.label)).toEqual(['母亲']);
     expect(result.current.informed).toEqual(['小妹']);
 
     await act(async () => result.current.setHousehold([
-      { record: MEMBERS[0], role: 'required' },
-      { record: MEMBERS[1], role: 'required' },
-      { record: MEMBERS[2], role: 'informed' },
+      { record: MOTHER, role: 'required' },
+      { record: FATHER, role: 'required' },
+      { record: SISTER, role: 'informed' },
     ]));
     expect(result.current.additional).toHaveLength(2);
     expect(result.current.result?.participantMode).toBe('group');
@@ -177,7 +179,7 @@ describe('people', () => {
   it('the household is ignored by other tasks and counts again for a move', async () => {
     const { result } = await open();
     await act(async () => result.current.chooseTask(taskProfileOf('move')));
-    await act(async () => result.current.setHousehold([{ record: MEMBERS[0], role: 'required' }]));
+    await act(async () => result.current.setHousehold([{ record: MOTHER, role: 'required' }]));
     await act(async () => result.current.chooseTask(taskProfileOf('sign')));
     expect(result.current.additional).toHaveLength(0);
     await act(async () => result.current.chooseTask(taskProfileOf('move')));
