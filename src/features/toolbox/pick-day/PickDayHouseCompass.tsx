@@ -1,7 +1,6 @@
-import { View } from 'react-native';
-
-import type { MingGuaFact } from '@/lib/bazi';
 import type { HouseOrientation } from '@/features/anju';
+import { TraditionalCompass } from '@/features/compass';
+import type { MingGuaFact } from '@/lib/bazi';
 
 export interface PickDayHouseCompassProps {
   mingGua: MingGuaFact | null;
@@ -9,6 +8,7 @@ export interface PickDayHouseCompassProps {
   onHouseOrientationConfirmed: (house: HouseOrientation) => void;
 }
 
-export function PickDayHouseCompass(_props: PickDayHouseCompassProps) {
-  return <View style={{ width: 42, height: 42, borderRadius: 21 }} />;
+/** The house card's luopan at 42 points; confirming hands the stored house back to the screen. */
+export function PickDayHouseCompass({ mingGua, active, onHouseOrientationConfirmed }: PickDayHouseCompassProps) {
+  return <TraditionalCompass mingGua={mingGua} active={active} size={42} onHouseOrientationConfirmed={onHouseOrientationConfirmed} />;
 }
