@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   inner: { borderWidth: 1, borderColor: alpha(semantic.gilt, 0.5) },
   quarter: { position: 'absolute', color: semantic.gilt, fontWeight: '700' },
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.62)' },
-  panel: { margin: 16, marginBottom: 32, padding: 20, gap: 12, borderRadius: 24, backgroundColor: semantic.surface.raised },
+  panel: { margin: 16, marginBottom: 32, padding: 20, gap: 12, borderRadius: 24, borderWidth: 1, borderColor: semantic.line.default, backgroundColor: semantic.surface.base },
 });
