@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ReruveRecord } from '@/features/profiles';
 import { fakeAppState, fakeFontScale, fakeHaptics } from '@/platform/fakes';
+import { i18n } from '@/i18n';
 import { FontScaleProvider } from '@/theme/typeScale';
 
 import { RANGE_PRESETS, activeRangeIndex, calendarDayState, selectableSpanOf } from './constraintsSheetModel';
@@ -23,7 +24,12 @@ const mockApiFetch = jest.fn();
 const mockCellRenders: string[] = [];
 
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter }));
-jest.mock('@/features/shell', () => ({ BIRTH_TIMING_ENABLED: true }));
+let mockBirthTiming = true;
+jest.mock('@/features/shell', () => ({
+  get BIRTH_TIMING_ENABLED() {
+    return mockBirthTiming;
+  },
+}));
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
 jest.mock('@/components/Text', () => {
   const actual = jest.requireActual('@/components/Text');
@@ -233,6 +239,30 @@ describe('MoreTaskSheet', () => {
     await act(async () => jest.advanceTimersByTime(500));
     expect(mockRouter.push).toHaveBeenCalledWith('/toolbox/birth-timing');
     expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('MoreTaskSheet texts', () => {
+  afterEach(async () => {
+    mockBirthTiming = true;
+    await act(async () => {
+      await i18n.changeLanguage('zh-CN');
+    });
+  });
+
+  it('shows the birth-timing row in the words of the locale', async () => {
+    await act(async () => {
+      await i18n.changeLanguage('zh-TW');
+    });
+    await render(wrap(<MoreTaskSheet open selectedKey="sign" onSelect={jest.fn()} onClose={jest.fn()} />));
+    expect(screen.getByText('擇期分娩（剖腹產）')).toBeTruthy();
+  });
+
+  it('without the switch shows only the guide and the three groups', async () => {
+    mockBirthTiming = false;
+    await render(wrap(<MoreTaskSheet open selectedKey="sign" onSelect={jest.fn()} onClose={jest.fn()} />));
+    expect(screen.getByText('人情与礼俗')).toBeTruthy();
+    expect(screen.queryByTestId('more-task-birth-timing')).toBeNull();
   });
 });
 
