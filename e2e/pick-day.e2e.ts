@@ -52,6 +52,16 @@ describe('pick-day', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
+  // A sheet still settling can swallow a tap; tap again until the control shows it took.
+  async function tapUntil(page: Page, label: string, took: () => Promise<boolean>) {
+    for (let i = 0; i < 6; i += 1) {
+      await tap(page, label);
+      await page.waitForTimeout(400);
+      if (await took()) return;
+    }
+    throw new Error(`the tap on ${label} never took`);
+  }
+
   async function closeSheet(page: Page) {
     await page.getByTestId('bottom-sheet-scrim').last().click({ position: { x: 20, y: 20 } });
     await page.waitForTimeout(700);
@@ -106,10 +116,8 @@ describe('pick-day', () => {
     await page.getByTestId('pick-day-schedule').click();
     await page.getByText('现实条件先过滤').waitFor();
     await page.waitForTimeout(600);
-    await tap(page, '90天');
-    await page.getByTestId('constraints-end').getByText('6月8日').waitFor();
-    await tap(page, '工作日');
-    await page.waitForTimeout(400);
+    await tapUntil(page, '90天', async () => (await page.getByTestId('constraints-end').innerText()).includes('6月8日'));
+    await tapUntil(page, '工作日', async () => (await text(page, 'pick-day-schedule')).includes('仅工作日'));
     await page.getByText('选择', { exact: true }).click();
     await page.getByText('选择不可办日期').waitFor();
     await page.getByTestId('cal-day-2026-03-12').click();
