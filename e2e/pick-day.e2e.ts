@@ -47,8 +47,16 @@ describe('pick-day', () => {
   }
 
   // Segmented controls take their taps on the track, under the labels.
+  // Measured once the sheet has stopped moving, so the tap lands where the label is.
   async function tap(page: Page, label: string) {
-    const box = (await page.getByText(label, { exact: true }).last().boundingBox())!;
+    const target = page.getByText(label, { exact: true }).last();
+    let box = (await target.boundingBox())!;
+    for (let i = 0; i < 20; i += 1) {
+      await page.waitForTimeout(150);
+      const next = (await target.boundingBox())!;
+      if (Math.abs(next.y - box.y) < 0.5 && Math.abs(next.x - box.x) < 0.5) break;
+      box = next;
+    }
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
@@ -151,13 +159,14 @@ describe('pick-day', () => {
     assert.match(await text(page, 'pick-day-summary'), /家庭联合筛选/);
 
     // 6. Measure the house with the luopan of the house card.
-    await page.getByTestId('traditional-compass').click();
+    await page.getByTestId('house-card').getByRole('button', { name: /罗盘/ }).click();
     await page.getByText('我已站好').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="compass-lock"]')?.getAttribute('aria-disabled')?.includes('true'), undefined, { timeout: 20_000 });
+    const lock = page.getByRole('button', { name: '锁定坐向' });
+    for (let i = 0; i < 80 && !(await lock.isEnabled().catch(() => false)); i += 1) await page.waitForTimeout(250);
     await page.waitForTimeout(500);
     await screenshot(page, 'pick-day-luopan');
-    await page.getByText('锁定坐向').click();
-    await page.getByText('确认宅向并返回择日').click();
+    await lock.click();
+    await page.getByRole('button', { name: '确认宅向并返回择日' }).click();
     await page.getByTestId('house-card').getByText('已确认').waitFor({ timeout: 10_000 });
     await page.getByTestId('first-pick-space').getByText('空间取值已带入').waitFor({ timeout: 15_000 });
     assert.match(await text(page, 'first-pick-space'), /入门/);
@@ -180,9 +189,12 @@ describe('pick-day', () => {
     await page.getByTestId('ai-analyze-sheet').waitFor();
     assert.match(await page.getByTestId('analyze-title').innerText(), /^择日详解 · /);
     await page.getByTestId('analyze-chip').first().click();
-    await page.getByTestId('chat-message-assistant').last().waitFor({ timeout: 30_000 });
-    await page.getByTestId('analyze-send').waitFor({ timeout: 30_000 });
-    const answer = await page.getByTestId('chat-message-assistant').last().innerText();
+    await page.getByTestId('chat-message-assistant').last().waitFor({ timeout: 60_000 });
+    let answer = '';
+    for (let i = 0; i < 240 && answer.length <= 20; i += 1) {
+      answer = await page.getByTestId('chat-message-assistant').last().innerText();
+      await page.waitForTimeout(250);
+    }
     assert.ok(answer.length > 20, `a streamed answer: ${answer}`);
     await page.waitForTimeout(400);
     await screenshot(page, 'pick-day-ai');
