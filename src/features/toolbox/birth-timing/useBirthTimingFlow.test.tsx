@@ -118,6 +118,22 @@ describe('entering the tool', () => {
     await waitFor(() => expect(again.result.current.phase).toBe('wizard'));
   });
 
+  it('keeps the preselected own profile and spouse on the first wizard after the confirmation', async () => {
+    seed({ confirmed: false });
+    const self = person('me', { gender: 'female' });
+    const spouse = person('sp', { relation: 'spouse' });
+    mockApiFetch.mockImplementation((path: string) =>
+      path === '/api/reruve' ? Promise.resolve({ records: [self, spouse], selfReruveId: 'me' }) : Promise.resolve({}),
+    );
+    const { result } = await mount();
+    await tick(100);
+    await act(async () => void result.current.toggleConsent());
+    await act(async () => void result.current.start());
+    await waitFor(() => expect(result.current.form.mother?.id).toBe('me'));
+    expect(result.current.form.father?.id).toBe('sp');
+    expect(result.current.form.windowStart).toBe('');
+  });
+
   it('computes a stored ready form straight away, without the wizard', async () => {
     seed({ lastParams: STORED });
     const { result } = await mount();

@@ -117,7 +117,9 @@ export function useBirthTimingFlow(): BirthTimingFlow {
   const [started, setStarted] = useState(false);
   const pendingAi = useRef<BirthTimingCandidate | null>(null);
 
-  const archives = useBirthArchives(true);
+  // The list is asked for once the tool is entered, so its preselection lands on the form the wizard starts
+  // from instead of being replaced by 开始.
+  const archives = useBirthArchives(phase !== 'loading' && phase !== 'confirm');
   const setParents = useCallback((update: (prev: Parents) => Parents) => setForm((f) => ({ ...f, ...update(f) })), []);
   const parentsFlow = useParentsFlow(archives, setParents);
   const fatherBazi = useTargetReruveBazi(form.father);
