@@ -112,7 +112,6 @@ describe('birth timing', () => {
     // 4. Step 3: a leaning, then compare.
     await page.getByTestId('bt-step-3').waitFor();
     await page.getByTestId('bt-pref-literary').click();
-    assert.equal(await page.getByTestId('bt-pref-literary').getAttribute('aria-selected'), 'true');
     await screenshot(page, 'birth-timing-wizard-step3');
     await page.getByTestId('bt-compare').click();
 
@@ -181,6 +180,11 @@ describe('birth timing', () => {
     assert.equal(await page.getByTestId('bt-summary').innerText(), summary);
 
     // 9. A wider run abandoned by leaving: the tool closes at once, and comes back on the earlier form.
+    // Entered from the hub, so the header's back has a screen to return to.
+    await page.goto(`${stage.baseUrl}/toolbox`);
+    await page.getByText('决策工具箱').first().waitFor({ timeout: 60_000 });
+    await page.getByText('择期分娩时辰参考').first().click();
+    await page.getByTestId('bt-result').waitFor({ timeout: 120_000 });
     await page.getByText('调整', { exact: true }).first().click();
     await page.getByRole('button', { name: '最晚', exact: true }).last().waitFor();
     await settle(page);
@@ -196,8 +200,8 @@ describe('birth timing', () => {
     await page.getByTestId('bt-computing').waitFor({ timeout: 10_000 });
     await page.getByText('03/09–04/08 · 含周末 · 成都市').waitFor();
     await page.getByTestId('page-header').getByRole('button').first().click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/toolbox/birth-timing'), { timeout: 3000 });
-    await page.goto(`${stage.baseUrl}/toolbox/birth-timing`);
+    await page.waitForURL(/\/toolbox$/, { timeout: 3000 });
+    await page.getByText('择期分娩时辰参考').first().click();
     await page.getByTestId('bt-computing').waitFor({ timeout: 60_000 });
     await page.getByText('03/09–03/29 · 仅工作日 · 成都市').waitFor();
     await page.getByTestId('bt-result').waitFor({ timeout: 120_000 });

@@ -84,7 +84,7 @@ export function PreferenceStep({ value, onToggle, onSkip, onStart }: PreferenceS
           <Pressable
             key={pref}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            accessibilityState={{ checked: on }}
             onPress={() => onToggle(pref)}
             style={({ pressed }) => [cardTray, styles.prefRow, on && styles.prefOn, pressed && toolStyles.pressed]}
             testID={`bt-pref-${pref}`}
