@@ -70,7 +70,17 @@ export {
 } from './directionLabels';
 export { useDirectionModel, type DialBadge, type DialPin, type DialSector, type DirectionModel, type PublicDialSector } from './useDirectionModel';
 export { AlmanacDirectionCompass, type AlmanacDirectionCompassProps } from './AlmanacDirectionCompass';
-export { activityExpandToggle, shouldOfferActivityExpand } from './activityExpand';
+export {
+  COMPASS_FACT_EDGE_GAP,
+  COMPASS_FACT_STRIP_GAP,
+  COMPASS_FACT_STRIP_HEIGHT,
+  COMPASS_MAX_ZOOM,
+  activityExpandToggle,
+  compassFactStripTop,
+  compassZoomLimit,
+  shouldOfferActivityExpand,
+  type CompassZoomBand,
+} from './traditionalCalendarLayout';
 export { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT } from './dialColors';
 export { annularSector, facedSectorIndex, sectorPath } from './dialMath';
 export { ActiveSectorMark, DirectionDial, Radial, TRIGRAM_LINES, Trigram, type DialCenter, type DirectionDialProps } from './DirectionDial';
