@@ -92,3 +92,5 @@ export { DirCard, DirectionDrawer } from './DirectionDrawer';
 export { MAX_ZOOM } from './compassBodyModel';
 export { DirectionCompassBody, type DirectionCompassBodyProps, type FlyOrigin } from './DirectionCompassBody';
 export { DirectionCompassScreen } from './DirectionCompassScreen';
+// The luopan lives with the house tools; the tools that embed it find it beside the other compasses.
+export { TraditionalCompass, type TraditionalCompassProps } from '@/features/anju';
