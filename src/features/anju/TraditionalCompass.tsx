@@ -13,7 +13,8 @@ import { CompactCompass } from './LuopanFaces';
 import { LUOPAN_DEFAULT_SIZE, luopanStageGeometry, type LuopanT } from './luopanModel';
 import { LuopanStage } from './LuopanStage';
 import type { HouseOrientation } from './spaceContextTypes';
-import { useTraditionalCompass, type Measurable } from './useTraditionalCompass';
+import type { Measurable } from './measureSlot';
+import { useTraditionalCompass } from './useTraditionalCompass';
 
 export interface TraditionalCompassProps {
   mingGua?: MingGuaFact | null;

@@ -26,6 +26,7 @@ import {
   type LuopanStep,
   type LuopanT,
 } from './luopanModel';
+import { measureSlot, type Measurable } from './measureSlot';
 import { recordHouseOrientation } from './spaceContextStore';
 import type { HouseOrientation } from './spaceContextTypes';
 import { useLuopanSensors } from './useLuopanSensors';
@@ -44,23 +45,7 @@ export interface TraditionalCompassArgs {
   slotRef: RefObject<Measurable | null>;
 }
 
-export interface Measurable {
-  measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
-}
-
 const INOUT = Easing.inOut(Easing.cubic);
-
-function measureSlot(slot: RefObject<Measurable | null>): Promise<{ x: number; y: number; width: number; height: number } | null> {
-  return new Promise((resolve) => {
-    const view = slot.current;
-    if (!view || typeof view.measureInWindow !== 'function') return resolve(null);
-    try {
-      view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
-    } catch {
-      resolve(null);
-    }
-  });
-}
 
 export function useTraditionalCompass({ mingGua, active, size, autoOpen, onAutoOpened, onHouseOrientationConfirmed, onClosed, stage, t, slotRef }: TraditionalCompassArgs) {
   const foreground = useAppActive();
