@@ -67,7 +67,6 @@ export function luopanStageGeometry(W: number, H: number, T: number, B: number):
 }
 
 export function luopanZoomLimit(g: Pick<LuopanStageGeometry, 'centerY' | 'diameter'>, readoutBottom: number, dockTop: number): number {
-  'worklet';
   return compassZoomLimit({ centerY: g.centerY, diameter: g.diameter, readoutBottom, instructionTop: dockTop, topGap: LUOPAN_TOP_GAP });
 }
 

@@ -70,6 +70,16 @@ export {
 } from './directionLabels';
 export { useDirectionModel, type DialBadge, type DialPin, type DialSector, type DirectionModel, type PublicDialSector } from './useDirectionModel';
 export { AlmanacDirectionCompass, type AlmanacDirectionCompassProps } from './AlmanacDirectionCompass';
+export { ALMANAC_AUTO_OPEN_MS, flyOriginOf, useAlmanacCompass, type AlmanacCompassState } from './useAlmanacCompass';
+export {
+  DirectionCompassOverlay,
+  OVERLAY_CLOSE_MS,
+  OVERLAY_CLOSE_REDUCED_MS,
+  OVERLAY_OPEN_MS,
+  OVERLAY_OPEN_REDUCED_MS,
+  overlayDurations,
+  type DirectionCompassOverlayProps,
+} from './DirectionCompassOverlay';
 export {
   COMPASS_FACT_EDGE_GAP,
   COMPASS_FACT_STRIP_GAP,
