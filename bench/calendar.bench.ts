@@ -1,8 +1,11 @@
+import { pageDayEnergy } from '@/features/calendar/dayFace/pageDayEnergy';
+import { stemBranchRoles } from '@/features/calendar/dayFace/dayFaceModel';
+import { shiftDateKey } from '@/features/calendar/model/dateKeys';
 import { computeMonthEnergy } from '@/features/calendar/model/dayEnergy';
 import { buildNoteDayGroups } from '@/features/calendar/notes/noteGroups';
 import { createNoteSearch } from '@/features/calendar/notes/noteSearch';
 import type { CalendarNote, NotePage, NotePageQuery } from '@/features/calendar/notesStore';
-import { buildGanZhiFavorabilityCtx, calculateBaZi, prepareBirthInput } from '@/lib/bazi';
+import { buildGanZhiFavorabilityCtx, calculateBaZi, getCalendarDayFacts, prepareBirthInput } from '@/lib/bazi';
 
 const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' } as never).birthInput, new Date('2025-06-15T04:00:00Z'));
 const ctx = buildGanZhiFavorabilityCtx(chart);
@@ -62,5 +65,53 @@ test('calendar: the all-notes list of 400 notes over 12 months against those mon
   }
   const ratio = listMs / monthsMs;
   console.log(`calendar notes list: list ${(listMs / rounds).toFixed(1)} ms, months ${(monthsMs / rounds).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (rows ${sink})`);
+  expect(ratio).toBeLessThanOrEqual(1.5);
+});
+
+// A second chart for the day pages, so both benchmarks keep their own inputs.
+const pageChart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 14, hour: 9, minute: 0, gender: 'male' } as never).birthInput, new Date('2025-06-15T04:00:00Z'));
+const pageCtx = buildGanZhiFavorabilityCtx(pageChart);
+
+const days = (from: string, n: number) => Array.from({ length: n }, (_, i) => shiftDateKey(from, i));
+
+function time(run: () => void): number {
+  const t0 = performance.now();
+  run();
+  return performance.now() - t0;
+}
+
+let pageSink = 0;
+
+/** What one day page reads: its graded day (through its month), its facts and the roles of its stem and branch. */
+function pages(keys: readonly string[]) {
+  // Fresh lists per run, as a new chart would give, so no month grading carries over.
+  const inputs = { favorable: [...pageChart.favorableElements], unfavorable: [...pageChart.unfavorableElements], daYunCtx: null, favCtx: pageCtx };
+  for (const key of keys) {
+    const day = pageDayEnergy(key, inputs)!;
+    pageSink += getCalendarDayFacts(key).festivals.length;
+    pageSink += stemBranchRoles(day.ganZhi, day.stemEl, day.branchEl, pageChart.dayPillar.stem, { bazi: pageChart, ...inputs }).stemLabel.length;
+  }
+}
+
+function facts(keys: readonly string[]) {
+  for (const key of keys) pageSink += getCalendarDayFacts(key).festivals.length;
+}
+
+test('calendar: 30 day pages against the day facts alone', () => {
+  // Warm both paths on days neither side measures.
+  pages(days('2019-01-10', 30));
+  facts(days('2019-03-10', 30));
+
+  const rounds = 5;
+  let pageMs = 0;
+  let factMs = 0;
+  for (let r = 0; r < rounds; r++) {
+    // Each side on days the facts cache has not seen, spanning a month's turn like a swipe would.
+    pageMs += time(() => pages(days(shiftDateKey('2021-05-17', r * 70), 30)));
+    factMs += time(() => facts(days(shiftDateKey('2021-06-21', r * 70), 30)));
+  }
+  const ratio = pageMs / factMs;
+  console.log(`30 day pages: pages ${(pageMs / rounds).toFixed(1)} ms, facts alone ${(factMs / rounds).toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
+  expect(pageSink).toBeGreaterThan(0);
   expect(ratio).toBeLessThanOrEqual(1.5);
 });

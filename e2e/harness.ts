@@ -110,10 +110,12 @@ export interface OpenedPage {
 export interface PageOptions {
   /** Browser language, which the app reads as the device language. */
   locale?: string;
+  /** The device's time zone; the browser's own when absent. */
+  timezoneId?: string;
 }
 
-export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN' }: PageOptions = {}): Promise<OpenedPage> {
-  const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale });
+export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', timezoneId }: PageOptions = {}): Promise<OpenedPage> {
+  const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale, ...(timezoneId ? { timezoneId } : {}) });
   // A development export dials the dev server's sockets; nothing answers them here.
   await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
   const page = await context.newPage();

@@ -17,7 +17,7 @@ export interface EngineChart {
 }
 
 export interface EngineDailyEnergy {
-  ganZhi: { label: string };
+  ganZhi: { label: string; stem: string; branch: string };
   scores: Record<string, number>;
   overall: number;
   jieqiName: string | null;
@@ -46,6 +46,8 @@ export interface ChartEngine {
   deriveBaziProfile(chart: unknown): EngineProfile;
   deriveArchetype(chart: unknown): { name: string; subtitle: string; intro: string; fit: string };
   solarDateOfLunar(year: number, month: number, day: number): { year: number; month: number; day: number };
+  buildGanZhiFavorabilityCtx(chart: unknown): unknown;
+  scoreGanZhiFavorability(stem: string, branch: string, ctx: unknown): { score: number; fav6: string };
   ALGORITHM_VERSION: string;
 }
 

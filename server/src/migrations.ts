@@ -345,4 +345,45 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX calendar_notes_user_date ON calendar_notes(user_id, date, created_at, seq);
     `,
   },
+  {
+    id: 13,
+    name: 'answer feedback beside its AI conversation',
+    sql: `
+      CREATE TABLE ai_feedback (
+        id TEXT PRIMARY KEY,
+        conversation_id TEXT NOT NULL REFERENCES ai_conversations(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        feedback TEXT NOT NULL CHECK (feedback IN ('positive', 'negative')),
+        note TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX ai_feedback_conversation ON ai_feedback(conversation_id, created_at);
+    `,
+  },
+  {
+    id: 14,
+    name: 'saved Qimen sessions with their conversations',
+    sql: `
+      CREATE TABLE qimen_sessions (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        id TEXT NOT NULL UNIQUE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        reruve_id TEXT REFERENCES reruve_records(id) ON DELETE CASCADE,
+        board_id TEXT NOT NULL,
+        board_time TEXT NOT NULL,
+        method TEXT NOT NULL CHECK (method IN ('置闰', '拆补')),
+        board TEXT,
+        note TEXT,
+        category TEXT,
+        last_q_key TEXT,
+        messages TEXT NOT NULL DEFAULT '[]',
+        ask_count INTEGER NOT NULL DEFAULT 0,
+        third_party TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX qimen_sessions_user ON qimen_sessions(user_id, updated_at, seq);
+      CREATE INDEX qimen_sessions_board ON qimen_sessions(user_id, board_id, reruve_id);
+    `,
+  },
 ];

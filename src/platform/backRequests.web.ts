@@ -14,17 +14,31 @@ function dispatch(): boolean {
   return false;
 }
 
+/** Marks the guard's own entry, so a release can tell it from a page pushed over it. */
+const GUARD_MARK = '__lumewayBackGuard';
+
 function guard(): void {
   if (guarded || handlers.length === 0) return;
-  window.history.pushState(window.history.state, '', window.location.href);
+  const state: unknown = window.history.state;
+  window.history.pushState({ ...(typeof state === 'object' && state !== null ? state : {}), [GUARD_MARK]: true }, '', window.location.href);
   guarded = true;
+}
+
+function onGuardEntry(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_MARK] === true;
 }
 
 function release(): void {
   if (!guarded) return;
   guarded = false;
-  ignoreNextPop = true;
-  window.history.back();
+  // Deferred one turn: a route pushed as the sheet closes lands on top of the guard first, and
+  // stepping back then would undo it.
+  setTimeout(() => {
+    if (guarded || !onGuardEntry()) return;
+    ignoreNextPop = true;
+    window.history.back();
+  }, 0);
 }
 
 function install(): void {

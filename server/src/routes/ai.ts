@@ -205,7 +205,9 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     if (topic !== undefined && Array.from(topic).length > 200) throw problems.badRequest('主题不能超过 200 个字', 'validation_failed');
     const rows = db
       .prepare(
-        `SELECT id, source, topic, title, created_at, updated_at FROM ai_conversations
+        `SELECT id, source, topic, title, created_at, updated_at,
+                (SELECT COUNT(*) FROM ai_messages m WHERE m.conversation_id = ai_conversations.id) AS message_count
+         FROM ai_conversations
          WHERE user_id = ? AND (? IS NULL OR source = ?) AND (? IS NULL OR topic = ?)
          ORDER BY updated_at DESC, created_at DESC, rowid DESC LIMIT 100`,
       )
@@ -216,9 +218,19 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
       title: string;
       created_at: number;
       updated_at: number;
+      message_count: number;
     }[];
     return ok(c, {
-      conversations: rows.map((row) => ({ id: row.id, source: row.source, topic: row.topic, title: row.title, createdAt: row.created_at * 1000, updatedAt: row.updated_at * 1000 })),
+      conversations: rows.map((row) => ({
+        id: row.id,
+        source: row.source,
+        topic: row.topic,
+        title: row.title,
+        message_count: row.message_count,
+        updated_at: new Date(row.updated_at * 1000).toISOString(),
+        createdAt: row.created_at * 1000,
+        updatedAt: row.updated_at * 1000,
+      })),
     });
   });
 

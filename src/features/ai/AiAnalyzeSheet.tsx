@@ -1,21 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { Icon, voiceToggleIcon } from '@/components/icons';
-import { BottomSheet } from '@/components/sheets';
 import { Text, TextInput } from '@/components/Text';
 import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { tagLabel, type AiAskPayload } from './AiDialogContext';
+import { AiSheetFrame, AiSheetScrollView, useAiSheetMotion } from './AiSheetFrame';
 import { BrandMark } from './BrandMark';
 import { ChatMessageImpl } from './ChatMessageImpl';
 import { ContentReportSheet } from './ContentReportSheet';
 import { deriveHandoffState } from './handoff';
 import { AiDisclaimerImpl, HumanHandoffBarImpl, HumanHandoffSheet } from './HumanHandoff';
+import { MarqueeTitle } from './MarqueeTitle';
 import { QimenRouteCard } from './QimenRouteCard';
+import { AiOrbFx } from './SilkThreads';
 import { QUESTION_MAX_CHARS, useAnalyzeSheet } from './useAnalyzeSheet';
+import { useOrbTracker } from './useOrbTracker';
+
+const ORB_MEASURE_MS = 360;
 
 export interface AiAnalyzeSheetProps {
   context: AiAskPayload | null;
@@ -26,11 +31,30 @@ export interface AiAnalyzeSheetProps {
 export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps) {
   const a11y = useA11y();
   const flow = useAnalyzeSheet(context);
-  const [closing, setClosing] = useState(false);
   const list = useRef<ScrollViewInstance>(null);
-  // A new subject (or none) ends the closing of the last one.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setClosing(false), [context]);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+  const ttsStop = flow.tts.stop;
+  const closeRef = useRef<() => void>(() => {});
+  const motion = useAiSheetMotion('analyze', () => closeRef.current());
+  const { orbRef, measureOrb, ready: orbReady, orbX, orbTopY, orbCenterY } = useOrbTracker(motion.dialogH, motion.offset, motion.kbLift);
+  const { close: closeMotion, open: openMotion } = motion;
+  const closeSheet = useCallback(() => {
+    ttsStop();
+    closeMotion(() => latestClose.current());
+  }, [ttsStop, closeMotion]);
+  useEffect(() => {
+    closeRef.current = closeSheet;
+  });
+  // Every new subject rises anew; the orb is measured once the sheet has settled.
+  useEffect(() => {
+    if (!context) return;
+    openMotion();
+    const timer = setTimeout(measureOrb, ORB_MEASURE_MS);
+    return () => clearTimeout(timer);
+  }, [context, openMotion, measureOrb]);
   useEffect(() => {
     if (flow.messages.length > 0) list.current?.scrollToEnd({ animated: false });
   }, [flow.messages]);
@@ -51,8 +75,13 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
 
   return (
     <>
-      <BottomSheet open={context !== null && !closing} onClose={() => setClosing(true)} onClosed={onClose} maxHeightPct={86}>
-        <View style={styles.root} testID="ai-analyze-sheet">
+      <AiSheetFrame
+        motion={motion}
+        visible={context !== null}
+        onRequestClose={closeSheet}
+        testID="ai-analyze-sheet"
+        over={<AiOrbFx phase={flow.phase} shockKey={flow.shockCount} orbReady={orbReady} orbX={orbX} orbTopY={orbTopY} orbCenterY={orbCenterY} screenW={motion.window.width} screenH={motion.window.height} />}
+        header={
           <View style={styles.header}>
             <Pressable
               accessibilityRole="button"
@@ -68,10 +97,9 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
                 <BrandMark height={11} />
                 <Text style={styles.captionText}>AI 能量解析</Text>
               </View>
-              <Text numberOfLines={1} style={styles.title} testID="analyze-title">
-                {title}
-              </Text>
+              <MarqueeTitle title={title} style={styles.title} testID="analyze-title" />
             </View>
+            <View ref={orbRef} collapsable={false} onLayout={measureOrb} style={styles.orb} testID="analyze-orb" />
             <Pressable
               accessibilityRole="button"
               disabled={flow.historyLoading || flow.sending}
@@ -82,6 +110,9 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
               <Text style={styles.historyText}>{flow.historyLoading ? '读取中' : '历史'}</Text>
             </Pressable>
           </View>
+        }
+        body={
+          <View style={styles.root}>
 
           {context?.evidence ? (
             <Pressable accessibilityRole="button" accessibilityState={{ expanded: flow.evidenceExpanded }} onPress={flow.toggleEvidence} style={styles.evidence}>
@@ -93,7 +124,7 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
             </Pressable>
           ) : null}
 
-          <ScrollView ref={list} style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+          <AiSheetScrollView motion={motion} ref={list} style={styles.list} contentContainerStyle={styles.listContent}>
             {flow.messages.length === 0 ? (
               <View style={styles.empty}>
                 <Text style={styles.emptyGlyph}>▌</Text>
@@ -115,15 +146,18 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
                 {errorLine}
               </>
             )}
-          </ScrollView>
-
+          </AiSheetScrollView>
+          </View>
+        }
+        footer={
+          <View style={styles.footer}>
           {flow.route && (
             <QimenRouteCard
               variant="suggest"
               question={flow.route.question}
               onGo={() => {
                 flow.goQimen();
-                setClosing(true);
+                closeSheet();
               }}
               onDismiss={flow.dismissRoute}
             />
@@ -167,8 +201,9 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
               </Pressable>
             )}
           </View>
-        </View>
-      </BottomSheet>
+          </View>
+        }
+      />
       <ContentReportSheet open={flow.reportTarget !== null} onClose={flow.closeReport} target={flow.reportTarget ?? undefined} />
       <HumanHandoffSheet open={flow.contactOpen} onClose={() => flow.setContactOpen(false)} source="analyze" />
     </>
@@ -176,8 +211,10 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
 }
 
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 16, paddingBottom: 12, gap: 8, minHeight: 420 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  root: { flex: 1, paddingHorizontal: 16, gap: 8 },
+  footer: { paddingHorizontal: 16, gap: 8, paddingTop: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 8 },
+  orb: { width: 22, height: 22, borderRadius: 11, backgroundColor: alpha(semantic.brand.accent, 0.3), borderWidth: 1, borderColor: alpha(semantic.brand.primary, 0.5) },
   voice: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: semantic.surface.raised },
   voiceOn: { backgroundColor: alpha(semantic.brand.primary, 0.22) },
   titleBlock: { flex: 1, gap: 2 },
@@ -190,7 +227,7 @@ const styles = StyleSheet.create({
   evidence: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, padding: 8, borderRadius: 10, backgroundColor: semantic.surface.subtle },
   evidenceTag: { fontSize: font.caption, fontWeight: '700', color: semantic.brand.primary },
   evidenceText: { flex: 1, fontSize: font.caption, lineHeight: 15, color: semantic.text.tertiary },
-  list: { flexGrow: 1, maxHeight: 420 },
+  list: { flex: 1 },
   listContent: { paddingVertical: 4 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 28 },
   emptyGlyph: { fontSize: font.title2, color: semantic.brand.primary },

@@ -9,6 +9,15 @@ export { AI_DISCLAIMER_TEXT, CONFUSION_HINTS, HANDOFF, deriveHandoffState, hando
 export { AiDisclaimerImpl, HumanHandoffBarImpl, HumanHandoffSheet } from './HumanHandoff';
 export { default as MemorySheet, type MemorySheetProps } from './MemorySheet';
 export { QimenRouteCard, type QimenRouteCardProps } from './QimenRouteCard';
-export { RETRACT_TOTAL, type OrbEffectPhase } from './useAnalyzeSheet';
+export { type OrbEffectPhase } from './useAnalyzeSheet';
+export { RETRACT_TOTAL } from './silkThreadsMath';
 export { useProactive } from './useProactive';
 export { CalibrationSheet, type CalibrationSheetProps } from './CalibrationSheet';
+export { default as AiChatSheet, type AiChatSheetProps } from './AiChatSheet';
+export { SendButton, type SendButtonProps } from './SendButton';
+export { ConversationSidebar, type AiConversation, type ConversationSidebarProps } from './ConversationSidebar';
+export { AiOrbFx, ShockRing, SilkThreads, Thread, type AiOrbFxProps, type SilkThreadsProps } from './SilkThreads';
+export { useOrbTracker, type OrbTracker } from './useOrbTracker';
+export { MarqueeTitle, type MarqueeTitleProps } from './MarqueeTitle';
+export { genMsgId, type ChatPrefill, type CompanionState, type QimenRouteOffer } from './chatConversation';
+export { useAiChat, type AiChatFlow } from './useAiChat';

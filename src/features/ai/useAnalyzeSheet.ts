@@ -11,10 +11,9 @@ import { apiFetch } from '@/services/apiClient';
 import { tagLabel, tagQuestion, type AiAskPayload, type AiAskTag } from './AiDialogContext';
 import type { AiChatMessage } from './ChatMessageImpl';
 import type { ContentReportTarget } from './contentReport';
+import { RETRACT_TOTAL } from './silkThreadsMath';
 
 export const AUTO_ASK_DELAY_MS = 420;
-/** From the end of an answer to the orbs' rest, the retract of the orb effects. */
-export const RETRACT_TOTAL = 940;
 export const HISTORY_ITEMS_SENT = 8;
 export const QUESTION_MAX_CHARS = 500;
 export const NO_HISTORY = '该命册暂无 AI 能量解析历史';

@@ -23,8 +23,6 @@ export {
   updateNote,
 } from './notesStore';
 export type { CalendarNote, NoteCreateBody, NoteMutation, NotePage, NotePageQuery, NoteStamp, NoteUpdateBody } from './notesStore';
-export { useCalendarScope, useNotes } from './useCalendarScope';
-export type { CalendarScope, MonthNotes } from './useCalendarScope';
 export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
 export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';
 export { AllNotesLink, ComposeButton, MetaLine, NoteDetailCard, NoteRowCard, NoteTimelineCard } from './notes/NoteCards';
@@ -132,3 +130,19 @@ export type { NoteFilter, NoteSearchState } from './notes/noteSearch';
 export { useNoteSearch } from './notes/useNoteSearch';
 export { buildNoteDayGroups, reviewMonth } from './notes/noteGroups';
 export type { NoteDayGroup } from './notes/noteGroups';
+export {
+  DRAWER_CLOSE_LABEL,
+  DRAWER_FLING_VELOCITY,
+  clampDrawerX,
+  drawerEndsOpen,
+  drawerHeaderHeight,
+} from './drawer/drawerRules';
+export { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from './drawer/SideSettingsDrawer';
+export type { SideSettingsDrawerProps, SideSettingsSectionProps, SideSettingsSwitchRowProps } from './drawer/SideSettingsDrawer';
+export { CALENDAR_DISPLAY_ROWS, CalendarDisplayDrawer } from './drawer/CalendarDisplayDrawer';
+export type { CalendarDisplayDrawerProps } from './drawer/CalendarDisplayDrawer';
+export { WheelPickerSheet } from './WheelPickerSheet';
+export type { WheelPickerSheetProps } from './WheelPickerSheet';
+// Last: the scope reads the home feature, which reads this index back; everything above is defined by then.
+export { useCalendarScope, useNotes } from './useCalendarScope';
+export type { CalendarScope, MonthNotes } from './useCalendarScope';

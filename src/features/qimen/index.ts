@@ -39,4 +39,38 @@ export type { BoardSymbol, SymbolStatusRow } from './symbolDetailModel';
 export { DrillStack, DrillPanContext, useDrillPan } from './DrillStack';
 export type { DrillPanState, DrillStackProps } from './DrillStack';
 export { shouldDrillBack, drillDecision, clampDrillX, DRILL_SLOP, DRILL_BIAS, DRILL_GIVEUP_Y, BACK_RATIO, BACK_VELOCITY } from './drillRule';
-export { default as QimenScreen } from './QimenScreen';
+export { default as QimenScreen } from './QimenRoute';
+export { QimenSheet } from './QimenSheet';
+export type { QimenSheetProps } from './QimenSheet';
+export { SHEET_TABS, sheetHeaderTexts } from './qimenSheetModel';
+export type { QimenSheetTab, SheetHeaderTexts } from './qimenSheetModel';
+export { QimenAiPanel } from './QimenAiPanel';
+export type { QimenAiPanelProps } from './QimenAiPanel';
+export { QimenSettingsDrawer } from './QimenSettingsDrawer';
+export type { QimenSettingsDrawerProps } from './QimenSettingsDrawer';
+export { useSheetMetrics, SheetPullProvider, SheetPullScrollView, useBoardDrag } from './sheetDrag';
+export type { SheetPullProviderProps, SheetPullScrollViewProps } from './sheetDrag';
+export { sheetMetricsOf, stateToY, pickSnap, clampSheetY, handleTapState, blurProgressOf, keyboardLift, contentBottomSpace, pullDecision, boardFrameOf, FLING, COLLAPSED_STRIP, DIR_SLOP, BOTTOM_GAP, AUX_H } from './sheetRules';
+export type { SheetMetrics, SheetSnapState, BoardFrame, PullDecision } from './sheetRules';
+export { resolveBoardSwipeAxis, pickBoardPage, AXIS_NONE, AXIS_H, AXIS_V, AXIS_SLOP, AXIS_RATIO, AXIS_DECIDE_MAX, EDGE_BACK_W, PAGE_FLICK, PAGE_COMMIT } from './qimenBoardSwipeIntent';
+export type { BoardSwipeAxis } from './qimenBoardSwipeIntent';
+export { TimeBar, PillButton, TIME_BAR_H } from './TimeBar';
+export type { TimeBarProps, PillButtonProps } from './TimeBar';
+export { timeBarParts } from './timeBarModel';
+export { SaveNoteSheet, saveNoteLine, limitNote, noteLength, NOTE_MAX } from './SaveNoteSheet';
+export type { SaveNoteSheetProps } from './SaveNoteSheet';
+export {
+  useQimenList,
+  useQimenBoardSession,
+  reloadQimenList,
+  reloadQimenBoard,
+  applyQimenAnswer,
+  saveQimenNote,
+  deleteQimenSession,
+  qimenBoardCacheKey,
+  loadMirror,
+  persistMirror,
+  qimenMirrorName,
+  QIMEN_SESSIONS_PATH,
+} from './qimenSessions';
+export type { QimenSession, QimenSessionSummary, QimenSessionMessage, QimenRef, QimenThirdParty, QimenAnswerRecord, QimenNoteSave } from './qimenSessions';

@@ -177,6 +177,7 @@ export function RootLayout() {
                   <Stack.Protected guard={signedIn}>
                     <Stack.Screen name="(main)" />
                     <Stack.Screen name="account" />
+                    <Stack.Screen name="qimen/index" />
                   </Stack.Protected>
                   <Stack.Protected guard={!signedIn}>
                     <Stack.Screen name="(auth)" />

@@ -56,7 +56,7 @@ const UNITS: readonly (readonly string[])[] = [
   ['deriveMusicTone', 'sceneLabel', 'MUSIC_SCENES', 'MUSIC_EMOTIONS', 'emotionLabel', 'describeMusicType', 'describeFavorMatch',
     'elementToneName'],
   ['ALGORITHM_VERSION'],
-  ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount'],
+  ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount', 'lunarDaysOfMonth'],
   ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'computeMonthGZ', 'parseGZ',
     'isSuiYunBingLin', 'isTianHeDiHe', 'isTianKeDiKe', 'AI_OBJECT_TIME_NOTE', 'bingLinDirectionLine', 'buildCautionContext',
     'buildSuiYunBingLinContext', 'buildTianHeDiHeContext', 'buildTianKeDiKeContext', 'judgeSuiYunBingLinForProfile', 'starLuckTier',
@@ -67,10 +67,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 213 names of its units, each defined', () => {
+test('the index serves exactly the 214 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(33);
-  expect(ALL_NAMES).toHaveLength(213);
-  expect(new Set(ALL_NAMES).size).toBe(213);
+  expect(ALL_NAMES).toHaveLength(214);
+  expect(new Set(ALL_NAMES).size).toBe(214);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

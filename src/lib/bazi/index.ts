@@ -232,7 +232,8 @@ export {
 
 export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
 
-export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount } from './almanac/calendar';
+export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount, lunarDaysOfMonth } from './almanac/calendar';
+export type { CivilDayLunar } from './almanac/calendar';
 export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
 
 export { STEM_ELEMENT, BRANCH_ELEMENT_MAP, EL_ZH } from './interpret/elementVocab';

@@ -1,6 +1,8 @@
 // Least form of the professional display preferences: the three base presets, "standard" by
-// default, no overrides and nothing stored. Screens read the resolved switches from here.
+// default, field overrides over a base preset, kept in secure storage. Screens read the resolved switches from here.
 import { useSyncExternalStore } from 'react';
+
+import { secureStore } from '@/platform/secureStore';
 
 export type ProfessionalDisplayBasePreset = 'concise' | 'standard' | 'professional';
 export type ProfessionalDisplayPreset = ProfessionalDisplayBasePreset | 'custom';
@@ -108,18 +110,92 @@ export function subscribeProfessionalDisplay(listener: () => void): () => void {
   };
 }
 
+export const PROFESSIONAL_DISPLAY_STORE_KEY = 'lumeway.professionalDisplay.v4';
+
+const BASE_PRESETS: readonly ProfessionalDisplayBasePreset[] = ['concise', 'standard', 'professional'];
+let loadStarted = false;
+// A change made before the stored record arrives wins over that record.
+let changedThisRun = false;
+
+function isBasePreset(value: unknown): value is ProfessionalDisplayBasePreset {
+  return typeof value === 'string' && (BASE_PRESETS as readonly string[]).includes(value);
+}
+
+/** A stored record read back field by field; anything unknown is dropped rather than trusted. */
+export function parseStoredProfessionalDisplay(raw: string | null): ProfessionalDisplayState | null {
+  if (raw === null) return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Record<string, unknown>;
+  if (!isBasePreset(record.basePreset)) return null;
+  const preset = record.preset === 'custom' ? 'custom' : isBasePreset(record.preset) ? record.preset : record.basePreset;
+  const overrides: Partial<Record<DisplayFieldKey, boolean>> = {};
+  if (typeof record.overrides === 'object' && record.overrides !== null) {
+    for (const key of ALL_KEYS) {
+      const value = (record.overrides as Record<string, unknown>)[key];
+      if (typeof value === 'boolean') overrides[key] = value;
+    }
+  }
+  const shenShaOverrides: Record<string, boolean> = {};
+  if (typeof record.shenShaOverrides === 'object' && record.shenShaOverrides !== null) {
+    for (const [key, value] of Object.entries(record.shenShaOverrides as Record<string, unknown>)) {
+      if (typeof value === 'boolean') shenShaOverrides[key] = value;
+    }
+  }
+  return { schemaVersion: 4, preset, basePreset: record.basePreset, overrides, shenShaOverrides };
+}
+
+/** Reads the stored preferences once per run; a failed read keeps the defaults. */
+export function loadProfessionalDisplay(): Promise<void> {
+  if (loadStarted) return Promise.resolve();
+  loadStarted = true;
+  return secureStore
+    .getItem(PROFESSIONAL_DISPLAY_STORE_KEY)
+    .then((raw) => {
+      const stored = parseStoredProfessionalDisplay(raw);
+      if (stored === null || changedThisRun) return;
+      replace(stored, false);
+    })
+    .catch(() => {});
+}
+
+function replace(state: ProfessionalDisplayState, persist: boolean): void {
+  current = snapshotOf(state);
+  for (const listener of [...listeners]) listener();
+  if (persist) {
+    changedThisRun = true;
+    // The new values stay in effect for the run even when the write fails.
+    secureStore.setItem(PROFESSIONAL_DISPLAY_STORE_KEY, JSON.stringify(state)).catch(() => {});
+  }
+}
+
 /** The same `resolved` object for as long as the preferences stay the same. */
 export function useProfessionalDisplay(): Snapshot {
+  if (!loadStarted) void loadProfessionalDisplay();
   return useSyncExternalStore(subscribeProfessionalDisplay, getProfessionalDisplay, getProfessionalDisplay);
 }
 
 export function setProfessionalDisplayPreset(preset: ProfessionalDisplayPreset): void {
   if (preset === 'custom') {
-    current = snapshotOf({ ...current.state, preset: 'custom' });
+    replace({ ...current.state, preset: 'custom' }, true);
   } else {
-    current = snapshotOf({ schemaVersion: 4, preset, basePreset: preset, overrides: {}, shenShaOverrides: {} });
+    replace({ schemaVersion: 4, preset, basePreset: preset, overrides: {}, shenShaOverrides: {} }, true);
   }
-  for (const listener of [...listeners]) listener();
+}
+
+/** One switch over the current base preset; a value equal to the base preset's drops its override. */
+export function setProfessionalDisplayField(key: DisplayFieldKey, value: boolean): void {
+  const state = current.state;
+  const basePreset = state.preset === 'custom' ? state.basePreset : state.preset;
+  const overrides = { ...state.overrides };
+  if (DISPLAY_PRESETS[basePreset][key] === value) delete overrides[key];
+  else overrides[key] = value;
+  replace({ ...state, preset: 'custom', basePreset, overrides }, true);
 }
 
 export function isProfessionalShenShaEnabled(state: ProfessionalDisplayState, ruleId: string, tier: string, status: string): boolean {

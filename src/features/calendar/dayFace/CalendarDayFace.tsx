@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,10 +15,11 @@ import { font } from '@/theme/typeScale';
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
 import { EdgeBackGuard } from '../chrome/EdgeBackGuard';
 import { parseDateKey } from '../model/dateKeys';
-import { computeDayEnergy, jieqiPhase } from '../model/dayEnergy';
+import { jieqiPhase } from '../model/dayEnergy';
 import { NoteEditorSheet } from '../notes/NoteEditorSheet';
 import { useCalendarScope } from '../useCalendarScope';
 import { DayPage } from './DayPage';
+import { pageDayEnergy } from './pageDayEnergy';
 import { dayHeaderLine, dayOfMonthOf, dayTitleOf } from './dayFaceModel';
 import { useCalendarDayFace } from './useCalendarDayFace';
 
@@ -28,6 +29,8 @@ export interface CalendarDayFaceProps {
   faceActive: boolean;
   compassParam?: string;
 }
+
+const SCROLL_REST_MS = 140;
 
 const providerOf = (key: string) => getCalendarDayFacts(key).source.provider;
 
@@ -49,14 +52,31 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
   const prevKey = window[Math.max(0, index - 1)] ?? currentKey;
   const nextKey = window[Math.min(window.length - 1, index + 1)] ?? currentKey;
   const currentDay = useMemo(
-    () => computeDayEnergy(currentKey, scope.favorable, scope.unfavorable, scope.daYunCtx, scope.favCtx),
+    () => pageDayEnergy(currentKey, { favorable: scope.favorable, unfavorable: scope.unfavorable, daYunCtx: scope.daYunCtx, favCtx: scope.favCtx }),
     [currentKey, scope.favorable, scope.unfavorable, scope.daYunCtx, scope.favCtx],
   );
 
   const { setList } = flow;
+  const { onSettled } = flow;
   const onMomentumEnd = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => flow.onSettled(e.nativeEvent.contentOffset.x, width),
-    [flow, width],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onSettled(e.nativeEvent.contentOffset.x, width),
+    [onSettled, width],
+  );
+  // Where no momentum event comes (the browser), a pause in scrolling counts as rest.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      if (restTimer.current) clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => onSettled(x, width), SCROLL_REST_MS);
+    },
+    [onSettled, width],
+  );
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
   );
   const renderItem = ({ item }: ListRenderItemInfo<string>) => (
     <DayPage
@@ -129,6 +149,8 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
         windowSize={3}
         removeClippedSubviews={false}
         onMomentumScrollEnd={onMomentumEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         onScrollToIndexFailed={({ index: failed }) => setTimeout(() => flow.goTo(failed), 60)}
         testID="day-pager"
       />

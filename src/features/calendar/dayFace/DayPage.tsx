@@ -19,13 +19,13 @@ import { FestivalStrip } from '../chrome/FestivalStrip';
 import { Fav6Scale } from '../chrome/Fav6Scale';
 import { dayHint } from '../dayHints';
 import { parseDateKey, todayKey } from '../model/dateKeys';
-import { computeDayEnergy } from '../model/dayEnergy';
 import { computeKinMonthMarks } from '../model/kinMarks';
 import { KIN_LOW } from '../monthGrid/gridRules';
 import { AllNotesLink, ComposeButton, NoteDetailCard } from '../notes/NoteCards';
 import type { CalendarNote } from '../notesStore';
 import { useNotes, type CalendarScope } from '../useCalendarScope';
 import { ELEMENT_ROLE_COLOR, composeLabelOf, kinLineOf, stemBranchRoles } from './dayFaceModel';
+import { pageDayEnergy } from './pageDayEnergy';
 
 export interface DayPageProps {
   date: string;
@@ -70,7 +70,7 @@ export const DayPage = memo(function DayPage({
   const notes = (parts && byDay.get(parts.d)) || NO_NOTES;
 
   const day = useMemo(
-    () => computeDayEnergy(date, scope.favorable, scope.unfavorable, scope.daYunCtx, scope.favCtx),
+    () => pageDayEnergy(date, { favorable: scope.favorable, unfavorable: scope.unfavorable, daYunCtx: scope.daYunCtx, favCtx: scope.favCtx }),
     [date, scope.favorable, scope.unfavorable, scope.daYunCtx, scope.favCtx],
   );
   const facts = useMemo(() => getCalendarDayFacts(date), [date]);

@@ -6,9 +6,10 @@ import {
   getTodayGanZhi,
   isCautionFav,
   localDateStr,
-  lunarAt,
+  lunarDaysOfMonth,
   scoreGanZhiFavorability,
   type Branch,
+  type CivilDayLunar,
   type ElementKey,
   type Fav6Level,
   type Stem,
@@ -65,32 +66,39 @@ interface LunarFields extends Partial<DayEnergy> {
   dayGanZhi?: string;
 }
 
-function lunarFieldsOf(y: number, m: number, d: number): LunarFields {
-  const out: LunarFields = {};
+/** The month's lunar readings, read together: one library reading per day would repeat the year's terms. */
+function monthLunarFields(y: number, m: number): LunarFields[] {
+  let days: CivilDayLunar[] = [];
   try {
-    const lunar = lunarAt({ year: y, month: m, day: d, hour: 12, minute: 0, second: 0 });
-    // The same noon reading the engine takes for the day pillar, so one evaluation serves both.
-    out.dayGanZhi = lunar.getDayInGanZhiExact();
-    out.lunarMonth = lunar.getMonthInChinese();
-    out.lunarDay = lunar.getDayInChinese();
-    out.lunarText = `${out.lunarMonth}月${out.lunarDay}`;
-    out.yearGanZhi = lunar.getYearInGanZhi();
-    out.shengXiao = lunar.getYearShengXiao();
-    const term = lunar.getCurrentJieQi()?.getName();
-    if (term) out.jieqi = term;
+    days = lunarDaysOfMonth(y, m);
   } catch {
+    return [];
+  }
+  let range: { ganZhi: string; nextStart: string } | null = null;
+  return days.map((lunar, i) => {
+    const out: LunarFields = {
+      dayGanZhi: lunar.dayGanZhi,
+      lunarMonth: lunar.monthCn,
+      lunarDay: lunar.dayCn,
+      lunarText: `${lunar.monthCn}月${lunar.dayCn}`,
+      yearGanZhi: lunar.yearGanZhi,
+      shengXiao: lunar.shengXiao,
+    };
+    if (lunar.jieqi) out.jieqi = lunar.jieqi;
+    // The month pillar holds from one jie term's day to the next, so it is looked up once per term.
+    const key = dateKey(y, m, i + 1);
+    try {
+      if (!range || key >= range.nextStart) range = currentJieqiMonthRange(chinaNoonOf(y, m, i + 1));
+      out.monthGanZhi = range.ganZhi.replace(/月$/, '');
+    } catch {
+      range = null;
+    }
     return out;
-  }
-  try {
-    out.monthGanZhi = currentJieqiMonthRange(chinaNoonOf(y, m, d)).ganZhi.replace(/月$/, '');
-  } catch {
-    // The month pillar alone stays absent.
-  }
-  return out;
+  });
 }
 
-function dayRecord(y: number, m: number, d: number, ctx: GanZhiFavorabilityCtx, daYunCtx: DaYunCtx | null | undefined): DayEnergy {
-  const { dayGanZhi, ...lunarFields } = lunarFieldsOf(y, m, d);
+function dayRecord(y: number, m: number, d: number, lunarFields: LunarFields, ctx: GanZhiFavorabilityCtx, daYunCtx: DaYunCtx | null | undefined): DayEnergy {
+  const { dayGanZhi, ...fields } = lunarFields;
   const pillar =
     dayGanZhi && dayGanZhi.length === 2 ? { stem: dayGanZhi[0] as Stem, branch: dayGanZhi[1] as Branch } : getTodayGanZhi(chinaNoonOf(y, m, d));
   const { stem, branch } = pillar;
@@ -106,7 +114,7 @@ function dayRecord(y: number, m: number, d: number, ctx: GanZhiFavorabilityCtx, 
     favScore: scored.score,
     favReasons: [...scored.reasons],
     isCaution: isCautionFav(scored.fav6, daYunCtx ?? null),
-    ...lunarFields,
+    ...fields,
   };
 }
 
@@ -124,8 +132,9 @@ export function computeMonthEnergy(
   }
   const ctx: GanZhiFavorabilityCtx = { ...(baziCtx ?? {}), favorable, unfavorable };
   const n = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const lunar = monthLunarFields(year, month);
   const out: DayEnergy[] = [];
-  for (let d = 1; d <= n; d += 1) out.push(dayRecord(year, month, d, ctx, daYunCtx));
+  for (let d = 1; d <= n; d += 1) out.push(dayRecord(year, month, d, lunar[d - 1] ?? {}, ctx, daYunCtx));
   return out;
 }
 

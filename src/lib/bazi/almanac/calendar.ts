@@ -3,7 +3,9 @@
 import { Lunar as LunarApi, LunarUtil, LunarYear as LunarYearApi, Solar as SolarApi, TaoUtil } from 'lunar-javascript';
 import type { EightChar, Lunar, LunarTime, LunarYear, Solar } from 'lunar-javascript';
 
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from '../constants';
 import { isValidCivilDate, type ClockReading } from '../naiveTime';
+import type { Branch, Stem } from '../types';
 
 export type { EightChar, Lunar, LunarTime, LunarYear, Solar };
 
@@ -95,4 +97,91 @@ export function lunarLeapMonthOf(year: number): number {
 /** Days of a lunar month (negative for the leap month), or null when the year has no such month. */
 export function lunarMonthDayCount(year: number, month: number): number | null {
   return LunarYearApi.fromYear(year).getMonth(month)?.getDayCount() ?? null;
+}
+
+const LUNAR_DAY_NAMES: readonly string[] = Object.freeze([
+  ...['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'].map((n) => `初${n}`),
+  ...['一', '二', '三', '四', '五', '六', '七', '八', '九'].map((n) => `十${n}`),
+  '二十',
+  ...['一', '二', '三', '四', '五', '六', '七', '八', '九'].map((n) => `廿${n}`),
+  '三十',
+]);
+
+const LUNAR_MONTH_NAMES: readonly string[] = Object.freeze(['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊']);
+const SHENG_XIAO: readonly string[] = Object.freeze(['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']);
+const mod = (n: number, m: number) => ((n % m) + m) % m;
+
+/** The library's own keys for the terms of the following year in a lunar year's table. */
+const NEXT_YEAR_TERM_NAME: Readonly<Record<string, string>> = Object.freeze({
+  DONG_ZHI: '冬至',
+  DA_HAN: '大寒',
+  XIAO_HAN: '小寒',
+  LI_CHUN: '立春',
+  DA_XUE: '大雪',
+  YU_SHUI: '雨水',
+  JING_ZHE: '惊蛰',
+});
+
+export interface CivilDayLunar {
+  /** The day pillar at noon. */
+  dayGanZhi: string;
+  /** With "闰" for a leap month. */
+  monthCn: string;
+  dayCn: string;
+  /** Counted by lunar years, as the library does by default. */
+  yearGanZhi: string;
+  shengXiao: string;
+  /** The term that begins on this civil day, else null. */
+  jieqi: string | null;
+}
+
+/**
+ * The lunar readings of every civil day of a month at noon, as `lunarAt` gives them one by one,
+ * from a few library readings a month: a reading computes the year's term table, the costly part.
+ */
+export function lunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
+  if (!isValidCivilDate(year, month, 1)) throw new RangeError(`lunarDaysOfMonth: no such month ${year}-${month}`);
+  const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const first = SolarApi.fromYmdHms(year, month, 1, 12, 0, 0).getLunar();
+  const terms = new Map<number, string>();
+  const table = first.getJieQiTable() as Record<string, Solar>;
+  for (const key of Object.keys(table)) {
+    const at = table[key] as Solar;
+    if (at.getYear() === year && at.getMonth() === month) terms.set(at.getDay(), NEXT_YEAR_TERM_NAME[key] ?? key);
+  }
+  const pillar = first.getDayInGanZhiExact();
+  const stem0 = HEAVENLY_STEMS.indexOf(pillar.charAt(0) as Stem);
+  const branch0 = EARTHLY_BRANCHES.indexOf(pillar.charAt(1) as Branch);
+  let lunarMonth = LunarYearApi.fromYear(first.getYear()).getMonth(first.getMonth());
+  if (!lunarMonth) throw new RangeError(`lunarDaysOfMonth: no lunar month for ${year}-${month}`);
+  let lunarDay = first.getDay();
+  let monthCn = first.getMonthInChinese();
+  let yearGanZhi = first.getYearInGanZhi();
+  let shengXiao = first.getYearShengXiao();
+  const out: CivilDayLunar[] = [];
+  for (let d = 1; d <= count; d += 1) {
+    if (d > 1) {
+      lunarDay += 1;
+      if (lunarDay > lunarMonth.getDayCount()) {
+        const next = lunarMonth.next(1);
+        if (next.getYear() !== lunarMonth.getYear()) {
+          const cycle = next.getYear() - 4;
+          yearGanZhi = `${HEAVENLY_STEMS[mod(cycle, 10)]}${EARTHLY_BRANCHES[mod(cycle, 12)]}`;
+          shengXiao = SHENG_XIAO[mod(cycle, 12)] as string;
+        }
+        lunarMonth = next;
+        lunarDay = 1;
+        monthCn = `${next.getMonth() < 0 ? '闰' : ''}${LUNAR_MONTH_NAMES[Math.abs(next.getMonth()) - 1]}`;
+      }
+    }
+    out.push({
+      dayGanZhi: `${HEAVENLY_STEMS[(stem0 + d - 1) % 10]}${EARTHLY_BRANCHES[(branch0 + d - 1) % 12]}`,
+      monthCn,
+      dayCn: LUNAR_DAY_NAMES[lunarDay - 1] as string,
+      yearGanZhi,
+      shengXiao,
+      jieqi: terms.get(d) ?? null,
+    });
+  }
+  return out;
 }

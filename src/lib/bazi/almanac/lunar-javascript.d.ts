@@ -197,6 +197,10 @@ declare module 'lunar-javascript' {
 
   export interface LunarMonth {
     getDayCount(): number;
+    getYear(): number;
+    /** Negative for a leap month. */
+    getMonth(): number;
+    next(months: number): LunarMonth;
   }
 
   export interface LunarYear {

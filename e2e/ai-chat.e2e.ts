@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+
+const RETRACT_MS = 940;
+
+/** Share of pixels that differ between two screenshots of the same region. */
+async function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = [await pixels(first!), await pixels(second!)];
+      let changed = 0;
+      for (let i = 0; i < p.length; i += 4) if (Math.abs(p[i]! - q[i]!) + Math.abs(p[i + 1]! - q[i + 1]!) + Math.abs(p[i + 2]! - q[i + 2]!) > 30) changed += 1;
+      return changed / (p.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+async function waitAnswerDone(page: Page) {
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat-send"]')?.getAttribute('aria-label') === '发送', null, { timeout: 30_000, polling: 50 });
+}
+
+async function ask(page: Page, question: string) {
+  await page.getByTestId('chat-input').fill(question);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="chat-send"]')?.hasAttribute('disabled'), null, { timeout: 5000, polling: 50 });
+  await page.getByTestId('chat-send').click();
+}
+
+async function stop(page: Page) {
+  assert.equal(await page.getByTestId('chat-send').getAttribute('aria-label'), '停止生成');
+  await page.getByTestId('chat-send').click();
+}
+
+// The assistant's chat as a signed-in user with a profile meets it from the floating button.
+describe('the AI chat', () => {
+  let stage: Stage;
+  before(async () => {
+    // A slower pace leaves time to stop an answer half-way on a busy machine.
+    process.env.AI_STREAM_PACE_MS = '120';
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  it('streams an answer, lists it in history, reopens and deletes it, and keeps a stopped answer', async () => {
+    const session = await newSession(stage, '13800003701');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openPage(stage, '/__blank__');
+    await storeSession(page, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'ai-chat-fab');
+
+    await page.getByTestId('ai-fab').click();
+    await page.getByTestId('ai-chat-sheet').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(900);
+    assert.equal(await page.getByTestId('chat-new').count(), 0, 'no new-chat button on an empty chat');
+    assert.equal(await page.getByTestId('chat-suggestion').count(), 4);
+    await screenshot(page, 'ai-chat-welcome');
+
+    await ask(page, '最近适合换工作吗');
+    await page.getByTestId('chat-message-assistant').first().waitFor({ timeout: 10_000 });
+    await waitAnswerDone(page);
+    const answer = await page.getByTestId('chat-message-assistant').first().innerText();
+    assert.match(answer, /换工作/);
+    await screenshot(page, 'ai-chat-answer');
+
+    await page.getByTestId('chat-history').click();
+    await page.getByTestId('conversation-row').first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('conversation-row').count(), 1);
+    assert.match(await page.getByTestId('conversation-row').first().innerText(), /最近适合换工作吗[\s\S]*2 条 · 刚刚/);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'ai-chat-history');
+    await page.getByTestId('conversation-sidebar-close').click();
+    await page.getByTestId('conversation-sidebar').waitFor({ state: 'detached' });
+
+    // A new chat, then the stored one again from the panel.
+    await page.getByTestId('chat-new').click();
+    await page.getByTestId('chat-welcome').waitFor();
+    await page.getByTestId('chat-history').click();
+    await page.getByTestId('conversation-row').first().click();
+    await page.getByTestId('conversation-sidebar').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await page.getByTestId('chat-message-user').first().innerText(), '最近适合换工作吗');
+    assert.equal(await page.getByTestId('chat-message-assistant').first().innerText(), answer);
+
+    // Deleting the open conversation leaves an empty chat.
+    await page.getByTestId('chat-history').click();
+    await page.getByTestId('conversation-delete').first().click();
+    await page.getByText('暂无历史记录').waitFor({ timeout: 10_000 });
+    await page.getByTestId('conversation-sidebar-scrim').click({ position: { x: 360, y: 200 } });
+    await page.getByTestId('conversation-sidebar').waitFor({ state: 'detached' });
+    await page.getByTestId('chat-welcome').waitFor();
+    assert.equal(await page.getByTestId('chat-message-user').count(), 0);
+
+    // While the answer is held back the threads draw over the sheet; they go 940 ms after it ends.
+    await stage.fault('/api/ai/chat', 'stream-keepalive');
+    const strip = { x: 0, y: 0, width: 390, height: 160 };
+    const before = await page.screenshot({ clip: strip });
+    await ask(page, '今天的节律如何');
+    await page.getByTestId('silk-threads').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(900);
+    const during = await page.screenshot({ clip: strip });
+    await screenshot(page, 'ai-chat-threads');
+    assert.ok((await changedShare(page, before, during)) > 0.002, 'the threads draw non-blank pixels');
+    // The end of the answer and the threads' removal, both stamped in the page.
+    await page.evaluate(() => {
+      const w = window as unknown as { endedAt?: number; goneAt?: number };
+      new MutationObserver(() => {
+        if (w.endedAt === undefined && document.querySelector('[data-testid="chat-send"]')?.getAttribute('aria-label') === '发送') w.endedAt = performance.now();
+        if (w.goneAt === undefined && !document.querySelector('[data-testid="silk-threads"]')) w.goneAt = performance.now();
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await stop(page);
+    await page.getByTestId('silk-threads').waitFor({ state: 'detached', timeout: 5000 });
+    const { endedAt, goneAt } = await page.evaluate(() => {
+      const w = window as unknown as { endedAt: number; goneAt: number };
+      return { endedAt: w.endedAt, goneAt: w.goneAt };
+    });
+    assert.ok(goneAt - endedAt >= 900 && goneAt - endedAt < 2500, `the threads go ${RETRACT_MS} ms after the end (${Math.round(goneAt - endedAt)} ms)`);
+    assert.equal(await page.getByTestId('chat-message-user').count(), 1, 'a stop before any text keeps only the question');
+
+    // Stopping mid-answer keeps the partial answer as finished.
+    await ask(page, '再详细说说');
+    await page.getByTestId('chat-message-assistant').first().waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => (document.querySelector('[data-testid="chat-message-assistant"]')?.textContent ?? '').length > 8, null, { timeout: 10_000, polling: 25 });
+    await stop(page);
+    await waitAnswerDone(page);
+    const partial = await page.getByTestId('chat-message-assistant').first().innerText();
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('chat-message-assistant').first().innerText(), partial, 'nothing more arrives');
+    assert.equal(await page.getByTestId('chat-error').count(), 0);
+    await screenshot(page, 'ai-chat-stopped');
+
+    // The backdrop closes the chat; the droplet comes back.
+    await page.getByTestId('ai-sheet-backdrop').click({ position: { x: 195, y: 40 } });
+    await page.getByTestId('ai-chat-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(700);
+    await screenshot(page, 'ai-chat-closed');
+    assert.deepEqual(errors.filter((e) => !/Download the React DevTools|favicon/.test(e)), []);
+  });
+
+  it('closes the analysis sheet of a gauge dimension by a downward header drag and by Escape', async () => {
+    const session = await newSession(stage, '13800003702');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page } = await openPage(stage, '/__blank__');
+    await storeSession(page, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1200);
+
+    await page.getByTestId('bar-career').first().click();
+    await page.getByTestId('ai-analyze-sheet').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(900);
+    assert.match(await page.getByTestId('analyze-title').innerText(), /事业/);
+    await screenshot(page, 'ai-analyze-open');
+    const grab = (await page.getByTestId('sheet-grab').last().boundingBox())!;
+    await page.mouse.move(grab.x + grab.width / 2, grab.y + grab.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(grab.x + grab.width / 2, grab.y + grab.height / 2 + step * 20, { steps: 2 });
+    await page.mouse.up();
+    await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    await page.getByTestId('bar-career').first().click();
+    await page.getByTestId('ai-analyze-sheet').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(900);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  });
+});

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+
+// 2025-03-07 10:00 in Shanghai; timers keep running so springs and streams move as usual.
+const NOW = new Date('2025-03-07T02:00:00.000Z');
+
+// A signed-in user with a profile opens a day of the calendar, pages, writes and deletes a note,
+// and asks the AI about a festival.
+describe('calendar day face', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  async function open(path: string) {
+    const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.clock.install({ time: NOW });
+    await page.goto(`${stage.baseUrl}/__blank__`);
+    return { page, errors, go: () => page.goto(stage.baseUrl + path) };
+  }
+
+  // The browser pages the list by its scroll snap; a sideways wheel stands in for the finger.
+  async function swipe(page: Page, pages: number) {
+    const box = (await page.getByTestId('day-pager').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 420);
+    await page.mouse.wheel(pages * box.width, 0);
+    await page.waitForTimeout(1200);
+  }
+
+  const title = (page: Page) => page.getByTestId('page-header').locator('text=/^\\d+月\\d+日$/').first().innerText();
+
+  it('shows the day, pages, writes and deletes a note, and explains a festival', async () => {
+    const user = await newSession(stage, '13800004040');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors, go } = await open('/calendar/day/2025-03-07');
+    await storeSession(page, user);
+    await go();
+
+    await page.getByTestId('calendar-day-face').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await page.getByTestId('day-page-2025-03-07').getByTestId('day-grade').waitFor({ timeout: 20_000 });
+    assert.equal(await title(page), '3月7日');
+    assert.match(await page.getByTestId('page-header').innerText(), /星期五 · 二月初八 · .{2}日 · 惊蛰 · 第 3 天/);
+    assert.equal(await page.getByTestId('day-today').getAttribute('aria-disabled'), 'true');
+    assert.equal(await page.getByTestId('day-page-2025-03-07').getByTestId('compose-button').innerText(), '在今天记一笔');
+    await screenshot(page, 'calendar-day-today');
+
+    // Next day and back, by swiping.
+    await swipe(page, 1);
+    assert.equal(await title(page), '3月8日');
+    assert.equal(await page.getByTestId('day-page-2025-03-08').getByTestId('compose-button').innerText(), '在 3/8 记一笔');
+    // No more than the visible page and its neighbours are drawn.
+    assert.ok((await page.locator('[data-testid^="day-page-"]').count()) <= 5);
+    await swipe(page, -1);
+    assert.equal(await title(page), '3月7日');
+
+    // A note with an evening reminder.
+    await page.getByTestId('day-page-2025-03-07').getByTestId('compose-button').click();
+    await page.getByTestId('note-editor').waitFor();
+    await page.waitForTimeout(500);
+    await page.getByTestId('note-editor-save').click();
+    await page.getByTestId('note-editor-error').getByText('写点什么吧').waitFor();
+    await page.getByTestId('note-editor-input').fill('  晚上给妈妈打电话 ');
+    await page.getByText('晚 20:00').click();
+    await screenshot(page, 'calendar-day-editor');
+    await page.getByTestId('note-editor-save').click();
+    await page.getByTestId('note-editor').waitFor({ state: 'hidden' });
+    const card = page.getByTestId('day-page-2025-03-07').getByTestId('note-detail-card');
+    await card.waitFor();
+    assert.match(await card.innerText(), /晚上给妈妈打电话[\s\S]*20:00[\s\S]*\d\d:\d\d 写下/);
+    const stored = (await apiAs(stage, user.token, 'GET', '/api/notes?from=2025-03-01&to=2025-03-31')) as { notes: { content: string; remindAt: string }[] };
+    assert.deepEqual(
+      stored.notes.map((n) => [n.content, n.remindAt]),
+      [['晚上给妈妈打电话', '2025-03-07T12:00:00.000Z']],
+    );
+    await screenshot(page, 'calendar-day-note');
+
+    // Deleting asks in the app's own dialog first.
+    await card.click();
+    await page.getByTestId('note-editor-delete').click();
+    await page.getByTestId('in-app-alert').getByText('删掉之后无法恢复。').waitFor();
+    await screenshot(page, 'calendar-day-delete-confirm');
+    await page.getByTestId('in-app-alert').getByText('删除', { exact: true }).click();
+    await page.getByTestId('note-editor').waitFor({ state: 'hidden' });
+    await page.getByTestId('day-page-2025-03-07').getByText('这天还没有记事。').waitFor();
+    const left = (await apiAs(stage, user.token, 'GET', '/api/notes?from=2025-03-01&to=2025-03-31')) as { notes: unknown[] };
+    assert.equal(left.notes.length, 0);
+
+    // A festival chip opens the day's own analysis sheet, which streams an answer about it.
+    const chip = page.getByTestId('day-page-2025-03-07').getByTestId('festival-chip').first();
+    await chip.waitFor();
+    const festival = (await chip.innerText()).split(/\s+/).pop()!;
+    await chip.click();
+    await page.getByTestId('ai-analyze-sheet').waitFor();
+    await page.waitForTimeout(600);
+    assert.match(await page.getByTestId('analyze-title').innerText(), new RegExp(`^${festival}`));
+    await page.getByTestId('analyze-chip').first().click();
+    await page.getByTestId('chat-message-assistant').last().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(2500);
+    assert.ok((await page.getByTestId('chat-message-assistant').last().innerText()).length > 10);
+    await screenshot(page, 'calendar-day-festival-ai');
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens today for a date that is no day, and passes a compass request on once', async () => {
+    const user = await newSession(stage, '13800004041');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, go } = await open('/calendar/day/2026-02-30');
+    await storeSession(page, user);
+    await go();
+    await page.getByTestId('day-page-2025-03-07').waitFor({ timeout: 30_000 });
+    assert.equal(await title(page), '3月7日');
+
+    // The compass request reaches the calendar once, and the route drops it after use.
+    await page.goto(`${stage.baseUrl}/calendar/day/2025-03-09?compass=1`);
+    await page.getByTestId('day-page-2025-03-09').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => location.pathname === '/calendar' && !location.search.includes('compass'), undefined, { timeout: 10_000 });
+    assert.match(page.url(), /date=2025-03-09/);
+  });
+
+  it('keeps only the visible page and its neighbours drawn while paging through 30 days', async () => {
+    const user = await newSession(stage, '13800004042');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, go } = await open('/calendar/day/2025-03-07');
+    await storeSession(page, user);
+    await go();
+    await page.getByTestId('day-page-2025-03-07').getByTestId('day-grade').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    let most = 0;
+    for (let i = 0; i < 30; i += 1) {
+      await page.getByTestId('day-next').click();
+      await page.waitForTimeout(150);
+      most = Math.max(most, await page.locator('[data-testid^="day-page-"]').count());
+    }
+    await page.waitForTimeout(800);
+    assert.equal(await title(page), '4月6日');
+    await page.getByTestId('day-page-2025-04-06').getByTestId('day-grade').waitFor();
+    // The first page stays mounted as the list's initial page; besides it, the visible one and one each side.
+    assert.ok(most <= 4, `at most ${most} pages drawn`);
+    await screenshot(page, 'calendar-day-paged');
+  });
+});
+

@@ -1,0 +1,254 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+
+// The Qimen board screen as a signed-in user with a profile of their own sees it: the board of the
+// present hour, the time bar and picker, the reading sheet, saving a board and a handed-over question.
+const NOW = new Date('2025-06-15T10:30:00+08:00');
+const ROW = 36;
+
+const boardPage = (p: Page, time: string) => p.locator(`[data-testid="qimen-page-${time}"]`);
+const rowOf = async (wheel: Locator) => Number(await wheel.getAttribute('aria-valuenow'));
+
+/** The page whose left edge lies at the board viewport's left edge, once its spring has settled. */
+async function shownPage(p: Page, time: string) {
+  await p.waitForFunction(
+    (selector) => {
+      const page = document.querySelector(selector)?.getBoundingClientRect();
+      const viewport = document.querySelector('[data-testid="qimen-board"]')?.getBoundingClientRect();
+      return page !== undefined && viewport !== undefined && Math.abs(page.left - viewport.left) < 1;
+    },
+    `[data-testid="qimen-page-${time}"]`,
+    { timeout: 15_000 },
+  );
+}
+
+async function drag(p: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 14, holdMs = 0) {
+  await p.mouse.move(from.x, from.y);
+  await p.mouse.down();
+  for (let step = 1; step <= steps; step += 1) {
+    await p.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+    await p.waitForTimeout(16);
+  }
+  if (holdMs > 0) await p.waitForTimeout(holdMs);
+  await p.mouse.up();
+}
+
+/** Drags and taps a wheel until its selected row is `target`. */
+async function turnTo(p: Page, wheel: Locator, target: number) {
+  for (let attempt = 0; attempt < 12; attempt += 1) {
+    const now = await rowOf(wheel);
+    if (now === target) return;
+    const box = (await wheel.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const diff = target - now;
+    if (Math.abs(diff) > 1) {
+      const startY = diff > 0 ? box.y + box.height - 6 : box.y + 6;
+      await drag(p, { x, y: startY }, { x, y: startY - diff * ROW }, 14, 250);
+    } else {
+      await p.mouse.click(x, diff > 0 ? box.y + box.height - ROW / 2 : box.y + ROW / 2);
+    }
+    await p.waitForTimeout(700);
+  }
+  assert.equal(await rowOf(wheel), target, 'the wheel did not reach its row');
+}
+
+/** A selected cell is drawn in its own border colour: compared with the centre's, never selected. */
+async function isSelected(p: Page, time: string, pos: number): Promise<boolean> {
+  return p.evaluate(
+    ([selector, centre]) => {
+      const cell = document.querySelector(selector);
+      const plain = document.querySelector(centre);
+      return cell !== null && plain !== null && getComputedStyle(cell).borderTopColor !== getComputedStyle(plain).borderTopColor;
+    },
+    [`[data-testid="qimen-page-${time}"] [data-testid="qimen-cell-${pos}"]`, `[data-testid="qimen-page-${time}"] [data-testid="qimen-cell-${pos === 1 ? 9 : 1}"]`] as const,
+  );
+}
+
+/** Top of the reading sheet on screen, once it has come to rest. */
+async function sheetTop(p: Page): Promise<number> {
+  let last = Number.NaN;
+  for (let i = 0; i < 40; i += 1) {
+    const top = (await p.getByTestId('qimen-sheet').boundingBox())!.y;
+    if (Math.abs(top - last) < 0.5) return top;
+    last = top;
+    await p.waitForTimeout(150);
+  }
+  return last;
+}
+
+describe('the Qimen board screen', () => {
+  let stage: Stage;
+  let token = '';
+  let refreshToken = '';
+  before(async () => {
+    stage = await startStage();
+    const session = await newSession(stage, '13800004949');
+    token = session.token;
+    refreshToken = session.refreshToken;
+    await apiAs(stage, token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+  });
+  after(() => stage?.close());
+
+  /** With the clock fixed, or set and running where a route transition must play. */
+  async function openQimen(path = '/qimen', clock: 'fixed' | 'running' = 'fixed') {
+    const opened = await openPage(stage, '/__blank__', { timezoneId: 'Asia/Shanghai' });
+    const { page } = opened;
+    if (clock === 'fixed') await page.clock.setFixedTime(NOW);
+    else await page.clock.install({ time: NOW });
+    await storeSession(page, { token, refreshToken });
+    await page.goto(`${stage.baseUrl}${path}`);
+    if (path !== '/qimen') return opened;
+    await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    return opened;
+  }
+
+  it('casts the present hour, moves through time, reads a palace and saves the board', async () => {
+    const { page: p, errors } = await openQimen();
+
+    // 1. The board of the present hour with its nine cells and summary; "此刻" casts it again.
+    await shownPage(p, '2025-06-15 10:30:00');
+    assert.equal(await boardPage(p, '2025-06-15 10:30:00').locator('[data-testid^="qimen-cell-"]').count(), 9);
+    const summary = p.getByTestId('board-summary');
+    await summary.getByText('乙卯').waitFor();
+    await summary.getByText('辛巳').waitFor();
+    await p.waitForTimeout(1200);
+    await screenshot(p, 'qimen-present');
+    await p.getByTestId('qimen-next-hour').click();
+    await shownPage(p, '2025-06-15 12:30:00');
+    await p.getByTestId('qimen-now').click();
+    await shownPage(p, '2025-06-15 10:30:00');
+    await summary.getByText('辛巳').waitFor();
+
+    // 2. The picker: each settled wheel casts at once; "确定起局" closes it.
+    await p.getByTestId('qimen-time-box').click();
+    await p.getByTestId('wheel-picker-sheet').getByText('起局时间').waitFor();
+    await p.waitForTimeout(600);
+    await turnTo(p, p.getByTestId('qimen-time-wheel-day'), 16);
+    await shownPage(p, '2025-06-17 10:30:00');
+    await turnTo(p, p.getByTestId('qimen-time-wheel-hour'), 14);
+    await shownPage(p, '2025-06-17 14:30:00');
+    await summary.getByText('丁巳').waitFor();
+    await screenshot(p, 'qimen-picker');
+    await p.getByTestId('qimen-picker-confirm').click();
+    await p.getByTestId('wheel-picker-sheet').waitFor({ state: 'hidden' });
+    await p.getByTestId('qimen-time-box').getByText('14:30').waitFor();
+
+    // 3. A palace: highlighted, the sheet at peek with its title and rows; a symbol page and back.
+    const collapsedTop = await sheetTop(p);
+    await boardPage(p, '2025-06-17 14:30:00').getByTestId('qimen-cell-7').click();
+    await p.getByTestId('qimen-sheet-title').getByText('兑7宫').waitFor();
+    assert.equal(await p.getByTestId('qimen-sheet-subtitle').innerText(), '西');
+    assert.ok(await isSelected(p, '2025-06-17 14:30:00', 7), 'the tapped palace is highlighted');
+    const peekTop = await sheetTop(p);
+    assert.ok(Math.abs(peekTop - 844 / 2) < 2, `the sheet rests at half the window, not ${peekTop}`);
+    await p.getByTestId('palace-reading').getByText('宫内符号').waitFor();
+    await screenshot(p, 'qimen-palace');
+    const star = p.getByTestId('palace-reading').getByText(/^天[蓬任冲辅英芮柱心禽]$/).first();
+    const starName = await star.innerText();
+    await star.click();
+    await p.getByTestId('symbol-detail').waitFor();
+    await p.getByTestId('qimen-sheet-hint').getByText('右滑返回宫位解读').waitFor();
+    await p.waitForTimeout(600);
+    await screenshot(p, 'qimen-symbol');
+    await p.getByTestId('symbol-detail').getByText('返回宫位解读').click();
+    await p.getByTestId('qimen-sheet-hint').getByText('点符号深入详解 · 点中宫回全盘').waitFor();
+    assert.ok(starName.length === 2);
+
+    // 4. Collapsed, ▶ moves two hours with the selection kept; a sideways swipe pages; full and the dim layer.
+    await p.getByTestId('sheet-grab').click();
+    await p.getByTestId('sheet-grab').click();
+    assert.ok(Math.abs((await sheetTop(p)) - collapsedTop) < 2, 'the handle cycles back to collapsed');
+    await p.getByTestId('qimen-next-hour').click();
+    await shownPage(p, '2025-06-17 16:30:00');
+    await p.getByTestId('qimen-time-box').getByText('16:30').waitFor();
+    assert.ok(await isSelected(p, '2025-06-17 16:30:00', 7), 'the selection stays on the next board');
+    const board = (await p.getByTestId('qimen-board').boundingBox())!;
+    const y = board.y + board.height / 2;
+    await drag(p, { x: 330, y }, { x: 120, y });
+    await shownPage(p, '2025-06-17 18:30:00');
+    await p.getByTestId('qimen-time-box').getByText('18:30').waitFor();
+    const header = (await p.getByTestId('qimen-sheet-title').boundingBox())!;
+    await drag(p, { x: 200, y: header.y }, { x: 200, y: 60 }, 16);
+    const fullTop = await sheetTop(p);
+    assert.ok(Math.abs(fullTop - (844 - Math.round(844 * 0.82))) < 2, `the sheet rests full, not at ${fullTop}`);
+    await screenshot(p, 'qimen-full');
+    await p.mouse.click(195, 60);
+    assert.ok(Math.abs((await sheetTop(p)) - peekTop) < 2, 'the dim layer brings the sheet to peek');
+    await p.getByTestId('sheet-grab').click();
+    await p.getByTestId('sheet-grab').click();
+    await sheetTop(p);
+
+    // 5. "存局" with a note: the confirmation once the stand-in holds it.
+    await p.getByTestId('qimen-save').click();
+    await p.getByTestId('save-note-sheet').waitFor();
+    await p.getByText('2025-06-17 18:30 · 置闰法').waitFor();
+    await p.getByTestId('save-note-field').fill('问新工作');
+    await p.getByTestId('save-note-counter').getByText('4 / 24').waitFor();
+    await screenshot(p, 'qimen-save-sheet');
+    await p.getByTestId('save-note-confirm').click();
+    await p.getByTestId('qimen-toast').getByText('已保存本次排盘').waitFor();
+    await screenshot(p, 'qimen-saved');
+    const sessions = (await apiAs(stage, token, 'GET', '/api/qimen/sessions')).sessions;
+    assert.equal(sessions.length, 1);
+    assert.equal(sessions[0].note, '问新工作');
+    assert.equal(sessions[0].board_time, '2025-06-17 18:30:00');
+    assert.equal(sessions[0].reruve_name, SAMPLE_PROFILE.name);
+    assert.deepEqual(errors, []);
+  });
+
+  it('reopens a saved board as a note to change, and says so when a save is refused', async () => {
+    const { page: p, errors } = await openQimen();
+    await shownPage(p, '2025-06-15 10:30:00');
+
+    // 6. The same time again: "存局" opens as "改备注" with the saved note.
+    await p.getByTestId('qimen-time-box').click();
+    await p.getByTestId('wheel-picker-sheet').getByText('起局时间').waitFor();
+    await p.waitForTimeout(600);
+    await turnTo(p, p.getByTestId('qimen-time-wheel-day'), 16);
+    await turnTo(p, p.getByTestId('qimen-time-wheel-hour'), 18);
+    await shownPage(p, '2025-06-17 18:30:00');
+    await p.getByTestId('qimen-picker-confirm').click();
+    await p.getByTestId('wheel-picker-sheet').waitFor({ state: 'hidden' });
+    await p.getByTestId('qimen-save').click();
+    await p.getByTestId('save-note-sheet').waitFor();
+    await p.getByText('改备注').waitFor();
+    assert.equal(await p.getByTestId('save-note-field').inputValue(), '问新工作');
+    await p.getByText('2025-06-17 18:30 · 置闰法 · 已在存局列表').waitFor();
+    await screenshot(p, 'qimen-edit-note');
+
+    // 7. A refused save: no confirmation, the failure in its place.
+    await stage.fault('/api/qimen/sessions', 'status', 400, 1);
+    await p.getByTestId('save-note-field').fill('改了');
+    await p.getByTestId('save-note-confirm').click();
+    await p.getByTestId('qimen-toast').getByText(/^保存失败：/).waitFor();
+    assert.equal(await p.getByText('备注已更新').count(), 0);
+    await screenshot(p, 'qimen-save-refused');
+    const sessions = (await apiAs(stage, token, 'GET', '/api/qimen/sessions')).sessions;
+    assert.equal(sessions[0].note, '问新工作');
+    assert.deepEqual(errors.filter((e) => !/status of 400/.test(e)), []);
+  });
+
+  it('opens the AI tab at full for a question handed over from the analysis sheet', async () => {
+    // 8. The hand-off: a question the analysis sheet routes to the board.
+    const { page: p, errors } = await openQimen('/', 'running');
+    await p.getByTestId('bar-career').click({ timeout: 30_000 });
+    await p.getByTestId('ai-analyze-sheet').waitFor();
+    await p.getByTestId('analyze-input').fill('我当下的处境怎样？');
+    await p.getByTestId('analyze-send').click();
+    await p.getByTestId('qimen-route-card').waitFor({ timeout: 30_000 });
+    await p.getByTestId('qimen-route-card').getByText('起局占此问').click();
+    await p.getByTestId('qimen-screen').waitFor();
+    await p.getByTestId('qimen-ai-panel').waitFor();
+    const top = await sheetTop(p);
+    assert.ok(Math.abs(top - (844 - Math.round(844 * 0.82))) < 2, `the sheet rests full, not at ${top}`);
+    await p.getByTestId('qimen-time-box').getByText('2025-06-15').waitFor();
+    await p.getByTestId('qimen-tab-ai').waitFor();
+    await screenshot(p, 'qimen-handoff');
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,175 @@
+import { randomUUID } from 'node:crypto';
+
+import type { ServerContext } from '../context.ts';
+import { ok, problems, readJsonObject } from '../http.ts';
+import { ownedRecord } from '../profileRecords.ts';
+import { field, parse, v, type Rule } from '../validate.ts';
+import type { RouteModule } from './types.ts';
+
+/** The save sheet's own limit on a note, in characters. */
+export const QIMEN_NOTE_MAX = 24;
+/** A cast board is about 2 KB of JSON; anything far larger is not one. */
+export const QIMEN_BOARD_MAX_BYTES = 32_000;
+const BOARD_ID_MAX = 40;
+const BOARD_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+interface SessionRow {
+  seq: number;
+  id: string;
+  user_id: string;
+  reruve_id: string | null;
+  board_id: string;
+  board_time: string;
+  method: string;
+  board: string | null;
+  note: string | null;
+  category: string | null;
+  last_q_key: string | null;
+  messages: string;
+  ask_count: number;
+  third_party: string | null;
+  created_at: string;
+  updated_at: string;
+  reruve_name: string | null;
+  reruve_gender: string | null;
+  reruve_relation: string | null;
+}
+
+const bad = (label: string, reason: string): never => {
+  throw problems.badRequest(`${label}${reason}`, 'validation_failed');
+};
+
+const boardTime: Rule<string> = (value, label) => {
+  const m = typeof value === 'string' ? BOARD_TIME.exec(value) : null;
+  if (!m) return bad(label, '格式应为 YYYY-MM-DD HH:MM:SS');
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+  const probe = new Date(Date.UTC(2000, mo - 1, d));
+  probe.setUTCFullYear(y);
+  const real = probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d && h < 24 && mi < 60 && s < 60;
+  return real ? (value as string) : bad(label, '不是有效时间');
+};
+
+const boardRecord: Rule<Record<string, unknown>> = (value, label) => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return bad(label, '格式不正确');
+  if (Buffer.byteLength(JSON.stringify(value)) > QIMEN_BOARD_MAX_BYTES) bad(label, '过大');
+  return value as Record<string, unknown>;
+};
+
+const profileId = v.string({ min: 1, max: 64 });
+
+const SAVE = {
+  id: field('存局编号', v.string({ min: 1, max: 64 }), { optional: true }),
+  reruveId: field('档案', profileId, { optional: true, nullable: true }),
+  boardId: field('盘局标识', v.string({ min: 1, max: BOARD_ID_MAX })),
+  boardTime: field('起局时间', boardTime),
+  method: field('起局方法', v.oneOf(['置闰', '拆补'] as const)),
+  board: field('盘面', boardRecord, { optional: true, nullable: true }),
+  note: field('备注', v.string({ max: QIMEN_NOTE_MAX }), { optional: true, nullable: true }),
+  thirdParty: field(
+    '求测人',
+    v.object({
+      gender: field('性别', v.oneOf(['male', 'female'] as const), { optional: true, nullable: true }),
+      marital: field('婚姻状况', v.oneOf(['single', 'married'] as const), { optional: true, nullable: true }),
+    }),
+    { optional: true, nullable: true },
+  ),
+};
+
+const BOARD_QUERY = {
+  boardId: field('盘局标识', v.string({ min: 1, max: BOARD_ID_MAX })),
+  reruveId: field('档案', profileId, { optional: true }),
+};
+
+const SELECT = `
+  SELECT s.*, r.name AS reruve_name, r.gender AS reruve_gender, r.relation AS reruve_relation
+  FROM qimen_sessions s LEFT JOIN reruve_records r ON r.id = s.reruve_id AND r.user_id = s.user_id`;
+
+function summaryOf(row: SessionRow) {
+  return {
+    id: row.id,
+    reruve_id: row.reruve_id,
+    board_id: row.board_id,
+    board_time: row.board_time,
+    method: row.method,
+    note: row.note,
+    category: row.category,
+    ask_count: row.ask_count,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    third_party: row.third_party === null ? null : (JSON.parse(row.third_party) as unknown),
+    reruve_name: row.reruve_name,
+    reruve_gender: row.reruve_gender,
+    reruve_relation: row.reruve_relation,
+  };
+}
+
+function sessionOf(row: SessionRow) {
+  return { ...summaryOf(row), last_q_key: row.last_q_key, messages: JSON.parse(row.messages) as unknown };
+}
+
+// Every path is the token's user's own: another user's session or profile is a 404.
+export const qimenSessionRoutes: RouteModule = (app, ctx: ServerContext, guard) => {
+  const { db } = ctx;
+  const nowIso = () => new Date(ctx.now() * 1000).toISOString();
+
+  const ownedSession = (userId: string, id: string): SessionRow => {
+    const row = db.prepare(`${SELECT} WHERE s.id = ? AND s.user_id = ?`).get(id, userId) as SessionRow | undefined;
+    if (!row) throw problems.notFound('存局不存在');
+    return row;
+  };
+
+  app.get('/api/qimen/sessions', guard, (c) => {
+    const userId = c.get('userId');
+    const query = c.req.query();
+    if (query.boardId === undefined) {
+      if (query.reruveId !== undefined) bad('盘局标识', '不能为空');
+      const rows = db.prepare(`${SELECT} WHERE s.user_id = ? ORDER BY s.updated_at DESC, s.seq DESC LIMIT 500`).all(userId) as unknown as SessionRow[];
+      return ok(c, { sessions: rows.map(summaryOf) });
+    }
+    const { boardId, reruveId } = parse(BOARD_QUERY, query);
+    if (reruveId !== undefined) ownedRecord(db, userId, reruveId);
+    const row = (
+      reruveId === undefined
+        ? db.prepare(`${SELECT} WHERE s.user_id = ? AND s.board_id = ? AND s.reruve_id IS NULL ORDER BY s.updated_at DESC, s.seq DESC LIMIT 1`).get(userId, boardId)
+        : db.prepare(`${SELECT} WHERE s.user_id = ? AND s.board_id = ? AND s.reruve_id = ? ORDER BY s.updated_at DESC, s.seq DESC LIMIT 1`).get(userId, boardId, reruveId)
+    ) as SessionRow | undefined;
+    return ok(c, { session: row ? sessionOf(row) : null });
+  });
+
+  app.post('/api/qimen/sessions', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(SAVE, await readJsonObject(c));
+    const reruveId = body.reruveId ?? null;
+    if (reruveId !== null) ownedRecord(db, userId, reruveId);
+    const board = body.board === undefined || body.board === null ? null : JSON.stringify(body.board);
+    const note = body.note ?? null;
+    const thirdParty = reruveId === null && body.thirdParty ? JSON.stringify({ gender: body.thirdParty.gender ?? null, marital: body.thirdParty.marital ?? null }) : null;
+    const now = nowIso();
+    if (body.id !== undefined) {
+      const row = ownedSession(userId, body.id);
+      // The session keeps its board and querent; a save without a board keeps the stored one.
+      db.prepare('UPDATE qimen_sessions SET board_time = ?, method = ?, board = COALESCE(?, board), note = ?, updated_at = ? WHERE seq = ?').run(
+        body.boardTime,
+        body.method,
+        board,
+        note,
+        now,
+        row.seq,
+      );
+      return ok(c, { session: summaryOf(ownedSession(userId, row.id)) });
+    }
+    const id = randomUUID();
+    db.prepare(
+      'INSERT INTO qimen_sessions (id, user_id, reruve_id, board_id, board_time, method, board, note, third_party, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, userId, reruveId, body.boardId, body.boardTime, body.method, board, note, thirdParty, now, now);
+    return ok(c, { session: summaryOf(ownedSession(userId, id)) });
+  });
+
+  app.delete('/api/qimen/sessions', guard, (c) => {
+    const userId = c.get('userId');
+    const { id } = parse({ id: field('存局编号', v.string({ min: 1, max: 64 })) }, c.req.query());
+    const row = ownedSession(userId, id);
+    db.prepare('DELETE FROM qimen_sessions WHERE seq = ?').run(row.seq);
+    return ok(c, { deleted: true });
+  });
+};
