@@ -92,7 +92,16 @@ export function useLuopanSensors({ allowed, levelWanted, travel }: LuopanSensorA
     latched: false,
     centringSince: null as number | null,
     hapticArmed: true,
+    message: null as string | null,
   }).current;
+
+  const showMessage = useCallback(
+    (next: string | null) => {
+      w.message = next;
+      setSensorMessage(next);
+    },
+    [w],
+  );
 
   const setLevelStatus = useCallback(
     (next: LuopanLevelStatus) => {
@@ -121,14 +130,14 @@ export function useLuopanSensors({ allowed, levelWanted, travel }: LuopanSensorA
       expandedRotation.set(withTiming(-w.continuous, { duration: LUOPAN_ROTATION_MS }));
       if (w.silentTimer !== undefined) clearTimeout(w.silentTimer);
       w.silentTimer = undefined;
-      setSensorMessage(null);
+      if (w.message !== null) showMessage(null);
       const now = Date.now();
       if (w.publishedAt === 0 || now - w.publishedAt >= LUOPAN_PUBLISH_MS) {
         w.publishedAt = now || 1;
         setLiveHeading(heading);
       }
     },
-    [w, liveRotation, expandedRotation],
+    [w, liveRotation, expandedRotation, showMessage],
   );
 
   const stopHeading = useCallback(() => {
@@ -147,18 +156,18 @@ export function useLuopanSensors({ allowed, levelWanted, travel }: LuopanSensorA
     if (!allowedRef.current || w.magnetometer) return;
     w.headingRun += 1;
     const run = w.headingRun;
-    setSensorMessage(null);
+    showMessage(null);
     const current = () => run === w.headingRun && allowedRef.current;
     const fail = () => {
       if (run !== w.headingRun) return;
       setLiveHeading(null);
-      setSensorMessage(SENSOR_MESSAGES.failed);
+      showMessage(SENSOR_MESSAGES.failed);
     };
     sensors.isAvailable('magnetometer').then((available) => {
       if (!current()) return;
       if (!available) {
         setLiveHeading(null);
-        setSensorMessage(SENSOR_MESSAGES.missing);
+        showMessage(SENSOR_MESSAGES.missing);
         return;
       }
       try {
@@ -170,10 +179,10 @@ export function useLuopanSensors({ allowed, levelWanted, travel }: LuopanSensorA
       }
       w.silentTimer = setTimeout(() => {
         w.silentTimer = undefined;
-        if (run === w.headingRun && w.latest === null) setSensorMessage(SENSOR_MESSAGES.silent);
+        if (run === w.headingRun && w.latest === null) showMessage(SENSOR_MESSAGES.silent);
       }, LUOPAN_SILENT_MS);
     }, fail);
-  }, [w, onField]);
+  }, [w, onField, showMessage]);
 
   const onGravity = useCallback(
     (reading: SensorReading) => {
