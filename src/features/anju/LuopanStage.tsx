@@ -133,6 +133,7 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
   );
 
   const { readout, dock, facts } = flow;
+  const styles = stageStyles();
   const centred = sensors.levelStatus === 'centered';
 
   return (
@@ -254,7 +255,13 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
   );
 }
 
-const styles = StyleSheet.create({
+// Built on first use: the dial colours come through a module that the compass front door also
+// loads, so they may not be defined yet while this module loads.
+let built: ReturnType<typeof buildStyles> | null = null;
+const stageStyles = () => (built ??= buildStyles());
+
+const buildStyles = () =>
+  StyleSheet.create({
   abs: { position: 'absolute' },
   hint: { position: 'absolute', left: 20, right: 20, alignItems: 'center' },
   hintText: { fontSize: font.caption, lineHeight: 15, color: semantic.text.quaternary, letterSpacing: 0.7, textAlign: 'center' },

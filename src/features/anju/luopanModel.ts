@@ -3,7 +3,6 @@
 import { COMPASS_FACT_EDGE_GAP, COMPASS_FACT_STRIP_GAP, COMPASS_FACT_STRIP_HEIGHT, compassZoomLimit } from '@/features/compass';
 import { getBazhaiCompassReading, getBazhaiDirections, type BazhaiCompassReading, type BazhaiDirection, type MingGuaFact } from '@/lib/bazi';
 
-import { windowed } from './kanyuDialMath';
 
 export const LUOPAN_OPEN_MS = 1560;
 export const LUOPAN_CLOSE_MS = 980;
@@ -19,6 +18,15 @@ export const LUOPAN_LEVEL_TRAVEL_UNITS = 18;
 const CENTRE_UNITS = 72;
 const REFERENCE = 380;
 const COMPACT_CENTRE_FRACTION = 0.39;
+
+/** Linear inside [from, to], held at the ends. Kept here, not imported: worklets capture their
+ * helpers when this module loads, which may be inside the compass and house import cycle. */
+export function windowed(progress: number, from: number, to: number, start: number, end: number): number {
+  'worklet';
+  if (progress <= from) return start;
+  if (progress >= to) return end;
+  return start + ((progress - from) / (to - from)) * (end - start);
+}
 
 export type LuopanLevelStatus = 'idle' | 'starting' | 'active' | 'centered' | 'too-steep' | 'unavailable' | 'error';
 export type LuopanStep = 'position' | 'aim' | 'locked';
