@@ -107,7 +107,7 @@ export function DirectionCompassOverlay(props: DirectionCompassOverlayProps) {
     >
       <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="compass-overlay">
         <SheetBlur progress={progress} intensity={BLUR_INTENSITY} />
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: semantic.surface.elevated }, dimStyle]} />
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: semantic.surface.elevated }, dimStyle]} testID="compass-overlay-dim" />
         <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.close')} style={StyleSheet.absoluteFill} onPress={requestClose} testID="compass-overlay-close" />
         <DirectionCompassBody
           mode="overlay"
