@@ -66,7 +66,7 @@ describe('the almanac direction compass', () => {
     const { context, page, errors } = await openContext(stage, user);
     await page.goto(`${stage.baseUrl}/calendar?date=${DAY}&face=day`);
     const dial = await smallDial(page);
-    await waitFor(() => page.getByTestId('public-hub-dir').first().innerText(), (t) => t === '东', 'the small dial to face east');
+    await waitFor(() => page.getByTestId(`day-page-${DAY}`).getByTestId('public-hub-dir').innerText(), (t) => t === '东', 'the small dial to face east');
     await page.waitForTimeout(500);
     await screenshot(page, 'compass-stages-small-dial');
 
@@ -98,7 +98,8 @@ describe('the almanac direction compass', () => {
     await page.getByTestId('compass-overlay').waitFor({ timeout: 30_000 });
     await waitFor(async () => page.url(), (u) => !u.includes('compass=1'), 'the link to drop its compass parameter');
     await page.waitForTimeout(1500);
-    await page.getByTestId('compass-overlay-close').click({ position: { x: 20, y: 120 } });
+    const readout = (await page.getByTestId('compass-readout').boundingBox())!;
+    await page.mouse.click(readout.x + readout.width / 2, readout.y + readout.height / 2);
     await page.getByTestId('compass-overlay').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId(`day-page-${DAY}`).getByTestId('almanac-compass-open').waitFor();
     await page.waitForTimeout(1200);
@@ -178,10 +179,10 @@ describe('the traditional luopan', () => {
     assert.match(await page.getByTestId('dev-luopan-house').innerText(), /坎宅/);
     const synced = await waitFor(
       () => apiAs(stage, user.token, 'GET', '/api/user/space-context'),
-      (ctx) => !!(ctx?.houseOrientation ?? ctx?.data?.houseOrientation),
+      (ctx) => !!ctx?.payload?.houseOrientation,
       'the stand-in to receive the orientation',
     );
-    assert.equal((synced.houseOrientation ?? synced.data.houseOrientation).houseLabel, '坎宅');
+    assert.equal(synced.payload.houseOrientation.houseLabel, '坎宅');
     await screenshot(page, 'luopan-after-confirm');
     assert.deepEqual(errors, []);
     await context.close();

@@ -92,12 +92,15 @@ function CompactCompassView({ size, mingGua, rotationStyle }: CompactCompassProp
           justifyContent: 'center',
         }}
       >
-        <GridText testID="compact-ming" style={{ fontSize: f.ming, lineHeight: 12, fontWeight: '800', color: CYAN_BRIGHT }}>
-          {available ? mingGua.label : '演算中'}
-        </GridText>
-        <GridText testID="compact-group" style={{ marginTop: 1, fontSize: f.group, lineHeight: 8, color: semantic.text.quaternary }}>
-          {available ? mingGua.group : '精确立春'}
-        </GridText>
+        {/* As wide as the face: at small sizes the labels stay on one line beyond the disc. */}
+        <View style={{ position: 'absolute', left: (core - size) / 2, width: size, alignItems: 'center' }}>
+          <GridText testID="compact-ming" numberOfLines={1} style={{ fontSize: f.ming, lineHeight: 12, fontWeight: '800', color: CYAN_BRIGHT }}>
+            {available ? mingGua.label : '演算中'}
+          </GridText>
+          <GridText testID="compact-group" numberOfLines={1} style={{ marginTop: 1, fontSize: f.group, lineHeight: 8, color: semantic.text.quaternary }}>
+            {available ? mingGua.group : '精确立春'}
+          </GridText>
+        </View>
       </View>
     </View>
   );
