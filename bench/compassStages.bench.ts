@@ -6,6 +6,8 @@ import { Profiler, createElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TraditionalCompass, useLuopanSensors, LUOPAN_OPEN_MS } from '@/features/anju';
+import { DirectionCompassOverlay, OVERLAY_OPEN_MS, type LiveHeading } from '@/features/compass';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fakeSensors } from '@/platform/fakes';
 
 jest.mock('@/components/sheets', () => ({ ...jest.requireActual('@/components/sheets'), SheetBlur: () => null }));
@@ -37,6 +39,34 @@ test('luopan stage: commits per animation frame while it opens', async () => {
   const frames = Math.round(LUOPAN_OPEN_MS / FRAME_MS);
   const during = commits - start;
   console.log(`luopan opening: ${during} commits over ${frames} frames, ratio ${(during / frames).toFixed(3)} (goal: start and end only)`);
+  expect(during).toBeLessThanOrEqual(2);
+});
+
+test('direction overlay: commits per animation frame while it opens', async () => {
+  jest.setSystemTime(new Date(2026, 2, 10, 10, 20));
+  const heading = { status: 'starting', heading: null, interference: false, rotation: { value: 0 }, retry: () => undefined } as unknown as LiveHeading;
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
+  let commits = 0;
+  const overlay = createElement(DirectionCompassOverlay, {
+    open: true,
+    origin: { centerX: 200, centerY: 500, size: 108 },
+    onRequestClose: () => undefined,
+    onClosed: () => undefined,
+    input: { favorableElements: ['water'], unfavorableElements: ['fire'], elementRoles: null },
+    profileName: '林岚',
+    dateKey: '2026-03-10',
+    heading,
+    onCreateProfile: () => undefined,
+    onKanyu: () => undefined,
+  });
+  await render(createElement(SafeAreaProvider, { initialMetrics: metrics }, createElement(GestureHandlerRootView, null, createElement(Profiler, { id: 'overlay', onRender: () => (commits += 1) }, overlay))));
+  await advance(16);
+  await act(async () => undefined);
+  const start = commits;
+  await advance(OVERLAY_OPEN_MS + 100);
+  const frames = Math.round(OVERLAY_OPEN_MS / FRAME_MS);
+  const during = commits - start;
+  console.log(`direction overlay opening: ${during} commits over ${frames} frames, ratio ${(during / frames).toFixed(3)} (goal: start and end only)`);
   expect(during).toBeLessThanOrEqual(2);
 });
 
