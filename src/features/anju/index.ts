@@ -100,3 +100,23 @@ export { personOf, type AnjuPerson } from './anjuMembers';
 export { buildEvidence, type AnjuMeasureOrigin, type AnjuMeasureResult, type AnjuMeasureTask } from './anjuLayoutModel';
 export { AnjuScreen } from './AnjuScreen';
 export { useAnjuScreen, type AnjuScreenFlow } from './useAnjuScreen';
+export { default as TraditionalCompass, type TraditionalCompassProps } from './TraditionalCompass';
+export { CompactCompass, ExpandedCompass, type CenterMorph, type CompactCompassProps, type ExpandedCompassProps } from './LuopanFaces';
+export {
+  LUOPAN_CLOSE_MS,
+  LUOPAN_OPEN_MS,
+  centreFromScale,
+  compactFonts,
+  luopanDock,
+  luopanLevelTravel,
+  luopanLiveFacts,
+  luopanReadout,
+  luopanStageGeometry,
+  luopanZoomLimit,
+  type LuopanLevelStatus,
+  type LuopanOrigin,
+  type LuopanPhase,
+  type LuopanStageGeometry,
+  type LuopanStep,
+} from './luopanModel';
+export { SENSOR_MESSAGES, useLuopanSensors, type LuopanSensors } from './useLuopanSensors';

@@ -1,9 +1,20 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The small direction dial in the day view's almanac panel; a tap flies it out into the compass overlay.
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, type ComponentRef, type RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GridText } from '@/components/Text';
+import { useActiveRecord } from '@/features/profiles';
 import type { BaZiChart } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+
+import { degreesText } from './compassBodyModel';
+import { DirectionCompassOverlay } from './DirectionCompassOverlay';
+import { directionOfHeading } from './directionGuide';
+import { dirName } from './directionLabels';
+import { PublicDirectionDial } from './PublicDirectionDial';
+import { useAlmanacCompass, type MeasurableView } from './useAlmanacCompass';
+import { useCompassT } from './useCompassT';
+import { useDirectionModel } from './useDirectionModel';
+import { useLiveHeading } from './useLiveHeading';
 
 export interface AlmanacDirectionCompassProps {
   date: string;
@@ -14,58 +25,59 @@ export interface AlmanacDirectionCompassProps {
   onAutoOpened?: () => void;
 }
 
-const AUTO_OPEN_DELAY_MS = 180;
-const MARKS = [
-  ['北', 'top'],
-  ['东', 'right'],
-  ['南', 'bottom'],
-  ['西', 'left'],
-] as const;
-
-/** A still dial of the four quarters; the live heading and the overlay come with the compass feature. */
-export function AlmanacDirectionCompass({ size, active, autoOpen = false, onAutoOpened }: AlmanacDirectionCompassProps) {
-  const opened = useRef(false);
-  const report = useRef(onAutoOpened);
-  useEffect(() => {
-    report.current = onAutoOpened;
-  }, [onAutoOpened]);
-  useEffect(() => {
-    if (!autoOpen || !active || opened.current) return undefined;
-    const timer = setTimeout(() => {
-      opened.current = true;
-      report.current?.();
-    }, AUTO_OPEN_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [autoOpen, active]);
+export function AlmanacDirectionCompass({ date, bazi, active, size, autoOpen = false, onAutoOpened }: AlmanacDirectionCompassProps) {
+  const t = useCompassT();
+  const router = useRouter();
+  const { record } = useActiveRecord();
+  const square = useRef<ComponentRef<typeof View>>(null);
+  const heading = useLiveHeading(active);
+  const navigate = useCallback((path: '/reruve' | '/kanyu') => router.push(path), [router]);
+  const flow = useAlmanacCompass({ active, bazi, autoOpen, onAutoOpened, navigate, view: square as unknown as RefObject<MeasurableView | null> });
+  const model = useDirectionModel({ input: null, personalVisible: false, dateKey: date, hourIndex: flow.hourIndex, intent: 'general', t });
+  const live = heading.status === 'live' && heading.heading !== null;
 
   return (
-    <View
-      accessibilityLabel="方位罗盘"
-      style={[styles.dial, { width: size, height: size, borderRadius: size / 2 }]}
-      testID="almanac-compass"
-    >
-      {MARKS.map(([label, side]) => (
-        <GridText key={label} style={[styles.mark, side === 'top' || side === 'bottom' ? styles.vertical : styles.horizontal, { [side]: 4 }]}>
-          {label}
-        </GridText>
-      ))}
-      <View style={[styles.needle, { height: size * 0.42 }]} />
+    <View ref={square} collapsable={false} style={{ width: size, height: size }} testID="almanac-compass">
+      {flow.shown ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.publicDial')}
+          onPress={flow.openOverlay}
+          style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+          testID="almanac-compass-open"
+        >
+          <PublicDirectionDial
+            size={size}
+            sectors={model.publicSectors}
+            rotation={live ? heading.rotation : undefined}
+            live={live}
+            degrees={live && heading.heading !== null ? degreesText(heading.heading) : '—'}
+            dirLabel={dirName(t, live && heading.heading !== null ? directionOfHeading(heading.heading) : 'north')}
+          />
+        </Pressable>
+      )}
+      {flow.mounted ? (
+        <DirectionCompassOverlay
+          open={flow.open}
+          origin={flow.origin}
+          onRequestClose={flow.requestClose}
+          onShown={flow.onShown}
+          onClosed={flow.onClosed}
+          input={flow.input}
+          profileName={record?.name ?? ''}
+          dateKey={date}
+          heading={heading}
+          onCreateProfile={flow.onCreateProfile}
+          onKanyu={flow.onKanyu}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dial: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: alpha(semantic.gilt, 0.5),
-    backgroundColor: alpha(semantic.gilt, 0.06),
-  },
-  mark: { position: 'absolute', fontSize: 11, color: semantic.text.secondary },
-  vertical: { alignSelf: 'center' },
-  horizontal: { top: '50%', marginTop: -7 },
-  needle: { width: 2, borderRadius: 1, backgroundColor: alpha(semantic.gilt, 0.8) },
+  fill: { alignItems: 'center', justifyContent: 'center', flex: 1 },
+  pressed: { opacity: 0.8 },
 });
 
 export default AlmanacDirectionCompass;

@@ -70,7 +70,27 @@ export {
 } from './directionLabels';
 export { useDirectionModel, type DialBadge, type DialPin, type DialSector, type DirectionModel, type PublicDialSector } from './useDirectionModel';
 export { AlmanacDirectionCompass, type AlmanacDirectionCompassProps } from './AlmanacDirectionCompass';
-export { activityExpandToggle, shouldOfferActivityExpand } from './activityExpand';
+export { ALMANAC_AUTO_OPEN_MS, flyOriginOf, useAlmanacCompass, type AlmanacCompassState } from './useAlmanacCompass';
+export {
+  DirectionCompassOverlay,
+  OVERLAY_CLOSE_MS,
+  OVERLAY_CLOSE_REDUCED_MS,
+  OVERLAY_OPEN_MS,
+  OVERLAY_OPEN_REDUCED_MS,
+  overlayDurations,
+  type DirectionCompassOverlayProps,
+} from './DirectionCompassOverlay';
+export {
+  COMPASS_FACT_EDGE_GAP,
+  COMPASS_FACT_STRIP_GAP,
+  COMPASS_FACT_STRIP_HEIGHT,
+  COMPASS_MAX_ZOOM,
+  activityExpandToggle,
+  compassFactStripTop,
+  compassZoomLimit,
+  shouldOfferActivityExpand,
+  type CompassZoomBand,
+} from './traditionalCalendarLayout';
 export { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT } from './dialColors';
 export { annularSector, facedSectorIndex, sectorPath } from './dialMath';
 export { ActiveSectorMark, DirectionDial, Radial, TRIGRAM_LINES, Trigram, type DialCenter, type DirectionDialProps } from './DirectionDial';
@@ -82,4 +102,5 @@ export { DirCard, DirectionDrawer } from './DirectionDrawer';
 export { MAX_ZOOM } from './compassBodyModel';
 export { DirectionCompassBody, type DirectionCompassBodyProps, type FlyOrigin } from './DirectionCompassBody';
 export { DirectionCompassScreen } from './DirectionCompassScreen';
-export { TraditionalCompass, type TraditionalCompassProps } from './TraditionalCompass';
+// The luopan lives with the house tools; the tools that embed it find it beside the other compasses.
+export { TraditionalCompass, type TraditionalCompassProps } from '@/features/anju';

@@ -9,3 +9,4 @@ export { QimenBoardSample } from './QimenBoardSample';
 export { QimenReadingScreen } from './QimenReadingScreen';
 export { DevEnergyScreen } from './DevEnergyScreen';
 export { BirthTimingPreviewScreen } from './BirthTimingPreviewScreen';
+export { LuopanPreviewScreen } from './LuopanPreviewScreen';

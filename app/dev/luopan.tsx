@@ -1,0 +1,1 @@
+export { LuopanPreviewScreen as default } from '@/features/devPreview';
