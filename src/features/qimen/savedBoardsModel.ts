@@ -65,3 +65,16 @@ export function actionLook(offset: number): { opacity: number; scaleX: number } 
 const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : '请稍后再试');
 export const deleteFailure = (error: unknown) => `删除失败：${failureText(error)}`;
 export const saveFailure = (error: unknown) => `保存失败：${failureText(error)}`;
+
+export const PAN_SLOP = 10;
+export const PAN_GIVEUP_Y = 12;
+
+/** A closed row opens only by a leftward drag; a rightward or vertical one is the list's. */
+export function rowPanDecision(dx: number, dy: number, open: boolean): 'start' | 'fail' | 'wait' {
+  'worklet';
+  if (Math.abs(dy) >= PAN_GIVEUP_Y) return 'fail';
+  if (open) return Math.abs(dx) >= PAN_SLOP ? 'start' : 'wait';
+  if (dx <= -PAN_SLOP) return 'start';
+  if (dx >= PAN_SLOP) return 'fail';
+  return 'wait';
+}
