@@ -30,8 +30,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   // Suites that reset the module registry load React and the renderer cold in their first case,
-  // which takes seconds on a loaded machine; 5 s made those first cases flaky.
-  testTimeout: 20000,
+  // which takes seconds on a loaded machine (20 s was seen to run out with eight suites at once).
+  testTimeout: 45000,
   // Callers import a facility by its bare name; tests always get its in-memory form.
   moduleNameMapper: {
     [`/platform/(${FACILITIES.join('|')})$`]: '<rootDir>/src/platform/$1.fake.ts',

@@ -1,6 +1,6 @@
 import { Solar } from 'lunar-javascript';
 
-import { buildOutfitGuide, computeDailySign } from '@/features/toolbox';
+import { buildGoldenHoursPlan, buildOutfitGuide, computeDailySign } from '@/features/toolbox';
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
 
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);
@@ -57,4 +57,36 @@ test.each([
       `ratio ${(ms / bareMs).toFixed(2)} warm, ${(coldMs / bareMs).toFixed(2)} cold (goal ${GOAL})`,
   );
   expect(sink).toBeGreaterThan(0);
+});
+
+// One golden-hours plan (13 hour facts, seven gradings) on a warm day, against 20 bare pillar-and-term calls.
+const PLAN_KEY = '2026-03-03';
+const PLAN_GOAL = 1;
+const PLAN_ROUNDS = 200;
+
+function bareTwenty() {
+  for (let i = 0; i < 20; i++) {
+    const lunar = Solar.fromYmdHms(2026, 3, 3, 12, 0, 0).getLunar();
+    sink += lunar.getDayGanIndexExact() + lunar.getMonthGanIndexExact() + lunar.getYearGanIndexExact();
+    sink += lunar.getCurrentJieQi() ? 1 : 0;
+  }
+}
+const onePlan = () => {
+  sink += buildGoldenHoursPlan({ bazi: CHART, dateKey: PLAN_KEY, now: new Date(2026, 2, 3, 9, 40) }).slots.length;
+};
+
+test('one golden-hours plan with warm day facts against 20 bare calendar calls', () => {
+  onePlan();
+  const rounds = (run: () => void) => {
+    const times: number[] = [];
+    for (let r = 0; r < PLAN_ROUNDS; r++) times.push(time(run));
+    times.sort((a, b) => a - b);
+    // The median round: single calls are too short for the fastest one to mean much.
+    return times[Math.floor(times.length / 2)] as number;
+  };
+  bareTwenty();
+  const bareMs = rounds(bareTwenty);
+  const planMs = rounds(onePlan);
+  console.log(`golden-hours plan: ${planMs.toFixed(3)} ms, 20 bare calendar calls ${bareMs.toFixed(3)} ms, ratio ${(planMs / bareMs).toFixed(2)} (goal ${PLAN_GOAL})`);
+  expect(planMs / bareMs).toBeLessThanOrEqual(PLAN_GOAL);
 });

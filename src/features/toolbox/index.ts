@@ -27,3 +27,24 @@ export { TOOLBOX_SPECIAL_TOOLS, TOOLBOX_TOOLS, toolboxDeliveredCount, toolboxTot
 export * from './birth-timing';
 export * from './pick-day';
 export { PickDayScreen } from './pick-day/PickDayScreen';
+export { ACTIVE_BRANCHES, MIN_USABLE_MINUTES, buildGoldenHoursPlan, compareSlots } from './goldenHoursPlan';
+export type { GoldenEaseRun, GoldenEvidence, GoldenGate, GoldenHourSlot, GoldenHoursPlan, GoldenTier, GoldenWindow } from './goldenHoursPlan';
+export {
+  REST_RANGE,
+  buildNotPickedLines,
+  buildWhySections,
+  coreSlotOf,
+  easeHeadline,
+  easeSub,
+  formatDuration,
+  hourName,
+  levelName,
+  slotNames,
+  tierName,
+  windowNames,
+  zodiacName,
+} from './goldenHoursText';
+export type { WhyContext, WhyPill, WhySection } from './goldenHoursText';
+export { GoldenTimeline, TIER_COLOR } from './GoldenTimeline';
+export { SlotSheet, WhySheet } from './GoldenSheets';
+export { GoldenHoursScreen } from './GoldenHoursScreen';

@@ -1,0 +1,1 @@
+export { GoldenHoursScreen as default } from '@/features/toolbox';
