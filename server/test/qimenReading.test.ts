@@ -70,7 +70,7 @@ describe('the Qimen reading stream', () => {
     assert.ok(sessionId);
     const text = first.events.map((e) => (typeof e.content === 'string' ? e.content : '')).join('');
     assert.match(text, /值符/);
-    assert.match(text, /跳槽能成吗/);
+    assert.match(text, /「跳槽」/);
     const refs = first.events.find((e) => Array.isArray(e.refs))?.refs as { type: string; name: string; palace: number }[];
     assert.ok(refs.length >= 1 && refs.every((r) => r.palace >= 1 && r.palace <= 9));
 

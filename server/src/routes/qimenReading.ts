@@ -216,8 +216,9 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
     const sceneKeys = [...new Set([...(preset?.sceneKeys ?? []), ...(body.sceneKeys ?? []), ...engine.matchZhanfaSceneTitles(category, question).map((s) => s.key)])].filter((k) => known.has(k));
     const facts = factsOf(board, category);
     const clarify = needsClarify(question);
-    const composed = compose(question, board, category, body.aiStyle, facts, clarify);
     const display = (body.displayQuestion ?? '').trim() || question;
+    // A preset's prompt is an instruction; the answer quotes what the user saw.
+    const composed = compose(display, board, category, body.aiStyle, facts, clarify);
 
     return streamEvents(
       c,
