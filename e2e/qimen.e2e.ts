@@ -260,15 +260,23 @@ describe('the Qimen board screen', () => {
       await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     };
 
-    // 9. The saved board of 18:30, its AI tab: a category, a preset; the answer streams, then its chips.
+    // 9. A board of its own: 20:30 through the picker, saved with a note, then its AI tab.
     await p.getByTestId('qimen-time-box').click();
     await p.getByTestId('wheel-picker-sheet').getByText('起局时间').waitFor();
     await p.waitForTimeout(600);
     await turnTo(p, p.getByTestId('qimen-time-wheel-day'), 16);
-    await turnTo(p, p.getByTestId('qimen-time-wheel-hour'), 18);
-    await shownPage(p, '2025-06-17 18:30:00');
+    await turnTo(p, p.getByTestId('qimen-time-wheel-hour'), 20);
+    await shownPage(p, '2025-06-17 20:30:00');
     await p.getByTestId('qimen-picker-confirm').click();
     await p.getByTestId('wheel-picker-sheet').waitFor({ state: 'hidden' });
+    const day = '2025-06-17';
+    await p.getByTestId('qimen-time-box').getByText('20:30').waitFor();
+    await p.getByTestId('qimen-save').click();
+    await p.getByTestId('save-note-sheet').waitFor();
+    await p.getByTestId('save-note-field').fill('问合作');
+    await p.getByTestId('save-note-confirm').click();
+    await p.getByTestId('qimen-toast').getByText('已保存本次排盘').waitFor();
+    await p.getByTestId('save-note-sheet').waitFor({ state: 'hidden' });
     await p.getByTestId('qimen-tab-ai').click();
     const panel = p.getByTestId('qimen-ai-panel');
     await panel.getByText('一事一占').waitFor();
@@ -301,20 +309,20 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-settings').click();
     const drawer = p.getByTestId('qimen-settings-drawer');
     await drawer.getByText('排盘设置').or(p.getByText('排盘设置')).first().waitFor();
-    await drawer.getByTestId('qimen-drawer-saved').filter({ hasText: '问新工作' }).waitFor();
+    await drawer.getByTestId('qimen-drawer-saved').filter({ hasText: '问合作' }).waitFor();
     await p.waitForTimeout(600);
     await screenshot(p, 'qimen-drawer');
     await drawer.getByTestId('qimen-drawer-manage').click();
     await p.getByTestId('qimen-saved-screen').waitFor();
-    const row = p.getByTestId('qimen-saved-row').filter({ hasText: '问新工作' });
+    const row = p.getByTestId('qimen-saved-row').filter({ hasText: '问合作' });
     await row.getByText('1 问').waitFor();
-    await row.getByText('2025-06-17 18:30 · 置闰法').waitFor();
+    await row.getByText(`${day} 20:30 · 置闰法`).waitFor();
     await p.waitForTimeout(500);
     await screenshot(p, 'qimen-saved-list');
     await press(row.getByTestId('qimen-saved-face'));
     await p.getByTestId('qimen-screen').waitFor();
-    await p.getByTestId('qimen-time-box').getByText('18:30').waitFor();
-    await p.getByTestId('qimen-time-box').getByText('2025-06-17').waitFor();
+    await p.getByTestId('qimen-time-box').getByText('20:30').waitFor();
+    await p.getByTestId('qimen-time-box').getByText(day).waitFor();
     await p.getByTestId('qimen-tab-ai').click();
     await panel.getByTestId('qimen-ai-user').getByText(label).waitFor();
     assert.equal(await panel.getByTestId('qimen-ai-answer').innerText(), answer);
@@ -353,7 +361,7 @@ describe('the Qimen board screen', () => {
     await row.getByTestId('qimen-saved-delete').click();
     await row.waitFor({ state: 'detached' });
     const left = (await apiAs(stage, token, 'GET', '/api/qimen/sessions')).sessions as { note: string | null }[];
-    assert.equal(left.some((e) => e.note === '问新工作'), false);
+    assert.equal(left.some((e) => e.note === '问合作'), false);
     await screenshot(p, 'qimen-saved-deleted');
     assert.deepEqual(errors.filter((e) => !/status of 503/.test(e)), []);
   });
