@@ -278,11 +278,12 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-toast').getByText('已保存本次排盘').waitFor();
     await p.getByTestId('save-note-sheet').waitFor({ state: 'hidden' });
     await p.getByTestId('qimen-tab-ai').click();
-    const panel = p.getByTestId('qimen-ai-panel');
-    await panel.getByText('一事一占').waitFor();
-    await panel.getByText(`${SAMPLE_PROFILE.name} · 当前档案`).waitFor();
     await p.getByTestId('sheet-grab').click();
     await sheetTop(p);
+    const panel = p.getByTestId('qimen-ai-panel');
+    await screenshot(p, 'qimen-ai-tab');
+    await panel.getByText('一事一占').waitFor();
+    await panel.getByText(`${SAMPLE_PROFILE.name} · 当前档案`).waitFor();
     await screenshot(p, 'qimen-ai-guide');
     await press(p.getByTestId('qimen-ai-category-career'));
     const question = panel.locator('[data-testid^="qimen-ai-question-"]').first();
@@ -324,6 +325,8 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-time-box').getByText('20:30').waitFor();
     await p.getByTestId('qimen-time-box').getByText(day).waitFor();
     await p.getByTestId('qimen-tab-ai').click();
+    await p.getByTestId('sheet-grab').click();
+    await sheetTop(p);
     await panel.getByTestId('qimen-ai-user').getByText(label).waitFor();
     assert.equal(await panel.getByTestId('qimen-ai-answer').innerText(), answer);
     await screenshot(p, 'qimen-ai-restored');

@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
   failure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   failureText: { fontSize: font.footnote, color: semantic.status.danger },
   row: { position: 'relative' },
-  actions: { position: 'absolute', top: 0, bottom: 0, right: 0, width: REVEAL, flexDirection: 'row', transformOrigin: 'right' },
+  // Inset a little, so the actions never show round the face's corners while it is closed.
+  actions: { position: 'absolute', top: 2, bottom: 2, right: 2, width: REVEAL - 2, flexDirection: 'row', transformOrigin: 'right' },
   action: { width: ACTION_W, alignItems: 'center', justifyContent: 'center' },
   edit: { backgroundColor: '#FFB800', borderTopLeftRadius: 14, borderBottomLeftRadius: 14 },
   delete: { backgroundColor: '#FF3B30', borderTopRightRadius: 14, borderBottomRightRadius: 14 },
