@@ -14,6 +14,10 @@ export interface EngineChart {
   dayMaster: string;
   favorableElements: string[];
   unfavorableElements: string[];
+  elementRoles: Record<string, string>;
+  dayMasterStrength: 'strong' | 'neutral' | 'weak';
+  elementEnergy: { strengthDescription: string; patternName: string; strengthJudgment?: 'strong' | 'neutral' | 'weak' };
+  stemPreferences?: { favored: string[]; disfavored: string[] };
 }
 
 export interface EngineDailyEnergy {

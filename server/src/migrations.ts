@@ -386,4 +386,38 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX qimen_sessions_board ON qimen_sessions(user_id, board_id, reruve_id);
     `,
   },
+  {
+    id: 18,
+    name: 'assistant memory, speaking style and proactive clicks',
+    sql: `
+      CREATE TABLE ai_memory_entries (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        section TEXT NOT NULL CHECK (section IN ('keyFact', 'staleFact', 'concern', 'goal', 'memory')),
+        kind TEXT CHECK (kind IN ('permanent', 'durable', 'transient')),
+        text TEXT NOT NULL,
+        since TEXT,
+        source_key TEXT NOT NULL,
+        deleted INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        UNIQUE (user_id, section, source_key)
+      );
+      CREATE INDEX ai_memory_entries_user ON ai_memory_entries(user_id, section, created_at);
+      CREATE TABLE ai_prefs (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        address_as TEXT,
+        verbosity TEXT,
+        bluntness TEXT,
+        term_style TEXT,
+        hook_tolerance TEXT,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE TABLE ai_proactive_clicks (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        item_key TEXT NOT NULL,
+        clicked_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, item_key)
+      );
+    `,
+  },
 ];

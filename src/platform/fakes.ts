@@ -30,8 +30,10 @@ import { fakeSensors } from './sensors.fake';
 import { fakePageMeta } from './pageMeta.fake';
 import { fakeBackRequests } from './backRequests.fake';
 import { fakeStreamingFetch } from './streamingFetch.fake';
+import { fakeKeepAwake } from './keepAwake.fake';
 
 export {
+  fakeKeepAwake,
   fakeBackRequests,
   fakePageMeta,
   fakeClipboard,
@@ -97,4 +99,5 @@ export function resetPlatformFakes(): void {
   fakeBackRequests.reset();
   fakeSensors.reset();
   fakeStreamingFetch.reset();
+  fakeKeepAwake.reset();
 }

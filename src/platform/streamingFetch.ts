@@ -2,7 +2,8 @@
 export interface StreamingRequest {
   method: 'POST';
   headers: Record<string, string>;
-  body: string;
+  /** None for a request that only starts a stream. */
+  body?: string;
   signal: AbortSignal;
 }
 

@@ -140,8 +140,8 @@ describe('streamSse requests', () => {
     expect(a!.request.headers['X-Idempotency-Key']).toMatch(/^\d+-[0-9a-z]+-[0-9a-z]+$/);
     expect(a!.request.headers['X-Idempotency-Key']).not.toBe(b!.request.headers['X-Idempotency-Key']);
     expect(a!.url).toMatch(/\/api\/ai\/chat$/);
-    expect(JSON.parse(a!.request.body)).toEqual({ message: '你好' });
-    expect(JSON.parse(b!.request.body)).toEqual({ message: '再问', conversationId: 'c9' });
+    expect(JSON.parse(a!.request.body ?? 'null')).toEqual({ message: '你好' });
+    expect(JSON.parse(b!.request.body ?? 'null')).toEqual({ message: '再问', conversationId: 'c9' });
     expect(log.events[0]?.[1]).toBe('登录已失效，请重新登录');
     expect(getSessionState().status).toBe('signedIn');
     await signOut();

@@ -67,8 +67,6 @@ async function errorOfBody(response: { json(): Promise<unknown> }): Promise<stri
 
 /** Cuts decoded text into lines and hands each event's fields to the handlers, in their order. */
 export function createEventReader(handlers: AiStreamHandlers, timers: StreamTimers = SYSTEM_TIMERS) {
-  const decoder = new TextDecoder('utf-8');
-  let buffer = '';
   let batch = '';
   let flushTimer: unknown = null;
 
@@ -141,9 +139,31 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
     return null;
   };
 
+  const cutter = createLineCutter();
   return {
     /** Decodes one chunk and handles its whole lines; text after the last line feed waits for more. */
     push(chunk: Uint8Array) {
+      let outcome: ReturnType<typeof handleLine> = null;
+      cutter.push(chunk, (line) => {
+        outcome = handleLine(line);
+        return outcome !== null;
+      });
+      return outcome as ReturnType<typeof handleLine>;
+    },
+    flushNow,
+  };
+}
+
+/**
+ * UTF-8 decoding across chunk borders and cutting at line feeds, for every stream reader.
+ * `onLine` returning true stops the chunk; its unread lines stay for `push` or `dropLines`.
+ */
+export function createLineCutter() {
+  const decoder = new TextDecoder('utf-8');
+  let buffer = '';
+  return {
+    /** True when `onLine` stopped the chunk. */
+    push(chunk: Uint8Array, onLine: (line: string) => boolean | void): boolean {
       buffer += decoder.decode(chunk, { stream: true });
       // Lines are read in place and the buffer is cut once per chunk, not once per line.
       let from = 0;
@@ -151,17 +171,20 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
       while (cut !== -1) {
         const line = buffer.slice(from, cut);
         from = cut + 1;
-        const outcome = handleLine(line);
-        if (outcome) {
+        if (onLine(line) === true) {
           buffer = buffer.slice(from);
-          return outcome;
+          return true;
         }
         cut = buffer.indexOf('\n', from);
       }
       buffer = from === 0 ? buffer : buffer.slice(from);
-      return null;
+      return false;
     },
-    flushNow,
+    /** Drops every complete line still held; text after the last line feed waits for more. */
+    dropLines(): void {
+      const last = buffer.lastIndexOf('\n');
+      if (last !== -1) buffer = buffer.slice(last + 1);
+    },
   };
 }
 

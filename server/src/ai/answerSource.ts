@@ -2,6 +2,7 @@
 // chart texts, or, when a model service is configured, the fact block handed to that service.
 import { chartEngine } from '../chartEngine.ts';
 import type { ReruveRow } from '../profileRecords.ts';
+import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type StylePrefs } from './stylePrefs.ts';
 
 export interface AnalyzeFacts {
   topic: string;
@@ -134,7 +135,7 @@ function readingLines(r: ChartReading): string[] {
 }
 
 /** The facts a model service is told before the user's question. */
-export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, reading: ChartReading | null, date: string): string {
+export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
   const lines = ['你是青岚，一位以中国命理为底的温和助手。只依据下列事实作答，用简体中文，不作绝对断言。', `今天（中国时间）：${date}`];
   if (kind === 'analyze' && facts) {
     lines.push(`解析对象：${[facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic}`);
@@ -143,14 +144,15 @@ export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, 
   }
   if (reading) lines.push('用户命盘：', ...readingLines(reading));
   else if (kind === 'chat') lines.push('用户还没有建立命册。');
+  lines.push('说话方式：', ...styleSystemLines(prefs));
   return lines.join('\n');
 }
 
-export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | null, date: string): string {
+export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
   const title = [facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic;
   const subject = SUBJECTS.find((s) => s.words.some((word) => (facts.windowTitle ?? facts.topic).includes(word)));
   const question = facts.displayQuestion || facts.userQuestion;
-  const out = [`## ${title}`, '', `你问：「${question}」。以下解析以 〖${facts.windowTitle ?? facts.topic}〗 的事实为据（${date}）。`, ''];
+  const out = [`## ${title}`, '', `${prefs.addressAs ? `${prefs.addressAs}，` : ''}你问：「${question}」。以下解析以 〖${facts.windowTitle ?? facts.topic}〗 的事实为据（${date}）。`, ''];
   const context = (facts.extraContext ?? '')
     .split('\n')
     .map((line) => line.trim())
@@ -169,10 +171,10 @@ export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | nul
     out.push('还没有读到你的命册，以下只按通用规律作答；建立命册后解析会更贴近你。');
   }
   out.push('', '---', '以上为参考，顺势而为，重在自己的选择。');
-  return out.join('\n');
+  return styleAnswer(out.join('\n'), prefs);
 }
 
-export function composeChat(question: string, reading: ChartReading | null, date: string): string {
+export function composeChat(question: string, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
   const out = [`## 关于「${question.slice(0, 40)}」`, ''];
   if (!reading) {
     out.push(
@@ -183,16 +185,16 @@ export function composeChat(question: string, reading: ChartReading | null, date
       '',
       '**建立命册**后，我能结合你的四柱与当日能量给出更具体的建议。',
     );
-    return out.join('\n');
+    return styleAnswer(out.join('\n'), prefs);
   }
-  out.push(`${reading.name}，结合你的命盘来看（${date}，中国时间）：`, '', ...readingLines(reading), '');
+  out.push(`${prefs.addressAs ?? reading.name}，结合你的命盘来看（${date}，中国时间）：`, '', ...readingLines(reading), '');
   out.push(`### 建议`, `你属 〖${reading.archetype}〗。${reading.archetypeIntro}`);
   if (reading.today) {
     const best = Object.entries(reading.today.scores).sort((a, b) => b[1] - a[1])[0];
     if (best) out.push('', `今天相对最顺的是 **${DIMENSION_NAME[best[0]] ?? best[0]}**（${best[1]} 分），可以把要紧的事放在这一面推进。`);
   }
   out.push('', '---', '命理是参考，不是定数。');
-  return out.join('\n');
+  return styleAnswer(out.join('\n'), prefs);
 }
 
 /** Cuts an answer into the small pieces a stream sends, never inside a surrogate pair. */

@@ -12,6 +12,7 @@ import {
   type AnalyzeFacts,
   type ChartReading,
 } from '../ai/answerSource.ts';
+import { readPrefs } from '../ai/stylePrefs.ts';
 import { MODEL_UNAVAILABLE, streamCompletion, type ModelMessage } from '../ai/modelService.ts';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
@@ -148,10 +149,11 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const date = chinaDateOf(ctx.now());
     const reading = activeReading(ctx, userId, date);
     const facts: AnalyzeFacts = { ...body, userQuestion: body.userQuestion.trim() };
-    const composed = composeAnalysis(facts, reading, date);
+    const prefs = readPrefs(db, userId);
+    const composed = composeAnalysis(facts, reading, date, prefs);
     return streamEvents(c, async (sink) => {
       const text = await answer(c, ctx, sink, composed, () => [
-        { role: 'system', content: factBlock('analyze', facts, reading, date) },
+        { role: 'system', content: factBlock('analyze', facts, reading, date, prefs) },
         ...(body.history ?? []),
         { role: 'user', content: facts.userQuestion },
       ]);
@@ -179,13 +181,14 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     if (existing && existing.source !== 'chat') throw problems.notFound('对话不存在');
     const date = chinaDateOf(ctx.now());
     const reading = activeReading(ctx, userId, date);
-    const composed = composeChat(question, reading, date);
+    const prefs = readPrefs(db, userId);
+    const composed = composeChat(question, reading, date, prefs);
     const history = existing ? storedHistory(existing.id) : [];
     return streamEvents(c, async (sink) => {
       const conversationId = existing?.id ?? createConversation(userId, 'chat', null, question);
       if (!existing) await sink.send({ conversationId });
       const text = await answer(c, ctx, sink, composed, () => [
-        { role: 'system', content: factBlock('chat', null, reading, date) },
+        { role: 'system', content: factBlock('chat', null, reading, date, prefs) },
         ...history,
         { role: 'user', content: question },
       ]);

@@ -8,6 +8,8 @@ import { noteRoutes } from './notes.ts';
 import { profileCalibrationRoutes } from './profileCalibration.ts';
 import { aiRoutes } from './ai.ts';
 import { aiConversationRoutes } from './aiConversations.ts';
+import { aiAssistantRoutes } from './aiAssistant.ts';
+import { aiCalibrationRoutes } from './aiCalibration.ts';
 import { profileRoutes } from './profiles.ts';
 import { qimenReadingRoutes } from './qimenReading.ts';
 import { qimenSessionRoutes } from './qimenSessions.ts';
@@ -20,4 +22,4 @@ import { toolboxRoutes } from './toolbox.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, qimenReadingRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes];

@@ -25,7 +25,7 @@ const detect = detectQimenRoute as jest.Mock;
 const event = (payload: object, delay = 5) => ({ data: `data: ${JSON.stringify(payload)}\n`, delay });
 const text = (...parts: string[]) => parts.map((content) => event({ content }));
 const DONE = { data: 'data: [DONE]\n', delay: 5 };
-const bodies = () => fakeStreamingFetch.calls().map((c) => JSON.parse(c.request.body) as Record<string, unknown>);
+const bodies = () => fakeStreamingFetch.calls().map((c) => JSON.parse(c.request.body ?? 'null') as Record<string, unknown>);
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function openChat() {

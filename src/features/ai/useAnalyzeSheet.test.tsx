@@ -23,7 +23,7 @@ async function open(payload: AiAskPayload | null = PAYLOAD) {
   return hook;
 }
 
-const sentBodies = () => fakeStreamingFetch.calls().map((c) => JSON.parse(c.request.body) as Record<string, unknown>);
+const sentBodies = () => fakeStreamingFetch.calls().map((c) => JSON.parse(c.request.body ?? 'null') as Record<string, unknown>);
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {

@@ -82,3 +82,4 @@ export { DirCard, DirectionDrawer } from './DirectionDrawer';
 export { MAX_ZOOM } from './compassBodyModel';
 export { DirectionCompassBody, type DirectionCompassBodyProps, type FlyOrigin } from './DirectionCompassBody';
 export { DirectionCompassScreen } from './DirectionCompassScreen';
+export { TraditionalCompass, type TraditionalCompassProps } from './TraditionalCompass';

@@ -1,5 +1,5 @@
 export { runCacheMaintenance } from './mediaCache';
 export { clearMediaCache } from './mediaCacheClear';
-export { restoreVoicePrefs } from './voicePrefs';
+export { restoreVoicePrefs, VOICE_OPTIONS, findVoice, type VoiceOption } from './voicePrefs';
 export { MinggeCardSheet, type MinggeCardSheetProps } from './MinggeCardSheet';
 export { useTts, type Tts, type VoicePrefs as TtsVoicePrefs } from './useTts';

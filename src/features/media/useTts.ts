@@ -1,11 +1,9 @@
 import { useMemo } from 'react';
 
-// Least form of the read-aloud engine: voice reply stays off and nothing is read.
-export interface VoicePrefs {
-  enabled: boolean;
-  voiceId: string;
-  speechRate: number;
-}
+import { setVoicePrefs, useVoicePrefs, type VoicePrefs } from './voicePrefs';
+
+// Least form of the read-aloud engine: the preferences are real, nothing is read aloud yet.
+export type { VoicePrefs };
 
 export interface Tts {
   prefs: VoicePrefs;
@@ -20,23 +18,23 @@ export interface Tts {
   stop(): void;
 }
 
-const PREFS: VoicePrefs = Object.freeze({ enabled: false, voiceId: 'default', speechRate: 0 });
 const noop = () => {};
 
 export function useTts(): Tts {
+  const prefs = useVoicePrefs();
   return useMemo(
     () => ({
-      prefs: PREFS,
+      prefs,
       isSpeaking: false,
       speakingSourceId: null,
-      setEnabled: noop,
-      setVoiceId: noop,
-      setSpeechRate: noop,
+      setEnabled: (enabled: boolean) => setVoicePrefs({ enabled }),
+      setVoiceId: (voiceId: string) => setVoicePrefs({ voiceId }),
+      setSpeechRate: (speechRate: number) => setVoicePrefs({ speechRate }),
       feedDelta: noop,
       finalize: noop,
       speakNow: noop,
       stop: noop,
     }),
-    [],
+    [prefs],
   );
 }

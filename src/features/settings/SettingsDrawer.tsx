@@ -1,13 +1,18 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { drawerWidth } from '@/components/chrome';
+import { light } from '@/components/haptics';
+import { SettingsDivider, SettingsRow } from '@/components/settings';
 import { Text } from '@/components/Text';
 import { useBackRequest } from '@/components/useBackRequest';
-import { semantic } from '@/theme';
+import { AiStyleSheet, aiStyleSummary, useAiStylePrefs, VoiceSettings } from '@/features/ai';
+import { alpha, radius, semantic } from '@/theme';
 
-// Stand-in settings drawer: panel and backdrop follow the opening; its entries open the main layout's sheets.
+// Stand-in settings drawer: panel and backdrop follow the opening; its entries open the main layout's
+// sheets, and its assistant section holds voice reply, speaking style and memory.
 export interface SettingsDrawerProps {
   amt: SharedValue<number>;
   active: boolean;
@@ -24,11 +29,12 @@ export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, o
   const panelWidth = drawerWidth(width);
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -(1 - amt.value) * panelWidth }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: 0.6 * amt.value }));
+  const style = useAiStylePrefs();
+  const [styleOpen, setStyleOpen] = useState(false);
   const entries = [
     { label: '账号与资料', onPress: () => router.push('/account' as never) },
     { label: '消息中心', onPress: onOpenMessages },
     { label: '更新日志', onPress: onOpenChangelog },
-    { label: '记忆', onPress: onOpenMemory },
   ];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={active ? 'auto' : 'none'} testID="settings-drawer">
@@ -36,12 +42,33 @@ export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, o
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" />
       </Animated.View>
       <Animated.View style={[styles.panel, { width: panelWidth }, panelStyle]} testID="settings-panel">
-        {entries.map((entry) => (
-          <Pressable key={entry.label} onPress={entry.onPress} accessibilityRole="button" style={styles.entry}>
-            <Text style={styles.entryText}>{entry.label}</Text>
-          </Pressable>
-        ))}
+        <ScrollView contentContainerStyle={styles.scroll}>
+          {entries.map((entry) => (
+            <Pressable key={entry.label} onPress={entry.onPress} accessibilityRole="button" style={styles.entry}>
+              <Text style={styles.entryText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+          <Text style={styles.sectionTitle}>AI 助手</Text>
+          <View style={styles.card} testID="settings-assistant">
+            <VoiceSettings />
+            <SettingsDivider />
+            <SettingsRow
+              icon="chat"
+              label="说话方式"
+              value={style.loaded ? aiStyleSummary(style.prefs) : undefined}
+              arrow
+              onPress={() => {
+                light();
+                setStyleOpen(true);
+              }}
+              testID="settings-ai-style"
+            />
+            <SettingsDivider />
+            <SettingsRow icon="brain" label="青岚记住的你" arrow onPress={onOpenMemory} testID="settings-ai-memory" />
+          </View>
+        </ScrollView>
       </Animated.View>
+      <AiStyleSheet open={styleOpen} onClose={() => setStyleOpen(false)} />
     </View>
   );
 }
@@ -49,6 +76,9 @@ export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, o
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: '#000000' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, paddingTop: 72, backgroundColor: semantic.surface.elevated },
+  scroll: { paddingBottom: 32 },
+  sectionTitle: { marginTop: 18, marginBottom: 8, marginHorizontal: 20, fontSize: 12, color: semantic.text.tertiary },
+  card: { marginHorizontal: 12, borderRadius: radius.md, backgroundColor: alpha(semantic.text.primary, 0.05), overflow: 'hidden' },
   entry: { paddingVertical: 14, paddingHorizontal: 20 },
   entryText: { color: semantic.text.primary, fontSize: 16 },
 });

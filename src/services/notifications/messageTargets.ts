@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { isPathAllowed } from '../devRoutes';
+import { reportProactiveClick } from '../proactiveClicks';
 
 import { emitMessageIntent, type MessageIntent } from './messageIntents';
 
@@ -49,6 +50,7 @@ export function openMessageTarget(message: MessageLike): void {
     router.push(`/report/${encodeURIComponent(target.reruveId)}/${type}` as never);
     return;
   }
+  if (message.kind === 'proactive' && typeof target.proactiveKey === 'string' && target.proactiveKey !== '') reportProactiveClick(target.proactiveKey);
   returnToMain();
   emitMessageIntent(intentFor(message.kind, target));
 }

@@ -1,27 +1,156 @@
-import { useState } from 'react';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmbientField } from '@/components/AmbientField';
-import { PageHeader } from '@/components/chrome';
-import { Text } from '@/components/Text';
-import { semantic } from '@/theme';
-import { font } from '@/theme/typeScale';
+import { AppButton } from '@/components/AppButton';
+import { PageHeader } from '@/components/chrome/PageHeader';
+import { useGlassScrollField } from '@/components/glass';
+import { light } from '@/components/haptics';
+import { DictText, Disclaimer, ResultActions, ToolCard, highlightTray, toolStyles, tx } from '@/components/toolbox';
+import { AiAnalyzeSheet } from '@/features/ai';
+import { i18n } from '@/i18n';
+import { radius, spacing } from '@/theme';
 
-/** Least form of the date-selection tool: the page the almanac links lead to. */
+import { ProfilePickerSheet } from '../ProfilePickerSheet';
+import type { PickDayResult } from './engine/ranking';
+import MoreTaskSheet from './MoreTaskSheet';
+import { FirstPickCard, MinorPickCard, PickAvoidLine } from './PickCards';
+import PickDayConstraintsSheet from './PickDayConstraintsSheet';
+import { PickDayHouseCompass } from './PickDayHouseCompass';
+import PickDayHouseholdSheet from './PickDayHouseholdSheet';
+import { PickDayParamCard } from './PickDayParamCard';
+import PickDayParticipantSheet from './PickDayParticipantSheet';
+import { PickDaySavedPlansSheet } from './PickDaySavedPlansSheet';
+import { LOADING_TEXT, NO_CHART_TEXT, RANK_FAILED_TEXT, resultSummaryLine } from './pickDayScreenModel';
+import { usePickDayScreen, type PickDayScreenFlow } from './usePickDayScreen';
+
+const SIDE = 20;
+
+/** The date-selection tool: a task, practical limits and people in; ranked days, an hour and days to avoid out. */
 export function PickDayScreen() {
-  const [top, setTop] = useState(0);
+  const params = useLocalSearchParams<{ task?: string; from?: string }>();
+  const flow = usePickDayScreen({ task: typeof params.task === 'string' ? params.task : undefined, from: typeof params.from === 'string' ? params.from : undefined });
+  const { t } = useTranslation(undefined, { i18n });
+  const insets = useSafeAreaInsets();
+  const field = useGlassScrollField();
+  const focused = useIsFocused();
+
   return (
     <View style={styles.root} testID="pick-day-screen">
-      <AmbientField intensity={0.7} bottomScrim={0.3} />
-      <View style={{ paddingTop: top + 24 }}>
-        <Text style={styles.line}>择日助手即将开放。</Text>
+      <AmbientField intensity={0.75} bottomScrim={0.3} />
+      <Animated.ScrollView
+        onScroll={field.scrollHandler}
+        scrollEventThrottle={16}
+        onLayout={field.onViewportLayout}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingTop: flow.headerHeight + spacing.twoHalf, paddingBottom: insets.bottom + 40 }]}
+      >
+        <PickDayParamCard
+          flow={flow}
+          compass={<PickDayHouseCompass mingGua={flow.toolbox.mingGua} active={focused} onHouseOrientationConfirmed={flow.houseConfirmed} />}
+        />
+        <ResultArea flow={flow} aiLabel={t('design.pickDay.aiExplain')} />
+      </Animated.ScrollView>
+      <PageHeader title={t('design.pickDay.title')} scrollY={field.scrollY} onHeightChange={flow.setHeaderHeight} />
+      <ProfilePickerSheet open={flow.sheet === 'profile'} onClose={flow.closeSheet} />
+      <MoreTaskSheet open={flow.sheet === 'more'} selectedKey={flow.task.key} onSelect={flow.chooseTask} onClose={flow.closeSheet} />
+      <PickDayConstraintsSheet open={flow.sheet === 'constraints'} value={flow.constraints} onChange={flow.setConstraints} onClose={flow.closeSheet} />
+      <PickDayHouseholdSheet open={flow.sheet === 'household'} primaryId={flow.toolbox.targetId} value={flow.inUse} onChange={flow.setHousehold} onClose={flow.closeSheet} />
+      <PickDayParticipantSheet
+        open={flow.sheet === 'participant'}
+        primaryId={flow.toolbox.targetId}
+        selectedId={flow.effectivePartner?.id ?? null}
+        optional={flow.task.participantRule === 'pair_optional'}
+        onSelect={flow.selectPartner}
+        onClear={flow.clearPartner}
+        onClose={flow.closeSheet}
+      />
+      <PickDaySavedPlansSheet open={flow.sheet === 'plans'} onClose={flow.closeSheet} />
+      <AiAnalyzeSheet context={flow.aiRequest} onClose={flow.closeAi} />
+    </View>
+  );
+}
+
+export default PickDayScreen;
+
+function CentredLine({ text, testID }: { text: string; testID: string }) {
+  return (
+    <DictText localize style={[tx.body, toolStyles.tertiary, toolStyles.center, styles.centred]} testID={testID}>
+      {text}
+    </DictText>
+  );
+}
+
+function ResultArea({ flow, aiLabel }: { flow: PickDayScreenFlow; aiLabel: string }) {
+  const { view } = flow;
+  if (view.kind === 'loading') return <CentredLine text={LOADING_TEXT} testID="pick-day-loading" />;
+  if (view.kind === 'noChart') return <CentredLine text={NO_CHART_TEXT} testID="pick-day-no-chart" />;
+  if (view.kind === 'failed') return <CentredLine text={RANK_FAILED_TEXT} testID="pick-day-failed" />;
+  if (view.kind === 'waiting') {
+    return (
+      <View style={[highlightTray, styles.waiting]} testID="pick-day-waiting">
+        <DictText localize style={[tx.headline, toolStyles.primary]}>
+          还差另一位档案
+        </DictText>
+        <DictText localize style={[tx.callout, toolStyles.secondary]}>
+          这是双方共同事项。补齐另一位后，才会按较弱一方优先筛选。
+        </DictText>
+        <AppButton large fullWidth label="选择共同参与者" onPress={flow.openParticipantFromWaiting} testID="pick-day-choose-partner" />
       </View>
-      <PageHeader title="择日助手" titleAlign="left" onHeightChange={setTop} />
+    );
+  }
+  return <ResultBody flow={flow} result={view.result} aiLabel={aiLabel} />;
+}
+
+function ResultBody({ flow, result, aiLabel }: { flow: PickDayScreenFlow; result: PickDayResult; aiLabel: string }) {
+  const [first, second, third] = result.picks;
+  return (
+    <View style={styles.result} testID="pick-day-result">
+      <DictText localize style={[tx.calloutBold, toolStyles.secondary]} testID="pick-day-summary">
+        {resultSummaryLine(result)}
+      </DictText>
+      {first ? (
+        <FirstPickCard day={first} task={flow.task} spaceGuidance={result.spaceGuidance} />
+      ) : (
+        <ToolCard testID="pick-day-no-pick">
+          <DictText localize style={[tx.bodyBold, toolStyles.primary]}>
+            当前范围没有无冲突日期
+          </DictText>
+          <DictText localize style={[tx.callout, toolStyles.tertiary]}>
+            可扩大日期范围或放宽现实安排；专业硬门不会被个人高分覆盖。
+          </DictText>
+        </ToolCard>
+      )}
+      {second ? <MinorPickCard day={second} rank="次选" /> : null}
+      {third ? <MinorPickCard day={third} rank="备选" /> : null}
+      <PickAvoidLine avoid={result.avoid} rangeDays={result.rangeDays} />
+      {first ? (
+        <ResultActions
+          saveLabel={flow.saved ? '首选已收藏' : '收藏首选'}
+          saved={flow.saved}
+          onSave={flow.saveFirst}
+          aiLabel={aiLabel}
+          onAi={flow.askAi}
+          savedCountLabel={flow.savedCount > 0 ? `已收藏 ${flow.savedCount}` : undefined}
+          onOpenSaved={() => {
+            light();
+            flow.openSheet('plans');
+          }}
+          localize
+        />
+      ) : null}
+      <Disclaimer text="双轴筛选不替代现实安排 · 建议仅供参考" localize />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: semantic.surface.base },
-  line: { fontSize: font.callout, color: semantic.text.tertiary, textAlign: 'center' },
+  root: { flex: 1 },
+  content: { paddingHorizontal: SIDE, gap: 12 },
+  centred: { paddingVertical: 24 },
+  waiting: { padding: 16, gap: 10, borderRadius: radius.xl },
+  result: { gap: 12 },
 });

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPage, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+
+// The assistant's own corners as a user meets them: a calibration adopted and a stalled one given
+// up, then the speaking style and the memory reached from the drawer.
+describe('assistant calibration, style and memory', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  async function api(token: string, method: string, path: string, body?: unknown) {
+    const reply = await fetch(stage.baseUrl + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(reply.status, 200, `${method} ${path}`);
+    return ((await reply.json()) as { data: any }).data;
+  }
+
+  async function fault(path: string, mode: string) {
+    const reply = await fetch(`${stage.baseUrl}/api/__test__/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, mode }) });
+    assert.equal(reply.status, 200);
+  }
+
+  async function signIn(page: Page, phone: string) {
+    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
+    const session = ((await reply.json()) as { data: { token: string; refreshToken: string } }).data;
+    await page.evaluate(({ token, refreshToken }) => {
+      localStorage.setItem('lumeway.secure.lume-session-token', token);
+      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
+    }, session);
+    return session;
+  }
+
+  const roles = (page: Page) =>
+    page.evaluate(() => ['wood', 'fire', 'earth', 'metal', 'water'].map((el) => document.querySelector(`[data-testid="element-row-${el}"]`)?.textContent ?? ''));
+
+  it('calibrates the own profile, adopts a differing verdict, and gives up a stalled run', async () => {
+    const { page, errors } = await openPage(stage, '/__blank__');
+    const session = await signIn(page, '13800003838');
+    const own = (await api(session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
+    const path = `/api/reruve/${own.id}/calibrate`;
+
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.getByText('根基', { exact: true }).click({ force: true });
+    const profile = page.getByTestId('page-profile');
+    await profile.getByTestId('profile-elements').waitFor({ timeout: 15_000 });
+    await profile.getByText('AI 校准', { exact: true }).waitFor({ timeout: 15_000 });
+    const before = await roles(page);
+
+    // Armed once the page has read the stored calibration: a fault serves the next call to its path.
+    await fault(path, 'calibration-differ');
+    await profile.getByTestId('profile-calibrate').click();
+    await page.getByText('确认校准', { exact: true }).click();
+    const sheet = page.getByTestId('calibration-sheet');
+    await sheet.getByText('深度思考中').waitFor({ timeout: 10_000 });
+    await sheet.getByTestId('calibration-elapsed').waitFor();
+    await sheet.getByText('校准中…').waitFor();
+    await screenshot(page, 'ai-calibration-thinking');
+
+    await sheet.getByTestId('calibration-result').waitFor({ timeout: 30_000 });
+    await sheet.getByText('AI 给出不同结论').waitFor();
+    await sheet.getByText('算法判定（实时）').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'ai-calibration-result');
+    assert.equal((await api(session.token, 'GET', path)).calibration.active, false, 'stored inactive until adopted');
+
+    await sheet.getByTestId('calibration-adopt').click();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await profile.getByText('经过 AI 校准').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    assert.notDeepEqual(await roles(page), before, 'the chart follows the adopted roles');
+    assert.equal((await api(session.token, 'GET', path)).calibration.active, true);
+    await screenshot(page, 'ai-calibration-adopted');
+
+    // A stalled run: the idle watchdog frees the sheet, which then closes.
+    await fault(path, 'stream-stall');
+    // From here time is the test's: the stalled run's watchdog is run forward.
+    await page.clock.install();
+    await profile.getByTestId('profile-calibrate').click();
+    await sheet.getByTestId('calibration-rerun').click();
+    await page.getByText('确认校准', { exact: true }).click();
+    await sheet.getByText('校准中…').waitFor({ timeout: 10_000 });
+    await page.clock.fastForward(61_000);
+    await sheet.getByTestId('calibration-error').waitFor({ timeout: 10_000 });
+    await sheet.getByText('校准超时，请重试').waitFor();
+    await screenshot(page, 'ai-calibration-timeout');
+    await sheet.getByTestId('calibration-close').click();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal((await api(session.token, 'GET', path)).calibration.active, true, 'a failed run keeps the adopted calibration');
+
+    assert.deepEqual(errors, []);
+  });
+
+  it('changes the speaking style from the drawer and deletes a memory entry after confirming', async () => {
+    const { page, errors } = await openPage(stage, '/__blank__');
+    const session = await signIn(page, '13800003839');
+    await api(session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    await api(session.token, 'POST', '/api/__test__/ai/memory', { keyFacts: [{ fact: '我属马', kind: 'permanent' }], concerns: ['最近很担心房贷'], memories: ['聊过「跳槽」'] });
+
+    const openDrawer = async () => {
+      await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+      await page.getByTestId('header-settings').click();
+      await page.getByTestId('settings-assistant').waitFor();
+      await page.waitForTimeout(700);
+    };
+    await page.goto(`${stage.baseUrl}/`);
+    await openDrawer();
+    const styleRow = page.getByTestId('settings-ai-style');
+    await styleRow.getByText('适中 · 温和').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'ai-drawer-assistant');
+
+    await styleRow.click();
+    await page.getByTestId('ai-style-section').waitFor();
+    // The segmented control takes its taps on the track, under the labels.
+    for (const [row, label] of [['回答长度', '详尽'], ['说话方式', '直接']]) {
+      const box = (await page.getByTestId(`seg-row-${row}`).getByText(label, { exact: true }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(600);
+    await screenshot(page, 'ai-style-sheet');
+    await page.keyboard.press('Escape');
+    await styleRow.getByText('详尽 · 直接').waitFor();
+
+    await page.reload();
+    await openDrawer();
+    await styleRow.getByText('详尽 · 直接').waitFor({ timeout: 10_000 });
+    const prefs = (await api(session.token, 'GET', '/api/ai/prefs')).prefs;
+    assert.equal(prefs.verbosity, 'deep');
+
+    await page.getByTestId('settings-ai-memory').click();
+    const memory = page.getByTestId('memory-sheet');
+    await memory.waitFor();
+    await page.getByText('我属马').waitFor({ timeout: 10_000 });
+    await page.getByText('长期', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'ai-memory-sheet');
+    await page.getByTestId('memory-row-concern').getByText('删', { exact: true }).click();
+    await page.getByText('删掉这条？').waitFor();
+    await screenshot(page, 'ai-memory-confirm');
+    await page.getByText('删除', { exact: true }).click();
+    await page.getByTestId('memory-row-concern').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual((await api(session.token, 'GET', '/api/ai/memory')).concerns, []);
+    await screenshot(page, 'ai-memory-deleted');
+
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,147 @@
+import { chinaDateOf } from '../ai/answerSource.ts';
+import { chartOf } from '../ai/calibrationSource.ts';
+import { FACT_MAX_CHARS, insertEntry, readMemory, refreshMemory, type FactKind, type MemorySection } from '../ai/memory.ts';
+import { ADDRESS_MAX_CHARS, BLUNTNESS, HOOK_TOLERANCE, readPrefs, TERM_STYLE, VERBOSITY, writePrefs, type StylePrefs } from '../ai/stylePrefs.ts';
+import { chartEngine } from '../chartEngine.ts';
+import { ok, problems, readJsonObject } from '../http.ts';
+import { selectionOf, userRecords } from '../profileRecords.ts';
+import { field, parse, v } from '../validate.ts';
+import type { RouteModule } from './types.ts';
+
+const MEMORY_TYPES = ['fact', 'concern', 'goal', 'memory'] as const;
+const TYPE_SECTIONS: Readonly<Record<(typeof MEMORY_TYPES)[number], readonly MemorySection[]>> = {
+  fact: ['keyFact', 'staleFact'],
+  concern: ['concern'],
+  goal: ['goal'],
+  memory: ['memory'],
+};
+
+const HIGH_GRADES = new Set(['great_fav', 'fav']);
+const LOW_GRADES = new Set(['unfav', 'great_unfav']);
+
+/** Noon of a China day, the instant the engine is handed for that day. */
+const chinaNoon = (date: string) => new Date(`${date}T12:00:00+08:00`);
+
+// Memory, speaking style and proactive notices: each the token's user's own.
+export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
+  const { db } = ctx;
+
+  app.get('/api/ai/memory', guard, (c) => {
+    const userId = c.get('userId');
+    refreshMemory(db, userId, ctx.now());
+    return ok(c, readMemory(db, userId));
+  });
+
+  app.delete('/api/ai/memory', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse({ type: field('类型', v.oneOf(MEMORY_TYPES)), value: field('内容', v.string({ min: 1, max: 500 })) }, await readJsonObject(c));
+    const sections = TYPE_SECTIONS[body.type];
+    const marks = sections.map(() => '?').join(', ');
+    const column = body.type === 'memory' ? 'id' : 'text';
+    // The column is one of two fixed names; the value is bound.
+    const result = db
+      .prepare(`UPDATE ai_memory_entries SET deleted = 1 WHERE user_id = ? AND deleted = 0 AND section IN (${marks}) AND ${column} = ?`)
+      .run(userId, ...sections, body.value);
+    if (Number(result.changes) === 0) throw problems.notFound('这条记忆不存在');
+    return ok(c, { deleted: true });
+  });
+
+  app.patch('/api/ai/memory', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(
+      { from: field('原内容', v.string({ min: 1, max: 500 })), to: field('新内容', v.string({ min: 1, max: FACT_MAX_CHARS })) },
+      await readJsonObject(c),
+    );
+    const to = body.to.trim();
+    if (to === '') throw problems.badRequest('新内容不能为空', 'validation_failed');
+    const result = db
+      .prepare(`UPDATE ai_memory_entries SET text = ? WHERE user_id = ? AND deleted = 0 AND section IN ('keyFact', 'staleFact') AND text = ?`)
+      .run(to, userId, body.from);
+    if (Number(result.changes) === 0) throw problems.notFound('这条记忆不存在');
+    return ok(c, { updated: true });
+  });
+
+  // Test-only, behind the fault switch: memory entries as if distilled from earlier chats.
+  app.post('/api/__test__/ai/memory', guard, async (c) => {
+    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
+    const userId = c.get('userId');
+    const text = v.string({ min: 1, max: FACT_MAX_CHARS });
+    const body = parse(
+      {
+        keyFacts: field('关于你', v.array(v.object({ fact: field('内容', text), kind: field('类型', v.oneOf(['permanent', 'durable', 'transient'] as const)), since: field('起始', v.string({ max: 32 }), { optional: true }) }), { max: 50 }), { optional: true }),
+        staleFacts: field('可能已变', v.array(v.object({ fact: field('内容', text), since: field('起始', v.string({ max: 32 }), { optional: true }) }), { max: 50 }), { optional: true }),
+        concerns: field('在意的', v.array(text, { max: 50 }), { optional: true }),
+        goals: field('目标', v.array(text, { max: 50 }), { optional: true }),
+        memories: field('聊过的事', v.array(text, { max: 50 }), { optional: true }),
+      },
+      await readJsonObject(c),
+    );
+    const now = ctx.now();
+    let n = 0;
+    const put = (section: MemorySection, value: string, kind: FactKind | null = null, since: string | null = null) =>
+      insertEntry(db, userId, { section, kind, text: value, since, sourceKey: `seed:${now}:${n++}`, createdAt: now - n });
+    for (const f of body.keyFacts ?? []) put('keyFact', f.fact, f.kind, f.since ?? null);
+    for (const f of body.staleFacts ?? []) put('staleFact', f.fact, 'durable', f.since ?? null);
+    for (const value of body.concerns ?? []) put('concern', value);
+    for (const value of body.goals ?? []) put('goal', value);
+    for (const value of body.memories ?? []) put('memory', value);
+    return ok(c, readMemory(db, userId));
+  });
+
+  app.get('/api/ai/prefs', guard, (c) => ok(c, { prefs: readPrefs(db, c.get('userId')) }));
+
+  app.patch('/api/ai/prefs', guard, async (c) => {
+    const userId = c.get('userId');
+    const input = await readJsonObject(c);
+    const body = parse(
+      {
+        addressAs: field('称呼', v.string({ max: ADDRESS_MAX_CHARS }), { optional: true, nullable: true }),
+        verbosity: field('回答长度', v.oneOf(VERBOSITY), { optional: true }),
+        bluntness: field('说话方式', v.oneOf(BLUNTNESS), { optional: true }),
+        termStyle: field('专业程度', v.oneOf(TERM_STYLE), { optional: true }),
+        hookTolerance: field('主动追问', v.oneOf(HOOK_TOLERANCE), { optional: true }),
+      },
+      input,
+    );
+    const changes: Partial<StylePrefs> = {};
+    for (const key of Object.keys(body) as (keyof StylePrefs)[]) {
+      if (!(key in input)) continue;
+      if (key === 'addressAs') changes.addressAs = body.addressAs ? body.addressAs.trim() || null : null;
+      else (changes as Record<string, unknown>)[key] = body[key];
+    }
+    writePrefs(db, userId, changes, ctx.now());
+    return ok(c, { prefs: readPrefs(db, userId) });
+  });
+
+  app.get('/api/ai/proactive', guard, (c) => {
+    const userId = c.get('userId');
+    const { self_id } = selectionOf(db, userId);
+    const own = userRecords(db, userId).find((row) => row.id === self_id);
+    if (!own) return ok(c, { item: null });
+    const date = chinaDateOf(ctx.now());
+    const key = `day:${date}`;
+    if (db.prepare('SELECT 1 FROM ai_proactive_clicks WHERE user_id = ? AND item_key = ?').get(userId, key)) return ok(c, { item: null });
+    let grade: string;
+    try {
+      const chart = chartOf(own);
+      const { ganZhi } = chartEngine.calculateDailyEnergy(chart, own.year, chinaNoon(date));
+      grade = chartEngine.scoreGanZhiFavorability(ganZhi.stem, ganZhi.branch, chartEngine.buildGanZhiFavorabilityCtx(chart)).fav6;
+    } catch {
+      return ok(c, { item: null });
+    }
+    if (HIGH_GRADES.has(grade)) {
+      return ok(c, { item: { key, title: '今天是你的顺势日', body: `${date} 的日干支与你的命局相合，适合推进要紧的事。`, prefill: '今天运势不错，最适合推进哪些事？' } });
+    }
+    if (LOW_GRADES.has(grade)) {
+      return ok(c, { item: { key, title: '今天宜守不宜攻', body: `${date} 的日干支与你的命局相冲，重要决定可以缓一缓。`, prefill: '今天能量偏低，我该注意些什么？' } });
+    }
+    return ok(c, { item: null });
+  });
+
+  app.post('/api/ai/proactive', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse({ key: field('通知标识', v.string({ min: 1, max: 64 })) }, await readJsonObject(c));
+    db.prepare('INSERT INTO ai_proactive_clicks (user_id, item_key, clicked_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userId, body.key, ctx.now());
+    return ok(c, { recorded: true });
+  });
+};

@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { issueSession } from '../src/auth.ts';
+import type { RunningServer } from '../src/server.ts';
+import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
+
+const DAY_S = 86400;
+
+async function calibrate(server: RunningServer, id: string, token: string) {
+  const response = await fetch(`${server.url}/api/reruve/${id}/calibrate`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' } });
+  if (!response.headers.get('content-type')?.startsWith('text/event-stream')) return { status: response.status, events: [] as Record<string, any>[], raw: '' };
+  const raw = await response.text();
+  const payloads = raw.split('\n').filter((line) => line.startsWith('data: ')).map((line) => line.slice(6));
+  return { status: response.status, events: payloads.filter((p) => p !== '[DONE]').map((p) => JSON.parse(p) as Record<string, any>), raw };
+}
+
+async function arm(server: RunningServer, path: string, mode: string) {
+  assert.equal((await call(server, '/api/__test__/faults', { method: 'POST', body: { path, mode } })).status, 200);
+}
+
+async function newProfile(server: RunningServer, token: string): Promise<string> {
+  const reply = await call(server, '/api/reruve', { method: 'POST', token, body: SAMPLE_PROFILE });
+  assert.equal(reply.status, 200);
+  return reply.json.data.record?.id ?? reply.json.data.id;
+}
+
+describe('assistant calibration, memory, style and notices', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+  });
+  after(() => server.close());
+
+  it('a calibration run streams in order, is stored inactive, and PATCH adopts it; another user gets 404', async () => {
+    const me = signIn(server);
+    const id = await newProfile(server, me.token);
+    const run = await calibrate(server, id, me.token);
+    assert.equal(run.status, 200);
+    assert.deepEqual(run.events[0], { status: 'started' });
+    assert.ok(run.events.some((e) => e.keepalive === true));
+    const firstContent = run.events.findIndex((e) => typeof e.content === 'string');
+    const lastThinking = run.events.map((e) => typeof e.thinking === 'string').lastIndexOf(true);
+    assert.ok(lastThinking > 0 && firstContent > lastThinking);
+    const final = run.events.at(-1)?.final;
+    assert.equal(final.active, false);
+    assert.equal(final.agreement, true);
+    assert.deepEqual(final.ai_result.elementRoles, final.algorithm_result.elementRoles);
+    assert.match(run.raw, /data: \[DONE\]\n\n$/);
+
+    const stored = await call(server, `/api/reruve/${id}/calibrate`, { token: me.token });
+    assert.equal(stored.json.data.calibration.active, false);
+    assert.equal(stored.json.data.calibration.thinking_chain, final.thinking_chain);
+    await call(server, `/api/reruve/${id}/calibrate`, { method: 'PATCH', token: me.token, body: { active: true } });
+    assert.equal((await call(server, `/api/reruve/${id}/calibrate`, { token: me.token })).json.data.calibration.active, true);
+
+    const stranger = signIn(server);
+    assert.equal((await calibrate(server, id, stranger.token)).status, 404);
+  });
+
+  it('the fault switch gives a differing role, an error event, a retry, and an end without a final', async () => {
+    const me = signIn(server);
+    const id = await newProfile(server, me.token);
+    const path = `/api/reruve/${id}/calibrate`;
+
+    await arm(server, path, 'calibration-differ');
+    const differ = (await calibrate(server, id, me.token)).events.at(-1)?.final;
+    const changed = Object.keys(differ.ai_result.elementRoles).filter((k) => differ.ai_result.elementRoles[k] !== differ.algorithm_result.elementRoles[k]);
+    assert.equal(changed.length, 1);
+    assert.equal(differ.agreement, false);
+
+    await arm(server, path, 'stream-error');
+    const failed = await calibrate(server, id, me.token);
+    assert.ok(failed.events.some((e) => typeof e.error === 'string' && /校准/.test(e.error)));
+    assert.equal(failed.events.some((e) => 'final' in e), false);
+
+    await arm(server, path, 'stream-retry');
+    const retried = (await calibrate(server, id, me.token)).events;
+    const retryAt = retried.findIndex((e) => e.retry === true);
+    assert.ok(retryAt > 0 && retried.slice(retryAt).some((e) => typeof e.thinking === 'string') && 'final' in (retried.at(-1) ?? {}));
+
+    await arm(server, path, 'stream-cut');
+    const cut = await calibrate(server, id, me.token);
+    assert.equal(cut.events.some((e) => 'final' in e), false);
+    assert.match(cut.raw, /\[DONE\]/);
+  });
+
+  it('memory is distilled from the user’s own questions, corrected and deleted only by its owner', async () => {
+    const me = signIn(server);
+    const stranger = signIn(server);
+    const chat = await fetch(`${server.url}/api/ai/chat`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message: '我在杭州做设计。我想明年换工作。最近很担心房贷' }),
+    });
+    await chat.text();
+    const memory = (await call(server, '/api/ai/memory', { token: me.token })).json.data;
+    assert.deepEqual(memory.keyFacts.map((f: any) => [f.fact, f.kind]), [['我在杭州做设计', 'durable']]);
+    assert.match(memory.keyFacts[0].since, /^\d{4}-\d{2}$/);
+    assert.deepEqual(memory.goals, ['我想明年换工作']);
+    assert.deepEqual(memory.concerns, ['最近很担心房贷']);
+    assert.equal(memory.memories.length, 1);
+    assert.deepEqual((await call(server, '/api/ai/memory', { token: stranger.token })).json.data.keyFacts, []);
+
+    const cases: [string, unknown, number, RegExp | null][] = [
+      ['DELETE', { type: 'secret', value: 'x' }, 400, /类型/],
+      ['PATCH', { from: '我在杭州做设计', to: '长'.repeat(201) }, 400, /不能超过 200/],
+      ['PATCH', { from: '我在杭州做设计', to: '   ' }, 400, /不能为空/],
+    ];
+    for (const [method, body, status, error] of cases) {
+      const reply = await call(server, '/api/ai/memory', { method, token: me.token, body });
+      assert.equal(reply.status, status, JSON.stringify(body));
+      if (error) assert.match(reply.json.error, error);
+    }
+    assert.equal((await call(server, '/api/ai/memory', { method: 'DELETE', token: stranger.token, body: { type: 'memory', value: memory.memories[0].id } })).status, 404);
+    assert.equal((await call(server, '/api/ai/memory', { method: 'PATCH', token: stranger.token, body: { from: '我在杭州做设计', to: '偷改' } })).status, 404);
+
+    assert.equal((await call(server, '/api/ai/memory', { method: 'PATCH', token: me.token, body: { from: '我在杭州做设计', to: '我在上海做设计' } })).status, 200);
+    assert.equal((await call(server, '/api/ai/memory', { method: 'DELETE', token: me.token, body: { type: 'memory', value: memory.memories[0].id } })).status, 200);
+    assert.equal((await call(server, '/api/ai/memory', { method: 'DELETE', token: me.token, body: { type: 'goal', value: '我想明年换工作' } })).status, 200);
+    const after = (await call(server, '/api/ai/memory', { token: me.token })).json.data;
+    assert.deepEqual(after.keyFacts.map((f: any) => f.fact), ['我在上海做设计']);
+    assert.deepEqual([after.goals, after.memories], [[], []]);
+  });
+
+  it('an old fact turns stale; seeded entries come back in their sections', async () => {
+    const me = signIn(server);
+    const seeded = await call(server, '/api/__test__/ai/memory', {
+      method: 'POST',
+      token: me.token,
+      body: { keyFacts: [{ fact: '我属马', kind: 'permanent' }], staleFacts: [{ fact: '我在读研', since: '2023-09' }], memories: ['聊过「跳槽」'] },
+    });
+    assert.equal(seeded.status, 200);
+    assert.deepEqual(seeded.json.data.staleFacts, [{ fact: '我在读研', since: '2023-09' }]);
+    assert.equal((await call(server, '/api/ai/memory', { method: 'DELETE', token: me.token, body: { type: 'fact', value: '我在读研' } })).status, 200);
+
+    const other = signIn(server);
+    const chat = await fetch(`${server.url}/api/ai/chat`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${other.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message: '我在广州工作' }),
+    });
+    await chat.text();
+    (server.ctx as unknown as { advanceClock(s: number): void }).advanceClock(200 * DAY_S);
+    // The access token of 200 days ago has long expired.
+    const aged = (await call(server, '/api/ai/memory', { token: issueSession(server.ctx, other.userId).token })).json.data;
+    assert.deepEqual([aged.keyFacts, aged.staleFacts.map((f: any) => f.fact)], [[], ['我在广州工作']]);
+  });
+
+  it('style preferences: each field checked, only the sent ones change, one user’s invisible to another, and answers follow them', async () => {
+    const me = signIn(server);
+    const stranger = signIn(server);
+    assert.deepEqual((await call(server, '/api/ai/prefs', { token: me.token })).json.data.prefs, {
+      addressAs: null,
+      verbosity: 'normal',
+      bluntness: 'soft',
+      termStyle: 'plain',
+      hookTolerance: 'normal',
+    });
+    const refused: unknown[] = [{ verbosity: 'long' }, { addressAs: '称'.repeat(13) }, { termStyle: 1 }, { hookTolerance: 'never' }];
+    for (const body of refused) {
+      const reply = await call(server, '/api/ai/prefs', { method: 'PATCH', token: me.token, body });
+      assert.equal(reply.status, 400, JSON.stringify(body));
+      assert.match(reply.json.error, /[\u4e00-\u9fff]/);
+    }
+    await call(server, '/api/ai/prefs', { method: 'PATCH', token: me.token, body: { addressAs: '老张', termStyle: 'technical' } });
+    await call(server, '/api/ai/prefs', { method: 'PATCH', token: me.token, body: { verbosity: 'brief' } });
+    const prefs = (await call(server, '/api/ai/prefs', { token: me.token })).json.data.prefs;
+    assert.deepEqual(prefs, { addressAs: '老张', verbosity: 'brief', bluntness: 'soft', termStyle: 'technical', hookTolerance: 'normal' });
+    assert.equal((await call(server, '/api/ai/prefs', { token: stranger.token })).json.data.prefs.addressAs, null);
+
+    await newProfile(server, me.token);
+    const answer = await fetch(`${server.url}/api/ai/chat`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message: '今天如何' }),
+    });
+    const text = (await answer.text()).split('\n').filter((l) => l.startsWith('data: {')).map((l) => JSON.parse(l.slice(6)).content ?? '').join('');
+    assert.match(text, /老张，结合你的命盘/);
+    assert.match(text, /日主 \*\*/, 'technical terms are kept');
+    assert.ok(text.split('\n').filter((l) => l.trim()).length <= 5, 'a brief answer is short');
+    await call(server, '/api/ai/prefs', { method: 'PATCH', token: me.token, body: { addressAs: null } });
+    assert.equal((await call(server, '/api/ai/prefs', { token: me.token })).json.data.prefs.addressAs, null);
+  });
+
+  it('a proactive item is keyed by the China day, and a clicked key is not offered again', async () => {
+    const me = signIn(server);
+    assert.deepEqual((await call(server, '/api/ai/proactive', { token: me.token })).json.data, { item: null });
+    await newProfile(server, me.token);
+    let item: any = null;
+    for (let day = 0; day < 60 && !item; day += 1) {
+      item = (await call(server, '/api/ai/proactive', { token: me.token })).json.data.item;
+      if (!item) (server.ctx as unknown as { advanceClock(s: number): void }).advanceClock(DAY_S);
+    }
+    assert.ok(item, 'some day within two months is graded low or high');
+    assert.match(item.key, /^day:\d{4}-\d{2}-\d{2}$/);
+    assert.ok(item.title && item.body && item.prefill);
+    const stranger = signIn(server);
+    assert.equal((await call(server, '/api/ai/proactive', { method: 'POST', token: stranger.token, body: { key: item.key } })).status, 200);
+    assert.equal((await call(server, '/api/ai/proactive', { token: me.token })).json.data.item?.key, item.key);
+    assert.equal((await call(server, '/api/ai/proactive', { method: 'POST', token: me.token, body: { key: item.key } })).status, 200);
+    assert.deepEqual((await call(server, '/api/ai/proactive', { token: me.token })).json.data, { item: null });
+  });
+});

@@ -1,0 +1,70 @@
+import { apiFetch } from '@/services/apiClient';
+
+// What the assistant remembers of the user, as the server distils it.
+
+export interface AiKeyFact {
+  fact: string;
+  kind: 'permanent' | 'durable' | 'transient';
+  since?: string;
+}
+
+export interface AiStaleFact {
+  fact: string;
+  since?: string;
+}
+
+export interface AiMemoryEntry {
+  id: string;
+  text: string;
+  createdAt?: string;
+}
+
+export interface AiMemory {
+  keyFacts: AiKeyFact[];
+  staleFacts: AiStaleFact[];
+  concerns: string[];
+  goals: string[];
+  memories: AiMemoryEntry[];
+}
+
+export type MemoryDeleteType = 'fact' | 'concern' | 'goal' | 'memory';
+
+export const MEMORY_PATH = '/api/ai/memory';
+export const FACT_EDIT_MAX = 200;
+
+export const EMPTY_MEMORY: AiMemory = Object.freeze({ keyFacts: [], staleFacts: [], concerns: [], goals: [], memories: [] }) as AiMemory;
+
+const KIND_LABEL: Readonly<Record<string, string>> = { permanent: '长期', durable: '', transient: '近期' };
+
+export function keyFactMeta(fact: AiKeyFact): string {
+  return [KIND_LABEL[fact.kind] ?? '', fact.since ? `${fact.since} 起` : ''].filter((part) => part !== '').join(' · ');
+}
+
+export function staleFactMeta(fact: AiStaleFact): string {
+  return fact.since ? `${fact.since} 记录` : '';
+}
+
+export function memoryMeta(entry: AiMemoryEntry): string {
+  return entry.createdAt ? entry.createdAt.slice(0, 10) : '';
+}
+
+export function isMemoryEmpty(memory: AiMemory): boolean {
+  return memory.keyFacts.length + memory.staleFacts.length + memory.concerns.length + memory.goals.length + memory.memories.length === 0;
+}
+
+export async function loadMemory(): Promise<AiMemory> {
+  try {
+    const reply = await apiFetch<Partial<AiMemory> | null>(MEMORY_PATH);
+    return { ...EMPTY_MEMORY, ...(reply ?? {}) };
+  } catch {
+    return EMPTY_MEMORY;
+  }
+}
+
+export function deleteMemoryEntry(type: MemoryDeleteType, value: string): Promise<unknown> {
+  return apiFetch(MEMORY_PATH, { method: 'DELETE', body: { type, value } });
+}
+
+export function correctFact(from: string, to: string): Promise<unknown> {
+  return apiFetch(MEMORY_PATH, { method: 'PATCH', body: { from, to } });
+}
