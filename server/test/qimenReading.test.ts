@@ -21,13 +21,20 @@ const BOARD = engine.compute(TIME, '置闰');
 const BOARD_ID = `${Object.values(BOARD.ganzhi).join('')}|置闰`;
 const ALL_SCENE_KEYS = new Set(Object.values(engine.ZHANFA_BY_KEY).flatMap((m) => m.scenes.map((s) => s.key)));
 
-async function read(server: RunningServer, token: string, body: Record<string, unknown>) {
+interface Read {
+  status: number;
+  events: Record<string, unknown>[];
+  done: boolean;
+  json: { error?: string } | null;
+}
+
+async function read(server: RunningServer, token: string, body: Record<string, unknown>): Promise<Read> {
   const response = await fetch(server.url + '/api/ai/qimen', {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!response.headers.get('content-type')?.startsWith('text/event-stream')) return { status: response.status, events: [], done: false, json: await response.json() };
+  if (!response.headers.get('content-type')?.startsWith('text/event-stream')) return { status: response.status, events: [], done: false, json: (await response.json()) as { error?: string } };
   const raw = await response.text();
   const payloads = raw.split('\n').filter((line) => line.startsWith('data: ')).map((line) => line.slice(6));
   return {
