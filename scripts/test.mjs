@@ -8,7 +8,7 @@ import { join } from 'node:path';
 // Engines that must give the same answers whatever zone the device is set to.
 const PURE_DIRS = ['src/lib', 'src/qimen', 'src/features/toolbox/birth-timing/engine', 'src/features/toolbox/pick-day/engine', 'src/features/calendar/model'];
 // Screen code whose time arithmetic must not follow the device's daylight saving.
-const ZONE_FREE_TESTS = ['src/features/qimen/boardTime.test.ts', 'src/features/calendar/monthGrid/gridRules.test.ts', 'src/features/calendar/notes/noteEditor.test.tsx', 'src/features/calendar/almanac/almanacText.test.ts', 'src/features/calendar/almanac/TraditionalAlmanacPanel.test.tsx', 'src/features/toolbox/goldenHoursPlan.test.ts', 'src/features/toolbox/goldenHoursText.test.ts'];
+const ZONE_FREE_TESTS = ['src/features/qimen/boardTime.test.ts', 'src/features/calendar/monthGrid/gridRules.test.ts', 'src/features/calendar/notes/noteEditor.test.tsx', 'src/features/calendar/almanac/almanacText.test.ts', 'src/features/calendar/almanac/TraditionalAlmanacPanel.test.tsx', 'src/features/toolbox/goldenHoursPlan.test.ts', 'src/features/toolbox/goldenHoursText.test.ts', 'src/features/toolbox/birth-timing/jieqiTime.test.ts'];
 const FAR_ZONE = 'America/Los_Angeles';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };

@@ -1,0 +1,1 @@
+export { BirthTimingPlanScreen as default } from '@/features/toolbox';

@@ -1,0 +1,1 @@
+export { BirthTimingScreen as default } from '@/features/toolbox';
