@@ -251,4 +251,121 @@ describe('the Qimen board screen', () => {
     await screenshot(p, 'qimen-handoff');
     assert.deepEqual(errors, []);
   });
+
+  it('asks the AI about the saved board, finds it again in the drawer and the saved boards, and deletes it', async () => {
+    const { page: p, errors } = await openQimen();
+    await shownPage(p, '2025-06-15 10:30:00');
+    const press = async (locator: Locator) => {
+      const box = (await locator.boundingBox())!;
+      await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+
+    // 9. A board of its own: 20:30 through the picker, saved with a note, then its AI tab.
+    await p.getByTestId('qimen-time-box').click();
+    await p.getByTestId('wheel-picker-sheet').getByText('起局时间').waitFor();
+    await p.waitForTimeout(600);
+    await turnTo(p, p.getByTestId('qimen-time-wheel-day'), 16);
+    await turnTo(p, p.getByTestId('qimen-time-wheel-hour'), 20);
+    await shownPage(p, '2025-06-17 20:30:00');
+    await p.getByTestId('qimen-picker-confirm').click();
+    await p.getByTestId('wheel-picker-sheet').waitFor({ state: 'hidden' });
+    const day = '2025-06-17';
+    await p.getByTestId('qimen-time-box').getByText('20:30').waitFor();
+    await p.getByTestId('qimen-save').click();
+    await p.getByTestId('save-note-sheet').waitFor();
+    await p.getByTestId('save-note-field').fill('问合作');
+    await p.getByTestId('save-note-confirm').click();
+    await p.getByTestId('qimen-toast').getByText('已保存本次排盘').waitFor();
+    await p.getByTestId('save-note-sheet').waitFor({ state: 'hidden' });
+    await p.getByTestId('qimen-tab-ai').click();
+    await p.getByTestId('sheet-grab').click();
+    await sheetTop(p);
+    const panel = p.getByTestId('qimen-ai-panel');
+    await screenshot(p, 'qimen-ai-tab');
+    await panel.getByText('一事一占').waitFor();
+    await panel.getByText(`${SAMPLE_PROFILE.name} · 当前档案`).waitFor();
+    await screenshot(p, 'qimen-ai-guide');
+    await press(p.getByTestId('qimen-ai-category-career'));
+    const question = panel.locator('[data-testid^="qimen-ai-question-"]').first();
+    await question.waitFor();
+    await p.waitForTimeout(500);
+    await screenshot(p, 'qimen-ai-questions');
+    const label = await question.innerText();
+    await press(question);
+    await panel.getByTestId('qimen-ai-user').getByText(label).waitFor();
+    await panel.getByText('AI 遁甲').waitFor();
+    await panel.getByTestId('qimen-ai-caret').waitFor({ timeout: 5_000 });
+    await screenshot(p, 'qimen-ai-streaming');
+    await panel.getByTestId('qimen-ai-refs').getByText('依据').waitFor({ timeout: 20_000 });
+    await panel.getByTestId('qimen-ai-followups').waitFor();
+    await panel.getByTestId('qimen-ai-reset').waitFor();
+    assert.equal(await panel.getByTestId('qimen-ai-caret').count(), 0);
+    await screenshot(p, 'qimen-ai-answer');
+    const answer = await panel.getByTestId('qimen-ai-answer').innerText();
+
+    // 10. After a reload: the drawer lists the saved board; the saved boards screen shows it with "1 问".
+    await p.reload();
+    await p.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
+    await p.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await p.getByTestId('qimen-settings').click();
+    const drawer = p.getByTestId('qimen-settings-drawer');
+    await drawer.getByText('排盘设置').or(p.getByText('排盘设置')).first().waitFor();
+    await drawer.getByTestId('qimen-drawer-saved').filter({ hasText: '问合作' }).waitFor();
+    await p.waitForTimeout(600);
+    await screenshot(p, 'qimen-drawer');
+    await drawer.getByTestId('qimen-drawer-manage').click();
+    await p.getByTestId('qimen-saved-screen').waitFor();
+    const row = p.getByTestId('qimen-saved-row').filter({ hasText: '问合作' });
+    await row.getByText('1 问').waitFor();
+    await row.getByText(`${day} 20:30 · 置闰法`).waitFor();
+    await p.waitForTimeout(500);
+    await screenshot(p, 'qimen-saved-list');
+    await press(row.getByTestId('qimen-saved-face'));
+    await p.getByTestId('qimen-screen').waitFor();
+    await p.getByTestId('qimen-time-box').getByText('20:30').waitFor();
+    await p.getByTestId('qimen-time-box').getByText(day).waitFor();
+    await p.getByTestId('qimen-tab-ai').click();
+    await p.getByTestId('sheet-grab').click();
+    await sheetTop(p);
+    await panel.getByTestId('qimen-ai-user').getByText(label).waitFor();
+    assert.equal(await panel.getByTestId('qimen-ai-answer').innerText(), answer);
+    await screenshot(p, 'qimen-ai-restored');
+
+    // 11. "另占一事" goes back to the guide; "拆补法" in the drawer recasts the board.
+    await press(panel.getByTestId('qimen-ai-reset-top'));
+    await panel.getByText('一事一占').waitFor();
+    await p.getByTestId('qimen-settings').click();
+    await drawer.getByTestId('segment-拆补').click();
+    await p.waitForFunction(() => document.querySelector('[data-testid="segment-拆补"]')?.getAttribute('aria-selected') === 'true', null, { timeout: 5_000 }).catch(() => {});
+    await drawer.getByTestId('qimen-drawer-manage').waitFor();
+    await p.waitForTimeout(500);
+    await screenshot(p, 'qimen-drawer-chaibu');
+    await p.getByTestId('qimen-sheet-subtitle').waitFor();
+
+    // 12. Saved boards: a refused delete says so and the row comes back; then the delete takes.
+    await drawer.getByTestId('qimen-drawer-manage').click();
+    await p.getByTestId('qimen-saved-screen').waitFor();
+    const face = row.getByTestId('qimen-saved-face');
+    await face.waitFor();
+    const swipe = async () => {
+      const box = (await face.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await drag(p, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 200, y }, 16);
+      await p.waitForTimeout(400);
+    };
+    await swipe();
+    await screenshot(p, 'qimen-saved-revealed');
+    await stage.fault('/api/qimen/sessions', 'status', 503, 1);
+    await row.getByTestId('qimen-saved-delete').click();
+    await p.getByTestId('qimen-saved-failure').getByText(/^删除失败：/).waitFor();
+    await row.waitFor();
+    await screenshot(p, 'qimen-saved-delete-refused');
+    await swipe();
+    await row.getByTestId('qimen-saved-delete').click();
+    await row.waitFor({ state: 'detached' });
+    const left = (await apiAs(stage, token, 'GET', '/api/qimen/sessions')).sessions as { note: string | null }[];
+    assert.equal(left.some((e) => e.note === '问合作'), false);
+    await screenshot(p, 'qimen-saved-deleted');
+    assert.deepEqual(errors.filter((e) => !/status of 503/.test(e)), []);
+  });
 });

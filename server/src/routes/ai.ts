@@ -58,7 +58,7 @@ function activeReading(ctx: ServerContext, userId: string, date: string): ChartR
 }
 
 /** Sends a composed text in paced pieces, or a model's deltas; resolves with the finished text, null when it failed. */
-async function answer(
+export async function answer(
   c: Context<AppEnv>,
   ctx: ServerContext,
   sink: EventSink,

@@ -11,6 +11,7 @@ import { aiConversationRoutes } from './aiConversations.ts';
 import { aiAssistantRoutes } from './aiAssistant.ts';
 import { aiCalibrationRoutes } from './aiCalibration.ts';
 import { profileRoutes } from './profiles.ts';
+import { qimenReadingRoutes } from './qimenReading.ts';
 import { qimenSessionRoutes } from './qimenSessions.ts';
 import { signInRoutes } from './signIn.ts';
 import { spaceContextRoutes } from './spaceContext.ts';
@@ -21,4 +22,4 @@ import { toolboxRoutes } from './toolbox.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes];

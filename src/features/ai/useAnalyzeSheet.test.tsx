@@ -11,7 +11,7 @@ import { buildAnalyzeRequest, useAnalyzeSheet } from './useAnalyzeSheet';
 const mockTts = { prefs: { enabled: true, voiceId: 'v', speechRate: 0 }, isSpeaking: false, speakingSourceId: null, setEnabled: jest.fn(), setVoiceId: jest.fn(), setSpeechRate: jest.fn(), feedDelta: jest.fn(), finalize: jest.fn(), speakNow: jest.fn(), stop: jest.fn() };
 jest.mock('@/features/media', () => ({ useTts: () => mockTts }));
 jest.mock('@/qimen', () => ({ ...jest.requireActual('@/qimen'), detectQimenRoute: jest.fn(() => null) }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, DarkTheme: { dark: true, colors: {}, fonts: {} } }));
 
 const lines = (...texts: string[]) => texts.map((t) => ({ data: `data: ${JSON.stringify({ content: t })}\n`, delay: 5 }));
 const DONE = { data: 'data: [DONE]\n', delay: 5 };

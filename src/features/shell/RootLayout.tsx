@@ -178,6 +178,7 @@ export function RootLayout() {
                     <Stack.Screen name="(main)" />
                     <Stack.Screen name="account" />
                     <Stack.Screen name="qimen/index" />
+                    <Stack.Screen name="qimen/settings" />
                   </Stack.Protected>
                   <Stack.Protected guard={!signedIn}>
                     <Stack.Screen name="(auth)" />

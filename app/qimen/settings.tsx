@@ -1,0 +1,1 @@
+export { QimenSettingsScreen as default } from '@/features/qimen';
