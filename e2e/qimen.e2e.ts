@@ -161,6 +161,8 @@ describe('the Qimen board screen', () => {
 
     // 4. Collapsed, ▶ moves two hours with the selection kept; a sideways swipe pages; full and the dim layer.
     await p.getByTestId('sheet-grab').click();
+    // The second tap comes once the sheet has come to rest at full, as a person's would.
+    await sheetTop(p);
     await p.getByTestId('sheet-grab').click();
     assert.ok(Math.abs((await sheetTop(p)) - collapsedTop) < 2, 'the handle cycles back to collapsed');
     await p.getByTestId('qimen-next-hour').click();
