@@ -9,7 +9,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { light, medium } from '@/components/haptics';
 import { levelAllowsLock, useLiveHeading, useSpiritLevel } from '@/features/compass';
 import { useToolboxBazi } from '@/features/toolbox';
-import { reduceMotion } from '@/platform/reduceMotion';
+import { useReducedMotion } from '@/components/useReducedMotion';
 import { getBazhaiCompassReading, type BazhaiCompassReading, type DirectionKey, type Gua } from '@/lib/bazi';
 
 import { kanyuLevelTravel } from './kanyuDialMath';
@@ -27,23 +27,6 @@ import {
 import { clearAnjuMarks, recordHouseOrientation, useSpaceContext } from './spaceContextStore';
 
 const EASE = Easing.inOut(Easing.cubic);
-
-function useReducedMotion(): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    reduceMotion.query?.().then(
-      (v) => alive && setOn(v),
-      () => undefined,
-    );
-    const off = reduceMotion.subscribe((v) => setOn(v));
-    return () => {
-      alive = false;
-      off();
-    };
-  }, []);
-  return on;
-}
 
 export function useKanyuFlow() {
   const focused = useIsFocused();

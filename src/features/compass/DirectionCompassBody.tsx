@@ -25,7 +25,7 @@ import { dirName, intentName } from './directionLabels';
 import { PublicDirectionDial } from './PublicDirectionDial';
 import { useCompassBody } from './useCompassBody';
 import type { LiveHeading } from './useLiveHeading';
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from '@/components/useReducedMotion';
 
 /** Where the day view's small dial stood, in window points, so the big one can fly from it. */
 export interface FlyOrigin {

@@ -15,7 +15,7 @@ import { DirectionCompassBody, type FlyOrigin } from './DirectionCompassBody';
 import type { DirectionInput } from './directionGuide';
 import { useCompassT } from './useCompassT';
 import type { LiveHeading } from './useLiveHeading';
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from '@/components/useReducedMotion';
 
 export const OVERLAY_OPEN_MS = 1300;
 export const OVERLAY_CLOSE_MS = 760;

@@ -7,7 +7,7 @@ import { filterCalendarFestivals, useProfessionalDisplay } from '@/services/sett
 import { computeMonthEnergy, type DaYunCtx, type DayEnergy } from '../model/dayEnergy';
 import type { KinMark } from '../model/kinMarks';
 import type { CalendarNote } from '../notesStore';
-import { useReducedMotion } from '../useReducedMotion';
+import { useReducedMotion } from '@/components/useReducedMotion';
 import { CalendarArrivalCell, useArrivalProgress } from './calendarDateArrival';
 import { DayCell } from './DayCell';
 import { CALENDAR_GRID_GAP, CALENDAR_GRID_PAD_V, arrivalKeyOf, arrivalOrigin, monthCellRows, type ArrivalRequest } from './gridRules';

@@ -5,7 +5,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { radius, semantic } from '@/theme';
 
-import { useReducedMotion } from '../useReducedMotion';
+import { useReducedMotion } from '@/components/useReducedMotion';
 import {
   PAPER_FOLD_DEG,
   PAPER_FOLD_SHIFT,
