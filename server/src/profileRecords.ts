@@ -164,3 +164,19 @@ export function selectionOf(db: Database, userId: string): { self_id: string | n
   db.prepare('INSERT INTO reruve_selection (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING').run(userId);
   return db.prepare('SELECT self_id, active_id FROM reruve_selection WHERE user_id = ?').get(userId) as { self_id: string | null; active_id: string | null };
 }
+
+/** The chart of a stored profile, by the app's own engine; throws when its birth data cannot be read. */
+export function chartOf(row: ReruveRow) {
+  const input = chartEngine.prepareBirthInput({
+    year: row.year,
+    month: row.month,
+    day: row.day,
+    hour: row.hour,
+    minute: row.minute,
+    longitude: row.longitude,
+    location: row.location,
+    dst: row.dst === 1,
+    gender: row.gender,
+  }).birthInput;
+  return chartEngine.calculateBaZi(input);
+}

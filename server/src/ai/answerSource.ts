@@ -1,7 +1,7 @@
 // The one writer of every stand-in AI answer: composed from the request's facts and the app's own
 // chart texts, or, when a model service is configured, the fact block handed to that service.
 import { chartEngine } from '../chartEngine.ts';
-import type { ReruveRow } from '../profileRecords.ts';
+import { chartOf, type ReruveRow } from '../profileRecords.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type StylePrefs } from './stylePrefs.ts';
 
 export interface AnalyzeFacts {
@@ -83,18 +83,7 @@ const elementList = (keys: readonly string[]) => keys.map((key) => ELEMENT_NAME[
 /** Reads a stored profile with the app's own engine; null when its birth data cannot be read. */
 export function readChart(row: ReruveRow, date: string): ChartReading | null {
   try {
-    const input = chartEngine.prepareBirthInput({
-      year: row.year,
-      month: row.month,
-      day: row.day,
-      hour: row.hour,
-      minute: row.minute,
-      longitude: row.longitude,
-      location: row.location,
-      dst: row.dst === 1,
-      gender: row.gender,
-    }).birthInput;
-    const chart = chartEngine.calculateBaZi(input);
+    const chart = chartOf(row);
     const profile = chartEngine.deriveBaziProfile(chart);
     const archetype = chartEngine.deriveArchetype(chart);
     let today: ChartReading['today'] = null;

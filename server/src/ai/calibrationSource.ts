@@ -1,4 +1,4 @@
-import { chartEngine, type EngineChart } from '../chartEngine.ts';
+import type { EngineChart } from '../chartEngine.ts';
 import type { ReruveRow } from '../profileRecords.ts';
 
 // The stand-in's calibration: the verdict is the app engine's own, the reasoning and conclusion
@@ -19,20 +19,6 @@ export interface CalibrationVerdict {
   unfavorableStems: string[];
 }
 
-export function chartOf(row: ReruveRow): EngineChart {
-  const input = chartEngine.prepareBirthInput({
-    year: row.year,
-    month: row.month,
-    day: row.day,
-    hour: row.hour,
-    minute: row.minute,
-    longitude: row.longitude,
-    location: row.location,
-    dst: row.dst === 1,
-    gender: row.gender,
-  }).birthInput;
-  return chartEngine.calculateBaZi(input);
-}
 
 export function engineVerdict(chart: EngineChart): CalibrationVerdict {
   return {

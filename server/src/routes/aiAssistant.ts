@@ -1,10 +1,9 @@
 import { chinaDateOf } from '../ai/answerSource.ts';
-import { chartOf } from '../ai/calibrationSource.ts';
 import { FACT_MAX_CHARS, insertEntry, readMemory, refreshMemory, type FactKind, type MemorySection } from '../ai/memory.ts';
 import { ADDRESS_MAX_CHARS, BLUNTNESS, HOOK_TOLERANCE, readPrefs, TERM_STYLE, VERBOSITY, writePrefs, type StylePrefs } from '../ai/stylePrefs.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { selectionOf, userRecords } from '../profileRecords.ts';
+import { chartOf, selectionOf, userRecords } from '../profileRecords.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 

@@ -1,6 +1,5 @@
 import { chunksOf } from '../ai/answerSource.ts';
 import {
-  chartOf,
   composeCalibrationConclusion,
   composeCalibrationThinking,
   differingVerdict,
@@ -10,7 +9,7 @@ import {
 import { MODEL_UNAVAILABLE, streamCompletion } from '../ai/modelService.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { problems } from '../http.ts';
-import { ownedRecord } from '../profileRecords.ts';
+import { chartOf, ownedRecord } from '../profileRecords.ts';
 import { streamEvents } from '../sse.ts';
 import type { RouteModule } from './types.ts';
 

@@ -4,7 +4,7 @@ import { chinaDateOf } from '../ai/answerSource.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { selectionOf, userRecords, type ReruveRow } from '../profileRecords.ts';
+import { chartOf, selectionOf, userRecords, type ReruveRow } from '../profileRecords.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -28,18 +28,7 @@ function ownRow(ctx: ServerContext, userId: string): ReruveRow | null {
 export function companionStateOf(row: ReruveRow | null, date: string): CompanionReply {
   if (!row) return { isLowValley: false };
   try {
-    const input = chartEngine.prepareBirthInput({
-      year: row.year,
-      month: row.month,
-      day: row.day,
-      hour: row.hour,
-      minute: row.minute,
-      longitude: row.longitude,
-      location: row.location,
-      dst: row.dst === 1,
-      gender: row.gender,
-    }).birthInput;
-    const chart = chartEngine.calculateBaZi(input);
+    const chart = chartOf(row);
     const day = chartEngine.calculateDailyEnergy(chart, row.year, new Date(`${date}T12:00:00+08:00`)).ganZhi;
     const { fav6 } = chartEngine.scoreGanZhiFavorability(day.stem, day.branch, chartEngine.buildGanZhiFavorabilityCtx(chart));
     if (!LOW_GRADES.includes(fav6)) return { isLowValley: false };
