@@ -17,6 +17,7 @@ import {
   type HouseholdRole,
   type PickDayHouseholdMember,
 } from './householdModel';
+import { ProfileListStatus } from './ProfileListStatus';
 import { useProfileList } from './useProfileList';
 
 export interface PickDayHouseholdSheetProps {
@@ -78,15 +79,7 @@ export default function PickDayHouseholdSheet({ open, primaryId, value, onChange
     <BottomSheet open={open} onClose={onClose} title="家庭成员" maxHeightPct={76}>
       <SheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         <GuideNote title="先分清谁必须在场" text="“参与择日”会逐人计算并照顾最弱一位；“仅知会”只记录姓名，不影响日期。" localize />
-        {failed ? (
-          <DictText localize style={[tx.body, toolStyles.danger, styles.note]}>
-            档案读取失败，请稍后重试
-          </DictText>
-        ) : records === null ? (
-          <DictText localize style={[tx.body, toolStyles.tertiary, styles.note]}>
-            读取档案…
-          </DictText>
-        ) : null}
+        <ProfileListStatus failed={failed} loading={records === null} />
         {rows.map((record) => (
           <MemberRow key={record.id} record={record} role={value.find((m) => m.record.id === record.id)?.role ?? null} onPress={press} />
         ))}
@@ -105,6 +98,5 @@ const styles = StyleSheet.create({
   body: { gap: 10, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
   dim: { opacity: 0.5 },
-  note: { textAlign: 'center', paddingVertical: 12 },
   footer: { gap: 10, paddingTop: 6 },
 });

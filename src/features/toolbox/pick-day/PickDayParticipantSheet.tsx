@@ -10,6 +10,7 @@ import { alpha, semantic } from '@/theme';
 
 import { targetReruveOf, type TargetReruve } from '../toolboxTarget';
 import { UNNAMED_PROFILE, isUsableProfile, listedProfiles, participantRowMeta, relationText } from './householdModel';
+import { ProfileListStatus } from './ProfileListStatus';
 import { useProfileList } from './useProfileList';
 
 export interface PickDayParticipantSheetProps {
@@ -77,15 +78,7 @@ export default function PickDayParticipantSheet({ open, primaryId, selectedId, o
       <SheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         <GuideNote title={optional ? '可选双人参考' : '共同事项必须有双方档案'} text="双方每天分别计算，先照顾较弱一方，不用平均分互相覆盖。" localize />
         {optional && selectedId ? <Capsule label="改为仅按本人" onPress={clear} style={styles.clear} testID="participant-clear" /> : null}
-        {failed ? (
-          <DictText localize style={[tx.body, toolStyles.danger, styles.note]}>
-            档案读取失败，请稍后重试
-          </DictText>
-        ) : records === null ? (
-          <DictText localize style={[tx.body, toolStyles.tertiary, styles.note]}>
-            读取档案…
-          </DictText>
-        ) : null}
+        <ProfileListStatus failed={failed} loading={records === null} />
         {rows.map((record) => (
           <PersonRow key={record.id} record={record} selected={record.id === selectedId} onPress={pick} />
         ))}
