@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { openPage, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, elementRoles, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
 
 // The assistant's own corners as a user meets them: a calibration adopted and a stalled one given
 // up, then the speaking style and the memory reached from the drawer.
@@ -14,38 +12,10 @@ describe('assistant calibration, style and memory', () => {
   });
   after(() => stage?.close());
 
-  async function api(token: string, method: string, path: string, body?: unknown) {
-    const reply = await fetch(stage.baseUrl + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    assert.equal(reply.status, 200, `${method} ${path}`);
-    return ((await reply.json()) as { data: any }).data;
-  }
-
-  async function fault(path: string, mode: string) {
-    const reply = await fetch(`${stage.baseUrl}/api/__test__/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, mode }) });
-    assert.equal(reply.status, 200);
-  }
-
-  async function signIn(page: Page, phone: string) {
-    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
-    const session = ((await reply.json()) as { data: { token: string; refreshToken: string } }).data;
-    await page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session);
-    return session;
-  }
-
-  const roles = (page: Page) =>
-    page.evaluate(() => ['wood', 'fire', 'earth', 'metal', 'water'].map((el) => document.querySelector(`[data-testid="element-row-${el}"]`)?.textContent ?? ''));
-
   it('calibrates the own profile, adopts a differing verdict, and gives up a stalled run', async () => {
-    const { page, errors } = await openPage(stage, '/__blank__');
-    const session = await signIn(page, '13800003838');
-    const own = (await api(session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
+    const session = await newSession(stage, '13800003838');
+    const { page, errors } = await openSignedIn(stage, session);
+    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
     const path = `/api/reruve/${own.id}/calibrate`;
 
     await page.goto(`${stage.baseUrl}/`);
@@ -54,10 +24,10 @@ describe('assistant calibration, style and memory', () => {
     const profile = page.getByTestId('page-profile');
     await profile.getByTestId('profile-elements').waitFor({ timeout: 15_000 });
     await profile.getByText('AI 校准', { exact: true }).waitFor({ timeout: 15_000 });
-    const before = await roles(page);
+    const before = await elementRoles(page);
 
     // Armed once the page has read the stored calibration: a fault serves the next call to its path.
-    await fault(path, 'calibration-differ');
+    await stage.fault(path, 'calibration-differ');
     await profile.getByTestId('profile-calibrate').click();
     await page.getByText('确认校准', { exact: true }).click();
     const sheet = page.getByTestId('calibration-sheet');
@@ -71,18 +41,18 @@ describe('assistant calibration, style and memory', () => {
     await sheet.getByText('算法判定（实时）').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'ai-calibration-result');
-    assert.equal((await api(session.token, 'GET', path)).calibration.active, false, 'stored inactive until adopted');
+    assert.equal((await apiAs(stage, session.token, 'GET', path)).calibration.active, false, 'stored inactive until adopted');
 
     await sheet.getByTestId('calibration-adopt').click();
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
     await profile.getByText('经过 AI 校准').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
-    assert.notDeepEqual(await roles(page), before, 'the chart follows the adopted roles');
-    assert.equal((await api(session.token, 'GET', path)).calibration.active, true);
+    assert.notDeepEqual(await elementRoles(page), before, 'the chart follows the adopted roles');
+    assert.equal((await apiAs(stage, session.token, 'GET', path)).calibration.active, true);
     await screenshot(page, 'ai-calibration-adopted');
 
     // A stalled run: the idle watchdog frees the sheet, which then closes.
-    await fault(path, 'stream-stall');
+    await stage.fault(path, 'stream-stall');
     // From here time is the test's: the stalled run's watchdog is run forward.
     await page.clock.install();
     await profile.getByTestId('profile-calibrate').click();
@@ -95,16 +65,16 @@ describe('assistant calibration, style and memory', () => {
     await screenshot(page, 'ai-calibration-timeout');
     await sheet.getByTestId('calibration-close').click();
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
-    assert.equal((await api(session.token, 'GET', path)).calibration.active, true, 'a failed run keeps the adopted calibration');
+    assert.equal((await apiAs(stage, session.token, 'GET', path)).calibration.active, true, 'a failed run keeps the adopted calibration');
 
     assert.deepEqual(errors, []);
   });
 
   it('changes the speaking style from the drawer and deletes a memory entry after confirming', async () => {
-    const { page, errors } = await openPage(stage, '/__blank__');
-    const session = await signIn(page, '13800003839');
-    await api(session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
-    await api(session.token, 'POST', '/api/__test__/ai/memory', { keyFacts: [{ fact: '我属马', kind: 'permanent' }], concerns: ['最近很担心房贷'], memories: ['聊过「跳槽」'] });
+    const session = await newSession(stage, '13800003839');
+    const { page, errors } = await openSignedIn(stage, session);
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    await apiAs(stage, session.token, 'POST', '/api/__test__/ai/memory', { keyFacts: [{ fact: '我属马', kind: 'permanent' }], concerns: ['最近很担心房贷'], memories: ['聊过「跳槽」'] });
 
     const openDrawer = async () => {
       await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
@@ -134,7 +104,7 @@ describe('assistant calibration, style and memory', () => {
     await page.reload();
     await openDrawer();
     await styleRow.getByText('详尽 · 直接').waitFor({ timeout: 10_000 });
-    const prefs = (await api(session.token, 'GET', '/api/ai/prefs')).prefs;
+    const prefs = (await apiAs(stage, session.token, 'GET', '/api/ai/prefs')).prefs;
     assert.equal(prefs.verbosity, 'deep');
 
     await page.getByTestId('settings-ai-memory').click();
@@ -149,7 +119,7 @@ describe('assistant calibration, style and memory', () => {
     await screenshot(page, 'ai-memory-confirm');
     await page.getByText('删除', { exact: true }).click();
     await page.getByTestId('memory-row-concern').waitFor({ state: 'detached', timeout: 10_000 });
-    assert.deepEqual((await api(session.token, 'GET', '/api/ai/memory')).concerns, []);
+    assert.deepEqual((await apiAs(stage, session.token, 'GET', '/api/ai/memory')).concerns, []);
     await screenshot(page, 'ai-memory-deleted');
 
     assert.deepEqual(errors, []);

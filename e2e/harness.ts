@@ -41,7 +41,7 @@ export interface Stage {
   browser: Browser;
   server: ChildProcess;
   /** Switches a fault on a server path for the next calls. */
-  fault(path: string, mode: 'status' | 'hang' | 'drop' | 'stream-error' | 'stream-moderation' | 'stream-cut' | 'stream-stall' | 'stream-keepalive', status?: number, count?: number): Promise<void>;
+  fault(path: string, mode: 'status' | 'hang' | 'drop' | 'stream-error' | 'stream-moderation' | 'stream-cut' | 'stream-stall' | 'stream-keepalive' | 'stream-retry' | 'calibration-differ', status?: number, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -191,6 +191,13 @@ export async function storeSession(page: Page, session: { token: string; refresh
   }, session);
 }
 
+/** A page on the blank route that holds `session`, so the app's next load starts signed in. */
+export async function openSignedIn(stage: Stage, session: { token: string; refreshToken: string }, options: PageOptions = {}): Promise<OpenedPage> {
+  const opened = await openPage(stage, '/__blank__', options);
+  await storeSession(opened.page, session);
+  return opened;
+}
+
 /** How many of the page's canvases have lost their WebGL context (Chromium keeps at most 16). */
 export async function lostContexts(page: Page): Promise<number> {
   return page.evaluate(
@@ -200,6 +207,10 @@ export async function lostContexts(page: Page): Promise<number> {
 
 /** A complete birth profile as the app sends it, for journeys that need a signed-in user with a chart. */
 export const SAMPLE_PROFILE = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+
+/** The text of the profile page's five element rows, in their fixed order. */
+export const elementRoles = (page: Page) =>
+  page.evaluate(() => ['wood', 'fire', 'earth', 'metal', 'water'].map((el) => document.querySelector(`[data-testid="element-row-${el}"]`)?.textContent ?? ''));
 
 /** The left edge of a pager page once the pager's spring has come to rest (+ 0 turns −0 into 0). */
 export async function settledLeft(page: Page, testId: string, timeout = 5000): Promise<number> {

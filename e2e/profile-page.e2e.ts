@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { openPage, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, elementRoles, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 // An AI verdict that turns the algorithm's roles around, so a switch shows on the rows.
@@ -24,40 +22,11 @@ describe('profile page', () => {
   });
   after(() => stage?.close());
 
-  async function api(token: string, method: string, path: string, body?: unknown) {
-    const reply = await fetch(stage.baseUrl + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    assert.equal(reply.status, 200, `${method} ${path}`);
-    return ((await reply.json()) as { data: any }).data;
-  }
-
-  async function signIn(page: Page, phone: string) {
-    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    });
-    const session = ((await reply.json()) as { data: { token: string; refreshToken: string } }).data;
-    await page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session);
-    return session;
-  }
-
-  const roles = (page: Page) =>
-    page.evaluate(() =>
-      ['wood', 'fire', 'earth', 'metal', 'water'].map((el) => document.querySelector(`[data-testid="element-row-${el}"]`)?.textContent ?? ''),
-    );
-
   it('draws the chart cards, switches the calibration in place, edits the birth time and opens a legal page', async () => {
-    const { page, errors } = await openPage(stage, '/__blank__');
-    const session = await signIn(page, '13800005555');
-    const own = (await api(session.token, 'POST', '/api/reruve', OWN)).record;
-    await api(session.token, 'POST', `/api/__test__/reruve/${own.id}/calibration`, { active: true, agreement: false, ai_result: AI_RESULT });
+    const session = await newSession(stage, '13800005555');
+    const { page, errors } = await openSignedIn(stage, session);
+    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', OWN)).record;
+    await apiAs(stage, session.token, 'POST', `/api/__test__/reruve/${own.id}/calibration`, { active: true, agreement: false, ai_result: AI_RESULT });
 
     const activeGets: string[] = [];
     page.on('request', (request) => {
@@ -88,15 +57,15 @@ describe('profile page', () => {
     assert.notDeepEqual(drawn, hidden, 'the balance scale canvas draws something');
 
     // 恢复算法: the algorithm's chart at once, without fetching the profile again; the server's copy goes inactive.
-    const calibratedRoles = await roles(page);
+    const calibratedRoles = await elementRoles(page);
     const getsBefore = activeGets.length;
     await profile.getByText('恢复算法', { exact: true }).click();
     await profile.getByText('· 已回退算法判定').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
-    assert.notDeepEqual(await roles(page), calibratedRoles, 'the roles follow the switch');
+    assert.notDeepEqual(await elementRoles(page), calibratedRoles, 'the roles follow the switch');
     assert.equal(activeGets.length, getsBefore, 'the profile was not fetched again');
     assert.equal(await profile.getByTestId('profile-calibrate').textContent(), '重新校准');
-    const stored = await api(session.token, 'GET', `/api/reruve/${own.id}/calibrate`);
+    const stored = await apiAs(stage, session.token, 'GET', `/api/reruve/${own.id}/calibrate`);
     assert.equal(stored.calibration.active, false);
     await screenshot(page, 'profile-page-reverted');
 
@@ -119,7 +88,7 @@ describe('profile page', () => {
     await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 5000 });
     await profile.getByText(/1990-05-12 09:30/).waitFor({ timeout: 10_000 });
     assert.ok(activeGets.length > getsBeforeSave, 'the page reloaded the profile');
-    const saved = await api(session.token, 'GET', '/api/user/active-reruve');
+    const saved = await apiAs(stage, session.token, 'GET', '/api/user/active-reruve');
     assert.equal((saved.record ?? saved).hour, 9);
 
     // A legal link opens a tab carrying the app's locale; the web site itself is not reachable here.
