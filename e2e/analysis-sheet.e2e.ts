@@ -3,9 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DIST_DEV, openPage, screenshot, startStage, type Stage } from './harness.ts';
-
-const PROFILE = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
+import { apiAs, DIST_DEV, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
 // The analysis sheet as a signed-in user with a profile meets it, opened from a gauge dimension
 // on the developer preview until the energy map hosts it.
@@ -17,14 +15,9 @@ describe('the AI analysis sheet', () => {
   after(() => stage?.close());
 
   async function signedInWithProfile(page: Page) {
-    const reply = await fetch(`${stage.baseUrl}/api/__test__/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800007777' }) });
-    const session = ((await reply.json()) as { data: { token: string; refreshToken: string } }).data;
-    const made = await fetch(`${stage.baseUrl}/api/reruve`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.token}` }, body: JSON.stringify(PROFILE) });
-    assert.equal(made.status, 200);
-    await page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session);
+    const session = await newSession(stage, '13800007777');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    await storeSession(page, session);
   }
 
   it('opens on the subject, streams a chip answer, reports it, and keeps a cut answer with its error line', async () => {
