@@ -3,33 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, changedShare, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
 const RETRACT_MS = 940;
-
-/** Share of pixels that differ between two screenshots of the same region. */
-async function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([first, second]) => {
-      const pixels = async (base64: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [p, q] = [await pixels(first!), await pixels(second!)];
-      let changed = 0;
-      for (let i = 0; i < p.length; i += 4) if (Math.abs(p[i]! - q[i]!) + Math.abs(p[i + 1]! - q[i + 1]!) + Math.abs(p[i + 2]! - q[i + 2]!) > 30) changed += 1;
-      return changed / (p.length / 4);
-    },
-    [a.toString('base64'), b.toString('base64')],
-  );
-}
 
 async function waitAnswerDone(page: Page) {
   await page.waitForFunction(() => document.querySelector('[data-testid="chat-send"]')?.getAttribute('aria-label') === '发送', null, { timeout: 30_000, polling: 50 });

@@ -138,22 +138,41 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** Share of pixels in an element's own screenshot that differ from its top-left pixel. */
 export async function inkRatio(page: Page, selector: string): Promise<number> {
   const png = await page.locator(selector).first().screenshot();
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let inked = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (Math.abs(data[i]! - data[0]!) + Math.abs(data[i + 1]! - data[1]!) + Math.abs(data[i + 2]! - data[2]!) > 24) inked += 1;
-    }
-    return inked / (data.length / 4);
-  }, png.toString('base64'));
+  return differingShare(page, png, null, 24);
+}
+
+/** Share of pixels that differ between two screenshots of the same region. */
+export async function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return differingShare(page, a, b, 30);
+}
+
+// Decoded in the page: the browser already reads PNG, Node would need a library for it.
+async function differingShare(page: Page, shot: Buffer, against: Buffer | null, threshold: number): Promise<number> {
+  return page.evaluate(
+    async ({ first, second, limit }) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const p = await pixels(first);
+      const q = second === null ? null : await pixels(second);
+      let differing = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        // Against the other shot's same pixel, or else the shot's own top-left one.
+        const [base, at] = q === null ? [p, 0] : [q, i];
+        if (Math.abs(p[i]! - base[at]!) + Math.abs(p[i + 1]! - base[at + 1]!) + Math.abs(p[i + 2]! - base[at + 2]!) > limit) differing += 1;
+      }
+      return differing / (p.length / 4);
+    },
+    { first: shot.toString('base64'), second: against === null ? null : against.toString('base64'), limit: threshold },
+  );
 }
 
 export interface TestSession {
