@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const SPOUSE = { ...OWN, name: '周明', gender: 'male', year: 1988, month: 9, day: 2, relation: 'spouse' };
@@ -50,16 +50,7 @@ describe('birth timing', () => {
     await apiAs(stage, user.token, 'POST', '/api/reruve', OWN);
     await apiAs(stage, user.token, 'POST', '/api/reruve', SPOUSE);
 
-    const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (m: ConsoleMessage) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.clock.install({ time: CLOCK });
-    await page.goto(`${stage.baseUrl}/__blank__`);
-    await storeSession(page, user);
+    const { page, errors } = await openSignedIn(stage, user, { timezoneId: 'Asia/Shanghai', clock: CLOCK });
 
     // 1. The hub's entry, the confirmation once.
     await page.goto(`${stage.baseUrl}/toolbox`);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
 
 // 2026-03-03 10:10 in Beijing, a Tuesday: the 巳 hour.
 const CLOCK = new Date('2026-03-03T02:10:00.000Z');
@@ -31,16 +31,7 @@ describe('golden hours', () => {
     const ownId = String(own.record?.id ?? own.id);
     const motherId = String(mother.record?.id ?? mother.id);
 
-    const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (m: ConsoleMessage) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.clock.install({ time: CLOCK });
-    await page.goto(`${stage.baseUrl}/__blank__`);
-    await storeSession(page, user);
+    const { page, errors } = await openSignedIn(stage, user, { timezoneId: 'Asia/Shanghai', clock: CLOCK });
     await page.goto(`${stage.baseUrl}/toolbox`);
     await page.getByTestId('toolbox-target-name').getByText('林岚').waitFor({ timeout: 30_000 });
 
@@ -128,6 +119,6 @@ describe('golden hours', () => {
 
     const unexpected = errors.filter((line) => !/Failed to load resource|ERR_|401/.test(line));
     assert.deepEqual(unexpected, []);
-    await context.close();
+    await page.context().close();
   });
 });

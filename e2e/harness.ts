@@ -112,9 +112,11 @@ export interface PageOptions {
   locale?: string;
   /** The device's time zone; the browser's own when absent. */
   timezoneId?: string;
+  /** An instant the page's clock starts from, set before the first load; the real clock when absent. */
+  clock?: Date;
 }
 
-export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', timezoneId }: PageOptions = {}): Promise<OpenedPage> {
+export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', timezoneId, clock }: PageOptions = {}): Promise<OpenedPage> {
   const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale, ...(timezoneId ? { timezoneId } : {}) });
   // A development export dials the dev server's sockets; nothing answers them here.
   await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
@@ -124,6 +126,7 @@ export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', tim
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  if (clock) await page.clock.install({ time: clock });
   await page.goto(stage.baseUrl + path);
   return { page, errors };
 }
