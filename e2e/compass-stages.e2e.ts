@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { BrowserContext, CDPSession, ConsoleMessage, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { apiAs, DIST_DEV, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage, type TestSession } from './harness.ts';
+import { apiAs, DIST_DEV, face, flatPhone, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage, type TestSession } from './harness.ts';
 
 // 2026-03-10 10:20 in Beijing: the 巳 hour of a Tuesday.
 const CLOCK = new Date('2026-03-10T02:20:00.000Z');
@@ -19,29 +19,10 @@ async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, w
   }
 }
 
-// Chromium's own sensor emulation: a flat phone whose top faces `heading` (the app reads 360 − alpha).
-async function face(cdp: CDPSession, heading: number) {
-  const half = (((360 - heading) % 360) * Math.PI) / 360;
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
-}
-
 async function openContext(stage: Stage, user: TestSession): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; errors: string[] }> {
-  const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m: ConsoleMessage) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.clock.install({ time: CLOCK });
-  const cdp = await context.newCDPSession(page);
-  for (const type of ['absolute-orientation', 'accelerometer'] as const) await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: { x: 0, y: 0, z: 9.80665 } } });
-  await face(cdp, 90);
-  await page.goto(`${stage.baseUrl}/__blank__`);
-  await storeSession(page, user);
-  return { context, page, cdp, errors };
+  const { page, errors } = await openSignedIn(stage, user, { timezoneId: 'Asia/Shanghai', clock: CLOCK });
+  const cdp = await flatPhone(page, 90);
+  return { context: page.context(), page, cdp, errors };
 }
 
 // A user with a profile opens the direction compass from the day view's almanac panel.

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { CDPSession, ConsoleMessage, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage, type TestSession } from './harness.ts';
+import { apiAs, face, flatPhone, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage, type TestSession } from './harness.ts';
 
 // 2026-03-10 10:20 in Beijing: the 巳 hour of a Tuesday.
 const CLOCK = new Date('2026-03-10T02:20:00.000Z');
@@ -23,23 +23,8 @@ describe('direction compass', () => {
   after(() => stage?.close());
 
   async function open(sensors: boolean): Promise<{ page: Page; errors: string[]; cdp: CDPSession | null }> {
-    const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (m: ConsoleMessage) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.clock.install({ time: CLOCK });
-    let cdp: CDPSession | null = null;
-    if (sensors) {
-      cdp = await context.newCDPSession(page);
-      for (const type of ['absolute-orientation', 'accelerometer'] as const) await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-      await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: { x: 0, y: 0, z: 9.80665 } } });
-      await face(cdp, 90);
-    }
-    await page.goto(`${stage.baseUrl}/__blank__`);
-    await storeSession(page, user);
+    const { page, errors } = await openSignedIn(stage, user, { timezoneId: 'Asia/Shanghai', clock: CLOCK });
+    const cdp = sensors ? await flatPhone(page, 90) : null;
     await page.goto(`${stage.baseUrl}/toolbox`);
     await page.getByText('决策工具箱').first().waitFor({ timeout: 30_000 });
     await page.getByTestId('toolbox-target-name').getByText('林岚').waitFor({ timeout: 15_000 });
@@ -47,12 +32,6 @@ describe('direction compass', () => {
     await page.waitForURL(/\/toolbox\/compass$/);
     await page.getByTestId('compass-body').waitFor({ timeout: 15_000 });
     return { page, errors, cdp };
-  }
-
-  // The app reads 360 − alpha as the heading of a flat phone.
-  async function face(cdp: CDPSession, heading: number) {
-    const half = (((360 - heading) % 360) * Math.PI) / 360;
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
   }
 
   async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {

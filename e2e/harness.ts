@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type ConsoleMessage, type Page } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -218,6 +218,29 @@ export async function openSignedIn(stage: Stage, session: { token: string; refre
   const opened = await openPage(stage, '/__blank__', options);
   await storeSession(opened.page, session);
   return opened;
+}
+
+export const GRAVITY = 9.80665;
+/** A compass reads the first two sensors; a level also the motion ones. */
+export const COMPASS_SENSORS = ['absolute-orientation', 'accelerometer'] as const;
+export const LEVEL_SENSORS = [...COMPASS_SENSORS, 'linear-acceleration', 'gyroscope'] as const;
+
+/** Chromium's own sensor emulation: a phone lying flat and still, its top facing `heading`. */
+export async function flatPhone(page: Page, heading: number, sensors: readonly (typeof LEVEL_SENSORS)[number][] = COMPASS_SENSORS): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  for (const type of sensors) await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: { x: 0, y: 0, z: GRAVITY } } });
+  for (const type of ['linear-acceleration', 'gyroscope'] as const) {
+    if (sensors.includes(type)) await cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz: { x: 0, y: 0, z: 0 } } });
+  }
+  await face(cdp, heading);
+  return cdp;
+}
+
+/** Turns the emulated flat phone so its top faces `heading` (the app reads 360 − alpha). */
+export async function face(cdp: CDPSession, heading: number): Promise<void> {
+  const half = (((360 - heading) % 360) * Math.PI) / 360;
+  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
 }
 
 /** How many of the page's canvases have lost their WebGL context (Chromium keeps at most 16). */

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { CDPSession, ConsoleMessage, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage, type TestSession } from './harness.ts';
+import { apiAs, flatPhone, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage, type TestSession } from './harness.ts';
 
 // 2026-03-10 10:20 in Beijing; tomorrow is 03-11, and April has thirty days.
 const CLOCK = new Date('2026-03-10T02:20:00.000Z');
@@ -27,22 +27,9 @@ describe('pick-day', () => {
   after(() => stage?.close());
 
   async function open(): Promise<{ page: Page; errors: string[]; cdp: CDPSession }> {
-    const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (m: ConsoleMessage) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.clock.install({ time: CLOCK });
-    const cdp = await context.newCDPSession(page);
-    for (const type of ['absolute-orientation', 'accelerometer'] as const) await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    const { page, errors } = await openSignedIn(stage, user, { timezoneId: 'Asia/Shanghai', clock: CLOCK });
     // Flat on the table, top edge to the south-east.
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: { x: 0, y: 0, z: 9.80665 } } });
-    const half = ((360 - 135) * Math.PI) / 360;
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
-    await page.goto(`${stage.baseUrl}/__blank__`);
-    await storeSession(page, user);
+    const cdp = await flatPhone(page, 135);
     return { page, errors, cdp };
   }
 
