@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { CDPSession, Page } from 'playwright-core';
-
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, flatPhone, LEVEL_SENSORS, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 const MARKS_KEY = 'lumeway.secure.vozideded.space-context.marks.v1';
 // Facing south: 坎宅, 坐子向午.
@@ -29,32 +27,6 @@ describe('home layout', () => {
   });
   after(() => stage?.close());
 
-  async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, ms = 20_000): Promise<T> {
-    const deadline = Date.now() + ms;
-    for (;;) {
-      const value = await read();
-      if (done(value)) return value;
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-
-  async function sensors(page: Page) {
-    const cdp = await page.context().newCDPSession(page);
-    for (const type of ['absolute-orientation', 'accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
-      await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-    }
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: { xyz: { x: 0, y: 0, z: 0 } } });
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: { x: 0, y: 0, z: 9.80665 } } });
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: { xyz: { x: 0, y: 0, z: 0 } } });
-    return cdp;
-  }
-  // The app reads 360 − alpha as the heading of a flat phone.
-  async function face(cdp: CDPSession, heading: number) {
-    const half = (((360 - heading) % 360) * Math.PI) / 360;
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
-  }
-
   it('reads the house, measures the bed, marks the stove, deletes a mark, asks about the bedroom and keeps the marks', async () => {
     const user = await newSession(stage, '13800005757');
     await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
@@ -63,8 +35,7 @@ describe('home layout', () => {
 
     const { page, errors } = await openPage(stage, '/__blank__');
     await storeSession(page, user);
-    const cdp = await sensors(page);
-    await face(cdp, 135);
+    await flatPhone(page, 135, LEVEL_SENSORS);
     await page.goto(`${stage.baseUrl}/toolbox`);
 
     // 1. The hub's dwelling cell opens the tool.

@@ -3,21 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { apiAs, DIST_DEV, face, flatPhone, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage, type TestSession } from './harness.ts';
+import { apiAs, DIST_DEV, face, flatPhone, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage, type TestSession } from './harness.ts';
 
 // 2026-03-10 10:20 in Beijing: the 巳 hour of a Tuesday.
 const CLOCK = new Date('2026-03-10T02:20:00.000Z');
 const DAY = '2026-03-10';
-
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, ms = 20_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 async function openContext(stage: Stage, user: TestSession): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; errors: string[] }> {
   const { page, errors } = await openSignedIn(stage, user, { timezoneId: 'Asia/Shanghai', clock: CLOCK });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { apiAs, face, flatPhone, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage, type TestSession } from './harness.ts';
+import { apiAs, face, flatPhone, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage, type TestSession } from './harness.ts';
 
 // 2026-03-10 10:20 in Beijing: the 巳 hour of a Tuesday.
 const CLOCK = new Date('2026-03-10T02:20:00.000Z');
@@ -34,15 +34,6 @@ describe('direction compass', () => {
     return { page, errors, cdp };
   }
 
-  async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-    const deadline = Date.now() + 20_000;
-    for (;;) {
-      const value = await read();
-      if (done(value)) return value;
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
   const text = (page: Page, id: string) => page.getByTestId(id).innerText().catch(() => '');
 
   it('reads the eight-direction chart without a sensor', async () => {

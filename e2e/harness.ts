@@ -220,6 +220,17 @@ export async function openSignedIn(stage: Stage, session: { token: string; refre
   return opened;
 }
 
+/** Reads until `done` holds, failing with the last value read once `ms` have passed. */
+export async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, ms = 20_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
 export const GRAVITY = 9.80665;
 /** A compass reads the first two sensors; a level also the motion ones. */
 export const COMPASS_SENSORS = ['absolute-orientation', 'accelerometer'] as const;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, face, flatPhone, GRAVITY, LEVEL_SENSORS, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const MARKS = [
@@ -19,32 +19,8 @@ describe('kanyu compass', () => {
   });
   after(() => stage?.close());
 
-  async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-    const deadline = Date.now() + 20_000;
-    for (;;) {
-      const value = await read();
-      if (done(value)) return value;
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-
-  async function sensors(page: Page) {
-    const cdp = await page.context().newCDPSession(page);
-    for (const type of ['absolute-orientation', 'accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
-      await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-    }
-    await gyro(cdp);
-    return cdp;
-  }
-  const gyro = (cdp: CDPSession) => cdp.send('Emulation.setSensorOverrideReadings', { type: 'gyroscope', reading: { xyz: { x: 0, y: 0, z: 0 } } });
-  // The app reads 360 − alpha as the heading of a flat phone.
-  async function face(cdp: CDPSession, heading: number) {
-    const half = (((360 - heading) % 360) * Math.PI) / 360;
-    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
-  }
   async function tilt(cdp: CDPSession, x: number, y: number) {
-    const z = Math.sqrt(Math.max(0, 9.80665 ** 2 - x * x - y * y));
+    const z = Math.sqrt(Math.max(0, GRAVITY ** 2 - x * x - y * y));
     await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz: { x, y, z } } });
     await cdp.send('Emulation.setSensorOverrideReadings', { type: 'linear-acceleration', reading: { xyz: { x: 0, y: 0, z: 0 } } });
   }
@@ -55,9 +31,7 @@ describe('kanyu compass', () => {
 
     const { page, errors } = await openPage(stage, '/__blank__');
     await storeSession(page, user);
-    const cdp = await sensors(page);
-    await face(cdp, 21);
-    await tilt(cdp, 0, 0);
+    const cdp = await flatPhone(page, 21, LEVEL_SENSORS);
     await page.goto(`${stage.baseUrl}/kanyu`);
 
     // 1. The readout.

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newSession, openPage, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { newSession, openPage, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 const PREFIX = 'lumeway.secure.vozideded.space-context.';
 const ORIENTATION_KEY = `${PREFIX}house-orientation.v1`;
@@ -43,16 +43,6 @@ describe('home record sync', () => {
 
   const houseKeys = (page: Page) =>
     page.evaluate((prefix) => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith(prefix)).map((k) => [k, localStorage.getItem(k)])), PREFIX);
-
-  async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-    const deadline = Date.now() + 20_000;
-    for (;;) {
-      const value = await read();
-      if (done(value)) return value;
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
 
   it('adopts and uploads data kept before the sync, restores it on a second device, and wipes it for another user', async () => {
     const a = await newSession(stage, '13800005555');
