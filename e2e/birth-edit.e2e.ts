@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DIST_DEV, screenshot, startStage, type Stage } from './harness.ts';
+import { DIST_DEV, drag, rowOf, screenshot, startStage, turnTo, type Stage } from './harness.ts';
 
-const ROW = 36;
 const SHENZHEN = { longitude: 113.93, latitude: 22.53 };
 
 // The birth editor as a new user meets it: the sheet of the developer preview, which shows what
@@ -35,40 +34,7 @@ async function openSheet(page: Page) {
   await page.waitForTimeout(700);
 }
 
-const rowOf = async (wheel: Locator) => Number(await wheel.getAttribute('aria-valuenow'));
 const labelOf = (wheel: Locator) => wheel.getAttribute('aria-valuetext');
-
-async function drag(page: Page, x: number, y: number, dy: number, steps = 14, holdMs = 250) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(x, y + (dy * step) / steps);
-    await page.waitForTimeout(16);
-  }
-  // Still before letting go: no fling, the wheel snaps where the finger is.
-  await page.waitForTimeout(holdMs);
-  await page.mouse.up();
-}
-
-/** Drags and taps a wheel until its selected row is `target`. */
-async function turnTo(page: Page, wheel: Locator, target: number) {
-  for (let attempt = 0; attempt < 12; attempt += 1) {
-    const now = await rowOf(wheel);
-    if (now === target) return;
-    const box = (await wheel.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const diff = target - now;
-    if (Math.abs(diff) > 1) {
-      // Dragging up moves to later rows; the wheel may sit near the screen's bottom, so start low.
-      const startY = diff > 0 ? box.y + box.height - 6 : box.y + 6;
-      await drag(page, x, startY, -diff * ROW);
-    } else {
-      await page.mouse.click(x, diff > 0 ? box.y + box.height - ROW / 2 : box.y + ROW / 2);
-    }
-    await page.waitForTimeout(700);
-  }
-  assert.equal(await rowOf(wheel), target, 'the wheel did not reach its row');
-}
 
 describe('birth editor', () => {
   let stage: Stage;
@@ -153,12 +119,12 @@ describe('birth editor', () => {
     const { page, errors } = await openPreview(stage);
     await openSheet(page);
     const header = (await page.getByTestId('birth-sheet-header').boundingBox())!;
-    await drag(page, header.x + header.width / 2, header.y + 40, 220, 12, 0);
+    await drag(page, { x: header.x + header.width / 2, y: header.y + 40 }, { x: header.x + header.width / 2, y: header.y + 260 }, 12);
     await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByText('关闭 1 次').waitFor();
     await openSheet(page);
     // A short slow drag springs back.
-    await drag(page, header.x + header.width / 2, header.y + 40, 80, 12, 300);
+    await drag(page, { x: header.x + header.width / 2, y: header.y + 40 }, { x: header.x + header.width / 2, y: header.y + 120 }, 12, 300);
     await page.waitForTimeout(600);
     assert.equal(await page.getByTestId('birth-sheet').count(), 1);
     await page.keyboard.press('Escape');

@@ -1,11 +1,12 @@
 // Browser journeys run against a production web export served by the stand-in server
 // on a free port with an in-memory database, in Debian's Chromium (no browser download).
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -218,6 +219,43 @@ export async function openSignedIn(stage: Stage, session: { token: string; refre
   const opened = await openPage(stage, '/__blank__', options);
   await storeSession(opened.page, session);
   return opened;
+}
+
+/** A finger drag in even steps, held still for `holdMs` before letting go so that nothing flings. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 14, holdMs = 0): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/** The height of a row of the wheel pickers, in CSS pixels. */
+export const WHEEL_ROW = 36;
+export const rowOf = async (wheel: Locator) => Number(await wheel.getAttribute('aria-valuenow'));
+
+/** Drags and taps a wheel until its selected row is `target`. */
+export async function turnTo(page: Page, wheel: Locator, target: number): Promise<void> {
+  for (let attempt = 0; attempt < 12; attempt += 1) {
+    const now = await rowOf(wheel);
+    if (now === target) return;
+    const box = (await wheel.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const diff = target - now;
+    if (Math.abs(diff) > 1) {
+      // Dragging up moves to later rows; the wheel may sit near the screen's bottom, so start low.
+      const startY = diff > 0 ? box.y + box.height - 6 : box.y + 6;
+      // Held still before letting go: no fling, the wheel snaps where the finger is.
+      await drag(page, { x, y: startY }, { x, y: startY - diff * WHEEL_ROW }, 14, 250);
+    } else {
+      await page.mouse.click(x, diff > 0 ? box.y + box.height - WHEEL_ROW / 2 : box.y + WHEEL_ROW / 2);
+    }
+    await page.waitForTimeout(700);
+  }
+  assert.equal(await rowOf(wheel), target, 'the wheel did not reach its row');
 }
 
 /** Reads until `done` holds, failing with the last value read once `ms` have passed. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, elementRoles, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, elementRoles, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, WHEEL_ROW, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 // An AI verdict that turns the algorithm's roles around, so a switch shows on the rows.
@@ -12,7 +12,6 @@ const AI_RESULT = {
   unfavorableElements: ['fire', 'earth'],
   conclusion: '测试校准',
 };
-const ROW = 36;
 
 // The natal profile page as its user meets it: chart cards, a calibration switch, an edit and a legal page.
 describe('profile page', () => {
@@ -79,7 +78,7 @@ describe('profile page', () => {
     const hourWheel = page.getByTestId('birth-date-hour');
     const before = Number(await hourWheel.getAttribute('aria-valuenow'));
     const box = (await hourWheel.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height - ROW / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - WHEEL_ROW / 2);
     await page.waitForTimeout(800);
     assert.notEqual(Number(await hourWheel.getAttribute('aria-valuenow')), before, 'the hour wheel moved');
     await screenshot(page, 'profile-page-edit');

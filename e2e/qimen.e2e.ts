@@ -3,15 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, drag, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, turnTo, type Stage } from './harness.ts';
 
 // The Qimen board screen as a signed-in user with a profile of their own sees it: the board of the
 // present hour, the time bar and picker, the reading sheet, saving a board and a handed-over question.
 const NOW = new Date('2025-06-15T10:30:00+08:00');
-const ROW = 36;
 
 const boardPage = (p: Page, time: string) => p.locator(`[data-testid="qimen-page-${time}"]`);
-const rowOf = async (wheel: Locator) => Number(await wheel.getAttribute('aria-valuenow'));
 
 /** The page whose left edge lies at the board viewport's left edge, once its spring has settled. */
 async function shownPage(p: Page, time: string) {
@@ -24,36 +22,6 @@ async function shownPage(p: Page, time: string) {
     `[data-testid="qimen-page-${time}"]`,
     { timeout: 15_000 },
   );
-}
-
-async function drag(p: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 14, holdMs = 0) {
-  await p.mouse.move(from.x, from.y);
-  await p.mouse.down();
-  for (let step = 1; step <= steps; step += 1) {
-    await p.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
-    await p.waitForTimeout(16);
-  }
-  if (holdMs > 0) await p.waitForTimeout(holdMs);
-  await p.mouse.up();
-}
-
-/** Drags and taps a wheel until its selected row is `target`. */
-async function turnTo(p: Page, wheel: Locator, target: number) {
-  for (let attempt = 0; attempt < 12; attempt += 1) {
-    const now = await rowOf(wheel);
-    if (now === target) return;
-    const box = (await wheel.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const diff = target - now;
-    if (Math.abs(diff) > 1) {
-      const startY = diff > 0 ? box.y + box.height - 6 : box.y + 6;
-      await drag(p, { x, y: startY }, { x, y: startY - diff * ROW }, 14, 250);
-    } else {
-      await p.mouse.click(x, diff > 0 ? box.y + box.height - ROW / 2 : box.y + ROW / 2);
-    }
-    await p.waitForTimeout(700);
-  }
-  assert.equal(await rowOf(wheel), target, 'the wheel did not reach its row');
 }
 
 /** A selected cell is drawn in its own border colour: compared with the centre's, never selected. */
