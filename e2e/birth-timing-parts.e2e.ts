@@ -3,10 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, DIST_DEV, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, changeFather, createParent, DIST_DEV, newSession, openPage, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
-const OWN = SAMPLE_PROFILE;
-const SPOUSE = { ...OWN, name: '周明', gender: 'male', year: 1988, month: 9, day: 2, relation: 'spouse' };
 
 // The device's calendar day `n` days from today, as the pickers key it.
 async function dayFromToday(page: Page, n: number): Promise<string> {
@@ -36,8 +34,8 @@ describe('birth-timing form, parents and cards', () => {
 
   it('walks the dates, hours, city, parents and cards, and reads a saved plan back after a reload', async () => {
     const user = await newSession(stage, '13800006262');
-    const own = await apiAs(stage, user.token, 'POST', '/api/reruve', OWN);
-    const spouse = await apiAs(stage, user.token, 'POST', '/api/reruve', SPOUSE);
+    const own = await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const spouse = await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_SPOUSE);
 
     const { page, errors } = await openPage(stage, '/__blank__');
     await storeSession(page, user);
@@ -97,11 +95,7 @@ describe('birth-timing form, parents and cards', () => {
     await page.getByRole('button', { name: '医院所在城市', exact: true }).getByText('成都市').waitFor();
 
     // 4. The parents: the own profile (female) as mother, the spouse as father, each marked in the sheet.
-    await page.getByTestId('bt-slot-father').getByText('周明').waitFor({ timeout: 15_000 });
-    await page.getByTestId('bt-slot-mother').getByText('林岚').waitFor();
-    await page.getByTestId('bt-slot-father').getByText('更换').click();
-    await page.getByText('选择父母档案').waitFor();
-    await settle(page);
+    await changeFather(page);
     await page.getByTestId(`bt-parent-row-${own.record.id}`).getByText(/已选为母亲/).waitFor();
     assert.equal(await page.getByTestId(`bt-parent-row-${own.record.id}`).getAttribute('aria-disabled'), 'true');
     // The segmented control takes its taps on the track, under the label.
@@ -113,14 +107,7 @@ describe('birth-timing form, parents and cards', () => {
     await page.getByText('选择父母档案').waitFor({ state: 'detached', timeout: 5000 });
 
     // 5. A missing parent created from the step fills the mother, the father being chosen.
-    await page.getByText('档案里没有？去建档').click();
-    await page.getByTestId('birth-sheet').waitFor();
-    await settle(page);
-    await page.getByTestId('birth-name').fill('王芳');
-    await page.getByTestId('birth-gender-female').click();
-    await page.getByTestId('birth-save').click();
-    await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByTestId('bt-slot-mother').getByText('王芳').waitFor({ timeout: 10_000 });
+    await createParent(page, 'mother', '王芳', 'female');
     const list = await apiAs(stage, user.token, 'GET', '/api/reruve');
     assert.equal(list.records.length, 3, 'the stand-in keeps the new profile');
 

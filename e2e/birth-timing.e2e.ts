@@ -3,10 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, changeFather, createParent, newSession, openSignedIn, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, type Stage } from './harness.ts';
 
-const OWN = SAMPLE_PROFILE;
-const SPOUSE = { ...OWN, name: '周明', gender: 'male', year: 1988, month: 9, day: 2, relation: 'spouse' };
 // A Monday morning in China; the window below is three weeks that start a week later.
 const CLOCK = new Date('2026-03-02T09:00:00+08:00');
 const START = '2026-03-09';
@@ -47,8 +45,8 @@ describe('birth timing', () => {
 
   it('confirms, fills the wizard, compares, saves and explains a plan, and reruns the stored form', async () => {
     const user = await newSession(stage, '13800006363');
-    await apiAs(stage, user.token, 'POST', '/api/reruve', OWN);
-    await apiAs(stage, user.token, 'POST', '/api/reruve', SPOUSE);
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_SPOUSE);
 
     const { page, errors } = await openSignedIn(stage, user, { timezoneId: 'Asia/Shanghai', clock: CLOCK });
 
@@ -80,23 +78,12 @@ describe('birth timing', () => {
 
     // 3. Step 2: the own profile and the spouse preselected; a new profile becomes the father.
     await page.getByTestId('bt-step-2').waitFor();
-    await page.getByTestId('bt-slot-father').getByText('周明').waitFor({ timeout: 15_000 });
-    await page.getByTestId('bt-slot-mother').getByText('林岚').waitFor();
-    await page.getByTestId('bt-slot-father').getByText('更换').click();
-    await page.getByText('选择父母档案').waitFor();
-    await settle(page);
+    await changeFather(page);
     await page.getByText('不选父亲（只按母亲计算亲子关系）').click();
     await page.getByRole('button', { name: '完成', exact: true }).last().click();
     await page.getByText('选择父母档案').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('bt-slot-father').getByText('未选父亲').waitFor();
-    await page.getByText('档案里没有？去建档').click();
-    await page.getByTestId('birth-sheet').waitFor();
-    await settle(page);
-    await page.getByTestId('birth-name').fill('王强');
-    await page.getByTestId('birth-gender-male').click();
-    await page.getByTestId('birth-save').click();
-    await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByTestId('bt-slot-father').getByText('王强').waitFor({ timeout: 10_000 });
+    await createParent(page, 'father', '王强', 'male');
     await screenshot(page, 'birth-timing-wizard-step2');
     await page.getByRole('button', { name: '下一步', exact: true }).last().click();
 

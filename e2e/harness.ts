@@ -302,6 +302,31 @@ export async function lostContexts(page: Page): Promise<number> {
 /** A complete birth profile as the app sends it, for journeys that need a signed-in user with a chart. */
 export const SAMPLE_PROFILE = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
 
+/** The sample profile's spouse, whom the birth-timing tool preselects as the father. */
+export const SAMPLE_SPOUSE = { ...SAMPLE_PROFILE, name: '周明', gender: 'male', year: 1988, month: 9, day: 2, relation: 'spouse' };
+
+/** On the birth-timing parents step: the sample couple preselected, then the father's sheet opened. */
+export async function changeFather(page: Page): Promise<void> {
+  await page.getByTestId('bt-slot-father').getByText(SAMPLE_SPOUSE.name).waitFor({ timeout: 15_000 });
+  await page.getByTestId('bt-slot-mother').getByText(SAMPLE_PROFILE.name).waitFor();
+  await page.getByTestId('bt-slot-father').getByText('更换').click();
+  await page.getByText('选择父母档案').waitFor();
+  // The sheet slides in; its rows take taps once it rests.
+  await page.waitForTimeout(700);
+}
+
+/** Creates a missing parent from the birth-timing parents step and waits for it in its slot. */
+export async function createParent(page: Page, slot: 'father' | 'mother', name: string, gender: 'male' | 'female'): Promise<void> {
+  await page.getByText('档案里没有？去建档').click();
+  await page.getByTestId('birth-sheet').waitFor();
+  await page.waitForTimeout(700);
+  await page.getByTestId('birth-name').fill(name);
+  await page.getByTestId(`birth-gender-${gender}`).click();
+  await page.getByTestId('birth-save').click();
+  await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId(`bt-slot-${slot}`).getByText(name).waitFor({ timeout: 10_000 });
+}
+
 /** The text of the profile page's five element rows, in their fixed order. */
 export const elementRoles = (page: Page) =>
   page.evaluate(() => ['wood', 'fire', 'earth', 'metal', 'water'].map((el) => document.querySelector(`[data-testid="element-row-${el}"]`)?.textContent ?? ''));
