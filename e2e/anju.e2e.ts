@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, flatPhone, LEVEL_SENSORS, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
+import { apiAs, flatPhone, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openPage, SAMPLE_PROFILE, screenshot, southFacingHouse, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
-const MARKS_KEY = 'lumeway.secure.vozideded.space-context.marks.v1';
-// Facing south: 坎宅, 坐子向午.
-const ORIENTATION = {
-  headingDegrees: 180,
-  direction: '南',
-  facingMountain: '午',
-  sittingMountain: '子',
-  houseGua: '坎',
-  houseLabel: '坎宅',
-  displayText: '南180° 坐子向午',
-  measuredAt: '2026-03-05T02:00:00.000Z',
-  basis: 'magnetic-north',
-  accuracy: 'field-check-required',
-};
+const ORIENTATION = southFacingHouse('2026-03-05T02:00:00.000Z');
 const PARTNER = { ...SAMPLE_PROFILE, name: '周凯', gender: 'male', year: 1988, month: 9, day: 3, hour: 14, minute: 0, relation: 'spouse' };
 
 // A user with two profiles and a synchronised house asks about the bed, marks the stove and asks about the bedroom.
@@ -130,7 +117,7 @@ describe('home layout', () => {
       'the upload of the marks',
     );
     assert.deepEqual(server.payload.marks.map((m: { target: string; aspect: string }) => `${m.target}.${m.aspect}`).sort(), ['bed.facing', 'stove.facing']);
-    const stored = await page.evaluate((key) => localStorage.getItem(key) ?? '', MARKS_KEY);
+    const stored = await page.evaluate((key) => localStorage.getItem(key) ?? '', HOUSE_MARKS_KEY);
     assert.match(stored, /stove/);
 
     assert.deepEqual(errors, []);

@@ -302,6 +302,30 @@ export async function lostContexts(page: Page): Promise<number> {
 /** A complete birth profile as the app sends it, for journeys that need a signed-in user with a chart. */
 export const SAMPLE_PROFILE = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
 
+/** Where the web app keeps the home record: the house facing, the marks and the sync state. */
+export const HOUSE_KEY_PREFIX = 'lumeway.secure.vozideded.space-context.';
+export const HOUSE_MARKS_KEY = `${HOUSE_KEY_PREFIX}marks.v1`;
+
+/** A house facing south (坎宅, 坐子向午) as the app records a measured facing. */
+export const southFacingHouse = (measuredAt: string) => ({
+  headingDegrees: 180,
+  direction: '南',
+  facingMountain: '午',
+  sittingMountain: '子',
+  houseGua: '坎',
+  houseLabel: '坎宅',
+  displayText: '南180° 坐子向午',
+  measuredAt,
+  basis: 'magnetic-north',
+  accuracy: 'field-check-required',
+});
+
+/** Two marks of a house, a measured one and a later picked one. */
+export const HOUSE_MARKS = [
+  { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 202, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' },
+  { target: 'door', aspect: 'position', direction: 'south', degrees: null, source: 'picked', updatedAt: '2026-03-07T02:00:00.000Z' },
+];
+
 /** The sample profile's spouse, whom the birth-timing tool preselects as the father. */
 export const SAMPLE_SPOUSE = { ...SAMPLE_PROFILE, name: '周明', gender: 'male', year: 1988, month: 9, day: 2, relation: 'spouse' };
 

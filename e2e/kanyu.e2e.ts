@@ -3,13 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { apiAs, face, flatPhone, GRAVITY, LEVEL_SENSORS, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
+import { apiAs, face, flatPhone, GRAVITY, HOUSE_MARKS, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
-const MARKS = [
-  { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 202, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' },
-  { target: 'door', aspect: 'position', direction: 'south', degrees: null, source: 'picked', updatedAt: '2026-03-07T02:00:00.000Z' },
-];
 
 // A new user measures the house facing on the kanyu compass, with Chromium's own sensor emulation.
 describe('kanyu compass', () => {
@@ -82,13 +78,13 @@ describe('kanyu compass', () => {
 
     // 5. A later copy with two marks arrives; re-measure in another gua and keep the marks.
     await apiAs(stage, user.token, 'PUT', '/api/user/space-context', {
-      payload: { houseOrientation: uploaded.payload.houseOrientation, marks: MARKS },
+      payload: { houseOrientation: uploaded.payload.houseOrientation, marks: HOUSE_MARKS },
       updatedAt: uploaded.updatedAt + 60_000,
     });
     await page.reload();
     await page.getByText('已锁定 · 离宅').waitFor({ timeout: 30_000 });
     await waitFor(
-      () => page.evaluate(() => localStorage.getItem('lumeway.secure.vozideded.space-context.marks.v1') ?? ''),
+      () => page.evaluate((key) => localStorage.getItem(key) ?? '', HOUSE_MARKS_KEY),
       (v) => v.includes('door'),
       'the marks to arrive',
     );
@@ -103,7 +99,7 @@ describe('kanyu compass', () => {
     await screenshot(page, 'kanyu-keep-or-clear');
     await page.getByText('是，保留标记').click();
     await page.getByText(/已锁定 · /).waitFor({ timeout: 10_000 });
-    const marks = await page.evaluate(() => JSON.parse(localStorage.getItem('lumeway.secure.vozideded.space-context.marks.v1') ?? '[]'));
+    const marks = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), HOUSE_MARKS_KEY);
     assert.equal((Array.isArray(marks) ? marks : marks.marks ?? []).length, 2, 'both marks remain');
 
     // 6. A ring sector explains its direction (the phone faces 100°, so east is under the pointer).
