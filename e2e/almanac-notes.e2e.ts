@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, tapLabel, type Stage } from './harness.ts';
 
 const DATE = '2026-12-20';
 
@@ -14,12 +12,6 @@ describe('almanac and all notes', () => {
     stage = await startStage();
   });
   after(() => stage?.close());
-
-  // The segmented control takes its taps on the track, under the labels.
-  async function tapLabel(page: Page, label: string) {
-    const box = (await page.getByText(label, { exact: true }).first().boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
 
   it('walks the panel, the detail views, the hours page and the notes search', async () => {
     const user = await newSession(stage, '13800004242');

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, changeFather, createParent, newSession, openSignedIn, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, changeFather, createParent, newSession, openSignedIn, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, tapLabel, type Stage } from './harness.ts';
 
 // A Monday morning in China; the window below is three weeks that start a week later.
 const CLOCK = new Date('2026-03-02T09:00:00+08:00');
@@ -17,12 +17,6 @@ async function settle(page: Page, ms = 700) {
 
 async function press(page: Page, label: string, times: number) {
   for (let i = 0; i < times; i += 1) await page.getByRole('button', { name: label, exact: true }).last().click();
-}
-
-// The segmented control takes its taps on the track, under the label.
-async function tap(page: Page, label: string) {
-  const box = (await page.getByText(label, { exact: true }).last().boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function pickDay(page: Page, field: '最早' | '最晚', key: string) {
@@ -167,7 +161,7 @@ describe('birth timing', () => {
     await page.getByRole('button', { name: '最晚', exact: true }).last().waitFor();
     await settle(page);
     await pickDay(page, '最晚', LONG_END);
-    await tap(page, '含周末');
+    await tapLabel(page, '含周末', 'last');
     await page.getByRole('button', { name: '可排手术时段', exact: true }).last().click();
     await settle(page);
     await press(page, '开始 时 \u22121', 8);

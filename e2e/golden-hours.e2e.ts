@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapLabel, type Stage } from './harness.ts';
 
 // 2026-03-03 10:10 in Beijing, a Tuesday: the 巳 hour.
 const CLOCK = new Date('2026-03-03T02:10:00.000Z');
@@ -17,11 +17,6 @@ describe('golden hours', () => {
   });
   after(() => stage?.close());
 
-  // The segmented control takes its taps on the track, under the labels.
-  async function tap(page: Page, label: string) {
-    const box = (await page.getByText(label, { exact: true }).first().boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
   const text = (page: Page, id: string) => page.getByTestId(id).first().innerText();
 
   it('walks the window, the task chips, both sheets, tomorrow, the day’s end and a profile change', async () => {
@@ -84,12 +79,12 @@ describe('golden hours', () => {
 
     // 4. Tomorrow has no clock; back on today, the day's end offers tomorrow.
     await page.getByTestId('golden-task-general').click();
-    await tap(page, '明日');
+    await tapLabel(page, '明日');
     await page.getByText('明日时间轴').waitFor();
     assert.equal(await page.getByTestId('golden-now-line').count(), 0);
     assert.equal(await page.getByTestId('golden-legend-now').count(), 0);
     assert.equal(await text(page, 'golden-date-line'), '3月4日 周三');
-    await tap(page, '今日');
+    await tapLabel(page, '今日');
     await page.getByText('今日时间轴').waitFor();
     await page.clock.fastForward('10:22:00');
     await page.getByText('今天剩下的时间没有特别突出的时段').waitFor({ timeout: 15_000 });

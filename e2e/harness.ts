@@ -221,6 +221,13 @@ export async function openSignedIn(stage: Stage, session: { token: string; refre
   return opened;
 }
 
+/** A press where a label is drawn: a segmented control takes its taps on the track, under the label. */
+export async function tapLabel(page: Page, label: string, which: 'first' | 'last' = 'first'): Promise<void> {
+  const labels = page.getByText(label, { exact: true });
+  const box = (await (which === 'first' ? labels.first() : labels.last()).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** A finger drag in even steps, held still for `holdMs` before letting go so that nothing flings. */
 export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 14, holdMs = 0): Promise<void> {
   await page.mouse.move(from.x, from.y);

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, tapLabel, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const MOTHER = { ...OWN, name: '陈慧', year: 1962, month: 3, day: 8, relation: 'parent' };
@@ -17,12 +15,6 @@ describe('toolbox', () => {
     stage = await startStage();
   });
   after(() => stage?.close());
-
-  // The segmented control takes its taps on the track, under the labels.
-  async function tap(page: Page, label: string) {
-    const box = (await page.getByText(label, { exact: true }).first().boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
 
   it('walks the hub, the picker and the outfit screen, one report per date shown', async () => {
     const user = await newSession(stage, '13800005151');
@@ -69,10 +61,10 @@ describe('toolbox', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'outfit-today');
 
-    await tap(page, '明日');
+    await tapLabel(page, '明日');
     await page.waitForTimeout(600);
     assert.equal(await page.getByTestId('swatch-base').count(), 0);
-    await tap(page, '正式');
+    await tapLabel(page, '正式');
     await page.getByTestId('swatch-base').waitFor({ timeout: 10_000 });
     await page.getByText('底色', { exact: true }).waitFor();
     await page.waitForTimeout(600);
