@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, changeFather, createParent, DIST_DEV, newSession, openPage, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, changeFather, createParent, DIST_DEV, newSession, openPage, pickChengdu, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
 
 // The device's calendar day `n` days from today, as the pickers key it.
@@ -85,12 +85,7 @@ describe('birth-timing form, parents and cards', () => {
     await page.getByText('00:10 — 08:10').waitFor({ timeout: 5000 });
 
     // 3. The hospital city: a province, then its city.
-    await page.getByRole('button', { name: '医院所在城市', exact: true }).click();
-    await page.getByText('四川省').waitFor();
-    await settle(page);
-    await page.getByText('四川省').click();
-    await page.getByText('返回省份').waitFor();
-    await page.getByText('成都市').click();
+    await pickChengdu(page);
     await page.getByText('按医院所在城市换算真太阳时；不给默认值，避免时辰边界算错。').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByRole('button', { name: '医院所在城市', exact: true }).getByText('成都市').waitFor();
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, changeFather, createParent, newSession, openSignedIn, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, tapLabel, type Stage } from './harness.ts';
+import { apiAs, changeFather, createParent, newSession, openSignedIn, pickChengdu, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, tapLabel, type Stage } from './harness.ts';
 
 // A Monday morning in China; the window below is three weeks that start a week later.
 const CLOCK = new Date('2026-03-02T09:00:00+08:00');
@@ -59,12 +59,7 @@ describe('birth timing', () => {
     assert.equal(await page.getByTestId('bt-next').getAttribute('aria-disabled'), 'true');
     await pickDay(page, '最早', START);
     await pickDay(page, '最晚', END);
-    await page.getByRole('button', { name: '医院所在城市', exact: true }).click();
-    await page.getByText('四川省').waitFor();
-    await settle(page);
-    await page.getByText('四川省').click();
-    await page.getByText('返回省份').waitFor();
-    await page.getByText('成都市').click();
+    await pickChengdu(page);
     await page.getByRole('button', { name: '医院所在城市', exact: true }).getByText('成都市').waitFor({ timeout: 5000 });
     await page.getByText('08:00 — 17:00').first().waitFor();
     await screenshot(page, 'birth-timing-wizard-step1');

@@ -346,6 +346,16 @@ export async function changeFather(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/** Picks 四川省 成都市 as the birth-timing tool's hospital city. */
+export async function pickChengdu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '医院所在城市', exact: true }).click();
+  await page.getByText('四川省').waitFor();
+  await page.waitForTimeout(700);
+  await page.getByText('四川省').click();
+  await page.getByText('返回省份').waitFor();
+  await page.getByText('成都市').click();
+}
+
 /** Creates a missing parent from the birth-timing parents step and waits for it in its slot. */
 export async function createParent(page: Page, slot: 'father' | 'mother', name: string, gender: 'male' | 'female'): Promise<void> {
   await page.getByText('档案里没有？去建档').click();
