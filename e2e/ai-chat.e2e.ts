@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, changedShare, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, changedShare, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
 
 const RETRACT_MS = 940;
 
@@ -35,8 +35,7 @@ describe('the AI chat', () => {
   it('streams an answer, lists it in history, reopens and deletes it, and keeps a stopped answer', async () => {
     const session = await newSession(stage, '13800003701');
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
-    const { page, errors } = await openPage(stage, '/__blank__');
-    await storeSession(page, session);
+    const { page, errors } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
@@ -133,8 +132,7 @@ describe('the AI chat', () => {
   it('closes the analysis sheet of a gauge dimension by a downward header drag and by Escape', async () => {
     const session = await newSession(stage, '13800003702');
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
-    const { page } = await openPage(stage, '/__blank__');
-    await storeSession(page, session);
+    const { page } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1200);

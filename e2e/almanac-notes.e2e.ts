@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, tapLabel, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapLabel, type Stage } from './harness.ts';
 
 const DATE = '2026-12-20';
 
@@ -21,8 +21,7 @@ describe('almanac and all notes', () => {
     await apiAs(stage, user.token, 'POST', '/api/notes', { date: '2026-12-12', content: '整理书房', mood: null, reruveId });
     await apiAs(stage, user.token, 'POST', '/api/notes', { date: '2026-11-03', content: '跑步五公里', mood: 5, reruveId });
 
-    const { page, errors } = await openPage(stage, '/__blank__');
-    await storeSession(page, user);
+    const { page, errors } = await openSignedIn(stage, user);
     await page.goto(`${stage.baseUrl}/calendar/day/${DATE}`);
 
     const day = page.getByTestId(`day-page-${DATE}`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, flatPhone, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openPage, SAMPLE_PROFILE, screenshot, southFacingHouse, startStage, storeSession, waitFor, type Stage } from './harness.ts';
+import { apiAs, flatPhone, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, southFacingHouse, startStage, waitFor, type Stage } from './harness.ts';
 
 const ORIENTATION = southFacingHouse('2026-03-05T02:00:00.000Z');
 const PARTNER = { ...SAMPLE_PROFILE, name: '周凯', gender: 'male', year: 1988, month: 9, day: 3, hour: 14, minute: 0, relation: 'spouse' };
@@ -20,8 +20,7 @@ describe('home layout', () => {
     await apiAs(stage, user.token, 'POST', '/api/reruve', PARTNER);
     await apiAs(stage, user.token, 'PUT', '/api/user/space-context', { payload: { houseOrientation: ORIENTATION, marks: [] }, updatedAt: Date.now() - 60_000 });
 
-    const { page, errors } = await openPage(stage, '/__blank__');
-    await storeSession(page, user);
+    const { page, errors } = await openSignedIn(stage, user);
     await flatPhone(page, 135, LEVEL_SENSORS);
     await page.goto(`${stage.baseUrl}/toolbox`);
 
@@ -125,8 +124,7 @@ describe('home layout', () => {
 
   it('shows the empty state to a user without profiles, whose button leads to the profile list', async () => {
     const user = await newSession(stage, '13800005758');
-    const { page } = await openPage(stage, '/__blank__');
-    await storeSession(page, user);
+    const { page } = await openSignedIn(stage, user);
     await page.goto(`${stage.baseUrl}/toolbox/anju`);
     await page.getByText('还没有档案').waitFor({ timeout: 30_000 });
     // The splash fades after the first screen is ready.

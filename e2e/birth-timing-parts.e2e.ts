@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, changeFather, createParent, DIST_DEV, newSession, openPage, pickChengdu, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, changeFather, createParent, DIST_DEV, newSession, openSignedIn, pickChengdu, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, type Stage } from './harness.ts';
 
 
 // The device's calendar day `n` days from today, as the pickers key it.
@@ -37,8 +37,7 @@ describe('birth-timing form, parents and cards', () => {
     const own = await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const spouse = await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_SPOUSE);
 
-    const { page, errors } = await openPage(stage, '/__blank__');
-    await storeSession(page, user);
+    const { page, errors } = await openSignedIn(stage, user);
     await page.goto(`${stage.baseUrl}/dev/birth-timing`);
     await page.getByTestId('dev-birth-timing').waitFor({ timeout: 60_000 });
     await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, settledLeft, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, startStage, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -20,8 +20,7 @@ describe('home energy map', () => {
 
   it('moves a user without a profile to the profile list', async () => {
     const session = await newSession(stage, '13800005551');
-    const { page } = await openPage(stage, '/__blank__');
-    await storeSession(page, session);
+    const { page } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     // The hand-off waits for the first profile read; on a busy machine that can take seconds.
@@ -33,8 +32,7 @@ describe('home energy map', () => {
   it('shows the today card with a ticking clock and opens the week, month and year tabs', async () => {
     const session = await newSession(stage, '13800005552');
     await apiAs(stage, session.token, 'POST', '/api/reruve', OWN);
-    const { page, errors } = await openPage(stage, '/__blank__');
-    await storeSession(page, session);
+    const { page, errors } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
     const now = new Date();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
 
 // What a new user meets first: the agreements, a pasted number, a wrong address, a start without
 // network, a closed tab, and the drawer put away with Escape.
@@ -18,8 +18,7 @@ describe('first use', () => {
   async function signedIn(path = '/', phone = '13800003333') {
     const session = await newSession(stage, phone);
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
-    const opened = await openPage(stage, '/__blank__');
-    await storeSession(opened.page, session);
+    const opened = await openSignedIn(stage, session);
     return { ...opened, go: () => opened.page.goto(`${stage.baseUrl}${path}`) };
   }
 

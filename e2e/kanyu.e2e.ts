@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { apiAs, face, flatPhone, GRAVITY, HOUSE_MARKS, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
+import { apiAs, face, flatPhone, GRAVITY, HOUSE_MARKS, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 
@@ -25,8 +25,7 @@ describe('kanyu compass', () => {
     const user = await newSession(stage, '13800005656');
     await apiAs(stage, user.token, 'POST', '/api/reruve', OWN);
 
-    const { page, errors } = await openPage(stage, '/__blank__');
-    await storeSession(page, user);
+    const { page, errors } = await openSignedIn(stage, user);
     const cdp = await flatPhone(page, 21, LEVEL_SENSORS);
     await page.goto(`${stage.baseUrl}/kanyu`);
 
@@ -115,8 +114,7 @@ describe('kanyu compass', () => {
 
   it('tells a device without a compass that it cannot measure', async () => {
     const user = await newSession(stage, '13800005657');
-    const { page } = await openPage(stage, '/__blank__');
-    await storeSession(page, user);
+    const { page } = await openSignedIn(stage, user);
     await page.goto(`${stage.baseUrl}/kanyu`);
     await page.getByText('堪舆罗盘').first().waitFor({ timeout: 30_000 });
     await page.getByText('此设备无法测方向').first().waitFor({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openPage, screenshot, settledLeft, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, startStage, type Stage } from './harness.ts';
 
 // A signed-in user lands on the energy page of the main pager; a drag and the header's page nav
 // move between pages, and a drag from the left edge opens the settings drawer.
@@ -13,22 +13,10 @@ describe('main pager', () => {
   after(() => stage?.close());
 
   async function signedIn() {
-    const session = await fetch(`${stage.baseUrl}/api/__test__/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '13800002222' }),
-    }).then((response) => response.json() as Promise<{ data: { token: string; refreshToken: string } }>);
+    const session = await newSession(stage, '13800002222');
     // With a profile the energy and profile pages stay; without one they hand over to the profile list.
-    await fetch(`${stage.baseUrl}/api/reruve`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.data.token}` },
-      body: JSON.stringify({ name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false }),
-    });
-    const opened = await openPage(stage, '/__blank__');
-    await opened.page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session.data);
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const opened = await openSignedIn(stage, session);
     await opened.page.goto(`${stage.baseUrl}/`);
     await opened.page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     return opened;

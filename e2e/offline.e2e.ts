@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { newSession, openSignedIn, screenshot, startStage, type Stage } from './harness.ts';
 
 // A signed-in user loses the server: the offline banner comes up once requests go unanswered,
 // a retry while the server is still gone keeps it, and it goes once a request is answered.
@@ -14,16 +14,8 @@ describe('offline banner', () => {
 
   // Reported, not failed, until the root layout mounts the network provider and the recovery notice.
   it('shows while the server cannot be reached and goes when it answers again', async () => {
-    const session = await fetch(`${stage.baseUrl}/api/__test__/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '13800001111' }),
-    }).then((response) => response.json() as Promise<{ data: { token: string; refreshToken: string } }>);
-    const { page, errors } = await openPage(stage, '/__blank__');
-    await page.evaluate(({ token, refreshToken }) => {
-      localStorage.setItem('lumeway.secure.lume-session-token', token);
-      localStorage.setItem('lumeway.secure.lume-session-refresh', refreshToken);
-    }, session.data);
+    const session = await newSession(stage, '13800001111');
+    const { page, errors } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/account`);
     await page.getByText('本人出生资料').waitFor({ timeout: 30_000 });
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { HOUSE_KEY_PREFIX, HOUSE_MARKS, HOUSE_MARKS_KEY, newSession, openPage, screenshot, southFacingHouse, startStage, storeSession, waitFor, type Stage } from './harness.ts';
+import { HOUSE_KEY_PREFIX, HOUSE_MARKS, HOUSE_MARKS_KEY, newSession, openSignedIn, screenshot, southFacingHouse, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 const ORIENTATION_KEY = `${HOUSE_KEY_PREFIX}house-orientation.v1`;
 const META_KEY = `${HOUSE_KEY_PREFIX}sync-meta.v1`;
@@ -32,8 +32,7 @@ describe('home record sync', () => {
     const b = await newSession(stage, '13800006666');
 
     // 1. The first device holds a house and two marks but no sync meta.
-    const first = await openPage(stage, '/__blank__');
-    await storeSession(first.page, a);
+    const first = await openSignedIn(stage, a);
     await first.page.evaluate(
       ({ orientationKey, marksKey, orientation, marks }) => {
         localStorage.setItem(orientationKey, JSON.stringify(orientation));
@@ -50,8 +49,7 @@ describe('home record sync', () => {
     await screenshot(first.page, 'space-context-first-device');
 
     // 2. A second device of the same user receives the copy.
-    const second = await openPage(stage, '/__blank__');
-    await storeSession(second.page, a);
+    const second = await openSignedIn(stage, a);
     await second.page.goto(`${stage.baseUrl}/`);
     await second.page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     const restored = await waitFor(() => houseKeys(second.page), (keys) => HOUSE_MARKS_KEY in keys, 'the download');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, tapLabel, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapLabel, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const MOTHER = { ...OWN, name: '陈慧', year: 1962, month: 3, day: 8, relation: 'parent' };
@@ -21,7 +21,7 @@ describe('toolbox', () => {
     await apiAs(stage, user.token, 'POST', '/api/reruve', OWN);
     await apiAs(stage, user.token, 'POST', '/api/reruve', MOTHER);
 
-    const { page, errors } = await openPage(stage, '/__blank__');
+    const { page, errors } = await openSignedIn(stage, user);
     await page.route('**/api/reruve', async (route) => {
       if (route.request().method() !== 'GET') return route.fallback();
       const response = await route.fetch();
@@ -29,7 +29,6 @@ describe('toolbox', () => {
       json.data.records.push(NO_DATE);
       await route.fulfill({ response, json });
     });
-    await storeSession(page, user);
     await page.goto(`${stage.baseUrl}/toolbox`);
 
     await page.getByText('决策工具箱').first().waitFor({ timeout: 30_000 });
@@ -89,8 +88,7 @@ describe('toolbox', () => {
 
   it('shows a user without profiles the empty card, whose button lands on the profile list', async () => {
     const user = await newSession(stage, '13800005152');
-    const { page } = await openPage(stage, '/__blank__');
-    await storeSession(page, user);
+    const { page } = await openSignedIn(stage, user);
     await page.goto(`${stage.baseUrl}/toolbox/outfit`);
     await page.getByText('还没有档案').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(600);
