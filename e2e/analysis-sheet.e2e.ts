@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, DIST_DEV, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, appShows, DIST_DEV, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
 // The analysis sheet as a signed-in user with a profile meets it, opened from a gauge dimension
 // on the developer preview until the energy map hosts it.
@@ -25,8 +25,7 @@ describe('the AI analysis sheet', () => {
     await page.getByTestId('dev-analyze').waitFor({ timeout: 60_000 });
     await signedInWithProfile(page);
     await page.reload();
-    await page.getByTestId('dev-analyze').waitFor({ timeout: 60_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await appShows(page, 'dev-analyze');
 
     // A gauge dimension opens the sheet on its own title.
     await page.getByTestId('bar-career').click();

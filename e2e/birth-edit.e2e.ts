@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DIST_DEV, drag, rowOf, screenshot, startStage, turnTo, type Stage } from './harness.ts';
+import { appShows, DIST_DEV, drag, rowOf, screenshot, startStage, turnTo, type Stage } from './harness.ts';
 
 const SHENZHEN = { longitude: 113.93, latitude: 22.53 };
 
@@ -23,8 +23,7 @@ async function openPreview(stage: Stage, geolocation?: { longitude: number; lati
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${stage.baseUrl}/dev/birth`);
-  await page.getByTestId('dev-birth').waitFor({ timeout: 60_000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+  await appShows(page, 'dev-birth');
   return { page, errors };
 }
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, changeFather, createParent, DIST_DEV, newSession, openSignedIn, pickChengdu, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, appShows, changeFather, createParent, DIST_DEV, newSession, openSignedIn, pickChengdu, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, type Stage } from './harness.ts';
 
 
 // The device's calendar day `n` days from today, as the pickers key it.
@@ -39,8 +39,7 @@ describe('birth-timing form, parents and cards', () => {
 
     const { page, errors } = await openSignedIn(stage, user);
     await page.goto(`${stage.baseUrl}/dev/birth-timing`);
-    await page.getByTestId('dev-birth-timing').waitFor({ timeout: 60_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await appShows(page, 'dev-birth-timing');
 
     // 1. The earliest date, then the latest, whose days before the earliest are inert.
     const earliest = await dayFromToday(page, 10);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { apiAs, DIST_DEV, face, flatPhone, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage, type TestSession } from './harness.ts';
+import { apiAs, appShows, DIST_DEV, face, flatPhone, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage, type TestSession } from './harness.ts';
 
 // 2026-03-10 10:20 in Beijing: the 巳 hour of a Tuesday.
 const CLOCK = new Date('2026-03-10T02:20:00.000Z');
@@ -120,8 +120,7 @@ describe('the traditional luopan', () => {
     const { context, page, cdp, errors } = await openContext(stage, user);
     await face(cdp, 180);
     await page.goto(`${stage.baseUrl}/dev/luopan`);
-    await page.getByTestId('dev-luopan').waitFor({ timeout: 60_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await appShows(page, 'dev-luopan');
     const compact = page.getByTestId('luopan-open');
     await compact.waitFor();
     await screenshot(page, 'luopan-compact');

@@ -4,16 +4,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, DIST_DEV, inkRatio, openPage, screenshot, startStage, type OpenedPage, type Stage } from './harness.ts';
+import { ARTIFACTS, DIST_DEV, inkRatio, openDev, openPage, screenshot, startStage, type Stage } from './harness.ts';
 
 // The design kit through the developer gallery, which only a development export contains.
-async function openGallery(stage: Stage): Promise<OpenedPage> {
-  const opened = await openPage(stage, '/dev/gallery');
-  await opened.page.getByTestId('dev-gallery').waitFor({ timeout: 60_000 });
-  // The start-up cover lies over the page until the app has started; pointers would hit it.
-  await opened.page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
-  return opened;
-}
+const openGallery = (stage: Stage) => openDev(stage, '/dev/gallery', 'dev-gallery');
 
 async function dragDown(page: Page, x: number, y: number, distance: number) {
   await page.mouse.move(x, y);

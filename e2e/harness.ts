@@ -132,6 +132,19 @@ export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', tim
   return { page, errors };
 }
 
+/** Waits for the screen `testId`, then for the start-up cover to lift: until then it lies over the page and takes the pointers. */
+export async function appShows(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+}
+
+/** A developer route, once its page `testId` is shown. */
+export async function openDev(stage: Stage, path: string, testId: string): Promise<OpenedPage> {
+  const opened = await openPage(stage, path);
+  await appShows(opened.page, testId);
+  return opened;
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DIST_DEV, lostContexts, openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { appShows, DIST_DEV, lostContexts, openPage, screenshot, startStage, type Stage } from './harness.ts';
 
 // The home energy map's cards on the developer gallery: gauge, trend, lotus, strip and rail.
 function localKey(date: Date): string {
@@ -22,8 +22,7 @@ describe('the home cards in the development build', () => {
     page.on('console', (message) => {
       if (/context lost|CONTEXT_LOST/i.test(message.text())) consoleLost.push(message.text());
     });
-    await page.getByTestId('dev-home').waitFor({ timeout: 60_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await appShows(page, 'dev-home');
 
     // The counting numbers are read-only inputs whose value the display thread sets.
     const gauge = page.getByTestId('gallery-today').getByTestId('gauge-count');

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DIST_DEV, inkRatio, lostContexts, openPage, screenshot, startStage, type OpenedPage, type Stage } from './harness.ts';
+import { DIST_DEV, inkRatio, lostContexts, openDev, openPage, screenshot, startStage, type Stage } from './harness.ts';
 
 // The backdrop, lens, drop, buttons, tags and toolbox kit, and the kin preview, in the browser.
-async function openDev(stage: Stage, path: string, testId: string): Promise<OpenedPage> {
-  const opened = await openPage(stage, path);
-  await opened.page.getByTestId(testId).waitFor({ timeout: 60_000 });
-  await opened.page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
-  return opened;
-}
 
 describe('the release build', () => {
   let stage: Stage;

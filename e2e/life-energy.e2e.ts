@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { ARTIFACTS, DIST_DEV, openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { ARTIFACTS, DIST_DEV, openDev, screenshot, startStage, type Stage } from './harness.ts';
 
 // The life-energy chart and the time matrix on the developer page of a development export: the
 // intro, a tap, a pinch and a drag sent as touches, paging at zoom 1 and the matrix opening.
@@ -47,9 +47,7 @@ describe('the life-energy chart and the time matrix', () => {
   after(() => stage?.close());
 
   it('zooms in on the current age, selects a tapped year, pinches, drags, pages only at zoom 1 and replays on return', async () => {
-    const { page, errors } = await openPage(stage, '/dev/energy');
-    await page.getByTestId('dev-energy').waitFor({ timeout: 60_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const { page, errors } = await openDev(stage, '/dev/energy', 'dev-energy');
     const chart = (await page.getByTestId('life-energy-chart').boundingBox())!;
     const column = chart.width / 120;
     // The intro ends 3050 ms after mounting, zoomed 2.4 times with the current age in the middle.
@@ -114,9 +112,7 @@ describe('the life-energy chart and the time matrix', () => {
   });
 
   it('opens the time matrix with its details, side pillars and relations, and asks about a stem', async () => {
-    const { page, errors } = await openPage(stage, '/dev/energy');
-    await page.getByTestId('dev-energy').waitFor({ timeout: 60_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const { page, errors } = await openDev(stage, '/dev/energy', 'dev-energy');
     const panel = page.getByTestId('bazi-pillar-panel').first();
     await panel.scrollIntoViewIfNeeded();
     for (const label of ['年柱', '月柱', '日主', '时柱', '大运', '流年']) await panel.getByTestId(`pillar-${label}`).waitFor();

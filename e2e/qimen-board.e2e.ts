@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, DIST_DEV, inkRatio, openPage, startStage, type Stage } from './harness.ts';
+import { ARTIFACTS, DIST_DEV, inkRatio, openDev, startStage, type Stage } from './harness.ts';
 
 // The Qimen board pager and its palace cells through the developer gallery, until the board screen has its route.
 const page = (p: Page, time: string) => p.locator(`[data-testid="qimen-page-${time}"]`);
@@ -34,9 +34,7 @@ describe('the Qimen board in the browser', () => {
   after(() => stage?.close());
 
   it('pages five boards two hours apart, selects a palace, switches method and display', async () => {
-    const { page: p, errors } = await openPage(stage, '/dev/gallery');
-    await p.getByTestId('dev-gallery').waitFor({ timeout: 60_000 });
-    await p.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const { page: p, errors } = await openDev(stage, '/dev/gallery', 'dev-gallery');
     await p.getByTestId('gallery-toggle-persistent').click();
     await p.getByTestId('gallery-qimen').scrollIntoViewIfNeeded();
     const label = p.getByTestId('gallery-qimen-time');

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ARTIFACTS, DIST_DEV, openPage, startStage, type Stage } from './harness.ts';
+import { ARTIFACTS, DIST_DEV, openDev, startStage, type Stage } from './harness.ts';
 
 // The board summary, the legend and the palace readings with their symbol pages, through their developer page.
 async function shot(p: Page, name: string) {
@@ -44,9 +44,7 @@ describe('the Qimen readings in the browser', () => {
   after(() => stage?.close());
 
   it('reads the board, opens a symbol, swipes back, reads a palace and the centre', async () => {
-    const { page: p, errors } = await openPage(stage, '/dev/qimen-reading');
-    await p.getByTestId('dev-qimen-reading').waitFor({ timeout: 60_000 });
-    await p.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const { page: p, errors } = await openDev(stage, '/dev/qimen-reading', 'dev-qimen-reading');
     const summary = p.getByTestId('board-summary');
     await summary.getByText(/大雪上元第5天/).waitFor();
     await summary.getByText(/旬首甲寅\(癸\)落艮8/).waitFor();
