@@ -2,13 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
-import { PageHeader } from '@/components/chrome/PageHeader';
-import { GlassSegmented, useGlassScrollField } from '@/components/glass';
+import { ScrollPage } from '@/components/chrome';
+import { GlassSegmented } from '@/components/glass';
 import { Icon, type IconName } from '@/components/icons';
 import { Disclaimer, DictText, LinkAction, TierPill, ToolCard, subtleTray, toolStyles, tx } from '@/components/toolbox';
 import { i18n } from '@/i18n';
@@ -145,9 +142,7 @@ export function GoldenHoursScreen() {
   const { t: rawT } = useTranslation(undefined, { i18n });
   const t = rawT as unknown as Translate;
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const field = useGlassScrollField();
   const { plan, target, task, taskRange } = flow;
   const dayWord = t(flow.dayWordKey);
   const dayItems = [
@@ -161,16 +156,22 @@ export function GoldenHoursScreen() {
     : t(flow.isToday ? 'goldenHours.timeline.titleToday' : 'goldenHours.timeline.titleTomorrow');
 
   return (
-    <View style={styles.root} testID="golden-hours-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
+    <ScrollPage
+      title={t('goldenHours.title')}
+      testID="golden-hours-screen"
+      headerHeight={flow.headerHeight}
+      onHeaderHeight={flow.setHeaderHeight}
+      contentStyle={styles.content}
+      overlay={
+        <>
+          <SlotSheet open={flow.sheet === 'slot'} onClose={flow.closeSheet} plan={plan} slot={flow.slot} dayWord={dayWord} yearBranch={flow.yearBranch} />
+          <WhySheet open={flow.sheet === 'why'} onClose={flow.closeSheet} plan={plan} dayWord={dayWord} taskLabel={task?.label ?? null} taskRange={taskRange} yearBranch={flow.yearBranch} />
+          <ProfilePickerSheet open={flow.sheet === 'picker'} onClose={flow.closeSheet} />
+        </>
+      }
+    >
       {flow.ready ? (
-        <Animated.ScrollView
-          onScroll={field.scrollHandler}
-          scrollEventThrottle={16}
-          onLayout={field.onViewportLayout}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.content, { paddingTop: flow.headerHeight + 12, paddingBottom: insets.bottom + 40 }]}
-        >
+        <>
           <View style={styles.profileRow}>
             <DictText style={[tx.body, toolStyles.tertiary]}>{t('goldenHours.profileFor')}</DictText>
             <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID="golden-target-name">
@@ -224,20 +225,15 @@ export function GoldenHoursScreen() {
               </View>
             </ToolCard>
           )}
-        </Animated.ScrollView>
+        </>
       ) : null}
-      <PageHeader title={t('goldenHours.title')} scrollY={field.scrollY} onHeightChange={flow.setHeaderHeight} />
-      <SlotSheet open={flow.sheet === 'slot'} onClose={flow.closeSheet} plan={plan} slot={flow.slot} dayWord={dayWord} yearBranch={flow.yearBranch} />
-      <WhySheet open={flow.sheet === 'why'} onClose={flow.closeSheet} plan={plan} dayWord={dayWord} taskLabel={task?.label ?? null} taskRange={taskRange} yearBranch={flow.yearBranch} />
-      <ProfilePickerSheet open={flow.sheet === 'picker'} onClose={flow.closeSheet} />
-    </View>
+    </ScrollPage>
   );
 }
 
 export default GoldenHoursScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   shrink: { flexShrink: 1 },
   bold: { fontWeight: '700' },
   content: { paddingHorizontal: SIDE, gap: 12 },

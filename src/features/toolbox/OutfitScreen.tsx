@@ -1,13 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
-import { PageHeader } from '@/components/chrome/PageHeader';
-import { GlassSegmented, useGlassScrollField } from '@/components/glass';
+import { ScrollPage } from '@/components/chrome';
+import { GlassSegmented } from '@/components/glass';
 import { Disclaimer, DictText, LinkAction, ToolCard, ToolSectionTitle, toolStyles, tx } from '@/components/toolbox';
 import { WeatherCitySheet } from '@/features/dailyBook';
 import { i18n } from '@/i18n';
@@ -27,9 +24,7 @@ export function OutfitScreen() {
   const { t: rawT } = useTranslation(undefined, { i18n });
   const t = rawT as unknown as Translate;
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const field = useGlassScrollField();
   const { guide, target } = flow;
   const dayItems = [
     { key: 'today', label: t('outfit.day.today') },
@@ -39,16 +34,34 @@ export function OutfitScreen() {
   const inner = width - 2 * SIDE;
 
   return (
-    <View style={styles.root} testID="outfit-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
+    <ScrollPage
+      title={t('outfit.title')}
+      testID="outfit-screen"
+      headerHeight={flow.headerHeight}
+      onHeaderHeight={flow.setHeaderHeight}
+      contentStyle={styles.content}
+      overlay={
+        <>
+          <ProfilePickerSheet open={flow.sheet === 'picker'} onClose={flow.closeSheet} />
+          <WeatherCitySheet
+            open={flow.sheet === 'city'}
+            busy={flow.weatherState.status === 'loading'}
+            onClose={flow.closeSheet}
+            onCurrent={() => {
+              flow.closeSheet();
+              flow.weatherState.useCurrentCity();
+            }}
+            onManual={(city) => {
+              flow.closeSheet();
+              flow.weatherState.useManualCity(city);
+            }}
+          />
+          <OutfitEvidenceSheet t={t} open={flow.sheet === 'evidence'} onClose={flow.closeSheet} guide={guide} />
+        </>
+      }
+    >
       {flow.ready ? (
-        <Animated.ScrollView
-          onScroll={field.scrollHandler}
-          scrollEventThrottle={16}
-          onLayout={field.onViewportLayout}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.content, { paddingTop: flow.headerHeight + 12, paddingBottom: insets.bottom + 40 }]}
-        >
+        <>
           <View style={styles.profileRow}>
             <DictText style={[tx.body, toolStyles.tertiary]}>{t('outfit.profileFor')}</DictText>
             <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID="outfit-target-name">
@@ -110,32 +123,15 @@ export function OutfitScreen() {
               </View>
             </ToolCard>
           )}
-        </Animated.ScrollView>
+        </>
       ) : null}
-      <PageHeader title={t('outfit.title')} scrollY={field.scrollY} onHeightChange={flow.setHeaderHeight} />
-      <ProfilePickerSheet open={flow.sheet === 'picker'} onClose={flow.closeSheet} />
-      <WeatherCitySheet
-        open={flow.sheet === 'city'}
-        busy={flow.weatherState.status === 'loading'}
-        onClose={flow.closeSheet}
-        onCurrent={() => {
-          flow.closeSheet();
-          flow.weatherState.useCurrentCity();
-        }}
-        onManual={(city) => {
-          flow.closeSheet();
-          flow.weatherState.useManualCity(city);
-        }}
-      />
-      <OutfitEvidenceSheet t={t} open={flow.sheet === 'evidence'} onClose={flow.closeSheet} guide={guide} />
-    </View>
+    </ScrollPage>
   );
 }
 
 export default OutfitScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
   content: { paddingHorizontal: SIDE, gap: 12 },
