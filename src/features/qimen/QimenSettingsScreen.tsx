@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureDetector, GestureStateManager, useCompetingGestures, usePanGesture, useTapGesture, type GestureTouchEvent } from 'react-native-gesture-handler';
+import { GestureDetector, useCompetingGestures, usePanGesture, useTapGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -13,6 +13,7 @@ import { font } from '@/theme/typeScale';
 import type { QimenSessionSummary } from './qimenSessions';
 import { SaveNoteSheet } from './SaveNoteSheet';
 import { ACTION_W, actionLook, clampReveal, PAN_SLOP, REVEAL, rowPanDecision, SAVED_EMPTY, SAVED_NOTE, savedRowLine, savedRowTitle, settleReveal } from './savedBoardsModel';
+import { usePanTouches } from './usePanTouches';
 import { useSavedBoards } from './useSavedBoards';
 
 const SLIDE_MS = 220;
@@ -80,24 +81,16 @@ export const SavedRow = memo(function SavedRow({ item, ownerLabel, onOpen, onEdi
   const offset = useSharedValue(0);
   const revealed = useSharedValue(false);
   const startOffset = useSharedValue(0);
-  const touchStart = useSharedValue({ x: 0, y: 0 });
+  const touches = usePanTouches((dx, dy) => {
+    'worklet';
+    return rowPanDecision(dx, dy, revealed.value);
+  });
 
   const openItem = useCallback(() => onOpen(item), [onOpen, item]);
   const pan = usePanGesture({
     manualActivation: true,
-    onTouchesDown: (event: GestureTouchEvent) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (touch) touchStart.set({ x: touch.x, y: touch.y });
-    },
-    onTouchesMove: (event: GestureTouchEvent) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (!touch) return;
-      const decision = rowPanDecision(touch.x - touchStart.value.x, touch.y - touchStart.value.y, revealed.value);
-      if (decision === 'start') GestureStateManager.activate(event.handlerTag);
-      else if (decision === 'fail') GestureStateManager.fail(event.handlerTag);
-    },
+    onTouchesDown: touches.onTouchesDown,
+    onTouchesMove: touches.onTouchesMove,
     onActivate: () => {
       'worklet';
       startOffset.set(offset.value);
