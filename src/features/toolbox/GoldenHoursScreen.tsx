@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -7,10 +7,11 @@ import { AppButton } from '@/components/AppButton';
 import { ScrollPage } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
 import { Icon, type IconName } from '@/components/icons';
-import { Disclaimer, DictText, LinkAction, TierPill, ToolCard, subtleTray, toolStyles, tx } from '@/components/toolbox';
+import { Disclaimer, DictText, TierPill, ToolCard, subtleTray, toolStyles, tx } from '@/components/toolbox';
 import { i18n } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 
+import { NoChartCard, TargetLine } from './DayToolParts';
 import { backupEaseRowsOf, clockText, dateLineOf, GOLDEN_TASKS, mainCardModel, type MainCardModel } from './goldenHoursCards';
 import type { GoldenHoursPlan } from './goldenHoursPlan';
 import { levelName, REST_RANGE, tierName, type Translate } from './goldenHoursText';
@@ -141,7 +142,6 @@ export function GoldenHoursScreen() {
   const flow = useGoldenHoursFlow(day);
   const { t: rawT } = useTranslation(undefined, { i18n });
   const t = rawT as unknown as Translate;
-  const router = useRouter();
   const { width } = useWindowDimensions();
   const { plan, target, task, taskRange } = flow;
   const dayWord = t(flow.dayWordKey);
@@ -172,14 +172,13 @@ export function GoldenHoursScreen() {
     >
       {flow.ready ? (
         <>
-          <View style={styles.profileRow}>
-            <DictText style={[tx.body, toolStyles.tertiary]}>{t('goldenHours.profileFor')}</DictText>
-            <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID="golden-target-name">
-              {target.name}
-            </DictText>
-            <View style={toolStyles.flex} />
-            <LinkAction label={t('goldenHours.changeProfile')} onPress={() => flow.setSheet('picker')} />
-          </View>
+          <TargetLine
+            label={t('goldenHours.profileFor')}
+            name={target.name}
+            changeLabel={t('goldenHours.changeProfile')}
+            onChange={() => flow.setSheet('picker')}
+            testID="golden-target-name"
+          />
           {plan && card ? (
             <>
               <View style={styles.dateRow}>
@@ -217,13 +216,7 @@ export function GoldenHoursScreen() {
               <Disclaimer text={t('goldenHours.disclaimer')} />
             </>
           ) : (
-            <ToolCard testID="golden-empty">
-              <View style={styles.none}>
-                <DictText style={[tx.headline, toolStyles.primary]}>{t('goldenHours.empty.title')}</DictText>
-                <DictText style={[tx.body, toolStyles.secondary, toolStyles.center]}>{t('goldenHours.empty.body')}</DictText>
-                <AppButton label={t('goldenHours.empty.cta')} onPress={() => router.push('/reruve')} testID="golden-empty-cta" />
-              </View>
-            </ToolCard>
+            <NoChartCard title={t('goldenHours.empty.title')} body={t('goldenHours.empty.body')} cta={t('goldenHours.empty.cta')} testID="golden-empty" />
           )}
         </>
       ) : null}
@@ -234,10 +227,8 @@ export function GoldenHoursScreen() {
 export default GoldenHoursScreen;
 
 const styles = StyleSheet.create({
-  shrink: { flexShrink: 1 },
   bold: { fontWeight: '700' },
   content: { paddingHorizontal: SIDE, gap: 12 },
-  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   chips: { gap: 8, paddingRight: 4 },
   chip: {

@@ -1,14 +1,14 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppButton } from '@/components/AppButton';
 import { ScrollPage } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
-import { Disclaimer, DictText, LinkAction, ToolCard, ToolSectionTitle, toolStyles, tx } from '@/components/toolbox';
+import { Disclaimer, DictText, ToolCard, ToolSectionTitle, toolStyles, tx } from '@/components/toolbox';
 import { WeatherCitySheet } from '@/features/dailyBook';
 import { i18n } from '@/i18n';
 
+import { NoChartCard, TargetLine } from './DayToolParts';
 import { MainCard, OutfitEvidenceSheet, PaletteRow, ReducePill, TipBar, WeatherBar } from './OutfitParts';
 import { OUTFIT_OCCASIONS } from './outfitGuide';
 import { outfitTextLine, type Translate } from './outfitText';
@@ -23,7 +23,6 @@ export function OutfitScreen() {
   const flow = useOutfitFlow(day);
   const { t: rawT } = useTranslation(undefined, { i18n });
   const t = rawT as unknown as Translate;
-  const router = useRouter();
   const { width } = useWindowDimensions();
   const { guide, target } = flow;
   const dayItems = [
@@ -62,14 +61,13 @@ export function OutfitScreen() {
     >
       {flow.ready ? (
         <>
-          <View style={styles.profileRow}>
-            <DictText style={[tx.body, toolStyles.tertiary]}>{t('outfit.profileFor')}</DictText>
-            <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID="outfit-target-name">
-              {target.name}
-            </DictText>
-            <View style={styles.flex} />
-            <LinkAction label={t('outfit.changeProfile')} onPress={() => flow.setSheet('picker')} />
-          </View>
+          <TargetLine
+            label={t('outfit.profileFor')}
+            name={target.name}
+            changeLabel={t('outfit.changeProfile')}
+            onChange={() => flow.setSheet('picker')}
+            testID="outfit-target-name"
+          />
           {guide ? (
             <>
               <GlassSegmented
@@ -115,13 +113,7 @@ export function OutfitScreen() {
               <Disclaimer text={t('outfit.disclaimer')} />
             </>
           ) : (
-            <ToolCard testID="outfit-empty">
-              <View style={styles.empty}>
-                <DictText style={[tx.headline, toolStyles.primary]}>{t('outfit.empty.title')}</DictText>
-                <DictText style={[tx.body, toolStyles.secondary, styles.centerText]}>{t('outfit.empty.body')}</DictText>
-                <AppButton label={t('outfit.empty.cta')} onPress={() => router.push('/reruve')} testID="outfit-empty-cta" />
-              </View>
-            </ToolCard>
+            <NoChartCard title={t('outfit.empty.title')} body={t('outfit.empty.body')} cta={t('outfit.empty.cta')} testID="outfit-empty" />
           )}
         </>
       ) : null}
@@ -132,13 +124,8 @@ export function OutfitScreen() {
 export default OutfitScreen;
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  shrink: { flexShrink: 1 },
   content: { paddingHorizontal: SIDE, gap: 12 },
-  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   block: { gap: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   palette: { gap: 10 },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 12 },
-  centerText: { textAlign: 'center' },
 });
