@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { font } from '@/theme/typeScale';
 
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
 import { EdgeBackGuard } from '../chrome/EdgeBackGuard';
+import { useScrollRest } from '../chrome/useScrollRest';
 import { parseDateKey } from '../model/dateKeys';
 import { jieqiPhase } from '../model/dayEnergy';
 import { NoteEditorSheet } from '../notes/NoteEditorSheet';
@@ -29,8 +30,6 @@ export interface CalendarDayFaceProps {
   faceActive: boolean;
   compassParam?: string;
 }
-
-const SCROLL_REST_MS = 140;
 
 const providerOf = (key: string) => getCalendarDayFacts(key).source.provider;
 
@@ -62,22 +61,8 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
     (e: NativeSyntheticEvent<NativeScrollEvent>) => onSettled(e.nativeEvent.contentOffset.x, width),
     [onSettled, width],
   );
-  // Where no momentum event comes (the browser), a pause in scrolling counts as rest.
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = e.nativeEvent.contentOffset.x;
-      if (restTimer.current) clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => onSettled(x, width), SCROLL_REST_MS);
-    },
-    [onSettled, width],
-  );
-  useEffect(
-    () => () => {
-      if (restTimer.current) clearTimeout(restTimer.current);
-    },
-    [],
-  );
+  const noteScroll = useScrollRest(onSettled, width);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => noteScroll(e.nativeEvent.contentOffset.x), [noteScroll]);
   const renderItem = ({ item }: ListRenderItemInfo<string>) => (
     <DayPage
       date={item}

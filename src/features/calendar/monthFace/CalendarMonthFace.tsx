@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { font } from '@/theme/typeScale';
 
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
 import { EdgeBackGuard } from '../chrome/EdgeBackGuard';
+import { useScrollRest } from '../chrome/useScrollRest';
 import { dayHint } from '../dayHints';
 import { dateKey } from '../model/dateKeys';
 import { computeDayEnergy, computeMonthEnergy, type DayEnergy } from '../model/dayEnergy';
@@ -56,8 +57,6 @@ export interface CalendarMonthFaceProps {
   onOpenSettings: () => void;
   onHeaderHeight: (height: number) => void;
 }
-
-const SCROLL_REST_MS = 140;
 
 export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpenSettings, onHeaderHeight }: CalendarMonthFaceProps) {
   const router = useRouter();
@@ -122,22 +121,8 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
     [flow, onHeaderHeight],
   );
 
-  // Where no momentum event comes (the browser), a pause in scrolling counts as rest.
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { onPageSettled, onDragStart } = flow;
-  const noteScroll = useCallback(
-    (x: number) => {
-      if (restTimer.current) clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => onPageSettled(x, width), SCROLL_REST_MS);
-    },
-    [onPageSettled, width],
-  );
-  useEffect(
-    () => () => {
-      if (restTimer.current) clearTimeout(restTimer.current);
-    },
-    [],
-  );
+  const noteScroll = useScrollRest(onPageSettled, width);
   const scrollHandler = useAnimatedScrollHandler(
     {
       onScroll: (event) => {
