@@ -19,6 +19,7 @@ import { font } from '@/theme/typeScale';
 
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
 import { EdgeBackGuard } from '../chrome/EdgeBackGuard';
+import { HeaderIconButton } from '../chrome/HeaderIconButton';
 import { useScrollRest } from '../chrome/useScrollRest';
 import { dayHint } from '../dayHints';
 import { dateKey } from '../model/dateKeys';
@@ -324,9 +325,7 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
           thickness={CALENDAR_HEADER_THICKNESS}
           onHeightChange={onHeader}
           right={
-            <Pressable accessibilityRole="button" accessibilityLabel={a11y('calendarSettings')} onPress={onOpenSettings} style={styles.settings} testID="calendar-settings">
-              <Icon name="settings" size={16} color={semantic.text.secondary} />
-            </Pressable>
+            <HeaderIconButton icon="settings" iconSize={16} color={semantic.text.secondary} label={a11y('calendarSettings')} onPress={onOpenSettings} testID="calendar-settings" />
           }
         />
       </View>
@@ -361,16 +360,6 @@ const styles = StyleSheet.create({
   pagerBlock: { marginHorizontal: -20, overflow: 'hidden' },
   page: { paddingHorizontal: 20 },
   overlay: { position: 'absolute', top: 0, left: 20, right: 20, bottom: 0 },
-  settings: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: semantic.surface.raised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: semantic.line.default,
-  },
   statusShadow: { shadowOpacity: 0.28, shadowRadius: 16, shadowOffset: { width: 0, height: 6 } },
   statusCard: { padding: 14, paddingLeft: 18, gap: 6 },
   accentBar: { position: 'absolute', left: 0, top: 14, bottom: 14, width: 3, borderRadius: 2 },
