@@ -8,12 +8,7 @@ import {
   type LayoutChangeEvent,
   type ScrollViewProps,
 } from 'react-native';
-import {
-  GestureDetector,
-  GestureHandlerRootView,
-  useNativeGesture,
-  usePanGesture,
-} from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -28,10 +23,10 @@ import { font } from '@/theme/typeScale';
 
 import { LinkedSheetScrollView, type SheetScrollLink } from './LinkedSheetScrollView';
 import { SheetBlur } from './SheetBlur';
-import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from './SheetGrab';
+import { SheetGrab } from './SheetGrab';
 import { dragProgress, isAtTop, shouldCloseOnRelease } from './sheetMath';
-import { useBodyPanTouches } from './useBodyPanTouches';
 import { useModalPresentGuard } from './useModalPresentGuard';
+import { useSheetBodyPan, useSheetHeaderPan } from './useSheetPans';
 
 /** Delay between the window's removal and `onClosed`, so the owner's next modal never meets this one. */
 const CLOSED_CALLBACK_MS = 80;
@@ -64,10 +59,8 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
   const sheetH = useSharedValue(800);
   const scrollY = useSharedValue(0);
   const dragStartP = useSharedValue(1);
-  const dragBaseY = useSharedValue(0);
   // Mirrors `open` for the display thread, so a release during a close finishes the close.
   const wantOpen = useSharedValue(0);
-  const { grab, grabStyle } = useSheetGrab();
 
   const latest = useRef({ onClose, onClosed });
   useEffect(() => {
@@ -143,49 +136,23 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
     p.set(withTiming(1, { duration: motion.sheetReturn.duration, easing: Easing.out(Easing.cubic) }));
   };
 
-  // Header and body drags move the sheet alike; only how they start differs.
-  const dragStart = (event: { translationY: number }) => {
-    'worklet';
-    dragStartP.set(p.value);
-    dragBaseY.set(event.translationY);
-  };
-  const dragMove = (event: { translationY: number }) => {
-    'worklet';
-    p.set(dragProgress(dragStartP.value, event.translationY, dragBaseY.value, sheetH.value));
-  };
-  const dragEnd = (event: { velocityY: number }) => {
-    'worklet';
-    release(event.velocityY);
-  };
-
-  const headerPan = usePanGesture({
-    onBegin: (event) => {
+  // Header and body drags move the sheet alike.
+  const drag = {
+    onStart: () => {
       'worklet';
-      if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
+      dragStartP.set(p.value);
     },
-    onActivate: dragStart,
-    onUpdate: dragMove,
-    onDeactivate: dragEnd,
-    onFinalize: () => {
+    onMove: (dy: number) => {
       'worklet';
-      grab.set(withSpring(0, motion.liquid));
+      p.set(dragProgress(dragStartP.value, dy, 0, sheetH.value));
     },
-  });
-
-  const native = useNativeGesture({});
-  const bodyTouches = useBodyPanTouches(() => {
+    onRelease: release,
+  };
+  const { headerPan, grab, grabStyle } = useSheetHeaderPan(drag);
+  const { bodyPan, native } = useSheetBodyPan(() => {
     'worklet';
     return isAtTop(scrollY.value);
-  });
-  const bodyPan = usePanGesture({
-    manualActivation: true,
-    simultaneousWith: native,
-    onTouchesDown: bodyTouches.onTouchesDown,
-    onTouchesMove: bodyTouches.onTouchesMove,
-    onActivate: dragStart,
-    onUpdate: dragMove,
-    onDeactivate: dragEnd,
-  });
+  }, drag);
 
   const report = useCallback((offsetY: number) => scrollY.set(offsetY), [scrollY]);
   const context = useMemo<SheetScrollContextValue>(() => ({ report, native }), [report, native]);

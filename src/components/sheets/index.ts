@@ -10,3 +10,4 @@ export {
 } from './PersistentSheet';
 export { SheetBlur, type SheetBlurProps } from './SheetBlur';
 export { GRAB_ZONE_H, SheetGrab, useSheetGrab, type SheetGrabProps } from './SheetGrab';
+export { useSheetBodyPan, useSheetHeaderPan, type SheetDragHandlers, type SheetHeaderPanOptions } from './useSheetPans';
