@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -9,7 +9,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { LiquidSheetSurface } from '@/components/glass';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
 import { SheetBlur } from '@/components/sheets/SheetBlur';
-import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from '@/components/sheets/SheetGrab';
+import { SheetGrab } from '@/components/sheets/SheetGrab';
+import { useSheetHeaderPan } from '@/components/sheets/useSheetPans';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { modalDepth, motion, radius } from '@/theme';
 import { Colors } from '@/theme/theme';
@@ -37,7 +38,6 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
   const translateY = useSharedValue(SHEET_HIDDEN_Y);
   const overlayOpacity = useSharedValue(0);
   const dragStartY = useSharedValue(0);
-  const { grab, grabStyle } = useSheetGrab();
 
   const latest = useRef({ onRequestClose, onClosed });
   useEffect(() => {
@@ -69,30 +69,25 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
     );
   }, [visible, closing, generation, translateY, overlayOpacity, finished]);
 
-  const pan = usePanGesture({
-    onBegin: (event) => {
-      'worklet';
-      if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
+  const { headerPan: pan, grab, grabStyle } = useSheetHeaderPan(
+    {
+      onStart: () => {
+        'worklet';
+        cancelAnimation(translateY);
+        dragStartY.set(translateY.value);
+      },
+      onMove: (dy) => {
+        'worklet';
+        translateY.set(dragTranslate(dragStartY.value, dy));
+      },
+      onRelease: (velocityY) => {
+        'worklet';
+        if (shouldCloseSheet(translateY.value, velocityY)) scheduleOnRN(requestClose);
+        else translateY.set(withTiming(0, { duration: motion.sheetReturn.duration }));
+      },
     },
-    onActivate: () => {
-      'worklet';
-      cancelAnimation(translateY);
-      dragStartY.set(translateY.value);
-    },
-    onUpdate: (event) => {
-      'worklet';
-      translateY.set(dragTranslate(dragStartY.value, event.translationY));
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      if (shouldCloseSheet(translateY.value, event.velocityY)) scheduleOnRN(requestClose);
-      else translateY.set(withTiming(0, { duration: motion.sheetReturn.duration }));
-    },
-    onFinalize: () => {
-      'worklet';
-      grab.set(withSpring(0, motion.liquid));
-    },
-  });
+    { fromTouchDown: true },
+  );
 
   const progress = useDerivedValue(() => blurProgress(overlayOpacity.value, translateY.value));
   const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));

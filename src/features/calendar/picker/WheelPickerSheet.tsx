@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { GlassRim } from '@/components/glass';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
-import { SheetBlur, SheetGrab, useSheetGrab } from '@/components/sheets';
+import { SheetBlur, SheetGrab, useSheetHeaderPan } from '@/components/sheets';
 import { Text } from '@/components/Text';
 import { useBackRequest } from '@/components/useBackRequest';
 import { alpha, glass, glassRim, modalDepth, motion, radius, semantic, useGlassTier } from '@/theme';
@@ -32,7 +32,6 @@ export function WheelPickerSheet({ open, onClose, title, children, tint = semant
   const progress = useSharedValue(0);
   const sheetHeight = useSharedValue(WHEEL_SHEET_DEFAULT_HEIGHT);
   const dragY = useSharedValue(0);
-  const { grab, grabStyle } = useSheetGrab();
   const version = useRef(0);
 
   const latest = useRef(onClose);
@@ -68,30 +67,27 @@ export function WheelPickerSheet({ open, onClose, title, children, tint = semant
     }
   }, [open, progress, dragY, unmountIf]);
 
-  const handlePan = usePanGesture({
-    testID: 'wheel-sheet-handle-pan',
-    onBegin: () => {
-      'worklet';
-      grab.set(withSpring(1, motion.liquid));
+  const { headerPan: handlePan, grab, grabStyle } = useSheetHeaderPan(
+    {
+      onStart: () => {
+        'worklet';
+      },
+      onMove: (dy) => {
+        'worklet';
+        dragY.set(Math.max(0, dy));
+      },
+      onRelease: (velocityY) => {
+        'worklet';
+        if (wheelSheetAsksClose(dragY.value, velocityY)) {
+          dragY.set(withTiming(0, { duration: 0 }));
+          scheduleOnRN(requestClose);
+        } else {
+          dragY.set(withTiming(0, { duration: motion.sheetReturn.duration, easing: Easing.out(Easing.cubic) }));
+        }
+      },
     },
-    onUpdate: (event) => {
-      'worklet';
-      dragY.set(Math.max(0, event.translationY));
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      if (wheelSheetAsksClose(dragY.value, event.velocityY)) {
-        dragY.set(withTiming(0, { duration: 0 }));
-        scheduleOnRN(requestClose);
-      } else {
-        dragY.set(withTiming(0, { duration: motion.sheetReturn.duration, easing: Easing.out(Easing.cubic) }));
-      }
-    },
-    onFinalize: () => {
-      'worklet';
-      grab.set(withSpring(0, motion.liquid));
-    },
-  });
+    { fromTouchDown: true, testID: 'wheel-sheet-handle-pan' },
+  );
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - progress.value) * sheetHeight.value + dragY.value }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
