@@ -1,14 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type ScrollViewProps,
-} from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -22,9 +14,9 @@ import { alpha, glass, glassRim, modalDepth, motion, radius, semantic, useIsCons
 import { font } from '@/theme/typeScale';
 
 import { LinkedSheetScrollView, type SheetScrollLink } from './LinkedSheetScrollView';
-import { SheetBlur } from './SheetBlur';
 import { SheetGrab } from './SheetGrab';
 import { dragProgress, isAtTop, shouldCloseOnRelease } from './sheetMath';
+import { SheetModal } from './SheetModal';
 import { useModalPresentGuard } from './useModalPresentGuard';
 import { useSheetBodyPan, useSheetHeaderPan } from './useSheetPans';
 
@@ -158,52 +150,52 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
   const context = useMemo<SheetScrollContextValue>(() => ({ report, native }), [report, native]);
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - p.value) * sheetH.value }] }));
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: p.value }));
 
   if (!mounted) return null;
   return (
-    <Modal key={modalKey} visible transparent animationType="none" statusBarTranslucent onShow={onShow} onRequestClose={requestClose}>
-      <GestureHandlerRootView style={styles.root} onLayout={(event: LayoutChangeEvent) => setWindowH(event.nativeEvent.layout.height)}>
-        <SheetBlur progress={p} />
-        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={requestClose} testID="bottom-sheet-scrim" />
-        </Animated.View>
-        <Animated.View
-          testID="bottom-sheet"
-          onLayout={(event: LayoutChangeEvent) => sheetH.set(event.nativeEvent.layout.height)}
-          style={[
-            styles.sheet,
-            {
-              borderTopColor: alpha(tint, 0.5),
-              maxHeight: (windowH * maxHeightPct) / 100 + SHEET_OVERSHOOT_PAD,
-              paddingBottom: insets.bottom + 12 + SHEET_OVERSHOOT_PAD,
-            },
-            sheetStyle,
-          ]}
-        >
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: alpha(tint, glass.thick.tint) }]} />
-          <GlassRim strength={glassRim('thick', constructed)} radius={radius.sheet} />
-          <GestureDetector gesture={headerPan}>
-            <View>
-              <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={headerPan} areaStyle={styles.grabArea} />
-              {title !== undefined || headerRight !== undefined ? (
-                <View style={styles.titleRow}>
-                  <Text numberOfLines={1} style={styles.title}>
-                    {title ?? ''}
-                  </Text>
-                  {headerRight}
-                </View>
-              ) : null}
-            </View>
-          </GestureDetector>
-          <GestureDetector gesture={bodyPan}>
-            <View style={styles.body}>
-              <SheetScrollContext.Provider value={context}>{children}</SheetScrollContext.Provider>
-            </View>
-          </GestureDetector>
-        </Animated.View>
-      </GestureHandlerRootView>
-    </Modal>
+    <SheetModal
+      key={modalKey}
+      progress={p}
+      onRequestClose={requestClose}
+      scrimTestID="bottom-sheet-scrim"
+      onShow={onShow}
+      onLayout={(event: LayoutChangeEvent) => setWindowH(event.nativeEvent.layout.height)}
+    >
+      <Animated.View
+        testID="bottom-sheet"
+        onLayout={(event: LayoutChangeEvent) => sheetH.set(event.nativeEvent.layout.height)}
+        style={[
+          styles.sheet,
+          {
+            borderTopColor: alpha(tint, 0.5),
+            maxHeight: (windowH * maxHeightPct) / 100 + SHEET_OVERSHOOT_PAD,
+            paddingBottom: insets.bottom + 12 + SHEET_OVERSHOOT_PAD,
+          },
+          sheetStyle,
+        ]}
+      >
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: alpha(tint, glass.thick.tint) }]} />
+        <GlassRim strength={glassRim('thick', constructed)} radius={radius.sheet} />
+        <GestureDetector gesture={headerPan}>
+          <View>
+            <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={headerPan} areaStyle={styles.grabArea} />
+            {title !== undefined || headerRight !== undefined ? (
+              <View style={styles.titleRow}>
+                <Text numberOfLines={1} style={styles.title}>
+                  {title ?? ''}
+                </Text>
+                {headerRight}
+              </View>
+            ) : null}
+          </View>
+        </GestureDetector>
+        <GestureDetector gesture={bodyPan}>
+          <View style={styles.body}>
+            <SheetScrollContext.Provider value={context}>{children}</SheetScrollContext.Provider>
+          </View>
+        </GestureDetector>
+      </Animated.View>
+    </SheetModal>
   );
 }
 
@@ -215,8 +207,6 @@ export function SheetScrollView(props: ScrollViewProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: modalDepth.scrim },
   sheet: {
     width: '100%',
     borderTopLeftRadius: radius.sheet,

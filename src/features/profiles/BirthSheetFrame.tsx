@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { LiquidSheetSurface } from '@/components/glass';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
-import { SheetBlur } from '@/components/sheets/SheetBlur';
 import { SheetGrab } from '@/components/sheets/SheetGrab';
+import { SheetModal } from '@/components/sheets/SheetModal';
 import { useSheetHeaderPan } from '@/components/sheets/useSheetPans';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
-import { modalDepth, motion, radius } from '@/theme';
+import { motion, radius } from '@/theme';
 import { Colors } from '@/theme/theme';
 
 import { OVERLAY_IN_MS, SHEET_HIDDEN_Y, blurProgress, dragTranslate, sheetMaxHeight, shouldCloseSheet } from './sheetFrameMath';
@@ -90,7 +90,6 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
   );
 
   const progress = useDerivedValue(() => blurProgress(overlayOpacity.value, translateY.value));
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const topInset = insets.top;
   const windowHeight = window.height;
   const sheetStyle = useAnimatedStyle(() => {
@@ -103,30 +102,22 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
 
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={requestClose}>
-      <GestureHandlerRootView style={styles.root}>
-        <SheetBlur progress={progress} />
-        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={requestClose} accessibilityLabel="关闭" testID="birth-sheet-scrim" />
-        </Animated.View>
-        <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 8 + SHEET_OVERSHOOT_PAD }, sheetStyle]} testID="birth-sheet">
-          <LiquidSheetSurface tint={Colors.dark.accentPurple} radius={radius.sheet} />
-          <GestureDetector gesture={pan}>
-            <View testID="birth-sheet-header">
-              <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={pan} />
-              {header}
-            </View>
-          </GestureDetector>
-          {children}
-        </Animated.View>
-      </GestureHandlerRootView>
-    </Modal>
+    <SheetModal progress={progress} onRequestClose={requestClose} scrimTestID="birth-sheet-scrim" scrimLabel="关闭">
+      <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 8 + SHEET_OVERSHOOT_PAD }, sheetStyle]} testID="birth-sheet">
+        <LiquidSheetSurface tint={Colors.dark.accentPurple} radius={radius.sheet} />
+        <GestureDetector gesture={pan}>
+          <View testID="birth-sheet-header">
+            <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={pan} />
+            {header}
+          </View>
+        </GestureDetector>
+        {children}
+      </Animated.View>
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: modalDepth.scrim },
   sheet: {
     width: '100%',
     borderTopLeftRadius: radius.sheet,
