@@ -24,9 +24,29 @@ export interface SheetHeaderPanOptions {
 }
 
 /** The header drag with its grab bar: a touch-down in the top band lights the bar until the finger lifts. */
-export function useSheetHeaderPan({ onStart, onMove, onRelease }: SheetDragHandlers, { slop, fromTouchDown = false, testID }: SheetHeaderPanOptions = {}) {
-  const { grab, grabStyle } = useSheetGrab();
+/** Travel counted from where a drag took over (or from touch-down), handed to the sheet. */
+function useDragTravel({ onStart, onMove, onRelease }: SheetDragHandlers) {
   const base = useSharedValue(0);
+  const start = (fromY: number) => {
+    'worklet';
+    base.set(fromY);
+    onStart();
+  };
+  const move = (event: { translationY: number }) => {
+    'worklet';
+    onMove(event.translationY - base.value);
+  };
+  const release = (event: { velocityY: number }) => {
+    'worklet';
+    onRelease(event.velocityY);
+  };
+  return { start, move, release };
+}
+
+/** The header drag with its grab bar: a touch-down in the top band lights the bar until the finger lifts. */
+export function useSheetHeaderPan(handlers: SheetDragHandlers, { slop, fromTouchDown = false, testID }: SheetHeaderPanOptions = {}) {
+  const { grab, grabStyle } = useSheetGrab();
+  const { start, move, release } = useDragTravel(handlers);
   const headerPan = usePanGesture({
     testID,
     activeOffsetY: slop === undefined ? undefined : [-slop, slop],
@@ -36,17 +56,10 @@ export function useSheetHeaderPan({ onStart, onMove, onRelease }: SheetDragHandl
     },
     onActivate: (event) => {
       'worklet';
-      base.set(fromTouchDown ? 0 : event.translationY);
-      onStart();
+      start(fromTouchDown ? 0 : event.translationY);
     },
-    onUpdate: (event) => {
-      'worklet';
-      onMove(event.translationY - base.value);
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      onRelease(event.velocityY);
-    },
+    onUpdate: move,
+    onDeactivate: release,
     onFinalize: () => {
       'worklet';
       grab.set(withSpring(0, motion.liquid));
@@ -59,8 +72,8 @@ export function useSheetHeaderPan({ onStart, onMove, onRelease }: SheetDragHandl
  * The body drag beside the content's own scrolling (`native`, for the sheet's scroll view): it takes a
  * downward drag only while `allowed` (a worklet) says so, and never counts the travel that decided it.
  */
-export function useSheetBodyPan(allowed: () => boolean, { onStart, onMove, onRelease }: SheetDragHandlers, slop?: number) {
-  const base = useSharedValue(0);
+export function useSheetBodyPan(allowed: () => boolean, handlers: SheetDragHandlers, slop?: number) {
+  const { start, move, release } = useDragTravel(handlers);
   const native = useNativeGesture({});
   const touches = useBodyPanTouches(allowed, slop);
   const bodyPan = usePanGesture({
@@ -70,17 +83,10 @@ export function useSheetBodyPan(allowed: () => boolean, { onStart, onMove, onRel
     onTouchesMove: touches.onTouchesMove,
     onActivate: (event) => {
       'worklet';
-      base.set(event.translationY);
-      onStart();
+      start(event.translationY);
     },
-    onUpdate: (event) => {
-      'worklet';
-      onMove(event.translationY - base.value);
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      onRelease(event.velocityY);
-    },
+    onUpdate: move,
+    onDeactivate: release,
   });
   return { bodyPan, native };
 }
