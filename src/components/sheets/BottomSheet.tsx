@@ -16,7 +16,7 @@ import { font } from '@/theme/typeScale';
 import { LinkedSheetScrollView, type SheetScrollLink } from './LinkedSheetScrollView';
 import { SheetGrab } from './SheetGrab';
 import { dragProgress, isAtTop, shouldCloseOnRelease } from './sheetMath';
-import { SheetModal } from './SheetModal';
+import { SHEET_MODAL_BOX, SheetModal } from './SheetModal';
 import { useModalPresentGuard } from './useModalPresentGuard';
 import { useSheetBodyPan, useSheetHeaderPan } from './useSheetPans';
 
@@ -208,14 +208,9 @@ export function SheetScrollView(props: ScrollViewProps) {
 
 const styles = StyleSheet.create({
   sheet: {
-    width: '100%',
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    borderCurve: 'continuous',
+    ...SHEET_MODAL_BOX,
     borderTopWidth: 1,
-    overflow: 'hidden',
     paddingHorizontal: 16,
-    marginBottom: -SHEET_OVERSHOOT_PAD,
     backgroundColor: alpha(semantic.surface.elevated, modalDepth.sheetConstructedAlpha),
     ...modalDepth.shadow,
   },

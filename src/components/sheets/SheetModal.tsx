@@ -1,11 +1,22 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Modal, Pressable, StyleSheet, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { modalDepth } from '@/theme';
+import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
+import { modalDepth, radius } from '@/theme';
 
 import { SheetBlur } from './SheetBlur';
+
+/** The box of a sheet in this window: full width, rounded on top, reaching the overshoot pad below the edge. */
+export const SHEET_MODAL_BOX: ViewStyle = {
+  width: '100%',
+  borderTopLeftRadius: radius.sheet,
+  borderTopRightRadius: radius.sheet,
+  borderCurve: 'continuous',
+  overflow: 'hidden',
+  marginBottom: -SHEET_OVERSHOOT_PAD,
+};
 
 export interface SheetModalProps {
   /** 0 hidden to 1 shown; the blur and the scrim follow it. */

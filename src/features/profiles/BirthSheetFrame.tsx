@@ -9,7 +9,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { LiquidSheetSurface } from '@/components/glass';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
 import { SheetGrab } from '@/components/sheets/SheetGrab';
-import { SheetModal } from '@/components/sheets/SheetModal';
+import { SHEET_MODAL_BOX, SheetModal } from '@/components/sheets/SheetModal';
 import { useSheetHeaderPan } from '@/components/sheets/useSheetPans';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { motion, radius } from '@/theme';
@@ -119,12 +119,7 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
 
 const styles = StyleSheet.create({
   sheet: {
-    width: '100%',
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    borderCurve: 'continuous',
-    overflow: 'hidden',
-    marginBottom: -SHEET_OVERSHOOT_PAD,
+    ...SHEET_MODAL_BOX,
     shadowColor: '#000000',
     shadowOpacity: 0.4,
     shadowRadius: 24,

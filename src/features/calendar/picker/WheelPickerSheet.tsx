@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { GlassRim } from '@/components/glass';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
-import { SheetGrab, SheetModal, useSheetHeaderPan } from '@/components/sheets';
+import { SHEET_MODAL_BOX, SheetGrab, SheetModal, useSheetHeaderPan } from '@/components/sheets';
 import { Text } from '@/components/Text';
 import { useBackRequest } from '@/components/useBackRequest';
 import { alpha, glass, glassRim, motion, radius, semantic, useGlassTier } from '@/theme';
@@ -128,15 +128,7 @@ export function WheelPickerSheet({ open, onClose, title, children, tint = semant
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    width: '100%',
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    borderCurve: 'continuous',
-    overflow: 'hidden',
-    paddingHorizontal: 16,
-    marginBottom: -SHEET_OVERSHOOT_PAD,
-  },
+  sheet: { ...SHEET_MODAL_BOX, paddingHorizontal: 16 },
   sheetClear: { backgroundColor: semantic.surface.elevated },
   grabArea: { paddingTop: 8, paddingBottom: 4 },
   title: { paddingVertical: 12, fontSize: font.headline, fontWeight: '700', color: semantic.text.onGlass },
