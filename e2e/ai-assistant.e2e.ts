@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { openPage, SAMPLE_PROFILE, screenshot, startStage, type Stage, tapNav } from './harness.ts';
 
 // The assistant's own corners as a user meets them: a calibration adopted and a stalled one given
 // up, then the speaking style and the memory reached from the drawer.
@@ -50,7 +50,7 @@ describe('assistant calibration, style and memory', () => {
 
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-    await page.getByText('根基', { exact: true }).click({ force: true });
+    await tapNav(page, '根基');
     const profile = page.getByTestId('page-profile');
     await profile.getByTestId('profile-elements').waitFor({ timeout: 15_000 });
     await profile.getByText('AI 校准', { exact: true }).waitFor({ timeout: 15_000 });
