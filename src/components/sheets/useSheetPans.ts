@@ -23,7 +23,6 @@ export interface SheetHeaderPanOptions {
   testID?: string;
 }
 
-/** The header drag with its grab bar: a touch-down in the top band lights the bar until the finger lifts. */
 /** Travel counted from where a drag took over (or from touch-down), handed to the sheet. */
 function useDragTravel({ onStart, onMove, onRelease }: SheetDragHandlers) {
   const base = useSharedValue(0);
