@@ -8,7 +8,7 @@ import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { ExcludedSheet, ExclusionList, SavedPlansSheet } from './ResultSheets';
 import { ResultView, type ResultViewProps } from './ResultView';
 import { emptyLine, resultNotices } from './resultModel';
-import { sampleCandidate } from './samples';
+import { plainCandidate } from './samples';
 import { birthPlanId } from './store';
 import type { TargetReruve } from '../toolboxTarget';
 
@@ -49,7 +49,7 @@ const PARAMS: BirthTimingParams = {
 };
 
 const cand = (dateKey: string, fields: Partial<BirthTimingCandidate> = {}): BirthTimingCandidate =>
-  sampleCandidate({ dateKey, favorableElements: ['water'], parents: [], leanings: [], sameDayAlternatives: [], ...fields });
+  plainCandidate({ dateKey, ...fields });
 
 const JIEQI: BirthTimingCandidate = cand('2026-03-05', { tier: 'caution', cautions: [{ key: 'caution.jieqiDay' }] });
 

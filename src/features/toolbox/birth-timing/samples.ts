@@ -31,3 +31,8 @@ export const SAMPLE_CANDIDATE: BirthTimingCandidate = {
 export function sampleCandidate(fields: Partial<BirthTimingCandidate> = {}): BirthTimingCandidate {
   return { ...SAMPLE_CANDIDATE, ...fields };
 }
+
+/** The sample with water alone favoured and no parent harmony, leaning or same-day alternative to show. */
+export function plainCandidate(fields: Partial<BirthTimingCandidate> = {}): BirthTimingCandidate {
+  return sampleCandidate({ favorableElements: ['water'], parents: [], leanings: [], sameDayAlternatives: [], ...fields });
+}
