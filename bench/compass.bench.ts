@@ -1,7 +1,7 @@
-import { Solar } from 'lunar-javascript';
-
 import { buildDirectionCompassView } from '@/features/compass';
 import { getDirectionAlmanacFacts } from '@/lib/bazi';
+
+import { bareCalendarDays, time } from './calendarBaseline';
 
 const CHART = {
   favorableElements: ['fire', 'wood'],
@@ -16,19 +16,9 @@ const GOAL = 2;
 
 let sink = 0;
 
-function time(run: () => void): number {
-  const t0 = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - t0) / 1e6;
-}
-
 /** The calendar library alone for the same date and hour: pillars and the current term. */
 function bare() {
-  for (const d of DATES) {
-    const lunar = Solar.fromYmdHms(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), 12, 0, 0).getLunar();
-    sink += lunar.getDayGanIndexExact() + lunar.getMonthGanIndexExact() + lunar.getYearGanIndexExact() + lunar.getTimeZhiIndex();
-    sink += lunar.getCurrentJieQi() ? 1 : 0;
-  }
+  sink += bareCalendarDays(DATES, true);
 }
 
 function views() {
@@ -58,11 +48,7 @@ const SHEET_ROUNDS = 15;
 const weekOf = (round: number) => Array.from({ length: 7 }, (_, i) => new Date(Date.UTC(2031, 0, 1 + round * 7 + i, 4)));
 
 function bareWeek(dates: readonly Date[]) {
-  for (const d of dates) {
-    const lunar = Solar.fromYmdHms(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), 12, 0, 0).getLunar();
-    sink += lunar.getDayGanIndexExact() + lunar.getMonthGanIndexExact() + lunar.getYearGanIndexExact() + lunar.getTimeZhiIndex();
-    sink += lunar.getCurrentJieQi() ? 1 : 0;
-  }
+  sink += bareCalendarDays(dates, true);
 }
 
 function sheetWeek(dates: readonly Date[]) {

@@ -1,7 +1,7 @@
-import { Solar } from 'lunar-javascript';
-
 import { buildGoldenHoursPlan, buildOutfitGuide, computeDailySign } from '@/features/toolbox';
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
+
+import { bareCalendarDays, time } from './calendarBaseline';
 
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);
 // 12:00 China time of every day of a year.
@@ -11,19 +11,9 @@ const GOAL = 2;
 
 let sink = 0;
 
-function time(run: () => void): number {
-  const t0 = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - t0) / 1e6;
-}
-
 /** The calendar library alone for the same dates: the three pillars and the current term. */
 function bare() {
-  for (const d of DATES) {
-    const lunar = Solar.fromYmdHms(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), 12, 0, 0).getLunar();
-    sink += lunar.getDayGanIndexExact() + lunar.getMonthGanIndexExact() + lunar.getYearGanIndexExact();
-    sink += lunar.getCurrentJieQi() ? 1 : 0;
-  }
+  sink += bareCalendarDays(DATES);
 }
 
 const guides = () => {
@@ -64,12 +54,10 @@ const PLAN_KEY = '2026-03-03';
 const PLAN_GOAL = 1;
 const PLAN_ROUNDS = 200;
 
+const TWENTY_PLAN_DAYS = Array.from({ length: 20 }, () => new Date(Date.UTC(2026, 2, 3, 4)));
+
 function bareTwenty() {
-  for (let i = 0; i < 20; i++) {
-    const lunar = Solar.fromYmdHms(2026, 3, 3, 12, 0, 0).getLunar();
-    sink += lunar.getDayGanIndexExact() + lunar.getMonthGanIndexExact() + lunar.getYearGanIndexExact();
-    sink += lunar.getCurrentJieQi() ? 1 : 0;
-  }
+  sink += bareCalendarDays(TWENTY_PLAN_DAYS);
 }
 const onePlan = () => {
   sink += buildGoldenHoursPlan({ bazi: CHART, dateKey: PLAN_KEY, now: new Date(2026, 2, 3, 9, 40) }).slots.length;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, elementRoles, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, elementRoles, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, type Stage } from './harness.ts';
 
 // The assistant's own corners as a user meets them: a calibration adopted and a stalled one given
 // up, then the speaking style and the memory reached from the drawer.
@@ -20,7 +20,7 @@ describe('assistant calibration, style and memory', () => {
 
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-    await page.getByText('根基', { exact: true }).click({ force: true });
+    await tapNav(page, '根基');
     const profile = page.getByTestId('page-profile');
     await profile.getByTestId('profile-elements').waitFor({ timeout: 15_000 });
     await profile.getByText('AI 校准', { exact: true }).waitFor({ timeout: 15_000 });

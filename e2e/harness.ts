@@ -397,3 +397,17 @@ export async function settledLeft(page: Page, testId: string, timeout = 5000): P
   }
   return Math.round(last) + 0;
 }
+
+/** A notice banner over the header takes a tap meant for the header; a user closes it first. */
+export async function closeBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId('message-banner');
+  if (!(await banner.isVisible().catch(() => false))) return;
+  await banner.getByRole('button', { name: '关闭' }).click({ timeout: 5000 }).catch(() => {});
+  await banner.waitFor({ state: 'detached', timeout: 12_000 });
+}
+
+/** Taps a header nav item (forced: the glass drawn over the labels takes pointer hits). */
+export async function tapNav(page: Page, label: string): Promise<void> {
+  await closeBanner(page);
+  await page.getByText(label, { exact: true }).first().click({ force: true });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, startStage, tapNav, type Stage } from './harness.ts';
 
 // A signed-in user lands on the energy page of the main pager; a drag and the header's page nav
 // move between pages, and a drag from the left edge opens the settings drawer.
@@ -48,7 +48,7 @@ describe('main pager', () => {
     await screenshot(page, 'main-pager-home');
 
     // The header nav moves to the profile list.
-    await page.getByText('档案', { exact: true }).click({ force: true });
+    await tapNav(page, '档案');
     await page.getByTestId('page-reruve').waitFor();
     await settle(page);
     assert.equal(await pageLeft(page, 'page-reruve'), 0);
@@ -65,7 +65,7 @@ describe('main pager', () => {
     assert.equal(await pageLeft(page, 'page-profile'), 0);
 
     // Back to the energy page with the nav, then a drag from the left edge opens the drawer.
-    await page.getByText('节律', { exact: true }).click({ force: true });
+    await tapNav(page, '节律');
     await settle(page);
     assert.equal(await pageLeft(page, 'page-energy'), 0);
     await drag(page, 10, 300);

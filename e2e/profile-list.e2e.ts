@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, settledLeft, startStage, type Stage } from './harness.ts';
+import { openPage, screenshot, settledLeft, startStage, type Stage, tapNav } from './harness.ts';
 
 // The profile list as a new user meets it: the first profile from the sheet that opens by itself,
 // then more profiles, a drag to reorder, a swipe to delete and a tap to activate.
@@ -35,7 +35,7 @@ describe('profile list', () => {
   }
 
   async function toList(page: Page) {
-    await page.getByText('档案', { exact: true }).first().click({ force: true });
+    await tapNav(page, '档案');
     await page.getByTestId('page-reruve').waitFor();
     await page.waitForTimeout(900);
   }

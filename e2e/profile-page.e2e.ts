@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, elementRoles, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, WHEEL_ROW, type Stage } from './harness.ts';
+import { apiAs, elementRoles, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, WHEEL_ROW, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 // An AI verdict that turns the algorithm's roles around, so a switch shows on the rows.
@@ -33,7 +33,7 @@ describe('profile page', () => {
     });
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-    await page.getByText('根基', { exact: true }).click({ force: true });
+    await tapNav(page, '根基');
     const profile = page.getByTestId('page-profile');
     await profile.getByTestId('profile-hero').waitFor({ timeout: 15_000 });
     for (const id of ['profile-daymaster', 'fortune-card', 'bazi-pillar-panel', 'profile-elements', 'balance-scale']) {

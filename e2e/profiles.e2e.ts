@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage, tapNav } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const FRIEND = { ...OWN, name: '周舟', gender: 'male', year: 1988, relation: 'friend' };
@@ -37,8 +37,8 @@ describe('active profile', () => {
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     await page.getByText('林岚', { exact: true }).first().waitFor({ timeout: 15_000 });
     // Every page of the pager reads the store; the first fetch is still made once.
-    await page.getByText('档案', { exact: true }).click({ force: true });
-    await page.getByText('根基', { exact: true }).click({ force: true });
+    await tapNav(page, '档案');
+    await tapNav(page, '根基');
     await page.waitForTimeout(2500);
     assert.deepEqual(activeGets, ['?preferSelf=1']);
     // The friend stays in the profile list; only the header and pages show the own profile.

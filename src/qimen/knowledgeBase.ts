@@ -12,20 +12,8 @@ export {
   SHIGAN_JIXIONG_TEXT,
   JIUXING_DIZHI_KEYING,
 } from './reference/omens';
-export {
-  ZHANFA_ALL,
-  ZHANFA_BY_KEY,
-  ZHANFA_HUNYIN,
-  ZHANFA_GONGZUO,
-  ZHANFA_QIUCAI,
-  ZHANFA_ZHAOYUAN,
-  ZHANFA_JINGJI,
-  ZHANFA_GUANSI,
-  ZHANFA_JIANKANG,
-  ZHANFA_KAOXUE,
-  ZHANFA_JIAZHAI,
-  ZHANFA_TIAOLI,
-} from './reference/questionMethods';
+// The ten methods, their list and their map: the module's whole surface.
+export * from './reference/questionMethods';
 export {
   PANDUAN_RUSHOU,
   PANDUAN_SILU,

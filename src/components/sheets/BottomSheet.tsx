@@ -1,19 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type ScrollViewProps,
-} from 'react-native';
-import {
-  GestureDetector,
-  GestureHandlerRootView,
-  useNativeGesture,
-  usePanGesture,
-} from 'react-native-gesture-handler';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -27,11 +14,11 @@ import { alpha, glass, glassRim, modalDepth, motion, radius, semantic, useIsCons
 import { font } from '@/theme/typeScale';
 
 import { LinkedSheetScrollView, type SheetScrollLink } from './LinkedSheetScrollView';
-import { SheetBlur } from './SheetBlur';
-import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from './SheetGrab';
+import { SheetGrab } from './SheetGrab';
 import { dragProgress, isAtTop, shouldCloseOnRelease } from './sheetMath';
-import { useBodyPanTouches } from './useBodyPanTouches';
+import { SHEET_MODAL_BOX, SheetModal } from './SheetModal';
 import { useModalPresentGuard } from './useModalPresentGuard';
+import { useSheetBodyPan, useSheetHeaderPan } from './useSheetPans';
 
 /** Delay between the window's removal and `onClosed`, so the owner's next modal never meets this one. */
 const CLOSED_CALLBACK_MS = 80;
@@ -64,10 +51,8 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
   const sheetH = useSharedValue(800);
   const scrollY = useSharedValue(0);
   const dragStartP = useSharedValue(1);
-  const dragBaseY = useSharedValue(0);
   // Mirrors `open` for the display thread, so a release during a close finishes the close.
   const wantOpen = useSharedValue(0);
-  const { grab, grabStyle } = useSheetGrab();
 
   const latest = useRef({ onClose, onClosed });
   useEffect(() => {
@@ -143,100 +128,74 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
     p.set(withTiming(1, { duration: motion.sheetReturn.duration, easing: Easing.out(Easing.cubic) }));
   };
 
-  // Header and body drags move the sheet alike; only how they start differs.
-  const dragStart = (event: { translationY: number }) => {
-    'worklet';
-    dragStartP.set(p.value);
-    dragBaseY.set(event.translationY);
-  };
-  const dragMove = (event: { translationY: number }) => {
-    'worklet';
-    p.set(dragProgress(dragStartP.value, event.translationY, dragBaseY.value, sheetH.value));
-  };
-  const dragEnd = (event: { velocityY: number }) => {
-    'worklet';
-    release(event.velocityY);
-  };
-
-  const headerPan = usePanGesture({
-    onBegin: (event) => {
+  // Header and body drags move the sheet alike.
+  const drag = {
+    onStart: () => {
       'worklet';
-      if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
+      dragStartP.set(p.value);
     },
-    onActivate: dragStart,
-    onUpdate: dragMove,
-    onDeactivate: dragEnd,
-    onFinalize: () => {
+    onMove: (dy: number) => {
       'worklet';
-      grab.set(withSpring(0, motion.liquid));
+      p.set(dragProgress(dragStartP.value, dy, 0, sheetH.value));
     },
-  });
-
-  const native = useNativeGesture({});
-  const bodyTouches = useBodyPanTouches(() => {
+    onRelease: release,
+  };
+  const { headerPan, grab, grabStyle } = useSheetHeaderPan(drag);
+  const { bodyPan, native } = useSheetBodyPan(() => {
     'worklet';
     return isAtTop(scrollY.value);
-  });
-  const bodyPan = usePanGesture({
-    manualActivation: true,
-    simultaneousWith: native,
-    onTouchesDown: bodyTouches.onTouchesDown,
-    onTouchesMove: bodyTouches.onTouchesMove,
-    onActivate: dragStart,
-    onUpdate: dragMove,
-    onDeactivate: dragEnd,
-  });
+  }, drag);
 
   const report = useCallback((offsetY: number) => scrollY.set(offsetY), [scrollY]);
   const context = useMemo<SheetScrollContextValue>(() => ({ report, native }), [report, native]);
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - p.value) * sheetH.value }] }));
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: p.value }));
 
   if (!mounted) return null;
   return (
-    <Modal key={modalKey} visible transparent animationType="none" statusBarTranslucent onShow={onShow} onRequestClose={requestClose}>
-      <GestureHandlerRootView style={styles.root} onLayout={(event: LayoutChangeEvent) => setWindowH(event.nativeEvent.layout.height)}>
-        <SheetBlur progress={p} />
-        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={requestClose} testID="bottom-sheet-scrim" />
-        </Animated.View>
-        <Animated.View
-          testID="bottom-sheet"
-          onLayout={(event: LayoutChangeEvent) => sheetH.set(event.nativeEvent.layout.height)}
-          style={[
-            styles.sheet,
-            {
-              borderTopColor: alpha(tint, 0.5),
-              maxHeight: (windowH * maxHeightPct) / 100 + SHEET_OVERSHOOT_PAD,
-              paddingBottom: insets.bottom + 12 + SHEET_OVERSHOOT_PAD,
-            },
-            sheetStyle,
-          ]}
-        >
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: alpha(tint, glass.thick.tint) }]} />
-          <GlassRim strength={glassRim('thick', constructed)} radius={radius.sheet} />
-          <GestureDetector gesture={headerPan}>
-            <View>
-              <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={headerPan} areaStyle={styles.grabArea} />
-              {title !== undefined || headerRight !== undefined ? (
-                <View style={styles.titleRow}>
-                  <Text numberOfLines={1} style={styles.title}>
-                    {title ?? ''}
-                  </Text>
-                  {headerRight}
-                </View>
-              ) : null}
-            </View>
-          </GestureDetector>
-          <GestureDetector gesture={bodyPan}>
-            <View style={styles.body}>
-              <SheetScrollContext.Provider value={context}>{children}</SheetScrollContext.Provider>
-            </View>
-          </GestureDetector>
-        </Animated.View>
-      </GestureHandlerRootView>
-    </Modal>
+    <SheetModal
+      key={modalKey}
+      progress={p}
+      onRequestClose={requestClose}
+      scrimTestID="bottom-sheet-scrim"
+      onShow={onShow}
+      onLayout={(event: LayoutChangeEvent) => setWindowH(event.nativeEvent.layout.height)}
+    >
+      <Animated.View
+        testID="bottom-sheet"
+        onLayout={(event: LayoutChangeEvent) => sheetH.set(event.nativeEvent.layout.height)}
+        style={[
+          styles.sheet,
+          {
+            borderTopColor: alpha(tint, 0.5),
+            maxHeight: (windowH * maxHeightPct) / 100 + SHEET_OVERSHOOT_PAD,
+            paddingBottom: insets.bottom + 12 + SHEET_OVERSHOOT_PAD,
+          },
+          sheetStyle,
+        ]}
+      >
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: alpha(tint, glass.thick.tint) }]} />
+        <GlassRim strength={glassRim('thick', constructed)} radius={radius.sheet} />
+        <GestureDetector gesture={headerPan}>
+          <View>
+            <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={headerPan} areaStyle={styles.grabArea} />
+            {title !== undefined || headerRight !== undefined ? (
+              <View style={styles.titleRow}>
+                <Text numberOfLines={1} style={styles.title}>
+                  {title ?? ''}
+                </Text>
+                {headerRight}
+              </View>
+            ) : null}
+          </View>
+        </GestureDetector>
+        <GestureDetector gesture={bodyPan}>
+          <View style={styles.body}>
+            <SheetScrollContext.Provider value={context}>{children}</SheetScrollContext.Provider>
+          </View>
+        </GestureDetector>
+      </Animated.View>
+    </SheetModal>
   );
 }
 
@@ -248,17 +207,10 @@ export function SheetScrollView(props: ScrollViewProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: modalDepth.scrim },
   sheet: {
-    width: '100%',
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    borderCurve: 'continuous',
+    ...SHEET_MODAL_BOX,
     borderTopWidth: 1,
-    overflow: 'hidden',
     paddingHorizontal: 16,
-    marginBottom: -SHEET_OVERSHOOT_PAD,
     backgroundColor: alpha(semantic.surface.elevated, modalDepth.sheetConstructedAlpha),
     ...modalDepth.shadow,
   },

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
-import { GestureDetector, useNativeGesture, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -10,7 +10,7 @@ import { modalDepth, motion, radius, semantic, shadow } from '@/theme';
 
 import { LinkedSheetScrollView, type SheetScrollLink } from './LinkedSheetScrollView';
 import { SheetBlur } from './SheetBlur';
-import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from './SheetGrab';
+import { SheetGrab } from './SheetGrab';
 import {
   DIR_SLOP,
   HEADER_SLOP,
@@ -22,7 +22,7 @@ import {
   persistentBodyAllowed,
   persistentSpan,
 } from './persistentSheetMath';
-import { useBodyPanTouches } from './useBodyPanTouches';
+import { useSheetBodyPan, useSheetHeaderPan } from './useSheetPans';
 
 export { DIR_SLOP, FLING } from './persistentSheetMath';
 
@@ -50,11 +50,9 @@ export function PersistentSheet({ top, screenHeight, bottomInset, expanded, onEx
   const e = useSharedValue(expanded ? 1 : 0);
   const span = useSharedValue(travel);
   const start = useSharedValue(0);
-  const base = useSharedValue(0);
   const scrollY = useSharedValue(0);
   const ownEnter = useSharedValue(1);
   const enterSv = enter ?? ownEnter;
-  const { grab, grabStyle } = useSheetGrab();
 
   useEffect(() => {
     span.set(travel);
@@ -84,55 +82,41 @@ export function PersistentSheet({ top, screenHeight, bottomInset, expanded, onEx
     scheduleOnRN(commit, target);
   };
 
-  const headerPan = usePanGesture({
-    activeOffsetY: [-HEADER_SLOP, HEADER_SLOP],
-    onBegin: (event) => {
-      'worklet';
-      if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
-    },
-    onActivate: () => {
-      'worklet';
-      start.set(e.value);
-    },
-    onUpdate: (event) => {
-      'worklet';
-      // Counted from touch-down: the sheet catches up the first 8 points at activation.
-      e.set(expansionFromDrag(start.value, event.translationY, 0, span.value));
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      settle(headerReleaseExpanded(e.value, event.velocityY));
-    },
-    onFinalize: () => {
-      'worklet';
-      grab.set(withSpring(0, motion.liquid));
-    },
-  });
-
-  const native = useNativeGesture({});
-  const bodyTouches = useBodyPanTouches(() => {
+  const onStart = () => {
     'worklet';
-    return persistentBodyAllowed(e.value, scrollY.value);
-  }, DIR_SLOP);
-  const bodyPan = usePanGesture({
-    manualActivation: true,
-    simultaneousWith: native,
-    onTouchesDown: bodyTouches.onTouchesDown,
-    onTouchesMove: bodyTouches.onTouchesMove,
-    onActivate: (event) => {
-      'worklet';
-      start.set(e.value);
-      base.set(event.translationY);
+    start.set(e.value);
+  };
+  const onMove = (dy: number) => {
+    'worklet';
+    e.set(expansionFromDrag(start.value, dy, 0, span.value));
+  };
+  // Counted from touch-down: the sheet catches up the first 8 points at activation.
+  const { headerPan, grab, grabStyle } = useSheetHeaderPan(
+    {
+      onStart,
+      onMove,
+      onRelease: (velocityY) => {
+        'worklet';
+        settle(headerReleaseExpanded(e.value, velocityY));
+      },
     },
-    onUpdate: (event) => {
+    { slop: HEADER_SLOP, fromTouchDown: true },
+  );
+  const { bodyPan, native } = useSheetBodyPan(
+    () => {
       'worklet';
-      e.set(expansionFromDrag(start.value, event.translationY, base.value, span.value));
+      return persistentBodyAllowed(e.value, scrollY.value);
     },
-    onDeactivate: (event) => {
-      'worklet';
-      settle(bodyReleaseExpanded(e.value, event.velocityY));
+    {
+      onStart,
+      onMove,
+      onRelease: (velocityY) => {
+        'worklet';
+        settle(bodyReleaseExpanded(e.value, velocityY));
+      },
     },
-  });
+    DIR_SLOP,
+  );
 
   const report = useCallback((offsetY: number) => scrollY.set(offsetY), [scrollY]);
   const context = useMemo(() => ({ report, native }), [report, native]);

@@ -9,4 +9,6 @@ export {
   type PersistentSheetScrollContextValue,
 } from './PersistentSheet';
 export { SheetBlur, type SheetBlurProps } from './SheetBlur';
+export { SHEET_MODAL_BOX, SheetModal, type SheetModalProps } from './SheetModal';
 export { GRAB_ZONE_H, SheetGrab, useSheetGrab, type SheetGrabProps } from './SheetGrab';
+export { useSheetBodyPan, useSheetHeaderPan, type SheetDragHandlers, type SheetHeaderPanOptions } from './useSheetPans';

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, useNativeGesture, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { LiquidSheetSurface } from '@/components/glass';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
-import { GRAB_ZONE_H, SheetBlur, SheetGrab, useSheetGrab, type SheetScrollLink } from '@/components/sheets';
-import { useBodyPanTouches } from '@/components/sheets/useBodyPanTouches';
+import { SheetBlur, SheetGrab, useSheetBodyPan, useSheetHeaderPan, type SheetScrollLink } from '@/components/sheets';
 import { useBackRequest } from '@/components/useBackRequest';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { alpha, modalDepth, motion, radius, semantic } from '@/theme';
@@ -50,9 +49,7 @@ export function useAiSheetMotion(kind: AiSheetKind, requestClose: () => void) {
   const listScrollY = useSharedValue(0);
   const grown = useSharedValue(0);
   const dragStart = useSharedValue(0);
-  const dragBase = useSharedValue(0);
   const keyboard = useKeyboardHeight();
-  const { grab, grabStyle } = useSheetGrab();
   const topInset = insets.top;
   const kbLift = useDerivedValue(() => keyboardLift(keyboard.value, H, dialogH.value, topInset));
   const backdrop = useDerivedValue(() =>
@@ -122,53 +119,22 @@ export function useAiSheetMotion(kind: AiSheetKind, requestClose: () => void) {
     offset.set(kind === 'analyze' ? withTiming(0, { duration: motion.sheetReturn.duration }) : withSpring(0, motion.popSheet));
   };
 
-  const headerPan = usePanGesture({
-    onBegin: (event) => {
-      'worklet';
-      if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
-    },
-    onActivate: () => {
+  const drag = {
+    onStart: () => {
       'worklet';
       dragStart.set(offset.value);
     },
-    onUpdate: (event) => {
+    onMove: (dy: number) => {
       'worklet';
-      offset.set(dragOffset(dragStart.value, event.translationY));
+      offset.set(dragOffset(dragStart.value, dy));
     },
-    onDeactivate: (event) => {
-      'worklet';
-      release(event.velocityY);
-    },
-    onFinalize: () => {
-      'worklet';
-      grab.set(withSpring(0, motion.liquid));
-    },
-  });
-
-  const native = useNativeGesture({});
-  const bodyTouches = useBodyPanTouches(() => {
+    onRelease: release,
+  };
+  const { headerPan, grab, grabStyle } = useSheetHeaderPan(drag, { fromTouchDown: true });
+  const { bodyPan, native } = useSheetBodyPan(() => {
     'worklet';
     return listScrollY.value <= 1;
-  });
-  const bodyPan = usePanGesture({
-    manualActivation: true,
-    simultaneousWith: native,
-    onTouchesDown: bodyTouches.onTouchesDown,
-    onTouchesMove: bodyTouches.onTouchesMove,
-    onActivate: (event) => {
-      'worklet';
-      dragStart.set(offset.value);
-      dragBase.set(event.translationY);
-    },
-    onUpdate: (event) => {
-      'worklet';
-      offset.set(dragOffset(dragStart.value, event.translationY, dragBase.value));
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      release(event.velocityY);
-    },
-  });
+  }, drag);
 
   const report = useCallback((y: number) => listScrollY.set(y), [listScrollY]);
   const scrollLink = useMemo<SheetScrollLink>(() => ({ report, native }), [report, native]);

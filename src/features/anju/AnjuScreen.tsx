@@ -2,11 +2,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
 import { ConfirmDialog } from '@/components/chrome/ConfirmDialog';
-import { PageHeader } from '@/components/chrome/PageHeader';
-import { useGlassScrollField } from '@/components/glass';
+import { ScrollPage } from '@/components/chrome';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { DictText, Disclaimer, EmptyHead, toolStyles, tx } from '@/components/toolbox';
@@ -83,87 +81,90 @@ function AddMarkSheet({ flow }: { flow: AnjuScreenFlow }) {
   );
 }
 
+const SCROLL_PROPS = { automaticallyAdjustContentInsets: false };
+
 export function AnjuScreen() {
   const flow = useAnjuScreen();
-  const { t, insets } = flow;
-  const field = useGlassScrollField();
+  const { t } = flow;
   const ready = flow.headerHeight > 0 && !flow.loading;
   const stored = flow.house;
 
   return (
-    <View style={styles.root} testID="anju-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
-      <Animated.ScrollView
-        onScroll={field.scrollHandler}
-        scrollEventThrottle={16}
-        onLayout={field.onViewportLayout}
-        automaticallyAdjustContentInsets={false}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingTop: flow.headerHeight + 12, paddingBottom: insets.bottom + 200 }]}
-      >
-        {!ready ? null : !flow.hasChart ? (
-          <View style={styles.empty} testID="anju-empty">
-            <EmptyHead icon="house-line" title={t('anju.empty.title')} body={t('anju.empty.body')} />
-            <AppButton large fullWidth label={t('anju.empty.cta')} onPress={flow.goCreate} testID="anju-empty-cta" />
-          </View>
-        ) : (
-          <>
-            <HeadCard flow={flow} />
-            {stored ? null : <MeasureFirstCard t={t} sensorAvailable={flow.sensorAvailable} onMeasure={flow.measureHouse} />}
-            <GridCard t={t} grid={flow.grid} marks={flow.marks} ming={flow.ming} houseGua={flow.houseGua} match={flow.match} onPressRow={flow.pressRow} />
-            {flow.houseGua ? (
-              <AnjuMarksCard
-                marks={flow.marks}
-                houseGua={flow.houseGua}
-                ming={flow.ming}
-                sensorAvailable={flow.sensorAvailable}
-                flashSlot={flow.flashSlot}
-                onAdd={flow.openAdd}
-                onEdit={flow.editMark}
-                onDelete={flow.deleteMark}
-                onAskStove={flow.askStove}
-                registerRow={flow.registerRow}
-              />
-            ) : null}
-            <Disclaimer text={t('anju.disclaimer')} />
-          </>
-        )}
-      </Animated.ScrollView>
-      <PageHeader title={t('anju.title')} scrollY={field.scrollY} onHeightChange={flow.setHeaderHeight} />
-      {ready && flow.hasChart ? <AnjuQuestionDrawer flow={flow} /> : null}
-      {flow.measureReq ? (
-        <AnjuMeasureOverlay
-          open={flow.overlayOpen}
-          task={flow.measureReq.task}
-          origin={flow.measureReq.origin}
-          heading={flow.heading}
-          ming={flow.ming}
-          onConfirm={flow.onOverlayConfirm}
-          onRequestClose={flow.onOverlayRequestClose}
-          onClosed={flow.onMeasureClosed}
-        />
-      ) : null}
-      <AnjuPickSheet request={flow.pickReq} ming={flow.ming} sensorAvailable={flow.sensorAvailable} onClose={flow.closePick} onPicked={flow.onPicked} onMeasureInstead={flow.onMeasureInstead} />
-      <AddMarkSheet flow={flow} />
-      <DirectionTermSheet target={flow.termTarget} onClose={flow.closeTerm} houseGua={flow.houseGua} ming={flow.ming} onAsk={stored ? flow.askTerm : undefined} />
-      {flow.houseGua ? (
-        <AnjuMembersSheet open={flow.coResQ !== null} excludeId={flow.target.targetId} houseGua={flow.houseGua} onClose={flow.closeMembers} onDone={flow.membersDone} />
-      ) : null}
-      <ProfilePickerSheet open={flow.pickerOpen} onClose={flow.closePicker} />
-      <AiAnalyzeSheet context={flow.aiPayload} onClose={flow.closeAi} />
-      {flow.pendingHouse && stored ? (
-        <ConfirmDialog
-          destructive
-          title={t('anju.kanyu.changed.title')}
-          description={t('anju.kanyu.changed.body', { from: houseText(t, stored.houseGua), to: houseText(t, pendingHouseGua(flow.pendingHouse.raw)) })}
-          cancelText={t('anju.kanyu.changed.keep')}
-          confirmText={t('anju.kanyu.changed.clear')}
-          onCancel={flow.keepHouse}
-          onConfirm={flow.clearHouse}
-        />
-      ) : null}
-      <FlyChip chip={flow.fly} progress={flow.flyP} />
-    </View>
+    <ScrollPage
+      title={t('anju.title')}
+      testID="anju-screen"
+      headerHeight={flow.headerHeight}
+      onHeaderHeight={flow.setHeaderHeight}
+      style={styles.root}
+      contentStyle={styles.content}
+      bottomGap={200}
+      scrollProps={SCROLL_PROPS}
+      overlay={
+        <>
+          {ready && flow.hasChart ? <AnjuQuestionDrawer flow={flow} /> : null}
+          {flow.measureReq ? (
+            <AnjuMeasureOverlay
+              open={flow.overlayOpen}
+              task={flow.measureReq.task}
+              origin={flow.measureReq.origin}
+              heading={flow.heading}
+              ming={flow.ming}
+              onConfirm={flow.onOverlayConfirm}
+              onRequestClose={flow.onOverlayRequestClose}
+              onClosed={flow.onMeasureClosed}
+            />
+          ) : null}
+          <AnjuPickSheet request={flow.pickReq} ming={flow.ming} sensorAvailable={flow.sensorAvailable} onClose={flow.closePick} onPicked={flow.onPicked} onMeasureInstead={flow.onMeasureInstead} />
+          <AddMarkSheet flow={flow} />
+          <DirectionTermSheet target={flow.termTarget} onClose={flow.closeTerm} houseGua={flow.houseGua} ming={flow.ming} onAsk={stored ? flow.askTerm : undefined} />
+          {flow.houseGua ? (
+            <AnjuMembersSheet open={flow.coResQ !== null} excludeId={flow.target.targetId} houseGua={flow.houseGua} onClose={flow.closeMembers} onDone={flow.membersDone} />
+          ) : null}
+          <ProfilePickerSheet open={flow.pickerOpen} onClose={flow.closePicker} />
+          <AiAnalyzeSheet context={flow.aiPayload} onClose={flow.closeAi} />
+          {flow.pendingHouse && stored ? (
+            <ConfirmDialog
+              destructive
+              title={t('anju.kanyu.changed.title')}
+              description={t('anju.kanyu.changed.body', { from: houseText(t, stored.houseGua), to: houseText(t, pendingHouseGua(flow.pendingHouse.raw)) })}
+              cancelText={t('anju.kanyu.changed.keep')}
+              confirmText={t('anju.kanyu.changed.clear')}
+              onCancel={flow.keepHouse}
+              onConfirm={flow.clearHouse}
+            />
+          ) : null}
+          <FlyChip chip={flow.fly} progress={flow.flyP} />
+        </>
+      }
+    >
+      {!ready ? null : !flow.hasChart ? (
+        <View style={styles.empty} testID="anju-empty">
+          <EmptyHead icon="house-line" title={t('anju.empty.title')} body={t('anju.empty.body')} />
+          <AppButton large fullWidth label={t('anju.empty.cta')} onPress={flow.goCreate} testID="anju-empty-cta" />
+        </View>
+      ) : (
+        <>
+          <HeadCard flow={flow} />
+          {stored ? null : <MeasureFirstCard t={t} sensorAvailable={flow.sensorAvailable} onMeasure={flow.measureHouse} />}
+          <GridCard t={t} grid={flow.grid} marks={flow.marks} ming={flow.ming} houseGua={flow.houseGua} match={flow.match} onPressRow={flow.pressRow} />
+          {flow.houseGua ? (
+            <AnjuMarksCard
+              marks={flow.marks}
+              houseGua={flow.houseGua}
+              ming={flow.ming}
+              sensorAvailable={flow.sensorAvailable}
+              flashSlot={flow.flashSlot}
+              onAdd={flow.openAdd}
+              onEdit={flow.editMark}
+              onDelete={flow.deleteMark}
+              onAskStove={flow.askStove}
+              registerRow={flow.registerRow}
+            />
+          ) : null}
+          <Disclaimer text={t('anju.disclaimer')} />
+        </>
+      )}
+    </ScrollPage>
   );
 }
 
@@ -174,7 +175,7 @@ function pendingHouseGua(raw: number) {
 export default AnjuScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: semantic.surface.base },
+  root: { backgroundColor: semantic.surface.base },
   content: { paddingHorizontal: 16, gap: 12 },
   empty: { gap: 16, paddingTop: 40 },
   flex: { flex: 1 },

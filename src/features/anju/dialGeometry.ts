@@ -1,6 +1,6 @@
 // The geometry and colours every house dial shares: a square of side `size`, angles clockwise
 // from the top, lengths given on a 380-unit reference dial.
-import { normalizeDegrees } from '@/features/compass';
+import { annularSector, dialPoint, normalizeDegrees } from '@/features/compass';
 
 export { normalizeDegrees };
 
@@ -19,23 +19,15 @@ export interface DialPoint {
 /** `units` on the reference dial, in points on a dial of side `size`. */
 export const referenceRadius = (size: number, units: number): number => (size * units) / REFERENCE_DIAMETER;
 
+// The compass dials' geometry, read at call time: the compass index loads this feature part-way through.
 export function point(size: number, angle: number, radius: number): DialPoint {
-  const rad = ((angle - 90) * Math.PI) / 180;
-  return { left: size / 2 + radius * Math.cos(rad), top: size / 2 + radius * Math.sin(rad) };
+  const p = dialPoint(size, angle, radius);
+  return { left: p.x, top: p.y };
 }
-
-const f = (n: number) => Number(n.toFixed(3));
 
 /** One ring sector: outer arc clockwise, inner arc back; both arcs take the small-arc choice, so a sector spans at most 180°. */
 export function annularSectorPath(size: number, inner: number, outer: number, start: number, end: number): string {
-  const a = point(size, start, outer);
-  const b = point(size, end, outer);
-  const c = point(size, end, inner);
-  const d = point(size, start, inner);
-  return (
-    `M ${f(a.left)} ${f(a.top)} A ${f(outer)} ${f(outer)} 0 0 1 ${f(b.left)} ${f(b.top)} ` +
-    `L ${f(c.left)} ${f(c.top)} A ${f(inner)} ${f(inner)} 0 0 0 ${f(d.left)} ${f(d.top)} Z`
-  );
+  return annularSector(size, inner, outer, start, end);
 }
 
 /** Start and end angle of sector `index` of `count`: sector 0 is centred on the top. */

@@ -1,12 +1,38 @@
 // The calendar feature's front door: other folders import only from here.
-export { NOTE_NOTICE_KINDS, cancelNoteNotices, digest, scheduleNoteNotices, useNoteNotice } from './noteNotices';
-export type { NoteNoticeData, NoteNoticeInput } from './noteNotices';
-export { dateKey, dateKeyOf, todayKey, parseDateKey, shiftDateKey } from './model/dateKeys';
-export type { DateKeyParts } from './model/dateKeys';
-export { WEEKDAY_LABEL, computeMonthEnergy, computeDayEnergy, jieqiPhase, summarizeWeek } from './model/dayEnergy';
-export type { DaYunCtx, DaYunFlags, DayEnergy, WeekSummary } from './model/dayEnergy';
-export { CAUTION_HINT, FAV6_HINT, FAV6_SCALE, MOODS, REMIND_HOURS_ALL, REMIND_PRESETS, dayHint, hourLabel, moodOf } from './dayHints';
-export type { MoodOption, RemindPreset } from './dayHints';
+export {
+  NOTE_NOTICE_KINDS,
+  cancelNoteNotices,
+  digest,
+  scheduleNoteNotices,
+  useNoteNotice,
+  type NoteNoticeData,
+  type NoteNoticeInput,
+} from './noteNotices';
+export { dateKey, dateKeyOf, todayKey, parseDateKey, shiftDateKey, type DateKeyParts } from './model/dateKeys';
+export {
+  WEEKDAY_LABEL,
+  computeMonthEnergy,
+  computeDayEnergy,
+  jieqiPhase,
+  summarizeWeek,
+  type DaYunCtx,
+  type DaYunFlags,
+  type DayEnergy,
+  type WeekSummary,
+} from './model/dayEnergy';
+export {
+  CAUTION_HINT,
+  FAV6_HINT,
+  FAV6_SCALE,
+  MOODS,
+  REMIND_HOURS_ALL,
+  REMIND_PRESETS,
+  dayHint,
+  hourLabel,
+  moodOf,
+  type MoodOption,
+  type RemindPreset,
+} from './dayHints';
 export {
   clearNotesCache,
   createNote,
@@ -21,14 +47,36 @@ export {
   subscribeNotes,
   upcomingReminders,
   updateNote,
+  type CalendarNote,
+  type NoteCreateBody,
+  type NoteMutation,
+  type NotePage,
+  type NotePageQuery,
+  type NoteStamp,
+  type NoteUpdateBody,
 } from './notesStore';
-export type { CalendarNote, NoteCreateBody, NoteMutation, NotePage, NotePageQuery, NoteStamp, NoteUpdateBody } from './notesStore';
-export { KIN_CACHE_BOUND, computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn } from './model/kinMarks';
-export type { KinMark, KinMonthMarks, KinSubject } from './model/kinMarks';
-export { AllNotesLink, ComposeButton, MetaLine, NoteDetailCard, NoteRowCard, NoteTimelineCard } from './notes/NoteCards';
-export type { MetaLineProps, MetaPart, NoteCardProps, NoteLinkProps } from './notes/NoteCards';
-export { NoteEditorSheet } from './notes/NoteEditorSheet';
-export type { NoteEditorSheetProps } from './notes/NoteEditorSheet';
+export {
+  KIN_CACHE_BOUND,
+  computeKinMonthMarks,
+  invalidateKinLayer,
+  lunarBirthdayDayIn,
+  type KinMark,
+  type KinMonthMarks,
+  type KinSubject,
+} from './model/kinMarks';
+export {
+  AllNotesLink,
+  ComposeButton,
+  MetaLine,
+  NoteDetailCard,
+  NoteRowCard,
+  NoteTimelineCard,
+  type MetaLineProps,
+  type MetaPart,
+  type NoteCardProps,
+  type NoteLinkProps,
+} from './notes/NoteCards';
+export { NoteEditorSheet, type NoteEditorSheetProps } from './notes/NoteEditorSheet';
 export {
   CALENDAR_GRID_GAP,
   CALENDAR_GRID_PAD_V,
@@ -48,14 +96,15 @@ export {
   joinCalendarTenGodShort,
   resolveCalendarCellDisplay,
   shortenCalendarTenGod,
+  type ArrivalRequest,
+  type CalendarCellDisplay,
+  type CalendarCellDisplayInput,
+  type CalendarCellTextKind,
+  type CellRowSwitches,
 } from './monthGrid/gridRules';
-export type { ArrivalRequest, CalendarCellDisplay, CalendarCellDisplayInput, CalendarCellTextKind, CellRowSwitches } from './monthGrid/gridRules';
-export { MonthGrid } from './monthGrid/MonthGrid';
-export type { MonthGridProps } from './monthGrid/MonthGrid';
-export { DayCell } from './monthGrid/DayCell';
-export type { DayCellProps } from './monthGrid/DayCell';
-export { CalendarArrivalCell } from './monthGrid/calendarDateArrival';
-export type { CalendarArrivalCellProps } from './monthGrid/calendarDateArrival';
+export { MonthGrid, type MonthGridProps } from './monthGrid/MonthGrid';
+export { DayCell, type DayCellProps } from './monthGrid/DayCell';
+export { CalendarArrivalCell, type CalendarArrivalCellProps } from './monthGrid/calendarDateArrival';
 export {
   CALENDAR_HEADER_THICKNESS,
   EDGE_GUARD_WIDTH,
@@ -63,22 +112,16 @@ export {
   FLIP_ITEMS,
   fav6ScaleSegments,
   festivalChipLabel,
+  type CalendarFace,
 } from './chrome/chromeRules';
-export type { CalendarFace } from './chrome/chromeRules';
-export { CalendarFlipSwitch } from './chrome/CalendarFlipSwitch';
-export type { CalendarFlipSwitchProps } from './chrome/CalendarFlipSwitch';
-export { EdgeBackGuard } from './chrome/EdgeBackGuard';
-export type { EdgeBackGuardProps } from './chrome/EdgeBackGuard';
-export { Fav6Scale } from './chrome/Fav6Scale';
-export type { Fav6ScaleProps } from './chrome/Fav6Scale';
-export { FestivalStrip } from './chrome/FestivalStrip';
-export type { FestivalStripProps } from './chrome/FestivalStrip';
+export { CalendarFlipSwitch, type CalendarFlipSwitchProps } from './chrome/CalendarFlipSwitch';
+export { EdgeBackGuard, type EdgeBackGuardProps } from './chrome/EdgeBackGuard';
+export { Fav6Scale, type Fav6ScaleProps } from './chrome/Fav6Scale';
+export { FestivalStrip, type FestivalStripProps } from './chrome/FestivalStrip';
 export { CalendarScreen, calendarStartDate } from './CalendarScreen';
 export { CalendarDayRoute } from './dayFace/CalendarDayRoute';
-export { CalendarDayFace } from './dayFace/CalendarDayFace';
-export type { CalendarDayFaceProps } from './dayFace/CalendarDayFace';
-export { DayPage } from './dayFace/DayPage';
-export type { DayPageProps } from './dayFace/DayPage';
+export { CalendarDayFace, type CalendarDayFaceProps } from './dayFace/CalendarDayFace';
+export { DayPage, type DayPageProps } from './dayFace/DayPage';
 export {
   DAY_WINDOW_RADIUS,
   DAY_WINDOW_SIZE,
@@ -108,11 +151,10 @@ export {
   spiritDescription,
   spiritDisplayName,
   spiritExplanation,
+  type SpiritExplanation,
 } from './almanac/dictionary';
-export type { SpiritExplanation } from './almanac/dictionary';
 export { activityLabel } from './almanac/almanacText';
-export { TraditionalAlmanacPanel } from './almanac/TraditionalAlmanacPanel';
-export type { TraditionalAlmanacPanelProps } from './almanac/TraditionalAlmanacPanel';
+export { TraditionalAlmanacPanel, type TraditionalAlmanacPanelProps } from './almanac/TraditionalAlmanacPanel';
 export { ActivityRow } from './almanac/ActivityRow';
 export { FactCell } from './almanac/FactCell';
 export { HourStrip } from './almanac/HourStrip';
@@ -123,13 +165,10 @@ export { CalendarHoursScreen } from './almanac/CalendarHoursScreen';
 export { HourCard } from './almanac/HourCard';
 export { ActivityLine } from './almanac/ActivityLine';
 export { AllNotesScreen } from './notes/AllNotesScreen';
-export { MonthReviewBar } from './notes/MonthReviewBar';
-export type { MonthReviewBarProps } from './notes/MonthReviewBar';
-export { NOTE_FILTERS, NOTE_PAGE_SIZE, createNoteSearch, isNewerNote } from './notes/noteSearch';
-export type { NoteFilter, NoteSearchState } from './notes/noteSearch';
+export { MonthReviewBar, type MonthReviewBarProps } from './notes/MonthReviewBar';
+export { NOTE_FILTERS, NOTE_PAGE_SIZE, createNoteSearch, isNewerNote, type NoteFilter, type NoteSearchState } from './notes/noteSearch';
 export { useNoteSearch } from './notes/useNoteSearch';
-export { buildNoteDayGroups, reviewMonth } from './notes/noteGroups';
-export type { NoteDayGroup } from './notes/noteGroups';
+export { buildNoteDayGroups, reviewMonth, type NoteDayGroup } from './notes/noteGroups';
 export {
   DRAWER_CLOSE_LABEL,
   DRAWER_FLING_VELOCITY,
@@ -137,22 +176,26 @@ export {
   drawerEndsOpen,
   drawerHeaderHeight,
 } from './drawer/drawerRules';
-export { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from './drawer/SideSettingsDrawer';
-export type { SideSettingsDrawerProps, SideSettingsSectionProps, SideSettingsSwitchRowProps } from './drawer/SideSettingsDrawer';
-export { CALENDAR_DISPLAY_ROWS, CalendarDisplayDrawer } from './drawer/CalendarDisplayDrawer';
-export type { CalendarDisplayDrawerProps } from './drawer/CalendarDisplayDrawer';
+export {
+  SideSettingsDrawer,
+  SideSettingsSection,
+  SideSettingsSwitchRow,
+  type SideSettingsDrawerProps,
+  type SideSettingsSectionProps,
+  type SideSettingsSwitchRowProps,
+} from './drawer/SideSettingsDrawer';
+export { CALENDAR_DISPLAY_ROWS, CalendarDisplayDrawer, type CalendarDisplayDrawerProps } from './drawer/CalendarDisplayDrawer';
 export {
   WHEEL_SHEET_CLOSE_DRAG,
   WHEEL_SHEET_CLOSE_VELOCITY,
   reopenedWheelValue,
   solarDayOfWheel,
   wheelSheetAsksClose,
+  type PickerWheelValue,
+  type SolarDay,
 } from './picker/pickerRules';
-export type { PickerWheelValue, SolarDay } from './picker/pickerRules';
-export { WheelPickerSheet } from './picker/WheelPickerSheet';
-export type { WheelPickerSheetProps } from './picker/WheelPickerSheet';
-export { MonthPickerSheet } from './picker/MonthPickerSheet';
-export type { MonthPickerSheetProps } from './picker/MonthPickerSheet';
+export { WheelPickerSheet, type WheelPickerSheetProps } from './picker/WheelPickerSheet';
+export { MonthPickerSheet, type MonthPickerSheetProps } from './picker/MonthPickerSheet';
 export {
   PAPER_TURN_MS,
   paperDirection,
@@ -161,10 +204,9 @@ export {
   paperMonthOfKey,
   turningSheetOpacity,
   underShadeOpacity,
+  type PaperMonth,
 } from './paperTurn/paperTurnRules';
-export type { PaperMonth } from './paperTurn/paperTurnRules';
-export { CalendarPaperTurn, PaperSheets } from './paperTurn/CalendarPaperTurn';
-export type { CalendarPaperTurnProps, PaperSheetsProps } from './paperTurn/CalendarPaperTurn';
+export { CalendarPaperTurn, PaperSheets, type CalendarPaperTurnProps, type PaperSheetsProps } from './paperTurn/CalendarPaperTurn';
 export {
   MONTH_PAGE_EXTRA,
   arrivalAfterPick,
@@ -176,15 +218,12 @@ export {
   pagerHeightAt,
   pickerStartDate,
   statusHeadText,
+  type DayRef,
+  type MonthRef,
 } from './monthFace/monthFaceModel';
-export type { DayRef, MonthRef } from './monthFace/monthFaceModel';
 export { useCalendarMonthFace } from './monthFace/useCalendarMonthFace';
-export { CalendarMonthFace } from './monthFace/CalendarMonthFace';
-export type { CalendarMonthFaceProps } from './monthFace/CalendarMonthFace';
-export { FLIP_DURATION_MS, FLIP_LIFT, FLIP_PERSPECTIVE, IDENTITY4, flipMatrix, mul4 } from './screen/flipMatrix';
-export type { Matrix4 } from './screen/flipMatrix';
-export { calendarStartDay, calendarStartFace, useCalendarScreen } from './screen/useCalendarScreen';
-export type { CalendarRouteParams } from './screen/useCalendarScreen';
+export { CalendarMonthFace, type CalendarMonthFaceProps } from './monthFace/CalendarMonthFace';
+export { FLIP_DURATION_MS, FLIP_LIFT, FLIP_PERSPECTIVE, IDENTITY4, flipMatrix, mul4, type Matrix4 } from './screen/flipMatrix';
+export { calendarStartDay, calendarStartFace, useCalendarScreen, type CalendarRouteParams } from './screen/useCalendarScreen';
 // Last: the scope reads the home feature, which reads this index back; everything above is defined by then.
-export { useCalendarScope, useNotes } from './useCalendarScope';
-export type { CalendarScope, MonthNotes } from './useCalendarScope';
+export { useCalendarScope, useNotes, type CalendarScope, type MonthNotes } from './useCalendarScope';

@@ -3,14 +3,27 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
-import Svg, { Circle, Defs, Line, Path, Polygon, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { GridText } from '@/components/Text';
-import { BAZHAI_COMPASS_DIRECTIONS, type DirectionKey } from '@/lib/bazi';
+import type { DirectionKey } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 
-import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE, HUB_NIGHT } from './dialColors';
-import { DIAL_REVEAL_STAGES, annularSector, badgeAngle, dialPoint, facedSectorIndex, stageOpacity, type DialStage } from './dialMath';
+import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE } from './dialColors';
+import {
+  DIAL_REVEAL_STAGES,
+  annularSector,
+  badgeAngle,
+  dialPoint,
+  dialTicks,
+  directionAngle as angleOf,
+  facedSectorIndex,
+  sectorMarks,
+  sectorSeparators,
+  stageOpacity,
+  type DialStage,
+} from './dialMath';
+import { DialGlow, DialHub, DialTicks } from './DialParts';
 import type { DialPin, DialSector } from './useDirectionModel';
 
 export const DIAL_DESIGN_SIDE = 380;
@@ -40,9 +53,6 @@ export interface DirectionDialProps {
   reveal?: SharedValue<number>;
   muted?: boolean;
 }
-
-const ANGLE_OF = new Map(BAZHAI_COMPASS_DIRECTIONS.map((d) => [d.key, d.angle]));
-const angleOf = (direction: DirectionKey): number => ANGLE_OF.get(direction) ?? 0;
 
 let dialRenders = 0;
 let geometryBuilds = 0;
@@ -157,21 +167,9 @@ function buildGeometry(size: number, sectors: readonly DialSector[]) {
     const a = angleOf(s.direction);
     return [{ key: s.direction, d: annularSector(size, 118 * k, 162 * k, a - 22.5, a + 22.5), color: alpha(fill.color, fill.opacity) }];
   });
-  const separators = BAZHAI_COMPASS_DIRECTIONS.map((d) => {
-    const from = dialPoint(size, d.angle + 22.5, 40 * k);
-    const to = dialPoint(size, d.angle + 22.5, 162 * k);
-    return { key: d.key, from, to };
-  });
-  const ticks = Array.from({ length: 72 }, (_, i) => {
-    const a = i * 5;
-    const major = a % 15 === 0;
-    return { a, major, from: dialPoint(size, a, (major ? 162 : 165) * k), to: dialPoint(size, a, 172 * k) };
-  });
-  const marks = BAZHAI_COMPASS_DIRECTIONS.map((d) => ({
-    index: d.angle / 45,
-    fill: annularSector(size, 40 * k, 162 * k, d.angle - 22.5, d.angle + 22.5),
-    stroke: annularSector(size, 41.5 * k, 160.5 * k, d.angle - 21.3, d.angle + 21.3),
-  }));
+  const separators = sectorSeparators(size, 40 * k, 162 * k);
+  const ticks = dialTicks(size, 15, 162 * k, 165 * k, 172 * k);
+  const marks = sectorMarks(size, { inner: 40 * k, outer: 162 * k, half: 22.5 }, { inner: 41.5 * k, outer: 160.5 * k, half: 21.3 });
   return { k, c, fills, separators, ticks, marks };
 }
 
@@ -200,13 +198,7 @@ function DirectionDialView({ size, sectors, pins, center, rotation, live, reveal
     <View pointerEvents="none" testID="direction-dial" style={{ width: size, height: size, opacity: muted ? 0.55 : 1 }}>
       <Animated.View testID="dial-stage-glow" style={[StyleSheet.absoluteFill, hub]}>
         <Svg width={size} height={size}>
-          <Defs>
-            <RadialGradient id="dial-glow" cx="50%" cy="50%" r="50%">
-              <Stop offset={`${(184 / (184 + 26)) * 100 * 0.8}%`} stopColor={DIAL_CYAN} stopOpacity={0.1} />
-              <Stop offset="100%" stopColor={DIAL_CYAN} stopOpacity={0} />
-            </RadialGradient>
-          </Defs>
-          <Circle cx={c} cy={c} r={Math.min(c, (184 + 26) * k)} fill="url(#dial-glow)" />
+          <DialGlow id="dial-glow" c={c} r={Math.min(c, (184 + 26) * k)} from={`${(184 / (184 + 26)) * 100 * 0.8}%`} opacity={0.1} />
         </Svg>
       </Animated.View>
 
@@ -231,17 +223,7 @@ function DirectionDialView({ size, sectors, pins, center, rotation, live, reveal
 
         <Animated.View testID="dial-stage-ticks" style={[StyleSheet.absoluteFill, ticks]}>
           <Svg width={size} height={size}>
-            {geo.ticks.map((t) => (
-              <Line
-                key={t.a}
-                x1={t.from.x}
-                y1={t.from.y}
-                x2={t.to.x}
-                y2={t.to.y}
-                stroke={t.major ? alpha(DIAL_CYAN_BRIGHT, 0.72) : alpha(DIAL_CYAN, 0.3)}
-                strokeWidth={t.major ? 1 : 0.55}
-              />
-            ))}
+            <DialTicks ticks={geo.ticks} majorStroke={alpha(DIAL_CYAN_BRIGHT, 0.72)} minorStroke={alpha(DIAL_CYAN, 0.3)} majorWidth={1} minorWidth={0.55} />
           </Svg>
         </Animated.View>
 
@@ -348,26 +330,20 @@ function DirectionDialView({ size, sectors, pins, center, rotation, live, reveal
       </Animated.View>
 
       <Animated.View testID="dial-stage-hub" pointerEvents="none" style={[StyleSheet.absoluteFill, hub]}>
-        <Svg width={size} height={size}>
-          <Defs>
-            <RadialGradient id="hub-glow" cx="50%" cy="50%" r="50%">
-              <Stop offset="60%" stopColor={DIAL_CYAN} stopOpacity={0.2} />
-              <Stop offset="100%" stopColor={DIAL_CYAN} stopOpacity={0} />
-            </RadialGradient>
-          </Defs>
-          <Line x1={c} y1={c - 162 * k} x2={c} y2={c + 162 * k} stroke={alpha(DIAL_CYAN, 0.26)} strokeWidth={0.8} strokeDasharray="2 5" />
-          <Line x1={c - 162 * k} y1={c} x2={c + 162 * k} y2={c} stroke={alpha(DIAL_CYAN, 0.26)} strokeWidth={0.8} strokeDasharray="2 5" />
-          <Circle cx={c} cy={c} r={(50 + 16) * k} fill="url(#hub-glow)" />
-          <Circle cx={c} cy={c} r={40 * k} fill={alpha(HUB_NIGHT, 0.97)} stroke={alpha(DIAL_CYAN, 0.66)} strokeWidth={1} />
-          {live ? (
-            <Polygon
-              testID="dial-pointer"
-              points={`${c - 7.5 * k},${c - 184 * k - 12 * k} ${c + 7.5 * k},${c - 184 * k - 12 * k} ${c},${c - 184 * k}`}
-              fill={semantic.element.fire}
-            />
-          ) : null}
-        </Svg>
-        <View style={[styles.hubText, { left: c - 40 * k, top: c - 40 * k, width: 80 * k, height: 80 * k }]}>
+        <DialHub
+          size={size}
+          r={40 * k}
+          ringOpacity={0.66}
+          ringWidth={1}
+          pointer={live ? { tip: 184 * k, length: 12 * k, halfWidth: 7.5 * k, testID: 'dial-pointer' } : null}
+          backdrop={
+            <>
+              <Line x1={c} y1={c - 162 * k} x2={c} y2={c + 162 * k} stroke={alpha(DIAL_CYAN, 0.26)} strokeWidth={0.8} strokeDasharray="2 5" />
+              <Line x1={c - 162 * k} y1={c} x2={c + 162 * k} y2={c} stroke={alpha(DIAL_CYAN, 0.26)} strokeWidth={0.8} strokeDasharray="2 5" />
+              <DialGlow id="hub-glow" c={c} r={(50 + 16) * k} from="60%" opacity={0.2} />
+            </>
+          }
+        >
           {center.kind === 'live' ? (
             <>
               <GridText testID="dial-hub-title" style={[styles.tabular, { fontSize: 19 * k, lineHeight: 23 * k, fontWeight: '700', color: DIAL_WHITE }]}>
@@ -387,7 +363,7 @@ function DirectionDialView({ size, sectors, pins, center, rotation, live, reveal
               </GridText>
             </>
           )}
-        </View>
+        </DialHub>
       </Animated.View>
     </View>
   );
@@ -401,6 +377,5 @@ const styles = StyleSheet.create({
   broken: { flexDirection: 'row', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: { alignItems: 'center', justifyContent: 'center' },
-  hubText: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   tabular: { fontVariant: ['tabular-nums'] },
 });

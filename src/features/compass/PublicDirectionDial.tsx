@@ -2,14 +2,14 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
-import Svg, { Circle, Defs, Line, Path, Polygon, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { GridText } from '@/components/Text';
-import { BAZHAI_COMPASS_DIRECTIONS, type DirectionKey } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 
-import { DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE, HUB_NIGHT } from './dialColors';
-import { dialPoint, sectorPath } from './dialMath';
+import { DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE } from './dialColors';
+import { dialTicks, directionAngle as angleOf, sectorMarks, sectorPath, sectorSeparators } from './dialMath';
+import { DialGlow, DialHub, DialTicks } from './DialParts';
 import { ActiveSectorMark, Radial } from './DirectionDial';
 import type { PublicDialSector } from './useDirectionModel';
 
@@ -24,23 +24,12 @@ export interface PublicDirectionDialProps {
   dirLabel: string;
 }
 
-const ANGLE_OF = new Map(BAZHAI_COMPASS_DIRECTIONS.map((d) => [d.key, d.angle]));
-const angleOf = (direction: DirectionKey): number => ANGLE_OF.get(direction) ?? 0;
-
 function buildGeometry(size: number, sectors: readonly PublicDialSector[]) {
   const s = size / PUBLIC_DIAL_DESIGN_SIDE;
   const sha = sectors.filter((x) => x.sha).map((x) => ({ key: x.direction, d: sectorPath(size, 22 * s, 58 * s, angleOf(x.direction) - 22.5, angleOf(x.direction) + 22.5) }));
-  const separators = BAZHAI_COMPASS_DIRECTIONS.map((d) => ({ key: d.key, from: dialPoint(size, d.angle + 22.5, 22 * s), to: dialPoint(size, d.angle + 22.5, 58 * s) }));
-  const ticks = Array.from({ length: 72 }, (_, i) => {
-    const a = i * 5;
-    const major = a % 45 === 0;
-    return { a, major, from: dialPoint(size, a, (major ? 59 : 60.5) * s), to: dialPoint(size, a, 64 * s) };
-  });
-  const marks = BAZHAI_COMPASS_DIRECTIONS.map((d) => ({
-    index: d.angle / 45,
-    fill: sectorPath(size, 22 * s, 58 * s, d.angle - 22.5, d.angle + 22.5),
-    stroke: sectorPath(size, 23 * s, 57 * s, d.angle - 21, d.angle + 21),
-  }));
+  const separators = sectorSeparators(size, 22 * s, 58 * s);
+  const ticks = dialTicks(size, 45, 59 * s, 60.5 * s, 64 * s);
+  const marks = sectorMarks(size, { inner: 22 * s, outer: 58 * s, half: 22.5 }, { inner: 23 * s, outer: 57 * s, half: 21 });
   return { s, c: size / 2, sha, separators, ticks, marks };
 }
 
@@ -54,13 +43,7 @@ function PublicDirectionDialView({ size, sectors, rotation, live, degrees, dirLa
   return (
     <View pointerEvents="none" testID="public-direction-dial" style={{ width: size, height: size }}>
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <RadialGradient id="public-glow" cx="50%" cy="50%" r="50%">
-            <Stop offset="80%" stopColor={DIAL_CYAN} stopOpacity={0.12} />
-            <Stop offset="100%" stopColor={DIAL_CYAN} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Circle cx={c} cy={c} r={c} fill="url(#public-glow)" />
+        <DialGlow id="public-glow" c={c} r={c} from="80%" opacity={0.12} />
       </Svg>
       <Animated.View style={[StyleSheet.absoluteFill, turn]}>
         <Svg width={size} height={size}>
@@ -74,17 +57,7 @@ function PublicDirectionDialView({ size, sectors, rotation, live, degrees, dirLa
           {geo.separators.map((x) => (
             <Line key={x.key} x1={x.from.x} y1={x.from.y} x2={x.to.x} y2={x.to.y} stroke={alpha(DIAL_CYAN, 0.16)} strokeWidth={0.5} />
           ))}
-          {geo.ticks.map((t) => (
-            <Line
-              key={t.a}
-              x1={t.from.x}
-              y1={t.from.y}
-              x2={t.to.x}
-              y2={t.to.y}
-              stroke={t.major ? alpha(DIAL_CYAN_BRIGHT, 0.8) : alpha(DIAL_CYAN, 0.35)}
-              strokeWidth={t.major ? 0.9 : 0.45}
-            />
-          ))}
+          <DialTicks ticks={geo.ticks} majorStroke={alpha(DIAL_CYAN_BRIGHT, 0.8)} minorStroke={alpha(DIAL_CYAN, 0.35)} majorWidth={0.9} minorWidth={0.45} />
         </Svg>
         {rotation && live
           ? geo.marks.map((m) => <ActiveSectorMark key={m.index} index={m.index} rotation={rot} fill={m.fill} stroke={m.stroke} strokeWidth={1.1 * s} size={size} />)
@@ -122,20 +95,21 @@ function PublicDirectionDialView({ size, sectors, rotation, live, degrees, dirLa
           );
         })}
       </Animated.View>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle testID="public-hub" cx={c} cy={c} r={21 * s} fill={alpha(HUB_NIGHT, 0.97)} stroke={alpha(DIAL_CYAN, 0.7)} strokeWidth={0.8} />
-        {live ? (
-          <Polygon testID="public-pointer" points={`${c - 4 * s},${c - 72 * s} ${c + 4 * s},${c - 72 * s} ${c},${c - 65.5 * s}`} fill={semantic.element.fire} />
-        ) : null}
-      </Svg>
-      <View pointerEvents="none" style={[styles.hubText, { left: c - 21 * s, top: c - 21 * s, width: 42 * s, height: 42 * s }]}>
+      <DialHub
+        size={size}
+        r={21 * s}
+        ringOpacity={0.7}
+        ringWidth={0.8}
+        discTestID="public-hub"
+        pointer={live ? { tip: 65.5 * s, length: 6.5 * s, halfWidth: 4 * s, testID: 'public-pointer' } : null}
+      >
         <GridText testID="public-hub-degrees" style={[styles.tabular, { fontSize: 10 * s, lineHeight: 12 * s, fontWeight: '700', color: DIAL_WHITE }]}>
           {degrees}
         </GridText>
         <GridText testID="public-hub-dir" style={{ fontSize: 6.5 * s, lineHeight: 8 * s, fontWeight: '700', color: alpha(DIAL_CYAN_BRIGHT, 0.85) }}>
           {dirLabel}
         </GridText>
-      </View>
+      </DialHub>
     </View>
   );
 }
@@ -143,6 +117,5 @@ function PublicDirectionDialView({ size, sectors, rotation, live, degrees, dirLa
 export const PublicDirectionDial = memo(PublicDirectionDialView);
 
 const styles = StyleSheet.create({
-  hubText: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   tabular: { fontVariant: ['tabular-nums'] },
 });

@@ -1,4 +1,5 @@
 // Geometry of the direction dials: angles clockwise from the top of the unturned dial, y downward.
+import { BAZHAI_COMPASS_DIRECTIONS, type DirectionKey } from '@/lib/bazi';
 
 export interface DialPoint {
   readonly x: number;
@@ -27,6 +28,44 @@ export function annularSector(size: number, inner: number, outer: number, from: 
 
 /** The public dial's name for the same outline. */
 export const sectorPath = annularSector;
+
+const ANGLE_OF = new Map(BAZHAI_COMPASS_DIRECTIONS.map((d) => [d.key, d.angle]));
+export const directionAngle = (direction: DirectionKey): number => ANGLE_OF.get(direction) ?? 0;
+
+export interface DialTick {
+  readonly a: number;
+  readonly major: boolean;
+  readonly from: DialPoint;
+  readonly to: DialPoint;
+}
+
+/** A tick every 5° out to `outer`; every `majorEvery` degrees a longer one, starting further in. */
+export function dialTicks(size: number, majorEvery: number, majorInner: number, minorInner: number, outer: number): DialTick[] {
+  return Array.from({ length: 72 }, (_, i) => {
+    const a = i * 5;
+    const major = a % majorEvery === 0;
+    return { a, major, from: dialPoint(size, a, major ? majorInner : minorInner), to: dialPoint(size, a, outer) };
+  });
+}
+
+/** The eight spokes between sectors, from `inner` to `outer`. */
+export const sectorSeparators = (size: number, inner: number, outer: number) =>
+  BAZHAI_COMPASS_DIRECTIONS.map((d) => ({ key: d.key, from: dialPoint(size, d.angle + 22.5, inner), to: dialPoint(size, d.angle + 22.5, outer) }));
+
+export interface SectorMarkRing {
+  readonly inner: number;
+  readonly outer: number;
+  /** Half the sector's span in degrees; the outline sits a little inside the fill. */
+  readonly half: number;
+}
+
+/** Fill and outline of each faced-sector tint, indexed as `facedSectorIndex` counts. */
+export const sectorMarks = (size: number, fill: SectorMarkRing, stroke: SectorMarkRing) =>
+  BAZHAI_COMPASS_DIRECTIONS.map((d) => ({
+    index: d.angle / 45,
+    fill: annularSector(size, fill.inner, fill.outer, d.angle - fill.half, d.angle + fill.half),
+    stroke: annularSector(size, stroke.inner, stroke.outer, d.angle - stroke.half, d.angle + stroke.half),
+  }));
 
 /**
  * Sector index 0..7 under the pointer for a dial turned by `rotation` (minus the unwrapped heading):

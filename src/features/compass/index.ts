@@ -92,7 +92,7 @@ export {
   type CompassZoomBand,
 } from './traditionalCalendarLayout';
 export { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT } from './dialColors';
-export { annularSector, facedSectorIndex, sectorPath } from './dialMath';
+export { annularSector, dialPoint, facedSectorIndex, sectorPath } from './dialMath';
 export { ActiveSectorMark, DirectionDial, Radial, TRIGRAM_LINES, Trigram, type DialCenter, type DirectionDialProps } from './DirectionDial';
 export { PublicDirectionDial, type PublicDirectionDialProps } from './PublicDirectionDial';
 export { tierColor } from './tierColor';

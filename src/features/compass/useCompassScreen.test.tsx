@@ -3,18 +3,27 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useCompassScreen } from './useCompassScreen';
 
 const mockTarget = { loading: true, targetId: null as string | null, name: '我的档案', bazi: null as unknown };
-const mockReport = jest.fn();
+const mockApiFetch = jest.fn();
+// The real report hook, loaded on first use: the toolbox's own tree reaches back into this folder.
 jest.mock('@/features/toolbox', () => ({
   useToolboxBazi: () => mockTarget,
-  reportToolUse: (...args: unknown[]) => mockReport(...args),
+  useDayToolUseReport: (...args: unknown[]) => jest.requireActual('@/features/toolbox').useDayToolUseReport(...args),
 }));
+jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
+
+/** The tool-use reports posted so far, as [tool, params]. */
+const reports = () =>
+  mockApiFetch.mock.calls
+    .filter(([path]) => path === '/api/toolbox/use')
+    .map(([, options]) => (options as { body: { tool: string; params: unknown } }).body)
+    .map(({ tool, params }) => [tool, params]);
 
 const CHART = { favorableElements: ['water'], unfavorableElements: ['fire'], elementRoles: { water: '用神' } };
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 2, 10, 23, 50));
-  mockReport.mockReset();
+  mockApiFetch.mockReset().mockResolvedValue({});
   Object.assign(mockTarget, { loading: true, targetId: null, bazi: null });
 });
 afterEach(() => jest.useRealTimers());
@@ -26,11 +35,11 @@ describe('the compass route', () => {
     expect(hook.result.current.input).toBeNull();
     Object.assign(mockTarget, { loading: false });
     await hook.rerender({});
-    expect(mockReport).not.toHaveBeenCalled();
+    expect(reports()).toEqual([]);
 
     Object.assign(mockTarget, { targetId: 'p1', bazi: CHART });
     await hook.rerender({});
-    expect(mockReport.mock.calls).toEqual([['compass', { target: 'p1', date: '2026-03-10' }]]);
+    expect(reports()).toEqual([['compass', { target: 'p1', date: '2026-03-10' }]]);
     const input = hook.result.current.input;
     expect(input).toEqual(CHART);
     await hook.rerender({});
@@ -40,7 +49,7 @@ describe('the compass route', () => {
     jest.setSystemTime(new Date(2026, 2, 11, 0, 20));
     Object.assign(mockTarget, { targetId: 'p2', bazi: { ...CHART } });
     await hook.rerender({});
-    expect(mockReport.mock.calls).toEqual([
+    expect(reports()).toEqual([
       ['compass', { target: 'p1', date: '2026-03-10' }],
       ['compass', { target: 'p2', date: '2026-03-10' }],
     ]);

@@ -1,7 +1,7 @@
 // The compass route's flow: the target's chart as guide input, the fixed day, the picker and the use reports.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
-import { reportToolUse, useToolboxBazi } from '@/features/toolbox';
+import { useDayToolUseReport, useToolboxBazi } from '@/features/toolbox';
 
 import { dateKeyOf } from './compassBodyModel';
 import type { DirectionInput } from './directionGuide';
@@ -19,9 +19,7 @@ export function useCompassScreen() {
     [bazi],
   );
 
-  useEffect(() => {
-    if (targetId) reportToolUse('compass', { target: targetId, date: dateKey });
-  }, [targetId, dateKey]);
+  useDayToolUseReport('compass', targetId, dateKey);
 
   return {
     target,

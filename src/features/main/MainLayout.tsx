@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import { AmbientField } from '@/components/AmbientField';
 import { HeaderScrollContext, PagerContext } from '@/components/chrome';
-import { AiAnalyzeSheet, type AiAskPayload, AiDialogContext, AiFab, MemorySheet } from '@/features/ai';
+import { AiAnalyzeSheet, type AiAskPayload, AiDialogContext, AiFab, MemorySheet, useProactive } from '@/features/ai';
 import { useNoteNotice } from '@/features/calendar';
 import { EnergyMapScreen } from '@/features/home';
 import { restoreVoicePrefs } from '@/features/media';
@@ -56,6 +56,7 @@ export default function MainLayout() {
 
   const covered = chatOpen || askPayload !== null || messagesOpen || memoryOpen || changelogOpen || settingsActive;
 
+  useProactive(record !== null);
   useTomorrowNotice(self.bazi, self.record?.year, self.record?.id, self.record?.name, self.record?.birth_revision);
   useNoteNotice(self.bazi, self.record?.name);
 

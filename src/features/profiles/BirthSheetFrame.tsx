@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { LiquidSheetSurface } from '@/components/glass';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
-import { SheetBlur } from '@/components/sheets/SheetBlur';
-import { GRAB_ZONE_H, SheetGrab, useSheetGrab } from '@/components/sheets/SheetGrab';
+import { SheetGrab } from '@/components/sheets/SheetGrab';
+import { SHEET_MODAL_BOX, SheetModal } from '@/components/sheets/SheetModal';
+import { useSheetHeaderPan } from '@/components/sheets/useSheetPans';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
-import { modalDepth, motion, radius } from '@/theme';
+import { motion, radius } from '@/theme';
 import { Colors } from '@/theme/theme';
 
 import { OVERLAY_IN_MS, SHEET_HIDDEN_Y, blurProgress, dragTranslate, sheetMaxHeight, shouldCloseSheet } from './sheetFrameMath';
@@ -37,7 +38,6 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
   const translateY = useSharedValue(SHEET_HIDDEN_Y);
   const overlayOpacity = useSharedValue(0);
   const dragStartY = useSharedValue(0);
-  const { grab, grabStyle } = useSheetGrab();
 
   const latest = useRef({ onRequestClose, onClosed });
   useEffect(() => {
@@ -69,33 +69,27 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
     );
   }, [visible, closing, generation, translateY, overlayOpacity, finished]);
 
-  const pan = usePanGesture({
-    onBegin: (event) => {
-      'worklet';
-      if (event.y <= GRAB_ZONE_H) grab.set(withSpring(1, motion.liquid));
+  const { headerPan: pan, grab, grabStyle } = useSheetHeaderPan(
+    {
+      onStart: () => {
+        'worklet';
+        cancelAnimation(translateY);
+        dragStartY.set(translateY.value);
+      },
+      onMove: (dy) => {
+        'worklet';
+        translateY.set(dragTranslate(dragStartY.value, dy));
+      },
+      onRelease: (velocityY) => {
+        'worklet';
+        if (shouldCloseSheet(translateY.value, velocityY)) scheduleOnRN(requestClose);
+        else translateY.set(withTiming(0, { duration: motion.sheetReturn.duration }));
+      },
     },
-    onActivate: () => {
-      'worklet';
-      cancelAnimation(translateY);
-      dragStartY.set(translateY.value);
-    },
-    onUpdate: (event) => {
-      'worklet';
-      translateY.set(dragTranslate(dragStartY.value, event.translationY));
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      if (shouldCloseSheet(translateY.value, event.velocityY)) scheduleOnRN(requestClose);
-      else translateY.set(withTiming(0, { duration: motion.sheetReturn.duration }));
-    },
-    onFinalize: () => {
-      'worklet';
-      grab.set(withSpring(0, motion.liquid));
-    },
-  });
+    { fromTouchDown: true },
+  );
 
   const progress = useDerivedValue(() => blurProgress(overlayOpacity.value, translateY.value));
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const topInset = insets.top;
   const windowHeight = window.height;
   const sheetStyle = useAnimatedStyle(() => {
@@ -108,37 +102,24 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
 
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={requestClose}>
-      <GestureHandlerRootView style={styles.root}>
-        <SheetBlur progress={progress} />
-        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={requestClose} accessibilityLabel="关闭" testID="birth-sheet-scrim" />
-        </Animated.View>
-        <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 8 + SHEET_OVERSHOOT_PAD }, sheetStyle]} testID="birth-sheet">
-          <LiquidSheetSurface tint={Colors.dark.accentPurple} radius={radius.sheet} />
-          <GestureDetector gesture={pan}>
-            <View testID="birth-sheet-header">
-              <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={pan} />
-              {header}
-            </View>
-          </GestureDetector>
-          {children}
-        </Animated.View>
-      </GestureHandlerRootView>
-    </Modal>
+    <SheetModal progress={progress} onRequestClose={requestClose} scrimTestID="birth-sheet-scrim" scrimLabel="关闭">
+      <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 8 + SHEET_OVERSHOOT_PAD }, sheetStyle]} testID="birth-sheet">
+        <LiquidSheetSurface tint={Colors.dark.accentPurple} radius={radius.sheet} />
+        <GestureDetector gesture={pan}>
+          <View testID="birth-sheet-header">
+            <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={pan} />
+            {header}
+          </View>
+        </GestureDetector>
+        {children}
+      </Animated.View>
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: modalDepth.scrim },
   sheet: {
-    width: '100%',
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    borderCurve: 'continuous',
-    overflow: 'hidden',
-    marginBottom: -SHEET_OVERSHOOT_PAD,
+    ...SHEET_MODAL_BOX,
     shadowColor: '#000000',
     shadowOpacity: 0.4,
     shadowRadius: 24,

@@ -1,12 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, GestureStateManager, usePanGesture, type GestureTouchEvent } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { motion } from '@/theme';
 
 import { clampDrillX, drillDecision, shouldDrillBack } from './drillRule';
+import { usePanTouches } from './usePanTouches';
 
 export interface DrillPanState {
   x: SharedValue<number>;
@@ -79,26 +80,18 @@ export function DrillStack({ detailKey, detail, onBack, children }: DrillStackPr
     }
   };
 
-  const touchStart = useSharedValue({ x: 0, y: 0 });
+  const touches = usePanTouches((dx, dy) => {
+    'worklet';
+    return drillDecision(dx, dy, depth.value);
+  });
   const startX = useSharedValue(0);
   const startT = useSharedValue(0);
   // Only a drag that really started may move the row at release: a plain tap ends the pan too.
   const dragging = useSharedValue(false);
   const pan = usePanGesture({
     manualActivation: true,
-    onTouchesDown: (event: GestureTouchEvent) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (touch) touchStart.set({ x: touch.x, y: touch.y });
-    },
-    onTouchesMove: (event: GestureTouchEvent) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (!touch) return;
-      const decision = drillDecision(touch.x - touchStart.value.x, touch.y - touchStart.value.y, depth.value);
-      if (decision === 'start') GestureStateManager.activate(event.handlerTag);
-      else if (decision === 'fail') GestureStateManager.fail(event.handlerTag);
-    },
+    onTouchesDown: touches.onTouchesDown,
+    onTouchesMove: touches.onTouchesMove,
     onActivate: (event) => {
       'worklet';
       dragging.set(true);

@@ -1,13 +1,10 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureDetector, GestureStateManager, useCompetingGestures, usePanGesture, useTapGesture, type GestureTouchEvent } from 'react-native-gesture-handler';
+import { GestureDetector, useCompetingGestures, usePanGesture, useTapGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { AmbientField } from '@/components/AmbientField';
-import { PageHeader } from '@/components/chrome';
-import { useGlassScrollField } from '@/components/glass';
+import { ScrollPage } from '@/components/chrome';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
@@ -16,6 +13,7 @@ import { font } from '@/theme/typeScale';
 import type { QimenSessionSummary } from './qimenSessions';
 import { SaveNoteSheet } from './SaveNoteSheet';
 import { ACTION_W, actionLook, clampReveal, PAN_SLOP, REVEAL, rowPanDecision, SAVED_EMPTY, SAVED_NOTE, savedRowLine, savedRowTitle, settleReveal } from './savedBoardsModel';
+import { usePanTouches } from './usePanTouches';
 import { useSavedBoards } from './useSavedBoards';
 
 const SLIDE_MS = 220;
@@ -23,51 +21,50 @@ const SLIDE_MS = 220;
 /** "/qimen/settings": every saved board; a tap brings it back on the board screen. */
 export function QimenSettingsScreen() {
   const flow = useSavedBoards();
-  const insets = useSafeAreaInsets();
-  const field = useGlassScrollField();
   const { list, editing } = flow;
   return (
-    <View style={styles.root} testID="qimen-saved-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
-      <Animated.ScrollView
-        onScroll={field.scrollHandler}
-        scrollEventThrottle={16}
-        onLayout={field.onViewportLayout}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingTop: flow.headerH + 8, paddingBottom: insets.bottom + 32 }]}
-      >
-        {flow.failure ? (
-          <View style={styles.failure} testID="qimen-saved-failure">
-            <Icon name="warning" size={13} color={semantic.status.danger} />
-            <Text style={styles.failureText}>{flow.failure}</Text>
-          </View>
-        ) : null}
-        {list.length === 0 ? (
-          <Text style={styles.empty} testID="qimen-saved-empty">
-            {SAVED_EMPTY}
-          </Text>
-        ) : (
-          <>
-            {list.map((entry) => (
-              <SavedRow key={entry.id} item={entry} ownerLabel={flow.ownerOf(entry)} onOpen={flow.open} onEdit={flow.edit} onDelete={(e) => void flow.remove(e)} />
-            ))}
-            <Text style={styles.note}>{SAVED_NOTE}</Text>
-          </>
-        )}
-      </Animated.ScrollView>
-      <PageHeader title="已存局管理" scrollY={field.scrollY} onHeightChange={flow.setHeaderH} />
-      <SaveNoteSheet
-        open={editing !== null}
-        time={editing?.board_time ?? ''}
-        method={editing?.method ?? '置闰'}
-        initialNote={editing?.note ?? ''}
-        existing
-        onConfirm={(note) => {
-          if (editing) void flow.confirmNote(editing, note);
-        }}
-        onClose={flow.closeEdit}
-      />
-    </View>
+    <ScrollPage
+      title="已存局管理"
+      testID="qimen-saved-screen"
+      headerHeight={flow.headerH}
+      onHeaderHeight={flow.setHeaderH}
+      style={styles.root}
+      contentStyle={styles.content}
+      topGap={8}
+      bottomGap={32}
+      overlay={
+        <SaveNoteSheet
+          open={editing !== null}
+          time={editing?.board_time ?? ''}
+          method={editing?.method ?? '置闰'}
+          initialNote={editing?.note ?? ''}
+          existing
+          onConfirm={(note) => {
+            if (editing) void flow.confirmNote(editing, note);
+          }}
+          onClose={flow.closeEdit}
+        />
+      }
+    >
+      {flow.failure ? (
+        <View style={styles.failure} testID="qimen-saved-failure">
+          <Icon name="warning" size={13} color={semantic.status.danger} />
+          <Text style={styles.failureText}>{flow.failure}</Text>
+        </View>
+      ) : null}
+      {list.length === 0 ? (
+        <Text style={styles.empty} testID="qimen-saved-empty">
+          {SAVED_EMPTY}
+        </Text>
+      ) : (
+        <>
+          {list.map((entry) => (
+            <SavedRow key={entry.id} item={entry} ownerLabel={flow.ownerOf(entry)} onOpen={flow.open} onEdit={flow.edit} onDelete={(e) => void flow.remove(e)} />
+          ))}
+          <Text style={styles.note}>{SAVED_NOTE}</Text>
+        </>
+      )}
+    </ScrollPage>
   );
 }
 
@@ -84,24 +81,16 @@ export const SavedRow = memo(function SavedRow({ item, ownerLabel, onOpen, onEdi
   const offset = useSharedValue(0);
   const revealed = useSharedValue(false);
   const startOffset = useSharedValue(0);
-  const touchStart = useSharedValue({ x: 0, y: 0 });
+  const touches = usePanTouches((dx, dy) => {
+    'worklet';
+    return rowPanDecision(dx, dy, revealed.value);
+  });
 
   const openItem = useCallback(() => onOpen(item), [onOpen, item]);
   const pan = usePanGesture({
     manualActivation: true,
-    onTouchesDown: (event: GestureTouchEvent) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (touch) touchStart.set({ x: touch.x, y: touch.y });
-    },
-    onTouchesMove: (event: GestureTouchEvent) => {
-      'worklet';
-      const touch = event.allTouches[0];
-      if (!touch) return;
-      const decision = rowPanDecision(touch.x - touchStart.value.x, touch.y - touchStart.value.y, revealed.value);
-      if (decision === 'start') GestureStateManager.activate(event.handlerTag);
-      else if (decision === 'fail') GestureStateManager.fail(event.handlerTag);
-    },
+    onTouchesDown: touches.onTouchesDown,
+    onTouchesMove: touches.onTouchesMove,
     onActivate: () => {
       'worklet';
       startOffset.set(offset.value);
@@ -190,7 +179,7 @@ export const SavedRow = memo(function SavedRow({ item, ownerLabel, onOpen, onEdi
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: semantic.surface.base },
+  root: { backgroundColor: semantic.surface.base },
   flex: { flex: 1 },
   content: { paddingHorizontal: 20, gap: 9 },
   empty: { fontSize: font.footnote, color: semantic.text.quaternary, lineHeight: 20 },

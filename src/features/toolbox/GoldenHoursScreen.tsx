@@ -1,19 +1,17 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
-import { PageHeader } from '@/components/chrome/PageHeader';
-import { GlassSegmented, useGlassScrollField } from '@/components/glass';
+import { ScrollPage } from '@/components/chrome';
+import { GlassSegmented } from '@/components/glass';
 import { Icon, type IconName } from '@/components/icons';
-import { Disclaimer, DictText, LinkAction, TierPill, ToolCard, subtleTray, toolStyles, tx } from '@/components/toolbox';
+import { Disclaimer, DictText, TierPill, ToolCard, subtleTray, toolStyles, tx } from '@/components/toolbox';
 import { i18n } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 
+import { NoChartCard, TargetLine } from './DayToolParts';
 import { backupEaseRowsOf, clockText, dateLineOf, GOLDEN_TASKS, mainCardModel, type MainCardModel } from './goldenHoursCards';
 import type { GoldenHoursPlan } from './goldenHoursPlan';
 import { levelName, REST_RANGE, tierName, type Translate } from './goldenHoursText';
@@ -144,10 +142,7 @@ export function GoldenHoursScreen() {
   const flow = useGoldenHoursFlow(day);
   const { t: rawT } = useTranslation(undefined, { i18n });
   const t = rawT as unknown as Translate;
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const field = useGlassScrollField();
   const { plan, target, task, taskRange } = flow;
   const dayWord = t(flow.dayWordKey);
   const dayItems = [
@@ -161,24 +156,29 @@ export function GoldenHoursScreen() {
     : t(flow.isToday ? 'goldenHours.timeline.titleToday' : 'goldenHours.timeline.titleTomorrow');
 
   return (
-    <View style={styles.root} testID="golden-hours-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
+    <ScrollPage
+      title={t('goldenHours.title')}
+      testID="golden-hours-screen"
+      headerHeight={flow.headerHeight}
+      onHeaderHeight={flow.setHeaderHeight}
+      contentStyle={styles.content}
+      overlay={
+        <>
+          <SlotSheet open={flow.sheet === 'slot'} onClose={flow.closeSheet} plan={plan} slot={flow.slot} dayWord={dayWord} yearBranch={flow.yearBranch} />
+          <WhySheet open={flow.sheet === 'why'} onClose={flow.closeSheet} plan={plan} dayWord={dayWord} taskLabel={task?.label ?? null} taskRange={taskRange} yearBranch={flow.yearBranch} />
+          <ProfilePickerSheet open={flow.sheet === 'picker'} onClose={flow.closeSheet} />
+        </>
+      }
+    >
       {flow.ready ? (
-        <Animated.ScrollView
-          onScroll={field.scrollHandler}
-          scrollEventThrottle={16}
-          onLayout={field.onViewportLayout}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.content, { paddingTop: flow.headerHeight + 12, paddingBottom: insets.bottom + 40 }]}
-        >
-          <View style={styles.profileRow}>
-            <DictText style={[tx.body, toolStyles.tertiary]}>{t('goldenHours.profileFor')}</DictText>
-            <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID="golden-target-name">
-              {target.name}
-            </DictText>
-            <View style={toolStyles.flex} />
-            <LinkAction label={t('goldenHours.changeProfile')} onPress={() => flow.setSheet('picker')} />
-          </View>
+        <>
+          <TargetLine
+            label={t('goldenHours.profileFor')}
+            name={target.name}
+            changeLabel={t('goldenHours.changeProfile')}
+            onChange={() => flow.setSheet('picker')}
+            testID="golden-target-name"
+          />
           {plan && card ? (
             <>
               <View style={styles.dateRow}>
@@ -216,32 +216,19 @@ export function GoldenHoursScreen() {
               <Disclaimer text={t('goldenHours.disclaimer')} />
             </>
           ) : (
-            <ToolCard testID="golden-empty">
-              <View style={styles.none}>
-                <DictText style={[tx.headline, toolStyles.primary]}>{t('goldenHours.empty.title')}</DictText>
-                <DictText style={[tx.body, toolStyles.secondary, toolStyles.center]}>{t('goldenHours.empty.body')}</DictText>
-                <AppButton label={t('goldenHours.empty.cta')} onPress={() => router.push('/reruve')} testID="golden-empty-cta" />
-              </View>
-            </ToolCard>
+            <NoChartCard title={t('goldenHours.empty.title')} body={t('goldenHours.empty.body')} cta={t('goldenHours.empty.cta')} testID="golden-empty" />
           )}
-        </Animated.ScrollView>
+        </>
       ) : null}
-      <PageHeader title={t('goldenHours.title')} scrollY={field.scrollY} onHeightChange={flow.setHeaderHeight} />
-      <SlotSheet open={flow.sheet === 'slot'} onClose={flow.closeSheet} plan={plan} slot={flow.slot} dayWord={dayWord} yearBranch={flow.yearBranch} />
-      <WhySheet open={flow.sheet === 'why'} onClose={flow.closeSheet} plan={plan} dayWord={dayWord} taskLabel={task?.label ?? null} taskRange={taskRange} yearBranch={flow.yearBranch} />
-      <ProfilePickerSheet open={flow.sheet === 'picker'} onClose={flow.closeSheet} />
-    </View>
+    </ScrollPage>
   );
 }
 
 export default GoldenHoursScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  shrink: { flexShrink: 1 },
   bold: { fontWeight: '700' },
   content: { paddingHorizontal: SIDE, gap: 12 },
-  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   chips: { gap: 8, paddingRight: 4 },
   chip: {

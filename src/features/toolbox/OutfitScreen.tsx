@@ -1,17 +1,14 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AmbientField } from '@/components/AmbientField';
-import { AppButton } from '@/components/AppButton';
-import { PageHeader } from '@/components/chrome/PageHeader';
-import { GlassSegmented, useGlassScrollField } from '@/components/glass';
-import { Disclaimer, DictText, LinkAction, ToolCard, ToolSectionTitle, toolStyles, tx } from '@/components/toolbox';
+import { ScrollPage } from '@/components/chrome';
+import { GlassSegmented } from '@/components/glass';
+import { Disclaimer, DictText, ToolCard, ToolSectionTitle, toolStyles, tx } from '@/components/toolbox';
 import { WeatherCitySheet } from '@/features/dailyBook';
 import { i18n } from '@/i18n';
 
+import { NoChartCard, TargetLine } from './DayToolParts';
 import { MainCard, OutfitEvidenceSheet, PaletteRow, ReducePill, TipBar, WeatherBar } from './OutfitParts';
 import { OUTFIT_OCCASIONS } from './outfitGuide';
 import { outfitTextLine, type Translate } from './outfitText';
@@ -26,10 +23,7 @@ export function OutfitScreen() {
   const flow = useOutfitFlow(day);
   const { t: rawT } = useTranslation(undefined, { i18n });
   const t = rawT as unknown as Translate;
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const field = useGlassScrollField();
   const { guide, target } = flow;
   const dayItems = [
     { key: 'today', label: t('outfit.day.today') },
@@ -39,24 +33,41 @@ export function OutfitScreen() {
   const inner = width - 2 * SIDE;
 
   return (
-    <View style={styles.root} testID="outfit-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
+    <ScrollPage
+      title={t('outfit.title')}
+      testID="outfit-screen"
+      headerHeight={flow.headerHeight}
+      onHeaderHeight={flow.setHeaderHeight}
+      contentStyle={styles.content}
+      overlay={
+        <>
+          <ProfilePickerSheet open={flow.sheet === 'picker'} onClose={flow.closeSheet} />
+          <WeatherCitySheet
+            open={flow.sheet === 'city'}
+            busy={flow.weatherState.status === 'loading'}
+            onClose={flow.closeSheet}
+            onCurrent={() => {
+              flow.closeSheet();
+              flow.weatherState.useCurrentCity();
+            }}
+            onManual={(city) => {
+              flow.closeSheet();
+              flow.weatherState.useManualCity(city);
+            }}
+          />
+          <OutfitEvidenceSheet t={t} open={flow.sheet === 'evidence'} onClose={flow.closeSheet} guide={guide} />
+        </>
+      }
+    >
       {flow.ready ? (
-        <Animated.ScrollView
-          onScroll={field.scrollHandler}
-          scrollEventThrottle={16}
-          onLayout={field.onViewportLayout}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.content, { paddingTop: flow.headerHeight + 12, paddingBottom: insets.bottom + 40 }]}
-        >
-          <View style={styles.profileRow}>
-            <DictText style={[tx.body, toolStyles.tertiary]}>{t('outfit.profileFor')}</DictText>
-            <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID="outfit-target-name">
-              {target.name}
-            </DictText>
-            <View style={styles.flex} />
-            <LinkAction label={t('outfit.changeProfile')} onPress={() => flow.setSheet('picker')} />
-          </View>
+        <>
+          <TargetLine
+            label={t('outfit.profileFor')}
+            name={target.name}
+            changeLabel={t('outfit.changeProfile')}
+            onChange={() => flow.setSheet('picker')}
+            testID="outfit-target-name"
+          />
           {guide ? (
             <>
               <GlassSegmented
@@ -102,47 +113,19 @@ export function OutfitScreen() {
               <Disclaimer text={t('outfit.disclaimer')} />
             </>
           ) : (
-            <ToolCard testID="outfit-empty">
-              <View style={styles.empty}>
-                <DictText style={[tx.headline, toolStyles.primary]}>{t('outfit.empty.title')}</DictText>
-                <DictText style={[tx.body, toolStyles.secondary, styles.centerText]}>{t('outfit.empty.body')}</DictText>
-                <AppButton label={t('outfit.empty.cta')} onPress={() => router.push('/reruve')} testID="outfit-empty-cta" />
-              </View>
-            </ToolCard>
+            <NoChartCard title={t('outfit.empty.title')} body={t('outfit.empty.body')} cta={t('outfit.empty.cta')} testID="outfit-empty" />
           )}
-        </Animated.ScrollView>
+        </>
       ) : null}
-      <PageHeader title={t('outfit.title')} scrollY={field.scrollY} onHeightChange={flow.setHeaderHeight} />
-      <ProfilePickerSheet open={flow.sheet === 'picker'} onClose={flow.closeSheet} />
-      <WeatherCitySheet
-        open={flow.sheet === 'city'}
-        busy={flow.weatherState.status === 'loading'}
-        onClose={flow.closeSheet}
-        onCurrent={() => {
-          flow.closeSheet();
-          flow.weatherState.useCurrentCity();
-        }}
-        onManual={(city) => {
-          flow.closeSheet();
-          flow.weatherState.useManualCity(city);
-        }}
-      />
-      <OutfitEvidenceSheet t={t} open={flow.sheet === 'evidence'} onClose={flow.closeSheet} guide={guide} />
-    </View>
+    </ScrollPage>
   );
 }
 
 export default OutfitScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  flex: { flex: 1 },
-  shrink: { flexShrink: 1 },
   content: { paddingHorizontal: SIDE, gap: 12 },
-  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   block: { gap: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   palette: { gap: 10 },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 12 },
-  centerText: { textAlign: 'center' },
 });

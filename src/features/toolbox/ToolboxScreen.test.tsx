@@ -1,28 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ReruveRecord } from '@/features/profiles';
 import { fakeHaptics } from '@/platform/fakes';
 
+import { OWN, mockActive, mockApiFetch } from './testing';
 import { ToolboxScreen } from './ToolboxScreen';
 import { setToolboxTarget, targetReruveOf } from './toolboxTarget';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
-const mockActive = { loading: false, record: null as ReruveRecord | null };
-const mockApiFetch = jest.fn();
 
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter }));
-jest.mock('@/features/profiles', () => ({
-  ...jest.requireActual('@/features/profiles/relations'),
-  ...jest.requireActual('@/features/profiles/calibratedChart'),
-  useActiveRecord: () => mockActive,
-  useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
-}));
+jest.mock('@/features/profiles', () => jest.requireActual('./testing').profilesMock());
 jest.mock('@/features/shell', () => ({ QIMEN_ENABLED: true, BIRTH_TIMING_ENABLED: true }));
-jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
+jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
-const OWN: ReruveRecord = { id: 'own', name: '林岚', gender: 'female', relation: null, year: 1990, month: 5, day: 12, hour: 8, minute: 30 };
 
 async function open() {
   await render(

@@ -3,12 +3,8 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AmbientField } from '@/components/AmbientField';
-import { PageHeader } from '@/components/chrome/PageHeader';
-import { useGlassScrollField } from '@/components/glass';
+import { ScrollPage } from '@/components/chrome';
 import { light, medium } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
@@ -103,8 +99,6 @@ function SpecialCard({ tool, onOpen }: { tool: ToolboxSpecialTool; onOpen: () =>
 /** The toolbox hub: for whom the tools compute, the flagship card, the nine tools and the progress. */
 export function ToolboxScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const field = useGlassScrollField();
   const target = useToolboxBazi();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -118,128 +112,123 @@ export function ToolboxScreen() {
   };
 
   return (
-    <View style={styles.root} testID="toolbox-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
-      <Animated.ScrollView
-        onScroll={field.scrollHandler}
-        scrollEventThrottle={16}
-        onLayout={field.onViewportLayout}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingTop: headerHeight + 12, paddingBottom: insets.bottom + 40 }]}
-      >
-        <Pressable accessibilityRole="button" onPress={openPicker} testID="toolbox-target" style={({ pressed }) => [subtleTray, styles.target, pressed && styles.pressed]}>
-          <Text style={[tx.body, toolStyles.tertiary]}>以</Text>
-          <Text numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.targetName]} testID="toolbox-target-name">
-            {`${target.name}${relationSuffix(target.relation)}`}
+    <ScrollPage
+      title="决策工具箱"
+      testID="toolbox-screen"
+      headerHeight={headerHeight}
+      onHeaderHeight={setHeaderHeight}
+      contentStyle={styles.content}
+      overlay={<ProfilePickerSheet open={pickerOpen} onClose={() => setPickerOpen(false)} />}
+    >
+      <Pressable accessibilityRole="button" onPress={openPicker} testID="toolbox-target" style={({ pressed }) => [subtleTray, styles.target, pressed && styles.pressed]}>
+        <Text style={[tx.body, toolStyles.tertiary]}>以</Text>
+        <Text numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.targetName]} testID="toolbox-target-name">
+          {`${target.name}${relationSuffix(target.relation)}`}
+        </Text>
+        {line ? (
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[tx.footnote, toolStyles.brand, styles.shrink]} testID="toolbox-chart-line">
+            <Text style={{ color: stemColor(line.stem) }}>{line.stemPart}</Text>
+            {line.rest}
           </Text>
-          {line ? (
-            <Text numberOfLines={1} adjustsFontSizeToFit style={[tx.footnote, toolStyles.brand, styles.shrink]} testID="toolbox-chart-line">
-              <Text style={{ color: stemColor(line.stem) }}>{line.stemPart}</Text>
-              {line.rest}
-            </Text>
-          ) : null}
-          <View style={styles.flex} />
-          <View pointerEvents="none">
-            <LinkAction label="换档案" chevron={false} localize />
-          </View>
-        </Pressable>
-
-        {QIMEN_ENABLED ? (
-          <Pressable
-            accessibilityRole="button"
-            testID="toolbox-qimen"
-            onPress={() => {
-              medium();
-              go('/qimen');
-            }}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <ToolCard tone="gold">
-              <View style={styles.qimenRow}>
-                <IconTile icon="compass" size={24} padding={9} color={semantic.gilt} />
-                <View style={styles.flex}>
-                  <View style={styles.titleLine}>
-                    <Text style={[tx.headline, toolStyles.primary]}>奇门决策参谋</Text>
-                    <LinearGradient colors={GOLD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.flagship}>
-                      <Text style={[tx.caption, styles.flagshipText]}>旗舰</Text>
-                    </LinearGradient>
-                  </View>
-                  <Text style={[tx.caption, toolStyles.secondary]}>一事一问 · 以问时起局，临门决策分析</Text>
-                </View>
-                <Icon name="chevron-right" size={18} color={semantic.text.tertiary} />
-              </View>
-            </ToolCard>
-          </Pressable>
         ) : null}
-
-        <ToolSectionTitle title="择事九件" localize />
-        <View style={styles.grid}>
-          {rowsOf(TOOLBOX_TOOLS, ROW_SIZE).map((row) => (
-            <View key={row[0]?.key} style={styles.gridRow}>
-              {row.map((tool) => (
-                <ToolCell
-                  key={tool.key}
-                  tool={tool}
-                  onOpen={(picked) => {
-                    medium();
-                    go(toolRouteOf(picked));
-                  }}
-                />
-              ))}
-            </View>
-          ))}
+        <View style={styles.flex} />
+        <View pointerEvents="none">
+          <LinkAction label="换档案" chevron={false} localize />
         </View>
+      </Pressable>
 
-        {TOOLBOX_SPECIAL_TOOLS.filter((tool) => tool.enabled).map((tool) => (
-          <SpecialCard
-            key={tool.key}
-            tool={tool}
-            onOpen={() => {
-              medium();
-              go(`/toolbox/${tool.key}`);
-            }}
-          />
-        ))}
-
-        <View style={[subtleTray, styles.progress]}>
-          <Text style={[tx.footnote, toolStyles.secondary]}>持续上新</Text>
-          <View style={styles.track}>
-            <LinearGradient
-              colors={[semantic.brand.primary, semantic.brand.accent]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={[styles.fill, { width: `${(delivered / total) * 100}%` }]}
-            />
-          </View>
-          <Text style={[tx.footnote, toolStyles.primary, styles.bold, styles.digits]} testID="toolbox-progress">{`${delivered}/${total} 已兑现`}</Text>
-        </View>
-
+      {QIMEN_ENABLED ? (
         <Pressable
           accessibilityRole="button"
-          testID="toolbox-calendar-hint"
+          testID="toolbox-qimen"
           onPress={() => {
-            light();
-            go('/calendar');
+            medium();
+            go('/qimen');
           }}
-          style={({ pressed }) => [subtleTray, styles.hint, pressed && styles.pressed]}
+          style={({ pressed }) => pressed && styles.pressed}
         >
-          <Icon name="lightbulb" size={18} weight="duotone" color={semantic.gilt} />
-          <Text style={[tx.caption, toolStyles.secondary, styles.flex]}>配合状态日历更好用：先看整月节律挑个大方向，再来这里为具体的事择日。</Text>
-          <Icon name="chevron-right" size={12} color={semantic.text.tertiary} />
+          <ToolCard tone="gold">
+            <View style={styles.qimenRow}>
+              <IconTile icon="compass" size={24} padding={9} color={semantic.gilt} />
+              <View style={styles.flex}>
+                <View style={styles.titleLine}>
+                  <Text style={[tx.headline, toolStyles.primary]}>奇门决策参谋</Text>
+                  <LinearGradient colors={GOLD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.flagship}>
+                    <Text style={[tx.caption, styles.flagshipText]}>旗舰</Text>
+                  </LinearGradient>
+                </View>
+                <Text style={[tx.caption, toolStyles.secondary]}>一事一问 · 以问时起局，临门决策分析</Text>
+              </View>
+              <Icon name="chevron-right" size={18} color={semantic.text.tertiary} />
+            </View>
+          </ToolCard>
         </Pressable>
+      ) : null}
 
-        <Text style={[tx.caption, toolStyles.quaternary, styles.footnote]}>测算基于个人节律模型 · 建议仅供参考</Text>
-      </Animated.ScrollView>
-      <PageHeader title="决策工具箱" scrollY={field.scrollY} onHeightChange={setHeaderHeight} />
-      <ProfilePickerSheet open={pickerOpen} onClose={() => setPickerOpen(false)} />
-    </View>
+      <ToolSectionTitle title="择事九件" localize />
+      <View style={styles.grid}>
+        {rowsOf(TOOLBOX_TOOLS, ROW_SIZE).map((row) => (
+          <View key={row[0]?.key} style={styles.gridRow}>
+            {row.map((tool) => (
+              <ToolCell
+                key={tool.key}
+                tool={tool}
+                onOpen={(picked) => {
+                  medium();
+                  go(toolRouteOf(picked));
+                }}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+
+      {TOOLBOX_SPECIAL_TOOLS.filter((tool) => tool.enabled).map((tool) => (
+        <SpecialCard
+          key={tool.key}
+          tool={tool}
+          onOpen={() => {
+            medium();
+            go(`/toolbox/${tool.key}`);
+          }}
+        />
+      ))}
+
+      <View style={[subtleTray, styles.progress]}>
+        <Text style={[tx.footnote, toolStyles.secondary]}>持续上新</Text>
+        <View style={styles.track}>
+          <LinearGradient
+            colors={[semantic.brand.primary, semantic.brand.accent]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={[styles.fill, { width: `${(delivered / total) * 100}%` }]}
+          />
+        </View>
+        <Text style={[tx.footnote, toolStyles.primary, styles.bold, styles.digits]} testID="toolbox-progress">{`${delivered}/${total} 已兑现`}</Text>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        testID="toolbox-calendar-hint"
+        onPress={() => {
+          light();
+          go('/calendar');
+        }}
+        style={({ pressed }) => [subtleTray, styles.hint, pressed && styles.pressed]}
+      >
+        <Icon name="lightbulb" size={18} weight="duotone" color={semantic.gilt} />
+        <Text style={[tx.caption, toolStyles.secondary, styles.flex]}>配合状态日历更好用：先看整月节律挑个大方向，再来这里为具体的事择日。</Text>
+        <Icon name="chevron-right" size={12} color={semantic.text.tertiary} />
+      </Pressable>
+
+      <Text style={[tx.caption, toolStyles.quaternary, styles.footnote]}>测算基于个人节律模型 · 建议仅供参考</Text>
+    </ScrollPage>
   );
 }
 
 export default ToolboxScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
   bold: { fontWeight: '700' },

@@ -7,6 +7,7 @@ export {
   setToolboxTarget,
   subscribeToolbox,
   targetReruveOf,
+  useDayToolUseReport,
   useTargetReruveBazi,
   useTargetReruveBazis,
   useToolbox,

@@ -3,18 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReruveRecord } from '@/features/profiles';
 
 import { pickerRowsOf, useProfilePicker } from './profilePickerModel';
+import { mockActive, mockApiFetch } from './testing';
 import { getToolbox, setToolboxTarget, targetReruveOf } from './toolboxTarget';
 
-const mockActive = { loading: false, record: null as ReruveRecord | null };
-const mockApiFetch = jest.fn();
-
-jest.mock('@/features/profiles', () => ({
-  ...jest.requireActual('@/features/profiles/relations'),
-  ...jest.requireActual('@/features/profiles/calibratedChart'),
-  useActiveRecord: () => mockActive,
-  useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
-}));
-jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
+jest.mock('@/features/profiles', () => jest.requireActual('./testing').profilesMock());
+jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
 
 const rec = (id: string, fields: Partial<ReruveRecord> = {}): ReruveRecord => ({
   id, name: `人${id}`, gender: 'male', relation: null, year: 1990, month: 5, day: 12, hour: null, minute: null, ...fields,

@@ -1,6 +1,6 @@
 // For whom the tools compute: the active profile by default, or a profile fixed in the picker.
 // Held in memory only, so every start of the app follows the active profile again.
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import {
   getMingGuaFact,
@@ -171,4 +171,11 @@ export function reportToolUse(tool: string, params: Record<string, unknown>): vo
   } catch {
     // A synchronous throw of the client is as silent as a failed request.
   }
+}
+
+/** One use report for each target and day a day tool shows; nothing while no profile is chosen. */
+export function useDayToolUseReport(tool: string, targetId: string | null, dateKey: string): void {
+  useEffect(() => {
+    if (targetId) reportToolUse(tool, { target: targetId, date: dateKey });
+  }, [tool, targetId, dateKey]);
 }

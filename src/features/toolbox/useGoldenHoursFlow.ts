@@ -8,7 +8,8 @@ import { appState } from '@/platform/appState';
 import { GOLDEN_TASKS, gradedSlotsOf, taskBranchesOf, taskRangeOf } from './goldenHoursCards';
 import { buildGoldenHoursPlan, type GoldenHoursPlan } from './goldenHoursPlan';
 import type { TaskProfile } from './pick-day';
-import { reportToolUse, useToolboxBazi } from './toolboxTarget';
+import { useDayToolUseReport, useToolboxBazi } from './toolboxTarget';
+import { useDayTab } from './useDayTab';
 import { dayKeysOf } from './useOutfitFlow';
 
 export const CLOCK_TICK_MS = 60_000;
@@ -35,7 +36,7 @@ export function screenPlanOf(bazi: BaZiChart | null, dateKey: string, now: Date 
 export type GoldenSheet = 'slot' | 'why' | 'picker' | null;
 
 export function useGoldenHoursFlow(dayParam?: string | string[]) {
-  const [tab, setTabState] = useState<0 | 1>(() => (dayParam === 'tomorrow' ? 1 : 0));
+  const { tab, setTab, setTabState } = useDayTab(dayParam);
   const [taskKey, setTaskKey] = useState<string | null>(null);
   const [now, setNow] = useState(() => new Date());
   const [slotIndex, setSlotIndex] = useState<number | null>(null);
@@ -72,18 +73,7 @@ export function useGoldenHoursFlow(dayParam?: string | string[]) {
     [bazi, dateKey, planMinute, task],
   );
 
-  useEffect(() => {
-    if (targetId) reportToolUse('golden-hours', { target: targetId, date: dateKey });
-  }, [targetId, dateKey]);
-
-  const setTab = useCallback(
-    (next: number) => {
-      if (next === tab) return;
-      light();
-      setTabState(next === 1 ? 1 : 0);
-    },
-    [tab],
-  );
+  useDayToolUseReport('golden-hours', targetId, dateKey);
 
   const chooseTask = useCallback((key: string | null) => {
     light();
@@ -104,7 +94,7 @@ export function useGoldenHoursFlow(dayParam?: string | string[]) {
   const seeTomorrow = useCallback(() => {
     light();
     setTabState(1);
-  }, []);
+  }, [setTabState]);
 
   const closeSheet = useCallback(() => setSheet(null), []);
 

@@ -1,25 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ReruveRecord } from '@/features/profiles';
-
+import { OWN, mockActive, mockApiFetch, toolUseBodies } from './testing';
 import { getTargetChartComputations } from './toolboxTarget';
 import { dayKeysOf, getOutfitGuideBuilds, rolloverDelayMs, useOutfitFlow } from './useOutfitFlow';
 
-const mockActive = { loading: false, record: null as ReruveRecord | null };
-const mockApiFetch = jest.fn();
+jest.mock('@/features/profiles', () => jest.requireActual('./testing').profilesMock());
+jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
 
-jest.mock('@/features/profiles', () => ({
-  ...jest.requireActual('@/features/profiles/relations'),
-  ...jest.requireActual('@/features/profiles/calibratedChart'),
-  useActiveRecord: () => mockActive,
-  useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
-}));
-jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
-
-const OWN: ReruveRecord = { id: 'own', name: '林岚', gender: 'female', relation: null, year: 1990, month: 5, day: 12, hour: 8, minute: 30 };
-
-const reportedDates = () =>
-  mockApiFetch.mock.calls.filter(([path]) => path === '/api/toolbox/use').map(([, options]) => (options as { body: { params: { date: string } } }).body.params.date);
+const reportedDates = () => toolUseBodies<{ date: string }>().map((body) => body.params.date);
 
 beforeEach(() => {
   mockActive.record = OWN;

@@ -6,7 +6,8 @@ import { useDailyWeather, weatherNeedsAttention } from '@/features/dailyBook';
 import { localDateStr, type BaZiChart } from '@/lib/bazi';
 
 import { buildOutfitGuide, type OutfitGuide, type OutfitOccasion, type OutfitWeather } from './outfitGuide';
-import { reportToolUse, useToolboxBazi } from './toolboxTarget';
+import { useDayToolUseReport, useToolboxBazi } from './toolboxTarget';
+import { useDayTab } from './useDayTab';
 
 /** One second past midnight, so the new day's key is already the clock's. */
 export const ROLLOVER_OFFSET_MS = 1000;
@@ -45,7 +46,7 @@ export function screenGuideOf(bazi: BaZiChart | null, dateKey: string, occasion:
 export type OutfitSheet = 'picker' | 'city' | 'evidence' | null;
 
 export function useOutfitFlow(dayParam?: string | string[]) {
-  const [tab, setTabState] = useState<0 | 1>(dayParam === 'tomorrow' ? 1 : 0);
+  const { tab, setTab } = useDayTab(dayParam);
   const [occasion, setOccasionState] = useState<OutfitOccasion>('daily');
   const [now, setNow] = useState(() => new Date());
   const [sheet, setSheet] = useState<OutfitSheet>(null);
@@ -71,18 +72,7 @@ export function useOutfitFlow(dayParam?: string | string[]) {
     [bazi, dateKey, occasion, feelsLikeC, wet],
   );
 
-  useEffect(() => {
-    if (targetId) reportToolUse('outfit', { target: targetId, date: dateKey });
-  }, [targetId, dateKey]);
-
-  const setTab = useCallback(
-    (next: number) => {
-      if (next === tab) return;
-      light();
-      setTabState(next === 1 ? 1 : 0);
-    },
-    [tab],
-  );
+  useDayToolUseReport('outfit', targetId, dateKey);
 
   const setOccasion = useCallback(
     (next: OutfitOccasion) => {

@@ -5,18 +5,9 @@ import { ZHANFA_GONGZUO, ZHANFA_HUNYIN, ZHANFA_JINGJI, ZHANFA_QIUCAI, ZHANFA_ZHA
 import { ZHANFA_GUANSI, ZHANFA_JIANKANG, ZHANFA_JIAZHAI, ZHANFA_KAOXUE, ZHANFA_TIAOLI } from './questionMethodsB';
 import type { ZhanfaMethod } from './types';
 
-export {
-  ZHANFA_HUNYIN,
-  ZHANFA_GONGZUO,
-  ZHANFA_QIUCAI,
-  ZHANFA_ZHAOYUAN,
-  ZHANFA_JINGJI,
-  ZHANFA_GUANSI,
-  ZHANFA_JIANKANG,
-  ZHANFA_KAOXUE,
-  ZHANFA_JIAZHAI,
-  ZHANFA_TIAOLI,
-};
+// The generated units hold nothing but method records, so each is exported whole under its own name.
+export * from './questionMethodsA';
+export * from './questionMethodsB';
 
 export const ZHANFA_ALL: readonly ZhanfaMethod[] = Object.freeze([
   ZHANFA_HUNYIN,

@@ -1,11 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmbientField } from '@/components/AmbientField';
 import { PageHeader } from '@/components/chrome';
-import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { AiAnalyzeSheet } from '@/features/ai';
 import { getCalendarDayFacts } from '@/lib/bazi';
@@ -14,6 +13,8 @@ import { font } from '@/theme/typeScale';
 
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
 import { EdgeBackGuard } from '../chrome/EdgeBackGuard';
+import { HeaderIconButton } from '../chrome/HeaderIconButton';
+import { useScrollRest } from '../chrome/useScrollRest';
 import { parseDateKey } from '../model/dateKeys';
 import { jieqiPhase } from '../model/dayEnergy';
 import { NoteEditorSheet } from '../notes/NoteEditorSheet';
@@ -29,8 +30,6 @@ export interface CalendarDayFaceProps {
   faceActive: boolean;
   compassParam?: string;
 }
-
-const SCROLL_REST_MS = 140;
 
 const providerOf = (key: string) => getCalendarDayFacts(key).source.provider;
 
@@ -62,22 +61,8 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
     (e: NativeSyntheticEvent<NativeScrollEvent>) => onSettled(e.nativeEvent.contentOffset.x, width),
     [onSettled, width],
   );
-  // Where no momentum event comes (the browser), a pause in scrolling counts as rest.
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = e.nativeEvent.contentOffset.x;
-      if (restTimer.current) clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => onSettled(x, width), SCROLL_REST_MS);
-    },
-    [onSettled, width],
-  );
-  useEffect(
-    () => () => {
-      if (restTimer.current) clearTimeout(restTimer.current);
-    },
-    [],
-  );
+  const noteScroll = useScrollRest(onSettled, width);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => noteScroll(e.nativeEvent.contentOffset.x), [noteScroll]);
   const renderItem = ({ item }: ListRenderItemInfo<string>) => (
     <DayPage
       date={item}
@@ -98,24 +83,24 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
 
   const right = (
     <View style={styles.controls}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`前一天，${dayOfMonthOf(prevKey)}日`}
+      <HeaderIconButton
+        icon="chevron-left"
+        iconSize={14}
+        weight="bold"
+        color={semantic.text.tertiary}
+        label={`前一天，${dayOfMonthOf(prevKey)}日`}
         onPress={flow.previous}
-        style={styles.round}
         testID="day-prev"
-      >
-        <Icon name="chevron-left" size={14} weight="bold" color={semantic.text.tertiary} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`后一天，${dayOfMonthOf(nextKey)}日`}
+      />
+      <HeaderIconButton
+        icon="chevron-right"
+        iconSize={14}
+        weight="bold"
+        color={semantic.brand.primary}
+        label={`后一天，${dayOfMonthOf(nextKey)}日`}
         onPress={flow.next}
-        style={styles.round}
         testID="day-next"
-      >
-        <Icon name="chevron-right" size={14} weight="bold" color={semantic.brand.primary} />
-      </Pressable>
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: flow.isToday }}
@@ -185,16 +170,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: semantic.surface.base },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  round: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: semantic.surface.raised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: semantic.line.default,
-  },
   today: {
     paddingHorizontal: 12,
     height: 28,

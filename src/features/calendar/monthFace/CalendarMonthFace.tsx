@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,8 @@ import { font } from '@/theme/typeScale';
 
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
 import { EdgeBackGuard } from '../chrome/EdgeBackGuard';
+import { HeaderIconButton } from '../chrome/HeaderIconButton';
+import { useScrollRest } from '../chrome/useScrollRest';
 import { dayHint } from '../dayHints';
 import { dateKey } from '../model/dateKeys';
 import { computeDayEnergy, computeMonthEnergy, type DayEnergy } from '../model/dayEnergy';
@@ -56,8 +58,6 @@ export interface CalendarMonthFaceProps {
   onOpenSettings: () => void;
   onHeaderHeight: (height: number) => void;
 }
-
-const SCROLL_REST_MS = 140;
 
 export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpenSettings, onHeaderHeight }: CalendarMonthFaceProps) {
   const router = useRouter();
@@ -122,22 +122,8 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
     [flow, onHeaderHeight],
   );
 
-  // Where no momentum event comes (the browser), a pause in scrolling counts as rest.
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { onPageSettled, onDragStart } = flow;
-  const noteScroll = useCallback(
-    (x: number) => {
-      if (restTimer.current) clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => onPageSettled(x, width), SCROLL_REST_MS);
-    },
-    [onPageSettled, width],
-  );
-  useEffect(
-    () => () => {
-      if (restTimer.current) clearTimeout(restTimer.current);
-    },
-    [],
-  );
+  const noteScroll = useScrollRest(onPageSettled, width);
   const scrollHandler = useAnimatedScrollHandler(
     {
       onScroll: (event) => {
@@ -339,9 +325,7 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
           thickness={CALENDAR_HEADER_THICKNESS}
           onHeightChange={onHeader}
           right={
-            <Pressable accessibilityRole="button" accessibilityLabel={a11y('calendarSettings')} onPress={onOpenSettings} style={styles.settings} testID="calendar-settings">
-              <Icon name="settings" size={16} color={semantic.text.secondary} />
-            </Pressable>
+            <HeaderIconButton icon="settings" iconSize={16} color={semantic.text.secondary} label={a11y('calendarSettings')} onPress={onOpenSettings} testID="calendar-settings" />
           }
         />
       </View>
@@ -376,16 +360,6 @@ const styles = StyleSheet.create({
   pagerBlock: { marginHorizontal: -20, overflow: 'hidden' },
   page: { paddingHorizontal: 20 },
   overlay: { position: 'absolute', top: 0, left: 20, right: 20, bottom: 0 },
-  settings: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: semantic.surface.raised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: semantic.line.default,
-  },
   statusShadow: { shadowOpacity: 0.28, shadowRadius: 16, shadowOffset: { width: 0, height: 6 } },
   statusCard: { padding: 14, paddingLeft: 18, gap: 6 },
   accentBar: { position: 'absolute', left: 0, top: 14, bottom: 14, width: 3, borderRadius: 2 },

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { GlassRim } from '@/components/glass';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
-import { SheetBlur, SheetGrab, useSheetGrab } from '@/components/sheets';
+import { SHEET_MODAL_BOX, SheetGrab, SheetModal, useSheetHeaderPan } from '@/components/sheets';
 import { Text } from '@/components/Text';
 import { useBackRequest } from '@/components/useBackRequest';
-import { alpha, glass, glassRim, modalDepth, motion, radius, semantic, useGlassTier } from '@/theme';
+import { alpha, glass, glassRim, motion, radius, semantic, useGlassTier } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { WHEEL_SHEET_DEFAULT_HEIGHT, wheelSheetAsksClose } from './pickerRules';
@@ -32,7 +32,6 @@ export function WheelPickerSheet({ open, onClose, title, children, tint = semant
   const progress = useSharedValue(0);
   const sheetHeight = useSharedValue(WHEEL_SHEET_DEFAULT_HEIGHT);
   const dragY = useSharedValue(0);
-  const { grab, grabStyle } = useSheetGrab();
   const version = useRef(0);
 
   const latest = useRef(onClose);
@@ -68,88 +67,68 @@ export function WheelPickerSheet({ open, onClose, title, children, tint = semant
     }
   }, [open, progress, dragY, unmountIf]);
 
-  const handlePan = usePanGesture({
-    testID: 'wheel-sheet-handle-pan',
-    onBegin: () => {
-      'worklet';
-      grab.set(withSpring(1, motion.liquid));
+  const { headerPan: handlePan, grab, grabStyle } = useSheetHeaderPan(
+    {
+      onStart: () => {
+        'worklet';
+      },
+      onMove: (dy) => {
+        'worklet';
+        dragY.set(Math.max(0, dy));
+      },
+      onRelease: (velocityY) => {
+        'worklet';
+        if (wheelSheetAsksClose(dragY.value, velocityY)) {
+          dragY.set(withTiming(0, { duration: 0 }));
+          scheduleOnRN(requestClose);
+        } else {
+          dragY.set(withTiming(0, { duration: motion.sheetReturn.duration, easing: Easing.out(Easing.cubic) }));
+        }
+      },
     },
-    onUpdate: (event) => {
-      'worklet';
-      dragY.set(Math.max(0, event.translationY));
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      if (wheelSheetAsksClose(dragY.value, event.velocityY)) {
-        dragY.set(withTiming(0, { duration: 0 }));
-        scheduleOnRN(requestClose);
-      } else {
-        dragY.set(withTiming(0, { duration: motion.sheetReturn.duration, easing: Easing.out(Easing.cubic) }));
-      }
-    },
-    onFinalize: () => {
-      'worklet';
-      grab.set(withSpring(0, motion.liquid));
-    },
-  });
+    { fromTouchDown: true, testID: 'wheel-sheet-handle-pan' },
+  );
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - progress.value) * sheetHeight.value + dragY.value }] }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
 
   if (!mounted) return null;
   const clear = backdrop === 'clear';
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={requestClose}>
-      <GestureHandlerRootView style={styles.root}>
-        {clear ? null : <SheetBlur progress={progress} />}
-        <Animated.View style={[StyleSheet.absoluteFill, clear ? null : styles.scrim, backdropStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={requestClose} testID="wheel-sheet-backdrop" />
-        </Animated.View>
-        <Animated.View
-          testID="wheel-picker-sheet"
-          onLayout={(event: LayoutChangeEvent) => sheetHeight.set(event.nativeEvent.layout.height)}
-          style={[
-            styles.sheet,
-            clear
-              ? styles.sheetClear
-              : { backgroundColor: alpha(semantic.surface.elevated, 0.92), borderTopWidth: 1, borderTopColor: alpha(tint, 0.33) },
-            { paddingBottom: insets.bottom + 12 + SHEET_OVERSHOOT_PAD },
-            sheetStyle,
-          ]}
-        >
-          {clear ? null : (
-            <>
-              <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: alpha(tint, glass.thick.tint) }]} />
-              <GlassRim strength={glassRim('thick', tier === 'C')} radius={radius.sheet} />
-            </>
-          )}
-          <GestureDetector gesture={handlePan}>
-            <View>
-              <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={handlePan} areaStyle={styles.grabArea} />
-            </View>
-          </GestureDetector>
-          <Text numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-          {children}
-        </Animated.View>
-      </GestureHandlerRootView>
-    </Modal>
+    <SheetModal progress={progress} onRequestClose={requestClose} scrimTestID="wheel-sheet-backdrop" clear={clear}>
+      <Animated.View
+        testID="wheel-picker-sheet"
+        onLayout={(event: LayoutChangeEvent) => sheetHeight.set(event.nativeEvent.layout.height)}
+        style={[
+          styles.sheet,
+          clear
+            ? styles.sheetClear
+            : { backgroundColor: alpha(semantic.surface.elevated, 0.92), borderTopWidth: 1, borderTopColor: alpha(tint, 0.33) },
+          { paddingBottom: insets.bottom + 12 + SHEET_OVERSHOOT_PAD },
+          sheetStyle,
+        ]}
+      >
+        {clear ? null : (
+          <>
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: alpha(tint, glass.thick.tint) }]} />
+            <GlassRim strength={glassRim('thick', tier === 'C')} radius={radius.sheet} />
+          </>
+        )}
+        <GestureDetector gesture={handlePan}>
+          <View>
+            <SheetGrab grab={grab} grabStyle={grabStyle} onPress={requestClose} drag={handlePan} areaStyle={styles.grabArea} />
+          </View>
+        </GestureDetector>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {children}
+      </Animated.View>
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: modalDepth.scrim },
-  sheet: {
-    width: '100%',
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    borderCurve: 'continuous',
-    overflow: 'hidden',
-    paddingHorizontal: 16,
-    marginBottom: -SHEET_OVERSHOOT_PAD,
-  },
+  sheet: { ...SHEET_MODAL_BOX, paddingHorizontal: 16 },
   sheetClear: { backgroundColor: semantic.surface.elevated },
   grabArea: { paddingTop: 8, paddingBottom: 4 },
   title: { paddingVertical: 12, fontSize: font.headline, fontWeight: '700', color: semantic.text.onGlass },

@@ -2,13 +2,9 @@
 import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
-import { PageHeader } from '@/components/chrome/PageHeader';
-import { useGlassScrollField } from '@/components/glass';
+import { ScrollPage } from '@/components/chrome';
 import { Disclaimer, DictText, EmptyHead, EvidencePill, InfoNote, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
 import { AiAnalyzeSheet } from '@/features/ai';
 import { BIRTH_TIMING_ENABLED } from '@/features/shell';
@@ -27,8 +23,6 @@ export function BirthTimingPlanScreen() {
 export function PlanPage() {
   const t = useBt();
   const page = usePlanPage();
-  const insets = useSafeAreaInsets();
-  const field = useGlassScrollField();
   const [headerHeight, setHeaderHeight] = useState(0);
   const { plan } = page;
 
@@ -72,25 +66,21 @@ export function PlanPage() {
   }
 
   return (
-    <View style={styles.root} testID="birth-timing-plan-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
-      <Animated.ScrollView
-        onScroll={field.scrollHandler}
-        scrollEventThrottle={16}
-        onLayout={field.onViewportLayout}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingTop: headerHeight + 12, paddingBottom: insets.bottom + 34 }]}
-      >
-        {headerHeight > 0 ? body : null}
-      </Animated.ScrollView>
-      <PageHeader title={t('birthTiming.saved.title')} scrollY={field.scrollY} onHeightChange={setHeaderHeight} />
-      <AiAnalyzeSheet context={page.aiPayload} onClose={page.closeAi} />
-    </View>
+    <ScrollPage
+      title={t('birthTiming.saved.title')}
+      testID="birth-timing-plan-screen"
+      headerHeight={headerHeight}
+      onHeaderHeight={setHeaderHeight}
+      contentStyle={styles.content}
+      bottomGap={34}
+      overlay={<AiAnalyzeSheet context={page.aiPayload} onClose={page.closeAi} />}
+    >
+      {headerHeight > 0 ? body : null}
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { paddingHorizontal: 20, gap: 14 },
   column: { gap: 14 },
   windowCard: { padding: 16, gap: 8, borderRadius: 18 },

@@ -1,14 +1,10 @@
 // The birth-timing tool: a thin view over its flow hook.
 import { Redirect } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useState } from 'react';
 
-import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
-import { PageHeader } from '@/components/chrome/PageHeader';
-import { useGlassScrollField } from '@/components/glass';
+import { ScrollPage } from '@/components/chrome';
 import { DictText, toolStyles, tx } from '@/components/toolbox';
 import { AiAnalyzeSheet } from '@/features/ai';
 import { BirthEditSheet } from '@/features/profiles';
@@ -32,8 +28,6 @@ export function BirthTimingScreen() {
 export function BirthTimingPage() {
   const t = useBt();
   const flow = useBirthTimingFlow();
-  const insets = useSafeAreaInsets();
-  const field = useGlassScrollField();
   const [headerHeight, setHeaderHeight] = useState(0);
   const { phase, step, form, finished } = flow;
   const inResult = phase === 'result' && finished !== null;
@@ -95,61 +89,57 @@ export function BirthTimingPage() {
 
   const backStep = flow.backStep;
   return (
-    <View style={styles.root} testID="birth-timing-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
-      <Animated.ScrollView
-        onScroll={field.scrollHandler}
-        scrollEventThrottle={16}
-        onLayout={field.onViewportLayout}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: headerHeight + 12, paddingBottom: insets.bottom + 34 }]}
-      >
-        {headerHeight > 0 ? body : null}
-      </Animated.ScrollView>
-      <PageHeader
-        title={t('birthTiming.title')}
-        scrollY={field.scrollY}
-        onHeightChange={setHeaderHeight}
-        onBack={backStep !== null ? () => flow.goStep(backStep) : undefined}
-      />
-      <SchedulePanelSheet panel={flow.panel} value={form} onChange={flow.mergeForm} onClose={() => flow.setPanel(null)} />
-      <ScheduleSheet open={flow.scheduleOpen} value={finished?.params ?? form} onApply={flow.applySchedule} onClose={flow.closeSchedule} />
-      <ParentSheet
-        open={flow.parentRole !== null}
-        archives={flow.archives}
-        initialRole={flow.parentRole ?? flow.lastParentRole}
-        father={inResult ? finished.params.father : form.father}
-        mother={inResult ? finished.params.mother : form.mother}
-        onDone={flow.parentsDone}
-        onClose={flow.closeParents}
-      />
-      <BirthEditSheet
-        open={flow.parentsFlow.pendingRole !== null}
-        onClose={flow.parentsFlow.closeCreate}
-        onSave={flow.parentsFlow.saveArchive}
-        title={t('birthTiming.parents.createTitle')}
-        showRelation={flow.parentsFlow.showRelation}
-      />
-      <CandidateDetailSheet
-        open={flow.detail.open}
-        candidate={flow.detail.candidate}
-        params={finished?.params ?? null}
-        saved={flow.detailSaved}
-        onSave={flow.saveDetail}
-        onAskAi={flow.askFromDetail}
-        onClose={flow.closeDetail}
-        onClosed={flow.detailClosed}
-      />
-      <ExcludedSheet open={flow.excludedOpen} result={finished?.result ?? null} onClose={() => flow.setExcludedOpen(false)} />
-      <SavedPlansSheet open={flow.plansOpen} onClose={() => flow.setPlansOpen(false)} />
-      <AiAnalyzeSheet context={flow.aiPayload} onClose={flow.closeAi} />
-    </View>
+    <ScrollPage
+      title={t('birthTiming.title')}
+      testID="birth-timing-screen"
+      headerHeight={headerHeight}
+      onHeaderHeight={setHeaderHeight}
+      onBack={backStep !== null ? () => flow.goStep(backStep) : undefined}
+      contentStyle={styles.content}
+      bottomGap={34}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      overlay={
+        <>
+          <SchedulePanelSheet panel={flow.panel} value={form} onChange={flow.mergeForm} onClose={() => flow.setPanel(null)} />
+          <ScheduleSheet open={flow.scheduleOpen} value={finished?.params ?? form} onApply={flow.applySchedule} onClose={flow.closeSchedule} />
+          <ParentSheet
+            open={flow.parentRole !== null}
+            archives={flow.archives}
+            initialRole={flow.parentRole ?? flow.lastParentRole}
+            father={inResult ? finished.params.father : form.father}
+            mother={inResult ? finished.params.mother : form.mother}
+            onDone={flow.parentsDone}
+            onClose={flow.closeParents}
+          />
+          <BirthEditSheet
+            open={flow.parentsFlow.pendingRole !== null}
+            onClose={flow.parentsFlow.closeCreate}
+            onSave={flow.parentsFlow.saveArchive}
+            title={t('birthTiming.parents.createTitle')}
+            showRelation={flow.parentsFlow.showRelation}
+          />
+          <CandidateDetailSheet
+            open={flow.detail.open}
+            candidate={flow.detail.candidate}
+            params={finished?.params ?? null}
+            saved={flow.detailSaved}
+            onSave={flow.saveDetail}
+            onAskAi={flow.askFromDetail}
+            onClose={flow.closeDetail}
+            onClosed={flow.detailClosed}
+          />
+          <ExcludedSheet open={flow.excludedOpen} result={finished?.result ?? null} onClose={() => flow.setExcludedOpen(false)} />
+          <SavedPlansSheet open={flow.plansOpen} onClose={() => flow.setPlansOpen(false)} />
+          <AiAnalyzeSheet context={flow.aiPayload} onClose={flow.closeAi} />
+        </>
+      }
+    >
+      {headerHeight > 0 ? body : null}
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { paddingHorizontal: 20, gap: 14, flexGrow: 1 },
   column: { gap: 14 },
 });

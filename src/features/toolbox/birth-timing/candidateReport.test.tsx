@@ -8,6 +8,7 @@ import { FontScaleProvider } from '@/theme/typeScale';
 import { CandidateDetailSheet, CandidateReport } from './CandidateReport';
 import type { BirthTimingCandidate } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
+import { sampleCandidate } from './samples';
 import type { TargetReruve } from '../toolboxTarget';
 
 jest.mock('@/components/sheets', () => {
@@ -29,34 +30,17 @@ const person = (id: string, hour: number | null): TargetReruve => ({
   id, name: id, gender: 'male', relation: null, year: 1990, month: 3, day: 5, hour, minute: null, longitude: null, dst: false, location: null,
 });
 
-const SOUND: BirthTimingCandidate = {
-  dateKey: '2026-03-10',
-  weekday: 2,
-  windowStart: '07:18',
-  windowEnd: '09:17',
-  shichenStart: '07:18',
-  shichenEnd: '09:17',
-  hourBranch: '辰',
-  pillars: { year: '丙午', month: '辛卯', day: '甲子', hour: '戊辰' },
-  dayMaster: '甲',
-  dayMasterElement: 'wood',
-  strength: '身弱',
+const SOUND: BirthTimingCandidate = sampleCandidate({
   favorableElements: [],
-  tier: 'sound',
-  cautions: [],
   parents: [
     { role: 'father', harmonies: [], harmonyWeight: 0 },
     { role: 'mother', harmonies: [{ key: 'harmony.folkFavored', role: 'mother', element: 'water' }], harmonyWeight: 1 },
   ],
   parentStars: { father: [], mother: [{ pillar: 'year', part: 'stem' }] },
   earlyLuck: { level: 'weak', rank: 1, hasLow: true, lowStartAge: 8 },
-  fortuneType: '偏贵',
-  careerLean: '政',
   leanings: [],
-  preferenceMatched: false,
-  hasAdjacentBackup: false,
   sameDayAlternatives: [],
-} as BirthTimingCandidate;
+});
 
 const CAUTION: BirthTimingCandidate = {
   ...SOUND,

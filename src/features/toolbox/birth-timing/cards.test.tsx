@@ -7,38 +7,17 @@ import { FontScaleProvider } from '@/theme/typeScale';
 
 import { CandidateRow, ExcludedStrip, FirstCandidateCard, excludedLine } from './CandidateCards';
 import type { BirthTimingCandidate } from './engine/ranking';
+import { sampleCandidate } from './samples';
 import { btClip } from './texts';
 
 const t = (key: string, values?: Record<string, string | number>) => String(tZhCN(key, values ?? {}));
 
-const SOUND: BirthTimingCandidate = {
-  dateKey: '2026-03-10',
-  weekday: 2,
-  windowStart: '07:18',
-  windowEnd: '09:17',
-  shichenStart: '07:18',
-  shichenEnd: '09:17',
-  hourBranch: '辰',
-  pillars: { year: '丙午', month: '辛卯', day: '甲子', hour: '戊辰' },
-  dayMaster: '甲',
-  dayMasterElement: 'wood',
-  strength: '身弱',
-  favorableElements: ['water', 'wood'],
-  tier: 'sound',
-  cautions: [],
-  parents: [{ role: 'mother', harmonies: [{ key: 'harmony.sixHe', role: 'mother', branches: ['子', '丑'] }], harmonyWeight: 2 }],
-  parentStars: { father: [], mother: [] },
-  earlyLuck: { level: 'steady', rank: 3, hasLow: false, lowStartAge: null },
-  fortuneType: '偏贵',
-  careerLean: '政',
-  leanings: [{ key: 'honor', evidence: { key: 'lean.fortune', fortune: '偏贵' } }],
-  preferenceMatched: false,
-  hasAdjacentBackup: false,
+const SOUND: BirthTimingCandidate = sampleCandidate({
   sameDayAlternatives: [
     { windowStart: '09:18', windowEnd: '11:17', hourBranch: '巳', hourPillar: '己巳', tier: 'sound' },
     { windowStart: '13:18', windowEnd: '15:17', hourBranch: '未', hourPillar: '辛未', tier: 'sound' },
   ],
-};
+});
 const CLIPPED: BirthTimingCandidate = {
   ...SOUND,
   tier: 'caution',

@@ -69,3 +69,4 @@ export { CandidateDetailSheet, CandidateReport, PillarCells, Row, SectionHead } 
 export type { CandidateDetailSheetProps, CandidateReportProps } from './CandidateReport';
 export { BirthTimingPage, BirthTimingScreen } from './BirthTimingScreen';
 export { BirthTimingPlanScreen, PlanPage } from './BirthTimingPlanScreen';
+export { SAMPLE_CANDIDATE, sampleCandidate } from './samples';

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { tZhCN } from '@/i18n';
 
-import type { BirthTimingCandidate } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { findPlan, planParamsLines, savedAtText } from './planModel';
+import { plainCandidate } from './samples';
 import type { SavedBirthPlan } from './store';
 import { usePlanPage } from './usePlanPage';
 import type { TargetReruve } from '../toolboxTarget';
@@ -32,13 +32,7 @@ const PARAMS: BirthTimingParams = {
   preference: 'literary',
 };
 
-const CANDIDATE = {
-  dateKey: '2026-03-10', weekday: 2, windowStart: '07:18', windowEnd: '09:17', shichenStart: '07:18', shichenEnd: '09:17', hourBranch: '辰',
-  pillars: { year: '丙午', month: '辛卯', day: '甲子', hour: '戊辰' }, dayMaster: '甲', dayMasterElement: 'wood', strength: '身弱',
-  favorableElements: ['water'], tier: 'sound', cautions: [], parents: [], parentStars: { father: [], mother: [] },
-  earlyLuck: { level: 'steady', rank: 3, hasLow: false, lowStartAge: null }, fortuneType: '偏贵', careerLean: '政', leanings: [],
-  preferenceMatched: false, hasAdjacentBackup: false, sameDayAlternatives: [],
-} as BirthTimingCandidate;
+const CANDIDATE = plainCandidate();
 const PLAN: SavedBirthPlan = { id: '2026-03-10:07:18:f:m', createdAt: new Date(2026, 2, 5, 8, 7).toISOString(), candidate: CANDIDATE, params: PARAMS };
 
 beforeEach(() => {

@@ -8,6 +8,7 @@ import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { ExcludedSheet, ExclusionList, SavedPlansSheet } from './ResultSheets';
 import { ResultView, type ResultViewProps } from './ResultView';
 import { emptyLine, resultNotices } from './resultModel';
+import { plainCandidate } from './samples';
 import { birthPlanId } from './store';
 import type { TargetReruve } from '../toolboxTarget';
 
@@ -47,32 +48,8 @@ const PARAMS: BirthTimingParams = {
   mother: person('m', '林岚'),
 };
 
-const cand = (dateKey: string, fields: Partial<BirthTimingCandidate> = {}): BirthTimingCandidate => ({
-  dateKey,
-  weekday: 2,
-  windowStart: '07:18',
-  windowEnd: '09:17',
-  shichenStart: '07:18',
-  shichenEnd: '09:17',
-  hourBranch: '辰',
-  pillars: { year: '丙午', month: '辛卯', day: '甲子', hour: '戊辰' },
-  dayMaster: '甲',
-  dayMasterElement: 'wood',
-  strength: '身弱',
-  favorableElements: ['water'],
-  tier: 'sound',
-  cautions: [],
-  parents: [],
-  parentStars: { father: [], mother: [] },
-  earlyLuck: { level: 'steady', rank: 3, hasLow: false, lowStartAge: null },
-  fortuneType: '偏贵',
-  careerLean: '政',
-  leanings: [],
-  preferenceMatched: false,
-  hasAdjacentBackup: false,
-  sameDayAlternatives: [],
-  ...fields,
-}) as BirthTimingCandidate;
+const cand = (dateKey: string, fields: Partial<BirthTimingCandidate> = {}): BirthTimingCandidate =>
+  plainCandidate({ dateKey, ...fields });
 
 const JIEQI: BirthTimingCandidate = cand('2026-03-05', { tier: 'caution', cautions: [{ key: 'caution.jieqiDay' }] });
 

@@ -3,6 +3,7 @@ import { i18n, tZhCN } from '@/i18n';
 import { buildBirthTimingAiContext } from './aiContext';
 import type { BirthTimingCandidate } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, birthTimingRequestOf, type BirthTimingParams } from './params';
+import { sampleCandidate } from './samples';
 import {
   btCandidateChips,
   btClip,
@@ -23,34 +24,21 @@ import type { TargetReruve } from '../toolboxTarget';
 
 const t: BtTranslate = (key, values) => String(tZhCN(key, values ?? {}));
 
-const CANDIDATE: BirthTimingCandidate = {
+// The sample moved to a clipped window with both parents and an early low period.
+const CANDIDATE = sampleCandidate({
   dateKey: '2025-03-03',
   weekday: 1,
   windowStart: '08:00',
-  windowEnd: '09:17',
-  shichenStart: '07:18',
-  shichenEnd: '09:17',
-  hourBranch: '辰',
   pillars: { year: '乙巳', month: '戊寅', day: '甲子', hour: '戊辰' },
-  dayMaster: '甲',
-  dayMasterElement: 'wood',
-  strength: '身弱',
-  favorableElements: ['water', 'wood'],
-  tier: 'sound',
-  cautions: [],
   parents: [
     { role: 'father', harmonies: [{ key: 'harmony.folkFavored', role: 'father', element: 'wood' }], harmonyWeight: 1 },
     { role: 'mother', harmonies: [{ key: 'harmony.sixHe', role: 'mother', branches: ['子', '丑'] }], harmonyWeight: 2 },
   ],
   parentStars: { father: [{ pillar: 'month', part: 'stem' }, { pillar: 'day', part: 'hidden' }], mother: [] },
   earlyLuck: { level: 'steady', rank: 3, hasLow: true, lowStartAge: 8 },
-  fortuneType: '偏贵',
-  careerLean: '政',
-  leanings: [{ key: 'honor', evidence: { key: 'lean.fortune', fortune: '偏贵' } }],
-  preferenceMatched: false,
   hasAdjacentBackup: true,
   sameDayAlternatives: [],
-};
+});
 const WHOLE = { ...CANDIDATE, windowStart: '07:18' };
 
 describe('candidate texts', () => {

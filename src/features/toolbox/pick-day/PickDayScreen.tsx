@@ -1,13 +1,9 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
-import { PageHeader } from '@/components/chrome/PageHeader';
-import { useGlassScrollField } from '@/components/glass';
+import { ScrollPage } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { DictText, Disclaimer, ResultActions, ToolCard, highlightTray, toolStyles, tx } from '@/components/toolbox';
 import { AiAnalyzeSheet } from '@/features/ai';
@@ -34,43 +30,42 @@ export function PickDayScreen() {
   const params = useLocalSearchParams<{ task?: string; from?: string }>();
   const flow = usePickDayScreen({ task: typeof params.task === 'string' ? params.task : undefined, from: typeof params.from === 'string' ? params.from : undefined });
   const { t } = useTranslation(undefined, { i18n });
-  const insets = useSafeAreaInsets();
-  const field = useGlassScrollField();
   const focused = useIsFocused();
 
   return (
-    <View style={styles.root} testID="pick-day-screen">
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
-      <Animated.ScrollView
-        onScroll={field.scrollHandler}
-        scrollEventThrottle={16}
-        onLayout={field.onViewportLayout}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingTop: flow.headerHeight + spacing.twoHalf, paddingBottom: insets.bottom + 40 }]}
-      >
-        <PickDayParamCard
-          flow={flow}
-          compass={<PickDayHouseCompass mingGua={flow.toolbox.mingGua} active={focused} onHouseOrientationConfirmed={flow.houseConfirmed} />}
-        />
-        <ResultArea flow={flow} aiLabel={t('design.pickDay.aiExplain')} />
-      </Animated.ScrollView>
-      <PageHeader title={t('design.pickDay.title')} scrollY={field.scrollY} onHeightChange={flow.setHeaderHeight} />
-      <ProfilePickerSheet open={flow.sheet === 'profile'} onClose={flow.closeSheet} />
-      <MoreTaskSheet open={flow.sheet === 'more'} selectedKey={flow.task.key} onSelect={flow.chooseTask} onClose={flow.closeSheet} />
-      <PickDayConstraintsSheet open={flow.sheet === 'constraints'} value={flow.constraints} onChange={flow.setConstraints} onClose={flow.closeSheet} />
-      <PickDayHouseholdSheet open={flow.sheet === 'household'} primaryId={flow.toolbox.targetId} value={flow.inUse} onChange={flow.setHousehold} onClose={flow.closeSheet} />
-      <PickDayParticipantSheet
-        open={flow.sheet === 'participant'}
-        primaryId={flow.toolbox.targetId}
-        selectedId={flow.effectivePartner?.id ?? null}
-        optional={flow.task.participantRule === 'pair_optional'}
-        onSelect={flow.selectPartner}
-        onClear={flow.clearPartner}
-        onClose={flow.closeSheet}
+    <ScrollPage
+      title={t('design.pickDay.title')}
+      testID="pick-day-screen"
+      headerHeight={flow.headerHeight}
+      onHeaderHeight={flow.setHeaderHeight}
+      contentStyle={styles.content}
+      topGap={spacing.twoHalf}
+      overlay={
+        <>
+          <ProfilePickerSheet open={flow.sheet === 'profile'} onClose={flow.closeSheet} />
+          <MoreTaskSheet open={flow.sheet === 'more'} selectedKey={flow.task.key} onSelect={flow.chooseTask} onClose={flow.closeSheet} />
+          <PickDayConstraintsSheet open={flow.sheet === 'constraints'} value={flow.constraints} onChange={flow.setConstraints} onClose={flow.closeSheet} />
+          <PickDayHouseholdSheet open={flow.sheet === 'household'} primaryId={flow.toolbox.targetId} value={flow.inUse} onChange={flow.setHousehold} onClose={flow.closeSheet} />
+          <PickDayParticipantSheet
+            open={flow.sheet === 'participant'}
+            primaryId={flow.toolbox.targetId}
+            selectedId={flow.effectivePartner?.id ?? null}
+            optional={flow.task.participantRule === 'pair_optional'}
+            onSelect={flow.selectPartner}
+            onClear={flow.clearPartner}
+            onClose={flow.closeSheet}
+          />
+          <PickDaySavedPlansSheet open={flow.sheet === 'plans'} onClose={flow.closeSheet} />
+          <AiAnalyzeSheet context={flow.aiRequest} onClose={flow.closeAi} />
+        </>
+      }
+    >
+      <PickDayParamCard
+        flow={flow}
+        compass={<PickDayHouseCompass mingGua={flow.toolbox.mingGua} active={focused} onHouseOrientationConfirmed={flow.houseConfirmed} />}
       />
-      <PickDaySavedPlansSheet open={flow.sheet === 'plans'} onClose={flow.closeSheet} />
-      <AiAnalyzeSheet context={flow.aiRequest} onClose={flow.closeAi} />
-    </View>
+      <ResultArea flow={flow} aiLabel={t('design.pickDay.aiExplain')} />
+    </ScrollPage>
   );
 }
 
@@ -148,7 +143,6 @@ function ResultBody({ flow, result, aiLabel }: { flow: PickDayScreenFlow; result
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { paddingHorizontal: SIDE, gap: 12 },
   centred: { paddingVertical: 24 },
   waiting: { padding: 16, gap: 10, borderRadius: radius.xl },

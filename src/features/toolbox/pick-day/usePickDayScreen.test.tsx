@@ -2,24 +2,16 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { ReruveRecord } from '@/features/profiles';
 
+import { OWN, mockActive, mockApiFetch, toolUseBodies } from '../testing';
 import { setToolboxTarget, targetReruveOf } from '../toolboxTarget';
 import * as ranking from './engine/ranking';
 import { taskProfileOf } from './engine/taskProfiles';
 import type { PickDayHouseholdMember } from './householdModel';
 import { usePickDayScreen, type PickDayRouteParams } from './usePickDayScreen';
 
-const mockActive = { loading: false, record: null as ReruveRecord | null };
-const mockApiFetch = jest.fn();
+jest.mock('@/features/profiles', () => jest.requireActual('../testing').profilesMock());
+jest.mock('@/services/apiClient', () => jest.requireActual('../testing').apiClientMock());
 
-jest.mock('@/features/profiles', () => ({
-  ...jest.requireActual('@/features/profiles/relations'),
-  ...jest.requireActual('@/features/profiles/calibratedChart'),
-  useActiveRecord: () => mockActive,
-  useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
-}));
-jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
-
-const OWN: ReruveRecord = { id: 'own', name: '林岚', gender: 'female', relation: null, year: 1990, month: 5, day: 12, hour: 8, minute: 30 };
 const rec = (id: string, name: string, year: number, gender: 'male' | 'female' = 'male') =>
   targetReruveOf({ id, name, gender, relation: null, year, month: 3, day: 9, hour: 10, minute: 0 } as ReruveRecord);
 const PARTNER = rec('p1', '周衡', 1988);
@@ -27,8 +19,7 @@ const MOTHER = rec('m1', '母亲', 1962, 'female');
 const FATHER = rec('m2', '父亲', 1960);
 const SISTER = rec('m3', '小妹', 1998, 'female');
 
-const reports = () =>
-  mockApiFetch.mock.calls.filter(([path]) => path === '/api/toolbox/use').map(([, o]) => (o as { body: { params: Record<string, unknown> } }).body.params);
+const reports = () => toolUseBodies().map((body) => body.params);
 
 async function open(params: PickDayRouteParams = {}) {
   const hook = await renderHook(() => usePickDayScreen(params));

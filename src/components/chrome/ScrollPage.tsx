@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AmbientField } from '@/components/AmbientField';
+import { useGlassScrollField } from '@/components/glass';
+
+import { PageHeader } from './PageHeader';
+
+export interface ScrollPageProps {
+  title: string;
+  testID: string;
+  /** The header's measured height, kept by the owner: its flow often waits for it. */
+  headerHeight: number;
+  onHeaderHeight: (height: number) => void;
+  onBack?: () => void;
+  /** Padding and gaps of the scrolled column; the frame adds the header and safe-area clearances. */
+  contentStyle?: StyleProp<ViewStyle>;
+  topGap?: number;
+  bottomGap?: number;
+  scrollProps?: Pick<ScrollViewProps, 'keyboardShouldPersistTaps' | 'automaticallyAdjustContentInsets'>;
+  style?: StyleProp<ViewStyle>;
+  /** Sheets, dialogs and drawers, drawn above the header. */
+  overlay?: ReactNode;
+  children?: ReactNode;
+}
+
+/** A pushed page: the night backdrop, one column scrolling under the page header, and what floats over both. */
+export function ScrollPage({
+  title,
+  testID,
+  headerHeight,
+  onHeaderHeight,
+  onBack,
+  contentStyle,
+  topGap = 12,
+  bottomGap = 40,
+  scrollProps,
+  style,
+  overlay,
+  children,
+}: ScrollPageProps) {
+  const insets = useSafeAreaInsets();
+  const field = useGlassScrollField();
+  return (
+    <View style={[styles.root, style]} testID={testID}>
+      <AmbientField intensity={0.75} bottomScrim={0.3} />
+      <Animated.ScrollView
+        onScroll={field.scrollHandler}
+        scrollEventThrottle={16}
+        onLayout={field.onViewportLayout}
+        showsVerticalScrollIndicator={false}
+        {...scrollProps}
+        contentContainerStyle={[contentStyle, { paddingTop: headerHeight + topGap, paddingBottom: insets.bottom + bottomGap }]}
+      >
+        {children}
+      </Animated.ScrollView>
+      <PageHeader title={title} scrollY={field.scrollY} onHeightChange={onHeaderHeight} onBack={onBack} />
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
