@@ -91,7 +91,7 @@ describe('assistant calibration, style and memory', () => {
     await styleRow.click();
     await page.getByTestId('ai-style-section').waitFor();
     // The segmented control takes its taps on the track, under the labels.
-    for (const [row, label] of [['回答长度', '详尽'], ['说话方式', '直接']]) {
+    for (const [row, label] of [['回答长度', '详尽'], ['说话方式', '直接']] as const) {
       const box = (await page.getByTestId(`seg-row-${row}`).getByText(label, { exact: true }).boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(300);

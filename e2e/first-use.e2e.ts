@@ -30,7 +30,7 @@ describe('first use', () => {
     await splashGone(page);
     assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.title]), ['zh-CN', '卢米']);
 
-    for (const [link, title] of [['《用户服务协议》', '用户服务协议'], ['《隐私政策》', '隐私政策']]) {
+    for (const [link, title] of [['《用户服务协议》', '用户服务协议'], ['《隐私政策》', '隐私政策']] as const) {
       const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByText(link).click()]);
       await tab.waitForLoadState();
       assert.equal(await tab.locator('h1').textContent(), title);

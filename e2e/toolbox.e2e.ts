@@ -75,7 +75,7 @@ describe('toolbox', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'outfit-evidence');
 
-    const uses = (await apiAs(stage, user.token, 'GET', '/api/__test__/toolbox-uses')).uses as { tool: string; params: { target: string; date: string } }[];
+    const uses = (await apiAs(stage, user.token, 'GET', '/api/__test__/toolbox-uses')).uses as { tool: string; date?: string; params: { target: string; date: string } }[];
     const outfit = uses.filter((use) => use.tool === 'outfit');
     const dates = outfit.map((use) => use.date ?? use.params.date);
     assert.equal(outfit.length, 2, JSON.stringify(uses));

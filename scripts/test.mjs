@@ -84,6 +84,7 @@ const wants = (step) => only.length === 0 || only.includes(step);
 if (wants('types')) {
   check('type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
   check('type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+  check('type check (journeys)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 }
 if (wants('lint')) check('lint', 'npx', ['eslint', '.']);
 if (wants('jest')) {
