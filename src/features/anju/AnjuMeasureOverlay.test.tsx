@@ -8,6 +8,7 @@ const mockLevel = { status: 'centered', bubbleX: { value: 0 }, bubbleY: { value:
 const mockLevelCalls: [boolean, number][] = [];
 jest.mock('@/features/compass', () => ({
   ...jest.requireActual('@/features/compass/useSpiritLevel'),
+  ...jest.requireActual('@/features/compass/dialMath'),
   useSpiritLevel: (active: boolean, travel: number) => {
     mockLevelCalls.push([active, travel]);
     return mockLevel;
