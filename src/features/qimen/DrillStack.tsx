@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { motion } from '@/theme';
 
 import { clampDrillX, drillDecision, shouldDrillBack } from './drillRule';
-import { usePanTouches } from './usePanTouches';
+import { usePanTouches } from '@/components/usePanTouches';
 
 export interface DrillPanState {
   x: SharedValue<number>;

@@ -13,7 +13,7 @@ import { font } from '@/theme/typeScale';
 import type { QimenSessionSummary } from './qimenSessions';
 import { SaveNoteSheet } from './SaveNoteSheet';
 import { ACTION_W, actionLook, clampReveal, PAN_SLOP, REVEAL, rowPanDecision, SAVED_EMPTY, SAVED_NOTE, savedRowLine, savedRowTitle, settleReveal } from './savedBoardsModel';
-import { usePanTouches } from './usePanTouches';
+import { usePanTouches } from '@/components/usePanTouches';
 import { useSavedBoards } from './useSavedBoards';
 
 const SLIDE_MS = 220;

@@ -20,10 +20,10 @@ describe('the drill back rule', () => {
   it.each([
     // dx, dy, depth, decision
     [12, 0, 1, 'wait'], // at the slop: not yet
-    [12.5, 0, 1, 'start'],
+    [12.5, 0, 1, 'activate'],
     [13, 10.9, 1, 'wait'], // 13 is not more than 1.2 × 10.9
-    [13, 10.8, 1, 'start'],
-    [13, -10.8, 1, 'start'], // the vertical move counts either way
+    [13, 10.8, 1, 'activate'],
+    [13, -10.8, 1, 'activate'], // the vertical move counts either way
     [0, 26, 1, 'wait'], // at the give-up line: hold
     [0, 26.5, 1, 'fail'],
     [5, -27, 1, 'fail'],

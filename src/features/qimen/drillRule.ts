@@ -6,7 +6,7 @@ export const DRILL_GIVEUP_Y = 26;
 export const BACK_RATIO = 0.3;
 export const BACK_VELOCITY = 600;
 
-export type DrillDecision = 'start' | 'fail' | 'wait';
+export type DrillDecision = 'activate' | 'fail' | 'wait';
 
 /** Whether a released back drag goes back: far enough across the page, or flicked fast enough (points per second). */
 export function shouldDrillBack(dx: number, vx: number, width: number): boolean {
@@ -19,7 +19,7 @@ export function drillDecision(dx: number, dy: number, depth: number): DrillDecis
   'worklet';
   if (depth !== 1) return 'fail';
   const ady = Math.abs(dy);
-  if (dx > DRILL_SLOP && dx > ady * DRILL_BIAS) return 'start';
+  if (dx > DRILL_SLOP && dx > ady * DRILL_BIAS) return 'activate';
   if (ady > DRILL_GIVEUP_Y || dx < -DRILL_SLOP) return 'fail';
   return 'wait';
 }

@@ -61,8 +61,8 @@ describe('saved rows', () => {
   });
 
   test('the pan of a closed row starts only leftwards; an open one either way; vertical travel is the list’s', () => {
-    expect([rowPanDecision(-10, 0, false), rowPanDecision(10, 0, false), rowPanDecision(-5, 12, false), rowPanDecision(-9, 3, false)]).toEqual(['start', 'fail', 'fail', 'wait']);
-    expect([rowPanDecision(10, 0, true), rowPanDecision(-10, 0, true), rowPanDecision(0, -12, true)]).toEqual(['start', 'start', 'fail']);
+    expect([rowPanDecision(-10, 0, false), rowPanDecision(10, 0, false), rowPanDecision(-5, 12, false), rowPanDecision(-9, 3, false)]).toEqual(['activate', 'fail', 'fail', 'wait']);
+    expect([rowPanDecision(10, 0, true), rowPanDecision(-10, 0, true), rowPanDecision(0, -12, true)]).toEqual(['activate', 'activate', 'fail']);
     expect(actionLook(-REVEAL)).toEqual({ opacity: 1, scaleX: 1 });
     expect(actionLook(0)).toEqual({ opacity: 0.55, scaleX: 0.88 });
   });

@@ -70,11 +70,11 @@ export const PAN_SLOP = 10;
 export const PAN_GIVEUP_Y = 12;
 
 /** A closed row opens only by a leftward drag; a rightward or vertical one is the list's. */
-export function rowPanDecision(dx: number, dy: number, open: boolean): 'start' | 'fail' | 'wait' {
+export function rowPanDecision(dx: number, dy: number, open: boolean): 'activate' | 'fail' | 'wait' {
   'worklet';
   if (Math.abs(dy) >= PAN_GIVEUP_Y) return 'fail';
-  if (open) return Math.abs(dx) >= PAN_SLOP ? 'start' : 'wait';
-  if (dx <= -PAN_SLOP) return 'start';
+  if (open) return Math.abs(dx) >= PAN_SLOP ? 'activate' : 'wait';
+  if (dx <= -PAN_SLOP) return 'activate';
   if (dx >= PAN_SLOP) return 'fail';
   return 'wait';
 }
