@@ -165,7 +165,7 @@ describe('relation block', () => {
   it('draws nothing natal-only with natal relations off, and an unknown type by its text', async () => {
     const off = await render(<BaziRelations relations={[relation('clash', 'natal')]} natalOnly showNatal={false} showTransit />);
     expect(off.toJSON()).toBeNull();
-    off.unmount();
+    await off.unmount();
     await render(<BaziRelations relations={[relation('mystery', 'natal')]} showNatal showTransit={false} />);
     expect(screen.getByText('mystery')).toBeTruthy();
   });
