@@ -48,6 +48,18 @@ async function sheetTop(p: Page): Promise<number> {
   return last;
 }
 
+/** The sheet's top once it has come to rest at `expected`, or wherever it stopped instead. */
+async function sheetAt(p: Page, expected: number): Promise<number> {
+  for (let i = 0; i < 20; i += 1) {
+    const top = await sheetTop(p);
+    if (Math.abs(top - expected) < 2) return top;
+    await p.waitForTimeout(150);
+  }
+  return sheetTop(p);
+}
+
+const FULL_TOP = 844 - Math.round(844 * 0.82);
+
 describe('the Qimen board screen', () => {
   let stage: Stage;
   let token = '';
@@ -130,9 +142,9 @@ describe('the Qimen board screen', () => {
     // 4. Collapsed, ▶ moves two hours with the selection kept; a sideways swipe pages; full and the dim layer.
     await p.getByTestId('sheet-grab').click();
     // The second tap comes once the sheet has come to rest at full, as a person's would.
-    await sheetTop(p);
+    await sheetAt(p, FULL_TOP);
     await p.getByTestId('sheet-grab').click();
-    assert.ok(Math.abs((await sheetTop(p)) - collapsedTop) < 2, 'the handle cycles back to collapsed');
+    assert.ok(Math.abs((await sheetAt(p, collapsedTop)) - collapsedTop) < 2, 'the handle cycles back to collapsed');
     await p.getByTestId('qimen-next-hour').click();
     await shownPage(p, '2025-06-17 16:30:00');
     await p.getByTestId('qimen-time-box').getByText('16:30').waitFor();
@@ -144,14 +156,15 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-time-box').getByText('18:30').waitFor();
     const header = (await p.getByTestId('qimen-sheet-title').boundingBox())!;
     await drag(p, { x: 200, y: header.y }, { x: 200, y: 60 }, 16);
-    const fullTop = await sheetTop(p);
-    assert.ok(Math.abs(fullTop - (844 - Math.round(844 * 0.82))) < 2, `the sheet rests full, not at ${fullTop}`);
+    const fullTop = await sheetAt(p, FULL_TOP);
+    assert.ok(Math.abs(fullTop - FULL_TOP) < 2, `the sheet rests full, not at ${fullTop}`);
     await screenshot(p, 'qimen-full');
     await p.mouse.click(195, 60);
-    assert.ok(Math.abs((await sheetTop(p)) - peekTop) < 2, 'the dim layer brings the sheet to peek');
+    assert.ok(Math.abs((await sheetAt(p, peekTop)) - peekTop) < 2, 'the dim layer brings the sheet to peek');
     await p.getByTestId('sheet-grab').click();
+    await sheetAt(p, FULL_TOP);
     await p.getByTestId('sheet-grab').click();
-    await sheetTop(p);
+    await sheetAt(p, collapsedTop);
 
     // 5. "存局" with a note: the confirmation once the stand-in holds it.
     await p.getByTestId('qimen-save').click();
