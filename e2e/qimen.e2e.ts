@@ -124,7 +124,7 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-sheet-title').getByText('兑7宫').waitFor();
     assert.equal(await p.getByTestId('qimen-sheet-subtitle').innerText(), '西');
     assert.ok(await isSelected(p, '2025-06-17 14:30:00', 7), 'the tapped palace is highlighted');
-    const peekTop = await sheetTop(p);
+    const peekTop = await sheetAt(p, 844 / 2);
     assert.ok(Math.abs(peekTop - 844 / 2) < 2, `the sheet rests at half the window, not ${peekTop}`);
     await p.getByTestId('palace-reading').getByText('宫内符号').waitFor();
     await screenshot(p, 'qimen-palace');
@@ -140,8 +140,9 @@ describe('the Qimen board screen', () => {
     assert.ok(starName.length === 2);
 
     // 4. Collapsed, ▶ moves two hours with the selection kept; a sideways swipe pages; full and the dim layer.
+    // Each tap comes once the sheet has come to rest, as a person's would: back at peek from the symbol page, then at full.
+    await sheetAt(p, peekTop);
     await p.getByTestId('sheet-grab').click();
-    // The second tap comes once the sheet has come to rest at full, as a person's would.
     await sheetAt(p, FULL_TOP);
     await p.getByTestId('sheet-grab').click();
     assert.ok(Math.abs((await sheetAt(p, collapsedTop)) - collapsedTop) < 2, 'the handle cycles back to collapsed');
