@@ -77,10 +77,16 @@ describe('calendar month face', () => {
     await year.waitFor();
     await page.waitForTimeout(600);
     assert.match((await year.getAttribute('aria-valuetext')) ?? '', /2026/);
-    for (let step = 0; step < 2; step += 1) {
+    // One row down per tap, each once the wheel has settled on the year before, as a person's would.
+    for (const next of [2027, 2028]) {
       const wheel = (await year.boundingBox())!;
       await page.mouse.click(wheel.x + wheel.width / 2, wheel.y + wheel.height - 18);
-      await page.waitForTimeout(900);
+      await page.waitForFunction(
+        ({ testId, shown }) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-valuetext')?.includes(shown) ?? false,
+        { testId: 'month-picker-wheel-year', shown: String(next) },
+        { timeout: 5000 },
+      ).catch(() => {});
+      await page.waitForTimeout(300);
     }
     assert.match((await year.getAttribute('aria-valuetext')) ?? '', /2028/);
     await page.getByTestId('paper-under-2028-4').waitFor();
