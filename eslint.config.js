@@ -251,4 +251,16 @@ module.exports = defineConfig([
       ],
     },
   },
+
+  {
+    // The store helper is the floor every layer stands on, so it may lean on nothing but React.
+    files: ['src/store/**/*.{ts,tsx}'],
+    ignores: ['src/store/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!(react|\\./.*)$)', message: 'src/store imports only React and its own files.' }] },
+      ],
+    },
+  },
 ]);
