@@ -47,6 +47,6 @@ export function createStore<T>(initial: T, equals: (a: T, b: T) => boolean = Obj
 export function useStore<T>(store: Pick<Store<T>, 'get' | 'subscribe'>): T;
 export function useStore<T, S>(store: Pick<Store<T>, 'get' | 'subscribe'>, select: (value: T) => S): S;
 export function useStore<T, S>(store: Pick<Store<T>, 'get' | 'subscribe'>, select?: (value: T) => S): T | S {
-  const read = select ? () => select(store.get()) : store.get;
+  const read: () => T | S = select ? () => select(store.get()) : store.get;
   return useSyncExternalStore(store.subscribe, read, read);
 }
