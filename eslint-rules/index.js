@@ -1,0 +1,2 @@
+// The project's own lint rules.
+module.exports = { rules: { 'no-feature-cycle': require('./noFeatureCycle') } };
