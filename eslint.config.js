@@ -13,15 +13,18 @@ const FEATURES = readdirSync(join(__dirname, 'src/features'), { withFileTypes: t
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// Each engine has one public surface, its index.ts; code outside an engine imports only that.
-const BAZI_SURFACE = { from: './src/lib/bazi', except: ['./index.ts'], message: "Import the chart engine through '@/lib/bazi'." };
+// The pure engines under src/lib, one folder each.
+const LIB_ENGINES = readdirSync(join(__dirname, 'src/lib'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Each engine has one public surface, its index.ts; code outside an engine imports only that,
+// so an engine can rearrange its own files freely.
+const libSurface = (engine) => ({ from: `./src/lib/${engine}`, except: ['./index.ts'], message: `Import this engine through '@/lib/${engine}'.` });
 // The preset questions and chat routing stand beside the surface, imported by their own path;
 // the shell reads the Qimen switch without loading the engine.
 const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts', './questionPresets.ts', './featureSwitch.ts'], message: "Import the Qimen engine through '@/qimen'." };
-const engineSurfaces = (target) => [
-  { target, ...BAZI_SURFACE },
-  { target, ...QIMEN_SURFACE },
-];
+const engineSurfaces = (target) => [...LIB_ENGINES.map((engine) => ({ target, ...libSurface(engine) })), { target, ...QIMEN_SURFACE }];
 
 // Places that may use a feature, each only through the feature's index.ts.
 const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
@@ -96,7 +99,7 @@ module.exports = defineConfig([
   },
 
   {
-    // The engines are pure: records in, records out, the same on a phone, the web, Jest and the server.
+    // The engines are pure: records in, records out, the same on a phone, the web, Jest in both test zones and the server.
     // Their one reach outside is the theme's plain colour data that the interpretation's tables point at.
     files: ENGINE_FILES,
     rules: {
@@ -117,7 +120,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./src/lib', './src/qimen'],
-              from: ['./src/platform', './src/services', './src/features', './src/components', './src/i18n', './src/widgets', './app'],
+              from: ['./src/platform', './src/services', './src/domain', './src/features', './src/components', './src/i18n', './src/widgets', './app'],
               message: 'The engines import no app layer.',
             },
             {
@@ -126,54 +129,12 @@ module.exports = defineConfig([
               except: ['./semantic.ts', './palette.ts'],
               message: 'Of the theme, the engines read only semantic.ts and palette.ts.',
             },
-            { target: './src/qimen', ...BAZI_SURFACE },
+            // An engine reads another engine only through that one's front door, as the app does.
+            ...LIB_ENGINES.map((engine) => ({
+              target: ['./src/qimen', ...LIB_ENGINES.filter((other) => other !== engine).map((other) => `./src/lib/${other}`)],
+              ...libSurface(engine),
+            })),
             { target: './src/lib', ...QIMEN_SURFACE },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The birth-timing engine runs in both test zones like the engines: only the chart engine and its own files.
-    files: ['src/features/toolbox/birth-timing/engine/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react/*', 'react-*', 'expo', 'expo/*', 'expo-*', '@expo/*', '@react-native/*', '@shopify/*', 'i18next'],
-              message: 'The birth-timing engine stays free of React, React Native and Expo.',
-            },
-            {
-              group: ['@/platform*', '@/services*', '@/components*', '@/i18n*', '@/features*', '@/widgets*', '../*'],
-              message: 'The birth-timing engine imports only @/lib/bazi and its own files.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The pick-day engine runs in both test zones too: the chart engine, the calendar's pure day grades and its own files.
-    files: ['src/features/toolbox/pick-day/engine/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react/*', 'react-*', 'expo', 'expo/*', 'expo-*', '@expo/*', '@react-native/*', '@shopify/*', 'i18next'],
-              message: 'The pick-day engine stays free of React, React Native and Expo.',
-            },
-            {
-              group: ['@/platform*', '@/services*', '@/components*', '@/i18n*', '@/widgets*', '../*'],
-              message: 'The pick-day engine imports only @/lib/bazi, the calendar day grades and its own files.',
-            },
-            {
-              regex: '^@/features(?!/calendar/model/dayEnergy$)',
-              message: 'The pick-day engine imports only @/lib/bazi, the calendar day grades and its own files.',
-            },
           ],
         },
       ],
@@ -242,8 +203,7 @@ module.exports = defineConfig([
             ...FEATURES.map((feature) => ({
               target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
               from: `./src/features/${feature}`,
-              // The calendar's day grades are pure, so the pick-day engine reads them without the calendar's React.
-              except: feature === 'calendar' ? ['./index.ts', './model/dayEnergy.ts'] : ['./index.ts'],
+              except: ['./index.ts'],
               message: `Import this feature through '@/features/${feature}'.`,
             })),
           ],

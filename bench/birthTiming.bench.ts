@@ -1,7 +1,7 @@
 import { Solar } from 'lunar-javascript';
 
-import { countBirthSlots, rankBirthTimings, rankBirthTimingsInStages, slotsForDate, type BirthTimingRequest } from '@/features/toolbox';
 import { calculateBaZi, prepareBirthInput, type BaZiChart } from '@/lib/bazi';
+import { countBirthSlots, rankBirthTimings, rankBirthTimingsInStages, slotsForDate, type BirthTimingRequest } from '@/lib/birthTiming';
 
 const CHENGDU = 104.06;
 const NOW = new Date('2025-01-01T12:00:00+08:00');

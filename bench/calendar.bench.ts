@@ -1,12 +1,10 @@
-import { pageDayEnergy } from '@/features/calendar/dayFace/pageDayEnergy';
 import { stemBranchRoles } from '@/features/calendar/dayFace/dayFaceModel';
-import { shiftDateKey } from '@/features/calendar/model/dateKeys';
-import { computeMonthEnergy } from '@/features/calendar/model/dayEnergy';
 import { buildNoteDayGroups } from '@/features/calendar/notes/noteGroups';
 import { createNoteSearch } from '@/features/calendar/notes/noteSearch';
 import { indexByDay, type CalendarNote, type NotePage, type NotePageQuery } from '@/features/calendar/notesStore';
 import { cellTenGodShort, resolveCalendarCellDisplay } from '@/features/calendar/monthGrid/gridRules';
 import { buildGanZhiFavorabilityCtx, calculateBaZi, calculateDailyEnergy, getCalendarDayFacts, prepareBirthInput } from '@/lib/bazi';
+import { computeMonthEnergy, pageDayEnergy, shiftDateKey } from '@/lib/calendar';
 
 const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' } as never).birthInput, new Date('2025-06-15T04:00:00Z'));
 const ctx = buildGanZhiFavorabilityCtx(chart);

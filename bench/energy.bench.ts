@@ -1,6 +1,5 @@
 import { Solar } from 'lunar-javascript';
 
-import { computeMonthEnergy } from '@/features/calendar/model/dayEnergy';
 import {
   buildGanZhiFavorabilityCtx,
   calculateBaZi,
@@ -10,6 +9,7 @@ import {
   calculateWeeklyEnergy,
   prepareBirthInput,
 } from '@/lib/bazi';
+import { computeMonthEnergy } from '@/lib/calendar';
 
 const NOW = new Date('2025-06-15T04:00:00Z');
 const BIRTHS = [

@@ -1,7 +1,7 @@
 import { Solar } from 'lunar-javascript';
 
-import { calendarDaysForBazi, rankPickDays, taskProfileOf, type PickDayConstraints, type PickDayParticipant } from '@/features/toolbox';
 import { calculateBaZi, prepareBirthInput, type BaZiChart } from '@/lib/bazi';
+import { calendarDaysForBazi, rankPickDays, taskProfileOf, type PickDayConstraints, type PickDayParticipant } from '@/lib/pickday';
 
 // A fixed reference date; every searched span lies after it.
 const NOW = new Date('2026-01-01T12:00:00+08:00');

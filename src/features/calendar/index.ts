@@ -8,18 +8,6 @@ export {
   type NoteNoticeData,
   type NoteNoticeInput,
 } from './noteNotices';
-export { dateKey, dateKeyOf, todayKey, parseDateKey, shiftDateKey, type DateKeyParts } from './model/dateKeys';
-export {
-  WEEKDAY_LABEL,
-  computeMonthEnergy,
-  computeDayEnergy,
-  jieqiPhase,
-  summarizeWeek,
-  type DaYunCtx,
-  type DaYunFlags,
-  type DayEnergy,
-  type WeekSummary,
-} from './model/dayEnergy';
 export {
   CAUTION_HINT,
   FAV6_HINT,
@@ -55,15 +43,6 @@ export {
   type NoteStamp,
   type NoteUpdateBody,
 } from './notesStore';
-export {
-  KIN_CACHE_BOUND,
-  computeKinMonthMarks,
-  invalidateKinLayer,
-  lunarBirthdayDayIn,
-  type KinMark,
-  type KinMonthMarks,
-  type KinSubject,
-} from './model/kinMarks';
 export {
   AllNotesLink,
   ComposeButton,

@@ -1,7 +1,6 @@
+import { computeDayEnergy, dateKeyOf, shiftDateKey } from '@/lib/calendar';
 import { freshServices, installFetch, ok, settle, tokenFor } from '@/services/testing';
 
-import { computeDayEnergy } from './model/dayEnergy';
-import { dateKeyOf, shiftDateKey } from './model/dateKeys';
 import type { CalendarNote } from './notesStore';
 
 type Notices = typeof import('./noteNotices');

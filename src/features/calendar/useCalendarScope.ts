@@ -3,9 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { useEnergy } from '@/features/home';
 import { useKinToday } from '@/features/kin';
 import { buildGanZhiFavorabilityCtx, type BaZiChart, type ElementKey, type GanZhiFavorabilityCtx } from '@/lib/bazi';
+import type { DaYunCtx, KinSubject } from '@/lib/calendar';
 
-import type { DaYunCtx } from './model/dayEnergy';
-import type { KinSubject } from './model/kinMarks';
 import { fetchMonth, getCachedMonth, indexByDay, subscribeNotes, type CalendarNote } from './notesStore';
 
 // For whom the calendar speaks (always the active profile), and the notes of a shown month.

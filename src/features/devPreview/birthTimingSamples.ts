@@ -1,5 +1,6 @@
 // A fixed result for the birth-timing cards preview: a whole double-hour first, a clipped backup.
-import { SAMPLE_CANDIDATE, type BirthTimingCandidate } from '@/features/toolbox';
+import { SAMPLE_CANDIDATE } from '@/features/toolbox';
+import type { BirthTimingCandidate } from '@/lib/birthTiming';
 
 export const SAMPLE_FIRST: BirthTimingCandidate = SAMPLE_CANDIDATE;
 

@@ -1,4 +1,4 @@
-import type { DayEnergy } from '@/features/calendar';
+import type { DayEnergy } from '@/lib/calendar';
 import { semantic } from '@/theme';
 
 import { cellLook, cornerMark, otherMonthOf, pickDay, weekDates } from './weekStripMath';

@@ -1,5 +1,5 @@
-import type { DayEnergy } from '@/features/calendar';
 import { FAV6_COLOR, fav6Bg, isFavDay, isUnfavDay } from '@/lib/bazi';
+import type { DayEnergy } from '@/lib/calendar';
 import { semantic } from '@/theme';
 
 // The week strip's dates and cells: Sunday first, at most two months of day records.

@@ -1,5 +1,6 @@
 import { tZhCN } from '@/i18n';
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
+import { taskProfileOf } from '@/lib/pickday';
 import { semantic } from '@/theme';
 
 import { backupEaseRowsOf, dateLineOf, GOLDEN_TASKS, mainCardModel, taskRangeOf } from './goldenHoursCards';
@@ -7,7 +8,6 @@ import { buildGoldenHoursPlan, type GoldenHoursPlan } from './goldenHoursPlan';
 import type { Translate } from './goldenHoursText';
 import { slotSheetModel } from './GoldenSheets';
 import { nowLineLeft, timelineCellOf } from './GoldenTimeline';
-import { taskProfileOf } from './pick-day';
 
 const t = tZhCN as unknown as Translate;
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);

@@ -1,9 +1,9 @@
 // What the golden-hours screen's cards say, as plain records, so the wording is checked without drawing.
+import { TASK_PROFILES, type TaskProfile } from '@/lib/pickday';
 import { semantic } from '@/theme';
 
 import { ACTIVE_BRANCHES, type GoldenHourSlot, type GoldenHoursPlan, type GoldenTier } from './goldenHoursPlan';
 import { coreSlotOf, easeHeadline, easeSub, formatDuration, hourName, levelName, tierName, windowNames, type Translate } from './goldenHoursText';
-import { TASK_PROFILES, type TaskProfile } from './pick-day';
 
 /** The tasks that keep to hours of their own; the others are done when the counterpart says. */
 export const GOLDEN_TASKS: readonly TaskProfile[] = Object.freeze(TASK_PROFILES.filter((p) => p.hourPolicy.mode === 'window'));

@@ -1,7 +1,7 @@
 import { buildGanZhiFavorabilityCtx, calculateBaZi, prepareBirthInput } from '@/lib/bazi';
+import { bestTaskHour, taskProfileOf } from '@/lib/pickday';
 
 import { buildGoldenHoursPlan, compareSlots, tierOf, type GoldenHourSlot, type GoldenHoursPlan } from './goldenHoursPlan';
-import { bestTaskHour, taskProfileOf } from './pick-day';
 
 // Year branch 午: its clash partner 子 is a rest hour, so this chart never meets the zodiac gate.
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);

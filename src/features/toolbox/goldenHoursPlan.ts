@@ -12,8 +12,7 @@ import {
   type Fav6Level,
   type Stem,
 } from '@/lib/bazi';
-
-import { bestTaskHour, type TaskProfile } from './pick-day';
+import { bestTaskHour, type TaskProfile } from '@/lib/pickday';
 
 export type GoldenTier = 'invest' | 'steady' | 'ease';
 export type GoldenGate = null | 'rest' | 'past' | 'po' | 'chongMing';

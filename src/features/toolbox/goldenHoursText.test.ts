@@ -1,5 +1,6 @@
 import { tZhCN } from '@/i18n';
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
+import { taskProfileOf } from '@/lib/pickday';
 
 import { buildGoldenHoursPlan } from './goldenHoursPlan';
 import {
@@ -13,7 +14,6 @@ import {
   type Translate,
   type WhyContext,
 } from './goldenHoursText';
-import { taskProfileOf } from './pick-day';
 
 const t = tZhCN as unknown as Translate;
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);

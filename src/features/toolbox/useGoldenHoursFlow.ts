@@ -3,11 +3,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { light } from '@/components/haptics';
 import type { BaZiChart, Branch } from '@/lib/bazi';
+import type { TaskProfile } from '@/lib/pickday';
 import { appState } from '@/platform/appState';
 
 import { GOLDEN_TASKS, gradedSlotsOf, taskBranchesOf, taskRangeOf } from './goldenHoursCards';
 import { buildGoldenHoursPlan, type GoldenHoursPlan } from './goldenHoursPlan';
-import type { TaskProfile } from './pick-day';
 import { useDayToolUseReport, useToolboxBazi } from './toolboxTarget';
 import { useDayTab } from './useDayTab';
 import { dayKeysOf } from './useOutfitFlow';

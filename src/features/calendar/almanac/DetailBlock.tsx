@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
-import { taskOfAlmanacTerm } from '@/features/toolbox';
+import { taskOfAlmanacTerm } from '@/lib/pickday';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -78,7 +78,6 @@ export const DetailBlock = memo(function DetailBlock({ date = '', label, color, 
     </View>
   );
 });
-
 
 const styles = StyleSheet.create({
   block: {

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
 import type { CalendarHourFact } from '@/lib/bazi';
+import { dateKeyOf } from '@/lib/calendar';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { dateKeyOf } from '../model/dateKeys';
 import { dayHourSlots, hoursPath, nowSlotIndex } from './almanacText';
 
 export interface HourStripProps {

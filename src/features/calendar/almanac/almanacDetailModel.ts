@@ -1,7 +1,7 @@
 import { getCalendarDayFacts, type CalendarDayFacts } from '@/lib/bazi';
-import { TASK_PROFILES, evaluateTaskAlmanac, type TaskAlmanacFit, type TaskProfile } from '@/features/toolbox';
+import { parseDateKey } from '@/lib/calendar';
+import { TASK_PROFILES, evaluateTaskAlmanac, type TaskAlmanacFit, type TaskProfile } from '@/lib/pickday';
 
-import { parseDateKey } from '../model/dateKeys';
 import { hoursPath } from './almanacText';
 
 export type AlmanacSection = 'activities' | 'spirits';

@@ -1,6 +1,6 @@
 import { getCalendarDayFacts } from '@/lib/bazi';
+import { dateKeyOf } from '@/lib/calendar';
 
-import { dateKeyOf } from '../model/dateKeys';
 import { activityText, almanacPanelTexts, clashText, compassSizeFor, nowSlotIndex, slotOfHourParam } from './almanacText';
 import { linesOfHeight } from './lineMath';
 import { lineCountHandlers as nativeLines } from './lineCount.native';

@@ -1,6 +1,6 @@
 import { getCalendarDayFacts, getCalendarHourFacts, type CalendarDayFacts, type CalendarHourFact } from '@/lib/bazi';
+import { parseDateKey } from '@/lib/calendar';
 
-import { parseDateKey } from '../model/dateKeys';
 import { dayHourSlots } from './almanacText';
 
 export interface HoursDay {

@@ -8,6 +8,7 @@ import { PageHeader } from '@/components/chrome';
 import { Text } from '@/components/Text';
 import { AiAnalyzeSheet } from '@/features/ai';
 import { getCalendarDayFacts } from '@/lib/bazi';
+import { jieqiPhase, pageDayEnergy, parseDateKey } from '@/lib/calendar';
 import { radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -15,12 +16,9 @@ import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
 import { EdgeBackGuard } from '../chrome/EdgeBackGuard';
 import { HeaderIconButton } from '../chrome/HeaderIconButton';
 import { useScrollRest } from '../chrome/useScrollRest';
-import { parseDateKey } from '../model/dateKeys';
-import { jieqiPhase } from '../model/dayEnergy';
 import { NoteEditorSheet } from '../notes/NoteEditorSheet';
 import { useCalendarScope } from '../useCalendarScope';
 import { DayPage } from './DayPage';
-import { pageDayEnergy } from './pageDayEnergy';
 import { dayHeaderLine, dayOfMonthOf, dayTitleOf } from './dayFaceModel';
 import { useCalendarDayFace } from './useCalendarDayFace';
 

@@ -1,6 +1,5 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
-
-import { todayKey } from '../model/dateKeys';
+import { todayKey } from '@/lib/calendar';
 
 /** "calendar/day/[date]" only hands over to the calendar screen with its day face up. */
 export function CalendarDayRoute() {

@@ -11,6 +11,7 @@ import { Text } from '@/components/Text';
 import type { AiAskPayload } from '@/features/ai';
 import { i18n } from '@/i18n';
 import { FAV6_COLOR, FAV6_LABEL, getCalendarDayFacts, getCalendarHourFacts, type CalendarFestival } from '@/lib/bazi';
+import { computeKinMonthMarks, pageDayEnergy, parseDateKey, todayKey } from '@/lib/calendar';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -18,14 +19,11 @@ import { TraditionalAlmanacPanel } from '../almanac/TraditionalAlmanacPanel';
 import { FestivalStrip } from '../chrome/FestivalStrip';
 import { Fav6Scale } from '../chrome/Fav6Scale';
 import { dayHint } from '../dayHints';
-import { parseDateKey, todayKey } from '../model/dateKeys';
-import { computeKinMonthMarks } from '../model/kinMarks';
 import { KIN_LOW } from '../monthGrid/gridRules';
 import { AllNotesLink, ComposeButton, NoteDetailCard } from '../notes/NoteCards';
 import type { CalendarNote } from '../notesStore';
 import { useNotes, type CalendarScope } from '../useCalendarScope';
 import { ELEMENT_ROLE_COLOR, composeLabelOf, kinLineOf, stemBranchRoles } from './dayFaceModel';
-import { pageDayEnergy } from './pageDayEnergy';
 
 export interface DayPageProps {
   date: string;

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { getCalendarDayFacts, type CalendarFestival } from '@/lib/bazi';
+import { computeDayEnergy, jieqiPhase } from '@/lib/calendar';
 
 import { calendarStartDate } from '../CalendarScreen';
-import { computeDayEnergy, jieqiPhase } from '../model/dayEnergy';
 import {
   DAY_WINDOW_SIZE,
   buildDayWindow,

@@ -9,9 +9,8 @@ import {
 import { semantic } from '@/theme';
 
 import type { AiAskPayload } from '@/features/ai';
+import { parseDateKey, shiftDateKey, type KinMark } from '@/lib/calendar';
 
-import { parseDateKey, shiftDateKey } from '../model/dateKeys';
-import type { KinMark } from '../model/kinMarks';
 import { formatCalendarDayElementRoleLabel } from '../monthGrid/gridRules';
 
 // The day face's words and window arithmetic, apart from its views.

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { light } from '@/components/haptics';
 import type { AiAskPayload } from '@/features/ai';
 import type { CalendarFestival } from '@/lib/bazi';
+import { todayKey as readTodayKey } from '@/lib/calendar';
 
-import { todayKey as readTodayKey } from '../model/dateKeys';
 import type { CalendarNote } from '../notesStore';
 import { DAY_WINDOW_RADIUS, SCROLL_RETRY_MS, animatesMove, buildDayWindow, clampDayIndex, dateMoveOf, festivalAskPayload } from './dayFaceModel';
 

@@ -5,11 +5,10 @@ import { Icon } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import { useA11y } from '@/i18n/a11y';
 import { type ElementKey, type GanZhiFavorabilityCtx, type Stem } from '@/lib/bazi';
+import { computeKinMonthMarks, type DaYunCtx, type DayEnergy, type KinSubject } from '@/lib/calendar';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { computeKinMonthMarks, type KinSubject } from '../model/kinMarks';
-import type { DaYunCtx, DayEnergy } from '../model/dayEnergy';
 import { CALENDAR_GRID_GAP, KIN_BIRTHDAY, KIN_LOW, type ArrivalRequest } from '../monthGrid/gridRules';
 import { MonthGrid } from '../monthGrid/MonthGrid';
 import { getCachedMonth, indexByDay } from '../notesStore';

@@ -1,4 +1,5 @@
-import { computeMonthEnergy } from '../model/dayEnergy';
+import { computeMonthEnergy } from '@/lib/calendar';
+
 import {
   arrivalAfterPick,
   buildMonthList,

@@ -1,6 +1,7 @@
+import { WEEKDAY_LABEL, type DayEnergy } from '@/lib/calendar';
+
 import type { ArrivalRequest } from '../monthGrid/gridRules';
 import { calendarGridHeight, calendarMonthRowCount } from '../monthGrid/gridRules';
-import { WEEKDAY_LABEL, type DayEnergy } from '../model/dayEnergy';
 
 // Inner margins, month row, weekday row, legend and their gaps, beside the grid itself.
 export const MONTH_PAGE_EXTRA = 116;

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icons';
 import { GridText } from '@/components/Text';
 import { FAV6_COLOR, type Stem } from '@/lib/bazi';
+import type { DayEnergy, KinMark } from '@/lib/calendar';
 import { alpha, semantic } from '@/theme';
 
-import type { DayEnergy } from '../model/dayEnergy';
-import type { KinMark } from '../model/kinMarks';
 import { CELL_TEXT_COLOR, TODAY_GOLD, cellTenGodShort, gradeBarLook, kinDotColor, noteBadgeText, resolveCalendarCellDisplay } from './gridRules';
 
 export interface DayCellProps {

@@ -2,10 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getCalendarDayFacts, type ElementKey, type GanZhiFavorabilityCtx, type Stem } from '@/lib/bazi';
+import { computeMonthEnergy, type DaYunCtx, type DayEnergy, type KinMark } from '@/lib/calendar';
 import { filterCalendarFestivals, useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 
-import { computeMonthEnergy, type DaYunCtx, type DayEnergy } from '../model/dayEnergy';
-import type { KinMark } from '../model/kinMarks';
 import type { CalendarNote } from '../notesStore';
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { CalendarArrivalCell, useArrivalProgress } from './calendarDateArrival';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { computeMonthEnergy } from '../model/dayEnergy';
+import { computeMonthEnergy } from '@/lib/calendar';
+
 import * as store from '../notesStore';
 import type { CalendarNote } from '../notesStore';
 import { AllNotesScreen } from './AllNotesScreen';

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { GlassSurface } from '@/components/glass';
 import { GridText, Text } from '@/components/Text';
 import { FAV6_COLOR } from '@/lib/bazi';
+import type { DayEnergy } from '@/lib/calendar';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { MOODS, moodOf } from '../dayHints';
-import type { DayEnergy } from '../model/dayEnergy';
 import type { CalendarNote } from '../notesStore';
 import { reviewMonth } from './noteGroups';
 

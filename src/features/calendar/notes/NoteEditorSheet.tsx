@@ -8,11 +8,11 @@ import { Text, TextInput } from '@/components/Text';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useA11y } from '@/i18n/a11y';
 import { FAV6_COLOR, FAV6_LABEL } from '@/lib/bazi';
+import type { DayEnergy } from '@/lib/calendar';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { MOODS, REMIND_HOURS_ALL, REMIND_PRESETS, hourLabel } from '../dayHints';
-import type { DayEnergy } from '../model/dayEnergy';
 import type { CalendarNote } from '../notesStore';
 import { NOTE_MAX_CHARS, noteDateLine, noteGrade, shownStamp } from './noteEditorModel';
 import { useNoteEditor } from './useNoteEditor';

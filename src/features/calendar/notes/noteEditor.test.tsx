@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { DayEnergy } from '@/lib/calendar';
 import { fakeSystemSheets } from '@/platform/systemSheets.fake';
 
-import type { DayEnergy } from '../model/dayEnergy';
 import type { CalendarNote } from '../notesStore';
 import { noteDateLine, noteEditorStart, noteGrade, reminderInstant, shownStamp } from './noteEditorModel';
 import { useNoteEditor } from './useNoteEditor';

@@ -1,8 +1,7 @@
 import { FAV6_COLOR, type Fav6Level } from '@/lib/bazi';
+import { WEEKDAY_LABEL, parseDateKey, type DayEnergy } from '@/lib/calendar';
 
 import { REMIND_PRESETS } from '../dayHints';
-import { parseDateKey } from '../model/dateKeys';
-import { WEEKDAY_LABEL, type DayEnergy } from '../model/dayEnergy';
 import type { CalendarNote, NoteStamp } from '../notesStore';
 
 // The editor's derived values, apart from the sheet so they are checked without drawing it.

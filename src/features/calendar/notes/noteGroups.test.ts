@@ -1,4 +1,5 @@
-import { computeMonthEnergy, type DayEnergy } from '../model/dayEnergy';
+import { computeMonthEnergy, type DayEnergy } from '@/lib/calendar';
+
 import type { CalendarNote } from '../notesStore';
 import { buildNoteDayGroups, reviewMonth } from './noteGroups';
 import { createNoteSearch } from './noteSearch';

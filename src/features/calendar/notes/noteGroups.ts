@@ -1,7 +1,6 @@
 import type { Fav6Level } from '@/lib/bazi';
+import { WEEKDAY_LABEL, parseDateKey, type DayEnergy } from '@/lib/calendar';
 
-import { parseDateKey } from '../model/dateKeys';
-import { WEEKDAY_LABEL, type DayEnergy } from '../model/dayEnergy';
 import { moodOf } from '../dayHints';
 import type { CalendarNote } from '../notesStore';
 

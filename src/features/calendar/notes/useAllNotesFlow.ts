@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { light } from '@/components/haptics';
+import { computeMonthEnergy, dateKeyOf } from '@/lib/calendar';
 
-import { dateKeyOf } from '../model/dateKeys';
-import { computeMonthEnergy } from '../model/dayEnergy';
 import type { CalendarNote } from '../notesStore';
 import { useCalendarScope, useNotes } from '../useCalendarScope';
 import { buildNoteDayGroups } from './noteGroups';

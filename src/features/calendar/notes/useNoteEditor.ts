@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { light } from '@/components/haptics';
 import { localizedAlert } from '@/i18n/systemSheets';
+import type { DayEnergy } from '@/lib/calendar';
 
-import type { DayEnergy } from '../model/dayEnergy';
 import { createNote, deleteNote, updateNote, type CalendarNote } from '../notesStore';
 import { failureText, noteEditorStart, reminderInstant, stampOfDay } from './noteEditorModel';
 

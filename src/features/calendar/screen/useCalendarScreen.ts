@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tick } from '@/components/haptics';
+import { dateKey, parseDateKey } from '@/lib/calendar';
 import { interactions } from '@/platform/interactions';
 
 import type { CalendarFace } from '../chrome/chromeRules';
-import { dateKey, parseDateKey } from '../model/dateKeys';
 import type { DayRef } from '../monthFace/monthFaceModel';
 
 export interface CalendarRouteParams {

@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { cardTray, DictText, EvidencePill, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
+import type { BirthPreference, BirthTimingCandidate } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 import { fontCap, useEffectiveScale } from '@/theme/typeScale';
 
-import type { BirthTimingCandidate } from './engine/ranking';
-import type { BirthPreference } from './engine/window';
 import { btCandidateChips, btDate, btHour, btList, btRowMeta, btStrength, btWindowTip, type BtTranslate } from './texts';
 import { useBt } from './useBt';
 

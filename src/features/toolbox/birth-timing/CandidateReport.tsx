@@ -6,12 +6,10 @@ import { AppButton } from '@/components/AppButton';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { DictText, EvidencePill, Section, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
 import { BRANCH_ELEMENT_MAP, elColor, stemColor } from '@/lib/bazi';
+import type { BirthPreference, BirthReason, BirthTimingCandidate } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 import { fontCap, scaleBox, useEffectiveScale } from '@/theme/typeScale';
 
-import type { BirthTimingCandidate } from './engine/ranking';
-import type { BirthReason } from './engine/screening';
-import type { BirthPreference } from './engine/window';
 import type { BirthTimingParams } from './params';
 import {
   btCareer,

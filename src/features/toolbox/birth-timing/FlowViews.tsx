@@ -7,9 +7,9 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { AppButton } from '@/components/AppButton';
 import { Icon } from '@/components/icons';
 import { cardTray, Disclaimer, DictText, EmptyHead, InfoNote, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
+import { BIRTH_PREFERENCES, type BirthParentRole, type BirthPreference } from '@/lib/birthTiming';
 import { alpha, semantic } from '@/theme';
 
-import { BIRTH_PREFERENCES, type BirthParentRole, type BirthPreference } from './engine/window';
 import { PREFERENCE_ICON, computingText } from './flowModel';
 import type { BirthTimingParams } from './params';
 import { StepHeader } from './ScheduleForm';

@@ -7,9 +7,9 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { cardTray, DictText, toolStyles, tx } from '@/components/toolbox';
+import type { BirthTimingResult } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 
-import type { BirthTimingResult } from './engine/ranking';
 import { useBirthTimingStore } from './store';
 import { btDate, btHour, btText } from './texts';
 import { useBt } from './useBt';

@@ -18,11 +18,10 @@ import {
   tx,
 } from '@/components/toolbox';
 import { Capsule } from '@/features/profiles';
+import type { BirthParentRole, BirthPreference, BirthTimingCandidate, BirthTimingResult } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 
 import { CandidateRow, ExcludedStrip, FirstCandidateCard } from './CandidateCards';
-import type { BirthTimingCandidate, BirthTimingResult } from './engine/ranking';
-import type { BirthParentRole, BirthPreference } from './engine/window';
 import { availabilityText } from './flowModel';
 import { minuteText } from './panelModel';
 import type { BirthTimingParams } from './params';

@@ -1,9 +1,8 @@
 // The fact block handed to the AI assistant: always simplified Chinese, whatever the display locale.
 import { tZhCN } from '@/i18n';
+import { formatClockMinute, type BirthTimingCandidate } from '@/lib/birthTiming';
 
 import type { BirthTimingParams } from './params';
-import type { BirthTimingCandidate } from './engine/ranking';
-import { formatClockMinute } from './engine/ranking';
 import {
   btCareer,
   btDate,

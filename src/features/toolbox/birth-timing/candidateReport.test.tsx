@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 
+import type { BirthTimingCandidate } from '@/lib/birthTiming';
 import { fakeFontScale } from '@/platform/fakes';
 import { FontScaleProvider } from '@/theme/typeScale';
 
 import { CandidateDetailSheet, CandidateReport } from './CandidateReport';
-import type { BirthTimingCandidate } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { sampleCandidate } from './samples';
 import type { TargetReruve } from '../toolboxTarget';

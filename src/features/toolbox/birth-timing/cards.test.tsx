@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { fakeFontScale } from '@/platform/fakes';
 import { tZhCN } from '@/i18n';
+import type { BirthTimingCandidate } from '@/lib/birthTiming';
 import { FontScaleProvider } from '@/theme/typeScale';
 
 import { CandidateRow, ExcludedStrip, FirstCandidateCard, excludedLine } from './CandidateCards';
-import type { BirthTimingCandidate } from './engine/ranking';
 import { sampleCandidate } from './samples';
 import { btClip } from './texts';
 

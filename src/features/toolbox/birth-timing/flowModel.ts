@@ -2,10 +2,9 @@
 // payloads the screen draws, and what a finished run reports.
 import type { AiAskPayload } from '@/features/ai';
 import type { IconName } from '@/components/icons';
+import type { BirthParentRole, BirthPreference, BirthTimingCandidate, BirthTimingRequest } from '@/lib/birthTiming';
 
 import { buildBirthTimingAiContext } from './aiContext';
-import type { BirthTimingCandidate } from './engine/ranking';
-import type { BirthParentRole, BirthPreference, BirthTimingRequest } from './engine/window';
 import { minuteText } from './panelModel';
 import type { BirthTimingParams } from './params';
 import { DEFAULT_BIRTH_TIMING_PARAMS } from './params';

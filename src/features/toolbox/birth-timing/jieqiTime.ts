@@ -1,7 +1,6 @@
 // The clock time of the month-opening solar term on a day, for the result's notice.
 import { lunarAt } from '@/lib/bazi';
-
-import { parseDateKey } from './engine/window';
+import { parseDateKey } from '@/lib/birthTiming';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

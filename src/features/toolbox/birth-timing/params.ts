@@ -1,8 +1,8 @@
 // The birth-timing form, and the engine request made from it when a run starts.
 import type { BaZiChart } from '@/lib/bazi';
+import type { BirthParent, BirthPreference, BirthTimingRequest } from '@/lib/birthTiming';
 
 import type { TargetReruve } from '../toolboxTarget';
-import type { BirthParent, BirthPreference, BirthTimingRequest } from './engine/window';
 
 export interface HospitalCity {
   province: string;

@@ -2,11 +2,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reloadActiveRecord, toReruveBirthPayload, type BirthEditorValue, type ReruveRecord } from '@/features/profiles';
+import type { BirthParentRole } from '@/lib/birthTiming';
 import { apiFetch } from '@/services/apiClient';
 import { semantic } from '@/theme';
 
 import { ARCHIVE_LIST_PATH, archiveUsable, birthText, relationKey, toTarget, type BirthArchives } from './archives';
-import type { BirthParentRole } from './engine/window';
 import type { BirthTimingParams } from './params';
 import type { TargetReruve } from '../toolboxTarget';
 

@@ -1,5 +1,6 @@
 // The saved plan page's texts, read from the plan as it was saved.
-import type { BirthParentRole } from './engine/window';
+import type { BirthParentRole } from '@/lib/birthTiming';
+
 import { availabilityText, surgeryText } from './flowModel';
 import type { BirthTimingParams } from './params';
 import type { SavedBirthPlan } from './store';

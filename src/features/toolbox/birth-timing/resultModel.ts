@@ -1,6 +1,6 @@
 // What the result view says, derived from a finished run on every draw.
-import { BIRTH_PREFERENCES, type BirthParentRole } from './engine/window';
-import type { BirthTimingCandidate, BirthTimingResult } from './engine/ranking';
+import { BIRTH_PREFERENCES, type BirthParentRole, type BirthTimingCandidate, type BirthTimingResult } from '@/lib/birthTiming';
+
 import { availabilityText, paramsRoles, parentsText, singleRole, surgeryText } from './flowModel';
 import { jieqiTime } from './jieqiTime';
 import type { BirthTimingParams } from './params';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { tZhCN } from '@/i18n';
+import type { BirthTimingCandidate, BirthTimingResult } from '@/lib/birthTiming';
 
-import type { BirthTimingCandidate, BirthTimingResult } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { ExcludedSheet, ExclusionList, SavedPlansSheet } from './ResultSheets';
 import { ResultView, type ResultViewProps } from './ResultView';

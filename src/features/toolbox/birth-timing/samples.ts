@@ -1,6 +1,6 @@
+import type { BirthTimingCandidate } from '@/lib/birthTiming';
 // A fixed candidate that previews and tests start from: a sound, whole 辰 double-hour on 2026-03-10
 // with one same-day alternative; each case replaces only the fields it is about.
-import type { BirthTimingCandidate } from './engine/ranking';
 
 export const SAMPLE_CANDIDATE: BirthTimingCandidate = {
   dateKey: '2026-03-10',

@@ -1,5 +1,6 @@
 // Whether the doctor's arrangement can be computed, and which one problem to tell the user first.
-import { MAX_WINDOW_DAYS, parseDateKey } from './engine/window';
+import { MAX_WINDOW_DAYS, parseDateKey } from '@/lib/birthTiming';
+
 import type { BirthTimingParams } from './params';
 
 export type SchedulePanelKey = 'start' | 'end' | 'time' | 'city';

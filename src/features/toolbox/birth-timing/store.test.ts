@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import type { BirthTimingCandidate } from '@/lib/birthTiming';
 import { fakeFiles } from '@/platform/files.fake';
 import { fakeSecureStore } from '@/platform/secureStore.fake';
 import { signIn, signOut } from '@/services/session';
 import { tokenFor } from '@/services/testing';
 
-import type { BirthTimingCandidate } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import {
   birthConfirmKey,

@@ -2,12 +2,11 @@
 // plans in one file in the documents directory. Storage failures never reach a screen.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { BIRTH_PREFERENCES, type BirthTimingCandidate } from '@/lib/birthTiming';
 import { files } from '@/platform/files';
 import { secureStore } from '@/platform/secureStore';
 import { getSessionState, getSessionUserId, useSession } from '@/services/session';
 
-import type { BirthTimingCandidate } from './engine/ranking';
-import { BIRTH_PREFERENCES } from './engine/window';
 import type { BirthTimingParams } from './params';
 
 export const MAX_BIRTH_PLANS = 20;

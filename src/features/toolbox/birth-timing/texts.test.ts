@@ -1,7 +1,7 @@
 import { i18n, tZhCN } from '@/i18n';
+import type { BirthTimingCandidate } from '@/lib/birthTiming';
 
 import { buildBirthTimingAiContext } from './aiContext';
-import type { BirthTimingCandidate } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, birthTimingRequestOf, type BirthTimingParams } from './params';
 import { sampleCandidate } from './samples';
 import {

@@ -1,6 +1,5 @@
 // The birth-timing engine's keyed results as text: one wording of each fact across the tool and the AI block.
-import type { EarlyLuck, BirthTimingCandidate } from './engine/ranking';
-import type { BirthReason, TenGodPosition } from './engine/screening';
+import type { Branch, ElementKey } from '@/lib/bazi';
 import {
   EDGE_ADVICE_MINUTES,
   SURGERY_PREP_ADVICE_MINUTES,
@@ -8,8 +7,11 @@ import {
   weekdayOfDateKey,
   type BirthParentRole,
   type BirthPreference,
-} from './engine/window';
-import type { Branch, ElementKey } from '@/lib/bazi';
+  type BirthReason,
+  type BirthTimingCandidate,
+  type EarlyLuck,
+  type TenGodPosition,
+} from '@/lib/birthTiming';
 
 export type BtTranslate = (key: string, values?: Record<string, string | number>) => string;
 

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import type { BirthTimingResult, BirthTimingStage } from '@/lib/birthTiming';
 import { fakeFiles, fakeInteractions, fakeSecureStore } from '@/platform/fakes';
 import { signIn, signOut } from '@/services/session';
 import { tokenFor } from '@/services/testing';
 
-import type { BirthTimingResult, BirthTimingStage } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { birthConfirmKey, birthTimingFileName, resetBirthTimingStore } from './store';
 import { useBirthTimingFlow } from './useBirthTimingFlow';
@@ -15,8 +15,8 @@ jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => moc
 
 // A test may swap the staged ranking for a scripted one; otherwise the real engine runs.
 let mockStages: (() => Generator<BirthTimingStage, BirthTimingResult, void>) | null = null;
-jest.mock('./engine/ranking', () => {
-  const actual = jest.requireActual('./engine/ranking');
+jest.mock('@/lib/birthTiming', () => {
+  const actual = jest.requireActual('@/lib/birthTiming');
   return { ...actual, rankBirthTimingsInStages: (...args: unknown[]) => (mockStages ? mockStages() : actual.rankBirthTimingsInStages(...args)) };
 });
 

@@ -3,12 +3,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { light, medium } from '@/components/haptics';
 import type { AiAskPayload } from '@/features/ai';
+import {
+  countBirthSlots,
+  rankBirthTimingsInStages,
+  type BirthParentRole,
+  type BirthPreference,
+  type BirthTimingCandidate,
+  type BirthTimingResult,
+  type BirthTimingStage,
+} from '@/lib/birthTiming';
 import { interactions } from '@/platform/interactions';
 
 import { useBirthArchives, type BirthArchives } from './archives';
-import type { BirthTimingCandidate, BirthTimingResult, BirthTimingStage } from './engine/ranking';
-import { rankBirthTimingsInStages } from './engine/ranking';
-import { countBirthSlots, type BirthParentRole, type BirthPreference } from './engine/window';
 import {
   BIRTH_TIMING_TOOL,
   STEP_GAP_MS,

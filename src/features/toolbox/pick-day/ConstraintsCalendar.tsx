@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
 import { DictText, toolStyles, tx } from '@/components/toolbox';
+import type { PickDayConstraints } from '@/lib/pickday';
 import { alpha, semantic } from '@/theme';
 
-import type { PickDayConstraints } from './engine/constraints';
 import { WEEKDAY_HEADER, calendarDayState, type ConstraintsCalendarMode, type MonthPage, type SelectableSpan } from './constraintsSheetModel';
 
 const BRAND = semantic.brand.primary;

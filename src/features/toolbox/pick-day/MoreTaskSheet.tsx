@@ -10,9 +10,8 @@ import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/tool
 import { BIRTH_TIMING_ENABLED } from '@/features/shell';
 import { i18n } from '@/i18n';
 import { elColor } from '@/lib/bazi';
+import { MORE_TASK_GROUPS, type TaskProfile } from '@/lib/pickday';
 import { alpha, semantic } from '@/theme';
-
-import { MORE_TASK_GROUPS, type TaskProfile } from './taskProfiles';
 
 export const BIRTH_TIMING_ROUTE = '/toolbox/birth-timing';
 

@@ -7,6 +7,7 @@ import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { GlassSegmented } from '@/components/glass';
 import { DictText, GuideNote, PillAction, cardTray, toolStyles, tx } from '@/components/toolbox';
+import type { PickDayConstraints } from '@/lib/pickday';
 import { semantic } from '@/theme';
 
 import { ConstraintsCalendar } from './ConstraintsCalendar';
@@ -28,7 +29,6 @@ import {
   withoutExcluded,
   type ConstraintsCalendarMode,
 } from './constraintsSheetModel';
-import type { PickDayConstraints } from './engine/constraints';
 import { useTodayKey } from './useTodayKey';
 
 export interface PickDayConstraintsSheetProps {

@@ -7,10 +7,9 @@ import { DictText, EvidencePill, InfoNote, ToolCard, highlightTray, subtleTray, 
 import { Capsule } from '@/features/profiles';
 import { ActionRow } from '@/features/kin';
 import { i18n } from '@/i18n';
+import { COMMON_TASK_PROFILES, summarizePickDayConstraints, type TaskProfile } from '@/lib/pickday';
 import { alpha, radius, semantic } from '@/theme';
 
-import { summarizePickDayConstraints } from './engine/constraints';
-import { COMMON_TASK_PROFILES, type TaskProfile } from './engine/taskProfiles';
 import { relationText } from './householdModel';
 import { householdLine } from './pickDayScreenModel';
 import type { PickDayScreenFlow } from './usePickDayScreen';

@@ -8,10 +8,10 @@ import { light } from '@/components/haptics';
 import { DictText, Disclaimer, ResultActions, ToolCard, highlightTray, toolStyles, tx } from '@/components/toolbox';
 import { AiAnalyzeSheet } from '@/features/ai';
 import { i18n } from '@/i18n';
+import type { PickDayResult } from '@/lib/pickday';
 import { radius, spacing } from '@/theme';
 
 import { ProfilePickerSheet } from '../ProfilePickerSheet';
-import type { PickDayResult } from './engine/ranking';
 import MoreTaskSheet from './MoreTaskSheet';
 import { FirstPickCard, MinorPickCard, PickAvoidLine } from './PickCards';
 import PickDayConstraintsSheet from './PickDayConstraintsSheet';

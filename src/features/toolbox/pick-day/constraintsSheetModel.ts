@@ -1,7 +1,13 @@
+import {
+  createDefaultPickDayConstraints,
+  dayNumberOfKey,
+  keyOfDayNumber,
+  weekdayOfDayNumber,
+  type PickDayAvailability,
+  type PickDayConstraints,
+} from '@/lib/pickday';
 // What the "现实安排" sheet shows and how each edit changes the constraints. Day keys are the
 // device's civil dates; counting them in day numbers never meets daylight saving.
-import { createDefaultPickDayConstraints, type PickDayAvailability, type PickDayConstraints } from './engine/constraints';
-import { dayNumberOfKey, keyOfDayNumber, weekdayOfDayNumber } from './engine/dayKeys';
 
 export type ConstraintsCalendarMode = 'start' | 'end' | 'excluded';
 

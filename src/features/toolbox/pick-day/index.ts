@@ -1,28 +1,4 @@
-// Pick-day: the task tables, the day ranking and best hour, the AI fact block and the saved plans.
-export * from './taskProfiles';
-export { isBranchClash, isPersonalCaution, isPersonalPositive, labelOfFav6, elZh } from './engine/rules';
-export { createDefaultPickDayConstraints, summarizePickDayConstraints } from './engine/constraints';
-export type { PickDayAvailability, PickDayConstraints } from './engine/constraints';
-export { calendarDaysForBazi, evaluateProfessionalTaskDay, personalEvidenceForDay } from './engine/evidence';
-export type { PersonalDayEvidence, PickDayGender, ProfessionalTaskInput, ProfessionalTaskVerdict } from './engine/evidence';
-export { bestTaskHour } from './engine/bestHour';
-export type { TaskHourPick } from './engine/bestHour';
-export { rankPickDays } from './engine/ranking';
-export type {
-  PickDayAvoid,
-  PickDayCandidate,
-  PickDayDecision,
-  PickDayOptions,
-  PickDayParticipant,
-  PickDayParticipantDay,
-  PickDayParticipantMode,
-  PickDayPick,
-  PickDayResult,
-  PickDaySpace,
-  PickDaySpaceGuidance,
-} from './engine/ranking';
-export { buildPickDayAiContext } from './engine/aiContext';
-export type { PickDayAiContextInput } from './engine/aiContext';
+// Pick-day: the saved plans and the sheets; the ranking itself is '@/lib/pickday'.
 export {
   SAVED_PICK_DAY_PLANS_KEY,
   getSavedPickDayPlans,

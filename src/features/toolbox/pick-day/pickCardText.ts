@@ -1,10 +1,8 @@
 // The texts and links of the pick cards, drawn from the pick alone.
 import { FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
+import { WEEKDAY_LABEL } from '@/lib/calendar';
+import type { PickDayDecisionKind, PickDayPick, TaskProfile } from '@/lib/pickday';
 import { semantic } from '@/theme';
-
-import { WEEKDAY_LABEL } from './engine/dayKeys';
-import type { PickDayDecisionKind, PickDayPick } from './engine/ranking';
-import type { TaskProfile } from './engine/taskProfiles';
 
 export const DECISION_COLOR: Readonly<Record<PickDayDecisionKind, string>> = Object.freeze({
   dual: semantic.gilt,

@@ -1,4 +1,5 @@
 import type { ReruveRecord } from '@/features/profiles';
+import type { PickDayConstraints } from '@/lib/pickday';
 
 import { targetReruveOf } from '../toolboxTarget';
 import {
@@ -11,7 +12,6 @@ import {
   selectableSpanOf,
   tapCalendarDay,
 } from './constraintsSheetModel';
-import type { PickDayConstraints } from './engine/constraints';
 import { householdRowMeta, participantRowMeta, pressHouseholdRole, type PickDayHouseholdMember } from './householdModel';
 import { almanacHrefOf, firstCardFootLine, hourIndexOfWindow, minorPeopleText, personPillLabel } from './pickCardText';
 import { householdLine, isRealDateKey, resultSummaryLine } from './pickDayScreenModel';

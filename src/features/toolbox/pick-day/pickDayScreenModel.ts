@@ -2,12 +2,18 @@
 // the texts of the result and what the screen hands to the plan store, the AI and the report.
 import type { AiAskPayload } from '@/features/ai';
 import { EL_ZH, STEM_ELEMENT, type BaZiChart } from '@/lib/bazi';
+import {
+  createDefaultPickDayConstraints,
+  dayNumberOfKey,
+  keyOfDayNumber,
+  taskProfileOf,
+  type PickDayConstraints,
+  type PickDayParticipant,
+  type PickDayResult,
+  type TaskProfile,
+} from '@/lib/pickday';
 
 import type { TargetReruve } from '../toolboxTarget';
-import { createDefaultPickDayConstraints, type PickDayConstraints } from './engine/constraints';
-import { dayNumberOfKey, keyOfDayNumber } from './engine/dayKeys';
-import type { PickDayParticipant, PickDayResult } from './engine/ranking';
-import { taskProfileOf, type TaskProfile } from './engine/taskProfiles';
 import type { PickDayHouseholdMember } from './householdModel';
 import { relationText } from './householdModel';
 import { dateWithWeekday, gradeLabel, monthDayOfKey } from './pickCardText';

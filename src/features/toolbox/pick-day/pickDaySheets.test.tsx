@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReruveRecord } from '@/features/profiles';
 import { fakeAppState, fakeFontScale, fakeHaptics } from '@/platform/fakes';
 import { i18n } from '@/i18n';
+import { taskProfileOf, type PickDayConstraints } from '@/lib/pickday';
 import { FontScaleProvider } from '@/theme/typeScale';
 
 import { RANGE_PRESETS, activeRangeIndex, calendarDayState, selectableSpanOf } from './constraintsSheetModel';
-import type { PickDayConstraints } from './engine/constraints';
 import { targetReruveOf } from '../toolboxTarget';
 import type { PickDayHouseholdMember } from './householdModel';
 import MoreTaskSheet from './MoreTaskSheet';
@@ -16,7 +16,6 @@ import { FirstPickCard, MinorPickCard } from './PickCards';
 import PickDayConstraintsSheet from './PickDayConstraintsSheet';
 import PickDayHouseholdSheet from './PickDayHouseholdSheet';
 import PickDayParticipantSheet from './PickDayParticipantSheet';
-import { taskProfileOf } from './engine/taskProfiles';
 import { useTodayKey } from './useTodayKey';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };

@@ -2,10 +2,8 @@
 // A plan keeps the conclusion as it was reached and is never computed again.
 import { useSyncExternalStore } from 'react';
 
+import type { PickDayConstraints, PickDaySpaceGuidance } from '@/lib/pickday';
 import { secureStore } from '@/platform/secureStore';
-
-import type { PickDayConstraints } from './engine/constraints';
-import type { PickDaySpaceGuidance } from './engine/ranking';
 
 export const SAVED_PICK_DAY_PLANS_KEY = 'vozideded.pick-day.saved-plans.v1';
 export const MAX_SAVED_PICK_DAY_PLANS = 20;

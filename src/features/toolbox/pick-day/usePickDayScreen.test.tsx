@@ -1,16 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ReruveRecord } from '@/features/profiles';
+import * as pickday from '@/lib/pickday';
+import { taskProfileOf } from '@/lib/pickday';
 
 import { OWN, mockActive, mockApiFetch, toolUseBodies } from '../testing';
 import { setToolboxTarget, targetReruveOf } from '../toolboxTarget';
-import * as ranking from './engine/ranking';
-import { taskProfileOf } from './engine/taskProfiles';
 import type { PickDayHouseholdMember } from './householdModel';
 import { usePickDayScreen, type PickDayRouteParams } from './usePickDayScreen';
 
 jest.mock('@/features/profiles', () => jest.requireActual('../testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('../testing').apiClientMock());
+// The engine's front door re-exports through getters; a plain copy lets a test spy on the ranking the hook calls.
+jest.mock('@/lib/pickday', () => ({ __esModule: true, ...jest.requireActual('@/lib/pickday') }));
 
 const rec = (id: string, name: string, year: number, gender: 'male' | 'female' = 'male') =>
   targetReruveOf({ id, name, gender, relation: null, year, month: 3, day: 9, hour: 10, minute: 0 } as ReruveRecord);
@@ -75,7 +77,7 @@ describe('start values from the route', () => {
   });
 
   it('a ranking that throws shows the failure line and keeps the card usable', async () => {
-    const rank = jest.spyOn(ranking, 'rankPickDays').mockImplementation(() => {
+    const rank = jest.spyOn(pickday, 'rankPickDays').mockImplementation(() => {
       throw new RangeError('day facts out of range');
     });
     const { result } = await open({ from: '9999-12-30' });
@@ -180,7 +182,7 @@ describe('people', () => {
 
 describe('reruns and reports', () => {
   it('opening and closing a sheet reruns nothing; a constraints commit reruns once and reports once', async () => {
-    const rank = jest.spyOn(ranking, 'rankPickDays');
+    const rank = jest.spyOn(pickday, 'rankPickDays');
     const { result } = await open();
     const ranked = rank.mock.calls.length;
     expect(reports()).toHaveLength(1);

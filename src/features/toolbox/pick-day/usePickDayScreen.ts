@@ -4,12 +4,17 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { light, medium } from '@/components/haptics';
 import type { AiAskPayload } from '@/features/ai';
 import { useSpaceContext, type HouseOrientation } from '@/features/anju';
+import {
+  MORE_TASK_PROFILES,
+  buildPickDayAiContext,
+  rankPickDays,
+  taskProfileOf,
+  type PickDayConstraints,
+  type PickDayResult,
+  type TaskProfile,
+} from '@/lib/pickday';
 
 import { useTargetReruveBazi, useTargetReruveBazis, useToolboxBazi, reportToolUse, type TargetReruve } from '../toolboxTarget';
-import { buildPickDayAiContext } from './engine/aiContext';
-import type { PickDayConstraints } from './engine/constraints';
-import { rankPickDays, type PickDayResult } from './engine/ranking';
-import { MORE_TASK_PROFILES, taskProfileOf, type TaskProfile } from './engine/taskProfiles';
 import type { PickDayHouseholdMember } from './householdModel';
 import {
   DEFAULT_RANGE_DAYS,

@@ -1,7 +1,7 @@
 import type { ElementKey, GanZhiFavorabilityCtx } from '@/lib/bazi';
 
-import { parseDateKey } from '../model/dateKeys';
-import { computeMonthEnergy, type DaYunCtx, type DayEnergy } from '../model/dayEnergy';
+import { parseDateKey } from './dateKeys';
+import { computeMonthEnergy, type DaYunCtx, type DayEnergy } from './dayEnergy';
 
 // Neighbouring pages share a month: grade it once per month and chart inputs, not once per page.
 

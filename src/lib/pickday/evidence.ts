@@ -18,7 +18,7 @@ import {
   type Stem,
   type TenGodName,
 } from '@/lib/bazi';
-import { computeMonthEnergy, type DayEnergy } from '@/features/calendar/model/dayEnergy';
+import { computeMonthEnergy, type DayEnergy } from '@/lib/calendar';
 import { dayNumberOfKey, keyOfDayNumber } from './dayKeys';
 import {
   BRIDE_GREAT_MONTHS,

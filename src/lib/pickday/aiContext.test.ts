@@ -1,5 +1,5 @@
 import type { BaZiChart } from '@/lib/bazi';
-import type { DayEnergy } from '@/features/calendar/model/dayEnergy';
+import type { DayEnergy } from '@/lib/calendar';
 
 import { buildPickDayAiContext } from './aiContext';
 import type { PickDayPick, PickDayResult } from './ranking';

@@ -6,7 +6,7 @@ import {
   type BaZiChart,
   type CalendarDayFacts,
 } from '@/lib/bazi';
-import { computeMonthEnergy, type DayEnergy } from '@/features/calendar/model/dayEnergy';
+import { computeMonthEnergy, type DayEnergy } from '@/lib/calendar';
 
 import { createDefaultPickDayConstraints, summarizePickDayConstraints, type PickDayConstraints } from './constraints';
 import { rankPickDays, type PickDayOptions } from './ranking';
@@ -42,8 +42,8 @@ jest.mock('@/lib/bazi', () => {
   };
 });
 
-jest.mock('@/features/calendar/model/dayEnergy', () => {
-  const actual = jest.requireActual('@/features/calendar/model/dayEnergy');
+jest.mock('@/lib/calendar', () => {
+  const actual = jest.requireActual('@/lib/calendar');
   return {
     ...actual,
     computeMonthEnergy: jest.fn((...args: unknown[]) =>

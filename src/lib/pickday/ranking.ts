@@ -8,7 +8,7 @@ import {
   type GanZhiRelationHit,
   type MingGuaFact,
 } from '@/lib/bazi';
-import type { DayEnergy } from '@/features/calendar/model/dayEnergy';
+import type { DayEnergy } from '@/lib/calendar';
 import { bestTaskHour, type TaskHourPick } from './bestHour';
 import { type PickDayConstraints } from './constraints';
 import { dayNumberOfKey, keyOfDayNumber, localDayNumber, weekdayOfDayNumber } from './dayKeys';

@@ -1,9 +1,6 @@
 // Day keys of the searched range. Keys are civil dates; counting them never meets daylight saving.
 import { dateKeyOf, localDateStr, naiveMs, readingOfMs } from '@/lib/bazi';
 
-/** The calendar's weekday labels, 周日 first, for the pick-day texts. */
-export { WEEKDAY_LABEL } from '@/features/calendar/model/dayEnergy';
-
 const KEY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAY_MS = 86_400_000;
 

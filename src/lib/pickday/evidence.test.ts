@@ -1,5 +1,5 @@
 import type { BaZiChart, CalendarDayFacts } from '@/lib/bazi';
-import type { DayEnergy } from '@/features/calendar/model/dayEnergy';
+import type { DayEnergy } from '@/lib/calendar';
 
 import { evaluateProfessionalTaskDay, personalEvidenceForDay, type PickDayGender } from './evidence';
 import { decidePickDay } from './ranking';
