@@ -3,7 +3,6 @@
 import { COMPASS_FACT_EDGE_GAP, COMPASS_FACT_STRIP_GAP, COMPASS_FACT_STRIP_HEIGHT, compassZoomLimit } from '@/features/compass';
 import { getBazhaiCompassReading, getBazhaiDirections, type BazhaiCompassReading, type BazhaiDirection, type MingGuaFact } from '@/lib/bazi';
 
-
 export const LUOPAN_OPEN_MS = 1560;
 export const LUOPAN_CLOSE_MS = 980;
 export const LUOPAN_HOUSE_IN_MS = 760;
@@ -20,7 +19,7 @@ const REFERENCE = 380;
 const COMPACT_CENTRE_FRACTION = 0.39;
 
 /** Linear inside [from, to], held at the ends. Kept here, not imported: worklets capture their
- * helpers when this module loads, which may be inside the compass and house import cycle. */
+ * helpers when this module loads, which may be inside the house, compass and toolbox import cycle. */
 export function windowed(progress: number, from: number, to: number, start: number, end: number): number {
   'worklet';
   if (progress <= from) return start;
