@@ -7,11 +7,11 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type Sh
 
 import { SheetBlur } from '@/components/sheets';
 import { GridText } from '@/components/Text';
-import { compassFactStripTop } from '@/features/compass';
 import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, HUB_NIGHT, alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { ExpandedCompass } from './LuopanFaces';
+import { compassFactStripTop } from './luopanLayout';
 import {
   LUOPAN_REVEAL,
   LUOPAN_ZOOM_SETTLE_MS,

@@ -80,17 +80,7 @@ export {
   overlayDurations,
   type DirectionCompassOverlayProps,
 } from './DirectionCompassOverlay';
-export {
-  COMPASS_FACT_EDGE_GAP,
-  COMPASS_FACT_STRIP_GAP,
-  COMPASS_FACT_STRIP_HEIGHT,
-  COMPASS_MAX_ZOOM,
-  activityExpandToggle,
-  compassFactStripTop,
-  compassZoomLimit,
-  shouldOfferActivityExpand,
-  type CompassZoomBand,
-} from './traditionalCalendarLayout';
+export { activityExpandToggle, shouldOfferActivityExpand } from './traditionalCalendarLayout';
 export { annularSector, dialPoint, facedSectorIndex, sectorPath } from './dialMath';
 export { ActiveSectorMark, DirectionDial, Radial, TRIGRAM_LINES, Trigram, type DialCenter, type DirectionDialProps } from './DirectionDial';
 export { PublicDirectionDial, type PublicDirectionDialProps } from './PublicDirectionDial';
