@@ -8,10 +8,10 @@ import Svg, { Path } from 'react-native-svg';
 import { GridText } from '@/components/Text';
 import type { SpiritLevelState } from '@/features/compass';
 import { BAZHAI_COMPASS_DIRECTIONS, type BazhaiDirection, type DirectionKey } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, alpha, semantic } from '@/theme';
 
 import { AnnularSectorGrid } from './DialKit';
-import { CYAN, CYAN_BRIGHT, INK, point } from './dialGeometry';
+import { point } from './dialGeometry';
 
 export type GuideDialVariant = 'mini' | 'large';
 
@@ -87,7 +87,7 @@ function AnjuGuideDialView({ size, variant, rotation, mingDirections = EMPTY, di
   const fills = useMemo(
     () =>
       large
-        ? BAZHAI_COMPASS_DIRECTIONS.map((d) => (mingDirections.find((m) => m.key === d.key)?.traditionalLuck === '吉' ? alpha(semantic.gilt, 0.14) : alpha(INK, 0.2)))
+        ? BAZHAI_COMPASS_DIRECTIONS.map((d) => (mingDirections.find((m) => m.key === d.key)?.traditionalLuck === '吉' ? alpha(semantic.gilt, 0.14) : alpha(DIAL_NIGHT, 0.2)))
         : undefined,
     [large, mingDirections],
   );
@@ -101,8 +101,8 @@ function AnjuGuideDialView({ size, variant, rotation, mingDirections = EMPTY, di
   return (
     <View pointerEvents="none" style={{ width: size, height: size }} testID={`guide-dial-${large ? 'large' : 'mini'}`}>
       <Animated.View style={[StyleSheet.absoluteFill, turn]}>
-        <View style={{ position: 'absolute', left: discOffset, top: discOffset, width: g.disc, height: g.disc, borderRadius: g.disc / 2, overflow: 'hidden', backgroundColor: alpha(INK, 0.9), borderWidth: 1, borderColor: alpha(CYAN, 0.55) }} />
-        <AnnularSectorGrid size={size} innerRadius={g.inner} outerRadius={g.outer} sectorCount={8} fills={fills} strokeColor={alpha(CYAN, large ? 0.22 : 0.16)} />
+        <View style={{ position: 'absolute', left: discOffset, top: discOffset, width: g.disc, height: g.disc, borderRadius: g.disc / 2, overflow: 'hidden', backgroundColor: alpha(DIAL_NIGHT, 0.9), borderWidth: 1, borderColor: alpha(DIAL_CYAN, 0.55) }} />
+        <AnnularSectorGrid size={size} innerRadius={g.inner} outerRadius={g.outer} sectorCount={8} fills={fills} strokeColor={alpha(DIAL_CYAN, large ? 0.22 : 0.16)} />
         {labels.map((d) => {
           const cardinal = d.angle % 90 === 0;
           const style = large
@@ -133,23 +133,23 @@ function AnjuGuideDialView({ size, variant, rotation, mingDirections = EMPTY, di
       </Svg>
       {large ? (
         <View
-          style={{ position: 'absolute', left: size / 2 - g.core / 2, top: size / 2 - g.core / 2, width: g.core, height: g.core, borderRadius: g.core / 2, backgroundColor: alpha(INK, 0.94), borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(CYAN_BRIGHT, 0.4), alignItems: 'center', justifyContent: 'center' }}
+          style={{ position: 'absolute', left: size / 2 - g.core / 2, top: size / 2 - g.core / 2, width: g.core, height: g.core, borderRadius: g.core / 2, backgroundColor: alpha(DIAL_NIGHT, 0.94), borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(DIAL_CYAN_BRIGHT, 0.4), alignItems: 'center', justifyContent: 'center' }}
         >
           {showVial ? (
             <View
               testID={centered ? 'guide-vial-centered' : 'guide-vial'}
-              style={{ position: 'absolute', width: vialD, height: vialD, borderRadius: vialD / 2, borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(CYAN_BRIGHT, centered ? 0.9 : 0.3), backgroundColor: centered ? alpha(CYAN, 0.06) : 'transparent', alignItems: 'center', justifyContent: 'center' }}
+              style={{ position: 'absolute', width: vialD, height: vialD, borderRadius: vialD / 2, borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(DIAL_CYAN_BRIGHT, centered ? 0.9 : 0.3), backgroundColor: centered ? alpha(DIAL_CYAN, 0.06) : 'transparent', alignItems: 'center', justifyContent: 'center' }}
             >
-              <View style={{ position: 'absolute', width: 18, height: 18, borderRadius: 9, borderWidth: StyleSheet.hairlineWidth, borderColor: centered ? alpha(CYAN_BRIGHT, 0.85) : semantic.line.strong }} />
+              <View style={{ position: 'absolute', width: 18, height: 18, borderRadius: 9, borderWidth: StyleSheet.hairlineWidth, borderColor: centered ? alpha(DIAL_CYAN_BRIGHT, 0.85) : semantic.line.strong }} />
               <Animated.View
-                style={[bubble, { position: 'absolute', width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: centered ? CYAN_BRIGHT : alpha(CYAN_BRIGHT, 0.7), backgroundColor: alpha(CYAN_BRIGHT, centered ? 0.34 : 0.2) }]}
+                style={[bubble, { position: 'absolute', width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: centered ? DIAL_CYAN_BRIGHT : alpha(DIAL_CYAN_BRIGHT, 0.7), backgroundColor: alpha(DIAL_CYAN_BRIGHT, centered ? 0.34 : 0.2) }]}
               />
             </View>
           ) : null}
           {center}
         </View>
       ) : (
-        <View style={{ position: 'absolute', left: size / 2 - 3, top: size / 2 - 3, width: 6, height: 6, borderRadius: 3, backgroundColor: alpha(CYAN_BRIGHT, 0.8) }} />
+        <View style={{ position: 'absolute', left: size / 2 - 3, top: size / 2 - 3, width: 6, height: 6, borderRadius: 3, backgroundColor: alpha(DIAL_CYAN_BRIGHT, 0.8) }} />
       )}
     </View>
   );

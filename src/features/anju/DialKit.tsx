@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { GridText } from '@/components/Text';
-import { alpha } from '@/theme';
+import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, alpha } from '@/theme';
 
-import { AMBER, CYAN, CYAN_BRIGHT, point, referenceRadius, sectorPaths } from './dialGeometry';
+import { point, referenceRadius, sectorPaths } from './dialGeometry';
 
 export interface RingProps {
   inset: number;
@@ -38,7 +38,7 @@ export function sectorFill(i: number, fills: readonly (string | null | undefined
   if (activeIndex === i) return activeFill;
   const given = fills?.[i];
   if (given) return given;
-  return i % 2 === 0 ? alpha(CYAN, 0.025) : alpha('#FFFFFF', 0.012);
+  return i % 2 === 0 ? alpha(DIAL_CYAN, 0.025) : alpha('#FFFFFF', 0.012);
 }
 
 export const AnnularSectorGrid = memo(function AnnularSectorGrid({
@@ -49,9 +49,9 @@ export const AnnularSectorGrid = memo(function AnnularSectorGrid({
   detailScale = 1,
   fills,
   activeIndex,
-  activeFill = alpha(CYAN_BRIGHT, 0.16),
-  strokeColor = alpha(CYAN, 0.17),
-  activeStrokeColor = alpha(CYAN_BRIGHT, 0.9),
+  activeFill = alpha(DIAL_CYAN_BRIGHT, 0.16),
+  strokeColor = alpha(DIAL_CYAN, 0.17),
+  activeStrokeColor = alpha(DIAL_CYAN_BRIGHT, 0.9),
   testID,
 }: AnnularSectorGridProps) {
   const paths = sectorPaths(size, innerRadius, outerRadius, sectorCount);
@@ -121,7 +121,7 @@ export const StarRing = memo(function StarRing({ size, radiusValue, directions, 
       {directions.map((entry) => (
         <RadialLabel key={`${prefix}-${entry.key}`} size={size} angle={entry.angle} radiusValue={radiusValue} width={39} height={20} detailScale={detailScale}>
           <GridText
-            style={{ fontSize: 9.5 * detailScale, lineHeight: 12 * detailScale, fontWeight: '800', color: entry.traditionalLuck === '吉' ? CYAN_BRIGHT : AMBER }}
+            style={{ fontSize: 9.5 * detailScale, lineHeight: 12 * detailScale, fontWeight: '800', color: entry.traditionalLuck === '吉' ? DIAL_CYAN_BRIGHT : DIAL_AMBER }}
           >
             {textOf ? textOf(entry) : entry.star}
           </GridText>
@@ -140,8 +140,8 @@ export const DegreeScale = memo(function DegreeScale({ size, detailScale }: { si
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <Svg pointerEvents="none" width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle cx={c} cy={c} r={r(184)} fill="none" stroke={alpha(CYAN_BRIGHT, 0.72)} strokeWidth={1.2 * detailScale} />
-        <Circle cx={c} cy={c} r={r(172)} fill="none" stroke={alpha(CYAN, 0.25)} strokeWidth={0.65 * detailScale} />
+        <Circle cx={c} cy={c} r={r(184)} fill="none" stroke={alpha(DIAL_CYAN_BRIGHT, 0.72)} strokeWidth={1.2 * detailScale} />
+        <Circle cx={c} cy={c} r={r(172)} fill="none" stroke={alpha(DIAL_CYAN, 0.25)} strokeWidth={0.65 * detailScale} />
         <G>
           {TICK_ANGLES.map((a) => {
             const major = a % 15 === 0;
@@ -154,7 +154,7 @@ export const DegreeScale = memo(function DegreeScale({ size, detailScale }: { si
                 y1={from.top}
                 x2={to.left}
                 y2={to.top}
-                stroke={major ? alpha(CYAN_BRIGHT, 0.72) : alpha(CYAN, 0.3)}
+                stroke={major ? alpha(DIAL_CYAN_BRIGHT, 0.72) : alpha(DIAL_CYAN, 0.3)}
                 strokeWidth={(major ? 1 : 0.55) * detailScale}
               />
             );
@@ -163,7 +163,7 @@ export const DegreeScale = memo(function DegreeScale({ size, detailScale }: { si
       </Svg>
       {NUMBER_ANGLES.map((a) => (
         <RadialLabel key={a} size={size} angle={a} radiusValue={r(178)} width={24} height={10} detailScale={detailScale}>
-          <GridText style={{ fontSize: 6.5 * detailScale, lineHeight: 9 * detailScale, fontWeight: '600', color: alpha(CYAN_BRIGHT, 0.64) }}>{String(a)}</GridText>
+          <GridText style={{ fontSize: 6.5 * detailScale, lineHeight: 9 * detailScale, fontWeight: '600', color: alpha(DIAL_CYAN_BRIGHT, 0.64) }}>{String(a)}</GridText>
         </RadialLabel>
       ))}
     </View>
@@ -173,7 +173,7 @@ export const DegreeScale = memo(function DegreeScale({ size, detailScale }: { si
 export const FixedCrosshair = memo(function FixedCrosshair({ size, detailScale }: { size: number; detailScale: number }) {
   const m = referenceRadius(size, 16);
   const c = size / 2;
-  const stroke = alpha(CYAN, 0.3);
+  const stroke = alpha(DIAL_CYAN, 0.3);
   const dash = `${2 * detailScale} ${5 * detailScale}`;
   return (
     <Svg pointerEvents="none" width={size} height={size} style={[StyleSheet.absoluteFill, { zIndex: 5 }]}>

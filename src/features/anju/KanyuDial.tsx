@@ -10,11 +10,11 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { GridText } from '@/components/Text';
 import type { SpiritLevelState } from '@/features/compass';
 import { BAZHAI_COMPASS_DIRECTIONS, BAZHAI_MOUNTAINS, getBazhaiDirections, type BazhaiDirection, type DirectionKey, type Gua, type MingGuaFact } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, HUB_NIGHT, alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { AnnularSectorGrid, DegreeScale, FixedCrosshair, RadialLabel, StarRing, type StarEntry } from './DialKit';
-import { AMBER, CYAN, CYAN_BRIGHT, INK, referenceRadius } from './dialGeometry';
+import { referenceRadius } from './dialGeometry';
 import { KANYU_REVEAL, ZOOM_SETTLE_MS, clampZoom, eightSectorIndex, pressAt as resolvePress, mountainIndex, revealStyleAt, type RevealWindow } from './kanyuDialMath';
 
 export { kanyuLevelTravel } from './kanyuDialMath';
@@ -120,8 +120,8 @@ function KanyuDialView({ size, mingGua, houseGua, heading, rotation, reveal, lev
   const by = level?.bubbleY ?? zeroBubble;
   const bubbleStyle = useAnimatedStyle(() => ({ transform: [{ translateX: bx.value }, { translateY: by.value }] }));
 
-  const houseFills = houseDirs.length ? houseDirs.map((d) => (d.traditionalLuck === '吉' ? alpha(CYAN, 0.09) : alpha(AMBER, 0.065))) : undefined;
-  const mingFills = mingDirs.length ? mingDirs.map((d) => (d.traditionalLuck === '吉' ? alpha(CYAN, 0.075) : alpha(AMBER, 0.055))) : undefined;
+  const houseFills = houseDirs.length ? houseDirs.map((d) => (d.traditionalLuck === '吉' ? alpha(DIAL_CYAN, 0.09) : alpha(DIAL_AMBER, 0.065))) : undefined;
+  const mingFills = mingDirs.length ? mingDirs.map((d) => (d.traditionalLuck === '吉' ? alpha(DIAL_CYAN, 0.075) : alpha(DIAL_AMBER, 0.055))) : undefined;
   const showVial = level !== null && level.status !== 'unavailable' && level.status !== 'error';
   const centered = level?.status === 'centered';
   const coreD = r(72);
@@ -131,7 +131,7 @@ function KanyuDialView({ size, mingGua, houseGua, heading, rotation, reveal, lev
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View testID="kanyu-dial" style={[square, zoomStyle]}>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, faceStyle, { borderRadius: size / 2, backgroundColor: alpha(INK, 0.46), borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(CYAN, 0.34) }]} />
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, faceStyle, { borderRadius: size / 2, backgroundColor: alpha(DIAL_NIGHT, 0.46), borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(DIAL_CYAN, 0.34) }]} />
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, turnStyle]}>
           <Animated.View style={[StyleSheet.absoluteFill, coreStyle]}>
             {BAZHAI_COMPASS_DIRECTIONS.map((d) => {
@@ -154,20 +154,20 @@ function KanyuDialView({ size, mingGua, houseGua, heading, rotation, reveal, lev
               sectorCount={8}
               fills={houseFills}
               activeIndex={sector}
-              activeFill={alpha(CYAN_BRIGHT, 0.11)}
-              strokeColor={houseGua ? alpha(CYAN, 0.2) : alpha(AMBER, 0.16)}
+              activeFill={alpha(DIAL_CYAN_BRIGHT, 0.11)}
+              strokeColor={houseGua ? alpha(DIAL_CYAN, 0.2) : alpha(DIAL_AMBER, 0.16)}
             />
             <StarLabels size={size} radius={r(67)} entries={houseDirs} prefix="house" audit={audit} labels={labels} />
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, mingStyle]}>
-            <AnnularSectorGrid testID="kanyu-ming-grid" size={size} innerRadius={r(78)} outerRadius={r(107)} sectorCount={8} fills={mingFills} activeIndex={sector} strokeColor={alpha(CYAN, 0.2)} />
+            <AnnularSectorGrid testID="kanyu-ming-grid" size={size} innerRadius={r(78)} outerRadius={r(107)} sectorCount={8} fills={mingFills} activeIndex={sector} strokeColor={alpha(DIAL_CYAN, 0.2)} />
             <StarLabels size={size} radius={r(92.5)} entries={mingDirs} prefix="ming" audit={audit} labels={labels} />
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, outerStyle]}>
-            <AnnularSectorGrid size={size} innerRadius={r(107)} outerRadius={r(133)} sectorCount={8} activeIndex={sector} activeFill={alpha(CYAN_BRIGHT, 0.11)} strokeColor={semantic.line.default} />
+            <AnnularSectorGrid size={size} innerRadius={r(107)} outerRadius={r(133)} sectorCount={8} activeIndex={sector} activeFill={alpha(DIAL_CYAN_BRIGHT, 0.11)} strokeColor={semantic.line.default} />
             {BAZHAI_COMPASS_DIRECTIONS.map((d) => (
               <RadialLabel key={`sym-${d.key}`} size={size} angle={d.angle} radiusValue={r(115)} width={30} height={18}>
-                <GridText style={{ fontSize: font.headline, lineHeight: 18, color: alpha(CYAN_BRIGHT, 0.88) }}>{d.symbol}</GridText>
+                <GridText style={{ fontSize: font.headline, lineHeight: 18, color: alpha(DIAL_CYAN_BRIGHT, 0.88) }}>{d.symbol}</GridText>
               </RadialLabel>
             ))}
             {BAZHAI_COMPASS_DIRECTIONS.map((d) => (
@@ -175,7 +175,7 @@ function KanyuDialView({ size, mingGua, houseGua, heading, rotation, reveal, lev
                 <GridText style={{ fontSize: 9.5, lineHeight: 12, fontWeight: '800', color: semantic.text.secondary }}>{d.gua}</GridText>
               </RadialLabel>
             ))}
-            <AnnularSectorGrid testID="kanyu-mountain-grid" size={size} innerRadius={r(133)} outerRadius={r(158)} sectorCount={24} activeIndex={mountain} activeFill={alpha(CYAN_BRIGHT, 0.13)} strokeColor={alpha(CYAN, 0.15)} />
+            <AnnularSectorGrid testID="kanyu-mountain-grid" size={size} innerRadius={r(133)} outerRadius={r(158)} sectorCount={24} activeIndex={mountain} activeFill={alpha(DIAL_CYAN_BRIGHT, 0.13)} strokeColor={alpha(DIAL_CYAN, 0.15)} />
             {BAZHAI_MOUNTAINS.map((m, i) => (
               <RadialLabel key={`m-${m}`} size={size} angle={i * 15} radiusValue={r(145.5)} width={18} height={16}>
                 <GridText style={{ fontSize: 9, lineHeight: 12, fontWeight: '700', color: semantic.text.secondary }}>{m}</GridText>
@@ -197,28 +197,28 @@ function KanyuDialView({ size, mingGua, houseGua, heading, rotation, reveal, lev
           style={[
             coreStyle,
             { position: 'absolute', zIndex: 6, left: size / 2 - coreD / 2, top: size / 2 - coreD / 2, width: coreD, height: coreD, borderRadius: coreD / 2 },
-            { backgroundColor: alpha('#071014', 0.96), borderWidth: 1, borderColor: alpha(CYAN, 0.64), alignItems: 'center', justifyContent: 'center' },
+            { backgroundColor: alpha(HUB_NIGHT, 0.96), borderWidth: 1, borderColor: alpha(DIAL_CYAN, 0.64), alignItems: 'center', justifyContent: 'center' },
           ]}
         >
           {showVial ? (
             <View
               testID={centered ? 'kanyu-vial-centered' : 'kanyu-vial'}
-              style={{ position: 'absolute', width: vialD, height: vialD, borderRadius: vialD / 2, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(CYAN_BRIGHT, 0.22), alignItems: 'center', justifyContent: 'center' }}
+              style={{ position: 'absolute', width: vialD, height: vialD, borderRadius: vialD / 2, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(DIAL_CYAN_BRIGHT, 0.22), alignItems: 'center', justifyContent: 'center' }}
             >
               <View
-                style={{ position: 'absolute', width: 15, height: 15, borderRadius: 7.5, borderWidth: StyleSheet.hairlineWidth, borderColor: centered ? alpha(CYAN_BRIGHT, 0.82) : semantic.line.strong, backgroundColor: centered ? alpha(CYAN, 0.08) : 'transparent' }}
+                style={{ position: 'absolute', width: 15, height: 15, borderRadius: 7.5, borderWidth: StyleSheet.hairlineWidth, borderColor: centered ? alpha(DIAL_CYAN_BRIGHT, 0.82) : semantic.line.strong, backgroundColor: centered ? alpha(DIAL_CYAN, 0.08) : 'transparent' }}
               />
               <Animated.View
                 style={[
                   bubbleStyle,
-                  { position: 'absolute', width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: centered ? CYAN_BRIGHT : alpha(CYAN_BRIGHT, 0.7), backgroundColor: alpha(CYAN_BRIGHT, centered ? 0.28 : 0.18) },
+                  { position: 'absolute', width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: centered ? DIAL_CYAN_BRIGHT : alpha(DIAL_CYAN_BRIGHT, 0.7), backgroundColor: alpha(DIAL_CYAN_BRIGHT, centered ? 0.28 : 0.18) },
                 ]}
               />
             </View>
           ) : null}
-          <GridText style={{ fontSize: font.footnote, lineHeight: 15, fontWeight: '900', color: CYAN_BRIGHT }}>{mingGua?.label ?? labels.computing}</GridText>
+          <GridText style={{ fontSize: font.footnote, lineHeight: 15, fontWeight: '900', color: DIAL_CYAN_BRIGHT }}>{mingGua?.label ?? labels.computing}</GridText>
           <View style={{ height: 6 }} />
-          <GridText style={{ fontSize: font.footnote, lineHeight: 15, fontWeight: '900', color: houseGua ? AMBER : semantic.text.quaternary }}>
+          <GridText style={{ fontSize: font.footnote, lineHeight: 15, fontWeight: '900', color: houseGua ? DIAL_AMBER : semantic.text.quaternary }}>
             {houseGua ? labels.house(houseGua) : labels.pending}
           </GridText>
         </Animated.View>

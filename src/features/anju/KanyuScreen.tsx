@@ -12,11 +12,10 @@ import { DictText, InfoNote, cardTray, toolStyles, tx } from '@/components/toolb
 import { KANYU_AUDIT_COPY } from '@/features/shell';
 import { i18n } from '@/i18n';
 import type { Gua } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { DIAL_CYAN, alpha, semantic } from '@/theme';
 
 import DirectionTermSheet from './DirectionTermSheet';
 import KanyuDial, { type KanyuDialLabels } from './KanyuDial';
-import { CYAN } from './dialGeometry';
 import { directionKeyOfDegrees } from './anjuRules';
 import { kanyuReadout, type KanyuCard } from './kanyuModel';
 import { dateText, dirText, houseText, type AnjuT } from './orientationWording';
@@ -36,7 +35,7 @@ function StepHead({ mark, title }: { mark?: string; title: string }) {
 function FactRow({ house, meta }: { house: string; meta: string }) {
   return (
     <View style={styles.fact}>
-      <DictText style={[tx.calloutBold, { color: CYAN }]}>{house}</DictText>
+      <DictText style={[tx.calloutBold, { color: DIAL_CYAN }]}>{house}</DictText>
       <DictText style={[tx.callout, toolStyles.secondary, toolStyles.flex]}>{meta}</DictText>
     </View>
   );
@@ -153,7 +152,7 @@ export function KanyuScreen() {
         <View style={[styles.body, { marginTop: flow.headerHeight + 8 }]}>
           <View style={styles.readout} testID="kanyu-readout">
             {readout.eyebrow ? (
-              <DictText style={[tx.caption, { color: readout.eyebrowTone === 'gilt' ? semantic.gilt : alpha(CYAN, 0.8) }]}>{readout.eyebrow}</DictText>
+              <DictText style={[tx.caption, { color: readout.eyebrowTone === 'gilt' ? semantic.gilt : alpha(DIAL_CYAN, 0.8) }]}>{readout.eyebrow}</DictText>
             ) : null}
             <DictText testID="kanyu-main" numberOfLines={1} adjustsFontSizeToFit style={[tx.title1, toolStyles.primary]}>
               {readout.main}

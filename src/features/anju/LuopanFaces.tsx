@@ -7,11 +7,11 @@ import Svg, { Path } from 'react-native-svg';
 
 import { GridText } from '@/components/Text';
 import { BAZHAI_COMPASS_DIRECTIONS, BAZHAI_MOUNTAINS, getBazhaiCompassReading, getBazhaiDirections, type BazhaiDirection, type MingGuaFact } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, HUB_NIGHT, alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { AnnularSectorGrid, DegreeScale, FixedCrosshair, RadialLabel, Ring, StarRing, type StarEntry } from './DialKit';
-import { AMBER, CYAN, CYAN_BRIGHT, INK, referenceRadius } from './dialGeometry';
+import { referenceRadius } from './dialGeometry';
 import { eightSectorIndex, mountainIndex } from './kanyuDialMath';
 import { centreMorphAt, compactFonts, type LuopanLevelStatus } from './luopanModel';
 
@@ -35,19 +35,19 @@ function CompactCompassView({ size, mingGua, rotationStyle }: CompactCompassProp
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
-          { borderRadius: size / 2, overflow: 'hidden', backgroundColor: alpha(INK, 0.98), borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(CYAN, 0.34) },
+          { borderRadius: size / 2, overflow: 'hidden', backgroundColor: alpha(DIAL_NIGHT, 0.98), borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(DIAL_CYAN, 0.34) },
           rotationStyle,
         ]}
       >
-        <Ring inset={0} width={1.1} color={alpha(CYAN, 0.54)} />
-        <Ring inset={0.11 * size} color={alpha(CYAN, 0.2)} />
-        <AnnularSectorGrid size={size} innerRadius={0.195 * size} outerRadius={size / 2 - 1} sectorCount={8} strokeColor={alpha(CYAN, 0.16)} />
+        <Ring inset={0} width={1.1} color={alpha(DIAL_CYAN, 0.54)} />
+        <Ring inset={0.11 * size} color={alpha(DIAL_CYAN, 0.2)} />
+        <AnnularSectorGrid size={size} innerRadius={0.195 * size} outerRadius={size / 2 - 1} sectorCount={8} strokeColor={alpha(DIAL_CYAN, 0.16)} />
         {BAZHAI_COMPASS_DIRECTIONS.map((d) => {
           const cardinal = d.angle % 90 === 0;
           return (
             <View key={d.key} pointerEvents="none" style={StyleSheet.absoluteFill}>
               <RadialLabel size={size} angle={d.angle} radiusValue={0.265 * size} width={18} height={12}>
-                <GridText testID={`compact-symbol-${d.key}`} style={{ fontSize: f.symbol, lineHeight: 10, color: alpha(CYAN_BRIGHT, 0.82) }}>
+                <GridText testID={`compact-symbol-${d.key}`} style={{ fontSize: f.symbol, lineHeight: 10, color: alpha(DIAL_CYAN_BRIGHT, 0.82) }}>
                   {d.symbol}
                 </GridText>
               </RadialLabel>
@@ -84,8 +84,8 @@ function CompactCompassView({ size, mingGua, rotationStyle }: CompactCompassProp
           borderRadius: core / 2,
           backgroundColor: alpha('#0A1113', 0.98),
           borderWidth: 1,
-          borderColor: alpha(CYAN, 0.5),
-          shadowColor: CYAN,
+          borderColor: alpha(DIAL_CYAN, 0.5),
+          shadowColor: DIAL_CYAN,
           shadowOpacity: 0.35,
           shadowRadius: 6,
           alignItems: 'center',
@@ -94,7 +94,7 @@ function CompactCompassView({ size, mingGua, rotationStyle }: CompactCompassProp
       >
         {/* As wide as the face: at small sizes the labels stay on one line beyond the disc. */}
         <View style={{ position: 'absolute', left: (core - size) / 2, width: size, alignItems: 'center' }}>
-          <GridText testID="compact-ming" numberOfLines={1} style={{ fontSize: f.ming, lineHeight: 12, fontWeight: '800', color: CYAN_BRIGHT }}>
+          <GridText testID="compact-ming" numberOfLines={1} style={{ fontSize: f.ming, lineHeight: 12, fontWeight: '800', color: DIAL_CYAN_BRIGHT }}>
             {available ? mingGua.label : '演算中'}
           </GridText>
           <GridText testID="compact-group" numberOfLines={1} style={{ marginTop: 1, fontSize: f.group, lineHeight: 8, color: semantic.text.quaternary }}>
@@ -139,8 +139,8 @@ export interface ExpandedCompassProps {
   levelStatus: LuopanLevelStatus;
 }
 
-export const houseFillOf = (d: BazhaiDirection): string => (d.traditionalLuck === '吉' ? alpha(CYAN, 0.09) : alpha(AMBER, 0.065));
-export const mingFillOf = (d: BazhaiDirection): string => (d.traditionalLuck === '吉' ? alpha(CYAN, 0.075) : alpha(AMBER, 0.055));
+export const houseFillOf = (d: BazhaiDirection): string => (d.traditionalLuck === '吉' ? alpha(DIAL_CYAN, 0.09) : alpha(DIAL_AMBER, 0.065));
+export const mingFillOf = (d: BazhaiDirection): string => (d.traditionalLuck === '吉' ? alpha(DIAL_CYAN, 0.075) : alpha(DIAL_AMBER, 0.055));
 
 /** The full luopan: names, house and ming stars, trigrams, mountains and degrees around a fixed centre. */
 function ExpandedCompassView(p: ExpandedCompassProps) {
@@ -172,7 +172,7 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
-          { borderRadius: size / 2, overflow: 'hidden', backgroundColor: alpha(INK, 0.46), shadowColor: alpha(CYAN, 0.22), shadowOpacity: 1, shadowRadius: 22 },
+          { borderRadius: size / 2, overflow: 'hidden', backgroundColor: alpha(DIAL_NIGHT, 0.46), shadowColor: alpha(DIAL_CYAN, 0.22), shadowOpacity: 1, shadowRadius: 22 },
           p.dialBaseRevealStyle,
         ]}
       >
@@ -203,23 +203,23 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
               sectorCount={8}
               detailScale={k}
               activeIndex={octant}
-              activeFill={alpha(CYAN_BRIGHT, 0.11)}
-              strokeColor={alpha(AMBER, 0.16)}
+              activeFill={alpha(DIAL_CYAN_BRIGHT, 0.11)}
+              strokeColor={alpha(DIAL_AMBER, 0.16)}
             />
             <Animated.View style={[StyleSheet.absoluteFill, p.houseStarsRevealStyle]}>
-              <AnnularSectorGrid testID="luopan-house-grid" size={size} innerRadius={r(56)} outerRadius={r(78)} sectorCount={8} detailScale={k} fills={houseFills} activeIndex={octant} strokeColor={alpha(CYAN, 0.2)} />
+              <AnnularSectorGrid testID="luopan-house-grid" size={size} innerRadius={r(56)} outerRadius={r(78)} sectorCount={8} detailScale={k} fills={houseFills} activeIndex={octant} strokeColor={alpha(DIAL_CYAN, 0.2)} />
               <StarRing size={size} radiusValue={r(67)} directions={houseStars} prefix="宅" detailScale={k} />
             </Animated.View>
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, p.mingRevealStyle]}>
-            <AnnularSectorGrid testID="luopan-ming-grid" size={size} innerRadius={r(78)} outerRadius={r(107)} sectorCount={8} detailScale={k} fills={mingFills} activeIndex={octant} strokeColor={alpha(CYAN, 0.2)} />
+            <AnnularSectorGrid testID="luopan-ming-grid" size={size} innerRadius={r(78)} outerRadius={r(107)} sectorCount={8} detailScale={k} fills={mingFills} activeIndex={octant} strokeColor={alpha(DIAL_CYAN, 0.2)} />
             <StarRing size={size} radiusValue={r(92.5)} directions={mingStars} prefix="命" detailScale={k} />
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, p.mountainRevealStyle]}>
-            <AnnularSectorGrid size={size} innerRadius={r(107)} outerRadius={r(133)} sectorCount={8} detailScale={k} activeIndex={octant} activeFill={alpha(CYAN_BRIGHT, 0.11)} strokeColor={alpha('#FFFFFF', 0.14)} />
+            <AnnularSectorGrid size={size} innerRadius={r(107)} outerRadius={r(133)} sectorCount={8} detailScale={k} activeIndex={octant} activeFill={alpha(DIAL_CYAN_BRIGHT, 0.11)} strokeColor={alpha('#FFFFFF', 0.14)} />
             {BAZHAI_COMPASS_DIRECTIONS.map((d) => (
               <RadialLabel key={`sym-${d.key}`} size={size} angle={d.angle} radiusValue={r(115)} width={30} height={18} detailScale={k}>
-                <GridText style={{ fontSize: font.headline * k, lineHeight: 18 * k, color: alpha(CYAN_BRIGHT, 0.88) }}>{d.symbol}</GridText>
+                <GridText style={{ fontSize: font.headline * k, lineHeight: 18 * k, color: alpha(DIAL_CYAN_BRIGHT, 0.88) }}>{d.symbol}</GridText>
               </RadialLabel>
             ))}
             {BAZHAI_COMPASS_DIRECTIONS.map((d) => (
@@ -235,8 +235,8 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
               sectorCount={24}
               detailScale={k}
               activeIndex={mountain}
-              activeFill={alpha(CYAN_BRIGHT, 0.13)}
-              strokeColor={alpha(CYAN, 0.15)}
+              activeFill={alpha(DIAL_CYAN_BRIGHT, 0.13)}
+              strokeColor={alpha(DIAL_CYAN, 0.15)}
             />
             {BAZHAI_MOUNTAINS.map((m, i) => (
               <RadialLabel key={`m-${m}`} size={size} angle={i * 15} radiusValue={r(145.5)} width={18} height={16} detailScale={k}>
@@ -263,7 +263,7 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
           style={[
             discBox,
             { zIndex: 6, left: size / 2 - haloD / 2, top: size / 2 - haloD / 2, width: haloD, height: haloD, borderRadius: haloD / 2 },
-            { borderWidth: k, borderColor: alpha(CYAN_BRIGHT, 0.72), backgroundColor: alpha(CYAN, 0.025), shadowColor: alpha(CYAN_BRIGHT, 0.62), shadowOpacity: 1, shadowRadius: 20 },
+            { borderWidth: k, borderColor: alpha(DIAL_CYAN_BRIGHT, 0.72), backgroundColor: alpha(DIAL_CYAN, 0.025), shadowColor: alpha(DIAL_CYAN_BRIGHT, 0.62), shadowOpacity: 1, shadowRadius: 20 },
             p.centerHaloStyle,
           ]}
         />
@@ -273,14 +273,14 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
         testID="luopan-centre"
         style={[
           discBox,
-          { zIndex: 7, backgroundColor: alpha('#071014', 0.96), borderWidth: k, borderColor: alpha(CYAN, 0.64), shadowColor: CYAN, shadowOpacity: 0.4, shadowRadius: 16, alignItems: 'center', justifyContent: 'center' },
+          { zIndex: 7, backgroundColor: alpha(HUB_NIGHT, 0.96), borderWidth: k, borderColor: alpha(DIAL_CYAN, 0.64), shadowColor: DIAL_CYAN, shadowOpacity: 0.4, shadowRadius: 16, alignItems: 'center', justifyContent: 'center' },
           morphing ? morphStyle : p.centerRevealStyle,
         ]}
       >
         <Animated.View
           style={[
             { position: 'absolute', width: vialD, height: vialD, borderRadius: vialD / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-            { borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(CYAN_BRIGHT, 0.22), backgroundColor: alpha('#FFFFFF', 0.02) },
+            { borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(DIAL_CYAN_BRIGHT, 0.22), backgroundColor: alpha('#FFFFFF', 0.02) },
             p.levelRevealStyle,
           ]}
         >
@@ -292,8 +292,8 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
               height: 15 * k,
               borderRadius: 7.5 * k,
               borderWidth: StyleSheet.hairlineWidth,
-              borderColor: centered ? alpha(CYAN_BRIGHT, 0.82) : alpha('#FFFFFF', 0.24),
-              backgroundColor: centered ? alpha(CYAN, 0.08) : 'transparent',
+              borderColor: centered ? alpha(DIAL_CYAN_BRIGHT, 0.82) : alpha('#FFFFFF', 0.24),
+              backgroundColor: centered ? alpha(DIAL_CYAN, 0.08) : 'transparent',
             }}
           >
             <View style={{ position: 'absolute', left: 2 * k, right: 2 * k, top: 7 * k - 0.5, height: StyleSheet.hairlineWidth, backgroundColor: alpha('#FFFFFF', 0.3) }} />
@@ -308,7 +308,7 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
                 borderRadius: 7 * k,
                 borderWidth: 1,
                 borderColor: centered ? '#F1FFFB' : alpha('#F1FFFB', 0.78),
-                backgroundColor: alpha(CYAN_BRIGHT, centered ? 0.28 : 0.18),
+                backgroundColor: alpha(DIAL_CYAN_BRIGHT, centered ? 0.28 : 0.18),
               },
               p.levelBubbleStyle,
             ]}
@@ -317,11 +317,11 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
             <View style={{ position: 'absolute', left: 2.5 * k, top: 2.5 * k, width: 5 * k, height: 2 * k, borderRadius: k, backgroundColor: alpha('#FFFFFF', 0.7), transform: [{ rotate: '-28deg' }] }} />
           </Animated.View>
         </Animated.View>
-        <GridText testID="luopan-centre-ming" style={{ fontSize: font.footnote * k, lineHeight: 15 * k, fontWeight: '900', color: CYAN_BRIGHT }}>
+        <GridText testID="luopan-centre-ming" style={{ fontSize: font.footnote * k, lineHeight: 15 * k, fontWeight: '900', color: DIAL_CYAN_BRIGHT }}>
           {mingGua?.status === 'available' ? mingGua.label : '演算中'}
         </GridText>
         <View style={{ width: 24 * k, height: 6 * k }} />
-        <GridText testID="luopan-centre-house" style={{ fontSize: font.footnote * k, lineHeight: 15 * k, fontWeight: '900', color: locked ? AMBER : semantic.text.quaternary }}>
+        <GridText testID="luopan-centre-house" style={{ fontSize: font.footnote * k, lineHeight: 15 * k, fontWeight: '900', color: locked ? DIAL_AMBER : semantic.text.quaternary }}>
           {locked ? locked.houseLabel : '宅卦待定'}
         </GridText>
       </Animated.View>

@@ -7,12 +7,11 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type Sh
 
 import { SheetBlur } from '@/components/sheets';
 import { GridText } from '@/components/Text';
-import { compassFactStripTop } from '@/features/compass';
-import { alpha, semantic } from '@/theme';
+import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, HUB_NIGHT, alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { AMBER, CYAN, CYAN_BRIGHT } from './dialGeometry';
 import { ExpandedCompass } from './LuopanFaces';
+import { compassFactStripTop } from './luopanLayout';
 import {
   LUOPAN_REVEAL,
   LUOPAN_ZOOM_SETTLE_MS,
@@ -37,7 +36,7 @@ function useLayerStyle(progress: SharedValue<number>, w: LuopanWindow, transitio
   }, [transition]);
 }
 
-const factColor = (f: LuopanFact) => (f.luck === '吉' ? CYAN_BRIGHT : f.luck === '凶' ? AMBER : semantic.text.quaternary);
+const factColor = (f: LuopanFact) => (f.luck === '吉' ? DIAL_CYAN_BRIGHT : f.luck === '凶' ? DIAL_AMBER : semantic.text.quaternary);
 
 export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlow; compactSize: number }) {
   const { stage: g, progress, houseProgress, zoomScale, sensors } = flow;
@@ -133,7 +132,6 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
   );
 
   const { readout, dock, facts } = flow;
-  const styles = stageStyles();
   const centred = sensors.levelStatus === 'centered';
 
   return (
@@ -220,7 +218,7 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
               ]}
               testID="luopan-main-button"
             >
-              <GridText style={[styles.buttonText, { color: dock.look === 'amber' ? AMBER : CYAN_BRIGHT }]}>{dock.button}</GridText>
+              <GridText style={[styles.buttonText, { color: dock.look === 'amber' ? DIAL_AMBER : DIAL_CYAN_BRIGHT }]}>{dock.button}</GridText>
             </Pressable>
             {dock.look === 'confirm' ? (
               <Pressable
@@ -255,24 +253,18 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
   );
 }
 
-// Built on first use: the dial colours come through a module that the compass front door also
-// loads, so they may not be defined yet while this module loads.
-let built: ReturnType<typeof buildStyles> | null = null;
-const stageStyles = () => (built ??= buildStyles());
-
-const buildStyles = () =>
-  StyleSheet.create({
+const styles = StyleSheet.create({
   abs: { position: 'absolute' },
   hint: { position: 'absolute', left: 20, right: 20, alignItems: 'center' },
   hintText: { fontSize: font.caption, lineHeight: 15, color: semantic.text.quaternary, letterSpacing: 0.7, textAlign: 'center' },
   dock: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   stepLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  stepNumber: { fontSize: font.micro, lineHeight: 14, fontWeight: '900', color: CYAN, letterSpacing: 1.5 },
+  stepNumber: { fontSize: font.micro, lineHeight: 14, fontWeight: '900', color: DIAL_CYAN, letterSpacing: 1.5 },
   stepTitle: { fontSize: font.body, lineHeight: 21, fontWeight: '700', color: semantic.text.onGlass },
   copy: { marginTop: 4, maxWidth: 330, minHeight: 30, fontSize: font.caption, lineHeight: 17, color: semantic.text.tertiary, textAlign: 'center' },
   button: { marginTop: 8, minWidth: 128, minHeight: 36, paddingHorizontal: 18, borderRadius: 999, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  plain: { backgroundColor: alpha(CYAN, 0.13), borderColor: alpha(CYAN, 0.55) },
-  amber: { backgroundColor: alpha(AMBER, 0.08), borderColor: alpha(AMBER, 0.38) },
+  plain: { backgroundColor: alpha(DIAL_CYAN, 0.13), borderColor: alpha(DIAL_CYAN, 0.55) },
+  amber: { backgroundColor: alpha(DIAL_AMBER, 0.08), borderColor: alpha(DIAL_AMBER, 0.38) },
   confirm: { alignSelf: 'stretch', maxWidth: 300, width: '100%', marginHorizontal: 'auto' },
   disabled: { opacity: 0.42 },
   pressed: { opacity: 0.72 },
@@ -300,14 +292,14 @@ const buildStyles = () =>
     alignItems: 'center',
     justifyContent: 'center',
     gap: 9,
-    backgroundColor: alpha('#071014', 0.82),
+    backgroundColor: alpha(HUB_NIGHT, 0.82),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: alpha(CYAN, 0.26),
+    borderColor: alpha(DIAL_CYAN, 0.26),
   },
   fact: { fontSize: font.micro, lineHeight: 14, fontWeight: '800' },
-  divider: { width: StyleSheet.hairlineWidth, height: 11, backgroundColor: alpha(CYAN, 0.3) },
+  divider: { width: StyleSheet.hairlineWidth, height: 11, backgroundColor: alpha(DIAL_CYAN, 0.3) },
   readout: { position: 'absolute', left: 20, right: 20, alignItems: 'center' },
-  eyebrow: { fontSize: font.micro, lineHeight: 14, fontWeight: '800', color: alpha(CYAN, 0.66), letterSpacing: 2.2 },
+  eyebrow: { fontSize: font.micro, lineHeight: 14, fontWeight: '800', color: alpha(DIAL_CYAN, 0.66), letterSpacing: 2.2 },
   value: {
     marginTop: 4,
     fontSize: font.title2,
@@ -315,7 +307,7 @@ const buildStyles = () =>
     fontWeight: '800',
     color: semantic.text.onGlass,
     letterSpacing: 0.35,
-    textShadowColor: alpha(CYAN, 0.35),
+    textShadowColor: alpha(DIAL_CYAN, 0.35),
     textShadowRadius: 12,
   },
   meta: { marginTop: 4, fontSize: font.caption, lineHeight: 16, color: semantic.text.quaternary, textAlign: 'center' },

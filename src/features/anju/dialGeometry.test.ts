@@ -1,7 +1,7 @@
-import { alpha } from '@/theme';
+import { DIAL_CYAN, alpha } from '@/theme';
 
 import { sectorFill } from './DialKit';
-import { CYAN, annularSectorPath, normalizeDegrees, point, referenceRadius, sectorPathBuilds, sectorPaths, sectorSpan } from './dialGeometry';
+import { annularSectorPath, normalizeDegrees, point, referenceRadius, sectorPathBuilds, sectorPaths, sectorSpan } from './dialGeometry';
 
 describe('dial geometry', () => {
   it.each([
@@ -44,7 +44,7 @@ describe('dial geometry', () => {
   it('fills the active sector first, then given fills, else the alternating tint', () => {
     expect(sectorFill(1, ['#111', '#222'], 1, 'act')).toBe('act');
     expect(sectorFill(1, ['#111', '#222'], 9, 'act')).toBe('#222');
-    expect(sectorFill(2, ['#111', null], null, 'act')).toBe(alpha(CYAN, 0.025));
+    expect(sectorFill(2, ['#111', null], null, 'act')).toBe(alpha(DIAL_CYAN, 0.025));
     expect(sectorFill(1, [null, null], undefined, 'act')).toBe(alpha('#FFFFFF', 0.012));
   });
 });

@@ -1,15 +1,10 @@
-// The geometry and colours every house dial shares: a square of side `size`, angles clockwise
+// The geometry every house dial shares: a square of side `size`, angles clockwise
 // from the top, lengths given on a 380-unit reference dial.
 import { annularSector, dialPoint, normalizeDegrees } from '@/features/compass';
 
 export { normalizeDegrees };
 
 export const REFERENCE_DIAMETER = 380;
-
-export const CYAN = '#73E6C1';
-export const CYAN_BRIGHT = '#B9FFE8';
-export const AMBER = '#EFB06A';
-export const INK = '#05070C';
 
 export interface DialPoint {
   left: number;
@@ -19,7 +14,7 @@ export interface DialPoint {
 /** `units` on the reference dial, in points on a dial of side `size`. */
 export const referenceRadius = (size: number, units: number): number => (size * units) / REFERENCE_DIAMETER;
 
-// The compass dials' geometry, read at call time: the compass index loads this feature part-way through.
+/** The compass dials' point, as a view's left and top. */
 export function point(size: number, angle: number, radius: number): DialPoint {
   const p = dialPoint(size, angle, radius);
   return { left: p.x, top: p.y };

@@ -61,10 +61,6 @@ export {
 } from './anjuQuestions';
 export { buildAnjuAiContext, type AnjuAiContextInput, type AnjuAiPerson } from './anjuAiContext';
 export {
-  AMBER,
-  CYAN,
-  CYAN_BRIGHT,
-  INK,
   REFERENCE_DIAMETER,
   annularSectorPath,
   normalizeDegrees,

@@ -1,8 +1,8 @@
 // The luopan's numbers and texts: stage placement, reveal windows, the centre's flight, the fact
 // strip, the readout and the measure dock. Pure, so the flow and the faces stay thin.
-import { COMPASS_FACT_EDGE_GAP, COMPASS_FACT_STRIP_GAP, COMPASS_FACT_STRIP_HEIGHT, compassZoomLimit } from '@/features/compass';
 import { getBazhaiCompassReading, getBazhaiDirections, type BazhaiCompassReading, type BazhaiDirection, type MingGuaFact } from '@/lib/bazi';
 
+import { COMPASS_FACT_EDGE_GAP, COMPASS_FACT_STRIP_GAP, COMPASS_FACT_STRIP_HEIGHT, compassZoomLimit } from './luopanLayout';
 
 export const LUOPAN_OPEN_MS = 1560;
 export const LUOPAN_CLOSE_MS = 980;
@@ -20,7 +20,7 @@ const REFERENCE = 380;
 const COMPACT_CENTRE_FRACTION = 0.39;
 
 /** Linear inside [from, to], held at the ends. Kept here, not imported: worklets capture their
- * helpers when this module loads, which may be inside the compass and house import cycle. */
+ * helpers when this module loads, which may be inside the house, compass and toolbox import cycle. */
 export function windowed(progress: number, from: number, to: number, start: number, end: number): number {
   'worklet';
   if (progress <= from) return start;

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Line, Polygon, RadialGradient, Stop } from 'react-native-svg';
 
-import { alpha, semantic } from '@/theme';
+import { DIAL_CYAN, HUB_NIGHT, alpha, semantic } from '@/theme';
 
-import { DIAL_CYAN, HUB_NIGHT } from './dialColors';
 import type { DialTick } from './dialMath';
 
 export interface DialGlowProps {

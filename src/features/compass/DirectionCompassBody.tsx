@@ -11,11 +11,10 @@ import { Icon } from '@/components/icons';
 import { GlassSegmented } from '@/components/glass';
 import { GridText } from '@/components/Text';
 import { ColorPill, DictText, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
-import { alpha, semantic } from '@/theme';
+import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
 
 import { BackToNowPill, DateHourRow } from './CompassPicking';
 import { bodyLayout, degreesText, pinchZoom, yongLine } from './compassBodyModel';
-import { DIAL_CYAN_BRIGHT } from './dialColors';
 import { DirectionDateSheet } from './DirectionDateSheet';
 import { DirectionDetailSheet } from './DirectionDetailSheet';
 import { DirectionDial } from './DirectionDial';

@@ -5,9 +5,8 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { DictText, Disclaimer, toolStyles, tx } from '@/components/toolbox';
-import { alpha, semantic } from '@/theme';
+import { DIAL_NIGHT, alpha, semantic } from '@/theme';
 
-import { DIAL_NIGHT } from './dialColors';
 import { useCompassT } from './useCompassT';
 
 export interface DirectionDateRow {

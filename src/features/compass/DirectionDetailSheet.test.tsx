@@ -2,9 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshLocale } from '@/i18n/testing';
-import { alpha, semantic } from '@/theme';
+import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
 
-import { DIAL_CYAN_BRIGHT } from './dialColors';
 import { DirectionDetailSheet, buildDirectionDetail } from './DirectionDetailSheet';
 import { judgeDirection, type DirectionInput } from './directionGuide';
 import type { CompassT } from './directionLabels';

@@ -6,9 +6,8 @@ import { light } from '@/components/haptics';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { ColorPill, DictText, Disclaimer, LinkAction, toolStyles, tx } from '@/components/toolbox';
 import type { DirectionAlmanacFacts, DirectionKey } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
 
-import { DIAL_CYAN_BRIGHT } from './dialColors';
 import type { DirectionPin, DirectionTier, DirectionVerdict } from './directionGuide';
 import { deityName, dirName, elementName, firstChoiceLabel, tierLabel, yearShaList, type CompassT } from './directionLabels';
 import { tierColor } from './tierColor';

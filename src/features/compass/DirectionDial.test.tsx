@@ -2,9 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, processColor } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { alpha, semantic } from '@/theme';
+import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
 
-import { DIAL_CYAN_BRIGHT } from './dialColors';
 import { annularSector, badgeAngle, facedSectorIndex } from './dialMath';
 import { DirectionDial, TRIGRAM_LINES, directionDialGeometryBuilds, type DialCenter } from './DirectionDial';
 import { PublicDirectionDial } from './PublicDirectionDial';

@@ -7,9 +7,8 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { GridText } from '@/components/Text';
 import type { DirectionKey } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE, alpha, semantic } from '@/theme';
 
-import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE } from './dialColors';
 import {
   DIAL_REVEAL_STAGES,
   annularSector,

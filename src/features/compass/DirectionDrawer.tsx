@@ -7,9 +7,8 @@ import { Icon } from '@/components/icons';
 import { PersistentSheet, PersistentSheetScrollView } from '@/components/sheets';
 import { ColorPill, DictText, Disclaimer, toolStyles, tx } from '@/components/toolbox';
 import type { DirectionKey } from '@/lib/bazi';
-import { alpha, radius, semantic } from '@/theme';
+import { DIAL_CYAN, DIAL_CYAN_BRIGHT, alpha, radius, semantic } from '@/theme';
 
-import { DIAL_CYAN, DIAL_CYAN_BRIGHT } from './dialColors';
 import type { DirectionGuide, DirectionIntent, DirectionPin, DirectionVerdict, PinIntent } from './directionGuide';
 import { avoidReason, dirName, evidenceLine, firstChoiceLabel, intentName, positiveEvidence, tierLabel, yearShaList, type CompassT } from './directionLabels';
 import { tierColor } from './tierColor';

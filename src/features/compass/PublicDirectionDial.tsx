@@ -5,9 +5,8 @@ import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 're
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { GridText } from '@/components/Text';
-import { alpha, semantic } from '@/theme';
+import { DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE, alpha, semantic } from '@/theme';
 
-import { DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE } from './dialColors';
 import { dialTicks, directionAngle as angleOf, sectorMarks, sectorPath, sectorSeparators } from './dialMath';
 import { DialGlow, DialHub, DialTicks } from './DialParts';
 import { ActiveSectorMark, Radial } from './DirectionDial';

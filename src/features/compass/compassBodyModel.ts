@@ -1,8 +1,7 @@
 // The compass body's plain arithmetic and texts: clock refreshes, layout, readout, banners and the date rows.
 import { localDateStr, type CalendarHourFact, type DirectionKey, type ElementKey, type ElementRole } from '@/lib/bazi';
-import { semantic } from '@/theme';
+import { DIAL_CYAN, semantic } from '@/theme';
 
-import { DIAL_CYAN } from './dialColors';
 import type { DialCenter } from './DirectionDial';
 import { buildDirectionCompassView, directionOfHeading, type DirectionInput, type DirectionIntent, type DirectionPin, type DirectionVerdict } from './directionGuide';
 import { avoidReason, deityName, dirName, elementName, intentName, readoutSub, tierLabel, type CompassT } from './directionLabels';

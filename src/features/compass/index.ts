@@ -80,18 +80,7 @@ export {
   overlayDurations,
   type DirectionCompassOverlayProps,
 } from './DirectionCompassOverlay';
-export {
-  COMPASS_FACT_EDGE_GAP,
-  COMPASS_FACT_STRIP_GAP,
-  COMPASS_FACT_STRIP_HEIGHT,
-  COMPASS_MAX_ZOOM,
-  activityExpandToggle,
-  compassFactStripTop,
-  compassZoomLimit,
-  shouldOfferActivityExpand,
-  type CompassZoomBand,
-} from './traditionalCalendarLayout';
-export { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT } from './dialColors';
+export { activityExpandToggle, shouldOfferActivityExpand } from './traditionalCalendarLayout';
 export { annularSector, dialPoint, facedSectorIndex, sectorPath } from './dialMath';
 export { ActiveSectorMark, DirectionDial, Radial, TRIGRAM_LINES, Trigram, type DialCenter, type DirectionDialProps } from './DirectionDial';
 export { PublicDirectionDial, type PublicDirectionDialProps } from './PublicDirectionDial';
@@ -102,5 +91,3 @@ export { DirCard, DirectionDrawer } from './DirectionDrawer';
 export { MAX_ZOOM } from './compassBodyModel';
 export { DirectionCompassBody, type DirectionCompassBodyProps, type FlyOrigin } from './DirectionCompassBody';
 export { DirectionCompassScreen } from './DirectionCompassScreen';
-// The luopan lives with the house tools; the tools that embed it find it beside the other compasses.
-export { TraditionalCompass, type TraditionalCompassProps } from '@/features/anju';

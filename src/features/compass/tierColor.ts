@@ -1,6 +1,5 @@
-import { alpha, semantic } from '@/theme';
+import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
 
-import { DIAL_CYAN_BRIGHT } from './dialColors';
 import type { DirectionTier } from './directionGuide';
 
 /** The one tier colour of every compass list and label; a best direction off the yong element is dimmer gilt. */

@@ -1,10 +1,4 @@
-import {
-  COMPASS_MAX_ZOOM,
-  activityExpandToggle,
-  compassFactStripTop,
-  compassZoomLimit,
-  shouldOfferActivityExpand,
-} from './traditionalCalendarLayout';
+import { activityExpandToggle, shouldOfferActivityExpand } from './traditionalCalendarLayout';
 
 describe('activity expand toggle', () => {
   it.each([
@@ -19,30 +13,5 @@ describe('activity expand toggle', () => {
   it('reads 展开 with a right chevron folded and 收起 with an up chevron unfolded', () => {
     expect(activityExpandToggle(false)).toEqual({ label: '展开', icon: 'chevron-right' });
     expect(activityExpandToggle(true)).toEqual({ label: '收起', icon: 'chevron-up' });
-  });
-});
-
-describe('compassZoomLimit', () => {
-  it.each([
-    ['plenty of room caps at the maximum', { centerY: 1000, diameter: 100, readoutBottom: 0, instructionTop: 2000 }, COMPASS_MAX_ZOOM],
-    ['a readout over the compass floors at 1', { centerY: 400, diameter: 300, readoutBottom: 500, instructionTop: 700 }, 1],
-    ['the bottom band decides', { centerY: 400, diameter: 300, readoutBottom: 0, instructionTop: 700 }, 1.76],
-    ['a wider top gap tightens the top band', { centerY: 400, diameter: 300, readoutBottom: 100, instructionTop: 2000, topGap: 40 }, (2 * 260) / 300],
-  ])('%s', (_name, band, limit) => {
-    expect(compassZoomLimit(band)).toBeCloseTo(limit, 6);
-  });
-
-  it('keeps 14 points under the readout by default', () => {
-    const band = { centerY: 400, diameter: 300, readoutBottom: 100, instructionTop: 2000 };
-    expect(compassZoomLimit(band)).toBeCloseTo((2 * (400 - 100 - 14)) / 300, 6);
-  });
-});
-
-describe('compassFactStripTop', () => {
-  it.each([
-    [1, 552],
-    [2, 702],
-  ])('at scale %d the strip sits at %d', (scale, top) => {
-    expect(compassFactStripTop(scale, 300, 400)).toBe(top);
   });
 });

@@ -1,5 +1,5 @@
 import type { HouseOrientation } from '@/features/anju';
-import { TraditionalCompass } from '@/features/compass';
+import { TraditionalCompass } from '@/features/anju';
 import type { MingGuaFact } from '@/lib/bazi';
 
 export interface PickDayHouseCompassProps {
