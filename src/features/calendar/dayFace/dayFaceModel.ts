@@ -8,7 +8,7 @@ import {
 } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 
 import { parseDateKey, shiftDateKey } from '../model/dateKeys';
 import type { KinMark } from '../model/kinMarks';
