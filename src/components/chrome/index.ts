@@ -1,7 +1,10 @@
-// Page chrome: the page header, the scrolled page frame under it, the confirm dialog, and the header scroll and pager contexts the main pages draw in.
+// Page chrome: the page header, the scrolled page frame under it, the confirm dialog, the main pager's navigation, overlay and pager contexts, and the heartbeat its pages pulse with.
 export { ConfirmDialog, dialogCardWidth, type ConfirmDialogProps } from './ConfirmDialog';
 export { drawerWidth } from './drawerMath';
 export { HeaderScrollContext, useHeaderHeight, useHeaderScroll, useHeaderScrollSync, type HeaderScrollValue } from './HeaderScrollContext';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { ScrollPage, type ScrollPageProps } from './ScrollPage';
 export { PagerContext, usePagerContext, type PagerContextValue } from './PagerContext';
+export { NavigationContext, useNavigationContext, type NavigationContextValue } from './NavigationContext';
+export { OverlayContext, useOverlayCovered } from './OverlayContext';
+export { HeartbeatProvider, useHeartbeat } from './Heartbeat';

@@ -7,7 +7,7 @@ import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { tagLabel, type AiAskPayload } from './AiDialogContext';
+import { tagLabel, type AiAskPayload } from '@/domain/ai';
 import { AiSheetFrame, AiSheetScrollView, useAiSheetMotion } from './AiSheetFrame';
 import { BrandMark } from './BrandMark';
 import { ChatMessageImpl } from './ChatMessageImpl';

@@ -1,5 +1,4 @@
 export { default as AiAnalyzeSheet, type AiAnalyzeSheetProps } from './AiAnalyzeSheet';
-export { AiDialogContext, tagLabel, tagQuestion, useAskAI, type AiAskPayload, type AiAskTag, type AiDialogValue } from './AiDialogContext';
 export { default as AiFab, type AiFabProps } from './AiFab';
 export { BRAND_MARK_RATIO, BrandMark, brandMarkWidth, type BrandMarkProps } from './BrandMark';
 export { ChatMessageImpl, type AiChatMessage, type ChatMessageProps } from './ChatMessageImpl';

@@ -15,7 +15,7 @@ jest.mock('@/features/profiles', () => ({
   reloadActiveRecord: jest.fn(async () => {}),
   toReruveBirthPayload: jest.fn((value: object) => ({ ...value })),
 }));
-jest.mock('@/features/qimen', () => ({ setQimenPrefill: jest.fn() }));
+jest.mock('@/domain/qimen', () => ({ setQimenPrefill: jest.fn() }));
 jest.mock('@/qimen', () => ({ detectQimenRoute: jest.fn(() => null) }));
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));

@@ -4,7 +4,7 @@ import { fakeStreamingFetch } from '@/platform/fakes';
 import { detectQimenRoute } from '@/qimen';
 import { installFetch, ok } from '@/services/testing';
 
-import type { AiAskPayload } from './AiDialogContext';
+import type { AiAskPayload } from '@/domain/ai';
 import type { AiChatMessage } from './ChatMessageImpl';
 import { buildAnalyzeRequest, useAnalyzeSheet } from './useAnalyzeSheet';
 

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { light, medium } from '@/components/haptics';
 import { useTts } from '@/features/media';
-import { setQimenPrefill } from '@/features/qimen';
+import { setQimenPrefill } from '@/domain/qimen';
 import { detectQimenRoute } from '@/qimen';
 import { streamAiAnalyze } from '@/services/aiStream';
 import { apiFetch } from '@/services/apiClient';
 
-import { tagLabel, tagQuestion, type AiAskPayload, type AiAskTag } from './AiDialogContext';
+import { tagLabel, tagQuestion, type AiAskPayload, type AiAskTag } from '@/domain/ai';
 import type { AiChatMessage } from './ChatMessageImpl';
 import type { ContentReportTarget } from './contentReport';
 import { RETRACT_TOTAL } from './silkThreadsMath';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { light, medium } from '@/components/haptics';
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 import { useLiveHeading } from '@/features/compass';
 import { reportToolUse, useToolboxBazi } from '@/features/toolbox';
 import { i18n } from '@/i18n';

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
-import { AiAnalyzeSheet, type AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
+import { AiAnalyzeSheet } from '@/features/ai';
 import { TodayGauge } from '@/features/home';
 import { semantic } from '@/theme';
 

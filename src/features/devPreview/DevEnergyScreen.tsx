@@ -7,8 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from '@/components/Text';
 import { BaziPillarPanel, getPillarPanelFactComputations, LifeEnergyChart } from '@/features/home';
-import { PagerContext, type PagerContextValue } from '@/components/chrome';
-import { HeartbeatProvider } from '@/features/shell';
+import { PagerContext, type PagerContextValue, HeartbeatProvider } from '@/components/chrome';
 import { computeYearGZ, type DimensionKey } from '@/lib/bazi';
 import { semantic } from '@/theme';
 

@@ -6,7 +6,7 @@ import Animated, { interpolate, useAnimatedStyle, Extrapolation, type SharedValu
 import { useHeaderHeight } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
 import { light } from '@/components/haptics';
-import { useAskAI } from '@/features/ai';
+import { useAskAI } from '@/domain/ai';
 import { KinTodayStrip } from '@/features/kin';
 import { ReportEntryCard } from '@/features/report';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GlassRim } from '@/components/glass';
 import { CardTag } from '@/components/Tag';
-import { useNavigationContext } from '@/features/shell';
+import { useNavigationContext } from '@/components/chrome';
 import type { DailyEnergy, Fav6Level } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { glassRim, radius, semantic } from '@/theme';

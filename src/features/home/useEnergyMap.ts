@@ -2,8 +2,7 @@
 // list without a profile, one pull to refresh, and the values every tab shares.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { usePagerContext } from '@/components/chrome';
-import { useNavigationContext } from '@/features/shell';
+import { usePagerContext, useNavigationContext } from '@/components/chrome';
 import {
   buildGanZhiFavorabilityCtx,
   judgeSuiYunBingLinForProfile,

@@ -5,7 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { emitWidgetLink, type NavigationContextValue } from '@/features/shell';
+import { emitWidgetLink } from '@/features/shell';
+import { type NavigationContextValue } from '@/components/chrome';
 import { MessageCenterProvider } from '@/services/notifications/messageCenter';
 import { emitMessageIntent } from '@/services/notifications/messageIntents';
 
@@ -41,8 +42,7 @@ jest.mock('expo-router', () => ({
 // A bare energy page: one view per mounted tab, with a reader of the two contexts it lives in.
 jest.mock('@/features/home/EnergyMapScreen', () => {
   const { View } = require('react-native');
-  const { useNavigationContext } = require('@/features/shell');
-  const { usePagerContext } = require('@/components/chrome');
+  const { useNavigationContext, usePagerContext } = require('@/components/chrome');
   return {
     __esModule: true,
     default: function EnergyProbe() {

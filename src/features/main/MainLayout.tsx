@@ -5,8 +5,9 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { AmbientField } from '@/components/AmbientField';
-import { HeaderScrollContext, PagerContext } from '@/components/chrome';
-import { AiAnalyzeSheet, type AiAskPayload, AiDialogContext, AiFab, MemorySheet, useProactive } from '@/features/ai';
+import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext } from '@/components/chrome';
+import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
+import { AiAnalyzeSheet, AiFab, CalibrationSheet, MemorySheet, useProactive } from '@/features/ai';
 import { useNoteNotice } from '@/features/calendar';
 import { EnergyMapScreen } from '@/features/home';
 import { restoreVoicePrefs } from '@/features/media';
@@ -14,7 +15,7 @@ import { MessageCenterSheet } from '@/features/messages';
 import { ProfileScreen, ReruveScreen, useActiveRecord, useBazi } from '@/features/profiles';
 import { ChangelogSheet, initChangelogState, restorePrefs, SettingsDrawer } from '@/features/settings';
 import { ShareCenterContext } from '@/features/share';
-import { consumePendingWidgetLink, HeartbeatProvider, NavigationContext, OverlayContext, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
+import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
 import { consumePendingAuthNotice } from '@/services/authNotice';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { consumePendingMessageIntent, subscribeMessageIntent, type MessageIntent } from '@/services/notifications/messageIntents';
@@ -30,7 +31,11 @@ import { contentUnderDrawer, ENERGY_PAGE } from './pagerMath';
 import { useMainPager } from './useMainPager';
 
 const CHANGELOG_WAIT_MS = 1500;
-const PAGES = [ProfileScreen, EnergyMapScreen, ReruveScreen] as const;
+// The profile page opens the assistant's calibration sheet, which the page cannot import itself.
+function ProfilePage() {
+  return <ProfileScreen CalibrationSheet={CalibrationSheet} />;
+}
+const PAGES = [ProfilePage, EnergyMapScreen, ReruveScreen] as const;
 
 // The signed-in frame: the three pages on one pager, the header over them, the drawer and
 // sheets over everything. It never draws the group's matched child route.

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedRef, useScrollOffset } from 'react-native-reanimated';
 
@@ -8,7 +8,7 @@ import { GlassRim } from '@/components/glass';
 import { DAY_MASTER_ICON, Icon, type IconName } from '@/components/icons';
 import { Tag } from '@/components/Tag';
 import { Text } from '@/components/Text';
-import { CalibrationSheet } from '@/features/ai';
+import type { CalibrationSheetProps } from '@/features/ai';
 import { BaziPillarPanel } from '@/features/home';
 import { MinggeCardSheet } from '@/features/media';
 import { ReportEntryCard } from '@/features/report';
@@ -36,7 +36,12 @@ const openLegal = (url: string) => {
 };
 
 /** The natal profile page, page 0 of the main pager. */
-export default function ProfileScreen() {
+export interface ProfileScreenProps {
+  /** The calibration sheet, handed in by the host: the assistant draws it, and the assistant reads profiles. */
+  CalibrationSheet?: ComponentType<CalibrationSheetProps>;
+}
+
+export default function ProfileScreen({ CalibrationSheet }: ProfileScreenProps = {}) {
   const page = useProfilePage();
   const headerHeight = useHeaderHeight();
   // The offset is copied on the display thread; no script of the page runs per scroll event.
@@ -223,13 +228,15 @@ export default function ProfileScreen() {
       {archetype && landscape ? (
         <MinggeCardSheet open={page.archetypeSheet.open} onClose={page.archetypeSheet.close} archetype={archetype} reruveId={record?.id ?? null} />
       ) : null}
-      <CalibrationSheet
-        reruveId={record?.id ?? null}
-        open={page.calibrationSheet.open}
-        onClose={page.calibrationSheet.close}
-        initial={page.calibration ?? null}
-        onCalibrationChange={page.handleCalibrationChange}
-      />
+      {CalibrationSheet ? (
+        <CalibrationSheet
+          reruveId={record?.id ?? null}
+          open={page.calibrationSheet.open}
+          onClose={page.calibrationSheet.close}
+          initial={page.calibration ?? null}
+          onCalibrationChange={page.handleCalibrationChange}
+        />
+      ) : null}
       <BirthEditSheet
         open={page.edit.open}
         onClose={page.edit.close}

@@ -4,13 +4,12 @@ import { useState } from 'react';
 import Animated, { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useHeaderHeight, useHeaderScrollSync } from '@/components/chrome';
+import { useHeaderHeight, useHeaderScrollSync, useNavigationContext } from '@/components/chrome';
 import { GlassPressable } from '@/components/glass';
 import { Icon } from '@/components/icons';
 import { LensOptics } from '@/components/LensOptics';
 import { Text } from '@/components/Text';
 import { ThemedView } from '@/components/ThemedView';
-import { useNavigationContext } from '@/features/shell';
 import { tZhCN } from '@/i18n/i18n';
 import { semantic } from '@/theme';
 import { Colors, Spacing } from '@/theme/theme';

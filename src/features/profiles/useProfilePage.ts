@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { light } from '@/components/haptics';
-import { useAskAI } from '@/features/ai';
-import { useNavigationContext } from '@/features/shell';
+import { useAskAI } from '@/domain/ai';
+import { useNavigationContext } from '@/components/chrome';
 import { i18n } from '@/i18n';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 

@@ -18,7 +18,7 @@ import { font } from '@/theme/typeScale';
 import { DrillStack } from './DrillStack';
 import { QimenAiPanel } from './QimenAiPanel';
 import type { QimenAiStyle } from './qimenPrefs';
-import type { QimenPrefill } from './qimenPrefill';
+import type { QimenPrefill } from '@/domain/qimen';
 import { SHEET_TABS, sheetHeaderTexts, type QimenSheetTab } from './qimenSheetModel';
 import type { QimenSymbolRef } from './readingModel';
 import { PalaceReading } from './ReadingRows';

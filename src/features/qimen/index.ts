@@ -23,8 +23,6 @@ export { wuxingColor, ganColor, zhiColor, starColor, doorColor, ganzhiPairColors
 export { QimenBoard, BoardPage, useBoardPager, BOARD_H, BOARD_PAD_V, BOARD_TRACK_H } from './QimenBoard';
 export type { BoardPagerValues, QimenBoardHandle, QimenBoardProps } from './QimenBoard';
 export { default as PalaceCellInner, CELL_H, GanText } from './PalaceCell';
-export { setQimenPrefill, consumeQimenPrefill, subscribeQimenPrefill } from './qimenPrefill';
-export type { QimenPrefill } from './qimenPrefill';
 export { BoardSummary, WuxingLegend, Pillar } from './BoardSummary';
 export { palaceOf, safeJieqiEnv, summaryInfo, termLine, legendItems } from './boardSummary';
 export { SectionTitle, Row, GejuRow, SymbolChip, ReadingItems, BoardOverview, CenterPalace, PalaceDetail, PalaceReading } from './ReadingRows';

@@ -26,7 +26,7 @@ import {
   type QimenChatMessage,
 } from './qimenAiPanelModel';
 import type { QimenAiStyle } from './qimenPrefs';
-import type { QimenPrefill } from './qimenPrefill';
+import type { QimenPrefill } from '@/domain/qimen';
 import { applyQimenAnswer, qimenBoardCacheKey, reloadQimenBoard, useQimenBoardSession } from './qimenSessions';
 import { boardId as boardIdOf, setQuerent, useQimen, type QimenQuerent } from './qimenStore';
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { medium } from '@/components/haptics';
 
-import { setQimenPrefill } from './qimenPrefill';
+import { setQimenPrefill } from '@/domain/qimen';
 import { saveQimenNote, type QimenSessionSummary } from './qimenSessions';
 import { getQimenState, paipan, resetQimenStore, setQuerent } from './qimenStore';
 import { TOAST_MS, useQimenScreen } from './useQimenScreen';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { light, medium } from '@/components/haptics';
 import { useActiveRecord } from '@/features/profiles';
 
-import { consumeQimenPrefill, subscribeQimenPrefill, type QimenPrefill } from './qimenPrefill';
+import { consumeQimenPrefill, subscribeQimenPrefill, type QimenPrefill } from '@/domain/qimen';
 import { saveQimenNote, useQimenList, type QimenSessionSummary } from './qimenSessions';
 import type { QimenSheetTab } from './qimenSheetModel';
 import { boardId as boardIdOf, paipanNow, select, setQuerent, useQimen, type QimenQuerent } from './qimenStore';

@@ -1,8 +1,5 @@
 // The start-up shell, and what the rest of the app reads of it.
 export { BIRTH_TIMING_ENABLED, BONDS_ENABLED, KANYU_AUDIT_COPY, QIMEN_ENABLED } from './featureSwitches';
-export { HeartbeatProvider, useHeartbeat } from './heartbeat';
-export { NavigationContext, useNavigationContext, type NavigationContextValue } from './navigationContext';
-export { OverlayContext, useOverlayCovered } from './overlayContext';
 export { NotFoundScreen } from './NotFoundScreen';
 export { RootLayout } from './RootLayout';
 export { useSession } from './useSession';

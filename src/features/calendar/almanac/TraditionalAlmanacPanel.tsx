@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 import { AlmanacDirectionCompass } from '@/features/compass';
 import { buildAlmanacAiContext } from '@/features/home';
 import type { BaZiChart, CalendarDayFacts, CalendarHourFact } from '@/lib/bazi';

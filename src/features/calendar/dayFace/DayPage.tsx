@@ -8,7 +8,7 @@ import { useGlassScrollField } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 import { i18n } from '@/i18n';
 import { FAV6_COLOR, FAV6_LABEL, getCalendarDayFacts, getCalendarHourFacts, type CalendarFestival } from '@/lib/bazi';
 import { computeKinMonthMarks, pageDayEnergy, parseDateKey, todayKey } from '@/lib/calendar';

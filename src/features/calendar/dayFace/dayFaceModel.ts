@@ -8,7 +8,7 @@ import {
 } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 import { parseDateKey, shiftDateKey, type KinMark } from '@/lib/calendar';
 
 import { formatCalendarDayElementRoleLabel } from '../monthGrid/gridRules';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { light } from '@/components/haptics';
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 import type { CalendarFestival } from '@/lib/bazi';
 import { todayKey as readTodayKey } from '@/lib/calendar';
 

@@ -1,6 +1,6 @@
 // The birth-timing screen's decisions that need no React: which stored form is reusable, the lines and
 // payloads the screen draws, and what a finished run reports.
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 import type { IconName } from '@/components/icons';
 import type { BirthParentRole, BirthPreference, BirthTimingCandidate, BirthTimingRequest } from '@/lib/birthTiming';
 

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { light, medium } from '@/components/haptics';
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 import {
   countBirthSlots,
   rankBirthTimingsInStages,

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { medium } from '@/components/haptics';
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 
 import { birthTimingAiPayload } from './flowModel';
 import { findPlan } from './planModel';

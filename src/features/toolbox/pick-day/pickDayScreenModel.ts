@@ -1,6 +1,6 @@
 // The pick-day screen's rules outside the draw: the start values from the route, the task switch,
 // the texts of the result and what the screen hands to the plan store, the AI and the report.
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 import { EL_ZH, STEM_ELEMENT, type BaZiChart } from '@/lib/bazi';
 import {
   createDefaultPickDayConstraints,

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { light, medium } from '@/components/haptics';
-import type { AiAskPayload } from '@/features/ai';
+import type { AiAskPayload } from '@/domain/ai';
 import { useSpaceContext, type HouseOrientation } from '@/features/anju';
 import {
   MORE_TASK_PROFILES,

@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { cancelAnimation, Easing, makeMutable, withDelay, withSequence, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import { useAppActive } from '@/components/useAppActive';
+import { useAppActive } from '../useAppActive';
 
-import { useOverlayCovered } from './overlayContext';
+import { useOverlayCovered } from './OverlayContext';
 
 /** One beat lasts 680 ms; the rest of the period the value rests at 0. */
 export const HEARTBEAT_PERIOD_MS = 4500;

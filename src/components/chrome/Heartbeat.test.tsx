@@ -2,8 +2,8 @@ import { act, render, renderHook } from '@testing-library/react-native';
 
 import { fakeAppState } from '@/platform/fakes';
 
-import { HeartbeatProvider, useHeartbeat } from './heartbeat';
-import { OverlayContext } from './overlayContext';
+import { HeartbeatProvider, useHeartbeat } from './Heartbeat';
+import { OverlayContext } from './OverlayContext';
 
 const tree = (covered: boolean) => (
   <OverlayContext.Provider value={covered}>
