@@ -12,7 +12,7 @@ import { AnjuGuideDial } from './AnjuGuideDial';
 import { MINI_DIAL_SIZE } from './anjuLayoutModel';
 import { guaGroup, type AnjuGridCell, type HouseMingMatch } from './anjuRules';
 import { dateText, dirText, groupText, guaText, houseText, mingText, starText, type AnjuT } from './orientationWording';
-import type { AnjuMark } from './spaceContextTypes';
+import type { AnjuMark } from '@/domain/space';
 import type { AnjuScreenFlow } from './useAnjuScreen';
 
 export function HeadCard({ flow }: { flow: AnjuScreenFlow }) {

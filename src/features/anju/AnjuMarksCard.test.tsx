@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { getMingGuaFact, type MingGuaFact } from '@/lib/bazi';
 
 import { AnjuMarksCard, slotKeyOf, type AnjuMarksCardProps } from './AnjuMarksCard';
-import { anjuMark } from './testing';
+import { anjuMark } from '@/domain/space/testing';
 
 const KAN: MingGuaFact = getMingGuaFact({ birthYear: 1981, gender: 'male', yearPillar: { stem: '辛', branch: '酉' } });
 const opacity = (id: string) => (getAnimatedStyle as unknown as (n: unknown) => { opacity?: number })(screen.getByTestId(id)).opacity ?? 0;

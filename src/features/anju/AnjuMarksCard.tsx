@@ -13,11 +13,12 @@ import { i18n } from '@/i18n';
 import type { Gua, MingGuaFact } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 
-import { ANJU_MARK_SLOTS, checkStove, findMark, readMark } from './anjuRules';
+import { checkStove, readMark } from './anjuRules';
+import { ANJU_MARK_SLOTS, findMark } from '@/domain/space';
 import { markPlaceText, mingKeyOf } from './anjuLayoutModel';
 import { DELETE_W, GLOW_IN_MS, GLOW_OUT_MS, SWIPE_ACTIVATE, SWIPE_CLOSE_MS, SWIPE_FAIL_Y, SWIPE_SETTLE_MS, deleteOpacity, swipeOffset, swipeTarget } from './markSwipe';
 import { starText, type AnjuT } from './orientationWording';
-import type { AnjuAspect, AnjuMark, AnjuTarget } from './spaceContextTypes';
+import type { AnjuAspect, AnjuMark, AnjuTarget } from '@/domain/space';
 
 /** A laid-out view whose place on screen can be measured. */
 export type RowView = ComponentRef<typeof View>;

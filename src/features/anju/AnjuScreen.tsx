@@ -21,7 +21,7 @@ import DirectionTermSheet from './DirectionTermSheet';
 import { GridCard, HeadCard, MeasureFirstCard } from './AnjuLayoutCards';
 import { AnjuQuestionDrawer } from './AnjuQuestionDrawer';
 import { flyOpacity } from './anjuLayoutModel';
-import { ANJU_MARK_SLOTS, findMark } from './anjuRules';
+import { ANJU_MARK_SLOTS, findMark } from '@/domain/space';
 import { houseText } from './orientationWording';
 import { useAnjuScreen, type AnjuScreenFlow, type FlyChip as FlyChipData } from './useAnjuScreen';
 

@@ -12,7 +12,7 @@ import type { MingGuaFact } from '@/lib/bazi';
 import { CompactCompass } from './LuopanFaces';
 import { LUOPAN_DEFAULT_SIZE, luopanStageGeometry, type LuopanT } from './luopanModel';
 import { LuopanStage } from './LuopanStage';
-import type { HouseOrientation } from './spaceContextTypes';
+import type { HouseOrientation } from '@/domain/space';
 import type { Measurable } from './measureSlot';
 import { useTraditionalCompass } from './useTraditionalCompass';
 

@@ -17,7 +17,7 @@ import {
   type YearShaKind,
 } from './anjuRules';
 import { localDayOf } from './orientationWording';
-import type { AnjuMark, HouseOrientation } from './spaceContextTypes';
+import type { AnjuMark, HouseOrientation } from '@/domain/space';
 
 export interface AnjuAiPerson {
   name: string;

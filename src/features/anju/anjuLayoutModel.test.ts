@@ -15,7 +15,7 @@ import {
 } from './anjuLayoutModel';
 import { deleteOpacity, swipeOffset, swipeTarget } from './markSwipe';
 import type { AnjuT } from './orientationWording';
-import { SOUTH_FACING, anjuMark } from './testing';
+import { SOUTH_FACING, anjuMark } from '@/domain/space/testing';
 
 const { i18n } = freshLocale();
 const t = i18n.getFixedT('zh-CN') as unknown as AnjuT;

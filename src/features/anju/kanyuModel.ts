@@ -4,7 +4,7 @@ import type { LiveHeadingStatus } from '@/features/compass';
 
 import { directionKeyOfDegrees, guaBoundaryMargin, guaGroup, isNearGuaBoundary } from './anjuRules';
 import { dirText, groupText, houseText, starText, type AnjuT } from './orientationWording';
-import type { HouseOrientation } from './spaceContextTypes';
+import type { HouseOrientation } from '@/domain/space';
 
 export type KanyuStep = 'position' | 'aim' | 'confirm' | 'locked';
 

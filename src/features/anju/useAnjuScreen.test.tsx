@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getMingGuaFact, type MingGuaFact } from '@/lib/bazi';
 import { fakeSensors } from '@/platform/fakes';
 
-import { SOUTH_FACING, anjuMark } from './testing';
-import { getSpaceContext, replaceSpaceContext, whenSpaceContextReady } from './spaceContextStore';
+import { SOUTH_FACING, anjuMark } from '@/domain/space/testing';
+import { getSpaceContext, replaceSpaceContext, whenSpaceContextReady } from '@/domain/space';
 import { useAnjuScreen } from './useAnjuScreen';
 
 const KAN: MingGuaFact = getMingGuaFact({ birthYear: 1981, gender: 'male', yearPillar: { stem: '辛', branch: '酉' } });

@@ -36,10 +36,11 @@ import {
 } from './anjuLayoutModel';
 import type { AnjuPerson } from './anjuMembers';
 import { getAnjuQuestion, nextStepFor, type AnjuQuestionId } from './anjuQuestions';
-import { buildAnjuGrid, directionKeyOfDegrees, findMark, matchHouseMing, upsertMark } from './anjuRules';
+import { buildAnjuGrid, directionKeyOfDegrees, matchHouseMing } from './anjuRules';
+import { findMark, upsertMark } from '@/domain/space';
 import { dirText, houseText, mingText, type AnjuT } from './orientationWording';
-import { clearAnjuMarks, getSpaceContext, recordHouseOrientation, removeAnjuMark, saveAnjuMark, useSpaceContext } from './spaceContextStore';
-import type { AnjuAspect, AnjuMark, AnjuTarget } from './spaceContextTypes';
+import { clearAnjuMarks, getSpaceContext, recordHouseOrientation, removeAnjuMark, saveAnjuMark, useSpaceContext } from '@/domain/space';
+import type { AnjuAspect, AnjuMark, AnjuTarget } from '@/domain/space';
 import { useAfterClose } from './useAfterClose';
 
 type ViewHandle = ComponentRef<typeof View>;

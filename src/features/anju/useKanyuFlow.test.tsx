@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeHaptics } from '@/platform/fakes';
 
-import { SOUTH_FACING, anjuMark } from './testing';
-import { clearAnjuMarks, getSpaceContext, recordHouseOrientation, replaceSpaceContext, saveAnjuMark, whenSpaceContextReady } from './spaceContextStore';
+import { SOUTH_FACING, anjuMark } from '@/domain/space/testing';
+import { clearAnjuMarks, getSpaceContext, recordHouseOrientation, replaceSpaceContext, saveAnjuMark, whenSpaceContextReady } from '@/domain/space';
 import { useKanyuFlow } from './useKanyuFlow';
 
 const mockHeading = { status: 'live', heading: 21 as number | null, interference: false, rotation: { value: -21 }, retry: jest.fn() };

@@ -24,7 +24,7 @@ import {
   readingOf,
   type KanyuStep,
 } from './kanyuModel';
-import { clearAnjuMarks, recordHouseOrientation, useSpaceContext } from './spaceContextStore';
+import { clearAnjuMarks, recordHouseOrientation, useSpaceContext } from '@/domain/space';
 
 const EASE = Easing.inOut(Easing.cubic);
 

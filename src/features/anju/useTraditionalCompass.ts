@@ -27,8 +27,8 @@ import {
   type LuopanT,
 } from './luopanModel';
 import { measureSlot, type Measurable } from './measureSlot';
-import { recordHouseOrientation } from './spaceContextStore';
-import type { HouseOrientation } from './spaceContextTypes';
+import { recordHouseOrientation } from '@/domain/space';
+import type { HouseOrientation } from '@/domain/space';
 import { useLuopanSensors } from './useLuopanSensors';
 
 export interface TraditionalCompassArgs {

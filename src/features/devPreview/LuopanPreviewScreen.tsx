@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageHeader } from '@/components/chrome/PageHeader';
 import { light } from '@/components/haptics';
 import { Text } from '@/components/Text';
-import { TraditionalCompass, useSpaceContext } from '@/features/anju';
+import { TraditionalCompass } from '@/features/anju';
+import { useSpaceContext } from '@/domain/space';
 import { useToolboxBazi } from '@/features/toolbox';
 import { semantic } from '@/theme';
 

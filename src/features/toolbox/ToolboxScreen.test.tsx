@@ -10,7 +10,7 @@ import { setToolboxTarget, targetReruveOf } from './toolboxTarget';
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter }));
-jest.mock('@/features/profiles', () => jest.requireActual('./testing').profilesMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
 jest.mock('@/features/shell', () => ({ QIMEN_ENABLED: true, BIRTH_TIMING_ENABLED: true }));
 jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
 

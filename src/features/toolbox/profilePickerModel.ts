@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { light } from '@/components/haptics';
-import { relationLabelOf, useActiveRecord, type ReruveRecord } from '@/features/profiles';
+import { relationLabelOf, useActiveRecord, type ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 
 import { setToolboxTarget, targetReruveOf, useToolbox } from './toolboxTarget';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 
-import type { BirthEditorValue, ReruveRecord } from '@/features/profiles';
+import type { BirthEditorValue, ReruveRecord } from '@/domain/profiles';
 import { ApiError } from '@/services/apiError';
 import { tZhCN } from '@/i18n';
 
@@ -12,8 +12,8 @@ import type { TargetReruve } from '../toolboxTarget';
 const mockApiFetch = jest.fn();
 const mockReloadActive = jest.fn(() => Promise.resolve());
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
-jest.mock('@/features/profiles/activeRecord', () => ({
-  ...jest.requireActual('@/features/profiles/activeRecord'),
+jest.mock('@/domain/profiles/activeRecord', () => ({
+  ...jest.requireActual('@/domain/profiles/activeRecord'),
   reloadActiveRecord: () => mockReloadActive(),
 }));
 

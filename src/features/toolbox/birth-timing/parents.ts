@@ -1,7 +1,7 @@
 // The parents of the form: kept in step with the profile list, preselected once, and created from the step.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { reloadActiveRecord, toReruveBirthPayload, type BirthEditorValue, type ReruveRecord } from '@/features/profiles';
+import { reloadActiveRecord, toReruveBirthPayload, type BirthEditorValue, type ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 import { semantic } from '@/theme';
 

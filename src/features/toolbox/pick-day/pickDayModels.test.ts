@@ -1,4 +1,4 @@
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 
 import { targetReruveOf } from '../toolboxTarget';
 import {

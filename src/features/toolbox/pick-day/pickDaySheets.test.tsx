@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 import { fakeAppState, fakeFontScale, fakeHaptics } from '@/platform/fakes';
 import { i18n } from '@/i18n';
 import { FontScaleProvider } from '@/theme/typeScale';

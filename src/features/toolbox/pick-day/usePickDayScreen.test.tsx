@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 
 import { OWN, mockActive, mockApiFetch, toolUseBodies } from '../testing';
 import { setToolboxTarget, targetReruveOf } from '../toolboxTarget';
@@ -9,7 +9,7 @@ import { taskProfileOf } from './engine/taskProfiles';
 import type { PickDayHouseholdMember } from './householdModel';
 import { usePickDayScreen, type PickDayRouteParams } from './usePickDayScreen';
 
-jest.mock('@/features/profiles', () => jest.requireActual('../testing').profilesMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('../testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('../testing').apiClientMock());
 
 const rec = (id: string, name: string, year: number, gender: 'male' | 'female' = 'male') =>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { light, medium } from '@/components/haptics';
 import type { AiAskPayload } from '@/features/ai';
-import { useSpaceContext, type HouseOrientation } from '@/features/anju';
+import { useSpaceContext, type HouseOrientation } from '@/domain/space';
 
 import { useTargetReruveBazi, useTargetReruveBazis, useToolboxBazi, reportToolUse, type TargetReruve } from '../toolboxTarget';
 import { buildPickDayAiContext } from './engine/aiContext';
