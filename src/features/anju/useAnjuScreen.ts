@@ -10,7 +10,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { light, medium } from '@/components/haptics';
 import type { AiAskPayload } from '@/features/ai';
 import { useLiveHeading } from '@/features/compass';
-import { reportToolUse, useToolboxBazi } from '@/features/toolbox';
+import { reportToolUse, useToolboxBazi } from '@/domain/toolbox';
 import { i18n } from '@/i18n';
 import { getBazhaiCompassReading, localDateStr, type DirectionKey } from '@/lib/bazi';
 

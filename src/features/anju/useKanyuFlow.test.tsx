@@ -15,7 +15,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true, useRouter: () => ({ push: mockPush }) }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: () => mockWindow }));
 jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('@/features/toolbox', () => ({ useToolboxBazi: () => ({ mingGua: null }) }));
+jest.mock('@/domain/toolbox', () => ({ useToolboxBazi: () => ({ mingGua: null }) }));
 jest.mock('@/features/compass', () => ({
   ...jest.requireActual('@/features/compass/useSpiritLevel'),
   useLiveHeading: () => mockHeading,

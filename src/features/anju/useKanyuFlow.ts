@@ -8,7 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { light, medium } from '@/components/haptics';
 import { levelAllowsLock, useLiveHeading, useSpiritLevel } from '@/features/compass';
-import { useToolboxBazi } from '@/features/toolbox';
+import { useToolboxBazi } from '@/domain/toolbox';
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { getBazhaiCompassReading, type BazhaiCompassReading, type DirectionKey, type Gua } from '@/lib/bazi';
 

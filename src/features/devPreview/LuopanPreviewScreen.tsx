@@ -9,7 +9,7 @@ import { light } from '@/components/haptics';
 import { Text } from '@/components/Text';
 import { TraditionalCompass } from '@/features/anju';
 import { useSpaceContext } from '@/domain/space';
-import { useToolboxBazi } from '@/features/toolbox';
+import { useToolboxBazi } from '@/domain/toolbox';
 import { semantic } from '@/theme';
 
 export function LuopanPreviewScreen() {

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import type { FactAiPayload, PillarPanelChart } from '@/features/home';
+import type { PillarPanelChart } from '@/features/home';
+import type { FactAiPayload } from '@/domain/energy';
 import { useBazi } from '@/domain/profiles';
 import { calculateBaZi, calculateLifetimeEnergy, prepareBirthInput, type BaZiChart } from '@/lib/bazi';
 

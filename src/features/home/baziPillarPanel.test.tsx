@@ -17,7 +17,7 @@ import {
   withAnchorNote,
   type PillarPanelChart,
 } from './baziPillarPanelModel';
-import type { FactAiPayload } from './factAiContexts';
+import type { FactAiPayload } from '@/domain/energy';
 
 function chartOf(hour: number | null, gender: 'male' | 'female' | null = 'male'): PillarPanelChart {
   const { birthInput } = prepareBirthInput({ year: 1990, month: 5, day: 15, hour, minute: hour === null ? null : 30, gender: gender ?? 'male' });

@@ -31,7 +31,7 @@ import {
   type TransitDomainKey,
   type TransitGZ,
 } from './baziPillarPanelModel';
-import { buildShenShaAiContext } from './factAiContexts';
+import { buildShenShaAiContext } from '@/domain/energy';
 
 export interface BaziPillarPanelProps {
   bazi: PillarPanelChart;

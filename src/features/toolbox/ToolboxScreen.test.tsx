@@ -5,7 +5,7 @@ import { fakeHaptics } from '@/platform/fakes';
 
 import { OWN, mockActive, mockApiFetch } from './testing';
 import { ToolboxScreen } from './ToolboxScreen';
-import { setToolboxTarget, targetReruveOf } from './toolboxTarget';
+import { setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 

@@ -26,7 +26,7 @@ import {
   type ToolboxSpecialTool,
   type ToolboxTool,
 } from './toolboxCatalogue';
-import { useToolboxBazi } from './toolboxTarget';
+import { useToolboxBazi } from '@/domain/toolbox';
 
 const ROW_SIZE = 3;
 const GOLD_GRADIENT = [semantic.gilt, semantic.marker.solarTerm] as const;

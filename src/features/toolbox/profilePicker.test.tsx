@@ -4,7 +4,7 @@ import type { ReruveRecord } from '@/domain/profiles';
 
 import { pickerRowsOf, useProfilePicker } from './profilePickerModel';
 import { mockActive, mockApiFetch } from './testing';
-import { getToolbox, setToolboxTarget, targetReruveOf } from './toolboxTarget';
+import { getToolbox, setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());

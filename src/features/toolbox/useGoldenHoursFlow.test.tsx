@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fakeAppState } from '@/platform/appState.fake';
 
 import { OWN, mockActive, mockApiFetch, toolUseBodies } from './testing';
-import { getTargetChartComputations } from './toolboxTarget';
+import { getTargetChartComputations } from '@/domain/toolbox';
 import { getGoldenPlanBuilds, screenPlanOf, useGoldenHoursFlow } from './useGoldenHoursFlow';
 
 jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());

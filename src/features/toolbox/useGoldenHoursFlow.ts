@@ -8,7 +8,7 @@ import { appState } from '@/platform/appState';
 import { GOLDEN_TASKS, gradedSlotsOf, taskBranchesOf, taskRangeOf } from './goldenHoursCards';
 import { buildGoldenHoursPlan, type GoldenHoursPlan } from './goldenHoursPlan';
 import type { TaskProfile } from './pick-day';
-import { useDayToolUseReport, useToolboxBazi } from './toolboxTarget';
+import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 import { useDayTab } from './useDayTab';
 import { dayKeysOf } from './useOutfitFlow';
 

@@ -6,7 +6,7 @@ import { useDailyWeather, weatherNeedsAttention } from '@/features/dailyBook';
 import { localDateStr, type BaZiChart } from '@/lib/bazi';
 
 import { buildOutfitGuide, type OutfitGuide, type OutfitOccasion, type OutfitWeather } from './outfitGuide';
-import { useDayToolUseReport, useToolboxBazi } from './toolboxTarget';
+import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 import { useDayTab } from './useDayTab';
 
 /** One second past midnight, so the new day's key is already the clock's. */

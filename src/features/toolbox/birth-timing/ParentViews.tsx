@@ -18,7 +18,7 @@ import { ROLE_COLOR, creationRole, otherRole, parentSheetRows } from './parents'
 import type { BirthTimingParams } from './params';
 import type { BtTranslate } from './texts';
 import { useBt } from './useBt';
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 const ROLES: readonly BirthParentRole[] = ['father', 'mother'];
 const TAB_WIDTH = 120;

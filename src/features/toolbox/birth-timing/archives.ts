@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 
-import { targetReruveOf, type TargetReruve } from '../toolboxTarget';
+import { targetReruveOf, type TargetReruve } from '@/domain/toolbox';
 
 export const ARCHIVE_LIST_PATH = '/api/reruve';
 

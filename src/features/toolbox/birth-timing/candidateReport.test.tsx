@@ -9,7 +9,7 @@ import { CandidateDetailSheet, CandidateReport } from './CandidateReport';
 import type { BirthTimingCandidate } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { sampleCandidate } from './samples';
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 jest.mock('@/components/sheets', () => {
   const { Text, View } = jest.requireActual('react-native');

@@ -1,7 +1,7 @@
 // The birth-timing form, and the engine request made from it when a run starts.
 import type { BaZiChart } from '@/lib/bazi';
 
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 import type { BirthParent, BirthPreference, BirthTimingRequest } from './engine/window';
 
 export interface HospitalCity {

@@ -7,7 +7,7 @@ import { tZhCN } from '@/i18n';
 
 import { archiveUsable, birthText, relationKey, useBirthArchives } from './archives';
 import { avatarColor, creationRole, parentSheetRows, syncParents, useParentsFlow } from './parents';
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 const mockApiFetch = jest.fn();
 const mockReloadActive = jest.fn(() => Promise.resolve());

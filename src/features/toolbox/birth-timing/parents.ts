@@ -8,7 +8,7 @@ import { semantic } from '@/theme';
 import { ARCHIVE_LIST_PATH, archiveUsable, birthText, relationKey, toTarget, type BirthArchives } from './archives';
 import type { BirthParentRole } from './engine/window';
 import type { BirthTimingParams } from './params';
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 export const ROLE_COLOR: Readonly<Record<BirthParentRole, string>> = {
   father: semantic.element.earth,

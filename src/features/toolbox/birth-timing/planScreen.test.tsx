@@ -7,7 +7,7 @@ import { findPlan, planParamsLines, savedAtText } from './planModel';
 import { plainCandidate } from './samples';
 import type { SavedBirthPlan } from './store';
 import { usePlanPage } from './usePlanPage';
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockId: string | string[] | undefined;

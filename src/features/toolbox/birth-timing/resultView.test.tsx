@@ -10,7 +10,7 @@ import { ResultView, type ResultViewProps } from './ResultView';
 import { emptyLine, resultNotices } from './resultModel';
 import { plainCandidate } from './samples';
 import { birthPlanId } from './store';
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => ({ push: mockPush }) }));

@@ -20,7 +20,7 @@ import {
   useBirthTimingStore,
   type SavedBirthPlan,
 } from './store';
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 const parent = (id: string): TargetReruve => ({
   id, name: id, gender: 'male', relation: null, year: 1990, month: 3, day: 5, hour: 9, minute: 30, longitude: 116.4, dst: false, location: null,

@@ -20,7 +20,7 @@ import {
   type BtTranslate,
 } from './texts';
 import type { BaZiChart } from '@/lib/bazi';
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 const t: BtTranslate = (key, values) => String(tZhCN(key, values ?? {}));
 

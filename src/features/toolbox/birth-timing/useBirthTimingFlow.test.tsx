@@ -8,7 +8,7 @@ import type { BirthTimingResult, BirthTimingStage } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { birthConfirmKey, birthTimingFileName, resetBirthTimingStore } from './store';
 import { useBirthTimingFlow } from './useBirthTimingFlow';
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 const mockApiFetch = jest.fn();
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));

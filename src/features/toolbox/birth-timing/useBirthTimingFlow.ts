@@ -22,7 +22,7 @@ import { useParentsFlow, type ParentsFlow } from './parents';
 import { DEFAULT_BIRTH_TIMING_PARAMS, birthTimingRequestOf, type BirthTimingParams } from './params';
 import type { SchedulePanelKey } from './schedule';
 import { birthPlanId, confirmBirthTimingUse, saveBirthPlan, saveBirthTimingParams, useBirthTimingStore } from './store';
-import { reportToolUse as reportToolUseOf, useTargetReruveBazi, type TargetReruve } from '../toolboxTarget';
+import { reportToolUse as reportToolUseOf, useTargetReruveBazi, type TargetReruve } from '@/domain/toolbox';
 import { useBt } from './useBt';
 
 export type BirthTimingPhase = 'loading' | 'confirm' | 'wizard' | 'computing' | 'result' | 'failed';

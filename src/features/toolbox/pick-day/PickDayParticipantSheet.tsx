@@ -9,7 +9,7 @@ import { Capsule } from '@/features/profiles';
 import { type ReruveRecord } from '@/domain/profiles';
 import { alpha, semantic } from '@/theme';
 
-import { targetReruveOf, type TargetReruve } from '../toolboxTarget';
+import { targetReruveOf, type TargetReruve } from '@/domain/toolbox';
 import { UNNAMED_PROFILE, isUsableProfile, listedProfiles, participantRowMeta, relationText } from './householdModel';
 import { ProfileListStatus } from './ProfileListStatus';
 import { useProfileList } from './useProfileList';

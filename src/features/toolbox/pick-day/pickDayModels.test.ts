@@ -1,6 +1,6 @@
 import type { ReruveRecord } from '@/domain/profiles';
 
-import { targetReruveOf } from '../toolboxTarget';
+import { targetReruveOf } from '@/domain/toolbox';
 import {
   activeRangeIndex,
   applyRangePreset,

@@ -3,7 +3,7 @@
 import type { AiAskPayload } from '@/features/ai';
 import { EL_ZH, STEM_ELEMENT, type BaZiChart } from '@/lib/bazi';
 
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 import { createDefaultPickDayConstraints, type PickDayConstraints } from './engine/constraints';
 import { dayNumberOfKey, keyOfDayNumber } from './engine/dayKeys';
 import type { PickDayParticipant, PickDayResult } from './engine/ranking';

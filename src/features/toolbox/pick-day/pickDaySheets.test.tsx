@@ -9,7 +9,7 @@ import { FontScaleProvider } from '@/theme/typeScale';
 
 import { RANGE_PRESETS, activeRangeIndex, calendarDayState, selectableSpanOf } from './constraintsSheetModel';
 import type { PickDayConstraints } from './engine/constraints';
-import { targetReruveOf } from '../toolboxTarget';
+import { targetReruveOf } from '@/domain/toolbox';
 import type { PickDayHouseholdMember } from './householdModel';
 import MoreTaskSheet from './MoreTaskSheet';
 import { FirstPickCard, MinorPickCard } from './PickCards';

@@ -5,7 +5,7 @@ import { light, medium } from '@/components/haptics';
 import type { AiAskPayload } from '@/features/ai';
 import { useSpaceContext, type HouseOrientation } from '@/domain/space';
 
-import { useTargetReruveBazi, useTargetReruveBazis, useToolboxBazi, reportToolUse, type TargetReruve } from '../toolboxTarget';
+import { useTargetReruveBazi, useTargetReruveBazis, useToolboxBazi, reportToolUse, type TargetReruve } from '@/domain/toolbox';
 import { buildPickDayAiContext } from './engine/aiContext';
 import type { PickDayConstraints } from './engine/constraints';
 import { rankPickDays, type PickDayResult } from './engine/ranking';
