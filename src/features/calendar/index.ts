@@ -58,7 +58,6 @@ export {
 export {
   KIN_CACHE_BOUND,
   computeKinMonthMarks,
-  invalidateKinLayer,
   lunarBirthdayDayIn,
   type KinMark,
   type KinMonthMarks,

@@ -5,7 +5,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { light, medium } from '@/components/haptics';
 import { tZhCN } from '@/i18n/i18n';
 import { apiFetch } from '@/services/apiClient';
-import { invalidateKinRecords } from '@/features/kin';
+import { invalidateKinRecords } from '@/domain/kin';
 
 import { ACTIVE_RECORD_PATH, getActiveRecordSnapshot, reloadActiveRecord, useActiveRecord, type ReruveRecord } from '@/domain/profiles';
 import type { BirthEditorInitial } from './birthEditModel';

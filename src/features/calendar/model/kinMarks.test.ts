@@ -1,3 +1,4 @@
+import { invalidateKinRecords } from '@/domain/kin';
 import * as bazi from '@/lib/bazi';
 
 import { computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn, type KinSubject } from './kinMarks';
@@ -74,6 +75,16 @@ describe('kin month marks', () => {
     computeKinMonthMarks([subject('s241')], 2025, 1);
     score.mockClear();
     expect(computeKinMonthMarks([subject('s0')], 2025, 1)).toEqual(first);
+    expect(score).toHaveBeenCalledTimes(31);
+  });
+
+  it('keeps an edited kin\'s old marks until the kin records are invalidated, then reads the edit', () => {
+    computeKinMonthMarks([subject('a', { year: 1990, month: 1, day: 20 })], 2025, 1);
+    const edited = subject('a');
+    expect(computeKinMonthMarks([edited], 2025, 1).get(23)).toHaveLength(2);
+    score.mockClear();
+    invalidateKinRecords();
+    expect(computeKinMonthMarks([edited], 2025, 1).get(23)).toEqual([{ name: '亲a', type: 'low' }]);
     expect(score).toHaveBeenCalledTimes(31);
   });
 });

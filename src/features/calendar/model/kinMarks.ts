@@ -8,6 +8,7 @@ import {
   type BaZiChart,
   type GanZhiFavorabilityCtx,
 } from '@/lib/bazi';
+import { subscribeKinRecords } from '@/domain/kin';
 
 // The days on which a kin has a 休整 day or a lunar birthday, per month, with run-long caches.
 
@@ -40,6 +41,9 @@ export function invalidateKinLayer(): void {
   ctxCache.clear();
   marksCache.clear();
 }
+
+// The caches key on a kin's id, so an edited profile or bond would keep its old marks until the signal.
+subscribeKinRecords(invalidateKinLayer);
 
 /** Day of the shown month on which the lunar birthday falls, through the lunar year before, then the shown one. */
 export function lunarBirthdayDayIn(birth: { year: number; month: number; day: number }, year: number, month: number): number | null {
