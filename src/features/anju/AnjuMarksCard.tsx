@@ -14,11 +14,10 @@ import type { Gua, MingGuaFact } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 
 import { checkStove, readMark } from './anjuRules';
-import { ANJU_MARK_SLOTS, findMark } from '@/domain/space';
+import { ANJU_MARK_SLOTS, findMark, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
 import { markPlaceText, mingKeyOf } from './anjuLayoutModel';
 import { DELETE_W, GLOW_IN_MS, GLOW_OUT_MS, SWIPE_ACTIVATE, SWIPE_CLOSE_MS, SWIPE_FAIL_Y, SWIPE_SETTLE_MS, deleteOpacity, swipeOffset, swipeTarget } from './markSwipe';
 import { starText, type AnjuT } from './orientationWording';
-import type { AnjuAspect, AnjuMark, AnjuTarget } from '@/domain/space';
 
 /** A laid-out view whose place on screen can be measured. */
 export type RowView = ComponentRef<typeof View>;

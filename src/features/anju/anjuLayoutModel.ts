@@ -3,11 +3,10 @@
 import { getBazhaiCompassReading, type BazhaiCompassReading, type BazhaiDirection, type DirectionKey, type Gua, type MingGuaFact } from '@/lib/bazi';
 
 import { directionKeyOfDegrees, guaBoundaryMargin, isNearGuaBoundary, readMark, stoveMouthFromCookFacing } from './anjuRules';
-import { findMark } from '@/domain/space';
+import { findMark, type AnjuAspect, type AnjuMark, type AnjuTarget, type HouseOrientation } from '@/domain/space';
 import { ANJU_QUESTIONS, getAnjuQuestion, nextStepFor, type AnjuQuestionId } from './anjuQuestions';
 import { boundaryNeighborGua } from './kanyuModel';
 import { dirText, houseText, mingText, starText, type AnjuT } from './orientationWording';
-import type { AnjuAspect, AnjuMark, AnjuTarget, HouseOrientation } from '@/domain/space';
 
 export const MINI_DIAL_SIZE = 88;
 export const OVERLAY_OPEN_MS = 520;

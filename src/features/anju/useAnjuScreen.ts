@@ -37,10 +37,8 @@ import {
 import type { AnjuPerson } from './anjuMembers';
 import { getAnjuQuestion, nextStepFor, type AnjuQuestionId } from './anjuQuestions';
 import { buildAnjuGrid, directionKeyOfDegrees, matchHouseMing } from './anjuRules';
-import { findMark, upsertMark } from '@/domain/space';
+import { findMark, upsertMark, clearAnjuMarks, getSpaceContext, recordHouseOrientation, removeAnjuMark, saveAnjuMark, useSpaceContext, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
 import { dirText, houseText, mingText, type AnjuT } from './orientationWording';
-import { clearAnjuMarks, getSpaceContext, recordHouseOrientation, removeAnjuMark, saveAnjuMark, useSpaceContext } from '@/domain/space';
-import type { AnjuAspect, AnjuMark, AnjuTarget } from '@/domain/space';
 import { useAfterClose } from './useAfterClose';
 
 type ViewHandle = ComponentRef<typeof View>;

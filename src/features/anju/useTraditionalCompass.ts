@@ -27,8 +27,7 @@ import {
   type LuopanT,
 } from './luopanModel';
 import { measureSlot, type Measurable } from './measureSlot';
-import { recordHouseOrientation } from '@/domain/space';
-import type { HouseOrientation } from '@/domain/space';
+import { recordHouseOrientation, type HouseOrientation } from '@/domain/space';
 import { useLuopanSensors } from './useLuopanSensors';
 
 export interface TraditionalCompassArgs {

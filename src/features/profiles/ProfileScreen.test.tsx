@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import type { ReruveRecord } from '@/domain/profiles';
-import { computeBaziBundle } from '@/domain/profiles';
+import { type ReruveRecord, computeBaziBundle } from '@/domain/profiles';
 import ProfileScreen from './ProfileScreen';
 import type { useProfilePage } from './useProfilePage';
 

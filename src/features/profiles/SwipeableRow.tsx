@@ -12,7 +12,7 @@ import { alpha, radius, semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
 
 import { ActiveBreathRim } from './ActiveBreathRim';
-import type { ReruveRecord } from '@/domain/profiles';
+import { type ReruveRecord, relationLabelOf } from '@/domain/profiles';
 import { BaziCols } from './BaziCols';
 import { formatBirthDate } from './birthDateLabel';
 import { CardSheenLines } from './CardSheenLines';
@@ -32,7 +32,6 @@ import {
   neighbourShift,
   revealWidth,
 } from './profileCardMath';
-import { relationLabelOf } from '@/domain/profiles';
 
 export interface SwipeableRowProps {
   record: ReruveRecord;

@@ -1,7 +1,6 @@
 import { ok, tokenFor } from '@/services/testing';
 
-import type { ReruveRecord } from '@/domain/profiles';
-import type { AiCalibration } from '@/domain/profiles';
+import type { ReruveRecord, AiCalibration } from '@/domain/profiles';
 import { cleanupProfiles, freshProfiles } from '@/domain/profiles/testing';
 
 const RECORD: ReruveRecord = {

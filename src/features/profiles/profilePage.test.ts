@@ -1,9 +1,7 @@
 import { apiFetch } from '@/services/apiClient';
 import { light } from '@/components/haptics';
 
-import type { ReruveRecord } from '@/domain/profiles';
-import type { BirthEditorValue } from '@/domain/profiles';
-import { fetchCalibration, updateCalibrationCache, type AiCalibration } from '@/domain/profiles';
+import { type ReruveRecord, type BirthEditorValue, fetchCalibration, updateCalibrationCache, type AiCalibration } from '@/domain/profiles';
 import { switchCalibration } from './calibrationSwitch';
 import { NO_SELF_RECORD, makeProfileActions, profilePageState } from './profileActions';
 import {

@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the hook comes from the same fresh registry as its stores */
 import { ok, tokenFor, type FakeReply, type FakeRequest } from '@/services/testing';
 
-import type { ReruveRecord } from '@/domain/profiles';
-import type { BirthEditorValue } from '@/domain/profiles';
+import type { ReruveRecord, BirthEditorValue } from '@/domain/profiles';
 import { cleanupProfiles, freshProfiles } from '@/domain/profiles/testing';
 
 const rec = (id: string, extra: Partial<ReruveRecord> = {}): ReruveRecord => ({ id, name: id, gender: 'female', year: 1990, month: 5, day: 3, ...extra });

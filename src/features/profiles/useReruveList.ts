@@ -7,10 +7,8 @@ import { tZhCN } from '@/i18n/i18n';
 import { apiFetch } from '@/services/apiClient';
 import { invalidateKinRecords } from '@/domain/kin';
 
-import { ACTIVE_RECORD_PATH, getActiveRecordSnapshot, reloadActiveRecord, useActiveRecord, type ReruveRecord } from '@/domain/profiles';
+import { ACTIVE_RECORD_PATH, getActiveRecordSnapshot, reloadActiveRecord, useActiveRecord, type ReruveRecord, toReruveBirthPayload, type BirthEditorValue, fetchCalibration } from '@/domain/profiles';
 import type { BirthEditorInitial } from './birthEditModel';
-import { toReruveBirthPayload, type BirthEditorValue } from '@/domain/profiles';
-import { fetchCalibration } from '@/domain/profiles';
 
 export const ONLY_SELF_CORRECTION = '只能申请更正本人档案';
 
