@@ -12,9 +12,9 @@ import type { IconName } from '@/components/icons';
 import { i18n } from '@/i18n';
 import type { Gua, MingGuaFact } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
+import { ANJU_MARK_SLOTS, findMark, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
 
 import { checkStove, readMark } from './anjuRules';
-import { ANJU_MARK_SLOTS, findMark, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
 import { markPlaceText, mingKeyOf } from './anjuLayoutModel';
 import { DELETE_W, GLOW_IN_MS, GLOW_OUT_MS, SWIPE_ACTIVATE, SWIPE_CLOSE_MS, SWIPE_FAIL_Y, SWIPE_SETTLE_MS, deleteOpacity, swipeOffset, swipeTarget } from './markSwipe';
 import { starText, type AnjuT } from './orientationWording';

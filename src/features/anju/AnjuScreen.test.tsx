@@ -3,10 +3,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getBazhaiCompassReading, getMingGuaFact } from '@/lib/bazi';
 import { fakeSensors } from '@/platform/fakes';
-
-import { AnjuScreen } from './AnjuScreen';
 import { replaceSpaceContext, whenSpaceContextReady } from '@/domain/space';
 import { SOUTH_FACING, anjuMark } from '@/domain/space/testing';
+
+import { AnjuScreen } from './AnjuScreen';
 
 const mockRenders = { grid: 0, marks: 0 };
 const KAN = getMingGuaFact({ birthYear: 1981, gender: 'male', yearPillar: { stem: '辛', branch: '酉' } });

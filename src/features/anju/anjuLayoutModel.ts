@@ -1,9 +1,9 @@
 // What the home-layout screen shows, derived from the stored home and the target's ming gua.
 // Plain functions so the head card, the overlay readout and the question statuses are tested without drawing.
 import { getBazhaiCompassReading, type BazhaiCompassReading, type BazhaiDirection, type DirectionKey, type Gua, type MingGuaFact } from '@/lib/bazi';
+import { findMark, type AnjuAspect, type AnjuMark, type AnjuTarget, type HouseOrientation } from '@/domain/space';
 
 import { directionKeyOfDegrees, guaBoundaryMargin, isNearGuaBoundary, readMark, stoveMouthFromCookFacing } from './anjuRules';
-import { findMark, type AnjuAspect, type AnjuMark, type AnjuTarget, type HouseOrientation } from '@/domain/space';
 import { ANJU_QUESTIONS, getAnjuQuestion, nextStepFor, type AnjuQuestionId } from './anjuQuestions';
 import { boundaryNeighborGua } from './kanyuModel';
 import { dirText, houseText, mingText, starText, type AnjuT } from './orientationWording';

@@ -13,6 +13,7 @@ import { useLiveHeading } from '@/features/compass';
 import { reportToolUse, useToolboxBazi } from '@/domain/toolbox';
 import { i18n } from '@/i18n';
 import { getBazhaiCompassReading, localDateStr, type DirectionKey } from '@/lib/bazi';
+import { findMark, upsertMark, clearAnjuMarks, getSpaceContext, recordHouseOrientation, removeAnjuMark, saveAnjuMark, useSpaceContext, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
 
 import { slotKeyOf } from './AnjuMarksCard';
 import type { AnjuPickRequest } from './AnjuPickSheet';
@@ -37,7 +38,6 @@ import {
 import type { AnjuPerson } from './anjuMembers';
 import { getAnjuQuestion, nextStepFor, type AnjuQuestionId } from './anjuQuestions';
 import { buildAnjuGrid, directionKeyOfDegrees, matchHouseMing } from './anjuRules';
-import { findMark, upsertMark, clearAnjuMarks, getSpaceContext, recordHouseOrientation, removeAnjuMark, saveAnjuMark, useSpaceContext, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
 import { dirText, houseText, mingText, type AnjuT } from './orientationWording';
 import { useAfterClose } from './useAfterClose';
 

@@ -11,6 +11,7 @@ import { levelAllowsLock, useLiveHeading, useSpiritLevel } from '@/features/comp
 import { useToolboxBazi } from '@/domain/toolbox';
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { getBazhaiCompassReading, type BazhaiCompassReading, type DirectionKey, type Gua } from '@/lib/bazi';
+import { clearAnjuMarks, recordHouseOrientation, useSpaceContext } from '@/domain/space';
 
 import { kanyuLevelTravel } from './kanyuDialMath';
 import {
@@ -24,7 +25,6 @@ import {
   readingOf,
   type KanyuStep,
 } from './kanyuModel';
-import { clearAnjuMarks, recordHouseOrientation, useSpaceContext } from '@/domain/space';
 
 const EASE = Easing.inOut(Easing.cubic);
 

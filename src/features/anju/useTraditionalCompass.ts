@@ -26,8 +26,8 @@ import {
   type LuopanStep,
   type LuopanT,
 } from './luopanModel';
-import { measureSlot, type Measurable } from './measureSlot';
 import { recordHouseOrientation, type HouseOrientation } from '@/domain/space';
+import { measureSlot, type Measurable } from './measureSlot';
 import { useLuopanSensors } from './useLuopanSensors';
 
 export interface TraditionalCompassArgs {

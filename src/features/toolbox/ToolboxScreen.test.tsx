@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeHaptics } from '@/platform/fakes';
+import { setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 import { OWN, mockActive, mockApiFetch } from './testing';
 import { ToolboxScreen } from './ToolboxScreen';
-import { setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ReruveRecord } from '@/domain/profiles';
+import { getToolbox, setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 import { pickerRowsOf, useProfilePicker } from './profilePickerModel';
 import { mockActive, mockApiFetch } from './testing';
-import { getToolbox, setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeAppState } from '@/platform/appState.fake';
+import { getTargetChartComputations } from '@/domain/toolbox';
 
 import { OWN, mockActive, mockApiFetch, toolUseBodies } from './testing';
-import { getTargetChartComputations } from '@/domain/toolbox';
 import { getGoldenPlanBuilds, screenPlanOf, useGoldenHoursFlow } from './useGoldenHoursFlow';
 
 jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());

@@ -4,11 +4,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { light } from '@/components/haptics';
 import type { BaZiChart, Branch } from '@/lib/bazi';
 import { appState } from '@/platform/appState';
+import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 
 import { GOLDEN_TASKS, gradedSlotsOf, taskBranchesOf, taskRangeOf } from './goldenHoursCards';
 import { buildGoldenHoursPlan, type GoldenHoursPlan } from './goldenHoursPlan';
 import type { TaskProfile } from './pick-day';
-import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 import { useDayTab } from './useDayTab';
 import { dayKeysOf } from './useOutfitFlow';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { getTargetChartComputations } from '@/domain/toolbox';
 
 import { OWN, mockActive, mockApiFetch, toolUseBodies } from './testing';
-import { getTargetChartComputations } from '@/domain/toolbox';
 import { dayKeysOf, getOutfitGuideBuilds, rolloverDelayMs, useOutfitFlow } from './useOutfitFlow';
 
 jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());

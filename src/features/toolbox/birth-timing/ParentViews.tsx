@@ -11,6 +11,7 @@ import { Text } from '@/components/Text';
 import { cardTray, DictText, EmptyHead, EvidencePill, InfoNote, LinkAction, PillAction, highlightTray, toolStyles, tx } from '@/components/toolbox';
 import type { BaZiChart } from '@/lib/bazi';
 import { semantic } from '@/theme';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { archiveUsable, birthText, relationKey, type BirthArchives } from './archives';
 import type { BirthParentRole } from './engine/window';
@@ -18,7 +19,6 @@ import { ROLE_COLOR, creationRole, otherRole, parentSheetRows } from './parents'
 import type { BirthTimingParams } from './params';
 import type { BtTranslate } from './texts';
 import { useBt } from './useBt';
-import type { TargetReruve } from '@/domain/toolbox';
 
 const ROLES: readonly BirthParentRole[] = ['father', 'mother'];
 const TAB_WIDTH = 120;

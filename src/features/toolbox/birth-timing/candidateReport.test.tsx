@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 
 import { fakeFontScale } from '@/platform/fakes';
 import { FontScaleProvider } from '@/theme/typeScale';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { CandidateDetailSheet, CandidateReport } from './CandidateReport';
 import type { BirthTimingCandidate } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { sampleCandidate } from './samples';
-import type { TargetReruve } from '@/domain/toolbox';
 
 jest.mock('@/components/sheets', () => {
   const { Text, View } = jest.requireActual('react-native');

@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 import type { BirthEditorValue, ReruveRecord } from '@/domain/profiles';
 import { ApiError } from '@/services/apiError';
 import { tZhCN } from '@/i18n';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { archiveUsable, birthText, relationKey, useBirthArchives } from './archives';
 import { avatarColor, creationRole, parentSheetRows, syncParents, useParentsFlow } from './parents';
-import type { TargetReruve } from '@/domain/toolbox';
 
 const mockApiFetch = jest.fn();
 const mockReloadActive = jest.fn(() => Promise.resolve());

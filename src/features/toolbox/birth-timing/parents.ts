@@ -4,11 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { reloadActiveRecord, toReruveBirthPayload, type BirthEditorValue, type ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 import { semantic } from '@/theme';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { ARCHIVE_LIST_PATH, archiveUsable, birthText, relationKey, toTarget, type BirthArchives } from './archives';
 import type { BirthParentRole } from './engine/window';
 import type { BirthTimingParams } from './params';
-import type { TargetReruve } from '@/domain/toolbox';
 
 export const ROLE_COLOR: Readonly<Record<BirthParentRole, string>> = {
   father: semantic.element.earth,

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { tZhCN } from '@/i18n';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import type { BirthTimingCandidate, BirthTimingResult } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
@@ -10,7 +11,6 @@ import { ResultView, type ResultViewProps } from './ResultView';
 import { emptyLine, resultNotices } from './resultModel';
 import { plainCandidate } from './samples';
 import { birthPlanId } from './store';
-import type { TargetReruve } from '@/domain/toolbox';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => ({ push: mockPush }) }));

@@ -1,4 +1,5 @@
 import { i18n, tZhCN } from '@/i18n';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { buildBirthTimingAiContext } from './aiContext';
 import type { BirthTimingCandidate } from './engine/ranking';
@@ -20,7 +21,6 @@ import {
   type BtTranslate,
 } from './texts';
 import type { BaZiChart } from '@/lib/bazi';
-import type { TargetReruve } from '@/domain/toolbox';
 
 const t: BtTranslate = (key, values) => String(tZhCN(key, values ?? {}));
 

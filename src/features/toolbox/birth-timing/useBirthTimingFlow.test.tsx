@@ -3,12 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fakeFiles, fakeInteractions, fakeSecureStore } from '@/platform/fakes';
 import { signIn, signOut } from '@/services/session';
 import { tokenFor } from '@/services/testing';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import type { BirthTimingResult, BirthTimingStage } from './engine/ranking';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { birthConfirmKey, birthTimingFileName, resetBirthTimingStore } from './store';
 import { useBirthTimingFlow } from './useBirthTimingFlow';
-import type { TargetReruve } from '@/domain/toolbox';
 
 const mockApiFetch = jest.fn();
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));

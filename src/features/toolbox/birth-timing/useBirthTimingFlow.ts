@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { light, medium } from '@/components/haptics';
 import type { AiAskPayload } from '@/features/ai';
 import { interactions } from '@/platform/interactions';
+import { reportToolUse as reportToolUseOf, useTargetReruveBazi, type TargetReruve } from '@/domain/toolbox';
 
 import { useBirthArchives, type BirthArchives } from './archives';
 import type { BirthTimingCandidate, BirthTimingResult, BirthTimingStage } from './engine/ranking';
@@ -22,7 +23,6 @@ import { useParentsFlow, type ParentsFlow } from './parents';
 import { DEFAULT_BIRTH_TIMING_PARAMS, birthTimingRequestOf, type BirthTimingParams } from './params';
 import type { SchedulePanelKey } from './schedule';
 import { birthPlanId, confirmBirthTimingUse, saveBirthPlan, saveBirthTimingParams, useBirthTimingStore } from './store';
-import { reportToolUse as reportToolUseOf, useTargetReruveBazi, type TargetReruve } from '@/domain/toolbox';
 import { useBt } from './useBt';
 
 export type BirthTimingPhase = 'loading' | 'confirm' | 'wizard' | 'computing' | 'result' | 'failed';

@@ -6,10 +6,10 @@ import type { ReruveRecord } from '@/domain/profiles';
 import { fakeAppState, fakeFontScale, fakeHaptics } from '@/platform/fakes';
 import { i18n } from '@/i18n';
 import { FontScaleProvider } from '@/theme/typeScale';
+import { targetReruveOf } from '@/domain/toolbox';
 
 import { RANGE_PRESETS, activeRangeIndex, calendarDayState, selectableSpanOf } from './constraintsSheetModel';
 import type { PickDayConstraints } from './engine/constraints';
-import { targetReruveOf } from '@/domain/toolbox';
 import type { PickDayHouseholdMember } from './householdModel';
 import MoreTaskSheet from './MoreTaskSheet';
 import { FirstPickCard, MinorPickCard } from './PickCards';

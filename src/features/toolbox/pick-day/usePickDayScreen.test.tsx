@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ReruveRecord } from '@/domain/profiles';
+import { setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 import { OWN, mockActive, mockApiFetch, toolUseBodies } from '../testing';
-import { setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 import * as ranking from './engine/ranking';
 import { taskProfileOf } from './engine/taskProfiles';
 import type { PickDayHouseholdMember } from './householdModel';
