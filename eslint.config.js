@@ -52,6 +52,11 @@ const DEVICE_APIS = [
 /** Expo packages that draw or route and touch no device facility. */
 const EXPO_VIEW_PACKAGES = ['expo-router', 'expo-router/*', 'expo-blur', 'expo-linear-gradient', 'expo-status-bar', 'expo-image'];
 
+// The areas of src/domain: state that several features share, each behind its index.ts.
+const DOMAIN_AREAS = readdirSync(join(__dirname, 'src/domain'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -222,5 +227,44 @@ module.exports = defineConfig([
         { patterns: [{ regex: '^(?!(react|\\./.*)$)', message: 'src/store imports only React and its own files.' }] },
       ],
     },
+  },
+  {
+    // The domain sits under the features and holds no screen: features share state through it instead of
+    // importing each other, so it never reaches up to a feature, the kit, a widget or a route. It reads the
+    // engines through their front doors and, of the theme, only the plain data; one area reads another
+    // through that area's index.ts.
+    files: ['src/domain/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/domain',
+              from: ['./src/features', './src/components', './src/widgets', './app'],
+              message: 'src/domain never imports a feature, the design kit, a widget or a route.',
+            },
+            {
+              target: './src/domain',
+              from: './src/theme',
+              except: ['./semantic.ts', './palette.ts', './tokens.ts', './colorUtils.ts'],
+              message: 'Of the theme, src/domain reads only its plain data.',
+            },
+            ...engineSurfaces('./src/domain'),
+            ...DOMAIN_AREAS.map((area) => ({
+              target: DOMAIN_AREAS.filter((other) => other !== area).map((other) => `./src/domain/${other}`),
+              from: `./src/domain/${area}`,
+              except: ['./index.ts'],
+              message: `Import this area through '@/domain/${area}'.`,
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Everyone else reaches a domain area through its index.ts; its testing.ts holds the fakes for tests.
+    files: APP_FILES,
+    rules: { 'import/no-internal-modules': ['error', { forbid: ['@/domain/*/!(testing)', '@/domain/*/*/**'] }] },
   },
 ]);

@@ -5,8 +5,8 @@ import { fakeKeepAwake, fakeStreamingFetch } from '@/platform/fakes';
 
 import { CalibrationSheet } from './CalibrationSheet';
 
-jest.mock('@/features/profiles', () => ({
-  calibratedChartOf: jest.requireActual('@/features/profiles/calibratedChart').calibratedChartOf,
+jest.mock('@/domain/profiles', () => ({
+  calibratedChartOf: jest.requireActual('@/domain/profiles/calibratedChart').calibratedChartOf,
   calibrationPath: (id: string) => `/api/reruve/${encodeURIComponent(id)}/calibrate`,
   useActiveRecord: () => ({ record: null, loading: false, error: null }),
   updateCalibrationCache: jest.fn(),

@@ -11,7 +11,7 @@ import { SheetBlur } from '@/components/sheets';
 import { Text } from '@/components/Text';
 import { useBackRequest } from '@/components/useBackRequest';
 import { useA11y } from '@/i18n/a11y';
-import type { AiCalibration } from '@/features/profiles';
+import type { AiCalibration } from '@/domain/profiles';
 import { alpha, modalDepth, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 

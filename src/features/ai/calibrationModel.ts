@@ -1,5 +1,5 @@
 import { ALGORITHM_VERSION, type ElementKey } from '@/lib/bazi';
-import { calibratedChartOf, type AiCalibration, type ReruveRecord } from '@/features/profiles';
+import { calibratedChartOf, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
 
 // What the calibration sheet shows, computed from its state: the live judgement, the agreement,
 // the two columns and the drift note; and how one stream event changes the sheet.

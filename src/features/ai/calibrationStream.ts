@@ -2,7 +2,7 @@ import { streamingFetch } from '@/platform/streamingFetch';
 import { createLineCutter, IDLE_WATCHDOG_MS, RESPONSE_WATCHDOG_MS, type StreamTimers } from '@/services/aiStream';
 import { API_BASE_URL } from '@/services/endpoints';
 import { clientHeaders, getSessionState } from '@/services/session';
-import { calibrationPath } from '@/features/profiles';
+import { calibrationPath } from '@/domain/profiles';
 
 import { CALIBRATION_TIMEOUT } from './calibrationModel';
 

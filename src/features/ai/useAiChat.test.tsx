@@ -10,7 +10,7 @@ import { useAiChat } from './useAiChat';
 const mockTts = { prefs: { enabled: true, voiceId: 'v', speechRate: 0 }, isSpeaking: false, speakingSourceId: null, setEnabled: jest.fn(), setVoiceId: jest.fn(), setSpeechRate: jest.fn(), feedDelta: jest.fn(), finalize: jest.fn(), speakNow: jest.fn(), stop: jest.fn() };
 let mockRecord: { id: string; name: string; gender: string; longitude: number | null } | null = { id: 'r1', name: '林岚', gender: 'female', longitude: null };
 jest.mock('@/features/media', () => ({ useTts: () => mockTts }));
-jest.mock('@/features/profiles', () => ({
+jest.mock('@/domain/profiles', () => ({
   useActiveRecord: () => ({ record: mockRecord, loading: false, error: null }),
   reloadActiveRecord: jest.fn(async () => {}),
   toReruveBirthPayload: jest.fn((value: object) => ({ ...value })),
@@ -227,7 +227,7 @@ describe('useAiChat', () => {
   });
 
   it('saves the birthplace fix without a relation, then drops the hint and reloads the profile; a refusal goes back to the sheet', async () => {
-    const { reloadActiveRecord, toReruveBirthPayload } = jest.requireMock('@/features/profiles') as { reloadActiveRecord: jest.Mock; toReruveBirthPayload: jest.Mock };
+    const { reloadActiveRecord, toReruveBirthPayload } = jest.requireMock('@/domain/profiles') as { reloadActiveRecord: jest.Mock; toReruveBirthPayload: jest.Mock };
     const fixed = jest.fn();
     const { result } = await renderHook(() => useAiChat({ open: true, onBirthFixed: fixed }));
     await act(async () => result.current.onFeedback('negative'));

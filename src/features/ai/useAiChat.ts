@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { light, medium } from '@/components/haptics';
 import { useTts } from '@/features/media';
-import { reloadActiveRecord, toReruveBirthPayload, useActiveRecord, type BirthEditorValue } from '@/features/profiles';
+import { reloadActiveRecord, toReruveBirthPayload, useActiveRecord, type BirthEditorValue } from '@/domain/profiles';
 import { setQimenPrefill } from '@/domain/qimen';
 import { detectQimenRoute } from '@/qimen';
 import { streamAiChat } from '@/services/aiStream';

@@ -2,15 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeStreamingFetch } from '@/platform/fakes';
 import { apiFetch } from '@/services/apiClient';
-import type { AiCalibration } from '@/features/profiles';
+import type { AiCalibration } from '@/domain/profiles';
 
 import { agreementOf, comparisonOf, confidencePercent, driftNoteOf, liveJudgementOf } from './calibrationModel';
 import { useCalibrationSheet, type CalibrationSheetOptions } from './useCalibrationSheet';
 
 const mockCache = jest.fn();
 let mockRecord: Record<string, unknown> | null = null;
-jest.mock('@/features/profiles', () => ({
-  calibratedChartOf: jest.requireActual('@/features/profiles/calibratedChart').calibratedChartOf,
+jest.mock('@/domain/profiles', () => ({
+  calibratedChartOf: jest.requireActual('@/domain/profiles/calibratedChart').calibratedChartOf,
   calibrationPath: (id: string) => `/api/reruve/${encodeURIComponent(id)}/calibrate`,
   useActiveRecord: () => ({ record: mockRecord, loading: false, error: null }),
   updateCalibrationCache: (...args: unknown[]) => mockCache(...args),

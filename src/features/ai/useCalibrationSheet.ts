@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { light, success } from '@/components/haptics';
 import { apiFetch } from '@/services/apiClient';
 import type { StreamTimers } from '@/services/aiStream';
-import { calibrationPath, updateCalibrationCache, useActiveRecord, type AiCalibration } from '@/features/profiles';
+import { calibrationPath, updateCalibrationCache, useActiveRecord, type AiCalibration } from '@/domain/profiles';
 
 import {
   applyCalibrationEvent,

@@ -7,12 +7,12 @@ import { GridText } from '@/components/Text';
 import { ColorPill, DictText, InfoNote, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
 import { BAZHAI_COMPASS_DIRECTIONS, type DirectionKey, type Gua, type MingGuaFact } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
+import type { AnjuMark } from '@/domain/space';
 
 import { AnjuGuideDial } from './AnjuGuideDial';
 import { MINI_DIAL_SIZE } from './anjuLayoutModel';
 import { guaGroup, type AnjuGridCell, type HouseMingMatch } from './anjuRules';
 import { dateText, dirText, groupText, guaText, houseText, mingText, starText, type AnjuT } from './orientationWording';
-import type { AnjuMark } from './spaceContextTypes';
 import type { AnjuScreenFlow } from './useAnjuScreen';
 
 export function HeadCard({ flow }: { flow: AnjuScreenFlow }) {

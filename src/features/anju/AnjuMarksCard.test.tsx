@@ -3,9 +3,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { getMingGuaFact, type MingGuaFact } from '@/lib/bazi';
+import { anjuMark } from '@/domain/space/testing';
 
 import { AnjuMarksCard, slotKeyOf, type AnjuMarksCardProps } from './AnjuMarksCard';
-import { anjuMark } from './testing';
 
 const KAN: MingGuaFact = getMingGuaFact({ birthYear: 1981, gender: 'male', yearPillar: { stem: '辛', branch: '酉' } });
 const opacity = (id: string) => (getAnimatedStyle as unknown as (n: unknown) => { opacity?: number })(screen.getByTestId(id)).opacity ?? 0;

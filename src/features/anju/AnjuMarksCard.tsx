@@ -12,12 +12,12 @@ import type { IconName } from '@/components/icons';
 import { i18n } from '@/i18n';
 import type { Gua, MingGuaFact } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
+import { ANJU_MARK_SLOTS, findMark, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
 
-import { ANJU_MARK_SLOTS, checkStove, findMark, readMark } from './anjuRules';
+import { checkStove, readMark } from './anjuRules';
 import { markPlaceText, mingKeyOf } from './anjuLayoutModel';
 import { DELETE_W, GLOW_IN_MS, GLOW_OUT_MS, SWIPE_ACTIVATE, SWIPE_CLOSE_MS, SWIPE_FAIL_Y, SWIPE_SETTLE_MS, deleteOpacity, swipeOffset, swipeTarget } from './markSwipe';
 import { starText, type AnjuT } from './orientationWording';
-import type { AnjuAspect, AnjuMark, AnjuTarget } from './spaceContextTypes';
 
 /** A laid-out view whose place on screen can be measured. */
 export type RowView = ComponentRef<typeof View>;

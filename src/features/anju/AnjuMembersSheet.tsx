@@ -7,7 +7,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { ColorPill, DictText, LinkAction, toolStyles, tx } from '@/components/toolbox';
-import { relationLabelOf } from '@/features/profiles';
+import { relationLabelOf } from '@/domain/profiles';
 import { i18n } from '@/i18n';
 import type { Gua } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';

@@ -11,7 +11,7 @@ import { i18n } from '@/i18n';
 import type { DirectionKey, MingGuaFact } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 
-import type { AnjuAspect, AnjuTarget } from './spaceContextTypes';
+import type { AnjuAspect, AnjuTarget } from '@/domain/space';
 import { dirText, starText, type AnjuT } from './orientationWording';
 import { useAfterClose } from './useAfterClose';
 

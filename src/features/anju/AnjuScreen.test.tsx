@@ -3,10 +3,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getBazhaiCompassReading, getMingGuaFact } from '@/lib/bazi';
 import { fakeSensors } from '@/platform/fakes';
+import { replaceSpaceContext, whenSpaceContextReady } from '@/domain/space';
+import { SOUTH_FACING, anjuMark } from '@/domain/space/testing';
 
 import { AnjuScreen } from './AnjuScreen';
-import { replaceSpaceContext, whenSpaceContextReady } from './spaceContextStore';
-import { SOUTH_FACING, anjuMark } from './testing';
 
 const mockRenders = { grid: 0, marks: 0 };
 const KAN = getMingGuaFact({ birthYear: 1981, gender: 'male', yearPillar: { stem: '辛', branch: '酉' } });
@@ -22,7 +22,8 @@ const mockTarget = {
 };
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true, useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 44, bottom: 20, left: 0, right: 0 }) }));
-jest.mock('@/features/toolbox', () => ({ useToolboxBazi: () => mockTarget, reportToolUse: jest.fn(), ProfilePickerSheet: () => null }));
+jest.mock('@/domain/toolbox', () => ({ useToolboxBazi: () => mockTarget, reportToolUse: jest.fn() }));
+jest.mock('@/features/toolbox', () => ({ ProfilePickerSheet: () => null }));
 jest.mock('@/features/ai', () => ({ AiAnalyzeSheet: () => null }));
 jest.mock('@/components/chrome/PageHeader', () => {
   const { useEffect } = jest.requireActual('react');

@@ -12,6 +12,7 @@ import { AiAnalyzeSheet } from '@/features/ai';
 import { ProfilePickerSheet } from '@/features/toolbox';
 import { getBazhaiCompassReading } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
+import { ANJU_MARK_SLOTS, findMark } from '@/domain/space';
 
 import { AnjuMarksCard } from './AnjuMarksCard';
 import { AnjuMeasureOverlay } from './AnjuMeasureOverlay';
@@ -21,7 +22,6 @@ import DirectionTermSheet from './DirectionTermSheet';
 import { GridCard, HeadCard, MeasureFirstCard } from './AnjuLayoutCards';
 import { AnjuQuestionDrawer } from './AnjuQuestionDrawer';
 import { flyOpacity } from './anjuLayoutModel';
-import { ANJU_MARK_SLOTS, findMark } from './anjuRules';
 import { houseText } from './orientationWording';
 import { useAnjuScreen, type AnjuScreenFlow, type FlyChip as FlyChipData } from './useAnjuScreen';
 

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { getMingGuaFact, type MingGuaFact } from '@/lib/bazi';
 import { fakeHaptics, fakeSensors } from '@/platform/fakes';
 
-import { clearHouseOrientation, getSpaceContext } from './spaceContextStore';
+import { clearHouseOrientation, getSpaceContext } from '@/domain/space';
 import { TraditionalCompass } from './TraditionalCompass';
 
 const mockRect = { current: [20, 600, 46, 46] as number[] | null };

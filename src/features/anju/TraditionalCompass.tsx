@@ -8,11 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { i18n } from '@/i18n';
 import type { MingGuaFact } from '@/lib/bazi';
+import type { HouseOrientation } from '@/domain/space';
 
 import { CompactCompass } from './LuopanFaces';
 import { LUOPAN_DEFAULT_SIZE, luopanStageGeometry, type LuopanT } from './luopanModel';
 import { LuopanStage } from './LuopanStage';
-import type { HouseOrientation } from './spaceContextTypes';
 import type { Measurable } from './measureSlot';
 import { useTraditionalCompass } from './useTraditionalCompass';
 

@@ -1,7 +1,7 @@
 import { getDirectionAlmanacFacts, getMingGuaFact } from '@/lib/bazi';
+import { SOUTH_FACING, anjuMark } from '@/domain/space/testing';
 
 import { buildAnjuAiContext, type AnjuAiContextInput } from './anjuAiContext';
-import { SOUTH_FACING, anjuMark } from './testing';
 
 jest.mock('@/lib/bazi', () => {
   const actual = jest.requireActual('@/lib/bazi');

@@ -1,6 +1,7 @@
 // The facts block sent with a home-layout question: what the program computed, line by line,
 // and the rules the answer must keep. The assistant explains; it never recomputes.
 import { getBazhaiDirections, type MingGuaFact } from '@/lib/bazi';
+import type { AnjuMark, HouseOrientation } from '@/domain/space';
 
 import type { AnjuQuestionId } from './anjuQuestions';
 import {
@@ -17,7 +18,6 @@ import {
   type YearShaKind,
 } from './anjuRules';
 import { localDayOf } from './orientationWording';
-import type { AnjuMark, HouseOrientation } from './spaceContextTypes';
 
 export interface AnjuAiPerson {
   name: string;

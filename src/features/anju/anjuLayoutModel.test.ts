@@ -13,9 +13,9 @@ import {
   overlayStartScale,
   questionStatus,
 } from './anjuLayoutModel';
+import { SOUTH_FACING, anjuMark } from '@/domain/space/testing';
 import { deleteOpacity, swipeOffset, swipeTarget } from './markSwipe';
 import type { AnjuT } from './orientationWording';
-import { SOUTH_FACING, anjuMark } from './testing';
 
 const { i18n } = freshLocale();
 const t = i18n.getFixedT('zh-CN') as unknown as AnjuT;

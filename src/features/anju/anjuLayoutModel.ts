@@ -1,12 +1,12 @@
 // What the home-layout screen shows, derived from the stored home and the target's ming gua.
 // Plain functions so the head card, the overlay readout and the question statuses are tested without drawing.
 import { getBazhaiCompassReading, type BazhaiCompassReading, type BazhaiDirection, type DirectionKey, type Gua, type MingGuaFact } from '@/lib/bazi';
+import { findMark, type AnjuAspect, type AnjuMark, type AnjuTarget, type HouseOrientation } from '@/domain/space';
 
-import { findMark, directionKeyOfDegrees, guaBoundaryMargin, isNearGuaBoundary, readMark, stoveMouthFromCookFacing } from './anjuRules';
+import { directionKeyOfDegrees, guaBoundaryMargin, isNearGuaBoundary, readMark, stoveMouthFromCookFacing } from './anjuRules';
 import { ANJU_QUESTIONS, getAnjuQuestion, nextStepFor, type AnjuQuestionId } from './anjuQuestions';
 import { boundaryNeighborGua } from './kanyuModel';
 import { dirText, houseText, mingText, starText, type AnjuT } from './orientationWording';
-import type { AnjuAspect, AnjuMark, AnjuTarget, HouseOrientation } from './spaceContextTypes';
 
 export const MINI_DIAL_SIZE = 88;
 export const OVERLAY_OPEN_MS = 520;

@@ -1,5 +1,5 @@
+import { anjuMark } from '@/domain/space/testing';
 import { ANJU_QUESTIONS, getAnjuQuestion, nextStepFor, visibleQuestions, type AnjuQuestionId } from './anjuQuestions';
-import { anjuMark } from './testing';
 
 const BED = anjuMark();
 const STOVE_SEAT = anjuMark({ target: 'stove', aspect: 'position', direction: 'north', degrees: null, source: 'picked' });

@@ -1,6 +1,5 @@
 // The fixed questions about the home, the marks each needs, and what the user must do before asking.
-import { findMark } from './anjuRules';
-import type { AnjuAspect, AnjuMark, AnjuTarget } from './spaceContextTypes';
+import { findMark, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
 
 export type AnjuQuestionId = 'match' | 'bedroom' | 'bed' | 'desk' | 'door' | 'stove' | 'wealth' | 'free';
 

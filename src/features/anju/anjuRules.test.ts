@@ -1,26 +1,21 @@
 import { getDirectionAlmanacFacts, type DirectionKey } from '@/lib/bazi';
 
 import {
-  ANJU_DIRECTION_KEYS,
-  ANJU_MARK_SLOTS,
   buildAnjuGrid,
   checkStove,
   directionKeyOfDegrees,
   directionKeyOfLabel,
   directionLabel,
-  findMark,
   guaBoundaryMargin,
   guaGroup,
   isNearGuaBoundary,
-  isValidSlot,
   matchHouseMing,
   oppositeDirection,
   readMark,
   stoveMouthFromCookFacing,
-  upsertMark,
   wealthPositions,
 } from './anjuRules';
-import type { AnjuMark } from './spaceContextTypes';
+import { ANJU_DIRECTION_KEYS, type AnjuMark } from '@/domain/space';
 
 const mark = (over: Partial<AnjuMark>): AnjuMark => ({
   target: 'bed',
@@ -108,22 +103,6 @@ describe('the grid', () => {
 });
 
 describe('marks', () => {
-  it('knows the six slots', () => {
-    expect(ANJU_MARK_SLOTS.map((s) => `${s.target}.${s.aspect}`)).toEqual(['bedroom.position', 'bed.facing', 'desk.facing', 'stove.position', 'stove.facing', 'door.position']);
-    expect(isValidSlot('stove', 'facing')).toBe(true);
-    expect(isValidSlot('door', 'facing')).toBe(false);
-  });
-
-  it('replaces every mark of a slot, also a doubled one, and appends the new mark', () => {
-    const desk = mark({ target: 'desk', direction: 'east' });
-    const list = [mark({ direction: 'north' }), desk, mark({ direction: 'west' })];
-    const next = upsertMark(list, mark({ direction: 'east', degrees: 90, source: 'measured' }));
-    expect(next.map((m) => [m.target, m.direction])).toEqual([['desk', 'east'], ['bed', 'east']]);
-    expect(list).toHaveLength(3);
-    expect(findMark(next, 'bed', 'facing')?.degrees).toBe(90);
-    expect(findMark(next, 'stove', 'facing')).toBeNull();
-  });
-
   it('reads a mark on both charts, or on the house alone without a ming gua', () => {
     const bed = mark({ direction: 'south-east' });
     expect(readMark(bed, '坎', '乾')).toEqual({ mark: bed, houseStar: '生气', houseGood: true, mingStar: '祸害', mingGood: false });

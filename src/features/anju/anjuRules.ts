@@ -12,21 +12,10 @@ import {
   type Gua,
 } from '@/lib/bazi';
 
-import type { AnjuAspect, AnjuMark, AnjuTarget } from './spaceContextTypes';
+import { ANJU_DIRECTION_KEYS, findMark, type AnjuMark } from '@/domain/space';
 
 export type YearShaKind = DirectionAlmanacFacts['yearSha'][number]['kind'];
 export type GuaGroup = 'east' | 'west';
-
-export const ANJU_DIRECTION_KEYS: readonly DirectionKey[] = Object.freeze(BAZHAI_COMPASS_DIRECTIONS.map((d) => d.key));
-
-export const ANJU_MARK_SLOTS: readonly { readonly target: AnjuTarget; readonly aspect: AnjuAspect }[] = Object.freeze([
-  Object.freeze({ target: 'bedroom', aspect: 'position' } as const),
-  Object.freeze({ target: 'bed', aspect: 'facing' } as const),
-  Object.freeze({ target: 'desk', aspect: 'facing' } as const),
-  Object.freeze({ target: 'stove', aspect: 'position' } as const),
-  Object.freeze({ target: 'stove', aspect: 'facing' } as const),
-  Object.freeze({ target: 'door', aspect: 'position' } as const),
-]);
 
 /** Degrees of margin to a trigram border below which the house gua may flip. */
 export const ANJU_GUA_BOUNDARY_WARN_DEG = 3;
@@ -151,19 +140,6 @@ export function yearFactsOf(dateKey: string): DirectionAlmanacFacts {
 
 export function buildAnjuGrid(houseGua: string, mingGua: string | null, dateKey: string): AnjuGridCell[] {
   return buildAnjuGridOfFacts(houseGua, mingGua, yearFactsOf(dateKey));
-}
-
-export function isValidSlot(target: string, aspect: string): boolean {
-  return ANJU_MARK_SLOTS.some((slot) => slot.target === target && slot.aspect === aspect);
-}
-
-export function findMark(marks: readonly AnjuMark[], target: AnjuTarget, aspect: AnjuAspect): AnjuMark | null {
-  return marks.find((mark) => mark.target === target && mark.aspect === aspect) ?? null;
-}
-
-/** Every earlier mark of the slot goes, also a doubled one; the new mark ends the list. */
-export function upsertMark(marks: readonly AnjuMark[], mark: AnjuMark): AnjuMark[] {
-  return [...marks.filter((m) => m.target !== mark.target || m.aspect !== mark.aspect), mark];
 }
 
 export function readMark(mark: AnjuMark, houseGua: string, mingGua: string | null): AnjuMarkReading {

@@ -1,24 +1,19 @@
-// The house-orientation and home-layout feature's front door: the eight-mansion rules, the
-// space-context store and its sync, the wording, and the questions with their AI facts.
+// The home-layout feature's front door: the eight-mansion rules, the wording, the questions with
+// their AI facts, the house tools and the luopan. The house store lives in '@/domain/space'.
 export {
-  ANJU_DIRECTION_KEYS,
   ANJU_GUA_BOUNDARY_WARN_DEG,
-  ANJU_MARK_SLOTS,
   buildAnjuGrid,
   checkStove,
   directionKeyOfDegrees,
   directionKeyOfLabel,
   directionLabel,
-  findMark,
   guaBoundaryMargin,
   guaGroup,
   isNearGuaBoundary,
-  isValidSlot,
   matchHouseMing,
   oppositeDirection,
   readMark,
   stoveMouthFromCookFacing,
-  upsertMark,
   wealthPositions,
   type AnjuGridCell,
   type AnjuMarkReading,
@@ -28,26 +23,6 @@ export {
   type WealthPositions,
   type YearShaKind,
 } from './anjuRules';
-export type { AnjuAspect, AnjuMark, AnjuTarget, HouseOrientation, SpaceContext, SpaceContextPayload, SpaceSyncMeta } from './spaceContextTypes';
-export { ANJU_MARKS_MAX, isAnjuMark, isHouseOrientation } from './spaceContextValidity';
-export {
-  clearAnjuMarks,
-  clearHouseOrientation,
-  getSpaceContext,
-  getSpaceContextPayload,
-  getSpaceSyncMeta,
-  legacyUpdatedAt,
-  recordHouseOrientation,
-  removeAnjuMark,
-  replaceSpaceContext,
-  saveAnjuMark,
-  setSpaceSyncMeta,
-  subscribeSpaceChange,
-  subscribeSpaceContext,
-  useSpaceContext,
-  whenSpaceContextReady,
-} from './spaceContextStore';
-export { startSpaceContextSync } from './spaceContextSync';
 export { dateText, dirText, groupText, guaText, houseText, mingText, starNote, starText, type AnjuT } from './orientationWording';
 export {
   ANJU_QUESTIONS,

@@ -1,9 +1,9 @@
 import { getBazhaiCompassReading, getBazhaiDirections, type MingGuaFact } from '@/lib/bazi';
 import { i18n } from '@/i18n';
+import { SOUTH_FACING } from '@/domain/space/testing';
 
 import { boundaryNeighborGua, kanyuCard, kanyuDialSize, kanyuReadout, type KanyuCard } from './kanyuModel';
 import type { AnjuT } from './orientationWording';
-import { SOUTH_FACING } from './testing';
 
 const t = ((key: string, values?: Record<string, unknown>) => i18n.t(key, values as never)) as unknown as AnjuT;
 const KAN_MING = { status: 'available', gua: '坎', number: 1, label: '坎1命', directions: getBazhaiDirections('坎') } as unknown as MingGuaFact;

@@ -1,10 +1,10 @@
 // The kanyu screen's decisions without rendering: dial size, readout, card and boundary neighbour.
 import { BAZHAI_COMPASS_DIRECTIONS, getBazhaiCompassReading, getBazhaiDirections, type BazhaiCompassReading, type Gua, type MingGuaFact } from '@/lib/bazi';
 import type { LiveHeadingStatus } from '@/features/compass';
+import type { HouseOrientation } from '@/domain/space';
 
 import { directionKeyOfDegrees, guaBoundaryMargin, guaGroup, isNearGuaBoundary } from './anjuRules';
 import { dirText, groupText, houseText, starText, type AnjuT } from './orientationWording';
-import type { HouseOrientation } from './spaceContextTypes';
 
 export type KanyuStep = 'position' | 'aim' | 'confirm' | 'locked';
 

@@ -1,7 +1,7 @@
 import { freshLocale } from '@/i18n/testing';
 import { getMingGuaFact } from '@/lib/bazi';
 
-import { ANJU_DIRECTION_KEYS } from './anjuRules';
+import { ANJU_DIRECTION_KEYS } from '@/domain/space';
 import { dateText, dirText, groupText, guaText, houseText, mingText, starNote, starText, type AnjuT } from './orientationWording';
 
 let mockAudit = false;

@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getMingGuaFact, type MingGuaFact } from '@/lib/bazi';
 import { fakeSensors } from '@/platform/fakes';
 
-import { SOUTH_FACING, anjuMark } from './testing';
-import { getSpaceContext, replaceSpaceContext, whenSpaceContextReady } from './spaceContextStore';
+import { SOUTH_FACING, anjuMark } from '@/domain/space/testing';
+import { getSpaceContext, replaceSpaceContext, whenSpaceContextReady } from '@/domain/space';
 import { useAnjuScreen } from './useAnjuScreen';
 
 const KAN: MingGuaFact = getMingGuaFact({ birthYear: 1981, gender: 'male', yearPillar: { stem: '辛', branch: '酉' } });
@@ -13,7 +13,7 @@ const mockReport = jest.fn();
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true, useRouter: () => ({ push: mockPush }) }));
 jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 44, bottom: 20, left: 0, right: 0 }) }));
-jest.mock('@/features/toolbox', () => ({ useToolboxBazi: () => mockTarget, reportToolUse: (...a: unknown[]) => mockReport(...a) }));
+jest.mock('@/domain/toolbox', () => ({ useToolboxBazi: () => mockTarget, reportToolUse: (...a: unknown[]) => mockReport(...a) }));
 
 const flush = () => act(async () => {});
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));

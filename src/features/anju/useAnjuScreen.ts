@@ -10,9 +10,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { light, medium } from '@/components/haptics';
 import type { AiAskPayload } from '@/domain/ai';
 import { useLiveHeading } from '@/features/compass';
-import { reportToolUse, useToolboxBazi } from '@/features/toolbox';
+import { reportToolUse, useToolboxBazi } from '@/domain/toolbox';
 import { i18n } from '@/i18n';
 import { getBazhaiCompassReading, localDateStr, type DirectionKey } from '@/lib/bazi';
+import { findMark, upsertMark, clearAnjuMarks, getSpaceContext, recordHouseOrientation, removeAnjuMark, saveAnjuMark, useSpaceContext, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
 
 import { slotKeyOf } from './AnjuMarksCard';
 import type { AnjuPickRequest } from './AnjuPickSheet';
@@ -36,10 +37,8 @@ import {
 } from './anjuLayoutModel';
 import type { AnjuPerson } from './anjuMembers';
 import { getAnjuQuestion, nextStepFor, type AnjuQuestionId } from './anjuQuestions';
-import { buildAnjuGrid, directionKeyOfDegrees, findMark, matchHouseMing, upsertMark } from './anjuRules';
+import { buildAnjuGrid, directionKeyOfDegrees, matchHouseMing } from './anjuRules';
 import { dirText, houseText, mingText, type AnjuT } from './orientationWording';
-import { clearAnjuMarks, getSpaceContext, recordHouseOrientation, removeAnjuMark, saveAnjuMark, useSpaceContext } from './spaceContextStore';
-import type { AnjuAspect, AnjuMark, AnjuTarget } from './spaceContextTypes';
 import { useAfterClose } from './useAfterClose';
 
 type ViewHandle = ComponentRef<typeof View>;

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeHaptics } from '@/platform/fakes';
 
-import { SOUTH_FACING, anjuMark } from './testing';
-import { clearAnjuMarks, getSpaceContext, recordHouseOrientation, replaceSpaceContext, saveAnjuMark, whenSpaceContextReady } from './spaceContextStore';
+import { SOUTH_FACING, anjuMark } from '@/domain/space/testing';
+import { clearAnjuMarks, getSpaceContext, recordHouseOrientation, replaceSpaceContext, saveAnjuMark, whenSpaceContextReady } from '@/domain/space';
 import { useKanyuFlow } from './useKanyuFlow';
 
 const mockHeading = { status: 'live', heading: 21 as number | null, interference: false, rotation: { value: -21 }, retry: jest.fn() };
@@ -15,7 +15,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true, useRouter: () => ({ push: mockPush }) }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: () => mockWindow }));
 jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('@/features/toolbox', () => ({ useToolboxBazi: () => ({ mingGua: null }) }));
+jest.mock('@/domain/toolbox', () => ({ useToolboxBazi: () => ({ mingGua: null }) }));
 jest.mock('@/features/compass', () => ({
   ...jest.requireActual('@/features/compass/useSpiritLevel'),
   useLiveHeading: () => mockHeading,

@@ -8,9 +8,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { light, medium } from '@/components/haptics';
 import { levelAllowsLock, useLiveHeading, useSpiritLevel } from '@/features/compass';
-import { useToolboxBazi } from '@/features/toolbox';
+import { useToolboxBazi } from '@/domain/toolbox';
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { getBazhaiCompassReading, type BazhaiCompassReading, type DirectionKey, type Gua } from '@/lib/bazi';
+import { clearAnjuMarks, recordHouseOrientation, useSpaceContext } from '@/domain/space';
 
 import { kanyuLevelTravel } from './kanyuDialMath';
 import {
@@ -24,7 +25,6 @@ import {
   readingOf,
   type KanyuStep,
 } from './kanyuModel';
-import { clearAnjuMarks, recordHouseOrientation, useSpaceContext } from './spaceContextStore';
 
 const EASE = Easing.inOut(Easing.cubic);
 

@@ -26,9 +26,8 @@ import {
   type LuopanStep,
   type LuopanT,
 } from './luopanModel';
+import { recordHouseOrientation, type HouseOrientation } from '@/domain/space';
 import { measureSlot, type Measurable } from './measureSlot';
-import { recordHouseOrientation } from './spaceContextStore';
-import type { HouseOrientation } from './spaceContextTypes';
 import { useLuopanSensors } from './useLuopanSensors';
 
 export interface TraditionalCompassArgs {

@@ -1,4 +1,5 @@
 // The calendar feature's front door: other folders import only from here.
+import './kinLayer';
 export {
   NOTE_NOTICE_KINDS,
   cancelNoteNotices,

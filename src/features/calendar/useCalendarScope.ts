@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useEnergy } from '@/features/home';
+import { useEnergy } from '@/domain/energy';
 import { useKinToday } from '@/features/kin';
 import { buildGanZhiFavorabilityCtx, type BaZiChart, type ElementKey, type GanZhiFavorabilityCtx } from '@/lib/bazi';
 import type { DaYunCtx, KinSubject } from '@/lib/calendar';

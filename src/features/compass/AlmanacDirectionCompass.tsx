@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, type ComponentRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useActiveRecord } from '@/features/profiles';
+import { useActiveRecord } from '@/domain/profiles';
 import type { BaZiChart } from '@/lib/bazi';
 
 import { degreesText } from './compassBodyModel';

@@ -4,10 +4,10 @@ import { useCompassScreen } from './useCompassScreen';
 
 const mockTarget = { loading: true, targetId: null as string | null, name: '我的档案', bazi: null as unknown };
 const mockApiFetch = jest.fn();
-// The real report hook, loaded on first use: the toolbox's own tree reaches back into this folder.
-jest.mock('@/features/toolbox', () => ({
+// The real report hook over the scripted target.
+jest.mock('@/domain/toolbox', () => ({
   useToolboxBazi: () => mockTarget,
-  useDayToolUseReport: (...args: unknown[]) => jest.requireActual('@/features/toolbox').useDayToolUseReport(...args),
+  useDayToolUseReport: (...args: unknown[]) => jest.requireActual('@/domain/toolbox').useDayToolUseReport(...args),
 }));
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
 

@@ -1,7 +1,7 @@
 // The compass route's flow: the target's chart as guide input, the fixed day, the picker and the use reports.
 import { useMemo, useState } from 'react';
 
-import { useDayToolUseReport, useToolboxBazi } from '@/features/toolbox';
+import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 
 import { dateKeyOf } from './compassBodyModel';
 import type { DirectionInput } from './directionGuide';

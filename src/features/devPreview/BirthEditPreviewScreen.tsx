@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
-import { BirthEditSheet, type BirthEditorValue } from '@/features/profiles';
+import { BirthEditSheet } from '@/features/profiles';
+import { type BirthEditorValue } from '@/domain/profiles';
 import { semantic } from '@/theme';
 
 // The birth editor on its own, so a browser journey can walk it and read what it handed over.

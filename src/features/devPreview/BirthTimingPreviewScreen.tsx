@@ -4,26 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { BirthEditSheet } from '@/features/profiles';
-import {
-  CandidateRow,
-  DEFAULT_BIRTH_TIMING_PARAMS,
-  ExcludedStrip,
-  FirstCandidateCard,
-  ParentSheet,
-  ScheduleForm,
-  SchedulePanelSheet,
-  StepHeader,
-  WizardParents,
-  saveBirthPlan,
-  useBirthArchives,
-  useBirthTimingStore,
-  useBt,
-  useParentsFlow,
-  useTargetReruveBazi,
-  type BirthTimingParams,
-  type SchedulePanelKey,
-  type TargetReruve,
-} from '@/features/toolbox';
+import { CandidateRow, DEFAULT_BIRTH_TIMING_PARAMS, ExcludedStrip, FirstCandidateCard, ParentSheet, ScheduleForm, SchedulePanelSheet, StepHeader, WizardParents, saveBirthPlan, useBirthArchives, useBirthTimingStore, useBt, useParentsFlow, type BirthTimingParams, type SchedulePanelKey } from '@/features/toolbox';
+import { useTargetReruveBazi, type TargetReruve } from '@/domain/toolbox';
 import { semantic } from '@/theme';
 
 import { SAMPLE_BACKUP, SAMPLE_EXCLUDED, SAMPLE_FIRST, SAMPLE_SECOND } from './birthTimingSamples';

@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageHeader } from '@/components/chrome/PageHeader';
 import { light } from '@/components/haptics';
 import { Text } from '@/components/Text';
-import { TraditionalCompass, useSpaceContext } from '@/features/anju';
-import { useToolboxBazi } from '@/features/toolbox';
+import { TraditionalCompass } from '@/features/anju';
+import { useSpaceContext } from '@/domain/space';
+import { useToolboxBazi } from '@/domain/toolbox';
 import { semantic } from '@/theme';
 
 export function LuopanPreviewScreen() {

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 
-import type { FactAiPayload, PillarPanelChart } from '@/features/home';
-import { useBazi } from '@/features/profiles';
+import type { PillarPanelChart } from '@/features/home';
+import type { FactAiPayload } from '@/domain/energy';
+import { useBazi } from '@/domain/profiles';
 import { calculateBaZi, calculateLifetimeEnergy, prepareBirthInput, type BaZiChart } from '@/lib/bazi';
 
 // An invented person for when nobody is signed in: a full chart with a birth hour.

@@ -11,7 +11,7 @@ import { elColor, starLuckTier, stemColor, type PillarDisplayFact, type Relation
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { buildPillarFactAiContext } from './factAiContexts';
+import { buildPillarFactAiContext } from '@/domain/energy';
 import {
   branchPayload,
   gongYuanPayload,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { calculateBaZi, getBaziDisplayFacts, prepareBirthInput, type RelationFact } from '@/lib/bazi';
 import { setProfessionalDisplayPreset } from '@/services/settings/professionalDisplay';
+import type { FactAiPayload } from '@/domain/energy';
 
 import MemoPanel from './baziPillarPanel';
 import { BaziRelations } from './baziPillarCells';
@@ -17,7 +18,6 @@ import {
   withAnchorNote,
   type PillarPanelChart,
 } from './baziPillarPanelModel';
-import type { FactAiPayload } from './factAiContexts';
 
 function chartOf(hour: number | null, gender: 'male' | 'female' | null = 'male'): PillarPanelChart {
   const { birthInput } = prepareBirthInput({ year: 1990, month: 5, day: 15, hour, minute: hour === null ? null : 30, gender: gender ?? 'male' });

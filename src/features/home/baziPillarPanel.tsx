@@ -10,6 +10,7 @@ import { getBaziDisplayFacts, getBaziTransitPillarDisplayFact, STEM_ELEMENT, BRA
 import { isProfessionalShenShaEnabled, useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { alpha, glassRim, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
+import { buildShenShaAiContext } from '@/domain/energy';
 
 import { BaziFieldRail, BaziPillar, BaziRelations, GongYuanChip } from './baziPillarCells';
 import {
@@ -31,7 +32,6 @@ import {
   type TransitDomainKey,
   type TransitGZ,
 } from './baziPillarPanelModel';
-import { buildShenShaAiContext } from './factAiContexts';
 
 export interface BaziPillarPanelProps {
   bazi: PillarPanelChart;

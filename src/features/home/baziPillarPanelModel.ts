@@ -18,7 +18,7 @@ import {
 } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
-import type { FactAiPayload } from './factAiContexts';
+import type { FactAiPayload } from '@/domain/energy';
 
 export type PillarPanelChart = Pick<
   BaZiChart,

@@ -8,8 +8,6 @@ export type { LifeEnergyFateNode, LifeEnergyYearEvent } from './lifeEnergyEvents
 export { default as BaziPillarPanel, getPillarPanelFactComputations } from './baziPillarPanel';
 export type { BaziPillarPanelProps } from './baziPillarPanel';
 export type { PillarPanelChart, TransitGZ } from './baziPillarPanelModel';
-export { buildPillarFactAiContext, buildShenShaAiContext, buildAlmanacAiContext } from './factAiContexts';
-export type { FactAiPayload } from './factAiContexts';
 export { default as TodayGauge, Gauge, PillarBar } from './todayGauge';
 export type { GaugeProps, PillarBarProps, TodayGaugeProps } from './todayGauge';
 export { EnergyScoreDisplay } from './EnergyScoreDisplay';
@@ -26,8 +24,6 @@ export { OrganLotus } from './organLotus';
 export type { OrganLotusProps } from './organLotus';
 export { SolarTermRail } from './SolarTermRail';
 export type { AiAskPayload } from './gaugeMath';
-export { useEnergy, energyNowOf } from './useEnergy';
-export type { EnergyBundle } from './useEnergy';
 export { TodayCard, ClockText } from './TodayCard';
 export { TrendSlide } from './TrendSlide';
 export { YearSlide } from './YearSlide';

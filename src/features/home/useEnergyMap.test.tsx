@@ -16,7 +16,7 @@ const mockBundle = {
 };
 const mockSetActivePage = jest.fn();
 
-jest.mock('./useEnergy', () => ({ useEnergy: () => mockBundle }));
+jest.mock('@/domain/energy/useEnergy', () => ({ useEnergy: () => mockBundle }));
 jest.mock('@/components/chrome', () => ({
   useNavigationContext: () => ({ activePage: 1, setActivePage: mockSetActivePage, organSignal: 0, soulCardSignal: 0 }),
   usePagerContext: () => ({ mountedTabs: new Set([0]), activeTab: 0 }),

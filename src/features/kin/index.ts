@@ -12,7 +12,6 @@ export { SyncRing } from './SyncRing';
 export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } from './kinTypes';
 export { useKinToday } from './useKinToday';
 export type { KinToday } from './useKinToday';
-export { invalidateKinRecords } from './kinRecords';
 export { KinScreen } from './KinScreen';
 export { ActionRow } from './ActionRow';
 export type { ActionRowProps } from './ActionRow';

@@ -5,7 +5,7 @@ import Animated, { useAnimatedProps, useAnimatedStyle, useDerivedValue } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHeaderScroll } from '@/components/chrome';
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 import { alpha, getGlassTier, semantic } from '@/theme';
 import type { SharedValue } from 'react-native-reanimated';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useActiveRecord } from '@/features/profiles';
+import { useActiveRecord } from '@/domain/profiles';
 import { fakeInteractions } from '@/platform/interactions.fake';
 import { MessageCenterProvider } from '@/services/notifications/messageCenter';
 import { signIn } from '@/services/session';

@@ -6,7 +6,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { ThemedText } from '@/components/ThemedText';
-import { returnToSelfRecord, useActiveRecord, type ReruveRecord } from '@/features/profiles';
+import { returnToSelfRecord, useActiveRecord, type ReruveRecord } from '@/domain/profiles';
 import { i18n, useA11y } from '@/i18n';
 import { analyzeName } from '@/lib/bazi';
 import { useMessageCenter } from '@/services/notifications/messageCenter';

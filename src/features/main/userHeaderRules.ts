@@ -1,6 +1,6 @@
 import { Colors } from '@/theme/theme';
 
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 
 // The user header's texts of the active profile.
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GridText } from '@/components/Text';
 import { semantic } from '@/theme';
 
-import type { ReruveRecord } from './activeRecord';
+import type { ReruveRecord } from '@/domain/profiles';
 import { pillarCharElement, pillarColumns } from './profileCardMath';
 
 const UNKNOWN_CHAR = 'rgba(255,255,255,0.55)';

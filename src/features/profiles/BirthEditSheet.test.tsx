@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeHaptics, fakeLocation } from '@/platform/fakes';
 import type { Account } from '@/services/accountState';
 
-import type { BirthEditorValue } from './birthPayload';
+import type { BirthEditorValue } from '@/domain/profiles';
 import { BirthEditSheet, type BirthEditSheetProps } from './BirthEditSheet';
 
 // The frame's slides are the display thread's; here it shows its content at once and ends a close at once.

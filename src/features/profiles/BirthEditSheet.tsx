@@ -8,16 +8,15 @@ import { i18n } from '@/i18n/i18n';
 import { alpha, semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
 import { font } from '@/theme/typeScale';
+import { PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR, LEGACY_RELATION, RELATION_OPTIONS } from '@/domain/profiles';
 
 import { NAME_MAX, REVIEW_REASON_MAX, cityWheelLabel, provinceWheelLabel } from './birthEditModel';
 import { branchColor, stemColor, type PillarPreview } from './birthPreview';
 import { BirthSheetFrame } from './BirthSheetFrame';
 import { PillGroup } from './Capsule';
 import { CHINA_REGIONS, type RegionMatch } from './chinaRegionTree';
-import { PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from './lunisolarDate';
 import { LunisolarWheel } from './LunisolarWheel';
 import { ManualReviewSupportCard } from './ManualReviewSupportCard';
-import { LEGACY_RELATION, RELATION_OPTIONS } from './relations';
 import { IosSwitch, WheelFadeMask } from './sheetWidgets';
 import { useBirthEditFlow, type BirthEditFlow, type BirthEditSheetProps } from './useBirthEditFlow';
 import { WheelPicker, type WheelItem } from './WheelPicker';

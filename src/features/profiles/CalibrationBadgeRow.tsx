@@ -6,7 +6,7 @@ import { Text } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import type { AiCalibration } from './calibrationCache';
+import type { AiCalibration } from '@/domain/profiles';
 import { switchCalibration } from './calibrationSwitch';
 import { calibrationBadgeState, showsVersionBadge, type CalibrationBadgeState } from './profilePageModel';
 

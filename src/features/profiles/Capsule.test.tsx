@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { relationLabelOf } from '@/domain/profiles';
 
 import { Capsule, PillGroup } from './Capsule';
-import { relationLabelOf } from './relations';
 
 const ITEMS = [
   { key: 'spouse', label: '伴侣' },

@@ -5,8 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { LunisolarWheel, type LunisolarWheelHandle, type LunisolarWheelValue } from './LunisolarWheel';
 
 let mockConversionFails = false;
-jest.mock('./lunisolarDate', () => {
-  const actual = jest.requireActual('./lunisolarDate');
+jest.mock('@/domain/profiles/lunisolarDate', () => {
+  const actual = jest.requireActual('@/domain/profiles/lunisolarDate');
   return { ...actual, convertLunisolarDate: (...args: unknown[]) => (mockConversionFails ? null : actual.convertLunisolarDate(...args)) };
 });
 

@@ -17,7 +17,7 @@ import {
   normalizeLunisolarDate,
   type LunisolarCalendar,
   type LunisolarDate,
-} from './lunisolarDate';
+} from '@/domain/profiles';
 import { WheelPicker, type WheelItem, type WheelPickerHandle } from './WheelPicker';
 
 export const TIANSHI_ITEM_HEIGHT = 36;

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import type { ReruveRecord } from './activeRecord';
-import { computeBaziBundle } from './baziBundle';
+import { type ReruveRecord, computeBaziBundle } from '@/domain/profiles';
 import ProfileScreen from './ProfileScreen';
 import type { useProfilePage } from './useProfilePage';
 

@@ -7,7 +7,7 @@ import { makeMutable } from 'react-native-reanimated';
 import { PagerContext, type PagerContextValue } from '@/components/chrome';
 import { fakeHaptics } from '@/platform/fakes';
 
-import type { ReruveRecord } from './activeRecord';
+import type { ReruveRecord } from '@/domain/profiles';
 import { SwipeableRow, type SwipeableRowProps } from './SwipeableRow';
 
 const PAGER = { rootPanRef: { current: null } } as unknown as PagerContextValue;

@@ -10,9 +10,9 @@ import { genderIconName, Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { alpha, radius, semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
+import { type ReruveRecord, relationLabelOf } from '@/domain/profiles';
 
 import { ActiveBreathRim } from './ActiveBreathRim';
-import type { ReruveRecord } from './activeRecord';
 import { BaziCols } from './BaziCols';
 import { formatBirthDate } from './birthDateLabel';
 import { CardSheenLines } from './CardSheenLines';
@@ -32,7 +32,6 @@ import {
   neighbourShift,
   revealWidth,
 } from './profileCardMath';
-import { relationLabelOf } from './relations';
 
 export interface SwipeableRowProps {
   record: ReruveRecord;

@@ -1,7 +1,7 @@
 import { getEotMinutes } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
-import { toReruveBirthPayload, type BirthEditorValue } from './birthPayload';
+import { toReruveBirthPayload, type BirthEditorValue } from '@/domain/profiles';
 import { branchColor, previewPillars, stemColor } from './birthPreview';
 import {
   birthClockShiftMinutes,

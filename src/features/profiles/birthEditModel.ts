@@ -2,11 +2,10 @@
 // tested without drawing it.
 import type { Account } from '@/services/accountState';
 
-import type { BirthEditorValue, Gender } from './birthPayload';
+import { type BirthEditorValue, type Gender, PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR, normalizeLunisolarDate, type LunisolarCalendar, type LunisolarDate } from '@/domain/profiles';
 import { previewPillars, type PillarPreview } from './birthPreview';
 import { birthClockShiftMinutes, birthDateChangedFromStored, convertBirthCalendarDate, formatBirthStandardTime, formatBirthTrueSolarTime, storedBirthDateToEditor } from './birthTime';
 import { CHINA_REGIONS, addressOfLocationText, matchRegion, type RegionCity, type RegionMatch, type RegionProvince } from './chinaRegionTree';
-import { PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR, normalizeLunisolarDate, type LunisolarCalendar, type LunisolarDate } from './lunisolarDate';
 
 /** The profile being edited; the date is the stored solar date whatever `calendarType` says. */
 export type BirthEditorInitial = Partial<Omit<BirthEditorValue, 'gender'>> & { gender?: Gender | (string & {}) | null };

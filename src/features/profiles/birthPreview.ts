@@ -2,7 +2,7 @@
 import { BRANCH_TO_ELEMENT, STEM_TO_ELEMENT, calculateBaZi, prepareBirthInput, type ElementKey } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
-import { convertLunisolarDate, type LunisolarCalendar } from './lunisolarDate';
+import { convertLunisolarDate, type LunisolarCalendar } from '@/domain/profiles';
 
 export interface PillarPreview {
   year: string;

@@ -2,7 +2,7 @@
 // and the engine's birth-time functions. None of them fails.
 import { applyBirthClockShift, applyTrueSolarTime, getBirthClockShift, resolveBirthZone } from '@/lib/bazi';
 
-import { convertLunisolarDate, type LunisolarCalendar, type LunisolarDate } from './lunisolarDate';
+import { convertLunisolarDate, type LunisolarCalendar, type LunisolarDate } from '@/domain/profiles';
 
 export interface PartialDate {
   year?: number | null;

@@ -1,8 +1,7 @@
 import { ok, tokenFor } from '@/services/testing';
 
-import type { ReruveRecord } from './activeRecord';
-import type { AiCalibration } from './calibrationCache';
-import { cleanupProfiles, freshProfiles } from './testing';
+import type { ReruveRecord, AiCalibration } from '@/domain/profiles';
+import { cleanupProfiles, freshProfiles } from '@/domain/profiles/testing';
 
 const RECORD: ReruveRecord = {
   id: 'p1', name: '林岚', gender: 'female', relation: 'self', year: 1990, month: 5, day: 12, hour: 8, minute: 30,

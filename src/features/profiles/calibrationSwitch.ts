@@ -2,7 +2,7 @@
 import { light } from '@/components/haptics';
 import { apiFetch } from '@/services/apiClient';
 
-import { calibrationPath, type AiCalibration } from './calibrationCache';
+import { calibrationPath, type AiCalibration } from '@/domain/profiles';
 
 /**
  * Sends the switch and hands the switched copy to `onChange`. Failures are swallowed on purpose: the row

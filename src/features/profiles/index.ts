@@ -1,20 +1,4 @@
 // The profiles feature's front door: other folders import only from here.
-export {
-  useActiveRecord,
-  reloadActiveRecord,
-  returnToSelfRecord,
-  getActiveRecordSnapshot,
-  resetActiveRecordCache,
-  NO_SELF_RECORD_MESSAGE,
-} from './activeRecord';
-export type { ActiveRecordState, ActiveReruveReply, ReruveRecord } from './activeRecord';
-
-export { useCalibration, updateCalibrationCache, fetchCalibration, calibrationPath } from './calibrationCache';
-export type { AiCalibration, AiCalibrationResult, CalibrationState } from './calibrationCache';
-
-export { useBazi, useBaziOf, computeBaziBundle, getBaziBundleComputations, EMPTY_BAZI_BUNDLE } from './baziBundle';
-export type { BaziBundle, LunarBirth, UseBaziResult } from './baziBundle';
-
 export { previewPillars, stemColor, branchColor } from './birthPreview';
 export type { PillarPreview } from './birthPreview';
 
@@ -27,27 +11,9 @@ export {
   formatBirthTrueSolarTime,
 } from './birthTime';
 
-export { toReruveBirthPayload } from './birthPayload';
-export type { BirthCorrectionRequest, BirthEditorValue, ReruveBirthPayload } from './birthPayload';
-
-export {
-  PROFILE_DATE_MIN_YEAR,
-  PROFILE_DATE_MAX_YEAR,
-  CALENDAR_DATE_MAX_YEAR,
-  convertLunisolarDate,
-  getLunisolarMonthValues,
-  getLunisolarDayCount,
-  getLunisolarDateLimits,
-  getLunisolarDateOptions,
-  normalizeLunisolarDate,
-} from './lunisolarDate';
-export type { LunisolarCalendar, LunisolarDate, LunisolarDateLimits, LunisolarDateOptions } from './lunisolarDate';
-
 export { BirthEditSheet } from './BirthEditSheet';
 export type { BirthEditSheetProps } from './BirthEditSheet';
 export type { BirthEditorInitial } from './birthEditModel';
-export { RELATION_OPTIONS, relationLabelOf } from './relations';
-export type { RelationKey } from './relations';
 export { LunisolarWheel, TIANSHI_ITEM_HEIGHT, TIANSHI_WHEEL_HEIGHT } from './LunisolarWheel';
 export type { LunisolarWheelHandle, LunisolarWheelProps, LunisolarWheelValue } from './LunisolarWheel';
 export { WheelPicker } from './WheelPicker';
@@ -85,4 +51,3 @@ export { CardSheenLines } from './CardSheenLines';
 export { ActiveBreathRim } from './ActiveBreathRim';
 export { FALLBACK_ROW_H, SORT_GAP, dropPosition, dropTargetOffset, neighbourShift, slotHeight, slotTop } from './profileCardMath';
 export { useReruveList } from './useReruveList';
-export { calibratedChartOf, type StoredBirthFields } from './calibratedChart';

@@ -1,9 +1,7 @@
 // The profile page's own operations: save, correction request, calibration change, and its state.
 import { apiFetch } from '@/services/apiClient';
 
-import type { ReruveRecord } from './activeRecord';
-import { toReruveBirthPayload, type BirthEditorValue } from './birthPayload';
-import { fetchCalibration, updateCalibrationCache, type AiCalibration } from './calibrationCache';
+import { type ReruveRecord, toReruveBirthPayload, type BirthEditorValue, fetchCalibration, updateCalibrationCache, type AiCalibration } from '@/domain/profiles';
 
 export const NO_SELF_RECORD = '本人档案不存在';
 

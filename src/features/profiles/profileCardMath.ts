@@ -1,5 +1,5 @@
 // The profile card's arithmetic: drag slots, drop position and neighbours' moves (run in worklets), and the face texts.
-import type { ReruveRecord } from './activeRecord';
+import type { ReruveRecord } from '@/domain/profiles';
 
 export const ACTION_WIDTH = 74;
 export const SORT_GAP = 8;

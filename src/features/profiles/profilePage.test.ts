@@ -1,9 +1,7 @@
 import { apiFetch } from '@/services/apiClient';
 import { light } from '@/components/haptics';
 
-import type { ReruveRecord } from './activeRecord';
-import type { BirthEditorValue } from './birthPayload';
-import { fetchCalibration, updateCalibrationCache, type AiCalibration } from './calibrationCache';
+import { type ReruveRecord, type BirthEditorValue, fetchCalibration, updateCalibrationCache, type AiCalibration } from '@/domain/profiles';
 import { switchCalibration } from './calibrationSwitch';
 import { NO_SELF_RECORD, makeProfileActions, profilePageState } from './profileActions';
 import {
@@ -25,8 +23,8 @@ import type { FortuneOrientation } from '@/lib/bazi';
 
 jest.mock('@/services/apiClient', () => ({ apiFetch: jest.fn() }));
 jest.mock('@/components/haptics', () => ({ light: jest.fn() }));
-jest.mock('./calibrationCache', () => ({
-  ...jest.requireActual('./calibrationCache'),
+jest.mock('@/domain/profiles/calibrationCache', () => ({
+  ...jest.requireActual('@/domain/profiles/calibrationCache'),
   fetchCalibration: jest.fn(() => Promise.resolve()),
   updateCalibrationCache: jest.fn(),
 }));

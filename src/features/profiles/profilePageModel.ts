@@ -1,7 +1,6 @@
 // What the profile page shows and sends, worked out from its records without drawing anything.
-import type { ReruveRecord } from './activeRecord';
+import type { ReruveRecord, AiCalibration } from '@/domain/profiles';
 import { formatBirthTrueSolarTime } from './birthTime';
-import type { AiCalibration } from './calibrationCache';
 import type { ElementBarData } from './elementRoles';
 import { elementCharOf } from './elementRoles';
 import { leanLabelOf } from './fortuneStyle';

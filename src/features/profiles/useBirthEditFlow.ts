@@ -6,7 +6,7 @@ import { i18n } from '@/i18n/i18n';
 import { location } from '@/platform/location';
 import { useAccountState } from '@/services/accountState';
 
-import type { BirthEditorValue, Gender } from './birthPayload';
+import { type BirthEditorValue, type Gender, LEGACY_RELATION } from '@/domain/profiles';
 import {
   EMPTY_REGION,
   REVIEW_REASON_MIN,
@@ -19,7 +19,6 @@ import {
 import { CHINA_REGIONS, ensureLocationPermission, isUtc8BirthCoord, matchRegion } from './chinaRegionTree';
 import type { LunisolarWheelHandle, LunisolarWheelValue } from './LunisolarWheel';
 import { simplifyAddress } from './placeScript';
-import { LEGACY_RELATION } from './relations';
 import type { WheelPickerHandle } from './WheelPicker';
 
 export const BIRTH_EDIT_MESSAGES = {

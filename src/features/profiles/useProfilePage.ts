@@ -7,8 +7,7 @@ import { useNavigationContext } from '@/components/chrome';
 import { i18n } from '@/i18n';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 
-import { useBazi } from './baziBundle';
-import { useCalibration } from './calibrationCache';
+import { useBazi, useCalibration } from '@/domain/profiles';
 import { buildElementRows } from './elementRoles';
 import { makeProfileActions, profilePageState } from './profileActions';
 import { calibrationButtonLabel, heroFacts, soulCardStep } from './profilePageModel';

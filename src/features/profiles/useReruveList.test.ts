@@ -1,9 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the hook comes from the same fresh registry as its stores */
 import { ok, tokenFor, type FakeReply, type FakeRequest } from '@/services/testing';
 
-import type { ReruveRecord } from './activeRecord';
-import type { BirthEditorValue } from './birthPayload';
-import { cleanupProfiles, freshProfiles } from './testing';
+import type { ReruveRecord, BirthEditorValue } from '@/domain/profiles';
+import { cleanupProfiles, freshProfiles } from '@/domain/profiles/testing';
 
 const rec = (id: string, extra: Partial<ReruveRecord> = {}): ReruveRecord => ({ id, name: id, gender: 'female', year: 1990, month: 5, day: 3, ...extra });
 const VALUE: BirthEditorValue = {

@@ -5,12 +5,10 @@ import { useSharedValue } from 'react-native-reanimated';
 import { light, medium } from '@/components/haptics';
 import { tZhCN } from '@/i18n/i18n';
 import { apiFetch } from '@/services/apiClient';
-import { invalidateKinRecords } from '@/features/kin';
+import { invalidateKinRecords } from '@/domain/kin';
 
-import { ACTIVE_RECORD_PATH, getActiveRecordSnapshot, reloadActiveRecord, useActiveRecord, type ReruveRecord } from './activeRecord';
+import { ACTIVE_RECORD_PATH, getActiveRecordSnapshot, reloadActiveRecord, useActiveRecord, type ReruveRecord, toReruveBirthPayload, type BirthEditorValue, fetchCalibration } from '@/domain/profiles';
 import type { BirthEditorInitial } from './birthEditModel';
-import { toReruveBirthPayload, type BirthEditorValue } from './birthPayload';
-import { fetchCalibration } from './calibrationCache';
 
 export const ONLY_SELF_CORRECTION = '只能申请更正本人档案';
 

@@ -6,7 +6,7 @@ import { light } from '@/components/haptics';
 import { Icon, voiceToggleIcon, type IconName } from '@/components/icons';
 import { Text, TextInput } from '@/components/Text';
 import { AiDisclaimerImpl, ContentReportSheet, HumanHandoffBarImpl, HumanHandoffSheet } from '@/features/ai';
-import { relationLabelOf } from '@/features/profiles';
+import { relationLabelOf } from '@/domain/profiles';
 import { QIMEN_QUESTION_CATEGORIES, type QimenPresetQuestion, type QimenQuestionCategory } from '@/qimen/questionPresets';
 import { useA11y } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';

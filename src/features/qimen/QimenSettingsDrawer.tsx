@@ -6,7 +6,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from '@/features/calendar';
-import { useActiveRecord } from '@/features/profiles';
+import { useActiveRecord } from '@/domain/profiles';
 import type { QimenMethod } from '@/qimen';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';

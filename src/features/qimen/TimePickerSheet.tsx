@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { medium } from '@/components/haptics';
 import { WheelPickerSheet } from '@/features/calendar';
-import { LunisolarWheel, PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR, type LunisolarWheelHandle, type LunisolarWheelValue } from '@/features/profiles';
+import { LunisolarWheel, type LunisolarWheelHandle, type LunisolarWheelValue } from '@/features/profiles';
+import { PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
 
 import { PillButton } from './TimeBar';
 import { createTimePickerFlow } from './timePickerModel';

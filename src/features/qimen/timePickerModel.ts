@@ -1,6 +1,7 @@
 // The time bar's texts and the time picker's flow, kept apart from the views so both are tested
 // without rendering.
-import { convertLunisolarDate, normalizeLunisolarDate, PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR, type LunisolarWheelValue } from '@/features/profiles';
+import { type LunisolarWheelValue } from '@/features/profiles';
+import { convertLunisolarDate, normalizeLunisolarDate, PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
 
 const TIME_HEAD = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/;
 

@@ -9,7 +9,7 @@ import { useQimenAiPanel, type QimenAiPanelProps } from './useQimenAiPanel';
 
 jest.mock('@/components/haptics', () => ({ light: jest.fn(), medium: jest.fn() }));
 let mockRecord: { id: string; name: string | null; gender: string | null } | null = { id: 'r1', name: '林岚', gender: null };
-jest.mock('@/features/profiles', () => ({ useActiveRecord: () => ({ loading: false, record: mockRecord }) }));
+jest.mock('@/domain/profiles', () => ({ useActiveRecord: () => ({ loading: false, record: mockRecord }) }));
 jest.mock('@/features/ai', () => ({ deriveHandoffState: () => ({ hasAnswer: false, escalated: false }) }));
 const mockTts = { prefs: { enabled: false }, isSpeaking: false, speakingSourceId: null, setEnabled: jest.fn(), feedDelta: jest.fn(), finalize: jest.fn(), speakNow: jest.fn(), stop: jest.fn() };
 jest.mock('@/features/media', () => ({ useTts: () => mockTts }));

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { light } from '@/components/haptics';
 import { deriveHandoffState, type ContentReportTarget } from '@/features/ai';
 import { useTts } from '@/features/media';
-import { useActiveRecord } from '@/features/profiles';
+import { useActiveRecord } from '@/domain/profiles';
 import type { QimenBoardRecord } from '@/qimen';
 import { apiFetch } from '@/services/apiClient';
 import { streamQimenReading } from '@/services/aiStream';

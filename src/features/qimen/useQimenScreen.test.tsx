@@ -8,7 +8,7 @@ import { getQimenState, paipan, resetQimenStore, setQuerent } from './qimenStore
 import { TOAST_MS, useQimenScreen } from './useQimenScreen';
 
 jest.mock('@/components/haptics', () => ({ light: jest.fn(), medium: jest.fn() }));
-jest.mock('@/features/profiles', () => ({ useActiveRecord: () => ({ loading: false, record: { id: 'r1' } }) }));
+jest.mock('@/domain/profiles', () => ({ useActiveRecord: () => ({ loading: false, record: { id: 'r1' } }) }));
 let mockList: QimenSessionSummary[] = [];
 jest.mock('./qimenSessions', () => ({
   saveQimenNote: jest.fn(),

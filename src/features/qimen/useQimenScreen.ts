@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { light, medium } from '@/components/haptics';
-import { useActiveRecord } from '@/features/profiles';
+import { useActiveRecord } from '@/domain/profiles';
 
 import { consumeQimenPrefill, subscribeQimenPrefill, type QimenPrefill } from '@/domain/qimen';
 import { saveQimenNote, useQimenList, type QimenSessionSummary } from './qimenSessions';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { light, medium } from '@/components/haptics';
-import { useActiveRecord } from '@/features/profiles';
+import { useActiveRecord } from '@/domain/profiles';
 
 import { deleteQimenSession, saveQimenNote, useQimenList, type QimenSessionSummary } from './qimenSessions';
 import { loadSaved } from './qimenStore';

@@ -1,4 +1,4 @@
-import { startSpaceContextSync } from '@/features/anju';
+import { startSpaceContextSync } from '@/domain/space';
 import { initializeLocale, refreshSystemLocale } from '@/i18n/locale';
 import { appState } from '@/platform/appState';
 import { reloadAccountState } from '@/services/accountState';

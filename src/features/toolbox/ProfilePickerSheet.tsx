@@ -4,7 +4,7 @@ import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { Text } from '@/components/Text';
 import { toolStyles, tx } from '@/components/toolbox';
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 import { alpha, semantic } from '@/theme';
 
 import { useProfilePicker, type PickerRow } from './profilePickerModel';

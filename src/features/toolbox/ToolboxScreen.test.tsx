@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeHaptics } from '@/platform/fakes';
+import { setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 import { OWN, mockActive, mockApiFetch } from './testing';
 import { ToolboxScreen } from './ToolboxScreen';
-import { setToolboxTarget, targetReruveOf } from './toolboxTarget';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter }));
-jest.mock('@/features/profiles', () => jest.requireActual('./testing').profilesMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
 jest.mock('@/features/shell', () => ({ QIMEN_ENABLED: true, BIRTH_TIMING_ENABLED: true }));
 jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
 

@@ -13,6 +13,7 @@ import { QIMEN_ENABLED } from '@/features/shell';
 import { i18n } from '@/i18n';
 import { stemColor } from '@/lib/bazi';
 import { semantic } from '@/theme';
+import { useToolboxBazi } from '@/domain/toolbox';
 
 import { chartLineOf, relationSuffix } from './hubText';
 import { ProfilePickerSheet } from './ProfilePickerSheet';
@@ -26,7 +27,6 @@ import {
   type ToolboxSpecialTool,
   type ToolboxTool,
 } from './toolboxCatalogue';
-import { useToolboxBazi } from './toolboxTarget';
 
 const ROW_SIZE = 3;
 const GOLD_GRADIENT = [semantic.gilt, semantic.marker.solarTerm] as const;

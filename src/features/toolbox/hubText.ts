@@ -1,6 +1,6 @@
 // The hub's target row: the relation suffix and the one-line chart summary.
 import { EL_ZH, STEM_ELEMENT, type BaZiChart, type ElementKey, type Stem } from '@/lib/bazi';
-import { relationLabelOf } from '@/features/profiles';
+import { relationLabelOf } from '@/domain/profiles';
 
 export function relationSuffix(relation: string | null | undefined): string {
   if (!relation) return '';

@@ -1,19 +1,4 @@
 // The toolbox's front door: other folders import only from here.
-export {
-  DEFAULT_TARGET_NAME,
-  computeTargetChart,
-  getToolbox,
-  reportToolUse,
-  setToolboxTarget,
-  subscribeToolbox,
-  targetReruveOf,
-  useDayToolUseReport,
-  useTargetReruveBazi,
-  useTargetReruveBazis,
-  useToolbox,
-  useToolboxBazi,
-} from './toolboxTarget';
-export type { TargetReruve, ToolboxBaziState, ToolboxState, ToolboxTarget } from './toolboxTarget';
 export { ProfilePickerSheet } from './ProfilePickerSheet';
 export type { ProfilePickerSheetProps } from './ProfilePickerSheet';
 export { THEME_LABEL, computeDailySign, computeMomentum } from './dailySign';

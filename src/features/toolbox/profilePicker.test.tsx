@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
+import { getToolbox, setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 import { pickerRowsOf, useProfilePicker } from './profilePickerModel';
 import { mockActive, mockApiFetch } from './testing';
-import { getToolbox, setToolboxTarget, targetReruveOf } from './toolboxTarget';
 
-jest.mock('@/features/profiles', () => jest.requireActual('./testing').profilesMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
 
 const rec = (id: string, fields: Partial<ReruveRecord> = {}): ReruveRecord => ({

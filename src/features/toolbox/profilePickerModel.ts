@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { light } from '@/components/haptics';
-import { relationLabelOf, useActiveRecord, type ReruveRecord } from '@/features/profiles';
+import { relationLabelOf, useActiveRecord, type ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 
-import { setToolboxTarget, targetReruveOf, useToolbox } from './toolboxTarget';
+import { setToolboxTarget, targetReruveOf, useToolbox } from '@/domain/toolbox';
 
 export const PICKER_LIST_PATH = '/api/reruve';
 export const SELF_CHIP = '本人';

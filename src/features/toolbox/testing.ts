@@ -1,7 +1,7 @@
 // Stand-ins for the toolbox flow tests: the active profile and the API client, both in the case's hands.
-// A case wires them in with `jest.mock('@/features/profiles', () => jest.requireActual('./testing').profilesMock())`;
+// A case wires them in with `jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock())`;
 // this file loads nothing of the app, so the mocks can require it while the modules they stand for load.
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 
 export const OWN: ReruveRecord = { id: 'own', name: '林岚', gender: 'female', relation: null, year: 1990, month: 5, day: 12, hour: 8, minute: 30 };
 
@@ -11,8 +11,8 @@ export const mockApiFetch = jest.fn();
 /** The real relations and charts; the active record is `mockActive`, with no calibration. */
 export function profilesMock() {
   return {
-    ...jest.requireActual('@/features/profiles/relations'),
-    ...jest.requireActual('@/features/profiles/calibratedChart'),
+    ...jest.requireActual('@/domain/profiles/relations'),
+    ...jest.requireActual('@/domain/profiles/calibratedChart'),
     useActiveRecord: () => mockActive,
     useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
   };

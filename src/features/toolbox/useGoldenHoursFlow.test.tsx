@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeAppState } from '@/platform/appState.fake';
+import { getTargetChartComputations } from '@/domain/toolbox';
 
 import { OWN, mockActive, mockApiFetch, toolUseBodies } from './testing';
-import { getTargetChartComputations } from './toolboxTarget';
 import { getGoldenPlanBuilds, screenPlanOf, useGoldenHoursFlow } from './useGoldenHoursFlow';
 
-jest.mock('@/features/profiles', () => jest.requireActual('./testing').profilesMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
 
 const reports = () => toolUseBodies<{ target: string; date: string }>().map((body) => `${body.tool}:${body.params.target}:${body.params.date}`);

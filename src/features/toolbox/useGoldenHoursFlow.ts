@@ -5,10 +5,10 @@ import { light } from '@/components/haptics';
 import type { BaZiChart, Branch } from '@/lib/bazi';
 import type { TaskProfile } from '@/lib/pickday';
 import { appState } from '@/platform/appState';
+import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 
 import { GOLDEN_TASKS, gradedSlotsOf, taskBranchesOf, taskRangeOf } from './goldenHoursCards';
 import { buildGoldenHoursPlan, type GoldenHoursPlan } from './goldenHoursPlan';
-import { useDayToolUseReport, useToolboxBazi } from './toolboxTarget';
 import { useDayTab } from './useDayTab';
 import { dayKeysOf } from './useOutfitFlow';
 

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { getTargetChartComputations } from '@/domain/toolbox';
 
 import { OWN, mockActive, mockApiFetch, toolUseBodies } from './testing';
-import { getTargetChartComputations } from './toolboxTarget';
 import { dayKeysOf, getOutfitGuideBuilds, rolloverDelayMs, useOutfitFlow } from './useOutfitFlow';
 
-jest.mock('@/features/profiles', () => jest.requireActual('./testing').profilesMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
 
 const reportedDates = () => toolUseBodies<{ date: string }>().map((body) => body.params.date);

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { light } from '@/components/haptics';
 import { useDailyWeather, weatherNeedsAttention } from '@/features/dailyBook';
 import { localDateStr, type BaZiChart } from '@/lib/bazi';
+import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 
 import { buildOutfitGuide, type OutfitGuide, type OutfitOccasion, type OutfitWeather } from './outfitGuide';
-import { useDayToolUseReport, useToolboxBazi } from './toolboxTarget';
 import { useDayTab } from './useDayTab';
 
 /** One second past midnight, so the new day's key is already the clock's. */

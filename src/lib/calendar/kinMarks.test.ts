@@ -76,4 +76,14 @@ describe('kin month marks', () => {
     expect(computeKinMonthMarks([subject('s0')], 2025, 1)).toEqual(first);
     expect(score).toHaveBeenCalledTimes(31);
   });
+
+  it('keeps an edited kin\'s old marks until the kin layer is invalidated, then reads the edit', () => {
+    computeKinMonthMarks([subject('a', { year: 1990, month: 1, day: 20 })], 2025, 1);
+    const edited = subject('a');
+    expect(computeKinMonthMarks([edited], 2025, 1).get(23)).toHaveLength(2);
+    score.mockClear();
+    invalidateKinLayer();
+    expect(computeKinMonthMarks([edited], 2025, 1).get(23)).toEqual([{ name: '亲a', type: 'low' }]);
+    expect(score).toHaveBeenCalledTimes(31);
+  });
 });

@@ -36,6 +36,7 @@ function put<V>(cache: Map<string, V>, key: string, value: V): void {
   cache.set(key, value);
 }
 
+/** The caches key on a kin's id: an edited profile or bond keeps its old marks until this runs. */
 export function invalidateKinLayer(): void {
   ctxCache.clear();
   marksCache.clear();

@@ -7,7 +7,7 @@ import { IconText } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import type { AiAskPayload } from '@/domain/ai';
 import { AlmanacDirectionCompass } from '@/features/compass';
-import { buildAlmanacAiContext } from '@/features/home';
+import { buildAlmanacAiContext } from '@/domain/energy';
 import type { BaZiChart, CalendarDayFacts, CalendarHourFact } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { alpha, radius, semantic } from '@/theme';

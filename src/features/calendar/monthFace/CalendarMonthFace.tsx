@@ -10,7 +10,7 @@ import { GlassSurface, useGlassParallax, useGlassScrollField } from '@/component
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
-import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/features/profiles';
+import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
 import { useA11y } from '@/i18n/a11y';
 import { FAV6_COLOR, FAV6_LABEL, getCalendarDayFacts } from '@/lib/bazi';
 import { computeDayEnergy, computeKinMonthMarks, computeMonthEnergy, dateKey, type DayEnergy } from '@/lib/calendar';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { light } from '@/components/haptics';
-import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/features/profiles';
+import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
 
 import type { ArrivalRequest } from '../monthGrid/gridRules';
 import { fetchMonth, subscribeNotes, type CalendarNote } from '../notesStore';

@@ -1,4 +1,4 @@
-import { convertLunisolarDate, type LunisolarDate } from '@/features/profiles';
+import { convertLunisolarDate, type LunisolarDate } from '@/domain/profiles';
 
 // Both tests are strict: a drag of exactly 90 points or a fling of exactly 500 points per second springs back.
 export const WHEEL_SHEET_CLOSE_DRAG = 90;

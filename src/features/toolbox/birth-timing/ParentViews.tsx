@@ -12,13 +12,13 @@ import { cardTray, DictText, EmptyHead, EvidencePill, InfoNote, LinkAction, Pill
 import type { BaZiChart } from '@/lib/bazi';
 import type { BirthParentRole } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { archiveUsable, birthText, relationKey, type BirthArchives } from './archives';
 import { ROLE_COLOR, creationRole, otherRole, parentSheetRows } from './parents';
 import type { BirthTimingParams } from './params';
 import type { BtTranslate } from './texts';
 import { useBt } from './useBt';
-import type { TargetReruve } from '../toolboxTarget';
 
 const ROLES: readonly BirthParentRole[] = ['father', 'mother'];
 const TAB_WIDTH = 120;

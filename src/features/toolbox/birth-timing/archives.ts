@@ -1,10 +1,10 @@
 // The user's profiles as the birth-timing tool lists them for the parents.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 
-import { targetReruveOf, type TargetReruve } from '../toolboxTarget';
+import { targetReruveOf, type TargetReruve } from '@/domain/toolbox';
 
 export const ARCHIVE_LIST_PATH = '/api/reruve';
 

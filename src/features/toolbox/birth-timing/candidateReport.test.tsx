@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import type { BirthTimingCandidate } from '@/lib/birthTiming';
 import { fakeFontScale } from '@/platform/fakes';
 import { FontScaleProvider } from '@/theme/typeScale';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { CandidateDetailSheet, CandidateReport } from './CandidateReport';
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { sampleCandidate } from './samples';
-import type { TargetReruve } from '../toolboxTarget';
 
 jest.mock('@/components/sheets', () => {
   const { Text, View } = jest.requireActual('react-native');

@@ -2,7 +2,7 @@
 import type { BaZiChart } from '@/lib/bazi';
 import type { BirthParent, BirthPreference, BirthTimingRequest } from '@/lib/birthTiming';
 
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 
 export interface HospitalCity {
   province: string;

@@ -2,7 +2,7 @@ import { fireEvent, render as baseRender, screen } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 
 import type { BirthArchives } from './archives';
 import { DEFAULT_BIRTH_TIMING_PARAMS } from './params';

@@ -1,19 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 
-import type { BirthEditorValue, ReruveRecord } from '@/features/profiles';
+import type { BirthEditorValue, ReruveRecord } from '@/domain/profiles';
 import { ApiError } from '@/services/apiError';
 import { tZhCN } from '@/i18n';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { archiveUsable, birthText, relationKey, useBirthArchives } from './archives';
 import { avatarColor, creationRole, parentSheetRows, syncParents, useParentsFlow } from './parents';
-import type { TargetReruve } from '../toolboxTarget';
 
 const mockApiFetch = jest.fn();
 const mockReloadActive = jest.fn(() => Promise.resolve());
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
-jest.mock('@/features/profiles/activeRecord', () => ({
-  ...jest.requireActual('@/features/profiles/activeRecord'),
+jest.mock('@/domain/profiles/activeRecord', () => ({
+  ...jest.requireActual('@/domain/profiles/activeRecord'),
   reloadActiveRecord: () => mockReloadActive(),
 }));
 

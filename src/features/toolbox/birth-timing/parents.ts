@@ -1,14 +1,14 @@
 // The parents of the form: kept in step with the profile list, preselected once, and created from the step.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { reloadActiveRecord, toReruveBirthPayload, type BirthEditorValue, type ReruveRecord } from '@/features/profiles';
+import { reloadActiveRecord, toReruveBirthPayload, type BirthEditorValue, type ReruveRecord } from '@/domain/profiles';
 import type { BirthParentRole } from '@/lib/birthTiming';
 import { apiFetch } from '@/services/apiClient';
 import { semantic } from '@/theme';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { ARCHIVE_LIST_PATH, archiveUsable, birthText, relationKey, toTarget, type BirthArchives } from './archives';
 import type { BirthTimingParams } from './params';
-import type { TargetReruve } from '../toolboxTarget';
 
 export const ROLE_COLOR: Readonly<Record<BirthParentRole, string>> = {
   father: semantic.element.earth,

@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { tZhCN } from '@/i18n';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { findPlan, planParamsLines, savedAtText } from './planModel';
 import { plainCandidate } from './samples';
 import type { SavedBirthPlan } from './store';
 import { usePlanPage } from './usePlanPage';
-import type { TargetReruve } from '../toolboxTarget';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockId: string | string[] | undefined;

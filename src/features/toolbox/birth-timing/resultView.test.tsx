@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { tZhCN } from '@/i18n';
 import type { BirthTimingCandidate, BirthTimingResult } from '@/lib/birthTiming';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { ExcludedSheet, ExclusionList, SavedPlansSheet } from './ResultSheets';
@@ -10,7 +11,6 @@ import { ResultView, type ResultViewProps } from './ResultView';
 import { emptyLine, resultNotices } from './resultModel';
 import { plainCandidate } from './samples';
 import { birthPlanId } from './store';
-import type { TargetReruve } from '../toolboxTarget';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => ({ push: mockPush }) }));

@@ -5,6 +5,7 @@ import { fakeFiles } from '@/platform/files.fake';
 import { fakeSecureStore } from '@/platform/secureStore.fake';
 import { signIn, signOut } from '@/services/session';
 import { tokenFor } from '@/services/testing';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import {
@@ -20,7 +21,6 @@ import {
   useBirthTimingStore,
   type SavedBirthPlan,
 } from './store';
-import type { TargetReruve } from '../toolboxTarget';
 
 const parent = (id: string): TargetReruve => ({
   id, name: id, gender: 'male', relation: null, year: 1990, month: 3, day: 5, hour: 9, minute: 30, longitude: 116.4, dst: false, location: null,

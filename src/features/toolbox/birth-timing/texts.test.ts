@@ -1,5 +1,6 @@
 import { i18n, tZhCN } from '@/i18n';
 import type { BirthTimingCandidate } from '@/lib/birthTiming';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { buildBirthTimingAiContext } from './aiContext';
 import { DEFAULT_BIRTH_TIMING_PARAMS, birthTimingRequestOf, type BirthTimingParams } from './params';
@@ -20,7 +21,6 @@ import {
   type BtTranslate,
 } from './texts';
 import type { BaZiChart } from '@/lib/bazi';
-import type { TargetReruve } from '../toolboxTarget';
 
 const t: BtTranslate = (key, values) => String(tZhCN(key, values ?? {}));
 

@@ -4,11 +4,11 @@ import type { BirthTimingResult, BirthTimingStage } from '@/lib/birthTiming';
 import { fakeFiles, fakeInteractions, fakeSecureStore } from '@/platform/fakes';
 import { signIn, signOut } from '@/services/session';
 import { tokenFor } from '@/services/testing';
+import type { TargetReruve } from '@/domain/toolbox';
 
 import { DEFAULT_BIRTH_TIMING_PARAMS, type BirthTimingParams } from './params';
 import { birthConfirmKey, birthTimingFileName, resetBirthTimingStore } from './store';
 import { useBirthTimingFlow } from './useBirthTimingFlow';
-import type { TargetReruve } from '../toolboxTarget';
 
 const mockApiFetch = jest.fn();
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));

@@ -13,6 +13,7 @@ import {
   type BirthTimingStage,
 } from '@/lib/birthTiming';
 import { interactions } from '@/platform/interactions';
+import { reportToolUse as reportToolUseOf, useTargetReruveBazi, type TargetReruve } from '@/domain/toolbox';
 
 import { useBirthArchives, type BirthArchives } from './archives';
 import {
@@ -28,7 +29,6 @@ import { useParentsFlow, type ParentsFlow } from './parents';
 import { DEFAULT_BIRTH_TIMING_PARAMS, birthTimingRequestOf, type BirthTimingParams } from './params';
 import type { SchedulePanelKey } from './schedule';
 import { birthPlanId, confirmBirthTimingUse, saveBirthPlan, saveBirthTimingParams, useBirthTimingStore } from './store';
-import { reportToolUse as reportToolUseOf, useTargetReruveBazi, type TargetReruve } from '../toolboxTarget';
 import { useBt } from './useBt';
 
 export type BirthTimingPhase = 'loading' | 'confirm' | 'wizard' | 'computing' | 'result' | 'failed';

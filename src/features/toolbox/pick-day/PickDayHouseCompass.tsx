@@ -1,4 +1,4 @@
-import type { HouseOrientation } from '@/features/anju';
+import type { HouseOrientation } from '@/domain/space';
 import { TraditionalCompass } from '@/features/anju';
 import type { MingGuaFact } from '@/lib/bazi';
 

@@ -5,7 +5,8 @@ import { AppButton } from '@/components/AppButton';
 import { light } from '@/components/haptics';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
-import { Capsule, type ReruveRecord } from '@/features/profiles';
+import { Capsule } from '@/features/profiles';
+import { type ReruveRecord } from '@/domain/profiles';
 import { semantic } from '@/theme';
 
 import {

@@ -5,10 +5,11 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
-import { Capsule, type ReruveRecord } from '@/features/profiles';
+import { Capsule } from '@/features/profiles';
+import { type ReruveRecord } from '@/domain/profiles';
 import { alpha, semantic } from '@/theme';
 
-import { targetReruveOf, type TargetReruve } from '../toolboxTarget';
+import { targetReruveOf, type TargetReruve } from '@/domain/toolbox';
 import { UNNAMED_PROFILE, isUsableProfile, listedProfiles, participantRowMeta, relationText } from './householdModel';
 import { ProfileListStatus } from './ProfileListStatus';
 import { useProfileList } from './useProfileList';

@@ -1,7 +1,7 @@
 // The household and second-person choices: who may be chosen, how a row reads, how a role press edits the list.
-import { relationLabelOf, type ReruveRecord } from '@/features/profiles';
+import { relationLabelOf, type ReruveRecord } from '@/domain/profiles';
 
-import { targetReruveOf, type TargetReruve } from '../toolboxTarget';
+import { targetReruveOf, type TargetReruve } from '@/domain/toolbox';
 
 export type HouseholdRole = 'required' | 'informed';
 

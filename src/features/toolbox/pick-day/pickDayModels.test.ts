@@ -1,7 +1,7 @@
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 import type { PickDayConstraints } from '@/lib/pickday';
 
-import { targetReruveOf } from '../toolboxTarget';
+import { targetReruveOf } from '@/domain/toolbox';
 import {
   activeRangeIndex,
   applyRangePreset,

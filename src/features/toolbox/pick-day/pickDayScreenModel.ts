@@ -13,7 +13,7 @@ import {
   type TaskProfile,
 } from '@/lib/pickday';
 
-import type { TargetReruve } from '../toolboxTarget';
+import type { TargetReruve } from '@/domain/toolbox';
 import type { PickDayHouseholdMember } from './householdModel';
 import { relationText } from './householdModel';
 import { dateWithWeekday, gradeLabel, monthDayOfKey } from './pickCardText';

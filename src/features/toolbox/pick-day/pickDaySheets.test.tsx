@@ -2,14 +2,14 @@ import React from 'react';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 import { fakeAppState, fakeFontScale, fakeHaptics } from '@/platform/fakes';
 import { i18n } from '@/i18n';
 import { taskProfileOf, type PickDayConstraints } from '@/lib/pickday';
 import { FontScaleProvider } from '@/theme/typeScale';
+import { targetReruveOf } from '@/domain/toolbox';
 
 import { RANGE_PRESETS, activeRangeIndex, calendarDayState, selectableSpanOf } from './constraintsSheetModel';
-import { targetReruveOf } from '../toolboxTarget';
 import type { PickDayHouseholdMember } from './householdModel';
 import MoreTaskSheet from './MoreTaskSheet';
 import { FirstPickCard, MinorPickCard } from './PickCards';

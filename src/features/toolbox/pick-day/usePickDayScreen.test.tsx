@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
+import { setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 import * as pickday from '@/lib/pickday';
 import { taskProfileOf } from '@/lib/pickday';
 
 import { OWN, mockActive, mockApiFetch, toolUseBodies } from '../testing';
-import { setToolboxTarget, targetReruveOf } from '../toolboxTarget';
 import type { PickDayHouseholdMember } from './householdModel';
 import { usePickDayScreen, type PickDayRouteParams } from './usePickDayScreen';
 
-jest.mock('@/features/profiles', () => jest.requireActual('../testing').profilesMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('../testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('../testing').apiClientMock());
 // The engine's front door re-exports through getters; a plain copy lets a test spy on the ranking the hook calls.
 jest.mock('@/lib/pickday', () => ({ __esModule: true, ...jest.requireActual('@/lib/pickday') }));

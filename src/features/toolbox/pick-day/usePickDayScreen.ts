@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { light, medium } from '@/components/haptics';
 import type { AiAskPayload } from '@/domain/ai';
-import { useSpaceContext, type HouseOrientation } from '@/features/anju';
+import { useSpaceContext, type HouseOrientation } from '@/domain/space';
+import { useTargetReruveBazi, useTargetReruveBazis, useToolboxBazi, reportToolUse, type TargetReruve } from '@/domain/toolbox';
 import {
   MORE_TASK_PROFILES,
   buildPickDayAiContext,
@@ -13,8 +14,6 @@ import {
   type PickDayResult,
   type TaskProfile,
 } from '@/lib/pickday';
-
-import { useTargetReruveBazi, useTargetReruveBazis, useToolboxBazi, reportToolUse, type TargetReruve } from '../toolboxTarget';
 import type { PickDayHouseholdMember } from './householdModel';
 import {
   DEFAULT_RANGE_DAYS,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ReruveRecord } from '@/features/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 
 export const PROFILE_LIST_PATH = '/api/reruve';

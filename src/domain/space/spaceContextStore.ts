@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 import type { BazhaiCompassReading } from '@/lib/bazi';
 import { secureStore } from '@/platform/secureStore';
 
-import { upsertMark } from './anjuRules';
+import { upsertMark } from './marks';
 import { validMarks, validOrientation } from './spaceContextValidity';
 import type { AnjuAspect, AnjuMark, AnjuTarget, HouseOrientation, SpaceContext, SpaceContextPayload, SpaceSyncMeta } from './spaceContextTypes';
 

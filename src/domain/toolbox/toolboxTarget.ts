@@ -7,7 +7,7 @@ import {
   type BaZiChart,
   type MingGuaFact,
 } from '@/lib/bazi';
-import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/features/profiles';
+import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 
 export interface TargetReruve {

@@ -3,7 +3,7 @@
 // house screen on render. The stand-in server applies the same rule to what it accepts.
 import { BAZHAI_COMPASS_DIRECTIONS, BAZHAI_MOUNTAINS } from '@/lib/bazi';
 
-import { ANJU_DIRECTION_KEYS, ANJU_MARK_SLOTS } from './anjuRules';
+import { ANJU_DIRECTION_KEYS, ANJU_MARK_SLOTS } from './marks';
 import type { AnjuMark, HouseOrientation } from './spaceContextTypes';
 
 /** Six slots, and room for a doubled slot each (data from elsewhere may hold two). */

@@ -13,7 +13,7 @@ import {
   type MonthlyEnergy,
   type WeeklyEnergy,
 } from '@/lib/bazi';
-import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/features/profiles';
+import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
 
 export interface EnergyBundle {
   loading: boolean;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
-import type { AiCalibration, ReruveRecord } from '@/features/profiles';
+import type { AiCalibration, ReruveRecord } from '@/domain/profiles';
 
 import {
   getTargetChartComputations,
@@ -20,7 +20,7 @@ const mockCalibrations = new Map<string, AiCalibration | null>();
 const mockListeners = new Set<() => void>();
 const mockApiFetch = jest.fn();
 
-jest.mock('@/features/profiles', () => {
+jest.mock('@/domain/profiles', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   const subscribe = (l: () => void) => {
     mockListeners.add(l);
@@ -32,8 +32,8 @@ jest.mock('@/features/profiles', () => {
     return snapshot;
   };
   return {
-    ...jest.requireActual('@/features/profiles/relations'),
-    ...jest.requireActual('@/features/profiles/calibratedChart'),
+    ...jest.requireActual('@/domain/profiles/relations'),
+    ...jest.requireActual('@/domain/profiles/calibratedChart'),
     __bump: () => {
       for (const l of [...mockListeners]) l();
     },
@@ -47,7 +47,7 @@ jest.mock('@/features/profiles', () => {
 jest.mock('@/services/apiClient', () => ({ apiFetch: (...args: unknown[]) => mockApiFetch(...args) }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const bump = () => act(() => (require('@/features/profiles') as { __bump: () => void }).__bump());
+const bump = () => act(() => (require('@/domain/profiles') as { __bump: () => void }).__bump());
 
 const rec = (id: string, fields: Partial<ReruveRecord> = {}): ReruveRecord => ({
   id, name: `人${id}`, gender: 'female', relation: null, year: 1990, month: 5, day: 12, hour: 8, minute: 30, ...fields,

@@ -13,8 +13,8 @@ const mockStore: { record: Rec | null; loading: boolean; error: string | null; c
 };
 const mockReload = jest.fn(async () => {});
 
-jest.mock('@/features/profiles', () => ({
-  ...jest.requireActual('@/features/profiles/calibratedChart'),
+jest.mock('@/domain/profiles', () => ({
+  ...jest.requireActual('@/domain/profiles/calibratedChart'),
   useActiveRecord: () => ({ loading: mockStore.loading, record: mockStore.record, error: mockStore.error, reload: mockReload }),
   useCalibration: () => ({ calibration: mockStore.calibration, currentAlgorithmVersion: null }),
 }));

@@ -1,0 +1,3 @@
+// The kin area's front door: the signal that kin records changed, raised by the profile list and
+// heard by the calendar's kin layer and the kin views.
+export { invalidateKinRecords, subscribeKinRecords } from './kinRecords';
