@@ -64,7 +64,7 @@ module.exports = defineConfig([
   },
   {
     // Tooling runs in Node, not in the app.
-    files: ['*.js', 'jest/**', 'bench/**', 'scripts/**', 'server/**', 'e2e/**'],
+    files: ['*.js', 'jest/**', 'bench/**', 'scripts/**', 'server/**', 'e2e/**', 'eslint-rules/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

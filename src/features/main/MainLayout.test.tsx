@@ -6,12 +6,11 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emitWidgetLink } from '@/features/shell';
-import { type NavigationContextValue } from '@/components/chrome';
 import { MessageCenterProvider } from '@/services/notifications/messageCenter';
 import { emitMessageIntent } from '@/services/notifications/messageIntents';
 
 import MainLayout from './MainLayout';
-import type { PagerContextValue } from '@/components/chrome';
+import type { NavigationContextValue, PagerContextValue } from '@/components/chrome';
 import type { useMainPager } from './useMainPager';
 
 type MockProbe = { nav: NavigationContextValue | null; pager: PagerContextValue | null; shell: ReturnType<typeof useMainPager> | null };
