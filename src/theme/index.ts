@@ -21,7 +21,7 @@ export {
   type GlassLevel,
 } from './tokens';
 export { alpha, contrastText, deriveTriad, mix } from './colorUtils';
-export { BRAND_SPECTRUM, semantic, tenGodElement, type ElementKey } from './semantic';
+export { BRAND_SPECTRUM, JIEQI_GREEN, semantic, tenGodElement, type ElementKey } from './semantic';
 export {
   getA11yFlags,
   getGlassTier,

@@ -14,5 +14,3 @@ export { useKinToday } from './useKinToday';
 export type { KinToday } from './useKinToday';
 export { invalidateKinRecords } from './kinRecords';
 export { KinScreen } from './KinScreen';
-export { ActionRow } from './ActionRow';
-export type { ActionRowProps } from './ActionRow';

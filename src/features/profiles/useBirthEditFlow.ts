@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollViewInstance, TextInputInstance } from 'react-native';
 
 import { error as errorHaptic, light, success } from '@/components/haptics';
+import type { WheelPickerHandle } from '@/components/wheel';
 import { i18n } from '@/i18n/i18n';
 import { location } from '@/platform/location';
 import { useAccountState } from '@/services/accountState';
@@ -20,7 +21,6 @@ import { CHINA_REGIONS, ensureLocationPermission, isUtc8BirthCoord, matchRegion 
 import type { LunisolarWheelHandle, LunisolarWheelValue } from './LunisolarWheel';
 import { simplifyAddress } from './placeScript';
 import { LEGACY_RELATION } from './relations';
-import type { WheelPickerHandle } from './WheelPicker';
 
 export const BIRTH_EDIT_MESSAGES = {
   nameRequired: '请填写姓名',

@@ -14,7 +14,7 @@ import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/features/profil
 import { useA11y } from '@/i18n/a11y';
 import { FAV6_COLOR, FAV6_LABEL, getCalendarDayFacts } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
-import { alpha, radius, semantic } from '@/theme';
+import { JIEQI_GREEN, alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
@@ -25,7 +25,7 @@ import { dayHint } from '../dayHints';
 import { dateKey } from '../model/dateKeys';
 import { computeDayEnergy, computeMonthEnergy, type DayEnergy } from '../model/dayEnergy';
 import { computeKinMonthMarks } from '../model/kinMarks';
-import { JIEQI_GREEN, TODAY_GOLD, calendarCellHeight } from '../monthGrid/gridRules';
+import { TODAY_GOLD, calendarCellHeight } from '../monthGrid/gridRules';
 import { AllNotesLink, ComposeButton, NoteRowCard } from '../notes/NoteCards';
 import { NoteEditorSheet } from '../notes/NoteEditorSheet';
 import { CalendarPaperTurn } from '../paperTurn/CalendarPaperTurn';

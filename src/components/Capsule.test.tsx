@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Capsule, PillGroup } from './Capsule';
-import { relationLabelOf } from './relations';
 
 const ITEMS = [
   { key: 'spouse', label: '伴侣' },
@@ -43,18 +42,5 @@ describe('Capsule', () => {
   it('keeps its label size with text scaling off', async () => {
     await render(<Capsule label="火" disableTextScaling />);
     expect(screen.getByText('火').props.allowFontScaling).toBe(false);
-  });
-});
-
-describe('relationLabelOf', () => {
-  it.each([
-    ['self', '本人'],
-    ['colleague', '同事'],
-    ['other', '亲友'],
-    ['cousin', undefined],
-    [null, null],
-    [undefined, null],
-  ])('%p -> %p', (key, label) => {
-    expect(relationLabelOf(key)).toBe(label);
   });
 });
