@@ -27,6 +27,7 @@ export const semantic = {
     base: palette.abyss,
     raised: white(0.05),
     elevated: palette.ink,
+    dialog: palette.slate,
     card: alpha(palette.trayInk, 0.95),
     cardBorder: alpha(palette.violet[300], 0.22),
     almanac: palette.graphite,

@@ -3,6 +3,7 @@ export { BIRTH_TIMING_ENABLED, BONDS_ENABLED, KANYU_AUDIT_COPY, QIMEN_ENABLED } 
 export { HeartbeatProvider, useHeartbeat } from './heartbeat';
 export { NavigationContext, useNavigationContext, type NavigationContextValue } from './navigationContext';
 export { OverlayContext, useOverlayCovered } from './overlayContext';
+export { redirectSystemPath } from './nativeIntent';
 export { NotFoundScreen } from './NotFoundScreen';
 export { RootLayout } from './RootLayout';
 export { useSession } from './useSession';
