@@ -345,15 +345,16 @@ module.exports = defineConfig([
 
   {
     // The stand-in loads the app's code in plain Node, so it takes only the engines' front doors
-    // (src/lib/<engine>/index.ts, src/qimen/index.ts) and the locale rules, the one file of src/i18n
-    // that runs without React or storage. Anything else would tie the server to the app's inner files.
+    // (src/lib/<engine>/index.ts, src/qimen/index.ts, and the preset catalogue the Qimen surface keeps
+    // beside itself) and the locale rules, the one file of src/i18n that runs without React or storage.
+    // Anything else would tie the server to the app's inner files.
     files: ['server/**/*.{ts,mts,mjs,js}'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.name='importAppModule'] > .arguments:first-child:not(Literal[value=/^src\\/(lib\\/[^/]+|qimen)\\/index\\.ts$|^src\\/i18n\\/rules\\.ts$/])",
-          message: "The server loads only 'src/lib/<engine>/index.ts', 'src/qimen/index.ts' and 'src/i18n/rules.ts'.",
+          selector: "CallExpression[callee.name='importAppModule'] > .arguments:first-child:not(Literal[value=/^src\\/(lib\\/[^/]+|qimen)\\/index\\.ts$|^src\\/qimen\\/questionPresets\\.ts$|^src\\/i18n\\/rules\\.ts$/])",
+          message: "The server loads only 'src/lib/<engine>/index.ts', 'src/qimen/index.ts' (with 'src/qimen/questionPresets.ts') and 'src/i18n/rules.ts'.",
         },
       ],
       'import/no-restricted-paths': [
@@ -363,8 +364,8 @@ module.exports = defineConfig([
             {
               target: './server',
               from: './src',
-              except: [...ENGINE_DOORS, './qimen/index.ts', './i18n/rules.ts'],
-              message: "The server imports only the engines' index.ts and src/i18n/rules.ts.",
+              except: [...ENGINE_DOORS, './qimen/index.ts', './qimen/questionPresets.ts', './i18n/rules.ts'],
+              message: "The server imports only the engines' front doors and src/i18n/rules.ts.",
             },
           ],
         },

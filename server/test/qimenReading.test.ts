@@ -14,7 +14,7 @@ interface Presets {
   QIMEN_QUESTION_CATEGORIES: { key: string; questions: { key: string; label: string; question: string }[] }[];
 }
 const engine = await importAppModule<Engine>('src/qimen/index.ts');
-const presets = await importAppModule<Presets>('src/qimen/index.ts');
+const presets = await importAppModule<Presets>('src/qimen/questionPresets.ts');
 
 const TIME = '2024-03-10 13:45:00';
 const BOARD = engine.compute(TIME, '置闰');

@@ -74,4 +74,4 @@ export type { QimenCategoryKey, QimenIntent } from './questionClassifier';
 export { yongshenBudget, qiucaiYongshen, tianyi, tianlaoLaofang } from './yongshen';
 export type { YongshenItem, YongshenKind, YongshenReading } from './yongshen';
 export { QIMEN_ENABLED } from './featureSwitch';
-export { QIMEN_QUESTION_CATEGORIES, detectQimenRoute, type QimenRoute } from './questionPresets';
+export { detectQimenRoute, type QimenRoute } from './questionPresets';

@@ -51,7 +51,7 @@ interface QimenPresets {
 
 // The app's own tables, so the stand-in never drifts from what the panel offers.
 const engine = await importAppModule<QimenEngine>('src/qimen/index.ts');
-const presets = await importAppModule<QimenPresets>('src/qimen/index.ts');
+const presets = await importAppModule<QimenPresets>('src/qimen/questionPresets.ts');
 const PRESETS: readonly PresetQuestion[] = presets.QIMEN_QUESTION_CATEGORIES.flatMap((c) => c.questions);
 
 const CATEGORY_NAME: Readonly<Record<string, string>> = {
