@@ -18,6 +18,9 @@ const LIB_ENGINES = readdirSync(join(__dirname, 'src/lib'), { withFileTypes: tru
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// Every engine under src/lib has its front door at src/lib/<engine>/index.ts (relative to src/).
+const ENGINE_DOORS = LIB_ENGINES.map((engine) => `./lib/${engine}/index.ts`);
+
 // Each engine has one public surface, its index.ts; code outside an engine imports only that,
 // so an engine can rearrange its own files freely.
 const libSurface = (engine) => ({ from: `./src/lib/${engine}`, except: ['./index.ts'], message: `Import this engine through '@/lib/${engine}'.` });
@@ -163,7 +166,9 @@ module.exports = defineConfig([
   },
 
   {
-    // Services hold no UI and know no screen: features call them, never the other way round.
+    // Services hold no UI and know no screen: features call them, never the other way round. They draw
+    // nothing either, so no kit and no view library; of the theme they read only its plain colour data,
+    // as the engines do (the carrier's one-tap page is handed the app's colours).
     files: ['src/services/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
@@ -171,7 +176,33 @@ module.exports = defineConfig([
         {
           zones: [
             { target: './src/services', from: ['./src/features', './src/widgets', './app'], message: 'Services never import features.' },
+            { target: './src/services', from: './src/components', message: 'Services draw nothing: no kit.' },
+            {
+              target: './src/services',
+              from: './src/theme',
+              except: ['./semantic.ts', './palette.ts'],
+              message: 'Of the theme, services read only semantic.ts and palette.ts.',
+            },
             ...engineSurfaces('./src/services'),
+          ],
+        },
+      ],
+    },
+  },
+
+  {
+    // A test may draw a harness around a service's hook; the services themselves draw nothing.
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/services/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native', 'react-native-*', '@shopify/*', 'expo-blur', 'expo-linear-gradient', 'expo-image', 'expo-status-bar'],
+              message: 'Services draw nothing: no view library.',
+            },
           ],
         },
       ],
@@ -266,5 +297,118 @@ module.exports = defineConfig([
     // Everyone else reaches a domain area through its index.ts; its testing.ts holds the fakes for tests.
     files: APP_FILES,
     rules: { 'import/no-internal-modules': ['error', { forbid: ['@/domain/*/!(testing)', '@/domain/*/*/**'] }] },
+  },
+
+  {
+    // The theme is the floor of the design system: the kit, the screens and the engines' colour tables
+    // stand on it, so it reaches nothing above it; the platform for the device's settings, the engines
+    // for their types alone (tests may check the colours against the engine's rules).
+    files: ['src/theme/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/theme',
+              from: './src',
+              except: ['./theme', './platform', './lib', './qimen'],
+              message: 'The theme imports only its own files, src/platform and engine types.',
+            },
+            { target: './src/theme', from: './app', message: 'The theme imports only its own files, src/platform and engine types.' },
+            ...engineSurfaces('./src/theme'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // semantic.ts and palette.ts keep their stricter block above.
+    files: ['src/theme/**/*.{ts,tsx}'],
+    ignores: ['src/theme/semantic.ts', 'src/theme/palette.ts', 'src/theme/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^@/(lib|qimen)(/|$)', allowTypeImports: true, message: 'The theme takes only types from the engines.' }] },
+      ],
+    },
+  },
+
+  {
+    // The texts sit below the kit and the services (the kit's Text converts through them, the services
+    // localise their messages), so they import neither, nor any feature: their own files, the platform
+    // and the engines. The alert queue lives here; the kit draws it.
+    files: ['src/i18n/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/i18n',
+              from: './src',
+              except: ['./i18n', './platform', './lib', './qimen'],
+              message: 'src/i18n imports no service, kit or feature.',
+            },
+            { target: './src/i18n', from: './app', message: 'src/i18n imports no service, kit or feature.' },
+            ...engineSurfaces('./src/i18n'),
+          ],
+        },
+      ],
+    },
+  },
+
+  {
+    // The stand-in loads the app's code in plain Node, so it takes only the engines' front doors
+    // (src/lib/<engine>/index.ts, src/qimen/index.ts, and the preset catalogue the Qimen surface keeps
+    // beside itself) and the locale rules, the one file of src/i18n that runs without React or storage.
+    // Anything else would tie the server to the app's inner files.
+    files: ['server/**/*.{ts,mts,mjs,js}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='importAppModule'] > .arguments:first-child:not(Literal[value=/^src\\/(lib\\/[^/]+|qimen)\\/index\\.ts$|^src\\/qimen\\/questionPresets\\.ts$|^src\\/i18n\\/rules\\.ts$/])",
+          message: "The server loads only 'src/lib/<engine>/index.ts', 'src/qimen/index.ts' (with 'src/qimen/questionPresets.ts') and 'src/i18n/rules.ts'.",
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: './src',
+              except: [...ENGINE_DOORS, './qimen/index.ts', './qimen/questionPresets.ts', './i18n/rules.ts'],
+              message: "The server imports only the engines' front doors and src/i18n/rules.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+
+  {
+    // Every file under app/ becomes a route, so each only names the screen a feature exports:
+    // route files stay one line, and a screen's code always sits in its feature.
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: {
+      routes: {
+        rules: {
+          'reexport-only': {
+            meta: { type: 'problem', schema: [], messages: { body: "A route file only re-exports from a feature: export { Screen as default } from '@/features/<feature>'." } },
+            create: (context) => ({
+              Program(program) {
+                for (const statement of program.body) {
+                  const reexport = statement.type === 'ExportNamedDeclaration' && statement.source && /^@\/features\/[^/]+$/.test(statement.source.value);
+                  if (!reexport) context.report({ node: statement, messageId: 'body' });
+                }
+              },
+            }),
+          },
+        },
+      },
+    },
+    rules: { 'routes/reexport-only': 'error' },
   },
 ]);

@@ -1,3 +1,1 @@
-import { AccountPanel } from '@/features/account';
-
-export default AccountPanel;
+export { AccountPanel as default } from '@/features/account';

@@ -1,7 +1,1 @@
-import { Stack } from 'expo-router';
-
-import { Colors } from '@/theme/theme';
-
-export default function AuthLayout() {
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }} />;
-}
+export { AuthLayout as default } from '@/features/auth';

@@ -1,3 +1,1 @@
-import { LoginScreen } from '@/features/auth';
-
-export default LoginScreen;
+export { LoginScreen as default } from '@/features/auth';

@@ -1,7 +1,1 @@
-import { Redirect, Stack } from 'expo-router';
-
-// Developer previews exist only in development builds; a release build sends any link here home.
-export default function DevLayout() {
-  if (!__DEV__) return <Redirect href="/" />;
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { DevLayout as default } from '@/features/devPreview';

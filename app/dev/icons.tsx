@@ -1,4 +1,1 @@
-// Reached only by its path in development builds; it draws nothing over the root stack's background.
-export default function IconsDebugScreen() {
-  return null;
-}
+export { BlankDevScreen as default } from '@/features/devPreview';

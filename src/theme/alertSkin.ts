@@ -1,10 +1,8 @@
 import { modalDepth, radius } from './tokens';
 
-// Also handed to the carrier one-tap page, so its own consent dialog looks like ours.
+// The consent card's look; the carrier one-tap page's own dialog takes the same background (semantic.surface.dialog).
 export const ALERT_SKIN = {
   bg: modalDepth.surface,
-  title: '请阅读并同意以下条款',
-  btnText: '同意并登录',
   maxWidth: 340,
   cardRadius: radius.sheet,
   cardPadding: 20,

@@ -21,7 +21,7 @@ export {
   type GlassLevel,
 } from './tokens';
 export { alpha, contrastText, deriveTriad, mix } from './colorUtils';
-export { BRAND_SPECTRUM, semantic, tenGodElement, type ElementKey } from './semantic';
+export { BRAND_SPECTRUM, JIEQI_GREEN, semantic, tenGodElement, type ElementKey } from './semantic';
 export { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE, HUB_NIGHT } from './dialColors';
 export {
   getA11yFlags,

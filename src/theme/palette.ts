@@ -11,6 +11,7 @@ export const palette = {
   graphite: '#12121A',
   night: '#080612',
   mint: '#7BE0A8',
+  jade: '#78DCAA',
   lavender: '#EDE6FF',
   roseSoft: '#FCA5A5',
   sky: '#78BEFF',

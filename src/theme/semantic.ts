@@ -27,6 +27,7 @@ export const semantic = {
     base: palette.abyss,
     raised: white(0.05),
     elevated: palette.ink,
+    dialog: palette.slate,
     card: alpha(palette.trayInk, 0.95),
     cardBorder: alpha(palette.violet[300], 0.22),
     almanac: palette.graphite,
@@ -38,7 +39,8 @@ export const semantic = {
   line: { subtle: white(0.06), default: white(0.1), strong: white(0.16) },
   element: { wood: palette.wood, fire: palette.fire, earth: palette.earth, metal: palette.metal, water: palette.water },
   gilt: palette.gold,
-  marker: { today: palette.gold, live: palette.cyan[400], solarTerm: palette.goldSoft, kinLow: palette.sky },
+  // termDay marks the day a solar term begins, in the month grid, the week strip and the term rail.
+  marker: { today: palette.gold, live: palette.cyan[400], solarTerm: palette.goldSoft, kinLow: palette.sky, termDay: alpha(palette.jade, 0.85) },
   dimension: {
     wealth: palette.earth,
     career: palette.fire,
@@ -90,6 +92,9 @@ export const semantic = {
     great_unfav: '#FF6B6B',
   },
 } as const;
+
+/** The solar-term day's green under the name the calendar and home screens know it by. */
+export const JIEQI_GREEN = semantic.marker.termDay;
 
 export const BRAND_SPECTRUM = ['#00EAFE', '#0175FC', '#7956FB', '#FA22FB', '#FD4C99', '#FD7541', '#FCE604'] as const;
 

@@ -1,5 +1,6 @@
 import { alpha } from './colorUtils';
 import { palette } from './palette';
+import { semantic } from './semantic';
 
 export type GlassLevel = 'thin' | 'regular' | 'thick' | 'ultra';
 export type GlassTier = 'A' | 'B' | 'C';
@@ -29,7 +30,7 @@ export const glass: Readonly<Record<GlassLevel, GlassToken>> = {
 
 export const modalDepth = {
   scrim: alpha(palette.black, 0.66),
-  surface: palette.slate,
+  surface: semantic.surface.dialog,
   border: alpha(palette.violet[200], 0.34),
   highlight: alpha(palette.white, 0.16),
   sheetBackdropAlpha: 0.78,

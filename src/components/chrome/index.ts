@@ -1,6 +1,7 @@
 // Page chrome: the page header, the scrolled page frame under it, the confirm dialog, the main pager's navigation, overlay and pager contexts, and the heartbeat its pages pulse with.
 export { ConfirmDialog, dialogCardWidth, type ConfirmDialogProps } from './ConfirmDialog';
 export { drawerWidth } from './drawerMath';
+export { InAppAlertHost } from './InAppAlertHost';
 export { HeaderScrollContext, useHeaderHeight, useHeaderScroll, useHeaderScrollSync, type HeaderScrollValue } from './HeaderScrollContext';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { ScrollPage, type ScrollPageProps } from './ScrollPage';

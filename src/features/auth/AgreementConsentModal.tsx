@@ -5,6 +5,7 @@ import { GlassPressable } from '@/components/glass/GlassPressable';
 import { Icon } from '@/components/icons';
 import { overlayEntering, popEntering } from '@/components/popMotion';
 import { Text } from '@/components/Text';
+import { CONSENT_TEXTS } from '@/services/auth/consentTexts';
 import { modalDepth, semantic } from '@/theme';
 import { ALERT_SKIN, consentCardWidth } from '@/theme/alertSkin';
 import { typeScale } from '@/theme/typeScale';
@@ -27,7 +28,7 @@ export function AgreementConsentModal({ visible, onClose, onAgree, onOpenTerms, 
         <Pressable style={styles.close} hitSlop={12} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose}>
           <Icon name="close" weight="bold" size={13} color={semantic.text.quaternary} />
         </Pressable>
-        <Text style={styles.title}>{ALERT_SKIN.title}</Text>
+        <Text style={styles.title}>{CONSENT_TEXTS.title}</Text>
         <Text style={styles.body}>
           我已阅读并同意
           <Text style={styles.link} onPress={onOpenTerms} accessibilityRole="link">
@@ -44,11 +45,11 @@ export function AgreementConsentModal({ visible, onClose, onAgree, onOpenTerms, 
             radius="pill"
             tint={semantic.brand.primary}
             onPress={onAgree}
-            accessibilityLabel={ALERT_SKIN.btnText}
+            accessibilityLabel={CONSENT_TEXTS.agree}
             style={styles.agree}
             contentStyle={styles.agreeContent}
           >
-            <Text style={styles.agreeText}>{ALERT_SKIN.btnText}</Text>
+            <Text style={styles.agreeText}>{CONSENT_TEXTS.agree}</Text>
           </GlassPressable>
         </View>
       </Animated.View>

@@ -62,7 +62,6 @@ export {
   CALENDAR_GRID_PAD_V,
   CELL_TEXT_COLOR,
   GRADE_BAR_INSET,
-  JIEQI_GREEN,
   KIN_BIRTHDAY,
   KIN_LOW,
   TEN_GOD_SHORT,
@@ -149,32 +148,8 @@ export { MonthReviewBar, type MonthReviewBarProps } from './notes/MonthReviewBar
 export { NOTE_FILTERS, NOTE_PAGE_SIZE, createNoteSearch, isNewerNote, type NoteFilter, type NoteSearchState } from './notes/noteSearch';
 export { useNoteSearch } from './notes/useNoteSearch';
 export { buildNoteDayGroups, reviewMonth, type NoteDayGroup } from './notes/noteGroups';
-export {
-  DRAWER_CLOSE_LABEL,
-  DRAWER_FLING_VELOCITY,
-  clampDrawerX,
-  drawerEndsOpen,
-  drawerHeaderHeight,
-} from './drawer/drawerRules';
-export {
-  SideSettingsDrawer,
-  SideSettingsSection,
-  SideSettingsSwitchRow,
-  type SideSettingsDrawerProps,
-  type SideSettingsSectionProps,
-  type SideSettingsSwitchRowProps,
-} from './drawer/SideSettingsDrawer';
 export { CALENDAR_DISPLAY_ROWS, CalendarDisplayDrawer, type CalendarDisplayDrawerProps } from './drawer/CalendarDisplayDrawer';
-export {
-  WHEEL_SHEET_CLOSE_DRAG,
-  WHEEL_SHEET_CLOSE_VELOCITY,
-  reopenedWheelValue,
-  solarDayOfWheel,
-  wheelSheetAsksClose,
-  type PickerWheelValue,
-  type SolarDay,
-} from './picker/pickerRules';
-export { WheelPickerSheet, type WheelPickerSheetProps } from './picker/WheelPickerSheet';
+export { reopenedWheelValue, solarDayOfWheel, type PickerWheelValue, type SolarDay } from './picker/pickerRules';
 export { MonthPickerSheet, type MonthPickerSheetProps } from './picker/MonthPickerSheet';
 export {
   PAPER_TURN_MS,

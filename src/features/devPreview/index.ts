@@ -1,4 +1,7 @@
 // Developer preview screens, reached only by their path in development builds.
+export { DevLayout } from './DevLayout';
+export { BlankDevScreen } from './BlankDevScreen';
+export { DevGalleryScreen } from './DevGalleryScreen';
 export { DevKinScreen } from './DevKinScreen';
 export { KitGalleryScreen } from './KitGalleryScreen';
 export { BackdropBenchScreen } from './BackdropBenchScreen';

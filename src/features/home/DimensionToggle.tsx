@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Capsule } from '@/components/Capsule';
 import { light } from '@/components/haptics';
-import { Capsule } from '@/features/profiles';
 import { i18n } from '@/i18n/i18n';
 import { DIMENSION_KEYS, DIMENSION_META, type DimensionKey } from '@/lib/bazi';
 

@@ -2,11 +2,10 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { JIEQI_GREEN } from '@/features/calendar';
 import { Text } from '@/components/Text';
 import { localizeVisibleString } from '@/i18n';
 import { i18n } from '@/i18n/i18n';
-import { semantic } from '@/theme';
+import { JIEQI_GREEN, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { progressOf, railModel } from './solarTermRailMath';

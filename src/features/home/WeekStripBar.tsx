@@ -6,11 +6,10 @@ import { light } from '@/components/haptics';
 import { Icon, IconText } from '@/components/icons';
 import { CardTag } from '@/components/Tag';
 import { GridText, Text } from '@/components/Text';
-import { JIEQI_GREEN } from '@/features/calendar';
 import { i18n } from '@/i18n/i18n';
 import type { ElementKey, GanZhiFavorabilityCtx } from '@/lib/bazi';
 import { computeMonthEnergy, dateKeyOf, type DaYunFlags, type DayEnergy } from '@/lib/calendar';
-import { semantic } from '@/theme';
+import { JIEQI_GREEN, semantic } from '@/theme';
 
 import { SolarTermRail } from './SolarTermRail';
 import { WEEKDAY_HEAD, cellLook, otherMonthOf, pickDay, sameDate, weekDates, type CivilDate } from './weekStripMath';

@@ -13,5 +13,3 @@ export type { BondAttention, BondRecord, KinDayItem, KinRelation, StarNode } fro
 export { useKinToday } from './useKinToday';
 export type { KinToday } from './useKinToday';
 export { KinScreen } from './KinScreen';
-export { ActionRow } from './ActionRow';
-export type { ActionRowProps } from './ActionRow';

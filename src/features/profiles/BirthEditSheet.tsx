@@ -1,9 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PillGroup } from '@/components/Capsule';
 import { GlassLens } from '@/components/glass';
 import { Icon } from '@/components/icons';
 import { GridText, Text, TextInput } from '@/components/Text';
+import { WheelPicker, type WheelItem } from '@/components/wheel';
 import { i18n } from '@/i18n/i18n';
 import { alpha, semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
@@ -13,13 +15,11 @@ import { PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR, LEGACY_RELATION, RELATION
 import { NAME_MAX, REVIEW_REASON_MAX, cityWheelLabel, provinceWheelLabel } from './birthEditModel';
 import { branchColor, stemColor, type PillarPreview } from './birthPreview';
 import { BirthSheetFrame } from './BirthSheetFrame';
-import { PillGroup } from './Capsule';
 import { CHINA_REGIONS, type RegionMatch } from './chinaRegionTree';
 import { LunisolarWheel } from './LunisolarWheel';
 import { ManualReviewSupportCard } from './ManualReviewSupportCard';
 import { IosSwitch, WheelFadeMask } from './sheetWidgets';
 import { useBirthEditFlow, type BirthEditFlow, type BirthEditSheetProps } from './useBirthEditFlow';
-import { WheelPicker, type WheelItem } from './WheelPicker';
 
 export type { BirthEditSheetProps } from './useBirthEditFlow';
 

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { GlassLens } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
+import { WheelPicker, type WheelItem, type WheelPickerHandle } from '@/components/wheel';
 import { i18n } from '@/i18n/i18n';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -18,7 +19,6 @@ import {
   type LunisolarCalendar,
   type LunisolarDate,
 } from '@/domain/profiles';
-import { WheelPicker, type WheelItem, type WheelPickerHandle } from './WheelPicker';
 
 export const TIANSHI_ITEM_HEIGHT = 36;
 export const TIANSHI_WHEEL_HEIGHT = 108;

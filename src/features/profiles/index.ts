@@ -16,10 +16,6 @@ export type { BirthEditSheetProps } from './BirthEditSheet';
 export type { BirthEditorInitial } from './birthEditModel';
 export { LunisolarWheel, TIANSHI_ITEM_HEIGHT, TIANSHI_WHEEL_HEIGHT } from './LunisolarWheel';
 export type { LunisolarWheelHandle, LunisolarWheelProps, LunisolarWheelValue } from './LunisolarWheel';
-export { WheelPicker } from './WheelPicker';
-export type { WheelItem, WheelPickerHandle, WheelPickerProps } from './WheelPicker';
-export { Capsule, PillGroup } from './Capsule';
-export type { CapsuleProps, CapsuleSize, PillGroupProps, PillItem } from './Capsule';
 export { IosSwitch, WheelFadeMask } from './sheetWidgets';
 export {
   CHINA_REGIONS,

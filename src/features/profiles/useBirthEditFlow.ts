@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollViewInstance, TextInputInstance } from 'react-native';
 
 import { error as errorHaptic, light, success } from '@/components/haptics';
+import type { WheelPickerHandle } from '@/components/wheel';
 import { i18n } from '@/i18n/i18n';
 import { location } from '@/platform/location';
 import { useAccountState } from '@/services/accountState';
@@ -19,7 +20,6 @@ import {
 import { CHINA_REGIONS, ensureLocationPermission, isUtc8BirthCoord, matchRegion } from './chinaRegionTree';
 import type { LunisolarWheelHandle, LunisolarWheelValue } from './LunisolarWheel';
 import { simplifyAddress } from './placeScript';
-import type { WheelPickerHandle } from './WheelPicker';
 
 export const BIRTH_EDIT_MESSAGES = {
   nameRequired: '请填写姓名',

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from '@/features/calendar';
+import { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from '@/components/drawer';
 import { useActiveRecord } from '@/domain/profiles';
 import type { QimenMethod } from '@/qimen';
 import { alpha, semantic } from '@/theme';

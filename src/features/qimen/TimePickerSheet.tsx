@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { medium } from '@/components/haptics';
-import { WheelPickerSheet } from '@/features/calendar';
+import { WheelPickerSheet } from '@/components/wheel';
 import { LunisolarWheel, type LunisolarWheelHandle, type LunisolarWheelValue } from '@/features/profiles';
 import { PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
 

@@ -8,7 +8,7 @@ import { useSavedBoards } from './useSavedBoards';
 
 jest.mock('@/components/haptics', () => ({ light: jest.fn(), medium: jest.fn() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { back: jest.fn(), push: jest.fn() } }));
-jest.mock('@/features/calendar', () => ({ SideSettingsDrawer: ({ children }: { children: unknown }) => children, SideSettingsSection: ({ children }: { children: unknown }) => children, SideSettingsSwitchRow: () => null }));
+jest.mock('@/components/drawer', () => ({ SideSettingsDrawer: ({ children }: { children: unknown }) => children, SideSettingsSection: ({ children }: { children: unknown }) => children, SideSettingsSwitchRow: () => null }));
 jest.mock('@/domain/profiles', () => ({ useActiveRecord: () => ({ loading: false, record: { id: 'r1' } }) }));
 jest.mock('./qimenSessions', () => ({
   useQimenList: () => ({ list: [], ready: true }),

@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { InAppAlertHost } from '@/components/chrome';
 import { AccountPanel } from '@/features/account';
 import { runCacheMaintenance } from '@/features/media';
 import { MessageBanner } from '@/features/messages';
@@ -13,7 +14,6 @@ import { OtaRecoveryNotice } from '@/features/ota';
 import { LinkShareHost } from '@/features/share';
 import { ApkUpdateNotice, IosUpdateNotice } from '@/features/updates';
 import { i18n } from '@/i18n/i18n';
-import { InAppAlertHost } from '@/i18n/InAppAlertHost';
 import { useLocaleState } from '@/i18n/locale';
 import { localizeVisibleString } from '@/i18n/convert';
 import { interactions } from '@/platform/interactions';

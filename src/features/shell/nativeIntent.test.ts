@@ -1,7 +1,7 @@
 jest.mock('@/services/endpoints', () => ({ WECHAT_APP_ID: 'wxAbC123' }));
 
 // eslint-disable-next-line import/first -- the endpoint constant is replaced above
-import { redirectSystemPath } from '../../../app/+native-intent';
+import { redirectSystemPath } from './nativeIntent';
 
 const redirect = (path: string) => redirectSystemPath({ path, initial: false });
 

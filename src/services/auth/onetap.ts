@@ -1,9 +1,9 @@
-import { ALERT_SKIN } from '@/theme/alertSkin';
 import { getNativeModule } from '@/platform/nativeModules';
 import { currentOs } from '@/platform/os';
-import { semantic } from '@/theme';
+import { semantic } from '@/theme/semantic';
 
 import { LEGAL_URLS, ONETAP_SECRETS } from '../endpoints';
+import { CONSENT_TEXTS } from './consentTexts';
 
 export const ONETAP_PAGE_TIMEOUT_MS = 8000;
 export const ONETAP_ACCELERATE_TIMEOUT_MS = 5000;
@@ -80,9 +80,9 @@ export function onetapPageOptions(overrides: Partial<OnetapPageOptions> = {}): O
     colorPrimaryStrong: semantic.brand.primaryStrong,
     colorAccent: semantic.brand.accent,
     colorBg: semantic.surface.base,
-    colorAlertBg: ALERT_SKIN.bg,
-    alertTitle: ALERT_SKIN.title,
-    alertBtnText: ALERT_SKIN.btnText,
+    colorAlertBg: semantic.surface.dialog,
+    alertTitle: CONSENT_TEXTS.title,
+    alertBtnText: CONSENT_TEXTS.agree,
   };
 }
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { setProfessionalDisplayField, useProfessionalDisplay, type DisplayFieldKey } from '@/services/settings/professionalDisplay';
 
-import { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from './SideSettingsDrawer';
+import { SideSettingsDrawer, SideSettingsSection, SideSettingsSwitchRow } from '@/components/drawer';
 
 /** The nine calendar switches, in the drawer's order, with their text keys under "design.calendarDisplay.". */
 export const CALENDAR_DISPLAY_ROWS: readonly { field: DisplayFieldKey; textKey: string }[] = [

@@ -15,7 +15,7 @@ import { useA11y } from '@/i18n/a11y';
 import { FAV6_COLOR, FAV6_LABEL, getCalendarDayFacts } from '@/lib/bazi';
 import { computeDayEnergy, computeKinMonthMarks, computeMonthEnergy, dateKey, type DayEnergy } from '@/lib/calendar';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
-import { alpha, radius, semantic } from '@/theme';
+import { JIEQI_GREEN, alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';
@@ -23,7 +23,7 @@ import { EdgeBackGuard } from '../chrome/EdgeBackGuard';
 import { HeaderIconButton } from '../chrome/HeaderIconButton';
 import { useScrollRest } from '../chrome/useScrollRest';
 import { dayHint } from '../dayHints';
-import { JIEQI_GREEN, TODAY_GOLD, calendarCellHeight } from '../monthGrid/gridRules';
+import { TODAY_GOLD, calendarCellHeight } from '../monthGrid/gridRules';
 import { AllNotesLink, ComposeButton, NoteRowCard } from '../notes/NoteCards';
 import { NoteEditorSheet } from '../notes/NoteEditorSheet';
 import { CalendarPaperTurn } from '../paperTurn/CalendarPaperTurn';

@@ -1,5 +1,5 @@
 import { calculateBranchTenGods, calculateTenGod, type Fav6Level, type TenGodName } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { JIEQI_GREEN, alpha, semantic } from '@/theme';
 
 // The month grid's sizes, cell texts and marks as plain rules: the month face sizes its pages
 // from them before drawing, and the home-screen widgets write the same cell text.
@@ -7,7 +7,6 @@ import { alpha, semantic } from '@/theme';
 export const TODAY_GOLD = semantic.gilt;
 export const KIN_BIRTHDAY = 'rgba(255,140,190,0.95)';
 export const KIN_LOW = alpha(semantic.marker.kinLow, 0.9);
-export const JIEQI_GREEN = 'rgba(120,220,170,0.85)';
 
 export const CALENDAR_GRID_GAP = 5;
 export const CALENDAR_GRID_PAD_V = 4;

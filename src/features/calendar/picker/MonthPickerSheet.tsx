@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 
 import { light } from '@/components/haptics';
 import { GridText, Text } from '@/components/Text';
+import { WheelPickerSheet } from '@/components/wheel';
 import { LunisolarWheel, type LunisolarWheelHandle } from '@/features/profiles';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { reopenedWheelValue, solarDayOfWheel, type PickerWheelValue, type SolarDay } from './pickerRules';
-import { WheelPickerSheet } from './WheelPickerSheet';
 
 export interface MonthPickerSheetProps {
   open: boolean;

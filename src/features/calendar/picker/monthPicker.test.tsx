@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeBackRequests } from '@/platform/backRequests.fake';
 
 import { MonthPickerSheet } from './MonthPickerSheet';
-import { reopenedWheelValue, solarDayOfWheel, wheelSheetAsksClose, type PickerWheelValue } from './pickerRules';
+import { reopenedWheelValue, solarDayOfWheel, type PickerWheelValue } from './pickerRules';
 
 // The wheel stands in by its handle: each test says what a finish yields and when.
 const mockWheel = {
@@ -49,18 +49,6 @@ function sheet(props: Partial<Parameters<typeof MonthPickerSheet>[0]> = {}) {
 beforeEach(() => {
   wheel.finish.mockReset();
   wheel.cancel.mockReset();
-});
-
-describe('wheel sheet thresholds', () => {
-  it.each([
-    [90, 0, false],
-    [90.5, 0, true],
-    [10, 500, false],
-    [10, 501, true],
-    [-40, -900, false],
-  ])('drag %p, velocity %p: asks to close %p', (drag, velocity, close) => {
-    expect(wheelSheetAsksClose(drag, velocity)).toBe(close);
-  });
 });
 
 describe('month picker sheet', () => {

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
+import { Capsule } from '@/components/Capsule';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import {
@@ -17,7 +18,6 @@ import {
   toolStyles,
   tx,
 } from '@/components/toolbox';
-import { Capsule } from '@/features/profiles';
 import type { BirthParentRole, BirthPreference, BirthTimingCandidate, BirthTimingResult } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 

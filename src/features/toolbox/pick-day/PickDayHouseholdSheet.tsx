@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
+import { Capsule } from '@/components/Capsule';
 import { light } from '@/components/haptics';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
-import { Capsule } from '@/features/profiles';
-import { type ReruveRecord } from '@/domain/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 import { semantic } from '@/theme';
 
 import {

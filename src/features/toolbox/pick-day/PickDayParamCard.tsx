@@ -2,10 +2,10 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ActionRow } from '@/components/ActionRow';
+import { Capsule } from '@/components/Capsule';
 import { Icon, type IconName } from '@/components/icons';
 import { DictText, EvidencePill, InfoNote, ToolCard, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { Capsule } from '@/features/profiles';
-import { ActionRow } from '@/features/kin';
 import { i18n } from '@/i18n';
 import { COMMON_TASK_PROFILES, summarizePickDayConstraints, type TaskProfile } from '@/lib/pickday';
 import { alpha, radius, semantic } from '@/theme';

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Capsule } from '@/components/Capsule';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
-import { Capsule } from '@/features/profiles';
-import { type ReruveRecord } from '@/domain/profiles';
+import type { ReruveRecord } from '@/domain/profiles';
 import { alpha, semantic } from '@/theme';
 
 import { targetReruveOf, type TargetReruve } from '@/domain/toolbox';

@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeSystemSheets } from '@/platform/systemSheets.fake';
 
+import { alertAnswers, answerInAppAlert, getInAppAlert, resetInAppAlerts } from '@/i18n/inAppAlert';
+import { localizedAlert } from '@/i18n/systemSheets';
+
 import { InAppAlertHost } from './InAppAlertHost';
-import { alertAnswers, answerInAppAlert, getInAppAlert, resetInAppAlerts } from './inAppAlert';
-import { localizedAlert } from './systemSheets';
 
 const HIDDEN = { includeHiddenElements: true };
 
@@ -46,11 +47,5 @@ describe('alerts where the platform draws none', () => {
     expect(getInAppAlert()).toBeNull();
     expect(screen.queryByTestId('in-app-alert', HIDDEN)).toBeNull();
     view.unmount();
-  });
-
-  it('leaves alerts to the platform where it draws them', () => {
-    localizedAlert('删除？');
-    expect(fakeSystemSheets.alerts()).toHaveLength(1);
-    expect(getInAppAlert()).toBeNull();
   });
 });

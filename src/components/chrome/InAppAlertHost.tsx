@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { ConfirmDialog } from '@/components/chrome';
+import { alertAnswers, answerInAppAlert, useInAppAlert } from '@/i18n/inAppAlert';
 
-import { alertAnswers, answerInAppAlert, useInAppAlert } from './inAppAlert';
+import { ConfirmDialog } from './ConfirmDialog';
 
 /** Draws the queued in-app alerts above every sheet; mounted once at the root. */
 export function InAppAlertHost() {

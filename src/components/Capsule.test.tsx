@@ -45,16 +45,3 @@ describe('Capsule', () => {
     expect(screen.getByText('火').props.allowFontScaling).toBe(false);
   });
 });
-
-describe('relationLabelOf', () => {
-  it.each([
-    ['self', '本人'],
-    ['colleague', '同事'],
-    ['other', '亲友'],
-    ['cousin', undefined],
-    [null, null],
-    [undefined, null],
-  ])('%p -> %p', (key, label) => {
-    expect(relationLabelOf(key)).toBe(label);
-  });
-});

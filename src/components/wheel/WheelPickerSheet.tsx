@@ -13,7 +13,7 @@ import { useBackRequest } from '@/components/useBackRequest';
 import { alpha, glass, glassRim, motion, radius, semantic, useGlassTier } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { WHEEL_SHEET_DEFAULT_HEIGHT, wheelSheetAsksClose } from './pickerRules';
+import { WHEEL_SHEET_DEFAULT_HEIGHT, wheelSheetAsksClose } from './wheelSheetRules';
 
 export interface WheelPickerSheetProps {
   open: boolean;
