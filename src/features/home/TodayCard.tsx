@@ -1,9 +1,10 @@
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GlassRim } from '@/components/glass';
 import { CardTag } from '@/components/Tag';
+import { Text } from '@/components/Text';
 import { useNavigationContext } from '@/features/shell';
 import type { DailyEnergy, Fav6Level } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';

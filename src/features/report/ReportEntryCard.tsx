@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/components/haptics';
+import { Text } from '@/components/Text';
 import { radius, semantic, spacing } from '@/theme';
 import { font } from '@/theme/typeScale';
 
