@@ -6,7 +6,7 @@ import { Text } from '@/components/Text';
 import { radius, semantic, spacing } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-// Least form of a report book's entry card: its title and line; the books themselves come later.
+// Placeholder entry card of a report book: its title and line; there is no book to open yet.
 export type ReportVariant = 'daily' | 'weekly' | 'monthly' | 'yearly' | 'profile';
 
 export interface ReportEntryCardProps {
