@@ -59,6 +59,47 @@ const EXPO_VIEW_PACKAGES = ['expo-router', 'expo-router/*', 'expo-blur', 'expo-l
 const DOMAIN_AREAS = readdirSync(join(__dirname, 'src/domain'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+/** Refuses React Native's Text and TextInput and any `Animated.Text`; a type import (a ref's type) is fine. */
+const RAW_TEXT_NAMES = new Set(['Text', 'TextInput']);
+const KIT_TEXT = "Text, GridText or TextInput from '@/components/Text'";
+const TEXT_THROUGH_KIT = {
+  meta: {
+    type: 'problem',
+    messages: {
+      raw: "Use {{kit}} instead of '{{name}}': it converts visible text for the locale in use.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const namespaces = new Set();
+    const isTypeOnly = (node) => node.importKind === 'type';
+    const report = (node) => {
+      const name = `${node.object.name}.${node.property.name}`;
+      const kit = name === 'Animated.Text' ? "AnimatedText from '@/components/AnimatedText'" : KIT_TEXT;
+      context.report({ node, messageId: 'raw', data: { name, kit } });
+    };
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value !== 'react-native' || isTypeOnly(node)) return;
+        for (const spec of node.specifiers) {
+          if (spec.type === 'ImportNamespaceSpecifier') namespaces.add(spec.local.name);
+          else if (spec.type === 'ImportSpecifier' && !isTypeOnly(spec) && RAW_TEXT_NAMES.has(spec.imported.name)) {
+            context.report({ node: spec, messageId: 'raw', data: { name: spec.imported.name, kit: KIT_TEXT } });
+          }
+        }
+      },
+      MemberExpression(node) {
+        if (node.object.type !== 'Identifier' || node.computed || !RAW_TEXT_NAMES.has(node.property.name)) return;
+        if (node.object.name === 'Animated' || namespaces.has(node.object.name)) report(node);
+      },
+      JSXMemberExpression(node) {
+        if (node.parent.type === 'JSXClosingElement') return;
+        if (node.object.type !== 'JSXIdentifier' || !RAW_TEXT_NAMES.has(node.property.name)) return;
+        if (node.object.name === 'Animated' || namespaces.has(node.object.name)) report(node);
+      },
+    };
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -410,5 +451,12 @@ module.exports = defineConfig([
       },
     },
     rules: { 'routes/reexport-only': 'error' },
+    // Visible text is converted for zh-TW and zh-HK only inside the kit's Text, GridText and TextInput;
+    // a string drawn by React Native's own would stay in simplified characters there. Tests may draw
+    // raw Text as fixtures: nothing of theirs reaches a user.
+    files: APP_FILES,
+    ignores: ['src/components/**', '**/*.test.{ts,tsx}'],
+    plugins: { kit: { rules: { 'text-through-kit': TEXT_THROUGH_KIT } } },
+    rules: { 'kit/text-through-kit': 'error' },
   },
 ]);

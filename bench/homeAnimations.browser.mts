@@ -14,7 +14,7 @@ declare global {
   var __frames: number[];
 }
 
-// A stand-in devtools hook: React reports every commit of the page to it.
+// A fake devtools hook: React reports every commit of the page to it.
 function installCommitCounter() {
   globalThis.__commits = 0;
   globalThis.__frames = [];

@@ -50,7 +50,7 @@ const SOURCES: Record<SensorKind, { events: readonly string[]; read: (event: Eve
   accelerometer: { events: ['devicemotion'], read: (event) => motionToAcceleration(event as unknown as MotionLike) ?? 'none' },
 };
 
-/** The browser's sensors on any event target (the window in the app, a stand-in in tests). */
+/** The browser's sensors on any event target (the window in the app, a fake in tests). */
 export function createWebSensors(target: EventTarget | null): MotionSensors {
   const intervals: Record<SensorKind, number> = { magnetometer: DEFAULT_INTERVAL_MS, accelerometer: DEFAULT_INTERVAL_MS };
   const restarts: Record<SensorKind, Set<() => void>> = { magnetometer: new Set(), accelerometer: new Set() };

@@ -5,7 +5,7 @@ import { Text } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-// Least form of the settings row kit: the rows the assistant section of the drawer needs.
+// Placeholder settings row kit: only the rows the assistant section of the drawer needs.
 
 export interface SettingsRowProps {
   icon: IconName;

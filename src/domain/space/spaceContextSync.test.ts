@@ -15,7 +15,7 @@ const FULL: SpaceContextPayload = { houseOrientation: SOUTH_FACING, marks: [BED,
 const userOf = (request: FakeRequest): string =>
   JSON.parse(Buffer.from((request.headers.Authorization ?? '').split('.')[1] ?? '', 'base64url').toString()).sub;
 
-/** The stand-in's rule over rows per user, with a gate to hold replies open. */
+/** A fake server holding the stand-in's rule over rows per user, with a gate to hold replies open. */
 function fakeServer() {
   const rows = new Map<string, { payload: SpaceContextPayload; updatedAt: number }>();
   let gate: Promise<void> | null = null;

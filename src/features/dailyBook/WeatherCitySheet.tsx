@@ -1,4 +1,4 @@
-// Least form of the weather's place sheet: it only closes until the daily book lands.
+// Placeholder weather place sheet: it only closes; no place can be chosen yet.
 import { BottomSheet } from '@/components/sheets/BottomSheet';
 import { Text } from '@/components/Text';
 

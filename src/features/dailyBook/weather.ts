@@ -1,4 +1,4 @@
-// The day's weather and its place. Least form: no weather service yet, so it reports
+// The day's weather and its place. Placeholder: no weather service yet, so it reports
 // "unavailable" without any request.
 import { useMemo } from 'react';
 

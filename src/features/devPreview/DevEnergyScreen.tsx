@@ -17,7 +17,7 @@ const TABS = 2;
 const PAGE_SPRING = { damping: 26, stiffness: 260 };
 const HIGHLIGHTED: ReadonlySet<DimensionKey> = new Set(['wealth', 'career']);
 
-// A two-tab stand-in for the main layout's pager: its pan pages only after 12 points sideways and
+// A two-tab copy of the main layout's pager: its pan pages only after 12 points sideways and
 // gives way after 24 vertically, like the root pan the life chart blocks.
 function useDevTabPager(width: number) {
   const [activeTab, setActiveTab] = useState(0);

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, Extrapolation, type SharedValue } from 'react-native-reanimated';
 
 import { useHeaderHeight } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
 import { light } from '@/components/haptics';
+import { Text } from '@/components/Text';
 import { useAskAI } from '@/domain/ai';
 import { KinTodayStrip } from '@/features/kin';
 import { ReportEntryCard } from '@/features/report';

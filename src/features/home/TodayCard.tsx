@@ -1,10 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GlassRim } from '@/components/glass';
 import { CardTag } from '@/components/Tag';
 import { useNavigationContext } from '@/components/chrome';
+import { Text } from '@/components/Text';
 import type { DailyEnergy, Fav6Level } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { glassRim, radius, semantic } from '@/theme';

@@ -1,8 +1,9 @@
 import { memo, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 
 import { GlassRim } from '@/components/glass';
 import { CardTag } from '@/components/Tag';
+import { Text } from '@/components/Text';
 import { ReportEntryCard } from '@/features/report';
 import { FAV6_COLOR, FAV6_LABEL, type DailyEnergy, type DimensionKey, type GanZhiFavorabilityCtx, type WeeklyEnergy } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';

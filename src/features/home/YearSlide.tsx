@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 
 import { GlassRim } from '@/components/glass';
 import { tick } from '@/components/haptics';
 import { CardTag } from '@/components/Tag';
+import { Text } from '@/components/Text';
 import { ReportEntryCard } from '@/features/report';
 import {
   computeYearGZ,

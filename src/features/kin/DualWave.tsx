@@ -25,7 +25,7 @@ export function lockAt(from: number, elapsed: number, holding: boolean, matched:
   return Math.max(0, from - elapsed / LOCK_FALL_MS);
 }
 
-// Least form until the kin feature lands the moving bars: still bars and the lock bar that rises while held.
+// Placeholder: still bars and the lock bar that rises while held; the bars do not move yet.
 export function DualWave({ width, holding, matched, scale = 1 }: DualWaveProps) {
   const [lock, setLock] = useState(0);
   const lockRef = useRef(0);

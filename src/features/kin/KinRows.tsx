@@ -12,7 +12,7 @@ function UnreadMark({ item }: { item: KinDayItem }) {
   return key ? <Icon name={GREETING_ICON[key]} size={14} weight="fill" color={semantic.status.success} label="未读问候" /> : null;
 }
 
-// Least form of the day's advice until the kin feature picks it from the day's event and pattern.
+// Placeholder day's advice, from the day's clash or harmony alone; the day's pattern is not read yet.
 function adviceOf(item: KinDayItem): string {
   if (item.day.dayEvent?.kind === 'clash') return `今天和${item.displayName}说话慢一点，多听少争。`;
   if (item.day.dayEvent?.kind === 'harmony') return `今天和${item.displayName}很合拍，适合一起做点事。`;

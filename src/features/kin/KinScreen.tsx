@@ -4,7 +4,7 @@ import { AmbientField } from '@/components/AmbientField';
 import { PageHeader } from '@/components/chrome';
 import { semantic } from '@/theme';
 
-// Least form of the kin page: its header over an empty page until kin bonds are built.
+// Placeholder kin page: its header over an empty page; no kin bonds are listed yet.
 export function KinScreen() {
   return (
     <View style={styles.root} testID="kin-screen">

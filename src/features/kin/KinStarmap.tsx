@@ -19,7 +19,7 @@ export interface KinStarmapProps {
   height: number;
 }
 
-// Least form until the kin feature lands its gestures: a still map of the placed stars.
+// Placeholder: a still map of the placed stars; it takes no gestures yet.
 export function KinStarmap({ nodes, rings, selfFav6, selectedId, onSelect, width, height }: KinStarmapProps) {
   const cx = width / 2;
   const cy = height / 2;

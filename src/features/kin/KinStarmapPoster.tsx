@@ -18,7 +18,7 @@ export interface KinStarmapPosterProps {
   dateLabel: string;
 }
 
-// Least form of the share poster until the share feature's frame and QR code land: titles, map, legend and link.
+// Placeholder share poster: titles, map, legend and link; no share frame or QR code yet.
 export function KinStarmapPoster({ nodes, selfFav6, accent, qrUrl, dateLabel }: KinStarmapPosterProps) {
   const outer = nodes.reduce((max, node) => Math.max(max, node.r), 1);
   const k = (MAP / 2 - 24) / outer;

@@ -1,6 +1,6 @@
 import type { BaZiChart } from '@/lib/bazi';
 
-// Least form of the kin-today card: it draws nothing until the kin bonds arrive.
+// Placeholder kin-today card: it draws nothing, as no kin bonds are loaded yet.
 export interface KinTodayStripProps {
   selfBazi: BaZiChart;
   onAskAI?: (payload: { title: string; topic: string }) => void;

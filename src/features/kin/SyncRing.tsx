@@ -25,7 +25,7 @@ export function syncArcPath(sync: number, size: number, strokeWidth: number): st
   return degrees >= 360 ? `M ${c} ${c - r} A ${r} ${r} 0 1 1 ${c - 0.01} ${c - r}` : `M ${c} ${c - r} A ${r} ${r} 0 ${large} 1 ${ex} ${ey}`;
 }
 
-// Least form until the kin feature lands the arc's growth and the counting number.
+// Placeholder: the arc is drawn at its final length and the number still; neither animates yet.
 export function SyncRing({ sync, color, size = 96, strokeWidth = 7, label = '今日同频' }: SyncRingProps) {
   const r = (size - strokeWidth) / 2;
   return (

@@ -1,4 +1,4 @@
-// Least form of the star map's layout: rings by tier, nearer the centre for a higher sync and a mutual bond.
+// Placeholder star map layout: rings by tier, nearer the centre for a higher sync and a mutual bond.
 import type { KinDayItem, KinRelation, StarNode } from './kinTypes';
 
 const TIER_OF: Readonly<Record<KinRelation, 0 | 1 | 2>> = { spouse: 0, parent: 0, child: 0, sibling: 0, friend: 1, colleague: 1, other: 2 };

@@ -2,7 +2,7 @@ import type { BaZiChart } from '@/lib/bazi';
 
 import type { KinDayItem } from './kinTypes';
 
-// Least form of the kin day list: no profiles or bonds are loaded, so no kin are listed.
+// Placeholder kin day list: no profiles or bonds are loaded, so no kin are listed.
 
 export interface KinToday {
   items: readonly KinDayItem[];

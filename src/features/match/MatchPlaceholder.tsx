@@ -6,7 +6,7 @@ import { PageHeader } from '@/components/chrome';
 import { Text } from '@/components/Text';
 import { semantic } from '@/theme';
 
-// Least form of the two-person match pages: a header and one line.
+// Placeholder two-person match pages: a header and one line; no matching yet.
 function MatchPlaceholder({ title, line, testID }: { title: string; line: string; testID: string }) {
   const router = useRouter();
   const [headerHeight, setHeaderHeight] = useState(0);

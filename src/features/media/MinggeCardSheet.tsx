@@ -12,7 +12,7 @@ export interface MinggeCardSheetProps {
   reruveId?: string | null;
 }
 
-// Stand-in archetype card sheet: the archetype's name and words, without generated media.
+// Placeholder archetype card sheet: the archetype's name and words, without generated media.
 export function MinggeCardSheet({ open, onClose, archetype }: MinggeCardSheetProps) {
   return (
     <BottomSheet open={open} onClose={onClose} title="我的原境能量" tint={archetype?.color}>

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { setVoicePrefs, useVoicePrefs, type VoicePrefs } from './voicePrefs';
 
-// Least form of the read-aloud engine: the preferences are real, nothing is read aloud yet.
+// Placeholder read-aloud engine: the preferences are real, nothing is read aloud yet.
 export type { VoicePrefs };
 
 export interface Tts {

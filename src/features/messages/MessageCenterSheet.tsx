@@ -5,7 +5,7 @@ import { Text } from '@/components/Text';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { semantic } from '@/theme';
 
-// Stand-in message sheet: a bare list; opening marks all read, a tap closes it before the target opens.
+// Placeholder message sheet: a bare list; opening marks all read, a tap closes it before the target opens.
 export interface MessageCenterSheetProps {
   open: boolean;
   onClose(): void;

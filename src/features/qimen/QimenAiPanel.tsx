@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
+import { AnimatedText } from '@/components/AnimatedText';
 import { light } from '@/components/haptics';
 import { Icon, voiceToggleIcon, type IconName } from '@/components/icons';
 import { Text, TextInput } from '@/components/Text';
@@ -419,9 +420,9 @@ export function StreamingCaret() {
   }, [opacity]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
-    <Animated.Text allowFontScaling={false} style={[styles.caret, style]} testID="qimen-ai-caret">
+    <AnimatedText allowFontScaling={false} style={[styles.caret, style]} testID="qimen-ai-caret">
       ▍
-    </Animated.Text>
+    </AnimatedText>
   );
 }
 

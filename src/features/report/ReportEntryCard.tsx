@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/components/haptics';
+import { Text } from '@/components/Text';
 import { radius, semantic, spacing } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-// Least form of a report book's entry card: its title and line; the books themselves come later.
+// Placeholder entry card of a report book: its title and line; there is no book to open yet.
 export type ReportVariant = 'daily' | 'weekly' | 'monthly' | 'yearly' | 'profile';
 
 export interface ReportEntryCardProps {

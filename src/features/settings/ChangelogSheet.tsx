@@ -1,4 +1,4 @@
-// Stand-in changelog sheet: the release table is empty, so there is nothing to show.
+// Placeholder changelog sheet: the release table is empty, so there is nothing to show.
 export interface ChangelogSheetProps {
   open: boolean;
   onClose(): void;

@@ -11,7 +11,7 @@ import { useBackRequest } from '@/components/useBackRequest';
 import { AiStyleSheet, aiStyleSummary, useAiStylePrefs, VoiceSettings } from '@/features/ai';
 import { alpha, radius, semantic } from '@/theme';
 
-// Stand-in settings drawer: panel and backdrop follow the opening; its entries open the main layout's
+// Placeholder settings drawer: panel and backdrop follow the opening; its entries open the main layout's
 // sheets, and its assistant section holds voice reply, speaking style and memory.
 export interface SettingsDrawerProps {
   amt: SharedValue<number>;

@@ -1,7 +1,7 @@
 import { CHANGELOG } from '@/services/changelog';
 import type { NewMessage } from '@/services/notifications/messageCenter';
 
-// Stand-in changelog state: with an empty release table no release message is posted.
+// Placeholder changelog state: with an empty release table no release message is posted.
 export async function initChangelogState(_addMessage: (message: NewMessage) => boolean): Promise<void> {
   if (CHANGELOG.length === 0) return;
 }

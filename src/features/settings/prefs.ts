@@ -1,2 +1,2 @@
-// Stand-in settings preferences: the haptics switch keeps its default.
+// Placeholder settings preferences: nothing is restored, so the haptics switch keeps its default.
 export async function restorePrefs(): Promise<void> {}

@@ -99,7 +99,6 @@ jest.mock('@/features/ota/OtaRecoveryNotice', () => ({
   default: ({ signedIn }: { signedIn: boolean }) => require('react').createElement(require('react-native').Text, null, `恢复提示:${signedIn}`),
 }));
 jest.mock('@/features/updates/ApkUpdateNotice', () => ({ __esModule: true, default: () => require('react').createElement(require('react-native').Text, null, '安装包更新') }));
-jest.mock('@/features/updates/IosUpdateNotice', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/features/shell/notificationTaps', () => ({ routeNotificationTap: jest.fn() }));
 // The account store, driven by the tests.
 jest.mock('@/services/accountState', () => {

@@ -12,7 +12,7 @@ import { MessageBanner } from '@/features/messages';
 import { NetworkStatusProvider } from '@/features/network';
 import { OtaRecoveryNotice } from '@/features/ota';
 import { LinkShareHost } from '@/features/share';
-import { ApkUpdateNotice, IosUpdateNotice } from '@/features/updates';
+import { ApkUpdateNotice } from '@/features/updates';
 import { i18n } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { localizeVisibleString } from '@/i18n/convert';
@@ -188,7 +188,6 @@ export function RootLayout() {
                 {signedIn ? <LinkShareHost /> : null}
                 {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
                 {overlaysEnabled ? <ApkUpdateNotice /> : null}
-                {overlaysEnabled ? <IosUpdateNotice /> : null}
                 <InAppAlertHost />
               </NetworkStatusProvider>
             </MessageCenterProvider>

@@ -1,2 +1,1 @@
 export { default as ApkUpdateNotice } from './ApkUpdateNotice';
-export { default as IosUpdateNotice } from './IosUpdateNotice';

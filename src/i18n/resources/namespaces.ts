@@ -1,6 +1,5 @@
 export { selfCare } from './selfCare';
 export { apkUpdate } from './apkUpdate';
-export { iosUpdate } from './iosUpdate';
 export { socialAuth } from './socialAuth';
 export { birthTiming } from './birthTiming';
 export { directionCompass } from './directionCompass';

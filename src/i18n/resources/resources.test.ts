@@ -18,7 +18,7 @@ function leaves(node: unknown, path: string[] = [], out: Leaf[] = []): Leaf[] {
 }
 
 const TOP_LEVEL = [
-  'selfCare', 'apkUpdate', 'iosUpdate', 'socialAuth', 'birthTiming', 'directionCompass', 'anju', 'outfit', 'goldenHours',
+  'selfCare', 'apkUpdate', 'socialAuth', 'birthTiming', 'directionCompass', 'anju', 'outfit', 'goldenHours',
   'solarTerm', 'otaRecovery', 'startup', 'common', 'design', 'settings', 'network', 'compass', 'language',
 ];
 

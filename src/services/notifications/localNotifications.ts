@@ -2,7 +2,7 @@ import { notifications, type NoticeRequest } from '@/platform/notifications';
 
 import { getSessionUserId, subscribeSession } from '../session';
 
-// Least form of the notification service the note notices use: permission asked once per run,
+// Placeholder notification service, only what the note notices use: permission asked once per run,
 // every notice tagged with its user, and all of them dropped when the signed-in user changes.
 
 let asked: Promise<boolean> | null = null;

@@ -1,6 +1,6 @@
 import { secureStore } from '@/platform/secureStore';
 
-// Least form of the tomorrow-notice preferences: the switch the note notices read for their day notices.
+// Placeholder tomorrow-notice preferences: only the switch the note notices read for their day notices.
 export const TOMORROW_NOTICE_KEY = 'pref_tomorrow_notice';
 const DEFAULT_HOUR = 20;
 

@@ -1,4 +1,4 @@
-// Stand-in evening and week briefs: none are planned.
+// Placeholder evening and week briefs: none are planned.
 export function useTomorrowNotice(
   _chart: unknown,
   _birthYear: number | null | undefined,

@@ -1,4 +1,4 @@
-// Least form of the professional display preferences: the three base presets, "standard" by
+// Placeholder professional display preferences: the three base presets, "standard" by
 // default, field overrides over a base preset, kept in secure storage. Screens read the resolved switches from here.
 import { useSyncExternalStore } from 'react';
 
@@ -209,7 +209,7 @@ interface FestivalLike {
   kind: string;
 }
 
-/** Least form: every festival is kept, in its order, until the display settings choose by kind. */
+/** Placeholder: every festival is kept, in its order; the display settings do not choose by kind yet. */
 export function filterCalendarFestivals<T extends FestivalLike>(festivals: readonly T[], _resolved: ResolvedDisplay): T[] {
   return [...festivals];
 }

@@ -1,6 +1,6 @@
 import { getNativeModule } from '@/platform/nativeModules';
 
-// Stand-in Android package updater: there is never a release to offer.
+// Placeholder Android package updater: there is never a release to offer.
 
 export interface ApkRelease {
   versionName: string;
