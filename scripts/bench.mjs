@@ -19,7 +19,7 @@ let browserStatus = 0;
 const skipped = [];
 for (const file of readdirSync('bench').filter((name) => name.endsWith('.browser.mts')).sort()) {
   const before = readGoals().length;
-  const run = spawnSync('npx', ['node', '--disable-warning=ExperimentalWarning', join('bench', file)], { stdio: 'inherit', env });
+  const run = spawnSync('npx', ['node', '--disable-warning=ExperimentalWarning', '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', join('bench', file)], { stdio: 'inherit', env });
   if (run.status !== 0) browserStatus = run.status ?? 1;
   // A benchmark that found no export records nothing.
   if (run.status === 0 && readGoals().length === before) skipped.push(file);
