@@ -5,10 +5,14 @@ import { Text } from 'react-native';
 import { ChatMessageList } from '@/features/ai/AiChatSheet';
 import type { AiChatMessage } from '@/features/ai';
 
+import { recordGoal } from './goal';
+
 jest.mock('@/features/profiles', () => ({ BirthEditSheet: () => null }));
 
 const PARAGRAPH = '今天的能量偏稳，适合把要紧的事放在上午推进。**喜用**为木火，忌金水；';
 const DELIVERIES = 200;
+// Each delivery redraws one group of rows, so all of them together stay within a few renders of the whole list.
+const GOAL = 3;
 const noop = () => {};
 const chip = createElement(Text, null, 'chip');
 
@@ -59,6 +63,7 @@ test('chat list: 200 deliveries to the last answer of a 60-message conversation 
   const single = Math.min(...singles);
   const appended = Math.min(...runs);
   const ratio = appended / single;
-  console.log(`AI chat list: 200 deliveries ${appended.toFixed(1)} ms against one render ${single.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal 3)`);
-  expect(ratio).toBeGreaterThan(0);
+  console.log(`AI chat list: 200 deliveries ${appended.toFixed(1)} ms against one render ${single.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
+  recordGoal('AI chat list: 200 deliveries against one render', ratio, GOAL);
+  expect(ratio).toBeLessThanOrEqual(GOAL);
 });

@@ -1,8 +1,11 @@
 import { createEventReader, type StreamTimers } from '@/services/aiStream';
 
+import { recordGoal } from './goal';
+
 // A recorded-style answer: 1 MB of event lines, fed in 1 kB chunks.
 const CHUNK = 1024;
 const TARGET = 1024 * 1024;
+const GOAL = 1.5;
 
 function recordedAnswer(): Uint8Array[] {
   const encoder = new TextEncoder();
@@ -61,12 +64,13 @@ function best(run: () => number, rounds = 15): number {
   return fastest;
 }
 
-it('reads a 1 MB answer next to a bare decode and line split (goal 1.5×)', () => {
+it('reads a 1 MB answer next to a bare decode and line split', () => {
   const chunks = recordedAnswer();
   expect(viaReader(chunks)).toBeGreaterThan(0);
   const reader = best(() => viaReader(chunks));
   const baseline = best(() => bare(chunks));
   const ratio = reader / baseline;
-  console.log(`AI stream reader: ${reader.toFixed(1)} ms against bare ${baseline.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal 1.5)`);
-  expect(ratio).toBeGreaterThan(0);
+  console.log(`AI stream reader: ${reader.toFixed(1)} ms against bare ${baseline.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
+  recordGoal('AI stream reader: 1 MB against a bare decode and line split', ratio, GOAL);
+  expect(ratio).toBeLessThanOrEqual(GOAL);
 });

@@ -7,6 +7,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { DIST_DEV, findChromium, startStage, type Stage } from '../e2e/harness.ts';
 
+import { recordGoal } from './goal.ts';
+
 const ROUNDS = 8;
 const TARGET = 1.2;
 
@@ -43,9 +45,9 @@ if (!existsSync(join(DIST_DEV, 'index.html'))) {
     }
     const ratio = median(withField) / median(without);
     console.log(
-      `ambient backdrop first frame: ${median(withField).toFixed(0)} ms with, ${median(without).toFixed(0)} ms without, ratio ${ratio.toFixed(3)}× (target ≤ ${TARGET}×)`,
+      `ambient backdrop first frame: ${median(withField).toFixed(0)} ms with, ${median(without).toFixed(0)} ms without, ratio ${ratio.toFixed(3)}×`,
     );
-    if (ratio > TARGET) process.exitCode = 1;
+    if (!recordGoal('ambient backdrop: first frame with it against without', ratio, TARGET)) process.exitCode = 1;
   } finally {
     await browser.close();
     await stage.close();

@@ -6,7 +6,17 @@ import { calculateBaZi, prepareBirthInput, type RawBirthInput } from '@/lib/bazi
 // The raw pillar read is not public; the benchmark times it apart from the whole chart.
 import { readBirthPillars } from '@/lib/bazi/chart/pillars';
 
+import { recordGoal } from './goal';
+import { fixToday } from './today';
+
 const COUNT = Number(process.env.BAZI_BENCH_COUNT ?? 10000);
+// The day the charts are read on; the bundle reads the clock itself.
+const NOW = new Date('2026-01-01T12:00:00+08:00');
+// Pillars and chart measured at about 1.05× when their goals were set; the library call is most of both.
+const GOALS = { pillars: 1.5, chart: 1.5, bundle: 2 };
+
+beforeAll(() => fixToday(NOW));
+afterAll(() => jest.useRealTimers());
 
 // A fixed seed keeps runs comparable.
 function births(count: number): RawBirthInput[] {
@@ -58,12 +68,13 @@ test('pillars: engine against the bare eight-character call', () => {
   console.log(
     `pillars x${COUNT}: bare ${bareMs.toFixed(0)} ms, engine ${engineMs.toFixed(0)} ms, ratio ${(engineMs / bareMs).toFixed(2)}`,
   );
+  recordGoal(`chart engine: ${COUNT} birth pillars against the bare eight-character call`, engineMs / bareMs, GOALS.pillars);
   expect(sink).toBeGreaterThan(0);
+  expect(engineMs / bareMs).toBeLessThanOrEqual(GOALS.pillars);
 });
 
 test('whole chart: engine against the bare eight-character call with its luck cycle', () => {
   const inputs = births(COUNT);
-  const now = new Date();
   let sink = 0;
   const bare = (list = inputs) => {
     for (const b of list) {
@@ -72,7 +83,7 @@ test('whole chart: engine against the bare eight-character call with its luck cy
     }
   };
   const engine = (list = inputs) => {
-    for (const b of list) sink += calculateBaZi(prepareBirthInput(b).birthInput, now).favorableElements.length;
+    for (const b of list) sink += calculateBaZi(prepareBirthInput(b).birthInput, NOW).favorableElements.length;
   };
   bare(inputs.slice(0, 200));
   engine(inputs.slice(0, 200));
@@ -81,10 +92,12 @@ test('whole chart: engine against the bare eight-character call with its luck cy
   console.log(
     `chart x${COUNT}: bare ${bareMs.toFixed(0)} ms, engine ${engineMs.toFixed(0)} ms, ratio ${(engineMs / bareMs).toFixed(2)}`,
   );
+  recordGoal(`chart engine: ${COUNT} whole charts against the eight characters with their luck cycle`, engineMs / bareMs, GOALS.chart);
   expect(sink).toBeGreaterThan(0);
+  expect(engineMs / bareMs).toBeLessThanOrEqual(GOALS.chart);
 });
 
-// Profiles as the server stores them: solar dates up to this year, some without an hour, most with a birthplace.
+// Profiles as the server stores them: solar dates up to the benchmark's year, some without an hour, most with a birthplace.
 function profileRecords(count: number): ReruveRecord[] {
   let seed = 20260101;
   const next = () => {
@@ -92,7 +105,7 @@ function profileRecords(count: number): ReruveRecord[] {
     return seed / 2147483648;
   };
   const start = Date.UTC(1900, 0, 1);
-  const span = Date.UTC(new Date().getFullYear(), 11, 31) - start;
+  const span = Date.UTC(NOW.getFullYear(), 11, 31) - start;
   return Array.from({ length: count }, (_, index) => {
     const d = new Date(start + Math.floor(next() * span));
     const timed = next() < 0.85;
@@ -128,7 +141,7 @@ test('chart bundle: chart, override, four derivations and lunar date against the
   const chartOnly = (list = records) => {
     for (const r of list) {
       const input = prepareBirthInput({ year: r.year as number, month: r.month as number, day: r.day as number, hour: r.hour, minute: r.minute, longitude: r.longitude, location: r.location, dst: r.dst, gender: r.gender });
-      sink += calculateBaZi(input.birthInput).favorableElements.length;
+      sink += calculateBaZi(input.birthInput, NOW).favorableElements.length;
     }
   };
   const bundle = (list = records) => {
@@ -143,7 +156,8 @@ test('chart bundle: chart, override, four derivations and lunar date against the
   const bundleMs = time(() => bundle());
   const ratio = bundleMs / chartMs;
   console.log(`bundle x${records.length}: chart ${chartMs.toFixed(0)} ms, bundle ${bundleMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`);
-  expect(ratio).toBeLessThanOrEqual(2);
+  recordGoal(`chart bundle: ${records.length} profiles against the chart alone`, ratio, GOALS.bundle);
+  expect(ratio).toBeLessThanOrEqual(GOALS.bundle);
   expect(sink).toBeGreaterThan(0);
 });
 

@@ -3,6 +3,8 @@ import { Solar } from 'lunar-javascript';
 import { calculateBaZi, prepareBirthInput, type BaZiChart } from '@/lib/bazi';
 import { countBirthSlots, rankBirthTimings, rankBirthTimingsInStages, slotsForDate, type BirthTimingRequest } from '@/lib/birthTiming';
 
+import { recordGoal } from './goal';
+
 const CHENGDU = 104.06;
 const NOW = new Date('2025-01-01T12:00:00+08:00');
 const person = (y: number, m: number, d: number, h: number, gender: 'male' | 'female'): BaZiChart =>
@@ -15,7 +17,9 @@ const REQUESTS: [string, BirthTimingRequest][] = [
   ['default (3 weeks, weekdays, 08:00-17:00)', { windowStart: '2025-03-03', windowEnd: '2025-03-21', availability: 'weekday', longitude: CHENGDU, parents: PARENTS, preference: null }],
   ['largest (31 dates, every day, 00:00-24:00)', { windowStart: '2025-03-01', windowEnd: '2025-03-31', availability: 'all', surgeryStartMinute: 0, surgeryEndMinute: 1440, longitude: CHENGDU, parents: PARENTS, preference: null }],
 ];
+// The whole ranking, its longest later step against one date's share, its first step, and the slot count.
 const GOALS = { run: 2, step: 2, first: 0.6, count: 0.2 };
+const LABELS: Record<keyof typeof GOALS, string> = { run: 'whole run', step: 'longest later step against one date', first: 'first step', count: 'slot count' };
 
 let sink = 0;
 
@@ -92,9 +96,12 @@ test.each(REQUESTS)('birth timing, %s: engine against the calendar library', (na
   };
   console.log(
     `${name}: ${slots.length} slots, baseline ${baseMs.toFixed(0)} ms; ` +
-      `run ${ratios.run.toFixed(2)}x (goal ${GOALS.run}), longest later step ${ratios.step.toFixed(2)}x of one date (goal ${GOALS.step}), ` +
-      `first step ${ratios.first.toFixed(2)}x (goal ${GOALS.first}), count ${ratios.count.toFixed(2)}x (goal ${GOALS.count})`,
+      `run ${ratios.run.toFixed(2)}x, longest later step ${ratios.step.toFixed(2)}x of one date, ` +
+      `first step ${ratios.first.toFixed(2)}x, count ${ratios.count.toFixed(2)}x`,
   );
+  const kinds = Object.keys(GOALS) as (keyof typeof GOALS)[];
+  for (const kind of kinds) recordGoal(`birth timing, ${name}: ${LABELS[kind]}`, ratios[kind], GOALS[kind]);
   expect(slots.length).toBe(countBirthSlots(req));
   expect(sink).toBeGreaterThan(0);
+  for (const kind of kinds) expect(ratios[kind]).toBeLessThanOrEqual(GOALS[kind]);
 });

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { withDevExport } from './devBrowser.mts';
+import { recordGoal } from './goal.ts';
 
 const ROW = 36;
 const TARGET = 1;
@@ -48,7 +49,9 @@ await withDevExport('birth wheel commits', async ({ stage, phoneContext }) => {
   });
   const travelled = Number(await year.getAttribute('aria-valuenow')) - rowBefore;
   const ratio = fling / Math.max(1, tap);
-  console.log(`birth wheel commits: ${fling} over a fling of ${travelled} rows, ${tap} for a tap, ratio ${ratio.toFixed(2)}× (target ${TARGET}×)`);
-  if (ratio > TARGET || travelled < 30) process.exitCode = 1;
+  console.log(`birth wheel commits: ${fling} over a fling of ${travelled} rows, ${tap} for a tap, ratio ${ratio.toFixed(2)}×`);
+  const met = recordGoal('birth wheel: React commits of a 30-row fling against a tap', ratio, TARGET);
+  // A fling that fell short of 30 rows measured too little to count.
+  if (!met || travelled < 30) process.exitCode = 1;
   await context.close();
 });

@@ -6,6 +6,11 @@ import { cellTenGodShort, resolveCalendarCellDisplay } from '@/features/calendar
 import { buildGanZhiFavorabilityCtx, calculateBaZi, calculateDailyEnergy, getCalendarDayFacts, prepareBirthInput } from '@/lib/bazi';
 import { computeMonthEnergy, pageDayEnergy, shiftDateKey } from '@/lib/calendar';
 
+import { recordGoal } from './goal';
+
+// The festival titles' goal was set over the ratio first measured here (about 2.4), with headroom.
+const GOALS = { notesList: 1.5, dayPages: 1.5, monthPage: 2, monthPageWithFestivals: 3 };
+
 const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' } as never).birthInput, new Date('2025-06-15T04:00:00Z'));
 const ctx = buildGanZhiFavorabilityCtx(chart);
 const favorable = chart.favorableElements;
@@ -64,7 +69,8 @@ test('calendar: the all-notes list of 400 notes over 12 months against those mon
   }
   const ratio = listMs / monthsMs;
   console.log(`calendar notes list: list ${(listMs / rounds).toFixed(1)} ms, months ${(monthsMs / rounds).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (rows ${sink})`);
-  expect(ratio).toBeLessThanOrEqual(1.5);
+  recordGoal('calendar: all-notes list of 400 notes against their months of day energy', ratio, GOALS.notesList);
+  expect(ratio).toBeLessThanOrEqual(GOALS.notesList);
 });
 
 // A second chart for the day pages, so both benchmarks keep their own inputs.
@@ -111,8 +117,9 @@ test('calendar: 30 day pages against the day facts alone', () => {
   }
   const ratio = pageMs / factMs;
   console.log(`30 day pages: pages ${(pageMs / rounds).toFixed(1)} ms, facts alone ${(factMs / rounds).toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
+  recordGoal('calendar: 30 day pages against the day facts alone', ratio, GOALS.dayPages);
   expect(pageSink).toBeGreaterThan(0);
-  expect(ratio).toBeLessThanOrEqual(1.5);
+  expect(ratio).toBeLessThanOrEqual(GOALS.dayPages);
 });
 
 // The month page: 42 cells (six rows), the blanks filled with the neighbouring months' days that the
@@ -207,9 +214,11 @@ test('calendar: a 42-cell month page against 42 daily energies of the engine', (
   const ratio = plain.gridMs / plain.engineMs;
   console.log(`month page (42 cells): grid ${plain.gridMs.toFixed(1)} ms, engine ${plain.engineMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
   const festive = gridRun(true, 4);
-  console.log(
-    `month page with festival titles: grid ${festive.gridMs.toFixed(1)} ms, engine ${festive.engineMs.toFixed(1)} ms, ratio ${(festive.gridMs / festive.engineMs).toFixed(2)} (no goal)`,
-  );
+  const festiveRatio = festive.gridMs / festive.engineMs;
+  console.log(`month page with festival titles: grid ${festive.gridMs.toFixed(1)} ms, engine ${festive.engineMs.toFixed(1)} ms, ratio ${festiveRatio.toFixed(2)}`);
+  recordGoal('calendar: 42-cell month page against 42 daily energies', ratio, GOALS.monthPage);
+  recordGoal('calendar: 42-cell month page with festival titles against 42 daily energies', festiveRatio, GOALS.monthPageWithFestivals);
   expect(gridSink).toBeGreaterThan(0);
-  expect(ratio).toBeLessThanOrEqual(2);
+  expect(ratio).toBeLessThanOrEqual(GOALS.monthPage);
+  expect(festiveRatio).toBeLessThanOrEqual(GOALS.monthPageWithFestivals);
 });

@@ -2,6 +2,7 @@ import { buildDirectionCompassView } from '@/features/compass';
 import { getDirectionAlmanacFacts } from '@/lib/bazi';
 
 import { bareCalendarDays, time } from './calendarBaseline';
+import { recordGoal } from './goal';
 
 const CHART = {
   favorableElements: ['fire', 'wood'],
@@ -38,8 +39,10 @@ test('compass view: five guides with pins against the bare calendar call, facts 
   }
   // The fastest round: the one least disturbed by other work on a shared machine.
   const [b, v] = [Math.min(...bareMs), Math.min(...viewMs)];
-  console.log(`${KEYS.length} compass views: ${v.toFixed(2)} ms, calendar library ${b.toFixed(2)} ms, ratio ${(v / b).toFixed(2)} (goal ${GOAL})`);
+  console.log(`${KEYS.length} compass views: ${v.toFixed(2)} ms, calendar library ${b.toFixed(2)} ms, ratio ${(v / b).toFixed(2)}`);
+  recordGoal('compass: 60 views, facts warm, against the calendar library', v / b, GOAL);
   expect(sink).toBeGreaterThan(0);
+  expect(v / b).toBeLessThanOrEqual(GOAL);
 });
 
 // The date sheet's seven days, each week never seen before, so the almanac facts are computed cold.
@@ -66,6 +69,8 @@ test('date sheet: seven compass views for seven new days against the bare calend
     sheetMs.push(time(() => sheetWeek(weekOf(201 + 2 * r))));
   }
   const [b, v] = [Math.min(...bareMs), Math.min(...sheetMs)];
-  console.log(`7 new days of the date sheet: ${v.toFixed(2)} ms, calendar library ${b.toFixed(2)} ms, ratio ${(v / b).toFixed(2)} (goal ${SHEET_GOAL})`);
+  console.log(`7 new days of the date sheet: ${v.toFixed(2)} ms, calendar library ${b.toFixed(2)} ms, ratio ${(v / b).toFixed(2)}`);
+  recordGoal('compass date sheet: 7 new days against the calendar library', v / b, SHEET_GOAL);
   expect(sink).toBeGreaterThan(0);
+  expect(v / b).toBeLessThanOrEqual(SHEET_GOAL);
 });

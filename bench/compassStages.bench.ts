@@ -10,10 +10,14 @@ import { DirectionCompassOverlay, OVERLAY_OPEN_MS, type LiveHeading } from '@/fe
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fakeSensors } from '@/platform/fakes';
 
+import { recordGoal } from './goal';
+
 jest.mock('@/components/sheets', () => ({ ...jest.requireActual('@/components/sheets'), SheetBlur: () => null }));
 jest.mock('@/features/anju/measureSlot', () => ({ measureSlot: () => Promise.resolve({ x: 20, y: 600, width: 46, height: 46 }) }));
 
 const FRAME_MS = 1000 / 60;
+// An opening commits when it starts and when it ends, never per frame; the loop publishes at most 5 headings a second.
+const GOALS = { openingCommits: 2, headingsPerSecond: 5.1 };
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -38,8 +42,9 @@ test('luopan stage: commits per animation frame while it opens', async () => {
   await advance(LUOPAN_OPEN_MS + 40);
   const frames = Math.round(LUOPAN_OPEN_MS / FRAME_MS);
   const during = commits - start;
-  console.log(`luopan opening: ${during} commits over ${frames} frames, ratio ${(during / frames).toFixed(3)} (goal: start and end only)`);
-  expect(during).toBeLessThanOrEqual(2);
+  console.log(`luopan opening: ${during} commits over ${frames} frames, ratio ${(during / frames).toFixed(3)}`);
+  recordGoal('luopan stage: React commits while it opens', during, GOALS.openingCommits, { unit: ' commits' });
+  expect(during).toBeLessThanOrEqual(GOALS.openingCommits);
 });
 
 test('direction overlay: commits per animation frame while it opens', async () => {
@@ -66,8 +71,9 @@ test('direction overlay: commits per animation frame while it opens', async () =
   await advance(OVERLAY_OPEN_MS + 100);
   const frames = Math.round(OVERLAY_OPEN_MS / FRAME_MS);
   const during = commits - start;
-  console.log(`direction overlay opening: ${during} commits over ${frames} frames, ratio ${(during / frames).toFixed(3)} (goal: start and end only)`);
-  expect(during).toBeLessThanOrEqual(2);
+  console.log(`direction overlay opening: ${during} commits over ${frames} frames, ratio ${(during / frames).toFixed(3)}`);
+  recordGoal('direction overlay: React commits while it opens', during, GOALS.openingCommits, { unit: ' commits' });
+  expect(during).toBeLessThanOrEqual(GOALS.openingCommits);
 });
 
 test('luopan sensor loop: published headings per second while sweeping', async () => {
@@ -85,5 +91,6 @@ test('luopan sensor loop: published headings per second while sweeping', async (
   }
   const perSecond = (renders - start) / seconds;
   console.log(`luopan loop: ${perSecond.toFixed(2)} state changes a second from 20 readings a second, ratio ${(perSecond / 5).toFixed(2)} of the 5 allowed`);
-  expect(perSecond).toBeLessThanOrEqual(5.1);
+  recordGoal('luopan sensor loop: published headings a second from 20 readings', perSecond, GOALS.headingsPerSecond, { unit: '/s' });
+  expect(perSecond).toBeLessThanOrEqual(GOALS.headingsPerSecond);
 });

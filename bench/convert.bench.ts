@@ -1,6 +1,8 @@
 import { buildScriptConverter } from '@/i18n/convert';
 import { resources } from '@/i18n/resources';
 
+import { recordGoal } from './goal';
+
 type Tree = Record<string, unknown>;
 
 // Namespaces whose leaves the converter learns on top of the earlier tree, one comparison each.
@@ -12,6 +14,8 @@ const STRINGS = 2000;
 const ROUNDS = 7;
 // One pass over the strings takes a few milliseconds: many passes, interleaved, even out the noise.
 const PASSES = 61;
+// Added namespaces may make the converter a little slower to build, and hardly slower to convert with.
+const GOALS = { build: 1.3, convert: 1.1 };
 
 function leaves(node: unknown, out: string[] = []): string[] {
   if (typeof node === 'string') out.push(node);
@@ -47,6 +51,7 @@ function time(run: () => void): number {
 test.each(ADDED_NAMESPACES)('script converter: the tree with the %s against the tree without them', (label, names) => {
   const strings = visibleStrings();
   let sink = 0;
+  const ratios: Record<string, [number, number]> = {};
   for (const locale of ['zh-TW', 'zh-HK'] as const) {
     const full = resources[locale].translation as unknown as Tree;
     const earlier = without(full, names);
@@ -68,10 +73,14 @@ test.each(ADDED_NAMESPACES)('script converter: the tree with the %s against the 
     }
     const [bFull, bEarlier, cFull, cEarlier] = [median(build.full), median(build.earlier), median(convert.full), median(convert.earlier)];
     console.log(
-      `${locale} converter, ${label}: build ${bFull.toFixed(1)} ms against ${bEarlier.toFixed(1)} ms, ratio ${(bFull / bEarlier).toFixed(2)} (goal 1.3); ` +
-        `${STRINGS} strings ${cFull.toFixed(1)} ms against ${cEarlier.toFixed(1)} ms, ratio ${(cFull / cEarlier).toFixed(2)} (goal 1.1); ` +
+      `${locale} converter, ${label}: build ${bFull.toFixed(1)} ms against ${bEarlier.toFixed(1)} ms, ratio ${(bFull / bEarlier).toFixed(2)}; ` +
+        `${STRINGS} strings ${cFull.toFixed(1)} ms against ${cEarlier.toFixed(1)} ms, ratio ${(cFull / cEarlier).toFixed(2)}; ` +
         `${leaves(full).length} leaves against ${leaves(earlier).length}`,
     );
+    ratios[`${locale} converter with the ${label}: build`] = [bFull / bEarlier, GOALS.build];
+    ratios[`${locale} converter with the ${label}: ${STRINGS} strings`] = [cFull / cEarlier, GOALS.convert];
   }
+  for (const [name, [ratio, goal]] of Object.entries(ratios)) recordGoal(name, ratio, goal);
   expect(sink).toBeGreaterThan(0);
+  for (const [ratio, goal] of Object.values(ratios)) expect(ratio).toBeLessThanOrEqual(goal);
 });

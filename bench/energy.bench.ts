@@ -11,7 +11,12 @@ import {
 } from '@/lib/bazi';
 import { computeMonthEnergy } from '@/lib/calendar';
 
+import { recordGoal } from './goal';
+
 const NOW = new Date('2025-06-15T04:00:00Z');
+// A lifetime curve costs less than 30 daily energies; a month of day energies at most twice the bare library.
+// The year, week and solar-term months measured 1.5×, 1.5× and 1.8× when their goals were set.
+const GOALS = { year: 2.5, week: 3, solarTermMonths: 3, lifetime: 1, monthEnergy: 2 };
 const BIRTHS = [
   [1990, 5, 14, 9, 'male'],
   [1984, 11, 2, 22, 'female'],
@@ -46,8 +51,9 @@ function bare(dates: readonly Date[]) {
   }
 }
 
-function report(name: string, engineMs: number, bareMs: number) {
+function report(name: string, engineMs: number, bareMs: number): number {
   console.log(`${name}: engine ${engineMs.toFixed(1)} ms, library ${bareMs.toFixed(1)} ms, ratio ${(engineMs / bareMs).toFixed(2)}`);
+  return engineMs / bareMs;
 }
 
 test('energy: a year of days, a week, a solar-term month and a lifetime against the calendar library', () => {
@@ -63,15 +69,15 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
     // A fresh copy of each chart so no per-chart memo carries over between rounds.
     engineYear += time(() => charts.forEach(({ chart, birthYear }) => DAYS.forEach((d) => (sink += calculateDailyEnergy({ ...chart }, birthYear, d).overall))));
   }
-  report(`365 daily energies x ${charts.length} charts`, engineYear / rounds, bareYear / rounds);
+  const yearRatio = report(`365 daily energies x ${charts.length} charts`, engineYear / rounds, bareYear / rounds);
 
   const weekBare = time(() => charts.forEach(() => bare(DAYS.slice(160, 167))));
   const week = time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateWeeklyEnergy({ ...chart }, birthYear, DAYS[165]!).days.length)));
-  report(`week x ${charts.length}`, week, weekBare);
+  const weekRatio = report(`week x ${charts.length}`, week, weekBare);
 
   const monthBare = time(() => charts.forEach(() => bare(DAYS.slice(0, 12))));
   const month = time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateMonthlyEnergy({ ...chart }, birthYear, DAYS[165]!).periods.length)));
-  report(`solar-term months x ${charts.length}`, month, monthBare);
+  const monthRatio = report(`solar-term months x ${charts.length}`, month, monthBare);
 
   // Thirty days spread over the year, so the calendar library pays for each month as an app would.
   const spread = DAYS.filter((_, i) => i % 12 === 0).slice(0, 30);
@@ -93,9 +99,18 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
     );
     lifetime += time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateLifetimeEnergy({ ...chart }, birthYear).points.length)));
   }
-  report(`lifetime curve x ${charts.length} (against 30 daily energies across the year)`, lifetime, thirtyDays);
-  report(`lifetime curve x ${charts.length} (against 30 consecutive daily energies)`, lifetime, thirtyInARow);
+  const spreadRatio = report(`lifetime curve x ${charts.length} (against 30 daily energies across the year)`, lifetime, thirtyDays);
+  const inARowRatio = report(`lifetime curve x ${charts.length} (against 30 consecutive daily energies)`, lifetime, thirtyInARow);
+  const held: [string, number, number][] = [
+    [`energy: 365 daily energies x ${charts.length} charts against the calendar library`, yearRatio, GOALS.year],
+    [`energy: a week x ${charts.length} against the calendar library`, weekRatio, GOALS.week],
+    [`energy: solar-term months x ${charts.length} against the calendar library`, monthRatio, GOALS.solarTermMonths],
+    ['energy: a lifetime curve against 30 daily energies across the year', spreadRatio, GOALS.lifetime],
+    ['energy: a lifetime curve against 30 consecutive daily energies', inARowRatio, GOALS.lifetime],
+  ];
+  for (const [name, ratio, goal] of held) recordGoal(name, ratio, goal);
   expect(sink).toBeGreaterThan(0);
+  for (const [, ratio, goal] of held) expect(ratio).toBeLessThanOrEqual(goal);
 });
 
 /** The calendar library's own answers for one civil day: lunar date, three pillars and the day's term. */
@@ -127,5 +142,6 @@ test('calendar: 24 months of day energies on a real chart against the bare calen
     modelMs = Math.min(modelMs, time(runModel));
   }
   report('computeMonthEnergy x 24 months (best of 3)', modelMs, bareMs);
-  expect(modelMs / bareMs).toBeLessThanOrEqual(2);
+  recordGoal('energy: 24 months of day energies against the bare calendar library', modelMs / bareMs, GOALS.monthEnergy);
+  expect(modelMs / bareMs).toBeLessThanOrEqual(GOALS.monthEnergy);
 });

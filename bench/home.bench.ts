@@ -3,6 +3,17 @@ import { renderHook } from '@testing-library/react-native';
 import * as bazi from '@/lib/bazi';
 import { useEnergy } from '@/features/home';
 
+import { recordGoal } from './goal';
+import { fixToday } from './today';
+
+// The day the home screen opens on; the hook reads the clock itself.
+const NOW = new Date('2026-01-01T12:00:00+08:00');
+// The accessor may cost no more than the engine it calls; its memo makes it far less.
+const GOALS = { firstScreen: 1, allTabs: 1 };
+
+beforeAll(() => fixToday(NOW));
+afterAll(() => jest.useRealTimers());
+
 const BIRTHS = [
   [1990, 5, 14, 9, 'male'],
   [1984, 11, 2, 22, 'female'],
@@ -23,7 +34,7 @@ jest.mock('@/features/profiles', () => ({
 function direct(record: (typeof records)[number], all: boolean) {
   const input = bazi.prepareBirthInput({ ...record, longitude: null, dst: false, location: null } as never).birthInput;
   const chart = bazi.calculateBaZi(input);
-  const now = new Date();
+  const now = NOW;
   bazi.calculateDailyEnergy(chart, record.year, now);
   if (all) {
     bazi.calculateWeeklyEnergy(chart, record.year, now);
@@ -45,6 +56,7 @@ async function time(run: () => Promise<void> | void): Promise<number> {
 }
 
 test('home: useEnergy for the first screen and for all four tabs against the engine called directly', async () => {
+  const ratios = { firstScreen: Infinity, allTabs: Infinity };
   for (const all of [false, true]) {
     for (const r of records) {
       direct(r, all);
@@ -59,5 +71,10 @@ test('home: useEnergy for the first screen and for all four tabs against the eng
       });
     }
     console.log(`home ${all ? 'all tabs' : 'first screen'}: hook ${hookMs.toFixed(1)} ms, direct ${directMs.toFixed(1)} ms, ratio ${(hookMs / directMs).toFixed(2)}`);
+    ratios[all ? 'allTabs' : 'firstScreen'] = hookMs / directMs;
   }
+  recordGoal('home: useEnergy for the first screen against the engine called directly', ratios.firstScreen, GOALS.firstScreen);
+  recordGoal('home: useEnergy for all four tabs against the engine called directly', ratios.allTabs, GOALS.allTabs);
+  expect(ratios.firstScreen).toBeLessThanOrEqual(GOALS.firstScreen);
+  expect(ratios.allTabs).toBeLessThanOrEqual(GOALS.allTabs);
 });

@@ -5,9 +5,12 @@
 import type { Page } from 'playwright-core';
 
 import { withDevExport } from './devBrowser.mts';
+import { recordGoal } from './goal.ts';
 
 const WINDOW_MS = 1500;
 const FRAME_BUDGET_MS = 16.7;
+// Commits an animation may add beyond those of the change that started it.
+const EXTRA_COMMITS_GOAL = 0;
 
 declare global {
   var __commits: number;
@@ -91,10 +94,12 @@ await withDevExport('home animations', async ({ stage, phoneContext }) => {
   console.log(line('dimension off (no animation)', thin, rest));
   console.log(line('dimension on: trend line draw-in', redraw, rest));
   console.log(line('trend tap: score display count-up', select, rest));
-  const perFrame = back.commits > leave.commits || redraw.commits > thin.commits;
   console.log(
-    `home animations: commits ${back.commits} (count-up and intro) vs ${leave.commits} for its change, ${redraw.commits} (draw-in) vs ${thin.commits} for its change; ${perFrame ? 'FAIL: commits follow frames' : 'no commit per frame'}`,
+    `home animations: commits ${back.commits} (count-up and intro) vs ${leave.commits} for its change, ${redraw.commits} (draw-in) vs ${thin.commits} for its change`,
   );
-  if (perFrame) process.exitCode = 1;
+  const unit = ' commits';
+  const intro = recordGoal('home: count-up and lotus intro, commits beyond its change', back.commits - leave.commits, EXTRA_COMMITS_GOAL, { unit });
+  const drawIn = recordGoal('home: trend line draw-in, commits beyond its change', redraw.commits - thin.commits, EXTRA_COMMITS_GOAL, { unit });
+  if (!intro || !drawIn) process.exitCode = 1;
   await context.close();
 });

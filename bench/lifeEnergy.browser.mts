@@ -5,9 +5,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { withDevExport } from './devBrowser.mts';
+import { recordGoal } from './goal.ts';
 
 const WINDOW_MS = 2000;
 const SCRIPT_TARGET_MS = 4;
+const COMMITS_TARGET = 0;
+const FACTS_AGAIN_TARGET = 0;
 
 interface Stats {
   commits: number;
@@ -99,10 +102,15 @@ await withDevExport('life chart gestures', async ({ stage, phoneContext }) => {
 
   const extra = moving.scriptPerFrame - rest.scriptPerFrame;
   console.log(
-    `life chart gestures: ${moving.frames} frames moving, ${moving.commits} React commits (target 0), ` +
+    `life chart gestures: ${moving.frames} frames moving, ${moving.commits} React commits, ` +
       `script ${moving.scriptPerFrame.toFixed(2)} ms/frame moving vs ${rest.scriptPerFrame.toFixed(2)} at rest ` +
-      `(+${extra.toFixed(2)} ms, ${(moving.scriptPerFrame / SCRIPT_TARGET_MS).toFixed(3)}× of the ${SCRIPT_TARGET_MS} ms target)`,
+      `(+${extra.toFixed(2)} ms)`,
   );
-  console.log(`time matrix toggled twice: ${factsAgain} display facts computed again (target 0)`);
-  if (moving.commits > 0 || moving.scriptPerFrame > SCRIPT_TARGET_MS || factsAgain > 0) process.exitCode = 1;
+  console.log(`time matrix toggled twice: ${factsAgain} display facts computed again`);
+  const met = [
+    recordGoal('life chart: React commits during a pinch and drag', moving.commits, COMMITS_TARGET, { unit: ' commits' }),
+    recordGoal('life chart: script time a frame during a pinch and drag', moving.scriptPerFrame, SCRIPT_TARGET_MS, { unit: ' ms' }),
+    recordGoal('life chart: display facts computed again on a time-matrix toggle', factsAgain, FACTS_AGAIN_TARGET, { unit: ' facts' }),
+  ];
+  if (met.includes(false)) process.exitCode = 1;
 });

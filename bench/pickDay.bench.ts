@@ -3,6 +3,8 @@ import { Solar } from 'lunar-javascript';
 import { calculateBaZi, prepareBirthInput, type BaZiChart } from '@/lib/bazi';
 import { calendarDaysForBazi, rankPickDays, taskProfileOf, type PickDayConstraints, type PickDayParticipant } from '@/lib/pickday';
 
+import { recordGoal } from './goal';
+
 // A fixed reference date; every searched span lies after it.
 const NOW = new Date('2026-01-01T12:00:00+08:00');
 const person = (y: number, m: number, d: number, h: number, gender: 'male' | 'female'): BaZiChart =>
@@ -13,7 +15,8 @@ const MEMBERS: PickDayParticipant[] = [
   { label: '爸爸', bazi: person(1960, 3, 8, 14, 'male'), meta: { gender: 'male' } },
   { label: '小宝', bazi: person(2018, 8, 30, 20, 'female'), meta: { gender: 'female' } },
 ];
-const GOALS = { yearCold: 2, yearWarm: 1, monthWarm: 1 };
+// A cold month is held as a cold year is; both pay for days the library meets fresh too.
+const GOALS = { yearCold: 2, yearWarm: 1, monthCold: 2, monthWarm: 1 };
 
 let sink = 0;
 
@@ -119,13 +122,13 @@ test('pick-day: a year for a household move and a month for a signing, against t
   const yearColdRatio = report('year, 4 persons, move (cold)', coldYear, coldYearBare);
   const yearWarmRatio = report('year, 4 persons, move (warm)', warmYear, warmYearBare);
   console.log(`month grades of the 4 persons: ${grades.toFixed(1)} ms, ${((grades / warmYear) * 100).toFixed(0)}% of the warm year, ${((grades / coldYear) * 100).toFixed(0)}% of the cold year`);
-  report('month, 1 person, sign (cold)', coldMonth, coldMonthBare);
+  const monthColdRatio = report('month, 1 person, sign (cold)', coldMonth, coldMonthBare);
   const monthWarmRatio = report('month, 1 person, sign (warm)', warmMonth, warmMonthBare);
 
+  const ratios = { yearCold: yearColdRatio, yearWarm: yearWarmRatio, monthCold: monthColdRatio, monthWarm: monthWarmRatio };
+  const names = { yearCold: 'a year, 4 persons, move (cold)', yearWarm: 'a year, 4 persons, move (warm)', monthCold: 'a month, 1 person, sign (cold)', monthWarm: 'a month, 1 person, sign (warm)' };
+  const kinds = Object.keys(GOALS) as (keyof typeof GOALS)[];
+  for (const kind of kinds) recordGoal(`pick-day: ${names[kind]} against the calendar library`, ratios[kind], GOALS[kind]);
   expect(sink).toBeGreaterThan(0);
-  expect(yearColdRatio).toBeLessThanOrEqual(GOALS.yearCold);
-  expect(monthWarmRatio).toBeLessThanOrEqual(GOALS.monthWarm);
-  // The warm year sits at about its goal: the month grades, graded anew on every call by design, are most
-  // of it, so it is reported against the goal rather than held to it.
-  console.log(`year warm goal ${GOALS.yearWarm}: ${yearWarmRatio <= GOALS.yearWarm ? 'met' : 'missed'}`);
+  for (const kind of kinds) expect(ratios[kind]).toBeLessThanOrEqual(GOALS[kind]);
 });

@@ -8,6 +8,8 @@ import { chromium, type Page } from 'playwright-core';
 
 import { DIST, findChromium, startStage } from '../e2e/harness.ts';
 
+import { recordGoal } from './goal.ts';
+
 const TARGET = 1;
 const PROFILES = 20;
 const MOVE_STEPS = 60;
@@ -91,8 +93,10 @@ if (!existsSync(join(DIST, 'index.html'))) {
     const moved = await page.locator('[data-testid^="profile-face-"]').last().textContent();
 
     const ratio = drag / Math.max(1, rest);
-    console.log(`profile drag commits: ${drag} over a drag across ${PROFILES - 1} cards, ${rest} at rest for as long, ${drop} for the drop, ratio ${ratio.toFixed(2)}× (target ${TARGET}×)`);
-    if (ratio > TARGET || drop === 0 || !moved?.includes('档案2')) process.exitCode = 1;
+    console.log(`profile drag commits: ${drag} over a drag across ${PROFILES - 1} cards, ${rest} at rest for as long, ${drop} for the drop, ratio ${ratio.toFixed(2)}×`);
+    const met = recordGoal(`profile drag: React commits of a drag across ${PROFILES - 1} cards against rest`, ratio, TARGET);
+    // The drop must still redraw the new order, or the drag did not happen.
+    if (!met || drop === 0 || !moved?.includes('档案2')) process.exitCode = 1;
     await context.close();
   } finally {
     await browser.close();

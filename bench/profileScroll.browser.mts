@@ -10,6 +10,9 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { DIST, openPage, startStage } from '../e2e/harness.ts';
 
+import { recordGoal } from './goal.ts';
+
+const COMMITS_GOAL = 1;
 const OWN = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, latitude: null, dst: false };
 
 declare global {
@@ -79,13 +82,16 @@ if (!existsSync(join(DIST, 'index.html'))) {
       });
     });
     const moved = Math.abs((await heroY()) - startY);
-    const commitRatio = scroll.commits / Math.max(1, rest.commits);
+    // Against a page with no commit at rest, any commit while scrolling misses the goal.
+    const commitRatio = rest.commits > 0 ? scroll.commits / rest.commits : scroll.commits > 0 ? Infinity : 1;
     const scriptRatio = scroll.scriptMs / Math.max(1, rest.scriptMs);
     console.log(
       `profile scroll: ${scroll.commits} commits and ${scroll.scriptMs.toFixed(0)} ms script while scrolling, ${rest.commits} and ${rest.scriptMs.toFixed(0)} ms at rest; ` +
-        `commit ratio ${commitRatio.toFixed(2)}× (target 1×), script ratio ${scriptRatio.toFixed(2)}×, page moved ${moved.toFixed(0)} px`,
+        `commit ratio ${commitRatio.toFixed(2)}×, script ratio ${scriptRatio.toFixed(2)}×, page moved ${moved.toFixed(0)} px`,
     );
-    if (scroll.commits > rest.commits || moved < 200) process.exitCode = 1;
+    const met = recordGoal('profile scroll: React commits while scrolling against rest', commitRatio, COMMITS_GOAL);
+    // A page that hardly moved measured no scroll.
+    if (!met || moved < 200) process.exitCode = 1;
   } finally {
     await stage.close();
   }

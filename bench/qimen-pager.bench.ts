@@ -5,6 +5,8 @@ import { QimenBoard, useBoardPager, type QimenBoardHandle } from '@/features/qim
 import { getQimenState, paipan, setTime, useQimen } from '@/features/qimen';
 import { analyze, buildJieqiEnv, compute } from '@/qimen';
 
+import { recordGoal } from './goal';
+
 jest.mock('@/qimen', () => {
   const actual = jest.requireActual<typeof import('@/qimen')>('@/qimen');
   const timed = (...args: Parameters<typeof actual.compute>) => {
@@ -24,6 +26,8 @@ clockHolder.__qimenComputeMs = 0;
 // A reset as the board screen makes it: the store's cast, the five pages of the pager, the shown
 // board's analysis and the two term environments of the summary and the overview.
 const RUNS = 40;
+// The whole reset, drawing included, against its engine calls made bare: about 24× when the goal was set.
+const GOAL = 36;
 const H8 = 8 * 3600 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
 // Distinct moments, so that no memo of the engine carries from one run to the next.
@@ -106,7 +110,9 @@ test('pager reset against the same engine calls made bare', async () => {
       `(ratio ${(pagerMs / bareMs).toFixed(2)}), of it in the engine ${engineMs.toFixed(0)} ms (ratio ${(engineMs / bareMs).toFixed(2)}); ` +
       `bare engine ${bareMs.toFixed(0)} ms; ${castsPerReset} casts per reset; a committed step casts ${stepComputes} new page`,
   );
+  recordGoal(`qimen pager: ${RUNS} resets against the same engine calls made bare`, pagerMs / bareMs, GOAL);
   expect(castsPerReset).toBe(6);
   expect(stepComputes).toBe(1);
   expect(sink).toBeGreaterThan(0);
+  expect(pagerMs / bareMs).toBeLessThanOrEqual(GOAL);
 });

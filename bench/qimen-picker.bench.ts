@@ -2,6 +2,8 @@ import { getQimenState, paipan } from '@/features/qimen';
 import { createTimePickerFlow } from '@/features/qimen/timePickerModel';
 import { compute } from '@/qimen';
 
+import { recordGoal } from './goal';
+
 jest.mock('@/qimen', () => {
   const actual = jest.requireActual<typeof import('@/qimen')>('@/qimen');
   return { __esModule: true, ...actual, compute: jest.fn(actual.compute) };
@@ -11,6 +13,7 @@ const computeMock = compute as jest.MockedFunction<typeof compute>;
 // The time picker recasts the board behind it at every settled wheel: each settle should cost one
 // cast of the store, however many columns the user turns, and "取消" one more.
 const SETTLES = 60;
+const GOAL = 1;
 
 test('casts per settled wheel', () => {
   const flow = createTimePickerFlow();
@@ -27,7 +30,8 @@ test('casts per settled wheel', () => {
   computeMock.mockClear();
   flow.cancel();
   const onCancel = computeMock.mock.calls.length;
-  console.log(`qimen picker x${SETTLES}: ${perSettle.toFixed(2)} casts per settled wheel (target 1, ratio ${perSettle.toFixed(2)}), ${onCancel} on 取消, ${(ms / SETTLES).toFixed(2)} ms per settle`);
-  expect(perSettle).toBe(1);
+  console.log(`qimen picker x${SETTLES}: ${perSettle.toFixed(2)} casts per settled wheel, ${onCancel} on 取消, ${(ms / SETTLES).toFixed(2)} ms per settle`);
+  recordGoal('qimen picker: casts per settled wheel', perSettle, GOAL, { unit: ' casts' });
+  expect(perSettle).toBe(GOAL);
   expect(onCancel).toBe(1);
 });

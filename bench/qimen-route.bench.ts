@@ -1,7 +1,11 @@
 import { QIMEN_CATEGORY_KEYWORDS } from '@/qimen/questionClassifier';
 import { detectQimenRoute } from '@/qimen/questionPresets';
 
+import { recordGoal } from './goal';
+
 const COUNT = Number(process.env.QIMEN_ROUTE_BENCH_COUNT ?? 10000);
+// The route measured 0.76× of the keyword pass when its goal was set.
+const GOAL = 1.5;
 const WORDS = QIMEN_CATEGORY_KEYWORDS.flatMap(([, words]) => words);
 // Questions mix plain text with keywords, decision and timing words and now and then a label.
 const PIECES = [...'我的这个今年明天能会吗要不去做事情怎么样好坏人心', ...WORDS, '能不能', '什么时候', '八字', '谁更主动', '，', '？'];
@@ -40,5 +44,7 @@ test('detectQimenRoute against one keyword pass per question', () => {
   const bareMs = time(() => bare());
   const routeMs = time(() => route());
   console.log(`qimen route x${COUNT}: keyword pass ${bareMs.toFixed(1)} ms, route ${routeMs.toFixed(1)} ms, ratio ${(routeMs / bareMs).toFixed(2)}`);
+  recordGoal(`qimen route: ${COUNT} questions against one keyword pass each`, routeMs / bareMs, GOAL);
   expect(sink).toBeGreaterThan(0);
+  expect(routeMs / bareMs).toBeLessThanOrEqual(GOAL);
 });

@@ -3,10 +3,14 @@ import { Solar } from 'lunar-javascript';
 import { analyze, compute } from '@/qimen';
 import { analyzeCount } from '@/qimen/analyze';
 
+import { recordGoal } from './goal';
+
 // Every double hour of 2025 in China time: 4,380 boards.
 const H8 = 8 * 3600 * 1000;
 const START = Date.UTC(2025, 0, 1) - H8;
 const COUNT = 4380;
+// Set over the ratios measured with them: casts 1.2–1.5×, casts with analyses 3.9–4.6×.
+const GOALS = { compute: 2.5, computeAndAnalyze: 7 };
 const pad = (n: number) => String(n).padStart(2, '0');
 
 interface Wall {
@@ -100,7 +104,11 @@ test('compute: every double hour of 2025 against the straightforward cast', () =
     `qimen compute x${COUNT}: baseline ${baseMs.toFixed(0)} ms, 置闰 ${zhirunMs.toFixed(0)} ms (ratio ${(zhirunMs / baseMs).toFixed(2)}), ` +
       `拆补 ${chaibuMs.toFixed(0)} ms (ratio ${(chaibuMs / baseMs).toFixed(2)})`,
   );
+  recordGoal(`qimen: ${COUNT} casts, 置闰, against the straightforward cast`, zhirunMs / baseMs, GOALS.compute);
+  recordGoal(`qimen: ${COUNT} casts, 拆补, against the straightforward cast`, chaibuMs / baseMs, GOALS.compute);
   expect(sink).toBeGreaterThan(0);
+  expect(zhirunMs / baseMs).toBeLessThanOrEqual(GOALS.compute);
+  expect(chaibuMs / baseMs).toBeLessThanOrEqual(GOALS.compute);
 });
 
 test('compute + analyze: every double hour of 2025 against the same straightforward cast', () => {
@@ -126,6 +134,10 @@ test('compute + analyze: every double hour of 2025 against the same straightforw
     `qimen compute+analyze x${COUNT}: baseline ${baseMs.toFixed(0)} ms, 置闰 ${zhirunMs.toFixed(0)} ms (ratio ${(zhirunMs / baseMs).toFixed(2)}), ` +
       `拆补 ${chaibuMs.toFixed(0)} ms (ratio ${(chaibuMs / baseMs).toFixed(2)}); analyze twice on one record computed ${analyzeCount() - before}×`,
   );
+  recordGoal(`qimen: ${COUNT} casts and analyses, 置闰, against the straightforward cast`, zhirunMs / baseMs, GOALS.computeAndAnalyze);
+  recordGoal(`qimen: ${COUNT} casts and analyses, 拆补, against the straightforward cast`, chaibuMs / baseMs, GOALS.computeAndAnalyze);
   expect(analyzeCount() - before).toBe(1);
   expect(sink).toBeGreaterThan(0);
+  expect(zhirunMs / baseMs).toBeLessThanOrEqual(GOALS.computeAndAnalyze);
+  expect(chaibuMs / baseMs).toBeLessThanOrEqual(GOALS.computeAndAnalyze);
 });

@@ -2,11 +2,13 @@ import { buildGoldenHoursPlan, buildOutfitGuide, computeDailySign } from '@/feat
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
 
 import { bareCalendarDays, time } from './calendarBaseline';
+import { recordGoal } from './goal';
 
-const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);
+const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput, new Date('2026-01-01T12:00:00+08:00'));
 // 12:00 China time of every day of a year.
 const DATES = Array.from({ length: 365 }, (_, i) => new Date(Date.UTC(2026, 0, 1 + i, 4)));
 const KEYS = DATES.map((d) => d.toISOString().slice(0, 10));
+// Warm: the calendar facts cache already holds the days, as on every redraw after the first.
 const GOAL = 2;
 
 let sink = 0;
@@ -44,9 +46,11 @@ test.each([
   const { ms, bareMs, coldMs } = ratioOf(run);
   console.log(
     `365 × ${label}: ${ms.toFixed(2)} ms warm, ${coldMs.toFixed(2)} ms cold, calendar library ${bareMs.toFixed(2)} ms, ` +
-      `ratio ${(ms / bareMs).toFixed(2)} warm, ${(coldMs / bareMs).toFixed(2)} cold (goal ${GOAL})`,
+      `ratio ${(ms / bareMs).toFixed(2)} warm, ${(coldMs / bareMs).toFixed(2)} cold`,
   );
+  recordGoal(`toolbox: 365 × ${label}, warm, against the calendar library`, ms / bareMs, GOAL);
   expect(sink).toBeGreaterThan(0);
+  expect(ms / bareMs).toBeLessThanOrEqual(GOAL);
 });
 
 // One golden-hours plan (13 hour facts, seven gradings) on a warm day, against 20 bare pillar-and-term calls.
@@ -75,6 +79,7 @@ test('one golden-hours plan with warm day facts against 20 bare calendar calls',
   bareTwenty();
   const bareMs = rounds(bareTwenty);
   const planMs = rounds(onePlan);
-  console.log(`golden-hours plan: ${planMs.toFixed(3)} ms, 20 bare calendar calls ${bareMs.toFixed(3)} ms, ratio ${(planMs / bareMs).toFixed(2)} (goal ${PLAN_GOAL})`);
+  console.log(`golden-hours plan: ${planMs.toFixed(3)} ms, 20 bare calendar calls ${bareMs.toFixed(3)} ms, ratio ${(planMs / bareMs).toFixed(2)}`);
+  recordGoal('toolbox: one golden-hours plan against 20 calendar calls', planMs / bareMs, PLAN_GOAL);
   expect(planMs / bareMs).toBeLessThanOrEqual(PLAN_GOAL);
 });

@@ -1,16 +1,40 @@
-// Runs every benchmark in bench/ one at a time, so timings do not share the machine.
+// Runs every benchmark in bench/ one at a time, so timings do not share the machine, then prints one
+// table of each figure against its goal (bench/goal.ts) and fails when a run failed or a goal was missed.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+const scratch = mkdtempSync(join(tmpdir(), 'lumeway-bench-'));
+const goalsFile = join(scratch, 'goals.jsonl');
+const env = { ...process.env, BENCH_GOALS: goalsFile };
+const readGoals = () => (existsSync(goalsFile) ? readFileSync(goalsFile, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line)) : []);
 
 const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--verbose=false', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, TZ: 'Asia/Shanghai' },
+  env: { ...env, TZ: 'Asia/Shanghai' },
 });
 // Browser benchmarks run in Chromium against the web export, one after another.
 let browserStatus = 0;
+const skipped = [];
 for (const file of readdirSync('bench').filter((name) => name.endsWith('.browser.mts')).sort()) {
-  const run = spawnSync('npx', ['node', '--disable-warning=ExperimentalWarning', join('bench', file)], { stdio: 'inherit' });
+  const before = readGoals().length;
+  const run = spawnSync('npx', ['node', '--disable-warning=ExperimentalWarning', '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', join('bench', file)], { stdio: 'inherit', env });
   if (run.status !== 0) browserStatus = run.status ?? 1;
+  // A benchmark that found no export records nothing.
+  if (run.status === 0 && readGoals().length === before) skipped.push(file);
 }
-process.exit((result.status ?? 1) || browserStatus);
+
+const goals = readGoals();
+rmSync(scratch, { recursive: true, force: true });
+const figure = (value, unit) => `${value === 'Infinity' ? '∞' : Number(value.toFixed(2))}${unit}`;
+const rows = goals.map((g) => [g.name, figure(g.ratio, g.unit), `≤ ${figure(g.goal, g.unit)}`, g.met ? 'met' : 'MISSED']);
+const header = ['benchmark', 'ratio', 'goal', 'met'];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+for (const row of rows) console.log(line(row));
+for (const file of skipped) console.log(`${file}: skipped, no web export (npm test builds it)`);
+const missed = goals.filter((g) => !g.met).length;
+console.log(`\n${goals.length} goals, ${missed} missed${result.status === 0 && browserStatus === 0 ? '' : '; a benchmark run failed'}`);
+process.exit((result.status ?? 1) || browserStatus || (missed > 0 ? 1 : 0));
