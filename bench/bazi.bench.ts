@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { Solar } from 'lunar-javascript';
 
-import { computeBaziBundle, getBaziBundleComputations, useBaziOf, type AiCalibration, type ReruveRecord } from '@/features/profiles';
+import { computeBaziBundle, getBaziBundleComputations, useBaziOf, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
 import { calculateBaZi, prepareBirthInput, type RawBirthInput } from '@/lib/bazi';
 // The raw pillar read is not public; the benchmark times it apart from the whole chart.
 import { readBirthPillars } from '@/lib/bazi/chart/pillars';

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import * as bazi from '@/lib/bazi';
-import { useEnergy } from '@/features/home';
+import { useEnergy } from '@/domain/energy';
 
 import { recordGoal } from './goal';
 import { fixToday } from './today';
@@ -26,7 +26,7 @@ const records = BIRTHS.map(([year, month, day, hour, gender], i) => ({ id: `b${i
 let mockRecord: (typeof records)[number] | null = null;
 const mockReload = async () => {};
 
-jest.mock('@/features/profiles', () => ({
+jest.mock('@/domain/profiles', () => ({
   useActiveRecord: () => ({ loading: false, record: mockRecord, error: null, reload: mockReload }),
   useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
 }));
