@@ -23,7 +23,7 @@ const mockTarget = {
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true, useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 44, bottom: 20, left: 0, right: 0 }) }));
 jest.mock('@/domain/toolbox', () => ({ useToolboxBazi: () => mockTarget, reportToolUse: jest.fn() }));
-jest.mock('@/features/toolbox', () => ({ ProfilePickerSheet: () => null }));
+jest.mock('@/features/profilePicker', () => ({ ProfilePickerSheet: () => null }));
 jest.mock('@/features/ai', () => ({ AiAnalyzeSheet: () => null }));
 jest.mock('@/components/chrome/PageHeader', () => {
   const { useEffect } = jest.requireActual('react');

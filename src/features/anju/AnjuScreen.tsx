@@ -9,7 +9,7 @@ import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { DictText, Disclaimer, EmptyHead, toolStyles, tx } from '@/components/toolbox';
 import { AiAnalyzeSheet } from '@/features/ai';
-import { ProfilePickerSheet } from '@/features/toolbox';
+import { ProfilePickerSheet } from '@/features/profilePicker';
 import { getBazhaiCompassReading } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 import { ANJU_MARK_SLOTS, findMark } from '@/domain/space';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AmbientField } from '@/components/AmbientField';
 import { PageHeader } from '@/components/chrome/PageHeader';
-import { ProfilePickerSheet } from '@/features/toolbox';
+import { ProfilePickerSheet } from '@/features/profilePicker';
 import { semantic } from '@/theme';
 
 import { DirectionCompassBody } from './DirectionCompassBody';

@@ -17,7 +17,7 @@ import type { GoldenHoursPlan } from './goldenHoursPlan';
 import { levelName, REST_RANGE, tierName, type Translate } from './goldenHoursText';
 import { SlotSheet, WhySheet } from './GoldenSheets';
 import { GoldenTimeline, TIER_COLOR } from './GoldenTimeline';
-import { ProfilePickerSheet } from './ProfilePickerSheet';
+import { ProfilePickerSheet } from '@/features/profilePicker';
 import { useGoldenHoursFlow } from './useGoldenHoursFlow';
 
 const SIDE = 20;

@@ -12,7 +12,7 @@ import { NoChartCard, TargetLine } from './DayToolParts';
 import { MainCard, OutfitEvidenceSheet, PaletteRow, ReducePill, TipBar, WeatherBar } from './OutfitParts';
 import { OUTFIT_OCCASIONS } from './outfitGuide';
 import { outfitTextLine, type Translate } from './outfitText';
-import { ProfilePickerSheet } from './ProfilePickerSheet';
+import { ProfilePickerSheet } from '@/features/profilePicker';
 import { useOutfitFlow } from './useOutfitFlow';
 
 const SIDE = 20;

@@ -4,15 +4,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeHaptics } from '@/platform/fakes';
 import { setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
-import { OWN, mockActive, mockApiFetch } from './testing';
+import { OWN, mockActive, mockApiFetch } from '@/domain/toolbox/testing';
 import { ToolboxScreen } from './ToolboxScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter }));
-jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('@/domain/toolbox/testing').profilesMock());
 jest.mock('@/features/shell', () => ({ QIMEN_ENABLED: true, BIRTH_TIMING_ENABLED: true }));
-jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
+jest.mock('@/services/apiClient', () => jest.requireActual('@/domain/toolbox/testing').apiClientMock());
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
 

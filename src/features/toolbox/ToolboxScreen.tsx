@@ -16,7 +16,7 @@ import { semantic } from '@/theme';
 import { useToolboxBazi } from '@/domain/toolbox';
 
 import { chartLineOf, relationSuffix } from './hubText';
-import { ProfilePickerSheet } from './ProfilePickerSheet';
+import { ProfilePickerSheet } from '@/features/profilePicker';
 import {
   TOOLBOX_SPECIAL_TOOLS,
   TOOLBOX_TOOLS,

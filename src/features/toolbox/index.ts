@@ -1,6 +1,4 @@
 // The toolbox's front door: other folders import only from here.
-export { ProfilePickerSheet } from './ProfilePickerSheet';
-export type { ProfilePickerSheetProps } from './ProfilePickerSheet';
 export { THEME_LABEL, computeDailySign, computeMomentum } from './dailySign';
 export type { DailySign, MomentumEntry } from './dailySign';
 export { OUTFIT_OCCASIONS, buildOutfitGuide, emphasisOf, mainAreaOf } from './outfitGuide';

@@ -3,11 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fakeAppState } from '@/platform/appState.fake';
 import { getTargetChartComputations } from '@/domain/toolbox';
 
-import { OWN, mockActive, mockApiFetch, toolUseBodies } from './testing';
+import { OWN, mockActive, mockApiFetch, toolUseBodies } from '@/domain/toolbox/testing';
 import { getGoldenPlanBuilds, screenPlanOf, useGoldenHoursFlow } from './useGoldenHoursFlow';
 
-jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
-jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('@/domain/toolbox/testing').profilesMock());
+jest.mock('@/services/apiClient', () => jest.requireActual('@/domain/toolbox/testing').apiClientMock());
 
 const reports = () => toolUseBodies<{ target: string; date: string }>().map((body) => `${body.tool}:${body.params.target}:${body.params.date}`);
 

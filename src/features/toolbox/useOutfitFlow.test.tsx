@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { getTargetChartComputations } from '@/domain/toolbox';
 
-import { OWN, mockActive, mockApiFetch, toolUseBodies } from './testing';
+import { OWN, mockActive, mockApiFetch, toolUseBodies } from '@/domain/toolbox/testing';
 import { dayKeysOf, getOutfitGuideBuilds, rolloverDelayMs, useOutfitFlow } from './useOutfitFlow';
 
-jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
-jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('@/domain/toolbox/testing').profilesMock());
+jest.mock('@/services/apiClient', () => jest.requireActual('@/domain/toolbox/testing').apiClientMock());
 
 const reportedDates = () => toolUseBodies<{ date: string }>().map((body) => body.params.date);
 

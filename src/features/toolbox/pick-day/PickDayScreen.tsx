@@ -11,7 +11,7 @@ import { i18n } from '@/i18n';
 import type { PickDayResult } from '@/lib/pickday';
 import { radius, spacing } from '@/theme';
 
-import { ProfilePickerSheet } from '../ProfilePickerSheet';
+import { ProfilePickerSheet } from '@/features/profilePicker';
 import MoreTaskSheet from './MoreTaskSheet';
 import { FirstPickCard, MinorPickCard, PickAvoidLine } from './PickCards';
 import PickDayConstraintsSheet from './PickDayConstraintsSheet';

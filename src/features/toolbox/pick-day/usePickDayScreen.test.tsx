@@ -5,12 +5,12 @@ import { setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 import * as pickday from '@/lib/pickday';
 import { taskProfileOf } from '@/lib/pickday';
 
-import { OWN, mockActive, mockApiFetch, toolUseBodies } from '../testing';
+import { OWN, mockActive, mockApiFetch, toolUseBodies } from '@/domain/toolbox/testing';
 import type { PickDayHouseholdMember } from './householdModel';
 import { usePickDayScreen, type PickDayRouteParams } from './usePickDayScreen';
 
-jest.mock('@/domain/profiles', () => jest.requireActual('../testing').profilesMock());
-jest.mock('@/services/apiClient', () => jest.requireActual('../testing').apiClientMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('@/domain/toolbox/testing').profilesMock());
+jest.mock('@/services/apiClient', () => jest.requireActual('@/domain/toolbox/testing').apiClientMock());
 // The engine's front door re-exports through getters; a plain copy lets a test spy on the ranking the hook calls.
 jest.mock('@/lib/pickday', () => ({ __esModule: true, ...jest.requireActual('@/lib/pickday') }));
 

@@ -1,4 +1,4 @@
-// Fakes for the toolbox flow tests: the active profile and the API client, both in the case's hands.
+// Fakes for the toolbox and profile-picker tests: the active profile and the API client, both in the case's hands.
 // A case wires them in with `jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock())`;
 // this file loads nothing of the app, so the mocks can require it while the modules they stand for load.
 import type { ReruveRecord } from '@/domain/profiles';

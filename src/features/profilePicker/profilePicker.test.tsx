@@ -4,10 +4,10 @@ import type { ReruveRecord } from '@/domain/profiles';
 import { getToolbox, setToolboxTarget, targetReruveOf } from '@/domain/toolbox';
 
 import { pickerRowsOf, useProfilePicker } from './profilePickerModel';
-import { mockActive, mockApiFetch } from './testing';
+import { mockActive, mockApiFetch } from '@/domain/toolbox/testing';
 
-jest.mock('@/domain/profiles', () => jest.requireActual('./testing').profilesMock());
-jest.mock('@/services/apiClient', () => jest.requireActual('./testing').apiClientMock());
+jest.mock('@/domain/profiles', () => jest.requireActual('@/domain/toolbox/testing').profilesMock());
+jest.mock('@/services/apiClient', () => jest.requireActual('@/domain/toolbox/testing').apiClientMock());
 
 const rec = (id: string, fields: Partial<ReruveRecord> = {}): ReruveRecord => ({
   id, name: `人${id}`, gender: 'male', relation: null, year: 1990, month: 5, day: 12, hour: null, minute: null, ...fields,
