@@ -17,6 +17,8 @@ import {
   XUNSHOU_LIUYI,
   YANG_JU_MAPPING,
   YIN_JU_MAPPING,
+  isDizhi,
+  isTiangan,
   type Palace,
 } from './constants';
 import { chaibuJieqiAt, zhirunGroupAt } from './juTerm';
@@ -276,7 +278,7 @@ export class QiMenDunjiaPan {
     const entries: RumuEntry[] = [];
     for (const palace of PALACES) {
       for (const stem of this.skyParts(palace)) {
-        const tomb = Object.hasOwn(TIANGAN_MUKU, stem) ? TIANGAN_MUKU[stem] : undefined;
+        const tomb = isTiangan(stem) ? TIANGAN_MUKU[stem] : undefined;
         if (tomb && tomb.宫位 === palace) {
           entries.push({ 宫位: palace, 天盘干: stem, 墓库地支: tomb.地支, 宫名: PALACE_MAP[palace][0] });
         }
@@ -289,7 +291,7 @@ export class QiMenDunjiaPan {
     const entries: JixingEntry[] = [];
     for (const palace of PALACES) {
       for (const stem of this.skyParts(palace)) {
-        const strike = Object.hasOwn(LIUYI_JIXING, stem) ? LIUYI_JIXING[stem] : undefined;
+        const strike = isTiangan(stem) ? LIUYI_JIXING[stem] : undefined;
         if (strike && strike.击刑宫位 === palace) {
           entries.push({
             宫位: palace,
@@ -318,7 +320,7 @@ export class QiMenDunjiaPan {
 
   getMaxingPalace(): MaxingEntry | null {
     const branch = this.hourGz.charAt(1);
-    const horse = Object.hasOwn(MAXING, branch) ? MAXING[branch] : undefined;
+    const horse = isDizhi(branch) ? MAXING[branch] : undefined;
     if (!horse) return null;
     return { 时支: branch, 马星地支: horse[0], 宫位: horse[1], 宫名: PALACE_MAP[horse[1]][0] };
   }

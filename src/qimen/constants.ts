@@ -1,23 +1,30 @@
 // The fixed vocabulary and rules of a Qimen board. Palaces are Luoshu numbers 1-9;
 // doors are stored by their first character; the outer ring runs clockwise from the north.
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_YANG, type Branch, type Stem } from '@/lib/bazi';
 
 export type Palace = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 export type OuterPalace = Exclude<Palace, 5>;
 export type Yuan = '上元' | '中元' | '下元';
 
-export const TIANGAN: readonly string[] = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
-export const DIZHI: readonly string[] = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
+// The board's names for the chart engine's stem and branch tables, so both engines count alike.
+export const TIANGAN: readonly Stem[] = HEAVENLY_STEMS;
+export const DIZHI: readonly Branch[] = EARTHLY_BRANCHES;
+export const isTiangan = (value: string | null | undefined): value is Stem => (TIANGAN as readonly unknown[]).includes(value);
+export const isDizhi = (value: string | null | undefined): value is Branch => (DIZHI as readonly unknown[]).includes(value);
+export const isYangTiangan = (value: string | null | undefined): boolean => isTiangan(value) && STEM_YANG[value];
 
-export const TIANGAN_ORDER: Readonly<Record<string, number>> = Object.freeze(
-  Object.fromEntries(TIANGAN.map((g, i) => [g, i])),
+export const TIANGAN_ORDER: Readonly<Record<Stem, number>> = Object.freeze(
+  Object.fromEntries(TIANGAN.map((g, i) => [g, i])) as Record<Stem, number>,
 );
-export const DIZHI_ORDER: Readonly<Record<string, number>> = Object.freeze(Object.fromEntries(DIZHI.map((z, i) => [z, i])));
+export const DIZHI_ORDER: Readonly<Record<Branch, number>> = Object.freeze(
+  Object.fromEntries(DIZHI.map((z, i) => [z, i])) as Record<Branch, number>,
+);
 
 export const JIAZI: readonly string[] = Object.freeze(
   Array.from({ length: 60 }, (_, i) => `${TIANGAN[i % 10]}${DIZHI[i % 12]}`),
 );
 
-export const YEAR_GAN_TO_MONTH_START: Readonly<Record<string, string>> = {
+export const YEAR_GAN_TO_MONTH_START: Readonly<Record<Stem, Stem>> = {
   甲: '丙',
   己: '丙',
   乙: '戊',
@@ -96,7 +103,7 @@ export const CENTER_LODGE = 2;
 
 export const OPPOSITE: Readonly<Record<OuterPalace, OuterPalace>> = { 1: 9, 9: 1, 2: 8, 8: 2, 3: 7, 7: 3, 4: 6, 6: 4 };
 
-export const DIZHI_PALACE: Readonly<Record<string, OuterPalace>> = {
+export const DIZHI_PALACE: Readonly<Record<Branch, OuterPalace>> = {
   子: 1,
   丑: 8,
   寅: 8,
@@ -133,9 +140,9 @@ export const SHEN_ORDER_YIN: readonly string[] = ['值符', '九天', '九地', 
 // The earth-plate list keeps the older form 螣蛇; screens turn it into 腾蛇 before a meaning lookup.
 export const DIPAN_SHEN_ORDER: readonly string[] = ['值符', '螣蛇', '太阴', '六合', '白虎', '玄武', '九地', '九天'];
 
-export const QIYI_ORDER: readonly string[] = ['戊', '己', '庚', '辛', '壬', '癸', '丁', '丙', '乙'];
+export const QIYI_ORDER: readonly Stem[] = ['戊', '己', '庚', '辛', '壬', '癸', '丁', '丙', '乙'];
 
-export const XUNSHOU_LIUYI: Readonly<Record<string, string>> = {
+export const XUNSHOU_LIUYI: Readonly<Record<string, Stem>> = {
   甲子: '戊',
   甲戌: '己',
   甲申: '庚',
@@ -198,11 +205,11 @@ export const ZHIRUN_YUAN_FUTOU: Readonly<Record<Yuan, ReadonlySet<string>>> = {
 };
 
 export interface MukuRow {
-  地支: string;
+  地支: Branch;
   宫位: Palace;
 }
 
-export const TIANGAN_MUKU: Readonly<Record<string, MukuRow>> = {
+export const TIANGAN_MUKU: Readonly<Record<Stem, MukuRow>> = {
   甲: { 地支: '未', 宫位: 2 },
   乙: { 地支: '戌', 宫位: 6 },
   丙: { 地支: '戌', 宫位: 6 },
@@ -222,7 +229,7 @@ export interface JixingRow {
   地支关系: string;
 }
 
-export const LIUYI_JIXING: Readonly<Record<string, JixingRow>> = {
+export const LIUYI_JIXING: Readonly<Partial<Record<Stem, JixingRow>>> = {
   戊: { 旬首: '甲子戊', 击刑宫位: 3, 刑理: '子刑卯', 地支关系: '子（戊）加震（卯）' },
   己: { 旬首: '甲戌己', 击刑宫位: 2, 刑理: '戌刑未', 地支关系: '戌（己）加坤（未）' },
   庚: { 旬首: '甲申庚', 击刑宫位: 8, 刑理: '申刑寅', 地支关系: '申（庚）加艮（寅）' },
@@ -231,7 +238,7 @@ export const LIUYI_JIXING: Readonly<Record<string, JixingRow>> = {
   癸: { 旬首: '甲寅癸', 击刑宫位: 4, 刑理: '寅刑巳', 地支关系: '寅（癸）加巽（巳）' },
 };
 
-export const MAXING: Readonly<Record<string, readonly [string, OuterPalace]>> = {
+export const MAXING: Readonly<Record<Branch, readonly [Branch, OuterPalace]>> = {
   申: ['寅', 8],
   子: ['寅', 8],
   辰: ['寅', 8],
@@ -268,4 +275,5 @@ export const BAGUA_STATES: readonly string[] = ['王', '相', '胎', '没', '死
 export const BAGUA_PALACE: Readonly<Record<string, OuterPalace>> = { 坎: 1, 坤: 2, 震: 3, 巽: 4, 离: 9, 乾: 6, 兑: 7, 艮: 8 };
 
 export const WUXING_SHENG: readonly string[] = ['木', '火', '土', '金', '水'];
+export const WX_SHENG: Readonly<Record<string, string>> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' };
 export const WX_KE: Readonly<Record<string, string>> = { 木: '土', 土: '水', 水: '火', 火: '金', 金: '木' };

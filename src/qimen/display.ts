@@ -1,5 +1,8 @@
 // Elements, grades, colours and one-line readings of the board's symbols, and the
 // board grid. Plain data: screens map elements to their own theme roles.
+import { BRANCH_TO_ELEMENT, ELEMENT_NAMES, STEM_TO_ELEMENT, type Branch, type Stem } from '@/lib/bazi';
+
+import { DIZHI, TIANGAN, isTiangan } from './constants';
 
 export type Jixiong = '吉' | '凶' | '平';
 
@@ -16,33 +19,14 @@ export interface ShenRecord {
   text: string;
 }
 
-export const GAN_WUXING: Readonly<Record<string, string>> = {
-  甲: '木',
-  乙: '木',
-  丙: '火',
-  丁: '火',
-  戊: '土',
-  己: '土',
-  庚: '金',
-  辛: '金',
-  壬: '水',
-  癸: '水',
-};
+// Stem and branch elements come from the chart engine, written as the board writes them (木, not wood).
+export const GAN_WUXING: Readonly<Record<Stem, string>> = Object.freeze(
+  Object.fromEntries(TIANGAN.map((stem) => [stem, ELEMENT_NAMES[STEM_TO_ELEMENT[stem]]])) as Record<Stem, string>,
+);
 
-export const ZHI_WUXING: Readonly<Record<string, string>> = {
-  子: '水',
-  丑: '土',
-  寅: '木',
-  卯: '木',
-  辰: '土',
-  巳: '火',
-  午: '火',
-  未: '土',
-  申: '金',
-  酉: '金',
-  戌: '土',
-  亥: '水',
-};
+export const ZHI_WUXING: Readonly<Record<Branch, string>> = Object.freeze(
+  Object.fromEntries(DIZHI.map((branch) => [branch, ELEMENT_NAMES[BRANCH_TO_ELEMENT[branch]]])) as Record<Branch, string>,
+);
 
 export const MEN_WUXING: Readonly<Record<string, string>> = {
   开: '金',
@@ -133,6 +117,6 @@ export const SHEN: Readonly<Record<string, ShenRecord>> = Object.fromEntries([
 
 /** The style-class name of a stem's element; empty for anything that is not one of the ten stems. */
 export function ganClass(gan: string): string {
-  const element = Object.hasOwn(GAN_WUXING, gan) ? GAN_WUXING[gan] : undefined;
+  const element = isTiangan(gan) ? GAN_WUXING[gan] : undefined;
   return element ? (WUXING_CLASS[element] ?? '') : '';
 }

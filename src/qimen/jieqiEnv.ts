@@ -1,7 +1,9 @@
 // The seasonal setting of a cast board: its ju term against the term in force (超神,
 // 接气, 正授), the twelve life stages of its stems, the eight door phases counted from the
 // door in charge, and the season states of palaces and stars.
-import { DIZHI_ORDER, PALACE_MAP, RING_CW, TIANGAN_ORDER, XUNSHOU_LIUYI, type Palace } from './constants';
+import type { Branch, Stem } from '@/lib/bazi';
+
+import { DIZHI_ORDER, PALACE_MAP, RING_CW, TIANGAN_ORDER, WX_KE, WX_SHENG, XUNSHOU_LIUYI, isYangTiangan, type Palace } from './constants';
 import { MEN, XING } from './display';
 import type { QimenBoardRecord } from './record';
 import { CHANGSHENG_YI, MEN_ZI_YI, WANGSHUAI_YI, XING_WANG_YI } from './reference/stateMeanings';
@@ -22,7 +24,7 @@ export type Strength = '强' | '平' | '弱';
 
 export const GONG_WUXING: Readonly<Record<number, string>> = { 1: '水', 2: '土', 3: '木', 4: '木', 5: '土', 6: '金', 7: '金', 8: '土', 9: '火' };
 
-export const GONG_ZHI: Readonly<Record<number, readonly string[]>> = {
+export const GONG_ZHI: Readonly<Record<number, readonly Branch[]>> = {
   1: ['子'],
   8: ['丑', '寅'],
   3: ['卯'],
@@ -33,13 +35,12 @@ export const GONG_ZHI: Readonly<Record<number, readonly string[]>> = {
   6: ['戌', '亥'],
 };
 
-const YANG_GAN: ReadonlySet<string> = new Set(['甲', '丙', '戊', '庚', '壬']);
-const YANG_ZHI: ReadonlySet<string> = new Set(['子', '寅', '辰', '午', '申', '戌']);
+const YANG_ZHI: ReadonlySet<string> = new Set<Branch>(['子', '寅', '辰', '午', '申', '戌']);
 
 export const CS_ORDER: readonly string[] = ['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'];
 
 // 戊 is born with 丙 and 己 with 丁.
-const CHANGSHENG_BRANCH: Readonly<Record<string, string>> = {
+const CHANGSHENG_BRANCH: Readonly<Record<Stem, Branch>> = {
   甲: '亥',
   乙: '午',
   丙: '寅',
@@ -144,7 +145,7 @@ export function changshengState(gan: string, branch: string): string | null {
   const b = own(DIZHI_ORDER, branch);
   if (birth === undefined || b === undefined || own(TIANGAN_ORDER, gan) === undefined) return null;
   const start = DIZHI_ORDER[birth] as number;
-  const n = YANG_GAN.has(gan) ? b - start : start - b;
+  const n = isYangTiangan(gan) ? b - start : start - b;
   return CS_ORDER[((n % 12) + 12) % 12] ?? null;
 }
 
@@ -262,16 +263,14 @@ export function phaseStrength(zi: string | null | undefined): Strength | null {
   return (zi && own(PHASE_STRENGTH, zi)) || null;
 }
 
-const SHENG: Readonly<Record<string, string>> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' };
-const KE: Readonly<Record<string, string>> = { 木: '土', 土: '水', 水: '火', 火: '金', 金: '木' };
 
 type Relation = 'same' | 'lGeneratesE' | 'eGeneratesL' | 'eControlsL' | 'lControlsE';
 
 function relationOf(e: string, l: string): Relation {
   if (e === l) return 'same';
-  if (SHENG[l] === e) return 'lGeneratesE';
-  if (SHENG[e] === l) return 'eGeneratesL';
-  if (KE[e] === l) return 'eControlsL';
+  if (WX_SHENG[l] === e) return 'lGeneratesE';
+  if (WX_SHENG[e] === l) return 'eGeneratesL';
+  if (WX_KE[e] === l) return 'eControlsL';
   return 'lControlsE';
 }
 

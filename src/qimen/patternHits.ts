@@ -1,6 +1,8 @@
 // Pattern hits of one palace and of the whole board, against the rule tables. These
 // builders serve the analyser alone; the engine's surface does not pass them on.
-import { XUNSHOU_LIUYI } from './constants';
+import type { Stem } from '@/lib/bazi';
+
+import { WX_KE, XUNSHOU_LIUYI, isYangTiangan } from './constants';
 import { GAN_WUXING } from './display';
 import { GONG_WUXING, wuxingShiling } from './jieqiEnv';
 import type { QimenBoardPalace, QimenBoardRecord } from './record';
@@ -98,7 +100,7 @@ export function dunGeHits(palace: QimenBoardPalace): QimenPatternHit[] {
   }));
 }
 
-const HE_PARTNER: Readonly<Record<string, string>> = { 乙: '庚', 庚: '乙', 丙: '辛', 辛: '丙', 丁: '壬', 壬: '丁', 戊: '癸', 癸: '戊' };
+const HE_PARTNER: Readonly<Partial<Record<Stem, Stem>>> = { 乙: '庚', 庚: '乙', 丙: '辛', 辛: '丙', 丁: '壬', 壬: '丁', 戊: '癸', 癸: '戊' };
 
 export function heGeHits(palace: QimenBoardPalace, zhifuStem: string): QimenPatternHit[] {
   const hits: QimenPatternHit[] = [];
@@ -268,8 +270,6 @@ export function teGeHits(palace: QimenBoardPalace, board: QimenBoardRecord, zhif
   return hits;
 }
 
-const YANG_GAN: ReadonlySet<string> = new Set(['甲', '丙', '戊', '庚', '壬']);
-const KE: Readonly<Record<string, string>> = { 木: '土', 土: '水', 水: '火', 火: '金', 金: '木' };
 const TOMB_HOURS: ReadonlySet<string> = new Set(['戊戌', '壬辰', '丙戌', '癸未', '丁丑']);
 
 function wholeBoardHit(key: string, detail: string): QimenPatternHit {
@@ -285,7 +285,7 @@ export function quanjuHits(board: QimenBoardRecord): { shiType: QimenPatternHit;
   const rest: QimenPatternHit[] = [];
   const h = own(GAN_WUXING, H);
   const d = own(GAN_WUXING, D);
-  if (h && d && KE[h] === d && YANG_GAN.has(H) === YANG_GAN.has(D)) rest.push(wholeBoardHit('五不遇时', `${H}时克${D}日`));
+  if (h && d && WX_KE[h] === d && isYangTiangan(H) === isYangTiangan(D)) rest.push(wholeBoardHit('五不遇时', `${H}时克${D}日`));
   if (H === '甲') rest.push(wholeBoardHit('天显时格', `${hour}时`));
   if (TOMB_HOURS.has(hour)) rest.push(wholeBoardHit('时干入墓', `${hour}时自坐墓库`));
   if (H === '壬') rest.push(wholeBoardHit('地网时', `${hour}时`));

@@ -23,6 +23,8 @@ import {
   WX_KE,
   XUN_KONGWANG,
   XUNSHOU_LIUYI,
+  isDizhi,
+  isTiangan,
   type OuterPalace,
   type Palace,
 } from './constants';
@@ -119,9 +121,9 @@ export function enrich(raw: QimenRawBoard): QimenBoardRecord {
   const isYang = raw.ju_type === '阳遁';
   const hourStem = raw.ganzhi.hour.charAt(0);
 
-  const kongwang: KongwangEntry[] = [...(XUN_KONGWANG[raw.xunshou] ?? '')].map((dizhi) => ({
+  const kongwang: KongwangEntry[] = [...(XUN_KONGWANG[raw.xunshou] ?? '')].filter(isDizhi).map((dizhi) => ({
     dizhi,
-    palace: DIZHI_PALACE[dizhi] as number,
+    palace: DIZHI_PALACE[dizhi],
   }));
 
   const flags = new Map<number, PalaceFlag[]>();
@@ -139,7 +141,7 @@ export function enrich(raw: QimenRawBoard): QimenBoardRecord {
   for (const palace of [...flags.keys()].sort((a, b) => a - b)) palaceFlags[String(palace)] = flags.get(palace) ?? [];
 
   const angan = new Map<number, string>();
-  const s = TIANGAN.indexOf(hourStem);
+  const s = isTiangan(hourStem) ? TIANGAN.indexOf(hourStem) : -1;
   if (s >= 0) {
     (isYang ? LUOSHU_PATH_YANG : LUOSHU_PATH_YIN).forEach((palace, i) => {
       angan.set(palace, TIANGAN[(((isYang ? s + i : s - i) % 10) + 10) % 10] as string);

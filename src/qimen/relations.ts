@@ -2,14 +2,14 @@
 // over a door, the void and the horse in a palace, and the zhifu against the zhishi.
 // Here 迫 is the palace controlling its door and 制 the door controlling its palace; the
 // board's "门迫" flag is the latter and is computed on its own.
-import { DIZHI_PALACE, DOOR_ORIGIN, OPPOSITE } from './constants';
+import { BRANCH_CLASH, type Branch } from '@/lib/bazi';
+
+import { DIZHI_PALACE, DOOR_ORIGIN, OPPOSITE, WX_KE, WX_SHENG } from './constants';
 import { MEN_WUXING, XING } from './display';
 import { GONG_WUXING, type Strength } from './jieqiEnv';
 import type { MaxingEntry } from './board';
 import { KONGWANG_TEXT, MEN_MU, XINGMEN_KEYING, type OmenLevel } from './ruleTables';
 
-const SHENG: Readonly<Record<string, string>> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' };
-const KE: Readonly<Record<string, string>> = { 木: '土', 土: '水', 水: '火', 火: '金', 金: '木' };
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string | null | undefined): T | undefined =>
   key !== null && key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
@@ -18,9 +18,9 @@ type Relation = 'same' | 'aGeneratesB' | 'bGeneratesA' | 'aControlsB' | 'bContro
 
 function relate(a: string, b: string): Relation {
   if (a === b) return 'same';
-  if (SHENG[a] === b) return 'aGeneratesB';
-  if (SHENG[b] === a) return 'bGeneratesA';
-  if (KE[a] === b) return 'aControlsB';
+  if (WX_SHENG[a] === b) return 'aGeneratesB';
+  if (WX_SHENG[b] === a) return 'bGeneratesA';
+  if (WX_KE[a] === b) return 'aControlsB';
   return 'bControlsA';
 }
 
@@ -270,8 +270,7 @@ export interface HorseStar {
 const TRIADS: readonly string[] = ['申子辰', '寅午戌', '巳酉丑', '亥卯未'];
 const SADDLE: readonly string[] = ['丑', '未', '戌', '辰'];
 const BODY_TRIAD: readonly string[] = ['寅午戌', '申子辰', '亥卯未', '巳酉丑'];
-const CLASH: Readonly<Record<string, string>> = { 子: '午', 午: '子', 丑: '未', 未: '丑', 寅: '申', 申: '寅', 卯: '酉', 酉: '卯', 辰: '戌', 戌: '辰', 巳: '亥', 亥: '巳' };
-const COMBINE: Readonly<Record<string, string>> = { 子: '丑', 丑: '子', 寅: '亥', 亥: '寅', 卯: '戌', 戌: '卯', 辰: '酉', 酉: '辰', 巳: '申', 申: '巳', 午: '未', 未: '午' };
+const COMBINE: Readonly<Record<Branch, Branch>> = { 子: '丑', 丑: '子', 寅: '亥', 亥: '寅', 卯: '戌', 戌: '卯', 辰: '酉', 酉: '辰', 巳: '申', 申: '巳', 午: '未', 未: '午' };
 
 const placeOf = (zhi: string): HorsePlace => ({ zhi, palace: own(DIZHI_PALACE, zhi) ?? 0 });
 
@@ -282,7 +281,7 @@ export function buildHorseStar(marker: MaxingEntry | null | undefined, pillarBra
   const zhi = marker.马星地支;
   const triad = TRIADS.findIndex((t) => t.includes(shizhi));
   const body = triad >= 0 ? (BODY_TRIAD[triad] as string) : '';
-  const clash = own(CLASH, zhi);
+  const clash = own(BRANCH_CLASH, zhi);
   const partner = own(COMBINE, zhi);
   const i = partner ? pillarBranches.indexOf(partner) : -1;
   return {

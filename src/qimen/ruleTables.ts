@@ -1,6 +1,7 @@
 // The pattern rules of the analyser: stem over stem, star with door, escape patterns,
 // special patterns, the yi's branch relations, door seasons and tomb rules, with our own
 // short readings. Read by key only (DUN_GE in list order); a missing row finds no pattern.
+import type { Stem } from '@/lib/bazi';
 
 export type PatternLevel = '大吉' | '吉' | '随门' | '平' | '凶' | '大凶';
 export type OmenLevel = '大吉' | '小吉' | '小凶' | '大凶';
@@ -371,4 +372,4 @@ export const MEN_MU_XING: Readonly<Record<string, string>> = {
 
 export const GONG_MU_ZHISHI: Readonly<Record<number, string>> = { 7: '生', 6: '生', 1: '杜', 8: '杜', 2: '杜', 3: '死', 4: '死', 9: '开' };
 
-export const QI_MU: Readonly<Record<string, number>> = { 乙: 2, 丙: 6, 丁: 8 };
+export const QI_MU: Readonly<Partial<Record<Stem, number>>> = { 乙: 2, 丙: 6, 丁: 8 };

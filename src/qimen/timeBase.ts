@@ -1,6 +1,6 @@
 // Clock, solar terms and day arithmetic of the Qimen engine. Every time is a wall time at
 // UTC+8 whatever the device zone; instants travel as epoch milliseconds.
-import { lunarAt, type Lunar } from '@/lib/bazi';
+import { lunarAt, type Branch, type Lunar } from '@/lib/bazi';
 
 import {
   DIZHI_ORDER,
@@ -10,6 +10,8 @@ import {
   TIANGAN_ORDER,
   ZHIRUN_FUTOU,
   ZHIRUN_YUAN_FUTOU,
+  isDizhi,
+  isTiangan,
   type Yuan,
 } from './constants';
 
@@ -244,13 +246,15 @@ const XUN_BY_GAP: Readonly<Record<number, string>> = { 0: '甲子', 10: '甲戌'
 
 /** The xun head of a ganzhi; empty for a pair that is no ganzhi. */
 export function calculateXunshou(ganzhi: string): string {
-  const s = TIANGAN_ORDER[ganzhi.charAt(0)];
-  const b = DIZHI_ORDER[ganzhi.charAt(1)];
+  const stem = ganzhi.charAt(0);
+  const branch = ganzhi.charAt(1);
+  const s = isTiangan(stem) ? TIANGAN_ORDER[stem] : undefined;
+  const b = isDizhi(branch) ? DIZHI_ORDER[branch] : undefined;
   if (s === undefined || b === undefined) return '';
   return XUN_BY_GAP[(((b - s) % 12) + 12) % 12] ?? '';
 }
 
-const CHAIBU_YUAN_BY_BRANCH: Readonly<Record<string, Yuan>> = {
+const CHAIBU_YUAN_BY_BRANCH: Readonly<Record<Branch, Yuan>> = {
   子: '上元',
   午: '上元',
   卯: '上元',
@@ -282,7 +286,7 @@ export function getFutouDetails(dayGanzhi: string, method: string = '置闰'): F
       return { 符头: head, 上中下元: ZHIRUN_YUAN_BY_K[Math.floor(k / 5)] as Yuan, 符头差日: k, 某元第几天: (k % 5) + 1 };
     }
     if (method === '拆补' && (head.startsWith('甲') || head.startsWith('己'))) {
-      return { 符头: head, 上中下元: CHAIBU_YUAN_BY_BRANCH[head.charAt(1)] as Yuan, 符头差日: k, 某元第几天: k + 1 };
+      return { 符头: head, 上中下元: CHAIBU_YUAN_BY_BRANCH[head.charAt(1) as Branch], 符头差日: k, 某元第几天: k + 1 };
     }
   }
   return { 符头: '', 上中下元: '', 符头差日: 0, 某元第几天: 0 };

@@ -1,7 +1,9 @@
 // Reads a board by the useful gods of five kinds of question. The results are prompt material:
 // each item names what a symbol stands for, how its palace relates and which rule that calls for.
 // Relations between palaces go by the palace's fixed element, not by what stands in it.
-import { POS_STAR_MAP, type Palace } from './constants';
+import type { Branch } from '@/lib/bazi';
+
+import { POS_STAR_MAP, WX_KE, WX_SHENG, type Palace } from './constants';
 import { MEN_WUXING, XING } from './display';
 import { GONG_WUXING, GONG_ZHI } from './jieqiEnv';
 import type { QimenBoardPalace, QimenBoardRecord } from './record';
@@ -22,7 +24,7 @@ export interface YongshenReading {
   note: string;
 }
 
-export const TIANLAO_TABLE: Readonly<Record<string, readonly [string, string]>> = {
+export const TIANLAO_TABLE: Readonly<Record<string, readonly [Branch, Branch]>> = {
   甲子: ['申', '酉'],
   甲戌: ['午', '未'],
   甲申: ['辰', '巳'],
@@ -31,17 +33,15 @@ export const TIANLAO_TABLE: Readonly<Record<string, readonly [string, string]>> 
   甲寅: ['戌', '亥'],
 };
 
-const SHENG: Readonly<Record<string, string>> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' };
-const KE: Readonly<Record<string, string>> = { 木: '土', 土: '水', 水: '火', 火: '金', 金: '木' };
 const OUTER: readonly number[] = [1, 2, 3, 4, 6, 7, 8, 9];
 const ALL: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
 export function relationWord(a: string, b: string): RelationWord | null {
-  if (!(a in SHENG) || !(b in SHENG)) return null;
+  if (!(a in WX_SHENG) || !(b in WX_SHENG)) return null;
   if (a === b) return '比和';
-  if (SHENG[a] === b) return '生';
-  if (SHENG[b] === a) return '被生';
-  if (KE[a] === b) return '克';
+  if (WX_SHENG[a] === b) return '生';
+  if (WX_SHENG[b] === a) return '被生';
+  if (WX_KE[a] === b) return '克';
   return '被克';
 }
 
@@ -90,8 +90,8 @@ export function tianyi(board: QimenBoardRecord): { star: string; pos: number } |
 export function tianlaoLaofang(board: QimenBoardRecord): { tianlao: { zhi: string; pos: number }; laofang: { zhi: string; pos: number } } | null {
   const xun = board?.xunshou;
   if (typeof xun !== 'string' || !Object.hasOwn(TIANLAO_TABLE, xun)) return null;
-  const [lao, fang] = TIANLAO_TABLE[xun] as readonly [string, string];
-  const palaceOf = (zhi: string) => OUTER.find((pos) => GONG_ZHI[pos]?.includes(zhi)) ?? 0;
+  const [lao, fang] = TIANLAO_TABLE[xun] as readonly [Branch, Branch];
+  const palaceOf = (zhi: Branch) => OUTER.find((pos) => GONG_ZHI[pos]?.includes(zhi)) ?? 0;
   return { tianlao: { zhi: lao, pos: palaceOf(lao) }, laofang: { zhi: fang, pos: palaceOf(fang) } };
 }
 

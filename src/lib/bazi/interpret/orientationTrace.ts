@@ -1,6 +1,7 @@
 // The trace texts of the wealth-and-honour orientation: capacity note, lane sources and formulas, cited principles.
 import { fmt1, fmt2 } from './numberText';
 import type { OrientationPrincipleKey } from './orientationPrinciples';
+import { CAREER_WEIGHTS, CONDITION_THRESHOLDS, FAVOR_LEVELS, LANE_WEIGHTS } from './orientationWeights';
 
 export interface LaneBase {
   weight: number;
@@ -30,21 +31,24 @@ export function wealthSourceNoteOf(wealthSource: boolean, wOutput: number, nOutp
     : `无食伤生财（食伤 ${fmt1(wOutput)}%、${nOutput} 位）——财无源头活水`;
 }
 
-export function honorSourceNoteOf(f: { sealBridge: boolean; killingShown: boolean; fOutput: number; fWealth: number; wWealth: number }): string {
-  if (f.sealBridge) return '官杀有源：印能化官杀生身（官印/杀印相生）';
-  if (f.killingShown && f.fOutput >= 0.85) return '官杀有源：七杀透而食伤为喜用（食神制杀）';
-  if (f.fWealth >= 0.5 && f.wWealth >= 18) return `官杀有源：财旺（${fmt1(f.wWealth)}%）滋生官杀`;
+export function honorSourceNoteOf(facts: { sealBridge: boolean; killingShown: boolean; fOutput: number; fWealth: number; wWealth: number }): string {
+  if (facts.sealBridge) return '官杀有源：印能化官杀生身（官印/杀印相生）';
+  if (facts.killingShown && facts.fOutput >= FAVOR_LEVELS.liked) return '官杀有源：七杀透而食伤为喜用（食神制杀）';
+  if (facts.fWealth >= FAVOR_LEVELS.idle && facts.wWealth >= CONDITION_THRESHOLDS.honorSourceWealth) {
+    return `官杀有源：财旺（${fmt1(facts.wWealth)}%）滋生官杀`;
+  }
   return '官杀无源：既无印化、无食制，也无财滋——权路缺少托举';
 }
 
-export function formulaOf(l: LaneBase, bearNote: string): string {
-  const src = l.hasSource ? 15 : 0;
+export function formulaOf(lane: LaneBase, bearNote: string): string {
+  const { energyCap, sourceBonus, baseShare, ownershipShare, bearShare } = LANE_WEIGHTS;
+  const source = lane.hasSource ? sourceBonus : 0;
   return (
-    `潜力 P = 得地 ${fmt1(l.ground)} + 有源 ${src} = ${l.potential}` +
-    `（得地＝能量占比 ${fmt1(l.weight)}% 折算，38% 即封顶；有源＝有生扶来源则 +15` +
-    (l.hasSource ? '' : '，本路无源') +
+    `潜力 P = 得地 ${fmt1(lane.ground)} + 有源 ${source} = ${lane.potential}` +
+    `（得地＝能量占比 ${fmt1(lane.weight)}% 折算，${energyCap}% 即封顶；有源＝有生扶来源则 +${sourceBonus}` +
+    (lane.hasSource ? '' : '，本路无源') +
     '）；' +
-    `显示分 = P ${l.potential} × (0.4 + 0.3×为我所用 O ${fmt2(l.ownership)} + 0.3×能任 B ${fmt2(l.bear)}) = ${l.base}${bearNote}`
+    `显示分 = P ${lane.potential} × (${baseShare} + ${ownershipShare}×为我所用 O ${fmt2(lane.ownership)} + ${bearShare}×能任 B ${fmt2(lane.bear)}) = ${lane.base}${bearNote}`
   );
 }
 
@@ -72,17 +76,18 @@ export interface PrincipleFacts {
 }
 
 /** The definitions first, the modelling caveats last, each principle at most once. */
-export function selectPrinciples(x: PrincipleFacts): OrientationPrincipleKey[] {
+export function selectPrinciples(facts: PrincipleFacts): OrientationPrincipleKey[] {
   const { fWealth, wWealth, fOfficer, wOfficer, fSeal, wSeal, nPeer, careerLean, wealthSource, sealBridge, sealReach, outputWithSeal,
-    nobility, overflowOutlet, strongOutlet, following, richButWeak, rootlessSupport, outputDominant, thin } = x;
+    nobility, overflowOutlet, strongOutlet, following, richButWeak, rootlessSupport, outputDominant, thin } = facts;
   const keys: OrientationPrincipleKey[] = ['fuDef', 'guiDef', 'nengRen'];
   const cite = (cond: boolean, key: OrientationPrincipleKey) => {
     if (cond && !keys.includes(key)) keys.push(key);
   };
-  cite((fWealth < 0.5 && wWealth >= 10) || (fOfficer < 0.5 && wOfficer >= 10), 'jiShenZha');
+  const hostileButThick = (favor: number, weight: number) => favor < FAVOR_LEVELS.idle && weight >= CONDITION_THRESHOLDS.established;
+  cite(hostileButThick(fWealth, wWealth) || hostileButThick(fOfficer, wOfficer), 'jiShenZha');
   cite(wealthSource, 'shiShangShengCai');
   cite(sealBridge, 'guanYinXiangSheng');
-  cite(careerLean === '专业' && fSeal >= 1 && sealReach && wSeal >= 5, 'yinWeiYongLiShen');
+  cite(careerLean === '专业' && fSeal >= FAVOR_LEVELS.useful && sealReach && wSeal >= CAREER_WEIGHTS.proReachSeal, 'yinWeiYongLiShen');
   cite(outputWithSeal || nobility === '伤官佩印', 'shangGuanPeiYin');
   cite(overflowOutlet, 'wangJiXieXiu');
   cite(strongOutlet, 'shenWangXieXiu');
@@ -91,7 +96,7 @@ export function selectPrinciples(x: PrincipleFacts): OrientationPrincipleKey[] {
   cite(richButWeak, 'caiWangShenRuo');
   cite(richButWeak && rootlessSupport, 'fuWuPinRen');
   cite(outputDominant, 'shangGuanJianGuan');
-  cite(nPeer >= 2 && thin, 'bijieDuli');
+  cite(nPeer >= CAREER_WEIGHTS.indepPeerCount && thin, 'bijieDuli');
   cite(thin, 'fuGuiJieQian');
   keys.push('sanWeiModel', 'tierLimit');
   return keys;

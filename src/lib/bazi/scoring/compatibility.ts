@@ -58,11 +58,11 @@ export const CONTEXT_WEIGHTS: Readonly<Record<CompatibilityContext, Weights>> = 
 
 const PAIR_WEIGHT: Readonly<Record<PillarPairRelation['pair'], number>> = Object.freeze({ year: 0.6, month: 1, day: 2, hour: 0.6 });
 
-const clamp = (v: number, lo = 0, hi = 100) => Math.max(lo, Math.min(hi, v));
+const clamp = (value: number, lo = 0, hi = 100) => Math.max(lo, Math.min(hi, value));
 
 function energyMap(chart: ScoringChart): Record<ElementKey, number> {
   const map = { wood: 0, fire: 0, earth: 0, metal: 0, water: 0 };
-  for (const d of chart.elementEnergy?.details ?? []) map[d.element] = d.percentage;
+  for (const detail of chart.elementEnergy?.details ?? []) map[detail.element] = detail.percentage;
   return map;
 }
 
@@ -75,23 +75,23 @@ function calcElementHarmony(
   aMap: Record<ElementKey, number>,
 ): number {
   let support = 0;
-  const supportOf = (p: number) => (p >= 20 ? 12 : p >= 10 ? 6 : 0);
-  for (const e of aFav) support += supportOf(bMap[e]);
-  for (const e of bFav) support += supportOf(aMap[e]);
+  const supportOf = (share: number) => (share >= 20 ? 12 : share >= 10 ? 6 : 0);
+  for (const element of aFav) support += supportOf(bMap[element]);
+  for (const element of bFav) support += supportOf(aMap[element]);
   let conflict = 0;
-  const conflictOf = (p: number) => (p >= 25 ? 12 : p >= 15 ? 6 : 0);
-  for (const e of aUnfav) conflict += conflictOf(bMap[e]);
-  for (const e of bUnfav) conflict += conflictOf(aMap[e]);
-  for (const e of aFav) if (bFav.includes(e)) support += 5;
+  const conflictOf = (share: number) => (share >= 25 ? 12 : share >= 15 ? 6 : 0);
+  for (const element of aUnfav) conflict += conflictOf(bMap[element]);
+  for (const element of bUnfav) conflict += conflictOf(aMap[element]);
+  for (const element of aFav) if (bFav.includes(element)) support += 5;
   return clamp(50 + Math.min(40, support) - Math.min(40, conflict));
 }
 
-function buildPillarsRelations(a: ScoringChart, b: ScoringChart): PillarPairRelation[] {
+function buildPillarsRelations(chartA: ScoringChart, chartB: ScoringChart): PillarPairRelation[] {
   const pairs: [PillarPairRelation['pair'], PillarView | null | undefined, PillarView | null | undefined][] = [
-    ['year', a.yearPillar, b.yearPillar],
-    ['month', a.monthPillar, b.monthPillar],
-    ['day', a.dayPillar, b.dayPillar],
-    ['hour', a.hourPillar, b.hourPillar],
+    ['year', chartA.yearPillar, chartB.yearPillar],
+    ['month', chartA.monthPillar, chartB.monthPillar],
+    ['day', chartA.dayPillar, chartB.dayPillar],
+    ['hour', chartA.hourPillar, chartB.hourPillar],
   ];
   const out: PillarPairRelation[] = [];
   for (const [pair, pa, pb] of pairs) {
@@ -107,7 +107,7 @@ function buildPillarsRelations(a: ScoringChart, b: ScoringChart): PillarPairRela
             ? '冲'
             : BRANCH_HARM[ab] === bb
               ? '害'
-              : BRANCH_TRIPLE_COMBINE.some((g) => g.branches.includes(ab) && g.branches.includes(bb))
+              : BRANCH_TRIPLE_COMBINE.some((group) => group.branches.includes(ab) && group.branches.includes(bb))
                 ? '合'
                 : null;
     const stemKind = pa.stem === pb.stem ? '同' : STEM_COMBINE[pa.stem]?.partner === pb.stem ? '合' : STEM_CLASH[pa.stem] === pb.stem ? '冲' : null;
@@ -118,108 +118,108 @@ function buildPillarsRelations(a: ScoringChart, b: ScoringChart): PillarPairRela
 
 function pillarRelationScore(relations: readonly PillarPairRelation[], context: CompatibilityContext): number {
   let score = 50;
-  for (const r of relations) {
-    const w = PAIR_WEIGHT[r.pair];
-    if (r.branchKind === '合') score += 15 * w;
-    else if (r.branchKind === '同') score += 8 * w;
-    else if (r.branchKind === '冲') score -= 18 * w;
-    else if (r.branchKind === '害') score -= 8 * w;
-    if (r.stemKind === '合') score += 8 * w;
-    else if (r.stemKind === '冲') score -= 10 * w;
-    else if (r.stemKind === '同' && context === 'cooperation') score += 5 * w;
+  for (const relation of relations) {
+    const pairWeight = PAIR_WEIGHT[relation.pair];
+    if (relation.branchKind === '合') score += 15 * pairWeight;
+    else if (relation.branchKind === '同') score += 8 * pairWeight;
+    else if (relation.branchKind === '冲') score -= 18 * pairWeight;
+    else if (relation.branchKind === '害') score -= 8 * pairWeight;
+    if (relation.stemKind === '合') score += 8 * pairWeight;
+    else if (relation.stemKind === '冲') score -= 10 * pairWeight;
+    else if (relation.stemKind === '同' && context === 'cooperation') score += 5 * pairWeight;
   }
   return clamp(score);
 }
 
 /** The ten god that `other` is to `self`; an unknown stem counts as 比肩. */
 export function tenGodRoleOf(self: string, other: string): TenGodName {
-  const x = STEM_TO_ELEMENT[self as Stem] as ElementKey | undefined;
-  const y = STEM_TO_ELEMENT[other as Stem] as ElementKey | undefined;
-  if (!x || !y) return '比肩';
+  const selfElement = STEM_TO_ELEMENT[self as Stem] as ElementKey | undefined;
+  const otherElement = STEM_TO_ELEMENT[other as Stem] as ElementKey | undefined;
+  if (!selfElement || !otherElement) return '比肩';
   const alike = STEM_YANG[self as Stem] === STEM_YANG[other as Stem];
-  if (x === y) return alike ? '比肩' : '劫财';
-  if (ELEMENT_GENERATES[x] === y) return alike ? '食神' : '伤官';
-  if (ELEMENT_CONTROLS[x] === y) return alike ? '偏财' : '正财';
-  if (ELEMENT_CONTROLS[y] === x) return alike ? '七杀' : '正官';
+  if (selfElement === otherElement) return alike ? '比肩' : '劫财';
+  if (ELEMENT_GENERATES[selfElement] === otherElement) return alike ? '食神' : '伤官';
+  if (ELEMENT_CONTROLS[selfElement] === otherElement) return alike ? '偏财' : '正财';
+  if (ELEMENT_CONTROLS[otherElement] === selfElement) return alike ? '七杀' : '正官';
   return alike ? '偏印' : '正印';
 }
 
 function roleScore(bForA: TenGodName, aForB: TenGodName, context: CompatibilityContext): number {
   const either = (...names: TenGodName[]) => names.includes(bForA) || names.includes(aForB);
-  const peer = (n: TenGodName) => n === '比肩' || n === '劫财';
-  let s: number;
+  const peer = (name: TenGodName) => name === '比肩' || name === '劫财';
+  let score: number;
   if (context === 'marriage') {
-    s = either('正官', '七杀', '正财', '偏财') ? 75 : 50;
-    if (bForA === '比肩' && aForB === '比肩') s += 10;
+    score = either('正官', '七杀', '正财', '偏财') ? 75 : 50;
+    if (bForA === '比肩' && aForB === '比肩') score += 10;
   } else if (context === 'cooperation') {
-    s = peer(bForA) ? 70 : 50;
-    if (peer(aForB)) s += 20;
-    if (either('食神', '伤官')) s += 12;
-    if (either('正印')) s += 10;
+    score = peer(bForA) ? 70 : 50;
+    if (peer(aForB)) score += 20;
+    if (either('食神', '伤官')) score += 12;
+    if (either('正印')) score += 10;
   } else {
-    s = peer(bForA) ? 68 : 50;
-    if (peer(aForB)) s += 18;
-    if (either('正印')) s += 8;
-    if (either('七杀')) s -= 12;
+    score = peer(bForA) ? 68 : 50;
+    if (peer(aForB)) score += 18;
+    if (either('正印')) score += 8;
+    if (either('七杀')) score -= 12;
   }
-  return clamp(s);
+  return clamp(score);
 }
 
-function daYunSync(a: ScoringChart, b: ScoringChart): number {
-  if (!a.currentDaYun || !b.currentDaYun) return 50;
-  const inFav = (c: ScoringChart, p: PillarView) => c.favorableElements.includes(STEM_TO_ELEMENT[p.stem]);
-  const n = (inFav(a, a.currentDaYun) ? 1 : 0) + (inFav(b, b.currentDaYun) ? 1 : 0);
-  return n === 2 ? 75 : n === 1 ? 55 : 35;
+function daYunSync(chartA: ScoringChart, chartB: ScoringChart): number {
+  if (!chartA.currentDaYun || !chartB.currentDaYun) return 50;
+  const inFav = (chart: ScoringChart, pillar: PillarView) => chart.favorableElements.includes(STEM_TO_ELEMENT[pillar.stem]);
+  const favorableCount = (inFav(chartA, chartA.currentDaYun) ? 1 : 0) + (inFav(chartB, chartB.currentDaYun) ? 1 : 0);
+  return favorableCount === 2 ? 75 : favorableCount === 1 ? 55 : 35;
 }
 
-function auraBalance(a: string, b: string): number {
-  const strong = (d: string) => d === '身旺' || d === '偏旺';
-  const weak = (d: string) => d === '身弱' || d === '偏弱';
-  const following = (d: string) => d === '从强' || d === '从弱';
-  let s = strong(a) && weak(b) ? 75 : 60;
-  if (weak(a) && strong(b)) s += 15;
-  if (a === '中和' && b === '中和') s += 12;
-  if (following(a) && following(b)) s -= 18;
-  if (strong(a) && strong(b)) s -= 5;
-  if (weak(a) && weak(b)) s -= 5;
-  return clamp(s);
+function auraBalance(strengthA: string, strengthB: string): number {
+  const strong = (strength: string) => strength === '身旺' || strength === '偏旺';
+  const weak = (strength: string) => strength === '身弱' || strength === '偏弱';
+  const following = (strength: string) => strength === '从强' || strength === '从弱';
+  let score = strong(strengthA) && weak(strengthB) ? 75 : 60;
+  if (weak(strengthA) && strong(strengthB)) score += 15;
+  if (strengthA === '中和' && strengthB === '中和') score += 12;
+  if (following(strengthA) && following(strengthB)) score -= 18;
+  if (strong(strengthA) && strong(strengthB)) score -= 5;
+  if (weak(strengthA) && weak(strengthB)) score -= 5;
+  return clamp(score);
 }
 
-const names = (list: readonly ElementKey[]) => list.map((e) => ELEMENT_NAMES[e]).join('、');
+const names = (list: readonly ElementKey[]) => list.map((element) => ELEMENT_NAMES[element]).join('、');
 
-export function analyzeCompatibility(a: ScoringChart, b: ScoringChart, context: CompatibilityContext | string = 'marriage'): CompatibilityResult {
+export function analyzeCompatibility(chartA: ScoringChart, chartB: ScoringChart, context: CompatibilityContext | string = 'marriage'): CompatibilityResult {
   // A context without a weight row would give NaN scores; it is read as a friendship.
   const ctx: CompatibilityContext = Object.prototype.hasOwnProperty.call(CONTEXT_WEIGHTS, context)
     ? (context as CompatibilityContext)
     : 'friendship';
   const elementHarmony = calcElementHarmony(
-    a.favorableElements,
-    a.unfavorableElements,
-    energyMap(b),
-    b.favorableElements,
-    b.unfavorableElements,
-    energyMap(a),
+    chartA.favorableElements,
+    chartA.unfavorableElements,
+    energyMap(chartB),
+    chartB.favorableElements,
+    chartB.unfavorableElements,
+    energyMap(chartA),
   );
-  const pillarsRelations = buildPillarsRelations(a, b);
+  const pillarsRelations = buildPillarsRelations(chartA, chartB);
   const pillarRelation = pillarRelationScore(pillarsRelations, ctx);
-  const bForA = tenGodRoleOf(a.dayMaster, b.dayMaster);
-  const aForB = tenGodRoleOf(b.dayMaster, a.dayMaster);
+  const bForA = tenGodRoleOf(chartA.dayMaster, chartB.dayMaster);
+  const aForB = tenGodRoleOf(chartB.dayMaster, chartA.dayMaster);
   const tenGodRole = roleScore(bForA, aForB, ctx);
-  const sync = daYunSync(a, b);
-  const aura = auraBalance(a.elementEnergy?.strengthDescription ?? '', b.elementEnergy?.strengthDescription ?? '');
-  const w = CONTEXT_WEIGHTS[ctx];
+  const sync = daYunSync(chartA, chartB);
+  const aura = auraBalance(chartA.elementEnergy?.strengthDescription ?? '', chartB.elementEnergy?.strengthDescription ?? '');
+  const weights = CONTEXT_WEIGHTS[ctx];
   const overall = clamp(
     Math.round(
-      elementHarmony * w.elementHarmony +
-        pillarRelation * w.pillarRelation +
-        tenGodRole * w.tenGodRole +
-        sync * w.daYunSync +
-        aura * w.auraBalance,
+      elementHarmony * weights.elementHarmony +
+        pillarRelation * weights.pillarRelation +
+        tenGodRole * weights.tenGodRole +
+        sync * weights.daYunSync +
+        aura * weights.auraBalance,
     ),
   );
 
   const highlights: CompatibilityHighlight[] = [];
-  const day = pillarsRelations.find((r) => r.pair === 'day');
+  const day = pillarsRelations.find((relation) => relation.pair === 'day');
   if (day) {
     const br = `${day.aBranch}${day.bBranch}`;
     if (day.branchKind === '合') highlights.push({ type: 'positive', text: `日支 ${br} 相合，亲密度高、磁场相吸` });
@@ -229,9 +229,9 @@ export function analyzeCompatibility(a: ScoringChart, b: ScoringChart, context: 
     if (day.stemKind === '合') highlights.push({ type: 'positive', text: `日干 ${st} 天合，价值观相近` });
     else if (day.stemKind === '冲') highlights.push({ type: 'warning', text: `日干 ${st} 相冲，意志方向冲突` });
   }
-  const shared = a.favorableElements.filter((e) => b.favorableElements.includes(e));
+  const shared = chartA.favorableElements.filter((element) => chartB.favorableElements.includes(element));
   if (shared.length > 0) highlights.push({ type: 'positive', text: `共同有利元素: ${names(shared)}，能互相成就` });
-  const costly = a.favorableElements.filter((e) => b.unfavorableElements.includes(e));
+  const costly = chartA.favorableElements.filter((element) => chartB.unfavorableElements.includes(element));
   if (costly.length > 0) highlights.push({ type: 'note', text: `${names(costly)} 对 A 有利却消耗 B，需注意` });
   if (sync >= 65) highlights.push({ type: 'positive', text: '当前阶段双方都在有利周期，是携手前行的好时机' });
   else if (sync <= 35) highlights.push({ type: 'warning', text: '当前阶段至少一方处于消耗周期，需互相扶持' });

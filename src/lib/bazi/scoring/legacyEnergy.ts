@@ -43,64 +43,64 @@ export interface MonthlyKeyDate {
 const KEYS: readonly LegacyKey[] = ['career', 'wealth', 'health', 'emotion', 'relationship'];
 
 const zeroAdj = (): EnergyAdjustment => ({ career: 0, wealth: 0, health: 0, emotion: 0, relationship: 0 });
-const clamp = (v: number) => Math.max(15, Math.min(95, v));
+const clamp = (value: number) => Math.max(15, Math.min(95, value));
 
-function add(a: EnergyAdjustment, t: Partial<EnergyAdjustment>, w = 1): void {
-  for (const k of KEYS) a[k] += (t[k] ?? 0) * w;
+function add(adjust: EnergyAdjustment, terms: Partial<EnergyAdjustment>, weight = 1): void {
+  for (const key of KEYS) adjust[key] += (terms[key] ?? 0) * weight;
 }
 
-function scaleAdj(chart: BaZiChart, a: EnergyAdjustment): EnergyAdjustment {
-  const f = strengthScale(chart.elementEnergy?.strengthDescription ?? '');
+function scaleAdj(chart: BaZiChart, adjust: EnergyAdjustment): EnergyAdjustment {
+  const factor = strengthScale(chart.elementEnergy?.strengthDescription ?? '');
   const out = zeroAdj();
-  for (const k of KEYS) out[k] = a[k] * f;
+  for (const key of KEYS) out[key] = adjust[key] * factor;
   return out;
 }
 
 const BASE_BY_DESC: Readonly<Record<string, number>> = Object.freeze({ 中和: 60, 偏旺: 57, 身旺: 55, 从强: 53, 偏弱: 54, 身弱: 52, 从弱: 51 });
 
 function calculateBaseScores(chart: BaZiChart): EnergyAdjustment {
-  const e = chart.elementEnergy;
-  const desc = e.strengthDescription;
-  const B = BASE_BY_DESC[desc] ?? 55;
-  const J = desc === '从强' ? 'weak' : desc === '从弱' ? 'strong' : e.strengthJudgment;
+  const energy = chart.elementEnergy;
+  const desc = energy.strengthDescription;
+  const base = BASE_BY_DESC[desc] ?? 55;
+  const judgment = desc === '从强' ? 'weak' : desc === '从弱' ? 'strong' : energy.strengthJudgment;
   const tg = chart.tenGods;
-  const K = countTenGods(tg, ['正官', '七杀']);
-  const R = countTenGods(tg, ['正印', '偏印']);
-  const W = countTenGods(tg, ['正财', '偏财']);
-  const O = countTenGods(tg, ['食神', '伤官']);
-  const P = countTenGods(tg, ['比肩', '劫财']);
-  const pattern = e.patternName;
+  const officerCount = countTenGods(tg, ['正官', '七杀']);
+  const sealCount = countTenGods(tg, ['正印', '偏印']);
+  const wealthCount = countTenGods(tg, ['正财', '偏财']);
+  const outputCount = countTenGods(tg, ['食神', '伤官']);
+  const peerCount = countTenGods(tg, ['比肩', '劫财']);
+  const pattern = energy.patternName;
 
-  let career = B + 4 * K + 3 * R;
-  if (J === 'strong' && K > 0) career += 8;
-  if (J === 'weak' && K > 0) career -= 6;
-  if (J === 'weak' && R > 0) career += 4;
+  let career = base + 4 * officerCount + 3 * sealCount;
+  if (judgment === 'strong' && officerCount > 0) career += 8;
+  if (judgment === 'weak' && officerCount > 0) career -= 6;
+  if (judgment === 'weak' && sealCount > 0) career += 4;
   if (pattern === '正官格' || pattern === '七杀格') career += 6;
   if (pattern === '正印格' || pattern === '偏印格') career += 4;
-  if (J === 'strong' && O > 0 && K > 0) career += 5;
+  if (judgment === 'strong' && outputCount > 0 && officerCount > 0) career += 5;
 
-  let wealth = B + 6 * W;
-  if (J === 'strong' && W > 0) wealth += 8;
-  if (J === 'weak' && W >= 2) wealth -= 10;
-  if (J === 'weak' && W === 1) wealth -= 3;
+  let wealth = base + 6 * wealthCount;
+  if (judgment === 'strong' && wealthCount > 0) wealth += 8;
+  if (judgment === 'weak' && wealthCount >= 2) wealth -= 10;
+  if (judgment === 'weak' && wealthCount === 1) wealth -= 3;
   if (pattern === '正财格' || pattern === '偏财格') wealth += 6;
-  if (O > 0 && W > 0) wealth += 4;
+  if (outputCount > 0 && wealthCount > 0) wealth += 4;
 
-  let health = B;
-  const details = e.details ?? [];
+  let health = base;
+  const details = energy.details ?? [];
   if (details.length > 0) {
-    const shares = details.map((d) => d.percentage);
+    const shares = details.map((detail) => detail.percentage);
     const spread = Math.max(...shares) - Math.min(...shares);
     health += spread < 15 ? 10 : spread < 25 ? 5 : spread < 35 ? 0 : -5;
   }
   if (desc === '中和') health += 6;
   else if (desc === '从强' || desc === '从弱') health -= 4;
-  else if (e.strengthJudgment === 'weak') health -= 3;
-  const controllerShare = details.find((d) => d.element === controllerOf(chart.dayMasterElement))?.percentage ?? 0;
+  else if (energy.strengthJudgment === 'weak') health -= 3;
+  const controllerShare = details.find((detail) => detail.element === controllerOf(chart.dayMasterElement))?.percentage ?? 0;
   if (controllerShare > 30) health -= 6;
   if (controllerShare > 40) health -= 4;
 
-  let emotion = B + 5 * O;
+  let emotion = base + 5 * outputCount;
   if (tg.month?.stem === '食神') emotion += 6;
   else if (tg.month?.stem === '伤官') emotion += 2;
   if (tg.year?.stem === '食神') emotion += 3;
@@ -109,15 +109,15 @@ function calculateBaseScores(chart: BaZiChart): EnergyAdjustment {
   if (pattern === '食神格') emotion += 6;
   if (pattern === '伤官格') emotion += 3;
 
-  let relationship = B;
-  if (P >= 1 && P <= 2) relationship += 6;
-  if (P >= 3) relationship -= 3;
-  if (K > 0) relationship += 3;
-  if (W > 0 && J === 'strong') relationship += 3;
+  let relationship = base;
+  if (peerCount >= 1 && peerCount <= 2) relationship += 6;
+  if (peerCount >= 3) relationship -= 3;
+  if (officerCount > 0) relationship += 3;
+  if (wealthCount > 0 && judgment === 'strong') relationship += 3;
   if (pattern === '比肩格' || pattern === '劫财格') relationship += 3;
 
   const out = { career, wealth, health, emotion, relationship };
-  for (const k of KEYS) out[k] = Math.max(35, Math.min(80, out[k]));
+  for (const key of KEYS) out[key] = Math.max(35, Math.min(80, out[key]));
   return out;
 }
 
@@ -126,11 +126,11 @@ function collectNatalBranches(chart: BaZiChart): Branch[] {
 }
 
 function detectClashSuppression(clashBranches: readonly Branch[], list: readonly Branch[]): number {
-  for (const c of clashBranches) {
-    const partner = BRANCH_COMBINE[c]?.partner;
-    if (partner && list.some((b) => !clashBranches.includes(b) && b === partner)) return 0.15;
-    const group = BRANCH_TRIPLE_COMBINE.find((g) => g.branches.includes(c));
-    if (group && group.branches.some((b) => b !== c && list.includes(b))) return 0.1;
+  for (const clashBranch of clashBranches) {
+    const partner = BRANCH_COMBINE[clashBranch]?.partner;
+    if (partner && list.some((branch) => !clashBranches.includes(branch) && branch === partner)) return 0.15;
+    const group = BRANCH_TRIPLE_COMBINE.find((candidate) => candidate.branches.includes(clashBranch));
+    if (group && group.branches.some((branch) => branch !== clashBranch && list.includes(branch))) return 0.1;
   }
   return 1;
 }
@@ -149,9 +149,9 @@ const INTERACTION: Readonly<Partial<Record<InteractionType, Partial<EnergyAdjust
 function applyInteraction(adj: EnergyAdjustment, interaction: ChartInteraction, weight: number, list: readonly Branch[]) {
   const terms = Object.prototype.hasOwnProperty.call(INTERACTION, interaction.type) ? INTERACTION[interaction.type] : undefined;
   if (!terms) return;
-  let w = weight;
-  if (interaction.type === 'clash' && interaction.branches.length >= 2) w *= detectClashSuppression(interaction.branches, list);
-  add(adj, terms, w);
+  let scaledWeight = weight;
+  if (interaction.type === 'clash' && interaction.branches.length >= 2) scaledWeight *= detectClashSuppression(interaction.branches, list);
+  add(adj, terms, scaledWeight);
 }
 
 function calculateInteractionAdjustment(chart: BaZiChart): EnergyAdjustment {
@@ -159,16 +159,16 @@ function calculateInteractionAdjustment(chart: BaZiChart): EnergyAdjustment {
   if (chart.currentDaYun) list.push(chart.currentDaYun.branch);
   if (chart.currentLiuNian) list.push(chart.currentLiuNian.branch);
   const adj = zeroAdj();
-  for (const i of chart.interactions ?? []) applyInteraction(adj, i, 1, list);
-  for (const i of chart.currentInteractions ?? []) applyInteraction(adj, i, 0.8, list);
-  const e = chart.elementEnergy;
-  for (const tag of e.tags ?? []) {
+  for (const interaction of chart.interactions ?? []) applyInteraction(adj, interaction, 1, list);
+  for (const interaction of chart.currentInteractions ?? []) applyInteraction(adj, interaction, 0.8, list);
+  const energy = chart.elementEnergy;
+  for (const tag of energy.tags ?? []) {
     if (tag.includes('冲')) add(adj, { health: -2, career: -1 });
     if (tag.includes('刑')) add(adj, { health: -2, relationship: -2 });
     if (tag.includes('害')) add(adj, { emotion: -2, relationship: -1 });
   }
-  for (const d of e.earthClashDamageInfo ?? []) adj.health -= Math.round(1.5 * d.damages.length);
-  for (const c of e.clashInfo ?? []) add(adj, { career: -2, health: c.isEarthClash ? -4 : -2 });
+  for (const damage of energy.earthClashDamageInfo ?? []) adj.health -= Math.round(1.5 * damage.damages.length);
+  for (const clash of energy.clashInfo ?? []) add(adj, { career: -2, health: clash.isEarthClash ? -4 : -2 });
   return capAdj(scaleAdj(chart, adj), -20, 20);
 }
 
@@ -189,46 +189,46 @@ const SHENSHA: Readonly<Record<string, Partial<EnergyAdjustment>>> = Object.free
 
 function calculateShenShaAdjustment(chart: BaZiChart): EnergyAdjustment {
   const adj = zeroAdj();
-  for (const name of new Set((chart.shenSha ?? []).map((s) => s.name as string))) {
-    const t = SHENSHA[name];
-    if (t) add(adj, t);
+  for (const name of new Set((chart.shenSha ?? []).map((star) => star.name as string))) {
+    const terms = SHENSHA[name];
+    if (terms) add(adj, terms);
   }
   return capAdj(adj, -15, 15);
 }
 
 function calculateElementEnergyAdjustment(chart: BaZiChart): EnergyAdjustment {
-  const e = chart.elementEnergy;
+  const energy = chart.elementEnergy;
   const adj = zeroAdj();
-  if (!e.details || e.details.length === 0) return adj;
+  if (!energy.details || energy.details.length === 0) return adj;
   const fav = chart.favorableElements;
-  for (const d of e.details) {
-    const f = fav.includes(d.element);
-    const sign = f ? 1 : -1;
-    const p = d.percentage;
-    switch (d.tenGodCategory) {
+  for (const detail of energy.details) {
+    const favorable = fav.includes(detail.element);
+    const sign = favorable ? 1 : -1;
+    const share = detail.percentage;
+    switch (detail.tenGodCategory) {
       case '官杀':
-        adj.career += sign * (p > 20 ? 4 : p > 10 ? 2 : 0);
+        adj.career += sign * (share > 20 ? 4 : share > 10 ? 2 : 0);
         break;
       case '印绶':
-        adj.career += sign * (p > 15 ? 3 : 1);
-        adj.health += f ? 2 : -1;
+        adj.career += sign * (share > 15 ? 3 : 1);
+        adj.health += favorable ? 2 : -1;
         break;
       case '财才':
-        adj.wealth += sign * (p > 20 ? 5 : p > 10 ? 3 : 1);
+        adj.wealth += sign * (share > 20 ? 5 : share > 10 ? 3 : 1);
         break;
       case '食伤':
-        adj.emotion += sign * (p > 15 ? 4 : 2);
-        if (f) adj.wealth += 2;
+        adj.emotion += sign * (share > 15 ? 4 : 2);
+        if (favorable) adj.wealth += 2;
         break;
       case '比劫':
-        adj.relationship += p > 20 ? (f ? 3 : -2) : 1;
+        adj.relationship += share > 20 ? (favorable ? 3 : -2) : 1;
         break;
       default:
         break;
     }
   }
-  if (e.sealTransferInfo && fav.includes(e.sealTransferInfo.to)) add(adj, { career: 3, health: 2 });
-  for (const r of e.rootStrengthInfo ?? []) if (r.rootType === 'strong' && fav.includes(r.element)) add(adj, { career: 1, health: 1 });
+  if (energy.sealTransferInfo && fav.includes(energy.sealTransferInfo.to)) add(adj, { career: 3, health: 2 });
+  for (const root of energy.rootStrengthInfo ?? []) if (root.rootType === 'strong' && fav.includes(root.element)) add(adj, { career: 1, health: 1 });
   return capAdj(adj, -15, 15);
 }
 
@@ -238,8 +238,8 @@ const impact = (chart: BaZiChart, element: ElementKey) =>
 function calculateDaYunAdjustment(chart: BaZiChart): EnergyAdjustment {
   const dy = chart.currentDaYun;
   if (!dy) return zeroAdj();
-  const I = 0.4 * impact(chart, dy.stemElement) + 0.6 * impact(chart, dy.branchElement);
-  const adj: EnergyAdjustment = { career: 1.2 * I, wealth: I, health: 0.9 * I, emotion: 0.8 * I, relationship: 0.9 * I };
+  const blendedImpact = 0.4 * impact(chart, dy.stemElement) + 0.6 * impact(chart, dy.branchElement);
+  const adj: EnergyAdjustment = { career: 1.2 * blendedImpact, wealth: blendedImpact, health: 0.9 * blendedImpact, emotion: 0.8 * blendedImpact, relationship: 0.9 * blendedImpact };
   add(adj, TEN_GOD_TERMS_DAYUN[dy.tenGod] ?? {});
   return capAdj(scaleAdj(chart, adj), -20, 20);
 }
@@ -268,56 +268,56 @@ const TEN_GOD_TERMS_YEAR: Readonly<Partial<Record<string, Partial<EnergyAdjustme
   劫财: { relationship: 3, wealth: -2 },
 });
 
-function spreadImpact(I: number, w: readonly number[]): EnergyAdjustment {
-  return { career: w[0]! * I, wealth: w[1]! * I, health: w[2]! * I, emotion: w[3]! * I, relationship: w[4]! * I };
+function spreadImpact(blendedImpact: number, shares: readonly number[]): EnergyAdjustment {
+  return { career: shares[0]! * blendedImpact, wealth: shares[1]! * blendedImpact, health: shares[2]! * blendedImpact, emotion: shares[3]! * blendedImpact, relationship: shares[4]! * blendedImpact };
 }
 
-function roundAdj(a: EnergyAdjustment): EnergyAdjustment {
+function roundAdj(adjust: EnergyAdjustment): EnergyAdjustment {
   const out = zeroAdj();
-  for (const k of KEYS) out[k] = Math.round(a[k]);
+  for (const key of KEYS) out[key] = Math.round(adjust[key]);
   return out;
 }
 
-function calculateDailyAdjustment(chart: BaZiChart, p: PillarView): EnergyAdjustment {
-  const E = chart.dayMasterElement;
-  const s = impact(chart, STEM_TO_ELEMENT[p.stem]);
-  const b = impact(chart, BRANCH_TO_ELEMENT[p.branch]);
-  const hidden = BRANCH_HIDDEN_STEMS[p.branch] ?? [];
-  const hw = hiddenStemWeights(hidden.length);
-  let h = 0;
-  hidden.forEach((st, i) => (h += impact(chart, STEM_TO_ELEMENT[st]) * (hw[i] ?? 0)));
-  const adj = spreadImpact(0.5 * s + 0.25 * b + 0.25 * h, [1.3, 1.1, 0.9, 1.0, 0.8]);
-  const Es = STEM_TO_ELEMENT[p.stem];
-  if (ELEMENT_CONTROLS[Es] === E) add(adj, { career: -5, health: -4 });
-  else if (ELEMENT_GENERATES[Es] === E) add(adj, { career: 5, wealth: 3, health: 2 });
-  else if (ELEMENT_GENERATES[E] === Es) add(adj, { wealth: 4, emotion: 3 });
+function calculateDailyAdjustment(chart: BaZiChart, pillar: PillarView): EnergyAdjustment {
+  const dayElement = chart.dayMasterElement;
+  const stemImpact = impact(chart, STEM_TO_ELEMENT[pillar.stem]);
+  const branchImpact = impact(chart, BRANCH_TO_ELEMENT[pillar.branch]);
+  const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
+  const hiddenWeights = hiddenStemWeights(hidden.length);
+  let hiddenImpact = 0;
+  hidden.forEach((stem, index) => (hiddenImpact += impact(chart, STEM_TO_ELEMENT[stem]) * (hiddenWeights[index] ?? 0)));
+  const adj = spreadImpact(0.5 * stemImpact + 0.25 * branchImpact + 0.25 * hiddenImpact, [1.3, 1.1, 0.9, 1.0, 0.8]);
+  const stemElement = STEM_TO_ELEMENT[pillar.stem];
+  if (ELEMENT_CONTROLS[stemElement] === dayElement) add(adj, { career: -5, health: -4 });
+  else if (ELEMENT_GENERATES[stemElement] === dayElement) add(adj, { career: 5, wealth: 3, health: 2 });
+  else if (ELEMENT_GENERATES[dayElement] === stemElement) add(adj, { wealth: 4, emotion: 3 });
   const day = chart.dayPillar?.branch;
   if (day) {
-    if (BRANCH_CLASH[p.branch] === day) add(adj, { health: -5, emotion: -4, career: -3 });
-    if (BRANCH_COMBINE[p.branch]?.partner === day) add(adj, { relationship: 5, emotion: 3 });
-    if (BRANCH_HARM[p.branch] === day) add(adj, { emotion: -3, relationship: -3 });
+    if (BRANCH_CLASH[pillar.branch] === day) add(adj, { health: -5, emotion: -4, career: -3 });
+    if (BRANCH_COMBINE[pillar.branch]?.partner === day) add(adj, { relationship: 5, emotion: 3 });
+    if (BRANCH_HARM[pillar.branch] === day) add(adj, { emotion: -3, relationship: -3 });
   }
   return roundAdj(scaleAdj(chart, adj));
 }
 
-function calculateMonthlyAdjustment(chart: BaZiChart, p: PillarView): EnergyAdjustment {
-  const I = 0.4 * impact(chart, STEM_TO_ELEMENT[p.stem]) + 0.6 * impact(chart, BRANCH_TO_ELEMENT[p.branch]);
-  const adj = spreadImpact(I, [1.0, 0.9, 1.1, 0.8, 0.7]);
+function calculateMonthlyAdjustment(chart: BaZiChart, pillar: PillarView): EnergyAdjustment {
+  const blendedImpact = 0.4 * impact(chart, STEM_TO_ELEMENT[pillar.stem]) + 0.6 * impact(chart, BRANCH_TO_ELEMENT[pillar.branch]);
+  const adj = spreadImpact(blendedImpact, [1.0, 0.9, 1.1, 0.8, 0.7]);
   const month = chart.monthPillar?.branch;
   if (month) {
-    if (BRANCH_CLASH[p.branch] === month) add(adj, { career: -4, health: -3 });
-    if (BRANCH_COMBINE[p.branch]?.partner === month) add(adj, { career: 3, relationship: 2 });
+    if (BRANCH_CLASH[pillar.branch] === month) add(adj, { career: -4, health: -3 });
+    if (BRANCH_COMBINE[pillar.branch]?.partner === month) add(adj, { career: 3, relationship: 2 });
   }
   return roundAdj(scaleAdj(chart, adj));
 }
 
-function calculateYearlyAdjustment(chart: BaZiChart, p: PillarView): EnergyAdjustment {
-  const I = 0.5 * impact(chart, STEM_TO_ELEMENT[p.stem]) + 0.5 * impact(chart, BRANCH_TO_ELEMENT[p.branch]);
-  const adj = spreadImpact(I, [1.2, 1.1, 0.9, 0.8, 0.9]);
+function calculateYearlyAdjustment(chart: BaZiChart, pillar: PillarView): EnergyAdjustment {
+  const blendedImpact = 0.5 * impact(chart, STEM_TO_ELEMENT[pillar.stem]) + 0.5 * impact(chart, BRANCH_TO_ELEMENT[pillar.branch]);
+  const adj = spreadImpact(blendedImpact, [1.2, 1.1, 0.9, 0.8, 0.9]);
   // The ten god of the chart's own current year, whatever year is scored.
   if (chart.currentLiuNian) add(adj, TEN_GOD_TERMS_YEAR[chart.currentLiuNian.tenGod] ?? {});
   const year = chart.yearPillar?.branch;
-  if (year && BRANCH_CLASH[p.branch] === year) add(adj, { career: -3, health: -2, emotion: -2 });
+  if (year && BRANCH_CLASH[pillar.branch] === year) add(adj, { career: -3, health: -2, emotion: -2 });
   return roundAdj(scaleAdj(chart, adj));
 }
 
@@ -333,11 +333,11 @@ export function calculateEnergyScores(chart: BaZiChart, date: Date = new Date())
   const month = calculateMonthlyAdjustment(chart, pillars.month);
   const day = calculateDailyAdjustment(chart, pillars.day);
   const out = {} as EnergyScores;
-  for (const k of KEYS) {
-    const raw = base[k] + inter[k] + shensha[k] + element[k] + 0.25 * dy[k] + 0.25 * year[k] + 0.2 * month[k] + 0.3 * day[k];
-    out[k] = Math.round(clamp(raw));
+  for (const key of KEYS) {
+    const raw = base[key] + inter[key] + shensha[key] + element[key] + 0.25 * dy[key] + 0.25 * year[key] + 0.2 * month[key] + 0.3 * day[key];
+    out[key] = Math.round(clamp(raw));
   }
-  out.overall = Math.round(KEYS.reduce((sum, k) => sum + out[k], 0) / 5);
+  out.overall = Math.round(KEYS.reduce((sum, key) => sum + out[key], 0) / 5);
   return out;
 }
 
@@ -353,13 +353,13 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 export function calculateWeeklyTrend(chart: BaZiChart, start: Date = new Date()): WeeklyTrendDay[] {
   checkInstant('calculateWeeklyTrend', '起始日期', start);
   const days: WeeklyTrendDay[] = [];
-  for (let k = 0; k < 7; k++) {
-    const date = new Date(start.getTime() + k * MS_PER_DAY);
-    const r = chinaReadingOf(date);
+  for (let dayIndex = 0; dayIndex < 7; dayIndex++) {
+    const date = new Date(start.getTime() + dayIndex * MS_PER_DAY);
+    const reading = chinaReadingOf(date);
     const scores = calculateEnergyScores(chart, date);
-    const prev = days[k - 1]?.scores.overall;
+    const prev = days[dayIndex - 1]?.scores.overall;
     const trend = prev === undefined ? 'stable' : scores.overall - prev > 3 ? 'up' : prev - scores.overall > 3 ? 'down' : 'stable';
-    days.push({ date, dateStr: dateKeyOf(r), day: WEEKDAYS[new Date(naiveMs(r.year, r.month, r.day)).getUTCDay()] as string, scores, trend });
+    days.push({ date, dateStr: dateKeyOf(reading), day: WEEKDAYS[new Date(naiveMs(reading.year, reading.month, reading.day)).getUTCDay()] as string, scores, trend });
   }
   return days;
 }
@@ -369,13 +369,13 @@ export function calculateMonthlyKeyDates(chart: BaZiChart, year: number, month: 
   checkIntField('calculateMonthlyKeyDates', '月份', month, 1, 12);
   const count = daysInMonth(year, month);
   // Each day at 00:00 China time.
-  const overall = Array.from({ length: count }, (_, i) => calculateEnergyScores(chart, new Date(naiveMs(year, month, i + 1) - CHINA_OFFSET_MS)).overall);
-  const mean = overall.reduce((a, b) => a + b, 0) / count;
+  const overall = Array.from({ length: count }, (_, index) => calculateEnergyScores(chart, new Date(naiveMs(year, month, index + 1) - CHINA_OFFSET_MS)).overall);
+  const mean = overall.reduce((sum, value) => sum + value, 0) / count;
   const out: MonthlyKeyDate[] = [];
-  for (let i = 1; i < count - 1 && out.length < 6; i++) {
-    const prev = overall[i - 1] as number;
-    const cur = overall[i] as number;
-    const next = overall[i + 1] as number;
+  for (let index = 1; index < count - 1 && out.length < 6; index++) {
+    const prev = overall[index - 1] as number;
+    const cur = overall[index] as number;
+    const next = overall[index + 1] as number;
     let type: MonthlyKeyDate['type'] | null = null;
     let description = '';
     if (cur > prev && cur > next && cur > mean + 8) {
@@ -389,7 +389,7 @@ export function calculateMonthlyKeyDates(chart: BaZiChart, year: number, month: 
       description = 'Energy transition \u2014 be adaptable';
     }
     if (type) {
-      out.push({ date: `${year}-${String(month).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`, day: i + 1, type, energy: cur, description });
+      out.push({ date: `${year}-${String(month).padStart(2, '0')}-${String(index + 1).padStart(2, '0')}`, day: index + 1, type, energy: cur, description });
     }
   }
   return out;

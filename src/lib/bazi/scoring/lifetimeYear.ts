@@ -43,29 +43,37 @@ export const zeroDim = zeroDim6;
 /** The same table as the day model's strength scale. */
 export const strengthScaleLifetime = strengthScale;
 
-function clampAll(v: DimensionAdjust, cap: number): DimensionAdjust {
-  for (const k of DIMENSION_KEYS) v[k] = Math.max(-cap, Math.min(cap, v[k]));
-  return v;
+function clampAll(adjust: DimensionAdjust, cap: number): DimensionAdjust {
+  for (const key of DIMENSION_KEYS) adjust[key] = Math.max(-cap, Math.min(cap, adjust[key]));
+  return adjust;
 }
 
-function hiddenPart(dm: ElementKey, p: PillarView, fav: readonly ElementKey[], roles: ElementRoles | null | undefined): number {
-  const hidden = BRANCH_HIDDEN_STEMS[p.branch] ?? [];
-  const w = hiddenStemWeights(hidden.length);
-  return hidden.reduce((sum, h, i) => sum + calcImpact(dm, STEM_TO_ELEMENT[h], fav, roles) * (w[i] ?? 0), 0);
+function hiddenPart(dm: ElementKey, pillar: PillarView, fav: readonly ElementKey[], roles: ElementRoles | null | undefined): number {
+  const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
+  const weights = hiddenStemWeights(hidden.length);
+  return hidden.reduce((sum, stem, index) => sum + calcImpact(dm, STEM_TO_ELEMENT[stem], fav, roles) * (weights[index] ?? 0), 0);
 }
 
-function stemRelation(dm: ElementKey, stemEl: ElementKey, v: DimensionAdjust, strong: boolean): void {
-  if (ELEMENT_CONTROLS[stemEl] === dm) addDim6(v, strong ? { career: -5, health: -4 } : { career: -4, health: -3 });
-  else if (ELEMENT_GENERATES[stemEl] === dm) addDim6(v, strong ? { wisdom: 5, career: 4, health: 3 } : { wisdom: 4, career: 3, health: 2 });
-  else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(v, strong ? { wealth: 4, love: 3 } : { wealth: 3, love: 2 });
+function stemRelation(dm: ElementKey, stemEl: ElementKey, adjust: DimensionAdjust, strong: boolean): void {
+  if (ELEMENT_CONTROLS[stemEl] === dm) addDim6(adjust, strong ? { career: -5, health: -4 } : { career: -4, health: -3 });
+  else if (ELEMENT_GENERATES[stemEl] === dm) addDim6(adjust, strong ? { wisdom: 5, career: 4, health: 3 } : { wisdom: 4, career: 3, health: 2 });
+  else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(adjust, strong ? { wealth: 4, love: 3 } : { wealth: 3, love: 2 });
 }
 
-function branchRelation(chart: ScoringChart, p: PillarView, v: DimensionAdjust, strong: boolean): void {
+function branchRelation(chart: ScoringChart, pillar: PillarView, adjust: DimensionAdjust, strong: boolean): void {
   const day = chart.dayPillar?.branch;
-  if (day && BRANCH_CLASH[p.branch] === day) addDim6(v, strong ? { health: -5, love: -4, career: -3 } : { health: -4, love: -3, career: -2 });
-  if (day && BRANCH_COMBINE[p.branch]?.partner === day) addDim6(v, strong ? { social: 5, love: 4 } : { social: 4, love: 3 });
-  if (BRANCH_CLASH[p.branch] === chart.yearPillar.branch) addDim6(v, strong ? { career: -4, health: -3, love: -2 } : { career: -3, health: -2, love: -1 });
+  if (day && BRANCH_CLASH[pillar.branch] === day) addDim6(adjust, strong ? { health: -5, love: -4, career: -3 } : { health: -4, love: -3, career: -2 });
+  if (day && BRANCH_COMBINE[pillar.branch]?.partner === day) addDim6(adjust, strong ? { social: 5, love: 4 } : { social: 4, love: 3 });
+  if (BRANCH_CLASH[pillar.branch] === chart.yearPillar.branch) addDim6(adjust, strong ? { career: -4, health: -3, love: -2 } : { career: -3, health: -2, love: -1 });
 }
+
+/** The year pillar's impacts blended into one, then shared out to each dimension. */
+const BASIC_BLEND = Object.freeze({ stem: 0.45, branch: 0.3, hidden: 0.25 });
+const BASIC_SHARE = Object.freeze({ career: 1.2, wealth: 1.1, love: 0.9, health: 0.9, social: 0.8, wisdom: 0.7 });
+/** The enhanced model feeds the stem and the branch (with half its hidden stems) to the ten-god terms. */
+const ENHANCED_BLEND = Object.freeze({ stem: 0.9, branch: 0.7, hidden: 0.5 });
+/** The largest adjustment of one dimension, in points, by model. */
+const ADJUST_CAPS = Object.freeze({ basic: 18, enhanced: 36, interaction: 30 });
 
 export function calcBasicLiuNianAdj(chart: ScoringChart, yearGZ: PillarView): DimensionAdjust {
   const fav = chart.favorableElements;
@@ -73,17 +81,24 @@ export function calcBasicLiuNianAdj(chart: ScoringChart, yearGZ: PillarView): Di
   const dm = chart.dayMasterElement;
   const stemEl = STEM_TO_ELEMENT[yearGZ.stem];
   const branchEl = BRANCH_TO_ELEMENT[yearGZ.branch];
-  const s = calcImpact(dm, stemEl, fav, roles);
-  const b = calcImpact(dm, branchEl, fav, roles);
-  const h = hiddenPart(dm, yearGZ, fav, roles);
-  const x = 0.45 * s + 0.3 * b + 0.25 * h;
-  const v: DimensionAdjust = { career: 1.2 * x, wealth: 1.1 * x, love: 0.9 * x, health: 0.9 * x, social: 0.8 * x, wisdom: 0.7 * x };
-  stemRelation(dm, stemEl, v, false);
-  branchRelation(chart, yearGZ, v, false);
+  const stemImpact = calcImpact(dm, stemEl, fav, roles);
+  const branchImpact = calcImpact(dm, branchEl, fav, roles);
+  const hiddenImpact = hiddenPart(dm, yearGZ, fav, roles);
+  const blended = BASIC_BLEND.stem * stemImpact + BASIC_BLEND.branch * branchImpact + BASIC_BLEND.hidden * hiddenImpact;
+  const adjust: DimensionAdjust = {
+    career: BASIC_SHARE.career * blended,
+    wealth: BASIC_SHARE.wealth * blended,
+    love: BASIC_SHARE.love * blended,
+    health: BASIC_SHARE.health * blended,
+    social: BASIC_SHARE.social * blended,
+    wisdom: BASIC_SHARE.wisdom * blended,
+  };
+  stemRelation(dm, stemEl, adjust, false);
+  branchRelation(chart, yearGZ, adjust, false);
   const stemFav = fav.includes(stemEl);
-  applyAdaptiveTenGodImpact(v, tenGodCategory(dm, stemEl), stemFav ? 4 : -4, chart.elementEnergy.strengthJudgment, stemFav);
-  scaleDim6(v, strengthScaleLifetime(chart.elementEnergy.strengthDescription));
-  return clampAll(v, 18);
+  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, stemEl), stemFav ? 4 : -4, chart.elementEnergy.strengthJudgment, stemFav);
+  scaleDim6(adjust, strengthScaleLifetime(chart.elementEnergy.strengthDescription));
+  return clampAll(adjust, ADJUST_CAPS.basic);
 }
 
 const GOOD: readonly Fav6Level[] = ['great_fav', 'fav', 'mid_fav'];
@@ -96,22 +111,22 @@ export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, 
   const dm = chart.dayMasterElement;
   const stemEl = STEM_TO_ELEMENT[yearGZ.stem];
   const branchEl = BRANCH_TO_ELEMENT[yearGZ.branch];
-  const s = calcImpact(dm, stemEl, fav, roles);
-  const b = calcImpact(dm, branchEl, fav, roles);
-  const h = hiddenPart(dm, yearGZ, fav, roles);
+  const stemImpact = calcImpact(dm, stemEl, fav, roles);
+  const branchImpact = calcImpact(dm, branchEl, fav, roles);
+  const hiddenImpact = hiddenPart(dm, yearGZ, fav, roles);
   const stemFav = fav.includes(stemEl);
   const hidden = BRANCH_HIDDEN_STEMS[yearGZ.branch] ?? [];
-  const hw = hiddenStemWeights(hidden.length);
-  const favHiddenWeight = hidden.reduce((sum, st, i) => sum + (fav.includes(STEM_TO_ELEMENT[st]) ? (hw[i] ?? 0) : 0), 0);
+  const hiddenWeights = hiddenStemWeights(hidden.length);
+  const favHiddenWeight = hidden.reduce((sum, stem, index) => sum + (fav.includes(STEM_TO_ELEMENT[stem]) ? (hiddenWeights[index] ?? 0) : 0), 0);
   const branchFav = fav.includes(branchEl) || favHiddenWeight >= 0.5;
   const strength = String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment));
-  const v = zeroDim6();
-  applyAdaptiveTenGodImpact(v, tenGodCategory(dm, stemEl), 0.9 * s, strength, stemFav);
-  applyAdaptiveTenGodImpact(v, tenGodCategory(dm, branchEl), 0.7 * (b + 0.5 * h), strength, branchFav);
-  stemRelation(dm, stemEl, v, true);
-  branchRelation(chart, yearGZ, v, true);
-  if (strength === 'weak' && (stemEl === dm || ELEMENT_GENERATES[stemEl] === dm)) addDim6(v, { health: 3, career: 2 });
-  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === stemEl || ELEMENT_GENERATES[dm] === stemEl)) addDim6(v, { wealth: 3, career: 2 });
+  const adjust = zeroDim6();
+  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, stemEl), ENHANCED_BLEND.stem * stemImpact, strength, stemFav);
+  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, branchEl), ENHANCED_BLEND.branch * (branchImpact + ENHANCED_BLEND.hidden * hiddenImpact), strength, branchFav);
+  stemRelation(dm, stemEl, adjust, true);
+  branchRelation(chart, yearGZ, adjust, true);
+  if (strength === 'weak' && (stemEl === dm || ELEMENT_GENERATES[stemEl] === dm)) addDim6(adjust, { health: 3, career: 2 });
+  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === stemEl || ELEMENT_GENERATES[dm] === stemEl)) addDim6(adjust, { wealth: 3, career: 2 });
 
   const good = GOOD.includes(ctx.favorability6);
   const bad = BAD.includes(ctx.favorability6);
@@ -119,34 +134,34 @@ export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, 
   const noneFav = !fav.includes(stemEl) && !fav.includes(branchEl);
   const factor =
     good && allFav ? 1.2 : good && noneFav ? 0.8 : bad && allFav ? 0.85 : bad && noneFav ? 1.3 : ctx.isBreakthrough ? 1.25 : 1;
-  if (factor !== 1) scaleDim6(v, factor);
-  scaleDim6(v, strengthScaleLifetime(ctx.strengthDesc));
+  if (factor !== 1) scaleDim6(adjust, factor);
+  scaleDim6(adjust, strengthScaleLifetime(ctx.strengthDesc));
 
   const climate = BRANCH_CLIMATE[yearGZ.branch];
   const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
   if (ctx.strengthDesc !== '从强' && ctx.strengthDesc !== '从弱' && climate && keyStem) {
-    const t = climate.temperature;
-    const hu = climate.humidity;
+    const temperature = climate.temperature;
+    const humidity = climate.humidity;
     const keyEl = STEM_TO_ELEMENT[keyStem];
-    if (keyEl === 'fire' && t !== 0) v.health += t > 0 ? 0.8 * t : 0.5 * t;
-    if (keyEl === 'water' && t !== 0) v.health += t < 0 ? 0.8 * Math.abs(t) : -0.5 * t;
-    if (fav.includes('water') && hu !== 0) v.health += hu > 0 ? 0.6 * hu : 0.9 * hu;
-    if (fav.includes('wood') && hu > 0) v.wisdom += 0.5;
-    if (fav.includes('metal') && hu > 0 && t < 0) v.wealth += 0.5;
+    if (keyEl === 'fire' && temperature !== 0) adjust.health += temperature > 0 ? 0.8 * temperature : 0.5 * temperature;
+    if (keyEl === 'water' && temperature !== 0) adjust.health += temperature < 0 ? 0.8 * Math.abs(temperature) : -0.5 * temperature;
+    if (fav.includes('water') && humidity !== 0) adjust.health += humidity > 0 ? 0.6 * humidity : 0.9 * humidity;
+    if (fav.includes('wood') && humidity > 0) adjust.wisdom += 0.5;
+    if (fav.includes('metal') && humidity > 0 && temperature < 0) adjust.wealth += 0.5;
   }
-  return clampAll(v, 36);
+  return clampAll(adjust, ADJUST_CAPS.enhanced);
 }
 
 export function calcDyLnInteraction(period: PillarView, yearGZ: PillarView, dayMasterElement: ElementKey, ctx: DaYunContext): DimensionAdjust {
-  const v = zeroDim6();
+  const adjust = zeroDim6();
   const pEl = STEM_TO_ELEMENT[period.stem];
   const yEl = STEM_TO_ELEMENT[yearGZ.stem];
-  if (BRANCH_CLASH[period.branch] === yearGZ.branch) addDim6(v, { career: -6, health: -5, love: -3, social: -2 });
-  if (BRANCH_COMBINE[period.branch]?.partner === yearGZ.branch) addDim6(v, { social: 5, love: 4, career: 3 });
-  if (STEM_CLASH[period.stem] === yearGZ.stem) addDim6(v, { career: -5, health: -4, wealth: -2 });
+  if (BRANCH_CLASH[period.branch] === yearGZ.branch) addDim6(adjust, { career: -6, health: -5, love: -3, social: -2 });
+  if (BRANCH_COMBINE[period.branch]?.partner === yearGZ.branch) addDim6(adjust, { social: 5, love: 4, career: 3 });
+  if (STEM_CLASH[period.stem] === yearGZ.stem) addDim6(adjust, { career: -5, health: -4, wealth: -2 });
   const combine = STEM_COMBINE[period.stem];
   if (combine && combine.partner === yearGZ.stem) {
-    addDim6(v, ctx.liuNianFavorable.includes(combine.element) ? { career: 5, wisdom: 4, wealth: 3 } : { career: 2, wisdom: 2 });
+    addDim6(adjust, ctx.liuNianFavorable.includes(combine.element) ? { career: 5, wisdom: 4, wealth: 3 } : { career: 2, wisdom: 2 });
   }
   if (pEl === yEl) {
     const byCategory: Record<string, Partial<DimensionAdjust>> = {
@@ -156,28 +171,28 @@ export function calcDyLnInteraction(period: PillarView, yearGZ: PillarView, dayM
       seal: { wisdom: 4, health: 2 },
       peer: { social: 3 },
     };
-    addDim6(v, byCategory[tenGodCategory(dayMasterElement, pEl)] ?? {});
+    addDim6(adjust, byCategory[tenGodCategory(dayMasterElement, pEl)] ?? {});
   }
-  if (ELEMENT_CONTROLS[yEl] === pEl) addDim6(v, { career: -3, health: -2 });
-  if (ELEMENT_CONTROLS[pEl] === yEl) addDim6(v, { wealth: 2, career: 1 });
+  if (ELEMENT_CONTROLS[yEl] === pEl) addDim6(adjust, { career: -3, health: -2 });
+  if (ELEMENT_CONTROLS[pEl] === yEl) addDim6(adjust, { wealth: 2, career: 1 });
   if (yearGZ.stem === period.stem && yearGZ.branch === period.branch) {
     const bonus = bingLinFavourable(period, ctx) ? 5 : -5;
-    for (const k of DIMENSION_KEYS) v[k] += bonus;
+    for (const key of DIMENSION_KEYS) adjust[key] += bonus;
   }
-  scaleDim6(v, strengthScaleLifetime(ctx.strengthDesc));
-  return clampAll(v, 30);
+  scaleDim6(adjust, strengthScaleLifetime(ctx.strengthDesc));
+  return clampAll(adjust, ADJUST_CAPS.interaction);
 }
 
 export function calcAnnualWeights(phase: number): { lnWeight: number; dyLnWeight: number } {
-  const t = LIFETIME_TUNING;
-  return { lnWeight: t.lnWeightBase + t.lnWeightPhaseFactor * phase, dyLnWeight: t.dyLnWeightBase + t.dyLnWeightPhaseFactor * phase };
+  const tuning = LIFETIME_TUNING;
+  return { lnWeight: tuning.lnWeightBase + tuning.lnWeightPhaseFactor * phase, dyLnWeight: tuning.dyLnWeightBase + tuning.dyLnWeightPhaseFactor * phase };
 }
 
-export function softCeiling(v: number): number {
-  return v <= 90 ? v : 90 + (v - 90) * 0.35;
+export function softCeiling(score: number): number {
+  return score <= 90 ? score : 90 + (score - 90) * 0.35;
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+const clamp = (value: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, value));
 const FIVE_KEYS = ['wealth', 'career', 'love', 'wisdom', 'social'] as const;
 
 export function mergeScores(
@@ -191,7 +206,7 @@ export function mergeScores(
 ): DimensionScores {
   const { lnWeight, dyLnWeight } = calcAnnualWeights(phase);
   const out = {} as DimensionScores;
-  for (const k of FIVE_KEYS) out[k] = Math.round(clamp(softCeiling(base[k] + lnAdj[k] * lnWeight + dyLnAdj[k] * dyLnWeight), 1, 99));
+  for (const key of FIVE_KEYS) out[key] = Math.round(clamp(softCeiling(base[key] + lnAdj[key] * lnWeight + dyLnAdj[key] * dyLnWeight), 1, 99));
   const health = natal.health * calcDaYunHealthFactor(ctx) + lnAdj.health * 0.38 + dyLnAdj.health * dyLnWeight - penalties;
   out.health = Math.round(clamp(health, Math.max(1, natal.health - 20), Math.min(99, natal.health + 15)));
   return { wealth: out.wealth, career: out.career, love: out.love, wisdom: out.wisdom, social: out.social, health: out.health };
@@ -199,6 +214,6 @@ export function mergeScores(
 
 export function mergePreDaYun(natal: DimensionAdjust, lnAdj: DimensionAdjust): DimensionScores {
   const out = {} as DimensionScores;
-  for (const k of DIMENSION_KEYS) out[k] = Math.round(clamp(natal[k] + 0.2 * lnAdj[k], 10, 90));
+  for (const key of DIMENSION_KEYS) out[key] = Math.round(clamp(natal[key] + 0.2 * lnAdj[key], 10, 90));
   return out;
 }

@@ -14,49 +14,82 @@ const BASE_BY_DESC: Readonly<Record<string, readonly [number, number]>> = Object
   从弱: [45, -2],
 });
 
+/** Points per ten-god and star of the natal dimensions, and the strength riders on them. */
+const NATAL_WEIGHTS = Object.freeze({
+  defaultBase: 50,
+  weakHealth: -3,
+  perWealth: 6,
+  strongWealth: 9,
+  weakManyWealth: 9,
+  outputFeedsWealth: 5,
+  perOfficer: 6,
+  strongOfficer: 8,
+  weakOfficer: 6,
+  perOutputLove: 5,
+  perPeachBlossom: 6,
+  perSeal: 6,
+  weakSeal: 7,
+  perNoble: 6,
+  perLiterary: 5,
+  fewPeers: 6,
+  manyPeers: 4,
+  officerSocial: 4,
+});
+
+/** The health term by the spread between the strongest and weakest element share, in points. */
+const SPREAD_TERMS: readonly (readonly [number, number])[] = Object.freeze([
+  [15, 12],
+  [25, 8],
+  [35, 3],
+  [45, -3],
+]);
+const WIDE_SPREAD_TERM = -6;
+const DIMENSION_RANGE = Object.freeze({ min: 20, max: 85 });
+
 const natalMemo = new WeakMap<ScoringChart, DimensionAdjust>();
 
 export function calcNatalBase6(chart: ScoringChart): DimensionAdjust {
   const cached = natalMemo.get(chart);
   if (cached) return { ...cached };
+  const weights = NATAL_WEIGHTS;
   const energy = chart.elementEnergy;
-  const D = energy.strengthDescription;
-  const J = energy.strengthJudgment;
-  const row = Object.prototype.hasOwnProperty.call(BASE_BY_DESC, D) ? BASE_BY_DESC[D] : undefined;
-  const B = row ? row[0] : 50;
-  const healthTerm = row ? row[1] : J === 'weak' ? -3 : 0;
-  const tg = chart.tenGods;
-  const W = countTenGods(tg, ['正财', '偏财']);
-  const O = countTenGods(tg, ['食神', '伤官']);
-  const K = countTenGods(tg, ['正官', '七杀']);
-  const R = countTenGods(tg, ['正印', '偏印']);
-  const P = countTenGods(tg, ['比肩', '劫财']);
+  const description = energy.strengthDescription;
+  const judgment = energy.strengthJudgment;
+  const row = Object.prototype.hasOwnProperty.call(BASE_BY_DESC, description) ? BASE_BY_DESC[description] : undefined;
+  const base = row ? row[0] : weights.defaultBase;
+  const healthTerm = row ? row[1] : judgment === 'weak' ? weights.weakHealth : 0;
+  const tenGods = chart.tenGods;
+  const wealthCount = countTenGods(tenGods, ['正财', '偏财']);
+  const outputCount = countTenGods(tenGods, ['食神', '伤官']);
+  const officerCount = countTenGods(tenGods, ['正官', '七杀']);
+  const sealCount = countTenGods(tenGods, ['正印', '偏印']);
+  const peerCount = countTenGods(tenGods, ['比肩', '劫财']);
 
-  let wealth = B + 6 * W;
-  if (J === 'strong' && W > 0) wealth += 9;
-  if (J === 'weak' && W >= 2) wealth -= 9;
-  if (O > 0 && W > 0) wealth += 5;
-  let career = B + 6 * K;
-  if (J === 'strong' && K > 0) career += 8;
-  if (J === 'weak' && K > 0) career -= 6;
-  const love = B + 5 * O + 6 * countShenSha(chart, '桃花');
-  let wisdom = B + 6 * R;
-  if (J === 'weak' && R > 0) wisdom += 7;
-  wisdom += 6 * countShenSha(chart, '天乙贵人') + 5 * countShenSha(chart, '文昌');
-  let social = P >= 1 && P <= 2 ? B + 6 : B;
-  if (P >= 3) social -= 4;
-  if (K > 0) social += 4;
+  let wealth = base + weights.perWealth * wealthCount;
+  if (judgment === 'strong' && wealthCount > 0) wealth += weights.strongWealth;
+  if (judgment === 'weak' && wealthCount >= 2) wealth -= weights.weakManyWealth;
+  if (outputCount > 0 && wealthCount > 0) wealth += weights.outputFeedsWealth;
+  let career = base + weights.perOfficer * officerCount;
+  if (judgment === 'strong' && officerCount > 0) career += weights.strongOfficer;
+  if (judgment === 'weak' && officerCount > 0) career -= weights.weakOfficer;
+  const love = base + weights.perOutputLove * outputCount + weights.perPeachBlossom * countShenSha(chart, '桃花');
+  let wisdom = base + weights.perSeal * sealCount;
+  if (judgment === 'weak' && sealCount > 0) wisdom += weights.weakSeal;
+  wisdom += weights.perNoble * countShenSha(chart, '天乙贵人') + weights.perLiterary * countShenSha(chart, '文昌');
+  let social = peerCount >= 1 && peerCount <= 2 ? base + weights.fewPeers : base;
+  if (peerCount >= 3) social -= weights.manyPeers;
+  if (officerCount > 0) social += weights.officerSocial;
 
   let spreadTerm = 0;
   const details = energy.details ?? [];
   if (details.length > 0) {
-    const shares = details.map((d) => d.percentage);
+    const shares = details.map((detail) => detail.percentage);
     const spread = Math.max(...shares) - Math.min(...shares);
-    spreadTerm = spread < 15 ? 12 : spread < 25 ? 8 : spread < 35 ? 3 : spread < 45 ? -3 : -6;
+    spreadTerm = SPREAD_TERMS.find(([below]) => spread < below)?.[1] ?? WIDE_SPREAD_TERM;
   }
-  const values: DimensionAdjust = { wealth, career, love, wisdom, social, health: B + spreadTerm + healthTerm };
+  const values: DimensionAdjust = { wealth, career, love, wisdom, social, health: base + spreadTerm + healthTerm };
   addInteractionTerms(values, chart.interactions);
-  for (const key of DIMENSION_KEYS) values[key] = Math.max(20, Math.min(85, values[key]));
+  for (const key of DIMENSION_KEYS) values[key] = Math.max(DIMENSION_RANGE.min, Math.min(DIMENSION_RANGE.max, values[key]));
   natalMemo.set(chart, values);
   return { ...values };
 }
