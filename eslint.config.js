@@ -451,6 +451,9 @@ module.exports = defineConfig([
       },
     },
     rules: { 'routes/reexport-only': 'error' },
+  },
+
+  {
     // Visible text is converted for zh-TW and zh-HK only inside the kit's Text, GridText and TextInput;
     // a string drawn by React Native's own would stay in simplified characters there. Tests may draw
     // raw Text as fixtures: nothing of theirs reaches a user.
@@ -458,5 +461,13 @@ module.exports = defineConfig([
     ignores: ['src/components/**', '**/*.test.{ts,tsx}'],
     plugins: { kit: { rules: { 'text-through-kit': TEXT_THROUGH_KIT } } },
     rules: { 'kit/text-through-kit': 'error' },
+  },
+
+  {
+    // Features depend on each other one way only: a circle means two features cannot be understood,
+    // tested or loaded apart, and module load order starts to matter.
+    files: ['src/features/**/*.{ts,tsx}'],
+    plugins: { lumeway: require('./eslint-rules') },
+    rules: { 'lumeway/no-feature-cycle': 'error' },
   },
 ]);

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { relationLabelOf } from '@/domain/profiles';
 
 import { Capsule, PillGroup } from './Capsule';
 
