@@ -80,6 +80,8 @@ export async function startStage({ staticDir = DIST }: StageOptions = {}): Promi
   }
   const browser = await chromium.launch({
     executablePath: findChromium(),
+    // Under libfaketime (scripts/date-sweep.mjs) Chromium runs many times slower; it gets the faked date from openPage instead.
+    env: Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'LD_PRELOAD')),
     headless: true,
     args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
@@ -127,7 +129,9 @@ export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', tim
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  if (clock) await page.clock.install({ time: clock });
+  // A page without a clock of its own reads the machine's, which is faked while the date sweep runs.
+  const start = clock ?? (process.env.FAKETIME ? new Date() : undefined);
+  if (start) await page.clock.install({ time: start });
   await page.goto(stage.baseUrl + path);
   return { page, errors };
 }
