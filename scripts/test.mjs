@@ -68,9 +68,9 @@ async function check(label, command, args, options) {
 }
 
 let reports = 0;
-async function jest(label, args, env) {
+async function jest(label, args, env, stream = true) {
   const report = join(scratch, `jest-${(reports += 1)}.json`);
-  const okay = await run(label, 'npx', ['jest', '--json', `--outputFile=${report}`, `--maxWorkers=${JEST_WORKERS}`, ...args], { env, stream: true });
+  const okay = await run(label, 'npx', ['jest', '--json', `--outputFile=${report}`, `--maxWorkers=${JEST_WORKERS}`, ...args], { env, stream });
   if (!existsSync(report)) {
     totals.failed += 1;
     failures.push(`${label} (no report)`);
@@ -147,7 +147,8 @@ const wants = (step) => only.length === 0 || only.includes(step);
 const journeysOnly = only.includes('journeys') && !only.includes('e2e');
 const startedAll = Date.now();
 
-// Checks that need no build run beside the exports; Jest and the journeys each want the whole machine after.
+// Checks that need no build run beside the exports. Jest and the journeys each want the whole
+// machine after; the server's suite times its answers, so it waits for the builds to end too.
 const building = wants('e2e') || only.includes('exports');
 const exported = building ? exports() : Promise.resolve(false);
 const beside = [];
@@ -163,17 +164,21 @@ if (wants('types')) {
   );
 }
 if (wants('lint')) beside.push(part('lint', () => check('lint', 'npx', ['eslint', '.'])));
-if (wants('server')) beside.push(part('server', () => nodeTests('server (node:test)', 'server/test/**/*.test.ts', { concurrency: Math.max(2, Math.floor(CORES / 4)) })));
 if (building) beside.push(part('web exports', () => exported));
 await Promise.all(beside);
 
+const server = () => (wants('server') ? part('server', () => nodeTests('server (node:test)', 'server/test/**/*.test.ts', { concurrency: Math.max(2, Math.floor(CORES / 4)) })) : Promise.resolve());
+let serverDone;
 if (wants('jest')) {
   await part('Jest', async () => {
     await jest('jest (Asia/Shanghai)', ['--ci'], { TZ: 'Asia/Shanghai' });
+    // The far-zone run is small: the server's suite shares the machine with it.
+    serverDone = server();
     const pure = [...PURE_DIRS, ...ZONE_FREE_TESTS].filter((dir) => existsSync(dir));
-    if (pure.length > 0) await jest(`jest pure engines (${FAR_ZONE})`, ['--ci', ...pure], { TZ: FAR_ZONE });
+    if (pure.length > 0) await jest(`jest pure engines (${FAR_ZONE})`, ['--ci', ...pure], { TZ: FAR_ZONE }, false);
   });
 }
+await (serverDone ?? server());
 const haveExports = journeysOnly && ['dist', 'dist-dev'].every((dir) => existsSync(join(dir, 'index.html')));
 if (journeysOnly && !haveExports) {
   totals.failed += 1;
