@@ -7,7 +7,7 @@
 //   SWEEP_DATES=2024-02-29T04:00:00Z,… node scripts/date-sweep.mjs
 //
 // The web exports are built once, on the real clock; the journeys then run on them for each date.
-// Chromium is left off libfaketime (it crawls under it) and gets the faked date through page.clock.
+// The journeys move the clocks of the stand-in and the browser only (see e2e/harness.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -48,13 +48,22 @@ const results = [];
 for (const instant of SWEEP) {
   const offset = Math.round((Date.parse(instant) - Date.now()) / 1000);
   console.log(`\n━━━━ ${instant} (clock moved ${offset >= 0 ? '+' : ''}${offset} s)`);
-  const outcome = test(perDate, {
-    LD_PRELOAD: [LIBFAKETIME, process.env.LD_PRELOAD].filter(Boolean).join(':'),
-    FAKETIME: `${offset >= 0 ? '+' : ''}${offset}`,
-    // Timers and timeouts keep the real pace; only the calendar moves.
-    FAKETIME_DONT_FAKE_MONOTONIC: '1',
-  });
-  results.push(`${instant}: ${outcome.closing}${outcome.failed ? ` (${outcome.failed.slice(8)})` : ''}`);
+  const faked = perDate.filter((part) => part !== 'journeys');
+  const outcomes = [];
+  if (faked.length > 0) {
+    outcomes.push(
+      test(faked, {
+        LD_PRELOAD: [LIBFAKETIME, process.env.LD_PRELOAD].filter(Boolean).join(':'),
+        FAKETIME: `${offset >= 0 ? '+' : ''}${offset}`,
+        // Timers and timeouts keep the real pace; only the calendar moves.
+        FAKETIME_DONT_FAKE_MONOTONIC: '1',
+      }),
+    );
+  }
+  // The journeys' own process drives Playwright, whose clock needs the real one: e2e/harness.ts moves
+  // the stand-in's and the browser's instead.
+  if (perDate.includes('journeys')) outcomes.push(test(['journeys'], { SWEEP_OFFSET_S: String(offset), SWEEP_LIBFAKETIME: LIBFAKETIME }));
+  for (const outcome of outcomes) results.push(`${instant}: ${outcome.closing}${outcome.failed ? ` (${outcome.failed.slice(8)})` : ''}`);
 }
 console.log(`\nDate sweep of ${perDate.join(', ')}:\n${results.join('\n')}`);
 process.exit(results.every((line) => / 0 failed/.test(line)) ? 0 : 1);
