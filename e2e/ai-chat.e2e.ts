@@ -19,7 +19,9 @@ async function ask(page: Page, question: string) {
 
 async function stop(page: Page) {
   assert.equal(await page.getByTestId('chat-send').getAttribute('aria-label'), '停止生成');
-  await page.getByTestId('chat-send').click();
+  // A finger taps where the button is drawn; its pulse never looks still to a busy renderer.
+  const box = (await page.getByTestId('chat-send').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 // The assistant's chat as a signed-in user with a profile meets it from the floating button.

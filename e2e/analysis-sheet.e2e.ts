@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, appShows, DIST_DEV, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, appShows, DIST_DEV, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 // The analysis sheet as a signed-in user with a profile meets it, opened from a gauge dimension
 // on the developer preview until the energy map hosts it.
@@ -42,17 +42,25 @@ describe('the AI analysis sheet', () => {
     assert.equal(await page.getByTestId('analyze-title').innerText(), '事业 · 今日能量维度');
     await screenshot(page, 'analysis-sheet-open');
 
-    // Count how often the answer's text grows while it streams.
+    // Count how often the answer's text grows while it streams: the page notes each change as it is
+    // drawn, which a poll from here misses when the machine is busy.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { answerLengths: number[] }).answerLengths = seen;
+      new MutationObserver(() => {
+        const bubbles = document.querySelectorAll<HTMLElement>('[data-testid="chat-message-assistant"]');
+        const length = bubbles[bubbles.length - 1]?.innerText.length;
+        if (length !== undefined && !seen.includes(length)) seen.push(length);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.getByTestId('analyze-chip').first().click();
-    const lengths = new Set<number>();
-    const deadline = Date.now() + 20_000;
-    while (Date.now() < deadline) {
-      const bubbles = page.getByTestId('chat-message-assistant');
-      if ((await bubbles.count()) > 0) lengths.add((await bubbles.last().innerText()).length);
-      if ((await page.getByTestId('analyze-send').count()) > 0 && lengths.size > 1) break;
-      await page.waitForTimeout(60);
-    }
-    assert.ok(lengths.size >= 3, `the answer arrived in several deliveries (${lengths.size})`);
+    // The send button is back once the answer has ended.
+    const done = await waitFor(
+      () => page.evaluate(() => ({ sendShown: document.querySelector('[data-testid="analyze-send"]') !== null, lengths: (window as unknown as { answerLengths: number[] }).answerLengths.length })),
+      (state) => state.sendShown && state.lengths > 1,
+      'the streamed answer to end',
+    );
+    assert.ok(done.lengths >= 3, `the answer arrived in several deliveries (${done.lengths})`);
     const answer = await page.getByTestId('chat-message-assistant').last().innerText();
     assert.match(answer, /事业/);
     await screenshot(page, 'analysis-sheet-answer');

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, settledLeft, storeSession, waitFor, type Stage } from './harness.ts';
 
 // 2025-03-07 10:00 in Shanghai; timers keep running so springs and streams move as usual.
 const NOW = new Date('2025-03-07T02:00:00.000Z');
@@ -135,12 +135,14 @@ describe('calendar day face', () => {
     await page.getByTestId('day-page-2025-03-07').getByTestId('day-grade').waitFor({ timeout: 30_000 });
     await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
     let most = 0;
-    for (let i = 0; i < 30; i += 1) {
+    for (let i = 1; i <= 30; i += 1) {
       await page.getByTestId('day-next').click();
-      await page.waitForTimeout(150);
+      // The next tap comes once the day it asked for is the one on screen, as a reader's would.
+      const day = new Date(Date.UTC(2025, 2, 7 + i));
+      await waitFor(() => title(page), (shown) => shown === `${day.getUTCMonth() + 1}月${day.getUTCDate()}日`, `the day ${i} taps on`);
+      await settledLeft(page, `day-page-${day.toISOString().slice(0, 10)}`);
       most = Math.max(most, await page.locator('[data-testid^="day-page-"]').count());
     }
-    await page.waitForTimeout(800);
     assert.equal(await title(page), '4月6日');
     await page.getByTestId('day-page-2025-04-06').getByTestId('day-grade').waitFor();
     // The first page stays mounted as the list's initial page; besides it, the visible one and one each side.

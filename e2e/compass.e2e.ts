@@ -99,7 +99,7 @@ describe('direction compass', () => {
     await target.click();
     await page.getByText('去堪舆罗盘').waitFor();
     await page.getByText('去堪舆罗盘').click();
-    await page.waitForURL(/\/kanyu$/, { timeout: 10_000 });
+    await page.waitForURL(/\/kanyu$/, { timeout: 30_000 });
     assert.deepEqual(
       errors.filter((e) => !/sensor|Sensor/.test(e)),
       [],

@@ -35,9 +35,13 @@ describe('home energy map', () => {
     const { page, errors } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
-    const now = new Date();
+    // Today as the page's own clock has it, not this process's: the two differ under the date sweep.
+    const [year, month, date, weekday] = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getDay()];
+    });
     const pad = (n: number) => String(n).padStart(2, '0');
-    const expected = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${WEEKDAYS[now.getDay()]}`;
+    const expected = `${year}-${pad(month!)}-${pad(date!)} ${WEEKDAYS[weekday!]}`;
     assert.equal(await page.getByTestId('today-date').textContent(), expected);
     const first = await page.getByTestId('today-clock').textContent();
     await page.waitForTimeout(1200);

@@ -51,13 +51,22 @@ export interface StageOptions {
   staticDir?: string;
 }
 
+// The date sweep (scripts/date-sweep.mjs) moves the calendar by SWEEP_OFFSET_S seconds: the stand-in's
+// through libfaketime, the browser's through page.clock. Chromium crawls under libfaketime, and
+// Playwright's clock breaks when the process driving it has a faked one, so this process keeps the real clock.
+const SWEEP_OFFSET_S = Number(process.env.SWEEP_OFFSET_S ?? 0);
+const sweptClock = (): Record<string, string> =>
+  SWEEP_OFFSET_S && process.env.SWEEP_LIBFAKETIME
+    ? { LD_PRELOAD: process.env.SWEEP_LIBFAKETIME, FAKETIME: `${SWEEP_OFFSET_S > 0 ? '+' : ''}${SWEEP_OFFSET_S}`, FAKETIME_DONT_FAKE_MONOTONIC: '1' }
+    : {};
+
 export async function startStage({ staticDir = DIST }: StageOptions = {}): Promise<Stage> {
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`No web export in ${staticDir}: npm test builds it first`);
   }
   const port = await freePort();
   const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', join(ROOT, 'server/src/main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: staticDir, TEST_FAULTS: '1' },
+    env: { ...process.env, ...sweptClock(), PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: staticDir, TEST_FAULTS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let serverLog = '';
@@ -127,7 +136,9 @@ export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', tim
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  if (clock) await page.clock.install({ time: clock });
+  // A page without a clock of its own reads the machine's, which the date sweep moves.
+  const start = clock ?? (SWEEP_OFFSET_S ? new Date(Date.now() + SWEEP_OFFSET_S * 1000) : undefined);
+  if (start) await page.clock.install({ time: start });
   await page.goto(stage.baseUrl + path);
   return { page, errors };
 }

@@ -4,11 +4,6 @@ import { after, before, describe, it } from 'node:test';
 import { appShows, DIST_DEV, lostContexts, openPage, screenshot, startStage, type Stage } from './harness.ts';
 
 // The home energy map's cards on the developer gallery: gauge, trend, lotus, strip and rail.
-function localKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 describe('the home cards in the development build', () => {
   let stage: Stage;
   before(async () => {
@@ -80,17 +75,19 @@ describe('the home cards in the development build', () => {
     assert.equal(await panel.getByTestId('lotus-count-kidney').inputValue(), '81');
 
     // The strip marks today and the rail sits under it; an impossible key draws no rail.
-    const today = new Date();
-    const cell = page.getByTestId(`strip-cell-${today.getDate()}`);
+    // Today's date as the page's own clock has it, not this process's: the two differ under the date sweep.
+    const todayKey = await page.evaluate(() => new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10));
+    const today = Number(todayKey.slice(8));
+    const cell = page.getByTestId(`strip-cell-${today}`);
     await cell.waitFor();
-    assert.ok((await cell.innerText()).startsWith(String(today.getDate())));
+    assert.ok((await cell.innerText()).startsWith(String(today)));
     const rail = page.getByTestId('week-strip').getByTestId('solar-term-rail');
     const railLabel = (await rail.getAttribute('aria-label')) ?? '';
     assert.match(railLabel, /^当前节气.+，第\d+天；下一个节气.+，\d+天后交节$/);
     assert.equal(await page.getByTestId('gallery-bad-rail').getByTestId('solar-term-rail').count(), 0);
     await page.getByTestId('week-strip').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await screenshot(page, `home-gallery-strip-${localKey(today)}`);
+    await screenshot(page, `home-gallery-strip-${todayKey}`);
 
     assert.equal(await lostContexts(page), 0);
     assert.deepEqual(consoleLost, []);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage, tapNav } from './harness.ts';
+import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage, tapNav, waitFor } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const FRIEND = { ...OWN, name: '周舟', gender: 'male', year: 1988, relation: 'friend' };
@@ -50,6 +50,8 @@ describe('active profile', () => {
     await stage.fault('/api/user/active-reruve', 'drop');
     await page.reload();
     await page.getByText('林岚', { exact: true }).first().waitFor({ timeout: 15_000 });
+    // The dropped request is still made; then no other follows.
+    await waitFor(async () => activeGets.length, (count) => count >= 2, 'the second profile request');
     await page.waitForTimeout(2500);
     assert.equal(activeGets.length, 2);
     assert.equal(await page.getByTestId('network-offline-banner').count(), 0);

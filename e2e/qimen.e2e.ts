@@ -59,6 +59,8 @@ async function sheetAt(p: Page, expected: number): Promise<number> {
 }
 
 const FULL_TOP = 844 - Math.round(844 * 0.82);
+/** Collapsed, the sheet shows a 78-pixel strip. */
+const COLLAPSED_TOP = 844 - 78;
 
 describe('the Qimen board screen', () => {
   let stage: Stage;
@@ -119,7 +121,10 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-time-box').getByText('14:30').waitFor();
 
     // 3. A palace: highlighted, the sheet at peek with its title and rows; a symbol page and back.
-    const collapsedTop = await sheetTop(p);
+    // The tap comes once the picker has gone and the sheet rests collapsed, as a person's would.
+    await p.getByTestId('wheel-picker-sheet').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+    const collapsedTop = await sheetAt(p, COLLAPSED_TOP);
+    assert.ok(Math.abs(collapsedTop - COLLAPSED_TOP) < 2, `the sheet rests collapsed before the tap, not at ${collapsedTop}`);
     await boardPage(p, '2025-06-17 14:30:00').getByTestId('qimen-cell-7').click();
     await p.getByTestId('qimen-sheet-title').getByText('兑7宫').waitFor();
     assert.equal(await p.getByTestId('qimen-sheet-subtitle').innerText(), '西');

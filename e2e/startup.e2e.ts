@@ -3,10 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { ConsoleMessage } from 'playwright-core';
 
-import { screenshot, startStage, type Stage } from './harness.ts';
+import { inkRatio, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 // A fresh visit: the splash cover is up while the app starts, then the signed-out visitor lands
-// in the sign-in group, and each start-up stage is on record.
+// in the sign-in group over its Skia background, and each start-up stage is on record.
 describe('a fresh start', () => {
   let stage: Stage;
   before(async () => {
@@ -14,7 +14,7 @@ describe('a fresh start', () => {
   });
   after(() => stage?.close());
 
-  it('shows the splash, then the sign-in screen, with the start-up marks recorded', async () => {
+  it('shows the splash, then the sign-in screen in Chinese over its drawn background, with the start-up marks recorded', async () => {
     const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -59,6 +59,11 @@ describe('a fresh start', () => {
     for (const mark of ['session-ready', 'locale-ready', 'root-layout']) {
       assert.ok(recorded.indexOf(mark) > 0 && recorded.indexOf(mark) < recorded.indexOf('splash-hidden'), `${mark} in ${recorded.join(', ')}`);
     }
+    await page.getByText('日月有行 万物有时').first().waitFor();
+    await page.getByPlaceholder('请输入手机号').waitFor();
+    await page.locator('[data-testid="ambient-canvas"] canvas, canvas').first().waitFor({ timeout: 30_000 });
+    // Skia paints a frame after CanvasKit has set up its surface.
+    await waitFor(() => inkRatio(page, 'canvas'), (ink) => ink > 0.2, 'the Skia background to be drawn', 15_000);
     await screenshot(page, 'startup-sign-in');
     assert.deepEqual(errors, []);
     await context.close();

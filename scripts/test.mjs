@@ -1,8 +1,9 @@
 // One test command: type checks, lint, Jest (twice for the pure engines, in two time zones),
 // the server's node:test suite and the browser journeys. Last line: "N passed, N failed".
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Independent parts run side by side, sized by the machine's cores; each part's time is printed.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // The engines, by folder: each must give the same answers whatever zone the device is set to.
@@ -11,27 +12,65 @@ const PURE_DIRS = ['src/lib', 'src/qimen'];
 const ZONE_FREE_TESTS = ['src/features/qimen/boardTime.test.ts', 'src/features/calendar/monthGrid/gridRules.test.ts', 'src/features/calendar/notes/noteEditor.test.tsx', 'src/features/calendar/almanac/almanacText.test.ts', 'src/features/calendar/almanac/TraditionalAlmanacPanel.test.tsx', 'src/features/toolbox/goldenHoursPlan.test.ts', 'src/features/toolbox/goldenHoursText.test.ts', 'src/features/toolbox/birth-timing/jieqiTime.test.ts'];
 const FAR_ZONE = 'America/Los_Angeles';
 
+const CORES = availableParallelism();
+// Each journey drives a Chromium that draws with a software GPU, plus a server: about two cores.
+const JOURNEY_WORKERS = Math.max(2, Math.floor(Number(process.env.JOURNEY_WORKERS) || CORES / 2));
+const JEST_WORKERS = Math.max(1, CORES - 1);
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
+// Printed in this order whatever order the parts end in.
+const PARTS = ['types', 'lint', 'Jest', 'server', 'web exports', 'journeys'];
+const partTimes = new Map();
 const scratch = mkdtempSync(join(tmpdir(), 'lumeway-test-'));
 
-function run(label, command, args, env = {}) {
-  console.log(`\n━━ ${label}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
+/**
+ * Runs a command to its end. A step that runs beside others keeps its output until it ends and
+ * then prints it in one block, so parallel logs do not interleave; a step run alone streams.
+ */
+function run(label, command, args, { env = {}, stream = false } = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    if (stream) console.log(`\n━━ ${label}`);
+    const child = spawn(command, args, { stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    const finish = (okay) => {
+      const took = seconds(Date.now() - started);
+      if (stream) console.log(`━━ ${label}: ${took}`);
+      else process.stdout.write(`\n━━ ${label} (${took})\n${output}`);
+      resolve(okay);
+    };
+    child.once('error', (error) => {
+      output += `${error.message}\n`;
+      finish(false);
+    });
+    child.once('close', (code) => finish(code === 0));
+  });
 }
 
-function check(label, command, args, env) {
-  if (run(label, command, args, env)) totals.passed += 1;
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+
+/** Times a part (several steps may make one) for the summary before the closing line. */
+async function part(name, work) {
+  const started = Date.now();
+  await work();
+  partTimes.set(name, seconds(Date.now() - started));
+}
+
+async function check(label, command, args, options) {
+  if (await run(label, command, args, options)) totals.passed += 1;
   else {
     totals.failed += 1;
     failures.push(label);
   }
 }
 
-function jest(label, args, env) {
-  const report = join(scratch, `jest-${totals.passed + totals.failed}-${Date.now()}.json`);
-  const okay = run(label, 'npx', ['jest', '--json', `--outputFile=${report}`, ...args], env);
+let reports = 0;
+async function jest(label, args, env, stream = true) {
+  const report = join(scratch, `jest-${(reports += 1)}.json`);
+  const okay = await run(label, 'npx', ['jest', '--json', `--outputFile=${report}`, `--maxWorkers=${JEST_WORKERS}`, ...args], { env, stream });
   if (!existsSync(report)) {
     totals.failed += 1;
     failures.push(`${label} (no report)`);
@@ -47,23 +86,23 @@ function jest(label, args, env) {
   if (!okay || summary.numFailedTests > 0 || brokenSuites > 0) failures.push(label);
 }
 
-function nodeTests(label, pattern, env) {
+async function nodeTests(label, pattern, { concurrency, stream = false, env } = {}) {
   const report = join(scratch, `node-${label.replace(/\W+/g, '-')}.tap`);
-  const okay = run(
+  const okay = await run(
     label,
     'npx',
     [
       'node',
       '--disable-warning=ExperimentalWarning',
       '--test',
-      '--test-concurrency=2',
+      `--test-concurrency=${concurrency}`,
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${report}`,
       pattern,
     ],
-    env,
+    { env, stream },
   );
   const tap = existsSync(report) ? readFileSync(report, 'utf8') : '';
   const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
@@ -78,41 +117,81 @@ function nodeTests(label, pattern, env) {
   if (!okay) failures.push(label);
 }
 
+/**
+ * The release export and the development one (for the journeys through the developer routes;
+ * release checks stay on dist) build at once, each with a Metro cache of its own so that
+ * neither clears nor reads the other's, nor another checkout's.
+ */
+async function exports() {
+  await run('canvaskit wasm', process.execPath, ['scripts/copy-canvaskit.mjs']);
+  const build = (label, dir, extra) => {
+    // Metro keeps its cache under the temporary directory.
+    const cache = join(scratch, `metro-${dir}`);
+    mkdirSync(cache, { recursive: true });
+    return run(label, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extra], { env: { LUMEWAY_API_URL: '', TMPDIR: cache } });
+  };
+  const [released, developed] = await Promise.all([build('web export', 'dist', ['--clear']), build('web export (development)', 'dist-dev', ['--dev'])]);
+  for (const [okay, label] of [[released, 'web export'], [developed, 'web export (development)']]) {
+    if (!okay) {
+      totals.failed += 1;
+      failures.push(label);
+    }
+  }
+  return released && developed;
+}
+
+// Parts by name: types, lint, jest, server, e2e (the web exports, then the journeys); or exports,
+// or journeys alone on the exports already built.
 const only = process.argv.slice(2);
 const wants = (step) => only.length === 0 || only.includes(step);
+const journeysOnly = only.includes('journeys') && !only.includes('e2e');
+const startedAll = Date.now();
 
+// Checks that need no build run beside the exports. Jest and the journeys each want the whole
+// machine after; the server's suite times its answers, so it waits for the builds to end too.
+const building = wants('e2e') || only.includes('exports');
+const exported = building ? exports() : Promise.resolve(false);
+const beside = [];
 if (wants('types')) {
-  check('type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-  check('type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
-  check('type check (journeys)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
+  beside.push(
+    part('types', () =>
+      Promise.all([
+        check('type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
+        check('type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']),
+        check('type check (journeys)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']),
+      ]),
+    ),
+  );
 }
-if (wants('lint')) check('lint', 'npx', ['eslint', '.']);
+if (wants('lint')) beside.push(part('lint', () => check('lint', 'npx', ['eslint', '.'])));
+if (building) beside.push(part('web exports', () => exported));
+await Promise.all(beside);
+
+const server = () => (wants('server') ? part('server', () => nodeTests('server (node:test)', 'server/test/**/*.test.ts', { concurrency: Math.max(2, Math.floor(CORES / 4)) })) : Promise.resolve());
+let serverDone;
 if (wants('jest')) {
-  jest('jest (Asia/Shanghai)', ['--ci'], { TZ: 'Asia/Shanghai' });
-  const pure = [...PURE_DIRS, ...ZONE_FREE_TESTS].filter((dir) => existsSync(dir));
-  if (pure.length > 0) jest(`jest pure engines (${FAR_ZONE})`, ['--ci', ...pure], { TZ: FAR_ZONE });
+  await part('Jest', async () => {
+    await jest('jest (Asia/Shanghai)', ['--ci'], { TZ: 'Asia/Shanghai' });
+    // The far-zone run is small: the server's suite shares the machine with it.
+    serverDone = server();
+    const pure = [...PURE_DIRS, ...ZONE_FREE_TESTS].filter((dir) => existsSync(dir));
+    if (pure.length > 0) await jest(`jest pure engines (${FAR_ZONE})`, ['--ci', ...pure], { TZ: FAR_ZONE }, false);
+  });
 }
-if (wants('server')) nodeTests('server (node:test)', 'server/test/**/*.test.ts');
-if (wants('e2e')) {
-  // The export serves CanvasKit's wasm from public/; make sure it is there even without a fresh install.
-  run('canvaskit wasm', process.execPath, ['scripts/copy-canvaskit.mjs']);
-  const released = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { LUMEWAY_API_URL: '' });
-  // A development export only for the journeys through the developer gallery; release checks stay on dist.
-  const developed = released && run('web export (development)', 'npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', 'dist-dev'], { LUMEWAY_API_URL: '' });
-  if (released && !developed) {
-    totals.failed += 1;
-    failures.push('web export (development)');
-  }
-  if (released) {
-    nodeTests('browser (Playwright)', 'e2e/**/*.e2e.ts');
-  } else {
-    totals.failed += 1;
-    failures.push('web export');
-  }
+await (serverDone ?? server());
+const haveExports = journeysOnly && ['dist', 'dist-dev'].every((dir) => existsSync(join(dir, 'index.html')));
+if (journeysOnly && !haveExports) {
+  totals.failed += 1;
+  failures.push('journeys (no web exports: run the e2e part first)');
+}
+if ((wants('e2e') && (await exported)) || haveExports) {
+  await part('journeys', () => nodeTests(`browser (Playwright, ${JOURNEY_WORKERS} at once)`, 'e2e/**/*.e2e.ts', { concurrency: JOURNEY_WORKERS, stream: true }));
 }
 
 rmSync(scratch, { recursive: true, force: true });
-if (failures.length > 0) console.log(`\nFailed: ${failures.join('; ')}`);
+const times = PARTS.filter((name) => partTimes.has(name)).map((name) => `${name} ${partTimes.get(name)}`);
+console.log(`\nTimes: ${[...times, `total ${seconds(Date.now() - startedAll)} on ${CORES} cores`].join(', ')}`);
+if (failures.length > 0) console.log(`Failed: ${failures.join('; ')}`);
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
 console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(totals.failed > 0 || failures.length > 0 ? 1 : 0);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { issueSession } from '../src/auth.ts';
 import type { RunningServer } from '../src/server.ts';
-import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
+import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
 
 const DAY_S = 86400;
 
@@ -145,6 +145,8 @@ describe('assistant calibration, memory, style and notices', () => {
     // The access token of 200 days ago has long expired.
     const aged = (await call(server, '/api/ai/memory', { token: issueSession(server.ctx, other.userId).token })).json.data;
     assert.deepEqual([aged.keyFacts, aged.staleFacts.map((f: any) => f.fact)], [[], ['我在广州工作']]);
+    // The later cases read today's clock again.
+    (server.ctx as unknown as { advanceClock(s: number): void }).advanceClock(-200 * DAY_S);
   });
 
   it('style preferences: each field checked, only the sent ones change, one user’s invisible to another, and answers follow them', async () => {
@@ -182,23 +184,48 @@ describe('assistant calibration, memory, style and notices', () => {
     await call(server, '/api/ai/prefs', { method: 'PATCH', token: me.token, body: { addressAs: null } });
     assert.equal((await call(server, '/api/ai/prefs', { token: me.token })).json.data.prefs.addressAs, null);
   });
+});
 
-  it('a proactive item is keyed by the China day, and a clicked key is not offered again', async () => {
+// Proactive notices follow the day the server's clock reads, so each case pins it: 2 March 2026
+// (China) grades the sample chart neutral, 3 and 4 March grade it high.
+describe('proactive notices', () => {
+  const QUIET = '2026-03-01T16:30:00Z';
+  // Still 2 March in UTC, already half past midnight of the 3rd in China.
+  const NOTICE = '2026-03-02T16:30:00Z';
+  const NEXT_NOTICE = '2026-03-03T16:30:00Z';
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  /** The notice offered at `iso`, asked with a session issued then (access tokens last minutes). */
+  async function offerAt(iso: string, userId: string) {
+    setClock(server, iso);
+    const reply = await call(server, '/api/ai/proactive', { token: issueSession(server.ctx, userId).token });
+    assert.equal(reply.status, 200, iso);
+    return reply.json.data.item;
+  }
+
+  it('nothing is offered without a chart or on a neutral day', async () => {
     const me = signIn(server);
-    assert.deepEqual((await call(server, '/api/ai/proactive', { token: me.token })).json.data, { item: null });
-    await newProfile(server, me.token);
-    let item: any = null;
-    for (let day = 0; day < 60 && !item; day += 1) {
-      item = (await call(server, '/api/ai/proactive', { token: me.token })).json.data.item;
-      if (!item) (server.ctx as unknown as { advanceClock(s: number): void }).advanceClock(DAY_S);
-    }
-    assert.ok(item, 'some day within two months is graded low or high');
-    assert.match(item.key, /^day:\d{4}-\d{2}-\d{2}$/);
+    assert.equal(await offerAt(NOTICE, me.userId), null);
+    await newProfile(server, issueSession(server.ctx, me.userId).token);
+    assert.equal(await offerAt(QUIET, me.userId), null);
+  });
+
+  it('an item is keyed by the China day, and a clicked key is not offered again', async () => {
+    const me = signIn(server);
+    await newProfile(server, issueSession(server.ctx, me.userId).token);
+    const item = await offerAt(NOTICE, me.userId);
+    assert.equal(item?.key, 'day:2026-03-03');
     assert.ok(item.title && item.body && item.prefill);
+
     const stranger = signIn(server);
     assert.equal((await call(server, '/api/ai/proactive', { method: 'POST', token: stranger.token, body: { key: item.key } })).status, 200);
-    assert.equal((await call(server, '/api/ai/proactive', { token: me.token })).json.data.item?.key, item.key);
-    assert.equal((await call(server, '/api/ai/proactive', { method: 'POST', token: me.token, body: { key: item.key } })).status, 200);
-    assert.deepEqual((await call(server, '/api/ai/proactive', { token: me.token })).json.data, { item: null });
+    assert.equal((await offerAt(NOTICE, me.userId))?.key, item.key, 'another user’s click leaves mine offered');
+    assert.equal((await call(server, '/api/ai/proactive', { method: 'POST', token: issueSession(server.ctx, me.userId).token, body: { key: item.key } })).status, 200);
+    assert.equal(await offerAt(NOTICE, me.userId), null);
+    assert.equal((await offerAt(NEXT_NOTICE, me.userId))?.key, 'day:2026-03-04', 'the next day’s notice is a new key');
   });
 });

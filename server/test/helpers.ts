@@ -53,3 +53,8 @@ export const SAMPLE_PROFILE = {
   latitude: null,
   dst: false,
 } as const;
+
+/** Moves the server's test clock to `iso`, forward or back, whatever the machine's clock reads. */
+export function setClock(server: RunningServer, iso: string): void {
+  server.ctx.advanceClock(Math.floor(Date.parse(iso) / 1000) - server.ctx.now());
+}
