@@ -174,6 +174,12 @@ if (wants('jest')) {
     await jest('jest (Asia/Shanghai)', ['--ci'], { TZ: 'Asia/Shanghai' });
     // The far-zone run is small: the server's suite shares the machine with it.
     serverDone = server();
+    // A listed test that moved would silently leave the far zone: count it as a failure instead.
+    const gone = ZONE_FREE_TESTS.filter((file) => !existsSync(file));
+    for (const file of gone) {
+      totals.failed += 1;
+      failures.push(`far-zone test list names a missing file: ${file}`);
+    }
     const pure = [...PURE_DIRS, ...ZONE_FREE_TESTS].filter((dir) => existsSync(dir));
     if (pure.length > 0) await jest(`jest pure engines (${FAR_ZONE})`, ['--ci', ...pure], { TZ: FAR_ZONE }, false);
   });
