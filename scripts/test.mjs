@@ -163,7 +163,13 @@ if (wants('types')) {
     ),
   );
 }
-if (wants('lint')) beside.push(part('lint', () => check('lint', 'npx', ['eslint', '.'])));
+if (wants('lint')) {
+  beside.push(
+    part('lint', () =>
+      Promise.all([check('lint', 'npx', ['eslint', '.']), check('front doors (exports used outside their folder)', process.execPath, ['scripts/check-front-doors.mjs'])]),
+    ),
+  );
+}
 if (building) beside.push(part('web exports', () => exported));
 await Promise.all(beside);
 

@@ -1,2 +1,2 @@
 // How any screen hands the assistant a subject: the main layout provides the context, screens call useAskAI.
-export { AiDialogContext, tagLabel, tagQuestion, useAskAI, type AiAskPayload, type AiAskTag, type AiDialogValue } from './askAI';
+export { AiDialogContext, tagLabel, tagQuestion, useAskAI, type AiAskPayload, type AiAskTag } from './askAI';

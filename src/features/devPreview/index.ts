@@ -8,7 +8,6 @@ export { BackdropBenchScreen } from './BackdropBenchScreen';
 export { HomeGalleryScreen } from './HomeGalleryScreen';
 export { BirthEditPreviewScreen } from './BirthEditPreviewScreen';
 export { AnalyzePreviewScreen } from './AnalyzePreviewScreen';
-export { QimenBoardSample } from './QimenBoardSample';
 export { QimenReadingScreen } from './QimenReadingScreen';
 export { DevEnergyScreen } from './DevEnergyScreen';
 export { BirthTimingPreviewScreen } from './BirthTimingPreviewScreen';

@@ -1,5 +1,5 @@
 export { runCacheMaintenance } from './mediaCache';
 export { clearMediaCache } from './mediaCacheClear';
-export { restoreVoicePrefs, VOICE_OPTIONS, findVoice, type VoiceOption } from './voicePrefs';
-export { MinggeCardSheet, type MinggeCardSheetProps } from './MinggeCardSheet';
-export { useTts, type Tts, type VoicePrefs as TtsVoicePrefs } from './useTts';
+export { restoreVoicePrefs, VOICE_OPTIONS, findVoice } from './voicePrefs';
+export { MinggeCardSheet } from './MinggeCardSheet';
+export { useTts } from './useTts';

@@ -1,2 +1,2 @@
-export { MessageBanner, type MessageBannerProps } from './MessageBanner';
-export { default as MessageCenterSheet, type MessageCenterSheetProps } from './MessageCenterSheet';
+export { MessageBanner } from './MessageBanner';
+export { default as MessageCenterSheet } from './MessageCenterSheet';

@@ -1,2 +1,2 @@
 export { NetworkStatusBanner } from './NetworkStatusBanner';
-export { NetworkStatusContext, NetworkStatusProvider, type NetworkStatusValue } from './NetworkStatusProvider';
+export { NetworkStatusProvider } from './NetworkStatusProvider';

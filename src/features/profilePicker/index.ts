@@ -1,2 +1,2 @@
 // The sheet that picks for whom the tools compute: the toolbox, the compass and the house tools open it.
-export { ProfilePickerSheet, type ProfilePickerSheetProps } from './ProfilePickerSheet';
+export { ProfilePickerSheet } from './ProfilePickerSheet';

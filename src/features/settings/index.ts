@@ -1,4 +1,4 @@
-export { default as ChangelogSheet, type ChangelogSheetProps } from './ChangelogSheet';
+export { default as ChangelogSheet } from './ChangelogSheet';
 export { initChangelogState } from './changelogState';
 export { restorePrefs } from './prefs';
-export { default as SettingsDrawer, type SettingsDrawerProps } from './SettingsDrawer';
+export { default as SettingsDrawer } from './SettingsDrawer';

@@ -1,2 +1,2 @@
 export { LinkShareHost } from './LinkShareHost';
-export { ShareCenterContext, useShareCenterEntry, type ShareCenterValue } from './ShareCenterContext';
+export { ShareCenterContext } from './ShareCenterContext';

@@ -1,1 +1,1 @@
-export { CONTACT, copyText, type Contact } from './contact';
+export { CONTACT, copyText } from './contact';
