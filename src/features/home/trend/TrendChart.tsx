@@ -94,7 +94,7 @@ export function DimTrendLine({ path, color, highlighted, active, index }: DimTre
   );
 }
 
-function Chart({ items, highlighted, selectedIndex, onSelect, showSubLabel = true, width, currentIndex = -1, active }: TrendChartProps) {
+export function TrendChartView({ items, highlighted, selectedIndex, onSelect, showSubLabel = true, width, currentIndex = -1, active }: TrendChartProps) {
   const n = items.length;
   const W = Math.max(1, width);
   const paths = useMemo(() => {
@@ -226,10 +226,8 @@ function OverallLine({ path, end }: { path: SkPath; end: SharedValue<number> }) 
   );
 }
 
-export const TrendChartImpl = Chart;
-
 /** Renders again only when a prop changes. */
-export default memo(Chart);
+export default memo(TrendChartView);
 
 const styles = StyleSheet.create({
   chart: { height: CHART_HEIGHT },

@@ -19,7 +19,7 @@ import type { AiAskPayload } from '../today/gaugeMath';
 import { OrganLotus } from '../organLotus/OrganLotus';
 import { PeriodBadges } from '../today/PeriodBadges';
 import { TabList } from '../controls/TabList';
-import { TrendChartImpl, type TrendItem } from './TrendChart';
+import { TrendChartView, type TrendItem } from './TrendChart';
 
 export interface TrendSlideProps {
   headerTag: string;
@@ -42,7 +42,7 @@ export interface TrendSlideProps {
   cautionBreakthrough: boolean;
 }
 
-function TrendSlideImpl(p: TrendSlideProps) {
+function TrendSlideView(p: TrendSlideProps) {
   const { resolved } = useProfessionalDisplay();
   const [selected, setSelected] = useState(() => p.initialIndex);
   const [width, setWidth] = useState(0);
@@ -92,7 +92,7 @@ function TrendSlideImpl(p: TrendSlideProps) {
         </View>
         <View onLayout={onLayout}>
           {width > 0 ? (
-            <TrendChartImpl
+            <TrendChartView
               items={p.items}
               highlighted={p.dims}
               selectedIndex={index}
@@ -135,7 +135,7 @@ function TrendSlideImpl(p: TrendSlideProps) {
   );
 }
 
-export const TrendSlide = memo(TrendSlideImpl);
+export const TrendSlide = memo(TrendSlideView);
 
 export const cardStyles = StyleSheet.create({
   card: {

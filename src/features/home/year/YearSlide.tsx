@@ -61,7 +61,7 @@ export interface YearSlideProps {
   baziCtx: GanZhiFavorabilityCtx;
 }
 
-function YearSlideImpl(p: YearSlideProps) {
+function YearSlideView(p: YearSlideProps) {
   const { resolved } = useProfessionalDisplay();
   const [age, setAge] = useState(() => clampAge(p.currentAge));
   const point = (p.lifetime.points[age - 1] ?? p.lifetime.points[p.lifetime.points.length - 1]) as LifetimePoint;
@@ -205,7 +205,7 @@ function YearSlideImpl(p: YearSlideProps) {
   );
 }
 
-export const YearSlide = memo(YearSlideImpl);
+export const YearSlide = memo(YearSlideView);
 
 const styles = StyleSheet.create({
   card: {
