@@ -209,7 +209,7 @@ function SelectedMarker({
         return (
           <Group key={key}>
             <Circle cx={x} cy={y} r={r} color={semantic.dimension[key]} opacity={on ? 0.55 : 0.3} />
-            <Circle cx={x} cy={y} r={r} style="stroke" strokeWidth={on ? 1.5 : 1} color="#0a0a0f" opacity={on ? 0.9 : 0.5} />
+            <Circle cx={x} cy={y} r={r} style="stroke" strokeWidth={on ? 1.5 : 1} color={semantic.energyMap.chartDotRing} opacity={on ? 0.9 : 0.5} />
           </Group>
         );
       })}
@@ -538,7 +538,7 @@ const styles = StyleSheet.create({
   labelText: { fontSize: font.micro, textAlign: 'center' },
   currentText: { fontWeight: '600', color: semantic.text.secondary },
   endpointText: { fontWeight: '600', color: 'rgba(212,175,55,0.7)' },
-  selectedText: { fontWeight: '700', color: '#C4B5FD' },
+  selectedText: { fontWeight: '700', color: semantic.energyMap.lifeSelectedAge },
   guideText: { position: 'absolute', right: 6, fontSize: font.micro, fontWeight: '600' },
   scaleText: { position: 'absolute', right: 4, fontSize: font.micro, color: semantic.text.quaternary },
 });

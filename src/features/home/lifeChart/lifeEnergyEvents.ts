@@ -1,5 +1,6 @@
 // The events of one year of the life curve and the dots the life chart draws for them.
 import { computeYearGZ, isTianHeDiHe, isTianKeDiKe, translateNodeType, type LifetimeEnergy, type LifetimePoint } from '@/lib/bazi';
+import { semantic } from '@/theme';
 
 export type LifeEnergyEventKind = 'purple' | 'red' | 'green';
 
@@ -19,11 +20,7 @@ export interface LifeEnergyFateNode {
 }
 
 // Plain #RRGGBB: badges append their own alpha digits.
-export const LIFE_ENERGY_EVENT_COLORS: Readonly<Record<LifeEnergyEventKind, string>> = Object.freeze({
-  purple: '#A78BFA',
-  red: '#FF6B6B',
-  green: '#6FDBA6',
-});
+export const LIFE_ENERGY_EVENT_COLORS: Readonly<Record<LifeEnergyEventKind, string>> = Object.freeze({ ...semantic.energyMap.lifeEvent });
 
 const RED_NODE_TYPES: ReadonlySet<string> = new Set([
   'High Turbulence',

@@ -54,8 +54,8 @@ export interface OrganLotusProps {
   expandSignal?: number;
 }
 
-const WOOD = '#4CAF82';
-const WATER = '#4A90D9';
+const WOOD = semantic.energyMap.lotusAccent;
+const WATER = semantic.energyMap.lotusPanelTint;
 const HEALTH_COLOR = DIMENSION_META.health.color;
 const RINGS = [
   { r: RING_RADIUS * 0.33, width: 0.5, opacity: 0.05 },
@@ -106,16 +106,16 @@ const LotusChart = memo(function LotusChart({ petals, intro }: { petals: PetalRe
     <View style={styles.chart} accessible accessibilityRole="image" testID="organ-lotus-chart">
       <Canvas style={styles.chart} pointerEvents="none">
         {RINGS.map((ring) => (
-          <Circle key={ring.r} cx={CENTER.x} cy={CENTER.y} r={ring.r} style="stroke" strokeWidth={ring.width} color={alpha('#FFFFFF', ring.opacity)} />
+          <Circle key={ring.r} cx={CENTER.x} cy={CENTER.y} r={ring.r} style="stroke" strokeWidth={ring.width} color={alpha(semantic.energyMap.lotusLine, ring.opacity)} />
         ))}
         {AXES.map((end, i) => (
-          <Line key={i} p1={vec(CENTER.x, CENTER.y)} p2={end} strokeWidth={0.6} color={alpha('#FFFFFF', 0.07)} style="stroke" />
+          <Line key={i} p1={vec(CENTER.x, CENTER.y)} p2={end} strokeWidth={0.6} color={alpha(semantic.energyMap.lotusLine, 0.07)} style="stroke" />
         ))}
         {petals.map((petal, i) => (
           <AnimatedPetal key={petal.organ} petal={petal} path={paths[i]!} intro={intro} />
         ))}
-        <Circle cx={CENTER.x} cy={CENTER.y} r={8.2} color={alpha('#FFFFFF', 0.08)} />
-        <Circle cx={CENTER.x} cy={CENTER.y} r={1.5} color={alpha('#FFFFFF', 0.25)} />
+        <Circle cx={CENTER.x} cy={CENTER.y} r={8.2} color={alpha(semantic.energyMap.lotusLine, 0.08)} />
+        <Circle cx={CENTER.x} cy={CENTER.y} r={1.5} color={alpha(semantic.energyMap.lotusLine, 0.25)} />
       </Canvas>
       {petals.map((petal) => (
         <AnimatedPetalScore key={petal.organ} petal={petal} intro={intro} />
@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
   main: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   chart: { width: LOTUS_SIZE, height: LOTUS_SIZE },
   petalScore: { position: 'absolute', width: 22, alignItems: 'center' },
-  petalScoreText: { fontSize: 10, fontWeight: '700', color: '#FFFFFF' },
+  petalScoreText: { fontSize: 10, fontWeight: '700', color: semantic.energyMap.petalScore },
   rows: { flex: 1, gap: 6 },
   row: { gap: 3 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },

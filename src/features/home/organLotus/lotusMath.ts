@@ -1,4 +1,5 @@
 import type { HealthDetail, HealthKey } from '@/lib/bazi';
+import { semantic } from '@/theme';
 
 import { clampScore, easeOutCubic, type AiAskPayload } from '../today/gaugeMath';
 
@@ -15,7 +16,7 @@ export const INTRO_DELAY_MS = 90;
 export const INTRO_MS = 1300;
 export const OUTRO_MS = 380;
 export const PANEL_COLLAPSE_MS = 420;
-export const WEAK_GLOW = '#FF5A3C';
+export const WEAK_GLOW = semantic.energyMap.weakPetalGlow;
 
 export type LotusTextKey = 'heart' | 'spleen' | 'lung' | 'kidney' | 'liver';
 
@@ -27,16 +28,16 @@ export interface PetalSpec {
 }
 
 export const PETALS: readonly PetalSpec[] = Object.freeze([
-  { organ: 'heart_fire', angle: -90, key: 'heart', color: '#FF5A3C' },
-  { organ: 'spleen_earth', angle: -18, key: 'spleen', color: '#F5A623' },
-  { organ: 'lung_metal', angle: 54, key: 'lung', color: '#C8A96E' },
-  { organ: 'kidney_water', angle: 126, key: 'kidney', color: '#4A90D9' },
-  { organ: 'liver_wood', angle: 198, key: 'liver', color: '#4CAF82' },
+  { organ: 'heart_fire', angle: -90, key: 'heart', color: semantic.energyMap.organ.heart },
+  { organ: 'spleen_earth', angle: -18, key: 'spleen', color: semantic.energyMap.organ.spleen },
+  { organ: 'lung_metal', angle: 54, key: 'lung', color: semantic.energyMap.organ.lung },
+  { organ: 'kidney_water', angle: 126, key: 'kidney', color: semantic.energyMap.organ.kidney },
+  { organ: 'liver_wood', angle: 198, key: 'liver', color: semantic.energyMap.organ.liver },
 ]);
 
 export type LotusGrade = 'strong' | 'balanced' | 'weak';
 
-export const GRADE_COLOR: Readonly<Record<LotusGrade, string>> = Object.freeze({ strong: '#4CAF82', balanced: '#F5A623', weak: '#FF5A3C' });
+export const GRADE_COLOR: Readonly<Record<LotusGrade, string>> = Object.freeze({ ...semantic.energyMap.organGrade });
 
 export function gradeOf(score: number): LotusGrade {
   if (score >= 70) return 'strong';

@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     width: 180,
     height: 180,
     borderRadius: 90,
-    backgroundColor: alpha('#14B8A6', 0.07),
+    backgroundColor: semantic.energyMap.pillarPanelGlow,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   toggleText: { fontSize: font.caption, color: semantic.text.tertiary },

@@ -41,7 +41,7 @@ const SURFACE_H = 82;
 const PRESS_H = 96;
 const PRESSED_OPACITY = 0.65;
 const EASE = Easing.out(Easing.cubic);
-const GRADIENT = ['#7C5CE5', semantic.brand.primary, '#4FD1C5'];
+const GRADIENT = [...semantic.energyMap.gaugeGradient];
 const GRADIENT_STOPS = [0, 0.6, 1];
 
 export interface GaugeProps {

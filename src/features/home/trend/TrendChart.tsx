@@ -149,7 +149,7 @@ export function TrendChartView({ items, highlighted, selectedIndex, onSelect, sh
                 <DashPathEffect intervals={[3, 4]} />
               </Line>
             ))}
-            <Path path={paths.area} color={alpha('#A78BFA', 0.1)} />
+            <Path path={paths.area} color={semantic.energyMap.chartArea} />
             {DIMENSION_KEYS.map((key, index) => (
               <DimTrendLine key={key} path={paths.dims[index]!} color={semantic.dimension[key]} highlighted={highlighted.has(key)} active={active} index={index} />
             ))}
@@ -171,7 +171,7 @@ export function TrendChartView({ items, highlighted, selectedIndex, onSelect, sh
                   return (
                     <Group key={key}>
                       <Circle cx={selX} cy={cy} r={r} color={semantic.dimension[key]} opacity={on ? 0.55 : 0.3} />
-                      <Circle cx={selX} cy={cy} r={r} color="#0a0a0f" style="stroke" strokeWidth={on ? 1.5 : 1} opacity={on ? 0.9 : 0.5} />
+                      <Circle cx={selX} cy={cy} r={r} color={semantic.energyMap.chartDotRing} style="stroke" strokeWidth={on ? 1.5 : 1} opacity={on ? 0.9 : 0.5} />
                     </Group>
                   );
                 })}
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: alpha(semantic.marker.live, 0.9),
   },
-  scoreTip: { position: 'absolute', width: TIP_WIDTH, textAlign: 'center', fontSize: 10, fontWeight: '700', color: '#FFFFFF' },
+  scoreTip: { position: 'absolute', width: TIP_WIDTH, textAlign: 'center', fontSize: 10, fontWeight: '700', color: semantic.energyMap.chartScoreTip },
   band: { position: 'absolute', left: 0, right: 0, top: PLOT_BOTTOM, height: LABEL_BAND },
   column: { position: 'absolute', top: 4, alignItems: 'center' },
   label: { fontSize: 11, color: semantic.text.tertiary },

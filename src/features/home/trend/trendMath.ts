@@ -33,13 +33,7 @@ export const DIM_STAGGER_MS = 80;
 export const DIM_REDRAW_MS = 680;
 export const TIP_WIDTH = 28;
 
-export const EVENT_DOT_COLOR: Readonly<Record<PeriodEventKind, string>> = Object.freeze({
-  jieqi: '#4FD1C5',
-  caution: '#F5A623',
-  convergence: '#A78BFA',
-  harmony: '#6FDBA6',
-  clash: '#FF6B6B',
-});
+export const EVENT_DOT_COLOR: Readonly<Record<PeriodEventKind, string>> = Object.freeze({ ...semantic.energyMap.trendEventDot });
 
 export function eventDotColor(kind: string): string {
   return (EVENT_DOT_COLOR as Record<string, string>)[kind] ?? Colors.dark.accentPurple;

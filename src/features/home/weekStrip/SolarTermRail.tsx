@@ -11,7 +11,7 @@ import { font } from '@/theme/typeScale';
 import { progressOf, railModel } from './solarTermRailMath';
 
 const FILL = 'rgba(120,220,170,0.4)';
-const CARD = '#140E28';
+const CARD = semantic.energyMap.termRailCard;
 
 /** How far the day lies into its solar term; nothing at all for a key the engine cannot read. */
 export function SolarTermRail({ dateKey }: { dateKey: string }) {

@@ -254,7 +254,7 @@ export function BirthEditSheet(props: BirthEditSheetProps) {
               <Text style={styles.secondaryText}>取消</Text>
             </Pressable>
             <Pressable onPress={flow.save} disabled={flow.saving} accessibilityRole="button" accessibilityState={{ disabled: flow.saving }} style={[styles.button, styles.primary, flow.saving && styles.busy]} testID="birth-save">
-              {flow.saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+              {flow.saving ? <ActivityIndicator size="small" color={semantic.profile.onFilled} /> : null}
               <Text style={styles.primaryText}>{derived.reviewNeeded ? i18n.t('selfCare.submitReview') : '保存'}</Text>
             </Pressable>
           </>
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 46, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   primary: { backgroundColor: TINT },
   busy: { opacity: 0.7 },
-  primaryText: { fontSize: font.body, fontWeight: '700', color: '#FFFFFF' },
+  primaryText: { fontSize: font.body, fontWeight: '700', color: semantic.profile.onFilled },
   secondary: { backgroundColor: semantic.surface.strong },
   secondaryText: { fontSize: font.body, fontWeight: '600', color: semantic.text.primary },
 });

@@ -12,7 +12,7 @@ import { SheetGrab } from '@/components/sheets/SheetGrab';
 import { SHEET_MODAL_BOX, SheetModal } from '@/components/sheets/SheetModal';
 import { useSheetHeaderPan } from '@/components/sheets/useSheetPans';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
-import { motion, radius } from '@/theme';
+import { motion, radius, semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
 
 import { OVERLAY_IN_MS, SHEET_HIDDEN_Y, blurProgress, dragTranslate, sheetMaxHeight, shouldCloseSheet } from './sheetFrameMath';
@@ -120,7 +120,7 @@ export function BirthSheetFrame({ visible, closing, generation, onRequestClose, 
 const styles = StyleSheet.create({
   sheet: {
     ...SHEET_MODAL_BOX,
-    shadowColor: '#000000',
+    shadowColor: semantic.profile.sheetShadow,
     shadowOpacity: 0.4,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: -6 },

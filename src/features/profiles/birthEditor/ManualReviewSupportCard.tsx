@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: PRESSED_OPACITY },
   buttonText: { color: semantic.text.primary, fontSize: font.callout, fontWeight: '600' },
   wechat: { backgroundColor: semantic.brand.wechat },
-  wechatText: { color: '#FFFFFF' },
+  wechatText: { color: semantic.profile.onFilled },
   optional: { color: semantic.text.tertiary, fontSize: font.caption },
 });

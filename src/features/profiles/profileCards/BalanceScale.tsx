@@ -81,7 +81,7 @@ export const BalanceScale = memo(function BalanceScale({ same, opposite, strengt
           {DIAL_TICKS.map((t) => (
             <Line key={t.deg} p1={vec(t.x, 156)} p2={vec(t.x, 156 + t.length)} color={W(t.opacity)} strokeWidth={t.width} style="stroke" />
           ))}
-          <Path path={cursor} color="#5BE8FF" />
+          <Path path={cursor} color={semantic.profile.balanceCursor} />
         </Group>
       </Canvas>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -90,10 +90,10 @@ export const BalanceScale = memo(function BalanceScale({ same, opposite, strengt
             {desc}
           </GridText>
         )}
-        <GridText style={[styles.share, label(g.ballLX, 60, g.ballLY - 6), { color: '#FFD8D2' }]} testID="balance-same">
+        <GridText style={[styles.share, label(g.ballLX, 60, g.ballLY - 6), { color: semantic.profile.balanceSame }]} testID="balance-same">
           {shareLabel(g.sameShare)}
         </GridText>
-        <GridText style={[styles.share, label(g.ballRX, 60, g.ballRY - 6), { color: '#D5E8FF' }]} testID="balance-opposite">
+        <GridText style={[styles.share, label(g.ballRX, 60, g.ballRY - 6), { color: semantic.profile.balanceOpposite }]} testID="balance-opposite">
           {shareLabel(g.oppShare)}
         </GridText>
         <GridText style={[styles.dial, label(36, 24, 166)]}>-20°</GridText>
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   share: { fontSize: font.footnote, fontWeight: '700', textAlign: 'center' },
   dial: { fontSize: font.micro, textAlign: 'center', color: semantic.text.quaternary },
   party: { fontSize: font.micro, fontWeight: '700', letterSpacing: 0.8 },
-  tilt: { fontSize: font.micro, fontWeight: '600', textAlign: 'center', color: '#5BE8FF' },
+  tilt: { fontSize: font.micro, fontWeight: '600', textAlign: 'center', color: semantic.profile.balanceCursor },
 });

@@ -60,19 +60,19 @@ export const FortuneCard = memo(function FortuneCard({ fortune, onPress, onCalib
         <Tag label={lean} color={c} size="compact" />
       </View>
       <View style={styles.lanes}>
-        <LaneBar label="财路" value={fortune.wealthStrength} color="#F5A623" />
-        <LaneBar label="权路" value={fortune.honorStrength} color="#A78BFA" />
+        <LaneBar label="财路" value={fortune.wealthStrength} color={semantic.profile.fortune.wealth} />
+        <LaneBar label="权路" value={fortune.honorStrength} color={semantic.profile.fortune.honor} />
       </View>
       <Text style={styles.reading}>{fortuneReading(fortune)}</Text>
       {fortune.caveat ? (
         <View style={styles.caveat}>
-          <Icon name="warning" size={12} color="#F5A623" />
+          <Icon name="warning" size={12} color={semantic.profile.fortune.caveat} />
           <Text style={styles.caveatText}>{fortune.caveat}</Text>
         </View>
       ) : null}
       {fortune.triggerHint ? (
         <View style={styles.hint}>
-          <Icon name="hourglass" size={12} color="#4A90D9" />
+          <Icon name="hourglass" size={12} color={semantic.profile.fortune.hint} />
           <Text style={styles.hintText}>{fortune.triggerHint}</Text>
         </View>
       ) : null}
@@ -110,9 +110,9 @@ const styles = StyleSheet.create({
   laneValue: { width: 24, textAlign: 'right', fontSize: font.footnote, fontWeight: '700' },
   reading: { fontSize: font.callout, lineHeight: 18, color: semantic.text.secondary },
   caveat: { flexDirection: 'row', gap: 6, padding: 8, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(245,166,35,0.3)', backgroundColor: 'rgba(245,166,35,0.1)' },
-  caveatText: { flex: 1, fontSize: font.caption, lineHeight: 16, color: '#F5A623' },
+  caveatText: { flex: 1, fontSize: font.caption, lineHeight: 16, color: semantic.profile.fortune.caveat },
   hint: { flexDirection: 'row', gap: 6, alignItems: 'center' },
-  hintText: { flex: 1, fontSize: font.caption, lineHeight: 16, color: '#4A90D9' },
+  hintText: { flex: 1, fontSize: font.caption, lineHeight: 16, color: semantic.profile.fortune.hint },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: semantic.line.subtle },
   disclaimer: { flex: 1, fontSize: font.caption, lineHeight: 15, color: semantic.text.quaternary },
   link: { flexDirection: 'row', alignItems: 'center', gap: 2 },

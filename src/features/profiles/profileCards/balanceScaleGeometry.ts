@@ -1,4 +1,6 @@
 // Geometry of the same-party / opposing-party balance in its 320 × 178 virtual box.
+import { semantic } from '@/theme';
+
 export const SCALE_VIEW_WIDTH = 320;
 export const SCALE_VIEW_HEIGHT = 178;
 export const SCALE_MAX_WIDTH = 340;
@@ -77,12 +79,12 @@ export const tiltReading = (tiltDeg: number) => `${tiltDeg >= 0 ? '+' : ''}${til
 
 export function strengthTone(description: string | null | undefined): string {
   const d = description ?? '';
-  if (d.includes('从')) return '#F5C46E';
-  if (d.includes('极旺') || d === '旺') return '#FF8E72';
-  if (d.includes('极弱') || d === '弱') return '#7FCFE5';
-  if (d.includes('偏旺')) return '#FFB39A';
-  if (d.includes('偏弱')) return '#A0D8E8';
-  return '#86E0B8';
+  if (d.includes('从')) return semantic.profile.strength.follow;
+  if (d.includes('极旺') || d === '旺') return semantic.profile.strength.extremeStrong;
+  if (d.includes('极弱') || d === '弱') return semantic.profile.strength.extremeWeak;
+  if (d.includes('偏旺')) return semantic.profile.strength.leanStrong;
+  if (d.includes('偏弱')) return semantic.profile.strength.leanWeak;
+  return semantic.profile.strength.balanced;
 }
 
 /** The stored box width after a layout pass: small jitters of half a point or less keep the old one. */

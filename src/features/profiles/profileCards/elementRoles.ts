@@ -1,5 +1,6 @@
 // The element rows of the profile page: one per element, largest share first, each with its role.
 import type { ElementKey } from '@/lib/bazi';
+import { semantic } from '@/theme';
 
 export type ElementRole = '用神' | '喜神' | '闲神' | '仇神' | '忌神';
 
@@ -11,24 +12,18 @@ export interface ElementBarData {
 }
 
 export const ROLE_COLOR: Readonly<Record<ElementRole, string | undefined>> = {
-  用神: '#A78BFA',
-  喜神: '#4CAF82',
+  用神: semantic.profile.elementRole.yongshen,
+  喜神: semantic.profile.elementRole.xishen,
   闲神: undefined,
-  仇神: '#F5A623',
-  忌神: '#FF5A3C',
+  仇神: semantic.profile.elementRole.choushen,
+  忌神: semantic.profile.elementRole.jishen,
 };
 
 export const ELEMENT_CHAR: Readonly<Record<ElementKey, string>> = { wood: '木', fire: '火', earth: '土', metal: '金', water: '水' };
-export const ELEMENT_COLOR: Readonly<Record<ElementKey, string>> = {
-  wood: '#4CAF82',
-  fire: '#FF5A3C',
-  earth: '#F5A623',
-  metal: '#C8A96E',
-  water: '#4A90D9',
-};
+export const ELEMENT_COLOR: Readonly<Record<ElementKey, string>> = { ...semantic.element };
 
 export const elementCharOf = (element: string) => ELEMENT_CHAR[element as ElementKey] ?? element;
-export const elementColorOf = (element: string) => ELEMENT_COLOR[element as ElementKey] ?? '#9ca3af';
+export const elementColorOf = (element: string) => ELEMENT_COLOR[element as ElementKey] ?? semantic.profile.muted;
 
 /** The favourable list decides first, so an element first there is 用神 even when also unfavourable. */
 export function elementRoleOf(element: string, favorable?: readonly string[] | null, unfavorable?: readonly string[] | null): ElementRole {

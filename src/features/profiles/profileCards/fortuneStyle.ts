@@ -1,5 +1,6 @@
 // Looks and wording of the wealth-and-honour card.
 import type { FortuneOrientation } from '@/lib/bazi';
+import { semantic } from '@/theme';
 
 export type FortuneIcon = 'coins' | 'crown' | 'sparkle' | 'palette' | 'plant';
 
@@ -10,21 +11,21 @@ export interface FortuneTypeStyle {
 }
 
 export const FORTUNE_TYPE_STYLE: Readonly<Record<string, FortuneTypeStyle>> = {
-  偏富: { icon: 'coins', color: '#F5A623', reading: ['财路胜于权路，', '、以经营变现见长'] },
-  偏贵: { icon: 'crown', color: '#A78BFA', reading: ['权路胜于财路，', '、以名位授权见长'] },
-  富贵双全: { icon: 'sparkle', color: '#FF6B9D', reading: ['财权俱得，', '、财名可两全'] },
-  技术名声型: { icon: 'palette', color: '#4A90D9', reading: ['以才华立身，', '、靠技艺与表达出彩'] },
-  富贵皆浅: { icon: 'plant', color: '#9ca3af', reading: ['财权俱不显，', '、宜先固本再图进取'] },
+  偏富: { icon: 'coins', color: semantic.profile.fortune.wealth, reading: ['财路胜于权路，', '、以经营变现见长'] },
+  偏贵: { icon: 'crown', color: semantic.profile.fortune.honor, reading: ['权路胜于财路，', '、以名位授权见长'] },
+  富贵双全: { icon: 'sparkle', color: semantic.profile.fortune.both, reading: ['财权俱得，', '、财名可两全'] },
+  技术名声型: { icon: 'palette', color: semantic.profile.fortune.talent, reading: ['以才华立身，', '、靠技艺与表达出彩'] },
+  富贵皆浅: { icon: 'plant', color: semantic.profile.muted, reading: ['财权俱不显，', '、宜先固本再图进取'] },
 };
 
 // A type the engine never makes still draws, in the muted look, and never throws.
-const NEUTRAL_STYLE: FortuneTypeStyle = { icon: 'sparkle', color: '#9ca3af', reading: ['', ''] };
+const NEUTRAL_STYLE: FortuneTypeStyle = { icon: 'sparkle', color: semantic.profile.muted, reading: ['', ''] };
 
 export const fortuneStyleOf = (type: string): FortuneTypeStyle => FORTUNE_TYPE_STYLE[type] ?? NEUTRAL_STYLE;
 
 export const CAREER_LEAN_LABEL: Readonly<Record<string, string>> = { 商: '宜从商', 政: '宜从政', 专业: '走专业', 独立: '宜独立' };
 
-export const CEILING_TIER_COLOR: Readonly<Record<string, string>> = { 高: '#4CAF82', 中: '#F5A623', 低: '#9ca3af' };
+export const CEILING_TIER_COLOR: Readonly<Record<string, string>> = { 高: semantic.profile.ceiling.high, 中: semantic.profile.ceiling.mid, 低: semantic.profile.muted };
 
 type LeanInput = Pick<FortuneOrientation, 'careerLean' | 'honorVia'>;
 

@@ -69,7 +69,7 @@ export default function ReruveScreen() {
       >
         <View style={styles.toolbar}>
           <GlassPressable level="thin" radius="pill" tint={TINT} elevated={false} style={styles.tool} contentStyle={styles.toolInner} wrapperStyle={styles.toolWrap} onPress={() => go('/match/select')} accessibilityLabel="能量契合">
-            <Icon name="intersect" size={16} color="#FFFFFF" />
+            <Icon name="intersect" size={16} color={semantic.profile.onFilled} />
             <Text style={styles.toolTextStrong}>能量契合</Text>
           </GlassPressable>
           <GlassPressable level="thin" radius="pill" elevated={false} style={styles.tool} contentStyle={styles.toolInner} wrapperStyle={styles.toolWrap} onPress={() => go('/match/history')} accessibilityLabel="分析记录">
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   toolWrap: { flex: 1 },
   tool: { height: 40 },
   toolInner: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  toolTextStrong: { color: '#FFFFFF', fontWeight: '500', fontSize: 14 },
+  toolTextStrong: { color: semantic.profile.onFilled, fontWeight: '500', fontSize: 14 },
   toolText: { color: semantic.text.body, fontSize: 14 },
   list: { gap: SORT_GAP },
   footer: { marginTop: 8, textAlign: 'center', color: semantic.text.quaternary, fontSize: 12 },
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   lens: { position: 'absolute', left: 0, top: 0, width: FAB, height: FAB },
   fabBody: { width: FAB, height: FAB, alignItems: 'center', justifyContent: 'center' },
   plus: {
-    color: '#FFFFFF',
+    color: semantic.profile.onFilled,
     fontSize: 28,
     fontWeight: '300',
     lineHeight: 32,

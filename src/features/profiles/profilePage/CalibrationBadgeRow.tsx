@@ -52,7 +52,7 @@ export const CalibrationBadgeRow = memo(function CalibrationBadgeRow({ calibrati
           style={[styles.pill, styles.switch]}
           onPress={() => void switchCalibration(reruveId, calibration, look.switchTo!, onChange)}
         >
-          <Text style={[styles.label, { color: '#A78BFA' }]}>{look.switchText}</Text>
+          <Text style={[styles.label, { color: semantic.profile.calibration }]}>{look.switchText}</Text>
         </Pressable>
       ) : null}
     </View>

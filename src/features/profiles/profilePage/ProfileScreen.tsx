@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   elementsHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sectionTitle: { fontSize: font.callout, fontWeight: '700', color: semantic.text.secondary },
   calBtn: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, borderWidth: 1, borderColor: 'rgba(167,139,250,0.35)' },
-  calText: { fontSize: font.caption, fontWeight: '600', color: '#A78BFA' },
+  calText: { fontSize: font.caption, fontWeight: '600', color: semantic.profile.calibration },
   scale: { alignSelf: 'stretch', marginTop: 6 },
   legal: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 10 },
   legalLink: { fontSize: font.caption, color: semantic.text.quaternary, textDecorationLine: 'underline' },
