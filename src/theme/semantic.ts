@@ -91,6 +91,49 @@ export const semantic = {
     unfav: '#6366F1',
     great_unfav: '#FF6B6B',
   },
+  // The energy map (home): the today gauge, the organ lotus, the trend and life charts, the pillar panel.
+  energyMap: {
+    gaugeGradient: ['#7C5CE5', palette.violet[300], palette.cyan[400]],
+    termRailCard: palette.trayInk,
+    pillarPanelGlow: alpha('#14B8A6', 0.07),
+    organ: { heart: palette.fire, spleen: palette.earth, lung: palette.metal, kidney: palette.water, liver: palette.wood },
+    organGrade: { strong: palette.wood, balanced: palette.earth, weak: palette.fire },
+    weakPetalGlow: palette.fire,
+    lotusAccent: palette.wood,
+    lotusPanelTint: palette.water,
+    lotusLine: palette.white,
+    petalScore: palette.white,
+    chartDotRing: palette.abyss,
+    chartArea: alpha(palette.violet[300], 0.1),
+    chartScoreTip: palette.white,
+    lifeSelectedAge: palette.violet[200],
+    lifeWarnLine: '#8B1A1A',
+    // Plain #RRGGBB: the life chart's badges append their own alpha digits.
+    lifeEvent: { purple: palette.violet[300], red: '#FF6B6B', green: '#6FDBA6' },
+    trendEventDot: { jieqi: palette.cyan[400], caution: palette.earth, convergence: palette.violet[300], harmony: '#6FDBA6', clash: '#FF6B6B' },
+  },
+  // The profile page, the profile list and the birth editor.
+  profile: {
+    onFilled: palette.white,
+    sheetShadow: palette.black,
+    switchThumb: palette.white,
+    calibration: palette.violet[300],
+    balanceCursor: '#5BE8FF',
+    balanceSame: '#FFD8D2',
+    balanceOpposite: '#D5E8FF',
+    // The day master's strength, from 从 (following) through the extremes to balanced.
+    strength: { follow: palette.goldSoft, extremeStrong: '#FF8E72', extremeWeak: '#7FCFE5', leanStrong: '#FFB39A', leanWeak: '#A0D8E8', balanced: '#86E0B8' },
+    elementRole: { yongshen: palette.violet[300], xishen: palette.wood, choushen: palette.earth, jishen: palette.fire },
+    // The muted grey of an unknown element, a shallow fortune and a low ceiling.
+    muted: '#9ca3af',
+    fortune: { wealth: palette.earth, honor: palette.violet[300], both: palette.rose, talent: palette.water, caveat: palette.earth, hint: palette.water },
+    ceiling: { high: palette.wood, mid: palette.earth },
+    rowShadow: palette.black,
+    editAction: '#FFB800',
+    editActionText: '#1a0e00',
+    deleteAction: '#FF3B30',
+    selfBadgeText: '#0B120E',
+  },
 } as const;
 
 /** The solar-term day's green under the name the calendar and home screens know it by. */

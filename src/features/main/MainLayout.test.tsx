@@ -39,7 +39,7 @@ jest.mock('expo-router', () => ({
   DarkTheme: jest.requireActual('expo-router').DarkTheme,
 }));
 // A bare energy page: one view per mounted tab, with a reader of the two contexts it lives in.
-jest.mock('@/features/home/EnergyMapScreen', () => {
+jest.mock('@/features/home/energyMap/EnergyMapScreen', () => {
   const { View } = require('react-native');
   const { useNavigationContext, usePagerContext } = require('@/components/chrome');
   return {
@@ -56,7 +56,7 @@ jest.mock('@/features/home/EnergyMapScreen', () => {
   };
 });
 // The profile list stands in as an empty page: its sheet and server calls are its own tests' business.
-jest.mock('@/features/profiles/ReruveScreen', () => {
+jest.mock('@/features/profiles/profileList/ReruveScreen', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: () => <View testID="page-reruve" /> };
 });

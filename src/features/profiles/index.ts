@@ -1,9 +1,9 @@
 
 
-export { BirthEditSheet } from './BirthEditSheet';
-export { LunisolarWheel } from './LunisolarWheel';
-export type { LunisolarWheelHandle, LunisolarWheelValue } from './LunisolarWheel';
-export { CHINA_REGIONS } from './chinaRegionTree';
-export { ManualReviewSupportCard } from './ManualReviewSupportCard';
-export { default as ProfileScreen } from './ProfileScreen';
-export { default as ReruveScreen } from './ReruveScreen';
+export { BirthEditSheet } from './birthEditor/BirthEditSheet';
+export { LunisolarWheel } from './lunisolarWheel/LunisolarWheel';
+export type { LunisolarWheelHandle, LunisolarWheelValue } from './lunisolarWheel/LunisolarWheel';
+export { CHINA_REGIONS } from './birthplace/chinaRegionTree';
+export { ManualReviewSupportCard } from './birthEditor/ManualReviewSupportCard';
+export { default as ProfileScreen } from './profilePage/ProfileScreen';
+export { default as ReruveScreen } from './profileList/ReruveScreen';

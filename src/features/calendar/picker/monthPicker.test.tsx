@@ -16,8 +16,8 @@ const mockWheel = {
   value: null as PickerWheelValue | null,
 };
 const wheel = mockWheel;
-jest.mock('@/features/profiles/LunisolarWheel', () => {
-  const actual = jest.requireActual('@/features/profiles/LunisolarWheel');
+jest.mock('@/features/profiles/lunisolarWheel/LunisolarWheel', () => {
+  const actual = jest.requireActual('@/features/profiles/lunisolarWheel/LunisolarWheel');
   const { View } = jest.requireActual('react-native');
   const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const Wheel = forwardRef(function Wheel(props: { value: PickerWheelValue; onChange: (v: PickerWheelValue) => void }, ref: unknown) {

@@ -1,6 +1,0 @@
-import TodayGauge, { type TodayGaugeProps } from './todayGauge';
-
-/** The selected week day's, term month's or year's block: the today gauge with its period label. */
-export function EnergyScoreDisplay(props: TodayGaugeProps) {
-  return <TodayGauge {...props} />;
-}
