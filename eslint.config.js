@@ -276,6 +276,11 @@ module.exports = defineConfig([
               from: ['./src/features', './src/widgets', './app'],
               message: 'The design kit and texts never import features.',
             },
+            {
+              target: './src/components',
+              from: ['./src/domain', './src/services'],
+              message: 'The design kit draws what it is handed: no shared state, no server.',
+            },
             ...engineSurfaces(['./app', './src/features', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}']),
             ...FEATURES.map((feature) => ({
               target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
