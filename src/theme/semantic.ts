@@ -91,7 +91,8 @@ export const semantic = {
     unfav: '#6366F1',
     great_unfav: '#FF6B6B',
   },
-  // Feature roles (toolbox to settings): colours one feature draws, named by what they are for.
+  // Feature roles of toolbox, devPreview, calendar, kin, network, messages and settings: colours one feature
+  // draws, named by what they are for.
   toolbox: {
     // The outfit guide's garment colours per element and shade; the guide hands these hexes out as they are.
     outfitSwatch: {
