@@ -475,4 +475,22 @@ module.exports = defineConfig([
     plugins: { lumeway: require('./eslint-rules') },
     rules: { 'lumeway/no-feature-cycle': 'error' },
   },
+
+  {
+    // A feature's colours come from the theme's roles, so a recolour is one edit in src/theme and no screen
+    // keeps a shade of its own. Tests may pass any colour as a fixture. The six folders ignored here still
+    // hold literals that are moving into roles on their own branches; their ignores go once those land.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/features/profiles/**',
+      'src/features/home/**',
+      'src/features/qimen/**',
+      'src/features/ai/**',
+      'src/features/anju/**',
+      'src/features/compass/**',
+    ],
+    plugins: { lumeway: require('./eslint-rules') },
+    rules: { 'lumeway/no-hex-color': 'error' },
+  },
 ]);

@@ -1,2 +1,2 @@
 // The project's own lint rules.
-module.exports = { rules: { 'no-feature-cycle': require('./noFeatureCycle') } };
+module.exports = { rules: { 'no-feature-cycle': require('./noFeatureCycle'), 'no-hex-color': require('./noHexColor') } };

@@ -91,6 +91,27 @@ export const semantic = {
     unfav: '#6366F1',
     great_unfav: '#FF6B6B',
   },
+  // Feature roles of toolbox, devPreview, calendar, kin, network, messages and settings: colours one feature
+  // draws, named by what they are for.
+  toolbox: {
+    // The outfit guide's garment colours per element and shade; the guide hands these hexes out as they are.
+    outfitSwatch: {
+      wood: { light: '#A8D5BA', mid: '#3E7B5A', deep: '#1F4D3A' },
+      fire: { light: '#F2A38C', mid: '#C0503C', deep: '#7A2332' },
+      earth: { light: '#EFE6D2', mid: '#C19A6B', deep: '#6B4A2E' },
+      metal: { light: '#F6F4EE', mid: '#B8BCC2', deep: '#5E636B' },
+      water: { light: '#A9C3D9', mid: '#2E4A7A', deep: '#1A1D24' },
+    },
+    // Ink written on a swatch: dark on a light cloth, white on a dark one.
+    swatchInkDark: '#1B1626',
+    swatchInkLight: palette.white,
+  },
+  devPreview: { galleryBackdrop: '#0B0818', stage: white(0.02) },
+  calendar: { monthCard: white(0.04), noteSpine: white(0.14), pageShade: palette.black },
+  kin: { meterTrack: white(0.08), ringTrack: white(0.07), qrCard: palette.white, qrInk: palette.violetInk },
+  network: { offlineCard: '#4A1119', offlineIcon: palette.white, offlineShadow: palette.black, retry: white(0.14) },
+  messages: { bannerTitle: palette.white },
+  settings: { backdrop: palette.black },
   // The energy map (home): the today gauge, the organ lotus, the trend and life charts, the pillar panel.
   energyMap: {
     gaugeGradient: ['#7C5CE5', palette.violet[300], palette.cyan[400]],

@@ -111,7 +111,7 @@ export function DevKinScreen() {
 export default DevKinScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0A0A0F' },
+  root: { flex: 1, backgroundColor: semantic.surface.base },
   content: { paddingHorizontal: 16, gap: 12 },
   flex: { flex: 1 },
   sectionTitle: { fontSize: 12, fontWeight: '700', color: alpha(BRAND, 0.85), marginTop: 10 },
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: alpha(BRAND, 0.35),
   },
-  pillText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5, color: '#FFFFFF' },
+  pillText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5, color: semantic.text.onBrand },
   headHint: { fontSize: 11, fontWeight: '600', color: alpha(BRAND, 0.85) },
   shareBar: {
     marginTop: 9,
@@ -144,8 +144,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: alpha(BRAND, 0.3),
   },
-  shareText: { textAlign: 'center', fontSize: 13, fontWeight: '700', color: '#EDE6FF' },
-  stage: { height: 420, borderRadius: radius.xl, overflow: 'hidden', backgroundColor: alpha('#FFFFFF', 0.02) },
+  shareText: { textAlign: 'center', fontSize: 13, fontWeight: '700', color: semantic.text.highlight },
+  stage: { height: 420, borderRadius: radius.xl, overflow: 'hidden', backgroundColor: semantic.devPreview.stage },
   hero: {
     flexDirection: 'row',
     gap: 18,
@@ -158,9 +158,9 @@ const styles = StyleSheet.create({
   },
   heroRight: { flex: 1, gap: 8, justifyContent: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  who: { fontSize: 12, color: alpha('#FFFFFF', 0.5), minWidth: 22 },
-  track: { flex: 1, height: 6, borderRadius: radius.pill, backgroundColor: alpha('#FFFFFF', 0.08), overflow: 'hidden' },
+  who: { fontSize: 12, color: semantic.text.tertiary, minWidth: 22 },
+  track: { flex: 1, height: 6, borderRadius: radius.pill, backgroundColor: semantic.kin.meterTrack, overflow: 'hidden' },
   gradeLabel: { fontSize: 12, fontWeight: '700' },
-  dayMaster: { fontSize: 12.5, lineHeight: 18, color: alpha('#FFFFFF', 0.72), marginTop: 2 },
+  dayMaster: { fontSize: 12.5, lineHeight: 18, color: semantic.text.secondary, marginTop: 2 },
   centre: { alignItems: 'center' },
 });

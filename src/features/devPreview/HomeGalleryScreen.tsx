@@ -73,7 +73,7 @@ export function HomeGalleryScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0B0818' },
+  root: { flex: 1, backgroundColor: semantic.devPreview.galleryBackdrop },
   content: { paddingHorizontal: 16, gap: 14 },
   title: { fontSize: 17, fontWeight: '700', color: semantic.text.onGlass },
   card: {

@@ -59,8 +59,8 @@ export function KitGalleryScreen() {
         <View style={styles.row}>
           <CardTag label="今日能量" />
           <Tag label="天时矩阵" />
-          <Tag label="吉" size="compact" color="#4CAF82" />
-          <Tag label={0} color="#FFD24A" onPress={() => setPresses((n) => n + 1)} accessibilityLabel="零" />
+          <Tag label="吉" size="compact" color={semantic.status.success} />
+          <Tag label={0} color={semantic.gilt} onPress={() => setPresses((n) => n + 1)} accessibilityLabel="零" />
         </View>
 
         <ToolSectionTitle title="镜片与液滴" localize />
@@ -95,8 +95,8 @@ export function KitGalleryScreen() {
             <EvidencePill label="弱" tone="muted" localize />
           </View>
           <View style={styles.row}>
-            <ColorPill label="可选" color="#63EAE8" localize />
-            <TierPill label="适合投入" color="#FFD24A" icon="star" />
+            <ColorPill label="可选" color={semantic.brand.accent} localize />
+            <TierPill label="适合投入" color={semantic.gilt} icon="star" />
           </View>
           <View style={styles.row}>
             <LinkAction label="查看全部" onPress={() => {}} localize />

@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   bar: { width: '100%', borderRadius: 2 },
   lockRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   lockText: { fontSize: 12, color: semantic.text.secondary },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: alpha('#FFFFFF', 0.08), overflow: 'hidden' },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: semantic.kin.meterTrack, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: semantic.brand.accent },
 });

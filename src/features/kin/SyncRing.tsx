@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from '@/components/Text';
-import { alpha, semantic } from '@/theme';
+import { semantic } from '@/theme';
 
 export interface SyncRingProps {
   sync: number;
@@ -31,7 +31,7 @@ export function SyncRing({ sync, color, size = 96, strokeWidth = 7, label = '今
   return (
     <View style={{ width: size, height: size }} testID="kin-sync-ring">
       <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={r} stroke={alpha('#FFFFFF', 0.07)} strokeWidth={strokeWidth} fill="none" />
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke={semantic.kin.ringTrack} strokeWidth={strokeWidth} fill="none" />
         <Path d={syncArcPath(sync, size, strokeWidth)} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
       </Svg>
       <View style={styles.middle}>

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   thumb: { width: 40, height: 40, borderRadius: 20 },
   badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(semantic.brand.primary, 0.18) },
   texts: { flex: 1 },
-  title: { color: '#ffffff', fontWeight: '700', fontSize: font.callout },
+  title: { color: semantic.messages.bannerTitle, fontWeight: '700', fontSize: font.callout },
   body: { color: semantic.text.tertiary, fontSize: font.caption },
   close: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   track: {

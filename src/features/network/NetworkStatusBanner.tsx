@@ -23,7 +23,7 @@ export function NetworkStatusBanner({ enabled }: { enabled: boolean }) {
     <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 58 }]}>
       <View accessibilityRole="alert" testID="network-offline-banner" style={styles.card}>
         <View style={styles.badge}>
-          <Icon name="offline" size={17} weight="regular" color="#FFFFFF" scalable={false} />
+          <Icon name="offline" size={17} weight="regular" color={semantic.network.offlineIcon} scalable={false} />
         </View>
         <View style={styles.column}>
           <Text numberOfLines={1} style={styles.title}>
@@ -62,10 +62,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: radius.pill,
-    backgroundColor: '#4A1119',
+    backgroundColor: semantic.network.offlineCard,
     borderWidth: 1,
     borderColor: alpha(semantic.status.danger, 0.7),
-    shadowColor: '#000000',
+    shadowColor: semantic.network.offlineShadow,
     shadowOpacity: 0.35,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: alpha('#FFFFFF', 0.14),
+    backgroundColor: semantic.network.retry,
   },
   dimmed: { opacity: 0.55 },
   retryText: { color: semantic.text.primary, fontSize: font.footnote, fontWeight: '600' },

@@ -74,7 +74,7 @@ export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, o
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#000000' },
+  backdrop: { backgroundColor: semantic.settings.backdrop },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, paddingTop: 72, backgroundColor: semantic.surface.elevated },
   scroll: { paddingBottom: 32 },
   sectionTitle: { marginTop: 18, marginBottom: 8, marginHorizontal: 20, fontSize: 12, color: semantic.text.tertiary },

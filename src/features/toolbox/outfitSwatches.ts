@@ -1,5 +1,6 @@
 // The colour of every element in each shade, with its name's key and the ink drawn on it.
 import type { ElementKey } from '@/lib/bazi';
+import { semantic } from '@/theme/semantic';
 
 export type OutfitShade = 'light' | 'mid' | 'deep';
 
@@ -10,31 +11,34 @@ export interface OutfitSwatch {
   ink: string;
 }
 
+const HEX = semantic.toolbox.outfitSwatch;
+const { swatchInkDark: DARK, swatchInkLight: LIGHT } = semantic.toolbox;
+
 export const OUTFIT_SWATCHES: Readonly<Record<ElementKey, Readonly<Record<OutfitShade, OutfitSwatch>>>> = Object.freeze({
   wood: {
-    light: { hex: '#A8D5BA', name: '薄荷绿', ink: '#1B1626' },
-    mid: { hex: '#3E7B5A', name: '松柏绿', ink: '#FFFFFF' },
-    deep: { hex: '#1F4D3A', name: '墨绿', ink: '#FFFFFF' },
+    light: { hex: HEX.wood.light, name: '薄荷绿', ink: DARK },
+    mid: { hex: HEX.wood.mid, name: '松柏绿', ink: LIGHT },
+    deep: { hex: HEX.wood.deep, name: '墨绿', ink: LIGHT },
   },
   fire: {
-    light: { hex: '#F2A38C', name: '珊瑚粉', ink: '#1B1626' },
-    mid: { hex: '#C0503C', name: '砖红', ink: '#FFFFFF' },
-    deep: { hex: '#7A2332', name: '酒红', ink: '#FFFFFF' },
+    light: { hex: HEX.fire.light, name: '珊瑚粉', ink: DARK },
+    mid: { hex: HEX.fire.mid, name: '砖红', ink: LIGHT },
+    deep: { hex: HEX.fire.deep, name: '酒红', ink: LIGHT },
   },
   earth: {
-    light: { hex: '#EFE6D2', name: '米白', ink: '#1B1626' },
-    mid: { hex: '#C19A6B', name: '驼色', ink: '#1B1626' },
-    deep: { hex: '#6B4A2E', name: '咖啡', ink: '#FFFFFF' },
+    light: { hex: HEX.earth.light, name: '米白', ink: DARK },
+    mid: { hex: HEX.earth.mid, name: '驼色', ink: DARK },
+    deep: { hex: HEX.earth.deep, name: '咖啡', ink: LIGHT },
   },
   metal: {
-    light: { hex: '#F6F4EE', name: '象牙白', ink: '#1B1626' },
-    mid: { hex: '#B8BCC2', name: '银灰', ink: '#1B1626' },
-    deep: { hex: '#5E636B', name: '铁灰', ink: '#FFFFFF' },
+    light: { hex: HEX.metal.light, name: '象牙白', ink: DARK },
+    mid: { hex: HEX.metal.mid, name: '银灰', ink: DARK },
+    deep: { hex: HEX.metal.deep, name: '铁灰', ink: LIGHT },
   },
   water: {
-    light: { hex: '#A9C3D9', name: '雾蓝', ink: '#1B1626' },
-    mid: { hex: '#2E4A7A', name: '藏青', ink: '#FFFFFF' },
-    deep: { hex: '#1A1D24', name: '墨黑', ink: '#FFFFFF' },
+    light: { hex: HEX.water.light, name: '雾蓝', ink: DARK },
+    mid: { hex: HEX.water.mid, name: '藏青', ink: LIGHT },
+    deep: { hex: HEX.water.deep, name: '墨黑', ink: LIGHT },
   },
 });
 

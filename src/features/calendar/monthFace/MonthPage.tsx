@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     borderRadius: radius.xl,
     borderCurve: 'continuous',
-    backgroundColor: alpha('#ffffff', 0.04),
+    backgroundColor: semantic.calendar.monthCard,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: semantic.line.default,
   },

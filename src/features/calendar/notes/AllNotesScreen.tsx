@@ -38,7 +38,7 @@ function DayRow({ row, today, onNote }: { row: NoteDayGroup; today: string; onNo
           <GridText style={[styles.dayNumber, row.date === today && { color: semantic.gilt }]}>{row.d}</GridText>
           <GridText style={styles.weekday}>{row.weekday}</GridText>
         </View>
-        <View style={[styles.spine, { backgroundColor: grade ?? alpha('#FFFFFF', 0.14) }]} />
+        <View style={[styles.spine, { backgroundColor: grade ?? semantic.calendar.noteSpine }]} />
         <View style={styles.rowBody}>
           <View style={styles.rowHead}>
             {row.ganZhi && row.fav6 && grade ? (

@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
     backfaceVisibility: 'hidden',
   },
   turning: { position: 'absolute', top: 0, left: 0, right: 0 },
-  shade: { backgroundColor: '#000000' },
+  shade: { backgroundColor: semantic.calendar.pageShade },
 });

@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(semantic.brand.primary, 0.86),
   },
   donePressed: { opacity: 0.74 },
-  doneText: { fontSize: font.body, fontWeight: '700', color: '#ffffff' },
+  doneText: { fontSize: font.body, fontWeight: '700', color: semantic.text.onBrand },
 });
