@@ -483,8 +483,6 @@ module.exports = defineConfig([
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.{ts,tsx}',
-      'src/features/profiles/**',
-      'src/features/home/**',
       'src/features/qimen/**',
       'src/features/ai/**',
       'src/features/anju/**',
