@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { GridText } from '@/components/Text';
-import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, alpha } from '@/theme';
+import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_WHITE, alpha } from '@/theme';
 
 import { point, referenceRadius, sectorPaths } from './dialGeometry';
 
@@ -15,7 +15,7 @@ export interface RingProps {
   width?: number;
 }
 
-export const Ring = memo(function Ring({ inset, color = alpha('#FFFFFF', 0.11), width = StyleSheet.hairlineWidth }: RingProps) {
+export const Ring = memo(function Ring({ inset, color = alpha(DIAL_WHITE, 0.11), width = StyleSheet.hairlineWidth }: RingProps) {
   return <View pointerEvents="none" style={[StyleSheet.absoluteFill, { margin: inset, borderRadius: 999, borderWidth: width, borderColor: color }]} />;
 });
 
@@ -38,7 +38,7 @@ export function sectorFill(i: number, fills: readonly (string | null | undefined
   if (activeIndex === i) return activeFill;
   const given = fills?.[i];
   if (given) return given;
-  return i % 2 === 0 ? alpha(DIAL_CYAN, 0.025) : alpha('#FFFFFF', 0.012);
+  return i % 2 === 0 ? alpha(DIAL_CYAN, 0.025) : alpha(DIAL_WHITE, 0.012);
 }
 
 export const AnnularSectorGrid = memo(function AnnularSectorGrid({

@@ -1,4 +1,4 @@
-import { DIAL_CYAN, alpha } from '@/theme';
+import { DIAL_CYAN, DIAL_NIGHT, DIAL_WHITE, HUB_NIGHT, alpha } from '@/theme';
 
 import { sectorFill } from './DialKit';
 import { annularSectorPath, normalizeDegrees, point, referenceRadius, sectorPathBuilds, sectorPaths, sectorSpan } from './dialGeometry';
@@ -42,9 +42,9 @@ describe('dial geometry', () => {
   });
 
   it('fills the active sector first, then given fills, else the alternating tint', () => {
-    expect(sectorFill(1, ['#111', '#222'], 1, 'act')).toBe('act');
-    expect(sectorFill(1, ['#111', '#222'], 9, 'act')).toBe('#222');
-    expect(sectorFill(2, ['#111', null], null, 'act')).toBe(alpha(DIAL_CYAN, 0.025));
-    expect(sectorFill(1, [null, null], undefined, 'act')).toBe(alpha('#FFFFFF', 0.012));
+    expect(sectorFill(1, [DIAL_NIGHT, HUB_NIGHT], 1, 'act')).toBe('act');
+    expect(sectorFill(1, [DIAL_NIGHT, HUB_NIGHT], 9, 'act')).toBe(HUB_NIGHT);
+    expect(sectorFill(2, [DIAL_NIGHT, null], null, 'act')).toBe(alpha(DIAL_CYAN, 0.025));
+    expect(sectorFill(1, [null, null], undefined, 'act')).toBe(alpha(DIAL_WHITE, 0.012));
   });
 });

@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { GridText } from '@/components/Text';
 import { BAZHAI_COMPASS_DIRECTIONS, BAZHAI_MOUNTAINS, getBazhaiCompassReading, getBazhaiDirections, type BazhaiDirection, type MingGuaFact } from '@/lib/bazi';
-import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, HUB_NIGHT, alpha, semantic } from '@/theme';
+import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE, HUB_NIGHT, alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { AnnularSectorGrid, DegreeScale, FixedCrosshair, RadialLabel, Ring, StarRing, type StarEntry } from '../dialKit/DialKit';
@@ -82,7 +82,7 @@ function CompactCompassView({ size, mingGua, rotationStyle }: CompactCompassProp
           width: core,
           height: core,
           borderRadius: core / 2,
-          backgroundColor: alpha('#0A1113', 0.98),
+          backgroundColor: alpha(semantic.house.luopanCore, 0.98),
           borderWidth: 1,
           borderColor: alpha(DIAL_CYAN, 0.5),
           shadowColor: DIAL_CYAN,
@@ -216,7 +216,7 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
             <StarRing size={size} radiusValue={r(92.5)} directions={mingStars} prefix="命" detailScale={k} />
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, p.mountainRevealStyle]}>
-            <AnnularSectorGrid size={size} innerRadius={r(107)} outerRadius={r(133)} sectorCount={8} detailScale={k} activeIndex={octant} activeFill={alpha(DIAL_CYAN_BRIGHT, 0.11)} strokeColor={alpha('#FFFFFF', 0.14)} />
+            <AnnularSectorGrid size={size} innerRadius={r(107)} outerRadius={r(133)} sectorCount={8} detailScale={k} activeIndex={octant} activeFill={alpha(DIAL_CYAN_BRIGHT, 0.11)} strokeColor={alpha(DIAL_WHITE, 0.14)} />
             {BAZHAI_COMPASS_DIRECTIONS.map((d) => (
               <RadialLabel key={`sym-${d.key}`} size={size} angle={d.angle} radiusValue={r(115)} width={30} height={18} detailScale={k}>
                 <GridText style={{ fontSize: font.headline * k, lineHeight: 18 * k, color: alpha(DIAL_CYAN_BRIGHT, 0.88) }}>{d.symbol}</GridText>
@@ -280,7 +280,7 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
         <Animated.View
           style={[
             { position: 'absolute', width: vialD, height: vialD, borderRadius: vialD / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-            { borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(DIAL_CYAN_BRIGHT, 0.22), backgroundColor: alpha('#FFFFFF', 0.02) },
+            { borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(DIAL_CYAN_BRIGHT, 0.22), backgroundColor: alpha(DIAL_WHITE, 0.02) },
             p.levelRevealStyle,
           ]}
         >
@@ -292,12 +292,12 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
               height: 15 * k,
               borderRadius: 7.5 * k,
               borderWidth: StyleSheet.hairlineWidth,
-              borderColor: centered ? alpha(DIAL_CYAN_BRIGHT, 0.82) : alpha('#FFFFFF', 0.24),
+              borderColor: centered ? alpha(DIAL_CYAN_BRIGHT, 0.82) : alpha(DIAL_WHITE, 0.24),
               backgroundColor: centered ? alpha(DIAL_CYAN, 0.08) : 'transparent',
             }}
           >
-            <View style={{ position: 'absolute', left: 2 * k, right: 2 * k, top: 7 * k - 0.5, height: StyleSheet.hairlineWidth, backgroundColor: alpha('#FFFFFF', 0.3) }} />
-            <View style={{ position: 'absolute', top: 2 * k, bottom: 2 * k, left: 7 * k - 0.5, width: StyleSheet.hairlineWidth, backgroundColor: alpha('#FFFFFF', 0.3) }} />
+            <View style={{ position: 'absolute', left: 2 * k, right: 2 * k, top: 7 * k - 0.5, height: StyleSheet.hairlineWidth, backgroundColor: alpha(DIAL_WHITE, 0.3) }} />
+            <View style={{ position: 'absolute', top: 2 * k, bottom: 2 * k, left: 7 * k - 0.5, width: StyleSheet.hairlineWidth, backgroundColor: alpha(DIAL_WHITE, 0.3) }} />
           </View>
           <Animated.View
             style={[
@@ -307,14 +307,14 @@ function ExpandedCompassView(p: ExpandedCompassProps) {
                 height: 14 * k,
                 borderRadius: 7 * k,
                 borderWidth: 1,
-                borderColor: centered ? '#F1FFFB' : alpha('#F1FFFB', 0.78),
+                borderColor: centered ? semantic.house.levelBubbleRim : alpha(semantic.house.levelBubbleRim, 0.78),
                 backgroundColor: alpha(DIAL_CYAN_BRIGHT, centered ? 0.28 : 0.18),
               },
               p.levelBubbleStyle,
             ]}
           >
-            <View style={{ position: 'absolute', left: 1.4 * k, top: 1.4 * k, right: 1.4 * k, bottom: 1.4 * k, borderRadius: 7 * k, borderWidth: StyleSheet.hairlineWidth, borderColor: alpha('#FFFFFF', 0.4) }} />
-            <View style={{ position: 'absolute', left: 2.5 * k, top: 2.5 * k, width: 5 * k, height: 2 * k, borderRadius: k, backgroundColor: alpha('#FFFFFF', 0.7), transform: [{ rotate: '-28deg' }] }} />
+            <View style={{ position: 'absolute', left: 1.4 * k, top: 1.4 * k, right: 1.4 * k, bottom: 1.4 * k, borderRadius: 7 * k, borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(DIAL_WHITE, 0.4) }} />
+            <View style={{ position: 'absolute', left: 2.5 * k, top: 2.5 * k, width: 5 * k, height: 2 * k, borderRadius: k, backgroundColor: alpha(DIAL_WHITE, 0.7), transform: [{ rotate: '-28deg' }] }} />
           </Animated.View>
         </Animated.View>
         <GridText testID="luopan-centre-ming" style={{ fontSize: font.footnote * k, lineHeight: 15 * k, fontWeight: '900', color: DIAL_CYAN_BRIGHT }}>

@@ -148,7 +148,7 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
       <GestureHandlerRootView style={StyleSheet.absoluteFill}>
         <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="luopan-stage">
           <SheetBlur progress={progress} intensity={68} />
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: '#020306' }, blurDim]} />
+          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: semantic.house.stageDim }, blurDim]} />
           <Pressable accessibilityRole="button" accessibilityLabel="收起罗盘" style={StyleSheet.absoluteFill} onPress={flow.closeExpanded} testID="luopan-backdrop" />
 
           <GestureDetector gesture={pinch}>

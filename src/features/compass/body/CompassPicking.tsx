@@ -110,7 +110,7 @@ export const BackToNowPill = memo(function BackToNowPill({ label, onPress }: { l
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dateChip: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: alpha('#FFFFFF', 0.06) },
+  dateChip: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, backgroundColor: semantic.compass.dateChip },
   strip: { flex: 1 },
   stripContent: { gap: 6, paddingRight: 8 },
   chip: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, borderWidth: 1, borderColor: 'transparent' },

@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 18, paddingBottom: 24, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   reason: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  layers: { gap: 4, borderRadius: 14, backgroundColor: alpha('#FFFFFF', 0.03), paddingHorizontal: 12, paddingVertical: 4 },
+  layers: { gap: 4, borderRadius: 14, backgroundColor: semantic.compass.layerPanel, paddingHorizontal: 12, paddingVertical: 4 },
   layer: { paddingVertical: 8 },
   layerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dot: { width: 6, height: 6, borderRadius: 3 },

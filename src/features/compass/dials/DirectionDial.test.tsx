@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, processColor } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
+import { DIAL_CYAN_BRIGHT, DIAL_WHITE, alpha, semantic } from '@/theme';
 
 import { annularSector, badgeAngle, facedSectorIndex } from './dialMath';
 import { DirectionDial, TRIGRAM_LINES, directionDialGeometryBuilds, type DialCenter } from './DirectionDial';
@@ -81,7 +81,7 @@ describe('sector fills and labels', () => {
       }),
     );
     expect(fillOf('sector-fill-south')).toBe(painted(alpha(semantic.gilt, 0.072)));
-    expect(styleOf('dial-tier-south').color).toBe(alpha('#FFFFFF', 0.3));
+    expect(styleOf('dial-tier-south').color).toBe(alpha(DIAL_WHITE, 0.3));
     expect(styleOf('dial-name-south').color).toBe(alpha(semantic.gilt, 0.95));
     expect(fillOf('sector-fill-east')).toBe(painted(alpha(semantic.gilt, 0.085)));
     expect(styleOf('dial-tier-east').color).toBe(alpha(semantic.gilt, 0.62));
@@ -89,7 +89,7 @@ describe('sector fills and labels', () => {
     expect(styleOf('dial-tier-north').color).toBe(alpha(DIAL_CYAN_BRIGHT, 0.95));
     // Neutral: no fill, a faint white label.
     expect(screen.queryByTestId('sector-fill-north-east')).toBeNull();
-    expect(styleOf('dial-tier-north-east').color).toBe(alpha('#FFFFFF', 0.38));
+    expect(styleOf('dial-tier-north-east').color).toBe(alpha(DIAL_WHITE, 0.38));
   });
 
   it('draws badges spread 8.4° apart about the direction, none without pins', async () => {
@@ -165,7 +165,7 @@ describe('PublicDirectionDial', () => {
     expect(styleOf('public-label-south').color).toBe(semantic.element.fire);
     expect(styleOf('public-label-east').color).toBe(alpha(DIAL_CYAN_BRIGHT, 0.85));
     expect(screen.queryByTestId('public-label-north')).toBeNull();
-    expect(styleOf('public-name-north').color).toBe(alpha('#FFFFFF', 0.95));
+    expect(styleOf('public-name-north').color).toBe(alpha(DIAL_WHITE, 0.95));
     expect(Number(screen.getByTestId('public-hub').props.r)).toBeCloseTo((21 * 108) / 132, 5);
     expect(screen.queryByTestId('public-pointer')).toBeNull();
     expect(screen.queryByTestId('sector-mark-0')).toBeNull();
