@@ -6,7 +6,7 @@ import { light } from '@/components/haptics';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { ColorPill, DictText, Disclaimer, LinkAction, toolStyles, tx } from '@/components/toolbox';
 import type { DirectionAlmanacFacts, DirectionKey } from '@/lib/bazi';
-import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
+import { DIAL_CYAN_BRIGHT, semantic } from '@/theme';
 
 import type { DirectionPin, DirectionTier, DirectionVerdict } from '../guide/directionGuide';
 import { deityName, dirName, elementName, firstChoiceLabel, tierLabel, yearShaList, type CompassT } from '../guide/directionLabels';
