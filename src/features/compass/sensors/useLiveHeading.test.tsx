@@ -90,6 +90,19 @@ describe('useLiveHeading', () => {
     expect([result.current.status, result.current.heading]).toEqual(['live', 45]);
   });
 
+  it('keeps listening through a timeout, so a late first reading on a later run brings it back too', async () => {
+    const hook = await mountHeading();
+    await settle(90, 1);
+    await act(async () => fakeAppState.set('background'));
+    await act(async () => fakeAppState.set('active'));
+    await flush();
+    await wait(1800);
+    expect([hook.result.current.status, fakeSensors.listenerCount('magnetometer')]).toEqual(['timeout', 1]);
+    await wait(5000);
+    await settle(270, 1);
+    expect([hook.result.current.status, hook.result.current.heading]).toEqual(['live', 270]);
+  });
+
   it('stops on focus or foreground lost, keeps what it showed, and republishes at once on return', async () => {
     const hook = await mountHeading();
     await settle(90);
