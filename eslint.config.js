@@ -485,8 +485,6 @@ module.exports = defineConfig([
       '**/*.test.{ts,tsx}',
       'src/features/qimen/**',
       'src/features/ai/**',
-      'src/features/anju/**',
-      'src/features/compass/**',
     ],
     plugins: { lumeway: require('./eslint-rules') },
     rules: { 'lumeway/no-hex-color': 'error' },

@@ -13,7 +13,7 @@ import { fakeSensors } from '@/platform/fakes';
 import { recordGoal } from './goal';
 
 jest.mock('@/components/sheets', () => ({ ...jest.requireActual('@/components/sheets'), SheetBlur: () => null }));
-jest.mock('@/features/anju/measureSlot', () => ({ measureSlot: () => Promise.resolve({ x: 20, y: 600, width: 46, height: 46 }) }));
+jest.mock('@/features/anju/luopan/measureSlot', () => ({ measureSlot: () => Promise.resolve({ x: 20, y: 600, width: 46, height: 46 }) }));
 
 const FRAME_MS = 1000 / 60;
 // An opening commits when it starts and when it ends, never per frame; the loop publishes at most 5 headings a second.

@@ -155,6 +155,11 @@ export const semantic = {
     deleteAction: '#FF3B30',
     selfBadgeText: '#0B120E',
   },
+  // The home-layout tool's own shades beside the dial colours: the luopan's core disc, the rim of
+  // its level bubble, and the dark laid over the page while the luopan stands open.
+  house: { luopanCore: '#0A1113', levelBubbleRim: '#F1FFFB', stageDim: '#020306' },
+  // The direction compass's sheets: the date chip and the detail sheet's panel of layers.
+  compass: { dateChip: white(0.06), layerPanel: white(0.03) },
 } as const;
 
 /** The solar-term day's green under the name the calendar and home screens know it by. */

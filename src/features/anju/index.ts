@@ -1,6 +1,6 @@
 
-export { KanyuScreen } from './KanyuScreen';
-export { AnjuScreen } from './AnjuScreen';
-export { default as TraditionalCompass } from './TraditionalCompass';
-export { LUOPAN_OPEN_MS } from './luopanModel';
-export { useLuopanSensors } from './useLuopanSensors';
+export { KanyuScreen } from './kanyu/KanyuScreen';
+export { AnjuScreen } from './layout/AnjuScreen';
+export { default as TraditionalCompass } from './luopan/TraditionalCompass';
+export { LUOPAN_OPEN_MS } from './luopan/luopanModel';
+export { useLuopanSensors } from './luopan/useLuopanSensors';
