@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { compute, type QimenBoardRecord, type QimenMethod } from '@/qimen';
 import { secureStore } from '@/platform/secureStore';
 
-import { presentMinute, shiftTime } from './boardTime';
+import { presentMinute, shiftTime } from './board/boardTime';
 import {
   DEFAULT_QIMEN_DISPLAY,
   DEFAULT_QIMEN_PREFS,
