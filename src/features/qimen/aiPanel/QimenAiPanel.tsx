@@ -33,7 +33,8 @@ import {
 import type { QimenRef } from '../qimenSessions';
 import { setQuerent } from '../qimenStore';
 import { SheetPullScrollView, type SheetPullScrollViewProps } from '../sheet/sheetDrag';
-import { useQimenAiPanel, type QimenAiPanelFlow, type QimenAiPanelProps, type SendOptions } from './useQimenAiPanel';
+import { useQimenAiPanel, type QimenAiPanelFlow, type QimenAiPanelProps } from './useQimenAiPanel';
+import type { SendOptions } from './useReadingStream';
 
 export type { QimenAiPanelProps } from './useQimenAiPanel';
 
