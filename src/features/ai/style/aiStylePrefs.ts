@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { apiFetch } from '@/services/apiClient';
+import { createStore, useStore } from '@/store';
 
 // The user's speaking-style choices, held once per run and shared by every screen that shows them.
 
@@ -18,24 +19,11 @@ export const ADDRESS_MAX = 12;
 const VERBOSITY_LABEL: Readonly<Record<string, string>> = { brief: '精简', normal: '适中', deep: '详尽' };
 const BLUNTNESS_LABEL: Readonly<Record<string, string>> = { soft: '温和', direct: '直接' };
 
-let held: AiStylePrefs | undefined;
+/** Undefined until the first load ends. */
+const held = createStore<AiStylePrefs | undefined>(undefined);
 let inFlight: Promise<void> | null = null;
-const listeners = new Set<() => void>();
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function getAiStylePrefs(): AiStylePrefs | undefined {
-  return held;
-}
+export const getAiStylePrefs = held.get;
 
 async function readServer(): Promise<AiStylePrefs> {
   const reply = await apiFetch<{ prefs?: AiStylePrefs | null }>(AI_PREFS_PATH);
@@ -44,32 +32,31 @@ async function readServer(): Promise<AiStylePrefs> {
 
 /** The first load, shared by every user mounting before it ends; a failure holds an empty record. */
 export function loadAiStylePrefs(): Promise<void> {
-  if (held !== undefined) return Promise.resolve();
+  if (held.get() !== undefined) return Promise.resolve();
   if (inFlight) return inFlight;
+  let loaded: AiStylePrefs = {};
   inFlight = readServer()
     .then((prefs) => {
-      held = prefs;
+      loaded = prefs;
     })
     .catch(() => {
-      held = {};
+      loaded = {};
     })
     .finally(() => {
       inFlight = null;
-      notify();
+      held.set(loaded);
     });
   return inFlight;
 }
 
 /** Shows the change at once, sends only the given fields, and goes back to the server's values when refused. */
 export async function patchAiStylePrefs(fields: AiStylePrefs): Promise<void> {
-  held = { ...(held ?? {}), ...fields };
-  notify();
+  held.set((current) => ({ ...(current ?? {}), ...fields }));
   try {
     await apiFetch(AI_PREFS_PATH, { method: 'PATCH', body: fields });
   } catch {
     try {
-      held = await readServer();
-      notify();
+      held.set(await readServer());
     } catch {
       // The changed value stays shown; there is nothing better to show.
     }
@@ -77,7 +64,7 @@ export async function patchAiStylePrefs(fields: AiStylePrefs): Promise<void> {
 }
 
 export function useAiStylePrefs(): { prefs: AiStylePrefs | undefined; loaded: boolean; patch: (fields: AiStylePrefs) => Promise<void> } {
-  const prefs = useSyncExternalStore(subscribe, getAiStylePrefs, getAiStylePrefs);
+  const prefs = useStore(held);
   useEffect(() => {
     void loadAiStylePrefs();
   }, []);
@@ -92,7 +79,6 @@ export function aiStyleSummary(prefs: AiStylePrefs | null | undefined): string {
 
 /** For tests: forget what is held. */
 export function resetAiStylePrefs(): void {
-  held = undefined;
+  held.reset();
   inFlight = null;
-  listeners.clear();
 }
