@@ -30,10 +30,10 @@ export interface CalibrationSheetProps {
 
 export const KEEP_AWAKE_TAG = 'ai-calibration';
 const THINKING_TAIL = 1200;
-const AMBER = '#F5A623';
-const GREEN = '#4CAF82';
-const RED = '#FF6B6B';
-const VIOLET = '#A78BFA';
+const AMBER = semantic.assistant.calibrationAttention;
+const GREEN = semantic.assistant.calibrationMatch;
+const RED = semantic.assistant.calibrationError;
+const VIOLET = semantic.assistant.calibrationProgress;
 
 export function CompareRow({ label, value, marked }: CompareCell) {
   return (

@@ -11,8 +11,8 @@ export interface SendButtonProps {
   onStop: () => void;
 }
 
-const ENABLED = ['#7C5CE5', semantic.brand.primary] as const;
-const DISABLED = ['#3a3550', '#2c2840'] as const;
+const ENABLED = semantic.assistant.sendOn;
+const DISABLED = semantic.assistant.sendOff;
 
 /** Sends the question, or stops the answer while one runs. */
 export function SendButton({ canSend, sending, onSend, onStop }: SendButtonProps) {
@@ -32,7 +32,7 @@ export function SendButton({ canSend, sending, onSend, onStop }: SendButtonProps
         <View style={styles.stop} testID="chat-stop" />
       ) : (
         <View style={!enabled && styles.faint}>
-          <Icon name="arrow-up" size={18} weight="bold" color="#FFFFFF" scalable={false} />
+          <Icon name="arrow-up" size={18} weight="bold" color={semantic.assistant.sendGlyph} scalable={false} />
         </View>
       )}
     </Pressable>
@@ -42,6 +42,6 @@ export function SendButton({ canSend, sending, onSend, onStop }: SendButtonProps
 const styles = StyleSheet.create({
   button: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pressed: { transform: [{ scale: 0.92 }] },
-  stop: { width: 12, height: 12, borderRadius: 2, backgroundColor: '#FFFFFF' },
+  stop: { width: 12, height: 12, borderRadius: 2, backgroundColor: semantic.assistant.sendGlyph },
   faint: { opacity: 0.5 },
 });

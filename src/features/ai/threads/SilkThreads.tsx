@@ -115,10 +115,10 @@ export function Thread({ index, spec, phase, orbX, orbTopY, screenW }: ThreadPro
         <LinearGradient start={gStart} end={gEnd} colors={colors} positions={[0, 0.3, 1]} />
       </Path>
       <Circle c={aC} r={aR}>
-        <RadialGradient c={aC} r={4.5} colors={['#FFFFFF', rgba(spec.color, 0.9), rgba(spec.color, 0)]} positions={[0, 0.3, 1]} />
+        <RadialGradient c={aC} r={4.5} colors={[semantic.assistant.threadSpark, rgba(spec.color, 0.9), rgba(spec.color, 0)]} positions={[0, 0.3, 1]} />
       </Circle>
       <Circle c={bC} r={bR}>
-        <RadialGradient c={bC} r={2.6} colors={['#FFFFFF', rgba(spec.color, 0.7), rgba(spec.color, 0)]} positions={[0, 0.35, 1]} />
+        <RadialGradient c={bC} r={2.6} colors={[semantic.assistant.threadSpark, rgba(spec.color, 0.7), rgba(spec.color, 0)]} positions={[0, 0.35, 1]} />
       </Circle>
     </Group>
   );

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   pillar: { alignItems: 'center' },
   pillarLabel: { fontSize: font.caption, letterSpacing: 1.5, color: semantic.text.quaternary },
   pillarGz: { fontSize: font.headline, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: alpha('#FFFFFF', 0.12) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: semantic.qimenBoard.summaryDivider },
   info: { fontSize: font.caption, lineHeight: 17.5, color: semantic.text.tertiary },
   ju: { color: alpha(semantic.brand.primarySoft, 0.85) },
   term: { marginTop: -4, fontSize: font.caption, lineHeight: 17, color: semantic.text.quaternary },

@@ -190,10 +190,10 @@ const styles = StyleSheet.create({
   // Inset a little, so the actions never show round the face's corners while it is closed.
   actions: { position: 'absolute', top: 2, bottom: 2, right: 2, width: REVEAL - 2, flexDirection: 'row', transformOrigin: 'right' },
   action: { width: ACTION_W, alignItems: 'center', justifyContent: 'center' },
-  edit: { backgroundColor: '#FFB800', borderTopLeftRadius: 14, borderBottomLeftRadius: 14 },
-  delete: { backgroundColor: '#FF3B30', borderTopRightRadius: 14, borderBottomRightRadius: 14 },
-  editText: { fontSize: font.body, fontWeight: '700', color: '#1A1200' },
-  deleteText: { fontSize: font.body, fontWeight: '700', color: '#FFFFFF' },
+  edit: { backgroundColor: semantic.qimenBoard.swipeEdit, borderTopLeftRadius: 14, borderBottomLeftRadius: 14 },
+  delete: { backgroundColor: semantic.qimenBoard.swipeDelete, borderTopRightRadius: 14, borderBottomRightRadius: 14 },
+  editText: { fontSize: font.body, fontWeight: '700', color: semantic.qimenBoard.swipeEditText },
+  deleteText: { fontSize: font.body, fontWeight: '700', color: semantic.qimenBoard.swipeDeleteText },
   face: {
     minHeight: 48,
     flexDirection: 'row',
