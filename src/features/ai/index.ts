@@ -11,3 +11,4 @@ export { CalibrationSheet, type CalibrationSheetProps } from './calibration/Cali
 export { aiStyleSummary, useAiStylePrefs } from './style/aiStylePrefs';
 export { AiStyleSheet } from './style/AiStyleSection';
 export { VoiceSettings } from './voice/VoiceSettings';
+export { ChatComposer } from './composer/ChatComposer';

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { Icon, voiceToggleIcon } from '@/components/icons';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { tagLabel, type AiAskPayload } from '@/domain/ai';
+import { ChatComposer } from '../composer/ChatComposer';
 import { AiSheetFrame, AiSheetScrollView, useAiSheetMotion } from '../frame/AiSheetFrame';
 import { BrandMark } from '../frame/BrandMark';
 import { ChatMessageImpl } from '../message/ChatMessageImpl';
@@ -181,26 +182,18 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
             </ScrollView>
           )}
           <AiDisclaimerImpl />
-          <View style={styles.inputRow}>
-            <TextInput
-              value={flow.input}
-              onChangeText={flow.setInput}
-              editable={!flow.sending}
-              multiline
-              maxLength={QUESTION_MAX_CHARS}
-              placeholder="输入你的问题…"
-              placeholderTextColor={semantic.text.quaternary}
-              style={styles.input}
-              testID="analyze-input"
-            />
-            {flow.sending ? (
-              <ActivityIndicator size="small" color={semantic.brand.primary} style={styles.spinner} />
-            ) : (
-              <Pressable accessibilityRole="button" disabled={!canSend} onPress={flow.sendInput} style={[styles.send, !canSend && styles.faint]} testID="analyze-send">
-                <Text style={styles.sendText}>发送</Text>
-              </Pressable>
-            )}
-          </View>
+          <ChatComposer
+            look="inline"
+            value={flow.input}
+            onChangeText={flow.setInput}
+            onSend={flow.sendInput}
+            canSend={canSend}
+            sending={flow.sending}
+            maxLength={QUESTION_MAX_CHARS}
+            placeholder="输入你的问题…"
+            inputTestID="analyze-input"
+            sendTestID="analyze-send"
+          />
           </View>
         }
       />
@@ -237,9 +230,4 @@ const styles = StyleSheet.create({
   chips: { gap: 6, alignItems: 'center', paddingVertical: 2 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: alpha(semantic.brand.primary, 0.14), borderWidth: 1, borderColor: alpha(semantic.brand.primary, 0.3) },
   chipText: { fontSize: font.footnote, color: semantic.text.primary },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  input: { flex: 1, minHeight: 40, maxHeight: 110, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 9, fontSize: font.callout, color: semantic.text.primary, backgroundColor: semantic.surface.sunken },
-  spinner: { width: 56, height: 40 },
-  send: { width: 56, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: semantic.brand.primaryStrong },
-  sendText: { fontSize: font.callout, fontWeight: '700', color: semantic.text.onBrand },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type ScrollViewInstance } from 'react-nati
 import { light } from '@/components/haptics';
 import { Icon, voiceToggleIcon } from '@/components/icons';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
-import { Text, TextInput } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { BirthEditSheet } from '@/features/profiles';
 import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
@@ -21,7 +21,7 @@ import { ConversationSidebar } from './ConversationSidebar';
 import { deriveHandoffState } from '../handoff/handoff';
 import { AiDisclaimerImpl, HumanHandoffBarImpl, HumanHandoffSheet } from '../handoff/HumanHandoff';
 import { QimenRouteCard } from '../message/QimenRouteCard';
-import { SendButton } from '../message/SendButton';
+import { ChatComposer } from '../composer/ChatComposer';
 import { AiOrbFx } from '../threads/SilkThreads';
 import { CHAT_QUESTION_MAX, useAiChat } from './useAiChat';
 import { useOrbTracker } from '../threads/useOrbTracker';
@@ -350,20 +350,18 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
       <View style={[styles.inputBar, { paddingBottom: motion.insets.bottom + 16 + SHEET_OVERSHOOT_PAD }]}>
         <LinearGradient pointerEvents="none" colors={['transparent', alpha(semantic.surface.base, 0.6)]} style={StyleSheet.absoluteFill} />
         <AiDisclaimerImpl />
-        <View style={styles.field}>
-          <TextInput
-            value={state.input}
-            onChangeText={flow.setInput}
-            editable={!state.sending}
-            multiline
-            maxLength={CHAT_QUESTION_MAX}
-            placeholder="输入你的问题…"
-            placeholderTextColor={semantic.text.quaternary}
-            style={styles.input}
-            testID="chat-input"
-          />
-          <SendButton canSend={canSend} sending={state.sending} onSend={() => void flow.sendInput()} onStop={flow.stopGenerating} />
-        </View>
+        <ChatComposer
+          look="sheet"
+          value={state.input}
+          onChangeText={flow.setInput}
+          onSend={() => void flow.sendInput()}
+          onStop={flow.stopGenerating}
+          canSend={canSend}
+          sending={state.sending}
+          maxLength={CHAT_QUESTION_MAX}
+          placeholder="输入你的问题…"
+          inputTestID="chat-input"
+        />
       </View>
     </View>
   );
@@ -458,6 +456,4 @@ const styles = StyleSheet.create({
   retry: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: alpha(semantic.status.danger, 0.16) },
   retryText: { fontSize: font.footnote, color: semantic.status.danger, fontWeight: '600' },
   inputBar: { paddingHorizontal: 14, paddingTop: 6, gap: 6 },
-  field: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingLeft: 12, paddingRight: 6, paddingVertical: 6, borderRadius: 20, backgroundColor: semantic.assistant.composerField, borderWidth: StyleSheet.hairlineWidth, borderColor: semantic.line.default },
-  input: { flex: 1, minHeight: 30, maxHeight: 120, paddingVertical: 6, fontSize: font.callout, color: semantic.text.primary },
 });

@@ -5,8 +5,8 @@ import { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTimi
 import { AnimatedText } from '@/components/AnimatedText';
 import { light } from '@/components/haptics';
 import { Icon, voiceToggleIcon, type IconName } from '@/components/icons';
-import { Text, TextInput } from '@/components/Text';
-import { AiDisclaimerImpl, ContentReportSheet, HumanHandoffBarImpl, HumanHandoffSheet } from '@/features/ai';
+import { Text } from '@/components/Text';
+import { AiDisclaimerImpl, ChatComposer, ContentReportSheet, HumanHandoffBarImpl, HumanHandoffSheet } from '@/features/ai';
 import { relationLabelOf } from '@/domain/profiles';
 import { QIMEN_QUESTION_CATEGORIES, type QimenPresetQuestion, type QimenQuestionCategory } from '@/qimen/questionPresets';
 import { useA11y } from '@/i18n';
@@ -428,26 +428,20 @@ export function StreamingCaret() {
 }
 
 function Composer({ flow, empty }: { flow: QimenAiPanelFlow; empty: boolean }) {
-  const canAsk = flow.input.trim() !== '' && !flow.busy;
-  const ask = () => flow.send(flow.input);
   return (
-    <View style={styles.composer}>
-      <TextInput
-        value={flow.input}
-        onChangeText={flow.setInput}
-        placeholder={empty ? '输入你要占的事…' : '追问…'}
-        placeholderTextColor={semantic.text.quaternary}
-        maxLength={COMPOSER_MAX}
-        editable={!flow.busy}
-        returnKeyType="send"
-        onSubmitEditing={ask}
-        style={styles.input}
-        testID="qimen-ai-input"
-      />
-      <Pressable accessibilityRole="button" disabled={!canAsk} onPress={ask} style={[styles.askButton, canAsk ? null : styles.askOff]} testID="qimen-ai-ask">
-        {flow.busy ? <ActivityIndicator size="small" color={semantic.text.onPrimary} /> : <Text style={styles.askText}>问</Text>}
-      </Pressable>
-    </View>
+    <ChatComposer
+      look="panel"
+      value={flow.input}
+      onChangeText={flow.setInput}
+      onSend={() => flow.send(flow.input)}
+      canSend={flow.input.trim() !== '' && !flow.busy}
+      sending={flow.busy}
+      maxLength={COMPOSER_MAX}
+      placeholder={empty ? '输入你要占的事…' : '追问…'}
+      sendLabel="问"
+      inputTestID="qimen-ai-input"
+      sendTestID="qimen-ai-ask"
+    />
   );
 }
 
@@ -512,9 +506,4 @@ const styles = StyleSheet.create({
   speakText: { fontSize: font.caption, color: semantic.text.tertiary },
   followRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' },
   disclaimer: { marginTop: 4 },
-  composer: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 6, paddingBottom: 8 },
-  input: { flex: 1, minHeight: 40, paddingHorizontal: 14, borderRadius: radius.pill, backgroundColor: semantic.surface.raised, color: semantic.text.primary, fontSize: font.body },
-  askButton: { width: 44, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: semantic.brand.primary },
-  askOff: { opacity: 0.45 },
-  askText: { fontSize: font.body, fontWeight: '700', color: semantic.text.onPrimary },
 });
