@@ -478,14 +478,9 @@ module.exports = defineConfig([
 
   {
     // A feature's colours come from the theme's roles, so a recolour is one edit in src/theme and no screen
-    // keeps a shade of its own. Tests may pass any colour as a fixture. The six folders ignored here still
-    // hold literals that are moving into roles on their own branches; their ignores go once those land.
+    // keeps a shade of its own. Tests may pass any colour as a fixture.
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'src/features/qimen/**',
-      'src/features/ai/**',
-    ],
+    ignores: ['**/*.test.{ts,tsx}'],
     plugins: { lumeway: require('./eslint-rules') },
     rules: { 'lumeway/no-hex-color': 'error' },
   },

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { ChatMessageList } from '@/features/ai/AiChatSheet';
+import { ChatMessageList } from '@/features/ai/chat/AiChatSheet';
 import type { AiChatMessage } from '@/features/ai';
 
 import { recordGoal } from './goal';

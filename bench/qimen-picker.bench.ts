@@ -1,5 +1,5 @@
 import { getQimenState, paipan } from '@/features/qimen';
-import { createTimePickerFlow } from '@/features/qimen/timePickerModel';
+import { createTimePickerFlow } from '@/features/qimen/timePicker/timePickerModel';
 import { compute } from '@/qimen';
 
 import { recordGoal } from './goal';

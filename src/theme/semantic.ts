@@ -160,6 +160,32 @@ export const semantic = {
   house: { luopanCore: '#0A1113', levelBubbleRim: '#F1FFFB', stageDim: '#020306' },
   // The direction compass's sheets: the date chip and the detail sheet's panel of layers.
   compass: { dateChip: white(0.06), layerPanel: white(0.03) },
+  // The Qimen board's palace faces and the saved boards' swipe actions.
+  qimenBoard: {
+    palace: '#100E1B',
+    palaceSelected: '#1B1533',
+    palacePressed: '#1E1B30',
+    palaceCentre: '#13111F',
+    summaryDivider: alpha('#FFFFFF', 0.12),
+    swipeEdit: '#FFB800',
+    swipeEditText: '#1A1200',
+    swipeDelete: '#FF3B30',
+    swipeDeleteText: '#FFFFFF',
+  },
+  // The assistant's sheets: the chat chrome, the send button, the threads' sparks and the calibration verdicts.
+  assistant: {
+    headerButton: alpha('#FFFFFF', 0.06),
+    headerButtonPressed: alpha('#FFFFFF', 0.16),
+    composerField: alpha('#FFFFFF', 0.07),
+    sendOn: ['#7C5CE5', palette.violet[300]],
+    sendOff: ['#3a3550', '#2c2840'],
+    sendGlyph: '#FFFFFF',
+    threadSpark: '#FFFFFF',
+    calibrationAttention: '#F5A623',
+    calibrationMatch: '#4CAF82',
+    calibrationError: '#FF6B6B',
+    calibrationProgress: '#A78BFA',
+  },
 } as const;
 
 /** The solar-term day's green under the name the calendar and home screens know it by. */

@@ -1,12 +1,13 @@
 // The client's copy of the user's saved Qimen sessions: the list, and for each board and querent
 // looked at, its whole session. Mirrored to a file of the signed-in user's own, so the list and a
 // board's last conversation show at once on the next start, before the server answers.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { files } from '@/platform/files';
 import { apiFetch } from '@/services/apiClient';
 import { getSessionState, getSessionUserId, subscribeSession } from '@/services/session';
 import { encodeUserIdForKey } from '@/services/userKey';
+import { createStore, useStore } from '@/store';
 
 export interface QimenRef {
   type: string;
@@ -96,7 +97,7 @@ interface StoreState {
 
 const blank = (): StoreState => ({ list: [], listReady: false, boards: {}, boardReady: {}, mirrorRead: false });
 
-let state: StoreState = blank();
+const sessions = createStore<StoreState>(blank());
 /** The user whose sessions the store holds; null before the first look or while signed out. */
 let owner: string | null = null;
 /** Raised whenever the store is emptied: replies of requests begun before it are dropped. */
@@ -107,27 +108,19 @@ let mirrorInFlight: Promise<void> | null = null;
 let writeChain: Promise<void> = Promise.resolve();
 let following = false;
 let wasSignedIn = false;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
 function subscribe(listener: () => void): () => void {
   follow();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return sessions.subscribe(listener);
 }
 
-function emptyFor(user: string | null): void {
-  state = blank();
+/** Empties the store for another user; `mirrorRead` says whether that user's mirror is still to be read. */
+function emptyFor(user: string | null, mirrorRead: boolean): void {
   owner = user;
   epoch += 1;
   listInFlight = null;
   boardInFlight.clear();
   mirrorInFlight = null;
+  sessions.set({ ...blank(), mirrorRead });
 }
 
 /** The store follows the session: another user, or a sign-out, empties it. */
@@ -136,14 +129,11 @@ function onSession(): void {
   const user = getSessionUserId();
   if (wasSignedIn && status === 'signedOut') {
     const left = owner;
-    emptyFor(null);
     // Nothing of the user who left is read again on this device.
-    state.mirrorRead = true;
+    emptyFor(null, true);
     if (left !== null) enqueueWrite(left, { list: [], boards: {} });
-    notify();
   } else if (user !== null && user !== owner) {
-    emptyFor(user);
-    notify();
+    emptyFor(user, false);
   }
   wasSignedIn = status === 'signedIn';
 }
@@ -165,7 +155,8 @@ function enqueueWrite(user: string, content: { list: QimenSessionSummary[]; boar
 /** Writes the list and boards over the user's mirror file; a failure is ignored. */
 export function persistMirror(): Promise<void> {
   follow();
-  if (owner !== null) enqueueWrite(owner, { list: state.list, boards: state.boards });
+  const { list, boards } = sessions.get();
+  if (owner !== null) enqueueWrite(owner, { list, boards });
   return writeChain;
 }
 
@@ -174,7 +165,7 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 /** Reads the mirror once per run (per user); every later server reply lands over it. */
 export function loadMirror(): Promise<void> {
   follow();
-  if (state.mirrorRead) return Promise.resolve();
+  if (sessions.get().mirrorRead) return Promise.resolve();
   if (mirrorInFlight) return mirrorInFlight;
   const startedIn = epoch;
   const user = owner;
@@ -188,20 +179,18 @@ export function loadMirror(): Promise<void> {
       }
     }
     if (startedIn !== epoch) return;
+    const next = { ...sessions.get(), mirrorRead: true };
     try {
       const parsed: unknown = text === null ? null : JSON.parse(text);
       if (isObject(parsed)) {
-        const next = { ...state };
         if (Array.isArray(parsed.list)) next.list = parsed.list as QimenSessionSummary[];
         if (isObject(parsed.boards)) next.boards = parsed.boards as Record<string, QimenSession | null>;
-        state = next;
       }
     } catch {
       // a malformed file changes nothing
     }
-    state = { ...state, mirrorRead: true };
     mirrorInFlight = null;
-    notify();
+    sessions.set(next);
   })();
   mirrorInFlight = read;
   return read;
@@ -212,17 +201,19 @@ export function reloadQimenList(): Promise<void> {
   if (listInFlight) return listInFlight;
   const startedIn = epoch;
   const run = (async () => {
+    let list: QimenSessionSummary[] | null = null;
     try {
       const reply = await apiFetch<{ sessions?: QimenSessionSummary[] } | null>(QIMEN_SESSIONS_PATH);
-      if (startedIn !== epoch) return;
-      state = { ...state, list: Array.isArray(reply?.sessions) ? reply.sessions : [], listReady: true };
-      void persistMirror();
+      list = Array.isArray(reply?.sessions) ? reply.sessions : [];
     } catch {
       // the list held stays
     }
     if (startedIn !== epoch) return;
     listInFlight = null;
-    notify();
+    if (list === null) return;
+    const fresh = list;
+    sessions.set((held) => ({ ...held, list: fresh, listReady: true }));
+    void persistMirror();
   })();
   listInFlight = run;
   return run;
@@ -241,21 +232,19 @@ export function reloadQimenBoard(reruveId: string | null | undefined, boardId: s
   if (running) return running;
   const startedIn = epoch;
   const run = (async () => {
+    let found: { session: QimenSession | null } | null = null;
     try {
       const reply = await apiFetch<{ session?: QimenSession | null } | null>(qimenBoardQuery(reruveId, boardId));
-      if (startedIn !== epoch) return;
-      state = {
-        ...state,
-        boards: { ...state.boards, [key]: reply?.session ?? null },
-        boardReady: { ...state.boardReady, [key]: true },
-      };
-      void persistMirror();
+      found = { session: reply?.session ?? null };
     } catch {
       // the entry held stays, and so does its ready flag
     }
     if (startedIn !== epoch) return;
     boardInFlight.delete(key);
-    notify();
+    if (found === null) return;
+    const { session } = found;
+    sessions.set((held) => ({ ...held, boards: { ...held.boards, [key]: session }, boardReady: { ...held.boardReady, [key]: true } }));
+    void persistMirror();
   })();
   boardInFlight.set(key, run);
   return run;
@@ -271,7 +260,7 @@ export function applyQimenAnswer(answer: QimenAnswerRecord): void {
   follow();
   if (!answer.sessionId) return;
   const key = qimenBoardCacheKey(answer.reruveId, answer.boardId);
-  const previous = state.boards[key] ?? null;
+  const previous = sessions.get().boards[key] ?? null;
   const now = new Date().toISOString();
   const same = previous !== null && previous.id === answer.sessionId;
   const session: QimenSession = {
@@ -290,20 +279,21 @@ export function applyQimenAnswer(answer: QimenAnswerRecord): void {
     note: same ? previous.note : null,
     created_at: same ? previous.created_at : now,
   };
-  state = {
-    ...state,
-    boards: { ...state.boards, [key]: session },
-    boardReady: { ...state.boardReady, [key]: true },
-    list: [summaryOf(session), ...state.list.filter((entry) => entry.id !== session.id)],
-  };
+  sessions.set((held) => ({
+    ...held,
+    boards: { ...held.boards, [key]: session },
+    boardReady: { ...held.boardReady, [key]: true },
+    list: [summaryOf(session), ...held.list.filter((entry) => entry.id !== session.id)],
+  }));
   void persistMirror();
-  notify();
 }
 
 function markNotReady(key: string): void {
-  const boardReady = { ...state.boardReady };
-  delete boardReady[key];
-  state = { ...state, boardReady };
+  sessions.set((held) => {
+    const boardReady = { ...held.boardReady };
+    delete boardReady[key];
+    return { ...held, boardReady };
+  });
 }
 
 /** Rejects with the request's error; on success the list is fresh and the board's entry stale. */
@@ -325,14 +315,14 @@ export async function saveQimenNote(save: QimenNoteSave): Promise<void> {
   await reloadQimenList();
   if (startedIn !== epoch) return;
   markNotReady(qimenBoardCacheKey(save.reruveId, save.boardId));
-  notify();
 }
 
 /** Optimistic: the entry goes at once; the list reload after the request brings back what the server kept. */
 export async function deleteQimenSession(id: string): Promise<void> {
   follow();
-  const found = state.list.find((entry) => entry.id === id);
-  let next: StoreState = { ...state, list: state.list.filter((entry) => entry.id !== id) };
+  const held = sessions.get();
+  const found = held.list.find((entry) => entry.id === id);
+  let next: StoreState = { ...held, list: held.list.filter((entry) => entry.id !== id) };
   if (found) {
     const key = qimenBoardCacheKey(found.reruve_id, found.board_id);
     if (next.boards[key]?.id === id) {
@@ -341,9 +331,8 @@ export async function deleteQimenSession(id: string): Promise<void> {
       next = { ...next, boards: { ...next.boards, [key]: null }, boardReady };
     }
   }
-  state = next;
+  sessions.set(next);
   void persistMirror();
-  notify();
   let failure: unknown = null;
   try {
     await apiFetch(`${QIMEN_SESSIONS_PATH}?id=${encodeURIComponent(id)}`, { method: 'DELETE' });
@@ -359,9 +348,10 @@ export interface QimenListState {
   ready: boolean;
 }
 
-let listSnap: QimenListState = { list: state.list, ready: state.listReady };
+let listSnap: QimenListState = { list: sessions.get().list, ready: sessions.get().listReady };
 function getListSnapshot(): QimenListState {
-  if (listSnap.list !== state.list || listSnap.ready !== state.listReady) listSnap = { list: state.list, ready: state.listReady };
+  const { list, listReady } = sessions.get();
+  if (listSnap.list !== list || listSnap.ready !== listReady) listSnap = { list, ready: listReady };
   return listSnap;
 }
 
@@ -376,7 +366,7 @@ export function useQimenList(): QimenListState {
       gone = true;
     };
   }, []);
-  return useSyncExternalStore(subscribe, getListSnapshot, getListSnapshot);
+  return useStore({ get: getListSnapshot, subscribe });
 }
 
 export interface QimenBoardSessionState {
@@ -386,8 +376,9 @@ export interface QimenBoardSessionState {
 
 const boardSnaps = new Map<string, QimenBoardSessionState>();
 function boardSnapshot(key: string): QimenBoardSessionState {
-  const session = state.boards[key] ?? null;
-  const ready = state.boardReady[key] === true;
+  const { boards, boardReady } = sessions.get();
+  const session = boards[key] ?? null;
+  const ready = boardReady[key] === true;
   const held = boardSnaps.get(key);
   if (held && held.session === session && held.ready === ready) return held;
   const next = { session, ready };
@@ -410,10 +401,10 @@ export function useQimenBoardSession(reruveId: string | null, boardId: string): 
   }, [reruveId, boardId]);
   const key = qimenBoardCacheKey(reruveId, boardId);
   const get = () => boardSnapshot(key);
-  return useSyncExternalStore(subscribe, get, get);
+  return useStore({ get, subscribe });
 }
 
 /** The store's state for tests and the few callers that read without subscribing. */
 export function getQimenSessionsState(): Readonly<StoreState> {
-  return state;
+  return sessions.get();
 }

@@ -1,11 +1,10 @@
 // The one state of the Qimen board screen: moment, method, board, selection, preferences and querent.
 // It outlives the screen; only the preferences reach storage.
-import { useSyncExternalStore } from 'react';
-
 import { compute, type QimenBoardRecord, type QimenMethod } from '@/qimen';
 import { secureStore } from '@/platform/secureStore';
+import { createStore, useStore } from '@/store';
 
-import { presentMinute, shiftTime } from './boardTime';
+import { presentMinute, shiftTime } from './board/boardTime';
 import {
   DEFAULT_QIMEN_DISPLAY,
   DEFAULT_QIMEN_PREFS,
@@ -41,9 +40,9 @@ export interface QimenSavedBoard {
   querent?: QimenQuerent;
 }
 
-let state: QimenBoardState | null = null;
+/** Null until the first read. */
+const screenState = createStore<QimenBoardState | null>(null);
 let restoreStarted = false;
-const listeners = new Set<() => void>();
 
 function initialState(): QimenBoardState {
   return {
@@ -60,20 +59,17 @@ function initialState(): QimenBoardState {
 
 /** Created at the first read, with that minute as its time. */
 export function getQimenState(): QimenBoardState {
-  state ??= initialState();
-  return state;
+  const held = screenState.get();
+  if (held) return held;
+  const fresh = initialState();
+  screenState.set(fresh);
+  return fresh;
 }
 
-export function subscribeQimen(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeQimen = screenState.subscribe;
 
 function replace(next: QimenBoardState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
+  screenState.set(next);
 }
 
 function errorText(thrown: unknown): string {
@@ -120,7 +116,7 @@ function startRestore(): void {
 /** The board state, re-rendering the caller on every change; the first call starts the restore. */
 export function useQimen(): QimenBoardState {
   startRestore();
-  return useSyncExternalStore(subscribeQimen, getQimenState, getQimenState);
+  return useStore({ get: getQimenState, subscribe: subscribeQimen });
 }
 
 export function paipan(time?: string | null, method?: QimenMethod | null): void {
@@ -202,7 +198,6 @@ export function boardId(board: Pick<QimenBoardRecord, 'ganzhi' | 'method'>): str
 
 /** A fresh store as at app launch, the restore not yet started. For tests. */
 export function resetQimenStore(): void {
-  state = null;
+  screenState.reset();
   restoreStarted = false;
-  listeners.clear();
 }
