@@ -9,6 +9,7 @@ import { BAMEN_KEYING } from './reference/omens';
 import { ZHANFA_BY_KEY } from './reference/questionMethods';
 import { GAN_XIANGYI, GONG_XIANGYI, MEN_XIANGYI, SHEN_XIANGYI, XING_XIANGYI } from './reference/symbolMeanings';
 import type { SymbolMeaning } from './reference/types';
+import { own } from './reference/keyed';
 
 type Groups = Readonly<Record<QimenCategoryKey, readonly string[]>>;
 
@@ -86,9 +87,6 @@ export function pickGroups(record: SymbolMeaning, wanted: readonly string[]): st
   }
   return record.brief + texts.join('');
 }
-
-const own = <V>(table: Readonly<Record<string, V>>, key: string | null | undefined): V | undefined =>
-  typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 
 type SymbolKey = { kind: 'stem' | 'star' | 'door' | 'spirit'; name: string };
 

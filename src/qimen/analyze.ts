@@ -47,6 +47,7 @@ import {
 } from './relations';
 import { MEN_MU, ZHISHI_DIPAN_GE } from './ruleTables';
 import { findJieqi, getLingWuxing, parseUtc8 } from './timeBase';
+import { own } from './reference/keyed';
 
 export interface PalaceAnalysis {
   pos: number;
@@ -103,9 +104,6 @@ export const SIDE_TEXT: Readonly<Record<'内盘' | '外盘', string>> = {
 
 const INNER_YANG: ReadonlySet<number> = new Set([1, 8, 3, 4]);
 const OMEN_ORDER: Readonly<Record<string, number>> = { 大吉: 0, 小吉: 1, 小凶: 2, 大凶: 3 };
-
-const own = <T>(table: Readonly<Record<string, T>>, key: string | null | undefined): T | undefined =>
-  key !== null && key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 
 function emptyPalace(pos: number): QimenBoardPalace {
   return { pos, name: '', direction: '', earth: null, sky: null, door: null, star: null, shen: null, angan: null, dipan_shen: null, anganzhi: [] };

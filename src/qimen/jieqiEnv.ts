@@ -19,6 +19,7 @@ import {
   utc8Midnight,
   utc8Parts,
 } from './timeBase';
+import { own } from './reference/keyed';
 
 export type Strength = '强' | '平' | '弱';
 
@@ -70,9 +71,6 @@ const PHASE_STRENGTH: Readonly<Record<string, Strength>> = { 旺: '强', 胎: '�
 
 /** The door whose home trigram rules a term. */
 export const TRIGRAM_DOOR: Readonly<Record<string, string>> = { 坎: '休', 艮: '生', 震: '伤', 巽: '杜', 离: '景', 坤: '死', 兑: '惊', 乾: '开' };
-
-const own = <T>(table: Readonly<Record<string, T>>, key: string | null | undefined): T | undefined =>
-  key !== null && key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 
 export interface JieqiEnv {
   juJieqi: string;

@@ -27,6 +27,7 @@ import {
   type LiuyiRelationRow,
   type PatternLevel,
 } from './ruleTables';
+import { own } from './reference/keyed';
 
 export type HitKind = '克应' | '吉遁' | '合格' | '地支' | '击刑' | '入墓' | '特格' | '门墓' | '值使格' | '盘象';
 
@@ -40,9 +41,6 @@ export interface QimenPatternHit {
   primary: boolean;
   tags?: string[];
 }
-
-const own = <T>(table: Readonly<Record<string, T>>, key: string | null | undefined): T | undefined =>
-  key !== null && key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 
 /** The stems of a stem text; the first is the palace's own, a second the lodged centre's. */
 export function stemsOf(text: string | null | undefined): string[] {

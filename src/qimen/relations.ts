@@ -9,10 +9,8 @@ import { MEN_WUXING, XING } from './display';
 import { GONG_WUXING, type Strength } from './jieqiEnv';
 import type { MaxingEntry } from './board';
 import { KONGWANG_TEXT, MEN_MU, XINGMEN_KEYING, type OmenLevel } from './ruleTables';
+import { own } from './reference/keyed';
 
-
-const own = <T>(table: Readonly<Record<string, T>>, key: string | null | undefined): T | undefined =>
-  key !== null && key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 
 type Relation = 'same' | 'aGeneratesB' | 'bGeneratesA' | 'aControlsB' | 'bControlsA';
 

@@ -16,6 +16,11 @@ export function keyed<K extends string | number, V>(pairs: readonly (readonly [K
   return Object.freeze(table);
 }
 
+/** The entry a table holds under its own key; a missing key, or one only the prototype knows, finds nothing. */
+export function own<K extends string, V>(table: Readonly<Partial<Record<K, V>>>, key: string | null | undefined): V | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key as K] : undefined;
+}
+
 /** A deity record that shares another's images under its own name, element and brief. */
 export function likeDeity(
   written: readonly (readonly [string, SymbolMeaning])[],

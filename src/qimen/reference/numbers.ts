@@ -1,9 +1,10 @@
 // The numbers of the stems and palaces: River-Diagram pairs by element (water 1·6, fire 2·7,
 // wood 3·8, metal 4·9, earth 5·10), a yang stem taking the odd one; Earlier-Heaven trigram numbers.
+import type { Stem } from '@/lib/bazi';
 import { keyed } from './keyed';
 import type { GongShu } from './types';
 
-export const GAN_SHU: Readonly<Record<string, number>> = keyed<string, number>([
+export const GAN_SHU: Readonly<Record<Stem, number>> = keyed<Stem, number>([
   ['甲', 3], ['乙', 8], ['丙', 7], ['丁', 2], ['戊', 5], ['己', 10], ['庚', 9], ['辛', 4], ['壬', 1], ['癸', 6],
 ]);
 

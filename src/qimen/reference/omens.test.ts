@@ -9,12 +9,13 @@ import {
   SHIGAN_KEYING_SONG,
   SHIGAN_KEYING_SONG_INTRO,
 } from './omens';
+import type { Stem } from '@/lib/bazi';
 import type { OmenEntry, OmenSection, RoadOmenEntry } from './types';
 
 const DOORS = ['开', '休', '生', '伤', '杜', '景', '死', '惊'];
 const HOME_DOOR: Record<number, string> = { 1: '休', 2: '死', 3: '伤', 4: '杜', 6: '开', 7: '惊', 8: '生', 9: '景' };
 const CN = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九'];
-const STEMS = '甲乙丙丁戊己庚辛壬癸'.split('');
+const STEMS = '甲乙丙丁戊己庚辛壬癸'.split('') as Stem[];
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'.split('');
 
 const sectionOf = (door: string, word: string): OmenSection | undefined => BAMEN_KEYING[door]?.sections.find((s) => s.title.includes(word));
@@ -132,11 +133,11 @@ describe('the other omen tables', () => {
 
   test('SHIGAN_JIXIONG_TEXT: labelled lines per stem, 戊 ending with its question and answer', () => {
     expect(SHIGAN_JIXIONG_INTRO.length).toBeGreaterThan(0);
-    const lines = (s: string) => (SHIGAN_JIXIONG_TEXT[s] ?? '').split('\n').map((l) => /^【[^】]+】/u.exec(l)?.[0]);
+    const lines = (s: Stem) => (SHIGAN_JIXIONG_TEXT[s] ?? '').split('\n').map((l) => /^【[^】]+】/u.exec(l)?.[0]);
     expect(STEMS.map((s) => lines(s).length)).toEqual([4, 5, 5, 5, 6, 5, 4, 4, 4, 4]);
     expect(lines('戊')).toEqual(['【歌诀】', '【释义】', '【判据】', '【断语】', '【吉凶】', '【问答】']);
     expect(lines('甲')).toEqual(['【歌诀】', '【释义】', '【判据】', '【吉凶】']);
-    const verdict = (s: string) => (SHIGAN_JIXIONG_TEXT[s] ?? '').split('\n').find((l) => l.startsWith('【吉凶】'))?.slice(4);
+    const verdict = (s: string) => (SHIGAN_JIXIONG_TEXT[s as Stem] ?? '').split('\n').find((l) => l.startsWith('【吉凶】'))?.slice(4);
     expect('甲乙丙丁戊'.split('').map(verdict)).toEqual(['吉', '吉', '吉', '吉', '吉']);
     expect(verdict('壬')).toBe('凶');
     for (const s of ['庚', '辛', '癸']) expect(verdict(s)).toMatch(/^凶（.+）$/u);

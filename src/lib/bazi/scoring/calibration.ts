@@ -41,7 +41,10 @@ const ROLE_NAMES = Object.keys(ROLE_RANK) as ElementRole[];
 
 export const CALIBRATION_REASON_PREFIX = '[AI校准] ';
 
-const isElement = (v: unknown): v is ElementKey => typeof v === 'string' && (FIVE_ELEMENTS as readonly string[]).includes(v);
+// A chart keeps at most this many preferred and shunned stems, as the tables hold.
+const MAX_PREFERENCE_STEMS = 3;
+
+const isElement = (value: unknown): value is ElementKey => typeof value === 'string' && (FIVE_ELEMENTS as readonly string[]).includes(value);
 
 /**
  * Whether the AI's verdict can replace the chart's. Without both element lists, or with roles
@@ -63,21 +66,21 @@ export function isApplicableCalibration(ai: AiCalibrationResult | null | undefin
 function rolesOf(ai: { elementRoles?: AiCalibrationResult['elementRoles']; favorableElements: ElementKey[]; unfavorableElements: ElementKey[] }) {
   const roles = {} as Record<ElementKey, ElementRole>;
   if (ai.elementRoles) {
-    for (const e of FIVE_ELEMENTS) {
-      const role = ai.elementRoles[e];
-      if (role !== undefined) roles[e] = role as ElementRole;
+    for (const element of FIVE_ELEMENTS) {
+      const role = ai.elementRoles[element];
+      if (role !== undefined) roles[element] = role as ElementRole;
     }
     return roles;
   }
-  for (const e of FIVE_ELEMENTS) roles[e] = '闲神';
-  ai.favorableElements.forEach((e, i) => (roles[e] = i === 0 ? '用神' : '喜神'));
-  ai.unfavorableElements.forEach((e, i) => (roles[e] = i === 0 ? '忌神' : '仇神'));
+  for (const element of FIVE_ELEMENTS) roles[element] = '闲神';
+  ai.favorableElements.forEach((element, i) => (roles[element] = i === 0 ? '用神' : '喜神'));
+  ai.unfavorableElements.forEach((element, i) => (roles[element] = i === 0 ? '忌神' : '仇神'));
   return roles;
 }
 
 function rankOf(roles: Partial<Record<ElementKey, ElementRole>>, stem: Stem): number {
   const role = roles[STEM_TO_ELEMENT[stem]];
-  return role ? ROLE_RANK[role] : 2;
+  return role ? ROLE_RANK[role] : ROLE_RANK.闲神;
 }
 
 function preferencesOf(
@@ -90,20 +93,20 @@ function preferencesOf(
   if (!entry) return undefined;
   const reason = `${CALIBRATION_REASON_PREFIX}${entry.reason}`;
   if ((ai.favorableStems?.length ?? 0) > 0 || (ai.unfavorableStems?.length ?? 0) > 0) {
-    return { favored: (ai.favorableStems ?? []).slice(0, 3), disfavored: (ai.unfavorableStems ?? []).slice(0, 3), reason };
+    return { favored: (ai.favorableStems ?? []).slice(0, MAX_PREFERENCE_STEMS), disfavored: (ai.unfavorableStems ?? []).slice(0, MAX_PREFERENCE_STEMS), reason };
   }
   // Stable sorts: stems of equal rank keep the table's order.
-  const favored = [...entry.favored].sort((a, b) => rankOf(roles, a) - rankOf(roles, b));
-  for (const e of FIVE_ELEMENTS) {
-    if (roles[e] !== '用神' && roles[e] !== '喜神') continue;
-    for (const s of ELEMENT_STEMS[e]) if (!favored.includes(s)) favored.push(s);
+  const favored = [...entry.favored].sort((left, right) => rankOf(roles, left) - rankOf(roles, right));
+  for (const element of FIVE_ELEMENTS) {
+    if (roles[element] !== '用神' && roles[element] !== '喜神') continue;
+    for (const stem of ELEMENT_STEMS[element]) if (!favored.includes(stem)) favored.push(stem);
   }
-  const disfavored = [...entry.disfavored].sort((a, b) => rankOf(roles, a) - rankOf(roles, b));
-  for (const e of FIVE_ELEMENTS) {
-    if (roles[e] !== '忌神' && roles[e] !== '仇神') continue;
-    for (const s of ELEMENT_STEMS[e]) if (!disfavored.includes(s) && !favored.includes(s)) disfavored.push(s);
+  const disfavored = [...entry.disfavored].sort((left, right) => rankOf(roles, left) - rankOf(roles, right));
+  for (const element of FIVE_ELEMENTS) {
+    if (roles[element] !== '忌神' && roles[element] !== '仇神') continue;
+    for (const stem of ELEMENT_STEMS[element]) if (!disfavored.includes(stem) && !favored.includes(stem)) disfavored.push(stem);
   }
-  return { favored: favored.slice(0, 3), disfavored: disfavored.slice(0, 3), reason };
+  return { favored: favored.slice(0, MAX_PREFERENCE_STEMS), disfavored: disfavored.slice(0, MAX_PREFERENCE_STEMS), reason };
 }
 
 function tiaohouOf(
@@ -113,7 +116,7 @@ function tiaohouOf(
 ): StemTiaohou | undefined {
   if (!chart.dayMaster || !chart.monthPillar) return chart.stemTiaohou;
   const entry = STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch];
-  const yong = FIVE_ELEMENTS.find((e) => roles[e] === '用神');
+  const yong = FIVE_ELEMENTS.find((element) => roles[element] === '用神');
   const fromEntry = (): StemTiaohou | undefined =>
     entry
       ? {
@@ -125,7 +128,7 @@ function tiaohouOf(
   if (!yong) return fromEntry();
   if (entry && entry.primary === yong) return fromEntry();
   const [yang, yin] = ELEMENT_STEMS[yong];
-  const primaryStem = prefs?.favored.find((s) => STEM_TO_ELEMENT[s] === yong) ?? yang;
+  const primaryStem = prefs?.favored.find((stem) => STEM_TO_ELEMENT[stem] === yong) ?? yang;
   return {
     primaryStem,
     secondaryStem: primaryStem === yang ? yin : yang,
@@ -139,7 +142,7 @@ function patternOf(chart: BaZiChart, ai: AiCalibrationResult): string {
   const energy = chart.elementEnergy;
   if (energy.gridPatternName) return energy.gridPatternName;
   if (chart.dayMaster && chart.dayMasterElement && chart.monthPillar) {
-    const stems = [chart.yearPillar, chart.monthPillar, chart.hourPillar].filter((p) => !!p).map((p) => p!.stem);
+    const stems = [chart.yearPillar, chart.monthPillar, chart.hourPillar].filter((pillar) => !!pillar).map((pillar) => pillar!.stem);
     return deriveMonthGridPattern(
       chart.dayMaster,
       chart.dayMasterElement,

@@ -42,7 +42,7 @@ export interface MediationVerdict {
 
 type Standing = 'fav' | 'unfav' | 'neutral';
 
-const N = (e: ElementKey | null | undefined): string => (e ? ELEMENT_NAMES[e] : '');
+const nameOf = (element: ElementKey | null | undefined): string => (element ? ELEMENT_NAMES[element] : '');
 const POSITION_LABELS = ['年', '月', '日', '时'] as const;
 
 export function mediationUnlanded(chart: ScoringChart, luckBranch: Branch, luckElement: ElementKey): MediationVerdict | null {
@@ -56,44 +56,49 @@ export function mediationUnlanded(chart: ScoringChart, luckBranch: Branch, luckE
     if (clash.isEarthClash) continue;
     const [first, second] = clash.branches;
     if (!first || !second) continue;
-    const M = deriveMediatingElement(branchElement(first), branchElement(second));
-    if (!M || M !== luckElement) continue;
-    const receiving = ELEMENT_GENERATES[M] === branchElement(first) ? first : second;
+    const mediator = deriveMediatingElement(branchElement(first), branchElement(second));
+    if (!mediator || mediator !== luckElement) continue;
+    const receiving = ELEMENT_GENERATES[mediator] === branchElement(first) ? first : second;
     const giving = receiving === first ? second : first;
     if (BRANCH_COMBINE[luckBranch]?.partner === receiving) continue;
-    if (BRANCH_TRIPLE_COMBINE.some((g) => g.branches.includes(luckBranch) && g.branches.includes(receiving))) continue;
+    if (BRANCH_TRIPLE_COMBINE.some((group) => group.branches.includes(luckBranch) && group.branches.includes(receiving))) continue;
     const group = tripleGroupOf(luckBranch);
     const partners = groupPartners(group, luckBranch, natal);
-    if (weak && (M === rel.wealth || M === rel.officer) && group && partners.length > 0 && group.element === M) {
-      const power = M === rel.officer ? '官杀' : '财';
+    if (weak && (mediator === rel.wealth || mediator === rel.officer) && group && partners.length > 0 && group.element === mediator) {
+      const power = mediator === rel.officer ? '官杀' : '财';
       return {
         harmful: true,
-        reason: `${luckBranch}与原局${partners[0]}合${N(M)}局，${power}之势大盛，身不旺则克耗之患过于通关${receiving}${giving}之功`,
+        reason: `${luckBranch}与原局${partners[0]}合${nameOf(mediator)}局，${power}之势大盛，身不旺则克耗之患过于通关${receiving}${giving}之功`,
       };
     }
     const combine = BRANCH_COMBINE[luckBranch];
     if (combine && combine.partner !== receiving && natal.includes(combine.partner) && chart.unfavorableElements.includes(combine.element)) {
       return {
         harmful: false,
-        reason: `${luckBranch}与原局${combine.partner}六合化${N(combine.element)}(忌)，通关之神反受忌神羁绊`,
+        reason: `${luckBranch}与原局${combine.partner}六合化${nameOf(combine.element)}(忌)，通关之神反受忌神羁绊`,
       };
     }
   }
   return null;
 }
 
+// Two or more strikes on the chart's favourable roots outweigh a luck period's own favour.
+const MANY_FAVOURABLE_HITS = 2;
+/** Climate degrees (either sign) from which a luck branch counts as hot, cold, damp or dry. */
+const MARKED_CLIMATE = 2;
+
 function baseGrade(
   stem: Standing,
   branch: Standing,
   favHits: number,
   unfavHits: number,
-  s: string,
-  b: string,
-  S: ElementKey,
-  B: ElementKey,
+  stemText: string,
+  branchText: string,
+  stemEl: ElementKey,
+  branchEl: ElementKey,
 ): [Fav6Level, string] {
-  const sControlsB = ELEMENT_CONTROLS[S] === B;
-  const bControlsS = ELEMENT_CONTROLS[B] === S;
+  const sControlsB = ELEMENT_CONTROLS[stemEl] === branchEl;
+  const bControlsS = ELEMENT_CONTROLS[branchEl] === stemEl;
   if (stem === 'fav' && branch === 'fav') {
     return favHits > 0 ? ['fav', '干支皆喜但攻原局喜神 → 平偏吉'] : ['great_fav', '干支皆喜，原局无破坏 → 大吉'];
   }
@@ -102,28 +107,28 @@ function baseGrade(
   }
   if (stem === 'fav' && branch === 'unfav') {
     if (sControlsB) {
-      if (favHits >= 2) return ['mid', `天干${s}(喜)克地支${b}(忌) → 喜制忌但攻原局喜神 → 平`];
-      return [unfavHits > 0 ? 'fav' : 'mid_fav', `天干${s}(喜)克地支${b}(忌) → 喜制忌，浮面有力压制根基忌神 → 偏吉`];
+      if (favHits >= MANY_FAVOURABLE_HITS) return ['mid', `天干${stemText}(喜)克地支${branchText}(忌) → 喜制忌但攻原局喜神 → 平`];
+      return [unfavHits > 0 ? 'fav' : 'mid_fav', `天干${stemText}(喜)克地支${branchText}(忌) → 喜制忌，浮面有力压制根基忌神 → 偏吉`];
     }
     if (bControlsS) {
-      const head = `截脚：地支${b}(忌)克天干${s}(喜) → 喜神被压制，根基为忌`;
-      return favHits >= 2 ? ['unfav', `${head} → 凶`] : ['mid_unfav', `${head} → 平偏凶`];
+      const head = `截脚：地支${branchText}(忌)克天干${stemText}(喜) → 喜神被压制，根基为忌`;
+      return favHits >= MANY_FAVOURABLE_HITS ? ['unfav', `${head} → 凶`] : ['mid_unfav', `${head} → 平偏凶`];
     }
     if (unfavHits > 0) return ['mid', '地支(根基)为忌但被原局制 + 天干喜浮面 → 平（忌神受制后趋稳）'];
-    if (favHits >= 2) return ['unfav', '地支(根基)为忌 + 大运多次攻原局喜神 → 凶'];
+    if (favHits >= MANY_FAVOURABLE_HITS) return ['unfav', '地支(根基)为忌 + 大运多次攻原局喜神 → 凶'];
     return ['mid_unfav', '地支(根基)为忌 + 天干喜浮面 → 平偏凶（实质走衰，浮面有亮点）'];
   }
   if (stem === 'unfav' && branch === 'fav') {
     if (bControlsS) {
-      return favHits >= 2
-        ? ['mid_fav', `地支${b}(喜)克天干${s}(忌) → 喜制忌但攻原局喜神 → 平偏吉`]
-        : ['fav', `地支${b}(喜)克天干${s}(忌) → 喜制忌，根基有力压制浮面忌神 → 吉`];
+      return favHits >= MANY_FAVOURABLE_HITS
+        ? ['mid_fav', `地支${branchText}(喜)克天干${stemText}(忌) → 喜制忌但攻原局喜神 → 平偏吉`]
+        : ['fav', `地支${branchText}(喜)克天干${stemText}(忌) → 喜制忌，根基有力压制浮面忌神 → 吉`];
     }
     if (sControlsB) {
-      const head = `盖头：天干${s}(忌)克地支${b}(喜) → 根基喜虽被压但未损`;
-      return favHits >= 2 ? ['mid_fav', `${head} → 平偏吉`] : ['fav', `${head} → 吉`];
+      const head = `盖头：天干${stemText}(忌)克地支${branchText}(喜) → 根基喜虽被压但未损`;
+      return favHits >= MANY_FAVOURABLE_HITS ? ['mid_fav', `${head} → 平偏吉`] : ['fav', `${head} → 吉`];
     }
-    if (favHits >= 2) return ['mid_fav', '地支(根基)喜被原局严重刑冲 → 平偏吉（根基受损）'];
+    if (favHits >= MANY_FAVOURABLE_HITS) return ['mid_fav', '地支(根基)喜被原局严重刑冲 → 平偏吉（根基受损）'];
     if (unfavHits > 0) return ['fav', '地支(根基)为喜 + 原局制天干忌神 → 吉（浮面忌神被解）'];
     return ['fav', '地支(根基)为喜 + 天干忌浮面 → 吉（终有所成，常感外部纷扰）'];
   }
@@ -160,27 +165,27 @@ const STEP_UP: Partial<Record<Fav6Level, Fav6Level>> = { mid: 'mid_fav', mid_fav
 const STEP_DOWN: Partial<Record<Fav6Level, Fav6Level>> = { mid: 'mid_unfav', mid_unfav: 'unfav', unfav: 'great_unfav' };
 
 export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYunFavorability {
-  const F = chart.favorableElements ?? [];
-  const U = chart.unfavorableElements ?? [];
-  const s = luck.stem;
-  const b = luck.branch;
-  const S = stemElement(s);
-  const B = branchElement(b);
+  const favourable = chart.favorableElements ?? [];
+  const unfavourable = chart.unfavorableElements ?? [];
+  const luckStem = luck.stem;
+  const luckBranch = luck.branch;
+  const stemEl = stemElement(luckStem);
+  const branchEl = branchElement(luckBranch);
   const reasons: string[] = [];
 
   // 1. Standing of stem (surface) and branch (root).
-  const stem: Standing = F.includes(S) ? 'fav' : U.includes(S) ? 'unfav' : 'neutral';
-  const verdict = F.includes(B) ? mediationUnlanded(chart, b, B) : null;
-  const branch: Standing = F.includes(B) && !verdict ? 'fav' : U.includes(B) || verdict?.harmful ? 'unfav' : 'neutral';
+  const stem: Standing = favourable.includes(stemEl) ? 'fav' : unfavourable.includes(stemEl) ? 'unfav' : 'neutral';
+  const verdict = favourable.includes(branchEl) ? mediationUnlanded(chart, luckBranch, branchEl) : null;
+  const branch: Standing = favourable.includes(branchEl) && !verdict ? 'fav' : unfavourable.includes(branchEl) || verdict?.harmful ? 'unfav' : 'neutral';
   if (verdict) {
     reasons.push(
       verdict.harmful
-        ? `${N(B)}本因通关升喜，然${verdict.reason}，此运反作忌论`
-        : `${N(B)}本因通关升喜，然${verdict.reason}，此运不作喜神论`,
+        ? `${nameOf(branchEl)}本因通关升喜，然${verdict.reason}，此运反作忌论`
+        : `${nameOf(branchEl)}本因通关升喜，然${verdict.reason}，此运不作喜神论`,
     );
   }
-  if (stem === 'unfav' && branch === 'fav' && ELEMENT_CONTROLS[S] === B) reasons.push(`盖头：${s}(忌)克${b}(喜)`);
-  if (stem === 'fav' && branch === 'unfav' && ELEMENT_CONTROLS[B] === S) reasons.push(`截脚：${b}(忌)克${s}(喜)`);
+  if (stem === 'unfav' && branch === 'fav' && ELEMENT_CONTROLS[stemEl] === branchEl) reasons.push(`盖头：${luckStem}(忌)克${luckBranch}(喜)`);
+  if (stem === 'fav' && branch === 'unfav' && ELEMENT_CONTROLS[branchEl] === stemEl) reasons.push(`截脚：${luckBranch}(忌)克${luckStem}(喜)`);
 
   // 2. The luck branch against the natal branches.
   let favHits = 0;
@@ -188,21 +193,21 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
   const natal = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar];
   natal.forEach((pillar, i) => {
     if (!pillar) return;
-    const n = pillar.branch;
-    const p = POSITION_LABELS[i];
+    const natalBranch = pillar.branch;
+    const position = POSITION_LABELS[i];
     const relation =
-      BRANCH_CLASH[b] === n ? '冲' : BRANCH_HARM[b] === n ? '害' : isPunishmentPair(b, n) ? '刑' : null;
+      BRANCH_CLASH[luckBranch] === natalBranch ? '冲' : BRANCH_HARM[luckBranch] === natalBranch ? '害' : isPunishmentPair(luckBranch, natalBranch) ? '刑' : null;
     if (!relation) return;
-    const mainStem = BRANCH_HIDDEN_STEMS[n]?.[0];
-    const M = mainStem ? stemElement(mainStem) : undefined;
-    if (M && F.includes(M)) {
+    const mainStem = BRANCH_HIDDEN_STEMS[natalBranch]?.[0];
+    const mainElement = mainStem ? stemElement(mainStem) : undefined;
+    if (mainElement && favourable.includes(mainElement)) {
       favHits += 1;
-      reasons.push(`大运${b}${relation}原局${p}支${n}（喜神根气受损）`);
-    } else if (M && U.includes(M)) {
+      reasons.push(`大运${luckBranch}${relation}原局${position}支${natalBranch}（喜神根气受损）`);
+    } else if (mainElement && unfavourable.includes(mainElement)) {
       unfavHits += 1;
-      reasons.push(`大运${b}${relation}原局${p}支${n}（制衡忌神）`);
+      reasons.push(`大运${luckBranch}${relation}原局${position}支${natalBranch}（制衡忌神）`);
     } else {
-      reasons.push(`大运${b}${relation}原局${p}支${n}`);
+      reasons.push(`大运${luckBranch}${relation}原局${position}支${natalBranch}`);
     }
   });
 
@@ -214,7 +219,7 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
   }
 
   // 5. Base grade.
-  const [baseLevel, baseReason] = baseGrade(stem, branch, favHits, unfavHits, s, b, S, B);
+  const [baseLevel, baseReason] = baseGrade(stem, branch, favHits, unfavHits, luckStem, luckBranch, stemEl, branchEl);
   let level = baseLevel;
   reasons.push(baseReason);
 
@@ -222,47 +227,47 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
   const prefs = chart.stemPreferences;
   if (prefs) {
     const table =
-      prefs.favored[0] === s
+      prefs.favored[0] === luckStem
         ? FIRST_FAVORED
-        : prefs.favored.includes(s)
+        : prefs.favored.includes(luckStem)
           ? OTHER_FAVORED
-          : prefs.disfavored[0] === s
+          : prefs.disfavored[0] === luckStem
             ? FIRST_DISFAVORED
-            : prefs.disfavored.includes(s)
+            : prefs.disfavored.includes(luckStem)
               ? OTHER_DISFAVORED
               : null;
     const row = table?.find(([before]) => before === level);
     if (row) {
       level = row[1];
-      reasons.push(`天干${s}${row[2]}`);
+      reasons.push(`天干${luckStem}${row[2]}`);
     }
   }
 
   // 7. Climate of the luck branch.
   const desc = chart.elementEnergy?.strengthDescription ?? '';
-  const climate = BRANCH_CLIMATE[b];
+  const climate = BRANCH_CLIMATE[luckBranch];
   const keyStem =
     chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
   if (desc !== '从强' && desc !== '从弱' && climate && keyStem) {
-    const T = climate.temperature;
-    const H = climate.humidity;
+    const temperature = climate.temperature;
+    const humidity = climate.humidity;
     const keyElement = stemElement(keyStem);
-    let c = 0;
-    if (keyElement === 'fire') c = T >= 2 ? 1 : T <= -2 ? -1 : 0;
-    else if (keyElement === 'water') c = T <= -2 ? 1 : T >= 2 ? -1 : 0;
-    if (F.includes('water')) {
-      if (H >= 2) c += 1;
-      else if (H <= -2) c -= 1;
+    let climateStep = 0;
+    if (keyElement === 'fire') climateStep = temperature >= MARKED_CLIMATE ? 1 : temperature <= -MARKED_CLIMATE ? -1 : 0;
+    else if (keyElement === 'water') climateStep = temperature <= -MARKED_CLIMATE ? 1 : temperature >= MARKED_CLIMATE ? -1 : 0;
+    if (favourable.includes('water')) {
+      if (humidity >= MARKED_CLIMATE) climateStep += 1;
+      else if (humidity <= -MARKED_CLIMATE) climateStep -= 1;
     }
-    c = Math.max(-1, Math.min(1, c));
+    climateStep = Math.max(-1, Math.min(1, climateStep));
     const up = STEP_UP[level];
     const down = STEP_DOWN[level];
-    if (c > 0 && up) {
+    if (climateStep > 0 && up) {
       level = up;
-      reasons.push(`地支${b}(${climate.label})补调候/润泽 → 微升`);
-    } else if (c < 0 && down) {
+      reasons.push(`地支${luckBranch}(${climate.label})补调候/润泽 → 微升`);
+    } else if (climateStep < 0 && down) {
       level = down;
-      reasons.push(`地支${b}(${climate.label})加重调候缺失/燥渴 → 微降`);
+      reasons.push(`地支${luckBranch}(${climate.label})加重调候缺失/燥渴 → 微降`);
     }
   }
 

@@ -57,11 +57,29 @@ export const ROLE_WEIGHT: Readonly<Record<ElementRole, number>> = Object.freeze(
 });
 
 /** Hidden-stem weights by how many stems a branch hides, main qi first. */
+const HIDDEN_STEM_WEIGHTS = Object.freeze({
+  three: Object.freeze([0.6, 0.25, 0.15]),
+  two: Object.freeze([0.7, 0.3]),
+  one: Object.freeze([1]),
+});
+
 export function hiddenStemWeights(count: number): readonly number[] {
-  if (count >= 3) return [0.6, 0.25, 0.15];
-  if (count === 2) return [0.7, 0.3];
-  return [1];
+  if (count >= 3) return HIDDEN_STEM_WEIGHTS.three;
+  if (count === 2) return HIDDEN_STEM_WEIGHTS.two;
+  return HIDDEN_STEM_WEIGHTS.one;
 }
+
+/** An element's impact from the chart's lists when it has no role. */
+const LIST_IMPACT = Object.freeze({ favourable: 12, unfavourable: -10 });
+
+/** Lower bounds of the favourable grades and upper bounds of the unfavourable ones. */
+const FAV6_THRESHOLDS = Object.freeze({ greatFav: 24, fav: 10, midFav: 4, midAbove: -4, midUnfavAbove: -10, unfavAbove: -24 });
+
+// A damp branch feeds favourable wood, and favourable metal when it is also cold.
+const DAMP_TERM = 1;
+
+/** A pillar is favourable for 岁运并临 from the lowest favourable grade up. */
+const BING_LIN_FAVOURABLE_FROM = FAV6_THRESHOLDS.midFav;
 
 const ROOT_BONUS = 2;
 const FLOATING_FACTOR = 0.6;
@@ -88,19 +106,20 @@ export function buildGanZhiFavorabilityCtx(chart: ScoringChart): GanZhiFavorabil
 export function elementImpact(element: ElementKey, ctx: GanZhiFavorabilityCtx): number {
   const role = ctx.elementRoles?.[element];
   if (isRole(role)) return ROLE_WEIGHT[role];
-  if (ctx.favorable.includes(element)) return 12;
-  if (ctx.unfavorable.includes(element)) return -10;
+  if (ctx.favorable.includes(element)) return LIST_IMPACT.favourable;
+  if (ctx.unfavorable.includes(element)) return LIST_IMPACT.unfavourable;
   return 0;
 }
 
 /** The grade of a day, month or year score: the thresholds belong to the better grade above zero and the worse below. */
 export function evaluateGanZhiFav6(score: number): Fav6Level {
-  if (score >= 24) return 'great_fav';
-  if (score >= 10) return 'fav';
-  if (score >= 4) return 'mid_fav';
-  if (score > -4) return 'mid';
-  if (score > -10) return 'mid_unfav';
-  if (score > -24) return 'unfav';
+  const limits = FAV6_THRESHOLDS;
+  if (score >= limits.greatFav) return 'great_fav';
+  if (score >= limits.fav) return 'fav';
+  if (score >= limits.midFav) return 'mid_fav';
+  if (score > limits.midAbove) return 'mid';
+  if (score > limits.midUnfavAbove) return 'mid_unfav';
+  if (score > limits.unfavAbove) return 'unfav';
   return 'great_unfav';
 }
 
@@ -115,68 +134,68 @@ function climateTerm(branch: Branch, branchElement: ElementKey | undefined, ctx:
   if (ctx.strengthDescription === '从强' || ctx.strengthDescription === '从弱') return 0;
   const climate = BRANCH_CLIMATE[branch];
   if (!climate) return 0;
-  const t = climate.temperature;
-  const u = climate.humidity;
+  const temperature = climate.temperature;
+  const humidity = climate.humidity;
   const fav = ctx.favorable;
-  let term = fav.includes('water') ? CLIMATE_FACTOR * u : 0;
-  if (fav.includes('wood') && u > 0) term += 1;
-  if (fav.includes('metal') && u > 0 && t < 0) term += 1;
+  let term = fav.includes('water') ? CLIMATE_FACTOR * humidity : 0;
+  if (fav.includes('wood') && humidity > 0) term += DAMP_TERM;
+  if (fav.includes('metal') && humidity > 0 && temperature < 0) term += DAMP_TERM;
   const keyStem = ctxTiaohouStem(ctx);
   const keyElement = keyStem ? STEM_TO_ELEMENT[keyStem] : undefined;
-  if (keyElement === 'fire') term += CLIMATE_FACTOR * t;
-  else if (keyElement === 'water') term -= CLIMATE_FACTOR * t;
+  if (keyElement === 'fire') term += CLIMATE_FACTOR * temperature;
+  else if (keyElement === 'water') term -= CLIMATE_FACTOR * temperature;
   if (branchElement === 'earth' && term !== 0) {
-    if (u > 0 && (fav.includes('water') || fav.includes('wood'))) reasons.push(`${branch}属湿土，蓄水养木`);
-    else if (u < 0 && fav.includes('water')) reasons.push(`${branch}属燥土，耗水伤润`);
+    if (humidity > 0 && (fav.includes('water') || fav.includes('wood'))) reasons.push(`${branch}属湿土，蓄水养木`);
+    else if (humidity < 0 && fav.includes('water')) reasons.push(`${branch}属燥土，耗水伤润`);
   }
   return term;
 }
 
 export function scoreGanZhiFavorability(stem: Stem, branch: Branch, ctx: GanZhiFavorabilityCtx): GanZhiFavorability {
-  const s = STEM_TO_ELEMENT[stem] as ElementKey | undefined;
-  const b = BRANCH_TO_ELEMENT[branch] as ElementKey | undefined;
+  const stemEl = STEM_TO_ELEMENT[stem] as ElementKey | undefined;
+  const branchEl = BRANCH_TO_ELEMENT[branch] as ElementKey | undefined;
   const hidden: readonly Stem[] = BRANCH_HIDDEN_STEMS[branch] ?? [];
   const weights = hiddenStemWeights(hidden.length);
   const reasons: string[] = [];
 
-  let stemTerm = s ? elementImpact(s, ctx) : 0;
-  if (s && stemTerm !== 0) {
-    const name = ELEMENT_NAMES[s];
+  let stemTerm = stemEl ? elementImpact(stemEl, ctx) : 0;
+  if (stemEl && stemTerm !== 0) {
+    const name = ELEMENT_NAMES[stemEl];
     const sign = stemTerm > 0 ? 1 : -1;
     reasons.push(stemTerm > 0 ? `干${stem}${name}利好` : `干${stem}${name}偏弱`);
-    if (hidden.some((h) => STEM_TO_ELEMENT[h] === s)) {
+    if (hidden.some((hiddenStem) => STEM_TO_ELEMENT[hiddenStem] === stemEl)) {
       stemTerm += sign * ROOT_BONUS;
       reasons.push(`${stem}${name}于${branch}中得根，作用更实`);
-    } else if (b && ELEMENT_CONTROLS[b] === s) {
+    } else if (branchEl && ELEMENT_CONTROLS[branchEl] === stemEl) {
       stemTerm *= FLOATING_FACTOR;
       reasons.push(`支${branch}克干且干无根，${stem}${name}浮而不实`);
     }
-    if (b && ELEMENT_GENERATES[b] === s) stemTerm += sign * ROOT_BONUS;
+    if (branchEl && ELEMENT_GENERATES[branchEl] === stemEl) stemTerm += sign * ROOT_BONUS;
   }
 
-  const hiddenValues = hidden.map((h) => elementImpact(STEM_TO_ELEMENT[h], ctx));
+  const hiddenValues = hidden.map((hiddenStem) => elementImpact(STEM_TO_ELEMENT[hiddenStem], ctx));
   let branchTerm = 0;
   hiddenValues.forEach((value, i) => {
     branchTerm += value * (weights[i] ?? 0);
   });
-  if (hidden.length > 0 && s && b && ELEMENT_CONTROLS[s] === b) {
+  if (hidden.length > 0 && stemEl && branchEl && ELEMENT_CONTROLS[stemEl] === branchEl) {
     branchTerm -= MAIN_STEM_REDUCTION * (hiddenValues[0] ?? 0) * (weights[0] ?? 0);
   }
   branchTerm *= BRANCH_FACTOR;
 
   if (hidden.length >= 2) {
-    const label = (h: Stem) => `${h}${ELEMENT_NAMES[STEM_TO_ELEMENT[h]]}`;
+    const label = (hiddenStem: Stem) => `${hiddenStem}${ELEMENT_NAMES[STEM_TO_ELEMENT[hiddenStem]]}`;
     const positive = hidden.filter((_, i) => (hiddenValues[i] ?? 0) > 0).map(label);
     const negative = hidden.filter((_, i) => (hiddenValues[i] ?? 0) < 0).map(label);
     if (positive.length > 0 && negative.length > 0) {
       reasons.push(`支${branch}藏${positive.join('·')}利好、${negative.join('·')}偏弱`);
     } else if (positive.length > 0) reasons.push(`支${branch}藏${positive.join('·')}利好`);
     else if (negative.length > 0) reasons.push(`支${branch}藏${negative.join('·')}偏弱`);
-  } else if (b && branchTerm !== 0) {
-    reasons.push(branchTerm > 0 ? `支${branch}${ELEMENT_NAMES[b]}利好` : `支${branch}${ELEMENT_NAMES[b]}偏弱`);
+  } else if (branchEl && branchTerm !== 0) {
+    reasons.push(branchTerm > 0 ? `支${branch}${ELEMENT_NAMES[branchEl]}利好` : `支${branch}${ELEMENT_NAMES[branchEl]}偏弱`);
   }
 
-  const score = stemTerm + branchTerm + climateTerm(branch, b, ctx, reasons);
+  const score = stemTerm + branchTerm + climateTerm(branch, branchEl, ctx, reasons);
   return { score, fav6: evaluateGanZhiFav6(score), reasons: reasons.slice(0, 4) };
 }
 
@@ -188,10 +207,10 @@ export function judgeSuiYunBingLin(
 ): SuiYunBingLinVerdict {
   const scoringCtx: GanZhiFavorabilityCtx =
     favorableOverride && favorableOverride.length > 0
-      ? { favorable: favorableOverride, unfavorable: FIVE_ELEMENTS.filter((e) => !favorableOverride.includes(e)) }
+      ? { favorable: favorableOverride, unfavorable: FIVE_ELEMENTS.filter((element) => !favorableOverride.includes(element)) }
       : ctx;
   const result = scoreGanZhiFavorability(stem, branch, scoringCtx);
-  return { favorable: result.score >= 4, ...result };
+  return { favorable: result.score >= BING_LIN_FAVOURABLE_FROM, ...result };
 }
 
 /** "+" for zero and above, then the score rounded halves up (−2.5 gives −2). */
@@ -258,12 +277,12 @@ export function formatTianHeDiHeDirection(verdict: TianHeDiHeVerdict): string {
 
 export function ganZhiElementWeights(stem: Stem, branch: Branch): Record<ElementKey, number> {
   const weights = { wood: 0, fire: 0, earth: 0, metal: 0, water: 0 } as Record<ElementKey, number>;
-  const s = STEM_TO_ELEMENT[stem];
-  if (s) weights[s] += 1;
+  const stemEl = STEM_TO_ELEMENT[stem];
+  if (stemEl) weights[stemEl] += 1;
   const hidden: readonly Stem[] = BRANCH_HIDDEN_STEMS[branch] ?? [];
-  const w = hiddenStemWeights(hidden.length);
-  hidden.forEach((h, i) => {
-    weights[STEM_TO_ELEMENT[h]] += (w[i] ?? 0) * BRANCH_FACTOR;
+  const hiddenWeights = hiddenStemWeights(hidden.length);
+  hidden.forEach((hiddenStem, i) => {
+    weights[STEM_TO_ELEMENT[hiddenStem]] += (hiddenWeights[i] ?? 0) * BRANCH_FACTOR;
   });
   return weights;
 }

@@ -83,7 +83,7 @@ export function addInteractionTerms(values: DimensionAdjust, interactions: reado
 }
 
 export function countShenSha(chart: ScoringChart, name: string): number {
-  return (chart.shenSha ?? []).filter((s) => s.name === name).length;
+  return (chart.shenSha ?? []).filter((star) => star.name === name).length;
 }
 
 const ROLE_SIGN: Readonly<Record<string, number>> = Object.freeze({ 用神: 1.2, 喜神: 1, 闲神: 0, 仇神: -0.8, 忌神: -1.2 });
@@ -94,92 +94,162 @@ function roleSign(chart: ScoringChart, element: ElementKey): number {
   return chart.favorableElements.includes(element) ? 1 : -1;
 }
 
+/** Points per ten-god and star of the lifetime natal base, and the strength riders on them. */
+const LIFETIME_NATAL_WEIGHTS = Object.freeze({
+  defaultStart: 50,
+  perWealth: 6,
+  strongWealth: 9,
+  weakManyWealth: 9,
+  outputFeedsWealth: 5,
+  perOfficer: 6,
+  strongOfficer: 8,
+  weakOfficer: 6,
+  strongOutputOfficer: 5,
+  perOutputLove: 5,
+  perPeachBlossom: 6,
+  monthEatingGod: 6,
+  manyHurtingOfficers: 5,
+  perSeal: 6,
+  weakSeal: 7,
+  perNoble: 6,
+  perLiterary: 5,
+  fewPeers: 6,
+  manyPeers: 4,
+  officerSocial: 4,
+  perGeneralStar: 5,
+  weakHealth: -3,
+});
+
+/** The health term by the spread between the strongest and weakest element share, in points. */
+const LIFETIME_SPREAD_TERMS: readonly (readonly [number, number])[] = Object.freeze([
+  [15, 12],
+  [25, 8],
+  [35, 3],
+  [45, -3],
+]);
+const LIFETIME_WIDE_SPREAD_TERM = -6;
+const FOLLOWING_SPREAD_TERM = 4;
+
+/** The controlling element's share (percent) above which health takes each extra penalty. */
+const CONTROLLER_SHARE_PENALTIES: readonly (readonly [number, number])[] = Object.freeze([
+  [30, 6],
+  [40, 5],
+]);
+
+/**
+ * Per ten-god category of an element share: the share (percent) above which the larger term applies,
+ * and the [small, large] terms per dimension, signed by the element's role.
+ */
+const SHARE_TERMS = Object.freeze({
+  officer: { above: 20, career: [2, 4] },
+  seal: { above: 15, wisdom: [2, 4], health: [1, 2] },
+  wealth: { above: 20, wealth: [2, 5] },
+  output: { above: 15, love: [2, 4], health: [1, 3] },
+  peer: { quietBelow: 20, quietSocial: 1, social: 3, above: 15, health: [1, 2] },
+} as const);
+
+const NATAL_RANGE = Object.freeze({ min: 20, max: 85 });
+
 export function calcNatalBase(chart: ScoringChart): DimensionAdjust {
+  const weights = LIFETIME_NATAL_WEIGHTS;
   const energy = chart.elementEnergy;
-  const desc = energy.strengthDescription;
-  const J = desc === '从强' || desc === '假从强' ? 'weak' : desc === '从弱' || desc === '假从弱' ? 'strong' : energy.strengthJudgment;
-  const S = NATAL_START[desc] ?? 50;
-  const tg = chart.tenGods;
-  const wealthN = countTenGods(tg, ['正财', '偏财']);
-  const outputN = countTenGods(tg, ['食神', '伤官']);
-  const officerN = countTenGods(tg, ['正官', '七杀']);
-  const sealN = countTenGods(tg, ['正印', '偏印']);
-  const peerN = countTenGods(tg, ['比肩', '劫财']);
-  const hurtN = countTenGods(tg, ['伤官']);
+  const description = energy.strengthDescription;
+  // A following chart is judged against its flow: following the strong reads as weak and the reverse.
+  const judgment =
+    description === '从强' || description === '假从强'
+      ? 'weak'
+      : description === '从弱' || description === '假从弱'
+        ? 'strong'
+        : energy.strengthJudgment;
+  const start = NATAL_START[description] ?? weights.defaultStart;
+  const tenGods = chart.tenGods;
+  const wealthCount = countTenGods(tenGods, ['正财', '偏财']);
+  const outputCount = countTenGods(tenGods, ['食神', '伤官']);
+  const officerCount = countTenGods(tenGods, ['正官', '七杀']);
+  const sealCount = countTenGods(tenGods, ['正印', '偏印']);
+  const peerCount = countTenGods(tenGods, ['比肩', '劫财']);
+  const hurtingCount = countTenGods(tenGods, ['伤官']);
 
-  let wealth = S + 6 * wealthN;
-  if (J === 'strong' && wealthN > 0) wealth += 9;
-  if (J === 'weak' && wealthN >= 2) wealth -= 9;
-  if (outputN > 0 && wealthN > 0) wealth += 5;
+  let wealth = start + weights.perWealth * wealthCount;
+  if (judgment === 'strong' && wealthCount > 0) wealth += weights.strongWealth;
+  if (judgment === 'weak' && wealthCount >= 2) wealth -= weights.weakManyWealth;
+  if (outputCount > 0 && wealthCount > 0) wealth += weights.outputFeedsWealth;
 
-  let career = S + 6 * officerN;
-  if (J === 'strong' && officerN > 0) career += 8;
-  if (J === 'weak' && officerN > 0) career -= 6;
-  if (J === 'strong' && outputN > 0 && officerN > 0) career += 5;
+  let career = start + weights.perOfficer * officerCount;
+  if (judgment === 'strong' && officerCount > 0) career += weights.strongOfficer;
+  if (judgment === 'weak' && officerCount > 0) career -= weights.weakOfficer;
+  if (judgment === 'strong' && outputCount > 0 && officerCount > 0) career += weights.strongOutputOfficer;
 
-  let love = S + 5 * outputN + 6 * countShenSha(chart, '桃花');
-  if (tg.month?.stem === '食神') love += 6;
-  if (hurtN >= 2) love -= 5;
+  let love = start + weights.perOutputLove * outputCount + weights.perPeachBlossom * countShenSha(chart, '桃花');
+  if (tenGods.month?.stem === '食神') love += weights.monthEatingGod;
+  if (hurtingCount >= 2) love -= weights.manyHurtingOfficers;
 
-  let wisdom = S + 6 * sealN;
-  if (J === 'weak' && sealN > 0) wisdom += 7;
-  wisdom += 6 * countShenSha(chart, '天乙贵人') + 5 * countShenSha(chart, '文昌');
+  let wisdom = start + weights.perSeal * sealCount;
+  if (judgment === 'weak' && sealCount > 0) wisdom += weights.weakSeal;
+  wisdom += weights.perNoble * countShenSha(chart, '天乙贵人') + weights.perLiterary * countShenSha(chart, '文昌');
 
-  let social = peerN >= 1 && peerN <= 2 ? S + 6 : S;
-  if (peerN >= 3) social -= 4;
-  if (officerN > 0) social += 4;
-  social += 5 * countShenSha(chart, '将星');
+  let social = peerCount >= 1 && peerCount <= 2 ? start + weights.fewPeers : start;
+  if (peerCount >= 3) social -= weights.manyPeers;
+  if (officerCount > 0) social += weights.officerSocial;
+  social += weights.perGeneralStar * countShenSha(chart, '将星');
 
-  let health = S;
+  let health = start;
   const details = energy.details ?? [];
   if (details.length > 0) {
-    const shares = details.map((d) => d.percentage);
+    const shares = details.map((detail) => detail.percentage);
     const spread = Math.max(...shares) - Math.min(...shares);
-    if (FOLLOWING.includes(desc)) health += 4;
-    else if (spread < 15) health += 12;
-    else if (spread < 25) health += 8;
-    else if (spread < 35) health += 3;
-    else if (spread < 45) health -= 3;
-    else health -= 6;
+    health += FOLLOWING.includes(description)
+      ? FOLLOWING_SPREAD_TERM
+      : (LIFETIME_SPREAD_TERMS.find(([below]) => spread < below)?.[1] ?? LIFETIME_WIDE_SPREAD_TERM);
   }
-  if (Object.prototype.hasOwnProperty.call(HEALTH_BY_DESC, desc)) health += HEALTH_BY_DESC[desc] ?? 0;
-  else if (energy.strengthJudgment === 'weak') health -= 3;
+  if (Object.prototype.hasOwnProperty.call(HEALTH_BY_DESC, description)) health += HEALTH_BY_DESC[description] ?? 0;
+  else if (energy.strengthJudgment === 'weak') health += weights.weakHealth;
   const controller = relationsOf(chart.dayMasterElement).officer;
-  const controllerShare = details.find((d) => d.element === controller)?.percentage ?? 0;
-  if (controllerShare > 30) health -= 6;
-  if (controllerShare > 40) health -= 5;
+  const controllerShare = details.find((detail) => detail.element === controller)?.percentage ?? 0;
+  for (const [above, penalty] of CONTROLLER_SHARE_PENALTIES) if (controllerShare > above) health -= penalty;
 
   const values: DimensionAdjust = { wealth, career, love, wisdom, social, health };
   addInteractionTerms(values, chart.interactions);
 
-  for (const d of details) {
-    const r = roleSign(chart, d.element);
-    const p = d.percentage;
-    switch (d.tenGodCategory) {
-      case '官杀':
-        values.career += r * (p > 20 ? 4 : 2);
+  for (const detail of details) {
+    const sign = roleSign(chart, detail.element);
+    const share = detail.percentage;
+    const pick = (above: number, [small, large]: readonly [number, number]) => (share > above ? large : small);
+    switch (detail.tenGodCategory) {
+      case '官杀': {
+        const terms = SHARE_TERMS.officer;
+        values.career += sign * pick(terms.above, terms.career);
         break;
-      case '印绶':
-        values.wisdom += r * (p > 15 ? 4 : 2);
-        values.health += r * (p > 15 ? 2 : 1);
+      }
+      case '印绶': {
+        const terms = SHARE_TERMS.seal;
+        values.wisdom += sign * pick(terms.above, terms.wisdom);
+        values.health += sign * pick(terms.above, terms.health);
         break;
-      case '财才':
-        values.wealth += r * (p > 20 ? 5 : 2);
+      }
+      case '财才': {
+        const terms = SHARE_TERMS.wealth;
+        values.wealth += sign * pick(terms.above, terms.wealth);
         break;
-      case '食伤':
-        values.love += r * (p > 15 ? 4 : 2);
-        values.health += r * (p > 15 ? 3 : 1);
+      }
+      case '食伤': {
+        const terms = SHARE_TERMS.output;
+        values.love += sign * pick(terms.above, terms.love);
+        values.health += sign * pick(terms.above, terms.health);
         break;
-      case '比劫':
-        if (p <= 20) values.social += 1;
-        else values.social += r > 0 ? 3 : -3;
-        if (r > 0) values.health += p > 15 ? 2 : 1;
+      }
+      case '比劫': {
+        const terms = SHARE_TERMS.peer;
+        if (share <= terms.quietBelow) values.social += terms.quietSocial;
+        else values.social += sign > 0 ? terms.social : -terms.social;
+        if (sign > 0) values.health += pick(terms.above, terms.health);
         break;
+      }
       default:
         break;
     }
   }
-  for (const key of DIMENSION_KEYS) values[key] = Math.max(20, Math.min(85, values[key]));
+  for (const key of DIMENSION_KEYS) values[key] = Math.max(NATAL_RANGE.min, Math.min(NATAL_RANGE.max, values[key]));
   return values;
 }
 
@@ -192,8 +262,8 @@ export function deriveFavorableFromStrength(
   const rel = relationsOf(dayMasterElement);
   const following = FOLLOWING.includes(description);
   const list: ElementKey[] = [];
-  const add = (e: ElementKey) => {
-    if (!list.includes(e)) list.push(e);
+  const add = (element: ElementKey) => {
+    if (!list.includes(element)) list.push(element);
   };
   if (!following) {
     if (monthBranch === '亥' || monthBranch === '子' || monthBranch === '丑') add('fire');
@@ -211,10 +281,19 @@ export function deriveFavorableFromStrength(
   return list;
 }
 
+/** Support (percent of the same side) at which a chart re-judged under a luck period follows, and the floors of each grade. */
+const REJUDGE_THRESHOLDS = Object.freeze({
+  followStrongFrom: 90,
+  followWeakTo: 10,
+  // The lower grades sit higher when the month branch itself supports the day master.
+  monthSupports: { wang: 55, pian: 50, zhong: 45, ruo: 35 },
+  monthAgainst: { wang: 55, pian: 50, zhong: 43, ruo: 30 },
+});
+
 function rejudge(support: number, monthSupports: boolean): [string, StrengthJudgment] {
-  if (support >= 90) return ['从强', 'strong'];
-  if (support <= 10) return ['从弱', 'weak'];
-  const [wang, pian, zhong, ruo] = monthSupports ? [55, 50, 45, 35] : [55, 50, 43, 30];
+  if (support >= REJUDGE_THRESHOLDS.followStrongFrom) return ['从强', 'strong'];
+  if (support <= REJUDGE_THRESHOLDS.followWeakTo) return ['从弱', 'weak'];
+  const { wang, pian, zhong, ruo } = monthSupports ? REJUDGE_THRESHOLDS.monthSupports : REJUDGE_THRESHOLDS.monthAgainst;
   if (support >= wang) return ['身旺', 'strong'];
   if (support >= pian) return ['偏旺', 'strong'];
   if (support >= zhong) return ['中和', 'neutral'];
@@ -222,32 +301,35 @@ function rejudge(support: number, monthSupports: boolean): [string, StrengthJudg
   return ['身弱', 'weak'];
 }
 
+/** Raw element amounts a luck period adds to the natal ones: its stem, and its branch shared over the hidden stems. */
+const PERIOD_AMOUNTS = Object.freeze({ stem: 10, branch: 24 });
+
 export function recalcDaYunContext(chart: ScoringChart, period: PillarView): DaYunContext {
   return recalcDaYunContextGraded(chart, period, dayUnFavorability6(chart, period));
 }
 
 /** The same context from a grade the caller already holds. */
 export function recalcDaYunContextGraded(chart: ScoringChart, period: PillarView, grade: DaYunFavorability): DaYunContext {
-  const D = chart.dayMasterElement;
+  const dayMaster = chart.dayMasterElement;
   const stemEl = stemElement(period.stem);
   const branchEl = branchElement(period.branch);
   const energy = chart.elementEnergy;
-  const amounts = Object.fromEntries(FIVE_ELEMENTS.map((e) => [e, 0])) as Record<ElementKey, number>;
-  for (const d of energy.details ?? []) amounts[d.element] = d.rawValue ?? 0;
-  amounts[stemEl] += 10;
+  const amounts = Object.fromEntries(FIVE_ELEMENTS.map((element) => [element, 0])) as Record<ElementKey, number>;
+  for (const detail of energy.details ?? []) amounts[detail.element] = detail.rawValue ?? 0;
+  amounts[stemEl] += PERIOD_AMOUNTS.stem;
   const hidden = BRANCH_HIDDEN_STEMS[period.branch] ?? [];
   const weights = hiddenStemWeights(hidden.length);
-  hidden.forEach((h, i) => {
-    amounts[STEM_TO_ELEMENT[h]] += 24 * (weights[i] ?? 0);
+  hidden.forEach((hiddenStem, i) => {
+    amounts[STEM_TO_ELEMENT[hiddenStem]] += PERIOD_AMOUNTS.branch * (weights[i] ?? 0);
   });
-  const total = FIVE_ELEMENTS.reduce((sum, e) => sum + amounts[e], 0);
-  const sameSide = FIVE_ELEMENTS.filter((e) => {
-    const cat = tenGodCategory(D, e);
-    return cat === 'peer' || cat === 'seal';
-  }).reduce((sum, e) => sum + amounts[e], 0);
+  const total = FIVE_ELEMENTS.reduce((sum, element) => sum + amounts[element], 0);
+  const sameSide = FIVE_ELEMENTS.filter((element) => {
+    const category = tenGodCategory(dayMaster, element);
+    return category === 'peer' || category === 'seal';
+  }).reduce((sum, element) => sum + amounts[element], 0);
   const support = total === 0 ? 0 : (sameSide / total) * 100;
   const monthEl = branchElement(chart.monthPillar.branch);
-  const monthSupports = monthEl === D || motherOf(D) === monthEl;
+  const monthSupports = monthEl === dayMaster || motherOf(dayMaster) === monthEl;
   const desc = energy.strengthDescription;
   const fqType = energy.followingQuality?.type;
   const trueFollowing = fqType === 'true' && (desc === '从强' || desc === '从弱');
@@ -265,9 +347,9 @@ export function recalcDaYunContextGraded(chart: ScoringChart, period: PillarView
   const favorableElements =
     chart.favorableElements.length > 0
       ? [...chart.favorableElements]
-      : deriveFavorableFromStrength(D, chart.monthPillar.branch, strengthJudgment, strengthDesc);
+      : deriveFavorableFromStrength(dayMaster, chart.monthPillar.branch, strengthJudgment, strengthDesc);
   const liuNianFavorable = strengthDesc.endsWith('·破格')
-    ? deriveFavorableFromStrength(D, chart.monthPillar.branch, strengthJudgment, strengthDesc.includes('弱') ? '身弱' : '身旺')
+    ? deriveFavorableFromStrength(dayMaster, chart.monthPillar.branch, strengthJudgment, strengthDesc.includes('弱') ? '身弱' : '身旺')
     : favorableElements;
   return {
     strengthJudgment,
@@ -277,21 +359,48 @@ export function recalcDaYunContextGraded(chart: ScoringChart, period: PillarView
     natalGZCtx: { ...buildGanZhiFavorabilityCtx(chart), favorable: favorableElements },
     stemEl,
     branchEl,
-    stemCat: tenGodCategory(D, stemEl),
-    branchCat: tenGodCategory(D, branchEl),
+    stemCat: tenGodCategory(dayMaster, stemEl),
+    branchCat: tenGodCategory(dayMaster, branchEl),
     favorability6: grade.level,
     isBreakthrough: grade.isBreakthrough,
     isFollowingTurbulence: grade.isFollowingTurbulence,
   };
 }
 
-type Spread = Partial<Record<keyof DimensionAdjust, (a: number, m: number) => number>>;
+// A term reads the signed amount, or the magnitude where the dimension loses either way.
+type Spread = Partial<Record<keyof DimensionAdjust, (amount: number, magnitude: number) => number>>;
 const ADAPTIVE_SPREAD: Readonly<Record<TenGodCategory, Spread>> = Object.freeze({
-  official: { wealth: (a) => 0.3 * a, career: (a) => a, social: (a) => 0.5 * a, health: (_a, m) => -0.2 * m },
-  wealth: { wealth: (a) => a, love: (a) => 0.4 * a, wisdom: (_a, m) => -0.3 * m, health: (_a, m) => -0.15 * m },
-  food: { wealth: (a) => 0.5 * a, career: (_a, m) => -0.3 * m, love: (a) => a, wisdom: (a) => 0.3 * a, health: (a) => 0.45 * a },
-  seal: { wealth: (_a, m) => -0.3 * m, career: (a) => 0.5 * a, wisdom: (a) => a, health: (a) => 0.55 * a },
-  peer: { wealth: (_a, m) => -0.5 * m, love: (a) => 0.2 * a, social: (a) => a, health: (a) => 0.55 * a },
+  official: {
+    wealth: (amount) => 0.3 * amount,
+    career: (amount) => amount,
+    social: (amount) => 0.5 * amount,
+    health: (_amount, magnitude) => -0.2 * magnitude,
+  },
+  wealth: {
+    wealth: (amount) => amount,
+    love: (amount) => 0.4 * amount,
+    wisdom: (_amount, magnitude) => -0.3 * magnitude,
+    health: (_amount, magnitude) => -0.15 * magnitude,
+  },
+  food: {
+    wealth: (amount) => 0.5 * amount,
+    career: (_amount, magnitude) => -0.3 * magnitude,
+    love: (amount) => amount,
+    wisdom: (amount) => 0.3 * amount,
+    health: (amount) => 0.45 * amount,
+  },
+  seal: {
+    wealth: (_amount, magnitude) => -0.3 * magnitude,
+    career: (amount) => 0.5 * amount,
+    wisdom: (amount) => amount,
+    health: (amount) => 0.55 * amount,
+  },
+  peer: {
+    wealth: (_amount, magnitude) => -0.5 * magnitude,
+    love: (amount) => 0.2 * amount,
+    social: (amount) => amount,
+    health: (amount) => 0.55 * amount,
+  },
 });
 
 const ADAPTIVE_STRENGTH: Readonly<Record<TenGodCategory, Partial<Record<string, Partial<DimensionAdjust>>>>> = Object.freeze({
@@ -310,18 +419,18 @@ export function applyAdaptiveTenGodImpact(
   strength: string,
   isFavorable: boolean,
 ): void {
-  const m = Math.abs(amount);
+  const magnitude = Math.abs(amount);
   const spread = ADAPTIVE_SPREAD[category];
   for (const key of DIMENSION_KEYS) {
     const term = spread[key];
-    if (term) values[key] = (values[key] ?? 0) + term(amount, m);
+    if (term) values[key] = (values[key] ?? 0) + term(amount, magnitude);
   }
   if (!isFavorable || amount <= 0) return;
   const extra = ADAPTIVE_STRENGTH[category][strength];
   if (!extra) return;
   for (const key of DIMENSION_KEYS) {
-    const w = extra[key];
-    if (w !== undefined) values[key] = (values[key] ?? 0) + w * m;
+    const weight = extra[key];
+    if (weight !== undefined) values[key] = (values[key] ?? 0) + weight * magnitude;
   }
 }
 
@@ -345,91 +454,120 @@ const CATEGORY_DIMENSION: Readonly<Record<TenGodCategory, keyof FiveDimension>> 
   peer: 'social',
 });
 
+/** Points of the luck-period base: the favour shift and ten-god amounts, strength changes, branch relations and climate. */
+const DAYUN_BASE_WEIGHTS = Object.freeze({
+  stemShare: 0.4,
+  branchShare: 0.6,
+  favourShift: 12,
+  stemImpact: 18,
+  branchImpact: 28,
+  balancedLift: 4,
+  weakToStrong: { career: 6, wealth: 5 },
+  strongToWeak: { career: -4, wisdom: 3 },
+  favourableHidden: 2,
+  breakthroughDrop: 10,
+  followingTurbulenceDrop: 4,
+  climateHeat: 0.8,
+  climateDamp: 1,
+});
+
+/** The period branch against each natal pillar's branch: terms for a clash and for a combine. */
+const PILLAR_BRANCH_TERMS = Object.freeze({
+  day: { clash: { career: -3, love: -5 }, combine: { love: 6, social: 4 } },
+  year: { clash: { career: -4, social: -2 }, combine: { career: 3, social: 3 } },
+  month: { clash: { wealth: -3, career: -5 }, combine: { wealth: 3, career: 4 } },
+} as const satisfies Record<string, Record<'clash' | 'combine', Partial<FiveDimension>>>);
+
+/** The period stem's place in the chart's preferred or shunned stems: first, any other, or neither. */
+const STEM_PREFERENCE_STEP = Object.freeze({ firstFavored: 3, favored: 2, firstDisfavored: -3, disfavored: -2 });
+
+const DAYUN_BASE_RANGE = Object.freeze({ min: 12, max: 95 });
+
+function addTerms(values: DimensionAdjust, terms: Partial<FiveDimension>): void {
+  for (const key of FIVE_KEYS) values[key] += terms[key] ?? 0;
+}
+
 export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, period: PillarView, ctx: DaYunContext): FiveDimension {
-  const v: DimensionAdjust = { ...natal };
+  const weights = DAYUN_BASE_WEIGHTS;
+  const values: DimensionAdjust = { ...natal };
   const strength = String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment));
   const stemFav = ctx.favorableElements.includes(ctx.stemEl);
   const branchFav = ctx.favorableElements.includes(ctx.branchEl);
-  const shift = (0.4 * (stemFav ? 1 : -1) + 0.6 * (branchFav ? 1 : -1)) * 12;
-  for (const k of FIVE_KEYS) v[k] += shift;
-  applyAdaptiveTenGodImpact(v, ctx.stemCat, stemFav ? 18 : -18, strength, stemFav);
-  applyAdaptiveTenGodImpact(v, ctx.branchCat, branchFav ? 28 : -28, strength, branchFav);
+  const shift = (weights.stemShare * (stemFav ? 1 : -1) + weights.branchShare * (branchFav ? 1 : -1)) * weights.favourShift;
+  for (const key of FIVE_KEYS) values[key] += shift;
+  applyAdaptiveTenGodImpact(values, ctx.stemCat, stemFav ? weights.stemImpact : -weights.stemImpact, strength, stemFav);
+  applyAdaptiveTenGodImpact(values, ctx.branchCat, branchFav ? weights.branchImpact : -weights.branchImpact, strength, branchFav);
 
   if (ctx.strengthDesc === '中和') {
-    for (const k of FIVE_KEYS) v[k] += 4;
+    for (const key of FIVE_KEYS) values[key] += weights.balancedLift;
   } else if (ctx.strengthJudgment !== chart.elementEnergy.strengthJudgment) {
     if (ctx.strengthJudgment === 'strong' && chart.elementEnergy.strengthJudgment === 'weak') {
-      v.career += 6;
-      v.wealth += 5;
+      values.career += weights.weakToStrong.career;
+      values.wealth += weights.weakToStrong.wealth;
     } else if (ctx.strengthJudgment === 'weak' && chart.elementEnergy.strengthJudgment === 'strong') {
-      v.career -= 4;
-      v.wisdom += 3;
+      values.career += weights.strongToWeak.career;
+      values.wisdom += weights.strongToWeak.wisdom;
     }
   }
 
-  const b = period.branch;
-  const day = chart.dayPillar?.branch;
-  if (day) {
-    if (BRANCH_CLASH[b] === day) {
-      v.career -= 3;
-      v.love -= 5;
-    }
-    if (BRANCH_COMBINE[b]?.partner === day) {
-      v.love += 6;
-      v.social += 4;
-    }
-  }
-  const year = chart.yearPillar.branch;
-  if (BRANCH_CLASH[b] === year) {
-    v.career -= 4;
-    v.social -= 2;
-  }
-  if (BRANCH_COMBINE[b]?.partner === year) {
-    v.career += 3;
-    v.social += 3;
+  const branch = period.branch;
+  const pillarBranches = [
+    ['day', chart.dayPillar?.branch],
+    ['year', chart.yearPillar.branch],
+    ['month', chart.monthPillar.branch],
+  ] as const;
+  for (const [pillar, natalBranch] of pillarBranches) {
+    if (!natalBranch) continue;
+    if (BRANCH_CLASH[branch] === natalBranch) addTerms(values, PILLAR_BRANCH_TERMS[pillar].clash);
+    if (BRANCH_COMBINE[branch]?.partner === natalBranch) addTerms(values, PILLAR_BRANCH_TERMS[pillar].combine);
   }
   const month = chart.monthPillar.branch;
-  if (BRANCH_CLASH[b] === month) {
-    v.wealth -= 3;
-    v.career -= 5;
-  }
-  if (BRANCH_COMBINE[b]?.partner === month) {
-    v.wealth += 3;
-    v.career += 4;
+
+  for (const hiddenStem of BRANCH_HIDDEN_STEMS[branch] ?? []) {
+    const element = STEM_TO_ELEMENT[hiddenStem];
+    if (ctx.favorableElements.includes(element)) {
+      values[CATEGORY_DIMENSION[tenGodCategory(chart.dayMasterElement, element)]] += weights.favourableHidden;
+    }
   }
 
-  for (const h of BRANCH_HIDDEN_STEMS[b] ?? []) {
-    const e = STEM_TO_ELEMENT[h];
-    if (ctx.favorableElements.includes(e)) v[CATEGORY_DIMENSION[tenGodCategory(chart.dayMasterElement, e)]] += 2;
-  }
-
-  const gradeShift = GRADE_SHIFT[ctx.favorability6] - (ctx.isBreakthrough ? 10 : 0) - (ctx.isFollowingTurbulence ? 4 : 0);
-  for (const k of FIVE_KEYS) v[k] += gradeShift;
+  const gradeShift =
+    GRADE_SHIFT[ctx.favorability6] -
+    (ctx.isBreakthrough ? weights.breakthroughDrop : 0) -
+    (ctx.isFollowingTurbulence ? weights.followingTurbulenceDrop : 0);
+  for (const key of FIVE_KEYS) values[key] += gradeShift;
 
   const prefs = chart.stemPreferences;
   if (prefs) {
-    const s = period.stem;
-    const k =
-      prefs.favored[0] === s ? 3 : prefs.favored.includes(s) ? 2 : prefs.disfavored[0] === s ? -3 : prefs.disfavored.includes(s) ? -2 : 0;
-    for (const key of FIVE_KEYS) v[key] += k * PREF_WEIGHTS[key];
+    const stem = period.stem;
+    const step =
+      prefs.favored[0] === stem
+        ? STEM_PREFERENCE_STEP.firstFavored
+        : prefs.favored.includes(stem)
+          ? STEM_PREFERENCE_STEP.favored
+          : prefs.disfavored[0] === stem
+            ? STEM_PREFERENCE_STEP.firstDisfavored
+            : prefs.disfavored.includes(stem)
+              ? STEM_PREFERENCE_STEP.disfavored
+              : 0;
+    for (const key of FIVE_KEYS) values[key] += step * PREF_WEIGHTS[key];
   }
 
-  const climate = BRANCH_CLIMATE[b];
+  const climate = BRANCH_CLIMATE[branch];
   const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[month]?.primaryStem;
   if (ctx.strengthDesc !== '从强' && ctx.strengthDesc !== '从弱' && climate && keyStem) {
-    const t = climate.temperature;
-    const h = climate.humidity;
+    const temperature = climate.temperature;
+    const humidity = climate.humidity;
     const keyEl = STEM_TO_ELEMENT[keyStem];
-    if (keyEl === 'fire' && t > 0) {
-      v.career += 0.8 * t;
-      v.wealth += 0.8 * t;
+    if (keyEl === 'fire' && temperature > 0) {
+      values.career += weights.climateHeat * temperature;
+      values.wealth += weights.climateHeat * temperature;
     }
-    if (keyEl === 'water' && t < 0) v.career += 0.8 * Math.abs(t);
-    if (ctx.favorableElements.includes('wood') && h > 0) v.wisdom += 1;
-    if (ctx.favorableElements.includes('metal') && h > 0 && t < 0) v.wealth += 1;
+    if (keyEl === 'water' && temperature < 0) values.career += weights.climateHeat * Math.abs(temperature);
+    if (ctx.favorableElements.includes('wood') && humidity > 0) values.wisdom += weights.climateDamp;
+    if (ctx.favorableElements.includes('metal') && humidity > 0 && temperature < 0) values.wealth += weights.climateDamp;
   }
 
   const out = {} as FiveDimension;
-  for (const k of FIVE_KEYS) out[k] = Math.max(12, Math.min(95, v[k]));
+  for (const key of FIVE_KEYS) out[key] = Math.max(DAYUN_BASE_RANGE.min, Math.min(DAYUN_BASE_RANGE.max, values[key]));
   return out;
 }

@@ -34,13 +34,81 @@ export type ElementRecord = Record<ElementKey, number>;
 
 const zeroElements = (): ElementRecord => ({ wood: 0, fire: 0, earth: 0, metal: 0, water: 0 });
 
+/** The luck period's health factor by which of its halves is favourable, nudged by strength and held in a range. */
+const HEALTH_FACTOR = Object.freeze({
+  bothFavourable: 1.25,
+  branchFavourable: 1.1,
+  stemFavourable: 0.95,
+  neitherFavourable: 0.75,
+  strengthNudge: 0.05,
+  min: 0.7,
+  max: 1.3,
+});
+
+/** Points a harsh year event costs health; a favourable 岁运并临 gives some back. */
+const EVENT_PENALTIES = Object.freeze({
+  bingLinFavourable: -8,
+  bingLinUnfavourable: 15,
+  strikesDayPillar: 18,
+  strikesYearPillar: 12,
+  periodAndYearClash: 15,
+  completedPunishment: 10,
+});
+
+/** Health penalty of each branch structure the period and year bring in; a negative one heals. */
+const STRUCTURE_PENALTIES = Object.freeze({
+  selfPunishment: 8,
+  triplePunishment: 20,
+  pairPunishment: 12,
+  partialTriplePunishment: 10,
+  clash: 8,
+  harm: 5,
+  tripleCombine: -6,
+  seasonCombine: -8,
+  sixCombine: -4,
+});
+
+/** Element energy the period and year inject per stem, branch and lesser hidden stem, before the phase scale. */
+const INJECTION = Object.freeze({
+  period: { stem: 3.5, branch: 5.5, hidden: 1.2 },
+  year: { stem: 2.5, branch: 4, hidden: 0.8 },
+  // Share of an injection the controller loses, and of each element's energy passed on or pressed down.
+  controllerLoss: 0.08,
+  generates: 0.06,
+  controls: 0.04,
+});
+
+/** The phase scale of the luck period's and the year's injections: base plus slope times the phase. */
+const PHASE_SCALE = Object.freeze({ base: 1.2, periodSlope: 1.6, yearSlope: 1.0 });
+
+/** Organ terms around the even element share (percent): slopes above and below, for favourable and other elements. */
+const FAVOUR_SLOPES = Object.freeze({
+  evenShare: 20,
+  favourableAbove: 0.55,
+  favourableBelow: 0.3,
+  otherAbove: -0.4,
+  otherBelow: 0.35,
+});
+
+/** Element energy below the floor or above the ceiling costs health, up to a cap. */
+const THRESHOLD_PENALTY = Object.freeze({ floor: 10, floorBase: 3, floorSlope: 1.5, ceiling: 32, ceilingSlope: 1.2, cap: 25 });
+
+const ORGAN_SCORE = Object.freeze({ base: 60, controlledShare: 0.25, min: 10, max: 99 });
+
 export function calcDaYunHealthFactor(ctx: DaYunContext): number {
   const stemFav = ctx.favorableElements.includes(ctx.stemEl);
   const branchFav = ctx.favorableElements.includes(ctx.branchEl);
-  let f = stemFav && branchFav ? 1.25 : branchFav ? 1.1 : stemFav ? 0.95 : 0.75;
-  if (ctx.strengthDesc === '中和') f += 0.05;
-  else if (ctx.strengthDesc === '身弱' || ctx.strengthDesc === '从弱' || ctx.strengthDesc === '假从弱') f -= 0.05;
-  return Math.max(0.7, Math.min(1.3, f));
+  let factor =
+    stemFav && branchFav
+      ? HEALTH_FACTOR.bothFavourable
+      : branchFav
+        ? HEALTH_FACTOR.branchFavourable
+        : stemFav
+          ? HEALTH_FACTOR.stemFavourable
+          : HEALTH_FACTOR.neitherFavourable;
+  if (ctx.strengthDesc === '中和') factor += HEALTH_FACTOR.strengthNudge;
+  else if (ctx.strengthDesc === '身弱' || ctx.strengthDesc === '从弱' || ctx.strengthDesc === '假从弱') factor -= HEALTH_FACTOR.strengthNudge;
+  return Math.max(HEALTH_FACTOR.min, Math.min(HEALTH_FACTOR.max, factor));
 }
 
 /** The 岁运并临 verdict of a period pair, against the period's year elements when it breaks the pattern. */
@@ -57,36 +125,40 @@ export function calcHealthEventPenalties(
 ): number {
   if (!period || !ctx) return 0;
   let total = 0;
-  if (yearGZ.stem === period.stem && yearGZ.branch === period.branch) total += bingLinFavourable(period, ctx) ? -8 : 15;
-  const strikes = (p: PillarView | null | undefined) =>
-    !!p && STEM_CLASH[yearGZ.stem] === p.stem && BRANCH_CLASH[yearGZ.branch] === p.branch;
-  if (strikes(chart.dayPillar)) total += 18;
-  if (strikes(chart.yearPillar)) total += 12;
-  for (const p of [chart.dayPillar, chart.monthPillar, chart.yearPillar]) {
-    if (p && BRANCH_CLASH[period.branch] === p.branch && BRANCH_CLASH[yearGZ.branch] === p.branch) total += 15;
+  if (yearGZ.stem === period.stem && yearGZ.branch === period.branch) {
+    total += bingLinFavourable(period, ctx) ? EVENT_PENALTIES.bingLinFavourable : EVENT_PENALTIES.bingLinUnfavourable;
+  }
+  const strikes = (pillar: PillarView | null | undefined) =>
+    !!pillar && STEM_CLASH[yearGZ.stem] === pillar.stem && BRANCH_CLASH[yearGZ.branch] === pillar.branch;
+  if (strikes(chart.dayPillar)) total += EVENT_PENALTIES.strikesDayPillar;
+  if (strikes(chart.yearPillar)) total += EVENT_PENALTIES.strikesYearPillar;
+  for (const pillar of [chart.dayPillar, chart.monthPillar, chart.yearPillar]) {
+    if (pillar && BRANCH_CLASH[period.branch] === pillar.branch && BRANCH_CLASH[yearGZ.branch] === pillar.branch) {
+      total += EVENT_PENALTIES.periodAndYearClash;
+    }
   }
   const natal = natalBranchesOf(chart);
   const all = natal.concat([period.branch, yearGZ.branch]);
-  for (const g of BRANCH_PUNISHMENT) {
-    if (g.type === '自刑') continue;
-    const inAll = g.branches.every((b) => all.includes(b));
-    const inNatal = g.branches.filter((b) => natal.includes(b)).length;
-    if (inAll && inNatal < g.branches.length) total += 10;
+  for (const group of BRANCH_PUNISHMENT) {
+    if (group.type === '自刑') continue;
+    const inAll = group.branches.every((branch) => all.includes(branch));
+    const inNatal = group.branches.filter((branch) => natal.includes(branch)).length;
+    if (inAll && inNatal < group.branches.length) total += EVENT_PENALTIES.completedPunishment;
   }
   return total;
 }
 
-function countIn(list: readonly Branch[], b: Branch): number {
-  let n = 0;
-  for (const x of list) if (x === b) n += 1;
-  return n;
+function countIn(list: readonly Branch[], branch: Branch): number {
+  let count = 0;
+  for (const entry of list) if (entry === branch) count += 1;
+  return count;
 }
 
 /** How many members of a group a list holds. */
 function membersIn(group: readonly Branch[], list: readonly Branch[]): number {
-  let n = 0;
-  for (const b of group) if (list.includes(b)) n += 1;
-  return n;
+  let count = 0;
+  for (const member of group) if (list.includes(member)) count += 1;
+  return count;
 }
 
 function pairStructures(
@@ -97,12 +169,12 @@ function pairStructures(
   transit: readonly Branch[],
   natal: readonly Branch[],
 ): void {
-  for (const t of transit) {
-    for (const n of natal) {
-      if (table[t] !== n) continue;
-      const a = BRANCH_TO_ELEMENT[t];
-      const b = BRANCH_TO_ELEMENT[n];
-      out.push({ kind, elements: a === b ? [a] : [a, b], penalty });
+  for (const transitBranch of transit) {
+    for (const natalBranch of natal) {
+      if (table[transitBranch] !== natalBranch) continue;
+      const transitElement = BRANCH_TO_ELEMENT[transitBranch];
+      const natalElement = BRANCH_TO_ELEMENT[natalBranch];
+      out.push({ kind, elements: transitElement === natalElement ? [transitElement] : [transitElement, natalElement], penalty });
     }
   }
 }
@@ -115,8 +187,8 @@ function frameStructures(
   all: readonly Branch[],
   natal: readonly Branch[],
 ): void {
-  for (const g of groups) {
-    if (membersIn(g.branches, all) === 3 && membersIn(g.branches, natal) < 3) out.push({ kind, elements: [g.element], penalty });
+  for (const group of groups) {
+    if (membersIn(group.branches, all) === 3 && membersIn(group.branches, natal) < 3) out.push({ kind, elements: [group.element], penalty });
   }
 }
 
@@ -125,48 +197,54 @@ export function detectStructures(chart: ScoringChart, period: PillarView | null 
   const transit: Branch[] = period ? [period.branch, yearGZ.branch] : [yearGZ.branch];
   const all = natal.concat(transit);
   const out: HealthStructure[] = [];
-  for (const g of BRANCH_PUNISHMENT) {
-    const first = g.branches[0] as Branch;
-    if (g.type === '自刑') {
-      if (countIn(all, first) >= 2) out.push({ kind: '自刑', elements: [BRANCH_TO_ELEMENT[first]], penalty: 8 });
+  const penalties = STRUCTURE_PENALTIES;
+  for (const group of BRANCH_PUNISHMENT) {
+    const first = group.branches[0] as Branch;
+    if (group.type === '自刑') {
+      if (countIn(all, first) >= 2) out.push({ kind: '自刑', elements: [BRANCH_TO_ELEMENT[first]], penalty: penalties.selfPunishment });
       continue;
     }
-    const matched = membersIn(g.branches, all);
-    if (matched >= 2 && matched > membersIn(g.branches, natal)) {
+    const matched = membersIn(group.branches, all);
+    if (matched >= 2 && matched > membersIn(group.branches, natal)) {
       const elements = [BRANCH_TO_ELEMENT[first]];
-      if (g.branches.length === 3 && matched === 3) out.push({ kind: '三刑', elements, penalty: 20 });
-      else out.push({ kind: '二刑', elements, penalty: g.branches.length === 2 ? 12 : 10 });
+      if (group.branches.length === 3 && matched === 3) out.push({ kind: '三刑', elements, penalty: penalties.triplePunishment });
+      else {
+        const penalty = group.branches.length === 2 ? penalties.pairPunishment : penalties.partialTriplePunishment;
+        out.push({ kind: '二刑', elements, penalty });
+      }
     }
   }
-  pairStructures(out, '六冲', BRANCH_CLASH, 8, transit, natal);
-  pairStructures(out, '六害', BRANCH_HARM, 5, transit, natal);
-  frameStructures(out, '三合', BRANCH_TRIPLE_COMBINE, -6, all, natal);
-  frameStructures(out, '三会', BRANCH_SEASON_COMBINE, -8, all, natal);
-  for (const t of transit) {
-    const c = BRANCH_COMBINE[t];
-    if (!c) continue;
-    for (const n of natal) if (c.partner === n) out.push({ kind: '六合', elements: [c.element], penalty: -4 });
+  pairStructures(out, '六冲', BRANCH_CLASH, penalties.clash, transit, natal);
+  pairStructures(out, '六害', BRANCH_HARM, penalties.harm, transit, natal);
+  frameStructures(out, '三合', BRANCH_TRIPLE_COMBINE, penalties.tripleCombine, all, natal);
+  frameStructures(out, '三会', BRANCH_SEASON_COMBINE, penalties.seasonCombine, all, natal);
+  for (const transitBranch of transit) {
+    const combine = BRANCH_COMBINE[transitBranch];
+    if (!combine) continue;
+    for (const natalBranch of natal) {
+      if (combine.partner === natalBranch) out.push({ kind: '六合', elements: [combine.element], penalty: penalties.sixCombine });
+    }
   }
   return out;
 }
 
 export function calcHealthDyPhaseScale(phase: number): number {
-  return 1.2 + 1.6 * phase;
+  return PHASE_SCALE.base + PHASE_SCALE.periodSlope * phase;
 }
 
 export function calcHealthLnPhaseScale(phase: number): number {
-  return 1.2 + 1.0 * phase;
+  return PHASE_SCALE.base + PHASE_SCALE.yearSlope * phase;
 }
 
-function inject(energy: ElementRecord, e: ElementKey, x: number): void {
-  energy[e] += x;
-  energy[controllerOf(e)] -= 0.08 * x;
+function inject(energy: ElementRecord, element: ElementKey, amount: number): void {
+  energy[element] += amount;
+  energy[controllerOf(element)] -= INJECTION.controllerLoss * amount;
 }
 
-function injectPair(energy: ElementRecord, p: PillarView, stemAmt: number, branchAmt: number, hiddenAmt: number): void {
-  inject(energy, STEM_TO_ELEMENT[p.stem], stemAmt);
-  inject(energy, BRANCH_TO_ELEMENT[p.branch], branchAmt);
-  const hidden = BRANCH_HIDDEN_STEMS[p.branch] ?? [];
+function injectPair(energy: ElementRecord, pillar: PillarView, stemAmt: number, branchAmt: number, hiddenAmt: number): void {
+  inject(energy, STEM_TO_ELEMENT[pillar.stem], stemAmt);
+  inject(energy, BRANCH_TO_ELEMENT[pillar.branch], branchAmt);
+  const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
   for (let i = 1; i < hidden.length; i++) inject(energy, STEM_TO_ELEMENT[hidden[i] as keyof typeof STEM_TO_ELEMENT], hiddenAmt);
 }
 
@@ -177,30 +255,34 @@ export function calcElementEnergyScores(
   phase: number,
 ): ElementRecord {
   const energy = zeroElements();
-  for (const d of chart.elementEnergy?.details ?? []) energy[d.element] = d.percentage;
+  for (const detail of chart.elementEnergy?.details ?? []) energy[detail.element] = detail.percentage;
   if (period) {
-    const k = calcHealthDyPhaseScale(phase);
-    injectPair(energy, period, 3.5 * k, 5.5 * k, 1.2 * k);
+    const scale = calcHealthDyPhaseScale(phase);
+    const amounts = INJECTION.period;
+    injectPair(energy, period, amounts.stem * scale, amounts.branch * scale, amounts.hidden * scale);
   }
-  const k2 = period ? calcHealthLnPhaseScale(phase) : 1;
-  injectPair(energy, yearGZ, 2.5 * k2, 4 * k2, 0.8 * k2);
-  for (const e of FIVE_ELEMENTS) {
-    const v = energy[e];
-    energy[ELEMENT_GENERATES[e]] += 0.06 * v;
-    energy[ELEMENT_CONTROLS[e]] -= 0.04 * v;
+  const yearScale = period ? calcHealthLnPhaseScale(phase) : 1;
+  const yearAmounts = INJECTION.year;
+  injectPair(energy, yearGZ, yearAmounts.stem * yearScale, yearAmounts.branch * yearScale, yearAmounts.hidden * yearScale);
+  for (const element of FIVE_ELEMENTS) {
+    const value = energy[element];
+    energy[ELEMENT_GENERATES[element]] += INJECTION.generates * value;
+    energy[ELEMENT_CONTROLS[element]] -= INJECTION.controls * value;
   }
   return energy;
 }
 
 export function calcFavorAdj(element: ElementKey, energy: number, favourable: readonly ElementKey[]): number {
-  const d = energy - 20;
-  if (favourable.includes(element)) return d > 0 ? 0.55 * d : 0.3 * d;
-  return d > 0 ? -0.4 * d : 0.35 * d;
+  const slopes = FAVOUR_SLOPES;
+  const excess = energy - slopes.evenShare;
+  if (favourable.includes(element)) return excess > 0 ? slopes.favourableAbove * excess : slopes.favourableBelow * excess;
+  return excess > 0 ? slopes.otherAbove * excess : slopes.otherBelow * excess;
 }
 
 export function calcThresholdPenalty(energy: number): number {
-  if (energy < 10) return Math.min(3 + 1.5 * (10 - energy), 25);
-  if (energy > 32) return Math.min(1.2 * (energy - 32), 25);
+  const limits = THRESHOLD_PENALTY;
+  if (energy < limits.floor) return Math.min(limits.floorBase + limits.floorSlope * (limits.floor - energy), limits.cap);
+  if (energy > limits.ceiling) return Math.min(limits.ceilingSlope * (energy - limits.ceiling), limits.cap);
   return 0;
 }
 
@@ -212,19 +294,21 @@ export function calcHealthDetail(
   ctx: DaYunContext | null | undefined,
 ): HealthDetail {
   const fav = ctx ? ctx.favorableElements : chart.favorableElements;
-  const P = zeroElements();
-  for (const s of detectStructures(chart, period, yearGZ)) {
-    for (const e of s.elements) {
-      P[e] += s.penalty;
-      if (s.penalty > 0) P[ELEMENT_CONTROLS[e]] += Math.round(0.25 * s.penalty);
+  const penalties = zeroElements();
+  for (const structure of detectStructures(chart, period, yearGZ)) {
+    for (const element of structure.elements) {
+      penalties[element] += structure.penalty;
+      // A harmful structure also weighs on what the struck element controls.
+      if (structure.penalty > 0) penalties[ELEMENT_CONTROLS[element]] += Math.round(ORGAN_SCORE.controlledShare * structure.penalty);
     }
   }
   const energy = calcElementEnergyScores(chart, period, yearGZ, phase);
   const out = {} as HealthDetail;
-  for (const e of FIVE_ELEMENTS) {
-    let final = 60 + calcFavorAdj(e, energy[e], fav) - P[e] - calcThresholdPenalty(energy[e]);
-    if (P[e] < 0) final += Math.abs(P[e]);
-    out[ORGAN_OF_ELEMENT[e]] = Math.round(Math.max(10, Math.min(99, final)));
+  for (const element of FIVE_ELEMENTS) {
+    const penalty = penalties[element];
+    let final = ORGAN_SCORE.base + calcFavorAdj(element, energy[element], fav) - penalty - calcThresholdPenalty(energy[element]);
+    if (penalty < 0) final += Math.abs(penalty);
+    out[ORGAN_OF_ELEMENT[element]] = Math.round(Math.max(ORGAN_SCORE.min, Math.min(ORGAN_SCORE.max, final)));
   }
   return out;
 }

@@ -152,31 +152,42 @@ export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, 
   return clampAll(adjust, ADJUST_CAPS.enhanced);
 }
 
+/** Terms of the year pillar meeting the luck-period pillar: clashes, combines, a shared stem element and control. */
+const DY_LN_TERMS = Object.freeze({
+  branchClash: { career: -6, health: -5, love: -3, social: -2 },
+  branchCombine: { social: 5, love: 4, career: 3 },
+  stemClash: { career: -5, health: -4, wealth: -2 },
+  stemCombineFavourable: { career: 5, wisdom: 4, wealth: 3 },
+  stemCombineOther: { career: 2, wisdom: 2 },
+  sameElement: {
+    official: { career: 4 },
+    wealth: { wealth: 4 },
+    food: { love: 3, wealth: 2 },
+    seal: { wisdom: 4, health: 2 },
+    peer: { social: 3 },
+  },
+  yearControlsPeriod: { career: -3, health: -2 },
+  periodControlsYear: { wealth: 2, career: 1 },
+  bingLin: 5,
+} as const);
+
 export function calcDyLnInteraction(period: PillarView, yearGZ: PillarView, dayMasterElement: ElementKey, ctx: DaYunContext): DimensionAdjust {
   const adjust = zeroDim6();
-  const pEl = STEM_TO_ELEMENT[period.stem];
-  const yEl = STEM_TO_ELEMENT[yearGZ.stem];
-  if (BRANCH_CLASH[period.branch] === yearGZ.branch) addDim6(adjust, { career: -6, health: -5, love: -3, social: -2 });
-  if (BRANCH_COMBINE[period.branch]?.partner === yearGZ.branch) addDim6(adjust, { social: 5, love: 4, career: 3 });
-  if (STEM_CLASH[period.stem] === yearGZ.stem) addDim6(adjust, { career: -5, health: -4, wealth: -2 });
+  const terms = DY_LN_TERMS;
+  const periodEl = STEM_TO_ELEMENT[period.stem];
+  const yearEl = STEM_TO_ELEMENT[yearGZ.stem];
+  if (BRANCH_CLASH[period.branch] === yearGZ.branch) addDim6(adjust, terms.branchClash);
+  if (BRANCH_COMBINE[period.branch]?.partner === yearGZ.branch) addDim6(adjust, terms.branchCombine);
+  if (STEM_CLASH[period.stem] === yearGZ.stem) addDim6(adjust, terms.stemClash);
   const combine = STEM_COMBINE[period.stem];
   if (combine && combine.partner === yearGZ.stem) {
-    addDim6(adjust, ctx.liuNianFavorable.includes(combine.element) ? { career: 5, wisdom: 4, wealth: 3 } : { career: 2, wisdom: 2 });
+    addDim6(adjust, ctx.liuNianFavorable.includes(combine.element) ? terms.stemCombineFavourable : terms.stemCombineOther);
   }
-  if (pEl === yEl) {
-    const byCategory: Record<string, Partial<DimensionAdjust>> = {
-      official: { career: 4 },
-      wealth: { wealth: 4 },
-      food: { love: 3, wealth: 2 },
-      seal: { wisdom: 4, health: 2 },
-      peer: { social: 3 },
-    };
-    addDim6(adjust, byCategory[tenGodCategory(dayMasterElement, pEl)] ?? {});
-  }
-  if (ELEMENT_CONTROLS[yEl] === pEl) addDim6(adjust, { career: -3, health: -2 });
-  if (ELEMENT_CONTROLS[pEl] === yEl) addDim6(adjust, { wealth: 2, career: 1 });
+  if (periodEl === yearEl) addDim6(adjust, terms.sameElement[tenGodCategory(dayMasterElement, periodEl)] ?? {});
+  if (ELEMENT_CONTROLS[yearEl] === periodEl) addDim6(adjust, terms.yearControlsPeriod);
+  if (ELEMENT_CONTROLS[periodEl] === yearEl) addDim6(adjust, terms.periodControlsYear);
   if (yearGZ.stem === period.stem && yearGZ.branch === period.branch) {
-    const bonus = bingLinFavourable(period, ctx) ? 5 : -5;
+    const bonus = bingLinFavourable(period, ctx) ? terms.bingLin : -terms.bingLin;
     for (const key of DIMENSION_KEYS) adjust[key] += bonus;
   }
   scaleDim6(adjust, strengthScaleLifetime(ctx.strengthDesc));

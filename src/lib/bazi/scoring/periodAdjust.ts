@@ -77,111 +77,165 @@ const WEIGHTS: Readonly<Record<Kind, KindWeights>> = Object.freeze({
   },
 });
 
-function relationTerms(kind: Kind, chart: ScoringChart, p: PillarView, E: ElementKey, Es: ElementKey, favS: boolean, adj: DimensionAdjust) {
-  const b = p.branch;
-  const combines = (n: string | undefined) => !!n && BRANCH_COMBINE[b]?.partner === n;
+/** Day terms by how the pillar's stem element meets the day master, by whether that stem is favourable. */
+const DAY_STEM_RELATION_TERMS = Object.freeze({
+  controlsDayMaster: { favourable: { career: 4, health: 2 }, other: { career: -6, health: -5 } },
+  feedsDayMaster: { favourable: { wisdom: 5, career: 4, health: 4 }, other: { wisdom: 3, career: 1, health: -1 } },
+  fedByDayMaster: { wealth: 4, love: 3 },
+  fedByDayMasterFavourableHealth: 3,
+} as const satisfies Record<string, unknown>);
+
+/** The pillar's branch against natal branches: clash and combine terms per period kind. */
+const BRANCH_RELATION_TERMS = Object.freeze({
+  dayClashesDay: { health: -6, love: -5, career: -3 },
+  dayCombinesDay: { social: 5, love: 5, health: 3 },
+  dayClashesYear: { career: -5, health: -3, love: -2 },
+  monthClashesMonth: { career: -4, health: -3, wealth: -2 },
+  monthCombinesMonth: { career: 3, social: 3 },
+  yearClashesYear: { career: -3, health: -2, love: -2 },
+} as const satisfies Record<string, Partial<DimensionAdjust>>);
+
+/** Day terms by the chart's strength: a strong chart gains from a favourable stem, a weak one from what it spends. */
+const DAY_STRENGTH_TERMS = Object.freeze({
+  strongFavourable: { health: 3, career: 2 },
+  weakSpending: { wealth: 3, career: 2, health: 1 },
+});
+
+function relationTerms(
+  kind: Kind,
+  chart: ScoringChart,
+  pillar: PillarView,
+  dayMaster: ElementKey,
+  stemEl: ElementKey,
+  stemFavourable: boolean,
+  adj: DimensionAdjust,
+) {
+  const branch = pillar.branch;
+  const combines = (natalBranch: string | undefined) => !!natalBranch && BRANCH_COMBINE[branch]?.partner === natalBranch;
+  const terms = BRANCH_RELATION_TERMS;
   if (kind === 'day') {
-    if (ELEMENT_CONTROLS[Es] === E) addDim6(adj, favS ? { career: 4, health: 2 } : { career: -6, health: -5 });
-    else if (ELEMENT_GENERATES[Es] === E) addDim6(adj, favS ? { wisdom: 5, career: 4, health: 4 } : { wisdom: 3, career: 1, health: -1 });
-    else if (ELEMENT_GENERATES[E] === Es) addDim6(adj, { wealth: 4, love: 3, health: favS ? 3 : 0 });
+    const stemTerms = DAY_STEM_RELATION_TERMS;
+    const side = stemFavourable ? 'favourable' : 'other';
+    if (ELEMENT_CONTROLS[stemEl] === dayMaster) addDim6(adj, stemTerms.controlsDayMaster[side]);
+    else if (ELEMENT_GENERATES[stemEl] === dayMaster) addDim6(adj, stemTerms.feedsDayMaster[side]);
+    else if (ELEMENT_GENERATES[dayMaster] === stemEl) {
+      addDim6(adj, { ...stemTerms.fedByDayMaster, health: stemFavourable ? stemTerms.fedByDayMasterFavourableHealth : 0 });
+    }
     const day = chart.dayPillar?.branch;
-    if (day && BRANCH_CLASH[b] === day) addDim6(adj, { health: -6, love: -5, career: -3 });
-    if (combines(day)) addDim6(adj, { social: 5, love: 5, health: 3 });
-    if (BRANCH_CLASH[b] === chart.yearPillar.branch) addDim6(adj, { career: -5, health: -3, love: -2 });
+    if (day && BRANCH_CLASH[branch] === day) addDim6(adj, terms.dayClashesDay);
+    if (combines(day)) addDim6(adj, terms.dayCombinesDay);
+    if (BRANCH_CLASH[branch] === chart.yearPillar.branch) addDim6(adj, terms.dayClashesYear);
   } else if (kind === 'month') {
     const month = chart.monthPillar.branch;
-    if (BRANCH_CLASH[b] === month) addDim6(adj, { career: -4, health: -3, wealth: -2 });
-    if (combines(month)) addDim6(adj, { career: 3, social: 3 });
-  } else if (BRANCH_CLASH[b] === chart.yearPillar.branch) {
-    addDim6(adj, { career: -3, health: -2, love: -2 });
+    if (BRANCH_CLASH[branch] === month) addDim6(adj, terms.monthClashesMonth);
+    if (combines(month)) addDim6(adj, terms.monthCombinesMonth);
+  } else if (BRANCH_CLASH[branch] === chart.yearPillar.branch) {
+    addDim6(adj, terms.yearClashesYear);
   }
 }
 
-function periodAdj(kind: Kind, chart: ScoringChart, p: PillarView, F: readonly ElementKey[], period: PeriodChoice): DimensionAdjust {
-  const w = WEIGHTS[kind];
-  const E = chart.dayMasterElement;
-  const Es = STEM_TO_ELEMENT[p.stem];
-  const Eb = BRANCH_TO_ELEMENT[p.branch];
+function periodAdj(
+  kind: Kind,
+  chart: ScoringChart,
+  pillar: PillarView,
+  favourable: readonly ElementKey[],
+  period: PeriodChoice,
+): DimensionAdjust {
+  const weights = WEIGHTS[kind];
+  const dayMaster = chart.dayMasterElement;
+  const stemEl = STEM_TO_ELEMENT[pillar.stem];
+  const branchEl = BRANCH_TO_ELEMENT[pillar.branch];
   const roles = dynElementRoles(chart, period);
   const desc = dynStrengthDesc(chart, period);
   const adj = zeroDim6();
 
-  const Is = calcImpact6(E, Es, F, roles);
-  const Ib = calcImpact6(E, Eb, F, roles);
-  const hidden = BRANCH_HIDDEN_STEMS[p.branch] ?? [];
-  const hw = hiddenStemWeights(hidden.length);
-  let Ih = 0;
-  hidden.forEach((h, i) => {
-    Ih += calcImpact6(E, STEM_TO_ELEMENT[h], F, roles) * (hw[i] ?? 0);
+  const stemImpact = calcImpact6(dayMaster, stemEl, favourable, roles);
+  const branchImpact = calcImpact6(dayMaster, branchEl, favourable, roles);
+  const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
+  const hiddenWeights = hiddenStemWeights(hidden.length);
+  let hiddenImpact = 0;
+  hidden.forEach((hiddenStem, i) => {
+    hiddenImpact += calcImpact6(dayMaster, STEM_TO_ELEMENT[hiddenStem], favourable, roles) * (hiddenWeights[i] ?? 0);
   });
-  applyTenGodImpact6(adj, tenGodCat(E, Es), Is * w.stem);
-  applyTenGodImpact6(adj, tenGodCat(E, Eb), (Ib + Ih * w.hidden) * w.branch);
+  applyTenGodImpact6(adj, tenGodCat(dayMaster, stemEl), stemImpact * weights.stem);
+  applyTenGodImpact6(adj, tenGodCat(dayMaster, branchEl), (branchImpact + hiddenImpact * weights.hidden) * weights.branch);
 
-  const favS = F.includes(Es);
-  relationTerms(kind, chart, p, E, Es, favS, adj);
+  const stemFavourable = favourable.includes(stemEl);
+  relationTerms(kind, chart, pillar, dayMaster, stemEl, stemFavourable, adj);
 
   if (kind === 'day') {
-    const I = strengthIntensity(desc);
-    if (I > 0 && favS) {
-      const f = 1 + I;
-      addDim6(adj, { health: 3 * f, career: 2 * f });
-    } else if (I < 0 && (ELEMENT_CONTROLS[E] === Es || ELEMENT_GENERATES[E] === Es)) {
-      const f = 1 + Math.abs(I);
-      addDim6(adj, { wealth: 3 * f, career: 2 * f, health: f });
+    const intensity = strengthIntensity(desc);
+    if (intensity > 0 && stemFavourable) {
+      const factor = 1 + intensity;
+      const terms = DAY_STRENGTH_TERMS.strongFavourable;
+      addDim6(adj, { health: terms.health * factor, career: terms.career * factor });
+    } else if (intensity < 0 && (ELEMENT_CONTROLS[dayMaster] === stemEl || ELEMENT_GENERATES[dayMaster] === stemEl)) {
+      const factor = 1 + Math.abs(intensity);
+      const terms = DAY_STRENGTH_TERMS.weakSpending;
+      addDim6(adj, { wealth: terms.wealth * factor, career: terms.career * factor, health: terms.health * factor });
     }
   }
   if (kind === 'year') {
-    const R = computeYearDaYunResonance(chart, p, F, period);
-    if (R !== 1) scaleDim6(adj, R);
+    const resonance = computeYearDaYunResonance(chart, pillar, favourable, period);
+    if (resonance !== 1) scaleDim6(adj, resonance);
   }
   const scale = strengthScale(desc);
   if (scale !== 1) scaleDim6(adj, scale);
   if (kind === 'day') {
-    const stage = STAR_LUCK_TABLE[chart.dayMaster]?.[p.branch];
+    const stage = STAR_LUCK_TABLE[chart.dayMaster]?.[pillar.branch];
     if (stage) scaleDim6(adj, STAR_LUCK_VITALITY_FACTOR[stage]);
   }
-  const k = stemMatchBonus(p.stem, chart.stemPreferences);
-  if (k !== 0) for (const key of DIMENSION_KEYS) adj[key] += k * w.pref[key];
-  addDim6(adj, climateAdjust(p.branch, chart, F));
-  const vault = vaultAdjustment(natalBranchesOf(chart), [p.branch], F);
-  for (const key of DIMENSION_KEYS) adj[key] += vault[key] * w.vault;
-  return capDim6(adj, -w.cap, w.cap);
+  const bonus = stemMatchBonus(pillar.stem, chart.stemPreferences);
+  if (bonus !== 0) for (const key of DIMENSION_KEYS) adj[key] += bonus * weights.pref[key];
+  addDim6(adj, climateAdjust(pillar.branch, chart, favourable));
+  const vault = vaultAdjustment(natalBranchesOf(chart), [pillar.branch], favourable);
+  for (const key of DIMENSION_KEYS) adj[key] += vault[key] * weights.vault;
+  return capDim6(adj, -weights.cap, weights.cap);
 }
 
-export function calcDailyAdj(chart: ScoringChart, dayPillar: PillarView, F: readonly ElementKey[], period?: PeriodChoice): DimensionAdjust {
-  return periodAdj('day', chart, dayPillar, F, period);
+export function calcDailyAdj(chart: ScoringChart, dayPillar: PillarView, favourable: readonly ElementKey[], period?: PeriodChoice): DimensionAdjust {
+  return periodAdj('day', chart, dayPillar, favourable, period);
 }
 
-export function calcMonthlyAdj(chart: ScoringChart, monthPillar: PillarView, F: readonly ElementKey[], period?: PeriodChoice): DimensionAdjust {
-  return periodAdj('month', chart, monthPillar, F, period);
+export function calcMonthlyAdj(chart: ScoringChart, monthPillar: PillarView, favourable: readonly ElementKey[], period?: PeriodChoice): DimensionAdjust {
+  return periodAdj('month', chart, monthPillar, favourable, period);
 }
 
-export function calcYearlyAdj(chart: ScoringChart, yearPillar: PillarView, F: readonly ElementKey[], period?: PeriodChoice): DimensionAdjust {
-  return periodAdj('year', chart, yearPillar, F, period);
+export function calcYearlyAdj(chart: ScoringChart, yearPillar: PillarView, favourable: readonly ElementKey[], period?: PeriodChoice): DimensionAdjust {
+  return periodAdj('year', chart, yearPillar, favourable, period);
 }
 
 const GOOD: readonly Fav6Level[] = ['great_fav', 'fav', 'mid_fav'];
 const BAD: readonly Fav6Level[] = ['unfav', 'great_unfav'];
 
+/** How strongly a year's adjustment sounds under the luck period: the year's halves against the period's grade. */
+const RESONANCE = Object.freeze({
+  breakthrough: 1.3,
+  goodPeriodFavourableYear: 1.25,
+  goodPeriodAdverseYear: 0.75,
+  badPeriodFavourableYear: 0.85,
+  badPeriodAdverseYear: 1.35,
+});
+
 export function computeYearDaYunResonance(
   chart: ScoringChart,
   yearPillar: PillarView,
-  F: readonly ElementKey[],
+  favourable: readonly ElementKey[],
   period?: PeriodChoice,
 ): number {
-  const g = daYunFavorabilityOf(chart, period);
-  if (!g) return 1;
-  const good = GOOD.includes(g.level);
-  const bad = BAD.includes(g.level);
-  const stemIn = F.includes(STEM_TO_ELEMENT[yearPillar.stem]);
-  const branchIn = F.includes(BRANCH_TO_ELEMENT[yearPillar.branch]);
+  const grade = daYunFavorabilityOf(chart, period);
+  if (!grade) return 1;
+  const good = GOOD.includes(grade.level);
+  const bad = BAD.includes(grade.level);
+  const stemIn = favourable.includes(STEM_TO_ELEMENT[yearPillar.stem]);
+  const branchIn = favourable.includes(BRANCH_TO_ELEMENT[yearPillar.branch]);
   const both = stemIn && branchIn;
   const neither = !stemIn && !branchIn;
-  if (g.isBreakthrough) return 1.3;
-  if (good && both) return 1.25;
-  if (good && neither) return 0.75;
-  if (bad && both) return 0.85;
-  if (bad && neither) return 1.35;
+  if (grade.isBreakthrough) return RESONANCE.breakthrough;
+  if (good && both) return RESONANCE.goodPeriodFavourableYear;
+  if (good && neither) return RESONANCE.goodPeriodAdverseYear;
+  if (bad && both) return RESONANCE.badPeriodFavourableYear;
+  if (bad && neither) return RESONANCE.badPeriodAdverseYear;
   return 1;
 }
 
@@ -192,18 +246,18 @@ export function computeYearDaYunResonance(
 export function findActiveDaYun(chart: ScoringChart, age: number): ElementKey[] | null {
   const periods = chart.daYun;
   if (!periods || periods.length === 0) return null;
-  const active = periods.find((p) => p.startAge <= age && age <= p.endAge);
+  const active = periods.find((entry) => entry.startAge <= age && age <= entry.endAge);
   if (!active) return null;
-  const E = chart.dayMasterElement;
-  let F0: ElementKey[] =
+  const dayMaster = chart.dayMasterElement;
+  let favourable: ElementKey[] =
     chart.favorableElements.length > 0
       ? [...chart.favorableElements]
       : chart.elementEnergy.strengthJudgment === 'weak' || chart.elementEnergy.strengthJudgment === 'neutral'
-        ? [motherOf(E), E]
-        : [ELEMENT_GENERATES[E], ELEMENT_CONTROLS[E], controllerOf(E)];
+        ? [motherOf(dayMaster), dayMaster]
+        : [ELEMENT_GENERATES[dayMaster], ELEMENT_CONTROLS[dayMaster], controllerOf(dayMaster)];
   const ctx = dayunStrengthCtx(chart, active);
-  if (ctx && ctx.strengthDesc.endsWith('·破格') && ctx.liuNianFavorable.length > 0) F0 = [...ctx.liuNianFavorable];
-  return F0;
+  if (ctx && ctx.strengthDesc.endsWith('·破格') && ctx.liuNianFavorable.length > 0) favourable = [...ctx.liuNianFavorable];
+  return favourable;
 }
 
 const MODULATOR: Readonly<Record<Fav6Level, readonly [number, number]>> = Object.freeze({
@@ -216,33 +270,44 @@ const MODULATOR: Readonly<Record<Fav6Level, readonly [number, number]>> = Object
   great_unfav: [0.85, 1.15],
 });
 
+/** Multipliers on both scales for a breaking or turbulent period and for a true or false following chart, and the range they end in. */
+const MODULATOR_FACTORS = Object.freeze({
+  breakthrough: 1.3,
+  followingTurbulence: 1.1,
+  trueFollowing: 0.85,
+  falseFollowing: 1.2,
+  min: 0.5,
+  max: 2.5,
+});
+
 export function computeRhythmModulator(chart: ScoringChart, period?: PeriodChoice): RhythmModulator {
   return rhythmModulatorFor(daYunFavorabilityOf(chart, period), chart.elementEnergy?.followingQuality?.type);
 }
 
 /** The modulator of a luck-period grade (or none) on a chart of the given following type. */
-export function rhythmModulatorFor(g: CurrentDaYunFavorability | null, followingType: string | undefined): RhythmModulator {
+export function rhythmModulatorFor(grade: CurrentDaYunFavorability | null, followingType: string | undefined): RhythmModulator {
+  const factors = MODULATOR_FACTORS;
   let good = 1;
   let bad = 1;
-  if (g) {
-    const row = MODULATOR[g.level];
+  if (grade) {
+    const row = MODULATOR[grade.level];
     if (row) [good, bad] = row;
-    if (g.isBreakthrough) {
-      good *= 1.3;
-      bad *= 1.3;
+    if (grade.isBreakthrough) {
+      good *= factors.breakthrough;
+      bad *= factors.breakthrough;
     }
-    if (g.isFollowingTurbulence) {
-      good *= 1.1;
-      bad *= 1.1;
+    if (grade.isFollowingTurbulence) {
+      good *= factors.followingTurbulence;
+      bad *= factors.followingTurbulence;
     }
   }
   if (followingType === 'true') {
-    good *= 0.85;
-    bad *= 0.85;
+    good *= factors.trueFollowing;
+    bad *= factors.trueFollowing;
   } else if (followingType === 'false') {
-    good *= 1.2;
-    bad *= 1.2;
+    good *= factors.falseFollowing;
+    bad *= factors.falseFollowing;
   }
-  const clamp = (v: number) => Math.max(0.5, Math.min(2.5, v));
+  const clamp = (value: number) => Math.max(factors.min, Math.min(factors.max, value));
   return { goodScale: clamp(good), badScale: clamp(bad) };
 }
