@@ -15,7 +15,7 @@ import { branchElement, motherOf, relationsOf, stemElement } from './chartFacts'
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
-import { addDim6, countTenGods, tenGodCategory, type DimensionAdjust, type TenGodCategory } from './elementTerms';
+import { addDim6, countTenGods, tenGodCategory, tenGodCounts, type DimensionAdjust, type TenGodCategory } from './elementTerms';
 import { buildGanZhiFavorabilityCtx, type GanZhiFavorabilityCtx } from './favorability';
 import { hiddenStemWeights } from './favorability';
 
@@ -100,11 +100,7 @@ export function calcNatalBase(chart: ScoringChart): DimensionAdjust {
   const J = desc === '从强' || desc === '假从强' ? 'weak' : desc === '从弱' || desc === '假从弱' ? 'strong' : energy.strengthJudgment;
   const S = NATAL_START[desc] ?? 50;
   const tg = chart.tenGods;
-  const wealthN = countTenGods(tg, ['正财', '偏财']);
-  const outputN = countTenGods(tg, ['食神', '伤官']);
-  const officerN = countTenGods(tg, ['正官', '七杀']);
-  const sealN = countTenGods(tg, ['正印', '偏印']);
-  const peerN = countTenGods(tg, ['比肩', '劫财']);
+  const { wealth: wealthN, output: outputN, officer: officerN, seal: sealN, peer: peerN } = tenGodCounts(tg);
   const hurtN = countTenGods(tg, ['伤官']);
 
   let wealth = S + 6 * wealthN;
