@@ -347,8 +347,8 @@ module.exports = defineConfig([
 
   {
     // The theme is the floor of the design system: the kit, the screens and the engines' colour tables
-    // stand on it, so it reaches nothing above it; the platform for the device's settings, the engines
-    // for their types alone (tests may check the colours against the engine's rules).
+    // stand on it, so it reaches nothing above it; the platform for the device's settings, the store helper
+    // under every layer, the engines for their types alone (tests may check the colours against the engine's rules).
     files: ['src/theme/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
@@ -358,10 +358,10 @@ module.exports = defineConfig([
             {
               target: './src/theme',
               from: './src',
-              except: ['./theme', './platform', './lib', './qimen'],
-              message: 'The theme imports only its own files, src/platform and engine types.',
+              except: ['./theme', './platform', './store', './lib', './qimen'],
+              message: 'The theme imports only its own files, src/platform, src/store and engine types.',
             },
-            { target: './src/theme', from: './app', message: 'The theme imports only its own files, src/platform and engine types.' },
+            { target: './src/theme', from: './app', message: 'The theme imports only its own files, src/platform, src/store and engine types.' },
             ...engineSurfaces('./src/theme'),
           ],
         },
@@ -382,8 +382,8 @@ module.exports = defineConfig([
 
   {
     // The texts sit below the kit and the services (the kit's Text converts through them, the services
-    // localise their messages), so they import neither, nor any feature: their own files, the platform
-    // and the engines. The alert queue lives here; the kit draws it.
+    // localise their messages), so they import neither, nor any feature: their own files, the platform,
+    // the store helper under every layer and the engines. The alert queue lives here; the kit draws it.
     files: ['src/i18n/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
@@ -393,7 +393,7 @@ module.exports = defineConfig([
             {
               target: './src/i18n',
               from: './src',
-              except: ['./i18n', './platform', './lib', './qimen'],
+              except: ['./i18n', './platform', './store', './lib', './qimen'],
               message: 'src/i18n imports no service, kit or feature.',
             },
             { target: './src/i18n', from: './app', message: 'src/i18n imports no service, kit or feature.' },

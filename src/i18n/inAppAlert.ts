@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import type { AlertButton } from '@/platform/systemSheets';
+import { createStore, useStore } from '@/store';
 
 // Where the platform draws no alert (the browser), alerts queue here and the host draws them
 // one at a time, so a confirmation is never silently skipped.
@@ -12,32 +11,23 @@ export interface InAppAlert {
   buttons: AlertButton[];
 }
 
-let queue: InAppAlert[] = [];
+const queue = createStore<readonly InAppAlert[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
 
-function tell(): void {
-  for (const listener of [...listeners]) listener();
-}
+const first = (alerts: readonly InAppAlert[]): InAppAlert | null => alerts[0] ?? null;
 
 export function showInAppAlert(title: string, message: string | undefined, buttons: AlertButton[] | undefined): void {
-  queue = [...queue, { id: nextId++, title, message, buttons: buttons ? [...buttons] : [] }];
-  tell();
+  queue.set((alerts) => [...alerts, { id: nextId++, title, message, buttons: buttons ? [...buttons] : [] }]);
 }
 
 export function getInAppAlert(): InAppAlert | null {
-  return queue[0] ?? null;
+  return first(queue.get());
 }
 
-export function subscribeInAppAlert(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeInAppAlert = queue.subscribe;
 
 export function useInAppAlert(): InAppAlert | null {
-  return useSyncExternalStore(subscribeInAppAlert, getInAppAlert, getInAppAlert);
+  return useStore(queue, first);
 }
 
 /** The alert's cancel answer and its main answer, as a two-button dialog draws them. */
@@ -49,13 +39,11 @@ export function alertAnswers(alert: InAppAlert): { cancel: AlertButton | null; c
 
 /** Closes the alert with `id` and runs the chosen button's action; a stale id does nothing. */
 export function answerInAppAlert(id: number, button: AlertButton | null): void {
-  if (queue[0]?.id !== id) return;
-  queue = queue.slice(1);
-  tell();
+  if (queue.get()[0]?.id !== id) return;
+  queue.set((alerts) => alerts.slice(1));
   button?.onPress?.();
 }
 
 export function resetInAppAlerts(): void {
-  queue = [];
-  tell();
+  queue.set([]);
 }

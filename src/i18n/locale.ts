@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
-
 import { deviceLanguages } from '@/platform/languages';
 import { secureStore } from '@/platform/secureStore';
+import { createStore, useStore } from '@/store';
 
 import { i18n } from './i18n';
 import { isLocalePreference, resolveAppLocale, type AppLocale, type LocalePreference } from './rules';
@@ -26,8 +25,7 @@ export function deviceLanguageTags(): string[] {
 }
 
 // Until start-up has run, conversion already follows the device languages.
-let state: LocaleState = { preference: 'system', locale: resolveAppLocale('system', deviceLanguageTags()), ready: false };
-const listeners = new Set<() => void>();
+const store = createStore<LocaleState>({ preference: 'system', locale: resolveAppLocale('system', deviceLanguageTags()), ready: false });
 let startup: Promise<void> | null = null;
 
 function switchRuntime(locale: AppLocale): void {
@@ -35,33 +33,21 @@ function switchRuntime(locale: AppLocale): void {
   i18n.changeLanguage(locale).catch(() => {});
 }
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+// The first listener, so the texts have switched before anyone else hears of the change.
+store.subscribe(() => switchRuntime(store.get().locale));
 
-function emit(next: LocaleState): void {
-  state = next;
-  switchRuntime(next.locale);
-  notify();
-}
+const emit = store.set;
 
-export function getLocaleState(): LocaleState {
-  return state;
-}
+export const getLocaleState = store.get;
 
 export function getAppLocale(): AppLocale {
-  return state.locale;
+  return store.get().locale;
 }
 
-export function subscribeLocale(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeLocale = store.subscribe;
 
 export function useLocaleState(): LocaleState {
-  return useSyncExternalStore(subscribeLocale, getLocaleState, getLocaleState);
+  return useStore(store);
 }
 
 export function initializeLocale(): Promise<void> {
@@ -81,12 +67,11 @@ export function initializeLocale(): Promise<void> {
 
 /** Called when the app becomes active: only a "system" preference follows the device. */
 export function refreshSystemLocale(): void {
+  const state = store.get();
   if (state.preference !== 'system') return;
   const locale = resolveAppLocale('system', deviceLanguageTags());
   if (locale === state.locale) return;
-  state = { ...state, locale };
-  switchRuntime(locale);
-  notify();
+  emit({ ...state, locale });
 }
 
 /**

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { i18n } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
+import { createStore, useStore } from '@/store';
 
 import { apiFetch } from './apiClient';
 import { getSessionUserId, subscribeSession } from './session';
@@ -36,17 +37,11 @@ const KEY_PREFIX = 'lw_account.';
 
 const INITIAL: AccountState = { account: null, loading: true, error: null };
 
-let value: AccountState = INITIAL;
+const store = createStore<AccountState>(INITIAL);
 let followedUserId: string | null = getSessionUserId();
 let generation = 0;
 let inFlight: Promise<void> | null = null;
 let scheduled: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
 function cancelScheduled(): void {
   if (scheduled) clearTimeout(scheduled);
   scheduled = null;
@@ -59,8 +54,7 @@ subscribeSession(() => {
   generation += 1;
   inFlight = null;
   cancelScheduled();
-  value = INITIAL;
-  notify();
+  store.reset();
 });
 
 const keyFor = (userId: string) => KEY_PREFIX + encodeUserIdForKey(userId);
@@ -86,12 +80,11 @@ async function readStoredCopy(userId: string): Promise<Account | null> {
 async function load(userId: string, loadGeneration: number, networkStatus: NetworkStatusMode): Promise<void> {
   const current = () => generation === loadGeneration;
   let guard: ReturnType<typeof setTimeout> | null = null;
+  // Told in finally, after the load is no longer in flight, so a listener may start the next one.
+  let settled: AccountState | null = null;
   try {
     const copy = await readStoredCopy(userId);
-    if (current() && copy) {
-      value = { account: copy, loading: false, error: null };
-      notify();
-    }
+    if (current() && copy) store.set({ account: copy, loading: false, error: null });
     try {
       const guardTimeout = new Promise<never>((_resolve, reject) => {
         guard = setTimeout(() => reject(new Error(i18n.t('startup.timeout'))), GUARD_TIMEOUT_MS);
@@ -103,20 +96,20 @@ async function load(userId: string, loadGeneration: number, networkStatus: Netwo
       if (!current()) return;
       const account = reply && typeof reply === 'object' ? reply.account : undefined;
       if (!account || typeof account !== 'object') throw new Error(i18n.t('startup.failed'));
-      value = { account, loading: false, error: null };
+      settled = { account, loading: false, error: null };
       markStartup('account-ready');
       secureStore.setItem(keyFor(userId), JSON.stringify(account)).catch(() => {});
     } catch (error) {
       if (!current()) return;
-      const held = value.account;
-      value = { account: held, loading: false, error: held ? null : error instanceof Error ? error.message : String(error) };
+      const held = store.get().account;
+      settled = { account: held, loading: false, error: held ? null : error instanceof Error ? error.message : String(error) };
       markStartup('account-error');
     }
   } finally {
     if (guard) clearTimeout(guard);
     if (current()) {
       inFlight = null;
-      notify();
+      if (settled) store.set(settled);
     }
   }
 }
@@ -125,10 +118,10 @@ function startLoad(networkStatus: NetworkStatusMode): Promise<void> {
   if (followedUserId === null) return Promise.resolve();
   if (inFlight) return inFlight;
   markStartup('account-start');
-  value = { ...value, loading: true, error: null };
+  const loading: AccountState = { ...store.get(), loading: true, error: null };
   const pending = load(followedUserId, generation, networkStatus);
   inFlight = pending;
-  notify();
+  store.set(loading);
   return pending;
 }
 
@@ -145,24 +138,16 @@ export function scheduleAccountStateRefresh(delayMs: number = DEFAULT_REFRESH_DE
   }, delayMs);
 }
 
-export function getAccountState(): AccountState {
-  return value;
-}
-
-export function subscribeAccountState(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getAccountState = store.get;
+export const subscribeAccountState = store.subscribe;
 
 export function isAccountActive(): boolean {
-  const account = value.account;
+  const account = store.get().account;
   return !!account && !account.scheduledAt && account.status !== 'frozen';
 }
 
 export function useAccountState(): AccountState & { reload: typeof reloadAccountState } {
-  const state = useSyncExternalStore(subscribeAccountState, getAccountState, getAccountState);
+  const state = useStore(store);
   const userId = getSessionUserId();
   const seen = useRef<string | null | undefined>(undefined);
   useEffect(() => {

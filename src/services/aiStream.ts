@@ -56,7 +56,8 @@ function userFacing(error: unknown, fallback: string): Error {
   return new Error(fallback);
 }
 
-async function errorOfBody(response: { json(): Promise<unknown> }): Promise<string | null> {
+/** The server's `error` text from a refused request's body; null when there is none to show. */
+export async function errorOfBody(response: { json(): Promise<unknown> }): Promise<string | null> {
   try {
     const body = (await response.json()) as { error?: unknown } | null;
     return body && typeof body.error === 'string' && body.error !== '' ? body.error : null;

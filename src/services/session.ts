@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
-
 import { getAppLocale } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
+import { createStore, useStore } from '@/store';
 
 import { hydrateActiveRecordCache } from './activeRecordCache';
 import { clearPendingAuthNotice } from './authNotice';
@@ -27,36 +26,24 @@ export const BOOT_REFRESH_TIMEOUT_MS = 8000;
 export const SESSION_TOKEN_KEY = 'lume-session-token';
 export const SESSION_REFRESH_KEY = 'lume-session-refresh';
 
-let state: SessionState = { status: 'loading', token: null, refreshToken: null };
+const session = createStore<SessionState>({ status: 'loading', token: null, refreshToken: null });
+const setState = session.set;
 let keptReason: 'expired' | null = null;
-const listeners = new Set<() => void>();
 
-function setState(next: SessionState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
-
-export function getSessionState(): SessionState {
-  return state;
-}
-
-export function subscribeSession(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getSessionState = session.get;
+export const subscribeSession = session.subscribe;
 
 export function useSession(): SessionState {
-  return useSyncExternalStore(subscribeSession, getSessionState, getSessionState);
+  return useStore(session);
 }
 
 export function getSessionUserId(): string | null {
+  const state = session.get();
   return state.status === 'signedIn' ? tokenSubject(state.token) : null;
 }
 
 export function getRefreshToken(): string | null {
-  return state.refreshToken;
+  return session.get().refreshToken;
 }
 
 export async function restoreSession(): Promise<void> {
@@ -94,6 +81,7 @@ export async function signIn(token: string, refreshToken?: string | null): Promi
 
 export async function updateAccessToken(token: string, refreshToken?: string | null): Promise<void> {
   // A refresh that finishes after a sign-out must not sign the user back in.
+  const state = session.get();
   if (state.status !== 'signedIn') return;
   setState({ status: 'signedIn', token, refreshToken: refreshToken ?? state.refreshToken });
   await secureStore.setItem(SESSION_TOKEN_KEY, token);

@@ -1,24 +1,20 @@
 // One-shot signal with which the first real screen tells the root layout that the splash may go.
 
+import { createStore } from '@/store';
+
 type Listener = (ready: boolean) => void;
 
-let ready = false;
-const listeners = new Set<Listener>();
+const ready = createStore(false);
 
-export function isStartupSurfaceReady(): boolean {
-  return ready;
-}
+export const isStartupSurfaceReady = ready.get;
 
+/** The listener hears the current flag at once, then each change. */
 export function subscribeStartupSurfaceReady(listener: Listener): () => void {
-  listeners.add(listener);
-  listener(ready);
-  return () => {
-    listeners.delete(listener);
-  };
+  const off = ready.subscribe(() => listener(ready.get()));
+  listener(ready.get());
+  return off;
 }
 
 export function markStartupSurfaceReady(): void {
-  if (ready) return;
-  ready = true;
-  for (const listener of [...listeners]) listener(true);
+  ready.set(true);
 }

@@ -1,48 +1,40 @@
 import type { NetworkState } from '@/platform/network';
+import { createStore, type Store } from '@/store';
 
 type FlagListener = (value: boolean) => void;
 
 // Two flags fed by real requests: whether the API answers at all (over-the-air recovery reads
-// it) and whether the user should see the offline banner.
-let apiFailing = false;
-const apiListeners = new Set<FlagListener>();
-let offline = false;
-const offlineListeners = new Set<FlagListener>();
+// it) and whether the user should see the offline banner. The API flag tells its listeners on every
+// failure, even when it was already up: recovery counts them.
+const apiFailing = createStore(false, () => false);
+const offline = createStore(false);
 
-function notify(listeners: Set<FlagListener>, value: boolean): void {
-  for (const listener of [...listeners]) listener(value);
+/** The listener hears the current flag at once, then each report. */
+function watch(flag: Store<boolean>, listener: FlagListener): () => void {
+  const off = flag.subscribe(() => listener(flag.get()));
+  listener(flag.get());
+  return off;
 }
 
-/** Every failure notifies, even when the flag was already up: recovery counts them. */
 export function reportApiTransportFailure(): void {
-  apiFailing = true;
-  notify(apiListeners, true);
+  apiFailing.set(true);
 }
 
 export function reportApiTransportSuccess(): void {
-  if (!apiFailing) return;
-  apiFailing = false;
-  notify(apiListeners, false);
+  if (!apiFailing.get()) return;
+  apiFailing.set(false);
 }
 
 export function subscribeApiTransport(listener: FlagListener): () => void {
-  apiListeners.add(listener);
-  listener(apiFailing);
-  return () => {
-    apiListeners.delete(listener);
-  };
+  return watch(apiFailing, listener);
 }
 
 export function markNetworkFailure(): void {
-  if (offline) return;
-  offline = true;
-  notify(offlineListeners, true);
+  offline.set(true);
 }
 
 export function markNetworkSuccess(): void {
-  if (!offline) return;
-  offline = false;
-  notify(offlineListeners, false);
+  offline.set(false);
 }
 
 /** The banner drops its notice when the app leaves the foreground. */
@@ -50,16 +42,10 @@ export function clearNetworkNotice(): void {
   markNetworkSuccess();
 }
 
-export function isNetworkTransportOffline(): boolean {
-  return offline;
-}
+export const isNetworkTransportOffline = offline.get;
 
 export function subscribeNetworkTransport(listener: FlagListener): () => void {
-  offlineListeners.add(listener);
-  listener(offline);
-  return () => {
-    offlineListeners.delete(listener);
-  };
+  return watch(offline, listener);
 }
 
 type StateLike = Pick<NetworkState, 'isConnected' | 'isInternetReachable'> & { type: string };

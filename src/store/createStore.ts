@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { createSignal } from './createSignal';
+
 export type Listener = () => void;
 
 export interface Store<T> {
@@ -17,28 +19,20 @@ export interface Store<T> {
  */
 export function createStore<T>(initial: T, equals: (a: T, b: T) => boolean = Object.is): Store<T> {
   let value = initial;
-  const listeners = new Set<Listener>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const changed = createSignal();
   return {
     get: () => value,
     set(next) {
       const resolved = typeof next === 'function' ? (next as (current: T) => T)(value) : next;
       if (equals(value, resolved)) return;
       value = resolved;
-      notify();
+      changed.emit();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changed.subscribe,
     reset() {
       if (equals(value, initial)) return;
       value = initial;
-      notify();
+      changed.emit();
     },
   };
 }

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-
 import { getDeviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
 import { reduceMotion } from '@/platform/reduceMotion';
+import { createStore, useStore } from '@/store';
 
 import type { GlassTier } from './tokens';
 
@@ -30,28 +29,14 @@ function readLowEnd(): boolean {
 export const isLowEndDevice: boolean = readLowEnd();
 const deviceTier: GlassTier = isLowEndDevice ? 'C' : 'B';
 
-let reduceMotionOn = false;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const reduceMotionOn = createStore(false);
 
 export function getGlassTier(): GlassTier {
   return isLowEndDevice ? 'C' : deviceTier;
 }
 
 export function useGlassTier(): GlassTier {
-  const [tier, setTier] = useState<GlassTier>(getGlassTier);
-  useEffect(() => {
-    const listener = () => setTier(getGlassTier());
-    listeners.add(listener);
-    listener();
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
-  return tier;
+  return useStore(reduceMotionOn, getGlassTier);
 }
 
 export function useIsConstructedGlass(): boolean {
@@ -60,7 +45,7 @@ export function useIsConstructedGlass(): boolean {
 
 /** Read at the moment of the call. */
 export function shouldReduceMotionEffects(): boolean {
-  return reduceMotionOn || getA11yFlags().reduceTransparency || isLowEndDevice;
+  return reduceMotionOn.get() || getA11yFlags().reduceTransparency || isLowEndDevice;
 }
 
 export function getA11yFlags(): {
@@ -71,7 +56,7 @@ export function getA11yFlags(): {
   tier: GlassTier;
 } {
   // The system's reduce-transparency setting is not read.
-  return { reduceTransparency: false, reduceMotion: reduceMotionOn, lowEnd: isLowEndDevice, nativeTier: deviceTier, tier: getGlassTier() };
+  return { reduceTransparency: false, reduceMotion: reduceMotionOn.get(), lowEnd: isLowEndDevice, nativeTier: deviceTier, tier: getGlassTier() };
 }
 
 /** Starts the reduce-motion tracker; the root layout calls the returned stop on unmount. */
@@ -82,15 +67,13 @@ export function initGlassTier(): () => void {
     query().then(
       (enabled) => {
         if (stopped) return;
-        reduceMotionOn = enabled;
-        notify();
+        reduceMotionOn.set(enabled);
       },
       () => {},
     );
   }
   const unsubscribe = reduceMotion.subscribe((enabled) => {
-    reduceMotionOn = enabled;
-    notify();
+    reduceMotionOn.set(enabled);
   });
   return () => {
     stopped = true;

@@ -1,16 +1,13 @@
 // Kin profiles and bonds are edited in one place and cached in others; the writers raise this signal and
 // the caches listen, so neither imports the other.
-const listeners = new Set<() => void>();
+import { createSignal } from '@/store';
+
+const kinChanged = createSignal();
 
 /** Tells every kin cache to drop its profiles and bonds, so mounted kin views load them again. */
 export function invalidateKinRecords(): void {
-  for (const listener of [...listeners]) listener();
+  kinChanged.emit();
 }
 
 /** Calls `listener` on each invalidation until the returned function is called. */
-export function subscribeKinRecords(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeKinRecords = kinChanged.subscribe;

@@ -3,11 +3,10 @@ import type { LunisolarCalendar } from './lunisolarDate';
 
 export type Gender = 'male' | 'female';
 
-/** What the birth-data sheet hands its owner; the date is in `calendarType`. */
-export interface BirthEditorValue {
+/** The birth data every profile carries to and from the server; the date is in `calendarType`. */
+export interface BirthFields {
   name: string;
   gender: Gender;
-  relation: string | null;
   calendarType: LunisolarCalendar;
   year: number;
   month: number;
@@ -20,19 +19,12 @@ export interface BirthEditorValue {
   dst: boolean;
 }
 
-export interface ReruveBirthPayload {
-  name: string;
-  gender: Gender;
-  calendarType: LunisolarCalendar;
-  year: number;
-  month: number;
-  day: number;
-  hour: number | null;
-  minute: number | null;
-  location: string | null;
-  longitude: number | null;
-  latitude: number | null;
-  dst: boolean;
+/** What the birth-data sheet hands its owner. */
+export interface BirthEditorValue extends BirthFields {
+  relation: string | null;
+}
+
+export interface ReruveBirthPayload extends BirthFields {
   relation?: string | null;
 }
 

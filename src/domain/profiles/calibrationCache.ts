@@ -1,10 +1,11 @@
 // Each profile's AI calibration, held in memory for the run: fetched lazily after the
 // screen settles, one request per profile at a time, every failure swallowed.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import type { applyCalibrationOverride } from '@/lib/bazi';
 import { interactions } from '@/platform/interactions';
 import { apiFetch } from '@/services/apiClient';
+import { createStore, useStore } from '@/store';
 
 export type AiCalibrationResult = NonNullable<Parameters<typeof applyCalibrationOverride>[1]>;
 
@@ -33,31 +34,23 @@ export interface CalibrationState {
 export const CALIBRATION_FETCH_DELAY_MS = 900;
 
 // Profile ids are the server's and unique, so nothing here is cleared when the user changes.
-const entries = new Map<string, CalibrationEntry>();
+// Each change makes a new map; an entry unchanged keeps its object.
+const entries = createStore<ReadonlyMap<string, CalibrationEntry>>(new Map());
 const inFlight = new Map<string, Promise<void>>();
-const listeners = new Set<() => void>();
 
 export const calibrationPath = (reruveId: string) => `/api/reruve/${encodeURIComponent(reruveId)}/calibrate`;
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+function putEntry(reruveId: string, entry: CalibrationEntry): void {
+  entries.set((current) => new Map(current).set(reruveId, entry));
 }
 
 export function getCalibrationEntry(reruveId: string): CalibrationEntry | undefined {
-  return entries.get(reruveId);
+  return entries.get().get(reruveId);
 }
 
 /** Puts a new or switched calibration in place at once; sends nothing. */
 export function updateCalibrationCache(reruveId: string, calibration: AiCalibration): void {
-  entries.set(reruveId, { calibration, currentAlgorithmVersion: entries.get(reruveId)?.currentAlgorithmVersion ?? null });
-  notify();
+  putEntry(reruveId, { calibration, currentAlgorithmVersion: getCalibrationEntry(reruveId)?.currentAlgorithmVersion ?? null });
 }
 
 /** Shares a request in flight; otherwise asks again even over a held entry. Never fails. */
@@ -68,17 +61,16 @@ export function fetchCalibration(reruveId: string): Promise<void> {
     networkStatus: 'silent',
   })
     .then(
-      (reply) => {
-        entries.set(reruveId, {
-          calibration: reply?.calibration ?? null,
-          currentAlgorithmVersion: typeof reply?.currentAlgorithmVersion === 'string' ? reply.currentAlgorithmVersion : null,
-        });
-      },
-      () => {},
+      (reply): CalibrationEntry => ({
+        calibration: reply?.calibration ?? null,
+        currentAlgorithmVersion: typeof reply?.currentAlgorithmVersion === 'string' ? reply.currentAlgorithmVersion : null,
+      }),
+      () => null,
     )
-    .then(() => {
+    .then((entry) => {
+      // Out of flight first, so a listener that asks again starts a new request.
       inFlight.delete(reruveId);
-      notify();
+      if (entry) putEntry(reruveId, entry);
     });
   inFlight.set(reruveId, work);
   return work;
@@ -88,14 +80,13 @@ const NO_PROFILE: CalibrationState = Object.freeze({ calibration: null, currentA
 const UNKNOWN: CalibrationState = Object.freeze({ calibration: undefined, currentAlgorithmVersion: null });
 
 // The entry object itself is the snapshot, so an unrelated profile's change draws nothing.
-const stateOf = (reruveId: string | null | undefined): CalibrationState => (reruveId ? (entries.get(reruveId) ?? UNKNOWN) : NO_PROFILE);
+const stateOf = (reruveId: string | null | undefined): CalibrationState => (reruveId ? (getCalibrationEntry(reruveId) ?? UNKNOWN) : NO_PROFILE);
 
 export function useCalibration(reruveId?: string | null): CalibrationState {
-  const getState = () => stateOf(reruveId);
-  const state = useSyncExternalStore(subscribe, getState, getState);
+  const state = useStore(entries, () => stateOf(reruveId));
 
   useEffect(() => {
-    if (!reruveId || entries.has(reruveId)) return undefined;
+    if (!reruveId || entries.get().has(reruveId)) return undefined;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const cancelWait = interactions.runAfterInteractions(() => {
       timer = setTimeout(() => {

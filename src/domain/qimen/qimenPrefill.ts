@@ -1,4 +1,5 @@
 // One process-wide slot by which an AI sheet hands a question to the board screen; never stored.
+import { createSignal } from '@/store';
 
 export interface QimenPrefill {
   /** The user's question, trimmed, as typed. */
@@ -10,13 +11,14 @@ export interface QimenPrefill {
   source: 'analyze' | 'assistant';
 }
 
+// A plain slot, not a store: taking the question out must not tell the screen that took it.
 let slot: QimenPrefill | null = null;
-const listeners = new Set<() => void>();
+const handedOver = createSignal();
 
 /** Replaces whatever waits in the slot, then tells a mounted board screen. */
 export function setQimenPrefill(prefill: QimenPrefill): void {
   slot = prefill;
-  for (const listener of [...listeners]) listener();
+  handedOver.emit();
 }
 
 /** The waiting question, taken out: a second call gives null. */
@@ -27,9 +29,4 @@ export function consumeQimenPrefill(): QimenPrefill | null {
 }
 
 /** A mounted board screen takes a new hand-off at once instead of leaving it for a later mount. */
-export function subscribeQimenPrefill(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeQimenPrefill = handedOver.subscribe;

@@ -1,9 +1,8 @@
 // The device's record of the user's home: the house orientation and the marks, with the change
 // stamp the server sync compares. Screens listen to state; the sync listens to local changes only.
-import { useSyncExternalStore } from 'react';
-
 import type { BazhaiCompassReading } from '@/lib/bazi';
 import { secureStore } from '@/platform/secureStore';
+import { createSignal, createStore, useStore } from '@/store';
 
 import { upsertMark } from './marks';
 import { validMarks, validOrientation } from './spaceContextValidity';
@@ -13,24 +12,16 @@ export const SPACE_ORIENTATION_KEY = 'vozideded.space-context.house-orientation.
 export const SPACE_MARKS_KEY = 'vozideded.space-context.marks.v1';
 export const SPACE_SYNC_META_KEY = 'vozideded.space-context.sync-meta.v1';
 
-let state: SpaceContext = { hydrated: false, houseOrientation: null, marks: [] };
+const store = createStore<SpaceContext>({ hydrated: false, houseOrientation: null, marks: [] });
+// Heard only for the user's own edits, not the server's copy, so the sync never uploads what it took.
+const localChanged = createSignal();
 let meta: SpaceSyncMeta = { userId: null, updatedAt: 0 };
-const stateListeners = new Set<() => void>();
-const changeListeners = new Set<() => void>();
 
 // A key written before its hydration read settles keeps what was written: the read would bring
 // back an older value. The meta remembers how it was touched so the stored stamp can be merged.
 const settled = { orientation: false, marks: false, meta: false };
 const writtenEarly = { orientation: false, marks: false };
 const metaEarly = { stamped: false, userSet: false };
-
-function notifyState(): void {
-  for (const listener of [...stateListeners]) listener();
-}
-
-function notifyChange(): void {
-  for (const listener of [...changeListeners]) listener();
-}
 
 const swallow = () => {};
 
@@ -63,41 +54,28 @@ function writeMarks(marks: AnjuMark[], keepEmpty: boolean): void {
 
 const withHydrated = (next: Omit<SpaceContext, 'hydrated'>): SpaceContext => ({
   ...next,
-  hydrated: state.hydrated || (settled.orientation && settled.marks),
+  hydrated: store.get().hydrated || (settled.orientation && settled.marks),
 });
 
 function localChange(next: Partial<SpaceContextPayload>, persist: () => void): void {
-  state = withHydrated({ houseOrientation: state.houseOrientation, marks: state.marks, ...next });
-  notifyState();
+  const { houseOrientation, marks } = store.get();
+  store.set(withHydrated({ houseOrientation, marks, ...next }));
   persist();
   // Strictly rising, also within one millisecond or after the clock was set back.
   meta = { userId: meta.userId, updatedAt: Math.max(Date.now(), meta.updatedAt + 1) };
   if (!settled.meta) metaEarly.stamped = true;
   writeMeta();
-  notifyChange();
+  localChanged.emit();
 }
 
-export function getSpaceContext(): SpaceContext {
-  return state;
-}
-
-export function subscribeSpaceContext(listener: () => void): () => void {
-  stateListeners.add(listener);
-  return () => {
-    stateListeners.delete(listener);
-  };
-}
+export const getSpaceContext = store.get;
+export const subscribeSpaceContext = store.subscribe;
 
 export function useSpaceContext(): SpaceContext {
-  return useSyncExternalStore(subscribeSpaceContext, getSpaceContext, getSpaceContext);
+  return useStore(store);
 }
 
-export function subscribeSpaceChange(listener: () => void): () => void {
-  changeListeners.add(listener);
-  return () => {
-    changeListeners.delete(listener);
-  };
-}
+export const subscribeSpaceChange = localChanged.subscribe;
 
 export function recordHouseOrientation(reading: BazhaiCompassReading): HouseOrientation {
   const orientation: HouseOrientation = {
@@ -121,13 +99,13 @@ export function clearHouseOrientation(): void {
 }
 
 export function saveAnjuMark(mark: AnjuMark): void {
-  const marks = upsertMark(state.marks, mark);
+  const marks = upsertMark(store.get().marks, mark);
   localChange({ marks }, () => writeMarks(marks, true));
 }
 
 /** Runs as a change even when the slot holds no mark. */
 export function removeAnjuMark(target: AnjuTarget, aspect: AnjuAspect): void {
-  const marks = state.marks.filter((m) => m.target !== target || m.aspect !== aspect);
+  const marks = store.get().marks.filter((m) => m.target !== target || m.aspect !== aspect);
   localChange({ marks }, () => writeMarks(marks, true));
 }
 
@@ -147,7 +125,8 @@ export function setSpaceSyncMeta(next: SpaceSyncMeta): void {
 }
 
 export function getSpaceContextPayload(): SpaceContextPayload {
-  return { houseOrientation: state.houseOrientation, marks: [...state.marks] };
+  const { houseOrientation, marks } = store.get();
+  return { houseOrientation, marks: [...marks] };
 }
 
 /**
@@ -158,8 +137,7 @@ export function replaceSpaceContext(payload: { houseOrientation: unknown; marks:
   setSpaceSyncMeta(next);
   const houseOrientation = validOrientation(payload.houseOrientation);
   const marks = validMarks(payload.marks);
-  state = withHydrated({ houseOrientation, marks });
-  notifyState();
+  store.set(withHydrated({ houseOrientation, marks }));
   writeOrientation(houseOrientation);
   writeMarks(marks, false);
 }
@@ -190,22 +168,21 @@ async function readJson(key: string): Promise<Read> {
   }
 }
 
-function settle(part: keyof typeof settled): void {
+/** Marks one read settled and tells the screens, with what it read unless a write came first. */
+function settle(part: keyof typeof settled, read: Partial<SpaceContextPayload> = {}): void {
   settled[part] = true;
-  state = withHydrated({ houseOrientation: state.houseOrientation, marks: state.marks });
-  notifyState();
+  const { houseOrientation, marks } = store.get();
+  store.set(withHydrated({ houseOrientation, marks, ...read }));
 }
 
 async function hydrateOrientation(): Promise<void> {
   const read = await readJson(SPACE_ORIENTATION_KEY);
-  if (!writtenEarly.orientation) state = { ...state, houseOrientation: read.ok ? validOrientation(read.value) : null };
-  settle('orientation');
+  settle('orientation', writtenEarly.orientation ? {} : { houseOrientation: read.ok ? validOrientation(read.value) : null });
 }
 
 async function hydrateMarks(): Promise<void> {
   const read = await readJson(SPACE_MARKS_KEY);
-  if (!writtenEarly.marks) state = { ...state, marks: read.ok ? validMarks(read.value) : [] };
-  settle('marks');
+  settle('marks', writtenEarly.marks ? {} : { marks: read.ok ? validMarks(read.value) : [] });
 }
 
 async function hydrateMeta(): Promise<void> {

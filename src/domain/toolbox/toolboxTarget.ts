@@ -1,6 +1,6 @@
 // For whom the tools compute: the active profile by default, or a profile fixed in the picker.
 // Held in memory only, so every start of the app follows the active profile again.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import {
   getMingGuaFact,
@@ -9,6 +9,7 @@ import {
 } from '@/lib/bazi';
 import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
+import { createStore, useStore } from '@/store';
 
 export interface TargetReruve {
   id: string;
@@ -46,28 +47,17 @@ export const DEFAULT_TARGET_NAME = '我的档案';
 export const TOOL_USE_PATH = '/api/toolbox/use';
 export const TARGET_CHART_SLOTS = 3;
 
-let state: ToolboxState = { target: { kind: 'active' } };
-// An array keeps the subscription order the listeners are called in.
-let listeners: (() => void)[] = [];
+const store = createStore<ToolboxState>({ target: { kind: 'active' } });
 
-export function getToolbox(): ToolboxState {
-  return state;
-}
-
-export function subscribeToolbox(listener: () => void): () => void {
-  listeners = [...listeners, listener];
-  return () => {
-    listeners = listeners.filter((l) => l !== listener);
-  };
-}
+export const getToolbox = store.get;
+export const subscribeToolbox = store.subscribe;
 
 export function setToolboxTarget(target: ToolboxTarget): void {
-  state = { target };
-  for (const listener of listeners) listener();
+  store.set({ target });
 }
 
 export function useToolbox(): ToolboxState {
-  return useSyncExternalStore(subscribeToolbox, getToolbox, getToolbox);
+  return useStore(store);
 }
 
 const genderOf = (gender: unknown): 'male' | 'female' | null => (gender === 'male' || gender === 'female' ? gender : null);

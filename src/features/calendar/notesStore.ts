@@ -1,6 +1,7 @@
 import type { Fav6Level } from '@/lib/bazi';
 import { apiFetch } from '@/services/apiClient';
 import { getSessionState, getSessionUserId, subscribeSession } from '@/services/session';
+import { createSignal, createStore } from '@/store';
 
 // The signed-in user's day notes, month by month, in memory only; the one talker to /api/notes.
 
@@ -54,10 +55,10 @@ type NetworkStatus = 'report' | 'silent';
 const DAY_MS = 86_400_000;
 const PAGE_SIZE = 40;
 
-const months = new Map<string, CalendarNote[]>();
+// Every write makes a new map, so the screens hear it even when the note's month is not cached.
+const months = createStore<ReadonlyMap<string, CalendarNote[]>>(new Map());
+const mutations = createSignal<NoteMutation>();
 const pending = new Map<string, Promise<CalendarNote[]>>();
-const changeListeners = new Set<() => void>();
-const mutationListeners = new Set<(m: NoteMutation) => void>();
 // Bumped at every reset, so a reply asked for by the previous user never lands in the next one's cache.
 let generation = 0;
 let lastStatus: string | null = null;
@@ -67,9 +68,12 @@ let started = false;
 const pad = (n: number) => String(n).padStart(2, '0');
 const monthKey = (year: number, month: number) => `${year}-${pad(month)}`;
 
-function tell(mutation: NoteMutation | null): void {
-  for (const listener of [...changeListeners]) listener();
-  if (mutation) for (const listener of [...mutationListeners]) listener(mutation);
+/** The month list to keep under `key`, or null to leave the cache as it is; then the mutation's listeners hear it. */
+function write(key: string | null, list: CalendarNote[] | null, mutation: NoteMutation | null): void {
+  const next = new Map(months.get());
+  if (key !== null && list !== null) next.set(key, list);
+  months.set(next);
+  if (mutation) mutations.emit(mutation);
 }
 
 function start(): void {
@@ -90,7 +94,7 @@ function start(): void {
 
 export function getCachedMonth(year: number, month: number): CalendarNote[] | null {
   start();
-  return months.get(monthKey(year, month)) ?? null;
+  return months.get().get(monthKey(year, month)) ?? null;
 }
 
 /** Notes by day of month (characters 9–10 of the date), in list order. */
@@ -107,18 +111,12 @@ export function indexByDay(notes: readonly CalendarNote[]): Map<number, Calendar
 
 export function subscribeNotes(listener: () => void): () => void {
   start();
-  changeListeners.add(listener);
-  return () => {
-    changeListeners.delete(listener);
-  };
+  return months.subscribe(listener);
 }
 
 export function subscribeNoteMutations(listener: (m: NoteMutation) => void): () => void {
   start();
-  mutationListeners.add(listener);
-  return () => {
-    mutationListeners.delete(listener);
-  };
+  return mutations.subscribe(listener);
 }
 
 export function fetchMonth(year: number, month: number, networkStatus: NetworkStatus = 'report'): Promise<CalendarNote[]> {
@@ -132,8 +130,7 @@ export function fetchMonth(year: number, month: number, networkStatus: NetworkSt
     .then((reply) => {
       const notes = reply?.notes ?? [];
       if (asked !== generation) return notes;
-      months.set(key, notes);
-      tell(null);
+      write(key, notes, null);
       return notes;
     })
     .finally(() => {
@@ -165,13 +162,13 @@ const byDayThenCreation = (a: CalendarNote, b: CalendarNote) =>
 
 function upsertCache(note: CalendarNote): void {
   const key = note.date.slice(0, 7);
-  const list = months.get(key);
+  const list = months.get().get(key);
+  let next: CalendarNote[] | null = null;
   if (list) {
     const at = list.findIndex((n) => n.id === note.id);
-    const next = at >= 0 ? list.map((n, i) => (i === at ? note : n)) : [...list, note].sort(byDayThenCreation);
-    months.set(key, next);
+    next = at >= 0 ? list.map((n, i) => (i === at ? note : n)) : [...list, note].sort(byDayThenCreation);
   }
-  tell({ type: 'upsert', note });
+  write(key, next, { type: 'upsert', note });
 }
 
 export async function createNote(body: NoteCreateBody): Promise<CalendarNote> {
@@ -193,9 +190,8 @@ export async function deleteNote(id: CalendarNote['id'], date: string): Promise<
   await apiFetch(`/api/notes/${encodeURIComponent(String(id))}`, { method: 'DELETE' });
   if (asked !== generation) return;
   const key = date.slice(0, 7);
-  const list = months.get(key);
-  if (list) months.set(key, list.filter((n) => n.id !== id));
-  tell({ type: 'delete', id });
+  const list = months.get().get(key);
+  write(key, list ? list.filter((n) => n.id !== id) : null, { type: 'delete', id });
 }
 
 /** Cached notes whose reminder lies in (now, now + days], soonest first. */
@@ -203,7 +199,7 @@ export function upcomingReminders(days: number): CalendarNote[] {
   const now = Date.now();
   const end = now + days * DAY_MS;
   const out: { note: CalendarNote; at: number }[] = [];
-  for (const list of months.values()) {
+  for (const list of months.get().values()) {
     for (const note of list) {
       if (note.remindAt === null) continue;
       const at = Date.parse(note.remindAt);
@@ -214,12 +210,12 @@ export function upcomingReminders(days: number): CalendarNote[] {
 }
 
 export function listCachedNotes(): CalendarNote[] {
-  return [...months.values()].flat();
+  return [...months.get().values()].flat();
 }
 
 export function clearNotesCache(): void {
   generation += 1;
-  months.clear();
   pending.clear();
-  tell({ type: 'reset' });
+  months.set(new Map());
+  mutations.emit({ type: 'reset' });
 }

@@ -1,4 +1,5 @@
 import { apiFetch } from '@/services/apiClient';
+import { createSignal } from '@/store';
 
 export type BondAnswer = 'confirm' | 'reject';
 
@@ -7,14 +8,11 @@ export async function answerBond(bondId: string, answer: BondAnswer): Promise<vo
   await apiFetch(`/api/bonds/${encodeURIComponent(bondId)}/respond`, { method: 'POST', body: { action: answer } });
 }
 
-const reloadListeners = new Set<() => void>();
+const reload = createSignal();
 
 /** Asks the kin screens to fetch their records again. */
 export function requestKinReload(): void {
-  for (const listener of [...reloadListeners]) listener();
+  reload.emit();
 }
 
-export function subscribeKinReload(listener: () => void): () => void {
-  reloadListeners.add(listener);
-  return () => reloadListeners.delete(listener);
-}
+export const subscribeKinReload = reload.subscribe;

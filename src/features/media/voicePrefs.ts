@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { secureStore } from '@/platform/secureStore';
+import { createStore, useStore } from '@/store';
 
 // Read-aloud preferences: held in memory for every user, kept in secure storage.
 
@@ -36,22 +35,13 @@ export function findVoice(voiceId: string | null | undefined): VoiceOption {
   return VOICE_OPTIONS.find((voice) => voice.id === voiceId) ?? FIRST_VOICE;
 }
 
-let prefs: VoicePrefs = DEFAULT_VOICE_PREFS;
-const listeners = new Set<() => void>();
+const store = createStore<VoicePrefs>(DEFAULT_VOICE_PREFS);
 
-export function getVoicePrefs(): VoicePrefs {
-  return prefs;
-}
-
-export function subscribeVoicePrefs(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getVoicePrefs = store.get;
+export const subscribeVoicePrefs = store.subscribe;
 
 export function useVoicePrefs(): VoicePrefs {
-  return useSyncExternalStore(subscribeVoicePrefs, getVoicePrefs, getVoicePrefs);
+  return useStore(store);
 }
 
 function clampRate(rate: unknown): number {
@@ -69,10 +59,10 @@ function normalise(raw: Partial<VoicePrefs> | null | undefined): VoicePrefs {
 
 /** A change equal to the held value does nothing; any other is shown at once and stored. */
 export function setVoicePrefs(change: Partial<VoicePrefs>): void {
+  const prefs = store.get();
   const next = normalise({ ...prefs, ...change });
   if (next.enabled === prefs.enabled && next.voiceId === prefs.voiceId && next.speechRate === prefs.speechRate) return;
-  prefs = next;
-  for (const listener of [...listeners]) listener();
+  store.set(next);
   secureStore.setItem(VOICE_PREFS_KEY, JSON.stringify(next)).catch(() => {});
 }
 
@@ -80,9 +70,7 @@ export async function restoreVoicePrefs(): Promise<void> {
   try {
     const raw = await secureStore.getItem(VOICE_PREFS_KEY);
     if (raw === null) return;
-    const next = normalise(JSON.parse(raw) as Partial<VoicePrefs>);
-    prefs = next;
-    for (const listener of [...listeners]) listener();
+    store.set(normalise(JSON.parse(raw) as Partial<VoicePrefs>));
   } catch {
     // Unreadable preferences leave the defaults.
   }
@@ -90,6 +78,5 @@ export async function restoreVoicePrefs(): Promise<void> {
 
 /** For tests. */
 export function resetVoicePrefs(): void {
-  prefs = DEFAULT_VOICE_PREFS;
-  listeners.clear();
+  store.reset();
 }

@@ -1,4 +1,5 @@
 import type { OtaCheckResult } from '@/services/updates/ota';
+import { createStore } from '@/store';
 
 export type OtaRecoveryPhase = 'hidden' | 'downloading' | 'ready' | 'failed' | 'reloading' | 'reloadFailed';
 
@@ -43,7 +44,7 @@ const IDLE_FLAGS: OtaRuntimeFlags = {
 
 export function createOtaRecovery(options: OtaRecoveryOptions): OtaRecoveryStore {
   const now = options.now ?? Date.now;
-  let phase: OtaRecoveryPhase = 'hidden';
+  const phase = createStore<OtaRecoveryPhase>('hidden');
   let failing = false;
   let foreground = true;
   let dismissed = false;
@@ -55,14 +56,12 @@ export function createOtaRecovery(options: OtaRecoveryOptions): OtaRecoveryStore
   let downloaded = false;
   let waitExpired = false;
   let waitTimer: ReturnType<typeof setTimeout> | null = null;
-  const listeners = new Set<() => void>();
 
   function setPhase(wanted: OtaRecoveryPhase): void {
     // Nothing shows outside an outage, in the background or after "later".
     const next = failing && foreground && !dismissed ? wanted : 'hidden';
-    if (disposed || next === phase) return;
-    phase = next;
-    for (const listener of [...listeners]) listener();
+    // Once disposed nobody is told again, so the listeners need no clearing.
+    if (!disposed) phase.set(next);
   }
 
   function cancelWait(): void {
@@ -101,7 +100,7 @@ export function createOtaRecovery(options: OtaRecoveryOptions): OtaRecoveryStore
 
   // An error before any download began stays silent.
   function failIfDownloadSeen(): void {
-    if (phase === 'downloading' || waitExpired) setPhase('failed');
+    if (phase.get() === 'downloading' || waitExpired) setPhase('failed');
   }
 
   function runCheck(): void {
@@ -143,13 +142,8 @@ export function createOtaRecovery(options: OtaRecoveryOptions): OtaRecoveryStore
   }
 
   return {
-    getSnapshot: () => phase,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getSnapshot: phase.get,
+    subscribe: phase.subscribe,
     transport(next) {
       failing = next;
       if (!failing) {
@@ -182,7 +176,8 @@ export function createOtaRecovery(options: OtaRecoveryOptions): OtaRecoveryStore
       setPhase('hidden');
     },
     async reload() {
-      if (phase !== 'ready' && phase !== 'reloadFailed') return;
+      const shown = phase.get();
+      if (shown !== 'ready' && shown !== 'reloadFailed') return;
       reloading = true;
       setPhase('reloading');
       let started = false;
@@ -199,7 +194,6 @@ export function createOtaRecovery(options: OtaRecoveryOptions): OtaRecoveryStore
     dispose() {
       disposed = true;
       cancelWait();
-      listeners.clear();
     },
   };
 }

@@ -2,6 +2,7 @@
 // with the almanac only ordering hours of the same grade. Pure: the caller passes the day and now.
 import {
   BRANCH_CLASH,
+  FAV6_RANK,
   buildGanZhiFavorabilityCtx,
   getCalendarDayFacts,
   getCalendarHourFacts,
@@ -22,16 +23,6 @@ export const ACTIVE_BRANCHES: readonly Branch[] = Object.freeze(['辰', '巳', '
 /** A current hour with fewer minutes left than this is past. */
 export const MIN_USABLE_MINUTES = 30;
 export const SLOT_MINUTES = 120;
-
-export const GRADE_RANK: Readonly<Record<Fav6Level, number>> = Object.freeze({
-  great_fav: 6,
-  fav: 5,
-  mid_fav: 4,
-  mid: 3,
-  mid_unfav: 2,
-  unfav: 1,
-  great_unfav: 0,
-});
 
 const TIER_OF_GRADE: Readonly<Record<Fav6Level, GoldenTier>> = Object.freeze({
   great_fav: 'invest',
@@ -121,7 +112,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 /** Open slots, best first; the almanac decides only between equal grades. */
 export function compareSlots(a: GoldenHourSlot, b: GoldenHourSlot): number {
   return (
-    GRADE_RANK[b.personalLevel] - GRADE_RANK[a.personalLevel] ||
+    FAV6_RANK[b.personalLevel] - FAV6_RANK[a.personalLevel] ||
     Number(b.huangDao) - Number(a.huangDao) ||
     Number(a.inDayVoid) - Number(b.inDayVoid) ||
     b.personalScore - a.personalScore ||

@@ -23,7 +23,7 @@ const UNITS: readonly (readonly string[])[] = [
   ['DIRECTION_FACTS_RULE_VERSION', 'DIRECTION_DEITIES', 'normalizeDirectionText', 'hourIndexOfClock', 'wuHuangDirection',
     'getDirectionAlmanacFacts'],
   ['bondContextForRelation', 'calcBondRhythmDay'],
-  ['FAV6_BAR_RATIO', 'FAV6_COLOR', 'FAV6_LABEL', 'fav6Bg', 'isFavDay', 'isUnfavDay', 'isCelebrationFav', 'isCautionFav'],
+  ['FAV6_BAR_RATIO', 'FAV6_COLOR', 'FAV6_LABEL', 'FAV6_RANK', 'fav6Bg', 'isFavDay', 'isUnfavDay', 'isCelebrationFav', 'isCautionFav'],
   ['calculateBaZi', 'calculateTenGod', 'calculateBranchTenGods', 'deriveMonthGridPattern', 'deriveMonthComboElement',
     'deriveMediatingElement', 'getTodayGanZhi', 'getCurrentMonthGanZhi', 'getCurrentYearGanZhi'],
   ['applyCalibrationOverride'],
@@ -67,10 +67,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 214 names of its units, each defined', () => {
+test('the index serves exactly the 215 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(33);
-  expect(ALL_NAMES).toHaveLength(214);
-  expect(new Set(ALL_NAMES).size).toBe(214);
+  expect(ALL_NAMES).toHaveLength(215);
+  expect(new Set(ALL_NAMES).size).toBe(215);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -54,7 +54,7 @@ export type { DirectionAlmanacFacts } from './almanac/directionFacts';
 export { bondContextForRelation, calcBondRhythmDay } from './scoring/bondRhythm';
 export type { BondDayEvent, BondPattern, BondRhythmDay } from './scoring/bondRhythm';
 export type { CompatibilityContext } from './scoring/compatibility';
-export { FAV6_BAR_RATIO, FAV6_COLOR, FAV6_LABEL, fav6Bg, isFavDay, isUnfavDay, isCelebrationFav, isCautionFav } from './interpret/fav6Display';
+export { FAV6_BAR_RATIO, FAV6_COLOR, FAV6_LABEL, FAV6_RANK, fav6Bg, isFavDay, isUnfavDay, isCelebrationFav, isCautionFav } from './interpret/fav6Display';
 
 export {
   calculateBaZi,

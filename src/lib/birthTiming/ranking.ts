@@ -2,6 +2,7 @@
 import {
   BRANCH_HIDDEN_STEMS,
   ELEMENT_GENERATES,
+  FAV6_RANK,
   dayUnFavorability6,
   deriveFortuneOrientation,
   lifetimePeriods,
@@ -96,15 +97,6 @@ export interface BirthTimingResult {
   blockedReason?: BirthBlockedReason;
 }
 
-export const FAV6_RANK: Readonly<Record<Fav6Level, number>> = {
-  great_fav: 6,
-  fav: 5,
-  mid_fav: 4,
-  mid: 3,
-  mid_unfav: 2,
-  unfav: 1,
-  great_unfav: 0,
-};
 const NEUTRAL_RANK = 3;
 const LOW_RANK = 1;
 export const BLADE_BRANCH: Readonly<Partial<Record<Stem, Branch>>> = { 甲: '卯', 丙: '午', 戊: '午', 庚: '酉', 壬: '子' };

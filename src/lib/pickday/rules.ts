@@ -1,5 +1,5 @@
 // The small rule tables the day ranking reads, with the tests over them.
-import { BRANCH_CLASH, EL_ZH, FAV6_LABEL, type Branch, type ElementKey, type Fav6Level, type TenGodName } from '@/lib/bazi';
+import { BRANCH_CLASH, EL_ZH, FAV6_LABEL, FAV6_RANK, type Branch, type ElementKey, type Fav6Level, type TenGodName } from '@/lib/bazi';
 
 /** A person's first chip of a day when the task has no strategy label of its own. */
 export const TEN_GOD_PHRASE: Readonly<Record<TenGodName, string>> = Object.freeze({
@@ -13,17 +13,6 @@ export const TEN_GOD_PHRASE: Readonly<Record<TenGodName, string>> = Object.freez
   偏印: '偏印生身',
   比肩: '比肩帮身',
   劫财: '劫财并立',
-});
-
-/** Orders persons by grade: the weakest participant of a day has the lowest rank. */
-export const FAV6_RANK: Readonly<Record<Fav6Level, number>> = Object.freeze({
-  great_fav: 6,
-  fav: 5,
-  mid_fav: 4,
-  mid: 3,
-  mid_unfav: 2,
-  unfav: 1,
-  great_unfav: 0,
 });
 
 const POSITIVE_GRADES: ReadonlySet<string> = new Set<Fav6Level>(['great_fav', 'fav', 'mid_fav']);

@@ -1,3 +1,5 @@
+import { createSignal } from '@/store';
+
 // What a tapped message asks of the main layout; the layout takes the one left before it mounted.
 export interface MessageIntent {
   /** Pager page 0 to 2. */
@@ -7,23 +9,16 @@ export interface MessageIntent {
   openChangelog?: boolean;
 }
 
-type Listener = (intent: MessageIntent) => void;
-
-const listeners = new Set<Listener>();
+const intents = createSignal<MessageIntent>();
 let pending: MessageIntent | null = null;
 
 export function emitMessageIntent(intent: MessageIntent): void {
   // Kept only for a layout that does not exist yet; a listening one takes it at once.
-  pending = listeners.size === 0 ? intent : null;
-  for (const listener of [...listeners]) listener(intent);
+  pending = intents.listening() ? null : intent;
+  intents.emit(intent);
 }
 
-export function subscribeMessageIntent(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeMessageIntent = intents.subscribe;
 
 export function consumePendingMessageIntent(): MessageIntent | null {
   const intent = pending;

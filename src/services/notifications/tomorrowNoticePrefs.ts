@@ -1,4 +1,5 @@
 import { secureStore } from '@/platform/secureStore';
+import { createStore } from '@/store';
 
 // Placeholder tomorrow-notice preferences: only the switch the note notices read for their day notices.
 export const TOMORROW_NOTICE_KEY = 'pref_tomorrow_notice';
@@ -10,7 +11,8 @@ export interface TomorrowNoticePrefs {
 }
 
 let loaded: Promise<TomorrowNoticePrefs> | null = null;
-const listeners = new Set<() => void>();
+// The switch as last set this run: the first read from storage tells nobody, each set tells everyone.
+const chosen = createStore<TomorrowNoticePrefs | null>(null);
 
 export function loadTomorrowNoticePrefs(): Promise<TomorrowNoticePrefs> {
   loaded ??= secureStore
@@ -20,17 +22,13 @@ export function loadTomorrowNoticePrefs(): Promise<TomorrowNoticePrefs> {
   return loaded;
 }
 
-export function subscribeTomorrowNotice(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeTomorrowNotice = chosen.subscribe;
 
 /** Replaces the switch, tells the listeners, then stores it. */
 export async function setTomorrowNoticeEnabled(enabled: boolean): Promise<void> {
   const prev = await loadTomorrowNoticePrefs();
-  loaded = Promise.resolve({ ...prev, enabled });
-  for (const listener of [...listeners]) listener();
+  const next = { ...prev, enabled };
+  loaded = Promise.resolve(next);
+  chosen.set(next);
   await secureStore.setItem(TOMORROW_NOTICE_KEY, enabled ? '1' : '0');
 }

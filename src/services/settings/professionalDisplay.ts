@@ -1,8 +1,8 @@
 // Placeholder professional display preferences: the three base presets, "standard" by
 // default, field overrides over a base preset, kept in secure storage. Screens read the resolved switches from here.
-import { useSyncExternalStore } from 'react';
 
 import { secureStore } from '@/platform/secureStore';
+import { createStore, useStore } from '@/store';
 
 export type ProfessionalDisplayBasePreset = 'concise' | 'standard' | 'professional';
 export type ProfessionalDisplayPreset = ProfessionalDisplayBasePreset | 'custom';
@@ -96,19 +96,10 @@ function snapshotOf(state: ProfessionalDisplayState): Snapshot {
   return { state, resolved: hasOverrides ? Object.freeze({ ...base, ...state.overrides }) : base };
 }
 
-let current: Snapshot = snapshotOf(DEFAULT_PROFESSIONAL_DISPLAY);
-const listeners = new Set<() => void>();
+const display = createStore<Snapshot>(snapshotOf(DEFAULT_PROFESSIONAL_DISPLAY));
 
-export function getProfessionalDisplay(): Snapshot {
-  return current;
-}
-
-export function subscribeProfessionalDisplay(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getProfessionalDisplay = display.get;
+export const subscribeProfessionalDisplay = display.subscribe;
 
 export const PROFESSIONAL_DISPLAY_STORE_KEY = 'lumeway.professionalDisplay.v4';
 
@@ -165,8 +156,7 @@ export function loadProfessionalDisplay(): Promise<void> {
 }
 
 function replace(state: ProfessionalDisplayState, persist: boolean): void {
-  current = snapshotOf(state);
-  for (const listener of [...listeners]) listener();
+  display.set(snapshotOf(state));
   if (persist) {
     changedThisRun = true;
     // The new values stay in effect for the run even when the write fails.
@@ -177,12 +167,12 @@ function replace(state: ProfessionalDisplayState, persist: boolean): void {
 /** The same `resolved` object for as long as the preferences stay the same. */
 export function useProfessionalDisplay(): Snapshot {
   if (!loadStarted) void loadProfessionalDisplay();
-  return useSyncExternalStore(subscribeProfessionalDisplay, getProfessionalDisplay, getProfessionalDisplay);
+  return useStore(display);
 }
 
 export function setProfessionalDisplayPreset(preset: ProfessionalDisplayPreset): void {
   if (preset === 'custom') {
-    replace({ ...current.state, preset: 'custom' }, true);
+    replace({ ...display.get().state, preset: 'custom' }, true);
   } else {
     replace({ schemaVersion: 4, preset, basePreset: preset, overrides: {}, shenShaOverrides: {} }, true);
   }
@@ -190,7 +180,7 @@ export function setProfessionalDisplayPreset(preset: ProfessionalDisplayPreset):
 
 /** One switch over the current base preset; a value equal to the base preset's drops its override. */
 export function setProfessionalDisplayField(key: DisplayFieldKey, value: boolean): void {
-  const state = current.state;
+  const state = display.get().state;
   const basePreset = state.preset === 'custom' ? state.basePreset : state.preset;
   const overrides = { ...state.overrides };
   if (DISPLAY_PRESETS[basePreset][key] === value) delete overrides[key];

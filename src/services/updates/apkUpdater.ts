@@ -1,4 +1,5 @@
 import { getNativeModule } from '@/platform/nativeModules';
+import { createStore } from '@/store';
 
 // Placeholder Android package updater: there is never a release to offer.
 
@@ -23,7 +24,7 @@ export interface ApkUpdaterSnapshot {
 
 export const apkUpdaterAvailable: boolean = getNativeModule('ApkUpdater') !== null;
 
-let snapshot: ApkUpdaterSnapshot = {
+const store = createStore<ApkUpdaterSnapshot>({
   release: null,
   forced: false,
   visible: false,
@@ -32,21 +33,14 @@ let snapshot: ApkUpdaterSnapshot = {
   download: 'idle',
   progress: 0,
   message: null,
-};
-const listeners = new Set<() => void>();
+});
 
 export const apkUpdater = {
-  getSnapshot: (): ApkUpdaterSnapshot => snapshot,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  getSnapshot: store.get,
+  subscribe: store.subscribe,
   async check(manual = false, _keepVisible = false): Promise<boolean> {
     if (manual) {
-      snapshot = { ...snapshot, message: apkUpdaterAvailable ? 'latest' : 'unavailable' };
-      for (const listener of [...listeners]) listener();
+      store.set((snapshot) => ({ ...snapshot, message: apkUpdaterAvailable ? 'latest' : 'unavailable' }));
     }
     return false;
   },

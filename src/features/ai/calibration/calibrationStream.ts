@@ -1,5 +1,5 @@
 import { streamingFetch } from '@/platform/streamingFetch';
-import { createLineCutter, IDLE_WATCHDOG_MS, RESPONSE_WATCHDOG_MS, type StreamTimers } from '@/services/aiStream';
+import { createLineCutter, errorOfBody, IDLE_WATCHDOG_MS, RESPONSE_WATCHDOG_MS, type StreamTimers } from '@/services/aiStream';
 import { API_BASE_URL } from '@/services/endpoints';
 import { clientHeaders, getSessionState } from '@/services/session';
 import { calibrationPath } from '@/domain/profiles';
@@ -20,15 +20,6 @@ const SYSTEM_TIMERS: StreamTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-async function errorOfBody(response: { json(): Promise<unknown> }): Promise<string | null> {
-  try {
-    const body = (await response.json()) as { error?: unknown } | null;
-    return body && typeof body.error === 'string' && body.error !== '' ? body.error : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Posts the run and hands each event to `onEvent`, which returns true for an event that ends the

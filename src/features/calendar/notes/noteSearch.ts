@@ -1,3 +1,5 @@
+import { createStore } from '@/store';
+
 import type { CalendarNote, NoteMutation, NotePage, NotePageQuery } from '../notesStore';
 
 // The paged search over every note: one generation number guards against stale replies,
@@ -54,18 +56,16 @@ export interface NoteSearch {
 }
 
 export function createNoteSearch(fetchPage: FetchNotePage): NoteSearch {
-  let snapshot: NoteSearchSnapshot = { items: [], total: null, loading: true, loadingMore: false, error: false, hasMore: false };
+  const store = createStore<NoteSearchSnapshot>({ items: [], total: null, loading: true, loadingMore: false, error: false, hasMore: false });
   let cursor: string | null = null;
   let query = '';
   let filter: string | null = null;
   let generation = 0;
   let disposed = false;
-  const listeners = new Set<() => void>();
 
   const set = (patch: Partial<NoteSearchSnapshot>) => {
     if (disposed) return;
-    snapshot = { ...snapshot, ...patch, hasMore: cursor !== null };
-    for (const l of [...listeners]) l();
+    store.set((snapshot) => ({ ...snapshot, ...patch, hasMore: cursor !== null }));
   };
 
   const pageQuery = (more: string | null): NotePageQuery => ({
@@ -93,13 +93,8 @@ export function createNoteSearch(fetchPage: FetchNotePage): NoteSearch {
   };
 
   return {
-    get: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    get: store.get,
+    subscribe: store.subscribe,
     search(q, f) {
       disposed = false;
       query = q;
@@ -108,27 +103,29 @@ export function createNoteSearch(fetchPage: FetchNotePage): NoteSearch {
     },
     reload: () => firstPage(true),
     loadMore() {
-      if (cursor === null || snapshot.loading || snapshot.loadingMore) return;
+      const { loading, loadingMore } = store.get();
+      if (cursor === null || loading || loadingMore) return;
       const mine = generation;
       set({ loadingMore: true });
       fetchPage(pageQuery(cursor)).then(
         (page) => {
           if (mine !== generation) return set({ loadingMore: false });
-          const seen = new Set(snapshot.items.map((n) => String(n.id)));
+          const { items } = store.get();
+          const seen = new Set(items.map((n) => String(n.id)));
           const fresh = (page.notes ?? []).filter((n) => !seen.has(String(n.id)));
           cursor = page.nextCursor ?? null;
-          set({ items: [...snapshot.items, ...fresh], error: false, loadingMore: false });
+          set({ items: [...items, ...fresh], error: false, loadingMore: false });
         },
         () => set(mine === generation ? { error: true, loadingMore: false } : { loadingMore: false }),
       );
     },
     apply(m) {
       if (m.type === 'reset') return firstPage(false);
-      const items = snapshot.items;
+      const { items, total } = store.get();
       if (m.type === 'delete') {
         const at = items.findIndex((n) => String(n.id) === String(m.id));
         if (at < 0) return;
-        set({ items: items.filter((_, i) => i !== at), total: snapshot.total === null ? null : Math.max(0, snapshot.total - 1) });
+        set({ items: items.filter((_, i) => i !== at), total: total === null ? null : Math.max(0, total - 1) });
         return;
       }
       const note = m.note;
@@ -143,7 +140,7 @@ export function createNoteSearch(fetchPage: FetchNotePage): NoteSearch {
       if (last && !isNewerNote(note, last)) return;
       const before = items.findIndex((n) => isNewerNote(note, n));
       const next = before < 0 ? [...items, note] : [...items.slice(0, before), note, ...items.slice(before)];
-      set({ items: next, total: snapshot.total === null ? null : snapshot.total + 1 });
+      set({ items: next, total: total === null ? null : total + 1 });
     },
     dispose() {
       disposed = true;

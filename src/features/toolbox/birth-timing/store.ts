@@ -1,11 +1,12 @@
 // Per-user birth-timing state: the opening confirmation in secure storage, the last form and the saved
 // plans in one file in the documents directory. Storage failures never reach a screen.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { BIRTH_PREFERENCES, type BirthTimingCandidate } from '@/lib/birthTiming';
 import { files } from '@/platform/files';
 import { secureStore } from '@/platform/secureStore';
 import { getSessionState, getSessionUserId, useSession } from '@/services/session';
+import { createStore, useStore } from '@/store';
 
 import type { BirthTimingParams } from './params';
 
@@ -29,25 +30,12 @@ export interface BirthTimingStoreValue {
 
 const emptyFor = (userId: string | null): BirthTimingStoreValue => ({ userId, hydrated: false, confirmed: false, lastParams: null, plans: [] });
 
-let value: BirthTimingStoreValue = emptyFor(null);
-let listeners: (() => void)[] = [];
+const store = createStore<BirthTimingStoreValue>(emptyFor(null));
 const loading = new Set<string>();
 
-export function getBirthTimingStore(): BirthTimingStoreValue {
-  return value;
-}
-
-export function subscribeBirthTimingStore(listener: () => void): () => void {
-  listeners = [...listeners, listener];
-  return () => {
-    listeners = listeners.filter((l) => l !== listener);
-  };
-}
-
-function replace(next: BirthTimingStoreValue): void {
-  value = next;
-  for (const listener of listeners) listener();
-}
+export const getBirthTimingStore = store.get;
+export const subscribeBirthTimingStore = store.subscribe;
+const replace = store.set;
 
 /** Test and sign-out hygiene: back to the start value with nothing loading. */
 export function resetBirthTimingStore(): void {
@@ -135,16 +123,16 @@ async function load(userId: string): Promise<void> {
     // An unreadable file reads as a first visit.
   }
   loading.delete(userId);
-  if (signedInUserId() !== userId || value.userId !== userId) return;
+  if (signedInUserId() !== userId || store.get().userId !== userId) return;
   replace({ userId, hydrated: true, confirmed, ...stored });
 }
 
 function followUser(userId: string | null): void {
   if (userId === null) return;
-  if (value.userId !== userId) {
+  if (store.get().userId !== userId) {
     replace(emptyFor(userId));
     void load(userId);
-  } else if (!value.hydrated) {
+  } else if (!store.get().hydrated) {
     void load(userId);
   }
 }
@@ -161,7 +149,7 @@ export function useBirthTimingStore(): BirthTimingStoreValue {
   useEffect(() => {
     followUser(userId);
   }, [userId]);
-  const current = useSyncExternalStore(subscribeBirthTimingStore, getBirthTimingStore, getBirthTimingStore);
+  const current = useStore(store);
   return useMemo(
     () => (current.userId !== null && current.userId === userId ? current : { ...current, hydrated: false }),
     [current, userId],
@@ -169,16 +157,16 @@ export function useBirthTimingStore(): BirthTimingStoreValue {
 }
 
 export function confirmBirthTimingUse(): void {
-  const userId = value.userId;
+  const userId = store.get().userId;
   if (userId === null) return;
-  replace({ ...value, confirmed: true });
+  replace({ ...store.get(), confirmed: true });
   secureStore.setItem(birthConfirmKey(userId), '1').catch(() => undefined);
 }
 
 export function saveBirthTimingParams(params: BirthTimingParams): void {
-  if (value.userId === null) return;
-  replace({ ...value, lastParams: params });
-  writeFile(value);
+  if (store.get().userId === null) return;
+  replace({ ...store.get(), lastParams: params });
+  writeFile(store.get());
 }
 
 export function birthPlanId(candidate: BirthTimingCandidate, params: BirthTimingParams): string {
@@ -186,16 +174,16 @@ export function birthPlanId(candidate: BirthTimingCandidate, params: BirthTiming
 }
 
 export function saveBirthPlan(candidate: BirthTimingCandidate, params: BirthTimingParams): SavedBirthPlan | null {
-  if (value.userId === null) return null;
+  if (store.get().userId === null) return null;
   const plan: SavedBirthPlan = { id: birthPlanId(candidate, params), createdAt: new Date().toISOString(), candidate, params };
-  const plans = [plan, ...value.plans.filter((p) => p.id !== plan.id)].slice(0, MAX_BIRTH_PLANS);
-  replace({ ...value, plans });
-  writeFile(value);
+  const plans = [plan, ...store.get().plans.filter((p) => p.id !== plan.id)].slice(0, MAX_BIRTH_PLANS);
+  replace({ ...store.get(), plans });
+  writeFile(store.get());
   return plan;
 }
 
 export function removeBirthPlan(id: string): void {
-  if (value.userId === null) return;
-  replace({ ...value, plans: value.plans.filter((p) => p.id !== id) });
-  writeFile(value);
+  if (store.get().userId === null) return;
+  replace({ ...store.get(), plans: store.get().plans.filter((p) => p.id !== id) });
+  writeFile(store.get());
 }

@@ -1,9 +1,9 @@
 // The saved first picks: one list per device in secure storage, newest first, at most 20.
 // A plan keeps the conclusion as it was reached and is never computed again.
-import { useSyncExternalStore } from 'react';
 
 import type { PickDayConstraints, PickDaySpaceGuidance } from '@/lib/pickday';
 import { secureStore } from '@/platform/secureStore';
+import { createStore, useStore } from '@/store';
 
 export const SAVED_PICK_DAY_PLANS_KEY = 'vozideded.pick-day.saved-plans.v1';
 export const MAX_SAVED_PICK_DAY_PLANS = 20;
@@ -45,8 +45,8 @@ export interface SavedPickDayPlansState {
 
 type Change = (plans: SavedPickDayPlan[]) => SavedPickDayPlan[];
 
-let state: SavedPickDayPlansState = { hydrated: false, plans: [] };
-const listeners = new Set<() => void>();
+const UNREAD: SavedPickDayPlansState = { hydrated: false, plans: [] };
+const store = createStore<SavedPickDayPlansState>(UNREAD);
 // Changes made before the first read has finished wait for it, so no stored plan is lost.
 let waiting: Change[] = [];
 // Writes go one after another, so the last to reach storage carries the latest list.
@@ -98,23 +98,19 @@ export function parseSavedPickDayPlans(text: string | null): SavedPickDayPlan[] 
   return value.filter(isSavedPickDayPlan).slice(0, MAX_SAVED_PICK_DAY_PLANS);
 }
 
-function tell(): void {
-  for (const listener of [...listeners]) listener();
-}
-
 function persist(plans: readonly SavedPickDayPlan[]): void {
   const text = JSON.stringify(plans);
   writes = writes.then(() => secureStore.setItem(SAVED_PICK_DAY_PLANS_KEY, text)).catch(() => undefined);
 }
 
 function apply(change: Change): void {
-  if (!state.hydrated) {
+  const { hydrated, plans: current } = store.get();
+  if (!hydrated) {
     waiting.push(change);
     return;
   }
-  const plans = change(state.plans);
-  state = { hydrated: true, plans };
-  tell();
+  const plans = change(current);
+  store.set({ hydrated: true, plans });
   persist(plans);
 }
 
@@ -125,8 +121,7 @@ function load(): void {
     const queued = waiting;
     waiting = [];
     const changed = queued.reduce((list, change) => change(list), plans);
-    state = { hydrated: true, plans: changed };
-    tell();
+    store.set({ hydrated: true, plans: changed });
     if (queued.length > 0) persist(changed);
   };
   secureStore.getItem(SAVED_PICK_DAY_PLANS_KEY).then(
@@ -135,19 +130,11 @@ function load(): void {
   );
 }
 
-export function getSavedPickDayPlans(): SavedPickDayPlansState {
-  return state;
-}
-
-export function subscribeSavedPickDayPlans(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getSavedPickDayPlans = store.get;
+export const subscribeSavedPickDayPlans = store.subscribe;
 
 export function useSavedPickDayPlans(): SavedPickDayPlansState {
-  return useSyncExternalStore(subscribeSavedPickDayPlans, getSavedPickDayPlans, getSavedPickDayPlans);
+  return useStore(store);
 }
 
 export function savePickDayPlan(input: SavedPickDayPlanInput): SavedPickDayPlan {
@@ -168,10 +155,10 @@ export function removePickDayPlan(id: string): void {
 /** Tests start from a fresh run: unread, empty, reading the key again. */
 export function resetSavedPickDayPlans(): void {
   generation += 1;
-  state = { hydrated: false, plans: [] };
   waiting = [];
   writes = Promise.resolve();
-  tell();
+  // A fresh object, so listeners hear the reset even when nothing was read yet.
+  store.set({ ...UNREAD });
   load();
 }
 

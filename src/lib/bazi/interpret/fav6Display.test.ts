@@ -3,6 +3,7 @@ import {
   FAV6_COLOR,
   FAV6_DISPLAY_LABEL,
   FAV6_LABEL,
+  FAV6_RANK,
   FAV6_LEVELS,
   fav6Bg,
   isCautionFav,
@@ -51,4 +52,8 @@ describe('favourability predicates', () => {
     expect(isCautionFav(level, breakthrough)).toBe(cautionBreak);
     expect(isCautionFav(level, calm)).toBe(cautionCalm);
   });
+});
+
+test('the grade rank runs from great_unfav at 0 to great_fav at 6, one step per level', () => {
+  expect(FAV6_RANK).toEqual({ great_fav: 6, fav: 5, mid_fav: 4, mid: 3, mid_unfav: 2, unfav: 1, great_unfav: 0 });
 });

@@ -12,6 +12,11 @@ export const FAV6_LEVELS: readonly Fav6Level[] = Object.freeze([
   'great_unfav',
 ]);
 
+/** Each grade's place from the worst (0) to the best (6), so grades compare as numbers. */
+export const FAV6_RANK: Readonly<Record<Fav6Level, number>> = Object.freeze(
+  Object.fromEntries(FAV6_LEVELS.map((level, i) => [level, FAV6_LEVELS.length - 1 - i])) as Record<Fav6Level, number>,
+);
+
 export const FAV6_LABEL: Readonly<Record<Fav6Level, string>> = Object.freeze({
   great_fav: '极佳',
   fav: '良好',

@@ -56,6 +56,24 @@ export function countTenGods(tenGods: ChartTenGods, names: readonly TenGodName[]
   return count;
 }
 
+/** The five groups the base scores weigh, two names each. */
+export const TEN_GOD_GROUPS = Object.freeze({
+  wealth: ['正财', '偏财'],
+  output: ['食神', '伤官'],
+  officer: ['正官', '七杀'],
+  seal: ['正印', '偏印'],
+  peer: ['比肩', '劫财'],
+} as const satisfies Record<string, readonly TenGodName[]>);
+
+export type TenGodGroup = keyof typeof TEN_GOD_GROUPS;
+
+/** Each group's count by `countTenGods`. */
+export function tenGodCounts(tenGods: ChartTenGods): Record<TenGodGroup, number> {
+  const counts = {} as Record<TenGodGroup, number>;
+  for (const group of Object.keys(TEN_GOD_GROUPS) as TenGodGroup[]) counts[group] = countTenGods(tenGods, TEN_GOD_GROUPS[group]);
+  return counts;
+}
+
 export function calcImpact6(
   dayMasterElement: ElementKey,
   element: ElementKey,

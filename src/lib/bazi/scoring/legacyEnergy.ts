@@ -8,7 +8,7 @@ import type { Branch, ElementKey } from '../types';
 import type { PillarView } from './chartView';
 import { controllerOf, natalBranchesOf } from './chartFacts';
 import { dayPillarsAt } from './dailyEnergy';
-import { calcImpact, capAdj, countTenGods, strengthScale, type LegacyAdjust } from './elementTerms';
+import { calcImpact, capAdj, countTenGods, strengthScale, tenGodCounts, type LegacyAdjust } from './elementTerms';
 import { hiddenStemWeights } from './favorability';
 import { checkCalendarYear, checkInstant, checkIntField } from '../inputGuards';
 
@@ -64,11 +64,7 @@ function calculateBaseScores(chart: BaZiChart): EnergyAdjustment {
   const base = BASE_BY_DESC[desc] ?? 55;
   const judgment = desc === '从强' ? 'weak' : desc === '从弱' ? 'strong' : energy.strengthJudgment;
   const tg = chart.tenGods;
-  const officerCount = countTenGods(tg, ['正官', '七杀']);
-  const sealCount = countTenGods(tg, ['正印', '偏印']);
-  const wealthCount = countTenGods(tg, ['正财', '偏财']);
-  const outputCount = countTenGods(tg, ['食神', '伤官']);
-  const peerCount = countTenGods(tg, ['比肩', '劫财']);
+  const { officer: officerCount, seal: sealCount, wealth: wealthCount, output: outputCount, peer: peerCount } = tenGodCounts(tg);
   const pattern = energy.patternName;
 
   let career = base + 4 * officerCount + 3 * sealCount;

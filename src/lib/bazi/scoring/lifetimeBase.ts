@@ -15,7 +15,7 @@ import { branchElement, motherOf, relationsOf, stemElement } from './chartFacts'
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
-import { addDim6, countTenGods, tenGodCategory, type DimensionAdjust, type TenGodCategory } from './elementTerms';
+import { addDim6, countTenGods, tenGodCategory, tenGodCounts, type DimensionAdjust, type TenGodCategory } from './elementTerms';
 import { buildGanZhiFavorabilityCtx, type GanZhiFavorabilityCtx } from './favorability';
 import { hiddenStemWeights } from './favorability';
 
@@ -163,11 +163,7 @@ export function calcNatalBase(chart: ScoringChart): DimensionAdjust {
         : energy.strengthJudgment;
   const start = NATAL_START[description] ?? weights.defaultStart;
   const tenGods = chart.tenGods;
-  const wealthCount = countTenGods(tenGods, ['正财', '偏财']);
-  const outputCount = countTenGods(tenGods, ['食神', '伤官']);
-  const officerCount = countTenGods(tenGods, ['正官', '七杀']);
-  const sealCount = countTenGods(tenGods, ['正印', '偏印']);
-  const peerCount = countTenGods(tenGods, ['比肩', '劫财']);
+  const { wealth: wealthCount, output: outputCount, officer: officerCount, seal: sealCount, peer: peerCount } = tenGodCounts(tenGods);
   const hurtingCount = countTenGods(tenGods, ['伤官']);
 
   let wealth = start + weights.perWealth * wealthCount;

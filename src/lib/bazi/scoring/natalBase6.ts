@@ -1,7 +1,7 @@
 // Six-dimension natal base of the day and month models; the luck period never enters it.
 import type { ScoringChart } from './chartView';
 import { DIMENSION_KEYS } from './dimensionTables';
-import { countTenGods, type DimensionAdjust } from './elementTerms';
+import { tenGodCounts, type DimensionAdjust } from './elementTerms';
 import { addInteractionTerms, countShenSha } from './lifetimeBase';
 
 const BASE_BY_DESC: Readonly<Record<string, readonly [number, number]>> = Object.freeze({
@@ -59,11 +59,7 @@ export function calcNatalBase6(chart: ScoringChart): DimensionAdjust {
   const base = row ? row[0] : weights.defaultBase;
   const healthTerm = row ? row[1] : judgment === 'weak' ? weights.weakHealth : 0;
   const tenGods = chart.tenGods;
-  const wealthCount = countTenGods(tenGods, ['正财', '偏财']);
-  const outputCount = countTenGods(tenGods, ['食神', '伤官']);
-  const officerCount = countTenGods(tenGods, ['正官', '七杀']);
-  const sealCount = countTenGods(tenGods, ['正印', '偏印']);
-  const peerCount = countTenGods(tenGods, ['比肩', '劫财']);
+  const { wealth: wealthCount, output: outputCount, officer: officerCount, seal: sealCount, peer: peerCount } = tenGodCounts(tenGods);
 
   let wealth = base + weights.perWealth * wealthCount;
   if (judgment === 'strong' && wealthCount > 0) wealth += weights.strongWealth;

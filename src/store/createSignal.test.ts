@@ -1,0 +1,32 @@
+import { createSignal } from './createSignal';
+
+describe('createSignal', () => {
+  it('tells every listener of every emit, with its event, and stops telling one that left', () => {
+    const signal = createSignal<number>();
+    const heard: string[] = [];
+    expect(signal.listening()).toBe(false);
+    const offA = signal.subscribe((n) => heard.push(`a${n}`));
+    signal.subscribe((n) => heard.push(`b${n}`));
+    expect(signal.listening()).toBe(true);
+    signal.emit(1);
+    signal.emit(1);
+    offA();
+    signal.emit(2);
+    expect(heard).toEqual(['a1', 'b1', 'a1', 'b1', 'b2']);
+  });
+
+  it('a listener added while others are told hears only the next emit', () => {
+    const signal = createSignal();
+    const heard: string[] = [];
+    const off = signal.subscribe(() => {
+      heard.push('a');
+      off();
+      signal.subscribe(() => heard.push('late'));
+    });
+    signal.subscribe(() => heard.push('b'));
+    signal.emit();
+    expect(heard).toEqual(['a', 'b']);
+    signal.emit();
+    expect(heard).toEqual(['a', 'b', 'b', 'late']);
+  });
+});
