@@ -4,15 +4,19 @@ import type { LunisolarCalendar } from './lunisolarDate';
 export type Gender = 'male' | 'female';
 
 /** The birth data every profile carries to and from the server; the date is in `calendarType`. */
-export interface BirthFields {
-  name: string;
-  gender: Gender;
+/** The birth moment as entered: the calendar it is written in, the date and the clock time if known. */
+export interface BirthMoment {
   calendarType: LunisolarCalendar;
   year: number;
   month: number;
   day: number;
   hour: number | null;
   minute: number | null;
+}
+
+export interface BirthFields extends BirthMoment {
+  name: string;
+  gender: Gender;
   location: string | null;
   longitude: number | null;
   latitude: number | null;

@@ -10,7 +10,7 @@ export { calibratedChartOf } from './calibratedChart';
 export { useBazi, useBaziOf, computeBaziBundle, getBaziBundleComputations } from './baziBundle';
 
 export { toReruveBirthPayload } from './birthPayload';
-export type { BirthEditorValue, Gender } from './birthPayload';
+export type { BirthEditorValue, BirthMoment, Gender } from './birthPayload';
 
 export { PROFILE_DATE_MIN_YEAR, PROFILE_DATE_MAX_YEAR, CALENDAR_DATE_MAX_YEAR, convertLunisolarDate, getLunisolarDateLimits, getLunisolarDateOptions, normalizeLunisolarDate } from './lunisolarDate';
 export type { LunisolarCalendar, LunisolarDate } from './lunisolarDate';

@@ -2,7 +2,7 @@
 // tested without drawing it.
 import type { Account } from '@/services/accountState';
 
-import { type BirthEditorValue, type Gender, PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR, normalizeLunisolarDate, type LunisolarCalendar, type LunisolarDate } from '@/domain/profiles';
+import { type BirthEditorValue, type BirthMoment, type Gender, PROFILE_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR, normalizeLunisolarDate, type LunisolarCalendar, type LunisolarDate } from '@/domain/profiles';
 import { previewPillars, type PillarPreview } from './birthPreview';
 import { birthClockShiftMinutes, birthDateChangedFromStored, convertBirthCalendarDate, formatBirthStandardTime, formatBirthTrueSolarTime, storedBirthDateToEditor } from './birthTime';
 import { CHINA_REGIONS, addressOfLocationText, matchRegion, type RegionCity, type RegionMatch, type RegionProvince } from '../birthplace/chinaRegionTree';
@@ -16,16 +16,10 @@ export const REVIEW_REASON_MIN = 5;
 export const NAME_MAX = 12;
 export const REVIEW_REASON_MAX = 500;
 
-export interface BirthEditForm {
+export interface BirthEditForm extends BirthMoment {
   name: string;
   gender: Gender | null;
   relation: string | null;
-  calendarType: LunisolarCalendar;
-  year: number;
-  month: number;
-  day: number;
-  hour: number | null;
-  minute: number | null;
   trueSolarTime: boolean;
   dstSwitch: boolean;
   region: RegionMatch;
