@@ -120,14 +120,8 @@ export function deriveBirthEdit(form: BirthEditForm, initial: BirthEditorInitial
   return { date, solarDate, region, longitude, zoneText, shift, dstApplies, dstInEffect, preview, trueSolarText, standardText, ownProfile, quota, accountLoaded: account !== null, selfBirthLocked, reviewNeeded };
 }
 
-export interface SettledDate {
-  calendarType: LunisolarCalendar;
-  year: number;
-  month: number;
-  day: number;
-  hour: number | null;
-  minute: number | null;
-}
+/** The date the wheels settled on: a birth moment. */
+export type SettledDate = BirthMoment;
 
 /** The value handed to the caller, from the settled wheels and the remembered birthplace. */
 export function buildBirthEditorValue(form: BirthEditForm, settled: SettledDate, showRelation: boolean, initial: BirthEditorInitial | undefined): BirthEditorValue {
