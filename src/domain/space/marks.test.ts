@@ -1,15 +1,6 @@
 import { ANJU_MARK_SLOTS, findMark, isValidSlot, upsertMark } from './marks';
-import type { AnjuMark } from './spaceContextTypes';
+import { pickedMark as mark } from './testing';
 
-const mark = (over: Partial<AnjuMark>): AnjuMark => ({
-  target: 'bed',
-  aspect: 'facing',
-  direction: 'south',
-  degrees: null,
-  source: 'picked',
-  updatedAt: '2026-01-01T00:00:00.000Z',
-  ...over,
-});
 
 describe('marks', () => {
   it('knows the six slots', () => {

@@ -45,3 +45,8 @@ export function anjuMark(over: Partial<AnjuMark> = {}): AnjuMark {
     ...over,
   };
 }
+
+/** A mark picked by hand toward the south, for the rules' tests. */
+export function pickedMark(over: Partial<AnjuMark> = {}): AnjuMark {
+  return { target: 'bed', aspect: 'facing', direction: 'south', degrees: null, source: 'picked', updatedAt: '2026-01-01T00:00:00.000Z', ...over };
+}

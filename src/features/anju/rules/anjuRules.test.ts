@@ -15,17 +15,9 @@ import {
   stoveMouthFromCookFacing,
   wealthPositions,
 } from './anjuRules';
-import { ANJU_DIRECTION_KEYS, type AnjuMark } from '@/domain/space';
+import { ANJU_DIRECTION_KEYS } from '@/domain/space';
+import { pickedMark as mark } from '@/domain/space/testing';
 
-const mark = (over: Partial<AnjuMark>): AnjuMark => ({
-  target: 'bed',
-  aspect: 'facing',
-  direction: 'south',
-  degrees: null,
-  source: 'picked',
-  updatedAt: '2026-01-01T00:00:00.000Z',
-  ...over,
-});
 
 describe('direction keys and labels', () => {
   it.each([
