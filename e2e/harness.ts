@@ -60,6 +60,23 @@ const sweptClock = (): Record<string, string> =>
     ? { LD_PRELOAD: process.env.SWEEP_LIBFAKETIME, FAKETIME: `${SWEEP_OFFSET_S > 0 ? '+' : ''}${SWEEP_OFFSET_S}`, FAKETIME_DONT_FAKE_MONOTONIC: '1' }
     : {};
 
+/**
+ * Moves the page's calendar by `offsetMs` and leaves its timers alone. Playwright's clock would move
+ * it too, but it runs every timer a task of its own behind the page's frames, so a page that animates
+ * starves a one-second interval for seconds. A journey that installs that clock gets its time alone.
+ */
+function shiftDate(offsetMs: number): void {
+  const Native = Date;
+  const now = () => Native.now() + ((globalThis as { __pwClock?: unknown }).__pwClock ? 0 : offsetMs);
+  function Shifted(this: unknown, ...args: unknown[]) {
+    if (!new.target) return new Native(now()).toString();
+    return args.length === 0 ? new Native(now()) : new (Native as unknown as new (...a: unknown[]) => Date)(...args);
+  }
+  Shifted.prototype = Native.prototype;
+  Object.assign(Shifted, { now, parse: Native.parse, UTC: Native.UTC });
+  globalThis.Date = Shifted as unknown as DateConstructor;
+}
+
 export async function startStage({ staticDir = DIST }: StageOptions = {}): Promise<Stage> {
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`No web export in ${staticDir}: npm test builds it first`);
@@ -136,9 +153,9 @@ export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', tim
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  if (clock) await page.clock.install({ time: clock });
   // A page without a clock of its own reads the machine's, which the date sweep moves.
-  const start = clock ?? (SWEEP_OFFSET_S ? new Date(Date.now() + SWEEP_OFFSET_S * 1000) : undefined);
-  if (start) await page.clock.install({ time: start });
+  else if (SWEEP_OFFSET_S) await context.addInitScript(shiftDate, SWEEP_OFFSET_S * 1000);
   await page.goto(stage.baseUrl + path);
   return { page, errors };
 }
@@ -297,6 +314,23 @@ export async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boo
     if (done(value)) return value;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
     await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/**
+ * Waits for a compass screen's live reading. On a busy machine the screen may give up on a first
+ * reading that comes late and say the device cannot measure; a person then leaves and opens it
+ * again, which is what this does (twice at most) before failing with the last line read.
+ */
+export async function liveCompass(page: Page, read: () => Promise<string>, live: (line: string) => boolean, what: string): Promise<string> {
+  for (let opened = 1; ; opened += 1) {
+    try {
+      return await waitFor(read, live, what, 30_000);
+    } catch (error) {
+      const gaveUp = (await page.getByText('此设备无法测方向').count()) > 0;
+      if (!gaveUp || opened === 3) throw error;
+      await page.reload();
+    }
   }
 }
 

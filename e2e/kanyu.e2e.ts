@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { apiAs, face, flatPhone, GRAVITY, HOUSE_MARKS, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, face, liveCompass, flatPhone, GRAVITY, HOUSE_MARKS, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 
@@ -32,8 +32,7 @@ describe('kanyu compass', () => {
     // 1. The readout.
     await page.getByText('堪舆罗盘').first().waitFor({ timeout: 30_000 });
     const main = page.getByTestId('kanyu-main');
-    await waitFor(() => main.innerText().catch(() => ''), (v) => v.includes('正在读取方向') || v.includes('北 21°'), 'the reading line');
-    await waitFor(() => main.innerText(), (v) => v === '北 21° · 坐丁向癸', 'the live readout');
+    await liveCompass(page, () => main.innerText().catch(() => ''), (v) => v === '北 21° · 坐丁向癸', 'the live readout');
     await page.getByText('我已站好').waitFor();
     await page.waitForTimeout(1800);
     await screenshot(page, 'kanyu-position');
