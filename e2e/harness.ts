@@ -329,6 +329,7 @@ export async function liveCompass(page: Page, read: () => Promise<string>, live:
     } catch (error) {
       const gaveUp = (await page.getByText('此设备无法测方向').count()) > 0;
       if (!gaveUp || opened === 3) throw error;
+      console.log(`${what}: the screen gave up on its compass; opening it again`);
       await page.reload();
     }
   }
