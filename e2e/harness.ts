@@ -320,9 +320,9 @@ export async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boo
 /**
  * Waits for a compass screen's live reading. On a busy machine the screen may give up on a first
  * reading that comes late and say the device cannot measure; a person then leaves and opens it
- * again, which is what this does (twice at most) before failing with the last line read.
+ * again (`reopen`, a reload unless told), twice at most, before failing with the last line read.
  */
-export async function liveCompass(page: Page, read: () => Promise<string>, live: (line: string) => boolean, what: string): Promise<string> {
+export async function liveCompass(page: Page, read: () => Promise<string>, live: (line: string) => boolean, what: string, reopen = () => page.reload().then(() => {})): Promise<string> {
   for (let opened = 1; ; opened += 1) {
     try {
       return await waitFor(read, live, what, 30_000);
@@ -330,7 +330,7 @@ export async function liveCompass(page: Page, read: () => Promise<string>, live:
       const gaveUp = (await page.getByText('此设备无法测方向').count()) > 0;
       if (!gaveUp || opened === 3) throw error;
       console.log(`${what}: the screen gave up on its compass; opening it again`);
-      await page.reload();
+      await reopen();
     }
   }
 }

@@ -86,8 +86,16 @@ describe('kanyu compass', () => {
       (v) => v.includes('door'),
       'the marks to arrive',
     );
-    await page.getByText('重新测量').click();
     await face(cdp, 100);
+    const remeasure = async () => {
+      await page.getByText('已锁定 · 离宅').waitFor({ timeout: 30_000 });
+      await page.getByText('重新测量').click();
+    };
+    await remeasure();
+    await liveCompass(page, () => main.innerText().catch(() => ''), (v) => /^东 (9[5-9]|10[0-5])°/.test(v), 'the re-measured heading', async () => {
+      await page.reload();
+      await remeasure();
+    });
     await page.getByText('我已站好').click();
     await waitFor(() => main.innerText(), (v) => /^东 (9[5-9]|10[0-5])°/.test(v), 'the new heading');
     await waitFor(() => lock.getAttribute('aria-disabled'), (v) => v !== 'true', 'the lock button to be enabled');
