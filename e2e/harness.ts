@@ -352,10 +352,35 @@ export async function flatPhone(page: Page, heading: number, sensors: readonly (
   return cdp;
 }
 
+// A phone's compass never reads exactly the same twice, and a browser fires orientation events only on
+// a change: an emulated phone held perfectly still sends nothing to a listener that comes after the
+// first reading. So the emulated one wavers by a twentieth of a degree, ten times a second.
+const headings = new WeakMap<CDPSession, { heading: number; timer: ReturnType<typeof setInterval> }>();
+
+const orientation = (heading: number) => {
+  const half = (((360 - heading) % 360) * Math.PI) / 360;
+  return { type: 'absolute-orientation' as const, reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } };
+};
+
 /** Turns the emulated flat phone so its top faces `heading` (the app reads 360 − alpha). */
 export async function face(cdp: CDPSession, heading: number): Promise<void> {
-  const half = (((360 - heading) % 360) * Math.PI) / 360;
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
+  const held = headings.get(cdp);
+  if (held) held.heading = heading;
+  else {
+    let waver = 0;
+    const timer = setInterval(() => {
+      const now = headings.get(cdp);
+      if (!now) return;
+      waver = waver === 0 ? 0.05 : 0;
+      cdp.send('Emulation.setSensorOverrideReadings', orientation(now.heading + waver)).catch(() => {
+        clearInterval(timer);
+        headings.delete(cdp);
+      });
+    }, 100);
+    timer.unref();
+    headings.set(cdp, { heading, timer });
+  }
+  await cdp.send('Emulation.setSensorOverrideReadings', orientation(heading));
 }
 
 /** How many of the page's canvases have lost their WebGL context (Chromium keeps at most 16). */
