@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, changedShare, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, changedShare, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 const RETRACT_MS = 940;
 
@@ -45,9 +45,9 @@ describe('the AI chat', () => {
 
     await page.getByTestId('ai-fab').click();
     await page.getByTestId('ai-chat-sheet').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(900);
+    await page.getByTestId('chat-welcome').waitFor();
+    await waitFor(() => page.getByTestId('chat-suggestion').count(), (n) => n === 4, 'four suggestions', 10_000);
     assert.equal(await page.getByTestId('chat-new').count(), 0, 'no new-chat button on an empty chat');
-    assert.equal(await page.getByTestId('chat-suggestion').count(), 4);
     await screenshot(page, 'ai-chat-welcome');
 
     await ask(page, '最近适合换工作吗');
@@ -90,10 +90,9 @@ describe('the AI chat', () => {
     const before = await page.screenshot({ clip: strip });
     await ask(page, '今天的节律如何');
     await page.getByTestId('silk-threads').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(900);
-    const during = await page.screenshot({ clip: strip });
+    // The threads draw in over a few frames, which a busy renderer spreads out.
+    await waitFor(async () => changedShare(page, before, await page.screenshot({ clip: strip })), (share) => share > 0.002, 'the threads to draw non-blank pixels', 10_000);
     await screenshot(page, 'ai-chat-threads');
-    assert.ok((await changedShare(page, before, during)) > 0.002, 'the threads draw non-blank pixels');
     // The end of the answer and the threads' removal, both stamped in the page.
     await page.evaluate(() => {
       const w = window as unknown as { endedAt?: number; goneAt?: number };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, flatPhone, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, southFacingHouse, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, flatPhone, HOUSE_MARKS_KEY, LEVEL_SENSORS, liveCompass, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, southFacingHouse, startStage, waitFor, type Stage } from './harness.ts';
 
 const ORIENTATION = southFacingHouse('2026-03-05T02:00:00.000Z');
 const PARTNER = { ...SAMPLE_PROFILE, name: '周凯', gender: 'male', year: 1988, month: 9, day: 3, hour: 14, minute: 0, relation: 'spouse' };
@@ -32,7 +32,7 @@ describe('home layout', () => {
     assert.match(matchText, /宅命(不)?同组/);
     await page.getByTestId('anju-grid-north').waitFor();
     assert.match(await page.getByTestId('anju-grid').innerText(), /西北/);
-    await waitFor(() => page.getByTestId('anju-live-readout').innerText().catch(() => ''), (v) => v.startsWith('东南 13'), 'the live readout');
+    await liveCompass(page, () => page.getByTestId('anju-live-readout').innerText().catch(() => ''), (v) => v.startsWith('东南 13'), 'the live readout');
     await page.waitForTimeout(800);
     await screenshot(page, 'anju-page');
 

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, startStage, waitFor, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -43,11 +42,11 @@ describe('home energy map', () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const expected = `${year}-${pad(month!)}-${pad(date!)} ${WEEKDAYS[weekday!]}`;
     assert.equal(await page.getByTestId('today-date').textContent(), expected);
-    const first = await page.getByTestId('today-clock').textContent();
-    await page.waitForTimeout(1200);
-    const second = await page.getByTestId('today-clock').textContent();
+    const clock = () => page.getByTestId('today-clock').textContent();
+    const first = await clock();
     assert.match(first ?? '', /^\d\d:\d\d:\d\d$/);
-    assert.notEqual(first, second);
+    // Ticks once a second; a busy page may draw the next second late, but draws it.
+    await waitFor(clock, (now) => now !== first, 'the clock to tick', 10_000);
     for (const label of ['今日', '本周', '本月', '本年']) assert.ok((await page.getByText(label, { exact: true }).count()) > 0, label);
     await page.waitForTimeout(1500);
     await screenshot(page, 'energy-map-today');

@@ -60,6 +60,23 @@ const sweptClock = (): Record<string, string> =>
     ? { LD_PRELOAD: process.env.SWEEP_LIBFAKETIME, FAKETIME: `${SWEEP_OFFSET_S > 0 ? '+' : ''}${SWEEP_OFFSET_S}`, FAKETIME_DONT_FAKE_MONOTONIC: '1' }
     : {};
 
+/**
+ * Moves the page's calendar by `offsetMs` and leaves its timers alone. Playwright's clock would move
+ * it too, but it runs every timer a task of its own behind the page's frames, so a page that animates
+ * starves a one-second interval for seconds. A journey that installs that clock gets its time alone.
+ */
+function shiftDate(offsetMs: number): void {
+  const Native = Date;
+  const now = () => Native.now() + ((globalThis as { __pwClock?: unknown }).__pwClock ? 0 : offsetMs);
+  function Shifted(this: unknown, ...args: unknown[]) {
+    if (!new.target) return new Native(now()).toString();
+    return args.length === 0 ? new Native(now()) : new (Native as unknown as new (...a: unknown[]) => Date)(...args);
+  }
+  Shifted.prototype = Native.prototype;
+  Object.assign(Shifted, { now, parse: Native.parse, UTC: Native.UTC });
+  globalThis.Date = Shifted as unknown as DateConstructor;
+}
+
 export async function startStage({ staticDir = DIST }: StageOptions = {}): Promise<Stage> {
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`No web export in ${staticDir}: npm test builds it first`);
@@ -136,9 +153,9 @@ export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', tim
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  if (clock) await page.clock.install({ time: clock });
   // A page without a clock of its own reads the machine's, which the date sweep moves.
-  const start = clock ?? (SWEEP_OFFSET_S ? new Date(Date.now() + SWEEP_OFFSET_S * 1000) : undefined);
-  if (start) await page.clock.install({ time: start });
+  else if (SWEEP_OFFSET_S) await context.addInitScript(shiftDate, SWEEP_OFFSET_S * 1000);
   await page.goto(stage.baseUrl + path);
   return { page, errors };
 }
@@ -300,6 +317,24 @@ export async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boo
   }
 }
 
+/**
+ * Waits for a compass screen's live reading. On a busy machine the screen may give up on a first
+ * reading that comes late and say the device cannot measure; a person then leaves and opens it
+ * again (`reopen`, a reload unless told), twice at most, before failing with the last line read.
+ */
+export async function liveCompass(page: Page, read: () => Promise<string>, live: (line: string) => boolean, what: string, reopen = () => page.reload().then(() => {})): Promise<string> {
+  for (let opened = 1; ; opened += 1) {
+    try {
+      return await waitFor(read, live, what, 30_000);
+    } catch (error) {
+      const gaveUp = (await page.getByText('此设备无法测方向').count()) > 0;
+      if (!gaveUp || opened === 3) throw error;
+      console.log(`${what}: the screen gave up on its compass; opening it again`);
+      await reopen();
+    }
+  }
+}
+
 export const GRAVITY = 9.80665;
 /** A compass reads the first two sensors; a level also the motion ones. */
 export const COMPASS_SENSORS = ['absolute-orientation', 'accelerometer'] as const;
@@ -317,10 +352,35 @@ export async function flatPhone(page: Page, heading: number, sensors: readonly (
   return cdp;
 }
 
+// A phone's compass never reads exactly the same twice, and a browser fires orientation events only on
+// a change: an emulated phone held perfectly still sends nothing to a listener that comes after the
+// first reading. So the emulated one wavers by a twentieth of a degree, ten times a second.
+const headings = new WeakMap<CDPSession, { heading: number; timer: ReturnType<typeof setInterval> }>();
+
+const orientation = (heading: number) => {
+  const half = (((360 - heading) % 360) * Math.PI) / 360;
+  return { type: 'absolute-orientation' as const, reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } };
+};
+
 /** Turns the emulated flat phone so its top faces `heading` (the app reads 360 − alpha). */
 export async function face(cdp: CDPSession, heading: number): Promise<void> {
-  const half = (((360 - heading) % 360) * Math.PI) / 360;
-  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } } });
+  const held = headings.get(cdp);
+  if (held) held.heading = heading;
+  else {
+    let waver = 0;
+    const timer = setInterval(() => {
+      const now = headings.get(cdp);
+      if (!now) return;
+      waver = waver === 0 ? 0.05 : 0;
+      cdp.send('Emulation.setSensorOverrideReadings', orientation(now.heading + waver)).catch(() => {
+        clearInterval(timer);
+        headings.delete(cdp);
+      });
+    }, 100);
+    timer.unref();
+    headings.set(cdp, { heading, timer });
+  }
+  await cdp.send('Emulation.setSensorOverrideReadings', orientation(heading));
 }
 
 /** How many of the page's canvases have lost their WebGL context (Chromium keeps at most 16). */

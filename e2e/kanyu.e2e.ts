@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { apiAs, face, flatPhone, GRAVITY, HOUSE_MARKS, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, face, liveCompass, flatPhone, GRAVITY, HOUSE_MARKS, HOUSE_MARKS_KEY, LEVEL_SENSORS, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 
@@ -32,8 +32,7 @@ describe('kanyu compass', () => {
     // 1. The readout.
     await page.getByText('堪舆罗盘').first().waitFor({ timeout: 30_000 });
     const main = page.getByTestId('kanyu-main');
-    await waitFor(() => main.innerText().catch(() => ''), (v) => v.includes('正在读取方向') || v.includes('北 21°'), 'the reading line');
-    await waitFor(() => main.innerText(), (v) => v === '北 21° · 坐丁向癸', 'the live readout');
+    await liveCompass(page, () => main.innerText().catch(() => ''), (v) => v === '北 21° · 坐丁向癸', 'the live readout');
     await page.getByText('我已站好').waitFor();
     await page.waitForTimeout(1800);
     await screenshot(page, 'kanyu-position');
@@ -87,8 +86,16 @@ describe('kanyu compass', () => {
       (v) => v.includes('door'),
       'the marks to arrive',
     );
-    await page.getByText('重新测量').click();
     await face(cdp, 100);
+    const remeasure = async () => {
+      await page.getByText('已锁定 · 离宅').waitFor({ timeout: 30_000 });
+      await page.getByText('重新测量').click();
+    };
+    await remeasure();
+    await liveCompass(page, () => main.innerText().catch(() => ''), (v) => /^东 (9[5-9]|10[0-5])°/.test(v), 'the re-measured heading', async () => {
+      await page.reload();
+      await remeasure();
+    });
     await page.getByText('我已站好').click();
     await waitFor(() => main.innerText(), (v) => /^东 (9[5-9]|10[0-5])°/.test(v), 'the new heading');
     await waitFor(() => lock.getAttribute('aria-disabled'), (v) => v !== 'true', 'the lock button to be enabled');

@@ -43,7 +43,7 @@ describe('active profile', () => {
     assert.deepEqual(activeGets, ['?preferSelf=1']);
     // The friend stays in the profile list; only the header and pages show the own profile.
     assert.equal(await page.getByText('正在查看', { exact: false }).count(), 0);
-    assert.deepEqual(await cachedKeys(page), [CACHE_PREFIX + first.userId]);
+    assert.deepEqual(await waitFor(() => cachedKeys(page), (found) => found.length > 0, 'the cache entry'), [CACHE_PREFIX + first.userId]);
     await screenshot(page, 'profiles-own-first');
 
     // The server drops the next request: the cached own profile shows at once, with no offline banner.
@@ -70,7 +70,9 @@ describe('active profile', () => {
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(2500);
     for (const name of ['林岚', '周舟']) assert.equal(await page.getByText(name, { exact: true }).count(), 0, name);
-    assert.deepEqual(await cachedKeys(page), [CACHE_PREFIX + second.userId]);
+    // The entry is written once the user's first read answers, which a busy machine holds up.
+    const keys = await waitFor(() => cachedKeys(page), (found) => found.length > 0, 'the second user\'s cache entry');
+    assert.deepEqual(keys, [CACHE_PREFIX + second.userId]);
     await screenshot(page, 'profiles-second-user');
 
     const unexpected = errors.filter((text) => !/Failed to load resource|ERR_|401/.test(text));

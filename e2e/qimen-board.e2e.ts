@@ -13,16 +13,16 @@ async function boardShot(p: Page, name: string) {
   await p.getByTestId('gallery-qimen').screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
-/** The page whose left edge lies at the viewport's left edge, once the spring has settled. */
+/** The page whose left edge lies at the board viewport's left edge, once the spring has settled; both read as they are then. */
 async function shownPage(p: Page, time: string) {
-  const viewport = (await p.getByTestId('qimen-board').boundingBox())!;
   await p.waitForFunction(
-    ([selector, left]) => {
+    (selector) => {
       const box = document.querySelector(selector)?.getBoundingClientRect();
-      return box !== undefined && Math.abs(box.left - left) < 1;
+      const viewport = document.querySelector('[data-testid="qimen-board"]')?.getBoundingClientRect();
+      return box !== undefined && viewport !== undefined && Math.abs(box.left - viewport.left) < 1;
     },
-    [`[data-testid="qimen-page-${time}"]`, viewport.x] as const,
-    { timeout: 15_000 },
+    `[data-testid="qimen-page-${time}"]`,
+    { timeout: 30_000 },
   );
 }
 

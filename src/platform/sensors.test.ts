@@ -19,15 +19,15 @@ describe('browser sensors on an event target', () => {
     await expect(query).resolves.toBe(available);
   });
 
-  it('wait 1000 ms for a sign of a sensor, passing over relative angles', async () => {
+  it('wait 3000 ms for a sign of a sensor, passing over relative angles', async () => {
     const sensors = createWebSensors(target);
     const query = sensors.isAvailable('magnetometer');
     target.dispatchEvent(orientation('deviceorientation', { alpha: 12, beta: 0, gamma: 0, absolute: false }));
-    jest.advanceTimersByTime(999);
+    jest.advanceTimersByTime(2999);
     target.dispatchEvent(orientation('deviceorientationabsolute', { alpha: 40, beta: 0, gamma: 0 }));
     await expect(query).resolves.toBe(true);
     const silent = sensors.isAvailable('accelerometer');
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(3000);
     await expect(silent).resolves.toBe(false);
   });
 

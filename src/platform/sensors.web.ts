@@ -4,7 +4,8 @@ import type { MotionSensors, SensorKind, SensorReading } from './sensors';
 // A nominal earth field, 45 µT toward magnetic north and downward: the browser gives only angles.
 const NOMINAL_FIELD: SensorReading = { x: 0, y: 27, z: -36 };
 const STANDARD_GRAVITY = 9.80665;
-const AVAILABILITY_WAIT_MS = 1000;
+// A busy phone's browser takes over a second to start a sensor; a shorter wait calls it missing for good.
+const AVAILABILITY_WAIT_MS = 3000;
 const DEFAULT_INTERVAL_MS = 100;
 
 interface OrientationLike {
