@@ -36,32 +36,26 @@ async function isSelected(p: Page, time: string, pos: number): Promise<boolean> 
   );
 }
 
-/**
- * Top of the reading sheet on screen, once it has come to rest: unmoved over three reads. The page's
- * clock is Playwright's, which runs the spring's frames late on a busy machine and may hold one still
- * for a read or two mid-way.
- */
-async function sheetTop(p: Page, ms = 20_000): Promise<number> {
-  const deadline = Date.now() + ms;
+/** Top of the reading sheet on screen, once it has come to rest. */
+async function sheetTop(p: Page): Promise<number> {
   let last = Number.NaN;
-  let still = 0;
-  for (;;) {
+  for (let i = 0; i < 40; i += 1) {
     const top = (await p.getByTestId('qimen-sheet').boundingBox())!.y;
-    still = Math.abs(top - last) < 0.5 ? still + 1 : 0;
+    if (Math.abs(top - last) < 0.5) return top;
     last = top;
-    if (still >= 2 || Date.now() > deadline) return top;
     await p.waitForTimeout(150);
   }
+  return last;
 }
 
-/** The sheet's top once it has come to rest at `expected`, or where it rests when the time is up. */
-async function sheetAt(p: Page, expected: number, ms = 20_000): Promise<number> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const top = await sheetTop(p, Math.max(0, deadline - Date.now()));
-    if (Math.abs(top - expected) < 2 || Date.now() > deadline) return top;
+/** The sheet's top once it has come to rest at `expected`, or wherever it stopped instead. */
+async function sheetAt(p: Page, expected: number): Promise<number> {
+  for (let i = 0; i < 20; i += 1) {
+    const top = await sheetTop(p);
+    if (Math.abs(top - expected) < 2) return top;
     await p.waitForTimeout(150);
   }
+  return sheetTop(p);
 }
 
 const FULL_TOP = 844 - Math.round(844 * 0.82);
