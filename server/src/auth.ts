@@ -26,6 +26,10 @@ export function requireUser(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     const token = bearerToken(c.req.header('Authorization'));
     const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
     if (!claims) throw problems.unauthorized();
+    // A family with no live refresh token left was revoked (reuse, sign-out): its access tokens end with it.
+    if (claims.fam !== null && !ctx.db.prepare('SELECT 1 FROM refresh_tokens WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL').get(claims.fam, claims.sub)) {
+      throw problems.unauthorized();
+    }
     const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(claims.sub) as { status: string } | undefined;
     if (!user || user.status === 'deleted') throw problems.unauthorized();
     c.set('userId', claims.sub);
@@ -54,7 +58,7 @@ export function issueSession(ctx: ServerContext, userId: string, familyId: strin
     .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at, family_id) VALUES (?, ?, ?, ?)')
     .run(hashToken(refreshToken), userId, ctx.now() + ctx.settings.refreshTokenSeconds, familyId);
   return {
-    token: signAccessToken(ctx.secret, userId, ctx.settings.accessTokenSeconds, ctx.now()),
+    token: signAccessToken(ctx.secret, userId, ctx.settings.accessTokenSeconds, ctx.now(), familyId),
     refreshToken,
     userId,
     expiresIn: ctx.settings.accessTokenSeconds,

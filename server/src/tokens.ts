@@ -14,10 +14,22 @@ export interface AccessClaims {
   sub: string;
   iat: number;
   exp: number;
+  /** The refresh family the token was issued with; revoking the family ends the token too. */
+  fam: string | null;
 }
 
-export function signAccessToken(secret: string, userId: string, ttlSeconds: number, nowSeconds = Math.floor(Date.now() / 1000)): string {
-  const payload = base64url(JSON.stringify({ sub: userId, iat: nowSeconds, exp: nowSeconds + ttlSeconds, typ: 'access' }));
+// An HMAC-SHA256 in base64url without padding: 43 characters, the last one of 16 (its two low bits are zero).
+const CANONICAL_SIGNATURE = /^[A-Za-z0-9_-]{42}[AEIMQUYcgkosw048]$/;
+
+export function signAccessToken(
+  secret: string,
+  userId: string,
+  ttlSeconds: number,
+  nowSeconds = Math.floor(Date.now() / 1000),
+  familyId: string | null = null,
+): string {
+  const claims = { sub: userId, iat: nowSeconds, exp: nowSeconds + ttlSeconds, typ: 'access', ...(familyId !== null ? { fam: familyId } : {}) };
+  const payload = base64url(JSON.stringify(claims));
   const signature = createHmac('sha256', secret).update(`${HEADER}.${payload}`).digest('base64url');
   return `${HEADER}.${payload}.${signature}`;
 }
@@ -29,6 +41,8 @@ export function verifyAccessToken(secret: string, token: string, nowSeconds = Ma
   const [header, payload, signature] = parts as [string, string, string];
   // Only our own header is accepted, so "alg: none" and key confusion never get a say.
   if (header !== HEADER) return null;
+  // Node's decoder also takes "+", "/", "=" and stray low bits: only the one spelling we sign verifies.
+  if (!CANONICAL_SIGNATURE.test(signature)) return null;
   const expected = createHmac('sha256', secret).update(`${header}.${payload}`).digest();
   const given = Buffer.from(signature, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
@@ -39,10 +53,11 @@ export function verifyAccessToken(secret: string, token: string, nowSeconds = Ma
     return null;
   }
   if (!claims || typeof claims !== 'object') return null;
-  const { sub, iat, exp, typ } = claims as Record<string, unknown>;
+  const { sub, iat, exp, typ, fam } = claims as Record<string, unknown>;
   if (typeof sub !== 'string' || sub === '' || typeof exp !== 'number' || typeof iat !== 'number' || typ !== 'access') return null;
+  if (fam !== undefined && (typeof fam !== 'string' || fam === '')) return null;
   if (exp <= nowSeconds) return null;
-  return { sub, iat, exp };
+  return { sub, iat, exp, fam: fam ?? null };
 }
 
 export function newRefreshToken(): string {

@@ -43,6 +43,22 @@ describe('POST /api/auth/refresh', () => {
     assert.equal((await call(server, '/api/auth/refresh', { method: 'POST', token: otherDevice.refreshToken })).status, 200);
   });
 
+  it('ends the access tokens of a family revoked for reuse at once, other sign-ins kept', async () => {
+    const { userId, token, refreshToken } = signIn(server);
+    const otherDevice = issueSession(server.ctx, userId);
+    const rotated = await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken });
+    const familyTokens = [token, rotated.json.data.token as string];
+    for (const bearer of familyTokens) assert.equal((await call(server, '/api/reruve', { token: bearer })).status, 200);
+
+    assert.equal((await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken })).status, 401);
+    for (const bearer of familyTokens) {
+      const refused = await call(server, '/api/reruve', { token: bearer });
+      assert.equal(refused.status, 401);
+      assert.equal(refused.json.error, '登录已失效，请重新登录');
+    }
+    assert.equal((await call(server, '/api/reruve', { token: otherDevice.token })).status, 200);
+  });
+
   it('refuses a missing, unknown or access token', async () => {
     const { token } = signIn(server);
     for (const bearer of [undefined, 'unknown-token', token]) {

@@ -101,6 +101,29 @@ describe('stand-in server frame', () => {
       });
     }
 
+    it('takes only the canonical spelling of a signature', async () => {
+      const { userId } = signIn(server);
+      // A signature with "-" or "_" in it, so that its standard-alphabet spelling differs.
+      let token = '';
+      for (let ttl = 600; !/[-_]/.test(token.split('.')[2] ?? ''); ttl += 1) token = signAccessToken(server.ctx.secret, userId, ttl);
+      const [header, payload, signature] = token.split('.') as [string, string, string];
+      const last = signature.at(-1) as string;
+      // Same bytes to a lenient decoder: the last character's two spare bits set.
+      const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+      const sameBytes = alphabet[alphabet.indexOf(last) + 1] as string;
+      assert.deepEqual(Buffer.from(signature.slice(0, -1) + sameBytes, 'base64url'), Buffer.from(signature, 'base64url'));
+      const spellings: [string, string][] = [
+        ['standard alphabet', signature.replace(/-/g, '+').replace(/_/g, '/')],
+        ['padded', `${signature}=`],
+        ['another last character', signature.slice(0, -1) + sameBytes],
+      ];
+      for (const [name, spelled] of spellings) {
+        const { status } = await call(server, '/api/demo/count', { token: `${header}.${payload}.${spelled}` });
+        assert.equal(status, 401, name);
+      }
+      assert.equal((await call(server, '/api/demo/count', { token })).status, 200);
+    });
+
     it('but takes a token whose signature we made', async () => {
       const { token } = signIn(server);
       assert.equal((await call(server, '/api/demo/count', { token })).status, 200);
