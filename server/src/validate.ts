@@ -27,6 +27,8 @@ export function codePointsUpTo(text: string, cap: number): number {
 
 // NUL and the other controls are stored whole but read back cut or garbled; tab and newline are text.
 const CONTROL_CHARACTER = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
+// Half of a surrogate pair cannot be written as UTF-8: it would be stored as U+FFFD.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 export const v = {
   string(options: { min?: number; max?: number; pattern?: RegExp } = {}): Rule<string> {
@@ -37,6 +39,7 @@ export const v = {
       if (options.min !== undefined && length < options.min) bad(label, options.min === 1 ? '不能为空' : `至少 ${options.min} 个字`);
       if (options.max !== undefined && length > options.max) bad(label, `不能超过 ${options.max} 个字`);
       if (CONTROL_CHARACTER.test(value)) bad(label, '含有不允许的控制字符');
+      if (LONE_SURROGATE.test(value)) bad(label, '含有无法识别的字符');
       if (options.pattern && !options.pattern.test(value)) bad(label, '格式不正确');
       return value;
     };

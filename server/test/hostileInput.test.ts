@@ -7,7 +7,7 @@ import { BODY_LIMIT_BYTES } from '../src/limits.ts';
 import type { RouteModule } from '../src/routes/types.ts';
 import type { RunningServer } from '../src/server.ts';
 import { field, parse, v } from '../src/validate.ts';
-import { call, signIn, startTestServer } from './helpers.ts';
+import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
 
 const probeRoutes: RouteModule = Object.assign(
   ((app, ctx, guard) => {
@@ -148,6 +148,29 @@ describe('hostile input', () => {
     const kept = await call(server, '/api/probe/notes', { method: 'POST', token, body: { note: '第一行\n\t第二行', at: Number.MAX_SAFE_INTEGER } });
     assert.equal(kept.status, 200);
     assert.deepEqual(kept.json.data, { note: '第一行\n\t第二行', at: Number.MAX_SAFE_INTEGER });
+  });
+
+  it('refuses half a surrogate pair in names, places, the form of address and notes, naming the field', async () => {
+    const { token } = signIn(server);
+    const profile = (await call(server, '/api/reruve', { method: 'POST', token, body: SAMPLE_PROFILE })).json.data.record.id as string;
+    const halves = [['a high half alone', '林\ud800'], ['a low half alone', '\udc00岚'], ['two halves the wrong way round', '\udc00\ud800']];
+    const routes: [string, string, string, (text: string) => unknown, string][] = [
+      ['POST', '/api/reruve', '姓名', (text) => ({ ...SAMPLE_PROFILE, name: text }), '/api/reruve'],
+      ['PATCH', `/api/reruve/${profile}`, '出生地', (text) => ({ ...SAMPLE_PROFILE, location: text }), '/api/reruve'],
+      ['PATCH', '/api/ai/prefs', '称呼', (text) => ({ addressAs: text }), '/api/ai/prefs'],
+      ['POST', '/api/notes', '内容', (text) => ({ date: '2025-03-01', content: text }), '/api/notes?from=2025-03-01&to=2025-03-01'],
+    ];
+    for (const [method, path, label, bodyOf, readBack] of routes) {
+      const before = JSON.stringify((await call(server, readBack, { token })).json.data);
+      for (const [name, text] of halves) {
+        const { status, json } = await call(server, path, { method, token, body: bodyOf(text) });
+        assert.equal(status, 400, `${label}: ${name}`);
+        assert.equal(json.error, `${label}含有无法识别的字符`, `${label}: ${name}`);
+      }
+      assert.equal(JSON.stringify((await call(server, readBack, { token })).json.data), before, `${label} unchanged`);
+    }
+    const whole = await call(server, '/api/notes', { method: 'POST', token, body: { date: '2025-03-01', content: '今天😀不错' } });
+    assert.equal(whole.json.data.note.content, '今天😀不错');
   });
 
   it('measures text length in characters and gives up at the limit', async () => {
