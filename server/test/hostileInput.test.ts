@@ -153,7 +153,7 @@ describe('hostile input', () => {
   it('refuses half a surrogate pair in names, places, the form of address and notes, naming the field', async () => {
     const { token } = signIn(server);
     const profile = (await call(server, '/api/reruve', { method: 'POST', token, body: SAMPLE_PROFILE })).json.data.record.id as string;
-    const halves = [['a high half alone', '林\ud800'], ['a low half alone', '\udc00岚'], ['two halves the wrong way round', '\udc00\ud800']];
+    const halves: [string, string][] = [['a high half alone', '林\ud800'], ['a low half alone', '\udc00岚'], ['two halves the wrong way round', '\udc00\ud800']];
     const routes: [string, string, string, (text: string) => unknown, string][] = [
       ['POST', '/api/reruve', '姓名', (text) => ({ ...SAMPLE_PROFILE, name: text }), '/api/reruve'],
       ['PATCH', `/api/reruve/${profile}`, '出生地', (text) => ({ ...SAMPLE_PROFILE, location: text }), '/api/reruve'],

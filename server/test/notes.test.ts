@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from '../src/server.ts';
-import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
+import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
 
 const PROFILE = SAMPLE_PROFILE;
 
@@ -75,6 +75,45 @@ describe('calendar notes', () => {
     assert.equal(edited.json.data.note.createdAt, note.createdAt);
     assert.equal((await call(server, `/api/notes/${note.id}`, { method: 'DELETE', token: owner.token })).status, 200);
     assert.equal((await call(server, `/api/notes/${note.id}`, { method: 'DELETE', token: owner.token })).status, 404);
+  });
+
+  it('refuses impossible dates and years the calendar does not show, naming the field', async () => {
+    const realNow = server.ctx.now();
+    // Late on 31 December UTC is already 1 January in China: the last year counts from there.
+    setClock(server, '2026-12-31T20:00:00Z');
+    try {
+      const { token } = signIn(server);
+      const note = (await create(token, { date: '2026-03-01', content: '记一笔' })).json.data.note;
+      const cases: [string, Record<string, unknown>, string][] = [
+        ['30 February', { date: '2026-02-30' }, '日期不是有效日期'],
+        ['a reminder on 30 February', { remindAt: '2026-02-30T09:00:00+08:00' }, '提醒时间的日期不存在'],
+        ['a reminder on 31 February', { remindAt: '2026-02-31T09:00:00Z' }, '提醒时间的日期不存在'],
+        ['a reminder on 31 April', { remindAt: '2026-04-31T09:00:00+08:00' }, '提醒时间的日期不存在'],
+        ['a reminder on 29 February of a common year', { remindAt: '2027-02-29T09:00:00+08:00' }, '提醒时间的日期不存在'],
+        ['a reminder at 24:00', { remindAt: '2026-03-01T24:00:00+08:00' }, '提醒时间不是有效时间'],
+        ['a reminder at minute 60', { remindAt: '2026-03-01T09:60:00+08:00' }, '提醒时间不是有效时间'],
+        ['a zone of +25:00', { remindAt: '2026-03-01T09:00:00+25:00' }, '提醒时间不是有效时间'],
+        ['a note in 1200', { date: '1200-01-01' }, '日期的年份需在 1900 至 2032 年之间'],
+        ['a note in 1899', { date: '1899-12-31' }, '日期的年份需在 1900 至 2032 年之间'],
+        ['a note six years ahead', { date: '2033-01-01' }, '日期的年份需在 1900 至 2032 年之间'],
+        ['a reminder in 1000', { remindAt: '1000-01-01T09:00:00Z' }, '提醒时间的年份需在 1900 至 2032 年之间'],
+      ];
+      for (const [name, fields, error] of cases) {
+        const created = await create(token, { date: '2026-03-02', content: 'x', ...fields });
+        assert.equal(created.status, 400, name);
+        assert.equal(created.json.error, error, name);
+        if (!('remindAt' in fields)) continue;
+        const edited = await call(server, `/api/notes/${note.id}`, { method: 'PATCH', token, body: fields });
+        assert.equal(edited.status, 400, `${name} (edit)`);
+        assert.equal(edited.json.error, error, `${name} (edit)`);
+      }
+      assert.equal((await page(token, '')).total, 1);
+      for (const [date, remindAt] of [['1900-01-01', '2028-02-29T09:00:00+08:00'], ['2032-12-31', '2032-12-31T23:59:59+08:00']] as const) {
+        assert.equal((await create(token, { date, content: '边界', remindAt })).status, 200, date);
+      }
+    } finally {
+      server.ctx.advanceClock(realNow - server.ctx.now());
+    }
   });
 
   it('refuses each bad body and query in Chinese and stores nothing', async () => {

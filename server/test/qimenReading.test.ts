@@ -132,6 +132,25 @@ describe('the Qimen reading stream', () => {
     }
   });
 
+  it('checks the board as the save route does before any stream starts, and stores nothing', async () => {
+    const { token } = signIn(server);
+    const palaces = BOARD.palaces as Record<string, Record<string, unknown>>;
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['a garbage time', { ...BOARD, input_time: '99999-99-99 \u0007 garbage' }, '盘面的起局时间格式应为 YYYY-MM-DD HH:MM:SS'],
+      ['no time', { ...BOARD, input_time: undefined }, '盘面的起局时间格式应为 YYYY-MM-DD HH:MM:SS'],
+      ['30 February', { ...BOARD, input_time: '2024-02-30 13:45:00' }, '盘面的起局时间不是有效时间'],
+      ['year 1', { ...BOARD, input_time: '0001-01-01 00:00:00' }, '盘面的起局时间的年份需在 1583 至 9999 年之间'],
+      ['a control character in the duty star', { ...BOARD, zhifu_star: '天蓬\u001b[31m' }, '盘面含有不允许的控制字符'],
+      ['a bell in a palace', { ...BOARD, palaces: { ...palaces, 1: { ...palaces['1'], door: '休门\u0007' } } }, '盘面含有不允许的控制字符'],
+    ];
+    for (const [name, board, error] of cases) {
+      const reply = await read(server, token, ask({ board, boardId: `${BOARD_ID}-bad` }));
+      assert.equal(reply.status, 400, name);
+      assert.equal(reply.json?.error, error, name);
+    }
+    assert.deepEqual((await call(server, '/api/qimen/sessions', { token })).json.data.sessions, []);
+  });
+
   it('sends only real scene keys, and a preset prompt sets last_q_key', async () => {
     const { token } = signIn(server);
     for (const category of presets.QIMEN_QUESTION_CATEGORIES) {

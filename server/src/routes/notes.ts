@@ -12,7 +12,10 @@ const NOTE_FILTERS = ['remind', 'fav', 'unfav', 'mood'] as const;
 const FAV6 = ['great_fav', 'fav', 'mid_fav', 'mid', 'mid_unfav', 'unfav', 'great_unfav'] as const;
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // An instant with its zone spelled out, so the stored text is one moment everywhere.
-const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(Z|[+-](\d{2}):(\d{2}))$/;
+/** The first year the app's calendar shows; its last is this many years past the present one. */
+export const NOTE_MIN_YEAR = 1900;
+export const NOTE_YEARS_AHEAD = 5;
 
 interface NoteRow {
   seq: number;
@@ -30,15 +33,28 @@ const bad = (label: string, reason: string): never => {
   throw problems.badRequest(`${label}${reason}`, 'validation_failed');
 };
 
-export function isDateKey(text: unknown): text is string {
-  const m = typeof text === 'string' ? DATE_KEY.exec(text) : null;
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const probe = new Date(Date.UTC(y, mo - 1, d));
+/** A day of the calendar: no 30 February, no 31 April, 29 February only in a leap year. */
+function isCalendarDay(y: number, mo: number, d: number): boolean {
+  const probe = new Date(0);
+  // setUTCFullYear keeps years below 100 literal, where Date.UTC would add 1900.
+  probe.setUTCFullYear(y, mo - 1, d);
   return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d;
 }
 
-const dateKey: Rule<string> = (value, label) => (isDateKey(value) ? value : bad(label, '不是有效日期'));
+export function isDateKey(text: unknown): text is string {
+  const m = typeof text === 'string' ? DATE_KEY.exec(text) : null;
+  return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+/** The years a note may be written for: what the calendar shows, by the China clock. */
+function noteYears(ctx: ServerContext): { min: number; max: number } {
+  return { min: NOTE_MIN_YEAR, max: new Date((ctx.now() + 8 * 3600) * 1000).getUTCFullYear() + NOTE_YEARS_AHEAD };
+}
+
+function checkYear(ctx: ServerContext, label: string, year: number): void {
+  const { min, max } = noteYears(ctx);
+  if (year < min || year > max) bad(label, `的年份需在 ${min} 至 ${max} 年之间`);
+}
 
 const content: Rule<string> = (value, label) => {
   const text = v.string({ max: NOTE_CONTENT_MAX + 64 })(value, label).trim();
@@ -47,11 +63,23 @@ const content: Rule<string> = (value, label) => {
   return text;
 };
 
-const instant: Rule<string> = (value, label) => {
-  if (typeof value !== 'string' || !ISO_INSTANT.test(value)) return bad(label, '不是有效时间');
-  const ms = Date.parse(value);
+// Date.parse moves 30 February into March: every part is checked before it is read.
+const instantIn = (ctx: ServerContext): Rule<string> => (value, label) => {
+  const m = typeof value === 'string' ? ISO_INSTANT.exec(value) : null;
+  if (!m) return bad(label, '不是有效时间');
+  const [y, mo, d, h, mi, sec, , , offH, offM] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
+  if (!isCalendarDay(y ?? 0, mo ?? 0, d ?? 0)) return bad(label, '的日期不存在');
+  if ((h ?? 0) > 23 || (mi ?? 0) > 59 || (sec ?? 0) > 59 || (offH ?? 0) > 14 || (offM ?? 0) > 59) return bad(label, '不是有效时间');
+  checkYear(ctx, label, y ?? 0);
+  const ms = Date.parse(value as string);
   if (!Number.isFinite(ms)) return bad(label, '不是有效时间');
   return new Date(ms).toISOString();
+};
+
+const dateKeyIn = (ctx: ServerContext): Rule<string> => (value, label) => {
+  if (!isDateKey(value)) return bad(label, '不是有效日期');
+  checkYear(ctx, label, Number(value.slice(0, 4)));
+  return value;
 };
 
 const stamp = v.object({
@@ -61,20 +89,20 @@ const stamp = v.object({
   jieqi: field('节气', v.string({ max: 8 }), { optional: true }),
 });
 
-const CREATE = {
-  date: field('日期', dateKey),
+const createShape = (ctx: ServerContext) => ({
+  date: field('日期', dateKeyIn(ctx)),
   content: field('内容', content),
   mood: field('心情', v.int({ min: 1, max: 5 }), { optional: true, nullable: true }),
   stamp: field('当日能量', stamp, { optional: true, nullable: true }),
-  remindAt: field('提醒时间', instant, { optional: true, nullable: true }),
+  remindAt: field('提醒时间', instantIn(ctx), { optional: true, nullable: true }),
   reruveId: field('档案', v.string({ min: 1, max: 64 }), { optional: true, nullable: true }),
-};
+});
 
-const UPDATE = {
+const updateShape = (ctx: ServerContext) => ({
   content: field('内容', content, { optional: true }),
   mood: field('心情', v.int({ min: 1, max: 5 }), { optional: true, nullable: true }),
-  remindAt: field('提醒时间', instant, { optional: true, nullable: true }),
-};
+  remindAt: field('提醒时间', instantIn(ctx), { optional: true, nullable: true }),
+});
 
 function toNote(row: NoteRow) {
   return {
@@ -112,6 +140,8 @@ const escapeLike = (text: string) => text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
 // Every path is the token's user's own: another user's note id is a 404.
 export const noteRoutes: RouteModule = (app, ctx, guard) => {
   const { db } = ctx;
+  const CREATE = createShape(ctx);
+  const UPDATE = updateShape(ctx);
 
   const ownedNote = (userId: string, id: string): NoteRow => {
     const row = db.prepare('SELECT * FROM calendar_notes WHERE id = ? AND user_id = ?').get(id, userId) as NoteRow | undefined;

@@ -8,7 +8,7 @@ import { ownedRecord } from '../profileRecords.ts';
 import { streamEvents } from '../sse.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import { answer, QUESTION_MAX_CHARS } from './ai.ts';
-import { QIMEN_BOARD_MAX_BYTES } from './qimenSessions.ts';
+import { boardRecord as savedBoardRecord, boardTime } from './qimenSessions.ts';
 import type { RouteModule } from './types.ts';
 
 /** The panel sends at most its last 24 finished messages. */
@@ -70,10 +70,10 @@ const bad = (label: string, reason: string): never => {
   throw problems.badRequest(`${label}${reason}`, 'validation_failed');
 };
 
+// The checks of a saved board, and a time: the reading stores the board's time as its session's.
 const boardRecord: Rule<Board> = (value, label) => {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return bad(label, '格式不正确');
-  if (Buffer.byteLength(JSON.stringify(value)) > QIMEN_BOARD_MAX_BYTES) bad(label, '过大');
-  const board = value as Board;
+  const board = savedBoardRecord(value, label) as Board;
+  boardTime(board.input_time, `${label}的起局时间`);
   if (board.method !== '置闰' && board.method !== '拆补') bad(`${label}的起局方法`, '取值不正确');
   if (typeof board.palaces !== 'object' || board.palaces === null || Array.isArray(board.palaces)) bad(`${label}的九宫`, '格式不正确');
   return board;
@@ -230,7 +230,7 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
           const thirdParty = reruveId === null && body.thirdParty ? JSON.stringify({ gender: body.thirdParty.gender ?? null, marital: body.thirdParty.marital ?? null }) : null;
           db.prepare(
             'INSERT INTO qimen_sessions (id, user_id, reruve_id, board_id, board_time, method, board, note, third_party, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)',
-          ).run(sessionId, userId, reruveId, body.boardId, typeof board.input_time === 'string' ? board.input_time : '', method, JSON.stringify(board), thirdParty, now, now);
+          ).run(sessionId, userId, reruveId, body.boardId, board.input_time as string, method, JSON.stringify(board), thirdParty, now, now);
         }
         if (!body.sessionId) await sink.send({ sessionId });
         const factLines = [

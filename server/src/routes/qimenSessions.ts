@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { importAppModule } from '../appModules.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord } from '../profileRecords.ts';
@@ -12,6 +13,9 @@ export const QIMEN_NOTE_MAX = 24;
 export const QIMEN_BOARD_MAX_BYTES = 32_000;
 const BOARD_ID_MAX = 40;
 const BOARD_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+// The engine casts boards only inside its calendar's years.
+const { CALENDAR_YEAR_MIN, CALENDAR_YEAR_MAX } = await importAppModule<{ CALENDAR_YEAR_MIN: number; CALENDAR_YEAR_MAX: number }>('src/lib/bazi/inputGuards.ts');
 
 interface SessionRow {
   seq: number;
@@ -39,20 +43,42 @@ const bad = (label: string, reason: string): never => {
   throw problems.badRequest(`${label}${reason}`, 'validation_failed');
 };
 
-const boardTime: Rule<string> = (value, label) => {
+export const boardTime: Rule<string> = (value, label) => {
   const m = typeof value === 'string' ? BOARD_TIME.exec(value) : null;
   if (!m) return bad(label, '格式应为 YYYY-MM-DD HH:MM:SS');
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const probe = new Date(Date.UTC(2000, mo - 1, d));
-  probe.setUTCFullYear(y);
+  const probe = new Date(0);
+  probe.setUTCFullYear(y, mo - 1, d);
   const real = probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d && h < 24 && mi < 60 && s < 60;
-  return real ? (value as string) : bad(label, '不是有效时间');
+  if (!real) return bad(label, '不是有效时间');
+  if (y < CALENDAR_YEAR_MIN || y > CALENDAR_YEAR_MAX) bad(label, `的年份需在 ${CALENDAR_YEAR_MIN} 至 ${CALENDAR_YEAR_MAX} 年之间`);
+  return value as string;
 };
 
-const boardRecord: Rule<Record<string, unknown>> = (value, label) => {
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** A board's texts end up in readings and stored messages: none may carry a control character. */
+function checkBoardTexts(value: unknown, label: string): void {
+  if (typeof value === 'string') {
+    if (CONTROL_CHARACTER.test(value)) bad(label, '含有不允许的控制字符');
+    if (LONE_SURROGATE.test(value)) bad(label, '含有无法识别的字符');
+  } else if (value !== null && typeof value === 'object') {
+    for (const [key, entry] of Object.entries(value)) {
+      checkBoardTexts(key, label);
+      checkBoardTexts(entry, label);
+    }
+  }
+}
+
+/** A board as the engine casts it: an object of bounded size, its texts clean, its time (when given) a real one. */
+export const boardRecord: Rule<Record<string, unknown>> = (value, label) => {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return bad(label, '格式不正确');
   if (Buffer.byteLength(JSON.stringify(value)) > QIMEN_BOARD_MAX_BYTES) bad(label, '过大');
-  return value as Record<string, unknown>;
+  const board = value as Record<string, unknown>;
+  if (board.input_time !== undefined) boardTime(board.input_time, `${label}的起局时间`);
+  checkBoardTexts(board, label);
+  return board;
 };
 
 const profileId = v.string({ min: 1, max: 64 });
