@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, realpathSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -66,8 +67,14 @@ function checkWritable(db: Database): void {
   }
 }
 
+/** A dismissed memory's source, kept without its text. */
+export function memorySourceHash(sourceKey: string): string {
+  return createHash('sha256').update(sourceKey).digest('hex');
+}
+
 /** Applies every numbered migration not yet recorded, each in its own transaction. */
 export function migrate(db: Database): void {
+  db.function('memory_source_hash', { deterministic: true }, (key) => memorySourceHash(String(key)));
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
   const applied = new Set(
     (db.prepare('SELECT id FROM schema_migrations').all() as { id: number }[]).map((row) => row.id),

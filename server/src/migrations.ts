@@ -420,4 +420,32 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 21,
+    name: 'calibrations tied to the birth data they read, memory tied to its conversation',
+    sql: `
+      ALTER TABLE reruve_calibrations ADD COLUMN birth_revision INTEGER;
+      -- An active calibration is the current data's (a chart change switches it off); an inactive one may be stale.
+      UPDATE reruve_calibrations SET birth_revision = (SELECT r.birth_revision FROM reruve_records r WHERE r.id = reruve_calibrations.reruve_id)
+        WHERE active = 1;
+      DELETE FROM ai_conversations WHERE source = 'chat' AND NOT EXISTS (SELECT 1 FROM ai_messages m WHERE m.conversation_id = ai_conversations.id);
+      ALTER TABLE ai_memory_entries ADD COLUMN conversation_id TEXT REFERENCES ai_conversations(id) ON DELETE CASCADE;
+      CREATE INDEX ai_memory_entries_conversation ON ai_memory_entries(conversation_id);
+      UPDATE ai_memory_entries SET conversation_id = substr(source_key, 3)
+        WHERE source_key LIKE 'c:%' AND substr(source_key, 3) IN (SELECT id FROM ai_conversations WHERE user_id = ai_memory_entries.user_id);
+      UPDATE ai_memory_entries SET conversation_id = (
+          SELECT m.conversation_id FROM ai_messages m JOIN ai_conversations c ON c.id = m.conversation_id
+          WHERE c.user_id = ai_memory_entries.user_id AND c.source = 'chat' AND m.role = 'user' AND instr(m.content, substr(ai_memory_entries.source_key, 3)) > 0
+          ORDER BY m.created_at DESC LIMIT 1)
+        WHERE source_key LIKE 'q:%';
+      -- What a user deleted is kept only as the hash of its source, so the same question is not distilled again.
+      CREATE TABLE ai_memory_dismissals (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        source_hash TEXT NOT NULL,
+        PRIMARY KEY (user_id, source_hash)
+      );
+      INSERT OR IGNORE INTO ai_memory_dismissals (user_id, source_hash) SELECT user_id, memory_source_hash(source_key) FROM ai_memory_entries WHERE deleted = 1;
+      DELETE FROM ai_memory_entries WHERE deleted = 1 OR ((source_key LIKE 'c:%' OR source_key LIKE 'q:%') AND conversation_id IS NULL);
+    `,
+  },
 ];

@@ -85,6 +85,39 @@ describe('assistant calibration, memory, style and notices', () => {
     assert.match(cut.raw, /\[DONE\]/);
   });
 
+  it('a calibration whose profile changed mid-stream is not stored, and one made for other birth data cannot be adopted', async () => {
+    const paced = await startTestServer({ AI_STREAM_PACE_MS: '20' });
+    try {
+      const me = signIn(paced);
+      const id = await newProfile(paced, me.token);
+      const response = await fetch(`${paced.url}/api/reruve/${id}/calibrate`, { method: 'POST', headers: { Authorization: `Bearer ${me.token}`, Accept: 'text/event-stream' } });
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      const decoder = new TextDecoder();
+      let raw = '';
+      while (!raw.includes('"thinking"')) raw += decoder.decode((await reader.read()).value);
+      const edit = await call(paced, `/api/reruve/${id}`, { method: 'PATCH', token: me.token, body: { ...SAMPLE_PROFILE, hour: 20 } });
+      assert.equal(edit.json.data.record.birth_revision, 2);
+      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) raw += decoder.decode(chunk.value);
+      const events = raw.split('\n').filter((line) => line.startsWith('data: {')).map((line) => JSON.parse(line.slice(6)) as Record<string, unknown>);
+      assert.equal(events.some((e) => 'final' in e), false);
+      assert.deepEqual(events.at(-1), { error: '出生资料已修改，请重新校准' });
+      assert.equal((await call(paced, `/api/reruve/${id}/calibrate`, { token: me.token })).json.data.calibration, null);
+
+      // A calibration left from revision 1 is refused; one of the current data is taken.
+      await call(paced, `/api/__test__/reruve/${id}/calibration`, { method: 'POST', token: me.token, body: { active: false, agreement: true, birthRevision: 1 } });
+      const stale = await call(paced, `/api/reruve/${id}/calibrate`, { method: 'PATCH', token: me.token, body: { active: true } });
+      assert.equal(stale.status, 409);
+      assert.equal(stale.json.error, '出生资料已修改，请重新校准');
+      assert.equal((await call(paced, `/api/reruve/${id}/calibrate`, { token: me.token })).json.data.calibration.active, false);
+      const fresh = await calibrate(paced, id, me.token);
+      assert.ok('final' in (fresh.events.at(-1) ?? {}));
+      const adopted = await call(paced, `/api/reruve/${id}/calibrate`, { method: 'PATCH', token: me.token, body: { active: true } });
+      assert.equal(adopted.json.data.calibration.active, true);
+    } finally {
+      await paced.close();
+    }
+  });
+
   it('memory is distilled from the user’s own questions, corrected and deleted only by its owner', async () => {
     const me = signIn(server);
     const stranger = signIn(server);

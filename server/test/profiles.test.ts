@@ -204,6 +204,9 @@ describe('profile routes', () => {
       assert.equal(after.active, false, JSON.stringify(change));
       assert.deepEqual(after.ai_result, AI_RESULT);
     }
+    // The verdict read the data before the last change: it is not switched back on, a fresh one is.
+    assert.equal((await call(server, path, { method: 'PATCH', token: me.token, body: { active: true } })).status, 409);
+    await call(server, `/api/__test__/reruve/${own.id}/calibration`, { method: 'POST', token: me.token, body: { active: false, agreement: false, ai_result: AI_RESULT } });
     const switched = await call(server, path, { method: 'PATCH', token: me.token, body: { active: true } });
     assert.equal(switched.json.data.calibration.active, true);
     assert.match((await call(server, path, { method: 'PATCH', token: me.token, body: { active: 'yes' } })).json.error, /启用状态/);

@@ -8,6 +8,7 @@ import {
 } from '../ai/calibrationSource.ts';
 import { MODEL_UNAVAILABLE, streamCompletion } from '../ai/modelService.ts';
 import { chartEngine } from '../chartEngine.ts';
+import { transaction } from '../db.ts';
 import { problems } from '../http.ts';
 import { chartOf, ownedRecord } from '../profileRecords.ts';
 import { streamEvents } from '../sse.ts';
@@ -15,6 +16,7 @@ import type { RouteModule } from './types.ts';
 
 export const STAND_IN_MODEL = 'qinglan-stand-in';
 const CALIBRATION_CONFIDENCE = 0.82;
+export const BIRTH_CHANGED = '出生资料已修改，请重新校准';
 
 // The stream that makes a profile's calibration; it is stored inactive until the user adopts it.
 export const aiCalibrationRoutes: RouteModule = (app, ctx, guard) => {
@@ -90,13 +92,23 @@ export const aiCalibrationRoutes: RouteModule = (app, ctx, guard) => {
       const algorithmResult = { strengthDescription: algorithm.strengthDescription, patternName: algorithm.patternName, elementRoles: algorithm.elementRoles };
       const aiResult = { ...ai, conclusion, reasoning: thinking, confidence: CALIBRATION_CONFIDENCE };
       const modelName = model?.model ?? STAND_IN_MODEL;
-      db.prepare(
-        `INSERT INTO reruve_calibrations (reruve_id, active, agreement, algorithm_version, algorithm_result, ai_result, thinking_chain, calibrated_at, model)
-         VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (reruve_id) DO UPDATE SET active = 0, agreement = excluded.agreement, algorithm_version = excluded.algorithm_version,
-           algorithm_result = excluded.algorithm_result, ai_result = excluded.ai_result, thinking_chain = excluded.thinking_chain,
-           calibrated_at = excluded.calibrated_at, model = excluded.model`,
-      ).run(row.id, agreement ? 1 : 0, chartEngine.ALGORITHM_VERSION, JSON.stringify(algorithmResult), JSON.stringify(aiResult), thinking, calibratedAt, modelName);
+      // The verdict is of the birth data read at the start: if it changed meanwhile, nothing is stored.
+      const stored = transaction(db, () => {
+        const now = db.prepare('SELECT birth_revision FROM reruve_records WHERE id = ? AND user_id = ?').get(row.id, row.user_id) as { birth_revision: number } | undefined;
+        if (now?.birth_revision !== row.birth_revision) return false;
+        db.prepare(
+          `INSERT INTO reruve_calibrations (reruve_id, active, agreement, algorithm_version, algorithm_result, ai_result, thinking_chain, calibrated_at, model, birth_revision)
+           VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (reruve_id) DO UPDATE SET active = 0, agreement = excluded.agreement, algorithm_version = excluded.algorithm_version,
+             algorithm_result = excluded.algorithm_result, ai_result = excluded.ai_result, thinking_chain = excluded.thinking_chain,
+             calibrated_at = excluded.calibrated_at, model = excluded.model, birth_revision = excluded.birth_revision`,
+        ).run(row.id, agreement ? 1 : 0, chartEngine.ALGORITHM_VERSION, JSON.stringify(algorithmResult), JSON.stringify(aiResult), thinking, calibratedAt, modelName, row.birth_revision);
+        return true;
+      });
+      if (!stored) {
+        await sink.send({ error: BIRTH_CHANGED });
+        return;
+      }
       await sink.send({
         final: {
           active: false,

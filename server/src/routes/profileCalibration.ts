@@ -2,10 +2,12 @@ import { chartEngine } from '../chartEngine.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { field, parse, v } from '../validate.ts';
+import { BIRTH_CHANGED } from './aiCalibration.ts';
 import type { RouteModule } from './types.ts';
 
 interface CalibrationRow {
   active: number;
+  birth_revision: number | null;
   agreement: number;
   algorithm_version: string;
   algorithm_result: string;
@@ -41,7 +43,10 @@ export const profileCalibrationRoutes: RouteModule = (app, ctx, guard) => {
   app.patch('/api/reruve/:id/calibrate', guard, async (c) => {
     const row = ownedRecord(db, c.get('userId'), c.req.param('id'));
     const body = parse({ active: field('启用状态', v.boolean()) }, await readJsonObject(c));
-    if (!calibrationOf(row.id)) throw problems.notFound('该档案还没有 AI 校准');
+    const calibration = calibrationOf(row.id);
+    if (!calibration) throw problems.notFound('该档案还没有 AI 校准');
+    // A verdict on birth data since changed is not the profile's to adopt.
+    if (body.active && calibration.birth_revision !== row.birth_revision) throw problems.conflict(BIRTH_CHANGED, 'calibration_stale');
     db.prepare('UPDATE reruve_calibrations SET active = ? WHERE reruve_id = ?').run(body.active ? 1 : 0, row.id);
     return ok(c, { calibration: toCalibration(calibrationOf(row.id) as CalibrationRow) });
   });
@@ -58,15 +63,16 @@ export const profileCalibrationRoutes: RouteModule = (app, ctx, guard) => {
         algorithm_result: field('算法结论', v.any(), { optional: true }),
         ai_result: field('AI 结论', v.any(), { optional: true, nullable: true }),
         model: field('模型', v.string({ min: 1, max: 64 }), { optional: true }),
+        birthRevision: field('出生资料版本', v.int({ min: 1 }), { optional: true }),
       },
       await readJsonObject(c),
     );
     db.prepare(
-      `INSERT INTO reruve_calibrations (reruve_id, active, agreement, algorithm_version, algorithm_result, ai_result, calibrated_at, model)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO reruve_calibrations (reruve_id, active, agreement, algorithm_version, algorithm_result, ai_result, calibrated_at, model, birth_revision)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (reruve_id) DO UPDATE SET active = excluded.active, agreement = excluded.agreement,
          algorithm_version = excluded.algorithm_version, algorithm_result = excluded.algorithm_result,
-         ai_result = excluded.ai_result, calibrated_at = excluded.calibrated_at, model = excluded.model`,
+         ai_result = excluded.ai_result, calibrated_at = excluded.calibrated_at, model = excluded.model, birth_revision = excluded.birth_revision`,
     ).run(
       row.id,
       body.active ? 1 : 0,
@@ -76,6 +82,7 @@ export const profileCalibrationRoutes: RouteModule = (app, ctx, guard) => {
       body.ai_result === undefined || body.ai_result === null ? null : JSON.stringify(body.ai_result),
       new Date(ctx.now() * 1000).toISOString(),
       body.model ?? 'stand-in',
+      body.birthRevision ?? row.birth_revision,
     );
     return ok(c, { calibration: toCalibration(calibrationOf(row.id) as CalibrationRow) });
   });
