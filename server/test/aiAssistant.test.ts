@@ -156,6 +156,53 @@ describe('assistant calibration, memory, style and notices', () => {
     assert.deepEqual([after.goals, after.memories], [[], []]);
   });
 
+  it('memory lives with its conversation: deleting either removes it from the database, and an abandoned chat stores nothing', async () => {
+    const me = signIn(server);
+    const chatOnce = async (body: Record<string, unknown>) => {
+      const response = await fetch(`${server.url}/api/ai/chat`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const raw = await response.text();
+      const first = raw.split('\n').find((line) => line.startsWith('data: {"conversationId"'));
+      return first ? (JSON.parse(first.slice(6)) as { conversationId: string }).conversationId : null;
+    };
+    const rows = () => server.ctx.db.prepare('SELECT section, text FROM ai_memory_entries WHERE user_id = ? ORDER BY text').all(me.userId) as { section: string; text: string }[];
+    const conversations = async () => (await call(server, '/api/ai/conversations', { token: me.token })).json.data.conversations.map((c: any) => c.id);
+
+    // A chat cut off before its answer ends leaves no conversation for the list or the memory to cite.
+    await arm(server, '/api/ai/chat', 'stream-error');
+    const abandoned = await chatOnce({ message: '我在成都开店' });
+    assert.ok(abandoned);
+    assert.deepEqual(await conversations(), []);
+    assert.deepEqual((await call(server, '/api/ai/memory', { token: me.token })).json.data.memories, []);
+    assert.deepEqual(rows(), []);
+    // Its id still starts that chat on the next question.
+    assert.equal(await chatOnce({ message: '我在成都开店', conversationId: abandoned }), null);
+    assert.deepEqual(await conversations(), [abandoned]);
+
+    const kept = await chatOnce({ message: '我想学画画' });
+    const memory = (await call(server, '/api/ai/memory', { token: me.token })).json.data;
+    assert.deepEqual(memory.keyFacts.map((f: any) => f.fact), ['我在成都开店']);
+    assert.deepEqual(memory.goals, ['我想学画画']);
+    assert.equal(memory.memories.length, 2);
+
+    assert.equal((await call(server, '/api/ai/conversations', { method: 'DELETE', token: me.token, body: { conversationId: abandoned } })).status, 200);
+    const afterDelete = (await call(server, '/api/ai/memory', { token: me.token })).json.data;
+    assert.deepEqual(afterDelete.keyFacts, []);
+    assert.deepEqual(afterDelete.memories.map((m: any) => m.text), ['聊过「我想学画画」']);
+    assert.deepEqual(rows().map((r) => r.text), ['我想学画画', '聊过「我想学画画」']);
+
+    // A deleted entry is gone from the table, and reading memory again does not distil it back.
+    assert.equal((await call(server, '/api/ai/memory', { method: 'DELETE', token: me.token, body: { type: 'goal', value: '我想学画画' } })).status, 200);
+    assert.deepEqual((await call(server, '/api/ai/memory', { token: me.token })).json.data.goals, []);
+    assert.deepEqual(rows().map((r) => r.text), ['聊过「我想学画画」']);
+    const anywhere = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM ai_memory_entries WHERE text LIKE '%画画%' AND section = 'goal'").get() as { n: number };
+    assert.equal(anywhere.n, 0);
+    assert.ok(kept);
+  });
+
   it('an old fact turns stale; seeded entries come back in their sections', async () => {
     const me = signIn(server);
     const seeded = await call(server, '/api/__test__/ai/memory', {

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Database } from '../db.ts';
+import { memorySourceHash, type Database } from '../db.ts';
 import { chinaDateOf } from './answerSource.ts';
 
 // What the assistant remembers of a user, distilled by fixed rules from the user's own chat
-// questions. Entries are kept once distilled, so a deleted or corrected one stays as the user left it.
+// questions. An entry lives as long as the conversation it came from; a corrected one stays as the
+// user left it, and a deleted one is gone, its source remembered only as a hash so it is not distilled again.
 
 export const MEMORY_SECTIONS = ['keyFact', 'staleFact', 'concern', 'goal', 'memory'] as const;
 export type MemorySection = (typeof MEMORY_SECTIONS)[number];
@@ -44,11 +45,13 @@ interface Distilled {
   since: string | null;
   sourceKey: string;
   createdAt: number;
+  /** The conversation it was read from; none for entries not read from a chat. */
+  conversationId: string | null;
 }
 
 /** The user's chat questions and recent chat titles, read into entries; pure of the database's state. */
 export function distil(
-  questions: readonly { content: string; created_at: number }[],
+  questions: readonly { content: string; created_at: number; conversation_id: string }[],
   conversations: readonly { id: string; title: string; created_at: number }[],
   now: number,
 ): Distilled[] {
@@ -56,8 +59,9 @@ export function distil(
   for (const question of questions) {
     for (const sentence of sentencesOf(question.content)) {
       const key = `q:${sentence}`;
-      if (GOAL.test(sentence)) out.push({ section: 'goal', kind: null, text: sentence, since: null, sourceKey: key, createdAt: question.created_at });
-      else if (CONCERN.test(sentence)) out.push({ section: 'concern', kind: null, text: sentence, since: null, sourceKey: key, createdAt: question.created_at });
+      const from = { sourceKey: key, createdAt: question.created_at, conversationId: question.conversation_id };
+      if (GOAL.test(sentence)) out.push({ section: 'goal', kind: null, text: sentence, since: null, ...from });
+      else if (CONCERN.test(sentence)) out.push({ section: 'concern', kind: null, text: sentence, since: null, ...from });
       else if (ABOUT_SELF.test(sentence)) {
         const kind: FactKind = PERMANENT.test(sentence) ? 'permanent' : TRANSIENT.test(sentence) ? 'transient' : 'durable';
         const stale = kind !== 'permanent' && now - question.created_at > STALE_AFTER_SECONDS;
@@ -66,36 +70,54 @@ export function distil(
           kind,
           text: sentence,
           since: kind === 'permanent' ? null : chinaDateOf(question.created_at).slice(0, 7),
-          sourceKey: key,
-          createdAt: question.created_at,
+          ...from,
         });
       }
     }
   }
   for (const conversation of conversations.slice(0, RECENT_CONVERSATIONS)) {
     if (conversation.title.trim() === '') continue;
-    out.push({ section: 'memory', kind: null, text: `聊过「${conversation.title}」`, since: null, sourceKey: `c:${conversation.id}`, createdAt: conversation.created_at });
+    out.push({ section: 'memory', kind: null, text: `聊过「${conversation.title}」`, since: null, sourceKey: `c:${conversation.id}`, createdAt: conversation.created_at, conversationId: conversation.id });
   }
   return out;
 }
 
 export function insertEntry(db: Database, userId: string, entry: Distilled): void {
+  if (db.prepare('SELECT 1 FROM ai_memory_dismissals WHERE user_id = ? AND source_hash = ?').get(userId, memorySourceHash(entry.sourceKey))) return;
   db.prepare(
-    `INSERT INTO ai_memory_entries (id, user_id, section, kind, text, since, source_key, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, section, source_key) DO NOTHING`,
-  ).run(randomUUID(), userId, entry.section, entry.kind, entry.text, entry.since, entry.sourceKey, entry.createdAt);
+    `INSERT INTO ai_memory_entries (id, user_id, section, kind, text, since, source_key, created_at, conversation_id)
+     SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?
+     WHERE ? IS NULL OR EXISTS (SELECT 1 FROM ai_conversations WHERE id = ? AND user_id = ?)
+     ON CONFLICT (user_id, section, source_key) DO NOTHING`,
+  ).run(
+    randomUUID(), userId, entry.section, entry.kind, entry.text, entry.since, entry.sourceKey, entry.createdAt, entry.conversationId,
+    entry.conversationId, entry.conversationId, userId,
+  );
+}
+
+/** Deletes entries for good; their sources are not distilled again. */
+export function dismissEntries(db: Database, userId: string, entries: readonly { id: string; source_key: string }[]): void {
+  const remember = db.prepare('INSERT INTO ai_memory_dismissals (user_id, source_hash) VALUES (?, ?) ON CONFLICT DO NOTHING');
+  const remove = db.prepare('DELETE FROM ai_memory_entries WHERE id = ? AND user_id = ?');
+  for (const entry of entries) {
+    remember.run(userId, memorySourceHash(entry.source_key));
+    remove.run(entry.id, userId);
+  }
 }
 
 /** Brings the stored entries up to date with the user's chats. */
 export function refreshMemory(db: Database, userId: string, now: number): void {
   const questions = db
     .prepare(
-      `SELECT m.content, m.created_at FROM ai_messages m JOIN ai_conversations c ON c.id = m.conversation_id
+      `SELECT m.content, m.created_at, m.conversation_id FROM ai_messages m JOIN ai_conversations c ON c.id = m.conversation_id
        WHERE c.user_id = ? AND c.source = 'chat' AND m.role = 'user' ORDER BY m.created_at DESC, m.seq DESC LIMIT 200`,
     )
-    .all(userId) as unknown as { content: string; created_at: number }[];
+    .all(userId) as unknown as { content: string; created_at: number; conversation_id: string }[];
   const conversations = db
-    .prepare(`SELECT id, title, created_at FROM ai_conversations WHERE user_id = ? AND source = 'chat' ORDER BY updated_at DESC, created_at DESC LIMIT ?`)
+    .prepare(
+      `SELECT id, title, created_at FROM ai_conversations c WHERE user_id = ? AND source = 'chat' AND EXISTS (SELECT 1 FROM ai_messages m WHERE m.conversation_id = c.id)
+       ORDER BY updated_at DESC, created_at DESC LIMIT ?`,
+    )
     .all(userId, RECENT_CONVERSATIONS) as unknown as { id: string; title: string; created_at: number }[];
   for (const entry of distil(questions, conversations, now)) insertEntry(db, userId, entry);
   // A fact can go stale while it sits stored.

@@ -15,6 +15,7 @@ import {
 import { readPrefs } from '../ai/stylePrefs.ts';
 import { MODEL_UNAVAILABLE, streamCompletion, type ModelMessage } from '../ai/modelService.ts';
 import type { AppEnv, ServerContext } from '../context.ts';
+import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { selectionOf, userRecords } from '../profileRecords.ts';
 import { streamEvents, type EventSink } from '../sse.ts';
@@ -25,6 +26,8 @@ export const QUESTION_MAX_CHARS = 2000;
 export const HISTORY_MAX_ITEMS = 20;
 export const REPORT_REASONS = ['illegal', 'superstition', 'medical', 'porn', 'violence', 'privacy', 'inaccurate', 'other'] as const;
 export const MODERATION_REPLACEMENT = '该回答包含不适宜展示的内容，已被替换。';
+/** Conversation ids handed out whose first exchange has not finished yet, at most this many at once. */
+const PENDING_CHATS_MAX = 10_000;
 
 const historyItem = v.object({
   role: field('角色', v.oneOf(['user', 'assistant'] as const)),
@@ -125,19 +128,20 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     db.prepare('UPDATE ai_conversations SET updated_at = ? WHERE id = ?').run(now, conversationId);
   };
 
-  const createConversation = (userId: string, source: 'chat' | 'analyze', topic: string | null, title: string) => {
-    const id = randomUUID();
+  const createConversation = (userId: string, source: 'chat' | 'analyze', topic: string | null, title: string, id: string = randomUUID()) => {
     const now = ctx.now();
-    db.prepare('INSERT INTO ai_conversations (id, user_id, source, topic, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      id,
-      userId,
-      source,
-      topic,
-      Array.from(title).slice(0, 40).join(''),
-      now,
-      now,
-    );
+    db.prepare(
+      'INSERT INTO ai_conversations (id, user_id, source, topic, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
+    ).run(id, userId, source, topic, Array.from(title).slice(0, 40).join(''), now, now);
     return id;
+  };
+
+  // A new chat's id is sent before its answer, but the conversation is stored only with its first
+  // exchange: an abandoned one leaves nothing, and its id still starts the chat on the next question.
+  const pendingChats = new Map<string, string>();
+  const holdPending = (id: string, userId: string) => {
+    if (pendingChats.size >= PENDING_CHATS_MAX) pendingChats.delete(pendingChats.keys().next().value as string);
+    pendingChats.set(id, userId);
   };
 
   const storedHistory = (conversationId: string): ModelMessage[] =>
@@ -158,11 +162,13 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
         { role: 'user', content: facts.userQuestion },
       ]);
       if (text === null) return;
-      const id = createConversation(userId, 'analyze', body.topic, body.windowTitle || body.topic);
-      store(id, [
-        { role: 'user', content: (body.displayQuestion || facts.userQuestion).trim() },
-        { role: 'assistant', content: text },
-      ]);
+      transaction(db, () => {
+        const id = createConversation(userId, 'analyze', body.topic, body.windowTitle || body.topic);
+        store(id, [
+          { role: 'user', content: (body.displayQuestion || facts.userQuestion).trim() },
+          { role: 'assistant', content: text },
+        ]);
+      });
     }, { ending: () => (c.get('streamFault') === 'stream-cut' ? 'cut' : 'done') });
   });
 
@@ -177,7 +183,8 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     );
     const question = body.message.trim();
     if (question === '') throw problems.badRequest('问题不能为空', 'validation_failed');
-    const existing = body.conversationId ? ownedConversation(userId, body.conversationId) : null;
+    const pendingId = body.conversationId && pendingChats.get(body.conversationId) === userId && !db.prepare('SELECT 1 FROM ai_conversations WHERE id = ?').get(body.conversationId) ? body.conversationId : null;
+    const existing = body.conversationId && pendingId === null ? ownedConversation(userId, body.conversationId) : null;
     if (existing && existing.source !== 'chat') throw problems.notFound('对话不存在');
     const date = chinaDateOf(ctx.now());
     const reading = activeReading(ctx, userId, date);
@@ -185,18 +192,28 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const composed = composeChat(question, reading, date, prefs);
     const history = existing ? storedHistory(existing.id) : [];
     return streamEvents(c, async (sink) => {
-      const conversationId = existing?.id ?? createConversation(userId, 'chat', null, question);
-      if (!existing) await sink.send({ conversationId });
+      const conversationId = existing?.id ?? pendingId ?? randomUUID();
+      if (!existing && pendingId === null) {
+        holdPending(conversationId, userId);
+        await sink.send({ conversationId });
+      }
       const text = await answer(c, ctx, sink, composed, () => [
         { role: 'system', content: factBlock('chat', null, reading, date, prefs) },
         ...history,
         { role: 'user', content: question },
       ]);
       if (text === null) return;
-      store(conversationId, [
-        { role: 'user', content: question },
-        { role: 'assistant', content: text },
-      ]);
+      const stored = transaction(db, () => {
+        if (!existing) createConversation(userId, 'chat', null, question, conversationId);
+        // Two first questions racing on one pending id: the id is only ever this user's.
+        if (!db.prepare('SELECT 1 FROM ai_conversations WHERE id = ? AND user_id = ?').get(conversationId, userId)) return false;
+        store(conversationId, [
+          { role: 'user', content: question },
+          { role: 'assistant', content: text },
+        ]);
+        return true;
+      });
+      if (stored) pendingChats.delete(conversationId);
     }, { ending: () => (c.get('streamFault') === 'stream-cut' ? 'cut' : 'done') });
   });
 

@@ -1,7 +1,8 @@
 import { chinaDateOf } from '../ai/answerSource.ts';
-import { FACT_MAX_CHARS, insertEntry, readMemory, refreshMemory, type FactKind, type MemorySection } from '../ai/memory.ts';
+import { dismissEntries, FACT_MAX_CHARS, insertEntry, readMemory, refreshMemory, type FactKind, type MemorySection } from '../ai/memory.ts';
 import { ADDRESS_MAX_CHARS, BLUNTNESS, HOOK_TOLERANCE, readPrefs, TERM_STYLE, VERBOSITY, writePrefs, type StylePrefs } from '../ai/stylePrefs.ts';
 import { chartEngine } from '../chartEngine.ts';
+import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { chartOf, selectionOf, userRecords } from '../profileRecords.ts';
 import { field, parse, v } from '../validate.ts';
@@ -38,10 +39,13 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
     const marks = sections.map(() => '?').join(', ');
     const column = body.type === 'memory' ? 'id' : 'text';
     // The column is one of two fixed names; the value is bound.
-    const result = db
-      .prepare(`UPDATE ai_memory_entries SET deleted = 1 WHERE user_id = ? AND deleted = 0 AND section IN (${marks}) AND ${column} = ?`)
-      .run(userId, ...sections, body.value);
-    if (Number(result.changes) === 0) throw problems.notFound('这条记忆不存在');
+    transaction(db, () => {
+      const entries = db
+        .prepare(`SELECT id, source_key FROM ai_memory_entries WHERE user_id = ? AND deleted = 0 AND section IN (${marks}) AND ${column} = ?`)
+        .all(userId, ...sections, body.value) as unknown as { id: string; source_key: string }[];
+      if (entries.length === 0) throw problems.notFound('这条记忆不存在');
+      dismissEntries(db, userId, entries);
+    });
     return ok(c, { deleted: true });
   });
 
@@ -78,7 +82,7 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
     const now = ctx.now();
     let n = 0;
     const put = (section: MemorySection, value: string, kind: FactKind | null = null, since: string | null = null) =>
-      insertEntry(db, userId, { section, kind, text: value, since, sourceKey: `seed:${now}:${n++}`, createdAt: now - n });
+      insertEntry(db, userId, { section, kind, text: value, since, sourceKey: `seed:${now}:${n++}`, createdAt: now - n, conversationId: null });
     for (const f of body.keyFacts ?? []) put('keyFact', f.fact, f.kind, f.since ?? null);
     for (const f of body.staleFacts ?? []) put('staleFact', f.fact, 'durable', f.since ?? null);
     for (const value of body.concerns ?? []) put('concern', value);
