@@ -35,6 +35,25 @@ describe('space-context routes', () => {
   const put = (token: string, body: unknown, headers: Record<string, string> = {}) =>
     call(server, '/api/user/space-context', { method: 'PUT', token, body, headers });
 
+  it('refuses a stamp more than a day past the server clock, and lets a sound copy replace one stored before', async () => {
+    const me = signIn(server);
+    const nowMs = server.ctx.now() * 1000;
+    const year2100 = Date.parse('2100-01-01T00:00:00Z');
+    const refused = await put(me.token, { payload: PAYLOAD, updatedAt: year2100 });
+    assert.equal(refused.status, 400);
+    assert.equal(refused.json.error, '设备时间不正确');
+    assert.equal((await put(me.token, { payload: PAYLOAD, updatedAt: nowMs + 86_400_000 + 1000 })).status, 400);
+    assert.deepEqual(await get(me.token), { payload: null, updatedAt: null });
+    // Within a day ahead is a clock a little fast, not a wrong one.
+    assert.equal((await put(me.token, { payload: PAYLOAD, updatedAt: nowMs + 3_600_000 })).status, 200);
+
+    // A copy that got in with a far stamp no longer freezes the record.
+    server.ctx.db.prepare('UPDATE space_contexts SET updated_at = ? WHERE user_id = ?').run(year2100, me.userId);
+    const emptied = { houseOrientation: null, marks: [] };
+    assert.equal((await put(me.token, { payload: emptied, updatedAt: nowMs })).json.data.updatedAt, nowMs);
+    assert.deepEqual(await get(me.token), { payload: emptied, updatedAt: nowMs });
+  });
+
   it('keeps each user’s copy to that user, answered from the token alone', async () => {
     const a = signIn(server);
     const b = signIn(server);
