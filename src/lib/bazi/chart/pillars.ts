@@ -19,7 +19,7 @@ import {
   stemAt,
   yearGanZhi,
 } from '../constants';
-import { checkCalendarYear, checkInstant, checkOptionalText, checkRecord, refuseInput } from '../inputGuards';
+import { CALENDAR_YEAR_MAX, checkCalendarYear, checkInstant, checkOptionalText, checkRecord, refuseInput } from '../inputGuards';
 import { createBoundedMemo } from '../memo';
 import { chinaReadingOf, isValidCivilDate, type ClockReading } from '../naiveTime';
 import type { Branch, ChangshengStage, ElementKey, ShichenKey, Stem, TenGodName } from '../types';
@@ -224,6 +224,36 @@ export function checkBirthInput(input: BirthInput): void {
     refuseInput('calculateBaZi', '出生时辰', '须为时辰、钟点或空', hour);
   }
   checkOptionalText('calculateBaZi', '性别', input.gender);
+  if (input.year === CALENDAR_YEAR_MAX || input.exactTime?.year === CALENDAR_YEAR_MAX) checkBeforeLastJie(input);
+}
+
+const readingRank = (r: ClockReading) => ((((r.year * 100 + r.month) * 100 + r.day) * 100 + r.hour) * 100 + r.minute) * 100 + r.second;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+let lastJie: { rank: number; text: string } | null = null;
+
+/**
+ * The calendar's last 节 (小寒 of its last year): past it the library has no term to count the
+ * luck periods to and fails inside with an English TypeError.
+ */
+function lastJieOfCalendar(): { rank: number; text: string } {
+  if (lastJie) return lastJie;
+  const term = lunarAt({ year: CALENDAR_YEAR_MAX, month: 12, day: 31, hour: 0, minute: 0, second: 0 }).getNextJie();
+  const at = term ? term.getSolar() : null;
+  const reading: ClockReading = at
+    ? { year: at.getYear(), month: at.getMonth(), day: at.getDay(), hour: at.getHour(), minute: at.getMinute(), second: at.getSecond() }
+    : { year: CALENDAR_YEAR_MAX, month: 12, day: 31, hour: 0, minute: 0, second: 0 };
+  lastJie = { rank: readingRank(reading), text: `${reading.year}-${pad2(reading.month)}-${pad2(reading.day)} ${pad2(reading.hour)}:${pad2(reading.minute)}` };
+  return lastJie;
+}
+
+function checkBeforeLastJie(input: BirthInput): void {
+  const reading = birthReading(input);
+  const bound = lastJieOfCalendar();
+  if (readingRank(reading) >= bound.rank) {
+    const shown = `${reading.year}-${pad2(reading.month)}-${pad2(reading.day)} ${pad2(reading.hour)}:${pad2(reading.minute)}`;
+    refuseInput('calculateBaZi', '出生时间', `须早于历法的最后一个节气（${bound.text}）`, shown);
+  }
 }
 
 function birthReading(input: BirthInput): ClockReading {
