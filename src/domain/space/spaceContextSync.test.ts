@@ -20,6 +20,8 @@ function fakeServer() {
   const rows = new Map<string, { payload: SpaceContextPayload; updatedAt: number }>();
   let gate: Promise<void> | null = null;
   let failing = false;
+  // The stand-in refuses stamps past its own clock by more than a day; unset, it takes any.
+  let latestStamp = Infinity;
   const hooks: { onGet?: (user: string) => void } = {};
   const requests = installFetch(async (request) => {
     if (request.path !== PATH) return ok(null);
@@ -33,6 +35,7 @@ function fakeServer() {
       return reply;
     }
     const body = request.body as { payload: SpaceContextPayload; updatedAt: number };
+    if (body.updatedAt > latestStamp) return { status: 400, body: { success: false, data: null, error: '设备时间不正确', code: 'device_clock_wrong' } };
     if (!row || body.updatedAt >= row.updatedAt) rows.set(user, { payload: body.payload, updatedAt: body.updatedAt });
     return ok({ updatedAt: rows.get(user)?.updatedAt });
   });
@@ -53,6 +56,9 @@ function fakeServer() {
     fail(on: boolean) {
       failing = on;
     },
+    serverClock(ms: number) {
+      latestStamp = ms + 86_400_000;
+    },
   };
 }
 
@@ -63,8 +69,8 @@ const stored = (payload: SpaceContextPayload, meta?: { userId: string | null; up
 });
 
 /** A launched app: storage seeded, the session signed in as `user` (or not), the sync started. */
-async function launch(options: { storage?: Record<string, string>; user?: string | null } = {}) {
-  jest.useFakeTimers({ now: 1_000_000 });
+async function launch(options: { storage?: Record<string, string>; user?: string | null; now?: number } = {}) {
+  jest.useFakeTimers({ now: options.now ?? 1_000_000 });
   const anju = freshAnju();
   anju.fakes.fakeSecureStore.seed(options.storage ?? {});
   const server = fakeServer();
@@ -157,6 +163,40 @@ describe('a pass at sign-in', () => {
     await app.session.restoreSession();
     await app.pass();
     expect(app.server.gets()).toHaveLength(1);
+  });
+});
+
+describe('a device clock far ahead', () => {
+  const SERVER_NOW = Date.parse('2026-03-07T02:00:00Z');
+  const YEAR_2100 = Date.parse('2100-01-01T00:00:00Z');
+
+  it('keeps the copy on the device and says so once while the server refuses its stamps', async () => {
+    const app = await launch({ now: YEAR_2100 });
+    app.server.serverClock(SERVER_NOW);
+    app.store.saveAnjuMark(BED);
+    await jest.advanceTimersByTimeAsync(1_500);
+    await app.pass();
+    app.store.saveAnjuMark(DOOR);
+    await jest.advanceTimersByTimeAsync(1_500);
+    await app.pass();
+
+    expect(app.server.puts()).toHaveLength(2);
+    expect(app.server.rows.get('A')).toBeUndefined();
+    expect(app.fakes.fakeSystemSheets.alerts().map(([title]) => title)).toEqual(['设备时间不正确']);
+    expect(app.store.getSpaceContextPayload()).toEqual({ houseOrientation: null, marks: [BED, DOOR] });
+    expect(app.store.getSpaceSyncMeta().updatedAt).toBeGreaterThan(YEAR_2100);
+    expect(JSON.parse(app.storage()[META_KEY] ?? '{}').updatedAt).toBeGreaterThan(YEAR_2100);
+  });
+
+  it('stamps the copy again once the clock is set right, and the upload goes through', async () => {
+    const app = await launch({ now: SERVER_NOW, user: null, storage: stored(FULL, { userId: 'A', updatedAt: YEAR_2100 }) });
+    app.server.serverClock(SERVER_NOW);
+    await app.signInAs('A');
+    await app.pass();
+    expect(app.server.puts().map((r) => (r.body as { updatedAt: number }).updatedAt)).toEqual([YEAR_2100, SERVER_NOW]);
+    expect(app.server.rows.get('A')).toEqual({ payload: FULL, updatedAt: SERVER_NOW });
+    expect(app.store.getSpaceSyncMeta()).toEqual({ userId: 'A', updatedAt: SERVER_NOW });
+    expect(app.fakes.fakeSystemSheets.alerts()).toEqual([]);
   });
 });
 

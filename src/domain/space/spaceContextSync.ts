@@ -1,7 +1,10 @@
 // Keeps the home record equal on the device and the server for the signed-in user. The whole
-// copy travels; the later change stamp wins. Silent: failures wait for the next trigger.
+// copy travels; the later change stamp wins. Silent: failures wait for the next trigger, except a
+// phone clock the server finds far ahead, which the user must mend: the copy stays and they are told once.
+import { localizedAlert } from '@/i18n';
 import { appState } from '@/platform/appState';
 import { apiFetch } from '@/services/apiClient';
+import { ApiError } from '@/services/apiError';
 import { getSessionState, getSessionUserId, subscribeSession } from '@/services/session';
 
 import {
@@ -16,6 +19,10 @@ import {
 
 export const SPACE_CONTEXT_PATH = '/api/user/space-context';
 export const SPACE_SYNC_DEBOUNCE_MS = 1500;
+/** The server's code for a stamp from a device clock set far ahead. */
+const DEVICE_CLOCK_WRONG_CODE = 'device_clock_wrong';
+/** A stamp this far past the device's own clock was made while that clock was wrong. */
+const STAMP_AHEAD_MS = 86_400_000;
 
 interface SpaceContextReply {
   payload?: unknown;
@@ -27,6 +34,7 @@ let lastUserId: string | null = null;
 let running: Promise<void> | null = null;
 let rerun = false;
 let debounce: ReturnType<typeof setTimeout> | null = null;
+let clockTold = false;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -35,11 +43,27 @@ async function push(): Promise<void> {
   const userId = getSessionUserId();
   const meta = getSpaceSyncMeta();
   if (!userId || meta.userId !== userId || meta.updatedAt <= 0) return;
-  const reply = await apiFetch<SpaceContextReply | null>(SPACE_CONTEXT_PATH, {
-    method: 'PUT',
-    body: { payload: getSpaceContextPayload(), updatedAt: meta.updatedAt },
-    networkStatus: 'silent',
-  });
+  let reply: SpaceContextReply | null;
+  try {
+    reply = await apiFetch<SpaceContextReply | null>(SPACE_CONTEXT_PATH, {
+      method: 'PUT',
+      body: { payload: getSpaceContextPayload(), updatedAt: meta.updatedAt },
+      networkStatus: 'silent',
+    });
+  } catch (error) {
+    if (!(error instanceof ApiError) || error.code !== DEVICE_CLOCK_WRONG_CODE) throw error;
+    // Stamped while the clock was wrong, and it has been set right since: the copy is stamped again.
+    if (meta.updatedAt > Date.now() + STAMP_AHEAD_MS) {
+      setSpaceSyncMeta({ userId, updatedAt: Date.now() });
+      rerun = true;
+      return;
+    }
+    // Told once until an upload goes through: each later change would otherwise ask again.
+    if (!clockTold) localizedAlert(error.message);
+    clockTold = true;
+    return;
+  }
+  clockTold = false;
   // The server keeps a later copy: the next pass takes it.
   if (typeof reply?.updatedAt === 'number' && reply.updatedAt > meta.updatedAt) rerun = true;
 }
