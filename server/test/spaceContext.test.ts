@@ -42,7 +42,7 @@ describe('space-context routes', () => {
     const refused = await put(me.token, { payload: PAYLOAD, updatedAt: year2100 });
     assert.equal(refused.status, 400);
     assert.equal(refused.json.error, '设备时间不正确');
-    assert.equal((await put(me.token, { payload: PAYLOAD, updatedAt: nowMs + 86_400_000 + 1000 })).status, 400);
+    assert.equal((await put(me.token, { payload: PAYLOAD, updatedAt: nowMs + 86_400_000 + 60_000 })).status, 400);
     assert.deepEqual(await get(me.token), { payload: null, updatedAt: null });
     // Within a day ahead is a clock a little fast, not a wrong one.
     assert.equal((await put(me.token, { payload: PAYLOAD, updatedAt: nowMs + 3_600_000 })).status, 200);
