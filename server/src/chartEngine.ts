@@ -53,6 +53,9 @@ export interface ChartEngine {
   buildGanZhiFavorabilityCtx(chart: unknown): unknown;
   scoreGanZhiFavorability(stem: string, branch: string, ctx: unknown): { score: number; fav6: string };
   ALGORITHM_VERSION: string;
+  /** The years the engine's calendar reads. */
+  CALENDAR_YEAR_MIN: number;
+  CALENDAR_YEAR_MAX: number;
 }
 
 export const chartEngine = await importAppModule<ChartEngine>('src/lib/bazi/index.ts');

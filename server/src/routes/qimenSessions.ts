@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { importAppModule } from '../appModules.ts';
+import { chartEngine } from '../chartEngine.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord } from '../profileRecords.ts';
@@ -15,7 +15,7 @@ const BOARD_ID_MAX = 40;
 const BOARD_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 // The engine casts boards only inside its calendar's years.
-const { CALENDAR_YEAR_MIN, CALENDAR_YEAR_MAX } = await importAppModule<{ CALENDAR_YEAR_MIN: number; CALENDAR_YEAR_MAX: number }>('src/lib/bazi/inputGuards.ts');
+const { CALENDAR_YEAR_MIN, CALENDAR_YEAR_MAX } = chartEngine;
 
 interface SessionRow {
   seq: number;

@@ -57,6 +57,7 @@ const UNITS: readonly (readonly string[])[] = [
     'elementToneName'],
   ['ALGORITHM_VERSION'],
   ['lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount', 'lunarDaysOfMonth'],
+  ['CALENDAR_YEAR_MAX', 'CALENDAR_YEAR_MIN'],
   ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'computeMonthGZ', 'parseGZ',
     'isSuiYunBingLin', 'isTianHeDiHe', 'isTianKeDiKe', 'AI_OBJECT_TIME_NOTE', 'bingLinDirectionLine', 'buildCautionContext',
     'buildSuiYunBingLinContext', 'buildTianHeDiHeContext', 'buildTianKeDiKeContext', 'judgeSuiYunBingLinForProfile', 'starLuckTier',
@@ -67,10 +68,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 215 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(33);
-  expect(ALL_NAMES).toHaveLength(215);
-  expect(new Set(ALL_NAMES).size).toBe(215);
+test('the index serves exactly the 217 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(34);
+  expect(ALL_NAMES).toHaveLength(217);
+  expect(new Set(ALL_NAMES).size).toBe(217);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -233,6 +233,7 @@ export {
 export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
 
 export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount, lunarDaysOfMonth } from './almanac/calendar';
+export { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN } from './inputGuards';
 export type { CivilDayLunar } from './almanac/calendar';
 export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
 
