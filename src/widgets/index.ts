@@ -52,3 +52,7 @@ export {
 } from './views';
 export type { DayCellOptions, WidgetHit, WidgetTarget, WidgetView } from './views';
 export { FAV6_RANK, HOUR_BAR_HEIGHT, almanacMedium, almanacSmall, healthMedium, hoursMedium } from './hourViews';
+export { widgetFixtures } from './fixtures';
+export type { WidgetFixture } from './fixtures';
+export { WIDGET_DRAWINGS, drawWidget } from './gallery';
+export type { WidgetDrawing } from './gallery';
