@@ -144,8 +144,13 @@ export function termOf(key: string): WidgetTerm | undefined {
   }
 }
 
+type Sign = ReturnType<typeof computeDailySign>;
+
 export function buildDay(chart: BaZiChart, seed: string, day: KeyDate, display: ResolvedDisplay): WidgetDay {
-  const sign = computeDailySign(chart, seed, chinaNoonOf(day));
+  return dayOfSign(chart, day, display, computeDailySign(chart, seed, chinaNoonOf(day)));
+}
+
+function dayOfSign(chart: BaZiChart, day: KeyDate, display: ResolvedDisplay, sign: Sign): WidgetDay {
   const lunar = lunarInfo(day);
   const facts = getCalendarDayFacts(day.key);
   const festival = filterCalendarFestivals(facts.festivals, display)[0]?.title ?? null;
@@ -206,11 +211,10 @@ export function buildHours(chart: BaZiChart, birthYear: number, dateKey: string,
   }));
 }
 
-function detailDay(chart: BaZiChart, record: WidgetRecord, base: WidgetDay, day: KeyDate): WidgetDetailDay {
+function detailDay(chart: BaZiChart, record: WidgetRecord, base: WidgetDay, sign: Sign, day: KeyDate): WidgetDetailDay {
   const at = chinaNoonOf(day);
   const birthYear = record.year as number;
   const energy = calculateDailyEnergy(chart, birthYear, at);
-  const sign = computeDailySign(chart, record.id, at);
   const organs = {
     liver: energy.healthDetail.liver_wood,
     heart: energy.healthDetail.heart_fire,
@@ -260,10 +264,12 @@ export function buildWidgetPayload(
 
   const keys: KeyDate[] = [];
   for (let i = 0; i < offset + horizon; i += 1) keys.push(addDays(y, m, 1, i));
-  const days = keys.map((day) => buildDay(chart, seed, day, display));
+  // The detail days reuse their day's sign rather than drawing it twice.
+  const signs = keys.map((day) => computeDailySign(chart, seed, chinaNoonOf(day)));
+  const days = keys.map((day, i) => dayOfSign(chart, day, display, signs[i]!));
   const detailDays = keys
     .slice(offset, offset + Math.min(DETAIL_DAYS, horizon))
-    .map((day, i) => detailDay(chart, record, days[offset + i]!, day));
+    .map((day, i) => detailDay(chart, record, days[offset + i]!, signs[offset + i]!, day));
   const today = detailDays[0]!;
 
   const todayKey = keys[offset]!.key;
