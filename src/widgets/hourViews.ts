@@ -81,10 +81,9 @@ export function almanacSmall(payload: WidgetPayload, date: Date): WidgetView | n
   body += text(x, 60, `${day.lunarMonth}月`, { size: 11, color: WT.secondary });
   body += text(x, 74, weekdayShort(locale, day.weekday), { size: 11, color: WT.secondary });
   if (shows(payload, 'almanac')) {
-    body += text(LEFT_MARGIN, 118, '宜', { size: 11, weight: 700, color: WT.positive });
-    body += text(33, 118, day.suitable.slice(0, 2).join(' · '), { size: 11, color: WT.primary, maxW: 109 });
-    body += text(LEFT_MARGIN, 138, '忌', { size: 11, weight: 700, color: WT.warning });
-    body += text(33, 138, day.avoid.slice(0, 2).join(' · '), { size: 11, color: WT.primary, maxW: 109 });
+    const items = (list: readonly string[], y: number) => (list.length > 0 ? text(33, y, list.slice(0, 2).join(' · '), { size: 11, color: WT.primary, maxW: 109 }) : '');
+    body += text(LEFT_MARGIN, 118, '宜', { size: 11, weight: 700, color: WT.positive }) + items(day.suitable, 118);
+    body += text(LEFT_MARGIN, 138, '忌', { size: 11, weight: 700, color: WT.warning }) + items(day.avoid, 138);
   }
   return view(SMALL, SMALL, body, link('almanac', day.date));
 }
