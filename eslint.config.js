@@ -29,6 +29,14 @@ const libSurface = (engine) => ({ from: `./src/lib/${engine}`, except: ['./index
 const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts', './questionPresets.ts', './featureSwitch.ts'], message: "Import the Qimen engine through '@/qimen'." };
 const engineSurfaces = (target) => [...LIB_ENGINES.map((engine) => ({ target, ...libSurface(engine) })), { target, ...QIMEN_SURFACE }];
 
+// React-free modules of features that the widgets draw from: the widget task runs with no
+// screen, and a feature's index loads its screens. Only src/widgets may use these doors.
+const WIDGET_PURE_ENTRIES = {
+  toolbox: ['./dailySign.ts'],
+  calendar: ['./monthGrid/cellText.ts'],
+  dailyBook: ['./localModel.ts'],
+};
+
 // Places that may use a feature, each only through the feature's index.ts.
 const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
 
@@ -283,10 +291,16 @@ module.exports = defineConfig([
             },
             ...engineSurfaces(['./app', './src/features', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}']),
             ...FEATURES.map((feature) => ({
-              target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
+              target: [...FEATURE_USERS.filter((user) => user !== './src/widgets'), ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
               from: `./src/features/${feature}`,
               except: ['./index.ts'],
               message: `Import this feature through '@/features/${feature}'.`,
+            })),
+            ...FEATURES.map((feature) => ({
+              target: './src/widgets',
+              from: `./src/features/${feature}`,
+              except: WIDGET_PURE_ENTRIES[feature] ?? [],
+              message: `The widgets draw with no screen: import only this feature's React-free modules (WIDGET_PURE_ENTRIES).`,
             })),
           ],
         },

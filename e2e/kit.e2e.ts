@@ -105,4 +105,32 @@ describe('the development build', () => {
       [],
     );
   });
+  it('dev/widgets draws the nine widgets and the empty one, each text inside its widget', async () => {
+    const { page, errors } = await openDev(stage, '/dev/widgets', 'dev-widgets');
+    const widgets = page.locator('[data-testid^="widget-"]:not([data-testid$="-hit"])');
+    await page.locator('[data-testid="widget-all-off-healthMedium"] svg text').first().waitFor({ timeout: 20_000 });
+    // Six fixtures of nine widgets; the empty payload draws the call to create a profile.
+    assert.equal(await widgets.count(), 54);
+    assert.equal(await page.locator('[data-testid^="widget-empty-"]').filter({ hasText: '点击建立能量档案' }).count(), 9);
+    const outside = await page.evaluate(() => {
+      const found: string[] = [];
+      for (const host of document.querySelectorAll<HTMLElement>('[data-testid^="widget-"]:not([data-testid$="-hit"])')) {
+        const svg = host.querySelector('svg');
+        if (!svg) {
+          found.push(`${host.dataset.testid}: no drawing`);
+          continue;
+        }
+        const [, , w, h] = (svg.getAttribute('viewBox') ?? '0 0 0 0').split(' ').map(Number) as [number, number, number, number];
+        for (const text of svg.querySelectorAll('text')) {
+          const box = text.getBBox();
+          const inside = box.width > 0 && box.x >= -1 && box.y >= -1 && box.x + box.width <= w + 1 && box.y + box.height <= h + 1;
+          if (!inside) found.push(`${host.dataset.testid}: "${text.textContent}" at ${box.x.toFixed(1)},${box.y.toFixed(1)} ${box.width.toFixed(1)}×${box.height.toFixed(1)}`);
+        }
+      }
+      return found;
+    });
+    assert.deepEqual(outside, []);
+    await screenshot(page, 'dev-widgets');
+    assert.deepEqual(errors, []);
+  });
 });

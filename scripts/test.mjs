@@ -7,7 +7,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 // The engines, by folder: each must give the same answers whatever zone the device is set to.
-const PURE_DIRS = ['src/lib', 'src/qimen'];
+const PURE_DIRS = ['src/lib', 'src/qimen', 'src/widgets'];
 // Screen code whose time arithmetic must not follow the device's daylight saving.
 const ZONE_FREE_TESTS = ['src/features/qimen/board/boardTime.test.ts', 'src/features/calendar/monthGrid/gridRules.test.ts', 'src/features/calendar/notes/noteEditor.test.tsx', 'src/features/calendar/almanac/almanacText.test.ts', 'src/features/calendar/almanac/TraditionalAlmanacPanel.test.tsx', 'src/features/toolbox/goldenHoursPlan.test.ts', 'src/features/toolbox/goldenHoursText.test.ts', 'src/features/toolbox/birth-timing/jieqiTime.test.ts'];
 const FAR_ZONE = 'America/Los_Angeles';
@@ -139,7 +139,7 @@ async function journeys() {
   const before = { ...totals };
   const beforeFailures = failures.length;
   const label = `browser (Playwright, ${JOURNEY_WORKERS} at once)`;
-  await nodeTests(label, 'e2e/**/*.e2e.ts', { concurrency: JOURNEY_WORKERS, stream: true });
+  await nodeTests(label, JOURNEY_FILES.length > 0 ? JOURNEY_FILES : 'e2e/**/*.e2e.ts', { concurrency: JOURNEY_WORKERS, stream: true });
   const firstFailed = totals.failed - before.failed;
   const report = join(scratch, `node-${label.replace(/\W+/g, '-')}.tap`);
   const files = firstFailed > 0 && existsSync(report) ? failingFiles(readFileSync(report, 'utf8')) : [];
@@ -181,8 +181,10 @@ async function exports() {
 }
 
 // Parts by name: types, lint, jest, server, e2e (the web exports, then the journeys); or exports,
-// or journeys alone on the exports already built.
-const only = process.argv.slice(2);
+// or journeys alone on the exports already built, all of them or the files named.
+// Journey files named on the command line (`journeys e2e/kit.e2e.ts`) run alone.
+const JOURNEY_FILES = process.argv.slice(2).filter((arg) => arg.endsWith('.e2e.ts'));
+const only = process.argv.slice(2).filter((arg) => !arg.endsWith('.e2e.ts'));
 const wants = (step) => only.length === 0 || only.includes(step);
 const journeysOnly = only.includes('journeys') && !only.includes('e2e');
 const startedAll = Date.now();

@@ -12,3 +12,4 @@ export { QimenReadingScreen } from './QimenReadingScreen';
 export { DevEnergyScreen } from './DevEnergyScreen';
 export { BirthTimingPreviewScreen } from './BirthTimingPreviewScreen';
 export { LuopanPreviewScreen } from './LuopanPreviewScreen';
+export { DevWidgetsScreen } from './DevWidgetsScreen';

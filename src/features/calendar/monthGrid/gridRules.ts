@@ -1,5 +1,6 @@
-import { calculateBranchTenGods, calculateTenGod, type Fav6Level, type TenGodName } from '@/lib/bazi';
+import { calculateBranchTenGods, calculateTenGod, type Fav6Level } from '@/lib/bazi';
 import { JIEQI_GREEN, alpha, semantic } from '@/theme';
+import { joinCalendarTenGodShort, type CalendarCellTextKind } from './cellText';
 
 // The month grid's sizes, cell texts and marks as plain rules: the month face sizes its pages
 // from them before drawing, and the home-screen widgets write the same cell text.
@@ -47,70 +48,21 @@ export function calendarGridHeight(cellH: number, rows: number): number {
   return rows * cellH + (rows - 1) * CALENDAR_GRID_GAP + 2 * CALENDAR_GRID_PAD_V;
 }
 
-export const TEN_GOD_SHORT: Readonly<Record<TenGodName, string>> = Object.freeze({
-  比肩: '比',
-  劫财: '劫',
-  食神: '食',
-  伤官: '伤',
-  正财: '财',
-  偏财: '才',
-  正官: '官',
-  七杀: '杀',
-  正印: '印',
-  偏印: '枭',
-});
-
-export function shortenCalendarTenGod(name: TenGodName): string {
-  return TEN_GOD_SHORT[name];
-}
-
-/** Stem first: 正官 and 正印 give 官印. */
-export function joinCalendarTenGodShort(stemTenGod: TenGodName, branchTenGod: TenGodName): string {
-  return shortenCalendarTenGod(stemTenGod) + shortenCalendarTenGod(branchTenGod);
-}
-
+export {
+  TEN_GOD_SHORT,
+  joinCalendarTenGodShort,
+  resolveCalendarCellDisplay,
+  shortenCalendarTenGod,
+  type CalendarCellDisplay,
+  type CalendarCellDisplayInput,
+  type CalendarCellTextKind,
+} from './cellText';
 export function formatCalendarDayElementRoleLabel(char: string, elementName: string, tenGod: string): string {
   return `${char}${elementName}${tenGod}`;
 }
 
 export function formatCalendarDayElementRole(char: string, elementName: string, tenGod: string, role: string): string {
   return `${formatCalendarDayElementRoleLabel(char, elementName, tenGod)}·${role}`;
-}
-
-export interface CalendarCellDisplayInput {
-  festivalTitle: string | null;
-  jieqi?: string;
-  lunarDay?: string;
-  lunarText?: string;
-  ganZhi: string;
-  showSolarTerm: boolean;
-  showLunarDate: boolean;
-  showGanZhi: boolean;
-  showTenGod: boolean;
-  tenGodShort: string | null;
-}
-
-export type CalendarCellTextKind = 'solar-term' | 'festival' | 'lunar' | 'gan-zhi';
-
-export interface CalendarCellDisplay {
-  primary: { text: string; kind: CalendarCellTextKind } | null;
-  tenGod: string | null;
-}
-
-/** The festival passed in is already one the display preferences allow. */
-export function resolveCalendarCellDisplay(input: CalendarCellDisplayInput): CalendarCellDisplay {
-  const tenGod = input.showTenGod ? (input.tenGodShort ?? null) : null;
-  const primary = ((): CalendarCellDisplay['primary'] => {
-    if (input.showSolarTerm && input.jieqi) return { text: input.jieqi, kind: 'solar-term' };
-    if (input.festivalTitle) return { text: input.festivalTitle, kind: 'festival' };
-    const lunar = input.lunarDay || input.lunarText;
-    if (input.showLunarDate && lunar) return { text: lunar, kind: 'lunar' };
-    // The first and fifteenth of a lunar month show even with lunar dates off.
-    if (input.lunarDay === '初一' || input.lunarDay === '十五') return { text: input.lunarDay, kind: 'lunar' };
-    if (input.showGanZhi) return { text: input.ganZhi, kind: 'gan-zhi' };
-    return null;
-  })();
-  return { primary, tenGod };
 }
 
 export const CELL_TEXT_COLOR: Readonly<Record<CalendarCellTextKind, string>> = Object.freeze({

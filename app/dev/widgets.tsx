@@ -1,0 +1,1 @@
+export { DevWidgetsScreen as default } from '@/features/devPreview';
