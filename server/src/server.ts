@@ -85,20 +85,29 @@ function capConnections(server: Server, settings: Settings): void {
   });
 }
 
-/** A body that stops arriving is dropped after a short silence instead of holding its socket. */
-function dropStalledBodies(server: Server, settings: Settings): void {
-  const awaitingBody = new WeakMap<Socket, boolean>();
-  server.on('request', (req: IncomingMessage) => {
-    if (req.complete || (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined)) return;
-    const socket = req.socket;
+/**
+ * A connection that sends nothing, or a body that stops arriving, is dropped after a short silence
+ * instead of holding its socket. (The parser's own deadline covers a head once it has begun.)
+ */
+function dropSilentSockets(server: Server, settings: Settings): void {
+  const waiting = new WeakMap<Socket, boolean>();
+  const expect = (socket: Socket, ms: number) => {
+    waiting.set(socket, ms > 0);
+    socket.setTimeout(ms);
+  };
+  server.on('connection', (socket: Socket) => {
     // One listener per socket: a kept-alive socket carries many requests.
-    if (!awaitingBody.has(socket)) socket.on('timeout', () => awaitingBody.get(socket) && socket.destroy());
-    awaitingBody.set(socket, true);
-    socket.setTimeout(settings.bodyStallMs);
-    const arrived = () => {
-      awaitingBody.set(socket, false);
-      socket.setTimeout(0);
-    };
+    socket.on('timeout', () => waiting.get(socket) && socket.destroy());
+    expect(socket, settings.headerTimeoutMs);
+  });
+  server.on('request', (req: IncomingMessage) => {
+    const socket = req.socket;
+    if (req.complete || (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined)) {
+      expect(socket, 0);
+      return;
+    }
+    expect(socket, settings.bodyStallMs);
+    const arrived = () => expect(socket, 0);
     req.once('end', arrived);
     req.once('close', arrived);
   });
@@ -129,7 +138,7 @@ export async function startServer(settings: Settings, extraRoutes: RouteModule[]
   );
   server.on('clientError', answerClientError);
   capConnections(server, settings);
-  dropStalledBodies(server, settings);
+  dropSilentSockets(server, settings);
   let info: AddressInfo;
   try {
     info = await listen(server, settings);
