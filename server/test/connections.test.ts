@@ -14,6 +14,7 @@ function open(server: RunningServer, localAddress: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect({ host: '127.0.0.1', port: Number(port), localAddress }, () => resolve(socket));
     socket.once('error', reject);
+    socket.once('close', () => reject(new Error('closed before connecting')));
   });
 }
 
@@ -39,7 +40,8 @@ async function health(server: RunningServer, localAddress: string): Promise<stri
   });
 }
 
-describe('connections under a flood of slow sockets', () => {
+// A socket the server never closes fails its test instead of holding the suite.
+describe('connections under a flood of slow sockets', { timeout: 30_000 }, () => {
   let server: RunningServer;
   const held: Socket[] = [];
   before(async () => {
