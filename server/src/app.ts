@@ -9,10 +9,10 @@ import { HTTPException } from 'hono/http-exception';
 
 import { requireUser } from './auth.ts';
 import type { AppEnv, ServerContext } from './context.ts';
-import { openDatabase } from './db.ts';
+import { isBusy, openDatabase } from './db.ts';
 import { installFaults } from './faults.ts';
 import { ApiProblem, fail } from './http.ts';
-import { idempotency } from './idempotency.ts';
+import { BUSY_RETRY_AFTER_SECONDS, busyProblem, idempotency } from './idempotency.ts';
 import { bodyGate } from './limits.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
 import type { RouteModule } from './routes/types.ts';
@@ -80,6 +80,11 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
     if (error instanceof ApiProblem) return fail(c, error.status, error.message, error.code);
     if (error instanceof HTTPException && error.status < 500) {
       return fail(c, error.status, '请求格式不正确', 'bad_request');
+    }
+    // A write outside the request's own transaction (a sign-in, a stream's end) met a lock held elsewhere.
+    if (isBusy(error)) {
+      c.header('Retry-After', String(BUSY_RETRY_AFTER_SECONDS));
+      return fail(c, 503, busyProblem().message, 'database_busy');
     }
     console.error('[server] unexpected error:', error instanceof Error ? error.stack : error);
     return fail(c, 500, '服务器内部错误，请稍后重试', 'internal_error');

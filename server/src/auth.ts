@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { MiddlewareHandler } from 'hono';
 
+import { checkAccountDeletion } from './accountDeletion.ts';
 import type { AppEnv, ServerContext } from './context.ts';
 import { transaction } from './db.ts';
 import { problems } from './http.ts';
@@ -32,6 +33,7 @@ export function requireUser(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     }
     const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(claims.sub) as { status: string } | undefined;
     if (!user || user.status === 'deleted') throw problems.unauthorized();
+    checkAccountDeletion(ctx, c, claims.sub);
     c.set('userId', claims.sub);
     await next();
   };

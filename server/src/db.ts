@@ -8,8 +8,14 @@ import { StartupProblem } from './startup.ts';
 
 export type Database = DatabaseSync;
 
-/** A second writer (a backup, an admin shell) is waited for this long instead of failing the write. */
-export const BUSY_TIMEOUT_MS = 5000;
+/**
+ * A second writer (a backup, an admin shell) is waited for only this long on the event loop: a
+ * longer wait would hold every other request. Writes wait longer asynchronously (`acquireWriteLock`).
+ */
+export const BUSY_TIMEOUT_MS = 15;
+const STARTUP_BUSY_TIMEOUT_MS = 5000;
+/** How long a write waits asynchronously for a lock another process holds before it is answered 503. */
+export const DEFAULT_LOCK_WAIT_MS = 3000;
 
 // Kernel file systems answer file calls but are no place for a database: opening one can hang.
 const PSEUDO_FILE_SYSTEMS = ['/proc', '/sys', '/dev'];
@@ -44,11 +50,13 @@ export function openDatabase(path: string): Database {
   let db: Database | null = null;
   try {
     db = new DatabaseSync(path);
-    db.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    // Start-up may wait for a backup to finish; requests later may not.
+    db.exec(`PRAGMA busy_timeout = ${STARTUP_BUSY_TIMEOUT_MS}`);
     db.exec('PRAGMA foreign_keys = ON');
     if (onDisk) db.exec('PRAGMA journal_mode = WAL');
     migrate(db);
     if (onDisk) checkWritable(db);
+    db.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
     return db;
   } catch (error) {
     db?.close();
@@ -97,11 +105,33 @@ export function migrate(db: Database): void {
   }
 }
 
+/** The database is locked by another connection (SQLite's BUSY or LOCKED, with their extended codes). */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { errcode?: unknown }).errcode;
+  return typeof code === 'number' && ((code & 0xff) === 5 || (code & 0xff) === 6);
+}
+
+let savepoints = 0;
+
 /**
- * Runs fn in a transaction; nested use is not supported. IMMEDIATE takes the write lock up front, so a
- * busy database is waited for instead of failing when a read turns into a write.
+ * Runs fn in a transaction. IMMEDIATE takes the write lock up front, so a busy database is waited for
+ * instead of failing when a read turns into a write. Inside a request's write transaction it becomes a
+ * savepoint, so the request's effect and its stored answer still commit together.
  */
 export function transaction<T>(db: Database, fn: () => T): T {
+  if (db.isTransaction) {
+    const name = `nested_${(savepoints += 1)}`;
+    db.exec(`SAVEPOINT ${name}`);
+    try {
+      const result = fn();
+      db.exec(`RELEASE ${name}`);
+      return result;
+    } catch (error) {
+      db.exec(`ROLLBACK TO ${name}`);
+      db.exec(`RELEASE ${name}`);
+      throw error;
+    }
+  }
   db.exec('BEGIN IMMEDIATE');
   try {
     const result = fn();
@@ -110,5 +140,28 @@ export function transaction<T>(db: Database, fn: () => T): T {
   } catch (error) {
     db.exec('ROLLBACK');
     throw error;
+  }
+}
+
+/**
+ * Begins a write transaction, waiting off the event loop while another process (or a request of this
+ * one still inside its own) holds the lock. False when it is still held after `waitMs`.
+ */
+export async function acquireWriteLock(db: Database, waitMs: number): Promise<boolean> {
+  const deadline = Date.now() + waitMs;
+  let pause = 5;
+  for (;;) {
+    if (!db.isTransaction) {
+      try {
+        db.exec('BEGIN IMMEDIATE');
+        return true;
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+      }
+    }
+    const left = deadline - Date.now();
+    if (left <= 0) return false;
+    await new Promise((resolve) => setTimeout(resolve, Math.min(pause, left)));
+    pause = Math.min(pause * 2, 100);
   }
 }

@@ -2,6 +2,7 @@
 import { chartEngine } from './chartEngine.ts';
 import type { Database } from './db.ts';
 import { problems } from './http.ts';
+import { ACCOUNT_LIMITS } from './quotas.ts';
 import { field, parse, v } from './validate.ts';
 
 export const PROFILE_MIN_YEAR = 1900;
@@ -149,8 +150,32 @@ export function readBirthPayload(body: Record<string, unknown>, nowSeconds: numb
   };
 }
 
+/** The account's profiles in order; never more than an account may keep. */
 export function userRecords(db: Database, userId: string): ReruveRow[] {
-  return db.prepare('SELECT * FROM reruve_records WHERE user_id = ? ORDER BY sort_order, created_at, id').all(userId) as unknown as ReruveRow[];
+  return db
+    .prepare('SELECT * FROM reruve_records WHERE user_id = ? ORDER BY sort_order, created_at, id LIMIT ?')
+    .all(userId, ACCOUNT_LIMITS.profiles) as unknown as ReruveRow[];
+}
+
+/** The profile the readings are about: the active one, else the own one, else the first; read by key, not by list. */
+export function activeRecord(db: Database, userId: string): ReruveRow | null {
+  const selection = db.prepare('SELECT self_id, active_id FROM reruve_selection WHERE user_id = ?').get(userId) as
+    | { self_id: string | null; active_id: string | null }
+    | undefined;
+  const byId = db.prepare('SELECT * FROM reruve_records WHERE id = ? AND user_id = ?');
+  for (const id of [selection?.active_id, selection?.self_id]) {
+    const row = id ? (byId.get(id, userId) as ReruveRow | undefined) : undefined;
+    if (row) return row;
+  }
+  return (db.prepare('SELECT * FROM reruve_records WHERE user_id = ? ORDER BY sort_order, created_at, id LIMIT 1').get(userId) as ReruveRow | undefined) ?? null;
+}
+
+/** The own profile, or null. */
+export function selfRecord(db: Database, userId: string): ReruveRow | null {
+  const row = db
+    .prepare('SELECT r.* FROM reruve_selection s JOIN reruve_records r ON r.id = s.self_id AND r.user_id = s.user_id WHERE s.user_id = ?')
+    .get(userId) as ReruveRow | undefined;
+  return row ?? null;
 }
 
 /** Another user's id is answered exactly like a missing one. */
@@ -161,8 +186,12 @@ export function ownedRecord(db: Database, userId: string, id: string): ReruveRow
 }
 
 export function selectionOf(db: Database, userId: string): { self_id: string | null; active_id: string | null } {
+  const read = () => db.prepare('SELECT self_id, active_id FROM reruve_selection WHERE user_id = ?').get(userId) as { self_id: string | null; active_id: string | null } | undefined;
+  // Written only when missing: a read needs no write lock once the row exists.
+  const row = read();
+  if (row) return row;
   db.prepare('INSERT INTO reruve_selection (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING').run(userId);
-  return db.prepare('SELECT self_id, active_id FROM reruve_selection WHERE user_id = ?').get(userId) as { self_id: string | null; active_id: string | null };
+  return read() as { self_id: string | null; active_id: string | null };
 }
 
 /** The chart of a stored profile, by the app's own engine; throws when its birth data cannot be read. */

@@ -1,11 +1,13 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { getRequestListener, RequestError } from '@hono/node-server';
 
+import { removeDueAccounts } from './accountDeletion.ts';
 import { createApp, createServerContext } from './app.ts';
 import type { ServerContext } from './context.ts';
 import type { Envelope } from './http.ts';
+import { releaseStaleClaims } from './idempotency.ts';
 import type { RouteModule } from './routes/types.ts';
 import type { Settings } from './settings.ts';
 import { StartupProblem } from './startup.ts';
@@ -58,10 +60,73 @@ function listen(server: Server, settings: Settings): Promise<AddressInfo> {
   });
 }
 
+/**
+ * Caps open connections in all and per address, so one address cannot take the descriptors every
+ * other client needs; a connection over a cap is closed at once.
+ */
+function capConnections(server: Server, settings: Settings): void {
+  let open = 0;
+  const perAddress = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const fromAddress = perAddress.get(address) ?? 0;
+    if (open >= settings.maxConnections || fromAddress >= settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open += 1;
+    perAddress.set(address, fromAddress + 1);
+    socket.once('close', () => {
+      open -= 1;
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left <= 0) perAddress.delete(address);
+      else perAddress.set(address, left);
+    });
+  });
+}
+
+/**
+ * A connection that sends nothing, or a body that stops arriving, is dropped after a short silence
+ * instead of holding its socket. (The parser's own deadline covers a head once it has begun.)
+ */
+function dropSilentSockets(server: Server, settings: Settings): void {
+  const waiting = new WeakMap<Socket, boolean>();
+  const expect = (socket: Socket, ms: number) => {
+    waiting.set(socket, ms > 0);
+    socket.setTimeout(ms);
+  };
+  server.on('connection', (socket: Socket) => {
+    // One listener per socket: a kept-alive socket carries many requests.
+    socket.on('timeout', () => waiting.get(socket) && socket.destroy());
+    expect(socket, settings.headerTimeoutMs);
+  });
+  server.on('request', (req: IncomingMessage) => {
+    const socket = req.socket;
+    if (req.complete || (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined)) {
+      expect(socket, 0);
+      return;
+    }
+    expect(socket, settings.bodyStallMs);
+    const arrived = () => expect(socket, 0);
+    req.once('end', arrived);
+    req.once('close', arrived);
+  });
+}
+
 export async function startServer(settings: Settings, extraRoutes: RouteModule[] = []): Promise<RunningServer> {
   const ctx = createServerContext(settings) as RunningServer['ctx'];
+  // What an earlier run left: claims of requests that died with it, deletions that came due.
+  releaseStaleClaims(ctx.db);
+  removeDueAccounts(ctx);
   const app = createApp(ctx, extraRoutes);
   const server = createServer(
+    {
+      headersTimeout: settings.headerTimeoutMs,
+      // The head's deadline is checked this often; the default of 30 s would triple a 10 s one.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headerTimeoutMs / 4))),
+      // Streams answer for minutes; a stalled upload is caught by its own silence.
+      requestTimeout: 0,
+    },
     getRequestListener(app.fetch, {
       hostname: settings.host,
       // Only requests the adapter cannot even build land here (a backslash path, a bad host).
@@ -72,6 +137,8 @@ export async function startServer(settings: Settings, extraRoutes: RouteModule[]
     }),
   );
   server.on('clientError', answerClientError);
+  capConnections(server, settings);
+  dropSilentSockets(server, settings);
   let info: AddressInfo;
   try {
     info = await listen(server, settings);

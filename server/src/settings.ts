@@ -1,5 +1,7 @@
 import { dirname, join, resolve } from 'node:path';
 
+import { DEFAULT_LOCK_WAIT_MS } from './db.ts';
+
 export type ServerMode = 'dev' | 'production';
 
 export interface Settings {
@@ -21,6 +23,16 @@ export interface Settings {
   aiModel: { baseUrl: string; apiKey: string | null; model: string } | null;
   /** Milliseconds between the chunks of a composed answer; 0 sends them at once. */
   aiStreamPaceMs: number;
+  /** How long a write waits for a database lock held elsewhere before it is answered 503. */
+  lockWaitMs: number;
+  /** Open connections in all and from one address; more are closed at once. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** A request's head must arrive within this; a body that sends nothing for `bodyStallMs` is dropped. */
+  headerTimeoutMs: number;
+  bodyStallMs: number;
+  /** Writes one account may make per minute (a burst of as many, refilled evenly). */
+  writesPerMinute: number;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -69,5 +81,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     aiModel: aiBaseUrl === '' ? null : { baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModelName },
     aiStreamPaceMs: intSetting(env, 'AI_STREAM_PACE_MS', 40, 0, 5000),
+    lockWaitMs: intSetting(env, 'DB_LOCK_WAIT_MS', DEFAULT_LOCK_WAIT_MS, 0, 60_000),
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', 4000, 1, 1_000_000),
+    maxConnectionsPerAddress: intSetting(env, 'MAX_CONNECTIONS_PER_ADDRESS', 200, 1, 1_000_000),
+    headerTimeoutMs: intSetting(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 300_000),
+    bodyStallMs: intSetting(env, 'BODY_STALL_MS', 5000, 100, 300_000),
+    writesPerMinute: intSetting(env, 'WRITES_PER_MINUTE', 600, 1, 1_000_000),
   };
 }

@@ -45,11 +45,11 @@ describe('account, event and error routes', () => {
     server.ctx.db.prepare("UPDATE users SET status = 'frozen' WHERE id = ?").run(userId);
     server.ctx.db
       .prepare('UPDATE accounts SET frozen_reason = ?, scheduled_at = ? WHERE user_id = ?')
-      .run('违反社区规范', '2026-01-01T00:00:00.000Z', userId);
+      .run('违反社区规范', '2099-01-01T00:00:00.000Z', userId);
     const frozen = await call(server, '/api/user/account', { token });
     assert.equal(frozen.json.data.account.status, 'frozen');
     assert.equal(frozen.json.data.account.frozenReason, '违反社区规范');
-    assert.equal(frozen.json.data.account.scheduledAt, '2026-01-01T00:00:00.000Z');
+    assert.equal(frozen.json.data.account.scheduledAt, '2099-01-01T00:00:00.000Z');
 
     const other = signIn(server);
     const theirs = await call(server, '/api/user/account', { token: other.token });

@@ -95,12 +95,14 @@ describe('start-up checks', () => {
          console.log('locked');
          setTimeout(() => { db.exec('COMMIT'); db.close(); }, 1500);`,
       ]);
+      // Listened for now: the holder may be gone by the time the write is answered.
+      const exited = new Promise((resolve) => holder.on('exit', resolve));
       await new Promise<void>((resolve) => holder.stdout.once('data', () => resolve()));
       const started = performance.now();
       const { status } = await call(server, '/api/app-open', { method: 'POST', token });
       assert.equal(status, 200);
       assert.ok(performance.now() - started >= 1000, 'the write went ahead while the lock was held');
-      await new Promise((resolve) => holder.on('exit', resolve));
+      await exited;
       const opens = new DatabaseSync(path).prepare('SELECT COUNT(*) AS n FROM app_opens').get() as { n: number };
       assert.equal(opens.n, 1);
     } finally {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { memorySourceHash, type Database } from '../db.ts';
+import { ACCOUNT_LIMITS, storedCount } from '../quotas.ts';
 import { chinaDateOf } from './answerSource.ts';
 
 // What the assistant remembers of a user, distilled by fixed rules from the user's own chat
@@ -82,9 +83,10 @@ export function distil(
   return out;
 }
 
-export function insertEntry(db: Database, userId: string, entry: Distilled): void {
-  if (db.prepare('SELECT 1 FROM ai_memory_dismissals WHERE user_id = ? AND source_hash = ?').get(userId, memorySourceHash(entry.sourceKey))) return;
-  db.prepare(
+/** True when the entry is new. */
+export function insertEntry(db: Database, userId: string, entry: Distilled): boolean {
+  if (db.prepare('SELECT 1 FROM ai_memory_dismissals WHERE user_id = ? AND source_hash = ?').get(userId, memorySourceHash(entry.sourceKey))) return false;
+  return Number(db.prepare(
     `INSERT INTO ai_memory_entries (id, user_id, section, kind, text, since, source_key, created_at, conversation_id)
      SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?
      WHERE ? IS NULL OR EXISTS (SELECT 1 FROM ai_conversations WHERE id = ? AND user_id = ?)
@@ -92,7 +94,7 @@ export function insertEntry(db: Database, userId: string, entry: Distilled): voi
   ).run(
     randomUUID(), userId, entry.section, entry.kind, entry.text, entry.since, entry.sourceKey, entry.createdAt, entry.conversationId,
     entry.conversationId, entry.conversationId, userId,
-  );
+  ).changes) > 0;
 }
 
 /** Deletes entries for good; their sources are not distilled again. */
@@ -119,7 +121,12 @@ export function refreshMemory(db: Database, userId: string, now: number): void {
        ORDER BY updated_at DESC, created_at DESC LIMIT ?`,
     )
     .all(userId, RECENT_CONVERSATIONS) as unknown as { id: string; title: string; created_at: number }[];
-  for (const entry of distil(questions, conversations, now)) insertEntry(db, userId, entry);
+  // Distilling stops at the account's limit; what is kept stays as it was.
+  let room = ACCOUNT_LIMITS.memoryEntries - storedCount(db, 'memoryEntries', userId);
+  for (const entry of distil(questions, conversations, now)) {
+    if (room <= 0) break;
+    if (insertEntry(db, userId, entry)) room -= 1;
+  }
   // A fact can go stale while it sits stored.
   db.prepare(
     `UPDATE ai_memory_entries SET section = 'staleFact'
@@ -129,8 +136,8 @@ export function refreshMemory(db: Database, userId: string, now: number): void {
 
 export function readMemory(db: Database, userId: string) {
   const rows = db
-    .prepare('SELECT id, section, kind, text, since, created_at FROM ai_memory_entries WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, rowid')
-    .all(userId) as unknown as EntryRow[];
+    .prepare('SELECT id, section, kind, text, since, created_at FROM ai_memory_entries WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, rowid LIMIT ?')
+    .all(userId, ACCOUNT_LIMITS.memoryEntries) as unknown as EntryRow[];
   const of = (section: MemorySection) => rows.filter((row) => row.section === section);
   return {
     keyFacts: of('keyFact').map((row) => ({ fact: row.text, kind: row.kind ?? 'durable', ...(row.since ? { since: row.since } : {}) })),

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { revokeUserSessions } from '../auth.ts';
+import { removeAccount } from '../accountDeletion.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { field, parse, v } from '../validate.ts';
 import { checkOtp } from './signIn.ts';
@@ -49,9 +49,7 @@ export const accountSelfCareRoutes: RouteModule = (app, ctx, guard) => {
     if (checkOtp(ctx, row.phone, body.code) !== 'ok') throw problems.badRequest('验证码错误或已过期', 'invalid_code');
 
     if (body.mode === 'immediate') {
-      revokeUserSessions(ctx, userId);
-      // Every record of the user goes with the user row.
-      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      removeAccount(ctx, userId);
       return ok(c, { deleted: true });
     }
     const scheduledAt = new Date(nowMs() + DELETION_WAIT_MS).toISOString();

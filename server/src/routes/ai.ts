@@ -17,7 +17,8 @@ import { MODEL_UNAVAILABLE, streamCompletion, type ModelMessage } from '../ai/mo
 import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { selectionOf, userRecords } from '../profileRecords.ts';
+import { activeRecord } from '../profileRecords.ts';
+import { ensureRoom } from '../quotas.ts';
 import { streamEvents, type EventSink } from '../sse.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
@@ -54,11 +55,18 @@ interface MessageRow {
 }
 
 function activeReading(ctx: ServerContext, userId: string, date: string): ChartReading | null {
-  const rows = userRecords(ctx.db, userId);
-  const selection = selectionOf(ctx.db, userId);
-  const row = rows.find((r) => r.id === selection.active_id) ?? rows.find((r) => r.id === selection.self_id) ?? rows[0];
+  const row = activeRecord(ctx.db, userId);
   return row ? readChart(row, date) : null;
 }
+
+/** The newest messages of one conversation, oldest first. */
+function latestMessages<T>(db: ServerContext['db'], conversationId: string, columns: string, limit: number): T[] {
+  const rows = db.prepare(`SELECT ${columns} FROM ai_messages WHERE conversation_id = ? ORDER BY seq DESC LIMIT ?`).all(conversationId, limit) as unknown as T[];
+  return rows.reverse();
+}
+
+/** Messages one conversation shows at most: its newest. */
+export const CONVERSATION_MESSAGES_MAX = 500;
 
 /** Sends a composed text in paced pieces, or a model's deltas; resolves with the finished text, null when it failed. */
 export async function answer(
@@ -144,12 +152,12 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     pendingChats.set(id, userId);
   };
 
-  const storedHistory = (conversationId: string): ModelMessage[] =>
-    (db.prepare('SELECT role, content FROM ai_messages WHERE conversation_id = ? ORDER BY seq').all(conversationId) as unknown as ModelMessage[]).slice(-HISTORY_MAX_ITEMS);
+  const storedHistory = (conversationId: string): ModelMessage[] => latestMessages<ModelMessage>(db, conversationId, 'role, content', HISTORY_MAX_ITEMS);
 
   app.post('/api/ai/analyze', guard, async (c) => {
     const userId = c.get('userId');
     const body = parse(ANALYZE_SHAPE, await readJsonObject(c));
+    ensureRoom(db, 'conversations', userId);
     const date = chinaDateOf(ctx.now());
     const reading = activeReading(ctx, userId, date);
     const facts: AnalyzeFacts = { ...body, userQuestion: body.userQuestion.trim() };
@@ -186,6 +194,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const pendingId = body.conversationId && pendingChats.get(body.conversationId) === userId && !db.prepare('SELECT 1 FROM ai_conversations WHERE id = ?').get(body.conversationId) ? body.conversationId : null;
     const existing = body.conversationId && pendingId === null ? ownedConversation(userId, body.conversationId) : null;
     if (existing && existing.source !== 'chat') throw problems.notFound('对话不存在');
+    if (!existing) ensureRoom(db, 'conversations', userId);
     const date = chinaDateOf(ctx.now());
     const reading = activeReading(ctx, userId, date);
     const prefs = readPrefs(db, userId);
@@ -258,7 +267,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const userId = c.get('userId');
     const body = parse({ conversationId: field('对话', v.string({ min: 1, max: 64 })) }, await readJsonObject(c));
     const conversation = ownedConversation(userId, body.conversationId);
-    const rows = db.prepare('SELECT id, role, content, created_at FROM ai_messages WHERE conversation_id = ? ORDER BY seq').all(conversation.id) as unknown as MessageRow[];
+    const rows = latestMessages<MessageRow>(db, conversation.id, 'id, role, content, created_at', CONVERSATION_MESSAGES_MAX);
     return ok(c, { messages: rows.map((row) => ({ id: row.id, role: row.role, content: row.content, createdAt: row.created_at * 1000 })) });
   });
 

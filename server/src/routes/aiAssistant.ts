@@ -4,7 +4,8 @@ import { ADDRESS_MAX_CHARS, BLUNTNESS, HOOK_TOLERANCE, readPrefs, TERM_STYLE, VE
 import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { chartOf, selectionOf, userRecords } from '../profileRecords.ts';
+import { chartOf, selfRecord } from '../profileRecords.ts';
+import { ensureRoom } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -79,6 +80,8 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
       },
       await readJsonObject(c),
     );
+    const adding = ['keyFacts', 'staleFacts', 'concerns', 'goals', 'memories'].reduce((sum, name) => sum + ((body as Record<string, unknown[] | undefined>)[name]?.length ?? 0), 0);
+    ensureRoom(db, 'memoryEntries', userId, adding);
     const now = ctx.now();
     let n = 0;
     const put = (section: MemorySection, value: string, kind: FactKind | null = null, since: string | null = null) =>
@@ -118,8 +121,7 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
 
   app.get('/api/ai/proactive', guard, (c) => {
     const userId = c.get('userId');
-    const { self_id } = selectionOf(db, userId);
-    const own = userRecords(db, userId).find((row) => row.id === self_id);
+    const own = selfRecord(db, userId);
     if (!own) return ok(c, { item: null });
     const date = chinaDateOf(ctx.now());
     const key = `day:${date}`;

@@ -4,7 +4,7 @@ import { chinaDateOf } from '../ai/answerSource.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { chartOf, selectionOf, userRecords, type ReruveRow } from '../profileRecords.ts';
+import { activeRecord, chartOf, type ReruveRow } from '../profileRecords.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -19,9 +19,7 @@ export interface CompanionReply {
 }
 
 function ownRow(ctx: ServerContext, userId: string): ReruveRow | null {
-  const rows = userRecords(ctx.db, userId);
-  const selection = selectionOf(ctx.db, userId);
-  return rows.find((r) => r.id === selection.active_id) ?? rows.find((r) => r.id === selection.self_id) ?? rows[0] ?? null;
+  return activeRecord(ctx.db, userId);
 }
 
 /** Today's China day pillar against the profile's chart; a profile the engine cannot read is never low. */

@@ -3,6 +3,7 @@ import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord } from '../profileRecords.ts';
+import { ensureRoom } from '../quotas.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -205,6 +206,7 @@ export const noteRoutes: RouteModule = (app, ctx, guard) => {
         bad('档案', '不存在');
       }
     }
+    ensureRoom(db, 'notes', userId);
     const id = randomUUID();
     db.prepare(
       'INSERT INTO calendar_notes (id, user_id, date, content, mood, stamp, fav6, remind_at, reruve_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',

@@ -13,6 +13,7 @@ import {
   type BirthFields,
   type ReruveRow,
 } from '../profileRecords.ts';
+import { ensureRoom } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -73,6 +74,7 @@ export const profileRoutes: RouteModule = (app, ctx, guard) => {
     const userId = c.get('userId');
     const fields = readBirthPayload(await readJsonObject(c), ctx.now());
     const id = transaction(db, () => {
+      ensureRoom(db, 'profiles', userId);
       const selection = selectionOf(db, userId);
       const first = selection.self_id === null && userRecords(db, userId).length === 0;
       if (!first && fields.relation === SELF_RELATION) throw problems.badRequest('本人档案已存在，请选择其他关系', 'validation_failed');
@@ -174,6 +176,7 @@ export const profileRoutes: RouteModule = (app, ctx, guard) => {
       throw problems.badRequest('更正资料格式不正确', 'validation_failed');
     }
     const proposed = readBirthPayload(body.proposed as Record<string, unknown>, ctx.now());
+    ensureRoom(db, 'birthCorrections', userId);
     const caseId = randomBytes(8).toString('hex');
     db.prepare(
       `INSERT INTO birth_correction_requests (id, user_id, status, review_note, created_at, reruve_id, proposed, reason)

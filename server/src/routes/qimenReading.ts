@@ -8,7 +8,8 @@ import { ownedRecord } from '../profileRecords.ts';
 import { streamEvents } from '../sse.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import { answer, QUESTION_MAX_CHARS } from './ai.ts';
-import { boardRecord as savedBoardRecord, boardTime } from './qimenSessions.ts';
+import { QIMEN_BOARD_MAX_BYTES, boardRecord as savedBoardRecord, boardTime } from './qimenSessions.ts';
+import { ensureRoom } from '../quotas.ts';
 import type { RouteModule } from './types.ts';
 
 /** The panel sends at most its last 24 finished messages. */
@@ -210,6 +211,7 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
           .get(userId, body.boardId, reruveId) as SessionRow | undefined) ?? null;
     }
 
+    if (session === null) ensureRoom(db, 'qimenSessions', userId);
     const category = body.category ?? engine.classifyQimenQuestion(question);
     const preset = PRESETS.find((p) => p.question === question) ?? null;
     const known = new Set((engine.CATEGORY_TO_ZHANLEI[category] ?? []).flatMap((k) => engine.ZHANFA_BY_KEY[k]?.scenes.map((s) => s.key) ?? []));

@@ -4,6 +4,7 @@ import { chartEngine } from '../chartEngine.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord } from '../profileRecords.ts';
+import { ensureRoom } from '../quotas.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -110,6 +111,11 @@ const SELECT = `
   SELECT s.*, r.name AS reruve_name, r.gender AS reruve_gender, r.relation AS reruve_relation
   FROM qimen_sessions s LEFT JOIN reruve_records r ON r.id = s.reruve_id AND r.user_id = s.user_id`;
 
+const SUMMARY_SELECT = `
+  SELECT s.seq, s.id, s.user_id, s.reruve_id, s.board_id, s.board_time, s.method, s.note, s.category, s.ask_count, s.third_party,
+    s.created_at, s.updated_at, r.name AS reruve_name, r.gender AS reruve_gender, r.relation AS reruve_relation
+  FROM qimen_sessions s LEFT JOIN reruve_records r ON r.id = s.reruve_id AND r.user_id = s.user_id`;
+
 function summaryOf(row: SessionRow) {
   return {
     id: row.id,
@@ -149,7 +155,8 @@ export const qimenSessionRoutes: RouteModule = (app, ctx: ServerContext, guard) 
     const query = c.req.query();
     if (query.boardId === undefined) {
       if (query.reruveId !== undefined) bad('盘局标识', '不能为空');
-      const rows = db.prepare(`${SELECT} WHERE s.user_id = ? ORDER BY s.updated_at DESC, s.seq DESC LIMIT 500`).all(userId) as unknown as SessionRow[];
+      // The list shows summaries: boards and conversations stay unread.
+      const rows = db.prepare(`${SUMMARY_SELECT} WHERE s.user_id = ? ORDER BY s.updated_at DESC, s.seq DESC LIMIT 500`).all(userId) as unknown as SessionRow[];
       return ok(c, { sessions: rows.map(summaryOf) });
     }
     const { boardId, reruveId } = parse(BOARD_QUERY, query);
@@ -184,6 +191,7 @@ export const qimenSessionRoutes: RouteModule = (app, ctx: ServerContext, guard) 
       );
       return ok(c, { session: summaryOf(ownedSession(userId, row.id)) });
     }
+    ensureRoom(db, 'qimenSessions', userId);
     const id = randomUUID();
     db.prepare(
       'INSERT INTO qimen_sessions (id, user_id, reruve_id, board_id, board_time, method, board, note, third_party, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',

@@ -1,5 +1,6 @@
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { ensureRoom } from '../quotas.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -45,6 +46,7 @@ export const telemetryRoutes: RouteModule = (app, ctx, guard) => {
       'INSERT INTO telemetry_events (user_id, event_type, at, funnel_step, duration_ms, received_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const userId = c.get('userId');
+    ensureRoom(ctx.db, 'telemetryEvents', userId, events.length);
     transaction(ctx.db, () => {
       for (const event of events) {
         insert.run(userId, event.event_type, event.at, event.funnel_step ?? null, event.duration_ms ?? null, ctx.now());
@@ -60,6 +62,7 @@ export const telemetryRoutes: RouteModule = (app, ctx, guard) => {
          runtime_version, update_id, update_seq, extra, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const userId = c.get('userId');
+    ensureRoom(ctx.db, 'clientErrors', userId, errors.length);
     transaction(ctx.db, () => {
       for (const report of errors) {
         insert.run(
