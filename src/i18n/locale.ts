@@ -90,19 +90,13 @@ export function refreshSystemLocale(): void {
 }
 
 /**
- * Switches at once (a traditional-script locale once its dictionaries are loaded), and writes. The
- * promise resolves when both are done and rejects with a failed write (the new locale stays for this
- * run); it is marked handled so a caller that ignores it raises no unhandled rejection.
+ * Switches at once (a traditional-script locale once its dictionaries are loaded), then writes. The
+ * promise rejects with a failed write (the new locale stays for this run); it is marked handled so a
+ * caller that ignores it raises no unhandled rejection.
  */
 export function setLocalePreference(preference: LocalePreference): Promise<void> {
   const switched = emit({ preference, locale: resolveAppLocale(preference, deviceLanguageTags()), ready: true });
-  let write: Promise<void>;
-  try {
-    write = secureStore.setItem(LOCALE_PREFERENCE_KEY, preference);
-  } catch (error) {
-    write = Promise.reject(error);
-  }
-  const done = Promise.all([switched, write]).then(() => {});
+  const done = switched.then(() => secureStore.setItem(LOCALE_PREFERENCE_KEY, preference));
   done.catch(() => {});
   return done;
 }
