@@ -45,7 +45,7 @@ export const APP_NAME = '卢米';
 
 // Only a frozen or leaving account meets the panel at the root, so its code (and the profiles and
 // tools it reaches) loads only then.
-const AccountPanel = lazy(() => import('@/features/account').then((account) => ({ default: account.AccountPanel })));
+const AccountPanel = lazy(async () => ({ default: (await import('@/features/account')).AccountPanel }));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');

@@ -69,14 +69,15 @@ function startSpaceSyncOnceSignedIn(): () => void {
     requested = true;
     off?.();
     off = null;
-    import('@/domain/space').then(
-      (space) => space.startSpaceContextSync(),
-      // A chunk that failed to arrive is asked for again on the next session change.
-      () => {
-        requested = false;
-        off ??= subscribeSession(check);
-      },
-    );
+    const start = async () => {
+      const { startSpaceContextSync } = await import('@/domain/space');
+      startSpaceContextSync();
+    };
+    // A chunk that failed to arrive is asked for again on the next session change.
+    start().catch(() => {
+      requested = false;
+      off ??= subscribeSession(check);
+    });
   };
   off = subscribeSession(check);
   check();
