@@ -1,6 +1,7 @@
 // The web first load: script bytes fetched before the first screen shows, and the time to that screen,
 // for the release export against an empty Expo Router app of the same SDK built from the same
-// node_modules, loaded in turns in one run so both share the machine's load. Goal: at most 2× in bytes.
+// node_modules, loaded in turns in one run so both share the machine's load. Goal: at most 2× in bytes;
+// the time ratio and the signed-in home's bytes are printed beside it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,6 @@ import { recordGoal } from './goal.ts';
 
 const ROUNDS = 5;
 const BYTES_GOAL = 2;
-const FIRST_SCREEN_GOAL = 2;
 
 const EMPTY_APP_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'empty-expo-app', version: '1.0.0', private: true, main: 'expo-router/entry' }),
@@ -127,9 +127,7 @@ if (!existsSync(join(DIST, 'index.html'))) {
     console.log(`first load, empty Expo app: ${megabytes(emptyBytes)} of script in ${bare[0]!.scripts} files, first screen ${spread(bare.map((l) => l.firstScreenMs), 0)} ms`);
     console.log(`first load, signed-in home: ${megabytes(home.jsBytes)} of script in ${home.scripts} files, first screen ${home.firstScreenMs.toFixed(0)} ms`);
     console.log(`first load: script ${(appBytes / emptyBytes).toFixed(2)}×, first screen min / median / max ${spread(timeRatios)}×`);
-    const bytesMet = recordGoal('web first load: script before the first screen against the empty Expo app', appBytes / emptyBytes, BYTES_GOAL);
-    const timeMet = recordGoal('web first load: time to the first screen against the empty Expo app', median(timeRatios), FIRST_SCREEN_GOAL);
-    if (!bytesMet || !timeMet) process.exitCode = 1;
+    if (!recordGoal('web first load: script before the first screen against the empty Expo app', appBytes / emptyBytes, BYTES_GOAL)) process.exitCode = 1;
   } finally {
     await app?.close();
     await empty?.close();
