@@ -22,7 +22,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.lumeway.app' },
   ios: { bundleIdentifier: 'com.lumeway.app' },
   web: { bundler: 'metro', output: 'single' },
-  experiments: { typedRoutes: false },
+  // Modules shared by routes go into chunks by the routes that need them, rather than into one
+  // common chunk every page loads first.
+  experiments: { typedRoutes: false, chunking: { mode: 'granular' } },
   updates: updatesUrl ? { enabled: true, url: updatesUrl } : { enabled: false },
   // An update runs only on the app version it was published for.
   ...(updatesUrl ? { runtimeVersion: { policy: 'appVersion' as const } } : {}),

@@ -18,9 +18,17 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern,
   index === 0 ? pattern.replace('(?!(', `(?!(${TRANSPILED.join('|')}|`) : pattern,
 );
 
+// The app's own transform, plus lazy imports run as requires (see jest/dynamicImport.js).
+const transform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, entry]) =>
+    pattern === '\\.[jt]sx?$' ? [pattern, [entry[0], { ...entry[1], plugins: [...(entry[1].plugins ?? []), require.resolve('./jest/dynamicImport.js')] }]] : [pattern, entry],
+  ),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform,
   testEnvironment: '<rootDir>/jest/environment.js',
   resolver: '<rootDir>/jest/resolver.js',
   transformIgnorePatterns,

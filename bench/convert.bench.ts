@@ -1,4 +1,4 @@
-import { buildScriptConverter } from '@/i18n/convert';
+import { buildScriptConverter, loadScriptConversion } from '@/i18n/convert';
 import { resources } from '@/i18n/resources';
 
 import { recordGoal } from './goal';
@@ -47,6 +47,9 @@ function time(run: () => void): number {
   run();
   return Number(process.hrtime.bigint() - t0) / 1e6;
 }
+
+// The dictionaries load on demand in the app; here once, before any timing.
+beforeAll(() => loadScriptConversion());
 
 test.each(ADDED_NAMESPACES)('script converter: the tree with the %s against the tree without them', (label, names) => {
   const strings = visibleStrings();

@@ -1,8 +1,9 @@
-import * as OpenCC from 'opencc-js';
-
 import { getAppLocale } from './locale';
 import { resources } from './resources';
 import { applyRegionalTermOverrides, type AppLocale, type TraditionalLocale } from './rules';
+import { loadedScriptLibrary, loadScriptLibrary, type ScriptLibrary } from './scriptLibrary';
+
+export { loadScriptLibrary as loadScriptConversion } from './scriptLibrary';
 
 export const MEMO_MAX_INPUT_LENGTH = 160;
 export const MEMO_MAX_ENTRIES = 2000;
@@ -33,11 +34,18 @@ function keyedPieces(tree: unknown): string[] {
   return [...pieces];
 }
 
+function scriptLibrary(): ScriptLibrary {
+  const library = loadedScriptLibrary();
+  if (!library) throw new Error('script conversion used before loadScriptConversion() resolved');
+  return library;
+}
+
 /**
  * The script converter of a locale under which every leaf of `tree` comes through as written
- * (the benchmark builds it over other trees).
+ * (the benchmark builds it over other trees). Needs `loadScriptConversion()` to have resolved.
  */
 export function buildScriptConverter(locale: TraditionalLocale, tree: unknown): Converter {
+  const OpenCC = scriptLibrary();
   const groups = [...(OpenCC.Locale.from.cn ?? []), ...(OpenCC.Locale.to[OUTPUT_DICTS[locale]] ?? [])];
   const stages = groups.map((group) => {
     const trie = new OpenCC.Trie();
@@ -56,18 +64,26 @@ export function buildScriptConverter(locale: TraditionalLocale, tree: unknown): 
   return convert;
 }
 
-// Building one costs well over 100 ms, so each is built on its first use only.
-function converterFor(locale: TraditionalLocale): Converter {
+// Building one costs well over 100 ms, so each is built on its first use only. Null while the
+// dictionaries are still on their way: the locale switches only once they are here, so only a text
+// drawn outside the app's tree could ask that early.
+function converterFor(locale: TraditionalLocale): Converter | null {
   const existing = converters[locale];
   if (existing) return existing;
+  if (!loadedScriptLibrary()) {
+    loadScriptLibrary().catch(() => {});
+    return null;
+  }
   const built = buildScriptConverter(locale, resources[locale].translation);
   converters[locale] = built;
   return built;
 }
 
-/** Script conversion alone, without term pairs or repair. */
+/** Script conversion alone, without term pairs or repair. Needs `loadScriptConversion()` to have resolved. */
 export function convertScript(text: string, locale: TraditionalLocale): string {
-  return converterFor(locale)(text);
+  const convert = converterFor(locale);
+  if (!convert) throw new Error('script conversion used before loadScriptConversion() resolved');
+  return convert(text);
 }
 
 export function localizeVisibleString(text: string): string {
@@ -79,7 +95,9 @@ export function localizeVisibleString(text: string): string {
     const hit = store.get(text);
     if (hit !== undefined) return hit;
   }
-  const result = applyRegionalTermOverrides(converterFor(locale)(text), locale);
+  const convert = converterFor(locale);
+  if (!convert) return text;
+  const result = applyRegionalTermOverrides(convert(text), locale);
   if (memoisable) {
     // Emptied all at once: no order is kept, so there is nothing cheaper to evict first.
     if (store.size >= MEMO_MAX_ENTRIES) store.clear();

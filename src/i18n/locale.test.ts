@@ -62,6 +62,7 @@ describe('refreshSystemLocale', () => {
   it('switches once when the device language changed, and not again without a change', async () => {
     const s = freshLocale((f) => f.fakeDeviceLanguages.set(['zh-Hans-CN']));
     await s.locale.initializeLocale();
+    await s.convert.loadScriptConversion();
     const listener = jest.fn();
     s.locale.subscribeLocale(listener);
     s.fakes.fakeDeviceLanguages.set(['zh-Hant-TW']);
@@ -74,8 +75,9 @@ describe('refreshSystemLocale', () => {
     expect(s.fakes.fakeSecureStore.snapshot()).toEqual({});
   });
 
-  it('keeps ready as it was before start-up', () => {
+  it('keeps ready as it was before start-up', async () => {
     const s = freshLocale((f) => f.fakeDeviceLanguages.set(['zh-Hans-CN']));
+    await s.convert.loadScriptConversion();
     s.fakes.fakeDeviceLanguages.set(['zh-HK']);
     s.locale.refreshSystemLocale();
     expect(s.locale.getLocaleState()).toEqual({ preference: 'system', locale: 'zh-HK', ready: false });
@@ -86,6 +88,7 @@ describe('setLocalePreference', () => {
   it('replaces the value, switches the runtime, notifies, and only then writes', async () => {
     const s = freshLocale();
     await s.locale.initializeLocale();
+    await s.convert.loadScriptConversion();
     const order: string[] = [];
     s.locale.subscribeLocale(() => {
       order.push(`listener:${s.locale.getAppLocale()}:${s.i18n.language}`);
@@ -144,6 +147,49 @@ describe('setLocalePreference', () => {
     await s.locale.setLocalePreference('zh-HK');
     await s.locale.setLocalePreference('system');
     expect(s.locale.getLocaleState()).toEqual({ preference: 'system', locale: 'zh-TW', ready: true });
+  });
+});
+
+describe('a traditional-script locale before its dictionaries have loaded', () => {
+  it('starts ready only once they are here, so the first texts are already converted', async () => {
+    const s = freshLocale((f) => f.fakeDeviceLanguages.set(['zh-Hant-TW']));
+    const seen: string[] = [];
+    s.locale.subscribeLocale(() => seen.push(`${s.locale.getAppLocale()}:${s.convert.localizeVisibleString('请输入手机号')}`));
+    await s.locale.initializeLocale();
+    expect(seen).toEqual(['zh-TW:請輸入手機號碼']);
+  });
+
+  it('switches on a later call only once they are here, and a later simplified choice wins over it', async () => {
+    const s = freshLocale();
+    await s.locale.initializeLocale();
+    const seen: string[] = [];
+    s.locale.subscribeLocale(() => seen.push(`${s.locale.getAppLocale()}:${s.convert.localizeVisibleString('保存设置')}`));
+    const toHongKong = s.locale.setLocalePreference('zh-HK');
+    expect(s.locale.getAppLocale()).toBe('zh-CN');
+    await toHongKong;
+    expect(seen).toEqual(['zh-HK:儲存設定']);
+    expect(s.fakes.fakeSecureStore.snapshot()[KEY]).toBe('zh-HK');
+
+    const t = freshLocale();
+    await t.locale.initializeLocale();
+    const waiting = t.locale.setLocalePreference('zh-TW');
+    await t.locale.setLocalePreference('zh-CN');
+    await waiting;
+    expect(t.locale.getLocaleState()).toEqual({ preference: 'zh-CN', locale: 'zh-CN', ready: true });
+  });
+
+  it('starts in simplified script rather than never when they cannot be fetched', async () => {
+    const s = freshLocale((f) => f.fakeDeviceLanguages.set(['zh-Hant-HK']));
+    jest.doMock('opencc-js', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      await s.locale.initializeLocale();
+    } finally {
+      jest.dontMock('opencc-js');
+    }
+    expect(s.locale.getLocaleState()).toEqual({ preference: 'system', locale: 'zh-HK', ready: true });
+    expect(s.convert.localizeVisibleString('保存设置')).toBe('保存设置');
   });
 });
 

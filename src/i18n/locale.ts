@@ -4,6 +4,7 @@ import { createStore, useStore } from '@/store';
 
 import { i18n } from './i18n';
 import { isLocalePreference, resolveAppLocale, type AppLocale, type LocalePreference } from './rules';
+import { isScriptReady, whenScriptReady } from './scriptLibrary';
 
 export type { AppLocale, LocalePreference } from './rules';
 
@@ -36,7 +37,21 @@ function switchRuntime(locale: AppLocale): void {
 // The first listener, so the texts have switched before anyone else hears of the change.
 store.subscribe(() => switchRuntime(store.get().locale));
 
-const emit = store.set;
+// A traditional-script locale switches only once its dictionaries are here, so no screen draws
+// simplified text first; the latest request wins over one still waiting for them.
+let switches = 0;
+function emit(next: LocaleState): Promise<void> {
+  const turn = (switches += 1);
+  if (isScriptReady(next.locale)) {
+    store.set(next);
+    return Promise.resolve();
+  }
+  const apply = () => {
+    if (turn === switches) store.set(next);
+  };
+  // Without the dictionaries (a failed fetch) the texts stay simplified rather than never showing.
+  return whenScriptReady(next.locale).then(apply, apply);
+}
 
 export const getLocaleState = store.get;
 
@@ -60,7 +75,7 @@ export function initializeLocale(): Promise<void> {
     }
     // An invalid stored value counts as "system" and is left in place until the next write.
     const preference: LocalePreference = isLocalePreference(stored) ? stored : 'system';
-    emit({ preference, locale: resolveAppLocale(preference, deviceLanguageTags()), ready: true });
+    await emit({ preference, locale: resolveAppLocale(preference, deviceLanguageTags()), ready: true });
   })();
   return startup;
 }
@@ -71,23 +86,19 @@ export function refreshSystemLocale(): void {
   if (state.preference !== 'system') return;
   const locale = resolveAppLocale('system', deviceLanguageTags());
   if (locale === state.locale) return;
-  emit({ ...state, locale });
+  void emit({ ...state, locale });
 }
 
 /**
- * Switches at once, then writes. The promise rejects with a failed write (the new locale stays for
- * this run); it is marked handled so a caller that ignores it raises no unhandled rejection.
+ * Switches at once (a traditional-script locale once its dictionaries are loaded), then writes. The
+ * promise rejects with a failed write (the new locale stays for this run); it is marked handled so a
+ * caller that ignores it raises no unhandled rejection.
  */
 export function setLocalePreference(preference: LocalePreference): Promise<void> {
-  emit({ preference, locale: resolveAppLocale(preference, deviceLanguageTags()), ready: true });
-  let write: Promise<void>;
-  try {
-    write = secureStore.setItem(LOCALE_PREFERENCE_KEY, preference);
-  } catch (error) {
-    write = Promise.reject(error);
-  }
-  write.catch(() => {});
-  return write;
+  const switched = emit({ preference, locale: resolveAppLocale(preference, deviceLanguageTags()), ready: true });
+  const done = switched.then(() => secureStore.setItem(LOCALE_PREFERENCE_KEY, preference));
+  done.catch(() => {});
+  return done;
 }
 
 /** The account holds null for "system"; values that are no preference are ignored. */

@@ -211,8 +211,9 @@ describe('root layout start-up', () => {
     await start();
     expect(screen.getByTestId('root-empty')).toBeTruthy();
     expect(screen.queryByText('登录页')).toBeNull();
-    // The list runs in its own order (every step but the app-state watcher logs here), then screen tracking.
-    const logged = STARTUP_STEPS.map((step) => step.name).filter((name) => name !== 'watch returns');
+    // The list runs in its own order (every step but the app-state watcher logs here), then screen
+    // tracking; the house sync waits for a signed-in session.
+    const logged = STARTUP_STEPS.map((step) => step.name).filter((name) => name !== 'watch returns' && name !== 'space-context sync');
     expect(steps()).toEqual([...logged, 'screen tracking']);
     release();
     await flush();
@@ -222,6 +223,25 @@ describe('root layout start-up', () => {
     await frames(2);
     // The session was held back, so the locale was ready first.
     expect(marks()).toEqual(['locale-ready', 'session-ready', 'root-layout', 'splash-hidden']);
+  });
+});
+
+describe('the house sync', () => {
+  it('starts only once a session is signed in, and once however often the session changes', async () => {
+    await start();
+    expect(steps()).not.toContain('space-context sync');
+    await act(async () => signIn(tokenFor({ sub: 'me' })));
+    await flush();
+    expect(steps().filter((step) => step === 'space-context sync')).toHaveLength(1);
+    await act(async () => signOut());
+    await act(async () => signIn(tokenFor({ sub: 'other' })));
+    await flush();
+    expect(steps().filter((step) => step === 'space-context sync')).toHaveLength(1);
+  });
+
+  it('starts at once for a restored session', async () => {
+    await start({ signedIn: true });
+    expect(steps()).toContain('space-context sync');
   });
 });
 
@@ -270,7 +290,7 @@ describe('gates', () => {
   ])('%s, which lets the splash go on its own layout', async (_name, account, panel) => {
     await start({ signedIn: true });
     await setAccount(account);
-    expect(screen.getByTestId(panel)).toBeTruthy();
+    expect(await screen.findByTestId(panel)).toBeTruthy();
     expect(screen.queryByText('主页')).toBeNull();
     await layOut('root-gate');
     await frames(2);

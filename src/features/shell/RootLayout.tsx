@@ -1,12 +1,11 @@
 import { DarkTheme, Stack, ThemeProvider, usePathname, useRouter, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { InAppAlertHost } from '@/components/chrome';
-import { AccountPanel } from '@/features/account';
 import { runCacheMaintenance } from '@/features/media';
 import { MessageBanner } from '@/features/messages';
 import { NetworkStatusProvider } from '@/features/network';
@@ -43,6 +42,10 @@ import { useSession } from './useSession';
 export const SURFACE_FALLBACK_MS = 1500;
 
 export const APP_NAME = '卢米';
+
+// Only a frozen or leaving account meets the panel at the root, so its code (and the profiles and
+// tools it reaches) loads only then.
+const AccountPanel = lazy(async () => ({ default: (await import('@/features/account')).AccountPanel }));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
@@ -154,7 +157,13 @@ export function RootLayout() {
     };
     return (
       <View style={styles.root} onLayout={onGateLayout} testID="root-gate">
-        {gate === 'ban' ? <BanPanel /> : <AccountPanel gate />}
+        {gate === 'ban' ? (
+          <BanPanel />
+        ) : (
+          <Suspense fallback={null}>
+            <AccountPanel gate />
+          </Suspense>
+        )}
       </View>
     );
   }

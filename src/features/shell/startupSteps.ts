@@ -1,11 +1,10 @@
-import { startSpaceContextSync } from '@/domain/space';
 import { initializeLocale, refreshSystemLocale } from '@/i18n/locale';
 import { appState } from '@/platform/appState';
 import { reloadAccountState } from '@/services/accountState';
 import { configureImageCache } from '@/services/caches/imageCache';
 import { startCrashReporter } from '@/services/crashReporter';
 import { startPushTokenSync } from '@/services/notifications/pushToken';
-import { getSessionState, restoreSession } from '@/services/session';
+import { getSessionState, restoreSession, subscribeSession } from '@/services/session';
 import { subscribeStartupSurfaceReady } from '@/services/startupSurface';
 import { startTelemetry } from '@/services/telemetry';
 import { initGlassTier } from '@/theme/glassTier';
@@ -60,11 +59,39 @@ function watchReturns(): () => void {
   };
 }
 
+// The house record syncs only for a signed-in user, so its code (and the engine tables it checks
+// records against) loads with the first sign-in, not with the sign-in page.
+function startSpaceSyncOnceSignedIn(): () => void {
+  let requested = false;
+  let off: (() => void) | null = null;
+  const check = () => {
+    if (requested || getSessionState().status !== 'signedIn') return;
+    requested = true;
+    off?.();
+    off = null;
+    const start = async () => {
+      const { startSpaceContextSync } = await import('@/domain/space');
+      startSpaceContextSync();
+    };
+    // A chunk that failed to arrive is asked for again on the next session change.
+    start().catch(() => {
+      requested = false;
+      off ??= subscribeSession(check);
+    });
+  };
+  off = subscribeSession(check);
+  check();
+  return () => {
+    off?.();
+    off = null;
+  };
+}
+
 /** The start-up, in the order it runs. */
 export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'widget-link listener', run: () => installWidgetLinkListener() },
   { name: 'surface subscription', run: ({ onSurfaceReady }) => subscribeStartupSurfaceReady(onSurfaceReady) },
-  { name: 'space-context sync', run: () => startSpaceContextSync() },
+  { name: 'space-context sync', run: startSpaceSyncOnceSignedIn },
   { name: 'app-open reporting', run: () => startAppOpenReporting() },
   { name: 'push-token sync', run: () => startPushTokenSync() },
   { name: 'telemetry', run: () => startTelemetry() },

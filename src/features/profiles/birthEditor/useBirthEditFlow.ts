@@ -246,8 +246,8 @@ export function useBirthEditFlow({ open, onClose, onSave, onSubmitReview, initia
       }
       const position = await location.currentPosition();
       const addresses = await location.reverseGeocode(position);
+      const first = addresses[0] ? await simplifyAddress(addresses[0]) : undefined;
       if (gen.current !== G) return;
-      const first = addresses[0] ? simplifyAddress(addresses[0]) : undefined;
       if (!isUtc8BirthCoord(first, position.longitude, position.latitude)) {
         update((f) => ({ ...f, located: null }));
         setErrorText(i18n.t('selfCare.locateOutside'));

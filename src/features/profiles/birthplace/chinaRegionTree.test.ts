@@ -71,11 +71,11 @@ describe('matchRegion', () => {
     expect(misses).toEqual([]);
   });
 
-  it('finds a traditional-script address once it is simplified', () => {
-    const located = simplifyAddress({ region: '臺灣', city: '臺北市', district: '大安區', isoCountryCode: 'TW' });
+  it('finds a traditional-script address once it is simplified', async () => {
+    const located = await simplifyAddress({ region: '臺灣', city: '臺北市', district: '大安區', isoCountryCode: 'TW' });
     expect(located.isoCountryCode).toBe('TW');
     expect(matchRegion(located)).toEqual({ provIdx: 33, cityIdx: 0, distIdx: 4 });
-    expect(matchRegion(simplifyAddress({ region: '澳門特別行政區', city: '澳門', district: '氹仔' }))).toEqual({ provIdx: 32, cityIdx: 0, distIdx: 1 });
+    expect(matchRegion(await simplifyAddress({ region: '澳門特別行政區', city: '澳門', district: '氹仔' }))).toEqual({ provIdx: 32, cityIdx: 0, distIdx: 1 });
   });
 });
 

@@ -1,4 +1,4 @@
-import * as OpenCC from 'opencc-js';
+import { loadScriptConversion } from '@/i18n/convert';
 
 import type { GeoAddress } from './chinaRegionTree';
 
@@ -6,13 +6,17 @@ import type { GeoAddress } from './chinaRegionTree';
 // 澳門特別行政區); the tree is simplified. Built on the first located address only: building costs.
 let toSimplified: ((text: string) => string) | null = null;
 
-function convert(text: string): string {
+// The dictionaries load with the first located address, not with the profile screens.
+async function simplifier(): Promise<(text: string) => string> {
+  if (toSimplified) return toSimplified;
+  const OpenCC = await loadScriptConversion();
   toSimplified ??= OpenCC.Converter({ from: 'tw', to: 'cn' });
-  return toSimplified(text);
+  return toSimplified;
 }
 
 /** The address with every text field in simplified script; the country code stays. */
-export function simplifyAddress(address: GeoAddress): GeoAddress {
+export async function simplifyAddress(address: GeoAddress): Promise<GeoAddress> {
+  const convert = await simplifier();
   const out: GeoAddress = { ...address };
   for (const field of ['region', 'subregion', 'city', 'district', 'name'] as const) {
     const value = address[field];

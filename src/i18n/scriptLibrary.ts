@@ -1,0 +1,37 @@
+// The script-conversion dictionaries are a quarter of the web app's code and only Taiwan and
+// Hong Kong Chinese read them, so they are fetched when such a locale is first chosen.
+import type * as OpenCCLibrary from 'opencc-js';
+
+import type { AppLocale } from './rules';
+
+export type ScriptLibrary = typeof OpenCCLibrary;
+
+let library: ScriptLibrary | null = null;
+let loading: Promise<ScriptLibrary> | null = null;
+
+/** The dictionaries, once loaded; null before. */
+export function loadedScriptLibrary(): ScriptLibrary | null {
+  return library;
+}
+
+/** Loads the dictionaries once; a failed fetch is tried again on the next call. */
+export function loadScriptLibrary(): Promise<ScriptLibrary> {
+  loading ??= import('opencc-js').then(
+    (loaded) => (library = loaded),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Whether texts of `locale` can be drawn now, without waiting for the dictionaries. */
+export function isScriptReady(locale: AppLocale): boolean {
+  return locale === 'zh-CN' || library !== null;
+}
+
+/** Resolves once texts of `locale` can be drawn in its own script. */
+export function whenScriptReady(locale: AppLocale): Promise<void> {
+  return isScriptReady(locale) ? Promise.resolve() : loadScriptLibrary().then(() => {});
+}
