@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
+import { usePathname, useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedProps, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -13,7 +13,7 @@ import { useA11y } from '@/i18n';
 import { alpha, radius, semantic, useGlassTier } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { headerLook, headerThickness } from './pageHeaderMath';
+import { backFallbackPath, headerLook, headerThickness } from './pageHeaderMath';
 
 export { THICKEN_DISTANCE } from './pageHeaderMath';
 
@@ -47,6 +47,7 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
   const insets = useSafeAreaInsets();
   const tier = useGlassTier();
   const router = useRouter();
+  const pathname = usePathname();
   const a11y = useA11y();
   const driven = scrollY !== undefined || thickness !== undefined;
 
@@ -62,7 +63,8 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
   const back = () => {
     light();
     if (onBack) onBack();
-    else router.back();
+    else if (router.canGoBack()) router.back();
+    else router.replace(backFallbackPath(pathname) as Href);
   };
   const left = titleAlign === 'left';
   const hasSubtitle = !left && subtitle !== undefined && subtitle !== '';
