@@ -807,6 +807,7 @@ const zhHK: Texts<typeof zhCN> = {
     all: '包括週末',
     errorTooLong: '醫生給的日期範圍一般為一至三星期，請按醫生給出的日期填寫（最長 {{max}} 天）',
     errorNoWeekday: '這段日期內沒有工作日，可改為「包括週末」',
+    missingDates: '請先選擇醫生給出的最早與最晚日期',
   },
   datePicker: {
     ...zhTW.datePicker,
