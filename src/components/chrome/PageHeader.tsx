@@ -98,7 +98,8 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
               {title}
             </ThemedText>
             {hasMeta ? (
-              <ThemedText numberOfLines={1} style={styles.meta}>
+              // A long line (weekday · lunar date · pillar · term) wraps once rather than losing its end.
+              <ThemedText numberOfLines={2} style={styles.meta} testID="page-header-meta">
                 {meta}
               </ThemedText>
             ) : null}
