@@ -23,6 +23,7 @@ export function AgreementRow({ agreed, onToggle, onOpenTerms, onOpenPrivacy }: A
         accessibilityRole="checkbox"
         accessibilityLabel="同意用户服务协议与隐私政策"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         onPress={onToggle}
         hitSlop={{ top: 10, bottom: 10, left: 10 }}
         style={styles.tick}
