@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { usePathname, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedProps, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -47,7 +47,6 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
   const insets = useSafeAreaInsets();
   const tier = useGlassTier();
   const router = useRouter();
-  const pathname = usePathname();
   const a11y = useA11y();
   const driven = scrollY !== undefined || thickness !== undefined;
 
@@ -63,8 +62,9 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
   const back = () => {
     light();
     if (onBack) onBack();
-    else if (router.canGoBack()) router.back();
-    else router.replace(backFallbackPath(pathname) as Href);
+    else if (router.canGoBack?.() ?? true) router.back();
+    // Read at the tap: only a page opened by its address has nothing behind it, and only a browser has one.
+    else router.replace(backFallbackPath(globalThis.location?.pathname ?? '/') as Href);
   };
   const left = titleAlign === 'left';
   const hasSubtitle = !left && subtitle !== undefined && subtitle !== '';
