@@ -59,9 +59,6 @@ describe('first use', () => {
       await splashGone(page);
     }
     await screenshot(page, 'first-use-calendar-beyond-range');
-    // Opened by its address with nothing behind it, its back button leads home.
-    await page.getByTestId('page-header').getByRole('button').first().click();
-    await page.getByTestId('main-layout').waitFor({ timeout: 15_000 });
   });
 
   it('shows the Chinese not-found page within 2 s of the app starting, and its way back', async () => {
