@@ -1,1 +1,2 @@
 export { RootLayout as default } from '@/features/shell';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

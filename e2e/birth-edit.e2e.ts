@@ -57,6 +57,14 @@ describe('birth editor', () => {
     assert.notEqual(yearAfter, yearBefore);
     assert.notEqual(await page.getByTestId('birth-preview-0').textContent(), pillarBefore, 'the year pillar follows the year');
 
+    // The wheel takes the keyboard too: a focused wheel steps by the arrows.
+    const keyed = await rowOf(year);
+    await year.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((row) => Number(document.querySelector('[data-testid="birth-date-year"]')?.getAttribute('aria-valuenow')) === row + 1, keyed, { timeout: 5000 });
+    await page.keyboard.press('ArrowUp');
+    await page.waitForFunction((row) => Number(document.querySelector('[data-testid="birth-date-year"]')?.getAttribute('aria-valuenow')) === row, keyed, { timeout: 5000 });
+
     const day = page.getByTestId('birth-date-day');
     const dayBefore = await labelOf(day);
     await page.getByTestId('birth-date-lunar').click();

@@ -57,9 +57,13 @@ describe('birth timing', () => {
     // 2. Step 1: three weeks, weekdays only, the default hours and the hospital city.
     await page.getByTestId('bt-step-1').waitFor();
     assert.equal(await page.getByTestId('bt-next').getAttribute('aria-disabled'), 'true');
+    // The disabled 下一步 says what is still missing, one thing at a time.
+    assert.equal(await page.getByTestId('bt-next-hint').innerText(), '请先选择医生给出的最早与最晚日期');
     await pickDay(page, '最早', START);
     await pickDay(page, '最晚', END);
+    assert.equal(await page.getByTestId('bt-next-hint').innerText(), '请选择医院所在城市');
     await pickChengdu(page);
+    await page.getByTestId('bt-next-hint').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByRole('button', { name: '医院所在城市', exact: true }).getByText('成都市').waitFor({ timeout: 5000 });
     await page.getByText('08:00 — 17:00').first().waitFor();
     await screenshot(page, 'birth-timing-wizard-step1');

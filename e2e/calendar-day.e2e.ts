@@ -49,6 +49,36 @@ describe('calendar day face', () => {
     await page.getByTestId('day-page-2025-03-07').getByTestId('day-grade').waitFor({ timeout: 20_000 });
     assert.equal(await title(page), '3月7日');
     assert.match(await page.getByTestId('calendar-day-face').getByTestId('page-header').innerText(), /星期五 · 二月初八 · .{2}日 · 惊蛰 · 第 3 天/);
+    // The header line, the clash cell and each almanac term are drawn whole: nothing cut, no term split.
+    const cut = await page.evaluate(() => {
+      const clipped = (el: Element) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      const face = document.querySelector('[data-testid="calendar-day-face"]')!;
+      const meta = face.querySelector('[data-testid="page-header-meta"]');
+      const visible = document.querySelector('[data-testid="day-page-2025-03-07"]')!;
+      const clash = [...visible.querySelectorAll('div')].find((el) => /^冲\(/.test(el.textContent ?? '') && el.children.length === 0);
+      const split: string[] = [];
+      for (const label of ['宜', '忌']) {
+        const text = visible.querySelector(`[data-testid="activity-text-${label}"]`);
+        const node = text?.firstChild;
+        if (!node || node.nodeType !== Node.TEXT_NODE) continue;
+        const value = node.textContent ?? '';
+        let start = 0;
+        for (const term of value.split('\u3000')) {
+          const tops = new Set<number>();
+          for (let i = start; i < start + term.length; i += 1) {
+            if (term[i - start] === '\u2060') continue;
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            tops.add(Math.round(range.getBoundingClientRect().top));
+          }
+          if (tops.size > 1) split.push(term.replace(/\u2060/g, ''));
+          start += term.length + 1;
+        }
+      }
+      return { meta: meta ? clipped(meta) : null, clash: clash ? clipped(clash) : null, split };
+    });
+    assert.deepEqual(cut, { meta: false, clash: false, split: [] });
     assert.equal(await page.getByTestId('day-today').getAttribute('aria-disabled'), 'true');
     assert.equal(await page.getByTestId('day-page-2025-03-07').getByTestId('compose-button').innerText(), '在今天记一笔');
     await screenshot(page, 'calendar-day-today');

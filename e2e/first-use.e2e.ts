@@ -51,6 +51,16 @@ describe('first use', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('shows 日期无效 for a day beyond the calendar, by either address, past the splash', async () => {
+    const { page } = await signedIn('/calendar/day/9999-12-31', '13800003334');
+    for (const path of ['/calendar/day/9999-12-31', '/calendar?date=9999-12-31&face=day']) {
+      await page.goto(`${stage.baseUrl}${path}`);
+      await page.getByTestId('calendar-date-error').getByText('日期无效').waitFor({ timeout: 30_000 });
+      await splashGone(page);
+    }
+    await screenshot(page, 'first-use-calendar-beyond-range');
+  });
+
   it('shows the Chinese not-found page within 2 s of the app starting, and its way back', async () => {
     const { page } = await openPage(stage, '/');
     await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });

@@ -160,6 +160,11 @@ export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', tim
   return { page, errors };
 }
 
+/** The React errors among a page's logged errors (a development build names them; a release build does not). */
+export function reactErrors(errors: readonly string[]): string[] {
+  return errors.filter((text) => /cannot contain a nested|cannot be a descendant of|validateDOMNesting|In HTML, |Each child in a list|Maximum update depth|Cannot update a component/.test(text));
+}
+
 /** Waits for the screen `testId`, then for the start-up cover to lift: until then it lies over the page and takes the pointers. */
 export async function appShows(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor({ timeout: 60_000 });

@@ -12,8 +12,8 @@ describe('main pager', () => {
   });
   after(() => stage?.close());
 
-  async function signedIn() {
-    const session = await newSession(stage, '13800002222');
+  async function signedIn(phone = '13800002222') {
+    const session = await newSession(stage, phone);
     // With a profile the energy and profile pages stay; without one they hand over to the profile list.
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const opened = await openSignedIn(stage, session);
@@ -78,5 +78,45 @@ describe('main pager', () => {
 
     const unexpected = errors.filter((text) => !/Failed to load resource/.test(text));
     assert.deepEqual(unexpected, []);
+  });
+
+  it('opens the page its address names, writes a page change into the address in place, and a reload keeps the page', async () => {
+    const { page, errors } = await signedIn('13800002223');
+    for (const [path, id] of [['/profile', 'page-profile'], ['/reruve', 'page-reruve'], ['/', 'page-energy']] as const) {
+      await page.goto(`${stage.baseUrl}${path}`);
+      await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+      await settle(page);
+      assert.equal(await pageLeft(page, id), 0, `${path} opens ${id}`);
+    }
+    const entries = await page.evaluate(() => history.length);
+    await tapNav(page, '根基');
+    await page.waitForURL((url) => url.pathname === '/profile', { timeout: 10_000 });
+    await tapNav(page, '档案');
+    await page.waitForURL((url) => url.pathname === '/reruve', { timeout: 10_000 });
+    assert.equal(await page.evaluate(() => history.length), entries, 'a page change adds no history entry');
+    await page.reload();
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await settle(page);
+    assert.equal(await pageLeft(page, 'page-reruve'), 0);
+    await drag(page, 150, 390);
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+  });
+
+  it('keeps the notice banner off the header: a tap on 根基 while it shows moves the pager', async () => {
+    const { page, errors } = await signedIn('13800002224');
+    const banner = page.getByTestId('message-banner');
+    await banner.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/work/shots/74/item6-banner-after.png' });
+    const nav = await page.getByText('根基', { exact: true }).first().boundingBox();
+    assert.ok(nav);
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="message-banner"]') !== null, [nav.x + nav.width / 2, nav.y + nav.height / 2]);
+    assert.equal(hit, false, 'the banner does not lie over the header nav');
+    await page.mouse.click(nav.x + nav.width / 2, nav.y + nav.height / 2);
+    await settle(page);
+    assert.equal(await pageLeft(page, 'page-profile'), 0);
+    assert.equal(await page.getByTestId('ai-chat-sheet').count(), 0);
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
 });

@@ -45,6 +45,41 @@ describe('the Qimen board in the browser', () => {
     await shownPage(p, '2024-12-15 12:00:00');
     const centre = page(p, '2024-12-15 12:00:00');
     assert.equal(await centre.locator('[data-testid^="qimen-cell-"]').count(), 9);
+    // While the cells drop in, none lies over another: each frame for 1.5 s, no two cells' boxes cross.
+    const overlaps = await p.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const started = performance.now();
+          let worst = 0;
+          const frame = () => {
+            // What is drawn of a cell: its box inside whatever clips it on the way up to the board.
+            const drawn = (cell: Element) => {
+              const box = cell.getBoundingClientRect();
+              let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+              for (let up = cell.parentElement, n = 0; up && n < 3; up = up.parentElement, n += 1) {
+                if (getComputedStyle(up).overflow !== 'hidden') continue;
+                const clip = up.getBoundingClientRect();
+                [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+              }
+              return { left, top, right, bottom };
+            };
+            const cells = [...document.querySelectorAll('[data-testid="qimen-page-2024-12-15 12:00:00"] [data-testid^="qimen-cell-"]')].map(drawn);
+            for (let i = 0; i < cells.length; i += 1) {
+              for (let j = i + 1; j < cells.length; j += 1) {
+                const a = cells[i]!;
+                const b = cells[j]!;
+                const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+                const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+                if (w > 1 && h > 1) worst = Math.max(worst, w * h);
+              }
+            }
+            if (performance.now() - started < 1500) requestAnimationFrame(frame);
+            else resolve(worst);
+          };
+          frame();
+        }),
+    );
+    assert.equal(overlaps, 0, 'no palace overlaps another during the entrance');
     await centre.getByText('中五宫 · 寄坤').waitFor();
     // The drop-in has ended when the last cell stands at full opacity.
     await p.waitForFunction(() => {

@@ -46,4 +46,26 @@ describe('signing in by phone code', () => {
       [],
     );
   });
+
+  it('ticks the agreement on its words, and reads pasted full-width digits as digits', async () => {
+    const { page, errors } = await openPage(stage, '/');
+    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const tick = page.getByTestId('agree-checkbox');
+    assert.equal(await tick.getAttribute('aria-checked'), 'false');
+    await page.getByText('我已阅读并同意', { exact: true }).click();
+    assert.equal(await tick.getAttribute('aria-checked'), 'true');
+    await page.getByText('我已阅读并同意', { exact: true }).click();
+    assert.equal(await tick.getAttribute('aria-checked'), 'false');
+
+    const phone = page.getByPlaceholder('请输入手机号');
+    await phone.focus();
+    await page.keyboard.insertText('０１３９');
+    assert.equal(await phone.inputValue(), '013 9');
+    await phone.fill('');
+    await page.keyboard.insertText('１３９１２３４５６７８');
+    assert.equal(await phone.inputValue(), '139 1234 5678');
+    await screenshot(page, 'sign-in-full-width-digits');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -101,4 +101,23 @@ describe('toolbox', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'outfit-empty-landed');
   });
+
+  it('returns to the toolbox from a tool, by the browser and by the in-app back, also when the tool was opened by its address', async () => {
+    const user = await newSession(stage, '13800005153');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', OWN);
+    const { page, errors } = await openSignedIn(stage, user);
+    await page.goto(`${stage.baseUrl}/toolbox/outfit`);
+    await page.getByTestId('outfit-main-card').waitFor({ timeout: 30_000 });
+    await page.getByTestId('page-header').getByRole('button').first().click();
+    await page.waitForURL((url) => url.pathname === '/toolbox', { timeout: 10_000 });
+    for (const tool of ['tool-golden-hours', 'tool-compass', 'tool-outfit']) {
+      await page.getByTestId(tool).click();
+      await page.waitForURL((url) => url.pathname !== '/toolbox', { timeout: 10_000 });
+      await page.waitForTimeout(800);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/toolbox', { timeout: 10_000 });
+      await page.getByTestId('toolbox-target').waitFor();
+    }
+    assert.deepEqual(errors.filter((text) => /GO_BACK|not handled/.test(text)), []);
+  });
 });

@@ -1,1 +1,2 @@
 export { AuthLayout as default } from '@/features/auth';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

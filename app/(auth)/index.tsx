@@ -1,1 +1,2 @@
 export { LoginScreen as default } from '@/features/auth';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

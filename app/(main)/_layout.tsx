@@ -1,2 +1,3 @@
 // Every path of the group shows the same pager; the layout draws the pages itself.
 export { MainLayout as default } from '@/features/main';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

@@ -1,1 +1,2 @@
 export { AllNotesScreen as default } from '@/features/calendar';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

@@ -1,1 +1,2 @@
 export { DevEnergyScreen as default } from '@/features/devPreview';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

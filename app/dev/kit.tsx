@@ -1,1 +1,2 @@
 export { KitGalleryScreen as default } from '@/features/devPreview';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

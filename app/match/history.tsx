@@ -1,1 +1,2 @@
 export { MatchHistoryScreen as default } from '@/features/match';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

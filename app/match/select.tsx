@@ -1,1 +1,2 @@
 export { MatchSelectScreen as default } from '@/features/match';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

@@ -1,1 +1,2 @@
 export { AnjuScreen as default } from '@/features/anju';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

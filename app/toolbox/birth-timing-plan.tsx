@@ -1,1 +1,2 @@
 export { BirthTimingPlanScreen as default } from '@/features/toolbox';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

@@ -1,1 +1,2 @@
 export { DirectionCompassScreen as default } from '@/features/compass';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

@@ -1,1 +1,2 @@
 export { ToolboxScreen as default } from '@/features/toolbox';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

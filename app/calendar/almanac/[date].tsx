@@ -1,1 +1,2 @@
 export { CalendarAlmanacDetailScreen as default } from '@/features/calendar';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedProps, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -13,7 +13,7 @@ import { useA11y } from '@/i18n';
 import { alpha, radius, semantic, useGlassTier } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { headerLook, headerThickness } from './pageHeaderMath';
+import { backFallbackPath, headerLook, headerThickness } from './pageHeaderMath';
 
 export { THICKEN_DISTANCE } from './pageHeaderMath';
 
@@ -62,7 +62,9 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
   const back = () => {
     light();
     if (onBack) onBack();
-    else router.back();
+    else if (router.canGoBack?.() ?? true) router.back();
+    // Read at the tap: only a page opened by its address has nothing behind it, and only a browser has one.
+    else router.replace(backFallbackPath(globalThis.location?.pathname ?? '/') as Href);
   };
   const left = titleAlign === 'left';
   const hasSubtitle = !left && subtitle !== undefined && subtitle !== '';
@@ -96,7 +98,8 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
               {title}
             </ThemedText>
             {hasMeta ? (
-              <ThemedText numberOfLines={1} style={styles.meta}>
+              // A long line (weekday · lunar date · pillar · term) wraps once rather than losing its end.
+              <ThemedText numberOfLines={2} style={styles.meta} testID="page-header-meta">
                 {meta}
               </ThemedText>
             ) : null}

@@ -1,4 +1,4 @@
-import { headerLook, headerThickness } from './pageHeaderMath';
+import { backFallbackPath, headerLook, headerThickness } from './pageHeaderMath';
 
 describe('page header by scroll', () => {
   it.each([
@@ -28,5 +28,18 @@ describe('page header by scroll', () => {
   it('keeps the blur on the 0–100 scale for a thickness outside 0..1', () => {
     expect(headerLook(3, true).blur).toBe(100);
     expect(headerLook(-1, true).blur).toBe(0);
+  });
+});
+
+describe('back with nothing behind', () => {
+  it.each([
+    ['/toolbox/outfit', '/toolbox'],
+    ['/toolbox/birth-timing-plan', '/toolbox'],
+    ['/calendar/hours/2026-03-05', '/calendar'],
+    ['/toolbox', '/'],
+    ['/', '/'],
+    ['', '/'],
+  ])('%s goes to %s', (from, to) => {
+    expect(backFallbackPath(from)).toBe(to);
   });
 });

@@ -35,3 +35,12 @@ export function headerLook(t: number, driven: boolean): HeaderLook {
     line: t,
   };
 }
+
+/**
+ * Where the back button goes when the page has nothing behind it (opened by its address): the
+ * section it sits in, so "/toolbox/outfit" goes to "/toolbox" and a section's own page to home.
+ */
+export function backFallbackPath(pathname: string): string {
+  const segments = pathname.split('/').filter((part) => part !== '');
+  return segments.length > 1 ? `/${segments[0]}` : '/';
+}

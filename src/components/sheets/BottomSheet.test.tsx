@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OPENING_SCRIM_GUARD_MS } from './SheetModal';
 import { BottomSheet, SheetScrollView } from './BottomSheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -31,6 +32,8 @@ describe('BottomSheet', () => {
   it('asks the owner to close on a scrim press and stays until the owner closes it', async () => {
     const onClose = jest.fn();
     await render(sheet(true, onClose));
+    // The scrim takes no tap during the opening.
+    jest.setSystemTime(Date.now() + OPENING_SCRIM_GUARD_MS);
     fireEvent.press(screen.getByTestId('bottom-sheet-scrim'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('bottom-sheet')).toBeTruthy();

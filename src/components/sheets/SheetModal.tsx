@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -33,15 +33,26 @@ export interface SheetModalProps {
   children: ReactNode;
 }
 
+/** A scrim tap this soon after the window appears is the second tap of the one that opened it. */
+export const OPENING_SCRIM_GUARD_MS = 450;
+
 /** The window a bottom sheet stands in: its own gesture root, the backdrop blur and the scrim. */
 export function SheetModal({ progress, onRequestClose, scrimTestID, scrimLabel, clear = false, onShow, onLayout, children }: SheetModalProps) {
   const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const shownAt = useRef<number | null>(null);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
+  const onScrimPress = () => {
+    if (shownAt.current === null || Date.now() - shownAt.current < OPENING_SCRIM_GUARD_MS) return;
+    onRequestClose();
+  };
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onShow={onShow} onRequestClose={onRequestClose}>
       <GestureHandlerRootView style={styles.root} onLayout={onLayout}>
         {clear ? null : <SheetBlur progress={progress} />}
         <Animated.View style={[StyleSheet.absoluteFill, clear ? null : styles.scrim, scrimStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityLabel={scrimLabel} testID={scrimTestID} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={onScrimPress} accessibilityLabel={scrimLabel} testID={scrimTestID} />
         </Animated.View>
         {children}
       </GestureHandlerRootView>

@@ -68,7 +68,18 @@ export interface LinkActionProps {
   localize?: boolean;
 }
 
+/** A link; without `onPress` only its look, for a row that is itself the button (a button holds no button). */
 export const LinkAction = memo(function LinkAction({ label, onPress, chevron = true, accessibilityLabel, localize }: LinkActionProps) {
+  if (!onPress) {
+    return (
+      <View style={styles.link}>
+        <DictText localize={localize} style={[tx.callout, toolStyles.accent]}>
+          {label}
+        </DictText>
+        {chevron ? <Icon name="chevron-right" size="xs" color={semantic.brand.accent} /> : null}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"

@@ -87,14 +87,20 @@ describe('kit pieces', () => {
   it('LinkAction reads its label unless told otherwise and drops the chevron on request', async () => {
     await render(
       <>
-        <LinkAction label="全部" />
-        <LinkAction label="更多" chevron={false} accessibilityLabel="查看更多" />
+        <LinkAction label="全部" onPress={() => {}} />
+        <LinkAction label="更多" chevron={false} accessibilityLabel="查看更多" onPress={() => {}} />
       </>,
     );
     const [all, more] = screen.getAllByRole('button');
     expect(all!.props.accessibilityLabel).toBe('全部');
     expect(more!.props.accessibilityLabel).toBe('查看更多');
     expect(screen.getAllByTestId('icon-chevron-right', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('LinkAction without a handler is only a look, so a row that is the button can hold it', async () => {
+    await render(<LinkAction label="换档案" />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByText('换档案')).toBeTruthy();
   });
 
   it('ToolSectionTitle draws the title alone for an empty hint; InfoNote prefers its children', async () => {

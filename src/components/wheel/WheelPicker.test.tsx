@@ -30,6 +30,18 @@ describe('WheelPicker', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it('steps by the arrow keys and ignores other keys', async () => {
+    const { onChange } = await mount({ index: 3 });
+    const wheel = screen.getByTestId('wheel');
+    const preventDefault = jest.fn();
+    await act(async () => fireEvent(wheel, 'keyDown', { key: 'ArrowDown', preventDefault }));
+    expect(onChange).toHaveBeenLastCalledWith(4);
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(wheel, 'keyDown', { key: 'Tab', preventDefault }));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
   it('finishes on its resting row, and answers null when disabled or cancelled', async () => {
     const { ref, onChange, view } = await mount();
     let answer: number | null | undefined;

@@ -23,6 +23,7 @@ import {
   snapOffset,
   tapOffset,
   wheelRowLook,
+  wheelKeyTarget,
 } from './wheelMath';
 
 export interface WheelItem<T = unknown> {
@@ -363,6 +364,19 @@ export const WheelPicker = memo(
     [fireChange],
   );
 
+  // The browser's keys: arrows step, page keys leap, Home and End reach the ends.
+  const onKeyDown = useCallback(
+    (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+      const r = record.current;
+      if (!r.enabled) return;
+      const next = wheelKeyTarget(event.key ?? event.nativeEvent?.key ?? '', r.index, r.count);
+      if (next === null) return;
+      event.preventDefault?.();
+      if (next !== r.index) fireChange(next, r.version, 0);
+    },
+    [fireChange],
+  );
+
   const rowsStyle = useAnimatedStyle(() => ({ transform: [{ translateY: top - offset.value }] }));
   const lensRowsStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
@@ -381,6 +395,8 @@ export const WheelPicker = memo(
         aria-valuetext={items[selected]?.label ?? ''}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
+        focusable={enabled}
+        {...({ onKeyDown } as object)}
         pointerEvents={enabled ? 'auto' : 'none'}
         testID={testID}
       >

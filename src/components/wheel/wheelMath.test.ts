@@ -1,4 +1,4 @@
-import { centredRow, finishRow, isCommitValid, releaseOffset, rubberBand, snapOffset, tapOffset, wheelRowLook } from './wheelMath';
+import { centredRow, finishRow, isCommitValid, releaseOffset, rubberBand, snapOffset, tapOffset, wheelRowLook, wheelKeyTarget } from './wheelMath';
 
 describe('wheel geometry', () => {
   it('settles a release at 360 with 1000 points per second downward on row 5', () => {
@@ -56,5 +56,28 @@ describe('isCommitValid', () => {
     [{ count: 0, index: 0 }, false],
   ])('%j -> %p', (change, valid) => {
     expect(isCommitValid({ ...base, ...change })).toBe(valid);
+  });
+});
+
+describe('wheel keys', () => {
+  it.each<[string, number, number | null]>([
+    ['ArrowDown', 3, 4],
+    ['ArrowRight', 3, 4],
+    ['ArrowUp', 3, 2],
+    ['ArrowLeft', 3, 2],
+    ['PageDown', 3, 8],
+    ['PageUp', 3, 0],
+    ['Home', 7, 0],
+    ['End', 3, 11],
+    ['ArrowDown', 11, 11],
+    ['ArrowUp', 0, 0],
+    ['Enter', 3, null],
+    ['a', 3, null],
+  ])('%s from row %i goes to %p', (key, index, target) => {
+    expect(wheelKeyTarget(key, index, 12)).toBe(target);
+  });
+
+  it('an empty wheel stays on its only row', () => {
+    expect(wheelKeyTarget('ArrowDown', 0, 0)).toBe(0);
   });
 });

@@ -91,3 +91,32 @@ export interface CommitCheck {
 export function isCommitValid({ accepting, enabled, version, eventVersion, index, count }: CommitCheck): boolean {
   return accepting && enabled && eventVersion === version && index >= 0 && index < count;
 }
+
+const WHEEL_PAGE_STEP = 5;
+
+/**
+ * The row a key moves a wheel of `count` rows to from `index`, or null for a key the wheel does not
+ * take. The rows run down the screen, so the down arrow brings the next row into the band.
+ */
+export function wheelKeyTarget(key: string, index: number, count: number): number | null {
+  const last = Math.max(0, count - 1);
+  const to = (row: number) => Math.min(Math.max(row, 0), last);
+  switch (key) {
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return to(index + 1);
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return to(index - 1);
+    case 'PageDown':
+      return to(index + WHEEL_PAGE_STEP);
+    case 'PageUp':
+      return to(index - WHEEL_PAGE_STEP);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return null;
+  }
+}

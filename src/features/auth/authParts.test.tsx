@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { consentCardWidth } from '@/theme/alertSkin';
 
 import { AgreementConsentModal } from './AgreementConsentModal';
+import { AgreementRow } from './AgreementRow';
+import { normalizeCodeInput, normalizePhoneInput } from './loginRules';
 import { BindPhoneHeader } from './BindPhoneHeader';
 import { SocialLoginRow } from './SocialLoginRow';
 
@@ -71,5 +73,34 @@ describe('SocialLoginRow', () => {
     await view.rerender(<SocialLoginRow wechat apple busy="wechat" onPress={onPress} />);
     expect(screen.getByLabelText('微信登录')).toBeDisabled();
     expect(screen.getByLabelText('通过 Apple 登录')).toBeDisabled();
+  });
+});
+
+describe('AgreementRow', () => {
+  it('ticks on a tap on its words, and each link opens its agreement without ticking', async () => {
+    const onToggle = jest.fn();
+    const onOpenTerms = jest.fn();
+    const onOpenPrivacy = jest.fn();
+    await render(<AgreementRow agreed={false} onToggle={onToggle} onOpenTerms={onOpenTerms} onOpenPrivacy={onOpenPrivacy} />);
+    await fireEvent.press(screen.getByText('我已阅读并同意'));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('《用户服务协议》'));
+    await fireEvent.press(screen.getByText('《隐私政策》'));
+    expect([onOpenTerms.mock.calls.length, onOpenPrivacy.mock.calls.length, onToggle.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+});
+
+describe('typed and pasted digits', () => {
+  it.each([
+    ['０１３９', '0139'],
+    ['＋８６ １３８ ００１３ ８０００', '13800138000'],
+    ['+86 138 0013 8000', '13800138000'],
+    ['13８00１38000 99', '13800138000'],
+  ])('the phone field reads %s as %s', (typed, phone) => {
+    expect(normalizePhoneInput(typed)).toBe(phone);
+  });
+
+  it('the code field reads full-width digits too', () => {
+    expect(normalizeCodeInput('１２３４５６７')).toBe('123456');
   });
 });

@@ -11,9 +11,14 @@ export const isValidPhone = (phone: string): boolean => PHONE_PATTERN.test(phone
 // A mainland number starts with 1, so an 86 or 0086 before a 1 can only be the country code.
 const COUNTRY_PREFIX = /^(?:0086|86)(?=1)/;
 
+/** Full-width digits (as a Chinese keyboard or a pasted text may give them) read as their ASCII digits. */
+export function halfWidthDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0));
+}
+
 /** Digits only, at most 11, a pasted country code ("+86 138 0013 8000", "8613800138000") left off. */
 export function normalizePhoneInput(text: string): string {
-  return text.replace(/\D/g, '').replace(COUNTRY_PREFIX, '').slice(0, 11);
+  return halfWidthDigits(text).replace(/\D/g, '').replace(COUNTRY_PREFIX, '').slice(0, 11);
 }
 
 /** Why "获取验证码" is not offered yet, or null once the number can take a code. */
@@ -35,7 +40,7 @@ export function maskPhone(phone: string): string {
 }
 
 export function normalizeCodeInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+  return halfWidthDigits(text).replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 
 export function normalizeInviteInput(text: string): string {

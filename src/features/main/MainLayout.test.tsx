@@ -25,7 +25,24 @@ const mockFocus = {
     mockFocus.listeners.forEach((listener) => listener());
   },
 };
+// The address the layout reads; a replace rewrites it in place, as the browser's does.
+const mockPath = {
+  value: '/',
+  listeners: new Set<() => void>(),
+  set(path: string) {
+    mockPath.value = path;
+    mockPath.listeners.forEach((listener) => listener());
+  },
+};
 jest.mock('expo-router', () => ({
+  usePathname: () =>
+    require('react').useSyncExternalStore(
+      (listener: () => void) => {
+        mockPath.listeners.add(listener);
+        return () => mockPath.listeners.delete(listener);
+      },
+      () => mockPath.value,
+    ),
   useIsFocused: () =>
     require('react').useSyncExternalStore(
       (listener: () => void) => {
@@ -34,7 +51,7 @@ jest.mock('expo-router', () => ({
       },
       () => mockFocus.focused,
     ),
-  router: { canDismiss: () => false, dismissAll: jest.fn(), push: jest.fn() },
+  router: { canDismiss: () => false, dismissAll: jest.fn(), push: jest.fn(), replace: jest.fn((path: string) => mockPath.set(path)) },
   // The shell's entry module builds its navigation theme when it loads.
   DarkTheme: jest.requireActual('expo-router').DarkTheme,
 }));
@@ -63,8 +80,8 @@ jest.mock('@/features/profiles/profileList/ReruveScreen', () => {
 jest.mock('@/features/main/useMainPager', () => {
   const actual = jest.requireActual('@/features/main/useMainPager');
   return {
-    useMainPager: () => {
-      const pager = actual.useMainPager();
+    useMainPager: (...args: unknown[]) => {
+      const pager = actual.useMainPager(...args);
       mockProbe.shell = pager;
       return pager;
     },
@@ -98,6 +115,8 @@ async function mount() {
 
 beforeEach(() => {
   mockFocus.focused = true;
+  mockPath.value = '/';
+  (router.replace as jest.Mock).mockClear();
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -114,6 +133,27 @@ describe('main layout', () => {
     expect(screen.queryByTestId('energy-tab-1')).toBeNull();
     expect(mockProbe.nav?.activePage).toBe(1);
     expect(outer()).toBe(-W);
+  });
+
+  it.each([
+    ['/profile', 0],
+    ['/reruve', 2],
+    ['/', 1],
+  ])('opens %s on page %i, and its address follows a page change in place', async (path, first) => {
+    mockPath.value = path;
+    const { W, outer } = await mount();
+    expect(mockProbe.shell?.activePage).toBe(first);
+    expect(outer()).toBe(-first * W);
+    expect(router.replace).not.toHaveBeenCalled();
+    const next = (first + 1) % 3;
+    await act(async () => mockProbe.shell!.setActivePage(next));
+    await advance(1200);
+    expect(router.replace).toHaveBeenLastCalledWith(['/profile', '/', '/reruve'][next]);
+    expect(router.push).not.toHaveBeenCalled();
+    // An address change from outside moves the pager.
+    await act(async () => mockPath.set(path));
+    await advance(1200);
+    expect(mockProbe.shell?.activePage).toBe(first);
   });
 
   it('moves the pager from the navigation context and the tabs from the pager context', async () => {

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useIsFocused, usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -11,7 +11,7 @@ import { AiAnalyzeSheet, AiFab, CalibrationSheet, MemorySheet, useProactive } fr
 import { useNoteNotice } from '@/features/calendar';
 import { EnergyMapScreen } from '@/features/home';
 import { restoreVoicePrefs } from '@/features/media';
-import { MessageCenterSheet } from '@/features/messages';
+import { MessageCenterSheet, setBannerHeaderBottom } from '@/features/messages';
 import { ProfileScreen, ReruveScreen } from '@/features/profiles';
 import { useActiveRecord, useBazi } from '@/domain/profiles';
 import { ChangelogSheet, initChangelogState, restorePrefs, SettingsDrawer } from '@/features/settings';
@@ -28,7 +28,7 @@ import { Colors } from '@/theme/theme';
 
 import { AppHeader } from './AppHeader';
 import { shareCenterPath, widgetLinkAction } from './deepLinks';
-import { contentUnderDrawer, ENERGY_PAGE } from './pagerMath';
+import { contentUnderDrawer, ENERGY_PAGE, pageOfPath, pathOfPage } from './pagerMath';
 import { useMainPager } from './useMainPager';
 
 const CHANGELOG_WAIT_MS = 1500;
@@ -41,7 +41,10 @@ const PAGES = [ProfilePage, EnergyMapScreen, ReruveScreen] as const;
 // The signed-in frame: the three pages on one pager, the header over them, the drawer and
 // sheets over everything. It never draws the group's matched child route.
 export default function MainLayout() {
-  const pager = useMainPager();
+  const pathname = usePathname();
+  const focused = useIsFocused();
+  const [firstPage] = useState(() => pageOfPath(pathname) ?? ENERGY_PAGE);
+  const pager = useMainPager(firstPage);
   const { setActivePage, setTab, settingsActive } = pager;
   const session = useSession();
   const userId = session.status === 'signedIn' ? getSessionUserId() : null;
@@ -59,6 +62,33 @@ export default function MainLayout() {
   const [organSignal, setOrganSignal] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const scrollY = useSharedValue(0);
+
+  // The address and the page follow each other: a link to a page's address moves the pager there,
+  // and a move rewrites the address in place (no history entry), so a reload keeps the page.
+  const activePageRef = useRef(pager.activePage);
+  useEffect(() => {
+    activePageRef.current = pager.activePage;
+  });
+  useEffect(() => {
+    const page = pageOfPath(pathname);
+    if (focused && page !== null && page !== activePageRef.current) setActivePage(page);
+  }, [pathname, focused, setActivePage]);
+  const pathnameRef = useRef(pathname);
+  useEffect(() => {
+    pathnameRef.current = pathname;
+  });
+  useEffect(() => {
+    if (!focused) return;
+    const shown = pageOfPath(pathnameRef.current);
+    if (shown !== null && shown !== pager.activePage) router.replace(pathOfPage(pager.activePage) as never);
+  }, [pager.activePage, focused]);
+
+  // The notice banner stands below this header while the frame is in front.
+  useEffect(() => {
+    if (!focused || headerHeight <= 0) return;
+    setBannerHeaderBottom(headerHeight);
+    return () => setBannerHeaderBottom(null);
+  }, [focused, headerHeight]);
 
   const covered = chatOpen || askPayload !== null || messagesOpen || memoryOpen || changelogOpen || settingsActive;
 

@@ -22,6 +22,20 @@ const FLING_BIAS = 0.35;
 
 export const PAGE_KEYS = ['profile', 'energy', 'reruve'] as const;
 
+// Each page's own address, so a reload or a shared link stands on the same page.
+const PAGE_PATHS = ['/profile', '/', '/reruve'] as const;
+
+export function pathOfPage(page: number): string {
+  return PAGE_PATHS[clampPage(page)] ?? '/';
+}
+
+/** The page an address names, or null for an address outside the pager. A trailing slash is the same address. */
+export function pageOfPath(pathname: string): number | null {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const page = (PAGE_PATHS as readonly string[]).indexOf(path === '' ? '/' : path);
+  return page < 0 ? null : page;
+}
+
 /** Halves go up: 2.5 gives 3, −0.5 gives 0. */
 export function roundHalfUp(value: number): number {
   'worklet';

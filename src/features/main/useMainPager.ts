@@ -37,23 +37,24 @@ const FAIL_Y = 24;
 
 // The pager's state on both threads. Display-thread code changes only animated values; whatever
 // touches React state or haptics is posted to the script thread.
-export function useMainPager() {
+export function useMainPager(initialPage: number = ENERGY_PAGE) {
   const { width: windowWidth } = useWindowDimensions();
-  const [activePage, setActivePageState] = useState(ENERGY_PAGE);
+  const [firstPage] = useState(() => clampPage(initialPage));
+  const [activePage, setActivePageState] = useState(firstPage);
   const [activeTab, setActiveTabState] = useState(0);
   const [pageWidthPx, setPageWidthPx] = useState(windowWidth);
-  const [mountedPages, setMountedPages] = useState<ReadonlySet<number>>(() => new Set([ENERGY_PAGE]));
+  const [mountedPages, setMountedPages] = useState<ReadonlySet<number>>(() => new Set([firstPage]));
   const [mountedTabs, setMountedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [settingsActive, setSettingsActive] = useState(false);
   const [settingsFetch, setSettingsFetch] = useState(0);
-  const currentPage = useRef(ENERGY_PAGE);
+  const currentPage = useRef(firstPage);
   const currentTab = useRef(0);
   const pendingPage = useRef<number | null>(null);
   const pendingTab = useRef<number | null>(null);
   const rootPanRef = useRef<PanGesture | null>(null);
 
   const pageWidth = useSharedValue(windowWidth);
-  const outerX = useSharedValue(-ENERGY_PAGE * windowWidth);
+  const outerX = useSharedValue(-firstPage * windowWidth);
   const innerX = useSharedValue(0);
   const outerStart = useSharedValue(0);
   const innerStart = useSharedValue(0);
@@ -61,7 +62,7 @@ export function useMainPager() {
   const settingsAmt = useSharedValue(0);
   const settingsDrag = useSharedValue(0);
   // Where the tracks were last sent, so a touch that stops a spring without panning can resume it.
-  const outerTarget = useSharedValue(ENERGY_PAGE);
+  const outerTarget = useSharedValue(firstPage);
   const innerTarget = useSharedValue(0);
   const panActivated = useSharedValue(0);
 

@@ -9,9 +9,11 @@ import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { useA11y } from '@/i18n';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
+import { useStore } from '@/store';
 import { alpha, semantic } from '@/theme';
 import { font, useLineLimit } from '@/theme/typeScale';
 
+import { bannerHeaderBottom, bannerTop } from './bannerPlace';
 import { MESSAGE_KIND_ICON } from './messageKindIcon';
 
 export const BANNER_SHOW_MS = 10000;
@@ -28,6 +30,7 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
   const { banner, dismissBanner } = useMessageCenter();
   const a11y = useA11y();
   const insets = useSafeAreaInsets();
+  const headerBottom = useStore(bannerHeaderBottom);
   const lines = useLineLimit(1);
   const presence = useSharedValue(0);
   const bar = useSharedValue(1);
@@ -76,38 +79,41 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
   const icon = MESSAGE_KIND_ICON[banner.kind] ?? 'yuanqi';
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 6 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { top: bannerTop(insets.top, headerBottom) }]}>
       <Animated.View style={[styles.pill, bannerStyle]} testID="message-banner">
-        <Pressable
-          accessibilityRole="button"
-          style={styles.row}
-          onPress={() => {
-            light();
-            hide();
-            onNavigate(banner);
-          }}
-        >
-          {banner.thumbUrl ? (
-            <Image source={{ uri: banner.thumbUrl }} style={styles.thumb} />
-          ) : (
-            <View style={[styles.thumb, styles.badge]}>
-              <Icon name={icon} size={21} scalable={false} color={semantic.brand.primarySoft} />
-            </View>
-          )}
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={lines}>
-              {banner.title}
-            </Text>
-            {banner.body ? (
-              <Text style={styles.body} numberOfLines={lines}>
-                {banner.body}
+        {/* The close button sits beside the open button, not inside it: a button holds no button. */}
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.open}
+            onPress={() => {
+              light();
+              hide();
+              onNavigate(banner);
+            }}
+          >
+            {banner.thumbUrl ? (
+              <Image source={{ uri: banner.thumbUrl }} style={styles.thumb} />
+            ) : (
+              <View style={[styles.thumb, styles.badge]}>
+                <Icon name={icon} size={21} scalable={false} color={semantic.brand.primarySoft} />
+              </View>
+            )}
+            <View style={styles.texts}>
+              <Text style={styles.title} numberOfLines={lines}>
+                {banner.title}
               </Text>
-            ) : null}
-          </View>
+              {banner.body ? (
+                <Text style={styles.body} numberOfLines={lines}>
+                  {banner.body}
+                </Text>
+              ) : null}
+            </View>
+          </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel={a11y('close')} hitSlop={CLOSE_HIT} style={styles.close} onPress={hide}>
             <Icon name="close" size="xs" weight="bold" color={semantic.text.tertiary} />
           </Pressable>
-        </Pressable>
+        </View>
         <View style={styles.track} onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}>
           <Animated.View style={[styles.fill, fillStyle]} />
         </View>
@@ -131,7 +137,8 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 4 },
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 12 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 12, paddingTop: 10, paddingBottom: 12 },
   thumb: { width: 40, height: 40, borderRadius: 20 },
   badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(semantic.brand.primary, 0.18) },
   texts: { flex: 1 },

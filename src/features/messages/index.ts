@@ -1,2 +1,3 @@
 export { MessageBanner } from './MessageBanner';
 export { default as MessageCenterSheet } from './MessageCenterSheet';
+export { setBannerHeaderBottom } from './bannerPlace';

@@ -72,6 +72,8 @@ export interface QimenNoteSave {
   board: object | null;
   note: string;
   thirdParty?: QimenThirdParty;
+  /** One per save the user asked for, so a repeated request stores one row. */
+  idempotencyKey?: string;
 }
 
 export const QIMEN_SESSIONS_PATH = '/api/qimen/sessions';
@@ -310,7 +312,7 @@ export async function saveQimenNote(save: QimenNoteSave): Promise<void> {
   if (save.id !== undefined) body.id = save.id;
   if (save.thirdParty !== undefined) body.thirdParty = save.thirdParty;
   const startedIn = epoch;
-  await apiFetch(QIMEN_SESSIONS_PATH, { method: 'POST', body });
+  await apiFetch(QIMEN_SESSIONS_PATH, { method: 'POST', body, ...(save.idempotencyKey ? { idempotencyKey: save.idempotencyKey } : {}) });
   if (startedIn !== epoch) return;
   await reloadQimenList();
   if (startedIn !== epoch) return;

@@ -132,9 +132,7 @@ export function ToolboxScreen() {
           </Text>
         ) : null}
         <View style={styles.flex} />
-        <View pointerEvents="none">
-          <LinkAction label="换档案" chevron={false} localize />
-        </View>
+        <LinkAction label="换档案" chevron={false} localize />
       </Pressable>
 
       {QIMEN_ENABLED ? (

@@ -68,6 +68,8 @@ const zhCN = {
     errorTooLong: '医生窗口一般为一到三周，请按医生给出的日期填写（最长 {{max}} 天）',
     errorNoWeekday: '这段日期里没有工作日，可改为「含周末」',
     errorTime: '结束时间要晚于开始时间',
+    missingDates: '请先选择医生给出的最早与最晚日期',
+    missingCity: '请选择医院所在城市',
   },
   datePicker: {
     titleStart: '选择最早日期',
@@ -100,6 +102,7 @@ const zhCN = {
   parents: {
     title: '为哪两位的孩子择时？',
     hint: '至少选一位；只选一位时，亲子关系只按这一位计算。',
+    missingParent: '请至少选择父亲或母亲的档案',
     change: '更换',
     choose: '选择',
     notChosen: '未选{{role}}',
@@ -450,6 +453,8 @@ const zhTW: Texts<typeof zhCN> = {
     errorTooLong: '醫師給的日期範圍一般為一到三週，請按醫師給出的日期填寫（最長 {{max}} 天）',
     errorNoWeekday: '這段日期裡沒有工作日，可改為「含週末」',
     errorTime: '結束時間要晚於開始時間',
+    missingDates: '請先選擇醫師給出的最早與最晚日期',
+    missingCity: '請選擇醫院所在城市',
   },
   datePicker: {
     titleStart: '選擇最早日期',
@@ -482,6 +487,7 @@ const zhTW: Texts<typeof zhCN> = {
   parents: {
     title: '為哪兩位的孩子擇時？',
     hint: '至少選一位；只選一位時，親子關係只按這一位計算。',
+    missingParent: '請至少選擇父親或母親的檔案',
     change: '更換',
     choose: '選擇',
     notChosen: '未選{{role}}',
@@ -801,6 +807,7 @@ const zhHK: Texts<typeof zhCN> = {
     all: '包括週末',
     errorTooLong: '醫生給的日期範圍一般為一至三星期，請按醫生給出的日期填寫（最長 {{max}} 天）',
     errorNoWeekday: '這段日期內沒有工作日，可改為「包括週末」',
+    missingDates: '請先選擇醫生給出的最早與最晚日期',
   },
   datePicker: {
     ...zhTW.datePicker,

@@ -19,7 +19,7 @@ const WEEKDAYS = ['0', '1', '2', '3', '4', '5', '6'];
 const BIRTH_TIMING_HK = [
   'disclaimer', 'disclaimerShort', ...WEEKDAYS.map((d) => `weekday.w${d}`), 'entry.cardDesc', 'entry.moreDesc',
   'confirm.intro', 'confirm.point1', 'confirm.point2', 'confirm.check', 'stepName.schedule', 'schedule.title',
-  'schedule.hint', 'schedule.sheetHint', 'schedule.all', 'schedule.errorTooLong', 'schedule.errorNoWeekday',
+  'schedule.hint', 'schedule.sheetHint', 'schedule.all', 'schedule.errorTooLong', 'schedule.errorNoWeekday', 'schedule.missingDates',
   'datePicker.guide', 'parents.emptyBody', 'preference.hint', 'result.schedule', 'result.bannerAllCautionOne',
   'result.bannerAllCautionMany', 'result.relaxWeekend', 'result.relaxTime', 'result.relaxNoLeave',
   'result.adjustSchedule', 'ai.tagTalk', 'ai.qTalk',
@@ -35,8 +35,8 @@ describe('Hong Kong texts of the tool namespaces', () => {
     expect(differingPaths(namespace['zh-TW'], namespace['zh-HK'])).toEqual([...expected].sort());
   });
 
-  it('holds 34 birth-timing replacements, none naming the doctor 醫師', () => {
-    expect(BIRTH_TIMING_HK).toHaveLength(34);
+  it('holds 35 birth-timing replacements, none naming the doctor 醫師', () => {
+    expect(BIRTH_TIMING_HK).toHaveLength(35);
     const hk = [...leaves(birthTiming['zh-HK']).entries()];
     expect(hk.filter(([, text]) => text.includes('醫師'))).toEqual([]);
   });

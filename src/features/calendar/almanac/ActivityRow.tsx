@@ -8,7 +8,7 @@ import { activityExpandToggle, shouldOfferActivityExpand } from '@/features/comp
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { activityText } from './almanacText';
+import { activityDisplayText, activityText } from './almanacText';
 import { lineCountHandlers } from './lineCount';
 
 export interface ActivityRowProps {
@@ -25,6 +25,7 @@ const TOGGLE_ROOM = 48;
 
 export const ActivityRow = memo(function ActivityRow({ label, items, expanded, onDetail, onExpandedChange, onPickDay }: ActivityRowProps) {
   const text = useMemo(() => activityText(items, '\u3000'), [items]);
+  const shown = useMemo(() => activityDisplayText(items, '\u3000'), [items]);
   const [lines, setLines] = useState(1);
   const measure = useMemo(() => lineCountHandlers(LINE_HEIGHT, setLines), []);
   const colour = label === '宜' ? semantic.element.wood : semantic.element.fire;
@@ -50,7 +51,7 @@ export const ActivityRow = memo(function ActivityRow({ label, items, expanded, o
       <View style={styles.column}>
         {/* An untouchable copy without a line limit: it measures the whole text even while the visible one is cut. */}
         <Text pointerEvents="none" accessible={false} aria-hidden style={[styles.text, styles.ghost]} testID={`activity-measure-${label}`} {...measure}>
-          {text}
+          {shown}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -59,7 +60,7 @@ export const ActivityRow = memo(function ActivityRow({ label, items, expanded, o
           style={({ pressed }) => pressed && styles.pressed}
         >
           <Text style={[styles.text, foldable && { paddingRight: TOGGLE_ROOM }]} numberOfLines={foldable && !expanded ? 2 : undefined} testID={`activity-text-${label}`}>
-            {text}
+            {shown}
           </Text>
         </Pressable>
         {foldable ? (

@@ -25,7 +25,7 @@ export const FactCell = memo(function FactCell({ label, value, meta, last = fals
           </IconText>
         ) : null}
       </View>
-      <Text style={styles.value} numberOfLines={1}>
+      <Text style={styles.value} numberOfLines={2}>
         {value}
       </Text>
       {meta ? <GridText style={styles.meta}>{meta}</GridText> : null}

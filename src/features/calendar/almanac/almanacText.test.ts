@@ -1,7 +1,7 @@
 import { getCalendarDayFacts } from '@/lib/bazi';
 import { dateKeyOf } from '@/lib/calendar';
 
-import { activityText, almanacPanelTexts, clashText, compassSizeFor, nowSlotIndex, slotOfHourParam } from './almanacText';
+import { activityDisplayText, activityText, almanacPanelTexts, clashText, compassSizeFor, nowSlotIndex, slotOfHourParam } from './almanacText';
 import { linesOfHeight } from './lineMath';
 import { lineCountHandlers as nativeLines } from './lineCount.native';
 import { lineCountHandlers as webLines } from './lineCount.web';
@@ -38,6 +38,9 @@ describe('display texts', () => {
   it('softens 诸事不宜 and reads 未列 for an empty list', () => {
     expect(activityText(['诸事不宜', '余事勿取'], '\u3000')).toBe('传统通书少取用\u3000余事勿取');
     expect(activityText([], '、')).toBe('未列');
+    // Drawn, a term's characters are joined so a wrapped line breaks only between terms.
+    expect(activityDisplayText(['嫁娶', '余事勿取'], '\u3000')).toBe('嫁\u2060娶\u3000余\u2060事\u2060勿\u2060取');
+    expect(activityDisplayText(['嫁娶', '余事勿取'], '\u3000').replace(/\u2060/g, '')).toBe(activityText(['嫁娶', '余事勿取'], '\u3000'));
   });
 
   it('builds the panel texts of a real day', () => {

@@ -14,6 +14,18 @@ export function activityText(items: readonly string[], separator: string): strin
   return items.length === 0 ? NONE : items.map(activityLabel).join(separator);
 }
 
+// U+2060 forbids a line break on either side: a wrapped line breaks between terms, never inside one.
+const WORD_JOINER = '\u2060';
+
+/** The items as drawn: like `activityText`, but no term (嫁娶, 余事勿取) splits over two lines. */
+export function activityDisplayText(items: readonly string[], separator: string): string {
+  const text = activityText(items, separator);
+  return text
+    .split(separator)
+    .map((term) => Array.from(term).join(WORD_JOINER))
+    .join(separator);
+}
+
 export function clashText(clash: string | null, sha: string | null): string {
   return `冲${clash ?? '—'}${sha ? ` · 煞${sha}` : ''}`;
 }

@@ -1,10 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AmbientField } from '@/components/AmbientField';
+import { PageHeader } from '@/components/chrome';
+import { Text } from '@/components/Text';
 import { semantic } from '@/theme';
+import { font } from '@/theme/typeScale';
 
 import { CalendarFlipSwitch } from '../chrome/CalendarFlipSwitch';
 import { CalendarDayFace } from '../dayFace/CalendarDayFace';
@@ -25,6 +28,7 @@ function faceStyle(deg: number) {
 /** The calendar: month and day faces as the two sides of one card, turned about its vertical axis. */
 export function CalendarScreen() {
   const params = useLocalSearchParams<CalendarRouteParams & Record<string, string>>();
+  const router = useRouter();
   const flip = useSharedValue(params.face === 'day' ? 1 : 0);
   const onTurn = useCallback(
     (target: 0 | 1) => {
@@ -38,6 +42,20 @@ export function CalendarScreen() {
   const monthStyle = useAnimatedStyle(() => faceStyle(flip.value * 180));
   const dayStyle = useAnimatedStyle(() => faceStyle((flip.value - 1) * 180));
   const monthActive = flow.face === 'month';
+
+  if (flow.outOfRange) {
+    return (
+      <View style={styles.root} testID="calendar-screen">
+        <AmbientField intensity={0.72} starDensity="quiet" starIntensity={0.32} bottomScrim={0.35} />
+        <View style={[styles.invalid, { paddingTop: flow.headerHeight + 12 }]}>
+          <Text style={styles.error} testID="calendar-date-error">
+            日期无效
+          </Text>
+        </View>
+        <PageHeader title="日历" onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))} onHeightChange={flow.setHeaderHeight} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.root} testID="calendar-screen">
@@ -82,4 +100,6 @@ const styles = StyleSheet.create({
   // A turning face reaches past the screen's edges; the screen clips it.
   root: { flex: 1, backgroundColor: semantic.surface.base, overflow: 'hidden' },
   layer: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden' },
+  invalid: { paddingHorizontal: 20 },
+  error: { fontSize: font.body, color: semantic.element.fire, textAlign: 'center', paddingVertical: 24 },
 });

@@ -29,6 +29,19 @@ describe('calendar screen parameters', () => {
     expect(result.current.dayMounted).toBe(face === 'day');
   });
 
+  it.each([
+    ['9999-12-31', true],
+    ['1899-12-31', true],
+    ['1900-01-01', false],
+    ['2026-03-05', false],
+    // A key that names no day still opens today, not the invalid page.
+    ['10000-01-01', false],
+    ['2026-02-30', false],
+  ])('a real day outside the calendar (%s) is out of range: %s', async (date, outOfRange) => {
+    const { result } = await mount({ date, face: 'day' });
+    expect(result.current.outOfRange).toBe(outOfRange);
+  });
+
   it('reads the parameters once; later changes do not move the screen, the compass passes through', async () => {
     const { result, rerender } = await mount({ date: '2026-03-05' });
     await rerender({ date: '2027-01-01', face: 'day', compass: '1' });

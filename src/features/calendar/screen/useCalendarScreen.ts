@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tick } from '@/components/haptics';
+import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
 import { dateKey, parseDateKey } from '@/lib/calendar';
 import { interactions } from '@/platform/interactions';
 
@@ -23,6 +24,15 @@ export function calendarStartDay(date: unknown, now: Date = new Date()): DayRef 
   return parsed ?? todayRef(now);
 }
 
+/**
+ * A real day the calendar has no page for: its month list runs from the first profile year to a
+ * few years ahead, and a day far outside would page the day face past the engines' last day.
+ */
+export function calendarDateOutOfRange(date: unknown): boolean {
+  const parsed = typeof date === 'string' ? parseDateKey(date) : null;
+  return parsed !== null && (parsed.y < PROFILE_DATE_MIN_YEAR || parsed.y > CALENDAR_DATE_MAX_YEAR);
+}
+
 /** The start day as a date key. */
 export function calendarStartDate(date: unknown, now: Date = new Date()): string {
   const day = calendarStartDay(date, now);
@@ -43,7 +53,7 @@ export interface CalendarScreenFlowInput {
 /** The calendar screen's flow: the shared selected day, the face, the lazy day face and the drawer. */
 export function useCalendarScreen({ params, onTurn, now = () => new Date() }: CalendarScreenFlowInput) {
   // Read once: later changes of `date` or `face` do not move the screen.
-  const [start] = useState(() => ({ day: calendarStartDay(params.date, now()), face: calendarStartFace(params.face) }));
+  const [start] = useState(() => ({ day: calendarStartDay(params.date, now()), face: calendarStartFace(params.face), outOfRange: calendarDateOutOfRange(params.date) }));
   const [selected, setSelected] = useState<DayRef>(start.day);
   const [face, setFace] = useState<CalendarFace>(start.face);
   const [dayMounted, setDayMounted] = useState(start.face === 'day');
@@ -84,6 +94,7 @@ export function useCalendarScreen({ params, onTurn, now = () => new Date() }: Ca
   );
 
   return {
+    outOfRange: start.outOfRange,
     selected,
     selectedKey: dateKey(selected.y, selected.m, selected.d),
     face,

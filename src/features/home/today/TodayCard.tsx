@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { useIsFocused } from 'expo-router';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GlassRim } from '@/components/glass';
@@ -22,13 +22,15 @@ export const CLOCK_TICK_MS = 1000;
 /** The live time of the card's head; it ticks only while the main route has focus. */
 export const ClockText = memo(function ClockText() {
   const [now, setNow] = useState(() => new Date());
-  useFocusEffect(
-    useCallback(() => {
-      setNow(new Date());
-      const timer = setInterval(() => setNow(new Date()), CLOCK_TICK_MS);
-      return () => clearInterval(timer);
-    }, []),
-  );
+  // Driven by the focus flag, not a focus callback: a development build mounts effects twice, and a
+  // callback-driven timer set up on the first mount was cleared there and never set again.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    setNow(new Date());
+    const timer = setInterval(() => setNow(new Date()), CLOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, [focused]);
   return (
     <Text testID="today-clock" style={styles.clock}>
       {clockText(now)}

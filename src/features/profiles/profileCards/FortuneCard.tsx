@@ -43,13 +43,10 @@ export const FortuneCard = memo(function FortuneCard({ fortune, onPress, onCalib
   const c = style.color;
   const lean = leanLabelOf(fortune);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID="fortune-card"
-      style={({ pressed }) => [styles.card, { borderColor: `${c}38`, backgroundColor: `${c}12`, opacity: pressed ? 0.85 : 1 }]}
-    >
+    // The card's body and its calibrate link are sibling buttons: a button holds no button.
+    <View testID="fortune-card" style={[styles.card, { borderColor: `${c}38`, backgroundColor: `${c}12` }]}>
       <GlassRim strength={glassRim('thin')} radius={radius.xl} color={c} />
+      <Pressable accessibilityRole="button" onPress={onPress} testID="fortune-card-open" style={({ pressed }) => [styles.body, { opacity: pressed ? 0.85 : 1 }]}>
       <View style={styles.head}>
         <Text style={styles.title}>富贵取向</Text>
         <Tag label={`上限·${fortune.ceilingTier}`} color={CEILING_TIER_COLOR[fortune.ceilingTier]} size="compact" textStyle={styles.bold} />
@@ -76,6 +73,7 @@ export const FortuneCard = memo(function FortuneCard({ fortune, onPress, onCalib
           <Text style={styles.hintText}>{fortune.triggerHint}</Text>
         </View>
       ) : null}
+      </Pressable>
       <View style={styles.foot}>
         <Text style={styles.disclaimer} numberOfLines={2}>
           命局是相对天花板，实际高度看后天
@@ -91,12 +89,13 @@ export const FortuneCard = memo(function FortuneCard({ fortune, onPress, onCalib
           <Icon name="arrow-up-right" size={12} color={c} />
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: radius.xl, borderCurve: 'continuous', padding: 16, gap: 8 },
+  body: { gap: 8 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: font.callout, fontWeight: '700', color: semantic.text.secondary },
   bold: { fontWeight: '700' },

@@ -1,11 +1,11 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
 import type { QimenBoardPalace, QimenBoardRecord } from '@/qimen';
-import { alpha, motion, semantic } from '@/theme';
+import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { doorColor, ganColor, starColor } from './boardColors';
@@ -16,7 +16,10 @@ export const CELL_H = 112;
 /** Cells fall into place one after another in grid order. */
 export const DROP_IN_STAGGER_MS = 52;
 const DROP_IN_FADE_MS = 200;
-const DROP_IN_RISE = 120;
+const DROP_IN_SETTLE_MS = 320;
+// Less than the gap a cell keeps to its neighbours, and clipped to its own slot besides: an entering
+// cell never lies over another, however slowly the frames come.
+const DROP_IN_RISE = 16;
 
 export interface PalaceCellProps {
   palace: QimenBoardPalace;
@@ -39,7 +42,7 @@ export function GanText({ gan }: { gan?: string | null }) {
   );
 }
 
-/** Enters faded, lifted and shrunk, after its place in the grid order. */
+/** Enters faded, lifted and shrunk inside its own slot, after its place in the grid order. */
 function DropIn({ index, children }: { index: number; children: ReactNode }) {
   const opacity = useSharedValue(0);
   const lift = useSharedValue(-DROP_IN_RISE);
@@ -47,11 +50,15 @@ function DropIn({ index, children }: { index: number; children: ReactNode }) {
   useEffect(() => {
     const delay = index * DROP_IN_STAGGER_MS;
     opacity.set(withDelay(delay, withTiming(1, { duration: DROP_IN_FADE_MS })));
-    lift.set(withDelay(delay, withSpring(0, motion.liquid)));
-    scale.set(withDelay(delay, withSpring(1, motion.liquid)));
+    lift.set(withDelay(delay, withTiming(0, { duration: DROP_IN_SETTLE_MS, easing: Easing.out(Easing.cubic) })));
+    scale.set(withDelay(delay, withTiming(1, { duration: DROP_IN_SETTLE_MS, easing: Easing.out(Easing.cubic) })));
   }, [index, opacity, lift, scale]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: lift.value }, { scale: scale.value }] }));
-  return <Animated.View style={[styles.slot, style]}>{children}</Animated.View>;
+  return (
+    <View style={[styles.slot, styles.clip]}>
+      <Animated.View style={[styles.fill, style]}>{children}</Animated.View>
+    </View>
+  );
 }
 
 /** Only the first appearance is animated: a shown cell ignores later changes of `dropIn`. */
@@ -141,6 +148,8 @@ export default PalaceCellInner;
 
 const styles = StyleSheet.create({
   slot: { flex: 1, height: CELL_H },
+  clip: { overflow: 'hidden' },
+  fill: { flex: 1 },
   card: {
     flex: 1,
     alignItems: 'center',

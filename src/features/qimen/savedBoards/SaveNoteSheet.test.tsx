@@ -50,6 +50,21 @@ describe('save-note sheet', () => {
     expect(all.onConfirm.mock.invocationCallOrder[0]!).toBeLessThan(all.onClose.mock.invocationCallOrder[0]!);
   });
 
+  test('a double tap on "保存" confirms once; the next opening confirms again', async () => {
+    const { all, node } = sheet();
+    const view = await render(node);
+    const confirm = screen.getByTestId('save-note-confirm');
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    expect(all.onConfirm).toHaveBeenCalledTimes(1);
+    const closed = sheet({ open: false });
+    Object.assign(closed.all, { onConfirm: all.onConfirm, onClose: all.onClose });
+    await view.rerender(<SafeAreaProvider initialMetrics={METRICS}><SaveNoteSheet {...closed.all} /></SafeAreaProvider>);
+    await view.rerender(<SafeAreaProvider initialMetrics={METRICS}><SaveNoteSheet {...closed.all} open /></SafeAreaProvider>);
+    await fireEvent.press(screen.getByTestId('save-note-confirm'));
+    expect(all.onConfirm).toHaveBeenCalledTimes(2);
+  });
+
   test('"取消" never confirms, and opening again shows the saved note, not the discarded text', async () => {
     const { all, node } = sheet();
     const view = await render(node);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -41,14 +41,27 @@ export function SaveNoteSheet({ open, time, method, initialNote, existing, onCon
   const [text, setText] = useState(initialNote ?? '');
   // Each opening starts again from the saved note: what was typed before a close is dropped.
   const [shown, setShown] = useState({ open, initialNote });
+  // Set by the first 保存 of an opening: a second tap while the sheet closes saves nothing more.
+  const [busy, setBusy] = useState(false);
+  const sent = useRef(false);
   if (shown.open !== open || shown.initialNote !== initialNote) {
     setShown({ open, initialNote });
-    if (open) setText(initialNote ?? '');
+    if (open) {
+      setText(initialNote ?? '');
+      setBusy(false);
+    }
   }
   const keyboardH = useKeyboardHeight();
   const spacer = useAnimatedStyle(() => ({ height: keyboardH.value }));
 
+  useEffect(() => {
+    if (open) sent.current = false;
+  }, [open]);
+
   const save = () => {
+    if (sent.current || !open) return;
+    sent.current = true;
+    setBusy(true);
     medium();
     onConfirm(text);
     onClose();
@@ -77,7 +90,14 @@ export function SaveNoteSheet({ open, time, method, initialNote, existing, onCon
           <Pressable accessibilityRole="button" onPress={cancel} style={[styles.button, styles.cancel]} testID="save-note-cancel">
             <Text style={styles.cancelLabel}>取消</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={save} style={[styles.button, styles.confirm]} testID="save-note-confirm">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={save}
+            style={[styles.button, styles.confirm, busy && styles.busy]}
+            testID="save-note-confirm"
+          >
             <Text style={styles.confirmLabel}>保存</Text>
           </Pressable>
         </View>
@@ -106,5 +126,6 @@ const styles = StyleSheet.create({
   cancel: { borderColor: semantic.line.strong, backgroundColor: semantic.surface.subtle },
   confirm: { borderColor: alpha(semantic.brand.primary, 0.4), backgroundColor: alpha(semantic.brand.primary, 0.16) },
   cancelLabel: { fontSize: font.body, color: semantic.text.secondary, fontWeight: '600' },
+  busy: { opacity: 0.5 },
   confirmLabel: { fontSize: font.body, color: semantic.brand.primary, fontWeight: '700' },
 });

@@ -71,6 +71,33 @@ describe('the board screen flow', () => {
     expect(result.current.toast).toBeNull();
   });
 
+  test('a second confirm while the first is on its way sends nothing; each opening has a key of its own', async () => {
+    let finish: () => void = () => {};
+    save.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { result } = await mounted();
+    await act(async () => result.current.openSave());
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = result.current.onConfirmSave('问');
+      void result.current.onConfirmSave('问');
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish();
+      await first;
+    });
+    await act(async () => result.current.openSave());
+    await act(async () => {
+      const again = result.current.onConfirmSave('问');
+      finish();
+      await again;
+    });
+    const keys = save.mock.calls.map((call) => call[0].idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
   test('a refused save shows why in place of the confirmation', async () => {
     save.mockRejectedValue(Object.assign(new Error('备注不能超过 24 个字'), { status: 400 }));
     const { result } = await mounted();

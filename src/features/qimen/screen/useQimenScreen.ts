@@ -6,6 +6,8 @@ import { light, medium } from '@/components/haptics';
 import { useActiveRecord } from '@/domain/profiles';
 
 import { consumeQimenPrefill, subscribeQimenPrefill, type QimenPrefill } from '@/domain/qimen';
+import { newIdempotencyKey } from '@/services/apiClient';
+
 import { saveQimenNote, useQimenList, type QimenSessionSummary } from '../qimenSessions';
 import type { QimenSheetTab } from '../sheet/qimenSheetModel';
 import { boardId as boardIdOf, paipanNow, select, setQuerent, useQimen, type QimenQuerent } from '../qimenStore';
@@ -102,12 +104,19 @@ export function useQimenScreen() {
     latest.current = { board, boardIdentity, saved, reruveId, querent };
   });
 
+  // One key per opening of the save sheet, and one request at a time: a double tap saves once.
+  const saveKey = useRef<string | null>(null);
+  const saving = useRef(false);
+
   /** The confirmation comes only once the server has the note; a refusal says why. */
   const onConfirmSave = useCallback(
     async (note: string) => {
       const { board: shown, boardIdentity: id, saved: match, reruveId: profileId, querent: who } = latest.current;
-      if (!shown || id === null) return;
+      if (!shown || id === null || saving.current) return;
       const text = match ? TOAST_UPDATED : TOAST_SAVED;
+      saving.current = true;
+      const idempotencyKey = saveKey.current ?? newIdempotencyKey();
+      saveKey.current = idempotencyKey;
       try {
         await saveQimenNote({
           ...(match ? { id: match.id } : {}),
@@ -119,11 +128,14 @@ export function useQimenScreen() {
           board: shown,
           note,
           ...(who.kind === 'none' ? { thirdParty: { gender: who.gender, marital: who.marital } } : {}),
+          idempotencyKey,
         });
       } catch (error) {
+        saving.current = false;
         if (alive.current) showToast(`保存失败：${errorMessage(error)}`, true);
         return;
       }
+      saving.current = false;
       if (!alive.current) return;
       medium();
       showToast(text, false);
@@ -155,6 +167,7 @@ export function useQimenScreen() {
 
   const onOpenSave = useCallback(() => {
     light();
+    saveKey.current = newIdempotencyKey();
     setSaveOpen(true);
   }, []);
 

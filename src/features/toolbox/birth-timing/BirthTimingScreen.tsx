@@ -31,6 +31,7 @@ export function BirthTimingPage() {
   const [headerHeight, setHeaderHeight] = useState(0);
   const { phase, step, form, finished } = flow;
   const inResult = phase === 'result' && finished !== null;
+  const scheduleCheck = validateSchedule(form);
 
   let body: React.ReactNode = null;
   if (phase === 'confirm') {
@@ -42,7 +43,12 @@ export function BirthTimingPage() {
         <DictText style={[tx.title2, toolStyles.primary]}>{t('birthTiming.schedule.title')}</DictText>
         <DictText style={[tx.footnote, toolStyles.tertiary]}>{t('birthTiming.schedule.hint')}</DictText>
         <ScheduleForm value={form} onChange={flow.mergeForm} onOpen={flow.setPanel} />
-        <AppButton label={t('birthTiming.nav.next')} large fullWidth disabled={!validateSchedule(form).ready} onPress={flow.nextFromSchedule} testID="bt-next" />
+        <AppButton label={t('birthTiming.nav.next')} large fullWidth disabled={!scheduleCheck.ready} onPress={flow.nextFromSchedule} testID="bt-next" />
+        {scheduleCheck.missingKey ? (
+          <DictText style={[tx.footnote, toolStyles.tertiary, styles.nextHint]} testID="bt-next-hint">
+            {t(scheduleCheck.missingKey)}
+          </DictText>
+        ) : null}
       </View>
     );
   } else if (phase === 'wizard' && step === 2) {
@@ -142,4 +148,5 @@ export function BirthTimingPage() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, gap: 14, flexGrow: 1 },
   column: { gap: 14 },
+  nextHint: { textAlign: 'center', marginTop: -6 },
 });
