@@ -78,6 +78,11 @@ function chinaNoon(date: string): Date {
   return new Date(`${date}T12:00:00+08:00`);
 }
 
+// The engine's grades already read "身旺"/"身弱" (or stand alone: 偏旺, 中和, 从弱), so 身 is added only where it reads.
+export function strengthPhrase(level: string): string {
+  return /^[偏]/.test(level) ? `身${level}` : level;
+}
+
 const elementList = (keys: readonly string[]) => keys.map((key) => ELEMENT_NAME[key] ?? key).join('、') || '—';
 
 /** Reads a stored profile with the app's own engine; null when its birth data cannot be read. */
@@ -116,7 +121,7 @@ export function readChart(row: ReruveRow, date: string): ChartReading | null {
 function readingLines(r: ChartReading): string[] {
   const lines = [
     `- 命主：${r.name}，四柱 ${r.pillars}`,
-    `- 日主 **${r.dayMaster}**，身${r.strength}，格局 ${r.pattern}`,
+    `- 日主 **${r.dayMaster}**，${strengthPhrase(r.strength)}，格局 ${r.pattern}`,
     `- 喜用 ${r.favorable}；忌 ${r.unfavorable}`,
   ];
   if (r.today) lines.push(`- 今日 ${r.today.ganZhi}，整体能量 ${r.today.overall}${r.today.jieqi ? `，逢${r.today.jieqi}` : ''}`);
@@ -154,7 +159,7 @@ export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | nul
   out.push('### 解读');
   if (subject) out.push(SUBJECT_LINES[subject.kind](reading, facts.windowTitle ?? facts.topic));
   if (reading) {
-    out.push(`从你的命盘看，日主 **${reading.dayMaster}**，身${reading.strength}，${reading.pattern}。${reading.patternNote}`);
+    out.push(`从你的命盘看，日主 **${reading.dayMaster}**，${strengthPhrase(reading.strength)}，${reading.pattern}。${reading.patternNote}`);
     out.push('', ...readingLines(reading));
   } else {
     out.push('还没有读到你的命册，以下只按通用规律作答；建立命册后解析会更贴近你。');
