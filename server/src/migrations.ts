@@ -420,4 +420,9 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 19,
+    name: 'the wall time a note reminder was chosen at',
+    sql: `ALTER TABLE calendar_notes ADD COLUMN remind_local TEXT;`,
+  },
 ];
