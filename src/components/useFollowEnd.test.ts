@@ -1,0 +1,35 @@
+import { createFollowEnd, FOLLOW_SLACK } from './useFollowEnd';
+
+// A 600-point view over a list that grows as messages and streamed text arrive.
+describe('following the end of a growing list', () => {
+  it('follows new content from the start and after a scroll that stays near the end', () => {
+    const f = createFollowEnd();
+    f.resized(600);
+    expect(f.grew(400)).toBe(false); // all of it fits
+    expect(f.grew(900)).toBe(true);
+    f.scrolled(300 - FOLLOW_SLACK, 600, 900);
+    expect(f.grew(1000)).toBe(true);
+    expect(f.grew(1000)).toBe(false); // same height: nothing to do
+  });
+
+  it('leaves a reader who scrolled up where they are, until their own question pins it again', () => {
+    const f = createFollowEnd();
+    f.resized(600);
+    f.grew(2000);
+    f.scrolled(800, 600, 2000); // 600 points above the end
+    expect(f.following).toBe(false);
+    expect(f.grew(2100)).toBe(false);
+    expect(f.resized(500)).toBe(false);
+    f.pin();
+    expect(f.grew(2300)).toBe(true);
+  });
+
+  it('a shorter view (the keyboard, a lower sheet) brings the end back while following', () => {
+    const f = createFollowEnd();
+    f.resized(600);
+    f.grew(1200);
+    f.scrolled(600, 600, 1200);
+    expect(f.resized(350)).toBe(true);
+    expect(f.resized(350)).toBe(false);
+  });
+});
