@@ -16,12 +16,21 @@ describe('following the end of a growing list', () => {
     const f = createFollowEnd();
     f.resized(600);
     f.grew(2000);
-    f.scrolled(800, 600, 2000); // 600 points above the end
+    f.scrolled(1400, 600, 2000);
+    f.scrolled(800, 600, 2000); // up to 600 points above the end
     expect(f.following).toBe(false);
     expect(f.grew(2100)).toBe(false);
     expect(f.resized(500)).toBe(false);
     f.pin();
     expect(f.grew(2300)).toBe(true);
+  });
+
+  it('a report that stays put while the content runs away is no reader scrolling up', () => {
+    const f = createFollowEnd();
+    f.resized(192);
+    f.scrolled(0, 192, 1584);
+    expect(f.following).toBe(true);
+    expect(f.grew(1700)).toBe(true);
   });
 
   it('a shorter view (the keyboard, a lower sheet) brings the end back while following', () => {

@@ -21,11 +21,17 @@ export function createFollowEnd(): FollowEnd {
   let following = true;
   let contentH = 0;
   let viewH = 0;
+  let lastOffset = 0;
   return {
+    // Only a move up is the reader's: growing content and a scroll view that clamps report
+    // offsets that stay put while the end runs away, and those must not stop the following.
     scrolled(offsetY, view, content) {
       viewH = view;
       contentH = content;
-      following = content - (offsetY + view) <= FOLLOW_SLACK;
+      const atEnd = content - (offsetY + view) <= FOLLOW_SLACK;
+      if (atEnd) following = true;
+      else if (offsetY < lastOffset - 1) following = false;
+      lastOffset = offsetY;
     },
     grew(next) {
       const longer = next > contentH;
