@@ -9,7 +9,7 @@ describe('following the end of a growing list', () => {
     expect(f.grew(900)).toBe(true);
     f.scrolled(300 - FOLLOW_SLACK, 600, 900);
     expect(f.grew(1000)).toBe(true);
-    expect(f.grew(1000)).toBe(false); // same height: nothing to do
+    expect(f.grew(1000)).toBe(true); // a list drawn anew at its top is taken back to the end
   });
 
   it('leaves a reader who scrolled up where they are, until their own question pins it again', () => {
@@ -39,6 +39,8 @@ describe('following the end of a growing list', () => {
     f.grew(1200);
     f.scrolled(600, 600, 1200);
     expect(f.resized(350)).toBe(true);
-    expect(f.resized(350)).toBe(false);
+    f.scrolled(1400, 600, 2000);
+    f.scrolled(100, 600, 2000);
+    expect(f.resized(300)).toBe(false);
   });
 });

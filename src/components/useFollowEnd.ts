@@ -33,15 +33,14 @@ export function createFollowEnd(): FollowEnd {
       else if (offsetY < lastOffset - 1) following = false;
       lastOffset = offsetY;
     },
+    // Asked again at every report, not only when longer: a list drawn anew starts at its top.
     grew(next) {
-      const longer = next > contentH;
       contentH = next;
-      return following && longer && contentH > viewH;
+      return following && contentH > viewH;
     },
     resized(next) {
-      const changed = next !== viewH;
       viewH = next;
-      return following && changed && contentH > viewH;
+      return following && contentH > viewH;
     },
     pin() {
       following = true;
