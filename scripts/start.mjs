@@ -4,6 +4,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 
+import { pipeFiltered } from './devLog.mjs';
+
 const API_PORT = process.env.PORT ?? '8787';
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
 const API_URL = process.env.LUMEWAY_API_URL ?? `http://127.0.0.1:${API_PORT}`;
@@ -36,11 +38,14 @@ const children = [
     stdio: 'inherit',
     env: { ...process.env, PORT: API_PORT },
   }),
+  // Its output goes through the log filter; the keyboard stays the terminal's, colours too.
   spawn('npx', ['expo', 'start', '--web', '--port', WEB_PORT, ...(changed ? ['--clear'] : [])], {
-    stdio: 'inherit',
-    env: { ...process.env, LUMEWAY_API_URL: API_URL, BROWSER: 'none' },
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env: { ...process.env, LUMEWAY_API_URL: API_URL, BROWSER: 'none', ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}) },
   }),
 ];
+pipeFiltered(children[1].stdout, process.stdout);
+pipeFiltered(children[1].stderr, process.stderr);
 
 console.log(`\nOpen http://localhost:${WEB_PORT} in a browser (stand-in server on ${API_URL}).\n`);
 

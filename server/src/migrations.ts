@@ -448,4 +448,9 @@ export const MIGRATIONS: Migration[] = [
       DELETE FROM ai_memory_entries WHERE deleted = 1 OR ((source_key LIKE 'c:%' OR source_key LIKE 'q:%') AND conversation_id IS NULL);
     `,
   },
+  {
+    id: 22,
+    name: 'the wall time a note reminder was chosen at',
+    sql: `ALTER TABLE calendar_notes ADD COLUMN remind_local TEXT;`,
+  },
 ];

@@ -57,6 +57,28 @@ describe('calendar notes', () => {
     assert.equal((await page(token, 'filter=fav')).total, 0);
   });
 
+  it('keeps the chosen wall time beside the instant; an instant alone or a cleared reminder keeps none', async () => {
+    const { token } = signIn(server);
+    // 09:00 on 12-28 chosen in Los Angeles: the instant is that zone's, the wall time every device's.
+    const made = (await create(token, { date: '2026-12-28', content: '早会', remindAt: '2026-12-28T17:00:00Z', remindLocal: '09:00' })).json.data.note;
+    assert.equal(made.remindAt, '2026-12-28T17:00:00.000Z');
+    assert.equal(made.remindLocal, '09:00');
+    const older = (await create(token, { date: '2026-12-28', content: '旧客户端', remindAt: '2026-12-28T01:00:00Z' })).json.data.note;
+    assert.equal(older.remindLocal, null);
+    const patch = (body: Record<string, unknown>) => call(server, `/api/notes/${made.id}`, { method: 'PATCH', token, body });
+    assert.equal((await patch({ content: '早会改' })).json.data.note.remindLocal, '09:00', 'an edit that leaves the reminder keeps its wall time');
+    const moved = (await patch({ remindAt: '2026-12-28T13:00:00Z', remindLocal: '21:00' })).json.data.note;
+    assert.deepEqual([moved.remindAt, moved.remindLocal], ['2026-12-28T13:00:00.000Z', '21:00']);
+    assert.equal((await patch({ remindAt: '2026-12-28T14:00:00Z' })).json.data.note.remindLocal, null, 'a new instant without a wall time drops the old one');
+    const lone = await patch({ remindLocal: '08:00' });
+    assert.equal(lone.status, 400);
+    assert.match(lone.json.error, /提醒钟点/);
+    const cleared = (await patch({ remindAt: '2026-12-28T13:00:00Z', remindLocal: '21:00' }), await patch({ remindAt: null })).json.data.note;
+    assert.deepEqual([cleared.remindAt, cleared.remindLocal], [null, null]);
+    const month = (await call(server, '/api/notes?from=2026-12-01&to=2026-12-31', { token })).json.data.notes as { content: string; remindLocal: string | null }[];
+    assert.deepEqual(month.map((n) => [n.content, n.remindLocal]), [['早会改', null], ['旧客户端', null]]);
+  });
+
   it('answers another user’s note with 404 and refuses another user’s profile', async () => {
     const owner = signIn(server);
     const note = (await create(owner.token, { date: '2025-05-05', content: '私事' })).json.data.note;
@@ -129,6 +151,9 @@ describe('calendar notes', () => {
       ['remindAt junk', { date: '2024-02-09', content: 'x', remindAt: 'tomorrow' }],
       ['unknown profile', { date: '2024-02-09', content: 'x', reruveId: 'nope' }],
       ['bad stamp', { date: '2024-02-09', content: 'x', stamp: { ganZhi: '甲子', fav6: 'great' } }],
+      ['wall time 24:00', { date: '2024-02-09', content: 'x', remindAt: '2024-02-09T01:00:00Z', remindLocal: '24:00' }],
+      ['wall time 9:00', { date: '2024-02-09', content: 'x', remindAt: '2024-02-09T01:00:00Z', remindLocal: '9:00' }],
+      ['wall time without instant', { date: '2024-02-09', content: 'x', remindLocal: '09:00' }],
     ];
     for (const [label, body] of bodies) {
       const reply = await create(token, body);

@@ -123,6 +123,8 @@ describe('streamSse endings and events', () => {
 
 describe('streamSse requests', () => {
   it('sends the client headers, a fresh key, the bearer, and leaves a 401 signed in', async () => {
+    // 20:00 on 27 Dec on the device: the answer's today is that date, not China's 28th.
+    jest.setSystemTime(new Date(2026, 11, 27, 20, 0));
     const token = tokenFor({ sub: 'u1' });
     await signIn(token, 'r1');
     fakeStreamingFetch.reply({ status: 401, json: { error: '登录已失效，请重新登录' } }, {});
@@ -140,8 +142,8 @@ describe('streamSse requests', () => {
     expect(a!.request.headers['X-Idempotency-Key']).toMatch(/^\d+-[0-9a-z]+-[0-9a-z]+$/);
     expect(a!.request.headers['X-Idempotency-Key']).not.toBe(b!.request.headers['X-Idempotency-Key']);
     expect(a!.url).toMatch(/\/api\/ai\/chat$/);
-    expect(JSON.parse(a!.request.body ?? 'null')).toEqual({ message: '你好' });
-    expect(JSON.parse(b!.request.body ?? 'null')).toEqual({ message: '再问', conversationId: 'c9' });
+    expect(JSON.parse(a!.request.body ?? 'null')).toEqual({ message: '你好', localDate: '2026-12-27' });
+    expect(JSON.parse(b!.request.body ?? 'null')).toEqual({ message: '再问', conversationId: 'c9', localDate: '2026-12-27' });
     expect(log.events[0]?.[1]).toBe('登录已失效，请重新登录');
     expect(getSessionState().status).toBe('signedIn');
     await signOut();

@@ -3,6 +3,7 @@
 import { streamingFetch } from '@/platform/streamingFetch';
 
 import { newIdempotencyKey } from './apiClient';
+import { deviceDateKey } from './deviceDay';
 import { API_BASE_URL } from './endpoints';
 import { clientHeaders, getSessionState } from './session';
 
@@ -27,6 +28,8 @@ export interface AiStreamHandlers {
 export interface AiChatRequest {
   message: string;
   conversationId?: string;
+  /** The device's date; filled in when the request goes. */
+  localDate?: string;
 }
 
 /** Built by the analysis sheet; posted unchanged. */
@@ -309,11 +312,12 @@ export async function streamSse(
 export function streamAiChat(request: AiChatRequest, handlers: AiStreamHandlers, signal?: AbortSignal): Promise<void> {
   const body: AiChatRequest = { message: request.message };
   if (request.conversationId) body.conversationId = request.conversationId;
+  body.localDate = deviceDateKey();
   return streamSse('/api/ai/chat', body, handlers, signal);
 }
 
 export function streamAiAnalyze(request: AiAnalyzeRequest, handlers: AiStreamHandlers, signal?: AbortSignal): Promise<void> {
-  return streamSse('/api/ai/analyze', request, handlers, signal);
+  return streamSse('/api/ai/analyze', { ...request, localDate: deviceDateKey() }, handlers, signal);
 }
 
 export function streamQimenReading(request: QimenReadingRequest, handlers: AiStreamHandlers, signal?: AbortSignal): Promise<void> {

@@ -1,6 +1,7 @@
 // The one writer of every stand-in AI answer: composed from the request's facts and the app's own
 // chart texts, or, when a model service is configured, the fact block handed to that service.
 import { chartEngine } from '../chartEngine.ts';
+import { problems } from '../http.ts';
 import { chartOf, type ReruveRow } from '../profileRecords.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type StylePrefs } from './stylePrefs.ts';
 
@@ -73,9 +74,35 @@ export function chinaDateOf(epochSeconds: number): string {
   return new Date(epochSeconds * 1000 + 8 * 3600 * 1000).toISOString().slice(0, 10);
 }
 
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DAY_MS = 86_400_000;
+
+/**
+ * The day an answer speaks of as today: the device's own date when it sent one, else the China
+ * date. Every zone's date lies within a day of China's, so a key further off is refused.
+ */
+export function requestDay(epochSeconds: number, localDate: unknown): string {
+  const china = chinaDateOf(epochSeconds);
+  if (localDate === undefined || localDate === null || localDate === '') return china;
+  const refuse = (reason: string): never => {
+    throw problems.badRequest(`本地日期${reason}`, 'validation_failed');
+  };
+  const m = typeof localDate === 'string' ? DAY_KEY.exec(localDate) : null;
+  if (!m) return refuse('不是有效日期');
+  const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (new Date(at).toISOString().slice(0, 10) !== localDate) return refuse('不是有效日期');
+  if (Math.abs(at - Date.parse(`${china}T00:00:00Z`)) > DAY_MS) return refuse('与当前时间相差过大');
+  return localDate as string;
+}
+
 /** Noon of a China day, the instant the engine is handed for that day. */
 function chinaNoon(date: string): Date {
   return new Date(`${date}T12:00:00+08:00`);
+}
+
+// The engine's grades already read "身旺"/"身弱" (or stand alone: 偏旺, 中和, 从弱), so 身 is added only where it reads.
+export function strengthPhrase(level: string): string {
+  return /^[偏]/.test(level) ? `身${level}` : level;
 }
 
 const elementList = (keys: readonly string[]) => keys.map((key) => ELEMENT_NAME[key] ?? key).join('、') || '—';
@@ -116,7 +143,7 @@ export function readChart(row: ReruveRow, date: string): ChartReading | null {
 function readingLines(r: ChartReading): string[] {
   const lines = [
     `- 命主：${r.name}，四柱 ${r.pillars}`,
-    `- 日主 **${r.dayMaster}**，身${r.strength}，格局 ${r.pattern}`,
+    `- 日主 **${r.dayMaster}**，${strengthPhrase(r.strength)}，格局 ${r.pattern}`,
     `- 喜用 ${r.favorable}；忌 ${r.unfavorable}`,
   ];
   if (r.today) lines.push(`- 今日 ${r.today.ganZhi}，整体能量 ${r.today.overall}${r.today.jieqi ? `，逢${r.today.jieqi}` : ''}`);
@@ -125,7 +152,7 @@ function readingLines(r: ChartReading): string[] {
 
 /** The facts a model service is told before the user's question. */
 export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
-  const lines = ['你是青岚，一位以中国命理为底的温和助手。只依据下列事实作答，用简体中文，不作绝对断言。', `今天（中国时间）：${date}`];
+  const lines = ['你是青岚，一位以中国命理为底的温和助手。只依据下列事实作答，用简体中文，不作绝对断言。', `今天：${date}`];
   if (kind === 'analyze' && facts) {
     lines.push(`解析对象：${[facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic}`);
     if (facts.tags?.length) lines.push(`相关标签：${facts.tags.join('、')}`);
@@ -154,7 +181,7 @@ export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | nul
   out.push('### 解读');
   if (subject) out.push(SUBJECT_LINES[subject.kind](reading, facts.windowTitle ?? facts.topic));
   if (reading) {
-    out.push(`从你的命盘看，日主 **${reading.dayMaster}**，身${reading.strength}，${reading.pattern}。${reading.patternNote}`);
+    out.push(`从你的命盘看，日主 **${reading.dayMaster}**，${strengthPhrase(reading.strength)}，${reading.pattern}。${reading.patternNote}`);
     out.push('', ...readingLines(reading));
   } else {
     out.push('还没有读到你的命册，以下只按通用规律作答；建立命册后解析会更贴近你。');
@@ -167,7 +194,7 @@ export function composeChat(question: string, reading: ChartReading | null, date
   const out = [`## 关于「${question.slice(0, 40)}」`, ''];
   if (!reading) {
     out.push(
-      `今天是 ${date}（中国时间）。你还没有建立命册，我先按通用的命理规律回答：`,
+      `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：`,
       '',
       '- 看一件事，先看时机，再看自身状态，最后看外部条件',
       '- 五行讲究平衡，过旺与过弱都需调和',
@@ -176,7 +203,7 @@ export function composeChat(question: string, reading: ChartReading | null, date
     );
     return styleAnswer(out.join('\n'), prefs);
   }
-  out.push(`${prefs.addressAs ?? reading.name}，结合你的命盘来看（${date}，中国时间）：`, '', ...readingLines(reading), '');
+  out.push(`${prefs.addressAs ?? reading.name}，结合你的命盘来看（${date}）：`, '', ...readingLines(reading), '');
   out.push(`### 建议`, `你属 〖${reading.archetype}〗。${reading.archetypeIntro}`);
   if (reading.today) {
     const best = Object.entries(reading.today.scores).sort((a, b) => b[1] - a[1])[0];

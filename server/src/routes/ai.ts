@@ -3,12 +3,12 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 
 import {
-  chinaDateOf,
   chunksOf,
   composeAnalysis,
   composeChat,
   factBlock,
   readChart,
+  requestDay,
   type AnalyzeFacts,
   type ChartReading,
 } from '../ai/answerSource.ts';
@@ -45,6 +45,7 @@ const ANALYZE_SHAPE = {
   extraContext: field('背景资料', v.string({ max: 8000 }), { optional: true }),
   history: field('历史消息', v.array(historyItem, { max: HISTORY_MAX_ITEMS }), { optional: true }),
   scene: field('场景', v.string({ max: 64 }), { optional: true }),
+  localDate: field('本地日期', v.string({ max: 10 }), { optional: true }),
 };
 
 interface MessageRow {
@@ -156,9 +157,9 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
 
   app.post('/api/ai/analyze', guard, async (c) => {
     const userId = c.get('userId');
-    const body = parse(ANALYZE_SHAPE, await readJsonObject(c));
+    const { localDate, ...body } = parse(ANALYZE_SHAPE, await readJsonObject(c));
     ensureRoom(db, 'conversations', userId);
-    const date = chinaDateOf(ctx.now());
+    const date = requestDay(ctx.now(), localDate);
     const reading = activeReading(ctx, userId, date);
     const facts: AnalyzeFacts = { ...body, userQuestion: body.userQuestion.trim() };
     const prefs = readPrefs(db, userId);
@@ -186,16 +187,17 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
       {
         message: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),
         conversationId: field('对话', v.string({ max: 64 }), { optional: true }),
+        localDate: field('本地日期', v.string({ max: 10 }), { optional: true }),
       },
       await readJsonObject(c),
     );
+    const date = requestDay(ctx.now(), body.localDate);
     const question = body.message.trim();
     if (question === '') throw problems.badRequest('问题不能为空', 'validation_failed');
     const pendingId = body.conversationId && pendingChats.get(body.conversationId) === userId && !db.prepare('SELECT 1 FROM ai_conversations WHERE id = ?').get(body.conversationId) ? body.conversationId : null;
     const existing = body.conversationId && pendingId === null ? ownedConversation(userId, body.conversationId) : null;
     if (existing && existing.source !== 'chat') throw problems.notFound('对话不存在');
     if (!existing) ensureRoom(db, 'conversations', userId);
-    const date = chinaDateOf(ctx.now());
     const reading = activeReading(ctx, userId, date);
     const prefs = readPrefs(db, userId);
     const composed = composeChat(question, reading, date, prefs);

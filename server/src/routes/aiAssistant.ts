@@ -1,4 +1,4 @@
-import { chinaDateOf } from '../ai/answerSource.ts';
+import { requestDay } from '../ai/answerSource.ts';
 import { dismissEntries, FACT_MAX_CHARS, insertEntry, readMemory, refreshMemory, type FactKind, type MemorySection } from '../ai/memory.ts';
 import { ADDRESS_MAX_CHARS, BLUNTNESS, HOOK_TOLERANCE, readPrefs, TERM_STYLE, VERBOSITY, writePrefs, type StylePrefs } from '../ai/stylePrefs.ts';
 import { chartEngine } from '../chartEngine.ts';
@@ -121,9 +121,10 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
 
   app.get('/api/ai/proactive', guard, (c) => {
     const userId = c.get('userId');
+    // Keyed by the device's day, so a notice seen on today's screen is the one that day's click hides.
+    const date = requestDay(ctx.now(), c.req.query('localDate'));
     const own = selfRecord(db, userId);
     if (!own) return ok(c, { item: null });
-    const date = chinaDateOf(ctx.now());
     const key = `day:${date}`;
     if (db.prepare('SELECT 1 FROM ai_proactive_clicks WHERE user_id = ? AND item_key = ?').get(userId, key)) return ok(c, { item: null });
     let grade: string;

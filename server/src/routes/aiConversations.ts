@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { chinaDateOf } from '../ai/answerSource.ts';
+import { requestDay } from '../ai/answerSource.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
@@ -22,7 +22,7 @@ function ownRow(ctx: ServerContext, userId: string): ReruveRow | null {
   return activeRecord(ctx.db, userId);
 }
 
-/** Today's China day pillar against the profile's chart; a profile the engine cannot read is never low. */
+/** The pillar of the user's day (its noon in China) against the profile's chart; a profile the engine cannot read is never low. */
 export function companionStateOf(row: ReruveRow | null, date: string): CompanionReply {
   if (!row) return { isLowValley: false };
   try {
@@ -82,6 +82,7 @@ export const aiConversationRoutes: RouteModule = (app, ctx, guard) => {
 
   app.get('/api/user/companion-state', guard, (c) => {
     const userId = c.get('userId');
-    return ok(c, companionStateOf(ownRow(ctx, userId), chinaDateOf(ctx.now())));
+    const date = requestDay(ctx.now(), c.req.query('localDate'));
+    return ok(c, companionStateOf(ownRow(ctx, userId), date));
   });
 };

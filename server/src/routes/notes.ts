@@ -26,6 +26,7 @@ interface NoteRow {
   mood: number | null;
   stamp: string | null;
   remind_at: string | null;
+  remind_local: string | null;
   reruve_id: string | null;
   created_at: string;
 }
@@ -82,6 +83,8 @@ const dateKeyIn = (ctx: ServerContext): Rule<string> => (value, label) => {
   checkYear(ctx, label, Number(value.slice(0, 4)));
   return value;
 };
+const WALL_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const wallTime: Rule<string> = (value, label) => (typeof value === 'string' && WALL_TIME.test(value) ? value : bad(label, '须为 HH:mm'));
 
 const stamp = v.object({
   ganZhi: field('干支', v.string({ min: 2, max: 2 })),
@@ -96,6 +99,7 @@ const createShape = (ctx: ServerContext) => ({
   mood: field('心情', v.int({ min: 1, max: 5 }), { optional: true, nullable: true }),
   stamp: field('当日能量', stamp, { optional: true, nullable: true }),
   remindAt: field('提醒时间', instantIn(ctx), { optional: true, nullable: true }),
+  remindLocal: field('提醒钟点', wallTime, { optional: true, nullable: true }),
   reruveId: field('档案', v.string({ min: 1, max: 64 }), { optional: true, nullable: true }),
 });
 
@@ -103,7 +107,15 @@ const updateShape = (ctx: ServerContext) => ({
   content: field('内容', content, { optional: true }),
   mood: field('心情', v.int({ min: 1, max: 5 }), { optional: true, nullable: true }),
   remindAt: field('提醒时间', instantIn(ctx), { optional: true, nullable: true }),
+  remindLocal: field('提醒钟点', wallTime, { optional: true, nullable: true }),
 });
+
+// The wall time rides with its instant: alone it has no reminder to describe, and an instant sent
+// without one (an older client) keeps only the instant, read on each device's clock as before.
+function remindPair(remindAt: string | null | undefined, remindLocal: string | null | undefined): [string | null, string | null] {
+  if (remindLocal != null && remindAt == null) bad('提醒钟点', '须与提醒时间一同提交');
+  return [remindAt ?? null, remindAt == null ? null : (remindLocal ?? null)];
+}
 
 function toNote(row: NoteRow) {
   return {
@@ -113,6 +125,7 @@ function toNote(row: NoteRow) {
     mood: row.mood,
     stamp: row.stamp === null ? null : (JSON.parse(row.stamp) as unknown),
     remindAt: row.remind_at,
+    remindLocal: row.remind_local,
     reruveId: row.reruve_id,
     createdAt: row.created_at,
   };
@@ -207,10 +220,11 @@ export const noteRoutes: RouteModule = (app, ctx, guard) => {
       }
     }
     ensureRoom(db, 'notes', userId);
+    const [remindAt, remindLocal] = remindPair(body.remindAt, body.remindLocal);
     const id = randomUUID();
     db.prepare(
-      'INSERT INTO calendar_notes (id, user_id, date, content, mood, stamp, fav6, remind_at, reruve_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(id, userId, body.date, body.content, body.mood ?? null, body.stamp ? JSON.stringify(body.stamp) : null, body.stamp?.fav6 ?? null, body.remindAt ?? null, reruveId, nowIso());
+      'INSERT INTO calendar_notes (id, user_id, date, content, mood, stamp, fav6, remind_at, remind_local, reruve_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, userId, body.date, body.content, body.mood ?? null, body.stamp ? JSON.stringify(body.stamp) : null, body.stamp?.fav6 ?? null, remindAt, remindLocal, reruveId, nowIso());
     return ok(c, { note: toNote(ownedNote(userId, id)) });
   });
 
@@ -218,10 +232,13 @@ export const noteRoutes: RouteModule = (app, ctx, guard) => {
     const userId = c.get('userId');
     const row = ownedNote(userId, c.req.param('id'));
     const body = parse(UPDATE, await readJsonObject(c));
-    db.prepare('UPDATE calendar_notes SET content = ?, mood = ?, remind_at = ? WHERE seq = ?').run(
+    if (body.remindAt === undefined && body.remindLocal !== undefined) bad('提醒钟点', '须与提醒时间一同提交');
+    const [remindAt, remindLocal] = body.remindAt === undefined ? [row.remind_at, row.remind_local] : remindPair(body.remindAt, body.remindLocal);
+    db.prepare('UPDATE calendar_notes SET content = ?, mood = ?, remind_at = ?, remind_local = ? WHERE seq = ?').run(
       body.content ?? row.content,
       body.mood === undefined ? row.mood : body.mood,
-      body.remindAt === undefined ? row.remind_at : body.remindAt,
+      remindAt,
+      remindLocal,
       row.seq,
     );
     return ok(c, { note: toNote(ownedNote(userId, row.id)) });

@@ -127,10 +127,13 @@ interface Ref {
   palace: number;
 }
 
+/** A door as the reading names it: boards may keep the bare stem ("死"), the texts want "死门". */
+export const doorName = (door: string): string => (door === '' || door.endsWith('门') ? door : `${door}门`);
+
 /** The board's own facts for this question: what the composer writes and a model is told. */
 function factsOf(board: Board, category: string) {
   const zhifuStar = typeof board.zhifu_star === 'string' ? board.zhifu_star : '';
-  const zhishiMen = typeof board.zhishi_men === 'string' ? board.zhishi_men : '';
+  const zhishiMen = typeof board.zhishi_men === 'string' ? doorName(board.zhishi_men) : '';
   const zhifuPos = zhifuStar ? palaceWhere(board, (p) => samestar(p.star, zhifuStar)) : null;
   const zhishiPos = zhishiMen ? palaceWhere(board, (p) => sameDoor(p.door, zhishiMen)) : null;
   const kind = engine.CATEGORY_TO_ZHANLEI[category]?.[0];
@@ -157,6 +160,12 @@ const SIDE_WORDS = ['还是', '或者', '或是', '和', '与'];
 /** A question that asks to choose but names no sides is answered with a question back. */
 export function needsClarify(question: string): boolean {
   return CHOICE_WORDS.some((w) => question.includes(w)) && !SIDE_WORDS.some((w) => question.includes(w));
+}
+
+/** The stand-in's reading of a board for a question, as the route streams it. */
+export function composeQimenReading(question: string, board: Board, category: string, style: 'brief' | 'detailed'): { text: string; refs: Ref[] } {
+  const facts = factsOf(board, category);
+  return { text: compose(question, board, category, style, facts, needsClarify(question)), refs: facts.refs };
 }
 
 function compose(question: string, board: Board, category: string, style: 'brief' | 'detailed', facts: ReturnType<typeof factsOf>, clarify: boolean): string {

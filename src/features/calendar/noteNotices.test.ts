@@ -69,6 +69,22 @@ describe('note notices', () => {
     expect(list[2]!.at).toBe(Date.parse(remote.remindAt));
   });
 
+  it('fires a reminder chosen in another zone at its wall time on this clock, and an older record at its instant', async () => {
+    // 09:00 on 04-10 chosen in Los Angeles (16:00Z), and an older record with only the same instant.
+    const chosen = note({ date: '2025-04-10', remindAt: '2025-04-10T16:00:00.000Z', remindLocal: '09:00' });
+    const older = note({ date: '2025-04-10', remindAt: '2025-04-10T16:00:00.000Z' });
+    const remote = note({ date: '2025-04-12', remindAt: '2025-04-12T16:00:00.000Z', remindLocal: '09:00' });
+    const { notices, fake } = await setup([chosen, older], [remote]);
+    expect(await notices.scheduleNoteNotices({ bazi: null, smartEnabled: false, name: null, remoteReminders: [remote] })).toBe(3);
+    expect(fake.scheduled().map((n) => [n.data.noteId, n.at])).toEqual(
+      [
+        [chosen.id, new Date(2025, 3, 10, 9, 0).getTime()],
+        [older.id, Date.parse('2025-04-10T16:00:00.000Z')],
+        [remote.id, new Date(2025, 3, 12, 9, 0).getTime()],
+      ].sort((a, b) => (a[1] as number) - (b[1] as number)),
+    );
+  });
+
   it('warns at D−3 10:00 and D−1 21:30 of a low day, cheers at 08:00 of a high one, within 21 days', async () => {
     const low = findDay(5, (g) => LOW.includes(g));
     const high = findDay(5, (g) => HIGH.includes(g));

@@ -16,6 +16,7 @@ import { notifications } from '@/platform/notifications';
 import { ensureNotifPermission, scheduleAccountNotification, startNotificationUserWatch } from '@/services/notifications/localNotifications';
 import { loadTomorrowNoticePrefs, subscribeTomorrowNotice } from '@/services/notifications/tomorrowNoticePrefs';
 
+import { reminderMoment } from './notes/noteTimes';
 import { fetchMonth, fetchRemoteReminders, listCachedNotes, subscribeNoteMutations, upcomingReminders, type CalendarNote } from './notesStore';
 
 // Note reminders and the day notices around noted days, rebuilt whole on every run.
@@ -92,12 +93,15 @@ export async function scheduleNoteNotices({ bazi, smartEnabled, name, remoteRemi
   const reminders = new Map<CalendarNote['id'], CalendarNote>();
   for (const note of upcomingReminders(REMINDER_LOOKAHEAD_DAYS)) reminders.set(note.id, note);
   for (const note of remoteReminders ?? []) {
-    if (note.remindAt !== null && Date.parse(note.remindAt) > now) reminders.set(note.id, note);
+    if ((reminderMoment(note) ?? 0) > now) reminders.set(note.id, note);
   }
-  const earliest = [...reminders.values()].sort((a, b) => Date.parse(a.remindAt!) - Date.parse(b.remindAt!)).slice(0, MAX_REMINDERS);
+  // Each fires at its chosen wall time by this device's clock, wherever it was chosen.
+  const earliest = [...reminders.values()]
+    .map((note) => ({ note, at: reminderMoment(note) ?? 0 }))
+    .sort((a, b) => a.at - b.at)
+    .slice(0, MAX_REMINDERS);
   let count = 0;
-  for (const note of earliest) {
-    const at = Date.parse(note.remindAt!);
+  for (const { note, at } of earliest) {
     if (at <= Date.now() + NEAREST_MS) continue;
     const ok = await hand({ at, title: `${prefix}记事提醒`, body: digest(note.content), data: { kind: 'note-remind', day: note.date, noteId: note.id } });
     if (ok) count += 1;

@@ -3,6 +3,8 @@ import { apiFetch } from '@/services/apiClient';
 import { getSessionState, getSessionUserId, subscribeSession } from '@/services/session';
 import { createSignal, createStore } from '@/store';
 
+import { reminderMoment } from './notes/noteTimes';
+
 // The signed-in user's day notes, month by month, in memory only; the one talker to /api/notes.
 
 export interface NoteStamp {
@@ -19,6 +21,8 @@ export interface CalendarNote {
   mood: number | null;
   stamp: NoteStamp | null;
   remindAt: string | null;
+  /** "HH:mm" chosen on the note's day; absent on records kept before it was stored. */
+  remindLocal?: string | null;
   reruveId: string | null;
   createdAt: string;
   [extra: string]: unknown;
@@ -45,10 +49,11 @@ export interface NoteCreateBody {
   mood: number | null;
   stamp: NoteStamp | null;
   remindAt: string | null;
+  remindLocal?: string | null;
   reruveId: string | null;
 }
 
-export type NoteUpdateBody = Partial<Pick<CalendarNote, 'content' | 'mood' | 'remindAt'>>;
+export type NoteUpdateBody = Partial<Pick<CalendarNote, 'content' | 'mood' | 'remindAt' | 'remindLocal'>>;
 
 type NetworkStatus = 'report' | 'silent';
 
@@ -154,7 +159,7 @@ export async function fetchNotePage(query: NotePageQuery, networkStatus: Network
 export async function fetchRemoteReminders(networkStatus: NetworkStatus = 'report'): Promise<CalendarNote[]> {
   const page = await fetchNotePage({ filter: 'remind', limit: 50 }, networkStatus);
   const now = Date.now();
-  return page.notes.filter((n) => n.remindAt !== null && Date.parse(n.remindAt) > now);
+  return page.notes.filter((n) => (reminderMoment(n) ?? 0) > now);
 }
 
 const byDayThenCreation = (a: CalendarNote, b: CalendarNote) =>
@@ -194,16 +199,15 @@ export async function deleteNote(id: CalendarNote['id'], date: string): Promise<
   write(key, list ? list.filter((n) => n.id !== id) : null, { type: 'delete', id });
 }
 
-/** Cached notes whose reminder lies in (now, now + days], soonest first. */
+/** Cached notes whose reminder lies in (now, now + days] on this device's clock, soonest first. */
 export function upcomingReminders(days: number): CalendarNote[] {
   const now = Date.now();
   const end = now + days * DAY_MS;
   const out: { note: CalendarNote; at: number }[] = [];
   for (const list of months.get().values()) {
     for (const note of list) {
-      if (note.remindAt === null) continue;
-      const at = Date.parse(note.remindAt);
-      if (at > now && at <= end) out.push({ note, at });
+      const at = reminderMoment(note);
+      if (at !== null && at > now && at <= end) out.push({ note, at });
     }
   }
   return out.sort((a, b) => a.at - b.at).map((e) => e.note);

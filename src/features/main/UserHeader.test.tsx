@@ -71,4 +71,28 @@ describe('user header over the active-profile store', () => {
     expect(screen.getByText('林岚')).toBeTruthy();
     expect(screen.queryByText(/正在查看/)).toBeNull();
   });
+
+  it('keeps name, gender, elements and age on their own lines beside the viewing line, without a stray dot for an emoji', async () => {
+    const aunt = { ...record('aunt', '王秀兰😀', 'relative', 1958) };
+    installFetch((request) => (request.method === 'GET' ? ok({ record: aunt, selfRecord: OWN, count: 2, isSelf: false }) : ok({})));
+    await signIn(tokenFor({ sub: 'header-user-2' }), 'r');
+    await render(
+      <MessageCenterProvider>
+        <Header />
+      </MessageCenterProvider>,
+    );
+    await act(async () => {
+      fakeInteractions.settle();
+      await jest.advanceTimersByTimeAsync(700);
+    });
+    expect(screen.getByTestId('header-name')).toHaveTextContent('王秀兰😀');
+    expect(screen.getByText('女')).toBeTruthy();
+    const sub = screen.getByTestId('header-sub');
+    expect(sub).toHaveTextContent(/^(.·){2}.\s+\d+岁$/);
+    expect(sub).not.toHaveTextContent(/··/);
+    // The viewing line is its own row under the name, not a column squeezing it.
+    const viewing = screen.getByTestId('header-viewing');
+    expect(viewing).toHaveTextContent(/正在查看：王秀兰😀\s*回到我的节律/);
+    expect(screen.getByTestId('header-name').parent).not.toBe(viewing.parent);
+  });
 });

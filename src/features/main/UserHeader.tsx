@@ -40,53 +40,59 @@ export function UserHeader({ record, onSettings }: UserHeaderProps) {
     returnToSelfRecord().catch((failure: unknown) => setError(failure instanceof Error ? failure.message : String(failure)));
   };
 
+  // Only the characters the name table knows: an emoji or a rare glyph leaves no stray dot.
+  const elements = items.filter((item) => item.entry !== null && item.entry !== undefined);
+
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={a11y(unread ? 'settingsUnread' : 'settings')}
-        hitSlop={HIT}
-        style={styles.settings}
-        onPress={() => {
-          light();
-          onSettings();
-        }}
-        testID="header-settings"
-      >
-        <Icon name="settings" size={28} scalable={false} color={semantic.brand.primary} />
-        <View style={styles.badge} pointerEvents="none">
-          <Icon name="list" size={9} weight="bold" scalable={false} color={semantic.brand.primary} />
+    <View style={styles.stack}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={a11y(unread ? 'settingsUnread' : 'settings')}
+          hitSlop={HIT}
+          style={styles.settings}
+          onPress={() => {
+            light();
+            onSettings();
+          }}
+          testID="header-settings"
+        >
+          <Icon name="settings" size={28} scalable={false} color={semantic.brand.primary} />
+          <View style={styles.badge} pointerEvents="none">
+            <Icon name="list" size={9} weight="bold" scalable={false} color={semantic.brand.primary} />
+          </View>
+          {unread ? <View style={styles.dot} pointerEvents="none" testID="header-unread" /> : null}
+        </Pressable>
+        <View style={styles.column}>
+          <View style={styles.nameRow}>
+            <ThemedText style={[styles.title, { color: titleColour(record) }]} numberOfLines={1} testID="header-name">
+              {headerTitle(record)}
+            </ThemedText>
+            {gender ? <Text style={styles.gender}>{gender}</Text> : null}
+          </View>
+          {elements.length > 0 || age !== null ? (
+            <Text numberOfLines={1} style={styles.sub} testID="header-sub">
+              {elements.map((item, index) => (
+                <Text key={index}>
+                  {index > 0 ? '·' : ''}
+                  <Text style={{ color: semantic.element[item.entry!.element] }}>{item.entry!.elementCn}</Text>
+                </Text>
+              ))}
+              {age !== null ? <Text style={styles.age}>{`${elements.length > 0 ? '  ' : ''}${age}岁`}</Text> : null}
+            </Text>
+          ) : null}
         </View>
-        {unread ? <View style={styles.dot} pointerEvents="none" testID="header-unread" /> : null}
-      </Pressable>
-      <View style={styles.column}>
-        <Text numberOfLines={1}>
-          <ThemedText style={[styles.title, { color: titleColour(record) }]} numberOfLines={1}>
-            {headerTitle(record)}
-          </ThemedText>
-          {gender ? <Text style={styles.gender}>{`  ${gender}`}</Text> : null}
-        </Text>
-        {items.length > 0 || age !== null ? (
-          <Text numberOfLines={1} style={styles.sub}>
-            {items.map((item, index) => (
-              <Text key={index}>
-                {index > 0 ? '·' : ''}
-                {item.entry ? (
-                  <Text style={{ color: semantic.element[item.entry.element] }}>{item.entry.elementCn}</Text>
-                ) : (
-                  <Text style={styles.missing}>·</Text>
-                )}
-              </Text>
-            ))}
-            {age !== null ? <Text style={styles.age}>{`${items.length > 0 ? '   ' : ''}${age}岁`}</Text> : null}
-          </Text>
-        ) : null}
       </View>
       {viewing ? (
-        <View style={styles.viewing}>
-          <Text style={styles.viewingText}>{t('selfCare.viewing', { name: active.record?.name ?? '' })}</Text>
-          <Pressable accessibilityRole="button" onPress={returnSelf}>
-            <Text style={styles.returnText}>{t('selfCare.returnSelf')}</Text>
+        // Its own line under the name, so neither squeezes the other at any font size.
+        <View style={styles.viewing} testID="header-viewing">
+          <Text numberOfLines={1} style={styles.viewingText}>
+            {t('selfCare.viewing', { name: active.record?.name ?? '' })}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={returnSelf} hitSlop={HIT} testID="header-return-self">
+            <Text numberOfLines={1} style={styles.returnText}>
+              {t('selfCare.returnSelf')}
+            </Text>
           </Pressable>
           {error ? <Text style={styles.error}>{error}</Text> : null}
         </View>
@@ -96,6 +102,7 @@ export function UserHeader({ record, onSettings }: UserHeaderProps) {
 }
 
 const styles = StyleSheet.create({
+  stack: { gap: 2, backgroundColor: 'transparent' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: 'transparent' },
   settings: { padding: 4, marginHorizontal: 2, overflow: 'visible' },
   badge: {
@@ -122,14 +129,15 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: semantic.surface.card,
   },
-  column: { flex: 1, alignItems: 'flex-start', gap: 1 },
+  column: { flex: 1, minWidth: 0, alignItems: 'stretch', gap: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, minWidth: 0 },
   title: { fontSize: font.body, fontWeight: '600', lineHeight: 18, flexShrink: 1 },
-  gender: { fontSize: font.footnote, fontWeight: '500', color: semantic.text.tertiary },
+  gender: { fontSize: font.footnote, fontWeight: '500', color: semantic.text.tertiary, flexShrink: 0 },
   sub: { fontSize: font.caption, fontWeight: '700', letterSpacing: 0.5, lineHeight: 13 },
   missing: { color: 'rgba(255,255,255,0.3)' },
   age: { color: semantic.text.quaternary, fontWeight: '500', letterSpacing: 0 },
-  viewing: { maxWidth: 130, gap: 4 },
-  viewingText: { fontSize: font.caption, color: semantic.text.tertiary },
+  viewing: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8, rowGap: 2, paddingLeft: 2 },
+  viewingText: { fontSize: font.caption, color: semantic.text.tertiary, flexShrink: 1 },
   returnText: { fontSize: font.footnote, fontWeight: '600', color: semantic.brand.primary },
   error: { fontSize: font.caption, color: semantic.status.dangerSoft },
 });

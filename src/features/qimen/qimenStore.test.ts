@@ -36,8 +36,8 @@ beforeEach(() => {
 });
 
 describe('qimen board store', () => {
-  it('starts at the present minute with no board, the defaults and the active querent', () => {
-    jest.useFakeTimers({ now: new Date(2025, 5, 7, 9, 41, 33) });
+  it('starts at the present minute on the China clock with no board, the defaults and the active querent', () => {
+    jest.useFakeTimers({ now: new Date('2025-06-07T01:41:33Z') });
     try {
       expect(getQimenState()).toMatchObject({
         time: '2025-06-07 09:41:00',
@@ -50,7 +50,7 @@ describe('qimen board store', () => {
       });
       paipan(T);
       select(3);
-      jest.setSystemTime(new Date(2025, 5, 7, 10, 2, 0));
+      jest.setSystemTime(new Date('2025-06-07T02:02:00Z'));
       paipanNow();
       expect(getQimenState()).toMatchObject({ time: '2025-06-07 10:02:00', selectedPos: null, animKey: 2 });
       expect(getQimenState().board?.input_time).toBe('2025-06-07 10:02:00');

@@ -21,7 +21,7 @@ export type QimenQuerent =
   | { kind: 'none'; gender: 'male' | 'female' | null; marital: 'single' | 'married' | null };
 
 export interface QimenBoardState {
-  /** Device wall-clock digits, "YYYY-MM-DD HH:MM:00". */
+  /** China wall-clock digits, "YYYY-MM-DD HH:MM:00". */
   time: string;
   method: QimenMethod;
   /** The last board computed without error; after a failure `time` and `method` may not match it. */

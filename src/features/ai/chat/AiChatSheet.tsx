@@ -6,6 +6,7 @@ import { light } from '@/components/haptics';
 import { Icon, voiceToggleIcon } from '@/components/icons';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
 import { Text } from '@/components/Text';
+import { useFollowEnd } from '@/components/useFollowEnd';
 import { BirthEditSheet } from '@/features/profiles';
 import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
@@ -217,9 +218,13 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
   }, [open, windowH, openMotion, measureOrb]);
 
   const list = useRef<ScrollViewInstance>(null);
+  const follow = useFollowEnd(list);
+  // A question of the user's own always brings the end into view; the answer and any error follow it.
+  const asked = state.messages.filter((m) => m.role === 'user').length;
+  const { pin } = follow;
   useEffect(() => {
-    if (state.messages.length > 0) list.current?.scrollToEnd({ animated: false });
-  }, [state.messages]);
+    if (asked > 0) pin();
+  }, [asked, pin]);
 
   const onReport = useCallback((message: AiChatMessage, snapshot: string) => {
     const target: ContentReportTarget = { targetType: 'ai_message', snapshot };
@@ -328,7 +333,15 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
       {errorLine}
     </AiSheetScrollView>
   ) : (
-    <AiSheetScrollView motion={motion} ref={list} contentContainerStyle={styles.listContent} testID="chat-list">
+    <AiSheetScrollView
+      motion={motion}
+      ref={list}
+      onScroll={follow.onScroll}
+      onContentSizeChange={follow.onContentSizeChange}
+      onLayout={follow.onLayout}
+      contentContainerStyle={styles.listContent}
+      testID="chat-list"
+    >
       <ChatMessageList
         messages={state.messages}
         speakingId={speakingId}

@@ -8,6 +8,7 @@ import { setQimenPrefill } from '@/domain/qimen';
 import { detectQimenRoute } from '@/qimen';
 import { streamAiChat } from '@/services/aiStream';
 import { apiFetch } from '@/services/apiClient';
+import { withDeviceDay } from '@/services/deviceDay';
 
 import type { AiChatMessage, FeedbackVerdict } from '../message/ChatMessageImpl';
 import { chatReducer, genMsgId, INITIAL_CHAT, lastQuestion, type ChatPrefill, type CompanionState, type QimenRouteOffer } from './chatConversation';
@@ -257,7 +258,7 @@ export function useAiChat({ open, prefill, close, onBirthFixed }: UseAiChatArgs)
     openToken.current += 1;
     if (!open) return;
     const mine = openToken.current;
-    apiFetch<CompanionState>('/api/user/companion-state').then(
+    apiFetch<CompanionState>(withDeviceDay('/api/user/companion-state')).then(
       (reply) => {
         if (alive.current && openToken.current === mine && reply && typeof reply === 'object') dispatch({ type: 'companion', state: reply });
       },

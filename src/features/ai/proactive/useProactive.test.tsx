@@ -13,7 +13,10 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn()
 
 const api = apiFetch as jest.Mock;
 const MIN = 60_000;
-const polls = () => api.mock.calls.filter(([path, options]) => path === '/api/ai/proactive' && (options?.method ?? 'GET') === 'GET').length;
+// 20:00 on 27 Dec by the device's clock: already the 28th in China wherever the device is west of it.
+const DEVICE_NOW = new Date(2026, 11, 27, 20, 0);
+const POLL_PATH = '/api/ai/proactive?localDate=2026-12-27';
+const polls = () => api.mock.calls.filter(([path, options]) => path === POLL_PATH && (options?.method ?? 'GET') === 'GET').length;
 const wrapper = ({ children }: { children: ReactNode }) => <MessageCenterProvider>{children}</MessageCenterProvider>;
 const item = (key: string) => ({ item: { key, title: '今天宜守不宜攻', body: '缓一缓', prefill: '我该注意什么？' } });
 
@@ -35,7 +38,7 @@ const foreground = () =>
   });
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: DEVICE_NOW });
   api.mockReset().mockResolvedValue({ item: null });
 });
 afterEach(() => jest.useRealTimers());
@@ -53,7 +56,7 @@ describe('useProactive', () => {
     await advance(21 * MIN);
     await foreground();
     expect(polls()).toBe(2);
-    expect(api).toHaveBeenCalledWith('/api/ai/proactive', { networkStatus: 'silent' });
+    expect(api).toHaveBeenCalledWith(POLL_PATH, { networkStatus: 'silent' });
   });
 
   it('a failed poll still blocks the next half hour', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { appState } from '@/platform/appState';
 import { apiFetch } from '@/services/apiClient';
+import { withDeviceDay } from '@/services/deviceDay';
 import { useMessageCenter } from '@/services/notifications/messageCenter';
 import { PROACTIVE_PATH } from '@/services/proactiveClicks';
 
@@ -38,7 +39,7 @@ export function useProactive(enabled: boolean): void {
       if (lastAttempt.current !== 0 && now - lastAttempt.current < PROACTIVE_MIN_GAP_MS) return;
       // Counted before the request, so a failed one blocks the next too.
       lastAttempt.current = now;
-      apiFetch(PROACTIVE_PATH, { networkStatus: 'silent' })
+      apiFetch(withDeviceDay(PROACTIVE_PATH), { networkStatus: 'silent' })
         .then((reply) => {
           const item = itemOf(reply);
           if (!live || !item || seen.current.has(item.key)) return;

@@ -8,7 +8,7 @@ import { font } from '@/theme/typeScale';
 
 import { moodOf } from '../dayHints';
 import type { CalendarNote } from '../notesStore';
-import { clockTimeOf } from './noteTimes';
+import { clockTimeOf, reminderClock } from './noteTimes';
 
 // Three looks of one note, each a single pressable; what a press opens is the caller's choice.
 
@@ -55,7 +55,7 @@ function moodOfNote(note: CalendarNote) {
 
 export function NoteRowCard({ note, onPress }: NoteCardProps) {
   const mood = moodOfNote(note);
-  const remind = clockTimeOf(note.remindAt);
+  const remind = reminderClock(note);
   const parts: MetaPart[] = [];
   if (remind) parts.push({ icon: 'clock', text: `${remind} 提醒` });
   if (mood) parts.push({ text: `心情 ${mood.label}` });
@@ -77,7 +77,7 @@ export function NoteRowCard({ note, onPress }: NoteCardProps) {
 
 export function NoteDetailCard({ note, onPress }: NoteCardProps) {
   const mood = moodOfNote(note);
-  const remind = clockTimeOf(note.remindAt);
+  const remind = reminderClock(note);
   const written = clockTimeOf(note.createdAt);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]} testID="note-detail-card">
@@ -104,7 +104,7 @@ export function NoteDetailCard({ note, onPress }: NoteCardProps) {
 
 export function NoteTimelineCard({ note, onPress }: NoteCardProps) {
   const mood = moodOfNote(note);
-  const remind = clockTimeOf(note.remindAt);
+  const remind = reminderClock(note);
   const parts: MetaPart[] = [];
   if (mood) parts.push({ icon: mood.icon as IconName, text: mood.label });
   if (remind) parts.push({ icon: 'clock', text: remind });

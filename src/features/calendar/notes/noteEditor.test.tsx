@@ -98,6 +98,7 @@ describe('saving', () => {
       mood: null,
       stamp: { ganZhi: '戊申', fav6: 'fav', lunarText: '二月初八', jieqi: undefined },
       remindAt: null,
+      remindLocal: null,
       reruveId: 'r1',
     });
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -117,7 +118,7 @@ describe('saving', () => {
     });
     expect(view.result.current.pastWarning).toBe(false);
     await act(() => view.result.current.save());
-    expect(store.createNote.mock.calls[0][0]).toMatchObject({ mood: 5, remindAt: local(2025, 3, 7, 20).toISOString() });
+    expect(store.createNote.mock.calls[0][0]).toMatchObject({ mood: 5, remindAt: local(2025, 3, 7, 20).toISOString(), remindLocal: '20:00' });
   });
 
   it('saves an edited 09:30 reminder at 09:00 and a preset closes the all-hours row', async () => {
@@ -126,7 +127,7 @@ describe('saving', () => {
     const { view } = await editor({ note: note({ remindAt: local(2025, 3, 7, 9, 30).toISOString(), mood: 2 }), now: early });
     expect(view.result.current.hour).toBe(9);
     await act(() => view.result.current.save());
-    expect(store.updateNote).toHaveBeenCalledWith('n1', { content: '见客户', mood: 2, remindAt: local(2025, 3, 7, 9).toISOString() });
+    expect(store.updateNote).toHaveBeenCalledWith('n1', { content: '见客户', mood: 2, remindAt: local(2025, 3, 7, 9).toISOString(), remindLocal: '09:00' });
 
     const seven = await editor({ note: note({ remindAt: local(2025, 3, 7, 7).toISOString() }), now: early });
     expect(seven.view.result.current.allHoursOpen).toBe(true);

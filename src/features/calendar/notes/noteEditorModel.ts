@@ -3,6 +3,7 @@ import { WEEKDAY_LABEL, parseDateKey, type DayEnergy } from '@/lib/calendar';
 
 import { REMIND_PRESETS } from '../dayHints';
 import type { CalendarNote, NoteStamp } from '../notesStore';
+import { reminderHour } from './noteTimes';
 
 // The editor's derived values, apart from the sheet so they are checked without drawing it.
 
@@ -15,14 +16,8 @@ export interface NoteEditorStart {
   allHoursOpen: boolean;
 }
 
-function localHourOf(iso: string | null | undefined): number | null {
-  if (!iso) return null;
-  const at = new Date(iso);
-  return Number.isNaN(at.getTime()) ? null : at.getHours();
-}
-
 export function noteEditorStart(note: CalendarNote | null | undefined): NoteEditorStart {
-  const hour = localHourOf(note?.remindAt);
+  const hour = reminderHour(note);
   return {
     text: note?.content ?? '',
     mood: typeof note?.mood === 'number' ? note.mood : null,

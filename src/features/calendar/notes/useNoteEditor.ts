@@ -6,6 +6,7 @@ import type { DayEnergy } from '@/lib/calendar';
 
 import { createNote, deleteNote, updateNote, type CalendarNote } from '../notesStore';
 import { failureText, noteEditorStart, reminderInstant, stampOfDay } from './noteEditorModel';
+import { wallTimeOfHour } from './noteTimes';
 
 export interface NoteEditorInput {
   date: string;
@@ -64,10 +65,11 @@ export function useNoteEditor({ date, day, reruveId, note, onClose, now = system
     setError(null);
     try {
       const remindAt = reminderInstant(date, hour, now());
+      const remindLocal = remindAt !== null && hour !== null ? wallTimeOfHour(hour) : null;
       if (note) {
-        await updateNote(note.id, { content, mood, remindAt });
+        await updateNote(note.id, { content, mood, remindAt, remindLocal });
       } else {
-        await createNote({ date, content, mood, stamp: day ? stampOfDay(day) : null, remindAt, reruveId: reruveId ?? null });
+        await createNote({ date, content, mood, stamp: day ? stampOfDay(day) : null, remindAt, remindLocal, reruveId: reruveId ?? null });
       }
       onClose();
     } catch (e) {

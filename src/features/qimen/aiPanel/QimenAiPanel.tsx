@@ -6,6 +6,7 @@ import { AnimatedText } from '@/components/AnimatedText';
 import { light } from '@/components/haptics';
 import { Icon, voiceToggleIcon, type IconName } from '@/components/icons';
 import { Text } from '@/components/Text';
+import { useFollowEnd } from '@/components/useFollowEnd';
 import { AiDisclaimerImpl, ChatComposer, ContentReportSheet, HumanHandoffBarImpl, HumanHandoffSheet } from '@/features/ai';
 import { relationLabelOf } from '@/domain/profiles';
 import { QIMEN_QUESTION_CATEGORIES, type QimenPresetQuestion, type QimenQuestionCategory } from '@/qimen/questionPresets';
@@ -280,10 +281,15 @@ function PickerRow({ label, checked, onPress, testID }: { label: string; checked
 
 function Conversation({ flow, onRefTap }: { flow: QimenAiPanelFlow; onRefTap: (palace: number) => void }) {
   const scroll = useRef<{ scrollToEnd(options?: { animated?: boolean }): void } | null>(null);
+  const follow = useFollowEnd(scroll);
   const { messages, busy, followUps, tts } = flow;
+  // Each question brings the end into view, and its answer follows as it streams, within what the
+  // sheet shows (its padding keeps the end above the sheet's lower edge); a reader who scrolled up stays.
+  const asked = messages.filter((m) => m.role === 'user').length;
+  const { pin } = follow;
   useEffect(() => {
-    scroll.current?.scrollToEnd({ animated: false });
-  }, [messages]);
+    if (asked > 0) pin();
+  }, [asked, pin]);
 
   // Stable for the memoised rows: a text batch re-renders only the answer that streams.
   const held = useRef({ flow, onRefTap });
@@ -306,7 +312,15 @@ function Conversation({ flow, onRefTap }: { flow: QimenAiPanelFlow; onRefTap: (p
   const last = messages[messages.length - 1];
   const category = flow.conversation.category ?? undefined;
   return (
-    <SheetPullScrollView ref={scroll as SheetPullScrollViewProps['ref']} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} testID="qimen-ai-conversation">
+    <SheetPullScrollView
+      ref={scroll as SheetPullScrollViewProps['ref']}
+      onScroll={follow.onScroll}
+      onContentSizeChange={follow.onContentSizeChange}
+      onLayout={follow.onLayout}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.scroll}
+      testID="qimen-ai-conversation"
+    >
       {messages.map((m) => (
         <MessageRow
           key={m.id}

@@ -221,7 +221,7 @@ export function restoredMessages(session: Pick<QimenSession, 'messages'>): Qimen
     role: m.role,
     content: m.content,
     streaming: false,
-    ...(m.refs ? { refs: m.refs } : {}),
+    ...(m.refs ? { refs: refsOf(m.refs) } : {}),
     ...(m.kind ? { kind: m.kind } : {}),
   }));
 }
@@ -244,7 +244,10 @@ const isRef = (value: unknown): value is QimenRef => {
   return typeof ref.type === 'string' && typeof ref.name === 'string' && Number.isInteger(ref.palace) && (ref.palace as number) >= 1 && (ref.palace as number) <= 9;
 };
 
+// Answers saved before doors were named in full carry the bare stem ("死"); the chip reads "死门".
+const refName = (r: QimenRef) => (r.type === 'door' && r.name !== '' && !r.name.endsWith('门') ? `${r.name}门` : r.name);
+
 /** The stream's refs, keeping only well-formed ones. */
 export function refsOf(raw: readonly unknown[]): QimenRef[] {
-  return raw.filter(isRef).map((r) => ({ type: r.type, name: r.name, palace: r.palace }));
+  return raw.filter(isRef).map((r) => ({ type: r.type, name: refName(r), palace: r.palace }));
 }

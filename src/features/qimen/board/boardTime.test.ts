@@ -38,7 +38,14 @@ describe('shiftTime', () => {
 });
 
 describe('presentMinute', () => {
-  it('writes the device clock with seconds dropped', () => {
-    expect(presentMinute(new Date(2025, 0, 2, 3, 4, 59))).toBe('2025-01-02 03:04:00');
+  // One instant, whatever zone runs the test: 22:38:59Z on 27 Dec is 06:38 on the 28th in China
+  // (14:38 on the 27th in Los Angeles, which the board once showed).
+  it.each([
+    ['2026-12-27T22:38:59Z', '2026-12-28 06:38:00'],
+    ['2026-12-28T15:59:00Z', '2026-12-28 23:59:00'],
+    ['2026-12-28T16:00:00Z', '2026-12-29 00:00:00'],
+    ['2025-03-09T10:30:00Z', '2025-03-09 18:30:00'],
+  ])('reads %s on the China clock as %s, seconds dropped', (iso, board) => {
+    expect(presentMinute(new Date(iso))).toBe(board);
   });
 });

@@ -1,4 +1,5 @@
-// Board times are the device's wall-clock digits, "YYYY-MM-DD HH:MM:00"; the engine reads them as China time.
+// Board times are China wall-clock digits, "YYYY-MM-DD HH:MM:00", as the engine reads them: one
+// instant casts the same board on every device, whatever its zone.
 
 /** One board step: one two-hour period. */
 export const BOARD_STEP_MS = 2 * 3600 * 1000;
@@ -28,7 +29,10 @@ export function shiftTime(time: string, steps: number): string {
   return format(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate(), moved.getUTCHours(), moved.getUTCMinutes());
 }
 
-/** The device clock's present minute in the board form, seconds dropped. */
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+/** The present minute on the China clock (UTC+8, no daylight saving) in the board form, seconds dropped. */
 export function presentMinute(now: Date = new Date()): string {
-  return format(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes());
+  const china = new Date(now.getTime() + CHINA_OFFSET_MS);
+  return format(china.getUTCFullYear(), china.getUTCMonth() + 1, china.getUTCDate(), china.getUTCHours(), china.getUTCMinutes());
 }

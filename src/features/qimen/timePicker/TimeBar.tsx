@@ -10,6 +10,8 @@ import { font } from '@/theme/typeScale';
 import { timeBarParts } from './timeBarModel';
 
 export const TIME_BAR_H = 46;
+/** Board times are read on the China clock on every device; the bar says so. */
+export const BOARD_ZONE = '中国时间';
 
 export interface PillButtonProps {
   label?: string;
@@ -72,12 +74,16 @@ export function TimeBar({ time, onOpenPicker, onStepHour, onNow, onSave }: TimeB
           light();
           onOpenPicker();
         }}
+        accessibilityLabel={`${BOARD_ZONE} ${date} ${clock}`}
         testID="qimen-time-box"
       >
         <Text numberOfLines={1} style={styles.time}>
           {date}
           {'  '}
           <Text style={styles.clock}>{clock}</Text>
+        </Text>
+        <Text numberOfLines={1} maxFontSizeMultiplier={1.2} style={styles.zone} testID="qimen-time-zone">
+          {BOARD_ZONE}
         </Text>
       </Pressable>
       <PillButton icon="chevron-right" a11yLabel={a11y('nextHour')} width={30} onPress={() => onStepHour(1)} testID="qimen-next-hour" />
@@ -106,4 +112,5 @@ const styles = StyleSheet.create({
   timeBox: { flex: 1, paddingHorizontal: 12 },
   time: { fontSize: font.body, color: semantic.text.primary, fontVariant: ['tabular-nums'] },
   clock: { color: semantic.brand.primarySoft, fontWeight: '600' },
+  zone: { fontSize: font.micro, lineHeight: 12, color: semantic.text.tertiary },
 });

@@ -1,5 +1,5 @@
 import * as index from '../index';
-import { CHINA_REGIONS, findRegionByCode, getChinaRegions, getRegionOptions, getTrueSolarTimeDetailByRegionCode } from './trueSolarTime';
+import { CHINA_REGIONS, findRegionByCode, getChinaRegions, getRegionOptions, getTrueSolarTimeDetailByRegionCode } from './chinaRegions';
 
 describe('region catalogue', () => {
   test('entries, names and options', () => {

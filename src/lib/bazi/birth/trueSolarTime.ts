@@ -106,13 +106,3 @@ export function getTrueSolarTime(date: Date, longitude: number, options?: TrueSo
   return getTrueSolarTimeDetail(date, longitude, options).date;
 }
 
-// The region catalogue travels with this unit; the engine index serves neither.
-export {
-  CHINA_REGIONS,
-  findRegionByCode,
-  getChinaRegions,
-  getRegionOptions,
-  getTrueSolarTimeByRegionCode,
-  getTrueSolarTimeDetailByRegionCode,
-} from './chinaRegions';
-export type { ChinaRegion, RegionOption } from './chinaRegions';

@@ -1,0 +1,5 @@
+export interface DevLogFilter {
+  push(line: string): string | null;
+}
+export function createDevLogFilter(): DevLogFilter;
+export function pipeFiltered(stream: NodeJS.ReadableStream, out: NodeJS.WritableStream, filter?: DevLogFilter): void;
