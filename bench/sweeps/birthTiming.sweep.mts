@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { importSource } from './loadFromSource.mts';
+import { importSource } from '../source/loadFromSource.mts';
 
 type Bazi = typeof import('../../src/lib/bazi/index.ts');
 type Timing = typeof import('../../src/lib/birthTiming/index.ts');
