@@ -4,7 +4,7 @@ import type { Branch, ElementKey, Fav6Level, Stem } from '../types';
 import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
-import { detectDestinyNode } from './destinyNodes';
+import { destinyNodeReader } from './destinyNodes';
 import { yearGanZhi } from './dimensionTables';
 import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
 import { calcHealthDetail, calcHealthEventPenalties } from './lifetimeHealth';
@@ -145,10 +145,20 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
     bands.push(bandOf(chart, p, ctx, grade));
   }
   const points: LifetimePoint[] = [];
+  const nodeOf = destinyNodeReader(chart, periods);
+  // Years only go forward: a period that ended before this year is never in force again.
+  let past = 0;
   for (let age = 1; age <= LAST_AGE; age++) {
     const year = birthYear + age;
     const yearGZ = yearGanZhi(year);
-    const index = periods.findIndex((p) => p.startYear <= year && year <= p.endYear);
+    while (past < periods.length && periods[past]!.endYear < year) past += 1;
+    let index = -1;
+    for (let i = past; i < periods.length; i++) {
+      if (periods[i]!.startYear <= year && year <= periods[i]!.endYear) {
+        index = i;
+        break;
+      }
+    }
     const period = periods[index];
     const ctx = contexts[index];
     const base = bases[index];
@@ -167,7 +177,7 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
       healthDetail = calcHealthDetail(chart, null, yearGZ, 0, null);
     }
     const point: LifetimePoint = { age, year, scores, healthDetail, daYun: band ?? null };
-    const node = detectDestinyNode(chart, periods, yearGZ, age, year);
+    const node = nodeOf(yearGZ, year);
     if (node) point.destinyNodeType = node;
     points.push(point);
   }
