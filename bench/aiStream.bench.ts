@@ -53,22 +53,31 @@ function bare(chunks: Uint8Array[]): number {
   return lines;
 }
 
-function best(run: () => number, rounds = 15): number {
-  let fastest = Infinity;
+function sample(run: () => number): number {
+  const start = performance.now();
+  // Several feeds per sample: the clock here ticks in whole milliseconds.
+  for (let k = 0; k < 10; k += 1) run();
+  return performance.now() - start;
+}
+
+/** The fastest round of each, taken in turn, so a burst of other work on the machine slows both alike. */
+function bestOfBoth(a: () => number, b: () => number, rounds = 20): [number, number] {
+  let fastA = Infinity;
+  let fastB = Infinity;
   for (let r = 0; r < rounds; r += 1) {
-    const start = performance.now();
-    // Several feeds per sample: the clock here ticks in whole milliseconds.
-    for (let k = 0; k < 10; k += 1) run();
-    fastest = Math.min(fastest, performance.now() - start);
+    fastA = Math.min(fastA, sample(a));
+    fastB = Math.min(fastB, sample(b));
   }
-  return fastest;
+  return [fastA, fastB];
 }
 
 it('reads a 1 MB answer next to a bare decode and line split', () => {
   const chunks = recordedAnswer();
   expect(viaReader(chunks)).toBeGreaterThan(0);
-  const reader = best(() => viaReader(chunks));
-  const baseline = best(() => bare(chunks));
+  const [reader, baseline] = bestOfBoth(
+    () => viaReader(chunks),
+    () => bare(chunks),
+  );
   const ratio = reader / baseline;
   console.log(`AI stream reader: ${reader.toFixed(1)} ms against bare ${baseline.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
   recordGoal('AI stream reader: 1 MB against a bare decode and line split', ratio, GOAL);

@@ -26,9 +26,9 @@ let sink = 0;
 const REPEATS = 3;
 
 // The best of a few runs: the machine is shared, and the least disturbed run is the one to compare.
-function time(run: () => void): number {
+function time(run: () => void, repeats = REPEATS): number {
   let best = Infinity;
-  for (let i = 0; i < REPEATS; i++) {
+  for (let i = 0; i < repeats; i++) {
     const t0 = process.hrtime.bigint();
     run();
     best = Math.min(best, Number(process.hrtime.bigint() - t0) / 1e6);
@@ -66,12 +66,22 @@ function baseline(slots: ReturnType<typeof dateSlots>) {
 
 test.each(REQUESTS)('birth timing, %s: engine against the calendar library', (name, req) => {
   const slots = dateSlots(req);
-  baseline(slots);
-  rankBirthTimings(req, NOW);
-  const baseMs = time(() => baseline(slots));
-  const runMs = time(() => {
-    sink += rankBirthTimings(req, NOW).passedCount;
-  });
+  for (let i = 0; i < 2; i++) {
+    baseline(slots);
+    rankBirthTimings(req, NOW);
+  }
+  // Interleaved, so a burst of other work on the machine slows both sides alike.
+  let baseMs = Infinity;
+  let runMs = Infinity;
+  for (let i = 0; i < REPEATS + 2; i++) {
+    baseMs = Math.min(baseMs, time(() => baseline(slots), 1));
+    runMs = Math.min(
+      runMs,
+      time(() => {
+        sink += rankBirthTimings(req, NOW).passedCount;
+      }, 1),
+    );
+  }
   let steps: number[] = [];
   for (let i = 0; i < REPEATS; i++) {
     const times: number[] = [];

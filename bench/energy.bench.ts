@@ -61,43 +61,56 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
   bare(DAYS.slice(0, 60));
   for (const { chart, birthYear } of charts) for (const d of DAYS.slice(0, 30)) sink += calculateDailyEnergy(chart, birthYear, d).overall;
 
-  const rounds = 3;
-  let bareYear = 0;
-  let engineYear = 0;
+  // Each figure is the fastest of several rounds taken in turn with its baseline, so a burst of other
+  // work on the shared machine slows both sides of a ratio alike.
+  const rounds = 5;
+  let bareYear = Infinity;
+  let engineYear = Infinity;
   for (let r = 0; r < rounds; r++) {
-    bareYear += time(() => charts.forEach(() => bare(DAYS)));
+    bareYear = Math.min(bareYear, time(() => charts.forEach(() => bare(DAYS))));
     // A fresh copy of each chart so no per-chart memo carries over between rounds.
-    engineYear += time(() => charts.forEach(({ chart, birthYear }) => DAYS.forEach((d) => (sink += calculateDailyEnergy({ ...chart }, birthYear, d).overall))));
+    engineYear = Math.min(engineYear, time(() => charts.forEach(({ chart, birthYear }) => DAYS.forEach((d) => (sink += calculateDailyEnergy({ ...chart }, birthYear, d).overall)))));
   }
-  const yearRatio = report(`365 daily energies x ${charts.length} charts`, engineYear / rounds, bareYear / rounds);
+  const yearRatio = report(`365 daily energies x ${charts.length} charts`, engineYear, bareYear);
 
-  const weekBare = time(() => charts.forEach(() => bare(DAYS.slice(160, 167))));
-  const week = time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateWeeklyEnergy({ ...chart }, birthYear, DAYS[165]!).days.length)));
+  let weekBare = Infinity;
+  let week = Infinity;
+  let monthBare = Infinity;
+  let month = Infinity;
+  for (let r = 0; r < rounds * 3; r++) {
+    weekBare = Math.min(weekBare, time(() => charts.forEach(() => bare(DAYS.slice(160, 167)))));
+    week = Math.min(week, time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateWeeklyEnergy({ ...chart }, birthYear, DAYS[165]!).days.length))));
+    monthBare = Math.min(monthBare, time(() => charts.forEach(() => bare(DAYS.slice(0, 12)))));
+    month = Math.min(month, time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateMonthlyEnergy({ ...chart }, birthYear, DAYS[165]!).periods.length))));
+  }
   const weekRatio = report(`week x ${charts.length}`, week, weekBare);
-
-  const monthBare = time(() => charts.forEach(() => bare(DAYS.slice(0, 12))));
-  const month = time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateMonthlyEnergy({ ...chart }, birthYear, DAYS[165]!).periods.length)));
   const monthRatio = report(`solar-term months x ${charts.length}`, month, monthBare);
 
   // Thirty days spread over the year, so the calendar library pays for each month as an app would.
   const spread = DAYS.filter((_, i) => i % 12 === 0).slice(0, 30);
-  let thirtyDays = 0;
-  let thirtyInARow = 0;
-  let lifetime = 0;
+  let thirtyDays = Infinity;
+  let thirtyInARow = Infinity;
+  let lifetime = Infinity;
   for (let r = 0; r < rounds * 3; r++) {
-    thirtyDays += time(() =>
-      charts.forEach(({ chart, birthYear }) => {
-        const copy = { ...chart };
-        spread.forEach((d) => (sink += calculateDailyEnergy(copy, birthYear, d).overall));
-      }),
+    thirtyDays = Math.min(
+      thirtyDays,
+      time(() =>
+        charts.forEach(({ chart, birthYear }) => {
+          const copy = { ...chart };
+          spread.forEach((d) => (sink += calculateDailyEnergy(copy, birthYear, d).overall));
+        }),
+      ),
     );
-    thirtyInARow += time(() =>
-      charts.forEach(({ chart, birthYear }) => {
-        const copy = { ...chart };
-        DAYS.slice(0, 30).forEach((d) => (sink += calculateDailyEnergy(copy, birthYear, d).overall));
-      }),
+    thirtyInARow = Math.min(
+      thirtyInARow,
+      time(() =>
+        charts.forEach(({ chart, birthYear }) => {
+          const copy = { ...chart };
+          DAYS.slice(0, 30).forEach((d) => (sink += calculateDailyEnergy(copy, birthYear, d).overall));
+        }),
+      ),
     );
-    lifetime += time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateLifetimeEnergy({ ...chart }, birthYear).points.length)));
+    lifetime = Math.min(lifetime, time(() => charts.forEach(({ chart, birthYear }) => (sink += calculateLifetimeEnergy({ ...chart }, birthYear).points.length))));
   }
   const spreadRatio = report(`lifetime curve x ${charts.length} (against 30 daily energies across the year)`, lifetime, thirtyDays);
   const inARowRatio = report(`lifetime curve x ${charts.length} (against 30 consecutive daily energies)`, lifetime, thirtyInARow);

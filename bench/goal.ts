@@ -19,6 +19,8 @@ const shown = (value: number, unit: string) => `${Number.isFinite(value) ? Numbe
  * on a miss (an `expect`, or a non-zero exit code), so a benchmark run on its own fails too.
  */
 export function recordGoal(name: string, ratio: number, goal: number, options: { unit?: string } = {}): boolean {
+  // The same engine benchmark run again from source (bench/source/run.mts) records its figures apart.
+  if ((globalThis as { BENCH_LOADED_FROM_SOURCE?: boolean }).BENCH_LOADED_FROM_SOURCE) name = `${name} (from source)`;
   const record: GoalRecord = { name, ratio, goal, met: ratio <= goal, unit: options.unit ?? '×' };
   console.log(`goal: ${name}: ${shown(ratio, record.unit)} against ≤ ${shown(goal, record.unit)}, ${record.met ? 'met' : 'MISSED'}`);
   // Set by scripts/bench.mjs: a file of one JSON record a line, read back into the closing table.

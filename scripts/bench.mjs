@@ -14,6 +14,20 @@ const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInB
   stdio: 'inherit',
   env: { ...env, TZ: 'Asia/Shanghai' },
 });
+// The engine benchmarks once more with the engines loaded from source as the server loads them (node's
+// type stripping and the server's resolve hook), so both ways are held to their goals.
+const ENGINE_BENCHES = ['birthTiming', 'energy', 'pickDay', 'qimen', 'qimen-route'];
+const only = process.argv.slice(2);
+let sourceStatus = 0;
+for (const name of ENGINE_BENCHES) {
+  const file = join('bench', `${name}.bench.ts`);
+  if (only.length > 0 && !only.some((pattern) => file.includes(pattern))) continue;
+  const run = spawnSync('npx', ['node', '--disable-warning=ExperimentalWarning', join('bench', 'source', 'run.mts'), file], {
+    stdio: 'inherit',
+    env: { ...env, TZ: 'Asia/Shanghai' },
+  });
+  if (run.status !== 0) sourceStatus = run.status ?? 1;
+}
 // Browser benchmarks run in Chromium against the web export, one after another.
 let browserStatus = 0;
 const skipped = [];
@@ -36,5 +50,5 @@ console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`)
 for (const row of rows) console.log(line(row));
 for (const file of skipped) console.log(`${file}: skipped, no web export (npm test builds it)`);
 const missed = goals.filter((g) => !g.met).length;
-console.log(`\n${goals.length} goals, ${missed} missed${result.status === 0 && browserStatus === 0 ? '' : '; a benchmark run failed'}`);
-process.exit((result.status ?? 1) || browserStatus || (missed > 0 ? 1 : 0));
+console.log(`\n${goals.length} goals, ${missed} missed${result.status === 0 && sourceStatus === 0 && browserStatus === 0 ? '' : '; a benchmark run failed'}`);
+process.exit((result.status ?? 1) || sourceStatus || browserStatus || (missed > 0 ? 1 : 0));

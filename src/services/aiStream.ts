@@ -50,6 +50,7 @@ const SYSTEM_TIMERS: StreamTimers = {
 
 const HAS_CJK = /[\u3400-\u9fff]/;
 const CONTENT_HEAD = '{"content":"';
+const CONTENT_LINE_HEAD = `data: ${CONTENT_HEAD}`;
 /** A quote, a backslash or a control character: the text needs the real JSON parser. */
 const PLAIN_JSON_TEXT_BREAKER = /["\\\u0000-\u001f]/;
 
@@ -89,6 +90,17 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
 
   /** 'done' and 'error' end the call; null reads on. */
   const handleLine = (raw: string): { end: 'done' } | { end: 'error'; message: string } | null => {
+    // The common line exactly as the server writes it: no surrounding space to trim, a bare text delta.
+    if (raw.startsWith(CONTENT_LINE_HEAD) && raw.endsWith('"}')) {
+      const text = raw.slice(CONTENT_LINE_HEAD.length, -2);
+      if (!PLAIN_JSON_TEXT_BREAKER.test(text)) {
+        if (text !== '') {
+          batch += text;
+          if (flushTimer === null) flushTimer = timers.setTimeout(flush, TEXT_BATCH_MS);
+        }
+        return null;
+      }
+    }
     if (raw.length === 0 || raw === '\r') return null;
     const line = raw.trim();
     if (!line.startsWith('data:')) return null;

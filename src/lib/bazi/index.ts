@@ -58,6 +58,7 @@ export { FAV6_BAR_RATIO, FAV6_COLOR, FAV6_LABEL, FAV6_RANK, fav6Bg, isFavDay, is
 
 export {
   calculateBaZi,
+  stagedBaZi,
   calculateTenGod,
   calculateBranchTenGods,
   deriveMonthGridPattern,
@@ -67,7 +68,7 @@ export {
   getCurrentMonthGanZhi,
   getCurrentYearGanZhi,
 } from './chart/chart';
-export type { BaZiChart, StemPreferences, StemTiaohou } from './chart/chart';
+export type { BaZiChart, ChartScreenFacts, StagedChart, StemPreferences, StemTiaohou } from './chart/chart';
 export type { ElementEnergy } from './chart/elementEnergy';
 export type { ElementEnergyDetail, RootStrengthInfo, SealTransferInfo } from './chart/elementMeasures';
 export type { ClashInfo, CombinationInfo, EarthClashDetail } from './chart/branchCombinations';

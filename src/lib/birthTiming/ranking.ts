@@ -16,9 +16,9 @@ import {
 
 import {
   ExclusionTally,
-  chartAt,
-  isJieqiSlot,
+  jieqiSlotsOfDate,
   screenChart,
+  stagedChartAt,
   tenGodOf,
   tenGodPositions,
   type BirthExclusion,
@@ -207,9 +207,10 @@ function candidateOf(
   request: BirthTimingRequest,
   now: Date,
 ): BirthTimingCandidate {
-  const { slot, chart } = screened;
-  const midpoint = Math.round((slot.start + slot.end) / 2);
-  const female = chartAt(slot.dateKey, midpoint, request.longitude, 'female', now);
+  const { slot, staged } = screened;
+  const chart = staged.complete();
+  // Only the luck periods depend on the gender: the female chart is the male one with her periods.
+  const female: BaZiChart = { ...chart, ...staged.luck('female') };
   const birthYear = Number(slot.dateKey.slice(0, 4));
   const side = (c: BaZiChart) => luckSideOf(earlyBandGrades(c, birthYear).map((b) => ({ startAge: b.startAge, favorability6: b.grade })));
   const orientation = deriveFortuneOrientation(chart, {}, now);
@@ -300,7 +301,7 @@ export function* rankBirthTimingsInStages(
   for (const dateKey of window.usableDates) {
     const slots = slotsForDate(dateKey, window.surgeryStart, window.surgeryEnd, longitude);
     evaluatedCount += slots.length;
-    days.push({ dateKey, slots, jieqi: slots.map((s) => isJieqiSlot(s, longitude)) });
+    days.push({ dateKey, slots, jieqi: jieqiSlotsOfDate(slots, longitude) });
   }
   if (evaluatedCount === 0) return emptyResult('no_slot');
   const jieqiDateKeys = days.filter((d) => d.jieqi.some(Boolean)).map((d) => d.dateKey);
@@ -317,14 +318,14 @@ export function* rankBirthTimingsInStages(
         tally.add({ key: 'block.jieqiSlot' });
         return;
       }
-      const chart = chartAt(slot.dateKey, Math.round((slot.start + slot.end) / 2), longitude, 'male', now);
-      const screening = screenChart(chart, request.parents);
+      const staged = stagedChartAt(slot.dateKey, Math.round((slot.start + slot.end) / 2), longitude, now);
+      const screening = screenChart(staged.screen, request.parents);
       if (screening.blocks.length > 0) {
         screening.blocks.forEach((b) => tally.add(b));
         return;
       }
       const cautions = jieqiDay ? [...screening.cautions, { key: 'caution.jieqiDay' } as BirthReason] : screening.cautions;
-      passed.push({ slot, chart, cautions, relations: screening.relations });
+      passed.push({ slot, staged, cautions, relations: screening.relations });
     });
     passedByDate.push(passed);
     yield i === days.length - 1 ? 'screened' : 'screening';

@@ -1,6 +1,6 @@
 import { calculateBaZi, prepareBirthInput, readBirthPillars, type BaZiChart, type ElementKey } from '@/lib/bazi';
 
-import { ExclusionTally, chartAt, isJieqiSlot, screenChart, tenGodPositions } from './screening';
+import { ExclusionTally, chartAt, isJieqiSlot, jieqiSlotsOfDate, screenChart, stagedChartAt, tenGodPositions } from './screening';
 import { slotsForDate } from './window';
 
 const NOW = new Date('2025-01-01T12:00:00+08:00');
@@ -132,6 +132,24 @@ describe('charts of a slot', () => {
       };
       expect(isJieqiSlot(s, 120)).toBe(whole(s.start) !== whole(s.end));
     }
+  });
+
+  test.each([
+    ['2025-03-05', 480, 1440, 120],
+    ['2025-02-03', 0, 1440, 120],
+    ['2025-03-04', 0, 1440, 104.06],
+    ['2025-06-05', 600, 900, 87.6],
+  ])('one date at a time, %s %i–%i at %f, flags the slots a slot-by-slot probe flags', (date, from, to, longitude) => {
+    const slots = slotsForDate(date, from, to, longitude);
+    expect(jieqiSlotsOfDate(slots, longitude)).toEqual(slots.map((s) => isJieqiSlot(s, longitude)));
+  });
+
+  test('a staged chart completes to the whole chart, and her luck periods are those of her own chart', () => {
+    const staged = stagedChartAt('2025-03-05', 1000, 120, NOW);
+    expect(staged.complete()).toEqual(chartAt('2025-03-05', 1000, 120, 'male', NOW));
+    const female = chartAt('2025-03-05', 1000, 120, 'female', NOW);
+    expect({ ...staged.complete(), ...staged.luck('female') }).toEqual(female);
+    expect(staged.luck('female').daYun).not.toEqual(staged.complete().daYun);
   });
 
   test('a span holding 立春 changes the year pillar', () => {

@@ -6,10 +6,13 @@ import {
   TENGOD_TABLE,
   calculateBaZi,
   isTianKeDiKe,
+  stagedBaZi,
   prepareBirthInput,
   readBirthPillars,
   type BaZiChart,
   type Branch,
+  type ChartScreenFacts,
+  type StagedChart,
   type ElementKey,
   type Stem,
   type TenGodName,
@@ -68,7 +71,8 @@ export interface TenGodPosition {
 
 export interface ScreenedSlot {
   slot: BirthSlot;
-  chart: BaZiChart;
+  /** The slot's male chart, screened on its first stage; the rest is drawn only for the survivors. */
+  staged: StagedChart;
   cautions: BirthReason[];
   relations: BirthParentRelation[];
 }
@@ -94,6 +98,11 @@ export function chartAt(dateKey: string, minute: number, longitude: number, gend
   return calculateBaZi(preparedAt(dateKey, minute, longitude, gender).birthInput, now);
 }
 
+/** The male chart of a slot's minute in stages: what the screening reads first, the rest on demand. */
+export function stagedChartAt(dateKey: string, minute: number, longitude: number, now: Date = new Date()): StagedChart {
+  return stagedBaZi(preparedAt(dateKey, minute, longitude, 'male').birthInput, now);
+}
+
 /** Year and month pillars only: all a solar-term probe compares, without the whole chart. */
 function probePillars(dateKey: string, minute: number, longitude: number): string {
   const p = readBirthPillars(preparedAt(dateKey, minute, longitude, 'male').birthInput);
@@ -105,7 +114,35 @@ export function isJieqiSlot(slot: BirthSlot, longitude: number): boolean {
   return probePillars(slot.dateKey, slot.start, longitude) !== probePillars(slot.dateKey, slot.end, longitude);
 }
 
-function pillarOf(chart: BaZiChart, key: PillarKey) {
+/**
+ * `isJieqiSlot` for each of one date's slots. The year and month pillars turn at most once a day, so
+ * when the date's earliest and latest minutes stand in the same pillars no slot between them can turn;
+ * only a date whose ends differ is probed slot by slot, each minute once.
+ */
+export function jieqiSlotsOfDate(slots: readonly BirthSlot[], longitude: number): boolean[] {
+  if (slots.length === 0) return [];
+  const dateKey = slots[0]!.dateKey;
+  const probes = new Map<number, string>();
+  const probe = (minute: number) => {
+    let p = probes.get(minute);
+    if (p === undefined) {
+      p = probePillars(dateKey, minute, longitude);
+      probes.set(minute, p);
+    }
+    return p;
+  };
+  let first = Infinity;
+  let last = -Infinity;
+  for (const s of slots) {
+    if (s.dateKey !== dateKey) return slots.map((x) => isJieqiSlot(x, longitude));
+    first = Math.min(first, s.start);
+    last = Math.max(last, s.end);
+  }
+  if (probe(first) === probe(last)) return slots.map(() => false);
+  return slots.map((s) => probe(s.start) !== probe(s.end));
+}
+
+function pillarOf(chart: Pick<BaZiChart, 'yearPillar' | 'monthPillar' | 'dayPillar' | 'hourPillar'>, key: PillarKey) {
   switch (key) {
     case 'year':
       return chart.yearPillar;
@@ -133,14 +170,14 @@ export function tenGodPositions(chart: BaZiChart, god: TenGodName): TenGodPositi
   return out;
 }
 
-export function usefulElementOf(chart: BaZiChart): ElementKey | null {
+export function usefulElementOf(chart: Pick<BaZiChart, 'elementRoles'>): ElementKey | null {
   const roles = chart.elementRoles;
   if (!roles) return null;
   for (const [el, role] of Object.entries(roles)) if (role === '用神') return el as ElementKey;
   return null;
 }
 
-function hasRoot(chart: BaZiChart, element: ElementKey): boolean {
+function hasRoot(chart: ChartScreenFacts, element: ElementKey): boolean {
   return PILLAR_KEYS.some((key) => {
     const p = pillarOf(chart, key);
     return p ? (BRANCH_HIDDEN_STEMS[p.branch] ?? []).some((s) => STEM_TO_ELEMENT[s] === element) : false;
@@ -148,7 +185,7 @@ function hasRoot(chart: BaZiChart, element: ElementKey): boolean {
 }
 
 /** The element with the highest share; the earlier entry wins a tie. */
-export function strongestElement(chart: BaZiChart): ElementKey | null {
+export function strongestElement(chart: Pick<BaZiChart, 'elementEnergy'>): ElementKey | null {
   let best: { element: ElementKey; percentage: number } | null = null;
   for (const d of chart.elementEnergy?.details ?? []) if (!best || d.percentage > best.percentage) best = d;
   return best?.element ?? null;
@@ -161,7 +198,7 @@ export interface SlotScreening {
 }
 
 /** The blocks, chart cautions and parent relations of one slot's (male) chart. */
-export function screenChart(chart: BaZiChart, parents: readonly BirthParent[]): SlotScreening {
+export function screenChart(chart: ChartScreenFacts, parents: readonly BirthParent[]): SlotScreening {
   const blocks: BirthReason[] = [];
   const cautions: BirthReason[] = [];
   const following = chart.elementEnergy?.followingQuality?.type ?? 'none';

@@ -3,7 +3,7 @@ import { lunarAt } from '../almanac/calendar';
 import { STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE } from '../constants';
 import { calculateElementEnergy, type ElementEnergy } from './elementEnergy';
 import { countElements } from './elementMeasures';
-import { calculateFavorableElementsV2 } from './favorable';
+import { calculateFavorableElementsV2, type FavorableElementsResult } from './favorable';
 import { chinaReadingOf } from '../naiveTime';
 import { checkInstant } from '../inputGuards';
 import {
@@ -15,8 +15,10 @@ import {
   type ShenShaEntry,
 } from './natalRelations';
 import {
-  calculateChartPillars,
+  chartPillarsLuckLater,
   exactPillarsOf,
+  type ChartLuck,
+  type ChartPillarFacts,
   type BaZiPillar,
   type ChartLunarInfo,
   type ChartTenGods,
@@ -75,21 +77,43 @@ export interface BaZiChart {
   currentInteractions: ChartInteraction[];
 }
 
+/** The chart facts a screening reads: the pillars, the element counts and energy, the favourable elements. */
+export type ChartScreenFacts = Pick<
+  BaZiChart,
+  | 'yearPillar'
+  | 'monthPillar'
+  | 'dayPillar'
+  | 'hourPillar'
+  | 'dayMaster'
+  | 'dayMasterElement'
+  | 'elements'
+  | 'elementEnergy'
+  | 'favorableElements'
+  | 'unfavorableElements'
+  | 'elementRoles'
+>;
+
+export interface StagedChart {
+  screen: ChartScreenFacts;
+  /** The whole chart, as `calculateBaZi` gives it for the input's gender. */
+  complete(): BaZiChart;
+  /** The luck periods for a gender, from the same calendar lookup. */
+  luck(gender: BirthInput['gender']): ChartLuck;
+}
+
 /**
- * The whole chart of a birth. "Now" (current year, month, luck period) is read
- * as China time; the parameter lets callers and tests pin the clock.
+ * A chart in stages: the facts a screening reads first, the rest and the luck periods only when asked,
+ * so a caller that drops most charts pays for the calendar lookup once and for little else.
  */
-export function calculateBaZi(birthInput: BirthInput, now: Date = new Date()): BaZiChart {
-  const p = calculateChartPillars(birthInput, now);
-  const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster } = p;
+export function stagedBaZi(birthInput: BirthInput, now: Date = new Date()): StagedChart {
+  const staged = chartPillarsLuckLater(birthInput, now);
+  const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, dayMasterElement } = staged.pillars;
   const elements = countElements([yearPillar, monthPillar, dayPillar, hourPillar]);
-  const firstWording = natalInteractions(yearPillar, monthPillar, dayPillar, hourPillar);
   const elementEnergy = calculateElementEnergy(yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, 0);
-  const interactions = applyCombinationWording(firstWording, elementEnergy.combinationInfo);
   const branches = [yearPillar, monthPillar, dayPillar, hourPillar].filter((x): x is BaZiPillar => !!x).map((x) => x.branch);
   const otherStems = [yearPillar, monthPillar, hourPillar].filter((x): x is BaZiPillar => !!x).map((x) => x.stem);
   const favorable = calculateFavorableElementsV2(
-    p.dayMasterElement,
+    dayMasterElement,
     monthPillar.branch,
     elementEnergy.strengthJudgment,
     elementEnergy,
@@ -101,6 +125,43 @@ export function calculateBaZi(birthInput: BirthInput, now: Date = new Date()): B
     otherStems,
     [yearPillar.stem, monthPillar.stem, dayPillar.stem, hourPillar?.stem ?? null],
   );
+  const screen: ChartScreenFacts = {
+    yearPillar,
+    monthPillar,
+    dayPillar,
+    hourPillar,
+    dayMaster,
+    dayMasterElement,
+    elements,
+    elementEnergy,
+    favorableElements: favorable.favorable,
+    unfavorableElements: favorable.unfavorable,
+    elementRoles: favorable.elementRoles,
+  };
+  return {
+    screen,
+    luck: staged.luck,
+    complete: () => completeChart(staged.facts(birthInput.gender), elements, elementEnergy, favorable),
+  };
+}
+
+/**
+ * The whole chart of a birth. "Now" (current year, month, luck period) is read
+ * as China time; the parameter lets callers and tests pin the clock.
+ */
+export function calculateBaZi(birthInput: BirthInput, now: Date = new Date()): BaZiChart {
+  return stagedBaZi(birthInput, now).complete();
+}
+
+function completeChart(
+  p: ChartPillarFacts,
+  elements: ElementCounts,
+  elementEnergy: ElementEnergy,
+  favorable: FavorableElementsResult,
+): BaZiChart {
+  const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster } = p;
+  const firstWording = natalInteractions(yearPillar, monthPillar, dayPillar, hourPillar);
+  const interactions = applyCombinationWording(firstWording, elementEnergy.combinationInfo);
   const shenSha = natalShenSha(yearPillar, monthPillar, dayPillar, hourPillar);
   const currentInteractions = currentYearInteractions(yearPillar, monthPillar, dayPillar, hourPillar, p.currentLiuNian);
 

@@ -325,8 +325,7 @@ export function luckStartAge(years: number, months: number): number {
 // asking for one more keeps ten real periods.
 const LUCK_PERIODS = 10;
 
-function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number) {
-  const gender = input.gender;
+function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number, gender: BirthInput['gender'] = input.gender) {
   if (gender === undefined || gender === null || gender === '' || !birth.hasHour) {
     return { yunInfo: null, daYun: null, currentDaYun: null };
   }
@@ -392,8 +391,27 @@ function pillarTenGods(dayMaster: Stem, pillar: BaZiPillar): PillarTenGods {
   return { stem: calculateTenGod(dayMaster, pillar.stem), branch: calculateBranchTenGods(dayMaster, pillar.branch) };
 }
 
+/** A chart's luck periods: the only facts that depend on the gender. */
+export type ChartLuck = Pick<ChartPillarFacts, 'daYun' | 'currentDaYun' | 'yunInfo'>;
+
 /** Everything a chart reads pillar by pillar; `now` is read as China time. */
 export function calculateChartPillars(input: BirthInput, now: Date = new Date()): ChartPillarFacts {
+  return chartPillarsLuckLater(input, now).facts(input.gender);
+}
+
+/**
+ * The pillar facts with the luck periods left for later: `facts(gender)` gives what
+ * `calculateChartPillars` gives for that gender, `luck(gender)` the luck periods alone, both from the
+ * one calendar lookup.
+ */
+export function chartPillarsLuckLater(
+  input: BirthInput,
+  now: Date = new Date(),
+): {
+  pillars: Pick<ChartPillarFacts, 'yearPillar' | 'monthPillar' | 'dayPillar' | 'hourPillar' | 'dayMaster' | 'dayMasterElement'>;
+  facts(gender: BirthInput['gender']): ChartPillarFacts;
+  luck(gender: BirthInput['gender']): ChartLuck;
+} {
   checkBirthInput(input);
   checkInstant('calculateBaZi', '当前时间', now);
   const birth = readBirthPillars(input);
@@ -407,35 +425,39 @@ export function calculateChartPillars(input: BirthInput, now: Date = new Date())
     hour: hourPillar ? pillarTenGods(dayMaster, hourPillar) : null,
   };
 
-  const { yunInfo, daYun, currentDaYun } = luckPeriods(input, birth, clock.year);
   const { stem: yearStem, branch: yearBranch } = yearGanZhi(clock.year);
   const [monthStem, monthBranch] = monthPillarAt(clock);
 
   const lunarMonth = lunar.getMonth();
-  return {
-    yearPillar,
-    monthPillar,
-    dayPillar,
-    hourPillar,
-    dayMaster,
-    dayMasterElement: STEM_TO_ELEMENT[dayMaster],
-    dayMasterYang: STEM_YANG[dayMaster],
-    tenGods,
-    daYun,
-    currentDaYun,
-    yunInfo,
-    currentLiuNian: { year: clock.year, age: clock.year - input.year, ...periodOf(yearStem, yearBranch, dayMaster) },
-    currentLiuYue: { month: clock.month, ...periodOf(monthStem, monthBranch, dayMaster) },
-    mingGong: derivedPillar(eightChar.getMingGong()),
-    taiYuan: derivedPillar(eightChar.getTaiYuan()),
-    lunarInfo: {
-      year: lunar.getYear(),
-      month: lunarMonth,
-      day: lunar.getDay(),
-      isLeapMonth: lunarMonth < 0,
-      yearInGanZhi: yearPillar.stem + yearPillar.branch,
-      monthInGanZhi: monthPillar.stem + monthPillar.branch,
-      dayInGanZhi: dayPillar.stem + dayPillar.branch,
-    },
+  const luck = (gender: BirthInput['gender']): ChartLuck => luckPeriods(input, birth, clock.year, gender);
+  const facts = (gender: BirthInput['gender']): ChartPillarFacts => {
+    const { yunInfo, daYun, currentDaYun } = luck(gender);
+    return {
+      yearPillar,
+      monthPillar,
+      dayPillar,
+      hourPillar,
+      dayMaster,
+      dayMasterElement: STEM_TO_ELEMENT[dayMaster],
+      dayMasterYang: STEM_YANG[dayMaster],
+      tenGods,
+      daYun,
+      currentDaYun,
+      yunInfo,
+      currentLiuNian: { year: clock.year, age: clock.year - input.year, ...periodOf(yearStem, yearBranch, dayMaster) },
+      currentLiuYue: { month: clock.month, ...periodOf(monthStem, monthBranch, dayMaster) },
+      mingGong: derivedPillar(eightChar.getMingGong()),
+      taiYuan: derivedPillar(eightChar.getTaiYuan()),
+      lunarInfo: {
+        year: lunar.getYear(),
+        month: lunarMonth,
+        day: lunar.getDay(),
+        isLeapMonth: lunarMonth < 0,
+        yearInGanZhi: yearPillar.stem + yearPillar.branch,
+        monthInGanZhi: monthPillar.stem + monthPillar.branch,
+        dayInGanZhi: dayPillar.stem + dayPillar.branch,
+      },
+    };
   };
+  return { pillars: { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, dayMasterElement: STEM_TO_ELEMENT[dayMaster] }, facts, luck };
 }

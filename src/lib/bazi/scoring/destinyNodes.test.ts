@@ -1,5 +1,6 @@
 import type { Branch } from '../types';
-import { capDim, detectDestinyNode, detectSanXing, detectShuangChong, effectiveStrength } from './destinyNodes';
+import { capDim, destinyNodeReader, detectDestinyNode, detectSanXing, detectShuangChong, effectiveStrength } from './destinyNodes';
+import { yearGanZhi } from './dimensionTables';
 import { fixtureChart, pillar } from './testing/scoringChart.fixture';
 
 describe('detectSanXing', () => {
@@ -53,6 +54,16 @@ describe('detectDestinyNode', () => {
 
   test('a year outside every period finds no luck period', () => {
     expect(detectDestinyNode(chart, periods, pillar('丁卯'), 0, 2047)).toBe('Punishment Trigger');
+  });
+
+  test('the year-after-year reader answers as the one-year detection does, overlapping periods included', () => {
+    const overlapping = [...periods, { stem: '辛' as const, branch: '未' as const, startYear: 2005, endYear: 2014 }];
+    for (const list of [periods, overlapping]) {
+      const read = destinyNodeReader(chart, list);
+      for (let year = 1980; year <= 2060; year++) {
+        expect(read(yearGanZhi(year), year)).toBe(detectDestinyNode(chart, list, yearGanZhi(year), 0, year));
+      }
+    }
   });
 });
 

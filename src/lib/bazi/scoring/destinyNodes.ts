@@ -97,6 +97,55 @@ export function detectDestinyNode(
   return types.length > 0 ? types.join(DESTINY_NODE_SEPARATOR) : null;
 }
 
+/**
+ * `detectDestinyNode` for one chart and its periods, read year after year: the natal branches, the
+ * punishment trigger of each of the twelve year branches and the natal positions are worked out once,
+ * and the period in force is searched from where the last year's was found (years must not go back).
+ */
+export function destinyNodeReader(chart: ScoringChart, periods: readonly NodePeriod[]): (yearPillar: PillarView, year: number) => string | null {
+  const natal = natalBranchesOf(chart);
+  const punishment = new Map<Branch, boolean>();
+  const positions: BranchPosition[] = [];
+  if (chart.dayPillar) positions.push({ pos: '日支', branch: chart.dayPillar.branch });
+  if (chart.monthPillar) positions.push({ pos: '月支', branch: chart.monthPillar.branch });
+  if (chart.yearPillar) positions.push({ pos: '年支', branch: chart.yearPillar.branch });
+  const starts = new Set(periods.map((p) => p.startYear));
+  // Every period before `past` ended before the last year read, so none can be in force later.
+  let past = 0;
+  return (yearPillar, year) => {
+    const types: DestinyNodeType[] = [];
+    if (starts.has(year)) types.push('Life Chapter Transition');
+    if (chart.yearPillar && strikes(yearPillar, chart.yearPillar)) types.push('High Turbulence');
+    if (chart.dayPillar && strikes(yearPillar, chart.dayPillar)) types.push('Core Energy Shock');
+    while (past < periods.length && periods[past]!.endYear < year) past += 1;
+    let luck: NodePeriod | undefined;
+    for (let i = past; i < periods.length; i++) {
+      const p = periods[i]!;
+      if (p.startYear <= year && p.endYear >= year) {
+        luck = p;
+        break;
+      }
+    }
+    if (luck && luck.stem === yearPillar.stem && luck.branch === yearPillar.branch) types.push('Cycle Convergence');
+    if (luck && strikes(yearPillar, luck)) types.push('Cycle Clash');
+    let triggered = punishment.get(yearPillar.branch);
+    if (triggered === undefined) {
+      triggered = detectSanXing(natal, yearPillar.branch).some((h) => h.full && h.addedContributes);
+      punishment.set(yearPillar.branch, triggered);
+    }
+    if (triggered) types.push('Punishment Trigger');
+    if (luck && detectShuangChong(positions, luck.branch, yearPillar.branch).length > 0) types.push('Twin Branch Clash');
+    if (
+      chart.yearPillar &&
+      BRANCH_CLASH[yearPillar.branch] === chart.yearPillar.branch &&
+      !types.some((t) => t.includes('Turbulence'))
+    ) {
+      types.push('Year Energy Clash');
+    }
+    return types.length > 0 ? types.join(DESTINY_NODE_SEPARATOR) : null;
+  };
+}
+
 export function capDim(record: DimensionAdjust, lo: number, hi: number): DimensionAdjust {
   return capDim6(record, lo, hi);
 }

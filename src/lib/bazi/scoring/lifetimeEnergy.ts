@@ -4,10 +4,11 @@ import type { Branch, ElementKey, Fav6Level, Stem } from '../types';
 import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
-import { detectDestinyNode } from './destinyNodes';
+import { destinyNodeReader } from './destinyNodes';
 import { yearGanZhi } from './dimensionTables';
 import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
-import { calcHealthDetail, calcHealthEventPenalties } from './lifetimeHealth';
+import { branchTallyOf, calcHealthDetail, calcHealthEventPenalties, countBranches } from './lifetimeHealth';
+import { natalBranchesOf } from './chartFacts';
 import { calcBasicLiuNianAdj, calcDyLnInteraction, calcEnhancedLiuNianAdj, mergePreDaYun, mergeScores } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
@@ -145,10 +146,21 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
     bands.push(bandOf(chart, p, ctx, grade));
   }
   const points: LifetimePoint[] = [];
+  const nodeOf = destinyNodeReader(chart, periods);
+  const natalCount = countBranches(natalBranchesOf(chart));
+  // Years only go forward: a period that ended before this year is never in force again.
+  let past = 0;
   for (let age = 1; age <= LAST_AGE; age++) {
     const year = birthYear + age;
     const yearGZ = yearGanZhi(year);
-    const index = periods.findIndex((p) => p.startYear <= year && year <= p.endYear);
+    while (past < periods.length && periods[past]!.endYear < year) past += 1;
+    let index = -1;
+    for (let i = past; i < periods.length; i++) {
+      if (periods[i]!.startYear <= year && year <= periods[i]!.endYear) {
+        index = i;
+        break;
+      }
+    }
     const period = periods[index];
     const ctx = contexts[index];
     const base = bases[index];
@@ -159,15 +171,17 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
       const phase = periodPhase(age - period.startAge, period.endAge - period.startAge);
       const lnAdj = calcEnhancedLiuNianAdj(chart, yearGZ, ctx);
       const dyLnAdj = calcDyLnInteraction(period, yearGZ, chart.dayMasterElement, ctx);
-      const penalties = calcHealthEventPenalties(chart, period, yearGZ, ctx);
+      // One count of the natal and transit branches serves the year's penalties and its health.
+      const tally = branchTallyOf(chart, period, yearGZ, natalCount);
+      const penalties = calcHealthEventPenalties(chart, period, yearGZ, ctx, tally);
       scores = mergeScores(base, lnAdj, dyLnAdj, phase, natal, ctx, penalties);
-      healthDetail = calcHealthDetail(chart, period, yearGZ, phase, ctx);
+      healthDetail = calcHealthDetail(chart, period, yearGZ, phase, ctx, tally);
     } else {
       scores = mergePreDaYun(natal, calcBasicLiuNianAdj(chart, yearGZ));
-      healthDetail = calcHealthDetail(chart, null, yearGZ, 0, null);
+      healthDetail = calcHealthDetail(chart, null, yearGZ, 0, null, branchTallyOf(chart, null, yearGZ, natalCount));
     }
     const point: LifetimePoint = { age, year, scores, healthDetail, daYun: band ?? null };
-    const node = detectDestinyNode(chart, periods, yearGZ, age, year);
+    const node = nodeOf(yearGZ, year);
     if (node) point.destinyNodeType = node;
     points.push(point);
   }

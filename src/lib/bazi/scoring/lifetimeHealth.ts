@@ -117,11 +117,47 @@ export function bingLinFavourable(period: PillarView, ctx: DaYunContext): boolea
   return judgeSuiYunBingLin(period.stem, period.branch, ctx.natalGZCtx, override).favorable;
 }
 
+type BranchCounts = Partial<Record<Branch, number>>;
+
+/** A year's branches counted once: the natal ones, the transit ones (the period's, then the year's) and all of them. */
+export interface BranchTally {
+  natal: readonly Branch[];
+  transit: readonly Branch[];
+  natalCount: Readonly<BranchCounts>;
+  allCount: Readonly<BranchCounts>;
+}
+
+export function countBranches(branches: readonly Branch[], into: BranchCounts = {}): BranchCounts {
+  for (const b of branches) into[b] = (into[b] ?? 0) + 1;
+  return into;
+}
+
+/** The tally of a year under a period; `natalCount` lets a caller reading many years count the natal branches once. */
+export function branchTallyOf(
+  chart: ScoringChart,
+  period: PillarView | null | undefined,
+  yearGZ: PillarView,
+  natalCount?: Readonly<BranchCounts>,
+): BranchTally {
+  const natal = natalBranchesOf(chart);
+  const counted = natalCount ?? countBranches(natal);
+  const transit: Branch[] = period ? [period.branch, yearGZ.branch] : [yearGZ.branch];
+  return { natal, transit, natalCount: counted, allCount: countBranches(transit, { ...counted }) };
+}
+
+/** How many members of a group (counted as often as the group names them) a count holds at least once. */
+function membersCounted(group: readonly Branch[], counts: Readonly<BranchCounts>): number {
+  let n = 0;
+  for (const member of group) if ((counts[member] ?? 0) > 0) n += 1;
+  return n;
+}
+
 export function calcHealthEventPenalties(
   chart: ScoringChart,
   period: PillarView | null | undefined,
   yearGZ: PillarView,
   ctx: DaYunContext | null | undefined,
+  tally?: BranchTally,
 ): number {
   if (!period || !ctx) return 0;
   let total = 0;
@@ -137,29 +173,16 @@ export function calcHealthEventPenalties(
       total += EVENT_PENALTIES.periodAndYearClash;
     }
   }
-  const natal = natalBranchesOf(chart);
-  const all = natal.concat([period.branch, yearGZ.branch]);
+  const { natalCount, allCount } = tally ?? branchTallyOf(chart, period, yearGZ);
   for (const group of BRANCH_PUNISHMENT) {
     if (group.type === '自刑') continue;
-    const inAll = group.branches.every((branch) => all.includes(branch));
-    const inNatal = group.branches.filter((branch) => natal.includes(branch)).length;
+    const inAll = membersCounted(group.branches, allCount) === group.branches.length;
+    const inNatal = membersCounted(group.branches, natalCount);
     if (inAll && inNatal < group.branches.length) total += EVENT_PENALTIES.completedPunishment;
   }
   return total;
 }
 
-function countIn(list: readonly Branch[], branch: Branch): number {
-  let count = 0;
-  for (const entry of list) if (entry === branch) count += 1;
-  return count;
-}
-
-/** How many members of a group a list holds. */
-function membersIn(group: readonly Branch[], list: readonly Branch[]): number {
-  let count = 0;
-  for (const member of group) if (list.includes(member)) count += 1;
-  return count;
-}
 
 function pairStructures(
   out: HealthStructure[],
@@ -184,28 +207,31 @@ function frameStructures(
   kind: '三合' | '三会',
   groups: readonly { readonly branches: readonly Branch[]; readonly element: ElementKey }[],
   penalty: number,
-  all: readonly Branch[],
-  natal: readonly Branch[],
+  all: Readonly<BranchCounts>,
+  natal: Readonly<BranchCounts>,
 ): void {
   for (const group of groups) {
-    if (membersIn(group.branches, all) === 3 && membersIn(group.branches, natal) < 3) out.push({ kind, elements: [group.element], penalty });
+    if (membersCounted(group.branches, all) === 3 && membersCounted(group.branches, natal) < 3) out.push({ kind, elements: [group.element], penalty });
   }
 }
 
-export function detectStructures(chart: ScoringChart, period: PillarView | null | undefined, yearGZ: PillarView): HealthStructure[] {
-  const natal = natalBranchesOf(chart);
-  const transit: Branch[] = period ? [period.branch, yearGZ.branch] : [yearGZ.branch];
-  const all = natal.concat(transit);
+export function detectStructures(
+  chart: ScoringChart,
+  period: PillarView | null | undefined,
+  yearGZ: PillarView,
+  tally: BranchTally = branchTallyOf(chart, period, yearGZ),
+): HealthStructure[] {
+  const { natal, transit, natalCount, allCount } = tally;
   const out: HealthStructure[] = [];
   const penalties = STRUCTURE_PENALTIES;
   for (const group of BRANCH_PUNISHMENT) {
     const first = group.branches[0] as Branch;
     if (group.type === '自刑') {
-      if (countIn(all, first) >= 2) out.push({ kind: '自刑', elements: [BRANCH_TO_ELEMENT[first]], penalty: penalties.selfPunishment });
+      if ((allCount[first] ?? 0) >= 2) out.push({ kind: '自刑', elements: [BRANCH_TO_ELEMENT[first]], penalty: penalties.selfPunishment });
       continue;
     }
-    const matched = membersIn(group.branches, all);
-    if (matched >= 2 && matched > membersIn(group.branches, natal)) {
+    const matched = membersCounted(group.branches, allCount);
+    if (matched >= 2 && matched > membersCounted(group.branches, natalCount)) {
       const elements = [BRANCH_TO_ELEMENT[first]];
       if (group.branches.length === 3 && matched === 3) out.push({ kind: '三刑', elements, penalty: penalties.triplePunishment });
       else {
@@ -216,8 +242,8 @@ export function detectStructures(chart: ScoringChart, period: PillarView | null 
   }
   pairStructures(out, '六冲', BRANCH_CLASH, penalties.clash, transit, natal);
   pairStructures(out, '六害', BRANCH_HARM, penalties.harm, transit, natal);
-  frameStructures(out, '三合', BRANCH_TRIPLE_COMBINE, penalties.tripleCombine, all, natal);
-  frameStructures(out, '三会', BRANCH_SEASON_COMBINE, penalties.seasonCombine, all, natal);
+  frameStructures(out, '三合', BRANCH_TRIPLE_COMBINE, penalties.tripleCombine, allCount, natalCount);
+  frameStructures(out, '三会', BRANCH_SEASON_COMBINE, penalties.seasonCombine, allCount, natalCount);
   for (const transitBranch of transit) {
     const combine = BRANCH_COMBINE[transitBranch];
     if (!combine) continue;
@@ -292,10 +318,11 @@ export function calcHealthDetail(
   yearGZ: PillarView,
   phase: number,
   ctx: DaYunContext | null | undefined,
+  tally?: BranchTally,
 ): HealthDetail {
   const fav = ctx ? ctx.favorableElements : chart.favorableElements;
   const penalties = zeroElements();
-  for (const structure of detectStructures(chart, period, yearGZ)) {
+  for (const structure of detectStructures(chart, period, yearGZ, tally)) {
     for (const element of structure.elements) {
       penalties[element] += structure.penalty;
       // A harmful structure also weighs on what the struck element controls.
