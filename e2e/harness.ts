@@ -153,6 +153,8 @@ export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', tim
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  await context.addInitScript(watchGlContexts);
+  guardPage(page);
   if (clock) await page.clock.install({ time: clock });
   // A page without a clock of its own reads the machine's, which the date sweep moves.
   else if (SWEEP_OFFSET_S) await context.addInitScript(shiftDate, SWEEP_OFFSET_S * 1000);
@@ -388,11 +390,167 @@ export async function face(cdp: CDPSession, heading: number): Promise<void> {
   await cdp.send('Emulation.setSensorOverrideReadings', orientation(heading));
 }
 
-/** How many of the page's canvases have lost their WebGL context (Chromium keeps at most 16). */
+/** At most this many WebGL contexts may be live on a page at once; Chromium evicts past 16. */
+export const MAX_LIVE_CONTEXTS = 8;
+
+export interface GlContextCount {
+  /** Contexts the app created that are still in use: not lost, not released, canvas in the document. */
+  live: number;
+  /** The most that were live at once since the page opened. */
+  peak: number;
+  created: number;
+  released: number;
+  /** Contexts the browser took away (the app did not release them itself), with the canvas's size. */
+  lost: string[];
+}
+
+/**
+ * Runs in the page before the app: counts the WebGL contexts the app asks for without creating any
+ * itself. A context ends released when the app loses it on purpose (WEBGL_lose_context) or its canvas
+ * leaves the document; a 'webglcontextlost' event on any other is a loss.
+ */
+function watchGlContexts(): void {
+  type Entry = { canvas: WeakRef<HTMLCanvasElement>; gl: WeakRef<WebGLRenderingContext>; released: boolean; lost: boolean };
+  const entries: Entry[] = [];
+  const byGl = new WeakMap<object, Entry>();
+  const state = { created: 0, peak: 0, lost: [] as string[] };
+  const isLive = (e: Entry) => {
+    const canvas = e.canvas.deref();
+    if (e.released || e.lost || !canvas || !canvas.isConnected) return false;
+    return !(e.gl.deref()?.isContextLost() ?? true);
+  };
+  const liveCount = () => entries.filter(isLive).length;
+  const note = () => {
+    state.peak = Math.max(state.peak, liveCount());
+  };
+  const original = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function getContext(this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+    const made = (original as (...a: unknown[]) => RenderingContext | null).call(this, kind, ...rest);
+    if (made && /webgl/.test(kind) && !byGl.has(made)) {
+      const entry: Entry = { canvas: new WeakRef(this), gl: new WeakRef(made as WebGLRenderingContext), released: false, lost: false };
+      byGl.set(made, entry);
+      entries.push(entry);
+      state.created += 1;
+      const canvas = this;
+      this.addEventListener('webglcontextlost', () => {
+        if (entry.released || !canvas.isConnected) entry.released = true;
+        else {
+          entry.lost = true;
+          state.lost.push(`${canvas.clientWidth}×${canvas.clientHeight}`);
+        }
+      });
+      this.addEventListener('webglcontextrestored', () => {
+        entry.lost = false;
+        entry.released = false;
+        note();
+      });
+      note();
+    }
+    return made;
+  } as typeof original;
+  const getExtension = WebGLRenderingContext.prototype.getExtension;
+  const gl2 = typeof WebGL2RenderingContext === 'undefined' ? null : WebGL2RenderingContext.prototype;
+  for (const proto of [WebGLRenderingContext.prototype, gl2]) {
+    if (!proto) continue;
+    const base = (proto === gl2 ? gl2.getExtension : getExtension) as (this: unknown, name: string) => unknown;
+    proto.getExtension = function (this: WebGLRenderingContext, name: string) {
+      const ext = base.call(this, name);
+      if (ext && name === 'WEBGL_lose_context' && !(ext as { __watched?: boolean }).__watched) {
+        const gl = this;
+        const lose = (ext as unknown as WEBGL_lose_context).loseContext.bind(ext);
+        Object.assign(ext, {
+          __watched: true,
+          loseContext: () => {
+            const entry = byGl.get(gl);
+            if (entry) entry.released = true;
+            lose();
+          },
+        });
+      }
+      return ext;
+    } as unknown as typeof proto.getExtension;
+  }
+  (globalThis as unknown as { __glContexts: () => unknown }).__glContexts = () => {
+    note();
+    return { live: liveCount(), peak: state.peak, created: state.created, released: entries.filter((e) => e.released).length, lost: [...state.lost] };
+  };
+}
+
+/** The page's WebGL contexts as the start-up watcher counted them. */
+export async function glContexts(page: Page): Promise<GlContextCount> {
+  return page.evaluate(() => (globalThis as unknown as { __glContexts: () => GlContextCount }).__glContexts());
+}
+
+/** How many WebGL contexts the browser has taken away from the page's canvases. */
 export async function lostContexts(page: Page): Promise<number> {
-  return page.evaluate(
-    () => [...document.querySelectorAll('canvas')].filter((canvas) => (canvas.getContext('webgl2') ?? canvas.getContext('webgl'))?.isContextLost() ?? false).length,
-  );
+  return (await glContexts(page)).lost.length;
+}
+
+/** Fails when a context was lost or more than the allowed number are live; `step` names the step. */
+export async function checkContexts(page: Page, step: string): Promise<GlContextCount> {
+  const count = await glContexts(page);
+  if (count.lost.length > 0 || count.live > MAX_LIVE_CONTEXTS) {
+    throw new Error(`WebGL contexts after ${step}: ${count.live} live (at most ${MAX_LIVE_CONTEXTS}), ${count.lost.length} lost (${count.lost.join(', ')})`);
+  }
+  return count;
+}
+
+const guarded = new WeakSet<Page>();
+// A check that races a navigation reads a page with no watcher yet (or none at all): that step is
+// checked by the next one.
+const gone = (error: unknown) => /Execution context was destroyed|Target page, context or browser has been closed|__glContexts is not a function|Cannot read properties of undefined/.test(String(error));
+
+async function guardAfter(page: Page, step: string): Promise<void> {
+  if (!guarded.has(page) || page.isClosed()) return;
+  try {
+    await checkContexts(page, step);
+  } catch (error) {
+    if (!gone(error)) throw error;
+  }
+}
+
+/**
+ * Every step that can change the screen (a load, a click, a tap, a drag, typed keys) checks the
+ * page's contexts once it returns, so every journey carries the check.
+ */
+function guardPage(page: Page): void {
+  guarded.add(page);
+  for (const name of ['goto', 'reload', 'goBack'] as const) {
+    const step = page[name].bind(page) as (...a: unknown[]) => Promise<unknown>;
+    (page as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
+      const result = await step(...args);
+      await guardAfter(page, name);
+      return result;
+    };
+  }
+  const up = page.mouse.up.bind(page.mouse);
+  page.mouse.up = async (...args) => {
+    await up(...args);
+    await guardAfter(page, 'a pointer release');
+  };
+  const click = page.mouse.click.bind(page.mouse);
+  page.mouse.click = async (...args) => {
+    await click(...args);
+    await guardAfter(page, 'a pointer click');
+  };
+  guardLocators(page);
+}
+
+let locatorsGuarded = false;
+// Locators are made by the page and share one prototype: the actions on it are wrapped once.
+function guardLocators(page: Page): void {
+  if (locatorsGuarded) return;
+  locatorsGuarded = true;
+  const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>;
+  for (const name of ['click', 'dblclick', 'tap', 'fill', 'press', 'check', 'dispatchEvent']) {
+    const action = proto[name] as ((this: Locator, ...a: unknown[]) => Promise<unknown>) | undefined;
+    if (typeof action !== 'function') continue;
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      const result = await action.apply(this, args);
+      await guardAfter(this.page(), `${name} on ${String(this)}`);
+      return result;
+    };
+  }
 }
 
 /** A complete birth profile as the app sends it, for journeys that need a signed-in user with a chart. */

@@ -1,4 +1,4 @@
-import { Canvas, Circle, Group, LinearGradient, Points, RadialGradient, Rect, vec } from '@shopify/react-native-skia';
+import { Circle, Group, LinearGradient, Points, RadialGradient, Rect, vec } from '@shopify/react-native-skia';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
   type OrbRow,
   type StarDensity,
 } from './ambientMath';
+import { LiveCanvas } from './LiveCanvas';
 
 export { useAppActive } from './useAppActive';
 export type { OrbRow, StarDensity } from './ambientMath';
@@ -64,7 +65,7 @@ function AmbientFieldBase({ intensity = 1, starDensity = 'content', starIntensit
   const scrim = useMemo(() => scrimColors(bottomScrim), [bottomScrim]);
   return (
     <View style={styles.fill} pointerEvents="none" testID="ambient-canvas">
-      <Canvas style={styles.fill} pointerEvents="none">
+      <LiveCanvas style={styles.fill} pointerEvents="none">
         <Group>
           {AMBIENT_ORBS.map((orb, index) => (
             <Orb key={index} orb={orb} w={width} h={height} intensity={intensity} />
@@ -90,7 +91,7 @@ function AmbientFieldBase({ intensity = 1, starDensity = 'content', starIntensit
         <Rect x={0} y={0} width={width} height={height}>
           <LinearGradient start={vec(0, 0)} end={vec(0, height)} colors={scrim} positions={SCRIM_STOPS} />
         </Rect>
-      </Canvas>
+      </LiveCanvas>
     </View>
   );
 }

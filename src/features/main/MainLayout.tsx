@@ -5,6 +5,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { AmbientField } from '@/components/AmbientField';
+import { CanvasShownContext } from '@/components/canvasShown';
 import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
 import { AiAnalyzeSheet, AiFab, CalibrationSheet, MemorySheet, useProactive } from '@/features/ai';
@@ -223,7 +224,11 @@ export default function MainLayout() {
                             <Animated.View style={[styles.track, { width: pager.pageWidthPx * PAGES.length }, trackStyle]}>
                               {PAGES.map((Page, index) => (
                                 <View key={index} style={{ width: pager.pageWidthPx }}>
-                                  {pager.mountedPages.has(index) ? <Page /> : null}
+                                  {pager.mountedPages.has(index) ? (
+                                    <CanvasShownContext.Provider value={index === pager.activePage}>
+                                      <Page />
+                                    </CanvasShownContext.Provider>
+                                  ) : null}
                                 </View>
                               ))}
                             </Animated.View>

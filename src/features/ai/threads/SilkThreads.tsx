@@ -1,4 +1,4 @@
-import { BlurMask, Canvas, Circle, Group, LinearGradient, Path, RadialGradient, Skia, vec } from '@shopify/react-native-skia';
+import { BlurMask, Circle, Group, LinearGradient, Path, RadialGradient, Skia, vec } from '@shopify/react-native-skia';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
@@ -13,6 +13,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { LiveCanvas } from '@/components/LiveCanvas';
 import { alpha, semantic } from '@/theme';
 
 import {
@@ -159,11 +160,11 @@ export function SilkThreads({ phase, shockKey, hasOrb, orbX, orbTopY, orbCenterY
   if (phase === 'idle' || !hasOrb) return null;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="silk-threads">
-      <Canvas style={{ width: screenW, height: screenH }} pointerEvents="none">
+      <LiveCanvas style={{ width: screenW, height: screenH }} pointerEvents="none">
         {THREADS.map((spec, index) => (
           <Thread key={index} index={index} spec={spec} phase={phase} orbX={orbX} orbTopY={orbTopY} screenW={screenW} />
         ))}
-      </Canvas>
+      </LiveCanvas>
       {shockKey > 0 ? (
         <Animated.View pointerEvents="none" style={[styles.anchor, anchor]}>
           {RINGS.map((ring, i) => (

@@ -1,4 +1,4 @@
-import { Canvas, Circle, DashPathEffect, Group, Line, LinearGradient, Path, Rect, Skia, vec, type SkPath } from '@shopify/react-native-skia';
+import { Circle, DashPathEffect, Group, Line, LinearGradient, Path, Rect, Skia, vec, type SkPath } from '@shopify/react-native-skia';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -23,6 +23,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { LiveCanvas } from '@/components/LiveCanvas';
 import { GridText } from '@/components/Text';
 import { usePagerContext } from '@/components/chrome';
 import { DIMENSION_KEYS, type DimensionKey, type LifetimeEnergy } from '@/lib/bazi';
@@ -432,7 +433,7 @@ export default function LifeEnergyChart({
     <View style={[styles.root, { width }]} testID="life-energy-chart">
       <GestureDetector gesture={gesture}>
         <View style={StyleSheet.absoluteFill} testID="life-energy-canvas">
-          <Canvas style={StyleSheet.absoluteFill}>
+          <LiveCanvas style={StyleSheet.absoluteFill}>
             <Group opacity={introOpacity}>
               <Rect x={0} y={scoreY(25)} width={width} height={BASELINE - scoreY(25)} color="rgba(139,26,26,0.04)" />
               {LIFE_GUIDES.map((guide) => (
@@ -466,7 +467,7 @@ export default function LifeEnergyChart({
               ) : null}
               <Endpoint column={column} offsetX={offsetX} scale={scale} endpointIn={endpointIn} />
             </Group>
-          </Canvas>
+          </LiveCanvas>
         </View>
       </GestureDetector>
       {LIFE_GUIDES.map((guide) => (

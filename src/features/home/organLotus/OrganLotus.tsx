@@ -1,4 +1,4 @@
-import { BlurMask, Canvas, Circle, Group, Line, Path, RadialGradient, Skia, vec, type SkPath } from '@shopify/react-native-skia';
+import { BlurMask, Circle, Group, Line, Path, RadialGradient, Skia, vec, type SkPath } from '@shopify/react-native-skia';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +14,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { LiveCanvas } from '@/components/LiveCanvas';
 import { light } from '@/components/haptics';
 import { DIMENSION_ICON, Icon } from '@/components/icons';
 import { LiquidDrop, useInLiquidDropMeasure } from '@/components/LiquidDrop';
@@ -104,7 +105,7 @@ const LotusChart = memo(function LotusChart({ petals, intro }: { petals: PetalRe
   if (measuring) return <View style={styles.chart} />;
   return (
     <View style={styles.chart} accessible accessibilityRole="image" testID="organ-lotus-chart">
-      <Canvas style={styles.chart} pointerEvents="none">
+      <LiveCanvas style={styles.chart} pointerEvents="none">
         {RINGS.map((ring) => (
           <Circle key={ring.r} cx={CENTER.x} cy={CENTER.y} r={ring.r} style="stroke" strokeWidth={ring.width} color={alpha(semantic.energyMap.lotusLine, ring.opacity)} />
         ))}
@@ -116,7 +117,7 @@ const LotusChart = memo(function LotusChart({ petals, intro }: { petals: PetalRe
         ))}
         <Circle cx={CENTER.x} cy={CENTER.y} r={8.2} color={alpha(semantic.energyMap.lotusLine, 0.08)} />
         <Circle cx={CENTER.x} cy={CENTER.y} r={1.5} color={alpha(semantic.energyMap.lotusLine, 0.25)} />
-      </Canvas>
+      </LiveCanvas>
       {petals.map((petal) => (
         <AnimatedPetalScore key={petal.organ} petal={petal} intro={intro} />
       ))}

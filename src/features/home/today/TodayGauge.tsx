@@ -1,8 +1,9 @@
-import { Canvas, DashPathEffect, LinearGradient, Path, Skia, vec } from '@shopify/react-native-skia';
+import { DashPathEffect, LinearGradient, Path, Skia, vec } from '@shopify/react-native-skia';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { LiveCanvas } from '@/components/LiveCanvas';
 import { GridText } from '@/components/Text';
 import { localizeVisibleString } from '@/i18n';
 import { DIMENSION_KEYS, DIMENSION_META, FAV6_COLOR, FAV6_LABEL, type DimensionKey, type DimensionScores, type Fav6Level, type HealthDetail } from '@/lib/bazi';
@@ -77,7 +78,7 @@ export function Gauge({ score, fav6, periodLabel, anchorCtx, onAskAI, active = t
   };
   const body = (
     <>
-      <Canvas style={styles.surface} pointerEvents="none">
+      <LiveCanvas style={styles.surface} pointerEvents="none">
         {arc ? (
           <>
             <Path path={arc} style="stroke" strokeWidth={14} strokeCap="round" color="rgba(255,255,255,0.10)" />
@@ -87,7 +88,7 @@ export function Gauge({ score, fav6, periodLabel, anchorCtx, onAskAI, active = t
             </Path>
           </>
         ) : null}
-      </Canvas>
+      </LiveCanvas>
       <View style={styles.centre} pointerEvents="none">
         {fav6 ? (
           <>

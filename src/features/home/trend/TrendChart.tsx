@@ -1,10 +1,11 @@
-import { Canvas, Circle, DashPathEffect, Group, Line, Path, Skia, vec, type SkPath } from '@shopify/react-native-skia';
+import { Circle, DashPathEffect, Group, Line, Path, Skia, vec, type SkPath } from '@shopify/react-native-skia';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Easing, useSharedValue, withDelay, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { LiveCanvas } from '@/components/LiveCanvas';
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
 import { DIMENSION_KEYS, type DimensionKey } from '@/lib/bazi';
@@ -142,7 +143,7 @@ export function TrendChartView({ items, highlighted, selectedIndex, onSelect, sh
   return (
     <GestureDetector gesture={tap}>
       <View style={[styles.chart, { width: W }]} testID="trend-chart" collapsable={false}>
-        <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
+        <LiveCanvas style={StyleSheet.absoluteFill} pointerEvents="none">
           <Group opacity={fade}>
             {GRID_VALUES.map((v) => (
               <Line key={v} p1={vec(0, chartY(v))} p2={vec(W, chartY(v))} color={alpha(semantic.brand.primary, 0.08)} strokeWidth={1} style="stroke">
@@ -178,7 +179,7 @@ export function TrendChartView({ items, highlighted, selectedIndex, onSelect, sh
               </>
             ) : null}
           </Group>
-        </Canvas>
+        </LiveCanvas>
         {showCurrent ? (
           <GridText style={[styles.currentTip, { left: tipLeft(curX, W) }]} pointerEvents="none">
             当前

@@ -1,7 +1,8 @@
-import { Canvas, Circle, Group, Line, Path, Skia, vec } from '@shopify/react-native-skia';
+import { Circle, Group, Line, Path, Skia, vec } from '@shopify/react-native-skia';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { LiveCanvas } from '@/components/LiveCanvas';
 import { GridText } from '@/components/Text';
 import { semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -59,7 +60,7 @@ export const BalanceScale = memo(function BalanceScale({ same, opposite, strengt
 
   return (
     <View style={styles.box} onLayout={onLayout} testID="balance-scale">
-      <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
+      <LiveCanvas style={StyleSheet.absoluteFill} pointerEvents="none">
         <Group transform={[{ scale }]}>
           <Line p1={vec(160, 57)} p2={vec(160, 146)} color={W(0.28)} strokeWidth={3.6} strokeCap="round" style="stroke" />
           <Line p1={vec(160, 57)} p2={vec(160, 146)} color={W(0.6)} strokeWidth={2} strokeCap="round" style="stroke" />
@@ -83,7 +84,7 @@ export const BalanceScale = memo(function BalanceScale({ same, opposite, strengt
           ))}
           <Path path={cursor} color={semantic.profile.balanceCursor} />
         </Group>
-      </Canvas>
+      </LiveCanvas>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {desc !== '' && (
           <GridText style={[styles.strength, label(160, 60, 26), { color: strengthTone(desc) }]} testID="balance-strength">
