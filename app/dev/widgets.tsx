@@ -1,1 +1,2 @@
 export { DevWidgetsScreen as default } from '@/features/devPreview';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';
