@@ -112,6 +112,7 @@ export function SheetPullScrollView({ ref, onScroll, onLayout, onContentSizeChan
   const pan = usePanGesture({
     manualActivation: true,
     simultaneousWith: native,
+    testID: rest.testID === undefined ? undefined : `${rest.testID}-pull`,
     onTouchesDown: (event: GestureTouchEvent) => {
       'worklet';
       const touch = event.allTouches[0];
