@@ -176,7 +176,8 @@ export async function openDev(stage: Stage, path: string, testId: string): Promi
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path, fullPage: true });
+  // A full-page shot in a software-drawn browser on a busy machine can take longer than an action's 30 s.
+  await page.screenshot({ path, fullPage: true, timeout: 120_000 });
   return path;
 }
 
