@@ -90,7 +90,8 @@ export async function startStage({ staticDir = DIST }: StageOptions = {}): Promi
   server.stdout?.on('data', (chunk) => (serverLog += chunk));
   server.stderr?.on('data', (chunk) => (serverLog += chunk));
   const baseUrl = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 15_000;
+  // A busy machine was seen to need more than 15 s to start it.
+  const deadline = Date.now() + 60_000;
   for (;;) {
     try {
       const response = await fetch(`${baseUrl}/api/health`);
@@ -100,7 +101,7 @@ export async function startStage({ staticDir = DIST }: StageOptions = {}): Promi
     }
     if (Date.now() > deadline || server.exitCode !== null) {
       server.kill();
-      throw new Error(`stand-in server did not start:\n${serverLog}`);
+      throw new Error(`stand-in server did not start${server.exitCode === null ? ' within 60 s' : ` (exit ${server.exitCode})`}:\n${serverLog}`);
     }
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -183,7 +184,8 @@ export async function openDev(stage: Stage, path: string, testId: string): Promi
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path, fullPage: true });
+  // A full-page shot in a software-drawn browser on a busy machine can take longer than an action's 30 s.
+  await page.screenshot({ path, fullPage: true, timeout: 120_000 });
   return path;
 }
 

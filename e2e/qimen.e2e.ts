@@ -36,29 +36,46 @@ async function isSelected(p: Page, time: string, pos: number): Promise<boolean> 
   );
 }
 
-/** Top of the reading sheet on screen, once it has come to rest. */
-async function sheetTop(p: Page): Promise<number> {
-  let last = Number.NaN;
-  for (let i = 0; i < 40; i += 1) {
-    const top = (await p.getByTestId('qimen-sheet').boundingBox())!.y;
-    if (Math.abs(top - last) < 0.5) return top;
-    last = top;
-    await p.waitForTimeout(150);
+/**
+ * Top of the reading sheet on screen once it has come to rest (the same top over several frames),
+ * at `expected` when given; fails with where it is if it rests nowhere near it.
+ */
+async function sheetTop(p: Page, expected?: number): Promise<number> {
+  await p.evaluate(() => delete (window as unknown as { __sheetRest?: unknown }).__sheetRest);
+  try {
+    const top = await p.waitForFunction(
+      (want) => {
+        const now = document.querySelector('[data-testid="qimen-sheet"]')?.getBoundingClientRect().top;
+        const held = window as unknown as { __sheetRest?: { top: number; frames: number } };
+        const last = held.__sheetRest;
+        held.__sheetRest = now === undefined ? undefined : { top: now, frames: last && Math.abs(last.top - now) < 0.5 ? last.frames + 1 : 0 };
+        const resting = held.__sheetRest !== undefined && held.__sheetRest.frames >= 6;
+        return resting && (want === null || Math.abs(now! - want) < 2) ? now : false;
+      },
+      expected ?? null,
+      { polling: 'raf', timeout: 15_000 },
+    );
+    return (await top.jsonValue()) as number;
+  } catch (error) {
+    const box = await p.getByTestId('qimen-sheet').boundingBox();
+    throw new Error(`the reading sheet did not rest${expected === undefined ? '' : ` at ${expected}`}: its top is at ${box?.y}`, { cause: error });
   }
-  return last;
 }
 
-/** The sheet's top once it has come to rest at `expected`, or wherever it stopped instead. */
-async function sheetAt(p: Page, expected: number): Promise<number> {
-  for (let i = 0; i < 20; i += 1) {
-    const top = await sheetTop(p);
-    if (Math.abs(top - expected) < 2) return top;
-    await p.waitForTimeout(150);
-  }
-  return sheetTop(p);
+/**
+ * What a browser does to show a focused or targeted element: scroll the boxes around it. The board
+ * and the sheet must stay where their own animations put them.
+ */
+async function scrollIntoView(p: Page, selector: string): Promise<void> {
+  await p.evaluate((target) => document.querySelector(target)!.scrollIntoView(), selector);
+  const scrolled = await p.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="qimen-screen"], [data-testid="qimen-screen"] *')].filter((box) => box.scrollTop !== 0 || box.scrollLeft !== 0).map((box) => (box as HTMLElement).dataset.testid ?? box.tagName),
+  );
+  assert.deepEqual(scrolled, [], 'no box of the board screen scrolls to show an element');
 }
 
 const FULL_TOP = 844 - Math.round(844 * 0.82);
+const PEEK_TOP = 844 / 2;
 /** Collapsed, the sheet shows a 78-pixel strip. */
 const COLLAPSED_TOP = 844 - 78;
 
@@ -89,12 +106,7 @@ describe('the Qimen board screen', () => {
     return opened;
   }
 
-  // A fault not yet traced: a palace tap can leave the reading sheet at full height, or the handle's
-  // cycle short of collapsed, and then the saved board the next case reopens is never saved. Both
-  // still run and print their failure; they are marked to do until the sheet is mended.
-  const SHEET_FAULT = { todo: 'a palace tap can leave the reading sheet at full height' };
-
-  it('casts the present hour, moves through time, reads a palace and saves the board', SHEET_FAULT, async () => {
+  it('casts the present hour, moves through time, reads a palace and saves the board', async () => {
     const { page: p, errors } = await openQimen();
 
     // 1. The board of the present hour with its nine cells and summary; "此刻" casts it again.
@@ -128,14 +140,16 @@ describe('the Qimen board screen', () => {
     // 3. A palace: highlighted, the sheet at peek with its title and rows; a symbol page and back.
     // The tap comes once the picker has gone and the sheet rests collapsed, as a person's would.
     await p.getByTestId('wheel-picker-sheet').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
-    const collapsedTop = await sheetAt(p, COLLAPSED_TOP);
-    assert.ok(Math.abs(collapsedTop - COLLAPSED_TOP) < 2, `the sheet rests collapsed before the tap, not at ${collapsedTop}`);
+    const collapsedTop = await sheetTop(p, COLLAPSED_TOP);
+    await scrollIntoView(p, '[data-testid="qimen-board"] [data-testid^="qimen-page-"]:last-child [data-testid="qimen-cell-9"]');
+    await scrollIntoView(p, '[data-testid="qimen-sheet"] [data-testid="drill-stack"]');
+    await sheetTop(p, COLLAPSED_TOP);
+    await shownPage(p, '2025-06-17 14:30:00');
     await boardPage(p, '2025-06-17 14:30:00').getByTestId('qimen-cell-7').click();
     await p.getByTestId('qimen-sheet-title').getByText('兑7宫').waitFor();
     assert.equal(await p.getByTestId('qimen-sheet-subtitle').innerText(), '西');
     assert.ok(await isSelected(p, '2025-06-17 14:30:00', 7), 'the tapped palace is highlighted');
-    const peekTop = await sheetAt(p, 844 / 2);
-    assert.ok(Math.abs(peekTop - 844 / 2) < 2, `the sheet rests at half the window, not ${peekTop}`);
+    const peekTop = await sheetTop(p, PEEK_TOP);
     await p.getByTestId('palace-reading').getByText('宫内符号').waitFor();
     await screenshot(p, 'qimen-palace');
     const star = p.getByTestId('palace-reading').getByText(/^天[蓬任冲辅英芮柱心禽]$/).first();
@@ -151,11 +165,11 @@ describe('the Qimen board screen', () => {
 
     // 4. Collapsed, ▶ moves two hours with the selection kept; a sideways swipe pages; full and the dim layer.
     // Each tap comes once the sheet has come to rest, as a person's would: back at peek from the symbol page, then at full.
-    await sheetAt(p, peekTop);
+    await sheetTop(p, peekTop);
     await p.getByTestId('sheet-grab').click();
-    await sheetAt(p, FULL_TOP);
+    await sheetTop(p, FULL_TOP);
     await p.getByTestId('sheet-grab').click();
-    assert.ok(Math.abs((await sheetAt(p, collapsedTop)) - collapsedTop) < 2, 'the handle cycles back to collapsed');
+    await sheetTop(p, collapsedTop);
     await p.getByTestId('qimen-next-hour').click();
     await shownPage(p, '2025-06-17 16:30:00');
     await p.getByTestId('qimen-time-box').getByText('16:30').waitFor();
@@ -167,15 +181,14 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-time-box').getByText('18:30').waitFor();
     const header = (await p.getByTestId('qimen-sheet-title').boundingBox())!;
     await drag(p, { x: 200, y: header.y }, { x: 200, y: 60 }, 16);
-    const fullTop = await sheetAt(p, FULL_TOP);
-    assert.ok(Math.abs(fullTop - FULL_TOP) < 2, `the sheet rests full, not at ${fullTop}`);
+    await sheetTop(p, FULL_TOP);
     await screenshot(p, 'qimen-full');
     await p.mouse.click(195, 60);
-    assert.ok(Math.abs((await sheetAt(p, peekTop)) - peekTop) < 2, 'the dim layer brings the sheet to peek');
+    await sheetTop(p, peekTop);
     await p.getByTestId('sheet-grab').click();
-    await sheetAt(p, FULL_TOP);
+    await sheetTop(p, FULL_TOP);
     await p.getByTestId('sheet-grab').click();
-    await sheetAt(p, collapsedTop);
+    await sheetTop(p, collapsedTop);
 
     // 5. "存局" with a note: the confirmation once the stand-in holds it.
     await p.getByTestId('qimen-save').click();
@@ -195,7 +208,7 @@ describe('the Qimen board screen', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('reopens a saved board as a note to change, and says so when a save is refused', SHEET_FAULT, async () => {
+  it('reopens a saved board as a note to change, and says so when a save is refused', async () => {
     const { page: p, errors } = await openQimen();
     await shownPage(p, '2025-06-15 10:30:00');
 
@@ -238,8 +251,7 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-route-card').getByText('起局占此问').click();
     await p.getByTestId('qimen-screen').waitFor();
     await p.getByTestId('qimen-ai-panel').waitFor();
-    const top = await sheetTop(p);
-    assert.ok(Math.abs(top - (844 - Math.round(844 * 0.82))) < 2, `the sheet rests full, not at ${top}`);
+    await sheetTop(p, FULL_TOP);
     await p.getByTestId('qimen-time-box').getByText('2025-06-15').waitFor();
     await p.getByTestId('qimen-tab-ai').waitFor();
     await screenshot(p, 'qimen-handoff');
@@ -273,7 +285,7 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('save-note-sheet').waitFor({ state: 'hidden' });
     await p.getByTestId('qimen-tab-ai').click();
     await p.getByTestId('sheet-grab').click();
-    await sheetTop(p);
+    await sheetTop(p, PEEK_TOP);
     const panel = p.getByTestId('qimen-ai-panel');
     await screenshot(p, 'qimen-ai-tab');
     await panel.getByText('一事一占').waitFor();
@@ -320,7 +332,7 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-time-box').getByText(day).waitFor();
     await p.getByTestId('qimen-tab-ai').click();
     await p.getByTestId('sheet-grab').click();
-    await sheetTop(p);
+    await sheetTop(p, PEEK_TOP);
     await panel.getByTestId('qimen-ai-user').getByText(label).waitFor();
     assert.equal(await panel.getByTestId('qimen-ai-answer').innerText(), answer);
     await screenshot(p, 'qimen-ai-restored');

@@ -45,19 +45,32 @@ describe('hostile input', () => {
   });
   after(() => server.close());
 
-  it('answers a 50 MB anonymous body 413 at once while health stays fast', async () => {
-    const big = Buffer.from(JSON.stringify({ phone: '1'.repeat(50 * 1024 * 1024) }));
-    const started = performance.now();
-    const pending = fetch(`${server.url}/api/auth/send-otp`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: big });
-    const health = performance.now();
+  it('answers a 50 MB anonymous body 413 before taking it in, and keeps answering others meanwhile', { timeout: 60_000 }, async () => {
+    // Only the first chunk of the declared 50 MB is ever sent: an answer proves the server refused
+    // on the declared length instead of reading the body, whatever the machine's load.
+    const declared = 50 * 1024 * 1024;
+    const upload = request(`${server.url}/api/auth/send-otp`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Length': String(declared) },
+    });
+    const refused = new Promise<{ status: number; json: unknown }>((resolve, reject) => {
+      upload.once('response', (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.once('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+        res.once('error', reject);
+      });
+      upload.once('error', reject);
+    });
+    upload.write(`{"phone":"${'1'.repeat(64 * 1024)}`);
+    try {
+      assert.deepEqual(await refused, { status: 413, json: { success: false, data: null, error: '请求内容过大（上限 1024 KB）', code: 'payload_too_large' } });
+      assert.equal((await call(server, '/api/health')).status, 200);
+    } finally {
+      upload.destroy();
+    }
     assert.equal((await call(server, '/api/health')).status, 200);
-    const healthMs = performance.now() - health;
-    const response = await pending;
-    const answerMs = performance.now() - started;
-    assert.equal(response.status, 413);
-    assert.deepEqual(await response.json(), { success: false, data: null, error: '请求内容过大（上限 1024 KB）', code: 'payload_too_large' });
-    assert.ok(answerMs < 1000, `413 took ${answerMs} ms`);
-    assert.ok(healthMs < 500, `health took ${healthMs} ms`);
   });
 
   it('counts a body sent without a length and stops it at the limit', async () => {

@@ -8,6 +8,7 @@ import { compute, LUOSHU, type QimenBoardRecord, type QimenMethod } from '@/qime
 import { motion, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
+import { CLIP_OVERFLOW } from '../clipOverflow';
 import { shiftTime } from './boardTime';
 import PalaceCellInner, { CELL_H } from './PalaceCell';
 import type { QimenDisplayPrefs } from '../qimenPrefs';
@@ -209,7 +210,7 @@ export function QimenBoard({ anchor, method, display, selectedPos, animKey, onSe
 }
 
 const styles = StyleSheet.create({
-  viewport: { height: BOARD_TRACK_H, alignSelf: 'stretch', overflow: 'hidden' },
+  viewport: { height: BOARD_TRACK_H, alignSelf: 'stretch', overflow: CLIP_OVERFLOW },
   track: StyleSheet.absoluteFill,
   page: { position: 'absolute', top: 0, height: BOARD_TRACK_H, paddingHorizontal: PAGE_PAD_H, paddingVertical: BOARD_PAD_V },
   grid: { height: BOARD_H, gap: GAP },

@@ -6,6 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { motion } from '@/theme';
 
+import { CLIP_OVERFLOW } from '../clipOverflow';
 import { clampDrillX, drillDecision, shouldDrillBack } from './drillRule';
 import { usePanTouches } from '@/components/usePanTouches';
 
@@ -150,7 +151,7 @@ export function DrillStack({ detailKey, detail, onBack, children }: DrillStackPr
 }
 
 const styles = StyleSheet.create({
-  clip: { flex: 1, overflow: 'hidden' },
+  clip: { flex: 1, overflow: CLIP_OVERFLOW },
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
 });

@@ -12,6 +12,7 @@ import { semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { BoardSummary, WuxingLegend } from '../board/BoardSummary';
+import { CLIP_OVERFLOW } from '../clipOverflow';
 import { BOARD_H, BOARD_PAD_V, QimenBoard, useBoardPager, type QimenBoardHandle } from '../board/QimenBoard';
 import { QimenSettingsDrawer } from '../savedBoards/QimenSettingsDrawer';
 import { QimenSheet } from '../sheet/QimenSheet';
@@ -154,7 +155,7 @@ export default function QimenScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: semantic.surface.base, overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: semantic.surface.base, overflow: CLIP_OVERFLOW },
   boardLayer: { position: 'absolute', top: 0, left: 0, right: 0, transformOrigin: 'top' },
   legend: { marginTop: 8 },
   aux: { position: 'absolute', left: 20, right: 20 },

@@ -15,6 +15,7 @@ import { analyze, type QimenBoardRecord } from '@/qimen';
 import { alpha, modalDepth, motion, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
+import { CLIP_OVERFLOW } from '../clipOverflow';
 import { DrillStack } from '../reading/DrillStack';
 import { QimenAiPanel } from '../aiPanel/QimenAiPanel';
 import type { QimenAiStyle } from '../qimenPrefs';
@@ -104,8 +105,8 @@ export const QimenSheet = memo(function QimenSheet({
     },
     onDeactivate: (event) => {
       'worklet';
-      if (event.canceled) return;
-      const next = pickSnap(ty.value, event.velocityY, metrics);
+      // A cancelled drag comes to rest too: left where it stopped, the sheet would not match its state.
+      const next = pickSnap(ty.value, event.canceled ? 0 : event.velocityY, metrics);
       ty.set(withSpring(stateToY(next, metrics), motion.settle));
       scheduleOnRN(changeState, next);
     },
@@ -114,7 +115,8 @@ export const QimenSheet = memo(function QimenSheet({
       grab.set(withSpring(0, motion.liquid));
     },
   });
-  const tapHandle = useCallback(() => changeState(handleTapState(ty.get(), metrics)), [changeState, ty, metrics]);
+  // From the state's rest, not the moving position: a tap during a spring still steps the cycle.
+  const tapHandle = useCallback(() => changeState(handleTapState(stateToY(latest.current.state, metrics), metrics)), [changeState, metrics]);
 
   const keyboardH = useKeyboardHeight();
   const lift = useDerivedValue(() => keyboardLift(keyboardH.value, windowH, ty.value, metrics, insets.top));
@@ -239,7 +241,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    overflow: 'hidden',
+    overflow: CLIP_OVERFLOW,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
     borderCurve: 'continuous',

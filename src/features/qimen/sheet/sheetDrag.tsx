@@ -112,6 +112,7 @@ export function SheetPullScrollView({ ref, onScroll, onLayout, onContentSizeChan
   const pan = usePanGesture({
     manualActivation: true,
     simultaneousWith: native,
+    testID: rest.testID === undefined ? undefined : `${rest.testID}-pull`,
     onTouchesDown: (event: GestureTouchEvent) => {
       'worklet';
       const touch = event.allTouches[0];
@@ -149,19 +150,20 @@ export function SheetPullScrollView({ ref, onScroll, onLayout, onContentSizeChan
     },
     onDeactivate: (event) => {
       'worklet';
+      if (mode.value !== MODE_DRILL) {
+        // A cancelled pull comes to rest too: left where it stopped, the sheet would not match its state.
+        settleSheet(ty, event.canceled ? 0 : event.velocityY, metrics, snap);
+        return;
+      }
       if (event.canceled) return;
       released.set(true);
-      if (mode.value === MODE_DRILL) {
-        const spring = { ...motion.settle, velocity: event.velocityX };
-        if (shouldDrillBack(event.translationX - baseX.value, event.velocityX, drillW.value)) {
-          depth.set(0);
-          drillX.set(withSpring(0, spring));
-          scheduleOnRN(back);
-        } else {
-          drillX.set(withSpring(-drillW.value, spring));
-        }
+      const spring = { ...motion.settle, velocity: event.velocityX };
+      if (shouldDrillBack(event.translationX - baseX.value, event.velocityX, drillW.value)) {
+        depth.set(0);
+        drillX.set(withSpring(0, spring));
+        scheduleOnRN(back);
       } else {
-        settleSheet(ty, event.velocityY, metrics, snap);
+        drillX.set(withSpring(-drillW.value, spring));
       }
     },
     onFinalize: (event) => {
