@@ -24,7 +24,7 @@ const UNITS: readonly (readonly string[])[] = [
     'getDirectionAlmanacFacts'],
   ['bondContextForRelation', 'calcBondRhythmDay'],
   ['FAV6_BAR_RATIO', 'FAV6_COLOR', 'FAV6_LABEL', 'FAV6_RANK', 'fav6Bg', 'isFavDay', 'isUnfavDay', 'isCelebrationFav', 'isCautionFav'],
-  ['calculateBaZi', 'calculateTenGod', 'calculateBranchTenGods', 'deriveMonthGridPattern', 'deriveMonthComboElement',
+  ['calculateBaZi', 'stagedBaZi', 'calculateTenGod', 'calculateBranchTenGods', 'deriveMonthGridPattern', 'deriveMonthComboElement',
     'deriveMediatingElement', 'getTodayGanZhi', 'getCurrentMonthGanZhi', 'getCurrentYearGanZhi'],
   ['applyCalibrationOverride'],
   ['analyzeCompatibility'],
@@ -68,10 +68,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 217 names of its units, each defined', () => {
+test('the index serves exactly the 218 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(34);
-  expect(ALL_NAMES).toHaveLength(217);
-  expect(new Set(ALL_NAMES).size).toBe(217);
+  expect(ALL_NAMES).toHaveLength(218);
+  expect(new Set(ALL_NAMES).size).toBe(218);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);
