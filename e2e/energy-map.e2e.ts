@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, closeBanner, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, type Stage, startStage, waitFor } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -50,6 +50,8 @@ describe('home energy map', () => {
     for (const label of ['今日', '本周', '本月', '本年']) assert.ok((await page.getByText(label, { exact: true }).count()) > 0, label);
     await page.waitForTimeout(1500);
     await screenshot(page, 'energy-map-today');
+    // The day's notice drops over the tabs a few seconds in; a user closes it before switching.
+    await closeBanner(page, 8000);
 
     await page.getByText('本周', { exact: true }).first().click({ force: true });
     await page.getByTestId('trend-head-weekly').waitFor({ timeout: 15_000 });

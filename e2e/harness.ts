@@ -634,9 +634,11 @@ export async function settledLeft(page: Page, testId: string, timeout = 5000): P
   return Math.round(last) + 0;
 }
 
-/** A notice banner over the header takes a tap meant for the header; a user closes it first. */
-export async function closeBanner(page: Page): Promise<void> {
+/** A notice banner takes a tap meant for what it covers; a user closes it first. */
+export async function closeBanner(page: Page, waitMs = 0): Promise<void> {
   const banner = page.getByTestId('message-banner');
+  // With `waitMs`, a banner still on its way is waited for, as a user sees it drop before tapping.
+  if (waitMs > 0) await banner.waitFor({ timeout: waitMs }).catch(() => {});
   if (!(await banner.isVisible().catch(() => false))) return;
   await banner.getByRole('button', { name: '关闭' }).click({ timeout: 5000 }).catch(() => {});
   await banner.waitFor({ state: 'detached', timeout: 12_000 });
@@ -647,3 +649,4 @@ export async function tapNav(page: Page, label: string): Promise<void> {
   await closeBanner(page);
   await page.getByText(label, { exact: true }).first().click({ force: true });
 }
+

@@ -108,7 +108,7 @@ describe('main pager', () => {
     const banner = page.getByTestId('message-banner');
     await banner.waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/work/shots/74/item6-banner-after.png' });
+    await screenshot(page, 'main-pager-banner-below-header');
     const nav = await page.getByText('根基', { exact: true }).first().boundingBox();
     assert.ok(nav);
     const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="message-banner"]') !== null, [nav.x + nav.width / 2, nav.y + nav.height / 2]);

@@ -28,7 +28,7 @@ async function streamText(server: RunningServer, path: string, token: string, bo
 }
 
 describe('the day an answer speaks of as today', () => {
-  it('is the device date within a day of the China date, else refused in Chinese; none sent reads the China date', () => {
+  it('is the device date within a day of the China date, the China date for a clock further off or none sent, and a malformed key is refused in Chinese', () => {
     // 04:00Z on 28 Dec: noon in China, 20:00 on the 27th in Los Angeles, 18:00 on the 28th in Kiritimati.
     const now = Date.parse('2026-12-28T04:00:00Z') / 1000;
     for (const [sent, day] of [
@@ -37,12 +37,12 @@ describe('the day an answer speaks of as today', () => {
       ['2026-12-27', '2026-12-27'],
       ['2026-12-28', '2026-12-28'],
       ['2026-12-29', '2026-12-29'],
+      ['2026-12-26', '2026-12-28'],
+      ['2026-03-05', '2026-12-28'],
     ] as const) {
       assert.equal(requestDay(now, sent), day, String(sent));
     }
     for (const [sent, reason] of [
-      ['2026-12-26', /相差过大/],
-      ['2026-12-30', /相差过大/],
       ['2026-02-30', /不是有效日期/],
       ['2026-12-2', /不是有效日期/],
       [20261227, /不是有效日期/],
@@ -75,10 +75,13 @@ describe('answers about today follow the device date it sends', () => {
     assert.match(analysis.text, /（2026-12-27）/);
     assert.match(analysis.text, /今日 乙亥/);
     for (const path of ['/api/ai/chat', '/api/ai/analyze']) {
-      const refused = await streamText(server, path, freshToken(me.userId), { message: '你好', topic: 't', userQuestion: '你好', localDate: '2027-01-05' });
+      const refused = await streamText(server, path, freshToken(me.userId), { message: '你好', topic: 't', userQuestion: '你好', localDate: '2026-02-30' });
       assert.equal(refused.status, 400, path);
       assert.match(refused.error ?? '', /本地日期/);
     }
+    // A phone clock days off still gets its answer, about the China date.
+    const off = await streamText(server, '/api/ai/chat', freshToken(me.userId), { message: '我今天怎么样', localDate: '2027-01-05' });
+    assert.match(off.text, /（2026-12-28）/);
   });
 
   it('the proactive notice is keyed by the sent day: a neutral day there offers nothing while China is already on a high one', async () => {
@@ -91,7 +94,8 @@ describe('answers about today follow the device date it sends', () => {
     const shanghai = (await offer('?localDate=2026-03-03')).data.item;
     assert.equal(shanghai?.key, 'day:2026-03-03');
     assert.match(shanghai.body, /^2026-03-03 的日干支/);
-    assert.match((await offer('?localDate=2026-03-09')).error, /本地日期/);
+    assert.equal((await offer('?localDate=2026-03-09')).data.item?.key, 'day:2026-03-03');
+    assert.match((await offer('?localDate=2026-3-9')).error, /本地日期/);
   });
 
   it('the companion state reads the sent day', async () => {

@@ -79,7 +79,8 @@ const DAY_MS = 86_400_000;
 
 /**
  * The day an answer speaks of as today: the device's own date when it sent one, else the China
- * date. Every zone's date lies within a day of China's, so a key further off is refused.
+ * date. Every zone's date lies within a day of China's, so a key further off comes from a phone
+ * whose clock is wrong: the answer then speaks of the China date rather than failing the chat.
  */
 export function requestDay(epochSeconds: number, localDate: unknown): string {
   const china = chinaDateOf(epochSeconds);
@@ -91,7 +92,7 @@ export function requestDay(epochSeconds: number, localDate: unknown): string {
   if (!m) return refuse('不是有效日期');
   const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   if (new Date(at).toISOString().slice(0, 10) !== localDate) return refuse('不是有效日期');
-  if (Math.abs(at - Date.parse(`${china}T00:00:00Z`)) > DAY_MS) return refuse('与当前时间相差过大');
+  if (Math.abs(at - Date.parse(`${china}T00:00:00Z`)) > DAY_MS) return china;
   return localDate as string;
 }
 
