@@ -64,6 +64,18 @@ describe('widget primitives', () => {
     expect(favColor('toString').color).toBe('#14B8A6');
   });
 
+  it.each([
+    ['great_fav', '#FFD24A'],
+    ['fav', '#D4AF37'],
+    ['mid_fav', '#5EE3C8'],
+    ['mid', '#14B8A6'],
+    ['mid_unfav', '#818CF8'],
+    ['unfav', '#6366F1'],
+    ['great_unfav', '#FF6B6B'],
+  ])('colours %s as %s', (grade, color) => {
+    expect(favColor(grade)).toEqual({ color, opacity: 1 });
+  });
+
   it('draws the tray under the body with a matching view box', () => {
     const doc = svgDoc(158, 158, '<g id="body"/>');
     expect(doc.startsWith('<svg xmlns="http://www.w3.org/2000/svg" width="158" height="158" viewBox="0 0 158 158" font-family="sans-serif">')).toBe(true);

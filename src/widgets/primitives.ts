@@ -1,6 +1,6 @@
 // SVG text builders for the home-screen widgets. Every layout width is the estimate of
 // `textWidth`: the widget host's fonts are unknown, so no glyph metrics are consulted.
-import type { Fav6Level } from '@/lib/bazi';
+import { FAV6_COLOR, type Fav6Level } from '@/lib/bazi';
 
 export interface WidgetColor {
   readonly color: string;
@@ -40,18 +40,10 @@ export const WT = Object.freeze({
   water: c('#4A90D9'),
 });
 
-const FAV_COLORS: Readonly<Record<Fav6Level, string>> = Object.freeze({
-  great_fav: '#FFD24A',
-  fav: '#D4AF37',
-  mid_fav: '#5EE3C8',
-  mid: '#14B8A6',
-  mid_unfav: '#818CF8',
-  unfav: '#6366F1',
-  great_unfav: '#FF6B6B',
-});
 
+/** The grade colours are the app's own; an unknown grade draws as 中性. */
 export function favColor(grade: string): WidgetColor {
-  return hex(Object.prototype.hasOwnProperty.call(FAV_COLORS, grade) ? FAV_COLORS[grade as Fav6Level] : FAV_COLORS.mid);
+  return hex(Object.prototype.hasOwnProperty.call(FAV6_COLOR, grade) ? FAV6_COLOR[grade as Fav6Level] : FAV6_COLOR.mid);
 }
 
 export function hex(color: string): WidgetColor {
