@@ -5,7 +5,7 @@ import { chartEngine } from '../chartEngine.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
-import { composeBook, NATAL_CHAPTERS, teaserOf, type ReportFacts } from '../reportContent.ts';
+import { composeBook, teaserOf, type ReportFacts } from '../reportContent.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import { escapeHtml } from './legal.ts';
 import type { RouteModule } from './types.ts';
