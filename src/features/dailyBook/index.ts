@@ -3,4 +3,4 @@ export { useDailyWeather, weatherNeedsAttention } from './weather';
 export type { DailyWeather, DailyWeatherState } from './weather';
 export { WeatherCitySheet } from './WeatherCitySheet';
 export { DailyEditorial, isDailyBookReportContent } from './dailyEditorial';
-export type { DailyBookReportContent, DailyEditorialRecord } from './dailyEditorial';
+export type { DailyEditorialRecord } from './dailyEditorial';

@@ -1,3 +1,3 @@
 export { LinkShareHost } from './LinkShareHost';
-export { openLinkShare, type LinkShareRequest } from './linkShare';
+export { openLinkShare } from './linkShare';
 export { ShareCenterContext } from './ShareCenterContext';
