@@ -48,10 +48,10 @@ describe('report history', () => {
     }
     await screenshot(page, 'report-history');
 
-    await history.getByText('本年运书', { exact: true }).first().click();
+    await page.getByTestId('history-chip-yearly').click();
     await waitFor(() => history.getByTestId(`history-row-${natalV2.id}`).count(), (n) => n === 0, 'the chip filters the rows');
     await history.getByTestId(`history-row-${yearly.id}`).waitFor();
-    await history.getByText('全部', { exact: true }).click();
+    await page.getByTestId('history-chip-all').click();
     await history.getByTestId(`history-row-${natalV2.id}`).waitFor();
 
     await history.getByTestId(`history-row-${natalV2.id}`).click();

@@ -160,7 +160,7 @@ export function ReportActions(props: ReportActionsProps) {
             hint: '还没有可替换的版本',
           },
           ...(archivedCount > 0
-            ? [{ key: 'history', icon: 'history' as const, title: '历史版本', description: `保留了 ${archivedCount} 个旧版本，可随时翻阅对照`, color: semantic.text.secondary }]
+            ? [{ key: 'history', icon: 'history' as const, title: '历史版本', description: `保留了 ${archivedCount} 个旧版本，可随时翻阅对照`, color: semantic.books.ink }]
             : []),
           deleteRow,
         ];

@@ -105,9 +105,9 @@ export function ReportHistory() {
         </Text>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        <FilterChip label="全部" active={filter === 'all'} onPress={() => setFilter('all')} />
+        <FilterChip label="全部" active={filter === 'all'} onPress={() => setFilter('all')} testID="history-chip-all" />
         {REPORT_TYPES.map((type) => (
-          <FilterChip key={type} label={REPORT_META[type].short} color={REPORT_META[type].accent} active={filter === type} onPress={() => setFilter(type)} />
+          <FilterChip key={type} label={REPORT_META[type].short} color={REPORT_META[type].accent} active={filter === type} onPress={() => setFilter(type)} testID={`history-chip-${type}`} />
         ))}
       </ScrollView>
     </View>
@@ -182,7 +182,7 @@ export function Stat({ label, value, unit, color }: { label: string; value: numb
   );
 }
 
-export function FilterChip({ label, color, active, onPress }: { label: string; color?: string; active: boolean; onPress: () => void }) {
+export function FilterChip({ label, color, active, onPress, testID }: { label: string; color?: string; active: boolean; onPress: () => void; testID?: string }) {
   const c = color ?? WHITE;
   const look = active
     ? { fill: color ?? alpha(WHITE, 0.9), border: color ?? alpha(WHITE, 0.9), text: semantic.surface.base, weight: '700' as const }
@@ -198,6 +198,7 @@ export function FilterChip({ label, color, active, onPress }: { label: string; c
         onPress();
       }}
       style={({ pressed }) => [styles.chip, { backgroundColor: look.fill, borderColor: look.border }, pressed && styles.pressed]}
+      testID={testID}
     >
       <Text style={[styles.chipText, { color: look.text, fontWeight: look.weight }]}>{label}</Text>
     </Pressable>
