@@ -117,6 +117,18 @@ describe('ReportActions', () => {
     expect(onDeleted).toHaveBeenCalledWith('rep-0');
   });
 
+  it('runs one request at a time', async () => {
+    let answer: (value: unknown) => void = () => {};
+    api.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await render(<Host />);
+    await fireEvent.press(screen.getByText('分享这册解读'));
+    await fireEvent.press(screen.getByText('分享这册解读'));
+    await fireEvent.press(screen.getByText('删除这一份'));
+    await fireEvent.press(screen.getByTestId('report-actions-delete'));
+    expect(api).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ url: 'https://x.test/s', title: 't' }));
+  });
+
   it('shares once the sheet has closed, and keeps it open on a failed share', async () => {
     api.mockRejectedValueOnce(new ApiError(400, '这份报告还没有生成完成，暂时不能分享'));
     await render(<Host reportId="a/b" />);

@@ -6,7 +6,7 @@ import { alpha, semantic } from '@/theme';
 import { ChapterBody, ChapterHead } from './ChapterKit';
 import { ThinProgress, VerticalTitle, watermarkOffsets } from './decorations';
 import { reportDetailPath, buildReportReaderHref } from './reportPaths';
-import { BarStrip, gildedInnerRadius, normalizeBars } from './shelfVisuals';
+import { BarStrip, gildedInnerRadius, normalizeBars, SectionRule } from './shelfVisuals';
 
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -44,6 +44,12 @@ describe('book decorations and shelf visuals', () => {
     await render(<BarStrip height={100} items={[{ value: 0.02, color: '#111111' }, { value: 0.5, color: '#111111', rule: true }, { value: 1.3, color: '#111111' }]} />);
     expect(screen.getAllByTestId('bar').map((b) => StyleSheet.flatten(b.props.style).height)).toEqual([8, 100]);
     expect(StyleSheet.flatten(screen.getByTestId('bar-rule').props.style)).toMatchObject({ width: 2, height: 100 });
+  });
+
+  it('shows a section action without a handler as a disabled button', async () => {
+    await render(<SectionRule label="历史 · 3 份" actionLabel="全部" hint="近期" />);
+    expect(screen.getByText('全部')).toBeTruthy();
+    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   it('sets a title vertically by code point', async () => {
