@@ -453,4 +453,34 @@ export const MIGRATIONS: Migration[] = [
     name: 'the wall time a note reminder was chosen at',
     sql: `ALTER TABLE calendar_notes ADD COLUMN remind_local TEXT;`,
   },
+  {
+    id: 23,
+    name: 'report books and their share links',
+    sql: `
+      CREATE TABLE report_records (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        reruve_id TEXT NOT NULL REFERENCES reruve_records(id) ON DELETE CASCADE,
+        report_type TEXT NOT NULL,
+        period_key TEXT NOT NULL,
+        version INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        algorithm_version TEXT NOT NULL,
+        archived_at TEXT,
+        content TEXT,
+        preview_text TEXT,
+        created_at TEXT NOT NULL,
+        seq INTEGER NOT NULL
+      );
+      CREATE INDEX report_records_profile ON report_records(reruve_id, seq DESC);
+      -- One current version per book and period; older versions are archived beside it.
+      CREATE UNIQUE INDEX report_records_current ON report_records(reruve_id, report_type, period_key) WHERE archived_at IS NULL;
+      CREATE TABLE report_shares (
+        token TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        report_id TEXT NOT NULL UNIQUE REFERENCES report_records(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -15,6 +15,7 @@ export const ACCOUNT_LIMITS = {
   birthCorrections: 50,
   telemetryEvents: 100_000,
   clientErrors: 10_000,
+  reports: 20_000,
 } as const;
 
 export type LimitedRecord = keyof typeof ACCOUNT_LIMITS;
@@ -28,6 +29,7 @@ const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   birthCorrections: 'SELECT COUNT(*) AS n FROM birth_correction_requests WHERE user_id = ?',
   telemetryEvents: 'SELECT COUNT(*) AS n FROM telemetry_events WHERE user_id = ?',
   clientErrors: 'SELECT COUNT(*) AS n FROM client_errors WHERE user_id = ?',
+  reports: 'SELECT COUNT(*) AS n FROM report_records WHERE user_id = ?',
 };
 
 const FULL: Readonly<Record<LimitedRecord, string>> = {
@@ -39,6 +41,7 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   birthCorrections: '更正申请数量已达上限',
   telemetryEvents: '事件数量已达上限',
   clientErrors: '错误报告数量已达上限',
+  reports: '报告数量已达上限',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {

@@ -112,6 +112,8 @@ export const semantic = {
   network: { offlineCard: '#4A1119', offlineIcon: palette.white, offlineShadow: palette.black, retry: white(0.14) },
   messages: { bannerTitle: palette.white },
   settings: { backdrop: palette.black },
+  // The report books' gilded natal frame: the rim's bright stop and the three stops of its dark face.
+  books: { ink: palette.white, rimGleam: '#FFD24A', faceTop: '#1A1626', faceMid: '#0F0E1A', faceBottom: '#0C0B14' },
   // The energy map (home): the today gauge, the organ lotus, the trend and life charts, the pillar panel.
   energyMap: {
     gaugeGradient: ['#7C5CE5', palette.violet[300], palette.cyan[400]],

@@ -13,6 +13,7 @@ import { aiCalibrationRoutes } from './aiCalibration.ts';
 import { profileRoutes } from './profiles.ts';
 import { qimenReadingRoutes } from './qimenReading.ts';
 import { qimenSessionRoutes } from './qimenSessions.ts';
+import { reportRoutes } from './reports.ts';
 import { signInRoutes } from './signIn.ts';
 import { spaceContextRoutes } from './spaceContext.ts';
 import { signInTestSupportRoutes } from './signInTestSupport.ts';
@@ -22,4 +23,4 @@ import { toolboxRoutes } from './toolbox.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes];

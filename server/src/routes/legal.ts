@@ -30,7 +30,7 @@ function pageLocale(query: string | undefined): AppLocale {
   return APP_LOCALES.find((locale) => locale === query) ?? DEFAULT_LOCALE;
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export function renderLegalPage(key: LegalPageKey, locale: AppLocale): string {
   const page = LEGAL_PAGES[key];

@@ -15,6 +15,13 @@ export interface ScrollPageProps {
   headerHeight: number;
   onHeaderHeight: (height: number) => void;
   onBack?: () => void;
+  /** The header's line under the title, its right end and what it holds under the title. */
+  subtitle?: string;
+  right?: ReactNode;
+  below?: ReactNode;
+  /** The backdrop's strength and its bottom scrim. */
+  intensity?: number;
+  bottomScrim?: number;
   /** Padding and gaps of the scrolled column; the frame adds the header and safe-area clearances. */
   contentStyle?: StyleProp<ViewStyle>;
   topGap?: number;
@@ -33,6 +40,11 @@ export function ScrollPage({
   headerHeight,
   onHeaderHeight,
   onBack,
+  subtitle,
+  right,
+  below,
+  intensity = 0.75,
+  bottomScrim = 0.3,
   contentStyle,
   topGap = 12,
   bottomGap = 40,
@@ -45,7 +57,7 @@ export function ScrollPage({
   const field = useGlassScrollField();
   return (
     <View style={[styles.root, style]} testID={testID}>
-      <AmbientField intensity={0.75} bottomScrim={0.3} />
+      <AmbientField intensity={intensity} bottomScrim={bottomScrim} />
       <Animated.ScrollView
         onScroll={field.scrollHandler}
         scrollEventThrottle={16}
@@ -56,7 +68,7 @@ export function ScrollPage({
       >
         {children}
       </Animated.ScrollView>
-      <PageHeader title={title} scrollY={field.scrollY} onHeightChange={onHeaderHeight} onBack={onBack} />
+      <PageHeader title={title} subtitle={subtitle} right={right} below={below} scrollY={field.scrollY} onHeightChange={onHeaderHeight} onBack={onBack} />
       {overlay}
     </View>
   );

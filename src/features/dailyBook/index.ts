@@ -2,3 +2,5 @@
 export { useDailyWeather, weatherNeedsAttention } from './weather';
 export type { DailyWeather, DailyWeatherState } from './weather';
 export { WeatherCitySheet } from './WeatherCitySheet';
+export { DailyEditorial, isDailyBookReportContent } from './dailyEditorial';
+export type { DailyEditorialRecord } from './dailyEditorial';

@@ -1,2 +1,3 @@
 export { LinkShareHost } from './LinkShareHost';
+export { openLinkShare } from './linkShare';
 export { ShareCenterContext } from './ShareCenterContext';

@@ -1,7 +1,10 @@
 import { files } from '@/platform/files';
 
-/** Deletes the report cache folder at once; errors are swallowed. */
+import { forgetCachedReports } from './reportCache';
+
+/** Deletes the report cache, in memory and its folder, at once; errors are swallowed. */
 export function clearReportCache(): void {
+  forgetCachedReports();
   files.delete('cache', 'reports').catch(() => {});
 }
 

@@ -1,0 +1,1 @@
+export { DailyBookScreen as default } from '@/features/report';

@@ -1,0 +1,1 @@
+export { HistoricalReportReader as default } from '@/features/report';

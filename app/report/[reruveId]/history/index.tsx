@@ -1,0 +1,1 @@
+export { ReportHistory as default } from '@/features/report';

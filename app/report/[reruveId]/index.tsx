@@ -1,0 +1,1 @@
+export { BookShelfScreen as default } from '@/features/report';

@@ -1,0 +1,1 @@
+export { MonthlyReport as default } from '@/features/report';

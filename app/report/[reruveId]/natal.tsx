@@ -1,0 +1,1 @@
+export { NatalBookScreen as default } from '@/features/report';

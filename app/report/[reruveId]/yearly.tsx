@@ -1,0 +1,1 @@
+export { YearlyReport as default } from '@/features/report';

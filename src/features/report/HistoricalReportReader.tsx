@@ -1,0 +1,204 @@
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { ScrollPage } from '@/components/chrome';
+import { light } from '@/components/haptics';
+import { Icon } from '@/components/icons';
+import { Text } from '@/components/Text';
+import { DailyEditorial, isDailyBookReportContent, type DailyEditorialRecord } from '@/features/dailyBook';
+import { useA11y } from '@/i18n';
+import { apiFetch } from '@/services/apiClient';
+import { getCachedReport, putCachedReport } from '@/services/caches/reportCache';
+import { alpha, radius, semantic } from '@/theme';
+import { font } from '@/theme/typeScale';
+
+import { normalizeChapterTitles, type ReportChapter } from './chapterModel';
+import { ChapterBody, ChapterHead } from './ChapterKit';
+import { ReportActions } from './ReportActions';
+import { isReportType, metaOf, periodLabel, REPORT_TITLE_KEY, type ReportDetail, type ReportType } from './reportMeta';
+import { reportDetailPath } from './reportPaths';
+import { SectionRule } from './shelfVisuals';
+
+const paramText = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+const titleKind = (kind: ReportType) => (kind === 'natal' ? 'natal' : 'period');
+
+export function HistoricalReportReader() {
+  const params = useLocalSearchParams<{ reportId?: string; type?: string }>();
+  const reportId = paramText(params.reportId);
+  const linkKind: ReportType = isReportType(params.type) ? params.type : 'natal';
+  const router = useRouter();
+  const { t } = useTranslation();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [report, setReport] = useState<ReportDetail | null>(null);
+  const [chapters, setChapters] = useState<ReportChapter[]>([]);
+  const [editorial, setEditorial] = useState<DailyEditorialRecord | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Only the newest load may write: an older reply arriving late is dropped.
+  const run = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!reportId) return;
+    const mine = ++run.current;
+    const current = () => run.current === mine;
+    setLoading(true);
+    setFailed(false);
+    setEditorial(null);
+    let cacheShown = false;
+    try {
+      const cached = await getCachedReport(reportId);
+      if (!current()) return;
+      if (Array.isArray(cached) && cached.length > 0) {
+        setChapters(normalizeChapterTitles(titleKind(linkKind), cached as ReportChapter[]));
+        cacheShown = true;
+      }
+      const detail = await apiFetch<ReportDetail>(reportDetailPath(reportId), { networkStatus: 'silent' });
+      if (!current()) return;
+      if (!detail || !isReportType(detail.reportType) || detail.status !== 'ready') throw new Error('not readable');
+      if (isDailyBookReportContent(detail.fullContent)) {
+        setReport(detail);
+        setChapters([]);
+        setEditorial(detail.fullContent.dailyBook.editorial);
+        return;
+      }
+      const content = detail.fullContent as { chapters?: unknown } | null | undefined;
+      const raw = content && Array.isArray(content.chapters) ? (content.chapters as ReportChapter[]) : [];
+      const normalized = normalizeChapterTitles(titleKind(detail.reportType), raw);
+      setReport(detail);
+      setChapters(normalized);
+      if (raw.length > 0) void putCachedReport(detail.id, raw);
+      if (normalized.length === 0) setFailed(true);
+    } catch {
+      if (current() && !cacheShown) setFailed(true);
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [reportId, linkKind]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+      return () => {
+        run.current += 1;
+      };
+    }, [load]),
+  );
+
+  const kind: ReportType = report && isReportType(report.reportType) ? report.reportType : linkKind;
+  const accent = metaOf(kind).accent;
+  const history = t('design.books.history');
+  const subtitle = report
+    ? [history, periodLabel(report), report.version !== undefined && report.version > 1 ? `v${report.version}` : ''].filter((p) => p !== '').join(' · ')
+    : history;
+  const hasContent = chapters.length > 0 || editorial !== null;
+
+  return (
+    <ScrollPage
+      title={t(REPORT_TITLE_KEY[kind])}
+      subtitle={subtitle}
+      right={
+        report ? (
+          <MoreButton
+            color={accent}
+            onPress={() => {
+              light();
+              setSheetOpen(true);
+            }}
+          />
+        ) : undefined
+      }
+      testID="historical-report-reader"
+      headerHeight={headerHeight}
+      onHeaderHeight={setHeaderHeight}
+      onBack={() => router.back()}
+      intensity={0.42}
+      bottomScrim={0.34}
+      topGap={16}
+      bottomGap={60}
+      contentStyle={styles.content}
+      overlay={
+        <ReportActions
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          kind={kind}
+          reportId={report?.id ?? null}
+          ready={report?.status === 'ready'}
+          archivedCount={0}
+          variant="archived"
+          onRegenerate={() => {}}
+          onDeleted={() => router.back()}
+          onOpenHistory={() => router.back()}
+        />
+      }
+    >
+      {loading && !hasContent ? (
+        <ActivityIndicator color={accent} style={styles.spinner} testID="reader-loading" />
+      ) : failed && !hasContent ? (
+        <View style={styles.errorCard} testID="reader-failure">
+          <Text style={styles.errorText}>{t('design.books.historyUnavailable')}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void load()} style={({ pressed }) => pressed && styles.pressed}>
+            <Text style={[styles.retry, { color: accent }]}>{t('design.books.retry')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          <SectionRule label={t('design.books.historyReading')} color={accent} />
+          {editorial ? (
+            <DailyEditorial editorial={editorial} />
+          ) : (
+            chapters.map((chapter, i) => <ChapterCard key={`${chapter.id ?? ''}:${i}`} chapter={chapter} no={i + 1} accent={accent} compact={kind !== 'natal'} />)
+          )}
+        </>
+      )}
+    </ScrollPage>
+  );
+}
+
+const ChapterCard = memo(function ChapterCard({ chapter, no, accent, compact }: { chapter: ReportChapter; no: number; accent: string; compact: boolean }) {
+  return (
+    <View style={styles.card} testID="reader-chapter">
+      <ChapterHead no={no} title={chapter.title} accent={accent} size="sm" />
+      <ChapterBody chapter={chapter} accent={accent} compact={compact} />
+    </View>
+  );
+});
+
+export function MoreButton({ onPress, color }: { onPress: () => void; color: string }) {
+  const a11y = useA11y();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={a11y('more')} hitSlop={12} onPress={onPress} style={({ pressed }) => [styles.more, pressed && styles.pressed]} testID="reader-more">
+      <Icon name="more" size={22} weight="bold" scalable={false} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, gap: 16 },
+  spinner: { marginVertical: 60 },
+  errorCard: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 24,
+    borderRadius: radius.lg,
+    backgroundColor: semantic.surface.subtle,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: alpha(semantic.status.danger, 0.24),
+  },
+  errorText: { fontSize: font.callout, lineHeight: 22, color: semantic.text.tertiary, textAlign: 'center' },
+  retry: { fontSize: font.callout, fontWeight: '700' },
+  pressed: { opacity: 0.68 },
+  card: { gap: 8, padding: 16, borderRadius: radius.lg, backgroundColor: semantic.surface.subtle, borderWidth: StyleSheet.hairlineWidth, borderColor: semantic.line.default },
+  more: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: semantic.surface.raised,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: semantic.line.default,
+  },
+});
