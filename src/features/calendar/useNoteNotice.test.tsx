@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- everything from one fresh registry */
-import { freshServices, installFetch, ok, settle, tokenFor, type FakeReply } from '@/services/testing';
+import { ACTIVE_ACCOUNT, freshServices, installFetch, ok, settle, tokenFor, type FakeReply } from '@/services/testing';
 
 import type { CalendarNote } from './notesStore';
 
@@ -13,6 +13,7 @@ async function mount() {
   let hold = false;
   const server = [note('a', inHours(2))];
   const requests = installFetch((r) => {
+    if (r.url.includes('/api/user/account')) return ok({ account: ACTIVE_ACCOUNT });
     if (r.method === 'POST') {
       server.push(note('late', inHours(5)));
       return ok({ note: server[server.length - 1] });
@@ -21,6 +22,7 @@ async function mount() {
     return ok({ notes: r.url.includes('from=2025-04') ? [...server] : [] });
   });
   await s.session.signIn(tokenFor({ sub: 'u-1' }), 'r');
+  await s.accountState.reloadAccountState();
   const { renderHook } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   const store = require('./notesStore') as typeof import('./notesStore');
   const { useNoteNotice } = require('./noteNotices') as typeof import('./noteNotices');
@@ -56,7 +58,7 @@ describe('useNoteNotice', () => {
     await t.flush(200);
     expect(t.fake.scheduled().map((n) => [n.title, n.data.noteId])).toEqual([['林岚 · 记事提醒', 'a']]);
     t.holdNext();
-    await (require('@/services/notifications/tomorrowNoticePrefs') as typeof import('@/services/notifications/tomorrowNoticePrefs')).setTomorrowNoticeEnabled(true);
+    (require('@/services/notifications/tomorrowNoticePrefs') as typeof import('@/services/notifications/tomorrowNoticePrefs')).setTomorrowNoticePrefs({ enabled: true });
     await t.flush(1300);
     // The run waits on its reminder fetch while a note is created.
     await t.store.createNote({ date: '2025-04-02', content: 'late', mood: null, stamp: null, remindAt: inHours(5), reruveId: null });
