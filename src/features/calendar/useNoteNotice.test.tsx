@@ -7,7 +7,7 @@ const NOW = new Date(2025, 3, 1, 9, 0, 0);
 const inHours = (h: number) => new Date(NOW.getTime() + h * 3_600_000).toISOString();
 const note = (id: string, remindAt: string): CalendarNote => ({ id, date: '2025-04-02', content: id, mood: null, stamp: null, remindAt, reruveId: null, createdAt: '2025-03-01T00:00:00.000Z' });
 
-async function mount() {
+async function mount({ active = true } = {}) {
   const s = freshServices();
   let holdRemote: ((r: FakeReply) => void) | null = null;
   let hold = false;
@@ -22,7 +22,7 @@ async function mount() {
     return ok({ notes: r.url.includes('from=2025-04') ? [...server] : [] });
   });
   await s.session.signIn(tokenFor({ sub: 'u-1' }), 'r');
-  await s.accountState.reloadAccountState();
+  if (active) await s.accountState.reloadAccountState();
   const { renderHook } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   const store = require('./notesStore') as typeof import('./notesStore');
   const { useNoteNotice } = require('./noteNotices') as typeof import('./noteNotices');
@@ -86,6 +86,16 @@ describe('useNoteNotice', () => {
     t.s.fakes.fakeAppState.set('active');
     await t.flush(1300);
     expect(runs()).toBe(2);
+    t.view.unmount();
+  });
+
+  it('after a cold start with a loading account, plans the reminders once the account is active', async () => {
+    const t = await mount({ active: false });
+    await t.flush(1300);
+    expect(t.fake.scheduled()).toEqual([]);
+    await t.s.accountState.reloadAccountState();
+    await t.flush(1300);
+    expect(t.fake.scheduled().map((n) => n.data.noteId)).toEqual(['a']);
     t.view.unmount();
   });
 });

@@ -1,5 +1,5 @@
 import { localizeVisibleString } from '@/i18n';
-import { notifications, type NoticeRequest } from '@/platform/notifications';
+import { notifications, type NoticeRequest, type ScheduledNotice } from '@/platform/notifications';
 
 import { isAccountActive, subscribeAccountState } from '../accountState';
 import { getSessionUserId, subscribeSession } from '../session';
@@ -113,6 +113,15 @@ export async function presentLocalNow(title: string, body: string): Promise<void
 export async function cancelLocal(id: string | null | undefined): Promise<void> {
   if (!id) return;
   await notifications.cancel(id).catch(() => {});
+}
+
+/** Every pending notice of the app, soonest first; empty when the platform cannot tell. */
+export async function listScheduledNotices(): Promise<ScheduledNotice[]> {
+  try {
+    return [...(await notifications.listScheduled())].sort((a, b) => a.at - b.at);
+  } catch {
+    return [];
+  }
 }
 
 export async function cancelAllScheduledNotifications(): Promise<void> {

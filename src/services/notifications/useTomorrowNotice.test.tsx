@@ -15,13 +15,7 @@ type Prefs = typeof import('./tomorrowNoticePrefs');
 async function boot({ stored = {}, active = true }: { stored?: Record<string, string>; active?: boolean } = {}) {
   const s = freshServices();
   s.fakes.fakeSecureStore.seed(stored);
-  const remindAt = new Date(NOW.getTime() + 3 * 3_600_000).toISOString();
-  const note = { id: 'n1', date: '2026-03-04', content: '交房租', mood: null, stamp: null, remindAt, reruveId: null, createdAt: '2026-03-01T00:00:00.000Z' };
-  installFetch((r) => {
-    if (r.url.includes('/api/user/account')) return ok({ account: ACTIVE_ACCOUNT });
-    if (r.url.includes('scope=all')) return ok({ notes: [], nextCursor: null });
-    return ok({ notes: r.url.includes('from=2026-03') ? [note] : [] });
-  });
+  installFetch((r) => (r.url.includes('/api/user/account') ? ok({ account: ACTIVE_ACCOUNT }) : ok({})));
   await s.session.signIn(tokenFor({ sub: 'u-1' }), 'r');
   jest.useFakeTimers({ now: NOW });
   if (active) await s.accountState.reloadAccountState();
@@ -149,12 +143,8 @@ describe('useTomorrowNotice', () => {
     expect(t.fake.scheduled()).toEqual([]);
   });
 
-  it('after a cold start with a loading account, plans briefs and note notices once the account is active', async () => {
+  it('after a cold start with a loading account, plans the briefs once the account is active', async () => {
     const t = await boot({ active: false });
-    const { useNoteNotice, resetNoteNoticeRunner } = require('@/features/calendar/noteNotices') as typeof import('@/features/calendar/noteNotices');
-    resetNoteNoticeRunner();
-    const { renderHook } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-    await t.render(() => renderHook(() => useNoteNotice(BAZI, '林岚')));
     await t.mount();
     await t.flush(1300);
     expect(t.fake.scheduled()).toEqual([]);
@@ -162,7 +152,5 @@ describe('useTomorrowNotice', () => {
     await t.flush(1300);
     expect(t.briefs()).toHaveLength(21);
     expect(t.kinds('report-cycle').length).toBeGreaterThan(0);
-    await t.flush(1300);
-    expect(t.kinds('note-remind').map((n) => n.body)).toEqual(['交房租']);
   });
 });
