@@ -24,10 +24,11 @@ function recordNotices(): void {
     onclick: (() => void) | null = null;
     onclose: (() => void) | null = null;
     closed = false;
-    constructor(
-      readonly title: string,
-      readonly options: { body?: string; data?: Record<string, unknown> } = {},
-    ) {
+    title: string;
+    options: { body?: string; data?: Record<string, unknown> };
+    constructor(title: string, options: { body?: string; data?: Record<string, unknown> } = {}) {
+      this.title = title;
+      this.options = options;
       shown.push(this);
     }
     close() {
@@ -127,7 +128,7 @@ describe('evening notices', () => {
     await screenshot(page, 'notices-daily-tap');
 
     // Sunday 9 March at 21:00: the week brief.
-    await page.clock.fastForward(`${4 * 24}:00:00`);
+    await page.clock.fastForward(4 * DAY_MS);
     await waitFor(() => shown(page), (list) => list.some((n) => n.data.kind === 'week-brief'), 'the week brief shown');
     await click(page, 'week-brief');
     await page.waitForTimeout(1500);
