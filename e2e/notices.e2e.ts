@@ -96,11 +96,23 @@ describe('evening notices', () => {
     const user = await newSession(stage, '13800008701');
     const profile = await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const profileId = String(profile?.record?.id ?? profile?.id ?? '');
+    // A note reminding at 15:10 the same afternoon.
+    await apiAs(stage, user.token, 'POST', '/api/notes', { date: '2025-03-05', content: '给妈妈打电话', mood: null, remindAt: new Date(NOW.getTime() + 10 * 60_000).toISOString(), reruveId: profileId || null });
     const { page, errors } = await open(user);
+    // The note planner runs a moment after the main layout mounts, and only while it stays mounted.
+    await page.waitForTimeout(4000);
     await goInApp(page, '/dev/notices');
     await page.getByTestId('dev-notices').waitFor({ timeout: 30_000 });
-    const plan = await waitFor(() => listed(page), (list) => list.filter((n) => String(n.data.kind).endsWith('brief')).length >= 21, 'the 21 briefs listed', 40_000);
+    const plan = await waitFor(
+      () => listed(page),
+      (list) => list.filter((n) => String(n.data.kind).endsWith('brief')).length >= 21 && list.some((n) => n.data.kind === 'note-remind'),
+      'the 21 briefs and the note reminder listed',
+      40_000,
+    );
     await screenshot(page, 'notices-plan');
+    // Taps are followed by the main layout.
+    await page.goBack();
+    await page.getByTestId('main-layout').waitFor({ timeout: 20_000 });
 
     const briefs = plan.filter((n) => String(n.data.kind).endsWith('brief'));
     assert.equal(briefs.length, 21);
@@ -120,18 +132,32 @@ describe('evening notices', () => {
     assert.ok(plan.every((n) => n.data.accountUserId === user.userId), 'every notice bound to the user');
     if (profileId) assert.ok(briefs.every((n) => n.data.reruveId === profileId));
 
-    await page.clock.fastForward('06:00:10');
+    assert.ok(plan.some((n) => n.data.kind === 'note-remind' && n.at === '2025-03-05 15:10'), 'the note reminder planned');
+
+    await page.clock.fastForward('00:10:05');
+    await waitFor(() => shown(page), (list) => list.some((n) => n.data.kind === 'note-remind'), 'the note reminder shown');
+    await click(page, 'note-remind');
+    await waitFor(async () => page.url(), (url) => url.includes('/calendar?date=2025-03-05'), 'the calendar at the note’s day');
+    await page.getByTestId('calendar-screen').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'notices-note-tap');
+    await page.goBack();
+    await page.getByTestId('main-layout').waitFor({ timeout: 20_000 });
+
+    await page.clock.fastForward('05:50:05');
     const delivered = await waitFor(() => shown(page), (list) => list.some((n) => n.data.kind === 'tomorrow-brief'), 'tonight’s brief shown');
     assert.equal(delivered.find((n) => n.data.kind === 'tomorrow-brief')!.title, briefs[0]!.title);
     await click(page, 'tomorrow-brief');
     await waitFor(async () => page.url(), (url) => /\/report\/[^/]+\/daily\?day=2025-03-06/.test(url), 'the daily book of the brief’s day');
     await screenshot(page, 'notices-daily-tap');
+    await page.goBack();
+    await page.getByTestId('main-layout').waitFor({ timeout: 20_000 });
 
     // Sunday 9 March at 21:00: the week brief.
     await page.clock.fastForward(4 * DAY_MS);
     await waitFor(() => shown(page), (list) => list.some((n) => n.data.kind === 'week-brief'), 'the week brief shown');
     await click(page, 'week-brief');
-    await page.waitForTimeout(1500);
+    await waitFor(async () => page.url(), (url) => url.includes('/calendar?date=2025-03-10'), 'the calendar at the week’s Monday');
+    await page.getByTestId('calendar-screen').waitFor({ timeout: 20_000 });
     await screenshot(page, 'notices-week-tap');
     assert.deepEqual(errors, []);
   });
