@@ -7,6 +7,7 @@ let now = () => Date.now();
 let counter = 0;
 const scheduled = new Map<string, ScheduledNotice>();
 let delivered: ScheduledNotice[] = [];
+let pushHandler: (() => void) | null = null;
 
 export const notifications: NotificationsFacility = {
   async getPermission() {
@@ -20,7 +21,9 @@ export const notifications: NotificationsFacility = {
     if (permission !== 'granted') return null;
     counter += 1;
     const id = `fake-${counter}`;
-    scheduled.set(id, { ...notice, data: { ...notice.data }, id });
+    const placed: ScheduledNotice = { ...notice, at: notice.at ?? now(), data: { ...notice.data }, id };
+    if (notice.at === undefined) delivered.push(placed);
+    else scheduled.set(id, placed);
     return id;
   },
   async listScheduled() {
@@ -34,6 +37,9 @@ export const notifications: NotificationsFacility = {
   },
   async dismissAll() {
     delivered = [];
+  },
+  installForegroundRule(onPush) {
+    pushHandler = onPush;
   },
 };
 
@@ -54,6 +60,14 @@ export const fakeNotifications = {
     for (const n of due) scheduled.delete(n.id);
     delivered.push(...due);
     return due;
+  },
+  /** Whether the foreground rule has been installed. */
+  hasForegroundRule: () => pushHandler !== null,
+  /** A push arriving in the foreground: never shown, handed to the installed rule. */
+  deliverPush(): boolean {
+    if (!pushHandler) return false;
+    pushHandler();
+    return true;
   },
   tap(notice: ScheduledNotice): void {
     fakeNotificationResponses.tap({ triggerType: 'local', data: notice.data });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { NotificationsFacility, ScheduledNotice } from './notifications';
 
+// One channel carries every notice the app plans: notes, briefs, reports, kin and tasks.
 const CHANNEL_ID = 'notes';
 let channelReady: Promise<unknown> | null = null;
 
@@ -10,7 +11,7 @@ let channelReady: Promise<unknown> | null = null;
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
   channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: '记事提醒',
+    name: '提醒与简报',
     importance: Notifications.AndroidImportance.HIGH,
   }).catch((error: unknown) => {
     channelReady = null;
@@ -41,9 +42,16 @@ export const notifications: NotificationsFacility = {
   },
   async schedule(notice) {
     await ensureChannel();
+    const content: Notifications.NotificationContentInput = { title: notice.title, body: notice.body, data: notice.data };
+    if (notice.sound) content.sound = 'default';
     return Notifications.scheduleNotificationAsync({
-      content: { title: notice.title, body: notice.body, data: notice.data },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: notice.at, channelId: CHANNEL_ID },
+      content,
+      trigger:
+        notice.at === undefined
+          ? Platform.OS === 'android'
+            ? { channelId: CHANNEL_ID }
+            : null
+          : { type: Notifications.SchedulableTriggerInputTypes.DATE, date: notice.at, channelId: CHANNEL_ID },
     });
   },
   async listScheduled() {
@@ -61,4 +69,13 @@ export const notifications: NotificationsFacility = {
   cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
   cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
   dismissAll: () => Notifications.dismissAllNotificationsAsync(),
+  installForegroundRule(onPush) {
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const push = (notification.request.trigger as { type?: string } | null)?.type === 'push';
+        if (push) onPush();
+        return { shouldShowBanner: !push, shouldShowList: !push, shouldPlaySound: !push, shouldSetBadge: false };
+      },
+    });
+  },
 };

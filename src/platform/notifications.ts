@@ -1,16 +1,20 @@
-// Local notifications the app schedules itself: permission, a notice at a moment with its data,
-// the pending list, and clearing. Taps arrive through `notificationResponses`.
+// Local notifications the app schedules itself: permission, a notice at a moment (or at once) with
+// its data, the pending list, clearing, and how a notice arriving in the foreground is presented.
+// Taps arrive through `notificationResponses`.
 
 export interface NoticeRequest {
   title: string;
   body: string;
-  /** Epoch milliseconds. */
-  at: number;
+  /** Epoch milliseconds; without it the notice is shown at once. */
+  at?: number;
+  /** The system's default sound. */
+  sound?: boolean;
   data: Record<string, unknown>;
 }
 
 export interface ScheduledNotice extends NoticeRequest {
   id: string;
+  at: number;
 }
 
 export interface NotificationsFacility {
@@ -25,6 +29,11 @@ export interface NotificationsFacility {
   cancelAll(): Promise<void>;
   /** Removes the notices already shown. */
   dismissAll(): Promise<void>;
+  /**
+   * How a notice arriving while the app is in the foreground is shown: a local one as banner and
+   * list entry with sound and no badge change; a push not at all, handed to `onPush` instead.
+   */
+  installForegroundRule(onPush: () => void): void;
 }
 
 export declare const notifications: NotificationsFacility;

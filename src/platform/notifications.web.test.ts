@@ -67,6 +67,15 @@ describe('browser notices', () => {
     expect(await taps.notificationResponses.getLastResponse()).toBeNull();
   });
 
+  it('shows a notice without a time at once and lists nothing pending', async () => {
+    const { web } = load(true);
+    expect(await web.notifications.schedule({ ...NOTICE, sound: true })).not.toBeNull();
+    expect(StubNotification.made.map((n) => n.title)).toEqual(['记事提醒']);
+    expect(await web.notifications.listScheduled()).toEqual([]);
+    // Nothing to install: the page shows its own notices however it is focused.
+    expect(() => web.notifications.installForegroundRule(() => {})).not.toThrow();
+  });
+
   it('cancels one or all pending notices and closes shown ones', async () => {
     const { web } = load(true);
     const a = await web.notifications.schedule({ ...NOTICE, at: Date.now() + 1000 });

@@ -69,7 +69,7 @@ export const notifications: NotificationsFacility = {
   async schedule(request) {
     if (!granted()) return null;
     counter += 1;
-    const notice: ScheduledNotice = { ...request, data: { ...request.data }, id: `web-${Date.now()}-${counter}` };
+    const notice: ScheduledNotice = { ...request, at: request.at ?? Date.now(), data: { ...request.data }, id: `web-${Date.now()}-${counter}` };
     arm(notice);
     return notice.id;
   },
@@ -89,4 +89,6 @@ export const notifications: NotificationsFacility = {
     for (const n of shown) n.close();
     shown.clear();
   },
+  // The page has no push and shows its own notices however it is focused.
+  installForegroundRule() {},
 };

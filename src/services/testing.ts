@@ -58,6 +58,9 @@ export function tokenFor(claims: Record<string, unknown> | string): string {
 
 export const ok = (data: unknown): FakeReply => ({ status: 200, body: { success: true, data, error: null, code: null } });
 
+/** An account in good standing, as "/api/user/account" answers it. */
+export const ACTIVE_ACCOUNT = { status: 'active', scheduledAt: null, processing: false, birthEdits: 0, birthAiLockedAt: null, editCredit: 0, phone: '' };
+
 /** A call log, and a wrapper that logs each call of a fake native function before answering. */
 export function callRecorder() {
   const calls: { name: string; args: unknown[] }[] = [];

@@ -1,6 +1,5 @@
 import { clearStoredAccountCopy } from '@/services/accountState';
 import { clearActiveRecordCache } from '@/services/activeRecordCache';
-import { startNotificationUserWatch } from '@/services/notifications/localNotifications';
 import { getSessionUserId, subscribeSession } from '@/services/session';
 
 /** Removes what the device keeps of one user: the profile cache and the offline account copy. */
@@ -16,7 +15,6 @@ let started = false;
 export function startSignOutCleanup(): void {
   if (started) return;
   started = true;
-  startNotificationUserWatch();
   let userId = getSessionUserId();
   subscribeSession(() => {
     const next = getSessionUserId();

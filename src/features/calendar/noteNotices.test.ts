@@ -1,5 +1,5 @@
 import { computeDayEnergy, dateKeyOf, shiftDateKey } from '@/lib/calendar';
-import { freshServices, installFetch, ok, settle, tokenFor } from '@/services/testing';
+import { ACTIVE_ACCOUNT, freshServices, installFetch, ok, settle, tokenFor } from '@/services/testing';
 
 import type { CalendarNote } from './notesStore';
 
@@ -18,8 +18,15 @@ const note = (over: Partial<CalendarNote>): CalendarNote => {
 
 async function setup(notes: CalendarNote[], remote: CalendarNote[] = []) {
   const s = freshServices();
-  installFetch((r) => (r.url.includes('scope=all') ? ok({ notes: remote, nextCursor: null }) : ok({ notes: notes.filter((n) => r.url.includes(`from=${n.date.slice(0, 7)}`)) })));
+  installFetch((r) =>
+    r.url.includes('/api/user/account')
+      ? ok({ account: ACTIVE_ACCOUNT })
+      : r.url.includes('scope=all')
+        ? ok({ notes: remote, nextCursor: null })
+        : ok({ notes: notes.filter((n) => r.url.includes(`from=${n.date.slice(0, 7)}`)) }),
+  );
   await s.session.signIn(tokenFor({ sub: 'u-1' }), 'r');
+  await s.accountState.reloadAccountState();
   /* eslint-disable @typescript-eslint/no-require-imports -- from the same fresh registry */
   const store = require('./notesStore') as Store;
   const notices = require('./noteNotices') as Notices;
@@ -114,8 +121,6 @@ describe('note notices', () => {
     const { s, notices, fake } = await setup(notes);
     expect(await notices.scheduleNoteNotices({ bazi: CHART, smartEnabled: false, name: null })).toBe(1);
     expect(fake.scheduled().map((n) => n.data.kind)).toEqual(['note-remind']);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- from the same fresh registry
-    (require('@/services/notifications/localNotifications') as typeof import('@/services/notifications/localNotifications')).startNotificationUserWatch();
     await s.session.signIn(tokenFor({ sub: 'u-2' }), 'r');
     await settle();
     expect(fake.scheduled()).toEqual([]);

@@ -13,7 +13,8 @@ import {
 } from '@/lib/bazi';
 import { appState } from '@/platform/appState';
 import { notifications } from '@/platform/notifications';
-import { ensureNotifPermission, scheduleAccountNotification, startNotificationUserWatch } from '@/services/notifications/localNotifications';
+import { subscribeAccountActivated } from '@/services/notifications/accountActivation';
+import { ensureNotifPermission, scheduleAccountNotification } from '@/services/notifications/localNotifications';
 import { loadTomorrowNoticePrefs, subscribeTomorrowNotice } from '@/services/notifications/tomorrowNoticePrefs';
 
 import { reminderMoment } from './notes/noteTimes';
@@ -163,7 +164,6 @@ export function resetNoteNoticeRunner(): void {
 /** Keeps the note notices planned while mounted; restarts when the chart or name changes. */
 export function useNoteNotice(chart: BaZiChart | null | undefined, profileName: string | null | undefined): void {
   useEffect(() => {
-    startNotificationUserWatch();
     const bazi = chart;
     let torn = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -209,6 +209,8 @@ export function useNoteNotice(chart: BaZiChart | null | undefined, profileName: 
 
     const offMutations = subscribeNoteMutations(() => trigger(true));
     const offPrefs = subscribeTomorrowNotice(() => trigger(true));
+    // Reminders planned while the account was still loading were declined: plan them again.
+    const offActivated = subscribeAccountActivated(() => trigger(true));
     const offApp = appState.subscribe((state) => {
       if (state === 'active') trigger(false);
     });
@@ -218,6 +220,7 @@ export function useNoteNotice(chart: BaZiChart | null | undefined, profileName: 
       if (timer) clearTimeout(timer);
       offMutations();
       offPrefs();
+      offActivated();
       offApp();
     };
     // A new chart object (a calibration adopted, a birth edit) restarts the run with it.

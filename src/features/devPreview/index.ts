@@ -13,3 +13,4 @@ export { DevEnergyScreen } from './DevEnergyScreen';
 export { BirthTimingPreviewScreen } from './BirthTimingPreviewScreen';
 export { LuopanPreviewScreen } from './LuopanPreviewScreen';
 export { DevWidgetsScreen } from './DevWidgetsScreen';
+export { DevNoticesScreen } from './DevNoticesScreen';

@@ -115,6 +115,8 @@ jest.mock('@/services/accountState', () => {
     },
     reloadAccountState: jest.fn(async () => {}),
     clearStoredAccountCopy: jest.fn(),
+    subscribeAccountState: subscribe,
+    isAccountActive: () => !!value.account && !value.account.scheduledAt && value.account.status !== 'frozen',
     useAccountState: () => ({ ...require('react').useSyncExternalStore(subscribe, () => value), reload: jest.fn() }),
   };
 });

@@ -1,34 +1,82 @@
 import { secureStore } from '@/platform/secureStore';
-import { createStore } from '@/store';
 
-// Placeholder tomorrow-notice preferences: only the switch the note notices read for their day notices.
+import { DEFAULT_NOTICE_HOUR } from './briefTexts';
+import { cancelTomorrowNotices } from './tomorrowNotices';
+
+// The evening notices' switch and hour. Stored texts that do not read cleanly fall back to the
+// defaults (on, 21) without touching what is stored; a set writes only the value it changes.
+
 export const TOMORROW_NOTICE_KEY = 'pref_tomorrow_notice';
-const DEFAULT_HOUR = 20;
+export const TOMORROW_NOTICE_HOUR_KEY = 'pref_tomorrow_notice_hour';
 
 export interface TomorrowNoticePrefs {
   enabled: boolean;
+  /** 0 to 23, on the device's clock. */
   hour: number;
 }
 
-let loaded: Promise<TomorrowNoticePrefs> | null = null;
-// The switch as last set this run: the first read from storage tells nobody, each set tells everyone.
-const chosen = createStore<TomorrowNoticePrefs | null>(null);
+let cachedEnabled: boolean | null = null;
+let cachedHour: number | null = null;
+const listeners = new Set<() => void>();
 
-export function loadTomorrowNoticePrefs(): Promise<TomorrowNoticePrefs> {
-  loaded ??= secureStore
-    .getItem(TOMORROW_NOTICE_KEY)
-    .then((raw) => ({ enabled: raw !== '0', hour: DEFAULT_HOUR }))
-    .catch(() => ({ enabled: true, hour: DEFAULT_HOUR }));
-  return loaded;
+export const isNoticeHour = (hour: unknown): hour is number => typeof hour === 'number' && Number.isInteger(hour) && hour >= 0 && hour <= 23;
+
+function readHour(raw: string | null): number {
+  if (raw === null || !/^\d{1,2}$/.test(raw.trim())) return DEFAULT_NOTICE_HOUR;
+  const hour = Number(raw.trim());
+  return isNoticeHour(hour) ? hour : DEFAULT_NOTICE_HOUR;
 }
 
-export const subscribeTomorrowNotice = chosen.subscribe;
+export function tomorrowNoticeSnapshot(): TomorrowNoticePrefs {
+  return { enabled: cachedEnabled ?? true, hour: cachedHour ?? DEFAULT_NOTICE_HOUR };
+}
 
-/** Replaces the switch, tells the listeners, then stores it. */
+export async function loadTomorrowNoticePrefs(): Promise<TomorrowNoticePrefs> {
+  if (cachedEnabled !== null && cachedHour !== null) return tomorrowNoticeSnapshot();
+  let enabled = true;
+  let hour = DEFAULT_NOTICE_HOUR;
+  try {
+    const [rawEnabled, rawHour] = await Promise.all([secureStore.getItem(TOMORROW_NOTICE_KEY), secureStore.getItem(TOMORROW_NOTICE_HOUR_KEY)]);
+    enabled = rawEnabled !== '0';
+    hour = readHour(rawHour);
+  } catch {
+    // Storage unreadable: the defaults serve.
+  }
+  // A set made while the read was out is newer than what the read found.
+  cachedEnabled ??= enabled;
+  cachedHour ??= hour;
+  return tomorrowNoticeSnapshot();
+}
+
+/** Takes effect at once; writes are not awaited. An hour outside 0 to 23 is ignored. */
+export function setTomorrowNoticePrefs(prefs: Partial<TomorrowNoticePrefs>): void {
+  if (typeof prefs.enabled === 'boolean') {
+    cachedEnabled = prefs.enabled;
+    secureStore.setItem(TOMORROW_NOTICE_KEY, prefs.enabled ? '1' : '0').catch(() => {});
+    if (!prefs.enabled) cancelTomorrowNotices().catch(() => {});
+  }
+  if (isNoticeHour(prefs.hour)) {
+    cachedHour = prefs.hour;
+    secureStore.setItem(TOMORROW_NOTICE_HOUR_KEY, String(prefs.hour)).catch(() => {});
+  }
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // The other listeners still hear of the change.
+    }
+  }
+}
+
+/** The switch alone, for callers that only turn notices on or off. */
 export async function setTomorrowNoticeEnabled(enabled: boolean): Promise<void> {
-  const prev = await loadTomorrowNoticePrefs();
-  const next = { ...prev, enabled };
-  loaded = Promise.resolve(next);
-  chosen.set(next);
-  await secureStore.setItem(TOMORROW_NOTICE_KEY, enabled ? '1' : '0');
+  setTomorrowNoticePrefs({ enabled });
+}
+
+export function subscribeTomorrowNotice(listener: () => void): () => void {
+  const entry = () => listener();
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
 }
