@@ -96,7 +96,7 @@ describe('the development build', () => {
     await page.getByText('同意', { exact: true }).click();
     const error = page.getByTestId('kin-attention-error');
     await error.waitFor({ timeout: 10_000 });
-    assert.equal(await error.textContent(), '接口不存在');
+    assert.equal(await error.textContent(), '同频关系不存在');
     await page.getByText('同意', { exact: true }).waitFor();
     assert.equal(await lostContexts(page), 0);
     // The failed answer logs its 404 as a resource error; nothing else may.
