@@ -83,7 +83,11 @@ export function kinTodayBrief(day: BondRhythmDay, name: string): string {
 const elementList = (keys: readonly ElementKey[] | undefined) =>
   keys && keys.length > 0 ? keys.map((key) => ELEMENT_NAMES[key] ?? key).join('、') : '无';
 
-const monthDay = (date: Date) => `${date.getMonth() + 1}月${date.getDate()}日`;
+// The kin day is handed over as 12:00 China time of the user's date, so its calendar date is read on that clock.
+const monthDay = (date: Date) => {
+  const wall = new Date(date.getTime() + 8 * 3_600_000);
+  return `${wall.getUTCMonth() + 1}月${wall.getUTCDate()}日`;
+};
 
 export interface KinAiContextInput {
   displayName: string;
