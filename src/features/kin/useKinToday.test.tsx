@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { subscribeKinRecords } from '@/domain/kin';
-import { calculateBaZi, getTodayGanZhi, prepareBirthInput } from '@/lib/bazi';
+import { calculateBaZi, getTodayGanZhi, lunarDateOfSolar, prepareBirthInput, solarDateOfLunar } from '@/lib/bazi';
 import { fakeAppState, fakeInteractions, fakeNotifications } from '@/platform/fakes';
+import { setTomorrowNoticeEnabled } from '@/services/notifications/tomorrowNoticePrefs';
 import { signIn, signOut } from '@/services/session';
 import { installFetch, ok, tokenFor, type FakeReply } from '@/services/testing';
 
@@ -10,6 +11,14 @@ import { buildKinItems, eventPriority } from './kinDay';
 import { birthFingerprint, getKinSnapshot, invalidateKinRecords, resetKinRecordsForTests, type KinRecordsSnapshot } from './kinRecords';
 import type { BondRecord, PeerBirth } from './kinTypes';
 import { useKinToday } from './useKinToday';
+import { cancelKinCareNotices, scheduleKinCareNotices } from './kinCare';
+
+jest.mock('./kinCare', () => {
+  const actual = jest.requireActual('./kinCare');
+  return { ...actual, scheduleKinCareNotices: jest.fn(actual.scheduleKinCareNotices), cancelKinCareNotices: jest.fn(actual.cancelKinCareNotices) };
+});
+const schedule = scheduleKinCareNotices as jest.Mock;
+const cancel = cancelKinCareNotices as jest.Mock;
 
 const SELF = calculateBaZi(prepareBirthInput({ year: 1988, month: 3, day: 4, hour: 9, minute: 0, gender: 'male' }).birthInput);
 
@@ -301,5 +310,89 @@ describe('useKinToday', () => {
     const noon = new Date(Date.UTC(2026, 2, 9, 4));
     expect(result.current.date.getTime()).toBe(noon.getTime());
     expect(result.current.items[0]!.day.ganZhi).toEqual(getTodayGanZhi(noon));
+  });
+});
+
+describe('the care plan of the mounted models', () => {
+  const kinCare = () => fakeNotifications.scheduled().filter((n) => n.data.kind === 'kin-care');
+  // A profile whose lunar birthday is in three days, so every plan holds at least its notice.
+  const lunar = lunarDateOfSolar(2026, 3, 12);
+  const born = solarDateOfLunar(1990, Math.abs(lunar.month), lunar.day);
+  const soon = record('r1', { year: born.year, month: born.month, day: born.day });
+
+  beforeEach(async () => {
+    schedule.mockClear();
+    cancel.mockClear();
+    await signIn(tokenFor({ sub: 'u1' }));
+    await setTomorrowNoticeEnabled(true);
+  });
+
+  async function settleAll() {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  it('plans once for three views, cancels at once when the tomorrow notice goes off and plans at once when it comes back', async () => {
+    serve({ records: [soon] });
+    await renderHook(() => useKinToday(SELF));
+    await renderHook(() => useKinToday(SELF));
+    await renderHook(() => useKinToday(SELF));
+    await firstLoad();
+    await settleAll();
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(kinCare().length).toBeGreaterThan(0);
+    await act(async () => {
+      await setTomorrowNoticeEnabled(false);
+    });
+    await settleAll();
+    expect(kinCare()).toHaveLength(0);
+    await act(async () => {
+      await setTomorrowNoticeEnabled(true);
+    });
+    await settleAll();
+    expect(kinCare().length).toBeGreaterThan(0);
+  });
+
+  it('plans again the moment a peer turns care alerts off or a birth date changes', async () => {
+    const state: Served = { bonds: [bond('b1', { peerBirth: birth({ year: born.year, month: born.month, day: born.day }) })] };
+    serve(state);
+    await renderHook(() => useKinToday(SELF));
+    await firstLoad();
+    await settleAll();
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(schedule.mock.calls[0][0][0].lowAlert).toBe(true);
+    state.bonds = [{ ...(state.bonds as BondRecord[])[0]!, peerAllowsCareAlert: false }];
+    await act(async () => invalidateKinRecords());
+    await settleAll();
+    expect(schedule).toHaveBeenCalledTimes(2);
+    expect(schedule.mock.calls[1][0][0].lowAlert).toBe(false);
+    state.bonds = [{ ...(state.bonds as BondRecord[])[0]!, peerBirth: birth({ year: 1991 }) }];
+    await act(async () => invalidateKinRecords());
+    await settleAll();
+    expect(schedule).toHaveBeenCalledTimes(3);
+  });
+
+  it('cancels the earlier notices when a successful load leaves no kin, but keeps them after a failed one', async () => {
+    const state: Served = { records: [soon] };
+    serve(state);
+    await renderHook(() => useKinToday(SELF));
+    await firstLoad();
+    await settleAll();
+    const planned = kinCare().length;
+    expect(planned).toBeGreaterThan(0);
+
+    installFetch(() => 'drop');
+    await act(async () => invalidateKinRecords());
+    await settleAll();
+    expect(kinCare()).toHaveLength(planned);
+    expect(cancel).not.toHaveBeenCalled();
+
+    state.records = [];
+    serve(state);
+    await act(async () => invalidateKinRecords());
+    await settleAll();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(kinCare()).toHaveLength(0);
   });
 });
