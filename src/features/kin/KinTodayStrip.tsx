@@ -6,7 +6,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { CardTag } from '@/components/Tag';
 import { Text } from '@/components/Text';
-import { BONDS_ENABLED } from '@/features/shell';
+import { BONDS_ENABLED } from '@/domain/kin';
 import type { BaZiChart } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 

@@ -62,8 +62,10 @@ describe('bond service requests', () => {
 describe('with the bond switch off', () => {
   it('answers an empty list without a request, while the other calls still send', async () => {
     jest.resetModules();
-    jest.doMock('@/features/shell', () => ({ BONDS_ENABLED: false }));
+    jest.doMock('@/domain/kin', () => ({ ...jest.requireActual('@/domain/kin'), BONDS_ENABLED: false }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module must load after the switch is mocked
     const { fetchBondsAll, fetchBondsList, sendGreeting } = require('./bondsApi') as typeof api;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same fresh registry as the module
     const { installFetch: install, ok: reply } = require('@/services/testing') as typeof import('@/services/testing');
     const requests = install(() => reply({ bonds: [{ id: 'b1' }] }));
     expect(await fetchBondsAll()).toEqual({ bonds: [] });
@@ -71,6 +73,6 @@ describe('with the bond switch off', () => {
     expect(requests).toHaveLength(0);
     await sendGreeting('b1', 'care');
     expect(requests).toHaveLength(1);
-    jest.dontMock('@/features/shell');
+    jest.dontMock('@/domain/kin');
   });
 });

@@ -1,5 +1,5 @@
 // The bond service under /api/bonds: one request per call, nothing kept between calls.
-import { BONDS_ENABLED } from '@/features/shell';
+import { BONDS_ENABLED } from '@/domain/kin';
 import { apiFetch } from '@/services/apiClient';
 
 import type { BondClaimResult, BondClaimUndoResult, BondInvite, BondInvitePreview, BondRecord, ResonateReply } from './kinTypes';

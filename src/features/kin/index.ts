@@ -12,5 +12,3 @@ export type { BondRecord, KinDayItem, KinRelation } from './kinTypes';
 export { useKinToday } from './useKinToday';
 export { KinScreen } from './KinScreen';
 export { KinDetailScreen, KinResonateScreen } from './KinPlaceholders';
-export { buildKinItems } from './kinDay';
-export { cachedBazi, resetKinRecordsForTests, type KinRecordsSnapshot } from './kinRecords';

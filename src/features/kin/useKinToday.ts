@@ -104,7 +104,10 @@ export function useKinToday(selfBazi: BaZiChart | null | undefined): KinToday {
 
 function useKinCarePlan(items: readonly KinDayItem[], dateKey: string, snap: KinRecordsSnapshot | null): void {
   const latest = useRef({ items, dateKey, snap });
-  latest.current = { items, dateKey, snap };
+  // Runs before the plan effect below, so both read this render's values.
+  useEffect(() => {
+    latest.current = { items, dateKey, snap };
+  });
 
   const run = useCallback(async (alive: () => boolean) => {
     const { items: now, dateKey: day, snap: from } = latest.current;

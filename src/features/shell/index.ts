@@ -1,7 +1,8 @@
 // The start-up shell, and what the rest of the app reads of it.
-export { BIRTH_TIMING_ENABLED, BONDS_ENABLED, KANYU_AUDIT_COPY, QIMEN_ENABLED } from './featureSwitches';
+export { BIRTH_TIMING_ENABLED, KANYU_AUDIT_COPY, QIMEN_ENABLED } from './featureSwitches';
 export { redirectSystemPath } from './nativeIntent';
 export { NotFoundScreen } from './NotFoundScreen';
 export { RootLayout } from './RootLayout';
+export { RouteErrorBoundary } from './RouteErrorBoundary';
 export { useSession } from './useSession';
 export { consumePendingWidgetLink, emitWidgetLink, subscribeWidgetLink, type WidgetLinkIntent } from './widgetLink';
