@@ -12,3 +12,5 @@ export type { BondRecord, KinDayItem, KinRelation } from './kinTypes';
 export { useKinToday } from './useKinToday';
 export { KinScreen } from './KinScreen';
 export { KinDetailScreen, KinResonateScreen } from './KinPlaceholders';
+export { buildKinItems } from './kinDay';
+export type { KinRecordsSnapshot } from './kinRecords';
