@@ -3,6 +3,5 @@ export { BIRTH_TIMING_ENABLED, KANYU_AUDIT_COPY, QIMEN_ENABLED } from './feature
 export { redirectSystemPath } from './nativeIntent';
 export { NotFoundScreen } from './NotFoundScreen';
 export { RootLayout } from './RootLayout';
-export { RouteErrorBoundary } from './RouteErrorBoundary';
 export { useSession } from './useSession';
 export { consumePendingWidgetLink, emitWidgetLink, subscribeWidgetLink, type WidgetLinkIntent } from './widgetLink';
