@@ -8,7 +8,7 @@ import { signIn, signOut } from '@/services/session';
 import { installFetch, ok, tokenFor, type FakeReply } from '@/services/testing';
 
 import { buildKinItems, eventPriority } from './kinDay';
-import { birthFingerprint, getKinSnapshot, invalidateKinRecords, resetKinRecordsForTests, type KinRecordsSnapshot } from './kinRecords';
+import { birthFingerprint, ensureReruveForBond, getKinSnapshot, invalidateKinRecords, resetKinRecordsForTests, type KinRecordsSnapshot } from './kinRecords';
 import type { BondRecord, PeerBirth } from './kinTypes';
 import { useKinToday } from './useKinToday';
 import { cancelKinCareNotices, scheduleKinCareNotices } from './kinCare';
@@ -394,5 +394,37 @@ describe('the care plan of the mounted models', () => {
     await settleAll();
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(kinCare()).toHaveLength(0);
+  });
+});
+
+describe('ensureReruveForBond', () => {
+  const itemOf = (b: BondRecord) => buildKinItems(SELF, snap([b], []), new Date(Date.UTC(2026, 2, 9, 4))).items[0]!;
+
+  it('returns an own profile’s id and a linked profile without a request', async () => {
+    const requests = serve({});
+    const [own] = buildKinItems(SELF, snap([], [record('r1')]), new Date(Date.UTC(2026, 2, 9, 4))).items;
+    expect(await ensureReruveForBond(own!)).toBe('r1');
+    expect(await ensureReruveForBond(itemOf(bond('b1', { myLinkedReruveId: 'r9' })))).toBe('r9');
+    expect(requests).toHaveLength(0);
+  });
+
+  it('finds a matching own profile, else creates one with the birthplace and "friend" for the retired relation', async () => {
+    const hk = birth({ location: '香港 香港 中西区' });
+    const match = record('r5', { name: '林岚', year: 1990, month: 5, day: 12, hour: 8, minute: 30, longitude: 116.4, location: '香港 香港 中西区' });
+    serve({ records: [match] });
+    expect(await ensureReruveForBond(itemOf(bond('b1', { peerName: ' 林岚 ', peerBirth: hk })))).toBe('r5');
+
+    resetKinRecordsForTests();
+    const heard = jest.fn();
+    const stop = subscribeKinRecords(heard);
+    const requests = installFetch((request) =>
+      request.method === 'POST' ? ok({ record: { id: 'new-1' } }) : ok(request.path === '/api/bonds' ? { bonds: [] } : { records: [], selfReruveId: null }),
+    );
+    const id = await ensureReruveForBond(itemOf(bond('b2', { peerName: '林岚', peerBirth: hk, relation: 'other' })));
+    stop();
+    expect(id).toBe('new-1');
+    const post = requests.find((r) => r.method === 'POST')!;
+    expect(post.body).toMatchObject({ name: '林岚', relation: 'friend', calendarType: 'solar', year: 1990, location: '香港 香港 中西区', gender: 'female' });
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });
