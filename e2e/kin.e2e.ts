@@ -88,7 +88,7 @@ describe('kin today', () => {
     } else {
       await focus.getByText('问青岚').click();
       await page.getByTestId('analyze-title').waitFor({ timeout: 15_000 });
-      assert.match((await page.getByTestId('analyze-title').textContent()) ?? '', /^帮.+问问$/);
+      assert.match((await page.getByTestId('analyze-title').textContent()) ?? '', /^帮\S+问问 · 3月9日 · TA 今日/);
       await screenshot(page, 'kin-ask-for');
     }
 
@@ -98,6 +98,8 @@ describe('kin today', () => {
 
     const unexpected = errors.filter((text) => !/Failed to load resource/.test(text));
     assert.deepEqual(unexpected, []);
+    // Left open, its kin view would read the bonds later and take the fault meant for the last journey.
+    await page.context().close();
   });
 
   it('shows the bond from the peer’s side, with the first user’s name', async () => {
@@ -105,21 +107,39 @@ describe('kin today', () => {
     await page.getByTestId('kin-strip').waitFor({ timeout: 30_000 });
     await page.getByText('青禾', { exact: true }).first().waitFor({ timeout: 15_000 });
     await screenshot(page, 'kin-strip-peer');
+    await page.context().close();
   });
 
   it('keeps the profiles when the bonds read is lost at the start, and shows the bond on the next load', async () => {
-    await stage.fault('/api/bonds', 'drop');
-    const { page } = await openHome(stage, me);
-    await page.getByTestId('kin-strip').waitFor({ timeout: 30_000 });
-    assert.equal(await page.getByText('星图', { exact: true }).count(), 1, 'two own profiles only');
-    assert.equal(await page.getByTestId(/^kin-(focus|mini)-bond/).count(), 0);
-    // Back to the foreground: the load asks for the bonds again, though a minute has not passed.
+    // The browser retries a lost request on its other open connections, so the stand-in drops until told to stop.
+    await stage.fault('/api/bonds', 'drop', undefined, 100);
+    const { page } = await openSignedIn(stage, me, { timezoneId: 'Asia/Shanghai' });
+    const bondReads: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === '/api/bonds') bondReads.push('ok');
+    });
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === '/api/bonds') bondReads.push('lost');
+    });
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('kin-strip').waitFor({ timeout: 60_000 });
+    // The own profiles show whatever happened to the bonds.
+    await page.getByText('外婆', { exact: true }).first().waitFor();
+    const bondRow = () => page.getByTestId(/^kin-(focus|mini)-bond/).count();
+    await waitFor(() => Promise.resolve(bondReads.length), (n) => n > 0, 'the first bonds read', 30_000);
+    assert.equal(bondReads[0], 'lost', bondReads.join(', '));
+    assert.equal(await bondRow(), 0);
+    assert.equal(await page.getByText('星图', { exact: true }).count(), 1, 'the two own profiles alone');
+    await fetch(`${stage.baseUrl}/api/__test__/faults`, { method: 'DELETE' });
+    // Back to the foreground: the next load asks for the bonds again, though a minute has not passed.
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
       Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await waitFor(() => page.getByTestId(/^kin-(focus|mini)-bond/).count(), (n) => n > 0, 'the bond after the next load');
+    await waitFor(bondRow, (n) => n > 0, 'the bond after the next load');
+    assert.ok(bondReads.includes('ok'), bondReads.join(', '));
+    await screenshot(page, 'kin-strip-after-lost-bonds');
   });
 });
