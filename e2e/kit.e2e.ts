@@ -96,12 +96,13 @@ describe('the development build', () => {
     await page.getByText('同意', { exact: true }).click();
     const error = page.getByTestId('kin-attention-error');
     await error.waitFor({ timeout: 10_000 });
-    assert.equal(await error.textContent(), '接口不存在');
+    // The gallery is signed out, so the stand-in refuses the answer before it looks for the bond.
+    assert.equal(await error.textContent(), '登录已失效，请重新登录');
     await page.getByText('同意', { exact: true }).waitFor();
     assert.equal(await lostContexts(page), 0);
-    // The failed answer logs its 404 as a resource error; nothing else may.
+    // The refused answer logs its 401 as a resource error; nothing else may.
     assert.deepEqual(
-      errors.filter((line) => !line.includes('404')),
+      errors.filter((line) => !line.includes('401')),
       [],
     );
   });

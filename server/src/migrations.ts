@@ -483,4 +483,47 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 24,
+    name: 'bonds between two users, each side with its own settings, their greetings and blocks',
+    sql: `
+      CREATE TABLE bonds (
+        id TEXT PRIMARY KEY,
+        requested_by TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'active', 'archived', 'blocked', 'rejected')),
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE bond_sides (
+        bond_id TEXT NOT NULL REFERENCES bonds(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        peer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        relation TEXT,
+        alias TEXT,
+        care_alert INTEGER NOT NULL DEFAULT 1,
+        linked_reruve_id TEXT REFERENCES reruve_records(id) ON DELETE SET NULL,
+        via_proxy_reruve_id TEXT REFERENCES reruve_records(id) ON DELETE SET NULL,
+        PRIMARY KEY (bond_id, user_id)
+      );
+      CREATE INDEX bond_sides_user ON bond_sides(user_id, peer_id);
+      CREATE TABLE bond_greetings (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        bond_id TEXT NOT NULL REFERENCES bonds(id) ON DELETE CASCADE,
+        sender_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        recipient_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        key TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        china_day TEXT NOT NULL,
+        read INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX bond_greetings_bond ON bond_greetings(bond_id, recipient_id, sent_at);
+      CREATE INDEX bond_greetings_day ON bond_greetings(bond_id, sender_id, china_day);
+      CREATE TABLE bond_blocks (
+        blocker_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        blocked_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        bond_id TEXT REFERENCES bonds(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (blocker_id, blocked_id)
+      );
+    `,
+  },
 ];

@@ -2,6 +2,7 @@ import { appShellRoutes } from './appShell.ts';
 import { accountRoutes } from './account.ts';
 import { accountSelfCareRoutes } from './accountSelfCare.ts';
 import { authRefreshRoutes } from './authRefresh.ts';
+import { bondRoutes } from './bonds.ts';
 import { healthRoutes } from './health.ts';
 import { legalRoutes } from './legal.ts';
 import { noteRoutes } from './notes.ts';
@@ -23,4 +24,4 @@ import { toolboxRoutes } from './toolbox.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes];

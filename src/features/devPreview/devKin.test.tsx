@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DevKinScreen } from './DevKinScreen';
 import { buildDevKinData, DEV_KIN_SAMPLES, devKinReferenceDate, nextStageSize, starStageLayout } from './devKinSamples';
 
-jest.mock('@/features/kin/bondAnswer', () => ({
-  ...jest.requireActual('@/features/kin/bondAnswer'),
-  answerBond: jest.fn(() => Promise.reject(new Error('接口不存在'))),
+jest.mock('@/features/kin/bondsApi', () => ({
+  ...jest.requireActual('@/features/kin/bondsApi'),
+  respondBond: jest.fn(() => Promise.reject(new Error('同频关系不存在'))),
 }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -86,7 +86,7 @@ describe('DevKinScreen', () => {
       </SafeAreaProvider>,
     );
     await act(async () => fireEvent.press(screen.getByText('同意')));
-    expect(screen.getByTestId('kin-attention-error').props.children).toBe('接口不存在');
+    expect(screen.getByTestId('kin-attention-error').props.children).toBe('同频关系不存在');
     expect(screen.getByText('同意')).toBeTruthy();
   });
 });

@@ -60,8 +60,9 @@ function bondMetaOf(sample: DevKinSample, i: number, nowIso: string): BondRecord
     relation: sample.relation,
     relationLabel: sample.label,
     peerName: sample.name,
-    peerBirth: null,
+    peerBirth: { year: sample.y, month: sample.m, day: sample.d, hour: sample.h, minute: 0, longitude: LONGITUDE, dst: false, gender: i % 2 === 1 ? 'male' : 'female', location: null },
     viaProxyReruveId: null,
+    myLinkedReruveId: null,
     createdAt: '',
     myAlias: null,
     myCareAlert: true,
@@ -94,7 +95,7 @@ export function buildDevKinData(now: Date = new Date()): DevKinData {
       peerBazi,
       day,
       solarBirth: { year: sample.y, month: sample.m, day: sample.d },
-      isMutual: sample.mutual,
+      ...(sample.mutual ? { isMutual: true as const } : {}),
     };
     return sample.mutual ? { ...item, bondId: `b-${i}`, bondMeta: bondMetaOf(sample, i, nowIso) } : item;
   });

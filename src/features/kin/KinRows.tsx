@@ -1,22 +1,26 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Icon, type IconName } from '@/components/icons';
+import { GridText, Text } from '@/components/Text';
 import { FAV6_COLOR, FAV6_LABEL } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 
-import { firstUnreadGreeting, GREETING_ICON, type KinDayItem } from './kinTypes';
+import { greetingOf, kinAdviceLine } from './kinTexts';
+import { firstUnreadGreeting, type KinDayItem } from './kinTypes';
 
-function UnreadMark({ item }: { item: KinDayItem }) {
+function UnreadMark({ item, size }: { item: KinDayItem; size: number }) {
   const key = firstUnreadGreeting(item);
-  return key ? <Icon name={GREETING_ICON[key]} size={14} weight="fill" color={semantic.status.success} label="未读问候" /> : null;
-}
-
-// Placeholder day's advice, from the day's clash or harmony alone; the day's pattern is not read yet.
-function adviceOf(item: KinDayItem): string {
-  if (item.day.dayEvent?.kind === 'clash') return `今天和${item.displayName}说话慢一点，多听少争。`;
-  if (item.day.dayEvent?.kind === 'harmony') return `今天和${item.displayName}很合拍，适合一起做点事。`;
-  return `今天和${item.displayName}节奏平稳，简单问候就好。`;
+  const greeting = key === null ? null : greetingOf(key);
+  if (!greeting) return null;
+  return (
+    <Icon
+      name={greeting.icon as IconName}
+      size={size}
+      weight="fill"
+      color={size === 13 ? semantic.status.success : alpha(semantic.status.success, 0.8)}
+      label="未读问候"
+    />
+  );
 }
 
 export interface KinFocusRowProps {
@@ -25,12 +29,15 @@ export interface KinFocusRowProps {
   onAction?: () => void;
 }
 
+const ACTION_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+
 export function KinFocusRow({ item, onPress, onAction }: KinFocusRowProps) {
   const color = FAV6_COLOR[item.day.peerFav6];
+  const mutual = item.isMutual === true;
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.focus, pressed && styles.pressed]} testID={`kin-focus-${item.id}`}>
       <View style={[styles.orb, { borderColor: alpha(color, 0.7), backgroundColor: alpha(color, 0.16) }]}>
-        <Text style={styles.orbText}>{String(item.day.sync)}</Text>
+        <GridText style={styles.orbText}>{String(item.day.sync)}</GridText>
       </View>
       <View style={styles.flex}>
         <View style={styles.line}>
@@ -39,14 +46,20 @@ export function KinFocusRow({ item, onPress, onAction }: KinFocusRowProps) {
           </Text>
           {item.relationLabel !== '' ? <Text style={styles.relation}>{item.relationLabel}</Text> : null}
           <Text style={[styles.grade, { color }]}>{FAV6_LABEL[item.day.peerFav6]}</Text>
-          <UnreadMark item={item} />
+          <UnreadMark item={item} size={13} />
         </View>
         <Text style={styles.advice} numberOfLines={2}>
-          {adviceOf(item)}
+          {kinAdviceLine(item.day, item.displayName)}
         </Text>
       </View>
-      <Pressable onPress={onAction} style={styles.action} accessibilityRole="button">
-        <Text style={styles.actionText}>{item.isMutual ? '送一句' : '问青岚'}</Text>
+      <Pressable
+        onPress={onAction}
+        hitSlop={ACTION_SLOP}
+        style={[styles.action, mutual ? styles.violet : styles.cyan]}
+        accessibilityRole="button"
+        testID={`kin-action-${item.id}`}
+      >
+        <Text style={[styles.actionText, { color: mutual ? semantic.brand.primary : semantic.brand.accent }]}>{mutual ? '送一句' : '问青岚'}</Text>
       </Pressable>
     </Pressable>
   );
@@ -62,8 +75,8 @@ export function KinMiniRow({ item, onPress }: { item: KinDayItem; onPress?: () =
       </Text>
       {item.relationLabel !== '' ? <Text style={styles.relation}>{item.relationLabel}</Text> : null}
       <Text style={[styles.grade, { color }]}>{FAV6_LABEL[item.day.peerFav6]}</Text>
-      {item.isMutual ? <Icon name="sparkle" size={12} weight="fill" color={semantic.brand.primary} /> : null}
-      <UnreadMark item={item} />
+      {item.isMutual ? <Icon name="sparkle" size={12} weight="fill" color={alpha(semantic.status.success, 0.8)} /> : null}
+      <UnreadMark item={item} size={13} />
       <View style={styles.flex} />
       <Text style={styles.sync}>{String(item.day.sync)}</Text>
     </Pressable>
@@ -72,25 +85,20 @@ export function KinMiniRow({ item, onPress }: { item: KinDayItem; onPress?: () =
 
 const styles = StyleSheet.create({
   focus: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  mini: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  mini: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   pressed: { opacity: 0.85 },
-  orb: { width: 38, height: 38, borderRadius: 19, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  orb: { width: 38, height: 38, borderRadius: 19, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   orbText: { fontSize: 14, fontWeight: '800', color: semantic.text.primary },
   flex: { flex: 1, minWidth: 0 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   name: { fontSize: 14, fontWeight: '700', color: semantic.text.primary, flexShrink: 1 },
   relation: { fontSize: 11, color: semantic.text.tertiary },
   grade: { fontSize: 11, fontWeight: '700' },
   advice: { fontSize: 12, lineHeight: 17, color: semantic.text.secondary, marginTop: 2 },
-  action: {
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: radius.pill,
-    backgroundColor: alpha(semantic.brand.primary, 0.16),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: alpha(semantic.brand.primary, 0.4),
-  },
-  actionText: { fontSize: 12, fontWeight: '700', color: semantic.brand.primarySoft },
+  action: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill, borderWidth: StyleSheet.hairlineWidth },
+  violet: { backgroundColor: alpha(semantic.brand.primary, 0.16), borderColor: alpha(semantic.brand.primary, 0.4) },
+  cyan: { backgroundColor: alpha(semantic.brand.accent, 0.16), borderColor: alpha(semantic.brand.accent, 0.4) },
+  actionText: { fontSize: 12, fontWeight: '700' },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   sync: { fontSize: 13, fontWeight: '800', color: semantic.text.primary, fontVariant: ['tabular-nums'] },
 });

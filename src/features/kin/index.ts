@@ -11,3 +11,6 @@ export { SyncRing } from './SyncRing';
 export type { BondRecord, KinDayItem, KinRelation } from './kinTypes';
 export { useKinToday } from './useKinToday';
 export { KinScreen } from './KinScreen';
+export { KinDetailScreen, KinResonateScreen } from './KinPlaceholders';
+export { buildKinItems } from './kinDay';
+export type { KinRecordsSnapshot } from './kinRecords';

@@ -1,41 +1,91 @@
 import type { BaZiChart, BondRhythmDay } from '@/lib/bazi';
 
+/** A relation key as profiles carry it; bonds made before "other" was retired may still carry it. */
 export type KinRelation = 'spouse' | 'parent' | 'child' | 'sibling' | 'friend' | 'colleague' | 'other';
 
 export type GreetingKey = 'blessing' | 'care' | 'cheer' | 'miss' | 'thanks' | 'hug';
 
 export interface ReceivedGreeting {
-  key: GreetingKey;
+  key: string;
   at: string;
   read: boolean;
 }
 
+/** The peer's birth data: solar date as stored. */
+export interface PeerBirth {
+  year: number;
+  month: number;
+  day: number;
+  hour: number | null;
+  minute: number | null;
+  longitude: number | null;
+  dst: boolean;
+  gender: 'male' | 'female' | (string & {});
+  location: string | null;
+}
+
+/** One bond as the signed-in user sees it; fields beginning with `my` speak of the user. */
 export interface BondRecord {
   id: string;
+  /** Only "pending" matters: every other value counts as confirmed. */
   status: string;
   pendingDirection: string | null;
-  relation: KinRelation;
+  relation?: KinRelation | (string & {}) | null;
   relationLabel: string;
   peerName: string;
-  peerBirth: unknown;
-  viaProxyReruveId: string | null;
-  createdAt: string;
   myAlias: string | null;
+  peerBirth: PeerBirth | null;
+  viaProxyReruveId: string | null;
+  myLinkedReruveId: string | null;
+  createdAt: string;
   myCareAlert: boolean;
   peerAllowsCareAlert: boolean;
   receivedGreetings: ReceivedGreeting[];
-  sentGreetingsToday: GreetingKey[];
+  sentGreetingsToday: string[];
+}
+
+export interface BondInvite {
+  kind: 'bond' | 'claim';
+  pin: string;
+  url: string;
+}
+
+export interface BondInvitePreview {
+  status: 'ok' | 'not_found' | 'expired' | 'claimed' | 'self';
+  kind: 'bond' | 'claim';
+  inviterName: string;
+  proxy?: { name: string; year: number; month: number; day: number };
+  relationLabel?: string;
+}
+
+export interface BondClaimResult {
+  bondId: string;
+  status: string;
+  undoable: boolean;
+  claimedReruveId?: string;
+}
+
+export interface BondClaimUndoResult {
+  removedProfile: boolean;
+  keptProfile: boolean;
+}
+
+export interface ResonateReply {
+  matched: boolean;
+  bondId?: string;
+  peerName: string;
 }
 
 export interface KinDayItem {
+  /** "bond:" and the bond id, or the own profile's id. */
   id: string;
   displayName: string;
-  relation: KinRelation;
+  relation: string | null;
   relationLabel: string;
   peerBazi: BaZiChart;
   day: BondRhythmDay;
   solarBirth: { year: number; month: number; day: number };
-  isMutual: boolean;
+  isMutual?: true;
   bondId?: string;
   bondMeta?: BondRecord;
 }
@@ -45,6 +95,19 @@ export interface BondAttention {
   kind: 'awaiting_me' | 'awaiting_peer' | 'awaiting_birth';
   name: string;
   relationLabel: string;
+}
+
+/** An own profile that could be handed to a peer. */
+export interface KinProxyRecord {
+  id: string;
+  name: string;
+  relation: string | null;
+  /** A confirmed bond already stands for this profile. */
+  claimed: boolean;
+  year: number;
+  month: number;
+  day: number;
+  gender: string;
 }
 
 export interface StarNode {
@@ -62,9 +125,7 @@ export interface StarNode {
   item: KinDayItem;
 }
 
-export const GREETING_ICON = { blessing: 'leaf', care: 'tea', cheer: 'sparkle', miss: 'moon', thanks: 'pray', hug: 'hand-heart' } as const;
-
-/** The first unread received greeting's key, if any. */
-export function firstUnreadGreeting(item: KinDayItem): GreetingKey | null {
+/** The key of the first unread received greeting, if any. */
+export function firstUnreadGreeting(item: KinDayItem): string | null {
   return item.bondMeta?.receivedGreetings.find((greeting) => !greeting.read)?.key ?? null;
 }

@@ -11,7 +11,7 @@ export function buildStarNodes(items: readonly KinDayItem[], scale: number, oute
   const rings = RING_SHARE.map((share) => share * outerRadius);
   // Spread by list position, so neighbours on one ring do not sit on top of each other.
   const nodes = items.map((item, index) => {
-    const tier = TIER_OF[item.relation] ?? 2;
+    const tier = TIER_OF[item.relation as KinRelation] ?? 2;
     const ring = rings[tier]!;
     const pull = (Math.min(100, Math.max(0, item.day.sync)) / 100) * 0.12 + (item.isMutual ? 0.04 : 0);
     const r = ring * (1 - pull);

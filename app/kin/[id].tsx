@@ -1,0 +1,1 @@
+export { KinDetailScreen as default } from '@/features/kin';

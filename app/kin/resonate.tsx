@@ -1,0 +1,1 @@
+export { KinResonateScreen as default } from '@/features/kin';
