@@ -1,11 +1,16 @@
-import type { Files } from './files';
+import { withByteFiles, type ByteEntry, type ByteStore } from './fileBytes';
+import type { Files, FileStat } from './files';
 import { createMapFiles } from './filesMemory';
 import { webStorage } from './webStorage';
 
-// The browser build keeps its few small files in localStorage.
+// The browser build keeps its few small text files in localStorage and its byte files (cached
+// media) in IndexedDB, handing players Blob URLs of them.
 const PREFIX = 'lumeway.files.';
+const DB_NAME = 'lumeway-files';
+const META = 'meta';
+const DATA = 'data';
 
-export const files: Files = createMapFiles(
+const textFiles = createMapFiles(
   {
     get: (key) => webStorage()?.getItem(PREFIX + key) ?? null,
     set: (key, text) => {
@@ -27,3 +32,103 @@ export const files: Files = createMapFiles(
   },
   'lumeway-local://',
 );
+
+interface Meta extends FileStat {
+  type: string;
+}
+
+let opened: { factory: IDBFactory; db: Promise<IDBDatabase> } | null = null;
+
+function database(): Promise<IDBDatabase> {
+  const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  if (!factory) return Promise.reject(new Error('IndexedDB is not available in this browser'));
+  if (opened?.factory === factory) return opened.db;
+  const db = new Promise<IDBDatabase>((resolve, reject) => {
+    const request = factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(META);
+      request.result.createObjectStore(DATA);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+  });
+  opened = { factory, db };
+  db.catch(() => {
+    if (opened?.db === db) opened = null;
+  });
+  return db;
+}
+
+async function run<T>(stores: string[], mode: IDBTransactionMode, work: (tx: IDBTransaction) => IDBRequest<T> | void): Promise<T | undefined> {
+  const db = await database();
+  return new Promise<T | undefined>((resolve, reject) => {
+    const tx = db.transaction(stores, mode);
+    const request = work(tx);
+    tx.oncomplete = () => resolve(request ? request.result : undefined);
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB request failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
+  });
+}
+
+// One Blob URL per stored version of a file, revoked when the file changes or goes.
+const blobUrls = new Map<string, { modifiedMs: number; url: string }>();
+
+function forgetUrl(key: string): void {
+  const held = blobUrls.get(key);
+  if (!held) return;
+  blobUrls.delete(key);
+  if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(held.url);
+}
+
+const byteStore: ByteStore = {
+  async get(key) {
+    const meta = await byteStore.meta(key);
+    if (!meta) return null;
+    const data = await run<Uint8Array>([DATA], 'readonly', (tx) => tx.objectStore(DATA).get(key));
+    return data ? { bytes: new Uint8Array(data), type: (meta as Meta).type, modifiedMs: meta.modifiedMs } : null;
+  },
+  async meta(key) {
+    return (await run<Meta>([META], 'readonly', (tx) => tx.objectStore(META).get(key))) ?? null;
+  },
+  async put(key, entry: ByteEntry) {
+    forgetUrl(key);
+    const meta: Meta = { size: entry.bytes.length, modifiedMs: entry.modifiedMs, type: entry.type };
+    await run([META, DATA], 'readwrite', (tx) => {
+      tx.objectStore(META).put(meta, key);
+      tx.objectStore(DATA).put(entry.bytes, key);
+    });
+  },
+  async remove(keys) {
+    if (keys.length === 0) return;
+    for (const key of keys) forgetUrl(key);
+    await run([META, DATA], 'readwrite', (tx) => {
+      for (const key of keys) {
+        tx.objectStore(META).delete(key);
+        tx.objectStore(DATA).delete(key);
+      }
+    });
+  },
+  async keys() {
+    const keys = await run<IDBValidKey[]>([META], 'readonly', (tx) => tx.objectStore(META).getAllKeys());
+    return (keys ?? []).map(String);
+  },
+};
+
+export const files: Files = withByteFiles(textFiles, byteStore, {
+  now: () => Date.now(),
+  async fetchBytes(url) {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`下载失败 (${response.status})`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { bytes, type: response.headers.get('Content-Type') ?? '' };
+  },
+  playable(key, entry) {
+    const held = blobUrls.get(key);
+    if (held?.modifiedMs === entry.modifiedMs) return held.url;
+    forgetUrl(key);
+    const type = entry.type || (key.endsWith('.mp3') ? 'audio/mpeg' : key.endsWith('.mp4') ? 'video/mp4' : '');
+    const url = URL.createObjectURL(new Blob([entry.bytes as BlobPart], type ? { type } : {}));
+    blobUrls.set(key, { modifiedMs: entry.modifiedMs, url });
+    return url;
+  },
+});
