@@ -167,8 +167,9 @@ export class TtsEngine {
         this.setState({ isSpeaking: false, speakingSourceId: null });
         return;
       }
-      if (head.status === 'ready') this.startPlaying(head, this.loaded[0] === null ? 0 : 1);
-      return;
+      if (head.status !== 'ready') return;
+      this.startPlaying(head, this.loaded[0] === null ? 0 : 1);
+      if (this.active === null) return;
     }
     const other = this.active === 0 ? 1 : 0;
     if (this.loaded[other] === null) {
