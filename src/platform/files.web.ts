@@ -82,13 +82,14 @@ function forgetUrl(key: string): void {
 
 const byteStore: ByteStore = {
   async get(key) {
-    const meta = await byteStore.meta(key);
+    const meta = await run<Meta>([META], 'readonly', (tx) => tx.objectStore(META).get(key));
     if (!meta) return null;
     const data = await run<Uint8Array>([DATA], 'readonly', (tx) => tx.objectStore(DATA).get(key));
-    return data ? { bytes: new Uint8Array(data), type: (meta as Meta).type, modifiedMs: meta.modifiedMs } : null;
+    return data ? { bytes: new Uint8Array(data), type: meta.type, modifiedMs: meta.modifiedMs } : null;
   },
   async meta(key) {
-    return (await run<Meta>([META], 'readonly', (tx) => tx.objectStore(META).get(key))) ?? null;
+    const meta = await run<Meta>([META], 'readonly', (tx) => tx.objectStore(META).get(key));
+    return meta ? { size: meta.size, modifiedMs: meta.modifiedMs } : null;
   },
   async put(key, entry: ByteEntry) {
     forgetUrl(key);
