@@ -111,11 +111,13 @@ async function remove(name: string): Promise<boolean> {
 
 async function maintain(): Promise<void> {
   const now = Date.now();
+  // The read-aloud folder is listed once: its survivors of the expiry go on to the budget.
+  const tts: CachedFile[] = [];
   for (const file of await listKind('tts')) {
-    if (now - file.modifiedMs > TTS_MAX_AGE_MS) await remove(file.name);
+    if (now - file.modifiedMs > TTS_MAX_AGE_MS && (await remove(file.name))) continue;
+    tts.push(file);
   }
-  const all: CachedFile[] = [];
-  for (const kind of KINDS) all.push(...(await listKind(kind)));
+  const all = [...(await listKind('video')), ...tts, ...(await listKind('music'))];
   // Array sort is stable, so equal times keep the folder order video, tts, music.
   all.sort((a, b) => a.modifiedMs - b.modifiedMs);
   let total = all.reduce((sum, file) => sum + file.size, 0);
