@@ -1,3 +1,4 @@
+import { requireUser } from '../auth.ts';
 import { readJsonObject } from '../http.ts';
 import { encodeMp3, synthesizePcm } from '../speechTones.ts';
 import { field, parse, v } from '../validate.ts';
@@ -20,9 +21,11 @@ const SYNTHESIS = {
   speechRate: field('语速', v.int({ min: -50, max: 100 })),
 };
 
-// One sentence of speech as raw MP3 bytes. The text is neither stored nor logged.
-export const ttsRoutes: RouteModule = (app, _ctx, guard) => {
-  app.post('/api/tts/synthesize', guard, async (c) => {
+// One sentence of speech as raw MP3 bytes. The text is neither stored nor logged. It writes
+// nothing, so it takes the signed-in check alone: no write lock is held while it encodes, and no
+// binary answer is kept under an idempotency key.
+export const ttsRoutes: RouteModule = (app, ctx) => {
+  app.post('/api/tts/synthesize', requireUser(ctx), async (c) => {
     const body = parse(SYNTHESIS, await readJsonObject(c));
     const mp3 = encodeMp3(synthesizePcm(body.text, TTS_VOICES[body.voiceId], body.speechRate));
     return c.body(mp3.buffer.slice(mp3.byteOffset, mp3.byteOffset + mp3.byteLength) as ArrayBuffer, 200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-store' });
