@@ -62,12 +62,52 @@ function database(): Promise<IDBDatabase> {
 async function run<T>(stores: string[], mode: IDBTransactionMode, work: (tx: IDBTransaction) => IDBRequest<T> | void): Promise<T | undefined> {
   const db = await database();
   return new Promise<T | undefined>((resolve, reject) => {
-    const tx = db.transaction(stores, mode);
+    // Cached media can be fetched again, so its writes need not wait for the disk.
+    const tx = mode === 'readwrite' ? db.transaction(stores, mode, { durability: 'relaxed' }) : db.transaction(stores, mode);
     const request = work(tx);
     tx.oncomplete = () => resolve(request ? request.result : undefined);
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB request failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
   });
+}
+
+// The names held, read once per database: a miss (the common case for a new sentence) and a text
+// file's write then cost no IndexedDB round trip, which a busy browser can stretch to seconds.
+let index: { factory: IDBFactory | undefined; keys: Promise<Set<string>> } | null = null;
+
+function knownKeys(): Promise<Set<string>> {
+  const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  if (index && index.factory === factory) return index.keys;
+  const keys = run<IDBValidKey[]>([META], 'readonly', (tx) => tx.objectStore(META).getAllKeys()).then((found) => new Set((found ?? []).map(String)));
+  index = { factory, keys };
+  keys.catch(() => {
+    if (index?.keys === keys) index = null;
+  });
+  return keys;
+}
+
+// Files written in this run, kept in memory up to a bound, so a sentence plays without reading back
+// what was just stored.
+const RECENT_BYTES = 8 * 1024 * 1024;
+const recent = new Map<string, ByteEntry>();
+let recentBytes = 0;
+
+function forgetRecent(key: string): void {
+  const entry = recent.get(key);
+  if (!entry) return;
+  recent.delete(key);
+  recentBytes -= entry.bytes.length;
+}
+
+function keepRecent(key: string, entry: ByteEntry): void {
+  forgetRecent(key);
+  if (entry.bytes.length > RECENT_BYTES) return;
+  recent.set(key, entry);
+  recentBytes += entry.bytes.length;
+  for (const [oldest] of recent) {
+    if (recentBytes <= RECENT_BYTES) break;
+    forgetRecent(oldest);
+  }
 }
 
 // One Blob URL per stored version of a file, revoked when the file changes or goes.
@@ -82,36 +122,55 @@ function forgetUrl(key: string): void {
 
 const byteStore: ByteStore = {
   async get(key) {
+    if (!(await knownKeys()).has(key)) return null;
+    const held = recent.get(key);
+    if (held) return held;
     const meta = await run<Meta>([META], 'readonly', (tx) => tx.objectStore(META).get(key));
-    if (!meta) return null;
+    if (!meta) {
+      // Gone meanwhile (another tab cleared it).
+      (await knownKeys()).delete(key);
+      return null;
+    }
     const data = await run<Uint8Array>([DATA], 'readonly', (tx) => tx.objectStore(DATA).get(key));
     return data ? { bytes: new Uint8Array(data), type: meta.type, modifiedMs: meta.modifiedMs } : null;
   },
   async meta(key) {
+    if (!(await knownKeys()).has(key)) return null;
+    const held = recent.get(key);
+    if (held) return { size: held.bytes.length, modifiedMs: held.modifiedMs };
     const meta = await run<Meta>([META], 'readonly', (tx) => tx.objectStore(META).get(key));
     return meta ? { size: meta.size, modifiedMs: meta.modifiedMs } : null;
   },
   async put(key, entry: ByteEntry) {
+    const keys = await knownKeys();
     forgetUrl(key);
+    forgetRecent(key);
     const meta: Meta = { size: entry.bytes.length, modifiedMs: entry.modifiedMs, type: entry.type };
     await run([META, DATA], 'readwrite', (tx) => {
       tx.objectStore(META).put(meta, key);
       tx.objectStore(DATA).put(entry.bytes, key);
     });
+    keys.add(key);
+    keepRecent(key, entry);
   },
   async remove(keys) {
-    if (keys.length === 0) return;
-    for (const key of keys) forgetUrl(key);
+    const known = await knownKeys();
+    const present = keys.filter((key) => known.has(key));
+    if (present.length === 0) return;
+    for (const key of present) {
+      forgetUrl(key);
+      forgetRecent(key);
+      known.delete(key);
+    }
     await run([META, DATA], 'readwrite', (tx) => {
-      for (const key of keys) {
+      for (const key of present) {
         tx.objectStore(META).delete(key);
         tx.objectStore(DATA).delete(key);
       }
     });
   },
   async keys() {
-    const keys = await run<IDBValidKey[]>([META], 'readonly', (tx) => tx.objectStore(META).getAllKeys());
-    return (keys ?? []).map(String);
+    return [...(await knownKeys())];
   },
 };
 
