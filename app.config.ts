@@ -30,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(updatesUrl ? { runtimeVersion: { policy: 'appVersion' as const } } : {}),
   // Route chunks only in release exports: a development export names every chunk by its file name
   // alone, so the several index and _layout routes would overwrite each other.
-  plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-notifications'],
+  plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-notifications', ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }]],
   extra: {
     apiBaseUrl,
     webBaseUrl: env('LUMEWAY_WEB_URL', apiBaseUrl),

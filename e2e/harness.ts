@@ -49,6 +49,8 @@ export interface Stage {
 export interface StageOptions {
   /** Directory of the web export to serve; the production export unless told. */
   staticDir?: string;
+  /** Lets media play without a user gesture, so players started by streamed text are heard. */
+  autoplay?: boolean;
 }
 
 // The date sweep (scripts/date-sweep.mjs) moves the calendar by SWEEP_OFFSET_S seconds: the stand-in's
@@ -77,7 +79,7 @@ function shiftDate(offsetMs: number): void {
   globalThis.Date = Shifted as unknown as DateConstructor;
 }
 
-export async function startStage({ staticDir = DIST }: StageOptions = {}): Promise<Stage> {
+export async function startStage({ staticDir = DIST, autoplay = false }: StageOptions = {}): Promise<Stage> {
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`No web export in ${staticDir}: npm test builds it first`);
   }
@@ -108,7 +110,7 @@ export async function startStage({ staticDir = DIST }: StageOptions = {}): Promi
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', ...(autoplay ? ['--autoplay-policy=no-user-gesture-required'] : [])],
   });
   return {
     baseUrl,

@@ -9,7 +9,7 @@ import { join, relative } from 'node:path';
 // The engines, by folder: each must give the same answers whatever zone the device is set to.
 const PURE_DIRS = ['src/lib', 'src/qimen', 'src/widgets'];
 // Screen code whose time arithmetic must not follow the device's daylight saving.
-const ZONE_FREE_TESTS = ['src/services/notifications/noticeTexts.test.ts', 'src/services/notifications/briefTexts.test.ts', 'src/services/notifications/noticePlanners.test.ts', 'src/features/qimen/board/boardTime.test.ts', 'src/features/calendar/monthGrid/gridRules.test.ts', 'src/features/calendar/notes/noteEditor.test.tsx', 'src/features/calendar/almanac/almanacText.test.ts', 'src/features/calendar/almanac/TraditionalAlmanacPanel.test.tsx', 'src/features/toolbox/goldenHoursPlan.test.ts', 'src/features/toolbox/goldenHoursText.test.ts', 'src/features/toolbox/birth-timing/jieqiTime.test.ts'];
+const ZONE_FREE_TESTS = ['src/services/notifications/noticeTexts.test.ts', 'src/services/notifications/briefTexts.test.ts', 'src/services/notifications/noticePlanners.test.ts', 'src/features/qimen/board/boardTime.test.ts', 'src/features/calendar/monthGrid/gridRules.test.ts', 'src/features/calendar/notes/noteEditor.test.tsx', 'src/features/calendar/almanac/almanacText.test.ts', 'src/features/calendar/almanac/TraditionalAlmanacPanel.test.tsx', 'src/features/toolbox/goldenHoursPlan.test.ts', 'src/features/toolbox/goldenHoursText.test.ts', 'src/features/toolbox/birth-timing/jieqiTime.test.ts', 'src/features/media/sentenceSegmenter.test.ts', 'src/features/media/mediaCache.test.ts', 'src/features/media/musicEngine.test.ts'];
 const FAR_ZONE = 'America/Los_Angeles';
 
 const CORES = availableParallelism();

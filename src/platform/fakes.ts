@@ -31,8 +31,10 @@ import { fakePageMeta } from './pageMeta.fake';
 import { fakeBackRequests } from './backRequests.fake';
 import { fakeStreamingFetch } from './streamingFetch.fake';
 import { fakeKeepAwake } from './keepAwake.fake';
+import { fakeAudio } from './audio.fake';
 
 export {
+  fakeAudio,
   fakeKeepAwake,
   fakeBackRequests,
   fakePageMeta,
@@ -100,4 +102,5 @@ export function resetPlatformFakes(): void {
   fakeSensors.reset();
   fakeStreamingFetch.reset();
   fakeKeepAwake.reset();
+  fakeAudio.reset();
 }

@@ -54,4 +54,40 @@ export const files: Files = {
   uri(dir, name) {
     return fileAt(dir, name).uri;
   },
+  async writeBytes(dir, name, bytes) {
+    const file = fileAt(dir, name);
+    const parent = file.parentDirectory;
+    if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+    if (!file.exists) file.create();
+    file.write(bytes);
+  },
+  async readBytes(dir, name) {
+    const file = fileAt(dir, name);
+    return file.exists ? file.bytes() : null;
+  },
+  async stat(dir, name) {
+    const file = fileAt(dir, name);
+    if (!file.exists) return null;
+    const info = file.info();
+    return { size: info.size ?? 0, modifiedMs: info.modificationTime ?? 0 };
+  },
+  async download(url, dir, name) {
+    const file = fileAt(dir, name);
+    const parent = file.parentDirectory;
+    if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+    try {
+      await File.downloadFileAsync(url, file, { idempotent: true });
+    } catch (error) {
+      try {
+        if (file.exists) file.delete();
+      } catch {
+        // Nothing more to clear.
+      }
+      throw error;
+    }
+  },
+  async playableUri(dir, name) {
+    const file = fileAt(dir, name);
+    return file.exists ? file.uri : null;
+  },
 };

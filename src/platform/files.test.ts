@@ -1,3 +1,5 @@
+import { IDBFactory } from 'fake-indexeddb';
+
 import { files } from '@/platform/files';
 
 import { fakeFiles } from './fakes';
@@ -7,10 +9,41 @@ import { files as webFiles } from './files.web';
 import { installBrowser } from './testing/browser';
 
 let browser: ReturnType<typeof installBrowser>;
+const realFetch = globalThis.fetch;
+const realCreateObjectURL = URL.createObjectURL;
+// Blob URLs as a browser makes them; the test environment's own needs a native module.
+let created: Blob[] = [];
 beforeEach(() => {
+  created = [];
+  URL.createObjectURL = (blob: Blob) => {
+    created.push(blob);
+    return `blob:test/${created.length}`;
+  };
   browser = installBrowser();
+  Object.defineProperty(globalThis, 'indexedDB', { value: new IDBFactory(), configurable: true, writable: true });
 });
-afterEach(() => browser.remove());
+afterEach(() => {
+  browser.remove();
+  globalThis.fetch = realFetch;
+  URL.createObjectURL = realCreateObjectURL;
+});
+
+/** Downloads as each form sees them: the web form fetches, the in-memory form is scripted. */
+function scriptDownload(form: Files, url: string, outcome: 'ok' | 'fail-half', bytes: Uint8Array, type = 'audio/webm'): void {
+  if (form === fakeFilesForm) {
+    fakeFiles.scriptDownload(url, outcome === 'ok' ? { kind: 'ok', bytes, type } : { kind: 'fail-half', bytes });
+    return;
+  }
+  globalThis.fetch = (async () => ({
+    ok: true,
+    status: 200,
+    headers: new Headers({ 'Content-Type': type }),
+    arrayBuffer: async () => {
+      if (outcome === 'fail-half') throw new TypeError('network connection was lost');
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    },
+  })) as unknown as typeof fetch;
+}
 
 describe.each<[string, Files]>([
   ['web', webFiles],
@@ -36,6 +69,42 @@ describe.each<[string, Files]>([
     expect(await form.size('cache', 'missing')).toBe(0);
   });
 
+  it('writes, reads, sizes, lists, dates and deletes byte files beside text files', async () => {
+    jest.useFakeTimers({ now: Date.parse('2026-03-01T00:00:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await form.writeBytes('cache', 'media/tts/a.mp3', new Uint8Array([1, 2, 3]));
+      jest.advanceTimersByTime(5000);
+      await form.writeBytes('cache', 'media/tts/b.mp3', new Uint8Array(10));
+      await form.writeText('cache', 'media/note.json', '{}');
+      expect(await form.readBytes('cache', 'media/tts/a.mp3')).toEqual(new Uint8Array([1, 2, 3]));
+      expect(await form.stat('cache', 'media/tts/a.mp3')).toEqual({ size: 3, modifiedMs: Date.parse('2026-03-01T00:00:00Z') });
+      expect(await form.stat('cache', 'media/tts/b.mp3')).toEqual({ size: 10, modifiedMs: Date.parse('2026-03-01T00:00:05Z') });
+      expect(await form.stat('cache', 'media/tts/missing.mp3')).toBeNull();
+      expect(await form.list('cache', 'media')).toEqual(['note.json', 'tts']);
+      expect(await form.list('cache', 'media/tts')).toEqual(['a.mp3', 'b.mp3']);
+      expect(await form.size('cache', 'media')).toBe(15);
+      expect(await form.playableUri('cache', 'media/tts/a.mp3')).toEqual(expect.any(String));
+      await form.delete('cache', 'media');
+      expect(await form.list('cache', 'media')).toEqual([]);
+      expect(await form.readBytes('cache', 'media/tts/a.mp3')).toBeNull();
+      expect(await form.playableUri('cache', 'media/tts/a.mp3')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('downloads into a file, replacing it, and leaves nothing after a download that broke off', async () => {
+    const url = 'https://media.example/clip.webm';
+    await form.writeBytes('cache', 'media/video/c.mp4', new Uint8Array([9]));
+    scriptDownload(form, url, 'ok', new Uint8Array([4, 5, 6, 7]));
+    await form.download(url, 'cache', 'media/video/c.mp4');
+    expect(await form.readBytes('cache', 'media/video/c.mp4')).toEqual(new Uint8Array([4, 5, 6, 7]));
+    scriptDownload(form, url, 'fail-half', new Uint8Array(64));
+    await expect(form.download(url, 'cache', 'media/video/d.mp4')).rejects.toThrow();
+    expect(await form.stat('cache', 'media/video/d.mp4')).toBeNull();
+    expect(await form.list('cache', 'media/video')).toEqual(['c.mp4']);
+  });
+
   it.each(['../secret', '/etc/passwd', 'a/../b', 'a//b', ''])('refuses the name %j', async (name) => {
     await expect(form.writeText('documents', name, 'x')).rejects.toThrow(/Invalid file name/);
     await expect(form.readText('documents', name)).rejects.toThrow(/Invalid file name/);
@@ -54,6 +123,15 @@ describe('files (in-memory form)', () => {
 });
 
 describe('files (web form)', () => {
+  it('hands players a Blob URL that keeps the downloaded content type', async () => {
+    scriptDownload(webFiles, 'https://media.example/v.webm', 'ok', new Uint8Array([1, 2]), 'video/webm');
+    await webFiles.download('https://media.example/v.webm', 'cache', 'media/video/v.mp4');
+    const uri = await webFiles.playableUri('cache', 'media/video/v.mp4');
+    expect(uri).toBe('blob:test/1');
+    expect(await webFiles.playableUri('cache', 'media/video/v.mp4')).toBe(uri);
+    expect(created[0]?.type).toBe('video/webm');
+  });
+
   it('keeps its files apart from other localStorage users, and fails writes where storage is withheld', async () => {
     localStorage.setItem('theme', 'dark');
     await webFiles.writeText('documents', 'theme', 'light');

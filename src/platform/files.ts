@@ -15,6 +15,20 @@ export interface Files {
   size(dir: DirectoryKind, name?: string): Promise<number>;
   /** A location the platform's other facilities (sharing, players) can open. */
   uri(dir: DirectoryKind, name: string): string;
+  /** Writes a byte file whole, creating parent folders and replacing what was there. */
+  writeBytes(dir: DirectoryKind, name: string, bytes: Uint8Array): Promise<void>;
+  readBytes(dir: DirectoryKind, name: string): Promise<Uint8Array | null>;
+  /** Size in bytes and last modification in epoch ms of a plain file; null when there is none. */
+  stat(dir: DirectoryKind, name: string): Promise<FileStat | null>;
+  /** Downloads `url` into the file, replacing it; a failed download leaves no file behind. */
+  download(url: string, dir: DirectoryKind, name: string): Promise<void>;
+  /** A URI an audio or video player can open, or null when the file is missing. */
+  playableUri(dir: DirectoryKind, name: string): Promise<string | null>;
+}
+
+export interface FileStat {
+  size: number;
+  modifiedMs: number;
 }
 
 export declare const files: Files;

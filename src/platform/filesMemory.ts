@@ -1,6 +1,8 @@
 import { assertRelativeName, utf8Length, type DirectoryKind } from './filePath';
 import type { Files } from './files';
 
+export type TextFiles = Omit<Files, 'writeBytes' | 'readBytes' | 'stat' | 'download' | 'playableUri'>;
+
 /** A file system kept in a map of "dir/name" to text; shared by the web form and the fake. */
 export function createMapFiles(
   backing: {
@@ -10,7 +12,7 @@ export function createMapFiles(
     keys(): string[];
   },
   uriPrefix: string,
-): Files {
+): TextFiles {
   const keyOf = (dir: DirectoryKind, name: string) => {
     assertRelativeName(name);
     return `${dir}/${name}`;

@@ -1,5 +1,4 @@
-export { runCacheMaintenance } from './mediaCache';
-export { clearMediaCache } from './mediaCacheClear';
+export { runCacheMaintenance, clearMediaCache } from './mediaCache';
 export { restoreVoicePrefs, VOICE_OPTIONS, findVoice } from './voicePrefs';
 export { MinggeCardSheet } from './MinggeCardSheet';
 export { useTts } from './useTts';

@@ -1,40 +1,46 @@
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
+import { ttsEngine, type TtsScene, type TtsSnapshot } from './ttsEngine';
 import { setVoicePrefs, useVoicePrefs, type VoicePrefs } from './voicePrefs';
 
-// Placeholder read-aloud engine: the preferences are real, nothing is read aloud yet.
 export type { VoicePrefs };
+export type { TtsSnapshot };
 
 export interface Tts {
   prefs: VoicePrefs;
   isSpeaking: boolean;
   speakingSourceId: string | null;
+  error: string | null;
   setEnabled(on: boolean): void;
   setVoiceId(id: string): void;
   setSpeechRate(rate: number): void;
-  feedDelta(text: string, sourceId: string): void;
-  finalize(sourceId: string): void;
-  speakNow(text: string, sourceId: string): void;
+  feedDelta(text: string, sourceId?: string | null): void;
+  finalize(sourceId?: string | null): void;
+  speakNow(text: string, sourceId?: string | null, options?: { scene?: TtsScene }): void;
   stop(): void;
 }
 
-const noop = () => {};
+const actions = {
+  setEnabled(enabled: boolean): void {
+    if (!enabled) ttsEngine.stop();
+    setVoicePrefs((current) => ({ ...current, enabled }));
+  },
+  setVoiceId(voiceId: string): void {
+    setVoicePrefs((current) => ({ ...current, voiceId }));
+  },
+  setSpeechRate(speechRate: number): void {
+    setVoicePrefs((current) => ({ ...current, speechRate }));
+  },
+  feedDelta: (text: string, sourceId?: string | null) => ttsEngine.feedDelta(text, sourceId ?? null),
+  finalize: (sourceId?: string | null) => ttsEngine.finalize(sourceId ?? null),
+  speakNow: (text: string, sourceId?: string | null, options?: { scene?: TtsScene }) => ttsEngine.speakNow(text, sourceId ?? null, options ?? {}),
+  stop: () => ttsEngine.stop(),
+};
 
+/** The read-aloud engine and its preferences for a screen; the same object while nothing changes. */
 export function useTts(): Tts {
   const prefs = useVoicePrefs();
-  return useMemo(
-    () => ({
-      prefs,
-      isSpeaking: false,
-      speakingSourceId: null,
-      setEnabled: (enabled: boolean) => setVoicePrefs({ enabled }),
-      setVoiceId: (voiceId: string) => setVoicePrefs({ voiceId }),
-      setSpeechRate: (speechRate: number) => setVoicePrefs({ speechRate }),
-      feedDelta: noop,
-      finalize: noop,
-      speakNow: noop,
-      stop: noop,
-    }),
-    [prefs],
-  );
+  const snapshot = useSyncExternalStore(ttsEngine.subscribe, ttsEngine.getSnapshot, ttsEngine.getSnapshot);
+  const { isSpeaking, speakingSourceId, error } = snapshot;
+  return useMemo(() => ({ prefs, isSpeaking, speakingSourceId, error, ...actions }), [prefs, isSpeaking, speakingSourceId, error]);
 }

@@ -1,7 +1,7 @@
 import { secureStore } from '@/platform/secureStore';
 import { createStore, useStore } from '@/store';
 
-// Read-aloud preferences: held in memory for every user, kept in secure storage.
+// Read-aloud preferences: one record per device, shared by every user, kept in secure storage.
 
 export interface VoicePrefs {
   enabled: boolean;
@@ -21,15 +21,16 @@ export interface VoiceOption {
 export const VOICE_PREFS_KEY = 'ai-tts-prefs-v1';
 
 export const VOICE_OPTIONS: readonly VoiceOption[] = Object.freeze([
-  { id: 'qinglan', label: '青岚（默认）', caption: '温润女声，语调平和', scene: '日常解读、长文朗读', gender: 'female' },
-  { id: 'yunshu', label: '云舒', caption: '清亮女声，节奏轻快', scene: '每日提醒、短句', gender: 'female' },
-  { id: 'mochuan', label: '墨川', caption: '沉稳男声，咬字清楚', scene: '命盘分析、报告', gender: 'male' },
-  { id: 'songhe', label: '松鹤', caption: '醇厚男声，慢条斯理', scene: '黄历、节气讲解', gender: 'male' },
-  { id: 'xiaoman', label: '小满', caption: '亲切女声，像朋友聊天', scene: '闲聊、答疑', gender: 'female' },
-]);
+  { id: 'zh_female_qingyue_uranus_bigtts', label: '清新女声（默认）', caption: '温柔治愈、亲切自然（清悦 2.0）', scene: '通用情感陪伴、日常聊天', gender: 'female' },
+  { id: 'zh_female_xiaoxi_uranus_bigtts', label: '爽快小溪', caption: '活泼开朗、元气感强', scene: '年轻用户群体、轻松互动', gender: 'female' },
+  { id: 'zh_male_chenmu_uranus_bigtts', label: '清晨男声', caption: '低沉磁性、沉稳可靠（晨木）', scene: '陪伴倾听、安抚类场景', gender: 'male' },
+  { id: 'zh_female_tangguo_uranus_bigtts', label: '甜美女声', caption: '软萌可爱、甜度高（糖果）', scene: '少女向、趣味互动', gender: 'female' },
+  { id: 'zh_male_nuanyang_uranus_bigtts', label: '温暖男声', caption: '阳光治愈、有亲和力（暖阳）', scene: '男友感陪伴、鼓励类场景', gender: 'male' },
+] satisfies VoiceOption[]);
 
 const FIRST_VOICE = VOICE_OPTIONS[0] as VoiceOption;
-export const DEFAULT_VOICE_PREFS: VoicePrefs = Object.freeze({ enabled: false, voiceId: FIRST_VOICE.id, speechRate: 0 });
+export const DEFAULT_VOICE_ID = FIRST_VOICE.id;
+export const DEFAULT_VOICE_PREFS: VoicePrefs = Object.freeze({ enabled: false, voiceId: DEFAULT_VOICE_ID, speechRate: 0 });
 
 export function findVoice(voiceId: string | null | undefined): VoiceOption {
   return VOICE_OPTIONS.find((voice) => voice.id === voiceId) ?? FIRST_VOICE;
@@ -44,23 +45,29 @@ export function useVoicePrefs(): VoicePrefs {
   return useStore(store);
 }
 
-function clampRate(rate: unknown): number {
+/** Halves round upward (−25.5 → −25), then the rate is held within −50..100. */
+function normaliseRate(rate: unknown): number {
   if (typeof rate !== 'number' || !Number.isFinite(rate)) return 0;
-  return Math.max(-50, Math.min(100, Math.round(rate)));
+  return Math.max(-50, Math.min(100, Math.floor(rate + 0.5)));
 }
 
-function normalise(raw: Partial<VoicePrefs> | null | undefined): VoicePrefs {
+function normalise(raw: unknown): VoicePrefs {
+  const record = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   return {
-    enabled: raw?.enabled === true,
-    voiceId: findVoice(raw?.voiceId).id,
-    speechRate: clampRate(raw?.speechRate),
+    enabled: typeof record.enabled === 'boolean' ? record.enabled : false,
+    voiceId: VOICE_OPTIONS.some((voice) => voice.id === record.voiceId) ? (record.voiceId as string) : DEFAULT_VOICE_ID,
+    speechRate: normaliseRate(record.speechRate),
   };
 }
 
-/** A change equal to the held value does nothing; any other is shown at once and stored. */
-export function setVoicePrefs(change: Partial<VoicePrefs>): void {
+/**
+ * Stores a whole record, or what `change` makes of the current one. A record equal in every
+ * field writes and notifies nothing. An out-of-range rate is held in range as a guard.
+ */
+export function setVoicePrefs(change: VoicePrefs | ((current: VoicePrefs) => VoicePrefs)): void {
   const prefs = store.get();
-  const next = normalise({ ...prefs, ...change });
+  const asked = typeof change === 'function' ? change(prefs) : change;
+  const next = Number.isFinite(asked.speechRate) && asked.speechRate >= -50 && asked.speechRate <= 100 ? asked : { ...asked, speechRate: normaliseRate(asked.speechRate) };
   if (next.enabled === prefs.enabled && next.voiceId === prefs.voiceId && next.speechRate === prefs.speechRate) return;
   store.set(next);
   secureStore.setItem(VOICE_PREFS_KEY, JSON.stringify(next)).catch(() => {});
@@ -70,9 +77,9 @@ export async function restoreVoicePrefs(): Promise<void> {
   try {
     const raw = await secureStore.getItem(VOICE_PREFS_KEY);
     if (raw === null) return;
-    store.set(normalise(JSON.parse(raw) as Partial<VoicePrefs>));
+    store.set(normalise(JSON.parse(raw)));
   } catch {
-    // Unreadable preferences leave the defaults.
+    // Unreadable preferences leave the current ones.
   }
 }
 

@@ -1,0 +1,106 @@
+import { assertRelativeName, type DirectoryKind } from './filePath';
+import type { Files, FileStat } from './files';
+import type { TextFiles } from './filesMemory';
+
+/** One byte file as the web form and the in-memory fake keep it, beside the text files. */
+export interface ByteEntry {
+  bytes: Uint8Array;
+  type: string;
+  modifiedMs: number;
+}
+
+export interface ByteStore {
+  get(key: string): Promise<ByteEntry | null>;
+  meta(key: string): Promise<FileStat | null>;
+  put(key: string, entry: ByteEntry): Promise<void>;
+  remove(keys: string[]): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/**
+ * Adds byte files to a text-only form: list, size and delete see both kinds, a byte file replaces
+ * a text file of the same name and the other way round.
+ */
+export function withByteFiles(
+  text: TextFiles,
+  store: ByteStore,
+  platform: {
+    now(): number;
+    fetchBytes(url: string, keepPartial: (entry: ByteEntry) => Promise<void>): Promise<{ bytes: Uint8Array; type: string }>;
+    playable(key: string, entry: ByteEntry): string;
+  },
+): Files {
+  const keyOf = (dir: DirectoryKind, name: string) => {
+    assertRelativeName(name);
+    return `${dir}/${name}`;
+  };
+  const under = async (dir: DirectoryKind, folder: string) => {
+    if (folder !== '') assertRelativeName(folder);
+    const prefix = folder === '' ? `${dir}/` : `${dir}/${folder}/`;
+    return (await store.keys()).filter((key) => key.startsWith(prefix)).map((key) => ({ key, rest: key.slice(prefix.length) }));
+  };
+  return {
+    ...text,
+    async readText(dir, name) {
+      const entry = await store.get(keyOf(dir, name));
+      if (entry) return new TextDecoder().decode(entry.bytes);
+      return text.readText(dir, name);
+    },
+    async writeText(dir, name, value) {
+      await store.remove([keyOf(dir, name)]);
+      return text.writeText(dir, name, value);
+    },
+    async delete(dir, name) {
+      const key = keyOf(dir, name);
+      await store.remove([key, ...(await under(dir, name)).map((entry) => entry.key)]);
+      return text.delete(dir, name);
+    },
+    async list(dir, folder = '') {
+      const names = new Set(await text.list(dir, folder));
+      for (const entry of await under(dir, folder)) names.add(entry.rest.split('/')[0] ?? '');
+      return [...names].filter(Boolean).sort();
+    },
+    async size(dir, name = '') {
+      if (name !== '') {
+        const meta = await store.meta(keyOf(dir, name));
+        if (meta) return meta.size;
+      }
+      let total = await text.size(dir, name);
+      for (const entry of await under(dir, name)) total += (await store.meta(entry.key))?.size ?? 0;
+      return total;
+    },
+    async writeBytes(dir, name, bytes) {
+      const key = keyOf(dir, name);
+      await text.delete(dir, name);
+      await store.put(key, { bytes: bytes.slice(), type: '', modifiedMs: platform.now() });
+    },
+    async readBytes(dir, name) {
+      const entry = await store.get(keyOf(dir, name));
+      if (entry) return entry.bytes.slice();
+      const value = await text.readText(dir, name);
+      return value === null ? null : new TextEncoder().encode(value);
+    },
+    async stat(dir, name) {
+      const meta = await store.meta(keyOf(dir, name));
+      if (meta) return meta;
+      const value = await text.readText(dir, name);
+      return value === null ? null : { size: await text.size(dir, name), modifiedMs: 0 };
+    },
+    async download(url, dir, name) {
+      const key = keyOf(dir, name);
+      try {
+        const got = await platform.fetchBytes(url, (partial) => store.put(key, partial));
+        await text.delete(dir, name);
+        await store.put(key, { bytes: got.bytes, type: got.type, modifiedMs: platform.now() });
+      } catch (error) {
+        await store.remove([key]).catch(() => {});
+        throw error;
+      }
+    },
+    async playableUri(dir, name) {
+      const key = keyOf(dir, name);
+      const entry = await store.get(key);
+      return entry ? platform.playable(key, entry) : null;
+    },
+  };
+}
