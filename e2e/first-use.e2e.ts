@@ -51,14 +51,20 @@ describe('first use', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('shows 日期无效 for a day beyond the calendar, by either address, past the splash', async () => {
-    const { page } = await signedIn('/calendar/day/9999-12-31', '13800003334');
+  it('shows 日期无效 for a day beyond the calendar, by either address, past the splash, with a way back to the main pages', async () => {
+    const { page, errors } = await signedIn('/calendar/day/9999-12-31', '13800003334');
     for (const path of ['/calendar/day/9999-12-31', '/calendar?date=9999-12-31&face=day']) {
       await page.goto(`${stage.baseUrl}${path}`);
       await page.getByTestId('calendar-date-error').getByText('日期无效').waitFor({ timeout: 30_000 });
       await splashGone(page);
+      await screenshot(page, 'first-use-calendar-beyond-range');
+      // Opened by its address, the page has nothing behind it: its back leads to the main pages.
+      await page.getByTestId('page-header').getByRole('button', { name: '返回' }).click();
+      await page.getByTestId('today-card').waitFor({ timeout: 20_000 });
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await page.getByTestId('calendar-date-error').count(), 0);
     }
-    await screenshot(page, 'first-use-calendar-beyond-range');
+    assert.deepEqual(errors, []);
   });
 
   it('shows the Chinese not-found page within 2 s of the app starting, and its way back', async () => {

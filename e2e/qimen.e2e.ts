@@ -277,10 +277,17 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('wheel-picker-sheet').waitFor({ state: 'hidden' });
     const day = '2025-06-17';
     await p.getByTestId('qimen-time-box').getByText('20:30').waitFor();
-    await p.getByTestId('qimen-save').click();
+    // A double tap opens the save sheet and leaves it open; a double tap on 保存 stores one board.
+    await p.getByTestId('qimen-save').dblclick();
     await p.getByTestId('save-note-sheet').waitFor();
+    await p.waitForTimeout(600);
+    assert.ok(await p.getByTestId('save-note-sheet').isVisible(), 'the save sheet stays open after a double tap');
     await p.getByTestId('save-note-field').fill('问合作');
-    await p.getByTestId('save-note-confirm').click();
+    const posts: string[] = [];
+    p.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/qimen/sessions') posts.push(r.headers()['idempotency-key'] ?? '');
+    });
+    await p.getByTestId('save-note-confirm').dblclick();
     await p.getByTestId('qimen-toast').getByText('已保存本次排盘').waitFor();
     await p.getByTestId('save-note-sheet').waitFor({ state: 'hidden' });
     await p.getByTestId('qimen-tab-ai').click();
@@ -308,6 +315,16 @@ describe('the Qimen board screen', () => {
     assert.equal(await panel.getByTestId('qimen-ai-caret').count(), 0);
     await screenshot(p, 'qimen-ai-answer');
     const answer = await panel.getByTestId('qimen-ai-answer').innerText();
+    // The finished answer's end is in view within the sheet, above the window's lower edge.
+    const conversation = (await panel.getByTestId('qimen-ai-conversation').boundingBox())!;
+    const refs = (await panel.getByTestId('qimen-ai-refs').boundingBox())!;
+    const sheetBox = (await p.getByTestId('qimen-sheet').boundingBox())!;
+    const seenBottom = Math.min(conversation.y + conversation.height, 844);
+    assert.ok(refs.y >= Math.max(conversation.y, sheetBox.y) - 1 && refs.y + refs.height <= seenBottom + 1, `the answer's evidence row lies in view (${refs.y}–${refs.y + refs.height} within ${conversation.y}–${seenBottom})`);
+    const more = (await panel.getByTestId('qimen-ai-followups').boundingBox())!;
+    assert.ok(more.y + more.height <= seenBottom + 1, `the follow-up questions under it lie in view (${more.y + more.height} > ${seenBottom})`);
+    const scrolled = await panel.getByTestId('qimen-ai-conversation').evaluate((el) => el.scrollHeight <= el.clientHeight + 1 || el.scrollTop > 0);
+    assert.ok(scrolled, 'a conversation longer than its view was taken to its end');
 
     // 10. After a reload: the drawer lists the saved board; the saved boards screen shows it with "1 问".
     await p.reload();
@@ -323,6 +340,8 @@ describe('the Qimen board screen', () => {
     await p.getByTestId('qimen-saved-screen').waitFor();
     const row = p.getByTestId('qimen-saved-row').filter({ hasText: '问合作' });
     await row.getByText('1 问').waitFor();
+    assert.equal(await row.count(), 1, 'the double tap stored one board');
+    assert.equal(new Set(posts).size, 1, `one save request, or repeats under one key: ${posts.join(', ')}`);
     await row.getByText(`${day} 20:30 · 置闰法`).waitFor();
     await p.waitForTimeout(500);
     await screenshot(p, 'qimen-saved-list');

@@ -128,7 +128,7 @@ describe('one account, two zones', () => {
     assert.deepEqual(sh.errors, []);
   });
 
-  it('each further question brings its answer into view in the chat', { todo: 'the chat list stays at its top in the browser: the follow handlers do not move it yet' }, async () => {
+  it('each further question brings its answer into view in the chat, and a failed one its error line', async () => {
     const session = await newSession(stage, '13800007402');
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const d = await device(stage, session, SHANGHAI);
@@ -137,7 +137,24 @@ describe('one account, two zones', () => {
     await d.page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
     await d.page.getByTestId('ai-fab').click();
     await d.page.getByTestId('ai-chat-sheet').waitFor({ timeout: 10_000 });
-    for (const question of ['我今天怎么样', '最近适合换工作吗', '这周的财运如何']) await ask(d.page, question);
-    assert.ok(await inView(d.page, 'chat-list', 'chat-message-assistant'), 'the newest answer is in view');
+    for (const question of ['我今天怎么样', '最近适合换工作吗', '这周的财运如何']) {
+      await ask(d.page, question);
+      assert.ok(await inView(d.page, 'chat-list', 'chat-message-assistant'), `the answer to ${question} is in view`);
+    }
+    const list = d.page.getByTestId('chat-list');
+    assert.ok(await list.evaluate((el) => el.scrollTop > 0), 'the list left its top');
+    await screenshot(d.page, 'two-zones-chat-followed');
+
+    // The network drops: the question and its error line come into view, and 重试 is reachable there.
+    await d.page.route('**/api/ai/chat', (route) => route.abort('internetdisconnected'));
+    await d.page.getByTestId('chat-input').fill('明天适合出行吗');
+    await d.page.getByTestId('chat-send').click();
+    await d.page.getByTestId('chat-error').waitFor({ timeout: 20_000 });
+    await d.page.waitForTimeout(300);
+    assert.match(await d.page.getByTestId('chat-error').innerText(), /网络错误[\s\S]*重试/);
+    assert.ok(await inView(d.page, 'chat-list', 'chat-error'), 'the error line is in view');
+    assert.ok(await inView(d.page, 'chat-list', 'chat-message-user'), 'the failed question is in view');
+    await screenshot(d.page, 'two-zones-chat-error');
+    assert.deepEqual(d.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), []);
   });
 });

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text as RNText, TextInput as RNTextInput, type TextProps as RNTextProps } from 'react-native';
+import { Platform, StyleSheet, Text as RNText, TextInput as RNTextInput, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { localizeVisibleNode, localizeVisibleString } from '@/i18n/convert';
 import { capForFontSize, effectiveScale, useFontScale } from '@/theme/typeScale';
@@ -11,6 +11,9 @@ export type TextProps = ComponentProps<typeof RNText> & {
 };
 
 export type TextInputProps = ComponentProps<typeof RNTextInput> & { localize?: boolean };
+
+// A browser grows no font by the scale on its own: there the size takes the same capped factor.
+const PLATFORM_GROWS_FONT = Platform.select({ web: false, default: true });
 
 /**
  * The platform grows the font up to maxFontSizeMultiplier; a numeric line height would not follow,
@@ -24,9 +27,12 @@ function useScaledStyle(style: RNTextProps['style'], allowFontScaling: boolean |
   const cap =
     maxFontSizeMultiplier != null ? (maxFontSizeMultiplier > 0 ? maxFontSizeMultiplier : null) : capForFontSize(flat.fontSize);
   const multiplier = cap === null ? 0 : cap;
-  if (typeof flat.lineHeight !== 'number') return { style, multiplier };
   const factor = cap === null ? fontScale : effectiveScale(fontScale, cap);
-  return { style: [style, { lineHeight: flat.lineHeight * factor }], multiplier };
+  const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * factor : undefined;
+  const fontSize = !PLATFORM_GROWS_FONT && typeof flat.fontSize === 'number' ? flat.fontSize * factor : undefined;
+  if (lineHeight === undefined && fontSize === undefined) return { style, multiplier };
+  const grown: TextStyle = { ...(lineHeight === undefined ? {} : { lineHeight }), ...(fontSize === undefined ? {} : { fontSize }) };
+  return { style: [style, grown], multiplier };
 }
 
 export function Text({ localize = true, children, style, allowFontScaling, maxFontSizeMultiplier, ...rest }: TextProps) {

@@ -36,9 +36,10 @@ describe('back with nothing behind', () => {
     ['/toolbox/outfit', '/toolbox'],
     ['/toolbox/birth-timing-plan', '/toolbox'],
     ['/calendar/hours/2026-03-05', '/calendar'],
-    ['/toolbox', '/'],
-    ['/', '/'],
-    ['', '/'],
+    ['/toolbox', '/(main)'],
+    ['/calendar', '/(main)'],
+    ['/', '/(main)'],
+    ['', '/(main)'],
   ])('%s goes to %s', (from, to) => {
     expect(backFallbackPath(from)).toBe(to);
   });

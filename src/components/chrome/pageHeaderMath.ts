@@ -36,11 +36,15 @@ export function headerLook(t: number, driven: boolean): HeaderLook {
   };
 }
 
+// Home by its group: a bare "/" also names the sign-in page, and the router refuses it to a
+// signed-in user, so a back that went there would do nothing at all.
+const HOME = '/(main)';
+
 /**
  * Where the back button goes when the page has nothing behind it (opened by its address): the
  * section it sits in, so "/toolbox/outfit" goes to "/toolbox" and a section's own page to home.
  */
 export function backFallbackPath(pathname: string): string {
   const segments = pathname.split('/').filter((part) => part !== '');
-  return segments.length > 1 ? `/${segments[0]}` : '/';
+  return segments.length > 1 ? `/${segments[0]}` : HOME;
 }

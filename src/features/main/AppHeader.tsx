@@ -11,7 +11,7 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import { AppNav } from './AppNav';
 import { headerLook, headerThickness } from './headerScrollMath';
-import { UserHeader } from './UserHeader';
+import { UserHeader, ViewingLine } from './UserHeader';
 
 export interface AppHeaderProps {
   record: ReruveRecord | null;
@@ -54,10 +54,13 @@ export function AppHeader({ record, activePage, onNavSelect, onSettings, navPos,
       </Animated.View>
       <View style={styles.row}>
         <View style={styles.left}>
-          <UserHeader record={record} onSettings={onSettings} compact />
+          <UserHeader record={record} onSettings={onSettings} />
         </View>
-        <AppNav activeIndex={activePage} onSelect={onNavSelect} pos={navPos} />
+        <View style={styles.nav}>
+          <AppNav activeIndex={activePage} onSelect={onNavSelect} pos={navPos} />
+        </View>
       </View>
+      <ViewingLine />
       <Animated.View style={[styles.brand, brandStyle]} pointerEvents="none">
         <LinearGradient style={StyleSheet.absoluteFill} colors={BRAND_LINE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} />
       </Animated.View>
@@ -68,7 +71,10 @@ export function AppHeader({ record, activePage, onNavSelect, onSettings, navPos,
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 100, overflow: 'hidden', paddingBottom: 8, paddingHorizontal: 16 },
   rim: { position: 'absolute', top: 0, left: 0, right: 0, height: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 42 },
-  left: { flex: 1, marginRight: 8 },
+  // A name and elements too wide to sit beside the nav at this width and font size push the nav to
+  // a line of its own on the right, rather than being cut short.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', rowGap: 6, minHeight: 42 },
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, marginRight: 8 },
+  nav: { flexShrink: 0 },
   brand: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 1 },
 });

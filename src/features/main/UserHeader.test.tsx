@@ -6,7 +6,7 @@ import { MessageCenterProvider } from '@/services/notifications/messageCenter';
 import { signIn } from '@/services/session';
 import { installFetch, ok, tokenFor } from '@/services/testing';
 
-import { UserHeader } from './UserHeader';
+import { UserHeader, ViewingLine } from './UserHeader';
 
 // Records as the stand-in server sends them.
 const record = (id: string, name: string, relation: string, year: number) => ({
@@ -35,7 +35,12 @@ const OWN = record('own', '林岚', 'self', 1990);
 const MOTHER = record('mother', '母亲', 'parent', 1962);
 
 function Header() {
-  return <UserHeader record={useActiveRecord().record} onSettings={() => {}} />;
+  return (
+    <>
+      <UserHeader record={useActiveRecord().record} onSettings={() => {}} />
+      <ViewingLine />
+    </>
+  );
 }
 
 describe('user header over the active-profile store', () => {

@@ -18,91 +18,92 @@ import { ageOf, genderLabel, headerTitle, titleColour } from './userHeaderRules'
 export interface UserHeaderProps {
   record: ReruveRecord | null;
   onSettings(): void;
-  compact?: boolean;
 }
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function UserHeader({ record, onSettings }: UserHeaderProps) {
-  const { t } = useTranslation(undefined, { i18n });
   const a11y = useA11y();
-  const active = useActiveRecord();
   const { unreadCount } = useMessageCenter();
-  const [error, setError] = useState('');
   const unread = unreadCount > 0;
   const items = analyzeName(record?.name);
   const age = ageOf(record);
   const gender = genderLabel(record);
-  const viewing = active.record !== null && !active.isSelf;
-
-  const returnSelf = () => {
-    setError('');
-    returnToSelfRecord().catch((failure: unknown) => setError(failure instanceof Error ? failure.message : String(failure)));
-  };
 
   // Only the characters the name table knows: an emoji or a rare glyph leaves no stray dot.
   const elements = items.filter((item) => item.entry !== null && item.entry !== undefined);
 
   return (
-    <View style={styles.stack}>
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={a11y(unread ? 'settingsUnread' : 'settings')}
-          hitSlop={HIT}
-          style={styles.settings}
-          onPress={() => {
-            light();
-            onSettings();
-          }}
-          testID="header-settings"
-        >
-          <Icon name="settings" size={28} scalable={false} color={semantic.brand.primary} />
-          <View style={styles.badge} pointerEvents="none">
-            <Icon name="list" size={9} weight="bold" scalable={false} color={semantic.brand.primary} />
-          </View>
-          {unread ? <View style={styles.dot} pointerEvents="none" testID="header-unread" /> : null}
-        </Pressable>
-        <View style={styles.column}>
-          <View style={styles.nameRow}>
-            <ThemedText style={[styles.title, { color: titleColour(record) }]} numberOfLines={1} testID="header-name">
-              {headerTitle(record)}
-            </ThemedText>
-            {gender ? <Text style={styles.gender}>{gender}</Text> : null}
-          </View>
-          {elements.length > 0 || age !== null ? (
-            <Text numberOfLines={1} style={styles.sub} testID="header-sub">
-              {elements.map((item, index) => (
-                <Text key={index}>
-                  {index > 0 ? '·' : ''}
-                  <Text style={{ color: semantic.element[item.entry!.element] }}>{item.entry!.elementCn}</Text>
-                </Text>
-              ))}
-              {age !== null ? <Text style={styles.age}>{`${elements.length > 0 ? '  ' : ''}${age}岁`}</Text> : null}
-            </Text>
-          ) : null}
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={a11y(unread ? 'settingsUnread' : 'settings')}
+        hitSlop={HIT}
+        style={styles.settings}
+        onPress={() => {
+          light();
+          onSettings();
+        }}
+        testID="header-settings"
+      >
+        <Icon name="settings" size={28} scalable={false} color={semantic.brand.primary} />
+        <View style={styles.badge} pointerEvents="none">
+          <Icon name="list" size={9} weight="bold" scalable={false} color={semantic.brand.primary} />
         </View>
-      </View>
-      {viewing ? (
-        // Its own line under the name, so neither squeezes the other at any font size.
-        <View style={styles.viewing} testID="header-viewing">
-          <Text numberOfLines={1} style={styles.viewingText}>
-            {t('selfCare.viewing', { name: active.record?.name ?? '' })}
+        {unread ? <View style={styles.dot} pointerEvents="none" testID="header-unread" /> : null}
+      </Pressable>
+      <View style={styles.column}>
+        <View style={styles.nameRow}>
+          <ThemedText style={[styles.title, { color: titleColour(record) }]} numberOfLines={1} testID="header-name">
+            {headerTitle(record)}
+          </ThemedText>
+          {gender ? <Text style={styles.gender}>{gender}</Text> : null}
+        </View>
+        {elements.length > 0 || age !== null ? (
+          <Text numberOfLines={1} style={styles.sub} testID="header-sub">
+            {elements.map((item, index) => (
+              <Text key={index}>
+                {index > 0 ? '·' : ''}
+                <Text style={{ color: semantic.element[item.entry!.element] }}>{item.entry!.elementCn}</Text>
+              </Text>
+            ))}
+            {age !== null ? <Text style={styles.age}>{`${elements.length > 0 ? '  ' : ''}${age}岁`}</Text> : null}
           </Text>
-          <Pressable accessibilityRole="button" onPress={returnSelf} hitSlop={HIT} testID="header-return-self">
-            <Text numberOfLines={1} style={styles.returnText}>
-              {t('selfCare.returnSelf')}
-            </Text>
-          </Pressable>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
-        </View>
-      ) : null}
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * "正在查看：…" with its way back, while a relative's profile is open: a line of its own across the
+ * header, so it neither squeezes the name nor counts in the room the name needs beside the nav.
+ */
+export function ViewingLine() {
+  const { t } = useTranslation(undefined, { i18n });
+  const active = useActiveRecord();
+  const [error, setError] = useState('');
+  if (active.record === null || active.isSelf) return null;
+  const returnSelf = () => {
+    setError('');
+    returnToSelfRecord().catch((failure: unknown) => setError(failure instanceof Error ? failure.message : String(failure)));
+  };
+  return (
+    <View style={styles.viewing} testID="header-viewing">
+      <Text numberOfLines={1} style={styles.viewingText}>
+        {t('selfCare.viewing', { name: active.record.name ?? '' })}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={returnSelf} hitSlop={HIT} testID="header-return-self">
+        <Text numberOfLines={1} style={styles.returnText}>
+          {t('selfCare.returnSelf')}
+        </Text>
+      </Pressable>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 2, backgroundColor: 'transparent' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: 'transparent' },
   settings: { padding: 4, marginHorizontal: 2, overflow: 'visible' },
   badge: {
@@ -129,14 +130,15 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: semantic.surface.card,
   },
-  column: { flex: 1, minWidth: 0, alignItems: 'stretch', gap: 1 },
+  // Its natural width is the room the header keeps for it before the nav moves to a line below.
+  column: { flexGrow: 1, flexShrink: 1, minWidth: 0, alignItems: 'stretch', gap: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, minWidth: 0 },
   title: { fontSize: font.body, fontWeight: '600', lineHeight: 18, flexShrink: 1 },
   gender: { fontSize: font.footnote, fontWeight: '500', color: semantic.text.tertiary, flexShrink: 0 },
   sub: { fontSize: font.caption, fontWeight: '700', letterSpacing: 0.5, lineHeight: 13 },
   missing: { color: 'rgba(255,255,255,0.3)' },
   age: { color: semantic.text.quaternary, fontWeight: '500', letterSpacing: 0 },
-  viewing: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8, rowGap: 2, paddingLeft: 2 },
+  viewing: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8, rowGap: 2, paddingLeft: 2, paddingTop: 2 },
   viewingText: { fontSize: font.caption, color: semantic.text.tertiary, flexShrink: 1 },
   returnText: { fontSize: font.footnote, fontWeight: '600', color: semantic.brand.primary },
   error: { fontSize: font.caption, color: semantic.status.dangerSoft },

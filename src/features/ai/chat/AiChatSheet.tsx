@@ -302,8 +302,10 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
     </>
   );
 
+  // Keyed apart: the web's scroll view hands its node to a ref only when it mounts, so the list
+  // must mount as itself rather than take over the welcome's view and leave its ref empty.
   const body = empty ? (
-    <AiSheetScrollView motion={motion} contentContainerStyle={styles.welcome} testID="chat-welcome">
+    <AiSheetScrollView key="welcome" motion={motion} contentContainerStyle={styles.welcome} testID="chat-welcome">
       <Text style={styles.welcomeLine}>{WELCOME_LINE}</Text>
       <View style={styles.suggestions}>
         {CHAT_SUGGESTIONS.map((text) => (
@@ -334,6 +336,7 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
     </AiSheetScrollView>
   ) : (
     <AiSheetScrollView
+      key="list"
       motion={motion}
       ref={list}
       onScroll={follow.onScroll}

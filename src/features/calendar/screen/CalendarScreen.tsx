@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -28,7 +28,6 @@ function faceStyle(deg: number) {
 /** The calendar: month and day faces as the two sides of one card, turned about its vertical axis. */
 export function CalendarScreen() {
   const params = useLocalSearchParams<CalendarRouteParams & Record<string, string>>();
-  const router = useRouter();
   const flip = useSharedValue(params.face === 'day' ? 1 : 0);
   const onTurn = useCallback(
     (target: 0 | 1) => {
@@ -52,7 +51,7 @@ export function CalendarScreen() {
             日期无效
           </Text>
         </View>
-        <PageHeader title="日历" onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))} onHeightChange={flow.setHeaderHeight} />
+        <PageHeader title="日历" onHeightChange={flow.setHeaderHeight} />
       </View>
     );
   }
