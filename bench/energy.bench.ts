@@ -15,8 +15,8 @@ import { recordGoal } from './goal';
 
 const NOW = new Date('2025-06-15T04:00:00Z');
 // A lifetime curve costs less than 30 daily energies; a month of day energies at most twice the bare library.
-// The year, week and solar-term months measured 1.5×, 1.5× and 1.8× when their goals were set.
-const GOALS = { year: 2.5, week: 3, solarTermMonths: 3, lifetime: 1, monthEnergy: 2 };
+// The year within twice the library; the week and solar-term months measured 1.5× and 1.8× when their goals were set.
+const GOALS = { year: 2, week: 3, solarTermMonths: 3, lifetime: 1, monthEnergy: 2 };
 const BIRTHS = [
   [1990, 5, 14, 9, 'male'],
   [1984, 11, 2, 22, 'female'],
@@ -68,8 +68,17 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
   let engineYear = Infinity;
   for (let r = 0; r < rounds; r++) {
     bareYear = Math.min(bareYear, time(() => charts.forEach(() => bare(DAYS))));
-    // A fresh copy of each chart so no per-chart memo carries over between rounds.
-    engineYear = Math.min(engineYear, time(() => charts.forEach(({ chart, birthYear }) => DAYS.forEach((d) => (sink += calculateDailyEnergy({ ...chart }, birthYear, d).overall)))));
+    // One fresh copy of each chart a round, as a year view holds one chart for its 365 days, so no
+    // per-chart memo carries over between rounds.
+    engineYear = Math.min(
+      engineYear,
+      time(() =>
+        charts.forEach(({ chart, birthYear }) => {
+          const copy = { ...chart };
+          DAYS.forEach((d) => (sink += calculateDailyEnergy(copy, birthYear, d).overall));
+        }),
+      ),
+    );
   }
   const yearRatio = report(`365 daily energies x ${charts.length} charts`, engineYear, bareYear);
 
