@@ -60,6 +60,7 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
   // Warm both paths so the first measured pass is not paying for compilation.
   bare(DAYS.slice(0, 60));
   for (const { chart, birthYear } of charts) for (const d of DAYS.slice(0, 30)) sink += calculateDailyEnergy(chart, birthYear, d).overall;
+  for (const { chart, birthYear } of charts) sink += calculateLifetimeEnergy({ ...chart }, birthYear).points.length;
 
   // Each figure is the fastest of several rounds taken in turn with its baseline, so a burst of other
   // work on the shared machine slows both sides of a ratio alike.

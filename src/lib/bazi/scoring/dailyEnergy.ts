@@ -110,7 +110,7 @@ export function calcSimpleHealthDetail(
   roles: ElementRoles | null | undefined,
 ): HealthDetail {
   const { stem: STEM, branch: BRANCH, hiddenStem: HIDDEN } = HEALTH_PILLAR_PUSH;
-  const effect = Object.fromEntries(FIVE_ELEMENTS.map((element) => [element, 0])) as Record<ElementKey, number>;
+  const effect: Record<ElementKey, number> = { wood: 0, fire: 0, earth: 0, metal: 0, water: 0 };
   for (const pillar of pillars) {
     const weight = pillar.weight;
     const stemElement = STEM_TO_ELEMENT[pillar.stem];
@@ -125,13 +125,13 @@ export function calcSimpleHealthDetail(
     effect[ELEMENT_CONTROLS[branchElement]] += push(BRANCH.controlled, branchFavoured, weight);
     const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
     const hiddenWeights = hiddenStemWeights(hidden.length);
-    hidden.forEach((hiddenStem, i) => {
-      const element = STEM_TO_ELEMENT[hiddenStem];
+    for (let i = 0; i < hidden.length; i++) {
+      const element = STEM_TO_ELEMENT[hidden[i]!];
       effect[element] += (favourable.includes(element) ? HIDDEN.favourable : HIDDEN.unfavourable) * weight * (hiddenWeights[i] ?? 0);
-    });
+    }
   }
   const STRESS = HEALTH_INTERACTION_STRESS;
-  const stress = Object.fromEntries(FIVE_ELEMENTS.map((element) => [element, 0])) as Record<ElementKey, number>;
+  const stress: Record<ElementKey, number> = { wood: 0, fire: 0, earth: 0, metal: 0, water: 0 };
   for (const entry of chart.interactions ?? []) {
     if (entry.type === 'clash' && entry.branches.length >= 2) {
       stress[BRANCH_TO_ELEMENT[entry.branches[0] as Branch]] += STRESS.clash;

@@ -51,20 +51,37 @@ function clampAll(adjust: DimensionAdjust, cap: number): DimensionAdjust {
 function hiddenPart(dm: ElementKey, pillar: PillarView, fav: readonly ElementKey[], roles: ElementRoles | null | undefined): number {
   const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
   const weights = hiddenStemWeights(hidden.length);
-  return hidden.reduce((sum, stem, index) => sum + calcImpact(dm, STEM_TO_ELEMENT[stem], fav, roles) * (weights[index] ?? 0), 0);
+  let sum = 0;
+  for (let index = 0; index < hidden.length; index++) {
+    sum = sum + calcImpact(dm, STEM_TO_ELEMENT[hidden[index]!], fav, roles) * (weights[index] ?? 0);
+  }
+  return sum;
 }
 
+/** The year pillar's stem and branch against the day master and the natal day and year branches: strong, then mild. */
+const RELATION_TERMS = Object.freeze({
+  stemControls: [{ career: -5, health: -4 }, { career: -4, health: -3 }],
+  stemGenerates: [{ wisdom: 5, career: 4, health: 3 }, { wisdom: 4, career: 3, health: 2 }],
+  stemDrains: [{ wealth: 4, love: 3 }, { wealth: 3, love: 2 }],
+  clashesDay: [{ health: -5, love: -4, career: -3 }, { health: -4, love: -3, career: -2 }],
+  combinesDay: [{ social: 5, love: 4 }, { social: 4, love: 3 }],
+  clashesYear: [{ career: -4, health: -3, love: -2 }, { career: -3, health: -2, love: -1 }],
+} as const satisfies Record<string, readonly [Partial<DimensionAdjust>, Partial<DimensionAdjust>]>);
+
 function stemRelation(dm: ElementKey, stemEl: ElementKey, adjust: DimensionAdjust, strong: boolean): void {
-  if (ELEMENT_CONTROLS[stemEl] === dm) addDim6(adjust, strong ? { career: -5, health: -4 } : { career: -4, health: -3 });
-  else if (ELEMENT_GENERATES[stemEl] === dm) addDim6(adjust, strong ? { wisdom: 5, career: 4, health: 3 } : { wisdom: 4, career: 3, health: 2 });
-  else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(adjust, strong ? { wealth: 4, love: 3 } : { wealth: 3, love: 2 });
+  const tier = strong ? 0 : 1;
+  if (ELEMENT_CONTROLS[stemEl] === dm) addDim6(adjust, RELATION_TERMS.stemControls[tier]);
+  else if (ELEMENT_GENERATES[stemEl] === dm) addDim6(adjust, RELATION_TERMS.stemGenerates[tier]);
+  else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(adjust, RELATION_TERMS.stemDrains[tier]);
 }
 
 function branchRelation(chart: ScoringChart, pillar: PillarView, adjust: DimensionAdjust, strong: boolean): void {
+  const tier = strong ? 0 : 1;
   const day = chart.dayPillar?.branch;
-  if (day && BRANCH_CLASH[pillar.branch] === day) addDim6(adjust, strong ? { health: -5, love: -4, career: -3 } : { health: -4, love: -3, career: -2 });
-  if (day && BRANCH_COMBINE[pillar.branch]?.partner === day) addDim6(adjust, strong ? { social: 5, love: 4 } : { social: 4, love: 3 });
-  if (BRANCH_CLASH[pillar.branch] === chart.yearPillar.branch) addDim6(adjust, strong ? { career: -4, health: -3, love: -2 } : { career: -3, health: -2, love: -1 });
+  const clash = BRANCH_CLASH[pillar.branch];
+  if (day && clash === day) addDim6(adjust, RELATION_TERMS.clashesDay[tier]);
+  if (day && BRANCH_COMBINE[pillar.branch]?.partner === day) addDim6(adjust, RELATION_TERMS.combinesDay[tier]);
+  if (clash === chart.yearPillar.branch) addDim6(adjust, RELATION_TERMS.clashesYear[tier]);
 }
 
 /** The year pillar's impacts blended into one, then shared out to each dimension. */
@@ -117,7 +134,10 @@ export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, 
   const stemFav = fav.includes(stemEl);
   const hidden = BRANCH_HIDDEN_STEMS[yearGZ.branch] ?? [];
   const hiddenWeights = hiddenStemWeights(hidden.length);
-  const favHiddenWeight = hidden.reduce((sum, stem, index) => sum + (fav.includes(STEM_TO_ELEMENT[stem]) ? (hiddenWeights[index] ?? 0) : 0), 0);
+  let favHiddenWeight = 0;
+  for (let index = 0; index < hidden.length; index++) {
+    favHiddenWeight = favHiddenWeight + (fav.includes(STEM_TO_ELEMENT[hidden[index]!]) ? (hiddenWeights[index] ?? 0) : 0);
+  }
   const branchFav = fav.includes(branchEl) || favHiddenWeight >= 0.5;
   const strength = String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment));
   const adjust = zeroDim6();
