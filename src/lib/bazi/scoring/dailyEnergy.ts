@@ -197,12 +197,13 @@ export function dayPillarsAt(date: Date): DayPillars {
   };
 }
 
-// Year and month adjustments repeat for every day of their span: kept per chart, a few hundred at most.
+// Year and month adjustments repeat for every day of their span, and a day's for every 60 days of the
+// cycle: kept per chart, a few hundred at most.
 const adjMemo = new WeakMap<ScoringChart, BoundedMemo<DimensionAdjust>>();
 
 export function memoAdj(
   chart: ScoringChart,
-  kind: 'year' | 'month',
+  kind: 'year' | 'month' | 'day',
   pillar: PillarView,
   favourable: readonly ElementKey[],
   period: PillarView | null,
@@ -213,7 +214,7 @@ export function memoAdj(
     adjMemo.set(chart, memo);
   }
   const key = `${kind}${pillar.stem}${pillar.branch}|${favourable.join(',')}|${period ? period.stem + period.branch : ''}`;
-  return memo.get(key) ?? memo.set(key, (kind === 'year' ? calcYearlyAdj : calcMonthlyAdj)(chart, pillar, favourable, period));
+  return memo.get(key) ?? memo.set(key, (kind === 'year' ? calcYearlyAdj : kind === 'month' ? calcMonthlyAdj : calcDailyAdj)(chart, pillar, favourable, period));
 }
 
 /** The range every dimension score is kept in. */
@@ -254,7 +255,7 @@ export function calculateDailyEnergy(chart: ScoringChart, birthYear: number, dat
   const natal = calcNatalBase6(chart);
   const yearAdj = memoAdj(chart, 'year', pillars.year, favourable, period);
   const monthAdj = memoAdj(chart, 'month', pillars.month, favourable, period);
-  const dayAdj = calcDailyAdj(chart, pillars.day, favourable, period);
+  const dayAdj = memoAdj(chart, 'day', pillars.day, favourable, period);
   const rhythm = computeRhythmModulator(chart, period);
   const W = DAILY_WEIGHTS;
   const scores = {} as DimensionScores;
