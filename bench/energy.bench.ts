@@ -101,7 +101,9 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
   let thirtyDays = Infinity;
   let thirtyInARow = Infinity;
   let lifetime = Infinity;
-  for (let r = 0; r < rounds * 3; r++) {
+  // More rounds than the figures above: a lifetime against 30 days is a ratio of two short runs, which a
+  // collection or a burst of other work upsets most.
+  for (let r = 0; r < rounds * 6; r++) {
     thirtyDays = Math.min(
       thirtyDays,
       time(() =>

@@ -118,6 +118,9 @@ export function calcBasicLiuNianAdj(chart: ScoringChart, yearGZ: PillarView): Di
   return clampAll(adjust, ADJUST_CAPS.basic);
 }
 
+/** A weak day master helped by the year's stem, a strong one spending into it. */
+const STRENGTH_TERMS = Object.freeze({ weakSupported: { health: 3, career: 2 }, strongSpending: { wealth: 3, career: 2 } });
+
 const GOOD: readonly Fav6Level[] = ['great_fav', 'fav', 'mid_fav'];
 const BAD: readonly Fav6Level[] = ['unfav', 'great_unfav'];
 
@@ -145,8 +148,8 @@ export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, 
   applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, branchEl), ENHANCED_BLEND.branch * (branchImpact + ENHANCED_BLEND.hidden * hiddenImpact), strength, branchFav);
   stemRelation(dm, stemEl, adjust, true);
   branchRelation(chart, yearGZ, adjust, true);
-  if (strength === 'weak' && (stemEl === dm || ELEMENT_GENERATES[stemEl] === dm)) addDim6(adjust, { health: 3, career: 2 });
-  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === stemEl || ELEMENT_GENERATES[dm] === stemEl)) addDim6(adjust, { wealth: 3, career: 2 });
+  if (strength === 'weak' && (stemEl === dm || ELEMENT_GENERATES[stemEl] === dm)) addDim6(adjust, STRENGTH_TERMS.weakSupported);
+  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === stemEl || ELEMENT_GENERATES[dm] === stemEl)) addDim6(adjust, STRENGTH_TERMS.strongSpending);
 
   const good = GOOD.includes(ctx.favorability6);
   const bad = BAD.includes(ctx.favorability6);
