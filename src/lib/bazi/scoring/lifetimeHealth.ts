@@ -194,9 +194,14 @@ export function branchTallyOf(
   natalTally: NatalTally = natalTallyOf(chart),
 ): BranchTally {
   const transit: Branch[] = period ? [period.branch, yearGZ.branch] : [yearGZ.branch];
-  const all = { mask: natalTally.mask, twice: natalTally.twice };
-  for (const b of transit) addBranch(all, b);
-  return { natal: natalTally.natal, transit, natalMask: natalTally.mask, allMask: all.mask, allTwice: all.twice };
+  let mask = natalTally.mask;
+  let twice = natalTally.twice;
+  for (const b of transit) {
+    const bit = BRANCH_BIT[b];
+    if (mask & bit) twice |= bit;
+    mask |= bit;
+  }
+  return { natal: natalTally.natal, transit, natalMask: natalTally.mask, allMask: mask, allTwice: twice };
 }
 
 export function calcHealthEventPenalties(

@@ -243,7 +243,8 @@ export function mergeScores(
   for (const key of FIVE_KEYS) out[key] = Math.round(clamp(softCeiling(base[key] + lnAdj[key] * lnWeight + dyLnAdj[key] * dyLnWeight), 1, 99));
   const health = natal.health * calcDaYunHealthFactor(ctx) + lnAdj.health * 0.38 + dyLnAdj.health * dyLnWeight - penalties;
   out.health = Math.round(clamp(health, Math.max(1, natal.health - 20), Math.min(99, natal.health + 15)));
-  return { wealth: out.wealth, career: out.career, love: out.love, wisdom: out.wisdom, social: out.social, health: out.health };
+  // Built in the order every score record has: the five keys, then health.
+  return out;
 }
 
 export function mergePreDaYun(natal: DimensionAdjust, lnAdj: DimensionAdjust): DimensionScores {
