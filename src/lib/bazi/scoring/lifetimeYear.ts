@@ -44,7 +44,12 @@ export const zeroDim = zeroDim6;
 export const strengthScaleLifetime = strengthScale;
 
 function clampAll(adjust: DimensionAdjust, cap: number): DimensionAdjust {
-  for (const key of DIMENSION_KEYS) adjust[key] = Math.max(-cap, Math.min(cap, adjust[key]));
+  adjust.wealth = Math.max(-cap, Math.min(cap, adjust.wealth));
+  adjust.career = Math.max(-cap, Math.min(cap, adjust.career));
+  adjust.love = Math.max(-cap, Math.min(cap, adjust.love));
+  adjust.wisdom = Math.max(-cap, Math.min(cap, adjust.wisdom));
+  adjust.social = Math.max(-cap, Math.min(cap, adjust.social));
+  adjust.health = Math.max(-cap, Math.min(cap, adjust.health));
   return adjust;
 }
 
@@ -239,12 +244,16 @@ export function mergeScores(
   penalties: number,
 ): DimensionScores {
   const { lnWeight, dyLnWeight } = calcAnnualWeights(phase);
-  const out = {} as DimensionScores;
-  for (const key of FIVE_KEYS) out[key] = Math.round(clamp(softCeiling(base[key] + lnAdj[key] * lnWeight + dyLnAdj[key] * dyLnWeight), 1, 99));
+  const score = (key: (typeof FIVE_KEYS)[number]) => Math.round(clamp(softCeiling(base[key] + lnAdj[key] * lnWeight + dyLnAdj[key] * dyLnWeight), 1, 99));
   const health = natal.health * calcDaYunHealthFactor(ctx) + lnAdj.health * 0.38 + dyLnAdj.health * dyLnWeight - penalties;
-  out.health = Math.round(clamp(health, Math.max(1, natal.health - 20), Math.min(99, natal.health + 15)));
-  // Built in the order every score record has: the five keys, then health.
-  return out;
+  return {
+    wealth: score('wealth'),
+    career: score('career'),
+    love: score('love'),
+    wisdom: score('wisdom'),
+    social: score('social'),
+    health: Math.round(clamp(health, Math.max(1, natal.health - 20), Math.min(99, natal.health + 15))),
+  };
 }
 
 export function mergePreDaYun(natal: DimensionAdjust, lnAdj: DimensionAdjust): DimensionScores {
