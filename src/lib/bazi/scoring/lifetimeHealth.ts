@@ -10,8 +10,6 @@ import {
   BRANCH_TRIPLE_COMBINE,
   EARTHLY_BRANCHES,
   ELEMENT_CONTROLS,
-  ELEMENT_GENERATES,
-  FIVE_ELEMENTS,
   STEM_CLASH,
   STEM_TO_ELEMENT,
 } from '../constants';
@@ -19,7 +17,6 @@ import type { Branch, ElementKey } from '../types';
 import type { PillarView, ScoringChart } from './chartView';
 import { controllerOf, natalBranchesOf } from './chartFacts';
 import type { HealthDetail } from './dailyEnergy';
-import { ORGAN_OF_ELEMENT } from './dailyEnergy';
 import { judgeSuiYunBingLin } from './favorability';
 import type { DaYunContext } from './lifetimeBase';
 
@@ -353,11 +350,23 @@ export function calcElementEnergyScores(
   const yearScale = period ? calcHealthLnPhaseScale(phase) : 1;
   const yearAmounts = INJECTION.year;
   injectPair(energy, yearGZ, yearAmounts.stem * yearScale, yearAmounts.branch * yearScale, yearAmounts.hidden * yearScale);
-  for (const element of FIVE_ELEMENTS) {
-    const value = energy[element];
-    energy[ELEMENT_GENERATES[element]] += INJECTION.generates * value;
-    energy[ELEMENT_CONTROLS[element]] -= INJECTION.controls * value;
-  }
+  // Wood, fire, earth, metal, water in turn, each passing on from the energy the ones before left it.
+  const { generates, controls } = INJECTION;
+  let value = energy.wood;
+  energy.fire += generates * value;
+  energy.earth -= controls * value;
+  value = energy.fire;
+  energy.earth += generates * value;
+  energy.metal -= controls * value;
+  value = energy.earth;
+  energy.metal += generates * value;
+  energy.water -= controls * value;
+  value = energy.metal;
+  energy.water += generates * value;
+  energy.wood -= controls * value;
+  value = energy.water;
+  energy.wood += generates * value;
+  energy.fire -= controls * value;
   return energy;
 }
 
@@ -387,12 +396,17 @@ export function calcHealthDetail(
   const penalties = zeroElements();
   scanStructures({ out: null, penalties }, tally ?? branchTallyOf(chart, period, yearGZ));
   const energy = calcElementEnergyScores(chart, period, yearGZ, phase);
-  const out = {} as HealthDetail;
-  for (const element of FIVE_ELEMENTS) {
-    const penalty = penalties[element];
-    let final = ORGAN_SCORE.base + calcFavorAdj(element, energy[element], fav) - penalty - calcThresholdPenalty(energy[element]);
-    if (penalty < 0) final += Math.abs(penalty);
-    out[ORGAN_OF_ELEMENT[element]] = Math.round(Math.max(ORGAN_SCORE.min, Math.min(ORGAN_SCORE.max, final)));
-  }
-  return out;
+  return {
+    liver_wood: organScore('wood', energy.wood, penalties.wood, fav),
+    heart_fire: organScore('fire', energy.fire, penalties.fire, fav),
+    spleen_earth: organScore('earth', energy.earth, penalties.earth, fav),
+    lung_metal: organScore('metal', energy.metal, penalties.metal, fav),
+    kidney_water: organScore('water', energy.water, penalties.water, fav),
+  };
+}
+
+function organScore(element: ElementKey, energy: number, penalty: number, fav: readonly ElementKey[]): number {
+  let final = ORGAN_SCORE.base + calcFavorAdj(element, energy, fav) - penalty - calcThresholdPenalty(energy);
+  if (penalty < 0) final += Math.abs(penalty);
+  return Math.round(Math.max(ORGAN_SCORE.min, Math.min(ORGAN_SCORE.max, final)));
 }
