@@ -163,20 +163,20 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
       to - from >= CONTENT_LINE_HEAD.length + 2 &&
       text.charCodeAt(to - 1) === 0x7d &&
       text.charCodeAt(to - 2) === 0x22 &&
-      text.charCodeAt(from) === 0x64
+      // "d" of data and "t" of content first, so another event's line seldom reaches the search.
+      text.charCodeAt(from) === 0x64 &&
+      text.charCodeAt(from + 11) === 0x74 &&
+      // Found in place: `startsWith` at an offset into the decoded text costs several times more.
+      text.indexOf(CONTENT_LINE_HEAD, from) === from
     ) {
-      const line = text.slice(from, to);
-      if (line.startsWith(CONTENT_LINE_HEAD)) {
-        const delta = line.slice(CONTENT_LINE_HEAD.length, -2);
-        if (!PLAIN_JSON_TEXT_BREAKER.test(delta)) {
-          if (delta !== '') {
-            batch += delta;
-            if (flushTimer === null) flushTimer = timers.setTimeout(flush, TEXT_BATCH_MS);
-          }
-          return null;
+      const delta = text.slice(from + CONTENT_LINE_HEAD.length, to - 2);
+      if (!PLAIN_JSON_TEXT_BREAKER.test(delta)) {
+        if (delta !== '') {
+          batch += delta;
+          if (flushTimer === null) flushTimer = timers.setTimeout(flush, TEXT_BATCH_MS);
         }
+        return null;
       }
-      return handleLine(line);
     }
     return handleLine(text.slice(from, to));
   };
