@@ -232,7 +232,7 @@ export function softCeiling(score: number): number {
 }
 
 const clamp = (value: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, value));
-const FIVE_KEYS = ['wealth', 'career', 'love', 'wisdom', 'social'] as const;
+type FiveKey = 'wealth' | 'career' | 'love' | 'wisdom' | 'social';
 
 export function mergeScores(
   base: FiveDimension,
@@ -244,7 +244,7 @@ export function mergeScores(
   penalties: number,
 ): DimensionScores {
   const { lnWeight, dyLnWeight } = calcAnnualWeights(phase);
-  const score = (key: (typeof FIVE_KEYS)[number]) => Math.round(clamp(softCeiling(base[key] + lnAdj[key] * lnWeight + dyLnAdj[key] * dyLnWeight), 1, 99));
+  const score = (key: FiveKey) => Math.round(clamp(softCeiling(base[key] + lnAdj[key] * lnWeight + dyLnAdj[key] * dyLnWeight), 1, 99));
   const health = natal.health * calcDaYunHealthFactor(ctx) + lnAdj.health * 0.38 + dyLnAdj.health * dyLnWeight - penalties;
   return {
     wealth: score('wealth'),
