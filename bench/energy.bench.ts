@@ -15,8 +15,8 @@ import { recordGoal } from './goal';
 
 const NOW = new Date('2025-06-15T04:00:00Z');
 // A lifetime curve costs less than 30 daily energies; a month of day energies at most twice the bare library.
-// The year, week and solar-term months measured 1.5×, 1.5× and 1.8× when their goals were set.
-const GOALS = { year: 2.5, week: 3, solarTermMonths: 3, lifetime: 1, monthEnergy: 2 };
+// The year within twice the library; the week and solar-term months measured 1.5× and 1.8× when their goals were set.
+const GOALS = { year: 2, week: 3, solarTermMonths: 3, lifetime: 1, monthEnergy: 2 };
 const BIRTHS = [
   [1990, 5, 14, 9, 'male'],
   [1984, 11, 2, 22, 'female'],
@@ -60,6 +60,7 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
   // Warm both paths so the first measured pass is not paying for compilation.
   bare(DAYS.slice(0, 60));
   for (const { chart, birthYear } of charts) for (const d of DAYS.slice(0, 30)) sink += calculateDailyEnergy(chart, birthYear, d).overall;
+  for (const { chart, birthYear } of charts) sink += calculateLifetimeEnergy({ ...chart }, birthYear).points.length;
 
   // Each figure is the fastest of several rounds taken in turn with its baseline, so a burst of other
   // work on the shared machine slows both sides of a ratio alike.
@@ -68,8 +69,17 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
   let engineYear = Infinity;
   for (let r = 0; r < rounds; r++) {
     bareYear = Math.min(bareYear, time(() => charts.forEach(() => bare(DAYS))));
-    // A fresh copy of each chart so no per-chart memo carries over between rounds.
-    engineYear = Math.min(engineYear, time(() => charts.forEach(({ chart, birthYear }) => DAYS.forEach((d) => (sink += calculateDailyEnergy({ ...chart }, birthYear, d).overall)))));
+    // One fresh copy of each chart a round, as a year view holds one chart for its 365 days, so no
+    // per-chart memo carries over between rounds.
+    engineYear = Math.min(
+      engineYear,
+      time(() =>
+        charts.forEach(({ chart, birthYear }) => {
+          const copy = { ...chart };
+          DAYS.forEach((d) => (sink += calculateDailyEnergy(copy, birthYear, d).overall));
+        }),
+      ),
+    );
   }
   const yearRatio = report(`365 daily energies x ${charts.length} charts`, engineYear, bareYear);
 
@@ -91,7 +101,9 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
   let thirtyDays = Infinity;
   let thirtyInARow = Infinity;
   let lifetime = Infinity;
-  for (let r = 0; r < rounds * 3; r++) {
+  // More rounds than the figures above: a lifetime against 30 days is a ratio of two short runs, which a
+  // collection or a burst of other work upsets most.
+  for (let r = 0; r < rounds * 6; r++) {
     thirtyDays = Math.min(
       thirtyDays,
       time(() =>

@@ -69,6 +69,11 @@ describe('streamSse endings and events', () => {
       [['moderated', '已替换'], ['content', '后'], ['done', undefined]],
     ],
     ['escaped text goes through the JSON parser', { chunks: lines('data: {"content":"甲\\n\\"乙\\""}\ndata: {"content":""}\ndata: [DONE]\n') }, [['content', '甲\n"乙"'], ['done', undefined]]],
+    [
+      'lines nearly shaped like a text delta, and runs of blank lines, go the long way',
+      { chunks: lines('data: {"content":"}\ndata: {"contact":"x"}\n\n\n\ndata: {"content":"戊"}\ndata: {"content":"己","notice":"n"}\ndata: [DONE]\n') },
+      [['notice', 'n'], ['content', '戊己'], ['done', undefined]],
+    ],
     ['an error event flushes text first', { chunks: lines('data: {"content":"半"}\ndata: {"error":"服务繁忙"}\n') }, [['content', '半'], ['error', '服务繁忙']]],
     ['empty notice and empty sceneKeys are passed on', { chunks: lines('data: {"notice":"","sceneKeys":[]}\ndata: {"sceneKeys":["a",3,"b"]}\ndata: [DONE]\n') }, [['notice', ''], ['sceneKeys', []], ['sceneKeys', ['a', 'b']], ['done', undefined]]],
     ['403 with the body error', { status: 403, json: { error: '账号已封禁' } }, [['error', '账号已封禁']]],

@@ -155,13 +155,39 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
     return null;
   };
 
+  // A line is looked at where it lies in the decoded text first: the blank line after each event is
+  // passed over without a slice, and only a line shaped like the common delta is sliced for it.
+  const handleSpan = (text: string, from: number, to: number): ReturnType<typeof handleLine> => {
+    if (from === to) return null;
+    if (
+      to - from >= CONTENT_LINE_HEAD.length + 2 &&
+      text.charCodeAt(to - 1) === 0x7d &&
+      text.charCodeAt(to - 2) === 0x22 &&
+      // "d" of data and "t" of content first, so another event's line seldom reaches the search.
+      text.charCodeAt(from) === 0x64 &&
+      text.charCodeAt(from + 11) === 0x74 &&
+      // Found in place: `startsWith` at an offset into the decoded text costs several times more.
+      text.indexOf(CONTENT_LINE_HEAD, from) === from
+    ) {
+      const delta = text.slice(from + CONTENT_LINE_HEAD.length, to - 2);
+      if (!PLAIN_JSON_TEXT_BREAKER.test(delta)) {
+        if (delta !== '') {
+          batch += delta;
+          if (flushTimer === null) flushTimer = timers.setTimeout(flush, TEXT_BATCH_MS);
+        }
+        return null;
+      }
+    }
+    return handleLine(text.slice(from, to));
+  };
+
   const cutter = createLineCutter();
   return {
     /** Decodes one chunk and handles its whole lines; text after the last line feed waits for more. */
     push(chunk: Uint8Array) {
       let outcome: ReturnType<typeof handleLine> = null;
-      cutter.push(chunk, (line) => {
-        outcome = handleLine(line);
+      cutter.pushSpans(chunk, (text, from, to) => {
+        outcome = handleSpan(text, from, to);
         return outcome !== null;
       });
       return outcome as ReturnType<typeof handleLine>;
@@ -177,25 +203,29 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
 export function createLineCutter() {
   const decoder = new TextDecoder('utf-8');
   let buffer = '';
+  /** `push` handing each line as its place in the decoded text, for a reader that slices only what it keeps. */
+  const pushSpans = (chunk: Uint8Array, onSpan: (text: string, from: number, to: number) => boolean | void): boolean => {
+    buffer += decoder.decode(chunk, { stream: true });
+    // Lines are read in place and the buffer is cut once per chunk, not once per line.
+    let from = 0;
+    let cut = buffer.indexOf('\n');
+    while (cut !== -1) {
+      const start = from;
+      from = cut + 1;
+      if (onSpan(buffer, start, cut) === true) {
+        buffer = buffer.slice(from);
+        return true;
+      }
+      cut = buffer.indexOf('\n', from);
+    }
+    buffer = from === 0 ? buffer : buffer.slice(from);
+    return false;
+  };
   return {
     /** True when `onLine` stopped the chunk. */
-    push(chunk: Uint8Array, onLine: (line: string) => boolean | void): boolean {
-      buffer += decoder.decode(chunk, { stream: true });
-      // Lines are read in place and the buffer is cut once per chunk, not once per line.
-      let from = 0;
-      let cut = buffer.indexOf('\n');
-      while (cut !== -1) {
-        const line = buffer.slice(from, cut);
-        from = cut + 1;
-        if (onLine(line) === true) {
-          buffer = buffer.slice(from);
-          return true;
-        }
-        cut = buffer.indexOf('\n', from);
-      }
-      buffer = from === 0 ? buffer : buffer.slice(from);
-      return false;
-    },
+    push: (chunk: Uint8Array, onLine: (line: string) => boolean | void): boolean =>
+      pushSpans(chunk, (text, from, to) => onLine(text.slice(from, to))),
+    pushSpans,
     /** Drops every complete line still held; text after the last line feed waits for more. */
     dropLines(): void {
       const last = buffer.lastIndexOf('\n');

@@ -110,7 +110,7 @@ export function calcSimpleHealthDetail(
   roles: ElementRoles | null | undefined,
 ): HealthDetail {
   const { stem: STEM, branch: BRANCH, hiddenStem: HIDDEN } = HEALTH_PILLAR_PUSH;
-  const effect = Object.fromEntries(FIVE_ELEMENTS.map((element) => [element, 0])) as Record<ElementKey, number>;
+  const effect: Record<ElementKey, number> = { wood: 0, fire: 0, earth: 0, metal: 0, water: 0 };
   for (const pillar of pillars) {
     const weight = pillar.weight;
     const stemElement = STEM_TO_ELEMENT[pillar.stem];
@@ -125,13 +125,13 @@ export function calcSimpleHealthDetail(
     effect[ELEMENT_CONTROLS[branchElement]] += push(BRANCH.controlled, branchFavoured, weight);
     const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
     const hiddenWeights = hiddenStemWeights(hidden.length);
-    hidden.forEach((hiddenStem, i) => {
-      const element = STEM_TO_ELEMENT[hiddenStem];
+    for (let i = 0; i < hidden.length; i++) {
+      const element = STEM_TO_ELEMENT[hidden[i]!];
       effect[element] += (favourable.includes(element) ? HIDDEN.favourable : HIDDEN.unfavourable) * weight * (hiddenWeights[i] ?? 0);
-    });
+    }
   }
   const STRESS = HEALTH_INTERACTION_STRESS;
-  const stress = Object.fromEntries(FIVE_ELEMENTS.map((element) => [element, 0])) as Record<ElementKey, number>;
+  const stress: Record<ElementKey, number> = { wood: 0, fire: 0, earth: 0, metal: 0, water: 0 };
   for (const entry of chart.interactions ?? []) {
     if (entry.type === 'clash' && entry.branches.length >= 2) {
       stress[BRANCH_TO_ELEMENT[entry.branches[0] as Branch]] += STRESS.clash;
@@ -197,12 +197,13 @@ export function dayPillarsAt(date: Date): DayPillars {
   };
 }
 
-// Year and month adjustments repeat for every day of their span: kept per chart, a few hundred at most.
+// Year and month adjustments repeat for every day of their span, and a day's for every 60 days of the
+// cycle: kept per chart, a few hundred at most.
 const adjMemo = new WeakMap<ScoringChart, BoundedMemo<DimensionAdjust>>();
 
 export function memoAdj(
   chart: ScoringChart,
-  kind: 'year' | 'month',
+  kind: 'year' | 'month' | 'day',
   pillar: PillarView,
   favourable: readonly ElementKey[],
   period: PillarView | null,
@@ -213,7 +214,7 @@ export function memoAdj(
     adjMemo.set(chart, memo);
   }
   const key = `${kind}${pillar.stem}${pillar.branch}|${favourable.join(',')}|${period ? period.stem + period.branch : ''}`;
-  return memo.get(key) ?? memo.set(key, (kind === 'year' ? calcYearlyAdj : calcMonthlyAdj)(chart, pillar, favourable, period));
+  return memo.get(key) ?? memo.set(key, (kind === 'year' ? calcYearlyAdj : kind === 'month' ? calcMonthlyAdj : calcDailyAdj)(chart, pillar, favourable, period));
 }
 
 /** The range every dimension score is kept in. */
@@ -254,7 +255,7 @@ export function calculateDailyEnergy(chart: ScoringChart, birthYear: number, dat
   const natal = calcNatalBase6(chart);
   const yearAdj = memoAdj(chart, 'year', pillars.year, favourable, period);
   const monthAdj = memoAdj(chart, 'month', pillars.month, favourable, period);
-  const dayAdj = calcDailyAdj(chart, pillars.day, favourable, period);
+  const dayAdj = memoAdj(chart, 'day', pillars.day, favourable, period);
   const rhythm = computeRhythmModulator(chart, period);
   const W = DAILY_WEIGHTS;
   const scores = {} as DimensionScores;

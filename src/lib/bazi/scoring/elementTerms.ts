@@ -22,18 +22,35 @@ export function clamp6(value: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(hi, value));
 }
 
+// The six dimensions spelled out rather than looped by name: these run for every scored day and year,
+// and a property read by a changing name costs far more than a named one.
 export function addDim6(target: DimensionAdjust, terms: Partial<DimensionAdjust>): void {
-  for (const key of DIMENSION_ORDER) target[key] += terms[key] ?? 0;
+  target.wealth += terms.wealth ?? 0;
+  target.career += terms.career ?? 0;
+  target.love += terms.love ?? 0;
+  target.wisdom += terms.wisdom ?? 0;
+  target.social += terms.social ?? 0;
+  target.health += terms.health ?? 0;
 }
 
 export function scaleDim6(target: DimensionAdjust, factor: number): void {
-  for (const key of DIMENSION_ORDER) target[key] *= factor;
+  target.wealth *= factor;
+  target.career *= factor;
+  target.love *= factor;
+  target.wisdom *= factor;
+  target.social *= factor;
+  target.health *= factor;
 }
 
 export function capDim6(record: DimensionAdjust, lo: number, hi: number): DimensionAdjust {
-  const out = zeroDim6();
-  for (const key of DIMENSION_ORDER) out[key] = clamp6(record[key], lo, hi);
-  return out;
+  return {
+    wealth: clamp6(record.wealth, lo, hi),
+    career: clamp6(record.career, lo, hi),
+    love: clamp6(record.love, lo, hi),
+    wisdom: clamp6(record.wisdom, lo, hi),
+    social: clamp6(record.social, lo, hi),
+    health: clamp6(record.health, lo, hi),
+  };
 }
 
 export function capAdj(record: LegacyAdjust, lo: number, hi: number): LegacyAdjust {

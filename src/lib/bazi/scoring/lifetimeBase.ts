@@ -416,18 +416,24 @@ export function applyAdaptiveTenGodImpact(
   isFavorable: boolean,
 ): void {
   const magnitude = Math.abs(amount);
+  // By name, in the dimensions' order (a missing dimension is added in that order too): a lifetime
+  // calls this several times a year.
   const spread = ADAPTIVE_SPREAD[category];
-  for (const key of DIMENSION_KEYS) {
-    const term = spread[key];
-    if (term) values[key] = (values[key] ?? 0) + term(amount, magnitude);
-  }
+  if (spread.wealth) values.wealth = (values.wealth ?? 0) + spread.wealth(amount, magnitude);
+  if (spread.career) values.career = (values.career ?? 0) + spread.career(amount, magnitude);
+  if (spread.love) values.love = (values.love ?? 0) + spread.love(amount, magnitude);
+  if (spread.wisdom) values.wisdom = (values.wisdom ?? 0) + spread.wisdom(amount, magnitude);
+  if (spread.social) values.social = (values.social ?? 0) + spread.social(amount, magnitude);
+  if (spread.health) values.health = (values.health ?? 0) + spread.health(amount, magnitude);
   if (!isFavorable || amount <= 0) return;
   const extra = ADAPTIVE_STRENGTH[category][strength];
   if (!extra) return;
-  for (const key of DIMENSION_KEYS) {
-    const weight = extra[key];
-    if (weight !== undefined) values[key] = (values[key] ?? 0) + weight * magnitude;
-  }
+  if (extra.wealth !== undefined) values.wealth = (values.wealth ?? 0) + extra.wealth * magnitude;
+  if (extra.career !== undefined) values.career = (values.career ?? 0) + extra.career * magnitude;
+  if (extra.love !== undefined) values.love = (values.love ?? 0) + extra.love * magnitude;
+  if (extra.wisdom !== undefined) values.wisdom = (values.wisdom ?? 0) + extra.wisdom * magnitude;
+  if (extra.social !== undefined) values.social = (values.social ?? 0) + extra.social * magnitude;
+  if (extra.health !== undefined) values.health = (values.health ?? 0) + extra.health * magnitude;
 }
 
 const GRADE_SHIFT: Readonly<Record<Fav6Level, number>> = Object.freeze({

@@ -7,8 +7,7 @@ import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { destinyNodeReader } from './destinyNodes';
 import { yearGanZhi } from './dimensionTables';
 import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
-import { branchTallyOf, calcHealthDetail, calcHealthEventPenalties, countBranches } from './lifetimeHealth';
-import { natalBranchesOf } from './chartFacts';
+import { branchTallyOf, calcHealthDetail, calcHealthEventPenalties, natalTallyOf } from './lifetimeHealth';
 import { calcBasicLiuNianAdj, calcDyLnInteraction, calcEnhancedLiuNianAdj, mergePreDaYun, mergeScores } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
@@ -147,7 +146,7 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
   }
   const points: LifetimePoint[] = [];
   const nodeOf = destinyNodeReader(chart, periods);
-  const natalCount = countBranches(natalBranchesOf(chart));
+  const natalTally = natalTallyOf(chart);
   // Years only go forward: a period that ended before this year is never in force again.
   let past = 0;
   for (let age = 1; age <= LAST_AGE; age++) {
@@ -172,13 +171,13 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
       const lnAdj = calcEnhancedLiuNianAdj(chart, yearGZ, ctx);
       const dyLnAdj = calcDyLnInteraction(period, yearGZ, chart.dayMasterElement, ctx);
       // One count of the natal and transit branches serves the year's penalties and its health.
-      const tally = branchTallyOf(chart, period, yearGZ, natalCount);
+      const tally = branchTallyOf(chart, period, yearGZ, natalTally);
       const penalties = calcHealthEventPenalties(chart, period, yearGZ, ctx, tally);
       scores = mergeScores(base, lnAdj, dyLnAdj, phase, natal, ctx, penalties);
       healthDetail = calcHealthDetail(chart, period, yearGZ, phase, ctx, tally);
     } else {
       scores = mergePreDaYun(natal, calcBasicLiuNianAdj(chart, yearGZ));
-      healthDetail = calcHealthDetail(chart, null, yearGZ, 0, null, branchTallyOf(chart, null, yearGZ, natalCount));
+      healthDetail = calcHealthDetail(chart, null, yearGZ, 0, null, branchTallyOf(chart, null, yearGZ, natalTally));
     }
     const point: LifetimePoint = { age, year, scores, healthDetail, daYun: band ?? null };
     const node = nodeOf(yearGZ, year);

@@ -8,9 +8,8 @@ import {
   BRANCH_SEASON_COMBINE,
   BRANCH_TO_ELEMENT,
   BRANCH_TRIPLE_COMBINE,
+  EARTHLY_BRANCHES,
   ELEMENT_CONTROLS,
-  ELEMENT_GENERATES,
-  FIVE_ELEMENTS,
   STEM_CLASH,
   STEM_TO_ELEMENT,
 } from '../constants';
@@ -18,7 +17,6 @@ import type { Branch, ElementKey } from '../types';
 import type { PillarView, ScoringChart } from './chartView';
 import { controllerOf, natalBranchesOf } from './chartFacts';
 import type { HealthDetail } from './dailyEnergy';
-import { ORGAN_OF_ELEMENT } from './dailyEnergy';
 import { judgeSuiYunBingLin } from './favorability';
 import type { DaYunContext } from './lifetimeBase';
 
@@ -117,39 +115,90 @@ export function bingLinFavourable(period: PillarView, ctx: DaYunContext): boolea
   return judgeSuiYunBingLin(period.stem, period.branch, ctx.natalGZCtx, override).favorable;
 }
 
-type BranchCounts = Partial<Record<Branch, number>>;
+// Branch sets as bit masks: a year's structures are read hundreds of times a curve, and a mask test
+// costs far less than counting into records keyed by branch.
+const BRANCH_BIT: Readonly<Record<Branch, number>> = Object.freeze(
+  Object.fromEntries(EARTHLY_BRANCHES.map((branch, i) => [branch, 1 << i])) as Record<Branch, number>,
+);
+
+const maskOf = (branches: readonly Branch[]) => {
+  let mask = 0;
+  for (const b of branches) mask |= BRANCH_BIT[b];
+  return mask;
+};
+
+function bitCount(mask: number): number {
+  let n = 0;
+  for (let m = mask; m !== 0; m &= m - 1) n += 1;
+  return n;
+}
+
+interface MaskedGroup {
+  readonly mask: number;
+  readonly size: number;
+  readonly first: Branch;
+  readonly element: ElementKey;
+}
+
+// Groups other than the self punishments name each member once, so members present = bits in common.
+const PUNISHMENT_GROUPS: readonly (MaskedGroup & { readonly self: boolean })[] = Object.freeze(
+  BRANCH_PUNISHMENT.map((group) => {
+    const first = group.branches[0] as Branch;
+    return { mask: maskOf(group.branches), size: group.branches.length, first, element: BRANCH_TO_ELEMENT[first], self: group.type === '自刑' };
+  }),
+);
+const frameGroups = (groups: readonly { readonly branches: readonly Branch[]; readonly element: ElementKey }[]): readonly MaskedGroup[] =>
+  Object.freeze(groups.map((g) => ({ mask: maskOf(g.branches), size: g.branches.length, first: g.branches[0] as Branch, element: g.element })));
+const TRIPLE_COMBINE_GROUPS = frameGroups(BRANCH_TRIPLE_COMBINE);
+const SEASON_COMBINE_GROUPS = frameGroups(BRANCH_SEASON_COMBINE);
+
+/** The natal branches of a chart as a tally's natal half: read once by a caller scoring many years. */
+export interface NatalTally {
+  natal: readonly Branch[];
+  /** One bit per branch present, and per branch present at least twice. */
+  mask: number;
+  twice: number;
+}
 
 /** A year's branches counted once: the natal ones, the transit ones (the period's, then the year's) and all of them. */
 export interface BranchTally {
   natal: readonly Branch[];
   transit: readonly Branch[];
-  natalCount: Readonly<BranchCounts>;
-  allCount: Readonly<BranchCounts>;
+  natalMask: number;
+  allMask: number;
+  /** Branches met at least twice among all of them. */
+  allTwice: number;
 }
 
-export function countBranches(branches: readonly Branch[], into: BranchCounts = {}): BranchCounts {
-  for (const b of branches) into[b] = (into[b] ?? 0) + 1;
-  return into;
+function addBranch(tally: { mask: number; twice: number }, branch: Branch): void {
+  const bit = BRANCH_BIT[branch];
+  if (tally.mask & bit) tally.twice |= bit;
+  tally.mask |= bit;
 }
 
-/** The tally of a year under a period; `natalCount` lets a caller reading many years count the natal branches once. */
+export function natalTallyOf(chart: ScoringChart): NatalTally {
+  const natal = natalBranchesOf(chart);
+  const tally = { natal, mask: 0, twice: 0 };
+  for (const b of natal) addBranch(tally, b);
+  return tally;
+}
+
+/** The tally of a year under a period; `natalTally` lets a caller reading many years count the natal branches once. */
 export function branchTallyOf(
   chart: ScoringChart,
   period: PillarView | null | undefined,
   yearGZ: PillarView,
-  natalCount?: Readonly<BranchCounts>,
+  natalTally: NatalTally = natalTallyOf(chart),
 ): BranchTally {
-  const natal = natalBranchesOf(chart);
-  const counted = natalCount ?? countBranches(natal);
   const transit: Branch[] = period ? [period.branch, yearGZ.branch] : [yearGZ.branch];
-  return { natal, transit, natalCount: counted, allCount: countBranches(transit, { ...counted }) };
-}
-
-/** How many members of a group (counted as often as the group names them) a count holds at least once. */
-function membersCounted(group: readonly Branch[], counts: Readonly<BranchCounts>): number {
-  let n = 0;
-  for (const member of group) if ((counts[member] ?? 0) > 0) n += 1;
-  return n;
+  let mask = natalTally.mask;
+  let twice = natalTally.twice;
+  for (const b of transit) {
+    const bit = BRANCH_BIT[b];
+    if (mask & bit) twice |= bit;
+    mask |= bit;
+  }
+  return { natal: natalTally.natal, transit, natalMask: natalTally.mask, allMask: mask, allTwice: twice };
 }
 
 export function calcHealthEventPenalties(
@@ -164,28 +213,46 @@ export function calcHealthEventPenalties(
   if (yearGZ.stem === period.stem && yearGZ.branch === period.branch) {
     total += bingLinFavourable(period, ctx) ? EVENT_PENALTIES.bingLinFavourable : EVENT_PENALTIES.bingLinUnfavourable;
   }
-  const strikes = (pillar: PillarView | null | undefined) =>
-    !!pillar && STEM_CLASH[yearGZ.stem] === pillar.stem && BRANCH_CLASH[yearGZ.branch] === pillar.branch;
-  if (strikes(chart.dayPillar)) total += EVENT_PENALTIES.strikesDayPillar;
-  if (strikes(chart.yearPillar)) total += EVENT_PENALTIES.strikesYearPillar;
-  for (const pillar of [chart.dayPillar, chart.monthPillar, chart.yearPillar]) {
-    if (pillar && BRANCH_CLASH[period.branch] === pillar.branch && BRANCH_CLASH[yearGZ.branch] === pillar.branch) {
-      total += EVENT_PENALTIES.periodAndYearClash;
+  const yearClashStem = STEM_CLASH[yearGZ.stem];
+  const yearClashBranch = BRANCH_CLASH[yearGZ.branch];
+  const day = chart.dayPillar;
+  const yearPillar = chart.yearPillar;
+  if (day && yearClashStem === day.stem && yearClashBranch === day.branch) total += EVENT_PENALTIES.strikesDayPillar;
+  if (yearPillar && yearClashStem === yearPillar.stem && yearClashBranch === yearPillar.branch) total += EVENT_PENALTIES.strikesYearPillar;
+  const periodClashBranch = BRANCH_CLASH[period.branch];
+  if (periodClashBranch === yearClashBranch) {
+    for (const pillar of [day, chart.monthPillar, yearPillar]) {
+      if (pillar && periodClashBranch === pillar.branch) total += EVENT_PENALTIES.periodAndYearClash;
     }
   }
-  const { natalCount, allCount } = tally ?? branchTallyOf(chart, period, yearGZ);
-  for (const group of BRANCH_PUNISHMENT) {
-    if (group.type === '自刑') continue;
-    const inAll = membersCounted(group.branches, allCount) === group.branches.length;
-    const inNatal = membersCounted(group.branches, natalCount);
-    if (inAll && inNatal < group.branches.length) total += EVENT_PENALTIES.completedPunishment;
+  const { natalMask, allMask } = tally ?? branchTallyOf(chart, period, yearGZ);
+  for (const group of PUNISHMENT_GROUPS) {
+    if (group.self) continue;
+    if ((allMask & group.mask) === group.mask && (natalMask & group.mask) !== group.mask) total += EVENT_PENALTIES.completedPunishment;
   }
   return total;
 }
 
+/** Where found structures go: a list of them, or straight into the per-element penalties they cost. */
+interface StructureSink {
+  out: HealthStructure[] | null;
+  penalties: ElementRecord | null;
+}
+
+function found(sink: StructureSink, kind: StructureKind, element: ElementKey, other: ElementKey | null, penalty: number): void {
+  if (sink.out) sink.out.push({ kind, elements: other === null ? [element] : [element, other], penalty });
+  const penalties = sink.penalties;
+  if (!penalties) return;
+  penalties[element] += penalty;
+  // A harmful structure also weighs on what the struck element controls.
+  if (penalty > 0) penalties[ELEMENT_CONTROLS[element]] += Math.round(ORGAN_SCORE.controlledShare * penalty);
+  if (other === null) return;
+  penalties[other] += penalty;
+  if (penalty > 0) penalties[ELEMENT_CONTROLS[other]] += Math.round(ORGAN_SCORE.controlledShare * penalty);
+}
 
 function pairStructures(
-  out: HealthStructure[],
+  sink: StructureSink,
   kind: '六冲' | '六害',
   table: Readonly<Record<Branch, Branch>>,
   penalty: number,
@@ -193,25 +260,46 @@ function pairStructures(
   natal: readonly Branch[],
 ): void {
   for (const transitBranch of transit) {
+    const partner = table[transitBranch];
     for (const natalBranch of natal) {
-      if (table[transitBranch] !== natalBranch) continue;
+      if (partner !== natalBranch) continue;
       const transitElement = BRANCH_TO_ELEMENT[transitBranch];
       const natalElement = BRANCH_TO_ELEMENT[natalBranch];
-      out.push({ kind, elements: transitElement === natalElement ? [transitElement] : [transitElement, natalElement], penalty });
+      found(sink, kind, transitElement, transitElement === natalElement ? null : natalElement, penalty);
     }
   }
 }
 
-function frameStructures(
-  out: HealthStructure[],
-  kind: '三合' | '三会',
-  groups: readonly { readonly branches: readonly Branch[]; readonly element: ElementKey }[],
-  penalty: number,
-  all: Readonly<BranchCounts>,
-  natal: Readonly<BranchCounts>,
-): void {
+function frameStructures(sink: StructureSink, kind: '三合' | '三会', groups: readonly MaskedGroup[], penalty: number, all: number, natal: number): void {
   for (const group of groups) {
-    if (membersCounted(group.branches, all) === 3 && membersCounted(group.branches, natal) < 3) out.push({ kind, elements: [group.element], penalty });
+    if ((all & group.mask) === group.mask && (natal & group.mask) !== group.mask) found(sink, kind, group.element, null, penalty);
+  }
+}
+
+function scanStructures(sink: StructureSink, tally: BranchTally): void {
+  const { natal, transit, natalMask, allMask, allTwice } = tally;
+  const penalties = STRUCTURE_PENALTIES;
+  for (const group of PUNISHMENT_GROUPS) {
+    if (group.self) {
+      if (allTwice & group.mask) found(sink, '自刑', group.element, null, penalties.selfPunishment);
+      continue;
+    }
+    const matched = bitCount(allMask & group.mask);
+    if (matched >= 2 && matched > bitCount(natalMask & group.mask)) {
+      if (group.size === 3 && matched === 3) found(sink, '三刑', group.element, null, penalties.triplePunishment);
+      else found(sink, '二刑', group.element, null, group.size === 2 ? penalties.pairPunishment : penalties.partialTriplePunishment);
+    }
+  }
+  pairStructures(sink, '六冲', BRANCH_CLASH, penalties.clash, transit, natal);
+  pairStructures(sink, '六害', BRANCH_HARM, penalties.harm, transit, natal);
+  frameStructures(sink, '三合', TRIPLE_COMBINE_GROUPS, penalties.tripleCombine, allMask, natalMask);
+  frameStructures(sink, '三会', SEASON_COMBINE_GROUPS, penalties.seasonCombine, allMask, natalMask);
+  for (const transitBranch of transit) {
+    const combine = BRANCH_COMBINE[transitBranch];
+    if (!combine) continue;
+    for (const natalBranch of natal) {
+      if (combine.partner === natalBranch) found(sink, '六合', combine.element, null, penalties.sixCombine);
+    }
   }
 }
 
@@ -221,36 +309,8 @@ export function detectStructures(
   yearGZ: PillarView,
   tally: BranchTally = branchTallyOf(chart, period, yearGZ),
 ): HealthStructure[] {
-  const { natal, transit, natalCount, allCount } = tally;
   const out: HealthStructure[] = [];
-  const penalties = STRUCTURE_PENALTIES;
-  for (const group of BRANCH_PUNISHMENT) {
-    const first = group.branches[0] as Branch;
-    if (group.type === '自刑') {
-      if ((allCount[first] ?? 0) >= 2) out.push({ kind: '自刑', elements: [BRANCH_TO_ELEMENT[first]], penalty: penalties.selfPunishment });
-      continue;
-    }
-    const matched = membersCounted(group.branches, allCount);
-    if (matched >= 2 && matched > membersCounted(group.branches, natalCount)) {
-      const elements = [BRANCH_TO_ELEMENT[first]];
-      if (group.branches.length === 3 && matched === 3) out.push({ kind: '三刑', elements, penalty: penalties.triplePunishment });
-      else {
-        const penalty = group.branches.length === 2 ? penalties.pairPunishment : penalties.partialTriplePunishment;
-        out.push({ kind: '二刑', elements, penalty });
-      }
-    }
-  }
-  pairStructures(out, '六冲', BRANCH_CLASH, penalties.clash, transit, natal);
-  pairStructures(out, '六害', BRANCH_HARM, penalties.harm, transit, natal);
-  frameStructures(out, '三合', BRANCH_TRIPLE_COMBINE, penalties.tripleCombine, allCount, natalCount);
-  frameStructures(out, '三会', BRANCH_SEASON_COMBINE, penalties.seasonCombine, allCount, natalCount);
-  for (const transitBranch of transit) {
-    const combine = BRANCH_COMBINE[transitBranch];
-    if (!combine) continue;
-    for (const natalBranch of natal) {
-      if (combine.partner === natalBranch) out.push({ kind: '六合', elements: [combine.element], penalty: penalties.sixCombine });
-    }
-  }
+  scanStructures({ out, penalties: null }, tally);
   return out;
 }
 
@@ -290,11 +350,23 @@ export function calcElementEnergyScores(
   const yearScale = period ? calcHealthLnPhaseScale(phase) : 1;
   const yearAmounts = INJECTION.year;
   injectPair(energy, yearGZ, yearAmounts.stem * yearScale, yearAmounts.branch * yearScale, yearAmounts.hidden * yearScale);
-  for (const element of FIVE_ELEMENTS) {
-    const value = energy[element];
-    energy[ELEMENT_GENERATES[element]] += INJECTION.generates * value;
-    energy[ELEMENT_CONTROLS[element]] -= INJECTION.controls * value;
-  }
+  // Wood, fire, earth, metal, water in turn, each passing on from the energy the ones before left it.
+  const { generates, controls } = INJECTION;
+  let value = energy.wood;
+  energy.fire += generates * value;
+  energy.earth -= controls * value;
+  value = energy.fire;
+  energy.earth += generates * value;
+  energy.metal -= controls * value;
+  value = energy.earth;
+  energy.metal += generates * value;
+  energy.water -= controls * value;
+  value = energy.metal;
+  energy.water += generates * value;
+  energy.wood -= controls * value;
+  value = energy.water;
+  energy.wood += generates * value;
+  energy.fire -= controls * value;
   return energy;
 }
 
@@ -322,20 +394,19 @@ export function calcHealthDetail(
 ): HealthDetail {
   const fav = ctx ? ctx.favorableElements : chart.favorableElements;
   const penalties = zeroElements();
-  for (const structure of detectStructures(chart, period, yearGZ, tally)) {
-    for (const element of structure.elements) {
-      penalties[element] += structure.penalty;
-      // A harmful structure also weighs on what the struck element controls.
-      if (structure.penalty > 0) penalties[ELEMENT_CONTROLS[element]] += Math.round(ORGAN_SCORE.controlledShare * structure.penalty);
-    }
-  }
+  scanStructures({ out: null, penalties }, tally ?? branchTallyOf(chart, period, yearGZ));
   const energy = calcElementEnergyScores(chart, period, yearGZ, phase);
-  const out = {} as HealthDetail;
-  for (const element of FIVE_ELEMENTS) {
-    const penalty = penalties[element];
-    let final = ORGAN_SCORE.base + calcFavorAdj(element, energy[element], fav) - penalty - calcThresholdPenalty(energy[element]);
-    if (penalty < 0) final += Math.abs(penalty);
-    out[ORGAN_OF_ELEMENT[element]] = Math.round(Math.max(ORGAN_SCORE.min, Math.min(ORGAN_SCORE.max, final)));
-  }
-  return out;
+  return {
+    liver_wood: organScore('wood', energy.wood, penalties.wood, fav),
+    heart_fire: organScore('fire', energy.fire, penalties.fire, fav),
+    spleen_earth: organScore('earth', energy.earth, penalties.earth, fav),
+    lung_metal: organScore('metal', energy.metal, penalties.metal, fav),
+    kidney_water: organScore('water', energy.water, penalties.water, fav),
+  };
+}
+
+function organScore(element: ElementKey, energy: number, penalty: number, fav: readonly ElementKey[]): number {
+  let final = ORGAN_SCORE.base + calcFavorAdj(element, energy, fav) - penalty - calcThresholdPenalty(energy);
+  if (penalty < 0) final += Math.abs(penalty);
+  return Math.round(Math.max(ORGAN_SCORE.min, Math.min(ORGAN_SCORE.max, final)));
 }

@@ -44,27 +44,49 @@ export const zeroDim = zeroDim6;
 export const strengthScaleLifetime = strengthScale;
 
 function clampAll(adjust: DimensionAdjust, cap: number): DimensionAdjust {
-  for (const key of DIMENSION_KEYS) adjust[key] = Math.max(-cap, Math.min(cap, adjust[key]));
+  adjust.wealth = Math.max(-cap, Math.min(cap, adjust.wealth));
+  adjust.career = Math.max(-cap, Math.min(cap, adjust.career));
+  adjust.love = Math.max(-cap, Math.min(cap, adjust.love));
+  adjust.wisdom = Math.max(-cap, Math.min(cap, adjust.wisdom));
+  adjust.social = Math.max(-cap, Math.min(cap, adjust.social));
+  adjust.health = Math.max(-cap, Math.min(cap, adjust.health));
   return adjust;
 }
 
 function hiddenPart(dm: ElementKey, pillar: PillarView, fav: readonly ElementKey[], roles: ElementRoles | null | undefined): number {
   const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
   const weights = hiddenStemWeights(hidden.length);
-  return hidden.reduce((sum, stem, index) => sum + calcImpact(dm, STEM_TO_ELEMENT[stem], fav, roles) * (weights[index] ?? 0), 0);
+  let sum = 0;
+  for (let index = 0; index < hidden.length; index++) {
+    sum = sum + calcImpact(dm, STEM_TO_ELEMENT[hidden[index]!], fav, roles) * (weights[index] ?? 0);
+  }
+  return sum;
 }
 
+/** The year pillar's stem and branch against the day master and the natal day and year branches: strong, then mild. */
+const RELATION_TERMS = Object.freeze({
+  stemControls: [{ career: -5, health: -4 }, { career: -4, health: -3 }],
+  stemGenerates: [{ wisdom: 5, career: 4, health: 3 }, { wisdom: 4, career: 3, health: 2 }],
+  stemDrains: [{ wealth: 4, love: 3 }, { wealth: 3, love: 2 }],
+  clashesDay: [{ health: -5, love: -4, career: -3 }, { health: -4, love: -3, career: -2 }],
+  combinesDay: [{ social: 5, love: 4 }, { social: 4, love: 3 }],
+  clashesYear: [{ career: -4, health: -3, love: -2 }, { career: -3, health: -2, love: -1 }],
+} as const satisfies Record<string, readonly [Partial<DimensionAdjust>, Partial<DimensionAdjust>]>);
+
 function stemRelation(dm: ElementKey, stemEl: ElementKey, adjust: DimensionAdjust, strong: boolean): void {
-  if (ELEMENT_CONTROLS[stemEl] === dm) addDim6(adjust, strong ? { career: -5, health: -4 } : { career: -4, health: -3 });
-  else if (ELEMENT_GENERATES[stemEl] === dm) addDim6(adjust, strong ? { wisdom: 5, career: 4, health: 3 } : { wisdom: 4, career: 3, health: 2 });
-  else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(adjust, strong ? { wealth: 4, love: 3 } : { wealth: 3, love: 2 });
+  const tier = strong ? 0 : 1;
+  if (ELEMENT_CONTROLS[stemEl] === dm) addDim6(adjust, RELATION_TERMS.stemControls[tier]);
+  else if (ELEMENT_GENERATES[stemEl] === dm) addDim6(adjust, RELATION_TERMS.stemGenerates[tier]);
+  else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(adjust, RELATION_TERMS.stemDrains[tier]);
 }
 
 function branchRelation(chart: ScoringChart, pillar: PillarView, adjust: DimensionAdjust, strong: boolean): void {
+  const tier = strong ? 0 : 1;
   const day = chart.dayPillar?.branch;
-  if (day && BRANCH_CLASH[pillar.branch] === day) addDim6(adjust, strong ? { health: -5, love: -4, career: -3 } : { health: -4, love: -3, career: -2 });
-  if (day && BRANCH_COMBINE[pillar.branch]?.partner === day) addDim6(adjust, strong ? { social: 5, love: 4 } : { social: 4, love: 3 });
-  if (BRANCH_CLASH[pillar.branch] === chart.yearPillar.branch) addDim6(adjust, strong ? { career: -4, health: -3, love: -2 } : { career: -3, health: -2, love: -1 });
+  const clash = BRANCH_CLASH[pillar.branch];
+  if (day && clash === day) addDim6(adjust, RELATION_TERMS.clashesDay[tier]);
+  if (day && BRANCH_COMBINE[pillar.branch]?.partner === day) addDim6(adjust, RELATION_TERMS.combinesDay[tier]);
+  if (clash === chart.yearPillar.branch) addDim6(adjust, RELATION_TERMS.clashesYear[tier]);
 }
 
 /** The year pillar's impacts blended into one, then shared out to each dimension. */
@@ -101,6 +123,9 @@ export function calcBasicLiuNianAdj(chart: ScoringChart, yearGZ: PillarView): Di
   return clampAll(adjust, ADJUST_CAPS.basic);
 }
 
+/** A weak day master helped by the year's stem, a strong one spending into it. */
+const STRENGTH_TERMS = Object.freeze({ weakSupported: { health: 3, career: 2 }, strongSpending: { wealth: 3, career: 2 } });
+
 const GOOD: readonly Fav6Level[] = ['great_fav', 'fav', 'mid_fav'];
 const BAD: readonly Fav6Level[] = ['unfav', 'great_unfav'];
 
@@ -117,7 +142,10 @@ export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, 
   const stemFav = fav.includes(stemEl);
   const hidden = BRANCH_HIDDEN_STEMS[yearGZ.branch] ?? [];
   const hiddenWeights = hiddenStemWeights(hidden.length);
-  const favHiddenWeight = hidden.reduce((sum, stem, index) => sum + (fav.includes(STEM_TO_ELEMENT[stem]) ? (hiddenWeights[index] ?? 0) : 0), 0);
+  let favHiddenWeight = 0;
+  for (let index = 0; index < hidden.length; index++) {
+    favHiddenWeight = favHiddenWeight + (fav.includes(STEM_TO_ELEMENT[hidden[index]!]) ? (hiddenWeights[index] ?? 0) : 0);
+  }
   const branchFav = fav.includes(branchEl) || favHiddenWeight >= 0.5;
   const strength = String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment));
   const adjust = zeroDim6();
@@ -125,8 +153,8 @@ export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, 
   applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, branchEl), ENHANCED_BLEND.branch * (branchImpact + ENHANCED_BLEND.hidden * hiddenImpact), strength, branchFav);
   stemRelation(dm, stemEl, adjust, true);
   branchRelation(chart, yearGZ, adjust, true);
-  if (strength === 'weak' && (stemEl === dm || ELEMENT_GENERATES[stemEl] === dm)) addDim6(adjust, { health: 3, career: 2 });
-  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === stemEl || ELEMENT_GENERATES[dm] === stemEl)) addDim6(adjust, { wealth: 3, career: 2 });
+  if (strength === 'weak' && (stemEl === dm || ELEMENT_GENERATES[stemEl] === dm)) addDim6(adjust, STRENGTH_TERMS.weakSupported);
+  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === stemEl || ELEMENT_GENERATES[dm] === stemEl)) addDim6(adjust, STRENGTH_TERMS.strongSpending);
 
   const good = GOOD.includes(ctx.favorability6);
   const bad = BAD.includes(ctx.favorability6);
@@ -204,7 +232,7 @@ export function softCeiling(score: number): number {
 }
 
 const clamp = (value: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, value));
-const FIVE_KEYS = ['wealth', 'career', 'love', 'wisdom', 'social'] as const;
+type FiveKey = 'wealth' | 'career' | 'love' | 'wisdom' | 'social';
 
 export function mergeScores(
   base: FiveDimension,
@@ -216,11 +244,16 @@ export function mergeScores(
   penalties: number,
 ): DimensionScores {
   const { lnWeight, dyLnWeight } = calcAnnualWeights(phase);
-  const out = {} as DimensionScores;
-  for (const key of FIVE_KEYS) out[key] = Math.round(clamp(softCeiling(base[key] + lnAdj[key] * lnWeight + dyLnAdj[key] * dyLnWeight), 1, 99));
+  const score = (key: FiveKey) => Math.round(clamp(softCeiling(base[key] + lnAdj[key] * lnWeight + dyLnAdj[key] * dyLnWeight), 1, 99));
   const health = natal.health * calcDaYunHealthFactor(ctx) + lnAdj.health * 0.38 + dyLnAdj.health * dyLnWeight - penalties;
-  out.health = Math.round(clamp(health, Math.max(1, natal.health - 20), Math.min(99, natal.health + 15)));
-  return { wealth: out.wealth, career: out.career, love: out.love, wisdom: out.wisdom, social: out.social, health: out.health };
+  return {
+    wealth: score('wealth'),
+    career: score('career'),
+    love: score('love'),
+    wisdom: score('wisdom'),
+    social: score('social'),
+    health: Math.round(clamp(health, Math.max(1, natal.health - 20), Math.min(99, natal.health + 15))),
+  };
 }
 
 export function mergePreDaYun(natal: DimensionAdjust, lnAdj: DimensionAdjust): DimensionScores {

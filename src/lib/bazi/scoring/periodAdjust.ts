@@ -154,9 +154,9 @@ function periodAdj(
   const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
   const hiddenWeights = hiddenStemWeights(hidden.length);
   let hiddenImpact = 0;
-  hidden.forEach((hiddenStem, i) => {
-    hiddenImpact += calcImpact6(dayMaster, STEM_TO_ELEMENT[hiddenStem], favourable, roles) * (hiddenWeights[i] ?? 0);
-  });
+  for (let i = 0; i < hidden.length; i++) {
+    hiddenImpact += calcImpact6(dayMaster, STEM_TO_ELEMENT[hidden[i]!], favourable, roles) * (hiddenWeights[i] ?? 0);
+  }
   applyTenGodImpact6(adj, tenGodCat(dayMaster, stemEl), stemImpact * weights.stem);
   applyTenGodImpact6(adj, tenGodCat(dayMaster, branchEl), (branchImpact + hiddenImpact * weights.hidden) * weights.branch);
 
