@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSplashScreen } from '@/platform/fakes';
+import { signIn, signOut } from '@/services/session';
 import { isStartupSurfaceReady } from '@/services/startupSurface';
+import { tokenFor } from '@/services/testing';
 
 import { ROUTE_ERROR_TITLE, RouteErrorBoundary } from './RouteErrorBoundary';
 
@@ -14,14 +16,17 @@ beforeEach(() => {
 
 describe('route error boundary', () => {
   it.each([
-    [true, 'back'],
-    [false, 'replace'],
-  ] as const)('the way back with history behind it %s uses %s', async (canGoBack, used) => {
+    [true, false, 'back', null],
+    [false, false, 'replace', '/'],
+    [false, true, 'replace', '/(main)'],
+  ] as const)('the way back with history behind it %s, signed in %s, uses %s', async (canGoBack, signedIn, used, to) => {
+    if (signedIn) await signIn(tokenFor({ sub: 'u1' }));
+    else await signOut();
     mockRouter.canGoBack.mockReturnValue(canGoBack);
     await render(<RouteErrorBoundary error={new Error('x')} retry={() => Promise.resolve()} />);
     await fireEvent.press(screen.getByText('返回'));
     expect(mockRouter[used]).toHaveBeenCalledTimes(1);
-    if (used === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    if (to) expect(mockRouter.replace).toHaveBeenCalledWith(to);
     else expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 

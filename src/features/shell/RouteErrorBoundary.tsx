@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { Text } from '@/components/Text';
 import { splashScreen } from '@/platform/splashScreen';
+import { getSessionUserId } from '@/services/session';
 import { markStartupSurfaceReady } from '@/services/startupSurface';
 import { semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
@@ -23,7 +24,8 @@ export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
   };
   const back = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    // A bare "/" also names the sign-in group, which the guard refuses a signed-in user.
+    else router.replace(getSessionUserId() ? '/(main)' : '/');
   };
   return (
     <View style={styles.root} onLayout={onLayout} testID="route-error">
