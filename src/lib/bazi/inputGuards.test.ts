@@ -153,7 +153,7 @@ const CASES: Case[] = [
 ];
 
 const CHINESE = /[\u4e00-\u9fff]/;
-const REPEATS = 3;
+const REPEATS = 7;
 
 /** The error and the fastest of a few runs: one slow run is the machine, every run slow is the engine. */
 function refusalOf(call: () => unknown): { error: unknown; ms: number } {
