@@ -385,7 +385,8 @@ describe('with an active signed-in account', () => {
     expect(steps()).toContain('locale from account');
     expect(steps()).not.toContain('media cache upkeep');
     await act(async () => fakeInteractions.settle());
-    expect(steps().slice(-3)).toEqual(['media cache upkeep', 'image cache upkeep', 'report cache upkeep']);
+    // The media upkeep loads its module first, so it may finish queueing after the other two.
+    expect(steps().slice(-3).sort()).toEqual(['image cache upkeep', 'media cache upkeep', 'report cache upkeep']);
     expect(routeNotificationTap.mock.calls).toEqual([[tap]]);
     await act(async () => fakeNotificationResponses.tap({ triggerType: 'push', data: { url: '/kin' } }));
     expect(routeNotificationTap).toHaveBeenCalledTimes(2);
