@@ -131,7 +131,7 @@ export function RootLayout() {
   useEffect(() => {
     if (!activeSession) return;
     return interactions.runAfterInteractions(() => {
-      void import('@/features/media').then((media) => media.runCacheMaintenance());
+      void (async () => (await import('@/features/media')).runCacheMaintenance())();
       void runImageCacheMaintenance();
       void runReportCacheMaintenance();
     });
