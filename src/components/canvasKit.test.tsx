@@ -5,7 +5,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { loadCanvasKit, useCanvasKitReady } from './canvasKit.web';
 
 const mockLoad = jest.fn<Promise<void>, [{ locateFile: (file: string) => string }]>();
-jest.mock('@shopify/react-native-skia/lib/module/web', () => ({ LoadSkiaWeb: (options: { locateFile: (file: string) => string }) => mockLoad(options) }));
+jest.mock('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb', () => ({ LoadSkiaWeb: (options: { locateFile: (file: string) => string }) => mockLoad(options) }));
 
 describe('CanvasKit on the web', () => {
   it('loads once however often it is asked, from the site root, and then tells the screens', async () => {

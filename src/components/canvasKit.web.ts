@@ -7,7 +7,9 @@ let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
 export function loadCanvasKit(): Promise<void> {
-  loading ??= import('@shopify/react-native-skia/lib/module/web')
+  // The loader's own file: a development export names chunks by file name, and `web/index` would
+  // share its name with every other lazily loaded index.
+  loading ??= import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb')
     .then(({ LoadSkiaWeb }) => LoadSkiaWeb({ locateFile: (file: string) => `/${file}` }))
     .catch((error: unknown) => {
       // The screens still open; only their canvases stay empty.
