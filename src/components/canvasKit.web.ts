@@ -6,10 +6,20 @@ let ready = false;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
+type SkiaLoader = typeof import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
+
+// A release build fetches the loader as a chunk of its own; a development export serves no chunks
+// for lazy imports, so there it is bundled (the branch falls away from a release build).
+function skiaLoader(): Promise<SkiaLoader> {
+  if (__DEV__) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+    return Promise.resolve(require('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb') as SkiaLoader);
+  }
+  return import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
+}
+
 export function loadCanvasKit(): Promise<void> {
-  // The loader's own file: a development export names chunks by file name, and `web/index` would
-  // share its name with every other lazily loaded index.
-  loading ??= import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb')
+  loading ??= skiaLoader()
     .then(({ LoadSkiaWeb }) => LoadSkiaWeb({ locateFile: (file: string) => `/${file}` }))
     .catch((error: unknown) => {
       // The screens still open; only their canvases stay empty.

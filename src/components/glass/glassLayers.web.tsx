@@ -9,8 +9,16 @@ export { TintLayer } from './TintLayer';
 
 // A still tilt highlight needs no animation library; one that follows a scroll, and the sweep, load
 // theirs when first drawn, the still highlight standing in meanwhile.
-const MovingTilt = lazy(async () => ({ default: (await import('./glassMotionLayers')).TiltLayer }));
-const MovingSweep = lazy(async () => ({ default: (await import('./glassMotionLayers')).SweepLayer }));
+// A development export serves no chunks for lazy imports, so there the layers are bundled (the
+// branch falls away from a release build).
+type MotionLayers = typeof import('./glassMotionLayers');
+function motionLayers(): Promise<MotionLayers> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  if (__DEV__) return Promise.resolve(require('./glassMotionLayers') as MotionLayers);
+  return import('./glassMotionLayers');
+}
+const MovingTilt = lazy(async () => ({ default: (await motionLayers()).TiltLayer }));
+const MovingSweep = lazy(async () => ({ default: (await motionLayers()).SweepLayer }));
 
 const WHITE = '#FFFFFF';
 
