@@ -20,8 +20,8 @@ const rowOpacity = () => styleOf(screen.getByTestId('row')).opacity ?? 1;
 
 const NOTE = '点按与切换时轻微震动，关闭后所有触感都停止';
 const tapped = jest.fn();
-const row = (props: Partial<SettingsRowProps>) => <SettingsRow label="消息中心" testID="row" {...props} />;
-const switchRow = <SettingsSwitchRow label="触感" note={NOTE} value onChange={() => {}} />;
+const row = (props: Partial<SettingsRowProps>) => <SettingsRow key="row" label="消息中心" testID="row" {...props} />;
+const switchRow = <SettingsSwitchRow key="switch" label="触感" note={NOTE} value onChange={() => {}} />;
 const gridItems: QuickGridItem[] = Array.from({ length: 10 }, (_, i) => ({
   key: `k${i}`,
   icon: 'star',
@@ -108,7 +108,7 @@ const CASES: Case[] = [
   ['a row note at font scale 1.2: two lines', row({ note: NOTE, onPress: tapped }), () => expect(screen.getByText(NOTE).props.numberOfLines).toBe(2), 1.2],
   ['a switch-row note at font scale 1: one line', switchRow, () => expect(screen.getByText(NOTE).props.numberOfLines).toBe(1), 1],
   ['a switch-row note at font scale 1.2: two lines', switchRow, () => expect(screen.getByText(NOTE).props.numberOfLines).toBe(2), 1.2],
-  ['ten grid items: two lines of five, in order, each its own tap', <QuickGrid items={gridItems} />, async () => {
+  ['ten grid items: two lines of five, in order, each its own tap', <QuickGrid key="grid" items={gridItems} />, async () => {
     const cells = screen.getAllByRole('button');
     expect(cells.map((cell) => cell.props.testID)).toEqual(gridItems.map((item) => `quick-${item.key}`));
     expect(styleOf(cells[0]!.parent!)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
