@@ -63,6 +63,54 @@ describe('GET /api/user/language', () => {
   });
 });
 
+describe('PATCH /api/user/language', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const read = async (token: string) => (await call(server, '/api/user/language', { token })).json.data;
+  const save = (token: string, body: unknown) => call(server, '/api/user/language', { method: 'PATCH', token, body });
+
+  it('keeps each user\'s choice apart, and null for following the system', async () => {
+    const alice = signIn(server);
+    const bob = signIn(server);
+    const first = await save(alice.token, { preference: 'zh-HK' });
+    assert.equal(first.status, 200);
+    assert.deepEqual(first.json.data, { preference: 'zh-HK' });
+    assert.deepEqual(await read(alice.token), { preference: 'zh-HK' });
+    assert.deepEqual(await read(bob.token), { preference: null });
+
+    assert.equal((await save(bob.token, { preference: 'zh-TW' })).status, 200);
+    assert.deepEqual(await read(alice.token), { preference: 'zh-HK' });
+    assert.deepEqual(await read(bob.token), { preference: 'zh-TW' });
+
+    assert.equal((await save(alice.token, { preference: null })).status, 200);
+    assert.deepEqual(await read(alice.token), { preference: null });
+    assert.deepEqual(await read(bob.token), { preference: 'zh-TW' });
+    assert.equal((await call(server, '/api/user/language', { method: 'PATCH', body: { preference: 'zh-CN' } })).status, 401);
+  });
+
+  it('refuses every other preference with a Chinese reason and stores nothing', async () => {
+    const alice = signIn(server);
+    assert.equal((await save(alice.token, { preference: 'zh-TW' })).status, 200);
+    for (const body of [{}, { preference: 'system' }, { preference: 'en-US' }, { preference: 'zh-cn' }, { preference: '' }, { preference: 1 }, { preference: ['zh-HK'] }, { preference: { locale: 'zh-HK' } }, { language: 'zh-HK' }]) {
+      const { status, json } = await save(alice.token, body);
+      assert.equal(status, 400, JSON.stringify(body));
+      assert.match(json.error, /^语言偏好/, JSON.stringify(body));
+    }
+    for (const rawBody of ['zh-HK', '"zh-HK"', 'null', '[null]']) {
+      const { status, json } = await call(server, '/api/user/language', { method: 'PATCH', token: alice.token, rawBody });
+      assert.equal(status, 400, rawBody);
+      assert.match(json.error, /[\u4e00-\u9fff]/, rawBody);
+    }
+    assert.deepEqual(await read(alice.token), { preference: 'zh-TW' });
+    const rows = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM user_language WHERE user_id = ?').get(alice.userId) as { n: number };
+    assert.equal(rows.n, 1);
+  });
+});
+
 describe('POST /api/notifications', () => {
   let server: RunningServer;
   before(async () => {

@@ -4,6 +4,8 @@ import { ok, problems, readJsonObject } from '../http.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
+const LANGUAGE_PREFERENCES = ['zh-CN', 'zh-TW', 'zh-HK'] as const;
+
 // What the shell tells the server at start-up, and the inbox acknowledgement of a tapped push.
 export const appShellRoutes: RouteModule = (app, ctx, guard) => {
   app.post('/api/app-open', guard, (c) => {
@@ -24,6 +26,21 @@ export const appShellRoutes: RouteModule = (app, ctx, guard) => {
       | { preference: string | null }
       | undefined;
     return ok(c, { preference: row?.preference ?? null });
+  });
+
+  app.patch('/api/user/language', guard, async (c) => {
+    const userId = c.get('userId');
+    // The key must be there: a body without it is a fault, not a wish to follow the system.
+    const body = parse(
+      { preference: field('语言偏好', v.oneOf(LANGUAGE_PREFERENCES), { nullable: true }) },
+      await readJsonObject(c),
+    );
+    ctx.db
+      .prepare(
+        'INSERT INTO user_language (user_id, preference) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET preference = excluded.preference',
+      )
+      .run(userId, body.preference);
+    return ok(c, { preference: body.preference });
   });
 
   app.post('/api/notifications', guard, async (c) => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
 import { PageHeader } from '@/components/chrome/PageHeader';
+import { QuickGrid, SettingsDivider, SettingsRow, SettingsSection, SettingsSwitchRow, type QuickGridItem } from '@/components/settings';
 import { LensOptics } from '@/components/LensOptics';
 import { LiquidDrop } from '@/components/LiquidDrop';
 import { CardTag, Tag } from '@/components/Tag';
@@ -29,7 +30,18 @@ import {
   toolStyles,
   tx,
 } from '@/components/toolbox';
+import { LanguageSettingsSheet } from '@/features/settings';
 import { semantic } from '@/theme';
+
+const noop = () => {};
+
+const QUICK_ITEMS: readonly QuickGridItem[] = [
+  { key: 'messages', icon: 'bell', label: '消息', badge: 3, onPress: noop },
+  { key: 'share', icon: 'export', label: '分享', tint: semantic.brand.accent, onPress: noop },
+  { key: 'changelog', icon: 'sparkle', label: '更新日志', badge: 120, onPress: noop },
+  { key: 'widgets', icon: 'grid', label: '小组件', tint: semantic.gilt, onPress: noop },
+  { key: 'help', icon: 'headset', label: '帮助', onPress: noop },
+];
 
 // The fourth share of the kit on one page, beside the glass gallery: one backdrop and one lens,
 // since every Skia canvas holds a WebGL context and Chromium keeps only about 16 per page.
@@ -39,6 +51,8 @@ export function KitGalleryScreen() {
   const [open, setOpen] = useState(false);
   const [presses, setPresses] = useState(0);
   const [saved, setSaved] = useState(false);
+  const [haptics, setHaptics] = useState(true);
+  const [languageOpen, setLanguageOpen] = useState(false);
   return (
     <View style={styles.root} testID="dev-kit">
       <AmbientField intensity={0.6} bottomScrim={0.34} />
@@ -122,8 +136,31 @@ export function KitGalleryScreen() {
         <EmptyHead icon="compass" title="暂无记录" body="保存后会出现在这里" />
         <ResultActions saveLabel={saved ? '首选已收藏' : '收藏首选'} saved={saved} onSave={() => setSaved(true)} aiLabel="问青岚" onAi={() => {}} savedCountLabel="已收藏 3 条" onOpenSaved={() => {}} localize />
         <Disclaimer text="结果仅供参考。" localize />
+
+        <ToolSectionTitle title="设置行" hint="分区、行、开关、快捷入口" localize />
+        <SettingsSection>
+          <QuickGrid items={QUICK_ITEMS} />
+        </SettingsSection>
+        <SettingsSection title="通用">
+          <SettingsRow icon="globe" label="语言" value="跟随系统" arrow onPress={() => setLanguageOpen(true)} testID="kit-language-row" />
+          <SettingsDivider />
+          <SettingsRow icon="bell" label="消息中心" badge={12} onPress={noop} />
+          <SettingsDivider />
+          <SettingsRow icon="sparkle" label="更新日志" note="查看每个版本带来的变化" dot onPress={noop} />
+          <SettingsDivider />
+          <SettingsSwitchRow icon="vibrate" label="触感反馈" note="点按与切换时轻微震动" value={haptics} onChange={setHaptics} testID="kit-haptics-switch" />
+          <SettingsDivider />
+          <SettingsRow icon="info" label="算法版本" value="v3.2" />
+          <SettingsDivider />
+          <SettingsRow icon="lock" label="更换手机号" note="暂不可用" disabled onPress={noop} />
+        </SettingsSection>
+        <SettingsSection>
+          <SettingsRow icon="trash" label="注销账号" danger tint={semantic.brand.accent} onPress={noop} />
+        </SettingsSection>
+        <AppButton label="打开语言设置" variant="secondary" onPress={() => setLanguageOpen(true)} testID="kit-open-language" />
       </ScrollView>
       <PageHeader title="组件陈列 · 四" subtitle="仅开发版" onHeightChange={setHeaderHeight} />
+      <LanguageSettingsSheet open={languageOpen} onClose={() => setLanguageOpen(false)} />
     </View>
   );
 }
