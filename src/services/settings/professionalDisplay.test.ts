@@ -48,7 +48,7 @@ describe('setProfessionalDisplayField', () => {
     await flush();
     const next = freshModule();
     expect(next.getProfessionalDisplay().resolved.calendarLunarDate).toBe(false);
-    await next.loadProfessionalDisplay();
+    await next.restoreProfessionalDisplay();
     expect(next.getProfessionalDisplay().resolved.calendarLunarDate).toBe(true);
     expect(next.getProfessionalDisplay().state.preset).toBe('custom');
   });
@@ -61,10 +61,10 @@ describe('setProfessionalDisplayField', () => {
     expect(display.getProfessionalDisplay().resolved.calendarAlmanac).toBe(false);
 
     fakeSecureStore.failWrites(false);
-    fakeSecureStore.seed({ [display.PROFESSIONAL_DISPLAY_STORE_KEY]: JSON.stringify({ basePreset: 'professional', preset: 'professional', overrides: {} }) });
+    fakeSecureStore.seed({ [display.PROFESSIONAL_DISPLAY_STORE_KEY]: JSON.stringify({ schemaVersion: 4, basePreset: 'professional', preset: 'professional', overrides: {} }) });
     const raced = freshModule();
     fakeSecureStore.holdReads();
-    const loading = raced.loadProfessionalDisplay();
+    const loading = raced.restoreProfessionalDisplay();
     raced.setProfessionalDisplayField('calendarGanZhi', false);
     fakeSecureStore.releaseReads();
     await loading;
@@ -80,7 +80,7 @@ describe('setProfessionalDisplayField', () => {
 
   it('drops unknown fields and non-boolean values from a stored record', () => {
     const parsed = freshModule().parseStoredProfessionalDisplay(
-      JSON.stringify({ preset: 'custom', basePreset: 'concise', overrides: { calendarLunarDate: true, bogus: true, calendarGanZhi: 'yes' } }),
+      JSON.stringify({ schemaVersion: 3, preset: 'custom', basePreset: 'concise', overrides: { calendarLunarDate: true, bogus: true, calendarGanZhi: 'yes' } }),
     );
     expect(parsed).toEqual({ schemaVersion: 4, preset: 'custom', basePreset: 'concise', overrides: { calendarLunarDate: true }, shenShaOverrides: {} });
   });
