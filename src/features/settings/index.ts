@@ -2,3 +2,4 @@ export { default as ChangelogSheet } from './ChangelogSheet';
 export { initChangelogState } from './changelogState';
 export { restorePrefs } from './prefs';
 export { default as SettingsDrawer } from './SettingsDrawer';
+export { ProfessionalContentSettingsScreen } from './ProfessionalContentSettingsScreen';
