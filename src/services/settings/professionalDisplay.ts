@@ -247,7 +247,7 @@ export function restoreProfessionalDisplay(): Promise<void> {
   return readStored()
     .then((stored) => {
       if (stored === null || changedThisRun) return;
-      display.set(snapshotOf(stored, display.get().resolved));
+      showState(stored);
     })
     .catch(() => {});
 }
@@ -274,13 +274,16 @@ function persist(text: string): void {
   })();
 }
 
+// A state equal to the one shown wakes no reader.
+function showState(state: ProfessionalDisplayState): void {
+  const current = display.get();
+  if (JSON.stringify(current.state) !== JSON.stringify(state)) display.set(snapshotOf(state, current.resolved));
+}
+
 function replace(state: ProfessionalDisplayState): void {
   changedThisRun = true;
-  const text = JSON.stringify(state);
-  // An unchanged state is still written but wakes no reader.
-  const current = display.get();
-  if (JSON.stringify(current.state) !== text) display.set(snapshotOf(state, current.resolved));
-  persist(text);
+  showState(state);
+  persist(JSON.stringify(state));
 }
 
 /** The same `resolved` object for as long as the switches stay the same. */
