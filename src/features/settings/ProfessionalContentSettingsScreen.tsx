@@ -114,6 +114,7 @@ export function ProfessionalContentSettingsScreen() {
                 key={preset}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => {
                   light();
                   setProfessionalDisplayPreset(preset);
