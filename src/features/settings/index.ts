@@ -3,3 +3,4 @@ export { initChangelogState } from './changelogState';
 export { restorePrefs } from './prefs';
 export { default as SettingsDrawer } from './SettingsDrawer';
 export { LanguageSettingsSheet } from './LanguageSettingsSheet';
+export { ProfessionalContentSettingsScreen } from './ProfessionalContentSettingsScreen';

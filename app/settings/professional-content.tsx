@@ -1,0 +1,2 @@
+export { ProfessionalContentSettingsScreen as default } from '@/features/settings';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';
