@@ -1,10 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { alertAnswers, answerInAppAlert, useInAppAlert } from '@/i18n/inAppAlert';
 
-// The dialog and its motion load with the first alert, not with the first screen.
-const ConfirmDialog = lazy(async () => ({ default: (await import('./ConfirmDialog')).ConfirmDialog }));
+import { ConfirmDialog } from './ConfirmDialog';
 
 /** Draws the queued in-app alerts above every sheet; mounted once at the root. */
 export function InAppAlertHost() {
@@ -16,8 +14,7 @@ export function InAppAlertHost() {
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => answerInAppAlert(alert.id, cancel)}>
       <View style={styles.fill} testID="in-app-alert">
-        <Suspense fallback={null}>
-          <ConfirmDialog
+        <ConfirmDialog
           key={alert.id}
           title={alert.title}
           description={alert.message}
@@ -27,8 +24,7 @@ export function InAppAlertHost() {
           destructive={confirm?.style === 'destructive'}
           onConfirm={() => answerInAppAlert(alert.id, single ? only : confirm)}
           onCancel={() => answerInAppAlert(alert.id, cancel)}
-          />
-        </Suspense>
+        />
       </View>
     </Modal>
   );

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { GlassPressable } from '@/components/glass/GlassPressable';
 import { Icon } from '@/components/icons';
-import { EnterView } from '@/components/EnterView';
+import { overlayEntering, popEntering } from '@/components/popMotion';
 import { Text } from '@/components/Text';
 import { CONSENT_TEXTS } from '@/services/auth/consentTexts';
 import { modalDepth, semantic } from '@/theme';
@@ -21,9 +22,9 @@ export function AgreementConsentModal({ visible, onClose, onAgree, onOpenTerms, 
   const { width } = useWindowDimensions();
   if (!visible) return null;
   return (
-    <EnterView kind="overlay" style={styles.overlay} testID="consent-overlay">
+    <Animated.View entering={overlayEntering()} style={styles.overlay} testID="consent-overlay">
       <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} testID="consent-scrim" />
-      <EnterView kind="pop" style={[styles.card, { width: consentCardWidth(width) }]} testID="consent-card">
+      <Animated.View entering={popEntering()} style={[styles.card, { width: consentCardWidth(width) }]} testID="consent-card">
         <Pressable style={styles.close} hitSlop={12} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose}>
           <Icon name="close" weight="bold" size={13} color={semantic.text.quaternary} />
         </Pressable>
@@ -51,8 +52,8 @@ export function AgreementConsentModal({ visible, onClose, onAgree, onOpenTerms, 
             <Text style={styles.agreeText}>{CONSENT_TEXTS.agree}</Text>
           </GlassPressable>
         </View>
-      </EnterView>
-    </EnterView>
+      </Animated.View>
+    </Animated.View>
   );
 }
 

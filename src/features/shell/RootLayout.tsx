@@ -3,10 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
-import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
-import { GestureRoot } from '@/components/GestureRoot';
+import { InAppAlertHost } from '@/components/chrome';
+import { runCacheMaintenance } from '@/features/media';
+import { MessageBanner } from '@/features/messages';
 import { NetworkStatusProvider } from '@/features/network';
 import { OtaRecoveryNotice } from '@/features/ota';
 import { LinkShareHost } from '@/features/share';
@@ -45,8 +46,6 @@ export const APP_NAME = '卢米';
 // Only a frozen or leaving account meets the panel at the root, so its code (and the profiles and
 // tools it reaches) loads only then.
 const AccountPanel = lazy(async () => ({ default: (await import('@/features/account')).AccountPanel }));
-// The banner, like the media cache's upkeep, serves only a signed-in account.
-const MessageBanner = lazy(async () => ({ default: (await import('@/features/messages')).MessageBanner }));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
@@ -78,19 +77,10 @@ export function RootLayout() {
   const accountActive = !!account && !account.scheduledAt && account.status !== 'frozen';
   const gate = !ready || !signedIn ? null : account?.status === 'frozen' ? 'ban' : account?.scheduledAt ? 'deletion' : null;
   const activeSession = signedIn && accountActive;
-  // The sign-in page draws without Skia; every other screen waits for CanvasKit, which starts to load
-  // once such a screen is due or the sign-in page is up.
-  const canvasReady = useCanvasKitReady();
-  const needsCanvas = ready && (signedIn || pathname !== '/');
-  const routesSignedIn = signedIn && canvasReady;
 
   // The start-up runs once, in the order of its list; the effects below follow the state it leads to.
   useEffect(() => runStartupSteps(STARTUP_STEPS, { onSurfaceReady: setSurfaceReady }), []);
   useScreenTracking();
-
-  useEffect(() => {
-    if (needsCanvas || overlaysEnabled) void loadCanvasKit();
-  }, [needsCanvas, overlaysEnabled]);
 
   useEffect(() => {
     if (!ready || !rootLaidOut || surfaceReady) return;
@@ -131,7 +121,7 @@ export function RootLayout() {
   useEffect(() => {
     if (!activeSession) return;
     return interactions.runAfterInteractions(() => {
-      void (async () => (await import('@/features/media')).runCacheMaintenance())();
+      void runCacheMaintenance();
       void runImageCacheMaintenance();
       void runReportCacheMaintenance();
     });
@@ -157,9 +147,7 @@ export function RootLayout() {
     if (showsTree && !isPathAllowed(pathname)) router.replace('/');
   }, [showsTree, pathname, router]);
 
-  // At start-up the splash stays over the wait; later the sign-in page stays until the canvas can draw.
-  const waitsForCanvas = needsCanvas && !canvasReady && (!overlaysEnabled || gate !== null);
-  if (!ready || waitsForCanvas) return <View style={styles.root} testID="root-empty" />;
+  if (!ready) return <View style={styles.root} testID="root-empty" />;
 
   if (gate) {
     const onGateLayout = () => {
@@ -186,7 +174,7 @@ export function RootLayout() {
   };
 
   return (
-    <GestureRoot style={styles.root} onLayout={onRootLayout} testID="root-tree">
+    <GestureHandlerRootView style={styles.root} onLayout={onRootLayout} testID="root-tree">
       <FontScaleProvider>
         <I18nextProvider i18n={i18n}>
           <ThemeProvider value={NAVIGATION_THEME} key={locale.locale}>
@@ -195,21 +183,17 @@ export function RootLayout() {
                 <StatusBar style="light" />
                 {signedIn ? <WidgetSync /> : null}
                 <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
-                  <Stack.Protected guard={routesSignedIn}>
+                  <Stack.Protected guard={signedIn}>
                     <Stack.Screen name="(main)" />
                     <Stack.Screen name="account" />
                     <Stack.Screen name="qimen/index" />
                     <Stack.Screen name="qimen/settings" />
                   </Stack.Protected>
-                  <Stack.Protected guard={!routesSignedIn}>
+                  <Stack.Protected guard={!signedIn}>
                     <Stack.Screen name="(auth)" />
                   </Stack.Protected>
                 </Stack>
-                {signedIn ? (
-                  <Suspense fallback={null}>
-                    <MessageBanner onNavigate={openMessageTarget} />
-                  </Suspense>
-                ) : null}
+                {signedIn ? <MessageBanner onNavigate={openMessageTarget} /> : null}
                 {signedIn ? <LinkShareHost /> : null}
                 {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
                 {overlaysEnabled ? <ApkUpdateNotice /> : null}
@@ -219,7 +203,7 @@ export function RootLayout() {
           </ThemeProvider>
         </I18nextProvider>
       </FontScaleProvider>
-    </GestureRoot>
+    </GestureHandlerRootView>
   );
 }
 
