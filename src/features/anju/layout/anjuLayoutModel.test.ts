@@ -79,6 +79,9 @@ describe('measure readout', () => {
 
   it('sizes the dial by the window and starts it from the small dial or the centre', () => {
     expect([overlayDialSize(320), overlayDialSize(363), overlayDialSize(364), overlayDialSize(430)]).toEqual([296, 339, 340, 340]);
+    // A window not yet measured (the web reports a pixel) gives no dial, never a negative one.
+    expect([0, 1, 24, 25].map(overlayDialSize)).toEqual([0, 0, 0, 1]);
+    expect(overlayStartScale({ centerX: 0, centerY: 0, size: 88 }, 0)).toBe(0.6);
     expect(overlayStartScale({ centerX: 0, centerY: 0, size: 88 }, 340)).toBeCloseTo(88 / 272);
     expect(overlayStartScale({ centerX: 0, centerY: 0, size: 10 }, 340)).toBe(0.12);
     expect(overlayStartScale(null, 340)).toBe(0.6);

@@ -57,11 +57,13 @@ export function originOf(rect: WindowRect | null): AnjuMeasureOrigin | null {
   return { centerX: rect.x + rect.width / 2, centerY: rect.y + rect.height / 2, size: Math.min(rect.width, rect.height) };
 }
 
-export const overlayDialSize = (windowWidth: number): number => Math.min(windowWidth - 24, 340);
+// Before the page is laid out the web can report a window a pixel wide: the dial then has no size
+// rather than a negative one, which an Svg refuses.
+export const overlayDialSize = (windowWidth: number): number => Math.max(0, Math.min(windowWidth - 24, 340));
 
 /** 0.8 is the disc's share of the large dial: its disc then starts exactly over the small one. */
 export const overlayStartScale = (origin: AnjuMeasureOrigin | null, dialSize: number): number =>
-  origin ? Math.max(0.12, origin.size / (dialSize * 0.8)) : 0.6;
+  origin && dialSize > 0 ? Math.max(0.12, origin.size / (dialSize * 0.8)) : 0.6;
 
 export const slotKeyOfTask = (task: AnjuMeasureTask): string => (task.kind === 'house' ? 'house' : `${task.target}.${task.aspect}`);
 

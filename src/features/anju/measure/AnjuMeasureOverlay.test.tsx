@@ -18,7 +18,8 @@ jest.mock('@/features/compass', () => ({
 // The blur's animated props have no target under Jest.
 jest.mock('@/components/sheets', () => ({ SheetBlur: () => null }));
 jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 44, bottom: 20, left: 0, right: 0 }) }));
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: () => ({ width: 390, height: 844, scale: 2, fontScale: 1 }) }));
+const mockWindow = { width: 390, height: 844, scale: 2, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: () => mockWindow }));
 
 const KAN: MingGuaFact = getMingGuaFact({ birthYear: 1981, gender: 'male', yearPillar: { stem: '辛', branch: '酉' } });
 const live = (heading: number | null, status = 'live') => ({ status, heading, interference: false, rotation: { value: 0 }, retry: jest.fn() }) as never;
@@ -46,6 +47,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockLevel.status = 'centered';
   mockLevelCalls.length = 0;
+  mockWindow.width = 390;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -96,6 +98,23 @@ describe('AnjuMeasureOverlay', () => {
     await view.rerender(overlay({ heading: live(90), onConfirm }));
     await fireEvent.press(screen.getByTestId('measure-confirm'));
     expect(onConfirm).toHaveBeenCalledWith({ degrees: 90, rawHeading: 90 });
+  });
+
+  it('draws no dial, and no negative size, while the window is not yet measured', async () => {
+    // The web reports a window a pixel wide before its first layout.
+    mockWindow.width = 1;
+    await render(overlay());
+    const sizes: number[] = [];
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (!node || typeof node !== 'object') return;
+      const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };
+      for (const v of [props?.width, props?.height]) if (typeof v === 'number' || typeof v === 'string') sizes.push(Number(v));
+      walk(children);
+    };
+    walk(screen.toJSON());
+    expect(sizes.filter((v) => v < 0)).toEqual([]);
+    expect(screen.getByTestId('measure-confirm')).toBeTruthy();
   });
 
   it('listens to the level only while open, with the travel of its dial size', async () => {

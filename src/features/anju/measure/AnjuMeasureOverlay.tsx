@@ -163,6 +163,7 @@ export default function AnjuMeasureOverlay({ open, task, origin, heading, ming, 
           style={[styles.dialBox, { left: centerX - dialSize / 2, top: centerY - dialSize / 2, width: dialSize, height: dialSize }, dialStyle]}
           onStartShouldSetResponder={() => true}
         >
+          {dialSize > 0 ? (
           <AnjuGuideDial
             size={dialSize}
             variant="large"
@@ -173,6 +174,7 @@ export default function AnjuMeasureOverlay({ open, task, origin, heading, ming, 
             level={level}
             center={centre}
           />
+          ) : null}
         </Animated.View>
         <Animated.View style={[styles.bottom, { bottom: insets.bottom + 16 }, chrome]} onStartShouldSetResponder={() => true}>
           {r.stoveConvert ? (
