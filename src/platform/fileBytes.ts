@@ -1,5 +1,5 @@
-import { assertRelativeName, type DirectoryKind } from './filePath';
-import type { Files, FileStat } from './files';
+import { assertRelativeName, utf8Length, type DirectoryKind } from './filePath';
+import type { FileEntry, Files, FileStat } from './files';
 import type { TextFiles } from './filesMemory';
 
 /** One byte file as the web form and the in-memory fake keep it, beside the text files. */
@@ -68,6 +68,25 @@ export function withByteFiles(
       let total = await text.size(dir, name);
       for (const entry of await under(dir, name)) total += (await store.meta(entry.key))?.size ?? 0;
       return total;
+    },
+    async entries(dir, folder = '') {
+      const prefix = folder === '' ? '' : `${folder}/`;
+      const found = new Map<string, FileEntry>();
+      for (const name of await text.list(dir, folder)) {
+        const value = await text.readText(dir, prefix + name);
+        found.set(name, { name, isFile: value !== null, size: value === null ? 0 : utf8Length(value), modifiedMs: 0 });
+      }
+      for (const entry of await under(dir, folder)) {
+        const slash = entry.rest.indexOf('/');
+        if (slash >= 0) {
+          const name = entry.rest.slice(0, slash);
+          if (name !== '' && !found.has(name)) found.set(name, { name, isFile: false, size: 0, modifiedMs: 0 });
+          continue;
+        }
+        const meta = await store.meta(entry.key);
+        found.set(entry.rest, { name: entry.rest, isFile: true, size: meta?.size ?? 0, modifiedMs: meta?.modifiedMs ?? 0 });
+      }
+      return [...found.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     },
     async writeBytes(dir, name, bytes) {
       const key = keyOf(dir, name);
