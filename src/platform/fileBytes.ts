@@ -15,6 +15,8 @@ export interface ByteStore {
   put(key: string, entry: ByteEntry): Promise<void>;
   remove(keys: string[]): Promise<void>;
   keys(): Promise<string[]>;
+  /** Every file whose key starts with `prefix`, with its size and time, in one pass. */
+  metaUnder(prefix: string): Promise<{ key: string; meta: FileStat }[]>;
 }
 
 /**
@@ -70,23 +72,28 @@ export function withByteFiles(
       return total;
     },
     async entries(dir, folder = '') {
+      if (folder !== '') assertRelativeName(folder);
       const prefix = folder === '' ? '' : `${folder}/`;
-      const found = new Map<string, FileEntry>();
+      const start = `${dir}/${prefix}`;
+      const found: FileEntry[] = [];
+      const seen = new Set<string>();
       for (const name of await text.list(dir, folder)) {
         const value = await text.readText(dir, prefix + name);
-        found.set(name, { name, isFile: value !== null, size: value === null ? 0 : utf8Length(value), modifiedMs: 0 });
+        found.push({ name, isFile: value !== null, size: value === null ? 0 : utf8Length(value), modifiedMs: 0 });
+        seen.add(name);
       }
-      for (const entry of await under(dir, folder)) {
-        const slash = entry.rest.indexOf('/');
-        if (slash >= 0) {
-          const name = entry.rest.slice(0, slash);
-          if (name !== '' && !found.has(name)) found.set(name, { name, isFile: false, size: 0, modifiedMs: 0 });
-          continue;
-        }
-        const meta = await store.meta(entry.key);
-        found.set(entry.rest, { name: entry.rest, isFile: true, size: meta?.size ?? 0, modifiedMs: meta?.modifiedMs ?? 0 });
+      // Plain loops: this runs over every file of a folder on each cache write.
+      const held = await store.metaUnder(start);
+      for (let i = 0; i < held.length; i += 1) {
+        const { key, meta } = held[i] as (typeof held)[number];
+        const rest = key.slice(start.length);
+        const slash = rest.indexOf('/');
+        const name = slash >= 0 ? rest.slice(0, slash) : rest;
+        if (name === '' || seen.has(name)) continue;
+        seen.add(name);
+        found.push(slash >= 0 ? { name, isFile: false, size: 0, modifiedMs: 0 } : { name, isFile: true, size: meta.size, modifiedMs: meta.modifiedMs });
       }
-      return [...found.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      return found;
     },
     async writeBytes(dir, name, bytes) {
       const key = keyOf(dir, name);

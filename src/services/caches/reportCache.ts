@@ -34,9 +34,11 @@ const ensureFolder = () => files.makeFolder('cache', FOLDER);
 /** Deletes files past the age limit, then all but the newest past the count; `keep` wins a tie. */
 async function prune(keep?: string): Promise<void> {
   const now = Date.now();
+  const listed = await files.entries('cache', FOLDER);
   const young: FileEntry[] = [];
   const doomed: string[] = [];
-  for (const entry of await files.entries('cache', FOLDER)) {
+  for (let i = 0; i < listed.length; i += 1) {
+    const entry = listed[i] as FileEntry;
     if (!entry.isFile) continue;
     if (now - entry.modifiedMs > REPORT_MAX_AGE_MS) doomed.push(entry.name);
     else young.push(entry);
@@ -44,10 +46,10 @@ async function prune(keep?: string): Promise<void> {
   if (young.length > REPORT_MAX_FILES) {
     const kept = keep?.slice(FOLDER.length + 1);
     young.sort((a, b) => b.modifiedMs - a.modifiedMs || Number(b.name === kept) - Number(a.name === kept));
-    for (const entry of young.slice(REPORT_MAX_FILES)) doomed.push(entry.name);
+    for (let i = REPORT_MAX_FILES; i < young.length; i += 1) doomed.push((young[i] as FileEntry).name);
   }
   // One failed delete does not stop the others.
-  await Promise.all(doomed.map((name) => files.delete('cache', `${FOLDER}/${name}`).catch(() => {})));
+  for (let i = 0; i < doomed.length; i += 1) await files.delete('cache', `${FOLDER}/${doomed[i]}`).catch(() => {});
 }
 
 /** The stored array of a report, or null (missing, not an array, unreadable); never throws. */
@@ -78,8 +80,8 @@ export function putCachedReport(key: string, value: unknown[]): Promise<void> {
     return Promise.resolve();
   }
   return inQueue(async () => {
-    await ensureFolder();
-    // Byte files carry their write time on every form, which the age and count limits need.
+    // The write creates the folder when it is missing. Byte files carry their write time on every
+    // form, which the age and count limits need.
     await files.writeBytes('cache', name, encoder.encode(text));
     await prune(name);
   }, undefined);
