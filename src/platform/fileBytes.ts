@@ -54,6 +54,8 @@ export function withByteFiles(
     },
     async delete(dir, name) {
       const key = keyOf(dir, name);
+      // A byte file is never also a folder or a text file (each write replaces the other kind).
+      if (await store.meta(key)) return store.remove([key]);
       await store.remove([key, ...(await under(dir, name)).map((entry) => entry.key)]);
       return text.delete(dir, name);
     },

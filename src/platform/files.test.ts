@@ -106,7 +106,7 @@ describe.each<[string, Files]>([
       jest.advanceTimersByTime(7000);
       await form.writeBytes('cache', 'reports/sub/b.json', new Uint8Array(2));
       await form.writeText('cache', 'reports/t.json', '中');
-      expect(await form.entries('cache', 'reports')).toEqual([
+      expect((await form.entries('cache', 'reports')).sort((a, b) => a.name.localeCompare(b.name))).toEqual([
         { name: 'a.json', isFile: true, size: 4, modifiedMs: Date.parse('2026-03-01T00:00:00Z') },
         { name: 'sub', isFile: false, size: 0, modifiedMs: 0 },
         { name: 't.json', isFile: true, size: 3, modifiedMs: 0 },

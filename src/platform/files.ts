@@ -20,7 +20,7 @@ export interface Files {
   readBytes(dir: DirectoryKind, name: string): Promise<Uint8Array | null>;
   /** Size in bytes and last modification in epoch ms of a plain file; null when there is none. */
   stat(dir: DirectoryKind, name: string): Promise<FileStat | null>;
-  /** What is directly inside a folder ("" for the directory itself), files with their size and time; [] when missing. */
+  /** What is directly inside a folder ("" for the directory itself), in no set order, files with their size and time; [] when missing. */
   entries(dir: DirectoryKind, folder?: string): Promise<FileEntry[]>;
   /** Creates a folder with any missing parents; nothing happens when it is already there. */
   makeFolder(dir: DirectoryKind, folder: string): Promise<void>;

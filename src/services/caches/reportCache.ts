@@ -43,10 +43,20 @@ async function prune(keep?: string): Promise<void> {
     if (now - entry.modifiedMs > REPORT_MAX_AGE_MS) doomed.push(entry.name);
     else young.push(entry);
   }
-  if (young.length > REPORT_MAX_FILES) {
+  const excess = young.length - REPORT_MAX_FILES;
+  if (excess > 0) {
     const kept = keep?.slice(FOLDER.length + 1);
-    young.sort((a, b) => b.modifiedMs - a.modifiedMs || Number(b.name === kept) - Number(a.name === kept));
-    for (let i = REPORT_MAX_FILES; i < young.length; i += 1) doomed.push((young[i] as FileEntry).name);
+    // Older first; among equal times the file just written goes last.
+    const older = (a: FileEntry, b: FileEntry) => a.modifiedMs - b.modifiedMs || Number(a.name === kept) - Number(b.name === kept);
+    if (excess === 1) {
+      // The common case after a write: one scan for the oldest instead of a sort.
+      let oldest = young[0] as FileEntry;
+      for (let i = 1; i < young.length; i += 1) if (older(young[i] as FileEntry, oldest) < 0) oldest = young[i] as FileEntry;
+      doomed.push(oldest.name);
+    } else {
+      young.sort(older);
+      for (let i = 0; i < excess; i += 1) doomed.push((young[i] as FileEntry).name);
+    }
   }
   // One failed delete does not stop the others.
   for (let i = 0; i < doomed.length; i += 1) await files.delete('cache', `${FOLDER}/${doomed[i]}`).catch(() => {});
