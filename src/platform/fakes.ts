@@ -32,8 +32,10 @@ import { fakeBackRequests } from './backRequests.fake';
 import { fakeStreamingFetch } from './streamingFetch.fake';
 import { fakeKeepAwake } from './keepAwake.fake';
 import { fakeAudio } from './audio.fake';
+import { fakeImageCache } from './imageCache.fake';
 
 export {
+  fakeImageCache,
   fakeAudio,
   fakeKeepAwake,
   fakeBackRequests,
@@ -103,4 +105,5 @@ export function resetPlatformFakes(): void {
   fakeStreamingFetch.reset();
   fakeKeepAwake.reset();
   fakeAudio.reset();
+  fakeImageCache.reset();
 }

@@ -1,5 +1,5 @@
-import { assertRelativeName, type DirectoryKind } from './filePath';
-import type { Files, FileStat } from './files';
+import { assertRelativeName, utf8Length, type DirectoryKind } from './filePath';
+import type { FileEntry, Files, FileStat } from './files';
 import type { TextFiles } from './filesMemory';
 
 /** One byte file as the web form and the in-memory fake keep it, beside the text files. */
@@ -15,6 +15,8 @@ export interface ByteStore {
   put(key: string, entry: ByteEntry): Promise<void>;
   remove(keys: string[]): Promise<void>;
   keys(): Promise<string[]>;
+  /** Every file whose key starts with `prefix`, with its size and time, in one pass. */
+  metaUnder(prefix: string): Promise<{ key: string; meta: FileStat }[]>;
 }
 
 /**
@@ -52,6 +54,8 @@ export function withByteFiles(
     },
     async delete(dir, name) {
       const key = keyOf(dir, name);
+      // A byte file is never also a folder or a text file (each write replaces the other kind).
+      if (await store.meta(key)) return store.remove([key]);
       await store.remove([key, ...(await under(dir, name)).map((entry) => entry.key)]);
       return text.delete(dir, name);
     },
@@ -68,6 +72,30 @@ export function withByteFiles(
       let total = await text.size(dir, name);
       for (const entry of await under(dir, name)) total += (await store.meta(entry.key))?.size ?? 0;
       return total;
+    },
+    async entries(dir, folder = '') {
+      if (folder !== '') assertRelativeName(folder);
+      const prefix = folder === '' ? '' : `${folder}/`;
+      const start = `${dir}/${prefix}`;
+      const found: FileEntry[] = [];
+      const seen = new Set<string>();
+      for (const name of await text.list(dir, folder)) {
+        const value = await text.readText(dir, prefix + name);
+        found.push({ name, isFile: value !== null, size: value === null ? 0 : utf8Length(value), modifiedMs: 0 });
+        seen.add(name);
+      }
+      // Plain loops: this runs over every file of a folder on each cache write.
+      const held = await store.metaUnder(start);
+      for (let i = 0; i < held.length; i += 1) {
+        const { key, meta } = held[i] as (typeof held)[number];
+        const rest = key.slice(start.length);
+        const slash = rest.indexOf('/');
+        const name = slash >= 0 ? rest.slice(0, slash) : rest;
+        if (name === '' || seen.has(name)) continue;
+        seen.add(name);
+        found.push(slash >= 0 ? { name, isFile: false, size: 0, modifiedMs: 0 } : { name, isFile: true, size: meta.size, modifiedMs: meta.modifiedMs });
+      }
+      return found;
     },
     async writeBytes(dir, name, bytes) {
       const key = keyOf(dir, name);

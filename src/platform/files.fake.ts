@@ -53,7 +53,14 @@ export const files: Files = withByteFiles(
       for (const key of keys) byteEntries.delete(key);
     },
     async keys() {
-      return [...byteEntries.keys()];
+      return Array.from(byteEntries.keys());
+    },
+    async metaUnder(prefix) {
+      const found: { key: string; meta: { size: number; modifiedMs: number } }[] = [];
+      byteEntries.forEach((entry, key) => {
+        if (key.startsWith(prefix)) found.push({ key, meta: { size: entry.bytes.length, modifiedMs: entry.modifiedMs } });
+      });
+      return found;
     },
   },
   {

@@ -71,6 +71,19 @@ export const files: Files = {
     const info = file.info();
     return { size: info.size ?? 0, modifiedMs: info.modificationTime ?? 0 };
   },
+  async entries(dir, folder = '') {
+    const target = folderAt(dir, folder);
+    if (!target.exists) return [];
+    return target.list().map((entry) => {
+      if (!(entry instanceof File)) return { name: entry.name, isFile: false, size: 0, modifiedMs: 0 };
+      const info = entry.info();
+      return { name: entry.name, isFile: true, size: info.size ?? 0, modifiedMs: info.modificationTime ?? 0 };
+    });
+  },
+  async makeFolder(dir, folder) {
+    const target = folderAt(dir, folder);
+    if (!target.exists) target.create({ intermediates: true, idempotent: true });
+  },
   async download(url, dir, name) {
     const file = fileAt(dir, name);
     const parent = file.parentDirectory;

@@ -93,6 +93,33 @@ describe.each<[string, Files]>([
     }
   });
 
+  it('lists entries with kind, size and write time, and makes folders that list empty until filled', async () => {
+    jest.useFakeTimers({ now: Date.parse('2026-03-01T00:00:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      expect(await form.entries('cache', 'reports')).toEqual([]);
+      await form.makeFolder('cache', 'reports');
+      await form.makeFolder('cache', 'reports');
+      expect(await form.list('cache')).toEqual(['reports']);
+      expect(await form.entries('cache', 'reports')).toEqual([]);
+      expect(await form.size('cache', 'reports')).toBe(0);
+      await form.writeBytes('cache', 'reports/a.json', new Uint8Array(4));
+      jest.advanceTimersByTime(7000);
+      await form.writeBytes('cache', 'reports/sub/b.json', new Uint8Array(2));
+      await form.writeText('cache', 'reports/t.json', '中');
+      expect((await form.entries('cache', 'reports')).sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+        { name: 'a.json', isFile: true, size: 4, modifiedMs: Date.parse('2026-03-01T00:00:00Z') },
+        { name: 'sub', isFile: false, size: 0, modifiedMs: 0 },
+        { name: 't.json', isFile: true, size: 3, modifiedMs: 0 },
+      ]);
+      expect(await form.stat('cache', 'reports/sub')).toBeNull();
+      await form.delete('cache', 'reports');
+      expect(await form.list('cache')).toEqual([]);
+      expect(await form.entries('cache', 'reports')).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('downloads into a file, replacing it, and leaves nothing after a download that broke off', async () => {
     const url = 'https://media.example/clip.webm';
     await form.writeBytes('cache', 'media/video/c.mp4', new Uint8Array([9]));

@@ -20,6 +20,10 @@ export interface Files {
   readBytes(dir: DirectoryKind, name: string): Promise<Uint8Array | null>;
   /** Size in bytes and last modification in epoch ms of a plain file; null when there is none. */
   stat(dir: DirectoryKind, name: string): Promise<FileStat | null>;
+  /** What is directly inside a folder ("" for the directory itself), in no set order, files with their size and time; [] when missing. */
+  entries(dir: DirectoryKind, folder?: string): Promise<FileEntry[]>;
+  /** Creates a folder with any missing parents; nothing happens when it is already there. */
+  makeFolder(dir: DirectoryKind, folder: string): Promise<void>;
   /** Downloads `url` into the file, replacing it; a failed download leaves no file behind. */
   download(url: string, dir: DirectoryKind, name: string): Promise<void>;
   /** A URI an audio or video player can open, or null when the file is missing. */
@@ -29,6 +33,12 @@ export interface Files {
 export interface FileStat {
   size: number;
   modifiedMs: number;
+}
+
+/** One name inside a folder; a folder's size and time are 0, a file's missing time is 0. */
+export interface FileEntry extends FileStat {
+  name: string;
+  isFile: boolean;
 }
 
 export declare const files: Files;

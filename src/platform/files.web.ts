@@ -172,6 +172,11 @@ const byteStore: ByteStore = {
   async keys() {
     return [...(await knownKeys())];
   },
+  async metaUnder(prefix) {
+    const keys = [...(await knownKeys())].filter((key) => key.startsWith(prefix));
+    const found = await Promise.all(keys.map(async (key) => ({ key, meta: await byteStore.meta(key) })));
+    return found.filter((entry): entry is { key: string; meta: FileStat } => entry.meta !== null);
+  },
 };
 
 export const files: Files = withByteFiles(textFiles, byteStore, {

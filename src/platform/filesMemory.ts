@@ -1,7 +1,7 @@
 import { assertRelativeName, utf8Length, type DirectoryKind } from './filePath';
 import type { Files } from './files';
 
-export type TextFiles = Omit<Files, 'writeBytes' | 'readBytes' | 'stat' | 'download' | 'playableUri'>;
+export type TextFiles = Omit<Files, 'writeBytes' | 'readBytes' | 'stat' | 'entries' | 'download' | 'playableUri'>;
 
 /** A file system kept in a map of "dir/name" to text; shared by the web form and the fake. */
 export function createMapFiles(
@@ -44,6 +44,13 @@ export function createMapFiles(
         if (text !== null) return utf8Length(text);
       }
       return under(dir, name).reduce((sum, entry) => sum + utf8Length(backing.get(entry.key) ?? ''), 0);
+    },
+    async makeFolder(dir, folder) {
+      if (folder === '') return;
+      assertRelativeName(folder);
+      // A map holds no folders of its own: an empty marker under the folder's prefix makes it listed.
+      const marker = `${dir}/${folder}/`;
+      if (backing.get(marker) === null) backing.set(marker, '');
     },
     uri(dir, name) {
       return `${uriPrefix}${keyOf(dir, name)}`;

@@ -1,12 +1,3 @@
-import { files } from '@/platform/files';
-
-import { forgetCachedReports } from './reportCache';
-
-/** Deletes the report cache, in memory and its folder, at once; errors are swallowed. */
-export function clearReportCache(): void {
-  forgetCachedReports();
-  files.delete('cache', 'reports').catch(() => {});
-}
-
-/** No image view with a disk cache is linked yet, so there is nothing to clear. */
-export async function clearImageCache(): Promise<void> {}
+// The clears an account deletion runs, in one place for its callers.
+export { clearImageCache } from './imageCache';
+export { clearReportCache } from './reportCache';
