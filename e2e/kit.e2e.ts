@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DIST_DEV, inkRatio, lostContexts, openDev, openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, appShows, DIST_DEV, inkRatio, lostContexts, newSession, openDev, openPage, openSignedIn, screenshot, startStage, type Stage } from './harness.ts';
 
 // The backdrop, lens, drop, buttons, tags and toolbox kit, and the kin preview, in the browser.
 
@@ -133,5 +133,30 @@ describe('the development build', () => {
     assert.deepEqual(outside, []);
     await screenshot(page, 'dev-widgets');
     assert.deepEqual(errors, []);
+  });
+  const HK_NOTE = '手動選擇會儲存至帳戶，在其他裝置登入後繼續使用。';
+  it('the language sheet turns the page to Hong Kong script at once, the account keeps it, and a fresh page opens in it', async () => {
+    const session = await newSession(stage, '13800007788');
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/dev/kit`);
+    await appShows(page, 'dev-kit');
+    await page.getByTestId('kit-open-language').click();
+    await page.getByTestId('language-zh-HK').click();
+    // The sheet's own texts switch script at once.
+    await page.getByText(HK_NOTE).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'kit-language-sheet-hk');
+    let stored: unknown = null;
+    for (let i = 0; i < 40 && stored !== 'zh-HK'; i += 1) {
+      stored = ((await apiAs(stage, session.token, 'GET', '/api/user/language')) as { preference?: unknown } | null)?.preference ?? null;
+      if (stored !== 'zh-HK') await page.waitForTimeout(250);
+    }
+    assert.equal(stored, 'zh-HK');
+    const fresh = await openSignedIn(stage, session);
+    await fresh.page.goto(`${stage.baseUrl}/dev/kit`);
+    await appShows(fresh.page, 'dev-kit');
+    await fresh.page.getByTestId('kit-open-language').click();
+    await fresh.page.getByText(HK_NOTE).waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    assert.deepEqual(fresh.errors, []);
   });
 });
