@@ -134,7 +134,8 @@ describe('the development build', () => {
     await screenshot(page, 'dev-widgets');
     assert.deepEqual(errors, []);
   });
-  const HK_NOTE = '手動選擇會儲存至帳戶，在其他裝置登入後繼續使用。';
+  // The gallery's title as Hong Kong script writes it.
+  const HK_TITLE = '組件陳列 · 四';
   it('the language sheet turns the page to Hong Kong script at once, the account keeps it, and a fresh page opens in it', async () => {
     const session = await newSession(stage, '13800007788');
     const { page, errors } = await openSignedIn(stage, session);
@@ -142,8 +143,8 @@ describe('the development build', () => {
     await appShows(page, 'dev-kit');
     await page.getByTestId('kit-open-language').click();
     await page.getByTestId('language-zh-HK').click();
-    // The sheet's own texts switch script at once.
-    await page.getByText(HK_NOTE).waitFor({ timeout: 10_000 });
+    // The page switches script at once.
+    await page.getByText(HK_TITLE).first().waitFor({ timeout: 10_000 });
     await screenshot(page, 'kit-language-sheet-hk');
     let stored: unknown = null;
     for (let i = 0; i < 40 && stored !== 'zh-HK'; i += 1) {
@@ -154,8 +155,7 @@ describe('the development build', () => {
     const fresh = await openSignedIn(stage, session);
     await fresh.page.goto(`${stage.baseUrl}/dev/kit`);
     await appShows(fresh.page, 'dev-kit');
-    await fresh.page.getByTestId('kit-open-language').click();
-    await fresh.page.getByText(HK_NOTE).waitFor({ timeout: 15_000 });
+    await fresh.page.getByText(HK_TITLE).first().waitFor({ timeout: 15_000 });
     assert.deepEqual(errors, []);
     assert.deepEqual(fresh.errors, []);
   });
