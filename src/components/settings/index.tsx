@@ -228,7 +228,8 @@ const styles = StyleSheet.create({
   label: { fontSize: font.body, color: semantic.text.primary },
   dangerText: { color: semantic.status.danger },
   note: { fontSize: font.caption, lineHeight: 15, color: semantic.text.quaternary },
-  value: { flexShrink: 1, fontSize: font.callout, color: semantic.text.tertiary },
+  // The body takes the free width first; a long value is cut at half the row rather than squeezed away.
+  value: { flexShrink: 0, maxWidth: '50%', fontSize: font.callout, color: semantic.text.tertiary },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, paddingVertical: 12, paddingHorizontal: 4 },
   cell: { width: '20%', alignItems: 'center', gap: 7 },
   cellPressed: { opacity: 0.6 },
