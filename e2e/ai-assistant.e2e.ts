@@ -90,6 +90,14 @@ describe('assistant calibration, style and memory', () => {
 
     await styleRow.click();
     await page.getByTestId('ai-style-section').waitFor();
+    // A user taps once the sheet has come to rest, not while it rises.
+    let last = -1;
+    for (let still = 0, i = 0; still < 3 && i < 100; i += 1) {
+      const top = Math.round((await page.getByTestId('ai-style-section').boundingBox())?.y ?? -1);
+      still = top === last ? still + 1 : 0;
+      last = top;
+      await page.waitForTimeout(100);
+    }
     // The segmented control takes its taps on the track, under the labels.
     for (const [row, label] of [['回答长度', '详尽'], ['说话方式', '直接']] as const) {
       const box = (await page.getByTestId(`seg-row-${row}`).getByText(label, { exact: true }).boundingBox())!;
