@@ -85,6 +85,23 @@ describe('evening notices', () => {
     );
   }
 
+  // The planner runs a moment after the main layout mounts and only while it stays mounted, and a
+  // loaded machine can take longer than that moment: go back to the layout and look again until the
+  // plan is there.
+  async function planListed(page: Page, enough: (list: Listed[]) => boolean, what: string): Promise<Listed[]> {
+    const deadline = Date.now() + 90_000;
+    for (;;) {
+      await page.waitForTimeout(4000);
+      await goInApp(page, '/dev/notices');
+      await page.getByTestId('dev-notices').waitFor({ timeout: 30_000 });
+      const list = await waitFor(() => listed(page), enough, what, 10_000).catch(() => null);
+      if (list) return list;
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await page.goBack();
+      await page.getByTestId('main-layout').waitFor({ timeout: 20_000 });
+    }
+  }
+
   const shown = (page: Page) => page.evaluate(() => (globalThis as unknown as { __shownNotices: { title: string; options: { data?: Record<string, unknown> } }[] }).__shownNotices.map((n) => ({ title: n.title, data: n.options.data ?? {} })));
   const click = (page: Page, kind: string) =>
     page.evaluate((k) => {
@@ -99,15 +116,10 @@ describe('evening notices', () => {
     // A note reminding at 15:10 the same afternoon.
     await apiAs(stage, user.token, 'POST', '/api/notes', { date: '2025-03-05', content: '给妈妈打电话', mood: null, remindAt: new Date(NOW.getTime() + 10 * 60_000).toISOString(), reruveId: profileId || null });
     const { page, errors } = await open(user);
-    // The note planner runs a moment after the main layout mounts, and only while it stays mounted.
-    await page.waitForTimeout(4000);
-    await goInApp(page, '/dev/notices');
-    await page.getByTestId('dev-notices').waitFor({ timeout: 30_000 });
-    const plan = await waitFor(
-      () => listed(page),
+    const plan = await planListed(
+      page,
       (list) => list.filter((n) => String(n.data.kind).endsWith('brief')).length >= 21 && list.some((n) => n.data.kind === 'note-remind'),
       'the 21 briefs and the note reminder listed',
-      40_000,
     );
     await screenshot(page, 'notices-plan');
     // Taps are followed by the main layout.
@@ -166,9 +178,7 @@ describe('evening notices', () => {
     const user = await newSession(stage, '13800008702');
     await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '周明' });
     const { page, errors } = await open(user);
-    await goInApp(page, '/dev/notices');
-    await page.getByTestId('dev-notices').waitFor({ timeout: 30_000 });
-    const plan = await waitFor(() => listed(page), (list) => list.filter((n) => String(n.data.kind).endsWith('brief')).length >= 21, 'the second plan listed', 40_000);
+    const plan = await planListed(page, (list) => list.filter((n) => String(n.data.kind).endsWith('brief')).length >= 21, 'the second plan listed');
     assert.ok(plan.every((n) => n.data.accountUserId === user.userId));
     assert.ok(plan.filter((n) => String(n.data.kind).endsWith('brief')).every((n) => n.title.startsWith('周明 · ')));
     assert.deepEqual(errors, []);

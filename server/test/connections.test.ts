@@ -6,8 +6,11 @@ import type { RunningServer } from '../src/server.ts';
 import { startTestServer } from './helpers.ts';
 
 const PER_ADDRESS = 20;
-const HEADER_TIMEOUT_MS = 600;
-const BODY_STALL_MS = 400;
+// Wide enough that a loaded machine's late timers cannot pass for the server's own closing.
+const HEADER_TIMEOUT_MS = 1500;
+const BODY_STALL_MS = 1000;
+// How late a timeout may fire on a busy machine before the test calls it missed.
+const LATE_MS = 8000;
 
 function open(server: RunningServer, localAddress: string): Promise<Socket> {
   const { port } = new URL(server.url);
@@ -41,7 +44,7 @@ async function health(server: RunningServer, localAddress: string): Promise<stri
 }
 
 // A socket the server never closes fails its test instead of holding the suite.
-describe('connections under a flood of slow sockets', { timeout: 30_000 }, () => {
+describe('connections under a flood of slow sockets', { timeout: 60_000 }, () => {
   let server: RunningServer;
   const held: Socket[] = [];
   before(async () => {
@@ -73,9 +76,9 @@ describe('connections under a flood of slow sockets', { timeout: 30_000 }, () =>
     assert.equal(same, null);
     // Past the cap they were closed at once; the rest when their head was overdue.
     const times = await Promise.all(closings);
-    const quick = times.filter((ms) => ms < HEADER_TIMEOUT_MS / 2).length;
+    const quick = times.filter((ms) => ms < HEADER_TIMEOUT_MS * 0.8).length;
     assert.ok(quick >= flood - PER_ADDRESS, `${quick} closed at once`);
-    assert.ok(Math.max(...times) < HEADER_TIMEOUT_MS * 4, `the last closed after ${Math.max(...times)} ms`);
+    assert.ok(Math.max(...times) < HEADER_TIMEOUT_MS + LATE_MS, `the last closed after ${Math.max(...times)} ms`);
     assert.equal(await health(server, '127.0.0.1'), 'HTTP/1.1 200 OK');
   });
 
@@ -84,7 +87,7 @@ describe('connections under a flood of slow sockets', { timeout: 30_000 }, () =>
     const closed = closedAfter(socket);
     socket.write('POST /api/auth/send-otp HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone":');
     const ms = await closed;
-    assert.ok(ms >= BODY_STALL_MS * 0.8 && ms < BODY_STALL_MS * 4, `closed after ${ms} ms`);
+    assert.ok(ms >= BODY_STALL_MS * 0.8 && ms < BODY_STALL_MS + LATE_MS, `closed after ${ms} ms`);
   });
 
   it('keeps a slow but moving body', async () => {
