@@ -21,12 +21,16 @@ function open(server: RunningServer, localAddress: string): Promise<Socket> {
   });
 }
 
-/** Resolves with how long the socket stayed open, once the server closes it. */
+/** Resolves with how long the socket stayed open, once the server closes it (Infinity if it never does). */
 function closedAfter(socket: Socket): Promise<number> {
   const started = performance.now();
   return new Promise((resolve) => {
+    const never = setTimeout(() => resolve(Infinity), 2 * LATE_MS);
     socket.on('error', () => {});
-    socket.once('close', () => resolve(performance.now() - started));
+    socket.once('close', () => {
+      clearTimeout(never);
+      resolve(performance.now() - started);
+    });
   });
 }
 
