@@ -1,11 +1,10 @@
 import { Platform } from 'react-native';
 
+import { loadCanvasKit } from '@/components/canvasKit';
 import { registerAndroidWidgets } from '@/widgets/register';
 
-// CanvasKit must be loaded before any module that draws with Skia is evaluated,
-// so the router (and with it every route) is required only afterwards.
 function startRouter(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after CanvasKit is ready
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must run only once the start-up below allows
   require('expo-router/entry');
   try {
     registerAndroidWidgets();
@@ -14,15 +13,8 @@ function startRouter(): void {
   }
 }
 
-if (Platform.OS === 'web') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- web-only module, kept out of native bundles
-  const { LoadSkiaWeb } = require('@shopify/react-native-skia/lib/module/web') as typeof import('@shopify/react-native-skia/lib/module/web');
-  LoadSkiaWeb({ locateFile: (file: string) => `/${file}` })
-    .then(startRouter)
-    .catch((error: unknown) => {
-      console.error('CanvasKit failed to load', error);
-      startRouter();
-    });
-} else {
-  startRouter();
-}
+// A release build starts the router at once: CanvasKit loads behind the first screen and the screens
+// that draw with Skia wait for it (src/components/canvasKit.web.ts). A development build evaluates
+// every route at start-up to check its exports, Skia's among them, so it waits for CanvasKit first.
+if (Platform.OS === 'web' && __DEV__) void loadCanvasKit().then(startRouter);
+else startRouter();
