@@ -1,6 +1,11 @@
+// Expo's start-up effects come first: they install the loader that lazy chunks (CanvasKit's among them)
+// need, which the router's entry would otherwise bring only once it runs.
+import 'expo';
 import { Platform } from 'react-native';
 
 import { loadCanvasKit } from '@/components/canvasKit';
+import { hasStoredValueNow } from '@/platform/secureStore';
+import { SESSION_TOKEN_KEY } from '@/services/session';
 import { registerAndroidWidgets } from '@/widgets/register';
 
 function startRouter(): void {
@@ -13,8 +18,11 @@ function startRouter(): void {
   }
 }
 
-// A release build starts the router at once: CanvasKit loads behind the first screen and the screens
-// that draw with Skia wait for it (src/components/canvasKit.web.ts). A development build evaluates
-// every route at start-up to check its exports, Skia's among them, so it waits for CanvasKit first.
-if (Platform.OS === 'web' && __DEV__) void loadCanvasKit().then(startRouter);
+// Skia's web modules read CanvasKit once, when they are evaluated, and the router may evaluate the
+// route an address names as it starts. So only a signed-out visit to the sign-in page, which draws
+// without Skia, starts the router at once (CanvasKit loads behind it and the signed-in screens wait
+// for it: src/components/canvasKit.web.ts); every other web start loads CanvasKit first. A development
+// build evaluates every route at start-up to check its exports, so it always waits.
+const signInFirst = Platform.OS === 'web' && !__DEV__ && window.location.pathname === '/' && hasStoredValueNow(SESSION_TOKEN_KEY) === false;
+if (Platform.OS === 'web' && !signInFirst) void loadCanvasKit().then(startRouter);
 else startRouter();

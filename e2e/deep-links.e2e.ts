@@ -27,8 +27,15 @@ describe('signed-in addresses on the release build', () => {
         await new Promise((resolve) => setTimeout(resolve, 4000));
         await route.continue();
       });
+      // Once from a fresh start, once after a visit has left its caches behind.
       await page.goto(stage.baseUrl + path);
       await appShows(page, testId);
+      if (path !== '/') {
+        await page.goto(stage.baseUrl + '/');
+        await appShows(page, 'page-energy');
+        await page.goto(stage.baseUrl + path);
+        await appShows(page, testId);
+      }
       await screenshot(page, `deep-link${path.replace(/\//g, '-') || '-home'}`);
       assert.deepEqual(errors.filter((text) => !text.startsWith('Failed to load resource')), []);
       await page.context().close();
