@@ -15,9 +15,10 @@ describe('the release build', () => {
   it('draws the sign-in screen over its cinematic backdrop', async () => {
     const { page, errors } = await openPage(stage, '/');
     await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 30_000 });
-    await page.locator('[data-testid="ambient-canvas"] canvas').first().waitFor({ timeout: 30_000 });
+    // The browser draws this sky itself (an SVG), so the first screen waits for no CanvasKit.
+    await page.locator('[data-testid="ambient-canvas"] svg').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
-    const ink = await inkRatio(page, '[data-testid="ambient-canvas"] canvas');
+    const ink = await inkRatio(page, '[data-testid="ambient-canvas"] svg');
     await screenshot(page, 'kit-sign-in-backdrop');
     assert.ok(ink > 0.2, `backdrop looks blank (ink ${ink.toFixed(3)})`);
     assert.deepEqual(errors, []);

@@ -61,9 +61,11 @@ describe('a fresh start', () => {
     }
     await page.getByText('日月有行 万物有时').first().waitFor();
     await page.getByPlaceholder('请输入手机号').waitFor();
-    await page.locator('[data-testid="ambient-canvas"] canvas, canvas').first().waitFor({ timeout: 30_000 });
-    // Skia paints a frame after CanvasKit has set up its surface.
-    await waitFor(() => inkRatio(page, 'canvas'), (ink) => ink > 0.2, 'the Skia background to be drawn', 15_000);
+    // The sky behind the sign-in page is the browser's own drawing: no canvas, no wait for CanvasKit.
+    const sky = '[data-testid="ambient-canvas"] svg';
+    await page.locator(sky).first().waitFor({ timeout: 30_000 });
+    await waitFor(() => inkRatio(page, sky), (ink) => ink > 0.2, 'the background to be drawn', 15_000);
+    assert.equal(await page.locator('canvas').count(), 0);
     await screenshot(page, 'startup-sign-in');
     assert.deepEqual(errors, []);
     await context.close();

@@ -3,11 +3,9 @@ import { useAnimatedStyle, useSharedValue, withSpring, withTiming, type EntryAni
 
 import { motion } from '@/theme';
 
-export const POP_OFFSET_Y = 24;
-export const PANEL_OFFSET_Y = 14;
-export const OVERLAY_FADE_MS = 140;
-/** Sheets reach this far below the screen's bottom edge so an overshooting spring shows their own surface, never a gap. */
-export const SHEET_OVERSHOOT_PAD = 30;
+import { POP_OFFSET_Y, OVERLAY_FADE_MS, PANEL_OFFSET_Y } from './popDistances';
+
+export { OVERLAY_FADE_MS, PANEL_OFFSET_Y, POP_OFFSET_Y, SHEET_OVERSHOOT_PAD } from './popDistances';
 
 type Entering = (values: EntryAnimationsValues) => LayoutAnimation;
 

@@ -8,6 +8,11 @@ let failingWrites = false;
 let failingReads: ReadonlySet<string> | 'all' | null = null;
 let heldReads: { key: string; resolve: () => void }[] | null = null;
 
+export function hasStoredValueNow(key: string): boolean {
+  assertSecureStoreKey(key);
+  return values.has(key);
+}
+
 export const secureStore: SecureStore = {
   async getItem(key) {
     assertSecureStoreKey(key);

@@ -5,6 +5,11 @@ import { assertSecureStoreKey } from './secureStoreKey';
 
 export { assertSecureStoreKey, isValidSecureStoreKey } from './secureStoreKey';
 
+// The keychain answers only asynchronously.
+export function hasStoredValueNow(): null {
+  return null;
+}
+
 export const secureStore: SecureStore = {
   async getItem(key) {
     assertSecureStoreKey(key);

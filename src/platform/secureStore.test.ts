@@ -1,5 +1,5 @@
-import { secureStore as fakeStore } from './secureStore.fake';
-import { secureStore as webStore } from './secureStore.web';
+import { hasStoredValueNow as fakeHas, secureStore as fakeStore } from './secureStore.fake';
+import { hasStoredValueNow as webHas, secureStore as webStore } from './secureStore.web';
 import { installBrowser } from './testing/browser';
 
 let browser: ReturnType<typeof installBrowser>;
@@ -9,16 +9,19 @@ beforeEach(() => {
 afterEach(() => browser.remove());
 
 describe.each([
-  ['web', webStore],
-  ['fake', fakeStore],
-])('secure store (%s form)', (_name, store) => {
+  ['web', webStore, webHas],
+  ['fake', fakeStore, fakeHas],
+])('secure store (%s form)', (_name, store, hasNow) => {
   it.each(['lume-session-token', 'lw_active_record_v1.5f20.4e09', 'vozideded-language-preference-v1', 'A9'])(
-    'keeps a value under the valid key %s',
+    'keeps a value under the valid key %s, and tells at once whether it is there',
     async (key) => {
+      expect(hasNow(key)).toBe(false);
       await store.setItem(key, '值');
       expect(await store.getItem(key)).toBe('值');
+      expect(hasNow(key)).toBe(true);
       await store.deleteItem(key);
       expect(await store.getItem(key)).toBeNull();
+      expect(hasNow(key)).toBe(false);
     },
   );
 

@@ -8,3 +8,5 @@ export interface SecureStore {
 
 export { assertSecureStoreKey, isValidSecureStoreKey } from './secureStoreKey';
 export declare const secureStore: SecureStore;
+/** Whether `key` holds a value, read at once where the store allows it (the browser's); null where it cannot tell without waiting. */
+export declare function hasStoredValueNow(key: string): boolean | null;

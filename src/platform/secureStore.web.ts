@@ -7,6 +7,11 @@ export { assertSecureStoreKey, isValidSecureStoreKey } from './secureStoreKey';
 // The browser has no keychain; values live in localStorage under a prefix of our own.
 const PREFIX = 'lumeway.secure.';
 
+export function hasStoredValueNow(key: string): boolean {
+  assertSecureStoreKey(key);
+  return (webStorage()?.getItem(PREFIX + key) ?? null) !== null;
+}
+
 export const secureStore: SecureStore = {
   async getItem(key) {
     assertSecureStoreKey(key);

@@ -1,8 +1,10 @@
+import { lazy, Suspense } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { alertAnswers, answerInAppAlert, useInAppAlert } from '@/i18n/inAppAlert';
 
-import { ConfirmDialog } from './ConfirmDialog';
+// The dialog and its motion load with the first alert, not with the first screen.
+const ConfirmDialog = lazy(async () => ({ default: (await import('./ConfirmDialog')).ConfirmDialog }));
 
 /** Draws the queued in-app alerts above every sheet; mounted once at the root. */
 export function InAppAlertHost() {
@@ -14,7 +16,8 @@ export function InAppAlertHost() {
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => answerInAppAlert(alert.id, cancel)}>
       <View style={styles.fill} testID="in-app-alert">
-        <ConfirmDialog
+        <Suspense fallback={null}>
+          <ConfirmDialog
           key={alert.id}
           title={alert.title}
           description={alert.message}
@@ -24,7 +27,8 @@ export function InAppAlertHost() {
           destructive={confirm?.style === 'destructive'}
           onConfirm={() => answerInAppAlert(alert.id, single ? only : confirm)}
           onCancel={() => answerInAppAlert(alert.id, cancel)}
-        />
+          />
+        </Suspense>
       </View>
     </Modal>
   );

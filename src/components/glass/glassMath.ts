@@ -1,4 +1,5 @@
 // Per-frame values of the glass layers, shared by the layers and their tests.
+import { alpha } from '@/theme';
 
 /** Vertical travel of the tilt sheen across the viewport. */
 export const TILT_SHIFT = 26;
@@ -50,6 +51,13 @@ export const RIM_STOP_FACTORS = [1, 0.22, 0.14, 0.34] as const;
 export const RIM_STOP_POSITIONS = [0, 0.3, 0.72, 1] as const;
 
 export const RIPPLE_CANVAS = 160;
+
+/** Colour and position (0–1) of each stop, centre first. */
+export const RIPPLE_STOPS: readonly (readonly [string, number])[] = [
+  [alpha('#FFFFFF', 0.55), 0],
+  [alpha('#C7B4FF', 0.22), 0.42],
+  [alpha('#C7B4FF', 0), 1],
+];
 
 /** Ripple diameter grows from 15 % of the target to the target (1.5 × the larger side, at least 40). */
 export function rippleScale(p: number, maxSize: number): number {

@@ -1,18 +1,11 @@
-// What the ripple's two forms share: its props, its gradient stops and how it moves.
+// The ripple's props and how it moves on the display thread.
 import { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-
-import { alpha } from '@/theme';
 
 import { RIPPLE_CANVAS, rippleOpacity, rippleScale } from './glassMath';
 
-export const RIPPLE_HALF = RIPPLE_CANVAS / 2;
+export { RIPPLE_STOPS } from './glassMath';
 
-/** Colour and position (0–1) of each stop, centre first. */
-export const RIPPLE_STOPS: readonly (readonly [string, number])[] = [
-  [alpha('#FFFFFF', 0.55), 0],
-  [alpha('#C7B4FF', 0.22), 0.42],
-  [alpha('#C7B4FF', 0), 1],
-];
+export const RIPPLE_HALF = RIPPLE_CANVAS / 2;
 
 export interface RippleProps {
   x: SharedValue<number>;

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { GlassPressable } from '@/components/glass/GlassPressable';
 import { Icon } from '@/components/icons';
-import { overlayEntering, popEntering } from '@/components/popMotion';
+import { EnterView } from '@/components/EnterView';
 import { Text } from '@/components/Text';
 import { CONSENT_TEXTS } from '@/services/auth/consentTexts';
 import { modalDepth, semantic } from '@/theme';
@@ -22,9 +21,9 @@ export function AgreementConsentModal({ visible, onClose, onAgree, onOpenTerms, 
   const { width } = useWindowDimensions();
   if (!visible) return null;
   return (
-    <Animated.View entering={overlayEntering()} style={styles.overlay} testID="consent-overlay">
+    <EnterView kind="overlay" style={styles.overlay} testID="consent-overlay">
       <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} testID="consent-scrim" />
-      <Animated.View entering={popEntering()} style={[styles.card, { width: consentCardWidth(width) }]} testID="consent-card">
+      <EnterView kind="pop" style={[styles.card, { width: consentCardWidth(width) }]} testID="consent-card">
         <Pressable style={styles.close} hitSlop={12} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose}>
           <Icon name="close" weight="bold" size={13} color={semantic.text.quaternary} />
         </Pressable>
@@ -52,8 +51,8 @@ export function AgreementConsentModal({ visible, onClose, onAgree, onOpenTerms, 
             <Text style={styles.agreeText}>{CONSENT_TEXTS.agree}</Text>
           </GlassPressable>
         </View>
-      </Animated.View>
-    </Animated.View>
+      </EnterView>
+    </EnterView>
   );
 }
 

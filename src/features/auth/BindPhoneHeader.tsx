@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { Text } from '@/components/Text';
+import { EnterView } from '@/components/EnterView';
 import { Icon } from '@/components/icons';
 import type { BindProfile } from '@/services/auth/signInCalls';
 import { alpha, semantic } from '@/theme';
@@ -32,9 +32,9 @@ export function BindPhoneHeader({ profile, onBack }: BindPhoneHeaderProps) {
       </Pressable>
       <View style={styles.avatarBox}>
         {profile.avatarUrl ? (
-          <Animated.View entering={FadeIn.duration(150)}>
+          <EnterView kind="fade">
             <Image source={{ uri: profile.avatarUrl }} resizeMode="cover" style={styles.avatar} testID="bind-avatar" />
-          </Animated.View>
+          </EnterView>
         ) : (
           <View style={[styles.avatar, styles.avatarEmpty]}>
             <Icon name="user" size={30} color={semantic.text.tertiary} />

@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 
 import { GlassSurface } from '@/components/glass/GlassSurface';
 import { Icon } from '@/components/icons';
@@ -8,19 +6,9 @@ import { GridText, Text, TextInput } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 
+import { BlinkCaret } from './BlinkCaret';
 import { CODE_LENGTH, formatPhone } from './loginRules';
 import type { LoginFlow, LoginInputs } from './useLoginFlow';
-
-function BlinkCaret() {
-  const opacity = useSharedValue(1);
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.quad);
-    opacity.value = withRepeat(withSequence(withTiming(0, { duration: 450, easing: ease }), withTiming(1, { duration: 450, easing: ease })), -1);
-    return () => cancelAnimation(opacity);
-  }, [opacity]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View style={[styles.caret, style]} />;
-}
 
 /** The number with its +86, the six code cells over one hidden input, and the send button. */
 export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow: LoginFlow }) {
@@ -129,7 +117,6 @@ const styles = StyleSheet.create({
     boxShadow: `0 0 0 3px ${alpha(semantic.brand.primary, 0.12)}`,
   },
   cellDigit: { fontSize: 20, fontWeight: '700', color: semantic.text.primary },
-  caret: { width: 2, height: 22, backgroundColor: semantic.brand.primary },
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
   send: { minWidth: 88, height: 46, alignItems: 'center', justifyContent: 'center' },
   sendText: { ...typeScale.callout },

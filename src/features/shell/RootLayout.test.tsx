@@ -100,6 +100,23 @@ jest.mock('@/features/ota/OtaRecoveryNotice', () => ({
 }));
 jest.mock('@/features/updates/ApkUpdateNotice', () => ({ __esModule: true, default: () => require('react').createElement(require('react-native').Text, null, '安装包更新') }));
 jest.mock('@/features/shell/notificationTaps', () => ({ routeNotificationTap: jest.fn() }));
+// CanvasKit, loaded at once unless a test holds it back.
+jest.mock('@/components/canvasKit', () => {
+  let ready = true;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    loadCanvasKit: jest.fn(async () => {}),
+    useCanvasKitReady: () => require('react').useSyncExternalStore(subscribe, () => ready),
+    mockSetReady(value: boolean) {
+      ready = value;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+});
 // The account store, driven by the tests.
 jest.mock('@/services/accountState', () => {
   let value: MockAccountValue = { account: null, loading: true, error: null };
@@ -127,6 +144,7 @@ const { ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS, STARTUP_STEPS } = requi
 const accountStore = require('@/services/accountState') as { mockSetAccount(account: Partial<Account> | null): void; reloadAccountState: jest.Mock };
 const surfaceStore = require('@/services/startupSurface') as { mockReset(): void };
 const { routeNotificationTap } = require('@/features/shell/notificationTaps') as { routeNotificationTap: jest.Mock };
+const canvasKit = require('@/components/canvasKit') as { loadCanvasKit: jest.Mock; mockSetReady(ready: boolean): void };
 
 // Recorded when the module loaded, before any test ran.
 const loadMarks = mockOrder.filter((entry) => entry.startsWith('mark:'));
@@ -191,6 +209,8 @@ beforeEach(() => {
   routeNotificationTap.mockClear();
   accountStore.reloadAccountState.mockClear();
   (refreshSystemLocale as jest.Mock).mockClear();
+  canvasKit.loadCanvasKit.mockClear();
+  canvasKit.mockSetReady(true);
 });
 afterEach(async () => {
   await act(async () => accountStore.mockSetAccount(null));
@@ -225,6 +245,54 @@ describe('root layout start-up', () => {
     await frames(2);
     // The session was held back, so the locale was ready first.
     expect(marks()).toEqual(['locale-ready', 'session-ready', 'root-layout', 'splash-hidden']);
+  });
+});
+
+describe('waiting for CanvasKit', () => {
+  async function splashGone(testID = 'root-tree') {
+    await layOut(testID);
+    await advance(SURFACE_FALLBACK_MS);
+    await frames(2);
+  }
+
+  it('shows the sign-in page without it, and starts loading it once the splash is gone', async () => {
+    canvasKit.mockSetReady(false);
+    await start();
+    expect(screen.getByText('登录页')).toBeTruthy();
+    expect(canvasKit.loadCanvasKit).not.toHaveBeenCalled();
+    await splashGone();
+    expect(marks()).toContain('splash-hidden');
+    expect(canvasKit.loadCanvasKit).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a signed-in start', { signedIn: true }, '主页'],
+    ['a signed-out link to another screen', { url: '/calendar' }, '日历'],
+  ])('keeps %s under the splash until it is loaded', async (_, options, shown) => {
+    canvasKit.mockSetReady(false);
+    await start(options);
+    expect(canvasKit.loadCanvasKit).toHaveBeenCalled();
+    expect(screen.getByTestId('root-empty')).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
+    await advance(SURFACE_FALLBACK_MS * 2);
+    expect(marks()).not.toContain('splash-hidden');
+    await act(async () => canvasKit.mockSetReady(true));
+    await flush();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('keeps the sign-in page up after signing in until the signed-in screens can draw', async () => {
+    canvasKit.mockSetReady(false);
+    await start();
+    await splashGone();
+    await act(async () => signIn(tokenFor({ sub: 'me' })));
+    await flush();
+    expect(screen.getByText('登录页')).toBeTruthy();
+    expect(screen.queryByText('主页')).toBeNull();
+    await act(async () => canvasKit.mockSetReady(true));
+    await flush();
+    expect(screen.getByText('主页')).toBeTruthy();
+    expect(screen.queryByText('登录页')).toBeNull();
   });
 });
 
@@ -387,7 +455,8 @@ describe('with an active signed-in account', () => {
     expect(steps()).toContain('locale from account');
     expect(steps()).not.toContain('media cache upkeep');
     await act(async () => fakeInteractions.settle());
-    expect(steps().slice(-3)).toEqual(['media cache upkeep', 'image cache upkeep', 'report cache upkeep']);
+    // The media upkeep loads its module first, so it may finish queueing after the other two.
+    expect(steps().slice(-3).sort()).toEqual(['image cache upkeep', 'media cache upkeep', 'report cache upkeep']);
     expect(routeNotificationTap.mock.calls).toEqual([[tap]]);
     await act(async () => fakeNotificationResponses.tap({ triggerType: 'push', data: { url: '/kin' } }));
     expect(routeNotificationTap).toHaveBeenCalledTimes(2);

@@ -3,11 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { InAppAlertHost } from '@/components/chrome';
-import { runCacheMaintenance } from '@/features/media';
-import { MessageBanner } from '@/features/messages';
+import { loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
+import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
+import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
 import { OtaRecoveryNotice } from '@/features/ota';
 import { LinkShareHost } from '@/features/share';
@@ -46,6 +45,8 @@ export const APP_NAME = '卢米';
 // Only a frozen or leaving account meets the panel at the root, so its code (and the profiles and
 // tools it reaches) loads only then.
 const AccountPanel = lazy(async () => ({ default: (await import('@/features/account')).AccountPanel }));
+// The banner, like the media cache's upkeep, serves only a signed-in account.
+const MessageBanner = lazy(async () => ({ default: (await import('@/features/messages')).MessageBanner }));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
@@ -77,10 +78,19 @@ export function RootLayout() {
   const accountActive = !!account && !account.scheduledAt && account.status !== 'frozen';
   const gate = !ready || !signedIn ? null : account?.status === 'frozen' ? 'ban' : account?.scheduledAt ? 'deletion' : null;
   const activeSession = signedIn && accountActive;
+  // The sign-in page draws without Skia; every other screen waits for CanvasKit, which starts to load
+  // once such a screen is due or the sign-in page is up.
+  const canvasReady = useCanvasKitReady();
+  const needsCanvas = ready && (signedIn || pathname !== '/');
+  const routesSignedIn = signedIn && canvasReady;
 
   // The start-up runs once, in the order of its list; the effects below follow the state it leads to.
   useEffect(() => runStartupSteps(STARTUP_STEPS, { onSurfaceReady: setSurfaceReady }), []);
   useScreenTracking();
+
+  useEffect(() => {
+    if (needsCanvas || overlaysEnabled) void loadCanvasKit();
+  }, [needsCanvas, overlaysEnabled]);
 
   useEffect(() => {
     if (!ready || !rootLaidOut || surfaceReady) return;
@@ -121,7 +131,7 @@ export function RootLayout() {
   useEffect(() => {
     if (!activeSession) return;
     return interactions.runAfterInteractions(() => {
-      void runCacheMaintenance();
+      void (async () => (await import('@/features/media')).runCacheMaintenance())();
       void runImageCacheMaintenance();
       void runReportCacheMaintenance();
     });
@@ -147,7 +157,9 @@ export function RootLayout() {
     if (showsTree && !isPathAllowed(pathname)) router.replace('/');
   }, [showsTree, pathname, router]);
 
-  if (!ready) return <View style={styles.root} testID="root-empty" />;
+  // At start-up the splash stays over the wait; later the sign-in page stays until the canvas can draw.
+  const waitsForCanvas = needsCanvas && !canvasReady && (!overlaysEnabled || gate !== null);
+  if (!ready || waitsForCanvas) return <View style={styles.root} testID="root-empty" />;
 
   if (gate) {
     const onGateLayout = () => {
@@ -174,7 +186,7 @@ export function RootLayout() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.root} onLayout={onRootLayout} testID="root-tree">
+    <GestureRoot style={styles.root} onLayout={onRootLayout} testID="root-tree">
       <FontScaleProvider>
         <I18nextProvider i18n={i18n}>
           <ThemeProvider value={NAVIGATION_THEME} key={locale.locale}>
@@ -183,17 +195,21 @@ export function RootLayout() {
                 <StatusBar style="light" />
                 {signedIn ? <WidgetSync /> : null}
                 <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
-                  <Stack.Protected guard={signedIn}>
+                  <Stack.Protected guard={routesSignedIn}>
                     <Stack.Screen name="(main)" />
                     <Stack.Screen name="account" />
                     <Stack.Screen name="qimen/index" />
                     <Stack.Screen name="qimen/settings" />
                   </Stack.Protected>
-                  <Stack.Protected guard={!signedIn}>
+                  <Stack.Protected guard={!routesSignedIn}>
                     <Stack.Screen name="(auth)" />
                   </Stack.Protected>
                 </Stack>
-                {signedIn ? <MessageBanner onNavigate={openMessageTarget} /> : null}
+                {signedIn ? (
+                  <Suspense fallback={null}>
+                    <MessageBanner onNavigate={openMessageTarget} />
+                  </Suspense>
+                ) : null}
                 {signedIn ? <LinkShareHost /> : null}
                 {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
                 {overlaysEnabled ? <ApkUpdateNotice /> : null}
@@ -203,7 +219,7 @@ export function RootLayout() {
           </ThemeProvider>
         </I18nextProvider>
       </FontScaleProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,8 @@
+// Native Skia needs no loading: every canvas can draw at once.
+export function loadCanvasKit(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function useCanvasKitReady(): boolean {
+  return true;
+}
