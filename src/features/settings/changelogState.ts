@@ -1,6 +1,6 @@
 import { secureStore } from '@/platform/secureStore';
 import { updates } from '@/platform/updates';
-import { latestRelease } from '@/services/changelog';
+import { latestRelease, type ReleaseNote } from '@/services/changelog';
 import type { NewMessage } from '@/services/notifications/messageCenter';
 import { createStore, useStore } from '@/store';
 
@@ -23,9 +23,8 @@ function storedSeq(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The message announcing the newest release: its first three item titles, "等" when there are more. */
-export function buildChangelogMessage(): NewMessage {
-  const newest = latestRelease();
+/** The message announcing a release: its first three item titles, "等" when there are more. */
+export function buildChangelogMessage(newest: ReleaseNote = latestRelease()): NewMessage {
   const titles = newest.items.slice(0, 3).map((item) => item.title).join('、');
   return {
     kind: 'system',
