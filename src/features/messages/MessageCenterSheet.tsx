@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   emptyTitle: { color: semantic.text.primary, fontSize: font.headline, fontWeight: '600' },
   emptyLine: { color: semantic.text.tertiary, fontSize: font.footnote, lineHeight: 18, textAlign: 'center' },
   list: { maxHeight: 460 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   pressed: { opacity: 0.6 },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
   tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(semantic.text.primary, 0.08) },

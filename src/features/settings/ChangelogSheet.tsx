@@ -79,9 +79,9 @@ export default function ChangelogSheet({ open, onClose }: ChangelogSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  summary: { marginHorizontal: 20, marginBottom: 8, color: semantic.text.tertiary, fontSize: font.footnote },
+  summary: { marginBottom: 8, color: semantic.text.tertiary, fontSize: font.footnote },
   list: { maxHeight: 460 },
-  release: { marginHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: semantic.line.subtle },
+  release: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: semantic.line.subtle },
   releaseHead: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 8 },
   releaseTitle: { color: semantic.text.primary, fontSize: font.callout, fontWeight: '700' },
   releaseCount: { color: semantic.text.tertiary, fontSize: font.caption },
