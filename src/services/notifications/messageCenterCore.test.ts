@@ -418,3 +418,16 @@ describe('httpsOss', () => {
     expect(httpsOss(url)).toBe(expected);
   });
 });
+
+describe('before the files are read', () => {
+  it('keeps a message added during loading beside the stored ones, in memory and in the file', async () => {
+    const stored = [{ id: 'a', kind: 'system', title: '存着的', createdAt: NOW - 5000, read: true }];
+    const t = await boot({ files: { 'documents/lw-messages.json': JSON.stringify(stored) } });
+    t.center.start();
+    void t.center.addMessage({ kind: 'proactive', title: '刚来的' });
+    await t.center.ready();
+    await drain();
+    expect(titles(t.center.getSnapshot().messages)).toEqual(['刚来的', '存着的']);
+    expect((t.stored('lw-messages.json') as MessageEntry[]).map((m) => m.title)).toEqual(['刚来的', '存着的']);
+  });
+});

@@ -485,8 +485,11 @@ export function createMessageCenter(): MessageCenter {
     } catch {
       // A damaged task file starts empty; the next change rewrites it.
     }
-    // Messages added while the files were read are kept, in front of the stored ones.
-    const merged = snapshot.messages.reduce((acc, entry) => (acc.some((kept) => kept.id === entry.id) ? acc : insertMessage(acc, entry)), list);
+    // Messages added while the files were read are kept beside the stored ones, and the file, which
+    // their writes replaced, gets the whole list back.
+    const early = snapshot.messages;
+    const merged = early.reduce((acc, entry) => (acc.some((kept) => kept.id === entry.id) ? acc : insertMessage(acc, entry)), list);
+    if (early.length > 0) void saveMessages(merged);
     publish({ messages: merged, loaded: true });
   }
 
