@@ -526,4 +526,14 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 29,
+    name: 'inbox items carry their kind, category and source key',
+    sql: `
+      ALTER TABLE notification_inbox ADD COLUMN kind TEXT NOT NULL DEFAULT 'notice';
+      ALTER TABLE notification_inbox ADD COLUMN category TEXT NOT NULL DEFAULT 'system';
+      ALTER TABLE notification_inbox ADD COLUMN source_key TEXT;
+      CREATE INDEX notification_inbox_user_id ON notification_inbox(user_id, id);
+    `,
+  },
 ];

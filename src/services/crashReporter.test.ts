@@ -87,7 +87,7 @@ describe('crash reporter', () => {
       ['promise', '[object Object]', undefined],
       ['promise', 'undefined', undefined],
     ]);
-    expect(reports[0]).toMatchObject({ fatal: false, fingerprint: 'a02530ef', updateId: 'embedded', updateSeq: null, runtimeVersion: null });
+    expect(reports[0]).toMatchObject({ fatal: false, fingerprint: 'a02530ef', updateId: 'embedded', updateSeq: 24, runtimeVersion: null });
     expect(reports[0]?.installId).toMatch(/^[0-9a-f]{32}$/);
   });
 

@@ -17,18 +17,18 @@ const FULL_EXTRA = { model: 'V2244A', brand: 'vivo', romName: 'OriginOS', romVer
 describe('X-Device-Info', () => {
   it('joins the seven fields, extras first for the brand', () => {
     const { info } = withExtra(FULL_EXTRA);
-    expect(info.getDeviceInfo()).toBe('Android 14 | Pixel 8 | 1.0.0 | vivo | OriginOS 4.0 | arm64-v8a | embedded');
+    expect(info.getDeviceInfo()).toBe('Android 14 | Pixel 8 | 1.0.0 | vivo | OriginOS 4.0 | arm64-v8a | u24 embedded');
   });
 
   it('keeps seven fields without DeviceExtra, two blanks for each empty one', () => {
     const { info } = withExtra(null);
-    expect(info.getDeviceInfo()).toBe('Android 14 | Pixel 8 | 1.0.0 | google |  |  | embedded');
+    expect(info.getDeviceInfo()).toBe('Android 14 | Pixel 8 | 1.0.0 | google |  |  | u24 embedded');
     expect(info.getDeviceExtra()).toBeNull();
   });
 
   it('puts a blank for every "|" inside a field and trims it', () => {
     const { info } = withExtra({ romName: 'Magic|UI' }, { device: { modelName: ' Mate|60 Pro|', osVersion: null } });
-    expect(info.getDeviceInfo()).toBe('Android | Mate 60 Pro | 1.0.0 | google | Magic UI |  | embedded');
+    expect(info.getDeviceInfo()).toBe('Android | Mate 60 Pro | 1.0.0 | google | Magic UI |  | u24 embedded');
   });
 
   it.each([
@@ -43,14 +43,14 @@ describe('X-Device-Info', () => {
 
   it('falls back to the extras for the model and leaves the system empty without an OS name', () => {
     const { info } = withExtra({ model: 'V2244A' }, { device: { modelName: null, osName: '', appVersion: null, brand: null } });
-    expect(info.getDeviceInfo()).toBe(' | V2244A |  |  |  |  | embedded');
+    expect(info.getDeviceInfo()).toBe(' | V2244A |  |  |  |  | u24 embedded');
   });
 
   it.each([
-    ['a downloaded update', { isEmbeddedLaunch: false, updateId: '0123456789abcdef' }, '01234567'],
-    ['a runtime version and the built-in bundle', { runtimeVersion: '1.0.0' }, 'rt1.0.0 embedded'],
-    ['a runtime version and an update', { runtimeVersion: '2', isEmbeddedLaunch: false, updateId: 'abc' }, 'rt2 abc'],
-    ['no update id and no embedded launch', { isEmbeddedLaunch: false, updateId: null }, ''],
+    ['a downloaded update', { isEmbeddedLaunch: false, updateId: '0123456789abcdef' }, 'u24 01234567'],
+    ['a runtime version and the built-in bundle', { runtimeVersion: '1.0.0' }, 'rt1.0.0 u24 embedded'],
+    ['a runtime version and an update', { runtimeVersion: '2', isEmbeddedLaunch: false, updateId: 'abc' }, 'rt2 u24 abc'],
+    ['no update id and no embedded launch', { isEmbeddedLaunch: false, updateId: null }, 'u24'],
   ])('ends with the bundle tag of %s', (_name, launch, tag) => {
     const { info } = withExtra(null, { launch });
     expect(info.getDeviceInfo().split(' | ')[6]).toBe(tag);

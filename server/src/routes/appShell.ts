@@ -1,12 +1,10 @@
-import { ownedOr404 } from '../auth.ts';
-import { transaction } from '../db.ts';
-import { ok, problems, readJsonObject } from '../http.ts';
+import { ok, readJsonObject } from '../http.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
 const LANGUAGE_PREFERENCES = ['zh-CN', 'zh-TW', 'zh-HK'] as const;
 
-// What the shell tells the server at start-up, and the inbox acknowledgement of a tapped push.
+// What the shell tells the server at start-up.
 export const appShellRoutes: RouteModule = (app, ctx, guard) => {
   app.post('/api/app-open', guard, (c) => {
     ctx.db.prepare('INSERT INTO app_opens (user_id, opened_at) VALUES (?, ?)').run(c.get('userId'), ctx.now());
@@ -41,30 +39,5 @@ export const appShellRoutes: RouteModule = (app, ctx, guard) => {
       )
       .run(userId, body.preference);
     return ok(c, { preference: body.preference });
-  });
-
-  app.post('/api/notifications', guard, async (c) => {
-    const userId = c.get('userId');
-    const body = parse(
-      { ids: field('消息编号', v.array(v.int({ min: 1 }), { min: 1, max: 100 })) },
-      await readJsonObject(c),
-    );
-    const ids = [...new Set(body.ids)];
-    const find = ctx.db.prepare('SELECT id, user_id, read_at FROM notification_inbox WHERE id = ?');
-    const mark = ctx.db.prepare('UPDATE notification_inbox SET read_at = ? WHERE id = ? AND read_at IS NULL');
-    // Every id is checked before any is marked, so a list naming another user's item changes nothing.
-    const acknowledged = transaction(ctx.db, () => {
-      for (const id of ids) {
-        try {
-          ownedOr404(find.get(id) as Record<string, unknown> | undefined, userId);
-        } catch {
-          throw problems.notFound('消息不存在');
-        }
-      }
-      let changed = 0;
-      for (const id of ids) changed += Number(mark.run(ctx.now(), id).changes);
-      return changed;
-    });
-    return ok(c, { acknowledged });
   });
 };

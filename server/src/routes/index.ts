@@ -5,6 +5,7 @@ import { authRefreshRoutes } from './authRefresh.ts';
 import { bondRoutes } from './bonds.ts';
 import { healthRoutes } from './health.ts';
 import { legalRoutes } from './legal.ts';
+import { notificationInboxRoutes } from './notificationInbox.ts';
 import { noteRoutes } from './notes.ts';
 import { profileCalibrationRoutes } from './profileCalibration.ts';
 import { aiRoutes } from './ai.ts';
@@ -25,4 +26,4 @@ import { ttsRoutes } from './tts.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageCenterProvider, useMessageCenter, type MessageCenterValue } from '@/services/notifications/messageCenter';
+import { MessageCenterProvider, useMessageCenter, type MessageCenterValue, type MessageKind } from '@/services/notifications/messageCenter';
 
 import { MessageBanner } from './MessageBanner';
 
@@ -31,7 +31,7 @@ describe('message banner', () => {
   it('shows the newest message and navigates at once on a tap', async () => {
     const onNavigate = await mount();
     await act(async () => {
-      center?.addMessage({ kind: 'unknown-kind', title: '第一条', body: '' });
+      center?.addMessage({ kind: 'unknown-kind' as MessageKind, title: '第一条', body: '' });
     });
     expect(screen.getByText('第一条')).toBeTruthy();
     await act(async () => {

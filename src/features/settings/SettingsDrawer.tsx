@@ -11,6 +11,8 @@ import { useBackRequest } from '@/components/useBackRequest';
 import { AiStyleSheet, aiStyleSummary, useAiStylePrefs, VoiceSettings } from '@/features/ai';
 import { alpha, radius, semantic } from '@/theme';
 
+import { useChangelogUnread } from './changelogState';
+
 // Placeholder settings drawer: panel and backdrop follow the opening; its entries open the main layout's
 // sheets, and its assistant section holds voice reply, speaking style and memory.
 export interface SettingsDrawerProps {
@@ -31,10 +33,11 @@ export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, o
   const backdropStyle = useAnimatedStyle(() => ({ opacity: 0.6 * amt.value }));
   const style = useAiStylePrefs();
   const [styleOpen, setStyleOpen] = useState(false);
+  const changelogUnread = useChangelogUnread();
   const entries = [
-    { label: '账号与资料', onPress: () => router.push('/account' as never) },
-    { label: '消息中心', onPress: onOpenMessages },
-    { label: '更新日志', onPress: onOpenChangelog },
+    { label: '账号与资料', onPress: () => router.push('/account' as never), dot: false },
+    { label: '消息中心', onPress: onOpenMessages, dot: false },
+    { label: '更新日志', onPress: onOpenChangelog, dot: changelogUnread },
   ];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={active ? 'auto' : 'none'} testID="settings-drawer">
@@ -46,6 +49,7 @@ export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, o
           {entries.map((entry) => (
             <Pressable key={entry.label} onPress={entry.onPress} accessibilityRole="button" style={styles.entry}>
               <Text style={styles.entryText}>{entry.label}</Text>
+              {entry.dot ? <View style={styles.dot} testID="settings-changelog-unread" /> : null}
             </Pressable>
           ))}
           <Text style={styles.sectionTitle}>AI 助手</Text>
@@ -79,6 +83,7 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 32 },
   sectionTitle: { marginTop: 18, marginBottom: 8, marginHorizontal: 20, fontSize: 12, color: semantic.text.tertiary },
   card: { marginHorizontal: 12, borderRadius: radius.md, backgroundColor: alpha(semantic.text.primary, 0.05), overflow: 'hidden' },
-  entry: { paddingVertical: 14, paddingHorizontal: 20 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 14, paddingHorizontal: 20 },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: semantic.status.danger },
   entryText: { color: semantic.text.primary, fontSize: 16 },
 });

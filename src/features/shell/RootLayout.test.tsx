@@ -27,7 +27,7 @@ function mockStep<T>(name: string, result?: T) {
 jest.mock('@/features/shell/widgetLinkListener', () => ({ installWidgetLinkListener: mockStep('widget-link listener', () => {}) }));
 jest.mock('@/domain/space', () => ({ startSpaceContextSync: mockStep('space-context sync') }));
 jest.mock('@/features/shell/appOpenReporting', () => ({ startAppOpenReporting: mockStep('app-open reporting') }));
-jest.mock('@/services/notifications/pushToken', () => ({ startPushTokenSync: mockStep('push-token sync') }));
+jest.mock('@/services/notifications/pushToken', () => ({ ...jest.requireActual('@/services/notifications/pushToken'), startPushTokenSync: mockStep('push-token sync') }));
 jest.mock('@/services/telemetry', () => ({ startTelemetry: mockStep('telemetry'), track: jest.fn() }));
 jest.mock('@/services/crashReporter', () => ({ startCrashReporter: mockStep('crash reporter'), setCrashRoute: jest.fn() }));
 jest.mock('@/features/shell/otaChannelSync', () => ({ startOtaChannelSync: mockStep('channel sync') }));

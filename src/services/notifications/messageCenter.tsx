@@ -1,87 +1,58 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { getSessionState, subscribeSession } from '@/services/session';
+import { createMessageCenter, type AddMessageOptions, type TaskResult, type TrackTaskInput } from './messageCenterCore';
+import type { MessageEntry, NewMessage } from './messageTypes';
 
-// The message center held for the signed-in user. Inbox sync and tracked background tasks come
-// with the notifications service; this holds what screens add during the run.
+// The message center of the app: one provider around both route groups. It keeps the local list
+// (file-backed, newest first, at most 50), pulls the server inbox into it while signed in, and
+// follows background jobs (generated media, report books, music) until they are ready.
 
-export interface MessageEntry {
-  id: string;
-  kind: string;
-  title: string;
-  body: string;
-  thumbUrl?: string;
-  target?: Record<string, unknown> | null;
-  sourceKey?: string;
-  read: boolean;
-  at: number;
-}
-
-export interface NewMessage {
-  kind: string;
-  title: string;
-  body: string;
-  target?: Record<string, unknown> | null;
-  sourceKey?: string;
-  thumbUrl?: string;
-}
+export { httpsOss } from './httpsOss';
+export { TEMP_ID_PREFIX, type MessageEntry, type MessageKind, type MessageTarget, type NewMessage, type TrackedTask } from './messageTypes';
+export type { AddMessageOptions, TaskResult, TrackTaskInput } from './messageCenterCore';
 
 export interface MessageCenterValue {
-  messages: MessageEntry[];
+  /** Newest first. */
+  messages: readonly MessageEntry[];
   unreadCount: number;
-  addMessage(message: NewMessage, options?: { silent?: boolean }): boolean;
+  /** True when the message was saved or one with its `sourceKey` is already listed. */
+  addMessage(message: NewMessage, options?: AddMessageOptions): Promise<boolean>;
   markAllRead(): void;
   clearAll(): void;
+  /** The last message added without `silent`. */
   banner: MessageEntry | null;
   dismissBanner(): void;
+  trackTask(task: TrackTaskInput): void;
+  adoptTaskId(tempId: string, serverId: string): void;
+  resolveTask(taskId: string, result?: TaskResult): void;
+  isTracking(taskId: string): boolean;
 }
 
 const MessageCenterContext = createContext<MessageCenterValue | null>(null);
 
-let nextId = 1;
-
 export function MessageCenterProvider({ children }: { children?: ReactNode }) {
-  const [messages, setMessages] = useState<MessageEntry[]>([]);
-  const [banner, setBanner] = useState<MessageEntry | null>(null);
-  const seenKeys = useRef(new Set<string>());
-
-  // Everything of the user goes on sign-out.
-  useEffect(
-    () =>
-      subscribeSession(() => {
-        if (getSessionState().status !== 'signedOut') return;
-        setMessages([]);
-        setBanner(null);
-        seenKeys.current.clear();
-      }),
-    [],
-  );
-
-  const addMessage = useCallback((message: NewMessage, options: { silent?: boolean } = {}) => {
-    const entry: MessageEntry = { ...message, id: `m${nextId++}`, read: false, at: Date.now() };
-    if (message.sourceKey && seenKeys.current.has(message.sourceKey)) return false;
-    if (message.sourceKey) seenKeys.current.add(message.sourceKey);
-    setMessages((current) => [entry, ...current]);
-    if (!options.silent) setBanner(entry);
-    return true;
-  }, []);
-
+  const [center] = useState(createMessageCenter);
+  useEffect(() => {
+    center.start();
+    return () => center.stop();
+  }, [center]);
+  const snapshot = useSyncExternalStore(center.subscribe, center.getSnapshot);
   const value = useMemo<MessageCenterValue>(
     () => ({
-      messages,
-      unreadCount: messages.filter((message) => !message.read).length,
-      addMessage,
-      markAllRead: () => setMessages((current) => current.map((message) => ({ ...message, read: true }))),
-      clearAll: () => {
-        setMessages([]);
-        setBanner(null);
-      },
-      banner,
-      dismissBanner: () => setBanner(null),
+      messages: snapshot.messages,
+      unreadCount: snapshot.messages.reduce((count, entry) => (entry.read ? count : count + 1), 0),
+      banner: snapshot.banner,
+      addMessage: center.addMessage,
+      markAllRead: center.markAllRead,
+      clearAll: center.clearAll,
+      dismissBanner: center.dismissBanner,
+      trackTask: center.trackTask,
+      adoptTaskId: center.adoptTaskId,
+      resolveTask: center.resolveTask,
+      isTracking: center.isTracking,
     }),
-    [messages, banner, addMessage],
+    [snapshot.messages, snapshot.banner, center],
   );
-
   return <MessageCenterContext.Provider value={value}>{children}</MessageCenterContext.Provider>;
 }
 

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+
+// A sheet is tapped once it has come to rest, not while it rises.
+async function settled(page: Page, target: Locator): Promise<void> {
+  let last = -1;
+  for (let still = 0, i = 0; still < 3 && i < 100; i += 1) {
+    const top = Math.round((await target.boundingBox())?.y ?? -1);
+    still = top === last ? still + 1 : 0;
+    last = top;
+    await page.waitForTimeout(100);
+  }
+}
+
+// The assistant's notice of the day would drop its own banner over these: pick a birth year whose
+// day has none, as most days are.
+async function quietProfile(stage: Stage, token: string): Promise<void> {
+  const own = (await apiAs(stage, token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record as { id: string };
+  for (let year = SAMPLE_PROFILE.year; year < SAMPLE_PROFILE.year + 24; year += 1) {
+    await apiAs(stage, token, 'PATCH', `/api/reruve/${own.id}`, { ...SAMPLE_PROFILE, year });
+    if (((await apiAs(stage, token, 'GET', '/api/ai/proactive')) as { item: unknown }).item === null) return;
+  }
+  throw new Error('no birth year left today without a notice');
+}
+
+async function closeBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId('message-banner');
+  if ((await banner.count()) === 0) return;
+  await banner.getByRole('button').last().click();
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+const pageErrors = (errors: readonly string[]) => errors.filter((text) => !/Failed to load resource|ERR_/.test(text));
+
+// The message center as a user meets it: the server's messages light the header's dot, the sheet
+// clears it and tells the server, a message with a link opens its screen once the sheet has gone,
+// and after an update the release message leads to the release notes.
+describe('message center', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  it('shows the inbox behind the header dot, marks it read on opening and opens a linked message after the sheet closes', async () => {
+    const session = await newSession(stage, '13800008801');
+    await quietProfile(stage, session.token);
+    await apiAs(stage, session.token, 'POST', '/api/__test__/inbox', {
+      items: [
+        { title: '欢迎来到青岚', body: '先看看今天的能量节奏', category: 'system' },
+        { title: '新工具：吉时', body: '打开工具箱看看今天的好时辰', category: 'marketing', url: '/toolbox' },
+        { title: '有人向你问好', category: 'interaction' },
+      ],
+    });
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.getByTestId('header-unread').waitFor({ timeout: 15_000 });
+    // The first sync of a device is silent: none of its items drops a banner.
+    await page.waitForTimeout(2500);
+    const shown = (await page.getByTestId('message-banner').count()) > 0 ? await page.getByTestId('message-banner').innerText() : '';
+    assert.doesNotMatch(shown, /欢迎来到青岚|新工具|有人向你问好/);
+    await screenshot(page, 'message-center-dot');
+    await closeBanner(page);
+
+    await page.getByTestId('header-settings').click();
+    await page.getByTestId('settings-panel').getByText('消息中心', { exact: true }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByText('新工具：吉时', { exact: true }).waitFor({ timeout: 10_000 });
+    await settled(page, sheet);
+    for (const title of ['欢迎来到青岚', '有人向你问好']) await sheet.getByText(title, { exact: true }).waitFor();
+    await sheet.getByText('清空', { exact: true }).waitFor();
+    await screenshot(page, 'message-center-sheet');
+    assert.equal(await page.getByTestId('header-unread').count(), 0);
+    const items = await waitFor(
+      async () => ((await apiAs(stage, session.token, 'GET', '/api/notifications')) as { items: { read: boolean }[] }).items,
+      (list) => list.length === 3 && list.every((item) => item.read),
+      'the stand-in to record the items read',
+    );
+    assert.equal(items.length, 3);
+
+    await sheet.getByText('新工具：吉时', { exact: true }).click();
+    await page.getByTestId('toolbox-screen').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('bottom-sheet').count(), 0, 'the sheet is gone before the screen opens');
+    assert.equal(new URL(page.url()).pathname, '/toolbox');
+    await screenshot(page, 'message-center-opened');
+    assert.deepEqual(pageErrors(errors), []);
+  });
+
+  it('announces an update once and opens the release notes from its banner', async () => {
+    const session = await newSession(stage, '13800008802');
+    await quietProfile(stage, session.token);
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.evaluate(() => {
+      localStorage.setItem('lumeway.secure.lw_changelog_read_seq', '23');
+      localStorage.setItem('lumeway.secure.lw_changelog_notified_seq', '23');
+    });
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    const banner = page.getByTestId('message-banner');
+    await banner.getByText('已完成第 24 次更新', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('header-unread').waitFor();
+    await screenshot(page, 'message-center-update-banner');
+    assert.equal(await page.evaluate(() => localStorage.getItem('lumeway.secure.lw_changelog_notified_seq')), '24');
+
+    await banner.getByText('已完成第 24 次更新', { exact: true }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByText('更新日志', { exact: true }).waitFor({ timeout: 10_000 });
+    await settled(page, sheet);
+    assert.equal(await sheet.locator('[data-testid^="changelog-release-"]').count(), 24);
+    await sheet.getByText(/^共 24 次更新/).waitFor();
+    assert.ok(await page.getByTestId('main-pager').isVisible(), 'the notes stand over the main screen');
+    await screenshot(page, 'message-center-changelog');
+    await page.waitForFunction(() => localStorage.getItem('lumeway.secure.lw_changelog_read_seq') === '24', undefined, { timeout: 5000 });
+
+    // The next start announces nothing again.
+    await page.reload();
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(5000);
+    const shown = (await banner.count()) > 0 ? await banner.innerText() : '';
+    assert.doesNotMatch(shown, /已完成第 24 次更新/, 'no second announcement');
+    assert.deepEqual(pageErrors(errors), []);
+  });
+});
