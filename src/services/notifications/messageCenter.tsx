@@ -26,6 +26,25 @@ export interface NewMessage {
   thumbUrl?: string;
 }
 
+/** Placeholder of the tracked tasks: held in memory only, finished by `resolveTask`; no polling and no ready notice. */
+export const TEMP_ID_PREFIX = 'pending:';
+
+export interface TrackedTask {
+  taskId: string;
+  kind: string;
+  title: string;
+  target?: Record<string, unknown> | null;
+  revealAt?: number;
+  createdAt: number;
+}
+
+interface TaskResult {
+  ok?: boolean;
+  error?: string;
+  thumbUrl?: string;
+  silent?: boolean;
+}
+
 export interface MessageCenterValue {
   messages: MessageEntry[];
   unreadCount: number;
@@ -34,6 +53,10 @@ export interface MessageCenterValue {
   clearAll(): void;
   banner: MessageEntry | null;
   dismissBanner(): void;
+  trackTask(task: { taskId: string; kind: string; title: string; target?: Record<string, unknown> | null; revealAt?: number }): void;
+  adoptTaskId(tempId: string, serverId: string): void;
+  resolveTask(taskId: string, result: TaskResult): void;
+  isTracking(taskId: string): boolean;
 }
 
 const MessageCenterContext = createContext<MessageCenterValue | null>(null);
@@ -66,6 +89,43 @@ export function MessageCenterProvider({ children }: { children?: ReactNode }) {
     return true;
   }, []);
 
+  const tasks = useRef(new Map<string, TrackedTask>());
+
+  const trackTask = useCallback((task: { taskId: string; kind: string; title: string; target?: Record<string, unknown> | null; revealAt?: number }) => {
+    if (tasks.current.has(task.taskId)) return;
+    tasks.current.set(task.taskId, { ...task, createdAt: Date.now() });
+  }, []);
+
+  const adoptTaskId = useCallback((tempId: string, serverId: string) => {
+    const task = tasks.current.get(tempId);
+    if (!task || tempId === serverId) return;
+    tasks.current.delete(tempId);
+    tasks.current.set(serverId, { ...task, taskId: serverId });
+  }, []);
+
+  const resolveTask = useCallback(
+    (taskId: string, result: TaskResult) => {
+      const task = tasks.current.get(taskId);
+      if (!task) return;
+      tasks.current.delete(taskId);
+      const ok = result.ok !== false;
+      addMessage(
+        {
+          kind: task.kind,
+          title: ok ? `${task.title}${task.kind === 'report' ? '已写好' : '已生成'}` : `${task.title}生成失败`,
+          body: ok ? (task.kind === 'report' ? '轻触开卷阅读' : '轻触回到 App 查看') : result.error || '任务未完成，请稍后重试',
+          target: task.target ?? null,
+          ...(task.kind === 'report' ? { sourceKey: `task:${taskId}` } : {}),
+          ...(result.thumbUrl ? { thumbUrl: result.thumbUrl } : {}),
+        },
+        { silent: result.silent !== false },
+      );
+    },
+    [addMessage],
+  );
+
+  const isTracking = useCallback((taskId: string) => tasks.current.has(taskId), []);
+
   const value = useMemo<MessageCenterValue>(
     () => ({
       messages,
@@ -78,8 +138,12 @@ export function MessageCenterProvider({ children }: { children?: ReactNode }) {
       },
       banner,
       dismissBanner: () => setBanner(null),
+      trackTask,
+      adoptTaskId,
+      resolveTask,
+      isTracking,
     }),
-    [messages, banner, addMessage],
+    [messages, banner, addMessage, trackTask, adoptTaskId, resolveTask, isTracking],
   );
 
   return <MessageCenterContext.Provider value={value}>{children}</MessageCenterContext.Provider>;

@@ -16,6 +16,12 @@ function returnToMain(): void {
   router.navigate('/(main)');
 }
 
+/** The main shell on one of its pages (0 the profile page, 1 the home map, 2 the profile list). */
+export function openMainPage(page: number): void {
+  returnToMain();
+  emitMessageIntent({ page });
+}
+
 export function openUrlTarget(path: string): void {
   if (isInAppPath(path)) router.push(path as never);
   else returnToMain();
