@@ -54,7 +54,9 @@ export function useReportTask(reruveId?: string | null, reportType?: string | nu
   const [state, setState] = useState<ReportTaskState>(IDLE);
   const center = useMessageCenter();
   const centerRef = useRef(center);
-  centerRef.current = center;
+  useEffect(() => {
+    centerRef.current = center;
+  });
   const alive = useRef(true);
   const wake = useRef<(() => void) | null>(null);
 
