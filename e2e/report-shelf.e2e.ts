@@ -85,6 +85,9 @@ describe('report shelf', () => {
     await appShows(page, 'book-daily');
     await page.goBack();
     await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    await closeBanner(page, 3000);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'report-shelf-home-again');
     await page.getByText('本月', { exact: true }).first().click({ force: true });
     await page.getByTestId('trend-head-monthly').waitFor({ timeout: 15_000 });
     await openCard(page, 'monthly');
