@@ -146,6 +146,21 @@ describe('report generation tasks', () => {
     assert.deepEqual(JSON.parse(stored.daily_weather), { city: '杭州', temperatureC: 21.5, hourly: [{ precipitationProbability: 30 }] });
   });
 
+  it('refuses a new task past the account\'s limit with 409 and a Chinese sentence', async () => {
+    const id = await profile(me.token);
+    const locked = await seed(id, { reportType: 'monthly', status: 'locked', periodKey: '2026-04-05' });
+    const userId = (server.ctx.db.prepare('SELECT user_id FROM report_records WHERE id = ?').get(locked.id) as { user_id: string }).user_id;
+    const insert = server.ctx.db.prepare("INSERT INTO report_tasks (id, user_id, report_id, mode, status, done, total, created_at, stepped_at_ms) VALUES (?, ?, ?, 'first', 'failed', 0, 7, '', ?)");
+    const { ACCOUNT_LIMITS } = await import('../src/quotas.ts');
+    server.ctx.db.exec('BEGIN');
+    for (let i = 0; i < ACCOUNT_LIMITS.reportTasks; i += 1) insert.run(`full-${i}`, userId, locked.id, Date.now());
+    server.ctx.db.exec('COMMIT');
+    const refused = await generate({ reportId: locked.id });
+    assert.equal(refused.status, 409);
+    assert.match(refused.json.error, /生成任务数量已达上限/);
+    server.ctx.db.prepare("DELETE FROM report_tasks WHERE id LIKE 'full-%'").run();
+  });
+
   it('moves tasks by the chapter time when it is set', async () => {
     const timed = await startTestServer({ REPORT_CHAPTER_MS: '20' });
     try {
