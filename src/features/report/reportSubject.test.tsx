@@ -10,13 +10,13 @@ jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/api
 const mockCalibration: { current: AiCalibration | null | undefined } = { current: null };
 const mockChart = { throwNext: false };
 jest.mock('@/domain/profiles', () => {
-  const actual = jest.requireActual('@/domain/profiles');
+  const { calibratedChartOf } = jest.requireActual('@/domain/profiles') as typeof import('@/domain/profiles');
   return {
-    ...actual,
+    ...jest.requireActual('@/domain/profiles'),
     useCalibration: () => ({ calibration: mockCalibration.current, currentAlgorithmVersion: null }),
-    calibratedChartOf: (...args: Parameters<typeof actual.calibratedChartOf>) => {
+    calibratedChartOf: (...args: Parameters<typeof calibratedChartOf>) => {
       if (mockChart.throwNext) throw new Error('prepareBirthInput: 非法出生日期');
-      return actual.calibratedChartOf(...args);
+      return calibratedChartOf(...args);
     },
   };
 });
