@@ -527,6 +527,27 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    id: 27,
+    name: 'report generation tasks, written chapter by chapter',
+    sql: `
+      CREATE TABLE report_tasks (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        report_id TEXT NOT NULL REFERENCES report_records(id) ON DELETE CASCADE,
+        mode TEXT NOT NULL CHECK (mode IN ('first', 'regenerate', 'refresh')),
+        status TEXT NOT NULL CHECK (status IN ('pending', 'running', 'completed', 'failed')),
+        done INTEGER NOT NULL DEFAULT 0,
+        total INTEGER NOT NULL,
+        chapters TEXT NOT NULL DEFAULT '[]',
+        daily_weather TEXT,
+        created_at TEXT NOT NULL,
+        stepped_at_ms INTEGER NOT NULL
+      );
+      CREATE INDEX report_tasks_report ON report_tasks(report_id, status);
+      CREATE INDEX report_tasks_user ON report_tasks(user_id, status);
+    `,
+  },
+  {
     id: 29,
     name: 'inbox items carry their kind, category and source key',
     sql: `

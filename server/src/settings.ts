@@ -33,6 +33,8 @@ export interface Settings {
   bodyStallMs: number;
   /** Writes one account may make per minute (a burst of as many, refilled evenly). */
   writesPerMinute: number;
+  /** Milliseconds a report task spends on each chapter; 0: tasks move only through the test routes. */
+  reportChapterMs: number;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -87,5 +89,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     headerTimeoutMs: intSetting(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 300_000),
     bodyStallMs: intSetting(env, 'BODY_STALL_MS', 5000, 100, 300_000),
     writesPerMinute: intSetting(env, 'WRITES_PER_MINUTE', 600, 1, 1_000_000),
+    reportChapterMs: intSetting(env, 'REPORT_CHAPTER_MS', 300, 0, 600_000),
   };
 }

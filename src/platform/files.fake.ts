@@ -6,6 +6,7 @@ const entries = new Map<string, string>();
 const byteEntries = new Map<string, ByteEntry>();
 let failingWrites = false;
 let failingReads = false;
+let heldReads: (() => void)[] | null = null;
 
 /** How a scripted download goes: its bytes arrive, it breaks after half of them, or it waits. */
 export type FakeDownload = { kind: 'ok'; bytes: Uint8Array; type?: string } | { kind: 'fail-half'; bytes: Uint8Array } | { kind: 'hold'; bytes: Uint8Array; type?: string };
@@ -18,7 +19,7 @@ function checkWrite(): void {
   if (failingWrites) throw new Error('file write failed (fake)');
 }
 
-const textFiles = createMapFiles(
+const mapFiles = createMapFiles(
   {
     get: (key) => {
       if (failingReads) throw new Error('file read failed (fake)');
@@ -33,6 +34,18 @@ const textFiles = createMapFiles(
   },
   'file:///fake/',
 );
+
+// A held read answers with the file as it is at its release.
+const textFiles: typeof mapFiles = {
+  ...mapFiles,
+  async readText(dir, name) {
+    if (heldReads) {
+      const queue = heldReads;
+      await new Promise<void>((resolve) => queue.push(resolve));
+    }
+    return mapFiles.readText(dir, name);
+  },
+};
 
 export const files: Files = withByteFiles(
   textFiles,
@@ -121,6 +134,15 @@ export const fakeFiles = {
   failReads(on: boolean): void {
     failingReads = on;
   },
+  /** Text reads wait until `releaseReads`. */
+  holdReads(): void {
+    heldReads ??= [];
+  },
+  releaseReads(): void {
+    const queue = heldReads ?? [];
+    heldReads = null;
+    queue.forEach((resolve) => resolve());
+  },
   reset(): void {
     entries.clear();
     byteEntries.clear();
@@ -129,5 +151,7 @@ export const fakeFiles = {
     started.length = 0;
     failingWrites = false;
     failingReads = false;
+    heldReads?.forEach((resolve) => resolve());
+    heldReads = null;
   },
 };

@@ -113,7 +113,24 @@ export const semantic = {
   messages: { bannerTitle: palette.white },
   settings: { backdrop: palette.black },
   // The report books' gilded natal frame: the rim's bright stop and the three stops of its dark face.
-  books: { ink: palette.white, rimGleam: '#FFD24A', faceTop: '#1A1626', faceMid: '#0F0E1A', faceBottom: '#0C0B14' },
+  books: {
+    ink: palette.white,
+    rimGleam: '#FFD24A',
+    faceTop: '#1A1626',
+    faceMid: '#0F0E1A',
+    faceBottom: '#0C0B14',
+    // The second colours of the entry cards, and the first of those not in the brand's.
+    dailyDeep: '#6D28D9',
+    weekly: '#4A90D9',
+    weeklyDeep: '#2563EB',
+    monthly: '#3A7BD5',
+    monthlyDeep: '#00D2FF',
+    yearly: '#FB923C',
+    yearlyDeep: '#F56565',
+    // The subject card's night fill and its teal glow.
+    subjectFill: 'rgba(13,10,28,0.82)',
+    subjectGlow: '#4FD1C5',
+  },
   // The energy map (home): the today gauge, the organ lotus, the trend and life charts, the pillar panel.
   energyMap: {
     gaugeGradient: ['#7C5CE5', palette.violet[300], palette.cyan[400]],

@@ -1,1 +1,1 @@
-export { BookShelfScreen as default } from '@/features/report';
+export { ReportIndex as default } from '@/features/report';

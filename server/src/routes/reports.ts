@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { importAppModule } from '../appModules.ts';
 import { chartEngine } from '../chartEngine.ts';
+import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
@@ -87,7 +88,10 @@ function currentPeriod(type: ReportType, nowSeconds: number, asked: string | und
   return type === 'monthly' ? calendar.currentJieqiMonthRange(noon).start : String(calendar.currentLichunYear(noon));
 }
 
-function factsOf(row: ReruveRow): ReportFacts {
+/** Run before a list or detail read answers; the generation tasks bring their books up to date here. */
+export const beforeReportRead: ((ctx: ServerContext, userId: string) => void)[] = [];
+
+export function factsOf(row: ReruveRow): ReportFacts {
   const chart = chartOf(row) as ReturnType<typeof chartOf> & { daYun?: { ganZhi?: string; stem?: string; branch?: string }[] | null };
   const pillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar].filter((p) => p !== null).map((p) => `${p.stem}${p.branch}`);
   const luck = (chart.daYun ?? []).slice(0, 3).map((p) => p.ganZhi ?? `${p.stem ?? ''}${p.branch ?? ''}`);
@@ -184,6 +188,7 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
   app.get('/api/report/list', guard, (c) => {
     const { reruveId } = parse({ reruveId: profileId }, c.req.query());
     const owner = ownedRecord(db, c.get('userId'), reruveId);
+    for (const hook of beforeReportRead) hook(ctx, owner.user_id);
     const rows = db.prepare('SELECT * FROM report_records WHERE reruve_id = ? AND user_id = ? ORDER BY seq DESC LIMIT ?').all(owner.id, owner.user_id, LIST_LIMIT) as unknown as ReportRow[];
     return ok(c, rows.map(summaryOf));
   });
@@ -216,7 +221,10 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     return ok(c, { id: row.id, status: row.status, ...(row.preview_text ? { previewText: row.preview_text } : {}) });
   });
 
-  app.get('/api/report/:id', guard, (c) => ok(c, detailOf(ownedReport(c.get('userId'), c.req.param('id')))));
+  app.get('/api/report/:id', guard, (c) => {
+    for (const hook of beforeReportRead) hook(ctx, c.get('userId'));
+    return ok(c, detailOf(ownedReport(c.get('userId'), c.req.param('id'))));
+  });
 
   app.delete('/api/report/:id', guard, (c) => {
     const row = ownedReport(c.get('userId'), c.req.param('id'));

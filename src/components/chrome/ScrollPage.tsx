@@ -4,7 +4,7 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmbientField } from '@/components/AmbientField';
-import { useGlassScrollField } from '@/components/glass';
+import { useGlassScrollField, type GlassScrollField } from '@/components/glass';
 
 import { PageHeader } from './PageHeader';
 
@@ -30,7 +30,8 @@ export interface ScrollPageProps {
   style?: StyleProp<ViewStyle>;
   /** Sheets, dialogs and drawers, drawn above the header. */
   overlay?: ReactNode;
-  children?: ReactNode;
+  /** The column, or a function of the page's glass scroll field for cards that take their parallax from it. */
+  children?: ReactNode | ((field: GlassScrollField) => ReactNode);
 }
 
 /** A pushed page: the night backdrop, one column scrolling under the page header, and what floats over both. */
@@ -66,7 +67,7 @@ export function ScrollPage({
         {...scrollProps}
         contentContainerStyle={[contentStyle, { paddingTop: headerHeight + topGap, paddingBottom: insets.bottom + bottomGap }]}
       >
-        {children}
+        {typeof children === 'function' ? children(field) : children}
       </Animated.ScrollView>
       <PageHeader title={title} subtitle={subtitle} right={right} below={below} scrollY={field.scrollY} onHeightChange={onHeaderHeight} onBack={onBack} />
       {overlay}

@@ -8,3 +8,4 @@ export { GlassSegmented } from './GlassSegmented';
 export { GlassRim } from './GlassRim';
 export { GlassNoise } from './GlassNoise';
 export { useGlassScrollField, useGlassParallax } from './useGlassScrollField';
+export type { GlassScrollField } from './useGlassScrollField';

@@ -16,3 +16,4 @@ export { PROFILE_DATE_MIN_YEAR, PROFILE_DATE_MAX_YEAR, CALENDAR_DATE_MAX_YEAR, c
 export type { LunisolarCalendar, LunisolarDate } from './lunisolarDate';
 
 export { LEGACY_RELATION, RELATION_OPTIONS, relationLabelOf } from './relations';
+export { formatBirthDate } from './birthDateLabel';

@@ -1,10 +1,6 @@
 import { LinePage } from '@/components/chrome';
 
-// Placeholder book screens: a header with its back action and one line; no shelf, reading or writing yet.
-
-export function BookShelfScreen() {
-  return <LinePage title="书阁" line="本命书与运书都会陈列在这里。" testID="book-shelf" />;
-}
+// Placeholder book screens: a header with its back action and one line; no reading or writing yet.
 
 export function NatalBookScreen() {
   return <LinePage title="先天禀赋" line="本命之书即将在这里展开。" testID="book-natal" />;

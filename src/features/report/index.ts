@@ -1,5 +1,7 @@
-// Report books: records and labels, the chapter reader kit, the actions sheet, the history and its reader.
+// Report books: the entry card, the shelf, the history and its reader. The book screens to come take
+// the subject, the generation task, reading progress and the book events from here as they need them.
 export { ReportEntryCard } from './ReportEntryCard';
-export { BookShelfScreen, DailyBookScreen, MonthlyReport, NatalBookScreen, YearlyReport } from './BookPlaceholders';
+export { ReportIndex } from './ReportIndex';
+export { DailyBookScreen, MonthlyReport, NatalBookScreen, YearlyReport } from './BookPlaceholders';
 export { ReportHistory } from './ReportHistory';
 export { HistoricalReportReader } from './HistoricalReportReader';

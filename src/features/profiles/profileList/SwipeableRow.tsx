@@ -14,7 +14,7 @@ import { type ReruveRecord, relationLabelOf } from '@/domain/profiles';
 
 import { ActiveBreathRim } from './ActiveBreathRim';
 import { BaziCols } from './BaziCols';
-import { formatBirthDate } from './birthDateLabel';
+import { formatBirthDate } from '@/domain/profiles';
 import { CardSheenLines } from './CardSheenLines';
 import {
   ACTION_WIDTH,

@@ -1,7 +1,7 @@
 // The one-line birth date of a profile, as its card and a report book's cover show it.
 import { lunarDateOfSolar } from '@/lib/bazi';
 
-import type { ReruveRecord } from '@/domain/profiles';
+import type { ReruveRecord } from './activeRecord';
 
 export const NO_BIRTH_DATE = '\u2014';
 

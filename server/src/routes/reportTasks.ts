@@ -1,0 +1,254 @@
+import { randomUUID } from 'node:crypto';
+
+import { chartEngine } from '../chartEngine.ts';
+import type { ServerContext } from '../context.ts';
+import { transaction, type Database } from '../db.ts';
+import { ok, problems, readJsonObject } from '../http.ts';
+import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
+import { ensureRoom } from '../quotas.ts';
+import { composeBook, MONTHLY_CHAPTERS, NATAL_CHAPTERS, PERIOD_CHAPTER_TITLES, YEARLY_CHAPTERS, type ComposedChapter } from '../reportContent.ts';
+import { field, parse, v } from '../validate.ts';
+import { beforeReportRead, factsOf } from './reports.ts';
+import type { RouteModule } from './types.ts';
+
+// Writing a report book: a task per run, one chapter per step. Steps are taken when the task is read,
+// as many as the chapter time allows since the last one, so no timer writes behind a request's back;
+// with test faults on, test routes take them by hand.
+
+type TaskMode = 'first' | 'regenerate' | 'refresh';
+type TaskStatus = 'pending' | 'running' | 'completed' | 'failed';
+
+interface TaskRow {
+  id: string;
+  user_id: string;
+  report_id: string;
+  mode: TaskMode;
+  status: TaskStatus;
+  done: number;
+  total: number;
+  chapters: string;
+  daily_weather: string | null;
+  created_at: string;
+  stepped_at_ms: number;
+}
+
+interface ReportRow {
+  id: string;
+  user_id: string;
+  reruve_id: string;
+  report_type: string;
+  period_key: string;
+  version: number;
+  status: string;
+  algorithm_version: string;
+  archived_at: string | null;
+}
+
+/** Finished tasks are kept this long for late polls, then dropped. */
+const FINISHED_KEPT_MS = 24 * 3600_000;
+
+const chapterTitles = (type: string): readonly string[] => {
+  if (type === 'natal') return NATAL_CHAPTERS.map((c) => c.title);
+  if (type === 'daily') return ['今日运书'];
+  return (type === 'yearly' ? YEARLY_CHAPTERS : MONTHLY_CHAPTERS).map((id) => PERIOD_CHAPTER_TITLES[id] ?? id);
+};
+
+/** Major and minor of a version ("5.47.2" → "5.47"); another form whole; empty: none. */
+function majorMinor(version: string | null | undefined): string | null {
+  if (!version) return null;
+  return /^\d+\.\d+/.exec(version)?.[0] ?? version;
+}
+
+const text64 = v.string({ max: 64 });
+const weatherShape = {
+  locationId: field('天气地点', text64, { optional: true }),
+  city: field('天气城市', text64, { optional: true }),
+  targetDate: field('天气日期', v.string({ max: 10, pattern: /^\d{4}-\d{2}-\d{2}$/ }), { optional: true }),
+  text: field('天气描述', text64, { optional: true }),
+  temperatureC: field('气温', v.number({ min: -90, max: 70 }), { optional: true }),
+  feelsLikeC: field('体感温度', v.number({ min: -90, max: 70 }), { optional: true }),
+  windDirection: field('风向', text64, { optional: true }),
+  windScale: field('风力', text64, { optional: true }),
+  humidity: field('湿度', v.number({ min: 0, max: 100 }), { optional: true }),
+  precipitationMm: field('降水量', v.number({ min: 0, max: 2000 }), { optional: true }),
+  hourly: field('逐小时天气', v.array(v.object({ precipitationProbability: field('降水概率', v.number({ min: 0, max: 100 }), { optional: true }) }), { max: 48 }), { optional: true }),
+  attributionUrl: field('天气来源', text64, { optional: true }),
+};
+
+const taskOf = (row: TaskRow, type: string) => {
+  const titles = chapterTitles(type);
+  const currentLabel = row.status === 'pending' ? '准备中' : row.status === 'completed' ? '全书已成' : (titles[Math.min(row.done, titles.length - 1)] ?? '');
+  return { id: row.id, reportId: row.report_id, status: row.status, gen_progress: { done: row.done, total: row.total, currentLabel } };
+};
+
+function reportOf(db: Database, id: string): ReportRow | undefined {
+  return db.prepare('SELECT id, user_id, reruve_id, report_type, period_key, version, status, algorithm_version, archived_at FROM report_records WHERE id = ?').get(id) as ReportRow | undefined;
+}
+
+function failTask(db: Database, task: TaskRow): void {
+  db.prepare("UPDATE report_tasks SET status = 'failed' WHERE id = ?").run(task.id);
+  // A first writing goes back to failed; a rewrite leaves the book as it was.
+  if (task.mode === 'first') db.prepare("UPDATE report_records SET status = 'failed' WHERE id = ? AND status = 'generating'").run(task.report_id);
+}
+
+function completeTask(ctx: ServerContext, task: TaskRow, chapters: ComposedChapter[]): void {
+  const { db } = ctx;
+  const report = reportOf(db, task.report_id);
+  if (!report) {
+    db.prepare("UPDATE report_tasks SET status = 'failed' WHERE id = ?").run(task.id);
+    return;
+  }
+  const content = JSON.stringify({ chapters });
+  const now = new Date(ctx.now() * 1000).toISOString();
+  if (task.mode === 'first') {
+    db.prepare("UPDATE report_records SET status = 'ready', content = ?, algorithm_version = ? WHERE id = ?").run(content, chartEngine.ALGORITHM_VERSION, report.id);
+  } else {
+    // The new version takes the old one's place; the old one stays beside it, archived.
+    try {
+      ensureRoom(db, 'reports', report.user_id);
+    } catch {
+      failTask(db, task);
+      return;
+    }
+    const version =
+      ((db.prepare('SELECT MAX(version) AS n FROM report_records WHERE reruve_id = ? AND report_type = ? AND period_key = ?').get(report.reruve_id, report.report_type, report.period_key) as { n: number | null }).n ?? 0) + 1;
+    const seq = ((db.prepare('SELECT MAX(seq) AS n FROM report_records').get() as { n: number | null }).n ?? 0) + 1;
+    db.prepare('UPDATE report_records SET archived_at = ? WHERE reruve_id = ? AND report_type = ? AND period_key = ? AND archived_at IS NULL').run(now, report.reruve_id, report.report_type, report.period_key);
+    db.prepare(
+      `INSERT INTO report_records (id, user_id, reruve_id, report_type, period_key, version, status, algorithm_version, archived_at, content, preview_text, created_at, seq)
+       VALUES (?, ?, ?, ?, ?, ?, 'ready', ?, NULL, ?, NULL, ?, ?)`,
+    ).run(randomUUID(), report.user_id, report.reruve_id, report.report_type, report.period_key, version, chartEngine.ALGORITHM_VERSION, content, now, seq);
+  }
+  db.prepare("UPDATE report_tasks SET status = 'completed' WHERE id = ?").run(task.id);
+}
+
+/** Takes up to `steps` chapters of a task; `toEnd` takes all that are left. */
+function stepTask(ctx: ServerContext, id: string, steps: number, nowMs: number): void {
+  const { db } = ctx;
+  transaction(db, () => {
+    const task = db.prepare('SELECT * FROM report_tasks WHERE id = ?').get(id) as TaskRow | undefined;
+    if (!task || task.status === 'completed' || task.status === 'failed' || steps <= 0) return;
+    const report = reportOf(db, task.report_id);
+    const owner = report ? (db.prepare('SELECT * FROM reruve_records WHERE id = ?').get(report.reruve_id) as ReruveRow | undefined) : undefined;
+    if (!report || !owner) {
+      failTask(db, task);
+      return;
+    }
+    let book: ComposedChapter[];
+    try {
+      book = composeBook(factsOf(owner), report.report_type);
+    } catch {
+      failTask(db, task);
+      return;
+    }
+    const written = JSON.parse(task.chapters) as ComposedChapter[];
+    let done = task.done;
+    for (let i = 0; i < steps && done < task.total; i += 1) {
+      // The daily book is written in one step.
+      if (task.total === 1) written.push(...book);
+      else if (book[done]) written.push(book[done] as ComposedChapter);
+      done += 1;
+    }
+    db.prepare("UPDATE report_tasks SET status = 'running', done = ?, chapters = ?, stepped_at_ms = ? WHERE id = ?").run(done, JSON.stringify(written), nowMs, task.id);
+    if (done >= task.total) completeTask(ctx, { ...task, done }, written);
+  });
+}
+
+/** Takes the steps the chapter time allows since the task's last one. */
+function catchUp(ctx: ServerContext, task: TaskRow): void {
+  const per = ctx.settings.reportChapterMs;
+  if (per <= 0 || task.status === 'completed' || task.status === 'failed') return;
+  const nowMs = Date.now();
+  const steps = Math.floor((nowMs - task.stepped_at_ms) / per);
+  if (steps > 0) stepTask(ctx, task.id, steps, task.stepped_at_ms + steps * per);
+}
+
+/** Brings the user's unfinished tasks up to date; the report list and detail read it before answering. */
+export function advanceReportTasks(ctx: ServerContext, userId: string): void {
+  if (ctx.settings.reportChapterMs <= 0) return;
+  const open = ctx.db.prepare("SELECT * FROM report_tasks WHERE user_id = ? AND status IN ('pending', 'running')").all(userId) as unknown as TaskRow[];
+  for (const task of open) catchUp(ctx, task);
+}
+
+beforeReportRead.push(advanceReportTasks);
+
+export const reportTaskRoutes: RouteModule = (app, ctx, guard) => {
+  const { db } = ctx;
+
+  /** Another user's task is answered exactly like a missing one. */
+  const ownedTask = (userId: string, id: string): TaskRow => {
+    const row = db.prepare('SELECT * FROM report_tasks WHERE id = ? AND user_id = ?').get(id, userId) as TaskRow | undefined;
+    if (!row) throw problems.notFound('任务不存在');
+    return row;
+  };
+  const reply = (id: string) => {
+    const task = db.prepare('SELECT * FROM report_tasks WHERE id = ?').get(id) as unknown as TaskRow;
+    return taskOf(task, reportOf(db, task.report_id)?.report_type ?? 'natal');
+  };
+
+  app.post('/api/report/generate', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(
+      {
+        reportId: field('报告编号', v.string({ min: 1, max: 64 })),
+        regenerate: field('重新生成', v.boolean(), { optional: true }),
+        refresh: field('算法刷新', v.boolean(), { optional: true }),
+        dailyWeather: field('天气', v.object(weatherShape), { optional: true, nullable: true }),
+      },
+      await readJsonObject(c),
+    );
+    const report = reportOf(db, body.reportId);
+    if (!report || report.user_id !== userId) throw problems.notFound('报告不存在');
+    ownedRecord(db, userId, report.reruve_id);
+
+    advanceReportTasks(ctx, userId);
+    const running = db.prepare("SELECT id FROM report_tasks WHERE report_id = ? AND status IN ('pending', 'running') ORDER BY created_at LIMIT 1").get(report.id) as { id: string } | undefined;
+    if (running) return ok(c, { taskId: running.id });
+
+    const rewrite = body.regenerate === true || body.refresh === true;
+    if (rewrite && report.status !== 'ready') throw problems.badRequest('这册书还没有写好，不能重写', 'report_not_ready');
+    if (rewrite && report.archived_at !== null) throw problems.badRequest('旧版本不能重写，请在当前版本上操作', 'report_archived');
+    if (!rewrite && report.status === 'ready') throw problems.badRequest('这册书已经写好，如需重写请选择重新生成', 'report_ready');
+    if (body.refresh === true && body.regenerate !== true) {
+      const written = majorMinor(report.algorithm_version);
+      if (written !== null && written === majorMinor(chartEngine.ALGORITHM_VERSION)) throw problems.badRequest('这册书已按当前算法写成，无需刷新', 'report_current');
+    }
+
+    const nowMs = Date.now();
+    // Finished tasks of the account past their keeping time go before a new one is stored.
+    db.prepare("DELETE FROM report_tasks WHERE user_id = ? AND status IN ('completed', 'failed') AND stepped_at_ms < ?").run(userId, nowMs - FINISHED_KEPT_MS);
+    ensureRoom(db, 'reportTasks', userId);
+    const id = randomUUID();
+    const weather = body.dailyWeather ? JSON.stringify(body.dailyWeather) : null;
+    const mode: TaskMode = body.regenerate === true ? 'regenerate' : body.refresh === true ? 'refresh' : 'first';
+    db.prepare(
+      `INSERT INTO report_tasks (id, user_id, report_id, mode, status, done, total, chapters, daily_weather, created_at, stepped_at_ms)
+       VALUES (?, ?, ?, ?, 'pending', 0, ?, '[]', ?, ?, ?)`,
+    ).run(id, userId, report.id, mode, chapterTitles(report.report_type).length, weather, new Date(ctx.now() * 1000).toISOString(), nowMs);
+    if (mode === 'first') db.prepare("UPDATE report_records SET status = 'generating' WHERE id = ?").run(report.id);
+    return ok(c, { taskId: id });
+  });
+
+  app.get('/api/tasks', guard, (c) => ok(c, []));
+
+  app.get('/api/tasks/:id', guard, (c) => {
+    const task = ownedTask(c.get('userId'), c.req.param('id'));
+    catchUp(ctx, task);
+    return ok(c, { task: reply(task.id) });
+  });
+
+  // Test-only, behind the fault switch: a task moved by hand, so no test waits on a clock.
+  const testTask = (path: string, move: (task: TaskRow, count: number) => void) =>
+    app.post(path, guard, async (c) => {
+      if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
+      const { count } = parse({ count: field('步数', v.int({ min: 1, max: 100 }), { optional: true }) }, await readJsonObject(c));
+      const task = ownedTask(c.get('userId'), c.req.param('id') ?? '');
+      move(task, count ?? 1);
+      return ok(c, { task: reply(task.id) });
+    });
+  testTask('/api/__test__/tasks/:id/step', (task, count) => stepTask(ctx, task.id, count, Date.now()));
+  testTask('/api/__test__/tasks/:id/finish', (task) => stepTask(ctx, task.id, task.total, Date.now()));
+  testTask('/api/__test__/tasks/:id/fail', (task) => {
+    if (task.status === 'pending' || task.status === 'running') transaction(db, () => failTask(db, task));
+  });
+};
