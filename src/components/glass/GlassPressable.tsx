@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, type ComponentRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, useExclusiveGestures, useLongPressGesture, useTapGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -7,27 +7,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { light } from '@/components/haptics';
 import { dropletDeform, duration, motion, pressDeform } from '@/theme';
 
-import { GlassSurface, type GlassSurfaceProps } from './GlassSurface';
+import { GlassSurface } from './GlassSurface';
+import type { GlassPressableProps } from './glassPressableProps';
 import { Ripple } from './Ripple';
 import { pushHighlightOpacity } from './glassMath';
 
-export type PressStyle = 'push' | 'droplet';
-
-export interface GlassPressableProps extends Omit<GlassSurfaceProps, 'ref' | 'interactive' | 'children'> {
-  onPress?: () => void;
-  onLongPress?: () => void;
-  disabled?: boolean;
-  disabledDim?: boolean;
-  noHaptic?: boolean;
-  noRipple?: boolean;
-  press?: PressStyle;
-  releaseDelay?: number;
-  wrapperStyle?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-  accessibilityHint?: string;
-  children?: ReactNode;
-  ref?: Ref<ComponentRef<typeof View>>;
-}
+export type { GlassPressableProps, PressStyle } from './glassPressableProps';
 
 const TAP_MAX_DURATION_MS = 10000;
 const TAP_MAX_DISTANCE = 32;

@@ -1,29 +1,14 @@
-import { useCallback, useEffect, useRef, type ComponentRef, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, type ComponentRef, type CSSProperties } from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { light } from '@/components/haptics';
 import { dropletDeform, duration, motion, pressDeform } from '@/theme';
 
-import { GlassSurface, type GlassSurfaceProps } from './GlassSurface';
+import { GlassSurface } from './GlassSurface';
+import type { GlassPressableProps } from './glassPressableProps';
 import { RIPPLE_CANVAS, RIPPLE_STOPS, rippleOpacity, rippleScale } from './glassMath';
 
-export type PressStyle = 'push' | 'droplet';
-
-export interface GlassPressableProps extends Omit<GlassSurfaceProps, 'ref' | 'interactive' | 'children'> {
-  onPress?: () => void;
-  onLongPress?: () => void;
-  disabled?: boolean;
-  disabledDim?: boolean;
-  noHaptic?: boolean;
-  noRipple?: boolean;
-  press?: PressStyle;
-  releaseDelay?: number;
-  wrapperStyle?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-  accessibilityHint?: string;
-  children?: ReactNode;
-  ref?: Ref<ComponentRef<typeof View>>;
-}
+export type { GlassPressableProps, PressStyle } from './glassPressableProps';
 
 const LONG_PRESS_MS = 500;
 const HALF = RIPPLE_CANVAS / 2;
