@@ -33,6 +33,8 @@ export interface Settings {
   bodyStallMs: number;
   /** Writes one account may make per minute (a burst of as many, refilled evenly). */
   writesPerMinute: number;
+  /** How long a generated piece of music is "delivering" before it may be played. */
+  musicRevealMs: number;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -87,5 +89,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     headerTimeoutMs: intSetting(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 300_000),
     bodyStallMs: intSetting(env, 'BODY_STALL_MS', 5000, 100, 300_000),
     writesPerMinute: intSetting(env, 'WRITES_PER_MINUTE', 600, 1, 1_000_000),
+    musicRevealMs: intSetting(env, 'MUSIC_REVEAL_MS', 8000, 0, 600_000),
   };
 }
