@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { mix } from '@/theme/colorUtils';
@@ -9,12 +10,15 @@ const A = '#FF0000';
 const B = '#0000FF';
 const C = '#00FF00';
 
-let shown: SharedValue<string> | null = null;
+const seen: { tint: SharedValue<string> | null } = { tint: null };
 function Probe({ color }: { color: string }) {
-  shown = useLiquidTint(color);
+  const tint = useLiquidTint(color);
+  useEffect(() => {
+    seen.tint = tint;
+  });
   return null;
 }
-const now = () => shown?.get();
+const now = () => seen.tint?.get();
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
