@@ -161,7 +161,7 @@ function MusicDrawerView(props: MusicDrawerProps) {
               );
             })}
           </View>
-          <GlassPressable level="regular" radius="pill" tint={tint} disabled={generating || !canGenerate} onPress={onGenerate} contentStyle={styles.generate} testID="music-generate">
+          <GlassPressable level="regular" radius="pill" tint={tint} disabled={generating || !canGenerate} onPress={onGenerate} contentStyle={styles.generate} accessibilityLabel={generating ? '匹配中…' : '生成专属能量音乐'} testID="music-generate">
             {generating ? null : <Icon name="lightning" size="sm" color={semantic.text.onGlass} />}
             <Text style={styles.generateText}>{generating ? '匹配中…' : '生成专属能量音乐'}</Text>
           </GlassPressable>
