@@ -54,6 +54,8 @@ describe('energy music', () => {
     await page.getByRole('button', { name: '生成专属能量音乐' }).click();
     await page.getByTestId('music-open-drawer').click();
     await page.getByText('匹配中…', { exact: true }).waitFor();
+    // The scrim takes taps once the sheet has finished opening.
+    await page.waitForTimeout(800);
     await page.mouse.click(195, 80);
 
     await page.getByTestId('music-countdown').waitFor({ timeout: 20_000 });

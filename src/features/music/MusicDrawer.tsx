@@ -118,7 +118,7 @@ function MusicDrawerView(props: MusicDrawerProps) {
         key={key}
         testID={`music-tab-${key}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => {
           light();
           setTab(key);
@@ -148,7 +148,7 @@ function MusicDrawerView(props: MusicDrawerProps) {
                   key={row.key}
                   testID={`music-scene-${row.key}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => {
                     light();
                     onScene(row.key);

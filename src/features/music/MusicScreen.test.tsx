@@ -103,7 +103,7 @@ const mount = () =>
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 const activate = (name: string) => act(async () => fireEvent(screen.getByRole('button', { name }), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
 const fieldMoving = () => screen.getByTestId('field').props.accessibilityValue.text === 'moving';
-const selected = (testID: string) => Boolean(screen.getByTestId(testID).props.accessibilityState?.selected);
+const selected = (testID: string) => Boolean(screen.getByTestId(testID).props['aria-selected'] ?? screen.getByTestId(testID).props.accessibilityState?.selected);
 
 // The engine keeps its one player for the run; the fake list forgets it after each test.
 let enginePlayer: FakePlayer | null = null;

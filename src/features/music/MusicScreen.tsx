@@ -361,7 +361,7 @@ export function MusicScreen() {
                     testID={`music-sleep-${minutes}`}
                     hitSlop={PRESET_SLOP}
                     accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => {
                       light();
                       setSleepTimer(minutes);
