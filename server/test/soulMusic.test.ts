@@ -7,7 +7,8 @@ import { rmsEnvelope } from '../src/musicComposer.ts';
 import type { RunningServer } from '../src/server.ts';
 import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
 
-const REVEAL_MS = 4000;
+// Long enough that a slow machine never reaches it by itself; the test moves the clock instead.
+const REVEAL_MS = 300_000;
 
 describe('energy music', () => {
   let server: RunningServer;

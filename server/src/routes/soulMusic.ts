@@ -10,7 +10,7 @@ import { ok, problems, readJsonObject } from '../http.ts';
 import { idempotency } from '../idempotency.ts';
 import { composePiece, drawCover, MUSIC_ELEMENTS, MUSIC_SCENES, type ComposedPiece, type MusicElement, type MusicScene } from '../musicComposer.ts';
 import { activeRecord, chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
-import { ACCOUNT_LIMITS, ensureRoom } from '../quotas.ts';
+import { ACCOUNT_LIMITS, ensureRoom, takeWrite } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -179,6 +179,12 @@ export const soulMusicRoutes: RouteModule = (app, ctx, guard) => {
   // Composing takes a second or two of CPU: done after the sign-in check and before the write lock, so
   // no other account's write waits on it. A repeat of the same request is served from the memo.
   const composeFirst: MiddlewareHandler<AppEnv> = async (c, next) => {
+    // An account out of writes is refused before it costs a composition.
+    const writes = takeWrite(ctx, c.get('userId'));
+    if (!writes.allowed) {
+      c.header('Retry-After', String(writes.retryAfterSeconds));
+      throw problems.tooMany();
+    }
     const body = parse(GENERATE, await readJsonObject(c));
     prepared.set(c.req.raw, compose(ctx, profileFor(c.get('userId'), body.reruveId), body.scene));
     await next();
