@@ -25,8 +25,8 @@ describe('energy music', () => {
   };
   const litBars = (page: Page) => page.getByTestId('waveform-bar-lit').count();
 
-  async function openMusic() {
-    const opened = await openSignedIn(stage, session);
+  async function openMusic(who: TestSession = session) {
+    const opened = await openSignedIn(stage, who);
     const { page } = opened;
     // A fresh load of the address: no main pager lies underneath.
     await page.goto(`${stage.baseUrl}/music`);
@@ -42,6 +42,9 @@ describe('energy music', () => {
     page.on('response', (response) => {
       if (response.url().includes('/media/music/') && response.status() === 206) ranges.push(response.status());
     });
+    // The piece streams from its address, as a first play does while the fetch ahead is still under way:
+    // the app's own fetches of the file are turned away, the audio element's range requests go through.
+    await page.route('**/media/music/**', (route) => (route.request().resourceType() === 'media' ? route.continue() : route.abort()));
     // The generation is held a moment, so the drawer can be seen matching.
     await page.route('**/api/soul-music/generate', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2500));
@@ -66,7 +69,7 @@ describe('energy music', () => {
 
     await page.getByTestId('music-glyph-pause').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('music-countdown').count(), 0);
-    assert.notEqual(await page.getByTestId('music-duration').innerText(), '--:--');
+    await waitFor(() => clockText(page, 'music-duration'), (text) => text !== '--:--', 'the duration');
     const first = seconds(await clockText(page, 'music-position'));
     const litFirst = await litBars(page);
     await page.waitForTimeout(2500);
@@ -84,10 +87,10 @@ describe('energy music', () => {
     assert.ok(ranges.length > 0, 'the stand-in answered a byte range');
     assert.ok((await litBars(page)) >= 36, 'the bars light up to the new position');
 
-    // At the very end the piece starts over: "⟳ 单曲循环".
+    // Near the end, then on past it: the piece starts over ("⟳ 单曲循环").
     await page.getByText('⟳ 单曲循环', { exact: true }).waitFor();
-    await drag(page, { x: bar.x + bar.width * 0.9, y: bar.y + bar.height / 2 }, { x: bar.x + bar.width - 2, y: bar.y + bar.height / 2 }, 4);
-    await waitFor(() => clockText(page, 'music-position').then(seconds), (at) => at < 6, 'the loop back to the start', 15_000);
+    await drag(page, { x: bar.x + bar.width * 0.85, y: bar.y + bar.height / 2 }, { x: bar.x + bar.width * 0.93, y: bar.y + bar.height / 2 }, 4);
+    await waitFor(() => clockText(page, 'music-position').then(seconds), (at) => at < 6, 'the loop back to the start', 20_000);
     await page.getByTestId('music-glyph-pause').waitFor();
 
     await page.getByTestId('music-sleep-15').click();
@@ -114,8 +117,10 @@ describe('energy music', () => {
   });
 
   it('keeps a library of 20 pieces within the page’s canvases', async () => {
-    await apiAs(stage, session.token, 'POST', '/api/__test__/soul-music/seed', { count: 20 });
-    const { page } = await openMusic();
+    const collector = await newSession(stage, '13800000086');
+    await apiAs(stage, collector.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    await apiAs(stage, collector.token, 'POST', '/api/__test__/soul-music/seed', { count: 20 });
+    const { page } = await openMusic(collector);
     await page.getByTestId('music-open-drawer').click();
     await page.getByTestId('music-tab-library').click();
     await page.getByText('我的音乐库 · 20', { exact: true }).waitFor();
