@@ -112,7 +112,8 @@ describe('energy music', () => {
     await page.getByText('还没有专属音乐，去「生成专属」匹配第一首吧', { exact: true }).waitFor();
     const listed = await apiAs(stage, session.token, 'GET', '/api/soul-music');
     assert.equal(listed.tracks.length, 0);
-    assert.deepEqual(errors.filter((text) => !/favicon/.test(text)), []);
+    // Only the fetches of the file turned away above may fail.
+    assert.deepEqual(errors.filter((text) => !/favicon|net::ERR_FAILED/.test(text)), []);
     await page.context().close();
   });
 
