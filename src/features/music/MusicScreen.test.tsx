@@ -260,6 +260,22 @@ describe('MusicScreen', () => {
     expect(fieldMoving()).toBe(true);
   });
 
+  it('plays a finished row from the library during a countdown, over https, and closes the drawer', async () => {
+    api.fetchMusicLibrary.mockResolvedValue({ tracks: [track('a', { element: 'wood', prescription: ' ' })] });
+    await mount();
+    await generateWith(new Date(NOW + 60_000).toISOString());
+    await act(async () => fireEvent.press(screen.getByTestId('music-open-drawer')));
+    await act(async () => fireEvent.press(screen.getByTestId('music-tab-library')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '曲a' })));
+    expect(musicEngine.getSnapshot()).toMatchObject({ trackId: 'a', tint: '#4CAF82' });
+    // A blank prescription gives way to the music type's introduction.
+    expect(musicEngine.getSnapshot().subtitle).toMatch(/^以角调（木·舒展生发）为主色/);
+    expect(player().source).toBe('https://oss.example/a.mp3');
+    expect(player().lockScreen).toMatchObject({ title: '曲a', artworkUrl: 'https://oss.example/a.png' });
+    expect(fieldMoving()).toBe(true);
+    expect(screen.getByTestId('music-countdown')).toBeTruthy();
+  });
+
   it('disables generation without an active profile and says why', async () => {
     mockRecord = null;
     await mount();
