@@ -557,4 +557,37 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX notification_inbox_user_id ON notification_inbox(user_id, id);
     `,
   },
+  {
+    id: 28,
+    name: 'generated energy music and the media files the stand-in serves',
+    sql: `
+      CREATE TABLE media_files (
+        kind TEXT NOT NULL,
+        id TEXT NOT NULL,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        mime TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (kind, id)
+      );
+      CREATE INDEX media_files_user ON media_files(user_id);
+      CREATE TABLE soul_music (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        reruve_id TEXT REFERENCES reruve_records(id) ON DELETE SET NULL,
+        scene TEXT NOT NULL,
+        element TEXT NOT NULL,
+        emotion TEXT NOT NULL,
+        title TEXT NOT NULL,
+        prescription TEXT NOT NULL,
+        favor_match TEXT NOT NULL,
+        envelope TEXT NOT NULL,
+        duration REAL NOT NULL,
+        favorite INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        reveal_at INTEGER NOT NULL
+      );
+      CREATE INDEX soul_music_user ON soul_music(user_id, created_at);
+    `,
+  },
 ];

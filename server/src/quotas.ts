@@ -17,6 +17,7 @@ export const ACCOUNT_LIMITS = {
   clientErrors: 10_000,
   reports: 20_000,
   reportTasks: 2_000,
+  musicTracks: 500,
 } as const;
 
 export type LimitedRecord = keyof typeof ACCOUNT_LIMITS;
@@ -32,6 +33,7 @@ const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   clientErrors: 'SELECT COUNT(*) AS n FROM client_errors WHERE user_id = ?',
   reports: 'SELECT COUNT(*) AS n FROM report_records WHERE user_id = ?',
   reportTasks: 'SELECT COUNT(*) AS n FROM report_tasks WHERE user_id = ?',
+  musicTracks: 'SELECT COUNT(*) AS n FROM soul_music WHERE user_id = ?',
 };
 
 const FULL: Readonly<Record<LimitedRecord, string>> = {
@@ -45,6 +47,7 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   clientErrors: '错误报告数量已达上限',
   reports: '报告数量已达上限',
   reportTasks: '生成任务数量已达上限',
+  musicTracks: '能量音乐数量已达上限',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {

@@ -35,6 +35,8 @@ export interface Settings {
   writesPerMinute: number;
   /** Milliseconds a report task spends on each chapter; 0: tasks move only through the test routes. */
   reportChapterMs: number;
+  /** How long a generated piece of music is "delivering" before it may be played. */
+  musicRevealMs: number;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -90,5 +92,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodyStallMs: intSetting(env, 'BODY_STALL_MS', 5000, 100, 300_000),
     writesPerMinute: intSetting(env, 'WRITES_PER_MINUTE', 600, 1, 1_000_000),
     reportChapterMs: intSetting(env, 'REPORT_CHAPTER_MS', 300, 0, 600_000),
+    musicRevealMs: intSetting(env, 'MUSIC_REVEAL_MS', 8000, 0, 600_000),
   };
 }

@@ -19,7 +19,13 @@ export function expoAudio(lockScreen: boolean): Audio {
     createPlayer(): AudioPlayer {
       const player = createAudioPlayer(null, { updateInterval: 250 });
       return {
-        replace: (uri) => player.replace({ uri }),
+        // The browser's player makes a new media element for each source, dropping the loop and volume set before.
+        replace: (uri) => {
+          const { loop, volume } = player;
+          player.replace({ uri });
+          player.loop = loop;
+          player.volume = volume;
+        },
         play: () => player.play(),
         pause: () => player.pause(),
         seekTo: (seconds) => player.seekTo(seconds),

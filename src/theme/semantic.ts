@@ -112,6 +112,8 @@ export const semantic = {
   network: { offlineCard: '#4A1119', offlineIcon: palette.white, offlineShadow: palette.black, retry: white(0.14) },
   messages: { bannerTitle: palette.white },
   settings: { backdrop: palette.black },
+  // Energy music: the three listening scenes' own tints and the seekbar's unlit bars.
+  music: { sceneSleep: '#4A5CAF', sceneFocus: '#3E7CB1', sceneRelax: '#6BA368', unlitBar: white(0.22) },
   // The report books' gilded natal frame: the rim's bright stop and the three stops of its dark face.
   books: {
     ink: palette.white,

@@ -21,6 +21,8 @@ export interface GlassSurfaceProps extends ViewProps {
   sweepDelay?: number;
   sweepWidth?: number;
   rim?: boolean;
+  /** The grain draws on a canvas of its own; long lists turn it off with the rim to stay within the page's canvases. */
+  grain?: boolean;
   tilt?: boolean;
   border?: boolean;
   elevated?: boolean;
@@ -57,6 +59,7 @@ export function GlassSurface({
   sweepDelay = 0,
   sweepWidth = 320,
   rim = true,
+  grain = true,
   tilt = true,
   border = true,
   elevated = true,
@@ -100,7 +103,7 @@ export function GlassSurface({
           />
         ) : null}
         <TintLayer strength={glass[level].tintC} color={tint} />
-        <GlassNoise />
+        {grain ? <GlassNoise /> : null}
         {tilt ? <TiltLayer strength={rimStrength * 0.62} parallax={parallax} /> : null}
         {sweep || sweepFast ? <SweepLayer width={sweepWidth} fast={sweepFast} delay={sweepDelay} /> : null}
         {rim ? <GlassRim strength={rimStrength} radius={r} /> : null}

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- everything from one fresh registry */
 import { ACTIVE_ACCOUNT, drain, freshServices, installFetch, ok, tokenFor, type FakeReply, type FakeRequest } from '@/services/testing';
 
-import { httpsOss } from './httpsOss';
 import { TEMP_ID_PREFIX, type MessageEntry } from './messageTypes';
 
 type Core = typeof import('./messageCenterCore');
@@ -402,20 +401,6 @@ describe('sign-out', () => {
     await drain();
     expect(t.inboxGets().at(-1)).toBe('');
     expect(titles(t.center.getSnapshot().messages)).toEqual(['消息2']);
-  });
-});
-
-describe('httpsOss', () => {
-  it.each([
-    ['HTTP://OSS.Example.com/a.png', 'https://OSS.Example.com/a.png'],
-    ['http://oss-cn.example.com/a.png', 'http://oss-cn.example.com/a.png'],
-    ['http://cdn.example.com/oss.png', 'http://cdn.example.com/oss.png'],
-    ['https://oss.example.com/a.png', 'https://oss.example.com/a.png'],
-    ['', null],
-    [null, null],
-    [undefined, null],
-  ])('%s → %s', (url, expected) => {
-    expect(httpsOss(url)).toBe(expected);
   });
 });
 

@@ -1,0 +1,1 @@
+export { MusicScreen } from './MusicScreen';

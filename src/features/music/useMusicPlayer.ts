@@ -1,0 +1,25 @@
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { musicEngine, type MusicPlayerState, type MusicPlayInput } from '@/features/media';
+
+export interface MusicPlayer extends MusicPlayerState {
+  play(input: MusicPlayInput): Promise<void>;
+  toggle(): void;
+  seek(positionSec: number): Promise<void>;
+  stop(): void;
+  setSleepTimer(minutes: number): void;
+  clearSleepTimer(): void;
+}
+
+const play = (input: MusicPlayInput) => musicEngine.loadAndPlay(input);
+const toggle = () => musicEngine.toggle();
+const seek = (positionSec: number) => musicEngine.seek(positionSec);
+const stop = () => musicEngine.stop();
+const setSleepTimer = (minutes: number) => musicEngine.setSleepTimer(minutes);
+const clearSleepTimer = () => musicEngine.clearSleepTimer();
+
+/** The app's one music player as a live snapshot with its commands; the same object until the player publishes. */
+export function useMusicPlayer(): MusicPlayer {
+  const snapshot = useSyncExternalStore(musicEngine.subscribe, musicEngine.getSnapshot, musicEngine.getSnapshot);
+  return useMemo(() => ({ ...snapshot, play, toggle, seek, stop, setSleepTimer, clearSleepTimer }), [snapshot]);
+}
