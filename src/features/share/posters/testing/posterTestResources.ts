@@ -12,9 +12,12 @@ const FONT_FAMILY = 'Noto Sans SC';
 let fonts: SkTypefaceFontProvider | null = null;
 let mark: SkImage | null = null;
 
-export function readTestImage(path: string): SkImage | null {
+function readTestImage(path: string): SkImage | null {
   return Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(new Uint8Array(readFileSync(path))));
 }
+
+/** Any decodable picture, for a poster's image. */
+export const testPicture = () => readTestImage(join(ROOT, 'assets/images/brand/logo-mark.png'));
 
 /** Regular only: enough to measure and draw every poster text; bold weights fall back to it. */
 export function useTestPosterResources(images: Readonly<Record<string, SkImage | null>> = {}): void {
