@@ -11,7 +11,7 @@ import { testPicture, useTestPosterResources } from './testing/posterTestResourc
 
 beforeAll(() => useTestPosterResources());
 
-type Poster = (props: { data: ShareCenterData }) => unknown;
+type Poster = (props: { data: ShareCenterData }) => React.ReactNode;
 const draw = (Poster: Poster, overrides: Partial<ShareCenterData> = {}) => drawnElements(<Poster data={posterFixture(overrides)} />);
 const shellOf = (drawn: DrawnElement[]) => ofType(drawn, 'PosterShell')[0]?.props;
 
