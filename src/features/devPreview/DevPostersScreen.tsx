@@ -6,18 +6,67 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton } from '@/components/AppButton';
 import { PageHeader } from '@/components/chrome/PageHeader';
 import { Text } from '@/components/Text';
-import { loadPosterResources, orderTemplates, POSTER_RATIO, POSTER_WIDTH, posterResourcesReady, QrCodeSkia, renderPosterPng, type PosterTemplate, type ShareCenterData } from '@/features/share';
+import {
+  loadPosterResources,
+  orderTemplates,
+  POSTER_RATIO,
+  POSTER_TEMPLATES,
+  POSTER_WIDTH,
+  PosterShell,
+  posterResourcesReady,
+  QrCodeSkia,
+  renderPosterPng,
+  type PosterTemplate,
+  type ShareCenterData,
+} from '@/features/share';
 import { semantic } from '@/theme';
 
 import { SAMPLE_POSTER_LINK, samplePosterRecord, sampleSceneUri } from './posterSamples';
 
-const CARD_WIDTH = 300;
+const CARD_WIDTH = POSTER_WIDTH;
 const SCALE = CARD_WIDTH / POSTER_WIDTH;
 
 function pngDataUri(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return `data:image/png;base64,${btoa(binary)}`;
+}
+
+const ROUNDS = 3;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/** Rasterising the five posters against the bare frame five times, each the median of a few rounds after a warm-up. */
+async function measureRasterising(data: ShareCenterData, density: number): Promise<{ posters: number; frames: number }> {
+  const posters = POSTER_TEMPLATES.map(({ id, Component }) => <Component key={id} data={data} />);
+  const frames = POSTER_TEMPLATES.map(({ id }) => <PosterShell key={id} accent={data.accent} qrUrl={data.qrUrl} hookLine="长按识别" hookSub="输入生日" />);
+  const time = async (elements: React.ReactElement[]) => {
+    const started = Date.now();
+    for (const element of elements) await renderPosterPng(element, density);
+    return Date.now() - started;
+  };
+  await time(posters);
+  await time(frames);
+  const rounds = { posters: [] as number[], frames: [] as number[] };
+  for (let i = 0; i < ROUNDS; i += 1) {
+    rounds.posters.push(await time(posters));
+    rounds.frames.push(await time(frames));
+  }
+  return { posters: median(rounds.posters), frames: median(rounds.frames) };
+}
+
+function BenchRow({ data }: { data: ShareCenterData }) {
+  const density = useWindowDimensions().scale;
+  const [result, setResult] = useState<string | null>(null);
+  const run = async () => {
+    setResult('…');
+    setResult(JSON.stringify(await measureRasterising(data, density)));
+  };
+  return (
+    <View style={styles.card}>
+      <AppButton label="测速：五张海报 / 五个空框" onPress={run} variant="secondary" testID="poster-bench-run" />
+      {result ? <Text style={styles.caption} localize={false} testID="poster-bench">{result}</Text> : null}
+    </View>
+  );
 }
 
 interface Picture {
@@ -86,6 +135,7 @@ export function DevPostersScreen() {
         ) : (
           <Text style={styles.caption}>正在载入字体与图片…</Text>
         )}
+        {loaded ? <BenchRow data={data} /> : null}
         <View style={styles.card}>
           <Text style={styles.name}>二维码</Text>
           <QrCodeSkia value={SAMPLE_POSTER_LINK} size={88} />
@@ -98,7 +148,7 @@ export function DevPostersScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: semantic.surface.base },
-  content: { paddingHorizontal: 16, gap: 28, alignItems: 'center' },
+  content: { paddingHorizontal: 15, gap: 28, alignItems: 'center' },
   card: { gap: 8, alignItems: 'center' },
   name: { color: semantic.text.primary, fontSize: 15, fontWeight: '700' },
   caption: { color: semantic.text.tertiary, fontSize: 11, textAlign: 'center' },
