@@ -67,7 +67,9 @@ describe('QR geometry', () => {
     expect(encodes()).toBe(1);
   });
 
-  it('encodes text beyond Latin-1 as UTF-8', () => {
-    expect(qrSymbolOf('https://x.test/?n=青岚').n).toBeGreaterThan(0);
+  it('encodes text beyond Latin-1 as its UTF-8 bytes, and gives a lone surrogate a blank square', () => {
+    qrSymbolOf('https://x.test/?n=青岚');
+    expect(mockEncodes).toContain('https://x.test/?n=\u00e9\u009d\u0092\u00e5\u00b2\u009a');
+    expect(qrSymbolOf('https://x.test/\ud800').n).toBe(0);
   });
 });

@@ -19,14 +19,15 @@ const EMPTY: QrSymbol = Object.freeze({ n: 0, dark: Object.freeze([]) });
 const CACHE_LIMIT = 32;
 const cache = new Map<string, QrSymbol>();
 
-// The library's default reads only the low byte of each UTF-16 unit; links may carry any text.
-makeQr.stringToBytes = makeQr.stringToBytesFuncs['UTF-8'] ?? makeQr.stringToBytes;
+// The encoder reads one byte per character, so the text goes in as its UTF-8 bytes; a lone
+// surrogate cannot be written in UTF-8 and makes the text unencodable.
+const utf8Bytes = (text: string) => encodeURIComponent(text).replace(/%([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 
 function encode(value: string): QrSymbol {
   if (value === '') return EMPTY;
   try {
     const code = makeQr(0, 'M');
-    code.addData(value, 'Byte');
+    code.addData(utf8Bytes(value), 'Byte');
     code.make();
     const n = code.getModuleCount();
     const dark: [number, number][] = [];
