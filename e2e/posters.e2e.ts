@@ -20,16 +20,16 @@ describe('the poster gallery', () => {
   it('draws the five posters and offers each as a PNG that decodes to its link', async () => {
     const { page, errors } = await openDev(stage, '/dev/posters', 'dev-posters');
     // The typefaces are fetched when posters are first drawn.
-    await page.getByTestId('poster-canvas-daily').waitFor({ timeout: 90_000 });
+    await page.locator('[data-testid="poster-card-daily"] canvas').first().waitFor({ timeout: 90_000 });
     await page.addScriptTag({ path: join(ROOT, 'node_modules/jsqr/dist/jsQR.js') });
 
     for (const id of TEMPLATES) {
-      const canvas = page.getByTestId(`poster-canvas-${id}`);
+      const canvas = page.locator(`[data-testid="poster-card-${id}"] canvas`).first();
       await canvas.scrollIntoViewIfNeeded();
       const box = (await canvas.boundingBox())!;
       assert.deepEqual([Math.round(box.width), Math.round(box.height)], [360, 540], `${id} is drawn at the poster's size`);
       await page.waitForTimeout(400);
-      const ink = await inkRatio(page, `[data-testid="poster-canvas-${id}"] canvas`);
+      const ink = await inkRatio(page, `[data-testid="poster-card-${id}"] canvas`);
       assert.ok(ink > 0.3, `${id} looks blank (ink ${ink.toFixed(3)})`);
       await canvas.screenshot({ path: join(ROOT, 'e2e', 'artifacts', `poster-${id}.png`) });
     }
