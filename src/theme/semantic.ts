@@ -207,6 +207,32 @@ export const semantic = {
     calibrationError: '#FF6B6B',
     calibrationProgress: '#A78BFA',
   },
+  // The share posters: one dark ground, the frame's inks, the fixed glows and the solar terms' colours.
+  poster: {
+    ground: '#0B0A18',
+    heroGround: '#0a0a14',
+    defaultAccent: palette.violet[300],
+    qrInk: '#0a0a0f',
+    qrPaper: '#ffffff',
+    ink: '#F5F6FC',
+    nameInk: '#EEF2FC',
+    titleInk: '#F7F8FD',
+    dailyLowGlow: '#7C5CFF',
+    matchFriendGlow: '#8B7CF6',
+    badgeInk: '#FFFFFF',
+    shade: '#05050C',
+    term: {
+      green: '#4CAF82',
+      blue: '#4A90D9',
+      teal: '#5EE3C8',
+      red: '#FF5A3C',
+      amber: '#F5A623',
+      pink: '#FF6B9D',
+      sand: '#C8A96E',
+      indigo: '#818CF8',
+      deepIndigo: '#6366F1',
+    },
+  },
 } as const;
 
 /** The solar-term day's green under the name the calendar and home screens know it by. */

@@ -8,7 +8,7 @@ import { capForFontSize, effectiveScale, useFontScale } from '@/theme/typeScale'
 
 import { ICON_DATA, type IconGlyph, type IconName, type IconPath, type IconWeight } from './iconData';
 
-export type { IconName, IconWeight } from './iconData';
+export type { IconName, IconPath, IconWeight } from './iconData';
 
 export const iconSize = { xs: 14, sm: 16, md: 20, lg: 24, xl: 28, xxl: 40 } as const;
 export type IconSizeKey = keyof typeof iconSize;
@@ -166,6 +166,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flexShrink: 1 },
 });
+
+/** The glyph's paths in its 256-unit grid with the stroke width of the weight drawn, for canvases that draw it themselves. */
+export function iconGlyphPaths(name: IconName, weight: IconWeight = 'regular'): { paths: readonly IconPath[]; strokeWidth: number } {
+  const { weight: used, paths } = resolve(name, weight);
+  return { paths, strokeWidth: STROKE_WIDTH[used] };
+}
 
 /** The glyph as one black SVG document; the receiver tints it. */
 export function iconToSvg(name: IconName, weight: IconWeight = 'regular'): string {

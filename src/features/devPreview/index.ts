@@ -14,3 +14,4 @@ export { BirthTimingPreviewScreen } from './BirthTimingPreviewScreen';
 export { LuopanPreviewScreen } from './LuopanPreviewScreen';
 export { DevWidgetsScreen } from './DevWidgetsScreen';
 export { DevNoticesScreen } from './DevNoticesScreen';
+export { DevPostersScreen } from './DevPostersScreen';

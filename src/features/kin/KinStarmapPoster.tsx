@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { POSTER_HEIGHT, POSTER_WIDTH } from '@/features/share';
 import { FAV6_COLOR, FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 
 import type { StarNode } from './kinTypes';
 
-export const POSTER_WIDTH = 360;
-export const POSTER_HEIGHT = 540;
 const MAP = 300;
 
 export interface KinStarmapPosterProps {

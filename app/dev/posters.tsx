@@ -1,0 +1,2 @@
+export { DevPostersScreen as default } from '@/features/devPreview';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

@@ -1,0 +1,44 @@
+// Expands a poster element into the flat list of the elements it draws, calling each function
+// component with its props, so tests read what is drawn from the props rather than from pixels.
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+
+import { PosterText } from '../PosterText';
+
+export interface DrawnElement {
+  type: string;
+  props: Record<string, unknown>;
+}
+
+type Props = Record<string, unknown> & { children?: ReactNode };
+
+function walk(node: ReactNode, out: DrawnElement[]): void {
+  if (node === null || node === undefined || typeof node === 'boolean') return;
+  if (Array.isArray(node)) {
+    for (const child of node) walk(child as ReactNode, out);
+    return;
+  }
+  if (!isValidElement(node)) return;
+  const element = node as ReactElement<Props>;
+  const { type, props } = element;
+  if (type === PosterText) {
+    out.push({ type: 'PosterText', props });
+    return;
+  }
+  if (typeof type === 'function') {
+    const rendered = (type as (p: Props) => ReactNode)(props);
+    out.push({ type: (type as { name: string }).name, props });
+    walk(rendered, out);
+    return;
+  }
+  out.push({ type: typeof type === 'string' ? type : String((type as { displayName?: string }).displayName ?? 'fragment'), props });
+  walk(props.children, out);
+}
+
+export function drawnElements(node: ReactNode): DrawnElement[] {
+  const out: DrawnElement[] = [];
+  walk(node, out);
+  return out;
+}
+
+export const textsOf = (drawn: readonly DrawnElement[]) => drawn.filter((d) => d.type === 'PosterText').map((d) => d.props.text as string);
+export const ofType = (drawn: readonly DrawnElement[], name: string) => drawn.filter((d) => d.type === name);
