@@ -70,6 +70,8 @@ export const profileRoutes: RouteModule = (app, ctx, guard) => {
     return ok(c, { records: userRecords(db, userId).map(toRecord), selfReruveId: selectionOf(db, userId).self_id });
   });
 
+  app.get('/api/reruve/:id', guard, (c) => ok(c, { record: toRecord(ownedRecord(db, c.get('userId'), c.req.param('id'))) }));
+
   app.post('/api/reruve', guard, async (c) => {
     const userId = c.get('userId');
     const fields = readBirthPayload(await readJsonObject(c), ctx.now());
