@@ -1,4 +1,6 @@
-// Two-person match: the contexts and routes, the report, history and selection screens.
-export { MATCH_CONTEXT_I18N_KEY, MATCH_CONTEXT_LABEL, MATCH_CONTEXT_ICON, MATCH_CONTEXTS, isMatchContext, matchReportPath, MATCH_SELECT_PATH, MATCH_HISTORY_PATH } from './matchContext';
+// Two-person match: the contexts and the report route, and the report, history and selection screens.
+export { MATCH_CONTEXT_I18N_KEY, matchReportPath } from './matchContext';
 export type { MatchContext } from './matchContext';
-export { MatchHistoryScreen, MatchSelectScreen } from './MatchPlaceholder';
+export { MatchHistoryScreen } from './MatchHistoryScreen';
+export { MatchSelectScreen } from './MatchSelectScreen';
+export { MatchReportScreen } from './MatchReportScreen';
