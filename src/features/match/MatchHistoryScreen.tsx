@@ -71,6 +71,7 @@ export function HistoryRow({ report, field, latest, onDelete }: HistoryRowProps)
         parallax={parallax}
         tint={latest ? semantic.brand.primary : undefined}
         onPress={() => router.push(savedReportPath(report) as never)}
+        accessibilityLabel={`回看${report.a_name || '未命名'}与${report.b_name || '未命名'}的${label}契合分析`}
         contentStyle={styles.rowContent}
       >
         {latest ? (
