@@ -87,9 +87,11 @@ export function applyMatchEvent(state: MatchAnalysisState, event: MatchStreamEve
   return false;
 }
 
-const CONTENT_HEAD = '{"content":"';
-/** A quote, a backslash or a control character: the text needs the real JSON parser. */
-const NEEDS_PARSER = /["\\\u0000-\u001f]/;
+const CONTENT_LINE_HEAD = 'data: {"content":"';
+// A quote, a backslash or a control character in a piece: the text needs the real JSON parser.
+const QUOTE = 34;
+const BACKSLASH = 92;
+const BRACE = 125;
 
 /**
  * Reads the match stream's bytes: UTF-8 across chunk borders, lines at "\n", "data:" payloads applied
@@ -106,14 +108,6 @@ export function createMatchStreamReader(state: MatchAnalysisState) {
       sawDone = true;
       return;
     }
-    // Most lines are a bare piece of the reading: read it without a full parse.
-    if (payload.startsWith(CONTENT_HEAD) && payload.endsWith('"}')) {
-      const text = payload.slice(CONTENT_HEAD.length, -2);
-      if (!NEEDS_PARSER.test(text)) {
-        applyMatchEvent(state, { content: text });
-        return;
-      }
-    }
     let event: unknown;
     try {
       event = JSON.parse(payload);
@@ -123,11 +117,34 @@ export function createMatchStreamReader(state: MatchAnalysisState) {
     if (event === null || typeof event !== 'object' || Array.isArray(event)) return;
     if (applyMatchEvent(state, event as MatchStreamEvent)) finals += 1;
   };
+  // Most lines are a bare piece of the reading exactly as the server writes it: read in place, no parse.
+  const onSpan = (text: string, from: number, to: number) => {
+    if (to === from || (to === from + 1 && text.charCodeAt(from) === 13)) return;
+    if (to - from > CONTENT_LINE_HEAD.length + 2 && text.charCodeAt(to - 1) === BRACE && text.charCodeAt(to - 2) === QUOTE && text.startsWith(CONTENT_LINE_HEAD, from)) {
+      const start = from + CONTENT_LINE_HEAD.length;
+      let plain = true;
+      for (let i = start; i < to - 2; i += 1) {
+        const code = text.charCodeAt(i);
+        if (code < 32 || code === QUOTE || code === BACKSLASH) {
+          plain = false;
+          break;
+        }
+      }
+      if (plain) {
+        if (to - 2 > start) {
+          state.aiText += text.slice(start, to - 2);
+          state.status = 'streaming';
+        }
+        return;
+      }
+    }
+    onLine(text.slice(from, to));
+  };
   return {
     /** Applies every whole line of the chunk; gives how many events completed the reading. */
     push(chunk: Uint8Array): number {
       finals = 0;
-      cutter.push(chunk, onLine);
+      cutter.pushSpans(chunk, onSpan);
       return finals;
     },
     get sawDone() {
