@@ -63,6 +63,7 @@ describe('two-person match', () => {
     const report = page.getByTestId('match-report');
     // The tabs do nothing while the reading streams.
     await tap(page, '合作', 'first', report);
+    await page.getByTestId('match-insights').scrollIntoViewIfNeeded();
     await screenshot(page, 'match-report-streaming');
     await page.getByText('换个角度再算一次', { exact: true }).waitFor({ timeout: 60_000 });
     assert.equal(calls.length, 1);
@@ -75,6 +76,8 @@ describe('two-person match', () => {
     await waitFor(() => page.getByTestId('match-verdict-score').inputValue(), (value) => value === overall, 'the score to count up to the overall');
     await checkContexts(page, 'report');
     await screenshot(page, 'match-report');
+    await page.getByTestId('match-kin-join').scrollIntoViewIfNeeded();
+    await screenshot(page, 'match-report-end');
 
     await tap(page, '把 周原 加进今日同频', 'first', report);
     await tap(page, '朋友', 'first', report);

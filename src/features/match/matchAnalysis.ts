@@ -88,9 +88,9 @@ export function applyMatchEvent(state: MatchAnalysisState, event: MatchStreamEve
 }
 
 const CONTENT_LINE_HEAD = 'data: {"content":"';
-// A quote, a backslash or a control character in a piece: the text needs the real JSON parser.
+// Text without a quote, a backslash or a control character needs no JSON parser; scanned in place.
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 const QUOTE = 34;
-const BACKSLASH = 92;
 const BRACE = 125;
 
 /**
@@ -122,29 +122,30 @@ export function createMatchStreamReader(state: MatchAnalysisState) {
     if (to === from || (to === from + 1 && text.charCodeAt(from) === 13)) return;
     if (to - from > CONTENT_LINE_HEAD.length + 2 && text.charCodeAt(to - 1) === BRACE && text.charCodeAt(to - 2) === QUOTE && text.startsWith(CONTENT_LINE_HEAD, from)) {
       const start = from + CONTENT_LINE_HEAD.length;
-      let plain = true;
-      for (let i = start; i < to - 2; i += 1) {
-        const code = text.charCodeAt(i);
-        if (code < 32 || code === QUOTE || code === BACKSLASH) {
-          plain = false;
-          break;
-        }
-      }
-      if (plain) {
-        if (to - 2 > start) {
-          state.aiText += text.slice(start, to - 2);
-          state.status = 'streaming';
-        }
+      PLAIN_RUN.lastIndex = start;
+      PLAIN_RUN.test(text);
+      if (PLAIN_RUN.lastIndex === to - 2) {
+        if (to - 2 > start) pending += text.slice(start, to - 2);
         return;
       }
     }
+    settle();
     onLine(text.slice(from, to));
+  };
+  // Plain pieces gather here and reach the state before any other event, in their order.
+  let pending = '';
+  const settle = () => {
+    if (pending === '') return;
+    state.aiText += pending;
+    state.status = 'streaming';
+    pending = '';
   };
   return {
     /** Applies every whole line of the chunk; gives how many events completed the reading. */
     push(chunk: Uint8Array): number {
       finals = 0;
       cutter.pushSpans(chunk, onSpan);
+      settle();
       return finals;
     },
     get sawDone() {
