@@ -171,7 +171,8 @@ describe('MatchReportScreen', () => {
     await open();
     await tick(60);
     const before = renders;
-    await tick(8 * chunks.length + 200);
+    // One act per 8 ms, so every update the screen takes is committed as it would be on a device.
+    for (let at = 0; at < 8 * chunks.length + 200; at += 8) await tick(8);
     const during = renders - before;
     // 122 chunks 8 ms apart: a render per chunk would be 122; the 32 ms batch allows about a quarter.
     expect(during).toBeLessThanOrEqual(Math.ceil((8 * chunks.length) / 32) + 12);
