@@ -53,6 +53,7 @@ describe('a fresh analysis read from the stream', () => {
     ['a character and a line split across chunks decode whole', [...chunks(...splitChar), ...chunks(ev('[DONE]'))], { status: 'done', aiText: '甲子' }],
     ['a non-JSON payload and other lines are skipped', chunks('event: x\n', ': ping\n', 'data: {oops\n', ev({ content: '续' }), ev('[DONE]')), { status: 'done', aiText: '续' }],
     ['retry empties both texts', chunks(ev({ thinking: '旧想法', content: '旧' }), ev({ retry: true }), ev({ content: '新' }), ev('[DONE]')), { status: 'done', aiText: '新', thinkingChain: '' }],
+    ['plain and escaped pieces keep their order, a retry in the same chunk included', chunks(ev({ content: '旧' }) + ev({ retry: true }) + ev({ content: '新' }) + ev({ content: '"引"\n' }) + ev({ content: '尾' }), ev('[DONE]')), { status: 'done', aiText: '新"引"\n尾' }],
     ['an empty insights list replaces earlier ones', chunks(ev({ insights: [{ type: 'positive', title: 't', body: 'b' }] }), ev({ insights: [] }), ev('[DONE]')), { insights: [] }],
     ['a body closed mid-run replaces an earlier error text', chunks(ev({ error: '出错' }), ev({ content: '又来' })), { status: 'error', error: 'AI 响应意外中断', aiText: '又来' }],
   ])('%s', async (_name, body, expected) => {
