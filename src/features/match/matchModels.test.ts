@@ -1,6 +1,8 @@
 import { semantic } from '@/theme';
 
 import { gradeColor, gradeLabel } from './matchGrades';
+import { cardsOf } from './MatchInsightCards';
+import { scoreBoxWidth, spacedBadge } from './matchVerdictCard';
 import { overallOf, readAlgorithmResult, toBaziLite } from './matchRecords';
 import { branchRelOf, charCountLabel, dayPillarSentence, deriveInsightsFromText, elapsedLabel, firstSentence, refNote } from './matchTexts';
 
@@ -130,5 +132,22 @@ describe('report texts', () => {
     ['unknown kinds are ignored', [{ pair: 'year', branchKind: '刑', aBranch: '子', bBranch: '卯' }], null],
   ])('refNote: %s', (_name, relations, text) => {
     expect(refNote(relations as never)?.text ?? null).toBe(text);
+  });
+});
+
+describe('the reading cards shown', () => {
+  const server = [{ type: 'warning', title: '留意', body: '正文' }];
+  it.each<[string, unknown, string, boolean, number]>([
+    ['the server\'s cards, even while the reading streams', server, '第一段。', true, 1],
+    ['an empty server list: no cards, none derived', [], '第一段。\n\n第二段。', false, 0],
+    ['no server cards while streaming: none derived yet', null, '第一段。', true, 0],
+    ['no server cards once done: derived from the paragraphs', null, '第一段。\n\n第二段。', false, 2],
+  ])('%s', (_name, insights, text, inProgress, count) => {
+    expect(cardsOf(insights as never, text, inProgress)).toHaveLength(count);
+  });
+
+  it.each<[number, number, string]>([[100, 126, '极 佳'], [99, 88, '极 佳'], [82, 88, '相 宜']])('an overall of %p has a %p-wide score box and the badge %p', (overall, width, badge) => {
+    expect(scoreBoxWidth(overall)).toBe(width);
+    expect(spacedBadge(gradeLabel(overall))).toBe(badge);
   });
 });
