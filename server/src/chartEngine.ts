@@ -33,6 +33,13 @@ export interface EngineProfile {
   strength: { level: string; description: string };
 }
 
+export interface EngineCompatibility {
+  context: string;
+  scores: { overall: number; elementHarmony: number; pillarRelation: number; tenGodRole: number; daYunSync: number; auraBalance: number };
+  highlights: { type: 'positive' | 'warning' | 'note'; text: string }[];
+  pillarsRelations: { pair: 'year' | 'month' | 'day' | 'hour'; aBranch: string; bBranch: string; aStem: string; bStem: string; branchKind: string | null; stemKind: string | null }[];
+}
+
 export interface ChartEngine {
   prepareBirthInput(raw: {
     year: number;
@@ -52,6 +59,7 @@ export interface ChartEngine {
   solarDateOfLunar(year: number, month: number, day: number): { year: number; month: number; day: number };
   buildGanZhiFavorabilityCtx(chart: unknown): unknown;
   scoreGanZhiFavorability(stem: string, branch: string, ctx: unknown): { score: number; fav6: string };
+  analyzeCompatibility(chartA: unknown, chartB: unknown, context: string): EngineCompatibility;
   ALGORITHM_VERSION: string;
   /** The years the engine's calendar reads. */
   CALENDAR_YEAR_MIN: number;

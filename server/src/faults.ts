@@ -5,7 +5,7 @@ import { ok, problems, readJsonObject } from './http.ts';
 import { field, parse, v } from './validate.ts';
 
 /** Ways an answer stream can go wrong after its head: read by the AI routes from `streamFault`. */
-export const STREAM_FAULTS = ['stream-error', 'stream-moderation', 'stream-cut', 'stream-stall', 'stream-keepalive', 'stream-retry', 'calibration-differ'] as const;
+export const STREAM_FAULTS = ['stream-error', 'stream-moderation', 'stream-cut', 'stream-stall', 'stream-keepalive', 'stream-retry', 'calibration-differ', 'stream-done-unended'] as const;
 export type StreamFault = (typeof STREAM_FAULTS)[number];
 
 export type FaultMode = 'status' | 'hang' | 'drop' | StreamFault;

@@ -590,4 +590,35 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX soul_music_user ON soul_music(user_id, created_at);
     `,
   },
+  {
+    id: 26,
+    name: 'saved two-person match reports, with the pair as it was when the report was made',
+    sql: `
+      CREATE TABLE match_reports (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        a_id TEXT NOT NULL,
+        b_id TEXT NOT NULL,
+        a_name TEXT NOT NULL,
+        b_name TEXT NOT NULL,
+        a_gender TEXT NOT NULL,
+        b_gender TEXT NOT NULL,
+        a_bazi_year TEXT NOT NULL,
+        a_bazi_month TEXT NOT NULL,
+        a_bazi_day TEXT NOT NULL,
+        a_bazi_hour TEXT NOT NULL,
+        b_bazi_year TEXT NOT NULL,
+        b_bazi_month TEXT NOT NULL,
+        b_bazi_day TEXT NOT NULL,
+        b_bazi_hour TEXT NOT NULL,
+        context TEXT NOT NULL CHECK (context IN ('marriage', 'cooperation', 'friendship')),
+        algorithm_result TEXT NOT NULL,
+        ai_summary TEXT NOT NULL,
+        summary TEXT NOT NULL,
+        insights TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX match_reports_user ON match_reports(user_id, created_at);
+    `,
+  },
 ];

@@ -18,6 +18,7 @@ export const ACCOUNT_LIMITS = {
   reports: 20_000,
   reportTasks: 2_000,
   musicTracks: 500,
+  matchReports: 2_000,
 } as const;
 
 export type LimitedRecord = keyof typeof ACCOUNT_LIMITS;
@@ -34,6 +35,7 @@ const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   reports: 'SELECT COUNT(*) AS n FROM report_records WHERE user_id = ?',
   reportTasks: 'SELECT COUNT(*) AS n FROM report_tasks WHERE user_id = ?',
   musicTracks: 'SELECT COUNT(*) AS n FROM soul_music WHERE user_id = ?',
+  matchReports: 'SELECT COUNT(*) AS n FROM match_reports WHERE user_id = ?',
 };
 
 const FULL: Readonly<Record<LimitedRecord, string>> = {
@@ -48,6 +50,7 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   reports: '报告数量已达上限',
   reportTasks: '生成任务数量已达上限',
   musicTracks: '能量音乐数量已达上限',
+  matchReports: '配对分析记录数量已达上限',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {

@@ -14,8 +14,8 @@ export interface EventSink {
 }
 
 export interface StreamOptions {
-  /** "cut" ends the body without "[DONE]", as a broken connection would. */
-  ending?: () => 'done' | 'cut';
+  /** "cut" ends the body without "[DONE]", as a broken connection would; "unended" writes "[DONE]" without its line feed. */
+  ending?: () => 'done' | 'cut' | 'unended';
 }
 
 /** Writes lines "data: {json}" and ends with "data: [DONE]", even after a failure. */
@@ -51,6 +51,10 @@ export function streamEvents(c: Context, produce: (sink: EventSink) => Promise<v
     } catch {
       await sink.send({ type: 'error', error: '生成失败，请稍后重试' });
     }
-    if (!gone.signal.aborted && (options.ending?.() ?? 'done') === 'done') await stream.writeSSE({ data: '[DONE]' });
+    const ending = options.ending?.() ?? 'done';
+    if (gone.signal.aborted || ending === 'cut') return;
+    // The SSE writer always ends its lines: a last line left open needs a raw write.
+    if (ending === 'unended') await stream.write('data: [DONE]');
+    else await stream.writeSSE({ data: '[DONE]' });
   });
 }

@@ -109,6 +109,8 @@ export const semantic = {
   devPreview: { galleryBackdrop: '#0B0818', stage: white(0.02) },
   calendar: { monthCard: white(0.04), noteSpine: white(0.14), pageShade: palette.black },
   kin: { meterTrack: white(0.08), ringTrack: white(0.07), qrCard: palette.white, qrInk: palette.violetInk },
+  // The match report's white washes and the verdict badge's ink.
+  match: { ink: palette.white, badgeInk: palette.violet[100] },
   network: { offlineCard: '#4A1119', offlineIcon: palette.white, offlineShadow: palette.black, retry: white(0.14) },
   messages: { bannerTitle: palette.white },
   settings: { backdrop: palette.black },

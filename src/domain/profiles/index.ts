@@ -10,9 +10,9 @@ export { calibratedChartOf } from './calibratedChart';
 export { useBazi, useBaziOf, computeBaziBundle, getBaziBundleComputations } from './baziBundle';
 
 export { toReruveBirthPayload } from './birthPayload';
-export type { BirthEditorValue, BirthMoment, Gender } from './birthPayload';
+export type { BirthEditorValue, BirthMoment, Gender, ReruveBirthPayload } from './birthPayload';
 
-export { PROFILE_DATE_MIN_YEAR, PROFILE_DATE_MAX_YEAR, CALENDAR_DATE_MAX_YEAR, convertLunisolarDate, getLunisolarDateLimits, getLunisolarDateOptions, normalizeLunisolarDate } from './lunisolarDate';
+export { PROFILE_DATE_MIN_YEAR, PROFILE_DATE_MAX_YEAR, CALENDAR_DATE_MAX_YEAR, convertLunisolarDate, storedBirthDateToEditor, getLunisolarDateLimits, getLunisolarDateOptions, normalizeLunisolarDate } from './lunisolarDate';
 export type { LunisolarCalendar, LunisolarDate } from './lunisolarDate';
 
 export { LEGACY_RELATION, RELATION_OPTIONS, relationLabelOf } from './relations';

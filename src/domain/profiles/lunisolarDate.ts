@@ -145,3 +145,8 @@ export function normalizeLunisolarDate(
   const day = Math.min(Math.max(Math.trunc(date.day), lowestDay), highestDay);
   return { year, month, day };
 }
+
+/** A stored profile's date (always solar) as its own calendar writes it: lunar for a lunar profile. */
+export function storedBirthDateToEditor(date: LunisolarDate, calendarType: LunisolarCalendar): LunisolarDate | null {
+  return calendarType === 'lunar' ? convertLunisolarDate(date, 'solar', 'lunar') : { ...date };
+}

@@ -1,2 +1,6 @@
-// Two-person match: the selection and history screens.
-export { MatchHistoryScreen, MatchSelectScreen } from './MatchPlaceholder';
+// Two-person match: the contexts and the report route, and the report, history and selection screens.
+export { MATCH_CONTEXT_I18N_KEY, matchReportPath } from './matchContext';
+export type { MatchContext } from './matchContext';
+export { MatchHistoryScreen } from './MatchHistoryScreen';
+export { MatchSelectScreen } from './MatchSelectScreen';
+export { MatchReportScreen } from './MatchReportScreen';

@@ -26,9 +26,7 @@ export function convertBirthCalendarDate(date: LunisolarDate, from: LunisolarCal
   return convertLunisolarDate(date, from, to);
 }
 
-export function storedBirthDateToEditor(date: LunisolarDate, calendarType: LunisolarCalendar): LunisolarDate | null {
-  return calendarType === 'lunar' ? convertLunisolarDate(date, 'solar', 'lunar') : { ...date };
-}
+export { storedBirthDateToEditor } from '@/domain/profiles';
 
 export function birthClockShiftMinutes(solarDate: LunisolarDate, hour: number | null, minute: number | null, location: string | null = null): number {
   if (hour === null) return 0;

@@ -1,0 +1,119 @@
+// The stand-in's reading of a pair: composed from the pair's own facts, so the same pair, context and
+// scores always read the same.
+import type { EngineCompatibility } from '../chartEngine.ts';
+
+export type MatchContextKey = 'marriage' | 'cooperation' | 'friendship';
+
+export const MATCH_CONTEXT_WORD: Readonly<Record<MatchContextKey, string>> = { marriage: '婚恋', cooperation: '合作', friendship: '相处' };
+
+type AxisKey = 'elementHarmony' | 'pillarRelation' | 'tenGodRole' | 'daYunSync' | 'auraBalance';
+const AXES: readonly AxisKey[] = ['elementHarmony', 'pillarRelation', 'tenGodRole', 'daYunSync', 'auraBalance'];
+const AXIS_LABEL: Readonly<Record<AxisKey, string>> = {
+  elementHarmony: '五行互补',
+  pillarRelation: '日柱合冲',
+  tenGodRole: '十神角色',
+  daYunSync: '大运同步',
+  auraBalance: '旺衰平衡',
+};
+const AXIS_STRENGTH: Readonly<Record<AxisKey, string>> = {
+  elementHarmony: '一方缺的五行，另一方正好补得上，相处时容易互相给到能量',
+  pillarRelation: '两人日柱之间的合冲对彼此友好，本能反应常能接得住',
+  tenGodRole: '十神给彼此安排的角色相对顺手，谁主谁辅比较清楚',
+  daYunSync: '两人大运的节奏相近，高低起伏多半能同步',
+  auraBalance: '两盘的旺衰轻重互相调和，不容易一方压过另一方',
+};
+const AXIS_CARE: Readonly<Record<AxisKey, string>> = {
+  elementHarmony: '五行上彼此补得不多，需要各自先把自己的状态照顾好',
+  pillarRelation: '日柱之间有牵扯，情绪上来时先停一停再说话',
+  tenGodRole: '十神角色容易错位，重要的事先把分工讲明白',
+  daYunSync: '大运节奏不同步，一个在上坡时另一个可能在休整，要多体谅时机',
+  auraBalance: '两盘一强一弱的落差较大，强的一方要有意留出空间',
+};
+const CONTEXT_LINE: Readonly<Record<MatchContextKey, string>> = {
+  marriage: '婚恋看的是情感里的核心互补与有利元素',
+  cooperation: '合作看的是创造突破与周期同步',
+  friendship: '相处看的是长期同行的平衡与互助',
+};
+const ELEMENT_OF_STEM: Readonly<Record<string, string>> = { 甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水' };
+const DAY_RELATION: Readonly<Record<string, string>> = {
+  合: '地支相合，相处自带黏性',
+  冲: '地支相冲，本能反应常常对着来，磨合靠把话说清',
+  害: '地支相害，别扭多藏在细节里',
+  同: '日支相同，路数相近，顺时加倍顺，拧时一起拧',
+};
+
+export interface MatchSide {
+  name: string;
+  dayMaster: string;
+}
+
+export interface MatchInsight {
+  type: 'positive' | 'warning' | 'neutral';
+  title: string;
+  body: string;
+}
+
+export interface MatchReading {
+  thinking: string[];
+  content: string;
+  summary: string;
+  insights: MatchInsight[];
+}
+
+const gradeWord = (score: number) => (score >= 85 ? '极为契合' : score >= 70 ? '相宜' : score >= 55 ? '平稳' : score >= 40 ? '有考验' : '波折较多');
+const nameOf = (name: string) => name || '未命名';
+
+/** The strongest and the weakest of the five scores; ties go to the axis listed first. */
+function extremes(scores: EngineCompatibility['scores']): { strongest: AxisKey; weakest: AxisKey } {
+  let strongest: AxisKey = AXES[0]!;
+  let weakest: AxisKey = AXES[0]!;
+  for (const axis of AXES) {
+    if (scores[axis] > scores[strongest]) strongest = axis;
+    if (scores[axis] < scores[weakest]) weakest = axis;
+  }
+  return { strongest, weakest };
+}
+
+export function composeMatchReading(a: MatchSide, b: MatchSide, context: MatchContextKey, result: EngineCompatibility): MatchReading {
+  const A = nameOf(a.name);
+  const B = nameOf(b.name);
+  const word = MATCH_CONTEXT_WORD[context];
+  const { scores } = result;
+  const { strongest, weakest } = extremes(scores);
+  const day = result.pillarsRelations.find((entry) => entry.pair === 'day');
+  const dayLine = day && day.branchKind && DAY_RELATION[day.branchKind]
+    ? `${A}日支${day.aBranch}、${B}日支${day.bBranch}，${DAY_RELATION[day.branchKind]}。`
+    : day
+      ? `${A}日支${day.aBranch}、${B}日支${day.bBranch}，两者之间没有明显的合冲，底色平和。`
+      : '两人的日柱之间没有可比的关系。';
+  const dmA = `${a.dayMaster}${ELEMENT_OF_STEM[a.dayMaster] ?? ''}`;
+  const dmB = `${b.dayMaster}${ELEMENT_OF_STEM[b.dayMaster] ?? ''}`;
+
+  const thinking = [
+    `先看两盘日主：${A}为${dmA}，${B}为${dmB}。`,
+    `${word}视角下，${CONTEXT_LINE[context]}。`,
+    `五项里${AXIS_LABEL[strongest]}最高（${scores[strongest]}），${AXIS_LABEL[weakest]}最低（${scores[weakest]}）。`,
+    `再对照日柱：${dayLine}`,
+  ];
+  const paragraphs = [
+    `${A}与${B}的${word}契合度为 ${scores.overall} 分，整体${gradeWord(scores.overall)}。${A}日主${dmA}，${B}日主${dmB}；${CONTEXT_LINE[context]}。`,
+    `最强的一项是${AXIS_LABEL[strongest]}（${scores[strongest]} 分）：${AXIS_STRENGTH[strongest]}。`,
+    `最需要留意的是${AXIS_LABEL[weakest]}（${scores[weakest]} 分）：${AXIS_CARE[weakest]}。`,
+    `日柱最能看出两人相处时的本能反应。${dayLine}`,
+    `总的来说，把${AXIS_LABEL[strongest]}的优势用起来，在${AXIS_LABEL[weakest]}上多留一份心，${word}这件事会越走越顺。`,
+  ];
+  const insights: MatchInsight[] = [
+    { type: 'positive', title: `优势：${AXIS_LABEL[strongest]}`, body: `${AXIS_STRENGTH[strongest]}。` },
+    { type: 'warning', title: `留意：${AXIS_LABEL[weakest]}`, body: `${AXIS_CARE[weakest]}。` },
+    { type: 'neutral', title: '日柱对照', body: dayLine },
+  ];
+  for (const highlight of result.highlights.slice(0, 2)) {
+    insights.push({ type: highlight.type === 'note' ? 'neutral' : highlight.type, title: highlight.type === 'warning' ? '需要磨合' : '契合之处', body: highlight.text });
+  }
+  return {
+    thinking,
+    content: paragraphs.join('\n\n'),
+    summary: `${A}与${B}在${word}上${gradeWord(scores.overall)}，优势在${AXIS_LABEL[strongest]}，功课在${AXIS_LABEL[weakest]}。`,
+    insights,
+  };
+}

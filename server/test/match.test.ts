@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { chartEngine } from '../src/chartEngine.ts';
+import { chartOf, type ReruveRow } from '../src/profileRecords.ts';
+import type { RunningServer } from '../src/server.ts';
+import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
+
+interface Streamed {
+  status: number;
+  events: Record<string, any>[];
+  raw: string;
+  json: any;
+}
+
+async function analyze(server: RunningServer, token: string, body: unknown): Promise<Streamed> {
+  const response = await fetch(`${server.url}/api/match/analyze`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const raw = await response.text();
+  if (!response.headers.get('content-type')?.startsWith('text/event-stream')) return { status: response.status, events: [], raw, json: JSON.parse(raw) };
+  const events = raw
+    .split('\n')
+    .filter((line) => line.startsWith('data: ') && line !== 'data: [DONE]')
+    .map((line) => JSON.parse(line.slice(6)) as Record<string, any>);
+  return { status: response.status, events, raw, json: null };
+}
+
+const textOf = (s: Streamed) => s.events.map((e) => e.content ?? '').join('');
+
+async function profile(server: RunningServer, token: string, over: Record<string, unknown> = {}): Promise<string> {
+  const reply = await call(server, '/api/reruve', { method: 'POST', token, body: { ...SAMPLE_PROFILE, ...over } });
+  assert.equal(reply.status, 200, JSON.stringify(reply.json));
+  return reply.json.data.record.id as string;
+}
+
+async function arm(server: RunningServer, mode: string, status?: number) {
+  const reply = await call(server, '/api/__test__/faults', { method: 'POST', body: { path: '/api/match/analyze', mode, status } });
+  assert.equal(reply.status, 200);
+}
+
+async function reports(server: RunningServer, token: string): Promise<any[]> {
+  const reply = await call(server, '/api/match/list', { token });
+  assert.equal(reply.status, 200);
+  return reply.json.data.reports;
+}
+
+describe('two-person match on the stand-in', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+    setClock(server, '2026-03-07T04:00:00Z');
+  });
+  after(() => server.close());
+
+  async function pair() {
+    const me = signIn(server);
+    const a = await profile(server, me.token);
+    const b = await profile(server, me.token, { name: '周原', gender: 'male', year: 1988, month: 11, day: 3, hour: null, minute: null, relation: 'friend' });
+    return { me, a, b };
+  }
+
+  it('streams the scores of the engine, a reading, summary and insights, then saves the report', async () => {
+    const { me, a, b } = await pair();
+    const run = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'marriage' });
+    assert.equal(run.status, 200);
+    assert.ok(run.raw.endsWith('data: [DONE]\n\n') || run.raw.endsWith('data: [DONE]\n'));
+    assert.deepEqual(run.events[0], { status: 'started' });
+    const keys = run.events.map((e) => Object.keys(e)[0]);
+    assert.deepEqual([...new Set(keys)], ['status', 'algorithm', 'thinking', 'content', 'summary', 'insights', 'final']);
+
+    const rows = (id: string) => server.ctx.db.prepare('SELECT * FROM reruve_records WHERE id = ?').get(id) as unknown as ReruveRow;
+    const expected = chartEngine.analyzeCompatibility(chartOf(rows(a)), chartOf(rows(b)), 'marriage');
+    const algorithm = run.events[1]!.algorithm;
+    assert.deepEqual(algorithm.scores, expected.scores);
+    assert.deepEqual(algorithm.pillarsRelations.map((r: any) => r.pair), expected.pillarsRelations.map((r) => r.pair));
+    // B has no birth hour: no hour pair.
+    assert.equal(algorithm.pillarsRelations.some((r: any) => r.pair === 'hour'), false);
+    const insights = run.events.find((e) => e.insights)!.insights;
+    assert.ok(insights.length >= 3 && insights.length <= 5);
+    for (const card of insights) assert.ok(['positive', 'warning', 'neutral'].includes(card.type) && card.title && card.body);
+    assert.match(textOf(run), /林岚与周原的婚恋契合度/);
+
+    const [saved] = await reports(server, me.token);
+    assert.equal(saved.a_name, '林岚');
+    assert.equal(saved.b_bazi_hour, '');
+    assert.equal(saved.ai_summary, textOf(run));
+    assert.deepEqual(saved.algorithm_result, algorithm);
+    assert.match(saved.created_at, /^2026-03-07T04:00:\d\d\.000Z$/);
+    const one = await call(server, `/api/match/${saved.id}`, { token: me.token });
+    assert.deepEqual(one.json.data.report, saved);
+  });
+
+  it('gives the same text and scores for the same request', async () => {
+    const { me, a, b } = await pair();
+    const first = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'cooperation' });
+    const second = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'cooperation' });
+    assert.equal(textOf(first), textOf(second));
+    assert.deepEqual(first.events[1], second.events[1]);
+    const other = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'friendship' });
+    assert.notEqual(textOf(other), textOf(first));
+    assert.equal((await reports(server, me.token)).length, 3);
+  });
+
+  it('refuses foreign, missing and equal profiles and bad contexts, saving nothing', async () => {
+    const { me, a, b } = await pair();
+    const stranger = signIn(server);
+    const theirs = await profile(server, stranger.token);
+    for (const [body, status] of [
+      [{ reruveIdA: theirs, reruveIdB: b, context: 'marriage' }, 404],
+      [{ reruveIdA: a, reruveIdB: theirs, context: 'marriage' }, 404],
+      [{ reruveIdA: a, reruveIdB: 'missing', context: 'marriage' }, 404],
+      [{ reruveIdA: a, reruveIdB: a, context: 'marriage' }, 400],
+      [{ reruveIdA: a, reruveIdB: b, context: 'family' }, 400],
+      [{ reruveIdA: a, context: 'marriage' }, 400],
+    ] as const) {
+      const run = await analyze(server, me.token, body);
+      assert.equal(run.status, status, JSON.stringify(body));
+      assert.match(run.json.error, /[\u4e00-\u9fff]/);
+    }
+    assert.deepEqual(await reports(server, me.token), []);
+    assert.deepEqual(await reports(server, stranger.token), []);
+  });
+
+  it('serves one profile by id to its owner only', async () => {
+    const { me, a } = await pair();
+    const stranger = signIn(server);
+    const mine = await call(server, `/api/reruve/${a}`, { token: me.token });
+    assert.equal(mine.status, 200);
+    assert.equal(mine.json.data.record.id, a);
+    assert.equal(mine.json.data.record.bazi_day.length, 2);
+    const theirs = await call(server, `/api/reruve/${a}`, { token: stranger.token });
+    assert.equal(theirs.status, 404);
+    assert.equal(theirs.json.error, '档案不存在');
+    assert.equal((await call(server, '/api/reruve/none', { token: me.token })).status, 404);
+  });
+
+  it('lists newest first and keeps reports to their owner on read and delete', async () => {
+    const { me, a, b } = await pair();
+    await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'marriage' });
+    setClock(server, '2026-03-07T04:02:00Z');
+    await analyze(server, me.token, { reruveIdA: b, reruveIdB: a, context: 'friendship' });
+    const list = await reports(server, me.token);
+    assert.deepEqual(list.map((r) => r.context), ['friendship', 'marriage']);
+
+    const stranger = signIn(server);
+    assert.equal((await call(server, `/api/match/${list[0].id}`, { token: stranger.token })).status, 404);
+    assert.equal((await call(server, `/api/match/${list[0].id}`, { method: 'DELETE', token: stranger.token })).status, 404);
+    assert.equal((await reports(server, me.token)).length, 2);
+
+    assert.equal((await call(server, `/api/match/${list[0].id}`, { method: 'DELETE', token: me.token })).status, 200);
+    assert.deepEqual((await reports(server, me.token)).map((r) => r.id), [list[1].id]);
+    assert.equal((await call(server, `/api/match/${list[0].id}`, { token: me.token })).status, 404);
+  });
+
+  describe('stream faults', () => {
+    it('an error after some content saves nothing', async () => {
+      const { me, a, b } = await pair();
+      await arm(server, 'stream-error');
+      const run = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'marriage' });
+      assert.ok(textOf(run).length > 0);
+      assert.equal(typeof run.events.at(-1)!.error, 'string');
+      assert.equal(run.events.some((e) => e.final), false);
+      assert.deepEqual(await reports(server, me.token), []);
+    });
+
+    it('a cut ends before "[DONE]" and saves nothing', async () => {
+      const { me, a, b } = await pair();
+      await arm(server, 'stream-cut');
+      const run = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'marriage' });
+      assert.equal(run.raw.includes('[DONE]'), false);
+      assert.deepEqual(await reports(server, me.token), []);
+    });
+
+    it('a retry starts the reading again and still finishes', async () => {
+      const { me, a, b } = await pair();
+      await arm(server, 'stream-retry');
+      const run = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'marriage' });
+      const at = run.events.findIndex((e) => e.retry === true);
+      assert.ok(at > 0);
+      const after = run.events.slice(at + 1).map((e) => e.content ?? '').join('');
+      assert.equal(after, (await reports(server, me.token))[0].ai_summary);
+    });
+
+    it('"[DONE]" can come without its line feed', async () => {
+      const { me, a, b } = await pair();
+      await arm(server, 'stream-done-unended');
+      const run = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'marriage' });
+      assert.ok(run.raw.endsWith('\n\ndata: [DONE]'));
+    });
+
+    it('a stall holds the connection after the head', async () => {
+      const { me, a, b } = await pair();
+      await arm(server, 'stream-stall');
+      const controller = new AbortController();
+      const response = await fetch(`${server.url}/api/match/analyze`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ reruveIdA: a, reruveIdB: b, context: 'marriage' }),
+        signal: controller.signal,
+      });
+      const reader = response.body!.getReader();
+      const head = new TextDecoder().decode((await reader.read()).value);
+      assert.match(head, /"status":"started"/);
+      const next = await Promise.race([reader.read().then(() => 'more'), new Promise((resolve) => setTimeout(() => resolve('stalled'), 300))]);
+      assert.equal(next, 'stalled');
+      controller.abort();
+      assert.deepEqual(await reports(server, me.token), []);
+    });
+
+    it('a 401 is a plain refusal', async () => {
+      const { me, a, b } = await pair();
+      await arm(server, 'status', 401);
+      const run = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'marriage' });
+      assert.equal(run.status, 401);
+    });
+  });
+});
