@@ -61,3 +61,4 @@ export type { AndroidWidgetDef, HostSize, StoredPayload } from './androidWidgets
 export { ANDROID_PAYLOAD_FILE, loadAndroidPayload, saveAndroidPayload, writeAndroidWidgetPayload, writeWidgetPayload } from './payloadFile';
 export type { AnyWidgetPayload } from './payloadFile';
 export { widgetTaskHandler } from './taskHandler';
+export { registerAndroidWidgets } from './register';

@@ -11,7 +11,6 @@ import { font } from '@/theme/typeScale';
 type ItemKey = 'energy' | 'calendar' | 'nodes' | 'hours' | 'almanac' | 'health';
 
 // Drawn by `npm run widgets:render` from the views of a fixed sample profile.
-/* eslint-disable @typescript-eslint/no-require-imports -- image assets are required for the bundler */
 const ITEMS: readonly { key: ItemKey; ratio: number; picture: ImageSourcePropType }[] = [
   { key: 'energy', ratio: 338 / 158, picture: require('../../../scripts/widgets/previews/energy.png') },
   { key: 'calendar', ratio: 338 / 354, picture: require('../../../scripts/widgets/previews/calendar.png') },
@@ -20,7 +19,6 @@ const ITEMS: readonly { key: ItemKey; ratio: number; picture: ImageSourcePropTyp
   { key: 'almanac', ratio: 338 / 158, picture: require('../../../scripts/widgets/previews/almanac.png') },
   { key: 'health', ratio: 338 / 158, picture: require('../../../scripts/widgets/previews/health.png') },
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** How to put the widgets on the Android home screen and what each family shows; it changes nothing. */
 export function WidgetsGuideScreen() {
