@@ -80,14 +80,15 @@ async function timeAsync(run: () => Promise<unknown>): Promise<number> {
 test('a foreground return that rebuilds: the payload, its file and nine drawn widgets against one build', async () => {
   // The nine widgets placed, so each update request draws one through the renderer.
   fakeWidgetKit.host.place(ANDROID_WIDGETS.map((def) => ({ name: def.name, width: def.w, height: def.h })));
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // Only the calendar is fixed, so the sync builds the same 90 days as `build`; the timers stay real.
+  jest.useFakeTimers({ now: NOW, doNotFake: ['hrtime', 'performance', 'nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'] });
   try {
     const display = DISPLAY_PRESETS.professional;
     await syncWidgets(RECORD as ReruveRecord, null, display);
     build();
     const syncs: number[] = [];
     const builds: number[] = [];
-    for (let r = 0; r < 9; r += 1) {
+    for (let r = 0; r < 15; r += 1) {
       builds.push(time(build));
       syncs.push(await timeAsync(() => syncWidgets(RECORD as ReruveRecord, null, display)));
     }

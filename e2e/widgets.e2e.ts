@@ -41,8 +41,10 @@ describe('home-screen widgets in the browser', () => {
     for (const name of NAMES) await page.getByTestId(`home-${name}`).locator('svg').first().waitFor({ timeout: 20_000 });
     await waitFor(() => widgetText(page, 'QGLNEnergySmall'), (text) => !text.includes(EMPTY_LINE), 'the energy widget drawn from the profile');
     // The calendars draw today, 31 March: its day region opens that day.
+    // The widget's margins open the drawn day too, so the day's own region is the inner one.
     const today = page.getByTestId('home-QGLNCalendarMedium').getByTestId('widget-link:lumeway://widget-link?target=calendar&date=2026-03-31');
-    await today.waitFor({ timeout: 20_000 });
+    await today.last().waitFor({ timeout: 20_000 });
+    assert.equal(await today.count(), 2);
     assert.match(await widgetText(page, 'QGLNCalendarLarge'), /3月/);
     const ownSvg = await widgetSvg(page, 'QGLNHours');
     await screenshot(page, 'widgets-home-own');
@@ -50,6 +52,8 @@ describe('home-screen widgets in the browser', () => {
     const dayLink = 'lumeway://widget-link?target=calendar&date=2026-04-02';
     const day = page.getByTestId('home-QGLNCalendarMedium').getByTestId(`widget-link:${dayLink}`);
     await day.click();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'widgets-day-tapped');
     await page.getByTestId('calendar-screen').waitFor({ timeout: 30_000 });
     await waitFor(async () => page.url(), (url) => url.includes('date=2026-04-02'), 'the calendar at 2 April');
     await screenshot(page, 'widgets-day-opened');

@@ -1,7 +1,7 @@
 // The kit's elements drawn with ordinary views, for the simulated host: a flex container as a
 // view, the overlap container as stacked views, SVG through SvgXml, a clickable element as a
 // pressable that hands its link to the host.
-import type { ReactNode } from 'react';
+import { useId, useMemo, type ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -22,6 +22,13 @@ function viewStyle(style: WidgetElementStyle | undefined): ViewStyle {
     alignItems: style?.alignItems,
     overflow: 'hidden',
   };
+}
+
+function ownIds(svg: string, prefix: string): string {
+  return svg
+    .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
 }
 
 export function createKitViews(openLink: (uri: string) => void) {
@@ -58,9 +65,12 @@ export function createKitViews(openLink: (uri: string) => void) {
 
   function SvgWidget({ style, svg, ...click }: WidgetSvgProps) {
     const resolved = viewStyle(style);
+    const prefix = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+    // Inline SVG shares one id space per page; each widget is its own picture on a host.
+    const xml = useMemo(() => ownIds(svg, prefix), [svg, prefix]);
     return (
       <Clickable {...click} style={resolved}>
-        <SvgXml xml={svg} width="100%" height="100%" />
+        <SvgXml xml={xml} width="100%" height="100%" />
       </Clickable>
     );
   }

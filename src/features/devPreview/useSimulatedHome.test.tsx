@@ -6,7 +6,7 @@ import { ANDROID_PAYLOAD_FILE, registerAndroidWidgets, widgetFixtures } from '@/
 
 import { useSimulatedHome } from './useSimulatedHome';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
+const mockRouter = { replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/features/shell', () => ({ parseWidgetLink: jest.requireActual('@/features/shell/widgetLink').parseWidgetLink, emitWidgetLink: jest.fn() }));
 

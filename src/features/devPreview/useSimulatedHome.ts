@@ -36,8 +36,8 @@ export function useSimulatedHome(): SimulatedWidget[] {
     const offLink = host.onOpenLink((uri) => {
       const intent = parseWidgetLink(uri);
       if (!intent) return;
-      if (router.canGoBack()) router.back();
-      else router.replace('/');
+      // As a tap on the home screen brings the app up on its main screen, which opens the target.
+      router.replace('/');
       emitWidgetLink(intent);
     });
     return () => {

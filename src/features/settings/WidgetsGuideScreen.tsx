@@ -54,7 +54,9 @@ export function WidgetsGuideScreen() {
       <Text style={styles.heading}>{t('settings.widgets.listTitle')}</Text>
       {ITEMS.map((item) => (
         <View key={item.key} style={styles.card} testID={`widgets-guide-${item.key}`}>
-          <Image source={item.picture} resizeMode="contain" style={[styles.picture, { aspectRatio: item.ratio }]} testID={`widgets-guide-${item.key}-picture`} />
+          <View style={[styles.picture, { aspectRatio: item.ratio }]} testID={`widgets-guide-${item.key}-picture`}>
+            <Image source={item.picture} resizeMode="contain" style={StyleSheet.absoluteFill} />
+          </View>
           <Text style={styles.itemName}>{t(`settings.widgets.items.${item.key}.name`)}</Text>
           <Text style={styles.note}>{t(`settings.widgets.items.${item.key}.desc`)}</Text>
         </View>
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: font.caption, fontWeight: '700', color: semantic.text.primary },
   stepText: { flex: 1, fontSize: font.body, lineHeight: 20, color: semantic.text.secondary },
   heading: { fontSize: font.headline, fontWeight: '700', color: semantic.text.primary, marginTop: 4 },
-  picture: { width: '100%', height: undefined, borderRadius: radius.md },
+  picture: { width: '100%', borderRadius: radius.md, overflow: 'hidden' },
   itemName: { fontSize: font.callout, fontWeight: '600', color: semantic.text.primary },
   note: { fontSize: font.footnote, lineHeight: 18, color: semantic.text.tertiary },
 });
