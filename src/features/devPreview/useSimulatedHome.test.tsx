@@ -39,7 +39,7 @@ describe('the simulated home screen', () => {
       expect(screen.getAllByTestId(/^placed-/)).toHaveLength(9);
       const day = screen.getByTestId('widget-link:lumeway://widget-link?target=calendar&date=2026-04-02');
       await act(async () => fireEvent.press(day));
-      expect(mockRouter.replace).toHaveBeenCalledWith('/');
+      expect(mockRouter.replace).toHaveBeenCalledWith('/(main)');
       expect(emitWidgetLink).toHaveBeenCalledWith({ target: 'calendar', date: '2026-04-02' });
     } finally {
       jest.useRealTimers();

@@ -37,7 +37,7 @@ export function useSimulatedHome(): SimulatedWidget[] {
       const intent = parseWidgetLink(uri);
       if (!intent) return;
       // As a tap on the home screen brings the app up on its main screen, which opens the target.
-      router.replace('/');
+      router.replace('/(main)');
       emitWidgetLink(intent);
     });
     return () => {
