@@ -55,7 +55,7 @@ export function WidgetsGuideScreen() {
       {ITEMS.map((item) => (
         <View key={item.key} style={styles.card} testID={`widgets-guide-${item.key}`}>
           <View style={[styles.picture, { aspectRatio: item.ratio }]} testID={`widgets-guide-${item.key}-picture`}>
-            <Image source={item.picture} resizeMode="contain" style={StyleSheet.absoluteFill} />
+            <Image source={item.picture} resizeMode="contain" style={styles.pictureFill} />
           </View>
           <Text style={styles.itemName}>{t(`settings.widgets.items.${item.key}.name`)}</Text>
           <Text style={styles.note}>{t(`settings.widgets.items.${item.key}.desc`)}</Text>
@@ -77,6 +77,8 @@ const styles = StyleSheet.create({
   stepText: { flex: 1, fontSize: font.body, lineHeight: 20, color: semantic.text.secondary },
   heading: { fontSize: font.headline, fontWeight: '700', color: semantic.text.primary, marginTop: 4 },
   picture: { width: '100%', borderRadius: radius.md, overflow: 'hidden' },
+  // Sized by its box, not by the file's own pixels (the browser would take those).
+  pictureFill: { width: '100%', height: '100%' },
   itemName: { fontSize: font.callout, fontWeight: '600', color: semantic.text.primary },
   note: { fontSize: font.footnote, lineHeight: 18, color: semantic.text.tertiary },
 });
