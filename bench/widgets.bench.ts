@@ -84,12 +84,16 @@ test('a foreground return that rebuilds: the payload, its file and nine drawn wi
   jest.useFakeTimers({ now: NOW, doNotFake: ['hrtime', 'performance', 'nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'] });
   try {
     const display = DISPLAY_PRESETS.professional;
+    // The same call the sync makes, on the same fixed day: the cost of a build depends on the days it covers.
+    const buildAsSync = () => {
+      sink += buildWidgetPayload(RECORD, null, { display })!.days.length;
+    };
     await syncWidgets(RECORD as ReruveRecord, null, display);
-    build();
+    buildAsSync();
     const syncs: number[] = [];
     const builds: number[] = [];
     for (let r = 0; r < 15; r += 1) {
-      builds.push(time(build));
+      builds.push(time(buildAsSync));
       syncs.push(await timeAsync(() => syncWidgets(RECORD as ReruveRecord, null, display)));
     }
     const syncMs = Math.min(...syncs);
