@@ -11,6 +11,37 @@ const updatesUrl = env('LUMEWAY_UPDATES_URL', '');
 // (an empty API address, the page's own origin, then stands for both).
 const apiBaseUrl = env('LUMEWAY_API_URL', 'http://127.0.0.1:8787');
 
+// The home-screen widgets of the Android build, under the names the app draws them by. A cell is
+// about 70 dp across less its margins: the small ones take 2 × 2, the medium 4 × 2, the large
+// calendar 4 × 4. The host redraws every 30 minutes (its shortest period), so the drawn day follows
+// the clock even when the app is not opened; an update request redraws at once.
+const widgetAndroid = env('LUMEWAY_ANDROID_WIDGETS', '1') !== '0';
+type WidgetFamily = 'energy' | 'calendar' | 'nodes' | 'hours' | 'almanac' | 'health';
+const widget = (name: string, label: string, family: WidgetFamily, cells: [number, number]) => ({
+  name,
+  label,
+  minWidth: `${cells[0] * 70 - 30}dp` as const,
+  minHeight: `${cells[1] * 70 - 30}dp` as const,
+  targetCellWidth: cells[0],
+  targetCellHeight: cells[1],
+  maxResizeWidth: '420dp' as const,
+  maxResizeHeight: '420dp' as const,
+  resizeMode: 'horizontal|vertical' as const,
+  previewImage: `./scripts/widgets/previews/${family}.png` as const,
+  updatePeriodMillis: 1_800_000,
+});
+const ANDROID_WIDGETS = [
+  widget('QGLNEnergySmall', '今日节律 · 小', 'energy', [2, 2]),
+  widget('QGLNEnergyMedium', '今日节律', 'energy', [4, 2]),
+  widget('QGLNCalendarMedium', '节律日历 · 7 天', 'calendar', [4, 2]),
+  widget('QGLNCalendarLarge', '节律日历 · 整月', 'calendar', [4, 4]),
+  widget('QGLNNodes', '近期节点', 'nodes', [4, 2]),
+  widget('QGLNHours', '今日时辰', 'hours', [4, 2]),
+  widget('QGLNAlmanacSmall', '今日通书 · 小', 'almanac', [2, 2]),
+  widget('QGLNAlmanacMedium', '今日通书', 'almanac', [4, 2]),
+  widget('QGLNHealth', '今日养生', 'health', [4, 2]),
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '卢米',
@@ -30,8 +61,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(updatesUrl ? { runtimeVersion: { policy: 'appVersion' as const } } : {}),
   // Route chunks only in release exports: a development export names every chunk by its file name
   // alone, so the several index and _layout routes would overwrite each other.
-  plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-notifications', ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }]],
+  plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-notifications', ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
+    ...(widgetAndroid ? [['react-native-android-widget', { widgets: ANDROID_WIDGETS }] as [string, unknown]] : []),
+  ],
   extra: {
+    widgetAndroid,
     apiBaseUrl,
     webBaseUrl: env('LUMEWAY_WEB_URL', apiBaseUrl),
     shareBaseUrl: env('LUMEWAY_SHARE_URL', apiBaseUrl),

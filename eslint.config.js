@@ -358,6 +358,18 @@ module.exports = defineConfig([
     files: APP_FILES,
     rules: { 'import/no-internal-modules': ['error', { forbid: ['@/domain/*/!(testing)', '@/domain/*/*/**'] }] },
   },
+  {
+    // The widget task draws with no screen, and the profiles area's index loads its stores and the
+    // server client; the widgets read only its React-free chart reading.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-internal-modules': ['error', { forbid: [
+          ...DOMAIN_AREAS.filter((area) => area !== 'profiles').map((area) => `@/domain/${area}/!(testing)`),
+          '@/domain/profiles/!(testing|calibratedChart)',
+          '@/domain/*/*/**',
+        ], }],
+    },
+  },
 
   {
     // The theme is the floor of the design system: the kit, the screens and the engines' colour tables

@@ -2,7 +2,10 @@ import { buildDailyBookLocalModel } from '@/features/dailyBook/localModel';
 import { computeDailySign, computeMomentum } from '@/features/toolbox/dailySign';
 import { calculateBaZi, calculateDailyEnergy, getCalendarDayFacts, getSolarTermProgress, lunarAt, prepareBirthInput } from '@/lib/bazi';
 import { DISPLAY_PRESETS } from '@/services/settings/professionalDisplay';
-import { WIDGET_DRAWINGS, buildWidgetPayload, drawWidget, type WidgetPayload } from '@/widgets';
+import type { ReruveRecord } from '@/domain/profiles';
+import { fakeWidgetKit } from '@/platform/fakes';
+import { ANDROID_WIDGETS, WIDGET_DRAWINGS, buildWidgetPayload, drawWidget, type WidgetPayload } from '@/widgets';
+import { syncWidgets } from '@/widgets/WidgetSync';
 
 import { time } from './calendarBaseline';
 import { recordGoal } from './goal';
@@ -64,4 +67,41 @@ test('a 90-day widget payload against its own computations, and nine views again
   const drawMet = recordGoal('widgets: nine views against one payload build', drawMs / buildMs, DRAW_GOAL);
   expect(sink).toBeGreaterThan(0);
   expect(buildMet && drawMet).toBe(true);
+});
+
+const SYNC_GOAL = 1.1;
+
+async function timeAsync(run: () => Promise<unknown>): Promise<number> {
+  const t0 = process.hrtime.bigint();
+  await run();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+test('a foreground return that rebuilds: the payload, its file and nine drawn widgets against one build', async () => {
+  // The nine widgets placed, so each update request draws one through the renderer.
+  fakeWidgetKit.host.place(ANDROID_WIDGETS.map((def) => ({ name: def.name, width: def.w, height: def.h })));
+  // Only the calendar is fixed, so the sync builds the same 90 days as `build`; the timers stay real.
+  jest.useFakeTimers({ now: NOW, doNotFake: ['hrtime', 'performance', 'nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'] });
+  try {
+    const display = DISPLAY_PRESETS.professional;
+    // The same call the sync makes, on the same fixed day: the cost of a build depends on the days it covers.
+    const buildAsSync = () => {
+      sink += buildWidgetPayload(RECORD, null, { display })!.days.length;
+    };
+    await syncWidgets(RECORD as ReruveRecord, null, display);
+    buildAsSync();
+    const syncs: number[] = [];
+    const builds: number[] = [];
+    for (let r = 0; r < 15; r += 1) {
+      builds.push(time(buildAsSync));
+      syncs.push(await timeAsync(() => syncWidgets(RECORD as ReruveRecord, null, display)));
+    }
+    const syncMs = Math.min(...syncs);
+    const buildMs = Math.min(...builds);
+    console.log(`foreground sync ${syncMs.toFixed(2)} ms, one build ${buildMs.toFixed(2)} ms`);
+    expect(fakeWidgetKit.host.treeOf(1)).not.toBeNull();
+    expect(recordGoal('widgets: foreground sync with file and nine renders against one build', syncMs / buildMs, SYNC_GOAL)).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,5 +1,5 @@
-// The widgets' front door: payload, drawing primitives, helpers and views, all free of React
-// Native so the widget task can draw with no screen.
+// The widgets' front door: payload, drawing primitives, helpers and views (free of React Native),
+// and the widget table, renderer, payload file and task handler over the widget kit facility.
 export {
   DEFAULT_HORIZON_DAYS,
   DETAIL_DAYS,
@@ -56,3 +56,9 @@ export { widgetFixtures } from './fixtures';
 export type { WidgetFixture } from './fixtures';
 export { WIDGET_DRAWINGS, drawWidget } from './gallery';
 export type { WidgetDrawing } from './gallery';
+export { ANDROID_WIDGETS, findWidget, hitRows, renderAndroidWidget, viewFor } from './androidWidgets';
+export type { AndroidWidgetDef, HostSize, StoredPayload } from './androidWidgets';
+export { ANDROID_PAYLOAD_FILE, loadAndroidPayload, saveAndroidPayload, writeAndroidWidgetPayload, writeWidgetPayload } from './payloadFile';
+export type { AnyWidgetPayload } from './payloadFile';
+export { widgetTaskHandler } from './taskHandler';
+export { registerAndroidWidgets } from './register';

@@ -9,7 +9,6 @@ import {
   ALGORITHM_VERSION,
   FAV6_LABEL,
   applyCalibrationOverride,
-  calculateBaZi,
   calculateBranchTenGods,
   calculateDailyEnergy,
   calculateTenGod,
@@ -19,9 +18,9 @@ import {
   isFavDay,
   isUnfavDay,
   lunarAt,
-  prepareBirthInput,
   type BaZiChart,
 } from '@/lib/bazi';
+import { calibratedChartOf, type StoredBirthFields } from '@/domain/profiles/calibratedChart';
 import { filterCalendarFestivals, type ResolvedDisplay } from '@/services/settings/professionalDisplay';
 
 import type {
@@ -99,19 +98,7 @@ const chinaNoonOf = ({ y, m, d }: KeyDate) => new Date(Date.UTC(y, m - 1, d, 4))
 
 function chartOf(record: WidgetRecord, calibration: WidgetCalibration | null | undefined): BaZiChart | null {
   try {
-    const prepared = prepareBirthInput({
-      year: record.year as number,
-      month: record.month as number,
-      day: record.day as number,
-      hour: record.hour ?? null,
-      minute: record.minute ?? null,
-      longitude: record.longitude ?? null,
-      dst: record.dst ?? false,
-      location: record.location ?? null,
-      gender: record.gender ?? null,
-    } as Parameters<typeof prepareBirthInput>[0]);
-    const chart = calculateBaZi(prepared.birthInput);
-    return calibrationActiveOf(calibration) ? applyCalibrationOverride(chart, calibration!.ai_result!) : chart;
+    return calibratedChartOf(record as StoredBirthFields, calibration);
   } catch {
     return null;
   }

@@ -17,7 +17,10 @@ export interface StoredBirthFields {
   gender?: RawBirthInput['gender'];
 }
 
-export function calibratedChartOf(birth: StoredBirthFields, calibration: AiCalibration | null | undefined): BaZiChart {
+/** Only `active` and `ai_result` are read, so a partial calibration record serves as well. */
+export type CalibrationOverlay = Partial<Pick<AiCalibration, 'active' | 'ai_result'>>;
+
+export function calibratedChartOf(birth: StoredBirthFields, calibration: CalibrationOverlay | null | undefined): BaZiChart {
   const prepared = prepareBirthInput({
     year: birth.year,
     month: birth.month,

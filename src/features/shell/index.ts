@@ -5,4 +5,4 @@ export { NotFoundScreen } from './NotFoundScreen';
 export { RootLayout } from './RootLayout';
 export { RouteErrorBoundary } from './RouteErrorBoundary';
 export { useSession } from './useSession';
-export { consumePendingWidgetLink, emitWidgetLink, subscribeWidgetLink, type WidgetLinkIntent } from './widgetLink';
+export { consumePendingWidgetLink, emitWidgetLink, parseWidgetLink, subscribeWidgetLink, type WidgetLinkIntent } from './widgetLink';

@@ -65,7 +65,7 @@ const zhTW: Texts<typeof zhCN> = {
     intro: '不開啟 App，抬手就能看到今日節律、日曆與時辰。資料在本機預算，幾週不開啟 App 也會按天自動更新。',
     stepsTitle: '新增方法',
     stepsAndroid: ['長按桌面空白處，點「小工具」', '找到「AI青嵐」，選擇喜歡的小工具與尺寸', '長按小工具並拖到桌面合適位置'],
-    listTitle: '可新增的小工具',
+    listTitle: '可加入的小工具',
     dataNote: '小工具使用你目前的主檔案；換檔案或調整「內容顯示」後會自動同步。還沒有檔案時，請先在「檔案」裡建檔。',
     items: {
       energy: {
@@ -113,8 +113,8 @@ const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
     intro: '不打開 App，抬手就能看到今日節律、日曆及時辰。數據在本機預算，數星期不打開 App 也會按日自動更新。',
     stepsTitle: '添加方法',
     stepsAndroid: ['長按桌面空白處，點「小工具」', '找到「AI青嵐」，選擇喜歡的小工具及尺寸', '長按小工具並拖到桌面合適位置'],
-    listTitle: '可添加的小工具',
-    dataNote: '小工具使用你當前的主檔案；換檔案或調整「內容顯示」後會自動同步。還沒有檔案時，請先在「檔案」裏建檔。',
+    listTitle: '可加入的小工具',
+    dataNote: '小工具使用你當前的主檔案；換檔案或調整「內容顯示」後會自動同步。未有檔案時，請先在「檔案」裏建檔。',
     items: {
       energy: {
         desc: '小 · 中 · 鎖屏｜今日指數、檔位及走高走低',

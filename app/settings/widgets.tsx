@@ -1,0 +1,2 @@
+export { WidgetsGuideScreen as default } from '@/features/settings';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

@@ -1,0 +1,19 @@
+// An earlier user's profile must not stay on the home screen: when the session ends, the file
+// gets the empty payload once and the widgets redraw from it.
+import { subscribeSession, getSessionState } from '@/services/session';
+
+import { buildEmptyPayload } from './payload';
+import { writeWidgetPayload } from './payloadFile';
+
+let installed = false;
+
+export function installWidgetSignOutWipe(): void {
+  if (installed) return;
+  installed = true;
+  let previous = getSessionState().status;
+  subscribeSession(() => {
+    const was = previous;
+    previous = getSessionState().status;
+    if (was === 'signedIn' && previous === 'signedOut') void writeWidgetPayload(buildEmptyPayload());
+  });
+}
