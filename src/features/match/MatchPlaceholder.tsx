@@ -9,3 +9,7 @@ export function MatchSelectScreen() {
 export function MatchHistoryScreen() {
   return <LinePage title="分析记录" line="这里会列出你做过的契合分析。" testID="match-history" />;
 }
+
+export function MatchReportScreen() {
+  return <LinePage title="能量契合分析" line="这里会展开两份档案的契合分析。" testID="match-report" />;
+}

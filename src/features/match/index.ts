@@ -1,2 +1,3 @@
-// Two-person match: the selection and history screens.
-export { MatchHistoryScreen, MatchSelectScreen } from './MatchPlaceholder';
+// Two-person match: the contexts, and the selection, history and report screens.
+export { MatchHistoryScreen, MatchReportScreen, MatchSelectScreen } from './MatchPlaceholder';
+export { MATCH_CONTEXT_I18N_KEY, type MatchContext } from './matchContext';

@@ -1,0 +1,2 @@
+export { MatchReportScreen as default } from '@/features/match';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';
