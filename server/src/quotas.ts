@@ -16,6 +16,7 @@ export const ACCOUNT_LIMITS = {
   telemetryEvents: 100_000,
   clientErrors: 10_000,
   reports: 20_000,
+  bonds: 500,
 } as const;
 
 export type LimitedRecord = keyof typeof ACCOUNT_LIMITS;
@@ -30,6 +31,7 @@ const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   telemetryEvents: 'SELECT COUNT(*) AS n FROM telemetry_events WHERE user_id = ?',
   clientErrors: 'SELECT COUNT(*) AS n FROM client_errors WHERE user_id = ?',
   reports: 'SELECT COUNT(*) AS n FROM report_records WHERE user_id = ?',
+  bonds: "SELECT COUNT(*) AS n FROM bond_sides s JOIN bonds b ON b.id = s.bond_id WHERE s.user_id = ? AND b.status IN ('pending', 'active')",
 };
 
 const FULL: Readonly<Record<LimitedRecord, string>> = {
@@ -42,6 +44,7 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   telemetryEvents: '事件数量已达上限',
   clientErrors: '错误报告数量已达上限',
   reports: '报告数量已达上限',
+  bonds: '同频关系数量已达上限',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {

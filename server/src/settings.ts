@@ -33,6 +33,9 @@ export interface Settings {
   bodyStallMs: number;
   /** Writes one account may make per minute (a burst of as many, refilled evenly). */
   writesPerMinute: number;
+  /** Face-to-face pairing: how recent a peer's last poll must be, and when a silent phone leaves the pool. */
+  resonateWindowMs: number;
+  resonateExpiryMs: number;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -87,5 +90,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     headerTimeoutMs: intSetting(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 300_000),
     bodyStallMs: intSetting(env, 'BODY_STALL_MS', 5000, 100, 300_000),
     writesPerMinute: intSetting(env, 'WRITES_PER_MINUTE', 600, 1, 1_000_000),
+    resonateWindowMs: intSetting(env, 'RESONATE_WINDOW_MS', 6000, 10, 600_000),
+    resonateExpiryMs: intSetting(env, 'RESONATE_EXPIRY_MS', 10_000, 10, 600_000),
   };
 }
