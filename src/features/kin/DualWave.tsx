@@ -29,11 +29,11 @@ export interface DualWaveProps {
 
 function wavePath(side: 'upper' | 'lower', lock: number, t: number, geom: WaveGeom) {
   'worklet';
-  const path = Skia.Path.Make();
+  const path = Skia.PathBuilder.Make();
   for (const bar of buildBars(side, lock, t, geom)) {
     path.addRRect({ rect: { x: bar.x, y: bar.y, width: bar.w, height: bar.h }, rx: bar.r, ry: bar.r });
   }
-  return path;
+  return path.build();
 }
 
 /** Two mirrored waves of bars, the user's above and the peer's below, that merge as the phase lock rises. */

@@ -1,5 +1,5 @@
 import { Path, Skia } from '@shopify/react-native-skia';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -36,12 +36,11 @@ export function SyncRing({ sync, color, size = 96, strokeWidth = 7, label = '今
 
   const half = strokeWidth / 2;
   const arc = useDerivedValue(() => {
-    const path = Skia.Path.Make();
+    const path = Skia.PathBuilder.Make();
     path.addArc({ x: half, y: half, width: size - strokeWidth, height: size - strokeWidth }, -90, syncSweep(progress.value));
-    return path;
+    return path.build();
   });
-  const track = Skia.Path.Make();
-  track.addCircle(size / 2, size / 2, (size - strokeWidth) / 2);
+  const track = useMemo(() => Skia.PathBuilder.Make().addCircle(size / 2, size / 2, (size - strokeWidth) / 2).build(), [size, strokeWidth]);
   const sizes = syncRingSizes(size);
 
   return (
@@ -64,7 +63,7 @@ export function SyncRing({ sync, color, size = 96, strokeWidth = 7, label = '今
 }
 
 const styles = StyleSheet.create({
-  middle: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  middle: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   number: { fontWeight: '800', color: semantic.text.highlight, textAlign: 'center' },
   label: { marginTop: 2, fontSize: font.micro, color: semantic.text.tertiary },
 });
