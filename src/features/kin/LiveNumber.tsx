@@ -15,10 +15,8 @@ export interface LiveNumberProps {
 
 /** A read-only field whose text the display thread sets, so a counting label costs no render. */
 export function LiveNumber({ value, format, style, testID }: LiveNumberProps) {
-  const animatedProps = useAnimatedProps(() => {
-    const text = format(value.value);
-    return { text, defaultValue: text } as object;
-  });
+  // Only `text`: the display thread writes it (on the web, the input's value); the first text is the default.
+  const animatedProps = useAnimatedProps(() => ({ text: format(value.value) }) as object);
   return (
     <AnimatedInput
       localize={false}
