@@ -10,7 +10,7 @@ import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { LiveNumber } from './LiveNumber';
-import { buildBars, lockLabel, WAVE_HEIGHT, waveGeom, type WaveGeom } from './waveGeometry';
+import { BAR_FIELDS, buildBars, lockLabel, WAVE_HEIGHT, waveGeom, type WaveGeom } from './waveGeometry';
 
 /** How long the lock takes to rise to 1 while the user holds. */
 export const LOCK_MS = 3200;
@@ -30,8 +30,9 @@ export interface DualWaveProps {
 function wavePath(side: 'upper' | 'lower', lock: number, t: number, geom: WaveGeom) {
   'worklet';
   const path = Skia.PathBuilder.Make();
-  for (const bar of buildBars(side, lock, t, geom)) {
-    path.addRRect({ rect: { x: bar.x, y: bar.y, width: bar.w, height: bar.h }, rx: bar.r, ry: bar.r });
+  const bars = buildBars(side, lock, t, geom);
+  for (let at = 0; at < bars.length; at += BAR_FIELDS) {
+    path.addRRect({ rect: { x: bars[at]!, y: bars[at + 1]!, width: bars[at + 2]!, height: bars[at + 3]! }, rx: geom.r, ry: geom.r });
   }
   return path.build();
 }

@@ -30,3 +30,4 @@ export {
 export { greetingAge } from './greetingAge';
 export { ActionMenuSheet, type ActionMenuItem } from './ActionMenuSheet';
 export { geohashWithNeighbors } from './geohash';
+export { buildBars, waveGeom } from './waveGeometry';

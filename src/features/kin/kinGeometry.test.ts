@@ -1,7 +1,12 @@
 import { geohashEncode, geohashWithNeighbors } from './geohash';
 import { greetingAge } from './greetingAge';
 import { syncRingSizes, syncSweep } from './syncRingMath';
-import { BARS, buildBars, MID_GAP, waveGeom } from './waveGeometry';
+import { BAR_FIELDS, BARS, buildBars as flatBars, MID_GAP, waveGeom, type WaveGeom } from './waveGeometry';
+
+const buildBars = (side: 'upper' | 'lower', lock: number, t: number, geom: WaveGeom) => {
+  const flat = flatBars(side, lock, t, geom);
+  return Array.from({ length: flat.length / BAR_FIELDS }, (_, i) => ({ x: flat[i * 4]!, y: flat[i * 4 + 1]!, w: flat[i * 4 + 2]!, h: flat[i * 4 + 3]! }));
+};
 
 describe('geohash cells', () => {
   it.each([

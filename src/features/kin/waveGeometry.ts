@@ -13,13 +13,8 @@ export interface WaveGeom {
   s: number;
 }
 
-export interface Bar {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  r: number;
-}
+/** Numbers per bar in the array `buildBars` returns: left, top, width, height (the radius is `geom.r`). */
+export const BAR_FIELDS = 4;
 
 export function waveGeom(width: number, scale = 1): WaveGeom {
   'worklet';
@@ -28,20 +23,39 @@ export function waveGeom(width: number, scale = 1): WaveGeom {
   return { mid: (WAVE_HEIGHT * scale) / 2, gap, barW, r: Math.min(3 * scale, barW / 2), peak: PEAK * scale, s: scale };
 }
 
-/** One wave's 32 bars at lock `lock` (0..1) and clock `t` seconds; the upper wave grows up from the midline. */
-export function buildBars(side: 'upper' | 'lower', lock: number, t: number, geom: WaveGeom): Bar[] {
+/**
+ * One wave's 32 bars at lock `lock` (0..1) and clock `t` seconds, as left, top, width and height per bar;
+ * the upper wave grows up from the midline. A flat array keeps the display thread's frame free of objects.
+ */
+export function buildBars(side: 'upper' | 'lower', lock: number, t: number, geom: WaveGeom): Float64Array {
   'worklet';
-  const f = 1.63 - 0.63 * lock;
-  const p = 2.1 * (1 - lock);
+  const lower = side === 'lower';
+  const f = lower ? 1.63 - 0.63 * lock : 1;
+  const phase = 1.7 * t + (lower ? 2.1 * (1 - lock) : 0);
   const a = 1 + 0.42 * lock;
-  const bars: Bar[] = [];
+  // The bars sample the sine at even steps, so it is stepped by rotation: four trigonometric calls a wave, not 32.
+  const step = (f * 4 * Math.PI) / (BARS - 1);
+  const stepSin = Math.sin(step);
+  const stepCos = Math.cos(step);
+  let sin = Math.sin(phase);
+  let cos = Math.cos(phase);
+  const bars = new Float64Array(BARS * BAR_FIELDS);
+  const { barW, peak, s } = geom;
+  const pitch = barW + geom.gap;
+  const base = 7 * s;
+  const swing = 39 * a * s;
+  const edge = lower ? geom.mid + MID_GAP * s : geom.mid - MID_GAP * s;
   for (let i = 0; i < BARS; i += 1) {
-    const x = (i / (BARS - 1)) * 4 * Math.PI;
-    const v = side === 'upper' ? Math.sin(x + 1.7 * t) : Math.sin(f * x + 1.7 * t + p);
-    const h = Math.min(geom.peak, (7 + Math.abs(v) * 39 * a) * geom.s);
-    const left = i * (geom.barW + geom.gap);
-    const y = side === 'upper' ? geom.mid - MID_GAP * geom.s - h : geom.mid + MID_GAP * geom.s;
-    bars.push({ x: left, y, w: geom.barW, h, r: geom.r });
+    const raw = base + (sin < 0 ? -sin : sin) * swing;
+    const h = raw < peak ? raw : peak;
+    const at = i * BAR_FIELDS;
+    bars[at] = i * pitch;
+    bars[at + 1] = lower ? edge : edge - h;
+    bars[at + 2] = barW;
+    bars[at + 3] = h;
+    const next = sin * stepCos + cos * stepSin;
+    cos = cos * stepCos - sin * stepSin;
+    sin = next;
   }
   return bars;
 }

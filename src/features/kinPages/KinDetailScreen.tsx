@@ -172,7 +172,9 @@ function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHei
     try {
       await archiveBond(bond.id, status);
       invalidateKinRecords();
-      router.back();
+      // A page opened by its address has nothing behind it: the home page stands in.
+      if (router.canGoBack?.() ?? true) router.back();
+      else router.replace('/' as Href);
     } catch (error) {
       // The sheet has already gone: without this the user would take the bond for ended.
       localizedAlert(error instanceof ApiError ? error.message : '操作失败，请稍后重试');
