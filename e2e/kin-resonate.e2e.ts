@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage, type TestSession } from './harness.ts';
+import { apiAs, appShows, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage, type TestSession } from './harness.ts';
 
 // Both phones stand at one spot in Shenzhen.
 const SPOT = { latitude: 22.5431, longitude: 113.9344 };
@@ -15,6 +15,7 @@ async function openAt(stage: Stage, session: TestSession, path: string, located 
     await page.context().setGeolocation(SPOT);
   }
   await page.goto(stage.baseUrl + path);
+  await appShows(page, path.startsWith('/kin/resonate') ? 'kin-resonate' : path === '/' ? 'today-card' : 'kin-detail');
   return page;
 }
 
@@ -29,8 +30,11 @@ async function holdDown(page: Page) {
 
 async function stripNames(stage: Stage, page: Page): Promise<string> {
   await page.goto(`${stage.baseUrl}/`);
-  await page.getByTestId('kin-strip').waitFor({ timeout: 60_000 });
-  return (await page.getByTestId('kin-strip').textContent()) ?? '';
+  await appShows(page, 'today-card');
+  // Without any kin left the strip gives way to its empty card.
+  const strip = page.getByTestId('kin-strip').or(page.getByTestId('kin-strip-empty'));
+  await strip.waitFor({ timeout: 60_000 });
+  return (await strip.textContent()) ?? '';
 }
 
 describe('kin pairing face to face', () => {
@@ -79,6 +83,7 @@ describe('kin pairing face to face', () => {
     // The detail page of the new bond.
     const detail = `/kin/${encodeURIComponent(`bond:${bond.id}`)}`;
     await a.goto(stage.baseUrl + detail);
+    await appShows(a, 'kin-detail');
     await a.getByText('远山 · 同频').waitFor({ timeout: 60_000 });
     const sync = await waitFor(async () => Number(await a.getByTestId('kin-sync-number').inputValue()), (n) => n > 0, 'the ring to count up', 10_000);
     await a.waitForTimeout(900);
@@ -90,6 +95,7 @@ describe('kin pairing face to face', () => {
     await screenshot(a, 'kin-detail-care');
 
     await b.goto(`${stage.baseUrl}/kin/${encodeURIComponent(`bond:${bond.id}`)}?tab=care`);
+    await appShows(b, 'kin-detail');
     await b.getByText(/TA 送来「保重」/).waitFor({ timeout: 60_000 });
     await waitFor(
       async () => ((await apiAs(stage, ben.token, 'GET', '/api/bonds')).bonds[0].receivedGreetings as { read: boolean }[]).every((g) => g.read),
