@@ -45,14 +45,17 @@ export function buildBars(side: 'upper' | 'lower', lock: number, t: number, geom
   const base = 7 * s;
   const swing = 39 * a * s;
   const edge = lower ? geom.mid + MID_GAP * s : geom.mid - MID_GAP * s;
-  for (let i = 0; i < BARS; i += 1) {
+  // A lower bar's top is the edge; an upper bar's is the edge less its height.
+  const up = lower ? 0 : 1;
+  let x = 0;
+  for (let at = 0; at < BARS * BAR_FIELDS; at += BAR_FIELDS) {
     const raw = base + (sin < 0 ? -sin : sin) * swing;
     const h = raw < peak ? raw : peak;
-    const at = i * BAR_FIELDS;
-    bars[at] = i * pitch;
-    bars[at + 1] = lower ? edge : edge - h;
+    bars[at] = x;
+    bars[at + 1] = edge - up * h;
     bars[at + 2] = barW;
     bars[at + 3] = h;
+    x += pitch;
     const next = sin * stepCos + cos * stepSin;
     cos = cos * stepCos - sin * stepSin;
     sin = next;
