@@ -110,5 +110,6 @@ const styles = StyleSheet.create({
   lockRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   track: { flex: 1, height: 3, borderRadius: radius.pill, backgroundColor: semantic.surface.strong, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.pill, overflow: 'hidden' },
-  label: { minWidth: 92, fontSize: font.caption, fontWeight: '700', letterSpacing: 0.5, lineHeight: 15, textAlign: 'right' },
+  // A fixed width: the web's field would otherwise take its own default width from the track.
+  label: { width: 104, fontSize: font.caption, fontWeight: '700', letterSpacing: 0.5, lineHeight: 15, textAlign: 'right' },
 });
