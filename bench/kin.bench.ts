@@ -1,7 +1,22 @@
 import * as bazi from '@/lib/bazi';
-import { buildKinItems, type KinRecordsSnapshot } from '@/features/kin';
+import { buildBars, buildKinItems, waveGeom, type KinRecordsSnapshot } from '@/features/kin';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement, Profiler } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { KinResonateScreen } from '@/features/kinPages';
+import { apiFetch } from '@/services/apiClient';
 
 import { recordGoal } from './goal';
+
+jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn(async () => ({ matched: false, peerName: '' })) }));
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({}), useRouter: () => ({ back: jest.fn(), push: jest.fn() }), useIsFocused: () => true }));
+jest.mock('@/domain/profiles', () => ({ ...jest.requireActual('@/domain/profiles'), useBazi: () => ({ bazi: null }) }));
+jest.mock('@/features/kin', () => ({
+  ...jest.requireActual('@/features/kin'),
+  useKinToday: () => ({ items: [], proxyRecords: [], selfReruveId: null, date: new Date(0) }),
+}));
 
 // The kin list for 60 people costs at most 1.5× their bare day rhythms, once their charts are cached.
 const GOAL = 1.5;
@@ -76,4 +91,70 @@ test('kin: 60 items with cached charts against their bare day rhythms', () => {
   console.log(`kin: model ${modelMs.toFixed(2)} ms, bare rhythms ${bareMs.toFixed(2)} ms, ratio ${ratio.toFixed(2)}; charts on the second build ${secondCharts} (${sink > 0 ? 'ok' : ''})`);
   expect(secondCharts).toBe(0);
   expect(recordGoal('kin: 60 items against their bare rhythms', ratio, GOAL)).toBe(true);
+});
+
+test('kin: one frame of the dual wave against filling as many plain rectangles', () => {
+  // The widest layout: a 1.15 scale fills 411.7 points.
+  const geom = waveGeom(411.7, 1.15);
+  let sink = 0;
+  // The same 64 rectangles in the same kind of array, at fixed heights: all but the wave's arithmetic.
+  const fill = (side: number) => {
+    const rects = new Float64Array(32 * 4);
+    for (let i = 0; i < 32; i += 1) {
+      rects[i * 4] = i * (geom.barW + geom.gap);
+      rects[i * 4 + 1] = side * geom.mid;
+      rects[i * 4 + 2] = geom.barW;
+      rects[i * 4 + 3] = 20.5 + i;
+    }
+    return rects;
+  };
+  const plain = () => {
+    sink += fill(0).length + fill(1).length;
+  };
+  let t = 0;
+  const frame = () => {
+    t += 1 / 60;
+    sink += buildBars('upper', 0.5, t, geom).length + buildBars('lower', 0.5, t, geom).length;
+  };
+  for (let i = 0; i < 2000; i += 1) {
+    plain();
+    frame();
+  }
+  // The machine is shared: alternate short batches and keep each side's best.
+  let plainMs = Infinity;
+  let frameMs = Infinity;
+  for (let batch = 0; batch < 5; batch += 1) {
+    plainMs = Math.min(plainMs, time(plain, 20_000));
+    frameMs = Math.min(frameMs, time(frame, 20_000));
+  }
+  const ratio = frameMs / plainMs;
+  console.log(`kin: wave frame ${(frameMs * 1000).toFixed(2)} µs, plain rectangles ${(plainMs * 1000).toFixed(2)} µs, ratio ${ratio.toFixed(2)} (${sink > 0 ? 'ok' : ''})`);
+  expect(recordGoal('kin: dual-wave frame against plain rectangles', ratio, 2)).toBe(true);
+});
+
+test('kin: holding the resonate page for 10 s renders it only on its state changes', async () => {
+  jest.useFakeTimers();
+  let commits = 0;
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  const onRender = () => {
+    commits += 1;
+  };
+  await render(createElement(SafeAreaProvider, { initialMetrics: metrics }, createElement(Profiler, { id: 'resonate', onRender }, createElement(KinResonateScreen))));
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  const before = commits;
+  await act(async () => fireEvent(screen.getByTestId('kin-hold'), 'pressIn'));
+  for (let ms = 0; ms < 10_000; ms += 100) {
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+  const polls = (apiFetch as jest.Mock).mock.calls.filter(([, options]) => options?.body?.cells).length;
+  const renders = commits - before;
+  console.log(`kin: ${renders} renders over a 10 s hold with ${polls} polls`);
+  expect(polls).toBe(5);
+  // Two state changes: locating, then holding; the wave and the polls render nothing.
+  expect(recordGoal('kin: renders of the resonate page over a 10 s hold', renders, 2, { unit: ' renders' })).toBe(true);
+  jest.useRealTimers();
 });

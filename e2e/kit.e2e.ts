@@ -89,10 +89,12 @@ describe('the development build', () => {
     await page.mouse.move(wave.x + wave.width / 2, wave.y + wave.height / 3);
     await page.mouse.down();
     await page.waitForTimeout(1200);
-    const held = Number((await page.getByTestId('kin-lock-percent').textContent())!.replace('%', ''));
+    // The label is a read-only field the display thread writes: "相位锁定 37%".
+    const lockPercent = async () => Number(/(\d+)%/.exec(await page.getByTestId('kin-lock-percent').inputValue())?.[1] ?? NaN);
+    const held = await lockPercent();
     await page.mouse.up();
     assert.ok(held >= 15 && held < 100, `lock after 1.2 s held ${held}%`);
-    await page.getByText('0%', { exact: true }).waitFor({ timeout: 5000 });
+    await page.waitForFunction(() => (document.querySelector('[data-testid="kin-lock-percent"]') as HTMLInputElement | null)?.value.endsWith(' 0%'), undefined, { timeout: 5000 });
     await page.getByTestId('dev-kin-stage').scrollIntoViewIfNeeded();
     await page.getByText('同意', { exact: true }).click();
     const error = page.getByTestId('kin-attention-error');

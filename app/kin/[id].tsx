@@ -1,1 +1,1 @@
-export { KinDetailScreen as default } from '@/features/kin';
+export { KinDetailScreen as default } from '@/features/kinPages';

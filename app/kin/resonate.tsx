@@ -1,1 +1,1 @@
-export { KinResonateScreen as default } from '@/features/kin';
+export { KinResonateScreen as default } from '@/features/kinPages';

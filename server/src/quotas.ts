@@ -19,6 +19,7 @@ export const ACCOUNT_LIMITS = {
   reportTasks: 2_000,
   musicTracks: 500,
   matchReports: 2_000,
+  bonds: 500,
 } as const;
 
 export type LimitedRecord = keyof typeof ACCOUNT_LIMITS;
@@ -36,6 +37,7 @@ const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   reportTasks: 'SELECT COUNT(*) AS n FROM report_tasks WHERE user_id = ?',
   musicTracks: 'SELECT COUNT(*) AS n FROM soul_music WHERE user_id = ?',
   matchReports: 'SELECT COUNT(*) AS n FROM match_reports WHERE user_id = ?',
+  bonds: "SELECT COUNT(*) AS n FROM bond_sides s JOIN bonds b ON b.id = s.bond_id WHERE s.user_id = ? AND b.status IN ('pending', 'active')",
 };
 
 const FULL: Readonly<Record<LimitedRecord, string>> = {
@@ -51,6 +53,7 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   reportTasks: '生成任务数量已达上限',
   musicTracks: '能量音乐数量已达上限',
   matchReports: '配对分析记录数量已达上限',
+  bonds: '同频关系数量已达上限',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {

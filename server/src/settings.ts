@@ -37,6 +37,9 @@ export interface Settings {
   reportChapterMs: number;
   /** How long a generated piece of music is "delivering" before it may be played. */
   musicRevealMs: number;
+  /** Face-to-face pairing: how recent a peer's last poll must be, and when a silent phone leaves the pool. */
+  resonateWindowMs: number;
+  resonateExpiryMs: number;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -93,5 +96,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     writesPerMinute: intSetting(env, 'WRITES_PER_MINUTE', 600, 1, 1_000_000),
     reportChapterMs: intSetting(env, 'REPORT_CHAPTER_MS', 300, 0, 600_000),
     musicRevealMs: intSetting(env, 'MUSIC_REVEAL_MS', 8000, 0, 600_000),
+    resonateWindowMs: intSetting(env, 'RESONATE_WINDOW_MS', 6000, 10, 600_000),
+    resonateExpiryMs: intSetting(env, 'RESONATE_EXPIRY_MS', 10_000, 10, 600_000),
   };
 }

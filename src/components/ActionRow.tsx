@@ -12,26 +12,24 @@ export interface ActionRowProps {
   description?: string;
   leading?: ReactNode;
   trailing?: ReactNode;
+  /** Without it the row is inert: no role, no haptic, no chevron. */
   onPress?: () => void;
+  destructive?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A list row: leading mark, title over description, and a chevron when it leads somewhere. */
-export function ActionRow({ title, description, leading, trailing, onPress, style, testID }: ActionRowProps) {
-  const end = trailing ?? (onPress ? <Icon name="chevron-right" size="sm" color={semantic.text.tertiary} /> : null);
+/** A list row: leading content, title over description, and a chevron (or the given end) when it leads somewhere. */
+export function ActionRow({ title, description, leading, trailing, onPress, destructive = false, style, testID }: ActionRowProps) {
+  const end = trailing ?? (onPress ? <Icon name="chevron-right" size={18} color={semantic.text.quaternary} /> : null);
   const body = (
     <>
-      {leading ? <View style={styles.leading}>{leading}</View> : null}
+      {leading ?? null}
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={1} style={[styles.title, destructive && styles.danger]}>
           {title}
         </Text>
-        {description ? (
-          <Text numberOfLines={2} style={styles.description}>
-            {description}
-          </Text>
-        ) : null}
+        {description ? <Text style={styles.description}>{description}</Text> : null}
       </View>
       {end}
     </>
@@ -52,7 +50,7 @@ export function ActionRow({ title, description, leading, trailing, onPress, styl
         light();
         onPress();
       }}
-      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
       {body}
     </Pressable>
@@ -60,10 +58,10 @@ export function ActionRow({ title, description, leading, trailing, onPress, styl
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingVertical: 8 },
-  leading: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingVertical: 8 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { fontSize: font.body, fontWeight: '700', color: semantic.text.primary },
-  description: { fontSize: font.footnote, color: semantic.text.tertiary },
-  pressed: { opacity: 0.78 },
+  title: { fontSize: font.body, fontWeight: '600', color: semantic.text.primary },
+  danger: { color: semantic.status.danger },
+  description: { fontSize: font.callout, lineHeight: 19, color: semantic.text.tertiary },
+  pressed: { opacity: 0.62 },
 });

@@ -21,6 +21,8 @@ const SHENZHEN: Script = {
 
 let script: Script = { ...SHENZHEN };
 let requests = 0;
+let accuracies: string[] = [];
+let held: { release: () => void; wait: Promise<void> } | null = null;
 
 export const location: LocationService = {
   getPermission: async () => {
@@ -33,7 +35,9 @@ export const location: LocationService = {
     script.permission = script.requestAnswer;
     return script.permission;
   },
-  currentPosition: async () => {
+  currentPosition: async (accuracy = 'balanced') => {
+    accuracies.push(accuracy);
+    if (held) await held.wait;
     if (script.failPosition) throw new Error('no position (fake)');
     return { ...script.position };
   },
@@ -74,9 +78,28 @@ export const fakeLocation = {
   failPermission(on: boolean): void {
     script.failPermission = on;
   },
+  /** Readings wait until `release` is called, as a slow fix does. */
+  holdPosition(): { release: () => void } {
+    let release = () => {};
+    const wait = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    held = { release, wait };
+    return {
+      release: () => {
+        held = null;
+        release();
+      },
+    };
+  },
   requests: () => requests,
+  /** The accuracy each reading asked for, in order. */
+  accuracies: () => [...accuracies],
   reset(): void {
     script = { ...SHENZHEN };
     requests = 0;
+    accuracies = [];
+    held?.release();
+    held = null;
   },
 };

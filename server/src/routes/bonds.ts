@@ -5,6 +5,8 @@ import type { ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, selectionOf, type ReruveRow } from '../profileRecords.ts';
+import { ensureRoom, hasRoom } from '../quotas.ts';
+import { candidatesFor, enter, prunePool, recordMatch, takeMatch, withdraw } from '../resonatePool.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -61,11 +63,19 @@ function peerOwnProfile(ctx: ServerContext, peerId: string): ReruveRow | null {
   return (ctx.db.prepare('SELECT * FROM reruve_records WHERE id = ? AND user_id = ?').get(selfId, peerId) as ReruveRow | undefined) ?? null;
 }
 
+const nicknameOf = (ctx: ServerContext, userId: string) =>
+  (ctx.db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string | null } | undefined)?.nickname;
+
+/** The name a peer sees for this user: their own profile's name, else their nickname. */
+function nameShownOf(ctx: ServerContext, userId: string): string {
+  return peerOwnProfile(ctx, userId)?.name ?? nicknameOf(ctx, userId) ?? '';
+}
+
 function toBond(ctx: ServerContext, row: SideRow) {
   const { db } = ctx;
   const pending = row.status === 'pending';
   const own = peerOwnProfile(ctx, row.peer_id);
-  const nickname = (db.prepare('SELECT nickname FROM users WHERE id = ?').get(row.peer_id) as { nickname: string | null } | undefined)?.nickname;
+  const nickname = nicknameOf(ctx, row.peer_id);
   const hasBirth = own !== null && own.year !== null && own.month !== null && own.day !== null;
   const received = db
     .prepare('SELECT key, sent_at, read FROM bond_greetings WHERE bond_id = ? AND recipient_id = ? ORDER BY sent_at DESC, id DESC LIMIT ?')
@@ -109,6 +119,11 @@ function toBond(ctx: ServerContext, row: SideRow) {
 const blockedBetween = (ctx: ServerContext, a: string, b: string) =>
   ctx.db.prepare('SELECT 1 FROM bond_blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)').get(a, b, b, a) !== undefined;
 
+const liveBondBetween = (ctx: ServerContext, a: string, b: string) =>
+  ctx.db
+    .prepare(`SELECT 1 FROM bond_sides s JOIN bonds b ON b.id = s.bond_id WHERE s.user_id = ? AND s.peer_id = ? AND b.status IN ('pending', 'active')`)
+    .get(a, b) !== undefined;
+
 /** Makes a bond between two users; refused while either has blocked the other or a live bond joins them. */
 export function createBond(
   ctx: ServerContext,
@@ -118,12 +133,7 @@ export function createBond(
 ): string {
   if (requester === peer) throw problems.badRequest('不能与自己同频', 'self_bond');
   if (blockedBetween(ctx, requester, peer)) throw problems.forbidden('对方暂时无法与你同频', 'bond_blocked');
-  const live = ctx.db
-    .prepare(
-      `SELECT 1 FROM bond_sides s JOIN bonds b ON b.id = s.bond_id WHERE s.user_id = ? AND s.peer_id = ? AND b.status IN ('pending', 'active')`,
-    )
-    .get(requester, peer);
-  if (live) throw problems.conflict('你们已经同频，或有一个邀请待确认', 'bond_exists');
+  if (liveBondBetween(ctx, requester, peer)) throw problems.conflict('你们已经同频，或有一个邀请待确认', 'bond_exists');
   const id = randomUUID();
   const createdAt = new Date(ctx.now() * 1000).toISOString();
   transaction(ctx.db, () => {
@@ -136,6 +146,9 @@ export function createBond(
 }
 
 const SETTINGS_KEYS = new Set(['alias', 'careAlert']);
+const GEOHASH_CELL = /^[0-9bcdefghjkmnpqrstuvwxyz]{1,12}$/;
+const CELLS_MAX = 9;
+const CROWDED = '附近同时有多人在按住同频，请改用口令或二维码配对';
 
 export const bondRoutes: RouteModule = (app, ctx, guard) => {
   const { db } = ctx;
@@ -146,6 +159,42 @@ export const bondRoutes: RouteModule = (app, ctx, guard) => {
       .prepare(`${SIDE_SELECT} WHERE s.user_id = ? AND b.status IN ('pending', 'active') ORDER BY b.created_at, b.id LIMIT ?`)
       .all(userId, BONDS_LISTED) as unknown as SideRow[];
     return ok(c, { bonds: rows.map((row) => toBond(ctx, row)) });
+  });
+
+  // Face to face: each poll lists the caller's cells (its own first); two phones whose own cells lie in each
+  // other's sets, polling within the window, get one new active bond.
+  app.post('/api/bonds/resonate', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = await readJsonObject(c);
+    const now = Date.now();
+    prunePool(ctx, now);
+    if (Object.keys(body).length === 1 && body.cancel === true) {
+      withdraw(ctx, userId);
+      return ok(c, { cancelled: true });
+    }
+    if (Object.keys(body).length !== 1 || !('cells' in body)) throw problems.badRequest('请求需且仅需包含位置格 cells，或 cancel', 'validation_failed');
+    const { cells } = parse({ cells: field('位置格', v.array(v.string({ min: 1, max: 12, pattern: GEOHASH_CELL }), { min: 1, max: CELLS_MAX })) }, body);
+    if (new Set(cells).size !== cells.length) throw problems.badRequest('位置格不能重复', 'validation_failed');
+
+    const earlier = takeMatch(ctx, userId);
+    if (earlier) return ok(c, { matched: true, bondId: earlier.bondId, peerName: earlier.peerName });
+
+    const candidates = candidatesFor(ctx, userId, cells, now).filter(
+      (other) => !blockedBetween(ctx, userId, other) && !liveBondBetween(ctx, userId, other) && hasRoom(db, 'bonds', other),
+    );
+    if (candidates.length > 1) {
+      withdraw(ctx, userId);
+      throw problems.conflict(CROWDED, 'resonate_crowded');
+    }
+    if (candidates.length === 0) {
+      enter(ctx, userId, cells, now);
+      return ok(c, { matched: false, peerName: '' });
+    }
+    const peer = candidates[0]!;
+    ensureRoom(db, 'bonds', userId);
+    const bondId = createBond(ctx, userId, peer, { status: 'active' });
+    recordMatch(ctx, userId, peer, bondId, nameShownOf(ctx, userId), now);
+    return ok(c, { matched: true, bondId, peerName: nameShownOf(ctx, peer) });
   });
 
   app.patch('/api/bonds/:id', guard, async (c) => {

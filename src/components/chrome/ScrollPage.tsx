@@ -17,6 +17,9 @@ export interface ScrollPageProps {
   onBack?: () => void;
   /** The header's line under the title, its right end and what it holds under the title. */
   subtitle?: string;
+  /** A left-aligned title with its meta line under it. */
+  titleAlign?: 'center' | 'left';
+  meta?: string;
   right?: ReactNode;
   below?: ReactNode;
   /** The backdrop's strength and its bottom scrim. */
@@ -42,6 +45,8 @@ export function ScrollPage({
   onHeaderHeight,
   onBack,
   subtitle,
+  titleAlign,
+  meta,
   right,
   below,
   intensity = 0.75,
@@ -69,7 +74,7 @@ export function ScrollPage({
       >
         {typeof children === 'function' ? children(field) : children}
       </Animated.ScrollView>
-      <PageHeader title={title} subtitle={subtitle} right={right} below={below} scrollY={field.scrollY} onHeightChange={onHeaderHeight} onBack={onBack} />
+      <PageHeader title={title} subtitle={subtitle} titleAlign={titleAlign} meta={meta} right={right} below={below} scrollY={field.scrollY} onHeightChange={onHeaderHeight} onBack={onBack} />
       {overlay}
     </View>
   );

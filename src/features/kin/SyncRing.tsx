@@ -1,8 +1,17 @@
+import { Path, Skia } from '@shopify/react-native-skia';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Easing, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Text } from '@/components/Text';
+import { LiveCanvas } from '@/components/LiveCanvas';
+import { GridText } from '@/components/Text';
 import { semantic } from '@/theme';
+import { font } from '@/theme/typeScale';
+
+import { LiveNumber } from './LiveNumber';
+import { syncRingSizes, syncSweep } from './syncRingMath';
+
+export const SYNC_COUNT_MS = 800;
 
 export interface SyncRingProps {
   sync: number;
@@ -12,31 +21,42 @@ export interface SyncRingProps {
   label?: string;
 }
 
-/** Arc from the top, clockwise, over sync × 3.6 degrees (at least 0.6). */
-export function syncArcPath(sync: number, size: number, strokeWidth: number): string {
-  const degrees = Math.max(0.6, Math.min(100, Math.max(0, sync)) * 3.6);
-  const r = (size - strokeWidth) / 2;
-  const c = size / 2;
-  const end = ((degrees - 90) * Math.PI) / 180;
-  const large = degrees > 180 ? 1 : 0;
-  const ex = c + r * Math.cos(end);
-  const ey = c + r * Math.sin(end);
-  // A full circle cannot be one arc: stop a hair short of it.
-  return degrees >= 360 ? `M ${c} ${c - r} A ${r} ${r} 0 1 1 ${c - 0.01} ${c - r}` : `M ${c} ${c - r} A ${r} ${r} 0 ${large} 1 ${ex} ${ey}`;
-}
+const wholeNumber = (value: number) => {
+  'worklet';
+  return String(Math.round(value));
+};
 
-// Placeholder: the arc is drawn at its final length and the number still; neither animates yet.
+/** Two people's sync of the day: a ring filling clockwise from the top while its number counts up. */
 export function SyncRing({ sync, color, size = 96, strokeWidth = 7, label = '今日同频' }: SyncRingProps) {
-  const r = (size - strokeWidth) / 2;
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.set(0);
+    progress.set(withTiming(sync, { duration: SYNC_COUNT_MS, easing: Easing.out(Easing.cubic) }));
+  }, [progress, sync]);
+
+  const half = strokeWidth / 2;
+  const arc = useDerivedValue(() => {
+    const path = Skia.PathBuilder.Make();
+    path.addArc({ x: half, y: half, width: size - strokeWidth, height: size - strokeWidth }, -90, syncSweep(progress.value));
+    return path.build();
+  });
+  const track = useMemo(() => Skia.PathBuilder.Make().addCircle(size / 2, size / 2, (size - strokeWidth) / 2).build(), [size, strokeWidth]);
+  const sizes = syncRingSizes(size);
+
   return (
     <View style={{ width: size, height: size }} testID="kin-sync-ring">
-      <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={r} stroke={semantic.kin.ringTrack} strokeWidth={strokeWidth} fill="none" />
-        <Path d={syncArcPath(sync, size, strokeWidth)} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
-      </Svg>
-      <View style={styles.middle}>
-        <Text style={styles.number}>{String(Math.round(sync))}</Text>
-        <Text style={styles.label}>{label}</Text>
+      <LiveCanvas style={{ width: size, height: size }} pointerEvents="none">
+        <Path path={track} style="stroke" strokeWidth={strokeWidth} color="rgba(255,255,255,0.07)" />
+        <Path path={arc} style="stroke" strokeWidth={strokeWidth} strokeCap="round" color={color} />
+      </LiveCanvas>
+      <View style={styles.middle} pointerEvents="none">
+        <LiveNumber
+          value={progress}
+          format={wholeNumber}
+          style={[styles.number, { fontSize: sizes.fontSize, lineHeight: sizes.lineHeight, width: sizes.width }]}
+          testID="kin-sync-number"
+        />
+        <GridText style={styles.label}>{label}</GridText>
       </View>
     </View>
   );
@@ -44,6 +64,6 @@ export function SyncRing({ sync, color, size = 96, strokeWidth = 7, label = '今
 
 const styles = StyleSheet.create({
   middle: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  number: { fontSize: 26, fontWeight: '800', color: semantic.text.primary, fontVariant: ['tabular-nums'] },
-  label: { fontSize: 10, color: semantic.text.tertiary },
+  number: { fontWeight: '800', color: semantic.text.highlight, textAlign: 'center' },
+  label: { marginTop: 2, fontSize: font.micro, color: semantic.text.tertiary },
 });

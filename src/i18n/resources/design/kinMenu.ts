@@ -18,7 +18,7 @@ const zhTW: Texts<typeof zhCN> = {
   title: '{{name}} · 同頻',
   disconnectDescription: '解除後將不再看到對方的節律，對方不會收到通知；封鎖邀請後，對方也不能再次發起同頻。',
   disconnect: '解除同頻',
-  disconnectNote: '保留以後重新邀請的可能',
+  disconnectNote: '保留日後重新邀請的可能',
   disconnectAndBlock: '解除並不再接受邀請',
   disconnectAndBlockNote: '同時阻止對方再次向你發起同頻',
   invite: '邀 TA 本人加入',

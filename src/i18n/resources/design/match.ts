@@ -7,7 +7,8 @@ const zhCN = {
   friendship: '相处',
   fullCta: '查看{{context}}契合分析',
   chooseContext: '选择分析视角',
-  legacyContext: '旧档案没有明确关系类型。先选这次要关注的关系',
+  presetSummary: '{{relation}}关系已预选{{context}}视角',
+  legacyContext: '旧档案没有明确关系类型。先选这次要关注的关系。',
   continue: '继续',
   stepOne: '步骤 01 · 新建分析',
   selectContext: '选择分析视角',
@@ -27,7 +28,8 @@ const zhTW: Texts<typeof zhCN> = {
   friendship: '相處',
   fullCta: '查看{{context}}契合分析',
   chooseContext: '選擇分析視角',
-  legacyContext: '舊檔案沒有明確關係類型。先選這次要關注的關係',
+  presetSummary: '{{relation}}關係已預選{{context}}視角',
+  legacyContext: '舊檔案沒有明確關係類型。先選這次要關注的關係。',
   continue: '繼續',
   stepOne: '步驟 01 · 新建分析',
   selectContext: '選擇分析視角',
@@ -42,6 +44,7 @@ const zhTW: Texts<typeof zhCN> = {
 };
 
 const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
+  legacyContext: '舊檔案沒有明確關係類型。先選今次要關注的關係。',
   orderHelp: 'A 為觀察視角，B 為關係對象；次序會影響建議表達。',
   archivesInsufficientDesc: '分析需要兩份檔案，請先創建。',
   createArchive: '去創建',

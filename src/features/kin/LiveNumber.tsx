@@ -1,0 +1,40 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
+
+import { TextInput } from '@/components/Text';
+
+const AnimatedInput = Animated.createAnimatedComponent(TextInput);
+
+export interface LiveNumberProps {
+  value: SharedValue<number>;
+  /** Runs on the display thread every frame; its text bypasses the localising components. */
+  format: (value: number) => string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A read-only field whose text the display thread sets, so a counting label costs no render. */
+export function LiveNumber({ value, format, style, testID }: LiveNumberProps) {
+  // Only `text`: the display thread writes it (on the web, the input's value); the first text is the default.
+  const animatedProps = useAnimatedProps(() => ({ text: format(value.value) }) as object);
+  return (
+    <AnimatedInput
+      localize={false}
+      editable={false}
+      allowFontScaling={false}
+      underlineColorAndroid="transparent"
+      caretHidden
+      contextMenuHidden
+      focusable={false}
+      pointerEvents="none"
+      defaultValue={format(value.value)}
+      animatedProps={animatedProps}
+      style={[styles.field, style]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent' },
+});
