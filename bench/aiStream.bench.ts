@@ -1,6 +1,7 @@
 import { createEventReader, type StreamTimers } from '@/services/aiStream';
 
 import { recordGoal } from './goal';
+import { bare, bestOfBoth } from './streamBaseline';
 
 // A recorded-style answer: 1 MB of event lines, fed in 1 kB chunks.
 const CHUNK = 1024;
@@ -35,48 +36,13 @@ function viaReader(chunks: Uint8Array[]): number {
   return received;
 }
 
-function bare(chunks: Uint8Array[]): number {
-  const decoder = new TextDecoder('utf-8');
-  let buffer = '';
-  let lines = 0;
-  for (const chunk of chunks) {
-    buffer += decoder.decode(chunk, { stream: true });
-    let from = 0;
-    let cut = buffer.indexOf('\n');
-    while (cut !== -1) {
-      if (buffer.slice(from, cut).length > 0) lines += 1;
-      from = cut + 1;
-      cut = buffer.indexOf('\n', from);
-    }
-    buffer = buffer.slice(from);
-  }
-  return lines;
-}
-
-function sample(run: () => number): number {
-  const start = performance.now();
-  // Several feeds per sample: the clock here ticks in whole milliseconds.
-  for (let k = 0; k < 10; k += 1) run();
-  return performance.now() - start;
-}
-
-/** The fastest round of each, taken in turn, so a burst of other work on the machine slows both alike. */
-function bestOfBoth(a: () => number, b: () => number, rounds = 20): [number, number] {
-  let fastA = Infinity;
-  let fastB = Infinity;
-  for (let r = 0; r < rounds; r += 1) {
-    fastA = Math.min(fastA, sample(a));
-    fastB = Math.min(fastB, sample(b));
-  }
-  return [fastA, fastB];
-}
-
 it('reads a 1 MB answer next to a bare decode and line split', () => {
   const chunks = recordedAnswer();
   expect(viaReader(chunks)).toBeGreaterThan(0);
   const [reader, baseline] = bestOfBoth(
     () => viaReader(chunks),
     () => bare(chunks),
+    10,
   );
   const ratio = reader / baseline;
   console.log(`AI stream reader: ${reader.toFixed(1)} ms against bare ${baseline.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
