@@ -111,14 +111,16 @@ describe('the development build', () => {
   });
   it('dev/widgets draws the nine widgets and the empty one, each text inside its widget', async () => {
     const { page, errors } = await openDev(stage, '/dev/widgets', 'dev-widgets');
-    const widgets = page.locator('[data-testid^="widget-"]:not([data-testid$="-hit"])');
+    // The fixtures' drawings only: the simulated home screen above them carries links named widget-link:….
+    const DRAWN = '[data-testid^="widget-"]:not([data-testid$="-hit"]):not([data-testid^="widget-link:"])';
+    const widgets = page.locator(DRAWN);
     await page.locator('[data-testid="widget-all-off-healthMedium"] svg text').first().waitFor({ timeout: 20_000 });
     // Six fixtures of nine widgets; the empty payload draws the call to create a profile.
     assert.equal(await widgets.count(), 54);
     assert.equal(await page.locator('[data-testid^="widget-empty-"]').filter({ hasText: '点击建立能量档案' }).count(), 9);
-    const outside = await page.evaluate(() => {
+    const outside = await page.evaluate((drawn) => {
       const found: string[] = [];
-      for (const host of document.querySelectorAll<HTMLElement>('[data-testid^="widget-"]:not([data-testid$="-hit"])')) {
+      for (const host of document.querySelectorAll<HTMLElement>(drawn)) {
         const svg = host.querySelector('svg');
         if (!svg) {
           found.push(`${host.dataset.testid}: no drawing`);
@@ -132,7 +134,7 @@ describe('the development build', () => {
         }
       }
       return found;
-    });
+    }, DRAWN);
     assert.deepEqual(outside, []);
     await screenshot(page, 'dev-widgets');
     assert.deepEqual(errors, []);

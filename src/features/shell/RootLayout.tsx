@@ -9,7 +9,6 @@ import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
 import { OtaRecoveryNotice } from '@/features/ota';
-import { LinkShareHost } from '@/features/share';
 import { ApkUpdateNotice } from '@/features/updates';
 import { i18n } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
@@ -47,6 +46,9 @@ export const APP_NAME = '卢米';
 const AccountPanel = lazy(async () => ({ default: (await import('@/features/account')).AccountPanel }));
 // The banner, like the media cache's upkeep, serves only a signed-in account.
 const MessageBanner = lazy(async () => ({ default: (await import('@/features/messages')).MessageBanner }));
+// The share feature draws its posters with Skia, whose web modules read CanvasKit as they are
+// evaluated: it loads only once signed in with CanvasKit there, never with the sign-in page.
+const LinkShareHost = lazy(async () => ({ default: (await import('@/features/share')).LinkShareHost }));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
@@ -210,7 +212,11 @@ export function RootLayout() {
                     <MessageBanner onNavigate={openMessageTarget} />
                   </Suspense>
                 ) : null}
-                {signedIn ? <LinkShareHost /> : null}
+                {routesSignedIn ? (
+                  <Suspense fallback={null}>
+                    <LinkShareHost />
+                  </Suspense>
+                ) : null}
                 {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
                 {overlaysEnabled ? <ApkUpdateNotice /> : null}
                 <InAppAlertHost />
