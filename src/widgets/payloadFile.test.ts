@@ -105,8 +105,11 @@ describe('the widget task handler', () => {
 });
 
 describe('registering the widgets', () => {
-  it('does not throw without a kit and keeps the handler on the simulated host', () => {
+  it('does not throw without a kit, and the host draws through the handler it keeps', async () => {
     expect(() => registerAndroidWidgets()).not.toThrow();
-    expect(fakeWidgetKit.handler()).toBe(widgetTaskHandler);
+    const size = { width: 338, height: 158 };
+    const registered = svgOf(await fakeWidgetKit.host.simulate('WIDGET_UPDATE', 'QGLNHours', size));
+    fakeWidgetKit.host.register(widgetTaskHandler);
+    expect(registered).toBe(svgOf(await fakeWidgetKit.host.simulate('WIDGET_UPDATE', 'QGLNHours', size)));
   });
 });

@@ -1,9 +1,12 @@
 // What the entry calls once at start: the widget host's task handler, and the clearing of the
 // widgets at sign-out. Nothing here may stop the app from starting.
-import { registerWidgetTaskHandler } from '@/platform/widgetKit';
+import { registerWidgetTaskHandler, type WidgetTaskHandler } from '@/platform/widgetKit';
 
 import { installWidgetSignOutWipe } from './sessionWipe';
-import { widgetTaskHandler } from './taskHandler';
+
+// The handler draws through the payload and the engines: loaded when the host first asks, so the
+// entry stays as light as the first screen needs.
+const widgetTaskHandler: WidgetTaskHandler = async (request) => (await import('./taskHandler')).widgetTaskHandler(request);
 
 export function registerAndroidWidgets(): void {
   try {

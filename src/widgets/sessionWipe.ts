@@ -2,8 +2,11 @@
 // gets the empty payload once and the widgets redraw from it.
 import { subscribeSession, getSessionState } from '@/services/session';
 
-import { buildEmptyPayload } from './payload';
-import { writeWidgetPayload } from './payloadFile';
+// The payload builder reaches the engines; it loads only when a sign-out needs it.
+async function writeEmptyPayload(): Promise<void> {
+  const [{ buildEmptyPayload }, { writeWidgetPayload }] = await Promise.all([import('./payload'), import('./payloadFile')]);
+  await writeWidgetPayload(buildEmptyPayload());
+}
 
 let installed = false;
 
@@ -14,6 +17,6 @@ export function installWidgetSignOutWipe(): void {
   subscribeSession(() => {
     const was = previous;
     previous = getSessionState().status;
-    if (was === 'signedIn' && previous === 'signedOut') void writeWidgetPayload(buildEmptyPayload());
+    if (was === 'signedIn' && previous === 'signedOut') writeEmptyPayload().catch(() => {});
   });
 }

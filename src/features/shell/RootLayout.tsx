@@ -28,7 +28,6 @@ import { markStartup } from '@/services/startupMarks';
 import { isStartupSurfaceReady, markStartupSurfaceReady } from '@/services/startupSurface';
 import { Colors } from '@/theme/theme';
 import { FontScaleProvider } from '@/theme/typeScale';
-import { WidgetSync } from '@/widgets/WidgetSync';
 
 import BanPanel from './BanPanel';
 import { routeNotificationTap } from './notificationTaps';
@@ -48,6 +47,8 @@ const AccountPanel = lazy(async () => ({ default: (await import('@/features/acco
 const MessageBanner = lazy(async () => ({ default: (await import('@/features/messages')).MessageBanner }));
 // The share feature draws its posters with Skia, whose web modules read CanvasKit as they are
 // evaluated: it loads only once signed in with CanvasKit there, never with the sign-in page.
+// The widget payload reaches the engines, which the sign-in page does not need.
+const WidgetSync = lazy(async () => ({ default: (await import('@/widgets/WidgetSync')).WidgetSync }));
 const LinkShareHost = lazy(async () => ({ default: (await import('@/features/share')).LinkShareHost }));
 
 splashScreen.preventAutoHide().catch(() => {});
@@ -195,7 +196,11 @@ export function RootLayout() {
             <MessageCenterProvider>
               <NetworkStatusProvider>
                 <StatusBar style="light" />
-                {signedIn ? <WidgetSync /> : null}
+                {signedIn ? (
+                  <Suspense fallback={null}>
+                    <WidgetSync />
+                  </Suspense>
+                ) : null}
                 <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
                   <Stack.Protected guard={routesSignedIn}>
                     <Stack.Screen name="(main)" />
