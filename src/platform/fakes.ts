@@ -33,8 +33,10 @@ import { fakeStreamingFetch } from './streamingFetch.fake';
 import { fakeKeepAwake } from './keepAwake.fake';
 import { fakeAudio } from './audio.fake';
 import { fakeImageCache } from './imageCache.fake';
+import { fakeContentBlur } from './contentBlur.fake';
 
 export {
+  fakeContentBlur,
   fakeImageCache,
   fakeAudio,
   fakeKeepAwake,
@@ -73,6 +75,7 @@ export {
 
 export function resetPlatformFakes(): void {
   fakeLinking.reset();
+  fakeContentBlur.reset();
   fakeSplashScreen.reset();
   fakeInteractions.reset();
   fakeNotificationResponses.reset();
