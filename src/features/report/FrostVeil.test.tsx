@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, useRef } from 'react';
+import { Profiler, useRef, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
 import { fakeContentBlur } from '@/platform/fakes';
+
+import { FrostVeil, frostFigures, hintOpacity, THAW_MS } from './FrostVeil';
 
 // The renderer's stand-in for a native blur view takes animated props the way the device view does.
 jest.mock('expo-blur', () => {
@@ -16,8 +18,6 @@ jest.mock('expo-blur', () => {
   }
   return { BlurView };
 });
-
-import { FrostVeil, frostFigures, hintOpacity, THAW_MS } from './FrostVeil';
 
 describe('frost figures', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('frost figures', () => {
 });
 
 function Host({ thawing, onThawed, withContent = true }: { thawing: boolean; onThawed?: () => void; withContent?: boolean }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   return (
     <View>
       <View ref={ref} testID="content" />

@@ -67,7 +67,9 @@ function FrostVeilImpl({ thawing = false, onThawed, radius = radii.lg, blur = gl
   const coverContent = contentRef !== undefined && !contentBlur.supported;
   // The latest callback, so a new function from the owner neither restarts nor drops the thaw.
   const thawedRef = useRef(onThawed);
-  thawedRef.current = onThawed;
+  useEffect(() => {
+    thawedRef.current = onThawed;
+  });
 
   useEffect(() => {
     if (!thawing) return;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -65,9 +65,8 @@ export function NatalChapter() {
     if (id) reportBookEvent('report_chapter_read', `natal:${id}`);
   }, [reportId, chapters, index]);
 
-  const stopRef = useRef(tts.stop);
-  stopRef.current = tts.stop;
-  useEffect(() => () => stopRef.current(), [index]);
+  const { stop } = tts;
+  useEffect(() => () => stop(), [index, stop]);
 
   const goTo = (i: number) => router.replace(natalChapterHref(reruveId, i) as Href);
   const estimate = chapter ? estimateReading(chapter) : null;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -90,7 +90,9 @@ export function NatalCover() {
 
   const openChapter = useCallback((index: number) => router.push(natalChapterHref(reruveId, index) as Href), [router, reruveId]);
   const startRef = useRef(startWriting);
-  startRef.current = startWriting;
+  useEffect(() => {
+    startRef.current = startWriting;
+  });
   const onRow = useCallback((entry: ContentsEntry, index: number) => (entry.written ? openChapter(index) : void startRef.current('first')), [openChapter]);
 
   const version = book.latest?.algorithmVersion;

@@ -62,9 +62,8 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
     }, [kind, load]),
   );
 
-  const stopRef = useRef(tts.stop);
-  stopRef.current = tts.stop;
-  useEffect(() => () => stopRef.current(), []);
+  const { stop } = tts;
+  useEffect(() => () => stop(), [stop]);
 
   const preview = book.preview;
   const status = preview?.status ?? 'locked';
