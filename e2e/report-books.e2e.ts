@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, appShows, closeBanner, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, appShows, closeBanner, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, waitFor, type Stage } from './harness.ts';
 
 /** Canvases inside a screen whose WebGL context the browser has taken away. */
 const lostInside = (page: Page, testId: string) =>
@@ -45,11 +45,16 @@ describe('report books', () => {
     const step = (taskId: string, count: number) => apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/step`, { count });
     const finish = (taskId: string) => apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
 
-    // 1. The cover from the shelf: sealed, twelve rows with their hooks.
-    await page.goto(`${stage.baseUrl}/report/${id}`);
-    await appShows(page, 'book-shelf');
-    await closeBanner(page, 3000);
-    await page.getByTestId('book-cover').click();
+    // 1. The cover, pushed over the main pager from the profile page's book card: sealed, twelve rows with hooks.
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await closeBanner(page, 8000);
+    await tapNav(page, '根基');
+    const entry = page.getByTestId('report-entry-profile').first();
+    await entry.waitFor({ timeout: 20_000 });
+    await entry.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await entry.click();
     await appShows(page, 'book-natal');
     const cover = page.getByTestId('book-natal');
     await cover.getByTestId('natal-toc').waitFor({ timeout: 20_000 });
@@ -82,7 +87,8 @@ describe('report books', () => {
     await page.getByText('已读 1 / 12', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText('在读', { exact: true }).waitFor();
     await screenshot(page, 'report-books-contents');
-    await page.mouse.click(195, 80);
+    // The current chapter's row only closes the sheet.
+    await page.getByTestId('contents-row-0').click();
     await page.getByText('已读 1 / 12', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
     await reader().getByTestId('chapter-next').click();
     await reader().getByText('第 2 章 / 共 12 章', { exact: true }).waitFor({ timeout: 20_000 });
