@@ -80,6 +80,15 @@ describe('FrostVeil', () => {
     expect(onThawed).toHaveBeenCalledTimes(1);
   });
 
+  it('blurs content of a veil created thawing first, then clears it over the thaw', async () => {
+    await render(<Host thawing />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(fakeContentBlur.calls().map((c) => [c.radius, c.durationMs])).toEqual([
+      [22, null],
+      [0, THAW_MS],
+    ]);
+  });
+
   it('never calls back for a thaw cut off by removal, and clears the content blur at once', async () => {
     const onThawed = jest.fn();
     const view = await render(<Host thawing onThawed={onThawed} />);

@@ -83,18 +83,30 @@ function FrostVeilImpl({ thawing = false, onThawed, radius = radii.lg, blur = gl
   // Removal cuts the animation off, so its end callback reports unfinished and nothing is called.
   useEffect(() => () => cancelAnimation(thaw), [thaw]);
 
+  // The content's own blur: set on the first frame after the veil shows, cleared at once when it goes.
+  // A thaw asked before that frame starts on the frame after it, so the radius never sticks at 22.
+  const blurShown = useRef(false);
+  const thawAsked = useRef(thawing);
+  useEffect(() => {
+    thawAsked.current = thawing;
+  }, [thawing]);
   useEffect(() => {
     if (!nativeBlur || !contentRef) return;
     const target = contentRef;
-    const frame = requestAnimationFrame(() => contentBlur.set(target, CONTENT_BLUR_RADIUS));
+    let frame = requestAnimationFrame(() => {
+      contentBlur.set(target, CONTENT_BLUR_RADIUS);
+      blurShown.current = true;
+      if (thawAsked.current) frame = requestAnimationFrame(() => contentBlur.animate(target, 0, THAW_MS));
+    });
     return () => {
       cancelAnimationFrame(frame);
+      blurShown.current = false;
       contentBlur.set(target, 0);
     };
   }, [nativeBlur, contentRef]);
 
   useEffect(() => {
-    if (nativeBlur && contentRef && thawing) contentBlur.animate(contentRef, 0, THAW_MS);
+    if (nativeBlur && contentRef && thawing && blurShown.current) contentBlur.animate(contentRef, 0, THAW_MS);
   }, [nativeBlur, contentRef, thawing]);
 
   const fade = useAnimatedStyle(() => ({ opacity: thaw.value }));
