@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiFetch } from '@/services/apiClient';
 import { clearReportCache } from '@/services/caches/cacheClears';
 import { putCachedReport } from '@/services/caches/reportCache';
+import { ApiError } from '@/services/apiError';
 
 import { MonthlyReport, YearlyReport } from './PeriodReport';
 import type { ReportTaskState } from './reportTask';
@@ -161,6 +162,25 @@ describe('PeriodReport', () => {
     );
     expect(screen.getByText('余额不足，请稍后再试')).toBeTruthy();
     expect(screen.queryByTestId('writing-banner')).toBeNull();
+  });
+
+  it('keeps what it had when the preview is refused, and a start without a preview does nothing', async () => {
+    serve({ '/api/report/preview': { id: 'rep-1', status: 'ready' }, '/api/report/list': [], '/api/report/rep-1': { fullContent: { chapters: CHAPTERS } } });
+    await open();
+    api.mockImplementation(() => Promise.reject(new ApiError(404, '档案不存在')));
+    await act(async () => {
+      mockFocus.effect?.();
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByText('本期总览')).toBeTruthy();
+  });
+
+  it('offers a dock that starts nothing on a first open whose preview failed', async () => {
+    api.mockImplementation(() => Promise.reject(new ApiError(404, '档案不存在')));
+    await open();
+    expect(screen.queryByTestId('period-teaser')).toBeNull();
+    await fireEvent.press(screen.getByTestId('period-start'));
+    expect(mockTask.start).not.toHaveBeenCalled();
   });
 
   it('lets only the newest load apply: a slow earlier detail does not replace a fresh one', async () => {
