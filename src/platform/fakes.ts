@@ -33,9 +33,11 @@ import { fakeStreamingFetch } from './streamingFetch.fake';
 import { fakeKeepAwake } from './keepAwake.fake';
 import { fakeAudio } from './audio.fake';
 import { fakeImageCache } from './imageCache.fake';
+import { fakeContentBlur } from './contentBlur.fake';
 import { fakeWidgetKit } from './widgetKit.fake';
 
 export {
+  fakeContentBlur,
   fakeWidgetKit,
   fakeImageCache,
   fakeAudio,
@@ -75,6 +77,7 @@ export {
 
 export function resetPlatformFakes(): void {
   fakeLinking.reset();
+  fakeContentBlur.reset();
   fakeSplashScreen.reset();
   fakeInteractions.reset();
   fakeNotificationResponses.reset();

@@ -20,3 +20,19 @@ export function reportBookHref(reruveId: string, reportType: string): string {
   const type = reportType === 'daily' || reportType === 'monthly' || reportType === 'yearly' ? reportType : 'natal';
   return `/report/${encodeURIComponent(reruveId)}/${type}`;
 }
+
+export function reportPreviewPath(reruveId: string, type: string): string {
+  return `/api/report/preview?reruveId=${encodeURIComponent(reruveId)}&type=${encodeURIComponent(type)}`;
+}
+
+export function reportHistoryHref(reruveId: string): string {
+  return `/report/${encodeURIComponent(reruveId)}/history`;
+}
+
+export function natalChapterHref(reruveId: string, index: number): string {
+  return `/report/${encodeURIComponent(reruveId)}/natal/${index}`;
+}
+
+export function natalCoverHref(reruveId: string): string {
+  return `/report/${encodeURIComponent(reruveId)}/natal`;
+}

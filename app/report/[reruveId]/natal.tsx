@@ -1,1 +1,0 @@
-export { NatalBookScreen as default } from '@/features/report';

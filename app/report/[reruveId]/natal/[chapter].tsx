@@ -1,0 +1,1 @@
+export { NatalChapter as default } from '@/features/report';

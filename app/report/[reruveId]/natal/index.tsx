@@ -1,0 +1,1 @@
+export { NatalCover as default } from '@/features/report';

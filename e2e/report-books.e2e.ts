@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiAs, appShows, closeBanner, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, waitFor, type Stage } from './harness.ts';
+
+/** Canvases inside a screen whose WebGL context the browser has taken away. */
+const lostInside = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const roots = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+    const root = roots[roots.length - 1];
+    let lost = 0;
+    for (const canvas of Array.from(root?.querySelectorAll('canvas') ?? [])) {
+      const gl = (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) as WebGLRenderingContext | null;
+      if (gl?.isContextLost()) lost += 1;
+    }
+    return lost;
+  }, testId);
+
+/** Presses start on a book and returns the task id the stand-in answered with. */
+async function startTask(page: Page, press: () => Promise<void>): Promise<string> {
+  const reply = page.waitForResponse((r) => r.url().includes('/api/report/generate') && r.request().method() === 'POST', { timeout: 20_000 });
+  await press();
+  const body = await (await reply).json();
+  const taskId = body?.data?.taskId ?? body?.taskId;
+  assert.ok(typeof taskId === 'string' && taskId !== '', 'the generation answered with a task id');
+  return taskId;
+}
+
+// The natal book written and read from its cover, a question asked about a chapter, and the monthly
+// book written, read aloud and reopened from its cache while the server hangs.
+describe('report books', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage({ autoplay: true });
+  });
+  after(() => stage?.close());
+
+  it('writes and reads the natal book, asks about a chapter, and writes the monthly book', async () => {
+    const session = await newSession(stage, '13800008282');
+    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
+    const id = encodeURIComponent(own.id);
+    const { page, errors } = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai' });
+    const step = (taskId: string, count: number) => apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/step`, { count });
+    const finish = (taskId: string) => apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+
+    // 1. The cover, pushed over the main pager from the profile page's book card: sealed, twelve rows with hooks.
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await closeBanner(page, 8000);
+    await tapNav(page, '根基');
+    const entry = page.getByTestId('report-entry-profile').first();
+    await entry.waitFor({ timeout: 20_000 });
+    await entry.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await entry.click();
+    await appShows(page, 'book-natal');
+    const cover = page.getByTestId('book-natal');
+    await cover.getByTestId('natal-toc').waitFor({ timeout: 20_000 });
+    assert.equal(await cover.getByTestId('toc-row').count(), 12);
+    await waitFor(() => cover.getByTestId('toc-hook').count(), (n) => n >= 8, 'the rows carry their hooks');
+    assert.ok((await cover.getByText('未启', { exact: true }).count()) >= 1, 'the seal reads 未启');
+    assert.match((await cover.getByTestId('toc-hook').first().textContent()) ?? '', /^为你锚定：/);
+    await screenshot(page, 'report-books-natal-veiled');
+
+    // 2. Written: the banner with its progress, then the veil thaws into the written contents.
+    const natalTask = await startTask(page, () => cover.getByTestId('natal-start').click());
+    await cover.getByTestId('writing-banner').waitFor({ timeout: 15_000 });
+    await step(natalTask, 4);
+    await waitFor(() => cover.getByTestId('writing-banner').textContent(), (t) => /\d+ \/ 12 章|准备中/.test(t ?? ''), 'the banner shows the progress');
+    await finish(natalTask);
+    await cover.getByText('全书已启', { exact: true }).waitFor({ timeout: 20_000 });
+    await cover.getByTestId('frost-veil').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await cover.getByText('已启', { exact: true }).count(), 1, 'the seal reads 已启');
+    await page.waitForTimeout(800);
+    assert.equal(await lostInside(page, 'book-natal'), 0, 'no canvas of the cover lost its context');
+    await screenshot(page, 'report-books-natal-thawed');
+
+    // 3. The first chapter, the contents sheet, then the next chapter.
+    await cover.getByTestId('natal-read').click();
+    await appShows(page, 'natal-chapter');
+    const reader = () => page.getByTestId('natal-chapter').last();
+    await reader().getByText('第 1 章 / 共 12 章', { exact: true }).waitFor({ timeout: 20_000 });
+    await reader().getByTestId('chapter-paper').waitFor();
+    await reader().getByTestId('chapter-contents').click();
+    await page.getByText('已读 1 / 12', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('在读', { exact: true }).waitFor();
+    await screenshot(page, 'report-books-contents');
+    // The current chapter's row only closes the sheet.
+    await page.getByTestId('contents-row-0').click();
+    await page.getByText('已读 1 / 12', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+    await reader().getByTestId('chapter-next').click();
+    await reader().getByText('第 2 章 / 共 12 章', { exact: true }).waitFor({ timeout: 20_000 });
+    await reader().getByTestId('chapter-paper').waitFor();
+    assert.equal(await lostInside(page, 'natal-chapter'), 0, 'no canvas of the reader lost its context');
+
+    // 4. The ask card: the main page with the chat open on the prepared question.
+    const title = ((await reader().getByTestId('chapter-paper').textContent()) ?? '').includes('性格特点') ? '性格特点' : null;
+    await reader().getByTestId('chapter-ask').click();
+    const input = page.getByTestId('chat-input');
+    await input.waitFor({ timeout: 20_000 });
+    await waitFor(() => input.inputValue(), (v) => v.startsWith('我刚读完《本命书·先天禀赋》第2章「') && v.endsWith('」，关于这一章我想问：'), 'the chat holds the prefill');
+    if (title) assert.ok((await input.inputValue()).includes(title));
+    await screenshot(page, 'report-books-ask');
+    await page.goto(`${stage.baseUrl}/report/${id}`);
+    await appShows(page, 'book-shelf');
+    await waitFor(() => page.getByTestId('cover-call').textContent(), (t) => t === '继续读 第二章 · 性格特点', 'the shelf continues with the second chapter');
+
+    // 5. The monthly book: the hero and the veiled teaser, then written chapter by chapter.
+    await page.goto(`${stage.baseUrl}/report/${id}/monthly`);
+    await appShows(page, 'book-monthly');
+    const monthly = page.getByTestId('book-monthly');
+    await monthly.getByTestId('monthly-hero').waitFor({ timeout: 30_000 });
+    await monthly.getByTestId('period-teaser').waitFor({ timeout: 20_000 });
+    await monthly.getByText('正文已备好 · 启阅后可读', { exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'report-books-monthly-veiled');
+    const monthlyTask = await startTask(page, () => page.getByTestId('period-start').click());
+    await step(monthlyTask, 3);
+    await waitFor(() => monthly.getByTestId('writing-banner').textContent(), (t) => /正在撰写 · .+\d+ \/ 7 章/.test(t ?? ''), 'the banner names the chapter being written');
+    await finish(monthlyTask);
+    await monthly.getByText('本期读毕', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.ok((await monthly.getByTestId('period-chapter').count()) >= 1);
+    await monthly.getByTestId('period-end').scrollIntoViewIfNeeded();
+    await screenshot(page, 'report-books-monthly');
+
+    // 6. A chapter read aloud: its speaker turns to stop, and back when pressed again.
+    const speaker = monthly.getByTestId('speak-0');
+    await speaker.scrollIntoViewIfNeeded();
+    await speaker.click();
+    await waitFor(() => speaker.getAttribute('aria-label'), (l) => l === '停止朗读', 'the speaker turns to stop while reading');
+    await speaker.click();
+    await waitFor(() => speaker.getAttribute('aria-label'), (l) => l === '朗读本章', 'the speaker returns when stopped');
+    assert.equal(await lostInside(page, 'book-monthly'), 0, 'no canvas of the monthly book lost its context');
+
+    // 7. Reopened with the detail hung: the cached chapters show at once.
+    const preview = await apiAs(stage, session.token, 'GET', `/api/report/preview?reruveId=${id}&type=monthly`);
+    await stage.fault(`/api/report/${preview.id}`, 'hang', undefined, 5);
+    await page.goto(`${stage.baseUrl}/report/${id}`);
+    await appShows(page, 'book-shelf');
+    await page.goto(`${stage.baseUrl}/report/${id}/monthly`);
+    await appShows(page, 'book-monthly');
+    await page.getByTestId('book-monthly').getByText('本期读毕', { exact: true }).waitFor({ timeout: 15_000 });
+    await fetch(`${stage.baseUrl}/api/__test__/faults`, { method: 'DELETE' });
+
+    assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+  });
+});

@@ -1,0 +1,100 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { apiFetch } from '@/services/apiClient';
+import { getCachedReport, putCachedReport } from '@/services/caches/reportCache';
+
+import { normalizeChapterTitles, type ReportChapter } from './chapterModel';
+import { archivedCountOf, latestOf, type ReportDetail, type ReportStatus, type ReportSummary, type ReportType } from './reportMeta';
+import { reportDetailPath, reportListPath, reportPreviewPath } from './reportPaths';
+
+// The road every written-on-demand book takes on focus: the preview, the list's counts without
+// waiting, then the cached chapters before the server's. Loads are numbered and only the newest
+// applies what it receives: a slow earlier detail must not put an archived version over a fresh one.
+
+export interface ReportPreview {
+  id: string;
+  status: ReportStatus;
+  previewText?: string | null;
+}
+
+export interface BookLoad {
+  loading: boolean;
+  preview: ReportPreview | null;
+  chapters: ReportChapter[];
+  archivedCount: number;
+  latest: ReportSummary | null;
+  /** Resolves with the preview this load received, or null when it failed or a newer load took over. */
+  load: () => Promise<ReportPreview | null>;
+  /** After a deletion: nothing held, the spinner again. */
+  clear: () => void;
+}
+
+const chaptersOf = (detail: ReportDetail | null | undefined): ReportChapter[] => {
+  const content = detail?.fullContent as { chapters?: unknown } | null | undefined;
+  return content && Array.isArray(content.chapters) ? (content.chapters as ReportChapter[]) : [];
+};
+
+export function useBookLoad(reruveId: string, type: ReportType): BookLoad {
+  const titles = type === 'natal' ? 'natal' : 'period';
+  const [loading, setLoading] = useState(true);
+  const [preview, setPreview] = useState<ReportPreview | null>(null);
+  const [chapters, setChapters] = useState<ReportChapter[]>([]);
+  const [archivedCount, setArchivedCount] = useState(0);
+  const [latest, setLatest] = useState<ReportSummary | null>(null);
+  const run = useRef(0);
+
+  const load = useCallback(async (): Promise<ReportPreview | null> => {
+    if (!reruveId) return null;
+    const mine = ++run.current;
+    const current = () => run.current === mine;
+    try {
+      let next: ReportPreview | null;
+      try {
+        next = await apiFetch<ReportPreview>(reportPreviewPath(reruveId, type));
+      } catch {
+        return null;
+      }
+      if (!current()) return null;
+      if (!next || typeof next !== 'object') return null;
+      setPreview(next);
+      void apiFetch<ReportSummary[] | null>(reportListPath(reruveId)).then(
+        (list) => {
+          if (!current()) return;
+          const rows = Array.isArray(list) ? list : [];
+          setArchivedCount(archivedCountOf(rows, type));
+          setLatest(latestOf(rows, type) ?? null);
+        },
+        () => {},
+      );
+      if (next.status === 'ready' && next.id) {
+        const cached = await getCachedReport(next.id).catch(() => null);
+        if (!current()) return null;
+        if (Array.isArray(cached) && cached.length > 0) {
+          setChapters(normalizeChapterTitles(titles, cached as ReportChapter[]));
+          setLoading(false);
+        }
+        try {
+          const raw = chaptersOf(await apiFetch<ReportDetail>(reportDetailPath(next.id)));
+          if (!current()) return null;
+          if (raw.length > 0) {
+            setChapters(normalizeChapterTitles(titles, raw));
+            void putCachedReport(next.id, raw);
+          }
+        } catch {
+          // The chapters stay as they were: cached, earlier, or none.
+        }
+      }
+      return current() ? next : null;
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [reruveId, type, titles]);
+
+  const clear = useCallback(() => {
+    setChapters([]);
+    setPreview(null);
+    setLoading(true);
+  }, []);
+
+  return { loading, preview, chapters, archivedCount, latest, load, clear };
+}

@@ -1,0 +1,107 @@
+import {
+  BRANCH_CLASH,
+  chinaDateStrOf,
+  deriveFortuneOrientation,
+  ELEMENT_NAMES,
+  STEM_CLASH,
+  yearGanZhi,
+  type BaZiChart,
+  type LifetimeEnergy,
+} from '@/lib/bazi';
+
+// One personal line per contents row of the unwritten natal book, made from the chart alone.
+
+export interface NatalHookInput {
+  bazi: BaZiChart | null | undefined;
+  lifetime: LifetimeEnergy | null | undefined;
+  birthYear: number | null | undefined;
+}
+
+export type NatalHooks = Partial<Record<string, string>>;
+
+const LEAD = '为你锚定：';
+
+export const CAREER_LEAN_LABEL: Readonly<Record<string, string>> = {
+  商: '经营变现',
+  政: '体制与规则',
+  专业: '学识技艺立身',
+  独立: '自主开拓',
+};
+
+const POSITION_NAME: Readonly<Record<string, string>> = { year: '年柱', month: '月柱', day: '日柱', hour: '时柱' };
+
+const ELEMENT_KEYS = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
+
+/** The walk keeps the first element lower than all before it: on a tie the earlier one stays. */
+export function weakestElement(elements: Readonly<Record<string, number>>): (typeof ELEMENT_KEYS)[number] {
+  let weakest: (typeof ELEMENT_KEYS)[number] = ELEMENT_KEYS[0];
+  let low = Number(elements[weakest] ?? 0);
+  for (const key of ELEMENT_KEYS.slice(1)) {
+    const v = Number(elements[key] ?? 0);
+    if (v < low) {
+      low = v;
+      weakest = key;
+    }
+  }
+  return weakest;
+}
+
+/** At most two years from this China year to 20 on whose pillar meets or clashes the luck period in force. */
+export function keyYears(lifetime: LifetimeEnergy | null | undefined, birthYear: number | null | undefined, currentYear: number): number[] {
+  const bands = lifetime?.daYunBands ?? [];
+  if (bands.length === 0 || birthYear === null || birthYear === undefined || !Number.isFinite(birthYear)) return [];
+  const found: number[] = [];
+  for (let y = currentYear; y <= currentYear + 20 && found.length < 2; y += 1) {
+    const age = y - birthYear;
+    const band = bands.find((b) => b.startAge <= age && age <= b.endAge);
+    if (!band) continue;
+    const { stem, branch } = yearGanZhi(y);
+    const same = `${stem}${branch}` === band.ganZhi;
+    const clash = STEM_CLASH[stem] === band.stem && BRANCH_CLASH[branch] === band.branch;
+    if (same || clash) found.push(y);
+  }
+  return found;
+}
+
+export function buildNatalHooks({ bazi, lifetime, birthYear }: NatalHookInput, now: Date = new Date()): NatalHooks {
+  if (!bazi) return {};
+  const hooks: NatalHooks = {};
+  const strength = bazi.elementEnergy?.strengthDescription;
+  const pattern = bazi.elementEnergy?.patternName;
+  if (strength && pattern) {
+    hooks.overview = `${LEAD}${strength} · ${pattern}，全书据此定调`;
+    hooks.pattern = `${LEAD}${pattern}的成破与救应，你的「解药 / 阻碍」对照卡已备好`;
+  }
+  const favourable = bazi.favorableElements ?? [];
+  if (favourable.length > 0) {
+    hooks.personality = `${LEAD}日主${bazi.dayMaster}${ELEMENT_NAMES[bazi.dayMasterElement]}，喜${favourable.map((e) => ELEMENT_NAMES[e]).join('、')}，性格底层由此还原`;
+  }
+  try {
+    const orientation = deriveFortuneOrientation(bazi);
+    hooks.career = `${LEAD}事业主轴「${CAREER_LEAN_LABEL[orientation.careerLean] ?? orientation.careerLean}」，路线与时机本章展开`;
+    hooks.wealth = `${LEAD}${orientation.type} · 财路强度 ${orientation.wealthStrength}/100，怎么走本章讲透`;
+  } catch {
+    // Without an orientation both lines stay out; the rest do not depend on it.
+  }
+  hooks.love = `${LEAD}从你的日支${bazi.dayPillar.branch}（关系宫位）真实结构展开`;
+  hooks.health = `${LEAD}你命局中${ELEMENT_NAMES[weakestElement(bazi.elements as unknown as Record<string, number>)]}最薄弱，对应系统的养护本章给出`;
+  hooks.family = `${LEAD}由年柱${bazi.yearPillar.stem}${bazi.yearPillar.branch}与印比分布还原家庭能量`;
+  const shensha = bazi.shenSha ?? [];
+  const noble = shensha.find((s) => String(s.name).includes('天乙'));
+  hooks.nobleman = noble
+    ? `${LEAD}天乙贵人落${POSITION_NAME[noble.position] ?? '命中'}，你的资源池已标定`
+    : `${LEAD}按你的喜用方向标定助力人群与需设边界的关系`;
+  const currentYear = Number(chinaDateStrOf(now).slice(0, 4));
+  const years = keyYears(lifetime, birthYear, currentYear);
+  if (years.length > 0) hooks.dayun = `${LEAD}算法已标定 ${years.join(' / ')} 为关键转折年，本章逐一拆解`;
+  else if (bazi.currentDaYun) hooks.dayun = `${LEAD}当前 ${bazi.currentDaYun.ganZhi} 十年周期的主题与走向`;
+  const gods = [bazi.tenGods?.year?.stem, bazi.tenGods?.month?.stem, bazi.hourPillar ? bazi.tenGods?.hour?.stem : undefined].filter(
+    (g): g is NonNullable<typeof g> => Boolean(g),
+  );
+  if (gods.length > 0) hooks.tengods = `${LEAD}你天干透出${gods.join('、')}，行为偏好的权重由此解释`;
+  if (shensha.length > 0) {
+    const names = shensha.slice(0, 2).map((s) => s.name).join('、');
+    hooks.shensha = `${LEAD}命带${names}${shensha.length > 2 ? ` 等 ${shensha.length} 个标记` : ''}，哪些当真本章说清`;
+  }
+  return hooks;
+}
