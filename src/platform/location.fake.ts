@@ -7,6 +7,8 @@ interface Script {
   position: DevicePosition;
   addresses: DeviceAddress[];
   failPosition: boolean;
+  /** The system's last reading with its age and accuracy, or none. */
+  lastKnown: { position: DevicePosition; ageMs: number; accuracyM: number } | null;
   failPermission: boolean;
 }
 
@@ -17,10 +19,13 @@ const SHENZHEN: Script = {
   addresses: [{ region: '广东省', city: '深圳市', district: '南山区', isoCountryCode: 'CN' }],
   failPosition: false,
   failPermission: false,
+  lastKnown: null,
 };
 
 let script: Script = { ...SHENZHEN };
 let requests = 0;
+let accuracies: string[] = [];
+let held: { release: () => void; wait: Promise<void> } | null = null;
 
 export const location: LocationService = {
   getPermission: async () => {
@@ -33,9 +38,16 @@ export const location: LocationService = {
     script.permission = script.requestAnswer;
     return script.permission;
   },
-  currentPosition: async () => {
+  currentPosition: async (accuracy = 'balanced') => {
+    accuracies.push(accuracy);
+    if (held) await held.wait;
     if (script.failPosition) throw new Error('no position (fake)');
     return { ...script.position };
+  },
+  lastKnownPosition: async ({ maxAgeMs, requiredAccuracyM }) => {
+    const last = script.lastKnown;
+    if (!last || last.ageMs > maxAgeMs || last.accuracyM > requiredAccuracyM) return null;
+    return { ...last.position };
   },
   reverseGeocode: async () => script.addresses.map((address) => ({ ...address })),
 };
@@ -74,9 +86,32 @@ export const fakeLocation = {
   failPermission(on: boolean): void {
     script.failPermission = on;
   },
+  /** The system holds this last reading, `ageMs` old and accurate to `accuracyM`; null: none. */
+  lastKnown(last: { position: DevicePosition; ageMs: number; accuracyM: number } | null): void {
+    script.lastKnown = last;
+  },
+  /** Readings wait until `release` is called, as a slow fix does. */
+  holdPosition(): { release: () => void } {
+    let release = () => {};
+    const wait = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    held = { release, wait };
+    return {
+      release: () => {
+        held = null;
+        release();
+      },
+    };
+  },
   requests: () => requests,
+  /** The accuracy each reading asked for, in order. */
+  accuracies: () => [...accuracies],
   reset(): void {
     script = { ...SHENZHEN };
     requests = 0;
+    accuracies = [];
+    held?.release();
+    held = null;
   },
 };

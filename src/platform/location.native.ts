@@ -13,9 +13,13 @@ function text(value: string | null | undefined): string | undefined {
 export const location: LocationService = {
   getPermission: async () => permissionOf((await Location.getForegroundPermissionsAsync()).status),
   requestPermission: async () => permissionOf((await Location.requestForegroundPermissionsAsync()).status),
-  currentPosition: async () => {
-    const reading = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+  currentPosition: async (accuracy = 'balanced') => {
+    const reading = await Location.getCurrentPositionAsync({ accuracy: accuracy === 'low' ? Location.Accuracy.Low : Location.Accuracy.Balanced });
     return { longitude: reading.coords.longitude, latitude: reading.coords.latitude };
+  },
+  lastKnownPosition: async ({ maxAgeMs, requiredAccuracyM }) => {
+    const reading = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs, requiredAccuracy: requiredAccuracyM });
+    return reading ? { longitude: reading.coords.longitude, latitude: reading.coords.latitude } : null;
   },
   reverseGeocode: async ({ longitude, latitude }) => {
     const found = await Location.reverseGeocodeAsync({ longitude, latitude });

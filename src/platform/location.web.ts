@@ -37,9 +37,12 @@ export const location: LocationService = {
       return queryPermission();
     }
   },
+  // The browser's reading is already the coarse one (no high accuracy), so both accuracies read alike.
   currentPosition: async () => {
     const reading = await readPosition();
     return { longitude: reading.coords.longitude, latitude: reading.coords.latitude };
   },
+  // Browsers keep no readable last reading; callers take a fresh coarse one instead.
+  lastKnownPosition: async () => null,
   reverseGeocode: async () => [],
 };

@@ -13,7 +13,3 @@ export function MonthlyReport() {
 export function YearlyReport() {
   return <LinePage title="本年运书" line="这一年的运书即将在这里展开。" testID="book-yearly" />;
 }
-
-export function DailyBookScreen() {
-  return <LinePage title="今日运书" line="今天的运书即将在这里展开。" testID="book-daily" />;
-}
