@@ -35,6 +35,8 @@ export interface Settings {
   writesPerMinute: number;
   /** Milliseconds a report task spends on each chapter; 0: tasks move only through the test routes. */
   reportChapterMs: number;
+  /** False (WEATHER_OFF=1): every weather request answers that the service is not set up. */
+  weatherConfigured: boolean;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -90,5 +92,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodyStallMs: intSetting(env, 'BODY_STALL_MS', 5000, 100, 300_000),
     writesPerMinute: intSetting(env, 'WRITES_PER_MINUTE', 600, 1, 1_000_000),
     reportChapterMs: intSetting(env, 'REPORT_CHAPTER_MS', 300, 0, 600_000),
+    weatherConfigured: env.WEATHER_OFF !== '1',
   };
 }
