@@ -37,6 +37,12 @@ const WIDGET_PURE_ENTRIES = {
   dailyBook: ['./localModel.ts'],
 };
 
+// React-free engines of a feature that another feature's React-free module may read without loading
+// the first one's screens (the daily book's local model, which the widgets also load).
+const FEATURE_PURE_DOORS = {
+  toolbox: ['./goldenHoursPlan.ts', './goldenHoursText.ts', './outfitGuide.ts', './outfitText.ts'],
+};
+
 // Places that may use a feature, each only through the feature's index.ts.
 const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
 
@@ -293,7 +299,7 @@ module.exports = defineConfig([
             ...FEATURES.map((feature) => ({
               target: [...FEATURE_USERS.filter((user) => user !== './src/widgets'), ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
               from: `./src/features/${feature}`,
-              except: ['./index.ts'],
+              except: ['./index.ts', ...(FEATURE_PURE_DOORS[feature] ?? [])],
               message: `Import this feature through '@/features/${feature}'.`,
             })),
             ...FEATURES.map((feature) => ({

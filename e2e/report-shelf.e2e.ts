@@ -82,7 +82,7 @@ describe('report shelf', () => {
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
     await openCard(page, 'daily');
-    await appShows(page, 'book-daily');
+    await appShows(page, 'daily-book');
     await page.goBack();
     await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
     await closeBanner(page, 3000);

@@ -40,6 +40,8 @@ export interface Settings {
   /** Face-to-face pairing: how recent a peer's last poll must be, and when a silent phone leaves the pool. */
   resonateWindowMs: number;
   resonateExpiryMs: number;
+  /** False (WEATHER_OFF=1): every weather request answers that the service is not set up. */
+  weatherConfigured: boolean;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -98,5 +100,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     musicRevealMs: intSetting(env, 'MUSIC_REVEAL_MS', 8000, 0, 600_000),
     resonateWindowMs: intSetting(env, 'RESONATE_WINDOW_MS', 6000, 10, 600_000),
     resonateExpiryMs: intSetting(env, 'RESONATE_EXPIRY_MS', 10_000, 10, 600_000),
+    weatherConfigured: env.WEATHER_OFF !== '1',
   };
 }

@@ -146,7 +146,11 @@ describe('report books', () => {
     const rows2 = await list(id);
     assert.equal(rows2.find((r) => r.id === before.id).periodKey, '2026-01-05');
     assert.equal(rows2.find((r) => r.id === beforeYear.id).periodKey, '2025');
-    const asked = await preview('type=daily&periodKey=2026-05-01');
-    assert.equal((await list(id)).find((r) => r.id === asked.id).periodKey, '2026-05-01');
+    const asked = await preview('type=daily&periodKey=2026-02-03');
+    assert.equal((await list(id)).find((r) => r.id === asked.id).periodKey, '2026-02-03');
+    // The daily book is only ever today's or tomorrow's.
+    const far = await call(server, `/api/report/preview?reruveId=${id}&type=daily&periodKey=2026-05-01`, { token: me.token });
+    assert.equal(far.status, 400);
+    assert.match(far.json.error, /今天或明天/);
   });
 });

@@ -7,6 +7,8 @@ interface Script {
   position: DevicePosition;
   addresses: DeviceAddress[];
   failPosition: boolean;
+  /** The system's last reading with its age and accuracy, or none. */
+  lastKnown: { position: DevicePosition; ageMs: number; accuracyM: number } | null;
   failPermission: boolean;
 }
 
@@ -17,6 +19,7 @@ const SHENZHEN: Script = {
   addresses: [{ region: '广东省', city: '深圳市', district: '南山区', isoCountryCode: 'CN' }],
   failPosition: false,
   failPermission: false,
+  lastKnown: null,
 };
 
 let script: Script = { ...SHENZHEN };
@@ -40,6 +43,11 @@ export const location: LocationService = {
     if (held) await held.wait;
     if (script.failPosition) throw new Error('no position (fake)');
     return { ...script.position };
+  },
+  lastKnownPosition: async ({ maxAgeMs, requiredAccuracyM }) => {
+    const last = script.lastKnown;
+    if (!last || last.ageMs > maxAgeMs || last.accuracyM > requiredAccuracyM) return null;
+    return { ...last.position };
   },
   reverseGeocode: async () => script.addresses.map((address) => ({ ...address })),
 };
@@ -77,6 +85,10 @@ export const fakeLocation = {
   },
   failPermission(on: boolean): void {
     script.failPermission = on;
+  },
+  /** The system holds this last reading, `ageMs` old and accurate to `accuracyM`; null: none. */
+  lastKnown(last: { position: DevicePosition; ageMs: number; accuracyM: number } | null): void {
+    script.lastKnown = last;
   },
   /** Readings wait until `release` is called, as a slow fix does. */
   holdPosition(): { release: () => void } {

@@ -17,6 +17,10 @@ export const location: LocationService = {
     const reading = await Location.getCurrentPositionAsync({ accuracy: accuracy === 'low' ? Location.Accuracy.Low : Location.Accuracy.Balanced });
     return { longitude: reading.coords.longitude, latitude: reading.coords.latitude };
   },
+  lastKnownPosition: async ({ maxAgeMs, requiredAccuracyM }) => {
+    const reading = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs, requiredAccuracy: requiredAccuracyM });
+    return reading ? { longitude: reading.coords.longitude, latitude: reading.coords.latitude } : null;
+  },
   reverseGeocode: async ({ longitude, latitude }) => {
     const found = await Location.reverseGeocodeAsync({ longitude, latitude });
     return found.map(

@@ -23,6 +23,11 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** One reading, at balanced accuracy unless "low" asks for the coarse, quicker fix. */
   currentPosition(accuracy?: PositionAccuracy): Promise<DevicePosition>;
+  /**
+   * The last reading the system holds, when it is at most `maxAgeMs` old and accurate to within
+   * `requiredAccuracyM`; null when there is none such (and always on the web).
+   */
+  lastKnownPosition(limits: { maxAgeMs: number; requiredAccuracyM: number }): Promise<DevicePosition | null>;
   /** Addresses around a point, best first; empty where the platform has no geocoder. */
   reverseGeocode(position: DevicePosition): Promise<DeviceAddress[]>;
 }

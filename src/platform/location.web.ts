@@ -42,5 +42,7 @@ export const location: LocationService = {
     const reading = await readPosition();
     return { longitude: reading.coords.longitude, latitude: reading.coords.latitude };
   },
+  // Browsers keep no readable last reading; callers take a fresh coarse one instead.
+  lastKnownPosition: async () => null,
   reverseGeocode: async () => [],
 };

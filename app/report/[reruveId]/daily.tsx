@@ -1,1 +1,1 @@
-export { DailyBookScreen as default } from '@/features/report';
+export { DailyReport as default } from '@/features/dailyBook';

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context.ts';
 import { transaction, type Database } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
+import { composeDailyEditorial, type DailyWeatherFacts } from '../dailyEditorial.ts';
 import { ensureRoom } from '../quotas.ts';
 import { composeBook, MONTHLY_CHAPTERS, NATAL_CHAPTERS, PERIOD_CHAPTER_TITLES, YEARLY_CHAPTERS, type ComposedChapter } from '../reportContent.ts';
 import { field, parse, v } from '../validate.ts';
@@ -98,7 +99,19 @@ function completeTask(ctx: ServerContext, task: TaskRow, chapters: ComposedChapt
     db.prepare("UPDATE report_tasks SET status = 'failed' WHERE id = ?").run(task.id);
     return;
   }
-  const content = JSON.stringify({ chapters });
+  let content = JSON.stringify({ chapters });
+  if (report.report_type === 'daily') {
+    // The daily book is written in its own form: the day's editorial, with the weather sent along.
+    const owner = db.prepare('SELECT * FROM reruve_records WHERE id = ?').get(report.reruve_id) as ReruveRow | undefined;
+    try {
+      if (!owner) throw new Error('no profile');
+      const weather = task.daily_weather ? (JSON.parse(task.daily_weather) as DailyWeatherFacts) : null;
+      content = JSON.stringify(composeDailyEditorial(owner, report.period_key, weather));
+    } catch {
+      failTask(db, task);
+      return;
+    }
+  }
   const now = new Date(ctx.now() * 1000).toISOString();
   if (task.mode === 'first') {
     db.prepare("UPDATE report_records SET status = 'ready', content = ?, algorithm_version = ? WHERE id = ?").run(content, chartEngine.ALGORITHM_VERSION, report.id);

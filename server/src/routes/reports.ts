@@ -200,6 +200,9 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     );
     const owner = ownedRecord(db, c.get('userId'), query.reruveId);
     const periodKey = currentPeriod(query.type, ctx.now(), query.type === 'daily' ? query.periodKey : undefined);
+    if (query.type === 'daily' && periodKey !== chinaDateKey(ctx.now()) && periodKey !== chinaDateKey(ctx.now() + 86_400)) {
+      throw problems.badRequest('日运书的日期只能是今天或明天', 'validation_failed');
+    }
     const current = () =>
       db.prepare('SELECT * FROM report_records WHERE reruve_id = ? AND report_type = ? AND period_key = ? AND archived_at IS NULL').get(owner.id, query.type, periodKey) as ReportRow | undefined;
     let row = current();

@@ -7,7 +7,7 @@ import { ScrollPage } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { DailyEditorial, isDailyBookReportContent, type DailyEditorialRecord } from '@/features/dailyBook';
+import { DailyEditorial, isDailyBookReportContent, type DailyEditorialRecord } from '@/features/dailyEditorial';
 import { useA11y } from '@/i18n';
 import { apiFetch } from '@/services/apiClient';
 import { getCachedReport, putCachedReport } from '@/services/caches/reportCache';

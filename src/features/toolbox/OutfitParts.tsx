@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { DictText, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
-import type { DailyWeather, DailyWeatherState } from '@/features/dailyBook';
+import type { DailyWeather, DailyWeatherState } from '@/features/weather';
 import { alpha, semantic } from '@/theme';
 
 import type { OutfitArea, OutfitColor, OutfitEvidence, OutfitGuide } from './outfitGuide';

@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ScrollPage } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
 import { Disclaimer, DictText, ToolCard, ToolSectionTitle, toolStyles, tx } from '@/components/toolbox';
-import { WeatherCitySheet } from '@/features/dailyBook';
+import { WeatherCitySheet } from '@/features/weather';
 import { i18n } from '@/i18n';
 
 import { NoChartCard, TargetLine } from './DayToolParts';

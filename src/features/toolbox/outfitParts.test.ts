@@ -23,7 +23,20 @@ describe('wearing areas', () => {
 });
 
 describe('weather bar', () => {
-  const weather = { city: '北京', temperatureC: 3.5, feelsLikeC: 1, text: '晴', targetDate: '2026-12-27' };
+  const weather = {
+    locationId: 'beijing',
+    city: '北京',
+    temperatureC: 3.5,
+    feelsLikeC: 1,
+    text: '晴',
+    targetDate: '2026-12-27',
+    windDirection: '北风',
+    windScale: '2',
+    humidity: 30,
+    precipitationMm: 0,
+    hourly: [],
+    attributionUrl: 'https://example.test/weather',
+  };
   it.each([
     [weather, 'ready', null, 'weather'],
     [undefined, 'loading', null, 'loading'],

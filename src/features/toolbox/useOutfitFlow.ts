@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { light } from '@/components/haptics';
-import { useDailyWeather, weatherNeedsAttention } from '@/features/dailyBook';
+import { useDailyWeather, weatherNeedsAttention } from '@/features/weather';
 import { localDateStr, type BaZiChart } from '@/lib/bazi';
 import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 

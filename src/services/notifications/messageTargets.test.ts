@@ -60,7 +60,8 @@ describe('openMessageTarget', () => {
     openMessageTarget({ kind: 'music' });
     openMessageTarget({ kind: 'report', target: { reruveId: 'a/../b', reportType: 'yearly' } });
     openMessageTarget({ kind: 'report', target: { reruveId: 'r1', reportType: 'weekly' } });
-    expect(push.mock.calls).toEqual([['/toolbox'], ['/music'], ['/report/a%2F..%2Fb/yearly'], ['/report/r1/natal']]);
+    openMessageTarget({ kind: 'report', target: { reruveId: 'r1', reportType: 'daily' } });
+    expect(push.mock.calls).toEqual([['/toolbox'], ['/music'], ['/report/a%2F..%2Fb/yearly'], ['/report/r1/natal'], ['/report/r1/daily']]);
   });
 
   it.each([

@@ -39,7 +39,7 @@ export function openMainChatWithPrefill(prefill: string): void {
   emitMessageIntent({ page: 0, openChat: { prefill } });
 }
 
-const REPORT_TYPES = ['monthly', 'yearly', 'natal'] as const;
+const REPORT_TYPES = ['daily', 'monthly', 'yearly', 'natal'] as const;
 
 export interface MessageLike {
   kind: string;

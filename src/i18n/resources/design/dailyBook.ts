@@ -51,6 +51,8 @@ const zhCN = {
     weatherCold: '增加保暖层并预留室内外温差调整；不要为了配色牺牲体感。',
     weatherWind: '外出注意防风与高空坠物，宽松外层和长时间户外安排可适当调整。',
     backup: '若时段被占用，就用{{hour}}作为备选。',
+    noWindowTitle: '今天剩下的时间没有特别突出的时段',
+    noWindowDetail: '按常规安排即可；想看全天的时段，点下方「查看完整时段」。',
   },
   hours: {
     now: '当前',
@@ -62,6 +64,7 @@ const zhCN = {
     noSuitable: '通书少取用',
     all: '查看十三时段',
     collapse: '收起十三时段',
+    fullLink: '查看完整时段',
   },
   outfit: {
     main: '主色',
@@ -69,6 +72,7 @@ const zhCN = {
     reduce: '少量',
     note: '与「今日穿搭色」同源；它是穿搭参考，不代表改变命运。',
     weatherFirst: '天气与场合优先',
+    fullLink: '查看完整穿搭',
   },
   almanac: {
     publicBadge: '公共历法',
@@ -123,6 +127,9 @@ const zhCN = {
     weather: '现实天气',
     profile: '个人背景',
   },
+  more: '更多操作',
+  loadFailed: '运书暂时打不开，请稍后重试。',
+  retry: '重试',
   checkin: {
     body: '晚一点回来看看：哪一项真的帮你少了一点纠结？',
     action: '去状态日历记一笔',
@@ -179,6 +186,8 @@ const zhTW: Texts<typeof zhCN> = {
     weatherCold: '增加保暖層並預留室內外溫差調整；不要為了配色犧牲體感。',
     weatherWind: '外出注意防風與高空墜物，寬鬆外層和長時間戶外安排可適當調整。',
     backup: '若時段被占用，就用{{hour}}作為備選。',
+    noWindowTitle: '今天剩下的時間沒有特別突出的時段',
+    noWindowDetail: '按常規安排即可；想看全天的時段，點下方「查看完整時段」。',
   },
   hours: {
     now: '目前',
@@ -190,6 +199,7 @@ const zhTW: Texts<typeof zhCN> = {
     noSuitable: '通書少取用',
     all: '查看十三時段',
     collapse: '收起十三時段',
+    fullLink: '查看完整時段',
   },
   outfit: {
     main: '主色',
@@ -197,6 +207,7 @@ const zhTW: Texts<typeof zhCN> = {
     reduce: '少量',
     note: '與「今日穿搭色」同源；它是穿搭參考，不代表改變命運。',
     weatherFirst: '天氣與場合優先',
+    fullLink: '查看完整穿搭',
   },
   almanac: {
     publicBadge: '公共曆法',
@@ -251,6 +262,9 @@ const zhTW: Texts<typeof zhCN> = {
     weather: '現實天氣',
     profile: '個人背景',
   },
+  more: '更多操作',
+  loadFailed: '運書暫時打不開，請稍後重試。',
+  retry: '重試',
   checkin: {
     body: '晚一點回來看看：哪一項真的幫你少了一點糾結？',
     action: '去狀態日曆記一筆',

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiAs, appShows, closeBanner, lostContexts, newSession, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+
+/** Canvases inside the book whose WebGL context the browser has taken away. */
+const lostInside = (page: Page) =>
+  page.evaluate(() => {
+    const root = document.querySelector('[data-testid="daily-book"]');
+    let lost = 0;
+    for (const canvas of Array.from(root?.querySelectorAll('canvas') ?? [])) {
+      const gl = (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) as WebGLRenderingContext | null;
+      if (gl?.isContextLost()) lost += 1;
+    }
+    return lost;
+  });
+
+const CHENGDU = { longitude: 104.07, latitude: 30.67 };
+
+async function openBook(stage: Stage, phone: string) {
+  const session = await newSession(stage, phone);
+  await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+  const opened = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai' });
+  await opened.page.context().grantPermissions(['geolocation'], { origin: stage.baseUrl });
+  await opened.page.context().setGeolocation(CHENGDU);
+  await opened.page.goto(`${stage.baseUrl}/`);
+  await opened.page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+  await closeBanner(opened.page, 8000);
+  const card = opened.page.getByTestId('report-entry-daily').first();
+  await card.waitFor({ timeout: 20_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await appShows(opened.page, 'daily-seal');
+  return { ...opened, session };
+}
+
+// One day's book as its reader meets it: the seal, the day, the hours and almanac, the weather by the
+// phone's position and by name, the editorial, tomorrow, on this day, and the outfit tool's weather.
+describe('daily book', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage({ reportChapterMs: 0 });
+  });
+  after(() => stage?.close());
+
+  it('opens, locates, writes its editorial and shares its city with the outfit tool', async () => {
+    const { page, errors, session } = await openBook(stage, '13800008383');
+    const book = page.getByTestId('daily-book');
+    await book.getByText('启封今日').click();
+    await appShows(page, 'daily-book-content');
+    const date = await page.getByTestId('daily-date').innerText();
+    assert.match(date, /农历/);
+    assert.match(await page.getByTestId('daily-focus').innerText(), /今天只抓一个主线/);
+    for (const n of [1, 2, 3]) await page.getByTestId(`daily-action-${n}`).waitFor();
+    await page.getByTestId('daily-hours-toggle').click();
+    assert.equal(await page.locator('[data-testid^="daily-hour-"]').count(), 13);
+    await page.getByTestId('daily-almanac-toggle').click();
+    await page.getByTestId('daily-almanac-expanded').waitFor();
+
+    // No city yet: the card asks for one; the phone's position finds the nearest city of the table.
+    const weather = page.getByTestId('daily-weather');
+    assert.match(await weather.innerText(), /加入所在城市后/);
+    await page.getByTestId('daily-weather-city').click();
+    await page.getByTestId('weather-city-current').click();
+    await weather.getByText(/成都市 · /).waitFor({ timeout: 15_000 });
+    await page.getByTestId('daily-weather-city').click();
+    await page.getByTestId('weather-city-input').fill('杭州');
+    await page.getByTestId('weather-city-apply').click();
+    await weather.getByText(/杭州市 · /).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'daily-book-before-editorial');
+
+    // The editorial: started here, finished through the stand-in's test route.
+    await page.getByTestId('daily-ai-start').scrollIntoViewIfNeeded();
+    const [started] = await Promise.all([page.waitForResponse((r) => r.url().includes('/api/report/generate')), page.getByTestId('daily-ai-start').click()]);
+    const taskId = ((await started.json()) as { data: { taskId: string } }).data.taskId;
+    await page.getByText('正在编排今日行动…').waitFor({ timeout: 10_000 });
+    await apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+    await page.getByTestId('daily-editorial').waitFor({ timeout: 30_000 });
+    assert.match(await page.getByTestId('daily-editorial').innerText(), /依据：.*现实天气/);
+    await screenshot(page, 'daily-book-after-editorial');
+
+    // Tomorrow starts closed again.
+    await page.getByTestId('daily-book-tabs').getByText('明日', { exact: true }).click();
+    await appShows(page, 'daily-seal');
+    assert.match(await page.getByTestId('daily-seal').innerText(), /启封明日/);
+    await page.getByTestId('daily-book-tabs').getByText('今日', { exact: true }).click();
+    await appShows(page, 'daily-book-content');
+
+    // On this day: the link opened is the encyclopedia's page of that day.
+    // Intercepted: the page never leaves the machine.
+    await page.context().route('https://zh.wikipedia.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>day</title>' }));
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('daily-on-this-day').click()]);
+    await tab.waitForURL(/zh\.wikipedia\.org/, { timeout: 15_000 });
+    const day = /(\d{4})\.(\d{1,2})\.(\d{1,2})/.exec(date);
+    assert.ok(day, date);
+    assert.equal(decodeURIComponent(new URL(tab.url()).pathname), `/wiki/${Number(day[2])}月${Number(day[3])}日`);
+    await tab.close();
+
+    assert.equal(await lostInside(page), 0);
+    assert.equal(await lostContexts(page), 0);
+
+    // The outfit tool reads the same stored city.
+    await page.goto(`${stage.baseUrl}/toolbox/outfit?day=today`);
+    await page.getByTestId('outfit-weather').getByText(/杭州市/).first().waitFor({ timeout: 30_000 });
+    await screenshot(page, 'daily-book-outfit-weather');
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
+  it('stays whole when the weather service is not set up', async () => {
+    const off = await startStage({ reportChapterMs: 0, weatherOff: true });
+    try {
+      const { page } = await openBook(off, '13800008384');
+      await page.getByTestId('daily-book').getByText('启封今日').click();
+      await appShows(page, 'daily-book-content');
+      await page.getByTestId('daily-weather-city').click();
+      await page.getByTestId('weather-city-input').fill('杭州');
+      await page.getByTestId('weather-city-apply').click();
+      await page.getByTestId('daily-weather').getByText('天气服务暂不可用，本地运书仍可正常阅读。').waitFor({ timeout: 15_000 });
+      for (const n of [1, 2, 3]) await page.getByTestId(`daily-action-${n}`).waitFor();
+      await screenshot(page, 'daily-book-weather-off');
+      assert.equal(await lostInside(page), 0);
+    } finally {
+      await off.close();
+    }
+  });
+});

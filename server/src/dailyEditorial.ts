@@ -1,0 +1,101 @@
+// The daily book's editorial, composed by the stand-in (no language model) from the profile's chart,
+// that day's energy and, only when one was sent with the task, the day's weather.
+import { chartEngine } from './chartEngine.ts';
+import { chartOf, type ReruveRow } from './profileRecords.ts';
+
+const DIMENSIONS: Record<string, string> = { wealth: '财商', career: '事业', love: '情感', wisdom: '智慧', social: '社交', health: '活力' };
+const ORDER = ['wealth', 'career', 'love', 'wisdom', 'social', 'health'];
+const ADVANCE = new Set(['great_fav', 'fav', 'mid_fav']);
+const BUFFER = new Set(['unfav', 'great_unfav']);
+
+export interface DailyWeatherFacts {
+  city?: string;
+  text?: string;
+  feelsLikeC?: number;
+  precipitationMm?: number;
+  windScale?: string;
+}
+
+export interface DailyEditorialContent {
+  schemaVersion: 2;
+  dailyBook: {
+    dateKey: string;
+    editorial: {
+      focusTitle: string;
+      focusSummary: string;
+      outfitNote: string;
+      comfort: string;
+      actions: { title: string; detail: string; window: string; backup: string; evidence: string[] }[];
+    };
+  };
+}
+
+function weatherLine(weather: DailyWeatherFacts): string {
+  const wet = (weather.precipitationMm ?? 0) > 0 || /[雨雪雷]/.test(weather.text ?? '');
+  const feels = typeof weather.feelsLikeC === 'number' ? weather.feelsLikeC : null;
+  if (wet) return '外出带伞，给路上多留十分钟';
+  if (feels !== null && feels >= 33) return '避开正午出门，多补水';
+  if (feels !== null && feels <= 8) return '多加一层保暖，室内外注意温差';
+  return '天气平稳，按计划出行即可';
+}
+
+export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: DailyWeatherFacts | null): DailyEditorialContent {
+  const chart = chartOf(row);
+  const energy = chartEngine.calculateDailyEnergy(chart, row.year as number, new Date(`${dateKey}T04:00:00Z`));
+  const grade = chartEngine.scoreGanZhiFavorability(energy.ganZhi.stem, energy.ganZhi.branch, chartEngine.buildGanZhiFavorabilityCtx(chart)).fav6;
+  let strong = ORDER[0] as string;
+  let weak = ORDER[0] as string;
+  for (const key of ORDER) {
+    if ((energy.scores[key] ?? 0) > (energy.scores[strong] ?? 0)) strong = key;
+    if ((energy.scores[key] ?? 0) < (energy.scores[weak] ?? 0)) weak = key;
+  }
+  const strongLabel = DIMENSIONS[strong] as string;
+  const weakLabel = DIMENSIONS[weak] as string;
+  const focus = ADVANCE.has(grade) ? 'advance' : BUFFER.has(grade) ? 'buffer' : 'steady';
+  const focusTitle = { advance: `${energy.ganZhi.label}，把余量押在${strongLabel}`, steady: `${energy.ganZhi.label}，稳住${strongLabel}的节奏`, buffer: `${energy.ganZhi.label}，先护住${weakLabel}` }[focus];
+  const weatherNote = weather ? `${weather.city ?? '所在城市'}${weather.text ? `今天${weather.text}` : ''}，${weatherLine(weather)}。` : '';
+  const actions = [
+    {
+      title: `先完成一件和${strongLabel}有关的小事`,
+      detail: `${row.name}今天的${strongLabel}相对更有余量，挑一件半天内能收尾的事先做完。`,
+      window: '上午 09:00–11:00',
+      backup: '下午 15:00–17:00',
+      evidence: ['personal', 'profile'],
+    },
+    {
+      title: '按通书的节奏安排沟通',
+      detail: `${energy.ganZhi.label}适合把需要商量的事集中在一个时段，避免来回打断。`,
+      window: '午后 13:00–15:00',
+      backup: '傍晚 17:00–19:00',
+      evidence: ['calendar', 'personal'],
+    },
+    weather
+      ? {
+          title: '先照顾好现实天气',
+          detail: weatherNote,
+          window: '出门前',
+          backup: '改为室内安排',
+          evidence: ['weather'],
+        }
+      : {
+          title: `给${weakLabel}留一点缓冲`,
+          detail: `${weakLabel}今天不必用力，少排一件并行的事，按时吃饭休息。`,
+          window: '晚间 19:00–21:00',
+          backup: '睡前十分钟',
+          evidence: ['personal'],
+        },
+  ];
+  return {
+    schemaVersion: 2,
+    dailyBook: {
+      dateKey,
+      editorial: {
+        focusTitle,
+        focusSummary: `今天的主线是${strongLabel}；${weakLabel}放慢一些也无妨。${weatherNote}`,
+        outfitNote: weather ? `以日主${chart.dayMaster}的喜用色为主，${weatherLine(weather)}。` : `以日主${chart.dayMaster}的喜用色为主，点缀一件亮色小物。`,
+        comfort: '做完最重要的一件，今天就已经算数。',
+        actions,
+      },
+    },
+  };
+}

@@ -1,0 +1,125 @@
+// The stand-in's weather: no outside service. A city of the table and a date give one seeded day,
+// so the same question always gets the same answer; over a few weeks there are rainy, windy, hot
+// and cold days.
+import { WEATHER_CITY_ROWS } from './weatherCities.data.ts';
+
+export interface WeatherCity {
+  id: string;
+  province: string;
+  name: string;
+  longitude: number;
+  latitude: number;
+}
+
+export const WEATHER_CITIES: readonly WeatherCity[] = WEATHER_CITY_ROWS.map(([id, province, name, longitude, latitude]) => ({ id, province, name, longitude, latitude }));
+const BY_ID = new Map(WEATHER_CITIES.map((city) => [city.id, city]));
+
+const NAME_TAIL = /(特别行政区|自治州|地区|盟|市|县)$/u;
+const bare = (name: string) => name.replace(NAME_TAIL, '');
+
+export const cityById = (id: string): WeatherCity | null => BY_ID.get(id) ?? null;
+
+/** By the city's own name, with or without its 市/地区/自治州; a province-level city by the province too. */
+export function cityByName(typed: string): WeatherCity | null {
+  const name = typed.trim();
+  if (name === '') return null;
+  return (
+    WEATHER_CITIES.find((city) => city.name === name) ??
+    WEATHER_CITIES.find((city) => bare(city.name) === bare(name) && bare(name) !== '') ??
+    WEATHER_CITIES.find((city) => city.name === city.province && bare(city.province) === bare(name)) ??
+    null
+  );
+}
+
+const RAD = Math.PI / 180;
+function distanceKm(aLng: number, aLat: number, bLng: number, bLat: number): number {
+  const dLat = (bLat - aLat) * RAD;
+  const dLng = (bLng - aLng) * RAD;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * RAD) * Math.cos(bLat * RAD) * Math.sin(dLng / 2) ** 2;
+  return 12_742 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export function nearestCity(longitude: number, latitude: number): WeatherCity {
+  let best = WEATHER_CITIES[0] as WeatherCity;
+  let bestKm = Infinity;
+  for (const city of WEATHER_CITIES) {
+    const km = distanceKm(longitude, latitude, city.longitude, city.latitude);
+    if (km < bestKm) {
+      best = city;
+      bestKm = km;
+    }
+  }
+  return best;
+}
+
+/** FNV-1a, then a small generator: the same seed gives the same numbers everywhere. */
+function seeded(seed: string): () => number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < seed.length; i += 1) {
+    h ^= seed.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return () => {
+    h = (h + 0x6d2b79f5) >>> 0;
+    let t = h;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+const DIRECTIONS = ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风'];
+const round1 = (x: number) => Math.round(x * 10) / 10;
+
+export interface StandInWeather {
+  locationId: string;
+  city: string;
+  targetDate: string;
+  text: string;
+  temperatureC: number;
+  feelsLikeC: number;
+  windDirection: string;
+  windScale: string;
+  humidity: number;
+  precipitationMm: number;
+  hourly: { time: string; temperatureC: number; precipitationProbability: number }[];
+  attributionUrl: string;
+}
+
+export function weatherOf(city: WeatherCity, dateKey: string, attributionUrl: string): StandInWeather {
+  const next = seeded(`${city.id}|${dateKey}`);
+  const [y, m, d] = dateKey.split('-').map(Number) as [number, number, number];
+  const dayOfYear = (Date.UTC(y, m - 1, d) - Date.UTC(y, 0, 1)) / 86_400_000;
+  // Warmer south, colder and more seasonal north; a wide day-to-day swing.
+  const mean = 27 - 0.8 * (city.latitude - 18);
+  const amplitude = 3 + 0.5 * Math.max(0, city.latitude - 18);
+  const season = Math.cos(((dayOfYear - 200) / 365) * 2 * Math.PI);
+  const temperatureC = round1(mean + amplitude * season + (next() - 0.5) * 16);
+  const wetRoll = next();
+  const rainy = wetRoll < 0.28;
+  const text = rainy ? (temperatureC <= 1 ? '小雪' : wetRoll < 0.06 ? '雷阵雨' : wetRoll < 0.14 ? '中雨' : '小雨') : wetRoll < 0.5 ? '多云' : wetRoll < 0.62 ? '阴' : '晴';
+  const force = Math.min(7, Math.floor(next() * next() * 9) + 1);
+  const humidity = Math.round(rainy ? 75 + next() * 20 : 35 + next() * 40);
+  const wind = force >= 4 ? (force - 1) * 1.2 : 0;
+  const feelsLikeC = round1(temperatureC + (temperatureC >= 26 ? (humidity - 50) / 12 : 0) - wind);
+  const precipitationMm = rainy ? round1(0.5 + next() * 18) : 0;
+  const hourly = Array.from({ length: 24 }, (_, h) => ({
+    time: `${dateKey}T${String(h).padStart(2, '0')}:00`,
+    temperatureC: round1(temperatureC - 4 * Math.cos(((h - 3) / 24) * 2 * Math.PI)),
+    precipitationProbability: Math.round(rainy ? 40 + next() * 55 : next() * 30),
+  }));
+  return {
+    locationId: city.id,
+    city: city.name,
+    targetDate: dateKey,
+    text,
+    temperatureC,
+    feelsLikeC,
+    windDirection: DIRECTIONS[Math.floor(next() * DIRECTIONS.length)] as string,
+    windScale: force >= 3 ? `${force}-${force + 1}` : String(force),
+    humidity,
+    precipitationMm,
+    hourly,
+    attributionUrl,
+  };
+}
