@@ -33,8 +33,10 @@ import { fakeStreamingFetch } from './streamingFetch.fake';
 import { fakeKeepAwake } from './keepAwake.fake';
 import { fakeAudio } from './audio.fake';
 import { fakeImageCache } from './imageCache.fake';
+import { fakeApkInstaller } from './apkInstaller.fake';
 
 export {
+  fakeApkInstaller,
   fakeImageCache,
   fakeAudio,
   fakeKeepAwake,
@@ -106,4 +108,5 @@ export function resetPlatformFakes(): void {
   fakeKeepAwake.reset();
   fakeAudio.reset();
   fakeImageCache.reset();
+  fakeApkInstaller.reset();
 }
