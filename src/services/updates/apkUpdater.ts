@@ -269,8 +269,13 @@ export async function fetchAndroidRelease(): Promise<unknown> {
       headers: { 'X-App-Locale': getAppLocale(), 'X-Client': 'mobile', 'Cache-Control': 'no-cache' },
       signal: controller.signal,
     });
-    if (!response.ok) throw new Error('Update request failed');
-    const body = (await response.json().catch(() => null)) as unknown;
+    if (response.status < 200 || response.status > 299) throw new Error('Update request failed');
+    let body: unknown = null;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      // Not JSON: refused below like any other malformed reply.
+    }
     if (typeof body !== 'object' || body === null || (body as { success?: unknown }).success !== true || !('data' in body)) {
       throw new Error('Invalid update response');
     }
@@ -280,17 +285,23 @@ export async function fetchAndroidRelease(): Promise<unknown> {
   }
 }
 
-async function readDismissal(sha256: string, at: number): Promise<boolean> {
-  try {
-    const raw = await secureStore.getItem(APK_DISMISS_KEY);
-    if (!raw) return false;
-    const record = JSON.parse(raw) as { sha?: unknown; at?: unknown };
-    if (record.sha !== sha256 || typeof record.at !== 'number') return false;
-    const age = at - record.at;
-    return age >= 0 && age < APK_DISMISS_MS;
-  } catch {
-    return false;
-  }
+/** The dismissal record in the secure store: one per installation, replaced by each dismissal. */
+export function apkDismissals(now: () => number = Date.now): Pick<ApkUpdaterPlatform, 'dismissed' | 'dismiss'> {
+  return {
+    async dismissed(sha256) {
+      try {
+        const raw = await secureStore.getItem(APK_DISMISS_KEY);
+        if (!raw) return false;
+        const record = JSON.parse(raw) as { sha?: unknown; at?: unknown };
+        if (record.sha !== sha256 || typeof record.at !== 'number') return false;
+        const age = now() - record.at;
+        return age >= 0 && age < APK_DISMISS_MS;
+      } catch {
+        return false;
+      }
+    },
+    dismiss: (sha256) => secureStore.setItem(APK_DISMISS_KEY, JSON.stringify({ sha: sha256, at: now() })),
+  };
 }
 
 function modulePlatform(module: ApkInstallerModule | null): ApkUpdaterPlatform {
@@ -307,8 +318,7 @@ function modulePlatform(module: ApkInstallerModule | null): ApkUpdaterPlatform {
     cancel: async () => {
       if (module) await module.cancel();
     },
-    dismissed: (sha256) => readDismissal(sha256, Date.now()),
-    dismiss: (sha256) => secureStore.setItem(APK_DISMISS_KEY, JSON.stringify({ sha: sha256, at: Date.now() })),
+    ...apkDismissals(),
     track: (event, step) => track(event, step),
   };
 }
