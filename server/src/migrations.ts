@@ -557,4 +557,14 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX notification_inbox_user_id ON notification_inbox(user_id, id);
     `,
   },
+  {
+    id: 33,
+    name: 'what the server publishes to every app: the Android release and the app config',
+    sql: `
+      CREATE TABLE published_settings (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `,
+  },
 ];
