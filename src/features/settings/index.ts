@@ -4,3 +4,4 @@ export { restorePrefs } from './prefs';
 export { default as SettingsDrawer } from './SettingsDrawer';
 export { LanguageSettingsSheet } from './LanguageSettingsSheet';
 export { ProfessionalContentSettingsScreen } from './ProfessionalContentSettingsScreen';
+export { SettingsAboutSheet } from './SettingsAboutSheet';

@@ -3,6 +3,7 @@ import { apkInstallerModule, type ApkInstallerModule } from '@/platform/apkInsta
 import { secureStore } from '@/platform/secureStore';
 import { API_BASE_URL } from '@/services/endpoints';
 import { track } from '@/services/telemetry';
+import { createStore } from '@/store';
 
 import {
   APK_CONFIG_TTL,
@@ -86,21 +87,20 @@ const clampFraction = (value: unknown): number => (typeof value === 'number' && 
 
 export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
   const now = platform.now ?? Date.now;
-  let snapshot = INITIAL;
-  const listeners = new Set<() => void>();
+  const store = createStore<ApkUpdaterSnapshot>(INITIAL);
   let lastCheckStart: number | null = null;
   let lastFetch: number | null = null;
   let running: Promise<boolean> | null = null;
   let polling = false;
   const shown = new Set<string>();
 
+  // Each change is a new record, told to every listener at once, so listeners may compare by identity.
   function set(patch: Partial<ApkUpdaterSnapshot>): void {
-    snapshot = { ...snapshot, ...patch };
-    for (const listener of [...listeners]) listener();
+    store.set((current) => ({ ...current, ...patch }));
   }
 
   function emit(event: string, detail?: string): void {
-    const release = snapshot.release;
+    const release = store.get().release;
     if (!release) return;
     try {
       platform.track(event, `vc${release.versionCode}${detail === undefined ? '' : `:${detail}`}`);
@@ -115,7 +115,7 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
   }
 
   function expire(): void {
-    const release = snapshot.release;
+    const release = store.get().release;
     if (!release) return;
     const at = now();
     const stale = lastFetch === null || at - lastFetch >= APK_CONFIG_TTL;
@@ -124,14 +124,14 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
 
   async function poll(): Promise<void> {
     expire();
-    const release = snapshot.release;
-    if (!release || polling || snapshot.busy) return;
+    const release = store.get().release;
+    if (!release || polling || store.get().busy) return;
     polling = true;
     try {
       const status = await platform.status(release.sha256);
-      if (snapshot.release?.sha256 !== release.sha256) return;
+      if (store.get().release?.sha256 !== release.sha256) return;
       const patch: Partial<ApkUpdaterSnapshot> = {};
-      if (status.state === 'failed' && snapshot.download !== 'failed') {
+      if (status.state === 'failed' && store.get().download !== 'failed') {
         const reason = typeof status.reason === 'number' ? String(status.reason) : 'UNKNOWN';
         emit('apk_update_failed', `DOWNLOAD_${reason}`);
         patch.message = status.reason === NO_SPACE_REASON ? 'space' : 'error';
@@ -163,10 +163,11 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
         return true;
       }
       const { sha256 } = selection.release;
-      if (snapshot.release && snapshot.release.sha256 !== sha256) await platform.cancel();
+      const held = store.get().release;
+      if (held && held.sha256 !== sha256) await platform.cancel();
       const suppressed = !manual && !selection.forced && (await platform.dismissed(sha256));
-      const changed = snapshot.release?.sha256 !== sha256;
-      const visible = !suppressed || (keepVisible && snapshot.visible);
+      const changed = store.get().release?.sha256 !== sha256;
+      const visible = !suppressed || (keepVisible && store.get().visible);
       set({ release: selection.release, forced: selection.forced, visible, ...(changed ? { download: 'idle', progress: 0 } : {}) });
       if (visible && !shown.has(sha256)) {
         shown.add(sha256);
@@ -186,7 +187,7 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
   async function check(manual = false, keepVisible = false): Promise<boolean> {
     if (running) {
       const result = await running;
-      if (manual && snapshot.release) set({ visible: true });
+      if (manual && store.get().release) set({ visible: true });
       return result;
     }
     if (!manual && !keepVisible && lastCheckStart !== null && now() - lastCheckStart < APK_CHECK_THROTTLE_MS) return false;
@@ -200,15 +201,15 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
   }
 
   async function act(): Promise<void> {
-    const held = snapshot.release;
-    if (snapshot.busy || snapshot.checking || !held) return;
+    const held = store.get().release;
+    if (store.get().busy || store.get().checking || !held) return;
     const { sha256 } = held;
     set({ busy: true, message: null });
     try {
       const checked = await check(false, true);
-      if (!checked || snapshot.release?.sha256 !== sha256) return;
+      if (!checked || store.get().release?.sha256 !== sha256) return;
       const status = await platform.status(sha256);
-      const release = snapshot.release;
+      const release = store.get().release;
       if (release?.sha256 !== sha256) return;
       if (status.state === 'ready') {
         const outcome = await platform.install(sha256);
@@ -230,8 +231,8 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
   }
 
   async function dismiss(): Promise<void> {
-    const release = snapshot.release;
-    if (!release || snapshot.forced) return;
+    const release = store.get().release;
+    if (!release || store.get().forced) return;
     set({ visible: false });
     try {
       await platform.dismiss(release.sha256);
@@ -241,11 +242,8 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
   }
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot: store.get,
+    subscribe: store.subscribe,
     check,
     async poll() {
       try {
