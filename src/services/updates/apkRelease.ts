@@ -55,8 +55,18 @@ const isWhole = (value: unknown, min: number, max: number): value is number =>
 const isText = (value: unknown, min: number, max: number): value is string =>
   typeof value === 'string' && value.length >= min && value.length <= max;
 
+// The same release is checked every minute or hour; its address is parsed once.
+let lastSafeUrl: string | null = null;
+
 function safeUrl(value: unknown): boolean {
   if (typeof value !== 'string') return false;
+  if (value === lastSafeUrl) return true;
+  const safe = parsesAsSafeUrl(value);
+  if (safe) lastSafeUrl = value;
+  return safe;
+}
+
+function parsesAsSafeUrl(value: string): boolean {
   let url: URL;
   try {
     url = new URL(value);

@@ -96,7 +96,7 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
 
   // Each change is a new record, told to every listener at once, so listeners may compare by identity.
   function set(patch: Partial<ApkUpdaterSnapshot>): void {
-    store.set((current) => ({ ...current, ...patch }));
+    store.set((current) => Object.assign({}, current, patch));
   }
 
   function emit(event: string, detail?: string): void {
@@ -122,26 +122,40 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
     if (stale || !(Date.parse(release.expiresAt) > at)) set({ release: null, forced: false, visible: false, download: 'idle' });
   }
 
-  async function poll(): Promise<void> {
+  function applyStatus(sha256: string, status: ApkDownloadStatus): void {
+    const current = store.get();
+    if (current.release?.sha256 !== sha256) return;
+    const download = String(status.state);
+    const progress = clampFraction(status.progress);
+    if (download === 'failed' && current.download !== 'failed') {
+      const reason = typeof status.reason === 'number' ? String(status.reason) : 'UNKNOWN';
+      emit('apk_update_failed', `DOWNLOAD_${reason}`);
+      set({ message: status.reason === NO_SPACE_REASON ? 'space' : 'error', download, progress });
+    } else if (download !== current.download || progress !== current.progress) {
+      set({ download, progress });
+    }
+  }
+
+  // Promise chains rather than an async function: a poll runs inside every check.
+  function poll(): Promise<void> {
     expire();
     const release = store.get().release;
-    if (!release || polling || store.get().busy) return;
+    if (!release || polling || store.get().busy) return Promise.resolve();
     polling = true;
+    let status: Promise<ApkDownloadStatus>;
     try {
-      const status = await platform.status(release.sha256);
-      if (store.get().release?.sha256 !== release.sha256) return;
-      const patch: Partial<ApkUpdaterSnapshot> = {};
-      if (status.state === 'failed' && store.get().download !== 'failed') {
-        const reason = typeof status.reason === 'number' ? String(status.reason) : 'UNKNOWN';
-        emit('apk_update_failed', `DOWNLOAD_${reason}`);
-        patch.message = status.reason === NO_SPACE_REASON ? 'space' : 'error';
-      }
-      set({ ...patch, download: String(status.state), progress: clampFraction(status.progress) });
-    } catch {
-      set({ message: 'error' });
-    } finally {
-      polling = false;
+      status = platform.status(release.sha256);
+    } catch (error) {
+      status = Promise.reject(error);
     }
+    return status
+      .then(
+        (answer) => applyStatus(release.sha256, answer),
+        () => set({ message: 'error' }),
+      )
+      .finally(() => {
+        polling = false;
+      });
   }
 
   async function runCheck(manual: boolean, keepVisible: boolean): Promise<boolean> {
@@ -181,23 +195,22 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
       return false;
     } finally {
       set({ checking: false });
+      // Forgotten only after `checking` is back to false; runCheck always awaits before getting here.
+      running = null;
     }
   }
 
-  async function check(manual = false, keepVisible = false): Promise<boolean> {
+  // Not async itself: a check is the updater's hot path, and each async layer costs a promise turn.
+  function check(manual = false, keepVisible = false): Promise<boolean> {
     if (running) {
-      const result = await running;
-      if (manual && store.get().release) set({ visible: true });
-      return result;
+      return running.then((result) => {
+        if (manual && store.get().release) set({ visible: true });
+        return result;
+      });
     }
-    if (!manual && !keepVisible && lastCheckStart !== null && now() - lastCheckStart < APK_CHECK_THROTTLE_MS) return false;
-    const current = runCheck(manual, keepVisible);
-    running = current;
-    try {
-      return await current;
-    } finally {
-      if (running === current) running = null;
-    }
+    if (!manual && !keepVisible && lastCheckStart !== null && now() - lastCheckStart < APK_CHECK_THROTTLE_MS) return Promise.resolve(false);
+    running = runCheck(manual, keepVisible);
+    return running;
   }
 
   async function act(): Promise<void> {
@@ -308,7 +321,7 @@ function modulePlatform(module: ApkInstallerModule | null): ApkUpdaterPlatform {
     return module;
   };
   return {
-    info: async () => (module ? await module.getInfo() : null),
+    info: () => (module ? module.getInfo() : Promise.resolve(null)),
     fetch: fetchAndroidRelease,
     start: (release) => need().start(release.url, release.sha256, release.sizeBytes, release.versionCode),
     status: (sha256) => need().status(sha256),
