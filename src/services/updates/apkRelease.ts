@@ -77,8 +77,14 @@ function parsesAsSafeUrl(value: string): boolean {
   return url.protocol === 'https:' && url.username === '' && url.password === '' && url.hash === '' && !value.includes('#');
 }
 
+// Date.parse rolls "02-30" over into March, so the calendar day and the clock time are checked first.
 function validInstant(value: unknown): boolean {
-  return typeof value === 'string' && ISO_INSTANT.test(value) && !Number.isNaN(Date.parse(value));
+  if (typeof value !== 'string' || !ISO_INSTANT.test(value)) return false;
+  const [year, month, day, hour, minute, second] = [0, 5, 8, 11, 14, 17].map((at) => Number(value.slice(at, at + (at === 0 ? 4 : 2))));
+  const daysInMonth = new Date(Date.UTC(year!, month!, 0)).getUTCDate();
+  if (month! < 1 || month! > 12 || day! < 1 || day! > daysInMonth || hour! > 23 || minute! > 59) return false;
+  if (value[16] === ':' && second! > 59) return false;
+  return !Number.isNaN(Date.parse(value));
 }
 
 /** The first rule the record breaks, or null when it holds every one. */

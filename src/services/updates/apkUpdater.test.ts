@@ -104,6 +104,9 @@ describe('release records', () => {
     ['schema 2', { schemaVersion: 2 }],
     ['a fractional version code', { versionCode: 12.5 }],
     ['an expiry that is no instant', { expiresAt: 'tomorrow' }],
+    ['an expiry on a day that does not exist', { expiresAt: '2026-02-30T00:00:00Z' }],
+    ['an expiry at hour 24', { expiresAt: '2026-12-30T24:00:00Z' }],
+    ['an expiry without a zone', { expiresAt: '2026-12-30T08:00:00' }],
     ['a string for enabled', { enabled: 'true' }],
   ])('refuses %s, and a check on it ends with "error" holding nothing', async (_name, patch) => {
     expect(() => parseApkRelease(release(patch))).toThrow('Invalid APK release');
@@ -115,6 +118,7 @@ describe('release records', () => {
 
   test('accepts a minimum equal to the version, and null as no release', () => {
     expect(parseApkRelease(release({ minSupportedVersionCode: 12 }))?.minSupportedVersionCode).toBe(12);
+    expect(parseApkRelease(release({ expiresAt: '2028-02-29T23:59:59.5+08:00' }))?.expiresAt).toBe('2028-02-29T23:59:59.5+08:00');
     expect(parseApkRelease(null)).toBeNull();
     expect(() => parseApkRelease([release()])).toThrow('Invalid APK release');
   });
