@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The config loader runs this file without the app's bundler, so the package name comes in by its full path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { APK_PACKAGE } = require('./src/services/updates/apkPackage.ts') as typeof import('./src/services/updates/apkPackage');
+const { APK_PACKAGE } = require('./src/lib/apkRelease/apkPackage.ts') as typeof import('./src/lib/apkRelease/apkPackage');
 
 // Build-time constants. The defaults point at the stand-in server on this machine;
 // a release build sets them from its own build environment.

@@ -8,7 +8,7 @@ interface ReleaseRules {
 }
 
 // The same rules the app applies to a release, so nothing is published that every device would refuse.
-const { apkReleaseFault } = await importAppModule<ReleaseRules>('src/services/updates/apkRelease.ts');
+const { apkReleaseFault } = await importAppModule<ReleaseRules>('src/lib/apkRelease/index.ts');
 
 const RELEASE_KEY = 'android_release';
 const ALGORITHM_KEY = 'algorithm_version';

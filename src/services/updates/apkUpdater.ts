@@ -13,10 +13,10 @@ import {
   selectApkRelease,
   type ApkDeviceInfo,
   type ApkRelease,
-} from './apkRelease';
+} from '@/lib/apkRelease';
 
-export { APK_CONFIG_TTL, APK_PACKAGE, apkErrorCode, parseApkRelease, selectApkRelease } from './apkRelease';
-export type { ApkDeviceInfo, ApkErrorCode, ApkRelease, ApkSelection } from './apkRelease';
+export { APK_CONFIG_TTL, APK_PACKAGE, apkErrorCode, parseApkRelease, selectApkRelease } from '@/lib/apkRelease';
+export type { ApkDeviceInfo, ApkErrorCode, ApkRelease, ApkSelection } from '@/lib/apkRelease';
 
 // The Android package updater: decides whether the published release applies to this device, has the
 // device module download, verify and install it, and keeps a small snapshot for the notice. No
