@@ -77,9 +77,20 @@ function parsesAsSafeUrl(value: string): boolean {
   return url.protocol === 'https:' && url.username === '' && url.password === '' && url.hash === '' && !value.includes('#');
 }
 
-// Date.parse rolls "02-30" over into March, so the calendar day and the clock time are checked first.
+// The same expiry comes back with every check of a release.
+let lastValidInstant: string | null = null;
+
 function validInstant(value: unknown): boolean {
-  if (typeof value !== 'string' || !ISO_INSTANT.test(value)) return false;
+  if (typeof value !== 'string') return false;
+  if (value === lastValidInstant) return true;
+  const valid = existingInstant(value);
+  if (valid) lastValidInstant = value;
+  return valid;
+}
+
+// Date.parse rolls "02-30" over into March, so the calendar day and the clock time are checked first.
+function existingInstant(value: string): boolean {
+  if (!ISO_INSTANT.test(value)) return false;
   const [year, month, day, hour, minute, second] = [0, 5, 8, 11, 14, 17].map((at) => Number(value.slice(at, at + (at === 0 ? 4 : 2))));
   const daysInMonth = new Date(Date.UTC(year!, month!, 0)).getUTCDate();
   if (month! < 1 || month! > 12 || day! < 1 || day! > daysInMonth || hour! > 23 || minute! > 59) return false;
