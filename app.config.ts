@@ -1,5 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The config loader runs this file without the app's bundler, so the package name comes in by its full path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APK_PACKAGE } = require('./src/lib/apkRelease/apkPackage.ts') as typeof import('./src/lib/apkRelease/apkPackage');
+
 // Build-time constants. The defaults point at the stand-in server on this machine;
 // a release build sets them from its own build environment.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
@@ -50,7 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  android: { package: 'com.lumeway.app' },
+  // The package updater refuses a release naming any other package, so both read one constant.
+  android: { package: APK_PACKAGE },
   ios: { bundleIdentifier: 'com.lumeway.app' },
   web: { bundler: 'metro', output: 'single' },
   // Modules shared by routes go into chunks by the routes that need them, rather than into one

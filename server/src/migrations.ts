@@ -621,4 +621,14 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX match_reports_user ON match_reports(user_id, created_at);
     `,
   },
+  {
+    id: 33,
+    name: 'what the server publishes to every app: the Android release and the app config',
+    sql: `
+      CREATE TABLE published_settings (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `,
+  },
 ];

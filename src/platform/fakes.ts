@@ -33,10 +33,12 @@ import { fakeStreamingFetch } from './streamingFetch.fake';
 import { fakeKeepAwake } from './keepAwake.fake';
 import { fakeAudio } from './audio.fake';
 import { fakeImageCache } from './imageCache.fake';
+import { fakeApkInstaller } from './apkInstaller.fake';
 import { fakeContentBlur } from './contentBlur.fake';
 import { fakeWidgetKit } from './widgetKit.fake';
 
 export {
+  fakeApkInstaller,
   fakeContentBlur,
   fakeWidgetKit,
   fakeImageCache,
@@ -112,4 +114,5 @@ export function resetPlatformFakes(): void {
   fakeAudio.reset();
   fakeImageCache.reset();
   fakeWidgetKit.reset();
+  fakeApkInstaller.reset();
 }

@@ -7,6 +7,7 @@ type Step<T> = T | Error | (() => Promise<T>);
 
 let enabled = false;
 let info: LaunchInfo = EMBEDDED_LAUNCH;
+let channel: string | null = null;
 let log: UpdateLogEntry[] = [];
 let failingLog = false;
 let activity: UpdatesActivity = IDLE_UPDATES_ACTIVITY;
@@ -29,6 +30,7 @@ function refuseWhenOff(): Promise<never> | null {
 export const updates: UpdatesSource = {
   isEnabled: () => enabled,
   launchInfo: () => info,
+  channel: () => channel,
   async readLogEntries(maxAgeMs) {
     if (failingLog) throw new Error('update log read failed (fake)');
     const since = Date.now() - maxAgeMs;
@@ -66,6 +68,9 @@ export const fakeUpdates = {
     log = entries;
     failingLog = options.fail ?? false;
   },
+  setChannel(value: string | null): void {
+    channel = value;
+  },
   enable(value = true): void {
     enabled = value;
   },
@@ -87,6 +92,7 @@ export const fakeUpdates = {
   reset(): void {
     enabled = false;
     info = EMBEDDED_LAUNCH;
+    channel = null;
     log = [];
     failingLog = false;
     activity = IDLE_UPDATES_ACTIVITY;

@@ -26,6 +26,7 @@ async function readLogEntries(maxAgeMs: number): Promise<UpdateLogEntry[]> {
 export const updates: UpdatesSource = {
   isEnabled: () => Updates.isEnabled,
   launchInfo,
+  channel: () => Updates.channel || null,
   readLogEntries,
   async checkForUpdate() {
     const result = await Updates.checkForUpdateAsync();

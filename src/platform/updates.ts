@@ -44,6 +44,8 @@ export interface UpdatesSource {
   /** false on the web, in development and in builds with the service switched off. */
   isEnabled(): boolean;
   launchInfo(): LaunchInfo;
+  /** The release channel the running build reports; null where there is none. */
+  channel(): string | null;
   /** Entries of the service's own log younger than maxAgeMs, oldest first. */
   readLogEntries(maxAgeMs: number): Promise<UpdateLogEntry[]>;
   /** Each rejects when the service is off or its server fails. */

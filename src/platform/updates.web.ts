@@ -7,6 +7,7 @@ const unavailable = () => Promise.reject(new Error('over-the-air updates do not 
 export const updates: UpdatesSource = {
   isEnabled: () => false,
   launchInfo: () => EMBEDDED_LAUNCH,
+  channel: () => null,
   readLogEntries: async () => [],
   checkForUpdate: unavailable,
   fetchUpdate: unavailable,

@@ -30,7 +30,7 @@ import {
   toolStyles,
   tx,
 } from '@/components/toolbox';
-import { LanguageSettingsSheet } from '@/features/settings';
+import { LanguageSettingsSheet, SettingsAboutSheet } from '@/features/settings';
 import { semantic } from '@/theme';
 
 const noop = () => {};
@@ -53,6 +53,7 @@ export function KitGalleryScreen() {
   const [saved, setSaved] = useState(false);
   const [haptics, setHaptics] = useState(true);
   const [languageOpen, setLanguageOpen] = useState(false);
+  const [aboutOpen, setAboutOpen] = useState(false);
   return (
     <View style={styles.root} testID="dev-kit">
       <AmbientField intensity={0.6} bottomScrim={0.34} />
@@ -158,9 +159,11 @@ export function KitGalleryScreen() {
           <SettingsRow icon="trash" label="注销账号" danger tint={semantic.brand.accent} onPress={noop} />
         </SettingsSection>
         <AppButton label="打开语言设置" variant="secondary" onPress={() => setLanguageOpen(true)} testID="kit-open-language" />
+        <AppButton label="打开关于" variant="secondary" onPress={() => setAboutOpen(true)} testID="kit-open-about" />
       </ScrollView>
       <PageHeader title="组件陈列 · 四" subtitle="仅开发版" onHeightChange={setHeaderHeight} />
       <LanguageSettingsSheet open={languageOpen} onClose={() => setLanguageOpen(false)} />
+      <SettingsAboutSheet open={aboutOpen} onClose={() => setAboutOpen(false)} />
     </View>
   );
 }

@@ -12,9 +12,10 @@ import { AiStyleSheet, aiStyleSummary, useAiStylePrefs, VoiceSettings } from '@/
 import { alpha, radius, semantic } from '@/theme';
 
 import { useChangelogUnread } from './changelogState';
+import { appVersion, SettingsAboutSheet } from './SettingsAboutSheet';
 
 // Placeholder settings drawer: panel and backdrop follow the opening; its entries open the main layout's
-// sheets, and its assistant section holds voice reply, speaking style and memory.
+// sheets, its 关于 entry the about sheet, and its assistant section holds voice reply, speaking style and memory.
 export interface SettingsDrawerProps {
   amt: SharedValue<number>;
   active: boolean;
@@ -33,11 +34,13 @@ export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, o
   const backdropStyle = useAnimatedStyle(() => ({ opacity: 0.6 * amt.value }));
   const style = useAiStylePrefs();
   const [styleOpen, setStyleOpen] = useState(false);
+  const [aboutOpen, setAboutOpen] = useState(false);
   const changelogUnread = useChangelogUnread();
-  const entries = [
+  const entries: { label: string; onPress(): void; dot: boolean; value?: string }[] = [
     { label: '账号与资料', onPress: () => router.push('/account' as never), dot: false },
     { label: '消息中心', onPress: onOpenMessages, dot: false },
     { label: '更新日志', onPress: onOpenChangelog, dot: changelogUnread },
+    { label: '关于', onPress: () => setAboutOpen(true), dot: false, value: appVersion() },
   ];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={active ? 'auto' : 'none'} testID="settings-drawer">
@@ -50,6 +53,7 @@ export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, o
             <Pressable key={entry.label} onPress={entry.onPress} accessibilityRole="button" style={styles.entry}>
               <Text style={styles.entryText}>{entry.label}</Text>
               {entry.dot ? <View style={styles.dot} testID="settings-changelog-unread" /> : null}
+              {entry.value ? <Text style={styles.entryValue}>{entry.value}</Text> : null}
             </Pressable>
           ))}
           <Text style={styles.sectionTitle}>AI 助手</Text>
@@ -73,6 +77,7 @@ export default function SettingsDrawer({ amt, active, onClose, onOpenMessages, o
         </ScrollView>
       </Animated.View>
       <AiStyleSheet open={styleOpen} onClose={() => setStyleOpen(false)} />
+      <SettingsAboutSheet open={aboutOpen} onClose={() => setAboutOpen(false)} onOpenChangelog={onOpenChangelog} />
     </View>
   );
 }
@@ -86,4 +91,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 14, paddingHorizontal: 20 },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: semantic.status.danger },
   entryText: { color: semantic.text.primary, fontSize: 16 },
+  entryValue: { marginLeft: 'auto', color: semantic.text.tertiary, fontSize: 14 },
 });

@@ -5,3 +5,4 @@ export { default as SettingsDrawer } from './SettingsDrawer';
 export { LanguageSettingsSheet } from './LanguageSettingsSheet';
 export { ProfessionalContentSettingsScreen } from './ProfessionalContentSettingsScreen';
 export { WidgetsGuideScreen } from './WidgetsGuideScreen';
+export { SettingsAboutSheet } from './SettingsAboutSheet';

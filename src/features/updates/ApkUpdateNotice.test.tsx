@@ -2,12 +2,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAppState } from '@/platform/fakes';
-import type { ApkUpdaterSnapshot } from '@/services/updates/apkUpdater';
+import type { ApkRelease, ApkUpdaterSnapshot } from '@/services/updates/apkUpdater';
 
 import ApkUpdateNotice, { APK_CHECK_INTERVAL_MS, APK_FIRST_CHECK_MS, APK_POLL_DOWNLOADING_MS, APK_POLL_IDLE_MS } from './ApkUpdateNotice';
 
 const EMPTY: ApkUpdaterSnapshot = { release: null, forced: false, visible: false, checking: false, busy: false, download: 'idle', progress: 0, message: null };
-const RELEASE = { versionName: '2.4.0', sizeBytes: 15 * 1048576, notes: { 'zh-CN': '修复了若干问题', 'zh-TW': '修正', 'zh-HK': '修正' } };
+const RELEASE: ApkRelease = {
+  schemaVersion: 1,
+  enabled: true,
+  packageName: 'com.lumeway.app',
+  versionCode: 12,
+  minSupportedVersionCode: 0,
+  rolloutPercent: 100,
+  sizeBytes: 15 * 1048576,
+  minSdk: 24,
+  versionName: '2.4.0',
+  url: 'https://dl.example.cn/lumeway-2.4.0.apk',
+  sha256: 'a'.repeat(64),
+  expiresAt: '2030-01-01T00:00:00Z',
+  abis: ['arm64-v8a'],
+  notes: { 'zh-CN': '修复了若干问题', 'zh-TW': '修正', 'zh-HK': '修正' },
+};
 
 const mockUpdater = {
   available: true,

@@ -1,6 +1,6 @@
 import { fakeFiles, fakeUpdates } from '@/platform/fakes';
 
-import { checkAndFetchUpdate, isOtaEnabled, reloadToApplyUpdate } from './ota';
+import { checkAndFetchUpdate, currentChannel, isOtaEnabled, reloadToApplyUpdate } from './ota';
 
 const MARKER = 'documents/lw-fg-alive.json';
 
@@ -62,6 +62,22 @@ describe('over-the-air update control on the fake service', () => {
     // The next call is a check of its own.
     fakeUpdates.answerCheck({ isAvailable: false, isRollBackToEmbedded: false });
     await expect(checkAndFetchUpdate()).resolves.toEqual({ status: 'latest' });
+  });
+
+  test('after a failed download the next call asks the service again', async () => {
+    fakeUpdates.enable();
+    fakeUpdates.answerCheck({ isAvailable: true, isRollBackToEmbedded: false });
+    fakeUpdates.answerFetch(new Error('bundle hash differs'));
+    await expect(checkAndFetchUpdate()).resolves.toEqual({ status: 'error', message: 'bundle hash differs' });
+    fakeUpdates.answerFetch({ isNew: true, isRollBackToEmbedded: false });
+    await expect(checkAndFetchUpdate()).resolves.toEqual({ status: 'downloaded' });
+    expect(fakeUpdates.calls()).toEqual(['check', 'fetch', 'check', 'fetch']);
+  });
+
+  test('reports the build channel only when the service names one', () => {
+    expect(currentChannel()).toBeNull();
+    fakeUpdates.setChannel('beta');
+    expect(currentChannel()).toBe('beta');
   });
 
   test('marks a clean exit before reloading, and says when the reload fails', async () => {

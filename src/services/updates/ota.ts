@@ -26,6 +26,11 @@ export function isOtaEnabled(): boolean {
   return updates.isEnabled();
 }
 
+/** The channel the service reports for the running build; null without one (and always on the web). */
+export function currentChannel(): string | null {
+  return updates.channel();
+}
+
 async function checkAndFetch(): Promise<OtaCheckResult> {
   try {
     const check = await updates.checkForUpdate();
