@@ -125,4 +125,34 @@ describe('message center', () => {
     assert.doesNotMatch(shown, /已完成第 24 次更新/, 'no second announcement');
     assert.deepEqual(pageErrors(errors), []);
   });
+  it('follows a report book being written after its screen has gone, and opens it from the ready banner', async () => {
+    const session = await newSession(stage, '13800008803');
+    await quietProfile(stage, session.token);
+    const own = ((await apiAs(stage, session.token, 'GET', '/api/reruve')) as { records: { id: string }[] }).records[0]!;
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/monthly`);
+    await page.getByTestId('book-monthly').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const reply = page.waitForResponse((r) => r.url().includes('/api/report/generate') && r.request().method() === 'POST', { timeout: 20_000 });
+    await page.getByTestId('period-start').click({ timeout: 20_000 });
+    const body = (await (await reply).json()) as { data?: { taskId?: string } };
+    const taskId = body.data?.taskId ?? '';
+    assert.ok(taskId !== '', 'the generation answered with a task id');
+    // The book's screen goes; the message center keeps following the task.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await closeBanner(page);
+    await apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+    const banner = page.getByTestId('message-banner');
+    // Within one 12 s poll, with room for a loaded machine.
+    await banner.getByText(/已写好$/).waitFor({ timeout: 25_000 });
+    await screenshot(page, 'message-center-report-ready');
+    await banner.getByText(/已写好$/).click();
+    await page.waitForURL((url) => url.pathname === `/report/${encodeURIComponent(own.id)}/monthly` || url.pathname === `/report/${own.id}/monthly`, { timeout: 20_000 });
+    await page.getByTestId('book-monthly').waitFor({ timeout: 30_000 });
+    assert.deepEqual(pageErrors(errors), []);
+  });
 });
