@@ -54,15 +54,15 @@ export interface BondInvitePreview {
   status: 'ok' | 'not_found' | 'expired' | 'claimed' | 'self';
   kind: 'bond' | 'claim';
   inviterName: string;
-  proxy?: { name: string; year: number; month: number; day: number };
-  relationLabel?: string;
+  proxy?: { name: string; year: number | null; month: number | null; day: number | null } | null;
+  relationLabel?: string | null;
 }
 
 export interface BondClaimResult {
   bondId: string;
   status: string;
   undoable: boolean;
-  claimedReruveId?: string;
+  claimedReruveId?: string | null;
 }
 
 export interface BondClaimUndoResult {
