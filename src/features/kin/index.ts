@@ -11,7 +11,7 @@ export { buildStarNodes } from './starNodes';
 export { SyncRing } from './SyncRing';
 export type { BondInvite, BondInvitePreview, BondRecord, KinDayItem, KinProxyRecord, KinRelation } from './kinTypes';
 export { useKinToday } from './useKinToday';
-export { KinScreen } from './KinScreen';
+export { KinStarmapScreen } from './KinStarmapScreen';
 export { buildKinItems } from './kinDay';
 export type { KinRecordsSnapshot } from './kinRecords';
 export { ensureReruveForBond, invalidateKinRecords } from './kinRecords';

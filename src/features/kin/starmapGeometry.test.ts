@@ -8,6 +8,10 @@ import {
   TIER_LABEL,
   tierOf,
   YAW0,
+  clampCenterOffset,
+  clampZoom,
+  flingSpin,
+  nameOpacity,
   type StarLayoutEntry,
 } from './starmapGeometry';
 
@@ -118,4 +122,28 @@ describe('tiers and projection', () => {
     expect(flatProject({ x: 10, z: -20, y: 5 } as never, 2)).toEqual(flatProject({ x: 10, z: -20, y: -30 } as never, 2));
     expect(flatProject({ x: 10, z: -20 }, 2)).toEqual({ x: 20, y: -40 });
   });
+});
+
+describe('view rules', () => {
+  it.each([
+    [0.3, 0.55],
+    [1.7, 1.7],
+    [9, 2.4],
+  ])('holds zoom %f at %f', (zoom, held) => expect(clampZoom(zoom)).toBe(held));
+
+  it('keeps the orb inside the view', () => {
+    expect([clampCenterOffset(500, 390), clampCenterOffset(-500, 390), clampCenterOffset(20, 390)]).toEqual([153, -153, 20]);
+  });
+
+  it('spins no faster released at the centre than 30 away', () => {
+    expect(Math.abs(flingSpin(1, 0, 0, 600))).toBeLessThanOrEqual(Math.abs(flingSpin(30, 0, 0, 600)));
+    expect(flingSpin(100, 0, 0, 600)).toBeCloseTo(6, 6);
+  });
+
+  it.each([
+    [40, 10, 0],
+    [56, 10, 0],
+    [66, 10, 0.5],
+    [90, 10, 1],
+  ])('fades a name at distance %d (radius %d) to %f', (dist, rad, opacity) => expect(nameOpacity(dist, rad)).toBeCloseTo(opacity, 6));
 });

@@ -212,3 +212,38 @@ export function dialRotationDelta(startX: number, startY: number, currentX: numb
   if (delta < -Math.PI) delta += 2 * Math.PI;
   return delta;
 }
+
+// The view's gesture rules, as worklets of the camera values they read.
+
+export const ZOOM_MIN = 0.55;
+export const ZOOM_MAX = 2.4;
+export const NAME_CUT = 46;
+/** Within this of the centre a drag moves the map instead of turning it. */
+export const ORB_GRAB = SELF_ORB / 2 + 16;
+const FLING_RADIUS_FLOOR = 900;
+const NAME_FADE = 20;
+
+export function clampZoom(zoom: number): number {
+  'worklet';
+  return Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, zoom));
+}
+
+/** The centre offset kept so that the orb stays inside a view of this size. */
+export function clampCenterOffset(offset: number, size: number): number {
+  'worklet';
+  const edge = size / 2 - SELF_ORB / 2;
+  return Math.min(edge, Math.max(-edge, offset));
+}
+
+/** Angular speed of a fling around the centre, the squared distance floored so a release near it cannot spin wildly. */
+export function flingSpin(dx: number, dy: number, vx: number, vy: number): number {
+  'worklet';
+  return (dx * vy - dy * vx) / Math.max(FLING_RADIUS_FLOOR, dx * dx + dy * dy);
+}
+
+/** A bubble's name: hidden near the orb, fading in over the next 20 units. */
+export function nameOpacity(dist: number, rad: number): number {
+  'worklet';
+  const cut = NAME_CUT + rad;
+  return Math.min(1, Math.max(0, (dist - cut) / NAME_FADE));
+}

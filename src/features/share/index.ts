@@ -6,5 +6,8 @@ export { POSTER_TEMPLATES, orderTemplates, type PosterTemplate } from './posters
 export { PosterShell, POSTER_HEIGHT, POSTER_RATIO, POSTER_WIDTH } from './posters/PosterShell';
 export { QrCodeSkia } from './posters/QrCodeSkia';
 export { QrCodeView } from './posters/QrCodeView';
+export { PosterText } from './posters/PosterText';
 export { renderPosterPng } from './posters/renderPosterPng';
 export { loadPosterResources, posterResourcesReady } from './posters/resources';
+export { PosterOffscreen, usePosterCapture } from './posterCapture';
+export { fetchReferralUrl } from './referralUrl';
