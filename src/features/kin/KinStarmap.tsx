@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDecay, withSpring, type SharedValue } from 'react-native-reanimated';
+import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withDecay, withSpring, type SharedValue } from 'react-native-reanimated';
 
 import { Text } from '@/components/Text';
 import { FAV6_COLOR, FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
@@ -60,7 +60,7 @@ const Ring = memo(function Ring({ radius, index, camera }: { radius: number; ind
       transform: [{ scaleY: Math.sin(camera.pitch.value) }],
     };
   });
-  return <Animated.View pointerEvents="none" style={[styles.ring, { borderColor: alpha(color, RING_OPACITY[Math.min(index, 3)]!) }, style]} />;
+  return <Animated.View pointerEvents="none" testID={`kin-ring-${index}`} style={[styles.ring, { borderColor: alpha(color, RING_OPACITY[Math.min(index, 3)]!) }, style]} />;
 });
 
 const Link = memo(function Link({ node, camera }: { node: StarNode; camera: Camera }) {
@@ -90,8 +90,10 @@ const Link = memo(function Link({ node, camera }: { node: StarNode; camera: Came
 const Bubble = memo(function Bubble({ node, selected, onSelect, camera }: { node: StarNode; selected: boolean; onSelect: (id: string) => void; camera: Camera }) {
   const color = FAV6_COLOR[node.item.day.peerFav6];
   const unread = node.item.bondMeta ? firstUnreadGreeting(node.item) !== null : false;
+  // One projection a frame, read by both the column and its name.
+  const point = useDerivedValue(() => project(node.x, node.y, node.z, camera.yaw.value, camera.pitch.value));
   const column = useAnimatedStyle(() => {
-    const p = project(node.x, node.y, node.z, camera.yaw.value, camera.pitch.value);
+    const p = point.value;
     return {
       left: camera.width / 2 + camera.offX.value + p.sx * camera.zoom.value - COLUMN / 2,
       top: camera.height / 2 + camera.offY.value + p.sy * camera.zoom.value - node.rad,
@@ -99,12 +101,12 @@ const Bubble = memo(function Bubble({ node, selected, onSelect, camera }: { node
     };
   });
   const name = useAnimatedStyle(() => {
-    const p = project(node.x, node.y, node.z, camera.yaw.value, camera.pitch.value);
+    const p = point.value;
     return { opacity: nameOpacity(Math.hypot(p.sx * camera.zoom.value, p.sy * camera.zoom.value), node.rad) };
   });
   const glow = selected ? { shadowOpacity: 0.55, shadowRadius: 13 } : { shadowOpacity: 0.28, shadowRadius: 8 };
   return (
-    <Animated.View style={[styles.column, column]} pointerEvents="box-none">
+    <Animated.View style={[styles.column, column]} pointerEvents="box-none" testID={`kin-star-column-${node.id}`}>
       <Pressable
         accessibilityRole="button"
         hitSlop={10}
@@ -157,6 +159,7 @@ export const KinStarmap = memo(function KinStarmap({ nodes, rings, selfFav6, sel
 
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
+      .withTestId('kin-starmap-pan')
       .maxPointers(1)
       .minDistance(4)
       .onBegin((e) => {
@@ -187,6 +190,7 @@ export const KinStarmap = memo(function KinStarmap({ nodes, rings, selfFav6, sel
         yaw.value = withDecay({ velocity: spin, deceleration: FLING_DECELERATION });
       });
     const pinch = Gesture.Pinch()
+      .withTestId('kin-starmap-pinch')
       .onStart(() => {
         startZoom.value = zoom.value;
       })
@@ -194,6 +198,7 @@ export const KinStarmap = memo(function KinStarmap({ nodes, rings, selfFav6, sel
         zoom.value = clampZoom(startZoom.value * e.scale);
       });
     const reset = Gesture.Tap()
+      .withTestId('kin-starmap-reset')
       .numberOfTaps(2)
       .onEnd((_e, done) => {
         if (!done) return;
