@@ -1,27 +1,183 @@
-import { act, render } from '@testing-library/react-native';
+import * as bazi from '@/lib/bazi';
+import { buildBars, buildKinItems, waveGeom, type KinRecordsSnapshot } from '@/features/kin';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, Profiler } from 'react';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { KinResonateScreen } from '@/features/kinPages';
+import { apiFetch } from '@/services/apiClient';
 
 import { KinStarmap } from '@/features/kin/KinStarmap';
 import type { KinDayItem } from '@/features/kin/kinTypes';
-import { buildStarNodes } from '@/features/kin/starNodes';
 import { layoutStarmap, layoutStats, nameOpacity, project, PITCH0, YAW0, type StarLayoutEntry } from '@/features/kin/starmapGeometry';
+import { buildStarNodes } from '@/features/kin/starNodes';
 
 import { recordGoal } from './goal';
 
-const RELATIONS = ['spouse', 'parent', 'child', 'sibling', 'friend', 'colleague', 'other'] as const;
-const entries: StarLayoutEntry[] = Array.from({ length: 60 }, (_, i) => ({ id: `k${i}`, relation: RELATIONS[i % RELATIONS.length], sync: (i * 37) % 101, mutual: i % 3 === 0 }));
+jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn(async () => ({ matched: false, peerName: '' })) }));
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({}), useRouter: () => ({ back: jest.fn(), push: jest.fn() }), useIsFocused: () => true }));
+jest.mock('@/domain/profiles', () => ({ ...jest.requireActual('@/domain/profiles'), useBazi: () => ({ bazi: null }) }));
+jest.mock('@/features/kin', () => ({
+  ...jest.requireActual('@/features/kin'),
+  useKinToday: () => ({ items: [], proxyRecords: [], selfReruveId: null, date: new Date(0) }),
+}));
+
+// The kin list for 60 people costs at most 1.5× their bare day rhythms, once their charts are cached.
+const GOAL = 1.5;
+const DATE = new Date(Date.UTC(2026, 2, 9, 4));
+
+jest.mock('@/lib/bazi', () => {
+  const actual = jest.requireActual('@/lib/bazi');
+  const counted = { charts: 0 };
+  return {
+    ...actual,
+    __counted: counted,
+    calculateBaZi: (...args: Parameters<typeof actual.calculateBaZi>) => {
+      counted.charts += 1;
+      return actual.calculateBaZi(...args);
+    },
+  };
+});
+const counted = (bazi as unknown as { __counted: { charts: number } }).__counted;
+
+const SELF = bazi.calculateBaZi(bazi.prepareBirthInput({ year: 1988, month: 3, day: 4, hour: 9, minute: 0, gender: 'male' }).birthInput);
+const RELATIONS = ['parent', 'spouse', 'child', 'sibling', 'friend', 'colleague'] as const;
+
+const records = Array.from({ length: 60 }, (_, i) => ({
+  id: `r${i}`,
+  name: `亲友${i}`,
+  gender: i % 2 ? 'male' : 'female',
+  relation: RELATIONS[i % RELATIONS.length],
+  year: 1950 + (i % 60),
+  month: 1 + (i % 12),
+  day: 1 + ((i * 7) % 28),
+  hour: i % 3 ? (i * 5) % 24 : null,
+  minute: i % 3 ? 15 : null,
+  longitude: null,
+  location: null,
+  dst: false,
+}));
+
+const snapshot: KinRecordsSnapshot = { records: records as KinRecordsSnapshot['records'], selfReruveId: null, bonds: [], fetchedAt: 0, bondsLoaded: true };
+
+function time(run: () => void, rounds: number): number {
+  const t0 = performance.now();
+  for (let i = 0; i < rounds; i += 1) run();
+  return (performance.now() - t0) / rounds;
+}
+
+test('kin: 60 items with cached charts against their bare day rhythms', () => {
+  // The first build fills the chart and compatibility caches, as the first load of a run does.
+  const first = buildKinItems(SELF, snapshot, DATE);
+  expect(first.items).toHaveLength(60);
+
+  const before = counted.charts;
+  buildKinItems(SELF, snapshot, DATE);
+  const secondCharts = counted.charts - before;
+
+  // The irreducible work: each pair's rhythm with the same charts, static bases and own context handed in.
+  const peers = first.items.map((item) => ({ chart: item.peerBazi, context: bazi.bondContextForRelation(item.relation), staticBase: item.day.staticBase }));
+  const selfCtx = bazi.buildGanZhiFavorabilityCtx(SELF);
+  let sink = 0;
+  const bare = () => {
+    for (const peer of peers) sink += bazi.calcBondRhythmDay(SELF, peer.chart, DATE, { context: peer.context, staticBase: peer.staticBase, selfCtx }).sync;
+  };
+  const model = () => {
+    sink += buildKinItems(SELF, snapshot, DATE).items.length;
+  };
+  for (let i = 0; i < 5; i += 1) {
+    bare();
+    model();
+  }
+  const bareMs = time(bare, 40);
+  const modelMs = time(model, 40);
+  const ratio = modelMs / bareMs;
+  console.log(`kin: model ${modelMs.toFixed(2)} ms, bare rhythms ${bareMs.toFixed(2)} ms, ratio ${ratio.toFixed(2)}; charts on the second build ${secondCharts} (${sink > 0 ? 'ok' : ''})`);
+  expect(secondCharts).toBe(0);
+  expect(recordGoal('kin: 60 items against their bare rhythms', ratio, GOAL)).toBe(true);
+});
+
+test('kin: one frame of the dual wave against filling as many plain rectangles', () => {
+  // The widest layout: a 1.15 scale fills 411.7 points.
+  const geom = waveGeom(411.7, 1.15);
+  let sink = 0;
+  // The same 64 rectangles in the same kind of array, at fixed heights: all but the wave's arithmetic.
+  const fill = (side: number) => {
+    const rects = new Float64Array(32 * 4);
+    for (let i = 0; i < 32; i += 1) {
+      rects[i * 4] = i * (geom.barW + geom.gap);
+      rects[i * 4 + 1] = side * geom.mid;
+      rects[i * 4 + 2] = geom.barW;
+      rects[i * 4 + 3] = 20.5 + i;
+    }
+    return rects;
+  };
+  const plain = () => {
+    sink += fill(0).length + fill(1).length;
+  };
+  let t = 0;
+  const frame = () => {
+    t += 1 / 60;
+    sink += buildBars('upper', 0.5, t, geom).length + buildBars('lower', 0.5, t, geom).length;
+  };
+  for (let i = 0; i < 2000; i += 1) {
+    plain();
+    frame();
+  }
+  // The machine is shared: alternate short batches and keep each side's best.
+  let plainMs = Infinity;
+  let frameMs = Infinity;
+  for (let batch = 0; batch < 5; batch += 1) {
+    plainMs = Math.min(plainMs, time(plain, 20_000));
+    frameMs = Math.min(frameMs, time(frame, 20_000));
+  }
+  const ratio = frameMs / plainMs;
+  console.log(`kin: wave frame ${(frameMs * 1000).toFixed(2)} µs, plain rectangles ${(plainMs * 1000).toFixed(2)} µs, ratio ${ratio.toFixed(2)} (${sink > 0 ? 'ok' : ''})`);
+  expect(recordGoal('kin: dual-wave frame against plain rectangles', ratio, 2)).toBe(true);
+});
+
+test('kin: holding the resonate page for 10 s renders it only on its state changes', async () => {
+  jest.useFakeTimers();
+  let commits = 0;
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  const onRender = () => {
+    commits += 1;
+  };
+  await render(createElement(SafeAreaProvider, { initialMetrics: metrics }, createElement(Profiler, { id: 'resonate', onRender }, createElement(KinResonateScreen))));
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  const before = commits;
+  await act(async () => fireEvent(screen.getByTestId('kin-hold'), 'pressIn'));
+  for (let ms = 0; ms < 10_000; ms += 100) {
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+  const polls = (apiFetch as jest.Mock).mock.calls.filter(([, options]) => options?.body?.cells).length;
+  const renders = commits - before;
+  console.log(`kin: ${renders} renders over a 10 s hold with ${polls} polls`);
+  expect(polls).toBe(5);
+  // Two state changes: locating, then holding; the wave and the polls render nothing.
+  expect(recordGoal('kin: renders of the resonate page over a 10 s hold', renders, 2, { unit: ' renders' })).toBe(true);
+  jest.useRealTimers();
+});
+
+const STAR_RELATIONS = ['spouse', 'parent', 'child', 'sibling', 'friend', 'colleague', 'other'] as const;
+const starEntries: StarLayoutEntry[] = Array.from({ length: 60 }, (_, i) => ({ id: `k${i}`, relation: STAR_RELATIONS[i % STAR_RELATIONS.length], sync: (i * 37) % 101, mutual: i % 3 === 0 }));
 const FRAMES = 4000;
 
-function best(run: () => number, rounds = 7): number {
+function bestOf(run: () => number, rounds = 7): number {
   let min = Infinity;
   for (let i = 0; i < rounds; i += 1) min = Math.min(min, run());
   return min;
 }
 
 describe('kin star map', () => {
-  const { nodes } = layoutStarmap(entries, 1, 171);
+  const { nodes } = layoutStarmap(starEntries, 1, 171);
   let sink = 0;
 
   it('spends on a frame of 60 bubbles and links little more than their bare projections', () => {
@@ -51,32 +207,32 @@ describe('kin star map', () => {
     };
     frame();
     bare();
-    const ratio = best(frame) / best(bare);
+    const ratio = bestOf(frame) / bestOf(bare);
     expect(recordGoal('kin star map: frame of 60 bubbles against bare projections', ratio, 1.5)).toBe(true);
     expect(Number.isFinite(sink)).toBe(true);
   });
 
   it('lays out 60 entries in at most nine attempts, within 20 times one attempt', () => {
     layoutStats.attempts = 0;
-    layoutStarmap(entries, 1, 171);
+    layoutStarmap(starEntries, 1, 171);
     const attempts = layoutStats.attempts;
     expect(recordGoal('kin star map: packing attempts for 60 entries', attempts, 9, { unit: '' })).toBe(true);
-    const time = (maxR: number) => () => {
+    const layoutTime = (maxR: number) => () => {
       const t0 = performance.now();
-      for (let i = 0; i < 200; i += 1) layoutStarmap(entries, 1, maxR);
+      for (let i = 0; i < 200; i += 1) layoutStarmap(starEntries, 1, maxR);
       return performance.now() - t0;
     };
     // Room enough for the first attempt to fit: the cost of one attempt.
     layoutStats.attempts = 0;
-    layoutStarmap(entries, 1, 2000);
+    layoutStarmap(starEntries, 1, 2000);
     expect(layoutStats.attempts).toBe(1);
-    const ratio = best(time(171)) / best(time(2000));
+    const ratio = bestOf(layoutTime(171)) / bestOf(layoutTime(2000));
     expect(recordGoal('kin star map: crowded layout against one attempt', ratio, 20)).toBe(true);
   });
 
   it('renders nothing while a pan turns the map for two seconds', async () => {
     jest.useFakeTimers();
-    const items = entries.map((e) => ({ id: e.id, displayName: e.id, relation: e.relation, relationLabel: '', day: { sync: e.sync, peerFav6: 'fav', selfFav6: 'mid' } }) as unknown as KinDayItem);
+    const items = starEntries.map((e) => ({ id: e.id, displayName: e.id, relation: e.relation, relationLabel: '', day: { sync: e.sync, peerFav6: 'fav', selfFav6: 'mid' } }) as unknown as KinDayItem);
     const stars = buildStarNodes(items, 1, 171);
     let commits = 0;
     const onSelect = () => {};

@@ -82,7 +82,7 @@ const Link = memo(function Link({ node, camera }: { node: StarNode; camera: Came
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.link, { height: thick, experimental_backgroundImage: `linear-gradient(to right, ${alpha(color, mutual ? 0.4 : 0.22)}, ${alpha(color, mutual ? 0.13 : 0.05)})` }, style]}
+      style={[styles.link, { height: thick, backgroundColor: alpha(color, mutual ? 0.26 : 0.12), experimental_backgroundImage: `linear-gradient(to right, ${alpha(color, mutual ? 0.4 : 0.22)}, ${alpha(color, mutual ? 0.13 : 0.05)})` }, style]}
     />
   );
 });

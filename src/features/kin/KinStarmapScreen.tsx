@@ -119,12 +119,14 @@ export function KinStarmapScreen() {
       />
       <View pointerEvents="box-none" style={[styles.column, { paddingTop: headerHeight + 4, paddingBottom: insets.bottom + 12 }]}>
         {attention.length > 0 ? (
-          <GlassSurface level="thin" radius="lg" style={styles.attention}>
-            {attention.slice(0, 3).map((att, index) => (
-              <View key={att.bondId} style={index > 0 ? styles.rule : undefined}>
-                <AttentionLine att={att} />
-              </View>
-            ))}
+          <GlassSurface level="thin" radius="lg">
+            <View style={styles.attention}>
+              {attention.slice(0, 3).map((att, index) => (
+                <View key={att.bondId} style={index > 0 ? styles.rule : undefined}>
+                  <AttentionLine att={att} />
+                </View>
+              ))}
+            </View>
           </GlassSurface>
         ) : null}
 
@@ -182,7 +184,8 @@ export function KinStarmapScreen() {
         ) : null}
 
         {selected ? (
-          <GlassSurface level="regular" radius="xl" style={styles.tray} testID="kin-tray">
+          <GlassSurface level="regular" radius="xl" testID="kin-tray">
+            <View style={styles.tray}>
             <View style={styles.trayHead}>
               <View style={[styles.badge, { borderColor: alpha(FAV6_COLOR[selected.day.peerFav6], 0.8), backgroundColor: alpha(FAV6_COLOR[selected.day.peerFav6], 0.18) }]}>
                 <Text style={styles.badgeText}>{String(selected.day.sync)}</Text>
@@ -227,6 +230,7 @@ export function KinStarmapScreen() {
                 </Text>
               ))}
             </View>
+            </View>
           </GlassSurface>
         ) : null}
 
@@ -258,7 +262,7 @@ export function KinStarmapScreen() {
 
       {showPoster ? (
         <PosterOffscreen posterRef={posterRef}>
-          <Canvas style={styles.poster} testID="kin-poster">
+          <Canvas style={styles.poster} __destroyWebGLContextAfterRender testID="kin-poster">
             <KinStarmapPoster nodes={posterNodes} selfFav6={selfFav6} accent={semantic.brand.primary} qrUrl={qrUrl} dateLabel={dateLabel} />
           </Canvas>
         </PosterOffscreen>

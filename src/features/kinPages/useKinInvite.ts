@@ -104,7 +104,10 @@ export function useKinInvite({ routeReruveId, routeName, unclaimed, archetype }:
     let current = true;
     createBondInvite(target === FRIEND_TARGET ? null : target).then(
       (reply) => {
-        if (current && alive.current) setMade({ target, invite: reply ?? null, error: null });
+        if (!current || !alive.current) return;
+        // A reply without its PIN and link is no invite to show.
+        const usable = typeof reply?.pin === 'string' && typeof reply.url === 'string';
+        setMade({ target, invite: usable ? reply : null, error: usable ? null : INVITE_FAILED });
       },
       (error: unknown) => {
         if (current && alive.current) setMade({ target, invite: null, error: message(error, INVITE_FAILED) });
