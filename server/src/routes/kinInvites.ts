@@ -5,7 +5,7 @@ import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, selectionOf, SELF_RELATION, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
-import { createBond } from './bonds.ts';
+import { createBond, RELATION_LABEL } from './bonds.ts';
 import { escapeHtml } from './legal.ts';
 import { ensureInviteCode, inviteCodeOf } from './signInAccounts.ts';
 import type { RouteModule } from './types.ts';
@@ -14,15 +14,6 @@ const INVITE_VALID_SECONDS = 7 * 24 * 3600;
 const UNDO_SECONDS = 10 * 60;
 const PIN = /^\d{6}$/;
 
-const RELATION_LABEL: Readonly<Record<string, string>> = {
-  parent: '父母',
-  spouse: '伴侣',
-  child: '孩子',
-  sibling: '亲属',
-  friend: '朋友',
-  colleague: '同事',
-  other: '亲友',
-};
 
 // Preview and claim share one budget: a PIN is only six digits, so guessing must stay slow.
 const PER_USER = { max: 30, windowSeconds: 10 * 60 };
