@@ -78,7 +78,6 @@ describe('the development build', () => {
     await page.getByText('今日同频 · 样板').first().waitFor();
     await page.locator('[data-testid^="kin-star-dev-"]').first().waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('[data-testid^="kin-star-dev-"]').count(), 12);
-    assert.equal(await page.locator('[data-testid^="kin-poster-star-"]').count(), 12);
     await page.waitForTimeout(800);
     await screenshot(page, 'kin-preview');
     await page.getByTestId('kin-poster').scrollIntoViewIfNeeded();

@@ -1,2 +1,2 @@
-export { KinScreen as default } from '@/features/kin';
+export { KinStarmapScreen as default } from '@/features/kin';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

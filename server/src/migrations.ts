@@ -631,4 +631,41 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 35,
+    name: 'bond invites with their PINs, the claims that may still be undone, and match invite links',
+    sql: `
+      CREATE TABLE bond_invites (
+        id TEXT PRIMARY KEY,
+        inviter_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('bond', 'claim')),
+        reruve_id TEXT REFERENCES reruve_records(id) ON DELETE CASCADE,
+        pin TEXT NOT NULL,
+        token TEXT NOT NULL UNIQUE,
+        status TEXT NOT NULL CHECK (status IN ('live', 'used', 'revoked')),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX bond_invites_live_pin ON bond_invites(pin) WHERE status = 'live';
+      CREATE INDEX bond_invites_inviter ON bond_invites(inviter_id, status);
+      CREATE TABLE bond_claims (
+        bond_id TEXT PRIMARY KEY REFERENCES bonds(id) ON DELETE CASCADE,
+        invite_id TEXT NOT NULL REFERENCES bond_invites(id) ON DELETE CASCADE,
+        claimer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        claimed_reruve_id TEXT REFERENCES reruve_records(id) ON DELETE SET NULL,
+        claimed_fingerprint TEXT,
+        remaining_seconds INTEGER NOT NULL,
+        undo_until INTEGER NOT NULL
+      );
+      CREATE TABLE match_invites (
+        token TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        archetype_name TEXT NOT NULL,
+        tags TEXT NOT NULL,
+        accent TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX match_invites_user ON match_invites(user_id);
+    `,
+  },
 ];

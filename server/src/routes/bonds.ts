@@ -17,7 +17,7 @@ const GREETINGS_SHOWN = 50;
 const BONDS_LISTED = 500;
 const ALIAS_MAX = 12;
 const RELATIONS = ['parent', 'spouse', 'child', 'sibling', 'friend', 'colleague', 'other'] as const;
-const RELATION_LABEL: Readonly<Record<string, string>> = {
+export const RELATION_LABEL: Readonly<Record<string, string>> = {
   parent: '父母',
   spouse: '伴侣',
   child: '孩子',

@@ -27,8 +27,9 @@ import { toolboxRoutes } from './toolbox.ts';
 import { soulMusicRoutes } from './soulMusic.ts';
 import { ttsRoutes } from './tts.ts';
 import { matchRoutes } from './match.ts';
+import { kinInviteRoutes } from './kinInvites.ts';
 import type { RouteModule } from './types.ts';
 import { weatherRoutes } from './weather.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes, weatherRoutes, appReleaseRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes, weatherRoutes, appReleaseRoutes, kinInviteRoutes];

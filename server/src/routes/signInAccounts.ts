@@ -33,7 +33,7 @@ function newInviteCode(): string {
   return code;
 }
 
-function ensureInviteCode(ctx: ServerContext, userId: string): void {
+export function ensureInviteCode(ctx: ServerContext, userId: string): void {
   const exists = ctx.db.prepare('SELECT code FROM invite_codes WHERE user_id = ?').get(userId);
   if (exists) return;
   for (;;) {

@@ -1,3 +1,4 @@
+import { Canvas } from '@shopify/react-native-skia';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -100,7 +101,9 @@ export function DevKinScreen() {
 
         <SectionTitle>⑤ 星图分享卡（3:4 出图）</SectionTitle>
         <View style={styles.centre}>
-          <KinStarmapPoster nodes={stars.nodes} selfFav6={kin.selfFav6} accent={BRAND} qrUrl={kin.qrUrl} dateLabel="8月19日" />
+          <Canvas style={styles.poster} __destroyWebGLContextAfterRender testID="kin-poster">
+            <KinStarmapPoster nodes={stars.nodes} selfFav6={kin.selfFav6} accent={BRAND} qrUrl={kin.qrUrl} dateLabel="8月19日" />
+          </Canvas>
         </View>
       </ScrollView>
       <PageHeader title="今日同频 · 样板" onHeightChange={kin.setHeaderHeight} />
@@ -111,6 +114,7 @@ export function DevKinScreen() {
 export default DevKinScreen;
 
 const styles = StyleSheet.create({
+  poster: { width: 360, height: 540 },
   root: { flex: 1, backgroundColor: semantic.surface.base },
   content: { paddingHorizontal: 16, gap: 12 },
   flex: { flex: 1 },

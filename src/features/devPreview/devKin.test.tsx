@@ -1,3 +1,4 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -62,28 +63,28 @@ describe('dev/kin samples', () => {
 });
 
 describe('DevKinScreen', () => {
-  it('draws no star map on the first frame, twelve stars after the stage layout, and a bare share link', async () => {
+  it('draws no star map on the first frame, twelve stars after the stage layout, and the poster', async () => {
     await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <DevKinScreen />
-      </SafeAreaProvider>,
+      <GestureHandlerRootView>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <DevKinScreen />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>,
     );
     expect(screen.queryByTestId('kin-starmap')).toBeNull();
-    expect(screen.queryAllByTestId(/^kin-poster-star-/)).toHaveLength(0);
-    expect(screen.getByText('圆内数字为今日同频 · 离我越近，今天越同频')).toBeTruthy();
-    const link = screen.getByTestId('kin-poster-qr').props.accessibilityLabel as string;
-    expect(link).not.toContain('ref');
+    expect(screen.getByTestId('kin-poster')).toBeTruthy();
 
     await act(async () => fireEvent(screen.getByTestId('dev-kin-stage'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 420 } } }));
     expect(screen.getAllByTestId(/^kin-star-dev-/)).toHaveLength(12);
-    expect(screen.getAllByTestId(/^kin-poster-star-/)).toHaveLength(12);
   });
 
   it('shows the failed answer under the attention line and enables its buttons again', async () => {
     await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <DevKinScreen />
-      </SafeAreaProvider>,
+      <GestureHandlerRootView>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <DevKinScreen />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>,
     );
     await act(async () => fireEvent.press(screen.getByText('同意')));
     expect(screen.getByTestId('kin-attention-error').props.children).toBe('同频关系不存在');

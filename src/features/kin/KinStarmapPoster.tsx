@@ -1,13 +1,51 @@
-import { StyleSheet, View } from 'react-native';
+import { Circle, Group } from '@shopify/react-native-skia';
 
-import { Text } from '@/components/Text';
-import { POSTER_HEIGHT, POSTER_WIDTH } from '@/features/share';
+import { PosterShell, POSTER_WIDTH, PosterText } from '@/features/share';
 import { FAV6_COLOR, FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 
 import type { StarNode } from './kinTypes';
+import { flatProject } from './starmapGeometry';
 
-const MAP = 300;
+/** The star field, in poster points: 360 × 276 below the title lines, "我" at its centre. */
+const FIELD = { top: 52 + 25 + 6 + 13 + 6, width: POSTER_WIDTH, height: 276, cx: 180, cy: 138 };
+const REACH = POSTER_WIDTH / 2 - 42;
+const FIT_MAX = 0.82;
+const MIN_STAR = 20;
+const NAME_CHARS = 5;
+
+export interface PosterStar {
+  id: string;
+  /** Circle centre and diameter, in field coordinates. */
+  cx: number;
+  cy: number;
+  w: number;
+  syncSize: number;
+  sync: string;
+  name: string;
+  color: string;
+}
+
+/** The flat top view: the farthest bubble edge lands at most 138 from the centre, at most at scale 0.82. */
+export function posterStarsOf(nodes: readonly StarNode[]): { fit: number; stars: PosterStar[] } {
+  const reach = Math.max(1, ...nodes.map((node) => Math.hypot(node.x, node.z) + node.rad));
+  const fit = Math.min(FIT_MAX, REACH / reach);
+  const stars = nodes.map((node) => {
+    const { x, y } = flatProject(node, fit);
+    const w = Math.max(MIN_STAR, Math.round(node.d * fit));
+    return {
+      id: node.id,
+      cx: FIELD.cx + x,
+      cy: FIELD.cy + y,
+      w,
+      syncSize: Math.max(10, Math.round(w * 0.4)),
+      sync: String(node.item.day.sync),
+      name: node.item.displayName.slice(0, NAME_CHARS),
+      color: FAV6_COLOR[node.item.day.peerFav6],
+    };
+  });
+  return { fit, stars };
+}
 
 export interface KinStarmapPosterProps {
   nodes: readonly StarNode[];
@@ -17,70 +55,30 @@ export interface KinStarmapPosterProps {
   dateLabel: string;
 }
 
-// Placeholder share poster: titles, map, legend and link; no share frame or QR code yet.
+/** The share poster of the star map, drawn inside the share frame; host it in a Skia canvas. */
 export function KinStarmapPoster({ nodes, selfFav6, accent, qrUrl, dateLabel }: KinStarmapPosterProps) {
-  const outer = nodes.reduce((max, node) => Math.max(max, node.r), 1);
-  const k = (MAP / 2 - 24) / outer;
+  const { stars } = posterStarsOf(nodes);
+  const primary = semantic.brand.primary;
+  const top = FIELD.top;
   return (
-    <View style={styles.frame} testID="kin-poster">
-      <Text style={styles.date}>{dateLabel}</Text>
-      <Text style={styles.title}>我们同频一下吧</Text>
-      <Text style={styles.sub}>
-        {'· 我的同频星图 · '}
-        {dateLabel}
-        <Text style={{ color: alpha(accent, 0.6) }}> ·</Text>
-      </Text>
-      <View style={styles.map}>
-        {nodes.map((node) => (
-          <View
-            key={node.id}
-            testID={`kin-poster-star-${node.id}`}
-            style={[styles.orb, { left: MAP / 2 + node.x * k - 18, top: MAP / 2 + node.y * k - 18, backgroundColor: alpha(FAV6_COLOR[node.item.day.peerFav6], 0.3) }]}
-          >
-            <Text style={styles.orbSync}>{String(node.item.day.sync)}</Text>
-            <Text style={styles.orbName} numberOfLines={1}>
-              {node.item.displayName.slice(0, 5)}
-            </Text>
-          </View>
+    <PosterShell accent={accent} qrUrl={qrUrl} hookLine="长按识别，来我星图上占个位" hookSub="家人的节律，互相看得见" topRight={dateLabel}>
+      <PosterText text="我们同频一下吧" x={0} y={52} width={POSTER_WIDTH} size={19} lineHeight={25} weight={800} letterSpacing={3} color={alpha(semantic.poster.ink, 0.95)} />
+      <PosterText text={`· 我的同频星图 · ${dateLabel} ·`} x={0} y={52 + 25 + 6} width={POSTER_WIDTH} size={10} lineHeight={13} weight={600} letterSpacing={2} color={alpha(accent, 0.6)} />
+      <Group>
+        {stars.map((star) => (
+          <Group key={star.id}>
+            <Circle cx={star.cx} cy={top + star.cy} r={star.w / 2} color={alpha(star.color, 0.15)} />
+            <Circle cx={star.cx} cy={top + star.cy} r={star.w / 2 - 0.75} color={alpha(star.color, 0.67)} style="stroke" strokeWidth={1.5} />
+            <PosterText text={star.sync} localize={false} x={star.cx - star.w / 2} y={top + star.cy - star.syncSize * 0.65} width={star.w} size={star.syncSize} lineHeight={star.syncSize * 1.3} weight={800} color="rgba(255, 255, 255, 0.94)" />
+            <PosterText text={star.name} x={star.cx - star.w / 2 - 20} y={top + star.cy + star.w / 2 + 2} width={star.w + 40} size={9} lineHeight={12} color="rgba(220, 224, 235, 0.7)" maxLines={1} />
+          </Group>
         ))}
-        <View style={[styles.centre, { borderColor: alpha(accent, 0.6) }]}>
-          <Text style={styles.centreText}>我</Text>
-          <Text style={[styles.centreGrade, { color: FAV6_COLOR[selfFav6] }]}>{FAV6_LABEL[selfFav6]}</Text>
-        </View>
-      </View>
-      <Text style={styles.legend}>圆内数字为今日同频 · 离我越近，今天越同频</Text>
-      <View style={styles.foot}>
-        <View style={styles.qr} testID="kin-poster-qr" accessibilityLabel={qrUrl}>
-          <Text style={styles.qrText} localize={false} numberOfLines={3}>
-            {qrUrl}
-          </Text>
-        </View>
-        <View style={styles.flex}>
-          <Text style={styles.footLine}>长按识别，来我星图上占个位</Text>
-          <Text style={styles.footSub}>家人的节律，互相看得见</Text>
-        </View>
-      </View>
-    </View>
+        <Circle cx={FIELD.cx} cy={top + FIELD.cy} r={30} color={alpha(primary, 0.16)} />
+        <Circle cx={FIELD.cx} cy={top + FIELD.cy} r={29.25} color={alpha(primary, 0.8)} style="stroke" strokeWidth={1.5} />
+        <PosterText text="我" x={150} y={top + FIELD.cy - 16} width={60} size={16} lineHeight={20} weight={800} color="rgba(255, 255, 255, 1)" />
+        <PosterText text={FAV6_LABEL[selfFav6]} x={150} y={top + FIELD.cy + 4} width={60} size={9} lineHeight={12} weight={700} color={FAV6_COLOR[selfFav6]} />
+      </Group>
+      <PosterText text="圆内数字为今日同频 · 离我越近，今天越同频" x={0} y={top + FIELD.height + 8} width={POSTER_WIDTH} size={9} lineHeight={12} color="rgba(160, 165, 180, 0.5)" />
+    </PosterShell>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { width: POSTER_WIDTH, height: POSTER_HEIGHT, padding: 20, borderRadius: 24, backgroundColor: semantic.surface.night, borderWidth: 1, borderColor: alpha(semantic.brand.primary, 0.3), overflow: 'hidden' },
-  date: { position: 'absolute', right: 20, top: 20, fontSize: 11, color: semantic.text.tertiary },
-  title: { fontSize: 22, fontWeight: '800', color: semantic.text.primary, marginTop: 12 },
-  sub: { fontSize: 12, color: semantic.text.secondary, marginTop: 4 },
-  map: { width: MAP, height: MAP, alignSelf: 'center', marginTop: 8 },
-  orb: { position: 'absolute', width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  orbSync: { fontSize: 11, fontWeight: '800', color: semantic.text.primary },
-  orbName: { fontSize: 8, color: semantic.text.secondary },
-  centre: { position: 'absolute', left: MAP / 2 - 28, top: MAP / 2 - 28, width: 56, height: 56, borderRadius: 28, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  centreText: { fontSize: 15, fontWeight: '800', color: semantic.text.primary },
-  centreGrade: { fontSize: 10, fontWeight: '700' },
-  legend: { fontSize: 11, color: semantic.text.tertiary, textAlign: 'center' },
-  foot: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
-  qr: { width: 64, height: 64, borderRadius: 8, backgroundColor: semantic.kin.qrCard, padding: 4, justifyContent: 'center' },
-  qrText: { fontSize: 6, color: semantic.kin.qrInk },
-  flex: { flex: 1 },
-  footLine: { fontSize: 13, fontWeight: '700', color: semantic.text.primary },
-  footSub: { fontSize: 11, color: semantic.text.tertiary, marginTop: 2 },
-});

@@ -9,13 +9,20 @@ export { KinStarmapPoster } from './KinStarmapPoster';
 export { default as KinTodayStrip } from './KinTodayStrip';
 export { buildStarNodes } from './starNodes';
 export { SyncRing } from './SyncRing';
-export type { BondRecord, KinDayItem, KinProxyRecord, KinRelation } from './kinTypes';
+export type { BondInvite, BondInvitePreview, BondRecord, KinDayItem, KinProxyRecord, KinRelation } from './kinTypes';
 export { useKinToday } from './useKinToday';
-export { KinScreen } from './KinScreen';
+export { KinStarmapScreen } from './KinStarmapScreen';
 export { buildKinItems } from './kinDay';
 export type { KinRecordsSnapshot } from './kinRecords';
 export { ensureReruveForBond, invalidateKinRecords } from './kinRecords';
-export { archiveBond, cancelResonate, fetchBondsList, linkBondReruve, markGreetingsRead, resonate, sendGreeting, updateBondSettings } from './bondsApi';
+export {
+  archiveBond,
+  cancelResonate,
+  claimBond,
+  createBondInvite,
+  previewBondInvite,
+  undoBondClaim,
+  fetchBondsList, linkBondReruve, markGreetingsRead, resonate, sendGreeting, updateBondSettings } from './bondsApi';
 export {
   buildKinAiContext,
   buildKinAskForContext,

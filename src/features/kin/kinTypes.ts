@@ -54,15 +54,15 @@ export interface BondInvitePreview {
   status: 'ok' | 'not_found' | 'expired' | 'claimed' | 'self';
   kind: 'bond' | 'claim';
   inviterName: string;
-  proxy?: { name: string; year: number; month: number; day: number };
-  relationLabel?: string;
+  proxy?: { name: string; year: number | null; month: number | null; day: number | null } | null;
+  relationLabel?: string | null;
 }
 
 export interface BondClaimResult {
   bondId: string;
   status: string;
   undoable: boolean;
-  claimedReruveId?: string;
+  claimedReruveId?: string | null;
 }
 
 export interface BondClaimUndoResult {
@@ -110,6 +110,7 @@ export interface KinProxyRecord {
   gender: string;
 }
 
+/** A kin person on the star map: the layout's point with its item. */
 export interface StarNode {
   id: string;
   /** 0 family, 1 friend or colleague, 2 other. */
@@ -117,9 +118,10 @@ export interface StarNode {
   /** Bubble diameter in points. */
   d: number;
   rad: number;
-  /** Ring radius. */
+  /** Distance from the centre on the floor. */
   r: number;
   x: number;
+  /** Height off the floor. */
   y: number;
   z: number;
   item: KinDayItem;

@@ -119,12 +119,16 @@ describe('KinResonateScreen: hold to pair', () => {
 
   it('ends on a 409, even one answering a request sent before the release, and starts over on the next press', async () => {
     let answer409: (error: Error) => void = () => {};
-    api.mockImplementationOnce(
-      () =>
-        new Promise((_resolve, reject) => {
-          answer409 = reject;
-        }),
-    );
+    // The page also asks for its invite on opening: only the first pairing poll is held back.
+    const base = api.getMockImplementation()!;
+    let held = false;
+    api.mockImplementation((path: string, options: unknown) => {
+      if (path !== '/api/bonds/resonate' || held) return base(path, options);
+      held = true;
+      return new Promise((_resolve, reject) => {
+        answer409 = reject;
+      });
+    });
     await open();
     await pressIn();
     await pressOut();

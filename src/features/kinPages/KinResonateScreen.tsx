@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { DualWave, useKinToday } from '@/features/kin';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
+import { KinInviteSection } from './KinInviteSection';
 import { proxyName, useResonateHold, type ResonateHoldState } from './useResonateHold';
 
 const LINE: Record<ResonateHoldState['kind'], string> = {
@@ -47,7 +48,8 @@ export function KinResonateScreen() {
   const router = useRouter();
   const window = useWindowDimensions();
   const [headerHeight, setHeaderHeight] = useState(0);
-  const { bazi } = useBazi();
+  const params = useLocalSearchParams<{ reruveId?: string; name?: string }>();
+  const { bazi, archetype, isSelf } = useBazi();
   const kin = useKinToday(bazi);
   const hold = useResonateHold(kin.proxyRecords);
   const { state } = hold;
@@ -128,7 +130,13 @@ export function KinResonateScreen() {
       ) : null}
 
       <View style={styles.divider} />
-      {/* The invite and PIN section stands here. */}
+      <KinInviteSection
+        routeReruveId={typeof params.reruveId === 'string' && params.reruveId !== '' ? params.reruveId : null}
+        routeName={typeof params.name === 'string' ? params.name : null}
+        proxyRecords={kin.proxyRecords}
+        archetype={archetype}
+        isSelf={isSelf}
+      />
 
       {matched ? (
         <Pressable

@@ -5,5 +5,9 @@ export { getCurrentSolarTerm, parseImagery, type ElementShare, type ShareCenterD
 export { POSTER_TEMPLATES, orderTemplates, type PosterTemplate } from './posters/templates';
 export { PosterShell, POSTER_HEIGHT, POSTER_RATIO, POSTER_WIDTH } from './posters/PosterShell';
 export { QrCodeSkia } from './posters/QrCodeSkia';
+export { QrCodeView } from './posters/QrCodeView';
+export { PosterText } from './posters/PosterText';
 export { renderPosterPng } from './posters/renderPosterPng';
 export { loadPosterResources, posterResourcesReady } from './posters/resources';
+export { PosterOffscreen, usePosterCapture } from './posterCapture';
+export { fetchReferralUrl } from './referralUrl';

@@ -51,6 +51,5 @@ export function QrCodeSkia({ value, size, color = INK, backgroundColor = PAPER }
 }
 
 /** The name the kin screens know the code by. */
-export const QrCodeView = QrCodeSkia;
 
 export default QrCodeSkia;

@@ -15,12 +15,12 @@ const zhTW: Texts<typeof zhCN> = {
   selfFirst: '先在首頁建立你自己的檔案，才能計算與親友的同頻。',
   description: '還沒有同頻對象。把家人、伴侶的檔案加進來，或邀請朋友同頻。',
   filtered: '這一層還沒有人',
-  addArchive: '新增家人或伴侶檔案',
+  addArchive: '加入家人或伴侶檔案',
   inviteFriend: '邀請朋友同頻',
 };
 
 const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
-  addArchive: '添加家人或伴侶檔案',
+  selfFirst: '先在首頁建立你自己的檔案，才可以計算與親友的同頻。',
 });
 
 export const kinEmpty: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { RunningServer } from '../src/server.ts';
+import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
+
+type User = ReturnType<typeof signIn>;
+
+describe('bond invites, claims and match invites', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const post = (user: User, path: string, body: unknown) => call(server, path, { method: 'POST', token: user.token, body });
+  const profile = async (user: User, body: Record<string, unknown> = {}) => {
+    const reply = await post(user, '/api/reruve', { ...SAMPLE_PROFILE, ...body });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    return reply.json.data.record.id as string;
+  };
+  const invite = async (user: User, reruveId?: string) => {
+    const reply = await post(user, '/api/bonds/invite', reruveId ? { reruveId } : {});
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    return reply.json.data as { kind: string; pin: string; url: string };
+  };
+  const preview = (user: User, pin: string) => post(user, '/api/bonds/invite/preview', { pin });
+  const claim = (user: User, pin: string) => post(user, '/api/bonds/claim', { pin });
+  const records = async (user: User) => (await call(server, '/api/reruve', { token: user.token })).json.data;
+  /** An inviter with an own profile and a proxy profile of their mother. */
+  const family = async () => {
+    const inviter = signIn(server);
+    await profile(inviter, { name: '安' });
+    const proxyId = await profile(inviter, { name: '妈妈', relation: 'parent', year: 1962, month: 3, day: 8 });
+    return { inviter, proxyId };
+  };
+
+  it('guards who may invite for which profile', async () => {
+    const [{ inviter, proxyId }, other] = [await family(), signIn(server)];
+    const ownId = (await records(inviter)).selfReruveId as string;
+    for (const [who, body, status] of [
+      [other, { reruveId: proxyId }, 404],
+      [inviter, { reruveId: ownId }, 400],
+      [inviter, { reruveId: 'nope' }, 404],
+      [inviter, { reruveId: '' }, 400],
+      [inviter, { extra: 1 }, 400],
+    ] as const) {
+      const reply = await post(who, '/api/bonds/invite', body);
+      assert.equal(reply.status, status, JSON.stringify(body));
+      assert.match(reply.json.error, /[\u4e00-\u9fff]/);
+    }
+    const made = await invite(inviter, proxyId);
+    assert.equal(made.kind, 'claim');
+    assert.match(made.pin, /^\d{6}$/);
+    assert.ok(!made.url.includes(made.pin));
+  });
+
+  it('previews each status with 200 and refuses malformed PINs', async () => {
+    const [{ inviter, proxyId }, claimer, third] = [await family(), signIn(server), signIn(server)];
+    const older = await invite(inviter, proxyId);
+    const { pin, url } = await invite(inviter, proxyId);
+    // A new invite revokes the older one.
+    assert.equal((await preview(claimer, older.pin)).json.data.status, older.pin === pin ? 'ok' : 'not_found');
+
+    const okReply = await preview(claimer, pin);
+    assert.deepEqual(okReply.json.data, {
+      status: 'ok',
+      kind: 'claim',
+      inviterName: '安',
+      proxy: { name: '妈妈', year: 1962, month: 3, day: 8 },
+      relationLabel: '父母',
+    });
+    assert.equal((await preview(inviter, pin)).json.data.status, 'self');
+    for (const bad of ['12345', '1234567', 'abcdef', 123456]) {
+      const reply = await preview(claimer, bad as string);
+      assert.equal(reply.status, 400);
+      assert.match(reply.json.error, /口令/);
+    }
+
+    const claimed = await claim(claimer, pin);
+    assert.equal(claimed.status, 200, JSON.stringify(claimed.json));
+    assert.equal(claimed.json.data.status, 'active');
+    assert.equal(claimed.json.data.undoable, true);
+    const unknown = await preview(third, pin);
+    assert.deepEqual({ status: unknown.status, data: unknown.json.data }, { status: 200, data: { status: 'claimed' } });
+    assert.equal((await claim(third, pin)).status, 409);
+
+    // The claimer had no profile: the claimed one is their own and active; the inviter's reads claimed.
+    const mine = await records(claimer);
+    assert.equal(mine.selfReruveId, claimed.json.data.claimedReruveId);
+    assert.deepEqual([mine.records[0].name, mine.records[0].year, mine.records[0].relation], ['妈妈', 1962, 'self']);
+    const theirs = (await records(inviter)).records.find((r: { id: string }) => r.id === proxyId);
+    assert.equal(theirs.claimedByPeer, true);
+    const [bond] = (await call(server, '/api/bonds', { token: inviter.token })).json.data.bonds;
+    assert.equal(bond.viaProxyReruveId, proxyId);
+    assert.equal((await post(inviter, '/api/bonds/invite', { reruveId: proxyId })).status, 400);
+
+    // The link's page names nobody and says how to use the PIN.
+    const page = await fetch(url.replace(/^https?:\/\/[^/]+/, server.url));
+    const html = await page.text();
+    assert.ok(!html.includes('妈妈') && !html.includes('安'));
+  });
+
+  it('undoes a claim only by the claimer, restoring the invite and removing an unedited profile', async () => {
+    const [{ inviter, proxyId }, claimer, third] = [await family(), signIn(server), signIn(server)];
+    await profile(claimer, { name: '本' });
+    const { pin } = await invite(inviter, proxyId);
+    const { bondId, claimedReruveId } = (await claim(claimer, pin)).json.data;
+    assert.notEqual((await records(claimer)).selfReruveId, claimedReruveId);
+
+    for (const [who, status] of [
+      [inviter, 403],
+      [third, 404],
+    ] as const) {
+      assert.equal((await post(who, '/api/bonds/claim/undo', { bondId })).status, status);
+    }
+    const undone = await post(claimer, '/api/bonds/claim/undo', { bondId });
+    assert.deepEqual(undone.json.data, { removedProfile: true, keptProfile: false });
+    assert.equal((await records(claimer)).records.length, 1);
+    assert.equal((await preview(third, pin)).json.data.status, 'ok');
+    assert.equal(((await records(inviter)).records as { id: string; claimedByPeer: boolean }[]).find((r) => r.id === proxyId)!.claimedByPeer, false);
+
+    // Claimed again and edited: the undo keeps the profile.
+    const again = (await claim(claimer, pin)).json.data;
+    const edit = await call(server, `/api/reruve/${again.claimedReruveId}`, { method: 'PATCH', token: claimer.token, body: { ...SAMPLE_PROFILE, name: '改过', year: 1962, month: 3, day: 8 } });
+    assert.equal(edit.status, 200, JSON.stringify(edit.json));
+    assert.deepEqual((await post(claimer, '/api/bonds/claim/undo', { bondId: again.bondId })).json.data, { removedProfile: false, keptProfile: true });
+    assert.equal((await post(claimer, '/api/bonds/claim/undo', { bondId: again.bondId })).status, 404);
+  });
+
+  it('gives a plain invite a pending bond, and refuses across a block', async () => {
+    const [ann, ben, cat] = [signIn(server), signIn(server), signIn(server)];
+    const { pin, kind } = await invite(ann);
+    assert.equal(kind, 'bond');
+    assert.equal((await preview(ben, pin)).json.data.proxy, null);
+    const seeded = await post(ann, '/api/__test__/bonds', { peerUserId: cat.userId, status: 'active' });
+    await call(server, `/api/bonds/${seeded.json.data.bondId}`, { method: 'PATCH', token: cat.token, body: { status: 'blocked' } });
+    const blocked = await claim(cat, pin);
+    assert.equal(blocked.status, 403);
+    assert.match(blocked.json.error, /无法/);
+    const made = await claim(ben, pin);
+    assert.deepEqual([made.json.data.status, made.json.data.claimedReruveId], ['pending', null]);
+    const [bond] = (await call(server, '/api/bonds', { token: ann.token })).json.data.bonds;
+    assert.equal(bond.pendingDirection, 'awaiting_me');
+  });
+
+  it('locks a user out after repeated misses, with a Chinese error', async () => {
+    const guesser = signIn(server);
+    const statuses = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await preview(guesser, `99${String(i).padStart(4, '0')}`)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    const locked = await claim(guesser, '990000');
+    assert.equal(locked.status, 429);
+    assert.match(locked.json.error, /分钟后再试/);
+  });
+
+  it('hands out the sign-in invite code and match invite pages that escape markup', async () => {
+    const user = signIn(server);
+    const first = await call(server, '/api/referral/code', { token: user.token });
+    const second = await call(server, '/api/referral/code', { token: user.token });
+    assert.match(first.json.data.code, /^\w+$/);
+    assert.equal(first.json.data.code, second.json.data.code);
+    const row = server.ctx.db.prepare('SELECT code FROM invite_codes WHERE user_id = ?').get(user.userId) as { code: string };
+    assert.equal(first.json.data.code, row.code);
+
+    for (const payload of [{ archetypeName: 'x', tags: [], accent: 'red;}' }, { archetypeName: '', tags: [], accent: '#112233' }, { archetypeName: 'x', tags: Array(9).fill('a'), accent: '#112233' }]) {
+      assert.equal((await post(user, '/api/match/invite', { payload })).status, 400);
+    }
+    const made = await post(user, '/api/match/invite', { payload: { archetypeName: '<b>松</b>', tags: ['"坚"&'], accent: '#3a7bd5' } });
+    const html = await (await fetch(made.json.data.url.replace(/^https?:\/\/[^/]+/, server.url))).text();
+    assert.ok(html.includes('&#60;b&#62;松') && !html.includes('<b>松'));
+    assert.ok(html.includes('&#34;坚&#34;&#38;'));
+  });
+
+  it('reads an invite past its week as expired', async () => {
+    const { pin } = await invite(signIn(server));
+    setClock(server, new Date((server.ctx.now() + 8 * 24 * 3600) * 1000).toISOString());
+    const ben = signIn(server);
+    assert.equal((await preview(ben, pin)).json.data.status, 'expired');
+    assert.equal((await claim(ben, pin)).status, 400);
+  });
+});
