@@ -40,6 +40,10 @@ export interface Settings {
   /** Face-to-face pairing: how recent a peer's last poll must be, and when a silent phone leaves the pool. */
   resonateWindowMs: number;
   resonateExpiryMs: number;
+  /** How long a generated birth-scene image takes (a video twice as long); 0: only the test routes finish them. */
+  soulImageMs: number;
+  /** Serve the generated video as WebM, which Chromium plays, instead of the devices' MP4. */
+  soulVideoWebm: boolean;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -98,5 +102,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     musicRevealMs: intSetting(env, 'MUSIC_REVEAL_MS', 8000, 0, 600_000),
     resonateWindowMs: intSetting(env, 'RESONATE_WINDOW_MS', 6000, 10, 600_000),
     resonateExpiryMs: intSetting(env, 'RESONATE_EXPIRY_MS', 10_000, 10, 600_000),
+    soulImageMs: intSetting(env, 'SOUL_IMAGE_MS', 12_000, 0, 600_000),
+    soulVideoWebm: env.SOUL_VIDEO_WEBM === '1',
   };
 }
