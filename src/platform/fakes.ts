@@ -34,8 +34,14 @@ import { fakeKeepAwake } from './keepAwake.fake';
 import { fakeAudio } from './audio.fake';
 import { fakeImageCache } from './imageCache.fake';
 import { fakeWidgetKit } from './widgetKit.fake';
+import { fakePhotoLibrary } from './photoLibrary.fake';
+import { fakeFileSharing } from './fileSharing.fake';
+import { fakeViewCapture } from './viewCapture.fake';
 
 export {
+  fakePhotoLibrary,
+  fakeFileSharing,
+  fakeViewCapture,
   fakeWidgetKit,
   fakeImageCache,
   fakeAudio,
@@ -109,4 +115,7 @@ export function resetPlatformFakes(): void {
   fakeAudio.reset();
   fakeImageCache.reset();
   fakeWidgetKit.reset();
+  fakePhotoLibrary.reset();
+  fakeFileSharing.reset();
+  fakeViewCapture.reset();
 }

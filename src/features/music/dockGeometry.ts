@@ -48,7 +48,10 @@ export function dockFigures(enter: number): DockFigures {
   'worklet';
   const e = Math.min(1, Math.max(0, enter));
   const matrix: number[] = [];
-  for (let i = 0; i < 20; i++) matrix.push(IDENTITY_MATRIX[i] + (GLASS_MATRIX[i] - IDENTITY_MATRIX[i]) * e);
+  for (let i = 0; i < 20; i++) {
+    const id = IDENTITY_MATRIX[i] as number;
+    matrix.push(id + ((GLASS_MATRIX[i] as number) - id) * e);
+  }
   return { shift: (1 - e) * ENTRY_LIFT, blur: e * BODY_BLUR, bodyScale: e * BODY_REFRACT, ringScale: e * RING_REFRACT, overlay: e, matrix };
 }
 

@@ -29,15 +29,15 @@ describe('particle field figures', () => {
     const a = writeTransforms(new Array(4 * PARTICLE_COUNT).fill(0), BASE_FLAT, 1234, 0.3, 0.7, 0, W, H, still);
     const b = writeTransforms(new Array(4 * PARTICLE_COUNT).fill(0), BASE_FLAT, 1234, 0.3, 0.7, 1, W, H, still);
     for (let i = 0; i < PARTICLE_COUNT; i++) {
-      const centre = (t: number[]) => {
-        const s = t[4 * i];
-        return [t[4 * i + 2] + 24 * s - W / 2, t[4 * i + 3] + 24 * s - H / 2];
+      const centre = (t: number[]): [number, number] => {
+        const s = t[4 * i]!;
+        return [t[4 * i + 2]! + 24 * s - W / 2, t[4 * i + 3]! + 24 * s - H / 2];
       };
       const [ax, ay] = centre(a);
       const [bx, by] = centre(b);
       expect(bx).toBeCloseTo(ax * 1.16, 6);
       expect(by).toBeCloseTo(ay * 1.16, 6);
-      expect((b[4 * i] - a[4 * i]) * 48).toBeCloseTo(0.014 * H, 6);
+      expect((b[4 * i]! - a[4 * i]!) * 48).toBeCloseTo(0.014 * H, 6);
       expect(a[4 * i + 1]).toBe(0);
     }
   });
@@ -45,9 +45,9 @@ describe('particle field figures', () => {
   it('blends colours from main to glow by seed, three-digit hex doubled', () => {
     const c = particleColors('#f00', '#0000FF');
     BASE.forEach((p, i) => {
-      expect(c[i][0]).toBeCloseTo(1 - p.seed, 9);
-      expect(c[i][2]).toBeCloseTo(p.seed, 9);
-      expect(c[i][3]).toBeCloseTo(0.5 + 0.45 * p.seed, 9);
+      expect(c[i]![0]).toBeCloseTo(1 - p.seed, 9);
+      expect(c[i]![2]).toBeCloseTo(p.seed, 9);
+      expect(c[i]![3]).toBeCloseTo(0.5 + 0.45 * p.seed, 9);
     });
   });
 });
@@ -60,7 +60,7 @@ describe('liquid dock figures', () => {
     expect(f.bodyScale).toBe(4);
     expect(f.ringScale).toBe(13);
     expect(f.overlay).toBe(0.5);
-    f.matrix.forEach((m, i) => expect(m).toBeCloseTo((IDENTITY_MATRIX[i] + GLASS_MATRIX[i]) / 2, 9));
+    f.matrix.forEach((m, i) => expect(m).toBeCloseTo((IDENTITY_MATRIX[i]! + GLASS_MATRIX[i]!) / 2, 9));
   });
 
   it('changes nothing at enter 0', () => {

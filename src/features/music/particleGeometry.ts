@@ -78,9 +78,9 @@ export function writeTransforms(
   const half = SPRITE / 2;
   for (let i = 0; i < PARTICLE_COUNT; i++) {
     const rr = 0.52 + 0.16 * Math.sin(0.3 * t + i);
-    const x = base[3 * i] * rr + tb * Math.sin(t + i);
-    const y = base[3 * i + 1] * rr + tb * Math.cos(1.3 * t + 1.7 * i) + dr * Math.sin(0.5 * t + i);
-    const z = base[3 * i + 2] * rr + tb * Math.sin(0.7 * t + 2.3 * i);
+    const x = (base[3 * i] as number) * rr + tb * Math.sin(t + i);
+    const y = (base[3 * i + 1] as number) * rr + tb * Math.cos(1.3 * t + 1.7 * i) + dr * Math.sin(0.5 * t + i);
+    const z = (base[3 * i + 2] as number) * rr + tb * Math.sin(0.7 * t + 2.3 * i);
     const x1 = cy * x + sy * z;
     const z1 = -sy * x + cy * z;
     const y1 = cx * y - sx * z1;
