@@ -271,7 +271,9 @@ export function useSoulMedia(): SoulMedia {
     },
     [merge, startPoll],
   );
-  fetchRef.current = loadRecord;
+  useEffect(() => {
+    fetchRef.current = loadRecord;
+  }, [loadRecord]);
 
   const fetchMedia = useCallback(async (reruveId: string) => {
     await loadRecord(reruveId);
