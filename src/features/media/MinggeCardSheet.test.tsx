@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import { fakeFileSharing, fakePhotoLibrary, fakeSystemSheets, fakeViewCapture, fakeFiles } from '@/platform/fakes';
 
@@ -59,7 +59,7 @@ const flush = async () => {
   for (let i = 0; i < 6; i++) await act(async () => undefined);
 };
 const archetype = { name: '北辰守望者', color: '#7C6CF0' };
-const mount = async (props: Partial<Parameters<typeof MinggeCardSheet>[0]> = {}, wrap?: (n: ReactNode) => ReactNode) => {
+const mount = async (props: Partial<Parameters<typeof MinggeCardSheet>[0]> = {}, wrap?: (n: ReactElement) => ReactElement) => {
   const node = <MinggeCardSheet open onClose={jest.fn()} archetype={archetype} reruveId="p1" {...props} />;
   await render(wrap ? wrap(node) : node);
   await flush();

@@ -49,6 +49,43 @@ export function glowOf(e: number, H: number): { radius: number; opacity: number 
   return { radius: (0.13 + 0.05 * e) * H, opacity: 0.35 + 0.6 * e };
 }
 
+export interface Frame {
+  t: number;
+  tb: number;
+  dr: number;
+  cy: number;
+  sy: number;
+  cx: number;
+  sx: number;
+  persp: number;
+  grow: number;
+}
+
+/** What every particle of one frame shares. */
+export function frameOf(clock: number, rotX: number, rotY: number, e: number, motion: Motion): Frame {
+  'worklet';
+  const t = (clock / 1000) * motion.flow;
+  const ay = rotY + 0.12 * t;
+  return { t, tb: 0.13 * motion.turbulence, dr: 0.12 * motion.drift, cy: Math.cos(ay), sy: Math.sin(ay), cx: Math.cos(rotX), sx: Math.sin(rotX), persp: 1 + 0.16 * e, grow: 0.014 * e };
+}
+
+/** One particle's transform (scos, ssin, tx, ty), written through `set`. */
+export function particleXform(i: number, base: readonly number[], f: Frame, W: number, H: number, set: (scos: number, ssin: number, tx: number, ty: number) => void): void {
+  'worklet';
+  const rr = 0.52 + 0.16 * Math.sin(0.3 * f.t + i);
+  const x = (base[3 * i] as number) * rr + f.tb * Math.sin(f.t + i);
+  const y = (base[3 * i + 1] as number) * rr + f.tb * Math.cos(1.3 * f.t + 1.7 * i) + f.dr * Math.sin(0.5 * f.t + i);
+  const z = (base[3 * i + 2] as number) * rr + f.tb * Math.sin(0.7 * f.t + 2.3 * i);
+  const x1 = f.cy * x + f.sy * z;
+  const z1 = -f.sy * x + f.cy * z;
+  const y1 = f.cx * y - f.sx * z1;
+  const z2 = f.sx * y + f.cx * z1;
+  const k = f.persp / (z2 + 1.85);
+  const d = Math.min(1, Math.max(0, (z2 + 0.7) / 1.4));
+  const s = ((0.02 + 0.026 * d + f.grow) * H) / SPRITE;
+  set(s, 0, W / 2 + x1 * k * H - (SPRITE / 2) * s, H / 2 + y1 * k * H - (SPRITE / 2) * s);
+}
+
 /**
  * Writes the 72 sprite transforms (scos, ssin, tx, ty per sprite, unrotated) into `out`, which holds
  * 4 × 72 numbers. `base` is BASE_FLAT. Returns `out` so callers can chain.
