@@ -1,9 +1,2 @@
-export {
-  useSoulMedia,
-  type SoulMedia,
-  type SoulMediaItem,
-  type SoulMediaRecord,
-  type SoulMediaState,
-  type SoulMediaStatus,
-  type SoulMediaType,
-} from './useSoulMedia';
+// A profile's generated birth-scene media, shared by the archetype card and the share centre.
+export { useSoulMedia, type SoulMediaItem, type SoulMediaState } from './useSoulMedia';
