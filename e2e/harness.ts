@@ -57,6 +57,10 @@ export interface StageOptions {
   musicRevealMs?: number;
   /** The stand-in answers every weather request that its weather service is not set up. */
   weatherOff?: boolean;
+  /** How long a birth-scene image takes on the stand-in; 0: only the test routes finish it. */
+  soulImageMs?: number;
+  /** Serve generated videos as WebM, which this Chromium plays. */
+  webVideo?: boolean;
 }
 
 // The date sweep (scripts/date-sweep.mjs) moves the calendar by SWEEP_OFFSET_S seconds: the stand-in's
@@ -85,13 +89,13 @@ function shiftDate(offsetMs: number): void {
   globalThis.Date = Shifted as unknown as DateConstructor;
 }
 
-export async function startStage({ staticDir = DIST, autoplay = false, reportChapterMs, musicRevealMs, weatherOff = false }: StageOptions = {}): Promise<Stage> {
+export async function startStage({ staticDir = DIST, autoplay = false, reportChapterMs, musicRevealMs, weatherOff = false, soulImageMs, webVideo = false }: StageOptions = {}): Promise<Stage> {
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`No web export in ${staticDir}: npm test builds it first`);
   }
   const port = await freePort();
   const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', join(ROOT, 'server/src/main.ts')], {
-    env: { ...process.env, ...sweptClock(), PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: staticDir, TEST_FAULTS: '1', ...(reportChapterMs === undefined ? {} : { REPORT_CHAPTER_MS: String(reportChapterMs) }), ...(musicRevealMs === undefined ? {} : { MUSIC_REVEAL_MS: String(musicRevealMs) }), ...(weatherOff ? { WEATHER_OFF: '1' } : {}) },
+    env: { ...process.env, ...sweptClock(), PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: staticDir, TEST_FAULTS: '1', ...(reportChapterMs === undefined ? {} : { REPORT_CHAPTER_MS: String(reportChapterMs) }), ...(musicRevealMs === undefined ? {} : { MUSIC_REVEAL_MS: String(musicRevealMs) }), ...(weatherOff ? { WEATHER_OFF: '1' } : {}), ...(soulImageMs === undefined ? {} : { SOUL_IMAGE_MS: String(soulImageMs) }), ...(webVideo ? { SOUL_VIDEO_WEBM: '1' } : {}) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let serverLog = '';

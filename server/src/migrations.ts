@@ -668,4 +668,29 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX match_invites_user ON match_invites(user_id);
     `,
   },
+  {
+    id: 36,
+    name: 'generated birth-scene images and videos of a profile, and the cover each profile shows',
+    sql: `
+      CREATE TABLE soul_media_tasks (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        reruve_id TEXT NOT NULL REFERENCES reruve_records(id) ON DELETE CASCADE,
+        type TEXT NOT NULL CHECK (type IN ('image', 'video')),
+        state TEXT NOT NULL CHECK (state IN ('running', 'failed', 'cancelled')),
+        source_task_id TEXT,
+        imagery TEXT,
+        error TEXT,
+        created_at INTEGER NOT NULL,
+        done_at INTEGER
+      );
+      CREATE INDEX soul_media_tasks_profile ON soul_media_tasks(user_id, reruve_id, created_at);
+      CREATE TABLE soul_media_covers (
+        reruve_id TEXT PRIMARY KEY REFERENCES reruve_records(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        task_id TEXT NOT NULL,
+        set_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

@@ -22,6 +22,7 @@ export const ACCOUNT_LIMITS = {
   bonds: 500,
   bondInvites: 5_000,
   matchInvites: 2_000,
+  soulMedia: 2_000,
 } as const;
 
 export type LimitedRecord = keyof typeof ACCOUNT_LIMITS;
@@ -42,6 +43,7 @@ const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   bonds: "SELECT COUNT(*) AS n FROM bond_sides s JOIN bonds b ON b.id = s.bond_id WHERE s.user_id = ? AND b.status IN ('pending', 'active')",
   bondInvites: 'SELECT COUNT(*) AS n FROM bond_invites WHERE inviter_id = ?',
   matchInvites: 'SELECT COUNT(*) AS n FROM match_invites WHERE user_id = ?',
+  soulMedia: "SELECT COUNT(*) AS n FROM soul_media_tasks WHERE user_id = ?",
 };
 
 const FULL: Readonly<Record<LimitedRecord, string>> = {
@@ -60,6 +62,7 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   bonds: '同频关系数量已达上限',
   bondInvites: '同频邀请数量已达上限',
   matchInvites: '契合邀请数量已达上限',
+  soulMedia: '原境能量数量已达上限',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {

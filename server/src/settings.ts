@@ -42,6 +42,10 @@ export interface Settings {
   resonateExpiryMs: number;
   /** False (WEATHER_OFF=1): every weather request answers that the service is not set up. */
   weatherConfigured: boolean;
+  /** How long a generated birth-scene image takes (a video twice as long); 0: only the test routes finish them. */
+  soulImageMs: number;
+  /** Serve the generated video as WebM, which Chromium plays, instead of the devices' MP4. */
+  soulVideoWebm: boolean;
 }
 
 export const MIN_JWT_SECRET_CHARS = 32;
@@ -101,5 +105,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     resonateWindowMs: intSetting(env, 'RESONATE_WINDOW_MS', 6000, 10, 600_000),
     resonateExpiryMs: intSetting(env, 'RESONATE_EXPIRY_MS', 10_000, 10, 600_000),
     weatherConfigured: env.WEATHER_OFF !== '1',
+    soulImageMs: intSetting(env, 'SOUL_IMAGE_MS', 12_000, 0, 600_000),
+    soulVideoWebm: env.SOUL_VIDEO_WEBM === '1',
   };
 }

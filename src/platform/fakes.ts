@@ -36,10 +36,16 @@ import { fakeImageCache } from './imageCache.fake';
 import { fakeApkInstaller } from './apkInstaller.fake';
 import { fakeContentBlur } from './contentBlur.fake';
 import { fakeWidgetKit } from './widgetKit.fake';
+import { fakePhotoLibrary } from './photoLibrary.fake';
+import { fakeFileSharing } from './fileSharing.fake';
+import { fakeViewCapture } from './viewCapture.fake';
 
 export {
   fakeApkInstaller,
   fakeContentBlur,
+  fakePhotoLibrary,
+  fakeFileSharing,
+  fakeViewCapture,
   fakeWidgetKit,
   fakeImageCache,
   fakeAudio,
@@ -115,4 +121,7 @@ export function resetPlatformFakes(): void {
   fakeImageCache.reset();
   fakeWidgetKit.reset();
   fakeApkInstaller.reset();
+  fakePhotoLibrary.reset();
+  fakeFileSharing.reset();
+  fakeViewCapture.reset();
 }

@@ -72,6 +72,8 @@ export const semantic = {
     accent: palette.cyan[300],
     accentSoft: palette.cyan[200],
     wechat: '#07C160',
+    /** The star overlay's percentage. */
+    progressText: '#C3A8FF',
   },
   status: {
     success: palette.success,

@@ -24,6 +24,7 @@ import { signInTestSupportRoutes } from './signInTestSupport.ts';
 import { telemetryRoutes } from './telemetry.ts';
 import { testSupportRoutes } from './testSupport.ts';
 import { toolboxRoutes } from './toolbox.ts';
+import { soulMediaRoutes } from './soulMedia.ts';
 import { soulMusicRoutes } from './soulMusic.ts';
 import { ttsRoutes } from './tts.ts';
 import { matchRoutes } from './match.ts';
@@ -32,4 +33,4 @@ import type { RouteModule } from './types.ts';
 import { weatherRoutes } from './weather.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes, weatherRoutes, appReleaseRoutes, kinInviteRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes, weatherRoutes, appReleaseRoutes, kinInviteRoutes, soulMediaRoutes];

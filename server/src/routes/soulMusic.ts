@@ -21,6 +21,9 @@ import type { RouteModule } from './types.ts';
 export const MEDIA_KINDS: Readonly<Record<string, { ext: string; mime: string }>> = {
   music: { ext: 'mp3', mime: 'audio/mpeg' },
   cover: { ext: 'png', mime: 'image/png' },
+  soulimage: { ext: 'png', mime: 'image/png' },
+  // The stored row keeps the real type: the browser tests are served a WebM under this name.
+  soulvideo: { ext: 'mp4', mime: 'video/mp4' },
 };
 const MEDIA_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const TRACK_NOT_FOUND = '音乐不存在';

@@ -1,32 +1,121 @@
-import { StyleSheet, type LayoutRectangle } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { BackdropFilter, Blur, ColorMatrix, DisplacementMap, Group, LinearGradient, PathOp, RoundedRect, Skia, Turbulence, vec } from '@shopify/react-native-skia';
+import { memo, useMemo } from 'react';
+import type { LayoutRectangle } from 'react-native';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
-import { alpha } from '@/theme/colorUtils';
-import { semantic } from '@/theme/semantic';
+import { glass, glassRim, radius as radii } from '@/theme';
 
-// Placeholder of the liquid dock: a plain tinted glass bar under the dock's controls. No refraction,
-// blur, sheen, groove or lens; `track`, `lensX`, `lensOn`, `refract` and `tintScale` are not drawn yet.
+import { LENS_REFRACT, LENS_WIDTH, dockFigures, drawsNothing, lensOutline, lensShift, ringInner, washColors } from './dockGeometry';
+
+export { BODY_BLUR, BODY_REFRACT, GLASS_MATRIX, IDENTITY_MATRIX, LENS_REFRACT, LENS_WIDTH, RING_REFRACT, REFRACTION_RING_WIDTH, hexA } from './dockGeometry';
 
 export interface LiquidDockProps {
   box: LayoutRectangle;
+  radius?: number;
   tint: SharedValue<string>;
   track?: LayoutRectangle | null;
   lensX?: SharedValue<number>;
   lensOn?: SharedValue<number>;
-  enter: SharedValue<number>;
   refract?: boolean;
   tintScale?: number;
+  enter?: SharedValue<number>;
 }
 
-export function LiquidDock({ box, tint, enter }: LiquidDockProps) {
-  const look = useAnimatedStyle(() => ({
-    opacity: enter.get(),
-    transform: [{ translateY: (1 - enter.get()) * 40 }],
-    backgroundColor: alpha(tint.get(), 0.14),
-  }));
-  return <Animated.View testID="liquid-dock" pointerEvents="none" style={[styles.bar, { left: box.x, top: box.y, width: box.width, height: box.height }, look]} />;
-}
+const WHITE = (a: number) => `rgba(255,255,255,${a})`;
 
-const styles = StyleSheet.create({
-  bar: { position: 'absolute', borderRadius: 28, borderWidth: StyleSheet.hairlineWidth, borderColor: semantic.line.strong },
+/** The liquid-glass slab under the music screen's controls, drawn on the particle field's canvas. */
+export const LiquidDock = memo(function LiquidDock({ box, radius = radii.xl, tint, track = null, lensX, lensOn, refract = true, tintScale = 1, enter }: LiquidDockProps) {
+  const rim = glassRim('regular');
+  const baseTint = glass.regular.tint * tintScale;
+  const { x, y, width: w, height: h } = box;
+
+  const shapes = useMemo(() => {
+    const panel = Skia.RRectXY(Skia.XYWHRect(x, y, w, h), radius, radius);
+    const inner = ringInner({ x, y, width: w, height: h }, radius);
+    const outer = Skia.PathBuilder.Make().addRRect(panel).build();
+    const hole = Skia.PathBuilder.Make().addRRect(Skia.RRectXY(Skia.XYWHRect(inner.x, inner.y, inner.width, inner.height), inner.r, inner.r)).build();
+    const ring = Skia.Path.MakeFromOp(outer, hole, PathOp.Difference) ?? outer;
+    return { panel, ring };
+  }, [x, y, w, h, radius]);
+  const lens = useMemo(() => (track ? lensOutline(track) : null), [track]);
+  const lensClip = useMemo(() => (lens ? Skia.RRectXY(Skia.XYWHRect(lens.x, lens.y, lens.width, lens.height), lens.r, lens.r) : null), [lens]);
+
+  const figures = useDerivedValue(() => dockFigures(enter ? enter.value : 1));
+  const shift = useDerivedValue(() => [{ translateY: figures.value.shift }]);
+  const blur = useDerivedValue(() => figures.value.blur);
+  const bodyScale = useDerivedValue(() => figures.value.bodyScale);
+  const ringScale = useDerivedValue(() => figures.value.ringScale);
+  const overlay = useDerivedValue(() => figures.value.overlay);
+  const matrix = useDerivedValue(() => figures.value.matrix);
+  const wash = useDerivedValue(() => washColors(tint.value, baseTint));
+  const lensMove = useDerivedValue(() => [{ translateX: lensShift(lensX ? lensX.value : 0, lensOn ? lensOn.value : 0) }]);
+  const lensScale = useDerivedValue(() => (lensOn ? lensOn.value : 0) * LENS_REFRACT);
+  const lensEdge = useDerivedValue(() => (lensOn ? lensOn.value : 0) * 0.9);
+
+  if (drawsNothing(box)) return null;
+  const grooveR = track ? Math.min(track.height / 2, radii.sm) : 0;
+
+  return (
+    <Group transform={shift}>
+      <BackdropFilter
+        clip={shapes.panel}
+        filter={
+          <ColorMatrix matrix={matrix}>
+            <Blur blur={blur}>
+              {refract ? (
+                <DisplacementMap channelX="r" channelY="g" scale={bodyScale}>
+                  <Turbulence freqX={0.008} freqY={0.012} octaves={2} seed={7} />
+                </DisplacementMap>
+              ) : null}
+            </Blur>
+          </ColorMatrix>
+        }
+      />
+      {refract ? (
+        <BackdropFilter
+          clip={shapes.ring}
+          filter={
+            <DisplacementMap channelX="r" channelY="g" scale={ringScale}>
+              <Turbulence freqX={0.014} freqY={0.02} octaves={2} seed={3} />
+            </DisplacementMap>
+          }
+        />
+      ) : null}
+      <Group opacity={overlay}>
+        <RoundedRect rect={shapes.panel}>
+          <LinearGradient start={vec(x + 0.3 * w, y)} end={vec(x + 0.7 * w, y + h)} colors={wash} positions={[0, 0.38, 0.63, 1]} />
+        </RoundedRect>
+        <RoundedRect rect={shapes.panel}>
+          <LinearGradient start={vec(x + 0.28 * w, y - 0.1 * h)} end={vec(x + 0.72 * w, y + 0.72 * h)} colors={[WHITE(0.34 * rim), WHITE(0.04), WHITE(0)]} positions={[0, 0.4, 0.62]} />
+        </RoundedRect>
+        {track ? (
+          <>
+            <RoundedRect x={track.x} y={track.y} width={track.width} height={track.height} r={grooveR} color="rgba(0,0,0,0.16)" />
+            <RoundedRect x={track.x} y={track.y} width={track.width} height={track.height} r={grooveR} style="stroke" strokeWidth={1}>
+              <LinearGradient start={vec(0, track.y)} end={vec(0, track.y + track.height)} colors={[WHITE(0), WHITE(0.04), WHITE(0.18)]} positions={[0, 0.5, 1]} />
+            </RoundedRect>
+          </>
+        ) : null}
+        {track && lens && lensClip ? (
+          <Group transform={lensMove}>
+            <BackdropFilter
+              clip={lensClip}
+              filter={
+                <DisplacementMap channelX="r" channelY="g" scale={lensScale}>
+                  <Turbulence freqX={0.02} freqY={0.026} octaves={2} seed={11} />
+                </DisplacementMap>
+              }
+            />
+            <RoundedRect x={0.6} y={lens.y} width={LENS_WIDTH - 1.2} height={lens.height} r={LENS_WIDTH / 2} style="stroke" strokeWidth={1.2} opacity={lensEdge}>
+              <LinearGradient start={vec(0, lens.y)} end={vec(0, lens.y + lens.height)} colors={[WHITE(0.55), WHITE(0.12), WHITE(0.4)]} positions={[0, 0.5, 1]} />
+            </RoundedRect>
+          </Group>
+        ) : null}
+        <RoundedRect x={x + 0.6} y={y + 0.6} width={w - 1.2} height={h - 1.2} r={radius} style="stroke" strokeWidth={1.2}>
+          <LinearGradient start={vec(0, y)} end={vec(0, y + h)} colors={[WHITE(rim), WHITE(0.22 * rim), WHITE(0.14 * rim), WHITE(0.34 * rim)]} positions={[0, 0.3, 0.72, 1]} />
+        </RoundedRect>
+      </Group>
+    </Group>
+  );
 });
+

@@ -1,12 +1,17 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import { Atlas, Circle, Group, Rect, RadialGradient, useRSXformBuffer, useTexture, vec } from '@shopify/react-native-skia';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { FadeIn, cancelAnimation, useDerivedValue, useFrameCallback, useSharedValue, withDecay, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
+import { light } from '@/components/haptics';
+import { LiveCanvas } from '@/components/LiveCanvas';
+
+import { BASE_FLAT, DECAY, PARTICLE_COUNT, ROT_X_LIMIT, SPRITE, TURN_PER_POINT, clampPitch, frameOf, glowOf, particleColors, particleXform } from './particleGeometry';
 import type { Vibe } from './vibe';
 
-// Placeholder of the music screen's backdrop: a still gradient of the vibe's colours, drawn without a
-// canvas. It has no particles, no glow and no motion, and ignores `energy`, `reduced` and `active`.
+export { BASE, SPRITE } from './particleGeometry';
 
 export interface ParticleFieldProps {
   vibe: Vibe;
@@ -16,13 +21,106 @@ export interface ParticleFieldProps {
   children?: ReactNode;
 }
 
-export function ParticleField({ vibe, children }: ParticleFieldProps) {
+const RECTS = Array.from({ length: PARTICLE_COUNT }, () => ({ x: 0, y: 0, width: SPRITE, height: SPRITE }));
+
+function Sprite() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="particle-field">
-      <LinearGradient colors={[vibe.colors[0], vibe.colors[1], vibe.colors[0]]} locations={[0, 0.5, 1]} style={[StyleSheet.absoluteFill, styles.wash]} />
-      {children}
-    </View>
+    <Circle cx={SPRITE / 2} cy={SPRITE / 2} r={SPRITE / 2}>
+      <RadialGradient c={vec(SPRITE / 2, SPRITE / 2)} r={SPRITE / 2} colors={['rgba(255,255,255,1)', 'rgba(255,255,255,0.28)', 'rgba(255,255,255,0)']} positions={[0, 0.4, 1]} />
+    </Circle>
   );
 }
 
-const styles = StyleSheet.create({ wash: { opacity: 0.55 } });
+export function ParticleField({ vibe, energy, reduced = false, active = true, children }: ParticleFieldProps) {
+  const { width: W, height: H } = useWindowDimensions();
+  const still = useSharedValue(0);
+  const e = energy ?? still;
+  const clock = useSharedValue(0);
+  const rotX = useSharedValue(0);
+  const rotY = useSharedValue(0);
+  const motion = useMemo(() => ({ flow: vibe.flow, turbulence: vibe.turbulence, drift: vibe.drift }), [vibe.flow, vibe.turbulence, vibe.drift]);
+  const [deep, main, glowColor] = vibe.colors;
+
+  // The clock goes on from where it stopped, so the sphere resumes instead of jumping back.
+  const frames = useFrameCallback((info) => {
+    clock.set(clock.get() + (info.timeSincePreviousFrame ?? 0));
+  }, false);
+  useEffect(() => {
+    frames.setActive(active);
+  }, [active, frames]);
+  useEffect(
+    () => () => {
+      cancelAnimation(rotX);
+      cancelAnimation(rotY);
+    },
+    [rotX, rotY],
+  );
+
+  const sprite = useTexture(<Sprite />, { width: SPRITE, height: SPRITE });
+  const colors = useMemo(() => particleColors(main, glowColor).map((c) => Float32Array.of(c[0], c[1], c[2], c[3])), [main, glowColor]);
+  const transforms = useRSXformBuffer(PARTICLE_COUNT, (val, i) => {
+    'worklet';
+    const f = frameOf(clock.value, rotX.value, rotY.value, e.value, motion);
+    particleXform(i, BASE_FLAT, f, W, H, (a, b, tx, ty) => val.set(a, b, tx, ty));
+  });
+  const glowR = useDerivedValue(() => glowOf(e.value, H).radius);
+  const glowOpacity = useDerivedValue(() => glowOf(e.value, H).opacity);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .onBegin(() => {
+          scheduleOnRN(light);
+        })
+        .onChange((ev) => {
+          rotY.set(rotY.get() + TURN_PER_POINT * ev.changeX);
+          rotX.set(clampPitch(rotX.get() - TURN_PER_POINT * ev.changeY));
+        })
+        .onEnd((ev) => {
+          rotY.set(withDecay({ velocity: TURN_PER_POINT * ev.velocityX, deceleration: DECAY }));
+          rotX.set(withDecay({ velocity: -TURN_PER_POINT * ev.velocityY, deceleration: DECAY, clamp: [-ROT_X_LIMIT, ROT_X_LIMIT] }));
+        }),
+    [rotX, rotY],
+  );
+
+  const canvas = (points: boolean) => (
+    <LiveCanvas style={StyleSheet.absoluteFill} testID="particle-canvas">
+      <Rect x={0} y={0} width={W} height={H}>
+        <RadialGradient c={vec(W / 2, H / 2)} r={0.78 * H} colors={[`${deep.slice(0, 7)}66`, 'rgba(0,0,0,0)']} />
+      </Rect>
+      <Group blendMode="plus">
+        <Circle cx={W / 2} cy={H / 2} r={glowR} opacity={glowOpacity}>
+          <RadialGradient c={vec(W / 2, H / 2)} r={glowR} colors={[glowColor, `${glowColor.slice(0, 7)}00`]} />
+        </Circle>
+      </Group>
+      {points ? (
+        <Group blendMode="plus">
+          <Atlas image={sprite} sprites={RECTS} transforms={transforms} colors={colors} colorBlendMode="modulate" />
+        </Group>
+      ) : null}
+      {children}
+    </LiveCanvas>
+  );
+
+  if (!active) {
+    return (
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: deep }]} testID="particle-field" pointerEvents="none">
+        {canvas(false)}
+      </View>
+    );
+  }
+  if (reduced) {
+    return (
+      <Animated.View key="reduced" entering={FadeIn.duration(600)} style={StyleSheet.absoluteFill} testID="particle-field" pointerEvents="none">
+        {canvas(false)}
+      </Animated.View>
+    );
+  }
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View key="full" entering={FadeIn.duration(700)} style={StyleSheet.absoluteFill} testID="particle-field">
+        {canvas(true)}
+      </Animated.View>
+    </GestureDetector>
+  );
+}

@@ -1,0 +1,227 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import type { Context } from 'hono';
+
+import { requireUser } from '../auth.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, problems, readJsonObject } from '../http.ts';
+import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
+import { ensureRoom } from '../quotas.ts';
+import { drawStarField, elementOfDay, imageryFor, seedOf } from '../soulMediaArt.ts';
+import { field, parse, v } from '../validate.ts';
+import type { RouteModule } from './types.ts';
+
+// Generated birth-scene images and videos of a profile. A task is "running" until its done time on the
+// server's clock (read at each request); its file is made at submission and served once it is done.
+
+const FIXTURES = join(resolve(dirname(new URL(import.meta.url).pathname), '..', '..'), 'fixtures');
+let clips: { mp4: Uint8Array; webm: Uint8Array } | null = null;
+const clip = (webm: boolean): Uint8Array => {
+  clips ??= { mp4: new Uint8Array(readFileSync(join(FIXTURES, 'soul-video.mp4'))), webm: new Uint8Array(readFileSync(join(FIXTURES, 'soul-video.webm'))) };
+  return webm ? clips.webm : clips.mp4;
+};
+
+const IMAGE_KIND = 'soulimage';
+const VIDEO_KIND = 'soulvideo';
+const HISTORY_LIMIT = 200;
+const TASK_NOT_FOUND = '原境任务不存在';
+const ITEM_NOT_FOUND = '原境能量不存在';
+const ID = v.string({ min: 1, max: 64 });
+
+const GENERATE = {
+  reruveId: field('档案', ID),
+  type: field('类型', v.oneOf(['image', 'video'] as const)),
+  force: field('重新生成', v.boolean(), { optional: true }),
+  sourceTaskId: field('原图任务', ID, { optional: true }),
+};
+const TASK = { taskId: field('任务', ID) };
+const ITEM = { reruveId: field('档案', ID), taskId: field('任务', ID) };
+
+interface TaskRow {
+  id: string;
+  user_id: string;
+  reruve_id: string;
+  type: 'image' | 'video';
+  state: 'running' | 'failed' | 'cancelled';
+  source_task_id: string | null;
+  imagery: string | null;
+  error: string | null;
+  created_at: number;
+  done_at: number | null;
+}
+
+const nowMs = (ctx: ServerContext) => ctx.now() * 1000 + (Date.now() % 1000);
+
+export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
+  const { db } = ctx;
+
+  const completed = (row: TaskRow, now: number) => row.state === 'running' && row.done_at !== null && now >= row.done_at;
+  const fileUrl = (c: Context, row: TaskRow) => `${new URL(c.req.url).origin}/media/${row.type === 'image' ? IMAGE_KIND : VIDEO_KIND}/${row.id}.${row.type === 'image' ? 'png' : 'mp4'}`;
+  const imageryOf = (row: TaskRow | undefined): unknown => (row?.imagery ? JSON.parse(row.imagery) : null);
+
+  const ownedTask = (userId: string, id: string): TaskRow => {
+    const row = db.prepare('SELECT * FROM soul_media_tasks WHERE id = ? AND user_id = ?').get(id, userId) as TaskRow | undefined;
+    if (!row) throw problems.notFound(TASK_NOT_FOUND);
+    return row;
+  };
+
+  const tasksOf = (userId: string, reruveId: string) =>
+    db.prepare('SELECT * FROM soul_media_tasks WHERE user_id = ? AND reruve_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?').all(userId, reruveId, HISTORY_LIMIT) as unknown as TaskRow[];
+
+  const itemOf = (userId: string, reruveId: string, taskId: string, now: number): TaskRow => {
+    const row = db.prepare('SELECT * FROM soul_media_tasks WHERE id = ? AND user_id = ? AND reruve_id = ?').get(taskId, userId, reruveId) as TaskRow | undefined;
+    if (!row || !completed(row, now)) throw problems.notFound(ITEM_NOT_FOUND);
+    return row;
+  };
+
+  const statusOf = (row: TaskRow, now: number) => {
+    if (row.state === 'failed') return { status: 'failed', resultUrl: null, progress: 0, statusText: null, error: row.error ?? '生成失败' };
+    if (row.state === 'cancelled') return { status: 'cancelled', resultUrl: null, progress: 0, statusText: null, error: '任务已取消' };
+    if (completed(row, now)) return { status: 'completed', progress: 100, statusText: null, error: null };
+    const span = row.done_at === null ? 0 : row.done_at - row.created_at;
+    const progress = span > 0 ? Math.min(99, Math.floor(((now - row.created_at) / span) * 100)) : 0;
+    return { status: 'processing', resultUrl: null, progress, statusText: row.type === 'image' ? '正在绘制星空原境' : '正在让原境动起来', error: null };
+  };
+
+  const recordOf = (c: Context, userId: string, reruveId: string) => {
+    const now = nowMs(ctx);
+    const rows = tasksOf(userId, reruveId);
+    const done = rows.filter((r) => completed(r, now)).sort((a, b) => (b.done_at as number) - (a.done_at as number));
+    const image = done.find((r) => r.type === 'image');
+    const video = image ? done.find((r) => r.type === 'video' && r.source_task_id === image.id) : undefined;
+    const chosen = db.prepare('SELECT task_id, set_at FROM soul_media_covers WHERE reruve_id = ? AND user_id = ?').get(reruveId, userId) as { task_id: string; set_at: number } | undefined;
+    const latest = done[0];
+    const picked = chosen ? done.find((r) => r.id === chosen.task_id) : undefined;
+    // A choice holds until a newer result lands; then the newest result is the cover.
+    const cover = picked && (!latest || (latest.done_at as number) <= chosen!.set_at) ? picked : latest;
+    const source = new Map(done.map((r) => [r.id, r]));
+    const pending = rows.find((r) => r.state === 'running' && !completed(r, now));
+    return {
+      imageUrl: image ? fileUrl(c, image) : null,
+      videoUrl: video ? fileUrl(c, video) : null,
+      imageryJson: imageryOf(image),
+      coverType: cover?.type ?? null,
+      coverUrl: cover ? fileUrl(c, cover) : null,
+      coverImageryJson: cover ? imageryOf(cover.type === 'image' ? cover : source.get(cover.source_task_id ?? '')) : null,
+      history: done.map((r) => {
+        const from = r.type === 'video' ? source.get(r.source_task_id ?? '') : undefined;
+        return {
+          id: r.id,
+          type: r.type,
+          url: fileUrl(c, r),
+          imageryJson: imageryOf(r.type === 'image' ? r : from),
+          sourceImageUrl: from ? fileUrl(c, from) : null,
+          createdAt: new Date(r.created_at).toISOString(),
+        };
+      }),
+      ...(pending ? { pendingTask: { id: pending.id, type: pending.type } } : {}),
+    };
+  };
+
+  const removeFile = (row: TaskRow) => db.prepare('DELETE FROM media_files WHERE kind = ? AND id = ? AND user_id = ?').run(row.type === 'image' ? IMAGE_KIND : VIDEO_KIND, row.id, row.user_id);
+
+  app.get('/api/soul-media/status', requireUser(ctx), (c) => {
+    const taskId = c.req.query('taskId') ?? '';
+    if (!taskId || taskId.length > 64) throw problems.badRequest('任务编号不正确');
+    const row = ownedTask(c.get('userId'), taskId);
+    const now = nowMs(ctx);
+    const status = statusOf(row, now);
+    return ok(c, status.status === 'completed' ? { ...status, resultUrl: fileUrl(c, row) } : status);
+  });
+
+  app.get('/api/soul-media/:reruveId', requireUser(ctx), (c) => {
+    const userId = c.get('userId');
+    const profile = ownedRecord(db, userId, c.req.param('reruveId'));
+    return ok(c, recordOf(c, userId, profile.id));
+  });
+
+  app.post('/api/soul-media/generate', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(GENERATE, await readJsonObject(c));
+    const profile: ReruveRow = ownedRecord(db, userId, body.reruveId);
+    const now = nowMs(ctx);
+    const running = tasksOf(userId, profile.id).find((r) => r.state === 'running' && !completed(r, now));
+    if (running) throw problems.conflict('已有原境能量正在生成，请等它完成后再试', 'task_running');
+    let source: TaskRow | undefined;
+    if (body.type === 'video') {
+      if (body.sourceTaskId !== undefined) {
+        source = ownedTask(userId, body.sourceTaskId);
+        if (source.reruve_id !== profile.id || source.type !== 'image') throw problems.notFound(TASK_NOT_FOUND);
+        if (!completed(source, now)) throw problems.conflict('原境图还没有生成完成', 'source_unfinished');
+      } else {
+        source = tasksOf(userId, profile.id).find((r) => r.type === 'image' && completed(r, now));
+        if (!source) throw problems.conflict('请先生成原境能量全息图', 'no_source');
+      }
+    }
+    ensureRoom(db, 'soulMedia', userId);
+    const id = randomUUID();
+    const pillars = [profile.bazi_year, profile.bazi_month, profile.bazi_day, profile.bazi_hour];
+    const seed = seedOf(`${pillars.join('|')}|${id}`);
+    const step = body.type === 'image' ? ctx.settings.soulImageMs : ctx.settings.soulImageMs * 2;
+    const doneAt = step > 0 ? now + step : null;
+    const imagery = body.type === 'image' ? JSON.stringify(imageryFor(pillars, seed)) : null;
+    db.prepare(
+      'INSERT INTO soul_media_tasks (id, user_id, reruve_id, type, state, source_task_id, imagery, created_at, done_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, userId, profile.id, body.type, 'running', source?.id ?? null, imagery, now, doneAt);
+    const at = new Date(now).toISOString();
+    if (body.type === 'image') {
+      db.prepare('INSERT INTO media_files (kind, id, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(IMAGE_KIND, id, userId, 'image/png', drawStarField(seed, elementOfDay(profile.bazi_day)), at);
+    } else {
+      const webm = ctx.settings.soulVideoWebm;
+      db.prepare('INSERT INTO media_files (kind, id, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(VIDEO_KIND, id, userId, webm ? 'video/webm' : 'video/mp4', clip(webm), at);
+    }
+    return ok(c, { status: 'processing', taskId: id, resultUrl: null, ...(imagery ? { imageryJson: JSON.parse(imagery) } : {}) });
+  });
+
+  app.post('/api/soul-media/cancel', guard, async (c) => {
+    const body = parse(TASK, await readJsonObject(c));
+    const row = ownedTask(c.get('userId'), body.taskId);
+    if (row.state !== 'running' || completed(row, nowMs(ctx))) return ok(c, { cancelled: false, reason: '任务已结束' });
+    db.prepare("UPDATE soul_media_tasks SET state = 'cancelled' WHERE id = ?").run(row.id);
+    removeFile(row);
+    return ok(c, { cancelled: true, reason: '原境任务等待过久，已取消，请稍后重试' });
+  });
+
+  app.post('/api/soul-media/set-cover', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(ITEM, await readJsonObject(c));
+    const profile = ownedRecord(db, userId, body.reruveId);
+    const now = nowMs(ctx);
+    const row = itemOf(userId, profile.id, body.taskId, now);
+    db.prepare(
+      'INSERT INTO soul_media_covers (reruve_id, user_id, task_id, set_at) VALUES (?, ?, ?, ?) ON CONFLICT(reruve_id) DO UPDATE SET task_id = excluded.task_id, set_at = excluded.set_at',
+    ).run(profile.id, userId, row.id, now);
+    const record = recordOf(c, userId, profile.id);
+    return ok(c, { coverType: record.coverType, coverUrl: record.coverUrl, coverImageryJson: record.coverImageryJson });
+  });
+
+  app.post('/api/soul-media/delete', guard, async (c) => {
+    const userId = c.get('userId');
+    const body = parse(ITEM, await readJsonObject(c));
+    const profile = ownedRecord(db, userId, body.reruveId);
+    const row = itemOf(userId, profile.id, body.taskId, nowMs(ctx));
+    removeFile(row);
+    db.prepare('DELETE FROM soul_media_tasks WHERE id = ?').run(row.id);
+    db.prepare('DELETE FROM soul_media_covers WHERE reruve_id = ? AND task_id = ?').run(profile.id, row.id);
+    return ok(c, { deleted: true });
+  });
+
+  // Test-only, behind the fault switch: a task finished, failed or stalled by hand.
+  const testMove = (path: string, move: (row: TaskRow, now: number) => void) =>
+    app.post(path, guard, async (c) => {
+      if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
+      const body = parse(TASK, await readJsonObject(c));
+      const row = ownedTask(c.get('userId'), body.taskId);
+      const now = nowMs(ctx);
+      if (row.state === 'running' && !completed(row, now)) move(row, now);
+      return ok(c, statusOf(ownedTask(c.get('userId'), row.id), now));
+    });
+  testMove('/api/__test__/soul-media/finish', (row, now) => db.prepare('UPDATE soul_media_tasks SET done_at = ? WHERE id = ?').run(now, row.id));
+  testMove('/api/__test__/soul-media/fail', (row) => {
+    db.prepare("UPDATE soul_media_tasks SET state = 'failed', error = ? WHERE id = ?").run('原境生成失败，请稍后重试', row.id);
+    removeFile(row);
+  });
+  testMove('/api/__test__/soul-media/stall', (row) => db.prepare('UPDATE soul_media_tasks SET done_at = NULL WHERE id = ?').run(row.id));
+};

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+import type { RunningServer } from '../src/server.ts';
+import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
+
+// Tasks move only through the test routes here, so no test waits on a clock.
+describe('generated birth-scene media', () => {
+  let server: RunningServer;
+  let owner: { token: string };
+  let stranger: { token: string };
+  let profileId: string;
+  let strangerProfile: string;
+
+  const post = (token: string, path: string, body: unknown) => call(server, path, { method: 'POST', token, body });
+  const generate = (token: string, body: Record<string, unknown>) => post(token, '/api/soul-media/generate', body);
+  const finish = (token: string, taskId: string) => post(token, '/api/__test__/soul-media/finish', { taskId });
+  const record = async (token: string, id = profileId) => (await call(server, `/api/soul-media/${encodeURIComponent(id)}`, { token })).json.data;
+
+  async function image(token = owner.token, reruveId = profileId): Promise<string> {
+    const made = await generate(token, { reruveId, type: 'image', force: false });
+    assert.equal(made.status, 200, JSON.stringify(made.json));
+    await finish(token, made.json.data.taskId);
+    return made.json.data.taskId as string;
+  }
+
+  before(async () => {
+    server = await startTestServer({ SOUL_IMAGE_MS: '0' });
+    owner = signIn(server);
+    stranger = signIn(server);
+    profileId = (await post(owner.token, '/api/reruve', SAMPLE_PROFILE)).json.data.record.id;
+    strangerProfile = (await post(stranger.token, '/api/reruve', { ...SAMPLE_PROFILE, year: 1985 })).json.data.record.id;
+  });
+  after(() => server.close());
+
+  it('shows the pending task while it runs, then the finished image as cover and history', async () => {
+    const made = await generate(owner.token, { reruveId: profileId, type: 'image', force: false });
+    assert.equal(made.status, 200, JSON.stringify(made.json));
+    const taskId = made.json.data.taskId as string;
+    const during = await record(owner.token);
+    assert.deepEqual(during.pendingTask, { id: taskId, type: 'image' });
+    assert.equal(during.imageUrl, null);
+    const second = await generate(owner.token, { reruveId: profileId, type: 'image', force: true });
+    assert.equal(second.status, 409);
+    assert.match(second.json.error, /正在生成/);
+    const status = await call(server, `/api/soul-media/status?taskId=${taskId}`, { token: owner.token });
+    assert.equal(status.json.data.status, 'processing');
+    await finish(owner.token, taskId);
+    const done = (await call(server, `/api/soul-media/status?taskId=${taskId}`, { token: owner.token })).json.data;
+    assert.equal(done.status, 'completed');
+    const after = await record(owner.token);
+    assert.equal(after.pendingTask, undefined);
+    assert.equal(after.coverType, 'image');
+    assert.equal(after.coverUrl, done.resultUrl);
+    assert.equal(after.history[0].id, taskId);
+  });
+
+  it('draws a decodable PNG that differs per task', async () => {
+    const a = await image();
+    const b = await image();
+    const history = (await record(owner.token)).history as { id: string; url: string }[];
+    assert.deepEqual(history.slice(0, 2).map((h) => h.id), [b, a], 'newest first');
+    const bytes = await Promise.all(history.slice(0, 2).map(async (h) => Buffer.from(await (await fetch(h.url)).arrayBuffer())));
+    const pngs = bytes.map((buf) => PNG.sync.read(buf));
+    for (const png of pngs) assert.deepEqual([png.width, png.height], [480, 270]);
+    assert.notDeepEqual(pngs[0]!.data, pngs[1]!.data);
+  });
+
+  it('makes a video from an own finished image only, served as a clip with ranges', async () => {
+    const mine = await image();
+    const theirs = await image(stranger.token, strangerProfile);
+    const foreign = await generate(owner.token, { reruveId: profileId, type: 'video', sourceTaskId: theirs });
+    assert.equal(foreign.status, 404);
+    assert.ok(foreign.json.error);
+    const video = await generate(owner.token, { reruveId: profileId, type: 'video', sourceTaskId: mine });
+    assert.equal(video.status, 200, JSON.stringify(video.json));
+    await finish(owner.token, video.json.data.taskId);
+    const rec = await record(owner.token);
+    assert.equal(rec.coverType, 'video');
+    assert.equal(rec.history[0].sourceImageUrl, rec.imageUrl);
+    const part = await fetch(rec.videoUrl, { headers: { Range: 'bytes=0-15' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('Content-Type'), 'video/mp4');
+    const head = Buffer.from(await part.arrayBuffer());
+    assert.equal(head.subarray(4, 8).toString('latin1'), 'ftyp');
+  });
+
+  it('refuses a video from an unfinished image', async () => {
+    const pending = (await generate(owner.token, { reruveId: profileId, type: 'image', force: true })).json.data.taskId as string;
+    // The running image blocks any second task of the profile.
+    assert.equal((await generate(owner.token, { reruveId: profileId, type: 'video', sourceTaskId: pending })).status, 409);
+    await finish(owner.token, pending);
+  });
+
+  it('never completes a cancelled task', async () => {
+    const taskId = (await generate(owner.token, { reruveId: profileId, type: 'image' })).json.data.taskId as string;
+    const cancelled = await post(owner.token, '/api/soul-media/cancel', { taskId });
+    assert.equal(cancelled.json.data.cancelled, true);
+    await finish(owner.token, taskId);
+    const status = (await call(server, `/api/soul-media/status?taskId=${taskId}`, { token: owner.token })).json.data;
+    assert.equal(status.status, 'cancelled');
+    assert.ok(!(await record(owner.token)).history.some((h: { id: string }) => h.id === taskId));
+  });
+
+  it('sets the cover and deletes an entry with its file', async () => {
+    const rec = await record(owner.token);
+    const oldest = rec.history.at(-1) as { id: string; url: string };
+    const set = await post(owner.token, '/api/soul-media/set-cover', { reruveId: profileId, taskId: oldest.id });
+    assert.equal(set.json.data.coverUrl, oldest.url);
+    assert.equal((await record(owner.token)).coverUrl, oldest.url);
+    const gone = await post(owner.token, '/api/soul-media/delete', { reruveId: profileId, taskId: oldest.id });
+    assert.equal(gone.status, 200);
+    assert.equal((await fetch(oldest.url)).status, 404);
+    assert.notEqual((await record(owner.token)).coverUrl, oldest.url);
+  });
+
+  it('answers another user and unknown ids with 404 and malformed bodies with 400, in Chinese', async () => {
+    const theirs = (await record(stranger.token, strangerProfile)).history[0].id as string;
+    const cases: [string, Promise<{ status: number; json: any }>, number][] = [
+      ['record', call(server, `/api/soul-media/${strangerProfile}`, { token: owner.token }), 404],
+      ['generate', generate(owner.token, { reruveId: strangerProfile, type: 'image' }), 404],
+      ['set-cover', post(owner.token, '/api/soul-media/set-cover', { reruveId: strangerProfile, taskId: theirs }), 404],
+      ['set-cover on own profile', post(owner.token, '/api/soul-media/set-cover', { reruveId: profileId, taskId: theirs }), 404],
+      ['delete', post(owner.token, '/api/soul-media/delete', { reruveId: strangerProfile, taskId: theirs }), 404],
+      ['status', call(server, `/api/soul-media/status?taskId=${theirs}`, { token: owner.token }), 404],
+      ['cancel', post(owner.token, '/api/soul-media/cancel', { taskId: theirs }), 404],
+      ['unknown', call(server, `/api/soul-media/${encodeURIComponent('../..')}`, { token: owner.token }), 404],
+      ['bad type', generate(owner.token, { reruveId: profileId, type: 'gif' }), 400],
+      ['no task', post(owner.token, '/api/soul-media/cancel', {}), 400],
+    ];
+    for (const [name, pending, status] of cases) {
+      const answer = await pending;
+      assert.equal(answer.status, status, name);
+      assert.match(answer.json.error, /[\u4e00-\u9fff]/, name);
+    }
+  });
+});
