@@ -20,6 +20,8 @@ export const ACCOUNT_LIMITS = {
   musicTracks: 500,
   matchReports: 2_000,
   bonds: 500,
+  shareSnapshots: 20_000,
+  shareEvents: 100_000,
 } as const;
 
 export type LimitedRecord = keyof typeof ACCOUNT_LIMITS;
@@ -38,6 +40,8 @@ const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   musicTracks: 'SELECT COUNT(*) AS n FROM soul_music WHERE user_id = ?',
   matchReports: 'SELECT COUNT(*) AS n FROM match_reports WHERE user_id = ?',
   bonds: "SELECT COUNT(*) AS n FROM bond_sides s JOIN bonds b ON b.id = s.bond_id WHERE s.user_id = ? AND b.status IN ('pending', 'active')",
+  shareSnapshots: 'SELECT COUNT(*) AS n FROM share_snapshots WHERE user_id = ?',
+  shareEvents: 'SELECT COUNT(*) AS n FROM share_events WHERE user_id = ?',
 };
 
 const FULL: Readonly<Record<LimitedRecord, string>> = {
@@ -54,6 +58,8 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   musicTracks: '能量音乐数量已达上限',
   matchReports: '配对分析记录数量已达上限',
   bonds: '同频关系数量已达上限',
+  shareSnapshots: '分享快照数量已达上限',
+  shareEvents: '分享记录数量已达上限',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {

@@ -26,7 +26,8 @@ import { toolboxRoutes } from './toolbox.ts';
 import { soulMusicRoutes } from './soulMusic.ts';
 import { ttsRoutes } from './tts.ts';
 import { matchRoutes } from './match.ts';
+import { shareCenterRoutes } from './shareCenter.ts';
 import type { RouteModule } from './types.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes, shareCenterRoutes];
