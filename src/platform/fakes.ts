@@ -34,8 +34,14 @@ import { fakeKeepAwake } from './keepAwake.fake';
 import { fakeAudio } from './audio.fake';
 import { fakeImageCache } from './imageCache.fake';
 import { fakeWidgetKit } from './widgetKit.fake';
+import { fakePhotoAlbum } from './photoAlbum.fake';
+import { fakeFileSharing } from './fileSharing.fake';
+import { fakeTempImages } from './tempImages.fake';
 
 export {
+  fakePhotoAlbum,
+  fakeFileSharing,
+  fakeTempImages,
   fakeWidgetKit,
   fakeImageCache,
   fakeAudio,
@@ -74,6 +80,9 @@ export {
 };
 
 export function resetPlatformFakes(): void {
+  fakePhotoAlbum.reset();
+  fakeFileSharing.reset();
+  fakeTempImages.reset();
   fakeLinking.reset();
   fakeSplashScreen.reset();
   fakeInteractions.reset();
