@@ -4,4 +4,4 @@ export { MinggeCardSheet } from './MinggeCardSheet';
 export { useTts } from './useTts';
 export { musicEngine, type MusicPlayerState, type MusicPlayInput } from './musicEngine';
 export { getOrDownload, hashKey } from './mediaCache';
-export { useSoulMedia, type SoulMedia } from './useSoulMedia';
+export { useSoulMedia } from './useSoulMedia';

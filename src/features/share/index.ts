@@ -1,5 +1,6 @@
 export { LinkShareHost } from './LinkShareHost';
 export { openLinkShare } from './linkShare';
+export { ShareScreen } from './ShareScreen';
 export { ShareCenterContext } from './ShareCenterContext';
 export { getCurrentSolarTerm, parseImagery, type ElementShare, type ShareCenterData } from './data';
 export { POSTER_TEMPLATES, orderTemplates, type PosterTemplate } from './posters/templates';
