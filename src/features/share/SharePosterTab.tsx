@@ -221,7 +221,7 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
 
   return (
     <View
-      style={[styles.root, hidden ? { position: 'absolute', left: -20000, width: window.width, height: window.height } : null, { paddingBottom: insets.bottom + 12 }]}
+      style={[styles.root, hidden ? { position: 'absolute', left: -20000, top: 0, bottom: 0, width: window.width } : null, { paddingBottom: insets.bottom + 12 }]}
       pointerEvents={hidden ? 'none' : 'auto'}
       testID="share-poster-tab"
     >

@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 },
   body: { flex: 1 },
   segmented: { marginHorizontal: 16, marginBottom: 6 },
-  tabs: { flex: 1 },
+  tabs: { flex: 1, overflow: 'hidden' },
 });

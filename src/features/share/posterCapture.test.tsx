@@ -7,6 +7,7 @@ import { fakeSystemSheets } from '@/platform/systemSheets.fake';
 import { fakeTempImages } from '@/platform/tempImages.fake';
 import { wechatShareImage } from '@/services/auth/wechat';
 
+import type { ShareCenterData } from './data';
 import { PosterOffscreen, usePosterCapture, usePosterThumbnails, type PosterCaptureMode } from './posterCapture';
 import { renderPosterPng } from './posters/renderPosterPng';
 import { POSTER_TEMPLATES } from './posters/templates';
@@ -107,7 +108,7 @@ describe('usePosterThumbnails', () => {
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   it('makes nothing without a record and keeps what it had', async () => {
-    const { result, rerender } = await renderHook(({ data }) => usePosterThumbnails(POSTER_TEMPLATES, data), { initialProps: { data: posterFixture() as ReturnType<typeof posterFixture> | null } });
+    const { result, rerender } = await renderHook(({ data }: { data: ShareCenterData | null }) => usePosterThumbnails(POSTER_TEMPLATES, data), { initialProps: { data: posterFixture() as ShareCenterData | null } });
     await advance(200);
     const made = result.current.thumbUris;
     expect(Object.keys(made)).toHaveLength(5);
@@ -136,7 +137,7 @@ describe('usePosterThumbnails', () => {
 
   it('cancels a pass on change, deleting its late file, and deletes every file when the owner goes', async () => {
     let finish: (bytes: Uint8Array) => void = () => {};
-    const { result, rerender, unmount } = await renderHook(({ data }) => usePosterThumbnails(POSTER_TEMPLATES, data), { initialProps: { data: posterFixture() } });
+    const { result, rerender, unmount } = await renderHook(({ data }: { data: ShareCenterData }) => usePosterThumbnails(POSTER_TEMPLATES, data), { initialProps: { data: posterFixture() } });
     await advance(200);
     expect(fakeTempImages.live()).toHaveLength(5);
     rasterise.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));

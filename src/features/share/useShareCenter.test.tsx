@@ -71,7 +71,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const mount = async (active = true) => {
-  const hook = await renderHook(({ on }) => useShareCenter(on), { initialProps: { on: active } });
+  const hook = await renderHook(({ on }: { on: boolean }) => useShareCenter(on), { initialProps: { on: active } });
   await act(async () => {});
   return hook;
 };
