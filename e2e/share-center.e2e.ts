@@ -64,6 +64,17 @@ describe('share centre', () => {
     await page.getByRole('img', { name: '今日能量 · 日签 海报预览' }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'share-center-daily');
 
+    // A scroll to the next card settles there and is tracked once.
+    const gallery = page.getByTestId('share-gallery');
+    const box = (await gallery.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(300, 0);
+    await waitFor(events, (list) => list.some((e) => e.event === 'template_view'), 'template_view');
+    await page.getByTestId('share-template-name').filter({ hasText: '能量共鸣 · 邀请卡' }).waitFor();
+    await screenshot(page, 'share-center-match');
+    await page.mouse.wheel(-300, 0);
+    await page.getByTestId('share-template-name').filter({ hasText: '今日能量 · 日签' }).waitFor();
+
     const download = page.waitForEvent('download', { timeout: 30_000 });
     await page.getByTestId('share-save').click();
     const file = await (await download).path();
@@ -83,8 +94,8 @@ describe('share centre', () => {
     await waitFor(events, (list) => list.some((e) => e.event === 'link_sent'), 'link_sent');
     await screenshot(page, 'share-center-invite');
     assert.equal(await lostContexts(page), 0);
-    // The invite code and the birth-scene media are served by their own features' routes, not built here.
-    assert.deepEqual([...new Set(missing)].map((path) => path.replace(/\/[^/]+$/, '/:id')).sort(), ['/api/referral/:id', '/api/soul-media/:id']);
+    // The invite code, the match invite and the birth-scene media are served by their own features' routes, not built here.
+    assert.deepEqual([...new Set(missing)].map((path) => path.replace(/\/[^/]+$/, '/:id')).sort(), ['/api/match/:id', '/api/referral/:id', '/api/soul-media/:id']);
     assert.deepEqual(errors.filter((line) => !line.includes('status of 404')), []);
   });
 });

@@ -16,6 +16,7 @@ import type { ShareTargetKey } from './linkShare';
 import { PosterOffscreen, usePosterCapture, usePosterThumbnails, type PosterCaptureMode } from './posterCapture';
 import { POSTER_RATIO } from './posters/PosterShell';
 import type { PosterTemplate } from './posters/templates';
+import { SETTLE_ON_IDLE } from './settleOnIdle';
 import ShareTargets from './ShareTargets';
 import type { ShareCenter } from './useShareCenter';
 
@@ -182,9 +183,24 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
   };
 
   const interval = geometry.interval;
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (idle.current) clearTimeout(idle.current);
+    },
+    [],
+  );
+  const settleWhenIdle = (x: number) => {
+    if (idle.current) clearTimeout(idle.current);
+    idle.current = setTimeout(() => {
+      idle.current = null;
+      onPageSettled(settledIndexOf(x, interval));
+    }, 160);
+  };
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
       offset.set(event.contentOffset.x);
+      if (SETTLE_ON_IDLE) scheduleOnRN(settleWhenIdle, event.contentOffset.x);
     },
     onMomentumEnd: (event) => {
       scheduleOnRN(onPageSettled, settledIndexOf(event.contentOffset.x, interval));
