@@ -693,4 +693,28 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 37,
+    name: 'share snapshots and share-center events, kept with the user',
+    sql: `
+      CREATE TABLE share_snapshots (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        template TEXT NOT NULL,
+        reruve_id TEXT,
+        payload TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX share_snapshots_user ON share_snapshots(user_id, created_at);
+      CREATE TABLE share_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        event TEXT NOT NULL,
+        template TEXT,
+        source TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX share_events_user ON share_events(user_id, id);
+    `,
+  },
 ];

@@ -23,6 +23,8 @@ export const ACCOUNT_LIMITS = {
   bondInvites: 5_000,
   matchInvites: 2_000,
   soulMedia: 2_000,
+  shareSnapshots: 20_000,
+  shareEvents: 100_000,
 } as const;
 
 export type LimitedRecord = keyof typeof ACCOUNT_LIMITS;
@@ -44,6 +46,8 @@ const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   bondInvites: 'SELECT COUNT(*) AS n FROM bond_invites WHERE inviter_id = ?',
   matchInvites: 'SELECT COUNT(*) AS n FROM match_invites WHERE user_id = ?',
   soulMedia: "SELECT COUNT(*) AS n FROM soul_media_tasks WHERE user_id = ?",
+  shareSnapshots: 'SELECT COUNT(*) AS n FROM share_snapshots WHERE user_id = ?',
+  shareEvents: 'SELECT COUNT(*) AS n FROM share_events WHERE user_id = ?',
 };
 
 const FULL: Readonly<Record<LimitedRecord, string>> = {
@@ -63,6 +67,8 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   bondInvites: '同频邀请数量已达上限',
   matchInvites: '契合邀请数量已达上限',
   soulMedia: '原境能量数量已达上限',
+  shareSnapshots: '分享快照数量已达上限',
+  shareEvents: '分享记录数量已达上限',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {

@@ -19,6 +19,8 @@ export interface Settings {
   refreshTokenSeconds: number;
   /** Origins of web builds served from elsewhere; dev mode also allows localhost. */
   corsOrigins: string[];
+  /** The public share site's address without a trailing slash; null: the server's own origin. */
+  shareBaseUrl: string | null;
   /** An OpenAI-compatible service that writes the AI answers; null: the stand-in composes them. */
   aiModel: { baseUrl: string; apiKey: string | null; model: string } | null;
   /** Milliseconds between the chunks of a composed answer; 0 sends them at once. */
@@ -91,6 +93,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     testFaults: env.TEST_FAULTS === '1' && mode !== 'production',
     accessTokenSeconds: intSetting(env, 'ACCESS_TOKEN_SECONDS', 900, 1, 86_400 * 30),
     refreshTokenSeconds: intSetting(env, 'REFRESH_TOKEN_SECONDS', 86_400 * 60, 60, 86_400 * 365),
+    shareBaseUrl: (env.SHARE_BASE_URL ?? '').trim().replace(/\/+$/, '') || null,
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     aiModel: aiBaseUrl === '' ? null : { baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModelName },
     aiStreamPaceMs: intSetting(env, 'AI_STREAM_PACE_MS', 40, 0, 5000),

@@ -40,7 +40,12 @@ import { fakePhotoLibrary } from './photoLibrary.fake';
 import { fakeFileSharing } from './fileSharing.fake';
 import { fakeViewCapture } from './viewCapture.fake';
 
+import { fakePhotoAlbum } from './photoAlbum.fake';
+import { fakeTempImages } from './tempImages.fake';
+
 export {
+  fakePhotoAlbum,
+  fakeTempImages,
   fakeApkInstaller,
   fakeContentBlur,
   fakePhotoLibrary,
@@ -84,6 +89,8 @@ export {
 };
 
 export function resetPlatformFakes(): void {
+  fakePhotoAlbum.reset();
+  fakeTempImages.reset();
   fakeLinking.reset();
   fakeContentBlur.reset();
   fakeSplashScreen.reset();

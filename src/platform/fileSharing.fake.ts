@@ -1,23 +1,29 @@
 import type { FileSharing } from './fileSharing';
 
-let available = true;
+let isAvailable = true;
+let failing = false;
 let shared: { uri: string; mimeType: string; dialogTitle: string }[] = [];
 
 export const fileSharing: FileSharing = {
-  isAvailable: async () => available,
+  isAvailable: async () => isAvailable,
   share: async (uri, options) => {
-    if (!available) throw new Error('sharing unavailable (fake)');
+    if (!isAvailable) throw new Error('sharing unavailable (fake)');
+    if (failing) throw new Error('share sheet failed (fake)');
     shared.push({ uri, ...options });
   },
 };
 
 export const fakeFileSharing = {
   shared: () => [...shared],
-  available(on: boolean): void {
-    available = on;
+  setAvailable(on: boolean): void {
+    isAvailable = on;
+  },
+  fail(on: boolean): void {
+    failing = on;
   },
   reset(): void {
-    available = true;
+    isAvailable = true;
+    failing = false;
     shared = [];
   },
 };

@@ -1,11 +1,29 @@
 import type { FileSharing } from './fileSharing';
-import { webRecorder } from './webRecorder';
 
-// Shared files are recorded; a journey may take the share sheet away.
+const PROBE = (): File | null => {
+  try {
+    return new File([new Uint8Array(0)], 'poster.png', { type: 'image/png' });
+  } catch {
+    return null;
+  }
+};
+
+// The browser's share of a PNG file, where it takes one.
 export const fileSharing: FileSharing = {
-  isAvailable: async () => !webRecorder().noSharing,
+  isAvailable: async () => {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return false;
+    const probe = PROBE();
+    return probe !== null && navigator.canShare({ files: [probe] });
+  },
   share: async (uri, { mimeType, dialogTitle }) => {
-    if (webRecorder().noSharing) throw new Error('无法分享');
-    webRecorder().shares.push({ uri, mimeType, dialogTitle, at: Date.now() });
+    const blob = await (await fetch(uri)).blob();
+    const file = new File([blob], 'poster.png', { type: mimeType });
+    try {
+      await navigator.share({ files: [file], title: dialogTitle });
+    } catch (error) {
+      // The user closing the sheet is a finished share, not a failure.
+      if (error instanceof Error && error.name === 'AbortError') return;
+      throw error;
+    }
   },
 };

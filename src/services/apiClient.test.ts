@@ -303,7 +303,9 @@ describe('network state and links', () => {
     const share = endpoints.SHARE_BASE_URL;
     expect(endpoints.referralFallbackUrl('')).toBe(share);
     expect(endpoints.referralFallbackUrl()).toBe(share);
-    expect(endpoints.referralFallbackUrl('AB 12')).toBe(`${share}/?ref=AB 12`);
+    expect(endpoints.referralFallbackUrl('AB 12')).toBe(`${share}/?ref=AB%2012`);
+    expect(endpoints.referralFallbackUrl('ABC')).toBe(`${share}/?ref=ABC`);
+    expect(endpoints.referralFallbackUrl('a&b=c#d')).toBe(`${share}/?ref=a%26b%3Dc%23d`);
     expect(endpoints.localizedWebUrl('https://x.cn/p?a=1')).toBe('https://x.cn/p?a=1&locale=zh-CN');
     expect(endpoints.localizedWebUrl('https://x.cn/p')).toBe('https://x.cn/p?locale=zh-CN');
     expect(endpoints.LEGAL_URLS.privacy).toBe(`${endpoints.WEB_BASE_URL}/legal/privacy`);

@@ -20,9 +20,9 @@ export const ONETAP_SECRETS = {
 
 export const ICP_APP_BEIAN = appConfig.filingNumber;
 
-/** The share site's page for an invite code; the code goes in as it is. */
+/** The share site's page for an invite code; the code is escaped so it can never change the address. */
 export function referralFallbackUrl(code?: string): string {
-  return code ? `${SHARE_BASE_URL}/?ref=${code}` : SHARE_BASE_URL;
+  return code ? `${SHARE_BASE_URL}/?ref=${encodeURIComponent(code)}` : SHARE_BASE_URL;
 }
 
 export function localizedWebUrl(url: string): string {

@@ -18,6 +18,7 @@ import { qimenReadingRoutes } from './qimenReading.ts';
 import { qimenSessionRoutes } from './qimenSessions.ts';
 import { reportRoutes } from './reports.ts';
 import { reportTaskRoutes } from './reportTasks.ts';
+import { shareCenterRoutes } from './shareCenter.ts';
 import { signInRoutes } from './signIn.ts';
 import { spaceContextRoutes } from './spaceContext.ts';
 import { signInTestSupportRoutes } from './signInTestSupport.ts';
@@ -33,4 +34,4 @@ import type { RouteModule } from './types.ts';
 import { weatherRoutes } from './weather.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes, weatherRoutes, appReleaseRoutes, kinInviteRoutes, soulMediaRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes, weatherRoutes, appReleaseRoutes, kinInviteRoutes, soulMediaRoutes, shareCenterRoutes];

@@ -1,5 +1,6 @@
 export { LinkShareHost } from './LinkShareHost';
 export { openLinkShare } from './linkShare';
+export { ShareScreen } from './ShareScreen';
 export { ShareCenterContext, useShareCenterEntry } from './ShareCenterContext';
 export { getCurrentSolarTerm, parseImagery, type ElementShare, type ShareCenterData } from './data';
 export { POSTER_TEMPLATES, orderTemplates, type PosterTemplate } from './posters/templates';
@@ -10,4 +11,4 @@ export { PosterText } from './posters/PosterText';
 export { renderPosterPng } from './posters/renderPosterPng';
 export { loadPosterResources, posterResourcesReady } from './posters/resources';
 export { PosterOffscreen, usePosterCapture } from './posterCapture';
-export { fetchReferralUrl } from './referralUrl';
+export { fetchReferralUrl } from './referral';

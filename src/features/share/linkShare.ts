@@ -1,14 +1,70 @@
+import type { IconName } from '@/components/icons';
 import { shareLocalized } from '@/i18n';
+import { wechatInstalled } from '@/services/auth/wechat';
+import { getSessionState, subscribeSession } from '@/services/session';
+import { createStore, useStore } from '@/store';
 
 export interface LinkShareRequest {
-  card: { url: string; title: string; description: string };
+  card: { url: string; title: string; description: string; thumbUri?: string };
+  /** The whole text for the system sheet: it carries the address itself. */
   systemMessage: string;
 }
 
+export type ShareTargetKey = 'session' | 'timeline' | 'favorite' | 'save' | 'more';
+
+export interface ShareTargetLook {
+  icon: IconName;
+  labelKey: string;
+  /** The WeChat scene, for the three WeChat targets. */
+  scene: 0 | 1 | 2 | null;
+}
+
+export const SHARE_TARGETS: Readonly<Record<ShareTargetKey, ShareTargetLook>> = {
+  session: { icon: 'wechat', labelKey: 'socialAuth.shareSession', scene: 0 },
+  timeline: { icon: 'wechat-moments', labelKey: 'socialAuth.shareTimeline', scene: 1 },
+  favorite: { icon: 'wechat-favorite', labelKey: 'socialAuth.shareFavorite', scene: 2 },
+  save: { icon: 'download', labelKey: 'socialAuth.shareSave', scene: null },
+  more: { icon: 'more', labelKey: 'socialAuth.shareMore', scene: null },
+};
+
+const pending = createStore<LinkShareRequest | null>(null);
+
+// The host goes with the session, so a request still open at sign-out has nowhere to be shown.
+let lastStatus = getSessionState().status;
+subscribeSession(() => {
+  const status = getSessionState().status;
+  if (status !== lastStatus && status !== 'signedIn') pending.set(null);
+  lastStatus = status;
+});
+
+/** The system share sheet with the request's text alone; settles when the sheet is done, never fails. */
+export async function shareViaSystem(request: LinkShareRequest): Promise<void> {
+  try {
+    await shareLocalized({ message: request.systemMessage });
+  } catch {
+    // A dismissed or failed sheet is nothing to report.
+  }
+}
+
 /**
- * Placeholder: there is no link-share sheet (nor WeChat) yet, so every request goes to the system
- * share sheet with its message; the card is not shown. Never fails.
+ * With WeChat the request becomes the one the root sheet offers (settling at once); without it the
+ * system sheet opens and this settles when that sheet is done.
  */
-export function openLinkShare(request: LinkShareRequest): void {
-  shareLocalized({ message: request.systemMessage, title: request.card.title }).catch(() => {});
+export async function openLinkShare(request: LinkShareRequest): Promise<void> {
+  const hasWechat = await wechatInstalled();
+  if (!hasWechat) return shareViaSystem(request);
+  pending.set(request);
+}
+
+export function closeLinkShare(): void {
+  pending.set(null);
+}
+
+export function useLinkShareRequest(): LinkShareRequest | null {
+  return useStore(pending);
+}
+
+/** For tests: the request the sheet would show now. */
+export function pendingLinkShare(): LinkShareRequest | null {
+  return pending.get();
 }

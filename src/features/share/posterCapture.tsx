@@ -1,57 +1,173 @@
-import { useCallback, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+// Poster pictures: the poster in focus rasterised for saving or sharing, and the gallery's thumbnails.
+// A picture is the poster's drawing rasterised at the display density, never a view capture.
+import { useCallback, useEffect, useRef, useState, type MutableRefObject, type ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import { light } from '@/components/haptics';
+import { localizedAlert } from '@/i18n';
+import { fileSharing } from '@/platform/fileSharing';
+import { photoAlbum } from '@/platform/photoAlbum';
+import { tempImages } from '@/platform/tempImages';
+import { wechatShareImage, type WechatScene } from '@/services/auth/wechat';
 
-export type PosterCaptureMode = 'share' | 'save';
+import type { ShareCenterData } from './data';
+import { renderPosterPng } from './posters/renderPosterPng';
+import type { PosterTemplate } from './posters/templates';
 
-export interface PosterCaptureRequest {
-  mode: PosterCaptureMode;
-  dialogTitle: string;
-  /** The file the capture would have written. */
-  uri: string;
+export type PosterCaptureMode = 'save' | 'share' | { wechat: WechatScene };
+
+export type PosterRef = MutableRefObject<ReactElement | null>;
+
+export const THUMBNAIL_PASS_DELAYS_MS = [150, 1500] as const;
+
+/** Deletes the picture behind a path or address; every error is ignored. */
+export async function deleteFileSafe(uri: string | null | undefined): Promise<void> {
+  if (!uri) return;
+  try {
+    await tempImages.remove(uri);
+  } catch {
+    // Already gone, or never made.
+  }
 }
 
-const requests: PosterCaptureRequest[] = [];
-
-/** What was asked of the capture so far, oldest first (for tests and the browser journeys). */
-export function posterCaptureRequests(): readonly PosterCaptureRequest[] {
-  return requests;
+function density(): number {
+  return Math.min(3, Math.max(1, Dimensions.get('window').scale || 1));
 }
 
-/**
- * Placeholder: no capture library is linked yet. A capture plays the light haptic, shows `capturing`,
- * records the request with a made-up file name and clears `capturing`; nothing is drawn, saved or shared.
- */
-export function usePosterCapture(): { posterRef: RefObject<ComponentRef<typeof View> | null>; capturing: boolean; capture: (mode: PosterCaptureMode, dialogTitle: string) => Promise<void> } {
-  const posterRef = useRef<ComponentRef<typeof View> | null>(null);
+async function pictureOf(poster: ReactElement): Promise<string | null> {
+  const bytes = await renderPosterPng(poster, density());
+  return bytes ? tempImages.writePng(bytes) : null;
+}
+
+async function saveToAlbum(uri: string): Promise<boolean> {
+  try {
+    if (!(await photoAlbum.requestAddPermission())) return false;
+    await photoAlbum.addPicture(uri);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function usePosterCapture(): { posterRef: PosterRef; capturing: boolean; capture: (mode: PosterCaptureMode, dialogTitle?: string) => Promise<void> } {
+  const posterRef = useRef<ReactElement | null>(null);
   const [capturing, setCapturing] = useState(false);
-  const busy = useRef(false);
-  const capture = useCallback(async (mode: PosterCaptureMode, dialogTitle: string) => {
-    if (busy.current) return;
-    busy.current = true;
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const capture = useCallback(async (mode: PosterCaptureMode, dialogTitle = '') => {
+    if (running.current) return;
+    running.current = true;
     light();
     setCapturing(true);
+    let uri: string | null = null;
     try {
-      await Promise.resolve();
-      const request = { mode, dialogTitle, uri: `file:///poster-${requests.length + 1}.png` };
-      requests.push(request);
-      (globalThis as { __posterCaptures?: PosterCaptureRequest[] }).__posterCaptures = requests;
+      const poster = posterRef.current;
+      if (!poster) return;
+      uri = await pictureOf(poster);
+      if (!uri) return;
+      if (mode === 'save' || mode === 'share') {
+        const saved = await saveToAlbum(uri);
+        if (mode === 'save') {
+          if (saved) localizedAlert('已保存到相册', '海报已保存，快去分享吧');
+          else localizedAlert('保存失败', '请在系统设置中允许 AI青岚 访问相册');
+        } else if (await fileSharing.isAvailable()) {
+          await fileSharing.share(uri, { mimeType: 'image/png', dialogTitle });
+        } else if (saved) {
+          localizedAlert('已保存到相册', '当前设备不支持直接分享，海报已存入相册');
+        }
+      } else {
+        const outcome = await wechatShareImage(uri, mode.wechat);
+        if (outcome === 'failed') localizedAlert('分享未完成', '请确认已安装微信后重试，或使用「更多」分享');
+      }
+    } catch {
+      // A failed capture or bridge ends the action quietly.
     } finally {
-      busy.current = false;
-      setCapturing(false);
+      await deleteFileSafe(uri);
+      running.current = false;
+      if (mounted.current) setCapturing(false);
     }
   }, []);
+
   return { posterRef, capturing, capture };
 }
 
-/** Holds a poster off screen, untouchable, for the capture to read. */
-export function PosterOffscreen({ posterRef, children }: { posterRef: RefObject<ComponentRef<typeof View> | null>; children: ReactNode }) {
-  return (
-    <View ref={posterRef} collapsable={false} pointerEvents="none" style={styles.offscreen} testID="poster-offscreen">
-      {children}
-    </View>
-  );
+/** Registers the poster to capture; it draws nothing, since a picture is rasterised from the element. */
+export function PosterOffscreen({ posterRef, children }: { posterRef: PosterRef; children: ReactElement }) {
+  useEffect(() => {
+    posterRef.current = children;
+    return () => {
+      if (posterRef.current === children) posterRef.current = null;
+    };
+  }, [posterRef, children]);
+  return null;
 }
 
-const styles = StyleSheet.create({ offscreen: { position: 'absolute', left: -10000, top: 0 } });
+/**
+ * One thumbnail per ready template, redrawn 150 ms and 1500 ms after each change of the inputs; the
+ * previous picture stays until its replacement is there, and every picture goes with the owner.
+ */
+export function usePosterThumbnails(
+  templates: readonly PosterTemplate[],
+  data: ShareCenterData | null,
+): { thumbUris: Readonly<Record<string, string>>; offscreen: ReactElement | null } {
+  const [thumbUris, setThumbUris] = useState<Readonly<Record<string, string>>>({});
+  const current = useRef<Record<string, string>>({});
+  const owned = useRef(new Set<string>());
+
+  useEffect(() => {
+    if (!data) return;
+    let cancelled = false;
+    const pass = async () => {
+      for (const template of templates) {
+        if (cancelled) return;
+        if (!template.ready(data)) continue;
+        let uri: string | null = null;
+        try {
+          uri = await pictureOf(<template.Component data={data} />);
+        } catch {
+          uri = null;
+        }
+        if (!uri) continue;
+        if (cancelled) {
+          await deleteFileSafe(uri);
+          return;
+        }
+        owned.current.add(uri);
+        const previous = current.current[template.id];
+        current.current = { ...current.current, [template.id]: uri };
+        setThumbUris(current.current);
+        if (previous && previous !== uri) {
+          owned.current.delete(previous);
+          void deleteFileSafe(previous);
+        }
+      }
+    };
+    const timers = THUMBNAIL_PASS_DELAYS_MS.map((ms) => setTimeout(() => void pass(), ms));
+    return () => {
+      cancelled = true;
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [templates, data]);
+
+  useEffect(() => {
+    const files = owned.current;
+    return () => {
+      for (const uri of files) void deleteFileSafe(uri);
+      files.clear();
+    };
+  }, []);
+
+  // Kept for callers to place; the pictures need no mounted view.
+  return { thumbUris, offscreen: data ? <PosterThumbnailHost /> : null };
+}
+
+function PosterThumbnailHost() {
+  return null;
+}
