@@ -103,7 +103,7 @@ describe('KinStarmapScreen', () => {
     expect(screen.getByText('2 位在场 · 3/7 甲子日')).toBeTruthy();
     await measure();
     expect(screen.getByTestId('kin-starmap')).toBeTruthy();
-    expect(screen.getByTestId('kin-poster')).toBeTruthy();
+    expect(screen.getByTestId('kin-starmap-save')).toBeTruthy();
     expect(screen.getByTestId('kin-tray')).toHaveTextContent('人0', { exact: false });
     expect(screen.getByTestId('kin-tray')).toHaveTextContent('已同频', { exact: false });
     await act(async () => fireEvent.press(screen.getByTestId('kin-tray-greet')));

@@ -1,4 +1,3 @@
-import { Canvas } from '@shopify/react-native-skia';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
@@ -14,7 +13,7 @@ import { IconText } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { BONDS_ENABLED } from '@/domain/kin';
 import { useBazi } from '@/domain/profiles';
-import { fetchReferralUrl, PosterOffscreen, POSTER_HEIGHT, POSTER_WIDTH, usePosterCapture } from '@/features/share';
+import { fetchReferralUrl, PosterOffscreen, usePosterCapture } from '@/features/share';
 import { i18n } from '@/i18n';
 import { FAV6_COLOR } from '@/lib/bazi';
 import { referralFallbackUrl } from '@/services/endpoints';
@@ -261,10 +260,9 @@ export function KinStarmapScreen() {
       </View>
 
       {showPoster ? (
+        // The capture records the poster's Skia tree itself, with no canvas of its own.
         <PosterOffscreen posterRef={posterRef}>
-          <Canvas style={styles.poster} __destroyWebGLContextAfterRender testID="kin-poster">
-            <KinStarmapPoster nodes={posterNodes} selfFav6={selfFav6} accent={semantic.brand.primary} qrUrl={qrUrl} dateLabel={dateLabel} />
-          </Canvas>
+          <KinStarmapPoster nodes={posterNodes} selfFav6={selfFav6} accent={semantic.brand.primary} qrUrl={qrUrl} dateLabel={dateLabel} />
         </PosterOffscreen>
       ) : null}
       <PageHeader title="同频星图" subtitle={subtitle} right={posterButton} onHeightChange={setHeaderHeight} />
@@ -326,5 +324,4 @@ const styles = StyleSheet.create({
   posterButton: { paddingVertical: 5, paddingHorizontal: 12, borderRadius: radius.pill, backgroundColor: alpha(semantic.brand.primary, 0.3) },
   posterButtonText: { fontSize: font.footnote, fontWeight: '700', color: semantic.text.onBrand },
   dimmed: { opacity: 0.6 },
-  poster: { width: POSTER_WIDTH, height: POSTER_HEIGHT },
 });
