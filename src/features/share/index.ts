@@ -4,7 +4,7 @@ export { ShareScreen } from './ShareScreen';
 export { ShareCenterContext, useShareCenterEntry } from './ShareCenterContext';
 export { getCurrentSolarTerm, parseImagery, type ElementShare, type ShareCenterData } from './data';
 export { POSTER_TEMPLATES, orderTemplates, type PosterTemplate } from './posters/templates';
-export { PosterShell, POSTER_HEIGHT, POSTER_RATIO, POSTER_WIDTH } from './posters/PosterShell';
+export { PosterShell, POSTER_RATIO, POSTER_WIDTH } from './posters/PosterShell';
 export { QrCodeSkia } from './posters/QrCodeSkia';
 export { QrCodeView } from './posters/QrCodeView';
 export { PosterText } from './posters/PosterText';
