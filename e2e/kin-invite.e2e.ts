@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, appShows, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage, type TestSession } from './harness.ts';
+import { apiAs, appShows, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapLabel, waitFor, type Stage, type TestSession } from './harness.ts';
 
 async function openAt(stage: Stage, session: TestSession, path: string, shows: string): Promise<Page> {
   const { page } = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai' });
@@ -90,8 +90,13 @@ describe('kin invite, PIN claim and the star map', () => {
 
     await a.getByTestId('kin-tier-2').click().catch(() => {});
     await a.getByTestId('kin-tier-all').click();
+    // The poster is drawn as a picture and, in the browser, downloaded into the album.
+    const download = a.waitForEvent('download', { timeout: 30_000 });
     await a.getByTestId('kin-starmap-save').click();
-    await waitFor(async () => a.evaluate(() => ((globalThis as { __posterCaptures?: unknown[] }).__posterCaptures ?? []).length), (n) => n === 1, 'the poster capture');
+    await download;
+    await a.getByText('已保存到相册', { exact: true }).waitFor({ timeout: 20_000 });
+    await screenshot(a, 'kin-starmap-saved');
+    await tapLabel(a, '确定', 'last');
     await a.getByTestId('kin-tray-open').click();
     await appShows(a, 'kin-detail');
     for (const page of [a, b]) await page.context().close();

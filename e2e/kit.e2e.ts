@@ -80,7 +80,7 @@ describe('the development build', () => {
     assert.equal(await page.locator('[data-testid^="kin-star-dev-"]').count(), 12);
     await page.waitForTimeout(800);
     await screenshot(page, 'kin-preview');
-    await page.getByTestId('kin-poster').scrollIntoViewIfNeeded();
+    await page.getByText('⑤ 星图分享卡（3:4 出图）').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await screenshot(page, 'kin-preview-poster');
     // Holding the wave lets the phase lock rise; it falls back after release.

@@ -95,7 +95,7 @@ describe('share centre', () => {
     await screenshot(page, 'share-center-invite');
     assert.equal(await lostContexts(page), 0);
     // The invite code, the match invite and the birth-scene media are served by their own features' routes, not built here.
-    assert.deepEqual([...new Set(missing)].map((path) => path.replace(/\/[^/]+$/, '/:id')).sort(), ['/api/match/:id', '/api/referral/:id', '/api/soul-media/:id']);
-    assert.deepEqual(errors.filter((line) => !line.includes('status of 404')), []);
+    assert.deepEqual([...new Set(missing)], []);
+    assert.deepEqual(errors, []);
   });
 });
