@@ -107,7 +107,8 @@ describe('kin invite, PIN claim and the star map', () => {
     await c.getByText('还没有同频对象。把家人、伴侣的档案加进来，或邀请朋友同频。').waitFor({ timeout: 60_000 });
     await screenshot(c, 'kin-starmap-empty');
     await c.getByText('添加家人或伴侣档案').click();
-    await waitFor(async () => new URL(c.url()).pathname, (path) => path === '/', 'the main pager');
+    // The pager names its third page, the profile list, in the address once it has turned there.
+    await waitFor(async () => new URL(c.url()).pathname, (path) => path === '/reruve', 'the profile list page');
     await c.context().close();
   });
 });

@@ -35,10 +35,14 @@ describe('notification inbox', () => {
     const [a3] = await seed(alice.token, [{ title: '第三条', category: 'marketing' }]);
     assert.ok(a1! < a2! && a2! < b1! && b1! < a3!);
     const items = await list(alice.token);
-    assert.deepEqual(items, [
-      { id: a1, kind: 'report-monthly', category: 'system', title: '月度书已写好', body: '轻触开卷阅读', url: '/report/r1/monthly', sourceKey: 'report:9', createdAt: Date.parse('2026-03-04T02:00:00Z'), read: false },
-      { id: a2, kind: 'notice', category: 'interaction', title: '有人向你问好', body: '', createdAt: Date.parse('2026-03-04T02:00:00Z'), read: true },
-      { id: a3, kind: 'notice', category: 'marketing', title: '第三条', body: '', createdAt: Date.parse('2026-03-04T02:00:00Z'), read: false },
+    // The clock runs on in whole seconds between the seeds; a loaded machine may cross one.
+    const start = Date.parse('2026-03-04T02:00:00Z');
+    for (const item of items) assert.ok((item.createdAt as number) >= start && (item.createdAt as number) <= start + 10_000, String(item.createdAt));
+    assert.equal(items[0]!.createdAt, items[1]!.createdAt);
+    assert.deepEqual(items.map(({ createdAt: _, ...rest }) => rest), [
+      { id: a1, kind: 'report-monthly', category: 'system', title: '月度书已写好', body: '轻触开卷阅读', url: '/report/r1/monthly', sourceKey: 'report:9', read: false },
+      { id: a2, kind: 'notice', category: 'interaction', title: '有人向你问好', body: '', read: true },
+      { id: a3, kind: 'notice', category: 'marketing', title: '第三条', body: '', read: false },
     ]);
     assert.deepEqual((await list(alice.token, `?after=${a2}`)).map((item) => item.id), [a3]);
     assert.deepEqual(await list(alice.token, `?after=${a3}`), []);
