@@ -4,12 +4,12 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, useFrameCallback, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { LiveNumber } from '@/components/LiveNumber';
 import { LiveCanvas } from '@/components/LiveCanvas';
 import { localizeVisibleString } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { LiveNumber } from './LiveNumber';
 import { BAR_FIELDS, buildBars, lockLabel, WAVE_HEIGHT, waveGeom, type WaveGeom } from './waveGeometry';
 
 /** How long the lock takes to rise to 1 while the user holds. */

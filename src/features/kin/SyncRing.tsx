@@ -3,12 +3,12 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { LiveNumber } from '@/components/LiveNumber';
 import { LiveCanvas } from '@/components/LiveCanvas';
 import { GridText } from '@/components/Text';
 import { semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { LiveNumber } from './LiveNumber';
 import { syncRingSizes, syncSweep } from './syncRingMath';
 
 export const SYNC_COUNT_MS = 800;

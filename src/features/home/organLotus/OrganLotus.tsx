@@ -15,6 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { LiveCanvas } from '@/components/LiveCanvas';
+import { LiveNumber } from '@/components/LiveNumber';
 import { light } from '@/components/haptics';
 import { DIMENSION_ICON, Icon } from '@/components/icons';
 import { LiquidDrop, useInLiquidDropMeasure } from '@/components/LiquidDrop';
@@ -23,7 +24,6 @@ import { i18n } from '@/i18n/i18n';
 import { DIMENSION_META, type HealthDetail } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 
-import { CountingNumber } from '../today/CountingNumber';
 import { clampScore, type AiAskPayload } from '../today/gaugeMath';
 import {
   CENTER,
@@ -189,7 +189,7 @@ function AnimatedScoreRow({ petal, intro, onAskAI }: RowProps) {
               {word}
             </GridText>
           </View>
-          <CountingNumber value={stage} format={format} style={[styles.rowNumber, { color: gradeColor }]} testID={`lotus-count-${petal.key}`} />
+          <LiveNumber value={stage} format={format} style={[styles.rowNumber, { color: gradeColor }]} testID={`lotus-count-${petal.key}`} />
         </View>
         <View style={styles.rowTrack} onLayout={(e) => setTrackW(Math.round(e.nativeEvent.layout.width))}>
           <Animated.View style={[styles.rowFill, fillStyle]}>

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { LiveCanvas } from '@/components/LiveCanvas';
+import { LiveNumber } from '@/components/LiveNumber';
 import { GridText } from '@/components/Text';
 import { localizeVisibleString } from '@/i18n';
 import { DIMENSION_KEYS, DIMENSION_META, FAV6_COLOR, FAV6_LABEL, type DimensionKey, type DimensionScores, type Fav6Level, type HealthDetail } from '@/lib/bazi';
 import { semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
 
-import { CountingNumber } from './CountingNumber';
 import {
   BAR_MS,
   BAR_TRACK_HEIGHT,
@@ -93,11 +93,11 @@ export function Gauge({ score, fav6, periodLabel, anchorCtx, onAskAI, active = t
         {fav6 ? (
           <>
             <GridText style={[styles.grade, { color: FAV6_COLOR[fav6] }]}>{FAV6_LABEL[fav6]}</GridText>
-            <CountingNumber value={p} format={formatGraded} style={styles.gradedCount} testID="gauge-count" />
+            <LiveNumber value={p} format={formatGraded} style={styles.gradedCount} testID="gauge-count" />
           </>
         ) : (
           <>
-            <CountingNumber value={p} format={formatPlain} style={[styles.plainCount, { color: gaugeNumberColor(score) }]} testID="gauge-count" />
+            <LiveNumber value={p} format={formatPlain} style={[styles.plainCount, { color: gaugeNumberColor(score) }]} testID="gauge-count" />
             <GridText style={styles.plainLabel}>综合分</GridText>
           </>
         )}
@@ -141,7 +141,7 @@ export function PillarBar({ dimKey, val, healthDetail, anchorCtx, onAskAI, activ
   };
   const body = (
     <>
-      <CountingNumber value={h} format={format} style={[styles.barNumber, { color: meta.color }]} testID={`bar-count-${dimKey}`} />
+      <LiveNumber value={h} format={format} style={[styles.barNumber, { color: meta.color }]} testID={`bar-count-${dimKey}`} />
       <View style={styles.track}>
         <Animated.View style={[styles.fill, { backgroundColor: meta.color }, fillStyle]} />
       </View>
@@ -182,12 +182,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: PRESSED_OPACITY },
   centre: { position: 'absolute', top: 46, left: 0, right: 0, alignItems: 'center' },
   grade: { fontSize: 24, fontWeight: '700', letterSpacing: 3, lineHeight: 28 },
-  gradedCount: { fontSize: 11, fontWeight: '600', color: semantic.text.tertiary, width: SURFACE_W, height: 15 },
-  plainCount: { fontSize: 24, fontWeight: '700', width: SURFACE_W, height: 28 },
+  gradedCount: { fontSize: 11, fontWeight: '600', color: semantic.text.tertiary, width: SURFACE_W, height: 15, textAlign: 'center' },
+  plainCount: { fontSize: 24, fontWeight: '700', width: SURFACE_W, height: 28, textAlign: 'center' },
   plainLabel: { fontSize: 10, color: semantic.text.tertiary },
   bars: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   bar: { flex: 1, alignItems: 'center' },
-  barNumber: { fontSize: 13, fontWeight: '700', width: 34, height: 18, marginBottom: 4 },
+  barNumber: { fontSize: 13, fontWeight: '700', width: 34, height: 18, marginBottom: 4, textAlign: 'center' },
   track: { width: 18, height: BAR_TRACK_HEIGHT, borderRadius: 9, backgroundColor: semantic.surface.raised, justifyContent: 'flex-end', overflow: 'hidden' },
   fill: { width: 18, borderRadius: 9 },
   barLabel: { fontSize: 10, fontWeight: '500', color: Colors.dark.textDim, marginTop: 5 },

@@ -5,7 +5,7 @@ import { TextInput } from '@/components/Text';
 
 const AnimatedInput = Animated.createAnimatedComponent(TextInput);
 
-export interface CountingNumberProps {
+export interface LiveNumberProps {
   value: SharedValue<number>;
   /** Runs on the display thread every frame; its text bypasses the localising components. */
   format: (value: number) => string;
@@ -13,8 +13,9 @@ export interface CountingNumberProps {
   testID?: string;
 }
 
-/** A read-only field whose text the display thread sets, so counting costs no render. */
-export function CountingNumber({ value, format, style, testID }: CountingNumberProps) {
+/** A read-only field whose text the display thread sets, so a counting number costs no render. */
+export function LiveNumber({ value, format, style, testID }: LiveNumberProps) {
+  // The web takes the field's value from `defaultValue`, the device from `text`.
   const animatedProps = useAnimatedProps(() => {
     const text = format(value.value);
     return { text, defaultValue: text } as object;
@@ -29,7 +30,7 @@ export function CountingNumber({ value, format, style, testID }: CountingNumberP
       contextMenuHidden
       focusable={false}
       pointerEvents="none"
-      defaultValue={format(0)}
+      defaultValue={format(value.value)}
       animatedProps={animatedProps}
       style={[styles.field, style]}
       testID={testID}
@@ -38,5 +39,5 @@ export function CountingNumber({ value, format, style, testID }: CountingNumberP
 }
 
 const styles = StyleSheet.create({
-  field: { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent', textAlign: 'center' },
+  field: { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent' },
 });
