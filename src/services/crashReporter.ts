@@ -1,3 +1,4 @@
+import { fnv1a as hashText } from '@/lib/seeded';
 import { appState } from '@/platform/appState';
 import { errorHooks } from '@/platform/errorHooks';
 import { files } from '@/platform/files';
@@ -58,17 +59,9 @@ const OTA_FALLBACK_MESSAGE = 'OTA 启动失败，已回退内置包';
 
 // --- fingerprints -------------------------------------------------------------------------
 
-const FNV_OFFSET = 2166136261;
-const FNV_PRIME = 16777619;
-
 /** 32-bit FNV-1a over UTF-16 code units, as 8 lowercase hex digits. */
 export function fnv1a(text: string): string {
-  let hash = FNV_OFFSET;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, FNV_PRIME) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
+  return hashText(text).toString(16).padStart(8, '0');
 }
 
 function framesOf(stack: string | undefined): string[] {

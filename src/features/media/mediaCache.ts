@@ -1,3 +1,4 @@
+import { fnv1a } from '@/lib/seeded';
 import { files } from '@/platform/files';
 
 // The one local cache of downloaded and synthesised media, under "media" in the cache directory.
@@ -14,12 +15,7 @@ export const MEDIA_BUDGET_BYTES = 125_829_120;
 
 /** FNV-1a 32 over UTF-16 code units, 8 hex digits, then the length in base 36. */
 export function hashKey(text: string): string {
-  let hash = 2166136261;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 16777619) >>> 0;
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0') + text.length.toString(36);
+  return fnv1a(text).toString(16).padStart(8, '0') + text.length.toString(36);
 }
 
 const nameOf = (kind: MediaKind, key: string) => `${ROOT}/${kind}/${key}.${EXTENSION[kind]}`;

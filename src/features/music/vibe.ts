@@ -1,3 +1,4 @@
+import { fnv1a, mulberry32 } from '@/lib/seeded';
 import { semantic } from '@/theme/semantic';
 
 import type { MusicElement, MusicEmotion, MusicSceneKey } from './musicApi';
@@ -49,25 +50,7 @@ export const ENVELOPE_BARS = 56;
 
 const clamp01 = (value: number) => (value < 0 ? 0 : value > 1 ? 1 : value);
 
-/** 32-bit FNV-1a over the UTF-16 code units, each unit whole. */
-function fnv1a(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619) >>> 0;
-  }
-  return h >>> 0;
-}
 
-function mulberry32(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 1831565813) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t = (t + Math.imul(t ^ (t >>> 7), t | 61)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function madeUpBars(id: string, count: number): number[] {
   const draw = mulberry32(fnv1a(id));

@@ -1,6 +1,10 @@
 // The seasonal poster's dew dots: the same 28 for every user and device during one term,
 // from the djb2 hash of the term's name driving a mulberry32 generator.
 
+import { mulberry32 } from '@/lib/seeded';
+
+export { mulberry32 };
+
 export interface DewDot {
   cx: number;
   cy: number;
@@ -21,15 +25,6 @@ export function djb2(text: string): number {
   return hash;
 }
 
-export function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 1831565813) >>> 0;
-    let t = Math.imul(state ^ (state >>> 15), state | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const cache = new Map<string, readonly DewDot[]>();
 
