@@ -1,22 +1,12 @@
+import { mulberry32 } from '@/lib/seeded';
+
 import * as engine from './index';
 import { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN, describeInput } from './inputGuards';
 
 // Every public entry that takes outside input, fed hostile values field by field: each must be
 // refused at once with an Error whose message is Chinese and names the field.
 
-/** mulberry32: the same draws on every run and in every zone. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const rng = seeded(20_251_227);
+const rng = mulberry32(20_251_227);
 const draw = (count: number, make: (r: number) => unknown) => Array.from({ length: count }, () => make(rng()));
 
 const NOT_TEXT: unknown[] = [42, 0, true, {}, [], Symbol('s'), 10n, () => 'x', { trim: () => 'x' }];

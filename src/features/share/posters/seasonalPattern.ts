@@ -3,8 +3,6 @@
 
 import { mulberry32 } from '@/lib/seeded';
 
-export { mulberry32 };
-
 export interface DewDot {
   cx: number;
   cy: number;
