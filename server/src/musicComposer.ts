@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 
+import { mulberry32 } from './seeded.ts';
 import { encodeMp3, SPEECH_SAMPLE_RATE } from './speechTones.ts';
 
 // The stand-in's energy music: a pentatonic drone on the root of the profile's favourable element,
@@ -29,25 +30,6 @@ const PEAK = 14_000;
 // The pentatonic steps above the root: 1, 9/8, 5/4, 3/2, 5/3.
 const PENTATONIC = [1, 9 / 8, 5 / 4, 3 / 2, 5 / 3];
 
-export function fnv1a(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619) >>> 0;
-  }
-  return h >>> 0;
-}
-
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 1831565813) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t = (t + Math.imul(t ^ (t >>> 7), t | 61)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Loudness 0..1 at phase u (0..1 over the piece), periodic so the loop's seam is level. */
 function sceneLoudness(scene: MusicScene, u: number, phase: number): number {
   const swell = (cycles: number) => 0.5 - 0.5 * Math.cos(2 * Math.PI * (cycles * u + phase));
@@ -70,7 +52,7 @@ export interface ComposedPiece {
 }
 
 export function composePcm(element: MusicElement, scene: MusicScene, seed: number): Int16Array {
-  const draw = rng(seed);
+  const draw = mulberry32(seed);
   const durationSec = 30 + Math.floor(draw() * 16);
   const total = durationSec * SAMPLE_RATE;
   const phase = draw();

@@ -1,6 +1,8 @@
 // The stand-in's report books: chapters composed from a profile's own chart, the same chart always
 // giving the same book. No language model: fixed sentence frames filled with the chart's facts.
 
+import { fnv1a } from './seeded.ts';
+
 export interface ReportFacts {
   name: string;
   pillars: string[];
@@ -57,13 +59,6 @@ export const NATAL_CHAPTERS: readonly { id: string; title: string }[] = [
 export const MONTHLY_CHAPTERS = ['overall', 'love', 'career', 'wealth', 'health', 'mood', 'wisdom'] as const;
 export const YEARLY_CHAPTERS = ['overall', 'yearMonths', 'love', 'career', 'wealth', 'health', 'mood', 'wisdom'] as const;
 
-// A small stable hash so that each chapter of each chart picks its own frames.
-function seedOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
-  return h;
-}
-
 const FRAMES = [
   '以{dm}日主而论，{strength}，此为{title}的起点。',
   '原局{pillars}四柱相承，{fav}为喜用，宜顺势而为；',
@@ -90,7 +85,8 @@ function fill(frame: string, facts: ReportFacts, title: string): string {
 
 /** One chapter; `sentences` sets its length (a natal chapter runs to a few thousand characters). */
 export function composeChapter(facts: ReportFacts, id: string, title: string, sentences: number): ComposedChapter {
-  const seed = seedOf(`${facts.pillars.join('')}:${id}`);
+  // Each chapter of each chart picks its own frames.
+  const seed = fnv1a(`${facts.pillars.join('')}:${id}`);
   const body: string[] = [];
   for (let i = 0; i < sentences; i++) body.push(fill(FRAMES[(seed + i * 3) % FRAMES.length] as string, facts, title));
   const fav = facts.favorable.map(elementName).join('、') || '中和';

@@ -5,12 +5,6 @@ import { PNG } from 'pngjs';
 export const ART_WIDTH = 480;
 export const ART_HEIGHT = 270;
 
-export function seedOf(text: string): number {
-  let seed = 2166136261;
-  for (let i = 0; i < text.length; i += 1) seed = Math.imul(seed ^ text.charCodeAt(i), 16777619) >>> 0;
-  return seed;
-}
-
 function rng(seed: number): () => number {
   let s = seed || 1;
   return () => {

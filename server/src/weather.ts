@@ -1,6 +1,7 @@
 // The stand-in's weather: no outside service. A city of the table and a date give one seeded day,
 // so the same question always gets the same answer; over a few weeks there are rainy, windy, hot
 // and cold days.
+import { fnv1a, mulberry32 } from './seeded.ts';
 import { WEATHER_CITY_ROWS } from './weatherCities.data.ts';
 
 export interface WeatherCity {
@@ -52,22 +53,6 @@ export function nearestCity(longitude: number, latitude: number): WeatherCity {
   return best;
 }
 
-/** FNV-1a, then a small generator: the same seed gives the same numbers everywhere. */
-function seeded(seed: string): () => number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < seed.length; i += 1) {
-    h ^= seed.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return () => {
-    h = (h + 0x6d2b79f5) >>> 0;
-    let t = h;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 const DIRECTIONS = ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风'];
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
@@ -87,7 +72,7 @@ export interface StandInWeather {
 }
 
 export function weatherOf(city: WeatherCity, dateKey: string, attributionUrl: string): StandInWeather {
-  const next = seeded(`${city.id}|${dateKey}`);
+  const next = mulberry32(fnv1a(`${city.id}|${dateKey}`));
   const [y, m, d] = dateKey.split('-').map(Number) as [number, number, number];
   const dayOfYear = (Date.UTC(y, m - 1, d) - Date.UTC(y, 0, 1)) / 86_400_000;
   // Warmer south, colder and more seasonal north; a wide day-to-day swing.

@@ -9,7 +9,8 @@ import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
-import { drawStarField, elementOfDay, imageryFor, seedOf } from '../soulMediaArt.ts';
+import { fnv1a } from '../seeded.ts';
+import { drawStarField, elementOfDay, imageryFor } from '../soulMediaArt.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -158,7 +159,7 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
     ensureRoom(db, 'soulMedia', userId);
     const id = randomUUID();
     const pillars = [profile.bazi_year, profile.bazi_month, profile.bazi_day, profile.bazi_hour];
-    const seed = seedOf(`${pillars.join('|')}|${id}`);
+    const seed = fnv1a(`${pillars.join('|')}|${id}`);
     const step = body.type === 'image' ? ctx.settings.soulImageMs : ctx.settings.soulImageMs * 2;
     const doneAt = step > 0 ? now + step : null;
     const imagery = body.type === 'image' ? JSON.stringify(imageryFor(pillars, seed)) : null;

@@ -11,6 +11,7 @@ import { idempotency } from '../idempotency.ts';
 import { composePiece, drawCover, MUSIC_ELEMENTS, MUSIC_SCENES, type ComposedPiece, type MusicElement, type MusicScene } from '../musicComposer.ts';
 import { activeRecord, chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ACCOUNT_LIMITS, ensureRoom, takeWrite } from '../quotas.ts';
+import { fnv1a } from '../seeded.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -105,8 +106,7 @@ function compose(ctx: ServerContext, profile: ReruveRow, scene: MusicScene): Com
   const energy = chartEngine.calculateDailyEnergy(chart, profile.year, new Date(`${day}T12:00:00+08:00`));
   const emotion = emotionOf(chart, energy.overall);
   const key = `${profile.id}|${scene}|${day}|${element}`;
-  let seed = 2166136261;
-  for (let i = 0; i < key.length; i += 1) seed = Math.imul(seed ^ key.charCodeAt(i), 16777619) >>> 0;
+  const seed = fnv1a(key);
   return {
     profile,
     scene,
