@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollPage } from '@/components/chrome';
-import { light, success } from '@/components/haptics';
+import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { alpha, contrastText, radius, semantic } from '@/theme';
@@ -12,6 +12,7 @@ import { font } from '@/theme/typeScale';
 
 import { reportBookEvent } from './bookEvents';
 import { useBookLoad } from './bookLoad';
+import { useBookWriting } from './bookWriting';
 import { ThinProgress } from './decorations';
 import { FrostVeil } from './FrostVeil';
 import { MoreButton } from './HistoricalReportReader';
@@ -40,10 +41,8 @@ export function NatalCover() {
   const task = useReportTask(reruveId, 'natal');
   const book = useBookLoad(reruveId, 'natal');
   const { load } = book;
-  const [thawing, setThawing] = useState(false);
   const [actionsOpen, setActionsOpen] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const writing = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -68,25 +67,7 @@ export function NatalCover() {
   const refreshOffered = canRefreshReport(book.latest);
   const readCount = progress.read.length;
 
-  const startWriting = async (mode: 'first' | 'refresh' | 'regen') => {
-    if (writing.current || generating || !preview?.id) return;
-    writing.current = true;
-    try {
-      reportBookEvent('report_unlock', mode === 'refresh' ? 'natal:refresh' : mode === 'regen' ? 'natal:regen' : 'natal');
-      const final = await task.start(preview.id, mode === 'regen', mode === 'refresh');
-      if (final.status === 'completed') {
-        await load();
-        setThawing(true);
-      }
-    } finally {
-      writing.current = false;
-    }
-  };
-
-  const onThawed = useCallback(() => {
-    setThawing(false);
-    success();
-  }, []);
+  const { thawing, startWriting, onThawed } = useBookWriting('natal', task, load, preview?.id, generating);
 
   const openChapter = useCallback((index: number) => router.push(natalChapterHref(reruveId, index) as Href), [router, reruveId]);
   const startRef = useRef(startWriting);

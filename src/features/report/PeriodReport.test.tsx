@@ -139,7 +139,7 @@ describe('PeriodReport', () => {
     await fireEvent.press(screen.getByTestId('period-start'));
     await fireEvent.press(screen.getByTestId('period-start'));
     expect(mockTask.start).toHaveBeenCalledTimes(1);
-    expect(mockTask.start).toHaveBeenCalledWith('rep-1', false);
+    expect(mockTask.start).toHaveBeenCalledWith('rep-1', false, false);
     await act(async () => {
       done.resolve({ status: 'completed', progress: { done: 7, total: 7, currentLabel: '' }, error: null });
       await jest.advanceTimersByTimeAsync(50);

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollPage } from '@/components/chrome';
 import { GlassSurface } from '@/components/glass';
-import { light, success } from '@/components/haptics';
+import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { useTts } from '@/features/media';
@@ -16,6 +16,7 @@ import { font } from '@/theme/typeScale';
 
 import { reportBookEvent } from './bookEvents';
 import { useBookLoad } from './bookLoad';
+import { useBookWriting } from './bookWriting';
 import type { ReportChapter } from './chapterModel';
 import { ChapterBody, ChapterHead } from './ChapterKit';
 import { FrostVeil } from './FrostVeil';
@@ -48,12 +49,9 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
   const tts = useTts();
   const book = useBookLoad(reruveId, kind);
   const { load } = book;
-  const [thawing, setThawing] = useState(false);
   const [actionsOpen, setActionsOpen] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
   const teaserRef = useRef<ComponentRef<typeof View>>(null);
-  // Two presses inside one frame both see the task idle: the latch holds one writing per screen.
-  const writing = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -69,25 +67,7 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
   const status = preview?.status ?? 'locked';
   const running = task.status === 'running';
 
-  const startWriting = async (regenerate: boolean) => {
-    if (writing.current || running || !preview?.id) return;
-    writing.current = true;
-    try {
-      reportBookEvent('report_unlock', regenerate ? `${kind}:regen` : kind);
-      const final = await task.start(preview.id, regenerate);
-      if (final.status === 'completed') {
-        await load();
-        setThawing(true);
-      }
-    } finally {
-      writing.current = false;
-    }
-  };
-
-  const onThawed = useCallback(() => {
-    setThawing(false);
-    success();
-  }, []);
+  const { thawing, startWriting, onThawed } = useBookWriting(kind, task, load, preview?.id, running);
 
   const speak = useCallback(
     (chapter: ReportChapter, sourceId: string, speaking: boolean) => {
@@ -131,7 +111,7 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
                 <Pressable
                   accessibilityRole="button"
                   disabled={running}
-                  onPress={() => void startWriting(false)}
+                  onPress={() => void startWriting('first')}
                   style={({ pressed }) => [styles.startButton, { backgroundColor: pressed ? alpha(accent, 0.82) : accent }, running && styles.disabled]}
                   testID="period-start"
                 >
@@ -147,7 +127,7 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
             reportId={preview?.id ?? null}
             ready={status === 'ready'}
             archivedCount={book.archivedCount}
-            onRegenerate={() => void startWriting(true)}
+            onRegenerate={() => void startWriting('regen')}
             onDeleted={() => {
               book.clear();
               void load();
