@@ -6,9 +6,9 @@ import { createElement, type ReactElement } from 'react';
 import { FlexWidget, OverlapWidget, SvgWidget, type WidgetClickProps } from '@/platform/widgetKit';
 
 import { isUsable, localeOf } from './helpers';
-import { almanacMedium, almanacSmall, healthMedium, hoursMedium } from './hourViews';
+import { WIDGET_DRAWINGS } from './gallery';
 import type { EmptyWidgetPayload, WidgetPayload } from './payloadTypes';
-import { LARGE_H, MEDIUM_W, SMALL, calendarLarge, calendarMedium, emptyView, energyMedium, energySmall, link, nodesMedium, type WidgetHit, type WidgetView } from './views';
+import { emptyView, link, type WidgetHit, type WidgetView } from './views';
 
 export interface AndroidWidgetDef {
   name: string;
@@ -17,17 +17,22 @@ export interface AndroidWidgetDef {
   view: (payload: WidgetPayload, date: Date) => WidgetView | null;
 }
 
-export const ANDROID_WIDGETS: readonly AndroidWidgetDef[] = Object.freeze([
-  { name: 'QGLNEnergySmall', w: SMALL, h: SMALL, view: energySmall },
-  { name: 'QGLNEnergyMedium', w: MEDIUM_W, h: SMALL, view: energyMedium },
-  { name: 'QGLNCalendarMedium', w: MEDIUM_W, h: SMALL, view: calendarMedium },
-  { name: 'QGLNCalendarLarge', w: MEDIUM_W, h: LARGE_H, view: calendarLarge },
-  { name: 'QGLNNodes', w: MEDIUM_W, h: SMALL, view: nodesMedium },
-  { name: 'QGLNHours', w: MEDIUM_W, h: SMALL, view: hoursMedium },
-  { name: 'QGLNAlmanacSmall', w: SMALL, h: SMALL, view: almanacSmall },
-  { name: 'QGLNAlmanacMedium', w: MEDIUM_W, h: SMALL, view: almanacMedium },
-  { name: 'QGLNHealth', w: MEDIUM_W, h: SMALL, view: healthMedium },
-]);
+// The host's names of the gallery's nine drawings, in the gallery's order.
+const HOST_NAME: Readonly<Record<string, string>> = {
+  energySmall: 'QGLNEnergySmall',
+  energyMedium: 'QGLNEnergyMedium',
+  calendarMedium: 'QGLNCalendarMedium',
+  calendarLarge: 'QGLNCalendarLarge',
+  nodesMedium: 'QGLNNodes',
+  hoursMedium: 'QGLNHours',
+  almanacSmall: 'QGLNAlmanacSmall',
+  almanacMedium: 'QGLNAlmanacMedium',
+  healthMedium: 'QGLNHealth',
+};
+
+export const ANDROID_WIDGETS: readonly AndroidWidgetDef[] = Object.freeze(
+  WIDGET_DRAWINGS.map((drawing) => ({ name: HOST_NAME[drawing.name]!, w: drawing.w, h: drawing.h, view: drawing.draw })),
+);
 
 export interface HostSize {
   width: number;
