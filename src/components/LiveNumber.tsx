@@ -11,10 +11,11 @@ export interface LiveNumberProps {
   format: (value: number) => string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  accessibilityLabel?: string;
 }
 
 /** A read-only field whose text the display thread sets, so a counting number costs no render. */
-export function LiveNumber({ value, format, style, testID }: LiveNumberProps) {
+export function LiveNumber({ value, format, style, testID, accessibilityLabel }: LiveNumberProps) {
   // The web takes the field's value from `defaultValue`, the device from `text`.
   const animatedProps = useAnimatedProps(() => {
     const text = format(value.value);
@@ -34,6 +35,7 @@ export function LiveNumber({ value, format, style, testID }: LiveNumberProps) {
       animatedProps={animatedProps}
       style={[styles.field, style]}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

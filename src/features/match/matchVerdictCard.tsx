@@ -1,17 +1,21 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { GlassSurface } from '@/components/glass';
-import { Text, TextInput } from '@/components/Text';
+import { LiveNumber } from '@/components/LiveNumber';
+import { Text } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { gradeColor, gradeLabel } from './matchGrades';
 import type { MatchScores } from './matchRecords';
 
-const AnimatedInput = Animated.createAnimatedComponent(TextInput);
+const wholeScore = (value: number) => {
+  'worklet';
+  return String(Math.round(value));
+};
 
 export const SCORE_COUNT_MS = 900;
 
@@ -35,11 +39,6 @@ export function MatchVerdictCard({ scores, summary, inProgress }: MatchVerdictCa
     shown.value = 0;
     shown.value = withTiming(overall, { duration: SCORE_COUNT_MS, easing: Easing.out(Easing.cubic) });
   }, [overall, shown]);
-  // The display thread writes the number, so counting costs no render.
-  const animatedProps = useAnimatedProps(() => {
-    const text = String(Math.round(shown.value));
-    return { text, defaultValue: text } as object;
-  });
 
   return (
     <GlassSurface level="regular" radius={26} tint={semantic.brand.primary} contentStyle={styles.content} testID="match-verdict">
@@ -55,17 +54,9 @@ export function MatchVerdictCard({ scores, summary, inProgress }: MatchVerdictCa
         </Svg>
       </View>
       <View style={styles.head}>
-        <AnimatedInput
-          localize={false}
-          editable={false}
-          allowFontScaling={false}
-          underlineColorAndroid="transparent"
-          caretHidden
-          contextMenuHidden
-          focusable={false}
-          pointerEvents="none"
-          defaultValue="0"
-          animatedProps={animatedProps}
+        <LiveNumber
+          value={shown}
+          format={wholeScore}
           style={[styles.score, { width: scoreBoxWidth(overall) }]}
           testID="match-verdict-score"
           accessibilityLabel={`综合契合 ${overall}`}
