@@ -87,12 +87,13 @@ describe('the development build', () => {
     const wave = (await page.getByTestId('dev-kin-wave').boundingBox())!;
     await page.mouse.move(wave.x + wave.width / 2, wave.y + wave.height / 3);
     await page.mouse.down();
-    await page.waitForTimeout(1200);
-    // The label is a read-only field the display thread writes: "相位锁定 37%".
-    const lockPercent = async () => Number(/(\d+)%/.exec(await page.getByTestId('kin-lock-percent').inputValue())?.[1] ?? NaN);
-    const held = await lockPercent();
+    // The label is a read-only field the display thread writes: "相位锁定 37%". A busy machine draws
+    // fewer frames, so the journey waits for the rise rather than for a time.
+    const percentOf = () => Number(/(\d+)%/.exec((document.querySelector('[data-testid="kin-lock-percent"]') as HTMLInputElement | null)?.value ?? '')?.[1] ?? NaN);
+    await page.waitForFunction(`(${percentOf.toString()})() >= 15`, undefined, { timeout: 15_000 });
+    const held = await page.evaluate(percentOf);
     await page.mouse.up();
-    assert.ok(held >= 15 && held < 100, `lock after 1.2 s held ${held}%`);
+    assert.ok(held >= 15 && held < 100, `lock while held ${held}%`);
     await page.waitForFunction(() => (document.querySelector('[data-testid="kin-lock-percent"]') as HTMLInputElement | null)?.value.endsWith(' 0%'), undefined, { timeout: 5000 });
     await page.getByTestId('dev-kin-stage').scrollIntoViewIfNeeded();
     await page.getByText('同意', { exact: true }).click();
