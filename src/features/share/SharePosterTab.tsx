@@ -146,21 +146,24 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new request moves the gallery
   }, [focus.nonce]);
 
-  // A late reorder keeps the card in view where it now stands.
-  const shownId = useRef<string | null>(null);
-  useEffect(() => {
-    if (shownId.current === null) return;
-    const index = orderedTemplates.findIndex((t) => t.id === shownId.current);
-    if (index >= 0 && index !== focusIndex) {
+  // The order changes late only before the user has moved the gallery: a requested card stays in
+  // view, otherwise the gallery stands on the first card of the new order, the remembered one.
+  const [seenOrder, setSeenOrder] = useState(orderedTemplates);
+  const [reorders, setReorders] = useState(0);
+  if (seenOrder !== orderedTemplates) {
+    setSeenOrder(orderedTemplates);
+    const index = focus.id ? Math.max(0, orderedTemplates.findIndex((t) => t.id === focus.id)) : 0;
+    if (index !== focusIndex) {
       setFocusIndex(index);
-      settled.current = index;
-      jump(index, false);
+      setReorders((n) => n + 1);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the order alone
-  }, [orderedTemplates]);
+  }
   useEffect(() => {
-    shownId.current = template?.id ?? null;
-  }, [template]);
+    if (reorders === 0) return;
+    settled.current = focusIndex;
+    jump(focusIndex, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a reorder moves the gallery here
+  }, [reorders]);
 
   // Once the gallery's height gives the final card width, stand on the focused card again.
   useEffect(() => {
