@@ -274,7 +274,7 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
           />
         </View>
       </View>
-      <View style={styles.gallery} onLayout={(e: LayoutChangeEvent) => setGalleryHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.gallery} onLayout={(e: LayoutChangeEvent) => setGalleryHeight(e.nativeEvent.layout.height)} testID="share-gallery-area">
         {galleryHeight > 0 ? (
           <Animated.ScrollView
             ref={scrollRef}
