@@ -326,7 +326,7 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
     ensureInviteCode(ctx, userId);
     const code = inviteCodeOf(ctx, userId);
     // Letters and digits only, yet encoded: the code is the server's, the link the share site's.
-    return ok(c, { code, url: `${shareBaseOf(ctx, c.req.url)}/?ref=${encodeURIComponent(code)}` });
+    return ok(c, { code, url: code ? `${shareBaseOf(ctx, c.req.url)}/?ref=${encodeURIComponent(code)}` : null });
   });
 
   // The public page of an invite link names nobody: it only says how the PIN is used.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { scrollTo } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import type { ShareCenterData } from './data';
 import { openLinkShare } from './linkShare';
 import { posterFixture } from './posters/testing/posterFixture';
 import { orderTemplates } from './posters/templates';
+import { galleryGeometry } from './SharePosterTab';
 import { ShareScreen } from './ShareScreen';
 import type { ShareCenter } from './useShareCenter';
 
@@ -18,11 +20,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), push: jest.fn(), canGoBack: () => true }),
 }));
 jest.mock('react-native-reanimated', () => ({ __esModule: true, ...jest.requireActual('react-native-reanimated'), scrollTo: jest.fn() }));
-jest.mock('react-native-worklets', () => ({
-  ...jest.requireActual('react-native-worklets'),
-  getUIRuntimeHolder: () => ({}),
-  scheduleOnUI: (worklet: (...args: unknown[]) => void, ...args: unknown[]) => worklet(...args),
-}));
 // The screen's own logic is under test here; the pictures and the data hook have their own tests.
 jest.mock('./posterCapture', () => ({
   usePosterCapture: () => ({ posterRef: { current: null }, capturing: false, capture: jest.fn() }),
@@ -57,6 +54,12 @@ function centerWith(data: ShareCenterData | null): ShareCenter & { track: jest.M
   };
 }
 
+// Scrolls reach the list on a later frame.
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
 async function open(params: Record<string, string>, data: ShareCenterData | null = posterFixture()) {
   mockParams.current = params;
   const center = centerWith(data);
@@ -76,6 +79,7 @@ async function open(params: Record<string, string>, data: ShareCenterData | null
   await act(async () => {
     fireEvent(gallery, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 460 } } });
   });
+  await flush();
   return { view, center };
 }
 
@@ -85,7 +89,8 @@ const posterTabHidden = () => {
   return style.some((s) => s && (s as { left?: number }).left === -20000);
 };
 const focusedName = () => screen.getByTestId('share-template-name').props.children as string;
-const interval = 288 + 14;
+// The invitation poster is the second card of the gallery.
+const matchOffset = () => galleryGeometry(Dimensions.get('window').width, 460).interval;
 
 beforeEach(() => {
   fakeHaptics.reset();
@@ -116,12 +121,33 @@ describe('ShareScreen', () => {
     expect(posterTabHidden()).toBe(true);
     scrolled.mockClear();
     await fireEvent.press(screen.getByText('邀请海报'));
+    await flush();
     expect(onInviteTab()).toBe(false);
     expect(posterTabHidden()).toBe(false);
     expect(focusedName()).toBe('能量共鸣 · 邀请卡');
-    expect(scrolled).toHaveBeenCalledWith(expect.anything(), interval, 0, true);
+    expect(scrolled.mock.calls.map(([, x, , animated]) => [x, animated])).toEqual([[matchOffset(), true]]);
     // A scroll the screen asked for is no browsing, and the centre opened once.
     expect(center.track.mock.calls.map(([event]) => event)).toEqual(['center_open']);
+  });
+
+  it.each([
+    ['a default opening moves to the remembered template, now first', {}, '节气 · 限定卡', null],
+    ['a requested poster stays in view where it now stands', { tpl: 'archetype' }, '档案画像 · 名片', 4],
+  ])('when the order settles late, %s', async (_case, params, name, movedTo) => {
+    const { view, center } = await open(params);
+    scrolled.mockClear();
+    mockCenter.current = { ...center, orderedTemplates: orderTemplates(center.data, 'seasonal') };
+    await view.rerender(
+      <GestureHandlerRootView>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ShareScreen />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>,
+    );
+    await flush();
+    expect(focusedName()).toBe(name);
+    expect(scrolled.mock.calls.map(([, x, , animated]) => [x, animated])).toEqual(movedTo === null ? [] : [[movedTo * matchOffset(), false]]);
+    expect(center.track.mock.calls.filter(([event]) => event === 'center_open')).toHaveLength(1);
   });
 
   it('without any profile every card is empty, nothing can be saved, and "发送邀请链接" does nothing', async () => {
