@@ -233,8 +233,10 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
   };
 
   const subjectName = subject?.name?.trim() || '';
-  const pillText = isSelf ? `本人档案${subjectName ? ` · ${subjectName}` : ''}` : `${subjectName || '未命名'} · 非本人档案`;
-  const pillColor = isSelf ? semantic.text.secondary : semantic.gilt;
+  // Without any profile the pill names none, rather than calling a missing one someone else's.
+  const other = !!subject && !isSelf;
+  const pillText = !subject ? '暂无档案' : isSelf ? `本人档案${subjectName ? ` · ${subjectName}` : ''}` : `${subjectName || '未命名'} · 非本人档案`;
+  const pillColor = other ? semantic.gilt : semantic.text.secondary;
   const disabled = blocked || capturing;
   const posterElement = useMemo(() => (ready && template && data ? <template.Component data={data} /> : null), [ready, template, data]);
 
@@ -252,11 +254,11 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
             light();
             setPickerOpen(true);
           }}
-          style={[styles.pill, !isSelf ? styles.pillOther : null]}
+          style={[styles.pill, other ? styles.pillOther : null]}
           testID="share-subject-pill"
         >
           <Icon name="user" size="sm" color={pillColor} />
-          <Text style={[styles.pillText, { color: isSelf ? semantic.text.primary : semantic.gilt }]} numberOfLines={1}>
+          <Text style={[styles.pillText, { color: other ? semantic.gilt : semantic.text.primary }]} numberOfLines={1}>
             {pillText}
           </Text>
           <Icon name="chevron-down" size="sm" color={pillColor} />

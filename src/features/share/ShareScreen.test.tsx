@@ -159,6 +159,8 @@ describe('ShareScreen', () => {
     expect(screen.getByTestId('share-save').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('share-share').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.queryByText(/海报默认不显示姓名/)).toBeNull();
+    expect(screen.getByText('暂无档案')).toBeTruthy();
+    expect(screen.queryByText(/非本人档案/)).toBeNull();
 
     await fireEvent.press(screen.getByText('邀请好友'));
     expect(screen.getByTestId('share-invite-card')).toBeTruthy();
