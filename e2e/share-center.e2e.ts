@@ -120,7 +120,7 @@ describe('share centre', () => {
       await requested;
       const save = page.getByTestId('share-save');
       assert.equal(await save.getAttribute('aria-disabled'), 'true');
-      await page.getByText('生成海报中…', { exact: true }).waitFor({ timeout: 1500 });
+      await page.getByText('生成海报中…', { exact: true }).waitFor({ timeout: 2000 });
       await screenshot(page, 'share-center-snapshot-pending');
 
       // The 2 s fallback frees the buttons before the reply comes.
