@@ -98,4 +98,106 @@ describe('share centre', () => {
     assert.deepEqual([...new Set(missing)], []);
     assert.deepEqual(errors, []);
   });
+
+  it('holds "存相册" while a slow snapshot is pending: the picture after the fallback carries the invite link, the one after the reply the snapshot link', async () => {
+    const { url: inviteUrl } = (await apiAs(stage, me.token, 'GET', '/api/referral/code')) as { url: string };
+    const before = (await snapshots()).length;
+    await apiAs(stage, me.token, 'POST', '/api/__test__/share-snapshot-delay', { ms: 3000 });
+    try {
+      const { page, errors } = await openSignedIn(stage, me, { timezoneId: 'Asia/Shanghai' });
+      // The stand-in answers after 3 s; the answer is handed on only once the first picture is taken,
+      // so a busy machine cannot let it overtake the press.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/share/snapshot', async (route) => {
+        const response = await route.fetch();
+        await held;
+        await route.fulfill({ response });
+      });
+      const replied = page.waitForResponse((response) => response.url().endsWith('/api/share/snapshot'), { timeout: 60_000 });
+      const requested = page.waitForRequest((request) => request.url().endsWith('/api/share/snapshot'), { timeout: 60_000 });
+      await page.goto(`${stage.baseUrl}/share`);
+      await requested;
+      const save = page.getByTestId('share-save');
+      assert.equal(await save.getAttribute('aria-disabled'), 'true');
+      await page.getByText('生成海报中…', { exact: true }).waitFor({ timeout: 2000 });
+      await screenshot(page, 'share-center-snapshot-pending');
+
+      // The 2 s fallback frees the buttons before the reply comes.
+      await page.waitForFunction(() => document.querySelector('[data-testid="share-save"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
+      const early = page.waitForEvent('download', { timeout: 30_000 });
+      await save.click();
+      const fallbackFile = await (await early).path();
+      await page.getByText('已保存到相册', { exact: true }).waitFor();
+      assert.equal(await qrOf(page, fallbackFile), inviteUrl);
+      await tapLabel(page, '确定', 'last');
+      await page.getByTestId('confirm-scrim').waitFor({ state: 'detached' });
+
+      release();
+      await replied;
+      const list = await snapshots();
+      assert.equal(list.length, before + 1);
+      const latest = list[list.length - 1]!;
+      // The reply reaches the poster in focus before the next press.
+      await page.waitForTimeout(500);
+      const late = page.waitForEvent('download', { timeout: 30_000 });
+      await save.click();
+      const replyFile = await (await late).path();
+      await page.getByText('已保存到相册', { exact: true }).waitFor();
+      assert.equal(await qrOf(page, replyFile), `${stage.baseUrl}/s/${latest.id}`);
+      await screenshot(page, 'share-center-snapshot-saved');
+      await tapLabel(page, '确定', 'last');
+      assert.equal(await lostContexts(page), 0);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    } finally {
+      await apiAs(stage, me.token, 'POST', '/api/__test__/share-snapshot-delay', { ms: 0 });
+    }
+  });
+
+  it('opens on the invite tab with the code from "tab=invite&tpl=daily", and a second opening leads with the template saved last', async () => {
+    const { code } = (await apiAs(stage, me.token, 'GET', '/api/referral/code')) as { code: string };
+    const { page, errors } = await openSignedIn(stage, me, { timezoneId: 'Asia/Shanghai' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.baseUrl });
+    const opens = async () => (await events()).filter((e) => e.event === 'center_open').length;
+    const openedBefore = await opens();
+    await page.goto(`${stage.baseUrl}/share?tab=invite&tpl=daily`);
+    await appShows(page, 'share-screen');
+    await page.getByTestId('share-invite-code').filter({ hasText: code }).waitFor({ timeout: 30_000 });
+    await page.getByText('复制', { exact: true }).click();
+    await page.getByText('已复制', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
+    await screenshot(page, 'share-center-invite-copied');
+    await waitFor(events, (list) => list.some((e) => e.event === 'center_open' && e.template === 'daily' && e.source === 'intent-daily'), 'center_open for the requested daily poster');
+    await tapLabel(page, '分享海报');
+    await page.getByTestId('share-template-name').filter({ hasText: '今日能量 · 日签' }).waitFor();
+
+    // Save the invitation poster, the second card, then open the centre again.
+    await page.getByRole('img', { name: '今日能量 · 日签 海报预览' }).waitFor({ timeout: 30_000 });
+    const box = (await page.getByTestId('share-gallery').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(300, 0);
+    await page.getByTestId('share-template-name').filter({ hasText: '能量共鸣 · 邀请卡' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="share-save"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await page.getByTestId('share-save').click();
+    await download;
+    await page.getByText('已保存到相册', { exact: true }).waitFor();
+    await tapLabel(page, '确定', 'last');
+    await waitFor(events, (list) => list.some((e) => e.event === 'poster_saved' && e.template === 'match'), 'poster_saved for the invitation poster');
+
+    await page.goto(`${stage.baseUrl}/share`);
+    await appShows(page, 'share-screen');
+    await page.getByRole('img', { name: '能量共鸣 · 邀请卡 海报预览' }).waitFor({ timeout: 30_000 });
+    const cards = await page.locator('[data-testid^="share-card-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    assert.deepEqual(cards, ['share-card-match', 'share-card-daily', 'share-card-soul', 'share-card-archetype', 'share-card-seasonal']);
+    await page.getByTestId('share-template-name').filter({ hasText: '能量共鸣 · 邀请卡' }).waitFor();
+    await screenshot(page, 'share-center-second-opening');
+    // One opening for each visit, none for the late reorder.
+    await waitFor(opens, (n) => n === openedBefore + 2, 'two openings');
+    await page.waitForTimeout(500);
+    assert.equal(await opens(), openedBefore + 2);
+    assert.equal(await lostContexts(page), 0);
+    assert.deepEqual(errors, []);
+  });
 });

@@ -160,6 +160,8 @@ describe('bond invites, claims and match invites', () => {
     const second = await call(server, '/api/referral/code', { token: user.token });
     assert.match(first.json.data.code, /^\w+$/);
     assert.equal(first.json.data.code, second.json.data.code);
+    // The invite link is the share site's, by default this server's own origin.
+    assert.equal(first.json.data.url, `${new URL(server.url).origin}/?ref=${first.json.data.code}`);
     const row = server.ctx.db.prepare('SELECT code FROM invite_codes WHERE user_id = ?').get(user.userId) as { code: string };
     assert.equal(first.json.data.code, row.code);
 

@@ -7,6 +7,7 @@ import { ensureRoom } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import { createBond, RELATION_LABEL } from './bonds.ts';
 import { escapeHtml } from './legal.ts';
+import { shareBaseOf } from './shareCenter.ts';
 import { ensureInviteCode, inviteCodeOf } from './signInAccounts.ts';
 import type { RouteModule } from './types.ts';
 
@@ -323,7 +324,9 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
   app.get('/api/referral/code', guard, (c) => {
     const userId = c.get('userId');
     ensureInviteCode(ctx, userId);
-    return ok(c, { code: inviteCodeOf(ctx, userId) });
+    const code = inviteCodeOf(ctx, userId);
+    // Letters and digits only, yet encoded: the code is the server's, the link the share site's.
+    return ok(c, { code, url: code ? `${shareBaseOf(ctx, c.req.url)}/?ref=${encodeURIComponent(code)}` : null });
   });
 
   // The public page of an invite link names nobody: it only says how the PIN is used.

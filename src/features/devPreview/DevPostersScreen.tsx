@@ -7,6 +7,7 @@ import { AppButton } from '@/components/AppButton';
 import { PageHeader } from '@/components/chrome/PageHeader';
 import { Text } from '@/components/Text';
 import {
+  deleteFileSafe,
   loadPosterResources,
   orderTemplates,
   POSTER_RATIO,
@@ -14,7 +15,9 @@ import {
   POSTER_WIDTH,
   PosterShell,
   posterResourcesReady,
+  posterPicture,
   QrCodeSkia,
+  rasterisePoster,
   renderPosterPng,
   type PosterTemplate,
   type ShareCenterData,
@@ -52,6 +55,51 @@ async function measureRasterising(data: ShareCenterData, density: number): Promi
     rounds.frames.push(await time(frames));
   }
   return { posters: median(rounds.posters), frames: median(rounds.frames) };
+}
+
+/**
+ * The gallery's five thumbnails as its pass makes them (rasterised, encoded, held as an object URL)
+ * against rasterising the same five posters without encoding, each the median of a few rounds.
+ */
+async function measureThumbnails(data: ShareCenterData, density: number): Promise<{ thumbnails: number; rasters: number }> {
+  const posters = POSTER_TEMPLATES.filter((t) => t.ready(data)).map(({ id, Component }) => <Component key={id} data={data} />);
+  const thumbnails = async () => {
+    const made: (string | null)[] = [];
+    const started = Date.now();
+    for (const element of posters) made.push(await posterPicture(element));
+    const took = Date.now() - started;
+    await Promise.all(made.map((uri) => deleteFileSafe(uri)));
+    return took;
+  };
+  const rasters = async () => {
+    const started = Date.now();
+    // The density the pictures take.
+    for (const element of posters) await rasterisePoster(element, Math.min(3, Math.max(1, density)));
+    return Date.now() - started;
+  };
+  await thumbnails();
+  await rasters();
+  const rounds = { thumbnails: [] as number[], rasters: [] as number[] };
+  for (let i = 0; i < ROUNDS; i += 1) {
+    rounds.thumbnails.push(await thumbnails());
+    rounds.rasters.push(await rasters());
+  }
+  return { thumbnails: median(rounds.thumbnails), rasters: median(rounds.rasters) };
+}
+
+function ThumbnailBenchRow({ data }: { data: ShareCenterData }) {
+  const density = useWindowDimensions().scale;
+  const [result, setResult] = useState<string | null>(null);
+  const run = async () => {
+    setResult('…');
+    setResult(JSON.stringify({ ...(await measureThumbnails(data, density)), count: POSTER_TEMPLATES.filter((t) => t.ready(data)).length }));
+  };
+  return (
+    <View style={styles.card}>
+      <AppButton label="测速：五张缩略图 / 五次光栅化" onPress={run} variant="secondary" testID="thumbnail-bench-run" />
+      {result ? <Text style={styles.caption} localize={false} testID="thumbnail-bench">{result}</Text> : null}
+    </View>
+  );
 }
 
 function BenchRow({ data }: { data: ShareCenterData }) {
@@ -136,6 +184,7 @@ export function DevPostersScreen() {
           <Text style={styles.caption}>正在载入字体与图片…</Text>
         )}
         {loaded ? <BenchRow data={data} /> : null}
+        {loaded ? <ThumbnailBenchRow data={data} /> : null}
         <View style={styles.card}>
           <Text style={styles.name}>二维码</Text>
           <QrCodeSkia value={SAMPLE_POSTER_LINK} size={88} />

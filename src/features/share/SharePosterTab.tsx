@@ -146,21 +146,24 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new request moves the gallery
   }, [focus.nonce]);
 
-  // A late reorder keeps the card in view where it now stands.
-  const shownId = useRef<string | null>(null);
-  useEffect(() => {
-    if (shownId.current === null) return;
-    const index = orderedTemplates.findIndex((t) => t.id === shownId.current);
-    if (index >= 0 && index !== focusIndex) {
+  // The order changes late only before the user has moved the gallery: a requested card stays in
+  // view, otherwise the gallery stands on the first card of the new order, the remembered one.
+  const [seenOrder, setSeenOrder] = useState(orderedTemplates);
+  const [reorders, setReorders] = useState(0);
+  if (seenOrder !== orderedTemplates) {
+    setSeenOrder(orderedTemplates);
+    const index = focus.id ? Math.max(0, orderedTemplates.findIndex((t) => t.id === focus.id)) : 0;
+    if (index !== focusIndex) {
       setFocusIndex(index);
-      settled.current = index;
-      jump(index, false);
+      setReorders((n) => n + 1);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the order alone
-  }, [orderedTemplates]);
+  }
   useEffect(() => {
-    shownId.current = template?.id ?? null;
-  }, [template]);
+    if (reorders === 0) return;
+    settled.current = focusIndex;
+    jump(focusIndex, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a reorder moves the gallery here
+  }, [reorders]);
 
   // Once the gallery's height gives the final card width, stand on the focused card again.
   useEffect(() => {
@@ -230,8 +233,10 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
   };
 
   const subjectName = subject?.name?.trim() || '';
-  const pillText = isSelf ? `本人档案${subjectName ? ` · ${subjectName}` : ''}` : `${subjectName || '未命名'} · 非本人档案`;
-  const pillColor = isSelf ? semantic.text.secondary : semantic.gilt;
+  // Without any profile the pill names none, rather than calling a missing one someone else's.
+  const other = !!subject && !isSelf;
+  const pillText = !subject ? '暂无档案' : isSelf ? `本人档案${subjectName ? ` · ${subjectName}` : ''}` : `${subjectName || '未命名'} · 非本人档案`;
+  const pillColor = other ? semantic.gilt : semantic.text.secondary;
   const disabled = blocked || capturing;
   const posterElement = useMemo(() => (ready && template && data ? <template.Component data={data} /> : null), [ready, template, data]);
 
@@ -249,11 +254,11 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
             light();
             setPickerOpen(true);
           }}
-          style={[styles.pill, !isSelf ? styles.pillOther : null]}
+          style={[styles.pill, other ? styles.pillOther : null]}
           testID="share-subject-pill"
         >
           <Icon name="user" size="sm" color={pillColor} />
-          <Text style={[styles.pillText, { color: isSelf ? semantic.text.primary : semantic.gilt }]} numberOfLines={1}>
+          <Text style={[styles.pillText, { color: other ? semantic.gilt : semantic.text.primary }]} numberOfLines={1}>
             {pillText}
           </Text>
           <Icon name="chevron-down" size="sm" color={pillColor} />
@@ -271,7 +276,7 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
           />
         </View>
       </View>
-      <View style={styles.gallery} onLayout={(e: LayoutChangeEvent) => setGalleryHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.gallery} onLayout={(e: LayoutChangeEvent) => setGalleryHeight(e.nativeEvent.layout.height)} testID="share-gallery-area">
         {galleryHeight > 0 ? (
           <Animated.ScrollView
             ref={scrollRef}

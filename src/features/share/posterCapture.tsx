@@ -34,7 +34,8 @@ function density(): number {
   return Math.min(3, Math.max(1, Dimensions.get('window').scale || 1));
 }
 
-async function pictureOf(poster: ReactElement): Promise<string | null> {
+/** The poster rasterised at the display density and held as a temporary PNG: its path or object URL. */
+export async function posterPicture(poster: ReactElement): Promise<string | null> {
   const bytes = await renderPosterPng(poster, density());
   return bytes ? tempImages.writePng(bytes) : null;
 }
@@ -70,7 +71,7 @@ export function usePosterCapture(): { posterRef: PosterRef; capturing: boolean; 
     try {
       const poster = posterRef.current;
       if (!poster) return;
-      uri = await pictureOf(poster);
+      uri = await posterPicture(poster);
       if (!uri) return;
       if (mode === 'save' || mode === 'share') {
         const saved = await saveToAlbum(uri);
@@ -130,7 +131,7 @@ export function usePosterThumbnails(
         if (!template.ready(data)) continue;
         let uri: string | null = null;
         try {
-          uri = await pictureOf(<template.Component data={data} />);
+          uri = await posterPicture(<template.Component data={data} />);
         } catch {
           uri = null;
         }
