@@ -35,7 +35,7 @@ const canvasCount = (page: Page) => page.evaluate(() => document.querySelectorAl
 // Whether the canvas under `testId` still holds a context the browser has not taken away.
 const canvasAlive = (page: Page, testId: string) =>
   page.evaluate((id) => {
-    const canvas = document.querySelector(`[data-testid="${id}"] canvas, canvas[data-testid="${id}"]`) as HTMLCanvasElement | null;
+    const canvas = document.querySelector(`[data-testid="${id}"] canvas`) as HTMLCanvasElement | null;
     if (!canvas) return null;
     const gl = (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) as WebGLRenderingContext | null;
     return gl !== null && !gl.isContextLost();
@@ -89,10 +89,11 @@ describe('birth-scene media', () => {
     const overlay = page.getByTestId('star-progress-overlay');
     await overlay.waitFor();
     await overlay.getByText('原境重构中...', { exact: true }).waitFor();
-    await page.getByTestId('star-progress-ring').locator('canvas').waitFor({ timeout: 20_000 });
+    await overlay.locator('canvas').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
     assert.equal(await canvasCount(page), canvasesBefore + 1, 'the ring is the only canvas the card added');
-    assert.equal(await canvasAlive(page, 'star-progress-ring'), true, 'the ring keeps its context');
+    assert.equal(await overlay.locator('canvas').count(), 1, 'one canvas: the ring');
+    assert.equal(await canvasAlive(page, 'star-progress-overlay'), true, 'the ring keeps its context');
     const contexts = await glContexts(page);
     console.log(`overlay over the profile page: ${canvasesBefore + 1} canvases, ${contexts.live} live contexts (peak ${contexts.peak}), ${contexts.lost.length} lost`);
     assert.equal(contexts.lost.length, lostBefore, 'no context was lost while the overlay shows');
@@ -192,7 +193,7 @@ describe('birth-scene media', () => {
     const { page, errors } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/music`);
     await appShows(page, 'music-screen');
-    const field = page.locator('[data-testid="particle-canvas"] canvas, canvas[data-testid="particle-canvas"]').first();
+    const field = page.locator('[data-testid="particle-field"] canvas');
     await field.waitFor({ timeout: 20_000 });
     // The dock slides in and the sphere settles.
     await page.waitForTimeout(2500);
@@ -223,13 +224,13 @@ describe('birth-scene media', () => {
     }
     await page.mouse.up();
     await page.waitForTimeout(1200);
-    assert.equal(await canvasAlive(page, 'particle-canvas'), true, 'the field keeps its context after the release');
+    assert.equal(await canvasAlive(page, 'particle-field'), true, 'the field keeps its context after the release');
     // The drawer stills the field; closing it brings the motion back on a live canvas.
     await page.getByTestId('music-open-drawer').click();
     await page.waitForTimeout(900);
     await page.mouse.click(195, 80);
     await page.waitForTimeout(1200);
-    assert.equal(await canvasAlive(page, 'particle-canvas'), true, 'the field draws again after the drawer');
+    assert.equal(await canvasAlive(page, 'particle-field'), true, 'the field draws again after the drawer');
     const contexts = await glContexts(page);
     console.log(`music screen: ${contexts.live} live contexts (peak ${contexts.peak}, ${contexts.created} made), ${contexts.lost.length} lost`);
     assert.equal(contexts.lost.length, 0);
@@ -240,7 +241,7 @@ describe('birth-scene media', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await appShows(page, 'share-screen');
-    await waitFor(() => page.locator('[data-testid="particle-canvas"] canvas, canvas[data-testid="particle-canvas"]').count(), (n) => n === 0, 'the field’s canvas gone');
+    await waitFor(() => field.count(), (n) => n === 0, 'the field’s canvas gone');
     assert.equal((await glContexts(page)).lost.length, 0);
     assert.deepEqual(
       errors.filter((text) => !/favicon/.test(text)),

@@ -57,20 +57,21 @@ export const LiquidDock = memo(function LiquidDock({ box, radius = radii.xl, tin
 
   return (
     <Group transform={shift}>
+      {/* A colour filter takes only colour filters as children, so the matrix is a second pass over
+          the displaced, blurred backdrop rather than the outer link of one chain. */}
       <BackdropFilter
         clip={shapes.panel}
         filter={
-          <ColorMatrix matrix={matrix}>
-            <Blur blur={blur}>
-              {refract ? (
-                <DisplacementMap channelX="r" channelY="g" scale={bodyScale}>
-                  <Turbulence freqX={0.008} freqY={0.012} octaves={2} seed={7} />
-                </DisplacementMap>
-              ) : null}
-            </Blur>
-          </ColorMatrix>
+          <Blur blur={blur}>
+            {refract ? (
+              <DisplacementMap channelX="r" channelY="g" scale={bodyScale}>
+                <Turbulence freqX={0.008} freqY={0.012} octaves={2} seed={7} />
+              </DisplacementMap>
+            ) : null}
+          </Blur>
         }
       />
+      <BackdropFilter clip={shapes.panel} filter={<ColorMatrix matrix={matrix} />} />
       {refract ? (
         <BackdropFilter
           clip={shapes.ring}
