@@ -120,10 +120,7 @@ describe('birth-scene media', () => {
     const videoTask = await runningTask('video');
     await finish(videoTask);
     // The video's poll runs every 15 s.
-    await card.locator('video').waitFor({ timeout: 40_000 }).catch(async (error) => {
-      console.log(await card.innerHTML().catch(() => ''), errors);
-      throw error;
-    });
+    await card.locator('video').waitFor({ timeout: 40_000 });
     const playing = await waitFor(
       () => page.evaluate(() => {
         const video = document.querySelector('[data-testid="mingge-sheet"] video') as HTMLVideoElement | null;

@@ -1,8 +1,30 @@
 import { drawAsPicture, Skia } from '@shopify/react-native-skia';
+import { act, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { makeMutable } from 'react-native-reanimated';
 
 import { LiquidDock } from './LiquidDock';
 import { SPRITE, spriteImage } from './ParticleField';
+import { resolveVibe } from './vibe';
+
+// The atlas's transforms are a real display-thread buffer here, so its drawing can be recorded.
+jest.mock('@shopify/react-native-skia', () => ({
+  ...jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock((global as { CanvasKit?: unknown }).CanvasKit),
+  drawAsPicture: jest.requireActual('@shopify/react-native-skia/lib/module/renderer/Offscreen').drawAsPicture,
+  useRSXformBuffer: jest.requireActual('@shopify/react-native-skia/lib/module/external/reanimated/buffers').useRSXformBuffer,
+}));
+
+// Skia's own reconciler draws the element, outside React's test scheduling.
+async function record(element: React.ReactElement) {
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const was = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await drawAsPicture(element, { x: 0, y: 0, width: 390, height: 844 });
+  } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = was;
+  }
+}
 
 const BOX = { x: 16, y: 600, width: 358, height: 190 };
 const TRACK = { x: 28, y: 612, width: 334, height: 40 };
@@ -18,7 +40,7 @@ describe('the field and dock drawings', () => {
       <LiquidDock box={BOX} tint={makeMutable('#4FA3FF')} track={TRACK} lensX={makeMutable(120)} lensOn={makeMutable(1)} enter={makeMutable(0.5)} refract={refract} />
     );
     for (const refract of [true, false]) {
-      const picture = await drawAsPicture(dock(refract), { x: 0, y: 0, width: 390, height: 844 });
+      const picture = await record(dock(refract));
       const surface = Skia.Surface.Make(390, 844)!;
       surface.getCanvas().drawPicture(picture);
       surface.flush();
@@ -36,5 +58,38 @@ describe('the field and dock drawings', () => {
     expect(pixelAt(sprite!, 0, 0)[3]).toBe(0);
     expect(spriteImage()).toBe(sprite);
     expect(offscreen).not.toHaveBeenCalled();
+  });
+});
+
+describe('the field’s frame', () => {
+  it('draws the 72 sprites in one atlas draw, and again in one after the clock moves', async () => {
+    jest.useFakeTimers({ now: Date.parse('2026-03-01T12:00:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { JsiSkCanvas } = require('@shopify/react-native-skia/lib/module/skia/web/JsiSkCanvas') as { JsiSkCanvas: { prototype: { drawAtlas: (...a: unknown[]) => void; drawImage: () => void } } };
+    const atlas = jest.spyOn(JsiSkCanvas.prototype, 'drawAtlas');
+    const images = jest.spyOn(JsiSkCanvas.prototype, 'drawImage');
+    const { ParticleField } = jest.requireActual<typeof import('./ParticleField')>('./ParticleField');
+    await render(
+      <GestureHandlerRootView>
+        <ParticleField vibe={resolveVibe('water', 'calm', 'sleep')} energy={makeMutable(0.6)} />
+      </GestureHandlerRootView>,
+    );
+    // The canvas's drawing, as the field hands it to Skia.
+    const drawing = screen.getByTestId('particle-canvas').props.children;
+    const seen: string[] = [];
+    for (let frame = 0; frame < 3; frame += 1) {
+      atlas.mockClear();
+      await record(<>{drawing}</>);
+      expect(atlas).toHaveBeenCalledTimes(1);
+      const xforms = atlas.mock.calls[0]![2] as unknown[];
+      expect(xforms).toHaveLength(72);
+      const x = xforms[5] as unknown as { scos: number; ssin: number; tx: number; ty: number };
+      seen.push([x.scos, x.ssin, x.tx, x.ty].join());
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+    }
+    // The sphere turned between the recordings.
+    expect(new Set(seen).size).toBe(3);
+    expect(images).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 });
