@@ -35,7 +35,8 @@ function pixelAt(image: NonNullable<ReturnType<typeof spriteImage>>, x: number, 
 }
 
 describe('the field and dock drawings', () => {
-  it('records the dock with its backdrop passes, ring and lens', async () => {
+  it('records the dock with its backdrop passes, ring and lens, its noise painted once', async () => {
+    const turbulence = jest.spyOn(Skia.Shader, 'MakeTurbulence');
     const dock = (refract: boolean) => (
       <LiquidDock box={BOX} tint={makeMutable('#4FA3FF')} track={TRACK} lensX={makeMutable(120)} lensOn={makeMutable(1)} enter={makeMutable(0.5)} refract={refract} />
     );
@@ -46,6 +47,10 @@ describe('the field and dock drawings', () => {
       surface.flush();
       expect(surface.makeImageSnapshot().width()).toBe(390);
     }
+    // The body, the ring and the lens each paint their noise once; a second dock of the same box reuses it.
+    expect(turbulence).toHaveBeenCalledTimes(3);
+    await record(dock(true));
+    expect(turbulence).toHaveBeenCalledTimes(3);
   });
 
   it('paints the sprite once on a CPU surface: an opaque centre fading out to clear corners', () => {
