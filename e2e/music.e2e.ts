@@ -45,9 +45,10 @@ describe('energy music', () => {
     // The piece streams from its address, as a first play does while the fetch ahead is still under way:
     // the app's own fetches of the file are turned away, the audio element's range requests go through.
     await page.route('**/media/music/**', (route) => (route.request().resourceType() === 'media' ? route.continue() : route.abort()));
-    // The generation is held a moment, so the drawer can be seen matching.
+    // The generation is held a moment, so the drawer can be seen matching: long enough for a loaded
+    // machine, where the field draws each frame in software.
     await page.route('**/api/soul-music/generate', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await new Promise((resolve) => setTimeout(resolve, 6000));
       await route.continue();
     });
 

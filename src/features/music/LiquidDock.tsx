@@ -1,4 +1,4 @@
-import { BackdropFilter, Blur, ColorMatrix, DisplacementMap, Group, LinearGradient, PathOp, RoundedRect, Skia, Turbulence, vec } from '@shopify/react-native-skia';
+import { BackdropFilter, Blur, ColorMatrix, DisplacementMap, Group, ImageShader, LinearGradient, PathOp, RoundedRect, Skia, Turbulence, vec, type SkImage } from '@shopify/react-native-skia';
 import { memo, useMemo } from 'react';
 import type { LayoutRectangle } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
@@ -23,6 +23,53 @@ export interface LiquidDockProps {
 
 const WHITE = (a: number) => `rgba(255,255,255,${a})`;
 
+interface Noise {
+  freqX: number;
+  freqY: number;
+  seed: number;
+}
+const BODY_NOISE: Noise = { freqX: 0.008, freqY: 0.012, seed: 7 };
+const RING_NOISE: Noise = { freqX: 0.014, freqY: 0.02, seed: 3 };
+const LENS_NOISE: Noise = { freqX: 0.02, freqY: 0.026, seed: 11 };
+
+const NOISE_KEEP = 6;
+const noiseCache = new Map<string, SkImage>();
+
+/**
+ * The turbulence under a rectangle, painted once on a CPU surface at the rectangle's own coordinates.
+ * The noise never moves, and a browser's software GL spends about as long on a live noise shader over
+ * the panel as on its blur, every frame; an image costs it one texture read a pixel.
+ */
+function noiseImage(rect: { x: number; y: number; width: number; height: number }, noise: Noise): SkImage | null {
+  const width = Math.ceil(rect.width);
+  const height = Math.ceil(rect.height);
+  if (width < 1 || height < 1) return null;
+  const key = [rect.x, rect.y, width, height, noise.freqX, noise.freqY, noise.seed].join();
+  const kept = noiseCache.get(key);
+  if (kept) return kept;
+  const surface = Skia.Surface.Make(width, height);
+  if (!surface) return null;
+  const canvas = surface.getCanvas();
+  canvas.translate(-rect.x, -rect.y);
+  const paint = Skia.Paint();
+  paint.setShader(Skia.Shader.MakeTurbulence(noise.freqX, noise.freqY, 2, noise.seed, 0, 0));
+  canvas.drawPaint(paint);
+  surface.flush();
+  const image = surface.makeImageSnapshot();
+  if (noiseCache.size >= NOISE_KEEP) noiseCache.delete(noiseCache.keys().next().value as string);
+  noiseCache.set(key, image);
+  return image;
+}
+
+/** The displacement source over `rect`: the painted noise, or the live shader where none could be painted. */
+function noiseSource(image: SkImage | null, rect: { x: number; y: number; width: number; height: number }, noise: Noise) {
+  return image ? (
+    <ImageShader image={image} x={rect.x} y={rect.y} width={Math.ceil(rect.width)} height={Math.ceil(rect.height)} fit="fill" tx="clamp" ty="clamp" />
+  ) : (
+    <Turbulence freqX={noise.freqX} freqY={noise.freqY} octaves={2} seed={noise.seed} />
+  );
+}
+
 /** The liquid-glass slab under the music screen's controls, drawn on the particle field's canvas. */
 export const LiquidDock = memo(function LiquidDock({ box, radius = radii.xl, tint, track = null, lensX, lensOn, refract = true, tintScale = 1, enter }: LiquidDockProps) {
   const rim = glassRim('regular');
@@ -39,6 +86,12 @@ export const LiquidDock = memo(function LiquidDock({ box, radius = radii.xl, tin
   }, [x, y, w, h, radius]);
   const lens = useMemo(() => (track ? lensOutline(track) : null), [track]);
   const lensClip = useMemo(() => (lens ? Skia.RRectXY(Skia.XYWHRect(lens.x, lens.y, lens.width, lens.height), lens.r, lens.r) : null), [lens]);
+  const noises = useMemo(() => {
+    if (!refract) return null;
+    const panel = { x, y, width: w, height: h };
+    return { panel, body: noiseImage(panel, BODY_NOISE), ring: noiseImage(panel, RING_NOISE) };
+  }, [refract, x, y, w, h]);
+  const lensNoise = useMemo(() => (lens ? noiseImage(lens, LENS_NOISE) : null), [lens]);
 
   const figures = useDerivedValue(() => dockFigures(enter ? enter.value : 1));
   const shift = useDerivedValue(() => [{ translateY: figures.value.shift }]);
@@ -57,26 +110,27 @@ export const LiquidDock = memo(function LiquidDock({ box, radius = radii.xl, tin
 
   return (
     <Group transform={shift}>
+      {/* A colour filter takes only colour filters as children, so the matrix is a second pass over
+          the displaced, blurred backdrop rather than the outer link of one chain. */}
       <BackdropFilter
         clip={shapes.panel}
         filter={
-          <ColorMatrix matrix={matrix}>
-            <Blur blur={blur}>
-              {refract ? (
-                <DisplacementMap channelX="r" channelY="g" scale={bodyScale}>
-                  <Turbulence freqX={0.008} freqY={0.012} octaves={2} seed={7} />
-                </DisplacementMap>
-              ) : null}
-            </Blur>
-          </ColorMatrix>
+          <Blur blur={blur}>
+            {noises ? (
+              <DisplacementMap channelX="r" channelY="g" scale={bodyScale}>
+                {noiseSource(noises.body, noises.panel, BODY_NOISE)}
+              </DisplacementMap>
+            ) : null}
+          </Blur>
         }
       />
-      {refract ? (
+      <BackdropFilter clip={shapes.panel} filter={<ColorMatrix matrix={matrix} />} />
+      {noises ? (
         <BackdropFilter
           clip={shapes.ring}
           filter={
             <DisplacementMap channelX="r" channelY="g" scale={ringScale}>
-              <Turbulence freqX={0.014} freqY={0.02} octaves={2} seed={3} />
+              {noiseSource(noises.ring, noises.panel, RING_NOISE)}
             </DisplacementMap>
           }
         />
@@ -102,7 +156,7 @@ export const LiquidDock = memo(function LiquidDock({ box, radius = radii.xl, tin
               clip={lensClip}
               filter={
                 <DisplacementMap channelX="r" channelY="g" scale={lensScale}>
-                  <Turbulence freqX={0.02} freqY={0.026} octaves={2} seed={11} />
+                  {noiseSource(lensNoise, lens, LENS_NOISE)}
                 </DisplacementMap>
               }
             />

@@ -5,12 +5,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ParticleField } from './ParticleField';
 import { resolveVibe } from './vibe';
 
-// Skia's test double has no texture recorder; the sprite is not what these cases look at.
-jest.mock('@shopify/react-native-skia', () => ({
-  ...jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock((global as { CanvasKit?: unknown }).CanvasKit),
-  useTexture: () => ({ value: null }),
-}));
-
 const vibe = resolveVibe('water', 'calm', 'sleep');
 
 describe('ParticleField forms', () => {

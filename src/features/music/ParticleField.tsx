@@ -1,5 +1,5 @@
-import { Atlas, Circle, Group, Rect, RadialGradient, useRSXformBuffer, useTexture, vec } from '@shopify/react-native-skia';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { Atlas, Circle, Group, Rect, RadialGradient, Skia, TileMode, useRSXformBuffer, vec, type SkImage } from '@shopify/react-native-skia';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { FadeIn, cancelAnimation, useDerivedValue, useFrameCallback, useSharedValue, withDecay, type SharedValue } from 'react-native-reanimated';
@@ -23,12 +23,25 @@ export interface ParticleFieldProps {
 
 const RECTS = Array.from({ length: PARTICLE_COUNT }, () => ({ x: 0, y: 0, width: SPRITE, height: SPRITE }));
 
-function Sprite() {
-  return (
-    <Circle cx={SPRITE / 2} cy={SPRITE / 2} r={SPRITE / 2}>
-      <RadialGradient c={vec(SPRITE / 2, SPRITE / 2)} r={SPRITE / 2} colors={['rgba(255,255,255,1)', 'rgba(255,255,255,0.28)', 'rgba(255,255,255,0)']} positions={[0, 0.4, 1]} />
-    </Circle>
-  );
+let spriteCache: SkImage | null = null;
+
+/**
+ * The soft dot every particle is drawn from, painted once on a CPU raster surface and kept. An
+ * offscreen GPU surface would cost a WebGL context of its own in the browser, one that CanvasKit
+ * never hands back, and Chromium evicts the oldest context (the field's own) past 16.
+ */
+export function spriteImage(): SkImage | null {
+  if (spriteCache) return spriteCache;
+  const surface = Skia.Surface.Make(SPRITE, SPRITE);
+  if (!surface) return null;
+  const c = SPRITE / 2;
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  paint.setShader(Skia.Shader.MakeRadialGradient(vec(c, c), c, ['rgba(255,255,255,1)', 'rgba(255,255,255,0.28)', 'rgba(255,255,255,0)'].map((color) => Skia.Color(color)), [0, 0.4, 1], TileMode.Clamp));
+  surface.getCanvas().drawCircle(c, c, c, paint);
+  surface.flush();
+  spriteCache = surface.makeImageSnapshot();
+  return spriteCache;
 }
 
 export function ParticleField({ vibe, energy, reduced = false, active = true, children }: ParticleFieldProps) {
@@ -56,7 +69,7 @@ export function ParticleField({ vibe, energy, reduced = false, active = true, ch
     [rotX, rotY],
   );
 
-  const sprite = useTexture(<Sprite />, { width: SPRITE, height: SPRITE });
+  const [sprite] = useState(spriteImage);
   const colors = useMemo(() => particleColors(main, glowColor).map((c) => Float32Array.of(c[0], c[1], c[2], c[3])), [main, glowColor]);
   const transforms = useRSXformBuffer(PARTICLE_COUNT, (val, i) => {
     'worklet';
