@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, flatPhone, HOUSE_MARKS_KEY, LEVEL_SENSORS, liveCompass, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, southFacingHouse, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, flatPhone, HOUSE_MARKS_KEY, LEVEL_SENSORS, liveCompass, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, southFacingHouse, stageNow, startStage, waitFor, type Stage } from './harness.ts';
 
 const ORIENTATION = southFacingHouse('2026-03-05T02:00:00.000Z');
 const PARTNER = { ...SAMPLE_PROFILE, name: '周凯', gender: 'male', year: 1988, month: 9, day: 3, hour: 14, minute: 0, relation: 'spouse' };
@@ -18,7 +18,7 @@ describe('home layout', () => {
     const user = await newSession(stage, '13800005757');
     await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     await apiAs(stage, user.token, 'POST', '/api/reruve', PARTNER);
-    await apiAs(stage, user.token, 'PUT', '/api/user/space-context', { payload: { houseOrientation: ORIENTATION, marks: [] }, updatedAt: Date.now() - 60_000 });
+    await apiAs(stage, user.token, 'PUT', '/api/user/space-context', { payload: { houseOrientation: ORIENTATION, marks: [] }, updatedAt: stageNow() - 60_000 });
 
     const { page, errors } = await openSignedIn(stage, user);
     await flatPhone(page, 135, LEVEL_SENSORS);

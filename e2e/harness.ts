@@ -43,6 +43,8 @@ export interface Stage {
   server: ChildProcess;
   /** Switches a fault on a server path for the next calls. */
   fault(path: string, mode: 'status' | 'hang' | 'drop' | 'stream-error' | 'stream-moderation' | 'stream-cut' | 'stream-stall' | 'stream-keepalive' | 'stream-retry' | 'calibration-differ' | 'stream-done-unended', status?: number, count?: number): Promise<void>;
+  /** Sets the stand-in's clock to `at`, running on from there; for a journey whose pages hold that day. */
+  setClock(at: Date): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -67,6 +69,12 @@ export interface StageOptions {
 // through libfaketime, the browser's through page.clock. Chromium crawls under libfaketime, and
 // Playwright's clock breaks when the process driving it has a faked one, so this process keeps the real clock.
 const SWEEP_OFFSET_S = Number(process.env.SWEEP_OFFSET_S ?? 0);
+
+/** Now on the stand-in's and the pages' calendar, which the date sweep moves away from this process's. */
+export const stageNow = (): number => Date.now() + SWEEP_OFFSET_S * 1000;
+
+/** The China day of `stageNow()` moved by `days`, as "YYYY-MM-DD". */
+export const stageChinaDay = (days = 0): string => new Date(stageNow() + days * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10);
 const sweptClock = (): Record<string, string> =>
   SWEEP_OFFSET_S && process.env.SWEEP_LIBFAKETIME
     ? { LD_PRELOAD: process.env.SWEEP_LIBFAKETIME, FAKETIME: `${SWEEP_OFFSET_S > 0 ? '+' : ''}${SWEEP_OFFSET_S}`, FAKETIME_DONT_FAKE_MONOTONIC: '1' }
@@ -133,6 +141,10 @@ export async function startStage({ staticDir = DIST, autoplay = false, reportCha
         body: JSON.stringify({ path, mode, status, count }),
       });
       if (!response.ok) throw new Error(`fault switch refused: ${response.status}`);
+    },
+    async setClock(at) {
+      const response = await fetch(`${baseUrl}/api/__test__/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ at: at.getTime() }) });
+      if (!response.ok) throw new Error(`clock refused: ${response.status}`);
     },
     async close() {
       await browser.close();

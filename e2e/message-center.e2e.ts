@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, stageChinaDay, startStage, waitFor, type Stage } from './harness.ts';
 
 // A sheet is tapped once it has come to rest, not while it rises.
 async function settled(page: Page, target: Locator): Promise<void> {
@@ -16,15 +16,12 @@ async function settled(page: Page, target: Locator): Promise<void> {
   }
 }
 
-// The assistant's notice of the day would drop its own banner over these: pick a birth year whose
-// day has none, as most days are.
+// The assistant's notice of the day would drop its own banner over these: take the notices of the
+// days around today (the device's day may be one either side of China's) as already tapped.
 async function quietProfile(stage: Stage, token: string): Promise<void> {
-  const own = (await apiAs(stage, token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record as { id: string };
-  for (let year = SAMPLE_PROFILE.year; year < SAMPLE_PROFILE.year + 24; year += 1) {
-    await apiAs(stage, token, 'PATCH', `/api/reruve/${own.id}`, { ...SAMPLE_PROFILE, year });
-    if (((await apiAs(stage, token, 'GET', '/api/ai/proactive')) as { item: unknown }).item === null) return;
-  }
-  throw new Error('no birth year left today without a notice');
+  await apiAs(stage, token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+  for (const days of [-1, 0, 1]) await apiAs(stage, token, 'POST', '/api/ai/proactive', { key: `day:${stageChinaDay(days)}` });
+  assert.equal(((await apiAs(stage, token, 'GET', '/api/ai/proactive')) as { item: unknown }).item, null);
 }
 
 async function closeBanner(page: Page): Promise<void> {

@@ -46,6 +46,8 @@ describe('one account, two zones', () => {
   before(async () => {
     process.env.AI_STREAM_PACE_MS = '0';
     stage = await startStage();
+    // Both devices hold NOW, and so does their server: a day apart, it would answer with its own.
+    await stage.setClock(NOW);
   });
   after(() => stage?.close());
 

@@ -13,14 +13,16 @@ import { existsSync } from 'node:fs';
 
 const LIBFAKETIME = ['/usr/lib/x86_64-linux-gnu/faketime/libfaketime.so.1', '/usr/lib/faketime/libfaketime.so.1', '/usr/local/lib/faketime/libfaketime.so.1'].find((path) => existsSync(path));
 const DATES = (process.env.SWEEP_DATES ?? '').split(',').filter(Boolean);
+// Days still to come: a past day can precede the fixtures' own dates (a house measured on
+// 2026-03-07), which no real today will do again.
 const SWEEP = DATES.length > 0 ? DATES : [
-  '2024-02-29T04:00:00Z', // leap day, noon in China
-  '2026-02-04T04:00:00Z', // 立春, eight hours after the term began
-  '2026-02-16T04:00:00Z', // 除夕, the eve of the lunar new year
-  '2026-03-08T12:00:00Z', // the US clocks went forward two hours before
-  '2026-06-21T04:00:00Z', // summer solstice
-  '2026-09-25T04:00:00Z', // mid-autumn
-  '2026-12-31T20:00:00Z', // already 1 January in China, still 31 December in UTC
+  '2027-02-04T04:00:00Z', // 立春, two hours after the term began (09:46 in China)
+  '2027-02-05T04:00:00Z', // 除夕, the eve of the lunar new year (a 29-day twelfth month)
+  '2027-03-14T12:00:00Z', // the US clocks went forward two hours before
+  '2027-06-21T04:00:00Z', // summer solstice
+  '2027-09-15T04:00:00Z', // mid-autumn
+  '2027-12-31T20:00:00Z', // already 1 January in China, still 31 December in UTC
+  '2028-02-29T04:00:00Z', // leap day, noon in China
 ];
 const parts = process.argv.slice(2);
 const wanted = parts.length > 0 ? parts : ['jest', 'server', 'e2e'];
