@@ -141,7 +141,8 @@ describe('one account, two zones', () => {
     await d.page.getByTestId('ai-chat-sheet').waitFor({ timeout: 10_000 });
     for (const question of ['我今天怎么样', '最近适合换工作吗', '这周的财运如何']) {
       await ask(d.page, question);
-      assert.ok(await inView(d.page, 'chat-list', 'chat-message-assistant'), `the answer to ${question} is in view`);
+      // The list follows the answer's end over its next frames: wait for it to be in view.
+      await waitFor(() => inView(d.page, 'chat-list', 'chat-message-assistant'), (shown) => shown, `the answer to ${question} in view`, 5000);
     }
     const list = d.page.getByTestId('chat-list');
     assert.ok(await list.evaluate((el) => el.scrollTop > 0), 'the list left its top');
@@ -152,9 +153,8 @@ describe('one account, two zones', () => {
     await d.page.getByTestId('chat-input').fill('明天适合出行吗');
     await d.page.getByTestId('chat-send').click();
     await d.page.getByTestId('chat-error').waitFor({ timeout: 20_000 });
-    await d.page.waitForTimeout(300);
     assert.match(await d.page.getByTestId('chat-error').innerText(), /网络错误[\s\S]*重试/);
-    assert.ok(await inView(d.page, 'chat-list', 'chat-error'), 'the error line is in view');
+    await waitFor(() => inView(d.page, 'chat-list', 'chat-error'), (shown) => shown, 'the error line in view', 5000);
     assert.ok(await inView(d.page, 'chat-list', 'chat-message-user'), 'the failed question is in view');
     await screenshot(d.page, 'two-zones-chat-error');
     assert.deepEqual(d.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), []);
