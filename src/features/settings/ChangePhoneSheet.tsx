@@ -36,13 +36,17 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
   const [cooldown, setCooldown] = useState(0);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (!visible) return;
-    setPhone('');
-    setCode('');
-    setError(null);
-    setCooldown(0);
-  }, [visible]);
+  // Each opening starts empty, the countdown included; adjusted while drawing, so no frame shows the old state.
+  const [shownFor, setShownFor] = useState(visible);
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible) {
+      setPhone('');
+      setCode('');
+      setError(null);
+      setCooldown(0);
+    }
+  }
 
   // One tick per value; it runs on while the sheet is closed, and reopening sets it to 0.
   useEffect(() => {
