@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { light, medium } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { overlayEntering, popEntering } from '@/components/popMotion';
 import { Text, TextInput } from '@/components/Text';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useA11y } from '@/i18n/a11y';
 import { ApiError } from '@/services/apiError';
 import { changePhone, sendOtp } from '@/services/auth';
@@ -29,6 +30,9 @@ export interface ChangePhoneSheetProps {
 export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneSheetProps) {
   const a11y = useA11y();
   const { width } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  // The card stays centred in what the keyboard leaves, so the fields are never under it.
+  const aboveKeyboard = useAnimatedStyle(() => ({ paddingBottom: keyboard.value }));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [sending, setSending] = useState(false);
@@ -103,7 +107,7 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
       <Animated.View entering={overlayEntering()} style={[StyleSheet.absoluteFill, styles.scrim]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={a11y('close')} testID="change-phone-backdrop" />
       </Animated.View>
-      <View style={styles.centre} pointerEvents="box-none">
+      <Animated.View style={[styles.centre, aboveKeyboard]} pointerEvents="box-none">
         <Animated.View entering={popEntering()} style={[styles.card, { width: Math.min(CARD_MAX_WIDTH, width - 48) }]} testID="change-phone-card">
           <View style={styles.titleRow}>
             <Text style={styles.title}>更换手机号</Text>
@@ -167,7 +171,7 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
             {submitting ? <ActivityIndicator size="small" color={semantic.text.onPrimary} /> : <Text style={styles.confirmLabel}>确认更换</Text>}
           </Pressable>
         </Animated.View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
