@@ -24,7 +24,7 @@ describe('drawer figures', () => {
 
   it('steps the notice hour within 20–22 and on from any other hour', () => {
     const walk = [21];
-    for (let i = 0; i < 3; i += 1) walk.push(nextNoticeHour(walk[walk.length - 1]));
+    for (let i = 0; i < 3; i += 1) walk.push(nextNoticeHour(walk.at(-1) ?? 0));
     expect(walk).toEqual([21, 22, 20, 21]);
     expect([23, 8, 0].map(nextNoticeHour)).toEqual([20, 9, 1]);
   });
