@@ -13,10 +13,10 @@ const FULL: Contact = { wechatId: 'author-wx', email: 'author@example.com', wech
 // The build's contact record, set per case; the sheet reads it when it draws.
 const mockContact: Contact = { ...FULL };
 jest.mock('@/features/support', () => {
-  const actual = jest.requireActual('@/features/support');
+  const { copyText } = jest.requireActual<typeof import('@/features/support')>('@/features/support');
   // Read when the sheet draws, after this file has set the record up.
   return {
-    copyText: actual.copyText,
+    copyText,
     get CONTACT() {
       return mockContact;
     },
