@@ -58,6 +58,13 @@ describe('ChangePhoneSheet input', () => {
     expect(disabled('change-phone-confirm')).toBe(!valid);
   });
 
+  it('closes from the close button and the backdrop', async () => {
+    const { onClose } = await openSheet(() => ok({}));
+    await fireEvent.press(screen.getByTestId('change-phone-close'));
+    await fireEvent.press(screen.getByTestId('change-phone-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
   it('needs at least 4 code digits to confirm', async () => {
     await openSheet(() => ok({}));
     await fireEvent.changeText(numberField(), '13912345678');
