@@ -87,8 +87,8 @@ export function IdentityRows({ reloadKey, disabled = false }: IdentityRowsProps)
         return;
       }
       try {
-        if (auth.status === 'ok' && 'code' in auth) await bindWechat(auth.code);
-        else if (auth.status === 'ok' && 'payload' in auth) await bindApple(auth.payload);
+        if ('code' in auth) await bindWechat(auth.code);
+        else await bindApple(auth.payload);
         success();
         await reload();
       } catch (failure) {
