@@ -24,8 +24,18 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 
-// The blur's native view cannot take animated props in the test renderer; it only follows the opening.
-jest.mock('@/components/sheets', () => ({ ...jest.requireActual('@/components/sheets'), SheetBlur: () => null }));
+// The renderer's stand-in for a native blur view takes animated props the way the device view does.
+jest.mock('expo-blur', () => {
+  const { Component, createElement } = jest.requireActual('react');
+  const { View: RNView } = jest.requireActual('react-native');
+  class BlurView extends Component<Record<string, unknown>> {
+    setNativeProps() {}
+    render() {
+      return createElement(RNView, this.props);
+    }
+  }
+  return { BlurView };
+});
 jest.mock('@/components/settings', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ...jest.requireActual('@/components/settings'), SettingsDivider: () => <View testID="settings-divider" /> };
