@@ -402,6 +402,20 @@ describe('SettingsDrawer account and sign-out', () => {
     expect(mockSheets.phone?.visible).toBe(false);
   });
 
+  it('closes the language sheet on a new opening and leaves the contact sheet open', async () => {
+    const { view, props } = await openDrawer();
+    await press('settings-language');
+    await settle(1000);
+    expect(screen.getByTestId('language-system')).toBeTruthy();
+    await reopen(view, props, 2);
+    await settle(1000);
+    expect(screen.queryByTestId('language-system')).toBeNull();
+    await press('settings-contact');
+    expect(mockSheets.contact?.visible).toBe(true);
+    await reopen(view, props, 3);
+    expect(mockSheets.contact?.visible).toBe(true);
+  });
+
   it('hands each opening to the identity rows as their reload key', async () => {
     const { view, props } = await openDrawer();
     await reopen(view, props, 5);
