@@ -41,6 +41,29 @@ async function openFromHeader(page: Page): Promise<void> {
   await page.waitForTimeout(900);
 }
 
+// Headless Chromium shows no notices: this stands in for the browser's, granted, so briefs are planned.
+function grantedNotices(): void {
+  class GrantedNotification {
+    static permission = 'granted';
+    static requestPermission = async () => 'granted';
+    onclick: (() => void) | null = null;
+    onclose: (() => void) | null = null;
+    close() {}
+  }
+  Object.assign(globalThis, { Notification: GrantedNotification });
+}
+
+/** The evening briefs once the layout has planned them: the layout plans, the developer page lists. */
+async function plannedBriefs(page: Page, enough: (briefs: string[]) => boolean, what: string): Promise<string[]> {
+  for (let attempt = 0; attempt < 15; attempt += 1) {
+    await page.waitForTimeout(4000);
+    const briefs = await listedBriefs(page);
+    if (enough(briefs)) return briefs;
+    await backToLayout(page);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 const panelLeft = (page: Page) => page.getByTestId('settings-panel').evaluate((node) => Math.round(node.getBoundingClientRect().left));
 
 // In-app navigation keeps the page, and with it the notices pending on its timers.
@@ -85,11 +108,18 @@ describe('settings drawer', () => {
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     await apiAs(stage, session.token, 'POST', '/api/__test__/identities', { provider: 'wechat', nickname: '岚风' });
     const { page, errors } = await openSignedIn(stage, session, { clock: NOW });
-    // A report book's chapters in the cache, so the cache row has something to measure.
-    await page.evaluate(() => localStorage.setItem('lumeway.files.cache/reports/seeded.json', JSON.stringify({ chapters: ['章'.repeat(1000)] })));
+    await page.context().grantPermissions(['notifications'], { origin: stage.baseUrl });
+    await page.context().addInitScript(grantedNotices);
     await page.goto(`${stage.baseUrl}/`);
     await appShows(page, 'main-layout');
-    await page.waitForTimeout(1500);
+    // The evening briefs are planned at the default 21:00.
+    const planned = await plannedBriefs(page, (briefs) => briefs.length >= 21, 'the 21 briefs at 21:00');
+    assert.ok(planned.every((at) => at.endsWith(' 21:00')), `every brief at 21:00: ${planned.join(', ')}`);
+    await backToLayout(page);
+    // A report book's chapters in the cache, put there once the start-up upkeep has run, so the cache
+    // row has something to measure.
+    await page.waitForTimeout(5000);
+    await page.evaluate(() => localStorage.setItem('lumeway.files.cache/reports/seeded.json', JSON.stringify({ chapters: ['章'.repeat(1000)] })));
 
     // The swipe from the left edge: the own profile's name and age, the ten tiles.
     await swipeOpen(page);
@@ -122,6 +152,7 @@ describe('settings drawer', () => {
     await panel.getByTestId('settings-notice-switch').click();
     await panel.getByTestId('settings-notice-time').waitFor({ state: 'detached', timeout: 5000 });
     await screenshot(page, 'settings-drawer-notice-off');
+    await page.waitForTimeout(1500);
     assert.deepEqual(await listedBriefs(page), []);
     await backToLayout(page);
 
@@ -133,31 +164,28 @@ describe('settings drawer', () => {
     assert.match(await timeRow.innerText(), /21:00/);
     await timeRow.click();
     await waitFor(() => timeRow.innerText(), (text) => text.includes('22:00'), 'the notice at 22:00');
-    await page.waitForTimeout(1500);
-    const briefs = await waitFor(
-      async () => {
-        const listed = await listedBriefs(page);
-        if (listed.length === 0) await page.waitForTimeout(2000);
-        return listed;
-      },
-      (listed) => listed.length > 0,
-      'the briefs planned again',
-      60_000,
-    );
+    const briefs = await plannedBriefs(page, (listed) => listed.length >= 21 && listed.every((at) => at.endsWith(' 22:00')), 'the briefs moved to 22:00');
     assert.ok(briefs.every((at) => at.endsWith(' 22:00')), `every brief at 22:00: ${briefs.join(', ')}`);
     await backToLayout(page);
 
-    // The language sheet: 繁體中文（台灣） turns the drawer's script at once.
+    // The language sheet: 繁體中文（台灣） turns the app's script at once (the tree is drawn anew for
+    // the locale), and the drawer reads in it when it opens again.
     await openFromHeader(page);
     await panel.getByTestId('settings-language').click();
     await page.getByTestId('language-zh-TW').click();
+    await page.getByText('節律', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await appShows(page, 'main-layout');
+    await openFromHeader(page);
+    assert.equal(await panelLeft(page), 0);
     await panel.getByText('一般', { exact: true }).waitFor({ timeout: 5000 });
     assert.match(await panel.getByTestId('settings-language').innerText(), /繁體中文（台灣）/);
     await screenshot(page, 'settings-drawer-zh-tw');
+    await panel.getByTestId('settings-language').click();
     await page.getByTestId('language-zh-CN').click();
+    await page.getByText('节律', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await appShows(page, 'main-layout');
+    await openFromHeader(page);
     await panel.getByText('通用', { exact: true }).waitFor({ timeout: 5000 });
-    await page.keyboard.press('Escape');
-    await page.getByTestId('language-zh-CN').waitFor({ state: 'detached', timeout: 10_000 });
 
     // 更换 with the development code the stand-in hands back.
     await panel.getByTestId('settings-phone').click();
