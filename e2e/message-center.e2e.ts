@@ -65,7 +65,7 @@ describe('message center', () => {
     await closeBanner(page);
 
     await page.getByTestId('header-settings').click();
-    await page.getByTestId('settings-panel').getByText('消息中心', { exact: true }).click();
+    await page.getByTestId('quick-msg').click();
     const sheet = page.getByTestId('bottom-sheet');
     await sheet.getByText('新工具：吉时', { exact: true }).waitFor({ timeout: 10_000 });
     await settled(page, sheet);

@@ -115,7 +115,8 @@ export const semantic = {
   match: { ink: palette.white, badgeInk: palette.violet[100] },
   network: { offlineCard: '#4A1119', offlineIcon: palette.white, offlineShadow: palette.black, retry: white(0.14) },
   messages: { bannerTitle: palette.white },
-  settings: { backdrop: palette.black },
+  // The drawer's backdrop, and the quick grid's toolbox tile, a warmer orange than any status role.
+  settings: { backdrop: palette.black, toolboxTile: '#F0632E' },
   // Energy music: the three listening scenes' own tints and the seekbar's unlit bars.
   music: { sceneSleep: '#4A5CAF', sceneFocus: '#3E7CB1', sceneRelax: '#6BA368', unlitBar: white(0.22) },
   // The report books' gilded natal frame: the rim's bright stop and the three stops of its dark face.

@@ -2,6 +2,7 @@ import { appShellRoutes } from './appShell.ts';
 import { appReleaseRoutes } from './appRelease.ts';
 import { accountRoutes } from './account.ts';
 import { accountSelfCareRoutes } from './accountSelfCare.ts';
+import { accountSettingsRoutes } from './accountSettings.ts';
 import { authRefreshRoutes } from './authRefresh.ts';
 import { bondRoutes } from './bonds.ts';
 import { healthRoutes } from './health.ts';
@@ -34,4 +35,4 @@ import type { RouteModule } from './types.ts';
 import { weatherRoutes } from './weather.ts';
 
 // Each feature adds its module here.
-export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes, weatherRoutes, appReleaseRoutes, kinInviteRoutes, soulMediaRoutes, shareCenterRoutes];
+export const ROUTE_MODULES: RouteModule[] = [healthRoutes, legalRoutes, authRefreshRoutes, testSupportRoutes, appShellRoutes, accountRoutes, accountSelfCareRoutes, telemetryRoutes, signInRoutes, signInTestSupportRoutes, profileRoutes, profileCalibrationRoutes, spaceContextRoutes, toolboxRoutes, aiRoutes, aiConversationRoutes, noteRoutes, qimenSessionRoutes, aiAssistantRoutes, aiCalibrationRoutes, qimenReadingRoutes, reportRoutes, bondRoutes, ttsRoutes, notificationInboxRoutes, reportTaskRoutes, soulMusicRoutes, matchRoutes, weatherRoutes, appReleaseRoutes, kinInviteRoutes, soulMediaRoutes, shareCenterRoutes, accountSettingsRoutes];

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 
 import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
-import { ok, problems, readJsonObject } from '../http.ts';
+import { ok, problems, readJsonObject, type ApiProblem } from '../http.ts';
 import { hashToken } from '../tokens.ts';
 import { field, parse, v } from '../validate.ts';
 import {
@@ -31,7 +31,14 @@ export const APPLE_NONCES_PER_ADDRESS_PER_HOUR = 30;
 /** Nonce rows are kept an hour for the per-address count, then swept a batch per call. */
 const NONCE_SWEEP_BATCH = 100;
 
-const phoneField = field('手机号', v.string({ pattern: PHONE_PATTERN }));
+export const phoneField = field('手机号', v.string({ pattern: PHONE_PATTERN }));
+/** What Apple hands the app, as sign-in and binding both take it. */
+export const APPLE_FIELDS = {
+  identityToken: field('Apple 身份凭证', v.string({ min: 1, max: 8192 })),
+  authorizationCode: field('Apple 授权码', v.string({ max: 2048 }), { nullable: true, optional: true }),
+  nonce: field('随机串', v.string({ min: 1, max: 128 })),
+  fullName: field('姓名', v.string({ max: 100 }), { nullable: true, optional: true }),
+};
 const refField = field('邀请码', v.string({ max: 32 }), { optional: true });
 const ticketField = field('绑定凭证', v.string({ min: 1, max: 200 }), { optional: true });
 
@@ -92,6 +99,13 @@ export function checkOtp(ctx: ServerContext, phone: string, code: string): OtpCh
   return 'ok';
 }
 
+/** The sentence a refused code gets, the same for every caller of the check. */
+export function otpRefusal(check: Exclude<OtpCheck, 'ok'>): ApiProblem {
+  if (check === 'expired') return problems.badRequest('验证码已失效，请重新获取', 'otp_expired');
+  if (check === 'locked') return problems.badRequest('验证码错误次数过多，请重新获取', 'otp_locked');
+  return problems.badRequest('验证码错误，请重新输入', 'otp_invalid');
+}
+
 interface Grant {
   provider: string;
   subject: string;
@@ -100,16 +114,30 @@ interface Grant {
   phone: string | null;
 }
 
-/** Outside tokens come only from the test harness on this server: one use, short-lived. */
-function redeemGrant(ctx: ServerContext, provider: Provider | 'onetap', grant: string): Grant {
+/** Outside tokens come only from the test harness on this server: one use, short-lived; null when spent, expired or unknown. */
+export function takeGrant(ctx: ServerContext, provider: Provider | 'onetap', grant: string): Grant | null {
   const row = ctx.db
     .prepare('SELECT provider, subject, nickname, avatar_url, phone, expires_at, used_at FROM provider_grants WHERE grant_hash = ?')
     .get(hashToken(grant)) as (Grant & { expires_at: number; used_at: number | null }) | undefined;
-  if (!row || row.provider !== provider || row.used_at !== null || row.expires_at <= ctx.now()) {
-    throw problems.unauthorized(provider === 'onetap' ? '本机号码校验失败，请使用验证码登录' : '授权已失效，请重试', 'grant_invalid');
-  }
+  if (!row || row.provider !== provider || row.used_at !== null || row.expires_at <= ctx.now()) return null;
   ctx.db.prepare('UPDATE provider_grants SET used_at = ? WHERE grant_hash = ?').run(ctx.now(), hashToken(grant));
   return row;
+}
+
+function redeemGrant(ctx: ServerContext, provider: Provider | 'onetap', grant: string): Grant {
+  const row = takeGrant(ctx, provider, grant);
+  if (!row) throw problems.unauthorized(provider === 'onetap' ? '本机号码校验失败，请使用验证码登录' : '授权已失效，请重试', 'grant_invalid');
+  return row;
+}
+
+/** Spends a live nonce handed out by "/api/auth/apple/nonce"; false when it is unknown, spent or expired. */
+export function spendAppleNonce(ctx: ServerContext, nonce: string): boolean {
+  const row = ctx.db.prepare('SELECT expires_at, used_at FROM apple_nonces WHERE nonce = ?').get(nonce) as
+    | { expires_at: number; used_at: number | null }
+    | undefined;
+  if (!row || row.used_at !== null || row.expires_at <= ctx.now()) return false;
+  ctx.db.prepare('UPDATE apple_nonces SET used_at = ? WHERE nonce = ?').run(ctx.now(), nonce);
+  return true;
 }
 
 export function mintProviderGrant(
@@ -159,11 +187,8 @@ export const signInRoutes: RouteModule = (app, ctx) => {
       if (body.bindTicket) redeemBindTicket(ctx, body.bindTicket, userId);
       return { check, data: finishSignIn(ctx, userId, created, body.ref) };
     });
-    const { check, data } = outcome;
-    if (check === 'expired') throw problems.badRequest('验证码已失效，请重新获取', 'otp_expired');
-    if (check === 'locked') throw problems.badRequest('验证码错误次数过多，请重新获取', 'otp_locked');
-    if (!data) throw problems.badRequest('验证码错误，请重新输入', 'otp_invalid');
-    return ok(c, data);
+    if (outcome.check !== 'ok') throw otpRefusal(outcome.check);
+    return ok(c, outcome.data);
   });
 
   app.post('/api/auth/onetap', async (c) => {
@@ -208,23 +233,10 @@ export const signInRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/api/auth/apple', async (c) => {
-    const body = parse(
-      {
-        identityToken: field('Apple 身份凭证', v.string({ min: 1, max: 8192 })),
-        authorizationCode: field('Apple 授权码', v.string({ max: 2048 }), { nullable: true, optional: true }),
-        nonce: field('随机串', v.string({ min: 1, max: 128 })),
-        fullName: field('姓名', v.string({ max: 100 }), { nullable: true, optional: true }),
-        ref: refField,
-      },
-      await readJsonObject(c),
-    );
+    const body = parse({ ...APPLE_FIELDS, ref: refField }, await readJsonObject(c));
     if (!ctx.settings.testFaults) return ok(c, {});
     const data = transaction(ctx.db, () => {
-      const nonce = ctx.db.prepare('SELECT expires_at, used_at FROM apple_nonces WHERE nonce = ?').get(body.nonce) as
-        | { expires_at: number; used_at: number | null }
-        | undefined;
-      if (!nonce || nonce.used_at !== null || nonce.expires_at <= ctx.now()) throw problems.unauthorized('Apple 授权已过期，请重试', 'nonce_invalid');
-      ctx.db.prepare('UPDATE apple_nonces SET used_at = ? WHERE nonce = ?').run(ctx.now(), body.nonce);
+      if (!spendAppleNonce(ctx, body.nonce)) throw problems.unauthorized('Apple 授权已过期，请重试', 'nonce_invalid');
       const grant = redeemGrant(ctx, 'apple', body.identityToken);
       return socialSignIn(ctx, { provider: 'apple', subject: grant.subject, nickname: grant.nickname ?? body.fullName ?? null, avatarUrl: null }, body.ref);
     });

@@ -1,4 +1,4 @@
-export { runCacheMaintenance, clearMediaCache } from './mediaCache';
+export { runCacheMaintenance, clearMediaCache, getCacheUsageBytes } from './mediaCache';
 export { restoreVoicePrefs, VOICE_OPTIONS, findVoice } from './voicePrefs';
 export { MinggeCardSheet } from './MinggeCardSheet';
 export { useTts } from './useTts';
