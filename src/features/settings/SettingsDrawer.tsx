@@ -239,7 +239,8 @@ export default function SettingsDrawer({ amt, active, fetch, onClose, onOpenMess
   const widgets = isWidgetFeatureAvailable();
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={active ? 'auto' : 'none'} testID="settings-drawer">
+    // Closed, the panel leaves the page: off screen it would still be read out and found by its texts.
+    <View style={[StyleSheet.absoluteFill, !active && styles.closed]} pointerEvents={active ? 'auto' : 'none'} testID="settings-drawer">
       {active ? <SheetBlur progress={amt} /> : null}
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="settings-backdrop" />
@@ -461,6 +462,7 @@ export default function SettingsDrawer({ amt, active, fetch, onClose, onOpenMess
 }
 
 const styles = StyleSheet.create({
+  closed: { display: 'none' },
   backdrop: { backgroundColor: semantic.settings.backdrop },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: semantic.surface.elevated },
   scroll: { paddingHorizontal: 16, gap: 16 },
