@@ -63,7 +63,8 @@ describe('kin today', () => {
     const started = Date.now();
     await page.getByTestId('kin-strip').waitFor({ timeout: 30_000 });
     assert.ok(Date.now() - started >= 1000, 'the strip waits for the page to settle');
-    assert.ok((await page.getByText('星图', { exact: true }).count()) === 1);
+    // Within the strip: the closed settings drawer names the star map too.
+    assert.ok((await page.getByTestId('kin-strip').getByText('星图', { exact: true }).count()) === 1);
     assert.equal(await page.getByTestId(/^kin-focus-/).count(), 1);
     assert.equal(await page.getByTestId(/^kin-mini-/).count(), 2);
     assert.equal(await page.getByTestId('icon-tea').count(), 1, 'the unread greeting shows its icon');
@@ -105,7 +106,7 @@ describe('kin today', () => {
   it('shows the bond from the peer’s side, with the first user’s name', async () => {
     const { page } = await openHome(stage, asker);
     await page.getByTestId('kin-strip').waitFor({ timeout: 30_000 });
-    await page.getByText('青禾', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('kin-strip').getByText('青禾', { exact: true }).first().waitFor({ timeout: 15_000 });
     await screenshot(page, 'kin-strip-peer');
     await page.context().close();
   });
@@ -129,7 +130,7 @@ describe('kin today', () => {
     await waitFor(() => Promise.resolve(bondReads.length), (n) => n > 0, 'the first bonds read', 30_000);
     assert.equal(bondReads[0], 'lost', bondReads.join(', '));
     assert.equal(await bondRow(), 0);
-    assert.equal(await page.getByText('星图', { exact: true }).count(), 1, 'the two own profiles alone');
+    assert.equal(await page.getByTestId('kin-strip').getByText('星图', { exact: true }).count(), 1, 'the two own profiles alone');
     await fetch(`${stage.baseUrl}/api/__test__/faults`, { method: 'DELETE' });
     // Back to the foreground: the next load asks for the bonds again, though a minute has not passed.
     await page.evaluate(() => {
