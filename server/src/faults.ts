@@ -46,9 +46,12 @@ export function installFaults(app: Hono<AppEnv>, ctx: ServerContext): Middleware
     const path = new URL(c.req.url).pathname;
     const fault = faults.get(path);
     if (!fault || c.req.method === 'OPTIONS') return next();
+    const streamFault = (STREAM_FAULTS as readonly string[]).includes(fault.mode);
+    // A stream fault waits for the stream itself: a page reading the same path passes by it.
+    if (streamFault && (c.req.method === 'GET' || c.req.method === 'HEAD')) return next();
     fault.remaining -= 1;
     if (fault.remaining <= 0) faults.delete(path);
-    if ((STREAM_FAULTS as readonly string[]).includes(fault.mode)) {
+    if (streamFault) {
       c.set('streamFault', fault.mode as StreamFault);
       return next();
     }

@@ -64,6 +64,8 @@ describe('assistant calibration, memory, style and notices', () => {
     const path = `/api/reruve/${id}/calibrate`;
 
     await arm(server, path, 'calibration-differ');
+    // A read of the stored calibration on the same path leaves the armed stream fault in place.
+    assert.equal((await call(server, path, { token: me.token })).status, 200);
     const differ = (await calibrate(server, id, me.token)).events.at(-1)?.final;
     const changed = Object.keys(differ.ai_result.elementRoles).filter((k) => differ.ai_result.elementRoles[k] !== differ.algorithm_result.elementRoles[k]);
     assert.equal(changed.length, 1);
