@@ -391,6 +391,26 @@ function pillarTenGods(dayMaster: Stem, pillar: BaZiPillar): PillarTenGods {
   return { stem: calculateTenGod(dayMaster, pillar.stem), branch: calculateBranchTenGods(dayMaster, pillar.branch) };
 }
 
+type LunarFacts = Pick<ChartPillarFacts, 'mingGong' | 'taiYuan' | 'lunarInfo'>;
+
+function lunarFactsFrom(birth: BirthPillars, yearPillar: BaZiPillar, monthPillar: BaZiPillar, dayPillar: BaZiPillar): LunarFacts {
+  const { lunar, eightChar } = birth;
+  const lunarMonth = lunar.getMonth();
+  return {
+    mingGong: derivedPillar(eightChar.getMingGong()),
+    taiYuan: derivedPillar(eightChar.getTaiYuan()),
+    lunarInfo: {
+      year: lunar.getYear(),
+      month: lunarMonth,
+      day: lunar.getDay(),
+      isLeapMonth: lunarMonth < 0,
+      yearInGanZhi: yearPillar.stem + yearPillar.branch,
+      monthInGanZhi: monthPillar.stem + monthPillar.branch,
+      dayInGanZhi: dayPillar.stem + dayPillar.branch,
+    },
+  };
+}
+
 /** A chart's luck periods: the only facts that depend on the gender. */
 export type ChartLuck = Pick<ChartPillarFacts, 'daYun' | 'currentDaYun' | 'yunInfo'>;
 
@@ -411,11 +431,12 @@ export function chartPillarsLuckLater(
   pillars: Pick<ChartPillarFacts, 'yearPillar' | 'monthPillar' | 'dayPillar' | 'hourPillar' | 'dayMaster' | 'dayMasterElement'>;
   facts(gender: BirthInput['gender']): ChartPillarFacts;
   luck(gender: BirthInput['gender']): ChartLuck;
+  settle(genders: readonly BirthInput['gender'][]): void;
 } {
   checkBirthInput(input);
   checkInstant('calculateBaZi', '当前时间', now);
   const birth = readBirthPillars(input);
-  const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, lunar, eightChar } = birth;
+  const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster } = birth;
   const clock = chinaReadingOf(now);
 
   const tenGods: ChartTenGods = {
@@ -428,10 +449,31 @@ export function chartPillarsLuckLater(
   const { stem: yearStem, branch: yearBranch } = yearGanZhi(clock.year);
   const [monthStem, monthBranch] = monthPillarAt(clock);
 
-  const lunarMonth = lunar.getMonth();
-  const luck = (gender: BirthInput['gender']): ChartLuck => luckPeriods(input, birth, clock.year, gender);
+  // The library's lunar record holds a closure per method (some 90 KB): it is let go once `settle` has
+  // read what the later stages need, so a caller keeping many staged charts keeps them small.
+  let source: BirthPillars | null = birth;
+  let settledLunar: LunarFacts | null = null;
+  const settledLuck = new Map<BirthInput['gender'], ChartLuck>();
+  const lunarFactsOf = (): LunarFacts => {
+    if (settledLunar) return settledLunar;
+    if (!source) throw new Error('chartPillarsLuckLater: the lunar facts were let go');
+    return lunarFactsFrom(source, yearPillar, monthPillar, dayPillar);
+  };
+  const luck = (gender: BirthInput['gender']): ChartLuck => {
+    const settled = settledLuck.get(gender);
+    if (settled) return settled;
+    if (!source) throw new Error('chartPillarsLuckLater: luck asked for a gender not settled');
+    return luckPeriods(input, source, clock.year, gender);
+  };
+  const settle = (genders: readonly BirthInput['gender'][]): void => {
+    if (!source) return;
+    for (const gender of genders) settledLuck.set(gender, luck(gender));
+    settledLunar = lunarFactsOf();
+    source = null;
+  };
   const facts = (gender: BirthInput['gender']): ChartPillarFacts => {
     const { yunInfo, daYun, currentDaYun } = luck(gender);
+    const { mingGong, taiYuan, lunarInfo } = lunarFactsOf();
     return {
       yearPillar,
       monthPillar,
@@ -446,18 +488,10 @@ export function chartPillarsLuckLater(
       yunInfo,
       currentLiuNian: { year: clock.year, age: clock.year - input.year, ...periodOf(yearStem, yearBranch, dayMaster) },
       currentLiuYue: { month: clock.month, ...periodOf(monthStem, monthBranch, dayMaster) },
-      mingGong: derivedPillar(eightChar.getMingGong()),
-      taiYuan: derivedPillar(eightChar.getTaiYuan()),
-      lunarInfo: {
-        year: lunar.getYear(),
-        month: lunarMonth,
-        day: lunar.getDay(),
-        isLeapMonth: lunarMonth < 0,
-        yearInGanZhi: yearPillar.stem + yearPillar.branch,
-        monthInGanZhi: monthPillar.stem + monthPillar.branch,
-        dayInGanZhi: dayPillar.stem + dayPillar.branch,
-      },
+      mingGong,
+      taiYuan,
+      lunarInfo,
     };
   };
-  return { pillars: { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, dayMasterElement: STEM_TO_ELEMENT[dayMaster] }, facts, luck };
+  return { pillars: { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, dayMasterElement: STEM_TO_ELEMENT[dayMaster] }, facts, luck, settle };
 }
