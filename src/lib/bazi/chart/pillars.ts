@@ -140,8 +140,7 @@ export function exactPillarsOf(lunar: Lunar): Record<'year' | 'month' | 'day', {
 const isShichenKey = (value: unknown): value is ShichenKey =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(HOUR_TO_BRANCH, value);
 
-export function calculateTenGod(dayStem: string, otherStem: string): TenGodName {
-  if (!isStem(dayStem) || !isStem(otherStem)) return '比肩';
+function tenGodBetween(dayStem: Stem, otherStem: Stem): TenGodName {
   const d = STEM_TO_ELEMENT[dayStem];
   const o = STEM_TO_ELEMENT[otherStem];
   const same = STEM_YANG[dayStem] === STEM_YANG[otherStem];
@@ -152,9 +151,29 @@ export function calculateTenGod(dayStem: string, otherStem: string): TenGodName 
   return same ? '偏印' : '正印';
 }
 
+// Every chart asks for these many times over; the tables are small and read far cheaper than derived.
+// Prototype-free, so a text that is no stem or branch finds nothing.
+const TEN_GOD_BY_STEMS: Record<string, Record<string, TenGodName> | undefined> = Object.create(null);
+const BRANCH_TEN_GODS_BY_STEM: Record<string, Record<string, readonly TenGodName[]> | undefined> = Object.create(null);
+for (const day of HEAVENLY_STEMS) {
+  const row: Record<string, TenGodName> = Object.create(null);
+  for (const other of HEAVENLY_STEMS) row[other] = tenGodBetween(day, other);
+  TEN_GOD_BY_STEMS[day] = row;
+  const branches: Record<string, readonly TenGodName[]> = Object.create(null);
+  for (const branch of EARTHLY_BRANCHES) branches[branch] = BRANCH_HIDDEN_STEMS[branch].map((stem) => tenGodBetween(day, stem));
+  BRANCH_TEN_GODS_BY_STEM[day] = branches;
+}
+// A day stem that is no stem reads every other stem as its peer.
+const PEER_BRANCH_TEN_GODS: Record<string, readonly TenGodName[]> = Object.create(null);
+for (const branch of EARTHLY_BRANCHES) PEER_BRANCH_TEN_GODS[branch] = BRANCH_HIDDEN_STEMS[branch].map(() => '比肩' as const);
+
+export function calculateTenGod(dayStem: string, otherStem: string): TenGodName {
+  return TEN_GOD_BY_STEMS[dayStem]?.[otherStem] ?? '比肩';
+}
+
 export function calculateBranchTenGods(dayStem: string, branch: string): TenGodName[] {
-  const hidden = isBranch(branch) ? BRANCH_HIDDEN_STEMS[branch] : [];
-  return hidden.map((stem) => calculateTenGod(dayStem, stem));
+  const gods = (BRANCH_TEN_GODS_BY_STEM[dayStem] ?? PEER_BRANCH_TEN_GODS)[branch];
+  return gods ? gods.slice() : [];
 }
 
 export function makePillar(stem: Stem, branch: Branch, dayMaster: Stem): BaZiPillar {
@@ -301,11 +320,18 @@ export function readBirthPillars(input: BirthInput): BirthPillars {
   };
 }
 
-function periodFields(ganZhi: string): PeriodFields | null {
-  const stem = ganZhi[0];
-  const branch = ganZhi[1];
-  if (!isStem(stem) || !isBranch(branch)) return null;
-  return { ganZhi: stem + branch, stem, branch, stemElement: STEM_TO_ELEMENT[stem], branchElement: BRANCH_TO_ELEMENT[branch] };
+// Read for every luck period of every chart: one shared record per stem and branch, never handed out.
+const PERIOD_FIELDS: Record<string, Record<string, Readonly<PeriodFields>> | undefined> = Object.create(null);
+for (const stem of HEAVENLY_STEMS) {
+  const row: Record<string, Readonly<PeriodFields>> = Object.create(null);
+  for (const branch of EARTHLY_BRANCHES) {
+    row[branch] = Object.freeze({ ganZhi: stem + branch, stem, branch, stemElement: STEM_TO_ELEMENT[stem], branchElement: BRANCH_TO_ELEMENT[branch] });
+  }
+  PERIOD_FIELDS[stem] = row;
+}
+
+function periodFields(ganZhi: string): Readonly<PeriodFields> | null {
+  return PERIOD_FIELDS[ganZhi.charAt(0)]?.[ganZhi.charAt(1)] ?? null;
 }
 
 function derivedPillar(text: string): DerivedPillar | null {
@@ -338,7 +364,11 @@ function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number
     const endYear = entry.getEndYear();
     daYun.push({
       index: daYun.length,
-      ...fields,
+      ganZhi: fields.ganZhi,
+      stem: fields.stem,
+      branch: fields.branch,
+      stemElement: fields.stemElement,
+      branchElement: fields.branchElement,
       startAge: Math.max(0, startYear - input.year),
       endAge: endYear - input.year,
       startYear,
