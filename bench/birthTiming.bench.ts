@@ -24,6 +24,7 @@ const LABELS: Record<keyof typeof GOALS, string> = { run: 'whole run', step: 'lo
 let sink = 0;
 
 const REPEATS = 3;
+const WARM_UP = 10;
 
 // The best of a few runs: the machine is shared, and the least disturbed run is the one to compare.
 function time(run: () => void, repeats = REPEATS): number {
@@ -66,7 +67,9 @@ function baseline(slots: ReturnType<typeof dateSlots>) {
 
 test.each(REQUESTS)('birth timing, %s: engine against the calendar library', (name, req) => {
   const slots = dateSlots(req);
-  for (let i = 0; i < 2; i++) {
+  // The engine is far more code than the calendar calls it is held to, and the optimiser reaches it
+  // later: on the 75-slot request two rounds left it at half speed while the baseline was already warm.
+  for (let i = 0; i < WARM_UP; i++) {
     baseline(slots);
     rankBirthTimings(req, NOW);
   }

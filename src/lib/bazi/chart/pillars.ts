@@ -14,8 +14,6 @@ import {
   STEM_TO_ELEMENT,
   STEM_YANG,
   branchAt,
-  isBranch,
-  isStem,
   stemAt,
   yearGanZhi,
 } from '../constants';

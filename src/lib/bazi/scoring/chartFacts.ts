@@ -1,12 +1,12 @@
 // Element relations seen from a chart's day master, shared by the luck-period rules.
 import {
-  BRANCH_PUNISHMENT,
   BRANCH_TO_ELEMENT,
   BRANCH_TRIPLE_COMBINE,
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
   FIVE_ELEMENTS,
   STEM_TO_ELEMENT,
+  isPunishingPair,
   type BranchGroup,
 } from '../constants';
 import type { Branch, ElementKey, Stem } from '../types';
@@ -66,19 +66,9 @@ export function natalSideStemsOf(chart: ScoringChart): Stem[] {
   return [chart.yearPillar, chart.monthPillar, chart.hourPillar].filter((p): p is PillarView => !!p).map((p) => p.stem);
 }
 
-// Asked for each natal branch of every scored day and period: each branch's partners once, prototype-free.
-const PUNISHMENT_PARTNERS: Record<string, Record<string, true> | undefined> = Object.create(null);
-for (const group of BRANCH_PUNISHMENT) {
-  if (group.type === '自刑') continue;
-  for (const a of group.branches) {
-    const partners = (PUNISHMENT_PARTNERS[a] ??= Object.create(null) as Record<string, true>);
-    for (const b of group.branches) partners[b] = true;
-  }
-}
-
 /** Groups other than self-punishment; equal branches of a group pair too. */
 export function isPunishmentPair(a: Branch, b: Branch): boolean {
-  return PUNISHMENT_PARTNERS[a]?.[b] === true;
+  return isPunishingPair(a, b);
 }
 
 export function tripleGroupOf(branch: Branch): BranchGroup | undefined {
