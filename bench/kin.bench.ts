@@ -189,7 +189,7 @@ describe('kin star map', () => {
         for (const node of nodes) {
           const link = project(node.x, node.y, node.z, yaw, PITCH0);
           const p = project(node.x, node.y, node.z, yaw, PITCH0);
-          sink += link.sx + nameOpacity(Math.hypot(p.sx, p.sy), node.rad);
+          sink += link.sx + nameOpacity(Math.sqrt(p.sx * p.sx + p.sy * p.sy), node.rad);
         }
       }
       return performance.now() - t0;
