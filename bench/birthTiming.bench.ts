@@ -25,6 +25,10 @@ let sink = 0;
 
 const REPEATS = 3;
 const WARM_UP = 10;
+// Interleaved rounds of the whole run: the default request takes a few tens of milliseconds, so a
+// burst of other work spoils several rounds in a row on the shared machine; the best of many is the one to compare.
+const ROUNDS = 15;
+const STEP_REPEATS = 7;
 
 // The best of a few runs: the machine is shared, and the least disturbed run is the one to compare.
 function time(run: () => void, repeats = REPEATS): number {
@@ -76,7 +80,7 @@ test.each(REQUESTS)('birth timing, %s: engine against the calendar library', (na
   // Interleaved, so a burst of other work on the machine slows both sides alike.
   let baseMs = Infinity;
   let runMs = Infinity;
-  for (let i = 0; i < REPEATS + 2; i++) {
+  for (let i = 0; i < ROUNDS; i++) {
     baseMs = Math.min(baseMs, time(() => baseline(slots), 1));
     runMs = Math.min(
       runMs,
@@ -86,7 +90,8 @@ test.each(REQUESTS)('birth timing, %s: engine against the calendar library', (na
     );
   }
   let steps: number[] = [];
-  for (let i = 0; i < REPEATS; i++) {
+  // Each step is a few milliseconds, so one collection pause doubles it: the best of more runs per step.
+  for (let i = 0; i < STEP_REPEATS; i++) {
     const times: number[] = [];
     const run = rankBirthTimingsInStages(req, NOW);
     for (;;) {

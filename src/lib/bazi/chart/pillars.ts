@@ -319,17 +319,18 @@ export function readBirthPillars(input: BirthInput): BirthPillars {
 }
 
 // Read for every luck period of every chart: one shared record per stem and branch, never handed out.
-const PERIOD_FIELDS: Record<string, Record<string, Readonly<PeriodFields>> | undefined> = Object.create(null);
+// Keyed by the whole two-character text: a CJK character cut out of the library's text is a new
+// string each time, and a key that must first be made is what the lookup would cost.
+const PERIOD_FIELDS = new Map<string, Readonly<PeriodFields>>();
 for (const stem of HEAVENLY_STEMS) {
-  const row: Record<string, Readonly<PeriodFields>> = Object.create(null);
   for (const branch of EARTHLY_BRANCHES) {
-    row[branch] = Object.freeze({ ganZhi: stem + branch, stem, branch, stemElement: STEM_TO_ELEMENT[stem], branchElement: BRANCH_TO_ELEMENT[branch] });
+    const ganZhi = stem + branch;
+    PERIOD_FIELDS.set(ganZhi, Object.freeze({ ganZhi, stem, branch, stemElement: STEM_TO_ELEMENT[stem], branchElement: BRANCH_TO_ELEMENT[branch] }));
   }
-  PERIOD_FIELDS[stem] = row;
 }
 
 function periodFields(ganZhi: string): Readonly<PeriodFields> | null {
-  return PERIOD_FIELDS[ganZhi.charAt(0)]?.[ganZhi.charAt(1)] ?? null;
+  return PERIOD_FIELDS.get(ganZhi.length === 2 ? ganZhi : ganZhi.slice(0, 2)) ?? null;
 }
 
 function derivedPillar(text: string): DerivedPillar | null {
@@ -402,6 +403,27 @@ export function monthPillarAt(reading: ClockReading): [Stem, Branch] {
   return monthPillarMemo.set(key, [stemAt(lunar.getMonthGanIndexExact()), branchAt(lunar.getMonthZhiIndexExact())]);
 }
 
+interface NowFacts {
+  clock: ClockReading;
+  yearStem: Stem;
+  yearBranch: Branch;
+  monthStem: Stem;
+  monthBranch: Branch;
+}
+
+// Charts drawn in a burst share their "now": the last one's reading and pillars are kept.
+let lastNow: { ms: number; facts: NowFacts } | null = null;
+
+function nowFactsAt(ms: number): NowFacts {
+  if (lastNow && lastNow.ms === ms) return lastNow.facts;
+  const clock = chinaReadingOf(ms);
+  const { stem: yearStem, branch: yearBranch } = yearGanZhi(clock.year);
+  const [monthStem, monthBranch] = monthPillarAt(clock);
+  const facts: NowFacts = { clock, yearStem, yearBranch, monthStem, monthBranch };
+  lastNow = { ms, facts };
+  return facts;
+}
+
 function periodOf(stem: Stem, branch: Branch, dayMaster: Stem) {
   return {
     ganZhi: stem + branch,
@@ -462,10 +484,10 @@ export function chartPillarsLuckLater(
   settle(genders: readonly BirthInput['gender'][]): void;
 } {
   checkBirthInput(input);
-  checkInstant('calculateBaZi', '当前时间', now);
+  const nowMs = checkInstant('calculateBaZi', '当前时间', now);
   const birth = readBirthPillars(input);
   const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster } = birth;
-  const clock = chinaReadingOf(now);
+  const { clock, yearStem, yearBranch, monthStem, monthBranch } = nowFactsAt(nowMs);
 
   const tenGods: ChartTenGods = {
     year: pillarTenGods(dayMaster, yearPillar),
@@ -473,9 +495,6 @@ export function chartPillarsLuckLater(
     day: { branch: calculateBranchTenGods(dayMaster, dayPillar.branch) },
     hour: hourPillar ? pillarTenGods(dayMaster, hourPillar) : null,
   };
-
-  const { stem: yearStem, branch: yearBranch } = yearGanZhi(clock.year);
-  const [monthStem, monthBranch] = monthPillarAt(clock);
 
   // The library's lunar record holds a closure per method (some 90 KB): it is let go once `settle` has
   // read what the later stages need, so a caller keeping many staged charts keeps them small.
