@@ -24,7 +24,8 @@ const LABELS: Record<keyof typeof GOALS, string> = { run: 'whole run', step: 'lo
 let sink = 0;
 
 const REPEATS = 3;
-const WARM_UP = 10;
+const WARM_UP_ROUNDS = 10;
+const WARM_UP_SLOTS = 2500;
 // Interleaved rounds of the whole run: the default request takes a few tens of milliseconds, so a
 // burst of other work spoils several rounds in a row on the shared machine; the best of many is the one to compare.
 const ROUNDS = 15;
@@ -72,8 +73,10 @@ function baseline(slots: ReturnType<typeof dateSlots>) {
 test.each(REQUESTS)('birth timing, %s: engine against the calendar library', (name, req) => {
   const slots = dateSlots(req);
   // The engine is far more code than the calendar calls it is held to, and the optimiser reaches it
-  // later: on the 75-slot request two rounds left it at half speed while the baseline was already warm.
-  for (let i = 0; i < WARM_UP; i++) {
+  // later: the baseline is warm after three rounds of the 75-slot request, the engine only after some
+  // twenty (at half speed after two). Warmed by slots ranked, so the small request gets as long as the large.
+  const warmUp = Math.max(WARM_UP_ROUNDS, Math.ceil(WARM_UP_SLOTS / slots.length));
+  for (let i = 0; i < warmUp; i++) {
     baseline(slots);
     rankBirthTimings(req, NOW);
   }
