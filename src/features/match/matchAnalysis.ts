@@ -89,7 +89,8 @@ export function applyMatchEvent(state: MatchAnalysisState, event: MatchStreamEve
 
 const CONTENT_LINE_HEAD = 'data: {"content":"';
 // Text without a quote, a backslash or a control character needs no JSON parser; scanned in place.
-const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+/** A quote, a backslash or a control character: the piece needs the real JSON parser. */
+const PLAIN_TEXT_BREAKER = /["\\\u0000-\u001f]/;
 const QUOTE = 34;
 const BRACE = 125;
 const LOWER_D = 100;
@@ -132,11 +133,10 @@ export function createMatchStreamReader(state: MatchAnalysisState) {
       text.charCodeAt(from + 11) === LOWER_T &&
       text.indexOf(CONTENT_LINE_HEAD, from) === from
     ) {
-      const start = from + CONTENT_LINE_HEAD.length;
-      PLAIN_RUN.lastIndex = start;
-      PLAIN_RUN.test(text);
-      if (PLAIN_RUN.lastIndex === to - 2) {
-        if (to - 2 > start) pending += text.slice(start, to - 2);
+      // Cut first, then searched: a search over the short piece is cheaper than one placed in the chunk.
+      const piece = text.slice(from + CONTENT_LINE_HEAD.length, to - 2);
+      if (!PLAIN_TEXT_BREAKER.test(piece)) {
+        if (piece !== '') pending += piece;
         return;
       }
     }
