@@ -24,6 +24,12 @@ const LABELS: Record<keyof typeof GOALS, string> = { run: 'whole run', step: 'lo
 let sink = 0;
 
 const REPEATS = 3;
+const WARM_UP_ROUNDS = 10;
+const WARM_UP_SLOTS = 2500;
+// Interleaved rounds of the whole run: the default request takes a few tens of milliseconds, so a
+// burst of other work spoils several rounds in a row on the shared machine; the best of many is the one to compare.
+const ROUNDS = 15;
+const STEP_REPEATS = 7;
 
 // The best of a few runs: the machine is shared, and the least disturbed run is the one to compare.
 function time(run: () => void, repeats = REPEATS): number {
@@ -66,14 +72,18 @@ function baseline(slots: ReturnType<typeof dateSlots>) {
 
 test.each(REQUESTS)('birth timing, %s: engine against the calendar library', (name, req) => {
   const slots = dateSlots(req);
-  for (let i = 0; i < 2; i++) {
+  // The engine is far more code than the calendar calls it is held to, and the optimiser reaches it
+  // later: the baseline is warm after three rounds of the 75-slot request, the engine only after some
+  // twenty (at half speed after two). Warmed by slots ranked, so the small request gets as long as the large.
+  const warmUp = Math.max(WARM_UP_ROUNDS, Math.ceil(WARM_UP_SLOTS / slots.length));
+  for (let i = 0; i < warmUp; i++) {
     baseline(slots);
     rankBirthTimings(req, NOW);
   }
   // Interleaved, so a burst of other work on the machine slows both sides alike.
   let baseMs = Infinity;
   let runMs = Infinity;
-  for (let i = 0; i < REPEATS + 2; i++) {
+  for (let i = 0; i < ROUNDS; i++) {
     baseMs = Math.min(baseMs, time(() => baseline(slots), 1));
     runMs = Math.min(
       runMs,
@@ -83,7 +93,8 @@ test.each(REQUESTS)('birth timing, %s: engine against the calendar library', (na
     );
   }
   let steps: number[] = [];
-  for (let i = 0; i < REPEATS; i++) {
+  // Each step is a few milliseconds, so one collection pause doubles it: the best of more runs per step.
+  for (let i = 0; i < STEP_REPEATS; i++) {
     const times: number[] = [];
     const run = rankBirthTimingsInStages(req, NOW);
     for (;;) {

@@ -59,8 +59,12 @@ function sheetWeek(dates: readonly Date[]) {
 }
 
 test('date sheet: seven compass views for seven new days against the bare calendar calls', () => {
-  bareWeek(weekOf(100));
-  sheetWeek(weekOf(101));
+  // Warm on weeks of their own, still unseen by the timed rounds: one week left the view's much larger
+  // code half-optimised while the library's few calls were already warm.
+  for (let w = 0; w < 8; w++) {
+    bareWeek(weekOf(100 + 2 * w));
+    sheetWeek(weekOf(101 + 2 * w));
+  }
   const bareMs: number[] = [];
   const sheetMs: number[] = [];
   for (let r = 0; r < SHEET_ROUNDS; r++) {

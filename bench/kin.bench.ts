@@ -189,7 +189,7 @@ describe('kin star map', () => {
         for (const node of nodes) {
           const link = project(node.x, node.y, node.z, yaw, PITCH0);
           const p = project(node.x, node.y, node.z, yaw, PITCH0);
-          sink += link.sx + nameOpacity(Math.hypot(p.sx, p.sy), node.rad);
+          sink += link.sx + nameOpacity(Math.sqrt(p.sx * p.sx + p.sy * p.sy), node.rad);
         }
       }
       return performance.now() - t0;
@@ -207,7 +207,14 @@ describe('kin star map', () => {
     };
     frame();
     bare();
-    const ratio = bestOf(frame) / bestOf(bare);
+    // Taken in turn, so a burst of other work on the shared machine slows both alike.
+    let frameMs = Infinity;
+    let bareMs = Infinity;
+    for (let round = 0; round < 9; round += 1) {
+      frameMs = Math.min(frameMs, frame());
+      bareMs = Math.min(bareMs, bare());
+    }
+    const ratio = frameMs / bareMs;
     expect(recordGoal('kin star map: frame of 60 bubbles against bare projections', ratio, 1.5)).toBe(true);
     expect(Number.isFinite(sink)).toBe(true);
   });

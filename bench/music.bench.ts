@@ -22,6 +22,11 @@ jest.mock('@/services/notifications/messageCenter', () => {
 });
 jest.mock('@/domain/profiles', () => ({ ...jest.requireActual('@/domain/profiles'), useActiveRecord: () => ({ record: { id: 'r1' } }) }));
 jest.mock('@/components/sheets/SheetBlur', () => ({ SheetBlur: () => null }));
+// Skia's test double has no texture recorder; the particle field's sprite is not what is counted here.
+jest.mock('@shopify/react-native-skia', () => ({
+  ...jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock((global as { CanvasKit?: unknown }).CanvasKit),
+  useTexture: () => ({ value: null }),
+}));
 
 const ENVELOPE = Array.from({ length: 64 }, (_, i) => 0.5 + 0.5 * Math.sin(i / 5));
 const TRACK = {

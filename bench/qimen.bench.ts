@@ -33,6 +33,16 @@ function time(run: () => void): number {
   return performance.now() - t0;
 }
 
+/**
+ * Each run's best over rounds taken in turn: one timing apiece let a burst of other work on the shared
+ * machine fall on one side alone (the same baseline read 156 ms in one test and 200 ms in the next).
+ */
+function bestInTurn(runs: readonly (() => void)[], rounds: number): number[] {
+  const best = runs.map(() => Infinity);
+  for (let r = 0; r < rounds; r++) runs.forEach((run, i) => (best[i] = Math.min(best[i]!, time(run))));
+  return best;
+}
+
 // The straightforward cast: the library's lunar date, pillars and text per board, one sorted
 // term list, the verse ju, and the plates laid with plain loops.
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
@@ -97,9 +107,7 @@ test('compute: every double hour of 2025 against the straightforward cast', () =
   baseline();
   engine('置闰')();
   engine('拆补')();
-  const baseMs = time(baseline);
-  const zhirunMs = time(engine('置闰'));
-  const chaibuMs = time(engine('拆补'));
+  const [baseMs, zhirunMs, chaibuMs] = bestInTurn([baseline, engine('置闰'), engine('拆补')], 5) as [number, number, number];
   console.log(
     `qimen compute x${COUNT}: baseline ${baseMs.toFixed(0)} ms, 置闰 ${zhirunMs.toFixed(0)} ms (ratio ${(zhirunMs / baseMs).toFixed(2)}), ` +
       `拆补 ${chaibuMs.toFixed(0)} ms (ratio ${(chaibuMs / baseMs).toFixed(2)})`,
@@ -123,9 +131,7 @@ test('compute + analyze: every double hour of 2025 against the same straightforw
   baseline();
   engine('置闰')();
   engine('拆补')();
-  const baseMs = time(baseline);
-  const zhirunMs = time(engine('置闰'));
-  const chaibuMs = time(engine('拆补'));
+  const [baseMs, zhirunMs, chaibuMs] = bestInTurn([baseline, engine('置闰'), engine('拆补')], 3) as [number, number, number];
   const board = compute(walls[0]!.text);
   const before = analyzeCount();
   analyze(board);

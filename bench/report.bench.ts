@@ -37,14 +37,21 @@ function natalBook(): chapterModel.ReportChapter[] {
   });
 }
 
-function median(run: () => void, rounds = 15): number {
-  const times: number[] = [];
+/**
+ * Each side's median over rounds run in turn, so a burst of other work on the shared machine lands on
+ * both sides alike rather than on whichever happened to run during it.
+ */
+function medians(runs: readonly (() => void)[], rounds = 15): number[] {
+  const times = runs.map(() => [] as number[]);
+  for (const run of runs) run();
   for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
+    runs.forEach((run, i) => {
+      const t0 = performance.now();
+      run();
+      times[i]!.push(performance.now() - t0);
+    });
   }
-  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)] as number;
+  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(rounds / 2)] as number);
 }
 
 describe('report chapters', () => {
@@ -56,12 +63,14 @@ describe('report chapters', () => {
     expect(chars).toBeGreaterThan(48_000);
     let sink = 0;
     const parse = jest.requireActual('@/features/report/chapterModel').parseChapter as typeof chapterModel.parseChapter;
-    const ours = median(() => {
-      for (let pass = 0; pass < 20; pass++) for (const ch of book) sink += parse(ch).paragraphs.length + chapterModel.estimateReading(ch).chars;
-    });
-    const bare = median(() => {
-      for (let pass = 0; pass < 20; pass++) for (const ch of book) sink += (ch.content ?? '').split(/(?<=[。；！？])/).length;
-    });
+    const [ours, bare] = medians([
+      () => {
+        for (let pass = 0; pass < 20; pass++) for (const ch of book) sink += parse(ch).paragraphs.length + chapterModel.estimateReading(ch).chars;
+      },
+      () => {
+        for (let pass = 0; pass < 20; pass++) for (const ch of book) sink += (ch.content ?? '').split(/(?<=[。；！？])/).length;
+      },
+    ]) as [number, number];
     expect(sink).toBeGreaterThan(0);
     const ratio = ours / bare;
     console.log(`parse ${ours.toFixed(2)} ms against split ${bare.toFixed(2)} ms over ${chars} characters`);

@@ -18,10 +18,11 @@ export function bare(chunks: Uint8Array[]): number {
 }
 
 function sample(run: () => number, feeds: number): number {
-  const start = performance.now();
-  // Several feeds per sample: the clock here ticks in whole milliseconds.
+  // The test environment's performance clock ticks in whole milliseconds, which turned a 10 ms sample
+  // into steps of a tenth of the ratio; the process clock does not.
+  const start = process.hrtime.bigint();
   for (let k = 0; k < feeds; k += 1) run();
-  return performance.now() - start;
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 /** The fastest round of each, taken in turn, so a burst of other work on the machine slows both alike. */

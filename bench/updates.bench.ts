@@ -91,12 +91,16 @@ test('one package check against the platform calls it makes', async () => {
       sink += info.versionCode + data.versionCode + Number(dismissed) + status.progress;
     }
   };
-  await checks();
-  await bare();
+  // A few warm passes of each: the check's promise chain is optimised later than the bare calls.
+  for (let i = 0; i < 3; i += 1) {
+    await checks();
+    await bare();
+  }
   const full: number[] = [];
   const alone: number[] = [];
-  // Interleaved rounds, so a busy moment of the machine falls on both sides alike.
-  for (let round = 0; round < 9; round += 1) {
+  // Interleaved rounds, so a busy moment of the machine falls on both sides alike; enough of them that
+  // each side meets a quiet one on the loaded machine.
+  for (let round = 0; round < 21; round += 1) {
     alone.push(await timed(bare));
     full.push(await timed(checks));
   }

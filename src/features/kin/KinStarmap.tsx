@@ -102,7 +102,10 @@ const Bubble = memo(function Bubble({ node, selected, onSelect, camera }: { node
   });
   const name = useAnimatedStyle(() => {
     const p = point.value;
-    return { opacity: nameOpacity(Math.hypot(p.sx * camera.zoom.value, p.sy * camera.zoom.value), node.rad) };
+    const x = p.sx * camera.zoom.value;
+    const y = p.sy * camera.zoom.value;
+    // A few hundred points at most, so the plain root is exact enough; Math.hypot costs as much as a projection.
+    return { opacity: nameOpacity(Math.sqrt(x * x + y * y), node.rad) };
   });
   const glow = selected ? { shadowOpacity: 0.55, shadowRadius: 13 } : { shadowOpacity: 0.28, shadowRadius: 8 };
   return (

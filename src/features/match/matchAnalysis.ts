@@ -89,9 +89,12 @@ export function applyMatchEvent(state: MatchAnalysisState, event: MatchStreamEve
 
 const CONTENT_LINE_HEAD = 'data: {"content":"';
 // Text without a quote, a backslash or a control character needs no JSON parser; scanned in place.
-const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+/** A quote, a backslash or a control character: the piece needs the real JSON parser. */
+const PLAIN_TEXT_BREAKER = /["\\\u0000-\u001f]/;
 const QUOTE = 34;
 const BRACE = 125;
+const LOWER_D = 100;
+const LOWER_T = 116;
 
 /**
  * Reads the match stream's bytes: UTF-8 across chunk borders, lines at "\n", "data:" payloads applied
@@ -120,12 +123,20 @@ export function createMatchStreamReader(state: MatchAnalysisState) {
   // Most lines are a bare piece of the reading exactly as the server writes it: read in place, no parse.
   const onSpan = (text: string, from: number, to: number) => {
     if (to === from || (to === from + 1 && text.charCodeAt(from) === 13)) return;
-    if (to - from > CONTENT_LINE_HEAD.length + 2 && text.charCodeAt(to - 1) === BRACE && text.charCodeAt(to - 2) === QUOTE && text.startsWith(CONTENT_LINE_HEAD, from)) {
-      const start = from + CONTENT_LINE_HEAD.length;
-      PLAIN_RUN.lastIndex = start;
-      PLAIN_RUN.test(text);
-      if (PLAIN_RUN.lastIndex === to - 2) {
-        if (to - 2 > start) pending += text.slice(start, to - 2);
+    if (
+      to - from > CONTENT_LINE_HEAD.length + 2 &&
+      text.charCodeAt(to - 1) === BRACE &&
+      text.charCodeAt(to - 2) === QUOTE &&
+      // "d" of data and "t" of content first; then the head found in place, since `startsWith` at an
+      // offset into the decoded text costs several times more.
+      text.charCodeAt(from) === LOWER_D &&
+      text.charCodeAt(from + 11) === LOWER_T &&
+      text.indexOf(CONTENT_LINE_HEAD, from) === from
+    ) {
+      // Cut first, then searched: a search over the short piece is cheaper than one placed in the chunk.
+      const piece = text.slice(from + CONTENT_LINE_HEAD.length, to - 2);
+      if (!PLAIN_TEXT_BREAKER.test(piece)) {
+        if (piece !== '') pending += piece;
         return;
       }
     }

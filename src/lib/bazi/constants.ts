@@ -180,6 +180,20 @@ export const BRANCH_PUNISHMENT: readonly BranchPunishmentEntry[] = deepFreeze([
   { branches: ['酉', '酉'], type: '自刑' },
   { branches: ['亥', '亥'], type: '自刑' },
 ]);
+// Read for each branch pair of every chart, day and period: each branch's partners once, prototype-free.
+const PUNISHMENT_PARTNERS: Record<string, Record<string, true> | undefined> = Object.create(null);
+for (const group of BRANCH_PUNISHMENT) {
+  if (group.type === '自刑') continue;
+  for (const a of group.branches) {
+    const partners = (PUNISHMENT_PARTNERS[a] ??= Object.create(null) as Record<string, true>);
+    for (const b of group.branches) partners[b] = true;
+  }
+}
+
+/** Whether two branches stand in one punishment group other than self-punishment (equal branches of a group too). */
+export function isPunishingPair(a: string, b: string): boolean {
+  return PUNISHMENT_PARTNERS[a]?.[b] === true;
+}
 export const HEAVEN_NET: readonly Branch[] = deepFreeze(['戌', '亥']);
 export const EARTH_NET: readonly Branch[] = deepFreeze(['辰', '巳']);
 export const KUIGANG_DAYS: readonly string[] = deepFreeze(['庚辰', '庚戌', '壬辰', '戊戌']);

@@ -102,6 +102,7 @@ const LOW_RANK = 1;
 export const BLADE_BRANCH: Readonly<Partial<Record<Stem, Branch>>> = { 甲: '卯', 丙: '午', 戊: '午', 庚: '酉', 壬: '子' };
 export const EARLY_LUCK_AGE_LIMIT = 30;
 export const CANDIDATE_LIMIT = 5;
+const SETTLED_GENDERS = ['male', 'female'] as const;
 const LUCK_LEVELS: readonly [number, EarlyLuckLevel][] = [
   [4, 'smooth'],
   [3, 'steady'],
@@ -324,6 +325,8 @@ export function* rankBirthTimingsInStages(
         screening.blocks.forEach((b) => tally.add(b));
         return;
       }
+      // Held until the ranking: without the calendar's records a survivor weighs a fifth as much.
+      staged.settle(SETTLED_GENDERS);
       const cautions = jieqiDay ? [...screening.cautions, { key: 'caution.jieqiDay' } as BirthReason] : screening.cautions;
       passed.push({ slot, staged, cautions, relations: screening.relations });
     });

@@ -1,5 +1,5 @@
 import { prepareBirthInput } from '../birth/birthInput';
-import { calculateBaZi, getCurrentMonthGanZhi, getCurrentYearGanZhi, getTodayGanZhi } from './chart';
+import { calculateBaZi, getCurrentMonthGanZhi, getCurrentYearGanZhi, getTodayGanZhi, stagedBaZi } from './chart';
 
 const NOW = new Date('2024-07-01T04:00:00Z');
 const gz = (p: { stem: string; branch: string } | null) => (p ? p.stem + p.branch : null);
@@ -69,6 +69,25 @@ describe('calculateBaZi on real births', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a staged chart', () => {
+  const { birthInput } = prepareBirthInput({ year: 1988, month: 11, day: 3, hour: 21, minute: 40, longitude: 104.06, gender: 'male' });
+
+  test('once settled it gives the same chart and luck as before, and refuses a gender it did not keep', () => {
+    const fresh = stagedBaZi(birthInput, NOW);
+    const settled = stagedBaZi(birthInput, NOW);
+    settled.settle(['male', 'female']);
+    expect(settled.complete()).toEqual(fresh.complete());
+    expect(settled.complete()).toEqual(calculateBaZi(birthInput, NOW));
+    expect(settled.luck('female')).toEqual(fresh.luck('female'));
+    expect(settled.luck('female').daYun).not.toEqual(settled.luck('male').daYun);
+
+    const maleOnly = stagedBaZi(birthInput, NOW);
+    maleOnly.settle(['male']);
+    expect(maleOnly.luck('male')).toEqual(fresh.luck('male'));
+    expect(() => maleOnly.luck('female')).toThrow();
   });
 });
 

@@ -99,6 +99,11 @@ export interface StagedChart {
   complete(): BaZiChart;
   /** The luck periods for a gender, from the same calendar lookup. */
   luck(gender: BirthInput['gender']): ChartLuck;
+  /**
+   * Reads now what `complete` and `luck` take from the calendar for these genders and lets go of the
+   * calendar's records; afterwards only those genders may be asked for, each time the same records.
+   */
+  settle(genders: readonly BirthInput['gender'][]): void;
 }
 
 /**
@@ -141,6 +146,7 @@ export function stagedBaZi(birthInput: BirthInput, now: Date = new Date()): Stag
   return {
     screen,
     luck: staged.luck,
+    settle: staged.settle,
     complete: () => completeChart(staged.facts(birthInput.gender), elements, elementEnergy, favorable),
   };
 }

@@ -10,6 +10,7 @@ import {
   STAR_LUCK_TABLE,
   STAR_LUCK_VITALITY_FACTOR,
   STEM_TO_ELEMENT,
+  isPunishingPair,
 } from '../constants';
 import type { PillarPosition } from './natalRelations';
 import type { Branch, ChangshengStage, ElementCounts, ElementKey, Stem } from '../types';
@@ -89,10 +90,11 @@ export function hiddenShares(branch: Branch): readonly number[] {
   return HIDDEN_SHARES[BRANCH_HIDDEN_STEMS[branch].length] ?? [];
 }
 
-export const motherOf = (element: ElementKey) =>
-  FIVE_ELEMENTS.find((e) => ELEMENT_GENERATES[e] === element) as ElementKey;
-export const controllerOf = (element: ElementKey) =>
-  FIVE_ELEMENTS.find((e) => ELEMENT_CONTROLS[e] === element) as ElementKey;
+// Asked many times for every chart: read once from the cycles.
+const MOTHER_OF = Object.assign(Object.create(null), Object.fromEntries(FIVE_ELEMENTS.map((el) => [el, FIVE_ELEMENTS.find((e) => ELEMENT_GENERATES[e] === el)]))) as Record<ElementKey, ElementKey>;
+const CONTROLLER_OF = Object.assign(Object.create(null), Object.fromEntries(FIVE_ELEMENTS.map((el) => [el, FIVE_ELEMENTS.find((e) => ELEMENT_CONTROLS[e] === el)]))) as Record<ElementKey, ElementKey>;
+export const motherOf = (element: ElementKey): ElementKey => MOTHER_OF[element];
+export const controllerOf = (element: ElementKey): ElementKey => CONTROLLER_OF[element];
 
 /** Peer, output, wealth, officer and seal of a day-master element. */
 export function relativesOf(dm: ElementKey) {
@@ -133,10 +135,7 @@ export function injuryByMonth(branch: Branch, monthBranch: Branch): InjuryType |
   if (branch === monthBranch) return null;
   if (BRANCH_CLASH[branch] === monthBranch) return '冲';
   if (BRANCH_HARM[branch] === monthBranch) return '害';
-  const punished = BRANCH_PUNISHMENT.some(
-    (entry) => entry.type !== '自刑' && entry.branches.includes(branch) && entry.branches.includes(monthBranch),
-  );
-  return punished ? '刑' : null;
+  return isPunishingPair(branch, monthBranch) ? '刑' : null;
 }
 
 interface Root {

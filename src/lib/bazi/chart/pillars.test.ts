@@ -14,11 +14,18 @@ describe('ten gods', () => {
   test.each([
     ['甲', '甲', '比肩'], ['甲', '乙', '劫财'], ['甲', '丙', '食神'], ['甲', '丁', '伤官'], ['甲', '戊', '偏财'],
     ['甲', '己', '正财'], ['甲', '庚', '七杀'], ['甲', '辛', '正官'], ['甲', '壬', '偏印'], ['甲', '癸', '正印'],
-    ['癸', '戊', '正官'], ['丁', 'X', '比肩'],
+    ['癸', '戊', '正官'], ['丁', 'X', '比肩'], ['X', '丁', '比肩'], ['constructor', '甲', '比肩'], ['甲', '__proto__', '比肩'],
   ])('%s sees %s as %s', (day, other, god) => expect(calculateTenGod(day, other)).toBe(god));
 
   test('hidden stems follow the main-qi-first order', () => {
     expect(calculateBranchTenGods('甲', '寅')).toEqual(['比肩', '食神', '偏财']);
+  });
+
+  test('hidden-stem gods: each answer is the caller\'s own; no stem reads peers, no branch reads none', () => {
+    calculateBranchTenGods('甲', '寅').push('正官');
+    expect(calculateBranchTenGods('甲', '寅')).toEqual(['比肩', '食神', '偏财']);
+    expect(calculateBranchTenGods('X', '寅')).toEqual(['比肩', '比肩', '比肩']);
+    expect(calculateBranchTenGods('甲', 'toString')).toEqual([]);
   });
 });
 

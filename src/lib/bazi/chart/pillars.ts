@@ -14,8 +14,6 @@ import {
   STEM_TO_ELEMENT,
   STEM_YANG,
   branchAt,
-  isBranch,
-  isStem,
   stemAt,
   yearGanZhi,
 } from '../constants';
@@ -140,8 +138,7 @@ export function exactPillarsOf(lunar: Lunar): Record<'year' | 'month' | 'day', {
 const isShichenKey = (value: unknown): value is ShichenKey =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(HOUR_TO_BRANCH, value);
 
-export function calculateTenGod(dayStem: string, otherStem: string): TenGodName {
-  if (!isStem(dayStem) || !isStem(otherStem)) return '比肩';
+function tenGodBetween(dayStem: Stem, otherStem: Stem): TenGodName {
   const d = STEM_TO_ELEMENT[dayStem];
   const o = STEM_TO_ELEMENT[otherStem];
   const same = STEM_YANG[dayStem] === STEM_YANG[otherStem];
@@ -152,9 +149,29 @@ export function calculateTenGod(dayStem: string, otherStem: string): TenGodName 
   return same ? '偏印' : '正印';
 }
 
+// Every chart asks for these many times over; the tables are small and read far cheaper than derived.
+// Prototype-free, so a text that is no stem or branch finds nothing.
+const TEN_GOD_BY_STEMS: Record<string, Record<string, TenGodName> | undefined> = Object.create(null);
+const BRANCH_TEN_GODS_BY_STEM: Record<string, Record<string, readonly TenGodName[]> | undefined> = Object.create(null);
+for (const day of HEAVENLY_STEMS) {
+  const row: Record<string, TenGodName> = Object.create(null);
+  for (const other of HEAVENLY_STEMS) row[other] = tenGodBetween(day, other);
+  TEN_GOD_BY_STEMS[day] = row;
+  const branches: Record<string, readonly TenGodName[]> = Object.create(null);
+  for (const branch of EARTHLY_BRANCHES) branches[branch] = BRANCH_HIDDEN_STEMS[branch].map((stem) => tenGodBetween(day, stem));
+  BRANCH_TEN_GODS_BY_STEM[day] = branches;
+}
+// A day stem that is no stem reads every other stem as its peer.
+const PEER_BRANCH_TEN_GODS: Record<string, readonly TenGodName[]> = Object.create(null);
+for (const branch of EARTHLY_BRANCHES) PEER_BRANCH_TEN_GODS[branch] = BRANCH_HIDDEN_STEMS[branch].map(() => '比肩' as const);
+
+export function calculateTenGod(dayStem: string, otherStem: string): TenGodName {
+  return TEN_GOD_BY_STEMS[dayStem]?.[otherStem] ?? '比肩';
+}
+
 export function calculateBranchTenGods(dayStem: string, branch: string): TenGodName[] {
-  const hidden = isBranch(branch) ? BRANCH_HIDDEN_STEMS[branch] : [];
-  return hidden.map((stem) => calculateTenGod(dayStem, stem));
+  const gods = (BRANCH_TEN_GODS_BY_STEM[dayStem] ?? PEER_BRANCH_TEN_GODS)[branch];
+  return gods ? gods.slice() : [];
 }
 
 export function makePillar(stem: Stem, branch: Branch, dayMaster: Stem): BaZiPillar {
@@ -301,11 +318,19 @@ export function readBirthPillars(input: BirthInput): BirthPillars {
   };
 }
 
-function periodFields(ganZhi: string): PeriodFields | null {
-  const stem = ganZhi[0];
-  const branch = ganZhi[1];
-  if (!isStem(stem) || !isBranch(branch)) return null;
-  return { ganZhi: stem + branch, stem, branch, stemElement: STEM_TO_ELEMENT[stem], branchElement: BRANCH_TO_ELEMENT[branch] };
+// Read for every luck period of every chart: one shared record per stem and branch, never handed out.
+// Keyed by the whole two-character text: a CJK character cut out of the library's text is a new
+// string each time, and a key that must first be made is what the lookup would cost.
+const PERIOD_FIELDS = new Map<string, Readonly<PeriodFields>>();
+for (const stem of HEAVENLY_STEMS) {
+  for (const branch of EARTHLY_BRANCHES) {
+    const ganZhi = stem + branch;
+    PERIOD_FIELDS.set(ganZhi, Object.freeze({ ganZhi, stem, branch, stemElement: STEM_TO_ELEMENT[stem], branchElement: BRANCH_TO_ELEMENT[branch] }));
+  }
+}
+
+function periodFields(ganZhi: string): Readonly<PeriodFields> | null {
+  return PERIOD_FIELDS.get(ganZhi.length === 2 ? ganZhi : ganZhi.slice(0, 2)) ?? null;
 }
 
 function derivedPillar(text: string): DerivedPillar | null {
@@ -338,7 +363,11 @@ function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number
     const endYear = entry.getEndYear();
     daYun.push({
       index: daYun.length,
-      ...fields,
+      ganZhi: fields.ganZhi,
+      stem: fields.stem,
+      branch: fields.branch,
+      stemElement: fields.stemElement,
+      branchElement: fields.branchElement,
       startAge: Math.max(0, startYear - input.year),
       endAge: endYear - input.year,
       startYear,
@@ -374,6 +403,27 @@ export function monthPillarAt(reading: ClockReading): [Stem, Branch] {
   return monthPillarMemo.set(key, [stemAt(lunar.getMonthGanIndexExact()), branchAt(lunar.getMonthZhiIndexExact())]);
 }
 
+interface NowFacts {
+  clock: ClockReading;
+  yearStem: Stem;
+  yearBranch: Branch;
+  monthStem: Stem;
+  monthBranch: Branch;
+}
+
+// Charts drawn in a burst share their "now": the last one's reading and pillars are kept.
+let lastNow: { ms: number; facts: NowFacts } | null = null;
+
+function nowFactsAt(ms: number): NowFacts {
+  if (lastNow && lastNow.ms === ms) return lastNow.facts;
+  const clock = chinaReadingOf(ms);
+  const { stem: yearStem, branch: yearBranch } = yearGanZhi(clock.year);
+  const [monthStem, monthBranch] = monthPillarAt(clock);
+  const facts: NowFacts = { clock, yearStem, yearBranch, monthStem, monthBranch };
+  lastNow = { ms, facts };
+  return facts;
+}
+
 function periodOf(stem: Stem, branch: Branch, dayMaster: Stem) {
   return {
     ganZhi: stem + branch,
@@ -389,6 +439,26 @@ function periodOf(stem: Stem, branch: Branch, dayMaster: Stem) {
 
 function pillarTenGods(dayMaster: Stem, pillar: BaZiPillar): PillarTenGods {
   return { stem: calculateTenGod(dayMaster, pillar.stem), branch: calculateBranchTenGods(dayMaster, pillar.branch) };
+}
+
+type LunarFacts = Pick<ChartPillarFacts, 'mingGong' | 'taiYuan' | 'lunarInfo'>;
+
+function lunarFactsFrom(birth: BirthPillars, yearPillar: BaZiPillar, monthPillar: BaZiPillar, dayPillar: BaZiPillar): LunarFacts {
+  const { lunar, eightChar } = birth;
+  const lunarMonth = lunar.getMonth();
+  return {
+    mingGong: derivedPillar(eightChar.getMingGong()),
+    taiYuan: derivedPillar(eightChar.getTaiYuan()),
+    lunarInfo: {
+      year: lunar.getYear(),
+      month: lunarMonth,
+      day: lunar.getDay(),
+      isLeapMonth: lunarMonth < 0,
+      yearInGanZhi: yearPillar.stem + yearPillar.branch,
+      monthInGanZhi: monthPillar.stem + monthPillar.branch,
+      dayInGanZhi: dayPillar.stem + dayPillar.branch,
+    },
+  };
 }
 
 /** A chart's luck periods: the only facts that depend on the gender. */
@@ -411,12 +481,13 @@ export function chartPillarsLuckLater(
   pillars: Pick<ChartPillarFacts, 'yearPillar' | 'monthPillar' | 'dayPillar' | 'hourPillar' | 'dayMaster' | 'dayMasterElement'>;
   facts(gender: BirthInput['gender']): ChartPillarFacts;
   luck(gender: BirthInput['gender']): ChartLuck;
+  settle(genders: readonly BirthInput['gender'][]): void;
 } {
   checkBirthInput(input);
-  checkInstant('calculateBaZi', '当前时间', now);
+  const nowMs = checkInstant('calculateBaZi', '当前时间', now);
   const birth = readBirthPillars(input);
-  const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, lunar, eightChar } = birth;
-  const clock = chinaReadingOf(now);
+  const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster } = birth;
+  const { clock, yearStem, yearBranch, monthStem, monthBranch } = nowFactsAt(nowMs);
 
   const tenGods: ChartTenGods = {
     year: pillarTenGods(dayMaster, yearPillar),
@@ -425,13 +496,31 @@ export function chartPillarsLuckLater(
     hour: hourPillar ? pillarTenGods(dayMaster, hourPillar) : null,
   };
 
-  const { stem: yearStem, branch: yearBranch } = yearGanZhi(clock.year);
-  const [monthStem, monthBranch] = monthPillarAt(clock);
-
-  const lunarMonth = lunar.getMonth();
-  const luck = (gender: BirthInput['gender']): ChartLuck => luckPeriods(input, birth, clock.year, gender);
+  // The library's lunar record holds a closure per method (some 90 KB): it is let go once `settle` has
+  // read what the later stages need, so a caller keeping many staged charts keeps them small.
+  let source: BirthPillars | null = birth;
+  let settledLunar: LunarFacts | null = null;
+  const settledLuck = new Map<BirthInput['gender'], ChartLuck>();
+  const lunarFactsOf = (): LunarFacts => {
+    if (settledLunar) return settledLunar;
+    if (!source) throw new Error('chartPillarsLuckLater: the lunar facts were let go');
+    return lunarFactsFrom(source, yearPillar, monthPillar, dayPillar);
+  };
+  const luck = (gender: BirthInput['gender']): ChartLuck => {
+    const settled = settledLuck.get(gender);
+    if (settled) return settled;
+    if (!source) throw new Error('chartPillarsLuckLater: luck asked for a gender not settled');
+    return luckPeriods(input, source, clock.year, gender);
+  };
+  const settle = (genders: readonly BirthInput['gender'][]): void => {
+    if (!source) return;
+    for (const gender of genders) settledLuck.set(gender, luck(gender));
+    settledLunar = lunarFactsOf();
+    source = null;
+  };
   const facts = (gender: BirthInput['gender']): ChartPillarFacts => {
     const { yunInfo, daYun, currentDaYun } = luck(gender);
+    const { mingGong, taiYuan, lunarInfo } = lunarFactsOf();
     return {
       yearPillar,
       monthPillar,
@@ -446,18 +535,10 @@ export function chartPillarsLuckLater(
       yunInfo,
       currentLiuNian: { year: clock.year, age: clock.year - input.year, ...periodOf(yearStem, yearBranch, dayMaster) },
       currentLiuYue: { month: clock.month, ...periodOf(monthStem, monthBranch, dayMaster) },
-      mingGong: derivedPillar(eightChar.getMingGong()),
-      taiYuan: derivedPillar(eightChar.getTaiYuan()),
-      lunarInfo: {
-        year: lunar.getYear(),
-        month: lunarMonth,
-        day: lunar.getDay(),
-        isLeapMonth: lunarMonth < 0,
-        yearInGanZhi: yearPillar.stem + yearPillar.branch,
-        monthInGanZhi: monthPillar.stem + monthPillar.branch,
-        dayInGanZhi: dayPillar.stem + dayPillar.branch,
-      },
+      mingGong,
+      taiYuan,
+      lunarInfo,
     };
   };
-  return { pillars: { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, dayMasterElement: STEM_TO_ELEMENT[dayMaster] }, facts, luck };
+  return { pillars: { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster, dayMasterElement: STEM_TO_ELEMENT[dayMaster] }, facts, luck, settle };
 }

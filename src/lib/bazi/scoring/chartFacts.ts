@@ -1,12 +1,12 @@
 // Element relations seen from a chart's day master, shared by the luck-period rules.
 import {
-  BRANCH_PUNISHMENT,
   BRANCH_TO_ELEMENT,
   BRANCH_TRIPLE_COMBINE,
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
   FIVE_ELEMENTS,
   STEM_TO_ELEMENT,
+  isPunishingPair,
   type BranchGroup,
 } from '../constants';
 import type { Branch, ElementKey, Stem } from '../types';
@@ -68,7 +68,7 @@ export function natalSideStemsOf(chart: ScoringChart): Stem[] {
 
 /** Groups other than self-punishment; equal branches of a group pair too. */
 export function isPunishmentPair(a: Branch, b: Branch): boolean {
-  return BRANCH_PUNISHMENT.some((g) => g.type !== '自刑' && g.branches.includes(a) && g.branches.includes(b));
+  return isPunishingPair(a, b);
 }
 
 export function tripleGroupOf(branch: Branch): BranchGroup | undefined {
