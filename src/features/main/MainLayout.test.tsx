@@ -34,18 +34,8 @@ const mockPath = {
     mockPath.listeners.forEach((listener) => listener());
   },
 };
-// The renderer's stand-in for a native blur view takes animated props the way the device view does.
-jest.mock('expo-blur', () => {
-  const { Component, createElement } = jest.requireActual('react');
-  const { View: RNView } = jest.requireActual('react-native');
-  class BlurView extends Component<Record<string, unknown>> {
-    setNativeProps() {}
-    render() {
-      return createElement(RNView, this.props);
-    }
-  }
-  return { BlurView };
-});
+// A blur view that takes animated props the way the device view does.
+jest.mock('expo-blur', () => jest.requireActual('../../../jest/blurViewDouble'));
 
 jest.mock('expo-router', () => ({
   usePathname: () =>
