@@ -42,9 +42,13 @@ describe('birth-timing form, parents and cards', () => {
     await appShows(page, 'dev-birth-timing');
 
     // 1. The earliest date, then the latest, whose days before the earliest are inert.
-    const earliest = await dayFromToday(page, 10);
-    const before = await dayFromToday(page, 9);
-    const latest = await dayFromToday(page, 15);
+    // The panel shows one month: the day before, the earliest and the latest are taken from one month,
+    // ten days or a little more from today, whatever today is.
+    let ahead = 10;
+    while ((await Promise.all([ahead - 1, ahead, ahead + 5].map((n) => dayFromToday(page, n)))).some((day, _, all) => day.slice(0, 7) !== all[0]!.slice(0, 7))) ahead += 1;
+    const earliest = await dayFromToday(page, ahead);
+    const before = await dayFromToday(page, ahead - 1);
+    const latest = await dayFromToday(page, ahead + 5);
     await page.getByRole('button', { name: '最早', exact: true }).click();
     await page.getByText('选择最早日期').waitFor();
     await settle(page);

@@ -166,9 +166,11 @@ export interface PageOptions {
   timezoneId?: string;
   /** An instant the page's clock starts from, set before the first load; the real clock when absent. */
   clock?: Date;
+  /** The instant the page's calendar reads as it opens; its timers keep the real pace, as under the date sweep. */
+  calendar?: Date;
 }
 
-export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', timezoneId, clock }: PageOptions = {}): Promise<OpenedPage> {
+export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', timezoneId, clock, calendar }: PageOptions = {}): Promise<OpenedPage> {
   const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale, ...(timezoneId ? { timezoneId } : {}) });
   // A development export dials the dev server's sockets; nothing answers them here.
   await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
@@ -181,6 +183,7 @@ export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', tim
   await context.addInitScript(watchGlContexts);
   guardPage(page);
   if (clock) await page.clock.install({ time: clock });
+  else if (calendar) await context.addInitScript(shiftDate, calendar.getTime() - Date.now());
   // A page without a clock of its own reads the machine's, which the date sweep moves.
   else if (SWEEP_OFFSET_S) await context.addInitScript(shiftDate, SWEEP_OFFSET_S * 1000);
   await page.goto(stage.baseUrl + path);
@@ -289,6 +292,22 @@ export async function storeSession(page: Page, session: { token: string; refresh
 }
 
 /** A page on the blank route that holds `session`, so the app's next load starts signed in. */
+/**
+ * Moves the stand-in back a day at a time from its today, to the first China day on which the user's
+ * own profile has the assistant's day notice, and returns that day's noon for the pages to read
+ * (`calendar`). Whether a day has one follows from the chart, so a journey that needs the notice
+ * cannot count on today.
+ */
+export async function noticeDay(stage: Stage, token: string): Promise<Date> {
+  const today = Date.parse(`${stageChinaDay()}T12:00:00+08:00`);
+  for (let back = 0; back < 60; back += 1) {
+    const noon = new Date(today - back * 86_400_000);
+    await stage.setClock(noon);
+    if (((await apiAs(stage, token, 'GET', '/api/ai/proactive')) as { item: unknown }).item) return noon;
+  }
+  throw new Error('no day with a notice in the last 60 days');
+}
+
 export async function openSignedIn(stage: Stage, session: { token: string; refreshToken: string }, options: PageOptions = {}): Promise<OpenedPage> {
   const opened = await openPage(stage, '/__blank__', options);
   await storeSession(opened.page, session);

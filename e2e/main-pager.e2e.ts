@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, startStage, tapNav, type Stage } from './harness.ts';
+import { apiAs, newSession, noticeDay, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, startStage, tapNav, type Stage } from './harness.ts';
 
 // A signed-in user lands on the energy page of the main pager; a drag and the header's page nav
 // move between pages, and a drag from the left edge opens the settings drawer.
@@ -12,11 +12,11 @@ describe('main pager', () => {
   });
   after(() => stage?.close());
 
-  async function signedIn(phone = '13800002222') {
+  async function signedIn(phone = '13800002222', { withNotice = false } = {}) {
     const session = await newSession(stage, phone);
     // With a profile the energy and profile pages stay; without one they hand over to the profile list.
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
-    const opened = await openSignedIn(stage, session);
+    const opened = await openSignedIn(stage, session, withNotice ? { calendar: await noticeDay(stage, session.token) } : {});
     await opened.page.goto(`${stage.baseUrl}/`);
     await opened.page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     return opened;
@@ -104,7 +104,7 @@ describe('main pager', () => {
   });
 
   it('keeps the notice banner off the header: a tap on 根基 while it shows moves the pager', async () => {
-    const { page, errors } = await signedIn('13800002224');
+    const { page, errors } = await signedIn('13800002224', { withNotice: true });
     const banner = page.getByTestId('message-banner');
     await banner.waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);

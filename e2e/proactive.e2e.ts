@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, noticeDay, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
 interface ProactiveItem {
   key: string;
@@ -20,16 +20,13 @@ describe('proactive notice', () => {
 
   it('shows the day notice as a banner, opens the chat with its question, and does not offer it twice', async () => {
     const session = await newSession(stage, '13800006565');
-    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record as { id: string };
-    // Only a markedly good or bad day has a notice: move the birth year until today is one for this chart.
-    let item: ProactiveItem | null = null;
-    for (let year = SAMPLE_PROFILE.year; year < SAMPLE_PROFILE.year + 24 && !item; year += 1) {
-      await apiAs(stage, session.token, 'PATCH', `/api/reruve/${own.id}`, { ...SAMPLE_PROFILE, year });
-      item = ((await apiAs(stage, session.token, 'GET', '/api/ai/proactive')) as { item: ProactiveItem | null }).item;
-    }
-    assert.ok(item, 'no birth year gave a notice today');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    // Only a markedly good or bad day has a notice: the stand-in and the page go to one for this chart.
+    const day = await noticeDay(stage, session.token);
+    const item = ((await apiAs(stage, session.token, 'GET', '/api/ai/proactive')) as { item: ProactiveItem | null }).item;
+    assert.ok(item, 'the notice day offers its notice');
 
-    const { page, errors } = await openPage(stage, '/__blank__');
+    const { page, errors } = await openPage(stage, '/__blank__', { calendar: day });
     await storeSession(page, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, DIST_DEV, newSession, openSignedIn, reactErrors, SAMPLE_PROFILE, startStage, tapNav, type Stage } from './harness.ts';
+import { apiAs, DIST_DEV, newSession, noticeDay, openSignedIn, reactErrors, SAMPLE_PROFILE, startStage, tapNav, type Stage } from './harness.ts';
 
 // The development build names the faults React finds in the drawn tree; a walk over the screens
 // whose controls sit close together must log none of them.
@@ -15,7 +15,7 @@ describe('React faults in the development build', () => {
   it('the home page with its notice, the profile page and the toolbox log no React error, and the home clock ticks after a reload', async () => {
     const user = await newSession(stage, '13800007409');
     await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
-    const { page, errors } = await openSignedIn(stage, user);
+    const { page, errors } = await openSignedIn(stage, user, { calendar: await noticeDay(stage, user.token) });
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 60_000 });
     await page.getByTestId('message-banner').waitFor({ timeout: 20_000 });
