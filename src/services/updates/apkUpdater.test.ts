@@ -304,6 +304,13 @@ describe('downloads, installs and their failures', () => {
 });
 
 describe('the app-wide updater on the device module', () => {
+  // The module reads the real clock; the fixture's release expires at the end of 2026.
+  let clock: jest.SpyInstance<number, []>;
+  beforeEach(() => {
+    clock = jest.spyOn(Date, 'now').mockReturnValue(T0);
+  });
+  afterEach(() => clock.mockRestore());
+
   function loadWithModule() {
     let loaded!: { updater: typeof import('./apkUpdater'); installer: typeof import('@/platform/apkInstaller.fake') };
     jest.isolateModules(() => {
@@ -338,7 +345,7 @@ describe('the app-wide updater on the device module', () => {
   });
 
   test('gives up on the request after 10 s', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: T0 });
     installFetch(() => 'hang');
     const { updater } = loadWithModule();
     const result = updater.apkUpdater.check(true);
