@@ -293,13 +293,15 @@ export async function storeSession(page: Page, session: { token: string; refresh
 
 /** A page on the blank route that holds `session`, so the app's next load starts signed in. */
 /**
- * Moves the stand-in back a day at a time from its today, to the first China day on which the user's
+ * Moves the stand-in back a day at a time from its last China noon, to the first China day on which the user's
  * own profile has the assistant's day notice, and returns that day's noon for the pages to read
  * (`calendar`). Whether a day has one follows from the chart, so a journey that needs the notice
  * cannot count on today.
  */
 export async function noticeDay(stage: Stage, token: string): Promise<Date> {
-  const today = Date.parse(`${stageChinaDay()}T12:00:00+08:00`);
+  // The latest China noon not ahead of the stand-in: moving it forward would expire the session.
+  const noonToday = Date.parse(`${stageChinaDay()}T12:00:00+08:00`);
+  const today = noonToday > stageNow() ? noonToday - 86_400_000 : noonToday;
   for (let back = 0; back < 60; back += 1) {
     const noon = new Date(today - back * 86_400_000);
     await stage.setClock(noon);
