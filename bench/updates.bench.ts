@@ -36,7 +36,7 @@ const REPLY = JSON.stringify({
     versionName: '2.4.0',
     url: 'https://dl.example.cn/app-2.4.0.apk',
     sha256: 'ab'.repeat(32),
-    expiresAt: '2026-12-31T00:00:00Z',
+    expiresAt: '2030-01-01T00:00:00Z',
     abis: ['arm64-v8a'],
     notes: { 'zh-CN': '修复若干问题，启动更快。'.repeat(8), 'zh-TW': '修復若干問題，啟動更快。'.repeat(8), 'zh-HK': '修復若干問題，啟動更快。'.repeat(8) },
   },
