@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { musicEngine } from '@/features/media';
 import { MusicScreen } from '@/features/music/MusicScreen';
+import { FIXTURE_ENVELOPE, finishedTrack } from '@/features/music/trackFixture';
 import * as vibe from '@/features/music/vibe';
 import { fakeAudio } from '@/platform/fakes';
 
@@ -28,26 +29,10 @@ jest.mock('@shopify/react-native-skia', () => ({
   useTexture: () => ({ value: null }),
 }));
 
-const ENVELOPE = Array.from({ length: 64 }, (_, i) => 0.5 + 0.5 * Math.sin(i / 5));
-const TRACK = {
-  id: 'bench-track',
-  title: '羽调 · 深度助眠 · 求静',
-  url: 'https://oss.example/bench.mp3',
-  coverUrl: '',
-  element: 'water',
-  emotion: 'calm',
-  scene: 'sleep',
-  prescription: '羽调·深沉助眠',
-  favorMatch: '',
-  envelope: ENVELOPE,
-  duration: 45,
-  favorite: false,
-  status: 'completed',
-  revealAt: '2026-03-01T11:00:00.000Z',
-};
+const mockTrack = finishedTrack('bench-track');
 jest.mock('@/features/music/musicApi', () => ({
   ...jest.requireActual('@/features/music/musicApi'),
-  fetchMusicLibrary: async () => ({ tracks: [TRACK] }),
+  fetchMusicLibrary: async () => ({ tracks: [mockTrack] }),
 }));
 
 /** The least any resample of the same values could cost: one linear pass. */
@@ -74,10 +59,10 @@ function best(run: () => unknown, rounds = 25, repeat = 5000): number {
 }
 
 it('resamples a 64-value envelope into 56 bars within 2× of a bare linear resample', () => {
-  const track = { id: 'x', envelope: ENVELOPE };
-  expect(vibe.trackBars(track)).toEqual(bareResample(ENVELOPE, 56).map((value) => Math.min(1, Math.max(0, value))));
+  const track = { id: 'x', envelope: FIXTURE_ENVELOPE };
+  expect(vibe.trackBars(track)).toEqual(bareResample(FIXTURE_ENVELOPE, 56).map((value) => Math.min(1, Math.max(0, value))));
   const bars = best(() => vibe.trackBars(track));
-  const baseline = best(() => bareResample(ENVELOPE, 56));
+  const baseline = best(() => bareResample(FIXTURE_ENVELOPE, 56));
   const ratio = bars / baseline;
   console.log(`trackBars: ${bars.toFixed(1)} ms against a bare resample ${baseline.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
   recordGoal('Waveform bars: 56 from a 64-value envelope against a bare linear resample', ratio, 2);
@@ -97,7 +82,7 @@ it('redraws the playing screen at most every 500 ms and works out the look and b
       createElement(GestureHandlerRootView, null, createElement(Profiler, { id: 'music', onRender: () => (commits += 1) }, createElement(MusicScreen))),
     ),
   );
-  await act(() => musicEngine.loadAndPlay({ id: TRACK.id, title: TRACK.title, url: TRACK.url }));
+  await act(() => musicEngine.loadAndPlay({ id: mockTrack.id, title: mockTrack.title, url: mockTrack.url }));
   const player = fakeAudio.players()[0];
   if (!player) throw new Error('no player');
   await act(async () => player.loaded(45));

@@ -222,6 +222,25 @@ export async function inkRatio(page: Page, selector: string): Promise<number> {
   return differingShare(page, png, null, 24);
 }
 
+/**
+ * The picture at `url` (as the page reads it: a data:, blob: or page link) and the QR code it carries,
+ * decoded in the page, which already reads PNG.
+ */
+export async function qrInPage(page: Page, url: string): Promise<{ width: number; height: number; link: string | null }> {
+  if (!(await page.evaluate(() => 'jsQR' in globalThis))) await page.addScriptTag({ path: join(ROOT, 'node_modules/jsqr/dist/jsQR.js') });
+  return page.evaluate(async (src: string) => {
+    const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const pixels = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    const decode = (globalThis as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
+    return { width: bitmap.width, height: bitmap.height, link: decode(pixels.data, pixels.width, pixels.height)?.data ?? null };
+  }, url);
+}
+
 /** Share of pixels that differ between two screenshots of the same region. */
 export async function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
   return differingShare(page, a, b, 30);

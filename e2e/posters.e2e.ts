@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { DIST_DEV, inkRatio, lostContexts, openDev, ROOT, screenshot, startStage, type Stage } from './harness.ts';
+import { DIST_DEV, inkRatio, lostContexts, openDev, qrInPage, ROOT, screenshot, startStage, type Stage } from './harness.ts';
 
 // The share posters in the gallery of the development build: each drawn on screen by Skia, and each
 // rasterised to a PNG whose QR code reads back as its own link.
@@ -21,7 +21,6 @@ describe('the poster gallery', () => {
     const { page, errors } = await openDev(stage, '/dev/posters', 'dev-posters');
     // The typefaces are fetched when posters are first drawn.
     await page.locator('[data-testid="poster-card-daily"] canvas').first().waitFor({ timeout: 90_000 });
-    await page.addScriptTag({ path: join(ROOT, 'node_modules/jsqr/dist/jsQR.js') });
 
     for (const id of TEMPLATES) {
       const canvas = page.locator(`[data-testid="poster-card-${id}"] canvas`).first();
@@ -38,17 +37,7 @@ describe('the poster gallery', () => {
       await page.getByTestId(`poster-render-${id}`).click();
       const picture = page.locator(`[data-testid="poster-png-${id}"] img`);
       await picture.waitFor({ state: 'attached', timeout: 60_000 });
-      const read = await picture.evaluate(async (img: HTMLImageElement) => {
-        const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
-        const canvas = document.createElement('canvas');
-        canvas.width = bitmap.width;
-        canvas.height = bitmap.height;
-        const ctx = canvas.getContext('2d')!;
-        ctx.drawImage(bitmap, 0, 0);
-        const pixels = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-        const decode = (globalThis as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-        return { width: bitmap.width, height: bitmap.height, link: decode(pixels.data, pixels.width, pixels.height)?.data ?? null };
-      });
+      const read = await qrInPage(page, (await picture.getAttribute('src'))!);
       assert.deepEqual(read, { width: 720, height: 1080, link: linkOf(id) }, `the ${id} picture`);
     }
 

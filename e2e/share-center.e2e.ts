@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROOT, apiAs, appShows, lostContexts, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapLabel, waitFor, type Stage, type TestSession } from './harness.ts';
+import { apiAs, appShows, lostContexts, newSession, openSignedIn, qrInPage, SAMPLE_PROFILE, screenshot, startStage, tapLabel, waitFor, type Stage, type TestSession } from './harness.ts';
 
 // The page records what it hands the browser's share sheet.
 function recordShares(page: Page) {
@@ -18,23 +17,8 @@ function recordShares(page: Page) {
 
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared);
 
-// Decoded in the page: the browser already reads PNG.
-async function qrOf(page: Page, path: string): Promise<string | null> {
-  await page.addScriptTag({ path: join(ROOT, 'node_modules/jsqr/dist/jsQR.js') });
-  const base64 = (await readFile(path)).toString('base64');
-  return page.evaluate(async (data: string) => {
-    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    const pixels = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-    const decode = (globalThis as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-    return decode(pixels.data, pixels.width, pixels.height)?.data ?? null;
-  }, base64);
-}
+// A saved picture's QR code, read back as the page would read it.
+const qrOf = async (page: Page, path: string) => (await qrInPage(page, `data:image/png;base64,${(await readFile(path)).toString('base64')}`)).link;
 
 describe('share centre', () => {
   let stage: Stage;

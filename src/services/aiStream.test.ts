@@ -1,7 +1,7 @@
 import { fakeStreamingFetch } from '@/platform/fakes';
 import type { FakeChunk, FakeReply } from '@/platform/streamingFetch.fake';
 
-import { streamAiChat, streamSse, type AiStreamHandlers } from './aiStream';
+import { createLineCutter, plainContentAt, streamAiChat, streamSse, type AiStreamHandlers } from './aiStream';
 import { getSessionState, signIn, signOut } from './session';
 import { tokenFor } from './testing';
 
@@ -152,5 +152,60 @@ describe('streamSse requests', () => {
     expect(log.events[0]?.[1]).toBe('登录已失效，请重新登录');
     expect(getSessionState().status).toBe('signedIn');
     await signOut();
+  });
+});
+
+describe('the line cutter', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  // The same text cut at every byte, so lines and characters fall across chunk borders everywhere.
+  const everyCut = (text: string) => {
+    const all = bytes(text);
+    return Array.from({ length: all.length - 1 }, (_, i) => [all.subarray(0, i + 1), all.subarray(i + 1)]);
+  };
+
+  it('hands every whole line once, whatever the chunk borders', () => {
+    const text = 'data: {"content":"甲木"}\n\ndata: {"x":1}\r\n半行';
+    for (const chunks of everyCut(text)) {
+      const cutter = createLineCutter();
+      const lines: string[] = [];
+      for (const chunk of chunks) cutter.push(chunk, (line) => void lines.push(line));
+      expect(lines).toEqual(['data: {"content":"甲木"}', '', 'data: {"x":1}\r']);
+    }
+  });
+
+  it('keeps the lines a stopped chunk left for the next push, and drops them on request', () => {
+    for (const chunks of everyCut('a\nstop\nb\nc\nd')) {
+      const cutter = createLineCutter();
+      const lines: string[] = [];
+      let stops = 0;
+      for (const chunk of chunks) {
+        if (cutter.push(chunk, (line) => (lines.push(line), line === 'stop'))) stops += 1;
+      }
+      cutter.push(bytes('\n'), (line) => void lines.push(line));
+      expect([stops, lines]).toEqual([1, ['a', 'stop', 'b', 'c', 'd']]);
+    }
+    const cutter = createLineCutter();
+    cutter.push(bytes('stop\nb\nc\npart'), (line) => line === 'stop');
+    cutter.dropLines();
+    const after: string[] = [];
+    cutter.push(bytes('ial\n'), (line) => void after.push(line));
+    expect(after).toEqual(['partial']);
+  });
+
+  it.each([
+    ['data: {"content":"今日平稳"}', '今日平稳'],
+    ['data: {"content":""}', ''],
+    ['data: {"content":"引\\"号"}', null],
+    ['data: {"content":"换\\n行"}', null],
+    ['data: {"content":"制\t表"}', null],
+    ['data: {"content":"尾"}\r', null],
+    ['data: {"content":"多"} ', null],
+    ['data: {"content":"x","refs":[]}', null],
+    ['data: {"contenu":"x"}', null],
+    ['data:{"content":"x"}', null],
+    ['', null],
+  ])('reads %j in place as %j', (line, expected) => {
+    const text = `前\n${line}\n后`;
+    expect(plainContentAt(text, 2, 2 + line.length)).toBe(expected);
   });
 });

@@ -159,24 +159,13 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
   // passed over without a slice, and only a line shaped like the common delta is sliced for it.
   const handleSpan = (text: string, from: number, to: number): ReturnType<typeof handleLine> => {
     if (from === to) return null;
-    if (
-      to - from >= CONTENT_LINE_HEAD.length + 2 &&
-      text.charCodeAt(to - 1) === 0x7d &&
-      text.charCodeAt(to - 2) === 0x22 &&
-      // "d" of data and "t" of content first, so another event's line seldom reaches the search.
-      text.charCodeAt(from) === 0x64 &&
-      text.charCodeAt(from + 11) === 0x74 &&
-      // Found in place: `startsWith` at an offset into the decoded text costs several times more.
-      text.indexOf(CONTENT_LINE_HEAD, from) === from
-    ) {
-      const delta = text.slice(from + CONTENT_LINE_HEAD.length, to - 2);
-      if (!PLAIN_JSON_TEXT_BREAKER.test(delta)) {
-        if (delta !== '') {
-          batch += delta;
-          if (flushTimer === null) flushTimer = timers.setTimeout(flush, TEXT_BATCH_MS);
-        }
-        return null;
+    const delta = plainContentAt(text, from, to);
+    if (delta !== null) {
+      if (delta !== '') {
+        batch += delta;
+        if (flushTimer === null) flushTimer = timers.setTimeout(flush, TEXT_BATCH_MS);
       }
+      return null;
     }
     return handleLine(text.slice(from, to));
   };
@@ -196,6 +185,17 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
   };
 }
 
+// The common delta exactly as the server writes it, with nothing the JSON parser would have to undo;
+// one sticky test in place costs less than a search for the head and a test of the text apart.
+const PLAIN_CONTENT_LINE = /data: \{"content":"[^"\\\u0000-\u001f]*"\}/y;
+
+/** The text of a line `data: {"content":"…"}` that needs no JSON parser, read where the line lies; else null. */
+export function plainContentAt(text: string, from: number, to: number): string | null {
+  if (to - from < CONTENT_LINE_HEAD.length + 2 || text.charCodeAt(from) !== 0x64) return null;
+  PLAIN_CONTENT_LINE.lastIndex = from;
+  return PLAIN_CONTENT_LINE.test(text) && PLAIN_CONTENT_LINE.lastIndex === to ? text.slice(from + CONTENT_LINE_HEAD.length, to - 2) : null;
+}
+
 /**
  * UTF-8 decoding across chunk borders and cutting at line feeds, for every stream reader.
  * `onLine` returning true stops the chunk; its unread lines stay for `push` or `dropLines`.
@@ -203,23 +203,45 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
 export function createLineCutter() {
   const decoder = new TextDecoder('utf-8');
   let buffer = '';
+  // Lines a stopped chunk left unread: the next chunk is read after them.
+  let holdsLines = false;
   /** `push` handing each line as its place in the decoded text, for a reader that slices only what it keeps. */
   const pushSpans = (chunk: Uint8Array, onSpan: (text: string, from: number, to: number) => boolean | void): boolean => {
-    buffer += decoder.decode(chunk, { stream: true });
-    // Lines are read in place and the buffer is cut once per chunk, not once per line.
+    const decoded = decoder.decode(chunk, { stream: true });
+    // Lines are read in place and the text is cut once per chunk, not once per line. Only the line the
+    // last chunk began is joined to this one: the rest is read in the decoded chunk itself, whose
+    // characters read faster than a joined string's.
+    let text: string;
     let from = 0;
-    let cut = buffer.indexOf('\n');
+    if (holdsLines) {
+      text = buffer + decoded;
+      holdsLines = false;
+    } else {
+      const first = decoded.indexOf('\n');
+      if (first === -1) {
+        buffer += decoded;
+        return false;
+      }
+      const line = buffer + decoded.slice(0, first);
+      buffer = '';
+      text = decoded;
+      from = first + 1;
+      if (onSpan(line, 0, line.length) === true) return stop(text, from);
+    }
+    let cut = text.indexOf('\n', from);
     while (cut !== -1) {
       const start = from;
       from = cut + 1;
-      if (onSpan(buffer, start, cut) === true) {
-        buffer = buffer.slice(from);
-        return true;
-      }
-      cut = buffer.indexOf('\n', from);
+      if (onSpan(text, start, cut) === true) return stop(text, from);
+      cut = text.indexOf('\n', from);
     }
-    buffer = from === 0 ? buffer : buffer.slice(from);
+    buffer = from === 0 ? text : text.slice(from);
     return false;
+  };
+  const stop = (text: string, from: number): true => {
+    buffer = text.slice(from);
+    holdsLines = true;
+    return true;
   };
   return {
     /** True when `onLine` stopped the chunk. */
@@ -230,6 +252,7 @@ export function createLineCutter() {
     dropLines(): void {
       const last = buffer.lastIndexOf('\n');
       if (last !== -1) buffer = buffer.slice(last + 1);
+      holdsLines = false;
     },
   };
 }

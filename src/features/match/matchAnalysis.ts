@@ -2,7 +2,7 @@
 import { success } from '@/components/haptics';
 import { streamingFetch } from '@/platform/streamingFetch';
 import { apiFetch, newIdempotencyKey } from '@/services/apiClient';
-import { createLineCutter, errorOfBody, IDLE_WATCHDOG_MS, type StreamTimers } from '@/services/aiStream';
+import { createLineCutter, errorOfBody, IDLE_WATCHDOG_MS, plainContentAt, type StreamTimers } from '@/services/aiStream';
 import { API_BASE_URL } from '@/services/endpoints';
 import { clientHeaders, getSessionState } from '@/services/session';
 
@@ -87,15 +87,6 @@ export function applyMatchEvent(state: MatchAnalysisState, event: MatchStreamEve
   return false;
 }
 
-const CONTENT_LINE_HEAD = 'data: {"content":"';
-// Text without a quote, a backslash or a control character needs no JSON parser; scanned in place.
-/** A quote, a backslash or a control character: the piece needs the real JSON parser. */
-const PLAIN_TEXT_BREAKER = /["\\\u0000-\u001f]/;
-const QUOTE = 34;
-const BRACE = 125;
-const LOWER_D = 100;
-const LOWER_T = 116;
-
 /**
  * Reads the match stream's bytes: UTF-8 across chunk borders, lines at "\n", "data:" payloads applied
  * to `state` in order. A piece the body leaves unended is never read.
@@ -123,22 +114,10 @@ export function createMatchStreamReader(state: MatchAnalysisState) {
   // Most lines are a bare piece of the reading exactly as the server writes it: read in place, no parse.
   const onSpan = (text: string, from: number, to: number) => {
     if (to === from || (to === from + 1 && text.charCodeAt(from) === 13)) return;
-    if (
-      to - from > CONTENT_LINE_HEAD.length + 2 &&
-      text.charCodeAt(to - 1) === BRACE &&
-      text.charCodeAt(to - 2) === QUOTE &&
-      // "d" of data and "t" of content first; then the head found in place, since `startsWith` at an
-      // offset into the decoded text costs several times more.
-      text.charCodeAt(from) === LOWER_D &&
-      text.charCodeAt(from + 11) === LOWER_T &&
-      text.indexOf(CONTENT_LINE_HEAD, from) === from
-    ) {
-      // Cut first, then searched: a search over the short piece is cheaper than one placed in the chunk.
-      const piece = text.slice(from + CONTENT_LINE_HEAD.length, to - 2);
-      if (!PLAIN_TEXT_BREAKER.test(piece)) {
-        if (piece !== '') pending += piece;
-        return;
-      }
+    const piece = plainContentAt(text, from, to);
+    if (piece !== null) {
+      if (piece !== '') pending += piece;
+      return;
     }
     settle();
     onLine(text.slice(from, to));

@@ -7,6 +7,7 @@ import { musicEngine } from '@/features/media';
 import { fakeAudio } from '@/platform/fakes';
 
 import { MusicScreen } from './MusicScreen';
+import { finishedTrack } from './trackFixture';
 
 // While a piece plays, the field's clock, sphere and glow and the dock's glass move on the display
 // thread: React draws the screen again only for the player's position ticks.
@@ -61,24 +62,8 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 
-const ENVELOPE = Array.from({ length: 64 }, (_, i) => 0.5 + 0.5 * Math.sin(i / 5));
-const TRACK = {
-  id: 'playing',
-  title: '羽调 · 深度助眠 · 求静',
-  url: 'https://oss.example/playing.mp3',
-  coverUrl: '',
-  element: 'water',
-  emotion: 'calm',
-  scene: 'sleep',
-  prescription: '羽调·深沉助眠',
-  favorMatch: '',
-  envelope: ENVELOPE,
-  duration: 45,
-  favorite: false,
-  status: 'completed',
-  revealAt: '2026-03-01T11:00:00.000Z',
-};
-jest.mock('./musicApi', () => ({ ...jest.requireActual('./musicApi'), fetchMusicLibrary: async () => ({ tracks: [TRACK] }) }));
+const mockTrack = finishedTrack('playing');
+jest.mock('./musicApi', () => ({ ...jest.requireActual('./musicApi'), fetchMusicLibrary: async () => ({ tracks: [mockTrack] }) }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -99,7 +84,7 @@ it('draws the playing screen again only for its position ticks over 5 s', async 
       </GestureHandlerRootView>
     </SafeAreaProvider>,
   );
-  await act(() => musicEngine.loadAndPlay({ id: TRACK.id, title: TRACK.title, url: TRACK.url }));
+  await act(() => musicEngine.loadAndPlay({ id: mockTrack.id, title: mockTrack.title, url: mockTrack.url }));
   const player = fakeAudio.players()[0];
   if (!player) throw new Error('no player');
   await act(async () => player.loaded(45));
