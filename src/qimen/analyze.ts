@@ -105,6 +105,12 @@ export const SIDE_TEXT: Readonly<Record<'内盘' | '外盘', string>> = {
 const INNER_YANG: ReadonlySet<number> = new Set([1, 8, 3, 4]);
 const OMEN_ORDER: Readonly<Record<string, number>> = { 大吉: 0, 小吉: 1, 小凶: 2, 大凶: 3 };
 
+/** Adds `items` to the end of `list` and gives `list`: no spread's copy per palace. */
+function append<T>(list: T[], items: readonly T[]): T[] {
+  for (let i = 0; i < items.length; i += 1) list.push(items[i]!);
+  return list;
+}
+
 function emptyPalace(pos: number): QimenBoardPalace {
   return { pos, name: '', direction: '', earth: null, sky: null, door: null, star: null, shen: null, angan: null, dipan_shen: null, anganzhi: [] };
 }
@@ -172,21 +178,19 @@ function analyzeBoard(board: QimenBoardRecord): QimenAnalysis {
       continue;
     }
     const cell = palaceOf(pos);
-    const geju = [
-      ...keyingHits(cell),
-      ...dunGeHits(cell),
-      ...heGeHits(cell, zhifuStem),
-      ...liuyiZhiHits(cell),
-      ...teGeHits(cell, board, zhifuStem),
-      ...markerHits(cell, board, ling),
-    ];
+    const geju = keyingHits(cell);
+    append(geju, dunGeHits(cell));
+    append(geju, heGeHits(cell, zhifuStem));
+    append(geju, liuyiZhiHits(cell));
+    append(geju, teGeHits(cell, board, zhifuStem));
+    append(geju, markerHits(cell, board, ling));
     if (pos === zhishiPos) {
       for (const stem of stemsOf(cell.earth)) {
         const row = own(ZHISHI_DIPAN_GE, stem);
         if (row) geju.push({ key: `值使格|${pos}|${stem}`, name: row.name, level: row.level, kind: '值使格', palace: pos, text: row.text, primary: true });
       }
     }
-    allHits.push(...geju);
+    append(allHits, geju);
 
     const side = INNER_YANG.has(pos) === yang ? '内盘' : '外盘';
     const gongWang = buildGongWang(pos, ling);
@@ -206,10 +210,7 @@ function analyzeBoard(board: QimenBoardRecord): QimenAnalysis {
       menGong: cell.door ? menGongGuanxi(cell.door, pos, { men: menStrength, gong: gongWang?.strength ?? null }) : null,
       starMen: cell.door && cell.star ? starMenGuanxi(cell.star, cell.door, { xing: xingWang?.strength ?? null, men: menStrength }) : null,
       xingMenGe: xingMenKeying(cell.star, cell.door),
-      changsheng: [
-        ...buildChangsheng(pos, '天盘', stemsOf(cell.sky), board.shizhi ?? ''),
-        ...buildChangsheng(pos, '地盘', stemsOf(cell.earth), board.shizhi ?? ''),
-      ],
+      changsheng: append(buildChangsheng(pos, '天盘', stemsOf(cell.sky), board.shizhi ?? ''), buildChangsheng(pos, '地盘', stemsOf(cell.earth), board.shizhi ?? '')),
       menZi: doorPhase,
       menMu: !!cell.door && own(MEN_MU, cell.door) === pos,
       kongwang: buildPalaceKongwang(pos, voids, {
@@ -224,7 +225,7 @@ function analyzeBoard(board: QimenBoardRecord): QimenAnalysis {
   }
 
   const { shiType, rest } = quanjuHits(board);
-  allHits.push(...rest);
+  append(allHits, rest);
   for (const [name, text] of Object.entries(board.fuyin_fanyin ?? {})) {
     const tail = name.includes('伏吟') ? '（伏吟主僵持、自身压力大，静守为宜）' : '（反吟主反复，此前已有过一次，事多颠倒）';
     allHits.push({ key: `盘象|${name}`, name, level: '凶', kind: '盘象', palace: null, text: `${text}${tail}`, primary: true });
@@ -235,9 +236,9 @@ function analyzeBoard(board: QimenBoardRecord): QimenAnalysis {
     ...primary.filter((hit) => hit.level === first),
     ...primary.filter((hit) => hit.level === second),
   ];
-  const xingMenList = Object.values(palaces)
-    .flatMap((p) => p.xingMenGe.filter((ge) => ge.primary).map((ge) => ({ pos: p.pos, ge })))
-    .sort((a, b) => (OMEN_ORDER[a.ge.level] ?? 9) - (OMEN_ORDER[b.ge.level] ?? 9));
+  const xingMenList: { pos: number; ge: StarDoorOmen }[] = [];
+  for (let pos = 1; pos <= 9; pos += 1) for (const ge of palaces[String(pos)]!.xingMenGe) if (ge.primary) xingMenList.push({ pos, ge });
+  xingMenList.sort((a, b) => (OMEN_ORDER[a.ge.level] ?? 9) - (OMEN_ORDER[b.ge.level] ?? 9));
 
   const zhishiPalace = zhishiPos ? palaces[String(zhishiPos)] : undefined;
   return {

@@ -137,14 +137,24 @@ export function buildJieqiEnv(board: QimenBoardRecord): JieqiEnv {
   };
 }
 
-/** The stage of a stem at a branch; yang stems walk forward from their birth branch, yin stems back. */
-export function changshengState(gan: string, branch: string): string | null {
+function stageOf(gan: string, branch: string): string | null {
   const birth = own(CHANGSHENG_BRANCH, gan);
   const b = own(DIZHI_ORDER, branch);
   if (birth === undefined || b === undefined || own(TIANGAN_ORDER, gan) === undefined) return null;
   const start = DIZHI_ORDER[birth] as number;
   const n = isYangTiangan(gan) ? b - start : start - b;
   return CS_ORDER[((n % 12) + 12) % 12] ?? null;
+}
+
+// Ten stems by twelve branches, read by every palace of every board: worked out once.
+const STAGES: ReadonlyMap<string, string | null> = new Map(
+  Object.keys(TIANGAN_ORDER).flatMap((gan) => Object.keys(DIZHI_ORDER).map((branch) => [`${gan}${branch}`, stageOf(gan, branch)] as const)),
+);
+
+/** The stage of a stem at a branch; yang stems walk forward from their birth branch, yin stems back. */
+export function changshengState(gan: string, branch: string): string | null {
+  if (gan.length !== 1 || branch.length !== 1) return null;
+  return STAGES.get(`${gan}${branch}`) ?? null;
 }
 
 /** The palace branch of the hour's polarity; a palace with one branch gives it. */
@@ -202,13 +212,26 @@ export interface MenZiEntry {
   wangJie: string;
 }
 
+// Eight doors by the phases and three strengths: each verdict is written once, for the known doors only.
+const VERDICTS = new Map<string, Readonly<{ jixiong: string; verdict: string }>>();
+
 export function menZiVerdict(door: string, phase: string, strength: Strength | null | undefined): { jixiong: string; verdict: string } {
+  const known = own(MEN, door) !== undefined && Object.hasOwn(MEN_ZI_PHASE, phase);
+  const key = `${door}|${phase}|${strength ?? ''}`;
+  const held = known ? VERDICTS.get(key) : undefined;
+  if (held) return { ...held };
+  const verdict = writeVerdict(door, phase, strength);
+  if (known) VERDICTS.set(key, verdict);
+  return { ...verdict };
+}
+
+function writeVerdict(door: string, phase: string, strength: Strength | null | undefined): { jixiong: string; verdict: string } {
   const record = own(MEN, door);
   const grade = record?.jixiong ?? '平';
-  const use = (record?.text ?? '').split('。')[0] ?? '';
   const word = MEN_ZI_PHASE[phase] ?? '';
   if (grade === '凶') {
     if (strength === '强') {
+      const use = (record?.text ?? '').split('。')[0] ?? '';
       return { jixiong: '凶', verdict: `${door}门本为凶门，又得「${phase}」字当权——凶力正足，其性当令用事，于所谋多不利，宜避不宜就；唯所占正合本门之事（${use}）方可借其势。` };
     }
     if (strength === '平') {

@@ -27,7 +27,7 @@ import {
   type LiuyiRelationRow,
   type PatternLevel,
 } from './ruleTables';
-import { own } from './reference/keyed';
+import { own, pairIndex } from './reference/keyed';
 
 export type HitKind = '克应' | '吉遁' | '合格' | '地支' | '击刑' | '入墓' | '特格' | '门墓' | '值使格' | '盘象';
 
@@ -42,12 +42,24 @@ export interface QimenPatternHit {
   tags?: string[];
 }
 
+// A board's stem texts are a few dozen ("戊", "壬/戊", …), read by every rule of every palace: each is
+// cut once. Bounded, since a stored board's texts come from outside.
+const STEMS_OF = new Map<string, readonly string[]>();
+const STEMS_OF_LIMIT = 256;
+
 /** The stems of a stem text; the first is the palace's own, a second the lodged centre's. */
-export function stemsOf(text: string | null | undefined): string[] {
-  return (text ?? '')
-    .split('/')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+export function stemsOf(text: string | null | undefined): readonly string[] {
+  const key = text ?? '';
+  const known = STEMS_OF.get(key);
+  if (known) return known;
+  const stems = Object.freeze(
+    key
+      .split('/')
+      .map((s) => s.trim())
+      .filter((s) => s !== ''),
+  );
+  if (STEMS_OF.size < STEMS_OF_LIMIT) STEMS_OF.set(key, stems);
+  return stems;
 }
 
 /** The yi under which the board's xun head hides, or empty. */
@@ -55,12 +67,18 @@ export function zhifuStemOf(board: Pick<QimenBoardRecord, 'xunshou'>): string {
   return own(XUNSHOU_LIUYI, board.xunshou) ?? '';
 }
 
+const keyingOf = pairIndex(SHIGAN_KEYING);
+
 export function keyingHits(palace: QimenBoardPalace): QimenPatternHit[] {
   const hits: QimenPatternHit[] = [];
-  stemsOf(palace.sky).forEach((s, i) => {
-    stemsOf(palace.earth).forEach((e, j) => {
-      const row = own(SHIGAN_KEYING, `${s}+${e}`);
-      if (!row) return;
+  const sky = stemsOf(palace.sky);
+  const earth = stemsOf(palace.earth);
+  for (let i = 0; i < sky.length; i += 1) {
+    const s = sky[i]!;
+    for (let j = 0; j < earth.length; j += 1) {
+      const e = earth[j]!;
+      const row = keyingOf(s, e);
+      if (!row) continue;
       const hit: QimenPatternHit = {
         key: `克应|${palace.pos}|${s}+${e}`,
         name: row.name,
@@ -72,30 +90,37 @@ export function keyingHits(palace: QimenBoardPalace): QimenPatternHit[] {
       };
       if (row.tags) hit.tags = [...row.tags];
       hits.push(hit);
-    });
-  });
+    }
+  }
   return hits;
 }
+
+const holdsOne = (list: readonly string[] | undefined, among: readonly string[]) => {
+  if (!list) return true;
+  for (const item of among) if (list.includes(item)) return true;
+  return false;
+};
 
 export function dunGeHits(palace: QimenBoardPalace): QimenPatternHit[] {
   const sky = stemsOf(palace.sky);
   const earth = stemsOf(palace.earth);
-  return DUN_GE.filter(
-    (rule) =>
-      (!rule.men || (!!palace.door && rule.men.includes(palace.door))) &&
-      (!rule.sky || sky.some((s) => rule.sky?.includes(s))) &&
-      (!rule.earth || earth.some((s) => rule.earth?.includes(s))) &&
-      (!rule.shen || (!!palace.shen && rule.shen.includes(palace.shen))) &&
-      (!rule.gong || rule.gong.includes(palace.pos)),
-  ).map((rule) => ({
-    key: `吉遁|${palace.pos}|${rule.name}`,
-    name: rule.name,
-    level: rule.level,
-    kind: '吉遁' as const,
-    palace: palace.pos,
-    text: `${rule.cond}。${rule.text}`,
-    primary: true,
-  }));
+  const hits: QimenPatternHit[] = [];
+  for (const rule of DUN_GE) {
+    if (rule.men && !(palace.door && rule.men.includes(palace.door))) continue;
+    if (!holdsOne(rule.sky, sky) || !holdsOne(rule.earth, earth)) continue;
+    if (rule.shen && !(palace.shen && rule.shen.includes(palace.shen))) continue;
+    if (rule.gong && !rule.gong.includes(palace.pos)) continue;
+    hits.push({
+      key: `吉遁|${palace.pos}|${rule.name}`,
+      name: rule.name,
+      level: rule.level,
+      kind: '吉遁',
+      palace: palace.pos,
+      text: `${rule.cond}。${rule.text}`,
+      primary: true,
+    });
+  }
+  return hits;
 }
 
 const HE_PARTNER: Readonly<Partial<Record<Stem, Stem>>> = { 乙: '庚', 庚: '乙', 丙: '辛', 辛: '丙', 丁: '壬', 壬: '丁', 戊: '癸', 癸: '戊' };
@@ -201,28 +226,27 @@ export function teGeHits(palace: QimenBoardPalace, board: QimenBoardRecord, zhif
     string,
   ];
   const Z = zhifuStem;
-  const rows: [boolean, string, string][] = [
-    [S('庚') && E(Y), '岁格', `天盘庚下临年干${Y}`],
-    [S('庚') && E(M), '月格', `天盘庚下临月干${M}`],
-    [S('庚') && E(D), '日格', `天盘庚下临日干${D}`],
-    [S('庚') && E(H), '时格', `天盘庚下临时干${H}`],
-    [S('庚') && (E('乙') || E('丙') || E('丁')), '奇格', '天盘庚加临地盘三奇'],
-    [S('庚') && E(Z) && Z !== '戊', '天乙伏宫', `天盘庚加地盘值符${Z}`],
-    [S('丙') && E(Y), '年勃', `天盘丙下临年干${Y}`],
-    [S('丙') && E(M), '月勃', `天盘丙下临月干${M}`],
-    [S('丙') && E(D), '日勃', `天盘丙下临日干${D}`],
-    [S('丙') && E(H), '时勃', `天盘丙下临时干${H}`],
-    [S('丙') && E(Z), '符悖', `天盘丙加地盘值符${Z}`],
-    [S(Z) && E('丙'), '飞悖', `天盘值符${Z}加地盘丙`],
-    [S(Z) && E('庚') && Z !== '戊', '天乙飞宫', `天盘值符${Z}加地盘庚`],
-    [S(Z) && E('乙'), '二龙受困', `天盘值符${Z}加地盘乙`],
-    [S(Z) && E('癸') && Z !== '癸', '天网四张', `天盘值符${Z}加地盘癸`],
-    [S(D) && E('庚'), '飞干格', `天盘日干${D}下临地盘庚`],
-    [pos === 1 && (S('丙') || S('丁')), '三奇受制', '丙丁奇落坎宫，火被水克'],
-    [(pos === 6 || pos === 7) && S('乙'), '三奇受制', '乙奇落乾兑宫，木被金克'],
-    [pos === 2 && S('乙'), '奇墓', '乙加坤宫（乙墓未，五行墓法）'],
-  ];
-  const hits = rows.filter(([holds]) => holds).map(([, key, detail]) => tegeHit(pos, key, detail));
+  // In the rules' order; a detail is written only for a rule that holds.
+  const hits: QimenPatternHit[] = [];
+  if (S('庚') && E(Y)) hits.push(tegeHit(pos, '岁格', `天盘庚下临年干${Y}`));
+  if (S('庚') && E(M)) hits.push(tegeHit(pos, '月格', `天盘庚下临月干${M}`));
+  if (S('庚') && E(D)) hits.push(tegeHit(pos, '日格', `天盘庚下临日干${D}`));
+  if (S('庚') && E(H)) hits.push(tegeHit(pos, '时格', `天盘庚下临时干${H}`));
+  if (S('庚') && (E('乙') || E('丙') || E('丁'))) hits.push(tegeHit(pos, '奇格', '天盘庚加临地盘三奇'));
+  if (S('庚') && E(Z) && Z !== '戊') hits.push(tegeHit(pos, '天乙伏宫', `天盘庚加地盘值符${Z}`));
+  if (S('丙') && E(Y)) hits.push(tegeHit(pos, '年勃', `天盘丙下临年干${Y}`));
+  if (S('丙') && E(M)) hits.push(tegeHit(pos, '月勃', `天盘丙下临月干${M}`));
+  if (S('丙') && E(D)) hits.push(tegeHit(pos, '日勃', `天盘丙下临日干${D}`));
+  if (S('丙') && E(H)) hits.push(tegeHit(pos, '时勃', `天盘丙下临时干${H}`));
+  if (S('丙') && E(Z)) hits.push(tegeHit(pos, '符悖', `天盘丙加地盘值符${Z}`));
+  if (S(Z) && E('丙')) hits.push(tegeHit(pos, '飞悖', `天盘值符${Z}加地盘丙`));
+  if (S(Z) && E('庚') && Z !== '戊') hits.push(tegeHit(pos, '天乙飞宫', `天盘值符${Z}加地盘庚`));
+  if (S(Z) && E('乙')) hits.push(tegeHit(pos, '二龙受困', `天盘值符${Z}加地盘乙`));
+  if (S(Z) && E('癸') && Z !== '癸') hits.push(tegeHit(pos, '天网四张', `天盘值符${Z}加地盘癸`));
+  if (S(D) && E('庚')) hits.push(tegeHit(pos, '飞干格', `天盘日干${D}下临地盘庚`));
+  if (pos === 1 && (S('丙') || S('丁'))) hits.push(tegeHit(pos, '三奇受制', '丙丁奇落坎宫，火被水克'));
+  if ((pos === 6 || pos === 7) && S('乙')) hits.push(tegeHit(pos, '三奇受制', '乙奇落乾兑宫，木被金克'));
+  if (pos === 2 && S('乙')) hits.push(tegeHit(pos, '奇墓', '乙加坤宫（乙墓未，五行墓法）'));
 
   const element = GONG_WUXING[pos] ?? '';
   const door = palace.door;

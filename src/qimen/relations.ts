@@ -9,7 +9,7 @@ import { MEN_WUXING, XING } from './display';
 import { GONG_WUXING, type Strength } from './jieqiEnv';
 import type { MaxingEntry } from './board';
 import { KONGWANG_TEXT, MEN_MU, XINGMEN_KEYING, type OmenLevel } from './ruleTables';
-import { own } from './reference/keyed';
+import { own, pairIndex } from './reference/keyed';
 
 
 type Relation = 'same' | 'aGeneratesB' | 'bGeneratesA' | 'aControlsB' | 'bControlsA';
@@ -184,8 +184,10 @@ export interface StarDoorOmen {
   primary: boolean;
 }
 
+const xingMenOf = pairIndex(XINGMEN_KEYING);
+
 function omen(star: string, door: string, primary: boolean): StarDoorOmen | null {
-  const row = own(XINGMEN_KEYING, `${star}+${door}`);
+  const row = xingMenOf(star, door);
   if (!row) return null;
   const jixiong = row.level === '大吉' || row.level === '小吉' ? '吉' : '凶';
   return { star, men: door, text: row.text, level: row.level, jixiong, primary };

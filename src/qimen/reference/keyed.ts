@@ -21,6 +21,20 @@ export function own<K extends string, V>(table: Readonly<Partial<Record<K, V>>>,
   return typeof key === 'string' && Object.hasOwn(table, key) ? table[key as K] : undefined;
 }
 
+/** A table keyed "a+b" read by its two halves, so a lookup writes no key: a pair that is not there finds nothing. */
+export function pairIndex<V>(table: Readonly<Record<string, V>>): (a: string, b: string) => V | undefined {
+  const index = new Map<string, Map<string, V>>();
+  for (const [key, value] of Object.entries(table)) {
+    const cut = key.indexOf('+');
+    if (cut < 0) continue;
+    const first = key.slice(0, cut);
+    let row = index.get(first);
+    if (!row) index.set(first, (row = new Map()));
+    row.set(key.slice(cut + 1), value);
+  }
+  return (a, b) => index.get(a)?.get(b);
+}
+
 /** A deity record that shares another's images under its own name, element and brief. */
 export function likeDeity(
   written: readonly (readonly [string, SymbolMeaning])[],
