@@ -74,7 +74,9 @@ test.each(ADDED_NAMESPACES)('script converter: the tree with the %s against the 
         convert[which].push(time(() => strings.forEach((text) => (sink += converter(text).length))));
       }
     }
-    const [bFull, bEarlier, cFull, cEarlier] = [median(build.full), median(build.earlier), median(convert.full), median(convert.earlier)];
+    // Other work on the machine only ever adds time, and a collection lands in one side's pass: each
+    // side's fastest pass is its own cost.
+    const [bFull, bEarlier, cFull, cEarlier] = [median(build.full), median(build.earlier), Math.min(...convert.full), Math.min(...convert.earlier)];
     console.log(
       `${locale} converter, ${label}: build ${bFull.toFixed(1)} ms against ${bEarlier.toFixed(1)} ms, ratio ${(bFull / bEarlier).toFixed(2)}; ` +
         `${STRINGS} strings ${cFull.toFixed(1)} ms against ${cEarlier.toFixed(1)} ms, ratio ${(cFull / cEarlier).toFixed(2)}; ` +

@@ -63,10 +63,11 @@ const records = Array.from({ length: 60 }, (_, i) => ({
 
 const snapshot: KinRecordsSnapshot = { records: records as KinRecordsSnapshot['records'], selfReruveId: null, bonds: [], fetchedAt: 0, bondsLoaded: true };
 
+// On the process clock: the test environment's performance clock ticks in whole milliseconds.
 function time(run: () => void, rounds: number): number {
-  const t0 = performance.now();
+  const t0 = process.hrtime.bigint();
   for (let i = 0; i < rounds; i += 1) run();
-  return (performance.now() - t0) / rounds;
+  return Number(process.hrtime.bigint() - t0) / 1e6 / rounds;
 }
 
 test('kin: 60 items with cached charts against their bare day rhythms', () => {
@@ -123,16 +124,18 @@ test('kin: one frame of the dual wave against filling as many plain rectangles',
     t += 1 / 60;
     sink += buildBars('upper', 0.5, t, geom).length + buildBars('lower', 0.5, t, geom).length;
   };
-  for (let i = 0; i < 2000; i += 1) {
+  // Both sides warmed until the optimising compiler has settled on them.
+  for (let i = 0; i < 30_000; i += 1) {
     plain();
     frame();
   }
-  // The machine is shared: alternate short batches and keep each side's best.
+  // The machine is shared and a collection can land in either side's batch: alternate many short
+  // batches and keep each side's best.
   let plainMs = Infinity;
   let frameMs = Infinity;
-  for (let batch = 0; batch < 5; batch += 1) {
-    plainMs = Math.min(plainMs, time(plain, 20_000));
-    frameMs = Math.min(frameMs, time(frame, 20_000));
+  for (let batch = 0; batch < 20; batch += 1) {
+    plainMs = Math.min(plainMs, time(plain, 5_000));
+    frameMs = Math.min(frameMs, time(frame, 5_000));
   }
   const ratio = frameMs / plainMs;
   console.log(`kin: wave frame ${(frameMs * 1000).toFixed(2)} µs, plain rectangles ${(plainMs * 1000).toFixed(2)} µs, ratio ${ratio.toFixed(2)} (${sink > 0 ? 'ok' : ''})`);

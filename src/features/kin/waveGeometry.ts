@@ -33,13 +33,18 @@ export function buildBars(side: 'upper' | 'lower', lock: number, t: number, geom
   const f = lower ? 1.63 - 0.63 * lock : 1;
   const phase = 1.7 * t + (lower ? 2.1 * (1 - lock) : 0);
   const a = 1 + 0.42 * lock;
-  // The bars sample the sine at even steps, so it is stepped by rotation: four trigonometric calls a wave, not 32.
-  const step = (f * 4 * Math.PI) / (BARS - 1);
-  const stepSin = Math.sin(step);
-  const stepCos = Math.cos(step);
-  let sin = Math.sin(phase);
-  let cos = Math.cos(phase);
-  const bars = new Float64Array(BARS * BAR_FIELDS);
+  // The bars sample the sine at even steps, so each comes from the two before it
+  // (sin(x + d) = 2 cos d · sin x − sin(x − d)): three trigonometric calls a wave, not 32.
+  // One read of the global: on a runtime that looks globals up by name each read costs a lookup.
+  const math = Math;
+  const step = (f * 4 * math.PI) / (BARS - 1);
+  const twiceCos = 2 * math.cos(step);
+  let before = math.sin(phase - step);
+  let sin = math.sin(phase);
+  // Module constants reach a worklet as captured values: read once, not on every pass of the loop.
+  const fields = BAR_FIELDS;
+  const end = BARS * fields;
+  const bars = new Float64Array(end);
   const { barW, peak, s } = geom;
   const pitch = barW + geom.gap;
   const base = 7 * s;
@@ -48,7 +53,7 @@ export function buildBars(side: 'upper' | 'lower', lock: number, t: number, geom
   // A lower bar's top is the edge; an upper bar's is the edge less its height.
   const up = lower ? 0 : 1;
   let x = 0;
-  for (let at = 0; at < BARS * BAR_FIELDS; at += BAR_FIELDS) {
+  for (let at = 0; at < end; at += fields) {
     const raw = base + (sin < 0 ? -sin : sin) * swing;
     const h = raw < peak ? raw : peak;
     bars[at] = x;
@@ -56,8 +61,8 @@ export function buildBars(side: 'upper' | 'lower', lock: number, t: number, geom
     bars[at + 2] = barW;
     bars[at + 3] = h;
     x += pitch;
-    const next = sin * stepCos + cos * stepSin;
-    cos = cos * stepCos - sin * stepSin;
+    const next = twiceCos * sin - before;
+    before = sin;
     sin = next;
   }
   return bars;
