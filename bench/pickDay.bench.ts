@@ -114,8 +114,18 @@ test('pick-day: a year for a household move and a month for a signing, against t
   const monthA = span('2033-03-01', 30);
   const monthB = span('2033-06-01', 30);
   let monthResult = rankPickDays(MAIN, sign, 30, NOW, null, { constraints: constraintsOf(monthB) });
-  const coldMonth = time(() => (monthResult = rankPickDays(MAIN, sign, 30, NOW, null, { constraints: constraintsOf(monthA) })));
-  const coldMonthBare = time(() => baseline(span('2033-09-01', 30), 1, picksOf(monthResult)));
+  // The best of three months each that neither path has met, in the year the warm-up already opened,
+  // as the first of them always was: one timing of some 70 ms let a burst of other work decide.
+  let coldMonth = Infinity;
+  let coldMonthBare = Infinity;
+  for (const [engineMonth, bareMonth] of [
+    [span('2033-04-01', 30), span('2033-10-01', 30)],
+    [span('2033-05-01', 30), span('2033-11-01', 30)],
+    [monthA, span('2033-09-01', 30)],
+  ] as const) {
+    coldMonth = Math.min(coldMonth, time(() => (monthResult = rankPickDays(MAIN, sign, 30, NOW, null, { constraints: constraintsOf(engineMonth) }))));
+    coldMonthBare = Math.min(coldMonthBare, time(() => baseline(bareMonth, 1, picksOf(monthResult))));
+  }
   const warmMonth = best(() => (sink += rankPickDays(MAIN, sign, 30, NOW, null, { constraints: constraintsOf(monthA) }).picks.length), 5);
   const warmMonthBare = best(() => baseline(monthA, 1, picksOf(monthResult)), 5);
 

@@ -17,6 +17,93 @@ export function lunarAt(reading: ClockReading): Lunar {
   return solarAt(reading).getLunar();
 }
 
+interface MovableDays {
+  hanShi: string;
+  chunShe: string;
+  qiuShe: string;
+}
+
+// 寒食 and the two 社 days hang on the lunar year's terms alone, yet the library works them out by
+// building two more lunar days for every day it is asked about: here once a lunar year.
+const movableDaysOfYear = new Map<number, MovableDays>();
+const MOVABLE_YEARS_HELD = 64;
+
+function movableDays(lunar: Lunar): MovableDays {
+  const year = lunar.getYear();
+  const held = movableDaysOfYear.get(year);
+  if (held) return held;
+  const table = lunar.getJieQiTable();
+  const sheDay = (term: string) => {
+    const start = table[term]!;
+    let offset = 4 - start.getLunar().getDayGanIndex();
+    if (offset < 0) offset += 10;
+    return start.next(offset + 40).toYmd();
+  };
+  const days = { hanShi: table['清明']!.next(-1).toYmd(), chunShe: sheDay('立春'), qiuShe: sheDay('立秋') };
+  if (movableDaysOfYear.size >= MOVABLE_YEARS_HELD) movableDaysOfYear.clear();
+  movableDaysOfYear.set(year, days);
+  return days;
+}
+
+// The library keys the terms it borrows from the years around by their spelling.
+const BORROWED_TERM_NAMES: Readonly<Record<string, string>> = {
+  DA_XUE: '大雪',
+  DONG_ZHI: '冬至',
+  XIAO_HAN: '小寒',
+  DA_HAN: '大寒',
+  LI_CHUN: '立春',
+  YU_SHUI: '雨水',
+  JING_ZHE: '惊蛰',
+};
+
+export interface TermMoment {
+  name: string;
+  localDateTime: string;
+}
+
+// A lunar year's terms in time order, so a day's nearest two are found without the library walking
+// its whole table twice a day.
+const termsOfYear = new Map<number, readonly TermMoment[]>();
+
+function orderedTerms(lunar: Lunar): readonly TermMoment[] {
+  const year = lunar.getYear();
+  const held = termsOfYear.get(year);
+  if (held) return held;
+  const table = lunar.getJieQiTable();
+  const terms = Object.keys(table)
+    .map((key) => ({ name: BORROWED_TERM_NAMES[key] ?? key, localDateTime: table[key]!.toYmdHms() }))
+    .sort((a, b) => (a.localDateTime < b.localDateTime ? -1 : a.localDateTime > b.localDateTime ? 1 : 0));
+  if (termsOfYear.size >= MOVABLE_YEARS_HELD) termsOfYear.clear();
+  termsOfYear.set(year, terms);
+  return terms;
+}
+
+/** The terms before (at or before the reading) and after a day's reading: `getPrevJieQi(false)` and `getNextJieQi(false)`. */
+export function nearTermsOf(lunar: Lunar): { previous: TermMoment; next: TermMoment } {
+  const now = lunar.getSolar().toYmdHms();
+  const terms = orderedTerms(lunar);
+  let after = 0;
+  while (after < terms.length && terms[after]!.localDateTime <= now) after += 1;
+  const previous = terms[after - 1];
+  const next = terms[after];
+  if (!previous || !next) {
+    const [p, n] = [lunar.getPrevJieQi(false), lunar.getNextJieQi(false)];
+    return { previous: { name: p.getName(), localDateTime: p.getSolar().toYmdHms() }, next: { name: n.getName(), localDateTime: n.getSolar().toYmdHms() } };
+  }
+  return { previous: { ...previous }, next: { ...next } };
+}
+
+/** The library's other lunar festivals of a day (`Lunar.getOtherFestivals`), the same list in the same order. */
+export function otherLunarFestivalsOf(lunar: Lunar): string[] {
+  const list = [...(LunarUtil.OTHER_FESTIVAL[`${lunar.getMonth()}-${lunar.getDay()}`] ?? [])];
+  const ymd = lunar.getSolar().toYmd();
+  const movable = movableDays(lunar);
+  if (ymd === movable.hanShi) list.push('寒食节');
+  if (ymd === movable.chunShe) list.push('春社');
+  if (ymd === movable.qiuShe) list.push('秋社');
+  return list;
+}
+
 /** The library's name of the eight-assemblies day of a ganzhi, or an empty text. */
 export function baHuiNameOf(dayGanZhi: string): string {
   return TaoUtil.BA_HUI[dayGanZhi] ?? '';

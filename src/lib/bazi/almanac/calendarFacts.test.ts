@@ -1,3 +1,4 @@
+import { lunarAt, nearTermsOf, otherLunarFestivalsOf } from './calendar';
 import { getCalendarDayFacts, getCalendarHourFacts, getSolarTermProgress, normalizeTerms } from './calendarFacts';
 
 describe('date keys', () => {
@@ -88,5 +89,37 @@ describe('solar-term progress', () => {
     const before = getSolarTermProgress('2024-12-20');
     expect(before.daysToNext).toBe(1);
     expect(before.dayIndex).toBe(before.totalDays);
+  });
+});
+
+describe("the day's movable festivals and nearest terms, worked out once a lunar year", () => {
+  // 寒食, 春社 and 秋社 days, days just before and after a term's moment, a January day still in the
+  // last lunar year, and a day in the library's far years; each against the library's own answer.
+  const READINGS: readonly [number, number, number, number, number][] = [
+    [2026, 4, 4, 12, 0],
+    [2026, 3, 25, 12, 0],
+    [2026, 9, 21, 12, 0],
+    [2027, 2, 4, 9, 45],
+    [2027, 2, 4, 9, 47],
+    [2027, 1, 20, 12, 0],
+    [1901, 3, 1, 12, 0],
+    [2099, 12, 31, 23, 59],
+  ];
+  it.each(READINGS)('%i-%i-%i %i:%i reads as the library does', (y, m, d, h, min) => {
+    const lunar = lunarAt({ year: y, month: m, day: d, hour: h, minute: min, second: 0 });
+    const fresh = lunarAt({ year: y, month: m, day: d, hour: h, minute: min, second: 0 });
+    const asLibrary = (jq: ReturnType<typeof fresh.getNextJieQi>) => ({ name: jq.getName(), localDateTime: jq.getSolar().toYmdHms() });
+    expect(otherLunarFestivalsOf(lunar)).toEqual(fresh.getOtherFestivals());
+    expect(nearTermsOf(lunar)).toEqual({ previous: asLibrary(fresh.getPrevJieQi(false)), next: asLibrary(fresh.getNextJieQi(false)) });
+  });
+
+  it('finds each movable day of a year once', () => {
+    const found: string[] = [];
+    for (let t = Date.UTC(2026, 0, 1); t < Date.UTC(2027, 0, 1); t += 86_400_000) {
+      const day = new Date(t);
+      const lunar = lunarAt({ year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate(), hour: 12, minute: 0, second: 0 });
+      for (const title of otherLunarFestivalsOf(lunar)) if (['寒食节', '春社', '秋社'].includes(title)) found.push(`${lunar.getSolar().toYmd()} ${title}`);
+    }
+    expect(found).toEqual(['2026-03-25 春社', '2026-04-04 寒食节', '2026-09-21 秋社']);
   });
 });

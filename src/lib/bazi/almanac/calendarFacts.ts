@@ -1,4 +1,4 @@
-import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, baHuiNameOf, lunarAt, type Lunar } from './calendar';
+import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, baHuiNameOf, lunarAt, nearTermsOf, otherLunarFestivalsOf, type Lunar } from './calendar';
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo } from '../memo';
 import { MS_PER_DAY, daysInMonth, naiveMs, readingOfMs } from '../naiveTime';
@@ -179,7 +179,7 @@ function festivalsOf(lunar: Lunar, termName: string): CalendarFestival[] {
   };
   const solar = lunar.getSolar();
   for (const t of [...solar.getFestivals(), ...solar.getOtherFestivals()]) add('solar', 'solar', `solar:${t.trim()}`, t.trim(), null);
-  for (const t of [...lunar.getFestivals(), ...lunar.getOtherFestivals()]) add('lunar', 'lunar', `lunar:${t.trim()}`, t.trim(), null);
+  for (const t of [...lunar.getFestivals(), ...otherLunarFestivalsOf(lunar)]) add('lunar', 'lunar', `lunar:${t.trim()}`, t.trim(), null);
   const tao = lunar.getTao();
   for (const f of tao.getFestivals()) {
     const title = f.getName().trim();
@@ -238,7 +238,7 @@ export function getCalendarDayFacts(dateKey: string): CalendarDayFacts {
     zodiac: lunar.getYearShengXiaoExact(),
     naYin: lunar.getDayNaYin(),
     xunKong: lunar.getDayXunKong(),
-    solarTerm: { current, previous: moment(lunar.getPrevJieQi(false)), next: moment(lunar.getNextJieQi(false)) },
+    solarTerm: { current, ...nearTermsOf(lunar) },
     festivals: festivalsOf(lunar, termName),
     traditionalAlmanac: {
       dutyTwelve: { name: lunar.getZhiXing() },

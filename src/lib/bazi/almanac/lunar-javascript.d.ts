@@ -11,6 +11,7 @@ declare module 'lunar-javascript' {
     toYmd(): string;
     toYmdHms(): string;
     getLunar(): Lunar;
+    next(days: number): Solar;
     getFestivals(): string[];
     getOtherFestivals(): string[];
     getXingZuo(): string;
@@ -112,6 +113,7 @@ declare module 'lunar-javascript' {
   }
 
   export interface Lunar {
+    getDayGanIndex(): number;
     getYear(): number;
     getMonth(): number;
     getDay(): number;
@@ -219,6 +221,7 @@ declare module 'lunar-javascript' {
     HE_GAN_5: readonly string[];
     HE_ZHI_6: readonly string[];
     NAYIN: Record<string, string | undefined>;
+    OTHER_FESTIVAL: Record<string, readonly string[] | undefined>;
     getXun(ganZhi: string): string;
     getXunKong(ganZhi: string): string;
   };
