@@ -4,6 +4,7 @@ import { Lunar as LunarApi, LunarUtil, LunarYear as LunarYearApi, Solar as Solar
 import type { EightChar, Lunar, LunarTime, LunarYear, Solar } from 'lunar-javascript';
 
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from '../constants';
+import { createBoundedMemo } from '../memo';
 import { isValidCivilDate, type ClockReading } from '../naiveTime';
 import type { Branch, Stem } from '../types';
 
@@ -25,11 +26,11 @@ interface MovableDays {
 
 // 寒食 and the two 社 days hang on the lunar year's terms alone, yet the library works them out by
 // building two more lunar days for every day it is asked about: here once a lunar year.
-const movableDaysOfYear = new Map<number, MovableDays>();
-const MOVABLE_YEARS_HELD = 64;
+const LUNAR_YEARS_HELD = 64;
+const movableDaysOfYear = createBoundedMemo<MovableDays>(LUNAR_YEARS_HELD);
 
 function movableDays(lunar: Lunar): MovableDays {
-  const year = lunar.getYear();
+  const year = String(lunar.getYear());
   const held = movableDaysOfYear.get(year);
   if (held) return held;
   const table = lunar.getJieQiTable();
@@ -40,9 +41,7 @@ function movableDays(lunar: Lunar): MovableDays {
     return start.next(offset + 40).toYmd();
   };
   const days = { hanShi: table['清明']!.next(-1).toYmd(), chunShe: sheDay('立春'), qiuShe: sheDay('立秋') };
-  if (movableDaysOfYear.size >= MOVABLE_YEARS_HELD) movableDaysOfYear.clear();
-  movableDaysOfYear.set(year, days);
-  return days;
+  return movableDaysOfYear.set(year, days);
 }
 
 // The library keys the terms it borrows from the years around by their spelling.
@@ -63,19 +62,17 @@ export interface TermMoment {
 
 // A lunar year's terms in time order, so a day's nearest two are found without the library walking
 // its whole table twice a day.
-const termsOfYear = new Map<number, readonly TermMoment[]>();
+const termsOfYear = createBoundedMemo<readonly TermMoment[]>(LUNAR_YEARS_HELD);
 
 function orderedTerms(lunar: Lunar): readonly TermMoment[] {
-  const year = lunar.getYear();
+  const year = String(lunar.getYear());
   const held = termsOfYear.get(year);
   if (held) return held;
   const table = lunar.getJieQiTable();
   const terms = Object.keys(table)
     .map((key) => ({ name: BORROWED_TERM_NAMES[key] ?? key, localDateTime: table[key]!.toYmdHms() }))
     .sort((a, b) => (a.localDateTime < b.localDateTime ? -1 : a.localDateTime > b.localDateTime ? 1 : 0));
-  if (termsOfYear.size >= MOVABLE_YEARS_HELD) termsOfYear.clear();
-  termsOfYear.set(year, terms);
-  return terms;
+  return termsOfYear.set(year, terms);
 }
 
 /** The terms before (at or before the reading) and after a day's reading: `getPrevJieQi(false)` and `getNextJieQi(false)`. */
