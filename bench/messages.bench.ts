@@ -5,6 +5,7 @@ import { recordGoal } from './goal';
 
 const GOAL = 2;
 const CALLS = 200;
+const ROUNDS = 41;
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();
@@ -34,7 +35,8 @@ test('200 messages into a full list against writing the list alone', async () =>
   await writes();
   const addRuns: number[] = [];
   const writeRuns: number[] = [];
-  for (let r = 0; r < 9; r += 1) {
+  // A round is some 10 ms: a collection pause inside one doubles it, so each side keeps its best of many.
+  for (let r = 0; r < ROUNDS; r += 1) {
     writeRuns.push(await timed(writes));
     addRuns.push(await timed(adds));
   }

@@ -8,7 +8,7 @@ const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, h
 // 12:00 China time of every day of a year.
 const DATES = Array.from({ length: 365 }, (_, i) => new Date(Date.UTC(2026, 0, 1 + i, 4)));
 const KEYS = DATES.map((d) => d.toISOString().slice(0, 10));
-// Warm: the calendar facts cache already holds the days, as on every redraw after the first.
+// Warm: the calendar caches already hold the days, as on every redraw after the first; cold: a fresh start.
 const GOAL = 2;
 
 let sink = 0;
@@ -49,8 +49,10 @@ test.each([
       `ratio ${(ms / bareMs).toFixed(2)} warm, ${(coldMs / bareMs).toFixed(2)} cold`,
   );
   recordGoal(`toolbox: 365 × ${label}, warm, against the calendar library`, ms / bareMs, GOAL);
+  recordGoal(`toolbox: 365 × ${label}, cold, against the calendar library`, coldMs / bareMs, GOAL);
   expect(sink).toBeGreaterThan(0);
   expect(ms / bareMs).toBeLessThanOrEqual(GOAL);
+  expect(coldMs / bareMs).toBeLessThanOrEqual(GOAL);
 });
 
 // One golden-hours plan (13 hour facts, seven gradings) on a warm day, against 20 bare pillar-and-term calls.

@@ -17,8 +17,8 @@ import {
   isCautionFav,
   isFavDay,
   isUnfavDay,
-  lunarAt,
   type BaZiChart,
+  type CalendarDayFacts,
 } from '@/lib/bazi';
 import { calibratedChartOf, type StoredBirthFields } from '@/domain/profiles/calibratedChart';
 import { filterCalendarFestivals, type ResolvedDisplay } from '@/services/settings/professionalDisplay';
@@ -106,13 +106,10 @@ function chartOf(record: WidgetRecord, calibration: WidgetCalibration | null | u
 
 const calibrationActiveOf = (calibration: WidgetCalibration | null | undefined) => Boolean(calibration?.active && calibration.ai_result);
 
-function lunarInfo(day: KeyDate): { month: string; day: string; jieqi: string | null } {
-  try {
-    const lunar = lunarAt({ year: day.y, month: day.m, day: day.d, hour: 12, minute: 0, second: 0 });
-    return { month: lunar.getMonthInChinese(), day: lunar.getDayInChinese(), jieqi: lunar.getJieQi() || null };
-  } catch {
-    return { month: '', day: '', jieqi: null };
-  }
+/** The day's lunar names and the term it begins, from the facts the cell reads anyway. */
+function lunarInfo(facts: CalendarDayFacts): { month: string; day: string; jieqi: string | null } {
+  const { lunar, solarTerm } = facts;
+  return { month: `${lunar.isLeapMonth ? '闰' : ''}${lunar.monthText}`, day: lunar.dayText, jieqi: solarTerm.current?.name ?? null };
 }
 
 export function termOf(key: string): WidgetTerm | undefined {
@@ -138,8 +135,8 @@ export function buildDay(chart: BaZiChart, seed: string, day: KeyDate, display: 
 }
 
 function dayOfSign(chart: BaZiChart, day: KeyDate, display: ResolvedDisplay, sign: Sign): WidgetDay {
-  const lunar = lunarInfo(day);
   const facts = getCalendarDayFacts(day.key);
+  const lunar = lunarInfo(facts);
   const festival = filterCalendarFestivals(facts.festivals, display)[0]?.title ?? null;
   const stem = sign.ganZhi.charAt(0);
   const branch = sign.ganZhi.charAt(1);

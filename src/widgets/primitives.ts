@@ -50,10 +50,14 @@ export function hex(color: string): WidgetColor {
   return c(color);
 }
 
+// Every coordinate of a drawing goes through `num`: the global is read once, not per number.
+const { round } = Math;
+
 /** Nearest hundredth, shortest form: 44.428571 → "44.43", 16.0 → "16". */
 export function num(value: number): string {
-  const rounded = Math.round(value * 100) / 100;
-  return String(Object.is(rounded, -0) ? 0 : rounded);
+  const rounded = round(value * 100) / 100;
+  // -0 equals 0 here, so it is written "0".
+  return rounded === 0 ? '0' : `${rounded}`;
 }
 
 const isWordChar = (cp: number) => (cp >= 48 && cp <= 57) || (cp >= 65 && cp <= 90) || (cp >= 97 && cp <= 122);

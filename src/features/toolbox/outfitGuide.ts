@@ -6,7 +6,7 @@ import {
   STEM_ELEMENT,
   buildGanZhiFavorabilityCtx,
   ganZhiElementWeights,
-  getCalendarDayFacts,
+  getCalendarDayPillars,
   scoreGanZhiFavorability,
   type BaZiChart,
   type Branch,
@@ -120,10 +120,10 @@ export function buildOutfitGuide(
   const unfavorable = bazi.unfavorableElements ?? [];
   const roleOf = (el: ElementKey): ElementRole | null => roles[el] ?? null;
 
-  const facts = getCalendarDayFacts(dateKey);
-  const stem = facts.pillars.day[0] as Stem;
-  const branch = facts.pillars.day[1] as Branch;
-  const monthBranch = facts.pillars.month[1] as Branch;
+  const pillars = getCalendarDayPillars(dateKey);
+  const stem = pillars.day[0] as Stem;
+  const branch = pillars.day[1] as Branch;
+  const monthBranch = pillars.month[1] as Branch;
 
   const weights = ganZhiElementWeights(stem, branch);
   let dominant = STEM_ELEMENT[stem];
@@ -198,7 +198,7 @@ export function buildOutfitGuide(
 
   return {
     dateKey,
-    dayGanZhi: facts.pillars.day,
+    dayGanZhi: pillars.day,
     dayDominant: dominant,
     dayLevel,
     occasion,

@@ -17,7 +17,7 @@ const UNITS: readonly (readonly string[])[] = [
   ['BAZI_DISPLAY_FACTS_RULE_VERSION', 'getBaziTransitPillarDisplayFact', 'getBaziDisplayFacts'],
   ['BAZHAI_DISPLAY_RULE_VERSION', 'BAZHAI_MOUNTAINS', 'BAZHAI_COMPASS_DIRECTIONS', 'getBazhaiDirections', 'getMingGuaFact',
     'normalizeCompassDegrees', 'getBazhaiCompassReading'],
-  ['CALENDAR_FACTS_RULE_VERSION', 'getCalendarDayFacts', 'getSolarTermProgress', 'getCalendarHourFacts', 'parseDateKey'],
+  ['CALENDAR_FACTS_RULE_VERSION', 'getCalendarDayFacts', 'getCalendarDayPillars', 'getSolarTermProgress', 'getCalendarHourFacts', 'parseDateKey'],
   ['naiveMs', 'readingOfMs'],
   ['localDateStr', 'chinaDateStrOf', 'chinaDateStr', 'todayNoonLocal', 'chinaTodayNoon', 'dateKeyOf'],
   ['DIRECTION_FACTS_RULE_VERSION', 'DIRECTION_DEITIES', 'normalizeDirectionText', 'hourIndexOfClock', 'wuHuangDirection',
@@ -68,10 +68,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 218 names of its units, each defined', () => {
+test('the index serves exactly the 219 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(34);
-  expect(ALL_NAMES).toHaveLength(218);
-  expect(new Set(ALL_NAMES).size).toBe(218);
+  expect(ALL_NAMES).toHaveLength(219);
+  expect(new Set(ALL_NAMES).size).toBe(219);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -35,9 +35,9 @@ export {
 } from './almanac/bazhai';
 export type { BazhaiCompassReading, BazhaiDirection, BazhaiStar, CompassDirection, DirectionKey, Gua, MingGuaFact } from './almanac/bazhai';
 
-export { CALENDAR_FACTS_RULE_VERSION, getCalendarDayFacts, getSolarTermProgress, getCalendarHourFacts, parseDateKey } from './almanac/calendarFacts';
+export { CALENDAR_FACTS_RULE_VERSION, getCalendarDayFacts, getCalendarDayPillars, getSolarTermProgress, getCalendarHourFacts, parseDateKey } from './almanac/calendarFacts';
 export { naiveMs, readingOfMs } from './naiveTime';
-export type { CalendarDayFacts, CalendarFestival, CalendarHourFact, SolarTermMoment, SolarTermProgress } from './almanac/calendarFacts';
+export type { CalendarDayFacts, CalendarDayPillars, CalendarFestival, CalendarHourFact, SolarTermMoment, SolarTermProgress } from './almanac/calendarFacts';
 
 export { localDateStr, chinaDateStrOf, chinaDateStr, todayNoonLocal, chinaTodayNoon, dateKeyOf } from './dateKeys';
 

@@ -148,14 +148,17 @@ export function createApkUpdater(platform: ApkUpdaterPlatform): ApkUpdater {
     } catch (error) {
       status = Promise.reject(error);
     }
-    return status
-      .then(
-        (answer) => applyStatus(release.sha256, answer),
-        () => set({ message: 'error' }),
-      )
-      .finally(() => {
+    // One reaction for both outcomes, each freeing the poll first: a `finally` would be a third promise per check.
+    return status.then(
+      (answer) => {
         polling = false;
-      });
+        applyStatus(release.sha256, answer);
+      },
+      () => {
+        polling = false;
+        set({ message: 'error' });
+      },
+    );
   }
 
   async function runCheck(manual: boolean, keepVisible: boolean): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { lunarAt, nearTermsOf, otherLunarFestivalsOf } from './calendar';
-import { getCalendarDayFacts, getCalendarHourFacts, getSolarTermProgress, normalizeTerms } from './calendarFacts';
+import { getCalendarDayFacts, getCalendarDayPillars, getCalendarHourFacts, getSolarTermProgress, normalizeTerms } from './calendarFacts';
 
 describe('date keys', () => {
   test.each(['2024-02-29', '2000-02-29'])('%s is accepted', (key) => {
@@ -121,5 +121,20 @@ describe("the day's movable festivals and nearest terms, worked out once a lunar
       for (const title of otherLunarFestivalsOf(lunar)) if (['寒食节', '春社', '秋社'].includes(title)) found.push(`${lunar.getSolar().toYmd()} ${title}`);
     }
     expect(found).toEqual(['2026-03-25 春社', '2026-04-04 寒食节', '2026-09-21 秋社']);
+  });
+});
+
+describe("a day's pillars read without its facts", () => {
+  // Term days on either side of noon (立春 2027 at 09:46, 小寒 2026 at 16:23), a lunar new year's eve
+  // and the library's last year.
+  it.each(['2027-02-03', '2027-02-04', '2026-01-05', '2026-01-06', '2027-02-05', '2099-12-31'])('%s gives the pillars its facts give', (key) => {
+    const alone = getCalendarDayPillars(key);
+    const facts = getCalendarDayFacts(key);
+    expect(alone).toEqual(facts.pillars);
+    expect(getCalendarDayPillars(key)).toBe(facts.pillars);
+  });
+
+  it('refuses a key its facts refuse', () => {
+    expect(() => getCalendarDayPillars('2026-02-30')).toThrow(new RangeError('无效公历日期键：2026-02-30'));
   });
 });

@@ -263,6 +263,26 @@ export function getCalendarDayFacts(dateKey: string): CalendarDayFacts {
   return dayMemo.set(dateKey, deepFreeze(record));
 }
 
+export type CalendarDayPillars = CalendarDayFacts['pillars'];
+
+const pillarMemo = createBoundedMemo<CalendarDayPillars>(400);
+
+/**
+ * A day's three pillars at noon, as its facts give them: readers that need nothing else skip the
+ * almanac, festivals and terms a day's facts work out, which cost more than the pillars themselves.
+ */
+export function getCalendarDayPillars(dateKey: string): CalendarDayPillars {
+  const facts = dayMemo.get(dateKey);
+  if (facts) return facts.pillars;
+  const hit = pillarMemo.get(dateKey);
+  if (hit) return hit;
+  const lunar = noonLunarOf(dateKey);
+  return pillarMemo.set(
+    dateKey,
+    Object.freeze({ year: lunar.getYearInGanZhiExact(), month: lunar.getMonthInGanZhiExact(), day: lunar.getDayInGanZhi() }),
+  );
+}
+
 const HOUR_BRANCHES = '子丑寅卯辰巳午未申酉戌亥子';
 
 export function slotCountError(dateKey: string, count: number): Error {

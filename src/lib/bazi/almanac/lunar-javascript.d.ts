@@ -208,6 +208,8 @@ declare module 'lunar-javascript' {
   export interface LunarYear {
     getLeapMonth(): number;
     getMonth(month: number): LunarMonth | null;
+    /** The year's months with the last two of the year before and the first of the next. */
+    getMonths(): LunarMonth[];
   }
 
   export interface LunarYearStatic {

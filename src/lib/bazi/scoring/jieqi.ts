@@ -111,11 +111,17 @@ export function getMonthStem(yearStem: Stem, index: number): Stem {
   return stemAt(first + index);
 }
 
+// Every day of a month asks for its year's boundaries; they follow from the term tables above.
+const boundaryMemo = createBoundedMemo<readonly number[]>(24);
+
 /** The thirteen month boundaries of a start-of-spring year, the last being the next 立春. */
-export function monthBoundaries(lichunYear: number): number[] {
+export function monthBoundaries(lichunYear: number): readonly number[] {
+  const key = String(lichunYear);
+  const held = boundaryMemo.get(key);
+  if (held) return held;
   const days = JIE_MONTHS.map((m, i) => jieDayMs(i < 11 ? lichunYear : lichunYear + 1, m.jie));
   days.push(jieDayMs(lichunYear + 1, '立春'));
-  return days;
+  return boundaryMemo.set(key, Object.freeze(days));
 }
 
 export function currentJieqiMonthRange(date: Date = new Date()): JieqiMonthRange {
