@@ -11,9 +11,12 @@ const ADDED_NAMESPACES: readonly (readonly [string, readonly string[]])[] = [
   ['compass and home-layout namespaces', ['directionCompass', 'anju']],
 ];
 const STRINGS = 2000;
-const ROUNDS = 7;
+// A build makes whole dictionary tries: a collection falls inside some builds, so each side keeps its fastest.
+const ROUNDS = 9;
 // One pass over the strings takes a few milliseconds: many passes, interleaved, even out the noise.
-const PASSES = 61;
+// They are spread over each round's fresh converters: where a build's tries happen to lie in memory
+// can leave one converter a tenth slower than another for all its passes.
+const PASSES_PER_ROUND = 7;
 // Added namespaces may make the converter a little slower to build, and hardly slower to convert with.
 const GOALS = { build: 1.3, convert: 1.1 };
 
@@ -34,11 +37,6 @@ function visibleStrings(): string[] {
     .map((text) => text.replace(/\{\{[^}]+\}\}/g, '3'))
     .filter((text) => /[\u3400-\u9fff]/.test(text));
   return Array.from({ length: STRINGS }, (_, i) => (i < base.length ? base[i]! : `${base[i % base.length]!}（第${i}条）`));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 // The test environment's clock ticks in whole milliseconds; one pass takes only a few.
@@ -67,16 +65,16 @@ test.each(ADDED_NAMESPACES)('script converter: the tree with the %s against the 
       for (const which of orders[r % 2]!) {
         build[which].push(time(() => (converters[which] = buildScriptConverter(locale, which === 'full' ? full : earlier))));
       }
-    }
-    for (let p = 0; p < PASSES; p++) {
-      for (const which of orders[p % 2]!) {
-        const converter = converters[which];
-        convert[which].push(time(() => strings.forEach((text) => (sink += converter(text).length))));
+      for (let p = 0; p < PASSES_PER_ROUND; p++) {
+        for (const which of orders[p % 2]!) {
+          const converter = converters[which];
+          convert[which].push(time(() => strings.forEach((text) => (sink += converter(text).length))));
+        }
       }
     }
-    // Other work on the machine only ever adds time, and a collection lands in one side's pass: each
-    // side's fastest pass is its own cost.
-    const [bFull, bEarlier, cFull, cEarlier] = [median(build.full), median(build.earlier), Math.min(...convert.full), Math.min(...convert.earlier)];
+    // Other work on the machine only ever adds time, and a collection lands in one side's build or pass:
+    // each side's fastest is its own cost.
+    const [bFull, bEarlier, cFull, cEarlier] = [Math.min(...build.full), Math.min(...build.earlier), Math.min(...convert.full), Math.min(...convert.earlier)];
     console.log(
       `${locale} converter, ${label}: build ${bFull.toFixed(1)} ms against ${bEarlier.toFixed(1)} ms, ratio ${(bFull / bEarlier).toFixed(2)}; ` +
         `${STRINGS} strings ${cFull.toFixed(1)} ms against ${cEarlier.toFixed(1)} ms, ratio ${(cFull / cEarlier).toFixed(2)}; ` +

@@ -38,7 +38,11 @@ function pngDataUri(bytes: Uint8Array): string {
 const ROUNDS = 3;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-/** Rasterising the five posters against the bare frame five times, each the median of a few rounds after a warm-up. */
+// A round of posters is a few hundred milliseconds of canvas work: a collection or a compositor frame
+// lands in some rounds, so each side keeps its fastest of more rounds.
+const RASTER_ROUNDS = 5;
+
+/** Rasterising the five posters against the bare frame five times, each the fastest of a few rounds after a warm-up. */
 async function measureRasterising(data: ShareCenterData, density: number): Promise<{ posters: number; frames: number }> {
   const posters = POSTER_TEMPLATES.map(({ id, Component }) => <Component key={id} data={data} />);
   const frames = POSTER_TEMPLATES.map(({ id }) => <PosterShell key={id} accent={data.accent} qrUrl={data.qrUrl} hookLine="长按识别" hookSub="输入生日" />);
@@ -50,11 +54,11 @@ async function measureRasterising(data: ShareCenterData, density: number): Promi
   await time(posters);
   await time(frames);
   const rounds = { posters: [] as number[], frames: [] as number[] };
-  for (let i = 0; i < ROUNDS; i += 1) {
+  for (let i = 0; i < RASTER_ROUNDS; i += 1) {
     rounds.posters.push(await time(posters));
     rounds.frames.push(await time(frames));
   }
-  return { posters: median(rounds.posters), frames: median(rounds.frames) };
+  return { posters: Math.min(...rounds.posters), frames: Math.min(...rounds.frames) };
 }
 
 /**
