@@ -44,8 +44,8 @@ function movableDays(lunar: Lunar): MovableDays {
   return movableDaysOfYear.set(year, days);
 }
 
-// The library keys the terms it borrows from the years around by their spelling.
-const BORROWED_TERM_NAMES: Readonly<Record<string, string>> = {
+// The library keys the terms it borrows from the years around (in a lunar year's table) by their spelling.
+const BORROWED_TERM_NAMES: Readonly<Record<string, string>> = Object.freeze({
   DA_XUE: '大雪',
   DONG_ZHI: '冬至',
   XIAO_HAN: '小寒',
@@ -53,7 +53,7 @@ const BORROWED_TERM_NAMES: Readonly<Record<string, string>> = {
   LI_CHUN: '立春',
   YU_SHUI: '雨水',
   JING_ZHE: '惊蛰',
-};
+});
 
 export interface TermMoment {
   name: string;
@@ -195,17 +195,6 @@ const LUNAR_MONTH_NAMES: readonly string[] = Object.freeze(['正', '二', '三',
 const SHENG_XIAO: readonly string[] = Object.freeze(['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']);
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
-/** The library's own keys for the terms of the following year in a lunar year's table. */
-const NEXT_YEAR_TERM_NAME: Readonly<Record<string, string>> = Object.freeze({
-  DONG_ZHI: '冬至',
-  DA_HAN: '大寒',
-  XIAO_HAN: '小寒',
-  LI_CHUN: '立春',
-  DA_XUE: '大雪',
-  YU_SHUI: '雨水',
-  JING_ZHE: '惊蛰',
-});
-
 export interface CivilDayLunar {
   /** The day pillar at noon. */
   dayGanZhi: string;
@@ -249,7 +238,7 @@ export function lunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
   const table = first.getJieQiTable() as Record<string, Solar>;
   for (const key of Object.keys(table)) {
     const at = table[key] as Solar;
-    if (at.getYear() === year && at.getMonth() === month) terms.set(at.getDay(), NEXT_YEAR_TERM_NAME[key] ?? key);
+    if (at.getYear() === year && at.getMonth() === month) terms.set(at.getDay(), BORROWED_TERM_NAMES[key] ?? key);
   }
   const pillar = first.getDayInGanZhiExact();
   const stem0 = HEAVENLY_STEMS.indexOf(pillar.charAt(0) as Stem);
