@@ -10,18 +10,25 @@ const goalsFile = join(scratch, 'goals.jsonl');
 const env = { ...process.env, BENCH_GOALS: goalsFile };
 const readGoals = () => (existsSync(goalsFile) ? readFileSync(goalsFile, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line)) : []);
 
-const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--verbose=false', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...env, TZ: 'Asia/Shanghai' },
-});
+const only = process.argv.slice(2);
+const picked = (file) => only.length === 0 || only.some((pattern) => file.includes(pattern));
+// Each benchmark file in a process of its own: what one leaves behind (a grown heap, code warmed on
+// other shapes) slowed a later one's fast path to twice its lone time in one long process.
+let jestStatus = 0;
+for (const file of readdirSync('bench').filter((name) => name.endsWith('.bench.ts')).sort().map((name) => join('bench', name)).filter(picked)) {
+  const run = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--verbose=false', '--runTestsByPath', file], {
+    stdio: 'inherit',
+    env: { ...env, TZ: 'Asia/Shanghai' },
+  });
+  if (run.status !== 0) jestStatus = run.status ?? 1;
+}
 // The engine benchmarks once more with the engines loaded from source as the server loads them (node's
 // type stripping and the server's resolve hook), so both ways are held to their goals.
 const ENGINE_BENCHES = ['birthTiming', 'energy', 'pickDay', 'qimen', 'qimen-route'];
-const only = process.argv.slice(2);
 let sourceStatus = 0;
 for (const name of ENGINE_BENCHES) {
   const file = join('bench', `${name}.bench.ts`);
-  if (only.length > 0 && !only.some((pattern) => file.includes(pattern))) continue;
+  if (!picked(file)) continue;
   const run = spawnSync('npx', ['node', '--disable-warning=ExperimentalWarning', join('bench', 'source', 'run.mts'), file], {
     stdio: 'inherit',
     env: { ...env, TZ: 'Asia/Shanghai' },
@@ -50,5 +57,5 @@ console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`)
 for (const row of rows) console.log(line(row));
 for (const file of skipped) console.log(`${file}: skipped, no web export (npm test builds it)`);
 const missed = goals.filter((g) => !g.met).length;
-console.log(`\n${goals.length} goals, ${missed} missed${result.status === 0 && sourceStatus === 0 && browserStatus === 0 ? '' : '; a benchmark run failed'}`);
-process.exit((result.status ?? 1) || sourceStatus || browserStatus || (missed > 0 ? 1 : 0));
+console.log(`\n${goals.length} goals, ${missed} missed${jestStatus === 0 && sourceStatus === 0 && browserStatus === 0 ? '' : '; a benchmark run failed'}`);
+process.exit(jestStatus || sourceStatus || browserStatus || (missed > 0 ? 1 : 0));
