@@ -10,6 +10,10 @@ import { syncWidgets } from '@/widgets/WidgetSync';
 import { time } from './calendarBaseline';
 import { recordGoal } from './goal';
 
+// The widget trees are made with React's production element factory, as a release app makes them:
+// the development build records a stack for every element made outside a render, a cost no phone pays.
+jest.mock('react', () => jest.requireActual(`${__dirname}/../node_modules/react/cjs/react.production.js`));
+
 const RECORD = { id: 'bench', name: '林', gender: 'female', year: 1990, month: 5, day: 12, hour: 8, minute: 30, longitude: 116.4, dst: false, location: '北京' };
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, longitude: 116.4, dst: false, location: '北京', gender: 'female' }).birthInput);
 // Built on the 31st: the longest horizon, 90 days.
@@ -92,7 +96,7 @@ test('a foreground return that rebuilds: the payload, its file and nine drawn wi
     buildAsSync();
     const syncs: number[] = [];
     const builds: number[] = [];
-    for (let r = 0; r < 15; r += 1) {
+    for (let r = 0; r < 31; r += 1) {
       builds.push(time(buildAsSync));
       syncs.push(await timeAsync(() => syncWidgets(RECORD as ReruveRecord, null, display)));
     }

@@ -71,8 +71,12 @@ export function textWidth(value: string, size: number): number {
   return width;
 }
 
+const XML_SPECIAL = /[&<>"]/;
+
 /** "&" first, so the entities written after it stay intact. */
 export function escapeXml(value: string): string {
+  // Nearly every text is plain: one scan instead of four.
+  if (!XML_SPECIAL.test(value)) return value;
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 

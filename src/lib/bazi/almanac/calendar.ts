@@ -1,7 +1,7 @@
 // The one door to the lunisolar calendar library: every reading handed over is a
 // China standard time wall clock, and only the library's default options are used.
 import { Lunar as LunarApi, LunarUtil, LunarYear as LunarYearApi, Solar as SolarApi, TaoUtil } from 'lunar-javascript';
-import type { EightChar, Lunar, LunarMonth, LunarTime, LunarYear, Solar } from 'lunar-javascript';
+import type { EightChar, Lunar, LunarTime, LunarYear, Solar } from 'lunar-javascript';
 
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from '../constants';
 import { createBoundedMemo } from '../memo';
@@ -9,6 +9,16 @@ import { isValidCivilDate, type ClockReading } from '../naiveTime';
 import type { Branch, Stem } from '../types';
 
 export type { EightChar, Lunar, LunarTime, LunarYear, Solar };
+
+// The library keeps only the lunar year it built last, and the days around a new year (a reading, its
+// terms, the next month) ask for two years in turn, each turn rebuilding a whole term table. Its own
+// calls go through this factory too, so every reading shares the few years held here.
+const builtLunarYears = createBoundedMemo<LunarYear>(8);
+const buildLunarYear = LunarYearApi.fromYear;
+LunarYearApi.fromYear = (year: number): LunarYear => {
+  const key = String(year);
+  return builtLunarYears.get(key) ?? builtLunarYears.set(key, buildLunarYear(year));
+};
 
 export function solarAt(reading: ClockReading): Solar {
   return SolarApi.fromYmdHms(reading.year, reading.month, reading.day, reading.hour, reading.minute, reading.second);
@@ -208,24 +218,6 @@ export interface CivilDayLunar {
   jieqi: string | null;
 }
 
-// The library keeps only the lunar year it read last; a month's days near the new year and the day
-// readings around them ask for two years in turn, and each turn rebuilt one.
-const heldLunarYears = createBoundedMemo<LunarYear>(8);
-
-function heldLunarYear(year: number): LunarYear {
-  const key = String(year);
-  return heldLunarYears.get(key) ?? heldLunarYears.set(key, LunarYearApi.fromYear(year));
-}
-
-/** `month.next(1)`, read from the held years. */
-function nextLunarMonth(month: LunarMonth): LunarMonth {
-  const months = heldLunarYear(month.getYear()).getMonths();
-  const i = months.findIndex((m) => m.getYear() === month.getYear() && m.getMonth() === month.getMonth());
-  // The library never answers with a list's last month: past the one before it reads the next year's list.
-  if (i >= 0 && i + 2 < months.length) return months[i + 1] as LunarMonth;
-  return month.next(1);
-}
-
 /**
  * The lunar readings of every civil day of a month at noon, as `lunarAt` gives them one by one,
  * from a few library readings a month: a reading computes the year's term table, the costly part.
@@ -243,7 +235,7 @@ export function lunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
   const pillar = first.getDayInGanZhiExact();
   const stem0 = HEAVENLY_STEMS.indexOf(pillar.charAt(0) as Stem);
   const branch0 = EARTHLY_BRANCHES.indexOf(pillar.charAt(1) as Branch);
-  let lunarMonth = heldLunarYear(first.getYear()).getMonth(first.getMonth());
+  let lunarMonth = LunarYearApi.fromYear(first.getYear()).getMonth(first.getMonth());
   if (!lunarMonth) throw new RangeError(`lunarDaysOfMonth: no lunar month for ${year}-${month}`);
   let lunarDay = first.getDay();
   let monthCn = first.getMonthInChinese();
@@ -254,7 +246,7 @@ export function lunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
     if (d > 1) {
       lunarDay += 1;
       if (lunarDay > lunarMonth.getDayCount()) {
-        const next = nextLunarMonth(lunarMonth);
+        const next = lunarMonth.next(1);
         if (next.getYear() !== lunarMonth.getYear()) {
           const cycle = next.getYear() - 4;
           yearGanZhi = `${HEAVENLY_STEMS[mod(cycle, 10)]}${EARTHLY_BRANCHES[mod(cycle, 12)]}`;
