@@ -12,7 +12,7 @@ const ADDED_NAMESPACES: readonly (readonly [string, readonly string[]])[] = [
 ];
 const STRINGS = 2000;
 // A build makes whole dictionary tries: a collection falls inside some builds, so each side keeps its fastest.
-const ROUNDS = 9;
+const ROUNDS = 15;
 // One pass over the strings takes a few milliseconds: many passes, interleaved, even out the noise.
 // They are spread over each round's fresh converters: where a build's tries happen to lie in memory
 // can leave one converter a tenth slower than another for all its passes.

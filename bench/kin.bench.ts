@@ -129,13 +129,13 @@ test('kin: one frame of the dual wave against filling as many plain rectangles',
     plain();
     frame();
   }
-  // The machine is shared and a collection can land in either side's batch: alternate many short
-  // batches and keep each side's best.
+  // Every frame allocates its arrays outside the heap, and their sweeps land in either side's batch:
+  // alternate batches short enough that many fall between two sweeps, and keep each side's best.
   let plainMs = Infinity;
   let frameMs = Infinity;
-  for (let batch = 0; batch < 20; batch += 1) {
-    plainMs = Math.min(plainMs, time(plain, 5_000));
-    frameMs = Math.min(frameMs, time(frame, 5_000));
+  for (let batch = 0; batch < 100; batch += 1) {
+    plainMs = Math.min(plainMs, time(plain, 1_000));
+    frameMs = Math.min(frameMs, time(frame, 1_000));
   }
   const ratio = frameMs / plainMs;
   console.log(`kin: wave frame ${(frameMs * 1000).toFixed(2)} µs, plain rectangles ${(plainMs * 1000).toFixed(2)} µs, ratio ${ratio.toFixed(2)} (${sink > 0 ? 'ok' : ''})`);
