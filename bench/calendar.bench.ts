@@ -55,20 +55,22 @@ test('calendar: the all-notes list of 400 notes over 12 months against those mon
     await buildList();
     monthsAlone();
   }
-  const rounds = 10;
-  let listMs = 0;
-  let monthsMs = 0;
+  // The list waits on ten replies, each a turn of the event loop, so other work on the machine lands
+  // in some of its rounds: each side keeps its fastest, on a clock finer than the test clock's milliseconds.
+  const rounds = 15;
+  let listMs = Infinity;
+  let monthsMs = Infinity;
   let sink = 0;
   for (let i = 0; i < rounds; i += 1) {
-    const t0 = performance.now();
+    const t0 = process.hrtime.bigint();
     sink += await buildList();
-    listMs += performance.now() - t0;
-    const t1 = performance.now();
+    listMs = Math.min(listMs, Number(process.hrtime.bigint() - t0) / 1e6);
+    const t1 = process.hrtime.bigint();
     sink += monthsAlone();
-    monthsMs += performance.now() - t1;
+    monthsMs = Math.min(monthsMs, Number(process.hrtime.bigint() - t1) / 1e6);
   }
   const ratio = listMs / monthsMs;
-  console.log(`calendar notes list: list ${(listMs / rounds).toFixed(1)} ms, months ${(monthsMs / rounds).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (rows ${sink})`);
+  console.log(`calendar notes list: list ${listMs.toFixed(1)} ms, months ${monthsMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (rows ${sink})`);
   recordGoal('calendar: all-notes list of 400 notes against their months of day energy', ratio, GOALS.notesList);
   expect(ratio).toBeLessThanOrEqual(GOALS.notesList);
 });
