@@ -6,6 +6,7 @@ import { cellTenGodShort, resolveCalendarCellDisplay } from '@/features/calendar
 import { buildGanZhiFavorabilityCtx, calculateBaZi, calculateDailyEnergy, getCalendarDayFacts, prepareBirthInput } from '@/lib/bazi';
 import { computeMonthEnergy, pageDayEnergy, shiftDateKey } from '@/lib/calendar';
 
+import { time, timeAsync } from './calendarBaseline';
 import { recordGoal } from './goal';
 
 // The festival titles' goal was set over the ratio first measured here (about 2.4), with headroom.
@@ -56,18 +57,14 @@ test('calendar: the all-notes list of 400 notes over 12 months against those mon
     monthsAlone();
   }
   // The list waits on ten replies, each a turn of the event loop, so other work on the machine lands
-  // in some of its rounds: each side keeps its fastest, on a clock finer than the test clock's milliseconds.
+  // in some of its rounds: each side keeps its fastest.
   const rounds = 15;
   let listMs = Infinity;
   let monthsMs = Infinity;
   let sink = 0;
   for (let i = 0; i < rounds; i += 1) {
-    const t0 = process.hrtime.bigint();
-    sink += await buildList();
-    listMs = Math.min(listMs, Number(process.hrtime.bigint() - t0) / 1e6);
-    const t1 = process.hrtime.bigint();
-    sink += monthsAlone();
-    monthsMs = Math.min(monthsMs, Number(process.hrtime.bigint() - t1) / 1e6);
+    listMs = Math.min(listMs, await timeAsync(async () => (sink += await buildList())));
+    monthsMs = Math.min(monthsMs, time(() => (sink += monthsAlone())));
   }
   const ratio = listMs / monthsMs;
   console.log(`calendar notes list: list ${listMs.toFixed(1)} ms, months ${monthsMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (rows ${sink})`);
@@ -80,12 +77,6 @@ const pageChart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 1
 const pageCtx = buildGanZhiFavorabilityCtx(pageChart);
 
 const days = (from: string, n: number) => Array.from({ length: n }, (_, i) => shiftDateKey(from, i));
-
-function time(run: () => void): number {
-  const t0 = performance.now();
-  run();
-  return performance.now() - t0;
-}
 
 let pageSink = 0;
 

@@ -8,6 +8,13 @@ export function time(run: () => void): number {
   return Number(process.hrtime.bigint() - t0) / 1e6;
 }
 
+/** Wall time until the run's promise settles, in milliseconds. */
+export async function timeAsync(run: () => Promise<unknown>): Promise<number> {
+  const t0 = process.hrtime.bigint();
+  await run();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
 /**
  * The year, month and day pillars and the current term at noon of each date's UTC day, with the hour
  * branch where asked. Returns a sum of the answers so the calls cannot be dropped as dead work.

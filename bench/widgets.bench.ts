@@ -7,7 +7,7 @@ import { fakeWidgetKit } from '@/platform/fakes';
 import { ANDROID_WIDGETS, WIDGET_DRAWINGS, buildWidgetPayload, drawWidget, type WidgetPayload } from '@/widgets';
 import { syncWidgets } from '@/widgets/WidgetSync';
 
-import { time } from './calendarBaseline';
+import { time, timeAsync } from './calendarBaseline';
 import { recordGoal } from './goal';
 
 // The widget trees are made with React's production element factory, as a release app makes them:
@@ -74,12 +74,6 @@ test('a 90-day widget payload against its own computations, and nine views again
 });
 
 const SYNC_GOAL = 1.1;
-
-async function timeAsync(run: () => Promise<unknown>): Promise<number> {
-  const t0 = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - t0) / 1e6;
-}
 
 test('a foreground return that rebuilds: the payload, its file and nine drawn widgets against one build', async () => {
   // The nine widgets placed, so each update request draws one through the renderer.
