@@ -7,7 +7,7 @@ import { fakeWidgetKit } from '@/platform/fakes';
 import { ANDROID_WIDGETS, WIDGET_DRAWINGS, buildWidgetPayload, drawWidget, type WidgetPayload } from '@/widgets';
 import { syncWidgets } from '@/widgets/WidgetSync';
 
-import { time, timeAsync } from './calendarBaseline';
+import { emptyYoungGeneration, time, timeAsync } from './calendarBaseline';
 import { recordGoal } from './goal';
 
 // The widget trees are made with React's production element factory, as a release app makes them:
@@ -90,8 +90,12 @@ test('a foreground return that rebuilds: the payload, its file and nine drawn wi
     buildAsSync();
     const syncs: number[] = [];
     const builds: number[] = [];
+    // A build fills most of the young generation, so a round met a collection by where the last one
+    // fell, and the sync, a little larger, nearly always did: each round starts with it empty.
     for (let r = 0; r < 31; r += 1) {
+      emptyYoungGeneration();
       builds.push(time(buildAsSync));
+      emptyYoungGeneration();
       syncs.push(await timeAsync(() => syncWidgets(RECORD as ReruveRecord, null, display)));
     }
     const syncMs = Math.min(...syncs);
