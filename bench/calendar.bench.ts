@@ -6,7 +6,7 @@ import { cellTenGodShort, resolveCalendarCellDisplay } from '@/features/calendar
 import { buildGanZhiFavorabilityCtx, calculateBaZi, calculateDailyEnergy, getCalendarDayFacts, prepareBirthInput } from '@/lib/bazi';
 import { computeMonthEnergy, pageDayEnergy, shiftDateKey } from '@/lib/calendar';
 
-import { time, timeAsync } from './calendarBaseline';
+import { time, timeAsync } from './timing';
 import { recordGoal } from './goal';
 
 // The festival titles' goal was set over the ratio first measured here (about 2.4), with headroom.

@@ -1,7 +1,8 @@
 import { buildDirectionCompassView } from '@/features/compass';
 import { getDirectionAlmanacFacts } from '@/lib/bazi';
 
-import { bareCalendarDays, time } from './calendarBaseline';
+import { bareCalendarDays } from './calendarBaseline';
+import { time } from './timing';
 import { recordGoal } from './goal';
 
 const CHART = {

@@ -1,7 +1,8 @@
 import { buildGoldenHoursPlan, buildOutfitGuide, computeDailySign } from '@/features/toolbox';
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
 
-import { bareCalendarDays, time } from './calendarBaseline';
+import { bareCalendarDays } from './calendarBaseline';
+import { time } from './timing';
 import { recordGoal } from './goal';
 
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput, new Date('2026-01-01T12:00:00+08:00'));

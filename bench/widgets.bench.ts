@@ -7,7 +7,7 @@ import { fakeWidgetKit } from '@/platform/fakes';
 import { ANDROID_WIDGETS, WIDGET_DRAWINGS, buildWidgetPayload, drawWidget, type WidgetPayload } from '@/widgets';
 import { syncWidgets } from '@/widgets/WidgetSync';
 
-import { emptyYoungGeneration, time, timeAsync } from './calendarBaseline';
+import { emptyYoungGeneration, time, timeAsync } from './timing';
 import { recordGoal } from './goal';
 
 // The widget trees are made with React's production element factory, as a release app makes them:
