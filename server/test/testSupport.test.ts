@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from '../src/server.ts';
+import { FAKE_SPEECH_MARK, startFakeModelService, type FakeModelService } from './fakeModelService.ts';
 import { call, signIn, startTestServer } from './helpers.ts';
 
 describe('the test clock route', () => {
@@ -44,5 +45,53 @@ describe('the test clock route without test faults', () => {
     const { status } = await call(server, '/api/__test__/clock', { method: 'POST', body: { at: 0 } });
     assert.equal(status, 403);
     assert.ok(server.ctx.now() - before < 5);
+  });
+});
+
+describe('the fake model service', () => {
+  let fake: FakeModelService;
+  before(async () => {
+    fake = await startFakeModelService();
+  });
+  after(() => fake.close());
+
+  const post = (path: string, body: unknown) =>
+    fetch(fake.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer k' }, body: JSON.stringify(body) });
+
+  it('answers chat whole or streamed with the same text, and records each request', async () => {
+    fake.answer((body) => `答：${body.messages.at(-1).content}`);
+    const whole: any = await (await post('/chat/completions', { model: 'm', messages: [{ role: 'user', content: '你好' }] })).json();
+    assert.equal(whole.choices[0].message.content, '答：你好');
+    const raw = await (await post('/chat/completions', { model: 'm', stream: true, messages: [{ role: 'user', content: '再见' }] })).text();
+    const text = raw
+      .split('\n')
+      .filter((line) => line.startsWith('data: ') && !line.includes('[DONE]'))
+      .map((line) => JSON.parse(line.slice(6)).choices[0].delta.content)
+      .join('');
+    assert.equal(text, '答：再见');
+    assert.equal(fake.seen('chat').length, 2);
+    assert.equal(fake.seen('chat')[0]!.authorization, 'Bearer k');
+  });
+
+  it('speaks and draws, and can be told to fail or answer out of shape', async () => {
+    fake.reset();
+    const audio = Buffer.from(await (await post('/audio/speech', { model: 't', input: '一句话', voice: 'v' })).arrayBuffer());
+    assert.ok(audio.subarray(0, FAKE_SPEECH_MARK.length).equals(FAKE_SPEECH_MARK));
+    const image: any = await (await post('/images/generations', { model: 'i', prompt: '山水' })).json();
+    assert.match(image.data[0].b64_json, /^iVBOR/);
+    fake.behave('image', 'shape');
+    const empty: any = await (await post('/images/generations', { prompt: 'x' })).json();
+    assert.deepEqual(empty.data, []);
+    fake.behave('chat', 'fail');
+    assert.equal((await post('/chat/completions', { messages: [] })).status, 500);
+  });
+
+  it('a stalled request never gets its head', async () => {
+    fake.reset();
+    fake.behave('speech', 'stall');
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), 150);
+    await assert.rejects(fetch(fake.url + '/audio/speech', { method: 'POST', body: '{}', signal: controller.signal }));
+    clearTimeout(timer);
   });
 });
