@@ -2,12 +2,12 @@
 // whole feature graph from disk once per run (runtime imports only: a type import leaves no edge in the
 // bundle) and reports each import that closes a circle, with the circle spelled out.
 const { readdirSync, readFileSync, statSync } = require('node:fs');
-const { join, relative, sep } = require('node:path');
+const { dirname, join, relative, resolve, sep } = require('node:path');
 
 const ROOT = join(__dirname, '..');
 const FEATURES_DIR = join(ROOT, 'src', 'features');
-const IMPORT = /(?:^|[\n;])\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]@\/features\/([^/'"]+)[^'"]*['"]/g;
-const CALL = /\b(?:require|import)\(\s*['"]@\/features\/([^/'"]+)[^'"]*['"]\s*\)/g;
+const IMPORT = /(?:^|[\n;])\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]/g;
+const CALL = /\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 let cached = null;
 
@@ -35,6 +35,13 @@ function featureOf(file) {
   return rel.split(sep)[0] ?? null;
 }
 
+/** The feature an import names, by the alias or by a relative path that leaves its own folder. */
+function targetOf(file, source) {
+  const aliased = /^@\/features\/([^/]+)/.exec(source);
+  if (aliased) return aliased[1];
+  return source.startsWith('.') ? featureOf(resolve(dirname(file), source)) : null;
+}
+
 function loadGraph() {
   if (cached) return cached;
   const edges = new Map();
@@ -46,8 +53,12 @@ function loadGraph() {
   for (const file of sourceFiles(FEATURES_DIR, [])) {
     const from = featureOf(file);
     const text = readFileSync(file, 'utf8');
-    for (const match of text.matchAll(IMPORT)) if (!isTypeOnly(match[2], match[3])) add(from, match[4]);
-    for (const match of text.matchAll(CALL)) add(from, match[1]);
+    const link = (source) => {
+      const to = targetOf(file, source);
+      if (to) add(from, to);
+    };
+    for (const match of text.matchAll(IMPORT)) if (!isTypeOnly(match[2], match[3])) link(match[4]);
+    for (const match of text.matchAll(CALL)) link(match[1]);
   }
   cached = edges;
   return edges;
@@ -75,6 +86,7 @@ function pathBetween(edges, start, goal) {
 }
 
 module.exports = {
+  loadGraph,
   meta: {
     type: 'problem',
     docs: { description: 'Refuses an import between features that closes a circle in the feature graph.' },
@@ -86,7 +98,7 @@ module.exports = {
     if (!here || /\.test\.tsx?$/.test(context.filename)) return {};
     const check = (node, source, typeOnly) => {
       if (typeOnly || typeof source !== 'string') return;
-      const target = /^@\/features\/([^/]+)/.exec(source)?.[1];
+      const target = targetOf(context.filename, source);
       if (!target || target === here) return;
       const back = pathBetween(loadGraph(), target, here);
       if (back) context.report({ node, messageId: 'cycle', data: { circle: [here, ...back].join(' → ') } });

@@ -208,7 +208,11 @@ if (wants('types')) {
 if (wants('lint')) {
   beside.push(
     part('lint', () =>
-      Promise.all([check('lint', 'npx', ['eslint', '.']), check('front doors (exports used outside their folder)', process.execPath, ['scripts/check-front-doors.mjs'])]),
+      Promise.all([
+        check('lint', 'npx', ['eslint', '.']),
+        check('front doors (exports used outside their folder)', process.execPath, ['scripts/check-front-doors.mjs']),
+        check('feature graph (the README against the code)', process.execPath, ['scripts/feature-graph.mjs', '--check']),
+      ]),
     ),
   );
 }
