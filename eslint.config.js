@@ -43,6 +43,10 @@ const FEATURE_PURE_DOORS = {
   toolbox: ['./goldenHoursPlan.ts', './goldenHoursText.ts', './outfitGuide.ts', './outfitText.ts'],
 };
 
+// The widgets' entries loaded on their own: the entry file registers the task handler before the router,
+// and the root layout loads the sync only once signed in, each without the rest of the widgets.
+const WIDGET_LAZY_DOORS = ['./register.ts', './WidgetSync.tsx'];
+
 // Places that may use a feature, each only through the feature's index.ts.
 const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
 
@@ -302,6 +306,19 @@ module.exports = defineConfig([
               except: ['./index.ts', ...(FEATURE_PURE_DOORS[feature] ?? [])],
               message: `Import this feature through '@/features/${feature}'.`,
             })),
+            // A relative path reaches a domain area's or the widgets' inner files as surely as an alias does.
+            ...DOMAIN_AREAS.map((area) => ({
+              target: ['./app', './src/features', './src/components', './src/theme', './src/i18n', './src/services', './src/*.{ts,tsx}'],
+              from: `./src/domain/${area}`,
+              except: ['./index.ts', './testing.ts'],
+              message: `Import this area through '@/domain/${area}'.`,
+            })),
+            {
+              target: ['./app', './src/features', './src/components', './src/theme', './src/i18n', './src/services', './src/domain'],
+              from: './src/widgets',
+              except: ['./index.ts', ...WIDGET_LAZY_DOORS],
+              message: "Import the widgets through '@/widgets'.",
+            },
             ...FEATURES.map((feature) => ({
               target: './src/widgets',
               from: `./src/features/${feature}`,
