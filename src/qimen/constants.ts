@@ -1,6 +1,6 @@
 // The fixed vocabulary and rules of a Qimen board. Palaces are Luoshu numbers 1-9;
 // doors are stored by their first character; the outer ring runs clockwise from the north.
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_YANG, type Branch, type Stem } from '@/lib/bazi';
+import { EARTHLY_BRANCHES, FIRST_MONTH_STEM, HEAVENLY_STEMS, JIAZI as BAZI_JIAZI, STEM_YANG, type Branch, type Stem } from '@/lib/bazi';
 
 export type Palace = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 export type OuterPalace = Exclude<Palace, 5>;
@@ -20,22 +20,9 @@ export const DIZHI_ORDER: Readonly<Record<Branch, number>> = Object.freeze(
   Object.fromEntries(DIZHI.map((z, i) => [z, i])) as Record<Branch, number>,
 );
 
-export const JIAZI: readonly string[] = Object.freeze(
-  Array.from({ length: 60 }, (_, i) => `${TIANGAN[i % 10]}${DIZHI[i % 12]}`),
-);
-
-export const YEAR_GAN_TO_MONTH_START: Readonly<Record<Stem, Stem>> = {
-  甲: '丙',
-  己: '丙',
-  乙: '戊',
-  庚: '戊',
-  丙: '庚',
-  辛: '庚',
-  丁: '壬',
-  壬: '壬',
-  戊: '甲',
-  癸: '甲',
-};
+// The chart engine's sixty-pair cycle and its first-month stems, so both engines count alike.
+export const JIAZI: readonly string[] = BAZI_JIAZI;
+export const YEAR_GAN_TO_MONTH_START: Readonly<Record<Stem, Stem>> = FIRST_MONTH_STEM;
 
 export const BASE_DATE = Object.freeze({ y: 2025, m: 2, d: 24 });
 export const BASE_YEAR = 4;

@@ -264,6 +264,9 @@ export const SHENSHA_DESC: Readonly<Record<ShenShaName, { readonly name: string;
   空亡: { name: 'Void', meaning: '悬空、需落实、易生期待落差' },
 });
 
+/** The sixty stem-branch pairs in their cycle order, 甲子 first: years, months, days and hours all count on it. */
+export const JIAZI: readonly string[] = Object.freeze(Array.from({ length: 60 }, (_, i) => `${HEAVENLY_STEMS[i % 10]}${EARTHLY_BRANCHES[i % 12]}`));
+
 /** Stem and branch of a cycle index, any integer, wrapped into range. */
 export const stemAt = (index: number): Stem => HEAVENLY_STEMS[((index % 10) + 10) % 10] as Stem;
 export const branchAt = (index: number): Branch => EARTHLY_BRANCHES[((index % 12) + 12) % 12] as Branch;

@@ -95,6 +95,7 @@ export { analyzeCompatibility } from './scoring/compatibility';
 export {
   HEAVENLY_STEMS,
   EARTHLY_BRANCHES,
+  JIAZI,
   FIVE_ELEMENTS,
   ELEMENT_NAMES,
   STEM_TO_ELEMENT,
@@ -163,7 +164,7 @@ export type {
 export { calculateEnergyScores, getEnergyStatus, calculateWeeklyTrend, calculateMonthlyKeyDates } from './scoring/legacyEnergy';
 export { calculateWeeklyEnergy, calculateMonthlyEnergy } from './scoring/weekMonthEnergy';
 export type { WeeklyEnergy, WeeklyEnergyDay, MonthlyEnergy, MonthlyEnergyPeriod } from './scoring/weekMonthEnergy';
-export { currentLichunYear, jieqiDayStr, currentJieqiMonthRange } from './scoring/jieqi';
+export { currentLichunYear, jieqiDayStr, currentJieqiMonthRange, FIRST_MONTH_STEM } from './scoring/jieqi';
 export { calculateDailyEnergy } from './scoring/dailyEnergy';
 
 export {
