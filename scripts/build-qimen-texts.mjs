@@ -22,7 +22,7 @@
 //
 // Usage: node scripts/build-qimen-texts.mjs [--check] [--source file]
 //   --check  compare the generated modules with the committed ones instead of writing them
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -963,13 +963,10 @@ const ZHANFA_CONSTANTS = {
   guansi: 'ZHANFA_GUANSI', jiankang: 'ZHANFA_JIANKANG', kaoxue: 'ZHANFA_KAOXUE', jiazhai: 'ZHANFA_JIAZHAI', tiaoli: 'ZHANFA_TIAOLI',
 };
 
-function zhanfaModule(methods, part) {
-  const out = [HEADER, "import { deepFreeze } from './keyed';", "import type { ZhanfaMethod } from './types';", ''];
-  for (const pair of methods.slice(part * 5, part * 5 + 5)) {
-    if (!pair) continue;
-    const [key, record] = pair;
-    out.push(`export const ${ZHANFA_CONSTANTS[key]}: ZhanfaMethod = deepFreeze<ZhanfaMethod>(${JSON.stringify(record, null, 1)});`, '');
-  }
+/** One method's record, in a unit of its own named by the method's key (methods/hunyin.ts). */
+function zhanfaModule(key, record) {
+  const out = [HEADER, "import { deepFreeze } from '../keyed';", "import type { ZhanfaMethod } from '../types';", ''];
+  out.push(`export const ${ZHANFA_CONSTANTS[key]}: ZhanfaMethod = deepFreeze<ZhanfaMethod>(${JSON.stringify(record, null, 1)});`, '');
   return out.join('\n');
 }
 
@@ -999,8 +996,7 @@ const modules = {
   'ruleTexts.ts': rulesModule(buildRules(entries)),
 };
 const zhanfa = buildZhanfa(entries);
-modules['questionMethodsA.ts'] = zhanfaModule(zhanfa, 0);
-modules['questionMethodsB.ts'] = zhanfaModule(zhanfa, 1);
+for (const pair of zhanfa) if (pair) modules[`methods/${pair[0]}.ts`] = zhanfaModule(pair[0], pair[1]);
 
 if (problems.length) {
   console.error(`qimen-texts: ${problems.length} 处不合：\n${problems.map((p) => `  ${p}`).join('\n')}`);
@@ -1021,6 +1017,7 @@ for (const [file, text] of Object.entries(modules)) {
       stale += 1;
     }
   } else {
+    mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, text);
   }
 }
