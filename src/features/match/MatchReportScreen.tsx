@@ -17,7 +17,7 @@ import { MatchPillarPair } from './MatchPillarPair';
 import { MatchRadar } from './MatchRadar';
 import { displayName, toBaziLite, type MatchScores } from './matchRecords';
 import { firstSentence } from './matchTexts';
-import { MatchVerdictCard } from './matchVerdictCard';
+import { MatchVerdictCard } from './MatchVerdictCard';
 import { routeContextOf, useMatchReport } from './useMatchReport';
 
 const TABS = MATCH_CONTEXTS.map((key) => ({ key, label: MATCH_CONTEXT_LABEL[key], icon: MATCH_CONTEXT_ICON[key] }));

@@ -2,7 +2,7 @@ import { semantic } from '@/theme';
 
 import { gradeColor, gradeLabel } from './matchGrades';
 import { cardsOf } from './MatchInsightCards';
-import { scoreBoxWidth, spacedBadge } from './matchVerdictCard';
+import { scoreBoxWidth, spacedBadge } from './MatchVerdictCard';
 import { overallOf, readAlgorithmResult, toBaziLite } from './matchRecords';
 import { branchRelOf, charCountLabel, dayPillarSentence, deriveInsightsFromText, elapsedLabel, firstSentence, refNote } from './matchTexts';
 

@@ -59,7 +59,7 @@ export interface FrostVeilProps {
 
 const AnimatedBlur = Animated.createAnimatedComponent(BlurView);
 
-function FrostVeilImpl({ thawing = false, onThawed, radius = radii.lg, blur = glass.ultra.blur, hint, contentRef }: FrostVeilProps) {
+function FrostVeilView({ thawing = false, onThawed, radius = radii.lg, blur = glass.ultra.blur, hint, contentRef }: FrostVeilProps) {
   const tier = useGlassTier();
   const figures = frostFigures(tier, blur);
   const thaw = useSharedValue(1);
@@ -150,7 +150,7 @@ function FrostVeilImpl({ thawing = false, onThawed, radius = radii.lg, blur = gl
   );
 }
 
-export const FrostVeil = memo(FrostVeilImpl);
+export const FrostVeil = memo(FrostVeilView);
 export default FrostVeil;
 
 const styles = StyleSheet.create({

@@ -23,7 +23,7 @@ export interface HeroProps {
 /** An empty box that still reports its layout, so the scroll field's parallax keeps measuring. */
 const Empty = ({ onLayout }: { onLayout: ReturnType<typeof useGlassParallax>['onLayout'] }) => <View onLayout={onLayout} testID="hero-empty" />;
 
-function MonthlyHeroImpl({ field, subject }: HeroProps) {
+function MonthlyHeroView({ field, subject }: HeroProps) {
   const { parallax, onLayout } = useGlassParallax(field);
   const [now] = useState(() => new Date());
   const range = useMemo(() => jieqiRangeOf(now), [now]);
@@ -91,7 +91,7 @@ function MonthlyHeroImpl({ field, subject }: HeroProps) {
   );
 }
 
-function YearlyHeroImpl({ field, subject }: HeroProps) {
+function YearlyHeroView({ field, subject }: HeroProps) {
   const { parallax, onLayout } = useGlassParallax(field);
   const [year] = useState(() => lichunYearAt(new Date()));
   const { bazi, daily, monthly, lifetime, record } = subject;
@@ -167,8 +167,8 @@ export function FactCard({ label, value, color }: { label: string; value: string
   );
 }
 
-export const MonthlyHero = memo(MonthlyHeroImpl);
-export const YearlyHero = memo(YearlyHeroImpl);
+export const MonthlyHero = memo(MonthlyHeroView);
+export const YearlyHero = memo(YearlyHeroView);
 
 const styles = StyleSheet.create({
   stack: { gap: 14 },

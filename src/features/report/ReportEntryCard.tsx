@@ -65,7 +65,7 @@ const PRESS_MAX_MS = 100_000;
 const SPRING = { damping: 20, stiffness: 300 };
 const CARD_RADIUS = Radius.card;
 
-function ReportEntryCardImpl({ variant, reruveId, disabled = false }: ReportEntryCardProps) {
+function ReportEntryCardView({ variant, reruveId, disabled = false }: ReportEntryCardProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const look = ENTRY_VARIANTS[variant];
@@ -199,7 +199,7 @@ function ReportEntryCardImpl({ variant, reruveId, disabled = false }: ReportEntr
   );
 }
 
-export const ReportEntryCard = memo(ReportEntryCardImpl);
+export const ReportEntryCard = memo(ReportEntryCardView);
 export default ReportEntryCard;
 
 const styles = StyleSheet.create({

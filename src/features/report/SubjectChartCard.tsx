@@ -77,7 +77,7 @@ function PillarColumn({ column, first, beat }: { column: Column; first: boolean;
   );
 }
 
-function SubjectChartCardImpl({ bazi, name, gender, birthLine, location, onSwitch }: SubjectChartCardProps) {
+function SubjectChartCardView({ bazi, name, gender, birthLine, location, onSwitch }: SubjectChartCardProps) {
   const beat = useHeartbeat();
   const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const shown = name.trim() === '' ? '未命名' : name.trim();
@@ -149,7 +149,7 @@ function SubjectChartCardImpl({ bazi, name, gender, birthLine, location, onSwitc
   );
 }
 
-export const SubjectChartCard = memo(SubjectChartCardImpl);
+export const SubjectChartCard = memo(SubjectChartCardView);
 
 const styles = StyleSheet.create({
   card: {
