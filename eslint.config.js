@@ -71,7 +71,7 @@ const DEVICE_APIS = [
 ];
 
 /** Expo packages that draw or route and touch no device facility. */
-const EXPO_VIEW_PACKAGES = ['expo-router', 'expo-router/*', 'expo-blur', 'expo-linear-gradient', 'expo-status-bar', 'expo-image', 'expo-video'];
+const EXPO_VIEW_PACKAGES = ['expo-router', 'expo-router/*', 'expo-blur', 'expo-linear-gradient', 'expo-status-bar', 'expo-image'];
 
 // The areas of src/domain: state that several features share, each behind its index.ts.
 const DOMAIN_AREAS = readdirSync(join(__dirname, 'src/domain'), { withFileTypes: true })

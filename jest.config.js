@@ -12,7 +12,7 @@ const TRANSPILED = [
   'react-i18next',
 ];
 
-const FACILITIES = ['secureStore', 'files', 'appState', 'network', 'deviceInfo', 'nativeModules', 'updates', 'errorHooks', 'clock', 'languages', 'haptics', 'fontScale', 'reduceMotion', 'linking', 'splashScreen', 'interactions', 'notificationResponses', 'notifications', 'updateChannel', 'secureRandom', 'urlOpener', 'appleAuthentication', 'os', 'keyboard', 'systemSheets', 'sensors', 'location', 'clipboard', 'streamingFetch', 'pageMeta', 'backRequests', 'keepAwake', 'audio', 'imageCache', 'widgetKit', 'contentBlur', 'apkInstaller', 'photoLibrary', 'fileSharing', 'viewCapture', 'photoAlbum', 'tempImages'];
+const FACILITIES = ['secureStore', 'files', 'appState', 'network', 'deviceInfo', 'nativeModules', 'updates', 'errorHooks', 'clock', 'languages', 'haptics', 'fontScale', 'reduceMotion', 'linking', 'splashScreen', 'interactions', 'notificationResponses', 'notifications', 'updateChannel', 'secureRandom', 'urlOpener', 'appleAuthentication', 'os', 'keyboard', 'systemSheets', 'sensors', 'location', 'clipboard', 'streamingFetch', 'pageMeta', 'backRequests', 'keepAwake', 'audio', 'imageCache', 'widgetKit', 'contentBlur', 'apkInstaller', 'photoLibrary', 'fileSharing', 'viewCapture', 'photoAlbum', 'tempImages', 'loopingVideo'];
 
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, index) =>
   index === 0 ? pattern.replace('(?!(', `(?!(${TRANSPILED.join('|')}|`) : pattern,

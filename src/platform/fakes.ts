@@ -32,6 +32,7 @@ import { fakeBackRequests } from './backRequests.fake';
 import { fakeStreamingFetch } from './streamingFetch.fake';
 import { fakeKeepAwake } from './keepAwake.fake';
 import { fakeAudio } from './audio.fake';
+import { fakeLoopingVideo } from './loopingVideo.fake';
 import { fakeImageCache } from './imageCache.fake';
 import { fakeApkInstaller } from './apkInstaller.fake';
 import { fakeContentBlur } from './contentBlur.fake';
@@ -75,6 +76,7 @@ export {
   fakeUpdateChannel,
   fakeAppState,
   fakeClock,
+  fakeLoopingVideo,
   fakeDeviceInfo,
   fakeDeviceLanguages,
   fakeErrorHooks,
@@ -125,6 +127,7 @@ export function resetPlatformFakes(): void {
   fakeStreamingFetch.reset();
   fakeKeepAwake.reset();
   fakeAudio.reset();
+  fakeLoopingVideo.reset();
   fakeImageCache.reset();
   fakeWidgetKit.reset();
   fakeApkInstaller.reset();

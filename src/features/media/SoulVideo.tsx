@@ -1,6 +1,6 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { LoopingVideo } from '@/platform/loopingVideo';
 
 export interface SoulVideoProps {
   uri: string;
@@ -10,13 +10,5 @@ export interface SoulVideoProps {
 
 /** A looping, muted clip without controls. */
 export function SoulVideo({ uri, playing, style }: SoulVideoProps) {
-  const player = useVideoPlayer(uri, (p) => {
-    p.loop = true;
-    p.muted = true;
-  });
-  useEffect(() => {
-    if (playing) player.play();
-    else player.pause();
-  }, [player, playing]);
-  return <VideoView player={player} style={style} nativeControls={false} contentFit="cover" testID="soul-video" />;
+  return <LoopingVideo uri={uri} playing={playing} style={style} testID="soul-video" />;
 }
