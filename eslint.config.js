@@ -24,9 +24,8 @@ const ENGINE_DOORS = LIB_ENGINES.map((engine) => `./lib/${engine}/index.ts`);
 // Each engine has one public surface, its index.ts; code outside an engine imports only that,
 // so an engine can rearrange its own files freely.
 const libSurface = (engine) => ({ from: `./src/lib/${engine}`, except: ['./index.ts'], message: `Import this engine through '@/lib/${engine}'.` });
-// The preset questions and chat routing stand beside the surface, imported by their own path;
-// the shell reads the Qimen switch without loading the engine.
-const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts', './questionPresets.ts', './featureSwitch.ts'], message: "Import the Qimen engine through '@/qimen'." };
+// The preset questions and chat routing stand beside the surface, imported by their own path.
+const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts', './questionPresets.ts'], message: "Import the Qimen engine through '@/qimen'." };
 const engineSurfaces = (target) => [...LIB_ENGINES.map((engine) => ({ target, ...libSurface(engine) })), { target, ...QIMEN_SURFACE }];
 
 // React-free modules of features that the widgets draw from: the widget task runs with no
@@ -187,8 +186,8 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./src/lib', './src/qimen'],
-              from: ['./src/platform', './src/services', './src/domain', './src/features', './src/components', './src/i18n', './src/widgets', './app'],
-              message: 'The engines import no app layer.',
+              from: ['./src/platform', './src/services', './src/domain', './src/features', './src/components', './src/i18n', './src/widgets', './app', './src/config.ts'],
+              message: 'The engines import no app layer (of the build settings, only the plain feature switches).',
             },
             {
               target: ['./src/lib', './src/qimen'],

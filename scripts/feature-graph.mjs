@@ -1,6 +1,7 @@
 // The feature graph as the cycle rule reads it: each feature with the features it imports at run time.
-// `node scripts/feature-graph.mjs` prints it; `--check` fails when src/features/README.md says otherwise.
-import { readFileSync } from 'node:fs';
+// `node scripts/feature-graph.mjs` prints it; `--check` fails when src/features/README.md says otherwise,
+// `--write` puts it there.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -15,7 +16,13 @@ const line = [...edges.keys()]
   .map((from) => `${from} → ${[...edges.get(from)].sort().join(', ')}`)
   .join('; ');
 
-if (!process.argv.includes('--check')) {
+if (process.argv.includes('--write')) {
+  const rows = readFileSync(README, 'utf8').split('\n');
+  const at = rows.findIndex((row) => row.startsWith(LEAD));
+  if (at === -1) throw new Error(`${README} has no line starting "${LEAD}"`);
+  rows[at] = `${LEAD}${line}.`;
+  writeFileSync(README, rows.join('\n'));
+} else if (!process.argv.includes('--check')) {
   console.log(line);
 } else {
   const written = readFileSync(README, 'utf8')

@@ -73,5 +73,5 @@ export { QIMEN_CATEGORIES, isQimenCategory, classifyQimenQuestion, isTimeQuestio
 export type { QimenCategoryKey, QimenIntent } from './questionClassifier';
 export { yongshenBudget, qiucaiYongshen, tianyi, tianlaoLaofang } from './yongshen';
 export type { YongshenItem, YongshenKind, YongshenReading } from './yongshen';
-export { QIMEN_ENABLED } from './featureSwitch';
+export { QIMEN_ENABLED } from '@/featureSwitches';
 export { detectQimenRoute, type QimenRoute } from './questionPresets';

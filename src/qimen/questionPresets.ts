@@ -1,7 +1,7 @@
 // The preset Qimen questions and the test that routes a question typed into an AI sheet to a
 // Qimen reading. Not on the engine's surface: callers import this module by its own path.
 // Preset keys are stored in saved boards and must never change.
-import { QIMEN_ENABLED } from './featureSwitch';
+import { QIMEN_ENABLED } from '@/featureSwitches';
 import { detectQimenIntent, isTimeQuestion, trimQuestion, type QimenCategoryKey } from './questionClassifier';
 
 export type QimenPresetCategoryKey = Exclude<QimenCategoryKey, 'misc'>;

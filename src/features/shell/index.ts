@@ -1,5 +1,4 @@
 // The start-up shell, and what the rest of the app reads of it.
-export { BIRTH_TIMING_ENABLED, KANYU_AUDIT_COPY, QIMEN_ENABLED } from './featureSwitches';
 export { redirectSystemPath } from './nativeIntent';
 export { NotFoundScreen } from './NotFoundScreen';
 export { RootLayout } from './RootLayout';

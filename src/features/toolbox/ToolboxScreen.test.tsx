@@ -11,7 +11,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter }));
 jest.mock('@/domain/profiles', () => jest.requireActual('@/domain/toolbox/testing').profilesMock());
-jest.mock('@/features/shell', () => ({ QIMEN_ENABLED: true, BIRTH_TIMING_ENABLED: true }));
+jest.mock('@/featureSwitches', () => ({ QIMEN_ENABLED: true, BIRTH_TIMING_ENABLED: true, KANYU_AUDIT_COPY: false, BONDS_ENABLED: true }));
 jest.mock('@/services/apiClient', () => jest.requireActual('@/domain/toolbox/testing').apiClientMock());
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };

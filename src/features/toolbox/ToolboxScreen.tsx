@@ -9,7 +9,7 @@ import { light, medium } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { DictText, EvidencePill, IconTile, LinkAction, ToolCard, ToolSectionTitle, cardTray, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { QIMEN_ENABLED } from '@/features/shell';
+import { QIMEN_ENABLED } from '@/featureSwitches';
 import { i18n } from '@/i18n';
 import { stemColor } from '@/lib/bazi';
 import { semantic } from '@/theme';

@@ -1,6 +1,6 @@
 // The tools the hub lists, in display order, and how much of the catalogue is delivered.
 import type { IconName } from '@/components/icons';
-import { BIRTH_TIMING_ENABLED } from '@/features/shell';
+import { BIRTH_TIMING_ENABLED } from '@/featureSwitches';
 
 export interface ToolboxTool {
   key: string;

@@ -9,7 +9,7 @@ import { ConfirmDialog } from '@/components/chrome/ConfirmDialog';
 import { PageHeader } from '@/components/chrome/PageHeader';
 import { Icon } from '@/components/icons';
 import { DictText, InfoNote, cardTray, toolStyles, tx } from '@/components/toolbox';
-import { KANYU_AUDIT_COPY } from '@/features/shell';
+import { KANYU_AUDIT_COPY } from '@/featureSwitches';
 import { i18n } from '@/i18n';
 import type { Gua } from '@/lib/bazi';
 import { DIAL_CYAN, alpha, semantic } from '@/theme';

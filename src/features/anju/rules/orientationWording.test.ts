@@ -5,7 +5,7 @@ import { ANJU_DIRECTION_KEYS } from '@/domain/space';
 import { dateText, dirText, groupText, guaText, houseText, mingText, starNote, starText, type AnjuT } from './orientationWording';
 
 let mockAudit = false;
-jest.mock('@/features/shell', () => ({
+jest.mock('@/featureSwitches', () => ({
   get KANYU_AUDIT_COPY() {
     return mockAudit;
   },

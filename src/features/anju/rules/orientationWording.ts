@@ -1,5 +1,5 @@
 // One wording of directions, trigrams, stars, groups and dates for every house screen.
-import { KANYU_AUDIT_COPY } from '@/features/shell';
+import { KANYU_AUDIT_COPY } from '@/featureSwitches';
 import { localDateStr, type DirectionKey, type MingGuaFact } from '@/lib/bazi';
 
 import type { GuaGroup } from './anjuRules';

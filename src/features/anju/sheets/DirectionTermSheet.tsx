@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { ColorPill, DictText, LinkAction, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { KANYU_AUDIT_COPY } from '@/features/shell';
+import { KANYU_AUDIT_COPY } from '@/featureSwitches';
 import { i18n } from '@/i18n';
 import { BAZHAI_COMPASS_DIRECTIONS, getBazhaiDirections, type BazhaiDirection, type DirectionKey, type Gua, type MingGuaFact } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';

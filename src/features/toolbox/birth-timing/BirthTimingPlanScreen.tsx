@@ -7,7 +7,7 @@ import { AppButton } from '@/components/AppButton';
 import { ScrollPage } from '@/components/chrome';
 import { Disclaimer, DictText, EmptyHead, EvidencePill, InfoNote, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
 import { AiAnalyzeSheet } from '@/features/ai';
-import { BIRTH_TIMING_ENABLED } from '@/features/shell';
+import { BIRTH_TIMING_ENABLED } from '@/featureSwitches';
 
 import { CandidateReport } from './CandidateReport';
 import { planParamsLines, savedAtText } from './planModel';

@@ -8,7 +8,7 @@ import { ScrollPage } from '@/components/chrome';
 import { DictText, toolStyles, tx } from '@/components/toolbox';
 import { AiAnalyzeSheet } from '@/features/ai';
 import { BirthEditSheet } from '@/features/profiles';
-import { BIRTH_TIMING_ENABLED } from '@/features/shell';
+import { BIRTH_TIMING_ENABLED } from '@/featureSwitches';
 
 import { CandidateDetailSheet } from './CandidateReport';
 import { ComputingView, ConfirmView, FailedView, PreferenceStep } from './FlowViews';

@@ -7,7 +7,7 @@ import { light } from '@/components/haptics';
 import { Icon, type IconName } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
-import { BIRTH_TIMING_ENABLED } from '@/features/shell';
+import { BIRTH_TIMING_ENABLED } from '@/featureSwitches';
 import { i18n } from '@/i18n';
 import { elColor } from '@/lib/bazi';
 import { MORE_TASK_GROUPS, type TaskProfile } from '@/lib/pickday';

@@ -24,7 +24,7 @@ const mockCellRenders: string[] = [];
 
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter }));
 let mockBirthTiming = true;
-jest.mock('@/features/shell', () => ({
+jest.mock('@/featureSwitches', () => ({
   get BIRTH_TIMING_ENABLED() {
     return mockBirthTiming;
   },
