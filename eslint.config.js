@@ -18,6 +18,10 @@ const LIB_ENGINES = readdirSync(join(__dirname, 'src/lib'), { withFileTypes: tru
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+const ENGINE_TESTS = ['src/lib/**/*.test.{ts,tsx}', 'src/qimen/**/*.test.{ts,tsx}'];
+// What the engines never import: every app layer, and of the build settings all but the plain feature switches.
+const ENGINE_APP_LAYERS = ['./src/platform', './src/services', './src/domain', './src/features', './src/components', './src/i18n', './src/widgets', './app', './src/config.ts'];
+
 // Every engine under src/lib has its front door at src/lib/<engine>/index.ts (relative to src/).
 const ENGINE_DOORS = LIB_ENGINES.map((engine) => `./lib/${engine}/index.ts`);
 
@@ -26,21 +30,23 @@ const ENGINE_DOORS = LIB_ENGINES.map((engine) => `./lib/${engine}/index.ts`);
 const libSurface = (engine) => ({ from: `./src/lib/${engine}`, except: ['./index.ts'], message: `Import this engine through '@/lib/${engine}'.` });
 // The preset questions and chat routing stand beside the surface, imported by their own path.
 const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts', './questionPresets.ts'], message: "Import the Qimen engine through '@/qimen'." };
+/** The engines' zones: no app layer, the theme's plain data only, another engine through its front door. */
+const engineZones = (layers) => [
+  { target: ['./src/lib', './src/qimen'], from: layers, message: 'The engines import no app layer (of the build settings, only the plain feature switches).' },
+  {
+    target: ['./src/lib', './src/qimen'],
+    from: './src/theme',
+    except: ['./semantic.ts', './palette.ts'],
+    message: 'Of the theme, the engines read only semantic.ts and palette.ts.',
+  },
+  // An engine reads another engine only through that one's front door, as the app does.
+  ...LIB_ENGINES.map((engine) => ({
+    target: ['./src/qimen', ...LIB_ENGINES.filter((other) => other !== engine).map((other) => `./src/lib/${other}`)],
+    ...libSurface(engine),
+  })),
+  { target: './src/lib', ...QIMEN_SURFACE },
+];
 const engineSurfaces = (target) => [...LIB_ENGINES.map((engine) => ({ target, ...libSurface(engine) })), { target, ...QIMEN_SURFACE }];
-
-// React-free modules of features that the widgets draw from: the widget task runs with no
-// screen, and a feature's index loads its screens. Only src/widgets may use these doors.
-const WIDGET_PURE_ENTRIES = {
-  toolbox: ['./dailySign.ts'],
-  calendar: ['./monthGrid/cellText.ts'],
-  dailyBook: ['./localModel.ts'],
-};
-
-// React-free engines of a feature that another feature's React-free module may read without loading
-// the first one's screens (the daily book's local model, which the widgets also load).
-const FEATURE_PURE_DOORS = {
-  toolbox: ['./goldenHoursPlan.ts', './goldenHoursText.ts', './outfitGuide.ts', './outfitText.ts'],
-};
 
 // The widgets' entries loaded on their own: the entry file registers the task handler before the router,
 // and the root layout loads the sync only once signed in, each without the rest of the widgets.
@@ -180,31 +186,13 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: ['./src/lib', './src/qimen'],
-              from: ['./src/platform', './src/services', './src/domain', './src/features', './src/components', './src/i18n', './src/widgets', './app', './src/config.ts'],
-              message: 'The engines import no app layer (of the build settings, only the plain feature switches).',
-            },
-            {
-              target: ['./src/lib', './src/qimen'],
-              from: './src/theme',
-              except: ['./semantic.ts', './palette.ts'],
-              message: 'Of the theme, the engines read only semantic.ts and palette.ts.',
-            },
-            // An engine reads another engine only through that one's front door, as the app does.
-            ...LIB_ENGINES.map((engine) => ({
-              target: ['./src/qimen', ...LIB_ENGINES.filter((other) => other !== engine).map((other) => `./src/lib/${other}`)],
-              ...libSurface(engine),
-            })),
-            { target: './src/lib', ...QIMEN_SURFACE },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: engineZones(ENGINE_APP_LAYERS) }],
     },
+  },
+  {
+    // A text builder of an engine takes its translator as a parameter; its tests hand it the real texts.
+    files: ENGINE_TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: engineZones(ENGINE_APP_LAYERS.filter((layer) => layer !== './src/i18n')) }] },
   },
   {
     // The engines import these two, so they stay plain data: no React, and nothing but the colour helpers
@@ -300,30 +288,16 @@ module.exports = defineConfig([
             },
             ...engineSurfaces(['./app', './src/features', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}']),
             ...FEATURES.map((feature) => ({
-              target: [...FEATURE_USERS.filter((user) => user !== './src/widgets'), ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
+              target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
               from: `./src/features/${feature}`,
-              except: ['./index.ts', ...(FEATURE_PURE_DOORS[feature] ?? [])],
+              except: ['./index.ts'],
               message: `Import this feature through '@/features/${feature}'.`,
             })),
-            // A relative path reaches a domain area's or the widgets' inner files as surely as an alias does.
-            ...DOMAIN_AREAS.map((area) => ({
-              target: ['./app', './src/features', './src/components', './src/theme', './src/i18n', './src/services', './src/*.{ts,tsx}'],
-              from: `./src/domain/${area}`,
-              except: ['./index.ts', './testing.ts'],
-              message: `Import this area through '@/domain/${area}'.`,
-            })),
             {
-              target: ['./app', './src/features', './src/components', './src/theme', './src/i18n', './src/services', './src/domain'],
-              from: './src/widgets',
-              except: ['./index.ts', ...WIDGET_LAZY_DOORS],
-              message: "Import the widgets through '@/widgets'.",
-            },
-            ...FEATURES.map((feature) => ({
               target: './src/widgets',
-              from: `./src/features/${feature}`,
-              except: WIDGET_PURE_ENTRIES[feature] ?? [],
-              message: `The widgets draw with no screen: import only this feature's React-free modules (WIDGET_PURE_ENTRIES).`,
-            })),
+              from: './src/features',
+              message: 'The widgets draw with no screen: they read the engines and the domain, never a feature.',
+            },
           ],
         },
       ],

@@ -1,6 +1,5 @@
-import { buildDailyBookLocalModel } from '@/features/dailyBook/localModel';
-import { buildGoldenHoursPlan } from '@/features/toolbox/goldenHoursPlan';
-import { buildOutfitGuide } from '@/features/toolbox/outfitGuide';
+import { buildDailyBookLocalModel } from '@/lib/dailyBook';
+import { buildGoldenHoursPlan , buildOutfitGuide } from '@/lib/guidance';
 import { calculateBaZi, calculateDailyEnergy, getCalendarDayFacts, getCalendarHourFacts, prepareBirthInput } from '@/lib/bazi';
 
 import { recordGoal } from './goal';

@@ -1,5 +1,5 @@
-import { buildDailyBookLocalModel } from '@/features/dailyBook/localModel';
-import { computeDailySign, computeMomentum } from '@/features/toolbox/dailySign';
+import { buildDailyBookLocalModel } from '@/lib/dailyBook';
+import { computeDailySign, computeMomentum } from '@/lib/guidance';
 import { calculateBaZi, calculateDailyEnergy, getCalendarDayFacts, getSolarTermProgress, lunarAt, prepareBirthInput } from '@/lib/bazi';
 import { DISPLAY_PRESETS } from '@/services/settings/professionalDisplay';
 import type { ReruveRecord } from '@/domain/profiles';

@@ -1,9 +1,9 @@
 // The one record every home-screen widget is drawn from, built on the device from the active
 // profile. Keys are the device's local days; each key is read by the engines as that date's noon
 // in China time, so a day's sign, energy and lunar facts are the same on every phone.
-import { buildDailyBookLocalModel } from '@/features/dailyBook/localModel';
-import { joinCalendarTenGodShort, resolveCalendarCellDisplay } from '@/features/calendar/monthGrid/cellText';
-import { computeDailySign, computeMomentum } from '@/features/toolbox/dailySign';
+import { buildDailyBookLocalModel } from '@/lib/dailyBook';
+import { joinCalendarTenGodShort, resolveCalendarCellDisplay } from '@/lib/calendar';
+import { computeDailySign, computeMomentum } from '@/lib/guidance';
 import { getAppLocale, localizeVisibleString } from '@/i18n';
 import {
   ALGORITHM_VERSION,

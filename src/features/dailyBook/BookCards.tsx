@@ -7,13 +7,13 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { AppButton } from '@/components/AppButton';
 import { Text } from '@/components/Text';
 import { REPORT_META } from '@/features/report';
-import type { GoldenHourSlot } from '@/features/toolbox/goldenHoursPlan';
+import type { GoldenHourSlot } from '@/lib/guidance';
 import { FAV6_LABEL } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { tomorrowize, type Translate } from './bookText';
-import type { DailyBookHour, DailyBookLocalModel } from './localModel';
+import type { DailyBookHour, DailyBookLocalModel } from '@/lib/dailyBook';
 
 export const DAILY_ACCENT = REPORT_META.daily.accent;
 const K = 'design.dailyBook.';

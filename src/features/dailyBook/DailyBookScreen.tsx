@@ -24,8 +24,8 @@ import {
   type ReportChapter,
   type ReportSummary,
 } from '@/features/report';
-import { buildOutfitGuide, type OutfitGuide } from '@/features/toolbox/outfitGuide';
-import { swatchName } from '@/features/toolbox/outfitText';
+import { buildOutfitGuide, type OutfitGuide } from '@/lib/guidance';
+import { swatchName } from '@/lib/guidance';
 import { WeatherCitySheet, useDailyWeather, weatherNeedsAttention, type DailyWeather, type DailyWeatherStatus } from '@/features/weather';
 import { i18n } from '@/i18n';
 import { chinaDateStr, type BaZiChart } from '@/lib/bazi';
@@ -38,7 +38,7 @@ import { font } from '@/theme/typeScale';
 import { ActionCard, AlmanacCard, BookCard, DAILY_ACCENT, HourCard, LinkButton, MoreButton, OutfitItem, SectionTitle, Seal } from './BookCards';
 import { bookActions, dateLine, focusTexts, hourRoleOf, listedHours, pillarLine, termLine, tomorrowize, type Translate } from './bookText';
 import { dailyBookEvent, trackDailyBookReturn } from './events';
-import { buildDailyBookLocalModel, type DailyBookLocalModel } from './localModel';
+import { buildDailyBookLocalModel, type DailyBookLocalModel } from '@/lib/dailyBook';
 import { onThisDayOf } from './onThisDay';
 
 const K = 'design.dailyBook.';

@@ -1,9 +1,9 @@
 // The daily book's texts made from the local model: date and term lines, focus, the three actions and
 // the collapsed hour list. On the tomorrow view every 今天/今日 of these texts reads 明日.
-import type { GoldenHoursPlan } from '@/features/toolbox/goldenHoursPlan';
+import type { GoldenHoursPlan } from '@/lib/guidance';
 import type { WeatherAttention } from '@/features/weather';
 
-import type { DailyBookHour, DailyBookLocalModel, DimensionKey } from './localModel';
+import type { DailyBookHour, DailyBookLocalModel, DimensionKey } from '@/lib/dailyBook';
 
 export type Translate = (key: string, options?: Record<string, unknown>) => string;
 

@@ -13,8 +13,7 @@ import { alpha, semantic } from '@/theme';
 
 import { NoChartCard, TargetLine } from './DayToolParts';
 import { backupEaseRowsOf, clockText, dateLineOf, GOLDEN_TASKS, mainCardModel, type MainCardModel } from './goldenHoursCards';
-import type { GoldenHoursPlan } from './goldenHoursPlan';
-import { levelName, REST_RANGE, tierName, type Translate } from './goldenHoursText';
+import { levelName, REST_RANGE, tierName, type GoldenHoursPlan, type Translate } from '@/lib/guidance';
 import { SlotSheet, WhySheet } from './GoldenSheets';
 import { GoldenTimeline, TIER_COLOR } from './GoldenTimeline';
 import { ProfilePickerSheet } from '@/features/profilePicker';

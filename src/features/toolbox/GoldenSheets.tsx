@@ -8,8 +8,21 @@ import { DictText, TierPill, subtleTray, toolStyles, tx } from '@/components/too
 import { i18n } from '@/i18n';
 import { radius, semantic } from '@/theme';
 
-import type { GoldenHourSlot, GoldenHoursPlan, GoldenTier } from './goldenHoursPlan';
-import { buildWhySections, formatDuration, hourName, levelName, tierName, windowNames, zodiacName, type Translate, type WhyPill, type WhySection } from './goldenHoursText';
+import {
+  buildWhySections,
+  formatDuration,
+  hourName,
+  levelName,
+  tierName,
+  windowNames,
+  zodiacName,
+  type GoldenHourSlot,
+  type GoldenHoursPlan,
+  type GoldenTier,
+  type Translate,
+  type WhyPill,
+  type WhySection,
+} from '@/lib/guidance';
 import { TIER_COLOR } from './GoldenTimeline';
 
 export const MAX_TERM_PILLS = 4;

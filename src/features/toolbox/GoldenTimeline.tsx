@@ -7,8 +7,7 @@ import { DictText } from '@/components/toolbox';
 import { i18n } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 
-import type { GoldenHourSlot, GoldenHoursPlan, GoldenTier } from './goldenHoursPlan';
-import type { Translate } from './goldenHoursText';
+import type { GoldenHourSlot, GoldenHoursPlan, GoldenTier , Translate } from '@/lib/guidance';
 
 /** The one colour table of the tiers, for the strip, the cards and the sheets. */
 export const TIER_COLOR: Readonly<Record<GoldenTier, string>> = Object.freeze({

@@ -8,9 +8,21 @@ import { DictText, LinkAction, ToolCard, toolStyles, tx } from '@/components/too
 import type { DailyWeather, DailyWeatherState } from '@/features/weather';
 import { alpha, semantic } from '@/theme';
 
-import type { OutfitArea, OutfitColor, OutfitEvidence, OutfitGuide } from './outfitGuide';
-import { OUTFIT_SHADES, OUTFIT_SWATCHES } from './outfitSwatches';
-import { areaName, elementName, onSwatchColor, outfitTextLine, roundDegree, swatchName, type Translate } from './outfitText';
+import {
+  areaName,
+  elementName,
+  onSwatchColor,
+  OUTFIT_SHADES,
+  OUTFIT_SWATCHES,
+  outfitTextLine,
+  roundDegree,
+  swatchName,
+  type OutfitArea,
+  type OutfitColor,
+  type OutfitEvidence,
+  type OutfitGuide,
+  type Translate,
+} from '@/lib/guidance';
 
 export type WeatherBarCase = 'weather' | 'loading' | 'failed' | 'noCity';
 

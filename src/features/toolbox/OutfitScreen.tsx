@@ -10,8 +10,8 @@ import { i18n } from '@/i18n';
 
 import { NoChartCard, TargetLine } from './DayToolParts';
 import { MainCard, OutfitEvidenceSheet, PaletteRow, ReducePill, TipBar, WeatherBar } from './OutfitParts';
-import { OUTFIT_OCCASIONS } from './outfitGuide';
-import { outfitTextLine, type Translate } from './outfitText';
+import { OUTFIT_OCCASIONS } from '@/lib/guidance';
+import { outfitTextLine, type Translate } from '@/lib/guidance';
 import { ProfilePickerSheet } from '@/features/profilePicker';
 import { useOutfitFlow } from './useOutfitFlow';
 

@@ -4,8 +4,7 @@ import { taskProfileOf } from '@/lib/pickday';
 import { semantic } from '@/theme';
 
 import { backupEaseRowsOf, dateLineOf, GOLDEN_TASKS, mainCardModel, taskRangeOf } from './goldenHoursCards';
-import { buildGoldenHoursPlan, type GoldenHoursPlan } from './goldenHoursPlan';
-import type { Translate } from './goldenHoursText';
+import { buildGoldenHoursPlan, type GoldenHoursPlan , Translate } from '@/lib/guidance';
 import { slotSheetModel } from './GoldenSheets';
 import { nowLineLeft, timelineCellOf } from './GoldenTimeline';
 

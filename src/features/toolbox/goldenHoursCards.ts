@@ -2,8 +2,7 @@
 import { TASK_PROFILES, type TaskProfile } from '@/lib/pickday';
 import { semantic } from '@/theme';
 
-import { ACTIVE_BRANCHES, type GoldenHourSlot, type GoldenHoursPlan, type GoldenTier } from './goldenHoursPlan';
-import { coreSlotOf, easeHeadline, easeSub, formatDuration, hourName, levelName, tierName, windowNames, type Translate } from './goldenHoursText';
+import { ACTIVE_BRANCHES, type GoldenHourSlot, type GoldenHoursPlan, type GoldenTier , coreSlotOf, easeHeadline, easeSub, formatDuration, hourName, levelName, tierName, windowNames, type Translate } from '@/lib/guidance';
 
 /** The tasks that keep to hours of their own; the others are done when the counterpart says. */
 export const GOLDEN_TASKS: readonly TaskProfile[] = Object.freeze(TASK_PROFILES.filter((p) => p.hourPolicy.mode === 'window'));

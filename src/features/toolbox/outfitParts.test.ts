@@ -1,8 +1,7 @@
 import { tZhCN } from '@/i18n';
 
 import { areaFillsOf, evidenceSectionsOf, weatherBarCaseOf } from './OutfitParts';
-import type { OutfitColor, OutfitGuide } from './outfitGuide';
-import type { Translate } from './outfitText';
+import type { OutfitColor, OutfitGuide , Translate } from '@/lib/guidance';
 
 const t = tZhCN as unknown as Translate;
 const color = (element: OutfitColor['element'], hex: string): OutfitColor => ({ element, role: null, swatch: `${element}.mid`, hex });

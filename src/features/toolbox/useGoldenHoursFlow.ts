@@ -8,7 +8,7 @@ import { appState } from '@/platform/appState';
 import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 
 import { GOLDEN_TASKS, gradedSlotsOf, taskBranchesOf, taskRangeOf } from './goldenHoursCards';
-import { buildGoldenHoursPlan, type GoldenHoursPlan } from './goldenHoursPlan';
+import { buildGoldenHoursPlan, type GoldenHoursPlan } from '@/lib/guidance';
 import { useDayTab } from './useDayTab';
 import { dayKeysOf } from './useOutfitFlow';
 

@@ -6,7 +6,7 @@ import { useDailyWeather, weatherNeedsAttention } from '@/features/weather';
 import { localDateStr, type BaZiChart } from '@/lib/bazi';
 import { useDayToolUseReport, useToolboxBazi } from '@/domain/toolbox';
 
-import { buildOutfitGuide, type OutfitGuide, type OutfitOccasion, type OutfitWeather } from './outfitGuide';
+import { buildOutfitGuide, type OutfitGuide, type OutfitOccasion, type OutfitWeather } from '@/lib/guidance';
 import { useDayTab } from './useDayTab';
 
 /** One second past midnight, so the new day's key is already the clock's. */

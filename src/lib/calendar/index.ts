@@ -21,3 +21,4 @@ export {
   type KinMonthMarks,
   type KinSubject,
 } from './kinMarks';
+export * from './cellText';

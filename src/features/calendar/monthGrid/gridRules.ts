@@ -1,6 +1,6 @@
 import { calculateBranchTenGods, calculateTenGod, type Fav6Level } from '@/lib/bazi';
 import { JIEQI_GREEN, alpha, semantic } from '@/theme';
-import { joinCalendarTenGodShort, type CalendarCellTextKind } from './cellText';
+import { joinCalendarTenGodShort, type CalendarCellTextKind } from '@/lib/calendar';
 
 // The month grid's sizes, cell texts and marks as plain rules: the month face sizes its pages
 // from them before drawing, and the home-screen widgets write the same cell text.
@@ -56,7 +56,7 @@ export {
   type CalendarCellDisplay,
   type CalendarCellDisplayInput,
   type CalendarCellTextKind,
-} from './cellText';
+} from '@/lib/calendar';
 export function formatCalendarDayElementRoleLabel(char: string, elementName: string, tenGod: string): string {
   return `${char}${elementName}${tenGod}`;
 }

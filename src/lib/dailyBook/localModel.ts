@@ -18,9 +18,8 @@ import {
   type Stem,
 } from '@/lib/bazi';
 
-import { buildGoldenHoursPlan, type GoldenHoursPlan } from '@/features/toolbox/goldenHoursPlan';
-import { coreSlotOf } from '@/features/toolbox/goldenHoursText';
-import { buildOutfitGuide } from '@/features/toolbox/outfitGuide';
+import { buildGoldenHoursPlan, type GoldenHoursPlan } from '@/lib/guidance';
+import { coreSlotOf , buildOutfitGuide } from '@/lib/guidance';
 
 export type DimensionKey = (typeof DIMENSION_KEYS)[number];
 export type DailyBookTarget = 'today' | 'tomorrow' | 'archive';

@@ -4,7 +4,6 @@ import type { Branch, Fav6Level } from '@/lib/bazi';
 import type { GoldenEaseRun, GoldenHourSlot, GoldenHoursPlan, GoldenTier, GoldenWindow } from './goldenHoursPlan';
 import type { Translate } from './outfitText';
 
-export type { Translate };
 
 /** The rest hours as the texts name them. */
 export const REST_RANGE = '21:00–07:00';

@@ -11,9 +11,9 @@ import {
   easeSub,
   formatDuration,
   slotNames,
-  type Translate,
   type WhyContext,
 } from './goldenHoursText';
+import type { Translate } from './outfitText';
 
 const t = tZhCN as unknown as Translate;
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);
