@@ -28,7 +28,7 @@ export function requireUser(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
     if (!claims) throw problems.unauthorized();
     // A family with no live refresh token left was revoked (reuse, sign-out): its access tokens end with it.
-    if (claims.fam !== null && !ctx.db.prepare('SELECT 1 FROM refresh_tokens WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL').get(claims.fam, claims.sub)) {
+    if (!ctx.db.prepare('SELECT 1 FROM refresh_tokens WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL').get(claims.fam, claims.sub)) {
       throw problems.unauthorized();
     }
     const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(claims.sub) as { status: string } | undefined;
