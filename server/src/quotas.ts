@@ -99,7 +99,13 @@ const TRACKED_ACCOUNTS = 10_000;
  * An account's writes per minute, as a bucket of as many that refills evenly. Only writes that took
  * effect spend from it, so a client retrying a refused body is not locked out by its own mistakes.
  */
-export function takeWrite(ctx: ServerContext, userId: string): { allowed: boolean; retryAfterSeconds: number; spend(): void } {
+export interface WriteBudget {
+  allowed: boolean;
+  retryAfterSeconds: number;
+  spend(): void;
+}
+
+export function takeWrite(ctx: ServerContext, userId: string): WriteBudget {
   let perUser = buckets.get(ctx);
   if (!perUser) buckets.set(ctx, (perUser = new Map()));
   const capacity = ctx.settings.writesPerMinute;
