@@ -717,4 +717,20 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX share_events_user ON share_events(user_id, id);
     `,
   },
+  {
+    id: 38,
+    name: 'PIN guesses by account and client address, so misses are counted across restarts and processes',
+    sql: `
+      CREATE TABLE pin_guesses (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        client_addr TEXT NOT NULL,
+        missed INTEGER NOT NULL DEFAULT 0,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX pin_guesses_user ON pin_guesses(user_id, at);
+      CREATE INDEX pin_guesses_address ON pin_guesses(client_addr, at) WHERE missed = 1;
+      CREATE INDEX pin_guesses_age ON pin_guesses(at);
+    `,
+  },
 ];
