@@ -206,6 +206,8 @@ const TRACKED_ACCOUNTS = 10_000;
 export interface WriteBudget {
   allowed: boolean;
   retryAfterSeconds: number;
+  /** Milliseconds until the next write would be allowed; 0 when this one is. */
+  retryAfterMs: number;
   spend(): void;
 }
 
@@ -222,6 +224,7 @@ export function takeWrite(ctx: ServerContext, userId: string): WriteBudget {
     return {
       allowed: true,
       retryAfterSeconds: 0,
+      retryAfterMs: 0,
       spend: () => {
         bucket.tokens -= 1;
         if (!perUser.has(userId)) {
@@ -232,5 +235,6 @@ export function takeWrite(ctx: ServerContext, userId: string): WriteBudget {
       },
     };
   }
-  return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil((1 - bucket.tokens) / perMs / 1000)), spend: () => {} };
+  const waitMs = Math.ceil((1 - bucket.tokens) / perMs);
+  return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)), retryAfterMs: waitMs, spend: () => {} };
 }

@@ -195,29 +195,32 @@ describe('an account flooding its writes', () => {
     assert.equal((await call(server, '/api/notes', { method: 'POST', token: neighbour.token, body: { date: '2026-03-01', content: '我的' } })).status, 200);
   });
 
-  it('has at most four writes in flight; the fifth is refused at once, and its neighbour writes meanwhile', async () => {
+  it('runs four writes of an account at once, lines up 32 more and refuses the next, while its neighbour writes', async () => {
     const roomy = await startTestServer({ BODY_STALL_MS: '5000' });
     try {
       const flooder = signIn(roomy);
       const neighbour = signIn(roomy);
-      // Four writes whose bodies have not arrived hold their places.
+      const { port } = new URL(roomy.url);
+      // Writes whose bodies have not arrived hold their places: four running, 32 in line.
       const pending: Socket[] = [];
-      for (let i = 0; i < 4; i += 1) {
-        const { port } = new URL(roomy.url);
+      for (let i = 0; i < 4 + 32; i += 1) {
         const socket = connect({ host: '127.0.0.1', port: Number(port) });
         socket.on('error', () => {});
         socket.write(`${headOf('/api/notes', flooder.token, 500)}\r\n\r\n{`);
         pending.push(socket);
       }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const fifth = await rawRequest(roomy, headOf('/api/notes', flooder.token, 2), '{}');
-      fifth.socket.destroy();
-      assert.match(fifth.status, / 429 /);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const next = await rawRequest(roomy, headOf('/api/notes', flooder.token, 2), '{}');
+      next.socket.destroy();
+      assert.match(next.status, / 429 /);
       assert.equal((await call(roomy, '/api/notes', { method: 'POST', token: neighbour.token, body: { date: '2026-03-01', content: '我的' } })).status, 200);
+      // One running write ends: the line moves up and has room for one more, which goes ahead in turn.
+      pending.shift()?.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const queued = call(roomy, '/api/notes', { method: 'POST', token: flooder.token, body: { date: '2026-03-01', content: '排队的一条' } });
+      await new Promise((resolve) => setTimeout(resolve, 100));
       for (const socket of pending) socket.destroy();
-      // The places come back once those requests end.
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      assert.equal((await call(roomy, '/api/notes', { method: 'POST', token: flooder.token, body: { date: '2026-03-01', content: '又一条' } })).status, 200);
+      assert.equal((await queued).status, 200);
     } finally {
       await roomy.close();
     }
