@@ -74,15 +74,12 @@ export function logClientFault(c: Context, reason: string): void {
  * stalled and was dropped); null for anything else.
  */
 export function clientFaultOf(c: Context, error: unknown): string | null {
-  const incoming = (c.env as { incoming?: { aborted?: boolean; destroyed?: boolean; socket?: { destroyed?: boolean } | null } } | undefined)?.incoming;
-  const socket = incoming?.socket ?? null;
-  if (socket && stalledSockets.has(socket)) return 'body stalled, dropped';
   const code = (error as { code?: string } | null)?.code;
   const message = error instanceof Error ? error.message : '';
-  if (message === 'aborted' || code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE' || incoming?.aborted || socket?.destroyed) {
-    return 'client disconnected';
-  }
-  return null;
+  // Only the request stream's own failures: a fault of ours stays one even when the client has gone.
+  if (message !== 'aborted' && code !== 'ECONNRESET' && code !== 'ERR_STREAM_PREMATURE_CLOSE') return null;
+  const socket = (c.env as { incoming?: { socket?: object | null } } | undefined)?.incoming?.socket ?? null;
+  return socket && stalledSockets.has(socket) ? 'body stalled, dropped' : 'client disconnected';
 }
 
 /** Reads a JSON object body; anything else is a 400 with a sentence the app can show. */
