@@ -11,9 +11,9 @@ import { requireUser } from './auth.ts';
 import type { AppEnv, ServerContext } from './context.ts';
 import { isBusy, openDatabase } from './db.ts';
 import { installFaults } from './faults.ts';
-import { ApiProblem, fail } from './http.ts';
+import { ApiProblem, clientFaultOf, fail, logClientFault } from './http.ts';
 import { BUSY_RETRY_AFTER_SECONDS, busyProblem, idempotency } from './idempotency.ts';
-import { bodyGate } from './limits.ts';
+import { accountWriteGate, bodyGate } from './limits.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
 import type { RouteModule } from './routes/types.ts';
 import type { Settings } from './settings.ts';
@@ -56,6 +56,8 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
   );
 
   const modules = [...ROUTE_MODULES, ...extraRoutes];
+  // First of all: a flooding account is turned away before its body or the database costs anything.
+  app.use('/api/*', accountWriteGate(ctx));
   // Before faults and routes, so no handler ever sees a body of the wrong kind or size.
   app.use('/api/*', bodyGate(Object.assign({}, ...modules.map((module) => module.bodyLimits ?? {}))));
 
@@ -85,6 +87,11 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
     if (isBusy(error)) {
       c.header('Retry-After', String(BUSY_RETRY_AFTER_SECONDS));
       return fail(c, 503, busyProblem().message, 'database_busy');
+    }
+    const clientFault = clientFaultOf(c, error);
+    if (clientFault) {
+      logClientFault(c, clientFault);
+      return fail(c, 400, '请求内容未完整送达，请重试', 'body_incomplete');
     }
     console.error('[server] unexpected error:', error instanceof Error ? error.stack : error);
     return fail(c, 500, '服务器内部错误，请稍后重试', 'internal_error');

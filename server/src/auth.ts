@@ -5,6 +5,7 @@ import type { MiddlewareHandler } from 'hono';
 import { checkAccountDeletion } from './accountDeletion.ts';
 import type { AppEnv, ServerContext } from './context.ts';
 import { transaction } from './db.ts';
+import { keepNewest } from './quotas.ts';
 import { problems } from './http.ts';
 import { hashToken, newRefreshToken, signAccessToken, verifyAccessToken } from './tokens.ts';
 
@@ -28,7 +29,7 @@ export function requireUser(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
     if (!claims) throw problems.unauthorized();
     // A family with no live refresh token left was revoked (reuse, sign-out): its access tokens end with it.
-    if (claims.fam !== null && !ctx.db.prepare('SELECT 1 FROM refresh_tokens WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL').get(claims.fam, claims.sub)) {
+    if (!ctx.db.prepare('SELECT 1 FROM refresh_tokens WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL').get(claims.fam, claims.sub)) {
       throw problems.unauthorized();
     }
     const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(claims.sub) as { status: string } | undefined;
@@ -59,6 +60,9 @@ export function issueSession(ctx: ServerContext, userId: string, familyId: strin
   ctx.db
     .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at, family_id) VALUES (?, ?, ?, ?)')
     .run(hashToken(refreshToken), userId, ctx.now() + ctx.settings.refreshTokenSeconds, familyId);
+  keepNewest(ctx.db, 'familyTokens', familyId);
+  // Expired tokens answer nothing any more: a batch of them goes with each new one.
+  ctx.db.prepare('DELETE FROM refresh_tokens WHERE rowid IN (SELECT rowid FROM refresh_tokens WHERE expires_at <= ? LIMIT 100)').run(ctx.now());
   return {
     token: signAccessToken(ctx.secret, userId, ctx.settings.accessTokenSeconds, ctx.now(), familyId),
     refreshToken,

@@ -13,5 +13,10 @@ export interface ServerContext {
 
 export interface AppEnv {
   Bindings: HttpBindings;
-  Variables: { userId: string; streamFault?: import('./faults.ts').StreamFault };
+  Variables: {
+    userId: string;
+    streamFault?: import('./faults.ts').StreamFault;
+    /** This write's place in its account's writes per minute, taken before the body was read. */
+    writeBudget?: import('./quotas.ts').WriteBudget;
+  };
 }

@@ -57,11 +57,37 @@ export function jsonDepthExceeds(value: unknown, limit: number): boolean {
   return false;
 }
 
+/** Sockets dropped because their body stopped arriving: what follows on them is the client's doing. */
+const stalledSockets = new WeakSet<object>();
+
+export function markStalled(socket: object): void {
+  stalledSockets.add(socket);
+}
+
+/** One short line for what a client did to its own request; a server fault gets the stack instead. */
+export function logClientFault(c: Context, reason: string): void {
+  console.warn(`[server] ${c.req.method} ${new URL(c.req.url).pathname}: ${reason}`);
+}
+
+/**
+ * Why a request's body could not be read, when the client is the cause (it went away, or its body
+ * stalled and was dropped); null for anything else.
+ */
+export function clientFaultOf(c: Context, error: unknown): string | null {
+  const code = (error as { code?: string } | null)?.code;
+  const message = error instanceof Error ? error.message : '';
+  // Only the request stream's own failures: a fault of ours stays one even when the client has gone.
+  if (message !== 'aborted' && code !== 'ECONNRESET' && code !== 'ERR_STREAM_PREMATURE_CLOSE') return null;
+  const socket = (c.env as { incoming?: { socket?: object | null } } | undefined)?.incoming?.socket ?? null;
+  return socket && stalledSockets.has(socket) ? 'body stalled, dropped' : 'client disconnected';
+}
+
 /** Reads a JSON object body; anything else is a 400 with a sentence the app can show. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
+  // A body that never fully arrives is the client's fault, logged as such: not a JSON mistake.
+  const text = await c.req.text();
   let parsed: unknown;
   try {
-    const text = await c.req.text();
     parsed = text === '' ? {} : JSON.parse(text);
   } catch {
     throw problems.badRequest('请求内容不是有效的 JSON', 'invalid_json');

@@ -49,13 +49,14 @@ export function idempotency(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     if (key !== undefined && !KEY_PATTERN.test(key)) throw problems.badRequest('请求标识格式不正确', 'invalid_idempotency_key');
     const userId = c.get('userId');
     const path = new URL(c.req.url).pathname;
-    // The body is read once here and kept by the request for the handler.
-    const text = await c.req.text();
-    const writes = takeWrite(ctx, userId);
+    // Taken by the write gate before the body was read; a token's account is the guard's user.
+    const writes = c.get('writeBudget') ?? takeWrite(ctx, userId);
     if (!writes.allowed) {
       c.header('Retry-After', String(writes.retryAfterSeconds));
       throw problems.tooMany();
     }
+    // The body is read once here and kept by the request for the handler.
+    const text = await c.req.text();
     if (!(await acquireWriteLock(db, ctx.settings.lockWaitMs))) {
       c.header('Retry-After', String(BUSY_RETRY_AFTER_SECONDS));
       throw busyProblem();

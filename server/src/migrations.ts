@@ -717,4 +717,25 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX share_events_user ON share_events(user_id, id);
     `,
   },
+  {
+    id: 38,
+    name: 'PIN guesses by account and client address, and the indexes the per-account bounds count by',
+    sql: `
+      CREATE TABLE pin_guesses (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        client_addr TEXT NOT NULL,
+        missed INTEGER NOT NULL DEFAULT 0,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX pin_guesses_user ON pin_guesses(user_id, at);
+      CREATE INDEX pin_guesses_address ON pin_guesses(client_addr, at) WHERE missed = 1;
+      CREATE INDEX pin_guesses_age ON pin_guesses(at);
+      CREATE INDEX content_reports_user ON content_reports(user_id);
+      CREATE INDEX ai_feedback_user ON ai_feedback(user_id);
+      CREATE INDEX refresh_tokens_expiry ON refresh_tokens(expires_at);
+      CREATE INDEX bond_greetings_sender ON bond_greetings(sender_id, id);
+      CREATE INDEX app_opens_user_order ON app_opens(user_id, id);
+    `,
+  },
 ];

@@ -25,11 +25,12 @@ export const ACCOUNT_LIMITS = {
   soulMedia: 2_000,
   shareSnapshots: 20_000,
   shareEvents: 100_000,
+  contentReports: 1_000,
 } as const;
 
 export type LimitedRecord = keyof typeof ACCOUNT_LIMITS;
 
-const COUNTS: Readonly<Record<LimitedRecord, string>> = {
+export const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   profiles: 'SELECT COUNT(*) AS n FROM reruve_records WHERE user_id = ?',
   notes: 'SELECT COUNT(*) AS n FROM calendar_notes WHERE user_id = ?',
   qimenSessions: 'SELECT COUNT(*) AS n FROM qimen_sessions WHERE user_id = ?',
@@ -48,6 +49,7 @@ const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   soulMedia: "SELECT COUNT(*) AS n FROM soul_media_tasks WHERE user_id = ?",
   shareSnapshots: 'SELECT COUNT(*) AS n FROM share_snapshots WHERE user_id = ?',
   shareEvents: 'SELECT COUNT(*) AS n FROM share_events WHERE user_id = ?',
+  contentReports: 'SELECT COUNT(*) AS n FROM content_reports WHERE user_id = ?',
 };
 
 const FULL: Readonly<Record<LimitedRecord, string>> = {
@@ -69,6 +71,7 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   soulMedia: '原境能量数量已达上限',
   shareSnapshots: '分享快照数量已达上限',
   shareEvents: '分享记录数量已达上限',
+  contentReports: '举报数量已达上限',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {
@@ -87,6 +90,107 @@ export function ensureRoom(db: Database, kind: LimitedRecord, userId: string, ad
   }
 }
 
+/**
+ * Records kept as a rolling window instead of refused when full: logs of what the user did, whose
+ * oldest entries nobody misses. Each holds at most `keep` per owner (an account, or a conversation).
+ */
+export const ROLLING_LIMITS = {
+  toolboxUses: { table: 'toolbox_uses', owner: 'user_id', order: 'id', keep: 1_000 },
+  appOpens: { table: 'app_opens', owner: 'user_id', order: 'id', keep: 1_000 },
+  proactiveClicks: { table: 'ai_proactive_clicks', owner: 'user_id', order: 'rowid', keep: 1_000 },
+  aiFeedback: { table: 'ai_feedback', owner: 'user_id', order: 'rowid', keep: 2_000 },
+  memoryDismissals: { table: 'ai_memory_dismissals', owner: 'user_id', order: 'rowid', keep: 5_000 },
+  greetingsSent: { table: 'bond_greetings', owner: 'sender_id', order: 'id', keep: 10_000 },
+  conversationMessages: { table: 'ai_messages', owner: 'conversation_id', order: 'seq', keep: 1_000 },
+  // A refresh token rotated this many times ago is forgotten: its return is then refused, not traced.
+  familyTokens: { table: 'refresh_tokens', owner: 'family_id', order: 'rowid', keep: 20 },
+} as const;
+
+export type RollingRecord = keyof typeof ROLLING_LIMITS;
+
+/** Drops the owner's oldest records of this kind past its window; called after each insert. */
+export function keepNewest(db: Database, kind: RollingRecord, ownerId: string): void {
+  const { table, owner, order, keep } = ROLLING_LIMITS[kind];
+  db.prepare(`DELETE FROM ${table} WHERE rowid IN (SELECT rowid FROM ${table} WHERE ${owner} = ? ORDER BY ${order} DESC LIMIT -1 OFFSET ?)`).run(ownerId, keep);
+}
+
+/**
+ * How every table that a request can add rows to is kept from growing without end. A test reads the
+ * schema and the server's inserts and fails on a table missing here.
+ * - cap: a per-account limit above (409 when full);
+ * - rolling: a window above (oldest dropped);
+ * - one: at most one row per value of these columns (a unique key), the first being the account;
+ * - under: one row per row of a bounded parent table (a unique key on the parent's id);
+ * - swept: kept a short while, then removed, and rate limited while kept;
+ * - testOnly: written only by the test harness's routes;
+ * - signIn: written by sign-in and the server itself, never by a signed-in write.
+ */
+export type TableBound =
+  | { cap: LimitedRecord }
+  | { rolling: RollingRecord }
+  | { one: readonly string[] }
+  | { under: string; one: readonly string[] }
+  | { swept: string }
+  | { testOnly: true }
+  | { signIn: string };
+
+export const TABLE_BOUNDS: Readonly<Record<string, TableBound>> = {
+  reruve_records: { cap: 'profiles' },
+  calendar_notes: { cap: 'notes' },
+  qimen_sessions: { cap: 'qimenSessions' },
+  ai_conversations: { cap: 'conversations' },
+  ai_memory_entries: { cap: 'memoryEntries' },
+  birth_correction_requests: { cap: 'birthCorrections' },
+  telemetry_events: { cap: 'telemetryEvents' },
+  client_errors: { cap: 'clientErrors' },
+  report_records: { cap: 'reports' },
+  report_tasks: { cap: 'reportTasks' },
+  soul_music: { cap: 'musicTracks' },
+  match_reports: { cap: 'matchReports' },
+  bonds: { cap: 'bonds' },
+  bond_invites: { cap: 'bondInvites' },
+  match_invites: { cap: 'matchInvites' },
+  soul_media_tasks: { cap: 'soulMedia' },
+  share_snapshots: { cap: 'shareSnapshots' },
+  share_events: { cap: 'shareEvents' },
+  content_reports: { cap: 'contentReports' },
+  toolbox_uses: { rolling: 'toolboxUses' },
+  app_opens: { rolling: 'appOpens' },
+  ai_proactive_clicks: { rolling: 'proactiveClicks' },
+  ai_feedback: { rolling: 'aiFeedback' },
+  ai_memory_dismissals: { rolling: 'memoryDismissals' },
+  bond_greetings: { rolling: 'greetingsSent' },
+  ai_messages: { rolling: 'conversationMessages' },
+  accounts: { one: ['user_id'] },
+  ai_prefs: { one: ['user_id'] },
+  reruve_selection: { one: ['user_id'] },
+  space_contexts: { one: ['user_id'] },
+  user_language: { one: ['user_id'] },
+  app_update_channels: { one: ['user_id'] },
+  invitations: { one: ['user_id'] },
+  invite_codes: { one: ['user_id'] },
+  social_identities: { one: ['user_id', 'provider'] },
+  bond_blocks: { one: ['blocker_id', 'blocked_id'] },
+  reruve_calibrations: { under: 'reruve_records', one: ['reruve_id'] },
+  soul_media_covers: { under: 'reruve_records', one: ['reruve_id'] },
+  report_shares: { under: 'report_records', one: ['report_id'] },
+  bond_claims: { under: 'bonds', one: ['bond_id'] },
+  bond_sides: { under: 'bonds', one: ['bond_id', 'user_id'] },
+  media_files: { under: 'soul_media_tasks', one: ['kind', 'id'] },
+  pin_guesses: { swept: 'a day; at most 30 guesses an account every ten minutes' },
+  idempotency_keys: { swept: 'a day; one per write, within the writes per minute' },
+  notification_inbox: { testOnly: true },
+  users: { signIn: 'one per phone number or outside account' },
+  refresh_tokens: { rolling: 'familyTokens' },
+  otp_codes: { signIn: 'ten a phone number an hour' },
+  otp_sends: { signIn: 'ten a phone number, thirty an address an hour' },
+  apple_nonces: { signIn: 'thirty an address an hour, swept after an hour' },
+  provider_grants: { signIn: 'minted by the test harness only' },
+  bind_tickets: { signIn: 'one per outside sign-in that needs a phone' },
+  published_settings: { signIn: 'the release settings, one per key, written by the server' },
+  schema_migrations: { signIn: 'one per migration' },
+};
+
 interface Bucket {
   tokens: number;
   at: number;
@@ -99,7 +203,15 @@ const TRACKED_ACCOUNTS = 10_000;
  * An account's writes per minute, as a bucket of as many that refills evenly. Only writes that took
  * effect spend from it, so a client retrying a refused body is not locked out by its own mistakes.
  */
-export function takeWrite(ctx: ServerContext, userId: string): { allowed: boolean; retryAfterSeconds: number; spend(): void } {
+export interface WriteBudget {
+  allowed: boolean;
+  retryAfterSeconds: number;
+  /** Milliseconds until the next write would be allowed; 0 when this one is. */
+  retryAfterMs: number;
+  spend(): void;
+}
+
+export function takeWrite(ctx: ServerContext, userId: string): WriteBudget {
   let perUser = buckets.get(ctx);
   if (!perUser) buckets.set(ctx, (perUser = new Map()));
   const capacity = ctx.settings.writesPerMinute;
@@ -112,6 +224,7 @@ export function takeWrite(ctx: ServerContext, userId: string): { allowed: boolea
     return {
       allowed: true,
       retryAfterSeconds: 0,
+      retryAfterMs: 0,
       spend: () => {
         bucket.tokens -= 1;
         if (!perUser.has(userId)) {
@@ -122,5 +235,6 @@ export function takeWrite(ctx: ServerContext, userId: string): { allowed: boolea
       },
     };
   }
-  return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil((1 - bucket.tokens) / perMs / 1000)), spend: () => {} };
+  const waitMs = Math.ceil((1 - bucket.tokens) / perMs);
+  return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)), retryAfterMs: waitMs, spend: () => {} };
 }

@@ -6,7 +6,7 @@ import { getRequestListener, RequestError } from '@hono/node-server';
 import { removeDueAccounts } from './accountDeletion.ts';
 import { createApp, createServerContext } from './app.ts';
 import type { ServerContext } from './context.ts';
-import type { Envelope } from './http.ts';
+import { markStalled, type Envelope } from './http.ts';
 import { releaseStaleClaims } from './idempotency.ts';
 import type { RouteModule } from './routes/types.ts';
 import type { Settings } from './settings.ts';
@@ -91,23 +91,34 @@ function capConnections(server: Server, settings: Settings): void {
  */
 function dropSilentSockets(server: Server, settings: Settings): void {
   const waiting = new WeakMap<Socket, boolean>();
+  // Sockets whose request's body is on its way: silence there is a stalled upload, not an idle line.
+  const stalling = new WeakSet<Socket>();
   const expect = (socket: Socket, ms: number) => {
     waiting.set(socket, ms > 0);
     socket.setTimeout(ms);
   };
   server.on('connection', (socket: Socket) => {
     // One listener per socket: a kept-alive socket carries many requests.
-    socket.on('timeout', () => waiting.get(socket) && socket.destroy());
+    socket.on('timeout', () => {
+      if (!waiting.get(socket)) return;
+      if (stalling.has(socket)) markStalled(socket);
+      socket.destroy();
+    });
     expect(socket, settings.headerTimeoutMs);
   });
   server.on('request', (req: IncomingMessage) => {
     const socket = req.socket;
     if (req.complete || (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined)) {
+      stalling.delete(socket);
       expect(socket, 0);
       return;
     }
     expect(socket, settings.bodyStallMs);
-    const arrived = () => expect(socket, 0);
+    stalling.add(socket);
+    const arrived = () => {
+      stalling.delete(socket);
+      expect(socket, 0);
+    };
     req.once('end', arrived);
     req.once('close', arrived);
   });

@@ -15,7 +15,7 @@ export interface AccessClaims {
   iat: number;
   exp: number;
   /** The refresh family the token was issued with; revoking the family ends the token too. */
-  fam: string | null;
+  fam: string;
 }
 
 // An HMAC-SHA256 in base64url without padding: 43 characters, the last one of 16 (its two low bits are zero).
@@ -25,17 +25,17 @@ export function signAccessToken(
   secret: string,
   userId: string,
   ttlSeconds: number,
-  nowSeconds = Math.floor(Date.now() / 1000),
-  familyId: string | null = null,
+  nowSeconds: number,
+  familyId: string,
 ): string {
-  const claims = { sub: userId, iat: nowSeconds, exp: nowSeconds + ttlSeconds, typ: 'access', ...(familyId !== null ? { fam: familyId } : {}) };
+  const claims = { sub: userId, iat: nowSeconds, exp: nowSeconds + ttlSeconds, typ: 'access', fam: familyId };
   const payload = base64url(JSON.stringify(claims));
   const signature = createHmac('sha256', secret).update(`${HEADER}.${payload}`).digest('base64url');
   return `${HEADER}.${payload}.${signature}`;
 }
 
-/** The claims of a well-formed, correctly signed, unexpired access token; otherwise null. */
-export function verifyAccessToken(secret: string, token: string, nowSeconds = Math.floor(Date.now() / 1000)): AccessClaims | null {
+/** The claims of a well-formed, correctly signed, unexpired access token of a sign-in family; otherwise null. */
+export function verifyAccessToken(secret: string, token: string, nowSeconds: number): AccessClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [header, payload, signature] = parts as [string, string, string];
@@ -55,9 +55,10 @@ export function verifyAccessToken(secret: string, token: string, nowSeconds = Ma
   if (!claims || typeof claims !== 'object') return null;
   const { sub, iat, exp, typ, fam } = claims as Record<string, unknown>;
   if (typeof sub !== 'string' || sub === '' || typeof exp !== 'number' || typeof iat !== 'number' || typ !== 'access') return null;
-  if (fam !== undefined && (typeof fam !== 'string' || fam === '')) return null;
+  // A token outside every family could never be revoked by a sign-out or a detected reuse.
+  if (typeof fam !== 'string' || fam === '') return null;
   if (exp <= nowSeconds) return null;
-  return { sub, iat, exp, fam: fam ?? null };
+  return { sub, iat, exp, fam };
 }
 
 export function newRefreshToken(): string {

@@ -120,7 +120,7 @@ describe('per-account limits', () => {
       ['/api/notes', 'POST', { date: '2026-03-01', content: '多' }, '记事数量已达上限'],
       ['/api/qimen/sessions', 'POST', { boardId: 'b1', boardTime: '2026-03-01 10:00:00', method: '拆补' }, '存局数量已达上限'],
       ['/api/ai/chat', 'POST', { message: '你好' }, '对话数量已达上限'],
-      ['/api/event/batch', 'POST', { events: [{ event_type: 'a', at: 1 }, { event_type: 'b', at: 2 }] }, '事件数量已达上限'],
+      ['/api/event/batch', 'POST', { events: [{ event_type: 'a', at: server.ctx.now() * 1000 }, { event_type: 'b', at: server.ctx.now() * 1000 }] }, '事件数量已达上限'],
       ['/api/__test__/ai/memory', 'POST', { goals: ['我想多运动'] }, '记忆数量已达上限'],
       ['/api/user/birth-correction', 'POST', { reruveId: selfId, proposed: SAMPLE_PROFILE, reason: '出生时间登记有误' }, '更正申请数量已达上限'],
     ];
@@ -131,7 +131,7 @@ describe('per-account limits', () => {
       assert.ok(reply.json.error.startsWith(sentence), `${path}: ${reply.json.error}`);
     }
     // One event still fits.
-    assert.equal((await call(server, '/api/event/batch', { method: 'POST', token: me.token, body: { events: [{ event_type: 'a', at: 1 }] } })).status, 200);
+    assert.equal((await call(server, '/api/event/batch', { method: 'POST', token: me.token, body: { events: [{ event_type: 'a', at: server.ctx.now() * 1000 }] } })).status, 200);
     // Another account is untouched by this one's limits.
     const other = signIn(server);
     assert.equal((await call(server, '/api/notes', { method: 'POST', token: other.token, body: { date: '2026-03-01', content: '我的' } })).status, 200);

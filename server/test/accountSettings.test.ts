@@ -261,11 +261,14 @@ describe('signing out', () => {
     assert.equal((await call(server, '/api/auth/logout', { method: 'POST', token: `${here.token.slice(0, -2)}AA` })).status, 401);
   });
 
-  it('still ends a sign-in whose access token has expired', async () => {
+  it('refuses an expired access token like every route does, and leaves the family as it was', async () => {
     const user = signIn(server, newPhone());
     server.ctx.advanceClock(server.ctx.settings.accessTokenSeconds + 5);
     assert.equal((await call(server, '/api/user/profile', { token: user.token })).status, 401);
-    assert.equal((await call(server, '/api/auth/logout', { method: 'POST', token: user.token })).status, 200);
-    assert.equal((await refresh(user.refreshToken)).status, 401);
+    const out = await call(server, '/api/auth/logout', { method: 'POST', token: user.token });
+    assert.equal(out.status, 401);
+    assert.equal(out.json.error, '登录已失效，请重新登录');
+    // The app drops its own session whatever sign-out answers; the refresh token is its to forget.
+    assert.equal((await refresh(user.refreshToken)).status, 200);
   });
 });

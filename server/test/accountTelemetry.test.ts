@@ -4,7 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { RunningServer } from '../src/server.ts';
 import { call, signIn, startTestServer } from './helpers.ts';
 
-const event = (n: number) => ({ event_type: 'app_screen_view', at: 1_700_000_000_000 + n, funnel_step: 'home' });
+// Client times are kept only near the account's life: these are the test's own moment.
+const NOW_MS = Date.now();
+const event = (n: number) => ({ event_type: 'app_screen_view', at: NOW_MS + n, funnel_step: 'home' });
 
 const report = (patch: Record<string, unknown> = {}) => ({
   kind: 'js_error',
@@ -13,7 +15,7 @@ const report = (patch: Record<string, unknown> = {}) => ({
   stack: 'TypeError: boom\n    at render (index.bundle:1:2)',
   route: '/calendar',
   fingerprint: '0a1b2c3d',
-  occurredAt: 1_700_000_000_000,
+  occurredAt: NOW_MS,
   installId: 'f'.repeat(32),
   runtimeVersion: null,
   updateId: 'embedded',
@@ -73,7 +75,7 @@ describe('account, event and error routes', () => {
     const ok = await call(server, '/api/event/batch', {
       method: 'POST',
       token: a.token,
-      body: { events: [event(1), { event_type: 'app_session', at: 5, duration_ms: 60000 }] },
+      body: { events: [event(1), { event_type: 'app_session', at: NOW_MS + 5, duration_ms: 60000 }] },
     });
     assert.equal(ok.status, 200);
     assert.equal(ok.json.data.accepted, 2);

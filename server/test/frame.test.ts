@@ -11,6 +11,8 @@ import { signAccessToken } from '../src/tokens.ts';
 import { field, parse, v } from '../src/validate.ts';
 import { call, signIn, startTestServer } from './helpers.ts';
 
+const familyOf = (token: string): string => JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')).fam;
+
 // A small feature of the kind every later route is: owned records, validated bodies.
 const demoRoutes: RouteModule = (app, ctx, guard) => {
   ctx.db.exec('CREATE TABLE demo_items (id INTEGER PRIMARY KEY, user_id TEXT NOT NULL, title TEXT NOT NULL)');
@@ -70,11 +72,19 @@ describe('stand-in server frame', () => {
   });
 
   describe('refuses tokens that are not ours or not live', () => {
-    const cases: [string, (userId: string) => string | undefined][] = [
+    const now = () => server.ctx.now();
+    const unsigned = (claims: object) => {
+      const header = Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url');
+      const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
+      return `${header}.${payload}.${createHmac('sha256', server.ctx.secret).update(`${header}.${payload}`).digest('base64url')}`;
+    };
+    const cases: [string, (userId: string, family: string) => string | undefined][] = [
       ['missing', () => undefined],
       ['malformed', () => 'not-a-token'],
-      ['expired', (userId) => signAccessToken(server.ctx.secret, userId, 60, Math.floor(Date.now() / 1000) - 120)],
-      ['wrongly signed', (userId) => signAccessToken('another-secret-of-sufficient-length', userId, 600)],
+      ['expired', (userId, family) => signAccessToken(server.ctx.secret, userId, 60, now() - 120, family)],
+      ['wrongly signed', (userId, family) => signAccessToken('another-secret-of-sufficient-length', userId, 600, now(), family)],
+      ['without a family', (userId) => unsigned({ sub: userId, iat: now(), exp: now() + 600, typ: 'access' })],
+      ['of a family that never was', (userId) => signAccessToken(server.ctx.secret, userId, 600, now(), 'no-such-family')],
       [
         'unsigned (alg none)',
         (userId) =>
@@ -84,8 +94,8 @@ describe('stand-in server frame', () => {
       ],
       [
         'signed over a tampered payload',
-        (userId) => {
-          const [header, , signature] = signAccessToken(server.ctx.secret, userId, 600).split('.');
+        (userId, family) => {
+          const [header, , signature] = signAccessToken(server.ctx.secret, userId, 600, now(), family).split('.');
           const payload = Buffer.from(JSON.stringify({ sub: 'someone-else', iat: 0, exp: 4e9, typ: 'access' })).toString('base64url');
           return `${header}.${payload}.${signature}`;
         },
@@ -93,8 +103,8 @@ describe('stand-in server frame', () => {
     ];
     for (const [name, makeToken] of cases) {
       it(name, async () => {
-        const { userId } = signIn(server);
-        const { status, json } = await call(server, '/api/demo/count', { token: makeToken(userId) });
+        const { userId, token: live } = signIn(server);
+        const { status, json } = await call(server, '/api/demo/count', { token: makeToken(userId, familyOf(live)) });
         assert.equal(status, 401);
         assert.equal(json.success, false);
         assert.equal(json.error, '登录已失效，请重新登录');
@@ -102,10 +112,10 @@ describe('stand-in server frame', () => {
     }
 
     it('takes only the canonical spelling of a signature', async () => {
-      const { userId } = signIn(server);
+      const { userId, token: live } = signIn(server);
       // A signature with "-" or "_" in it, so that its standard-alphabet spelling differs.
       let token = '';
-      for (let ttl = 600; !/[-_]/.test(token.split('.')[2] ?? ''); ttl += 1) token = signAccessToken(server.ctx.secret, userId, ttl);
+      for (let ttl = 600; !/[-_]/.test(token.split('.')[2] ?? ''); ttl += 1) token = signAccessToken(server.ctx.secret, userId, ttl, now(), familyOf(live));
       const [header, payload, signature] = token.split('.') as [string, string, string];
       const last = signature.at(-1) as string;
       // Same bytes to a lenient decoder: the last character's two spare bits set.

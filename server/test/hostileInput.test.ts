@@ -128,7 +128,7 @@ describe('hostile input', () => {
     const nest = (depth: number): unknown => (depth === 0 ? {} : { a: nest(depth - 1) });
     const report = (extra: unknown) => ({
       errors: [
-        { kind: 'js_error', fatal: false, message: 'x', fingerprint: 'abcdef12', occurredAt: 1, installId: 'i', runtimeVersion: null, updateId: 'u', updateSeq: null, extra },
+        { kind: 'js_error', fatal: false, message: 'x', fingerprint: 'abcdef12', occurredAt: server.ctx.now() * 1000, installId: 'i', runtimeVersion: null, updateId: 'u', updateSeq: null, extra },
       ],
     });
     const deepExtra = `${'{"a":'.repeat(5000)}{}${'}'.repeat(5000)}`;

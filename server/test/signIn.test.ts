@@ -261,18 +261,20 @@ describe('outside accounts and binding', () => {
 });
 
 describe('a server without the test harness', () => {
-  it('answers outside sign-ins without a token and refuses to mint grants', async () => {
+  it('answers outside sign-ins 503 with a sentence the sign-in screen shows, and refuses to mint grants', async () => {
     const server = await startTestServer({ TEST_FAULTS: '0' });
     try {
-      for (const [path, body] of [
-        ['/api/auth/wechat', { code: 'x' }],
-        ['/api/auth/onetap', { accessToken: 'x' }],
-        ['/api/auth/apple', { identityToken: 'x', authorizationCode: 'y', nonce: 'z', fullName: null }],
+      for (const [path, body, error] of [
+        ['/api/auth/wechat', { code: 'x' }, '微信登录暂不可用，请使用手机号登录'],
+        ['/api/auth/onetap', { accessToken: 'x' }, '本机号码一键登录暂不可用，请使用验证码登录'],
+        ['/api/auth/apple', { identityToken: 'x', authorizationCode: 'y', nonce: 'z', fullName: null }, 'Apple 登录暂不可用，请使用手机号登录'],
       ] as const) {
         const reply = await call(server, path, { method: 'POST', body });
-        assert.equal(reply.status, 200, path);
-        assert.equal(reply.json.data.token, undefined, path);
+        assert.equal(reply.status, 503, path);
+        assert.deepEqual(reply.json, { success: false, data: null, error, code: 'provider_unavailable' }, path);
       }
+      // A malformed body is still told what is wrong with it.
+      assert.equal((await call(server, '/api/auth/wechat', { method: 'POST', body: {} })).status, 400);
       const minted = await call(server, '/api/__test__/provider-grant', { method: 'POST', body: { provider: 'wechat' } });
       assert.equal(minted.status, 403);
     } finally {

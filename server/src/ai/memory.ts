@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { memorySourceHash, type Database } from '../db.ts';
-import { ACCOUNT_LIMITS, storedCount } from '../quotas.ts';
+import { ACCOUNT_LIMITS, keepNewest, storedCount } from '../quotas.ts';
 import { chinaDateOf } from './answerSource.ts';
 
 // What the assistant remembers of a user, distilled by fixed rules from the user's own chat
@@ -105,6 +105,7 @@ export function dismissEntries(db: Database, userId: string, entries: readonly {
     remember.run(userId, memorySourceHash(entry.source_key));
     remove.run(entry.id, userId);
   }
+  keepNewest(db, 'memoryDismissals', userId);
 }
 
 /** Brings the stored entries up to date with the user's chats. */

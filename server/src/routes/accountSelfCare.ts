@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { removeAccount } from '../accountDeletion.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { ensureRoom } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import { checkOtp } from './signIn.ts';
 import type { RouteModule } from './types.ts';
@@ -75,6 +76,7 @@ export function fileBirthCorrectionRequest(
   reviewNote: string | null,
   createdAt: number,
 ): string {
+  ensureRoom(db, 'birthCorrections', userId);
   const id = randomUUID();
   db.prepare('INSERT INTO birth_correction_requests (id, user_id, status, review_note, created_at) VALUES (?, ?, ?, ?, ?)').run(
     id,

@@ -55,18 +55,17 @@ export const accountSettingsRoutes: RouteModule = (app, ctx, guard) => {
     });
   });
 
-  // Outside the signed-in chain on purpose: an expired access token, or an account waiting to be
-  // deleted, must still be able to end its own sign-in. The signature is checked; only the expiry is not.
+  // Outside the signed-in chain on purpose: an account waiting to be deleted must still be able to
+  // end its own sign-in. An expired token is refused like everywhere; the app clears its own session
+  // whatever this answers.
   app.post('/api/auth/logout', (c) => {
     const token = bearerToken(c.req.header('Authorization'));
-    const claims = token ? verifyAccessToken(ctx.secret, token, 0) : null;
+    const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
     if (!claims) throw problems.unauthorized();
     // Only this sign-in's family: the same account signed in elsewhere stays signed in.
-    if (claims.fam !== null) {
-      ctx.db
-        .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL')
-        .run(ctx.now(), claims.fam, claims.sub);
-    }
+    ctx.db
+      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL')
+      .run(ctx.now(), claims.fam, claims.sub);
     return ok(c, { loggedOut: true });
   });
 

@@ -18,7 +18,7 @@ import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { activeRecord } from '../profileRecords.ts';
-import { ensureRoom } from '../quotas.ts';
+import { ACCOUNT_LIMITS, ensureRoom, hasRoom, keepNewest } from '../quotas.ts';
 import { streamEvents, type EventSink } from '../sse.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
@@ -134,6 +134,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const { next } = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM ai_messages WHERE conversation_id = ?').get(conversationId) as { next: number };
     const insert = db.prepare('INSERT INTO ai_messages (id, conversation_id, seq, role, content, created_at) VALUES (?, ?, ?, ?, ?, ?)');
     exchange.forEach((message, index) => insert.run(randomUUID(), conversationId, next + index, message.role, message.content, now));
+    keepNewest(db, 'conversationMessages', conversationId);
     db.prepare('UPDATE ai_conversations SET updated_at = ? WHERE id = ?').run(now, conversationId);
   };
 
@@ -285,6 +286,9 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
       },
       await readJsonObject(c),
     );
+    if (!hasRoom(db, 'contentReports', userId)) {
+      throw problems.conflict(`举报数量已达上限（最多 ${ACCOUNT_LIMITS.contentReports} 条），感谢你的反馈，我们会先核查已收到的举报`, 'quota_exceeded');
+    }
     db.prepare(
       'INSERT INTO content_reports (id, user_id, target_type, target_id, snapshot, reason, detail, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(randomUUID(), userId, body.targetType, body.targetId ?? null, body.snapshot ?? null, body.reason, body.detail?.trim() || null, ctx.now());

@@ -5,7 +5,7 @@ import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { chartOf, selfRecord } from '../profileRecords.ts';
-import { ensureRoom } from '../quotas.ts';
+import { ensureRoom, keepNewest } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -148,6 +148,7 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
     const userId = c.get('userId');
     const body = parse({ key: field('通知标识', v.string({ min: 1, max: 64 })) }, await readJsonObject(c));
     db.prepare('INSERT INTO ai_proactive_clicks (user_id, item_key, clicked_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userId, body.key, ctx.now());
+    keepNewest(db, 'proactiveClicks', userId);
     return ok(c, { recorded: true });
   });
 };

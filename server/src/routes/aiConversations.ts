@@ -4,6 +4,7 @@ import { requestDay } from '../ai/answerSource.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { keepNewest } from '../quotas.ts';
 import { activeRecord, chartOf, type ReruveRow } from '../profileRecords.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
@@ -77,6 +78,7 @@ export const aiConversationRoutes: RouteModule = (app, ctx, guard) => {
       body.note?.trim() || null,
       ctx.now(),
     );
+    keepNewest(db, 'aiFeedback', userId);
     return ok(c, { received: true });
   });
 

@@ -1,4 +1,5 @@
 import { ok, readJsonObject } from '../http.ts';
+import { keepNewest } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -8,6 +9,7 @@ const LANGUAGE_PREFERENCES = ['zh-CN', 'zh-TW', 'zh-HK'] as const;
 export const appShellRoutes: RouteModule = (app, ctx, guard) => {
   app.post('/api/app-open', guard, (c) => {
     ctx.db.prepare('INSERT INTO app_opens (user_id, opened_at) VALUES (?, ?)').run(c.get('userId'), ctx.now());
+    keepNewest(ctx.db, 'appOpens', c.get('userId'));
     return ok(c, { recorded: true });
   });
 

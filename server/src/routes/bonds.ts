@@ -5,7 +5,7 @@ import type { ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, selectionOf, type ReruveRow } from '../profileRecords.ts';
-import { ensureRoom, hasRoom } from '../quotas.ts';
+import { ensureRoom, hasRoom, keepNewest } from '../quotas.ts';
 import { candidatesFor, enter, prunePool, recordMatch, takeMatch, withdraw } from '../resonatePool.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
@@ -284,6 +284,7 @@ export const bondRoutes: RouteModule = (app, ctx, guard) => {
       now,
       day,
     );
+    keepNewest(db, 'greetingsSent', userId);
     return ok(c, { sent: true });
   });
 

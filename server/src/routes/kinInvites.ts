@@ -2,6 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { clientAddressOf, recordPinMiss, spendPinGuess } from '../pinBudget.ts';
 import { ownedRecord, selectionOf, SELF_RELATION, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
@@ -15,58 +16,6 @@ const INVITE_VALID_SECONDS = 7 * 24 * 3600;
 const UNDO_SECONDS = 10 * 60;
 const PIN = /^\d{6}$/;
 
-
-// Preview and claim share one budget: a PIN is only six digits, so guessing must stay slow.
-const PER_USER = { max: 30, windowSeconds: 10 * 60 };
-const OVERALL = { max: 600, windowSeconds: 60 };
-const MISSES_BEFORE_LOCKOUT = 5;
-const MISS_WINDOW_SECONDS = 15 * 60;
-const LOCKOUT_SECONDS = 15 * 60;
-const TRACKED_USERS = 10_000;
-
-interface Guess {
-  attempts: number[];
-  misses: number[];
-  lockedUntil: number;
-}
-
-const guesses = new WeakMap<ServerContext, { overall: number[]; users: Map<string, Guess> }>();
-
-function guessBook(ctx: ServerContext) {
-  let book = guesses.get(ctx);
-  if (!book) guesses.set(ctx, (book = { overall: [], users: new Map() }));
-  return book;
-}
-
-/** Counts one preview or claim; refused with 429 past the budget or during a lockout. */
-function spendGuess(ctx: ServerContext, userId: string): Guess {
-  const now = ctx.now();
-  const book = guessBook(ctx);
-  book.overall = book.overall.filter((at) => at > now - OVERALL.windowSeconds);
-  if (book.users.size >= TRACKED_USERS) {
-    for (const [id, g] of book.users) if (g.lockedUntil <= now && g.attempts.every((at) => at <= now - PER_USER.windowSeconds)) book.users.delete(id);
-  }
-  const guess = book.users.get(userId) ?? { attempts: [], misses: [], lockedUntil: 0 };
-  book.users.set(userId, guess);
-  if (guess.lockedUntil > now) {
-    throw problems.tooMany(`口令输错次数过多，请 ${Math.ceil((guess.lockedUntil - now) / 60)} 分钟后再试`, 'pin_locked');
-  }
-  guess.attempts = guess.attempts.filter((at) => at > now - PER_USER.windowSeconds);
-  if (guess.attempts.length >= PER_USER.max || book.overall.length >= OVERALL.max) throw problems.tooMany('查询口令过于频繁，请稍后再试', 'pin_rate_limited');
-  guess.attempts.push(now);
-  book.overall.push(now);
-  return guess;
-}
-
-function recordMiss(ctx: ServerContext, guess: Guess): void {
-  const now = ctx.now();
-  guess.misses = guess.misses.filter((at) => at > now - MISS_WINDOW_SECONDS);
-  guess.misses.push(now);
-  if (guess.misses.length >= MISSES_BEFORE_LOCKOUT) {
-    guess.lockedUntil = now + LOCKOUT_SECONDS;
-    guess.misses = [];
-  }
-}
 
 interface InviteRow {
   id: string;
@@ -193,9 +142,9 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
   app.post('/api/bonds/invite/preview', guard, async (c) => {
     const userId = c.get('userId');
     const pin = pinOf(await readJsonObject(c));
-    const guess = spendGuess(ctx, userId);
+    const guess = spendPinGuess(ctx, userId, clientAddressOf(c));
     const verdict = judgeInvite(ctx, userId, pin);
-    if (verdict.status === 'not_found') recordMiss(ctx, guess);
+    if (verdict.status === 'not_found') recordPinMiss(ctx, guess);
     if (verdict.status !== 'ok') return ok(c, { status: verdict.status });
     const { invite } = verdict;
     const proxy = invite.kind === 'claim' && invite.reruve_id ? (db.prepare('SELECT * FROM reruve_records WHERE id = ?').get(invite.reruve_id) as unknown as unknown as ReruveRow) : null;
@@ -211,10 +160,10 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
   app.post('/api/bonds/claim', guard, async (c) => {
     const userId = c.get('userId');
     const pin = pinOf(await readJsonObject(c));
-    const guess = spendGuess(ctx, userId);
+    const guess = spendPinGuess(ctx, userId, clientAddressOf(c));
     const verdict = judgeInvite(ctx, userId, pin);
     if (verdict.status !== 'ok') {
-      if (verdict.status === 'not_found') recordMiss(ctx, guess);
+      if (verdict.status === 'not_found') recordPinMiss(ctx, guess);
       throw CLAIM_REFUSAL[verdict.status]();
     }
     const { invite } = verdict;

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 
 import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
-import { ok, problems, readJsonObject, type ApiProblem } from '../http.ts';
+import { ApiProblem, ok, problems, readJsonObject } from '../http.ts';
 import { hashToken } from '../tokens.ts';
 import { field, parse, v } from '../validate.ts';
 import {
@@ -151,6 +151,11 @@ export function mintProviderGrant(
   return grant;
 }
 
+// Only the test harness mints outside grants here; without it no such sign-in can end signed in.
+function providerUnavailable(error: string): ApiProblem {
+  return new ApiProblem(503, error, 'provider_unavailable');
+}
+
 function socialSignIn(ctx: ServerContext, account: OutsideAccount, ref: string | undefined) {
   const userId = userForIdentity(ctx, account.provider, account.subject);
   if (userId) return finishSignIn(ctx, userId, false, ref);
@@ -193,8 +198,8 @@ export const signInRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/auth/onetap', async (c) => {
     const body = parse({ accessToken: field('本机号码凭证', v.string({ min: 1, max: 4096 })), ref: refField, bindTicket: ticketField }, await readJsonObject(c));
-    // Without a carrier behind it the server has no number to read: no token, as the app expects.
-    if (!ctx.settings.testFaults) return ok(c, {});
+    // Without a carrier behind it the server has no number to read.
+    if (!ctx.settings.testFaults) throw providerUnavailable('本机号码一键登录暂不可用，请使用验证码登录');
     const data = transaction(ctx.db, () => {
       const grant = redeemGrant(ctx, 'onetap', body.accessToken);
       if (!grant.phone) throw problems.unauthorized('本机号码校验失败，请使用验证码登录', 'grant_invalid');
@@ -207,7 +212,7 @@ export const signInRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/auth/wechat', async (c) => {
     const body = parse({ code: field('微信授权码', v.string({ min: 1, max: 512 })), ref: refField }, await readJsonObject(c));
-    if (!ctx.settings.testFaults) return ok(c, {});
+    if (!ctx.settings.testFaults) throw providerUnavailable('微信登录暂不可用，请使用手机号登录');
     const data = transaction(ctx.db, () => {
       const grant = redeemGrant(ctx, 'wechat', body.code);
       return socialSignIn(ctx, { provider: 'wechat', subject: grant.subject, nickname: grant.nickname, avatarUrl: grant.avatar_url }, body.ref);
@@ -234,7 +239,7 @@ export const signInRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/auth/apple', async (c) => {
     const body = parse({ ...APPLE_FIELDS, ref: refField }, await readJsonObject(c));
-    if (!ctx.settings.testFaults) return ok(c, {});
+    if (!ctx.settings.testFaults) throw providerUnavailable('Apple 登录暂不可用，请使用手机号登录');
     const data = transaction(ctx.db, () => {
       if (!spendAppleNonce(ctx, body.nonce)) throw problems.unauthorized('Apple 授权已过期，请重试', 'nonce_invalid');
       const grant = redeemGrant(ctx, 'apple', body.identityToken);

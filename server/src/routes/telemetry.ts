@@ -1,3 +1,4 @@
+import type { ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ensureRoom } from '../quotas.ts';
@@ -38,25 +39,43 @@ const ERROR_REPORT = v.object({
   extra: field('附加信息', record, { optional: true }),
 });
 
+const DAY_MS = 86_400_000;
+
+/**
+ * Client times (ms) worth keeping: from a day before the account existed to a day past the server's
+ * now. The slack is for clocks set wrong; anything further out is a fault or made up.
+ */
+function plausibleTimes(ctx: ServerContext, userId: string): (at: number) => boolean {
+  const user = ctx.db.prepare('SELECT created_at FROM users WHERE id = ?').get(userId) as { created_at: string } | undefined;
+  const created = Date.parse(user?.created_at ?? '');
+  const earliest = (Number.isFinite(created) ? created : ctx.now() * 1000) - DAY_MS;
+  const latest = ctx.now() * 1000 + DAY_MS;
+  return (at) => at >= earliest && at <= latest;
+}
+
 // Product events and client crash reports, each kept under the user who sent them.
 export const telemetryRoutes: RouteModule = (app, ctx, guard) => {
   app.post('/api/event/batch', guard, async (c) => {
-    const { events } = parse({ events: field('事件', v.array(EVENT, { max: 50 })) }, await readJsonObject(c));
+    const { events: sent } = parse({ events: field('事件', v.array(EVENT, { max: 50 })) }, await readJsonObject(c));
     const insert = ctx.db.prepare(
       'INSERT INTO telemetry_events (user_id, event_type, at, funnel_step, duration_ms, received_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const userId = c.get('userId');
+    const plausible = plausibleTimes(ctx, userId);
+    const events = sent.filter((event) => plausible(event.at));
     ensureRoom(ctx.db, 'telemetryEvents', userId, events.length);
     transaction(ctx.db, () => {
       for (const event of events) {
         insert.run(userId, event.event_type, event.at, event.funnel_step ?? null, event.duration_ms ?? null, ctx.now());
       }
     });
-    return ok(c, { accepted: events.length });
+    return ok(c, { accepted: events.length, dropped: sent.length - events.length });
   });
 
   app.post('/api/client-errors', guard, async (c) => {
-    const { errors } = parse({ errors: field('错误报告', v.array(ERROR_REPORT, { max: 20 })) }, await readJsonObject(c));
+    const { errors: sent } = parse({ errors: field('错误报告', v.array(ERROR_REPORT, { max: 20 })) }, await readJsonObject(c));
+    const plausible = plausibleTimes(ctx, c.get('userId'));
+    const errors = sent.filter((report) => plausible(report.occurredAt));
     const insert = ctx.db.prepare(
       `INSERT INTO client_errors (user_id, kind, fatal, message, stack, route, fingerprint, occurred_at, install_id,
          runtime_version, update_id, update_seq, extra, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -83,6 +102,6 @@ export const telemetryRoutes: RouteModule = (app, ctx, guard) => {
         );
       }
     });
-    return ok(c, { accepted: errors.length });
+    return ok(c, { accepted: errors.length, dropped: sent.length - errors.length });
   });
 };

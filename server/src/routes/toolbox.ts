@@ -1,4 +1,5 @@
 import { ok, problems, readJsonObject } from '../http.ts';
+import { keepNewest } from '../quotas.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -24,6 +25,7 @@ export const toolboxRoutes: RouteModule = (app, ctx, guard) => {
     ctx.db
       .prepare('INSERT INTO toolbox_uses (user_id, tool, params, created_at) VALUES (?, ?, ?, ?)')
       .run(c.get('userId'), body.tool, JSON.stringify(body.params), ctx.now());
+    keepNewest(ctx.db, 'toolboxUses', c.get('userId'));
     return ok(c, { recorded: true });
   });
 

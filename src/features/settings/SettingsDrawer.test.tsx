@@ -95,7 +95,7 @@ const PANEL = 340;
 interface ServerState {
   profile: FakeHandler;
   active: unknown;
-  logout: 'ok' | 'fail';
+  logout: 'ok' | 'fail' | 'expired';
 }
 
 let server: ServerState;
@@ -165,7 +165,12 @@ beforeEach(async () => {
   requests = installFetch((request) => {
     if (request.path === '/api/user/profile') return server.profile(request);
     if (request.path === '/api/user/active-reruve') return ok({ record: server.active });
-    if (request.path === '/api/auth/logout') return server.logout === 'ok' ? ok({}) : { status: 500, body: { success: false, error: '服务器繁忙' } };
+    if (request.path === '/api/auth/logout') {
+      if (server.logout === 'ok') return ok({});
+      // An expired access token is refused at sign-out as everywhere; the session still ends here.
+      if (server.logout === 'expired') return { status: 401, body: { success: false, error: '登录已失效，请重新登录' } };
+      return { status: 500, body: { success: false, error: '服务器繁忙' } };
+    }
     if (request.path === '/api/ai/prefs') return ok({ prefs: {} });
     return ok({});
   });
@@ -439,7 +444,7 @@ describe('SettingsDrawer account and sign-out', () => {
     expect(screen.getByText('退出登录')).toBeTruthy();
   });
 
-  it.each(['ok', 'fail'] as const)('signs out after the logout request (%s) on the second tap', async (outcome) => {
+  it.each(['ok', 'fail', 'expired'] as const)('signs out after the logout request (%s) on the second tap', async (outcome) => {
     server.logout = outcome;
     await openDrawer();
     await press('settings-logout');
