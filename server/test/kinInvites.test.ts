@@ -157,6 +157,11 @@ describe('bond invites, claims and match invites', () => {
     assert.equal((await claim(friend, forFriend.pin)).status, 200);
     // A used invite is not handed out again: the next one for a new friend has its own PIN.
     assert.notEqual((await invite(inviter)).pin, forFriend.pin);
+    // The sister's profile tied to that friend's bond meanwhile: her PIN no longer hands it over.
+    const [bond] = (await call(server, '/api/bonds', { token: inviter.token })).json.data.bonds.filter((b: { status: string }) => b.status === 'pending');
+    assert.equal((await call(server, `/api/bonds/${bond.id}`, { method: 'PATCH', token: inviter.token, body: { action: 'confirm' } })).status, 200);
+    assert.equal((await call(server, `/api/bonds/${bond.id}`, { method: 'PATCH', token: inviter.token, body: { settings: { linkedReruveId: sisterId } } })).status, 200);
+    assert.equal((await preview(claimer, forSister.pin)).json.data.status, 'claimed');
   });
 
   it('makes a new invite once the old one has expired, and lets dead invites go while bounding the unused ones', async () => {

@@ -122,7 +122,8 @@ function judgeInvite(ctx: ServerContext, userId: string, pin: string): InviteVer
   if (invite.kind === 'claim') {
     const proxy = invite.reruve_id ? (ctx.db.prepare('SELECT claimed_by_peer FROM reruve_records WHERE id = ?').get(invite.reruve_id) as { claimed_by_peer: number } | undefined) : undefined;
     if (!proxy) return { status: 'not_found' };
-    if (proxy.claimed_by_peer === 1) return { status: 'claimed', invite };
+    // A week is long: the profile may have been claimed, or tied to a bond, since this PIN was sent.
+    if (proxy.claimed_by_peer === 1 || proxyInUse(ctx, invite.inviter_id, invite.reruve_id!)) return { status: 'claimed', invite };
   }
   return { status: 'ok', invite };
 }
