@@ -156,6 +156,41 @@ describe('kin invite, PIN claim and the star map', () => {
     for (const page of [sh, la, mum]) await page.context().close();
   });
 
+  it('lets a person who already has an own profile claim the profile made for them without becoming a stranger to themselves', async () => {
+    const chen = await newSession(stage, '13800007809');
+    const liu = await newSession(stage, '13800007810');
+    await apiAs(stage, chen.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '陈静' });
+    const proxyId = ((await apiAs(stage, chen.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '妈', relation: 'parent', year: 1960, month: 4, day: 4, hour: null, minute: null })).record as { id: string }).id;
+    // She knows her birth hour; her daughter did not.
+    const ownId = ((await apiAs(stage, liu.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '刘梅', year: 1960, month: 4, day: 4, hour: 20, minute: 0 })).record as { id: string }).id;
+    const { pin } = (await apiAs(stage, chen.token, 'POST', '/api/bonds/invite', { reruveId: proxyId })) as { pin: string };
+
+    const mum = await openAt(stage, liu, '/kin/resonate', 'kin-resonate', 'America/Los_Angeles');
+    await mum.getByTestId('kin-pin-input').fill(pin);
+    await mum.getByTestId('kin-pin-next').click();
+    await mum.getByText('陈静为这份档案邀你认领').waitFor({ timeout: 20_000 });
+    await mum.getByText('确认是我', { exact: true }).click();
+    await mum.getByText('已同频！回首页「今日同频」马上可见').waitFor({ timeout: 20_000 });
+    const hers = await apiAs(stage, liu.token, 'GET', '/api/reruve');
+    assert.deepEqual([hers.selfReruveId, (hers.records as { id: string }[]).map((r) => r.id)], [ownId, [ownId]]);
+
+    // Each star map holds the other as the one bond, and nobody twice.
+    const stars = (page: Page) =>
+      page.evaluate(() => [...document.querySelectorAll('[data-testid^="kin-star-"]')].map((el) => el.getAttribute('data-testid')!).filter((id) => !/^kin-star-(column|greeting)-/.test(id)));
+    const sh = await openAt(stage, chen, '/kin', 'kin-screen');
+    for (const page of [mum, sh]) {
+      if (page === mum) await page.goto(stage.baseUrl + '/kin');
+      await page.getByTestId('kin-starmap').waitFor({ timeout: 60_000 });
+      const shown = await waitFor(() => stars(page), (ids) => ids.length > 0, 'the stars', 30_000);
+      assert.deepEqual(shown.length, 1, JSON.stringify(shown));
+      assert.match(shown[0]!, /^kin-star-bond:/);
+    }
+    await screenshot(mum, 'kin-claim-merged-starmap');
+    const [bond] = (await apiAs(stage, chen.token, 'GET', '/api/bonds')).bonds as { peerName: string; peerBirth: { hour: number | null }; viaProxyReruveId: string }[];
+    assert.deepEqual([bond?.peerName, bond?.peerBirth.hour, bond?.viaProxyReruveId], ['刘梅', 20, proxyId]);
+    for (const page of [mum, sh]) await page.context().close();
+  });
+
   it('frees a claimed profile on the inviter’s list, match picker and invite once the claimer deletes the account', async () => {
     // 周远 made a profile of his grandmother, who claimed it with an account of her own.
     const zhou = await newSession(stage, '13800007807');
