@@ -11,6 +11,13 @@ const OPEN_WHILE_DELETING = new Set(['/api/user/account']);
 /** Removes an account with every record of it, its sign-ins and the answers kept for its keyed writes. */
 export function removeAccount(ctx: ServerContext, userId: string): void {
   transaction(ctx.db, () => {
+    // The profiles this account claimed are nobody's own any more: their makers may match and invite them again.
+    ctx.db
+      .prepare(
+        `UPDATE reruve_records SET claimed_by_peer = 0 WHERE claimed_by_peer = 1 AND id IN (
+           SELECT i.reruve_id FROM bond_claims k JOIN bond_invites i ON i.id = k.invite_id WHERE k.claimer_id = ? AND i.reruve_id IS NOT NULL)`,
+      )
+      .run(userId);
     ctx.db.prepare('DELETE FROM idempotency_keys WHERE user_id = ?').run(userId);
     ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
     // Every other record of the user goes with the user row.

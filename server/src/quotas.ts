@@ -20,7 +20,7 @@ export const ACCOUNT_LIMITS = {
   musicTracks: 500,
   matchReports: 2_000,
   bonds: 500,
-  bondInvites: 5_000,
+  bondInvites: 500,
   matchInvites: 2_000,
   soulMedia: 2_000,
   shareSnapshots: 20_000,
@@ -44,7 +44,7 @@ export const COUNTS: Readonly<Record<LimitedRecord, string>> = {
   musicTracks: 'SELECT COUNT(*) AS n FROM soul_music WHERE user_id = ?',
   matchReports: 'SELECT COUNT(*) AS n FROM match_reports WHERE user_id = ?',
   bonds: "SELECT COUNT(*) AS n FROM bond_sides s JOIN bonds b ON b.id = s.bond_id WHERE s.user_id = ? AND b.status IN ('pending', 'active')",
-  bondInvites: 'SELECT COUNT(*) AS n FROM bond_invites WHERE inviter_id = ?',
+  bondInvites: "SELECT COUNT(*) AS n FROM bond_invites WHERE inviter_id = ? AND status = 'live'",
   matchInvites: 'SELECT COUNT(*) AS n FROM match_invites WHERE user_id = ?',
   soulMedia: "SELECT COUNT(*) AS n FROM soul_media_tasks WHERE user_id = ?",
   shareSnapshots: 'SELECT COUNT(*) AS n FROM share_snapshots WHERE user_id = ?',
@@ -66,12 +66,17 @@ const FULL: Readonly<Record<LimitedRecord, string>> = {
   musicTracks: '能量音乐数量已达上限',
   matchReports: '配对分析记录数量已达上限',
   bonds: '同频关系数量已达上限',
-  bondInvites: '同频邀请数量已达上限',
+  bondInvites: '未使用的同频邀请数量已达上限',
   matchInvites: '契合邀请数量已达上限',
   soulMedia: '原境能量数量已达上限',
   shareSnapshots: '分享快照数量已达上限',
   shareEvents: '分享记录数量已达上限',
   contentReports: '举报数量已达上限',
+};
+
+/** What to do about a full kind whose records the user cannot delete. */
+const ADVICE: Partial<Record<LimitedRecord, string>> = {
+  bondInvites: '请等已发出的邀请被认领或过期后再发',
 };
 
 export function storedCount(db: Database, kind: LimitedRecord, userId: string): number {
@@ -86,7 +91,7 @@ export function hasRoom(db: Database, kind: LimitedRecord, userId: string, addin
 /** Refuses a write that would take the account past its limit, with 409 and a sentence the app shows. */
 export function ensureRoom(db: Database, kind: LimitedRecord, userId: string, adding = 1): void {
   if (!hasRoom(db, kind, userId, adding)) {
-    throw problems.conflict(`${FULL[kind]}（最多 ${ACCOUNT_LIMITS[kind]} 条），请先删除不需要的记录`, 'quota_exceeded');
+    throw problems.conflict(`${FULL[kind]}（最多 ${ACCOUNT_LIMITS[kind]} 条），${ADVICE[kind] ?? '请先删除不需要的记录'}`, 'quota_exceeded');
   }
 }
 

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { issueSession } from '../src/auth.ts';
+import { ACCOUNT_LIMITS } from '../src/quotas.ts';
 import type { RunningServer } from '../src/server.ts';
 import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
+
+let phoneSeq = 13700000000;
+const nextPhone = () => String((phoneSeq += 1));
+const DAY = 24 * 3600;
 
 type User = ReturnType<typeof signIn>;
 
@@ -13,6 +19,11 @@ describe('bond invites, claims and match invites', () => {
   });
   after(() => server.close());
 
+  /** Moves the clock on by days; the users' sessions are renewed, as the app's refresh would. */
+  const later = (days: number, ...users: User[]) => {
+    setClock(server, new Date((server.ctx.now() + days * DAY) * 1000).toISOString());
+    for (const user of users) user.token = issueSession(server.ctx, user.userId).token;
+  };
   const post = (user: User, path: string, body: unknown) => call(server, path, { method: 'POST', token: user.token, body });
   const profile = async (user: User, body: Record<string, unknown> = {}) => {
     const reply = await post(user, '/api/reruve', { ...SAMPLE_PROFILE, ...body });
@@ -57,10 +68,7 @@ describe('bond invites, claims and match invites', () => {
 
   it('previews each status with 200 and refuses malformed PINs', async () => {
     const [{ inviter, proxyId }, claimer, third] = [await family(), signIn(server), signIn(server)];
-    const older = await invite(inviter, proxyId);
     const { pin, url } = await invite(inviter, proxyId);
-    // A new invite revokes the older one.
-    assert.equal((await preview(claimer, older.pin)).json.data.status, older.pin === pin ? 'ok' : 'not_found');
 
     const okReply = await preview(claimer, pin);
     assert.deepEqual(okReply.json.data, {
@@ -103,10 +111,9 @@ describe('bond invites, claims and match invites', () => {
 
   it('undoes a claim only by the claimer, restoring the invite and removing an unedited profile', async () => {
     const [{ inviter, proxyId }, claimer, third] = [await family(), signIn(server), signIn(server)];
-    await profile(claimer, { name: '本' });
     const { pin } = await invite(inviter, proxyId);
     const { bondId, claimedReruveId } = (await claim(claimer, pin)).json.data;
-    assert.notEqual((await records(claimer)).selfReruveId, claimedReruveId);
+    assert.equal((await records(claimer)).selfReruveId, claimedReruveId);
 
     for (const [who, status] of [
       [inviter, 403],
@@ -116,7 +123,7 @@ describe('bond invites, claims and match invites', () => {
     }
     const undone = await post(claimer, '/api/bonds/claim/undo', { bondId });
     assert.deepEqual(undone.json.data, { removedProfile: true, keptProfile: false });
-    assert.equal((await records(claimer)).records.length, 1);
+    assert.deepEqual([(await records(claimer)).records.length, (await records(claimer)).selfReruveId], [0, null]);
     assert.equal((await preview(third, pin)).json.data.status, 'ok');
     assert.equal(((await records(inviter)).records as { id: string; claimedByPeer: boolean }[]).find((r) => r.id === proxyId)!.claimedByPeer, false);
 
@@ -126,6 +133,130 @@ describe('bond invites, claims and match invites', () => {
     assert.equal(edit.status, 200, JSON.stringify(edit.json));
     assert.deepEqual((await post(claimer, '/api/bonds/claim/undo', { bondId: again.bondId })).json.data, { removedProfile: false, keptProfile: true });
     assert.equal((await post(claimer, '/api/bonds/claim/undo', { bondId: again.bondId })).status, 404);
+  });
+
+  it('keeps every invite for its week: the same target gets its invite back, and one claimed leaves the others live', async () => {
+    const [{ inviter, proxyId }, claimer, friend] = [await family(), signIn(server), signIn(server)];
+    const sisterId = await profile(inviter, { name: '姐姐', relation: 'sibling', year: 1985, month: 7, day: 1 });
+    const forFriend = await invite(inviter);
+    const forMother = await invite(inviter, proxyId);
+    const forSister = await invite(inviter, sisterId);
+    assert.equal(new Set([forFriend.pin, forMother.pin, forSister.pin]).size, 3);
+    // Each visit of the screen asks again, a day later; every PIN already sent still works.
+    later(1, inviter, claimer, friend);
+    for (const [again, first] of [
+      [await invite(inviter), forFriend],
+      [await invite(inviter, proxyId), forMother],
+      [await invite(inviter, sisterId), forSister],
+    ] as const) {
+      assert.deepEqual(again, first);
+      assert.equal((await preview(claimer, first.pin)).json.data.status, 'ok');
+    }
+    assert.equal((await claim(claimer, forMother.pin)).status, 200);
+    assert.equal((await preview(friend, forSister.pin)).json.data.status, 'ok');
+    assert.equal((await claim(friend, forFriend.pin)).status, 200);
+    // A used invite is not handed out again: the next one for a new friend has its own PIN.
+    assert.notEqual((await invite(inviter)).pin, forFriend.pin);
+    // The sister's profile tied to that friend's bond meanwhile: her PIN no longer hands it over.
+    const [bond] = (await call(server, '/api/bonds', { token: inviter.token })).json.data.bonds.filter((b: { status: string }) => b.status === 'pending');
+    assert.equal((await call(server, `/api/bonds/${bond.id}`, { method: 'PATCH', token: inviter.token, body: { action: 'confirm' } })).status, 200);
+    assert.equal((await call(server, `/api/bonds/${bond.id}`, { method: 'PATCH', token: inviter.token, body: { settings: { linkedReruveId: sisterId } } })).status, 200);
+    assert.equal((await preview(claimer, forSister.pin)).json.data.status, 'claimed');
+  });
+
+  it('makes a new invite once the old one has expired, and lets dead invites go while bounding the unused ones', async () => {
+    const [inviter, other] = [signIn(server), signIn(server)];
+    const first = await invite(inviter);
+    later(8, inviter, other);
+    const second = await invite(inviter);
+    assert.notEqual(second.pin, first.pin);
+    // The expired PIN still says so for a while, then its row goes with the next invite.
+    assert.equal((await preview(other, first.pin)).json.data.status, 'expired');
+    later(8, inviter);
+    await invite(inviter);
+    const stored = server.ctx.db.prepare('SELECT pin FROM bond_invites WHERE inviter_id = ? ORDER BY created_at').all(inviter.userId) as { pin: string }[];
+    assert.deepEqual(stored.map((row) => row.pin).includes(first.pin), false);
+    assert.equal(stored.length, 2);
+
+    // Unused invites are bounded; the live invite of a target is still shown at the bound.
+    const { inviter: full, proxyId } = await family();
+    const mine = await invite(full, proxyId);
+    const now = server.ctx.now();
+    const insert = server.ctx.db.prepare(
+      "INSERT INTO bond_invites (id, inviter_id, kind, reruve_id, pin, token, status, created_at, expires_at) VALUES (?, ?, 'claim', ?, ?, ?, 'live', ?, ?)",
+    );
+    for (let i = 1; i < ACCOUNT_LIMITS.bondInvites; i += 1) insert.run(`full-${i}`, full.userId, proxyId, `8${String(i).padStart(5, '0')}`, `full-token-${i}`, now - 1, now + DAY);
+    const refused = await post(full, '/api/bonds/invite', {});
+    assert.equal(refused.status, 409);
+    assert.match(refused.json.error, /未使用的同频邀请数量已达上限.*被认领或过期/);
+    assert.equal((await invite(full, proxyId)).pin, mine.pin);
+  });
+
+  it('lets a claimer with an own profile take over only a profile of the same person', async () => {
+    const { inviter, proxyId } = await family();
+    // Someone else with a profile of their own: refused before the confirm card, and the invite stays live.
+    const stranger = signIn(server);
+    const strangerOwn = await profile(stranger, { name: '李强', gender: 'male', year: 1985, month: 2, day: 1 });
+    const { pin } = await invite(inviter, proxyId);
+    for (const reply of [await preview(stranger, pin), await claim(stranger, pin)]) {
+      assert.equal(reply.status, 409);
+      assert.match(reply.json.error, /你已有自己的档案.*新朋友/);
+    }
+    assert.deepEqual(((await records(stranger)).records as { id: string }[]).map((r) => r.id), [strangerOwn]);
+    assert.equal((await call(server, '/api/bonds', { token: stranger.token })).json.data.bonds.length, 0);
+
+    // The mother herself, with her own profile under another name: it stands for her, and no second one is made.
+    const mother = signIn(server);
+    const motherOwn = await profile(mother, { name: '王芳', year: 1962, month: 3, day: 8, hour: null, minute: null });
+    assert.equal((await preview(mother, pin)).json.data.status, 'ok');
+    const claimed = await claim(mother, pin);
+    assert.equal(claimed.status, 200, JSON.stringify(claimed.json));
+    assert.deepEqual([claimed.json.data.status, claimed.json.data.claimedReruveId], ['active', null]);
+    const hers = await records(mother);
+    assert.deepEqual([hers.selfReruveId, hers.records.length], [motherOwn, 1]);
+    const [theirBond] = (await call(server, '/api/bonds', { token: inviter.token })).json.data.bonds;
+    assert.deepEqual([theirBond.viaProxyReruveId, theirBond.peerName, theirBond.peerBirth.year, theirBond.peerBirth.hour], [proxyId, '王芳', 1962, null]);
+    const [herBond] = (await call(server, '/api/bonds', { token: mother.token })).json.data.bonds;
+    assert.deepEqual([herBond.peerName, herBond.viaProxyReruveId, herBond.myLinkedReruveId], ['安', null, null]);
+    assert.equal(((await records(inviter)).records as { id: string; claimedByPeer: boolean }[]).find((r) => r.id === proxyId)!.claimedByPeer, true);
+
+    // Undone, her own profile stays as it was.
+    assert.deepEqual((await post(mother, '/api/bonds/claim/undo', { bondId: claimed.json.data.bondId })).json.data, { removedProfile: false, keptProfile: false });
+    assert.deepEqual(((await records(mother)).records as { id: string }[]).map((r) => r.id), [motherOwn]);
+    assert.equal(((await records(inviter)).records as { id: string; claimedByPeer: boolean }[]).find((r) => r.id === proxyId)!.claimedByPeer, false);
+  });
+
+  it('releases the claims of an account when it is deleted, at once or when its scheduled deletion falls due', async () => {
+    const sendCode = async (phone: string) => (await call(server, '/api/auth/send-otp', { method: 'POST', body: { phone } })).json.data.dev_code as string;
+    const deleteAt = {
+      immediate: async (user: User, phone: string, _inviter: User) => {
+        const reply = await call(server, '/api/user/account', { method: 'DELETE', token: user.token, body: { mode: 'immediate', code: await sendCode(phone) } });
+        assert.equal(reply.status, 200, JSON.stringify(reply.json));
+      },
+      scheduled: async (user: User, phone: string, inviter: User) => {
+        const reply = await call(server, '/api/user/account', { method: 'DELETE', token: user.token, body: { mode: 'scheduled', code: await sendCode(phone) } });
+        assert.equal(reply.status, 200, JSON.stringify(reply.json));
+        later(8, inviter);
+        assert.equal((await call(server, '/api/reruve', { token: issueSession(server.ctx, user.userId).token })).status, 401);
+      },
+    };
+    for (const [mode, remove] of Object.entries(deleteAt)) {
+      const { inviter, proxyId } = await family();
+      const phone = nextPhone();
+      const claimer = signIn(server, phone);
+      assert.equal((await claim(claimer, (await invite(inviter, proxyId)).pin)).status, 200);
+      const proxyOf = async () => ((await records(inviter)).records as { id: string; claimedByPeer: boolean }[]).find((r) => r.id === proxyId)!;
+      assert.equal((await proxyOf()).claimedByPeer, true);
+
+      await remove(claimer, phone, inviter);
+      assert.equal((await proxyOf()).claimedByPeer, false, mode);
+      assert.equal((await call(server, '/api/bonds', { token: inviter.token })).json.data.bonds.length, 0, mode);
+      // The profile may be handed on again, to whoever it really is.
+      const next = signIn(server);
+      const { pin, kind } = await invite(inviter, proxyId);
+      assert.equal(kind, 'claim', mode);
+      assert.equal((await claim(next, pin)).status, 200, mode);
+    }
   });
 
   it('gives a plain invite a pending bond, and refuses across a block', async () => {

@@ -3,7 +3,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { clientAddressOf, recordPinMiss, spendPinGuess } from '../pinBudget.ts';
-import { ownedRecord, selectionOf, SELF_RELATION, type ReruveRow } from '../profileRecords.ts';
+import { ownedRecord, selectionOf, selfRecord, SELF_RELATION, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import { createBond, RELATION_LABEL } from './bonds.ts';
@@ -13,6 +13,8 @@ import { ensureInviteCode, inviteCodeOf } from './signInAccounts.ts';
 import type { RouteModule } from './types.ts';
 
 const INVITE_VALID_SECONDS = 7 * 24 * 3600;
+/** An invite past its week still answers "expired" this long before its row is let go. */
+const EXPIRED_KEPT_SECONDS = 7 * 24 * 3600;
 const UNDO_SECONDS = 10 * 60;
 const PIN = /^\d{6}$/;
 
@@ -69,7 +71,8 @@ function judgeInvite(ctx: ServerContext, userId: string, pin: string): InviteVer
   if (invite.kind === 'claim') {
     const proxy = invite.reruve_id ? (ctx.db.prepare('SELECT claimed_by_peer FROM reruve_records WHERE id = ?').get(invite.reruve_id) as { claimed_by_peer: number } | undefined) : undefined;
     if (!proxy) return { status: 'not_found' };
-    if (proxy.claimed_by_peer === 1) return { status: 'claimed', invite };
+    // A week is long: the profile may have been claimed, or tied to a bond, since this PIN was sent.
+    if (proxy.claimed_by_peer === 1 || proxyInUse(ctx, invite.inviter_id, invite.reruve_id!)) return { status: 'claimed', invite };
   }
   return { status: 'ok', invite };
 }
@@ -80,6 +83,32 @@ const CLAIM_REFUSAL: Record<Exclude<InviteVerdict['status'], 'ok'>, () => Error>
   claimed: () => problems.conflict('这份邀请已被认领，请让对方重新发一个', 'invite_claimed'),
   self: () => problems.badRequest('这是你自己的口令，换一个吧', 'invite_self'),
 };
+
+const OWN_PROFILE_DIFFERS =
+  '你已有自己的档案，这份档案的出生日期或性别与它不同，不能认领为你本人。想同频的话，请让对方选「新朋友」重新发口令';
+
+/**
+ * Who a claim invite would make of the claimer: without an own profile the offered one becomes it; with one,
+ * the offer must be the same person (same birth date and gender), whose own profile then stands for it, so
+ * nobody ends up with a second profile of themselves. Any other offer is refused.
+ */
+function claimerOwnProfile(ctx: ServerContext, userId: string, proxy: ReruveRow): ReruveRow | null {
+  const own = selfRecord(ctx.db, userId);
+  if (!own) return null;
+  const samePerson = own.year === proxy.year && own.month === proxy.month && own.day === proxy.day && own.gender === proxy.gender;
+  if (!samePerson) throw problems.conflict(OWN_PROFILE_DIFFERS, 'claimer_has_own_profile');
+  return own;
+}
+
+const proxyOf = (ctx: ServerContext, invite: InviteRow) =>
+  invite.kind === 'claim' && invite.reruve_id ? ((ctx.db.prepare('SELECT * FROM reruve_records WHERE id = ?').get(invite.reruve_id) as ReruveRow | undefined) ?? null) : null;
+
+const inviteReply = (origin: string, invite: Pick<InviteRow, 'kind' | 'pin' | 'token' | 'expires_at'>) => ({
+  kind: invite.kind,
+  pin: invite.pin,
+  url: `${origin}/bond-invite/${invite.token}`,
+  expiresAt: new Date(invite.expires_at * 1000).toISOString(),
+});
 
 const PAGE_STYLE =
   'body{margin:0;padding:32px 20px;font:16px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#1f1d2b;background:#faf9f6}main{max-width:520px;margin:0 auto}h1{font-size:22px}';
@@ -122,18 +151,27 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
       reruveId = record.id;
     }
     const now = ctx.now();
-    db.prepare("UPDATE bond_invites SET status = 'revoked' WHERE inviter_id = ? AND status = 'live'").run(userId);
+    // A PIN already sent keeps working for its week: the same target gets its live invite back.
+    const live = db
+      .prepare("SELECT * FROM bond_invites WHERE inviter_id = ? AND status = 'live' AND expires_at > ? AND reruve_id IS ? ORDER BY created_at DESC LIMIT 1")
+      .get(userId, now, reruveId) as InviteRow | undefined;
+    if (live) return ok(c, inviteReply(originOf(c.req.url), live));
+    db.prepare(
+      `DELETE FROM bond_invites WHERE inviter_id = ? AND (status = 'revoked' OR (status = 'live' AND expires_at <= ?))
+         AND NOT EXISTS (SELECT 1 FROM bond_claims k WHERE k.invite_id = bond_invites.id)`,
+    ).run(userId, now - EXPIRED_KEPT_SECONDS);
     ensureRoom(db, 'bondInvites', userId);
-    const invite = { id: randomUUID(), pin: freshPin(ctx), token: randomBytes(24).toString('base64url'), kind: reruveId ? 'claim' : 'bond' } as const;
+    const invite = {
+      id: randomUUID(),
+      pin: freshPin(ctx),
+      token: randomBytes(24).toString('base64url'),
+      kind: reruveId ? 'claim' : 'bond',
+      expires_at: now + INVITE_VALID_SECONDS,
+    } as const;
     db.prepare(
       "INSERT INTO bond_invites (id, inviter_id, kind, reruve_id, pin, token, status, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, 'live', ?, ?)",
-    ).run(invite.id, userId, invite.kind, reruveId, invite.pin, invite.token, now, now + INVITE_VALID_SECONDS);
-    return ok(c, {
-      kind: invite.kind,
-      pin: invite.pin,
-      url: `${originOf(c.req.url)}/bond-invite/${invite.token}`,
-      expiresAt: new Date((now + INVITE_VALID_SECONDS) * 1000).toISOString(),
-    });
+    ).run(invite.id, userId, invite.kind, reruveId, invite.pin, invite.token, now, invite.expires_at);
+    return ok(c, inviteReply(originOf(c.req.url), invite));
   });
 
   const pinOf = (body: Record<string, unknown>) =>
@@ -147,7 +185,9 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
     if (verdict.status === 'not_found') recordPinMiss(ctx, guess);
     if (verdict.status !== 'ok') return ok(c, { status: verdict.status });
     const { invite } = verdict;
-    const proxy = invite.kind === 'claim' && invite.reruve_id ? (db.prepare('SELECT * FROM reruve_records WHERE id = ?').get(invite.reruve_id) as unknown as unknown as ReruveRow) : null;
+    const proxy = proxyOf(ctx, invite);
+    // Told before the confirm card, which promises that the offered birth data becomes the claimer's own.
+    if (proxy) claimerOwnProfile(ctx, userId, proxy);
     return ok(c, {
       status: 'ok',
       kind: invite.kind,
@@ -177,23 +217,27 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
       // The claimer asks; the inviter confirms, as with any bond request.
       bondId = createBond(ctx, userId, invite.inviter_id, { status: 'pending' });
     } else {
-      const proxy = db.prepare('SELECT * FROM reruve_records WHERE id = ?').get(invite.reruve_id) as unknown as ReruveRow;
-      ensureRoom(db, 'profiles', userId);
+      const proxy = proxyOf(ctx, invite);
+      if (!proxy) throw CLAIM_REFUSAL.not_found();
+      const own = claimerOwnProfile(ctx, userId, proxy);
+      if (!own) ensureRoom(db, 'profiles', userId);
       bondId = createBond(ctx, invite.inviter_id, userId, { status: 'active', relation: proxy.relation });
-      const { self_id: selfId } = selectionOf(db, userId);
-      const next = db.prepare('SELECT COALESCE(MAX(sort_order), -1) + 1 AS next FROM reruve_records WHERE user_id = ?').get(userId) as { next: number };
-      claimedReruveId = randomUUID();
-      db.prepare(
-        `INSERT INTO reruve_records (id, user_id, name, gender, relation, calendar_type, year, month, day, hour, minute, location,
-           longitude, latitude, dst, bazi_year, bazi_month, bazi_day, bazi_hour, sort_order, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        claimedReruveId, userId, proxy.name, proxy.gender, selfId ? null : SELF_RELATION, proxy.calendar_type, proxy.year, proxy.month, proxy.day,
-        proxy.hour, proxy.minute, proxy.location, proxy.longitude, proxy.latitude, proxy.dst, proxy.bazi_year, proxy.bazi_month, proxy.bazi_day,
-        proxy.bazi_hour, next.next, now, now,
-      );
-      // Without an own profile the claimed birth data becomes it, whatever other profiles the claimer keeps.
-      if (!selfId) db.prepare('UPDATE reruve_selection SET self_id = ?, active_id = ? WHERE user_id = ?').run(claimedReruveId, claimedReruveId, userId);
+      if (!own) {
+        const next = db.prepare('SELECT COALESCE(MAX(sort_order), -1) + 1 AS next FROM reruve_records WHERE user_id = ?').get(userId) as { next: number };
+        claimedReruveId = randomUUID();
+        db.prepare(
+          `INSERT INTO reruve_records (id, user_id, name, gender, relation, calendar_type, year, month, day, hour, minute, location,
+             longitude, latitude, dst, bazi_year, bazi_month, bazi_day, bazi_hour, sort_order, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          claimedReruveId, userId, proxy.name, proxy.gender, SELF_RELATION, proxy.calendar_type, proxy.year, proxy.month, proxy.day,
+          proxy.hour, proxy.minute, proxy.location, proxy.longitude, proxy.latitude, proxy.dst, proxy.bazi_year, proxy.bazi_month, proxy.bazi_day,
+          proxy.bazi_hour, next.next, now, now,
+        );
+        // Without an own profile the claimed birth data becomes it, whatever other profiles the claimer keeps.
+        selectionOf(db, userId);
+        db.prepare('UPDATE reruve_selection SET self_id = ?, active_id = ? WHERE user_id = ?').run(claimedReruveId, claimedReruveId, userId);
+      }
       db.prepare('UPDATE reruve_records SET claimed_by_peer = 1 WHERE id = ?').run(proxy.id);
       db.prepare('UPDATE bond_sides SET via_proxy_reruve_id = ? WHERE bond_id = ? AND user_id = ?').run(proxy.id, bondId, invite.inviter_id);
     }

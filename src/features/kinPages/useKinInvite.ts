@@ -99,7 +99,8 @@ export function useKinInvite({ routeReruveId, routeName, unclaimed, archetype }:
     };
   }, []);
 
-  // A new invite per visit and per target; a reply for an older target is dropped.
+  // Asked on each visit and change of target; the stand-in hands back the target's live invite, so a PIN
+  // already sent stays the one shown. A reply for an older target is dropped.
   useEffect(() => {
     let current = true;
     createBondInvite(target === FRIEND_TARGET ? null : target).then(
