@@ -268,6 +268,17 @@ describe('share centre', () => {
       }
     }
     assert.equal(await lostContexts(page), 0);
+
+    // Under the dev server the page has an origin of its own: it reads the media as it calls the API.
+    const { imageUrl } = (await apiAs(stage, other.token, 'GET', `/api/soul-media/${encodeURIComponent(profileId)}`)) as { imageUrl: string };
+    await page.goto(`${stage.baseUrl.replace('127.0.0.1', 'localhost')}/legal/terms`);
+    const read = await page.evaluate(async (url) => {
+      const reply = await fetch(url, { headers: { Range: 'bytes=0-7' } });
+      return { status: reply.status, type: reply.headers.get('Content-Type'), range: reply.headers.get('Content-Range') };
+    }, imageUrl);
+    assert.equal(read.status, 206);
+    assert.equal(read.type, 'image/png');
+    assert.match(read.range ?? '', /^bytes 0-7\//);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
