@@ -20,6 +20,40 @@ const shared = (page: Page) => page.evaluate(() => (window as unknown as { __sha
 // A saved picture's QR code, read back as the page would read it.
 const qrOf = async (page: Page, path: string) => (await qrInPage(page, `data:image/png;base64,${(await readFile(path)).toString('base64')}`)).link;
 
+// Share of the soul poster's hero band (below the top shade, above the fade into the ground) that
+// differs from the hero's bare dark ground: near nothing when the poster was drawn without its image.
+const heroInk = (page: Page, src: string) =>
+  page.evaluate(async (url: string) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const top = Math.round((bitmap.height * 110) / 540);
+    const bottom = Math.round((bitmap.height * 185) / 540);
+    const { data } = ctx.getImageData(0, top, bitmap.width, bottom - top);
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i]! - 0x0a) + Math.abs(data[i + 1]! - 0x0a) + Math.abs(data[i + 2]! - 0x14) > 30) inked += 1;
+    return inked / (data.length / 4);
+  }, src);
+
+const pathAsData = async (path: string) => `data:image/png;base64,${(await readFile(path)).toString('base64')}`;
+
+// The card whose middle is nearest the gallery's middle: the one a user sees in front.
+const cardInFront = (page: Page) =>
+  page.evaluate(() => {
+    const gallery = document.querySelector('[data-testid="share-gallery"]')!.getBoundingClientRect();
+    const middle = gallery.left + gallery.width / 2;
+    let best: { id: string | null; off: number } = { id: null, off: Infinity };
+    for (const card of document.querySelectorAll('[data-testid^="share-card-"]')) {
+      const box = card.getBoundingClientRect();
+      const off = Math.abs(box.left + box.width / 2 - middle);
+      if (off < best.off) best = { id: card.getAttribute('data-testid')!.replace('share-card-', ''), off };
+    }
+    return best;
+  });
+
 describe('share centre', () => {
   let stage: Stage;
   let me: TestSession;
@@ -183,5 +217,97 @@ describe('share centre', () => {
     assert.equal(await opens(), openedBefore + 2);
     assert.equal(await lostContexts(page), 0);
     assert.deepEqual(errors, []);
+  });
+
+  it('opened on a poster at a narrow and a wide window, shows that card in front, names it and saves it; the soul poster carries its image', async () => {
+    const other = await newSession(stage, '13800009302');
+    const profileId = (await apiAs(stage, other.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '青岚' })).record.id as string;
+    const { taskId } = (await apiAs(stage, other.token, 'POST', '/api/soul-media/generate', { reruveId: profileId, type: 'image' })) as { taskId: string };
+    await apiAs(stage, other.token, 'POST', '/api/__test__/soul-media/finish', { taskId });
+    const theirSnapshots = async () => (await apiAs(stage, other.token, 'GET', '/api/__test__/share-snapshots')).snapshots as { id: string; template: string }[];
+    const names: Record<string, string> = { soul: '原境能量 · 全息卡', archetype: '档案画像 · 名片', seasonal: '节气 · 限定卡' };
+    const { page, errors } = await openSignedIn(stage, other, { timezoneId: 'Asia/Shanghai' });
+    for (const viewport of [
+      { width: 360, height: 740 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      for (const tpl of ['soul', 'archetype', 'seasonal']) {
+        const name = names[tpl]!;
+        await page.goto(`${stage.baseUrl}/share?tpl=${tpl}`);
+        await appShows(page, 'share-screen');
+        await page.getByTestId('share-gallery').waitFor({ timeout: 30_000 });
+        const caption = page.getByTestId('share-template-name');
+        await caption.filter({ hasText: name }).waitFor({ timeout: 30_000 });
+        assert.equal((await cardInFront(page)).id, tpl, `${tpl} at ${viewport.width}: the card in front as the caption appears`);
+        const thumb = page.getByRole('img', { name: `${name} 海报预览` });
+        await thumb.waitFor({ timeout: 30_000 });
+        await page.waitForFunction(() => document.querySelector('[data-testid="share-save"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
+        const front = await cardInFront(page);
+        assert.equal(front.id, tpl, `${tpl} at ${viewport.width}: the card in front`);
+        assert.ok(front.off < 2, `${tpl} at ${viewport.width}: the card stands in the middle (${front.off.toFixed(1)} px off)`);
+        assert.equal(await caption.textContent(), name);
+        await screenshot(page, `share-center-opened-${tpl}-${viewport.width}`);
+
+        const download = page.waitForEvent('download', { timeout: 30_000 });
+        await page.getByTestId('share-save').click();
+        const file = await (await download).path();
+        await page.getByText('已保存到相册', { exact: true }).waitFor();
+        const snapshot = (await theirSnapshots()).filter((s) => s.template === tpl).at(-1);
+        assert.ok(snapshot, `a ${tpl} snapshot`);
+        assert.equal(await qrOf(page, file), `${stage.baseUrl}/s/${snapshot.id}`, `${tpl} at ${viewport.width}: the saved picture is the card in front`);
+        if (tpl === 'soul') {
+          const saved = await heroInk(page, await pathAsData(file));
+          const shown = await heroInk(page, await thumb.evaluate((node) => (node instanceof HTMLImageElement ? node : node.querySelector('img'))!.src));
+          console.log(`soul poster hero at ${viewport.width}: ${(saved * 100).toFixed(1)} % inked when saved, ${(shown * 100).toFixed(1)} % on the card`);
+          assert.ok(saved > 0.2, 'the saved soul poster shows its birth-scene image');
+          assert.ok(shown > 0.2, 'the soul card in the gallery shows its birth-scene image');
+        }
+        await tapLabel(page, '确定', 'last');
+        await page.getByTestId('confirm-scrim').waitFor({ state: 'detached' });
+      }
+    }
+    assert.equal(await lostContexts(page), 0);
+
+    // Under the dev server the page has an origin of its own: it reads the media as it calls the API.
+    const { imageUrl } = (await apiAs(stage, other.token, 'GET', `/api/soul-media/${encodeURIComponent(profileId)}`)) as { imageUrl: string };
+    await page.goto(`${stage.baseUrl.replace('127.0.0.1', 'localhost')}/legal/terms`);
+    const read = await page.evaluate(async (url) => {
+      const reply = await fetch(url, { headers: { Range: 'bytes=0-7' } });
+      return { status: reply.status, type: reply.headers.get('Content-Type'), range: reply.headers.get('Content-Range') };
+    }, imageUrl);
+    assert.equal(read.status, 206);
+    assert.equal(read.type, 'image/png');
+    assert.match(read.range ?? '', /^bytes 0-7\//);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('in a browser without a share sheet copies the invite link and says so; the link opens a page with the code', async () => {
+    const { code, url } = (await apiAs(stage, me.token, 'GET', '/api/referral/code')) as { code: string; url: string };
+    const { page, errors } = await openSignedIn(stage, me, { timezoneId: 'Asia/Shanghai' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.baseUrl });
+    await page.context().addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+      delete (navigator as { share?: unknown }).share;
+    });
+    await page.goto(`${stage.baseUrl}/share?tab=invite`);
+    await appShows(page, 'share-screen');
+    await page.getByTestId('share-invite-code').filter({ hasText: code }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.evaluate(() => 'share' in navigator), false);
+    await tapLabel(page, '发送邀请链接');
+    await page.getByText('链接已复制', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), url);
+    await screenshot(page, 'share-center-link-copied');
+    await tapLabel(page, '确定', 'last');
+    await page.getByTestId('confirm-scrim').waitFor({ state: 'detached' });
+
+    const landing = await page.goto(url);
+    assert.equal(landing?.status(), 200);
+    await page.getByRole('heading', { name: '好友邀你一起看生命节律' }).waitFor();
+    await page.getByText(code, { exact: true }).waitFor();
+    await screenshot(page, 'invite-link-page');
+    assert.deepEqual(errors, []);
+    await page.context().close();
   });
 });

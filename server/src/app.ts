@@ -55,6 +55,19 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
     }),
   );
 
+  // The page fetches generated media (the poster's soul image, music, video) from here too; a file
+  // is named by an unguessable id, and the same origins may read it as may call the API.
+  app.use(
+    '/media/*',
+    cors({
+      origin: (origin) => allowedOrigin(ctx.settings, origin),
+      allowHeaders: ['Range'],
+      allowMethods: ['GET', 'HEAD', 'OPTIONS'],
+      exposeHeaders: ['Accept-Ranges', 'Content-Length', 'Content-Range'],
+      maxAge: 600,
+    }),
+  );
+
   const modules = [...ROUTE_MODULES, ...extraRoutes];
   // First of all: a flooding account is turned away before its body or the database costs anything.
   app.use('/api/*', accountWriteGate(ctx));

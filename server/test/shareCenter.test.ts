@@ -122,6 +122,31 @@ describe('share center endpoints', () => {
     assert.equal((await track('', { event: 'link_sent' })).status, 401);
   });
 
+  it('opens the invite link on a page that shows its code, and answers a link of no live code with a page saying so', async () => {
+    const me = signIn(server);
+    const { code, url } = (await call(server, '/api/referral/code', { token: me.token })).json.data as { code: string; url: string };
+    assert.equal(url, `${server.url}/?ref=${code}`);
+    const opened = await fetch(url);
+    assert.equal(opened.status, 200);
+    assert.match(opened.headers.get('Content-Type') ?? '', /^text\/html/);
+    const page = await opened.text();
+    assert.match(page, /好友邀你一起看生命节律/);
+    assert.ok(page.includes(`>${code}<`), 'the page shows the code to enter');
+    // A code typed in lower case still names the same inviter.
+    assert.equal((await fetch(`${server.url}/?ref=${code.toLowerCase()}`)).status, 200);
+    for (const ref of ['ABCDEFGH', 'O0O0O0O0', '<script>alert(1)</script>', '']) {
+      const dead = await fetch(`${server.url}/?ref=${encodeURIComponent(ref)}`);
+      assert.equal(dead.status, 404, ref);
+      const text = await dead.text();
+      assert.match(text, /邀请已失效/);
+      assert.ok(!text.includes('<script>'), 'nothing of the link becomes markup');
+    }
+    // Without a code the front page is no invite page.
+    const bare = await call(server, '/');
+    assert.equal(bare.status, 404);
+    assert.equal(bare.json.error, '页面不存在');
+  });
+
   it('delays snapshot replies by the test switch', async () => {
     const me = signIn(server);
     const id = await profile(me.token);

@@ -87,6 +87,24 @@ describe('generated birth-scene media', () => {
     assert.equal(head.subarray(4, 8).toString('latin1'), 'ftyp');
   });
 
+  it('lets the web app\'s origin read the media files, ranges included, and no other origin', async () => {
+    await image();
+    const { imageUrl } = await record(owner.token);
+    const app = 'http://localhost:8081';
+    const read = await fetch(imageUrl, { headers: { Origin: app } });
+    assert.equal(read.status, 200);
+    assert.equal(read.headers.get('Access-Control-Allow-Origin'), app);
+    const preflight = await fetch(imageUrl, { method: 'OPTIONS', headers: { Origin: app, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' } });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('Access-Control-Allow-Origin'), app);
+    assert.match(preflight.headers.get('Access-Control-Allow-Headers') ?? '', /range/i);
+    const part = await fetch(imageUrl, { headers: { Origin: app, Range: 'bytes=0-7' } });
+    assert.equal(part.status, 206);
+    assert.match(part.headers.get('Access-Control-Expose-Headers') ?? '', /Content-Range/);
+    const foreign = await fetch(imageUrl, { headers: { Origin: 'https://elsewhere.example' } });
+    assert.equal(foreign.headers.get('Access-Control-Allow-Origin'), null);
+  });
+
   it('refuses a video from an unfinished image', async () => {
     const pending = (await generate(owner.token, { reruveId: profileId, type: 'image', force: true })).json.data.taskId as string;
     // The running image blocks any second task of the profile.

@@ -8,6 +8,7 @@ import { ownedRecord } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import { escapeHtml } from './legal.ts';
+import { INVITE_CODE_PATTERN } from './signInAccounts.ts';
 import type { RouteModule } from './types.ts';
 
 export const SNAPSHOT_TEMPLATES = ['daily', 'soul', 'archetype', 'seasonal'] as const;
@@ -114,6 +115,16 @@ ${rows}
 </html>`;
 }
 
+const PAGE_STYLE =
+  'body{margin:0;padding:32px 20px;font:16px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#1f1d2b;background:#faf9f6}main{max-width:520px;margin:0 auto}h1{font-size:22px}.code{font-size:28px;font-weight:700;letter-spacing:4px}';
+
+function invitePage(code: string | null): string {
+  const [title, body] = code
+    ? ['好友邀你一起看生命节律', `<p>打开「AI青岚」App，注册登录时在「邀请码」一栏填写：</p><p class="code">${escapeHtml(code)}</p><p>填一个生日，就能看到每天的节律与宜忌。</p>`]
+    : ['邀请已失效', '<p>这个邀请链接不存在或已失效，请让好友重新发送。</p>'];
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>${PAGE_STYLE}</style></head><body><main><h1>${title}</h1>${body}</main></body></html>`;
+}
+
 // Poster snapshots, share-center events and the public snapshot page. Every record is the token user's.
 export const shareCenterRoutes: RouteModule = (app, ctx, guard) => {
   const delayed: MiddlewareHandler<AppEnv> = async (_c, next) => {
@@ -154,6 +165,18 @@ export const shareCenterRoutes: RouteModule = (app, ctx, guard) => {
       | undefined;
     if (!row) return c.html('<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>链接已失效</title><p>这个分享链接不存在或已失效</p></html>', 404);
     return c.html(renderSnapshotPage(row.template, JSON.parse(row.payload) as Record<string, unknown>));
+  });
+
+  // The invite link "/?ref=…" is the share site's front page with a code: it names nobody, it only
+  // shows the code to enter. Without a code the front page is whatever else is served there.
+  app.get('/', async (c, next) => {
+    const ref = c.req.query('ref');
+    if (ref === undefined) return next();
+    const code = ref.trim().toUpperCase();
+    const owner = INVITE_CODE_PATTERN.test(code)
+      ? (ctx.db.prepare("SELECT 1 FROM invite_codes JOIN users ON users.id = invite_codes.user_id WHERE invite_codes.code = ? AND users.status != 'deleted'").get(code) as object | undefined)
+      : undefined;
+    return owner ? c.html(invitePage(code)) : c.html(invitePage(null), 404);
   });
 
   // For the browser journeys only, behind the test-faults switch.

@@ -38,6 +38,14 @@ describe('ShareInviteTab', () => {
     expect(fakeClipboard.copied()).toEqual(['AB12CD', 'AB12CD']);
   });
 
+  it('says nothing is copied when the clipboard refuses', async () => {
+    fakeClipboard.fail(true);
+    await render(tab());
+    await fireEvent.press(screen.getByText('复制'));
+    await act(async () => {});
+    expect(screen.queryByText('已复制')).toBeNull();
+  });
+
   it('without a code shows no copy button, and both actions still work', async () => {
     const onSendLink = jest.fn();
     const onInvitePoster = jest.fn();

@@ -30,9 +30,10 @@ export default function ShareInviteTab({ code, onSendLink, onInvitePoster, hidde
     [],
   );
 
-  const copy = () => {
+  const copy = async () => {
     if (!code) return;
-    copyText(code);
+    // "已复制" only once the clipboard took it.
+    if (!(await copyText(code))) return;
     setCopied(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
@@ -60,7 +61,7 @@ export default function ShareInviteTab({ code, onSendLink, onInvitePoster, hidde
               <ActivityIndicator color={semantic.brand.primary} style={styles.spinner} />
             )}
           </View>
-          {code ? <PillAction label={copied ? '已复制' : '复制'} onPress={copy} /> : null}
+          {code ? <PillAction label={copied ? '已复制' : '复制'} onPress={() => void copy()} /> : null}
         </View>
         <View style={styles.buttons}>
           <AppButton label="发送邀请链接" onPress={onSendLink} style={styles.flex} />

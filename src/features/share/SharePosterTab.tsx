@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, scrollTo, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -117,9 +117,13 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
   const busySnapshot = ready && !!template && snapshotStatus(template.id) === 'pending';
   const blocked = !ready || busySnapshot;
 
+  // The scroll view exists only once the gallery's height is known; until then a jump only sets
+  // the offset, and the view takes the focused card when it appears.
+  const scrollMounted = galleryHeight > 0;
   const jump = (index: number, animated: boolean) => {
     const x = index * geometry.interval;
     if (!animated) offset.set(x);
+    if (!scrollMounted) return;
     scheduleOnUI(() => {
       'worklet';
       scrollTo(scrollRef, x, 0, animated);
@@ -165,11 +169,12 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a reorder moves the gallery here
   }, [reorders]);
 
-  // Once the gallery's height gives the final card width, stand on the focused card again.
-  useEffect(() => {
-    if (galleryHeight > 0) jump(focusIndex, false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the width changes with the height alone
-  }, [geometry.interval]);
+  // The scroll view stands on the focused card before its first frame is shown, and again whenever
+  // the card width changes, so the card on screen is always the one the caption and actions name.
+  useLayoutEffect(() => {
+    if (scrollMounted) jump(focusIndex, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the view's arrival and the card width move it here
+  }, [scrollMounted, geometry.interval]);
 
   useEffect(() => {
     if (ready && template) requestSnapshot(template.id);
@@ -349,7 +354,7 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
           </View>
         )}
       </View>
-      {posterElement ? <PosterOffscreen posterRef={posterRef}>{posterElement}</PosterOffscreen> : null}
+      {posterElement ? <PosterOffscreen posterRef={posterRef} data={data}>{posterElement}</PosterOffscreen> : null}
       {offscreen}
       <ProfilePickerSheet
         open={pickerOpen}

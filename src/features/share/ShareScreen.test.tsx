@@ -60,7 +60,7 @@ const flush = () =>
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
-async function open(params: Record<string, string>, data: ShareCenterData | null = posterFixture()) {
+async function open(params: Record<string, string>, data: ShareCenterData | null = posterFixture(), galleryHeight = 460) {
   mockParams.current = params;
   const center = centerWith(data);
   mockCenter.current = center;
@@ -77,7 +77,7 @@ async function open(params: Record<string, string>, data: ShareCenterData | null
   });
   const gallery = screen.getByTestId('share-gallery-area');
   await act(async () => {
-    fireEvent(gallery, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 460 } } });
+    fireEvent(gallery, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: galleryHeight } } });
   });
   await flush();
   return { view, center };
@@ -90,7 +90,7 @@ const posterTabHidden = () => {
 };
 const focusedName = () => screen.getByTestId('share-template-name').props.children as string;
 // The invitation poster is the second card of the gallery.
-const matchOffset = () => galleryGeometry(Dimensions.get('window').width, 460).interval;
+const matchOffset = (galleryHeight = 460) => galleryGeometry(Dimensions.get('window').width, galleryHeight).interval;
 
 beforeEach(() => {
   fakeHaptics.reset();
@@ -112,6 +112,24 @@ describe('ShareScreen', () => {
     if (invite) await fireEvent.press(screen.getByText('分享海报'));
     expect(onInviteTab()).toBe(false);
     expect(focusedName()).toBe(name);
+  });
+
+  // A tall gallery leaves the card width to the window, so its laying out changes no card width.
+  it.each([
+    ['soul', '原境能量 · 全息卡', 460],
+    ['archetype', '档案画像 · 名片', 460],
+    ['seasonal', '节气 · 限定卡', 460],
+    ['soul', '原境能量 · 全息卡', 700],
+    ['archetype', '档案画像 · 名片', 700],
+    ['seasonal', '节气 · 限定卡', 700],
+  ])('tpl=%s stands the gallery on the card %s once its scroll view is there (gallery %d high)', async (tpl, name, height) => {
+    const reached: [number, boolean][] = [];
+    // Whether the scroll view was there to take the scroll.
+    scrolled.mockImplementation((ref: { current: unknown }, x: number) => reached.push([x, ref.current != null]));
+    const { center } = await open({ tpl }, posterFixture(), height);
+    const index = center.orderedTemplates.findIndex((t) => t.id === tpl);
+    expect(focusedName()).toBe(name);
+    expect(reached.filter(([, mounted]) => mounted).at(-1)?.[0]).toBe(index * matchOffset(height));
   });
 
   it('"邀请海报" while the gallery already stands on the invitation poster shows the posters and scrolls to that card again', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeClipboard } from '@/platform/clipboard.fake';
 import { fakeSystemSheets } from '@/platform/systemSheets.fake';
 import { wechatInstalled, wechatShareLink } from '@/services/auth/wechat';
 import { signIn, signOut } from '@/services/session';
@@ -56,6 +57,7 @@ function mountHost() {
 
 beforeEach(() => {
   fakeSystemSheets.reset();
+  fakeClipboard.reset();
   installed.mockReset().mockResolvedValue(true);
   shareLink.mockReset().mockResolvedValue('ok');
   closeLinkShare();
@@ -69,10 +71,18 @@ describe('openLinkShare', () => {
     expect(pendingLinkShare()).toBeNull();
   });
 
-  it('without WeChat still settles when the sheet fails', async () => {
+  const dismissed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+  it.each<[string, Error, boolean, string[][], string[]]>([
+    ['closed by the user: nothing more', dismissed, false, [], []],
+    ['missing: the link is copied, with a line saying so', new Error('Share is not supported in this browser'), false, [['链接已复制', '当前设备不能直接分享，链接已复制，粘贴发给好友即可']], [REQUEST.card.url]],
+    ['missing, the clipboard too: the link is shown to copy by hand', new Error('Share is not supported in this browser'), true, [['无法分享', `当前设备不能直接分享，请手动复制链接：${REQUEST.card.url}`]], []],
+  ])('without WeChat, the system sheet %s, and it settles', async (_case, failure, clipboardFails, expectedAlerts, copied) => {
     installed.mockResolvedValue(false);
-    fakeSystemSheets.failShares(new Error('gone'));
+    fakeSystemSheets.failShares(failure);
+    fakeClipboard.fail(clipboardFails);
     await expect(openLinkShare(REQUEST)).resolves.toBeUndefined();
+    expect(fakeSystemSheets.alerts().map(([title, message]) => [title, message])).toEqual(expectedAlerts);
+    expect(fakeClipboard.copied()).toEqual(copied);
   });
 
   it('with WeChat makes the request pending, a later one replaces it', async () => {

@@ -1,5 +1,6 @@
 import type { IconName } from '@/components/icons';
-import { shareLocalized } from '@/i18n';
+import { copyText } from '@/features/support';
+import { localizedAlert, shareLocalized } from '@/i18n';
 import { wechatInstalled } from '@/services/auth/wechat';
 import { getSessionState, subscribeSession } from '@/services/session';
 import { createStore, useStore } from '@/store';
@@ -37,12 +38,21 @@ subscribeSession(() => {
   lastStatus = status;
 });
 
-/** The system share sheet with the request's text alone; settles when the sheet is done, never fails. */
+// The browser's answer when the user closed its sheet, not when it has none.
+const isDismissal = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+
+/**
+ * The system share sheet with the request's text alone; where the device has none, the link is
+ * copied and a line says so. Settles when that is done, never fails.
+ */
 export async function shareViaSystem(request: LinkShareRequest): Promise<void> {
   try {
     await shareLocalized({ message: request.systemMessage });
-  } catch {
-    // A dismissed or failed sheet is nothing to report.
+  } catch (error) {
+    if (isDismissal(error)) return;
+    const url = request.card.url;
+    if (await copyText(url)) localizedAlert('链接已复制', '当前设备不能直接分享，链接已复制，粘贴发给好友即可');
+    else localizedAlert('无法分享', `当前设备不能直接分享，请手动复制链接：${url}`);
   }
 }
 

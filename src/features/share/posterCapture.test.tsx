@@ -32,7 +32,7 @@ beforeEach(() => {
 async function captureWith(setup: () => void, mode: PosterCaptureMode) {
   setup();
   const { result } = await renderHook(() => usePosterCapture());
-  result.current.posterRef.current = <View />;
+  result.current.posterRef.current = { element: <View />, data: null };
   await act(() => result.current.capture(mode, '今日能量 · 日签 — AI青岚'));
   return result;
 }
@@ -76,7 +76,7 @@ describe('usePosterCapture', () => {
     let finish: (bytes: Uint8Array) => void = () => {};
     rasterise.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     const { result } = await renderHook(() => usePosterCapture());
-    result.current.posterRef.current = <View />;
+    result.current.posterRef.current = { element: <View />, data: null };
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
       first = result.current.capture('save');
@@ -91,12 +91,20 @@ describe('usePosterCapture', () => {
     expect(fakePhotoAlbum.saved()).toHaveLength(1);
   });
 
-  it('takes the poster that PosterOffscreen registers, and forgets it when that goes', async () => {
+  it('takes the poster that PosterOffscreen registers with its record, draws it with that record, and forgets it when that goes', async () => {
     const { result } = await renderHook(() => usePosterCapture());
     const poster = <View testID="poster" />;
-    const view = await render(<PosterOffscreen posterRef={result.current.posterRef}>{poster}</PosterOffscreen>);
-    expect(result.current.posterRef.current).toBe(poster);
+    const data = posterFixture();
+    const view = await render(
+      <PosterOffscreen posterRef={result.current.posterRef} data={data}>
+        {poster}
+      </PosterOffscreen>,
+    );
+    expect(result.current.posterRef.current).toEqual({ element: poster, data });
     expect(view.toJSON()).toBeNull();
+    await act(() => result.current.capture('save'));
+    // The record goes with the element, so its soul image is loaded before the drawing.
+    expect(rasterise).toHaveBeenCalledWith(poster, expect.any(Number), data);
     await view.unmount();
     expect(result.current.posterRef.current).toBeNull();
   });
@@ -126,6 +134,7 @@ describe('usePosterThumbnails', () => {
     expect(rasterise).not.toHaveBeenCalled();
     await advance(1);
     expect(Object.keys(result.current.thumbUris).sort()).toEqual(['archetype', 'daily', 'seasonal']);
+    for (const [, , record] of rasterise.mock.calls) expect(record).toBe(data);
     const first = result.current.thumbUris.daily;
     await advance(1400);
     expect(rasterise).toHaveBeenCalledTimes(6);

@@ -16,7 +16,13 @@ import type { PosterTemplate } from './posters/templates';
 
 export type PosterCaptureMode = 'save' | 'share' | { wechat: WechatScene };
 
-export type PosterRef = MutableRefObject<ReactElement | null>;
+/** The poster to capture and the record it draws (none for a poster drawn from no share record). */
+export interface PosterDrawing {
+  element: ReactElement;
+  data: ShareCenterData | null;
+}
+
+export type PosterRef = MutableRefObject<PosterDrawing | null>;
 
 export const THUMBNAIL_PASS_DELAYS_MS = [150, 1500] as const;
 
@@ -35,8 +41,8 @@ function density(): number {
 }
 
 /** The poster rasterised at the display density and held as a temporary PNG: its path or object URL. */
-export async function posterPicture(poster: ReactElement): Promise<string | null> {
-  const bytes = await renderPosterPng(poster, density());
+export async function posterPicture(poster: ReactElement, data: ShareCenterData | null = null): Promise<string | null> {
+  const bytes = await renderPosterPng(poster, density(), data);
   return bytes ? tempImages.writePng(bytes) : null;
 }
 
@@ -51,7 +57,7 @@ async function saveToAlbum(uri: string): Promise<boolean> {
 }
 
 export function usePosterCapture(): { posterRef: PosterRef; capturing: boolean; capture: (mode: PosterCaptureMode, dialogTitle?: string) => Promise<void> } {
-  const posterRef = useRef<ReactElement | null>(null);
+  const posterRef = useRef<PosterDrawing | null>(null);
   const [capturing, setCapturing] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -71,7 +77,7 @@ export function usePosterCapture(): { posterRef: PosterRef; capturing: boolean; 
     try {
       const poster = posterRef.current;
       if (!poster) return;
-      uri = await posterPicture(poster);
+      uri = await posterPicture(poster.element, poster.data);
       if (!uri) return;
       if (mode === 'save' || mode === 'share') {
         const saved = await saveToAlbum(uri);
@@ -99,14 +105,18 @@ export function usePosterCapture(): { posterRef: PosterRef; capturing: boolean; 
   return { posterRef, capturing, capture };
 }
 
-/** Registers the poster to capture; it draws nothing, since a picture is rasterised from the element. */
-export function PosterOffscreen({ posterRef, children }: { posterRef: PosterRef; children: ReactElement }) {
+/**
+ * Registers the poster to capture with the record it draws; it draws nothing, since a picture is
+ * rasterised from the element.
+ */
+export function PosterOffscreen({ posterRef, data = null, children }: { posterRef: PosterRef; data?: ShareCenterData | null; children: ReactElement }) {
   useEffect(() => {
-    posterRef.current = children;
+    const drawing = { element: children, data };
+    posterRef.current = drawing;
     return () => {
-      if (posterRef.current === children) posterRef.current = null;
+      if (posterRef.current === drawing) posterRef.current = null;
     };
-  }, [posterRef, children]);
+  }, [posterRef, children, data]);
   return null;
 }
 
@@ -131,7 +141,7 @@ export function usePosterThumbnails(
         if (!template.ready(data)) continue;
         let uri: string | null = null;
         try {
-          uri = await posterPicture(<template.Component data={data} />);
+          uri = await posterPicture(<template.Component data={data} />, data);
         } catch {
           uri = null;
         }
