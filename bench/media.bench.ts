@@ -1,5 +1,5 @@
-import { runCacheMaintenance } from '@/features/media/mediaCache';
-import { SentenceSegmenter, stripMarkdownForTts } from '@/features/media/sentenceSegmenter';
+import { runCacheMaintenance } from '@/domain/media/mediaCache';
+import { SentenceSegmenter, stripMarkdownForTts } from '@/domain/media/sentenceSegmenter';
 import { fakeFiles } from '@/platform/fakes';
 import { files } from '@/platform/files';
 

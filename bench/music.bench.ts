@@ -3,10 +3,10 @@ import { createElement, Profiler } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { musicEngine } from '@/features/media';
-import { MusicScreen } from '@/features/music/MusicScreen';
-import { FIXTURE_ENVELOPE, finishedTrack } from '@/features/music/trackFixture';
-import * as vibe from '@/features/music/vibe';
+import { musicEngine } from '@/domain/media';
+import { MusicScreen } from '@/features/media/music/MusicScreen';
+import { FIXTURE_ENVELOPE, finishedTrack } from '@/features/media/music/trackFixture';
+import * as vibe from '@/features/media/music/vibe';
 import { fakeAudio } from '@/platform/fakes';
 
 import { recordGoal } from './goal';
@@ -30,8 +30,8 @@ jest.mock('@shopify/react-native-skia', () => ({
 }));
 
 const mockTrack = finishedTrack('bench-track');
-jest.mock('@/features/music/musicApi', () => ({
-  ...jest.requireActual('@/features/music/musicApi'),
+jest.mock('@/features/media/music/musicApi', () => ({
+  ...jest.requireActual('@/features/media/music/musicApi'),
   fetchMusicLibrary: async () => ({ tracks: [mockTrack] }),
 }));
 

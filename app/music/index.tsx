@@ -1,2 +1,2 @@
-export { MusicScreen as default } from '@/features/music';
+export { MusicScreen as default } from '@/features/media';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

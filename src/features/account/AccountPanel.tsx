@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/chrome';
 import { Text, TextInput } from '@/components/Text';
-import { clearMediaCache } from '@/features/media';
+import { clearMediaCache } from '@/domain/media';
 import { ManualReviewSupportCard } from '@/features/profiles';
 import { CONTACT } from '@/features/support';
 import { i18n } from '@/i18n/i18n';

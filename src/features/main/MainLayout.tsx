@@ -11,7 +11,7 @@ import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
 import { AiAnalyzeSheet, AiFab, CalibrationSheet, MemorySheet, useProactive } from '@/features/ai';
 import { useNoteNotice } from '@/features/calendar';
 import { EnergyMapScreen } from '@/features/home';
-import { restoreVoicePrefs } from '@/features/media';
+import { restoreVoicePrefs } from '@/domain/media';
 import { MessageCenterSheet, setBannerHeaderBottom } from '@/features/messages';
 import { ProfileScreen, ReruveScreen } from '@/features/profiles';
 import { useActiveRecord, useBazi } from '@/domain/profiles';

@@ -1,6 +1,3 @@
-export { runCacheMaintenance, clearMediaCache, getCacheUsageBytes } from './mediaCache';
-export { restoreVoicePrefs, VOICE_OPTIONS, findVoice } from './voicePrefs';
-export { MinggeCardSheet } from './MinggeCardSheet';
-export { useTts } from './useTts';
-export { musicEngine, type MusicPlayerState, type MusicPlayInput } from './musicEngine';
-export { getOrDownload, hashKey } from './mediaCache';
+// The media screens: the archetype card with its birth-scene history, and energy music on "/music".
+export { MinggeCardSheet } from './soul/MinggeCardSheet';
+export { MusicScreen } from './music/MusicScreen';

@@ -12,7 +12,7 @@ import { computeReportSubject } from './reportSubject';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 const mockTts = { speakNow: jest.fn(), stop: jest.fn(), isSpeaking: false, speakingSourceId: null as string | null };
-jest.mock('@/features/media', () => ({ useTts: () => mockTts }));
+jest.mock('@/domain/media', () => ({ useTts: () => mockTts }));
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
 const mockParams: { current: Record<string, string> } = { current: {} };
 jest.mock('expo-router', () => {

@@ -8,7 +8,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { Text } from '@/components/Text';
-import { useTts } from '@/features/media';
+import { useTts } from '@/domain/media';
 import { useA11y } from '@/i18n';
 import { openMainChatWithPrefill } from '@/services/notifications/messageTargets';
 import { alpha, radius, semantic } from '@/theme';

@@ -11,7 +11,7 @@ import type { ReportTaskState } from './reportTask';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 const mockTts = { speakNow: jest.fn(), stop: jest.fn(), isSpeaking: false, speakingSourceId: null as string | null };
-jest.mock('@/features/media', () => ({ useTts: () => mockTts }));
+jest.mock('@/domain/media', () => ({ useTts: () => mockTts }));
 const mockFocus: { effect: (() => void) | null } = { effect: null };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');

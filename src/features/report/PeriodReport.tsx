@@ -9,7 +9,7 @@ import { GlassSurface } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { useTts } from '@/features/media';
+import { useTts } from '@/domain/media';
 import { useA11y } from '@/i18n';
 import { alpha, contrastText, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';

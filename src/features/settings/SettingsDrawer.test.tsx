@@ -45,8 +45,8 @@ jest.mock('./widgetFeature', () => ({ isWidgetFeatureAvailable: () => mockWidget
 
 // The three folders, as counted reads and clears.
 const mockCache = { media: 0, report: 0, image: 0, reads: 0, clears: [] as string[] };
-jest.mock('@/features/media', () => ({
-  ...jest.requireActual('@/features/media'),
+jest.mock('@/domain/media', () => ({
+  ...jest.requireActual('@/domain/media'),
   getCacheUsageBytes: async () => {
     mockCache.reads += 1;
     return mockCache.media;

@@ -1,4 +1,4 @@
-import { clearMediaCache, getCacheUsageBytes } from '@/features/media';
+import { clearMediaCache, getCacheUsageBytes } from '@/domain/media';
 import { clearImageCache, getImageCacheUsageBytes } from '@/services/caches/imageCache';
 import { clearReportCache, getReportCacheUsageBytes } from '@/services/caches/reportCache';
 

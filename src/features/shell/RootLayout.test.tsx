@@ -84,7 +84,7 @@ jest.mock('@/services/caches/imageCache', () => ({
   runImageCacheMaintenance: mockStep('image cache upkeep', Promise.resolve()),
 }));
 jest.mock('@/services/caches/reportCache', () => ({ runReportCacheMaintenance: mockStep('report cache upkeep', Promise.resolve()) }));
-jest.mock('@/features/media/mediaCache', () => ({ runCacheMaintenance: mockStep('media cache upkeep', Promise.resolve()) }));
+jest.mock('@/domain/media', () => ({ runCacheMaintenance: mockStep('media cache upkeep', Promise.resolve()) }));
 jest.mock('@/services/settings/localeSync', () => ({ syncLocaleFromAccount: mockStep('locale from account', Promise.resolve()) }));
 jest.mock('@/theme/glassTier', () => ({ ...jest.requireActual('@/theme/glassTier'), initGlassTier: mockStep('glass tier', () => {}) }));
 // Like the real marks, each stage counts once (per test here).

@@ -134,7 +134,7 @@ export function RootLayout() {
   useEffect(() => {
     if (!activeSession) return;
     return interactions.runAfterInteractions(() => {
-      void (async () => (await import('@/features/media')).runCacheMaintenance())();
+      void (async () => (await import('@/domain/media')).runCacheMaintenance())();
       void runImageCacheMaintenance();
       void runReportCacheMaintenance();
     });

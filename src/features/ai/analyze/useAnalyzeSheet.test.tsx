@@ -9,7 +9,7 @@ import type { AiChatMessage } from '../message/ChatMessageImpl';
 import { buildAnalyzeRequest, useAnalyzeSheet } from './useAnalyzeSheet';
 
 const mockTts = { prefs: { enabled: true, voiceId: 'v', speechRate: 0 }, isSpeaking: false, speakingSourceId: null, setEnabled: jest.fn(), setVoiceId: jest.fn(), setSpeechRate: jest.fn(), feedDelta: jest.fn(), finalize: jest.fn(), speakNow: jest.fn(), stop: jest.fn() };
-jest.mock('@/features/media', () => ({ useTts: () => mockTts }));
+jest.mock('@/domain/media', () => ({ useTts: () => mockTts }));
 jest.mock('@/qimen', () => ({ ...jest.requireActual('@/qimen'), detectQimenRoute: jest.fn(() => null) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, DarkTheme: { dark: true, colors: {}, fonts: {} } }));
 

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { light, medium } from '@/components/haptics';
-import { useTts } from '@/features/media';
+import { useTts } from '@/domain/media';
 import { setQimenPrefill } from '@/domain/qimen';
 import { detectQimenRoute } from '@/qimen';
 import { streamAiAnalyze } from '@/services/aiStream';

@@ -9,7 +9,7 @@ import { useAiChat } from './useAiChat';
 
 const mockTts = { prefs: { enabled: true, voiceId: 'v', speechRate: 0 }, isSpeaking: false, speakingSourceId: null, setEnabled: jest.fn(), setVoiceId: jest.fn(), setSpeechRate: jest.fn(), feedDelta: jest.fn(), finalize: jest.fn(), speakNow: jest.fn(), stop: jest.fn() };
 let mockRecord: { id: string; name: string; gender: string; longitude: number | null } | null = { id: 'r1', name: '林岚', gender: 'female', longitude: null };
-jest.mock('@/features/media', () => ({ useTts: () => mockTts }));
+jest.mock('@/domain/media', () => ({ useTts: () => mockTts }));
 jest.mock('@/domain/profiles', () => ({
   useActiveRecord: () => ({ record: mockRecord, loading: false, error: null }),
   reloadActiveRecord: jest.fn(async () => {}),

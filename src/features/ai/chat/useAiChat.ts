@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { light, medium } from '@/components/haptics';
-import { useTts } from '@/features/media';
+import { useTts } from '@/domain/media';
 import { reloadActiveRecord, toReruveBirthPayload, useActiveRecord, type BirthEditorValue } from '@/domain/profiles';
 import { setQimenPrefill } from '@/domain/qimen';
 import { detectQimenRoute } from '@/qimen';

@@ -6,7 +6,7 @@ import { VoiceSettings, voiceSummary } from './VoiceSettings';
 
 jest.mock('@/components/sheets', () => ({ BottomSheet: () => null, SheetScrollView: () => null }));
 
-const { resetVoicePrefs, restoreVoicePrefs, VOICE_OPTIONS } = jest.requireActual('@/features/media/voicePrefs');
+const { resetVoicePrefs, restoreVoicePrefs, VOICE_OPTIONS } = jest.requireActual('@/domain/media/voicePrefs');
 
 beforeEach(() => resetVoicePrefs());
 

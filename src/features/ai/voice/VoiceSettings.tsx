@@ -6,7 +6,7 @@ import { genderIconName, Icon } from '@/components/icons';
 import { SettingsDivider, SettingsRow, SettingsSwitchRow } from '@/components/settings';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { Text } from '@/components/Text';
-import { findVoice, useTts, VOICE_OPTIONS } from '@/features/media';
+import { findVoice, useTts, VOICE_OPTIONS } from '@/domain/media';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 

@@ -12,7 +12,7 @@ let mockRecord: { id: string; name: string | null; gender: string | null } | nul
 jest.mock('@/domain/profiles', () => ({ useActiveRecord: () => ({ loading: false, record: mockRecord }) }));
 jest.mock('@/features/ai', () => ({ deriveHandoffState: () => ({ hasAnswer: false, escalated: false }) }));
 const mockTts = { prefs: { enabled: false }, isSpeaking: false, speakingSourceId: null, setEnabled: jest.fn(), feedDelta: jest.fn(), finalize: jest.fn(), speakNow: jest.fn(), stop: jest.fn() };
-jest.mock('@/features/media', () => ({ useTts: () => mockTts }));
+jest.mock('@/domain/media', () => ({ useTts: () => mockTts }));
 jest.mock('@/services/apiClient', () => ({ apiFetch: jest.fn(() => Promise.resolve({ records: [] })) }));
 
 interface Call {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { light } from '@/components/haptics';
 import { deriveHandoffState, type ContentReportTarget } from '@/features/ai';
-import { useTts } from '@/features/media';
+import { useTts } from '@/domain/media';
 import { useActiveRecord } from '@/domain/profiles';
 import type { QimenBoardRecord } from '@/qimen';
 

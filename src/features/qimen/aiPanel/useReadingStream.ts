@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 
 import { light } from '@/components/haptics';
-import type { useTts } from '@/features/media';
+import type { useTts } from '@/domain/media';
 import type { QimenBoardRecord } from '@/qimen';
 import { streamQimenReading } from '@/services/aiStream';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getOrDownload, hashKey } from '@/features/media';
+import { getOrDownload, hashKey } from '@/domain/media';
 import { httpsOss } from '@/services/notifications/httpsOss';
 
 import { deleteMusic, fetchMusicLibrary, generateMusic, toggleMusicFavorite, type MusicGenerateResult, type MusicTrack } from './musicApi';

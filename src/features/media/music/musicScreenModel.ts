@@ -1,4 +1,4 @@
-import type { MusicPlayInput } from '@/features/media';
+import type { MusicPlayInput } from '@/domain/media';
 import { describeMusicType, ELEMENT_COLOR } from '@/lib/bazi';
 import { httpsOss } from '@/services/notifications/httpsOss';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { hashKey, musicEngine } from '@/features/media';
+import { hashKey, musicEngine } from '@/domain/media';
 import { fakeAudio } from '@/platform/fakes';
 import type { FakePlayer } from '@/platform/audio.fake';
 

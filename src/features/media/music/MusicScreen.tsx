@@ -20,7 +20,7 @@ import { Text } from '@/components/Text';
 import { useAppActive } from '@/components/useAppActive';
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { useActiveRecord } from '@/domain/profiles';
-import type { MusicPlayInput } from '@/features/media';
+import type { MusicPlayInput } from '@/domain/media';
 import { useA11y } from '@/i18n';
 import { describeMusicType } from '@/lib/bazi';
 import { useMessageCenter } from '@/services/notifications/messageCenter';

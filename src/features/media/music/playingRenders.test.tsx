@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { musicEngine } from '@/features/media';
+import { musicEngine } from '@/domain/media';
 import { fakeAudio } from '@/platform/fakes';
 
 import { MusicScreen } from './MusicScreen';

@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { musicEngine, type MusicPlayerState, type MusicPlayInput } from '@/features/media';
+import { musicEngine, type MusicPlayerState, type MusicPlayInput } from '@/domain/media';
 
 export interface MusicPlayer extends MusicPlayerState {
   play(input: MusicPlayInput): Promise<void>;

@@ -16,7 +16,7 @@ import { photoLibrary } from '@/platform/photoLibrary';
 import { semantic } from '@/theme';
 import { alpha } from '@/theme/colorUtils';
 
-import { hashKey } from './mediaCache';
+import { hashKey } from '../../../domain/media/mediaCache';
 import { SoulVideo } from './SoulVideo';
 
 export interface SoulHistorySheetProps {

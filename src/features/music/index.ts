@@ -1,1 +1,0 @@
-export { MusicScreen } from './MusicScreen';
