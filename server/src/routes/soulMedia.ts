@@ -2,15 +2,17 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 import { requireUser } from '../auth.ts';
-import type { ServerContext } from '../context.ts';
+import type { AppEnv, ServerContext } from '../context.ts';
+import { acquireWriteLock } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { fnv1a } from '../seeded.ts';
 import { drawStarField, elementOfDay, imageryFor } from '../soulMediaArt.ts';
+import { imagePrompt, paintWithService } from '../soulImageService.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
@@ -54,6 +56,10 @@ interface TaskRow {
 }
 
 const nowMs = (ctx: ServerContext) => ctx.now() * 1000 + (Date.now() % 1000);
+/** A painted image is stored within this once the service has answered, or the task stays unfinished. */
+const STORE_WAIT_MS = 30_000;
+/** Images the image service is painting, by task id; a task is unfinished until its file is stored. */
+const painting = new Map<string, Promise<void>>();
 
 export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
   const { db } = ctx;
@@ -167,7 +173,34 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
       'INSERT INTO soul_media_tasks (id, user_id, reruve_id, type, state, source_task_id, imagery, created_at, done_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(id, userId, profile.id, body.type, 'running', source?.id ?? null, imagery, now, doneAt);
     const at = new Date(now).toISOString();
-    if (body.type === 'image') {
+    const service = ctx.settings.imageService;
+    if (body.type === 'image' && service) {
+      // The service is asked outside this request's write lock; the task stays unfinished until its file is in.
+      db.prepare('UPDATE soul_media_tasks SET done_at = NULL WHERE id = ?').run(id);
+      const element = elementOfDay(profile.bazi_day);
+      const prompt = imagePrompt(profile, element);
+      const job = paintWithService(service, prompt).then(async (painted) => {
+        if (typeof painted === 'string') console.warn(`[soul-media] the image service ${painted}; the stand-in drew the scene itself`);
+        const png = typeof painted === 'string' ? drawStarField(seed, element) : painted;
+        if (!(await acquireWriteLock(db, STORE_WAIT_MS))) {
+          console.warn('[soul-media] a painted image could not be stored: the database stayed locked');
+          return;
+        }
+        try {
+          const row = db.prepare("SELECT state FROM soul_media_tasks WHERE id = ? AND state = 'running'").get(id);
+          if (row) {
+            db.prepare('INSERT INTO media_files (kind, id, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(IMAGE_KIND, id, userId, 'image/png', png, at);
+            db.prepare('UPDATE soul_media_tasks SET done_at = ? WHERE id = ?').run(step > 0 ? Math.max(nowMs(ctx), now + step) : null, id);
+          }
+          db.exec('COMMIT');
+        } catch (error) {
+          db.exec('ROLLBACK');
+          console.error('[soul-media] a painted image could not be stored:', error instanceof Error ? error.message : error);
+        }
+      });
+      painting.set(id, job);
+      void job.finally(() => painting.delete(id));
+    } else if (body.type === 'image') {
       db.prepare('INSERT INTO media_files (kind, id, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(IMAGE_KIND, id, userId, 'image/png', drawStarField(seed, elementOfDay(profile.bazi_day)), at);
     } else {
       const webm = ctx.settings.soulVideoWebm;
@@ -209,9 +242,22 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
     return ok(c, { deleted: true });
   });
 
+  // A painting in progress lands first, so a finished task always has its file; it is waited for
+  // before the write lock is taken, since storing the painting needs that lock.
+  const paintingLanded: MiddlewareHandler<AppEnv> = async (c, next) => {
+    let taskId: unknown;
+    try {
+      taskId = (JSON.parse(await c.req.text()) as { taskId?: unknown } | null)?.taskId;
+    } catch {
+      taskId = undefined;
+    }
+    if (typeof taskId === 'string') await painting.get(taskId);
+    await next();
+  };
+
   // Test-only, behind the fault switch: a task finished, failed or stalled by hand.
   const testMove = (path: string, move: (row: TaskRow, now: number) => void) =>
-    app.post(path, guard, async (c) => {
+    app.post(path, requireUser(ctx), paintingLanded, guard, async (c) => {
       if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
       const body = parse(TASK, await readJsonObject(c));
       const row = ownedTask(c.get('userId'), body.taskId);
