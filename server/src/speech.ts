@@ -1,8 +1,7 @@
-import { Worker } from 'node:worker_threads';
-
 import type { VoiceId } from './localSpeech.ts';
 import type { Settings } from './settings.ts';
-import type { SpeechJob, SpeechResult } from './speechWorker.ts';
+import type { SpeechJob } from './speechWorker.ts';
+import { workerPool } from './workerPool.ts';
 
 // One sentence of read-aloud speech as MP3: from the configured speech service when there is one,
 // else, and whenever that service fails, from the stand-in's own synthesiser.
@@ -50,74 +49,15 @@ async function fromService(service: NonNullable<Settings['ttsService']>, request
   }
 }
 
-interface Pending {
-  job: SpeechJob;
-  resolve: (mp3: Uint8Array) => void;
-  reject: (error: Error) => void;
-}
-
-const queue: Pending[] = [];
-const idle: Worker[] = [];
-let started = 0;
-let nextId = 1;
-
-function spawn(): Worker {
-  started += 1;
-  const worker = new Worker(new URL('./speechWorker.ts', import.meta.url));
-  worker.unref();
-  // A job's own listeners answer its caller; these keep the pool's count right.
-  worker.on('error', () => {});
-  worker.once('exit', () => {
-    started -= 1;
-    const at = idle.indexOf(worker);
-    if (at !== -1) idle.splice(at, 1);
-    pump();
-  });
-  return worker;
-}
-
-function pump(): void {
-  while (queue.length > 0) {
-    let worker = idle.pop();
-    if (!worker && started < WORKERS) worker = spawn();
-    if (!worker) return;
-    run(worker, queue.shift() as Pending);
-  }
-}
-
-function run(worker: Worker, pending: Pending): void {
-  let settled = false;
-  const finish = (done: () => void, reusable: boolean) => {
-    if (settled) return;
-    settled = true;
-    clearTimeout(timer);
-    worker.off('message', onMessage);
-    worker.off('error', onFailure);
-    worker.off('exit', onFailure);
-    if (reusable) idle.push(worker);
-    else void worker.terminate();
-    done();
-    pump();
-  };
-  const onMessage = (result: SpeechResult) => {
-    if (result.id !== pending.job.id) return;
-    if ('mp3' in result) finish(() => pending.resolve(result.mp3), true);
-    else finish(() => pending.reject(new SpeechUnavailable(result.error)), true);
-  };
-  const onFailure = () => finish(() => pending.reject(new SpeechUnavailable('the speech worker stopped')), false);
-  const timer = setTimeout(() => finish(() => pending.reject(new SpeechUnavailable('the local synthesiser ran out of time')), false), LOCAL_TIMEOUT_MS);
-  worker.on('message', onMessage);
-  worker.once('error', onFailure);
-  worker.once('exit', onFailure);
-  worker.postMessage(pending.job);
-}
+const speakInWorker = workerPool<SpeechJob, Uint8Array>(new URL('./speechWorker.ts', import.meta.url), WORKERS, LOCAL_TIMEOUT_MS, 'speech');
 
 /** The stand-in's own reading of the sentence, in a worker thread. */
-export function speakLocally(request: SpeechRequest): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    queue.push({ job: { id: nextId++, text: request.text, voiceId: request.voiceId, rate: request.speechRate }, resolve, reject });
-    pump();
-  });
+export async function speakLocally(request: SpeechRequest): Promise<Uint8Array> {
+  try {
+    return await speakInWorker({ text: request.text, voiceId: request.voiceId, rate: request.speechRate });
+  } catch (error) {
+    throw new SpeechUnavailable(error instanceof Error ? error.message : String(error));
+  }
 }
 
 export async function synthesizeSpeech(settings: Pick<Settings, 'ttsService'>, request: SpeechRequest): Promise<{ mp3: Uint8Array; source: 'service' | 'local' }> {

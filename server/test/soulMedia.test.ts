@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
@@ -69,7 +70,7 @@ describe('generated birth-scene media', () => {
     assert.notDeepEqual(pngs[0]!.data, pngs[1]!.data);
   });
 
-  it('makes a video from an own finished image only, served as a clip with ranges', async () => {
+  it('makes a video from an own finished image only, served with ranges', async () => {
     const mine = await image();
     const theirs = await image(stranger.token, strangerProfile);
     const foreign = await generate(owner.token, { reruveId: profileId, type: 'video', sourceTaskId: theirs });
@@ -86,6 +87,24 @@ describe('generated birth-scene media', () => {
     assert.equal(part.headers.get('Content-Type'), 'video/mp4');
     const head = Buffer.from(await part.arrayBuffer());
     assert.equal(head.subarray(4, 8).toString('latin1'), 'ftyp');
+  });
+
+  it("moves over each profile's own image, not one shared clip", async () => {
+    const videoOf = async (imageId: string) => {
+      const made = await generate(owner.token, { reruveId: profileId, type: 'video', sourceTaskId: imageId });
+      assert.equal(made.status, 200, JSON.stringify(made.json));
+      await finish(owner.token, made.json.data.taskId);
+      const status = (await call(server, `/api/soul-media/status?taskId=${made.json.data.taskId}`, { token: owner.token })).json.data;
+      return Buffer.from(await (await fetch(status.resultUrl)).arrayBuffer());
+    };
+    const [a, b] = [await videoOf(await image()), await videoOf(await image())];
+    const stock = readFileSync(new URL('../fixtures/soul-video.mp4', import.meta.url));
+    for (const video of [a, b]) {
+      assert.equal(video.subarray(4, 8).toString('latin1'), 'ftyp');
+      assert.ok(video.includes('avc1'), 'H.264 for the devices');
+      assert.equal(video.equals(stock), false, 'not the stock clip');
+    }
+    assert.equal(a.equals(b), false, 'two images, two videos');
   });
 
   it('refuses a video from an unfinished image', async () => {
@@ -198,6 +217,30 @@ describe('birth-scene images from a configured image service', () => {
       assert.equal(service.seen('image').length, 1, behaviour);
       assert.equal(warnings.length, 1, `${behaviour}: ${warnings.join(' | ')}`);
       assert.doesNotMatch(warnings[0] as string, /sk-image-secret/);
+    }
+  });
+});
+
+describe('birth-scene videos for Chromium', () => {
+  it('encodes the image as a VP8 WebM', async () => {
+    const server = await startTestServer({ SOUL_IMAGE_MS: '0', SOUL_VIDEO_WEBM: '1' });
+    try {
+      const me = signIn(server);
+      const post = (path: string, body: unknown) => call(server, path, { method: 'POST', token: me.token, body });
+      const reruveId = (await post('/api/reruve', SAMPLE_PROFILE)).json.data.record.id;
+      const imageId = (await post('/api/soul-media/generate', { reruveId, type: 'image' })).json.data.taskId;
+      await post('/api/__test__/soul-media/finish', { taskId: imageId });
+      const videoId = (await post('/api/soul-media/generate', { reruveId, type: 'video', sourceTaskId: imageId })).json.data.taskId;
+      await post('/api/__test__/soul-media/finish', { taskId: videoId });
+      const status = (await call(server, `/api/soul-media/status?taskId=${videoId}`, { token: me.token })).json.data;
+      const response = await fetch(status.resultUrl);
+      assert.equal(response.headers.get('Content-Type'), 'video/webm');
+      const video = Buffer.from(await response.arrayBuffer());
+      assert.deepEqual([...video.subarray(0, 4)], [0x1a, 0x45, 0xdf, 0xa3], 'an EBML file');
+      assert.ok(video.includes('V_VP8'), 'with a VP8 track');
+      assert.equal(video.equals(readFileSync(new URL('../fixtures/soul-video.webm', import.meta.url))), false, 'not the stock clip');
+    } finally {
+      server.close();
     }
   });
 });
