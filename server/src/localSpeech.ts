@@ -52,17 +52,19 @@ function wavSamples(wav: Uint8Array): { pcm: Int16Array; sampleRate: number } {
   throw new Error('eSpeak wrote no samples');
 }
 
-/** The sentence as mono 16-bit samples. Runs eSpeak in this thread (a few hundred milliseconds). */
+/** The sentence as mono 16-bit samples. Runs eSpeak in this thread (a few hundred milliseconds): call it from a worker. */
 export async function speakPcm(text: string, voiceId: VoiceId, rate: number): Promise<{ pcm: Int16Array; sampleRate: number }> {
   const voice: LocalVoice = LOCAL_VOICES[voiceId];
   const messages: string[] = [];
-  // The text goes in as a file, so nothing in it can read as an option.
-  const espeak = await ESpeakNG({
-    arguments: ['-v', voice.variant, '-p', String(voice.pitch), '-s', String(wordsPerMinute(voice, rate)), '-w', '/speech.wav', '-f', '/sentence.txt'],
-    preRun: [(instance) => instance.FS.writeFile('/sentence.txt', text)],
-    print: (line) => messages.push(line),
-    printErr: (line) => messages.push(line),
-  });
+  // eSpeak seeds its noise from the clock; a fixed clock makes the same sentence the same sound.
+  const clock = Date.now;
+  Date.now = () => 0;
+  let espeak;
+  try {
+    espeak = await synthesize(text, voice, rate, messages);
+  } finally {
+    Date.now = clock;
+  }
   let wav: Uint8Array;
   try {
     wav = espeak.FS.readFile('/speech.wav');
@@ -70,6 +72,16 @@ export async function speakPcm(text: string, voiceId: VoiceId, rate: number): Pr
     throw new Error(`eSpeak wrote no audio: ${messages.join(' ').slice(0, 200)}`);
   }
   return wavSamples(wav);
+}
+
+function synthesize(text: string, voice: LocalVoice, rate: number, messages: string[]) {
+  // The text goes in as a file, so nothing in it can read as an option.
+  return ESpeakNG({
+    arguments: ['-v', voice.variant, '-p', String(voice.pitch), '-s', String(wordsPerMinute(voice, rate)), '-w', '/speech.wav', '-f', '/sentence.txt'],
+    preRun: [(instance) => instance.FS.writeFile('/sentence.txt', text)],
+    print: (line) => messages.push(line),
+    printErr: (line) => messages.push(line),
+  });
 }
 
 export async function speakMp3(text: string, voiceId: VoiceId, rate: number): Promise<Uint8Array> {

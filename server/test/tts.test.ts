@@ -63,8 +63,11 @@ describe('speech synthesis', () => {
   it('gives the same bytes for the same body, and other bytes for another voice', async () => {
     const body = { text: '同一句话。', voiceId: VOICE, speechRate: 25 };
     const first = await synthesize(body);
-    const second = await synthesize(body);
+    // A second later, and twice at once so both synthesis workers read it.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const [second, third] = await Promise.all([synthesize(body), synthesize(body)]);
     assert.deepEqual(first.bytes, second.bytes);
+    assert.deepEqual(first.bytes, third.bytes);
     const male = await synthesize({ ...body, voiceId: 'zh_male_chenmu_uranus_bigtts' });
     assert.notDeepEqual(male.bytes, first.bytes);
   });
