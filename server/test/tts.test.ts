@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { MPEGDecoder } from 'mpg123-decoder';
 
 import type { RunningServer } from '../src/server.ts';
+import { readSettings } from '../src/settings.ts';
 import { FAKE_SPEECH_MARK, type FakeModelService, startFakeModelService } from './fakeModelService.ts';
 import { call, signIn, startTestServer } from './helpers.ts';
 
@@ -206,5 +207,27 @@ describe('speech from a configured speech service', () => {
       assert.match(warnings[0] as string, /speech service/);
       assert.doesNotMatch(warnings[0] as string, /sk-speech-secret|服务不在时/, 'neither the key nor the text is logged');
     }
+  });
+});
+
+describe('generator service settings', () => {
+  it('refuses a key or model without its service, and an address that is not http', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ TTS_API_KEY: 'k' }, /TTS_BASE_URL/],
+      [{ TTS_MODEL: 'm' }, /TTS_BASE_URL/],
+      [{ IMAGE_API_KEY: 'k' }, /IMAGE_BASE_URL/],
+      [{ WEATHER_API_KEY: 'k' }, /WEATHER_BASE_URL/],
+      [{ TTS_BASE_URL: 'ftp://speech.example' }, /TTS_BASE_URL must start with http/],
+      [{ IMAGE_BASE_URL: 'file:///etc' }, /IMAGE_BASE_URL must start with http/],
+      [{ WEATHER_BASE_URL: 'weather.example' }, /WEATHER_BASE_URL must start with http/],
+      [{ TTS_BASE_URL: 'http://speech.example', TTS_TIMEOUT_MS: '0' }, /TTS_TIMEOUT_MS/],
+    ];
+    for (const [env, refusal] of cases) assert.throws(() => readSettings(env), refusal, JSON.stringify(env));
+    const settings = readSettings({ TTS_BASE_URL: 'https://speech.example/v1/', IMAGE_BASE_URL: 'https://images.example', WEATHER_BASE_URL: 'https://weather.example' });
+    assert.deepEqual(settings.ttsService, { baseUrl: 'https://speech.example/v1', apiKey: null, model: 'tts-1', timeoutMs: 20_000 });
+    assert.equal(settings.imageService?.model, 'dall-e-3');
+    assert.deepEqual(settings.weatherService, { baseUrl: 'https://weather.example', apiKey: null, timeoutMs: 8000 });
+    const none = readSettings({});
+    assert.deepEqual([none.ttsService, none.imageService, none.weatherService], [null, null, null]);
   });
 });
