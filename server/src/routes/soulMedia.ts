@@ -148,6 +148,9 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
         db.exec('ROLLBACK');
         console.error('[soul-media] a generated file could not be stored:', error instanceof Error ? error.message : error);
       }
+    }).catch((error: unknown) => {
+      // The database closed under it (a shutdown): the task stays unfinished and the app gives up on it.
+      console.error('[soul-media] a generated file was dropped:', error instanceof Error ? error.message : error);
     });
     making.set(id, job);
     void job.finally(() => making.delete(id));
