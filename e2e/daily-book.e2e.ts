@@ -69,6 +69,10 @@ describe('daily book', () => {
     await page.getByTestId('weather-city-input').fill('杭州');
     await page.getByTestId('weather-city-apply').click();
     await weather.getByText(/杭州市 · /).waitFor({ timeout: 15_000 });
+    // No weather service behind the stand-in: the source line says the weather is its sample and names no provider.
+    const source = page.getByTestId('daily-weather-source');
+    assert.equal((await source.innerText()).trim(), '示例天气：由本应用服务端生成，并非实况');
+    assert.doesNotMatch(await weather.innerText(), /和风/);
     await page.waitForTimeout(800);
     await screenshot(page, 'daily-book-before-editorial');
 

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { mulberry32 } from './seeded.ts';
-import { encodeMp3, SPEECH_SAMPLE_RATE } from './speechTones.ts';
+import { encodeMp3, MUSIC_SAMPLE_RATE } from './mp3.ts';
 
 // The stand-in's energy music: a pentatonic drone on the root of the profile's favourable element,
 // its loudness shaped by the scene, every partial whole cycles over the piece so it loops without a
@@ -25,7 +25,7 @@ const ELEMENT_RGB: Readonly<Record<MusicElement, [number, number, number]>> = {
 };
 
 export const ENVELOPE_STEPS = 64;
-const SAMPLE_RATE = SPEECH_SAMPLE_RATE;
+const SAMPLE_RATE = MUSIC_SAMPLE_RATE;
 const PEAK = 14_000;
 // The pentatonic steps above the root: 1, 9/8, 5/4, 3/2, 5/3.
 const PENTATONIC = [1, 9 / 8, 5 / 4, 3 / 2, 5 / 3];

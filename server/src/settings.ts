@@ -23,6 +23,12 @@ export interface Settings {
   shareBaseUrl: string | null;
   /** An OpenAI-compatible service that writes the AI answers; null: the stand-in composes them. */
   aiModel: { baseUrl: string; apiKey: string | null; model: string } | null;
+  /** An OpenAI-compatible speech service that reads the sentences aloud; null: the stand-in's own synthesiser. */
+  ttsService: ModelService | null;
+  /** An OpenAI-compatible image service that paints the birth scenes; null: the stand-in draws them. */
+  imageService: ModelService | null;
+  /** A weather service (see the README for the answer it must give); null: the stand-in's sample weather. */
+  weatherService: { baseUrl: string; apiKey: string | null; timeoutMs: number } | null;
   /** Milliseconds between the chunks of a composed answer; 0 sends them at once. */
   aiStreamPaceMs: number;
   /** How long a write waits for a database lock held elsewhere before it is answered 503. */
@@ -50,6 +56,14 @@ export interface Settings {
   soulVideoWebm: boolean;
 }
 
+export interface ModelService {
+  baseUrl: string;
+  apiKey: string | null;
+  model: string;
+  /** The service's whole answer must arrive within this, or the stand-in makes its own. */
+  timeoutMs: number;
+}
+
 export const MIN_JWT_SECRET_CHARS = 32;
 
 const SERVER_ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
@@ -62,6 +76,32 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min:
     throw new Error(`${name} must be an integer between ${min} and ${max}, got ${JSON.stringify(raw)}`);
   }
   return value;
+}
+
+function baseUrlSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const url = (env[name] ?? '').trim().replace(/\/+$/, '');
+  if (url === '') return null;
+  if (!/^https?:\/\//.test(url)) throw new Error(`${name} must start with http:// or https://, got ${JSON.stringify(url)}`);
+  return url;
+}
+
+/** A generator's `{PREFIX}_BASE_URL`, `_API_KEY` and `_MODEL`; the model may be left to the service. */
+function serviceSetting(env: NodeJS.ProcessEnv, prefix: string, defaultModel: string, defaultTimeoutMs: number): ModelService | null {
+  const baseUrl = baseUrlSetting(env, `${prefix}_BASE_URL`);
+  const apiKey = env[`${prefix}_API_KEY`] && env[`${prefix}_API_KEY`] !== '' ? (env[`${prefix}_API_KEY`] as string) : null;
+  const model = (env[`${prefix}_MODEL`] ?? '').trim();
+  if (baseUrl === null && (apiKey !== null || model !== '')) {
+    throw new Error(`${prefix}_API_KEY and ${prefix}_MODEL need ${prefix}_BASE_URL: set the service address or remove both`);
+  }
+  const timeoutMs = intSetting(env, `${prefix}_TIMEOUT_MS`, defaultTimeoutMs, 100, 600_000);
+  return baseUrl === null ? null : { baseUrl, apiKey, model: model || defaultModel, timeoutMs };
+}
+
+function weatherSetting(env: NodeJS.ProcessEnv): Settings['weatherService'] {
+  const baseUrl = baseUrlSetting(env, 'WEATHER_BASE_URL');
+  const apiKey = env.WEATHER_API_KEY && env.WEATHER_API_KEY !== '' ? env.WEATHER_API_KEY : null;
+  if (baseUrl === null && apiKey !== null) throw new Error('WEATHER_API_KEY needs WEATHER_BASE_URL: set the weather service address or remove the key');
+  return baseUrl === null ? null : { baseUrl, apiKey, timeoutMs: intSetting(env, 'WEATHER_TIMEOUT_MS', 8000, 100, 600_000) };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -96,6 +136,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     shareBaseUrl: (env.SHARE_BASE_URL ?? '').trim().replace(/\/+$/, '') || null,
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     aiModel: aiBaseUrl === '' ? null : { baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModelName },
+    ttsService: serviceSetting(env, 'TTS', 'tts-1', 20_000),
+    imageService: serviceSetting(env, 'IMAGE', 'dall-e-3', 60_000),
+    weatherService: weatherSetting(env),
     aiStreamPaceMs: intSetting(env, 'AI_STREAM_PACE_MS', 40, 0, 5000),
     lockWaitMs: intSetting(env, 'DB_LOCK_WAIT_MS', DEFAULT_LOCK_WAIT_MS, 0, 60_000),
     maxConnections: intSetting(env, 'MAX_CONNECTIONS', 4000, 1, 1_000_000),

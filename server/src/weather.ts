@@ -1,6 +1,6 @@
-// The stand-in's weather: no outside service. A city of the table and a date give one seeded day,
-// so the same question always gets the same answer; over a few weeks there are rainy, windy, hot
-// and cold days.
+// The stand-in's sample weather, for when no weather service is configured: a city of the table
+// and a date give one seeded day, so the same question always gets the same answer; over a few
+// weeks there are rainy, windy, hot and cold days. Its records say they are samples.
 import { fnv1a, mulberry32 } from './seeded.ts';
 import { WEATHER_CITY_ROWS } from './weatherCities.data.ts';
 
@@ -56,7 +56,7 @@ export function nearestCity(longitude: number, latitude: number): WeatherCity {
 const DIRECTIONS = ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风'];
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
-export interface StandInWeather {
+export interface WeatherRecord {
   locationId: string;
   city: string;
   targetDate: string;
@@ -69,9 +69,11 @@ export interface StandInWeather {
   precipitationMm: number;
   hourly: { time: string; temperatureC: number; precipitationProbability: number }[];
   attributionUrl: string;
+  /** "sample": made up by this server; "provider": the configured weather service's forecast. */
+  source: 'sample' | 'provider';
 }
 
-export function weatherOf(city: WeatherCity, dateKey: string, attributionUrl: string): StandInWeather {
+export function weatherOf(city: WeatherCity, dateKey: string, attributionUrl: string): WeatherRecord {
   const next = mulberry32(fnv1a(`${city.id}|${dateKey}`));
   const [y, m, d] = dateKey.split('-').map(Number) as [number, number, number];
   const dayOfYear = (Date.UTC(y, m - 1, d) - Date.UTC(y, 0, 1)) / 86_400_000;
@@ -106,5 +108,6 @@ export function weatherOf(city: WeatherCity, dateKey: string, attributionUrl: st
     precipitationMm,
     hourly,
     attributionUrl,
+    source: 'sample',
   };
 }

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
 import type { RunningServer } from '../src/server.ts';
+import { type FakeModelService, startFakeModelService } from './fakeModelService.ts';
 import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
 
 // Tasks move only through the test routes here, so no test waits on a clock.
@@ -68,7 +70,7 @@ describe('generated birth-scene media', () => {
     assert.notDeepEqual(pngs[0]!.data, pngs[1]!.data);
   });
 
-  it('makes a video from an own finished image only, served as a clip with ranges', async () => {
+  it('makes a video from an own finished image only, served with ranges', async () => {
     const mine = await image();
     const theirs = await image(stranger.token, strangerProfile);
     const foreign = await generate(owner.token, { reruveId: profileId, type: 'video', sourceTaskId: theirs });
@@ -103,6 +105,24 @@ describe('generated birth-scene media', () => {
     assert.match(part.headers.get('Access-Control-Expose-Headers') ?? '', /Content-Range/);
     const foreign = await fetch(imageUrl, { headers: { Origin: 'https://elsewhere.example' } });
     assert.equal(foreign.headers.get('Access-Control-Allow-Origin'), null);
+  });
+
+  it("moves over each profile's own image, not one shared clip", async () => {
+    const videoOf = async (imageId: string) => {
+      const made = await generate(owner.token, { reruveId: profileId, type: 'video', sourceTaskId: imageId });
+      assert.equal(made.status, 200, JSON.stringify(made.json));
+      await finish(owner.token, made.json.data.taskId);
+      const status = (await call(server, `/api/soul-media/status?taskId=${made.json.data.taskId}`, { token: owner.token })).json.data;
+      return Buffer.from(await (await fetch(status.resultUrl)).arrayBuffer());
+    };
+    const [a, b] = [await videoOf(await image()), await videoOf(await image())];
+    const stock = readFileSync(new URL('../fixtures/soul-video.mp4', import.meta.url));
+    for (const video of [a, b]) {
+      assert.equal(video.subarray(4, 8).toString('latin1'), 'ftyp');
+      assert.ok(video.includes('avc1'), 'H.264 for the devices');
+      assert.equal(video.equals(stock), false, 'not the stock clip');
+    }
+    assert.equal(a.equals(b), false, 'two images, two videos');
   });
 
   it('refuses a video from an unfinished image', async () => {
@@ -152,6 +172,93 @@ describe('generated birth-scene media', () => {
       const answer = await pending;
       assert.equal(answer.status, status, name);
       assert.match(answer.json.error, /[\u4e00-\u9fff]/, name);
+    }
+  });
+});
+
+describe('birth-scene images from a configured image service', () => {
+  let service: FakeModelService;
+  let server: RunningServer;
+  let owner: { token: string };
+  let profileId: string;
+  const warnings: string[] = [];
+  const warn = console.warn;
+
+  before(async () => {
+    service = await startFakeModelService();
+    server = await startTestServer({ SOUL_IMAGE_MS: '0', IMAGE_BASE_URL: service.url, IMAGE_API_KEY: 'sk-image-secret', IMAGE_MODEL: 'painter-1', IMAGE_TIMEOUT_MS: '300' });
+    owner = signIn(server);
+    profileId = (await call(server, '/api/reruve', { method: 'POST', token: owner.token, body: SAMPLE_PROFILE })).json.data.record.id;
+    console.warn = (...args: unknown[]) => void warnings.push(args.map(String).join(' '));
+  });
+  after(async () => {
+    console.warn = warn;
+    server.close();
+    await service.close();
+  });
+
+  /** A finished image's PNG. */
+  const painted = async () => {
+    const made = await call(server, '/api/soul-media/generate', { method: 'POST', token: owner.token, body: { reruveId: profileId, type: 'image', force: true } });
+    assert.equal(made.status, 200, JSON.stringify(made.json));
+    const taskId = made.json.data.taskId as string;
+    await call(server, '/api/__test__/soul-media/finish', { method: 'POST', token: owner.token, body: { taskId } });
+    const status = (await call(server, `/api/soul-media/status?taskId=${taskId}`, { token: owner.token })).json.data;
+    assert.equal(status.status, 'completed');
+    return PNG.sync.read(Buffer.from(await (await fetch(status.resultUrl)).arrayBuffer()));
+  };
+
+  it("stores the service's picture, asked with a prompt of the profile's archetype and elements", async () => {
+    service.reset();
+    warnings.length = 0;
+    const png = await painted();
+    assert.deepEqual([png.width, png.height], [64, 64], "the service's 64×64 picture, not the drawn 480×270 one");
+    const [asked] = service.seen('image');
+    assert.equal(asked?.authorization, 'Bearer sk-image-secret');
+    assert.equal(asked?.body.model, 'painter-1');
+    assert.equal(asked?.body.response_format, 'b64_json');
+    const prompt = String(asked?.body.prompt);
+    assert.match(prompt, /Archetype: [^\s.]+/);
+    assert.match(prompt, /Four pillars: ([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥] ?){3,4}\./);
+    assert.match(prompt, /Day element: [木火土金水]/);
+    assert.match(prompt, /Favourable elements[^.]*[木火土金水]/);
+    assert.deepEqual(warnings, []);
+  });
+
+  it('draws the scene itself when the service fails, stalls or answers no image, with one log line each', async () => {
+    for (const behaviour of ['fail', 'stall', 'shape'] as const) {
+      service.reset();
+      service.behave('image', behaviour);
+      warnings.length = 0;
+      const png = await painted();
+      assert.deepEqual([png.width, png.height], [480, 270], behaviour);
+      assert.equal(service.seen('image').length, 1, behaviour);
+      assert.equal(warnings.length, 1, `${behaviour}: ${warnings.join(' | ')}`);
+      assert.doesNotMatch(warnings[0] as string, /sk-image-secret/);
+    }
+  });
+});
+
+describe('birth-scene videos for Chromium', () => {
+  it('encodes the image as a VP8 WebM', async () => {
+    const server = await startTestServer({ SOUL_IMAGE_MS: '0', SOUL_VIDEO_WEBM: '1' });
+    try {
+      const me = signIn(server);
+      const post = (path: string, body: unknown) => call(server, path, { method: 'POST', token: me.token, body });
+      const reruveId = (await post('/api/reruve', SAMPLE_PROFILE)).json.data.record.id;
+      const imageId = (await post('/api/soul-media/generate', { reruveId, type: 'image' })).json.data.taskId;
+      await post('/api/__test__/soul-media/finish', { taskId: imageId });
+      const videoId = (await post('/api/soul-media/generate', { reruveId, type: 'video', sourceTaskId: imageId })).json.data.taskId;
+      await post('/api/__test__/soul-media/finish', { taskId: videoId });
+      const status = (await call(server, `/api/soul-media/status?taskId=${videoId}`, { token: me.token })).json.data;
+      const response = await fetch(status.resultUrl);
+      assert.equal(response.headers.get('Content-Type'), 'video/webm');
+      const video = Buffer.from(await response.arrayBuffer());
+      assert.deepEqual([...video.subarray(0, 4)], [0x1a, 0x45, 0xdf, 0xa3], 'an EBML file');
+      assert.ok(video.includes('V_VP8'), 'with a VP8 track');
+      assert.equal(video.equals(readFileSync(new URL('../fixtures/soul-video.webm', import.meta.url))), false, 'not the stock clip');
+    } finally {
+      server.close();
     }
   });
 });

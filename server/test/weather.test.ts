@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from '../src/server.ts';
@@ -25,7 +27,11 @@ describe('weather', () => {
     assert.equal(day.city, '杭州市');
     assert.equal(day.targetDate, '2026-03-11');
     for (const key of ['locationId', 'text', 'temperatureC', 'feelsLikeC', 'windDirection', 'windScale', 'humidity', 'precipitationMm', 'hourly', 'attributionUrl']) assert.ok(key in day, key);
-    assert.match(day.attributionUrl, /^https:\/\//);
+    assert.equal(day.source, 'sample', 'the record says it is sample weather');
+    assert.equal(new URL(day.attributionUrl).pathname, '/weather/attribution', "the source links to the stand-in's own page");
+    const page = await fetch(`${server.url}/weather/attribution`);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /示例天气[\s\S]*不来自任何天气服务商/);
     const again = await weather(server, me.token, { locationId: day.locationId, date: '2026-03-11' });
     assert.deepEqual(again.json.data, day);
     const near = await weather(server, me.token, { longitude: '120.2000', latitude: '30.2500', date: '2026-03-11' });
@@ -92,6 +98,130 @@ describe('weather not set up', () => {
     } finally {
       server.close();
     }
+  });
+});
+
+/** A weather service answering as QWeather's v7 forecasts do, told to fail, stall or answer out of shape. */
+async function startFakeWeather() {
+  const asked: { path: string; location: string | null; key: string | undefined }[] = [];
+  let behaviour: 'ok' | 'fail' | 'stall' | 'shape' = 'ok';
+  const open = new Set<ServerResponse>();
+  const days = ['2026-03-10', '2026-03-11', '2026-03-12', '2026-03-13', '2026-03-14', '2026-03-15', '2026-03-16'].map((fxDate, i) => ({
+    fxDate,
+    tempMax: String(18 + i),
+    tempMin: String(8 + i),
+    textDay: i === 1 ? '中雨' : '多云',
+    textNight: '晴',
+    windDirDay: '东南风',
+    windScaleDay: '3-4',
+    windSpeedDay: '16',
+    humidity: '70',
+    precip: i === 1 ? '12.5' : '0.0',
+  }));
+  const hours = Array.from({ length: 24 }, (_, h) => {
+    const at = new Date(Date.UTC(2026, 2, 10, 11 + h) + 8 * 3600_000).toISOString().slice(0, 13);
+    return { fxTime: `${at}:00+08:00`, temp: String(10 + (h % 6)), text: '多云', pop: String(h * 4), precip: '0.0' };
+  });
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://fake');
+    asked.push({ path: url.pathname, location: url.searchParams.get('location'), key: req.headers['x-qw-api-key'] as string | undefined });
+    if (behaviour === 'stall') {
+      open.add(res);
+      return;
+    }
+    if (behaviour === 'fail') return void res.writeHead(500).end('upstream broke');
+    const json = (body: unknown) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+    if (behaviour === 'shape') return json({ code: '200', daily: [{ fxDate: '2026-03-10', tempMax: 'warm' }], hourly: [] });
+    if (url.pathname === '/v7/weather/7d') return json({ code: '200', updateTime: '2026-03-10T09:00+08:00', fxLink: 'https://provider.example/weather/hangzhou', daily: days });
+    if (url.pathname === '/v7/weather/24h') return json({ code: '200', updateTime: '2026-03-10T09:00+08:00', fxLink: 'https://provider.example/weather/hangzhou', hourly: hours });
+    res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    asked,
+    behave: (next: typeof behaviour) => void (behaviour = next),
+    close: async () => {
+      for (const res of open) res.destroy();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+describe('weather from a configured weather service', () => {
+  let service: Awaited<ReturnType<typeof startFakeWeather>>;
+  let server: RunningServer;
+  let me: { token: string };
+  const warnings: string[] = [];
+  const warn = console.warn;
+  // The app's own test for the "unavailable" status.
+  const APP_UNAVAILABLE = /暂未配置|WEATHER_NOT_CONFIGURED/;
+
+  before(async () => {
+    service = await startFakeWeather();
+    server = await startTestServer({ WEATHER_BASE_URL: service.url, WEATHER_API_KEY: 'qw-secret-key', WEATHER_TIMEOUT_MS: '300' });
+    me = signIn(server);
+    console.warn = (...args: unknown[]) => void warnings.push(args.map(String).join(' '));
+  });
+  after(async () => {
+    console.warn = warn;
+    server.close();
+    await service.close();
+  });
+
+  it("answers the service's day for the city, keeps it an hour, and asks again after that", async () => {
+    setClock(server, '2026-03-10T02:00:00Z');
+    const reply = await weather(server, me.token, { city: '杭州', date: '2026-03-11' });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    const day = reply.json.data;
+    const hangzhou = WEATHER_CITIES.find((c) => c.name === '杭州市');
+    assert.ok(hangzhou);
+    assert.deepEqual(
+      { ...day, hourly: day.hourly.length, feelsLikeC: typeof day.feelsLikeC },
+      { locationId: hangzhou.id, city: '杭州市', targetDate: '2026-03-11', text: '中雨', temperatureC: 14, feelsLikeC: 'number', windDirection: '东南风', windScale: '3-4', humidity: 70, precipitationMm: 12.5, hourly: 19, attributionUrl: 'https://provider.example/weather/hangzhou', source: 'provider' },
+    );
+    assert.ok(Math.abs(day.feelsLikeC - 14) < 4, `a feels-like near the air temperature (${day.feelsLikeC})`);
+    assert.deepEqual(day.hourly[0], { time: '2026-03-11T00:00', temperatureC: 15, precipitationProbability: 20 });
+    assert.deepEqual(
+      service.asked.map((a) => a.path).sort(),
+      ['/v7/weather/24h', '/v7/weather/7d'],
+    );
+    for (const a of service.asked) {
+      assert.equal(a.location, `${hangzhou.longitude.toFixed(2)},${hangzhou.latitude.toFixed(2)}`);
+      assert.equal(a.key, 'qw-secret-key');
+    }
+    // Another day of the same city within the hour comes from what was kept.
+    const kept = await weather(server, me.token, { locationId: hangzhou.id, date: '2026-03-12' });
+    assert.equal(kept.json.data.text, '多云');
+    assert.equal(service.asked.length, 2);
+    setClock(server, '2026-03-10T03:01:00Z');
+    await weather(server, me.token, { locationId: hangzhou.id, date: '2026-03-12' });
+    assert.equal(service.asked.length, 4, 'an hour later the service is asked again');
+    assert.deepEqual(warnings, []);
+  });
+
+  it('answers "unavailable" when the service fails, stalls, answers out of shape or has no such day, with one log line each', async () => {
+    const cases: [string, 'fail' | 'stall' | 'shape' | 'ok', string, string][] = [
+      ['a failure', 'fail', '上海', '2026-03-11'],
+      ['a stall', 'stall', '广州', '2026-03-11'],
+      ['an answer out of shape', 'shape', '武汉', '2026-03-11'],
+      ['a day its forecast does not reach', 'ok', '重庆', '2026-03-09'],
+    ];
+    setClock(server, '2026-03-10T02:00:00Z');
+    for (const [what, behaviour, city, date] of cases) {
+      service.behave(behaviour);
+      warnings.length = 0;
+      const reply = await weather(server, me.token, { city, date });
+      assert.equal(reply.status, 503, what);
+      assert.match(reply.json.error, APP_UNAVAILABLE, `${what}: the app shows the service as unavailable`);
+      assert.equal(warnings.length, 1, `${what}: ${warnings.join(' | ')}`);
+      assert.doesNotMatch(warnings[0] as string, /qw-secret-key/, 'the key is never logged');
+    }
+    service.behave('ok');
+    const recovered = await weather(server, me.token, { city: '上海', date: '2026-03-11' });
+    assert.equal(recovered.status, 200, 'a failure is not kept');
+    assert.equal(recovered.json.data.source, 'provider');
   });
 });
 

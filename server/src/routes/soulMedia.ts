@@ -2,20 +2,25 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 import { requireUser } from '../auth.ts';
-import type { ServerContext } from '../context.ts';
+import type { AppEnv, ServerContext } from '../context.ts';
+import { acquireWriteLock } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { fnv1a } from '../seeded.ts';
 import { drawStarField, elementOfDay, imageryFor } from '../soulMediaArt.ts';
+import { imagePrompt, paintWithService } from '../soulImageService.ts';
+import type { VideoJob } from '../soulVideoWorker.ts';
+import { workerPool } from '../workerPool.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
 // Generated birth-scene images and videos of a profile. A task is "running" until its done time on the
-// server's clock (read at each request); its file is made at submission and served once it is done.
+// server's clock (read at each request); its file is made at submission (a drawn image) or in the
+// background (a painted image, a video of its image), and served once it is done.
 
 const FIXTURES = join(resolve(dirname(new URL(import.meta.url).pathname), '..', '..'), 'fixtures');
 let clips: { mp4: Uint8Array; webm: Uint8Array } | null = null;
@@ -54,6 +59,11 @@ interface TaskRow {
 }
 
 const nowMs = (ctx: ServerContext) => ctx.now() * 1000 + (Date.now() % 1000);
+/** A painted image is stored within this once the service has answered, or the task stays unfinished. */
+const STORE_WAIT_MS = 30_000;
+/** Files being made outside any request, by task id; a task is unfinished until its file is stored. */
+const making = new Map<string, Promise<void>>();
+const encodeVideo = workerPool<VideoJob, Uint8Array>(new URL('../soulVideoWorker.ts', import.meta.url), 1, 120_000, 'video');
 
 export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
   const { db } = ctx;
@@ -121,6 +131,31 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
     };
   };
 
+  /** Stores a file made outside any request and finishes its task, unless it was cancelled meanwhile. */
+  const makeInBackground = (id: string, userId: string, kind: string, at: string, finishAt: () => number | null, make: () => Promise<{ mime: string; bytes: Uint8Array }>) => {
+    const job = make().then(async ({ mime, bytes }) => {
+      if (!(await acquireWriteLock(db, STORE_WAIT_MS))) {
+        console.warn('[soul-media] a generated file could not be stored: the database stayed locked');
+        return;
+      }
+      try {
+        if (db.prepare("SELECT 1 FROM soul_media_tasks WHERE id = ? AND state = 'running'").get(id)) {
+          db.prepare('INSERT INTO media_files (kind, id, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(kind, id, userId, mime, bytes, at);
+          db.prepare('UPDATE soul_media_tasks SET done_at = ? WHERE id = ?').run(finishAt(), id);
+        }
+        db.exec('COMMIT');
+      } catch (error) {
+        db.exec('ROLLBACK');
+        console.error('[soul-media] a generated file could not be stored:', error instanceof Error ? error.message : error);
+      }
+    }).catch((error: unknown) => {
+      // The database closed under it (a shutdown): the task stays unfinished and the app gives up on it.
+      console.error('[soul-media] a generated file was dropped:', error instanceof Error ? error.message : error);
+    });
+    making.set(id, job);
+    void job.finally(() => making.delete(id));
+  };
+
   const removeFile = (row: TaskRow) => db.prepare('DELETE FROM media_files WHERE kind = ? AND id = ? AND user_id = ?').run(row.type === 'image' ? IMAGE_KIND : VIDEO_KIND, row.id, row.user_id);
 
   app.get('/api/soul-media/status', requireUser(ctx), (c) => {
@@ -167,11 +202,36 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
       'INSERT INTO soul_media_tasks (id, user_id, reruve_id, type, state, source_task_id, imagery, created_at, done_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(id, userId, profile.id, body.type, 'running', source?.id ?? null, imagery, now, doneAt);
     const at = new Date(now).toISOString();
-    if (body.type === 'image') {
+    const service = ctx.settings.imageService;
+    if (body.type === 'image' && !service) {
       db.prepare('INSERT INTO media_files (kind, id, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(IMAGE_KIND, id, userId, 'image/png', drawStarField(seed, elementOfDay(profile.bazi_day)), at);
     } else {
-      const webm = ctx.settings.soulVideoWebm;
-      db.prepare('INSERT INTO media_files (kind, id, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(VIDEO_KIND, id, userId, webm ? 'video/webm' : 'video/mp4', clip(webm), at);
+      // The service and the encoder work outside this request's write lock; the task stays
+      // unfinished until its file is in.
+      db.prepare('UPDATE soul_media_tasks SET done_at = NULL WHERE id = ?').run(id);
+      const finishAt = () => (step > 0 ? Math.max(nowMs(ctx), now + step) : null);
+      if (body.type === 'image' && service) {
+        const element = elementOfDay(profile.bazi_day);
+        makeInBackground(id, userId, IMAGE_KIND, at, finishAt, async () => {
+          const painted = await paintWithService(service, imagePrompt(profile, element));
+          if (typeof painted !== 'string') return { mime: 'image/png', bytes: painted };
+          console.warn(`[soul-media] the image service ${painted}; the stand-in drew the scene itself`);
+          return { mime: 'image/png', bytes: drawStarField(seed, element) };
+        });
+      } else {
+        const webm = ctx.settings.soulVideoWebm;
+        const mime = webm ? 'video/webm' : 'video/mp4';
+        const file = db.prepare('SELECT bytes FROM media_files WHERE kind = ? AND id = ? AND user_id = ?').get(IMAGE_KIND, source?.id ?? '', userId) as { bytes: Uint8Array } | undefined;
+        makeInBackground(id, userId, VIDEO_KIND, at, finishAt, async () => {
+          try {
+            if (!file) throw new Error('its image is gone');
+            return { mime, bytes: await encodeVideo({ png: new Uint8Array(file.bytes), webm }) };
+          } catch (error) {
+            console.warn(`[soul-media] the video encoder failed (${error instanceof Error ? error.message : String(error)}); the stand-in served its stock clip`);
+            return { mime, bytes: clip(webm) };
+          }
+        });
+      }
     }
     return ok(c, { status: 'processing', taskId: id, resultUrl: null, ...(imagery ? { imageryJson: JSON.parse(imagery) } : {}) });
   });
@@ -209,9 +269,22 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
     return ok(c, { deleted: true });
   });
 
+  // A file in the making lands first, so a finished task always has its file; it is waited for
+  // before the write lock is taken, since storing the file needs that lock.
+  const fileLanded: MiddlewareHandler<AppEnv> = async (c, next) => {
+    let taskId: unknown;
+    try {
+      taskId = (JSON.parse(await c.req.text()) as { taskId?: unknown } | null)?.taskId;
+    } catch {
+      taskId = undefined;
+    }
+    if (typeof taskId === 'string') await making.get(taskId);
+    await next();
+  };
+
   // Test-only, behind the fault switch: a task finished, failed or stalled by hand.
   const testMove = (path: string, move: (row: TaskRow, now: number) => void) =>
-    app.post(path, guard, async (c) => {
+    app.post(path, requireUser(ctx), fileLanded, guard, async (c) => {
       if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
       const body = parse(TASK, await readJsonObject(c));
       const row = ownedTask(c.get('userId'), body.taskId);

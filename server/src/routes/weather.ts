@@ -1,9 +1,17 @@
-import { ok, problems, readJsonObject } from '../http.ts';
+import type { Context } from 'hono';
+
+import type { AppEnv, ServerContext } from '../context.ts';
+import { requireUser } from '../auth.ts';
+import { ApiProblem, ok, problems, readJsonObject } from '../http.ts';
+import { takeWrite } from '../quotas.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
-import { cityById, cityByName, nearestCity, weatherOf } from '../weather.ts';
+import { cityById, cityByName, nearestCity, weatherOf, type WeatherCity } from '../weather.ts';
+import { providerWeather, WeatherServiceDown } from '../weatherService.ts';
 import type { RouteModule } from './types.ts';
 
 export const WEATHER_NOT_CONFIGURED = '天气服务暂未配置';
+// The app tells "unavailable" from a failed update by these words; the card then says the service is out.
+export const WEATHER_SERVICE_DOWN = '天气服务暂不可用（天气数据源暂未配置或无响应）';
 const CHINA_OFFSET_MS = 8 * 3600_000;
 const DAY_MS = 86_400_000;
 const DECIMAL = /^-?\d{1,3}(\.\d{1,10})?$/;
@@ -33,8 +41,45 @@ const degrees = (min: number, max: number): Rule<number> => (value, label) => {
 const HOST = /^[A-Za-z0-9.-]{1,40}(:\d{1,5})?$/;
 const attributionOf = (host: string | undefined) => `https://${host && HOST.test(host) ? host : 'localhost'}/weather/attribution`;
 
-export const weatherRoutes: RouteModule = (app, ctx, guard) => {
-  app.post('/api/weather', guard, async (c) => {
+const SAMPLE_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>示例天气说明</title>
+<body style="font-family:sans-serif;max-width:36em;margin:2em auto;padding:0 1em;line-height:1.7">
+<h1 style="font-size:1.3em">示例天气</h1>
+<p>这里的天气不是实况，也不来自任何天气服务商：本应用的服务端没有接入天气服务，按城市与日期生成示例天气，同一城市同一天总是相同。</p>
+<p>示例天气只用于演示出行与穿搭提醒，不会改变节律评分。接入天气服务后，天气卡片会显示服务商的实况预报与其来源。</p>
+</body></html>`;
+
+/** The day's record: the configured service's forecast, or the stand-in's sample without one. */
+async function dayOf(c: Context, ctx: ServerContext, city: WeatherCity, date: string) {
+  const ownPage = attributionOf(c.req.header('host'));
+  const service = ctx.settings.weatherService;
+  if (!service) return ok(c, weatherOf(city, date, ownPage));
+  try {
+    const day = await providerWeather(service, city, date, ctx.now() * 1000, ownPage);
+    if (day) return ok(c, day);
+    throw new WeatherServiceDown(`its forecast does not reach ${date}`);
+  } catch (error) {
+    if (!(error instanceof WeatherServiceDown)) throw error;
+    console.warn(`[weather] the weather service ${error.message}; the daily book shows the weather as unavailable`);
+    throw new ApiProblem(503, WEATHER_SERVICE_DOWN, 'weather_unavailable');
+  }
+}
+
+// A read that writes nothing: it takes no write lock, so a slow weather service holds up no one's
+// writes, but each answer counts against the account's per-minute budget like a write.
+export const weatherRoutes: RouteModule = (app, ctx) => {
+  app.post('/api/weather', requireUser(ctx), async (c) => {
+    const budget = takeWrite(ctx, c.get('userId'));
+    if (!budget.allowed) {
+      c.header('Retry-After', String(budget.retryAfterSeconds));
+      throw problems.tooMany();
+    }
+    const response = await answer(c);
+    budget.spend();
+    return response;
+  });
+
+  const answer = async (c: Context<AppEnv>) => {
     const raw = await readJsonObject(c);
     if (!ctx.settings.weatherConfigured) throw problems.unprocessable(WEATHER_NOT_CONFIGURED, 'weather_not_configured');
     const date = field('日期', windowDate(ctx.now()));
@@ -43,20 +88,18 @@ export const weatherRoutes: RouteModule = (app, ctx, guard) => {
       const body = parse({ locationId: field('城市编号', v.string({ min: 1, max: 32 })), date }, raw);
       city = cityById(body.locationId);
       if (!city) throw problems.notFound('没有找到这个城市，请重新选择');
-      return ok(c, weatherOf(city, body.date, attributionOf(c.req.header('host'))));
+      return dayOf(c, ctx, city, body.date);
     }
     if ('longitude' in raw || 'latitude' in raw) {
       const body = parse({ longitude: field('经度', degrees(-180, 180)), latitude: field('纬度', degrees(-90, 90)), date }, raw);
       city = nearestCity(body.longitude, body.latitude);
-      return ok(c, weatherOf(city, body.date, attributionOf(c.req.header('host'))));
+      return dayOf(c, ctx, city, body.date);
     }
     const body = parse({ city: field('城市', v.string({ min: 1, max: 64 })), date }, raw);
     city = cityByName(body.city);
     if (!city) throw problems.notFound(`没有找到城市「${body.city.trim()}」，请换个名称试试`);
-    return ok(c, weatherOf(city, body.date, attributionOf(c.req.header('host'))));
-  });
+    return dayOf(c, ctx, city, body.date);
+  };
 
-  app.get('/weather/attribution', (c) =>
-    c.html('<!doctype html><meta charset="utf-8"><title>天气数据说明</title><p>本服务的天气由服务端按城市与日期生成，仅供出行与穿搭提醒参考。</p>'),
-  );
+  app.get('/weather/attribution', (c) => c.html(SAMPLE_PAGE));
 };

@@ -136,6 +136,19 @@ describe('the book', () => {
     expect(mockPush).toHaveBeenCalledWith('/calendar/day/2026-03-10');
   });
 
+  it.each([
+    ['the provider\u2019s data', 'provider', '天气服务由和风天气驱动', '示例天气：由本应用服务端生成，并非实况'],
+    ['a record without a source', undefined, '天气服务由和风天气驱动', '示例天气：由本应用服务端生成，并非实况'],
+    ['the server\u2019s sample weather', 'sample', '示例天气：由本应用服务端生成，并非实况', '天气服务由和风天气驱动'],
+  ])('names the provider in the source line only over %s', async (_, source, shown, hidden) => {
+    fakeSecureStore.seed({ 'vozideded-daily-weather-city-v1': JSON.stringify({ locationId: 'wc0100', city: '杭州市' }) });
+    handler = routes({ weather: (_p, init) => ({ ...RAIN, targetDate: init?.body?.date, attributionUrl: 'https://server.test/weather/attribution', ...(source ? { source } : {}) }) });
+    await open({ reruveId: freshProfile() });
+    await reveal();
+    expect(screen.getByTestId('daily-weather-source')).toHaveTextContent(shown);
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+
   it('builds no new model when it renders again with the same chart, year and date', async () => {
     const view = await open({ reruveId: freshProfile() });
     const builds = getDailyBookModelBuilds();

@@ -54,6 +54,9 @@ interface ReportPreview {
 export const revealKeyOf = (reruveId: string, dateKey: string) => `vozideded-daily-book-revealed-v2.${reruveId}.${dateKey}`.replace(/[^A-Za-z0-9_.-]/g, '');
 
 /** Only an https address is ever opened from the weather's source line. */
+/** The provider's line only over the provider's data; the server's sample weather says what it is. */
+const sourceKey = (weather: { source?: string }) => (weather.source === 'sample' ? 'sampleSource' : 'source');
+
 export const isHttpsUrl = (url: unknown): url is string => typeof url === 'string' && /^https:\/\/[^\s]+$/i.test(url);
 
 let modelBuilds = 0;
@@ -463,9 +466,9 @@ function Book(props: BookProps) {
         <LinkButton label={props.cityName ?? t(`${K}weather.manual`)} onPress={props.onCity} testID="daily-weather-city" />
         {weather ? (
           isHttpsUrl(weather.attributionUrl) ? (
-            <LinkButton label={t(`${K}weather.source`)} onPress={() => void urlOpener.openURL(weather.attributionUrl).catch(() => {})} testID="daily-weather-source" />
+            <LinkButton label={t(`${K}weather.${sourceKey(weather)}`)} onPress={() => void urlOpener.openURL(weather.attributionUrl).catch(() => {})} testID="daily-weather-source" />
           ) : (
-            <Text style={styles.note}>{t(`${K}weather.source`)}</Text>
+            <Text style={styles.note}>{t(`${K}weather.${sourceKey(weather)}`)}</Text>
           )
         ) : null}
       </BookCard>

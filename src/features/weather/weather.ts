@@ -28,6 +28,8 @@ export interface DailyWeather {
   precipitationMm: number;
   hourly: DailyWeatherHour[];
   attributionUrl: string;
+  /** "sample": weather the app server made up, not a provider's; absent or anything else: the provider's. */
+  source?: string;
 }
 
 export type DailyWeatherStatus = 'loading' | 'idle' | 'ready' | 'error' | 'unavailable' | 'permission-denied';
