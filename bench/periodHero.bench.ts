@@ -1,7 +1,7 @@
 import { useGlassScrollField } from '@/components/glass';
-import { MonthlyHero } from '@/features/report/PeriodHeroes';
-import { jieqiRangeOf, solarMonthDays } from '@/features/report/heroModel';
-import { computeReportSubject } from '@/features/report/reportSubject';
+import { MonthlyHero } from '@/features/report/period/PeriodHeroes';
+import { jieqiRangeOf, solarMonthDays } from '@/features/report/period/heroModel';
+import { computeReportSubject } from '@/features/report/book/reportSubject';
 import { buildGanZhiFavorabilityCtx, type BaZiChart } from '@/lib/bazi';
 import * as calendar from '@/lib/calendar';
 import { render } from '@testing-library/react-native';

@@ -2,15 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as chapterModel from '@/features/report/chapterModel';
+import * as chapterModel from '@/features/report/kit/chapterModel';
 import { HistoricalReportReader } from '@/features/report';
 import { apiFetch } from '@/services/apiClient';
 
 import { recordGoal } from './goal';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
-jest.mock('@/features/report/chapterModel', () => {
-  const actual = jest.requireActual('@/features/report/chapterModel');
+jest.mock('@/features/report/kit/chapterModel', () => {
+  const actual = jest.requireActual('@/features/report/kit/chapterModel');
   return { ...actual, parseChapter: jest.fn(actual.parseChapter) };
 });
 jest.mock('expo-router', () => {
@@ -62,7 +62,7 @@ describe('report chapters', () => {
     jest.useRealTimers();
     expect(chars).toBeGreaterThan(48_000);
     let sink = 0;
-    const parse = jest.requireActual('@/features/report/chapterModel').parseChapter as typeof chapterModel.parseChapter;
+    const parse = jest.requireActual('@/features/report/kit/chapterModel').parseChapter as typeof chapterModel.parseChapter;
     const [ours, bare] = medians([
       () => {
         for (let pass = 0; pass < 20; pass++) for (const ch of book) sink += parse(ch).paragraphs.length + chapterModel.estimateReading(ch).chars;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ReruveRecord } from '@/domain/profiles';
-import { computeReportSubject, getReportSubjectComputations, useReportSubject } from '@/features/report/reportSubject';
+import { computeReportSubject, getReportSubjectComputations, useReportSubject } from '@/features/report/book/reportSubject';
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
 import { apiFetch } from '@/services/apiClient';
 

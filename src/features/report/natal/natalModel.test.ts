@@ -1,4 +1,4 @@
-import { NATAL_TOC } from './chapterModel';
+import { NATAL_TOC } from '../kit/chapterModel';
 import { askPrefill, bookChars, chapterIndexOf, chapterSpeech, contentsEntries, resumeIndex, sizeMetric, subjectLine } from './natalModel';
 
 describe('natal cover and reader figures', () => {

@@ -15,14 +15,14 @@ import { openMainPage } from '@/services/notifications/messageTargets';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { normalizeChapterTitles, type ReportChapter } from './chapterModel';
-import { KanjiWatermark, ThinProgress, VerticalTitle } from './decorations';
-import { useReadingProgress } from './readingProgress';
-import { isCurrent, latestOf, metaOf, normalizeStatus, periodLabel, REPORT_META, REPORT_TITLE_KEY, shortDate, type ReportDetail, type ReportStatus, type ReportSummary } from './reportMeta';
-import { reportBookHref, reportDetailPath, reportListPath } from './reportPaths';
-import { reportText } from './reportText';
-import { useReportSubject, type ReportSubject } from './reportSubject';
-import { BarStrip, GildedFrame, normalizeBars, SealPill, SectionRule } from './shelfVisuals';
+import { normalizeChapterTitles, type ReportChapter } from '../kit/chapterModel';
+import { KanjiWatermark, ThinProgress, VerticalTitle } from '../kit/decorations';
+import { useReadingProgress } from '../book/readingProgress';
+import { isCurrent, latestOf, metaOf, normalizeStatus, periodLabel, REPORT_META, REPORT_TITLE_KEY, shortDate, type ReportDetail, type ReportStatus, type ReportSummary } from '../book/reportMeta';
+import { reportBookHref, reportDetailPath, reportListPath } from '../book/reportPaths';
+import { reportText } from '../kit/reportText';
+import { useReportSubject, type ReportSubject } from '../book/reportSubject';
+import { BarStrip, GildedFrame, normalizeBars, SealPill, SectionRule } from '../kit/shelfVisuals';
 import { chinaToday, coverCall, firstPeak, MONTH_WINDOW, monthlyNextIssue, monthWindowStart, yearlyNextIssue } from './shelfModel';
 import { SubjectChartCard } from './SubjectChartCard';
 

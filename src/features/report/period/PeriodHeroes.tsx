@@ -6,11 +6,11 @@ import { Text } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { KanjiWatermark } from './decorations';
+import { KanjiWatermark } from '../kit/decorations';
 import { dayAxis, dayStripItems, jieqiRangeOf, keyDayLook, keyDays, lichunYearAt, monthNote, plainMonthDay, solarMonthDays, WEEKDAY_NAMES, yearlyFigures } from './heroModel';
-import type { ReportSubject } from './reportSubject';
-import { reportText } from './reportText';
-import { BarStrip, SectionRule, type BarStripItem } from './shelfVisuals';
+import type { ReportSubject } from '../book/reportSubject';
+import { reportText } from '../kit/reportText';
+import { BarStrip, SectionRule, type BarStripItem } from '../kit/shelfVisuals';
 
 // The heads of the period books, drawn from the profile's chart on the device. Each fixes its period
 // when it mounts: a screen left open across a term or 立春 keeps the period it opened on.

@@ -6,11 +6,11 @@ import { ApiError } from '@/services/apiError';
 import { clearReportCache } from '@/services/caches/cacheClears';
 import { openMainPage } from '@/services/notifications/messageTargets';
 
-import { NATAL_TOC } from './chapterModel';
-import { markChapterRead } from './readingProgress';
+import { NATAL_TOC } from '../kit/chapterModel';
+import { markChapterRead } from '../book/readingProgress';
 import { ReportIndex } from './ReportIndex';
-import type { ReportSummary } from './reportMeta';
-import { getReportSubjectComputations, resetReportSubjects } from './reportSubject';
+import type { ReportSummary } from '../book/reportMeta';
+import { getReportSubjectComputations, resetReportSubjects } from '../book/reportSubject';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 jest.mock('@/services/notifications/messageTargets', () => ({ openMainPage: jest.fn() }));

@@ -10,11 +10,11 @@ import { apiFetch } from '@/services/apiClient';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { ThinProgress } from './decorations';
-import { ReportActions } from './ReportActions';
-import { archivedCountOf, isCurrent, isReportType, metaOf, monthGroupLabel, normalizeStatus, periodLabel, REPORT_META, REPORT_TYPES, shortDate, type ReportSummary, type ReportType } from './reportMeta';
-import { buildReportReaderHref, reportBookHref, reportListPath } from './reportPaths';
-import { SealPill, SectionRule } from './shelfVisuals';
+import { ThinProgress } from '../kit/decorations';
+import { ReportActions } from '../kit/ReportActions';
+import { archivedCountOf, isCurrent, isReportType, metaOf, monthGroupLabel, normalizeStatus, periodLabel, REPORT_META, REPORT_TYPES, shortDate, type ReportSummary, type ReportType } from '../book/reportMeta';
+import { buildReportReaderHref, reportBookHref, reportListPath } from '../book/reportPaths';
+import { SealPill, SectionRule } from '../kit/shelfVisuals';
 
 const WHITE = semantic.books.ink;
 const LONG_PRESS_MS = 380;

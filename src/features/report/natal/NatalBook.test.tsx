@@ -7,8 +7,8 @@ import { consumePendingMessageIntent } from '@/services/notifications/messageInt
 
 import { NatalChapter } from './NatalChapter';
 import { NatalCover } from './NatalCover';
-import { getReadingProgress, markChapterRead, resetReadingProgress } from './readingProgress';
-import { computeReportSubject } from './reportSubject';
+import { getReadingProgress, markChapterRead, resetReadingProgress } from '../book/readingProgress';
+import { computeReportSubject } from '../book/reportSubject';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 const mockTts = { speakNow: jest.fn(), stop: jest.fn(), isSpeaking: false, speakingSourceId: null as string | null };
@@ -27,8 +27,8 @@ jest.mock('expo-router', () => {
   };
 });
 const mockSubject: { current: Record<string, unknown> } = { current: {} };
-jest.mock('./reportSubject', () => ({ ...jest.requireActual('./reportSubject'), useReportSubject: () => mockSubject.current }));
-jest.mock('./reportTask', () => ({ useReportTask: () => ({ status: 'idle', progress: null, error: null, start: jest.fn(), reset: jest.fn() }) }));
+jest.mock('../book/reportSubject', () => ({ ...jest.requireActual('../book/reportSubject'), useReportSubject: () => mockSubject.current }));
+jest.mock('../book/reportTask', () => ({ useReportTask: () => ({ status: 'idle', progress: null, error: null, start: jest.fn(), reset: jest.fn() }) }));
 
 const api = apiFetch as jest.Mock;
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

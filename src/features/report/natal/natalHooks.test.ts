@@ -2,7 +2,7 @@ import type { BaZiChart, LifetimeEnergy } from '@/lib/bazi';
 import * as bazi from '@/lib/bazi';
 
 import { buildNatalHooks, keyYears, weakestElement } from './natalHooks';
-import { computeReportSubject } from './reportSubject';
+import { computeReportSubject } from '../book/reportSubject';
 
 jest.mock('@/lib/bazi', () => {
   const actual = jest.requireActual('@/lib/bazi') as typeof import('@/lib/bazi');

@@ -14,23 +14,23 @@ import { useA11y } from '@/i18n';
 import { alpha, contrastText, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { reportBookEvent } from './bookEvents';
-import { useBookLoad } from './bookLoad';
-import { useBookWriting } from './bookWriting';
-import type { ReportChapter } from './chapterModel';
-import { ChapterBody, ChapterHead } from './ChapterKit';
-import { FrostVeil } from './FrostVeil';
+import { reportBookEvent } from '../book/bookEvents';
+import { useBookLoad } from '../book/bookLoad';
+import { useBookWriting } from '../book/bookWriting';
+import type { ReportChapter } from '../kit/chapterModel';
+import { ChapterBody, ChapterHead } from '../kit/ChapterKit';
+import { FrostVeil } from '../kit/FrostVeil';
 import { periodNextIssue } from './heroModel';
-import { MoreButton } from './HistoricalReportReader';
-import { chapterSourceId, chapterSpeech } from './natalModel';
+import { MoreButton } from '../history/HistoricalReportReader';
+import { chapterSourceId, chapterSpeech } from '../natal/natalModel';
 import { MonthlyHero, YearlyHero } from './PeriodHeroes';
-import { ReportActions } from './ReportActions';
-import { REPORT_META, REPORT_TITLE_KEY } from './reportMeta';
-import { reportHistoryHref } from './reportPaths';
-import { useReportSubject } from './reportSubject';
-import { useReportTask, type ReportTaskState } from './reportTask';
-import { reportText } from './reportText';
-import { SectionRule } from './shelfVisuals';
+import { ReportActions } from '../kit/ReportActions';
+import { REPORT_META, REPORT_TITLE_KEY } from '../book/reportMeta';
+import { reportHistoryHref } from '../book/reportPaths';
+import { useReportSubject } from '../book/reportSubject';
+import { useReportTask, type ReportTaskState } from '../book/reportTask';
+import { reportText } from '../kit/reportText';
+import { SectionRule } from '../kit/shelfVisuals';
 
 export type PeriodKind = 'monthly' | 'yearly';
 

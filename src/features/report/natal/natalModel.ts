@@ -1,6 +1,6 @@
 import type { BaZiChart } from '@/lib/bazi';
 
-import { chapterDigest, NATAL_EST_CHARS, NATAL_TOC, type ReportChapter } from './chapterModel';
+import { chapterDigest, NATAL_EST_CHARS, NATAL_TOC, type ReportChapter } from '../kit/chapterModel';
 
 // The natal cover's and reader's words and figures, pure.
 

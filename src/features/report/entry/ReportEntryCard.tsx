@@ -14,8 +14,8 @@ import { semantic } from '@/theme';
 import { Colors, Radius } from '@/theme/theme';
 import { font } from '@/theme/typeScale';
 
-import { reportBookEvent } from './bookEvents';
-import { NATAL_TOC } from './chapterModel';
+import { reportBookEvent } from '../book/bookEvents';
+import { NATAL_TOC } from '../kit/chapterModel';
 
 // The doorway to a book from elsewhere in the app. Its wash and frame are SVG, not a GPU canvas:
 // on the web each canvas holds a WebGL context, and the pages these cards sit on already hold many.

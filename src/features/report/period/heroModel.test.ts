@@ -2,7 +2,7 @@ import type { BaZiChart } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
 import { dayAxis, dayStripItems, jieqiRangeOf, keyDayLook, keyDays, lichunYearAt, periodNextIssue, solarMonthDays, yearlyFigures, type HeroDay } from './heroModel';
-import { computeReportSubject } from './reportSubject';
+import { computeReportSubject } from '../book/reportSubject';
 
 const RECORD = { id: 'p1', name: '林岚', gender: 'female', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, dst: false };
 const chart = computeReportSubject(RECORD, null, new Date('2026-03-10T10:00:00+08:00')).bazi as BaZiChart;

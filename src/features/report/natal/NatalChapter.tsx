@@ -14,15 +14,15 @@ import { openMainChatWithPrefill } from '@/services/notifications/messageTargets
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { reportBookEvent } from './bookEvents';
-import { useBookLoad } from './bookLoad';
-import { ChapterBody, ChapterHead } from './ChapterKit';
-import { estimateReading, NATAL_TOC } from './chapterModel';
-import { DiamondDivider, ThinProgress } from './decorations';
+import { reportBookEvent } from '../book/bookEvents';
+import { useBookLoad } from '../book/bookLoad';
+import { ChapterBody, ChapterHead } from '../kit/ChapterKit';
+import { estimateReading, NATAL_TOC } from '../kit/chapterModel';
+import { DiamondDivider, ThinProgress } from '../kit/decorations';
 import { askPrefill, chapterIndexOf, chapterSourceId, chapterSpeech, twoDigits } from './natalModel';
-import { REPORT_META } from './reportMeta';
-import { natalChapterHref, natalCoverHref } from './reportPaths';
-import { markChapterRead, useReadingProgress } from './readingProgress';
+import { REPORT_META } from '../book/reportMeta';
+import { natalChapterHref, natalCoverHref } from '../book/reportPaths';
+import { markChapterRead, useReadingProgress } from '../book/readingProgress';
 
 const ACCENT = REPORT_META.natal.accent;
 const paramText = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';

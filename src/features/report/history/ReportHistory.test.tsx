@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiFetch } from '@/services/apiClient';
 
 import { groupReports, ReportHistory } from './ReportHistory';
-import type { ReportSummary } from './reportMeta';
+import type { ReportSummary } from '../book/reportMeta';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 const mockPush = jest.fn();

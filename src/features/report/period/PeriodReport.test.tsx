@@ -7,7 +7,7 @@ import { putCachedReport } from '@/services/caches/reportCache';
 import { ApiError } from '@/services/apiError';
 
 import { MonthlyReport, YearlyReport } from './PeriodReport';
-import type { ReportTaskState } from './reportTask';
+import type { ReportTaskState } from '../book/reportTask';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 const mockTts = { speakNow: jest.fn(), stop: jest.fn(), isSpeaking: false, speakingSourceId: null as string | null };
@@ -24,9 +24,9 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('./reportSubject', () => ({ useReportSubject: () => ({ loading: false, record: null, bazi: null, daily: null, monthly: null, lifetime: null }) }));
+jest.mock('../book/reportSubject', () => ({ useReportSubject: () => ({ loading: false, record: null, bazi: null, daily: null, monthly: null, lifetime: null }) }));
 const mockTask: { state: ReportTaskState; start: jest.Mock } = { state: { status: 'idle', progress: null, error: null }, start: jest.fn() };
-jest.mock('./reportTask', () => ({ useReportTask: () => ({ ...mockTask.state, start: mockTask.start, reset: jest.fn() }) }));
+jest.mock('../book/reportTask', () => ({ useReportTask: () => ({ ...mockTask.state, start: mockTask.start, reset: jest.fn() }) }));
 
 const api = apiFetch as jest.Mock;
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -10,7 +10,7 @@ import { elColor, type BaZiChart, type BaZiPillar } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { reportText } from './reportText';
+import { reportText } from '../kit/reportText';
 import { ELEMENT_CHAR, ELEMENT_ORDER, elementShares } from './shelfModel';
 
 // Whose books these are: name and chart sex, birth line, the four pillars with their ten gods, the day

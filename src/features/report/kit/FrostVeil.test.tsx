@@ -7,7 +7,7 @@ import { fakeContentBlur } from '@/platform/fakes';
 import { FrostVeil, frostFigures, hintOpacity, THAW_MS } from './FrostVeil';
 
 // A blur view that takes animated props the way the device view does.
-jest.mock('expo-blur', () => jest.requireActual('../../../jest/blurViewDouble'));
+jest.mock('expo-blur', () => jest.requireActual('../../../../jest/blurViewDouble'));
 
 describe('frost figures', () => {
   it.each([

@@ -5,7 +5,7 @@ import { alpha, semantic } from '@/theme';
 
 import { ChapterBody, ChapterHead } from './ChapterKit';
 import { ThinProgress, VerticalTitle, watermarkOffsets } from './decorations';
-import { reportDetailPath, buildReportReaderHref } from './reportPaths';
+import { reportDetailPath, buildReportReaderHref } from '../book/reportPaths';
 import { BarStrip, gildedInnerRadius, normalizeBars, SectionRule } from './shelfVisuals';
 
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);

@@ -14,12 +14,12 @@ import { getCachedReport, putCachedReport } from '@/services/caches/reportCache'
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { normalizeChapterTitles, type ReportChapter } from './chapterModel';
-import { ChapterBody, ChapterHead } from './ChapterKit';
-import { ReportActions } from './ReportActions';
-import { isReportType, metaOf, periodLabel, REPORT_TITLE_KEY, type ReportDetail, type ReportType } from './reportMeta';
-import { reportDetailPath } from './reportPaths';
-import { SectionRule } from './shelfVisuals';
+import { normalizeChapterTitles, type ReportChapter } from '../kit/chapterModel';
+import { ChapterBody, ChapterHead } from '../kit/ChapterKit';
+import { ReportActions } from '../kit/ReportActions';
+import { isReportType, metaOf, periodLabel, REPORT_TITLE_KEY, type ReportDetail, type ReportType } from '../book/reportMeta';
+import { reportDetailPath } from '../book/reportPaths';
+import { SectionRule } from '../kit/shelfVisuals';
 
 const paramText = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 const titleKind = (kind: ReportType) => (kind === 'natal' ? 'natal' : 'period');

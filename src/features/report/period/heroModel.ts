@@ -15,7 +15,7 @@ import {
 import { computeMonthEnergy, type DayEnergy } from '@/lib/calendar';
 import { alpha, semantic } from '@/theme';
 
-import { normalizeBars, type BarStripItem } from './shelfVisuals';
+import { normalizeBars, type BarStripItem } from '../kit/shelfVisuals';
 
 type JieqiMonthRange = ReturnType<typeof currentJieqiMonthRange>;
 

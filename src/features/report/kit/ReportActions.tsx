@@ -11,8 +11,8 @@ import { ApiError } from '@/services/apiError';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { reportDetailPath } from './reportPaths';
-import { metaOf, type ReportType } from './reportMeta';
+import { reportDetailPath } from '../book/reportPaths';
+import { metaOf, type ReportType } from '../book/reportMeta';
 
 export interface ReportActionsProps {
   open: boolean;

@@ -3,7 +3,7 @@
 // instant, as the engines read it.
 import { chinaDateStrOf, currentJieqiMonthRange, currentLichunYear, jieqiDayStr } from '@/lib/bazi';
 
-import type { ReportStatus } from './reportMeta';
+import type { ReportStatus } from '../book/reportMeta';
 
 const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九'] as const;
 

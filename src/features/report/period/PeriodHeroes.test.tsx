@@ -4,7 +4,7 @@ import { useGlassScrollField } from '@/components/glass';
 import * as calendar from '@/lib/calendar';
 
 import { MonthlyHero, YearlyHero, type HeroProps } from './PeriodHeroes';
-import { computeReportSubject } from './reportSubject';
+import { computeReportSubject } from '../book/reportSubject';
 
 jest.mock('@/lib/calendar', () => {
   const actual = jest.requireActual('@/lib/calendar') as typeof import('@/lib/calendar');

@@ -7,7 +7,7 @@ import { setLocalePreference } from '@/i18n/locale';
 import { fakeHaptics } from '@/platform/fakes';
 import { track } from '@/services/telemetry';
 
-import { reportBookEvent } from './bookEvents';
+import { reportBookEvent } from '../book/bookEvents';
 import { ReportEntryCard, type ReportVariant } from './ReportEntryCard';
 
 jest.mock('@/services/telemetry', () => ({ ...jest.requireActual('@/services/telemetry'), track: jest.fn() }));

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { apiFetch } from '@/services/apiClient';
 import { getCachedReport, putCachedReport } from '@/services/caches/reportCache';
 
-import { normalizeChapterTitles, type ReportChapter } from './chapterModel';
+import { normalizeChapterTitles, type ReportChapter } from '../kit/chapterModel';
 import { archivedCountOf, latestOf, type ReportDetail, type ReportStatus, type ReportSummary, type ReportType } from './reportMeta';
 import { reportDetailPath, reportListPath, reportPreviewPath } from './reportPaths';
 
