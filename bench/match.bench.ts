@@ -1,4 +1,4 @@
-import { createMatchStreamReader, initialMatchAnalysis } from '@/features/match/matchAnalysis';
+import { createMatchStreamReader, initialMatchAnalysis } from '@/features/match/report/matchAnalysis';
 
 import { recordGoal } from './goal';
 import { bare, bestOfBoth } from './streamBaseline';

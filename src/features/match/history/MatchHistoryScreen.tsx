@@ -18,10 +18,10 @@ import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { contextColorOf } from './matchColors';
-import { MATCH_CONTEXT_LABEL, MATCH_SELECT_PATH, matchReportPath, isMatchContext, type MatchContext } from './matchContext';
+import { MATCH_CONTEXT_LABEL, MATCH_SELECT_PATH, matchReportPath, isMatchContext, type MatchContext } from '../matchContext';
 import { headerDateOf, rowDateOf } from './matchDates';
-import { gradeColor, gradeLabel } from './matchGrades';
-import { overallOf, readAlgorithmResult, type MatchAlgorithmResult, type MatchReportRecord } from './matchRecords';
+import { gradeColor, gradeLabel } from '../matchGrades';
+import { overallOf, readAlgorithmResult, type MatchAlgorithmResult, type MatchReportRecord } from '../matchRecords';
 
 export const MATCH_LIST_PATH = '/api/match/list';
 

@@ -5,7 +5,7 @@ import { apiFetch } from '@/services/apiClient';
 import { TEXT_BATCH_MS } from '@/services/aiStream';
 
 import { createMatchAnalysis, initialMatchAnalysis, isInProgress, type MatchAnalysisState } from './matchAnalysis';
-import { MATCH_CONTEXTS, type MatchContext } from './matchContext';
+import { MATCH_CONTEXTS, type MatchContext } from '../matchContext';
 
 export const reruvePath = (id: string) => `/api/reruve/${encodeURIComponent(id)}`;
 

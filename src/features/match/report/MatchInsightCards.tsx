@@ -7,7 +7,7 @@ import { GridText, Text } from '@/components/Text';
 import { alpha, duration, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import type { MatchInsight } from './matchRecords';
+import type { MatchInsight } from '../matchRecords';
 import { charCountLabel, deriveInsightsFromText, elapsedLabel, paragraphsOf } from './matchTexts';
 
 export const THINKING_TAIL_CHARS = 800;

@@ -1,6 +1,6 @@
 import { semantic } from '@/theme';
 
-import type { MatchContext } from './matchContext';
+import type { MatchContext } from '../matchContext';
 
 /** The colour that marks a context on the history rows and the preview. */
 export const MATCH_CONTEXT_COLOR: Readonly<Record<MatchContext, string>> = {

@@ -5,9 +5,9 @@ import { GridText, Text } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import type { BaziLite, ElementKey, LitePillar, MatchPillarRelation } from './matchRecords';
+import type { BaziLite, ElementKey, LitePillar, MatchPillarRelation } from '../matchRecords';
 import { branchRelOf, DAY_PILLAR_LEAD, dayPillarSentence, refNote } from './matchTexts';
-import { displayName } from './matchRecords';
+import { displayName } from '../matchRecords';
 
 const genderColor = (gender: string) => (gender === 'male' ? semantic.gender.male : gender === 'female' ? semantic.gender.female : semantic.text.tertiary);
 const elementColor = (element: ElementKey | string) => semantic.element[element as ElementKey] ?? semantic.element.earth;

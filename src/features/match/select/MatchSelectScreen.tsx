@@ -18,8 +18,8 @@ import { apiFetch } from '@/services/apiClient';
 import { mix, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { MATCH_CONTEXT_I18N_KEY, MATCH_CONTEXT_ICON, MATCH_CONTEXTS, matchReportPath, type MatchContext } from './matchContext';
-import { MatchHistoryPreview } from './MatchHistoryPreview';
+import { MATCH_CONTEXT_I18N_KEY, MATCH_CONTEXT_ICON, MATCH_CONTEXTS, matchReportPath, type MatchContext } from '../matchContext';
+import { MatchHistoryPreview } from '../history/MatchHistoryPreview';
 import { SectionHeader, StateBlock } from './SectionHeader';
 
 export const CONTEXT_HINT: Readonly<Record<MatchContext, string>> = {

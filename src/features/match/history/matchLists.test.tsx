@@ -9,8 +9,8 @@ import { semantic } from '@/theme';
 import { headerDateOf, previewDateOf, rowDateOf } from './matchDates';
 import { MatchHistoryScreen } from './MatchHistoryScreen';
 import { scoreOf } from './MatchHistoryPreview';
-import { radarLabelBox, radarShape } from './MatchRadar';
-import { MatchSelectScreen, toggleChoice } from './MatchSelectScreen';
+import { radarLabelBox, radarShape } from '../report/MatchRadar';
+import { MatchSelectScreen, toggleChoice } from '../select/MatchSelectScreen';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 jest.mock('@/theme/glassTier', () => ({ ...jest.requireActual('@/theme/glassTier'), useGlassTier: () => 'C', useIsConstructedGlass: () => true }));

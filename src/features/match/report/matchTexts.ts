@@ -2,7 +2,7 @@
 import { BRANCH_CLASH, BRANCH_COMBINE, BRANCH_HARM, BRANCH_TRIPLE_COMBINE, STEM_CLASH, STEM_COMBINE, type Branch, type Stem } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
-import type { MatchInsight, MatchPillarRelation } from './matchRecords';
+import type { MatchInsight, MatchPillarRelation } from '../matchRecords';
 
 const END_MARKS = '。！？!?';
 const isEnd = (char: string) => END_MARKS.includes(char);

@@ -6,8 +6,8 @@ import { createLineCutter, errorOfBody, IDLE_WATCHDOG_MS, plainContentAt, type S
 import { API_BASE_URL } from '@/services/endpoints';
 import { clientHeaders, getSessionState } from '@/services/session';
 
-import { isMatchContext, type MatchContext } from './matchContext';
-import { readAlgorithmResult, type MatchAlgorithmResult, type MatchInsight, type MatchReportRecord } from './matchRecords';
+import { isMatchContext, type MatchContext } from '../matchContext';
+import { readAlgorithmResult, type MatchAlgorithmResult, type MatchInsight, type MatchReportRecord } from '../matchRecords';
 
 export type MatchAnalysisStatus = 'idle' | 'connecting' | 'thinking' | 'streaming' | 'done' | 'error';
 

@@ -1,9 +1,9 @@
 import { semantic } from '@/theme';
 
-import { gradeColor, gradeLabel } from './matchGrades';
+import { gradeColor, gradeLabel } from '../matchGrades';
 import { cardsOf } from './MatchInsightCards';
 import { scoreBoxWidth, spacedBadge } from './MatchVerdictCard';
-import { overallOf, readAlgorithmResult, toBaziLite } from './matchRecords';
+import { overallOf, readAlgorithmResult, toBaziLite } from '../matchRecords';
 import { branchRelOf, charCountLabel, dayPillarSentence, deriveInsightsFromText, elapsedLabel, firstSentence, refNote } from './matchTexts';
 
 const record = (over: Record<string, unknown> = {}) => ({ id: 'p1', name: '林岚', gender: 'female', bazi_year: '庚午', bazi_month: '辛巳', bazi_day: '甲子', bazi_hour: '戊辰', ...over });

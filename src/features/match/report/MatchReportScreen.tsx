@@ -11,11 +11,11 @@ import { font } from '@/theme/typeScale';
 
 import { KinJoinCard } from './KinJoinCard';
 import type { MatchAnalysisState } from './matchAnalysis';
-import { MATCH_CONTEXT_ICON, MATCH_CONTEXT_LABEL, MATCH_CONTEXTS } from './matchContext';
+import { MATCH_CONTEXT_ICON, MATCH_CONTEXT_LABEL, MATCH_CONTEXTS } from '../matchContext';
 import { MatchInsightCards } from './MatchInsightCards';
 import { MatchPillarPair } from './MatchPillarPair';
 import { MatchRadar } from './MatchRadar';
-import { displayName, toBaziLite, type MatchScores } from './matchRecords';
+import { displayName, toBaziLite, type MatchScores } from '../matchRecords';
 import { firstSentence } from './matchTexts';
 import { MatchVerdictCard } from './MatchVerdictCard';
 import { routeContextOf, useMatchReport } from './useMatchReport';

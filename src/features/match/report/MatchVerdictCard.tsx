@@ -9,8 +9,8 @@ import { Text } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { gradeColor, gradeLabel } from './matchGrades';
-import type { MatchScores } from './matchRecords';
+import { gradeColor, gradeLabel } from '../matchGrades';
+import type { MatchScores } from '../matchRecords';
 
 const wholeScore = (value: number) => {
   'worklet';

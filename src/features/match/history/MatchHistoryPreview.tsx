@@ -11,11 +11,11 @@ import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { contextColorOf } from './matchColors';
-import { MATCH_CONTEXT_LABEL, MATCH_HISTORY_PATH, type MatchContext } from './matchContext';
+import { MATCH_CONTEXT_LABEL, MATCH_HISTORY_PATH, type MatchContext } from '../matchContext';
 import { previewDateOf } from './matchDates';
-import { gradeColor, gradeLabel } from './matchGrades';
+import { gradeColor, gradeLabel } from '../matchGrades';
 import { MATCH_LIST_PATH, savedReportPath } from './MatchHistoryScreen';
-import { displayName, overallOf, type MatchReportRecord } from './matchRecords';
+import { displayName, overallOf, type MatchReportRecord } from '../matchRecords';
 
 /** The overall score of a saved report; 0 when unreadable. */
 export const scoreOf = (report: Pick<MatchReportRecord, 'algorithm_result'>) => overallOf(report);

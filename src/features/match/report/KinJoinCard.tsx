@@ -11,7 +11,7 @@ import { apiFetch } from '@/services/apiClient';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { displayName } from './matchRecords';
+import { displayName } from '../matchRecords';
 
 const CHOICES = RELATION_OPTIONS.filter((option) => option.key !== 'self').map((option) => ({ key: option.key, label: option.label, color: semantic.brand.primary }));
 

@@ -6,8 +6,8 @@ import { Text } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { gradeColor } from './matchGrades';
-import type { MatchScores } from './matchRecords';
+import { gradeColor } from '../matchGrades';
+import type { MatchScores } from '../matchRecords';
 
 type Axis = Exclude<keyof MatchScores, 'overall'>;
 
