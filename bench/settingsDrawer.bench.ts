@@ -6,7 +6,7 @@ import { makeMutable } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QuickGrid, SettingsDivider, SettingsRow, SettingsSection, SettingsSwitchRow, type QuickGridItem } from '@/components/settings';
-import SettingsDrawer from '@/features/settings/SettingsDrawer';
+import SettingsDrawer from '@/features/settings/drawer/SettingsDrawer';
 import { signIn } from '@/services/session';
 import { installFetch, ok, tokenFor } from '@/services/testing';
 

@@ -1,8 +1,8 @@
-export { default as ChangelogSheet } from './ChangelogSheet';
-export { initChangelogState } from './changelogState';
-export { restorePrefs } from './prefs';
-export { default as SettingsDrawer } from './SettingsDrawer';
-export { LanguageSettingsSheet } from './LanguageSettingsSheet';
-export { ProfessionalContentSettingsScreen } from './ProfessionalContentSettingsScreen';
-export { WidgetsGuideScreen } from './WidgetsGuideScreen';
-export { SettingsAboutSheet } from './SettingsAboutSheet';
+export { default as ChangelogSheet } from './changelog/ChangelogSheet';
+export { initChangelogState } from './changelog/changelogState';
+export { restorePrefs } from './drawer/prefs';
+export { default as SettingsDrawer } from './drawer/SettingsDrawer';
+export { LanguageSettingsSheet } from './language/LanguageSettingsSheet';
+export { ProfessionalContentSettingsScreen } from './professional/ProfessionalContentSettingsScreen';
+export { WidgetsGuideScreen } from './widgets/WidgetsGuideScreen';
+export { SettingsAboutSheet } from './about/SettingsAboutSheet';

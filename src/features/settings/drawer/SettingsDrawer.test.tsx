@@ -25,7 +25,7 @@ jest.mock('expo-router', () => ({
 }));
 
 // A blur view that takes animated props the way the device view does.
-jest.mock('expo-blur', () => jest.requireActual('../../../jest/blurViewDouble'));
+jest.mock('expo-blur', () => jest.requireActual('../../../../jest/blurViewDouble'));
 jest.mock('@/components/settings', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ...jest.requireActual('@/components/settings'), SettingsDivider: () => <View testID="settings-divider" /> };
@@ -68,13 +68,13 @@ jest.mock('@/services/caches/imageCache', () => ({
 
 // The account sheets and rows have their own tests; here they only report what the drawer hands them.
 const mockSheets: { phone?: { visible: boolean; onChanged(phone: string): void }; contact?: { visible: boolean }; reloads: number[] } = { reloads: [] };
-jest.mock('./ChangePhoneSheet', () => ({
+jest.mock('../phone/ChangePhoneSheet', () => ({
   ChangePhoneSheet: (props: { visible: boolean; onChanged(phone: string): void }) => {
     mockSheets.phone = props;
     return null;
   },
 }));
-jest.mock('./ContactAuthorSheet', () => ({
+jest.mock('../contact/ContactAuthorSheet', () => ({
   ContactAuthorSheet: (props: { visible: boolean }) => {
     mockSheets.contact = props;
     return null;

@@ -12,12 +12,12 @@ type ItemKey = 'energy' | 'calendar' | 'nodes' | 'hours' | 'almanac' | 'health';
 
 // Drawn by `npm run widgets:render` from the views of a fixed sample profile.
 const ITEMS: readonly { key: ItemKey; ratio: number; picture: ImageSourcePropType }[] = [
-  { key: 'energy', ratio: 338 / 158, picture: require('../../../scripts/widgets/previews/energy.png') },
-  { key: 'calendar', ratio: 338 / 354, picture: require('../../../scripts/widgets/previews/calendar.png') },
-  { key: 'nodes', ratio: 338 / 158, picture: require('../../../scripts/widgets/previews/nodes.png') },
-  { key: 'hours', ratio: 338 / 158, picture: require('../../../scripts/widgets/previews/hours.png') },
-  { key: 'almanac', ratio: 338 / 158, picture: require('../../../scripts/widgets/previews/almanac.png') },
-  { key: 'health', ratio: 338 / 158, picture: require('../../../scripts/widgets/previews/health.png') },
+  { key: 'energy', ratio: 338 / 158, picture: require('../../../../scripts/widgets/previews/energy.png') },
+  { key: 'calendar', ratio: 338 / 354, picture: require('../../../../scripts/widgets/previews/calendar.png') },
+  { key: 'nodes', ratio: 338 / 158, picture: require('../../../../scripts/widgets/previews/nodes.png') },
+  { key: 'hours', ratio: 338 / 158, picture: require('../../../../scripts/widgets/previews/hours.png') },
+  { key: 'almanac', ratio: 338 / 158, picture: require('../../../../scripts/widgets/previews/almanac.png') },
+  { key: 'health', ratio: 338 / 158, picture: require('../../../../scripts/widgets/previews/health.png') },
 ];
 
 /** How to put the widgets on the Android home screen and what each family shows; it changes nothing. */

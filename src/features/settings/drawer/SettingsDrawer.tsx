@@ -30,9 +30,9 @@ import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { clearAllCaches, freshUsage, measureUsage, USAGE_DELAY_MS } from './cacheUsage';
-import { ChangePhoneSheet } from './ChangePhoneSheet';
-import { useChangelogUnread } from './changelogState';
-import { ContactAuthorSheet } from './ContactAuthorSheet';
+import { ChangePhoneSheet } from '../phone/ChangePhoneSheet';
+import { useChangelogUnread } from '../changelog/changelogState';
+import { ContactAuthorSheet } from '../contact/ContactAuthorSheet';
 import {
   ageOf,
   cacheSizeText,
@@ -48,10 +48,10 @@ import {
   reportPath,
 } from './drawerRules';
 import { IdentityRows } from './IdentityRows';
-import { LanguageSettingsSheet } from './LanguageSettingsSheet';
+import { LanguageSettingsSheet } from '../language/LanguageSettingsSheet';
 import { saveHapticsPref } from './prefs';
 import { PushPrefsRows } from './PushPrefsRows';
-import { appVersion, SettingsAboutSheet } from './SettingsAboutSheet';
+import { appVersion, SettingsAboutSheet } from '../about/SettingsAboutSheet';
 import { isWidgetFeatureAvailable } from './widgetFeature';
 
 export interface SettingsDrawerProps {

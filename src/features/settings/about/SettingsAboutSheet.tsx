@@ -15,7 +15,7 @@ import { checkAndFetchUpdate, currentChannel, isOtaEnabled, reloadToApplyUpdate,
 import { useStore } from '@/store';
 import { semantic } from '@/theme';
 
-import { useChangelogUnread } from './changelogState';
+import { useChangelogUnread } from '../changelog/changelogState';
 
 // Which build, script update and algorithm run here, the filing number, the changelog, and the one
 // place where the user checks for updates by hand.
