@@ -32,7 +32,9 @@ export const TaskChip = memo(function TaskChip({ icon, label, selected, onPress,
       testID={testID}
     >
       <Icon name={icon} size={14} color={selected ? semantic.brand.primary : semantic.text.tertiary} />
-      <DictText style={[tx.footnote, selected ? [toolStyles.brand, styles.bold] : toolStyles.secondary]}>{label}</DictText>
+      <DictText localize style={[tx.footnote, selected ? [toolStyles.brand, styles.bold] : toolStyles.secondary]}>
+        {label}
+      </DictText>
     </Pressable>
   );
 });
