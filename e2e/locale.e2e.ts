@@ -77,7 +77,7 @@ describe('the day tools in traditional script', () => {
   });
   after(() => stage?.close());
 
-  const CHIPS = [
+  const CHIPS: [string, string][] = [
     ['签约', '簽約'],
     ['开业', '開業'],
     ['订婚提亲', '訂婚提親'],
