@@ -23,7 +23,7 @@ import { reportBookHref, reportDetailPath, reportListPath } from './reportPaths'
 import { reportText } from './reportText';
 import { useReportSubject, type ReportSubject } from './reportSubject';
 import { BarStrip, GildedFrame, normalizeBars, SealPill, SectionRule } from './shelfVisuals';
-import { chinaToday, coverCall, firstPeak, MONTH_WINDOW, monthlyNextIssue, monthWindowStart, yearlyNextIssue } from './shelfModel';
+import { chinaToday, coverCall, localMonthDay, firstPeak, MONTH_WINDOW, monthlyNextIssue, monthWindowStart, yearlyNextIssue } from './shelfModel';
 import { SubjectChartCard } from './SubjectChartCard';
 
 // The shelf of one profile's books: whose they are, the natal book's cover with the reader's progress,
@@ -244,7 +244,7 @@ export function TimelineTrio({ field, reruveId, reports, subject }: { field: Gla
   const monthGanZhi = monthly?.periods[monthly.currentPeriodIndex]?.ganZhi;
   return (
     <View style={styles.trio} onLayout={onLayout} testID="timeline-trio">
-      <TrioCard type="daily" parallax={parallax} reruveId={reruveId} status={statusOf('daily')} caption={daily ? `${daily.ganZhi.label} · ${today.monthDay}` : '今日'}>
+      <TrioCard type="daily" parallax={parallax} reruveId={reruveId} status={statusOf('daily')} caption={daily ? `${daily.ganZhi.label} · ${localMonthDay(now)}` : '今日'}>
         {daily ? (
           <View style={styles.dailyBody}>
             <View style={styles.scoreLine}>
