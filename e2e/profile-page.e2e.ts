@@ -98,4 +98,27 @@ describe('profile page', () => {
 
     assert.deepEqual(errors, []);
   });
+  it('names a municipality once on the profile page, the profile list and the report shelf', async () => {
+    const session = await newSession(stage, '13800005557');
+    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', OWN)).record;
+    assert.equal(own.location, '北京市 北京市 东城区', 'stored as the tree names it');
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await tapNav(page, '根基');
+    const hero = page.getByTestId('page-profile').getByTestId('profile-hero');
+    await hero.getByText('北京市 东城区', { exact: true }).waitFor({ timeout: 15_000 });
+    await tapNav(page, '档案');
+    const list = page.getByTestId('page-reruve');
+    await list.getByText('林岚', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await list.getByText(/· 北京市$/).first().waitFor();
+    assert.doesNotMatch(await list.innerText(), /北京市 北京市/);
+    await page.goto(`${stage.baseUrl}/report/${own.id}`);
+    const card = page.getByTestId('subject-chart-card');
+    await card.waitFor({ timeout: 60_000 });
+    assert.match(await card.innerText(), / · 北京市 东城区/);
+    assert.doesNotMatch(await card.innerText(), /北京市 北京市/);
+    await screenshot(page, 'profile-place-shelf');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -8,7 +8,7 @@ import { ScrollPage } from '@/components/chrome';
 import { GlassSurface, useGlassParallax, type GlassScrollField } from '@/components/glass';
 import { Icon, IconText } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { formatBirthDate } from '@/domain/profiles';
+import { formatBirthDate, formatPlaceName } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 import { getCachedReport, putCachedReport } from '@/services/caches/reportCache';
 import { openMainPage } from '@/services/notifications/messageTargets';
@@ -104,7 +104,7 @@ export function ReportIndex() {
         name={record.name}
         gender={record.gender}
         birthLine={formatBirthDate(record)}
-        location={record.location}
+        location={formatPlaceName(record.location)}
         onSwitch={() => openMainPage(2)}
       />
     ) : subject.failed ? (
