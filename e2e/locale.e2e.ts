@@ -98,6 +98,7 @@ describe('the day tools in traditional script', () => {
 
       await page.goto(`${stage.baseUrl}/toolbox/golden-hours`);
       await shows('golden-target-name', '李強');
+      await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
       for (const [simplified, traditional] of CHIPS) {
         await page.getByText(traditional, { exact: true }).first().waitFor({ timeout: 10_000 });
         assert.equal(await page.getByText(simplified, { exact: true }).count(), 0, `${simplified} still simplified`);
