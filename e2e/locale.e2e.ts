@@ -103,6 +103,10 @@ describe('the day tools in traditional script', () => {
         await page.getByText(traditional, { exact: true }).first().waitFor({ timeout: 10_000 });
         assert.equal(await page.getByText(simplified, { exact: true }).count(), 0, `${simplified} still simplified`);
       }
+      // A chosen task's name inside the translated titles reads in the same script.
+      await page.getByText('簽約', { exact: true }).first().click();
+      await waitFor(() => page.getByTestId('golden-timeline-title').innerText(), (t) => t.endsWith('時間軸 · 簽約'), 'the timeline title of the signing');
+      assert.equal(await page.getByText(/签约/).count(), 0, 'the task name left simplified in a sentence');
       await screenshot(page, `locale-golden-${locale}`);
 
       await page.goto(`${stage.baseUrl}/toolbox/outfit`);
