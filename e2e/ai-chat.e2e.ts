@@ -61,6 +61,9 @@ describe('the AI chat', () => {
     await page.getByTestId('conversation-row').first().waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('conversation-row').count(), 1);
     assert.match(await page.getByTestId('conversation-row').first().innerText(), /最近适合换工作吗[\s\S]*2 条 · 刚刚/);
+    // The row and its delete are separate buttons: none holds another.
+    const nested = await page.getByTestId('conversation-sidebar').evaluate((panel) => panel.querySelectorAll('button button, button [role="button"], [role="button"] button, [role="button"] [role="button"]').length);
+    assert.equal(nested, 0, 'a button inside a button in the chat history');
     await page.waitForTimeout(500);
     await screenshot(page, 'ai-chat-history');
     await page.getByTestId('conversation-sidebar-close').click();

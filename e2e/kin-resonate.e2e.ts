@@ -121,6 +121,22 @@ describe('kin pairing face to face', () => {
   it('tells a user without the location permission to use the PIN', async () => {
     const page = await openAt(stage, cat, '/kin/resonate', false);
     await page.getByText('按住\u3000我们同频一下').waitFor({ timeout: 60_000 });
+    // The wave and its lock row stay inside the card, with a margin on both sides, on a phone and on a wide window.
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await waitFor(
+        async () => {
+          const card = (await page.getByTestId('kin-hold').boundingBox())!;
+          const wave = (await page.getByTestId('kin-dual-wave').boundingBox())!;
+          return Math.min(wave.x - card.x, card.x + card.width - (wave.x + wave.width));
+        },
+        (margin) => margin >= 12,
+        `the wave inside the card at ${width}`,
+        5000,
+      );
+      await screenshot(page, `kin-resonate-wave-${width}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await holdDown(page);
     await waitFor(() => hint(page), (text) => text === '未获得位置权限 —— 可以改用下面的口令或二维码', 'the permission hint', 20_000);
     await page.mouse.up();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openPage, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 // The sign-in screen's own words, as written and as a Taiwan reader sees them.
 const SIMPLIFIED = ['日月有行 万物有时', '一分钟看清今日的步调'];
@@ -67,4 +67,58 @@ describe('the sign-in screen follows the app language', () => {
       [],
     );
   });
+});
+
+// The tools' own words and the person's name, as a Taiwan or Hong Kong reader sees them.
+describe('the day tools in traditional script', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  const CHIPS: [string, string][] = [
+    ['签约', '簽約'],
+    ['开业', '開業'],
+    ['订婚提亲', '訂婚提親'],
+    ['约会表白', '約會表白'],
+    ['装修动工', '裝修動工'],
+    ['会亲访友', '會親訪友'],
+  ];
+
+  for (const locale of ['zh-TW', 'zh-HK'] as const) {
+    it(`writes the golden-hours chips, pick-day's link and every "为 …" name row in ${locale}`, async () => {
+      const user = await newSession(stage, locale === 'zh-TW' ? '13800007101' : '13800007102');
+      await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李强', gender: 'male' });
+      const { page, errors } = await openSignedIn(stage, user, { locale, timezoneId: 'Asia/Shanghai' });
+      const shows = async (testId: string, text: string) => {
+        await page.getByTestId(testId).first().waitFor({ timeout: 30_000 });
+        await waitFor(() => page.getByTestId(testId).first().innerText(), (t) => t.includes(text), `${testId} reads ${text}`);
+      };
+
+      await page.goto(`${stage.baseUrl}/toolbox/golden-hours`);
+      await shows('golden-target-name', '李強');
+      await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+      for (const [simplified, traditional] of CHIPS) {
+        await page.getByText(traditional, { exact: true }).first().waitFor({ timeout: 10_000 });
+        assert.equal(await page.getByText(simplified, { exact: true }).count(), 0, `${simplified} still simplified`);
+      }
+      // A chosen task's name inside the translated titles reads in the same script.
+      await page.getByText('簽約', { exact: true }).first().click();
+      await waitFor(() => page.getByTestId('golden-timeline-title').innerText(), (t) => t.endsWith('時間軸 · 簽約'), 'the timeline title of the signing');
+      assert.equal(await page.getByText(/签约/).count(), 0, 'the task name left simplified in a sentence');
+      await screenshot(page, `locale-golden-${locale}`);
+
+      await page.goto(`${stage.baseUrl}/toolbox/outfit`);
+      await shows('outfit-target-name', '李強');
+      await page.goto(`${stage.baseUrl}/toolbox/pick-day`);
+      await page.getByTestId('pick-day-person').getByText('選擇主事者', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.goto(`${stage.baseUrl}/toolbox/compass`);
+      await shows('compass-profile-name', '李強');
+      await page.goto(`${stage.baseUrl}/toolbox/anju`);
+      await shows('anju-drawer-switch', '李強');
+      assert.equal(await page.getByText(/李强/).count(), 0, 'the name in simplified script');
+      assert.deepEqual(reactErrors(errors), []);
+    });
+  }
 });

@@ -89,6 +89,15 @@ describe('two-person match', () => {
     await page.getByText('换个角度再算一次', { exact: true }).waitFor({ timeout: 60_000 });
     const both = (await apiAs(stage, me.token, 'GET', '/api/match/list')).reports;
     assert.deepEqual(both.map((r: { context: string }) => r.context), ['cooperation', 'marriage']);
+    // The lens is in the address: a reload reads the pair under 合作 again, not under the first lens.
+    assert.equal(new URL(page.url()).searchParams.get('context'), 'cooperation');
+    await page.reload();
+    await appShows(page, 'match-report');
+    await waitFor(async () => calls.length, (n) => n === 3, 'the run after the reload');
+    assert.equal(JSON.parse(calls[2]!).context, 'cooperation');
+    await page.getByText('换个角度再算一次', { exact: true }).waitFor({ timeout: 60_000 });
+    const all = (await apiAs(stage, me.token, 'GET', '/api/match/list')).reports;
+    assert.deepEqual(all.map((r: { context: string }) => r.context), ['cooperation', 'cooperation', 'marriage']);
 
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('kin-strip').waitFor({ timeout: 60_000 });
@@ -96,14 +105,14 @@ describe('two-person match', () => {
 
     await page.goto(`${stage.baseUrl}/match/history`);
     await appShows(page, 'match-history');
-    await waitFor(() => page.getByTestId('match-history-row').count(), (n) => n === 2, 'both runs listed');
-    await page.getByText(/^2 份 · 最近 \d+\/\d+$/).waitFor();
+    await waitFor(() => page.getByTestId('match-history-row').count(), (n) => n === 3, 'the three runs listed');
+    await page.getByText(/^3 份 · 最近 \d+\/\d+$/).waitFor();
     await checkContexts(page, 'history');
     await screenshot(page, 'match-history');
     await page.getByTestId('match-history-delete').first().click();
     await page.getByText('删除分析记录？').waitFor();
     await tap(page, '删除');
-    await waitFor(() => page.getByTestId('match-history-row').count(), (n) => n === 1, 'one run left');
+    await waitFor(() => page.getByTestId('match-history-row').count(), (n) => n === 2, 'two runs left');
     assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
   });
 

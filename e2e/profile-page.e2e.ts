@@ -98,4 +98,83 @@ describe('profile page', () => {
 
     assert.deepEqual(errors, []);
   });
+  it('names a municipality once on the profile page, the profile list and the report shelf', async () => {
+    const session = await newSession(stage, '13800005557');
+    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', OWN)).record;
+    assert.equal(own.location, '北京市 北京市 东城区', 'stored as the tree names it');
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await tapNav(page, '根基');
+    const hero = page.getByTestId('page-profile').getByTestId('profile-hero');
+    await hero.getByText('北京市 东城区', { exact: true }).waitFor({ timeout: 15_000 });
+    await tapNav(page, '档案');
+    const list = page.getByTestId('page-reruve');
+    await list.getByText('林岚', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await list.getByText(/· 北京市$/).first().waitFor();
+    assert.doesNotMatch(await list.innerText(), /北京市 北京市/);
+    await page.goto(`${stage.baseUrl}/report/${own.id}`);
+    const card = page.getByTestId('subject-chart-card');
+    await card.waitFor({ timeout: 60_000 });
+    assert.match(await card.innerText(), / · 北京市 东城区/);
+    assert.doesNotMatch(await card.innerText(), /北京市 北京市/);
+    await screenshot(page, 'profile-place-shelf');
+    assert.deepEqual(errors, []);
+  });
+  it('counts a birth-date correction at once, and locks the date for review once the assistant has read the own profile', async () => {
+    const session = await newSession(stage, '13800005558');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', OWN);
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await tapNav(page, '根基');
+    const profile = page.getByTestId('page-profile');
+    const openEditor = async () => {
+      await profile.getByTestId('profile-edit').scrollIntoViewIfNeeded();
+      await profile.getByTestId('profile-edit').click();
+      await page.getByTestId('birth-sheet').waitFor();
+      await page.waitForTimeout(1200);
+    };
+    const nextDay = async () => {
+      const wheel = page.getByTestId('birth-date-day');
+      const box = (await wheel.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + WHEEL_ROW);
+      await page.waitForTimeout(800);
+    };
+
+    await openEditor();
+    await page.getByText('出生年月日可自助更正 3 次 · 剩余 3 次').waitFor({ timeout: 10_000 });
+    await nextDay();
+    await page.getByTestId('birth-save').click();
+    await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await profile.getByText(/1990-05-13/).waitFor({ timeout: 10_000 });
+    // The count the sheet shows next is the server's, without a reload.
+    await openEditor();
+    await page.getByText('出生年月日可自助更正 3 次 · 剩余 2 次').waitFor({ timeout: 10_000 });
+    await page.getByTestId('birth-cancel').click();
+    await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    // A question to the assistant reads the own profile.
+    const chat = await fetch(`${stage.baseUrl}/api/ai/chat`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.token}` },
+      body: JSON.stringify({ message: '我今天怎么样' }),
+    });
+    assert.equal(chat.status, 200);
+    await chat.text();
+
+    await openEditor();
+    assert.equal(await page.getByText(/剩余 \d 次/).count(), 0, 'no self-service count once locked');
+    await nextDay();
+    await page.getByText('这份本人档案已用于 AI 服务，本次出生年月日变更需提交人工复核。姓名、时分和真太阳时可直接保存。').first().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'profile-birth-locked');
+    await page.getByTestId('birth-cancel').click();
+    await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    await page.goto(`${stage.baseUrl}/account`);
+    await page.getByTestId('account-panel').getByText('这份本人档案已用于 AI 服务，本次出生年月日变更需提交人工复核。姓名、时分和真太阳时可直接保存。').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText(/剩余自助更正/).count(), 0);
+    await screenshot(page, 'account-birth-locked');
+    assert.deepEqual(errors, []);
+  });
 });

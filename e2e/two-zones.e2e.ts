@@ -159,4 +159,42 @@ describe('one account, two zones', () => {
     await screenshot(d.page, 'two-zones-chat-error');
     assert.deepEqual(d.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), []);
   });
+  it('in Los Angeles on the evening of 28 December the daily book, its outfit, its shelf line and its record are of the 28th', async () => {
+    // 04:00Z on 29 Dec: 20:00 on the 28th in Los Angeles, noon on the 29th in China.
+    const evening = new Date('2026-12-29T04:00:00.000Z');
+    await stage.setClock(evening);
+    const session = await newSession(stage, '13800007403');
+    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record as { id: string };
+    const { page, errors } = await openSignedIn(stage, session, { timezoneId: LA, clock: evening });
+
+    await page.goto(`${stage.baseUrl}/report/${own.id}/daily`);
+    await page.getByTestId('daily-seal').waitFor({ timeout: 60_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await page.getByTestId('daily-book').getByText('启封今日').click();
+    await page.getByTestId('daily-book-content').waitFor({ timeout: 20_000 });
+    const date = await page.getByTestId('daily-date').innerText();
+    assert.match(date, /2026\.12\.28/, date);
+    assert.match(date, /丙子/, date);
+    // The current hour is marked only on the book of the device's today.
+    await page.getByTestId('daily-hours-toggle').click();
+    await page.getByTestId('daily-book-content').getByText('当前', { exact: true }).first().waitFor();
+    const bookOutfit = await page.getByTestId('daily-outfit').innerText();
+    await screenshot(page, 'two-zones-daily-book-la');
+
+    // 查看完整穿搭 opens the same day's colours.
+    await page.getByTestId('daily-outfit').getByText('查看完整穿搭').click();
+    await page.waitForURL(/\/toolbox\/outfit\?day=today$/);
+    const swatch = await page.getByTestId('swatch-main').innerText({ timeout: 30_000 });
+    const mainName = swatch.split('\n').map((line) => line.trim()).filter(Boolean).at(-1)!;
+    assert.ok(bookOutfit.includes(mainName), `the book's outfit ${JSON.stringify(bookOutfit)} names the tool's main colour ${mainName}`);
+
+    // The shelf's line and the stored record carry the same day.
+    await page.goto(`${stage.baseUrl}/report/${own.id}`);
+    const trio = page.getByTestId('trio-daily');
+    await trio.waitFor({ timeout: 60_000 });
+    await waitFor(() => trio.innerText(), (t) => /丙子日 · 12\/28/.test(t), 'the shelf line of the 28th');
+    const rows = (await apiAs(stage, session.token, 'GET', `/api/report/list?reruveId=${own.id}`)) as { reportType: string; periodKey: string | null }[];
+    assert.deepEqual(rows.filter((r) => r.reportType === 'daily').map((r) => r.periodKey), ['2026-12-28']);
+    assert.deepEqual(errors, []);
+  });
 });

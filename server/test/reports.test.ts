@@ -153,4 +153,23 @@ describe('report books', () => {
     assert.equal(far.status, 400);
     assert.match(far.json.error, /今天或明天/);
   });
+
+  it('keys a daily book by the user\'s own date: today or tomorrow in any zone, nothing further', async () => {
+    const id = await profile(me.token);
+    // 04:00 UTC on 29 December: noon on the 29th in China, 20:00 on the 28th in Los Angeles, 18:00 on the 29th in Kiritimati.
+    setClock(server, '2026-12-29T04:00:00Z');
+    const ask = (day: string) => call(server, `/api/report/preview?reruveId=${id}&type=daily&periodKey=${day}`, { token: me.token });
+    for (const [day, status] of [
+      ['2026-12-27', 400],
+      ['2026-12-28', 200],
+      ['2026-12-29', 200],
+      ['2026-12-30', 200],
+      ['2026-12-31', 200],
+      ['2027-01-01', 400],
+    ] as const) {
+      const reply = await ask(day);
+      assert.equal(reply.status, status, day);
+      if (status === 200) assert.equal((await list(id)).find((r) => r.id === reply.json.data.id).periodKey, day);
+    }
+  });
 });

@@ -154,6 +154,32 @@ describe('generated birth-scene media', () => {
     assert.notEqual((await record(owner.token)).coverUrl, oldest.url);
   });
 
+  it('shows no cover drawn for birth data since changed; the old results stay in history and a new image is the cover', async () => {
+    const me = signIn(server);
+    const own = (await post(me.token, '/api/reruve', SAMPLE_PROFILE)).json.data.record.id as string;
+    const old = await image(me.token, own);
+    await finish(me.token, (await generate(me.token, { reruveId: own, type: 'video', sourceTaskId: old })).json.data.taskId);
+    const moved = await call(server, `/api/reruve/${own}`, { method: 'PATCH', token: me.token, body: { ...SAMPLE_PROFILE, day: 13 } });
+    assert.equal(moved.status, 200, JSON.stringify(moved.json));
+
+    const after = await record(me.token, own);
+    assert.deepEqual([after.coverType, after.coverUrl, after.imageUrl, after.videoUrl, after.coverImageryJson], [null, null, null, null, null]);
+    assert.equal(after.history.length, 2, 'the earlier image and video are kept');
+    for (const [path, body] of [
+      ['/api/soul-media/set-cover', { reruveId: own, taskId: old }],
+      ['/api/soul-media/generate', { reruveId: own, type: 'video', sourceTaskId: old }],
+    ] as const) {
+      const refused = await post(me.token, path, body);
+      assert.equal(refused.status, 409, path);
+      assert.equal(refused.json.error, '这份原境能量画的是修改前的出生资料，请为新的命盘重新生成');
+    }
+    assert.equal((await generate(me.token, { reruveId: own, type: 'video' })).status, 409, 'no image of the new chart to animate');
+
+    const fresh = await image(me.token, own);
+    const now = await record(me.token, own);
+    assert.equal(now.coverUrl, now.history.find((h: { id: string }) => h.id === fresh).url);
+  });
+
   it('answers another user and unknown ids with 404 and malformed bodies with 400, in Chinese', async () => {
     const theirs = (await record(stranger.token, strangerProfile)).history[0].id as string;
     const cases: [string, Promise<{ status: number; json: any }>, number][] = [

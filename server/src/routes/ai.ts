@@ -14,6 +14,7 @@ import {
 } from '../ai/answerSource.ts';
 import { readPrefs } from '../ai/stylePrefs.ts';
 import { MODEL_UNAVAILABLE, streamCompletion, type ModelMessage } from '../ai/modelService.ts';
+import { noteAiReadOfProfiles } from '../birthLock.ts';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
@@ -57,6 +58,7 @@ interface MessageRow {
 
 function activeReading(ctx: ServerContext, userId: string, date: string): ChartReading | null {
   const row = activeRecord(ctx.db, userId);
+  if (row) noteAiReadOfProfiles(ctx.db, userId, [row.id], ctx.now());
   return row ? readChart(row, date) : null;
 }
 

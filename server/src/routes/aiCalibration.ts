@@ -7,6 +7,7 @@ import {
   verdictsAgree,
 } from '../ai/calibrationSource.ts';
 import { MODEL_UNAVAILABLE, streamCompletion } from '../ai/modelService.ts';
+import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';
 import { problems } from '../http.ts';
@@ -30,6 +31,7 @@ export const aiCalibrationRoutes: RouteModule = (app, ctx, guard) => {
     } catch {
       throw problems.badRequest('档案的出生信息无法排盘', 'validation_failed');
     }
+    noteAiReadOfProfiles(db, c.get('userId'), [row.id], ctx.now());
     const fault = c.get('streamFault');
     const algorithm = engineVerdict(chart);
     const ai = fault === 'calibration-differ' ? differingVerdict(algorithm) : algorithm;

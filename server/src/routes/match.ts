@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { chunksOf } from '../ai/answerSource.ts';
 import { composeMatchReading, type MatchContextKey } from '../ai/matchReading.ts';
+import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';
 import { ApiProblem, ok, problems, readJsonObject } from '../http.ts';
@@ -78,6 +79,7 @@ export const matchRoutes: RouteModule = (app, ctx, guard) => {
     const chartA = chart(a);
     const chartB = chart(b);
     ensureRoom(db, 'matchReports', userId);
+    noteAiReadOfProfiles(db, userId, [a.id, b.id], ctx.now());
     const context: MatchContextKey = body.context;
     const result = chartEngine.analyzeCompatibility(chartA, chartB, context);
     const algorithm = {

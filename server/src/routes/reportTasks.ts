@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { ServerContext } from '../context.ts';
 import { transaction, type Database } from '../db.ts';
@@ -234,6 +235,7 @@ export const reportTaskRoutes: RouteModule = (app, ctx, guard) => {
     const id = randomUUID();
     const weather = body.dailyWeather ? JSON.stringify(body.dailyWeather) : null;
     const mode: TaskMode = body.regenerate === true ? 'regenerate' : body.refresh === true ? 'refresh' : 'first';
+    noteAiReadOfProfiles(db, userId, [report.reruve_id], ctx.now());
     db.prepare(
       `INSERT INTO report_tasks (id, user_id, report_id, mode, status, done, total, chapters, daily_weather, created_at, stepped_at_ms)
        VALUES (?, ?, ?, ?, 'pending', 0, ?, '[]', ?, ?, ?)`,

@@ -200,7 +200,9 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     );
     const owner = ownedRecord(db, c.get('userId'), query.reruveId);
     const periodKey = currentPeriod(query.type, ctx.now(), query.type === 'daily' ? query.periodKey : undefined);
-    if (query.type === 'daily' && periodKey !== chinaDateKey(ctx.now()) && periodKey !== chinaDateKey(ctx.now() + 86_400)) {
+    // A daily book is of the user's own date: today or tomorrow in some zone, from China's yesterday to the day after its tomorrow.
+    const userDays = [-1, 0, 1, 2].map((days) => chinaDateKey(ctx.now() + days * 86_400));
+    if (query.type === 'daily' && !userDays.includes(periodKey)) {
       throw problems.badRequest('日运书的日期只能是今天或明天', 'validation_failed');
     }
     const current = () =>

@@ -34,6 +34,7 @@ const VIDEO_KIND = 'soulvideo';
 const HISTORY_LIMIT = 200;
 const TASK_NOT_FOUND = '原境任务不存在';
 const ITEM_NOT_FOUND = '原境能量不存在';
+const OLD_CHART = '这份原境能量画的是修改前的出生资料，请为新的命盘重新生成';
 const ID = v.string({ min: 1, max: 64 });
 
 const GENERATE = {
@@ -64,6 +65,22 @@ const STORE_WAIT_MS = 30_000;
 /** Files being made outside any request, by task id; a task is unfinished until its file is stored. */
 const making = new Map<string, Promise<void>>();
 const encodeVideo = workerPool<VideoJob, Uint8Array>(new URL('../soulVideoWorker.ts', import.meta.url), 1, 120_000, 'video');
+
+const pillarsOf = (profile: ReruveRow) => [profile.bazi_year, profile.bazi_month, profile.bazi_day, profile.bazi_hour].join('|');
+
+/** The pillars an image was drawn for, read through the layers of text its imagery may be wrapped in. */
+function drawnFor(imagery: string | null): string | null {
+  let value: unknown = imagery;
+  for (let i = 0; i < 4 && typeof value === 'string'; i += 1) {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  const pillars = value && typeof value === 'object' ? (value as { pillars?: unknown }).pillars : null;
+  return Array.isArray(pillars) ? pillars.join('|') : null;
+}
 
 export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
   const { db } = ctx;
@@ -96,15 +113,23 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
     return { status: 'processing', resultUrl: null, progress, statusText: row.type === 'image' ? '正在绘制星空原境' : '正在让原境动起来', error: null };
   };
 
-  const recordOf = (c: Context, userId: string, reruveId: string) => {
+  /** Whether a result was made from the profile's chart as it is now; a birth change leaves the older ones to history. */
+  const ofChart = (profile: ReruveRow, row: TaskRow): boolean => {
+    const image = row.type === 'image' ? row : (db.prepare('SELECT * FROM soul_media_tasks WHERE id = ? AND user_id = ?').get(row.source_task_id ?? '', row.user_id) as TaskRow | undefined);
+    return image !== undefined && drawnFor(image.imagery) === pillarsOf(profile);
+  };
+
+  const recordOf = (c: Context, userId: string, profile: ReruveRow) => {
+    const reruveId = profile.id;
     const now = nowMs(ctx);
     const rows = tasksOf(userId, reruveId);
     const done = rows.filter((r) => completed(r, now)).sort((a, b) => (b.done_at as number) - (a.done_at as number));
-    const image = done.find((r) => r.type === 'image');
-    const video = image ? done.find((r) => r.type === 'video' && r.source_task_id === image.id) : undefined;
+    const current = done.filter((r) => ofChart(profile, r));
+    const image = current.find((r) => r.type === 'image');
+    const video = image ? current.find((r) => r.type === 'video' && r.source_task_id === image.id) : undefined;
     const chosen = db.prepare('SELECT task_id, set_at FROM soul_media_covers WHERE reruve_id = ? AND user_id = ?').get(reruveId, userId) as { task_id: string; set_at: number } | undefined;
-    const latest = done[0];
-    const picked = chosen ? done.find((r) => r.id === chosen.task_id) : undefined;
+    const latest = current[0];
+    const picked = chosen ? current.find((r) => r.id === chosen.task_id) : undefined;
     // A choice holds until a newer result lands; then the newest result is the cover.
     const cover = picked && (!latest || (latest.done_at as number) <= chosen!.set_at) ? picked : latest;
     const source = new Map(done.map((r) => [r.id, r]));
@@ -170,7 +195,7 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
   app.get('/api/soul-media/:reruveId', requireUser(ctx), (c) => {
     const userId = c.get('userId');
     const profile = ownedRecord(db, userId, c.req.param('reruveId'));
-    return ok(c, recordOf(c, userId, profile.id));
+    return ok(c, recordOf(c, userId, profile));
   });
 
   app.post('/api/soul-media/generate', guard, async (c) => {
@@ -186,8 +211,9 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
         source = ownedTask(userId, body.sourceTaskId);
         if (source.reruve_id !== profile.id || source.type !== 'image') throw problems.notFound(TASK_NOT_FOUND);
         if (!completed(source, now)) throw problems.conflict('原境图还没有生成完成', 'source_unfinished');
+        if (!ofChart(profile, source)) throw problems.conflict(OLD_CHART, 'source_old_chart');
       } else {
-        source = tasksOf(userId, profile.id).find((r) => r.type === 'image' && completed(r, now));
+        source = tasksOf(userId, profile.id).find((r) => r.type === 'image' && completed(r, now) && ofChart(profile, r));
         if (!source) throw problems.conflict('请先生成原境能量全息图', 'no_source');
       }
     }
@@ -251,10 +277,11 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
     const profile = ownedRecord(db, userId, body.reruveId);
     const now = nowMs(ctx);
     const row = itemOf(userId, profile.id, body.taskId, now);
+    if (!ofChart(profile, row)) throw problems.conflict(OLD_CHART, 'item_old_chart');
     db.prepare(
       'INSERT INTO soul_media_covers (reruve_id, user_id, task_id, set_at) VALUES (?, ?, ?, ?) ON CONFLICT(reruve_id) DO UPDATE SET task_id = excluded.task_id, set_at = excluded.set_at',
     ).run(profile.id, userId, row.id, now);
-    const record = recordOf(c, userId, profile.id);
+    const record = recordOf(c, userId, profile);
     return ok(c, { coverType: record.coverType, coverUrl: record.coverUrl, coverImageryJson: record.coverImageryJson });
   });
 

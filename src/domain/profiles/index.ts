@@ -17,3 +17,4 @@ export type { LunisolarCalendar, LunisolarDate } from './lunisolarDate';
 
 export { LEGACY_RELATION, RELATION_OPTIONS, relationLabelOf } from './relations';
 export { formatBirthDate } from './birthDateLabel';
+export { formatPlaceName } from './placeName';

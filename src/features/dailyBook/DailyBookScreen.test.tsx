@@ -225,14 +225,14 @@ describe('the editorial', () => {
 const AHEAD_OF_CHINA = new Date('2026-03-10T10:30:00Z').getTimezoneOffset() < -480;
 
 describe('in a zone ahead of China', () => {
-  (AHEAD_OF_CHINA ? it : it.skip)('shortly after local midnight the today tab is the device\u2019s yesterday: no current hour', async () => {
+  (AHEAD_OF_CHINA ? it : it.skip)('shortly after local midnight the today tab is the device\u2019s own day, with its current hour', async () => {
     // 00:30 on 11 March on the device (UTC+14) is 18:30 on 10 March in China.
     jest.setSystemTime(new Date('2026-03-10T10:30:00Z'));
     const id = freshProfile();
-    fakeSecureStore.seed({ [revealKeyOf(id, '2026-03-10')]: '1', [revealKeyOf(id, '2026-03-11')]: '1' });
+    fakeSecureStore.seed({ [revealKeyOf(id, '2026-03-11')]: '1', [revealKeyOf(id, '2026-03-12')]: '1' });
     await open({ reruveId: id });
-    expect(screen.queryByText('当前')).toBeNull();
-    await switchTo('明日');
     expect(screen.getByText('当前')).toBeTruthy();
+    await switchTo('明日');
+    expect(screen.queryByText('当前')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-// The book of one day for one profile, today or tomorrow by the China calendar: closed under a seal
+// The book of one day for one profile, the user's own today or tomorrow: closed under a seal
 // until revealed, then the day built on the device, the weather, on this day, and the AI editorial.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -28,7 +28,7 @@ import { buildOutfitGuide, type OutfitGuide } from '@/lib/guidance';
 import { swatchName } from '@/lib/guidance';
 import { WeatherCitySheet, useDailyWeather, weatherNeedsAttention, type DailyWeather, type DailyWeatherStatus } from '@/features/weather';
 import { i18n } from '@/i18n';
-import { chinaDateStr, type BaZiChart } from '@/lib/bazi';
+import type { BaZiChart } from '@/lib/bazi';
 import { secureStore } from '@/platform/secureStore';
 import { urlOpener } from '@/platform/urlOpener';
 import { apiFetch } from '@/services/apiClient';
@@ -38,7 +38,7 @@ import { font } from '@/theme/typeScale';
 import { ActionCard, AlmanacCard, BookCard, DAILY_ACCENT, HourCard, LinkButton, MoreButton, OutfitItem, SectionTitle, Seal } from './BookCards';
 import { bookActions, dateLine, focusTexts, hourRoleOf, listedHours, pillarLine, termLine, tomorrowize, type Translate } from './bookText';
 import { dailyBookEvent, trackDailyBookReturn } from './events';
-import { buildDailyBookLocalModel, type DailyBookLocalModel } from '@/lib/dailyBook';
+import { buildDailyBookLocalModel, localBookDateKey, type DailyBookLocalModel } from '@/lib/dailyBook';
 import { onThisDayOf } from './onThisDay';
 
 const K = 'design.dailyBook.';
@@ -81,9 +81,9 @@ export function DailyBookScreen() {
   const { t: rawT } = useTranslation(undefined, { i18n });
   const t = rawT as unknown as Translate;
 
-  const [tab, setTab] = useState<0 | 1>(() => (typeof params.day === 'string' && params.day === chinaDateStr(1) ? 1 : 0));
+  const [tab, setTab] = useState<0 | 1>(() => (typeof params.day === 'string' && params.day === localBookDateKey(1) ? 1 : 0));
   const tomorrow = tab === 1;
-  const dateKey = chinaDateStr(tab);
+  const dateKey = localBookDateKey(tab);
 
   const subject = useReportSubject(reruveId);
   const birthYear = subject.record?.year ?? null;

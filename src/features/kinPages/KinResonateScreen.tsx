@@ -53,7 +53,10 @@ export function KinResonateScreen() {
   const kin = useKinToday(bazi);
   const hold = useResonateHold(kin.proxyRecords);
   const { state } = hold;
-  const waveWidth = Math.max(0, window.width - 32);
+  // The wave is as wide as the card it stands in, less a margin: the window's width is not the card's
+  // (a capped page column, a scroll bar), and bars drawn to it ran past the card's edges.
+  const [cardWidth, setCardWidth] = useState<number | null>(null);
+  const waveWidth = Math.max(0, (cardWidth ?? window.width - 32) - 2 * WAVE_INSET);
   const active = state.kind === 'locating' || state.kind === 'holding';
   const matched = state.kind === 'matched';
   const hint = hintOf(state);
@@ -77,6 +80,7 @@ export function KinResonateScreen() {
         onPressIn={() => void hold.pressIn()}
         onPressOut={hold.pressOut}
         style={styles.holdArea}
+        onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
         testID="kin-hold"
       >
         <Text style={styles.title}>我们同频一下吧</Text>
@@ -155,6 +159,8 @@ export function KinResonateScreen() {
     </ScrollPage>
   );
 }
+
+const WAVE_INSET = 16;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 10 },

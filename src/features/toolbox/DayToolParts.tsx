@@ -19,7 +19,7 @@ export function TargetLine({ label, name, changeLabel, onChange, testID }: Targe
   return (
     <View style={styles.row}>
       <DictText style={[tx.body, toolStyles.tertiary]}>{label}</DictText>
-      <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID={testID}>
+      <DictText localize numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID={testID}>
         {name}
       </DictText>
       <View style={toolStyles.flex} />

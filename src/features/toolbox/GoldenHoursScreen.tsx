@@ -8,7 +8,7 @@ import { ScrollPage } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
 import { Icon, type IconName } from '@/components/icons';
 import { Disclaimer, DictText, TierPill, ToolCard, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { i18n } from '@/i18n';
+import { i18n, localizeVisibleString } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 
 import { NoChartCard, TargetLine } from './DayToolParts';
@@ -31,7 +31,9 @@ export const TaskChip = memo(function TaskChip({ icon, label, selected, onPress,
       testID={testID}
     >
       <Icon name={icon} size={14} color={selected ? semantic.brand.primary : semantic.text.tertiary} />
-      <DictText style={[tx.footnote, selected ? [toolStyles.brand, styles.bold] : toolStyles.secondary]}>{label}</DictText>
+      <DictText localize style={[tx.footnote, selected ? [toolStyles.brand, styles.bold] : toolStyles.secondary]}>
+        {label}
+      </DictText>
     </Pressable>
   );
 });
@@ -142,7 +144,9 @@ export function GoldenHoursScreen() {
   const { t: rawT } = useTranslation(undefined, { i18n });
   const t = rawT as unknown as Translate;
   const { width } = useWindowDimensions();
-  const { plan, target, task, taskRange } = flow;
+  const { plan, target, taskRange } = flow;
+  // The engine's task names are simplified; inside a translated sentence they are converted here.
+  const task = flow.task ? { ...flow.task, label: localizeVisibleString(flow.task.label) } : null;
   const dayWord = t(flow.dayWordKey);
   const dayItems = [
     { key: 'today', label: t('goldenHours.day.today') },

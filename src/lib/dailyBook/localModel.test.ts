@@ -1,6 +1,6 @@
 import { calculateBaZi, localDateStr, prepareBirthInput } from '@/lib/bazi';
 
-import { bandOf, buildDailyBookLocalModel, focusOf } from './localModel';
+import { bandOf, buildDailyBookLocalModel, focusOf, localBookDateKey } from './localModel';
 
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);
 const build = (dateKey: string, now: Date) => buildDailyBookLocalModel({ bazi: CHART, birthYear: 1990, dateKey, now });
@@ -14,6 +14,20 @@ describe('the date key', () => {
 
   it('takes 29 February of a leap year', () => {
     expect(build('2024-02-29', localAt(2024, 2, 29, 9, 0)).dateKey).toBe('2024-02-29');
+  });
+});
+
+describe('the book\u2019s day', () => {
+  // Runs in the machine's zone and in Los Angeles: the key is the device's date whatever China's is.
+  it.each([
+    ['the evening of 28 December', localAt(2026, 12, 28, 20, 0), '2026-12-28', '2026-12-29'],
+    ['the last minute of a year', localAt(2026, 12, 31, 23, 59), '2026-12-31', '2027-01-01'],
+    ['the first minute of 1 March in a leap year', localAt(2028, 3, 1, 0, 1), '2028-03-01', '2028-03-02'],
+    ['28 February of a leap year', localAt(2028, 2, 28, 12, 0), '2028-02-28', '2028-02-29'],
+  ])('on %s is the local today and tomorrow, and that today is the model\u2019s today', (_name, now, today, tomorrow) => {
+    expect([localBookDateKey(0, now), localBookDateKey(1, now)]).toEqual([today, tomorrow]);
+    expect(build(localBookDateKey(0, now), now).target).toBe('today');
+    expect(build(localBookDateKey(1, now), now).target).toBe('tomorrow');
   });
 });
 

@@ -123,6 +123,11 @@ export function checkDateKey(dateKey: string): { year: number; month: number; da
 // The calendar library behind the facts: its name and version, kept beside the adapter's own.
 const calendarProvenance = (facts: CalendarDayFacts) => `${facts.source.provider}@${facts.source.providerVersion}`;
 
+/** The device's own today (0) or tomorrow (1): the book is of the user's day, wherever the user is. */
+export function localBookDateKey(offset: 0 | 1, now: Date = new Date()): string {
+  return localDateStr(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12, 0, 0, 0));
+}
+
 export function buildDailyBookLocalModel({ bazi, birthYear, dateKey, now = new Date() }: DailyBookLocalInput): DailyBookLocalModel {
   const { year, month, day } = checkDateKey(dateKey);
   const calendar = getCalendarDayFacts(dateKey);

@@ -160,19 +160,19 @@ export function ConversationSidebar({ open, onClose, currentConversationId, onSe
             {list.map((row) => {
               const busy = deleting === row.id;
               return (
-                <Pressable
-                  key={row.id}
-                  onPress={() => void choose(row.id)}
-                  accessibilityRole="button"
-                  style={({ pressed }) => [styles.row, row.id === currentConversationId && styles.current, pressed && styles.pressed]}
-                  testID="conversation-row"
-                >
-                  <View style={styles.rowText}>
+                // The row and its delete are two buttons side by side: a button inside a button is no button on the web.
+                <View key={row.id} style={[styles.row, row.id === currentConversationId && styles.current]}>
+                  <Pressable
+                    onPress={() => void choose(row.id)}
+                    accessibilityRole="button"
+                    style={({ pressed }) => [styles.rowText, pressed && styles.pressed]}
+                    testID="conversation-row"
+                  >
                     <Text numberOfLines={1} localize={false} style={styles.rowTitle}>
                       {conversationTitle(row.title)}
                     </Text>
                     <Text style={styles.meta}>{`${row.message_count ?? 0} 条 · ${row.updated_at ? conversationAgeLabel(row.updated_at, listedAt) : ''}`}</Text>
-                  </View>
+                  </Pressable>
                   <Pressable
                     onPress={() => void remove(row.id)}
                     disabled={busy}
@@ -184,7 +184,7 @@ export function ConversationSidebar({ open, onClose, currentConversationId, onSe
                   >
                     {busy ? <Text style={styles.meta}>…</Text> : <Icon name="trash" size={15} color={semantic.text.tertiary} />}
                   </Pressable>
-                </Pressable>
+                </View>
               );
             })}
           </ScrollView>

@@ -85,7 +85,7 @@ export function ContentReportSheet({ open, onClose, target }: ContentReportSheet
           </View>
         ) : (
           <>
-            <Text style={styles.intro}>AI 生成的内容仅供参考，可能出现错误或不当表达。发现违法违规、封建迷信断言、 医疗诊断结论或其他不当内容，请在此告诉我们。</Text>
+            <Text style={styles.intro}>AI 生成的内容仅供参考，可能出现错误或不当表达。发现违法违规、封建迷信断言、医疗诊断结论或其他不当内容，请在此告诉我们。</Text>
             {target?.snapshot ? (
               <View style={styles.quote}>
                 <Text style={styles.label}>被举报内容</Text>
@@ -139,7 +139,8 @@ export function ContentReportSheet({ open, onClose, target }: ContentReportSheet
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 10, paddingHorizontal: 20, paddingBottom: 24 },
+  // The sheet already sets the side margins; the body lines up with its title.
+  body: { gap: 10, paddingBottom: 24 },
   intro: { fontSize: font.callout, lineHeight: 19, color: semantic.text.secondary },
   quote: { gap: 4, padding: 10, borderRadius: 10, backgroundColor: semantic.surface.sunken },
   quoteText: { fontSize: font.footnote, lineHeight: 17, color: semantic.text.tertiary },

@@ -21,7 +21,7 @@ export function AnjuQuestionDrawer({ flow }: { flow: AnjuScreenFlow }) {
     <View style={styles.expandedHead}>
       <DictText style={[tx.headline, toolStyles.primary]}>{t('anju.drawer.title')}</DictText>
       <Pressable accessibilityRole="button" onPress={flow.openPicker} style={styles.forWhom} testID="anju-drawer-switch">
-        <DictText style={[tx.footnote, toolStyles.brand]} numberOfLines={1}>
+        <DictText localize style={[tx.footnote, toolStyles.brand]} numberOfLines={1}>
           {`${t('anju.drawer.forWhom')} ${name} · ${mingText(t, ming)}  ${t('anju.drawer.change')}`}
         </DictText>
         <Icon name="chevron-right" size="xs" color={semantic.brand.primary} />
@@ -31,11 +31,13 @@ export function AnjuQuestionDrawer({ flow }: { flow: AnjuScreenFlow }) {
     <View style={styles.collapsed}>
       <View style={styles.personRow}>
         <View style={styles.avatar}>
-          <DictText style={[tx.caption, toolStyles.primary]}>{name.slice(0, 1)}</DictText>
+          <DictText localize style={[tx.caption, toolStyles.primary]}>
+            {name.slice(0, 1)}
+          </DictText>
         </View>
         <Pressable accessibilityRole="button" onPress={flow.openPicker} style={styles.forWhom} testID="anju-drawer-switch">
           <DictText style={[tx.footnote, toolStyles.secondary]}>{t('anju.drawer.forWhom')}</DictText>
-          <DictText style={[tx.footnote, toolStyles.primary, styles.bold]} numberOfLines={1}>{`${name} · ${mingText(t, ming)}`}</DictText>
+          <DictText localize style={[tx.footnote, toolStyles.primary, styles.bold]} numberOfLines={1}>{`${name} · ${mingText(t, ming)}`}</DictText>
           <DictText style={[tx.footnote, toolStyles.brand]}>{t('anju.drawer.change')}</DictText>
           <Icon name="chevron-right" size="xs" color={semantic.brand.primary} />
         </Pressable>

@@ -129,7 +129,7 @@ export function DirectionCompassBody(props: DirectionCompassBodyProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents={mode === 'overlay' ? 'box-none' : 'auto'} testID="compass-body">
       <Animated.View pointerEvents="box-none" style={[styles.profileRow, { top: L.profileTop }, rowsStyle]}>
         <DictText style={[tx.footnote, toolStyles.tertiary]}>{t('profileFor')}</DictText>
-        <DictText numberOfLines={1} testID="compass-profile-name" style={[tx.footnote, toolStyles.secondary, styles.bold, styles.shrink]}>
+        <DictText localize numberOfLines={1} testID="compass-profile-name" style={[tx.footnote, toolStyles.secondary, styles.bold, styles.shrink]}>
           {yong ? `${profileName} · ${yong}` : profileName}
         </DictText>
         {onChangeProfile ? <LinkAction label={t('changeProfile')} onPress={onChangeProfile} /> : null}

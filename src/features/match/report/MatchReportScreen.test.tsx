@@ -14,9 +14,10 @@ import { MatchReportScreen } from './MatchReportScreen';
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 jest.mock('@/theme/glassTier', () => ({ ...jest.requireActual('@/theme/glassTier'), useGlassTier: () => 'C', useIsConstructedGlass: () => true }));
 const mockParams: { current: Record<string, string> } = { current: {} };
+const mockSetParams = jest.fn();
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams.current,
-  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
+  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), setParams: mockSetParams }),
 }));
 
 const api = apiFetch as jest.Mock;
@@ -60,6 +61,7 @@ beforeEach(() => {
   jest.setSystemTime(new Date('2026-03-07T04:00:00Z'));
   fakeStreamingFetch.reset();
   api.mockReset();
+  mockSetParams.mockReset();
   renders = 0;
 });
 afterEach(() => jest.useRealTimers());
@@ -82,11 +84,14 @@ describe('MatchReportScreen', () => {
 
     await fireEvent.press(tab('婚恋'));
     expect(fakeStreamingFetch.calls()).toHaveLength(1);
+    expect(mockSetParams).not.toHaveBeenCalled();
     await fireEvent.press(tab('合作'));
     await tick(500);
     const calls = fakeStreamingFetch.calls();
     expect(calls).toHaveLength(2);
     expect(JSON.parse(calls[1]!.request.body!)).toMatchObject({ reruveIdA: 'me', reruveIdB: 'p/2', context: 'cooperation' });
+    // The address holds the lens read now, for a reload.
+    expect(mockSetParams.mock.calls).toEqual([[{ context: 'cooperation' }]]);
   });
 
   it('shows a refused run in the error box, and "重新分析" runs it again', async () => {
@@ -161,6 +166,11 @@ describe('MatchReportScreen', () => {
     // The friendship tab is active: pressing it does nothing, pressing marriage runs anew.
     await fireEvent.press(tab('相处'));
     expect(fakeStreamingFetch.calls()).toHaveLength(0);
+    // Another lens is a new run: the saved report's id leaves the address with it, and no second run starts.
+    await fireEvent.press(tab('婚恋'));
+    await tick(50);
+    expect(mockSetParams.mock.calls).toEqual([[{ context: 'marriage', reportId: '' }]]);
+    expect(fakeStreamingFetch.calls()).toHaveLength(1);
   });
 
   it('renders at most once per chunk or per 32 ms during a paced run', async () => {

@@ -5,7 +5,7 @@ import { error as errorHaptic, light, success } from '@/components/haptics';
 import type { WheelPickerHandle } from '@/components/wheel';
 import { i18n } from '@/i18n/i18n';
 import { location } from '@/platform/location';
-import { useAccountState } from '@/services/accountState';
+import { reloadAccountState, useAccountState } from '@/services/accountState';
 
 import { type BirthEditorValue, type Gender, LEGACY_RELATION } from '@/domain/profiles';
 import {
@@ -143,6 +143,8 @@ export function useBirthEditFlow({ open, onClose, onSave, onSubmitReview, initia
       formRef.current = initialBirthForm(latest.current.initialData);
       setForm(formRef.current);
       setVisible(true);
+      // The count and the AI lock change on the server (another save, a chat): the sheet shows them as they are now.
+      if (latest.current.initialData?.relation === 'self') void reloadAccountState('silent');
     } else if (!open && wasOpen.current) {
       wasOpen.current = false;
       close();
@@ -308,6 +310,7 @@ export function useBirthEditFlow({ open, onClose, onSave, onSubmitReview, initia
         setCaseId(answer.caseId);
       } else {
         await latest.current.onSave(value);
+        if (initial?.relation === 'self') void reloadAccountState('silent');
         if (gen.current !== G) return;
       }
       success();

@@ -1,5 +1,5 @@
 // The profile card's arithmetic: drag slots, drop position and neighbours' moves (run in worklets), and the face texts.
-import type { ReruveRecord } from '@/domain/profiles';
+import { formatPlaceName, type ReruveRecord } from '@/domain/profiles';
 
 export const ACTION_WIDTH = 74;
 export const SORT_GAP = 8;
@@ -76,10 +76,10 @@ export function cardAge(year: number | null | undefined, now: Date = new Date())
   return `${now.getFullYear() - year}岁\u200A`;
 }
 
-/** Province and city of a stored location ("省 市 区"). */
+/** Province and city of a stored location ("省 市 区"), a municipality's name once. */
 export function cardPlace(location: string | null | undefined): string | null {
-  if (!location || !location.trim()) return null;
-  return `· ${location.trim().split(/\s+/).slice(0, 2).join(' ')}`;
+  const place = formatPlaceName(location, 2);
+  return place ? `· ${place}` : null;
 }
 
 export function cardName(name: string | null | undefined): string {

@@ -57,7 +57,7 @@ describe('page values', () => {
 
   it('shows the location only with an hour and a longitude', () => {
     const now = new Date('2026-03-01T12:00:00');
-    expect(heroFacts(RECORD, now)).toMatchObject({ location: '北京市 北京市 东城区', shichen: '辰时', age: 36 });
+    expect(heroFacts(RECORD, now)).toMatchObject({ location: '北京市 东城区', shichen: '辰时', age: 36 });
     expect(heroFacts(RECORD, now).trueSolarTime).toMatch(/^\d\d:\d\d$/);
     expect(heroFacts({ ...RECORD, hour: null }, now)).toMatchObject({ location: null, trueSolarTime: null, shichen: null, dateText: '1990-05-12' });
     expect(heroFacts({ ...RECORD, longitude: null }, now)).toMatchObject({ location: null, trueSolarTime: null });

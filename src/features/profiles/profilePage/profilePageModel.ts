@@ -1,5 +1,5 @@
 // What the profile page shows and sends, worked out from its records without drawing anything.
-import type { ReruveRecord, AiCalibration } from '@/domain/profiles';
+import { formatPlaceName, type ReruveRecord, type AiCalibration } from '@/domain/profiles';
 import { formatBirthTrueSolarTime } from '../birthEditor/birthTime';
 import type { ElementBarData } from '../profileCards/elementRoles';
 import { elementCharOf } from '../profileCards/elementRoles';
@@ -131,6 +131,6 @@ export function heroFacts(r: ReruveRecord | null, now: Date) {
     age: ageOf(r?.year, now),
     gender: genderLook(r?.gender),
     dateText: heroDateText(r),
-    location: tst && r?.location ? r.location : null,
+    location: tst ? formatPlaceName(r?.location) : null,
   };
 }

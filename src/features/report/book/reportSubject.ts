@@ -82,6 +82,8 @@ let computations = 0;
 /** How often a chart with its energies was computed; for the bench and the tests. */
 export const getReportSubjectComputations = () => computations;
 
+const localDayChinaNoon = (now: Date) => new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate(), 4, 0, 0, 0));
+
 /** The chart of a record with its calibration, and the three energies at `now`; nulls when any step throws. */
 export function computeReportSubject(record: ReruveRecord | null, calibration: AiCalibration | null | undefined, now: Date = new Date()): ReportSubjectChart {
   if (!record || !record.year || !record.month || !record.day) return NO_CHART;
@@ -90,7 +92,8 @@ export function computeReportSubject(record: ReruveRecord | null, calibration: A
     const bazi = calibratedChartOf({ ...record, year: record.year, month: record.month, day: record.day }, calibration);
     return {
       bazi,
-      daily: calculateDailyEnergy(bazi, record.year, now),
+      // The daily book is of the user's own day: its energy is that local date's, read at its noon in China.
+      daily: calculateDailyEnergy(bazi, record.year, localDayChinaNoon(now)),
       monthly: calculateMonthlyEnergy(bazi, record.year, now),
       lifetime: calculateLifetimeEnergy(bazi, record.year),
     };

@@ -8,7 +8,7 @@ import { ScrollPage } from '@/components/chrome';
 import { GlassSurface, useGlassParallax, type GlassScrollField } from '@/components/glass';
 import { Icon, IconText } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { formatBirthDate } from '@/domain/profiles';
+import { formatBirthDate, formatPlaceName } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 import { getCachedReport, putCachedReport } from '@/services/caches/reportCache';
 import { openMainPage } from '@/services/notifications/messageTargets';
@@ -23,7 +23,7 @@ import { reportBookHref, reportDetailPath, reportListPath } from '../book/report
 import { reportText } from '../kit/reportText';
 import { useReportSubject, type ReportSubject } from '../book/reportSubject';
 import { BarStrip, GildedFrame, normalizeBars, SealPill, SectionRule } from '../kit/shelfVisuals';
-import { chinaToday, coverCall, firstPeak, MONTH_WINDOW, monthlyNextIssue, monthWindowStart, yearlyNextIssue } from './shelfModel';
+import { chinaToday, coverCall, localMonthDay, firstPeak, MONTH_WINDOW, monthlyNextIssue, monthWindowStart, yearlyNextIssue } from './shelfModel';
 import { SubjectChartCard } from './SubjectChartCard';
 
 // The shelf of one profile's books: whose they are, the natal book's cover with the reader's progress,
@@ -104,7 +104,7 @@ export function ReportIndex() {
         name={record.name}
         gender={record.gender}
         birthLine={formatBirthDate(record)}
-        location={record.location}
+        location={formatPlaceName(record.location)}
         onSwitch={() => openMainPage(2)}
       />
     ) : subject.failed ? (
@@ -244,7 +244,7 @@ export function TimelineTrio({ field, reruveId, reports, subject }: { field: Gla
   const monthGanZhi = monthly?.periods[monthly.currentPeriodIndex]?.ganZhi;
   return (
     <View style={styles.trio} onLayout={onLayout} testID="timeline-trio">
-      <TrioCard type="daily" parallax={parallax} reruveId={reruveId} status={statusOf('daily')} caption={daily ? `${daily.ganZhi.label} · ${today.monthDay}` : '今日'}>
+      <TrioCard type="daily" parallax={parallax} reruveId={reruveId} status={statusOf('daily')} caption={daily ? `${daily.ganZhi.label} · ${localMonthDay(now)}` : '今日'}>
         {daily ? (
           <View style={styles.dailyBody}>
             <View style={styles.scoreLine}>

@@ -75,6 +75,11 @@ export function yearlyNextIssue(now: Date): string {
   }
 }
 
+/** "MM/DD" of the device's own date: the daily book's day. */
+export function localMonthDay(now: Date): string {
+  return `${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}`;
+}
+
 /** "MM/DD" and the calendar year of the China date at the instant. */
 export function chinaToday(now: Date): { monthDay: string; year: number } {
   const [y, m, d] = chinaDateStrOf(now).split('-');

@@ -54,7 +54,9 @@ const TaskChip = memo(function TaskChip({
 function LinkText({ label }: { label: string }) {
   return (
     <View style={styles.linkText}>
-      <DictText style={[tx.callout, toolStyles.accent]}>{label}</DictText>
+      <DictText localize style={[tx.callout, toolStyles.accent]}>
+        {label}
+      </DictText>
       <Icon name="chevron-right" size="xs" color={semantic.brand.accent} />
     </View>
   );
