@@ -22,7 +22,7 @@ export interface Settings {
   /** The public share site's address without a trailing slash; null: the server's own origin. */
   shareBaseUrl: string | null;
   /** An OpenAI-compatible service that writes the AI answers; null: the stand-in composes them. */
-  aiModel: { baseUrl: string; apiKey: string | null; model: string } | null;
+  aiModel: { baseUrl: string; apiKey: string | null; model: string; timeoutMs: number } | null;
   /** Milliseconds between the chunks of a composed answer; 0 sends them at once. */
   aiStreamPaceMs: number;
   /** How long a write waits for a database lock held elsewhere before it is answered 503. */
@@ -95,7 +95,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     refreshTokenSeconds: intSetting(env, 'REFRESH_TOKEN_SECONDS', 86_400 * 60, 60, 86_400 * 365),
     shareBaseUrl: (env.SHARE_BASE_URL ?? '').trim().replace(/\/+$/, '') || null,
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
-    aiModel: aiBaseUrl === '' ? null : { baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModelName },
+    aiModel: aiBaseUrl === '' ? null : { baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModelName, timeoutMs: intSetting(env, 'AI_TIMEOUT_MS', 30_000, 100, 300_000) },
     aiStreamPaceMs: intSetting(env, 'AI_STREAM_PACE_MS', 40, 0, 5000),
     lockWaitMs: intSetting(env, 'DB_LOCK_WAIT_MS', DEFAULT_LOCK_WAIT_MS, 0, 60_000),
     maxConnections: intSetting(env, 'MAX_CONNECTIONS', 4000, 1, 1_000_000),

@@ -274,7 +274,7 @@ describe('AI answer streams, written by a model service', () => {
     }
   });
 
-  it('an upstream failure becomes one Chinese error without its text', async () => {
+  it('an upstream failure answers the composed text, logs one line and shows neither the upstream text nor the key', async () => {
     const server = await startTestServer({ AI_BASE_URL: upstreamUrl, AI_API_KEY: KEY, AI_MODEL: 'demo-1' });
     const logged: string[] = [];
     const original = { log: console.log, error: console.error, warn: console.warn };
@@ -283,13 +283,20 @@ describe('AI answer streams, written by a model service', () => {
       behaviour = 'fail';
       const me = signIn(server);
       const reply = await stream(server, '/api/ai/chat', me.token, { message: '你好' });
-      assert.deepEqual(reply.events.filter((e) => 'error' in e), [{ error: 'AI 服务暂时不可用，请稍后重试' }]);
+      assert.deepEqual(reply.events.filter((e) => 'error' in e), []);
+      assert.equal(reply.done, true);
+      const text = reply.events.map((e) => e.content ?? '').join('');
+      assert.match(text, /关于「你好」/);
+      const stored = server.ctx.db.prepare("SELECT content FROM ai_messages WHERE role = 'assistant'").get() as { content: string };
+      assert.equal(stored.content, text);
       assert.doesNotMatch(reply.raw, /exploded|sk-/);
     } finally {
       Object.assign(console, original);
       await server.close();
     }
     assert.equal(logged.some((line) => line.includes(KEY)), false);
+    assert.equal(logged.filter((line) => line.includes('chat')).length, 1);
+    assert.equal(logged.some((line) => line.includes('exploded')), false);
   });
 
   it('a client abort aborts the upstream call', async () => {
@@ -318,7 +325,7 @@ describe('AI answer streams, written by a model service', () => {
   });
 
   it('a stall after the head or before it becomes the one Chinese failure', async () => {
-    const model = { baseUrl: upstreamUrl, apiKey: null, model: 'demo-1' };
+    const model = { baseUrl: upstreamUrl, apiKey: null, model: 'demo-1', timeoutMs: 5000 };
     behaviour = 'stall';
     await assert.rejects(
       streamCompletion(model, [{ role: 'user', content: '你好' }], async () => {}, new AbortController().signal, { headMs: 5000, idleMs: 150 }),
