@@ -11,6 +11,7 @@ import { ensureRoom } from '../quotas.ts';
 import { CHAPTER_ASK, chapterFacts, composeBook, MONTHLY_CHAPTERS, NATAL_CHAPTERS, PERIOD_CHAPTER_TITLES, readChapter, YEARLY_CHAPTERS, type ComposedChapter, type ReportFacts } from '../reportContent.ts';
 import { field, parse, v } from '../validate.ts';
 import { beforeReportRead, factsOf, readingTimeOf } from './reports.ts';
+import { inboxEvents } from '../inbox.ts';
 import type { RouteModule } from './types.ts';
 
 // Writing a report book: a task per run, one chapter per step. Steps are taken when the task is read,
@@ -134,6 +135,8 @@ function completeTask(ctx: ServerContext, task: TaskRow, chapters: ComposedChapt
     ).run(randomUUID(), report.user_id, report.reruve_id, report.report_type, report.period_key, version, chartEngine.ALGORITHM_VERSION, content, now, seq);
   }
   db.prepare("UPDATE report_tasks SET status = 'completed' WHERE id = ?").run(task.id);
+  const profile = db.prepare('SELECT name FROM reruve_records WHERE id = ?').get(report.reruve_id) as { name: string } | undefined;
+  inboxEvents.reportFinished(ctx, report.user_id, { taskId: task.id, reruveId: report.reruve_id, type: report.report_type, profileName: profile?.name ?? '' });
 }
 
 /** Takes up to `steps` chapters of a task; `toEnd` takes all that are left. */
