@@ -1,7 +1,6 @@
 // The inbox the stand-in writes on its own events: a finished report book, a claimed invite, a kin's
 // greeting, a changed phone number, a scheduled or cancelled deletion. Called inside the event's own
 // write, so the item and the event commit together; each event is written once, by its source key.
-import { importAppModule } from './appModules.ts';
 import type { ServerContext } from './context.ts';
 import { transaction } from './db.ts';
 
@@ -41,8 +40,15 @@ const someone = (name: string) => name.trim() || '一位同频好友';
 /** The kin page of a confirmed bond, as the app names it. */
 const kinPage = (bondId: string) => `/kin/${encodeURIComponent(`bond:${bondId}`)}`;
 
-// The app's own greeting texts, so the receiver reads what the sender chose.
-const kinTexts = await importAppModule<{ GREETINGS: Readonly<Record<string, { label: string; line: string }>> }>('src/features/kin/kinTexts.ts');
+// The greetings' words as the app's greeting menu shows them, so the receiver reads what the sender chose.
+const GREETINGS: Readonly<Record<string, { label: string; line: string }>> = {
+  blessing: { label: '顺遂', line: '愿你今天诸事顺遂' },
+  care: { label: '保重', line: '记得好好吃饭，早点休息' },
+  cheer: { label: '打气', line: '给你打打气，稳住就好' },
+  miss: { label: '想你', line: '想你了，有空聊聊' },
+  thanks: { label: '谢谢', line: '谢谢你，一直都在' },
+  hug: { label: '抱抱', line: '隔空抱一个' },
+};
 
 export const inboxEvents = {
   /** Keyed as the app keys its own finished-task message, so a phone that followed the task shows it once. */
@@ -72,7 +78,7 @@ export const inboxEvents = {
   },
 
   greetingReceived(ctx: ServerContext, recipientId: string, greeting: { greetingId: number; bondId: string; key: string; senderName: string }): void {
-    const text = kinTexts.GREETINGS[greeting.key];
+    const text = GREETINGS[greeting.key];
     writeInboxItem(ctx, recipientId, {
       kind: 'greeting',
       category: 'interaction',
