@@ -242,6 +242,20 @@ describe('texts written by a configured model service', () => {
     assert.deepEqual(warned, [], 'nothing fell back');
   });
 
+  it('a failed notice or memory reading is not asked again on the next read, which answers the composed text at once', async () => {
+    fake.reset();
+    fake.answer(answerFor);
+    fake.behave('chat', 'fail');
+    const user = signIn(server);
+    await stream(user, '/api/ai/chat', { message: '我在上海做设计。我想明年换个城市。' });
+    const asks = () => prompts().filter((prompt) => prompt.includes('记忆整理员')).length;
+    const first = (await call(server, '/api/ai/memory', { token: user.token })).json.data;
+    const second = (await call(server, '/api/ai/memory', { token: user.token })).json.data;
+    assert.equal(asks(), 1);
+    assert.deepEqual(second, first);
+    assert.deepEqual(first.goals, ['我想明年换个城市'], 'the rules read what the model did not');
+  });
+
   // Free text has no shape to miss; the texts read as records are also answered out of shape.
   for (const behaviour of ['fail', 'stall', 'shape'] as FakeBehaviour[]) {
     it(`with the service told to ${behaviour}, each text falls back to the composer with one log line and no failure shown`, async () => {

@@ -209,8 +209,10 @@ function readJudgements(value: unknown, asked: readonly string[]): Map<string, J
   return out;
 }
 
-// The model's readings, per user and source key, kept for the server's life so each sentence is asked once.
+// The model's readings, per user and source key, kept for the server's life so each sentence is asked
+// once; a sentence the model failed on is not asked again and is left to the rules.
 const judgedByUser = new Map<string, Map<string, Judgement | null>>();
+const askedByUser = new Map<string, Set<string>>();
 const TRACKED_USERS = 5_000;
 
 /**
@@ -222,18 +224,23 @@ export async function judgeWithModel(db: Database, model: NonNullable<Settings['
   if (!judged) {
     if (judgedByUser.size >= TRACKED_USERS) judgedByUser.delete(judgedByUser.keys().next().value as string);
     judgedByUser.set(userId, (judged = new Map()));
+    askedByUser.delete(userId);
   }
+  let tried = askedByUser.get(userId);
+  if (!tried) askedByUser.set(userId, (tried = new Set()));
+  if (askedByUser.size > TRACKED_USERS) askedByUser.delete(askedByUser.keys().next().value as string);
   const stored = new Set((db.prepare('SELECT source_key FROM ai_memory_entries WHERE user_id = ?').all(userId) as { source_key: string }[]).map((row) => row.source_key));
   const asked: string[] = [];
   for (const question of recentQuestions(db, userId)) {
     for (const sentence of sentencesOf(question.content)) {
       const key = `q:${sentence}`;
-      if (judged.has(key) || stored.has(key) || asked.includes(sentence)) continue;
+      if (judged.has(key) || tried.has(key) || stored.has(key) || asked.includes(sentence)) continue;
       if (db.prepare('SELECT 1 FROM ai_memory_dismissals WHERE user_id = ? AND source_hash = ?').get(userId, memorySourceHash(key))) continue;
       if (asked.length < JUDGED_PER_READ) asked.push(sentence);
     }
   }
   if (asked.length === 0) return judged;
+  for (const sentence of asked) tried.add(`q:${sentence}`);
   try {
     const answer = await completeJson(
       model,
