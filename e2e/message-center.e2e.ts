@@ -180,7 +180,7 @@ describe('message center', () => {
     await sheet.getByText('小满认领了你的邀请', { exact: true }).click();
     await page.waitForURL((url) => decodeURIComponent(url.pathname) === `/kin/bond:${bondId}`, { timeout: 20_000 });
     await page.getByTestId('kin-detail').first().waitFor({ timeout: 30_000 });
-    await page.getByText('小满', { exact: false }).first().waitFor({ timeout: 20_000 });
+    await waitFor(() => page.getByTestId('kin-detail').last().innerText(), (text) => text.includes('小满'), 'the kin page to show the new kin', 30_000);
     assert.equal(await page.getByTestId('kin-detail-missing').count(), 0, 'the kin page shows the new kin');
     await screenshot(page, 'message-center-kin-opened');
     assert.deepEqual(pageErrors(errors), []);
