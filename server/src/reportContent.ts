@@ -264,21 +264,53 @@ function lean(c: Ctx, period: LuckPeriod): string {
   return `天干${period.ganZhi[0]}属${elementName(element)}，不偏不倚，重在自身的选择`;
 }
 
+const STEMS = '甲乙丙丁戊己庚辛壬癸';
+const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+
+/** The year's stem and branch (the 立春 year a period falls in), and how its stem leans for this chart. */
+function flowYear(c: Ctx): { ganZhi: string; line: string } {
+  const i = c.year - 4;
+  const ganZhi = `${STEMS[((i % 10) + 10) % 10]}${BRANCHES[((i % 12) + 12) % 12]}`;
+  const element = ELEMENT_OF_STEM[ganZhi[0]!] ?? '';
+  const tone = c.f.favorable.includes(element) ? '正落在喜用，外力顺手' : c.f.unfavorable.includes(element) ? '落在忌神，宜先守后攻' : '不偏不倚，重在自己的安排';
+  return { ganZhi, line: `${c.year} 年为${ganZhi}年，天干${ganZhi[0]}属${elementName(element)}，对你而言${tone}` };
+}
+
 const PERIOD_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
   overall: (c) => [
-    `${c.period}，以日主${c.dm}、${c.f.strength}的底色来读。`,
+    `${c.period}，以日主${c.dm}、${c.f.strength}的底色来读。${flowYear(c).line}。`,
     c.current ? `这段时间处在${luckPhrase(c.current, c.year)}之中，${lean(c, c.current)}。` : `喜用${c.fav}当令时顺势推进，${c.unfav}当令时放慢。`,
+    `本期的主线，是把精力集中在一两件与${c.fav}相合的事上；其余的事，按部就班即可。`,
   ],
   yearMonths: (c) => [
     `十二个节气月里，${c.fav}当令的月份适合开新局、谈合作；${c.unfav}当令的月份，宜收尾与复盘。`,
     `把一年里最要紧的两三件事，排进喜用当令的月份，会比平均用力更有成效。`,
+    `${flowYear(c).ganZhi}年的每个月，月干支都会与流年、大运一起作用在原局上；逐月的细节，可在每月的运书里再看。`,
   ],
-  love: (c) => [`感情上，${c.period}宜多一些${c.helper.trait}的表达；配偶宫${pillarAt(c, 2, '日柱').slice(1) || '日支'}受扰时，先照顾对方的节奏。`],
-  career: (c) => [`事业上，${c.period}的发力点在${c.helper.work.split('、')[0]}一类的事上，${/弱/.test(c.f.strength) ? '借团队之力比单打独斗更稳' : '可以主动承担更大的责任'}。`],
-  wealth: (c) => [`财务上，${c.period}${c.f.favorable.includes(CONTROLS[c.f.dayMasterElement] ?? '') ? '财星得用，适合稳步增加积累' : '财星不在喜用，守住现金流比追逐收益要紧'}。`],
-  health: (c) => [`身体上，${c.period}多照看${c.self.organ}；${c.helper.habit}，是这段时间最简单的补法。`],
-  mood: (c) => [`心情上，${c.unfav}偏重的日子容易烦躁，留一段不被打扰的时间给自己，${c.helper.colour}色的小物也能帮你定神。`],
-  wisdom: (c) => [`学习上，${c.period}适合沿着${c.fav}的方向深入一门功课，每周固定一段时间，比零散地学更有积累。`],
+  love: (c) => [
+    `感情上，${c.period}宜多一些${c.helper.trait}的表达；配偶宫${pillarAt(c, 2, '日柱').slice(1) || '日支'}受扰时，先照顾对方的节奏。`,
+    `${/弱/.test(c.f.strength) ? '你更需要被看见与被支持，把需要说出口，比等对方察觉更有效' : '你习惯主导，这段时间不妨多问一句对方的想法'}。`,
+  ],
+  career: (c) => [
+    `事业上，${c.period}的发力点在${c.helper.work.split('、')[0]}一类的事上，${/弱/.test(c.f.strength) ? '借团队之力比单打独斗更稳' : '可以主动承担更大的责任'}。`,
+    `${flowYear(c).ganZhi}年的节奏里，重要的汇报与谈判，尽量放在${c.fav}当令的日子。`,
+  ],
+  wealth: (c) => [
+    `财务上，${c.period}${c.f.favorable.includes(CONTROLS[c.f.dayMasterElement] ?? '') ? '财星得用，适合稳步增加积累' : '财星不在喜用，守住现金流比追逐收益要紧'}。`,
+    `大额支出与投资决定，先列出最坏的情形，能接受再动手；${c.unfav}当令的日子，不做临时起意的决定。`,
+  ],
+  health: (c) => [
+    `身体上，${c.period}多照看${c.self.organ}；${c.helper.habit}，是这段时间最简单的补法。`,
+    `忙起来时，先保住睡眠与三餐的规律；身体不适请及时就医，命理只作参考。`,
+  ],
+  mood: (c) => [
+    `心情上，${c.unfav}偏重的日子容易烦躁，留一段不被打扰的时间给自己，${c.helper.colour}色的小物也能帮你定神。`,
+    `${c.dm}日主的情绪来得${/火|木/.test(elementName(c.f.dayMasterElement)) ? '快，去得也快' : '慢，积得也久'}，觉察到的时候，给自己一个停顿就好。`,
+  ],
+  wisdom: (c) => [
+    `学习上，${c.period}适合沿着${c.fav}的方向深入一门功课，每周固定一段时间，比零散地学更有积累。`,
+    `读书与交流并重：与带${c.fav}气质的人切磋，常能帮你把想法理清。`,
+  ],
 };
 
 // Every chapter's own three suggestions, so no list stands twice in a book.
