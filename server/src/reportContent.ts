@@ -313,6 +313,26 @@ const PERIOD_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
   ],
 };
 
+// Each chapter's one-line lead, a chip of its own and the note for readers who know the terms.
+const LEADS: Readonly<Record<string, (c: Ctx) => { summary: string; tag: string; expert: string }>> = {
+  overview: (c) => ({ summary: `${c.dm}日主，${c.f.strength}，一生以${c.fav}为顺风。`, tag: '总纲', expert: `日主${c.f.dayMaster}生于${pillarAt(c, 1, '月柱')}月，${c.f.strength}，取${c.fav}为用神，${c.unfav}为忌。` }),
+  personality: (c) => ({ summary: `${c.self.trait}是你的底色，${c.helper.trait.split('、')[0]}的人与事最能补你。`, tag: '性情', expert: `以日主五行${elementName(c.f.dayMasterElement)}论性情，参日支${pillarAt(c, 2, '日柱').slice(1) || '—'}之气。` }),
+  pattern: (c) => ({ summary: `${c.f.pattern || '平和'}格立在月令之上，成败看${c.fav}是否得力。`, tag: '格局', expert: `月令${pillarAt(c, 1, '月柱')}定格，${/弱/.test(c.f.strength) ? '身弱用印比生扶' : /旺|强/.test(c.f.strength) ? '身旺取财官食伤克泄' : '强弱相近取调候流通'}。` }),
+  career: (c) => ({ summary: `事业宜向${c.helper.work.split('、')[0]}一路发力，${/弱/.test(c.f.strength) ? '借平台成长' : '可独当一面'}。`, tag: '事业', expert: `以喜用${c.fav}定行业五行，参官杀与食伤在原局的轻重。` }),
+  wealth: (c) => ({ summary: `以${elementName(CONTROLS[c.f.dayMasterElement] ?? '')}为财，${c.f.favorable.includes(CONTROLS[c.f.dayMasterElement] ?? '') ? '财星得用，稳中有积' : '财星非用，守成为先'}。`, tag: '财路', expert: `日主${c.f.dayMaster}所克为财，${/弱/.test(c.f.strength) ? '身弱财重，先扶身后任财' : '身能任财，可适度进取'}。` }),
+  love: (c) => ({ summary: `配偶宫坐${pillarAt(c, 2, '日柱').slice(1) || '—'}，与${c.fav}气质的人相处最能互相托住。`, tag: '情感', expert: `以日支为配偶宫，看其与喜忌${c.fav}/${c.unfav}的生克。` }),
+  health: (c) => ({ summary: `长期照看${c.self.organ}，${c.unfav}当令的季节主动降速。`, tag: '体质', expert: `日主${elementName(c.f.dayMasterElement)}对应${c.self.organ}，忌神${c.unfav}偏旺时先显压力。` }),
+  family: (c) => ({ summary: `年柱${pillarAt(c, 0, '—')}看祖上，月柱${pillarAt(c, 1, '—')}看父母，${c.f.pillars[3] ? `时柱${c.f.pillars[3]}看子女` : '时柱未知'}。`, tag: '家庭', expert: '年月为根苗，日时为花果，以四柱宫位论六亲。' }),
+  nobleman: (c) => ({ summary: `贵人多带${c.fav}之气，让${c.unfav}更重的关系宜设边界。`, tag: '人缘', expert: `以喜用${c.fav}取贵人之象，忌神${c.unfav}为耗。` }),
+  dayun: (c) => ({ summary: c.current ? `${c.year} 年正行${c.current.ganZhi}运，${lean(c, c.current).split('，').pop()}。` : '大运十年一换，以原局喜忌读每一步。', tag: '大运', expert: `大运天干看十年前五年，地支看后五年，以喜用${c.fav}论得失。` }),
+  tengods: (c) => ({ summary: `以${c.f.dayMaster}为中心排十神，${c.fav}所扮演的角色最值得倚重。`, tag: '十神', expert: '生我为印、我生为食伤、我克为财、克我为官杀、同我为比劫。' }),
+  shensha: (c) => ({ summary: `神煞只作注脚，主线仍是${c.f.pattern || '平和'}格与喜${c.fav}。`, tag: '神煞', expert: '神煞须与格局喜忌同看，吉神得用方吉，凶煞逢忌方凶。' }),
+  overall: (c) => ({ summary: `${c.period}以${c.fav}为顺，${flowYear(c).ganZhi}年的气候${c.f.favorable.includes(ELEMENT_OF_STEM[flowYear(c).ganZhi[0]!] ?? '') ? '助你' : '宜守'}。`, tag: '本期', expert: `流年${flowYear(c).ganZhi}与大运、原局同看，以喜用${c.fav}论进退。` }),
+  yearMonths: (c) => ({ summary: `${c.fav}当令的月份开新局，${c.unfav}当令的月份收尾复盘。`, tag: '月历', expert: '以十二节气月的月令五行对照原局喜忌。' }),
+  mood: (c) => ({ summary: `${c.unfav}偏重的日子容易烦躁，给自己留一段安静的时间。`, tag: '心情', expert: `情绪起伏多在忌神${c.unfav}当令之时。` }),
+  wisdom: (c) => ({ summary: `沿着${c.fav}的方向深入一门功课，贵在持续。`, tag: '学习', expert: '印星主学识，食伤主表达，二者得用则学有所成。' }),
+};
+
 // Every chapter's own three suggestions, so no list stands twice in a book.
 const ACTIONS: Readonly<Record<string, (c: Ctx) => string[]>> = {
   overview: (c) => [`把喜用${c.fav}当作做决定时的参照`, `${c.unfav}当令时少做一锤定音的决定`],
@@ -337,14 +357,15 @@ const ACTIONS: Readonly<Record<string, (c: Ctx) => string[]>> = {
 export function composeChapter(facts: ReportFacts, id: string, title: string, time: ReadingTime): ComposedChapter {
   const c = contextOf(facts, title, time);
   const paragraphs = ((time.periodKey === '' ? NATAL_PARAGRAPHS[id] : PERIOD_PARAGRAPHS[id]) ?? PERIOD_PARAGRAPHS.overall!)(c);
+  const lead = (LEADS[id] ?? LEADS.overall!)(c);
   const chapter: ComposedChapter = {
     id,
     title,
     content: paragraphs.join('\n\n'),
-    summary: `${title}：${c.dm}日主${facts.strength}，以${c.fav}为用。`,
-    tags: [`${facts.dayMaster}日主`, facts.pattern || '平和', `喜${c.fav}`],
+    summary: lead.summary,
+    tags: [lead.tag, `${facts.dayMaster}日主`, `喜${c.fav}`],
     actions: (ACTIONS[id] ?? ACTIONS.overall!)(c),
-    expert: `${title}一章以月令${pillarAt(c, 1, '')}、日主${facts.dayMaster}（${elementName(facts.dayMasterElement)}）、${facts.strength}为据，取${c.fav}为用神。`,
+    expert: lead.expert,
   };
   if (id === 'pattern' || id === 'overall') {
     chapter.highlights = [

@@ -120,9 +120,12 @@ describe('composed texts', () => {
     // What the app shows of a natal book before it is written, and how it counts a chapter's "约 N 字".
     const NATAL_BOOK_CLAIM = 4500;
     const chapterChars = (c: ComposedChapter) => [c.content, c.summary, c.expert, ...c.actions].join('').replace(/\s/g, '').length;
-    /** Every paragraph a reader sees in a book: contents split at blank lines, summaries, suggestions, notes. */
+    /**
+     * Every paragraph a reader sees in a book (contents split at blank lines, leads, suggestions, notes),
+     * its chapter's title taken out: a frame that differs only by the title it names is the same paragraph.
+     */
     const paragraphsOf = (chapters: readonly ComposedChapter[]) =>
-      chapters.flatMap((c) => [...c.content.split(/\n+/), c.summary, c.expert, ...c.actions]).map((p) => p.trim()).filter((p) => p !== '');
+      chapters.flatMap((c) => [...c.content.split(/\n+/), c.summary, c.expert, ...c.actions].map((p) => p.replaceAll(c.title, '〇').trim())).filter((p) => p !== '');
     const repeated = (paragraphs: readonly string[]) => paragraphs.filter((p, i) => paragraphs.indexOf(p) !== i);
 
     const books = BIRTHS.flatMap((birth, i) =>
