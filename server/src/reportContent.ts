@@ -142,6 +142,8 @@ function contextOf(facts: ReportFacts, title: string, time: ReadingTime): Ctx {
 }
 
 const pillarAt = (c: Ctx, i: number, none: string) => c.f.pillars[i] ?? none;
+/** The pattern's name with 格 once: the engine's names mostly end in it already ("建禄格"). */
+const patternWord = (c: Ctx) => (c.f.pattern.endsWith('格') ? c.f.pattern : `${c.f.pattern || '平和'}格`);
 
 // Each natal chapter's paragraphs, in reading order; every one names a fact of this chart.
 const NATAL_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
@@ -164,12 +166,12 @@ const NATAL_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
     `与人相处时，你更容易被${c.helper.trait}的人吸引，也更容易在${face(c.f.unfavorable[0]).trait}的环境里感到不自在。知道自己在什么样的氛围里最放松，是照顾自己的第一步。`,
   ],
   pattern: (c) => [
-    `格局是命盘的主线。你的${c.f.pattern || '平和'}格，月令落在${pillarAt(c, 1, '月柱')}，决定了日主${c.f.dayMaster}得令与否。`,
+    `格局是命盘的主线。你的${patternWord(c)}，月令落在${pillarAt(c, 1, '月柱')}，决定了日主${c.f.dayMaster}得令与否。`,
     `取${c.fav}为用神，用神得力时，做事有章法、成果能留住；${c.unfav}当令时，格局容易受扰，宜守不宜攻。`,
     `${c.f.strength}决定了用神的取法：${/弱/.test(c.f.strength) ? '身弱以生扶为先，印比为助' : /旺|强/.test(c.f.strength) ? '身旺以克泄为先，财官食伤为用' : '强弱相近，以调候与流通为要'}。这也是${c.fav}成为你喜用的原因。`,
     `格局高低不在名称，而在成与破：喜用有根、忌神受制，格局就能立住。你的盘里，${c.fav}透出与否，是观察格局成色的关键。`,
     c.next ? `${luckPhrase(c.next, c.year)}，届时格局会被重新检验，${lean(c, c.next)}。` : `往后的大运，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。`,
-    `${c.f.pattern || '平和'}格的人，做事讲究${/印/.test(c.f.pattern) ? '积累与学识，厚积而薄发' : /财/.test(c.f.pattern) ? '实效与回报，重视看得见的成果' : /官|杀/.test(c.f.pattern) ? '规矩与担当，在秩序里建立位置' : /食|伤/.test(c.f.pattern) ? '表达与创造，用作品说话' : '分寸与平衡，在变化中找到自己的节奏'}。顺着这个倾向去选择环境，格局会越走越稳。`,
+    `${patternWord(c)}的人，做事讲究${/印/.test(c.f.pattern) ? '积累与学识，厚积而薄发' : /财/.test(c.f.pattern) ? '实效与回报，重视看得见的成果' : /官|杀/.test(c.f.pattern) ? '规矩与担当，在秩序里建立位置' : /食|伤/.test(c.f.pattern) ? '表达与创造，用作品说话' : '分寸与平衡，在变化中找到自己的节奏'}。顺着这个倾向去选择环境，格局会越走越稳。`,
   ],
   career: (c) => [
     `从喜用${c.fav}看，适合的方向偏向${c.helper.work}。`,
@@ -245,7 +247,7 @@ const NATAL_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
   ],
   shensha: (c) => [
     `神煞是传统命理里的特殊标记，只是参考，不能脱离格局与喜忌单独论断。`,
-    `在你的盘里，${c.f.pattern || '平和'}格与${c.f.strength}才是主线；标记只在它们同向时才值得当真。`,
+    `在你的盘里，${patternWord(c)}与${c.f.strength}才是主线；标记只在它们同向时才值得当真。`,
     `读神煞时，先看它落在哪一柱：年柱关乎早年与外缘，月柱关乎事业与父母，日柱关乎自身与伴侣，时柱关乎子女与晚景。`,
     `吉神得喜用相助，才能发挥作用；凶煞遇到忌神${c.unfav}偏重，才需要特别留意。单独一个标记，说明不了什么。`,
     `与其记住每一个神煞的名字，不如记住这张盘的主线：喜${c.fav}、忌${c.unfav}。神煞只是在这条主线上添的注脚。`,
@@ -317,7 +319,7 @@ const PERIOD_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
 const LEADS: Readonly<Record<string, (c: Ctx) => { summary: string; tag: string; expert: string }>> = {
   overview: (c) => ({ summary: `${c.dm}日主，${c.f.strength}，一生以${c.fav}为顺风。`, tag: '总纲', expert: `日主${c.f.dayMaster}生于${pillarAt(c, 1, '月柱')}月，${c.f.strength}，取${c.fav}为用神，${c.unfav}为忌。` }),
   personality: (c) => ({ summary: `${c.self.trait}是你的底色，${c.helper.trait.split('、')[0]}的人与事最能补你。`, tag: '性情', expert: `以日主五行${elementName(c.f.dayMasterElement)}论性情，参日支${pillarAt(c, 2, '日柱').slice(1) || '—'}之气。` }),
-  pattern: (c) => ({ summary: `${c.f.pattern || '平和'}格立在月令之上，成败看${c.fav}是否得力。`, tag: '格局', expert: `月令${pillarAt(c, 1, '月柱')}定格，${/弱/.test(c.f.strength) ? '身弱用印比生扶' : /旺|强/.test(c.f.strength) ? '身旺取财官食伤克泄' : '强弱相近取调候流通'}。` }),
+  pattern: (c) => ({ summary: `${patternWord(c)}立在月令之上，成败看${c.fav}是否得力。`, tag: '格局', expert: `月令${pillarAt(c, 1, '月柱')}定格，${/弱/.test(c.f.strength) ? '身弱用印比生扶' : /旺|强/.test(c.f.strength) ? '身旺取财官食伤克泄' : '强弱相近取调候流通'}。` }),
   career: (c) => ({ summary: `事业宜向${c.helper.work.split('、')[0]}一路发力，${/弱/.test(c.f.strength) ? '借平台成长' : '可独当一面'}。`, tag: '事业', expert: `以喜用${c.fav}定行业五行，参官杀与食伤在原局的轻重。` }),
   wealth: (c) => ({ summary: `以${elementName(CONTROLS[c.f.dayMasterElement] ?? '')}为财，${c.f.favorable.includes(CONTROLS[c.f.dayMasterElement] ?? '') ? '财星得用，稳中有积' : '财星非用，守成为先'}。`, tag: '财路', expert: `日主${c.f.dayMaster}所克为财，${/弱/.test(c.f.strength) ? '身弱财重，先扶身后任财' : '身能任财，可适度进取'}。` }),
   love: (c) => ({ summary: `配偶宫坐${pillarAt(c, 2, '日柱').slice(1) || '—'}，与${c.fav}气质的人相处最能互相托住。`, tag: '情感', expert: `以日支为配偶宫，看其与喜忌${c.fav}/${c.unfav}的生克。` }),
@@ -326,7 +328,7 @@ const LEADS: Readonly<Record<string, (c: Ctx) => { summary: string; tag: string;
   nobleman: (c) => ({ summary: `贵人多带${c.fav}之气，让${c.unfav}更重的关系宜设边界。`, tag: '人缘', expert: `以喜用${c.fav}取贵人之象，忌神${c.unfav}为耗。` }),
   dayun: (c) => ({ summary: c.current ? `${c.year} 年正行${c.current.ganZhi}运，${lean(c, c.current).split('，').pop()}。` : '大运十年一换，以原局喜忌读每一步。', tag: '大运', expert: `大运天干看十年前五年，地支看后五年，以喜用${c.fav}论得失。` }),
   tengods: (c) => ({ summary: `以${c.f.dayMaster}为中心排十神，${c.fav}所扮演的角色最值得倚重。`, tag: '十神', expert: '生我为印、我生为食伤、我克为财、克我为官杀、同我为比劫。' }),
-  shensha: (c) => ({ summary: `神煞只作注脚，主线仍是${c.f.pattern || '平和'}格与喜${c.fav}。`, tag: '神煞', expert: '神煞须与格局喜忌同看，吉神得用方吉，凶煞逢忌方凶。' }),
+  shensha: (c) => ({ summary: `神煞只作注脚，主线仍是${patternWord(c)}与喜${c.fav}。`, tag: '神煞', expert: '神煞须与格局喜忌同看，吉神得用方吉，凶煞逢忌方凶。' }),
   overall: (c) => ({ summary: `${c.period}以${c.fav}为顺，${flowYear(c).ganZhi}年的气候${c.f.favorable.includes(ELEMENT_OF_STEM[flowYear(c).ganZhi[0]!] ?? '') ? '助你' : '宜守'}。`, tag: '本期', expert: `流年${flowYear(c).ganZhi}与大运、原局同看，以喜用${c.fav}论进退。` }),
   yearMonths: (c) => ({ summary: `${c.fav}当令的月份开新局，${c.unfav}当令的月份收尾复盘。`, tag: '月历', expert: '以十二节气月的月令五行对照原局喜忌。' }),
   mood: (c) => ({ summary: `${c.unfav}偏重的日子容易烦躁，给自己留一段安静的时间。`, tag: '心情', expert: `情绪起伏多在忌神${c.unfav}当令之时。` }),

@@ -52,7 +52,7 @@ const row = ([year, month, day, hour]: (typeof BIRTHS)[number], i: number): Reru
   }) as unknown as ReruveRow;
 
 // A character written twice where the grammar never doubles it: "身身旺", "门门", "日日主".
-const DOUBLED = /身身|门门|宫宫|局局|日日主|值使值使/;
+const DOUBLED = /身身|门门|宫宫|局局|格格|日日主|值使值使/;
 const BARE_DOOR = /值使[休生伤杜景死惊开](?!门)/;
 
 describe('composed texts', () => {
@@ -141,8 +141,11 @@ describe('composed texts', () => {
       }),
     );
 
-    it('no book says a paragraph twice', () => {
-      for (const book of books) assert.deepEqual(repeated(paragraphsOf(book.chapters)), [], `chart ${book.birth}, ${book.type} book read on ${book.date}`);
+    it('no book says a paragraph twice or doubles a word', () => {
+      for (const book of books) {
+        assert.deepEqual(repeated(paragraphsOf(book.chapters)), [], `chart ${book.birth}, ${book.type} book read on ${book.date}`);
+        for (const paragraph of paragraphsOf(book.chapters)) assert.doesNotMatch(paragraph, DOUBLED, `chart ${book.birth}: ${paragraph}`);
+      }
     });
 
     it('a luck period is spoken of in its tense from the year the book is read for', () => {
