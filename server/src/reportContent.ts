@@ -142,13 +142,14 @@ function contextOf(facts: ReportFacts, title: string, time: ReadingTime): Ctx {
 }
 
 const pillarAt = (c: Ctx, i: number, none: string) => c.f.pillars[i] ?? none;
+const CHINESE_COUNT: Readonly<Record<number, string>> = { 1: '一', 3: '三', 5: '五', 7: '七' };
 /** The pattern's name with 格 once: the engine's names mostly end in it already ("建禄格"). */
 const patternWord = (c: Ctx) => (c.f.pattern.endsWith('格') ? c.f.pattern : `${c.f.pattern || '平和'}格`);
 
 // Each natal chapter's paragraphs, in reading order; every one names a fact of this chart.
 const NATAL_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
   overview: (c) => [
-    `${c.f.name}的日主是${c.dm}，四柱为${c.f.pillars.join(' ')}。日主是整张命盘的"我"，其余七个字都围绕它排布。`,
+    `${c.f.name}的日主是${c.dm}，四柱为${c.f.pillars.join(' ')}。日主是整张命盘的"我"，其余${CHINESE_COUNT[c.f.pillars.length * 2 - 1] ?? c.f.pillars.length * 2 - 1}个字都围绕它排布。`,
     `原局判为${c.f.strength}，格局取${c.f.pattern || '平和'}。喜用落在${c.fav}，需要收敛的是${c.unfav}，这条喜忌线贯穿全书的每一章。`,
     `${elementName(c.f.dayMasterElement)}的底色带着${c.self.trait}的气质；顺着${c.fav}去安排节奏，是这张盘最省力的走法。`,
     `年柱${pillarAt(c, 0, '年柱')}是根，月柱${pillarAt(c, 1, '月柱')}是苗，日柱${pillarAt(c, 2, '日柱')}是花，${c.f.pillars[3] ? `时柱${c.f.pillars[3]}是果` : '时辰未知，时柱暂缺'}。四柱由远及近，讲的是出身、成长、自我与晚景这一条线。`,
@@ -250,7 +251,7 @@ const NATAL_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
     `在你的盘里，${patternWord(c)}与${c.f.strength}才是主线；标记只在它们同向时才值得当真。`,
     `读神煞时，先看它落在哪一柱：年柱关乎早年与外缘，月柱关乎事业与父母，日柱关乎自身与伴侣，时柱关乎子女与晚景。`,
     `吉神得喜用相助，才能发挥作用；凶煞遇到忌神${c.unfav}偏重，才需要特别留意。单独一个标记，说明不了什么。`,
-    `与其记住每一个神煞的名字，不如记住这张盘的主线：喜${c.fav}、忌${c.unfav}。神煞只是在这条主线上添的注脚。`,
+    `与其记住每一个神煞的名字，不如记住这张盘的主线：喜${c.fav}，忌${c.unfav}。神煞只是在这条主线上添的注脚。`,
     `有些标记听起来吓人，比如"劫煞""孤辰"，其实只是提示某一类事需要多留心；有些听起来吉利，比如"天乙贵人"，也要在你主动行动时才会显现。`,
   ],
 };
