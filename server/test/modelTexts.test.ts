@@ -57,18 +57,26 @@ const BOARD = qimen.compute('2024-03-10 13:45:00', '置闰');
 
 describe('texts written by a configured model service', () => {
   let fake: FakeModelService;
+  // A roomy deadline where the service answers, so a busy machine never turns an answer into a
+  // fallback; a short one for the stalls, which wait it out.
+  let roomy: RunningServer;
+  let hasty: RunningServer;
   let server: RunningServer;
   const warned: string[] = [];
   const originalWarn = console.warn;
 
   before(async () => {
     fake = await startFakeModelService();
-    server = await startTestServer({ AI_BASE_URL: fake.url, AI_API_KEY: KEY, AI_MODEL: 'fake-1', AI_TIMEOUT_MS: '400', AI_STREAM_PACE_MS: '0', REPORT_CHAPTER_MS: '1' });
+    const env = { AI_BASE_URL: fake.url, AI_API_KEY: KEY, AI_MODEL: 'fake-1', AI_STREAM_PACE_MS: '0', REPORT_CHAPTER_MS: '1' };
+    roomy = await startTestServer({ ...env, AI_TIMEOUT_MS: '60000' });
+    hasty = await startTestServer({ ...env, AI_TIMEOUT_MS: '300' });
+    server = roomy;
     console.warn = (...args: unknown[]) => void warned.push(args.join(' '));
   });
   after(async () => {
     console.warn = originalWarn;
-    await server.close();
+    await roomy.close();
+    await hasty.close();
     await fake.close();
   });
 
@@ -102,10 +110,11 @@ describe('texts written by a configured model service', () => {
     const seeded = await call(server, `/api/__test__/reruve/${reruveId}/reports`, { method: 'POST', token: user.token, body: { reportType, status: 'locked', ...(periodKey ? { periodKey } : {}) } });
     assert.equal(seeded.status, 200, JSON.stringify(seeded.json));
     const taskId = (await call(server, '/api/report/generate', { method: 'POST', token: user.token, body: { reportId: seeded.json.data.id } })).json.data.taskId as string;
-    for (let i = 0; i < 400; i += 1) {
+    for (const deadline = Date.now() + 60_000; ; ) {
       const task = (await call(server, `/api/tasks/${taskId}`, { token: user.token })).json.data.task;
       if (task.status === 'completed') break;
       assert.notEqual(task.status, 'failed');
+      assert.ok(Date.now() < deadline, 'the book is written within a minute');
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     return (await call(server, `/api/report/${seeded.json.data.id}`, { token: user.token })).json.data.fullContent;
@@ -259,27 +268,32 @@ describe('texts written by a configured model service', () => {
   // Free text has no shape to miss; the texts read as records are also answered out of shape.
   for (const behaviour of ['fail', 'stall', 'shape'] as FakeBehaviour[]) {
     it(`with the service told to ${behaviour}, each text falls back to the composer with one log line and no failure shown`, async () => {
-      for (const [name, text] of Object.entries(TEXTS)) {
-        if (behaviour === 'shape' && !text.json && name !== 'match') continue;
-        fake.reset();
-        fake.answer(answerFor);
-        fake.behave('chat', behaviour);
-        warned.length = 0;
-        const { shown } = await text.run(signIn(server));
-        assert.ok(shown.replace(/\|/g, '') !== '', `${name}: the user sees an answer`);
-        if (name === 'match' && behaviour === 'shape') {
-          // The reading streamed as written; only its record fell back.
-          assert.match(shown, /^<<not what was asked>>\|.+与.+/);
-        } else {
-          assert.doesNotMatch(shown, /模型|<<not what was asked>>/, `${name}: the composed text, not the model's`);
+      server = behaviour === 'stall' ? hasty : roomy;
+      try {
+        for (const [name, text] of Object.entries(TEXTS)) {
+          if (behaviour === 'shape' && !text.json && name !== 'match') continue;
+          fake.reset();
+          fake.answer(answerFor);
+          fake.behave('chat', behaviour);
+          warned.length = 0;
+          const { shown } = await text.run(signIn(server));
+          assert.ok(shown.replace(/\|/g, '') !== '', `${name}: the user sees an answer`);
+          if (name === 'match' && behaviour === 'shape') {
+            // The reading streamed as written; only its record fell back.
+            assert.match(shown, /^<<not what was asked>>\|.+与.+/);
+          } else {
+            assert.doesNotMatch(shown, /模型|<<not what was asked>>/, `${name}: the composed text, not the model's`);
+          }
+          assert.ok(warned.length >= 1, `${name} logged its fallback`);
+          for (const line of warned) {
+            assert.match(line, /^\[ai\] .+: model answer not used \((refused|failed|timed out|empty|out of shape)\)/);
+            assert.doesNotMatch(line, new RegExp(`${KEY}|not what was asked|told to fail`));
+          }
+          // One line per text written, except a book: one per chapter.
+          if (name !== 'chapters') assert.equal(warned.length, name === 'memory' ? 2 - (behaviour === 'shape' ? 1 : 0) : 1, `${name}: ${warned.join(' / ')}`);
         }
-        assert.ok(warned.length >= 1, `${name} logged its fallback`);
-        for (const line of warned) {
-          assert.match(line, /^\[ai\] .+: model answer not used \((refused|failed|timed out|empty|out of shape)\)/);
-          assert.doesNotMatch(line, new RegExp(`${KEY}|not what was asked|told to fail`));
-        }
-        // One line per text written, except a book: one per chapter.
-        if (name !== 'chapters') assert.equal(warned.length, name === 'memory' ? 2 - (behaviour === 'shape' ? 1 : 0) : 1, `${name}: ${warned.join(' / ')}`);
+      } finally {
+        server = roomy;
       }
     });
   }
