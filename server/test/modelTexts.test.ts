@@ -140,7 +140,7 @@ describe('texts written by a configured model service', () => {
         const id = await profile(user);
         const s = await stream(user, '/api/ai/chat', { message: '最近适合换工作吗' });
         noError(s);
-        return { shown: contentOf(s), facts: [pillarsOf(id), '最近适合换工作吗'] };
+        return { shown: contentOf(s), facts: [pillarsOf(id), '最近适合换工作吗', '今日各方面分数：'] };
       },
     },
     analysis: {

@@ -160,7 +160,10 @@ export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, 
     if (facts.tags?.length) lines.push(`相关标签：${facts.tags.join('、')}`);
     if (facts.extraContext) lines.push('事实：', facts.extraContext);
   }
-  if (reading) lines.push('用户命盘：', ...readingLines(reading));
+  if (reading) {
+    lines.push('用户命盘：', ...readingLines(reading));
+    if (reading.today) lines.push(`- 今日各方面分数：${Object.entries(reading.today.scores).map(([key, score]) => `${DIMENSION_NAME[key] ?? key} ${score}`).join('，')}`);
+  }
   else if (kind === 'chat') lines.push('用户还没有建立命册。');
   lines.push('说话方式：', ...styleSystemLines(prefs));
   return lines.join('\n');
