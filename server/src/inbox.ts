@@ -65,7 +65,8 @@ export const inboxEvents = {
   },
 
   /** To the inviter: a bond invite claimed is a request to confirm, a profile invite a bond made. */
-  inviteClaimed(ctx: ServerContext, inviterId: string, claim: { inviteId: string; bondId: string; claimerName: string; pending: boolean }): void {
+  /** Keyed by the bond the claim made: an invite whose claim was undone can be claimed again. */
+  inviteClaimed(ctx: ServerContext, inviterId: string, claim: { bondId: string; claimerName: string; pending: boolean }): void {
     const who = someone(claim.claimerName);
     writeInboxItem(ctx, inviterId, {
       kind: claim.pending ? 'bond-request' : 'invite-claimed',
@@ -73,8 +74,13 @@ export const inboxEvents = {
       title: claim.pending ? `${who}想和你建立同频` : `${who}认领了你的邀请`,
       body: claim.pending ? '轻触查看并确认这条同频' : '你们已经同频，轻触看看 TA 的今日节律',
       url: claim.pending ? '/kin' : kinPage(claim.bondId),
-      sourceKey: `claim:${claim.inviteId}`,
+      sourceKey: `claim:${claim.bondId}`,
     });
+  },
+
+  /** An undone claim takes its item back; a phone that already synced it keeps its copy, whose kin page then says the bond is gone. */
+  claimUndone(ctx: ServerContext, inviterId: string, bondId: string): void {
+    ctx.db.prepare('DELETE FROM notification_inbox WHERE user_id = ? AND source_key = ?').run(inviterId, `claim:${bondId}`);
   },
 
   greetingReceived(ctx: ServerContext, recipientId: string, greeting: { greetingId: number; bondId: string; key: string; senderName: string }): void {

@@ -48,6 +48,12 @@ describe('the inbox the stand-in writes on its own events', () => {
     assert.ok(items[0].id > request.id, 'ids ascend');
     assert.equal(items[0].url, `/kin/${encodeURIComponent(`bond:${bondId}`)}`);
     assert.match(items[0].title, /认领了你的邀请/);
+
+    // Undone, the claim takes its item back; claimed again, the invite is announced again.
+    assert.equal((await post(cat, '/api/bonds/claim/undo', { bondId })).status, 200);
+    assert.deepEqual(await inbox(ann, request.id), []);
+    const again = (await post(cat, '/api/bonds/claim', { pin: proxyPin })).json.data.bondId as string;
+    assert.deepEqual((await inbox(ann, request.id)).map((item) => item.url), [`/kin/${encodeURIComponent(`bond:${again}`)}`]);
   });
 
   it('a greeting reaches the receiver with its own words and a way to the kin page; the sender keeps nothing', async () => {
