@@ -121,8 +121,13 @@ export function readingTimeOf(type: string, periodKey: string, nowSeconds: numbe
 function shareCardOf(row: ReportRow, profileName: string): { title: string; summaries: string[] } {
   const title = `${profileName}的${{ natal: '先天禀赋', daily: '今日运书', monthly: '本月运书', yearly: '本年运书' }[row.report_type]}`;
   const content = row.content ? (JSON.parse(row.content) as { chapters?: { title?: unknown; summary?: unknown }[] }) : {};
+  // Each line names its chapter, unless its summary already does.
   const summaries = (content.chapters ?? [])
-    .map((c) => (typeof c.summary === 'string' ? c.summary : ''))
+    .map((c) => {
+      const summary = typeof c.summary === 'string' ? c.summary : '';
+      const title = typeof c.title === 'string' ? c.title : '';
+      return summary === '' || title === '' || summary.startsWith(title) ? summary : `${title}：${summary}`;
+    })
     .filter((s) => s !== '');
   return { title, summaries };
 }
