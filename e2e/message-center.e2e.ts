@@ -152,4 +152,37 @@ describe('message center', () => {
     await page.getByTestId('book-monthly').waitFor({ timeout: 30_000 });
     assert.deepEqual(pageErrors(errors), []);
   });
+
+  it('tells the inviter of a claimed PIN and of a greeting from the new kin, and opens the kin page from the message', async () => {
+    const inviter = await newSession(stage, '13800008804');
+    await quietProfile(stage, inviter.token);
+    const proxy = (await apiAs(stage, inviter.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '小满', relation: 'parent', year: 1962, month: 3, day: 8 })) as { record: { id: string } };
+    const { pin } = (await apiAs(stage, inviter.token, 'POST', '/api/bonds/invite', { reruveId: proxy.record.id })) as { pin: string };
+    // The claimer takes the PIN on their own phone and says they miss the inviter.
+    const claimer = await newSession(stage, '13800008805');
+    const { bondId } = (await apiAs(stage, claimer.token, 'POST', '/api/bonds/claim', { pin })) as { bondId: string };
+    await apiAs(stage, claimer.token, 'POST', `/api/bonds/${encodeURIComponent(bondId)}/greet`, { key: 'miss' });
+
+    const { page, errors } = await openSignedIn(stage, inviter);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.getByTestId('header-unread').waitFor({ timeout: 15_000 });
+    await closeBanner(page);
+    await page.getByTestId('header-settings').click();
+    await page.getByTestId('quick-msg').click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByText('小满认领了你的邀请', { exact: true }).waitFor({ timeout: 10_000 });
+    await sheet.getByText('小满：想你', { exact: true }).waitFor();
+    await sheet.getByText('想你了，有空聊聊', { exact: true }).waitFor();
+    await settled(page, sheet);
+    await screenshot(page, 'message-center-kin');
+
+    await sheet.getByText('小满认领了你的邀请', { exact: true }).click();
+    await page.waitForURL((url) => decodeURIComponent(url.pathname) === `/kin/bond:${bondId}`, { timeout: 20_000 });
+    await page.getByTestId('kin-detail').first().waitFor({ timeout: 30_000 });
+    await waitFor(() => page.getByTestId('kin-detail').last().innerText(), (text) => text.includes('小满'), 'the kin page to show the new kin', 30_000);
+    assert.equal(await page.getByTestId('kin-detail-missing').count(), 0, 'the kin page shows the new kin');
+    await screenshot(page, 'message-center-kin-opened');
+    assert.deepEqual(pageErrors(errors), []);
+  });
 });

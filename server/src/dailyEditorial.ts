@@ -99,3 +99,49 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
     },
   };
 }
+
+/** What a model is told before it writes a day's editorial: the facts the composer writes from. */
+export function editorialFacts(row: ReruveRow, dateKey: string, weather: DailyWeatherFacts | null): string {
+  const chart = chartOf(row);
+  const energy = chartEngine.calculateDailyEnergy(chart, row.year as number, new Date(`${dateKey}T04:00:00Z`));
+  const grade = chartEngine.scoreGanZhiFavorability(energy.ganZhi.stem, energy.ganZhi.branch, chartEngine.buildGanZhiFavorabilityCtx(chart)).fav6;
+  const lines = [
+    '你是青岚，为用户写当天运书的编者按。只依据下列事实，用简体中文，不作绝对断言。',
+    `日期：${dateKey}，日干支 ${energy.ganZhi.label}${energy.jieqiName ? `，逢${energy.jieqiName}` : ''}`,
+    `命主：${row.name}，日主${chart.dayMaster}，${chart.elementEnergy.strengthDescription}，格局 ${chart.elementEnergy.patternName}`,
+    `这一天与命局的关系：${ADVANCE.has(grade) ? '顺势，可进' : BUFFER.has(grade) ? '逆势，宜守' : '平稳'}`,
+    `整体能量 ${energy.overall}；${ORDER.map((key) => `${DIMENSIONS[key]} ${energy.scores[key] ?? '—'}`).join('，')}`,
+  ];
+  if (weather) lines.push(`天气：${weather.city ?? ''} ${weather.text ?? ''}${typeof weather.feelsLikeC === 'number' ? `，体感 ${weather.feelsLikeC}℃` : ''}${typeof weather.precipitationMm === 'number' ? `，降水 ${weather.precipitationMm} 毫米` : ''}`);
+  else lines.push('天气：未提供，不要谈论天气');
+  return lines.join('\n');
+}
+
+export const EDITORIAL_ASK =
+  '请只回答一个 JSON 对象：{"focusTitle": 不超过 20 字的主线标题, "focusSummary": 一两句概述, "outfitNote": 一句穿搭提示, "comfort": 一句安慰的话, "actions": [三条 {"title": 不超过 20 字, "detail": 一两句, "window": 时段如"上午 09:00–11:00", "backup": 备选时段, "evidence": 取自 ["personal","profile","calendar","weather"] 的依据}]}。';
+
+const EVIDENCE = new Set(['personal', 'profile', 'calendar', 'weather']);
+const fits = (value: unknown, max: number): value is string => typeof value === 'string' && value.trim() !== '' && Array.from(value.trim()).length <= max;
+
+/** A model's editorial in the daily book's shape; null when it is not. Weather evidence only with weather sent. */
+export function readEditorial(value: unknown, composed: DailyEditorialContent, withWeather: boolean): DailyEditorialContent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const e = value as Record<string, unknown>;
+  if (!fits(e.focusTitle, 30) || !fits(e.focusSummary, 200) || !fits(e.outfitNote, 120) || !fits(e.comfort, 80)) return null;
+  if (!Array.isArray(e.actions) || e.actions.length < 1 || e.actions.length > 5) return null;
+  const actions: DailyEditorialContent['dailyBook']['editorial']['actions'] = [];
+  for (const raw of e.actions as Record<string, unknown>[]) {
+    if (typeof raw !== 'object' || raw === null) return null;
+    if (!fits(raw.title, 30) || !fits(raw.detail, 200) || !fits(raw.window, 30) || !fits(raw.backup, 30)) return null;
+    const evidence = raw.evidence;
+    if (!Array.isArray(evidence) || evidence.length === 0 || !evidence.every((item) => EVIDENCE.has(item as string) && (withWeather || item !== 'weather'))) return null;
+    actions.push({ title: raw.title.trim(), detail: raw.detail.trim(), window: raw.window.trim(), backup: raw.backup.trim(), evidence: [...new Set(evidence as string[])] });
+  }
+  return {
+    ...composed,
+    dailyBook: {
+      ...composed.dailyBook,
+      editorial: { focusTitle: e.focusTitle.trim(), focusSummary: e.focusSummary.trim(), outfitNote: e.outfitNote.trim(), comfort: e.comfort.trim(), actions },
+    },
+  };
+}

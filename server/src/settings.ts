@@ -22,7 +22,7 @@ export interface Settings {
   /** The public share site's address without a trailing slash; null: the server's own origin. */
   shareBaseUrl: string | null;
   /** An OpenAI-compatible service that writes the AI answers; null: the stand-in composes them. */
-  aiModel: { baseUrl: string; apiKey: string | null; model: string } | null;
+  aiModel: { baseUrl: string; apiKey: string | null; model: string; timeoutMs: number } | null;
   /** An OpenAI-compatible speech service that reads the sentences aloud; null: the stand-in's own synthesiser. */
   ttsService: ModelService | null;
   /** An OpenAI-compatible image service that paints the birth scenes; null: the stand-in draws them. */
@@ -135,7 +135,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     refreshTokenSeconds: intSetting(env, 'REFRESH_TOKEN_SECONDS', 86_400 * 60, 60, 86_400 * 365),
     shareBaseUrl: (env.SHARE_BASE_URL ?? '').trim().replace(/\/+$/, '') || null,
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
-    aiModel: aiBaseUrl === '' ? null : { baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModelName },
+    aiModel: aiBaseUrl === '' ? null : { baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModelName, timeoutMs: intSetting(env, 'AI_TIMEOUT_MS', 30_000, 100, 300_000) },
     ttsService: serviceSetting(env, 'TTS', 'tts-1', 20_000),
     imageService: serviceSetting(env, 'IMAGE', 'dall-e-3', 60_000),
     weatherService: weatherSetting(env),

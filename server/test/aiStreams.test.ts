@@ -216,7 +216,7 @@ describe('AI answer streams, composed by the stand-in', () => {
 describe('AI answer streams, written by a model service', () => {
   let upstream: Server;
   let upstreamUrl = '';
-  let behaviour: 'ok' | 'fail' | 'stall' | 'slow' = 'ok';
+  let behaviour: 'ok' | 'fail' | 'stall' | 'slow' | 'broken' = 'ok';
   const seen: { auth: string | undefined; body: any }[] = [];
   let upstreamAborted = false;
   const KEY = 'sk-secret-key-123456';
@@ -237,6 +237,12 @@ describe('AI answer streams, written by a model service', () => {
           if (!res.writableEnded) upstreamAborted = true;
         });
         if (behaviour === 'stall') return;
+        if (behaviour === 'broken') {
+          // One piece, then the connection drops mid-answer.
+          res.write(`data: ${JSON.stringify({ choices: [{ delta: { content: '第一段' } }] })}\n\n`);
+          setTimeout(() => res.destroy(), 20);
+          return;
+        }
         const deltas = ['第一段', '第二段', '第三段'];
         const send = (i: number) => {
           if (res.destroyed) return;
@@ -274,7 +280,7 @@ describe('AI answer streams, written by a model service', () => {
     }
   });
 
-  it('an upstream failure becomes one Chinese error without its text', async () => {
+  it('an upstream failure answers the composed text, logs one line and shows neither the upstream text nor the key', async () => {
     const server = await startTestServer({ AI_BASE_URL: upstreamUrl, AI_API_KEY: KEY, AI_MODEL: 'demo-1' });
     const logged: string[] = [];
     const original = { log: console.log, error: console.error, warn: console.warn };
@@ -283,13 +289,39 @@ describe('AI answer streams, written by a model service', () => {
       behaviour = 'fail';
       const me = signIn(server);
       const reply = await stream(server, '/api/ai/chat', me.token, { message: '你好' });
-      assert.deepEqual(reply.events.filter((e) => 'error' in e), [{ error: 'AI 服务暂时不可用，请稍后重试' }]);
+      assert.deepEqual(reply.events.filter((e) => 'error' in e), []);
+      assert.equal(reply.done, true);
+      const text = reply.events.map((e) => e.content ?? '').join('');
+      assert.match(text, /关于「你好」/);
+      const stored = server.ctx.db.prepare("SELECT content FROM ai_messages WHERE role = 'assistant'").get() as { content: string };
+      assert.equal(stored.content, text);
       assert.doesNotMatch(reply.raw, /exploded|sk-/);
     } finally {
       Object.assign(console, original);
       await server.close();
     }
     assert.equal(logged.some((line) => line.includes(KEY)), false);
+    assert.equal(logged.filter((line) => line.includes('chat')).length, 1);
+    assert.equal(logged.some((line) => line.includes('exploded')), false);
+  });
+
+  it('a model that breaks off mid-answer is followed by the composed answer, and the two are stored as shown', async () => {
+    const server = await startTestServer({ AI_BASE_URL: upstreamUrl, AI_MODEL: 'demo-1', AI_STREAM_PACE_MS: '0' });
+    const original = console.warn;
+    console.warn = () => {};
+    try {
+      behaviour = 'broken';
+      const me = signIn(server);
+      const reply = await stream(server, '/api/ai/chat', me.token, { message: '你好' });
+      assert.deepEqual(reply.events.filter((e) => 'error' in e), []);
+      const text = textOf(reply);
+      assert.match(text, /^第一段\n\n## 关于「你好」/);
+      const stored = server.ctx.db.prepare("SELECT content FROM ai_messages WHERE role = 'assistant'").get() as { content: string };
+      assert.equal(stored.content, text);
+    } finally {
+      console.warn = original;
+      await server.close();
+    }
   });
 
   it('a client abort aborts the upstream call', async () => {
@@ -318,7 +350,7 @@ describe('AI answer streams, written by a model service', () => {
   });
 
   it('a stall after the head or before it becomes the one Chinese failure', async () => {
-    const model = { baseUrl: upstreamUrl, apiKey: null, model: 'demo-1' };
+    const model = { baseUrl: upstreamUrl, apiKey: null, model: 'demo-1', timeoutMs: 5000 };
     behaviour = 'stall';
     await assert.rejects(
       streamCompletion(model, [{ role: 'user', content: '你好' }], async () => {}, new AbortController().signal, { headMs: 5000, idleMs: 150 }),

@@ -2,6 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { composeAnalysis, composeChat, readChart, strengthPhrase } from '../src/ai/answerSource.ts';
+import { composeMatchReading } from '../src/ai/matchReading.ts';
+import { chartEngine } from '../src/chartEngine.ts';
+import { composeDailyEditorial } from '../src/dailyEditorial.ts';
+import { chartOf } from '../src/profileRecords.ts';
+import { composeBook, tenseOf, type ComposedChapter } from '../src/reportContent.ts';
+import { factsOf, readingTimeOf } from '../src/routes/reports.ts';
 import { importAppModule } from '../src/appModules.ts';
 import type { ReruveRow } from '../src/profileRecords.ts';
 import { composeQimenReading, doorName } from '../src/routes/qimenReading.ts';
@@ -46,7 +52,7 @@ const row = ([year, month, day, hour]: (typeof BIRTHS)[number], i: number): Reru
   }) as unknown as ReruveRow;
 
 // A character written twice where the grammar never doubles it: "身身旺", "门门", "日日主".
-const DOUBLED = /身身|门门|宫宫|局局|日日主|值使值使/;
+const DOUBLED = /身身|门门|宫宫|局局|格格|日日主|值使值使/;
 const BARE_DOOR = /值使[休生伤杜景死惊开](?!门)/;
 
 describe('composed texts', () => {
@@ -106,5 +112,93 @@ describe('composed texts', () => {
     assert.equal(doorName('死'), '死门');
     assert.equal(doorName('死门'), '死门');
     assert.equal(doorName(''), '');
+  });
+
+  describe('books and answers read as written for their chart and date', () => {
+    // The days read for: a luck period of most charts lies wholly before, around and after each.
+    const DATES = ['1999-08-20', '2026-12-28', '2048-04-02'];
+    // What the app shows of a natal book before it is written, and how it counts a chapter's "约 N 字".
+    const NATAL_BOOK_CLAIM = 4500;
+    const chapterChars = (c: ComposedChapter) => [c.content, c.summary, c.expert, ...c.actions].join('').replace(/\s/g, '').length;
+    /**
+     * Every paragraph a reader sees in a book (contents split at blank lines, leads, suggestions, notes),
+     * its chapter's title taken out: a frame that differs only by the title it names is the same paragraph.
+     */
+    const paragraphsOf = (chapters: readonly ComposedChapter[]) =>
+      chapters.flatMap((c) => [...c.content.split(/\n+/), c.summary, c.expert, ...c.actions].map((p) => p.replaceAll(c.title, '〇').trim())).filter((p) => p !== '');
+    const repeated = (paragraphs: readonly string[]) => paragraphs.filter((p, i) => paragraphs.indexOf(p) !== i);
+
+    const books = BIRTHS.flatMap((birth, i) =>
+      DATES.flatMap((date) => {
+        const profile = row(birth, i);
+        const facts = factsOf(profile);
+        const now = Date.parse(`${date}T04:00:00Z`) / 1000;
+        return [
+          ['natal', ''],
+          ['yearly', date.slice(0, 4)],
+          ['monthly', date],
+        ].map(([type, period]) => ({ birth: i, date, type: type!, facts, time: readingTimeOf(type!, period!, now), chapters: composeBook(facts, type!, readingTimeOf(type!, period!, now)) }));
+      }),
+    );
+
+    it('no book says a paragraph twice or doubles a word', () => {
+      for (const book of books) {
+        assert.deepEqual(repeated(paragraphsOf(book.chapters)), [], `chart ${book.birth}, ${book.type} book read on ${book.date}`);
+        for (const paragraph of paragraphsOf(book.chapters)) assert.doesNotMatch(paragraph, DOUBLED, `chart ${book.birth}: ${paragraph}`);
+      }
+    });
+
+    it('a luck period is spoken of in its tense from the year the book is read for', () => {
+      let spoken = 0;
+      const tenses = new Set<string>();
+      for (const book of books) {
+        const text = book.chapters.map((c) => c.content).join('\n');
+        for (const period of book.facts.luck) {
+          const tense = tenseOf(period, book.time.year);
+          for (const [word, own] of [['已经走过的', 'past'], ['眼下正行的', 'current'], ['将要到来的', 'coming']] as const) {
+            const said = text.includes(`${word}${period.ganZhi}运`);
+            if (said) {
+              spoken += 1;
+              tenses.add(own);
+            }
+            assert.ok(!said || own === tense, `chart ${book.birth} on ${book.date}: ${period.ganZhi}运 (${period.startYear}–${period.endYear}) is ${tense}, read as ${own}`);
+          }
+          assert.ok(!text.includes(`${period.ganZhi}一步运到来时`), 'no period is spoken of as coming without its years');
+        }
+      }
+      assert.ok(spoken > 0 && tenses.size === 3, `all three tenses are spoken of somewhere: ${[...tenses].join(',')}`);
+    });
+
+    it('a natal book\'s chapters add up to what its cover claimed, give or take a tenth', () => {
+      for (const book of books.filter((b) => b.type === 'natal')) {
+        assert.equal(book.chapters.length, 12);
+        const total = book.chapters.reduce((sum, c) => sum + chapterChars(c), 0);
+        assert.ok(Math.abs(total - NATAL_BOOK_CLAIM) <= NATAL_BOOK_CLAIM / 10, `chart ${book.birth} on ${book.date}: ${total} characters against ${NATAL_BOOK_CLAIM}`);
+      }
+    });
+
+    it('the daily editorial, the match reading and the answers carry no template seams', () => {
+      const SEAMS = /的分值是|相关方面|\{[a-z]+\}|undefined|null|NaN/;
+      for (const [i, birth] of BIRTHS.entries()) {
+        const profile = row(birth, i);
+        for (const date of DATES) {
+          const reading = readChart(profile, date);
+          const editorial = composeDailyEditorial(profile, date, i % 2 ? { city: '北京', text: '小雨', precipitationMm: 2 } : null).dailyBook.editorial;
+          const texts = [
+            composeAnalysis({ topic: 'career', userQuestion: '事业怎么看', windowTitle: `事业 ${reading?.today?.scores.career ?? 70}分`, tags: ['事业', '专注'] }, reading, date),
+            composeChat('最近适合换工作吗', reading, date),
+            editorial.focusTitle,
+            editorial.focusSummary,
+            ...editorial.actions.map((a) => a.detail),
+          ];
+          for (const text of texts) assert.doesNotMatch(text, SEAMS, `chart ${i} on ${date}: ${text}`);
+          assert.deepEqual(repeated(editorial.actions.map((a) => a.detail)), []);
+        }
+        const other = row(BIRTHS[(i + 1) % BIRTHS.length]!, i + 1);
+        const match = composeMatchReading({ name: '甲', dayMaster: chartOf(profile).dayMaster }, { name: '乙', dayMaster: chartOf(other).dayMaster }, 'marriage', chartEngine.analyzeCompatibility(chartOf(profile), chartOf(other), 'marriage'));
+        assert.doesNotMatch(match.content, SEAMS);
+        assert.deepEqual(repeated(match.content.split(/\n+/)), []);
+      }
+    });
   });
 });

@@ -56,11 +56,12 @@ const SUBJECTS: readonly { words: readonly string[]; kind: 'dimension' | 'pillar
 
 const SUBJECT_LINES: Readonly<Record<(typeof SUBJECTS)[number]['kind'], (reading: ChartReading | null, title: string) => string>> = {
   dimension: (r, title) => {
-    const key = Object.keys(DIMENSION_NAME).find((k) => title.includes(DIMENSION_NAME[k] as string));
+    const key = Object.keys(DIMENSION_NAME).find((k) => title.includes(DIMENSION_NAME[k] as string) && r?.today?.scores[k] !== undefined);
+    const name = key ? (DIMENSION_NAME[key] as string) : (SUBJECTS[0]!.words.find((word) => title.includes(word)) ?? title);
     const score = key && r?.today ? r.today.scores[key] : undefined;
     return score !== undefined
-      ? `今天 **${title}** 的分值是 ${score}，整体能量 ${r?.today?.overall}。分值反映的是当日干支与你命局喜忌的相互作用，而非定数。`
-      : `**${title}** 看的是当日干支与命局喜忌的相互作用：喜用得力则顺，忌神当令则宜守。`;
+      ? `今天你的**${name}**得 ${score} 分（整体能量 ${r?.today?.overall}）。这个分数来自当日干支与你命局喜忌的相互作用，而非定数。`
+      : `**${name}**看的是当日干支与命局喜忌的相互作用：喜用得力则顺，忌神当令则宜守。`;
   },
   pillar: (r, title) =>
     r ? `你的四柱为 ${r.pillars}。**${title}** 需放在整盘中看：日主${r.dayMaster}，${r.strengthNote}` : `**${title}** 需放在整盘四柱中看，单看一柱容易以偏概全。`,
@@ -159,7 +160,10 @@ export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, 
     if (facts.tags?.length) lines.push(`相关标签：${facts.tags.join('、')}`);
     if (facts.extraContext) lines.push('事实：', facts.extraContext);
   }
-  if (reading) lines.push('用户命盘：', ...readingLines(reading));
+  if (reading) {
+    lines.push('用户命盘：', ...readingLines(reading));
+    if (reading.today) lines.push(`- 今日各方面分数：${Object.entries(reading.today.scores).map(([key, score]) => `${DIMENSION_NAME[key] ?? key} ${score}`).join('，')}`);
+  }
   else if (kind === 'chat') lines.push('用户还没有建立命册。');
   lines.push('说话方式：', ...styleSystemLines(prefs));
   return lines.join('\n');
@@ -178,7 +182,6 @@ export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | nul
   if (context.length > 0) {
     out.push('### 依据', ...context.map((line) => `- ${line}`), '');
   }
-  if (facts.tags?.length) out.push(`相关方面：${facts.tags.join('、')}。`, '');
   out.push('### 解读');
   if (subject) out.push(SUBJECT_LINES[subject.kind](reading, facts.windowTitle ?? facts.topic));
   if (reading) {

@@ -117,3 +117,43 @@ export function composeMatchReading(a: MatchSide, b: MatchSide, context: MatchCo
     insights,
   };
 }
+
+export interface MatchPromptSide extends MatchSide {
+  pillars: string;
+  favorable: string;
+  unfavorable: string;
+}
+
+/** What a model is told of a pair: both charts, the view, the five scores and the day pillars. */
+export function matchFacts(a: MatchPromptSide, b: MatchPromptSide, context: MatchContextKey, result: EngineCompatibility): string {
+  const { scores } = result;
+  const day = result.pillarsRelations.find((entry) => entry.pair === 'day');
+  return [
+    '你是青岚，依据两份八字命盘的事实解读二人的契合度。只依据下列事实，用简体中文，不作绝对断言。',
+    `视角：${MATCH_CONTEXT_WORD[context]}（${CONTEXT_LINE[context]}）`,
+    ...[a, b].map((side, i) => `${i === 0 ? 'A' : 'B'}：${nameOf(side.name)}，四柱 ${side.pillars}，日主${side.dayMaster}${ELEMENT_OF_STEM[side.dayMaster] ?? ''}，喜${side.favorable}，忌${side.unfavorable}`),
+    `契合度总分：${scores.overall}`,
+    ...AXES.map((axis) => `${AXIS_LABEL[axis]}：${scores[axis]}`),
+    day ? `日柱：A 日支${day.aBranch}、B 日支${day.bBranch}${day.branchKind ? `，${day.branchKind}` : ''}` : '日柱：无可比关系',
+    ...result.highlights.slice(0, 4).map((h) => `要点：${h.text}`),
+  ].join('\n');
+}
+
+const INSIGHT_TYPES = new Set(['positive', 'warning', 'neutral']);
+const shortText = (value: unknown, max: number): value is string => typeof value === 'string' && value.trim() !== '' && Array.from(value).length <= max;
+
+/** A model's summary and insights, as the stored record keeps them; null when not in that shape. */
+export function readMatchRecord(value: unknown): Pick<MatchReading, 'summary' | 'insights'> | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { summary, insights } = value as { summary?: unknown; insights?: unknown };
+  if (!shortText(summary, 200) || !Array.isArray(insights) || insights.length < 1 || insights.length > 8) return null;
+  const out: MatchInsight[] = [];
+  for (const item of insights as { type?: unknown; title?: unknown; body?: unknown }[]) {
+    if (typeof item !== 'object' || item === null || !INSIGHT_TYPES.has(item.type as string) || !shortText(item.title, 30) || !shortText(item.body, 300)) return null;
+    out.push({ type: item.type as MatchInsight['type'], title: item.title.trim(), body: item.body.trim() });
+  }
+  return { summary: summary.trim(), insights: out };
+}
+
+export const MATCH_RECORD_ASK =
+  '请只回答一个 JSON 对象：{"summary": 一句话总结（不超过 80 字）, "insights": [{"type": "positive" | "warning" | "neutral", "title": 不超过 12 字, "body": 一两句话}]}，insights 三到五条。';

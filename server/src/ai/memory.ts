@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { memorySourceHash, type Database } from '../db.ts';
 import { ACCOUNT_LIMITS, keepNewest, storedCount } from '../quotas.ts';
 import { chinaDateOf } from './answerSource.ts';
+import { completeJson, logFallback } from './modelService.ts';
+import type { Settings } from '../settings.ts';
 
 // What the assistant remembers of a user, distilled by fixed rules from the user's own chat
 // questions. An entry lives as long as the conversation it came from; a corrected one stays as the
@@ -50,18 +52,41 @@ interface Distilled {
   conversationId: string | null;
 }
 
-/** The user's chat questions and recent chat titles, read into entries; pure of the database's state. */
+/** A model's reading of one sentence: what it is, and the fact as the model wrote it; null: nothing to keep. */
+export interface Judgement {
+  section: 'keyFact' | 'concern' | 'goal';
+  kind: FactKind | null;
+  text: string;
+}
+
+/**
+ * The user's chat questions and recent chat titles, read into entries; pure of the database's state.
+ * `judged` holds a model's readings by source key; a sentence it has none for is read by the rules.
+ */
 export function distil(
   questions: readonly { content: string; created_at: number; conversation_id: string }[],
   conversations: readonly { id: string; title: string; created_at: number }[],
   now: number,
+  judged: ReadonlyMap<string, Judgement | null> = new Map(),
 ): Distilled[] {
   const out: Distilled[] = [];
   for (const question of questions) {
     for (const sentence of sentencesOf(question.content)) {
       const key = `q:${sentence}`;
       const from = { sourceKey: key, createdAt: question.created_at, conversationId: question.conversation_id };
-      if (GOAL.test(sentence)) out.push({ section: 'goal', kind: null, text: sentence, since: null, ...from });
+      const judgement = judged.get(key);
+      if (judgement === null) continue;
+      if (judgement) {
+        const kind: FactKind | null = judgement.section === 'keyFact' ? (judgement.kind ?? 'durable') : null;
+        const stale = kind !== null && kind !== 'permanent' && now - question.created_at > STALE_AFTER_SECONDS;
+        out.push({
+          section: stale ? 'staleFact' : judgement.section,
+          kind,
+          text: judgement.text,
+          since: kind !== null && kind !== 'permanent' ? chinaDateOf(question.created_at).slice(0, 7) : null,
+          ...from,
+        });
+      } else if (GOAL.test(sentence)) out.push({ section: 'goal', kind: null, text: sentence, since: null, ...from });
       else if (CONCERN.test(sentence)) out.push({ section: 'concern', kind: null, text: sentence, since: null, ...from });
       else if (ABOUT_SELF.test(sentence)) {
         const kind: FactKind = PERMANENT.test(sentence) ? 'permanent' : TRANSIENT.test(sentence) ? 'transient' : 'durable';
@@ -108,14 +133,18 @@ export function dismissEntries(db: Database, userId: string, entries: readonly {
   keepNewest(db, 'memoryDismissals', userId);
 }
 
-/** Brings the stored entries up to date with the user's chats. */
-export function refreshMemory(db: Database, userId: string, now: number): void {
-  const questions = db
+function recentQuestions(db: Database, userId: string) {
+  return db
     .prepare(
       `SELECT m.content, m.created_at, m.conversation_id FROM ai_messages m JOIN ai_conversations c ON c.id = m.conversation_id
        WHERE c.user_id = ? AND c.source = 'chat' AND m.role = 'user' ORDER BY m.created_at DESC, m.seq DESC LIMIT 200`,
     )
     .all(userId) as unknown as { content: string; created_at: number; conversation_id: string }[];
+}
+
+/** Brings the stored entries up to date with the user's chats. */
+export function refreshMemory(db: Database, userId: string, now: number, judged: ReadonlyMap<string, Judgement | null> = new Map()): void {
+  const questions = recentQuestions(db, userId);
   const conversations = db
     .prepare(
       `SELECT id, title, created_at FROM ai_conversations c WHERE user_id = ? AND source = 'chat' AND EXISTS (SELECT 1 FROM ai_messages m WHERE m.conversation_id = c.id)
@@ -124,7 +153,7 @@ export function refreshMemory(db: Database, userId: string, now: number): void {
     .all(userId, RECENT_CONVERSATIONS) as unknown as { id: string; title: string; created_at: number }[];
   // Distilling stops at the account's limit; what is kept stays as it was.
   let room = ACCOUNT_LIMITS.memoryEntries - storedCount(db, 'memoryEntries', userId);
-  for (const entry of distil(questions, conversations, now)) {
+  for (const entry of distil(questions, conversations, now, judged)) {
     if (room <= 0) break;
     if (insertEntry(db, userId, entry)) room -= 1;
   }
@@ -147,4 +176,84 @@ export function readMemory(db: Database, userId: string) {
     goals: of('goal').map((row) => row.text),
     memories: of('memory').map((row) => ({ id: row.id, text: row.text, createdAt: new Date(row.created_at * 1000).toISOString() })),
   };
+}
+
+/** Sentences asked of the model at most per read; the rest wait for the next read. */
+export const JUDGED_PER_READ = 40;
+const SECTION_OF: Readonly<Record<string, Judgement['section']>> = { fact: 'keyFact', concern: 'concern', goal: 'goal' };
+const KINDS = new Set<FactKind>(['permanent', 'durable', 'transient']);
+
+const MEMORY_ASK = [
+  '你是青岚的记忆整理员。下面是用户在聊天里说过的句子，每句前有编号。',
+  '为每句判断它是否值得记住：关于用户自己的事实（fact，并注明 kind：permanent 不会变、durable 长期、transient 一时）、用户在意的担忧（concern）、用户的目标（goal），或不必记（none）。',
+  '记住的句子改写成一句简短的第三人称记录（不超过 60 字）。',
+  '只回答一个 JSON 对象：{"items": [{"i": 编号, "type": "fact" | "concern" | "goal" | "none", "kind": "permanent" | "durable" | "transient", "text": 记录}]}。',
+].join('\n');
+
+function readJudgements(value: unknown, asked: readonly string[]): Map<string, Judgement | null> | null {
+  const items = (value as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) return null;
+  const out = new Map<string, Judgement | null>();
+  for (const item of items as { i?: unknown; type?: unknown; kind?: unknown; text?: unknown }[]) {
+    const sentence = typeof item?.i === 'number' && Number.isInteger(item.i) ? asked[item.i] : undefined;
+    if (sentence === undefined) return null;
+    if (item.type === 'none') {
+      out.set(`q:${sentence}`, null);
+      continue;
+    }
+    const section = SECTION_OF[item.type as string];
+    const text = typeof item.text === 'string' ? item.text.trim() : '';
+    if (!section || text === '' || Array.from(text).length > FACT_MAX_CHARS) return null;
+    const kind = section === 'keyFact' ? (KINDS.has(item.kind as FactKind) ? (item.kind as FactKind) : 'durable') : null;
+    out.set(`q:${sentence}`, { section, kind, text });
+  }
+  return out;
+}
+
+// The model's readings, per user and source key, kept for the server's life so each sentence is asked
+// once; a sentence the model failed on is not asked again and is left to the rules.
+const judgedByUser = new Map<string, Map<string, Judgement | null>>();
+const askedByUser = new Map<string, Set<string>>();
+const TRACKED_USERS = 5_000;
+
+/**
+ * Asks the model about the user's sentences it has not read yet, within its deadline; answers every
+ * reading known so far. A failed or misshapen answer leaves those sentences to the rules this time.
+ */
+export async function judgeWithModel(db: Database, model: NonNullable<Settings['aiModel']>, userId: string): Promise<ReadonlyMap<string, Judgement | null>> {
+  let judged = judgedByUser.get(userId);
+  if (!judged) {
+    if (judgedByUser.size >= TRACKED_USERS) judgedByUser.delete(judgedByUser.keys().next().value as string);
+    judgedByUser.set(userId, (judged = new Map()));
+    askedByUser.delete(userId);
+  }
+  let tried = askedByUser.get(userId);
+  if (!tried) askedByUser.set(userId, (tried = new Set()));
+  if (askedByUser.size > TRACKED_USERS) askedByUser.delete(askedByUser.keys().next().value as string);
+  const stored = new Set((db.prepare('SELECT source_key FROM ai_memory_entries WHERE user_id = ?').all(userId) as { source_key: string }[]).map((row) => row.source_key));
+  const asked: string[] = [];
+  for (const question of recentQuestions(db, userId)) {
+    for (const sentence of sentencesOf(question.content)) {
+      const key = `q:${sentence}`;
+      if (judged.has(key) || tried.has(key) || stored.has(key) || asked.includes(sentence)) continue;
+      if (db.prepare('SELECT 1 FROM ai_memory_dismissals WHERE user_id = ? AND source_hash = ?').get(userId, memorySourceHash(key))) continue;
+      if (asked.length < JUDGED_PER_READ) asked.push(sentence);
+    }
+  }
+  if (asked.length === 0) return judged;
+  for (const sentence of asked) tried.add(`q:${sentence}`);
+  try {
+    const answer = await completeJson(
+      model,
+      [
+        { role: 'system', content: MEMORY_ASK },
+        { role: 'user', content: asked.map((sentence, i) => `${i}. ${sentence}`).join('\n') },
+      ],
+      (value) => readJudgements(value, asked),
+    );
+    for (const [key, judgement] of answer) judged.set(key, judgement);
+  } catch (error) {
+    logFallback('memory distilling', error);
+  }
+  return judged;
 }

@@ -1,8 +1,7 @@
-// Answers written by a configured OpenAI-compatible service, streamed delta by delta.
+// The one client of the configured OpenAI-compatible service: answers streamed delta by delta, or
+// whole, each within a deadline.
 import type { Settings } from '../settings.ts';
 
-export const MODEL_HEAD_TIMEOUT_MS = 30_000;
-export const MODEL_IDLE_TIMEOUT_MS = 60_000;
 /** The one text the user sees for any upstream trouble; the upstream's own words stay here. */
 export const MODEL_UNAVAILABLE = 'AI 服务暂时不可用，请稍后重试';
 
@@ -11,10 +10,119 @@ export interface ModelMessage {
   content: string;
 }
 
+export type UnavailableReason = 'refused' | 'failed' | 'timed out' | 'empty' | 'out of shape';
+
 export class ModelUnavailable extends Error {
-  constructor() {
+  readonly reason: UnavailableReason;
+  constructor(reason: UnavailableReason = 'failed') {
     super(MODEL_UNAVAILABLE);
+    this.reason = reason;
   }
+}
+
+type ModelSettings = NonNullable<Settings['aiModel']>;
+
+/** The deadlines of one call: the head within the setting, each later piece within twice it. */
+export function limitsOf(model: ModelSettings): { headMs: number; idleMs: number } {
+  return { headMs: model.timeoutMs, idleMs: model.timeoutMs * 2 };
+}
+
+/**
+ * The one line a generator logs when it writes its own text instead of the model's: what and why,
+ * never the key or the upstream's words.
+ */
+export function logFallback(what: string, error: unknown): void {
+  const reason = error instanceof ModelUnavailable ? error.reason : 'failed';
+  console.warn(`[ai] ${what}: model answer not used (${reason}), composed text sent instead`);
+}
+
+function headersOf(model: ModelSettings, accept: string): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: accept };
+  if (model.apiKey) headers.Authorization = `Bearer ${model.apiKey}`;
+  return headers;
+}
+
+/**
+ * One whole completion, within the model's deadline. Resolves with its text; rejects with
+ * ModelUnavailable on a refusal, a failure, a timeout or an empty answer; a caller abort rejects
+ * with its reason.
+ */
+export async function completeText(
+  model: ModelSettings,
+  messages: ModelMessage[],
+  options: { signal?: AbortSignal; timeoutMs?: number; json?: boolean } = {},
+): Promise<string> {
+  const controller = new AbortController();
+  const signal = options.signal;
+  const onAbort = () => controller.abort();
+  signal?.addEventListener('abort', onAbort, { once: true });
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? model.timeoutMs);
+  try {
+    const response = await fetch(`${model.baseUrl}/chat/completions`, {
+      method: 'POST',
+      headers: headersOf(model, 'application/json'),
+      body: JSON.stringify({ model: model.model, stream: false, messages, ...(options.json ? { response_format: { type: 'json_object' } } : {}) }),
+      signal: controller.signal,
+    });
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => {});
+      throw new ModelUnavailable('refused');
+    }
+    let parsed: unknown;
+    try {
+      parsed = await response.json();
+    } catch {
+      throw new ModelUnavailable(timedOut ? 'timed out' : 'out of shape');
+    }
+    const text = (parsed as { choices?: { message?: { content?: unknown } }[] } | null)?.choices?.[0]?.message?.content;
+    if (typeof text !== 'string') throw new ModelUnavailable('out of shape');
+    if (text.trim() === '') throw new ModelUnavailable('empty');
+    return text;
+  } catch (error) {
+    if (signal?.aborted && !timedOut) throw signal.reason ?? error;
+    if (error instanceof ModelUnavailable) throw error;
+    throw new ModelUnavailable(timedOut ? 'timed out' : 'failed');
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+    controller.abort();
+  }
+}
+
+/** A JSON object inside a model's answer: bare, or fenced the way chat models like to write it. */
+export function jsonOf(text: string): unknown {
+  const fenced = /```(?:json)?\s*([\s\S]*?)```/.exec(text);
+  const body = (fenced ? fenced[1]! : text).trim();
+  const start = body.indexOf('{');
+  const end = body.lastIndexOf('}');
+  if (start === -1 || end <= start) throw new ModelUnavailable('out of shape');
+  try {
+    return JSON.parse(body.slice(start, end + 1));
+  } catch {
+    throw new ModelUnavailable('out of shape');
+  }
+}
+
+/** A completion read as JSON and checked by `read`, which throws (or returns null) when the shape is wrong. */
+export async function completeJson<T>(
+  model: ModelSettings,
+  messages: ModelMessage[],
+  read: (value: unknown) => T | null,
+  options: { signal?: AbortSignal; timeoutMs?: number } = {},
+): Promise<T> {
+  const text = await completeText(model, messages, { ...options, json: true });
+  let value: T | null;
+  try {
+    value = read(jsonOf(text));
+  } catch {
+    value = null;
+  }
+  if (value === null) throw new ModelUnavailable('out of shape');
+  return value;
 }
 
 /**
@@ -22,11 +130,11 @@ export class ModelUnavailable extends Error {
  * with ModelUnavailable on a refusal, a failure or a stall; a caller abort rejects with its reason.
  */
 export async function streamCompletion(
-  model: NonNullable<Settings['aiModel']>,
+  model: ModelSettings,
   messages: ModelMessage[],
   onDelta: (text: string) => Promise<void>,
   signal: AbortSignal,
-  limits: { headMs: number; idleMs: number } = { headMs: MODEL_HEAD_TIMEOUT_MS, idleMs: MODEL_IDLE_TIMEOUT_MS },
+  limits: { headMs: number; idleMs: number } = limitsOf(model),
 ): Promise<string> {
   const controller = new AbortController();
   const onAbort = () => controller.abort();
@@ -40,8 +148,7 @@ export async function streamCompletion(
       controller.abort();
     }, ms);
   };
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'text/event-stream' };
-  if (model.apiKey) headers.Authorization = `Bearer ${model.apiKey}`;
+  const headers = headersOf(model, 'text/event-stream');
   let text = '';
   try {
     arm(limits.headMs);
@@ -53,7 +160,7 @@ export async function streamCompletion(
     });
     if (!response.ok || !response.body) {
       await response.body?.cancel().catch(() => {});
-      throw new ModelUnavailable();
+      throw new ModelUnavailable('refused');
     }
     arm(limits.idleMs);
     const decoder = new TextDecoder();
@@ -85,11 +192,11 @@ export async function streamCompletion(
       }
     }
     // A service that closes without "[DONE]" still finished its text; an empty one did not answer.
-    if (text === '') throw new ModelUnavailable();
+    if (text === '') throw new ModelUnavailable('empty');
     return text;
   } catch (error) {
     if (signal.aborted && !stalled) throw signal.reason ?? error;
-    throw error instanceof ModelUnavailable ? error : new ModelUnavailable();
+    throw error instanceof ModelUnavailable ? error : new ModelUnavailable(stalled ? 'timed out' : 'failed');
   } finally {
     if (timer) clearTimeout(timer);
     signal.removeEventListener('abort', onAbort);

@@ -5,6 +5,7 @@ import { ok, problems, readJsonObject } from '../http.ts';
 import { ensureRoom } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import { checkOtp } from './signIn.ts';
+import { inboxEvents } from '../inbox.ts';
 import type { RouteModule } from './types.ts';
 
 /** A scheduled deletion waits this long. */
@@ -55,6 +56,7 @@ export const accountSelfCareRoutes: RouteModule = (app, ctx, guard) => {
     }
     const scheduledAt = new Date(nowMs() + DELETION_WAIT_MS).toISOString();
     ctx.db.prepare('UPDATE accounts SET scheduled_at = ?, processing = 0 WHERE user_id = ?').run(scheduledAt, userId);
+    inboxEvents.deletionScheduled(ctx, userId, scheduledAt);
     return ok(c, { scheduledAt });
   });
 
@@ -64,6 +66,7 @@ export const accountSelfCareRoutes: RouteModule = (app, ctx, guard) => {
     if (row.scheduled_at === null) throw problems.conflict('没有待撤销的注销申请', 'no_deletion');
     if (isProcessing(row)) throw problems.conflict('账号正在删除，已无法撤销', 'deletion_processing');
     ctx.db.prepare('UPDATE accounts SET scheduled_at = NULL WHERE user_id = ?').run(userId);
+    inboxEvents.deletionCancelled(ctx, userId, row.scheduled_at);
     return ok(c, { scheduledAt: null });
   });
 };

@@ -6,6 +6,7 @@ import { verifyAccessToken } from '../tokens.ts';
 import { field, parse, v } from '../validate.ts';
 import { APPLE_FIELDS, checkOtp, otpRefusal, phoneField, spendAppleNonce, takeGrant } from './signIn.ts';
 import type { Provider } from './signInAccounts.ts';
+import { inboxEvents } from '../inbox.ts';
 import type { RouteModule } from './types.ts';
 
 const PROVIDERS = ['wechat', 'apple'] as const;
@@ -80,6 +81,7 @@ export const accountSettingsRoutes: RouteModule = (app, ctx, guard) => {
     const owner = ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(body.phone) as { id: string } | undefined;
     if (owner && owner.id !== userId) throw problems.badRequest('该手机号已被其他账号使用', 'phone_taken');
     ctx.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(body.phone, userId);
+    inboxEvents.phoneChanged(ctx, userId, body.phone);
     return ok(c, { success: true, phone: body.phone });
   });
 

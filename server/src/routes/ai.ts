@@ -13,7 +13,7 @@ import {
   type ChartReading,
 } from '../ai/answerSource.ts';
 import { readPrefs } from '../ai/stylePrefs.ts';
-import { MODEL_UNAVAILABLE, streamCompletion, type ModelMessage } from '../ai/modelService.ts';
+import { logFallback, streamCompletion, type ModelMessage } from '../ai/modelService.ts';
 import { noteAiReadOfProfiles } from '../birthLock.ts';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
@@ -71,13 +71,17 @@ function latestMessages<T>(db: ServerContext['db'], conversationId: string, colu
 /** Messages one conversation shows at most: its newest. */
 export const CONVERSATION_MESSAGES_MAX = 500;
 
-/** Sends a composed text in paced pieces, or a model's deltas; resolves with the finished text, null when it failed. */
+/**
+ * Sends a model's deltas, or the composed text in paced pieces when there is no model or it failed;
+ * resolves with the finished text, null when the stream did not finish.
+ */
 export async function answer(
   c: Context<AppEnv>,
   ctx: ServerContext,
   sink: EventSink,
   composed: string,
   modelMessages: () => ModelMessage[],
+  what: string,
 ): Promise<string | null> {
   const fault = c.get('streamFault');
   if (fault === 'stream-error') {
@@ -93,23 +97,36 @@ export async function answer(
     return null;
   }
 
-  const model = ctx.settings.aiModel;
-  let text: string;
-  if (model) {
-    try {
-      text = await streamCompletion(model, modelMessages(), (delta) => sink.send({ content: delta }), sink.signal);
-    } catch {
-      if (!sink.aborted) await sink.send({ error: MODEL_UNAVAILABLE });
-      return null;
-    }
-  } else {
+  const sendComposed = async (upTo: number): Promise<boolean> => {
     const pieces = chunksOf(composed);
-    const upTo = fault === 'stream-cut' ? Math.ceil(pieces.length / 2) : pieces.length;
-    for (let i = 0; i < upTo; i += 1) {
-      if (sink.aborted) return null;
+    for (let i = 0; i < upTo && i < pieces.length; i += 1) {
+      if (sink.aborted) return false;
       await sink.send({ content: pieces[i] });
       if (i + 1 < upTo) await sink.pause(ctx.settings.aiStreamPaceMs);
     }
+    return true;
+  };
+  const model = ctx.settings.aiModel;
+  let text: string;
+  if (model) {
+    let sent = '';
+    try {
+      text = await streamCompletion(model, modelMessages(), (delta) => {
+        sent += delta;
+        return sink.send({ content: delta });
+      }, sink.signal);
+    } catch (error) {
+      if (sink.aborted) return null;
+      // The user gets the composed answer instead; a model that broke off mid-answer keeps what it wrote.
+      logFallback(what, error);
+      const gap = sent === '' ? '' : '\n\n';
+      if (gap !== '') await sink.send({ content: gap });
+      if (!(await sendComposed(Infinity))) return null;
+      text = sent + gap + composed;
+    }
+  } else {
+    const upTo = fault === 'stream-cut' ? Math.ceil(chunksOf(composed).length / 2) : Infinity;
+    if (!(await sendComposed(upTo))) return null;
     if (fault === 'stream-cut') return null;
     text = composed;
   }
@@ -172,7 +189,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
         { role: 'system', content: factBlock('analyze', facts, reading, date, prefs) },
         ...(body.history ?? []),
         { role: 'user', content: facts.userQuestion },
-      ]);
+      ], 'analysis');
       if (text === null) return;
       transaction(db, () => {
         const id = createConversation(userId, 'analyze', body.topic, body.windowTitle || body.topic);
@@ -215,7 +232,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
         { role: 'system', content: factBlock('chat', null, reading, date, prefs) },
         ...history,
         { role: 'user', content: question },
-      ]);
+      ], 'chat');
       if (text === null) return;
       const stored = transaction(db, () => {
         if (!existing) createConversation(userId, 'chat', null, question, conversationId);

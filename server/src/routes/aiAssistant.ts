@@ -1,5 +1,6 @@
-import { requestDay } from '../ai/answerSource.ts';
-import { dismissEntries, FACT_MAX_CHARS, insertEntry, readMemory, refreshMemory, type FactKind, type MemorySection } from '../ai/memory.ts';
+import { readChart, requestDay } from '../ai/answerSource.ts';
+import { completeJson, logFallback } from '../ai/modelService.ts';
+import { dismissEntries, FACT_MAX_CHARS, insertEntry, judgeWithModel, readMemory, refreshMemory, type FactKind, type MemorySection } from '../ai/memory.ts';
 import { ADDRESS_MAX_CHARS, BLUNTNESS, HOOK_TOLERANCE, readPrefs, TERM_STYLE, VERBOSITY, writePrefs, type StylePrefs } from '../ai/stylePrefs.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';
@@ -20,16 +21,49 @@ const TYPE_SECTIONS: Readonly<Record<(typeof MEMORY_TYPES)[number], readonly Mem
 const HIGH_GRADES = new Set(['great_fav', 'fav']);
 const LOW_GRADES = new Set(['unfav', 'great_unfav']);
 
+const NOTICE_ASK = '请只回答一个 JSON 对象：{"title": 提醒标题（不超过 14 字）, "body": 一句提醒正文（不超过 60 字）}。';
+
+/** A model's notice, its two texts within what the banner shows; null when not in that shape. */
+function readNotice(value: unknown): { title: string; body: string } | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { title, body } = value as { title?: unknown; body?: unknown };
+  const fits = (text: unknown, max: number): text is string => typeof text === 'string' && text.trim() !== '' && Array.from(text.trim()).length <= max;
+  return fits(title, 20) && fits(body, 80) ? { title: title.trim(), body: body.trim() } : null;
+}
+
+/**
+ * A day's notice is asked of the model once per user and day: later reads, and every read while
+ * the first call runs, get the same answer, or the composed one when the model failed.
+ */
+class NoticeWriter {
+  private readonly kept = new Map<string, Promise<{ title: string; body: string } | null>>();
+
+  write(key: string, ask: () => Promise<{ title: string; body: string }>): Promise<{ title: string; body: string } | null> {
+    let answer = this.kept.get(key);
+    if (!answer) {
+      answer = ask().catch((error: unknown) => {
+        logFallback('proactive notice', error);
+        return null;
+      });
+      if (this.kept.size >= 10_000) this.kept.delete(this.kept.keys().next().value as string);
+      this.kept.set(key, answer);
+    }
+    return answer;
+  }
+}
+
 /** Noon of a China day, the instant the engine is handed for that day. */
 const chinaNoon = (date: string) => new Date(`${date}T12:00:00+08:00`);
 
 // Memory, speaking style and proactive notices: each the token's user's own.
 export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
   const { db } = ctx;
+  const noticeWriter = new NoticeWriter();
 
-  app.get('/api/ai/memory', guard, (c) => {
+  app.get('/api/ai/memory', guard, async (c) => {
     const userId = c.get('userId');
-    refreshMemory(db, userId, ctx.now());
+    const model = ctx.settings.aiModel;
+    refreshMemory(db, userId, ctx.now(), model ? await judgeWithModel(db, model, userId) : undefined);
     return ok(c, readMemory(db, userId));
   });
 
@@ -119,7 +153,7 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
     return ok(c, { prefs: readPrefs(db, userId) });
   });
 
-  app.get('/api/ai/proactive', guard, (c) => {
+  app.get('/api/ai/proactive', guard, async (c) => {
     const userId = c.get('userId');
     // Keyed by the device's day, so a notice seen on today's screen is the one that day's click hides.
     const date = requestDay(ctx.now(), c.req.query('localDate'));
@@ -128,20 +162,32 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
     const key = `day:${date}`;
     if (db.prepare('SELECT 1 FROM ai_proactive_clicks WHERE user_id = ? AND item_key = ?').get(userId, key)) return ok(c, { item: null });
     let grade: string;
+    let ganZhi: { label: string; stem: string; branch: string };
     try {
       const chart = chartOf(own);
-      const { ganZhi } = chartEngine.calculateDailyEnergy(chart, own.year, chinaNoon(date));
+      ganZhi = chartEngine.calculateDailyEnergy(chart, own.year, chinaNoon(date)).ganZhi;
       grade = chartEngine.scoreGanZhiFavorability(ganZhi.stem, ganZhi.branch, chartEngine.buildGanZhiFavorabilityCtx(chart)).fav6;
     } catch {
       return ok(c, { item: null });
     }
-    if (HIGH_GRADES.has(grade)) {
-      return ok(c, { item: { key, title: '今天是你的顺势日', body: `${date} 的日干支与你的命局相合，适合推进要紧的事。`, prefill: '今天运势不错，最适合推进哪些事？' } });
-    }
-    if (LOW_GRADES.has(grade)) {
-      return ok(c, { item: { key, title: '今天宜守不宜攻', body: `${date} 的日干支与你的命局相冲，重要决定可以缓一缓。`, prefill: '今天能量偏低，我该注意些什么？' } });
-    }
-    return ok(c, { item: null });
+    const high = HIGH_GRADES.has(grade);
+    if (!high && !LOW_GRADES.has(grade)) return ok(c, { item: null });
+    const item = high
+      ? { key, title: '今天是你的顺势日', body: `${date} 的日干支与你的命局相合，适合推进要紧的事。`, prefill: '今天运势不错，最适合推进哪些事？' }
+      : { key, title: '今天宜守不宜攻', body: `${date} 的日干支与你的命局相冲，重要决定可以缓一缓。`, prefill: '今天能量偏低，我该注意些什么？' };
+    const model = ctx.settings.aiModel;
+    if (!model) return ok(c, { item });
+    const written = await noticeWriter.write(`${userId}:${key}:${grade}`, () => {
+      const reading = readChart(own, date);
+      const facts = [
+        '你是青岚，为用户写一条当天的主动提醒。只依据下列事实，用简体中文，不作绝对断言。',
+        `日期：${date}，日干支 ${ganZhi.label}`,
+        `这一天与命局的关系：${high ? '相合，顺势' : '相冲，宜守'}`,
+        ...(reading ? [`命主：${reading.name}，四柱 ${reading.pillars}，日主${reading.dayMaster}，${reading.strength}，喜${reading.favorable}，忌${reading.unfavorable}`] : []),
+      ].join('\n');
+      return completeJson(model, [{ role: 'system', content: facts }, { role: 'user', content: NOTICE_ASK }], readNotice);
+    });
+    return ok(c, { item: written ? { ...item, ...written } : item });
   });
 
   app.post('/api/ai/proactive', guard, async (c) => {

@@ -6,7 +6,7 @@ import {
   engineVerdict,
   verdictsAgree,
 } from '../ai/calibrationSource.ts';
-import { MODEL_UNAVAILABLE, streamCompletion } from '../ai/modelService.ts';
+import { logFallback, streamCompletion } from '../ai/modelService.ts';
 import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';
@@ -64,9 +64,18 @@ export const aiCalibrationRoutes: RouteModule = (app, ctx, guard) => {
         await sink.send({ retry: true });
         await sendThinking();
       }
+      const sendConclusion = async () => {
+        for (const piece of chunksOf(composedConclusion, 8)) {
+          if (sink.aborted) return;
+          await sink.send({ content: piece });
+          await sink.pause(pace);
+        }
+      };
       let conclusion = composedConclusion;
       const model = ctx.settings.aiModel;
+      let written = false;
       if (model) {
+        let sent = false;
         try {
           conclusion = await streamCompletion(
             model,
@@ -74,26 +83,31 @@ export const aiCalibrationRoutes: RouteModule = (app, ctx, guard) => {
               { role: 'system', content: `你是青岚，复核一份八字命盘的强弱与喜忌。依据以下推理写出简短的中文结论：\n${thinking}` },
               { role: 'user', content: '请给出校准结论。' },
             ],
-            (delta) => sink.send({ content: delta }),
+            (delta) => {
+              sent = true;
+              return sink.send({ content: delta });
+            },
             sink.signal,
           );
-        } catch {
-          if (!sink.aborted) await sink.send({ error: MODEL_UNAVAILABLE });
-          return;
-        }
-      } else {
-        for (const piece of chunksOf(composedConclusion, 8)) {
+          written = true;
+        } catch (error) {
           if (sink.aborted) return;
-          await sink.send({ content: piece });
-          await sink.pause(pace);
+          logFallback('calibration', error);
+          conclusion = composedConclusion;
+          // A conclusion broken off mid-way is taken back, as a retried run is.
+          if (sent) {
+            await sink.send({ retry: true });
+            await sendThinking();
+          }
         }
       }
+      if (!written) await sendConclusion();
       // A cut run still says "[DONE]": the client must not take that for a finished calibration.
       if (sink.aborted || fault === 'stream-cut') return;
       const calibratedAt = new Date(ctx.now() * 1000).toISOString();
       const algorithmResult = { strengthDescription: algorithm.strengthDescription, patternName: algorithm.patternName, elementRoles: algorithm.elementRoles };
       const aiResult = { ...ai, conclusion, reasoning: thinking, confidence: CALIBRATION_CONFIDENCE };
-      const modelName = model?.model ?? STAND_IN_MODEL;
+      const modelName = written && model ? model.model : STAND_IN_MODEL;
       // The verdict is of the birth data read at the start: if it changed meanwhile, nothing is stored.
       const stored = transaction(db, () => {
         const now = db.prepare('SELECT birth_revision FROM reruve_records WHERE id = ? AND user_id = ?').get(row.id, row.user_id) as { birth_revision: number } | undefined;

@@ -8,6 +8,7 @@ import { ownedRecord, selectionOf, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom, hasRoom, keepNewest } from '../quotas.ts';
 import { candidatesFor, enter, prunePool, recordMatch, takeMatch, withdraw } from '../resonatePool.ts';
 import { field, parse, v } from '../validate.ts';
+import { inboxEvents } from '../inbox.ts';
 import type { RouteModule } from './types.ts';
 
 export const GREETING_KEYS = ['blessing', 'care', 'cheer', 'miss', 'thanks', 'hug'] as const;
@@ -276,7 +277,7 @@ export const bondRoutes: RouteModule = (app, ctx, guard) => {
     if (sent.n >= GREETING_DAILY_LIMIT) {
       throw problems.badRequest(`今天给 TA 的问候已满 ${GREETING_DAILY_LIMIT} 句，明天再来吧`, 'greeting_limit');
     }
-    db.prepare('INSERT INTO bond_greetings (bond_id, sender_id, recipient_id, key, sent_at, china_day) VALUES (?, ?, ?, ?, ?, ?)').run(
+    const greeting = db.prepare('INSERT INTO bond_greetings (bond_id, sender_id, recipient_id, key, sent_at, china_day) VALUES (?, ?, ?, ?, ?, ?)').run(
       bondId,
       userId,
       side.peer_id,
@@ -285,6 +286,7 @@ export const bondRoutes: RouteModule = (app, ctx, guard) => {
       day,
     );
     keepNewest(db, 'greetingsSent', userId);
+    inboxEvents.greetingReceived(ctx, side.peer_id, { greetingId: Number(greeting.lastInsertRowid), bondId, key, senderName: nameShownOf(ctx, userId) });
     return ok(c, { sent: true });
   });
 

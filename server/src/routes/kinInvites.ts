@@ -10,6 +10,7 @@ import { createBond, RELATION_LABEL } from './bonds.ts';
 import { escapeHtml } from './legal.ts';
 import { shareBaseOf } from './shareCenter.ts';
 import { ensureInviteCode, inviteCodeOf } from './signInAccounts.ts';
+import { inboxEvents } from '../inbox.ts';
 import type { RouteModule } from './types.ts';
 
 const INVITE_VALID_SECONDS = 7 * 24 * 3600;
@@ -242,6 +243,7 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
       db.prepare('UPDATE bond_sides SET via_proxy_reruve_id = ? WHERE bond_id = ? AND user_id = ?').run(proxy.id, bondId, invite.inviter_id);
     }
     db.prepare("UPDATE bond_invites SET status = 'used' WHERE id = ?").run(invite.id);
+    inboxEvents.inviteClaimed(ctx, invite.inviter_id, { bondId, claimerName: nameShownOf(ctx, userId), pending: invite.kind === 'bond' });
     db.prepare(
       'INSERT INTO bond_claims (bond_id, invite_id, claimer_id, claimed_reruve_id, claimed_fingerprint, remaining_seconds, undo_until) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(bondId, invite.id, userId, claimedReruveId, claimedReruveId ? fingerprintOf(ownedRecord(db, userId, claimedReruveId)) : null, Math.max(0, invite.expires_at - now), now + UNDO_SECONDS);
@@ -269,6 +271,7 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
 
     const invite = db.prepare('SELECT * FROM bond_invites WHERE id = ?').get(row.invite_id) as unknown as InviteRow;
     db.prepare('DELETE FROM bonds WHERE id = ?').run(bondId);
+    inboxEvents.claimUndone(ctx, invite.inviter_id, bondId);
     if (invite.kind === 'claim' && invite.reruve_id) db.prepare('UPDATE reruve_records SET claimed_by_peer = 0 WHERE id = ?').run(invite.reruve_id);
     // The invite comes back for what was left of its week, unless its PIN went to a newer live invite meanwhile.
     const pinTaken = db.prepare("SELECT 1 FROM bond_invites WHERE pin = ? AND status = 'live'").get(invite.pin) !== undefined;

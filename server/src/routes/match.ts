@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
 import { chunksOf } from '../ai/answerSource.ts';
-import { composeMatchReading, type MatchContextKey } from '../ai/matchReading.ts';
+import { composeMatchReading, MATCH_RECORD_ASK, matchFacts, readMatchRecord, type MatchContextKey, type MatchPromptSide } from '../ai/matchReading.ts';
+import { completeJson, logFallback, streamCompletion } from '../ai/modelService.ts';
 import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';
 import { ApiProblem, ok, problems, readJsonObject } from '../http.ts';
 import { chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
+import { elementName } from '../reportContent.ts';
 import { ensureRoom } from '../quotas.ts';
 import { streamEvents } from '../sse.ts';
 import { field, parse, v } from '../validate.ts';
@@ -86,7 +88,18 @@ export const matchRoutes: RouteModule = (app, ctx, guard) => {
       scores: result.scores,
       pillarsRelations: result.pillarsRelations.map(({ pair, branchKind, aBranch, bBranch, aStem, bStem, stemKind }) => ({ pair, branchKind, aBranch, bBranch, aStem, bStem, stemKind })),
     };
-    const reading = composeMatchReading({ name: a.name, dayMaster: chartA.dayMaster }, { name: b.name, dayMaster: chartB.dayMaster }, context, result);
+    const composed = composeMatchReading({ name: a.name, dayMaster: chartA.dayMaster }, { name: b.name, dayMaster: chartB.dayMaster }, context, result);
+    const reading = { ...composed };
+    const sideOf = (row: ReruveRow, chart: ReturnType<typeof chartOf>): MatchPromptSide => ({
+      name: row.name,
+      dayMaster: chart.dayMaster,
+      pillars: [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar].map((p) => (p ? p.stem + p.branch : '时辰未知')).join(' '),
+      favorable: chart.favorableElements.map(elementName).join('、') || '—',
+      unfavorable: chart.unfavorableElements.map(elementName).join('、') || '—',
+    });
+    const facts = matchFacts(sideOf(a, chartA), sideOf(b, chartB), context, result);
+    const model = ctx.settings.aiModel;
+    let modelOn = model !== null;
     const fault = c.get('streamFault');
     const pace = ctx.settings.aiStreamPaceMs;
 
@@ -105,6 +118,26 @@ export const matchRoutes: RouteModule = (app, ctx, guard) => {
             if (sink.aborted) return false;
             await sink.send({ thinking: piece });
             await sink.pause(pace);
+          }
+          if (model && modelOn && share === 1) {
+            let sent = false;
+            try {
+              reading.content = await streamCompletion(model, [{ role: 'system', content: facts }, { role: 'user', content: '请写出这两人的契合度解读，分四到五段。' }], (delta) => {
+                sent = true;
+                return sink.send({ content: delta });
+              }, sink.signal);
+              return !sink.aborted;
+            } catch (error) {
+              if (sink.aborted) return false;
+              logFallback('match reading', error);
+              modelOn = false;
+              reading.content = composed.content;
+              // A reading broken off mid-way is taken back and the composed one read from the start.
+              if (sent) {
+                await sink.send({ retry: true });
+                return read(share);
+              }
+            }
           }
           const pieces = chunksOf(reading.content);
           const upTo = Math.ceil(pieces.length * share);
@@ -125,6 +158,17 @@ export const matchRoutes: RouteModule = (app, ctx, guard) => {
           return;
         }
         if (!(await read())) return;
+        if (model && modelOn) {
+          try {
+            Object.assign(
+              reading,
+              await completeJson(model, [{ role: 'system', content: facts }, { role: 'assistant', content: reading.content }, { role: 'user', content: MATCH_RECORD_ASK }], readMatchRecord, { signal: sink.signal }),
+            );
+          } catch (error) {
+            if (sink.aborted) return;
+            logFallback('match record', error);
+          }
+        }
         await sink.send({ summary: reading.summary });
         await sink.send({ insights: reading.insights });
         if (sink.aborted) return;

@@ -7,8 +7,8 @@ import { ok, problems, readJsonObject } from '../http.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
-// The caller's inbox: read after a cursor in id order, marked read by ids or all at once. A test
-// route fills it, since nothing in the stand-in sends notices of its own yet.
+// The caller's inbox: read after a cursor in id order, marked read by ids or all at once. The
+// stand-in's own events write it (see inbox.ts); a test route fills it with items of any kind.
 
 export const INBOX_PAGE = 100;
 const SEED_MAX = 20;

@@ -257,7 +257,7 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
           { role: 'system', content: factLines.join('\n') },
           ...(body.history ?? []),
           { role: 'user', content: question },
-        ]);
+        ], 'qimen reading');
         if (text === null) return;
         if (facts.refs.length > 0 && !clarify) await sink.send({ refs: facts.refs });
         if (sceneKeys.length > 0) await sink.send({ sceneKeys });

@@ -6,11 +6,13 @@ import type { ServerContext } from '../context.ts';
 import { transaction, type Database } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
-import { composeDailyEditorial, type DailyWeatherFacts } from '../dailyEditorial.ts';
+import { ReportDrafts } from '../ai/reportWriter.ts';
+import { composeDailyEditorial, EDITORIAL_ASK, editorialFacts, readEditorial, type DailyEditorialContent, type DailyWeatherFacts } from '../dailyEditorial.ts';
 import { ensureRoom } from '../quotas.ts';
-import { composeBook, MONTHLY_CHAPTERS, NATAL_CHAPTERS, PERIOD_CHAPTER_TITLES, YEARLY_CHAPTERS, type ComposedChapter } from '../reportContent.ts';
+import { CHAPTER_ASK, chapterFacts, composeBook, MONTHLY_CHAPTERS, NATAL_CHAPTERS, PERIOD_CHAPTER_TITLES, readChapter, YEARLY_CHAPTERS, type ComposedChapter, type ReportFacts } from '../reportContent.ts';
 import { field, parse, v } from '../validate.ts';
-import { beforeReportRead, factsOf } from './reports.ts';
+import { beforeReportRead, factsOf, readingTimeOf } from './reports.ts';
+import { inboxEvents } from '../inbox.ts';
 import type { RouteModule } from './types.ts';
 
 // Writing a report book: a task per run, one chapter per step. Steps are taken when the task is read,
@@ -93,7 +95,7 @@ function failTask(db: Database, task: TaskRow): void {
   if (task.mode === 'first') db.prepare("UPDATE report_records SET status = 'failed' WHERE id = ? AND status = 'generating'").run(task.report_id);
 }
 
-function completeTask(ctx: ServerContext, task: TaskRow, chapters: ComposedChapter[]): void {
+function completeTask(ctx: ServerContext, task: TaskRow, chapters: ComposedChapter[], editorial: DailyEditorialContent | null = null): void {
   const { db } = ctx;
   const report = reportOf(db, task.report_id);
   if (!report) {
@@ -107,7 +109,7 @@ function completeTask(ctx: ServerContext, task: TaskRow, chapters: ComposedChapt
     try {
       if (!owner) throw new Error('no profile');
       const weather = task.daily_weather ? (JSON.parse(task.daily_weather) as DailyWeatherFacts) : null;
-      content = JSON.stringify(composeDailyEditorial(owner, report.period_key, weather));
+      content = JSON.stringify(editorial ?? composeDailyEditorial(owner, report.period_key, weather));
     } catch {
       failTask(db, task);
       return;
@@ -134,6 +136,8 @@ function completeTask(ctx: ServerContext, task: TaskRow, chapters: ComposedChapt
     ).run(randomUUID(), report.user_id, report.reruve_id, report.report_type, report.period_key, version, chartEngine.ALGORITHM_VERSION, content, now, seq);
   }
   db.prepare("UPDATE report_tasks SET status = 'completed' WHERE id = ?").run(task.id);
+  const profile = db.prepare('SELECT name FROM reruve_records WHERE id = ?').get(report.reruve_id) as { name: string } | undefined;
+  inboxEvents.reportFinished(ctx, report.user_id, { taskId: task.id, reruveId: report.reruve_id, type: report.report_type, profileName: profile?.name ?? '' });
 }
 
 /** Takes up to `steps` chapters of a task; `toEnd` takes all that are left. */
@@ -149,23 +153,77 @@ function stepTask(ctx: ServerContext, id: string, steps: number, nowMs: number):
       return;
     }
     let book: ComposedChapter[];
+    let facts: ReportFacts;
+    const time = readingTimeOf(report.report_type, report.period_key, ctx.now());
     try {
-      book = composeBook(factsOf(owner), report.report_type);
+      facts = factsOf(owner);
+      book = composeBook(facts, report.report_type, time);
     } catch {
       failTask(db, task);
       return;
     }
+    const model = ctx.settings.aiModel;
+    const drafts = draftsOf(ctx);
     const written = JSON.parse(task.chapters) as ComposedChapter[];
+    let editorial: DailyEditorialContent | null = null;
     let done = task.done;
     for (let i = 0; i < steps && done < task.total; i += 1) {
       // The daily book is written in one step.
-      if (task.total === 1) written.push(...book);
-      else if (book[done]) written.push(book[done] as ComposedChapter);
+      if (task.total === 1) {
+        if (model) {
+          const weather = task.daily_weather ? (JSON.parse(task.daily_weather) as DailyWeatherFacts) : null;
+          let composed: DailyEditorialContent;
+          try {
+            composed = composeDailyEditorial(owner, report.period_key, weather);
+          } catch {
+            break;
+          }
+          const draft = drafts.take(model, task.id, 0, 'daily editorial', (index) =>
+            index === 0
+              ? {
+                  messages: [{ role: 'system', content: editorialFacts(owner, report.period_key, weather) }, { role: 'user', content: EDITORIAL_ASK }],
+                  read: (value: unknown) => readEditorial(value, composed, weather !== null),
+                }
+              : null,
+          );
+          if (!draft) break;
+          editorial = draft.value;
+        }
+        written.push(...book);
+      } else if (book[done]) {
+        let chapter = book[done] as ComposedChapter;
+        if (model) {
+          const type = report.report_type;
+          const draft = drafts.take(model, task.id, done, 'report chapter', (index) => {
+            const composed = book[index];
+            if (!composed) return null;
+            return {
+              messages: [{ role: 'system', content: chapterFacts(facts, type, composed.id, composed.title, time) }, { role: 'user', content: CHAPTER_ASK }],
+              read: (value: unknown) => readChapter(value, composed),
+            };
+          });
+          if (!draft) break;
+          chapter = draft.value ?? chapter;
+        }
+        written.push(chapter);
+      }
       done += 1;
     }
+    // A step that waits on the model's draft leaves the task as it was.
+    if (done === task.done) return;
     db.prepare("UPDATE report_tasks SET status = 'running', done = ?, chapters = ?, stepped_at_ms = ? WHERE id = ?").run(done, JSON.stringify(written), nowMs, task.id);
-    if (done >= task.total) completeTask(ctx, { ...task, done }, written);
+    if (done >= task.total) {
+      drafts.forget(task.id);
+      completeTask(ctx, { ...task, done }, written, editorial);
+    }
   });
+}
+
+const draftsByServer = new WeakMap<ServerContext, ReportDrafts>();
+function draftsOf(ctx: ServerContext): ReportDrafts {
+  let drafts = draftsByServer.get(ctx);
+  if (!drafts) draftsByServer.set(ctx, (drafts = new ReportDrafts()));
+  return drafts;
 }
 
 /** Takes the steps the chapter time allows since the task's last one. */

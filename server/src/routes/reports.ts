@@ -6,7 +6,7 @@ import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
-import { composeBook, teaserOf, type ReportFacts } from '../reportContent.ts';
+import { composeBook, teaserOf, type ReadingTime, type ReportFacts } from '../reportContent.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import { escapeHtml } from './legal.ts';
 import type { RouteModule } from './types.ts';
@@ -91,10 +91,14 @@ function currentPeriod(type: ReportType, nowSeconds: number, asked: string | und
 /** Run before a list or detail read answers; the generation tasks bring their books up to date here. */
 export const beforeReportRead: ((ctx: ServerContext, userId: string) => void)[] = [];
 
+type LuckEntry = { ganZhi?: string; stem?: string; branch?: string; startAge?: number; endAge?: number; startYear?: number; endYear?: number };
+
 export function factsOf(row: ReruveRow): ReportFacts {
-  const chart = chartOf(row) as ReturnType<typeof chartOf> & { daYun?: { ganZhi?: string; stem?: string; branch?: string }[] | null };
+  const chart = chartOf(row) as ReturnType<typeof chartOf> & { daYun?: LuckEntry[] | null };
   const pillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar].filter((p) => p !== null).map((p) => `${p.stem}${p.branch}`);
-  const luck = (chart.daYun ?? []).slice(0, 3).map((p) => p.ganZhi ?? `${p.stem ?? ''}${p.branch ?? ''}`);
+  const luck = (chart.daYun ?? [])
+    .filter((p) => [p.startAge, p.endAge, p.startYear, p.endYear].every((n) => typeof n === 'number'))
+    .map((p) => ({ ganZhi: p.ganZhi ?? `${p.stem ?? ''}${p.branch ?? ''}`, startAge: p.startAge!, endAge: p.endAge!, startYear: p.startYear!, endYear: p.endYear! }));
   return {
     name: row.name,
     pillars,
@@ -108,11 +112,22 @@ export function factsOf(row: ReruveRow): ReportFacts {
   };
 }
 
+/** The year a book is read for: its period's, or, for the natal book, the China year of `nowSeconds`. */
+export function readingTimeOf(type: string, periodKey: string, nowSeconds: number): ReadingTime {
+  const own = /^(\d{4})/.exec(type === 'natal' ? '' : periodKey);
+  return { year: own ? Number(own[1]) : Number(chinaDateKey(nowSeconds).slice(0, 4)), periodKey: type === 'natal' ? '' : periodKey };
+}
+
 function shareCardOf(row: ReportRow, profileName: string): { title: string; summaries: string[] } {
   const title = `${profileName}的${{ natal: '先天禀赋', daily: '今日运书', monthly: '本月运书', yearly: '本年运书' }[row.report_type]}`;
   const content = row.content ? (JSON.parse(row.content) as { chapters?: { title?: unknown; summary?: unknown }[] }) : {};
+  // Each line names its chapter, unless its summary already does.
   const summaries = (content.chapters ?? [])
-    .map((c) => (typeof c.summary === 'string' ? c.summary : ''))
+    .map((c) => {
+      const summary = typeof c.summary === 'string' ? c.summary : '';
+      const title = typeof c.title === 'string' ? c.title : '';
+      return summary === '' || title === '' || summary.startsWith(title) ? summary : `${title}：${summary}`;
+    })
     .filter((s) => s !== '');
   return { title, summaries };
 }
@@ -281,7 +296,7 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     const owner = ownedRecord(db, c.get('userId'), c.req.param('id'));
     const periodKey = body.periodKey ?? currentPeriod(body.reportType, ctx.now(), undefined);
     if (body.createdAt !== undefined && !Number.isFinite(Date.parse(body.createdAt))) throw problems.badRequest('创建时间不是有效时间', 'validation_failed');
-    const content = body.status !== 'ready' ? null : (body.fullContent ?? { chapters: composeBook(factsOf(owner), body.reportType) });
+    const content = body.status !== 'ready' ? null : (body.fullContent ?? { chapters: composeBook(factsOf(owner), body.reportType, readingTimeOf(body.reportType, periodKey, ctx.now())) });
     const row = insertReport(owner, body.reportType, periodKey, {
       status: body.status,
       content,
