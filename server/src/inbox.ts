@@ -3,9 +3,10 @@
 // write, so the item and the event commit together; each event is written once, by its source key.
 import type { ServerContext } from './context.ts';
 import { transaction } from './db.ts';
+import { keepNewest, ROLLING_LIMITS } from './quotas.ts';
 
 /** Items one account keeps; a new one past this drops the oldest. */
-export const INBOX_MAX = 500;
+export const INBOX_MAX = ROLLING_LIMITS.inboxItems.keep;
 
 export interface InboxItem {
   kind: string;
@@ -27,10 +28,7 @@ export function writeInboxItem(ctx: ServerContext, userId: string, item: InboxIt
     db.prepare(
       'INSERT INTO notification_inbox (user_id, kind, category, title, body, url, source_key, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL)',
     ).run(userId, item.kind, item.category, item.title, item.body, item.url, item.sourceKey, ctx.now());
-    db.prepare(
-      `DELETE FROM notification_inbox WHERE user_id = ? AND id NOT IN (
-         SELECT id FROM notification_inbox WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
-    ).run(userId, userId, INBOX_MAX);
+    keepNewest(db, 'inboxItems', userId);
     return true;
   });
 }

@@ -107,6 +107,7 @@ export const ROLLING_LIMITS = {
   memoryDismissals: { table: 'ai_memory_dismissals', owner: 'user_id', order: 'rowid', keep: 5_000 },
   greetingsSent: { table: 'bond_greetings', owner: 'sender_id', order: 'id', keep: 10_000 },
   conversationMessages: { table: 'ai_messages', owner: 'conversation_id', order: 'seq', keep: 1_000 },
+  inboxItems: { table: 'notification_inbox', owner: 'user_id', order: 'id', keep: 500 },
   // A refresh token rotated this many times ago is forgotten: its return is then refused, not traced.
   familyTokens: { table: 'refresh_tokens', owner: 'family_id', order: 'rowid', keep: 20 },
 } as const;
@@ -184,7 +185,7 @@ export const TABLE_BOUNDS: Readonly<Record<string, TableBound>> = {
   media_files: { under: 'soul_media_tasks', one: ['kind', 'id'] },
   pin_guesses: { swept: 'a day; at most 30 guesses an account every ten minutes' },
   idempotency_keys: { swept: 'a day; one per write, within the writes per minute' },
-  notification_inbox: { testOnly: true },
+  notification_inbox: { rolling: 'inboxItems' },
   users: { signIn: 'one per phone number or outside account' },
   refresh_tokens: { rolling: 'familyTokens' },
   otp_codes: { signIn: 'ten a phone number an hour' },

@@ -254,11 +254,10 @@ describe('daily editorial', () => {
     return detail.json.data.fullContent;
   };
 
-  it('takes only today or tomorrow, and another user\u2019s profile is 404', async () => {
-    assert.equal((await preview('2026-03-10')).status, 200);
-    assert.equal((await preview('2026-03-11')).status, 200);
-    assert.equal((await preview('2026-03-12')).status, 400);
-    assert.equal((await preview('2026-03-09')).status, 400);
+  it('takes a day that is today or tomorrow somewhere on Earth, and another user\u2019s profile is 404', async () => {
+    for (const day of ['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12']) assert.equal((await preview(day)).status, 200, day);
+    assert.equal((await preview('2026-03-13')).status, 400);
+    assert.equal((await preview('2026-03-08')).status, 400);
     assert.equal((await preview('2026-03-10', other.token)).status, 404);
   });
 
