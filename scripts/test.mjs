@@ -192,12 +192,14 @@ function androidBundles(dir) {
 
 /**
  * The Android bundle as a release build makes it (Hermes bytecode, which the export compiles with the
- * compiler react-native ships), beside the web exports with a Metro cache of its own; then the native
+ * compiler react-native ships), beside the web exports with a Metro cache of its own; and the native
  * project the config plugins write, in a temporary folder.
  */
 async function android() {
   const cache = join(scratch, 'metro-android');
   mkdirSync(cache, { recursive: true });
+  // The prebuild check takes seconds and shares nothing with the export, so it runs beside it.
+  const prebuilt = check('android prebuild (manifest, widgets, permissions, links)', process.execPath, ['scripts/check-android-prebuild.mjs', join(scratch, 'prebuild')]);
   const exported = await run('android export (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_DIR, '--clear'], { env: { TMPDIR: cache } });
   const bundles = androidBundles(ANDROID_DIR);
   const bytecode = bundles.filter(({ file }) => readFileSync(file).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC));
@@ -210,7 +212,7 @@ async function android() {
     const why = !exported ? 'the export failed' : bundles.length === 0 ? 'no bundle written' : 'a bundle is not Hermes bytecode';
     failures.push(`android export (${why})`);
   }
-  await check('android prebuild (manifest, widgets, permissions, links)', process.execPath, ['scripts/check-android-prebuild.mjs', join(scratch, 'prebuild')]);
+  await prebuilt;
 }
 
 // Parts by name: types, lint, jest, server, android (its bundle and native project), e2e (the web exports, then the journeys); or exports,
