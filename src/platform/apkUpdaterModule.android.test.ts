@@ -1,4 +1,5 @@
 import type { ApkInstallerModule } from './apkInstaller';
+import { apkFile } from './testing/apkFixture';
 import { fileSystemDouble } from './testing/expoFileSystem';
 import { recorded } from './testing/recorder';
 
@@ -32,7 +33,9 @@ jest.mock('expo-crypto', () =>
 
 const SHA = 'ab'.repeat(32);
 const URL = 'https://dl.example.cn/app-12.apk';
-const SIZE = 31_457_280;
+const APK = apkFile('com.lumeway.app');
+const SIZE = APK.length;
+const OTHER_APK = apkFile('com.example.lookalike');
 const FOLDER = 'file:///data/cache/apk-updates';
 
 async function load(): Promise<ApkInstallerModule> {
@@ -42,8 +45,9 @@ async function load(): Promise<ApkInstallerModule> {
   return module;
 }
 
+// Lets the download's promise chain run to its end.
 const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
 };
 
 beforeEach(async () => {
@@ -63,10 +67,10 @@ describe('the package updater built from the SDK modules', () => {
 
   test('downloads with progress against the release size, then verifies and keeps the package', async () => {
     const module = await load();
-    fileSystemDouble.serve(URL, { size: SIZE, sha256: SHA, holdAt: SIZE / 2 });
+    fileSystemDouble.serve(URL, { size: SIZE, sha256: SHA, bytes: APK, holdAt: SIZE / 2 });
     await module.start(URL, SHA, SIZE, 12);
     await settle();
-    await expect(module.status(SHA)).resolves.toEqual({ state: 'downloading', progress: 0.5 });
+    await expect(module.status(SHA)).resolves.toEqual({ state: 'downloading', progress: Math.floor(SIZE / 2) / SIZE });
     fileSystemDouble.finish(URL);
     await settle();
     await expect(module.status(SHA)).resolves.toEqual({ state: 'ready', progress: 1 });
@@ -75,12 +79,14 @@ describe('the package updater built from the SDK modules', () => {
   });
 
   test.each([
-    ['another hash', { size: SIZE, sha256: 'cd'.repeat(32) }],
-    ['another size', { size: SIZE - 1, sha256: SHA }],
-  ])('a download of %s fails and leaves no file', async (_name, reply) => {
+    ['another hash', { size: SIZE, sha256: 'cd'.repeat(32), bytes: APK }, SIZE],
+    ['another size', { size: SIZE - 1, sha256: SHA, bytes: APK }, SIZE],
+    ['another package under the release hash', { size: OTHER_APK.length, sha256: SHA, bytes: OTHER_APK }, OTHER_APK.length],
+    ['a file that is no package', { size: SIZE, sha256: SHA, bytes: new Uint8Array(SIZE) }, SIZE],
+  ])('a download of %s fails and leaves no file', async (_name, reply, releaseSize) => {
     const module = await load();
     fileSystemDouble.serve(URL, reply);
-    await module.start(URL, SHA, SIZE, 12);
+    await module.start(URL, SHA, releaseSize, 12);
     await settle();
     await expect(module.status(SHA)).resolves.toMatchObject({ state: 'failed' });
     expect(fileSystemDouble.list()).toEqual([]);
@@ -118,7 +124,7 @@ describe('the package updater built from the SDK modules', () => {
 
   test('installs through the system installer on a content URI it may read', async () => {
     const module = await load();
-    fileSystemDouble.put(`${FOLDER}/${SHA}.apk`, { size: SIZE, sha256: SHA });
+    fileSystemDouble.put(`${FOLDER}/${SHA}.apk`, { size: SIZE, sha256: SHA, content: APK });
     await expect(module.status(SHA)).resolves.toEqual({ state: 'ready', progress: 1 });
     await expect(module.install(SHA)).resolves.toBe('installer');
     expect(recorded.calls('expo-intent-launcher.startActivityAsync').map((call) => call.args)).toEqual([
@@ -134,10 +140,13 @@ describe('the package updater built from the SDK modules', () => {
     ]);
   });
 
-  test('a package changed since its download is removed, never handed over', async () => {
+  test.each([
+    ['changed since its download', { size: SIZE, sha256: 'ef'.repeat(32), content: APK }, 'HASH_MISMATCH'],
+    ['of another package', { size: OTHER_APK.length, sha256: SHA, content: OTHER_APK }, 'PACKAGE_MISMATCH: com.example.lookalike'],
+  ])('a file %s is removed, never handed over', async (_name, file, code) => {
     const module = await load();
-    fileSystemDouble.put(`${FOLDER}/${SHA}.apk`, { size: SIZE, sha256: 'ef'.repeat(32) });
-    await expect(module.install(SHA)).rejects.toThrow('HASH_MISMATCH');
+    fileSystemDouble.put(`${FOLDER}/${SHA}.apk`, file);
+    await expect(module.install(SHA)).rejects.toThrow(code);
     expect(recorded.names('expo-intent-launcher.')).toEqual([]);
     expect(fileSystemDouble.list()).toEqual([]);
   });
@@ -150,7 +159,7 @@ describe('the package updater built from the SDK modules', () => {
     [undefined, 'UNKNOWN', true],
   ])('an installer refusal %s is the code %s', async (code, expected, kept) => {
     const module = await load();
-    fileSystemDouble.put(`${FOLDER}/${SHA}.apk`, { size: SIZE, sha256: SHA });
+    fileSystemDouble.put(`${FOLDER}/${SHA}.apk`, { size: SIZE, sha256: SHA, content: APK });
     mockInstallResult = { resultCode: 1, extra: code === undefined ? {} : { 'android.intent.extra.INSTALL_RESULT': code } };
     await expect(module.install(SHA)).rejects.toThrow(expected);
     expect(fileSystemDouble.has(`${FOLDER}/${SHA}.apk`)).toBe(kept);

@@ -7,11 +7,13 @@ import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
 import type { ApkInstallerInfo, ApkInstallerModule, ApkInstallerStatus } from './apkInstaller';
+import { apkPackageName } from './apkManifest';
 
 // The package updater built from the SDK's own modules: the file system's download (with its
 // progress), its SHA-256 of the finished file, and the system installer opened on a content URI
-// of it through the intent launcher. The system installer refuses a package signed by anyone else
-// and tells why; the release's size and hash are checked here before it is ever handed over.
+// of it through the intent launcher. The release's size and hash and the package name in the file's
+// manifest are checked here before it is ever handed over; the system installer itself refuses a
+// package of this name signed by anyone else, and tells why.
 
 const FOLDER = 'apk-updates';
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -58,10 +60,27 @@ function assertSha(sha256: string): void {
 
 const noSpace = (error: unknown) => /ENOSPC|no space left/i.test(error instanceof Error ? error.message : String(error));
 
-/** The file's SHA-256 against the release's; a file that differs is removed. */
+async function declaredPackage(file: File): Promise<string | null> {
+  const handle = file.open();
+  try {
+    return await apkPackageName(async (offset, length) => {
+      handle.offset = offset;
+      return handle.readBytes(length);
+    }, file.size ?? 0);
+  } catch {
+    return null;
+  } finally {
+    handle.close();
+  }
+}
+
+/** What is wrong with the file as the release's package, or null: its size, its hash, the package it declares. */
 async function matches(file: File, sha256: string, sizeBytes: number | null): Promise<string | null> {
   if (sizeBytes !== null && file.size !== sizeBytes) return 'SIZE_MISMATCH';
-  return (await file.digest('SHA-256')) === sha256 ? null : 'HASH_MISMATCH';
+  if ((await file.digest('SHA-256')) !== sha256) return 'HASH_MISMATCH';
+  const declared = await declaredPackage(file);
+  if (declared === null) return 'INVALID_APK';
+  return declared === Application.applicationId ? null : `PACKAGE_MISMATCH: ${declared}`;
 }
 
 /** A whole number from 0 to 99 that stays with this installation. */
@@ -106,7 +125,7 @@ export function createApkUpdaterModule(): ApkInstallerModule | null {
       const versionCode = Number(Application.nativeBuildVersion);
       const sdk = Device.platformApiLevel ?? 0;
       return {
-        enabled: Number.isInteger(versionCode) && versionCode > 0 && sdk > 0,
+        enabled: Number.isInteger(versionCode) && versionCode > 0 && sdk > 0 && Boolean(Application.applicationId),
         versionCode: Number.isInteger(versionCode) ? versionCode : 0,
         sdk,
         abis: [...(Device.supportedCpuArchitectures ?? [])],

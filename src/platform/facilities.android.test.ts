@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 
 import { AccessibilityInfo, Alert, AppState, BackHandler, Keyboard, Linking, Share, TurboModuleRegistry } from 'react-native';
 
+import { apkFile } from './testing/apkFixture';
 import { fileSystemDouble } from './testing/expoFileSystem';
 import { recorded } from './testing/recorder';
 
@@ -180,7 +181,8 @@ const CASES: Record<string, Case> = {
   apkInstaller: {
     run: async () => {
       const sha = 'ab'.repeat(32);
-      fileSystemDouble.put(`file:///data/cache/apk-updates/${sha}.apk`, { size: 10, sha256: sha });
+      const apk = apkFile('com.lumeway.app');
+      fileSystemDouble.put(`file:///data/cache/apk-updates/${sha}.apk`, { size: apk.length, sha256: sha, content: apk });
       return load<typeof import('./apkInstaller.native')>('apkInstaller').apkInstallerModule()?.install(sha);
     },
     prefix: 'expo-intent-launcher.',

@@ -14,6 +14,8 @@ const folders = new Set<string>();
 interface Served {
   size: number;
   sha256: string;
+  /** The file's bytes, when the test reads into it (a package's manifest). */
+  bytes?: Uint8Array;
   error?: Error;
   /** Progress stops after this many bytes until `finish` is called. */
   holdAt?: number;
@@ -68,6 +70,21 @@ export class File {
   info(): { size: number | null; modificationTime: number | null } {
     return { size: this.size, modificationTime: 0 };
   }
+  open() {
+    const bytes = files.get(this.uri)?.content;
+    const all = bytes instanceof Uint8Array ? bytes : new Uint8Array(0);
+    return {
+      offset: 0 as number | null,
+      size: all.length as number | null,
+      async readBytes(length: number) {
+        const from = this.offset ?? 0;
+        const read = all.subarray(from, from + length);
+        this.offset = from + read.length;
+        return read;
+      },
+      close() {},
+    };
+  }
   async digest(algorithm: string): Promise<string> {
     record('expo-file-system.File.digest', [this.uri, algorithm]);
     return files.get(this.uri)?.sha256 ?? '';
@@ -101,7 +118,7 @@ export class File {
           options.onProgress?.({ bytesWritten: bytes, totalBytes: -1 });
           if (cancelled) throw new Error('cancelled');
         }
-        files.set(destination.uri, { size: reply.size, sha256: reply.sha256, content: null });
+        files.set(destination.uri, { size: reply.size, sha256: reply.sha256, content: reply.bytes ?? null });
         return destination;
       },
     };
