@@ -49,7 +49,7 @@ for (const file of listed) {
 }
 symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
 
-const expo = (args) => spawnSync('npx', ['expo', ...args], { cwd: project, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } });
+const expo = (args) => spawnSync('npx', ['expo', ...args], { cwd: project, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' } });
 const prebuild = expo(['prebuild', '--platform', 'android', '--no-install']);
 if (prebuild.status !== 0) {
   const said = `${prebuild.stderr ?? ''}\n${prebuild.stdout ?? ''}`.split('\n').map((line) => line.trim()).filter(Boolean).at(-1) ?? prebuild.error?.message ?? 'no output';

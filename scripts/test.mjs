@@ -1,5 +1,5 @@
 // One test command: type checks, lint, Jest (twice for the pure engines, in two time zones),
-// the server's node:test suite and the browser journeys. Last line: "N passed, N failed".
+// the server's node:test suite, the Android bundle and native project, and the browser journeys. Last line: "N passed, N failed".
 // Independent parts run side by side, sized by the machine's cores; each part's time is printed.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
