@@ -20,7 +20,7 @@ const JEST_WORKERS = Math.max(1, CORES - 1);
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 // Printed in this order whatever order the parts end in.
-const PARTS = ['types', 'lint', 'web exports', 'android', 'Jest', 'server', 'journeys'];
+const PARTS = ['types', 'lint', 'Jest', 'server', 'web exports', 'android', 'journeys'];
 const partTimes = new Map();
 const scratch = mkdtempSync(join(tmpdir(), 'lumeway-test-'));
 
