@@ -46,6 +46,33 @@ const ANDROID_WIDGETS = [
   widget('QGLNHealth', '今日养生', 'health', [4, 2]),
 ];
 
+// What the Android build asks the user for, beyond what its libraries declare themselves: notices,
+// and installing the package the updater downloaded. The motion sensors run at 20 Hz, below the rate
+// that needs a permission.
+const ANDROID_PERMISSIONS = ['android.permission.POST_NOTIFICATIONS', 'android.permission.REQUEST_INSTALL_PACKAGES'];
+// Asked for by the project template or a library, used by nothing here: the microphone, drawing over
+// other apps, and the step counter of the sensor library.
+const ANDROID_BLOCKED = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.ACTIVITY_RECOGNITION'];
+
+// Links of the share site that open the app rather than the browser: the invite page ("/?ref=…")
+// and the app's own paths ("/app…"), both of which the app routes to its start page.
+// An empty share address (the web page's own origin) names no site to take links from.
+const shareBaseUrl = env('LUMEWAY_SHARE_URL', apiBaseUrl);
+const shareLinkFilters = (() => {
+  if (shareBaseUrl === '') return [];
+  const site = new URL(shareBaseUrl);
+  const at = { scheme: site.protocol.slice(0, -1), host: site.hostname, ...(site.port ? { port: site.port } : {}) };
+  return [
+    {
+      action: 'VIEW',
+      // Only an https site can prove the app may take its links.
+      autoVerify: site.protocol === 'https:',
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [{ path: '/' }, { path: '/app' }, { pathPrefix: '/app/' }].map((path) => ({ ...at, ...path })),
+    },
+  ];
+})();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '卢米',
@@ -55,7 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   // The package updater refuses a release naming any other package, so both read one constant.
-  android: { package: APK_PACKAGE },
+  android: { package: APK_PACKAGE, permissions: ANDROID_PERMISSIONS, blockedPermissions: ANDROID_BLOCKED, intentFilters: shareLinkFilters },
   ios: { bundleIdentifier: 'com.lumeway.app' },
   web: { bundler: 'metro', output: 'single' },
   // Modules shared by routes go into chunks by the routes that need them, rather than into one
@@ -66,14 +93,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(updatesUrl ? { runtimeVersion: { policy: 'appVersion' as const } } : {}),
   // Route chunks only in release exports: a development export names every chunk by its file name
   // alone, so the several index and _layout routes would overwrite each other.
-  plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-notifications', ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
+  plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-notifications', ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
+    // Posters are saved as pictures; the library would ask for video and audio too.
+    ['expo-media-library', { granularPermissions: ['photo'] }],
     ...(widgetAndroid ? [['react-native-android-widget', { widgets: ANDROID_WIDGETS }] as [string, unknown]] : []),
   ],
   extra: {
     widgetAndroid,
     apiBaseUrl,
     webBaseUrl: env('LUMEWAY_WEB_URL', apiBaseUrl),
-    shareBaseUrl: env('LUMEWAY_SHARE_URL', apiBaseUrl),
+    shareBaseUrl,
     wechatAppId: env('LUMEWAY_WECHAT_APP_ID', ''),
     onetapKeyAndroid: env('LUMEWAY_ONETAP_KEY_ANDROID', ''),
     onetapKeyIos: env('LUMEWAY_ONETAP_KEY_IOS', ''),

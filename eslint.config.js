@@ -127,7 +127,7 @@ const TEXT_THROUGH_KIT = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-dev/*', 'node_modules/*', 'public/*', '.expo/*', 'e2e/artifacts/*', 'server/data/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'dist-android/*', 'node_modules/*', 'public/*', '.expo/*', 'e2e/artifacts/*', 'server/data/*'],
   },
   {
     // Tooling runs in Node, not in the app.

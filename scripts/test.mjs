@@ -1,8 +1,8 @@
 // One test command: type checks, lint, Jest (twice for the pure engines, in two time zones),
-// the server's node:test suite and the browser journeys. Last line: "N passed, N failed".
+// the server's node:test suite, the Android bundle and native project, and the browser journeys. Last line: "N passed, N failed".
 // Independent parts run side by side, sized by the machine's cores; each part's time is printed.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -20,7 +20,7 @@ const JEST_WORKERS = Math.max(1, CORES - 1);
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 // Printed in this order whatever order the parts end in.
-const PARTS = ['types', 'lint', 'Jest', 'server', 'web exports', 'journeys'];
+const PARTS = ['types', 'lint', 'Jest', 'server', 'web exports', 'android', 'journeys'];
 const partTimes = new Map();
 const scratch = mkdtempSync(join(tmpdir(), 'lumeway-test-'));
 
@@ -180,7 +180,42 @@ async function exports() {
   return released && developed;
 }
 
-// Parts by name: types, lint, jest, server, e2e (the web exports, then the journeys); or exports,
+// The first bytes of a Hermes bytecode file: a bundle without them was shipped as plain script.
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const ANDROID_DIR = 'dist-android';
+
+/** The Android bundles an export wrote, with their sizes; bench/androidBundle.bench.ts holds them to a budget. */
+function androidBundles(dir) {
+  const folder = join(dir, '_expo', 'static', 'js', 'android');
+  return existsSync(folder) ? readdirSync(folder).map((name) => join(folder, name)).map((file) => ({ file, size: statSync(file).size })) : [];
+}
+
+/**
+ * The Android bundle as a release build makes it (Hermes bytecode, which the export compiles with the
+ * compiler react-native ships), beside the web exports with a Metro cache of its own; and the native
+ * project the config plugins write, in a temporary folder.
+ */
+async function android() {
+  const cache = join(scratch, 'metro-android');
+  mkdirSync(cache, { recursive: true });
+  // The prebuild check takes seconds and shares nothing with the export, so it runs beside it.
+  const prebuilt = check('android prebuild (manifest, widgets, permissions, links)', process.execPath, ['scripts/check-android-prebuild.mjs', join(scratch, 'prebuild')]);
+  const exported = await run('android export (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_DIR, '--clear'], { env: { TMPDIR: cache } });
+  const bundles = androidBundles(ANDROID_DIR);
+  const bytecode = bundles.filter(({ file }) => readFileSync(file).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC));
+  const size = bundles.reduce((sum, { size: bytes }) => sum + bytes, 0);
+  if (exported && bundles.length > 0 && bytecode.length === bundles.length) {
+    totals.passed += 1;
+    console.log(`Android bundle: ${(size / 1048576).toFixed(1)} MB (${size} bytes, ${bundles.length} file${bundles.length === 1 ? '' : 's'} of Hermes bytecode)`);
+  } else {
+    totals.failed += 1;
+    const why = !exported ? 'the export failed' : bundles.length === 0 ? 'no bundle written' : 'a bundle is not Hermes bytecode';
+    failures.push(`android export (${why})`);
+  }
+  await prebuilt;
+}
+
+// Parts by name: types, lint, jest, server, android (its bundle and native project), e2e (the web exports, then the journeys); or exports,
 // or journeys alone on the exports already built, all of them or the files named.
 // Journey files named on the command line (`journeys e2e/kit.e2e.ts`) run alone.
 const JOURNEY_FILES = process.argv.slice(2).filter((arg) => arg.endsWith('.e2e.ts'));
@@ -217,6 +252,7 @@ if (wants('lint')) {
   );
 }
 if (building) beside.push(part('web exports', () => exported));
+if (wants('android')) beside.push(part('android', () => android()));
 await Promise.all(beside);
 
 const server = () => (wants('server') ? part('server', () => nodeTests('server (node:test)', 'server/test/**/*.test.ts', { concurrency: Math.max(2, Math.floor(CORES / 4)) })) : Promise.resolve());
