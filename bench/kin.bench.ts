@@ -7,13 +7,13 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KinResonateScreen } from '@/features/kinPages';
+import { KinResonateScreen } from '@/features/pairing';
 import { apiFetch } from '@/services/apiClient';
 
-import { KinStarmap } from '@/features/kin/KinStarmap';
-import type { KinDayItem } from '@/features/kin/kinTypes';
-import { layoutStarmap, layoutStats, nameOpacity, project, PITCH0, YAW0, type StarLayoutEntry } from '@/features/kin/starmapGeometry';
-import { buildStarNodes } from '@/features/kin/starNodes';
+import { KinStarmap } from '@/features/kin/starmap/KinStarmap';
+import type { KinDayItem } from '@/features/kin/records/kinTypes';
+import { layoutStarmap, layoutStats, nameOpacity, project, PITCH0, YAW0, type StarLayoutEntry } from '@/features/kin/starmap/starmapGeometry';
+import { buildStarNodes } from '@/features/kin/starmap/starNodes';
 
 import { recordGoal } from './goal';
 

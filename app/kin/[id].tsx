@@ -1,1 +1,1 @@
-export { KinDetailScreen as default } from '@/features/kinPages';
+export { KinDetailScreen as default } from '@/features/kinDetail';

@@ -1,1 +1,1 @@
-export { KinResonateScreen as default } from '@/features/kinPages';
+export { KinResonateScreen as default } from '@/features/pairing';

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DevKinScreen } from './DevKinScreen';
 import { buildDevKinData, DEV_KIN_SAMPLES, devKinReferenceDate, nextStageSize, starStageLayout } from './devKinSamples';
 
-jest.mock('@/features/kin/bondsApi', () => ({
-  ...jest.requireActual('@/features/kin/bondsApi'),
+jest.mock('@/features/kin/records/bondsApi', () => ({
+  ...jest.requireActual('@/features/kin/records/bondsApi'),
   respondBond: jest.fn(() => Promise.reject(new Error('同频关系不存在'))),
 }));
 

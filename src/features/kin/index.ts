@@ -1,20 +1,20 @@
 // Kin bonds: the day's sync with relatives and friends as rows, a star map, a ring, a wave and a poster;
 // the bond calls, the kin texts and the pieces the kin pages are drawn from.
-export { AttentionLine } from './AttentionLine';
-export { DualWave } from './DualWave';
-export { KinFocusRow, KinMiniRow } from './KinRows';
-export { kinRowDivider } from './kinRowDivider';
-export { KinStarmap } from './KinStarmap';
-export { KinStarmapPoster } from './KinStarmapPoster';
-export { default as KinTodayStrip } from './KinTodayStrip';
-export { buildStarNodes } from './starNodes';
-export { SyncRing } from './SyncRing';
-export type { BondInvite, BondInvitePreview, BondRecord, KinDayItem, KinProxyRecord, KinRelation } from './kinTypes';
-export { useKinToday } from './useKinToday';
-export { KinStarmapScreen } from './KinStarmapScreen';
-export { buildKinItems } from './kinDay';
-export type { KinRecordsSnapshot } from './kinRecords';
-export { ensureReruveForBond, invalidateKinRecords } from './kinRecords';
+export { AttentionLine } from './today/AttentionLine';
+export { DualWave } from './pieces/DualWave';
+export { KinFocusRow, KinMiniRow } from './today/KinRows';
+export { kinRowDivider } from './today/kinRowDivider';
+export { KinStarmap } from './starmap/KinStarmap';
+export { KinStarmapPoster } from './starmap/KinStarmapPoster';
+export { default as KinTodayStrip } from './today/KinTodayStrip';
+export { buildStarNodes } from './starmap/starNodes';
+export { SyncRing } from './today/SyncRing';
+export type { BondInvite, BondInvitePreview, BondRecord, KinDayItem, KinProxyRecord, KinRelation } from './records/kinTypes';
+export { useKinToday } from './records/useKinToday';
+export { KinStarmapScreen } from './starmap/KinStarmapScreen';
+export { buildKinItems } from './records/kinDay';
+export type { KinRecordsSnapshot } from './records/kinRecords';
+export { ensureReruveForBond, invalidateKinRecords } from './records/kinRecords';
 export {
   archiveBond,
   cancelResonate,
@@ -22,7 +22,7 @@ export {
   createBondInvite,
   previewBondInvite,
   undoBondClaim,
-  fetchBondsList, linkBondReruve, markGreetingsRead, resonate, sendGreeting, updateBondSettings } from './bondsApi';
+  fetchBondsList, linkBondReruve, markGreetingsRead, resonate, sendGreeting, updateBondSettings } from './records/bondsApi';
 export {
   buildKinAiContext,
   buildKinAskForContext,
@@ -33,8 +33,8 @@ export {
   kinAdviceLine,
   kinInvitePath,
   kinTodayBrief,
-} from './kinTexts';
-export { greetingAge } from './greetingAge';
-export { ActionMenuSheet, type ActionMenuItem } from './ActionMenuSheet';
-export { geohashWithNeighbors } from './geohash';
-export { buildBars, waveGeom } from './waveGeometry';
+} from './records/kinTexts';
+export { greetingAge } from './records/greetingAge';
+export { ActionMenuSheet, type ActionMenuItem } from './pieces/ActionMenuSheet';
+export { geohashWithNeighbors } from './records/geohash';
+export { buildBars, waveGeom } from './pieces/waveGeometry';

@@ -21,13 +21,13 @@ import { openMainPage } from '@/services/notifications/messageTargets';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { AttentionLine } from './AttentionLine';
+import { AttentionLine } from '../today/AttentionLine';
 import { KinStarmap } from './KinStarmap';
 import { KinStarmapPoster } from './KinStarmapPoster';
-import { kinAdviceLine, kinDetailPath, kinInvitePath } from './kinTexts';
+import { kinAdviceLine, kinDetailPath, kinInvitePath } from '../records/kinTexts';
 import { tierOf, TIER_LABEL, type StarTier } from './starmapGeometry';
 import { buildStarNodes } from './starNodes';
-import { useKinToday } from './useKinToday';
+import { useKinToday } from '../records/useKinToday';
 
 const PAGE = 'rgba(7, 6, 12, 1)';
 const TIERS: readonly StarTier[] = [0, 1, 2];

@@ -9,7 +9,7 @@ import { alpha, semantic } from '@/theme';
 import { motion } from '@/theme/tokens';
 import { font } from '@/theme/typeScale';
 
-import { firstUnreadGreeting, type StarNode } from './kinTypes';
+import { firstUnreadGreeting, type StarNode } from '../records/kinTypes';
 import {
   clampCenterOffset,
   clampZoom,

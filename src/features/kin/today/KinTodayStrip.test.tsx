@@ -6,14 +6,14 @@ import { fakeHaptics, fakeSystemSheets } from '@/platform/fakes';
 import { installFetch, ok, type FakeReply } from '@/services/testing';
 
 import KinTodayStrip from './KinTodayStrip';
-import type { BondAttention, BondRecord, KinDayItem } from './kinTypes';
-import type { KinToday } from './useKinToday';
+import type { BondAttention, BondRecord, KinDayItem } from '../records/kinTypes';
+import type { KinToday } from '../records/useKinToday';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter, DarkTheme: { dark: true, colors: {}, fonts: {} } }));
 
 let mockKin: KinToday;
-jest.mock('./useKinToday', () => ({ ...jest.requireActual('./useKinToday'), useKinToday: () => mockKin }));
+jest.mock('../records/useKinToday', () => ({ ...jest.requireActual('../records/useKinToday'), useKinToday: () => mockKin }));
 
 const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);
 const DAY: BondRhythmDay = { sync: 71, pattern: 'steady', selfFav6: 'mid', peerFav6: 'fav', dayEvent: null, staticBase: 60, ganZhi: { stem: '甲', branch: '子' } };

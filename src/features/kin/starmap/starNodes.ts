@@ -1,4 +1,4 @@
-import type { KinDayItem, StarNode } from './kinTypes';
+import type { KinDayItem, StarNode } from '../records/kinTypes';
 import { layoutStarmap } from './starmapGeometry';
 
 /** The star map's nodes for today's kin items, each carrying its item, in the items' order. */

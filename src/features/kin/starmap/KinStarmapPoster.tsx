@@ -4,7 +4,7 @@ import { PosterShell, POSTER_WIDTH, PosterText } from '@/features/share';
 import { FAV6_COLOR, FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 
-import type { StarNode } from './kinTypes';
+import type { StarNode } from '../records/kinTypes';
 import { flatProject } from './starmapGeometry';
 
 /** The star field, in poster points: 360 × 276 below the title lines, "我" at its centre. */

@@ -5,8 +5,8 @@ import { GridText, Text } from '@/components/Text';
 import { FAV6_COLOR, FAV6_LABEL } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 
-import { greetingOf, kinAdviceLine } from './kinTexts';
-import { firstUnreadGreeting, type KinDayItem } from './kinTypes';
+import { greetingOf, kinAdviceLine } from '../records/kinTexts';
+import { firstUnreadGreeting, type KinDayItem } from '../records/kinTypes';
 
 function UnreadMark({ item, size }: { item: KinDayItem; size: number }) {
   const key = firstUnreadGreeting(item);

@@ -6,13 +6,13 @@ import { calculateBaZi, prepareBirthInput, type BondRhythmDay } from '@/lib/bazi
 import { openMainPage } from '@/services/notifications/messageTargets';
 
 import { KinStarmapScreen } from './KinStarmapScreen';
-import type { BondRecord, KinDayItem } from './kinTypes';
-import type { KinToday } from './useKinToday';
+import type { BondRecord, KinDayItem } from '../records/kinTypes';
+import type { KinToday } from '../records/useKinToday';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ router: mockRouter, useRouter: () => mockRouter, DarkTheme: { dark: true, colors: {}, fonts: {} } }));
 let mockKin: KinToday;
-jest.mock('./useKinToday', () => ({ ...jest.requireActual('./useKinToday'), useKinToday: () => mockKin }));
+jest.mock('../records/useKinToday', () => ({ ...jest.requireActual('../records/useKinToday'), useKinToday: () => mockKin }));
 let mockBazi: unknown = null;
 jest.mock('@/domain/profiles', () => ({ ...jest.requireActual('@/domain/profiles'), useBazi: () => ({ bazi: mockBazi }) }));
 jest.mock('@/services/notifications/messageTargets', () => ({ openMainPage: jest.fn() }));

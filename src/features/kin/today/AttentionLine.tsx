@@ -6,9 +6,9 @@ import { Text } from '@/components/Text';
 import { shareLocalized } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 
-import { respondBond } from './bondsApi';
-import { invalidateKinRecords } from './kinRecords';
-import type { BondAttention } from './kinTypes';
+import { respondBond } from '../records/bondsApi';
+import { invalidateKinRecords } from '../records/kinRecords';
+import type { BondAttention } from '../records/kinTypes';
 
 export const ANSWER_FAILED = '操作失败，请稍后重试';
 export const REMIND_MESSAGE = '我们已经在「AI青岚」同频啦，去 App 里完善你的出生信息，就能互相看到每天的节律状态了。';

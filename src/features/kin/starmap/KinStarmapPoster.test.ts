@@ -1,4 +1,4 @@
-import type { StarNode } from './kinTypes';
+import type { StarNode } from '../records/kinTypes';
 import { posterStarsOf } from './KinStarmapPoster';
 
 const node = (id: string, x: number, z: number, d: number, displayName = id, y = 0): StarNode =>

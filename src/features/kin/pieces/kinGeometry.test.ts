@@ -1,6 +1,6 @@
-import { geohashEncode, geohashWithNeighbors } from './geohash';
-import { greetingAge } from './greetingAge';
-import { syncRingSizes, syncSweep } from './syncRingMath';
+import { geohashEncode, geohashWithNeighbors } from '../records/geohash';
+import { greetingAge } from '../records/greetingAge';
+import { syncRingSizes, syncSweep } from '../today/syncRingMath';
 import { BAR_FIELDS, BARS, buildBars as flatBars, MID_GAP, waveGeom, type WaveGeom } from './waveGeometry';
 
 const buildBars = (side: 'upper' | 'lower', lock: number, t: number, geom: WaveGeom) => {

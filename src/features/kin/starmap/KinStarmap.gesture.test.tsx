@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { KinStarmap } from './KinStarmap';
-import type { KinDayItem } from './kinTypes';
+import type { KinDayItem } from '../records/kinTypes';
 import { buildStarNodes } from './starNodes';
 
 const render = (ui: ReactElement) => baseRender(ui, { wrapper: GestureHandlerRootView });

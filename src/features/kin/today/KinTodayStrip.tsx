@@ -13,9 +13,9 @@ import { alpha, radius, semantic } from '@/theme';
 import { AttentionLine } from './AttentionLine';
 import { KinFocusRow, KinMiniRow } from './KinRows';
 import { kinRowDivider } from './kinRowDivider';
-import { buildKinAskForContext, kinDetailPath, type KinAskPayload } from './kinTexts';
-import type { KinDayItem } from './kinTypes';
-import { useKinToday } from './useKinToday';
+import { buildKinAskForContext, kinDetailPath, type KinAskPayload } from '../records/kinTexts';
+import type { KinDayItem } from '../records/kinTypes';
+import { useKinToday } from '../records/useKinToday';
 
 const STRIP_ITEMS = 3;
 const STRIP_ATTENTION = 2;
