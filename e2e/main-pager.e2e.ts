@@ -103,6 +103,45 @@ describe('main pager', () => {
     assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
 
+  it('opens on the home after a profile was made elsewhere, though this browser last saw none', async () => {
+    const session = await newSession(stage, '13800002226');
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    // Without a profile the home hands over to the list, and the browser keeps that "none".
+    await page.waitForURL((url) => url.pathname === '/reruve', { timeout: 15_000 });
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => /active_record/.test(key) && /"record":null/.test(localStorage.getItem(key) ?? '')), null, { timeout: 10_000 });
+
+    // Another device makes the profile; this browser starts again with its cached "none".
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.getByTestId('today-list').waitFor({ timeout: 20_000 });
+    await settle(page);
+    assert.equal(new URL(page.url()).pathname, '/', 'the home stays, not the profile list');
+    assert.equal(await pageLeft(page, 'page-energy'), 0);
+    await screenshot(page, 'main-pager-home-after-elsewhere');
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+  });
+
+  it('lets the energy tabs take taps while the notice banner shows', async () => {
+    const { page, errors } = await signedIn('13800002225', { withNotice: true });
+    const banner = page.getByTestId('message-banner');
+    await banner.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'main-pager-banner-tabs');
+    const week = await page.getByText('本周', { exact: true }).first().boundingBox();
+    assert.ok(week);
+    const point: [number, number] = [week.x + week.width / 2, week.y + week.height / 2];
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="message-banner"]') !== null, point);
+    assert.equal(hit, false, 'the banner does not lie over the energy tabs');
+    await page.mouse.click(...point);
+    await page.getByTestId('trend-head-weekly').waitFor({ timeout: 15_000 });
+    assert.ok(await banner.isVisible(), 'the banner is still there for its 10 seconds');
+    assert.equal(await page.getByTestId('ai-chat-sheet').count(), 0, 'the tap did not open the banner');
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+  });
+
   it('keeps the notice banner off the header: a tap on 根基 while it shows moves the pager', async () => {
     const { page, errors } = await signedIn('13800002224', { withNotice: true });
     const banner = page.getByTestId('message-banner');
