@@ -93,7 +93,7 @@ export default function MainLayout() {
 
   const covered = chatOpen || askPayload !== null || messagesOpen || memoryOpen || changelogOpen || settingsActive;
 
-  useProactive(record !== null);
+  useProactive(record !== null, self.record?.id);
   useTomorrowNotice(self.bazi, self.record?.year, self.record?.id, self.record?.name, self.record?.birth_revision);
   useNoteNotice(self.bazi, self.record?.name);
 
