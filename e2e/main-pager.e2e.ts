@@ -75,6 +75,17 @@ describe('main pager', () => {
     await screenshot(page, 'main-pager-drawer');
     // The pager did not move under the drawer.
     assert.equal(await pageLeft(page, 'page-energy') <= 40, true);
+    // The pages behind the drawer are blurred, the drawer itself is not; closing it takes the blur away.
+    const filters = () =>
+      page.evaluate(() => {
+        const holder = document.querySelector('[data-testid="main-pages"]');
+        const panel = document.querySelector('[data-testid="settings-panel"]');
+        return { holder: holder ? getComputedStyle(holder).filter : null, panel: panel ? getComputedStyle(panel).filter : null };
+      });
+    assert.deepEqual(await filters(), { holder: 'blur(24px)', panel: 'none' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings-panel').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="main-pages"]')!).filter === 'none', null, { timeout: 10_000 });
 
     const unexpected = errors.filter((text) => !/Failed to load resource/.test(text));
     assert.deepEqual(unexpected, []);
