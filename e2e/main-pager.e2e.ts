@@ -149,6 +149,7 @@ describe('main pager', () => {
     await page.mouse.click(...point);
     await page.getByTestId('trend-head-weekly').waitFor({ timeout: 15_000 });
     assert.ok(await banner.isVisible(), 'the banner is still there for its 10 seconds');
+    await screenshot(page, 'main-pager-banner-week');
     assert.equal(await page.getByTestId('ai-chat-sheet').count(), 0, 'the tap did not open the banner');
     assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
