@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appShows, DIST_DEV, lostContexts, openPage, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, appShows, closeBanner, DIST_DEV, lostContexts, newSession, openPage, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, type Stage } from './harness.ts';
 
 // The home energy map's cards on the developer gallery: gauge, trend, lotus, strip and rail.
 describe('the home cards in the development build', () => {
@@ -92,5 +92,35 @@ describe('the home cards in the development build', () => {
     assert.equal(await lostContexts(page), 0);
     assert.deepEqual(consoleLost, []);
     assert.deepEqual(errors, []);
+  });
+
+  // The animation library warns in a development build for every animated value read while React
+  // renders; hundreds of those bury the real errors in the terminal.
+  it('logs no read of an animated value during render on a home load, its tabs and the other pages', async () => {
+    const session = await newSession(stage, '13800007712');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openSignedIn(stage, session);
+    const reads: string[] = [];
+    page.on('console', (message) => {
+      if (/during component render/.test(message.text())) reads.push(message.text());
+    });
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-list').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2500);
+    assert.deepEqual(reads, [], 'the home load');
+    await closeBanner(page, 6000);
+    for (const [tab, head] of [['本周', 'trend-head-weekly'], ['本月', 'trend-head-monthly'], ['本年', 'year-title']] as const) {
+      await page.getByText(tab, { exact: true }).first().click({ force: true });
+      await page.getByTestId(head).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+      assert.deepEqual(reads, [], `the tap on ${tab}`);
+    }
+    await tapNav(page, '根基');
+    await page.waitForURL((url) => url.pathname === '/profile', { timeout: 10_000 });
+    await tapNav(page, '档案');
+    await page.waitForURL((url) => url.pathname === '/reruve', { timeout: 10_000 });
+    await page.waitForTimeout(2000);
+    assert.deepEqual(reads, [], 'the profile page and the list');
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
 });

@@ -75,6 +75,17 @@ describe('main pager', () => {
     await screenshot(page, 'main-pager-drawer');
     // The pager did not move under the drawer.
     assert.equal(await pageLeft(page, 'page-energy') <= 40, true);
+    // The pages behind the drawer are blurred, the drawer itself is not; closing it takes the blur away.
+    const filters = () =>
+      page.evaluate(() => {
+        const holder = document.querySelector('[data-testid="main-pages"]');
+        const panel = document.querySelector('[data-testid="settings-panel"]');
+        return { holder: holder ? getComputedStyle(holder).filter : null, panel: panel ? getComputedStyle(panel).filter : null };
+      });
+    assert.deepEqual(await filters(), { holder: 'blur(24px)', panel: 'none' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings-panel').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="main-pages"]')!).filter === 'none', null, { timeout: 10_000 });
 
     const unexpected = errors.filter((text) => !/Failed to load resource/.test(text));
     assert.deepEqual(unexpected, []);
@@ -100,6 +111,46 @@ describe('main pager', () => {
     assert.equal(await pageLeft(page, 'page-reruve'), 0);
     await drag(page, 150, 390);
     await page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+  });
+
+  it('opens on the home after a profile was made elsewhere, though this browser last saw none', async () => {
+    const session = await newSession(stage, '13800002226');
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    // Without a profile the home hands over to the list, and the browser keeps that "none".
+    await page.waitForURL((url) => url.pathname === '/reruve', { timeout: 15_000 });
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => /active_record/.test(key) && /"record":null/.test(localStorage.getItem(key) ?? '')), null, { timeout: 10_000 });
+
+    // Another device makes the profile; this browser starts again with its cached "none".
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.getByTestId('today-list').waitFor({ timeout: 20_000 });
+    await settle(page);
+    assert.equal(new URL(page.url()).pathname, '/', 'the home stays, not the profile list');
+    assert.equal(await pageLeft(page, 'page-energy'), 0);
+    await screenshot(page, 'main-pager-home-after-elsewhere');
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+  });
+
+  it('lets the energy tabs take taps while the notice banner shows', async () => {
+    const { page, errors } = await signedIn('13800002225', { withNotice: true });
+    const banner = page.getByTestId('message-banner');
+    await banner.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'main-pager-banner-tabs');
+    const week = await page.getByText('本周', { exact: true }).first().boundingBox();
+    assert.ok(week);
+    const point: [number, number] = [week.x + week.width / 2, week.y + week.height / 2];
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="message-banner"]') !== null, point);
+    assert.equal(hit, false, 'the banner does not lie over the energy tabs');
+    await page.mouse.click(...point);
+    await page.getByTestId('trend-head-weekly').waitFor({ timeout: 15_000 });
+    assert.ok(await banner.isVisible(), 'the banner is still there for its 10 seconds');
+    await screenshot(page, 'main-pager-banner-week');
+    assert.equal(await page.getByTestId('ai-chat-sheet').count(), 0, 'the tap did not open the banner');
     assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
 

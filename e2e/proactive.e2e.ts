@@ -18,6 +18,40 @@ describe('proactive notice', () => {
   });
   after(() => stage?.close());
 
+  it('files the day notice once however often the app starts, and keeps it closed after ×', async () => {
+    const session = await newSession(stage, '13800006566');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const day = await noticeDay(stage, session.token);
+    const item = ((await apiAs(stage, session.token, 'GET', '/api/ai/proactive')) as { item: ProactiveItem | null }).item;
+    assert.ok(item, 'the notice day offers its notice');
+    const { page, errors } = await openPage(stage, '/__blank__', { calendar: day });
+    await storeSession(page, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    const banner = page.getByTestId('message-banner');
+    await banner.getByText(item.title, { exact: true }).waitFor({ timeout: 15_000 });
+    await banner.getByRole('button', { name: '关闭' }).click();
+    await banner.waitFor({ state: 'detached', timeout: 5000 });
+
+    // The stored message list, as the message center keeps it in the browser.
+    const copies = () =>
+      page.evaluate((title) => {
+        const key = Object.keys(localStorage).find((k) => k.endsWith('lw-messages.json'));
+        const list = JSON.parse((key && localStorage.getItem(key)) || '[]') as { title: string }[];
+        return list.filter((m) => m.title === title).length;
+      }, item.title);
+    assert.equal(await copies(), 1);
+    for (let start = 0; start < 2; start += 1) {
+      await page.reload();
+      await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+      // The first poll runs 2.5 s after the home opens.
+      await page.waitForTimeout(5000);
+      assert.equal(await banner.count(), 0, 'no banner after a restart');
+      assert.equal(await copies(), 1, 'one copy in the message center');
+    }
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource|ERR_/.test(text)), []);
+  });
+
   it('shows the day notice as a banner, opens the chat with its question, and does not offer it twice', async () => {
     const session = await newSession(stage, '13800006565');
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);

@@ -211,6 +211,11 @@ describe('settings drawer', () => {
     const identities = await apiAs(stage, session.token, 'GET', '/api/auth/identities');
     assert.deepEqual(identities.identities, []);
 
+    // The saved-board copy an earlier run of the board screen left for this user; this run never opened it.
+    const userId = (JSON.parse(Buffer.from(session.token.split('.')[1]!, 'base64url').toString()) as { sub: string }).sub;
+    await page.evaluate((id) => localStorage.setItem(`lumeway.files.documents/qimen/sessions-cache.${id}.json`, '{"list":[{"id":"s1"}],"boards":{}}'), userId);
+    const boardCopies = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('qimen/sessions-cache.')));
+
     // Sign-out: the first tap arms, the second ends the session here and on the server.
     const refreshToken = await page.evaluate(() => localStorage.getItem('lumeway.secure.lume-session-refresh'));
     assert.ok(refreshToken, 'a refresh token held');
@@ -225,6 +230,8 @@ describe('settings drawer', () => {
     const refused = await fetch(`${stage.baseUrl}/api/auth/refresh`, { method: 'POST', headers: { Authorization: `Bearer ${refreshToken}` } });
     assert.equal(refused.status, 401);
     await screenshot(page, 'settings-drawer-signed-out');
+    await page.waitForFunction(() => !Object.keys(localStorage).some((key) => key.includes('qimen/sessions-cache.')), null, { timeout: 5000 }).catch(() => {});
+    assert.deepEqual(await boardCopies(), [], 'no saved-board copy stays after sign-out');
 
     assert.deepEqual(pageErrors(errors), []);
   });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 
 import { apiAs, appShows, changedShare, glContexts, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, waitFor, type Stage, type TestSession } from './harness.ts';
 
@@ -30,6 +31,12 @@ function recordFileShares(): void {
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+// The file a download handed to the browser: its name and first bytes, and its size.
+async function downloaded(download: Download): Promise<{ name: string; head: number[]; size: number }> {
+  const bytes = readFileSync(await download.path());
+  return { name: download.suggestedFilename(), head: [...bytes.subarray(0, 8)], size: bytes.length };
+}
 
 const canvasCount = (page: Page) => page.evaluate(() => document.querySelectorAll('canvas').length);
 // Whether the canvas under `testId` still holds a context the browser has not taken away.
@@ -144,6 +151,18 @@ describe('birth-scene media', () => {
     await waitFor(record, (r) => r.coverType === 'image', 'the image as the cover');
     await history.getByRole('button', { name: '当前封面' }).waitFor();
     await screenshot(page, 'soul-history');
+    // Saving to the album downloads the picture itself in the browser, and says so only after it did.
+    const saving = page.waitForEvent('download', { timeout: 30_000 });
+    await history.getByText('保存到相册', { exact: true }).click();
+    const picture = await downloaded(await saving);
+    assert.deepEqual(picture.head, PNG_SIGNATURE, `a PNG file, ${picture.name}`);
+    assert.match(picture.name, /\.png$/);
+    assert.ok(picture.size > 1000, `a drawn picture, ${picture.size} bytes`);
+    const savedAlert = page.getByTestId('in-app-alert');
+    await savedAlert.getByText('已保存到相册', { exact: true }).waitFor();
+    await savedAlert.getByText('原境能量图片已保存', { exact: true }).waitFor();
+    await savedAlert.getByText('确定', { exact: true }).click();
+    await savedAlert.waitFor({ state: 'detached' });
     await history.getByTestId(`soul-thumb-${videoTask}`).click();
     await history.getByRole('button', { name: '设为封面' }).waitFor();
     await history.getByRole('button', { name: '删除', exact: true }).click();
@@ -164,6 +183,7 @@ describe('birth-scene media', () => {
     await card.getByTestId('soul-cover-image').waitFor();
 
     // 4. The poster goes to the share sheet as a PNG file, and into the album.
+    const albumSave = page.waitForEvent('download', { timeout: 30_000 });
     await card.getByText('分享 / 保存原境图', { exact: true }).click();
     const files = await waitFor(
       () => page.evaluate(() => (window as unknown as { __sharedFiles: SharedFile[] }).__sharedFiles),
@@ -175,8 +195,9 @@ describe('birth-scene media', () => {
     assert.equal(poster?.type, 'image/png');
     assert.deepEqual(poster?.head, PNG_SIGNATURE);
     assert.ok((poster?.size ?? 0) > 10_000, `a drawn poster, ${poster?.size} bytes`);
-    const album = await page.evaluate(() => (globalThis as unknown as { __lumewayRecorder?: { album: unknown[] } }).__lumewayRecorder?.album.length ?? 0);
-    assert.equal(album, 1, 'the poster is saved to the album as well');
+    const saved = await downloaded(await albumSave);
+    assert.deepEqual(saved.head, PNG_SIGNATURE, 'the poster is saved to the album as well, as a PNG download');
+    assert.ok(saved.size > 10_000, `the drawn poster, ${saved.size} bytes`);
     await card.getByText('分享 / 保存原境图', { exact: true }).waitFor();
     await screenshot(page, 'soul-card-shared');
 

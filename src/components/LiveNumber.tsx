@@ -16,7 +16,8 @@ export interface LiveNumberProps {
 
 /** A read-only field whose text the display thread sets, so a counting number costs no render. */
 export function LiveNumber({ value, format, style, testID, accessibilityLabel }: LiveNumberProps) {
-  // The web takes the field's value from `defaultValue`, the device from `text`.
+  // The web takes the field's value from `defaultValue`, the device from `text`. The first text comes
+  // from the props' initial run too: reading the value while rendering is refused by the animation library.
   const animatedProps = useAnimatedProps(() => {
     const text = format(value.value);
     return { text, defaultValue: text } as object;
@@ -31,7 +32,6 @@ export function LiveNumber({ value, format, style, testID, accessibilityLabel }:
       contextMenuHidden
       focusable={false}
       pointerEvents="none"
-      defaultValue={format(value.value)}
       animatedProps={animatedProps}
       style={[styles.field, style]}
       testID={testID}

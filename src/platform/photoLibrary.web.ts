@@ -1,11 +1,8 @@
 import type { PhotoLibrary } from './photoLibrary';
-import { webRecorder } from './webRecorder';
+import { downloadToDevice } from './webDownload';
 
-// A browser has no photo library: saves are recorded, and a journey may refuse the permission.
+// A browser has no photo library: the file is downloaded, which is as saved as it gets there.
 export const photoLibrary: PhotoLibrary = {
-  requestWriteAccess: async () => !webRecorder().refuseAlbum,
-  save: async (uri) => {
-    if (webRecorder().refuseAlbum) throw new Error('没有相册权限');
-    webRecorder().album.push({ uri, at: Date.now() });
-  },
+  requestWriteAccess: async () => typeof document !== 'undefined',
+  save: (uri) => downloadToDevice(uri, 'lumeway'),
 };

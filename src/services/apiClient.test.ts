@@ -182,6 +182,54 @@ describe('apiFetch and the token refresh', () => {
     expect(requests.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(2);
   });
 
+  it('renews a token that has run out before sending: a burst waits for one refresh and meets no 401', async () => {
+    const m = load();
+    const now = Math.floor(Date.now() / 1000);
+    const spent = tokenFor({ sub: 'u1', iat: now - 900, exp: now - 5 });
+    // The server's clock runs an hour behind this device's: by `exp` the new token has run out too.
+    const fresh = tokenFor({ sub: 'u1', iat: now - 3600, exp: now - 2700 });
+    await m.session.signIn(spent, 'refresh-1');
+    const requests = installFetch((request) => {
+      if (request.path === '/api/auth/refresh') return ok({ token: fresh, refreshToken: 'refresh-2' });
+      if (request.headers.Authorization === `Bearer ${spent}`) return { status: 401, body: { success: false, error: '登录已失效，请重新登录' } };
+      return ok({ fine: true });
+    });
+    const burst = ['/api/a', '/api/b', '/api/c'].map((path) => m.api.apiFetch(path));
+    await expect(Promise.all(burst)).resolves.toEqual([{ fine: true }, { fine: true }, { fine: true }]);
+    // The refreshed token lives its 15 minutes from its arrival, so the next call takes it as it is.
+    await m.api.apiFetch('/api/d');
+    expect(requests.map((r) => [r.path, r.headers.Authorization])).toEqual([
+      ['/api/auth/refresh', 'Bearer refresh-1'],
+      ['/api/a', `Bearer ${fresh}`],
+      ['/api/b', `Bearer ${fresh}`],
+      ['/api/c', `Bearer ${fresh}`],
+      ['/api/d', `Bearer ${fresh}`],
+    ]);
+  });
+
+  it('repeats a call refused after another call’s refresh ended with that refresh’s token', async () => {
+    const m = load();
+    await signedIn(m);
+    let releaseB: () => void = () => {};
+    const gateB = new Promise<void>((resolve) => {
+      releaseB = resolve;
+    });
+    const requests = installFetch(async (request) => {
+      if (request.path === '/api/auth/refresh') return ok({ token: NEW, refreshToken: 'refresh-2' });
+      if (request.headers.Authorization === `Bearer ${OLD}`) {
+        if (request.path === '/api/b') await gateB;
+        return { status: 401, body: { success: false, error: '登录已失效，请重新登录' } };
+      }
+      return ok({ path: request.path });
+    });
+    const b = m.api.apiFetch('/api/b');
+    await expect(m.api.apiFetch('/api/a')).resolves.toEqual({ path: '/api/a' });
+    releaseB();
+    await expect(b).resolves.toEqual({ path: '/api/b' });
+    expect(requests.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1);
+    expect(m.session.getSessionState()).toMatchObject({ token: NEW, refreshToken: 'refresh-2' });
+  });
+
   it('gives status 0 for a refresh answered 500, keeps the session and leaves the flags alone', async () => {
     const m = load();
     await signedIn(m);

@@ -1,6 +1,7 @@
 import { ApiError, MESSAGE_EXPIRED, MESSAGE_NETWORK, MESSAGE_TIMEOUT, NETWORK_ERROR_STATUS } from './apiError';
 import { API_BASE_URL } from './endpoints';
 import { clientHeaders, getRefreshToken, getSessionState, requestAccessToken, signOut, updateAccessToken } from './session';
+import { tokenTimes } from './tokenPayload';
 import { markNetworkFailure, markNetworkSuccess, reportApiTransportFailure, reportApiTransportSuccess } from './transport';
 
 export interface ApiFetchOptions {
@@ -88,12 +89,61 @@ async function refreshOnce(): Promise<string> {
   return outcome.token;
 }
 
+// A token this run got from a refresh ends its lifetime after it arrived, by this device's clock,
+// whatever that clock says the time is; any other token is judged by its `exp` on this clock.
+let refreshed: { token: string; endsAt: number } | null = null;
+/** Renewed this long before the end, so a call in flight does not meet it. */
+export const TOKEN_RENEW_MARGIN_MS = 10_000;
+
+function tokenEndsAt(token: string): number | null {
+  if (refreshed?.token === token) return refreshed.endsAt;
+  const times = tokenTimes(token);
+  return times ? times.expiresAt * 1000 : null;
+}
+
 /** However many calls meet a 401 together, one refresh request is made. */
 function doRefresh(): Promise<string> {
-  refreshing ??= refreshOnce().finally(() => {
-    refreshing = null;
-  });
+  refreshing ??= refreshOnce()
+    .then((token) => {
+      const times = tokenTimes(token);
+      refreshed = times ? { token, endsAt: Date.now() + (times.expiresAt - times.issuedAt) * 1000 } : null;
+      return token;
+    })
+    .finally(() => {
+      refreshing = null;
+    });
   return refreshing;
+}
+
+/** The one refresh, with its failures turned into what the call answers. */
+async function renewedToken(call: ApiFetchOptions): Promise<string> {
+  try {
+    return await doRefresh();
+  } catch (error) {
+    if (error instanceof RefreshFailure && error.reason === 'unreachable') {
+      if (error.transportFailure) {
+        reportApiTransportFailure();
+        if ((call.networkStatus ?? 'report') === 'report') markNetworkFailure();
+      }
+      throw new ApiError(NETWORK_ERROR_STATUS, MESSAGE_NETWORK);
+    }
+    if (error instanceof RefreshSuperseded) throw new ApiError(401, MESSAGE_EXPIRED);
+    return expire();
+  }
+}
+
+/**
+ * The token to send: the calls of one moment wait for a refresh already running, and a token known
+ * to have run out is renewed first, so they do not each go out to be refused.
+ */
+async function tokenToSend(call: ApiFetchOptions): Promise<string | null> {
+  if (call.skipAuthHandling) return getSessionState().token;
+  if (refreshing) await refreshing.catch(() => undefined);
+  const token = getSessionState().token;
+  if (!token) return null;
+  const endsAt = tokenEndsAt(token);
+  if (endsAt === null || Date.now() < endsAt - TOKEN_RENEW_MARGIN_MS) return token;
+  return renewedToken(call);
 }
 
 async function expire(): Promise<never> {
@@ -117,24 +167,13 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   // The repeat after a refresh keeps this key, so the server sees one operation.
   if ((call.method ?? 'GET') !== 'GET' && !call.idempotencyKey) call.idempotencyKey = newIdempotencyKey();
 
-  const sentToken = getSessionState().token;
+  const sentToken = await tokenToSend(call);
   let response = await rawFetch(path, call, sentToken ?? undefined);
   // A call made while signed out has no session to refresh or end: its 401 is an ordinary error.
   if (response.status === 401 && !call.skipAuthHandling && sentToken) {
-    let token: string;
-    try {
-      token = await doRefresh();
-    } catch (error) {
-      if (error instanceof RefreshFailure && error.reason === 'unreachable') {
-        if (error.transportFailure) {
-          reportApiTransportFailure();
-          if ((call.networkStatus ?? 'report') === 'report') markNetworkFailure();
-        }
-        throw new ApiError(NETWORK_ERROR_STATUS, MESSAGE_NETWORK);
-      }
-      if (error instanceof RefreshSuperseded) throw new ApiError(401, MESSAGE_EXPIRED);
-      return expire();
-    }
+    // A call sent before another one's refresh ended only needs the token that refresh brought.
+    const current = getSessionState().token;
+    const token = current && current !== sentToken ? current : await renewedToken(call);
     // A refresh that succeeded keeps its tokens: a repeat without an answer is a network
     // failure of this call, not a reason to sign out (rawFetch raises the status-0 error).
     response = await rawFetch(path, call, token);

@@ -41,11 +41,7 @@ function utf8Decode(bytes: number[]): string | null {
   return out;
 }
 
-/**
- * The `sub` of a JWT, read without checking the signature (the server checks it). The payload
- * is base64url of UTF-8 JSON, so a non-ASCII id survives.
- */
-export function tokenSubject(token: string | null | undefined): string | null {
+function claimsOf(token: string | null | undefined): Record<string, unknown> | null {
   if (!token) return null;
   const payload = token.split('.')[1];
   if (payload === undefined) return null;
@@ -54,9 +50,26 @@ export function tokenSubject(token: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
   try {
     const claims: unknown = JSON.parse(text);
-    const sub = claims && typeof claims === 'object' ? (claims as Record<string, unknown>).sub : undefined;
-    return typeof sub === 'string' && sub !== '' ? sub : null;
+    return claims && typeof claims === 'object' ? (claims as Record<string, unknown>) : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * The `sub` of a JWT, read without checking the signature (the server checks it). The payload
+ * is base64url of UTF-8 JSON, so a non-ASCII id survives.
+ */
+export function tokenSubject(token: string | null | undefined): string | null {
+  const sub = claimsOf(token)?.sub;
+  return typeof sub === 'string' && sub !== '' ? sub : null;
+}
+
+/** The `iat` and `exp` of a JWT in seconds by the server's clock; null without both. */
+export function tokenTimes(token: string | null | undefined): { issuedAt: number; expiresAt: number } | null {
+  const claims = claimsOf(token);
+  const iat = claims?.iat;
+  const exp = claims?.exp;
+  if (typeof iat !== 'number' || typeof exp !== 'number' || !Number.isFinite(iat) || !Number.isFinite(exp) || exp <= iat) return null;
+  return { issuedAt: iat, expiresAt: exp };
 }

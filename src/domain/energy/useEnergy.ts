@@ -18,6 +18,8 @@ import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration,
 export interface EnergyBundle {
   loading: boolean;
   record: ReruveRecord | null;
+  /** The server has answered; until then `record` may come from the cache. */
+  confirmed: boolean;
   bazi: BaZiChart | null;
   daily: DailyEnergy | null;
   weekly: WeeklyEnergy | null;
@@ -87,6 +89,7 @@ export function useEnergy(mountedTabs?: ReadonlySet<number>): EnergyBundle {
   return {
     loading: store.loading,
     record,
+    confirmed: store.confirmed,
     bazi: stage?.bazi ?? null,
     daily,
     weekly,

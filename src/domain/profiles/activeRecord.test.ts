@@ -42,19 +42,29 @@ describe('active-profile store', () => {
     [
       'a first start offline shows no record and the network message',
       { replies: ['drop'] as Reply[], cache: undefined },
-      { loading: false, record: null, selfRecord: null, count: 0, error: NETWORK, isSelf: false },
+      { loading: false, record: null, selfRecord: null, count: 0, error: NETWORK, isSelf: false, confirmed: false },
 
     ],
     [
       'a cached entry offline stays shown without an error or a network warning',
       { replies: ['drop'] as Reply[], cache: { record: OWN, selfRecord: OWN, count: 2, isSelf: true } },
-      { loading: false, record: OWN, selfRecord: OWN, count: 2, error: null, isSelf: true },
+      { loading: false, record: OWN, selfRecord: OWN, count: 2, error: null, isSelf: true, confirmed: false },
 
+    ],
+    [
+      'a cached "none" offline shows the network message: it may predate a profile made elsewhere',
+      { replies: ['drop'] as Reply[], cache: { record: null, selfRecord: null, count: 0, isSelf: false } },
+      { loading: false, record: null, selfRecord: null, count: 0, error: NETWORK, isSelf: false, confirmed: false },
+    ],
+    [
+      'a cached "none" gives way to the profile the server has',
+      { replies: [ok({ record: OWN, isSelf: true, count: 1 })] as Reply[], cache: { record: null, selfRecord: null, count: 0, isSelf: false } },
+      { loading: false, record: OWN, selfRecord: OWN, count: 1, error: null, isSelf: true, confirmed: true },
     ],
     [
       'a reply with isSelf and no selfRecord takes its record as the own profile, and a missing count as 0',
       { replies: [ok({ record: OWN, isSelf: true })] as Reply[], cache: undefined },
-      { loading: false, record: OWN, selfRecord: OWN, count: 0, error: null, isSelf: true },
+      { loading: false, record: OWN, selfRecord: OWN, count: 0, error: null, isSelf: true, confirmed: true },
 
     ],
   ])("%s", async (_name, { replies, cache }, expected) => {
@@ -72,7 +82,7 @@ describe('active-profile store', () => {
     const t = setUp([], { record: MOTHER, selfRecord: OWN, count: 2, isSelf: false });
     await t.restore();
     const { result } = await t.mount();
-    expect(state(result.current)).toEqual({ loading: false, record: OWN, selfRecord: OWN, count: 2, error: null, isSelf: true });
+    expect(state(result.current)).toEqual({ loading: false, record: OWN, selfRecord: OWN, count: 2, error: null, isSelf: true, confirmed: false });
     expect(t.requests).toHaveLength(0);
   });
 
@@ -115,12 +125,12 @@ describe('active-profile store', () => {
     const { result } = await t.mount();
     await t.firstFetch();
     await t.rtl.act(() => t.s.session.signOut());
-    expect(state(result.current)).toEqual({ loading: true, record: null, selfRecord: null, count: 0, error: null, isSelf: false });
+    expect(state(result.current)).toEqual({ loading: true, record: null, selfRecord: null, count: 0, error: null, isSelf: false, confirmed: false });
     await t.rtl.act(async () => {
       answer(ok({ record: MOTHER, selfRecord: OWN, count: 2, isSelf: false }));
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(state(result.current)).toEqual({ loading: true, record: null, selfRecord: null, count: 0, error: null, isSelf: false });
+    expect(state(result.current)).toEqual({ loading: true, record: null, selfRecord: null, count: 0, error: null, isSelf: false, confirmed: false });
     expect(t.s.fakes.fakeSecureStore.snapshot()[KEY]).toBeUndefined();
   });
 
@@ -155,7 +165,7 @@ describe('active-profile store', () => {
     expect(result.current.isSelf).toBe(true);
   });
 
-  it('keeps the accessor’s object while its six fields are unchanged', async () => {
+  it('keeps the accessor’s object while its fields are unchanged', async () => {
     const reply = { record: OWN, selfRecord: OWN, count: 1, isSelf: true };
     const t = setUp([ok(reply)], reply);
     await t.restore();
@@ -175,7 +185,7 @@ describe('active-profile store', () => {
     await t.rtl.act(() => jest.advanceTimersByTimeAsync(0));
     expect(result.current.record).toEqual(OWN);
     await t.rtl.act(async () => t.store.resetActiveRecordCache());
-    expect(state(result.current)).toEqual({ loading: true, record: null, selfRecord: null, count: 0, error: null, isSelf: false });
+    expect(state(result.current)).toEqual({ loading: true, record: null, selfRecord: null, count: 0, error: null, isSelf: false, confirmed: false });
     expect(t.s.fakes.fakeSecureStore.snapshot()[KEY]).toBeUndefined();
   });
 });

@@ -53,6 +53,8 @@ export interface ActiveRecordState {
   count: number;
   error: string | null;
   isSelf: boolean;
+  /** True once the server answered for this user; before that `record` may be the cached one. */
+  confirmed: boolean;
 }
 
 type NetworkStatus = 'report' | 'silent';
@@ -69,6 +71,7 @@ const START_SNAPSHOT: ActiveRecordState = Object.freeze({
   count: 0,
   error: null,
   isSelf: false,
+  confirmed: false,
 }) as ActiveRecordState;
 
 // `undefined` is "unset": not yet known, unlike null, which is known to be none.
@@ -78,6 +81,7 @@ let count = 0;
 let isSelf = false;
 let error: string | null = null;
 let loaded = false;
+let confirmed = false;
 let preferSelf = true;
 let inFlight: Promise<void> | null = null;
 let generation = 0;
@@ -96,15 +100,16 @@ function resetFor(userId: string | null): void {
   isSelf = false;
   error = null;
   loaded = false;
+  confirmed = false;
   // Not aborted: the generation test drops its reply.
   inFlight = null;
   currentUserId = userId;
   firstFetchUserId = null;
 }
 
-/** Keeps the previous object while the six fields are equal, so readers compare by identity. */
+/** Keeps the previous object while the fields are equal, so readers compare by identity. */
 function rebuildSnapshot(): void {
-  const next: ActiveRecordState = { loading: !loaded, record: record ?? null, selfRecord, count, error, isSelf };
+  const next: ActiveRecordState = { loading: !loaded, record: record ?? null, selfRecord, count, error, isSelf, confirmed };
   const same = (Object.keys(next) as (keyof ActiveRecordState)[]).every((key) => next[key] === snapshot[key]);
   if (!same) snapshot = next;
 }
@@ -163,6 +168,7 @@ function fetchActiveRecord(networkStatus: NetworkStatus): Promise<void> {
     count = typeof body.count === 'number' && body.count >= 0 ? body.count : 0;
     isSelf = body.isSelf === true;
     error = null;
+    confirmed = true;
     if (userId && userId === currentUserId) {
       const entry = { record: record ?? null, selfRecord, count, isSelf };
       persistActiveRecordCache(userId, entry as unknown as ActiveRecordCacheEntry);
@@ -170,7 +176,8 @@ function fetchActiveRecord(networkStatus: NetworkStatus): Promise<void> {
   };
 
   const refuse = (failure: unknown) => {
-    if (record === undefined) {
+    // A cached "none" the server never confirmed is no answer either: the failure is shown, not the list.
+    if (record === undefined || (record === null && !confirmed)) {
       error = messageOf(failure);
       record = null;
     } else if (networkStatus === 'report') {

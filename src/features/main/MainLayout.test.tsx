@@ -6,6 +6,7 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emitWidgetLink } from '@/features/shell';
+import { fakeContentBlur } from '@/platform/fakes';
 import { MessageCenterProvider } from '@/services/notifications/messageCenter';
 import { emitMessageIntent } from '@/services/notifications/messageIntents';
 
@@ -236,6 +237,23 @@ describe('main layout', () => {
     await advance(1);
     expect(mockProbe.shell?.settingsActive).toBe(false);
     expect(mockProbe.shell?.settingsAmt.value).toBe(0);
+  });
+
+  it('blurs the pages while the drawer is open, and only where the platform blurs a view', async () => {
+    await mount();
+    expect(fakeContentBlur.radii()).toEqual([0]);
+    await act(async () => mockProbe.shell!.openSettings());
+    await advance(1000);
+    await act(async () => mockProbe.shell!.closeSettings());
+    await advance(1000);
+    expect(fakeContentBlur.radii()).toEqual([0, 24, 0]);
+    expect(fakeContentBlur.calls().every((call) => call.durationMs !== null)).toBe(true);
+
+    fakeContentBlur.reset();
+    fakeContentBlur.setSupported(false);
+    await act(async () => mockProbe.shell!.openSettings());
+    await advance(1000);
+    expect(fakeContentBlur.calls()).toEqual([]);
   });
 
   it('takes a message intent left before it mounted, then sends widget links home', async () => {

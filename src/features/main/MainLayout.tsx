@@ -1,5 +1,5 @@
 import { router, useIsFocused, usePathname } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -24,6 +24,7 @@ import { consumePendingMessageIntent, subscribeMessageIntent, type MessageIntent
 import { openMessageTarget } from '@/services/notifications/messageTargets';
 import { useTomorrowNotice } from '@/services/notifications/useTomorrowNotice';
 import { getSessionUserId } from '@/services/session';
+import { contentBlur } from '@/platform/contentBlur';
 import { interactions } from '@/platform/interactions';
 import { Colors } from '@/theme/theme';
 
@@ -33,6 +34,8 @@ import { contentUnderDrawer, ENERGY_PAGE, pageOfPath, pathOfPage } from './pager
 import { useMainPager } from './useMainPager';
 
 const CHANGELOG_WAIT_MS = 1500;
+export const OVERLAY_BLUR_RADIUS = 24;
+const OVERLAY_BLUR_MS = 250;
 // The profile page opens the assistant's calibration sheet, which the page cannot import itself.
 function ProfilePage() {
   return <ProfileScreen CalibrationSheet={CalibrationSheet} />;
@@ -93,7 +96,13 @@ export default function MainLayout() {
 
   const covered = chatOpen || askPayload !== null || messagesOpen || memoryOpen || changelogOpen || settingsActive;
 
-  useProactive(record !== null);
+  // The pages blur under the sheets and the drawer, which lie outside the holder and stay sharp.
+  const holderRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (contentBlur.supported) contentBlur.animate(holderRef, covered ? OVERLAY_BLUR_RADIUS : 0, OVERLAY_BLUR_MS);
+  }, [covered]);
+
+  useProactive(record !== null, self.record?.id);
   useTomorrowNotice(self.bazi, self.record?.year, self.record?.id, self.record?.name, self.record?.birth_revision);
   useNoteNotice(self.bazi, self.record?.name);
 
@@ -217,7 +226,7 @@ export default function MainLayout() {
                 <ShareCenterContext.Provider value={shareCenter}>
                   <HeaderScrollContext.Provider value={headerScroll}>
                     <Animated.View style={[styles.content, contentStyle]}>
-                      <View style={styles.holder}>
+                      <View style={styles.holder} ref={holderRef} testID="main-pages">
                         <AmbientField intensity={0.75} />
                         <GestureDetector gesture={pager.pan}>
                           <View style={styles.pagerArea} onLayout={pager.onPagerLayout} testID="main-pager">

@@ -13,7 +13,7 @@ import { useStore } from '@/store';
 import { alpha, semantic } from '@/theme';
 import { font, useLineLimit } from '@/theme/typeScale';
 
-import { bannerHeaderBottom, bannerTop } from './bannerPlace';
+import { bannerControlsBottom, bannerHeaderBottom, bannerTop } from './bannerPlace';
 import { MESSAGE_KIND_ICON } from './messageKindIcon';
 
 export const BANNER_SHOW_MS = 10000;
@@ -31,6 +31,7 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
   const a11y = useA11y();
   const insets = useSafeAreaInsets();
   const headerBottom = useStore(bannerHeaderBottom);
+  const controlsBottom = useStore(bannerControlsBottom);
   const lines = useLineLimit(1);
   const presence = useSharedValue(0);
   const bar = useSharedValue(1);
@@ -79,7 +80,7 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
   const icon = MESSAGE_KIND_ICON[banner.kind] ?? 'yuanqi';
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: bannerTop(insets.top, headerBottom) }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { top: bannerTop(insets.top, headerBottom, controlsBottom) }]}>
       <Animated.View style={[styles.pill, bannerStyle]} testID="message-banner">
         {/* The close button sits beside the open button, not inside it: a button holds no button. */}
         <View style={styles.row}>

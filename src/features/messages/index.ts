@@ -1,3 +1,3 @@
 export { MessageBanner } from './MessageBanner';
 export { default as MessageCenterSheet } from './MessageCenterSheet';
-export { setBannerHeaderBottom } from './bannerPlace';
+export { setBannerControlsBottom, setBannerHeaderBottom } from './bannerPlace';

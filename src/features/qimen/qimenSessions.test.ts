@@ -142,7 +142,7 @@ describe('saved sessions store: mirror', () => {
     expect(stored.list.map((e: { id: string }) => e.id)).toEqual(['second', 'first']);
   });
 
-  test('a later user never reads an earlier user’s file, and a sign-out empties the store and its file', async () => {
+  test('a later user never reads an earlier user’s file, and a sign-out empties the store and deletes its file', async () => {
     const { store, files, s } = await fresh(() => 'hang', 'u1');
     store.applyQimenAnswer({ reruveId: null, boardId: BOARD, boardTime: 't', method: '置闰', sessionId: 'secret', messages: [{ role: 'user', content: '问事' }], category: null, lastQKey: null });
     await store.persistMirror();
@@ -150,7 +150,7 @@ describe('saved sessions store: mirror', () => {
     await settle(10);
     expect(store.getQimenSessionsState()).toMatchObject({ list: [], boards: {}, mirrorRead: true });
     await store.persistMirror();
-    expect(JSON.parse((await files.readText('documents', store.qimenMirrorName('u1')))!)).toEqual({ list: [], boards: {} });
+    expect(await files.readText('documents', store.qimenMirrorName('u1'))).toBeNull();
 
     // The first user's file is back (another start, another device state); the second user never reads it.
     await files.writeText('documents', store.qimenMirrorName('u1'), JSON.stringify({ list: [{ id: 'secret' }], boards: { [`::${BOARD}`]: session('secret') } }));

@@ -3,10 +3,10 @@
 // board's last conversation show at once on the next start, before the server answers.
 import { useEffect } from 'react';
 
+import { clearQimenMirrors, QIMEN_MIRROR_DIR as MIRROR_DIR, qimenMirrorName } from '@/domain/qimen';
 import { files } from '@/platform/files';
 import { apiFetch } from '@/services/apiClient';
 import { getSessionState, getSessionUserId, subscribeSession } from '@/services/session';
-import { encodeUserIdForKey } from '@/services/userKey';
 import { createStore, useStore } from '@/store';
 
 export interface QimenRef {
@@ -77,13 +77,7 @@ export interface QimenNoteSave {
 }
 
 export const QIMEN_SESSIONS_PATH = '/api/qimen/sessions';
-const MIRROR_DIR = 'documents';
-const MIRROR_FOLDER = 'qimen';
-
-/** Each user has a file of their own: an earlier user's list is never shown to a later one. */
-export function qimenMirrorName(userId: string): string {
-  return `${MIRROR_FOLDER}/sessions-cache.${encodeUserIdForKey(userId)}.json`;
-}
+export { qimenMirrorName };
 
 export function qimenBoardCacheKey(reruveId: string | null | undefined, boardId: string): string {
   return `${reruveId ?? ''}::${boardId}`;
@@ -130,10 +124,10 @@ function onSession(): void {
   const status = getSessionState().status;
   const user = getSessionUserId();
   if (wasSignedIn && status === 'signedOut') {
-    const left = owner;
-    // Nothing of the user who left is read again on this device.
+    // Nothing of the user who left is read again on this device, nor kept on it: the delete waits
+    // for the writes still queued, which would bring the file back.
     emptyFor(null, true);
-    if (left !== null) enqueueWrite(left, { list: [], boards: {} });
+    writeChain = writeChain.then(clearQimenMirrors).catch(() => {});
   } else if (user !== null && user !== owner) {
     emptyFor(user, false);
   }

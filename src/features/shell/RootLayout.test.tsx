@@ -26,6 +26,7 @@ function mockStep<T>(name: string, result?: T) {
 
 jest.mock('@/features/shell/widgetLinkListener', () => ({ installWidgetLinkListener: mockStep('widget-link listener', () => {}) }));
 jest.mock('@/domain/space', () => ({ startSpaceContextSync: mockStep('space-context sync') }));
+jest.mock('@/domain/qimen', () => ({ ...jest.requireActual('@/domain/qimen'), installQimenMirrorWipe: mockStep('qimen copies wiped at sign-out', () => {}) }));
 jest.mock('@/features/shell/appOpenReporting', () => ({ startAppOpenReporting: mockStep('app-open reporting') }));
 jest.mock('@/services/notifications/pushToken', () => ({ ...jest.requireActual('@/services/notifications/pushToken'), startPushTokenSync: mockStep('push-token sync') }));
 jest.mock('@/services/telemetry', () => ({ startTelemetry: mockStep('telemetry'), track: jest.fn() }));

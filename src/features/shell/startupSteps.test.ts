@@ -4,6 +4,7 @@ describe('start-up steps', () => {
   it('are listed in the order the app starts', () => {
     expect(STARTUP_STEPS.map((step) => step.name)).toEqual([
       'widget-link listener',
+      'qimen copies wiped at sign-out',
       'surface subscription',
       'space-context sync',
       'app-open reporting',

@@ -1,3 +1,4 @@
+import { installQimenMirrorWipe } from '@/domain/qimen';
 import { initializeLocale, refreshSystemLocale } from '@/i18n/locale';
 import { appState } from '@/platform/appState';
 import { reloadAccountState } from '@/services/accountState';
@@ -90,6 +91,7 @@ function startSpaceSyncOnceSignedIn(): () => void {
 /** The start-up, in the order it runs. */
 export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'widget-link listener', run: () => installWidgetLinkListener() },
+  { name: 'qimen copies wiped at sign-out', run: () => installQimenMirrorWipe() },
   { name: 'surface subscription', run: ({ onSurfaceReady }) => subscribeStartupSurfaceReady(onSurfaceReady) },
   { name: 'space-context sync', run: startSpaceSyncOnceSignedIn },
   { name: 'app-open reporting', run: () => startAppOpenReporting() },

@@ -98,6 +98,23 @@ describe('the message list', () => {
     expect((t.stored('lw-messages.json') as MessageEntry[]).map((entry) => entry.title)).toEqual(['第二条', '第一条']);
   });
 
+  it('checks a keyed message against the stored list even while that list is still being read', async () => {
+    const kept = { id: 'a', kind: 'proactive', title: '今天是你的顺势日', sourceKey: 'proactive:p1:day:2026-12-27', createdAt: NOW - 60_000, read: true };
+    const t = await boot({ files: { 'documents/lw-messages.json': JSON.stringify([kept]) } });
+    // A restart: the notice of the day comes again before the file is read, and once after.
+    t.center.start();
+    const early = t.center.addMessage({ kind: 'proactive', title: '今天是你的顺势日', sourceKey: kept.sourceKey });
+    expect(await early).toBe(true);
+    await t.center.ready();
+    expect(await t.center.addMessage({ kind: 'proactive', title: '今天是你的顺势日', sourceKey: kept.sourceKey })).toBe(true);
+    expect(titles(t.center.getSnapshot().messages)).toEqual(['今天是你的顺势日']);
+    expect(t.center.getSnapshot().banner).toBeNull();
+    // Another profile's notice of the same day is its own.
+    await t.center.addMessage({ kind: 'proactive', title: '今天是你的顺势日', sourceKey: 'proactive:p2:day:2026-12-27' });
+    expect(t.center.getSnapshot().messages).toHaveLength(2);
+    expect(t.center.getSnapshot().banner?.sourceKey).toBe('proactive:p2:day:2026-12-27');
+  });
+
   it('keeps 50 by creation time: the 51st pushes out the oldest, and an older one lands outside at once', async () => {
     const t = await boot();
     await t.start();

@@ -252,6 +252,8 @@ export function createMessageCenter(): MessageCenter {
   const saveTasks = () => void writeTasksText(JSON.stringify([...tasks.values()]));
 
   function addMessage(message: NewMessage, options: AddMessageOptions = {}): Promise<boolean> {
+    // A keyed message waits for the stored list, which may already hold its key from an earlier run.
+    if (message.sourceKey && loading && !snapshot.loaded) return loading.then(() => addMessage(message, options));
     const list = snapshot.messages;
     if (message.sourceKey && list.some((entry) => entry.sourceKey === message.sourceKey)) return Promise.resolve(true);
     const now = Date.now();

@@ -20,10 +20,10 @@ const polls = () => api.mock.calls.filter(([path, options]) => path === POLL_PAT
 const wrapper = ({ children }: { children: ReactNode }) => <MessageCenterProvider>{children}</MessageCenterProvider>;
 const item = (key: string) => ({ item: { key, title: '今天宜守不宜攻', body: '缓一缓', prefill: '我该注意什么？' } });
 
-async function mount(enabled = true) {
+async function mount(enabled = true, profileId?: string) {
   return renderHook(
     ({ on }: { on: boolean }) => {
-      useProactive(on);
+      useProactive(on, profileId);
       return useMessageCenter();
     },
     { initialProps: { on: enabled }, wrapper },
@@ -81,6 +81,26 @@ describe('useProactive', () => {
       ['proactive', false, 'day:2026-12-27'],
     ]);
     expect(result.current.messages[1]).toMatchObject({ title: '今天宜守不宜攻', body: '缓一缓', target: { chatPrefill: '我该注意什么？' } });
+  });
+
+  it('files a day notice once per own profile across restarts, and brings no banner back after a close', async () => {
+    api.mockResolvedValue(item('day:2026-12-27'));
+    const first = await mount(true, 'p1');
+    await advance(2500);
+    expect(first.result.current.messages.map((m) => m.sourceKey)).toEqual(['proactive:p1:day:2026-12-27']);
+    await act(async () => first.result.current.dismissBanner());
+    await first.unmount();
+
+    // A reload: a fresh hook with no memory of what it filed polls the same notice again.
+    const again = await mount(true, 'p1');
+    await advance(2500);
+    expect(again.result.current.messages).toHaveLength(1);
+    expect(again.result.current.banner).toBeNull();
+    await again.unmount();
+
+    const other = await mount(true, 'p2');
+    await advance(2500);
+    expect(other.result.current.messages.map((m) => m.sourceKey)).toEqual(['proactive:p2:day:2026-12-27', 'proactive:p1:day:2026-12-27']);
   });
 
   it('drops a reply that arrives after it was disabled', async () => {

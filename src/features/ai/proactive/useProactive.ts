@@ -24,8 +24,17 @@ function itemOf(reply: unknown): ProactiveItem | null {
   return { key: item.key, title: String(item.title ?? ''), body: String(item.body ?? ''), prefill: String(item.prefill ?? '') };
 }
 
-/** Polls for a notice the assistant wants to give, at most once per half hour, and files each new one. */
-export function useProactive(enabled: boolean): void {
+/** The message center's key of a notice: one per notice and own profile, whatever the restarts. */
+export function proactiveSourceKey(itemKey: string, profileId: string | null | undefined): string {
+  return profileId ? `proactive:${profileId}:${itemKey}` : `proactive:${itemKey}`;
+}
+
+/**
+ * Polls for a notice the assistant wants to give, at most once per half hour, and files each new one.
+ * The notice is about the own profile, whose id keys it in the message center, so a reload neither
+ * lists it twice nor brings its banner back after the user closed it.
+ */
+export function useProactive(enabled: boolean, profileId?: string | null): void {
   const { addMessage } = useMessageCenter();
   // Both outlive a disable: only a new owner starts a fresh throttle and key set.
   const lastAttempt = useRef(0);
@@ -44,7 +53,13 @@ export function useProactive(enabled: boolean): void {
           const item = itemOf(reply);
           if (!live || !item || seen.current.has(item.key)) return;
           seen.current.add(item.key);
-          addMessage({ kind: 'proactive', title: item.title, body: item.body, target: { chatPrefill: item.prefill, proactiveKey: item.key } });
+          addMessage({
+            kind: 'proactive',
+            title: item.title,
+            body: item.body,
+            target: { chatPrefill: item.prefill, proactiveKey: item.key },
+            sourceKey: proactiveSourceKey(item.key, profileId),
+          });
         })
         .catch(() => {});
     };
@@ -57,5 +72,5 @@ export function useProactive(enabled: boolean): void {
       clearTimeout(timer);
       unsubscribe();
     };
-  }, [enabled, addMessage]);
+  }, [enabled, profileId, addMessage]);
 }

@@ -4,6 +4,7 @@ import { REFRESH_HOLD_MS, useEnergyMap } from './useEnergyMap';
 
 const mockBundle = {
   loading: false,
+  confirmed: true,
   record: null as null | { id: string; gender: string },
   bazi: null,
   daily: null,
@@ -25,7 +26,7 @@ jest.mock('@/components/chrome', () => ({
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  Object.assign(mockBundle, { loading: false, record: null, error: null });
+  Object.assign(mockBundle, { loading: false, confirmed: true, record: null, error: null });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -45,9 +46,9 @@ describe('useEnergyMap', () => {
     expect(mockSetActivePage).toHaveBeenCalledTimes(2);
   });
 
-  it('stays while loading, on an error and with a profile', async () => {
-    for (const state of [{ loading: true }, { error: '网络错误' }, { record: { id: 'r', gender: 'female' } }]) {
-      Object.assign(mockBundle, { loading: false, record: null, error: null }, state);
+  it('stays while loading, on an error, with a profile and on a "none" only the cache says', async () => {
+    for (const state of [{ loading: true }, { error: '网络错误' }, { record: { id: 'r', gender: 'female' } }, { confirmed: false }]) {
+      Object.assign(mockBundle, { loading: false, confirmed: true, record: null, error: null }, state);
       await renderHook(() => useEnergyMap());
       await act(async () => jest.advanceTimersByTime(10));
     }

@@ -27,7 +27,7 @@ export function useEnergyMap() {
   const pager = usePagerContext();
   const nav = useNavigationContext();
   const energy = useEnergy(pager.mountedTabs);
-  const { loading, record, bazi, daily, weekly, monthly, lifetime, currentAge, error, reload } = energy;
+  const { loading, record, confirmed, bazi, daily, weekly, monthly, lifetime, currentAge, error, reload } = energy;
 
   const [dims, setDims] = useState<ReadonlySet<DimensionKey>>(() => new Set<DimensionKey>(['wealth']));
   const [chartWidth, setChartWidth] = useState(0);
@@ -36,9 +36,10 @@ export function useEnergyMap() {
   const noProfile = !loading && !record && !error;
   const { setActivePage } = nav;
   // One hand-off at a time, cancelled with the page; a swipe back re-renders and schedules anew.
+  // Only the server's "none" hands off: a cached one may predate a profile made elsewhere.
   const handOff = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    if (!noProfile || handOff.current) return;
+    if (!noProfile || !confirmed || handOff.current) return;
     handOff.current = setTimeout(() => {
       handOff.current = null;
       setActivePage(PROFILE_LIST_PAGE);

@@ -137,6 +137,23 @@ describe('MinggeCardSheet', () => {
     expect(screen.getByTestId('qr-code')).toBeTruthy();
   });
 
+  // Without a share sheet the save is the whole outcome, so the user is told how it went.
+  it.each([
+    ['saved', () => {}, ['已保存到相册', '原境能量图已保存'], 1],
+    ['refused', () => fakePhotoLibrary.grant(false), ['无法保存', '请在系统设置中允许访问相册'], 0],
+    ['failed', () => fakePhotoLibrary.failWith('下载失败'), ['保存失败', '下载失败'], 0],
+  ] as const)('without a share sheet, tells a %s poster', async (_case, arrange, alert, saved) => {
+    server.record = withImage();
+    fakeFileSharing.setAvailable(false);
+    arrange();
+    await mount();
+    await act(async () => fireEvent.press(screen.getByText('分享 / 保存原境图')));
+    await flush();
+    expect(fakeSystemSheets.alerts().map((a) => a.slice(0, 2))).toEqual([alert]);
+    expect(fakePhotoLibrary.saved()).toHaveLength(saved);
+    expect(fakeViewCapture.live()).toEqual([]);
+  });
+
   it('closes, then opens the share centre on the soul poster 380 ms later', async () => {
     server.record = withImage();
     const onClose = jest.fn();

@@ -166,18 +166,19 @@ export function MinggeCardSheet({ open, onClose, archetype, reruveId }: MinggeCa
     let uri: string | null = null;
     try {
       uri = await viewCapture.capturePng(poster);
-      let saved = false;
+      // Without a share sheet the save is all the user gets, so its failure is told; with one it is a side step.
+      let failure: [string, string] | null = null;
       try {
-        if (await photoLibrary.requestWriteAccess()) {
-          await photoLibrary.save(uri);
-          saved = true;
-        }
-      } catch {
-        saved = false;
+        if (await photoLibrary.requestWriteAccess()) await photoLibrary.save(uri);
+        else failure = ['无法保存', '请在系统设置中允许访问相册'];
+      } catch (e) {
+        failure = ['保存失败', e instanceof Error && e.message ? e.message : '请稍后再试'];
       }
       if (await fileSharing.isAvailable()) {
         await fileSharing.share(uri, { mimeType: 'image/png', dialogTitle: `${archetype?.name ?? ''} — 原境能量` });
-      } else if (saved) {
+      } else if (failure) {
+        localizedAlert(...failure);
+      } else {
         localizedAlert('已保存到相册', '原境能量图已保存');
       }
     } catch {

@@ -46,8 +46,10 @@ export async function saveToAlbum(item: SoulMediaItem): Promise<void> {
   try {
     await files.makeFolder('cache', SAVE_FOLDER);
     await files.download(item.url, 'cache', name);
-    if (!(await files.stat('cache', name))) throw new Error('下载失败');
-    await photoLibrary.save(files.uri('cache', name));
+    // The player's address of the file: on the web a Blob URL the download can read, a file URI elsewhere.
+    const uri = (await files.stat('cache', name)) ? await files.playableUri('cache', name) : null;
+    if (!uri) throw new Error('下载失败');
+    await photoLibrary.save(uri);
     localizedAlert('已保存到相册', item.type === 'video' ? '原境能量视频已保存' : '原境能量图片已保存');
   } catch (e) {
     localizedAlert('保存失败', e instanceof Error && e.message ? e.message : '请稍后再试');
