@@ -2,6 +2,8 @@
 // replaced by a recorder: what reaches the library is what the phone's native side would get.
 import { readdirSync } from 'node:fs';
 
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { AccessibilityInfo, Alert, AppState, BackHandler, Keyboard, Linking, Share, TurboModuleRegistry } from 'react-native';
 
 import { apkFile } from './testing/apkFixture';
@@ -102,6 +104,22 @@ jest.mock('expo-updates', () => {
 });
 jest.mock('expo-web-browser', () => jest.requireActual('./testing/recorder').recorder('expo-web-browser', { openBrowserAsync: async () => ({ type: 'opened' }) }));
 jest.mock('react-native-view-shot', () => jest.requireActual('./testing/recorder').recorder('react-native-view-shot', { captureRef: async () => 'file:///data/cache/shot.png' }));
+jest.mock('expo-video', () => {
+  const { record } = jest.requireActual('./testing/recorder');
+  const player = { loop: false, muted: false, play: () => record('expo-video.player.play', []), pause: () => record('expo-video.player.pause', []) };
+  return {
+    useVideoPlayer: (source: string, setup: (p: typeof player) => void) => {
+      record('expo-video.useVideoPlayer', [source]);
+      setup(player);
+      record('expo-video.player.setup', [{ loop: player.loop, muted: player.muted }]);
+      return player;
+    },
+    VideoView: (props: { nativeControls?: boolean; contentFit?: string }) => {
+      record('expo-video.VideoView', [{ nativeControls: props.nativeControls, contentFit: props.contentFit }]);
+      return null;
+    },
+  };
+});
 jest.mock('expo-audio', () => {
   const { recorder } = jest.requireActual('./testing/recorder');
   return recorder('expo-audio', { createAudioPlayer: () => recorder('expo-audio.player') });
@@ -411,6 +429,19 @@ const CASES: Record<string, Case> = {
     prefix: '-',
     calls: [],
     answer: ['提示', '已保存'],
+  },
+  loopingVideo: {
+    run: async () => {
+      const { LoopingVideo } = load<typeof import('./loopingVideo.native')>('loopingVideo');
+      await render(createElement(LoopingVideo, { uri: 'https://media.example/v.mp4', playing: true }));
+    },
+    prefix: 'expo-video.',
+    calls: [
+      ['expo-video.useVideoPlayer', ['https://media.example/v.mp4']],
+      ['expo-video.player.setup', [{ loop: true, muted: true }]],
+      ['expo-video.VideoView', [{ nativeControls: false, contentFit: 'cover' }]],
+      ['expo-video.player.play', []],
+    ],
   },
   os: { run: () => load<typeof import('./os.native')>('os').currentOs(), prefix: '-', calls: [], answer: 'android' },
   fontScale: { run: () => typeof load<typeof import('./fontScale.native')>('fontScale').useWindowFontScale, prefix: '-', calls: [], answer: 'function' },
