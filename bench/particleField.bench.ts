@@ -1,4 +1,4 @@
-import { BASE_FLAT, PARTICLE_COUNT, frameOf, particleXform } from '@/features/media/music/particleGeometry';
+import { BASE_FLAT, PARTICLE_COUNT, frameOf, particleXform } from '@/features/media/music/field/particleGeometry';
 
 import { recordGoal } from './goal';
 

@@ -28,7 +28,7 @@ const UNITS: readonly (readonly string[])[] = [
     'deriveMediatingElement', 'getTodayGanZhi', 'getCurrentMonthGanZhi', 'getCurrentYearGanZhi'],
   ['applyCalibrationOverride'],
   ['analyzeCompatibility'],
-  ['HEAVENLY_STEMS', 'EARTHLY_BRANCHES', 'FIVE_ELEMENTS', 'ELEMENT_NAMES', 'STEM_TO_ELEMENT', 'STEM_YANG', 'BRANCH_TO_ELEMENT',
+  ['HEAVENLY_STEMS', 'EARTHLY_BRANCHES', 'JIAZI', 'FIVE_ELEMENTS', 'ELEMENT_NAMES', 'STEM_TO_ELEMENT', 'STEM_YANG', 'BRANCH_TO_ELEMENT',
     'BRANCH_HIDDEN_STEMS', 'ELEMENT_GENERATES', 'ELEMENT_CONTROLS', 'TEN_GODS', 'HOUR_TO_BRANCH', 'DAY_STEM_TO_HOUR_STEM_START',
     'ELEMENT_ENGLISH', 'TEN_GOD_ENERGY_MAPPING', 'BRANCH_CLASH', 'BRANCH_COMBINE', 'BRANCH_TRIPLE_COMBINE', 'BRANCH_SEASON_COMBINE',
     'BRANCH_PUNISHMENT', 'BRANCH_HARM', 'STEM_COMBINE', 'STEM_CLASH', 'PEACH_BLOSSOM', 'TRAVELING_HORSE', 'CANOPY', 'GENERAL_STAR',
@@ -37,7 +37,7 @@ const UNITS: readonly (readonly string[])[] = [
     'STAR_LUCK_TABLE', 'STAR_LUCK_VITALITY_FACTOR', 'CHANGSHENG_TIER', 'TIAOHOU_TABLE', 'STEM_TIAOHOU_TABLE',
     'STEM_PREFERENCE_TABLE', 'BRANCH_CLIMATE'],
   ['calculateEnergyScores', 'getEnergyStatus', 'calculateWeeklyTrend', 'calculateMonthlyKeyDates', 'calculateWeeklyEnergy',
-    'currentLichunYear', 'jieqiDayStr', 'currentJieqiMonthRange', 'calculateMonthlyEnergy', 'calculateDailyEnergy'],
+    'currentLichunYear', 'jieqiDayStr', 'currentJieqiMonthRange', 'FIRST_MONTH_STEM', 'calculateMonthlyEnergy', 'calculateDailyEnergy'],
   ['buildGanZhiFavorabilityCtx', 'scoreGanZhiFavorability', 'ganZhiElementWeights', 'evaluateGanZhiFav6', 'judgeSuiYunBingLin',
     'judgeTianHeDiHe', 'formatTianHeDiHeDirection', 'formatSuiYunBingLinDirection'],
   ['FAV6_DISPLAY_LABEL', 'SIGN_THEME_LABEL', 'themeLineOf', 'pickDailyQuote', 'computeShareDailySign'],
@@ -68,10 +68,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 219 names of its units, each defined', () => {
+test('the index serves exactly the 221 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(34);
-  expect(ALL_NAMES).toHaveLength(219);
-  expect(new Set(ALL_NAMES).size).toBe(219);
+  expect(ALL_NAMES).toHaveLength(221);
+  expect(new Set(ALL_NAMES).size).toBe(221);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

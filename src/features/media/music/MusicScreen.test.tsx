@@ -44,7 +44,7 @@ let mockRecord: object | null = { id: 'r1' };
 jest.mock('@/domain/profiles', () => ({ ...jest.requireActual('@/domain/profiles'), useActiveRecord: () => ({ record: mockRecord, reload: jest.fn() }) }));
 
 const mockField: { active: boolean[] } = { active: [] };
-jest.mock('./ParticleField', () => {
+jest.mock('./field/ParticleField', () => {
   const { View } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   return {

@@ -28,9 +28,9 @@ import { shouldReduceMotionEffects } from '@/theme';
 import { alpha } from '@/theme/colorUtils';
 import { semantic } from '@/theme/semantic';
 
-import { LiquidDock } from './LiquidDock';
+import { LiquidDock } from './dock/LiquidDock';
 import type { MusicElement, MusicEmotion, MusicTrack } from './musicApi';
-import { MusicDrawer } from './MusicDrawer';
+import { MusicDrawer } from './drawer/MusicDrawer';
 import {
   formatClock,
   MUSIC_TASK_TITLE,
@@ -41,12 +41,12 @@ import {
   SLEEP_PRESETS,
   toInput,
 } from './musicScreenModel';
-import { ParticleField } from './ParticleField';
-import { useMusicLibrary } from './useMusicLibrary';
+import { ParticleField } from './field/ParticleField';
+import { useMusicLibrary } from './drawer/useMusicLibrary';
 import { useMusicPlayer } from './useMusicPlayer';
-import { useLiquidTint } from './useLiquidTint';
+import { useLiquidTint } from './dock/useLiquidTint';
 import { resolveVibe, sampleEnvelope, trackBars } from './vibe';
-import { WaveformSeekbar } from './WaveformSeekbar';
+import { WaveformSeekbar } from './dock/WaveformSeekbar';
 
 // The energy-music player: a backdrop in the piece's colours, a stage with its title or the countdown
 // of a piece being delivered, and the dock of seekbar, times, loop tag, play button and sleep presets.

@@ -1,5 +1,5 @@
-import { DECAY, BASE, BASE_FLAT, PARTICLE_COUNT, glowOf, particleColors, writeTransforms } from './particleGeometry';
-import { GLASS_MATRIX, IDENTITY_MATRIX, LENS_HIDDEN, dockFigures, drawsNothing, hexA, lensShift, ringInner, washColors } from './dockGeometry';
+import { DECAY, BASE, BASE_FLAT, PARTICLE_COUNT, glowOf, particleColors, writeTransforms } from './field/particleGeometry';
+import { GLASS_MATRIX, IDENTITY_MATRIX, LENS_HIDDEN, dockFigures, drawsNothing, hexA, lensShift, ringInner, washColors } from './dock/dockGeometry';
 
 const W = 390;
 const H = 800;

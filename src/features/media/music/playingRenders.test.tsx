@@ -24,8 +24,8 @@ jest.mock('@/domain/profiles', () => ({ ...jest.requireActual('@/domain/profiles
 jest.mock('@/components/sheets/SheetBlur', () => ({ SheetBlur: () => null }));
 
 const mockRenders = { field: 0, dock: 0 };
-jest.mock('./ParticleField', () => {
-  const actual = jest.requireActual('./ParticleField');
+jest.mock('./field/ParticleField', () => {
+  const actual = jest.requireActual('./field/ParticleField');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
@@ -35,8 +35,8 @@ jest.mock('./ParticleField', () => {
     },
   };
 });
-jest.mock('./LiquidDock', () => {
-  const actual = jest.requireActual('./LiquidDock');
+jest.mock('./dock/LiquidDock', () => {
+  const actual = jest.requireActual('./dock/LiquidDock');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ParticleField } from './ParticleField';
-import { resolveVibe } from './vibe';
+import { resolveVibe } from '../vibe';
 
 const vibe = resolveVibe('water', 'calm', 'sleep');
 

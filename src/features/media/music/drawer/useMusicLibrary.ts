@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getOrDownload, hashKey } from '@/domain/media';
 import { httpsOss } from '@/services/notifications/httpsOss';
 
-import { deleteMusic, fetchMusicLibrary, generateMusic, toggleMusicFavorite, type MusicGenerateResult, type MusicTrack } from './musicApi';
+import { deleteMusic, fetchMusicLibrary, generateMusic, toggleMusicFavorite, type MusicGenerateResult, type MusicTrack } from '../musicApi';
 
 export interface MusicLibrary {
   tracks: MusicTrack[];

@@ -3,18 +3,18 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ApiError } from '@/services/apiError';
 import { fakeFiles } from '@/platform/fakes';
 
-import type { MusicTrack } from './musicApi';
+import type { MusicTrack } from '../musicApi';
 import { useMusicLibrary } from './useMusicLibrary';
 
-jest.mock('./musicApi', () => ({
-  ...jest.requireActual('./musicApi'),
+jest.mock('../musicApi', () => ({
+  ...jest.requireActual('../musicApi'),
   fetchMusicLibrary: jest.fn(),
   generateMusic: jest.fn(),
   deleteMusic: jest.fn(),
   toggleMusicFavorite: jest.fn(),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const api = require('./musicApi') as jest.Mocked<typeof import('./musicApi')>;
+const api = require('../musicApi') as jest.Mocked<typeof import('../musicApi')>;
 
 const track = (id: string, extra: Partial<MusicTrack> = {}): MusicTrack => ({
   id,

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { makeMutable } from 'react-native-reanimated';
 
-import { LiquidDock } from './LiquidDock';
+import { LiquidDock } from '../dock/LiquidDock';
 import { SPRITE, spriteImage } from './ParticleField';
-import { resolveVibe } from './vibe';
+import { resolveVibe } from '../vibe';
 
 // The atlas's transforms are a real display-thread buffer here, so its drawing can be recorded.
 jest.mock('@shopify/react-native-skia', () => ({

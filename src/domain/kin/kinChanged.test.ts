@@ -1,4 +1,4 @@
-import { invalidateKinRecords, subscribeKinRecords } from './kinRecords';
+import { invalidateKinRecords, subscribeKinRecords } from './kinChanged';
 
 describe('the kin records signal', () => {
   it('reaches every listener once per raise, and none after it unsubscribes', () => {

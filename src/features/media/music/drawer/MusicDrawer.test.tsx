@@ -3,9 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeSystemSheets } from '@/platform/fakes';
 
-import type { MusicTrack } from './musicApi';
+import type { MusicTrack } from '../musicApi';
 import { MusicDrawer, type MusicDrawerProps } from './MusicDrawer';
-import { resolveVibe } from './vibe';
+import { resolveVibe } from '../vibe';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -9,7 +9,7 @@ import { light } from '@/components/haptics';
 import { LiveCanvas } from '@/components/LiveCanvas';
 
 import { BASE_FLAT, DECAY, PARTICLE_COUNT, ROT_X_LIMIT, SPRITE, TURN_PER_POINT, clampPitch, frameOf, glowOf, particleColors, particleXform } from './particleGeometry';
-import type { Vibe } from './vibe';
+import type { Vibe } from '../vibe';
 
 export { BASE, SPRITE } from './particleGeometry';
 

@@ -12,9 +12,9 @@ import { alpha } from '@/theme/colorUtils';
 import { semantic } from '@/theme/semantic';
 import { Colors } from '@/theme/theme';
 
-import { SCENES, type MusicTrack } from './musicApi';
-import { formatClock } from './musicScreenModel';
-import type { Vibe } from './vibe';
+import { SCENES, type MusicTrack } from '../musicApi';
+import { formatClock } from '../musicScreenModel';
+import type { Vibe } from '../vibe';
 
 // The music screen's sheet: generate a piece for a scene, or play one from the library. Rows, chips and
 // tabs are plain views and pressables, so a library of any length adds no canvas to the page.
