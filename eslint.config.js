@@ -447,8 +447,9 @@ module.exports = defineConfig([
             {
               target: './server',
               from: './src',
-              except: [...ENGINE_DOORS, './qimen/index.ts', './qimen/questionPresets.ts', './i18n/rules.ts'],
-              message: "The server imports only the engines' front doors and src/i18n/rules.ts.",
+              // The shared contract's types come from its type file, which the server's own type check can read.
+              except: [...ENGINE_DOORS, './qimen/index.ts', './qimen/questionPresets.ts', './i18n/rules.ts', './lib/contract/types.ts'],
+              message: "The server imports only the engines' front doors, the shared contract's types and src/i18n/rules.ts.",
             },
           ],
         },

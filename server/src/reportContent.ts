@@ -2,6 +2,7 @@
 // chart and the reading's date, the same chart and date always giving the same book. Every chapter
 // speaks of its own subject, so no paragraph of a book stands in it twice, and luck periods are
 // spoken of as past, current or coming from the year the book is read for.
+import { NATAL_TOC, PERIOD_CHAPTER_TITLES } from './contract.ts';
 
 export interface LuckPeriod {
   ganZhi: string;
@@ -45,32 +46,10 @@ export interface ReadingTime {
 const ELEMENT_NAME: Record<string, string> = { wood: '木', fire: '火', earth: '土', metal: '金', water: '水' };
 export const elementName = (key: string) => ELEMENT_NAME[key] ?? key;
 
-export const PERIOD_CHAPTER_TITLES: Readonly<Record<string, string>> = {
-  overall: '本期总览',
-  yearMonths: '十二月历',
-  love: '感情走向',
-  career: '事业节奏',
-  wealth: '财富流向',
-  health: '健康提示',
-  mood: '心情状态',
-  wisdom: '学习智慧',
-};
+export { PERIOD_CHAPTER_TITLES };
 
-/** The natal book's chapters in reading order, the ids the app's table of contents names. */
-export const NATAL_CHAPTERS: readonly { id: string; title: string }[] = [
-  { id: 'overview', title: '本源总论' },
-  { id: 'personality', title: '性格特点' },
-  { id: 'pattern', title: '格局解析' },
-  { id: 'career', title: '事业分析' },
-  { id: 'wealth', title: '财富分析' },
-  { id: 'love', title: '情感分析' },
-  { id: 'health', title: '健康分析' },
-  { id: 'family', title: '家庭分析' },
-  { id: 'nobleman', title: '贵人小人' },
-  { id: 'dayun', title: '宏观周期' },
-  { id: 'tengods', title: '能量角色' },
-  { id: 'shensha', title: '能量标记' },
-];
+/** The natal book's chapters in reading order, as the app's table of contents names them. */
+export const NATAL_CHAPTERS: readonly { id: string; title: string }[] = NATAL_TOC.map(({ id, title }) => ({ id, title }));
 
 export const MONTHLY_CHAPTERS = ['overall', 'love', 'career', 'wealth', 'health', 'mood', 'wisdom'] as const;
 export const YEARLY_CHAPTERS = ['overall', 'yearMonths', 'love', 'career', 'wealth', 'health', 'mood', 'wisdom'] as const;

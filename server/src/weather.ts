@@ -3,6 +3,7 @@
 // weeks there are rainy, windy, hot and cold days. Its records say they are samples.
 import { fnv1a, mulberry32 } from './seeded.ts';
 import { WEATHER_CITY_ROWS } from './weatherCities.data.ts';
+import type { DailyWeather, WeatherSource } from './contract.ts';
 
 export interface WeatherCity {
   id: string;
@@ -56,22 +57,8 @@ export function nearestCity(longitude: number, latitude: number): WeatherCity {
 const DIRECTIONS = ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风'];
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
-export interface WeatherRecord {
-  locationId: string;
-  city: string;
-  targetDate: string;
-  text: string;
-  temperatureC: number;
-  feelsLikeC: number;
-  windDirection: string;
-  windScale: string;
-  humidity: number;
-  precipitationMm: number;
-  hourly: { time: string; temperatureC: number; precipitationProbability: number }[];
-  attributionUrl: string;
-  /** "sample": made up by this server; "provider": the configured weather service's forecast. */
-  source: 'sample' | 'provider';
-}
+/** The record the app reads; this server always says whose weather it is. */
+export type WeatherRecord = DailyWeather & { source: WeatherSource };
 
 export function weatherOf(city: WeatherCity, dateKey: string, attributionUrl: string): WeatherRecord {
   const next = mulberry32(fnv1a(`${city.id}|${dateKey}`));

@@ -3,34 +3,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ensureLocationPermission } from '@/features/profiles';
+import type { DailyWeather, DailyWeatherHour } from '@/lib/contract';
 import { location } from '@/platform/location';
 import { secureStore } from '@/platform/secureStore';
 import { apiFetch } from '@/services/apiClient';
 
-export interface DailyWeatherHour {
-  time?: string;
-  temperatureC?: number;
-  /** Percent; absent counts as 0. */
-  precipitationProbability?: number;
-}
-
-export interface DailyWeather {
-  locationId: string;
-  city: string;
-  targetDate: string;
-  text: string;
-  temperatureC: number;
-  feelsLikeC: number;
-  windDirection: string;
-  /** Its leading whole number is the force, e.g. "3-4". */
-  windScale: string;
-  humidity: number;
-  precipitationMm: number;
-  hourly: DailyWeatherHour[];
-  attributionUrl: string;
-  /** "sample": weather the app server made up, not a provider's; absent or anything else: the provider's. */
-  source?: string;
-}
+export type { DailyWeather, DailyWeatherHour };
 
 export type DailyWeatherStatus = 'loading' | 'idle' | 'ready' | 'error' | 'unavailable' | 'permission-denied';
 

@@ -1,0 +1,8 @@
+// The records and names the app and the stand-in share, from the app's one definition: the tables
+// loaded from its front door, the shapes read from its type file.
+import type { ContractTables } from '../../src/lib/contract/types.ts';
+import { importAppModule } from './appModules.ts';
+
+export type { DailyWeather, DailyWeatherHour, WeatherSource } from '../../src/lib/contract/types.ts';
+
+export const { NATAL_TOC, PERIOD_CHAPTER_TITLES } = await importAppModule<ContractTables>('src/lib/contract/index.ts');
