@@ -44,5 +44,9 @@ describe('createSignal', () => {
     offFirst();
     signal.emit();
     expect(heard).toEqual(['twice', 'twice', 'twice']);
+    expect(signal.listenerCount()).toBe(2);
+    signal.clear();
+    signal.emit();
+    expect([heard.length, signal.listening()]).toEqual([3, false]);
   });
 });

@@ -7,6 +7,10 @@ export interface Signal<A = void> {
   subscribe(listener: SignalListener<A>): () => void;
   /** Whether anyone listens now; a sender may keep an event nobody heard for a later listener. */
   listening(): boolean;
+  /** How many subscriptions are open; fakes report it so a test sees a listener left behind. */
+  listenerCount(): number;
+  /** Drops every listener without telling it; for a fake's reset between tests. */
+  clear(): void;
 }
 
 export interface SignalOptions {
@@ -45,5 +49,7 @@ export function createSignal<A = void>({ isolated = false }: SignalOptions = {})
       };
     },
     listening: () => listeners.size > 0,
+    listenerCount: () => listeners.size,
+    clear: () => listeners.clear(),
   };
 }
