@@ -257,11 +257,13 @@ module.exports = defineConfig([
 
   {
     // The platform layer is the bottom of the house: it can be tested and swapped without the app above it.
+    // The store helper sits on the same floor (it imports only React), so the platform keeps its
+    // listeners on it like every other layer.
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src/platform', from: ['./src', './app'], except: ['./platform'], message: 'src/platform imports nothing of the app.' }] },
+        { zones: [{ target: './src/platform', from: ['./src', './app'], except: ['./platform', './store'], message: 'src/platform imports nothing of the app but the store helper.' }] },
       ],
     },
   },

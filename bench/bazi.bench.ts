@@ -1,7 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
 import { Solar } from 'lunar-javascript';
 
-import { computeBaziBundle, getBaziBundleComputations, useBaziOf, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
+import { computeBaziBundle, useBaziOf, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
+// Watched in the re-render case only, so the timed loops run the plain chart maker.
+import * as calibratedChart from '@/domain/profiles/calibratedChart';
 import { calculateBaZi, prepareBirthInput, type RawBirthInput } from '@/lib/bazi';
 // The raw pillar read is not public; the benchmark times it apart from the whole chart.
 import { readBirthPillars } from '@/lib/bazi/chart/pillars';
@@ -164,10 +166,11 @@ test('chart bundle: chart, override, four derivations and lunar date against the
 test('chart bundle: a re-render with the same record and calibration computes nothing', async () => {
   const [record] = profileRecords(1);
   const { result, rerender } = await renderHook(({ r }: { r: ReruveRecord }) => useBaziOf(r), { initialProps: { r: record as ReruveRecord } });
-  const before = getBaziBundleComputations();
+  const charts = jest.spyOn(calibratedChart, 'calibratedChartOf');
   for (let i = 0; i < 100; i += 1) await rerender({ r: record as ReruveRecord });
-  expect(getBaziBundleComputations() - before).toBe(0);
+  expect(charts).toHaveBeenCalledTimes(0);
   await rerender({ r: { ...(record as ReruveRecord) } });
-  expect(getBaziBundleComputations() - before).toBe(1);
+  expect(charts).toHaveBeenCalledTimes(1);
+  charts.mockRestore();
   expect(result.current.bazi).not.toBeNull();
 });

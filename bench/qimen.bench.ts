@@ -1,7 +1,8 @@
 import { Solar } from 'lunar-javascript';
 
 import { analyze, compute } from '@/qimen';
-import { analyzeCount } from '@/qimen/analyze';
+// Watched after the timed loops only: each analysis reads the whole board's patterns once.
+import * as patternHits from '@/qimen/patternHits';
 
 import { recordGoal } from './goal';
 
@@ -133,16 +134,18 @@ test('compute + analyze: every double hour of 2025 against the same straightforw
   engine('拆补')();
   const [baseMs, zhirunMs, chaibuMs] = bestInTurn([baseline, engine('置闰'), engine('拆补')], 3) as [number, number, number];
   const board = compute(walls[0]!.text);
-  const before = analyzeCount();
+  const analyses = jest.spyOn(patternHits, 'quanjuHits');
   analyze(board);
   analyze(board);
+  const computed = analyses.mock.calls.length;
+  analyses.mockRestore();
   console.log(
     `qimen compute+analyze x${COUNT}: baseline ${baseMs.toFixed(0)} ms, 置闰 ${zhirunMs.toFixed(0)} ms (ratio ${(zhirunMs / baseMs).toFixed(2)}), ` +
-      `拆补 ${chaibuMs.toFixed(0)} ms (ratio ${(chaibuMs / baseMs).toFixed(2)}); analyze twice on one record computed ${analyzeCount() - before}×`,
+      `拆补 ${chaibuMs.toFixed(0)} ms (ratio ${(chaibuMs / baseMs).toFixed(2)}); analyze twice on one record computed ${computed}×`,
   );
   recordGoal(`qimen: ${COUNT} casts and analyses, 置闰, against the straightforward cast`, zhirunMs / baseMs, GOALS.computeAndAnalyze);
   recordGoal(`qimen: ${COUNT} casts and analyses, 拆补, against the straightforward cast`, chaibuMs / baseMs, GOALS.computeAndAnalyze);
-  expect(analyzeCount() - before).toBe(1);
+  expect(computed).toBe(1);
   expect(sink).toBeGreaterThan(0);
   expect(zhirunMs / baseMs).toBeLessThanOrEqual(GOALS.computeAndAnalyze);
   expect(chaibuMs / baseMs).toBeLessThanOrEqual(GOALS.computeAndAnalyze);

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ReruveRecord } from '@/domain/profiles';
-import { computeReportSubject, getReportSubjectComputations, useReportSubject } from '@/features/report/book/reportSubject';
+// Watched in the re-render case only, so the timed loops run the plain chart maker.
+import * as calibratedChart from '@/domain/profiles/calibratedChart';
+import { computeReportSubject, useReportSubject } from '@/features/report/book/reportSubject';
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
 import { apiFetch } from '@/services/apiClient';
 
@@ -90,9 +92,10 @@ test('report subject: re-rendering with the same record and calibration computes
     await Promise.resolve();
   });
   expect(hook.result.current.bazi).not.toBeNull();
-  const before = getReportSubjectComputations();
+  const charts = jest.spyOn(calibratedChart, 'calibratedChartOf');
   for (let i = 0; i < 50; i++) await hook.rerender({});
-  const extra = getReportSubjectComputations() - before;
+  const extra = charts.mock.calls.length;
+  charts.mockRestore();
   recordGoal('report subject: computations over 50 re-renders of one record and calibration', extra, GOALS.rerenders, { unit: ' computations' });
   expect(extra).toBe(0);
 });

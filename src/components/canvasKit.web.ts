@@ -1,10 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '@/store';
 
 // Skia's web modules read CanvasKit when they are evaluated, so nothing that draws with Skia may be
 // evaluated before it is loaded. The sign-in page draws without it; the rest of the app waits here.
-let ready = false;
+const ready = createStore(false);
 let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
 
 type SkiaLoader = typeof import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
 
@@ -26,17 +25,11 @@ export function loadCanvasKit(): Promise<void> {
       console.error('CanvasKit failed to load', error);
     })
     .then(() => {
-      ready = true;
-      for (const listener of listeners) listener();
+      ready.set(true);
     });
   return loading;
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-
 export function useCanvasKitReady(): boolean {
-  return useSyncExternalStore(subscribe, () => ready);
+  return useStore(ready);
 }

@@ -1,24 +1,23 @@
+import { createSignal } from '@/store';
+
 import type { AppStateKind, AppStateSource } from './appState';
 
 let state: AppStateKind = 'active';
-const listeners = new Set<(state: AppStateKind) => void>();
+const changed = createSignal<AppStateKind>();
 
 export const appState: AppStateSource = {
   current: () => state,
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: changed.subscribe,
 };
 
 export const fakeAppState = {
   set(next: AppStateKind): void {
     state = next;
-    for (const listener of [...listeners]) listener(next);
+    changed.emit(next);
   },
-  listenerCount: () => listeners.size,
+  listenerCount: changed.listenerCount,
   reset(): void {
     state = 'active';
-    listeners.clear();
+    changed.clear();
   },
 };

@@ -1,3 +1,5 @@
+import { createSignal } from '@/store';
+
 import type { Audio, AudioModeRequest, AudioPlayer, LockScreenInfo, PlayerStatus } from './audio';
 
 /** A scripted player: it does what it is told and reports load, play, position, end and error on command. */
@@ -13,7 +15,7 @@ export class FakePlayer implements AudioPlayer {
   /** Calls in order, e.g. "replace file:///a", "play", "pause". */
   readonly calls: string[] = [];
   failNext: 'replace' | 'play' | null = null;
-  private listeners = new Set<(status: PlayerStatus) => void>();
+  private statuses = createSignal<PlayerStatus>();
 
   constructor(index: number) {
     this.index = index;
@@ -50,8 +52,7 @@ export class FakePlayer implements AudioPlayer {
   }
 
   onStatus(listener: (status: PlayerStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.statuses.subscribe(listener);
   }
 
   showOnLockScreen(info: LockScreenInfo): void {
@@ -65,7 +66,7 @@ export class FakePlayer implements AudioPlayer {
   /** Reports a status; fields not given come from the player's own state. */
   report(status: Partial<PlayerStatus>): void {
     const full: PlayerStatus = { playing: this.playing, buffering: false, loaded: this.source !== null, duration: this.duration, didJustFinish: false, error: null, ...status };
-    for (const listener of [...this.listeners]) listener(full);
+    this.statuses.emit(full);
   }
 
   loaded(durationSec: number): void {

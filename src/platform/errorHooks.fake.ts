@@ -1,28 +1,24 @@
+import { createSignal } from '@/store';
+
 import type { ErrorHooks } from './errorHooks';
 
-const uncaught = new Set<(error: unknown, isFatal: boolean) => void>();
-const rejections = new Set<(reason: unknown) => void>();
+const uncaught = createSignal<{ error: unknown; isFatal: boolean }>();
+const rejections = createSignal<unknown>();
 const passedOn: { error: unknown; isFatal: boolean }[] = [];
 
 export const errorHooks: ErrorHooks = {
-  onUncaughtError(handler) {
-    uncaught.add(handler);
-    return () => uncaught.delete(handler);
-  },
-  onUnhandledRejection(handler) {
-    rejections.add(handler);
-    return () => rejections.delete(handler);
-  },
+  onUncaughtError: (handler) => uncaught.subscribe(({ error, isFatal }) => handler(error, isFatal)),
+  onUnhandledRejection: rejections.subscribe,
 };
 
 /** Test controls: play the engine's part. */
 export const fakeErrorHooks = {
   throwUncaught(error: unknown, isFatal = false): void {
-    for (const handler of [...uncaught]) handler(error, isFatal);
+    uncaught.emit({ error, isFatal });
     passedOn.push({ error, isFatal });
   },
   rejectUnhandled(reason: unknown): void {
-    for (const handler of [...rejections]) handler(reason);
+    rejections.emit(reason);
   },
   /** What reached the engine's earlier handler. */
   passedOn: () => [...passedOn],

@@ -1,3 +1,5 @@
+import { createSignal } from '@/store';
+
 import type { ErrorHooks } from './errorHooks';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -16,8 +18,9 @@ interface RejectionTracker {
 }
 
 const engine = globalThis as { ErrorUtils?: EngineErrorUtils; HermesInternal?: RejectionTracker };
-const uncaught = new Set<(error: unknown, isFatal: boolean) => void>();
-const rejections = new Set<(reason: unknown) => void>();
+// A reporter's own fault must not hide the original error, nor keep it from the other reporters.
+const uncaught = createSignal<{ error: unknown; isFatal: boolean }>({ isolated: true });
+const rejections = createSignal<unknown>({ isolated: true });
 let wrapped = false;
 let tracking = false;
 
@@ -27,13 +30,7 @@ function wrapGlobalHandler(): void {
   wrapped = true;
   const previous = utils.getGlobalHandler();
   utils.setGlobalHandler((error, isFatal) => {
-    for (const handler of [...uncaught]) {
-      try {
-        handler(error, isFatal === true);
-      } catch {
-        // A reporter's own fault must not hide the original error.
-      }
-    }
+    uncaught.emit({ error, isFatal: isFatal === true });
     previous?.(error, isFatal);
   });
 }
@@ -44,15 +41,7 @@ function trackRejections(): void {
   tracking = true;
   hermes.enablePromiseRejectionTracker({
     allRejections: true,
-    onUnhandled: (_id, reason) => {
-      for (const handler of [...rejections]) {
-        try {
-          handler(reason);
-        } catch {
-          // Same as above.
-        }
-      }
-    },
+    onUnhandled: (_id, reason) => rejections.emit(reason),
     // A rejection handled later was already passed on when it was first unhandled.
     onHandled: () => {},
   });
@@ -61,12 +50,10 @@ function trackRejections(): void {
 export const errorHooks: ErrorHooks = {
   onUncaughtError(handler) {
     wrapGlobalHandler();
-    uncaught.add(handler);
-    return () => uncaught.delete(handler);
+    return uncaught.subscribe(({ error, isFatal }) => handler(error, isFatal));
   },
   onUnhandledRejection(handler) {
     trackRejections();
-    rejections.add(handler);
-    return () => rejections.delete(handler);
+    return rejections.subscribe(handler);
   },
 };

@@ -1,25 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '@/store';
 
-let scale = 1;
-const listeners = new Set<() => void>();
+// Remade at reset, so a listener of an earlier test is dropped without being told.
+let scale = createStore(1);
 
 export function useWindowFontScale(): number {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => scale,
-  );
+  return useStore(scale);
 }
 
 export const fakeFontScale = {
   set(next: number): void {
-    scale = next;
-    for (const listener of [...listeners]) listener();
+    scale.set(next);
   },
   reset(): void {
-    scale = 1;
-    listeners.clear();
+    scale = createStore(1);
   },
 };

@@ -1,26 +1,25 @@
+import { createSignal } from '@/store';
+
 import type { KeyboardMove, KeyboardSource } from './keyboard';
 
 let dismissals = 0;
-const listeners = new Set<(move: KeyboardMove) => void>();
+const moved = createSignal<KeyboardMove>();
 
 export const keyboard: KeyboardSource = {
   dismiss() {
     dismissals += 1;
   },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: moved.subscribe,
 };
 
 export const fakeKeyboard = {
   move(move: KeyboardMove): void {
-    for (const listener of [...listeners]) listener(move);
+    moved.emit(move);
   },
   dismissals: () => dismissals,
-  listenerCount: () => listeners.size,
+  listenerCount: moved.listenerCount,
   reset(): void {
     dismissals = 0;
-    listeners.clear();
+    moved.clear();
   },
 };

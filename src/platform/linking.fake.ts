@@ -1,18 +1,17 @@
+import { createSignal } from '@/store';
+
 import type { LinkingSource } from './linking';
 
 let initial: string | null = null;
 let initialFails = false;
-const listeners = new Set<(url: string | null) => void>();
+const opened = createSignal<string | null>();
 
 export const linking: LinkingSource = {
   async getInitialURL() {
     if (initialFails) throw new Error('initial link unreadable (fake)');
     return initial;
   },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: opened.subscribe,
 };
 
 export const fakeLinking = {
@@ -21,12 +20,12 @@ export const fakeLinking = {
     initialFails = options.fail ?? false;
   },
   open(url: string | null): void {
-    for (const listener of [...listeners]) listener(url);
+    opened.emit(url);
   },
-  listenerCount: () => listeners.size,
+  listenerCount: opened.listenerCount,
   reset(): void {
     initial = null;
     initialFails = false;
-    listeners.clear();
+    opened.clear();
   },
 };

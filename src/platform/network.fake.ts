@@ -1,26 +1,25 @@
+import { createSignal } from '@/store';
+
 import type { NetworkSource, NetworkState } from './network';
 
 const ONLINE: NetworkState = { type: 'wifi', isConnected: true, isInternetReachable: true };
 let state: NetworkState = ONLINE;
-const listeners = new Set<(state: NetworkState) => void>();
+const changed = createSignal<NetworkState>();
 
 export const network: NetworkSource = {
   async getState() {
     return state;
   },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: changed.subscribe,
 };
 
 export const fakeNetwork = {
   set(next: NetworkState): void {
     state = next;
-    for (const listener of [...listeners]) listener(next);
+    changed.emit(next);
   },
   reset(): void {
     state = ONLINE;
-    listeners.clear();
+    changed.clear();
   },
 };

@@ -1,18 +1,17 @@
+import { createSignal } from '@/store';
+
 import type { NotificationResponse, NotificationResponsesSource } from './notificationResponses';
 
 let last: NotificationResponse | null = null;
 let lastFails = false;
-const listeners = new Set<(response: NotificationResponse) => void>();
+const tapped = createSignal<NotificationResponse>();
 
 export const notificationResponses: NotificationResponsesSource = {
   async getLastResponse() {
     if (lastFails) throw new Error('last response unreadable (fake)');
     return last;
   },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: tapped.subscribe,
 };
 
 export const fakeNotificationResponses = {
@@ -23,12 +22,12 @@ export const fakeNotificationResponses = {
   /** A tap while the app runs: becomes the last response and reaches every listener. */
   tap(response: NotificationResponse): void {
     last = response;
-    for (const listener of [...listeners]) listener(response);
+    tapped.emit(response);
   },
-  listenerCount: () => listeners.size,
+  listenerCount: tapped.listenerCount,
   reset(): void {
     last = null;
     lastFails = false;
-    listeners.clear();
+    tapped.clear();
   },
 };

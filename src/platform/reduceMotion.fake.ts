@@ -1,20 +1,19 @@
+import { createSignal } from '@/store';
+
 import type { ReduceMotionSource } from './reduceMotion';
 
 type Pending = { resolve: (value: boolean) => void; reject: (reason: unknown) => void };
 
 let pending: Pending[] = [];
 let queryable = true;
-const listeners = new Set<(enabled: boolean) => void>();
+const changed = createSignal<boolean>();
 
 export const reduceMotion: ReduceMotionSource = {
   get query() {
     if (!queryable) return null;
     return () => new Promise<boolean>((resolve, reject) => pending.push({ resolve, reject }));
   },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: changed.subscribe,
 };
 
 export const fakeReduceMotion = {
@@ -30,17 +29,15 @@ export const fakeReduceMotion = {
     for (const p of waiting) p.reject(new Error('query failed'));
   },
   change(enabled: boolean): void {
-    for (const listener of [...listeners]) listener(enabled);
+    changed.emit(enabled);
   },
   setQueryable(on: boolean): void {
     queryable = on;
   },
-  listenerCount(): number {
-    return listeners.size;
-  },
+  listenerCount: changed.listenerCount,
   reset(): void {
     pending = [];
     queryable = true;
-    listeners.clear();
+    changed.clear();
   },
 };

@@ -1,7 +1,8 @@
+import { createSignal } from '@/store';
+
 import { earthToDevice } from './sensorFrame';
 import type { MotionSensors, SensorKind, SensorReading } from './sensors';
 
-type Listener = (reading: SensorReading) => void;
 type Pending = { resolve: (available: boolean) => void; reject: (error: Error) => void };
 
 const KINDS: readonly SensorKind[] = ['magnetometer', 'accelerometer'];
@@ -13,7 +14,7 @@ let holdQuery = perKind(() => false);
 let failListen = perKind(() => false);
 let intervals = perKind((): number | null => null);
 let pending = perKind((): Pending[] => []);
-const listeners = perKind(() => new Set<Listener>());
+const readings = perKind(() => createSignal<SensorReading>());
 
 export const sensors: MotionSensors = {
   isAvailable(kind) {
@@ -26,9 +27,8 @@ export const sensors: MotionSensors = {
   },
   addListener(kind, listener) {
     if (failListen[kind]) throw new Error(`${kind} listener failed`);
-    const own = (reading: SensorReading) => listener(reading);
-    listeners[kind].add(own);
-    return { remove: () => listeners[kind].delete(own) };
+    // Its own entry per call, so one function added twice is removed once per call.
+    return { remove: readings[kind].subscribe((reading) => listener(reading)) };
   },
 };
 
@@ -66,9 +66,9 @@ export const fakeSensors = {
     failListen[kind] = on;
   },
   emit(kind: SensorKind, reading: SensorReading): void {
-    for (const listener of [...listeners[kind]]) listener(reading);
+    readings[kind].emit(reading);
   },
-  listenerCount: (kind: SensorKind): number => listeners[kind].size,
+  listenerCount: (kind: SensorKind): number => readings[kind].listenerCount(),
   interval: (kind: SensorKind): number | null => intervals[kind],
   /** What both sensors read for a phone whose top edge faces `heading`, flat unless tilted. */
   readingsForHeading(heading: number, { tiltX = 0, tiltY = 0, fieldUT = 30 }: PoseOptions = {}) {
@@ -91,6 +91,6 @@ export const fakeSensors = {
     failListen = perKind(() => false);
     intervals = perKind(() => null);
     pending = perKind(() => []);
-    for (const kind of KINDS) listeners[kind].clear();
+    for (const kind of KINDS) readings[kind].clear();
   },
 };

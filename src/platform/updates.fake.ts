@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '@/store';
 
 import type { LaunchInfo, UpdateCheck, UpdateFetch, UpdateLogEntry, UpdatesActivity, UpdatesSource } from './updates';
 import { EMBEDDED_LAUNCH, IDLE_UPDATES_ACTIVITY } from './updatesDefaults';
@@ -10,12 +10,12 @@ let info: LaunchInfo = EMBEDDED_LAUNCH;
 let channel: string | null = null;
 let log: UpdateLogEntry[] = [];
 let failingLog = false;
-let activity: UpdatesActivity = IDLE_UPDATES_ACTIVITY;
+// Remade at reset, so a listener of an earlier test is dropped without being told.
+let activity = createStore<UpdatesActivity>(IDLE_UPDATES_ACTIVITY);
 let nextCheck: Step<UpdateCheck> = { isAvailable: false, isRollBackToEmbedded: false };
 let nextFetch: Step<UpdateFetch> = { isNew: true, isRollBackToEmbedded: false };
 let nextReload: Step<void> = undefined;
 let calls: ('check' | 'fetch' | 'reload')[] = [];
-const listeners = new Set<() => void>();
 
 function answer<T>(step: Step<T>): Promise<T> {
   if (step instanceof Error) return Promise.reject(step);
@@ -51,13 +51,7 @@ export const updates: UpdatesSource = {
 };
 
 export function useUpdatesActivity(): UpdatesActivity {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => activity,
-  );
+  return useStore(activity);
 }
 
 export const fakeUpdates = {
@@ -85,8 +79,7 @@ export const fakeUpdates = {
     nextReload = step;
   },
   setActivity(patch: Partial<UpdatesActivity>): void {
-    activity = { ...activity, ...patch };
-    for (const listener of [...listeners]) listener();
+    activity.set((current) => ({ ...current, ...patch }));
   },
   calls: () => calls,
   reset(): void {
@@ -95,11 +88,10 @@ export const fakeUpdates = {
     channel = null;
     log = [];
     failingLog = false;
-    activity = IDLE_UPDATES_ACTIVITY;
+    activity = createStore<UpdatesActivity>(IDLE_UPDATES_ACTIVITY);
     nextCheck = { isAvailable: false, isRollBackToEmbedded: false };
     nextFetch = { isNew: true, isRollBackToEmbedded: false };
     nextReload = undefined;
     calls = [];
-    listeners.clear();
   },
 };

@@ -2,6 +2,8 @@
 // draws every placed instance on each update request and keeps the trees it drew.
 import type { ReactElement } from 'react';
 
+import { createSignal } from '@/store';
+
 import type { PlacedWidget, WidgetAction, WidgetHostSimulator, WidgetTaskHandler, WidgetUpdateRequest } from './widgetKit';
 
 export interface SimulatedHost extends WidgetHostSimulator {
@@ -16,11 +18,9 @@ export function createWidgetHost(): SimulatedHost {
   let placed: (PlacedWidget & { id: number })[] = [];
   let trees = new Map<number, ReactElement>();
   let requests: string[] = [];
-  const linkListeners = new Set<(uri: string) => void>();
-  const changeListeners = new Set<() => void>();
-  const changed = () => {
-    for (const listener of [...changeListeners]) listener();
-  };
+  const linkOpened = createSignal<string>();
+  const drawn = createSignal();
+  const changed = () => drawn.emit();
 
   return {
     register(next) {
@@ -63,24 +63,16 @@ export function createWidgetHost(): SimulatedHost {
       }
       return drawn;
     },
-    onOpenLink(listener) {
-      linkListeners.add(listener);
-      return () => linkListeners.delete(listener);
-    },
-    openLink(uri) {
-      for (const listener of [...linkListeners]) listener(uri);
-    },
-    subscribe(listener) {
-      changeListeners.add(listener);
-      return () => changeListeners.delete(listener);
-    },
+    onOpenLink: linkOpened.subscribe,
+    openLink: linkOpened.emit,
+    subscribe: drawn.subscribe,
     reset() {
       handler = null;
       placed = [];
       trees = new Map();
       requests = [];
-      linkListeners.clear();
-      changeListeners.clear();
+      linkOpened.clear();
+      drawn.clear();
     },
   };
 }

@@ -1,4 +1,5 @@
-import { analyze, analyzeCount } from './analyze';
+import { analyze } from './analyze';
+import * as patternHits from './patternHits';
 import { dunGeHits, heGeHits, keyingHits, markerHits, quanjuHits, teGeHits } from './patternHits';
 import { compute, type QimenBoardPalace, type QimenBoardRecord } from './record';
 
@@ -154,10 +155,12 @@ describe('analyze', () => {
 
   test('one record is analysed once', () => {
     const board = compute('2025-06-01 09:05');
-    const before = analyzeCount();
+    // Each analysis reads the whole board's patterns once.
+    const analyses = jest.spyOn(patternHits, 'quanjuHits');
     const first = analyze(board);
     expect(analyze(board)).toBe(first);
-    expect(analyzeCount() - before).toBe(1);
+    expect(analyses).toHaveBeenCalledTimes(1);
+    analyses.mockRestore();
   });
 
   test.each(['置闰', '拆补'])('never throws over one board a day of 2025 under %s', (method) => {

@@ -117,18 +117,10 @@ function emptyPalace(pos: number): QimenBoardPalace {
 
 // The pager and the sheet read one board's analysis; compute it once per record.
 const memo = new WeakMap<QimenBoardRecord, QimenAnalysis>();
-let computed = 0;
-
-/** How many analyses have been computed (not served from the memo) so far. */
-export function analyzeCount(): number {
-  return computed;
-}
-
 export function analyze(board: QimenBoardRecord): QimenAnalysis {
   const cached = memo.get(board);
   if (cached) return cached;
   const result = analyzeBoard(board);
-  computed += 1;
   memo.set(board, result);
   return result;
 }

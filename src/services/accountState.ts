@@ -5,7 +5,7 @@ import { secureStore } from '@/platform/secureStore';
 import { createStore, useStore } from '@/store';
 
 import { apiFetch } from './apiClient';
-import { getSessionUserId, subscribeSession } from './session';
+import { followSessionUser, getSessionUserId } from './session';
 import { markStartup } from './startupMarks';
 import { encodeUserIdForKey } from './userKey';
 
@@ -47,9 +47,7 @@ function cancelScheduled(): void {
   scheduled = null;
 }
 
-subscribeSession(() => {
-  const userId = getSessionUserId();
-  if (userId === followedUserId) return;
+followSessionUser((userId) => {
   followedUserId = userId;
   generation += 1;
   inFlight = null;

@@ -94,6 +94,25 @@ describe('signIn, updateAccessToken and signOut', () => {
     expect(s.fakes.fakeSecureStore.snapshot()).toEqual({ [TOKEN_KEY]: 't3', [REFRESH_KEY]: 'r3' });
   });
 
+  it('followSessionUser hears each change of user with the one before, not a refresh or a repeat', async () => {
+    const s = freshServices();
+    await s.session.signIn(tokenFor({ sub: 'a' }), 'r1');
+    const heard: [string | null, string | null][] = [];
+    const stop = s.session.followSessionUser((userId, previous) => heard.push([userId, previous]));
+    await s.session.updateAccessToken(tokenFor({ sub: 'a', iat: 2 }));
+    await s.session.signIn(tokenFor({ sub: 'b' }));
+    await s.session.signOut();
+    await s.session.signOut();
+    await s.session.signIn(tokenFor({ sub: 'a' }));
+    stop();
+    await s.session.signOut();
+    expect(heard).toEqual([
+      ['b', 'a'],
+      [null, 'b'],
+      ['a', null],
+    ]);
+  });
+
   it('drops an update that lands after a sign-out', async () => {
     const s = freshServices();
     await s.session.signIn(tokenFor({ sub: 'a' }), 'r1');

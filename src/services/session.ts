@@ -42,6 +42,21 @@ export function getSessionUserId(): string | null {
   return state.status === 'signedIn' ? tokenSubject(state.token) : null;
 }
 
+/**
+ * Hears each change of the signed-in user (another account, a sign-out, a sign-in) with the user before
+ * it; token refreshes and repeated events change nothing. The user signed in now is the first followed.
+ */
+export function followSessionUser(onUser: (userId: string | null, previous: string | null) => void): () => void {
+  let followed = getSessionUserId();
+  return subscribeSession(() => {
+    const userId = getSessionUserId();
+    if (userId === followed) return;
+    const previous = followed;
+    followed = userId;
+    onUser(userId, previous);
+  });
+}
+
 export function getRefreshToken(): string | null {
   return session.get().refreshToken;
 }

@@ -3,7 +3,7 @@ import { files } from '@/platform/files';
 
 import { apiFetch } from './apiClient';
 import { ApiError } from './apiError';
-import { getSessionState, getSessionUserId, subscribeSession } from './session';
+import { followSessionUser, getSessionState, getSessionUserId } from './session';
 
 export interface TelemetryEvent {
   event_type: string;
@@ -199,10 +199,8 @@ function startFirstAppSession(): void {
   if (appState.current() === 'active' && !openSession) startAppSession();
 }
 
-function followSession(): void {
-  const userId = getSessionUserId();
-  if (userId === followedUserId) return;
-  if (followedUserId !== null) {
+function followSession(userId: string | null, previous: string | null): void {
+  if (previous !== null) {
     queue = [];
     writeQueueNow();
   }
@@ -244,7 +242,7 @@ export function startTelemetry(): void {
     .catch(() => {})
     .finally(startFirstAppSession);
 
-  subscribeSession(followSession);
+  followSessionUser(followSession);
 
   appState.subscribe((state) => {
     if (state === 'active') {

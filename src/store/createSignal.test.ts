@@ -29,4 +29,24 @@ describe('createSignal', () => {
     signal.emit();
     expect(heard).toEqual(['a', 'b', 'b', 'late']);
   });
+
+  it('an isolated signal tells the others past a listener that throws, and keeps each subscription apart', () => {
+    const signal = createSignal({ isolated: true });
+    const heard: string[] = [];
+    const twice = () => heard.push('twice');
+    signal.subscribe(() => {
+      throw new Error('planner broke');
+    });
+    const offFirst = signal.subscribe(twice);
+    signal.subscribe(twice);
+    expect(() => signal.emit()).not.toThrow();
+    expect(heard).toEqual(['twice', 'twice']);
+    offFirst();
+    signal.emit();
+    expect(heard).toEqual(['twice', 'twice', 'twice']);
+    expect(signal.listenerCount()).toBe(2);
+    signal.clear();
+    signal.emit();
+    expect([heard.length, signal.listening()]).toEqual([3, false]);
+  });
 });

@@ -1,2 +1,2 @@
-export { createSignal, type Signal, type SignalListener } from './createSignal';
+export { createSignal, type Signal, type SignalListener, type SignalOptions } from './createSignal';
 export { createStore, useStore, type Listener, type Store } from './createStore';

@@ -1,4 +1,5 @@
 import { audio, type AudioPlayer, type PlayerStatus } from '@/platform/audio';
+import { createStore } from '@/store';
 import { semantic } from '@/theme/semantic';
 
 import { getCachedUri, getOrDownload, hashKey } from './mediaCache';
@@ -50,28 +51,25 @@ const START: MusicPlayerState = Object.freeze({
 });
 
 export class MusicEngine {
-  private state: MusicPlayerState = START;
-  private listeners = new Set<() => void>();
+  private store = createStore<MusicPlayerState>(START);
   private player: AudioPlayer | null = null;
   private modeSet = false;
   private tick: ReturnType<typeof setInterval> | null = null;
   private fadeStart: ReturnType<typeof setTimeout> | null = null;
   private fade: ReturnType<typeof setInterval> | null = null;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe: (listener: () => void) => () => void = this.store.subscribe;
 
-  getSnapshot = (): MusicPlayerState => this.state;
+  getSnapshot: () => MusicPlayerState = this.store.get;
+
+  private get state(): MusicPlayerState {
+    return this.store.get();
+  }
 
   private publish(change: Partial<MusicPlayerState>): void {
     const keys = Object.keys(change) as (keyof MusicPlayerState)[];
     if (keys.every((key) => Object.is(this.state[key], change[key]))) return;
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set({ ...this.state, ...change });
   }
 
   private getPlayer(): AudioPlayer {

@@ -1,5 +1,6 @@
 import { localizedAlert } from '@/i18n/systemSheets';
 import { audio, type AudioPlayer, type PlayerStatus } from '@/platform/audio';
+import { createStore } from '@/store';
 
 import { musicEngine } from './musicEngine';
 import { SentenceSegmenter, splitWhole } from './sentenceSegmenter';
@@ -50,8 +51,10 @@ function messageOf(error: unknown, fallback: string): string {
 }
 
 export class TtsEngine {
-  private state: TtsSnapshot = { isSpeaking: false, speakingSourceId: null, error: null };
-  private listeners = new Set<() => void>();
+  private store = createStore<TtsSnapshot>(
+    { isSpeaking: false, speakingSourceId: null, error: null },
+    (a, b) => a.isSpeaking === b.isSpeaking && a.speakingSourceId === b.speakingSourceId && a.error === b.error,
+  );
   private queue: TtsSegment[] = [];
   private segmenter = new SentenceSegmenter();
   private players: [AudioPlayer | null, AudioPlayer | null] = [null, null];
@@ -65,20 +68,16 @@ export class TtsEngine {
   private failed = new Set<number>();
   private modeSet = false;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe: (listener: () => void) => () => void = this.store.subscribe;
 
-  getSnapshot = (): TtsSnapshot => this.state;
+  getSnapshot: () => TtsSnapshot = this.store.get;
+
+  private get state(): TtsSnapshot {
+    return this.store.get();
+  }
 
   private setState(change: Partial<TtsSnapshot>): void {
-    const next = { ...this.state, ...change };
-    if (next.isSpeaking === this.state.isSpeaking && next.speakingSourceId === this.state.speakingSourceId && next.error === this.state.error) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set((current) => ({ ...current, ...change }));
   }
 
   feedDelta = (delta: string, sourceId: string | null = null): void => {

@@ -1,4 +1,6 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+
+import { useStore } from '@/store';
 
 import { ttsEngine, type TtsScene, type TtsSnapshot } from './ttsEngine';
 import { setVoicePrefs, useVoicePrefs, type VoicePrefs } from './voicePrefs';
@@ -40,7 +42,7 @@ const actions = {
 /** The read-aloud engine and its preferences for a screen; the same object while nothing changes. */
 export function useTts(): Tts {
   const prefs = useVoicePrefs();
-  const snapshot = useSyncExternalStore(ttsEngine.subscribe, ttsEngine.getSnapshot, ttsEngine.getSnapshot);
+  const snapshot = useStore({ get: ttsEngine.getSnapshot, subscribe: ttsEngine.subscribe });
   const { isSpeaking, speakingSourceId, error } = snapshot;
   return useMemo(() => ({ prefs, isSpeaking, speakingSourceId, error, ...actions }), [prefs, isSpeaking, speakingSourceId, error]);
 }

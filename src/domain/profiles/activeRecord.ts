@@ -1,6 +1,6 @@
 // The app-wide store of the signed-in user's active and own profile: the per-user cache
 // first, then one GET of the server shared by every caller.
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { interactions } from '@/platform/interactions';
 import {
@@ -11,7 +11,8 @@ import {
   type ActiveRecordCacheEntry,
 } from '@/services/activeRecordCache';
 import { apiFetch } from '@/services/apiClient';
-import { getSessionUserId, subscribeSession } from '@/services/session';
+import { followSessionUser, getSessionUserId } from '@/services/session';
+import { createSignal, useStore } from '@/store';
 
 /** A profile as the server sends it; the store reads only `id` and carries the rest for its readers. */
 export interface ReruveRecord {
@@ -87,8 +88,8 @@ let inFlight: Promise<void> | null = null;
 let generation = 0;
 let currentUserId: string | null = null;
 let firstFetchUserId: string | null = null;
-let lastSessionUserId: string | null = getSessionUserId();
-const listeners = new Set<() => void>();
+// The snapshot is rebuilt while a reader first renders, without telling the others then.
+const changed = createSignal();
 let snapshot: ActiveRecordState = START_SNAPSHOT;
 
 function resetFor(userId: string | null): void {
@@ -114,18 +115,9 @@ function rebuildSnapshot(): void {
   if (!same) snapshot = next;
 }
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const notify = (): void => changed.emit();
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getSnapshot = () => snapshot;
+const state = { get: () => snapshot, subscribe: changed.subscribe };
 
 function asRecord(value: unknown): ReruveRecord | null {
   return value && typeof value === 'object' ? (value as ReruveRecord) : null;
@@ -233,12 +225,7 @@ export function resetActiveRecordCache(): void {
   notify();
 }
 
-subscribeSession(() => {
-  const userId = getSessionUserId();
-  // Token refreshes and repeated events change nothing.
-  if (userId === lastSessionUserId) return;
-  const previous = lastSessionUserId;
-  lastSessionUserId = userId;
+followSessionUser((userId, previous) => {
   if (userId === null && previous !== null) clearActiveRecordCache(previous);
   resetFor(userId);
   if (userId) adoptHydratedCache(userId);
@@ -258,7 +245,7 @@ export function useActiveRecord(): ActiveRecordState & { reload: () => Promise<v
       rebuildSnapshot();
     }
   }
-  const state = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const current = useStore(state);
 
   useEffect(() => {
     const userId = userRef.current;
@@ -287,5 +274,5 @@ export function useActiveRecord(): ActiveRecordState & { reload: () => Promise<v
     };
   }, []);
 
-  return useMemo(() => ({ ...state, reload: reloadActiveRecord }), [state]);
+  return useMemo(() => ({ ...current, reload: reloadActiveRecord }), [current]);
 }

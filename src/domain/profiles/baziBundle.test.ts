@@ -117,15 +117,15 @@ describe('chart bundle accessors', () => {
       request.path.endsWith('/calibrate') ? ok({ calibration: calibration({}), currentAlgorithmVersion: '5.48.0' }) : 'drop',
     );
     await restoreWith(t, { record: RECORD, selfRecord: RECORD, count: 1, isSelf: true });
-    const before = t.bundle.getBaziBundleComputations();
+    const before = t.chartsComputed();
     const { result, rerender } = await t.rtl.renderHook(() => t.bundle.useBazi());
     const first = result.current;
     await rerender({});
     await rerender({});
-    expect(t.bundle.getBaziBundleComputations() - before).toBe(1);
+    expect(t.chartsComputed() - before).toBe(1);
     expect(result.current).toBe(first);
     await t.settleThen(900);
-    expect(t.bundle.getBaziBundleComputations() - before).toBe(2);
+    expect(t.chartsComputed() - before).toBe(2);
     expect(result.current.bazi?.favorableElements).toEqual(['earth', 'metal']);
   });
 

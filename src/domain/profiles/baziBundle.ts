@@ -47,13 +47,6 @@ export const EMPTY_BAZI_BUNDLE: BaziBundle = Object.freeze({
   lunarBirth: null,
 });
 
-let computations = 0;
-
-/** How many bundles have been computed since load; the benchmark and tests count re-renders with it. */
-export function getBaziBundleComputations(): number {
-  return computations;
-}
-
 const hasDate = (record: ReruveRecord) => Boolean(record.year && record.month && record.day);
 
 // The stored solar date, not the chart's time-corrected one: a late-evening birth keeps its day.
@@ -68,7 +61,6 @@ function lunarBirthOf(record: ReruveRecord): LunarBirth | null {
 
 export function computeBaziBundle(record: ReruveRecord | null | undefined, calibration: AiCalibration | null | undefined): BaziBundle {
   if (!record || !hasDate(record)) return EMPTY_BAZI_BUNDLE;
-  computations += 1;
   try {
     // The recorded algorithm version is only shown, never consulted.
     const bazi = calibratedChartOf({ ...record, year: record.year as number, month: record.month as number, day: record.day as number }, calibration);

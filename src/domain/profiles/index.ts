@@ -7,7 +7,7 @@ export { useCalibration, updateCalibrationCache, fetchCalibration, calibrationPa
 export type { AiCalibration } from './calibrationCache';
 export { calibratedChartOf } from './calibratedChart';
 
-export { useBazi, useBaziOf, computeBaziBundle, getBaziBundleComputations } from './baziBundle';
+export { useBazi, useBaziOf, computeBaziBundle } from './baziBundle';
 
 export { toReruveBirthPayload } from './birthPayload';
 export type { BirthEditorValue, BirthMoment, Gender, ReruveBirthPayload } from './birthPayload';

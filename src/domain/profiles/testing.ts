@@ -17,6 +17,8 @@ export function freshProfiles(handler: FakeHandler) {
   const requests = installFetch(handler);
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   cleanups.push(() => rtl.cleanup());
+  // Watched, not replaced: each bundle the hooks compute makes one chart.
+  const charts = jest.spyOn(require('./calibratedChart') as typeof import('./calibratedChart'), 'calibratedChartOf');
   return {
     s,
     rtl,
@@ -24,6 +26,8 @@ export function freshProfiles(handler: FakeHandler) {
     activeRecord: require('./activeRecord') as typeof import('./activeRecord'),
     calibration: require('./calibrationCache') as typeof import('./calibrationCache'),
     bundle: require('./baziBundle') as typeof import('./baziBundle'),
+    /** Charts computed in this registry so far: one per bundle the hooks build. */
+    chartsComputed: () => charts.mock.calls.length,
     /** Interactions settle, then the given wait passes. */
     settleThen: (ms: number) =>
       rtl.act(async () => {

@@ -1,4 +1,4 @@
 // The toolbox area's front door: for whom the tools compute (the toolbox target and its charts)
 // and the tool-use reports, read by the toolbox, the house tools and the compass.
-export { getTargetChartComputations, getToolbox, reportToolUse, setToolboxTarget, targetReruveOf, useDayToolUseReport, useTargetReruveBazi, useTargetReruveBazis, useToolbox, useToolboxBazi } from './toolboxTarget';
+export { getToolbox, reportToolUse, setToolboxTarget, targetReruveOf, useDayToolUseReport, useTargetReruveBazi, useTargetReruveBazis, useToolbox, useToolboxBazi } from './toolboxTarget';
 export type { TargetReruve } from './toolboxTarget';

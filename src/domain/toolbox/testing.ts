@@ -12,10 +12,22 @@ export const mockApiFetch = jest.fn();
 export function profilesMock() {
   return {
     ...jest.requireActual('@/domain/profiles/relations'),
-    ...jest.requireActual('@/domain/profiles/calibratedChart'),
+    ...watchedCharts(),
     useActiveRecord: () => mockActive,
     useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }),
   };
+}
+
+/** The real chart maker, watched: `chartsComputed()` counts the charts the target hooks drew. */
+export function watchedCharts() {
+  const actual = jest.requireActual('@/domain/profiles/calibratedChart') as typeof import('@/domain/profiles/calibratedChart');
+  return { ...actual, calibratedChartOf: jest.fn(actual.calibratedChartOf) };
+}
+
+/** How many charts the (mocked) profiles area has computed so far. */
+export function chartsComputed(): number {
+  const profiles = jest.requireMock('@/domain/profiles') as { calibratedChartOf: jest.Mock };
+  return profiles.calibratedChartOf.mock.calls.length;
 }
 
 export function apiClientMock() {

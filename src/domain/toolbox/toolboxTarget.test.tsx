@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { calculateBaZi, prepareBirthInput } from '@/lib/bazi';
 import type { AiCalibration, ReruveRecord } from '@/domain/profiles';
 
+import { chartsComputed } from './testing';
 import {
-  getTargetChartComputations,
   reportToolUse,
   setToolboxTarget,
   subscribeToolbox,
@@ -33,7 +33,7 @@ jest.mock('@/domain/profiles', () => {
   };
   return {
     ...jest.requireActual('@/domain/profiles/relations'),
-    ...jest.requireActual('@/domain/profiles/calibratedChart'),
+    ...jest.requireActual('./testing').watchedCharts(),
     __bump: () => {
       for (const l of [...mockListeners]) l();
     },
@@ -155,14 +155,14 @@ describe('target charts', () => {
 
   it('computes again only when a birth field or the calibration changes', async () => {
     const { rerender } = await renderHook(({ r }: { r: TargetReruve }) => useTargetReruveBazi(r), { initialProps: { r: target('1') } });
-    const before = getTargetChartComputations();
+    const before = chartsComputed();
     await rerender({ r: target('1', { name: '改名' }) });
-    expect(getTargetChartComputations()).toBe(before);
+    expect(chartsComputed()).toBe(before);
     await rerender({ r: target('1', { hour: 9 }) });
-    expect(getTargetChartComputations()).toBe(before + 1);
+    expect(chartsComputed()).toBe(before + 1);
     mockCalibrations.set('1', calibration({}));
     await bump();
-    expect(getTargetChartComputations()).toBe(before + 2);
+    expect(chartsComputed()).toBe(before + 2);
   });
 
   it.each([

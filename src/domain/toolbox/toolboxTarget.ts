@@ -80,17 +80,9 @@ export function targetReruveOf(record: ReruveRecord, relation: string | null = r
   };
 }
 
-let chartComputations = 0;
-
-/** How many target charts have been computed since load; tests and the benchmark count redraws with it. */
-export function getTargetChartComputations(): number {
-  return chartComputations;
-}
-
 /** Null for a missing date or anything the engine refuses; never a message. */
 export function computeTargetChart(rec: TargetReruve | null | undefined, calibration: AiCalibration | null | undefined): BaZiChart | null {
   if (!rec || rec.year == null || rec.month == null || rec.day == null) return null;
-  chartComputations += 1;
   try {
     return calibratedChartOf({ ...rec, year: rec.year, month: rec.month, day: rec.day }, calibration);
   } catch {

@@ -1,6 +1,6 @@
 import { clearStoredAccountCopy } from '@/services/accountState';
 import { clearActiveRecordCache } from '@/services/activeRecordCache';
-import { getSessionUserId, subscribeSession } from '@/services/session';
+import { followSessionUser } from '@/services/session';
 
 /** Removes what the device keeps of one user: the profile cache and the offline account copy. */
 export function clearLocalUserData(userId: string): void {
@@ -15,11 +15,7 @@ let started = false;
 export function startSignOutCleanup(): void {
   if (started) return;
   started = true;
-  let userId = getSessionUserId();
-  subscribeSession(() => {
-    const next = getSessionUserId();
-    if (next === userId) return;
-    if (userId !== null && next === null) clearLocalUserData(userId);
-    userId = next;
+  followSessionUser((userId, previous) => {
+    if (previous !== null && userId === null) clearLocalUserData(previous);
   });
 }

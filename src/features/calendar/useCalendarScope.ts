@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useEnergy } from '@/domain/energy';
 import { useKinToday } from '@/features/kin';
 import { buildGanZhiFavorabilityCtx, type BaZiChart, type ElementKey, type GanZhiFavorabilityCtx } from '@/lib/bazi';
 import type { DaYunCtx, KinSubject } from '@/lib/calendar';
+import { useStore } from '@/store';
 
 import { fetchMonth, getCachedMonth, indexByDay, subscribeNotes, type CalendarNote } from './notesStore';
 
@@ -64,7 +65,7 @@ const NO_NOTES: readonly CalendarNote[] = Object.freeze([]);
 
 export function useNotes(year: number, month: number): MonthNotes {
   const read = useCallback(() => getCachedMonth(year, month), [year, month]);
-  const cached = useSyncExternalStore(subscribeNotes, read, read);
+  const cached = useStore({ get: read, subscribe: subscribeNotes });
   const [error, setError] = useState(false);
   // Only the month currently shown may set the error flag.
   const asked = useRef({ year, month });

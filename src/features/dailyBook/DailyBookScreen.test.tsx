@@ -1,11 +1,17 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildDailyBookLocalModel } from '@/lib/dailyBook';
 import { fakeSecureStore } from '@/platform/fakes';
 import { apiFetch } from '@/services/apiClient';
 
-import { DailyBookScreen, getDailyBookModelBuilds, revealKeyOf } from './DailyBookScreen';
+import { DailyBookScreen, revealKeyOf } from './DailyBookScreen';
 
+// Watched, not replaced: the test counts the day models the screen builds.
+jest.mock('@/lib/dailyBook', () => {
+  const actual = jest.requireActual('@/lib/dailyBook');
+  return { ...actual, buildDailyBookLocalModel: jest.fn(actual.buildDailyBookLocalModel) };
+});
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 jest.mock('@/domain/profiles', () => ({ ...jest.requireActual('@/domain/profiles'), useCalibration: () => ({ calibration: null, currentAlgorithmVersion: null }) }));
 jest.mock('@/services/notifications/messageCenter', () => ({ useMessageCenter: () => ({ trackTask: jest.fn(), resolveTask: jest.fn() }) }));
@@ -151,14 +157,15 @@ describe('the book', () => {
 
   it('builds no new model when it renders again with the same chart, year and date', async () => {
     const view = await open({ reruveId: freshProfile() });
-    const builds = getDailyBookModelBuilds();
+    const modelBuilds = () => jest.mocked(buildDailyBookLocalModel).mock.calls.length;
+    const builds = modelBuilds();
     await view.rerender(
       <SafeAreaProvider initialMetrics={METRICS}>
         <DailyBookScreen />
       </SafeAreaProvider>,
     );
     await settle();
-    expect(getDailyBookModelBuilds()).toBe(builds);
+    expect(modelBuilds()).toBe(builds);
   });
 });
 

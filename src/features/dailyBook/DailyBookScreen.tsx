@@ -59,14 +59,9 @@ const sourceKey = (weather: { source?: string }) => (weather.source === 'sample'
 
 export const isHttpsUrl = (url: unknown): url is string => typeof url === 'string' && /^https:\/\/[^\s]+$/i.test(url);
 
-let modelBuilds = 0;
-/** How often the screen built a day model; for the tests and the bench. */
-export const getDailyBookModelBuilds = () => modelBuilds;
-
 /** The day model, or the builder's message when it throws; nothing without a chart or a birth year. */
 export function bookModelOf(bazi: BaZiChart | null, birthYear: number | null | undefined, dateKey: string): { model: DailyBookLocalModel | null; error: string | null } {
   if (!bazi || !birthYear) return { model: null, error: null };
-  modelBuilds += 1;
   try {
     return { model: buildDailyBookLocalModel({ bazi, birthYear, dateKey }), error: null };
   } catch (failure) {

@@ -1,9 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { NetworkStatusBanner } from '@/features/network';
 import { appState } from '@/platform/appState';
 import { subscribeApiTransport } from '@/services/transport';
 import { checkAndFetchUpdate, isOtaEnabled, reloadToApplyUpdate } from '@/services/updates/ota';
+import { useStore } from '@/store';
 
 import { OtaRecoveryBanner } from './OtaRecoveryBanner';
 import { createOtaRecovery, type OtaRecoveryStore } from './otaRecovery';
@@ -19,7 +20,7 @@ const recovery: OtaRecoveryStore = createOtaRecovery({
 });
 
 export default function OtaRecoveryNotice({ signedIn }: { signedIn: boolean }) {
-  const phase = useSyncExternalStore(recovery.subscribe, recovery.getSnapshot, recovery.getSnapshot);
+  const phase = useStore({ get: recovery.getSnapshot, subscribe: recovery.subscribe });
   const { isChecking, isDownloading, isUpdatePending, isStartupProcedureRunning, downloadError } = useOtaRuntimeFlags();
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 // Widget links and calendar intents travel to the main layout on one bus; the newest wins.
+import { createSignal } from '@/store';
 
 export type WidgetLinkTarget = 'rhythm' | 'organs' | 'calendar' | 'almanac' | 'hours';
 
@@ -47,16 +48,16 @@ interface PendingLink {
 }
 
 let pending: PendingLink | null = null;
-const listeners: Listener[] = [];
+const delivered = createSignal<WidgetLinkIntent>();
 
 export function emitWidgetLink(intent: WidgetLinkIntent): void {
   const record: PendingLink = { intent, at: Date.now() };
   pending = record;
-  if (listeners.length === 0) return;
+  if (!delivered.listening()) return;
   setTimeout(() => {
     if (pending !== record) return;
     pending = null;
-    for (const listener of [...listeners]) listener(record.intent);
+    delivered.emit(record.intent);
   }, WIDGET_LINK_DELIVERY_DELAY_MS);
 }
 
@@ -72,9 +73,6 @@ export function consumePendingWidgetLink(now: number = Date.now()): WidgetLinkIn
 }
 
 export function subscribeWidgetLink(listener: Listener): () => void {
-  listeners.push(listener);
-  return () => {
-    const index = listeners.indexOf(listener);
-    if (index >= 0) listeners.splice(index, 1);
-  };
+  // Its own entry per call, so one function subscribed twice hears twice.
+  return delivered.subscribe((intent) => listener(intent));
 }

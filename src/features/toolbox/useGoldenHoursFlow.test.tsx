@@ -1,10 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeAppState } from '@/platform/appState.fake';
-import { getTargetChartComputations } from '@/domain/toolbox';
+import { OWN, chartsComputed, mockActive, mockApiFetch, toolUseBodies } from '@/domain/toolbox/testing';
+import { buildGoldenHoursPlan } from '@/lib/guidance';
 
-import { OWN, mockActive, mockApiFetch, toolUseBodies } from '@/domain/toolbox/testing';
-import { getGoldenPlanBuilds, screenPlanOf, useGoldenHoursFlow } from './useGoldenHoursFlow';
+import { screenPlanOf, useGoldenHoursFlow } from './useGoldenHoursFlow';
+
+// Watched, not replaced: the minute-clock cases count the plans built.
+jest.mock('@/lib/guidance', () => {
+  const actual = jest.requireActual('@/lib/guidance');
+  return { ...actual, buildGoldenHoursPlan: jest.fn(actual.buildGoldenHoursPlan) };
+});
+const plansBuilt = () => jest.mocked(buildGoldenHoursPlan).mock.calls.length;
 
 jest.mock('@/domain/profiles', () => jest.requireActual('@/domain/toolbox/testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('@/domain/toolbox/testing').apiClientMock());
@@ -34,15 +41,15 @@ describe('useGoldenHoursFlow', () => {
   it('rebuilds the plan once a minute and for nothing else', async () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 3, 9, 0, 5) });
     const { result, rerender } = await renderHook(() => useGoldenHoursFlow());
-    const charts = getTargetChartComputations();
-    const builds = getGoldenPlanBuilds();
+    const charts = chartsComputed();
+    const builds = plansBuilt();
     for (let i = 0; i < 5; i += 1) await act(() => jest.advanceTimersByTime(60_000));
-    expect(getGoldenPlanBuilds() - builds).toBe(5);
+    expect(plansBuilt() - builds).toBe(5);
     expect(result.current.nowMinutes).toBe(545);
     await rerender({});
     await act(() => result.current.setSheet('why'));
     await act(() => result.current.openSlot(5));
-    expect([getGoldenPlanBuilds() - builds, getTargetChartComputations() - charts]).toEqual([5, 0]);
+    expect([plansBuilt() - builds, chartsComputed() - charts]).toEqual([5, 0]);
     expect(result.current.slot?.branch).toBe('巳');
   });
 
@@ -78,9 +85,9 @@ describe('useGoldenHoursFlow', () => {
     expect(fakeAppState.listenerCount()).toBe(1);
     await unmount();
     expect(fakeAppState.listenerCount()).toBe(0);
-    const builds = getGoldenPlanBuilds();
+    const builds = plansBuilt();
     await act(() => jest.advanceTimersByTime(180_000));
-    expect(getGoldenPlanBuilds()).toBe(builds);
+    expect(plansBuilt()).toBe(builds);
   });
 
   it('gives no plan for a missing or refused chart, and no report without a target', async () => {

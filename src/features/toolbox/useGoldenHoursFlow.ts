@@ -15,17 +15,9 @@ import { dayKeysOf } from './useOutfitFlow';
 export const CLOCK_TICK_MS = 60_000;
 const MINUTE_MS = 60_000;
 
-let planBuilds = 0;
-
-/** How many plans the screen has built since load; the minute-clock tests and the benchmark count with it. */
-export function getGoldenPlanBuilds(): number {
-  return planBuilds;
-}
-
 /** None without a chart, and none rather than a throw for a chart or day the engine refuses. */
 export function screenPlanOf(bazi: BaZiChart | null, dateKey: string, now: Date | null, task: TaskProfile | null): GoldenHoursPlan | null {
   if (!bazi) return null;
-  planBuilds += 1;
   try {
     return buildGoldenHoursPlan({ bazi, dateKey, now, task });
   } catch {

@@ -1,8 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { getTargetChartComputations } from '@/domain/toolbox';
 
-import { OWN, mockActive, mockApiFetch, toolUseBodies } from '@/domain/toolbox/testing';
-import { dayKeysOf, getOutfitGuideBuilds, rolloverDelayMs, useOutfitFlow } from './useOutfitFlow';
+import { OWN, chartsComputed, mockActive, mockApiFetch, toolUseBodies } from '@/domain/toolbox/testing';
+import { buildOutfitGuide } from '@/lib/guidance';
+
+import { dayKeysOf, rolloverDelayMs, useOutfitFlow } from './useOutfitFlow';
+
+// Watched, not replaced: the redraw case counts the guides built.
+jest.mock('@/lib/guidance', () => {
+  const actual = jest.requireActual('@/lib/guidance');
+  return { ...actual, buildOutfitGuide: jest.fn(actual.buildOutfitGuide) };
+});
+const guidesBuilt = () => jest.mocked(buildOutfitGuide).mock.calls.length;
 
 jest.mock('@/domain/profiles', () => jest.requireActual('@/domain/toolbox/testing').profilesMock());
 jest.mock('@/services/apiClient', () => jest.requireActual('@/domain/toolbox/testing').apiClientMock());
@@ -61,13 +69,13 @@ describe('useOutfitFlow', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 27, 9, 0) });
     const { result, rerender } = await renderHook(() => useOutfitFlow());
     expect(result.current.guide?.main).not.toBeNull();
-    const charts = getTargetChartComputations();
-    const guides = getOutfitGuideBuilds();
+    const charts = chartsComputed();
+    const guides = guidesBuilt();
     for (let i = 0; i < 5; i += 1) await rerender({});
     await act(() => result.current.setSheet('evidence'));
-    expect([getTargetChartComputations(), getOutfitGuideBuilds()]).toEqual([charts, guides]);
+    expect([chartsComputed(), guidesBuilt()]).toEqual([charts, guides]);
     await act(() => result.current.setOccasion('formal'));
-    expect([getTargetChartComputations(), getOutfitGuideBuilds()]).toEqual([charts, guides + 1]);
+    expect([chartsComputed(), guidesBuilt()]).toEqual([charts, guides + 1]);
     expect(result.current.guide?.formalBase).not.toBeNull();
   });
 

@@ -25,17 +25,9 @@ export function rolloverDelayMs(now: Date, current: number = Date.now()): number
   return Math.max(MIN_ROLLOVER_DELAY_MS, next.getTime() - current);
 }
 
-let guideBuilds = 0;
-
-/** How many guides the screens have built since load; redraw tests and the benchmark count with it. */
-export function getOutfitGuideBuilds(): number {
-  return guideBuilds;
-}
-
 /** The screen's guide: none without a chart, and none rather than a throw for a key the engine refuses. */
 export function screenGuideOf(bazi: BaZiChart | null, dateKey: string, occasion: OutfitOccasion, weather: OutfitWeather | null): OutfitGuide | null {
   if (!bazi) return null;
-  guideBuilds += 1;
   try {
     return buildOutfitGuide(bazi, dateKey, occasion, weather);
   } catch {

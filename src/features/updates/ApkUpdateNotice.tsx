@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { getAppLocale } from '@/i18n';
 import { i18n } from '@/i18n/i18n';
 import { appState } from '@/platform/appState';
 import { apkUpdater, apkUpdaterAvailable, type ApkUpdaterSnapshot } from '@/services/updates/apkUpdater';
+import { useStore } from '@/store';
 
 import { UpdateDialogFrame, updateDialogStyles as dialog } from './UpdateDialogFrame';
 
@@ -67,7 +68,7 @@ function useUpdaterTimers(snapshot: ApkUpdaterSnapshot): void {
 }
 
 export default function ApkUpdateNotice() {
-  const snapshot = useSyncExternalStore(apkUpdater.subscribe, apkUpdater.getSnapshot, apkUpdater.getSnapshot);
+  const snapshot = useStore({ get: apkUpdater.getSnapshot, subscribe: apkUpdater.subscribe });
   const { t } = useTranslation(undefined, { i18n });
   useUpdaterTimers(snapshot);
 

@@ -1,29 +1,19 @@
+import { createSignal } from '@/store';
+
 import { isAccountActive, subscribeAccountState } from '../accountState';
 
 // The moment an account becomes usable for notices: planners whose earlier run was declined
 // while the account was loading (a cold start) plan again then.
 
-const listeners = new Set<() => void>();
+// One planner that throws does not keep the others from planning.
+const activated = createSignal({ isolated: true });
 let active = isAccountActive();
 
 subscribeAccountState(() => {
   const now = isAccountActive();
   const became = now && !active;
   active = now;
-  if (!became) return;
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch {
-      // The other planners still plan.
-    }
-  }
+  if (became) activated.emit();
 });
 
-export function subscribeAccountActivated(listener: () => void): () => void {
-  const entry = () => listener();
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
-}
+export const subscribeAccountActivated: (listener: () => void) => () => void = activated.subscribe;

@@ -2,7 +2,7 @@ import { localizeVisibleString } from '@/i18n';
 import { notifications, type NoticeRequest, type ScheduledNotice } from '@/platform/notifications';
 
 import { isAccountActive, subscribeAccountState } from '../accountState';
-import { getSessionUserId, subscribeSession } from '../session';
+import { followSessionUser, getSessionUserId } from '../session';
 
 import { emitRemotePush, syncPushToken } from './pushToken';
 
@@ -31,7 +31,6 @@ export interface AccountNotificationRequest {
 
 let asked = false;
 let generation = 0;
-let lastUserId: string | null = getSessionUserId();
 
 const SOONEST_MS = 1500;
 
@@ -41,12 +40,7 @@ function resetAll(): void {
   notifications.dismissAll().catch(() => {});
 }
 
-subscribeSession(() => {
-  const userId = getSessionUserId();
-  if (userId === lastUserId) return;
-  lastUserId = userId;
-  resetAll();
-});
+followSessionUser(resetAll);
 
 subscribeAccountState(() => {
   if (!isAccountActive()) resetAll();

@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { useStore } from '@/store';
 
 import { createMessageCenter, type AddMessageOptions, type TaskResult, type TrackTaskInput } from './messageCenterCore';
 import type { MessageEntry, NewMessage } from './messageTypes';
@@ -36,7 +38,7 @@ export function MessageCenterProvider({ children }: { children?: ReactNode }) {
     center.start();
     return () => center.stop();
   }, [center]);
-  const snapshot = useSyncExternalStore(center.subscribe, center.getSnapshot);
+  const snapshot = useStore({ get: center.getSnapshot, subscribe: center.subscribe });
   const value = useMemo<MessageCenterValue>(
     () => ({
       messages: snapshot.messages,

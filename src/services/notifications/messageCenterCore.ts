@@ -1,5 +1,6 @@
 import { appState } from '@/platform/appState';
 import { files } from '@/platform/files';
+import { createSignal } from '@/store';
 
 import { apiFetch } from '../apiClient';
 import { getSessionState, getSessionUserId, subscribeSession } from '../session';
@@ -229,7 +230,7 @@ export interface MessageCenter {
 
 export function createMessageCenter(): MessageCenter {
   let snapshot: MessageCenterSnapshot = { messages: [], banner: null, loaded: false };
-  const listeners = new Set<() => void>();
+  const changed = createSignal();
   const tasks = new Map<string, TrackedTask>();
   let cursor: InboxCursor | null = null;
   let syncing = false;
@@ -245,7 +246,7 @@ export function createMessageCenter(): MessageCenter {
 
   function publish(patch: Partial<MessageCenterSnapshot>): void {
     snapshot = { ...snapshot, ...patch };
-    for (const listener of [...listeners]) listener();
+    changed.emit();
   }
 
   const saveMessages = (list: readonly MessageEntry[]) => writeMessages(JSON.stringify(list));
@@ -497,12 +498,7 @@ export function createMessageCenter(): MessageCenter {
 
   return {
     getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changed.subscribe,
     start() {
       if (running) return;
       running = true;

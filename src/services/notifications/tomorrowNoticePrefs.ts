@@ -1,4 +1,5 @@
 import { secureStore } from '@/platform/secureStore';
+import { createSignal } from '@/store';
 
 import { DEFAULT_NOTICE_HOUR } from './briefTexts';
 import { cancelTomorrowNotices } from './tomorrowNotices';
@@ -17,7 +18,8 @@ export interface TomorrowNoticePrefs {
 
 let cachedEnabled: boolean | null = null;
 let cachedHour: number | null = null;
-const listeners = new Set<() => void>();
+// One listener that throws does not keep the change from the others.
+const changed = createSignal({ isolated: true });
 
 export const isNoticeHour = (hour: unknown): hour is number => typeof hour === 'number' && Number.isInteger(hour) && hour >= 0 && hour <= 23;
 
@@ -59,13 +61,7 @@ export function setTomorrowNoticePrefs(prefs: Partial<TomorrowNoticePrefs>): voi
     cachedHour = prefs.hour;
     secureStore.setItem(TOMORROW_NOTICE_HOUR_KEY, String(prefs.hour)).catch(() => {});
   }
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch {
-      // The other listeners still hear of the change.
-    }
-  }
+  changed.emit();
 }
 
 /** The switch alone, for callers that only turn notices on or off. */
@@ -73,10 +69,4 @@ export async function setTomorrowNoticeEnabled(enabled: boolean): Promise<void> 
   setTomorrowNoticePrefs({ enabled });
 }
 
-export function subscribeTomorrowNotice(listener: () => void): () => void {
-  const entry = () => listener();
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
-}
+export const subscribeTomorrowNotice: (listener: () => void) => () => void = changed.subscribe;

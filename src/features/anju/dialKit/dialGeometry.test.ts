@@ -1,7 +1,7 @@
 import { DIAL_CYAN, DIAL_NIGHT, DIAL_WHITE, HUB_NIGHT, alpha } from '@/theme';
 
 import { sectorFill } from './DialKit';
-import { annularSectorPath, normalizeDegrees, point, referenceRadius, sectorPathBuilds, sectorPaths, sectorSpan } from './dialGeometry';
+import { annularSectorPath, normalizeDegrees, point, referenceRadius, sectorPaths, sectorSpan } from './dialGeometry';
 
 describe('dial geometry', () => {
   it.each([
@@ -33,10 +33,10 @@ describe('dial geometry', () => {
   });
 
   it('builds each size once and draws nothing for a one-sector grid', () => {
-    const before = sectorPathBuilds();
+    // A size asked again is served the very set built the first time.
     const first = sectorPaths(333, 10, 20, 8);
     expect(sectorPaths(333, 10, 20, 8)).toBe(first);
-    expect(sectorPathBuilds() - before).toBe(1);
+    expect(sectorPaths(333, 10, 20, 9)).not.toBe(first);
     expect(sectorPaths(333, 10, 20, 1)).toEqual([]);
     expect(sectorPaths(333, 10, 20, 2)).toHaveLength(2);
   });

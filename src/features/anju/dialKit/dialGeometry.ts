@@ -33,7 +33,6 @@ export function sectorSpan(index: number, count: number): { start: number; end: 
 
 const PATH_CACHE_MAX = 32;
 const pathCache = new Map<string, readonly string[]>();
-let pathBuilds = 0;
 
 /**
  * The sector outlines of one grid, built once per size, radii and count; the dials change the
@@ -44,7 +43,6 @@ export function sectorPaths(size: number, inner: number, outer: number, count: n
   const key = `${size}|${inner}|${outer}|${count}`;
   const hit = pathCache.get(key);
   if (hit) return hit;
-  pathBuilds += 1;
   const paths =
     count < 2
       ? []
@@ -56,6 +54,3 @@ export function sectorPaths(size: number, inner: number, outer: number, count: n
   pathCache.set(key, paths);
   return paths;
 }
-
-/** How many sector path sets have been built so far; the performance test counts them. */
-export const sectorPathBuilds = (): number => pathBuilds;

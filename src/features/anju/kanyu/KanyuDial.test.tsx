@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import KanyuDial from './KanyuDial';
-import { sectorPathBuilds } from '../dialKit/dialGeometry';
+import * as dialGeometry from '../dialKit/dialGeometry';
 
 const labels = { pending: '宅卦待定', computing: '演算中', good: '吉', bad: '调整', house: (g: string) => `${g}宅` };
 const reveal = { value: 1 } as never;
@@ -17,14 +17,17 @@ function dial(over: Partial<Parameters<typeof KanyuDial>[0]> = {}) {
 
 describe('KanyuDial', () => {
   it('builds its sector paths once per size while the heading changes', async () => {
-    const before = sectorPathBuilds();
+    // A cached set comes back as the same array, so each distinct one handed out was built once.
+    const paths = jest.spyOn(dialGeometry, 'sectorPaths');
+    const sectorPathBuilds = () => new Set(paths.mock.results.map((result) => result.value)).size;
     const view = await render(dial({ heading: 10 }));
-    const built = sectorPathBuilds() - before;
+    const built = sectorPathBuilds();
     expect(built).toBe(4);
     for (const heading of [22.5, 90, 359, 181]) await view.rerender(dial({ heading }));
-    expect(sectorPathBuilds() - before).toBe(built);
+    expect(sectorPathBuilds()).toBe(built);
     await view.rerender(dial({ size: 334, heading: 5 }));
-    expect(sectorPathBuilds() - before).toBe(built + 4);
+    expect(sectorPathBuilds()).toBe(built + 4);
+    paths.mockRestore();
   });
 
   it('shows pending texts without gua, the house plate with one, and audit words for stars', async () => {

@@ -1,4 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+
+import { useStore } from '@/store';
 
 import { fetchNotePage, subscribeNoteMutations } from '../notesStore';
 import { createNoteSearch, type NoteSearchState } from './noteSearch';
@@ -11,6 +13,6 @@ export function useNoteSearch(query: string, filter: string | null): NoteSearchS
   useEffect(() => {
     search.search(query, filter);
   }, [search, query, filter]);
-  const snapshot = useSyncExternalStore(search.subscribe, search.get, search.get);
+  const snapshot = useStore(search);
   return useMemo(() => ({ ...snapshot, loadMore: search.loadMore, reload: search.reload }), [snapshot, search]);
 }

@@ -9,11 +9,26 @@ import { getDirectionAlmanacFacts, type DirectionKey } from '@/lib/bazi';
 import { fakeHaptics, fakeSensors } from '@/platform/fakes';
 import { semantic } from '@/theme';
 
-import { bodyLayout, dateRowViewBuilds, directionAtDialPoint, nextClockRefreshDelay, pinchZoom } from './compassBodyModel';
+import * as compassBodyModel from './compassBodyModel';
+import { bodyLayout, directionAtDialPoint, nextClockRefreshDelay, pinchZoom } from './compassBodyModel';
 import { DirectionCompassBody, type DirectionCompassBodyProps } from './DirectionCompassBody';
-import { directionDialRenders } from '../dials/DirectionDial';
 import { DIRECTION_KEYS, buildDirectionCompassView, type DirectionInput } from '../guide/directionGuide';
 import { useLiveHeading } from '../sensors/useLiveHeading';
+
+// The real dial, with its renders counted: the sweep case holds the dial to its hub-text changes.
+const mockDialRenders = { count: 0 };
+jest.mock('../dials/DirectionDial', () => {
+  const actual = jest.requireActual('../dials/DirectionDial');
+  const { memo } = jest.requireActual('react');
+  const Dial = actual.DirectionDial.type;
+  return {
+    ...actual,
+    DirectionDial: memo(function CountedDirectionDial(props: object) {
+      mockDialRenders.count += 1;
+      return Dial(props);
+    }),
+  };
+});
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
 const INPUT: DirectionInput = {
@@ -286,18 +301,21 @@ describe('picking', () => {
 
   it('builds the seven days once per hour or now key, not when the sheet opens', async () => {
     await mount({ sensorOn: false });
-    const before = dateRowViewBuilds();
+    // One day's view per row built.
+    const rows = jest.spyOn(compassBodyModel, 'buildDateRows');
+    const viewsBuilt = () => rows.mock.results.reduce((n, result) => n + (result.value as unknown[]).length, 0);
     await press(screen.getByTestId('compass-date-chip'));
     await flush();
     expect(screen.getByText('今天起 7 天 · 巳时速览')).toBeTruthy();
     expect(screen.getAllByTestId(/^date-row-/)).toHaveLength(7);
-    expect(dateRowViewBuilds() - before).toBe(0);
+    expect(viewsBuilt()).toBe(0);
     await press(screen.getByTestId('hour-chip-8'));
     await flush();
-    expect(dateRowViewBuilds() - before).toBe(7);
+    expect(viewsBuilt()).toBe(7);
     await press(screen.getByTestId('date-row-2026-03-12'));
     await flush();
-    expect(dateRowViewBuilds() - before).toBe(7);
+    expect(viewsBuilt()).toBe(7);
+    rows.mockRestore();
   });
 });
 
@@ -326,14 +344,14 @@ describe('performance', () => {
   it('a 360° sweep in two seconds commits the dial only for hub-text changes, at most five a second', async () => {
     await mount();
     await face(0);
-    const before = directionDialRenders();
+    const before = mockDialRenders.count;
     for (let i = 1; i <= 40; i++) {
       await act(async () => {
         fakeSensors.face((i * 9) % 360);
         jest.advanceTimersByTime(50);
       });
     }
-    const commits = directionDialRenders() - before;
+    const commits = mockDialRenders.count - before;
     expect(commits).toBeGreaterThan(0);
     expect(commits).toBeLessThanOrEqual(11);
   });

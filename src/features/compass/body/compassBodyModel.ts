@@ -234,16 +234,11 @@ export function pinchZoom(atStart: number, scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(1, atStart * scale));
 }
 
-let compassViewBuilds = 0;
-/** Seven-day views built since load; the date sheet's redraw tests count them. */
-export const dateRowViewBuilds = (): number => compassViewBuilds;
-
 /** Seven days from the now key (not the viewed day), all at the same double-hour. */
 export function buildDateRows(t: CompassT, input: DirectionInput, nowKey: string, hourIndex: number): DirectionDateRow[] {
   return Array.from({ length: 7 }, (_, offset) => {
     const date = addDaysToKey(nowKey, offset);
     const dateKey = localDateStr(date);
-    compassViewBuilds += 1;
     const view = buildDirectionCompassView({ ...input, dateKey, hourIndex });
     const primaryOf = (d: DirectionKey) => view.general.ranked.find((v) => v.direction === d)?.primary ?? true;
     return {

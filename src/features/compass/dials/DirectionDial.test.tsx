@@ -4,8 +4,9 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import { DIAL_CYAN_BRIGHT, DIAL_WHITE, alpha, semantic } from '@/theme';
 
+import * as dialMath from './dialMath';
 import { annularSector, badgeAngle, facedSectorIndex } from './dialMath';
-import { DirectionDial, TRIGRAM_LINES, directionDialGeometryBuilds, type DialCenter } from './DirectionDial';
+import { DirectionDial, TRIGRAM_LINES, type DialCenter } from './DirectionDial';
 import { PublicDirectionDial } from './PublicDirectionDial';
 import { DIRECTION_KEYS, directionOfHeading } from '../guide/directionGuide';
 import type { DialPin, DialSector, PublicDialSector } from '../guide/useDirectionModel';
@@ -135,12 +136,14 @@ describe('geometry', () => {
 
   it('builds its outlines once per sectors or size, not per heading or centre', async () => {
     const same = sectors();
-    const before = directionDialGeometryBuilds();
+    // Each build of the outlines lays the sector separators once.
+    const builds = jest.spyOn(dialMath, 'sectorSeparators');
     const view = await render(dial({ sectors: same }));
     for (const degrees of ['91°', '92°', '93°']) await view.rerender(dial({ sectors: same, center: { kind: 'live', degrees, dirLabel: '东' } }));
-    expect(directionDialGeometryBuilds() - before).toBe(1);
+    expect(builds).toHaveBeenCalledTimes(1);
     await view.rerender(dial({ sectors: same, size: 300 }));
-    expect(directionDialGeometryBuilds() - before).toBe(2);
+    expect(builds).toHaveBeenCalledTimes(2);
+    builds.mockRestore();
   });
 
   it('writes a ring sector as outer arc clockwise, in, inner arc back, without the large-arc form', () => {

@@ -53,18 +53,6 @@ export interface DirectionDialProps {
   muted?: boolean;
 }
 
-let dialRenders = 0;
-let geometryBuilds = 0;
-/** Renders of the dial since load; the performance tests count them while the heading sweeps. */
-export const directionDialRenders = (): number => dialRenders;
-const noteRender = () => {
-  dialRenders += 1;
-};
-const noteGeometry = () => {
-  geometryBuilds += 1;
-};
-export const directionDialGeometryBuilds = (): number => geometryBuilds;
-
 export interface RadialProps {
   size: number;
   angle: number;
@@ -157,7 +145,6 @@ const RINGS: readonly (readonly [number, string, number, number])[] = [
 ];
 
 function buildGeometry(size: number, sectors: readonly DialSector[]) {
-  noteGeometry();
   const k = size / DIAL_DESIGN_SIDE;
   const c = size / 2;
   const fills = sectors.flatMap((s) => {
@@ -173,7 +160,6 @@ function buildGeometry(size: number, sectors: readonly DialSector[]) {
 }
 
 function DirectionDialView({ size, sectors, pins, center, rotation, live, reveal, muted = false }: DirectionDialProps) {
-  noteRender();
   const zero = useSharedValue(0);
   const one = useSharedValue(1);
   const rot = rotation ?? zero;

@@ -12,6 +12,7 @@ import {
 } from '@/lib/bazi';
 import { apiFetch } from '@/services/apiClient';
 import { getSessionState, subscribeSession } from '@/services/session';
+import { createSignal } from '@/store';
 
 import { fetchBondsAll } from './bondsApi';
 import type { BondRecord, KinDayItem } from './kinTypes';
@@ -31,7 +32,7 @@ export interface KinRecordsSnapshot {
 
 let snapshot: KinRecordsSnapshot | null = null;
 let generation = 0;
-const reloadListeners = new Set<() => void>();
+let reloadAsked = createSignal();
 const chartCache = new Map<string, BaZiChart>();
 const compatCache = new Map<string, number>();
 let lastCareKey: string | null = null;
@@ -44,14 +45,13 @@ export function setLastCareKey(key: string | null): void {
 
 /** Registers a forced reload of a mounted view; returns the removal. */
 export function addKinReloadListener(listener: () => void): () => void {
-  reloadListeners.add(listener);
-  return () => reloadListeners.delete(listener);
+  return reloadAsked.subscribe(listener);
 }
 
 function dropAndReload(): void {
   generation += 1;
   snapshot = null;
-  for (const listener of [...reloadListeners]) listener();
+  reloadAsked.emit();
 }
 
 // Writers anywhere raise the shared signal (the profile list, the match screen); the calendar's kin layer
@@ -238,7 +238,7 @@ export async function ensureReruveForBond(item: KinDayItem): Promise<string | nu
 export function resetKinRecordsForTests(): void {
   snapshot = null;
   generation += 1;
-  reloadListeners.clear();
+  reloadAsked = createSignal();
   chartCache.clear();
   compatCache.clear();
   lastCareKey = null;

@@ -1,6 +1,7 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 
 import { musicEngine, type MusicPlayerState, type MusicPlayInput } from '@/domain/media';
+import { useStore } from '@/store';
 
 export interface MusicPlayer extends MusicPlayerState {
   play(input: MusicPlayInput): Promise<void>;
@@ -20,6 +21,6 @@ const clearSleepTimer = () => musicEngine.clearSleepTimer();
 
 /** The app's one music player as a live snapshot with its commands; the same object until the player publishes. */
 export function useMusicPlayer(): MusicPlayer {
-  const snapshot = useSyncExternalStore(musicEngine.subscribe, musicEngine.getSnapshot, musicEngine.getSnapshot);
+  const snapshot = useStore({ get: musicEngine.getSnapshot, subscribe: musicEngine.subscribe });
   return useMemo(() => ({ ...snapshot, play, toggle, seek, stop, setSleepTimer, clearSleepTimer }), [snapshot]);
 }

@@ -48,13 +48,13 @@ describe('calibration switch through the cache', () => {
     await t.settleThen(900);
     expect(result.current.bazi?.favorableElements).toEqual(['earth', 'metal']);
 
-    const before = t.bundle.getBaziBundleComputations();
+    const before = t.chartsComputed();
     const profileGets = () => t.requests.filter((r) => r.path.includes('active-reruve')).length;
     const getsBefore = profileGets();
     await t.rtl.act(async () => {
       await switchCalibration('p1', CAL, false, (next) => t.calibration.updateCalibrationCache('p1', next));
     });
-    expect(t.bundle.getBaziBundleComputations() - before).toBe(1);
+    expect(t.chartsComputed() - before).toBe(1);
     expect(result.current.bazi?.favorableElements).not.toEqual(['earth', 'metal']);
     expect(profileGets()).toBe(getsBefore);
 
@@ -64,6 +64,6 @@ describe('calibration switch through the cache', () => {
       await switchCalibration('p1', { ...CAL, active: false }, true, (next) => t.calibration.updateCalibrationCache('p1', next));
     });
     expect(result.current.bazi).toBe(chart);
-    expect(t.bundle.getBaziBundleComputations() - before).toBe(1);
+    expect(t.chartsComputed() - before).toBe(1);
   });
 });

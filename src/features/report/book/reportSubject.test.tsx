@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { AiCalibration, ReruveRecord } from '@/domain/profiles';
+import { calibratedChartOf, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 import { ApiError } from '@/services/apiError';
 
-import { getReportSubjectComputations, resetReportSubjects, useReportSubject } from './reportSubject';
+import { resetReportSubjects, useReportSubject } from './reportSubject';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 const mockCalibration: { current: AiCalibration | null | undefined } = { current: null };
@@ -14,14 +14,16 @@ jest.mock('@/domain/profiles', () => {
   return {
     ...jest.requireActual('@/domain/profiles'),
     useCalibration: () => ({ calibration: mockCalibration.current, currentAlgorithmVersion: null }),
-    calibratedChartOf: (...args: Parameters<typeof calibratedChartOf>) => {
+    calibratedChartOf: jest.fn((...args: Parameters<typeof calibratedChartOf>) => {
       if (mockChart.throwNext) throw new Error('prepareBirthInput: 非法出生日期');
       return calibratedChartOf(...args);
-    },
+    }),
   };
 });
 
 const api = apiFetch as jest.Mock;
+/** Each subject computed makes one chart. */
+const chartsComputed = () => jest.mocked(calibratedChartOf).mock.calls.length;
 const RECORD: ReruveRecord = { id: 'a/b c', name: '林岚', gender: 'female', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, dst: false };
 const AI_RESULT = { strengthJudgment: 'strong' as const, strengthDescription: '身旺', favorableElements: ['earth' as const, 'metal' as const], unfavorableElements: ['wood' as const, 'fire' as const] };
 const calibration = (active: boolean): AiCalibration => ({ active, agreement: false, algorithm_version: '5.0.0', ai_result: AI_RESULT, calibrated_at: '2026-01-01T00:00:00Z', model: 'm' });
@@ -77,10 +79,10 @@ describe('useReportSubject', () => {
     await settle();
     const plain = hook.result.current.bazi?.favorableElements;
     expect(plain).not.toEqual(['earth', 'metal']);
-    const computed = getReportSubjectComputations();
+    const computed = chartsComputed();
     await hook.rerender({});
     await hook.rerender({});
-    expect(getReportSubjectComputations()).toBe(computed);
+    expect(chartsComputed()).toBe(computed);
 
     mockCalibration.current = calibration(false);
     await hook.rerender({});

@@ -77,17 +77,11 @@ function reloadSubject(id: string): void {
 }
 
 const NO_CHART: ReportSubjectChart = Object.freeze({ bazi: null, daily: null, monthly: null, lifetime: null });
-let computations = 0;
-
-/** How often a chart with its energies was computed; for the bench and the tests. */
-export const getReportSubjectComputations = () => computations;
-
 const localDayChinaNoon = (now: Date) => new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate(), 4, 0, 0, 0));
 
 /** The chart of a record with its calibration, and the three energies at `now`; nulls when any step throws. */
 export function computeReportSubject(record: ReruveRecord | null, calibration: AiCalibration | null | undefined, now: Date = new Date()): ReportSubjectChart {
   if (!record || !record.year || !record.month || !record.day) return NO_CHART;
-  computations += 1;
   try {
     const bazi = calibratedChartOf({ ...record, year: record.year, month: record.month, day: record.day }, calibration);
     return {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { calibratedChartOf } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 import { ApiError } from '@/services/apiError';
 import { clearReportCache } from '@/services/caches/cacheClears';
@@ -10,8 +11,13 @@ import { NATAL_TOC } from '../kit/chapterModel';
 import { markChapterRead } from '../book/readingProgress';
 import { ReportIndex } from './ReportIndex';
 import type { ReportSummary } from '../book/reportMeta';
-import { getReportSubjectComputations, resetReportSubjects } from '../book/reportSubject';
+import { resetReportSubjects } from '../book/reportSubject';
 
+// Watched, not replaced: each subject computed makes one chart.
+jest.mock('@/domain/profiles', () => {
+  const actual = jest.requireActual('@/domain/profiles');
+  return { ...actual, calibratedChartOf: jest.fn(actual.calibratedChartOf) };
+});
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 jest.mock('@/services/notifications/messageTargets', () => ({ openMainPage: jest.fn() }));
 const mockPush = jest.fn();
@@ -141,10 +147,11 @@ describe('ReportIndex', () => {
     serve();
     const view = await open();
     expect(screen.getByTestId('subject-chart-card')).toBeTruthy();
-    const computed = getReportSubjectComputations();
+    const chartsComputed = () => jest.mocked(calibratedChartOf).mock.calls.length;
+    const computed = chartsComputed();
     await view.rerender(ui());
     await view.rerender(ui());
-    expect(getReportSubjectComputations()).toBe(computed);
+    expect(chartsComputed()).toBe(computed);
     fireEvent.press(screen.getByTestId('subject-switch'));
     expect(openMainPage).toHaveBeenCalledWith(2);
   });
