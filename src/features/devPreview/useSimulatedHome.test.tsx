@@ -8,7 +8,7 @@ import { useSimulatedHome } from './useSimulatedHome';
 
 const mockRouter = { replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/features/shell', () => ({ parseWidgetLink: jest.requireActual('@/features/shell/widgetLink').parseWidgetLink, emitWidgetLink: jest.fn() }));
+jest.mock('@/features/shell', () => ({ parseWidgetLink: jest.requireActual('@/features/shell/links/widgetLink').parseWidgetLink, emitWidgetLink: jest.fn() }));
 
 const { emitWidgetLink } = jest.requireMock('@/features/shell') as { emitWidgetLink: jest.Mock };
 const built = widgetFixtures().find((fixture) => fixture.id === 'built')!;

@@ -24,15 +24,15 @@ function mockStep<T>(name: string, result?: T) {
   });
 }
 
-jest.mock('@/features/shell/widgetLinkListener', () => ({ installWidgetLinkListener: mockStep('widget-link listener', () => {}) }));
+jest.mock('@/features/shell/links/widgetLinkListener', () => ({ installWidgetLinkListener: mockStep('widget-link listener', () => {}) }));
 jest.mock('@/domain/space', () => ({ startSpaceContextSync: mockStep('space-context sync') }));
 jest.mock('@/domain/qimen', () => ({ ...jest.requireActual('@/domain/qimen'), installQimenMirrorWipe: mockStep('qimen copies wiped at sign-out', () => {}) }));
-jest.mock('@/features/shell/appOpenReporting', () => ({ startAppOpenReporting: mockStep('app-open reporting') }));
+jest.mock('@/features/shell/tracking/appOpenReporting', () => ({ startAppOpenReporting: mockStep('app-open reporting') }));
 jest.mock('@/services/notifications/pushToken', () => ({ ...jest.requireActual('@/services/notifications/pushToken'), startPushTokenSync: mockStep('push-token sync') }));
 jest.mock('@/services/telemetry', () => ({ startTelemetry: mockStep('telemetry'), track: jest.fn() }));
 jest.mock('@/services/crashReporter', () => ({ startCrashReporter: mockStep('crash reporter'), setCrashRoute: jest.fn() }));
 jest.mock('@/features/shell/otaChannelSync', () => ({ startOtaChannelSync: mockStep('channel sync') }));
-jest.mock('@/features/shell/useScreenTracking', () => ({
+jest.mock('@/features/shell/tracking/useScreenTracking', () => ({
   useScreenTracking: () => require('react').useEffect(() => void mockOrder.push('screen tracking'), []),
 }));
 // The start-up surface flag lives for the process; here each test starts with a fresh one.
@@ -100,7 +100,7 @@ jest.mock('@/features/ota/OtaRecoveryNotice', () => ({
   default: ({ signedIn }: { signedIn: boolean }) => require('react').createElement(require('react-native').Text, null, `恢复提示:${signedIn}`),
 }));
 jest.mock('@/features/updates/ApkUpdateNotice', () => ({ __esModule: true, default: () => require('react').createElement(require('react-native').Text, null, '安装包更新') }));
-jest.mock('@/features/shell/notificationTaps', () => ({ routeNotificationTap: jest.fn() }));
+jest.mock('@/features/shell/links/notificationTaps', () => ({ routeNotificationTap: jest.fn() }));
 // CanvasKit, loaded at once unless a test holds it back.
 jest.mock('@/components/canvasKit', () => {
   let ready = true;
@@ -144,7 +144,7 @@ const { RootLayout, SURFACE_FALLBACK_MS } = require('./RootLayout') as typeof im
 const { ACCOUNT_RELOAD_AWAY_MS, ACCOUNT_RELOAD_DELAY_MS, STARTUP_STEPS } = require('./startupSteps') as typeof import('./startupSteps');
 const accountStore = require('@/services/accountState') as { mockSetAccount(account: Partial<Account> | null): void; reloadAccountState: jest.Mock };
 const surfaceStore = require('@/services/startupSurface') as { mockReset(): void };
-const { routeNotificationTap } = require('@/features/shell/notificationTaps') as { routeNotificationTap: jest.Mock };
+const { routeNotificationTap } = require('@/features/shell/links/notificationTaps') as { routeNotificationTap: jest.Mock };
 const canvasKit = require('@/components/canvasKit') as { loadCanvasKit: jest.Mock; mockSetReady(ready: boolean): void };
 
 // Recorded when the module loaded, before any test ran.

@@ -29,10 +29,10 @@ import { isStartupSurfaceReady, markStartupSurfaceReady } from '@/services/start
 import { Colors } from '@/theme/theme';
 import { FontScaleProvider } from '@/theme/typeScale';
 
-import BanPanel from './BanPanel';
-import { routeNotificationTap } from './notificationTaps';
+import BanPanel from './guards/BanPanel';
+import { routeNotificationTap } from './links/notificationTaps';
 import { runStartupSteps, STARTUP_STEPS } from './startupSteps';
-import { useScreenTracking } from './useScreenTracking';
+import { useScreenTracking } from './tracking/useScreenTracking';
 import { useSession } from './useSession';
 
 /** With no screen marking the start-up surface, the splash goes this long after the root's layout. */

@@ -12,9 +12,9 @@ function fresh() {
     fakes: require('@/platform/fakes') as typeof import('@/platform/fakes'),
     session: require('@/services/session') as typeof import('@/services/session'),
     ota: require('@/services/updates/ota') as { isOtaEnabled: jest.Mock; checkAndFetchUpdate: jest.Mock },
-    bus: require('./widgetLink') as typeof import('./widgetLink'),
-    listener: require('./widgetLinkListener') as typeof import('./widgetLinkListener'),
-    appOpen: require('./appOpenReporting') as typeof import('./appOpenReporting'),
+    bus: require('./links/widgetLink') as typeof import('./links/widgetLink'),
+    listener: require('./links/widgetLinkListener') as typeof import('./links/widgetLinkListener'),
+    appOpen: require('./tracking/appOpenReporting') as typeof import('./tracking/appOpenReporting'),
     channel: require('./otaChannelSync') as typeof import('./otaChannelSync'),
   };
 }

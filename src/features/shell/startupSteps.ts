@@ -10,9 +10,9 @@ import { subscribeStartupSurfaceReady } from '@/services/startupSurface';
 import { startTelemetry } from '@/services/telemetry';
 import { initGlassTier } from '@/theme/glassTier';
 
-import { startAppOpenReporting } from './appOpenReporting';
+import { startAppOpenReporting } from './tracking/appOpenReporting';
 import { startOtaChannelSync } from './otaChannelSync';
-import { installWidgetLinkListener } from './widgetLinkListener';
+import { installWidgetLinkListener } from './links/widgetLinkListener';
 
 /** After this long away, a signed-in return reloads the account quietly… */
 export const ACCOUNT_RELOAD_AWAY_MS = 120000;
