@@ -36,3 +36,9 @@ export function freshProfiles(handler: FakeHandler) {
       }),
   };
 }
+
+/** Counts the charts made from now on, wherever a screen asks for them; the real chart maker still runs. */
+export function watchCharts(): () => number {
+  const charts = jest.spyOn(require('./calibratedChart') as typeof import('./calibratedChart'), 'calibratedChartOf');
+  return () => charts.mock.calls.length;
+}

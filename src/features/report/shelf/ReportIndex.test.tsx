@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { calibratedChartOf } from '@/domain/profiles';
+import { watchCharts } from '@/domain/profiles/testing';
 import { apiFetch } from '@/services/apiClient';
 import { ApiError } from '@/services/apiError';
 import { clearReportCache } from '@/services/caches/cacheClears';
@@ -13,11 +13,6 @@ import { ReportIndex } from './ReportIndex';
 import type { ReportSummary } from '../book/reportMeta';
 import { resetReportSubjects } from '../book/reportSubject';
 
-// Watched, not replaced: each subject computed makes one chart.
-jest.mock('@/domain/profiles', () => {
-  const actual = jest.requireActual('@/domain/profiles');
-  return { ...actual, calibratedChartOf: jest.fn(actual.calibratedChartOf) };
-});
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 jest.mock('@/services/notifications/messageTargets', () => ({ openMainPage: jest.fn() }));
 const mockPush = jest.fn();
@@ -145,10 +140,12 @@ describe('ReportIndex', () => {
 
   it('computes the chart once across re-renders and switches profiles on the main pager', async () => {
     serve();
+    // Watched, not replaced: each subject computed makes one chart.
+    const chartsComputed = watchCharts();
     const view = await open();
     expect(screen.getByTestId('subject-chart-card')).toBeTruthy();
-    const chartsComputed = () => jest.mocked(calibratedChartOf).mock.calls.length;
     const computed = chartsComputed();
+    expect(computed).toBeGreaterThan(0);
     await view.rerender(ui());
     await view.rerender(ui());
     expect(chartsComputed()).toBe(computed);
