@@ -113,6 +113,25 @@ describe('signIn, updateAccessToken and signOut', () => {
     ]);
   });
 
+  it('followSessionStatus hears each change of status with the one before, not a refresh, another user or a repeat', async () => {
+    const s = freshServices();
+    const heard: [string, string][] = [];
+    const stop = s.session.followSessionStatus((status, previous) => heard.push([status, previous]));
+    await s.session.restoreSession();
+    await s.session.signIn(tokenFor({ sub: 'a' }), 'r1');
+    await s.session.updateAccessToken(tokenFor({ sub: 'a', iat: 2 }));
+    await s.session.signIn(tokenFor({ sub: 'b' }));
+    await s.session.signOut();
+    await s.session.signOut();
+    stop();
+    await s.session.signIn(tokenFor({ sub: 'a' }));
+    expect(heard).toEqual([
+      ['signedOut', 'loading'],
+      ['signedIn', 'signedOut'],
+      ['signedOut', 'signedIn'],
+    ]);
+  });
+
   it('drops an update that lands after a sign-out', async () => {
     const s = freshServices();
     await s.session.signIn(tokenFor({ sub: 'a' }), 'r1');

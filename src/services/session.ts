@@ -8,8 +8,10 @@ import { getDeviceInfo } from './deviceInfo';
 import { API_BASE_URL } from './endpoints';
 import { tokenSubject } from './tokenPayload';
 
+export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
+
 export interface SessionState {
-  status: 'loading' | 'signedIn' | 'signedOut';
+  status: SessionStatus;
   token: string | null;
   refreshToken: string | null;
 }
@@ -54,6 +56,21 @@ export function followSessionUser(onUser: (userId: string | null, previous: stri
     const previous = followed;
     followed = userId;
     onUser(userId, previous);
+  });
+}
+
+/**
+ * Hears each change of the session's status (loading, signed in, signed out) with the status before it;
+ * token refreshes and repeated events change nothing. Callers pick the moves they act on.
+ */
+export function followSessionStatus(onStatus: (status: SessionStatus, previous: SessionStatus) => void): () => void {
+  let followed = getSessionState().status;
+  return subscribeSession(() => {
+    const status = getSessionState().status;
+    if (status === followed) return;
+    const previous = followed;
+    followed = status;
+    onStatus(status, previous);
   });
 }
 

@@ -1,7 +1,7 @@
 // Each user's copy of their saved Qimen boards on the device. The board screen writes it; a sign-out
 // deletes every copy, whether or not the board screen was opened in this run.
 import { files } from '@/platform/files';
-import { getSessionState, subscribeSession } from '@/services/session';
+import { followSessionStatus } from '@/services/session';
 import { encodeUserIdForKey } from '@/services/userKey';
 
 export const QIMEN_MIRROR_DIR = 'documents';
@@ -26,10 +26,7 @@ let installed = false;
 export function installQimenMirrorWipe(): void {
   if (installed) return;
   installed = true;
-  let previous = getSessionState().status;
-  subscribeSession(() => {
-    const was = previous;
-    previous = getSessionState().status;
-    if (was === 'signedIn' && previous === 'signedOut') void clearQimenMirrors();
+  followSessionStatus((status, previous) => {
+    if (previous === 'signedIn' && status === 'signedOut') void clearQimenMirrors();
   });
 }

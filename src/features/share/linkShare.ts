@@ -2,7 +2,7 @@ import type { IconName } from '@/components/icons';
 import { copyText } from '@/features/support';
 import { localizedAlert, shareLocalized } from '@/i18n';
 import { wechatInstalled } from '@/services/auth/wechat';
-import { getSessionState, subscribeSession } from '@/services/session';
+import { followSessionStatus } from '@/services/session';
 import { createStore, useStore } from '@/store';
 
 export interface LinkShareRequest {
@@ -31,11 +31,8 @@ export const SHARE_TARGETS: Readonly<Record<ShareTargetKey, ShareTargetLook>> = 
 const pending = createStore<LinkShareRequest | null>(null);
 
 // The host goes with the session, so a request still open at sign-out has nowhere to be shown.
-let lastStatus = getSessionState().status;
-subscribeSession(() => {
-  const status = getSessionState().status;
-  if (status !== lastStatus && status !== 'signedIn') pending.set(null);
-  lastStatus = status;
+followSessionStatus((status) => {
+  if (status !== 'signedIn') pending.set(null);
 });
 
 // The browser's answer when the user closed its sheet, not when it has none.

@@ -1,6 +1,6 @@
 import { apiFetch } from '@/services/apiClient';
 import { referralFallbackUrl } from '@/services/endpoints';
-import { getSessionState, subscribeSession } from '@/services/session';
+import { followSessionStatus } from '@/services/session';
 
 export interface ReferralReply {
   code?: string | null;
@@ -9,11 +9,8 @@ export interface ReferralReply {
 
 let cached: Promise<string> | null = null;
 
-let lastStatus = getSessionState().status;
-subscribeSession(() => {
-  const status = getSessionState().status;
-  if (status !== lastStatus && status === 'signedOut') cached = null;
-  lastStatus = status;
+followSessionStatus((status) => {
+  if (status === 'signedOut') cached = null;
 });
 
 /** The user's invite link, one request per sign-in; never rejects, a failure is not kept. */

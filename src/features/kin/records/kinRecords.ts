@@ -11,7 +11,7 @@ import {
   type BaZiChart,
 } from '@/lib/bazi';
 import { apiFetch } from '@/services/apiClient';
-import { getSessionState, subscribeSession } from '@/services/session';
+import { followSessionStatus } from '@/services/session';
 import { createSignal } from '@/store';
 
 import { fetchBondsAll } from './bondsApi';
@@ -63,12 +63,8 @@ export function invalidateKinRecords(): void {
   raiseKinRecordsChanged();
 }
 
-let lastStatus = getSessionState().status;
-subscribeSession(() => {
-  const status = getSessionState().status;
-  const signedOut = status === 'signedOut' && lastStatus !== 'signedOut';
-  lastStatus = status;
-  if (!signedOut) return;
+followSessionStatus((status) => {
+  if (status !== 'signedOut') return;
   lastCareKey = null;
   dropAndReload();
 });
