@@ -1,6 +1,6 @@
 import type { BirthInput, ExactBirthTime } from '../birth/birthInput';
 import { hourToShichen } from '../birth/birthInput';
-import { lunarAt, type EightChar, type Lunar } from '../almanac/calendar';
+import { lunarAt, pillarsAt, type EightChar, type Lunar } from '../almanac/calendar';
 import {
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
@@ -127,11 +127,16 @@ export interface ChartPillarFacts extends Omit<BirthPillars, 'hasHour' | 'lunar'
 }
 
 /** The pillars a calendar moment stands in, each turning at its exact boundary (the day at 23:00). */
-export function exactPillarsOf(lunar: Lunar): Record<'year' | 'month' | 'day', { stem: Stem; branch: Branch }> {
+export function exactPillarsAt(reading: ClockReading): Record<'year' | 'month' | 'day', { stem: Stem; branch: Branch }> {
+  const at = pillarsAt(reading);
+  return exactPillarsFrom(at.yearGan, at.yearZhi, at.monthGan, at.monthZhi, at.dayGanExact, at.dayZhiExact);
+}
+
+function exactPillarsFrom(yearGan: number, yearZhi: number, monthGan: number, monthZhi: number, dayGan: number, dayZhi: number): Record<'year' | 'month' | 'day', { stem: Stem; branch: Branch }> {
   return {
-    year: { stem: stemAt(lunar.getYearGanIndexExact()), branch: branchAt(lunar.getYearZhiIndexExact()) },
-    month: { stem: stemAt(lunar.getMonthGanIndexExact()), branch: branchAt(lunar.getMonthZhiIndexExact()) },
-    day: { stem: stemAt(lunar.getDayGanIndexExact()), branch: branchAt(lunar.getDayZhiIndexExact()) },
+    year: { stem: stemAt(yearGan), branch: branchAt(yearZhi) },
+    month: { stem: stemAt(monthGan), branch: branchAt(monthZhi) },
+    day: { stem: stemAt(dayGan), branch: branchAt(dayZhi) },
   };
 }
 
@@ -283,20 +288,20 @@ function birthReading(input: BirthInput): ClockReading {
   return { year: input.year, month: input.month, day: input.day, hour, minute: 0, second: 0 };
 }
 
-/** The four natal pillars of a checked input; one calendar lookup. */
+/** The four natal pillars of a checked input; the lunar record is built only when asked for. */
 export function readBirthPillars(input: BirthInput): BirthPillars {
-  const lunar = lunarAt(birthReading(input));
-  const eightChar = lunar.getEightChar();
+  const reading = birthReading(input);
+  const at = pillarsAt(reading);
   const exact = input.exactTime;
   // With an exact time the late zi hour counts to the next day; without one the date is already moved.
-  const dayStem = stemAt(exact ? lunar.getDayGanIndexExact() : eightChar.getDayGanIndex());
-  const dayBranch = branchAt(exact ? lunar.getDayZhiIndexExact() : eightChar.getDayZhiIndex());
+  const dayStem = stemAt(exact ? at.dayGanExact : at.dayGan);
+  const dayBranch = branchAt(exact ? at.dayZhiExact : at.dayZhi);
   const dayMaster = dayStem;
   const hasHour = Boolean(exact) || (input.hour !== null && input.hour !== undefined && input.hour !== 'unknown');
 
   let hourPillar: BaZiPillar | null = null;
   if (exact) {
-    hourPillar = makePillar(stemAt(lunar.getTimeGanIndex()), branchAt(lunar.getTimeZhiIndex()), dayMaster);
+    hourPillar = makePillar(stemAt(at.timeGan), branchAt(at.timeZhi), dayMaster);
   } else if (hasHour) {
     const key = foldHourKey(input.hour);
     if (key) {
@@ -306,15 +311,21 @@ export function readBirthPillars(input: BirthInput): BirthPillars {
     }
   }
 
+  let lunar: Lunar | null = null;
+  let eightChar: EightChar | null = null;
   return {
-    yearPillar: makePillar(stemAt(lunar.getYearGanIndexExact()), branchAt(lunar.getYearZhiIndexExact()), dayMaster),
-    monthPillar: makePillar(stemAt(lunar.getMonthGanIndexExact()), branchAt(lunar.getMonthZhiIndexExact()), dayMaster),
+    yearPillar: makePillar(stemAt(at.yearGan), branchAt(at.yearZhi), dayMaster),
+    monthPillar: makePillar(stemAt(at.monthGan), branchAt(at.monthZhi), dayMaster),
     dayPillar: makePillar(dayStem, dayBranch, dayMaster),
     hourPillar,
     dayMaster,
     hasHour,
-    lunar,
-    eightChar,
+    get lunar() {
+      return (lunar ??= lunarAt(reading));
+    },
+    get eightChar() {
+      return (eightChar ??= this.lunar.getEightChar());
+    },
   };
 }
 
@@ -399,8 +410,8 @@ export function monthPillarAt(reading: ClockReading): [Stem, Branch] {
   const key = readingKey(reading);
   const hit = monthPillarMemo.get(key);
   if (hit) return hit;
-  const lunar = lunarAt(reading);
-  return monthPillarMemo.set(key, [stemAt(lunar.getMonthGanIndexExact()), branchAt(lunar.getMonthZhiIndexExact())]);
+  const at = pillarsAt(reading);
+  return monthPillarMemo.set(key, [stemAt(at.monthGan), branchAt(at.monthZhi)]);
 }
 
 interface NowFacts {
