@@ -167,6 +167,62 @@ export function pillarsAt(r: ClockReading): MomentPillars {
   };
 }
 
+/** Whether `pillarsAt` and the readings beside it answer without the library's lunar record. */
+export function readsCompactly(r: ClockReading): boolean {
+  return readable(r);
+}
+
+// The 节 the luck cycle counts to: the table's keys whose names are a month's opening term.
+let jieAt: readonly boolean[] | null = null;
+function jieKeys(): readonly boolean[] {
+  if (jieAt) return jieAt;
+  const keys = termKeysOf();
+  const opening = new Set(keys.filter((_, i) => i % 2 === 0));
+  return (jieAt = keys.map((key) => opening.has(termNameOf(key))));
+}
+
+const hourOfRank = (rank: number) => Math.floor(rank / 10000) % 100;
+const dayNumberOfRank = (rank: number) => civilDayNumber(Math.floor(rank / 1e10), Math.floor(rank / 1e8) % 100, Math.floor(rank / 1e6) % 100);
+const zhiOfHour = (hour: number) => (hour === 0 || hour === 23 ? 0 : Math.floor((hour + 1) / 2));
+
+/**
+ * `lunarAt(r).getEightChar().getYun(gender)`'s start (the default reckoning: three days a year, by
+ * double hours) and the solar year the luck begins in, for a reading `readsCompactly` takes.
+ */
+export function luckStartAt(r: ClockReading, forward: boolean): { years: number; months: number; startSolarYear: number } {
+  const cal = yearCalendarOf(r.year);
+  const jie = jieKeys();
+  const rank = rankOf(r.year, r.month, r.day, r.hour, r.minute, r.second);
+  let prev = -1;
+  let next = -1;
+  for (let i = 0; i < cal.termRanks.length; i += 1) {
+    if (!jie[i]) continue;
+    const t = cal.termRanks[i]!;
+    if (t > rank) {
+      if (next < 0 || t < next) next = t;
+    } else if (prev < 0 || t > prev) prev = t;
+  }
+  if (prev < 0 || next < 0) throw new Error('calendar: no 节 around the reading');
+  const [startRank, endRank] = forward ? [rank, next] : [prev, rank];
+  const endHour = hourOfRank(endRank);
+  const startHour = hourOfRank(startRank);
+  const endZhi = endHour === 23 ? 11 : zhiOfHour(endHour);
+  const startZhi = startHour === 23 ? 11 : zhiOfHour(startHour);
+  let hourDiff = endZhi - startZhi;
+  let dayDiff = dayNumberOfRank(endRank) - dayNumberOfRank(startRank);
+  if (hourDiff < 0) {
+    hourDiff += 12;
+    dayDiff -= 1;
+  }
+  const monthDiff = Math.floor((hourDiff * 10) / 30);
+  let months = dayDiff * 4 + monthDiff;
+  const days = hourDiff * 10 - monthDiff * 30;
+  const years = Math.floor(months / 12);
+  months -= years * 12;
+  const startSolar = solarAt(r).nextYear(years).nextMonth(months).next(days).nextHour(0);
+  return { years, months, startSolarYear: startSolar.getYear() };
+}
+
 // The library's names of its borrowed terms.
 const termNameOf = (key: string): string => BORROWED_TERM_NAMES[key] ?? key;
 

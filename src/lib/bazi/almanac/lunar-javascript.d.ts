@@ -12,6 +12,9 @@ declare module 'lunar-javascript' {
     toYmdHms(): string;
     getLunar(): Lunar;
     next(days: number): Solar;
+    nextYear(years: number): Solar;
+    nextMonth(months: number): Solar;
+    nextHour(hours: number): Solar;
     getFestivals(): string[];
     getOtherFestivals(): string[];
     getXingZuo(): string;

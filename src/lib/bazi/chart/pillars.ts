@@ -1,6 +1,6 @@
 import type { BirthInput, ExactBirthTime } from '../birth/birthInput';
 import { hourToShichen } from '../birth/birthInput';
-import { lunarAt, pillarsAt, type EightChar, type Lunar } from '../almanac/calendar';
+import { lunarAt, lunarDateAt, luckStartAt, pillarsAt, readsCompactly, type EightChar, type Lunar, type MomentPillars } from '../almanac/calendar';
 import {
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
@@ -313,7 +313,7 @@ export function readBirthPillars(input: BirthInput): BirthPillars {
 
   let lunar: Lunar | null = null;
   let eightChar: EightChar | null = null;
-  return {
+  const pillars: BirthPillars = {
     yearPillar: makePillar(stemAt(at.yearGan), branchAt(at.yearZhi), dayMaster),
     monthPillar: makePillar(stemAt(at.monthGan), branchAt(at.monthZhi), dayMaster),
     dayPillar: makePillar(dayStem, dayBranch, dayMaster),
@@ -327,7 +327,15 @@ export function readBirthPillars(input: BirthInput): BirthPillars {
       return (eightChar ??= this.lunar.getEightChar());
     },
   };
+  if (readsCompactly(reading)) compactReadings.set(pillars, { reading, at });
+  return pillars;
 }
+
+// The reading and pillar indexes of a birth the compact calendar reads, so its luck cycle and lunar
+// facts need no lunar record either.
+const compactReadings = new WeakMap<BirthPillars, { reading: ClockReading; at: MomentPillars }>();
+
+const ganZhiOf = (stem: number, branch: number) => `${HEAVENLY_STEMS[stem]}${EARTHLY_BRANCHES[branch]}`;
 
 // Read for every luck period of every chart: one shared record per stem and branch, never handed out.
 // Keyed by the whole two-character text: a CJK character cut out of the library's text is a new
@@ -365,13 +373,13 @@ function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number
   if (gender === undefined || gender === null || gender === '' || !birth.hasHour) {
     return { yunInfo: null, daYun: null, currentDaYun: null };
   }
-  const yun = birth.eightChar.getYun(gender === 'male' ? 1 : 0);
+  const compact = compactReadings.get(birth);
+  const cycle = compact ? compactLuckCycle(compact.reading, compact.at, gender === 'male') : libraryLuckCycle(birth, gender === 'male');
   const daYun: LuckPillar[] = [];
-  for (const entry of yun.getDaYun(LUCK_PERIODS + 1)) {
-    const fields = entry ? periodFields(entry.getGanZhi()) : null;
-    if (!entry || !fields) continue;
-    const startYear = entry.getStartYear();
-    const endYear = entry.getEndYear();
+  for (const entry of cycle.periods) {
+    const fields = periodFields(entry.ganZhi);
+    if (!fields) continue;
+    const { startYear, endYear } = entry;
     daYun.push({
       index: daYun.length,
       ganZhi: fields.ganZhi,
@@ -390,13 +398,43 @@ function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number
     if (daYun.length === LUCK_PERIODS) break;
   }
   const yunInfo: YunInfo = {
-    startAge: luckStartAge(yun.getStartYear(), yun.getStartMonth()),
+    startAge: luckStartAge(cycle.years, cycle.months),
     // The first period's own year: adding whole years alone ignores the months and may fall a year short.
-    startYear: daYun[0]?.startYear ?? input.year + yun.getStartYear(),
-    forward: yun.isForward(),
+    startYear: daYun[0]?.startYear ?? input.year + cycle.years,
+    forward: cycle.forward,
   };
   const currentDaYun = daYun.find((p) => p.startYear <= currentYear && currentYear <= p.endYear) ?? null;
   return { yunInfo, daYun, currentDaYun };
+}
+
+interface LuckCycle {
+  years: number;
+  months: number;
+  forward: boolean;
+  /** The library's periods after the span before luck starts. */
+  periods: { ganZhi: string; startYear: number; endYear: number }[];
+}
+
+function libraryLuckCycle(birth: BirthPillars, man: boolean): LuckCycle {
+  const yun = birth.eightChar.getYun(man ? 1 : 0);
+  const periods = yun.getDaYun(LUCK_PERIODS + 1).filter(Boolean).map((entry) => ({ ganZhi: entry.getGanZhi(), startYear: entry.getStartYear(), endYear: entry.getEndYear() }));
+  return { years: yun.getStartYear(), months: yun.getStartMonth(), forward: yun.isForward(), periods };
+}
+
+// The library's luck cycle from the compact reading: the direction by the year stem's polarity and
+// the gender, the start counted to the 节 ahead or behind, the periods stepping from the month pillar.
+function compactLuckCycle(reading: ClockReading, at: MomentPillars, man: boolean): LuckCycle {
+  const yang = at.yearGan % 2 === 0;
+  const forward = (yang && man) || (!yang && !man);
+  const { years, months, startSolarYear } = luckStartAt(reading, forward);
+  const monthCycle = (6 * at.monthGan - 5 * at.monthZhi + 60) % 60;
+  const periods: LuckCycle['periods'] = [];
+  for (let index = 1; index <= LUCK_PERIODS; index += 1) {
+    const step = (monthCycle + (forward ? index : -index) + 60) % 60;
+    const startYear = startSolarYear + (index - 1) * 10;
+    periods.push({ ganZhi: ganZhiOf(step % 10, step % 12), startYear, endYear: startYear + 9 });
+  }
+  return { years, months, forward, periods };
 }
 
 // The month pillar of "now" is the same for every chart drawn in a burst; a few entries spare a calendar lookup each.
@@ -454,16 +492,29 @@ function pillarTenGods(dayMaster: Stem, pillar: BaZiPillar): PillarTenGods {
 
 type LunarFacts = Pick<ChartPillarFacts, 'mingGong' | 'taiYuan' | 'lunarInfo'>;
 
+// The library's 命宫 (by the month and hour branches counted from 寅) and 胎元 (month stem on one, branch on three).
+function mingGongOf(at: MomentPillars): string {
+  const fromYin = (branch: number) => ((branch + 10) % 12) + 1;
+  let offset = fromYin(at.monthZhi) + fromYin(at.timeZhi);
+  offset = (offset >= 14 ? 26 : 14) - offset;
+  let stem = (at.yearGan + 1) * 2 + offset;
+  while (stem > 10) stem -= 10;
+  return ganZhiOf(stem - 1, (offset + 1) % 12);
+}
+
+const taiYuanOf = (at: MomentPillars) => ganZhiOf((at.monthGan + 1) % 10, (at.monthZhi + 3) % 12);
+
 function lunarFactsFrom(birth: BirthPillars, yearPillar: BaZiPillar, monthPillar: BaZiPillar, dayPillar: BaZiPillar): LunarFacts {
-  const { lunar, eightChar } = birth;
-  const lunarMonth = lunar.getMonth();
+  const compact = compactReadings.get(birth);
+  const date = compact ? lunarDateAt(compact.reading) : { year: birth.lunar.getYear(), month: birth.lunar.getMonth(), day: birth.lunar.getDay() };
+  const lunarMonth = date.month;
   return {
-    mingGong: derivedPillar(eightChar.getMingGong()),
-    taiYuan: derivedPillar(eightChar.getTaiYuan()),
+    mingGong: derivedPillar(compact ? mingGongOf(compact.at) : birth.eightChar.getMingGong()),
+    taiYuan: derivedPillar(compact ? taiYuanOf(compact.at) : birth.eightChar.getTaiYuan()),
     lunarInfo: {
-      year: lunar.getYear(),
+      year: date.year,
       month: lunarMonth,
-      day: lunar.getDay(),
+      day: date.day,
       isLeapMonth: lunarMonth < 0,
       yearInGanZhi: yearPillar.stem + yearPillar.branch,
       monthInGanZhi: monthPillar.stem + monthPillar.branch,
