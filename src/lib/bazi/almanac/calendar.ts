@@ -405,6 +405,11 @@ export interface LunarDateNames extends CalendarDate {
 /** The lunar date of a solar date; throws for a day the Gregorian calendar lacks (the library would accept 2 月 30 日). */
 export function lunarDateOfSolar(year: number, month: number, day: number): LunarDateNames {
   if (!isValidCivilDate(year, month, day)) throw new RangeError(`lunarDateOfSolar: no such solar date ${year}-${month}-${day}`);
+  const reading = { year, month, day, hour: 0, minute: 0, second: 0 };
+  if (readable(reading)) {
+    const date = lunarDateAt(reading);
+    return { ...date, ...lunarDateNamesOf(date.month, date.day) };
+  }
   const lunar = SolarApi.fromYmd(year, month, day).getLunar();
   return { year: lunar.getYear(), month: lunar.getMonth(), day: lunar.getDay(), monthCn: lunar.getMonthInChinese(), dayCn: lunar.getDayInChinese() };
 }
