@@ -18,7 +18,7 @@ const REQUESTS: [string, BirthTimingRequest][] = [
   ['largest (31 dates, every day, 00:00-24:00)', { windowStart: '2025-03-01', windowEnd: '2025-03-31', availability: 'all', surgeryStartMinute: 0, surgeryEndMinute: 1440, longitude: CHENGDU, parents: PARENTS, preference: null }],
 ];
 // The whole ranking, its longest later step against one date's share, its first step, and the slot count.
-const GOALS = { run: 2, step: 2, first: 0.6, count: 0.2 };
+const GOALS = { run: 1.5, step: 2, first: 0.6, count: 0.2 };
 const LABELS: Record<keyof typeof GOALS, string> = { run: 'whole run', step: 'longest later step against one date', first: 'first step', count: 'slot count' };
 
 let sink = 0;

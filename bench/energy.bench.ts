@@ -14,9 +14,9 @@ import { computeMonthEnergy } from '@/lib/calendar';
 import { recordGoal } from './goal';
 
 const NOW = new Date('2025-06-15T04:00:00Z');
-// A lifetime curve costs less than 30 daily energies; a month of day energies at most twice the bare library.
-// The year within twice the library; the week and solar-term months measured 1.5× and 1.8× when their goals were set.
-const GOALS = { year: 2, week: 3, solarTermMonths: 3, lifetime: 1, monthEnergy: 2 };
+// A lifetime curve costs at most three quarters of 30 daily energies; a month of day energies at most twice the bare library.
+// The year within 1.5× the library; the week and solar-term months measured 1.5× and 1.8× when their goals were set.
+const GOALS = { year: 1.5, week: 3, solarTermMonths: 3, lifetime: 0.75, monthEnergy: 2 };
 const BIRTHS = [
   [1990, 5, 14, 9, 'male'],
   [1984, 11, 2, 22, 'female'],

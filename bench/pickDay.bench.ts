@@ -15,8 +15,8 @@ const MEMBERS: PickDayParticipant[] = [
   { label: '爸爸', bazi: person(1960, 3, 8, 14, 'male'), meta: { gender: 'male' } },
   { label: '小宝', bazi: person(2018, 8, 30, 20, 'female'), meta: { gender: 'female' } },
 ];
-// A cold month is held as a cold year is; both pay for days the library meets fresh too.
-const GOALS = { yearCold: 2, yearWarm: 1, monthCold: 2, monthWarm: 1 };
+// A cold year within the library's own calls; a cold month within twice them: both pay for days the library meets fresh too.
+const GOALS = { yearCold: 1, yearWarm: 1, monthCold: 2, monthWarm: 1 };
 
 let sink = 0;
 

@@ -10,8 +10,8 @@ import { recordGoal } from './goal';
 const H8 = 8 * 3600 * 1000;
 const START = Date.UTC(2025, 0, 1) - H8;
 const COUNT = 4380;
-// Set over the ratios measured with them: casts 1.2–1.5×, casts with analyses 3.9–4.6×.
-const GOALS = { compute: 2.5, computeAndAnalyze: 7 };
+// Casts within a quarter more than the straightforward cast; casts with analyses measured 3.9–4.6× when their goal was set.
+const GOALS = { compute: 1.25, computeAndAnalyze: 7 };
 const pad = (n: number) => String(n).padStart(2, '0');
 
 interface Wall {

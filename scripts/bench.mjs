@@ -24,7 +24,7 @@ for (const file of readdirSync('bench').filter((name) => name.endsWith('.bench.t
 }
 // The engine benchmarks once more with the engines loaded from source as the server loads them (node's
 // type stripping and the server's resolve hook), so both ways are held to their goals.
-const ENGINE_BENCHES = ['birthTiming', 'energy', 'pickDay', 'qimen', 'qimen-route'];
+const ENGINE_BENCHES = ['birthTiming', 'chart', 'energy', 'pickDay', 'qimen', 'qimen-route'];
 let sourceStatus = 0;
 for (const name of ENGINE_BENCHES) {
   const file = join('bench', `${name}.bench.ts`);

@@ -1,5 +1,7 @@
 // The board record: the raw cast enriched with hidden stems, earth-plate deities, hidden
 // ganzhi, void branches, fuyin and fanyin, palace flags, season states and the lunar date.
+import { lunarDateAt, lunarDateNamesOf, lunarYearNamesOf } from '@/lib/bazi';
+
 import { QiMenDunjiaPan, type JixingEntry, type MaxingEntry, type MenpoEntry, type QimenGanzhi, type QimenRawBoard, type RumuEntry } from './board';
 import {
   BAGUA_ORDER,
@@ -28,7 +30,7 @@ import {
   type OuterPalace,
   type Palace,
 } from './constants';
-import { findJieqi, getLingWuxing, lunarOfInstant } from './timeBase';
+import { findJieqi, getLingWuxing, readingOfInstant } from './timeBase';
 
 export type PalaceFlag = '入墓' | '击刑' | '门迫' | '马星' | '空亡';
 
@@ -239,8 +241,10 @@ export function getWuxingWangshuai(ms: number): [string, string][] {
 
 /** Lunar date text such as "乙巳蛇年 正月初一"; the year turns at the lunar new year. */
 export function lunarStr(ms: number): string {
-  const lunar = lunarOfInstant(ms);
-  return `${lunar.getYearInGanZhi()}${lunar.getYearShengXiao()}年 ${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`;
+  const date = lunarDateAt(readingOfInstant(ms));
+  const year = lunarYearNamesOf(date.year);
+  const names = lunarDateNamesOf(date.month, date.day);
+  return `${year.ganZhi}${year.shengXiao}年 ${names.monthCn}月${names.dayCn}`;
 }
 
 /** Casts and enriches one board for a UTC+8 wall time. */

@@ -1,6 +1,6 @@
 // Clock, solar terms and day arithmetic of the Qimen engine. Every time is a wall time at
 // UTC+8 whatever the device zone; instants travel as epoch milliseconds.
-import { lunarAt, type Branch, type Lunar } from '@/lib/bazi';
+import { lunarAt, pillarsAt, type Branch, type ClockReading, type MomentPillars } from '@/lib/bazi';
 
 import {
   DIZHI_ORDER,
@@ -88,21 +88,6 @@ export function utc8Midnight(ms: number): number {
 /** Whole days since 1970-01-01 of the UTC+8 calendar date that holds the instant. */
 export function utc8DayNumber(ms: number): number {
   return Math.floor((ms + UTC8_OFFSET_MS) / DAY_MS);
-}
-
-// One board asks the library for the same wall time several times; keep the last answer.
-let lastLunarSecond = Number.NaN;
-let lastLunar: Lunar | null = null;
-
-/** The library's lunar date of the instant's UTC+8 wall time, to the second. */
-export function lunarOfInstant(ms: number): Lunar {
-  const second = Math.floor(ms / 1000);
-  if (second === lastLunarSecond && lastLunar) return lastLunar;
-  const p = utc8Parts(ms);
-  const lunar = lunarAt({ year: p.y, month: p.m, day: p.d, hour: p.h, minute: p.mi, second: p.s });
-  lastLunarSecond = second;
-  lastLunar = lunar;
-  return lunar;
 }
 
 const TERM_NAMES: readonly string[] = JIEQI_INFO.map(([, , name]) => name);
@@ -226,20 +211,44 @@ export function getLingWuxing(ms: number): string {
   return JIEQI_SEASON_WX[term.name] ?? '';
 }
 
+const GAN = '甲乙丙丁戊己庚辛壬癸';
+const ZHI = '子丑寅卯辰巳午未申酉戌亥';
+const ganZhi = (stem: number, branch: number) => GAN.charAt(stem) + ZHI.charAt(branch);
+
+/** The UTC+8 wall time of an instant, to the second, as the calendar reads it. */
+export function readingOfInstant(ms: number): ClockReading {
+  const p = utc8Parts(ms);
+  return { year: p.y, month: p.m, day: p.d, hour: p.h, minute: p.mi, second: p.s };
+}
+
+// One board asks for the same wall time's pillars several times; keep the last answer.
+let lastPillarsSecond = Number.NaN;
+let lastPillars: MomentPillars | null = null;
+
+function pillarsOfInstant(ms: number): MomentPillars {
+  const second = Math.floor(ms / 1000);
+  if (second === lastPillarsSecond && lastPillars) return lastPillars;
+  lastPillars = pillarsAt(readingOfInstant(ms));
+  lastPillarsSecond = second;
+  return lastPillars;
+}
+
 /** Year pillar, turning at the exact instant of 立春. */
 export function getYearGanzhi(ms: number): string {
-  return lunarOfInstant(ms).getYearInGanZhiExact();
+  const p = pillarsOfInstant(ms);
+  return ganZhi(p.yearGan, p.yearZhi);
 }
 
 /** Month pillar, turning at the exact instant of each 节. */
 export function getMonthGanzhi(ms: number): string {
-  return lunarOfInstant(ms).getMonthInGanZhiExact();
+  const p = pillarsOfInstant(ms);
+  return ganZhi(p.monthGan, p.monthZhi);
 }
 
 /** [day pillar, hour pillar]; from 23:00 the day is the next one and the hour its 子 hour. */
 export function getDayHourGanzhi(text: string): [string, string] {
-  const lunar = lunarOfInstant(parseUtc8(text));
-  return [lunar.getDayInGanZhiExact(), lunar.getTimeInGanZhi()];
+  const p = pillarsOfInstant(parseUtc8(text));
+  return [ganZhi(p.dayGanExact, p.dayZhiExact), ganZhi(p.timeGan, p.timeZhi)];
 }
 
 const XUN_BY_GAP: Readonly<Record<number, string>> = { 0: '甲子', 10: '甲戌', 8: '甲申', 6: '甲午', 4: '甲辰', 2: '甲寅' };

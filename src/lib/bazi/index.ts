@@ -37,6 +37,7 @@ export type { BazhaiCompassReading, BazhaiDirection, BazhaiStar, CompassDirectio
 
 export { CALENDAR_FACTS_RULE_VERSION, getCalendarDayFacts, getCalendarDayPillars, getSolarTermProgress, getCalendarHourFacts, parseDateKey } from './almanac/calendarFacts';
 export { naiveMs, readingOfMs } from './naiveTime';
+export type { ClockReading } from './naiveTime';
 export type { CalendarDayFacts, CalendarDayPillars, CalendarFestival, CalendarHourFact, SolarTermMoment, SolarTermProgress } from './almanac/calendarFacts';
 
 export { localDateStr, chinaDateStrOf, chinaDateStr, todayNoonLocal, chinaTodayNoon, dateKeyOf } from './dateKeys';
@@ -234,6 +235,8 @@ export {
 
 export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
 
+export { lunarDateAt, lunarDateNamesOf, lunarYearNamesOf, pillarsAt } from './almanac/calendar';
+export type { MomentPillars } from './almanac/calendar';
 export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount, lunarDaysOfMonth } from './almanac/calendar';
 export { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN } from './inputGuards';
 export type { CivilDayLunar } from './almanac/calendar';

@@ -28,6 +28,238 @@ export function lunarAt(reading: ClockReading): Lunar {
   return solarAt(reading).getLunar();
 }
 
+// A lunar reading builds 31 term dates and walks the months of its solar year's lunar year, and on a
+// miss of the few years held above it rebuilds that year from the ephemeris: most of what a chart or
+// a day costs. The pillars, the day's term and the lunar date need only the year's term instants and
+// month starts, kept here compactly for many years and read the way the library reads them.
+interface YearCalendar {
+  /** Instants of the terms in the library's table order, as readingRank numbers. */
+  termRanks: readonly number[];
+  /** Civil dates of the same terms, as y * 10000 + m * 100 + d. */
+  termDates: readonly number[];
+  liChunRank: number;
+  /** The lunar months the library walks for a date of this solar year, in its order. */
+  months: readonly { year: number; month: number; dayCount: number; firstDay: number }[];
+}
+
+const YEAR_CALENDARS_HELD = 512;
+const yearCalendars = createBoundedMemo<YearCalendar>(YEAR_CALENDARS_HELD);
+const DAY_MS = 86_400_000;
+const civilDayNumber = (year: number, month: number, day: number) => Math.floor(Date.UTC(year, month - 1, day) / DAY_MS);
+const rankOf = (year: number, month: number, day: number, hour: number, minute: number, second: number) =>
+  ((((year * 100 + month) * 100 + day) * 100 + hour) * 100 + minute) * 100 + second;
+
+// The table's keys as the library spells them (its borrowed terms under their pinyin names).
+let termKeys: readonly string[] | null = null;
+const termKeysOf = (): readonly string[] => (termKeys ??= [...LunarUtil.JIE_QI_IN_USE]);
+
+function yearCalendarOf(solarYear: number): YearCalendar {
+  const key = String(solarYear);
+  const held = yearCalendars.get(key);
+  if (held) return held;
+  const ly = LunarYearApi.fromYear(solarYear);
+  const keys = termKeysOf();
+  const julianDays = ly.getJieQiJulianDays();
+  const termRanks: number[] = [];
+  const termDates: number[] = [];
+  let liChun: Solar | null = null;
+  let liChunNext: Solar | null = null;
+  for (let i = 0; i < keys.length; i += 1) {
+    const at = SolarApi.fromJulianDay(julianDays[i]!);
+    termRanks.push(rankOf(at.getYear(), at.getMonth(), at.getDay(), at.getHour(), at.getMinute(), at.getSecond()));
+    termDates.push((at.getYear() * 100 + at.getMonth()) * 100 + at.getDay());
+    if (keys[i] === '立春') liChun = at;
+    if (keys[i] === 'LI_CHUN') liChunNext = at;
+  }
+  const chosen = liChun?.getYear() === solarYear ? liChun : liChunNext;
+  if (!chosen) throw new Error(`calendar: no 立春 in the table of ${solarYear}`);
+  const months = ly.getMonths().map((m) => {
+    const first = SolarApi.fromJulianDay(m.getFirstJulianDay());
+    return { year: m.getYear(), month: m.getMonth(), dayCount: m.getDayCount(), firstDay: civilDayNumber(first.getYear(), first.getMonth(), first.getDay()) };
+  });
+  const liChunRank = rankOf(chosen.getYear(), chosen.getMonth(), chosen.getDay(), chosen.getHour(), chosen.getMinute(), chosen.getSecond());
+  return yearCalendars.set(key, { termRanks, termDates, liChunRank, months });
+}
+
+/** The library's indexes of a moment's pillars (stems of ten, branches of twelve). */
+export interface MomentPillars {
+  /** Year and month turning at the term's instant. */
+  yearGan: number;
+  yearZhi: number;
+  monthGan: number;
+  monthZhi: number;
+  /** The civil day's pillar. */
+  dayGan: number;
+  dayZhi: number;
+  /** The day turning at 23:00. */
+  dayGanExact: number;
+  dayZhiExact: number;
+  timeGan: number;
+  timeZhi: number;
+}
+
+// Years the compact reading covers: the Gregorian years whose tables the library builds like any other.
+const FAST_YEAR_MIN = 1600;
+const FAST_YEAR_MAX = 9998;
+
+function readable(r: ClockReading): boolean {
+  return (
+    Number.isInteger(r.year) && r.year >= FAST_YEAR_MIN && r.year <= FAST_YEAR_MAX &&
+    Number.isInteger(r.month) && Number.isInteger(r.day) && isValidCivilDate(r.year, r.month, r.day) &&
+    Number.isInteger(r.hour) && r.hour >= 0 && r.hour <= 23 &&
+    Number.isInteger(r.minute) && r.minute >= 0 && r.minute <= 59 &&
+    Number.isInteger(r.second) && r.second >= 0 && r.second <= 59
+  );
+}
+
+function pillarsOfLunar(lunar: Lunar): MomentPillars {
+  return {
+    yearGan: lunar.getYearGanIndexExact(),
+    yearZhi: lunar.getYearZhiIndexExact(),
+    monthGan: lunar.getMonthGanIndexExact(),
+    monthZhi: lunar.getMonthZhiIndexExact(),
+    dayGan: lunar.getDayGanIndex(),
+    dayZhi: lunar.getDayZhiIndex(),
+    dayGanExact: lunar.getDayGanIndexExact(),
+    dayZhiExact: lunar.getDayZhiIndexExact(),
+    timeGan: lunar.getTimeGanIndex(),
+    timeZhi: lunar.getTimeZhiIndex(),
+  };
+}
+
+/** The pillars `lunarAt(reading)` reads, without building the lunar record. */
+export function pillarsAt(r: ClockReading): MomentPillars {
+  if (!readable(r)) return pillarsOfLunar(lunarAt(r));
+  const cal = yearCalendarOf(r.year);
+  const rank = rankOf(r.year, r.month, r.day, r.hour, r.minute, r.second);
+  const yearIndex = r.year - 4 - (rank < cal.liChunRank ? 1 : 0);
+  const yearGan = mod(yearIndex, 10);
+  // The month counts the 节 passed, from 大雪 of the year before (index -3).
+  let index = -3;
+  let start = -1;
+  for (let i = 0; i < cal.termRanks.length; i += 2) {
+    const end = cal.termRanks[i]!;
+    if (rank >= (start < 0 ? rank : start) && rank < end) break;
+    start = end;
+    index += 1;
+  }
+  const offset = ((((yearGan + (index < 0 ? 1 : 0)) % 5) + 1) * 2) % 10;
+  const monthGan = ((index < 0 ? index + 10 : index) + offset) % 10;
+  const monthZhi = ((index < 0 ? index + 12 : index) + 2) % 12;
+  const dayOffset = civilDayNumber(r.year, r.month, r.day) + 2440588 - 11;
+  const dayGan = dayOffset % 10;
+  const dayZhi = dayOffset % 12;
+  const late = r.hour === 23 ? 1 : 0;
+  const dayGanExact = (dayGan + late) % 10;
+  const dayZhiExact = (dayZhi + late) % 12;
+  const timeZhi = r.hour === 0 || r.hour === 23 ? 0 : Math.floor((r.hour + 1) / 2);
+  return {
+    yearGan,
+    yearZhi: mod(yearIndex, 12),
+    monthGan,
+    monthZhi,
+    dayGan,
+    dayZhi,
+    dayGanExact,
+    dayZhiExact,
+    timeGan: (((dayGanExact % 5) * 2) + timeZhi) % 10,
+    timeZhi,
+  };
+}
+
+/** Whether `pillarsAt` and the readings beside it answer without the library's lunar record. */
+export function readsCompactly(r: ClockReading): boolean {
+  return readable(r);
+}
+
+// The 节 the luck cycle counts to: the table's keys whose names are a month's opening term.
+let jieAt: readonly boolean[] | null = null;
+function jieKeys(): readonly boolean[] {
+  if (jieAt) return jieAt;
+  const keys = termKeysOf();
+  const opening = new Set(keys.filter((_, i) => i % 2 === 0));
+  return (jieAt = keys.map((key) => opening.has(termNameOf(key))));
+}
+
+const hourOfRank = (rank: number) => Math.floor(rank / 10000) % 100;
+const dayNumberOfRank = (rank: number) => civilDayNumber(Math.floor(rank / 1e10), Math.floor(rank / 1e8) % 100, Math.floor(rank / 1e6) % 100);
+const zhiOfHour = (hour: number) => (hour === 0 || hour === 23 ? 0 : Math.floor((hour + 1) / 2));
+
+/**
+ * `lunarAt(r).getEightChar().getYun(gender)`'s start (the default reckoning: three days a year, by
+ * double hours) and the solar year the luck begins in, for a reading `readsCompactly` takes.
+ */
+export function luckStartAt(r: ClockReading, forward: boolean): { years: number; months: number; startSolarYear: number } {
+  const cal = yearCalendarOf(r.year);
+  const jie = jieKeys();
+  const rank = rankOf(r.year, r.month, r.day, r.hour, r.minute, r.second);
+  let prev = -1;
+  let next = -1;
+  for (let i = 0; i < cal.termRanks.length; i += 1) {
+    if (!jie[i]) continue;
+    const t = cal.termRanks[i]!;
+    if (t > rank) {
+      if (next < 0 || t < next) next = t;
+    } else if (prev < 0 || t > prev) prev = t;
+  }
+  if (prev < 0 || next < 0) throw new Error('calendar: no 节 around the reading');
+  const [startRank, endRank] = forward ? [rank, next] : [prev, rank];
+  const endHour = hourOfRank(endRank);
+  const startHour = hourOfRank(startRank);
+  const endZhi = endHour === 23 ? 11 : zhiOfHour(endHour);
+  const startZhi = startHour === 23 ? 11 : zhiOfHour(startHour);
+  let hourDiff = endZhi - startZhi;
+  let dayDiff = dayNumberOfRank(endRank) - dayNumberOfRank(startRank);
+  if (hourDiff < 0) {
+    hourDiff += 12;
+    dayDiff -= 1;
+  }
+  const monthDiff = Math.floor((hourDiff * 10) / 30);
+  let months = dayDiff * 4 + monthDiff;
+  const days = hourDiff * 10 - monthDiff * 30;
+  const years = Math.floor(months / 12);
+  months -= years * 12;
+  const startSolar = solarAt(r).nextYear(years).nextMonth(months).next(days).nextHour(0);
+  return { years, months, startSolarYear: startSolar.getYear() };
+}
+
+// The library's names of its borrowed terms.
+const termNameOf = (key: string): string => BORROWED_TERM_NAMES[key] ?? key;
+
+/** `lunarAt(reading).getCurrentJieQi()?.getName() ?? null`: the term that begins on the reading's civil day. */
+export function termBeginningOn(r: ClockReading): string | null {
+  if (!readable(r)) return lunarAt(r).getCurrentJieQi()?.getName() ?? null;
+  const cal = yearCalendarOf(r.year);
+  const date = (r.year * 100 + r.month) * 100 + r.day;
+  const at = cal.termDates.indexOf(date);
+  return at < 0 ? null : termNameOf(termKeysOf()[at]!);
+}
+
+/** The lunar date `lunarAt(reading)` gives (a leap month negative), without building the lunar record. */
+export function lunarDateAt(r: ClockReading): CalendarDate {
+  if (!readable(r)) {
+    const lunar = lunarAt(r);
+    return { year: lunar.getYear(), month: lunar.getMonth(), day: lunar.getDay() };
+  }
+  const day = civilDayNumber(r.year, r.month, r.day);
+  for (const m of yearCalendarOf(r.year).months) {
+    const days = day - m.firstDay;
+    if (days < m.dayCount) return { year: m.year, month: m.month, day: days + 1 };
+  }
+  return { year: 0, month: 0, day: 0 };
+}
+
+/** The lunar year's pillar as the library names it by the lunar year (`getYearInGanZhi`), with its animal. */
+export function lunarYearNamesOf(lunarYear: number): { ganZhi: string; shengXiao: string } {
+  const cycle = lunarYear - 4;
+  return { ganZhi: `${HEAVENLY_STEMS[mod(cycle, 10)]}${EARTHLY_BRANCHES[mod(cycle, 12)]}`, shengXiao: SHENG_XIAO[mod(cycle, 12)] as string };
+}
+
+/** The library's Chinese names of a lunar month (with "闰" for a leap month) and day. */
+export function lunarDateNamesOf(month: number, day: number): { monthCn: string; dayCn: string } {
+  return { monthCn: `${month < 0 ? '闰' : ''}${LUNAR_MONTH_NAMES[Math.abs(month) - 1]}`, dayCn: LUNAR_DAY_NAMES[day - 1] as string };
+}
+
 interface MovableDays {
   hanShi: string;
   chunShe: string;
@@ -173,6 +405,11 @@ export interface LunarDateNames extends CalendarDate {
 /** The lunar date of a solar date; throws for a day the Gregorian calendar lacks (the library would accept 2 月 30 日). */
 export function lunarDateOfSolar(year: number, month: number, day: number): LunarDateNames {
   if (!isValidCivilDate(year, month, day)) throw new RangeError(`lunarDateOfSolar: no such solar date ${year}-${month}-${day}`);
+  const reading = { year, month, day, hour: 0, minute: 0, second: 0 };
+  if (readable(reading)) {
+    const date = lunarDateAt(reading);
+    return { ...date, ...lunarDateNamesOf(date.month, date.day) };
+  }
   const lunar = SolarApi.fromYmd(year, month, day).getLunar();
   return { year: lunar.getYear(), month: lunar.getMonth(), day: lunar.getDay(), monthCn: lunar.getMonthInChinese(), dayCn: lunar.getDayInChinese() };
 }

@@ -12,6 +12,9 @@ declare module 'lunar-javascript' {
     toYmdHms(): string;
     getLunar(): Lunar;
     next(days: number): Solar;
+    nextYear(years: number): Solar;
+    nextMonth(months: number): Solar;
+    nextHour(hours: number): Solar;
     getFestivals(): string[];
     getOtherFestivals(): string[];
     getXingZuo(): string;
@@ -21,6 +24,7 @@ declare module 'lunar-javascript' {
   export interface SolarStatic {
     fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Solar;
     fromYmd(year: number, month: number, day: number): Solar;
+    fromJulianDay(julianDay: number): Solar;
   }
 
   export interface JieQi {
@@ -114,6 +118,7 @@ declare module 'lunar-javascript' {
 
   export interface Lunar {
     getDayGanIndex(): number;
+    getDayZhiIndex(): number;
     getYear(): number;
     getMonth(): number;
     getDay(): number;
@@ -202,6 +207,7 @@ declare module 'lunar-javascript' {
     getYear(): number;
     /** Negative for a leap month. */
     getMonth(): number;
+    getFirstJulianDay(): number;
     next(months: number): LunarMonth;
   }
 
@@ -210,6 +216,8 @@ declare module 'lunar-javascript' {
     getMonth(month: number): LunarMonth | null;
     /** The year's months with the last two of the year before and the first of the next. */
     getMonths(): LunarMonth[];
+    /** The julian days of the terms the year's lunar dates read, in the order of `LunarUtil.JIE_QI_IN_USE`. */
+    getJieQiJulianDays(): number[];
   }
 
   export interface LunarYearStatic {
@@ -224,6 +232,7 @@ declare module 'lunar-javascript' {
     HE_ZHI_6: readonly string[];
     NAYIN: Record<string, string | undefined>;
     OTHER_FESTIVAL: Record<string, readonly string[] | undefined>;
+    JIE_QI_IN_USE: readonly string[];
     getXun(ganZhi: string): string;
     getXunKong(ganZhi: string): string;
   };

@@ -1,5 +1,4 @@
 import type { BirthInput } from '../birth/birthInput';
-import { lunarAt } from '../almanac/calendar';
 import { STEM_PREFERENCE_TABLE, STEM_TIAOHOU_TABLE } from '../constants';
 import { calculateElementEnergy, type ElementEnergy } from './elementEnergy';
 import { countElements } from './elementMeasures';
@@ -16,7 +15,7 @@ import {
 } from './natalRelations';
 import {
   chartPillarsLuckLater,
-  exactPillarsOf,
+  exactPillarsAt,
   type ChartLuck,
   type ChartPillarFacts,
   type BaZiPillar,
@@ -225,17 +224,17 @@ function completeChart(
 /** Day pillar of an instant's China wall clock; from 23:00 it is the next day's. */
 export function getTodayGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
   checkInstant('getTodayGanZhi', '日期', date);
-  return exactPillarsOf(lunarAt(chinaReadingOf(date))).day;
+  return exactPillarsAt(chinaReadingOf(date)).day;
 }
 
 /** Month pillar, changing at the exact instant of each month-opening term. */
 export function getCurrentMonthGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
   checkInstant('getCurrentMonthGanZhi', '日期', date);
-  return exactPillarsOf(lunarAt(chinaReadingOf(date))).month;
+  return exactPillarsAt(chinaReadingOf(date)).month;
 }
 
 /** Year pillar, changing at the exact instant of the start of spring. */
 export function getCurrentYearGanZhi(date: Date = new Date()): { stem: Stem; branch: Branch } {
   checkInstant('getCurrentYearGanZhi', '日期', date);
-  return exactPillarsOf(lunarAt(chinaReadingOf(date))).year;
+  return exactPillarsAt(chinaReadingOf(date)).year;
 }

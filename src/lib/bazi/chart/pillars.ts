@@ -1,6 +1,6 @@
 import type { BirthInput, ExactBirthTime } from '../birth/birthInput';
 import { hourToShichen } from '../birth/birthInput';
-import { lunarAt, type EightChar, type Lunar } from '../almanac/calendar';
+import { lunarAt, lunarDateAt, luckStartAt, pillarsAt, readsCompactly, type EightChar, type Lunar, type MomentPillars } from '../almanac/calendar';
 import {
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
@@ -127,11 +127,16 @@ export interface ChartPillarFacts extends Omit<BirthPillars, 'hasHour' | 'lunar'
 }
 
 /** The pillars a calendar moment stands in, each turning at its exact boundary (the day at 23:00). */
-export function exactPillarsOf(lunar: Lunar): Record<'year' | 'month' | 'day', { stem: Stem; branch: Branch }> {
+export function exactPillarsAt(reading: ClockReading): Record<'year' | 'month' | 'day', { stem: Stem; branch: Branch }> {
+  const at = pillarsAt(reading);
+  return exactPillarsFrom(at.yearGan, at.yearZhi, at.monthGan, at.monthZhi, at.dayGanExact, at.dayZhiExact);
+}
+
+function exactPillarsFrom(yearGan: number, yearZhi: number, monthGan: number, monthZhi: number, dayGan: number, dayZhi: number): Record<'year' | 'month' | 'day', { stem: Stem; branch: Branch }> {
   return {
-    year: { stem: stemAt(lunar.getYearGanIndexExact()), branch: branchAt(lunar.getYearZhiIndexExact()) },
-    month: { stem: stemAt(lunar.getMonthGanIndexExact()), branch: branchAt(lunar.getMonthZhiIndexExact()) },
-    day: { stem: stemAt(lunar.getDayGanIndexExact()), branch: branchAt(lunar.getDayZhiIndexExact()) },
+    year: { stem: stemAt(yearGan), branch: branchAt(yearZhi) },
+    month: { stem: stemAt(monthGan), branch: branchAt(monthZhi) },
+    day: { stem: stemAt(dayGan), branch: branchAt(dayZhi) },
   };
 }
 
@@ -283,20 +288,20 @@ function birthReading(input: BirthInput): ClockReading {
   return { year: input.year, month: input.month, day: input.day, hour, minute: 0, second: 0 };
 }
 
-/** The four natal pillars of a checked input; one calendar lookup. */
+/** The four natal pillars of a checked input; the lunar record is built only when asked for. */
 export function readBirthPillars(input: BirthInput): BirthPillars {
-  const lunar = lunarAt(birthReading(input));
-  const eightChar = lunar.getEightChar();
+  const reading = birthReading(input);
+  const at = pillarsAt(reading);
   const exact = input.exactTime;
   // With an exact time the late zi hour counts to the next day; without one the date is already moved.
-  const dayStem = stemAt(exact ? lunar.getDayGanIndexExact() : eightChar.getDayGanIndex());
-  const dayBranch = branchAt(exact ? lunar.getDayZhiIndexExact() : eightChar.getDayZhiIndex());
+  const dayStem = stemAt(exact ? at.dayGanExact : at.dayGan);
+  const dayBranch = branchAt(exact ? at.dayZhiExact : at.dayZhi);
   const dayMaster = dayStem;
   const hasHour = Boolean(exact) || (input.hour !== null && input.hour !== undefined && input.hour !== 'unknown');
 
   let hourPillar: BaZiPillar | null = null;
   if (exact) {
-    hourPillar = makePillar(stemAt(lunar.getTimeGanIndex()), branchAt(lunar.getTimeZhiIndex()), dayMaster);
+    hourPillar = makePillar(stemAt(at.timeGan), branchAt(at.timeZhi), dayMaster);
   } else if (hasHour) {
     const key = foldHourKey(input.hour);
     if (key) {
@@ -306,17 +311,31 @@ export function readBirthPillars(input: BirthInput): BirthPillars {
     }
   }
 
-  return {
-    yearPillar: makePillar(stemAt(lunar.getYearGanIndexExact()), branchAt(lunar.getYearZhiIndexExact()), dayMaster),
-    monthPillar: makePillar(stemAt(lunar.getMonthGanIndexExact()), branchAt(lunar.getMonthZhiIndexExact()), dayMaster),
+  let lunar: Lunar | null = null;
+  let eightChar: EightChar | null = null;
+  const pillars: BirthPillars = {
+    yearPillar: makePillar(stemAt(at.yearGan), branchAt(at.yearZhi), dayMaster),
+    monthPillar: makePillar(stemAt(at.monthGan), branchAt(at.monthZhi), dayMaster),
     dayPillar: makePillar(dayStem, dayBranch, dayMaster),
     hourPillar,
     dayMaster,
     hasHour,
-    lunar,
-    eightChar,
+    get lunar() {
+      return (lunar ??= lunarAt(reading));
+    },
+    get eightChar() {
+      return (eightChar ??= this.lunar.getEightChar());
+    },
   };
+  if (readsCompactly(reading)) compactReadings.set(pillars, { reading, at });
+  return pillars;
 }
+
+// The reading and pillar indexes of a birth the compact calendar reads, so its luck cycle and lunar
+// facts need no lunar record either.
+const compactReadings = new WeakMap<BirthPillars, { reading: ClockReading; at: MomentPillars }>();
+
+const ganZhiOf = (stem: number, branch: number) => `${HEAVENLY_STEMS[stem]}${EARTHLY_BRANCHES[branch]}`;
 
 // Read for every luck period of every chart: one shared record per stem and branch, never handed out.
 // Keyed by the whole two-character text: a CJK character cut out of the library's text is a new
@@ -354,13 +373,13 @@ function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number
   if (gender === undefined || gender === null || gender === '' || !birth.hasHour) {
     return { yunInfo: null, daYun: null, currentDaYun: null };
   }
-  const yun = birth.eightChar.getYun(gender === 'male' ? 1 : 0);
+  const compact = compactReadings.get(birth);
+  const cycle = compact ? compactLuckCycle(compact.reading, compact.at, gender === 'male') : libraryLuckCycle(birth, gender === 'male');
   const daYun: LuckPillar[] = [];
-  for (const entry of yun.getDaYun(LUCK_PERIODS + 1)) {
-    const fields = entry ? periodFields(entry.getGanZhi()) : null;
-    if (!entry || !fields) continue;
-    const startYear = entry.getStartYear();
-    const endYear = entry.getEndYear();
+  for (const entry of cycle.periods) {
+    const fields = periodFields(entry.ganZhi);
+    if (!fields) continue;
+    const { startYear, endYear } = entry;
     daYun.push({
       index: daYun.length,
       ganZhi: fields.ganZhi,
@@ -379,13 +398,43 @@ function luckPeriods(input: BirthInput, birth: BirthPillars, currentYear: number
     if (daYun.length === LUCK_PERIODS) break;
   }
   const yunInfo: YunInfo = {
-    startAge: luckStartAge(yun.getStartYear(), yun.getStartMonth()),
+    startAge: luckStartAge(cycle.years, cycle.months),
     // The first period's own year: adding whole years alone ignores the months and may fall a year short.
-    startYear: daYun[0]?.startYear ?? input.year + yun.getStartYear(),
-    forward: yun.isForward(),
+    startYear: daYun[0]?.startYear ?? input.year + cycle.years,
+    forward: cycle.forward,
   };
   const currentDaYun = daYun.find((p) => p.startYear <= currentYear && currentYear <= p.endYear) ?? null;
   return { yunInfo, daYun, currentDaYun };
+}
+
+interface LuckCycle {
+  years: number;
+  months: number;
+  forward: boolean;
+  /** The library's periods after the span before luck starts. */
+  periods: { ganZhi: string; startYear: number; endYear: number }[];
+}
+
+function libraryLuckCycle(birth: BirthPillars, man: boolean): LuckCycle {
+  const yun = birth.eightChar.getYun(man ? 1 : 0);
+  const periods = yun.getDaYun(LUCK_PERIODS + 1).filter(Boolean).map((entry) => ({ ganZhi: entry.getGanZhi(), startYear: entry.getStartYear(), endYear: entry.getEndYear() }));
+  return { years: yun.getStartYear(), months: yun.getStartMonth(), forward: yun.isForward(), periods };
+}
+
+// The library's luck cycle from the compact reading: the direction by the year stem's polarity and
+// the gender, the start counted to the 节 ahead or behind, the periods stepping from the month pillar.
+function compactLuckCycle(reading: ClockReading, at: MomentPillars, man: boolean): LuckCycle {
+  const yang = at.yearGan % 2 === 0;
+  const forward = (yang && man) || (!yang && !man);
+  const { years, months, startSolarYear } = luckStartAt(reading, forward);
+  const monthCycle = (6 * at.monthGan - 5 * at.monthZhi + 60) % 60;
+  const periods: LuckCycle['periods'] = [];
+  for (let index = 1; index <= LUCK_PERIODS; index += 1) {
+    const step = (monthCycle + (forward ? index : -index) + 60) % 60;
+    const startYear = startSolarYear + (index - 1) * 10;
+    periods.push({ ganZhi: ganZhiOf(step % 10, step % 12), startYear, endYear: startYear + 9 });
+  }
+  return { years, months, forward, periods };
 }
 
 // The month pillar of "now" is the same for every chart drawn in a burst; a few entries spare a calendar lookup each.
@@ -399,8 +448,8 @@ export function monthPillarAt(reading: ClockReading): [Stem, Branch] {
   const key = readingKey(reading);
   const hit = monthPillarMemo.get(key);
   if (hit) return hit;
-  const lunar = lunarAt(reading);
-  return monthPillarMemo.set(key, [stemAt(lunar.getMonthGanIndexExact()), branchAt(lunar.getMonthZhiIndexExact())]);
+  const at = pillarsAt(reading);
+  return monthPillarMemo.set(key, [stemAt(at.monthGan), branchAt(at.monthZhi)]);
 }
 
 interface NowFacts {
@@ -443,16 +492,29 @@ function pillarTenGods(dayMaster: Stem, pillar: BaZiPillar): PillarTenGods {
 
 type LunarFacts = Pick<ChartPillarFacts, 'mingGong' | 'taiYuan' | 'lunarInfo'>;
 
+// The library's 命宫 (by the month and hour branches counted from 寅) and 胎元 (month stem on one, branch on three).
+function mingGongOf(at: MomentPillars): string {
+  const fromYin = (branch: number) => ((branch + 10) % 12) + 1;
+  let offset = fromYin(at.monthZhi) + fromYin(at.timeZhi);
+  offset = (offset >= 14 ? 26 : 14) - offset;
+  let stem = (at.yearGan + 1) * 2 + offset;
+  while (stem > 10) stem -= 10;
+  return ganZhiOf(stem - 1, (offset + 1) % 12);
+}
+
+const taiYuanOf = (at: MomentPillars) => ganZhiOf((at.monthGan + 1) % 10, (at.monthZhi + 3) % 12);
+
 function lunarFactsFrom(birth: BirthPillars, yearPillar: BaZiPillar, monthPillar: BaZiPillar, dayPillar: BaZiPillar): LunarFacts {
-  const { lunar, eightChar } = birth;
-  const lunarMonth = lunar.getMonth();
+  const compact = compactReadings.get(birth);
+  const date = compact ? lunarDateAt(compact.reading) : { year: birth.lunar.getYear(), month: birth.lunar.getMonth(), day: birth.lunar.getDay() };
+  const lunarMonth = date.month;
   return {
-    mingGong: derivedPillar(eightChar.getMingGong()),
-    taiYuan: derivedPillar(eightChar.getTaiYuan()),
+    mingGong: derivedPillar(compact ? mingGongOf(compact.at) : birth.eightChar.getMingGong()),
+    taiYuan: derivedPillar(compact ? taiYuanOf(compact.at) : birth.eightChar.getTaiYuan()),
     lunarInfo: {
-      year: lunar.getYear(),
+      year: date.year,
       month: lunarMonth,
-      day: lunar.getDay(),
+      day: date.day,
       isLeapMonth: lunarMonth < 0,
       yearInGanZhi: yearPillar.stem + yearPillar.branch,
       monthInGanZhi: monthPillar.stem + monthPillar.branch,

@@ -1,5 +1,5 @@
 // Six-dimension energy of a day and the organ model shared with the solar-term months.
-import { lunarAt } from '../almanac/calendar';
+import { termBeginningOn } from '../almanac/calendar';
 import {
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
@@ -11,7 +11,7 @@ import {
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo, type BoundedMemo } from '../memo';
 import { chinaReadingOf } from '../naiveTime';
-import { exactPillarsOf } from '../chart/pillars';
+import { exactPillarsAt } from '../chart/pillars';
 import type { Branch, ElementKey, Stem } from '../types';
 import type { ElementRoles, PillarView, ScoringChart } from './chartView';
 import { daYunInForce, dynElementRoles } from './daYunInForce';
@@ -179,14 +179,13 @@ export interface DayPillars {
 /** The day's pillars as China time reads them: the day from 23:00, the month and year at the term's instant. */
 export function dayPillarsAt(date: Date): DayPillars {
   const reading = chinaReadingOf(date);
-  const lunar = lunarAt(reading);
   let jieqiName: string | null = null;
   try {
-    jieqiName = lunar.getCurrentJieQi()?.getName() || null;
+    jieqiName = termBeginningOn(reading) || null;
   } catch {
     jieqiName = null;
   }
-  const { day, month, year } = exactPillarsOf(lunar);
+  const { day, month, year } = exactPillarsAt(reading);
   return {
     day,
     month,
