@@ -1,5 +1,5 @@
 import { router, useIsFocused, usePathname } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -8,14 +8,9 @@ import { AmbientField } from '@/components/AmbientField';
 import { CanvasShownContext } from '@/components/canvasShown';
 import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
-import { AiAnalyzeSheet, AiFab, CalibrationSheet, MemorySheet, useProactive } from '@/features/ai';
-import { useNoteNotice } from '@/features/calendar';
 import { EnergyMapScreen } from '@/features/home';
-import { restoreVoicePrefs } from '@/features/media';
 import { MessageCenterSheet, setBannerHeaderBottom } from '@/features/messages';
-import { ProfileScreen, ReruveScreen } from '@/features/profiles';
 import { useActiveRecord, useBazi } from '@/domain/profiles';
-import { ChangelogSheet, initChangelogState, restorePrefs, SettingsDrawer } from '@/features/settings';
 import { ShareCenterContext } from '@/features/share';
 import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
 import { consumePendingAuthNotice } from '@/services/authNotice';
@@ -32,11 +27,20 @@ import { shareCenterPath, widgetLinkAction } from './deepLinks';
 import { contentUnderDrawer, ENERGY_PAGE, pageOfPath, pathOfPage } from './pagerMath';
 import { useMainPager } from './useMainPager';
 
-const CHANGELOG_WAIT_MS = 1500;
+// A returning user waits for the home's numbers: the side pages, the sheets, the assistant and the
+// frame's quiet work load as chunks of their own once those numbers are up (or a sheet is asked for).
+const AiAnalyzeSheet = lazy(async () => ({ default: (await import('@/features/ai')).AiAnalyzeSheet }));
+const AiFab = lazy(async () => ({ default: (await import('@/features/ai')).AiFab }));
+const MemorySheet = lazy(async () => ({ default: (await import('@/features/ai')).MemorySheet }));
+const ChangelogSheet = lazy(async () => ({ default: (await import('@/features/settings')).ChangelogSheet }));
+const SettingsDrawer = lazy(async () => ({ default: (await import('@/features/settings')).SettingsDrawer }));
+const MainLateWork = lazy(() => import('./MainLateWork'));
 // The profile page opens the assistant's calibration sheet, which the page cannot import itself.
-function ProfilePage() {
-  return <ProfileScreen CalibrationSheet={CalibrationSheet} />;
-}
+const ProfilePage = lazy(async () => {
+  const [{ ProfileScreen }, { CalibrationSheet }] = await Promise.all([import('@/features/profiles'), import('@/features/ai')]);
+  return { default: () => <ProfileScreen CalibrationSheet={CalibrationSheet} /> };
+});
+const ReruveScreen = lazy(async () => ({ default: (await import('@/features/profiles')).ReruveScreen }));
 const PAGES = [ProfilePage, EnergyMapScreen, ReruveScreen] as const;
 
 // The signed-in frame: the three pages on one pager, the header over them, the drawer and
@@ -49,7 +53,7 @@ export default function MainLayout() {
   const { setActivePage, setTab, settingsActive } = pager;
   const session = useSession();
   const userId = session.status === 'signedIn' ? getSessionUserId() : null;
-  const { record } = useActiveRecord();
+  const { record, loading: recordLoading } = useActiveRecord();
   const self = useBazi('self');
   const { addMessage } = useMessageCenter();
 
@@ -93,30 +97,23 @@ export default function MainLayout() {
 
   const covered = chatOpen || askPayload !== null || messagesOpen || memoryOpen || changelogOpen || settingsActive;
 
-  useProactive(record !== null);
-  useTomorrowNotice(self.bazi, self.record?.year, self.record?.id, self.record?.name, self.record?.birth_revision);
-  useNoteNotice(self.bazi, self.record?.name);
-
+  // The home's numbers follow the profile's read in the same render; the rest comes a frame and a
+  // quiet moment later, or at once when a sheet is asked for first.
+  const [homeSettled, setHomeSettled] = useState(false);
   useEffect(() => {
-    void restorePrefs();
-    void restoreVoicePrefs();
-  }, []);
-
-  const addMessageRef = useRef(addMessage);
-  useEffect(() => {
-    addMessageRef.current = addMessage;
-  }, [addMessage]);
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = interactions.runAfterInteractions(() => {
-      timer = setTimeout(() => void initChangelogState((message) => addMessageRef.current(message)).catch(() => {}), CHANGELOG_WAIT_MS);
+    if (recordLoading || homeSettled) return;
+    let cancelIdle = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = interactions.runAfterInteractions(() => setHomeSettled(true));
     });
     return () => {
-      cancel();
-      if (timer) clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      cancelIdle();
     };
-  }, []);
+  }, [recordLoading, homeSettled]);
+  const lateShown = homeSettled || covered;
+
+  useTomorrowNotice(self.bazi, self.record?.year, self.record?.id, self.record?.name, self.record?.birth_revision);
 
   const noticeFor = useRef<string | null>(null);
   useEffect(() => {
@@ -226,7 +223,9 @@ export default function MainLayout() {
                                 <View key={index} style={{ width: pager.pageWidthPx }}>
                                   {pager.mountedPages.has(index) ? (
                                     <CanvasShownContext.Provider value={index === pager.activePage}>
-                                      <Page />
+                                      <Suspense fallback={null}>
+                                        <Page />
+                                      </Suspense>
                                     </CanvasShownContext.Provider>
                                   ) : null}
                                 </View>
@@ -242,25 +241,34 @@ export default function MainLayout() {
                           navPos={pager.outerPos}
                           onHeightChange={setHeaderHeight}
                         />
-                        <AiFab
-                          hidden={pager.activePage === 2}
-                          chatOpen={chatOpen}
-                          chatPrefill={chatPrefill}
-                          onChatOpen={() => setChatOpen(true)}
-                          onChatClose={() => setChatOpen(false)}
-                        />
+                        {lateShown ? (
+                          <Suspense fallback={null}>
+                            <AiFab
+                              hidden={pager.activePage === 2}
+                              chatOpen={chatOpen}
+                              chatPrefill={chatPrefill}
+                              onChatOpen={() => setChatOpen(true)}
+                              onChatClose={() => setChatOpen(false)}
+                            />
+                          </Suspense>
+                        ) : null}
                       </View>
                     </Animated.View>
-                    <AiAnalyzeSheet context={askPayload} onClose={() => setAskPayload(null)} />
-                    <SettingsDrawer
-                      amt={settingsAmt}
-                      active={settingsActive}
-                      fetch={pager.settingsFetch}
-                      onClose={pager.closeSettings}
-                      onOpenMessages={() => setMessagesOpen(true)}
-                      onOpenChangelog={() => setChangelogOpen(true)}
-                      onOpenMemory={() => setMemoryOpen(true)}
-                    />
+                    {lateShown ? (
+                      <Suspense fallback={null}>
+                        <MainLateWork hasRecord={record !== null} selfChart={self.bazi} selfName={self.record?.name} addMessage={addMessage} />
+                        <AiAnalyzeSheet context={askPayload} onClose={() => setAskPayload(null)} />
+                        <SettingsDrawer
+                          amt={settingsAmt}
+                          active={settingsActive}
+                          fetch={pager.settingsFetch}
+                          onClose={pager.closeSettings}
+                          onOpenMessages={() => setMessagesOpen(true)}
+                          onOpenChangelog={() => setChangelogOpen(true)}
+                          onOpenMemory={() => setMemoryOpen(true)}
+                        />
+                      </Suspense>
+                    ) : null}
                   </HeaderScrollContext.Provider>
                 </ShareCenterContext.Provider>
               </AiDialogContext.Provider>
@@ -269,8 +277,12 @@ export default function MainLayout() {
         </OverlayContext.Provider>
       </NavigationContext.Provider>
       <MessageCenterSheet open={messagesOpen} onClose={closeMessages} onNavigate={navigateMessage} />
-      <MemorySheet open={memoryOpen} onClose={() => setMemoryOpen(false)} />
-      <ChangelogSheet open={changelogOpen} onClose={() => setChangelogOpen(false)} />
+      {lateShown ? (
+        <Suspense fallback={null}>
+          <MemorySheet open={memoryOpen} onClose={() => setMemoryOpen(false)} />
+          <ChangelogSheet open={changelogOpen} onClose={() => setChangelogOpen(false)} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+
+import { useProactive } from '@/features/ai';
+import { useNoteNotice } from '@/features/calendar';
+import { restoreVoicePrefs } from '@/features/media';
+import { initChangelogState, restorePrefs } from '@/features/settings';
+import type { BaZiChart } from '@/lib/bazi';
+import { interactions } from '@/platform/interactions';
+import type { NewMessage } from '@/services/notifications/messageCenter';
+
+const CHANGELOG_WAIT_MS = 1500;
+
+export interface MainLateWorkProps {
+  hasRecord: boolean;
+  selfChart: BaZiChart | null | undefined;
+  selfName: string | null | undefined;
+  addMessage: (message: NewMessage) => unknown;
+}
+
+/** The signed-in frame's work that draws nothing: the assistant's notice, note reminders, the saved preferences and the changelog. */
+export default function MainLateWork({ hasRecord, selfChart, selfName, addMessage }: MainLateWorkProps) {
+  useProactive(hasRecord);
+  useNoteNotice(selfChart, selfName);
+
+  useEffect(() => {
+    void restorePrefs();
+    void restoreVoicePrefs();
+  }, []);
+
+  const addMessageRef = useRef(addMessage);
+  useEffect(() => {
+    addMessageRef.current = addMessage;
+  }, [addMessage]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = interactions.runAfterInteractions(() => {
+      timer = setTimeout(() => void initChangelogState((message) => addMessageRef.current(message)).catch(() => {}), CHANGELOG_WAIT_MS);
+    });
+    return () => {
+      cancel();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  return null;
+}
