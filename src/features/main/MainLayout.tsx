@@ -6,12 +6,11 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import { AmbientField } from '@/components/AmbientField';
 import { CanvasShownContext } from '@/components/canvasShown';
-import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext } from '@/components/chrome';
+import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext, ShareCenterContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
 import { EnergyMapScreen } from '@/features/home';
 import { MessageCenterSheet, setBannerHeaderBottom } from '@/features/messages';
 import { useActiveRecord, useBazi } from '@/domain/profiles';
-import { ShareCenterContext } from '@/features/share';
 import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
 import { consumePendingAuthNotice } from '@/services/authNotice';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
