@@ -85,8 +85,8 @@ const mockRecordRead = {
     mockRecordRead.listeners.forEach((listener) => listener());
   },
 };
-jest.mock('@/domain/profiles', () => {
-  const actual = jest.requireActual('@/domain/profiles');
+jest.mock('@/domain/profiles/activeRecord', () => {
+  const actual = jest.requireActual('@/domain/profiles/activeRecord');
   return {
     ...actual,
     useActiveRecord: () => {

@@ -28,18 +28,19 @@ import { useMainPager } from './useMainPager';
 
 // A returning user waits for the home's numbers: the side pages, the sheets, the assistant and the
 // frame's quiet work load as chunks of their own once those numbers are up (or a sheet is asked for).
-const AiAnalyzeSheet = lazy(async () => ({ default: (await import('@/features/ai')).AiAnalyzeSheet }));
-const AiFab = lazy(async () => ({ default: (await import('@/features/ai')).AiFab }));
-const MemorySheet = lazy(async () => ({ default: (await import('@/features/ai')).MemorySheet }));
-const ChangelogSheet = lazy(async () => ({ default: (await import('@/features/settings')).ChangelogSheet }));
-const SettingsDrawer = lazy(async () => ({ default: (await import('@/features/settings')).SettingsDrawer }));
-const MainLateWork = lazy(() => import('./MainLateWork'));
+const late = () => import('./lateParts');
+const AiAnalyzeSheet = lazy(async () => ({ default: (await late()).AiAnalyzeSheet }));
+const AiFab = lazy(async () => ({ default: (await late()).AiFab }));
+const MemorySheet = lazy(async () => ({ default: (await late()).MemorySheet }));
+const ChangelogSheet = lazy(async () => ({ default: (await late()).ChangelogSheet }));
+const SettingsDrawer = lazy(async () => ({ default: (await late()).SettingsDrawer }));
+const MainLateWork = lazy(async () => ({ default: (await late()).MainLateWork }));
 // The profile page opens the assistant's calibration sheet, which the page cannot import itself.
 const ProfilePage = lazy(async () => {
-  const [{ ProfileScreen }, { CalibrationSheet }] = await Promise.all([import('@/features/profiles'), import('@/features/ai')]);
+  const { ProfileScreen, CalibrationSheet } = await late();
   return { default: () => <ProfileScreen CalibrationSheet={CalibrationSheet} /> };
 });
-const ReruveScreen = lazy(async () => ({ default: (await import('@/features/profiles')).ReruveScreen }));
+const ReruveScreen = lazy(async () => ({ default: (await late()).ReruveScreen }));
 const PAGES = [ProfilePage, EnergyMapScreen, ReruveScreen] as const;
 
 // The signed-in frame: the three pages on one pager, the header over them, the drawer and

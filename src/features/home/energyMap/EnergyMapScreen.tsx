@@ -22,11 +22,12 @@ import { WeekStripBar } from '../weekStrip/WeekStripBar';
 
 // The kin strip and the report entry stand below the today card: their features load as chunks of
 // their own once the first screen is up, rather than before the card's numbers.
-const KinTodayStrip = lazy(async () => ({ default: (await import('@/features/kin')).KinTodayStrip }));
-const ReportEntryCard = lazy(async () => ({ default: (await import('@/features/report')).ReportEntryCard }));
+const late = () => import('./lateParts');
+const KinTodayStrip = lazy(async () => ({ default: (await late()).KinTodayStrip }));
+const ReportEntryCard = lazy(async () => ({ default: (await late()).ReportEntryCard }));
 // The week, month and year tabs mount when first visited, and load with them.
-const TrendSlide = lazy(async () => ({ default: (await import('../trend/TrendSlide')).TrendSlide }));
-const YearSlide = lazy(async () => ({ default: (await import('../year/YearSlide')).YearSlide }));
+const TrendSlide = lazy(async () => ({ default: (await late()).TrendSlide }));
+const YearSlide = lazy(async () => ({ default: (await late()).YearSlide }));
 
 export const ENERGY_TABS = [
   { key: 'today', label: '今日', icon: 'sun' },
