@@ -28,7 +28,14 @@ import { useMainPager } from './useMainPager';
 
 // A returning user waits for the home's numbers: the side pages, the sheets, the assistant and the
 // frame's quiet work load as chunks of their own once those numbers are up (or a sheet is asked for).
-const late = () => import('./lateParts');
+// A development export serves no chunks for lazy imports, so there the parts are bundled (the
+// branch falls away from a release build).
+type LateParts = typeof import('./lateParts');
+function late(): Promise<LateParts> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  if (__DEV__) return Promise.resolve(require('./lateParts') as LateParts);
+  return import('./lateParts');
+}
 const AiAnalyzeSheet = lazy(async () => ({ default: (await late()).AiAnalyzeSheet }));
 const AiFab = lazy(async () => ({ default: (await late()).AiFab }));
 const MemorySheet = lazy(async () => ({ default: (await late()).MemorySheet }));

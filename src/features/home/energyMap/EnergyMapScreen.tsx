@@ -22,7 +22,14 @@ import { WeekStripBar } from '../weekStrip/WeekStripBar';
 
 // The kin strip and the report entry stand below the today card: their features load as chunks of
 // their own once the first screen is up, rather than before the card's numbers.
-const late = () => import('./lateParts');
+// A development export serves no chunks for lazy imports, so there the parts are bundled (the
+// branch falls away from a release build).
+type LateParts = typeof import('./lateParts');
+function late(): Promise<LateParts> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  if (__DEV__) return Promise.resolve(require('./lateParts') as LateParts);
+  return import('./lateParts');
+}
 const KinTodayStrip = lazy(async () => ({ default: (await late()).KinTodayStrip }));
 const ReportEntryCard = lazy(async () => ({ default: (await late()).ReportEntryCard }));
 // The week, month and year tabs mount when first visited, and load with them.
