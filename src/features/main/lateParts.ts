@@ -1,5 +1,5 @@
-// What the signed-in frame brings once the home's numbers are up, behind one lazy import: each lazy
-// import adds its chunk list to the entry bundle every visitor loads, the sign-in page's too.
+// What the signed-in frame brings once the home's numbers are up, behind one lazy import (which a
+// development export bundles instead, serving no lazy chunks).
 export { AiAnalyzeSheet, AiFab, CalibrationSheet, MemorySheet } from '@/features/ai';
 export { ProfileScreen, ReruveScreen } from '@/features/profiles';
 export { ChangelogSheet, SettingsDrawer } from '@/features/settings';

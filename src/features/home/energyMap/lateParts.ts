@@ -1,5 +1,5 @@
-// The home's parts below the today card and its other tabs, behind one lazy import: each lazy import
-// adds its chunk list to the entry bundle every visitor loads, the sign-in page's too.
+// The home's parts below the today card and its other tabs, behind one lazy import (which a
+// development export bundles instead, serving no lazy chunks).
 export { KinTodayStrip } from '@/features/kin';
 export { ReportEntryCard } from '@/features/report';
 export { TrendSlide } from '../trend/TrendSlide';
