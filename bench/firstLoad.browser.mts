@@ -1,7 +1,9 @@
 // The web first load: script bytes fetched before the first screen shows, and the time to that screen,
 // for the release export against an empty Expo Router app of the same SDK built from the same
-// node_modules, loaded in turns in one run so both share the machine's load. Goal: at most 2× in bytes;
-// the time ratio and the signed-in home's bytes are printed beside it.
+// node_modules, loaded in turns in one run so both share the machine's load.
+// Signed out, the sign-in page: at most 0.75× the empty app's time and 1.5× its script.
+// Signed in (an empty HTTP cache, only the session kept), the home's today card with its score: at
+// most 3× the empty app's time and 3× its script. Times are compared round by round, as medians.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,12 +11,17 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { DIST, newSession, ROOT, startStage, storeSession, type Stage } from '../e2e/harness.ts';
+import { apiAs, DIST, newSession, ROOT, SAMPLE_PROFILE, startStage, storeSession, type Stage } from '../e2e/harness.ts';
 
 import { recordGoal } from './goal.ts';
 
 const ROUNDS = 5;
-const BYTES_GOAL = 2;
+const SIGN_IN_TIME_GOAL = 0.75;
+const SIGN_IN_BYTES_GOAL = 1.5;
+const HOME_TIME_GOAL = 3;
+const HOME_BYTES_GOAL = 3;
+/** What a returning user waits for: the today card's score, not the frame around it. */
+const HOME_SCORE = '[data-testid="today-card"] [data-testid="gauge-count"]';
 
 const EMPTY_APP_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'empty-expo-app', version: '1.0.0', private: true, main: 'expo-router/entry' }),
@@ -54,18 +61,19 @@ interface FirstLoad {
   firstScreenMs: number;
 }
 
-// Runs in the page from its first script: notes the first frame where the screen is in the page and
-// the app's start-up cover is gone.
-function watchFirstScreen(testId: string): void {
+// Runs in the page from its first script: notes the first frame where the screen is in the page, laid
+// out, and the app's start-up cover is gone.
+function watchFirstScreen(selector: string): void {
   const look = () => {
-    if (document.querySelector(`[data-testid="${testId}"]`) && !document.getElementById('app-splash')) {
+    const shown = document.querySelector(selector);
+    if (shown && shown.getBoundingClientRect().width > 0 && !document.getElementById('app-splash')) {
       (globalThis as { __firstScreenAt?: number }).__firstScreenAt = performance.now();
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
 
-async function firstLoad(browser: Browser, url: string, testId: string, session?: { token: string; refreshToken: string }): Promise<FirstLoad> {
+async function firstLoad(browser: Browser, url: string, selector: string, session?: { token: string; refreshToken: string }): Promise<FirstLoad> {
   // A fresh context each time: nothing cached from the turn before.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
   try {
@@ -74,7 +82,7 @@ async function firstLoad(browser: Browser, url: string, testId: string, session?
       await page.goto(new URL('/__blank__', url).href);
       await storeSession(page, session);
     }
-    await context.addInitScript(watchFirstScreen, testId);
+    await context.addInitScript(watchFirstScreen, selector);
     await page.goto(url);
     await page.waitForFunction(() => typeof (globalThis as { __firstScreenAt?: number }).__firstScreenAt === 'number', undefined, { timeout: 90_000, polling: 100 });
     return await page.evaluate(() => {
@@ -105,29 +113,50 @@ if (!existsSync(join(DIST, 'index.html'))) {
     empty = await startStage({ staticDir: emptyDist });
     const appUrl = `${app.baseUrl}/`;
     const emptyUrl = `${empty.baseUrl}/`;
+    const LOGIN = '[data-testid="login-screen"]';
+    const EMPTY = '[data-testid="empty-screen"]';
+    // A returning user with a profile, a new one each turn so no turn's sign-in rides on another's.
+    const returning = async (turn: number) => {
+      const session = await newSession(app!, `1380000${String(7500 + turn).padStart(4, '0')}`);
+      await apiAs(app!, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+      return session;
+    };
     // One unmeasured load of each warms the servers' file caches.
-    await firstLoad(app.browser, appUrl, 'login-screen');
-    await firstLoad(empty.browser, emptyUrl, 'empty-screen');
-    const mine: FirstLoad[] = [];
+    await firstLoad(app.browser, appUrl, LOGIN);
+    await firstLoad(empty.browser, emptyUrl, EMPTY);
+    await firstLoad(app.browser, appUrl, HOME_SCORE, await returning(ROUNDS));
+    const signIn: FirstLoad[] = [];
     const bare: FirstLoad[] = [];
+    const home: FirstLoad[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const order = round % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
-      for (const which of order) {
-        if (which === 'app') mine.push(await firstLoad(app.browser, appUrl, 'login-screen'));
-        else bare.push(await firstLoad(empty.browser, emptyUrl, 'empty-screen'));
-      }
+      const session = await returning(round);
+      const turns = [
+        async () => signIn.push(await firstLoad(app!.browser, appUrl, LOGIN)),
+        async () => bare.push(await firstLoad(empty!.browser, emptyUrl, EMPTY)),
+        async () => home.push(await firstLoad(app!.browser, appUrl, HOME_SCORE, session)),
+      ];
+      // Each round starts with another of the three, so none always runs on the heels of the others.
+      for (let turn = 0; turn < turns.length; turn += 1) await turns[(round + turn) % turns.length]!();
     }
-    const session = await newSession(app, '13800007575');
-    const home = await firstLoad(app.browser, appUrl, 'main-layout', session);
 
-    const appBytes = median(mine.map((load) => load.jsBytes));
     const emptyBytes = median(bare.map((load) => load.jsBytes));
-    const timeRatios = mine.map((load, i) => load.firstScreenMs / bare[i]!.firstScreenMs);
-    console.log(`first load, sign-in page: ${megabytes(appBytes)} of script in ${mine[0]!.scripts} files, first screen ${spread(mine.map((l) => l.firstScreenMs), 0)} ms`);
+    const report = (name: string, loads: FirstLoad[]) => {
+      const bytes = median(loads.map((load) => load.jsBytes));
+      const timeRatios = loads.map((load, i) => load.firstScreenMs / bare[i]!.firstScreenMs);
+      console.log(`first load, ${name}: ${megabytes(bytes)} of script in ${loads[0]!.scripts} files, shown ${spread(loads.map((l) => l.firstScreenMs), 0)} ms`);
+      console.log(`first load, ${name}: script ${(bytes / emptyBytes).toFixed(2)}×, time min / median / max ${spread(timeRatios)}×`);
+      return { bytes: bytes / emptyBytes, time: median(timeRatios) };
+    };
     console.log(`first load, empty Expo app: ${megabytes(emptyBytes)} of script in ${bare[0]!.scripts} files, first screen ${spread(bare.map((l) => l.firstScreenMs), 0)} ms`);
-    console.log(`first load, signed-in home: ${megabytes(home.jsBytes)} of script in ${home.scripts} files, first screen ${home.firstScreenMs.toFixed(0)} ms`);
-    console.log(`first load: script ${(appBytes / emptyBytes).toFixed(2)}×, first screen min / median / max ${spread(timeRatios)}×`);
-    if (!recordGoal('web first load: script before the first screen against the empty Expo app', appBytes / emptyBytes, BYTES_GOAL)) process.exitCode = 1;
+    const signedOut = report('sign-in page', signIn);
+    const signedIn = report("signed-in home's today score", home);
+    const met = [
+      recordGoal('web first load: time to the sign-in page against the empty Expo app', signedOut.time, SIGN_IN_TIME_GOAL),
+      recordGoal('web first load: script before the sign-in page against the empty Expo app', signedOut.bytes, SIGN_IN_BYTES_GOAL),
+      recordGoal("web first load: time to the signed-in home's today score against the empty Expo app", signedIn.time, HOME_TIME_GOAL),
+      recordGoal("web first load: script before the signed-in home's today score against the empty Expo app", signedIn.bytes, HOME_BYTES_GOAL),
+    ];
+    if (met.includes(false)) process.exitCode = 1;
   } finally {
     await app?.close();
     await empty?.close();

@@ -4,6 +4,7 @@ import { useContext, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { CanvasShownContext } from './canvasShown';
+import { useFirstScreenUp } from './firstScreen';
 import { useAppActive } from './useAppActive';
 
 type CanvasProps = ComponentProps<typeof Canvas>;
@@ -17,6 +18,7 @@ export function LiveCanvas(props: CanvasProps) {
   const shown = useContext(CanvasShownContext);
   const focused = useIsFocused();
   const active = useAppActive();
-  if (shown && focused && active) return <Canvas {...props} />;
+  const firstScreenUp = useFirstScreenUp();
+  if (shown && focused && active && firstScreenUp) return <Canvas {...props} />;
   return <View style={props.style} pointerEvents="none" testID={props.testID} />;
 }

@@ -10,3 +10,4 @@ export { PagerContext, usePagerContext, type PagerContextValue } from './PagerCo
 export { NavigationContext, useNavigationContext, type NavigationContextValue } from './NavigationContext';
 export { OverlayContext, useOverlayCovered } from './OverlayContext';
 export { HeartbeatProvider, useHeartbeat } from './Heartbeat';
+export { ShareCenterContext, useShareCenterEntry, type ShareCenterValue } from './ShareCenterContext';

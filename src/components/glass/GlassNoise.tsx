@@ -3,11 +3,14 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 
+import { useFirstScreenUp } from '../firstScreen';
+
 /** Faint procedural grain over a glass box; sized on the display thread from the canvas's own layout. */
 function GlassNoiseBase() {
   const size = useSharedValue({ width: 0, height: 0 });
   const width = useDerivedValue(() => size.value.width);
   const height = useDerivedValue(() => size.value.height);
+  if (!useFirstScreenUp()) return null;
   return (
     <Canvas style={styles.fill} onSize={size} pointerEvents="none">
       <Group opacity={0.04}>

@@ -5,6 +5,8 @@ import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 
 import { alpha } from '@/theme';
 
+import { useFirstScreenUp } from '../firstScreen';
+
 import { RIM_STOP_FACTORS, RIM_STOP_POSITIONS, RIM_STROKE, rimOutline } from './glassMath';
 
 export const STROKE = RIM_STROKE;
@@ -25,6 +27,7 @@ function GlassRimBase({ strength, radius, color = '#FFFFFF' }: GlassRimProps) {
   const height = useDerivedValue(() => rimOutline(size.value.width, size.value.height).height);
   const end = useDerivedValue(() => vec(0, size.value.height));
   const colors = useMemo(() => RIM_STOP_FACTORS.map((factor) => alpha(color, strength * factor)), [color, strength]);
+  if (!useFirstScreenUp()) return null;
   return (
     <Canvas style={styles.fill} onSize={size} pointerEvents="none">
       <RoundedRect x={STROKE / 2} y={STROKE / 2} width={width} height={height} r={radius} style="stroke" strokeWidth={STROKE}>

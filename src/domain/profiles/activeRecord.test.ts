@@ -78,6 +78,23 @@ describe('active-profile store', () => {
     expect(t.gets()).toEqual(['/api/user/active-reruve?preferSelf=1']);
   });
 
+  it('asks at once when nothing is cached, on a restored sign-in and on a fresh one', async () => {
+    const t = setUp([ok({ record: OWN, selfRecord: OWN, count: 1, isSelf: true }), ok({ record: OWN, selfRecord: OWN, count: 1, isSelf: true })]);
+    await t.restore();
+    const { result } = await t.mount();
+    await t.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+    expect(t.gets()).toEqual(['/api/user/active-reruve?preferSelf=1']);
+    expect(result.current.record).toEqual(OWN);
+    // The delayed refresh finds the first read done and sends nothing more.
+    await t.firstFetch();
+    expect(t.gets()).toHaveLength(1);
+
+    await t.rtl.act(() => t.s.session.signIn(tokenFor({ sub: 'u2' }), 'r2'));
+    await t.mount();
+    await t.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+    expect(t.gets()).toHaveLength(2);
+  });
+
   it('shows a cached own profile first, before any request, even when another profile was active', async () => {
     const t = setUp([], { record: MOTHER, selfRecord: OWN, count: 2, isSelf: false });
     await t.restore();
@@ -138,8 +155,10 @@ describe('active-profile store', () => {
     const t = setUp([ok({ record: MOTHER, selfRecord: null, count: 1, isSelf: false })]);
     await t.restore();
     await t.mount();
+    // Only the first read, sent at mount with nothing cached, has gone out.
+    const sent = t.requests.length;
     await expect(t.store.returnToSelfRecord()).rejects.toThrow('请先建立本人档案');
-    expect(t.requests).toHaveLength(0);
+    expect(t.requests).toHaveLength(sent);
     await t.firstFetch();
     await expect(t.store.returnToSelfRecord()).rejects.toThrow('请先建立本人档案');
     expect(t.requests.filter((request) => request.method === 'PATCH')).toHaveLength(0);

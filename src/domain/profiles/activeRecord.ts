@@ -252,18 +252,25 @@ export function useActiveRecord(): ActiveRecordState & { reload: () => Promise<v
     if (!userId) return undefined;
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    const fetchFirst = () => {
+      if (firstFetchUserId === userId) return;
+      firstFetchUserId = userId;
+      void fetchActiveRecord('silent');
+    };
+    // A cached entry is on screen already, so its refresh waits for the start-up to settle; with
+    // none the home has nothing to show until the reply, so it is asked for at once.
     const cancelWait = interactions.runAfterInteractions(() => {
       timer = setTimeout(() => {
         timer = null;
-        if (firstFetchUserId === userId) return;
-        firstFetchUserId = userId;
-        void fetchActiveRecord('silent');
+        fetchFirst();
       }, FIRST_FETCH_DELAY_MS);
     });
+    if (getHydratedActiveRecordCache(userId) === null) fetchFirst();
     // A fresh sign-in only starts the read, which may end before or after this point: either
     // way the entry is adopted once, unless a reply already came.
-    void hydrateActiveRecordCache(userId).then(() => {
+    void hydrateActiveRecordCache(userId).then((entry) => {
       if (!mounted || userId !== currentUserId || loaded) return;
+      if (entry === null) fetchFirst();
       adoptHydratedCache(userId);
       notify();
     });

@@ -6,7 +6,7 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emitWidgetLink } from '@/features/shell';
-import { fakeContentBlur } from '@/platform/fakes';
+import { fakeContentBlur, fakeInteractions } from '@/platform/fakes';
 import { MessageCenterProvider } from '@/services/notifications/messageCenter';
 import { emitMessageIntent } from '@/services/notifications/messageIntents';
 
@@ -76,6 +76,31 @@ jest.mock('@/features/home/energyMap/EnergyMapScreen', () => {
     },
   };
 });
+// The active profile's read as the layout sees it: still on its way unless a test ends it.
+const mockRecordRead = {
+  loading: true,
+  listeners: new Set<() => void>(),
+  finish() {
+    mockRecordRead.loading = false;
+    mockRecordRead.listeners.forEach((listener) => listener());
+  },
+};
+jest.mock('@/domain/profiles/activeRecord', () => {
+  const actual = jest.requireActual('@/domain/profiles/activeRecord');
+  return {
+    ...actual,
+    useActiveRecord: () => {
+      const loading = require('react').useSyncExternalStore(
+        (listener: () => void) => {
+          mockRecordRead.listeners.add(listener);
+          return () => mockRecordRead.listeners.delete(listener);
+        },
+        () => mockRecordRead.loading,
+      );
+      return { loading, record: null, selfRecord: null, count: 0, error: null, isSelf: false, reload: async () => {} };
+    },
+  };
+});
 // The profile list stands in as an empty page: its sheet and server calls are its own tests' business.
 jest.mock('@/features/profiles/profileList/ReruveScreen', () => {
   const { View } = require('react-native');
@@ -118,6 +143,7 @@ async function mount() {
 
 
 beforeEach(() => {
+  mockRecordRead.loading = true;
   mockFocus.focused = true;
   mockPath.value = '/';
   (router.replace as jest.Mock).mockClear();
@@ -137,6 +163,18 @@ describe('main layout', () => {
     expect(screen.queryByTestId('energy-tab-1')).toBeNull();
     expect(mockProbe.nav?.activePage).toBe(1);
     expect(outer()).toBe(-W);
+  });
+
+  it('holds the assistant button back until the profile is read, then brings it', async () => {
+    await mount();
+    await advance(2000);
+    await act(async () => fakeInteractions.settle());
+    expect(screen.queryByTestId('ai-fab')).toBeNull();
+    await act(async () => mockRecordRead.finish());
+    await advance(100);
+    await act(async () => fakeInteractions.settle());
+    for (let step = 0; step < 20 && !screen.queryByTestId('ai-fab'); step += 1) await advance(100);
+    expect(screen.getByTestId('ai-fab')).toBeTruthy();
   });
 
   it.each([

@@ -1,22 +1,16 @@
 import { router, useIsFocused, usePathname } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { AmbientField } from '@/components/AmbientField';
 import { CanvasShownContext } from '@/components/canvasShown';
-import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext } from '@/components/chrome';
+import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext, ShareCenterContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
-import { AiAnalyzeSheet, AiFab, CalibrationSheet, MemorySheet, useProactive } from '@/features/ai';
-import { useNoteNotice } from '@/features/calendar';
 import { EnergyMapScreen } from '@/features/home';
-import { restoreVoicePrefs } from '@/domain/media';
 import { MessageCenterSheet, setBannerHeaderBottom } from '@/features/messages';
-import { ProfileScreen, ReruveScreen } from '@/features/profiles';
 import { useActiveRecord, useBazi } from '@/domain/profiles';
-import { ChangelogSheet, initChangelogState, restorePrefs, SettingsDrawer } from '@/features/settings';
-import { ShareCenterContext } from '@/features/share';
 import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
 import { consumePendingAuthNotice } from '@/services/authNotice';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
@@ -33,13 +27,31 @@ import { shareCenterPath, widgetLinkAction } from './deepLinks';
 import { contentUnderDrawer, ENERGY_PAGE, pageOfPath, pathOfPage } from './pagerMath';
 import { useMainPager } from './useMainPager';
 
-const CHANGELOG_WAIT_MS = 1500;
 export const OVERLAY_BLUR_RADIUS = 24;
 const OVERLAY_BLUR_MS = 250;
-// The profile page opens the assistant's calibration sheet, which the page cannot import itself.
-function ProfilePage() {
-  return <ProfileScreen CalibrationSheet={CalibrationSheet} />;
+
+// A returning user waits for the home's numbers: the side pages, the sheets, the assistant and the
+// frame's quiet work load as chunks of their own once those numbers are up (or a sheet is asked for).
+// A development export serves no chunks for lazy imports, so there the parts are bundled (the
+// branch falls away from a release build).
+type LateParts = typeof import('./lateParts');
+function late(): Promise<LateParts> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  if (__DEV__) return Promise.resolve(require('./lateParts') as LateParts);
+  return import('./lateParts');
 }
+const AiAnalyzeSheet = lazy(async () => ({ default: (await late()).AiAnalyzeSheet }));
+const AiFab = lazy(async () => ({ default: (await late()).AiFab }));
+const MemorySheet = lazy(async () => ({ default: (await late()).MemorySheet }));
+const ChangelogSheet = lazy(async () => ({ default: (await late()).ChangelogSheet }));
+const SettingsDrawer = lazy(async () => ({ default: (await late()).SettingsDrawer }));
+const MainLateWork = lazy(async () => ({ default: (await late()).MainLateWork }));
+// The profile page opens the assistant's calibration sheet, which the page cannot import itself.
+const ProfilePage = lazy(async () => {
+  const { ProfileScreen, CalibrationSheet } = await late();
+  return { default: () => <ProfileScreen CalibrationSheet={CalibrationSheet} /> };
+});
+const ReruveScreen = lazy(async () => ({ default: (await late()).ReruveScreen }));
 const PAGES = [ProfilePage, EnergyMapScreen, ReruveScreen] as const;
 
 // The signed-in frame: the three pages on one pager, the header over them, the drawer and
@@ -52,7 +64,7 @@ export default function MainLayout() {
   const { setActivePage, setTab, settingsActive } = pager;
   const session = useSession();
   const userId = session.status === 'signedIn' ? getSessionUserId() : null;
-  const { record } = useActiveRecord();
+  const { record, loading: recordLoading } = useActiveRecord();
   const self = useBazi('self');
   const { addMessage } = useMessageCenter();
 
@@ -102,30 +114,23 @@ export default function MainLayout() {
     if (contentBlur.supported) contentBlur.animate(holderRef, covered ? OVERLAY_BLUR_RADIUS : 0, OVERLAY_BLUR_MS);
   }, [covered]);
 
-  useProactive(record !== null, self.record?.id);
-  useTomorrowNotice(self.bazi, self.record?.year, self.record?.id, self.record?.name, self.record?.birth_revision);
-  useNoteNotice(self.bazi, self.record?.name);
-
+  // The home's numbers follow the profile's read in the same render; the rest comes a frame and a
+  // quiet moment later, or at once when a sheet is asked for first.
+  const [homeSettled, setHomeSettled] = useState(false);
   useEffect(() => {
-    void restorePrefs();
-    void restoreVoicePrefs();
-  }, []);
-
-  const addMessageRef = useRef(addMessage);
-  useEffect(() => {
-    addMessageRef.current = addMessage;
-  }, [addMessage]);
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = interactions.runAfterInteractions(() => {
-      timer = setTimeout(() => void initChangelogState((message) => addMessageRef.current(message)).catch(() => {}), CHANGELOG_WAIT_MS);
+    if (recordLoading || homeSettled) return;
+    let cancelIdle = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = interactions.runAfterInteractions(() => setHomeSettled(true));
     });
     return () => {
-      cancel();
-      if (timer) clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      cancelIdle();
     };
-  }, []);
+  }, [recordLoading, homeSettled]);
+  const lateShown = homeSettled || covered;
+
+  useTomorrowNotice(self.bazi, self.record?.year, self.record?.id, self.record?.name, self.record?.birth_revision);
 
   const noticeFor = useRef<string | null>(null);
   useEffect(() => {
@@ -235,7 +240,9 @@ export default function MainLayout() {
                                 <View key={index} style={{ width: pager.pageWidthPx }}>
                                   {pager.mountedPages.has(index) ? (
                                     <CanvasShownContext.Provider value={index === pager.activePage}>
-                                      <Page />
+                                      <Suspense fallback={null}>
+                                        <Page />
+                                      </Suspense>
                                     </CanvasShownContext.Provider>
                                   ) : null}
                                 </View>
@@ -251,25 +258,34 @@ export default function MainLayout() {
                           navPos={pager.outerPos}
                           onHeightChange={setHeaderHeight}
                         />
-                        <AiFab
-                          hidden={pager.activePage === 2}
-                          chatOpen={chatOpen}
-                          chatPrefill={chatPrefill}
-                          onChatOpen={() => setChatOpen(true)}
-                          onChatClose={() => setChatOpen(false)}
-                        />
+                        {lateShown ? (
+                          <Suspense fallback={null}>
+                            <AiFab
+                              hidden={pager.activePage === 2}
+                              chatOpen={chatOpen}
+                              chatPrefill={chatPrefill}
+                              onChatOpen={() => setChatOpen(true)}
+                              onChatClose={() => setChatOpen(false)}
+                            />
+                          </Suspense>
+                        ) : null}
                       </View>
                     </Animated.View>
-                    <AiAnalyzeSheet context={askPayload} onClose={() => setAskPayload(null)} />
-                    <SettingsDrawer
-                      amt={settingsAmt}
-                      active={settingsActive}
-                      fetch={pager.settingsFetch}
-                      onClose={pager.closeSettings}
-                      onOpenMessages={() => setMessagesOpen(true)}
-                      onOpenChangelog={() => setChangelogOpen(true)}
-                      onOpenMemory={() => setMemoryOpen(true)}
-                    />
+                    {lateShown ? (
+                      <Suspense fallback={null}>
+                        <MainLateWork hasRecord={record !== null} selfId={self.record?.id} selfChart={self.bazi} selfName={self.record?.name} addMessage={addMessage} />
+                        <AiAnalyzeSheet context={askPayload} onClose={() => setAskPayload(null)} />
+                        <SettingsDrawer
+                          amt={settingsAmt}
+                          active={settingsActive}
+                          fetch={pager.settingsFetch}
+                          onClose={pager.closeSettings}
+                          onOpenMessages={() => setMessagesOpen(true)}
+                          onOpenChangelog={() => setChangelogOpen(true)}
+                          onOpenMemory={() => setMemoryOpen(true)}
+                        />
+                      </Suspense>
+                    ) : null}
                   </HeaderScrollContext.Provider>
                 </ShareCenterContext.Provider>
               </AiDialogContext.Provider>
@@ -278,8 +294,12 @@ export default function MainLayout() {
         </OverlayContext.Provider>
       </NavigationContext.Provider>
       <MessageCenterSheet open={messagesOpen} onClose={closeMessages} onNavigate={navigateMessage} />
-      <MemorySheet open={memoryOpen} onClose={() => setMemoryOpen(false)} />
-      <ChangelogSheet open={changelogOpen} onClose={() => setChangelogOpen(false)} />
+      {lateShown ? (
+        <Suspense fallback={null}>
+          <MemorySheet open={memoryOpen} onClose={() => setMemoryOpen(false)} />
+          <ChangelogSheet open={changelogOpen} onClose={() => setChangelogOpen(false)} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

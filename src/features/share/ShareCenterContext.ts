@@ -1,12 +1,3 @@
-import { createContext, useContext } from 'react';
-
-export interface ShareCenterValue {
-  /** Opens the share center, on a poster template when one is named. */
-  openShareCenter(templateId?: string): void;
-}
-
-export const ShareCenterContext = createContext<ShareCenterValue>({ openShareCenter: () => {} });
-
-export function useShareCenterEntry(): ShareCenterValue['openShareCenter'] {
-  return useContext(ShareCenterContext).openShareCenter;
-}
+// The context lives with the signed-in frame's others, so the frame provides it without loading the
+// share feature before the home's numbers.
+export { ShareCenterContext, useShareCenterEntry, type ShareCenterValue } from '@/components/chrome';

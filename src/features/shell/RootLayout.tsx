@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
+import { markFirstScreenUp, useFirstScreenUp } from '@/components/firstScreen';
 import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
@@ -48,6 +49,7 @@ const MessageBanner = lazy(async () => ({ default: (await import('@/features/mes
 // The share feature draws its posters with Skia, whose web modules read CanvasKit as they are
 // evaluated: it loads only once signed in with CanvasKit there, never with the sign-in page.
 // The widget payload reaches the engines, which the sign-in page does not need.
+// Both wait for the first screen too: a returning user's home numbers come before them.
 const WidgetSync = lazy(async () => ({ default: (await import('@/widgets/WidgetSync')).WidgetSync }));
 const LinkShareHost = lazy(async () => ({ default: (await import('@/features/share')).LinkShareHost }));
 
@@ -84,6 +86,7 @@ export function RootLayout() {
   // The sign-in page draws without Skia; every other screen waits for CanvasKit, which starts to load
   // once such a screen is due or the sign-in page is up.
   const canvasReady = useCanvasKitReady();
+  const firstScreenUp = useFirstScreenUp();
   const needsCanvas = ready && (signedIn || pathname !== '/');
   const routesSignedIn = signedIn && canvasReady;
 
@@ -122,6 +125,11 @@ export function RootLayout() {
         second = null;
         splashScreen.hide();
         markStartup('splash-hidden');
+        // The canvases start a frame later, once the screen without the cover has been painted.
+        second = requestAnimationFrame(() => {
+          second = null;
+          markFirstScreenUp();
+        });
         setOverlaysEnabled(true);
       });
     });
@@ -196,7 +204,7 @@ export function RootLayout() {
             <MessageCenterProvider>
               <NetworkStatusProvider>
                 <StatusBar style="light" />
-                {signedIn ? (
+                {signedIn && firstScreenUp ? (
                   <Suspense fallback={null}>
                     <WidgetSync />
                   </Suspense>
@@ -217,7 +225,7 @@ export function RootLayout() {
                     <MessageBanner onNavigate={openMessageTarget} />
                   </Suspense>
                 ) : null}
-                {routesSignedIn ? (
+                {routesSignedIn && firstScreenUp ? (
                   <Suspense fallback={null}>
                     <LinkShareHost />
                   </Suspense>

@@ -1,16 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, Extrapolation, type SharedValue } from 'react-native-reanimated';
 
 import { useHeaderHeight } from '@/components/chrome';
+import { useFirstScreenUp } from '@/components/firstScreen';
 import { GlassSegmented } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Text } from '@/components/Text';
 import { useAskAI } from '@/domain/ai';
-import { KinTodayStrip } from '@/features/kin';
 import { setBannerControlsBottom } from '@/features/messages';
-import { ReportEntryCard } from '@/features/report';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { semantic, spacing } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -19,10 +18,24 @@ import PillarPanel from '../pillarPanel/BaziPillarPanel';
 import type { AiAskPayload } from '../today/gaugeMath';
 import { TabList } from '../controls/TabList';
 import { TodayCard } from '../today/TodayCard';
-import { TrendSlide } from '../trend/TrendSlide';
 import { useEnergyMap, type EnergyMapState } from './useEnergyMap';
 import { WeekStripBar } from '../weekStrip/WeekStripBar';
-import { YearSlide } from '../year/YearSlide';
+
+// The kin strip and the report entry stand below the today card: their features load as chunks of
+// their own once the first screen is up, rather than before the card's numbers.
+// A development export serves no chunks for lazy imports, so there the parts are bundled (the
+// branch falls away from a release build).
+type LateParts = typeof import('./lateParts');
+function late(): Promise<LateParts> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  if (__DEV__) return Promise.resolve(require('./lateParts') as LateParts);
+  return import('./lateParts');
+}
+const KinTodayStrip = lazy(async () => ({ default: (await late()).KinTodayStrip }));
+const ReportEntryCard = lazy(async () => ({ default: (await late()).ReportEntryCard }));
+// The week, month and year tabs mount when first visited, and load with them.
+const TrendSlide = lazy(async () => ({ default: (await late()).TrendSlide }));
+const YearSlide = lazy(async () => ({ default: (await late()).YearSlide }));
 
 export const ENERGY_TABS = [
   { key: 'today', label: '今日', icon: 'sun' },
@@ -51,6 +64,7 @@ function TodayList({ s, onAskAI, refreshControl, active }: { s: EnergyMapState; 
     router.push('/calendar' as never);
   }, [router]);
   const { bazi, daily, panelData } = s;
+  const firstScreenUp = useFirstScreenUp();
   return (
     <TabList syncHeader={s.pager.activeTab === 0} refreshControl={refreshControl} testID="today-list">
       {daily ? <TodayCard data={daily} fav6={s.todayFav6} onAskAI={onAskAI} active={active} /> : null}
@@ -63,11 +77,19 @@ function TodayList({ s, onAskAI, refreshControl, active }: { s: EnergyMapState; 
           onOpen={openCalendar}
         />
       ) : null}
-      {resolved.moduleTodayKin && bazi ? <KinTodayStrip selfBazi={bazi} onAskAI={onAskAI} /> : null}
+      {resolved.moduleTodayKin && bazi && firstScreenUp ? (
+        <Suspense fallback={null}>
+          <KinTodayStrip selfBazi={bazi} onAskAI={onAskAI} />
+        </Suspense>
+      ) : null}
       {resolved.moduleBaziMatrix && panelData && daily ? (
         <PillarPanel bazi={panelData} liuNianGZ={daily.yearGanZhi} liuYueGZ={daily.monthGanZhi} liuRiGZ={daily.ganZhi} onAskAI={onAskAI} />
       ) : null}
-      <ReportEntryCard variant="daily" reruveId={s.record?.id} />
+      {firstScreenUp ? (
+        <Suspense fallback={null}>
+          <ReportEntryCard variant="daily" reruveId={s.record?.id} />
+        </Suspense>
+      ) : null}
     </TabList>
   );
 }
@@ -186,7 +208,7 @@ export default function EnergyMapScreen() {
         <Animated.View style={[styles.track, { width: pageWidthPx * ENERGY_TABS.length }, trackStyle]}>
           {ENERGY_TABS.map((tab, index) => (
             <PageFrame key={tab.key} index={index} pos={innerScrollPos} width={pageWidthPx}>
-              {mountedTabs.has(index) ? contents[index] : null}
+              {mountedTabs.has(index) ? <Suspense fallback={null}>{contents[index]}</Suspense> : null}
             </PageFrame>
           ))}
         </Animated.View>

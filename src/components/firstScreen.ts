@@ -1,0 +1,6 @@
+// On the device the launch splash covers the first canvases as they start, so they draw at once.
+export function markFirstScreenUp(): void {}
+
+export function useFirstScreenUp(): boolean {
+  return true;
+}

@@ -1,0 +1,6 @@
+// The home's parts below the today card and its other tabs, behind one lazy import (which a
+// development export bundles instead, serving no lazy chunks).
+export { KinTodayStrip } from '@/features/kin';
+export { ReportEntryCard } from '@/features/report';
+export { TrendSlide } from '../trend/TrendSlide';
+export { YearSlide } from '../year/YearSlide';

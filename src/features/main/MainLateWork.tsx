@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+
+import { useProactive } from '@/features/ai';
+import { restoreVoicePrefs } from '@/domain/media';
+import { useNoteNotice } from '@/features/calendar';
+import { initChangelogState, restorePrefs } from '@/features/settings';
+import type { BaZiChart } from '@/lib/bazi';
+import { interactions } from '@/platform/interactions';
+import type { NewMessage } from '@/services/notifications/messageCenter';
+
+const CHANGELOG_WAIT_MS = 1500;
+
+export interface MainLateWorkProps {
+  hasRecord: boolean;
+  /** The own profile, whose day notice is filed once a day. */
+  selfId: string | null | undefined;
+  selfChart: BaZiChart | null | undefined;
+  selfName: string | null | undefined;
+  addMessage: (message: NewMessage) => unknown;
+}
+
+/** The signed-in frame's work that draws nothing: the assistant's notice, note reminders, the saved preferences and the changelog. */
+export default function MainLateWork({ hasRecord, selfId, selfChart, selfName, addMessage }: MainLateWorkProps) {
+  useProactive(hasRecord, selfId);
+  useNoteNotice(selfChart, selfName);
+
+  useEffect(() => {
+    void restorePrefs();
+    void restoreVoicePrefs();
+  }, []);
+
+  const addMessageRef = useRef(addMessage);
+  useEffect(() => {
+    addMessageRef.current = addMessage;
+  }, [addMessage]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = interactions.runAfterInteractions(() => {
+      timer = setTimeout(() => void initChangelogState((message) => addMessageRef.current(message)).catch(() => {}), CHANGELOG_WAIT_MS);
+    });
+    return () => {
+      cancel();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  return null;
+}
