@@ -6,6 +6,8 @@ import { createStore } from '@/store';
  * other screens keep the height of a page header's bar.
  */
 export const PAGE_HEADER_CLEARANCE = 60;
+/** Space above and below the pill inside the strip it stands in. */
+export const BANNER_GAP = 6;
 
 const headerBottom = createStore<number | null>(null);
 
@@ -16,20 +18,29 @@ export function setBannerHeaderBottom(bottom: number | null): void {
   headerBottom.set(bottom !== null && Number.isFinite(bottom) && bottom > 0 ? bottom : null);
 }
 
-const controlsBottom = createStore<number | null>(null);
-
-export const bannerControlsBottom = controlsBottom;
-
-/**
- * The bottom of controls the page in front keeps fixed below the frame's header (the energy page's
- * tab bar), so the banner stands below them too; null when the page has none.
- */
-export function setBannerControlsBottom(bottom: number | null): void {
-  controlsBottom.set(bottom !== null && Number.isFinite(bottom) && bottom > 0 ? bottom : null);
+export function bannerTop(safeTop: number, reported: number | null): number {
+  return (reported ?? safeTop + PAGE_HEADER_CLEARANCE) + BANNER_GAP;
 }
 
-/** A page's controls count only under the frame's reported header: another screen in front has its own. */
-export function bannerTop(safeTop: number, reported: number | null, controls: number | null = null): number {
-  const header = reported ?? safeTop + PAGE_HEADER_CLEARANCE;
-  return (reported !== null && controls !== null ? Math.max(header, controls) : header) + 6;
+/**
+ * The strip the banner takes below the header while it is up: the page under it moves its content
+ * down by `height` so no control lies under the pill. `shown` turns false when the banner starts
+ * to leave, so the page slides back with it; the strip goes (null) once it is gone.
+ */
+export interface BannerStrip {
+  height: number;
+  shown: boolean;
+}
+
+const sameStrip = (a: BannerStrip | null, b: BannerStrip | null) => a === b || (!!a && !!b && a.height === b.height && a.shown === b.shown);
+
+export const bannerStrip = createStore<BannerStrip | null>(null, sameStrip);
+
+export function setBannerStrip(next: BannerStrip | null): void {
+  bannerStrip.set(next);
+}
+
+/** The strip's height for a pill of the given height; none before the pill was measured. */
+export function stripHeight(pillHeight: number): number {
+  return pillHeight > 0 ? pillHeight + 2 * BANNER_GAP : 0;
 }

@@ -1,3 +1,3 @@
-export { MessageBanner } from './MessageBanner';
+export { BANNER_ENTER_MS, BANNER_EXIT_MS, MessageBanner } from './MessageBanner';
 export { default as MessageCenterSheet } from './MessageCenterSheet';
-export { setBannerControlsBottom, setBannerHeaderBottom } from './bannerPlace';
+export { bannerStrip, setBannerHeaderBottom } from './bannerPlace';
