@@ -247,6 +247,35 @@ describe('main pager', () => {
     assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
 
+  it('moves a pushed page, its header included, below the notice banner: its back button and first controls take taps', async () => {
+    const { page, errors } = await signedIn('13800002228', { withNotice: true });
+    const banner = page.getByTestId('message-banner');
+    await banner.waitFor({ timeout: 20_000 });
+    // The toolbox opens in the app, as from a link, while the banner is up.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/toolbox');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.waitForURL((url) => url.pathname === '/toolbox', { timeout: 10_000 });
+    const header = page.getByTestId('page-header').last();
+    await header.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    assert.ok(await banner.isVisible(), 'the banner still shows');
+    await screenshot(page, 'main-pager-banner-pushed');
+    const pill = (await banner.boundingBox())!;
+    const bar = (await header.boundingBox())!;
+    assert.ok(bar.y >= pill.y + pill.height, 'the page header stands below the banner');
+    const placed = await controlsAgainstBanner(page, 'screens-frame', bar.y + bar.height);
+    assert.deepEqual(placed.under, [], 'no control of the pushed page lies under the banner');
+    assert.ok(placed.top && placed.reached, `a tap reaches the pushed page's first control (${placed.top})`);
+    const back = (await header.getByRole('button').first().boundingBox())!;
+    const reached = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="message-banner"]') === null, [back.x + back.width / 2, back.y + back.height / 2]);
+    assert.ok(reached, 'the banner does not lie over the back button');
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await page.waitForURL((url) => url.pathname !== '/toolbox', { timeout: 10_000 });
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+  });
+
   it('keeps the notice banner off the header: a tap on 根基 while it shows moves the pager', async () => {
     const { page, errors } = await signedIn('13800002224', { withNotice: true });
     const banner = page.getByTestId('message-banner');

@@ -12,13 +12,14 @@ import { AiAnalyzeSheet, AiFab, CalibrationSheet, MemorySheet, useProactive } fr
 import { useNoteNotice } from '@/features/calendar';
 import { EnergyMapScreen } from '@/features/home';
 import { restoreVoicePrefs } from '@/domain/media';
-import { bannerStrip, BANNER_ENTER_MS, BANNER_EXIT_MS, MessageCenterSheet, setBannerHeaderBottom } from '@/features/messages';
+import { MessageCenterSheet } from '@/features/messages';
 import { ProfileScreen, ReruveScreen } from '@/features/profiles';
 import { useActiveRecord, useBazi } from '@/domain/profiles';
 import { ChangelogSheet, initChangelogState, restorePrefs, SettingsDrawer } from '@/features/settings';
 import { ShareCenterContext } from '@/features/share';
 import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
 import { consumePendingAuthNotice } from '@/services/authNotice';
+import { BANNER_ENTER_MS, BANNER_EXIT_MS, bannerStrip, setBannerHeaderBottom } from '@/services/notifications/bannerPlace';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { consumePendingMessageIntent, subscribeMessageIntent, type MessageIntent } from '@/services/notifications/messageIntents';
 import { openMessageTarget } from '@/services/notifications/messageTargets';

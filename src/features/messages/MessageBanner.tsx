@@ -8,17 +8,15 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { useA11y } from '@/i18n';
+import { BANNER_ENTER_MS, BANNER_EXIT_MS, bannerHeaderBottom, bannerTop, setBannerStrip, stripHeight } from '@/services/notifications/bannerPlace';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { useStore } from '@/store';
 import { alpha, semantic } from '@/theme';
 import { font, useLineLimit } from '@/theme/typeScale';
 
-import { bannerHeaderBottom, bannerTop, setBannerStrip, stripHeight } from './bannerPlace';
 import { MESSAGE_KIND_ICON } from './messageKindIcon';
 
 export const BANNER_SHOW_MS = 10000;
-export const BANNER_ENTER_MS = 340;
-export const BANNER_EXIT_MS = 260;
 const SLIDE = 24;
 const CLOSE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 

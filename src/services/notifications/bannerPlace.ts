@@ -1,13 +1,14 @@
 import { createStore } from '@/store';
 
 /**
- * Where the notice banner's top edge stands below the safe area: under the screen's own header, so a
- * tap meant for the header's links never lands on the banner. The main frame reports its tall header;
- * other screens keep the height of a page header's bar.
+ * The notice banner never lies over a control. Under the main frame it stands below the header the
+ * frame reports, and the frame's pages move down out of its strip; in front of any other screen it
+ * stands at the top and that whole screen, header included, moves down below its strip.
  */
-export const PAGE_HEADER_CLEARANCE = 60;
 /** Space above and below the pill inside the strip it stands in. */
 export const BANNER_GAP = 6;
+export const BANNER_ENTER_MS = 340;
+export const BANNER_EXIT_MS = 260;
 
 const headerBottom = createStore<number | null>(null);
 
@@ -19,12 +20,11 @@ export function setBannerHeaderBottom(bottom: number | null): void {
 }
 
 export function bannerTop(safeTop: number, reported: number | null): number {
-  return (reported ?? safeTop + PAGE_HEADER_CLEARANCE) + BANNER_GAP;
+  return (reported ?? safeTop) + BANNER_GAP;
 }
 
 /**
- * The strip the banner takes below the header while it is up: the page under it moves its content
- * down by `height` so no control lies under the pill. `shown` turns false when the banner starts
+ * The strip the banner takes while it is up: what is under it moves down by `height`. `shown` turns false when the banner starts
  * to leave, so the page slides back with it; the strip goes (null) once it is gone.
  */
 export interface BannerStrip {

@@ -1,8 +1,8 @@
-import { bannerStrip, bannerTop, PAGE_HEADER_CLEARANCE, setBannerStrip, stripHeight } from './bannerPlace';
+import { bannerStrip, bannerTop, setBannerStrip, stripHeight } from './bannerPlace';
 
 describe('where the banner stands', () => {
   it.each([
-    ['under a page header of its own', 20, null, 20 + PAGE_HEADER_CLEARANCE + 6],
+    ['at the top of a screen that moves below it', 20, null, 26],
     ['under the main frame’s header', 20, 100, 106],
   ])('%s', (_case, safeTop, header, top) => {
     expect(bannerTop(safeTop, header)).toBe(top);
