@@ -41,6 +41,41 @@ describe('main pager', () => {
     await settle(page);
   }
 
+  /**
+   * Where the controls of a page stand against the banner's pill: the topmost one below the given
+   * line and whether a tap at its centre reaches it, and every control whose box meets the pill.
+   */
+  async function controlsAgainstBanner(page: import('playwright-core').Page, pageId: string, below = 0) {
+    return page.evaluate(
+      ([id, line]) => {
+        const pill = document.querySelector('[data-testid="message-banner"]')!.getBoundingClientRect();
+        const root = document.querySelector(`[data-testid="${id}"]`)!;
+        const controls = [...root.querySelectorAll<HTMLElement>('[role="button"], [tabindex="0"], a, button')].filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth;
+        });
+        const name = (el: HTMLElement) => el.dataset.testid ?? el.innerText.slice(0, 20);
+        const under = controls
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            return box.bottom > pill.top && box.top < pill.bottom && box.right > pill.left && box.left < pill.right;
+          })
+          .map(name);
+        const top = controls.filter((el) => el.getBoundingClientRect().top >= line!).sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+        if (!top) return { under, top: null, reached: false, pillBottom: pill.bottom };
+        const box = top.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return { under, top: name(top), topAt: box.top, reached: hit !== null && top.contains(hit), pillBottom: pill.bottom };
+      },
+      [pageId, below] as const,
+    );
+  }
+
+  async function tabBarBottom(page: import('playwright-core').Page) {
+    const tab = (await page.getByText('本周', { exact: true }).first().boundingBox())!;
+    return tab.y + tab.height;
+  }
+
   it('shows the energy page first, moves by drag and by the header nav, and opens the drawer from the edge', async () => {
     const { page, errors } = await signedIn();
     await settle(page);
@@ -154,6 +189,93 @@ describe('main pager', () => {
     assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
 
+  it('moves every tab’s top controls out from under the notice banner: the grade buttons open their readings', async () => {
+    const { page, errors } = await signedIn('13800002227', { withNotice: true });
+    const banner = page.getByTestId('message-banner');
+    await banner.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'main-pager-banner-today');
+    const today = await controlsAgainstBanner(page, 'main-pager', await tabBarBottom(page));
+    assert.deepEqual(today.under, [], 'no control of the day tab lies under the banner');
+    assert.ok(today.top && today.reached, `a tap reaches the day tab's first control (${today.top})`);
+
+    const tapTab = async (label: string) => {
+      const tab = (await page.getByText(label, { exact: true }).first().boundingBox())!;
+      await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    };
+    // Each grade button is tapped where a user sees it; its reading opens while the banner stays up.
+    const tapGrade = async (tab: string, head: string, badgeId: string, shot: string) => {
+      await tapTab(tab);
+      await page.getByTestId(head).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      const placed = await controlsAgainstBanner(page, 'main-pager', await tabBarBottom(page));
+      assert.deepEqual(placed.under, [], `no control of ${tab} lies under the banner`);
+      const badge = (await page.getByTestId(badgeId).first().boundingBox())!;
+      assert.ok(badge.y >= placed.pillBottom, `the ${tab} grade button stands below the banner`);
+      assert.ok(await banner.isVisible(), 'the banner still shows');
+      await screenshot(page, shot);
+      await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
+      await page.getByTestId('ai-analyze-sheet').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('ai-chat-sheet').count(), 0, 'the tap did not open the banner');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    };
+    await tapGrade('本月', 'trend-head-monthly', 'month-grade-badge', 'main-pager-banner-month');
+    assert.ok(await banner.isVisible(), 'the banner still shows after the month reading');
+    await tapGrade('本年', 'year-title', 'luck-grade-badge', 'main-pager-banner-year');
+
+    // Content scrolled up goes under the strip the banner stands in, not under the pill alone.
+    if (await banner.isVisible()) {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 160);
+      await page.waitForTimeout(500);
+      const pill = (await banner.boundingBox())!;
+      const beside = await page.evaluate(([y]) => {
+        const hit = document.elementFromPoint(4, y!);
+        return hit?.closest('[data-testid="banner-strip"], [data-testid="message-banner"]') !== null;
+      }, [pill.y + pill.height / 2]);
+      assert.ok(beside, 'what scrolls beside the pill is covered by its strip');
+      await screenshot(page, 'main-pager-banner-scrolled');
+    }
+
+    // Once the banner is gone the pages stand where they stood before it came.
+    await banner.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForTimeout(400);
+    assert.equal(await page.getByTestId('banner-strip').count(), 0);
+    const pager = (await page.getByTestId('main-pager').boundingBox())!;
+    assert.equal(Math.round(pager.y), 0, 'the pages are back at the top');
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+  });
+
+  it('moves a pushed page, its header included, below the notice banner: its back button and first controls take taps', async () => {
+    const { page, errors } = await signedIn('13800002228', { withNotice: true });
+    const banner = page.getByTestId('message-banner');
+    await banner.waitFor({ timeout: 20_000 });
+    // The toolbox opens in the app, as from a link, while the banner is up.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/toolbox');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.waitForURL((url) => url.pathname === '/toolbox', { timeout: 10_000 });
+    const header = page.getByTestId('page-header').last();
+    await header.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    assert.ok(await banner.isVisible(), 'the banner still shows');
+    await screenshot(page, 'main-pager-banner-pushed');
+    const pill = (await banner.boundingBox())!;
+    const bar = (await header.boundingBox())!;
+    assert.ok(bar.y >= pill.y + pill.height, 'the page header stands below the banner');
+    const placed = await controlsAgainstBanner(page, 'screens-frame', bar.y + bar.height);
+    assert.deepEqual(placed.under, [], 'no control of the pushed page lies under the banner');
+    assert.ok(placed.top && placed.reached, `a tap reaches the pushed page's first control (${placed.top})`);
+    const back = (await header.getByRole('button').first().boundingBox())!;
+    const reached = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="message-banner"]') === null, [back.x + back.width / 2, back.y + back.height / 2]);
+    assert.ok(reached, 'the banner does not lie over the back button');
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await page.waitForURL((url) => url.pathname !== '/toolbox', { timeout: 10_000 });
+    assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+  });
+
   it('keeps the notice banner off the header: a tap on 根基 while it shows moves the pager', async () => {
     const { page, errors } = await signedIn('13800002224', { withNotice: true });
     const banner = page.getByTestId('message-banner');
@@ -168,6 +290,21 @@ describe('main pager', () => {
     await settle(page);
     assert.equal(await pageLeft(page, 'page-profile'), 0);
     assert.equal(await page.getByTestId('ai-chat-sheet').count(), 0);
+    const header = (await page.getByTestId('app-header').boundingBox())!;
+    const profile = await controlsAgainstBanner(page, 'page-profile', header.y + header.height);
+    assert.deepEqual(profile.under, [], 'no control of the profile page lies under the banner');
+    assert.ok(profile.top && profile.reached, `a tap reaches the profile page's first control (${profile.top})`);
+    await screenshot(page, 'main-pager-banner-profile');
+
+    const list = (await page.getByText('档案', { exact: true }).first().boundingBox())!;
+    await page.mouse.click(list.x + list.width / 2, list.y + list.height / 2);
+    await settle(page);
+    assert.equal(await pageLeft(page, 'page-reruve'), 0, 'the header link to the profile list takes the tap');
+    assert.ok(await banner.isVisible(), 'the banner still shows');
+    const reruve = await controlsAgainstBanner(page, 'page-reruve', header.y + header.height);
+    assert.deepEqual(reruve.under, [], 'no control of the profile list lies under the banner');
+    assert.ok(reruve.top && reruve.reached, `a tap reaches the profile list's first control (${reruve.top})`);
+    await screenshot(page, 'main-pager-banner-reruve');
     assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
 });

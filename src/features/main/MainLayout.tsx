@@ -2,17 +2,18 @@ import { router, useIsFocused, usePathname } from 'expo-router';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AmbientField } from '@/components/AmbientField';
 import { CanvasShownContext } from '@/components/canvasShown';
 import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext, ShareCenterContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
 import { EnergyMapScreen } from '@/features/home';
-import { MessageCenterSheet, setBannerHeaderBottom } from '@/features/messages';
+import { MessageCenterSheet } from '@/features/messages';
 import { useActiveRecord, useBazi } from '@/domain/profiles';
 import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
 import { consumePendingAuthNotice } from '@/services/authNotice';
+import { BANNER_ENTER_MS, BANNER_EXIT_MS, bannerStrip, setBannerHeaderBottom } from '@/services/notifications/bannerPlace';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { consumePendingMessageIntent, subscribeMessageIntent, type MessageIntent } from '@/services/notifications/messageIntents';
 import { openMessageTarget } from '@/services/notifications/messageTargets';
@@ -20,6 +21,8 @@ import { useTomorrowNotice } from '@/services/notifications/useTomorrowNotice';
 import { getSessionUserId } from '@/services/session';
 import { contentBlur } from '@/platform/contentBlur';
 import { interactions } from '@/platform/interactions';
+import { useStore } from '@/store';
+import { alpha } from '@/theme';
 import { Colors } from '@/theme/theme';
 
 import { AppHeader } from './AppHeader';
@@ -105,6 +108,22 @@ export default function MainLayout() {
     setBannerHeaderBottom(headerHeight);
     return () => setBannerHeaderBottom(null);
   }, [focused, headerHeight]);
+
+  // While a notice banner is up the pages move down out of the strip it stands in, sliding with it,
+  // and the strip hides what scrolls under it, so no control of a page lies under the pill.
+  const strip = useStore(bannerStrip);
+  const stripHeight = focused && strip ? strip.height : 0;
+  const stripShown = focused && strip !== null && strip.shown;
+  const stripOffset = useSharedValue(0);
+  useEffect(() => {
+    stripOffset.set(
+      stripShown
+        ? withTiming(stripHeight, { duration: BANNER_ENTER_MS, easing: Easing.out(Easing.cubic) })
+        : withTiming(0, { duration: BANNER_EXIT_MS, easing: Easing.in(Easing.cubic) }),
+    );
+  }, [stripShown, stripHeight, stripOffset]);
+  const pagerShift = useAnimatedStyle(() => ({ transform: [{ translateY: stripOffset.value - stripHeight }] }));
+  const stripStyle = useAnimatedStyle(() => ({ opacity: stripHeight > 0 ? stripOffset.value / stripHeight : 0 }));
 
   const covered = chatOpen || askPayload !== null || messagesOpen || memoryOpen || changelogOpen || settingsActive;
 
@@ -234,7 +253,11 @@ export default function MainLayout() {
                       <View style={styles.holder} ref={holderRef} testID="main-pages">
                         <AmbientField intensity={0.75} />
                         <GestureDetector gesture={pager.pan}>
-                          <View style={styles.pagerArea} onLayout={pager.onPagerLayout} testID="main-pager">
+                          <Animated.View
+                            style={[styles.pagerArea, { top: stripHeight }, pagerShift]}
+                            onLayout={pager.onPagerLayout}
+                            testID="main-pager"
+                          >
                             <Animated.View style={[styles.track, { width: pager.pageWidthPx * PAGES.length }, trackStyle]}>
                               {PAGES.map((Page, index) => (
                                 <View key={index} style={{ width: pager.pageWidthPx }}>
@@ -248,8 +271,11 @@ export default function MainLayout() {
                                 </View>
                               ))}
                             </Animated.View>
-                          </View>
+                          </Animated.View>
                         </GestureDetector>
+                        {stripHeight > 0 ? (
+                          <Animated.View style={[styles.strip, { top: headerHeight, height: stripHeight }, stripStyle]} testID="banner-strip" />
+                        ) : null}
                         <AppHeader
                           record={record}
                           activePage={pager.activePage}
@@ -310,4 +336,5 @@ const styles = StyleSheet.create({
   holder: { flex: 1 },
   pagerArea: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   track: { flexDirection: 'row', height: '100%' },
+  strip: { position: 'absolute', left: 0, right: 0, zIndex: 99, backgroundColor: alpha(Colors.dark.background, 0.94) },
 });

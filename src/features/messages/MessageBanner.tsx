@@ -8,17 +8,15 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { useA11y } from '@/i18n';
+import { BANNER_ENTER_MS, BANNER_EXIT_MS, bannerHeaderBottom, bannerTop, setBannerStrip, stripHeight } from '@/services/notifications/bannerPlace';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { useStore } from '@/store';
 import { alpha, semantic } from '@/theme';
 import { font, useLineLimit } from '@/theme/typeScale';
 
-import { bannerControlsBottom, bannerHeaderBottom, bannerTop } from './bannerPlace';
 import { MESSAGE_KIND_ICON } from './messageKindIcon';
 
 export const BANNER_SHOW_MS = 10000;
-const ENTER_MS = 340;
-const EXIT_MS = 260;
 const SLIDE = 24;
 const CLOSE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -31,13 +29,16 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
   const a11y = useA11y();
   const insets = useSafeAreaInsets();
   const headerBottom = useStore(bannerHeaderBottom);
-  const controlsBottom = useStore(bannerControlsBottom);
   const lines = useLineLimit(1);
   const presence = useSharedValue(0);
   const bar = useSharedValue(1);
   const [trackWidth, setTrackWidth] = useState(0);
+  const [pillHeight, setPillHeight] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const id = banner?.id ?? null;
+  // The banner on its way out; a new one arriving is not leaving.
+  const [leavingId, setLeavingId] = useState<typeof id>(null);
+  const leaving = id !== null && leavingId === id;
 
   const cancelTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -46,8 +47,9 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
 
   const hide = () => {
     cancelTimer();
+    setLeavingId(id);
     presence.set(
-      withTiming(0, { duration: EXIT_MS, easing: Easing.in(Easing.cubic) }, (finished) => {
+      withTiming(0, { duration: BANNER_EXIT_MS, easing: Easing.in(Easing.cubic) }, (finished) => {
         // a new banner's entry cuts the exit short, and that one must stay
         if (finished) scheduleOnRN(dismissBanner);
       }),
@@ -61,7 +63,7 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
   useEffect(() => {
     if (id === null) return;
     light();
-    presence.set(withTiming(1, { duration: ENTER_MS, easing: Easing.out(Easing.cubic) }));
+    presence.set(withTiming(1, { duration: BANNER_ENTER_MS, easing: Easing.out(Easing.cubic) }));
     cancelAnimation(bar);
     bar.set(1);
     bar.set(withTiming(0, { duration: BANNER_SHOW_MS, easing: Easing.linear }));
@@ -69,6 +71,13 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
     timer.current = setTimeout(() => hideRef.current(), BANNER_SHOW_MS);
     return cancelTimer;
   }, [id, presence, bar]);
+
+  // The page below gives way to the strip the pill stands in, so no control of its lies under it.
+  const shown = banner !== null && pillHeight > 0;
+  useEffect(() => {
+    setBannerStrip(shown ? { height: stripHeight(pillHeight), shown: !leaving } : null);
+  }, [shown, pillHeight, leaving]);
+  useEffect(() => () => setBannerStrip(null), []);
 
   const bannerStyle = useAnimatedStyle(() => ({
     opacity: presence.value,
@@ -80,8 +89,12 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
   const icon = MESSAGE_KIND_ICON[banner.kind] ?? 'yuanqi';
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: bannerTop(insets.top, headerBottom, controlsBottom) }]}>
-      <Animated.View style={[styles.pill, bannerStyle]} testID="message-banner">
+    <View pointerEvents="box-none" style={[styles.layer, { top: bannerTop(insets.top, headerBottom) }]}>
+      <Animated.View
+        style={[styles.pill, bannerStyle]}
+        onLayout={(event: LayoutChangeEvent) => setPillHeight(event.nativeEvent.layout.height)}
+        testID="message-banner"
+      >
         {/* The close button sits beside the open button, not inside it: a button holds no button. */}
         <View style={styles.row}>
           <Pressable

@@ -1,3 +1,2 @@
 export { MessageBanner } from './MessageBanner';
 export { default as MessageCenterSheet } from './MessageCenterSheet';
-export { setBannerControlsBottom, setBannerHeaderBottom } from './bannerPlace';

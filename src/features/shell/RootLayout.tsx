@@ -30,6 +30,7 @@ import { isStartupSurfaceReady, markStartupSurfaceReady } from '@/services/start
 import { Colors } from '@/theme/theme';
 import { FontScaleProvider } from '@/theme/typeScale';
 
+import { BannerStripFrame } from './BannerStripFrame';
 import BanPanel from './guards/BanPanel';
 import { routeNotificationTap } from './links/notificationTaps';
 import { runStartupSteps, STARTUP_STEPS } from './startupSteps';
@@ -209,17 +210,19 @@ export function RootLayout() {
                     <WidgetSync />
                   </Suspense>
                 ) : null}
-                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
-                  <Stack.Protected guard={routesSignedIn}>
-                    <Stack.Screen name="(main)" />
-                    <Stack.Screen name="account" />
-                    <Stack.Screen name="qimen/index" />
-                    <Stack.Screen name="qimen/settings" />
-                  </Stack.Protected>
-                  <Stack.Protected guard={!routesSignedIn}>
-                    <Stack.Screen name="(auth)" />
-                  </Stack.Protected>
-                </Stack>
+                <BannerStripFrame>
+                  <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
+                    <Stack.Protected guard={routesSignedIn}>
+                      <Stack.Screen name="(main)" />
+                      <Stack.Screen name="account" />
+                      <Stack.Screen name="qimen/index" />
+                      <Stack.Screen name="qimen/settings" />
+                    </Stack.Protected>
+                    <Stack.Protected guard={!routesSignedIn}>
+                      <Stack.Screen name="(auth)" />
+                    </Stack.Protected>
+                  </Stack>
+                </BannerStripFrame>
                 {signedIn ? (
                   <Suspense fallback={null}>
                     <MessageBanner onNavigate={openMessageTarget} />

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
+import { lazy, Suspense, useCallback, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, Extrapolation, type SharedValue } from 'react-native-reanimated';
 
 import { useHeaderHeight } from '@/components/chrome';
@@ -9,7 +9,6 @@ import { GlassSegmented } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Text } from '@/components/Text';
 import { useAskAI } from '@/domain/ai';
-import { setBannerControlsBottom } from '@/features/messages';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { semantic, spacing } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -102,15 +101,6 @@ export default function EnergyMapScreen() {
   const { innerX, innerScrollPos, pageWidthPx, activeTab, mountedTabs, setTab, rootPanRef } = s.pager;
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateX: innerX.value }] }));
   const onPage1 = s.activePage === 1;
-  // While this page is in front, a notice banner stands below its tab bar, not over it.
-  const [barBottom, setBarBottom] = useState(0);
-  const onBarLayout = useCallback((event: LayoutChangeEvent) => setBarBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height), []);
-  const showsBar = onPage1 && !s.loading && !s.noProfile && !s.error;
-  useEffect(() => {
-    if (!showsBar || barBottom <= 0) return;
-    setBannerControlsBottom(barBottom);
-    return () => setBannerControlsBottom(null);
-  }, [showsBar, barBottom]);
 
   if (s.loading || s.noProfile) {
     return (
@@ -213,7 +203,7 @@ export default function EnergyMapScreen() {
           ))}
         </Animated.View>
       </View>
-      <View style={[styles.bar, { top: headerHeight + 12 }]} onLayout={onBarLayout}>
+      <View style={[styles.bar, { top: headerHeight + 12 }]}>
         <GlassSegmented
           items={ENERGY_TABS}
           activeIndex={activeTab}
