@@ -4,12 +4,13 @@
 // median and 99th percentile under the flood are held to 2× and 3× of the idle ones. W's first
 // minute of writes is its own to spend (the writes per minute come as a burst): the rounds begin once
 // it is spent, and the reads beside the burst are printed apart.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startStandInProcess } from '../server/test/standInProcess';
 import { recordGoal } from './goal';
 import { timeAsync } from './timing';
 
@@ -46,21 +47,7 @@ function send(base: string, method: string, path: string, token: string | null, 
   });
 }
 
-function startServer(database: string): Promise<{ child: ChildProcess; url: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [...NODE_FLAGS, join(ROOT, 'server/src/main.ts')], {
-      env: { ...process.env, PORT: '0', DATABASE: database, SERVER_MODE: 'dev' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] as string });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited ${code}`)));
-  });
-}
+const startServer = (database: string) => startStandInProcess(join(ROOT, 'server/src/main.ts'), database);
 
 async function signIn(base: string, phone: string): Promise<string> {
   const sent = await send(base, 'POST', '/api/auth/send-otp', null, { phone });

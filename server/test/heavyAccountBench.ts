@@ -1,29 +1,16 @@
 // Other users' read latency beside one heavy account: the account writes as fast as it can for a
 // few seconds, then four pollers read its lists and readings while a light user's reads are timed.
 // node server/test/heavyAccountBench.ts [seconds of writing]   (HEAVY_BENCH_SERVER picks another entry point)
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startStandInProcess } from './standInProcess.ts';
+
 const MAIN = process.env.HEAVY_BENCH_SERVER ?? new URL('../src/main.ts', import.meta.url).pathname;
 const PROFILE = { name: '林岚', gender: 'female', calendarType: 'solar', year: 1990, month: 5, day: 12, hour: 8, minute: 30, relation: 'friend' };
 
-function start(database: string): Promise<{ child: ChildProcess; url: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', MAIN], {
-      env: { ...process.env, PORT: '0', DATABASE: database, SERVER_MODE: 'dev' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] as string });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited ${code}`)));
-  });
-}
+const start = (database: string) => startStandInProcess(MAIN, database);
 
 async function request(url: string, method: string, token: string | null, body?: unknown): Promise<{ status: number; json: any }> {
   const headers: Record<string, string> = {};
