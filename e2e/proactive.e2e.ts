@@ -18,9 +18,11 @@ describe('proactive notice', () => {
   });
   after(() => stage?.close());
 
-  it('files the day notice once however often the app starts, and keeps it closed after ×', async () => {
-    const session = await newSession(stage, '13800006566');
+  // A new user with a profile, the home opened on a day whose chart has a notice, and that notice.
+  async function homeOnNoticeDay(phone: string) {
+    const session = await newSession(stage, phone);
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    // Only a markedly good or bad day has a notice: the stand-in and the page go to one for this chart.
     const day = await noticeDay(stage, session.token);
     const item = ((await apiAs(stage, session.token, 'GET', '/api/ai/proactive')) as { item: ProactiveItem | null }).item;
     assert.ok(item, 'the notice day offers its notice');
@@ -28,6 +30,11 @@ describe('proactive notice', () => {
     await storeSession(page, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    return { session, item, page, errors };
+  }
+
+  it('files the day notice once however often the app starts, and keeps it closed after ×', async () => {
+    const { item, page, errors } = await homeOnNoticeDay('13800006566');
     const banner = page.getByTestId('message-banner');
     await banner.getByText(item.title, { exact: true }).waitFor({ timeout: 15_000 });
     await banner.getByRole('button', { name: '关闭' }).click();
@@ -53,17 +60,7 @@ describe('proactive notice', () => {
   });
 
   it('shows the day notice as a banner, opens the chat with its question, and does not offer it twice', async () => {
-    const session = await newSession(stage, '13800006565');
-    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
-    // Only a markedly good or bad day has a notice: the stand-in and the page go to one for this chart.
-    const day = await noticeDay(stage, session.token);
-    const item = ((await apiAs(stage, session.token, 'GET', '/api/ai/proactive')) as { item: ProactiveItem | null }).item;
-    assert.ok(item, 'the notice day offers its notice');
-
-    const { page, errors } = await openPage(stage, '/__blank__', { calendar: day });
-    await storeSession(page, session);
-    await page.goto(`${stage.baseUrl}/`);
-    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    const { session, item, page, errors } = await homeOnNoticeDay('13800006565');
 
     const banner = page.getByTestId('message-banner');
     await banner.waitFor({ timeout: 15_000 });
