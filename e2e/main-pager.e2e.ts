@@ -41,6 +41,29 @@ describe('main pager', () => {
     await settle(page);
   }
 
+  const tapTab = async (page: import('playwright-core').Page, label: string) => {
+    const tab = (await page.getByText(label, { exact: true }).first().boundingBox())!;
+    await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  };
+  // Each grade button is tapped where a user sees it; its reading opens while the banner stays up.
+  const tapGrade = async (page: import('playwright-core').Page, tab: string, head: string, badgeId: string, shot: string) => {
+    const banner = page.getByTestId('message-banner');
+    await tapTab(page, tab);
+    await page.getByTestId(head).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400);
+    const placed = await controlsAgainstBanner(page, 'main-pager', await tabBarBottom(page));
+    assert.deepEqual(placed.under, [], `no control of ${tab} lies under the banner`);
+    const badge = (await page.getByTestId(badgeId).first().boundingBox())!;
+    assert.ok(badge.y >= placed.pillBottom, `the ${tab} grade button stands below the banner`);
+    assert.ok(await banner.isVisible(), 'the banner still shows');
+    await screenshot(page, shot);
+    await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
+    await page.getByTestId('ai-analyze-sheet').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('ai-chat-sheet').count(), 0, 'the tap did not open the banner');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  };
+
   /**
    * Where the controls of a page stand against the banner's pill: the topmost one below the given
    * line and whether a tap at its centre reaches it, and every control whose box meets the pill.
@@ -199,28 +222,7 @@ describe('main pager', () => {
     assert.deepEqual(today.under, [], 'no control of the day tab lies under the banner');
     assert.ok(today.top && today.reached, `a tap reaches the day tab's first control (${today.top})`);
 
-    const tapTab = async (label: string) => {
-      const tab = (await page.getByText(label, { exact: true }).first().boundingBox())!;
-      await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
-    };
-    // Each grade button is tapped where a user sees it; its reading opens while the banner stays up.
-    const tapGrade = async (tab: string, head: string, badgeId: string, shot: string) => {
-      await tapTab(tab);
-      await page.getByTestId(head).waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(400);
-      const placed = await controlsAgainstBanner(page, 'main-pager', await tabBarBottom(page));
-      assert.deepEqual(placed.under, [], `no control of ${tab} lies under the banner`);
-      const badge = (await page.getByTestId(badgeId).first().boundingBox())!;
-      assert.ok(badge.y >= placed.pillBottom, `the ${tab} grade button stands below the banner`);
-      assert.ok(await banner.isVisible(), 'the banner still shows');
-      await screenshot(page, shot);
-      await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
-      await page.getByTestId('ai-analyze-sheet').waitFor({ timeout: 10_000 });
-      assert.equal(await page.getByTestId('ai-chat-sheet').count(), 0, 'the tap did not open the banner');
-      await page.keyboard.press('Escape');
-      await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'detached', timeout: 5000 });
-    };
-    await tapGrade('本月', 'trend-head-monthly', 'month-grade-badge', 'main-pager-banner-month');
+    await tapGrade(page, '本月', 'trend-head-monthly', 'month-grade-badge', 'main-pager-banner-month');
 
     // Content scrolled up goes under the strip the banner stands in, not under the pill alone.
     if (await banner.isVisible()) {
@@ -250,28 +252,7 @@ describe('main pager', () => {
     const banner = page.getByTestId('message-banner');
     await banner.waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
-    const tapTab = async (label: string) => {
-      const tab = (await page.getByText(label, { exact: true }).first().boundingBox())!;
-      await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
-    };
-    // Each grade button is tapped where a user sees it; its reading opens while the banner stays up.
-    const tapGrade = async (tab: string, head: string, badgeId: string, shot: string) => {
-      await tapTab(tab);
-      await page.getByTestId(head).waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(400);
-      const placed = await controlsAgainstBanner(page, 'main-pager', await tabBarBottom(page));
-      assert.deepEqual(placed.under, [], `no control of ${tab} lies under the banner`);
-      const badge = (await page.getByTestId(badgeId).first().boundingBox())!;
-      assert.ok(badge.y >= placed.pillBottom, `the ${tab} grade button stands below the banner`);
-      assert.ok(await banner.isVisible(), 'the banner still shows');
-      await screenshot(page, shot);
-      await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
-      await page.getByTestId('ai-analyze-sheet').waitFor({ timeout: 10_000 });
-      assert.equal(await page.getByTestId('ai-chat-sheet').count(), 0, 'the tap did not open the banner');
-      await page.keyboard.press('Escape');
-      await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'detached', timeout: 5000 });
-    };
-    await tapGrade('本年', 'year-title', 'luck-grade-badge', 'main-pager-banner-year');
+    await tapGrade(page, '本年', 'year-title', 'luck-grade-badge', 'main-pager-banner-year');
     assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
 
