@@ -218,7 +218,19 @@ export function applyAdaptiveTenGodImpact(
   if (spread.wisdom) values.wisdom = (values.wisdom ?? 0) + spread.wisdom(amount, magnitude);
   if (spread.social) values.social = (values.social ?? 0) + spread.social(amount, magnitude);
   if (spread.health) values.health = (values.health ?? 0) + spread.health(amount, magnitude);
+  adaptiveStrengthTerms(values, category, amount, strength, isFavorable);
+}
+
+/** The strength term of `applyAdaptiveTenGodImpact` alone, for a caller that adds the two parts apart. */
+export function adaptiveStrengthTerms(
+  values: Partial<DimensionAdjust>,
+  category: TenGodCategory,
+  amount: number,
+  strength: string,
+  isFavorable: boolean,
+): void {
   if (!isFavorable || amount <= 0) return;
+  const magnitude = Math.abs(amount);
   const extra = ADAPTIVE_STRENGTH[category][strength];
   if (!extra) return;
   if (extra.wealth !== undefined) values.wealth = (values.wealth ?? 0) + extra.wealth * magnitude;

@@ -7,8 +7,9 @@ import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { destinyNodeReader } from './destinyNodes';
 import { yearGanZhi } from './dimensionTables';
 import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
-import { branchTallyOf, calcHealthDetail, calcHealthEventPenalties, natalTallyOf } from './lifetimeHealth';
-import { calcBasicLiuNianAdj, calcDyLnInteraction, calcEnhancedLiuNianAdj, mergePreDaYun, mergeScores } from './lifetimeYear';
+import { bingLinPenaltyOf, eventPenaltiesOf, healthDetailOf, healthFrameOf , calcDaYunHealthFactor } from './lifetimeHealth';
+import { BRANCH_INDEX, STEM_INDEX, elementMask } from './pillarIndex';
+import { calcBasicLiuNianAdj, enhancedYearAdjust, mergePreDaYun, mergeYear, periodYearInteraction, periodYearTermsOf, yearFrameOf } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
 export interface LifetimePeriod {
@@ -146,7 +147,13 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
   }
   const points: LifetimePoint[] = [];
   const nodeOf = destinyNodeReader(chart, periods);
-  const natalTally = natalTallyOf(chart);
+  const health = healthFrameOf(chart);
+  const years = yearFrameOf(chart);
+  const chartFavourMask = elementMask(chart.favorableElements);
+  const favourMasks = contexts.map((ctx) => elementMask(ctx.favorableElements));
+  const yearTerms = periods.map((p, i) => periodYearTermsOf(years, p, contexts[i]!));
+  const baseVectors = bases.map((b) => Float64Array.of(b.wealth, b.career, b.love, b.wisdom, b.social));
+  const periodHealth = contexts.map((ctx) => natal.health * calcDaYunHealthFactor(ctx));
   // Years only go forward: a period that ended before this year is never in force again.
   let past = 0;
   for (let age = 1; age <= LAST_AGE; age++) {
@@ -161,23 +168,26 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
       }
     }
     const period = periods[index];
-    const ctx = contexts[index];
-    const base = bases[index];
     const band = bands[index];
+    const ys = STEM_INDEX[yearGZ.stem];
+    const yb = BRANCH_INDEX[yearGZ.branch];
     let scores: DimensionScores;
     let healthDetail: HealthDetail;
-    if (period && ctx && base && band) {
+    if (period && band) {
+      const ctx = contexts[index]!;
+      const terms = yearTerms[index]!;
       const phase = periodPhase(age - period.startAge, period.endAge - period.startAge);
-      const lnAdj = calcEnhancedLiuNianAdj(chart, yearGZ, ctx);
-      const dyLnAdj = calcDyLnInteraction(period, yearGZ, chart.dayMasterElement, ctx);
-      // One count of the natal and transit branches serves the year's penalties and its health.
-      const tally = branchTallyOf(chart, period, yearGZ, natalTally);
-      const penalties = calcHealthEventPenalties(chart, period, yearGZ, ctx, tally);
-      scores = mergeScores(base, lnAdj, dyLnAdj, phase, natal, ctx, penalties);
-      healthDetail = calcHealthDetail(chart, period, yearGZ, phase, ctx, tally);
+      const lnAdj = enhancedYearAdjust(years, terms, ys, yb);
+      const dyLnAdj = periodYearInteraction(years, terms, ys, yb);
+      const ps = terms.stem;
+      const pb = terms.branch;
+      let penalties = eventPenaltiesOf(health, pb, ys, yb);
+      if (ys === ps && yb === pb) penalties += bingLinPenaltyOf(period, ctx);
+      scores = mergeYear(baseVectors[index]!, lnAdj, dyLnAdj, phase, natal.health, periodHealth[index]!, penalties);
+      healthDetail = healthDetailOf(health, favourMasks[index]!, ps, pb, ys, yb, phase);
     } else {
       scores = mergePreDaYun(natal, calcBasicLiuNianAdj(chart, yearGZ));
-      healthDetail = calcHealthDetail(chart, null, yearGZ, 0, null, branchTallyOf(chart, null, yearGZ, natalTally));
+      healthDetail = healthDetailOf(health, chartFavourMask, -1, -1, ys, yb, 0);
     }
     const point: LifetimePoint = { age, year, scores, healthDetail, daYun: band ?? null };
     const node = nodeOf(yearGZ, year);

@@ -1,23 +1,26 @@
 // Health of a lifetime year: the luck period's factor, penalties of harsh events, and the organ detail.
-import {
-  BRANCH_CLASH,
-  BRANCH_COMBINE,
-  BRANCH_HARM,
-  BRANCH_HIDDEN_STEMS,
-  BRANCH_PUNISHMENT,
-  BRANCH_SEASON_COMBINE,
-  BRANCH_TO_ELEMENT,
-  BRANCH_TRIPLE_COMBINE,
-  EARTHLY_BRANCHES,
-  ELEMENT_CONTROLS,
-  STEM_CLASH,
-  STEM_TO_ELEMENT,
-} from '../constants';
+import { BRANCH_PUNISHMENT, BRANCH_SEASON_COMBINE, BRANCH_TRIPLE_COMBINE, FIVE_ELEMENTS } from '../constants';
 import type { Branch, ElementKey } from '../types';
 import type { PillarView, ScoringChart } from './chartView';
-import { controllerOf, natalBranchesOf } from './chartFacts';
+import { natalBranchesOf } from './chartFacts';
 import type { HealthDetail } from './dailyEnergy';
 import { judgeSuiYunBingLin } from './favorability';
+import {
+  BRANCH_CLASH_OF,
+  BRANCH_COMBINE_EL,
+  BRANCH_COMBINE_OF,
+  BRANCH_EL,
+  BRANCH_HARM_OF,
+  BRANCH_INDEX,
+  CONTROLLER,
+  CONTROLS,
+  ELEMENT_INDEX,
+  HIDDEN_EL,
+  STEM_CLASH_OF,
+  STEM_EL,
+  STEM_INDEX,
+  elementMask,
+} from './pillarIndex';
 import type { DaYunContext } from './lifetimeBase';
 
 export type StructureKind = '三刑' | '二刑' | '自刑' | '六冲' | '六害' | '三合' | '三会' | '六合';
@@ -27,10 +30,6 @@ export interface HealthStructure {
   elements: ElementKey[];
   penalty: number;
 }
-
-export type ElementRecord = Record<ElementKey, number>;
-
-const zeroElements = (): ElementRecord => ({ wood: 0, fire: 0, earth: 0, metal: 0, water: 0 });
 
 /** The luck period's health factor by which of its halves is favourable, nudged by strength and held in a range. */
 const HEALTH_FACTOR = Object.freeze({
@@ -117,13 +116,11 @@ export function bingLinFavourable(period: PillarView, ctx: DaYunContext): boolea
 
 // Branch sets as bit masks: a year's structures are read hundreds of times a curve, and a mask test
 // costs far less than counting into records keyed by branch.
-const BRANCH_BIT: Readonly<Record<Branch, number>> = Object.freeze(
-  Object.fromEntries(EARTHLY_BRANCHES.map((branch, i) => [branch, 1 << i])) as Record<Branch, number>,
-);
+const bitOf = (branch: number) => 1 << branch;
 
 const maskOf = (branches: readonly Branch[]) => {
   let mask = 0;
-  for (const b of branches) mask |= BRANCH_BIT[b];
+  for (const b of branches) mask |= bitOf(BRANCH_INDEX[b]);
   return mask;
 };
 
@@ -136,96 +133,98 @@ function bitCount(mask: number): number {
 interface MaskedGroup {
   readonly mask: number;
   readonly size: number;
-  readonly first: Branch;
-  readonly element: ElementKey;
+  readonly element: number;
 }
 
 // Groups other than the self punishments name each member once, so members present = bits in common.
 const PUNISHMENT_GROUPS: readonly (MaskedGroup & { readonly self: boolean })[] = Object.freeze(
   BRANCH_PUNISHMENT.map((group) => {
     const first = group.branches[0] as Branch;
-    return { mask: maskOf(group.branches), size: group.branches.length, first, element: BRANCH_TO_ELEMENT[first], self: group.type === '自刑' };
+    return { mask: maskOf(group.branches), size: group.branches.length, element: BRANCH_EL[BRANCH_INDEX[first]]!, self: group.type === '自刑' };
   }),
 );
 const frameGroups = (groups: readonly { readonly branches: readonly Branch[]; readonly element: ElementKey }[]): readonly MaskedGroup[] =>
-  Object.freeze(groups.map((g) => ({ mask: maskOf(g.branches), size: g.branches.length, first: g.branches[0] as Branch, element: g.element })));
+  Object.freeze(groups.map((g) => ({ mask: maskOf(g.branches), size: g.branches.length, element: ELEMENT_INDEX[g.element] })));
 const TRIPLE_COMBINE_GROUPS = frameGroups(BRANCH_TRIPLE_COMBINE);
 const SEASON_COMBINE_GROUPS = frameGroups(BRANCH_SEASON_COMBINE);
 
-/** The natal branches of a chart as a tally's natal half: read once by a caller scoring many years. */
-export interface NatalTally {
-  natal: readonly Branch[];
-  /** One bit per branch present, and per branch present at least twice. */
-  mask: number;
-  twice: number;
+/**
+ * What a chart's lifetime health reads of it, as numbers, worked out once for the hundred-odd years of
+ * its curve: the natal branches and their masks, the penalties each branch in transit meets among them,
+ * the natal element shares and the pillars an event can strike. Stems and branches by index, -1 for none.
+ */
+export interface HealthFrame {
+  readonly natal: Int8Array;
+  readonly natalMask: number;
+  /** One bit per natal branch present at least twice. */
+  readonly natalTwice: number;
+  /** Per transit branch, five per-element penalties of its clashes, harms and six-combines with the natal branches. */
+  readonly pairPenalties: Int32Array;
+  readonly natalEnergy: Float64Array;
+  readonly dayStem: number;
+  readonly dayBranch: number;
+  readonly monthBranch: number;
+  readonly yearStem: number;
+  readonly yearBranch: number;
+  /** Scratch of one year: element energies and penalties. */
+  readonly energy: Float64Array;
+  readonly penalties: Int32Array;
 }
 
-/** A year's branches counted once: the natal ones, the transit ones (the period's, then the year's) and all of them. */
-export interface BranchTally {
-  natal: readonly Branch[];
-  transit: readonly Branch[];
-  natalMask: number;
-  allMask: number;
-  /** Branches met at least twice among all of them. */
-  allTwice: number;
-}
+const stemOf = (pillar: PillarView | null | undefined) => (pillar ? STEM_INDEX[pillar.stem] : -1);
+const branchOf = (pillar: PillarView | null | undefined) => (pillar ? BRANCH_INDEX[pillar.branch] : -1);
 
-function addBranch(tally: { mask: number; twice: number }, branch: Branch): void {
-  const bit = BRANCH_BIT[branch];
-  if (tally.mask & bit) tally.twice |= bit;
-  tally.mask |= bit;
-}
-
-export function natalTallyOf(chart: ScoringChart): NatalTally {
-  const natal = natalBranchesOf(chart);
-  const tally = { natal, mask: 0, twice: 0 };
-  for (const b of natal) addBranch(tally, b);
-  return tally;
-}
-
-/** The tally of a year under a period; `natalTally` lets a caller reading many years count the natal branches once. */
-export function branchTallyOf(
-  chart: ScoringChart,
-  period: PillarView | null | undefined,
-  yearGZ: PillarView,
-  natalTally: NatalTally = natalTallyOf(chart),
-): BranchTally {
-  const transit: Branch[] = period ? [period.branch, yearGZ.branch] : [yearGZ.branch];
-  let mask = natalTally.mask;
-  let twice = natalTally.twice;
-  for (const b of transit) {
-    const bit = BRANCH_BIT[b];
-    if (mask & bit) twice |= bit;
-    mask |= bit;
+export function healthFrameOf(chart: ScoringChart): HealthFrame {
+  const natal = Int8Array.from(natalBranchesOf(chart).map((b) => BRANCH_INDEX[b]));
+  let natalMask = 0;
+  let natalTwice = 0;
+  for (const b of natal) {
+    if (natalMask & bitOf(b)) natalTwice |= bitOf(b);
+    natalMask |= bitOf(b);
   }
-  return { natal: natalTally.natal, transit, natalMask: natalTally.mask, allMask: mask, allTwice: twice };
+  const pairPenalties = new Int32Array(12 * 5);
+  for (let t = 0; t < 12; t++) {
+    const penalties = pairPenalties.subarray(5 * t, 5 * t + 5);
+    pairStructuresOf({ out: null, penalties }, t, natal);
+  }
+  const natalEnergy = new Float64Array(5);
+  for (const detail of chart.elementEnergy?.details ?? []) natalEnergy[ELEMENT_INDEX[detail.element]] = detail.percentage;
+  return {
+    natal,
+    natalMask,
+    natalTwice,
+    pairPenalties,
+    natalEnergy,
+    dayStem: stemOf(chart.dayPillar),
+    dayBranch: branchOf(chart.dayPillar),
+    monthBranch: branchOf(chart.monthPillar),
+    yearStem: stemOf(chart.yearPillar),
+    yearBranch: branchOf(chart.yearPillar),
+    energy: new Float64Array(5),
+    penalties: new Int32Array(5),
+  };
 }
 
-export function calcHealthEventPenalties(
-  chart: ScoringChart,
-  period: PillarView | null | undefined,
-  yearGZ: PillarView,
-  ctx: DaYunContext | null | undefined,
-  tally?: BranchTally,
-): number {
-  if (!period || !ctx) return 0;
+/** What a year of the period's own pillar (岁运并临) costs health under it. */
+export function bingLinPenaltyOf(period: PillarView, ctx: DaYunContext): number {
+  return bingLinFavourable(period, ctx) ? EVENT_PENALTIES.bingLinFavourable : EVENT_PENALTIES.bingLinUnfavourable;
+}
+
+/** Health points a year's harsh events cost under a period branch, all but 岁运并临 (the caller's verdict). */
+export function eventPenaltiesOf(frame: HealthFrame, periodBranch: number, yearStem: number, yearBranch: number): number {
   let total = 0;
-  if (yearGZ.stem === period.stem && yearGZ.branch === period.branch) {
-    total += bingLinFavourable(period, ctx) ? EVENT_PENALTIES.bingLinFavourable : EVENT_PENALTIES.bingLinUnfavourable;
-  }
-  const yearClashStem = STEM_CLASH[yearGZ.stem];
-  const yearClashBranch = BRANCH_CLASH[yearGZ.branch];
-  const day = chart.dayPillar;
-  const yearPillar = chart.yearPillar;
-  if (day && yearClashStem === day.stem && yearClashBranch === day.branch) total += EVENT_PENALTIES.strikesDayPillar;
-  if (yearPillar && yearClashStem === yearPillar.stem && yearClashBranch === yearPillar.branch) total += EVENT_PENALTIES.strikesYearPillar;
-  const periodClashBranch = BRANCH_CLASH[period.branch];
+  const yearClashStem = STEM_CLASH_OF[yearStem];
+  const yearClashBranch = BRANCH_CLASH_OF[yearBranch];
+  if (frame.dayStem >= 0 && yearClashStem === frame.dayStem && yearClashBranch === frame.dayBranch) total += EVENT_PENALTIES.strikesDayPillar;
+  if (frame.yearStem >= 0 && yearClashStem === frame.yearStem && yearClashBranch === frame.yearBranch) total += EVENT_PENALTIES.strikesYearPillar;
+  const periodClashBranch = BRANCH_CLASH_OF[periodBranch];
   if (periodClashBranch === yearClashBranch) {
-    for (const pillar of [day, chart.monthPillar, yearPillar]) {
-      if (pillar && periodClashBranch === pillar.branch) total += EVENT_PENALTIES.periodAndYearClash;
-    }
+    if (periodClashBranch === frame.dayBranch) total += EVENT_PENALTIES.periodAndYearClash;
+    if (periodClashBranch === frame.monthBranch) total += EVENT_PENALTIES.periodAndYearClash;
+    if (periodClashBranch === frame.yearBranch) total += EVENT_PENALTIES.periodAndYearClash;
   }
-  const { natalMask, allMask } = tally ?? branchTallyOf(chart, period, yearGZ);
+  const natalMask = frame.natalMask;
+  const allMask = natalMask | bitOf(periodBranch) | bitOf(yearBranch);
   for (const group of PUNISHMENT_GROUPS) {
     if (group.self) continue;
     if ((allMask & group.mask) === group.mask && (natalMask & group.mask) !== group.mask) total += EVENT_PENALTIES.completedPunishment;
@@ -233,84 +232,119 @@ export function calcHealthEventPenalties(
   return total;
 }
 
+export function calcHealthEventPenalties(
+  chart: ScoringChart,
+  period: PillarView | null | undefined,
+  yearGZ: PillarView,
+  ctx: DaYunContext | null | undefined,
+): number {
+  if (!period || !ctx) return 0;
+  const bingLin = yearGZ.stem === period.stem && yearGZ.branch === period.branch ? bingLinPenaltyOf(period, ctx) : 0;
+  return bingLin + eventPenaltiesOf(healthFrameOf(chart), BRANCH_INDEX[period.branch], STEM_INDEX[yearGZ.stem], BRANCH_INDEX[yearGZ.branch]);
+}
+
 /** Where found structures go: a list of them, or straight into the per-element penalties they cost. */
 interface StructureSink {
   out: HealthStructure[] | null;
-  penalties: ElementRecord | null;
+  penalties: Int32Array | null;
 }
 
-function found(sink: StructureSink, kind: StructureKind, element: ElementKey, other: ElementKey | null, penalty: number): void {
-  if (sink.out) sink.out.push({ kind, elements: other === null ? [element] : [element, other], penalty });
+function found(sink: StructureSink, kind: StructureKind, element: number, other: number, penalty: number): void {
+  if (sink.out) {
+    const elements = other < 0 ? [FIVE_ELEMENTS[element]!] : [FIVE_ELEMENTS[element]!, FIVE_ELEMENTS[other]!];
+    sink.out.push({ kind, elements, penalty });
+  }
   const penalties = sink.penalties;
   if (!penalties) return;
-  penalties[element] += penalty;
-  // A harmful structure also weighs on what the struck element controls.
-  if (penalty > 0) penalties[ELEMENT_CONTROLS[element]] += Math.round(ORGAN_SCORE.controlledShare * penalty);
-  if (other === null) return;
-  penalties[other] += penalty;
-  if (penalty > 0) penalties[ELEMENT_CONTROLS[other]] += Math.round(ORGAN_SCORE.controlledShare * penalty);
+  charge(penalties, element, penalty);
+  if (other >= 0) charge(penalties, other, penalty);
 }
 
-function pairStructures(
-  sink: StructureSink,
-  kind: '六冲' | '六害',
-  table: Readonly<Record<Branch, Branch>>,
-  penalty: number,
-  transit: readonly Branch[],
-  natal: readonly Branch[],
-): void {
-  for (const transitBranch of transit) {
-    const partner = table[transitBranch];
-    for (const natalBranch of natal) {
-      if (partner !== natalBranch) continue;
-      const transitElement = BRANCH_TO_ELEMENT[transitBranch];
-      const natalElement = BRANCH_TO_ELEMENT[natalBranch];
-      found(sink, kind, transitElement, transitElement === natalElement ? null : natalElement, penalty);
+function charge(penalties: Int32Array, element: number, penalty: number): void {
+  penalties[element] = penalties[element]! + penalty;
+  // A harmful structure also weighs on what the struck element controls.
+  const controlled = CONTROLS[element]!;
+  if (penalty > 0) penalties[controlled] = penalties[controlled]! + Math.round(ORGAN_SCORE.controlledShare * penalty);
+}
+
+function pairStructures(sink: StructureSink, kind: '六冲' | '六害', partnerOf: Int8Array, penalty: number, transitBranch: number, natal: Int8Array): void {
+  const partner = partnerOf[transitBranch];
+  for (const natalBranch of natal) {
+    if (partner !== natalBranch) continue;
+    const transitElement = BRANCH_EL[transitBranch]!;
+    const natalElement = BRANCH_EL[natalBranch]!;
+    found(sink, kind, transitElement, transitElement === natalElement ? -1 : natalElement, penalty);
+  }
+}
+
+function combineStructures(sink: StructureSink, transitBranch: number, natal: Int8Array): void {
+  const partner = BRANCH_COMBINE_OF[transitBranch];
+  for (const natalBranch of natal) {
+    if (partner === natalBranch) found(sink, '六合', BRANCH_COMBINE_EL[transitBranch]!, -1, STRUCTURE_PENALTIES.sixCombine);
+  }
+}
+
+/** The structures one transit branch forms with single natal branches: read per branch, not per year. */
+function pairStructuresOf(sink: StructureSink, transitBranch: number, natal: Int8Array): void {
+  pairStructures(sink, '六冲', BRANCH_CLASH_OF, STRUCTURE_PENALTIES.clash, transitBranch, natal);
+  pairStructures(sink, '六害', BRANCH_HARM_OF, STRUCTURE_PENALTIES.harm, transitBranch, natal);
+  combineStructures(sink, transitBranch, natal);
+}
+
+function punishmentStructures(sink: StructureSink, natalMask: number, allMask: number, allTwice: number): void {
+  const penalties = STRUCTURE_PENALTIES;
+  for (const group of PUNISHMENT_GROUPS) {
+    if (group.self) {
+      if (allTwice & group.mask) found(sink, '自刑', group.element, -1, penalties.selfPunishment);
+      continue;
+    }
+    const matched = bitCount(allMask & group.mask);
+    if (matched >= 2 && matched > bitCount(natalMask & group.mask)) {
+      if (group.size === 3 && matched === 3) found(sink, '三刑', group.element, -1, penalties.triplePunishment);
+      else found(sink, '二刑', group.element, -1, group.size === 2 ? penalties.pairPunishment : penalties.partialTriplePunishment);
     }
   }
 }
 
 function frameStructures(sink: StructureSink, kind: '三合' | '三会', groups: readonly MaskedGroup[], penalty: number, all: number, natal: number): void {
   for (const group of groups) {
-    if ((all & group.mask) === group.mask && (natal & group.mask) !== group.mask) found(sink, kind, group.element, null, penalty);
+    if ((all & group.mask) === group.mask && (natal & group.mask) !== group.mask) found(sink, kind, group.element, -1, penalty);
   }
 }
 
-function scanStructures(sink: StructureSink, tally: BranchTally): void {
-  const { natal, transit, natalMask, allMask, allTwice } = tally;
-  const penalties = STRUCTURE_PENALTIES;
-  for (const group of PUNISHMENT_GROUPS) {
-    if (group.self) {
-      if (allTwice & group.mask) found(sink, '自刑', group.element, null, penalties.selfPunishment);
-      continue;
-    }
-    const matched = bitCount(allMask & group.mask);
-    if (matched >= 2 && matched > bitCount(natalMask & group.mask)) {
-      if (group.size === 3 && matched === 3) found(sink, '三刑', group.element, null, penalties.triplePunishment);
-      else found(sink, '二刑', group.element, null, group.size === 2 ? penalties.pairPunishment : penalties.partialTriplePunishment);
-    }
-  }
-  pairStructures(sink, '六冲', BRANCH_CLASH, penalties.clash, transit, natal);
-  pairStructures(sink, '六害', BRANCH_HARM, penalties.harm, transit, natal);
-  frameStructures(sink, '三合', TRIPLE_COMBINE_GROUPS, penalties.tripleCombine, allMask, natalMask);
-  frameStructures(sink, '三会', SEASON_COMBINE_GROUPS, penalties.seasonCombine, allMask, natalMask);
-  for (const transitBranch of transit) {
-    const combine = BRANCH_COMBINE[transitBranch];
-    if (!combine) continue;
-    for (const natalBranch of natal) {
-      if (combine.partner === natalBranch) found(sink, '六合', combine.element, null, penalties.sixCombine);
-    }
-  }
+/** The structures the whole set of branches forms, which no single pair decides. */
+function maskStructures(sink: StructureSink, natalMask: number, allMask: number, allTwice: number): void {
+  punishmentStructures(sink, natalMask, allMask, allTwice);
+  frameStructures(sink, '三合', TRIPLE_COMBINE_GROUPS, STRUCTURE_PENALTIES.tripleCombine, allMask, natalMask);
+  frameStructures(sink, '三会', SEASON_COMBINE_GROUPS, STRUCTURE_PENALTIES.seasonCombine, allMask, natalMask);
 }
 
-export function detectStructures(
-  chart: ScoringChart,
-  period: PillarView | null | undefined,
-  yearGZ: PillarView,
-  tally: BranchTally = branchTallyOf(chart, period, yearGZ),
-): HealthStructure[] {
+/** The transit branches (the period's, then the year's; -1 for no period) added to the natal masks. */
+function transitMasks(frame: HealthFrame, periodBranch: number, yearBranch: number): [number, number] {
+  let mask = frame.natalMask;
+  let twice = frame.natalTwice;
+  if (periodBranch >= 0) {
+    if (mask & bitOf(periodBranch)) twice |= bitOf(periodBranch);
+    mask |= bitOf(periodBranch);
+  }
+  if (mask & bitOf(yearBranch)) twice |= bitOf(yearBranch);
+  mask |= bitOf(yearBranch);
+  return [mask, twice];
+}
+
+export function detectStructures(chart: ScoringChart, period: PillarView | null | undefined, yearGZ: PillarView): HealthStructure[] {
+  const frame = healthFrameOf(chart);
+  const transit = period ? [BRANCH_INDEX[period.branch], BRANCH_INDEX[yearGZ.branch]] : [BRANCH_INDEX[yearGZ.branch]];
+  const [allMask, allTwice] = transitMasks(frame, transit.length > 1 ? transit[0]! : -1, transit[transit.length - 1]!);
   const out: HealthStructure[] = [];
-  scanStructures({ out, penalties: null }, tally);
+  const sink: StructureSink = { out, penalties: null };
+  const penalties = STRUCTURE_PENALTIES;
+  punishmentStructures(sink, frame.natalMask, allMask, allTwice);
+  for (const t of transit) pairStructures(sink, '六冲', BRANCH_CLASH_OF, penalties.clash, t, frame.natal);
+  for (const t of transit) pairStructures(sink, '六害', BRANCH_HARM_OF, penalties.harm, t, frame.natal);
+  frameStructures(sink, '三合', TRIPLE_COMBINE_GROUPS, penalties.tripleCombine, allMask, frame.natalMask);
+  frameStructures(sink, '三会', SEASON_COMBINE_GROUPS, penalties.seasonCombine, allMask, frame.natalMask);
+  for (const t of transit) combineStructures(sink, t, frame.natal);
   return out;
 }
 
@@ -322,59 +356,53 @@ export function calcHealthLnPhaseScale(phase: number): number {
   return PHASE_SCALE.base + PHASE_SCALE.yearSlope * phase;
 }
 
-function inject(energy: ElementRecord, element: ElementKey, amount: number): void {
-  energy[element] += amount;
-  energy[controllerOf(element)] -= INJECTION.controllerLoss * amount;
+function inject(energy: Float64Array, element: number, amount: number): void {
+  const controller = CONTROLLER[element]!;
+  energy[element] = energy[element]! + amount;
+  energy[controller] = energy[controller]! - INJECTION.controllerLoss * amount;
 }
 
-function injectPair(energy: ElementRecord, pillar: PillarView, stemAmt: number, branchAmt: number, hiddenAmt: number): void {
-  inject(energy, STEM_TO_ELEMENT[pillar.stem], stemAmt);
-  inject(energy, BRANCH_TO_ELEMENT[pillar.branch], branchAmt);
-  const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
-  for (let i = 1; i < hidden.length; i++) inject(energy, STEM_TO_ELEMENT[hidden[i] as keyof typeof STEM_TO_ELEMENT], hiddenAmt);
+function injectPair(energy: Float64Array, stem: number, branch: number, stemAmt: number, branchAmt: number, hiddenAmt: number): void {
+  inject(energy, STEM_EL[stem]!, stemAmt);
+  inject(energy, BRANCH_EL[branch]!, branchAmt);
+  const hidden = HIDDEN_EL[branch]!;
+  for (let i = 1; i < hidden.length; i++) inject(energy, hidden[i]!, hiddenAmt);
 }
 
-export function calcElementEnergyScores(
-  chart: ScoringChart,
-  period: PillarView | null | undefined,
-  yearGZ: PillarView,
-  phase: number,
-): ElementRecord {
-  const energy = zeroElements();
-  for (const detail of chart.elementEnergy?.details ?? []) energy[detail.element] = detail.percentage;
-  if (period) {
+/** The year's element energies into `frame.energy`: the natal shares, the period's and year's injections, then one turn of the cycle. */
+function elementEnergies(frame: HealthFrame, periodStem: number, periodBranch: number, yearStem: number, yearBranch: number, phase: number): Float64Array {
+  const energy = frame.energy;
+  energy.set(frame.natalEnergy);
+  const withPeriod = periodBranch >= 0;
+  if (withPeriod) {
     const scale = calcHealthDyPhaseScale(phase);
     const amounts = INJECTION.period;
-    injectPair(energy, period, amounts.stem * scale, amounts.branch * scale, amounts.hidden * scale);
+    injectPair(energy, periodStem, periodBranch, amounts.stem * scale, amounts.branch * scale, amounts.hidden * scale);
   }
-  const yearScale = period ? calcHealthLnPhaseScale(phase) : 1;
+  const yearScale = withPeriod ? calcHealthLnPhaseScale(phase) : 1;
   const yearAmounts = INJECTION.year;
-  injectPair(energy, yearGZ, yearAmounts.stem * yearScale, yearAmounts.branch * yearScale, yearAmounts.hidden * yearScale);
+  injectPair(energy, yearStem, yearBranch, yearAmounts.stem * yearScale, yearAmounts.branch * yearScale, yearAmounts.hidden * yearScale);
   // Wood, fire, earth, metal, water in turn, each passing on from the energy the ones before left it.
   const { generates, controls } = INJECTION;
-  let value = energy.wood;
-  energy.fire += generates * value;
-  energy.earth -= controls * value;
-  value = energy.fire;
-  energy.earth += generates * value;
-  energy.metal -= controls * value;
-  value = energy.earth;
-  energy.metal += generates * value;
-  energy.water -= controls * value;
-  value = energy.metal;
-  energy.water += generates * value;
-  energy.wood -= controls * value;
-  value = energy.water;
-  energy.wood += generates * value;
-  energy.fire -= controls * value;
+  for (let e = 0; e < 5; e++) {
+    const value = energy[e]!;
+    const child = (e + 1) % 5;
+    const controlled = (e + 2) % 5;
+    energy[child] = energy[child]! + generates * value;
+    energy[controlled] = energy[controlled]! - controls * value;
+  }
   return energy;
 }
 
-export function calcFavorAdj(element: ElementKey, energy: number, favourable: readonly ElementKey[]): number {
+function favourAdj(favourable: boolean, energy: number): number {
   const slopes = FAVOUR_SLOPES;
   const excess = energy - slopes.evenShare;
-  if (favourable.includes(element)) return excess > 0 ? slopes.favourableAbove * excess : slopes.favourableBelow * excess;
+  if (favourable) return excess > 0 ? slopes.favourableAbove * excess : slopes.favourableBelow * excess;
   return excess > 0 ? slopes.otherAbove * excess : slopes.otherBelow * excess;
+}
+
+export function calcFavorAdj(element: ElementKey, energy: number, favourable: readonly ElementKey[]): number {
+  return favourAdj(favourable.includes(element), energy);
 }
 
 export function calcThresholdPenalty(energy: number): number {
@@ -384,29 +412,49 @@ export function calcThresholdPenalty(energy: number): number {
   return 0;
 }
 
+/**
+ * The organ scores of one year from a chart's frame: the period (stem and branch, -1 for none) at its
+ * phase, the year's pillar, and the elements the organs are judged favourable against, as a mask.
+ */
+export function healthDetailOf(
+  frame: HealthFrame,
+  favourMask: number,
+  periodStem: number,
+  periodBranch: number,
+  yearStem: number,
+  yearBranch: number,
+  phase: number,
+): HealthDetail {
+  const penalties = frame.penalties;
+  const pairs = frame.pairPenalties;
+  const p = 5 * periodBranch;
+  const y = 5 * yearBranch;
+  for (let e = 0; e < 5; e++) penalties[e] = (periodBranch >= 0 ? pairs[p + e]! : 0) + pairs[y + e]!;
+  const [allMask, allTwice] = transitMasks(frame, periodBranch, yearBranch);
+  maskStructures({ out: null, penalties }, frame.natalMask, allMask, allTwice);
+  const energy = elementEnergies(frame, periodStem, periodBranch, yearStem, yearBranch, phase);
+  return {
+    liver_wood: organScore((favourMask & 1) !== 0, energy[0]!, penalties[0]!),
+    heart_fire: organScore((favourMask & 2) !== 0, energy[1]!, penalties[1]!),
+    spleen_earth: organScore((favourMask & 4) !== 0, energy[2]!, penalties[2]!),
+    lung_metal: organScore((favourMask & 8) !== 0, energy[3]!, penalties[3]!),
+    kidney_water: organScore((favourMask & 16) !== 0, energy[4]!, penalties[4]!),
+  };
+}
+
 export function calcHealthDetail(
   chart: ScoringChart,
   period: PillarView | null | undefined,
   yearGZ: PillarView,
   phase: number,
   ctx: DaYunContext | null | undefined,
-  tally?: BranchTally,
 ): HealthDetail {
   const fav = ctx ? ctx.favorableElements : chart.favorableElements;
-  const penalties = zeroElements();
-  scanStructures({ out: null, penalties }, tally ?? branchTallyOf(chart, period, yearGZ));
-  const energy = calcElementEnergyScores(chart, period, yearGZ, phase);
-  return {
-    liver_wood: organScore('wood', energy.wood, penalties.wood, fav),
-    heart_fire: organScore('fire', energy.fire, penalties.fire, fav),
-    spleen_earth: organScore('earth', energy.earth, penalties.earth, fav),
-    lung_metal: organScore('metal', energy.metal, penalties.metal, fav),
-    kidney_water: organScore('water', energy.water, penalties.water, fav),
-  };
+  return healthDetailOf(healthFrameOf(chart), elementMask(fav), stemOf(period), branchOf(period), STEM_INDEX[yearGZ.stem], BRANCH_INDEX[yearGZ.branch], phase);
 }
 
-function organScore(element: ElementKey, energy: number, penalty: number, fav: readonly ElementKey[]): number {
-  let final = ORGAN_SCORE.base + calcFavorAdj(element, energy, fav) - penalty - calcThresholdPenalty(energy);
+function organScore(favourable: boolean, energy: number, penalty: number): number {
+  let final = ORGAN_SCORE.base + favourAdj(favourable, energy) - penalty - calcThresholdPenalty(energy);
   if (penalty < 0) final += Math.abs(penalty);
   return Math.round(Math.max(ORGAN_SCORE.min, Math.min(ORGAN_SCORE.max, final)));
 }

@@ -5,9 +5,10 @@ import {
   BRANCH_COMBINE,
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
+  EARTHLY_BRANCHES,
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
-  STEM_CLASH,
+  FIVE_ELEMENTS,
   STEM_COMBINE,
   STEM_TIAOHOU_TABLE,
   STEM_TO_ELEMENT,
@@ -19,8 +20,22 @@ import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
 import { addDim6, calcImpact, scaleDim6, strengthScale, zeroDim6, type DimensionAdjust } from './elementTerms';
 import { hiddenStemWeights } from './favorability';
-import { applyAdaptiveTenGodImpact, tenGodCategory, type DaYunContext, type FiveDimension } from './lifetimeBase';
+import { adaptiveStrengthTerms, applyAdaptiveTenGodImpact, tenGodCategory, type DaYunContext, type FiveDimension } from './lifetimeBase';
 import { bingLinFavourable, calcDaYunHealthFactor } from './lifetimeHealth';
+import {
+  BRANCH_CLASH_OF,
+  BRANCH_COMBINE_OF,
+  BRANCH_EL,
+  BRANCH_INDEX,
+  CONTROLS,
+  ELEMENT_INDEX,
+  HIDDEN_EL,
+  STEM_CLASH_OF,
+  STEM_COMBINE_OF,
+  STEM_EL,
+  STEM_INDEX,
+  elementMask,
+} from './pillarIndex';
 
 export { calcImpact };
 
@@ -73,20 +88,27 @@ const RELATION_TERMS = Object.freeze({
   clashesYear: [{ career: -4, health: -3, love: -2 }, { career: -3, health: -2, love: -1 }],
 } as const satisfies Record<string, readonly [Partial<DimensionAdjust>, Partial<DimensionAdjust>]>);
 
-function stemRelation(dm: ElementKey, stemEl: ElementKey, adjust: DimensionAdjust, strong: boolean): void {
+function addStemRelation(dm: ElementKey, stemEl: ElementKey, adjust: DimensionAdjust, strong: boolean): void {
   const tier = strong ? 0 : 1;
   if (ELEMENT_CONTROLS[stemEl] === dm) addDim6(adjust, RELATION_TERMS.stemControls[tier]);
   else if (ELEMENT_GENERATES[stemEl] === dm) addDim6(adjust, RELATION_TERMS.stemGenerates[tier]);
   else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(adjust, RELATION_TERMS.stemDrains[tier]);
 }
 
-function branchRelation(chart: ScoringChart, pillar: PillarView, adjust: DimensionAdjust, strong: boolean): void {
+/** The terms of the year branch against the natal day and year branches, in the order they are added. */
+function branchRelationTerms(chart: ScoringChart, branch: PillarView['branch'], strong: boolean): Partial<DimensionAdjust>[] {
   const tier = strong ? 0 : 1;
   const day = chart.dayPillar?.branch;
-  const clash = BRANCH_CLASH[pillar.branch];
-  if (day && clash === day) addDim6(adjust, RELATION_TERMS.clashesDay[tier]);
-  if (day && BRANCH_COMBINE[pillar.branch]?.partner === day) addDim6(adjust, RELATION_TERMS.combinesDay[tier]);
-  if (clash === chart.yearPillar.branch) addDim6(adjust, RELATION_TERMS.clashesYear[tier]);
+  const clash = BRANCH_CLASH[branch];
+  const terms: Partial<DimensionAdjust>[] = [];
+  if (day && clash === day) terms.push(RELATION_TERMS.clashesDay[tier]);
+  if (day && BRANCH_COMBINE[branch]?.partner === day) terms.push(RELATION_TERMS.combinesDay[tier]);
+  if (clash === chart.yearPillar.branch) terms.push(RELATION_TERMS.clashesYear[tier]);
+  return terms;
+}
+
+function branchRelation(chart: ScoringChart, pillar: PillarView, adjust: DimensionAdjust, strong: boolean): void {
+  for (const terms of branchRelationTerms(chart, pillar.branch, strong)) addDim6(adjust, terms);
 }
 
 /** The year pillar's impacts blended into one, then shared out to each dimension. */
@@ -115,7 +137,7 @@ export function calcBasicLiuNianAdj(chart: ScoringChart, yearGZ: PillarView): Di
     social: BASIC_SHARE.social * blended,
     wisdom: BASIC_SHARE.wisdom * blended,
   };
-  stemRelation(dm, stemEl, adjust, false);
+  addStemRelation(dm, stemEl, adjust, false);
   branchRelation(chart, yearGZ, adjust, false);
   const stemFav = fav.includes(stemEl);
   applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, stemEl), stemFav ? 4 : -4, chart.elementEnergy.strengthJudgment, stemFav);
@@ -129,55 +151,213 @@ const STRENGTH_TERMS = Object.freeze({ weakSupported: { health: 3, career: 2 }, 
 const GOOD: readonly Fav6Level[] = ['great_fav', 'fav', 'mid_fav'];
 const BAD: readonly Fav6Level[] = ['unfav', 'great_unfav'];
 
-export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, ctx: DaYunContext): DimensionAdjust {
+const vec6 = (terms: Partial<DimensionAdjust>) => Float64Array.from(DIMENSION_KEYS, (key) => terms[key] ?? 0);
+const put6 = (table: Float64Array, at: number, terms: Partial<DimensionAdjust>) => table.set(vec6(terms), 6 * at);
+
+/**
+ * The year terms of one chart that no luck period changes, by stem element (five) and branch (twelve),
+ * each six dimensions in DIMENSION_KEYS order: a curve reads them for every year instead of the tables.
+ */
+export interface YearFrame {
+  readonly chart: ScoringChart;
+  readonly dayMaster: number;
+  /** The year stem's strong relation to the day master. */
+  readonly stemRelation: Float64Array;
+  /** The year branch's strong relations to the natal day and year branches, added one after another. */
+  readonly branchRelations: readonly (readonly Float64Array[])[];
+  /** The element of the chart's climate key stem, -1 without one. */
+  readonly keyElement: number;
+  /** The terms that depend on the year elements in force, by their mask, roles and the strength read. */
+  readonly classes: Map<string, YearClass>;
+  readonly adjust: Float64Array;
+  readonly interaction: Float64Array;
+}
+
+interface YearClass {
+  readonly favourMask: number;
+  /** The stem's ten-god impact, by stem element. */
+  readonly stem: Float64Array;
+  /** The branch's ten-god impact apart from its strength term, and that term, by branch. */
+  readonly branchSpread: Float64Array;
+  readonly branchStrength: Float64Array;
+  /** Whether the branch counts favourable for its strength term: its element or half its hidden weight. */
+  readonly strength: Float64Array;
+  /** The climate's health terms (the key stem's, then favourable water's), wisdom and wealth, by branch. */
+  readonly climateKey: Float64Array;
+  readonly climateWater: Float64Array;
+  readonly climateWisdom: Float64Array;
+  readonly climateWealth: Float64Array;
+}
+
+export function yearFrameOf(chart: ScoringChart): YearFrame {
+  const dm = chart.dayMasterElement;
+  const stemRelation = new Float64Array(5 * 6);
+  for (let e = 0; e < 5; e++) {
+    const adjust = zeroDim6();
+    addStemRelation(dm, FIVE_ELEMENTS[e]!, adjust, true);
+    put6(stemRelation, e, adjust);
+  }
+  const branchRelations = EARTHLY_BRANCHES.map((b) => Object.freeze(branchRelationTerms(chart, b, true).map(vec6)));
+  const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
+  return {
+    chart,
+    dayMaster: ELEMENT_INDEX[dm],
+    stemRelation,
+    branchRelations,
+    keyElement: keyStem ? STEM_EL[STEM_INDEX[keyStem]]! : -1,
+    classes: new Map(),
+    adjust: new Float64Array(6),
+    interaction: new Float64Array(6),
+  };
+}
+
+function yearClassOf(frame: YearFrame, fav: readonly ElementKey[], roles: ElementRoles | null | undefined, strength: string): YearClass {
+  const favourMask = elementMask(fav);
+  const key = `${favourMask} ${roles ? 1 : 0} ${strength}`;
+  const known = frame.classes.get(key);
+  if (known) return known;
+  const chart = frame.chart;
+  const dm = chart.dayMasterElement;
+  const impact = FIVE_ELEMENTS.map((e) => calcImpact(dm, e, fav, roles));
+  const stem = new Float64Array(5 * 6);
+  const strengthTerms = new Float64Array(5 * 6);
+  for (let e = 0; e < 5; e++) {
+    const element = FIVE_ELEMENTS[e]!;
+    const adjust = zeroDim6();
+    applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, element), ENHANCED_BLEND.stem * impact[e]!, strength, (favourMask & (1 << e)) !== 0);
+    put6(stem, e, adjust);
+    if (strength === 'weak' && (element === dm || ELEMENT_GENERATES[element] === dm)) put6(strengthTerms, e, STRENGTH_TERMS.weakSupported);
+    if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === element || ELEMENT_GENERATES[dm] === element)) put6(strengthTerms, e, STRENGTH_TERMS.strongSpending);
+  }
+  const branchSpread = new Float64Array(12 * 6);
+  const branchStrength = new Float64Array(12 * 6);
+  const climateKey = new Float64Array(12);
+  const climateWater = new Float64Array(12);
+  const climateWisdom = new Float64Array(12);
+  const climateWealth = new Float64Array(12);
+  const keyElement = frame.keyElement;
+  const has = (e: number) => (favourMask & (1 << e)) !== 0;
+  for (let b = 0; b < 12; b++) {
+    const branchEl = BRANCH_EL[b]!;
+    const hidden = HIDDEN_EL[b]!;
+    const weights = hiddenStemWeights(hidden.length);
+    let hiddenImpact = 0;
+    let favHiddenWeight = 0;
+    for (let index = 0; index < hidden.length; index++) {
+      hiddenImpact = hiddenImpact + impact[hidden[index]!]! * (weights[index] ?? 0);
+      favHiddenWeight = favHiddenWeight + (has(hidden[index]!) ? (weights[index] ?? 0) : 0);
+    }
+    const branchFav = has(branchEl) || favHiddenWeight >= 0.5;
+    const amount = ENHANCED_BLEND.branch * (impact[branchEl]! + ENHANCED_BLEND.hidden * hiddenImpact);
+    const category = tenGodCategory(dm, FIVE_ELEMENTS[branchEl]!);
+    const spread = zeroDim6();
+    applyAdaptiveTenGodImpact(spread, category, amount, strength, false);
+    put6(branchSpread, b, spread);
+    const extra = zeroDim6();
+    adaptiveStrengthTerms(extra, category, amount, strength, branchFav);
+    put6(branchStrength, b, extra);
+    const { temperature, humidity } = BRANCH_CLIMATE[EARTHLY_BRANCHES[b]!];
+    if (keyElement === ELEMENT_INDEX.fire && temperature !== 0) climateKey[b] = temperature > 0 ? 0.8 * temperature : 0.5 * temperature;
+    if (keyElement === ELEMENT_INDEX.water && temperature !== 0) climateKey[b] = temperature < 0 ? 0.8 * Math.abs(temperature) : -0.5 * temperature;
+    if (has(ELEMENT_INDEX.water) && humidity !== 0) climateWater[b] = humidity > 0 ? 0.6 * humidity : 0.9 * humidity;
+    if (has(ELEMENT_INDEX.wood) && humidity > 0) climateWisdom[b] = 0.5;
+    if (has(ELEMENT_INDEX.metal) && humidity > 0 && temperature < 0) climateWealth[b] = 0.5;
+  }
+  const made: YearClass = {
+    favourMask,
+    stem,
+    branchSpread,
+    branchStrength,
+    strength: strengthTerms,
+    climateKey,
+    climateWater,
+    climateWisdom,
+    climateWealth,
+  };
+  frame.classes.set(key, made);
+  return made;
+}
+
+/** What a luck period fixes of its years' adjustments: the year class, the grade factors and scales, and its own pillar. */
+export interface PeriodYearTerms {
+  readonly year: YearClass;
+  /** The grade factor by whether the year's stem (1) and branch (2) elements are favourable. */
+  readonly factors: Float64Array;
+  readonly scale: number;
+  readonly climate: boolean;
+  readonly stem: number;
+  readonly branch: number;
+  readonly stemElement: number;
+  readonly combineFavourable: boolean;
+  readonly sameElement: Float64Array;
+  /** The 岁运并临 bonus, worked out the first time the year's pillar is the period's. */
+  bingLin: number | null;
+  readonly period: PillarView;
+  readonly ctx: DaYunContext;
+}
+
+export function periodYearTermsOf(frame: YearFrame, period: PillarView, ctx: DaYunContext): PeriodYearTerms {
+  const chart = frame.chart;
   const fav = ctx.liuNianFavorable;
   const broken = ctx.strengthDesc.endsWith('·破格');
-  const roles = broken ? null : chart.elementRoles;
-  const dm = chart.dayMasterElement;
-  const stemEl = STEM_TO_ELEMENT[yearGZ.stem];
-  const branchEl = BRANCH_TO_ELEMENT[yearGZ.branch];
-  const stemImpact = calcImpact(dm, stemEl, fav, roles);
-  const branchImpact = calcImpact(dm, branchEl, fav, roles);
-  const hiddenImpact = hiddenPart(dm, yearGZ, fav, roles);
-  const stemFav = fav.includes(stemEl);
-  const hidden = BRANCH_HIDDEN_STEMS[yearGZ.branch] ?? [];
-  const hiddenWeights = hiddenStemWeights(hidden.length);
-  let favHiddenWeight = 0;
-  for (let index = 0; index < hidden.length; index++) {
-    favHiddenWeight = favHiddenWeight + (fav.includes(STEM_TO_ELEMENT[hidden[index]!]) ? (hiddenWeights[index] ?? 0) : 0);
-  }
-  const branchFav = fav.includes(branchEl) || favHiddenWeight >= 0.5;
   const strength = String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment));
-  const adjust = zeroDim6();
-  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, stemEl), ENHANCED_BLEND.stem * stemImpact, strength, stemFav);
-  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, branchEl), ENHANCED_BLEND.branch * (branchImpact + ENHANCED_BLEND.hidden * hiddenImpact), strength, branchFav);
-  stemRelation(dm, stemEl, adjust, true);
-  branchRelation(chart, yearGZ, adjust, true);
-  if (strength === 'weak' && (stemEl === dm || ELEMENT_GENERATES[stemEl] === dm)) addDim6(adjust, STRENGTH_TERMS.weakSupported);
-  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === stemEl || ELEMENT_GENERATES[dm] === stemEl)) addDim6(adjust, STRENGTH_TERMS.strongSpending);
-
+  const year = yearClassOf(frame, fav, broken ? null : chart.elementRoles, strength);
   const good = GOOD.includes(ctx.favorability6);
   const bad = BAD.includes(ctx.favorability6);
-  const allFav = fav.includes(stemEl) && fav.includes(branchEl);
-  const noneFav = !fav.includes(stemEl) && !fav.includes(branchEl);
-  const factor =
-    good && allFav ? 1.2 : good && noneFav ? 0.8 : bad && allFav ? 0.85 : bad && noneFav ? 1.3 : ctx.isBreakthrough ? 1.25 : 1;
-  if (factor !== 1) scaleDim6(adjust, factor);
-  scaleDim6(adjust, strengthScaleLifetime(ctx.strengthDesc));
-
-  const climate = BRANCH_CLIMATE[yearGZ.branch];
-  const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
-  if (ctx.strengthDesc !== '从强' && ctx.strengthDesc !== '从弱' && climate && keyStem) {
-    const temperature = climate.temperature;
-    const humidity = climate.humidity;
-    const keyEl = STEM_TO_ELEMENT[keyStem];
-    if (keyEl === 'fire' && temperature !== 0) adjust.health += temperature > 0 ? 0.8 * temperature : 0.5 * temperature;
-    if (keyEl === 'water' && temperature !== 0) adjust.health += temperature < 0 ? 0.8 * Math.abs(temperature) : -0.5 * temperature;
-    if (fav.includes('water') && humidity !== 0) adjust.health += humidity > 0 ? 0.6 * humidity : 0.9 * humidity;
-    if (fav.includes('wood') && humidity > 0) adjust.wisdom += 0.5;
-    if (fav.includes('metal') && humidity > 0 && temperature < 0) adjust.wealth += 0.5;
+  const factors = new Float64Array(4);
+  for (let bits = 0; bits < 4; bits++) {
+    const allFav = bits === 3;
+    const noneFav = bits === 0;
+    factors[bits] = good && allFav ? 1.2 : good && noneFav ? 0.8 : bad && allFav ? 0.85 : bad && noneFav ? 1.3 : ctx.isBreakthrough ? 1.25 : 1;
   }
-  return clampAll(adjust, ADJUST_CAPS.enhanced);
+  const stem = STEM_INDEX[period.stem];
+  const stemElement = STEM_EL[stem]!;
+  const periodEl = STEM_TO_ELEMENT[period.stem];
+  return {
+    year,
+    factors,
+    scale: strengthScaleLifetime(ctx.strengthDesc),
+    climate: ctx.strengthDesc !== '从强' && ctx.strengthDesc !== '从弱' && frame.keyElement >= 0,
+    stem,
+    branch: BRANCH_INDEX[period.branch],
+    stemElement,
+    combineFavourable: fav.includes(STEM_COMBINE[period.stem].element),
+    sameElement: vec6(DY_LN_TERMS.sameElement[tenGodCategory(chart.dayMasterElement, periodEl)] ?? {}),
+    bingLin: null,
+    period,
+    ctx,
+  };
+}
+
+/** The year pillar's adjustment under a period, into `frame.adjust`. */
+export function enhancedYearAdjust(frame: YearFrame, terms: PeriodYearTerms, yearStem: number, yearBranch: number): Float64Array {
+  const year = terms.year;
+  const stemEl = STEM_EL[yearStem]!;
+  const branchEl = BRANCH_EL[yearBranch]!;
+  const s = 6 * stemEl;
+  const b = 6 * yearBranch;
+  const relations = frame.branchRelations[yearBranch]!;
+  const mask = year.favourMask;
+  const factor = terms.factors[((mask >> stemEl) & 1) | (((mask >> branchEl) & 1) << 1)]!;
+  const scale = terms.scale;
+  const out = frame.adjust;
+  for (let d = 0; d < 6; d++) {
+    let v = year.stem[s + d]! + year.branchSpread[b + d]!;
+    v = v + year.branchStrength[b + d]!;
+    v = v + frame.stemRelation[s + d]!;
+    for (const relation of relations) v = v + relation[d]!;
+    v = v + year.strength[s + d]!;
+    if (factor !== 1) v = v * factor;
+    out[d] = v * scale;
+  }
+  if (terms.climate) {
+    out[5] = out[5]! + year.climateKey[yearBranch]! + year.climateWater[yearBranch]!;
+    out[3] = out[3]! + year.climateWisdom[yearBranch]!;
+    out[0] = out[0]! + year.climateWealth[yearBranch]!;
+  }
+  const cap = ADJUST_CAPS.enhanced;
+  for (let d = 0; d < 6; d++) out[d] = Math.max(-cap, Math.min(cap, out[d]!));
+  return out;
 }
 
 /** Terms of the year pillar meeting the luck-period pillar: clashes, combines, a shared stem element and control. */
@@ -199,27 +379,43 @@ const DY_LN_TERMS = Object.freeze({
   bingLin: 5,
 } as const);
 
-export function calcDyLnInteraction(period: PillarView, yearGZ: PillarView, dayMasterElement: ElementKey, ctx: DaYunContext): DimensionAdjust {
-  const adjust = zeroDim6();
-  const terms = DY_LN_TERMS;
-  const periodEl = STEM_TO_ELEMENT[period.stem];
-  const yearEl = STEM_TO_ELEMENT[yearGZ.stem];
-  if (BRANCH_CLASH[period.branch] === yearGZ.branch) addDim6(adjust, terms.branchClash);
-  if (BRANCH_COMBINE[period.branch]?.partner === yearGZ.branch) addDim6(adjust, terms.branchCombine);
-  if (STEM_CLASH[period.stem] === yearGZ.stem) addDim6(adjust, terms.stemClash);
-  const combine = STEM_COMBINE[period.stem];
-  if (combine && combine.partner === yearGZ.stem) {
-    addDim6(adjust, ctx.liuNianFavorable.includes(combine.element) ? terms.stemCombineFavourable : terms.stemCombineOther);
+const DY_LN_VECTORS = Object.freeze({
+  branchClash: vec6(DY_LN_TERMS.branchClash),
+  branchCombine: vec6(DY_LN_TERMS.branchCombine),
+  stemClash: vec6(DY_LN_TERMS.stemClash),
+  stemCombineFavourable: vec6(DY_LN_TERMS.stemCombineFavourable),
+  stemCombineOther: vec6(DY_LN_TERMS.stemCombineOther),
+  yearControlsPeriod: vec6(DY_LN_TERMS.yearControlsPeriod),
+  periodControlsYear: vec6(DY_LN_TERMS.periodControlsYear),
+});
+
+function add6(target: Float64Array, terms: Float64Array): void {
+  for (let d = 0; d < 6; d++) target[d] = target[d]! + terms[d]!;
+}
+
+/** The year pillar meeting the period's pillar, into `frame.interaction`. */
+export function periodYearInteraction(frame: YearFrame, terms: PeriodYearTerms, yearStem: number, yearBranch: number): Float64Array {
+  // Every term is whole points, so their sum is exact in any order until the scale.
+  const out = frame.interaction;
+  out.fill(0);
+  const vectors = DY_LN_VECTORS;
+  const periodEl = terms.stemElement;
+  const yearEl = STEM_EL[yearStem]!;
+  if (BRANCH_CLASH_OF[terms.branch] === yearBranch) add6(out, vectors.branchClash);
+  if (BRANCH_COMBINE_OF[terms.branch] === yearBranch) add6(out, vectors.branchCombine);
+  if (STEM_CLASH_OF[terms.stem] === yearStem) add6(out, vectors.stemClash);
+  if (STEM_COMBINE_OF[terms.stem] === yearStem) add6(out, terms.combineFavourable ? vectors.stemCombineFavourable : vectors.stemCombineOther);
+  if (periodEl === yearEl) add6(out, terms.sameElement);
+  if (CONTROLS[yearEl] === periodEl) add6(out, vectors.yearControlsPeriod);
+  if (CONTROLS[periodEl] === yearEl) add6(out, vectors.periodControlsYear);
+  if (yearStem === terms.stem && yearBranch === terms.branch) {
+    terms.bingLin ??= bingLinFavourable(terms.period, terms.ctx) ? DY_LN_TERMS.bingLin : -DY_LN_TERMS.bingLin;
+    for (let d = 0; d < 6; d++) out[d] = out[d]! + terms.bingLin;
   }
-  if (periodEl === yearEl) addDim6(adjust, terms.sameElement[tenGodCategory(dayMasterElement, periodEl)] ?? {});
-  if (ELEMENT_CONTROLS[yearEl] === periodEl) addDim6(adjust, terms.yearControlsPeriod);
-  if (ELEMENT_CONTROLS[periodEl] === yearEl) addDim6(adjust, terms.periodControlsYear);
-  if (yearGZ.stem === period.stem && yearGZ.branch === period.branch) {
-    const bonus = bingLinFavourable(period, ctx) ? terms.bingLin : -terms.bingLin;
-    for (const key of DIMENSION_KEYS) adjust[key] += bonus;
-  }
-  scaleDim6(adjust, strengthScaleLifetime(ctx.strengthDesc));
-  return clampAll(adjust, ADJUST_CAPS.interaction);
+  const scale = terms.scale;
+  const cap = ADJUST_CAPS.interaction;
+  for (let d = 0; d < 6; d++) out[d] = Math.max(-cap, Math.min(cap, out[d]! * scale));
+  return out;
 }
 
 export function calcAnnualWeights(phase: number): { lnWeight: number; dyLnWeight: number } {
@@ -232,7 +428,6 @@ export function softCeiling(score: number): number {
 }
 
 const clamp = (value: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, value));
-type FiveKey = 'wealth' | 'career' | 'love' | 'wisdom' | 'social';
 
 export function mergeScores(
   base: FiveDimension,
@@ -243,16 +438,38 @@ export function mergeScores(
   ctx: DaYunContext,
   penalties: number,
 ): DimensionScores {
-  const { lnWeight, dyLnWeight } = calcAnnualWeights(phase);
-  const score = (key: FiveKey) => Math.round(clamp(softCeiling(base[key] + lnAdj[key] * lnWeight + dyLnAdj[key] * dyLnWeight), 1, 99));
-  const health = natal.health * calcDaYunHealthFactor(ctx) + lnAdj.health * 0.38 + dyLnAdj.health * dyLnWeight - penalties;
+  const vector = (record: DimensionAdjust) => Float64Array.from(DIMENSION_KEYS, (key) => record[key]);
+  const baseVector = Float64Array.from(FIVE_KEYS, (key) => base[key]);
+  return mergeYear(baseVector, vector(lnAdj), vector(dyLnAdj), phase, natal.health, natal.health * calcDaYunHealthFactor(ctx), penalties);
+}
+
+const FIVE_KEYS = ['wealth', 'career', 'love', 'wisdom', 'social'] as const;
+
+/**
+ * One year's scores from its period's base (five dimensions), the year's adjustment and its meeting
+ * with the period (six each, in DIMENSION_KEYS order) and the period's natal health and its share.
+ */
+export function mergeYear(
+  base: Float64Array,
+  lnAdj: Float64Array,
+  dyLnAdj: Float64Array,
+  phase: number,
+  natalHealth: number,
+  periodHealth: number,
+  penalties: number,
+): DimensionScores {
+  const tuning = LIFETIME_TUNING;
+  const lnWeight = tuning.lnWeightBase + tuning.lnWeightPhaseFactor * phase;
+  const dyLnWeight = tuning.dyLnWeightBase + tuning.dyLnWeightPhaseFactor * phase;
+  const score = (d: number) => Math.round(clamp(softCeiling(base[d]! + lnAdj[d]! * lnWeight + dyLnAdj[d]! * dyLnWeight), 1, 99));
+  const health = periodHealth + lnAdj[5]! * 0.38 + dyLnAdj[5]! * dyLnWeight - penalties;
   return {
-    wealth: score('wealth'),
-    career: score('career'),
-    love: score('love'),
-    wisdom: score('wisdom'),
-    social: score('social'),
-    health: Math.round(clamp(health, Math.max(1, natal.health - 20), Math.min(99, natal.health + 15))),
+    wealth: score(0),
+    career: score(1),
+    love: score(2),
+    wisdom: score(3),
+    social: score(4),
+    health: Math.round(clamp(health, Math.max(1, natalHealth - 20), Math.min(99, natalHealth + 15))),
   };
 }
 
