@@ -5,10 +5,9 @@ import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { destinyNodeReader } from './destinyNodes';
-import { yearGanZhi } from './dimensionTables';
 import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
-import { bingLinPenaltyOf, eventPenaltiesOf, healthDetailOf, healthFrameOf , calcDaYunHealthFactor } from './lifetimeHealth';
-import { BRANCH_INDEX, STEM_INDEX, elementMask } from './pillarIndex';
+import { bingLinPenaltyOf, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf } from './lifetimeHealth';
+import { CYCLE_PILLARS, elementMask, yearCycle } from './pillarIndex';
 import { calcBasicLiuNianAdj, enhancedYearAdjust, mergePreDaYun, mergeYear, periodYearInteraction, periodYearTermsOf, yearFrameOf } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
@@ -158,7 +157,8 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
   let past = 0;
   for (let age = 1; age <= LAST_AGE; age++) {
     const year = birthYear + age;
-    const yearGZ = yearGanZhi(year);
+    const cycle = yearCycle(year);
+    const yearGZ = CYCLE_PILLARS[cycle]!;
     while (past < periods.length && periods[past]!.endYear < year) past += 1;
     let index = -1;
     for (let i = past; i < periods.length; i++) {
@@ -169,8 +169,8 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
     }
     const period = periods[index];
     const band = bands[index];
-    const ys = STEM_INDEX[yearGZ.stem];
-    const yb = BRANCH_INDEX[yearGZ.branch];
+    const ys = cycle % 10;
+    const yb = cycle % 12;
     let scores: DimensionScores;
     let healthDetail: HealthDetail;
     if (period && band) {

@@ -151,8 +151,22 @@ const STRENGTH_TERMS = Object.freeze({ weakSupported: { health: 3, career: 2 }, 
 const GOOD: readonly Fav6Level[] = ['great_fav', 'fav', 'mid_fav'];
 const BAD: readonly Fav6Level[] = ['unfav', 'great_unfav'];
 
-const vec6 = (terms: Partial<DimensionAdjust>) => Float64Array.from(DIMENSION_KEYS, (key) => terms[key] ?? 0);
-const put6 = (table: Float64Array, at: number, terms: Partial<DimensionAdjust>) => table.set(vec6(terms), 6 * at);
+/** Six dimensions of a record into `table` from `6 * at`, in DIMENSION_KEYS order. */
+function put6(table: Float64Array, at: number, terms: Partial<DimensionAdjust>): void {
+  const i = 6 * at;
+  table[i] = terms.wealth ?? 0;
+  table[i + 1] = terms.career ?? 0;
+  table[i + 2] = terms.love ?? 0;
+  table[i + 3] = terms.wisdom ?? 0;
+  table[i + 4] = terms.social ?? 0;
+  table[i + 5] = terms.health ?? 0;
+}
+
+function vec6(terms: Partial<DimensionAdjust>): Float64Array {
+  const out = new Float64Array(6);
+  put6(out, 0, terms);
+  return out;
+}
 
 /**
  * The year terms of one chart that no luck period changes, by stem element (five) and branch (twelve),

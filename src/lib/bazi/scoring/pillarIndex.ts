@@ -16,6 +16,7 @@ import {
   STEM_TO_ELEMENT,
 } from '../constants';
 import type { Branch, ElementKey, Stem } from '../types';
+import type { PillarView } from './chartView';
 
 const indexIn = <T>(list: readonly T[]) => Object.freeze(Object.fromEntries(list.map((v, i) => [v, i]))) as Readonly<Record<string, number>>;
 
@@ -54,6 +55,10 @@ export function elementMask(elements: readonly ElementKey[]): number {
   return mask;
 }
 
-/** Stem and branch of the pillar at a place of the sixty-year cycle, 甲子 at 0. */
-export const cycleStem = (cycle: number) => cycle % 10;
-export const cycleBranch = (cycle: number) => cycle % 12;
+/** The sixty pillars of the cycle, 甲子 first, as shared frozen records. */
+export const CYCLE_PILLARS: readonly PillarView[] = Object.freeze(
+  Array.from({ length: 60 }, (_, i) => Object.freeze({ stem: HEAVENLY_STEMS[i % 10]!, branch: EARTHLY_BRANCHES[i % 12]! })),
+);
+
+/** The place of a year number's pillar in the cycle, as `yearGanZhi` reads it (1984 is 甲子). */
+export const yearCycle = (year: number) => (((year - 4) % 60) + 60) % 60;
