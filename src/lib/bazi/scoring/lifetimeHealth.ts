@@ -1,5 +1,5 @@
 // Health of a lifetime year: the luck period's factor, penalties of harsh events, and the organ detail.
-import { BRANCH_PUNISHMENT, BRANCH_SEASON_COMBINE, BRANCH_TRIPLE_COMBINE, FIVE_ELEMENTS } from '../constants';
+import { BRANCH_PUNISHMENT, BRANCH_SEASON_COMBINE, BRANCH_TO_ELEMENT, BRANCH_TRIPLE_COMBINE, FIVE_ELEMENTS } from '../constants';
 import type { Branch, ElementKey } from '../types';
 import type { PillarView, ScoringChart } from './chartView';
 import { natalBranchesOf } from './chartFacts';
@@ -130,23 +130,30 @@ function bitCount(mask: number): number {
   return n;
 }
 
+type GroupKind = 'self' | 'punishment' | '三合' | '三会';
+
 interface MaskedGroup {
   readonly mask: number;
   readonly size: number;
   readonly element: number;
+  readonly kind: GroupKind;
 }
 
 // Groups other than the self punishments name each member once, so members present = bits in common.
-const PUNISHMENT_GROUPS: readonly (MaskedGroup & { readonly self: boolean })[] = Object.freeze(
-  BRANCH_PUNISHMENT.map((group) => {
-    const first = group.branches[0] as Branch;
-    return { mask: maskOf(group.branches), size: group.branches.length, element: BRANCH_EL[BRANCH_INDEX[first]]!, self: group.type === '自刑' };
-  }),
-);
-const frameGroups = (groups: readonly { readonly branches: readonly Branch[]; readonly element: ElementKey }[]): readonly MaskedGroup[] =>
-  Object.freeze(groups.map((g) => ({ mask: maskOf(g.branches), size: g.branches.length, element: ELEMENT_INDEX[g.element] })));
-const TRIPLE_COMBINE_GROUPS = frameGroups(BRANCH_TRIPLE_COMBINE);
-const SEASON_COMBINE_GROUPS = frameGroups(BRANCH_SEASON_COMBINE);
+const maskedGroup = (branches: readonly Branch[], element: ElementKey, kind: GroupKind): MaskedGroup =>
+  Object.freeze({ mask: maskOf(branches), size: branches.length, element: ELEMENT_INDEX[element], kind });
+/** The punishments, then the triple and the season combines, in the order a year's structures are listed. */
+const MASK_GROUPS: readonly MaskedGroup[] = Object.freeze([
+  ...BRANCH_PUNISHMENT.map((g) => maskedGroup(g.branches, BRANCH_TO_ELEMENT[g.branches[0] as Branch], g.type === '自刑' ? 'self' : 'punishment')),
+  ...BRANCH_TRIPLE_COMBINE.map((g) => maskedGroup(g.branches, g.element, '三合')),
+  ...BRANCH_SEASON_COMBINE.map((g) => maskedGroup(g.branches, g.element, '三会')),
+]);
+const groupsWhere = (test: (g: MaskedGroup) => boolean) => MASK_GROUPS.reduce((bits, g, i) => (test(g) ? bits | (1 << i) : bits), 0);
+const PUNISHMENT_BITS = groupsWhere((g) => g.kind === 'punishment');
+const PUNISHMENT_AND_SELF_BITS = groupsWhere((g) => g.kind === 'punishment' || g.kind === 'self');
+// A year's branches can only complete or double a group one of them belongs to: per branch, those groups.
+const GROUPS_WITH = Int32Array.from({ length: 12 }, (_, b) => groupsWhere((g) => (g.mask & bitOf(b)) !== 0));
+const lowestBit = (bits: number) => 31 - Math.clz32(bits & -bits);
 
 /**
  * What a chart's lifetime health reads of it, as numbers, worked out once for the hundred-odd years of
@@ -158,6 +165,8 @@ export interface HealthFrame {
   readonly natalMask: number;
   /** One bit per natal branch present at least twice. */
   readonly natalTwice: number;
+  /** The self punishments the natal branches hold already, as group bits. */
+  readonly natalSelfGroups: number;
   /** Per transit branch, five per-element penalties of its clashes, harms and six-combines with the natal branches. */
   readonly pairPenalties: Int32Array;
   readonly natalEnergy: Float64Array;
@@ -193,6 +202,7 @@ export function healthFrameOf(chart: ScoringChart): HealthFrame {
     natal,
     natalMask,
     natalTwice,
+    natalSelfGroups: groupsWhere((g) => g.kind === 'self' && (natalTwice & g.mask) !== 0),
     pairPenalties,
     natalEnergy,
     dayStem: stemOf(chart.dayPillar),
@@ -225,8 +235,8 @@ export function eventPenaltiesOf(frame: HealthFrame, periodBranch: number, yearS
   }
   const natalMask = frame.natalMask;
   const allMask = natalMask | bitOf(periodBranch) | bitOf(yearBranch);
-  for (const group of PUNISHMENT_GROUPS) {
-    if (group.self) continue;
+  for (let bits = (GROUPS_WITH[periodBranch]! | GROUPS_WITH[yearBranch]!) & PUNISHMENT_BITS; bits !== 0; bits &= bits - 1) {
+    const group = MASK_GROUPS[lowestBit(bits)]!;
     if ((allMask & group.mask) === group.mask && (natalMask & group.mask) !== group.mask) total += EVENT_PENALTIES.completedPunishment;
   }
   return total;
@@ -291,32 +301,30 @@ function pairStructuresOf(sink: StructureSink, transitBranch: number, natal: Int
   combineStructures(sink, transitBranch, natal);
 }
 
-function punishmentStructures(sink: StructureSink, natalMask: number, allMask: number, allTwice: number): void {
+function groupStructure(sink: StructureSink, group: MaskedGroup, natalMask: number, allMask: number, allTwice: number): void {
   const penalties = STRUCTURE_PENALTIES;
-  for (const group of PUNISHMENT_GROUPS) {
-    if (group.self) {
+  switch (group.kind) {
+    case 'self':
       if (allTwice & group.mask) found(sink, '自刑', group.element, -1, penalties.selfPunishment);
-      continue;
+      return;
+    case 'punishment': {
+      const matched = bitCount(allMask & group.mask);
+      if (matched >= 2 && matched > bitCount(natalMask & group.mask)) {
+        if (group.size === 3 && matched === 3) found(sink, '三刑', group.element, -1, penalties.triplePunishment);
+        else found(sink, '二刑', group.element, -1, group.size === 2 ? penalties.pairPunishment : penalties.partialTriplePunishment);
+      }
+      return;
     }
-    const matched = bitCount(allMask & group.mask);
-    if (matched >= 2 && matched > bitCount(natalMask & group.mask)) {
-      if (group.size === 3 && matched === 3) found(sink, '三刑', group.element, -1, penalties.triplePunishment);
-      else found(sink, '二刑', group.element, -1, group.size === 2 ? penalties.pairPunishment : penalties.partialTriplePunishment);
+    default: {
+      const penalty = group.kind === '三合' ? penalties.tripleCombine : penalties.seasonCombine;
+      if ((allMask & group.mask) === group.mask && (natalMask & group.mask) !== group.mask) found(sink, group.kind, group.element, -1, penalty);
     }
   }
 }
 
-function frameStructures(sink: StructureSink, kind: '三合' | '三会', groups: readonly MaskedGroup[], penalty: number, all: number, natal: number): void {
-  for (const group of groups) {
-    if ((all & group.mask) === group.mask && (natal & group.mask) !== group.mask) found(sink, kind, group.element, -1, penalty);
-  }
-}
-
-/** The structures the whole set of branches forms, which no single pair decides. */
-function maskStructures(sink: StructureSink, natalMask: number, allMask: number, allTwice: number): void {
-  punishmentStructures(sink, natalMask, allMask, allTwice);
-  frameStructures(sink, '三合', TRIPLE_COMBINE_GROUPS, STRUCTURE_PENALTIES.tripleCombine, allMask, natalMask);
-  frameStructures(sink, '三会', SEASON_COMBINE_GROUPS, STRUCTURE_PENALTIES.seasonCombine, allMask, natalMask);
+/** The structures of the groups in `bits` (indices into MASK_GROUPS), lowest first. */
+function groupStructures(sink: StructureSink, bits: number, natalMask: number, allMask: number, allTwice: number): void {
+  for (let left = bits; left !== 0; left &= left - 1) groupStructure(sink, MASK_GROUPS[lowestBit(left)]!, natalMask, allMask, allTwice);
 }
 
 /** The transit branches (the period's, then the year's; -1 for no period) added to the natal masks. */
@@ -339,11 +347,10 @@ export function detectStructures(chart: ScoringChart, period: PillarView | null 
   const out: HealthStructure[] = [];
   const sink: StructureSink = { out, penalties: null };
   const penalties = STRUCTURE_PENALTIES;
-  punishmentStructures(sink, frame.natalMask, allMask, allTwice);
+  groupStructures(sink, PUNISHMENT_AND_SELF_BITS, frame.natalMask, allMask, allTwice);
   for (const t of transit) pairStructures(sink, '六冲', BRANCH_CLASH_OF, penalties.clash, t, frame.natal);
   for (const t of transit) pairStructures(sink, '六害', BRANCH_HARM_OF, penalties.harm, t, frame.natal);
-  frameStructures(sink, '三合', TRIPLE_COMBINE_GROUPS, penalties.tripleCombine, allMask, frame.natalMask);
-  frameStructures(sink, '三会', SEASON_COMBINE_GROUPS, penalties.seasonCombine, allMask, frame.natalMask);
+  groupStructures(sink, groupsWhere((g) => g.kind === '三合' || g.kind === '三会'), frame.natalMask, allMask, allTwice);
   for (const t of transit) combineStructures(sink, t, frame.natal);
   return out;
 }
@@ -431,7 +438,9 @@ export function healthDetailOf(
   const y = 5 * yearBranch;
   for (let e = 0; e < 5; e++) penalties[e] = (periodBranch >= 0 ? pairs[p + e]! : 0) + pairs[y + e]!;
   const [allMask, allTwice] = transitMasks(frame, periodBranch, yearBranch);
-  maskStructures({ out: null, penalties }, frame.natalMask, allMask, allTwice);
+  // Only the groups a transit branch belongs to, or a self punishment already natal, can form this year.
+  const touched = frame.natalSelfGroups | GROUPS_WITH[yearBranch]! | (periodBranch >= 0 ? GROUPS_WITH[periodBranch]! : 0);
+  groupStructures({ out: null, penalties }, touched, frame.natalMask, allMask, allTwice);
   const energy = elementEnergies(frame, periodStem, periodBranch, yearStem, yearBranch, phase);
   return {
     liver_wood: organScore((favourMask & 1) !== 0, energy[0]!, penalties[0]!),
