@@ -175,9 +175,10 @@ export interface HealthFrame {
   readonly monthBranch: number;
   readonly yearStem: number;
   readonly yearBranch: number;
-  /** Scratch of one year: element energies and penalties. */
+  /** Scratch of one year: element energies and penalties, and the sink that fills the penalties. */
   readonly energy: Float64Array;
   readonly penalties: Int32Array;
+  readonly sink: StructureSink;
 }
 
 const stemOf = (pillar: PillarView | null | undefined) => (pillar ? STEM_INDEX[pillar.stem] : -1);
@@ -192,10 +193,12 @@ export function healthFrameOf(chart: ScoringChart): HealthFrame {
     natalMask |= bitOf(b);
   }
   const pairPenalties = new Int32Array(12 * 5);
+  const pairSink: StructureSink = { out: null, penalties: pairPenalties, at: 0 };
   for (let t = 0; t < 12; t++) {
-    const penalties = pairPenalties.subarray(5 * t, 5 * t + 5);
-    pairStructuresOf({ out: null, penalties }, t, natal);
+    pairSink.at = 5 * t;
+    pairStructuresOf(pairSink, t, natal);
   }
+  const penalties = new Int32Array(5);
   const natalEnergy = new Float64Array(5);
   for (const detail of chart.elementEnergy?.details ?? []) natalEnergy[ELEMENT_INDEX[detail.element]] = detail.percentage;
   return {
@@ -211,7 +214,8 @@ export function healthFrameOf(chart: ScoringChart): HealthFrame {
     yearStem: stemOf(chart.yearPillar),
     yearBranch: branchOf(chart.yearPillar),
     energy: new Float64Array(5),
-    penalties: new Int32Array(5),
+    penalties,
+    sink: { out: null, penalties, at: 0 },
   };
 }
 
@@ -257,6 +261,8 @@ export function calcHealthEventPenalties(
 interface StructureSink {
   out: HealthStructure[] | null;
   penalties: Int32Array | null;
+  /** Where the five penalties start in `penalties`. */
+  at: number;
 }
 
 function found(sink: StructureSink, kind: StructureKind, element: number, other: number, penalty: number): void {
@@ -266,14 +272,14 @@ function found(sink: StructureSink, kind: StructureKind, element: number, other:
   }
   const penalties = sink.penalties;
   if (!penalties) return;
-  charge(penalties, element, penalty);
-  if (other >= 0) charge(penalties, other, penalty);
+  charge(penalties, sink.at, element, penalty);
+  if (other >= 0) charge(penalties, sink.at, other, penalty);
 }
 
-function charge(penalties: Int32Array, element: number, penalty: number): void {
-  penalties[element] = penalties[element]! + penalty;
+function charge(penalties: Int32Array, at: number, element: number, penalty: number): void {
+  penalties[at + element] = penalties[at + element]! + penalty;
   // A harmful structure also weighs on what the struck element controls.
-  const controlled = CONTROLS[element]!;
+  const controlled = at + CONTROLS[element]!;
   if (penalty > 0) penalties[controlled] = penalties[controlled]! + Math.round(ORGAN_SCORE.controlledShare * penalty);
 }
 
@@ -327,27 +333,34 @@ function groupStructures(sink: StructureSink, bits: number, natalMask: number, a
   for (let left = bits; left !== 0; left &= left - 1) groupStructure(sink, MASK_GROUPS[lowestBit(left)]!, natalMask, allMask, allTwice);
 }
 
-/** The transit branches (the period's, then the year's; -1 for no period) added to the natal masks. */
-function transitMasks(frame: HealthFrame, periodBranch: number, yearBranch: number): [number, number] {
-  let mask = frame.natalMask;
+/** The natal branches with the transit ones (the period's, -1 for none, and the year's). */
+function transitMask(frame: HealthFrame, periodBranch: number, yearBranch: number): number {
+  return frame.natalMask | (periodBranch >= 0 ? bitOf(periodBranch) : 0) | bitOf(yearBranch);
+}
+
+/** The branches met at least twice among the natal and transit ones, the period's counted before the year's. */
+function transitTwice(frame: HealthFrame, periodBranch: number, yearBranch: number): number {
   let twice = frame.natalTwice;
+  let mask = frame.natalMask;
   if (periodBranch >= 0) {
     if (mask & bitOf(periodBranch)) twice |= bitOf(periodBranch);
     mask |= bitOf(periodBranch);
   }
   if (mask & bitOf(yearBranch)) twice |= bitOf(yearBranch);
-  mask |= bitOf(yearBranch);
-  return [mask, twice];
+  return twice;
 }
 
 export function detectStructures(chart: ScoringChart, period: PillarView | null | undefined, yearGZ: PillarView): HealthStructure[] {
   const frame = healthFrameOf(chart);
-  const transit = period ? [BRANCH_INDEX[period.branch], BRANCH_INDEX[yearGZ.branch]] : [BRANCH_INDEX[yearGZ.branch]];
-  const [allMask, allTwice] = transitMasks(frame, transit.length > 1 ? transit[0]! : -1, transit[transit.length - 1]!);
+  const periodBranch = branchOf(period);
+  const yearBranch = BRANCH_INDEX[yearGZ.branch];
+  const allMask = transitMask(frame, periodBranch, yearBranch);
+  const allTwice = transitTwice(frame, periodBranch, yearBranch);
   const out: HealthStructure[] = [];
-  const sink: StructureSink = { out, penalties: null };
+  const sink: StructureSink = { out, penalties: null, at: 0 };
   const penalties = STRUCTURE_PENALTIES;
   groupStructures(sink, PUNISHMENT_AND_SELF_BITS, frame.natalMask, allMask, allTwice);
+  const transit = periodBranch >= 0 ? [periodBranch, yearBranch] : [yearBranch];
   for (const t of transit) pairStructures(sink, '六冲', BRANCH_CLASH_OF, penalties.clash, t, frame.natal);
   for (const t of transit) pairStructures(sink, '六害', BRANCH_HARM_OF, penalties.harm, t, frame.natal);
   groupStructures(sink, groupsWhere((g) => g.kind === '三合' || g.kind === '三会'), frame.natalMask, allMask, allTwice);
@@ -437,10 +450,11 @@ export function healthDetailOf(
   const p = 5 * periodBranch;
   const y = 5 * yearBranch;
   for (let e = 0; e < 5; e++) penalties[e] = (periodBranch >= 0 ? pairs[p + e]! : 0) + pairs[y + e]!;
-  const [allMask, allTwice] = transitMasks(frame, periodBranch, yearBranch);
+  const allMask = transitMask(frame, periodBranch, yearBranch);
+  const allTwice = transitTwice(frame, periodBranch, yearBranch);
   // Only the groups a transit branch belongs to, or a self punishment already natal, can form this year.
   const touched = frame.natalSelfGroups | GROUPS_WITH[yearBranch]! | (periodBranch >= 0 ? GROUPS_WITH[periodBranch]! : 0);
-  groupStructures({ out: null, penalties }, touched, frame.natalMask, allMask, allTwice);
+  groupStructures(frame.sink, touched, frame.natalMask, allMask, allTwice);
   const energy = elementEnergies(frame, periodStem, periodBranch, yearStem, yearBranch, phase);
   return {
     liver_wood: organScore((favourMask & 1) !== 0, energy[0]!, penalties[0]!),
