@@ -17,6 +17,7 @@ import { tenGodCategory, type DimensionAdjust, type TenGodCategory } from './ele
 import { buildGanZhiFavorabilityCtx, type GanZhiFavorabilityCtx } from './favorability';
 import { computeNatalBase, FOLLOWING, LIFETIME_NATAL_RULES } from './natalRules';
 import { hiddenStemWeights } from './favorability';
+import { BRANCH_INDEX, ELEMENT_INDEX, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
 
 export type { TenGodCategory };
 export { tenGodCategory };
@@ -97,40 +98,79 @@ export function recalcDaYunContext(chart: ScoringChart, period: PillarView): DaY
   return recalcDaYunContextGraded(chart, period, dayUnFavorability6(chart, period));
 }
 
-/** The same context from a grade the caller already holds. */
-export function recalcDaYunContextGraded(chart: ScoringChart, period: PillarView, grade: DaYunFavorability): DaYunContext {
+/** What re-judging a chart under any of its luck periods reads of the chart alone: a curve reads it once. */
+export interface DaYunContextFacts {
+  readonly dayMaster: ElementKey;
+  /** The natal raw element amounts, in FIVE_ELEMENTS order. */
+  readonly amounts: Float64Array;
+  /** The elements on the day master's side (peers and seals), as bits. */
+  readonly sameSide: number;
+  readonly monthSupports: boolean;
+  /** A chart that truly or falsely follows keeps its description; null when it is re-judged. */
+  readonly following: string | null;
+  readonly natalGZCtx: GanZhiFavorabilityCtx;
+}
+
+export function daYunContextFactsOf(chart: ScoringChart): DaYunContextFacts {
   const dayMaster = chart.dayMasterElement;
-  const stemEl = stemElement(period.stem);
-  const branchEl = branchElement(period.branch);
   const energy = chart.elementEnergy;
-  const amounts = Object.fromEntries(FIVE_ELEMENTS.map((element) => [element, 0])) as Record<ElementKey, number>;
-  for (const detail of energy.details ?? []) amounts[detail.element] = detail.rawValue ?? 0;
-  amounts[stemEl] += PERIOD_AMOUNTS.stem;
-  const hidden = BRANCH_HIDDEN_STEMS[period.branch] ?? [];
-  const weights = hiddenStemWeights(hidden.length);
-  hidden.forEach((hiddenStem, i) => {
-    amounts[STEM_TO_ELEMENT[hiddenStem]] += PERIOD_AMOUNTS.branch * (weights[i] ?? 0);
-  });
-  const total = FIVE_ELEMENTS.reduce((sum, element) => sum + amounts[element], 0);
-  const sameSide = FIVE_ELEMENTS.filter((element) => {
+  const amounts = new Float64Array(5);
+  for (const detail of energy.details ?? []) amounts[ELEMENT_INDEX[detail.element]] = detail.rawValue ?? 0;
+  let sameSide = 0;
+  FIVE_ELEMENTS.forEach((element, e) => {
     const category = tenGodCategory(dayMaster, element);
-    return category === 'peer' || category === 'seal';
-  }).reduce((sum, element) => sum + amounts[element], 0);
-  const support = total === 0 ? 0 : (sameSide / total) * 100;
+    if (category === 'peer' || category === 'seal') sameSide |= 1 << e;
+  });
   const monthEl = branchElement(chart.monthPillar.branch);
-  const monthSupports = monthEl === dayMaster || motherOf(dayMaster) === monthEl;
   const desc = energy.strengthDescription;
   const fqType = energy.followingQuality?.type;
   const trueFollowing = fqType === 'true' && (desc === '从强' || desc === '从弱');
   const falseFollowing = fqType === 'false' && (desc === '假从强' || desc === '假从弱');
+  return {
+    dayMaster,
+    amounts,
+    sameSide,
+    monthSupports: monthEl === dayMaster || motherOf(dayMaster) === monthEl,
+    following: trueFollowing || falseFollowing ? desc : null,
+    natalGZCtx: buildGanZhiFavorabilityCtx(chart),
+  };
+}
+
+/** The same context from a grade the caller already holds. */
+export function recalcDaYunContextGraded(
+  chart: ScoringChart,
+  period: PillarView,
+  grade: DaYunFavorability,
+  facts: DaYunContextFacts = daYunContextFactsOf(chart),
+): DaYunContext {
+  const dayMaster = facts.dayMaster;
+  const stemEl = stemElement(period.stem);
+  const branchEl = branchElement(period.branch);
+  const amounts = Float64Array.from(facts.amounts);
+  const stemIndex = STEM_EL[STEM_INDEX[period.stem]]!;
+  amounts[stemIndex] = amounts[stemIndex]! + PERIOD_AMOUNTS.stem;
+  const hidden = HIDDEN_EL[BRANCH_INDEX[period.branch]]!;
+  const weights = hiddenStemWeights(hidden.length);
+  for (let i = 0; i < hidden.length; i++) {
+    const e = hidden[i]!;
+    amounts[e] = amounts[e]! + PERIOD_AMOUNTS.branch * (weights[i] ?? 0);
+  }
+  let total = 0;
+  let sameSide = 0;
+  for (let e = 0; e < 5; e++) {
+    total = total + amounts[e]!;
+    if (facts.sameSide & (1 << e)) sameSide = sameSide + amounts[e]!;
+  }
+  const support = total === 0 ? 0 : (sameSide / total) * 100;
+  const desc = facts.following;
   let strengthDesc: string;
   let strengthJudgment: StrengthJudgment;
-  if (trueFollowing || falseFollowing) {
+  if (desc !== null) {
     const strong = desc === '从强' || desc === '假从强';
     strengthJudgment = strong ? 'strong' : 'weak';
     strengthDesc = grade.isBreakthrough ? `${desc}·破格` : desc;
   } else {
-    [strengthDesc, strengthJudgment] = rejudge(support, monthSupports);
+    [strengthDesc, strengthJudgment] = rejudge(support, facts.monthSupports);
   }
 
   const favorableElements =
@@ -145,7 +185,7 @@ export function recalcDaYunContextGraded(chart: ScoringChart, period: PillarView
     strengthDesc,
     favorableElements,
     liuNianFavorable,
-    natalGZCtx: { ...buildGanZhiFavorabilityCtx(chart), favorable: favorableElements },
+    natalGZCtx: { ...facts.natalGZCtx, favorable: favorableElements },
     stemEl,
     branchEl,
     stemCat: tenGodCategory(dayMaster, stemEl),

@@ -5,7 +5,7 @@ import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { destinyNodeReader } from './destinyNodes';
-import { calcDaYunBase, calcNatalBase, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
+import { calcDaYunBase, calcNatalBase, daYunContextFactsOf, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
 import { bingLinPenaltyOf, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf } from './lifetimeHealth';
 import { CYCLE_PILLARS, elementMask, yearCycle } from './pillarIndex';
 import { calcBasicLiuNianAdj, enhancedYearAdjust, mergePreDaYun, mergeYear, periodYearInteraction, periodYearTermsOf, yearFrameOf } from './lifetimeYear';
@@ -136,10 +136,11 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
   const contexts: DaYunContext[] = [];
   const bases: FiveDimension[] = [];
   const bands: DaYunBand[] = [];
+  const facts = daYunContextFactsOf(chart);
   for (const p of periods) {
     // One grade per period serves both its context and its band.
     const grade = dayUnFavorability6(chart, p);
-    const ctx = recalcDaYunContextGraded(chart, p, grade);
+    const ctx = recalcDaYunContextGraded(chart, p, grade, facts);
     contexts.push(ctx);
     bases.push(calcDaYunBase(natal, chart, p, ctx));
     bands.push(bandOf(chart, p, ctx, grade));
