@@ -291,7 +291,6 @@ const GRADE_SHIFT: Readonly<Record<Fav6Level, number>> = Object.freeze({
   great_unfav: -24,
 });
 
-const FIVE_KEYS = ['wealth', 'career', 'love', 'wisdom', 'social'] as const;
 const PREF_WEIGHTS: Readonly<FiveDimension> = Object.freeze({ wealth: 0.5, career: 0.5, wisdom: 0.3, love: 0.2, social: 0.2 });
 const CATEGORY_DIMENSION: Readonly<Record<TenGodCategory, keyof FiveDimension>> = Object.freeze({
   official: 'career',
@@ -330,9 +329,24 @@ const STEM_PREFERENCE_STEP = Object.freeze({ firstFavored: 3, favored: 2, firstD
 
 const DAYUN_BASE_RANGE = Object.freeze({ min: 12, max: 95 });
 
+// By name rather than looped over the keys: a property read by a changing name costs far more.
 function addTerms(values: DimensionAdjust, terms: Partial<FiveDimension>): void {
-  for (const key of FIVE_KEYS) values[key] += terms[key] ?? 0;
+  values.wealth += terms.wealth ?? 0;
+  values.career += terms.career ?? 0;
+  values.love += terms.love ?? 0;
+  values.wisdom += terms.wisdom ?? 0;
+  values.social += terms.social ?? 0;
 }
+
+function addToFive(values: DimensionAdjust, amount: number): void {
+  values.wealth += amount;
+  values.career += amount;
+  values.love += amount;
+  values.wisdom += amount;
+  values.social += amount;
+}
+
+const inBaseRange = (value: number) => Math.max(DAYUN_BASE_RANGE.min, Math.min(DAYUN_BASE_RANGE.max, value));
 
 export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, period: PillarView, ctx: DaYunContext): FiveDimension {
   const weights = DAYUN_BASE_WEIGHTS;
@@ -341,12 +355,12 @@ export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, perio
   const stemFav = ctx.favorableElements.includes(ctx.stemEl);
   const branchFav = ctx.favorableElements.includes(ctx.branchEl);
   const shift = (weights.stemShare * (stemFav ? 1 : -1) + weights.branchShare * (branchFav ? 1 : -1)) * weights.favourShift;
-  for (const key of FIVE_KEYS) values[key] += shift;
+  addToFive(values, shift);
   applyAdaptiveTenGodImpact(values, ctx.stemCat, stemFav ? weights.stemImpact : -weights.stemImpact, strength, stemFav);
   applyAdaptiveTenGodImpact(values, ctx.branchCat, branchFav ? weights.branchImpact : -weights.branchImpact, strength, branchFav);
 
   if (ctx.strengthDesc === '中和') {
-    for (const key of FIVE_KEYS) values[key] += weights.balancedLift;
+    addToFive(values, weights.balancedLift);
   } else if (ctx.strengthJudgment !== chart.elementEnergy.strengthJudgment) {
     if (ctx.strengthJudgment === 'strong' && chart.elementEnergy.strengthJudgment === 'weak') {
       values.career += weights.weakToStrong.career;
@@ -358,16 +372,16 @@ export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, perio
   }
 
   const branch = period.branch;
-  const pillarBranches = [
-    ['day', chart.dayPillar?.branch],
-    ['year', chart.yearPillar.branch],
-    ['month', chart.monthPillar.branch],
-  ] as const;
-  for (const [pillar, natalBranch] of pillarBranches) {
-    if (!natalBranch) continue;
-    if (BRANCH_CLASH[branch] === natalBranch) addTerms(values, PILLAR_BRANCH_TERMS[pillar].clash);
-    if (BRANCH_COMBINE[branch]?.partner === natalBranch) addTerms(values, PILLAR_BRANCH_TERMS[pillar].combine);
-  }
+  const clash = BRANCH_CLASH[branch];
+  const partner = BRANCH_COMBINE[branch]?.partner;
+  const pillarBranch = (terms: (typeof PILLAR_BRANCH_TERMS)[keyof typeof PILLAR_BRANCH_TERMS], natalBranch: string | undefined) => {
+    if (!natalBranch) return;
+    if (clash === natalBranch) addTerms(values, terms.clash);
+    if (partner === natalBranch) addTerms(values, terms.combine);
+  };
+  pillarBranch(PILLAR_BRANCH_TERMS.day, chart.dayPillar?.branch);
+  pillarBranch(PILLAR_BRANCH_TERMS.year, chart.yearPillar.branch);
+  pillarBranch(PILLAR_BRANCH_TERMS.month, chart.monthPillar.branch);
   const month = chart.monthPillar.branch;
 
   for (const hiddenStem of BRANCH_HIDDEN_STEMS[branch] ?? []) {
@@ -381,7 +395,7 @@ export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, perio
     GRADE_SHIFT[ctx.favorability6] -
     (ctx.isBreakthrough ? weights.breakthroughDrop : 0) -
     (ctx.isFollowingTurbulence ? weights.followingTurbulenceDrop : 0);
-  for (const key of FIVE_KEYS) values[key] += gradeShift;
+  addToFive(values, gradeShift);
 
   const prefs = chart.stemPreferences;
   if (prefs) {
@@ -396,7 +410,11 @@ export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, perio
             : prefs.disfavored.includes(stem)
               ? STEM_PREFERENCE_STEP.disfavored
               : 0;
-    for (const key of FIVE_KEYS) values[key] += step * PREF_WEIGHTS[key];
+    values.wealth += step * PREF_WEIGHTS.wealth;
+    values.career += step * PREF_WEIGHTS.career;
+    values.love += step * PREF_WEIGHTS.love;
+    values.wisdom += step * PREF_WEIGHTS.wisdom;
+    values.social += step * PREF_WEIGHTS.social;
   }
 
   const climate = BRANCH_CLIMATE[branch];
@@ -414,7 +432,11 @@ export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, perio
     if (ctx.favorableElements.includes('metal') && humidity > 0 && temperature < 0) values.wealth += weights.climateDamp;
   }
 
-  const out = {} as FiveDimension;
-  for (const key of FIVE_KEYS) out[key] = Math.max(DAYUN_BASE_RANGE.min, Math.min(DAYUN_BASE_RANGE.max, values[key]));
-  return out;
+  return {
+    wealth: inBaseRange(values.wealth),
+    career: inBaseRange(values.career),
+    love: inBaseRange(values.love),
+    wisdom: inBaseRange(values.wisdom),
+    social: inBaseRange(values.social),
+  };
 }

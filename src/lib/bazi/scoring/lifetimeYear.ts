@@ -177,8 +177,8 @@ export interface YearFrame {
   readonly dayMaster: number;
   /** The year stem's strong relation to the day master. */
   readonly stemRelation: Float64Array;
-  /** The year branch's strong relations to the natal day and year branches, added one after another. */
-  readonly branchRelations: readonly (readonly Float64Array[])[];
+  /** The year branch's strong relations to the natal day and year branches (up to three, added one after another), by branch. */
+  readonly branchRelations: readonly [Float64Array, Float64Array, Float64Array];
   /** The element of the chart's climate key stem, -1 without one. */
   readonly keyElement: number;
   /** The terms that depend on the year elements in force, by their mask, roles and the strength read. */
@@ -211,7 +211,8 @@ export function yearFrameOf(chart: ScoringChart): YearFrame {
     addStemRelation(dm, FIVE_ELEMENTS[e]!, adjust, true);
     put6(stemRelation, e, adjust);
   }
-  const branchRelations = EARTHLY_BRANCHES.map((b) => Object.freeze(branchRelationTerms(chart, b, true).map(vec6)));
+  const branchRelations: [Float64Array, Float64Array, Float64Array] = [new Float64Array(12 * 6), new Float64Array(12 * 6), new Float64Array(12 * 6)];
+  EARTHLY_BRANCHES.forEach((b, i) => branchRelationTerms(chart, b, true).forEach((terms, k) => put6(branchRelations[k]!, i, terms)));
   const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
   return {
     chart,
@@ -350,7 +351,7 @@ export function enhancedYearAdjust(frame: YearFrame, terms: PeriodYearTerms, yea
   const branchEl = BRANCH_EL[yearBranch]!;
   const s = 6 * stemEl;
   const b = 6 * yearBranch;
-  const relations = frame.branchRelations[yearBranch]!;
+  const [first, second, third] = frame.branchRelations;
   const mask = year.favourMask;
   const factor = terms.factors[((mask >> stemEl) & 1) | (((mask >> branchEl) & 1) << 1)]!;
   const scale = terms.scale;
@@ -359,7 +360,9 @@ export function enhancedYearAdjust(frame: YearFrame, terms: PeriodYearTerms, yea
     let v = year.stem[s + d]! + year.branchSpread[b + d]!;
     v = v + year.branchStrength[b + d]!;
     v = v + frame.stemRelation[s + d]!;
-    for (const relation of relations) v = v + relation[d]!;
+    v = v + first[b + d]!;
+    v = v + second[b + d]!;
+    v = v + third[b + d]!;
     v = v + year.strength[s + d]!;
     if (factor !== 1) v = v * factor;
     out[d] = v * scale;
