@@ -6,9 +6,9 @@ import type { DimensionScores, HealthDetail } from './dailyEnergy';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { destinyNodeReader } from './destinyNodes';
 import { calcDaYunBase, calcNatalBase, daYunContextFactsOf, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
-import { bingLinPenaltyOf, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf } from './lifetimeHealth';
+import { bingLinPenalty, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf } from './lifetimeHealth';
 import { CYCLE_PILLARS, elementMask, yearCycle } from './pillarIndex';
-import { calcBasicLiuNianAdj, enhancedYearAdjust, mergePreDaYun, mergeYear, periodYearInteraction, periodYearTermsOf, yearFrameOf } from './lifetimeYear';
+import { calcBasicLiuNianAdj, enhancedYearAdjust, mergePreDaYun, mergeYear, periodBingLin, periodYearInteraction, periodYearTermsOf, yearFrameOf } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
 export interface LifetimePeriod {
@@ -175,7 +175,6 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
     let scores: DimensionScores;
     let healthDetail: HealthDetail;
     if (period && band) {
-      const ctx = contexts[index]!;
       const terms = yearTerms[index]!;
       const phase = periodPhase(age - period.startAge, period.endAge - period.startAge);
       const lnAdj = enhancedYearAdjust(years, terms, ys, yb);
@@ -183,7 +182,7 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
       const ps = terms.stem;
       const pb = terms.branch;
       let penalties = eventPenaltiesOf(health, pb, ys, yb);
-      if (ys === ps && yb === pb) penalties += bingLinPenaltyOf(period, ctx);
+      if (ys === ps && yb === pb) penalties += bingLinPenalty(periodBingLin(terms));
       scores = mergeYear(baseVectors[index]!, lnAdj, dyLnAdj, phase, natal.health, periodHealth[index]!, penalties);
       healthDetail = healthDetailOf(health, favourMasks[index]!, ps, pb, ys, yb, phase);
     } else {

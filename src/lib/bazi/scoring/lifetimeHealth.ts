@@ -219,9 +219,9 @@ export function healthFrameOf(chart: ScoringChart): HealthFrame {
   };
 }
 
-/** What a year of the period's own pillar (岁运并临) costs health under it. */
-export function bingLinPenaltyOf(period: PillarView, ctx: DaYunContext): number {
-  return bingLinFavourable(period, ctx) ? EVENT_PENALTIES.bingLinFavourable : EVENT_PENALTIES.bingLinUnfavourable;
+/** What a year of the period's own pillar (岁运并临) costs health, by whether it is favourable. */
+export function bingLinPenalty(favourable: boolean): number {
+  return favourable ? EVENT_PENALTIES.bingLinFavourable : EVENT_PENALTIES.bingLinUnfavourable;
 }
 
 /** Health points a year's harsh events cost under a period branch, all but 岁运并临 (the caller's verdict). */
@@ -253,7 +253,7 @@ export function calcHealthEventPenalties(
   ctx: DaYunContext | null | undefined,
 ): number {
   if (!period || !ctx) return 0;
-  const bingLin = yearGZ.stem === period.stem && yearGZ.branch === period.branch ? bingLinPenaltyOf(period, ctx) : 0;
+  const bingLin = yearGZ.stem === period.stem && yearGZ.branch === period.branch ? bingLinPenalty(bingLinFavourable(period, ctx)) : 0;
   return bingLin + eventPenaltiesOf(healthFrameOf(chart), BRANCH_INDEX[period.branch], STEM_INDEX[yearGZ.stem], BRANCH_INDEX[yearGZ.branch]);
 }
 

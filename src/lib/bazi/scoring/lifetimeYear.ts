@@ -305,8 +305,8 @@ export interface PeriodYearTerms {
   readonly stemElement: number;
   readonly combineFavourable: boolean;
   readonly sameElement: Float64Array;
-  /** The 岁运并临 bonus, worked out the first time the year's pillar is the period's. */
-  bingLin: number | null;
+  /** The 岁运并临 verdict, worked out the first time the year's pillar is the period's. */
+  bingLin: boolean | null;
   readonly period: PillarView;
   readonly ctx: DaYunContext;
 }
@@ -342,6 +342,12 @@ export function periodYearTermsOf(frame: YearFrame, period: PillarView, ctx: DaY
     period,
     ctx,
   };
+}
+
+/** Whether a year of the period's own pillar (岁运并临) is favourable, judged once per period. */
+export function periodBingLin(terms: PeriodYearTerms): boolean {
+  terms.bingLin ??= bingLinFavourable(terms.period, terms.ctx);
+  return terms.bingLin;
 }
 
 /** The year pillar's adjustment under a period, into `frame.adjust`. */
@@ -426,8 +432,8 @@ export function periodYearInteraction(frame: YearFrame, terms: PeriodYearTerms, 
   if (CONTROLS[yearEl] === periodEl) add6(out, vectors.yearControlsPeriod);
   if (CONTROLS[periodEl] === yearEl) add6(out, vectors.periodControlsYear);
   if (yearStem === terms.stem && yearBranch === terms.branch) {
-    terms.bingLin ??= bingLinFavourable(terms.period, terms.ctx) ? DY_LN_TERMS.bingLin : -DY_LN_TERMS.bingLin;
-    for (let d = 0; d < 6; d++) out[d] = out[d]! + terms.bingLin;
+    const bonus = periodBingLin(terms) ? DY_LN_TERMS.bingLin : -DY_LN_TERMS.bingLin;
+    for (let d = 0; d < 6; d++) out[d] = out[d]! + bonus;
   }
   const scale = terms.scale;
   const cap = ADJUST_CAPS.interaction;
