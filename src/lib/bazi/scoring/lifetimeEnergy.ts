@@ -5,10 +5,11 @@ import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { destinyNodeReader } from './destinyNodes';
-import { calcDaYunBase, calcNatalBase, daYunContextFactsOf, recalcDaYunContextGraded, type DaYunContext, type FiveDimension } from './lifetimeBase';
-import { bingLinPenalty, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf } from './lifetimeHealth';
+import { calcDaYunBase, calcNatalBase, daYunContextFactsOf, recalcDaYunContextGraded, type DaYunContext } from './lifetimeBase';
+import type { DimensionAdjust } from './elementTerms';
+import { bingLinPenalty, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf, type HealthFrame } from './lifetimeHealth';
 import { CYCLE_PILLARS, elementMask, yearCycle } from './pillarIndex';
-import { calcBasicLiuNianAdj, enhancedYearAdjust, mergePreDaYun, mergeYear, periodBingLin, periodYearInteraction, periodYearTermsOf, yearFrameOf } from './lifetimeYear';
+import { calcBasicLiuNianAdj, enhancedYearAdjust, mergePreDaYun, mergeYear, periodBingLin, periodYearInteraction, periodYearTermsOf, yearFrameOf, type PeriodYearTerms, type YearFrame } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
 export interface LifetimePeriod {
@@ -129,37 +130,80 @@ function bandOf(chart: ScoringChart, period: LifetimePeriod, ctx: DaYunContext, 
   return band;
 }
 
+/** A luck period as its years read it: the band they carry and the terms worked out once for all ten. */
+interface CurvePeriod {
+  readonly period: LifetimePeriod;
+  readonly band: DaYunBand;
+  readonly terms: PeriodYearTerms;
+  readonly base: Float64Array;
+  /** The natal health share the period keeps, and the elements its organs are judged favourable against. */
+  readonly health: number;
+  readonly favourMask: number;
+}
+
+/** What every year of one curve reads: the chart's frames and its natal base. */
+interface CurveFrames {
+  readonly years: YearFrame;
+  readonly health: HealthFrame;
+  readonly natal: DimensionAdjust;
+}
+
+// A function of its own, called for each year, so the engine optimises it after a few curves
+// rather than after many calls of the whole curve.
+function luckYearPoint(frames: CurveFrames, luck: CurvePeriod, age: number, year: number, cycle: number): LifetimePoint {
+  const { period, terms } = luck;
+  const ys = cycle % 10;
+  const yb = cycle % 12;
+  const phase = periodPhase(age - period.startAge, period.endAge - period.startAge);
+  const lnAdj = enhancedYearAdjust(frames.years, terms, ys, yb);
+  const dyLnAdj = periodYearInteraction(frames.years, terms, ys, yb);
+  const ps = terms.stem;
+  const pb = terms.branch;
+  let penalties = eventPenaltiesOf(frames.health, pb, ys, yb);
+  if (ys === ps && yb === pb) penalties += bingLinPenalty(periodBingLin(terms));
+  const scores = mergeYear(luck.base, lnAdj, dyLnAdj, phase, frames.natal.health, luck.health, penalties);
+  const healthDetail = healthDetailOf(frames.health, luck.favourMask, ps, pb, ys, yb, phase);
+  return { age, year, scores, healthDetail, daYun: luck.band };
+}
+
+function preLuckYearPoint(chart: ScoringChart, frames: CurveFrames, chartFavourMask: number, age: number, year: number, cycle: number): LifetimePoint {
+  const scores = mergePreDaYun(frames.natal, calcBasicLiuNianAdj(chart, CYCLE_PILLARS[cycle]!));
+  const healthDetail = healthDetailOf(frames.health, chartFavourMask, -1, -1, cycle % 10, cycle % 12, 0);
+  return { age, year, scores, healthDetail, daYun: null };
+}
+
 export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number): LifetimeEnergy {
   checkCalendarYear('calculateLifetimeEnergy', '出生年份', birthYear);
   const natal = calcNatalBase(chart);
   const periods = lifetimePeriods(chart, birthYear);
-  const contexts: DaYunContext[] = [];
-  const bases: FiveDimension[] = [];
-  const bands: DaYunBand[] = [];
+  const frames: CurveFrames = { years: yearFrameOf(chart), health: healthFrameOf(chart), natal };
   const facts = daYunContextFactsOf(chart);
+  const bands: DaYunBand[] = [];
+  const lucks: CurvePeriod[] = [];
   for (const p of periods) {
     // One grade per period serves both its context and its band.
     const grade = dayUnFavorability6(chart, p);
     const ctx = recalcDaYunContextGraded(chart, p, grade, facts);
-    contexts.push(ctx);
-    bases.push(calcDaYunBase(natal, chart, p, ctx));
-    bands.push(bandOf(chart, p, ctx, grade));
+    const base = calcDaYunBase(natal, chart, p, ctx);
+    const band = bandOf(chart, p, ctx, grade);
+    bands.push(band);
+    lucks.push({
+      period: p,
+      band,
+      terms: periodYearTermsOf(frames.years, p, ctx),
+      base: Float64Array.of(base.wealth, base.career, base.love, base.wisdom, base.social),
+      health: natal.health * calcDaYunHealthFactor(ctx),
+      favourMask: elementMask(ctx.favorableElements),
+    });
   }
   const points: LifetimePoint[] = [];
   const nodeOf = destinyNodeReader(chart, periods);
-  const health = healthFrameOf(chart);
-  const years = yearFrameOf(chart);
   const chartFavourMask = elementMask(chart.favorableElements);
-  const favourMasks = contexts.map((ctx) => elementMask(ctx.favorableElements));
-  const yearTerms = periods.map((p, i) => periodYearTermsOf(years, p, contexts[i]!));
-  const baseVectors = bases.map((b) => Float64Array.of(b.wealth, b.career, b.love, b.wisdom, b.social));
-  const periodHealth = contexts.map((ctx) => natal.health * calcDaYunHealthFactor(ctx));
   // Years only go forward: a period that ended before this year is never in force again.
   let past = 0;
   for (let age = 1; age <= LAST_AGE; age++) {
     const year = birthYear + age;
     const cycle = yearCycle(year);
-    const yearGZ = CYCLE_PILLARS[cycle]!;
     while (past < periods.length && periods[past]!.endYear < year) past += 1;
     let index = -1;
     for (let i = past; i < periods.length; i++) {
@@ -168,29 +212,9 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
         break;
       }
     }
-    const period = periods[index];
-    const band = bands[index];
-    const ys = cycle % 10;
-    const yb = cycle % 12;
-    let scores: DimensionScores;
-    let healthDetail: HealthDetail;
-    if (period && band) {
-      const terms = yearTerms[index]!;
-      const phase = periodPhase(age - period.startAge, period.endAge - period.startAge);
-      const lnAdj = enhancedYearAdjust(years, terms, ys, yb);
-      const dyLnAdj = periodYearInteraction(years, terms, ys, yb);
-      const ps = terms.stem;
-      const pb = terms.branch;
-      let penalties = eventPenaltiesOf(health, pb, ys, yb);
-      if (ys === ps && yb === pb) penalties += bingLinPenalty(periodBingLin(terms));
-      scores = mergeYear(baseVectors[index]!, lnAdj, dyLnAdj, phase, natal.health, periodHealth[index]!, penalties);
-      healthDetail = healthDetailOf(health, favourMasks[index]!, ps, pb, ys, yb, phase);
-    } else {
-      scores = mergePreDaYun(natal, calcBasicLiuNianAdj(chart, yearGZ));
-      healthDetail = healthDetailOf(health, chartFavourMask, -1, -1, ys, yb, 0);
-    }
-    const point: LifetimePoint = { age, year, scores, healthDetail, daYun: band ?? null };
-    const node = nodeOf(yearGZ, year);
+    const luck = lucks[index];
+    const point = luck ? luckYearPoint(frames, luck, age, year, cycle) : preLuckYearPoint(chart, frames, chartFavourMask, age, year, cycle);
+    const node = nodeOf(CYCLE_PILLARS[cycle]!, year);
     if (node) point.destinyNodeType = node;
     points.push(point);
   }
