@@ -130,7 +130,7 @@ export function ctxTiaohouStem(ctx: GanZhiFavorabilityCtx): Stem | null {
   return null;
 }
 
-function climateTerm(branch: Branch, branchElement: ElementKey | undefined, ctx: GanZhiFavorabilityCtx, reasons: string[]): number {
+function climateTerm(branch: Branch, branchElement: ElementKey | undefined, ctx: GanZhiFavorabilityCtx, reasons: string[] | null): number {
   if (ctx.strengthDescription === '从强' || ctx.strengthDescription === '从弱') return 0;
   const climate = BRANCH_CLIMATE[branch];
   if (!climate) return 0;
@@ -144,7 +144,7 @@ function climateTerm(branch: Branch, branchElement: ElementKey | undefined, ctx:
   const keyElement = keyStem ? STEM_TO_ELEMENT[keyStem] : undefined;
   if (keyElement === 'fire') term += CLIMATE_FACTOR * temperature;
   else if (keyElement === 'water') term -= CLIMATE_FACTOR * temperature;
-  if (branchElement === 'earth' && term !== 0) {
+  if (reasons && branchElement === 'earth' && term !== 0) {
     if (humidity > 0 && (fav.includes('water') || fav.includes('wood'))) reasons.push(`${branch}属湿土，蓄水养木`);
     else if (humidity < 0 && fav.includes('water')) reasons.push(`${branch}属燥土，耗水伤润`);
   }
@@ -152,23 +152,29 @@ function climateTerm(branch: Branch, branchElement: ElementKey | undefined, ctx:
 }
 
 export function scoreGanZhiFavorability(stem: Stem, branch: Branch, ctx: GanZhiFavorabilityCtx): GanZhiFavorability {
+  const reasons: string[] = [];
+  const score = ganZhiScore(stem, branch, ctx, reasons);
+  return { score, fav6: evaluateGanZhiFav6(score), reasons: reasons.slice(0, 4) };
+}
+
+/** The pair's score, with its reasons into `reasons` unless the caller wants the number alone. */
+function ganZhiScore(stem: Stem, branch: Branch, ctx: GanZhiFavorabilityCtx, reasons: string[] | null): number {
   const stemEl = STEM_TO_ELEMENT[stem] as ElementKey | undefined;
   const branchEl = BRANCH_TO_ELEMENT[branch] as ElementKey | undefined;
   const hidden: readonly Stem[] = BRANCH_HIDDEN_STEMS[branch] ?? [];
   const weights = hiddenStemWeights(hidden.length);
-  const reasons: string[] = [];
 
   let stemTerm = stemEl ? elementImpact(stemEl, ctx) : 0;
   if (stemEl && stemTerm !== 0) {
     const name = ELEMENT_NAMES[stemEl];
     const sign = stemTerm > 0 ? 1 : -1;
-    reasons.push(stemTerm > 0 ? `干${stem}${name}利好` : `干${stem}${name}偏弱`);
+    reasons?.push(stemTerm > 0 ? `干${stem}${name}利好` : `干${stem}${name}偏弱`);
     if (hidden.some((hiddenStem) => STEM_TO_ELEMENT[hiddenStem] === stemEl)) {
       stemTerm += sign * ROOT_BONUS;
-      reasons.push(`${stem}${name}于${branch}中得根，作用更实`);
+      reasons?.push(`${stem}${name}于${branch}中得根，作用更实`);
     } else if (branchEl && ELEMENT_CONTROLS[branchEl] === stemEl) {
       stemTerm *= FLOATING_FACTOR;
-      reasons.push(`支${branch}克干且干无根，${stem}${name}浮而不实`);
+      reasons?.push(`支${branch}克干且干无根，${stem}${name}浮而不实`);
     }
     if (branchEl && ELEMENT_GENERATES[branchEl] === stemEl) stemTerm += sign * ROOT_BONUS;
   }
@@ -183,7 +189,7 @@ export function scoreGanZhiFavorability(stem: Stem, branch: Branch, ctx: GanZhiF
   }
   branchTerm *= BRANCH_FACTOR;
 
-  if (hidden.length >= 2) {
+  if (reasons && hidden.length >= 2) {
     const label = (hiddenStem: Stem) => `${hiddenStem}${ELEMENT_NAMES[STEM_TO_ELEMENT[hiddenStem]]}`;
     const positive = hidden.filter((_, i) => (hiddenValues[i] ?? 0) > 0).map(label);
     const negative = hidden.filter((_, i) => (hiddenValues[i] ?? 0) < 0).map(label);
@@ -191,12 +197,18 @@ export function scoreGanZhiFavorability(stem: Stem, branch: Branch, ctx: GanZhiF
       reasons.push(`支${branch}藏${positive.join('·')}利好、${negative.join('·')}偏弱`);
     } else if (positive.length > 0) reasons.push(`支${branch}藏${positive.join('·')}利好`);
     else if (negative.length > 0) reasons.push(`支${branch}藏${negative.join('·')}偏弱`);
-  } else if (branchEl && branchTerm !== 0) {
+  } else if (reasons && branchEl && branchTerm !== 0) {
     reasons.push(branchTerm > 0 ? `支${branch}${ELEMENT_NAMES[branchEl]}利好` : `支${branch}${ELEMENT_NAMES[branchEl]}偏弱`);
   }
 
-  const score = stemTerm + branchTerm + climateTerm(branch, branchEl, ctx, reasons);
-  return { score, fav6: evaluateGanZhiFav6(score), reasons: reasons.slice(0, 4) };
+  return stemTerm + branchTerm + climateTerm(branch, branchEl, ctx, reasons);
+}
+
+/** A period's favourable elements replace the chart's when given: the rest count unfavourable. */
+function bingLinScoringCtx(ctx: GanZhiFavorabilityCtx, favorableOverride: readonly ElementKey[] | null): GanZhiFavorabilityCtx {
+  return favorableOverride && favorableOverride.length > 0
+    ? { favorable: favorableOverride, unfavorable: FIVE_ELEMENTS.filter((element) => !favorableOverride.includes(element)) }
+    : ctx;
 }
 
 export function judgeSuiYunBingLin(
@@ -205,12 +217,18 @@ export function judgeSuiYunBingLin(
   ctx: GanZhiFavorabilityCtx,
   favorableOverride: readonly ElementKey[] | null = null,
 ): SuiYunBingLinVerdict {
-  const scoringCtx: GanZhiFavorabilityCtx =
-    favorableOverride && favorableOverride.length > 0
-      ? { favorable: favorableOverride, unfavorable: FIVE_ELEMENTS.filter((element) => !favorableOverride.includes(element)) }
-      : ctx;
-  const result = scoreGanZhiFavorability(stem, branch, scoringCtx);
+  const result = scoreGanZhiFavorability(stem, branch, bingLinScoringCtx(ctx, favorableOverride));
   return { favorable: result.score >= BING_LIN_FAVOURABLE_FROM, ...result };
+}
+
+/** `judgeSuiYunBingLin(...).favorable` without wording its reasons. */
+export function isSuiYunBingLinFavourable(
+  stem: Stem,
+  branch: Branch,
+  ctx: GanZhiFavorabilityCtx,
+  favorableOverride: readonly ElementKey[] | null = null,
+): boolean {
+  return ganZhiScore(stem, branch, bingLinScoringCtx(ctx, favorableOverride), null) >= BING_LIN_FAVOURABLE_FROM;
 }
 
 /** "+" for zero and above, then the score rounded halves up (−2.5 gives −2). */

@@ -4,7 +4,7 @@ import type { Branch, ElementKey } from '../types';
 import type { PillarView, ScoringChart } from './chartView';
 import { natalBranchesOf } from './chartFacts';
 import type { HealthDetail } from './dailyEnergy';
-import { judgeSuiYunBingLin } from './favorability';
+import { isSuiYunBingLinFavourable } from './favorability';
 import {
   BRANCH_CLASH_OF,
   BRANCH_COMBINE_EL,
@@ -111,7 +111,7 @@ export function calcDaYunHealthFactor(ctx: DaYunContext): number {
 /** The 岁运并临 verdict of a period pair, against the period's year elements when it breaks the pattern. */
 export function bingLinFavourable(period: PillarView, ctx: DaYunContext): boolean {
   const override = ctx.strengthDesc.endsWith('·破格') ? ctx.liuNianFavorable : null;
-  return judgeSuiYunBingLin(period.stem, period.branch, ctx.natalGZCtx, override).favorable;
+  return isSuiYunBingLinFavourable(period.stem, period.branch, ctx.natalGZCtx, override);
 }
 
 // Branch sets as bit masks: a year's structures are read hundreds of times a curve, and a mask test

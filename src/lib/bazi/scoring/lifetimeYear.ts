@@ -95,15 +95,22 @@ function addStemRelation(dm: ElementKey, stemEl: ElementKey, adjust: DimensionAd
   else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(adjust, RELATION_TERMS.stemDrains[tier]);
 }
 
+const NO_TERMS: readonly Partial<DimensionAdjust>[] = Object.freeze([]);
+
 /** The terms of the year branch against the natal day and year branches, in the order they are added. */
-function branchRelationTerms(chart: ScoringChart, branch: PillarView['branch'], strong: boolean): Partial<DimensionAdjust>[] {
+function branchRelationTerms(chart: ScoringChart, branch: PillarView['branch'], strong: boolean): readonly Partial<DimensionAdjust>[] {
   const tier = strong ? 0 : 1;
   const day = chart.dayPillar?.branch;
   const clash = BRANCH_CLASH[branch];
+  const clashesDay = !!day && clash === day;
+  const combinesDay = !!day && BRANCH_COMBINE[branch]?.partner === day;
+  const clashesYear = clash === chart.yearPillar.branch;
+  // Most years meet neither natal branch: no list for them.
+  if (!clashesDay && !combinesDay && !clashesYear) return NO_TERMS;
   const terms: Partial<DimensionAdjust>[] = [];
-  if (day && clash === day) terms.push(RELATION_TERMS.clashesDay[tier]);
-  if (day && BRANCH_COMBINE[branch]?.partner === day) terms.push(RELATION_TERMS.combinesDay[tier]);
-  if (clash === chart.yearPillar.branch) terms.push(RELATION_TERMS.clashesYear[tier]);
+  if (clashesDay) terms.push(RELATION_TERMS.clashesDay[tier]);
+  if (combinesDay) terms.push(RELATION_TERMS.combinesDay[tier]);
+  if (clashesYear) terms.push(RELATION_TERMS.clashesYear[tier]);
   return terms;
 }
 
