@@ -179,8 +179,8 @@ export function destinyNodeReader(chart: ScoringChart, periods: readonly NodePer
     if (triggers[yb]) mask |= 32;
     if (luck >= 0) {
       const luckClash = BRANCH_CLASH_OF[periodBranches[luck]!];
-      for (const p of positions) {
-        if (luckClash === p && clashBranch === p) {
+      for (let i = 0; i < positions.length; i++) {
+        if (luckClash === positions[i] && clashBranch === positions[i]) {
           mask |= 64;
           break;
         }

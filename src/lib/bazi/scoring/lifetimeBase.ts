@@ -19,6 +19,10 @@ import { computeNatalBase, FOLLOWING, LIFETIME_NATAL_RULES } from './natalRules'
 import { hiddenStemWeights } from './favorability';
 import { BRANCH_INDEX, ELEMENT_INDEX, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
 
+// Read once here: where the engines run in a sandboxed context (the test runner's), every read of a
+// global such as Math goes through the sandbox's lookup, which costs more than the arithmetic.
+const { abs, max, min } = Math;
+
 export type { TenGodCategory };
 export { tenGodCategory };
 
@@ -170,7 +174,9 @@ export function recalcDaYunContextGraded(
     strengthJudgment = strong ? 'strong' : 'weak';
     strengthDesc = grade.isBreakthrough ? `${desc}·破格` : desc;
   } else {
-    [strengthDesc, strengthJudgment] = rejudge(support, facts.monthSupports);
+    const judged = rejudge(support, facts.monthSupports);
+    strengthDesc = judged[0];
+    strengthJudgment = judged[1];
   }
 
   const favorableElements =
@@ -248,7 +254,7 @@ export function applyAdaptiveTenGodImpact(
   strength: string,
   isFavorable: boolean,
 ): void {
-  const magnitude = Math.abs(amount);
+  const magnitude = abs(amount);
   // By name, in the dimensions' order (a missing dimension is added in that order too): a lifetime
   // calls this several times a year.
   const spread = ADAPTIVE_SPREAD[category];
@@ -270,7 +276,7 @@ export function adaptiveStrengthTerms(
   isFavorable: boolean,
 ): void {
   if (!isFavorable || amount <= 0) return;
-  const magnitude = Math.abs(amount);
+  const magnitude = abs(amount);
   const extra = ADAPTIVE_STRENGTH[category][strength];
   if (!extra) return;
   if (extra.wealth !== undefined) values.wealth = (values.wealth ?? 0) + extra.wealth * magnitude;
@@ -346,7 +352,7 @@ function addToFive(values: DimensionAdjust, amount: number): void {
   values.social += amount;
 }
 
-const inBaseRange = (value: number) => Math.max(DAYUN_BASE_RANGE.min, Math.min(DAYUN_BASE_RANGE.max, value));
+const inBaseRange = (value: number) => max(DAYUN_BASE_RANGE.min, min(DAYUN_BASE_RANGE.max, value));
 
 export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, period: PillarView, ctx: DaYunContext): FiveDimension {
   const weights = DAYUN_BASE_WEIGHTS;
@@ -427,7 +433,7 @@ export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, perio
       values.career += weights.climateHeat * temperature;
       values.wealth += weights.climateHeat * temperature;
     }
-    if (keyEl === 'water' && temperature < 0) values.career += weights.climateHeat * Math.abs(temperature);
+    if (keyEl === 'water' && temperature < 0) values.career += weights.climateHeat * abs(temperature);
     if (ctx.favorableElements.includes('wood') && humidity > 0) values.wisdom += weights.climateDamp;
     if (ctx.favorableElements.includes('metal') && humidity > 0 && temperature < 0) values.wealth += weights.climateDamp;
   }

@@ -23,6 +23,10 @@ import {
 } from './pillarIndex';
 import type { DaYunContext } from './lifetimeBase';
 
+// Read once here: where the engines run in a sandboxed context (the test runner's), every read of a
+// global such as Math goes through the sandbox's lookup, which costs more than the arithmetic.
+const { abs, clz32, max, min, round } = Math;
+
 export type StructureKind = '三刑' | '二刑' | '自刑' | '六冲' | '六害' | '三合' | '三会' | '六合';
 
 export interface HealthStructure {
@@ -105,7 +109,7 @@ export function calcDaYunHealthFactor(ctx: DaYunContext): number {
           : HEALTH_FACTOR.neitherFavourable;
   if (ctx.strengthDesc === '中和') factor += HEALTH_FACTOR.strengthNudge;
   else if (ctx.strengthDesc === '身弱' || ctx.strengthDesc === '从弱' || ctx.strengthDesc === '假从弱') factor -= HEALTH_FACTOR.strengthNudge;
-  return Math.max(HEALTH_FACTOR.min, Math.min(HEALTH_FACTOR.max, factor));
+  return max(HEALTH_FACTOR.min, min(HEALTH_FACTOR.max, factor));
 }
 
 /** The 岁运并临 verdict of a period pair, against the period's year elements when it breaks the pattern. */
@@ -153,7 +157,7 @@ const PUNISHMENT_BITS = groupsWhere((g) => g.kind === 'punishment');
 const PUNISHMENT_AND_SELF_BITS = groupsWhere((g) => g.kind === 'punishment' || g.kind === 'self');
 // A year's branches can only complete or double a group one of them belongs to: per branch, those groups.
 const GROUPS_WITH = Int32Array.from({ length: 12 }, (_, b) => groupsWhere((g) => (g.mask & bitOf(b)) !== 0));
-const lowestBit = (bits: number) => 31 - Math.clz32(bits & -bits);
+const lowestBit = (bits: number) => 31 - clz32(bits & -bits);
 
 /**
  * What a chart's lifetime health reads of it, as numbers, worked out once for the hundred-odd years of
@@ -280,7 +284,7 @@ function charge(penalties: Int32Array, at: number, element: number, penalty: num
   penalties[at + element] = penalties[at + element]! + penalty;
   // A harmful structure also weighs on what the struck element controls.
   const controlled = at + CONTROLS[element]!;
-  if (penalty > 0) penalties[controlled] = penalties[controlled]! + Math.round(ORGAN_SCORE.controlledShare * penalty);
+  if (penalty > 0) penalties[controlled] = penalties[controlled]! + round(ORGAN_SCORE.controlledShare * penalty);
 }
 
 function pairStructures(sink: StructureSink, kind: '六冲' | '六害', partnerOf: Int8Array, penalty: number, transitBranch: number, natal: Int8Array): void {
@@ -427,8 +431,8 @@ export function calcFavorAdj(element: ElementKey, energy: number, favourable: re
 
 export function calcThresholdPenalty(energy: number): number {
   const limits = THRESHOLD_PENALTY;
-  if (energy < limits.floor) return Math.min(limits.floorBase + limits.floorSlope * (limits.floor - energy), limits.cap);
-  if (energy > limits.ceiling) return Math.min(limits.ceilingSlope * (energy - limits.ceiling), limits.cap);
+  if (energy < limits.floor) return min(limits.floorBase + limits.floorSlope * (limits.floor - energy), limits.cap);
+  if (energy > limits.ceiling) return min(limits.ceilingSlope * (energy - limits.ceiling), limits.cap);
   return 0;
 }
 
@@ -478,6 +482,6 @@ export function calcHealthDetail(
 
 function organScore(favourable: boolean, energy: number, penalty: number): number {
   let final = ORGAN_SCORE.base + favourAdj(favourable, energy) - penalty - calcThresholdPenalty(energy);
-  if (penalty < 0) final += Math.abs(penalty);
-  return Math.round(Math.max(ORGAN_SCORE.min, Math.min(ORGAN_SCORE.max, final)));
+  if (penalty < 0) final += abs(penalty);
+  return round(max(ORGAN_SCORE.min, min(ORGAN_SCORE.max, final)));
 }

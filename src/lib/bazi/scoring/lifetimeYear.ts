@@ -37,6 +37,10 @@ import {
   elementMask,
 } from './pillarIndex';
 
+// Read once here: where the engines run in a sandboxed context (the test runner's), every read of a
+// global such as Math goes through the sandbox's lookup, which costs more than the arithmetic.
+const { abs, max, min, round } = Math;
+
 export { calcImpact };
 
 export const LIFETIME_TUNING = Object.freeze({
@@ -59,12 +63,12 @@ export const zeroDim = zeroDim6;
 export const strengthScaleLifetime = strengthScale;
 
 function clampAll(adjust: DimensionAdjust, cap: number): DimensionAdjust {
-  adjust.wealth = Math.max(-cap, Math.min(cap, adjust.wealth));
-  adjust.career = Math.max(-cap, Math.min(cap, adjust.career));
-  adjust.love = Math.max(-cap, Math.min(cap, adjust.love));
-  adjust.wisdom = Math.max(-cap, Math.min(cap, adjust.wisdom));
-  adjust.social = Math.max(-cap, Math.min(cap, adjust.social));
-  adjust.health = Math.max(-cap, Math.min(cap, adjust.health));
+  adjust.wealth = max(-cap, min(cap, adjust.wealth));
+  adjust.career = max(-cap, min(cap, adjust.career));
+  adjust.love = max(-cap, min(cap, adjust.love));
+  adjust.wisdom = max(-cap, min(cap, adjust.wisdom));
+  adjust.social = max(-cap, min(cap, adjust.social));
+  adjust.health = max(-cap, min(cap, adjust.health));
   return adjust;
 }
 
@@ -280,7 +284,7 @@ function yearClassOf(frame: YearFrame, fav: readonly ElementKey[], roles: Elemen
     put6(branchStrength, b, extra);
     const { temperature, humidity } = BRANCH_CLIMATE[EARTHLY_BRANCHES[b]!];
     if (keyElement === ELEMENT_INDEX.fire && temperature !== 0) climateKey[b] = temperature > 0 ? 0.8 * temperature : 0.5 * temperature;
-    if (keyElement === ELEMENT_INDEX.water && temperature !== 0) climateKey[b] = temperature < 0 ? 0.8 * Math.abs(temperature) : -0.5 * temperature;
+    if (keyElement === ELEMENT_INDEX.water && temperature !== 0) climateKey[b] = temperature < 0 ? 0.8 * abs(temperature) : -0.5 * temperature;
     if (has(ELEMENT_INDEX.water) && humidity !== 0) climateWater[b] = humidity > 0 ? 0.6 * humidity : 0.9 * humidity;
     if (has(ELEMENT_INDEX.wood) && humidity > 0) climateWisdom[b] = 0.5;
     if (has(ELEMENT_INDEX.metal) && humidity > 0 && temperature < 0) climateWealth[b] = 0.5;
@@ -364,7 +368,10 @@ export function enhancedYearAdjust(frame: YearFrame, terms: PeriodYearTerms, yea
   const branchEl = BRANCH_EL[yearBranch]!;
   const s = 6 * stemEl;
   const b = 6 * yearBranch;
-  const [first, second, third] = frame.branchRelations;
+  const relations = frame.branchRelations;
+  const first = relations[0];
+  const second = relations[1];
+  const third = relations[2];
   const mask = year.favourMask;
   const factor = terms.factors[((mask >> stemEl) & 1) | (((mask >> branchEl) & 1) << 1)]!;
   const scale = terms.scale;
@@ -386,7 +393,7 @@ export function enhancedYearAdjust(frame: YearFrame, terms: PeriodYearTerms, yea
     out[0] = out[0]! + year.climateWealth[yearBranch]!;
   }
   const cap = ADJUST_CAPS.enhanced;
-  for (let d = 0; d < 6; d++) out[d] = Math.max(-cap, Math.min(cap, out[d]!));
+  for (let d = 0; d < 6; d++) out[d] = max(-cap, min(cap, out[d]!));
   return out;
 }
 
@@ -444,7 +451,7 @@ export function periodYearInteraction(frame: YearFrame, terms: PeriodYearTerms, 
   }
   const scale = terms.scale;
   const cap = ADJUST_CAPS.interaction;
-  for (let d = 0; d < 6; d++) out[d] = Math.max(-cap, Math.min(cap, out[d]! * scale));
+  for (let d = 0; d < 6; d++) out[d] = max(-cap, min(cap, out[d]! * scale));
   return out;
 }
 
@@ -457,7 +464,7 @@ export function softCeiling(score: number): number {
   return score <= 90 ? score : 90 + (score - 90) * 0.35;
 }
 
-const clamp = (value: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, value));
+const clamp = (value: number, lo: number, hi: number) => max(lo, min(hi, value));
 
 export function mergeScores(
   base: FiveDimension,
@@ -491,7 +498,7 @@ export function mergeYear(
   const tuning = LIFETIME_TUNING;
   const lnWeight = tuning.lnWeightBase + tuning.lnWeightPhaseFactor * phase;
   const dyLnWeight = tuning.dyLnWeightBase + tuning.dyLnWeightPhaseFactor * phase;
-  const score = (d: number) => Math.round(clamp(softCeiling(base[d]! + lnAdj[d]! * lnWeight + dyLnAdj[d]! * dyLnWeight), 1, 99));
+  const score = (d: number) => round(clamp(softCeiling(base[d]! + lnAdj[d]! * lnWeight + dyLnAdj[d]! * dyLnWeight), 1, 99));
   const health = periodHealth + lnAdj[5]! * 0.38 + dyLnAdj[5]! * dyLnWeight - penalties;
   return {
     wealth: score(0),
@@ -499,12 +506,12 @@ export function mergeYear(
     love: score(2),
     wisdom: score(3),
     social: score(4),
-    health: Math.round(clamp(health, Math.max(1, natalHealth - 20), Math.min(99, natalHealth + 15))),
+    health: round(clamp(health, max(1, natalHealth - 20), min(99, natalHealth + 15))),
   };
 }
 
 export function mergePreDaYun(natal: DimensionAdjust, lnAdj: DimensionAdjust): DimensionScores {
   const out = {} as DimensionScores;
-  for (const key of DIMENSION_KEYS) out[key] = Math.round(clamp(natal[key] + 0.2 * lnAdj[key], 10, 90));
+  for (const key of DIMENSION_KEYS) out[key] = round(clamp(natal[key] + 0.2 * lnAdj[key], 10, 90));
   return out;
 }
