@@ -54,7 +54,8 @@ export function mediationUnlanded(chart: ScoringChart, luckBranch: Branch, luckE
   const natal = natalBranchesOf(chart);
   for (const clash of clashes) {
     if (clash.isEarthClash) continue;
-    const [first, second] = clash.branches;
+    const first = clash.branches[0];
+    const second = clash.branches[1];
     if (!first || !second) continue;
     const mediator = deriveMediatingElement(branchElement(first), branchElement(second));
     if (!mediator || mediator !== luckElement) continue;
@@ -191,13 +192,14 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
   let favHits = 0;
   let unfavHits = 0;
   const natal = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar];
-  natal.forEach((pillar, i) => {
-    if (!pillar) return;
+  for (let i = 0; i < natal.length; i++) {
+    const pillar = natal[i];
+    if (!pillar) continue;
     const natalBranch = pillar.branch;
     const position = POSITION_LABELS[i];
     const relation =
       BRANCH_CLASH[luckBranch] === natalBranch ? '冲' : BRANCH_HARM[luckBranch] === natalBranch ? '害' : isPunishmentPair(luckBranch, natalBranch) ? '刑' : null;
-    if (!relation) return;
+    if (!relation) continue;
     const mainStem = BRANCH_HIDDEN_STEMS[natalBranch]?.[0];
     const mainElement = mainStem ? stemElement(mainStem) : undefined;
     if (mainElement && favourable.includes(mainElement)) {
@@ -209,7 +211,7 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
     } else {
       reasons.push(`大运${luckBranch}${relation}原局${position}支${natalBranch}`);
     }
-  });
+  }
 
   // 3-4. Structure of the chart; a breakthrough ends the grade.
   const structure = evaluateDaYunStructure(chart, luck, stem === 'fav', branch === 'unfav', reasons);
@@ -219,9 +221,9 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
   }
 
   // 5. Base grade.
-  const [baseLevel, baseReason] = baseGrade(stem, branch, favHits, unfavHits, luckStem, luckBranch, stemEl, branchEl);
-  let level = baseLevel;
-  reasons.push(baseReason);
+  const base = baseGrade(stem, branch, favHits, unfavHits, luckStem, luckBranch, stemEl, branchEl);
+  let level = base[0];
+  reasons.push(base[1]);
 
   // 6. Preferred stems: the first matching case only.
   const prefs = chart.stemPreferences;
@@ -236,7 +238,7 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
             : prefs.disfavored.includes(luckStem)
               ? OTHER_DISFAVORED
               : null;
-    const row = table?.find(([before]) => before === level);
+    const row = table?.find((candidate) => candidate[0] === level);
     if (row) {
       level = row[1];
       reasons.push(`天干${luckStem}${row[2]}`);

@@ -78,19 +78,22 @@ export function evaluateDaYunStructure(
   const month = chart.monthPillar.branch;
   const day = chart.dayPillar.branch;
   const natal = natalBranchesOf(chart);
-  const sideStems = natalSideStemsOf(chart);
+  // Worked out when a rule first asks: most periods of most charts reach none of the rules that read them.
+  let sideStemsMemo: Stem[] | null = null;
+  const sideStems = () => (sideStemsMemo ??= natalSideStemsOf(chart));
   const triple = tripleGroupOf(luckBranch);
-  const partners = groupPartners(triple, luckBranch, natal);
+  let partnersMemo: Branch[] | null = null;
+  const partners = () => (partnersMemo ??= groupPartners(triple, luckBranch, natal));
   const vault = vaultOf(dayElement);
   const unfavorable = chart.unfavorableElements ?? [];
-  const outputShows = sideStems.some((st) => stemElement(st) === rel.output) || natal.some((natalBranch) => branchElement(natalBranch) === rel.output);
+  const outputShows = () => sideStems().some((st) => stemElement(st) === rel.output) || natal.some((natalBranch) => branchElement(natalBranch) === rel.output);
 
   // 1. False following toward weak.
   if (type === 'false' && direction === 'weak') {
     const branchIsPeer = branchEl === dayElement;
     const middleRoot = !branchIsPeer && rootStems(luckBranch).some((st) => stemElement(st) === dayElement);
     const branchSupports = branchEl === dayElement || ELEMENT_GENERATES[branchEl] === dayElement;
-    const pull = !!triple && triple.element !== dayElement && partners.length > 0;
+    const pull = !!triple && triple.element !== dayElement && partners().length > 0;
     const monthHurt = luckBranch !== month && (BRANCH_CLASH[luckBranch] === month || BRANCH_HARM[luckBranch] === month || isPunishmentPair(luckBranch, month));
     const dayClash = BRANCH_CLASH[luckBranch] === day;
     const vaultOpened = luckBranch === vault && BRANCH_CLASH[luckBranch] === month;
@@ -131,7 +134,7 @@ export function evaluateDaYunStructure(
       );
       verdict.isFollowingTurbulence = true;
     } else if (pull && (stemIsPeer || branchIsPeer || middleRoot)) {
-      reasons.push(`大运地支${luckBranch}与原局${partners.join('')}合${nameOf(triple?.element)}局，被拉离日主方向 → 假从内起伏运（不破格）`);
+      reasons.push(`大运地支${luckBranch}与原局${partners().join('')}合${nameOf(triple?.element)}局，被拉离日主方向 → 假从内起伏运（不破格）`);
       verdict.isFollowingTurbulence = true;
     }
   }
@@ -148,8 +151,8 @@ export function evaluateDaYunStructure(
     );
     const inCompleteParty = (branch: Branch) => completeParty.some((group) => group.branches.includes(branch));
     const onlyRefinedQi =
-      outputShows &&
-      !sideStems.some((st) => wo(stemElement(st)) !== null) &&
+      outputShows() &&
+      !sideStems().some((st) => wo(stemElement(st)) !== null) &&
       !natal.some((branch) => wo(branchElement(branch)) !== null && !inCompleteParty(branch));
     const wetEarthSeal = rel.seal === 'water' && stemEl === 'water' && (luckBranch === '辰' || luckBranch === '丑') && branchEl === rel.wealth;
     const joinsParty = BRANCH_TRIPLE_COMBINE.some(
@@ -178,7 +181,7 @@ export function evaluateDaYunStructure(
 
   // 3. An output branch for a chart following toward strong.
   if (follows && direction === 'strong' && !verdict.isBreakthrough && branchEl === rel.output) {
-    const tripleElement = triple && partners.length > 0 ? triple.element : null;
+    const tripleElement = triple && partners().length > 0 ? triple.element : null;
     if (tripleElement && (tripleElement === rel.wealth || tripleElement === rel.officer)) {
       verdict.pendingUnfavorable = `泄神引化犯旺：大运${luckBranch}（食伤）与原局合${nameOf(tripleElement)}局（${tripleElement === rel.wealth ? '财' : '官杀'}），泄气转生逆党触犯旺神 → 凶`;
     } else if (stemEl !== rel.wealth && stemEl !== rel.officer) {
@@ -246,10 +249,10 @@ export function evaluateDaYunStructure(
     const officerShare = shareOf(rel.officer);
     const heavy = officerShare >= 35 && !details.some((detail) => detail.element !== rel.officer && detail.percentage > officerShare);
     const stemRestrains = stemFavorable && ELEMENT_CONTROLS[stemEl] === rel.officer;
-    if (heavy && !stemRestrains && triple && partners.length > 0 && triple.element === rel.officer) {
-      verdict.pendingUnfavorable = `会局激杀：杀重身轻，大运支${luckBranch}与原局${partners.join('')}会${nameOf(rel.officer)}局，官杀成势攻身 → 凶`;
+    if (heavy && !stemRestrains && triple && partners().length > 0 && triple.element === rel.officer) {
+      verdict.pendingUnfavorable = `会局激杀：杀重身轻，大运支${luckBranch}与原局${partners().join('')}会${nameOf(rel.officer)}局，官杀成势攻身 → 凶`;
     }
-    if (heavy && !verdict.pendingUnfavorable && outputShows) {
+    if (heavy && !verdict.pendingUnfavorable && outputShows()) {
       if (branchEl === rel.output) {
         verdict.pendingFavorable = `食伤制杀：杀重身轻（${nameOf(rel.officer)}${Math.round(officerShare)}%）而原局食伤成象，大运支${luckBranch}食伤本气增力制杀 → 吉`;
       } else if (stemEl === rel.output && ELEMENT_CONTROLS[branchEl] !== stemEl) {
@@ -282,9 +285,9 @@ export function evaluateDaYunStructure(
   // 8. Hurting officer meets the officer.
   if (!follows && !verdict.isBreakthrough && !verdict.pendingUnfavorable && (desc === '身旺' || desc === '偏旺')) {
     const dmYang = STEM_YANG[chart.dayMaster];
-    const hurting = sideStems.filter((st) => stemElement(st) === rel.output && STEM_YANG[st] !== dmYang);
+    const hurting = sideStems().filter((st) => stemElement(st) === rel.output && STEM_YANG[st] !== dmYang);
     const officerSeen =
-      sideStems.some((st) => stemElement(st) === rel.officer) || natal.some((branch) => branchElement(branch) === rel.officer);
+      sideStems().some((st) => stemElement(st) === rel.officer) || natal.some((branch) => branchElement(branch) === rel.officer);
     if (hurting.length >= 2 && !officerSeen && stemEl === rel.officer && STEM_YANG[luckStem] !== dmYang) {
       verdict.pendingUnfavorable = `伤官见官：原局伤官双透成象且官杀不见，大运${luckStem}正官来见 → 十神层破格 → 凶`;
     }

@@ -145,7 +145,7 @@ function addShareTerms(values: DimensionAdjust, chart: ScoringChart): void {
   for (const detail of chart.elementEnergy.details ?? []) {
     const sign = roleSign(chart, detail.element);
     const share = detail.percentage;
-    const pick = (above: number, [small, large]: readonly [number, number]) => (share > above ? large : small);
+    const pick = (above: number, terms: readonly [number, number]) => (share > above ? terms[1] : terms[0]);
     switch (detail.tenGodCategory) {
       case '官杀': {
         const terms = SHARE_TERMS.officer;
@@ -224,7 +224,7 @@ export function computeNatalBase(chart: ScoringChart, rules: NatalRules): Dimens
     const shares = details.map((detail) => detail.percentage);
     const spread = Math.max(...shares) - Math.min(...shares);
     health +=
-      lifetime && FOLLOWING.includes(description) ? FOLLOWING_SPREAD_TERM : (SPREAD_TERMS.find(([below]) => spread < below)?.[1] ?? WIDE_SPREAD_TERM);
+      lifetime && FOLLOWING.includes(description) ? FOLLOWING_SPREAD_TERM : (SPREAD_TERMS.find((term) => spread < term[0])?.[1] ?? WIDE_SPREAD_TERM);
   }
   if (Object.prototype.hasOwnProperty.call(HEALTH_BY_DESC, description)) health += HEALTH_BY_DESC[description] ?? 0;
   else if (energy.strengthJudgment === 'weak') health += weights.weakHealth;
@@ -236,7 +236,7 @@ export function computeNatalBase(chart: ScoringChart, rules: NatalRules): Dimens
     social += weights.perGeneralStar * countShenSha(chart, '将星');
     const controller = relationsOf(chart.dayMasterElement).officer;
     const controllerShare = details.find((detail) => detail.element === controller)?.percentage ?? 0;
-    for (const [above, penalty] of CONTROLLER_SHARE_PENALTIES) if (controllerShare > above) health -= penalty;
+    for (const term of CONTROLLER_SHARE_PENALTIES) if (controllerShare > term[0]) health -= term[1];
   }
 
   const values: DimensionAdjust = { wealth, career, love, wisdom, social, health };
