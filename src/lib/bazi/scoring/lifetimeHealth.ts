@@ -197,10 +197,11 @@ export function healthFrameOf(chart: ScoringChart): HealthFrame {
     natalMask |= bitOf(b);
   }
   const pairPenalties = new Int32Array(12 * 5);
-  const pairSink: StructureSink = { out: null, penalties: pairPenalties, at: 0 };
   for (let t = 0; t < 12; t++) {
-    pairSink.at = 5 * t;
-    pairStructuresOf(pairSink, t, natal);
+    for (const n of natal) {
+      const from = 5 * (12 * t + n);
+      for (let e = 0; e < 5; e++) pairPenalties[5 * t + e] = pairPenalties[5 * t + e]! + PAIR_PENALTIES[from + e]!;
+    }
   }
   const penalties = new Int32Array(5);
   const natalEnergy = new Float64Array(5);
@@ -310,6 +311,19 @@ function pairStructuresOf(sink: StructureSink, transitBranch: number, natal: Int
   pairStructures(sink, '六害', BRANCH_HARM_OF, STRUCTURE_PENALTIES.harm, transitBranch, natal);
   combineStructures(sink, transitBranch, natal);
 }
+
+/** Per transit branch and natal branch, the five per-element penalties of the pair's clash, harm and six-combine. */
+const PAIR_PENALTIES: Int32Array = (() => {
+  const table = new Int32Array(12 * 12 * 5);
+  const sink: StructureSink = { out: null, penalties: table, at: 0 };
+  for (let t = 0; t < 12; t++) {
+    for (let n = 0; n < 12; n++) {
+      sink.at = 5 * (12 * t + n);
+      pairStructuresOf(sink, t, Int8Array.of(n));
+    }
+  }
+  return table;
+})();
 
 function groupStructure(sink: StructureSink, group: MaskedGroup, natalMask: number, allMask: number, allTwice: number): void {
   const penalties = STRUCTURE_PENALTIES;

@@ -1,8 +1,6 @@
 // Year adjustments of the lifetime curve and the merge of one year's scores.
 import {
-  BRANCH_CLASH,
   BRANCH_CLIMATE,
-  BRANCH_COMBINE,
   BRANCH_HIDDEN_STEMS,
   BRANCH_TO_ELEMENT,
   EARTHLY_BRANCHES,
@@ -99,27 +97,23 @@ function addStemRelation(dm: ElementKey, stemEl: ElementKey, adjust: DimensionAd
   else if (ELEMENT_GENERATES[dm] === stemEl) addDim6(adjust, RELATION_TERMS.stemDrains[tier]);
 }
 
-const NO_TERMS: readonly Partial<DimensionAdjust>[] = Object.freeze([]);
-
-/** The terms of the year branch against the natal day and year branches, in the order they are added. */
-function branchRelationTerms(chart: ScoringChart, branch: PillarView['branch'], strong: boolean): readonly Partial<DimensionAdjust>[] {
-  const tier = strong ? 0 : 1;
-  const day = chart.dayPillar?.branch;
-  const clash = BRANCH_CLASH[branch];
-  const clashesDay = !!day && clash === day;
-  const combinesDay = !!day && BRANCH_COMBINE[branch]?.partner === day;
-  const clashesYear = clash === chart.yearPillar.branch;
-  // Most years meet neither natal branch: no list for them.
-  if (!clashesDay && !combinesDay && !clashesYear) return NO_TERMS;
-  const terms: Partial<DimensionAdjust>[] = [];
-  if (clashesDay) terms.push(RELATION_TERMS.clashesDay[tier]);
-  if (combinesDay) terms.push(RELATION_TERMS.combinesDay[tier]);
-  if (clashesYear) terms.push(RELATION_TERMS.clashesYear[tier]);
-  return terms;
+/** Which relations the year branch holds to the natal day and year branches (-1 for none): clashes the day (1), combines with it (2), clashes the year (4). */
+function branchRelationBits(dayBranch: number, natalYearBranch: number, branch: number): number {
+  const clash = BRANCH_CLASH_OF[branch];
+  let bits = 0;
+  if (dayBranch >= 0 && clash === dayBranch) bits |= 1;
+  if (dayBranch >= 0 && BRANCH_COMBINE_OF[branch] === dayBranch) bits |= 2;
+  if (clash === natalYearBranch) bits |= 4;
+  return bits;
 }
 
 function branchRelation(chart: ScoringChart, pillar: PillarView, adjust: DimensionAdjust, strong: boolean): void {
-  for (const terms of branchRelationTerms(chart, pillar.branch, strong)) addDim6(adjust, terms);
+  const tier = strong ? 0 : 1;
+  const dayBranch = chart.dayPillar ? BRANCH_INDEX[chart.dayPillar.branch] : -1;
+  const bits = branchRelationBits(dayBranch, BRANCH_INDEX[chart.yearPillar.branch], BRANCH_INDEX[pillar.branch]);
+  if (bits & 1) addDim6(adjust, RELATION_TERMS.clashesDay[tier]);
+  if (bits & 2) addDim6(adjust, RELATION_TERMS.combinesDay[tier]);
+  if (bits & 4) addDim6(adjust, RELATION_TERMS.clashesYear[tier]);
 }
 
 /** The year pillar's impacts blended into one, then shared out to each dimension. */
@@ -186,10 +180,9 @@ function vec6(terms: Partial<DimensionAdjust>): Float64Array {
 export interface YearFrame {
   readonly chart: ScoringChart;
   readonly dayMaster: number;
-  /** The year stem's strong relation to the day master. */
-  readonly stemRelation: Float64Array;
-  /** The year branch's strong relations to the natal day and year branches (up to three, added one after another), by branch. */
-  readonly branchRelations: readonly [Float64Array, Float64Array, Float64Array];
+  /** The natal day (-1 without one) and year branches. */
+  readonly dayBranch: number;
+  readonly yearBranch: number;
   /** The element of the chart's climate key stem, -1 without one. */
   readonly keyElement: number;
   /** The terms that depend on the year elements in force, by their mask, roles and the strength read. */
@@ -215,27 +208,38 @@ interface YearClass {
 }
 
 export function yearFrameOf(chart: ScoringChart): YearFrame {
-  const dm = chart.dayMasterElement;
-  const stemRelation = new Float64Array(5 * 6);
-  for (let e = 0; e < 5; e++) {
-    const adjust = zeroDim6();
-    addStemRelation(dm, FIVE_ELEMENTS[e]!, adjust, true);
-    put6(stemRelation, e, adjust);
-  }
-  const branchRelations: [Float64Array, Float64Array, Float64Array] = [new Float64Array(12 * 6), new Float64Array(12 * 6), new Float64Array(12 * 6)];
-  EARTHLY_BRANCHES.forEach((b, i) => branchRelationTerms(chart, b, true).forEach((terms, k) => put6(branchRelations[k]!, i, terms)));
   const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
   return {
     chart,
-    dayMaster: ELEMENT_INDEX[dm],
-    stemRelation,
-    branchRelations,
+    dayMaster: ELEMENT_INDEX[chart.dayMasterElement],
+    dayBranch: chart.dayPillar ? BRANCH_INDEX[chart.dayPillar.branch] : -1,
+    yearBranch: BRANCH_INDEX[chart.yearPillar.branch],
     keyElement: keyStem ? STEM_EL[STEM_INDEX[keyStem]]! : -1,
     classes: new Map(),
     adjust: new Float64Array(6),
     interaction: new Float64Array(6),
   };
 }
+
+/** The year stem's strong relation to each day master (five), by the stem's element (five), six dimensions each. */
+const STRONG_STEM_RELATION: Float64Array = (() => {
+  const table = new Float64Array(5 * 5 * 6);
+  for (let dm = 0; dm < 5; dm++) {
+    for (let e = 0; e < 5; e++) {
+      const adjust = zeroDim6();
+      addStemRelation(FIVE_ELEMENTS[dm]!, FIVE_ELEMENTS[e]!, adjust, true);
+      put6(table, 5 * dm + e, adjust);
+    }
+  }
+  return table;
+})();
+const ZERO6 = new Float64Array(6);
+/** The strong branch relations by their bit in `branchRelationBits`. */
+const STRONG_BRANCH_RELATION = Object.freeze({
+  clashesDay: vec6(RELATION_TERMS.clashesDay[0]),
+  combinesDay: vec6(RELATION_TERMS.combinesDay[0]),
+  clashesYear: vec6(RELATION_TERMS.clashesYear[0]),
+});
 
 function yearClassOf(frame: YearFrame, fav: readonly ElementKey[], roles: ElementRoles | null | undefined, strength: string): YearClass {
   const favourMask = elementMask(fav);
@@ -368,10 +372,12 @@ export function enhancedYearAdjust(frame: YearFrame, terms: PeriodYearTerms, yea
   const branchEl = BRANCH_EL[yearBranch]!;
   const s = 6 * stemEl;
   const b = 6 * yearBranch;
-  const relations = frame.branchRelations;
-  const first = relations[0];
-  const second = relations[1];
-  const third = relations[2];
+  const r = 6 * (5 * frame.dayMaster + stemEl);
+  // The branch's relations in the order they are added, nothing where one does not hold.
+  const bits = branchRelationBits(frame.dayBranch, frame.yearBranch, yearBranch);
+  const first = bits & 1 ? STRONG_BRANCH_RELATION.clashesDay : ZERO6;
+  const second = bits & 2 ? STRONG_BRANCH_RELATION.combinesDay : ZERO6;
+  const third = bits & 4 ? STRONG_BRANCH_RELATION.clashesYear : ZERO6;
   const mask = year.favourMask;
   const factor = terms.factors[((mask >> stemEl) & 1) | (((mask >> branchEl) & 1) << 1)]!;
   const scale = terms.scale;
@@ -379,10 +385,10 @@ export function enhancedYearAdjust(frame: YearFrame, terms: PeriodYearTerms, yea
   for (let d = 0; d < 6; d++) {
     let v = year.stem[s + d]! + year.branchSpread[b + d]!;
     v = v + year.branchStrength[b + d]!;
-    v = v + frame.stemRelation[s + d]!;
-    v = v + first[b + d]!;
-    v = v + second[b + d]!;
-    v = v + third[b + d]!;
+    v = v + STRONG_STEM_RELATION[r + d]!;
+    v = v + first[d]!;
+    v = v + second[d]!;
+    v = v + third[d]!;
     v = v + year.strength[s + d]!;
     if (factor !== 1) v = v * factor;
     out[d] = v * scale;
