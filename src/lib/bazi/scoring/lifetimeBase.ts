@@ -354,6 +354,18 @@ function addToFive(values: DimensionAdjust, amount: number): void {
 
 const inBaseRange = (value: number) => max(DAYUN_BASE_RANGE.min, min(DAYUN_BASE_RANGE.max, value));
 
+function pillarBranchTerms(
+  values: DimensionAdjust,
+  terms: (typeof PILLAR_BRANCH_TERMS)[keyof typeof PILLAR_BRANCH_TERMS],
+  clash: Branch,
+  partner: Branch | undefined,
+  natalBranch: Branch | undefined,
+): void {
+  if (!natalBranch) return;
+  if (clash === natalBranch) addTerms(values, terms.clash);
+  if (partner === natalBranch) addTerms(values, terms.combine);
+}
+
 export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, period: PillarView, ctx: DaYunContext): FiveDimension {
   const weights = DAYUN_BASE_WEIGHTS;
   const values: DimensionAdjust = { ...natal };
@@ -380,14 +392,9 @@ export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, perio
   const branch = period.branch;
   const clash = BRANCH_CLASH[branch];
   const partner = BRANCH_COMBINE[branch]?.partner;
-  const pillarBranch = (terms: (typeof PILLAR_BRANCH_TERMS)[keyof typeof PILLAR_BRANCH_TERMS], natalBranch: string | undefined) => {
-    if (!natalBranch) return;
-    if (clash === natalBranch) addTerms(values, terms.clash);
-    if (partner === natalBranch) addTerms(values, terms.combine);
-  };
-  pillarBranch(PILLAR_BRANCH_TERMS.day, chart.dayPillar?.branch);
-  pillarBranch(PILLAR_BRANCH_TERMS.year, chart.yearPillar.branch);
-  pillarBranch(PILLAR_BRANCH_TERMS.month, chart.monthPillar.branch);
+  pillarBranchTerms(values, PILLAR_BRANCH_TERMS.day, clash, partner, chart.dayPillar?.branch);
+  pillarBranchTerms(values, PILLAR_BRANCH_TERMS.year, clash, partner, chart.yearPillar.branch);
+  pillarBranchTerms(values, PILLAR_BRANCH_TERMS.month, clash, partner, chart.monthPillar.branch);
   const month = chart.monthPillar.branch;
 
   for (const hiddenStem of BRANCH_HIDDEN_STEMS[branch] ?? []) {

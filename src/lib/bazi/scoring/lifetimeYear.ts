@@ -517,7 +517,13 @@ export function mergeYear(
 }
 
 export function mergePreDaYun(natal: DimensionAdjust, lnAdj: DimensionAdjust): DimensionScores {
-  const out = {} as DimensionScores;
-  for (const key of DIMENSION_KEYS) out[key] = round(clamp(natal[key] + 0.2 * lnAdj[key], 10, 90));
-  return out;
+  const merged = (a: number, b: number) => round(clamp(a + 0.2 * b, 10, 90));
+  return {
+    wealth: merged(natal.wealth, lnAdj.wealth),
+    career: merged(natal.career, lnAdj.career),
+    love: merged(natal.love, lnAdj.love),
+    wisdom: merged(natal.wisdom, lnAdj.wisdom),
+    social: merged(natal.social, lnAdj.social),
+    health: merged(natal.health, lnAdj.health),
+  };
 }
