@@ -49,6 +49,64 @@ function othersNatal(group: BranchGroup, branch: Branch, natal: readonly Branch[
   return group.branches.filter((member) => member !== branch && natal.includes(member)).length;
 }
 
+/** What the structure rules read of the chart alone, worked out once per chart object for all its periods. */
+interface ChartStructureFacts {
+  readonly rel: ReturnType<typeof relationsOf>;
+  readonly sideStems: readonly Stem[];
+  readonly outputShows: boolean;
+  /** The day master's own triple and season groups, and whether its party is strong (rule 6). */
+  readonly partyGroups: readonly BranchGroup[];
+  readonly strongParty: boolean;
+  /** The officer's share, whether it is the heaviest at 35 or more, and the strongest unfavourable element (rule 7). */
+  readonly officerShare: number;
+  readonly heavyOfficer: boolean;
+  readonly worstUnfavorable: ElementKey | null;
+  /** Hurting officers shown, and whether any officer shows (rule 8). */
+  readonly hurting: number;
+  readonly officerSeen: boolean;
+}
+
+const structureFactsMemo = new WeakMap<ScoringChart, ChartStructureFacts>();
+
+function structureFactsOf(chart: ScoringChart): ChartStructureFacts {
+  const known = structureFactsMemo.get(chart);
+  if (known) return known;
+  const energy = chart.elementEnergy;
+  const dayElement = chart.dayMasterElement;
+  const rel = relationsOf(dayElement);
+  const natal = natalBranchesOf(chart);
+  const sideStems = natalSideStemsOf(chart);
+  const partyGroups = [...BRANCH_TRIPLE_COMBINE, ...BRANCH_SEASON_COMBINE].filter((group) => group.element === dayElement);
+  const peerBranches = natal.filter((branch) => branchElement(branch) === dayElement).length;
+  const details = energy?.details ?? [];
+  const shareOf = (element: ElementKey) => details.find((detail) => detail.element === element)?.percentage ?? 0;
+  const officerShare = shareOf(rel.officer);
+  let worstUnfavorable: ElementKey | null = null;
+  let best = -Infinity;
+  for (const element of chart.unfavorableElements ?? []) {
+    const share = shareOf(element);
+    if (share > best) {
+      best = share;
+      worstUnfavorable = element;
+    }
+  }
+  const dmYang = STEM_YANG[chart.dayMaster];
+  const facts: ChartStructureFacts = {
+    rel,
+    sideStems,
+    outputShows: sideStems.some((st) => stemElement(st) === rel.output) || natal.some((natalBranch) => branchElement(natalBranch) === rel.output),
+    partyGroups,
+    strongParty: peerBranches >= 3 || partyGroups.some((group) => isComplete(group, natal)),
+    officerShare,
+    heavyOfficer: officerShare >= 35 && !details.some((detail) => detail.element !== rel.officer && detail.percentage > officerShare),
+    worstUnfavorable,
+    hurting: sideStems.filter((st) => stemElement(st) === rel.output && STEM_YANG[st] !== dmYang).length,
+    officerSeen: sideStems.some((st) => stemElement(st) === rel.officer) || natal.some((branch) => branchElement(branch) === rel.officer),
+  };
+  structureFactsMemo.set(chart, facts);
+  return facts;
+}
+
 export function evaluateDaYunStructure(
   chart: ScoringChart,
   luck: PillarView,
@@ -70,7 +128,8 @@ export function evaluateDaYunStructure(
   const follows = type === 'true' || type === 'false';
   const desc = energy?.strengthDescription ?? '';
   const dayElement = chart.dayMasterElement;
-  const rel = relationsOf(dayElement);
+  const facts = structureFactsOf(chart);
+  const rel = facts.rel;
   const luckStem = luck.stem;
   const luckBranch = luck.branch;
   const stemEl = stemElement(luckStem);
@@ -78,15 +137,13 @@ export function evaluateDaYunStructure(
   const month = chart.monthPillar.branch;
   const day = chart.dayPillar.branch;
   const natal = natalBranchesOf(chart);
-  // Worked out when a rule first asks: most periods of most charts reach none of the rules that read them.
-  let sideStemsMemo: Stem[] | null = null;
-  const sideStems = () => (sideStemsMemo ??= natalSideStemsOf(chart));
+  const sideStems = facts.sideStems;
   const triple = tripleGroupOf(luckBranch);
   let partnersMemo: Branch[] | null = null;
+  // Worked out when a rule first asks: most periods of most charts reach none of the rules that read them.
   const partners = () => (partnersMemo ??= groupPartners(triple, luckBranch, natal));
   const vault = vaultOf(dayElement);
-  const unfavorable = chart.unfavorableElements ?? [];
-  const outputShows = () => sideStems().some((st) => stemElement(st) === rel.output) || natal.some((natalBranch) => branchElement(natalBranch) === rel.output);
+  const outputShows = facts.outputShows;
 
   // 1. False following toward weak.
   if (type === 'false' && direction === 'weak') {
@@ -151,8 +208,8 @@ export function evaluateDaYunStructure(
     );
     const inCompleteParty = (branch: Branch) => completeParty.some((group) => group.branches.includes(branch));
     const onlyRefinedQi =
-      outputShows() &&
-      !sideStems().some((st) => wo(stemElement(st)) !== null) &&
+      outputShows &&
+      !sideStems.some((st) => wo(stemElement(st)) !== null) &&
       !natal.some((branch) => wo(branchElement(branch)) !== null && !inCompleteParty(branch));
     const wetEarthSeal = rel.seal === 'water' && stemEl === 'water' && (luckBranch === '辰' || luckBranch === '丑') && branchEl === rel.wealth;
     const joinsParty = BRANCH_TRIPLE_COMBINE.some(
@@ -215,9 +272,8 @@ export function evaluateDaYunStructure(
 
   // 6. A very strong day master that does not follow.
   if (!follows && !verdict.isBreakthrough && desc === '身旺') {
-    const groups = [...BRANCH_TRIPLE_COMBINE, ...BRANCH_SEASON_COMBINE].filter((group) => group.element === dayElement);
-    const peerBranches = natal.filter((branch) => branchElement(branch) === dayElement).length;
-    const strongParty = peerBranches >= 3 || groups.some((group) => isComplete(group, natal));
+    const groups = facts.partyGroups;
+    const strongParty = facts.strongParty;
     const sameParty = energy?.sameParty ?? 0;
     const completesParty = groups.some((group) => group.branches.includes(luckBranch) && othersNatal(group, luckBranch, natal) >= 2);
     if (sameParty >= 75 || strongParty) {
@@ -244,15 +300,13 @@ export function evaluateDaYunStructure(
 
   // 7. A weak day master.
   if ((desc === '偏弱' || desc === '身弱') && !verdict.isBreakthrough && !verdict.pendingUnfavorable) {
-    const details = energy?.details ?? [];
-    const shareOf = (element: ElementKey) => details.find((detail) => detail.element === element)?.percentage ?? 0;
-    const officerShare = shareOf(rel.officer);
-    const heavy = officerShare >= 35 && !details.some((detail) => detail.element !== rel.officer && detail.percentage > officerShare);
+    const officerShare = facts.officerShare;
+    const heavy = facts.heavyOfficer;
     const stemRestrains = stemFavorable && ELEMENT_CONTROLS[stemEl] === rel.officer;
     if (heavy && !stemRestrains && triple && partners().length > 0 && triple.element === rel.officer) {
       verdict.pendingUnfavorable = `会局激杀：杀重身轻，大运支${luckBranch}与原局${partners().join('')}会${nameOf(rel.officer)}局，官杀成势攻身 → 凶`;
     }
-    if (heavy && !verdict.pendingUnfavorable && outputShows()) {
+    if (heavy && !verdict.pendingUnfavorable && outputShows) {
       if (branchEl === rel.output) {
         verdict.pendingFavorable = `食伤制杀：杀重身轻（${nameOf(rel.officer)}${Math.round(officerShare)}%）而原局食伤成象，大运支${luckBranch}食伤本气增力制杀 → 吉`;
       } else if (stemEl === rel.output && ELEMENT_CONTROLS[branchEl] !== stemEl) {
@@ -260,15 +314,7 @@ export function evaluateDaYunStructure(
       }
     }
     if (stemFavorable && branchUnfavorable && !verdict.pendingFavorable) {
-      let worstUnfavorable: ElementKey | null = null;
-      let best = -Infinity;
-      for (const element of unfavorable) {
-        const share = shareOf(element);
-        if (share > best) {
-          best = share;
-          worstUnfavorable = element;
-        }
-      }
+      const worstUnfavorable = facts.worstUnfavorable;
       const stemHelps = stemEl === dayElement || stemEl === rel.seal;
       const controlsW = worstUnfavorable !== null && ELEMENT_CONTROLS[stemEl] === worstUnfavorable;
       if ((stemHelps || controlsW) && ELEMENT_GENERATES[stemEl] !== worstUnfavorable) {
@@ -285,10 +331,7 @@ export function evaluateDaYunStructure(
   // 8. Hurting officer meets the officer.
   if (!follows && !verdict.isBreakthrough && !verdict.pendingUnfavorable && (desc === '身旺' || desc === '偏旺')) {
     const dmYang = STEM_YANG[chart.dayMaster];
-    const hurting = sideStems().filter((st) => stemElement(st) === rel.output && STEM_YANG[st] !== dmYang);
-    const officerSeen =
-      sideStems().some((st) => stemElement(st) === rel.officer) || natal.some((branch) => branchElement(branch) === rel.officer);
-    if (hurting.length >= 2 && !officerSeen && stemEl === rel.officer && STEM_YANG[luckStem] !== dmYang) {
+    if (facts.hurting >= 2 && !facts.officerSeen && stemEl === rel.officer && STEM_YANG[luckStem] !== dmYang) {
       verdict.pendingUnfavorable = `伤官见官：原局伤官双透成象且官杀不见，大运${luckStem}正官来见 → 十神层破格 → 凶`;
     }
   }
