@@ -18,7 +18,7 @@ import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
 import { addDim6, calcImpact, scaleDim6, strengthScale, zeroDim6, type DimensionAdjust } from './elementTerms';
 import { hiddenStemWeights } from './favorability';
-import { adaptiveStrengthTerms, applyAdaptiveTenGodImpact, tenGodCategory, type DaYunContext, type FiveDimension } from './lifetimeBase';
+import { adaptiveStrengthTerms, applyAdaptiveTenGodImpact, tenGodCategory, type DaYunContext, type FiveDimension, type TenGodCategory } from './lifetimeBase';
 import { bingLinFavourable, calcDaYunHealthFactor } from './lifetimeHealth';
 import {
   BRANCH_CLASH_OF,
@@ -326,20 +326,33 @@ export interface PeriodYearTerms {
   readonly ctx: DaYunContext;
 }
 
+// By grade and breakthrough: fourteen tables at most, shared by every chart.
+const gradeFactors = new Map<string, Float64Array>();
+
+/** The grade factor of a year by whether its stem (1) and branch (2) elements are favourable. */
+function gradeFactorsOf(level: Fav6Level, isBreakthrough: boolean): Float64Array {
+  const key = `${level} ${isBreakthrough}`;
+  let factors = gradeFactors.get(key);
+  if (factors) return factors;
+  const good = GOOD.includes(level);
+  const bad = BAD.includes(level);
+  factors = new Float64Array(4);
+  for (let bits = 0; bits < 4; bits++) {
+    const allFav = bits === 3;
+    const noneFav = bits === 0;
+    factors[bits] = good && allFav ? 1.2 : good && noneFav ? 0.8 : bad && allFav ? 0.85 : bad && noneFav ? 1.3 : isBreakthrough ? 1.25 : 1;
+  }
+  gradeFactors.set(key, factors);
+  return factors;
+}
+
 export function periodYearTermsOf(frame: YearFrame, period: PillarView, ctx: DaYunContext): PeriodYearTerms {
   const chart = frame.chart;
   const fav = ctx.liuNianFavorable;
   const broken = ctx.strengthDesc.endsWith('·破格');
   const strength = String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment));
   const year = yearClassOf(frame, fav, broken ? null : chart.elementRoles, strength);
-  const good = GOOD.includes(ctx.favorability6);
-  const bad = BAD.includes(ctx.favorability6);
-  const factors = new Float64Array(4);
-  for (let bits = 0; bits < 4; bits++) {
-    const allFav = bits === 3;
-    const noneFav = bits === 0;
-    factors[bits] = good && allFav ? 1.2 : good && noneFav ? 0.8 : bad && allFav ? 0.85 : bad && noneFav ? 1.3 : ctx.isBreakthrough ? 1.25 : 1;
-  }
+  const factors = gradeFactorsOf(ctx.favorability6, ctx.isBreakthrough);
   const stem = STEM_INDEX[period.stem];
   const stemElement = STEM_EL[stem]!;
   const periodEl = STEM_TO_ELEMENT[period.stem];
@@ -352,7 +365,7 @@ export function periodYearTermsOf(frame: YearFrame, period: PillarView, ctx: DaY
     branch: BRANCH_INDEX[period.branch],
     stemElement,
     combineFavourable: fav.includes(STEM_COMBINE[period.stem].element),
-    sameElement: vec6(DY_LN_TERMS.sameElement[tenGodCategory(chart.dayMasterElement, periodEl)] ?? {}),
+    sameElement: SAME_ELEMENT_VECTORS[tenGodCategory(chart.dayMasterElement, periodEl)],
     bingLin: null,
     period,
     ctx,
@@ -430,6 +443,14 @@ const DY_LN_VECTORS = Object.freeze({
   stemCombineOther: vec6(DY_LN_TERMS.stemCombineOther),
   yearControlsPeriod: vec6(DY_LN_TERMS.yearControlsPeriod),
   periodControlsYear: vec6(DY_LN_TERMS.periodControlsYear),
+});
+
+const SAME_ELEMENT_VECTORS: Readonly<Record<TenGodCategory, Float64Array>> = Object.freeze({
+  official: vec6(DY_LN_TERMS.sameElement.official),
+  wealth: vec6(DY_LN_TERMS.sameElement.wealth),
+  food: vec6(DY_LN_TERMS.sameElement.food),
+  seal: vec6(DY_LN_TERMS.sameElement.seal),
+  peer: vec6(DY_LN_TERMS.sameElement.peer),
 });
 
 function add6(target: Float64Array, terms: Float64Array): void {
