@@ -191,15 +191,25 @@ export interface YearFrame {
   readonly interaction: Float64Array;
 }
 
+/**
+ * The terms of one set of year elements, roles and strength read, by stem element and by branch. Each
+ * entry is filled the first time a year asks for it, from the year's own (hot) path: the few calls a
+ * curve makes to build a whole table would run unoptimised for many curves.
+ */
 interface YearClass {
   readonly favourMask: number;
-  /** The stem's ten-god impact, by stem element. */
+  readonly strengthRead: string;
+  /** The chart's impact of each element against these year elements and roles. */
+  readonly impact: readonly number[];
+  /** Bits of the stem elements and branches whose entries are filled. */
+  stemsFilled: number;
+  branchesFilled: number;
+  /** The stem's ten-god impact and its strength terms, by stem element. */
   readonly stem: Float64Array;
+  readonly strength: Float64Array;
   /** The branch's ten-god impact apart from its strength term, and that term, by branch. */
   readonly branchSpread: Float64Array;
   readonly branchStrength: Float64Array;
-  /** Whether the branch counts favourable for its strength term: its element or half its hidden weight. */
-  readonly strength: Float64Array;
   /** The climate's health terms (the key stem's, then favourable water's), wisdom and wealth, by branch. */
   readonly climateKey: Float64Array;
   readonly climateWater: Float64Array;
@@ -246,66 +256,69 @@ function yearClassOf(frame: YearFrame, fav: readonly ElementKey[], roles: Elemen
   const key = `${favourMask} ${roles ? 1 : 0} ${strength}`;
   const known = frame.classes.get(key);
   if (known) return known;
-  const chart = frame.chart;
-  const dm = chart.dayMasterElement;
-  const impact = FIVE_ELEMENTS.map((e) => calcImpact(dm, e, fav, roles));
-  const stem = new Float64Array(5 * 6);
-  const strengthTerms = new Float64Array(5 * 6);
-  for (let e = 0; e < 5; e++) {
-    const element = FIVE_ELEMENTS[e]!;
-    const adjust = zeroDim6();
-    applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, element), ENHANCED_BLEND.stem * impact[e]!, strength, (favourMask & (1 << e)) !== 0);
-    put6(stem, e, adjust);
-    if (strength === 'weak' && (element === dm || ELEMENT_GENERATES[element] === dm)) put6(strengthTerms, e, STRENGTH_TERMS.weakSupported);
-    if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === element || ELEMENT_GENERATES[dm] === element)) put6(strengthTerms, e, STRENGTH_TERMS.strongSpending);
-  }
-  const branchSpread = new Float64Array(12 * 6);
-  const branchStrength = new Float64Array(12 * 6);
-  const climateKey = new Float64Array(12);
-  const climateWater = new Float64Array(12);
-  const climateWisdom = new Float64Array(12);
-  const climateWealth = new Float64Array(12);
-  const keyElement = frame.keyElement;
-  const has = (e: number) => (favourMask & (1 << e)) !== 0;
-  for (let b = 0; b < 12; b++) {
-    const branchEl = BRANCH_EL[b]!;
-    const hidden = HIDDEN_EL[b]!;
-    const weights = hiddenStemWeights(hidden.length);
-    let hiddenImpact = 0;
-    let favHiddenWeight = 0;
-    for (let index = 0; index < hidden.length; index++) {
-      hiddenImpact = hiddenImpact + impact[hidden[index]!]! * (weights[index] ?? 0);
-      favHiddenWeight = favHiddenWeight + (has(hidden[index]!) ? (weights[index] ?? 0) : 0);
-    }
-    const branchFav = has(branchEl) || favHiddenWeight >= 0.5;
-    const amount = ENHANCED_BLEND.branch * (impact[branchEl]! + ENHANCED_BLEND.hidden * hiddenImpact);
-    const category = tenGodCategory(dm, FIVE_ELEMENTS[branchEl]!);
-    const spread = zeroDim6();
-    applyAdaptiveTenGodImpact(spread, category, amount, strength, false);
-    put6(branchSpread, b, spread);
-    const extra = zeroDim6();
-    adaptiveStrengthTerms(extra, category, amount, strength, branchFav);
-    put6(branchStrength, b, extra);
-    const { temperature, humidity } = BRANCH_CLIMATE[EARTHLY_BRANCHES[b]!];
-    if (keyElement === ELEMENT_INDEX.fire && temperature !== 0) climateKey[b] = temperature > 0 ? 0.8 * temperature : 0.5 * temperature;
-    if (keyElement === ELEMENT_INDEX.water && temperature !== 0) climateKey[b] = temperature < 0 ? 0.8 * abs(temperature) : -0.5 * temperature;
-    if (has(ELEMENT_INDEX.water) && humidity !== 0) climateWater[b] = humidity > 0 ? 0.6 * humidity : 0.9 * humidity;
-    if (has(ELEMENT_INDEX.wood) && humidity > 0) climateWisdom[b] = 0.5;
-    if (has(ELEMENT_INDEX.metal) && humidity > 0 && temperature < 0) climateWealth[b] = 0.5;
-  }
+  const dm = frame.chart.dayMasterElement;
   const made: YearClass = {
     favourMask,
-    stem,
-    branchSpread,
-    branchStrength,
-    strength: strengthTerms,
-    climateKey,
-    climateWater,
-    climateWisdom,
-    climateWealth,
+    strengthRead: strength,
+    impact: FIVE_ELEMENTS.map((e) => calcImpact(dm, e, fav, roles)),
+    stemsFilled: 0,
+    branchesFilled: 0,
+    stem: new Float64Array(5 * 6),
+    strength: new Float64Array(5 * 6),
+    branchSpread: new Float64Array(12 * 6),
+    branchStrength: new Float64Array(12 * 6),
+    climateKey: new Float64Array(12),
+    climateWater: new Float64Array(12),
+    climateWisdom: new Float64Array(12),
+    climateWealth: new Float64Array(12),
   };
   frame.classes.set(key, made);
   return made;
+}
+
+function fillStem(frame: YearFrame, year: YearClass, e: number): void {
+  const dm = frame.chart.dayMasterElement;
+  const strength = year.strengthRead;
+  const element = FIVE_ELEMENTS[e]!;
+  const adjust = zeroDim6();
+  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, element), ENHANCED_BLEND.stem * year.impact[e]!, strength, (year.favourMask & (1 << e)) !== 0);
+  put6(year.stem, e, adjust);
+  if (strength === 'weak' && (element === dm || ELEMENT_GENERATES[element] === dm)) put6(year.strength, e, STRENGTH_TERMS.weakSupported);
+  if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === element || ELEMENT_GENERATES[dm] === element)) put6(year.strength, e, STRENGTH_TERMS.strongSpending);
+  year.stemsFilled |= 1 << e;
+}
+
+function fillBranch(frame: YearFrame, year: YearClass, b: number): void {
+  const dm = frame.chart.dayMasterElement;
+  const favourMask = year.favourMask;
+  const impact = year.impact;
+  const has = (e: number) => (favourMask & (1 << e)) !== 0;
+  const branchEl = BRANCH_EL[b]!;
+  const hidden = HIDDEN_EL[b]!;
+  const weights = hiddenStemWeights(hidden.length);
+  let hiddenImpact = 0;
+  let favHiddenWeight = 0;
+  for (let index = 0; index < hidden.length; index++) {
+    hiddenImpact = hiddenImpact + impact[hidden[index]!]! * (weights[index] ?? 0);
+    favHiddenWeight = favHiddenWeight + (has(hidden[index]!) ? (weights[index] ?? 0) : 0);
+  }
+  const branchFav = has(branchEl) || favHiddenWeight >= 0.5;
+  const amount = ENHANCED_BLEND.branch * (impact[branchEl]! + ENHANCED_BLEND.hidden * hiddenImpact);
+  const category = tenGodCategory(dm, FIVE_ELEMENTS[branchEl]!);
+  const spread = zeroDim6();
+  applyAdaptiveTenGodImpact(spread, category, amount, year.strengthRead, false);
+  put6(year.branchSpread, b, spread);
+  const extra = zeroDim6();
+  adaptiveStrengthTerms(extra, category, amount, year.strengthRead, branchFav);
+  put6(year.branchStrength, b, extra);
+  const { temperature, humidity } = BRANCH_CLIMATE[EARTHLY_BRANCHES[b]!];
+  const keyElement = frame.keyElement;
+  if (keyElement === ELEMENT_INDEX.fire && temperature !== 0) year.climateKey[b] = temperature > 0 ? 0.8 * temperature : 0.5 * temperature;
+  if (keyElement === ELEMENT_INDEX.water && temperature !== 0) year.climateKey[b] = temperature < 0 ? 0.8 * abs(temperature) : -0.5 * temperature;
+  if (has(ELEMENT_INDEX.water) && humidity !== 0) year.climateWater[b] = humidity > 0 ? 0.6 * humidity : 0.9 * humidity;
+  if (has(ELEMENT_INDEX.wood) && humidity > 0) year.climateWisdom[b] = 0.5;
+  if (has(ELEMENT_INDEX.metal) && humidity > 0 && temperature < 0) year.climateWealth[b] = 0.5;
+  year.branchesFilled |= 1 << b;
 }
 
 /** What a luck period fixes of its years' adjustments: the year class, the grade factors and scales, and its own pillar. */
@@ -383,6 +396,8 @@ export function enhancedYearAdjust(frame: YearFrame, terms: PeriodYearTerms, yea
   const year = terms.year;
   const stemEl = STEM_EL[yearStem]!;
   const branchEl = BRANCH_EL[yearBranch]!;
+  if (!(year.stemsFilled & (1 << stemEl))) fillStem(frame, year, stemEl);
+  if (!(year.branchesFilled & (1 << yearBranch))) fillBranch(frame, year, yearBranch);
   const s = 6 * stemEl;
   const b = 6 * yearBranch;
   const r = 6 * (5 * frame.dayMaster + stemEl);
