@@ -1,15 +1,27 @@
 // Byte-for-byte check of every civil day's facts (festivals, lunar date and names, terms, pillars,
-// almanac), its pillars, its term progress and every month's lunar readings: `save` writes one digest
+// almanac), its pillars, its term progress, every month's lunar readings and its graded days: `save` writes one digest
 // per year, `check` computes them again and compares. Years default to 1901–2099 plus the edge years
 // the compact tables hand back to the library.
 //   npx node bench/sweeps/calendarFacts.sweep.mts save|check [file] [from-to,...]
+// To save from an older checkout, run its copy of this file from that checkout's root.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { importSource } from '../source/loadFromSource.mts';
 
 type Bazi = typeof import('../../src/lib/bazi/index.ts');
-const bazi = await importSource<Bazi>(process.env.SWEEP_SOURCE ?? 'src/lib/bazi/index.ts');
+type Calendar = typeof import('../../src/lib/calendar/index.ts');
+const bazi = await importSource<Bazi>('src/lib/bazi/index.ts');
+const calendar = await importSource<Calendar>('src/lib/calendar/index.ts');
+// Two charts of opposite leanings grade every month.
+const NOW = new Date('2025-06-15T04:00:00Z');
+const graders = [
+  { year: 1990, month: 5, day: 14, hour: 9, minute: 0, gender: 'male' },
+  { year: 1975, month: 11, day: 2, hour: 22, minute: 0, gender: 'female' },
+].map((raw) => {
+  const chart = bazi.calculateBaZi(bazi.prepareBirthInput(raw as never).birthInput, NOW);
+  return { chart, ctx: bazi.buildGanZhiFavorabilityCtx(chart) };
+});
 
 const mode = process.argv[2];
 const file = process.argv[3] ?? '/tmp/calendar-facts-sweep.json';
@@ -32,6 +44,9 @@ for (const [from, to] of spans) {
     const h = createHash('sha256');
     for (let m = 1; m <= 12; m += 1) {
       h.update(shown(() => bazi.lunarDaysOfMonth(y, m)));
+      for (const { chart, ctx } of graders) {
+        h.update(shown(() => calendar.computeMonthEnergy(y, m, chart.favorableElements, chart.unfavorableElements, null, ctx)));
+      }
       for (let d = 1; d <= daysIn(y, m); d += 1) {
         const key = `${y}-${pad(m)}-${pad(d)}`;
         h.update(shown(() => bazi.getCalendarDayFacts(key)));

@@ -5,6 +5,7 @@ import {
   getSolarTermProgress,
   getTodayGanZhi,
   isCautionFav,
+  jieMonthPillarsOfMonth,
   localDateStr,
   lunarDaysOfMonth,
   scoreGanZhiFavorability,
@@ -74,6 +75,9 @@ function monthLunarFields(y: number, m: number): LunarFields[] {
   } catch {
     return [];
   }
+  // The month pillars come with the lunar readings from the year's table where it has them; else
+  // the pillar holds from one jie term's day to the next, so it is looked up once per term.
+  const pillars = jieMonthPillarsOfMonth(y, m);
   let range: { ganZhi: string; nextStart: string } | null = null;
   return days.map((lunar, i) => {
     const out: LunarFields = {
@@ -85,7 +89,11 @@ function monthLunarFields(y: number, m: number): LunarFields[] {
       shengXiao: lunar.shengXiao,
     };
     if (lunar.jieqi) out.jieqi = lunar.jieqi;
-    // The month pillar holds from one jie term's day to the next, so it is looked up once per term.
+    const pillar = pillars?.[i];
+    if (pillar) {
+      out.monthGanZhi = pillar;
+      return out;
+    }
     const key = dateKey(y, m, i + 1);
     try {
       if (!range || key >= range.nextStart) range = currentJieqiMonthRange(chinaNoonOf(y, m, i + 1));

@@ -38,6 +38,8 @@ interface YearCalendar {
   /** Civil dates of the same terms, as y * 10000 + m * 100 + d. */
   termDates: readonly number[];
   liChunRank: number;
+  /** The civil date of the same 立春, as y * 10000 + m * 100 + d. */
+  liChunDate: number;
   /** The lunar months the library walks for a date of this solar year, in its order. */
   months: readonly { year: number; month: number; dayCount: number; firstDay: number }[];
 }
@@ -80,7 +82,8 @@ function yearCalendarOf(solarYear: number): YearCalendar {
     return { year: m.getYear(), month: m.getMonth(), dayCount: m.getDayCount(), firstDay: civilDayNumber(first.getYear(), first.getMonth(), first.getDay()) };
   });
   const liChunRank = rankOf(chosen.getYear(), chosen.getMonth(), chosen.getDay(), chosen.getHour(), chosen.getMinute(), chosen.getSecond());
-  return yearCalendars.set(key, { termRanks, termDates, liChunRank, months });
+  const liChunDate = (chosen.getYear() * 100 + chosen.getMonth()) * 100 + chosen.getDay();
+  return yearCalendars.set(key, { termRanks, termDates, liChunRank, liChunDate, months });
 }
 
 /** The library's indexes of a moment's pillars (stems of ten, branches of twelve). */
@@ -385,16 +388,8 @@ export function compactDayAt(year: number, month: number, day: number): CompactD
   while (after < cal.termRanks.length && cal.termRanks[after]! <= noonRank) after += 1;
   const moment = (i: number): TermMoment => ({ name: termNameOf(keys[i]!), localDateTime: rankText(cal.termRanks[i]!) });
 
-  // The month as the day's date (not its instant) counts the jie passed, for 天赦.
-  let index = -3;
-  let start = -1;
-  for (let i = 0; i < cal.termDates.length; i += 2) {
-    const end = cal.termDates[i]!;
-    if (ymd >= (start < 0 ? ymd : start) && ymd < end) break;
-    start = end;
-    index += 1;
-  }
-  const monthZhiByDate = zhi(((index < 0 ? index + 12 : index) + LUNAR_BASE_MONTH_ZHI) % 12);
+  // 天赦 reads the month by the day's date, not its instant.
+  const monthZhiByDate = zhi(jieMonthOfDate(cal, year, ymd).zhi);
 
   const md = `${lunar.month}-${lunar.day}`;
   const weekday = mod(dayNumber + 4, 7);
@@ -678,6 +673,88 @@ export interface CivilDayLunar {
  */
 export function lunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
   if (!isValidCivilDate(year, month, 1)) throw new RangeError(`lunarDaysOfMonth: no such month ${year}-${month}`);
+  return readable({ year, month, day: 1, hour: 12, minute: 0, second: 0 }) ? compactLunarDaysOfMonth(year, month) : libraryLunarDaysOfMonth(year, month);
+}
+
+// The same readings from the year's table: its months, their first days and its terms' dates.
+function compactLunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
+  const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const cal = yearCalendarOf(year);
+  const keys = termKeysOf();
+  const terms = new Map<number, string>();
+  const yearMonth = year * 100 + month;
+  for (let i = 0; i < cal.termDates.length; i += 1) {
+    const ymd = cal.termDates[i]!;
+    if (Math.floor(ymd / 100) === yearMonth) terms.set(ymd % 100, termNameOf(keys[i]!));
+  }
+  const first = civilDayNumber(year, month, 1);
+  const dayOffset = first + 2440588 - 11;
+  let at = 0;
+  while (at < cal.months.length - 1 && first - cal.months[at]!.firstDay >= cal.months[at]!.dayCount) at += 1;
+  let lunarMonth = cal.months[at]!;
+  let names = lunarYearNamesOf(lunarMonth.year);
+  let monthCn = lunarDateNamesOf(lunarMonth.month, 1).monthCn;
+  const out: CivilDayLunar[] = [];
+  for (let d = 1; d <= count; d += 1) {
+    const dayNumber = first + d - 1;
+    if (dayNumber - lunarMonth.firstDay >= lunarMonth.dayCount) {
+      const next = cal.months[at + 1];
+      if (!next) throw new RangeError(`lunarDaysOfMonth: no lunar month for ${year}-${month}`);
+      at += 1;
+      if (next.year !== lunarMonth.year) names = lunarYearNamesOf(next.year);
+      lunarMonth = next;
+      monthCn = lunarDateNamesOf(next.month, 1).monthCn;
+    }
+    out.push({
+      dayGanZhi: `${HEAVENLY_STEMS[(dayOffset + d - 1) % 10]}${EARTHLY_BRANCHES[(dayOffset + d - 1) % 12]}`,
+      monthCn,
+      dayCn: LUNAR_DAY_NAMES[dayNumber - lunarMonth.firstDay] as string,
+      yearGanZhi: names.ganZhi,
+      shengXiao: names.shengXiao,
+      jieqi: terms.get(d) ?? null,
+    });
+  }
+  return out;
+}
+
+/**
+ * The month pillar of every civil day of a month as `lunarAt(noon).getMonthInGanZhi()` counts it (by
+ * the civil days the jie terms begin on, the year by 立春's day); null for a month left to the
+ * term-table reading.
+ */
+export function jieMonthPillarsOfMonth(year: number, month: number): string[] | null {
+  if (!isValidCivilDate(year, month, 1) || !readable({ year, month, day: 1, hour: 12, minute: 0, second: 0 })) return null;
+  const cal = yearCalendarOf(year);
+  // The month pillars graded days have always shown count 小寒 as a January term; in the far years
+  // where it begins on 31 December they are left to that reading.
+  const keys = termKeysOf();
+  const january = (key: string, y: number) => Math.floor(cal.termDates[keys.indexOf(key)]! / 100) === y * 100 + 1;
+  if (!january('小寒', year) || !january('XIAO_HAN', year + 1)) return null;
+  const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const out: string[] = [];
+  for (let d = 1; d <= count; d += 1) {
+    const { gan, zhi } = jieMonthOfDate(cal, year, (year * 100 + month) * 100 + d);
+    out.push(`${HEAVENLY_STEMS[gan]}${EARTHLY_BRANCHES[zhi]}`);
+  }
+  return out;
+}
+
+/** The library's month by date (not instant): the 节 passed from 大雪 of the year before, the year turning on 立春's day. */
+function jieMonthOfDate(cal: YearCalendar, solarYear: number, ymd: number): { gan: number; zhi: number } {
+  let index = -3;
+  let start = -1;
+  for (let i = 0; i < cal.termDates.length; i += 2) {
+    const end = cal.termDates[i]!;
+    if (ymd >= (start < 0 ? ymd : start) && ymd < end) break;
+    start = end;
+    index += 1;
+  }
+  const yearGan = mod(solarYear - 4 - (ymd < cal.liChunDate ? 1 : 0), 10);
+  const offset = (((yearGan + (index < 0 ? 1 : 0)) % 5) + 1) * 2 % 10;
+  return { gan: ((index < 0 ? index + 10 : index) + offset) % 10, zhi: ((index < 0 ? index + 12 : index) + LUNAR_BASE_MONTH_ZHI) % 12 };
+}
+
+function libraryLunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
   const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const first = SolarApi.fromYmdHms(year, month, 1, 12, 0, 0).getLunar();
   const terms = new Map<number, string>();

@@ -140,6 +140,7 @@ declare module 'lunar-javascript' {
     getYearInGanZhiExact(): string;
     getYearInGanZhiByLiChun(): string;
     getMonthInGanZhiExact(): string;
+    getMonthInGanZhi(): string;
     getDayInGanZhi(): string;
     getDayInGanZhiExact(): string;
     getTimeInGanZhi(): string;
