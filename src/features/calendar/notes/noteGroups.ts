@@ -22,9 +22,9 @@ const monthLabelOf = (y: number, m: number) => `${y}年${m}月`;
 
 /** Day rows of a newest-first list; each month's energy is computed at most once per build. */
 export function buildNoteDayGroups(notes: readonly CalendarNote[], monthEnergy: MonthEnergyOf): NoteDayGroup[] {
-  const months = new Map<string, readonly DayEnergy[]>();
+  const months = new Map<number, readonly DayEnergy[]>();
   const dayOf = (y: number, m: number, d: number): DayEnergy | undefined => {
-    const key = `${y}-${m}`;
+    const key = y * 12 + m;
     let days = months.get(key);
     if (!days) {
       days = monthEnergy(y, m);
@@ -49,7 +49,7 @@ export function buildNoteDayGroups(notes: readonly CalendarNote[], monthEnergy: 
     rows.push({
       date: note.date,
       d: parts.d,
-      weekday: WEEKDAY_LABEL[new Date(Date.UTC(parts.y, parts.m - 1, parts.d)).getUTCDay()] ?? '',
+      weekday: WEEKDAY_LABEL[energy?.date === note.date ? energy.weekday : new Date(Date.UTC(parts.y, parts.m - 1, parts.d)).getUTCDay()] ?? '',
       monthLabel: month === lastMonth ? null : monthLabelOf(parts.y, parts.m),
       ganZhi: note.stamp?.ganZhi ?? energy?.ganZhi ?? null,
       fav6: note.stamp?.fav6 ?? energy?.fav6 ?? null,
