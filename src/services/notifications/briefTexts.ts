@@ -29,15 +29,42 @@ export function chinaNoonOfKey(key: string): Date {
   return new Date(Date.UTC(y, m - 1, d, 4));
 }
 
+const DAY_MS = 86_400_000;
+// 0001-01-01 and 10000-01-01 as day numbers: within them a key is four-digit "YYYY-MM-DD".
+const FIRST_KEY_DAY = -719_162;
+const PAST_KEY_DAY = 2_932_897;
+const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/** The key of a UTC midnight, as toISOString().slice(0, 10) writes it; no Date is built inside the years 1–9999. */
+function keyOfUtcMs(ms: number): string {
+  const day = ms / DAY_MS;
+  if (!Number.isInteger(day) || day < FIRST_KEY_DAY || day >= PAST_KEY_DAY) return new Date(ms).toISOString().slice(0, 10);
+  // The civil date of a day number (proleptic Gregorian, eras of 400 years from 0000-03-01).
+  const z = day + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
+  return `${y < 1000 ? String(y).padStart(4, '0') : y}-${pad2(m)}-${pad2(d)}`;
+}
+
 /** The key `days` after another, by the civil calendar. */
 export function addDaysToKey(key: string, days: number): string {
   const { y, m, d } = dayParts(key);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+  return keyOfUtcMs(Date.UTC(y, m - 1, d + days));
 }
 
 /** Weekday name of a key, Monday "一" to Sunday "日". */
 export function weekdayOfKey(key: string): string {
-  return weekdayCN[(chinaNoonOfKey(key).getUTCDay() + 6) % 7] as string;
+  const { y, m, d } = dayParts(key);
+  const ms = Date.UTC(y, m - 1, d, 4);
+  // 1970-01-01 was a Thursday; an invalid key names no weekday, as an invalid Date's getUTCDay.
+  const sunday0 = Number.isNaN(ms) ? NaN : (((Math.floor(ms / DAY_MS) + 4) % 7) + 7) % 7;
+  return weekdayCN[(sunday0 + 6) % 7] as string;
 }
 
 export interface Evening {
@@ -54,6 +81,31 @@ export function eveningOf(now: number, offset: number, hour: number): Evening {
   const at = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, 0, 0, 0);
   const next = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset + 1, 12, 0, 0, 0);
   return { at: at.getTime(), day: localDateStr(next), sunday: at.getDay() === 0 };
+}
+
+/**
+ * `eveningOf(now, offset, hour)` for each offset below `count`, moving one Date instead of building
+ * three an evening. Each move sets noon before the date, so no step passes through an hour a zone's
+ * clock change skips.
+ */
+export function eveningsFrom(now: number, count: number, hour: number): Evening[] {
+  const base = new Date(now);
+  const y = base.getFullYear();
+  const mo = base.getMonth();
+  const d = base.getDate();
+  const evenings: Evening[] = [];
+  for (let offset = 0; offset < count; offset++) {
+    base.setHours(12, 0, 0, 0);
+    base.setFullYear(y, mo, d + offset);
+    base.setHours(hour, 0, 0, 0);
+    const at = base.getTime();
+    const sunday = base.getDay() === 0;
+    base.setHours(12, 0, 0, 0);
+    base.setFullYear(y, mo, d + offset + 1);
+    base.setHours(12, 0, 0, 0);
+    evenings.push({ at, day: localDateStr(base), sunday });
+  }
+  return evenings;
 }
 
 const namePrefix = (name: string | null | undefined) => (name ? `${name} · ` : '');

@@ -1,7 +1,7 @@
 import { localizeVisibleString } from '@/i18n';
 import { buildGanZhiFavorabilityCtx, type BaZiChart, type GanZhiFavorabilityCtx } from '@/lib/bazi';
 
-import { DEFAULT_NOTICE_HOUR, PLAN_EVENINGS, composeNotice, composeWeekBrief, eveningOf } from './briefTexts';
+import { DEFAULT_NOTICE_HOUR, PLAN_EVENINGS, composeNotice, composeWeekBrief, eveningsFrom } from './briefTexts';
 import { cancelNoticesOfKinds, ensureNotifPermission, scheduleAccountNotification } from './localNotifications';
 import type { NoticeText } from './noticeTexts';
 
@@ -37,9 +37,8 @@ export async function scheduleTomorrowNotices({ bazi, birthYear, reruveId, name,
   const chart = { bazi, birthYear, ctx, name };
   const now = Date.now();
   let count = 0;
-  for (let offset = 0; offset < PLAN_EVENINGS; offset++) {
+  for (const evening of eveningsFrom(now, PLAN_EVENINGS, hour)) {
     if (isCurrent && !isCurrent()) break;
-    const evening = eveningOf(now, offset, hour);
     if (evening.at <= now + LEAD_MS) continue;
     let text: NoticeText;
     try {
