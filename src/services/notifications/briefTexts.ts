@@ -139,6 +139,32 @@ interface WeekDay {
   clash: boolean;
 }
 
+const CANONICAL_KEY = /^\d{4}-\d{2}-\d{2}$/;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const monthDays = (y: number, m: number) => (m === 2 && ((y % 4 === 0 && y % 100 !== 0) || y % 400 === 0) ? 29 : (MONTH_DAYS[m - 1] as number));
+
+/** `addDaysToKey(first, i)` for i from 0 to 6: a real date's days counted on, others through the general path. */
+function weekKeysFrom(first: string): string[] {
+  let { y, m, d } = dayParts(first);
+  if (!(CANONICAL_KEY.test(first) && y >= 1000 && y <= 9998 && m >= 1 && m <= 12 && d >= 1 && d <= monthDays(y, m))) {
+    return Array.from({ length: 7 }, (_, i) => addDaysToKey(first, i));
+  }
+  const keys = [first];
+  for (let i = 1; i < 7; i++) {
+    d += 1;
+    if (d > monthDays(y, m)) {
+      d = 1;
+      m += 1;
+      if (m > 12) {
+        m = 1;
+        y += 1;
+      }
+    }
+    keys.push(`${y}-${pad2(m)}-${pad2(d)}`);
+  }
+  return keys;
+}
+
 function termBeginningOn(key: string): string | null {
   try {
     const progress = getSolarTermProgress(key);
@@ -168,14 +194,15 @@ export function weekLines(days: readonly WeekDay[]): string[] {
 /** The week brief for the seven days from Monday `monday`; throws when a day cannot be scored. */
 export function composeWeekBrief({ bazi, ctx, name }: BriefChart, monday: string): NoticeText {
   const days: WeekDay[] = [];
+  const keys = weekKeysFrom(monday);
   for (let i = 0; i < 7; i++) {
-    const key = addDaysToKey(monday, i);
+    const key = keys[i] as string;
     const { stem, branch } = getTodayGanZhi(chinaNoonOfKey(key));
     const { fav6, score } = scoreGanZhiFavorability(stem, branch, ctx);
     days.push({ key, fav6, score, term: termBeginningOn(key), clash: isTianKeDiKe({ stem, branch }, bazi.dayMaster, bazi.dayPillar.branch) });
   }
   const first = dayParts(monday);
-  const last = dayParts(addDaysToKey(monday, 6));
+  const last = dayParts(keys[6] as string);
   return {
     title: `${namePrefix(name)}下周节律 ${first.m}/${first.d}-${last.m}/${last.d}`,
     body: weekLines(days).join(' · '),
