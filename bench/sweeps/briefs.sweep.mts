@@ -60,7 +60,8 @@ const runRand = () => {
 for (let i = 0; i < 3000; i++) {
   const now = Date.UTC(1970, 0, 1) + Math.floor(runRand() * 70 * 365.25 * 86_400_000);
   for (const hour of [0, 12, 21, 23]) {
-    const run = JSON.stringify(briefs.eveningsFrom(now, 21, hour));
+    const eveningAt = briefs.eveningsFrom(now, hour);
+    const run = JSON.stringify(Array.from({ length: 21 }, (_, offset) => eveningAt(offset)));
     const single = JSON.stringify(Array.from({ length: 21 }, (_, offset) => briefs.eveningOf(now, offset, hour)));
     if (run !== single) {
       console.error(`evenings from ${new Date(now).toISOString()} at ${hour}:00 differ: ${run} against ${single}`);

@@ -18,7 +18,10 @@ describe('evenings on the device clock', () => {
 
   it('runs the evenings of a plan as eveningOf gives them one by one, across month and year ends', () => {
     for (const now of [new Date(2026, 2, 4, 12).getTime(), new Date(2026, 11, 20, 23, 59).getTime(), new Date(2024, 1, 20, 0, 5).getTime()]) {
-      for (const hour of [0, 21, 23]) expect(eveningsFrom(now, 21, hour)).toEqual(Array.from({ length: 21 }, (_, i) => eveningOf(now, i, hour)));
+      for (const hour of [0, 21, 23]) {
+        const eveningAt = eveningsFrom(now, hour);
+        expect(Array.from({ length: 21 }, (_, i) => eveningAt(i))).toEqual(Array.from({ length: 21 }, (_, i) => eveningOf(now, i, hour)));
+      }
     }
   });
 

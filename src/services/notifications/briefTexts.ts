@@ -1,4 +1,6 @@
 import {
+  CALENDAR_YEAR_MAX,
+  CALENDAR_YEAR_MIN,
   FAV6_LABEL,
   calculateDailyEnergy,
   getSolarTermProgress,
@@ -84,17 +86,16 @@ export function eveningOf(now: number, offset: number, hour: number): Evening {
 }
 
 /**
- * `eveningOf(now, offset, hour)` for each offset below `count`, moving one Date instead of building
- * three an evening. Each move sets noon before the date, so no step passes through an hour a zone's
- * clock change skips.
+ * `eveningOf(now, ·, hour)` by one Date moved from evening to evening instead of three built for
+ * each. Every move passes through noon, away from the night hours where clocks change, and an
+ * evening is read when asked for, so a plan stops at the same evening as with eveningOf.
  */
-export function eveningsFrom(now: number, count: number, hour: number): Evening[] {
+export function eveningsFrom(now: number, hour: number): (offset: number) => Evening {
   const base = new Date(now);
   const y = base.getFullYear();
   const mo = base.getMonth();
   const d = base.getDate();
-  const evenings: Evening[] = [];
-  for (let offset = 0; offset < count; offset++) {
+  return (offset) => {
     base.setHours(12, 0, 0, 0);
     base.setFullYear(y, mo, d + offset);
     base.setHours(hour, 0, 0, 0);
@@ -103,9 +104,11 @@ export function eveningsFrom(now: number, count: number, hour: number): Evening[
     base.setHours(12, 0, 0, 0);
     base.setFullYear(y, mo, d + offset + 1);
     base.setHours(12, 0, 0, 0);
-    evenings.push({ at, day: localDateStr(base), sunday });
-  }
-  return evenings;
+    // localDateStr's own reading, without its guard's Date, for a year its guard cannot refuse.
+    const year = base.getFullYear();
+    const day = year > CALENDAR_YEAR_MIN && year < CALENDAR_YEAR_MAX ? `${year}-${pad2(base.getMonth() + 1)}-${pad2(base.getDate())}` : localDateStr(base);
+    return { at, day, sunday };
+  };
 }
 
 const namePrefix = (name: string | null | undefined) => (name ? `${name} · ` : '');

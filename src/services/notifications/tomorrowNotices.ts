@@ -37,8 +37,10 @@ export async function scheduleTomorrowNotices({ bazi, birthYear, reruveId, name,
   const chart = { bazi, birthYear, ctx, name };
   const now = Date.now();
   let count = 0;
-  for (const evening of eveningsFrom(now, PLAN_EVENINGS, hour)) {
+  const eveningAt = eveningsFrom(now, hour);
+  for (let offset = 0; offset < PLAN_EVENINGS; offset++) {
     if (isCurrent && !isCurrent()) break;
+    const evening = eveningAt(offset);
     if (evening.at <= now + LEAD_MS) continue;
     let text: NoticeText;
     try {
