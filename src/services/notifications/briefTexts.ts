@@ -11,8 +11,10 @@ import {
   localDateStr,
   scoreGanZhiFavorability,
   type BaZiChart,
+  type Branch,
   type Fav6Level,
   type GanZhiFavorabilityCtx,
+  type Stem,
 } from '@/lib/bazi';
 
 import { composeDailyBody, dayParts, type NoticeText } from './noticeTexts';
@@ -113,18 +115,37 @@ export function eveningsFrom(now: number, hour: number): (offset: number) => Eve
 
 const namePrefix = (name: string | null | undefined) => (name ? `${name} · ` : '');
 
+type GanZhiFavorability = ReturnType<typeof scoreGanZhiFavorability>;
+
 export interface BriefChart {
   bazi: BaZiChart;
   birthYear: number;
   ctx: GanZhiFavorabilityCtx;
   name?: string | null;
+  /**
+   * The grades of one plan by day pillar: a week brief grades six days the evening briefs grade
+   * again, and a grade depends on the pillar and the chart alone.
+   */
+  grades?: Map<string, GanZhiFavorability>;
+}
+
+function gradeOf({ ctx, grades }: BriefChart, stem: Stem, branch: Branch): GanZhiFavorability {
+  if (!grades) return scoreGanZhiFavorability(stem, branch, ctx);
+  const key = stem + branch;
+  let grade = grades.get(key);
+  if (!grade) {
+    grade = scoreGanZhiFavorability(stem, branch, ctx);
+    grades.set(key, grade);
+  }
+  return grade;
 }
 
 /** The evening brief about day `day`; throws when the day cannot be read for this chart. */
-export function composeNotice({ bazi, birthYear, ctx, name }: BriefChart, day: string): NoticeText {
+export function composeNotice(chart: BriefChart, day: string): NoticeText {
+  const { bazi, birthYear, name } = chart;
   const energy = calculateDailyEnergy(bazi, birthYear, chinaNoonOfKey(day));
   const { stem, branch, label } = energy.ganZhi;
-  const fav6 = scoreGanZhiFavorability(stem, branch, ctx).fav6;
+  const fav6 = gradeOf(chart, stem, branch).fav6;
   const clash = isTianKeDiKe({ stem, branch }, bazi.dayMaster, bazi.dayPillar.branch);
   const harmony = !clash && isTianHeDiHe({ stem, branch }, bazi.dayMaster, bazi.dayPillar.branch);
   const { m, d } = dayParts(day);
@@ -195,13 +216,14 @@ export function weekLines(days: readonly WeekDay[]): string[] {
 }
 
 /** The week brief for the seven days from Monday `monday`; throws when a day cannot be scored. */
-export function composeWeekBrief({ bazi, ctx, name }: BriefChart, monday: string): NoticeText {
+export function composeWeekBrief(chart: BriefChart, monday: string): NoticeText {
+  const { bazi, name } = chart;
   const days: WeekDay[] = [];
   const keys = weekKeysFrom(monday);
   for (let i = 0; i < 7; i++) {
     const key = keys[i] as string;
     const { stem, branch } = getTodayGanZhi(chinaNoonOfKey(key));
-    const { fav6, score } = scoreGanZhiFavorability(stem, branch, ctx);
+    const { fav6, score } = gradeOf(chart, stem, branch);
     days.push({ key, fav6, score, term: termBeginningOn(key), clash: isTianKeDiKe({ stem, branch }, bazi.dayMaster, bazi.dayPillar.branch) });
   }
   const first = dayParts(monday);

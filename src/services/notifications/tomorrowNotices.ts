@@ -1,7 +1,7 @@
 import { localizeVisibleString } from '@/i18n';
 import { buildGanZhiFavorabilityCtx, type BaZiChart, type GanZhiFavorabilityCtx } from '@/lib/bazi';
 
-import { DEFAULT_NOTICE_HOUR, PLAN_EVENINGS, composeNotice, composeWeekBrief, eveningsFrom } from './briefTexts';
+import { DEFAULT_NOTICE_HOUR, PLAN_EVENINGS, composeNotice, composeWeekBrief, eveningsFrom, type BriefChart } from './briefTexts';
 import { cancelNoticesOfKinds, ensureNotifPermission, scheduleAccountNotification } from './localNotifications';
 import type { NoticeText } from './noticeTexts';
 
@@ -34,7 +34,7 @@ export async function scheduleTomorrowNotices({ bazi, birthYear, reruveId, name,
   } catch {
     return 0;
   }
-  const chart = { bazi, birthYear, ctx, name };
+  const chart: BriefChart = { bazi, birthYear, ctx, name, grades: new Map() };
   const now = Date.now();
   let count = 0;
   const eveningAt = eveningsFrom(now, hour);
