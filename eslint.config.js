@@ -52,6 +52,10 @@ const engineSurfaces = (target) => [...LIB_ENGINES.map((engine) => ({ target, ..
 // and the root layout loads the sync only once signed in, each without the rest of the widgets.
 const WIDGET_LAZY_DOORS = ['./register.ts', './WidgetSync.tsx'];
 
+// A feature's second door, for a screen that must load without the rest of its front door: the home
+// page alone is what the main frame shows first, without the charts other features take from home.
+const FEATURE_SCREEN_DOORS = { home: ['./screen.ts'] };
+
 // Places that may use a feature, each only through the feature's index.ts.
 const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
 
@@ -292,7 +296,7 @@ module.exports = defineConfig([
             ...FEATURES.map((feature) => ({
               target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
               from: `./src/features/${feature}`,
-              except: ['./index.ts'],
+              except: ['./index.ts', ...(FEATURE_SCREEN_DOORS[feature] ?? [])],
               message: `Import this feature through '@/features/${feature}'.`,
             })),
             {
@@ -460,8 +464,8 @@ module.exports = defineConfig([
   },
 
   {
-    // Every file under app/ becomes a route, so each only names the screen a feature exports:
-    // route files stay one line, and a screen's code always sits in its feature.
+    // Every file under app/ becomes a route, so each only names the screen a feature exports (through
+    // its front door or its screen door): route files stay one line, and a screen's code always sits in its feature.
     files: ['app/**/*.{ts,tsx}'],
     plugins: {
       routes: {
@@ -471,7 +475,7 @@ module.exports = defineConfig([
             create: (context) => ({
               Program(program) {
                 for (const statement of program.body) {
-                  const reexport = statement.type === 'ExportNamedDeclaration' && statement.source && /^@\/features\/[^/]+$/.test(statement.source.value);
+                  const reexport = statement.type === 'ExportNamedDeclaration' && statement.source && /^@\/features\/[^/]+(\/screen)?$/.test(statement.source.value);
                   if (!reexport) context.report({ node: statement, messageId: 'body' });
                 }
               },

@@ -8,7 +8,7 @@ import { AmbientField } from '@/components/AmbientField';
 import { CanvasShownContext } from '@/components/canvasShown';
 import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext, ShareCenterContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
-import { EnergyMapScreen } from '@/features/home';
+import { EnergyMapScreen } from '@/features/home/screen';
 import { MessageCenterSheet } from '@/features/messages';
 import { useActiveRecord, useBazi } from '@/domain/profiles';
 import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
