@@ -11,7 +11,7 @@ import {
   type BaZiChart,
   type Fav6Level,
   type GanZhiFavorabilityCtx,
-} from '@/lib/bazi';
+} from '@/lib/bazi/today';
 
 import { composeDailyBody, dayParts, type NoticeText } from './noticeTexts';
 

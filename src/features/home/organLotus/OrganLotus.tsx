@@ -20,7 +20,7 @@ import { DIMENSION_ICON, Icon } from '@/components/icons';
 import { LiquidDrop, useInLiquidDropMeasure } from '@/components/LiquidDrop';
 import { GridText, Text } from '@/components/Text';
 import { i18n } from '@/i18n/i18n';
-import { DIMENSION_META, type HealthDetail } from '@/lib/bazi';
+import { DIMENSION_META, type HealthDetail } from '@/lib/bazi/today';
 import { alpha, semantic } from '@/theme';
 
 import { clampScore, type AiAskPayload } from '../today/gaugeMath';
