@@ -17,7 +17,7 @@ test.each(['./interpret/kangxiBlob', './interpret/profileTables', './interpret/o
       jest.doMock(unit, () => {
         throw new Error(`${unit} was loaded`);
       });
-      expect(() => require('./today')).not.toThrow();
+      expect(() => jest.requireActual('./today')).not.toThrow();
     });
   },
 );
