@@ -17,7 +17,6 @@ import { BANNER_ENTER_MS, BANNER_EXIT_MS, bannerStrip, setBannerHeaderBottom } f
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { consumePendingMessageIntent, subscribeMessageIntent, type MessageIntent } from '@/services/notifications/messageIntents';
 import { openMessageTarget } from '@/services/notifications/messageTargets';
-import { useTomorrowNotice } from '@/services/notifications/useTomorrowNotice';
 import { getSessionUserId } from '@/services/session';
 import { contentBlur } from '@/platform/contentBlur';
 import { interactions } from '@/platform/interactions';
@@ -148,8 +147,6 @@ export default function MainLayout() {
     };
   }, [recordLoading, homeSettled]);
   const lateShown = homeSettled || covered;
-
-  useTomorrowNotice(selfChart, selfRecord?.year, selfRecord?.id, selfRecord?.name, selfRecord?.birth_revision);
 
   const noticeFor = useRef<string | null>(null);
   useEffect(() => {
@@ -299,7 +296,15 @@ export default function MainLayout() {
                     </Animated.View>
                     {lateShown ? (
                       <Suspense fallback={null}>
-                        <MainLateWork hasRecord={record !== null} selfId={selfRecord?.id} selfChart={selfChart} selfName={selfRecord?.name} addMessage={addMessage} />
+                        <MainLateWork
+                          hasRecord={record !== null}
+                          selfId={selfRecord?.id}
+                          selfChart={selfChart}
+                          selfName={selfRecord?.name}
+                          selfBirthYear={selfRecord?.year}
+                          selfBirthRevision={selfRecord?.birth_revision}
+                          addMessage={addMessage}
+                        />
                         <AiAnalyzeSheet context={askPayload} onClose={() => setAskPayload(null)} />
                         <SettingsDrawer
                           amt={settingsAmt}
