@@ -3,8 +3,6 @@
 // Every name here is the index's own, taken from the same unit in the index's order.
 export { prepareBirthInput } from './birth/birthInput';
 export type { RawBirthInput } from './birth/birthInput';
-export { getBaziDisplayFacts, getBaziTransitPillarDisplayFact } from './chart/displayFacts';
-export type { BaziDisplayFacts, PillarDisplayFact } from './chart/displayFacts';
 export { BAZHAI_COMPASS_DIRECTIONS, BAZHAI_MOUNTAINS } from './almanac/bazhai';
 export type { DirectionKey } from './almanac/bazhai';
 export { getSolarTermProgress, parseDateKey } from './almanac/calendarFacts';
@@ -15,8 +13,8 @@ export { FAV6_COLOR, FAV6_LABEL, fav6Bg, isCautionFav, isFavDay, isUnfavDay } fr
 export { calculateBaZi, getTodayGanZhi } from './chart/chart';
 export type { BaZiChart } from './chart/chart';
 export { applyCalibrationOverride } from './scoring/calibration';
-export { BRANCH_TO_ELEMENT, EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_TO_ELEMENT } from './constants';
-export type { Branch, ElementKey, Fav6Level, Stem, TransitPillar } from './types';
+export { BRANCH_TO_ELEMENT, STEM_TO_ELEMENT } from './constants';
+export type { Branch, ElementKey, Fav6Level, Stem } from './types';
 export { calculateMonthlyEnergy, calculateWeeklyEnergy } from './scoring/weekMonthEnergy';
 export type { MonthlyEnergy, WeeklyEnergy } from './scoring/weekMonthEnergy';
 export { currentJieqiMonthRange, currentLichunYear, jieqiDayStr } from './scoring/jieqi';
@@ -24,7 +22,6 @@ export { calculateDailyEnergy } from './scoring/dailyEnergy';
 export type { DailyEnergy, DimensionScores, HealthDetail } from './scoring/dailyEnergy';
 export { buildGanZhiFavorabilityCtx, scoreGanZhiFavorability } from './scoring/favorability';
 export type { GanZhiFavorabilityCtx } from './scoring/favorability';
-export type { RelationFact } from './chart/relationFacts';
 export { getShenShaCatalogItem } from './chart/shenShaRegistry';
 export type { ShenShaHit } from './chart/shenShaHits';
 export { DIMENSION_KEYS, DIMENSION_META } from './scoring/dimensionTables';
@@ -33,9 +30,6 @@ export { calculateLifetimeEnergy } from './scoring/lifetimeEnergy';
 export type { DaYunBand, LifetimeEnergy } from './scoring/lifetimeEnergy';
 export { lunarDateOfSolar, lunarDaysOfMonth, lunarLeapMonthOf, lunarMonthDayCount, solarDateOfLunar } from './almanac/calendar';
 export type { CivilDayLunar } from './almanac/calendar';
-export { BRANCH_ELEMENT_MAP, EL_ZH, STEM_ELEMENT } from './interpret/elementVocab';
-export { elColor, stemColor } from './interpret/elementColors';
 export { computeMonthGZ, isSuiYunBingLin, isTianHeDiHe, isTianKeDiKe, parseGZ } from './interpret/ganZhiPair';
 export type { GanZhiPair } from './interpret/ganZhiPair';
 export { AI_OBJECT_TIME_NOTE, buildCautionContext, buildSuiYunBingLinContext, buildTianHeDiHeContext, buildTianKeDiKeContext, judgeSuiYunBingLinForProfile } from './interpret/aiContextBlocks';
-export { starLuckTier } from './interpret/starLuck';

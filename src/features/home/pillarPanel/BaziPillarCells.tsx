@@ -7,7 +7,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { LiquidDrop } from '@/components/LiquidDrop';
 import { GridText, Text } from '@/components/Text';
 import { useHeartbeat } from '@/components/chrome';
-import { elColor, starLuckTier, stemColor, type PillarDisplayFact, type RelationFact, type ShenShaHit } from '@/lib/bazi/today';
+import { elColor, starLuckTier, stemColor, type PillarDisplayFact, type RelationFact, type ShenShaHit } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 

@@ -6,7 +6,7 @@ import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
 import { LiquidDrop } from '@/components/LiquidDrop';
 import { CardTag } from '@/components/Tag';
-import { getBaziDisplayFacts, getBaziTransitPillarDisplayFact, STEM_ELEMENT, BRANCH_ELEMENT_MAP, type ShenShaHit } from '@/lib/bazi/today';
+import { getBaziDisplayFacts, getBaziTransitPillarDisplayFact, STEM_ELEMENT, BRANCH_ELEMENT_MAP, type ShenShaHit } from '@/lib/bazi';
 import { isProfessionalShenShaEnabled, useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { alpha, glassRim, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';

@@ -15,7 +15,7 @@ import {
   type ShenShaHit,
   type Stem,
   type TransitPillar,
-} from '@/lib/bazi/today';
+} from '@/lib/bazi';
 import { semantic } from '@/theme';
 
 import type { FactAiPayload } from '@/domain/energy';
