@@ -41,7 +41,7 @@ it('holds an empty box of the drawing\'s size until the first screen is up and C
   expect(mockLoadCanvasKit).not.toHaveBeenCalled();
   expect(load).not.toHaveBeenCalled();
   expect(screen.queryAllByTestId('drawing')).toHaveLength(0);
-  const boxes = () => (screen.toJSON() as { children: { type: string; props: { style: unknown } }[] }).children;
+  const boxes = () => (screen.toJSON() as unknown as { children: { type: string; props: { style: unknown } }[] }).children;
   expect(boxes().map((box) => [box.type, box.props.style])).toEqual([['View', BOX], ['View', BOX]]);
 
   await act(async () => {
