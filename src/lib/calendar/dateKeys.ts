@@ -1,4 +1,4 @@
-import { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN, dateKeyOf as dateKeyOfRecord, localDateStr, naiveMs, parseDateKey as parseCalendarDateKey, readingOfMs } from '@/lib/bazi';
+import { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN, dateKeyOf as dateKeyOfRecord, localDateStr, naiveMs, parseDateKey as parseCalendarDateKey, readingOfMs } from '@/lib/bazi/today';
 
 // Date keys "YYYY-MM-DD" name the user's own local days; the Chinese facts of a key are read
 // as that civil date wherever the phone is.

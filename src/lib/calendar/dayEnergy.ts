@@ -15,7 +15,7 @@ import {
   type Fav6Level,
   type Stem,
   type GanZhiFavorabilityCtx,
-} from '@/lib/bazi';
+} from '@/lib/bazi/today';
 import { dateKey, parseDateKey, shiftDateKey } from './dateKeys';
 
 // One graded record per civil day. A day key is read as that civil date at noon China time,

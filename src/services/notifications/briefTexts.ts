@@ -15,7 +15,7 @@ import {
   type Fav6Level,
   type GanZhiFavorabilityCtx,
   type Stem,
-} from '@/lib/bazi';
+} from '@/lib/bazi/today';
 
 import { composeDailyBody, dayParts, type NoticeText } from './noticeTexts';
 

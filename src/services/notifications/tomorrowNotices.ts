@@ -1,5 +1,5 @@
 import { localizeVisibleString } from '@/i18n';
-import { buildGanZhiFavorabilityCtx, type BaZiChart, type GanZhiFavorabilityCtx } from '@/lib/bazi';
+import { buildGanZhiFavorabilityCtx, type BaZiChart, type GanZhiFavorabilityCtx } from '@/lib/bazi/today';
 
 import { DEFAULT_NOTICE_HOUR, PLAN_EVENINGS, composeNotice, composeWeekBrief, eveningsFrom, type BriefChart } from './briefTexts';
 import { cancelNoticesOfKinds, ensureNotifPermission, scheduleAccountNotification } from './localNotifications';
