@@ -1,0 +1,41 @@
+// What the page shows before any of its script has run, shared by the app and the export step that
+// writes it into the document (scripts/prerender-sign-in.mts): the start-up cover, and the sign-in
+// page as the export rendered it. This file imports nothing, so Node can load it as it is.
+
+export const START_COVER_ID = 'app-splash';
+export const START_COVER_TEXT = '卢米';
+export const START_COVER_STYLE =
+  'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
+  'background:#0B0D14;color:#F5E6C8;font-size:28px;letter-spacing:8px;font-family:sans-serif;';
+
+/** The rendered sign-in page, while it stands in for the live one. */
+export const PRERENDER_ID = 'sign-in-prerender';
+export const PRERENDER_TEMPLATE_ID = 'sign-in-prerender-page';
+/** Over the whole window like the app's root, under the cover's layer. */
+const PRERENDER_FRAME_STYLE = 'position:fixed;inset:0;z-index:2147483646;display:flex;';
+
+/** Where the web build keeps the session token (the secure store's prefix and the session's key). */
+export const STORED_SESSION_ITEM = 'lumeway.secure.lume-session-token';
+
+export interface PrerenderedView {
+  width: number;
+  height: number;
+  lang: string;
+}
+
+/**
+ * The document's first script, run where it stands in the body before the first paint. Only a
+ * signed-out visit to the start address, in a window of the size the page was rendered at, gets the
+ * rendered sign-in page; every other start gets the cover, so a returning user never sees the
+ * sign-in page and a deep link never shows it. The index entry makes the same choice of start.
+ * The page stands in a closed shadow root under an inert host: nothing in it takes focus, taps or
+ * typing, and no query from outside finds its fields; the host alone answers for the page.
+ */
+export function startChoiceScript(view: PrerenderedView): string {
+  const json = JSON.stringify;
+  return `(function(){var s=document.currentScript,t=document.getElementById(${json(PRERENDER_TEMPLATE_ID)}),signIn=false;
+try{signIn=!!t&&!!document.body.attachShadow&&location.pathname==='/'&&localStorage.getItem(${json(STORED_SESSION_ITEM)})===null&&innerWidth===${view.width}&&innerHeight===${view.height}}catch(e){}
+if(signIn){document.documentElement.lang=${json(view.lang)};var h=document.createElement('div');h.id=${json(PRERENDER_ID)};h.setAttribute('data-testid','login-screen');h.setAttribute('aria-hidden','true');h.inert=true;h.style.cssText=${json(PRERENDER_FRAME_STYLE)};h.attachShadow({mode:'closed'}).appendChild(t.content.cloneNode(true));s.before(h)}
+else{var c=document.createElement('div');c.id=${json(START_COVER_ID)};c.setAttribute('data-testid',${json(START_COVER_ID)});c.setAttribute('aria-hidden','true');c.style.cssText=${json(START_COVER_STYLE)};c.textContent=${json(START_COVER_TEXT)};s.before(c)}
+if(t)t.remove();s.remove()})();`;
+}
