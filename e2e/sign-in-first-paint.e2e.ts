@@ -86,7 +86,7 @@ describe('the sign-in page in the first paint', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('never shows a sign-in page to a signed-in start, nor the rendered one to a deep link', async () => {
+  it('never shows a sign-in page to a signed-in start, nor the rendered one to a deep link or another language', async () => {
     const user = await newSession(stage, '13800009170');
     const signedIn = await openSignedIn(stage, user);
     await signedIn.page.context().addInitScript(watchSignInFrames);
@@ -103,5 +103,14 @@ describe('the sign-in page in the first paint', () => {
     await deep.page.waitForTimeout(500);
     const seen = await deep.page.evaluate(() => (globalThis as { __signInSeen?: string[] }).__signInSeen!);
     assert.equal(seen.filter((what) => what.startsWith('rendered')).length, 0, `seen: ${[...new Set(seen)].join(', ')}`);
+
+    // Nor to a start in another language than it was drawn in: the live page comes in Taiwan script.
+    const taiwan = await openPage(stage, '/__blank__', { locale: 'zh-TW' });
+    await taiwan.page.context().addInitScript(watchSignInFrames);
+    await taiwan.page.goto(stage.baseUrl + '/');
+    await liveUp(taiwan.page);
+    const seenInTaiwan = await taiwan.page.evaluate(() => (globalThis as { __signInSeen?: string[] }).__signInSeen!);
+    assert.equal(seenInTaiwan.filter((what) => what.startsWith('rendered')).length, 0);
+    assert.equal(await taiwan.page.evaluate(() => document.documentElement.lang), 'zh-TW');
   });
 });
