@@ -27,7 +27,14 @@ const ENGINE_DOORS = LIB_ENGINES.map((engine) => `./lib/${engine}/index.ts`);
 
 // Each engine has one public surface, its index.ts; code outside an engine imports only that,
 // so an engine can rearrange its own files freely.
-const libSurface = (engine) => ({ from: `./src/lib/${engine}`, except: ['./index.ts'], message: `Import this engine through '@/lib/${engine}'.` });
+// The chart engine has a second, narrow door for the signed-in first screen (the chart and the day's
+// energy without the analyses and texts), so the home's numbers need not wait for the whole engine.
+const ENGINE_SECOND_DOORS = { bazi: ['./today.ts'] };
+const libSurface = (engine) => ({
+  from: `./src/lib/${engine}`,
+  except: ['./index.ts', ...(ENGINE_SECOND_DOORS[engine] ?? [])],
+  message: `Import this engine through '@/lib/${engine}'.`,
+});
 // The preset questions and chat routing stand beside the surface, imported by their own path.
 const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts', './questionPresets.ts'], message: "Import the Qimen engine through '@/qimen'." };
 /** The engines' zones: no app layer, the theme's plain data only, another engine through its front door. */
@@ -51,6 +58,10 @@ const engineSurfaces = (target) => [...LIB_ENGINES.map((engine) => ({ target, ..
 // The widgets' entries loaded on their own: the entry file registers the task handler before the router,
 // and the root layout loads the sync only once signed in, each without the rest of the widgets.
 const WIDGET_LAZY_DOORS = ['./register.ts', './WidgetSync.tsx'];
+
+// A feature's second door, for a screen that must load without the rest of its front door: the home
+// page alone is what the main frame shows first, without the charts other features take from home.
+const FEATURE_SCREEN_DOORS = { home: ['./screen.ts'] };
 
 // Places that may use a feature, each only through the feature's index.ts.
 const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
@@ -79,6 +90,9 @@ const DEVICE_APIS = [
 const EXPO_VIEW_PACKAGES = ['expo-router', 'expo-router/*', 'expo-blur', 'expo-linear-gradient', 'expo-status-bar', 'expo-image'];
 
 // The areas of src/domain: state that several features share, each behind its index.ts.
+// The profiles area has a second door for the signed-in first screen: the records and their charts
+// without the analyses its index derives.
+const DOMAIN_SECOND_DOORS = { profiles: ['firstScreen'] };
 const DOMAIN_AREAS = readdirSync(join(__dirname, 'src/domain'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -292,7 +306,7 @@ module.exports = defineConfig([
             ...FEATURES.map((feature) => ({
               target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
               from: `./src/features/${feature}`,
-              except: ['./index.ts'],
+              except: ['./index.ts', ...(FEATURE_SCREEN_DOORS[feature] ?? [])],
               message: `Import this feature through '@/features/${feature}'.`,
             })),
             {
@@ -343,7 +357,7 @@ module.exports = defineConfig([
             ...DOMAIN_AREAS.map((area) => ({
               target: DOMAIN_AREAS.filter((other) => other !== area).map((other) => `./src/domain/${other}`),
               from: `./src/domain/${area}`,
-              except: ['./index.ts'],
+              except: ['./index.ts', ...(DOMAIN_SECOND_DOORS[area] ?? []).map((door) => `./${door}.ts`)],
               message: `Import this area through '@/domain/${area}'.`,
             })),
           ],
@@ -354,7 +368,12 @@ module.exports = defineConfig([
   {
     // Everyone else reaches a domain area through its index.ts; its testing.ts holds the fakes for tests.
     files: APP_FILES,
-    rules: { 'import/no-internal-modules': ['error', { forbid: ['@/domain/*/!(testing)', '@/domain/*/*/**'] }] },
+    rules: {
+      'import/no-internal-modules': ['error', { forbid: [
+          ...DOMAIN_AREAS.map((area) => `@/domain/${area}/!(${['testing', ...(DOMAIN_SECOND_DOORS[area] ?? [])].join('|')})`),
+          '@/domain/*/*/**',
+        ], }],
+    },
   },
   {
     // The widget task draws with no screen, and the profiles area's index loads its stores and the

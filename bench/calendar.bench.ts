@@ -99,6 +99,10 @@ test('calendar: 30 day pages against the day facts alone', () => {
   // Warm both paths on days neither side measures.
   pages(days('2019-01-10', 30));
   facts(days('2019-03-10', 30));
+  // And the calendar's tables of every year the measured days reach, also on days neither measures:
+  // a year's table is built by whichever reads the year first, and the pages' days, 35 ahead of the
+  // facts', always reach a new year first, so that side alone paid each year's build.
+  for (const year of [2021, 2022]) facts([`${year}-01-01`]);
 
   const rounds = 5;
   let pageMs = 0;

@@ -1,7 +1,10 @@
 // The web first load: script bytes fetched before the first screen shows, and the time to that screen,
 // for the release export against an empty Expo Router app of the same SDK built from the same
 // node_modules, loaded in turns in one run so both share the machine's load.
-// Signed out, the sign-in page: at most 0.75× the empty app's time and 1.5× its script.
+// Signed out, the sign-in page: at most 0.75× the empty app's time and 1.5× its script. The export
+// writes that page into its document, shown before any script; so the script loaded until the live
+// page has taken over (the app's own sign-in page mounted, the written one gone) is held to the same
+// 1.5×, and its time is reported beside.
 // Signed in (an empty HTTP cache, only the session kept), the home's today card with its score: at
 // most 3× the empty app's time and 3× its script. Times are compared round by round, as medians.
 import { spawnSync } from 'node:child_process';
@@ -59,21 +62,30 @@ interface FirstLoad {
   scripts: number;
   /** From the navigation's start to the first frame with the screen shown and no start-up cover. */
   firstScreenMs: number;
+  /** The same until the app's own screen is up, where a live selector is given. */
+  live?: { jsBytes: number; scripts: number; ms: number };
 }
 
+type Marks = { __firstScreenAt?: number; __liveAt?: number };
+
 // Runs in the page from its first script: notes the first frame where the screen is in the page, laid
-// out, and the app's start-up cover is gone.
-function watchFirstScreen(selector: string): void {
+// out, and the app's start-up cover is gone; and, for a live selector, the first frame where the
+// app's own screen is so and the page the export wrote is gone.
+function watchFirstScreen({ selector, live }: { selector: string; live: string | null }): void {
+  const marks = globalThis as Marks;
+  const laidOut = (found: string) => {
+    const shown = document.querySelector(found);
+    return !!shown && shown.getBoundingClientRect().width > 0 && !document.getElementById('app-splash');
+  };
   const look = () => {
-    const shown = document.querySelector(selector);
-    if (shown && shown.getBoundingClientRect().width > 0 && !document.getElementById('app-splash')) {
-      (globalThis as { __firstScreenAt?: number }).__firstScreenAt = performance.now();
-    } else requestAnimationFrame(look);
+    if (marks.__firstScreenAt === undefined && laidOut(selector)) marks.__firstScreenAt = performance.now();
+    if (live !== null && marks.__liveAt === undefined && laidOut(live) && !document.getElementById('sign-in-prerender')) marks.__liveAt = performance.now();
+    if (marks.__firstScreenAt === undefined || (live !== null && marks.__liveAt === undefined)) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
 
-async function firstLoad(browser: Browser, url: string, selector: string, session?: { token: string; refreshToken: string }): Promise<FirstLoad> {
+async function firstLoad(browser: Browser, url: string, selector: string, session?: { token: string; refreshToken: string }, live: string | null = null): Promise<FirstLoad> {
   // A fresh context each time: nothing cached from the turn before.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
   try {
@@ -82,13 +94,22 @@ async function firstLoad(browser: Browser, url: string, selector: string, sessio
       await page.goto(new URL('/__blank__', url).href);
       await storeSession(page, session);
     }
-    await context.addInitScript(watchFirstScreen, selector);
+    await context.addInitScript(watchFirstScreen, { selector, live });
     await page.goto(url);
-    await page.waitForFunction(() => typeof (globalThis as { __firstScreenAt?: number }).__firstScreenAt === 'number', undefined, { timeout: 90_000, polling: 100 });
+    await page.waitForFunction(
+      (waitsLive) => typeof (globalThis as Marks).__firstScreenAt === 'number' && (!waitsLive || typeof (globalThis as Marks).__liveAt === 'number'),
+      live !== null,
+      { timeout: 90_000, polling: 100 },
+    );
     return await page.evaluate(() => {
-      const at = (globalThis as { __firstScreenAt?: number }).__firstScreenAt!;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\.js(\?|$)/.test(new URL(entry.name).pathname) && entry.responseEnd <= at);
-      return { jsBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0), scripts: scripts.length, firstScreenMs: at };
+      const marks = globalThis as Marks;
+      const until = (at: number) => {
+        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\.js(\?|$)/.test(new URL(entry.name).pathname) && entry.responseEnd <= at);
+        return { jsBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0), scripts: scripts.length };
+      };
+      const at = marks.__firstScreenAt!;
+      const live = marks.__liveAt === undefined ? undefined : { ...until(marks.__liveAt), ms: marks.__liveAt };
+      return { ...until(at), firstScreenMs: at, ...(live ? { live } : {}) };
     });
   } finally {
     await context.close();
@@ -114,6 +135,8 @@ if (!existsSync(join(DIST, 'index.html'))) {
     const appUrl = `${app.baseUrl}/`;
     const emptyUrl = `${empty.baseUrl}/`;
     const LOGIN = '[data-testid="login-screen"]';
+    /** The app's own sign-in page, in the root it renders into. */
+    const LIVE_LOGIN = '#root [data-testid="login-screen"]';
     const EMPTY = '[data-testid="empty-screen"]';
     // A returning user with a profile, a new one each turn so no turn's sign-in rides on another's.
     const returning = async (turn: number) => {
@@ -122,7 +145,7 @@ if (!existsSync(join(DIST, 'index.html'))) {
       return session;
     };
     // One unmeasured load of each warms the servers' file caches.
-    await firstLoad(app.browser, appUrl, LOGIN);
+    await firstLoad(app.browser, appUrl, LOGIN, undefined, LIVE_LOGIN);
     await firstLoad(empty.browser, emptyUrl, EMPTY);
     await firstLoad(app.browser, appUrl, HOME_SCORE, await returning(ROUNDS));
     const signIn: FirstLoad[] = [];
@@ -131,7 +154,7 @@ if (!existsSync(join(DIST, 'index.html'))) {
     for (let round = 0; round < ROUNDS; round += 1) {
       const session = await returning(round);
       const turns = [
-        async () => signIn.push(await firstLoad(app!.browser, appUrl, LOGIN)),
+        async () => signIn.push(await firstLoad(app!.browser, appUrl, LOGIN, undefined, LIVE_LOGIN)),
         async () => bare.push(await firstLoad(empty!.browser, emptyUrl, EMPTY)),
         async () => home.push(await firstLoad(app!.browser, appUrl, HOME_SCORE, session)),
       ];
@@ -149,10 +172,15 @@ if (!existsSync(join(DIST, 'index.html'))) {
     };
     console.log(`first load, empty Expo app: ${megabytes(emptyBytes)} of script in ${bare[0]!.scripts} files, first screen ${spread(bare.map((l) => l.firstScreenMs), 0)} ms`);
     const signedOut = report('sign-in page', signIn);
+    const liveLoads = signIn.map((load) => load.live!);
+    const liveBytes = median(liveLoads.map((load) => load.jsBytes)) / emptyBytes;
+    console.log(`first load, live sign-in page: ${megabytes(median(liveLoads.map((l) => l.jsBytes)))} of script in ${liveLoads[0]!.scripts} files, live ${spread(liveLoads.map((l) => l.ms), 0)} ms`);
+    console.log(`first load, live sign-in page: script ${liveBytes.toFixed(2)}×, time min / median / max ${spread(liveLoads.map((load, i) => load.ms / bare[i]!.firstScreenMs))}×`);
     const signedIn = report("signed-in home's today score", home);
     const met = [
       recordGoal('web first load: time to the sign-in page against the empty Expo app', signedOut.time, SIGN_IN_TIME_GOAL),
       recordGoal('web first load: script before the sign-in page against the empty Expo app', signedOut.bytes, SIGN_IN_BYTES_GOAL),
+      recordGoal('web first load: script until the live sign-in page against the empty Expo app', liveBytes, SIGN_IN_BYTES_GOAL),
       recordGoal("web first load: time to the signed-in home's today score against the empty Expo app", signedIn.time, HOME_TIME_GOAL),
       recordGoal("web first load: script before the signed-in home's today score against the empty Expo app", signedIn.bytes, HOME_BYTES_GOAL),
     ];

@@ -103,7 +103,11 @@ describe('first use', () => {
     await splashGone(page);
     const marker = () => page.evaluate(() => localStorage.getItem('lumeway.files.documents/lw-fg-alive.json') ?? Object.keys(localStorage).find((key) => key.includes('lw-fg-alive')) ?? null);
     assert.notEqual(await marker(), null, 'a running app keeps its alive marker');
+    // Closing with the unload handlers run does not wait for the tab to end: the next start must not
+    // read the marker before this tab's own leaving has cleared it.
+    const closed = page.waitForEvent('close');
     await page.close({ runBeforeUnload: true });
+    await closed;
 
     const reports: string[] = [];
     const again = await context.newPage();

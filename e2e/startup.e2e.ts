@@ -5,8 +5,8 @@ import type { ConsoleMessage } from 'playwright-core';
 
 import { inkRatio, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
-// A fresh visit: the splash cover is up while the app starts, then the signed-out visitor lands
-// in the sign-in group over its Skia background, and each start-up stage is on record.
+// A fresh visit: the sign-in page the export drew stands while the app starts, then the live one
+// takes its place over its drawn background, and each start-up stage is on record.
 describe('a fresh start', () => {
   let stage: Stage;
   before(async () => {
@@ -14,7 +14,7 @@ describe('a fresh start', () => {
   });
   after(() => stage?.close());
 
-  it('shows the splash, then the sign-in screen in Chinese over its drawn background, with the start-up marks recorded', async () => {
+  it('shows the sign-in page the export drew, then the live one in Chinese over its drawn background, with the start-up marks recorded', async () => {
     const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -22,22 +22,24 @@ describe('a fresh start', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
-    // The cover may come and go within a few frames, so the page itself keeps the record.
+    // What stands over the start-up may come and go within a few frames, so the page itself keeps the
+    // record. A signed-out start gets the sign-in page the export drew in place of the cover.
     await page.addInitScript(() => {
       const log: string[] = [];
       (window as unknown as { splashLog: string[] }).splashLog = log;
+      const named = (node: Node) => ((node as Element).id === 'app-splash' ? 'cover' : (node as Element).id === 'sign-in-prerender' ? 'drawn page' : null);
       new MutationObserver((records) => {
         for (const record of records) {
-          for (const node of record.addedNodes) if ((node as Element).id === 'app-splash') log.push('shown');
-          for (const node of record.removedNodes) if ((node as Element).id === 'app-splash') log.push('hidden');
+          for (const node of record.addedNodes) if (named(node)) log.push(`${named(node)} shown`);
+          for (const node of record.removedNodes) if (named(node)) log.push(`${named(node)} hidden`);
         }
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(stage.baseUrl + '/');
 
     await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => (window as unknown as { splashLog: string[] }).splashLog.includes('hidden'), null, { timeout: 10_000 });
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { splashLog: string[] }).splashLog), ['shown', 'hidden']);
+    await page.waitForFunction(() => (window as unknown as { splashLog: string[] }).splashLog.includes('drawn page hidden'), null, { timeout: 30_000 });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { splashLog: string[] }).splashLog), ['drawn page shown', 'drawn page hidden']);
     assert.equal(await page.locator('#app-splash').count(), 0);
 
     const stages = await page.waitForFunction(

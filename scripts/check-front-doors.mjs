@@ -11,6 +11,9 @@ import ts from 'typescript';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DOOR_PARENTS = ['src/features', 'src/domain'];
 const SCANNED = ['app', 'src', 'e2e', 'bench', 'server', 'jest', 'scripts'];
+// Second doors beside an index.ts, each for a first screen that must load without the rest of its
+// area: a name used through one counts as used through the index that exports it too.
+const SECOND_DOORS = ['src/features/home/screen.ts', 'src/domain/profiles/firstScreen.ts'];
 const SKIPPED = new Set(['node_modules', 'dist', 'dist-dev', '.expo', 'public', 'artifacts', 'data']);
 
 const parsed = ts.getParsedCommandLineOfConfigFile(join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
@@ -22,7 +25,11 @@ const doors = DOOR_PARENTS.flatMap((parent) => {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && existsSync(join(dir, entry.name, 'index.ts')))
-    .map((entry) => ({ dir: join(dir, entry.name), file: join(dir, entry.name, 'index.ts') }));
+    .map((entry) => ({
+      dir: join(dir, entry.name),
+      file: join(dir, entry.name, 'index.ts'),
+      second: SECOND_DOORS.map((door) => join(root, door)).filter((door) => dirname(door) === join(dir, entry.name)),
+    }));
 });
 
 const program = ts.createProgram(
@@ -58,7 +65,7 @@ function doorOf(specifier, fromFile) {
     resolveCache.set(key, hit ? resolve(hit) : null);
   }
   const target = resolveCache.get(key);
-  const door = target && doors.find((d) => d.file === target);
+  const door = target && doors.find((d) => d.file === target || d.second.includes(target));
   if (!door || fromFile.startsWith(door.dir + sep)) return null;
   return door.file;
 }

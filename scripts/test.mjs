@@ -170,7 +170,13 @@ async function exports() {
     mkdirSync(cache, { recursive: true });
     return run(label, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extra], { env: { LUMEWAY_API_URL: '', TMPDIR: cache } });
   };
-  const [released, developed] = await Promise.all([build('web export', 'dist', ['--clear']), build('web export (development)', 'dist-dev', ['--dev'])]);
+  const [exported, developed] = await Promise.all([build('web export', 'dist', ['--clear']), build('web export (development)', 'dist-dev', ['--dev'])]);
+  // The release build's chunk lists are written compactly, and its document carries the sign-in
+  // page as the export itself draws it.
+  const released =
+    exported &&
+    (await run('chunk lists of the release export', process.execPath, ['scripts/compact-chunk-paths.mjs', 'dist'])) &&
+    (await run('sign-in page rendered into the release document', 'npx', ['node', '--disable-warning=ExperimentalWarning', '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'scripts/prerender-sign-in.mts', 'dist']));
   for (const [okay, label] of [[released, 'web export'], [developed, 'web export (development)']]) {
     if (!okay) {
       totals.failed += 1;

@@ -1,5 +1,5 @@
+import { i18n, laterTextsLoaded, loadLaterTexts } from './i18n';
 import { getAppLocale } from './locale';
-import { resources } from './resources';
 import { applyRegionalTermOverrides, type AppLocale, type TraditionalLocale } from './rules';
 import { loadedScriptLibrary, loadScriptLibrary, type ScriptLibrary } from './scriptLibrary';
 
@@ -70,11 +70,12 @@ export function buildScriptConverter(locale: TraditionalLocale, tree: unknown): 
 function converterFor(locale: TraditionalLocale): Converter | null {
   const existing = converters[locale];
   if (existing) return existing;
-  if (!loadedScriptLibrary()) {
+  if (!loadedScriptLibrary() || !laterTextsLoaded()) {
     loadScriptLibrary().catch(() => {});
+    loadLaterTexts().catch(() => {});
     return null;
   }
-  const built = buildScriptConverter(locale, resources[locale].translation);
+  const built = buildScriptConverter(locale, i18n.getResourceBundle(locale, 'translation'));
   converters[locale] = built;
   return built;
 }

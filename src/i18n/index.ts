@@ -29,4 +29,3 @@ export {
 export { i18n, tZhCN } from './i18n';
 export { useA11y } from './a11y';
 export { localizedAlert, shareLocalized } from './systemSheets';
-export { resources } from './resources';

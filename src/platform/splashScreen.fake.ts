@@ -3,6 +3,7 @@ import type { SplashScreenSource } from './splashScreen';
 let held = false;
 let hidden = false;
 let refuses = false;
+let handedOver = false;
 
 export const splashScreen: SplashScreenSource = {
   async preventAutoHide() {
@@ -12,11 +13,15 @@ export const splashScreen: SplashScreenSource = {
   hide() {
     hidden = true;
   },
+  handOver() {
+    handedOver = true;
+  },
 };
 
 export const fakeSplashScreen = {
   isHeld: () => held,
   isHidden: () => hidden,
+  isHandedOver: () => handedOver,
   refuseHold(value: boolean): void {
     refuses = value;
   },
@@ -24,5 +29,6 @@ export const fakeSplashScreen = {
     held = false;
     hidden = false;
     refuses = false;
+    handedOver = false;
   },
 };

@@ -7,4 +7,6 @@ export const splashScreen: SplashScreenSource = {
     await SplashScreen.preventAutoHideAsync();
   },
   hide: () => SplashScreen.hide(),
+  // The native splash is the only thing drawn before the app.
+  handOver() {},
 };

@@ -1,23 +1,30 @@
 import type { SplashScreenSource } from './splashScreen';
+import { PRERENDER_ID, START_COVER_ID, START_COVER_STYLE, START_COVER_TEXT } from './startCover';
 
 // Browsers have no launch splash, so the page draws its own cover over the app until it is hidden.
-const SPLASH_ID = 'app-splash';
-
+// A document that opened on the rendered sign-in page needs none: that page stays over the start-up
+// until the live one replaces it.
 export const splashScreen: SplashScreenSource = {
   async preventAutoHide() {
-    if (typeof document === 'undefined' || document.getElementById(SPLASH_ID)) return;
+    if (typeof document === 'undefined' || document.getElementById(START_COVER_ID) || document.getElementById(PRERENDER_ID)) return;
     const cover = document.createElement('div');
-    cover.id = SPLASH_ID;
-    cover.setAttribute('data-testid', SPLASH_ID);
+    cover.id = START_COVER_ID;
+    cover.setAttribute('data-testid', START_COVER_ID);
     cover.setAttribute('aria-hidden', 'true');
-    cover.style.cssText =
-      'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
-      'background:#0B0D14;color:#F5E6C8;font-size:28px;letter-spacing:8px;font-family:sans-serif;';
-    cover.textContent = '卢米';
+    cover.style.cssText = START_COVER_STYLE;
+    cover.textContent = START_COVER_TEXT;
     document.body.appendChild(cover);
   },
   hide() {
     if (typeof document === 'undefined') return;
-    document.getElementById(SPLASH_ID)?.remove();
+    document.getElementById(START_COVER_ID)?.remove();
+    // Whatever screen the start ended on, the rendered page never outlives the start-up.
+    document.getElementById(PRERENDER_ID)?.remove();
+  },
+  // The live page answers for the sign-in page from its first mount; the rendered one stays drawn
+  // over it until the start-up ends, by when the live page has laid itself out the same.
+  handOver() {
+    if (typeof document === 'undefined') return;
+    document.getElementById(PRERENDER_ID)?.removeAttribute('data-testid');
   },
 };

@@ -56,13 +56,20 @@ function claimsOf(token: string | null | undefined): Record<string, unknown> | n
   }
 }
 
+let lastToken: string | null | undefined;
+let lastSubject: string | null = null;
+
 /**
  * The `sub` of a JWT, read without checking the signature (the server checks it). The payload
  * is base64url of UTF-8 JSON, so a non-ASCII id survives.
  */
 export function tokenSubject(token: string | null | undefined): string | null {
+  // Asked for the same token on every notice placed and every session event: decoded once.
+  if (token === lastToken) return lastSubject;
   const sub = claimsOf(token)?.sub;
-  return typeof sub === 'string' && sub !== '' ? sub : null;
+  lastSubject = typeof sub === 'string' && sub !== '' ? sub : null;
+  lastToken = token;
+  return lastSubject;
 }
 
 /** The `iat` and `exp` of a JWT in seconds by the server's clock; null without both. */

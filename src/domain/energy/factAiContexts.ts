@@ -1,7 +1,7 @@
 // AI payloads for one display-only fact: a pillar's nayin or voids, a shensha hit, an almanac fact
 // of a day. Each fact block states the true value and the limits of its use, so the answer
 // explains the fact instead of turning it into a personal verdict.
-import { getShenShaCatalogItem, type CalendarDayFacts, type ShenShaHit } from '@/lib/bazi';
+import { getShenShaCatalogItem, type CalendarDayFacts, type ShenShaHit } from '@/lib/bazi/today';
 
 export interface AiQuestionTag {
   label: string;

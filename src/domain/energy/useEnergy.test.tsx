@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as bazi from '@/lib/bazi';
+import { chinaDateStrOf } from '@/lib/bazi';
+import * as bazi from '@/lib/bazi/today';
 
 import { energyNowOf, useEnergy } from './useEnergy';
 
@@ -13,14 +14,14 @@ const mockStore: { record: Rec | null; loading: boolean; error: string | null; c
 };
 const mockReload = jest.fn(async () => {});
 
-jest.mock('@/domain/profiles', () => ({
+jest.mock('@/domain/profiles/firstScreen', () => ({
   ...jest.requireActual('@/domain/profiles/calibratedChart'),
   useActiveRecord: () => ({ loading: mockStore.loading, record: mockStore.record, error: mockStore.error, reload: mockReload }),
   useCalibration: () => ({ calibration: mockStore.calibration, currentAlgorithmVersion: null }),
 }));
 
-jest.mock('@/lib/bazi', () => {
-  const actual = jest.requireActual('@/lib/bazi');
+jest.mock('@/lib/bazi/today', () => {
+  const actual = jest.requireActual('@/lib/bazi/today');
   return {
     ...actual,
     calculateBaZi: jest.fn(actual.calculateBaZi),
@@ -118,6 +119,6 @@ describe('energyNowOf', () => {
     const device = new Date(2026, 2, 10, 23, 30);
     const now = energyNowOf(device);
     expect(now.toISOString()).toBe(`${bazi.localDateStr(device)}T04:00:00.000Z`);
-    expect(bazi.chinaDateStrOf(now)).toBe(bazi.localDateStr(device));
+    expect(chinaDateStrOf(now)).toBe(bazi.localDateStr(device));
   });
 });

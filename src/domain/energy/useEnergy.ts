@@ -12,8 +12,8 @@ import {
   type LifetimeEnergy,
   type MonthlyEnergy,
   type WeeklyEnergy,
-} from '@/lib/bazi';
-import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
+} from '@/lib/bazi/today';
+import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/domain/profiles/firstScreen';
 
 export interface EnergyBundle {
   loading: boolean;

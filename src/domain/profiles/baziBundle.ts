@@ -12,8 +12,8 @@ import {
 } from '@/lib/bazi';
 
 import { useActiveRecord, type ReruveRecord } from './activeRecord';
-import { calibratedChartOf } from './calibratedChart';
 import { useCalibration, type AiCalibration } from './calibrationCache';
+import { recordChartOf } from './recordChart';
 
 export interface LunarBirth {
   year: number;
@@ -47,8 +47,6 @@ export const EMPTY_BAZI_BUNDLE: BaziBundle = Object.freeze({
   lunarBirth: null,
 });
 
-const hasDate = (record: ReruveRecord) => Boolean(record.year && record.month && record.day);
-
 // The stored solar date, not the chart's time-corrected one: a late-evening birth keeps its day.
 function lunarBirthOf(record: ReruveRecord): LunarBirth | null {
   try {
@@ -60,10 +58,10 @@ function lunarBirthOf(record: ReruveRecord): LunarBirth | null {
 }
 
 export function computeBaziBundle(record: ReruveRecord | null | undefined, calibration: AiCalibration | null | undefined): BaziBundle {
-  if (!record || !hasDate(record)) return EMPTY_BAZI_BUNDLE;
+  // The recorded algorithm version is only shown, never consulted.
+  const bazi = record ? recordChartOf(record, calibration) : null;
+  if (!record || !bazi) return EMPTY_BAZI_BUNDLE;
   try {
-    // The recorded algorithm version is only shown, never consulted.
-    const bazi = calibratedChartOf({ ...record, year: record.year as number, month: record.month as number, day: record.day as number }, calibration);
     return {
       bazi,
       profile: deriveBaziProfile(bazi),

@@ -1,5 +1,5 @@
 // The one-line birth date of a profile, as its card and a report book's cover show it.
-import { lunarDateOfSolar } from '@/lib/bazi';
+import { lunarDateOfSolar } from '@/lib/bazi/today';
 
 import type { ReruveRecord } from './activeRecord';
 

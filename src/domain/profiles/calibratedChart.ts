@@ -1,7 +1,7 @@
 // One reading of a stored profile's birth fields into a chart, with the AI calibration laid over
 // it only while that calibration is active and carries a result. The engine's refusal is thrown;
 // each caller decides what a refused birth shows.
-import { applyCalibrationOverride, calculateBaZi, prepareBirthInput, type BaZiChart, type RawBirthInput } from '@/lib/bazi';
+import { applyCalibrationOverride, calculateBaZi, prepareBirthInput, type BaZiChart, type RawBirthInput } from '@/lib/bazi/today';
 
 import type { AiCalibration } from './calibrationCache';
 

@@ -1,6 +1,6 @@
 // Solar and lunar dates for the pickers: conversion, the months and days a year offers,
 // and clamping into a range of years. Every failure of the calendar library is caught here.
-import { lunarDateOfSolar, lunarLeapMonthOf, lunarMonthDayCount, solarDateOfLunar } from '@/lib/bazi';
+import { lunarDateOfSolar, lunarLeapMonthOf, lunarMonthDayCount, solarDateOfLunar } from '@/lib/bazi/today';
 
 export type LunisolarCalendar = 'solar' | 'lunar';
 

@@ -1,5 +1,5 @@
 // The six mark slots of a house and the mark list's edits, shared by the store and the house tools.
-import { BAZHAI_COMPASS_DIRECTIONS, type DirectionKey } from '@/lib/bazi';
+import { BAZHAI_COMPASS_DIRECTIONS, type DirectionKey } from '@/lib/bazi/today';
 
 import type { AnjuAspect, AnjuMark, AnjuTarget } from './spaceContextTypes';
 

@@ -1,7 +1,7 @@
 // What a stored or downloaded home record must look like before the store takes it: the layout
 // rules throw on a gua or direction outside the eight, so one stray value would break every
 // house screen on render. The stand-in server applies the same rule to what it accepts.
-import { BAZHAI_COMPASS_DIRECTIONS, BAZHAI_MOUNTAINS } from '@/lib/bazi';
+import { BAZHAI_COMPASS_DIRECTIONS, BAZHAI_MOUNTAINS } from '@/lib/bazi/today';
 
 import { ANJU_DIRECTION_KEYS, ANJU_MARK_SLOTS } from './marks';
 import type { AnjuMark, HouseOrientation } from './spaceContextTypes';

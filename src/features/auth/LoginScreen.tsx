@@ -1,10 +1,11 @@
-import { type ComponentRef, useRef } from 'react';
+import { type ComponentRef, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AmbientField } from '@/components/AmbientField';
 import { GlassPressable } from '@/components/glass/GlassPressable';
 import { Text, TextInput } from '@/components/Text';
+import { splashScreen } from '@/platform/splashScreen';
 import { urlOpener } from '@/platform/urlOpener';
 import { LEGAL_URLS, localizedWebUrl } from '@/services/endpoints';
 import { markStartupSurfaceReady } from '@/services/startupSurface';
@@ -31,6 +32,9 @@ export function LoginScreen() {
   const flow = useLoginFlow({ phoneRef, codeRef });
   const { text, binding, submitting, submitEnabled, agreed, onetapReady, onetapBusy, inviteOpen, debugCode, message } = flow;
   const submitLabel = binding ? text('bindSubmit') : '登录 / 注册';
+  // The page the export rendered into the document stops answering for this one as it mounts, so no
+  // script or test ever finds two sign-in pages; it stays drawn until the start-up cover would lift.
+  useLayoutEffect(() => splashScreen.handOver(), []);
 
   return (
     <View style={styles.root} onLayout={markStartupSurfaceReady} testID="login-screen">

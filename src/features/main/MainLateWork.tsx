@@ -7,6 +7,7 @@ import { initChangelogState, restorePrefs } from '@/features/settings';
 import type { BaZiChart } from '@/lib/bazi';
 import { interactions } from '@/platform/interactions';
 import type { NewMessage } from '@/services/notifications/messageCenter';
+import { useTomorrowNotice } from '@/services/notifications/useTomorrowNotice';
 
 const CHANGELOG_WAIT_MS = 1500;
 
@@ -16,13 +17,19 @@ export interface MainLateWorkProps {
   selfId: string | null | undefined;
   selfChart: BaZiChart | null | undefined;
   selfName: string | null | undefined;
+  selfBirthYear: number | null | undefined;
+  selfBirthRevision: number | null | undefined;
   addMessage: (message: NewMessage) => unknown;
 }
 
-/** The signed-in frame's work that draws nothing: the assistant's notice, note reminders, the saved preferences and the changelog. */
-export default function MainLateWork({ hasRecord, selfId, selfChart, selfName, addMessage }: MainLateWorkProps) {
+/**
+ * The signed-in frame's work that draws nothing: the assistant's notice, note reminders, the evening
+ * briefs, the saved preferences and the changelog.
+ */
+export default function MainLateWork({ hasRecord, selfId, selfChart, selfName, selfBirthYear, selfBirthRevision, addMessage }: MainLateWorkProps) {
   useProactive(hasRecord, selfId);
   useNoteNotice(selfChart, selfName);
+  useTomorrowNotice(selfChart, selfBirthYear, selfId, selfName, selfBirthRevision);
 
   useEffect(() => {
     void restorePrefs();

@@ -8,16 +8,15 @@ import { AmbientField } from '@/components/AmbientField';
 import { CanvasShownContext } from '@/components/canvasShown';
 import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext, ShareCenterContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
-import { EnergyMapScreen } from '@/features/home';
+import { EnergyMapScreen } from '@/features/home/screen';
 import { MessageCenterSheet } from '@/features/messages';
-import { useActiveRecord, useBazi } from '@/domain/profiles';
+import { useActiveRecord, useRecordChart } from '@/domain/profiles/firstScreen';
 import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
 import { consumePendingAuthNotice } from '@/services/authNotice';
 import { BANNER_ENTER_MS, BANNER_EXIT_MS, bannerStrip, setBannerHeaderBottom } from '@/services/notifications/bannerPlace';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { consumePendingMessageIntent, subscribeMessageIntent, type MessageIntent } from '@/services/notifications/messageIntents';
 import { openMessageTarget } from '@/services/notifications/messageTargets';
-import { useTomorrowNotice } from '@/services/notifications/useTomorrowNotice';
 import { getSessionUserId } from '@/services/session';
 import { contentBlur } from '@/platform/contentBlur';
 import { interactions } from '@/platform/interactions';
@@ -67,8 +66,8 @@ export default function MainLayout() {
   const { setActivePage, setTab, settingsActive } = pager;
   const session = useSession();
   const userId = session.status === 'signedIn' ? getSessionUserId() : null;
-  const { record, loading: recordLoading } = useActiveRecord();
-  const self = useBazi('self');
+  const { record, selfRecord, loading: recordLoading } = useActiveRecord();
+  const selfChart = useRecordChart(selfRecord);
   const { addMessage } = useMessageCenter();
 
   const [askPayload, setAskPayload] = useState<AiAskPayload | null>(null);
@@ -148,8 +147,6 @@ export default function MainLayout() {
     };
   }, [recordLoading, homeSettled]);
   const lateShown = homeSettled || covered;
-
-  useTomorrowNotice(self.bazi, self.record?.year, self.record?.id, self.record?.name, self.record?.birth_revision);
 
   const noticeFor = useRef<string | null>(null);
   useEffect(() => {
@@ -299,7 +296,15 @@ export default function MainLayout() {
                     </Animated.View>
                     {lateShown ? (
                       <Suspense fallback={null}>
-                        <MainLateWork hasRecord={record !== null} selfId={self.record?.id} selfChart={self.bazi} selfName={self.record?.name} addMessage={addMessage} />
+                        <MainLateWork
+                          hasRecord={record !== null}
+                          selfId={selfRecord?.id}
+                          selfChart={selfChart}
+                          selfName={selfRecord?.name}
+                          selfBirthYear={selfRecord?.year}
+                          selfBirthRevision={selfRecord?.birth_revision}
+                          addMessage={addMessage}
+                        />
                         <AiAnalyzeSheet context={askPayload} onClose={() => setAskPayload(null)} />
                         <SettingsDrawer
                           amt={settingsAmt}

@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { EnterView } from '@/components/EnterView';
+import { useFirstScreenUp } from '@/components/firstScreen';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { ThemedText } from '@/components/ThemedText';
-import { returnToSelfRecord, useActiveRecord, type ReruveRecord } from '@/domain/profiles';
+import { returnToSelfRecord, useActiveRecord, type ReruveRecord } from '@/domain/profiles/firstScreen';
 import { i18n, useA11y } from '@/i18n';
-import { analyzeName } from '@/lib/bazi';
 import { useMessageCenter } from '@/services/notifications/messageCenter';
 import { semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -22,11 +23,43 @@ export interface UserHeaderProps {
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
+type NameReader = typeof import('./nameReading').analyzeName;
+// A development export serves no chunks for lazy imports, so there the reader is bundled (the
+// branch falls away from a release build).
+function loadNameReader(): Promise<NameReader> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  if (__DEV__) return Promise.resolve((require('./nameReading') as typeof import('./nameReading')).analyzeName);
+  return import('./nameReading').then((module) => module.analyzeName);
+}
+let nameReader: NameReader | null = null;
+
+/** The name's table weighs more than the rest of the frame, so it comes after the home's numbers. */
+function useNameReader(): NameReader | null {
+  const firstScreenUp = useFirstScreenUp();
+  const [reader, setReader] = useState<NameReader | null>(() => nameReader);
+  useEffect(() => {
+    if (reader || !firstScreenUp) return;
+    let live = true;
+    loadNameReader().then(
+      (read) => {
+        nameReader = read;
+        if (live) setReader(() => read);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [reader, firstScreenUp]);
+  return reader;
+}
+
 export function UserHeader({ record, onSettings }: UserHeaderProps) {
   const a11y = useA11y();
   const { unreadCount } = useMessageCenter();
   const unread = unreadCount > 0;
-  const items = analyzeName(record?.name);
+  const readName = useNameReader();
+  const items = readName ? readName(record?.name) : [];
   const age = ageOf(record);
   const gender = genderLabel(record);
 
@@ -59,16 +92,23 @@ export function UserHeader({ record, onSettings }: UserHeaderProps) {
           </ThemedText>
           {gender ? <Text style={styles.gender}>{gender}</Text> : null}
         </View>
-        {elements.length > 0 || age !== null ? (
-          <Text numberOfLines={1} style={styles.sub} testID="header-sub">
-            {elements.map((item, index) => (
-              <Text key={index}>
-                {index > 0 ? '·' : ''}
-                <Text style={{ color: semantic.element[item.entry!.element] }}>{item.entry!.elementCn}</Text>
-              </Text>
-            ))}
-            {age !== null ? <Text style={styles.age}>{`${elements.length > 0 ? '  ' : ''}${age}岁`}</Text> : null}
+        {!readName ? (
+          // Held in place, unseen, until the elements can be read: the line then fades in without moving the header.
+          <Text numberOfLines={1} style={[styles.sub, styles.waiting]}>
+            {age !== null ? <Text style={styles.age}>{`${age}岁`}</Text> : ' '}
           </Text>
+        ) : elements.length > 0 || age !== null ? (
+          <EnterView kind="fade">
+            <Text numberOfLines={1} style={styles.sub} testID="header-sub">
+              {elements.map((item, index) => (
+                <Text key={index}>
+                  {index > 0 ? '·' : ''}
+                  <Text style={{ color: semantic.element[item.entry!.element] }}>{item.entry!.elementCn}</Text>
+                </Text>
+              ))}
+              {age !== null ? <Text style={styles.age}>{`${elements.length > 0 ? '  ' : ''}${age}岁`}</Text> : null}
+            </Text>
+          </EnterView>
         ) : null}
       </View>
     </View>
@@ -137,6 +177,7 @@ const styles = StyleSheet.create({
   gender: { fontSize: font.footnote, fontWeight: '500', color: semantic.text.tertiary, flexShrink: 0 },
   sub: { fontSize: font.caption, fontWeight: '700', letterSpacing: 0.5, lineHeight: 13 },
   missing: { color: 'rgba(255,255,255,0.3)' },
+  waiting: { opacity: 0 },
   age: { color: semantic.text.quaternary, fontWeight: '500', letterSpacing: 0 },
   viewing: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8, rowGap: 2, paddingLeft: 2, paddingTop: 2 },
   viewingText: { fontSize: font.caption, color: semantic.text.tertiary, flexShrink: 1 },

@@ -11,7 +11,7 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
 import { OtaRecoveryNotice } from '@/features/ota';
 import { ApkUpdateNotice } from '@/features/updates';
-import { i18n } from '@/i18n/i18n';
+import { i18n, loadLaterTexts, useLaterTextsLoaded } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { localizeVisibleString } from '@/i18n/convert';
 import { interactions } from '@/platform/interactions';
@@ -84,9 +84,12 @@ export function RootLayout() {
   const accountActive = !!account && !account.scheduledAt && account.status !== 'frozen';
   const gate = !ready || !signedIn ? null : account?.status === 'frozen' ? 'ban' : account?.scheduledAt ? 'deletion' : null;
   const activeSession = signedIn && accountActive;
-  // The sign-in page draws without Skia; every other screen waits for CanvasKit, which starts to load
-  // once such a screen is due or the sign-in page is up.
-  const canvasReady = useCanvasKitReady();
+  // The sign-in page draws without Skia and reads only the start's texts; every other screen waits
+  // for CanvasKit and the rest of the texts, which start to load once such a screen is due or the
+  // sign-in page is up.
+  const canvasKitReady = useCanvasKitReady();
+  const laterTextsReady = useLaterTextsLoaded();
+  const canvasReady = canvasKitReady && laterTextsReady;
   const firstScreenUp = useFirstScreenUp();
   const needsCanvas = ready && (signedIn || pathname !== '/');
   const routesSignedIn = signedIn && canvasReady;
@@ -96,7 +99,10 @@ export function RootLayout() {
   useScreenTracking();
 
   useEffect(() => {
-    if (needsCanvas || overlaysEnabled) void loadCanvasKit();
+    if (!needsCanvas && !overlaysEnabled) return;
+    void loadCanvasKit();
+    // A failed fetch is asked for again on the next change of either.
+    loadLaterTexts().catch(() => {});
   }, [needsCanvas, overlaysEnabled]);
 
   useEffect(() => {

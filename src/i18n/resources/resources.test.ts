@@ -1,6 +1,9 @@
 import { APP_LOCALES } from '../rules';
 import { freshLocale } from '../testing';
 
+import { laterTree } from './laterTexts';
+import { startTree } from './startTexts';
+
 import { resources } from '.';
 
 type Leaf = { path: string; kind: 'text' | 'list'; length: number; placeholders: string };
@@ -27,6 +30,16 @@ describe('resource trees', () => {
     const reference = leaves(resources['zh-CN'].translation);
     expect(reference.length).toBeGreaterThan(300);
     for (const locale of APP_LOCALES) expect(leaves(resources[locale].translation)).toEqual(reference);
+  });
+
+  it("split into the start's texts and the later ones without a text lost, doubled or apart", () => {
+    for (const locale of APP_LOCALES) {
+      const start = leaves(startTree(locale));
+      const later = leaves(laterTree(locale));
+      const paths = [...start, ...later].map((leaf) => leaf.path);
+      expect(new Set(paths).size).toBe(paths.length);
+      expect([...start, ...later].sort((a, b) => a.path.localeCompare(b.path))).toEqual(leaves(resources[locale].translation).sort((a, b) => a.path.localeCompare(b.path)));
+    }
   });
 
   it('keep the top-level order', () => {

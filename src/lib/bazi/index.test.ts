@@ -56,7 +56,7 @@ const UNITS: readonly (readonly string[])[] = [
   ['deriveMusicTone', 'sceneLabel', 'MUSIC_SCENES', 'MUSIC_EMOTIONS', 'emotionLabel', 'describeMusicType', 'describeFavorMatch',
     'elementToneName'],
   ['ALGORITHM_VERSION'],
-  ['lunarDateAt', 'lunarDateNamesOf', 'lunarYearNamesOf', 'pillarsAt', 'lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount', 'lunarDaysOfMonth'],
+  ['lunarDateAt', 'lunarDateNamesOf', 'lunarYearNamesOf', 'pillarsAt', 'lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount', 'lunarDaysOfMonth', 'jieMonthPillarsOfMonth'],
   ['CALENDAR_YEAR_MAX', 'CALENDAR_YEAR_MIN'],
   ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'computeMonthGZ', 'parseGZ',
     'isSuiYunBingLin', 'isTianHeDiHe', 'isTianKeDiKe', 'AI_OBJECT_TIME_NOTE', 'bingLinDirectionLine', 'buildCautionContext',
@@ -68,10 +68,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 225 names of its units, each defined', () => {
+test('the index serves exactly the 226 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(34);
-  expect(ALL_NAMES).toHaveLength(225);
-  expect(new Set(ALL_NAMES).size).toBe(225);
+  expect(ALL_NAMES).toHaveLength(226);
+  expect(new Set(ALL_NAMES).size).toBe(226);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -237,7 +237,7 @@ export { ALGORITHM_VERSION } from './interpret/algorithmVersion';
 
 export { lunarDateAt, lunarDateNamesOf, lunarYearNamesOf, pillarsAt } from './almanac/calendar';
 export type { MomentPillars } from './almanac/calendar';
-export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount, lunarDaysOfMonth } from './almanac/calendar';
+export { lunarAt, lunarDateOfSolar, solarDateOfLunar, lunarLeapMonthOf, lunarMonthDayCount, lunarDaysOfMonth, jieMonthPillarsOfMonth } from './almanac/calendar';
 export { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN } from './inputGuards';
 export type { CivilDayLunar } from './almanac/calendar';
 export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';

@@ -1,4 +1,4 @@
-import { dateKeyOf as dateKeyOfRecord, localDateStr, naiveMs, parseDateKey as parseCalendarDateKey, readingOfMs } from '@/lib/bazi';
+import { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN, dateKeyOf as dateKeyOfRecord, localDateStr, naiveMs, parseDateKey as parseCalendarDateKey, readingOfMs } from '@/lib/bazi/today';
 
 // Date keys "YYYY-MM-DD" name the user's own local days; the Chinese facts of a key are read
 // as that civil date wherever the phone is.
@@ -24,8 +24,23 @@ export function todayKey(): string {
   return localDateStr(new Date());
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const digitAt = (key: string, i: number) => {
+  const n = key.charCodeAt(i) - 48;
+  return n >= 0 && n <= 9 ? n : NaN;
+};
+
 /** {y, m, d} of a real day key, or null. */
 export function parseDateKey(key: string): DateKeyParts | null {
+  // Lists read a key per row: a well-formed key of a real day is read by its characters, anything
+  // else by the facts' own check.
+  if (typeof key === 'string' && key.length === 10 && key.charCodeAt(4) === 45 && key.charCodeAt(7) === 45) {
+    const y = digitAt(key, 0) * 1000 + digitAt(key, 1) * 100 + digitAt(key, 2) * 10 + digitAt(key, 3);
+    const m = digitAt(key, 5) * 10 + digitAt(key, 6);
+    const d = digitAt(key, 8) * 10 + digitAt(key, 9);
+    const leap = m === 2 && ((y % 4 === 0 && y % 100 !== 0) || y % 400 === 0);
+    if (y >= CALENDAR_YEAR_MIN && y <= CALENDAR_YEAR_MAX && m >= 1 && m <= 12 && d >= 1 && d <= MONTH_DAYS[m - 1]! + (leap ? 1 : 0)) return { y, m, d };
+  }
   try {
     const { year, month, day } = parseCalendarDateKey(key);
     return { y: year, m: month, d: day };

@@ -5,6 +5,7 @@ import {
   getSolarTermProgress,
   getTodayGanZhi,
   isCautionFav,
+  jieMonthPillarsOfMonth,
   localDateStr,
   lunarDaysOfMonth,
   scoreGanZhiFavorability,
@@ -14,7 +15,7 @@ import {
   type Fav6Level,
   type Stem,
   type GanZhiFavorabilityCtx,
-} from '@/lib/bazi';
+} from '@/lib/bazi/today';
 import { dateKey, parseDateKey, shiftDateKey } from './dateKeys';
 
 // One graded record per civil day. A day key is read as that civil date at noon China time,
@@ -74,6 +75,9 @@ function monthLunarFields(y: number, m: number): LunarFields[] {
   } catch {
     return [];
   }
+  // The month pillars come with the lunar readings from the year's table where it has them; else
+  // the pillar holds from one jie term's day to the next, so it is looked up once per term.
+  const pillars = jieMonthPillarsOfMonth(y, m);
   let range: { ganZhi: string; nextStart: string } | null = null;
   return days.map((lunar, i) => {
     const out: LunarFields = {
@@ -85,7 +89,11 @@ function monthLunarFields(y: number, m: number): LunarFields[] {
       shengXiao: lunar.shengXiao,
     };
     if (lunar.jieqi) out.jieqi = lunar.jieqi;
-    // The month pillar holds from one jie term's day to the next, so it is looked up once per term.
+    const pillar = pillars?.[i];
+    if (pillar) {
+      out.monthGanZhi = pillar;
+      return out;
+    }
     const key = dateKey(y, m, i + 1);
     try {
       if (!range || key >= range.nextStart) range = currentJieqiMonthRange(chinaNoonOf(y, m, i + 1));
@@ -97,13 +105,16 @@ function monthLunarFields(y: number, m: number): LunarFields[] {
   });
 }
 
+// The lunar fields a record carries after its grade, in this order, each only when the month gave it.
+const LUNAR_KEYS = ['lunarMonth', 'lunarDay', 'lunarText', 'yearGanZhi', 'shengXiao', 'jieqi', 'monthGanZhi'] as const;
+
 function dayRecord(y: number, m: number, d: number, lunarFields: LunarFields, ctx: GanZhiFavorabilityCtx, daYunCtx: DaYunCtx | null | undefined): DayEnergy {
-  const { dayGanZhi, ...fields } = lunarFields;
+  const { dayGanZhi } = lunarFields;
   const pillar =
     dayGanZhi && dayGanZhi.length === 2 ? { stem: dayGanZhi[0] as Stem, branch: dayGanZhi[1] as Branch } : getTodayGanZhi(chinaNoonOf(y, m, d));
   const { stem, branch } = pillar;
   const scored = scoreGanZhiFavorability(stem, branch, ctx);
-  return {
+  const record: DayEnergy = {
     date: dateKey(y, m, d),
     day: d,
     weekday: new Date(Date.UTC(y, m - 1, d)).getUTCDay(),
@@ -112,10 +123,12 @@ function dayRecord(y: number, m: number, d: number, lunarFields: LunarFields, ct
     branchEl: BRANCH_TO_ELEMENT[branch] as ElementKey,
     fav6: scored.fav6,
     favScore: scored.score,
-    favReasons: [...scored.reasons],
+    favReasons: scored.reasons.slice(),
     isCaution: isCautionFav(scored.fav6, daYunCtx ?? null),
-    ...fields,
   };
+  // Copied key by key: a month's thirty records are most of what a page grades.
+  for (const key of LUNAR_KEYS) if (key in lunarFields) record[key] = lunarFields[key];
+  return record;
 }
 
 /** One record per day of the month, in day order; the lists given replace those of the context. */

@@ -1,9 +1,9 @@
-import * as bazi from '@/lib/bazi';
+import * as bazi from '@/lib/bazi/today';
 
 import { computeKinMonthMarks, invalidateKinLayer, lunarBirthdayDayIn, type KinSubject } from './kinMarks';
 
-jest.mock('@/lib/bazi', () => {
-  const actual = jest.requireActual('@/lib/bazi');
+jest.mock('@/lib/bazi/today', () => {
+  const actual = jest.requireActual('@/lib/bazi/today');
   return { ...actual, scoreGanZhiFavorability: jest.fn(actual.scoreGanZhiFavorability), buildGanZhiFavorabilityCtx: jest.fn(actual.buildGanZhiFavorabilityCtx) };
 });
 
@@ -11,7 +11,7 @@ const score = bazi.scoreGanZhiFavorability as jest.MockedFunction<typeof bazi.sc
 const buildCtx = bazi.buildGanZhiFavorabilityCtx as jest.MockedFunction<typeof bazi.buildGanZhiFavorabilityCtx>;
 const CHART = { favorableElements: ['water'], unfavorableElements: ['fire'] } as never;
 const subject = (id: string, solarBirth: KinSubject['solarBirth'] = null): KinSubject => ({ id, name: `亲${id}`, bazi: CHART, solarBirth });
-const real = jest.requireActual('@/lib/bazi').scoreGanZhiFavorability as typeof bazi.scoreGanZhiFavorability;
+const real = jest.requireActual('@/lib/bazi/today').scoreGanZhiFavorability as typeof bazi.scoreGanZhiFavorability;
 
 // Grades the day of 23 January 2025 (壬辰) as 休整, every other day as it is.
 const lowOn23 = () =>

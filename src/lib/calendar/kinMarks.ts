@@ -7,7 +7,7 @@ import {
   solarDateOfLunar,
   type BaZiChart,
   type GanZhiFavorabilityCtx,
-} from '@/lib/bazi';
+} from '@/lib/bazi/today';
 
 // The days on which a kin has a 休整 day or a lunar birthday, per month, with run-long caches.
 

@@ -1,6 +1,6 @@
 import { buildGanZhiFavorabilityCtx, calculateBaZi, getTodayGanZhi, prepareBirthInput } from '@/lib/bazi';
 
-import { composeNotice, composeWeekBrief, eveningOf, weekLines, weekdayOfKey } from './briefTexts';
+import { addDaysToKey, composeNotice, composeWeekBrief, eveningOf, eveningsFrom, weekLines, weekdayOfKey } from './briefTexts';
 
 const BAZI = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, hour: 8, minute: 30, gender: 'female' }).birthInput);
 const CHART = { bazi: BAZI, birthYear: 1990, ctx: buildGanZhiFavorabilityCtx(BAZI) };
@@ -14,6 +14,28 @@ describe('evenings on the device clock', () => {
     expect(eveningOf(now, 1, 21)).toMatchObject({ day: '2026-03-09', sunday: true });
     // Across a month end.
     expect(eveningOf(now, 24, 20).day).toBe('2026-04-01');
+  });
+
+  it('runs the evenings of a plan as eveningOf gives them one by one, across month and year ends', () => {
+    for (const now of [new Date(2026, 2, 4, 12).getTime(), new Date(2026, 11, 20, 23, 59).getTime(), new Date(2024, 1, 20, 0, 5).getTime()]) {
+      for (const hour of [0, 21, 23]) {
+        const eveningAt = eveningsFrom(now, hour);
+        expect(Array.from({ length: 21 }, (_, i) => eveningAt(i))).toEqual(Array.from({ length: 21 }, (_, i) => eveningOf(now, i, hour)));
+      }
+    }
+  });
+
+  it('counts keys and weekdays as the UTC calendar does, leap days and centuries included', () => {
+    const viaDate = (key: string, days: number) => {
+      const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+      return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+    };
+    for (const key of ['1900-02-28', '2000-02-28', '2024-02-28', '2026-12-28', '1001-01-01', '9999-12-25', '2026-02-30']) {
+      for (const days of [-400, -1, 0, 1, 6, 366]) expect(addDaysToKey(key, days)).toBe(viaDate(key, days));
+    }
+    expect(['2000-02-29', '1900-03-01', '1970-01-01', '1969-12-31'].map(weekdayOfKey)).toEqual(['二', '四', '四', '三']);
+    expect(weekdayOfKey('2026-xx-01')).toBeUndefined();
+    expect(composeWeekBrief(CHART, '2024-02-26').title).toBe('下周节律 2/26-3/3');
   });
 
   it('names weekdays from the key alone', () => {

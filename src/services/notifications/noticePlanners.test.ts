@@ -52,6 +52,23 @@ describe('evening and week briefs', () => {
     expect(t.fake.scheduled().filter((n) => n.data.day === '2026-03-09').map((n) => n.data.kind)).toEqual(['week-brief']);
   });
 
+  it('places the texts the briefs give composed one by one, the grades shared across a plan changing none', async () => {
+    for (const now of [new Date(2026, 2, 4, 12, 0), new Date(2026, 11, 20, 9, 0), new Date(2027, 1, 10, 22, 30)]) {
+      const t = await boot(now);
+      await plan(t);
+      const { buildGanZhiFavorabilityCtx } = require('@/lib/bazi') as typeof import('@/lib/bazi');
+      const texts = require('./briefTexts') as typeof import('./briefTexts');
+      const alone = { bazi: BAZI, birthYear: 1990, ctx: buildGanZhiFavorabilityCtx(BAZI), name: '林岚' };
+      const placed = t.fake.scheduled();
+      expect(placed.length).toBeGreaterThanOrEqual(20);
+      for (const n of placed) {
+        const day = n.data.day as string;
+        expect({ title: n.title, body: n.body }).toEqual(n.data.kind === 'week-brief' ? texts.composeWeekBrief(alone, day) : texts.composeNotice(alone, day));
+      }
+      jest.useRealTimers();
+    }
+  });
+
   it('on a Sunday past its evening holds two week briefs', async () => {
     const t = await boot(new Date(2026, 2, 8, 22, 0));
     expect(await plan(t, { hour: 20 })).toBe(20);

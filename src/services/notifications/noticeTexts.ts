@@ -9,11 +9,39 @@ export interface DayParts {
   d: number;
 }
 
+const DASH = 45;
+const ZERO = 48;
+
+/** The number the ASCII digits from `start` to `end` write, or -1 for any other character among them. */
+function digitsOf(text: string, start: number, end: number): number {
+  let n = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
 /** Year, month and day of a "YYYY-MM-DD" key, or of a date on the device's calendar. */
 export function dayParts(date: string | Date): DayParts {
   if (typeof date === 'string') {
-    const [y, m, d] = date.split('-').map(Number) as [number, number, number];
-    return { y, m, d };
+    // A plan reads dozens of keys: "YYYY-MM-DD" by its digits, anything else by the parts between
+    // dashes, and without the arrays of a split but for a key short of three parts.
+    if (date.length === 10 && date.charCodeAt(4) === DASH && date.charCodeAt(7) === DASH) {
+      const y = digitsOf(date, 0, 4);
+      const m = digitsOf(date, 5, 7);
+      const d = digitsOf(date, 8, 10);
+      if (y >= 0 && m >= 0 && d >= 0) return { y, m, d };
+    }
+    const a = date.indexOf('-');
+    const b = a < 0 ? -1 : date.indexOf('-', a + 1);
+    if (b < 0) {
+      const [y, m, d] = date.split('-').map(Number) as [number, number, number];
+      return { y, m, d };
+    }
+    const c = date.indexOf('-', b + 1);
+    return { y: Number(date.slice(0, a)), m: Number(date.slice(a + 1, b)), d: Number(c < 0 ? date.slice(b + 1) : date.slice(b + 1, c)) };
   }
   return { y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() };
 }

@@ -1,5 +1,5 @@
 import { localizeVisibleString } from '@/i18n';
-import { currentJieqiMonthRange, currentLichunYear, jieqiDayStr, localDateStr } from '@/lib/bazi';
+import { currentJieqiMonthRange, currentLichunYear, jieqiDayStr, localDateStr } from '@/lib/bazi/today';
 
 import { chinaNoonOfKey } from './briefTexts';
 import { cancelNoticesOfKinds, ensureNotifPermission, scheduleAccountNotification } from './localNotifications';

@@ -1,7 +1,7 @@
 import { localizeVisibleString } from '@/i18n';
-import { buildGanZhiFavorabilityCtx, type BaZiChart, type GanZhiFavorabilityCtx } from '@/lib/bazi';
+import { buildGanZhiFavorabilityCtx, type BaZiChart, type GanZhiFavorabilityCtx } from '@/lib/bazi/today';
 
-import { DEFAULT_NOTICE_HOUR, PLAN_EVENINGS, composeNotice, composeWeekBrief, eveningOf } from './briefTexts';
+import { DEFAULT_NOTICE_HOUR, PLAN_EVENINGS, composeNotice, composeWeekBrief, eveningsFrom, type BriefChart } from './briefTexts';
 import { cancelNoticesOfKinds, ensureNotifPermission, scheduleAccountNotification } from './localNotifications';
 import type { NoticeText } from './noticeTexts';
 
@@ -34,12 +34,13 @@ export async function scheduleTomorrowNotices({ bazi, birthYear, reruveId, name,
   } catch {
     return 0;
   }
-  const chart = { bazi, birthYear, ctx, name };
+  const chart: BriefChart = { bazi, birthYear, ctx, name, grades: new Map() };
   const now = Date.now();
   let count = 0;
+  const eveningAt = eveningsFrom(now, hour);
   for (let offset = 0; offset < PLAN_EVENINGS; offset++) {
     if (isCurrent && !isCurrent()) break;
-    const evening = eveningOf(now, offset, hour);
+    const evening = eveningAt(offset);
     if (evening.at <= now + LEAD_MS) continue;
     let text: NoticeText;
     try {

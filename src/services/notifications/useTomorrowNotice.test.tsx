@@ -2,8 +2,9 @@
 import { calculateBaZi, prepareBirthInput, type BaZiChart } from '@/lib/bazi';
 import { ACTIVE_ACCOUNT, freshServices, installFetch, ok, settle, tokenFor } from '@/services/testing';
 
-jest.mock('@/lib/bazi', () => {
-  const actual = jest.requireActual('@/lib/bazi');
+// The briefs read the engine through its first-screen door.
+jest.mock('@/lib/bazi/today', () => {
+  const actual = jest.requireActual('@/lib/bazi/today');
   return { ...actual, calculateDailyEnergy: jest.fn(actual.calculateDailyEnergy) };
 });
 
@@ -23,7 +24,7 @@ async function boot({ stored = {}, active = true }: { stored?: Record<string, st
   const { useTomorrowNotice } = require('./useTomorrowNotice') as typeof import('./useTomorrowNotice');
   const { renderHook } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   jest.setSystemTime(NOW);
-  const engine = (require('@/lib/bazi') as { calculateDailyEnergy: jest.Mock }).calculateDailyEnergy;
+  const engine = (require('@/lib/bazi/today') as { calculateDailyEnergy: jest.Mock }).calculateDailyEnergy;
   const flush = async (ms = 0) => {
     await jest.advanceTimersByTimeAsync(ms);
     await settle(300);

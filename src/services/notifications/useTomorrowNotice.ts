@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { localDateStr, type BaZiChart } from '@/lib/bazi';
+import { localDateStr, type BaZiChart } from '@/lib/bazi/today';
 import { appState } from '@/platform/appState';
 
 import { isAccountActive } from '../accountState';

@@ -22,9 +22,9 @@ const monthLabelOf = (y: number, m: number) => `${y}年${m}月`;
 
 /** Day rows of a newest-first list; each month's energy is computed at most once per build. */
 export function buildNoteDayGroups(notes: readonly CalendarNote[], monthEnergy: MonthEnergyOf): NoteDayGroup[] {
-  const months = new Map<string, readonly DayEnergy[]>();
+  const months = new Map<number, readonly DayEnergy[]>();
   const dayOf = (y: number, m: number, d: number): DayEnergy | undefined => {
-    const key = `${y}-${m}`;
+    const key = y * 12 + m;
     let days = months.get(key);
     if (!days) {
       days = monthEnergy(y, m);
@@ -33,28 +33,30 @@ export function buildNoteDayGroups(notes: readonly CalendarNote[], monthEnergy: 
     return days[d - 1];
   };
   const rows: NoteDayGroup[] = [];
-  let lastLabel: string | null = null;
+  // The month of the row before, so a label is written only where the month changes.
+  let lastMonth = -1;
   for (const note of notes) {
-    const parts = parseDateKey(note.date);
-    if (!parts) continue;
+    // A note of the row before's day joins it: that day's key was read already.
     const prev = rows[rows.length - 1];
     if (prev && prev.date === note.date) {
       prev.notes.push(note);
       continue;
     }
+    const parts = parseDateKey(note.date);
+    if (!parts) continue;
     const energy = dayOf(parts.y, parts.m, parts.d);
-    const label = monthLabelOf(parts.y, parts.m);
+    const month = parts.y * 12 + parts.m;
     rows.push({
       date: note.date,
       d: parts.d,
-      weekday: WEEKDAY_LABEL[new Date(Date.UTC(parts.y, parts.m - 1, parts.d)).getUTCDay()] ?? '',
-      monthLabel: label === lastLabel ? null : label,
+      weekday: WEEKDAY_LABEL[energy?.date === note.date ? energy.weekday : new Date(Date.UTC(parts.y, parts.m - 1, parts.d)).getUTCDay()] ?? '',
+      monthLabel: month === lastMonth ? null : monthLabelOf(parts.y, parts.m),
       ganZhi: note.stamp?.ganZhi ?? energy?.ganZhi ?? null,
       fav6: note.stamp?.fav6 ?? energy?.fav6 ?? null,
       isCaution: energy?.isCaution ?? false,
       notes: [note],
     });
-    lastLabel = label;
+    lastMonth = month;
   }
   return rows;
 }

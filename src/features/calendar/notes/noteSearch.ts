@@ -63,6 +63,12 @@ export function createNoteSearch(fetchPage: FetchNotePage): NoteSearch {
   let generation = 0;
   let disposed = false;
 
+  // The ids of the list as last appended to, so each further page is checked without rereading the
+  // list; any other change of the list is a new array, whose ids are read afresh.
+  let listed: { items: readonly CalendarNote[]; ids: Set<string> } | null = null;
+  const listedIds = (items: readonly CalendarNote[]): Set<string> =>
+    listed?.items === items ? listed.ids : new Set(items.map((n) => String(n.id)));
+
   const set = (patch: Partial<NoteSearchSnapshot>) => {
     if (disposed) return;
     store.set((snapshot) => ({ ...snapshot, ...patch, hasMore: cursor !== null }));
@@ -111,10 +117,13 @@ export function createNoteSearch(fetchPage: FetchNotePage): NoteSearch {
         (page) => {
           if (mine !== generation) return set({ loadingMore: false });
           const { items } = store.get();
-          const seen = new Set(items.map((n) => String(n.id)));
+          const seen = listedIds(items);
           const fresh = (page.notes ?? []).filter((n) => !seen.has(String(n.id)));
+          for (const n of fresh) seen.add(String(n.id));
           cursor = page.nextCursor ?? null;
-          set({ items: [...items, ...fresh], error: false, loadingMore: false });
+          const next = items.concat(fresh);
+          listed = { items: next, ids: seen };
+          set({ items: next, error: false, loadingMore: false });
         },
         () => set(mine === generation ? { error: true, loadingMore: false } : { loadingMore: false }),
       );

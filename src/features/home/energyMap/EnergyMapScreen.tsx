@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View, type RefreshContro
 import Animated, { interpolate, useAnimatedStyle, Extrapolation, type SharedValue } from 'react-native-reanimated';
 
 import { useHeaderHeight } from '@/components/chrome';
+import { EnterView } from '@/components/EnterView';
 import { useFirstScreenUp } from '@/components/firstScreen';
 import { GlassSegmented } from '@/components/glass';
 import { light } from '@/components/haptics';
@@ -13,15 +14,14 @@ import { useProfessionalDisplay } from '@/services/settings/professionalDisplay'
 import { semantic, spacing } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import PillarPanel from '../pillarPanel/BaziPillarPanel';
 import type { AiAskPayload } from '../today/gaugeMath';
 import { TabList } from '../controls/TabList';
 import { TodayCard } from '../today/TodayCard';
 import { useEnergyMap, type EnergyMapState } from './useEnergyMap';
 import { WeekStripBar } from '../weekStrip/WeekStripBar';
 
-// The kin strip and the report entry stand below the today card: their features load as chunks of
-// their own once the first screen is up, rather than before the card's numbers.
+// The kin strip, the pillar panel and the report entry stand below the today card: they load as
+// chunks of their own once the first screen is up, rather than before the card's numbers.
 // A development export serves no chunks for lazy imports, so there the parts are bundled (the
 // branch falls away from a release build).
 type LateParts = typeof import('./lateParts');
@@ -32,6 +32,7 @@ function late(): Promise<LateParts> {
 }
 const KinTodayStrip = lazy(async () => ({ default: (await late()).KinTodayStrip }));
 const ReportEntryCard = lazy(async () => ({ default: (await late()).ReportEntryCard }));
+const PillarPanel = lazy(async () => ({ default: (await late()).PillarPanel }));
 // The week, month and year tabs mount when first visited, and load with them.
 const TrendSlide = lazy(async () => ({ default: (await late()).TrendSlide }));
 const YearSlide = lazy(async () => ({ default: (await late()).YearSlide }));
@@ -81,8 +82,12 @@ function TodayList({ s, onAskAI, refreshControl, active }: { s: EnergyMapState; 
           <KinTodayStrip selfBazi={bazi} onAskAI={onAskAI} />
         </Suspense>
       ) : null}
-      {resolved.moduleBaziMatrix && panelData && daily ? (
-        <PillarPanel bazi={panelData} liuNianGZ={daily.yearGanZhi} liuYueGZ={daily.monthGanZhi} liuRiGZ={daily.ganZhi} onAskAI={onAskAI} />
+      {resolved.moduleBaziMatrix && panelData && daily && firstScreenUp ? (
+        <Suspense fallback={null}>
+          <EnterView kind="fade">
+            <PillarPanel bazi={panelData} liuNianGZ={daily.yearGanZhi} liuYueGZ={daily.monthGanZhi} liuRiGZ={daily.ganZhi} onAskAI={onAskAI} />
+          </EnterView>
+        </Suspense>
       ) : null}
       {firstScreenUp ? (
         <Suspense fallback={null}>

@@ -22,7 +22,7 @@ import {
   type LifetimeEnergy,
   type MonthlyEnergy,
   type WeeklyEnergy,
-} from '@/lib/bazi';
+} from '@/lib/bazi/today';
 
 import type { AiAskPayload } from '../today/gaugeMath';
 import type { PillarPanelChart } from '../pillarPanel/baziPillarPanelModel';

@@ -8,7 +8,7 @@ import {
   judgeSuiYunBingLinForProfile,
   scoreGanZhiFavorability,
   type DimensionKey,
-} from '@/lib/bazi';
+} from '@/lib/bazi/today';
 
 import {
   buildMonthItems,

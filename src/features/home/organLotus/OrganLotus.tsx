@@ -1,4 +1,3 @@
-import { BlurMask, Circle, Group, Line, Path, RadialGradient, Skia, vec, type SkPath } from '@shopify/react-native-skia';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,27 +13,24 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { LiveCanvas } from '@/components/LiveCanvas';
+import { lateDrawing } from '@/components/lateDrawing';
 import { LiveNumber } from '@/components/LiveNumber';
 import { light } from '@/components/haptics';
 import { DIMENSION_ICON, Icon } from '@/components/icons';
 import { LiquidDrop, useInLiquidDropMeasure } from '@/components/LiquidDrop';
 import { GridText, Text } from '@/components/Text';
 import { i18n } from '@/i18n/i18n';
-import { DIMENSION_META, type HealthDetail } from '@/lib/bazi';
+import { DIMENSION_META, type HealthDetail } from '@/lib/bazi/today';
 import { alpha, semantic } from '@/theme';
 
 import { clampScore, type AiAskPayload } from '../today/gaugeMath';
 import {
-  CENTER,
   GRADE_COLOR,
   INTRO_DELAY_MS,
   INTRO_MS,
   LOTUS_SIZE,
   OUTRO_MS,
   PANEL_COLLAPSE_MS,
-  PETALS,
-  RING_RADIUS,
   STAGES,
   applyExpandSignal,
   buildPetals,
@@ -46,6 +42,7 @@ import {
   triggerA11yLabel,
   type PetalRecord,
 } from './lotusMath';
+import type { LotusCanvasProps } from './LotusCanvas';
 
 export interface OrganLotusProps {
   health: HealthDetail;
@@ -58,33 +55,12 @@ export interface OrganLotusProps {
 const WOOD = semantic.energyMap.lotusAccent;
 const WATER = semantic.energyMap.lotusPanelTint;
 const HEALTH_COLOR = DIMENSION_META.health.color;
-const RINGS = [
-  { r: RING_RADIUS * 0.33, width: 0.5, opacity: 0.05 },
-  { r: RING_RADIUS * 0.66, width: 0.5, opacity: 0.05 },
-  { r: RING_RADIUS, width: 0.8, opacity: 0.1 },
-];
-const AXES = PETALS.map((p) => {
-  const a = (p.angle * Math.PI) / 180;
-  return vec(CENTER.x + RING_RADIUS * Math.cos(a), CENTER.y + RING_RADIUS * Math.sin(a));
+// The petals' scores are plain views and show first; the flower under them is Skia and comes after.
+const LotusCanvas = lateDrawing<LotusCanvasProps>(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  if (__DEV__) return Promise.resolve(require('./LotusCanvas') as typeof import('./LotusCanvas'));
+  return import('./LotusCanvas');
 });
-
-function AnimatedPetal({ petal, path, intro }: { petal: PetalRecord; path: SkPath; intro: SharedValue<number> }) {
-  const { start, stagger, duration } = STAGES.petal;
-  const opacity = useDerivedValue(() => easeOutCubic(stageProgress(intro.value, petal.index, start, stagger, duration)));
-  const transform = useDerivedValue(() => [{ scale: 0.16 + 0.84 * easeOutCubic(stageProgress(intro.value, petal.index, start, stagger, duration)) }]);
-  const { layers, color } = petal;
-  return (
-    <Group opacity={opacity} transform={transform} origin={vec(CENTER.x, CENTER.y)}>
-      <Path path={path} color={alpha(layers.glowColor || color, layers.glowOpacity)}>
-        <BlurMask blur={layers.blur} style="normal" />
-      </Path>
-      <Path path={path}>
-        <RadialGradient c={vec(CENTER.x, CENTER.y)} r={RING_RADIUS} colors={[alpha(color, layers.bodyInner), alpha(color, layers.bodyOuter)]} />
-      </Path>
-      <Path path={path} style="stroke" strokeWidth={1.15} color={alpha(color, layers.outlineOpacity)} />
-    </Group>
-  );
-}
 
 function AnimatedPetalScore({ petal, intro }: { petal: PetalRecord; intro: SharedValue<number> }) {
   const { start, stagger, duration } = STAGES.score;
@@ -101,23 +77,10 @@ function AnimatedPetalScore({ petal, intro }: { petal: PetalRecord; intro: Share
 
 const LotusChart = memo(function LotusChart({ petals, intro }: { petals: PetalRecord[]; intro: SharedValue<number> }) {
   const measuring = useInLiquidDropMeasure();
-  const paths = useMemo(() => petals.map((p) => Skia.Path.MakeFromSVGString(p.path) ?? Skia.Path.Make()), [petals]);
   if (measuring) return <View style={styles.chart} />;
   return (
     <View style={styles.chart} accessible accessibilityRole="image" testID="organ-lotus-chart">
-      <LiveCanvas style={styles.chart} pointerEvents="none">
-        {RINGS.map((ring) => (
-          <Circle key={ring.r} cx={CENTER.x} cy={CENTER.y} r={ring.r} style="stroke" strokeWidth={ring.width} color={alpha(semantic.energyMap.lotusLine, ring.opacity)} />
-        ))}
-        {AXES.map((end, i) => (
-          <Line key={i} p1={vec(CENTER.x, CENTER.y)} p2={end} strokeWidth={0.6} color={alpha(semantic.energyMap.lotusLine, 0.07)} style="stroke" />
-        ))}
-        {petals.map((petal, i) => (
-          <AnimatedPetal key={petal.organ} petal={petal} path={paths[i]!} intro={intro} />
-        ))}
-        <Circle cx={CENTER.x} cy={CENTER.y} r={8.2} color={alpha(semantic.energyMap.lotusLine, 0.08)} />
-        <Circle cx={CENTER.x} cy={CENTER.y} r={1.5} color={alpha(semantic.energyMap.lotusLine, 0.25)} />
-      </LiveCanvas>
+      <LotusCanvas petals={petals} intro={intro} style={styles.chart} />
       {petals.map((petal) => (
         <AnimatedPetalScore key={petal.organ} petal={petal} intro={intro} />
       ))}

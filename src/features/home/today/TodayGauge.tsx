@@ -1,20 +1,18 @@
-import { DashPathEffect, LinearGradient, Path, Skia, vec } from '@shopify/react-native-skia';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { LiveCanvas } from '@/components/LiveCanvas';
+import { lateDrawing } from '@/components/lateDrawing';
 import { LiveNumber } from '@/components/LiveNumber';
 import { GridText } from '@/components/Text';
 import { localizeVisibleString } from '@/i18n';
-import { DIMENSION_KEYS, DIMENSION_META, FAV6_COLOR, FAV6_LABEL, type DimensionKey, type DimensionScores, type Fav6Level, type HealthDetail } from '@/lib/bazi';
+import { DIMENSION_KEYS, DIMENSION_META, FAV6_COLOR, FAV6_LABEL, type DimensionKey, type DimensionScores, type Fav6Level, type HealthDetail } from '@/lib/bazi/today';
 import { semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
 
 import {
   BAR_MS,
   BAR_TRACK_HEIGHT,
-  GAUGE_ARC_LENGTH,
   GAUGE_MS,
   barCount,
   barPayload,
@@ -26,6 +24,7 @@ import {
   gaugeTarget,
   type AiAskPayload,
 } from './gaugeMath';
+import type { GaugeArcProps } from './GaugeArc';
 
 export interface TodayGaugeProps {
   overall: number;
@@ -42,8 +41,12 @@ const SURFACE_H = 82;
 const PRESS_H = 96;
 const PRESSED_OPACITY = 0.65;
 const EASE = Easing.out(Easing.cubic);
-const GRADIENT = [...semantic.energyMap.gaugeGradient];
-const GRADIENT_STOPS = [0, 0.6, 1];
+// The count is a plain view and shows first; the arc around it is Skia and comes after it.
+const GaugeArc = lateDrawing<GaugeArcProps>(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  if (__DEV__) return Promise.resolve(require('./GaugeArc') as typeof import('./GaugeArc'));
+  return import('./GaugeArc');
+});
 
 export interface GaugeProps {
   score: number;
@@ -55,16 +58,12 @@ export interface GaugeProps {
 }
 
 export function Gauge({ score, fav6, periodLabel, anchorCtx, onAskAI, active = true }: GaugeProps) {
-  const arc = useMemo(() => Skia.Path.MakeFromSVGString('M14 68 A54 54 0 0 1 122 68'), []);
   const p = useSharedValue(0);
   const target = gaugeTarget(score);
   useEffect(() => {
     p.set(0);
     if (active) p.set(withTiming(target, { duration: GAUGE_MS, easing: EASE }));
   }, [target, active, p]);
-  const intervals = useDerivedValue(() => [Math.max(p.value, 0.001), GAUGE_ARC_LENGTH]);
-  // A zero-length dash still paints its round caps.
-  const progressOpacity = useDerivedValue(() => (p.value > 0.05 ? 1 : 0));
   const prefix = useMemo(() => localizeVisibleString('综合'), []);
   const formatGraded = useMemo(() => {
     return (v: number) => {
@@ -78,17 +77,7 @@ export function Gauge({ score, fav6, periodLabel, anchorCtx, onAskAI, active = t
   };
   const body = (
     <>
-      <LiveCanvas style={styles.surface} pointerEvents="none">
-        {arc ? (
-          <>
-            <Path path={arc} style="stroke" strokeWidth={14} strokeCap="round" color="rgba(255,255,255,0.10)" />
-            <Path path={arc} style="stroke" strokeWidth={14} strokeCap="round" opacity={progressOpacity}>
-              <LinearGradient start={vec(14, 68)} end={vec(122, 68)} colors={GRADIENT} positions={GRADIENT_STOPS} />
-              <DashPathEffect intervals={intervals} />
-            </Path>
-          </>
-        ) : null}
-      </LiveCanvas>
+      <GaugeArc progress={p} style={styles.surface} />
       <View style={styles.centre} pointerEvents="none">
         {fav6 ? (
           <>

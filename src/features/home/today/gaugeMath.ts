@@ -1,4 +1,4 @@
-import { DIMENSION_KEYS, DIMENSION_META, FAV6_LABEL, type DimensionKey, type DimensionScores, type Fav6Level, type HealthDetail } from '@/lib/bazi';
+import { DIMENSION_KEYS, DIMENSION_META, FAV6_LABEL, type DimensionKey, type DimensionScores, type Fav6Level, type HealthDetail } from '@/lib/bazi/today';
 import { Colors } from '@/theme/theme';
 
 // The today gauge's numbers, kept apart so the display thread and the tests read the same rules.

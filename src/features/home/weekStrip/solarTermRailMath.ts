@@ -1,4 +1,4 @@
-import { getSolarTermProgress, type SolarTermProgress } from '@/lib/bazi';
+import { getSolarTermProgress, type SolarTermProgress } from '@/lib/bazi/today';
 
 // The rail's position and labels; a key the engine cannot read gives no rail at all.
 

@@ -1,4 +1,4 @@
-import { FAV6_COLOR, fav6Bg, isFavDay, isUnfavDay } from '@/lib/bazi';
+import { FAV6_COLOR, fav6Bg, isFavDay, isUnfavDay } from '@/lib/bazi/today';
 import type { DayEnergy } from '@/lib/calendar';
 import { semantic } from '@/theme';
 

@@ -112,7 +112,8 @@ describe('drop-in', () => {
     const view = await render(<>{grid(true)}</>);
     const unique = [...new Set(delays())];
     expect(unique).toEqual([0, 52, 104, 156, 208, 260, 312, 364, 416]);
-    expect(delays()).toHaveLength(27);
+    // Two timings a cell: the fade, and the settle that lifts and grows it.
+    expect(delays()).toHaveLength(18);
     (withDelay as jest.Mock).mockClear();
     await view.rerender(<>{grid(false)}</>);
     await view.rerender(<>{grid(true)}</>);

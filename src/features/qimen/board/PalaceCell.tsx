@@ -20,6 +20,9 @@ const DROP_IN_SETTLE_MS = 320;
 // Less than the gap a cell keeps to its neighbours, and clipped to its own slot besides: an entering
 // cell never lies over another, however slowly the frames come.
 const DROP_IN_RISE = 16;
+const DROP_IN_SCALE = 0.9;
+// One curve for every cell: each Easing.out call builds a new worklet.
+const DROP_IN_EASING = Easing.out(Easing.cubic);
 
 export interface PalaceCellProps {
   palace: QimenBoardPalace;
@@ -45,15 +48,18 @@ export function GanText({ gan }: { gan?: string | null }) {
 /** Enters faded, lifted and shrunk inside its own slot, after its place in the grid order. */
 function DropIn({ index, children }: { index: number; children: ReactNode }) {
   const opacity = useSharedValue(0);
-  const lift = useSharedValue(-DROP_IN_RISE);
-  const scale = useSharedValue(0.9);
+  // Lift and scale share one timing and curve: one animation drives both, each read as the timing
+  // would have stepped it from its start to its end.
+  const settle = useSharedValue(0);
   useEffect(() => {
     const delay = index * DROP_IN_STAGGER_MS;
     opacity.set(withDelay(delay, withTiming(1, { duration: DROP_IN_FADE_MS })));
-    lift.set(withDelay(delay, withTiming(0, { duration: DROP_IN_SETTLE_MS, easing: Easing.out(Easing.cubic) })));
-    scale.set(withDelay(delay, withTiming(1, { duration: DROP_IN_SETTLE_MS, easing: Easing.out(Easing.cubic) })));
-  }, [index, opacity, lift, scale]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: lift.value }, { scale: scale.value }] }));
+    settle.set(withDelay(delay, withTiming(1, { duration: DROP_IN_SETTLE_MS, easing: DROP_IN_EASING })));
+  }, [index, opacity, settle]);
+  const style = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ translateY: -DROP_IN_RISE + (0 - -DROP_IN_RISE) * settle.value }, { scale: DROP_IN_SCALE + (1 - DROP_IN_SCALE) * settle.value }],
+  }));
   return (
     <View style={[styles.slot, styles.clip]}>
       <Animated.View style={[styles.fill, style]}>{children}</Animated.View>

@@ -190,8 +190,9 @@ export function QimenBoard({ anchor, method, display, selectedPos, animKey, onSe
             const time = shiftTime(current.base, k);
             return (
               <BoardPage
-                // The method is part of the identity: the restore changes it without a new animKey.
-                key={`${current.key}|${k}|${time}|${method}`}
+                // A side page keeps its place's cells across a reset and takes the new time as props,
+                // instead of being torn down and built again: only the centre page falls in anew.
+                key={k === 0 ? `${current.key}|0` : `${k}`}
                 time={time}
                 method={method}
                 display={display}

@@ -1,6 +1,6 @@
 // The one door to the lunisolar calendar library: every reading handed over is a
 // China standard time wall clock, and only the library's default options are used.
-import { Lunar as LunarApi, LunarUtil, LunarYear as LunarYearApi, Solar as SolarApi, TaoUtil } from 'lunar-javascript';
+import { Lunar as LunarApi, LunarUtil, LunarYear as LunarYearApi, Solar as SolarApi, SolarUtil, TaoUtil } from 'lunar-javascript';
 import type { EightChar, Lunar, LunarTime, LunarYear, Solar } from 'lunar-javascript';
 
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from '../constants';
@@ -38,11 +38,15 @@ interface YearCalendar {
   /** Civil dates of the same terms, as y * 10000 + m * 100 + d. */
   termDates: readonly number[];
   liChunRank: number;
+  /** The civil date of the same 立春, as y * 10000 + m * 100 + d. */
+  liChunDate: number;
   /** The lunar months the library walks for a date of this solar year, in its order. */
   months: readonly { year: number; month: number; dayCount: number; firstDay: number }[];
 }
 
 const YEAR_CALENDARS_HELD = 512;
+const MOVABLE_YEARS_HELD = 64;
+const LUNAR_BASE_MONTH_ZHI = 2;
 const yearCalendars = createBoundedMemo<YearCalendar>(YEAR_CALENDARS_HELD);
 const DAY_MS = 86_400_000;
 const civilDayNumber = (year: number, month: number, day: number) => Math.floor(Date.UTC(year, month - 1, day) / DAY_MS);
@@ -78,7 +82,8 @@ function yearCalendarOf(solarYear: number): YearCalendar {
     return { year: m.getYear(), month: m.getMonth(), dayCount: m.getDayCount(), firstDay: civilDayNumber(first.getYear(), first.getMonth(), first.getDay()) };
   });
   const liChunRank = rankOf(chosen.getYear(), chosen.getMonth(), chosen.getDay(), chosen.getHour(), chosen.getMinute(), chosen.getSecond());
-  return yearCalendars.set(key, { termRanks, termDates, liChunRank, months });
+  const liChunDate = (chosen.getYear() * 100 + chosen.getMonth()) * 100 + chosen.getDay();
+  return yearCalendars.set(key, { termRanks, termDates, liChunRank, liChunDate, months });
 }
 
 /** The library's indexes of a moment's pillars (stems of ten, branches of twelve). */
@@ -247,6 +252,213 @@ export function lunarDateAt(r: ClockReading): CalendarDate {
     if (days < m.dayCount) return { year: m.year, month: m.month, day: days + 1 };
   }
   return { year: 0, month: 0, day: 0 };
+}
+
+/** A day's festivals as the library lists them, before they are titled and deduplicated. */
+export interface FestivalSources {
+  /** `Solar.getFestivals()` then `Solar.getOtherFestivals()`. */
+  solar: readonly string[];
+  /** `Lunar.getFestivals()` then `otherLunarFestivalsOf`. */
+  lunar: readonly string[];
+  /** `Tao.getFestivals()`. */
+  tao: readonly { name: string; remark: string | null }[];
+  /** The `Tao.isDay…` markers. */
+  markers: {
+    sanHui: boolean;
+    sanYuan: boolean;
+    baJie: boolean;
+    wuLa: boolean;
+    baHui: boolean;
+    tianShe: boolean;
+    mingWu: boolean;
+    anWu: boolean;
+  };
+}
+
+/** The library's festival lists of a lunar record: the reading for the years the compact tables leave to it. */
+export function festivalSourcesOfLunar(lunar: Lunar): FestivalSources {
+  const solar = lunar.getSolar();
+  const tao = lunar.getTao();
+  return {
+    solar: [...solar.getFestivals(), ...solar.getOtherFestivals()],
+    lunar: [...lunar.getFestivals(), ...otherLunarFestivalsOf(lunar)],
+    tao: tao.getFestivals().map((f) => ({ name: f.getName(), remark: f.getRemark() })),
+    markers: {
+      sanHui: tao.isDaySanHui(),
+      sanYuan: tao.isDaySanYuan(),
+      baJie: tao.isDayBaJie(),
+      wuLa: tao.isDayWuLa(),
+      baHui: tao.isDayBaHui(),
+      tianShe: tao.isDayTianShe(),
+      mingWu: tao.isDayMingWu(),
+      anWu: tao.isDayAnWu(),
+    },
+  };
+}
+
+/** What a civil day's facts read besides its almanac, as `lunarAt(noon)` gives it. */
+export interface CompactDay {
+  lunar: CalendarDate;
+  /** `getYearInChinese`, `getMonthInChinese` (with 闰) and `getDayInChinese`. */
+  yearText: string;
+  monthText: string;
+  dayText: string;
+  /** Exact year and month pillars at noon, and the civil day's pillar. */
+  pillars: { year: string; month: string; day: string };
+  zodiac: string;
+  naYin: string;
+  xunKong: string;
+  /** The term beginning on the day (`getJieQi` and its instant), else null. */
+  term: TermMoment | null;
+  previous: TermMoment;
+  next: TermMoment;
+  festivals: FestivalSources;
+  weekday: number;
+}
+
+/** 寒食 and the two 社 days of a solar year's table, as civil day numbers. */
+interface MovableDayNumbers {
+  hanShi: number;
+  chunShe: number;
+  qiuShe: number;
+}
+
+const movableDayNumbers = createBoundedMemo<MovableDayNumbers>(MOVABLE_YEARS_HELD);
+
+function movableDayNumbersOf(solarYear: number, cal: YearCalendar): MovableDayNumbers {
+  const key = String(solarYear);
+  const held = movableDayNumbers.get(key);
+  if (held) return held;
+  const keys = termKeysOf();
+  const dayOfTerm = (name: string) => {
+    const ymd = cal.termDates[keys.indexOf(name)]!;
+    return civilDayNumber(Math.floor(ymd / 10000), Math.floor(ymd / 100) % 100, ymd % 100);
+  };
+  const sheDay = (term: string) => {
+    const start = dayOfTerm(term);
+    let offset = 4 - ((start + 2440588 - 11) % 10);
+    if (offset < 0) offset += 10;
+    return start + offset + 40;
+  };
+  return movableDayNumbers.set(key, { hanShi: dayOfTerm('清明') - 1, chunShe: sheDay('立春'), qiuShe: sheDay('立秋') });
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
+function rankText(rank: number): string {
+  const y = String(Math.floor(rank / 1e10)).padStart(4, '0');
+  return `${y}-${pad2(Math.floor(rank / 1e8) % 100)}-${pad2(Math.floor(rank / 1e6) % 100)} ${pad2(Math.floor(rank / 1e4) % 100)}:${pad2(Math.floor(rank / 100) % 100)}:${pad2(rank % 100)}`;
+}
+
+function yearInChinese(year: number): string {
+  let s = '';
+  for (const digit of String(year)) s += LunarUtil.NUMBER[Number(digit)];
+  return s;
+}
+
+const TIAN_SHE_DAYS: Readonly<Record<string, string>> = Object.freeze({
+  寅: '戊寅', 卯: '戊寅', 辰: '戊寅',
+  巳: '甲午', 午: '甲午', 未: '甲午',
+  申: '戊申', 酉: '戊申', 戌: '戊申',
+  亥: '甲子', 子: '甲子', 丑: '甲子',
+});
+
+/**
+ * A civil day's lunar date, names, pillars, terms and festival lists as the library's noon reading
+ * gives them, from the year's table alone; null for a day the table leaves to the library.
+ */
+export function compactDayAt(year: number, month: number, day: number): CompactDay | null {
+  const noon = { year, month, day, hour: 12, minute: 0, second: 0 };
+  if (!readable(noon)) return null;
+  const cal = yearCalendarOf(year);
+  const keys = termKeysOf();
+  const dayNumber = civilDayNumber(year, month, day);
+  const lunar = lunarDateAt(noon);
+  const p = pillarsAt(noon);
+  const gan = (i: number) => LunarUtil.GAN[i + 1]!;
+  const zhi = (i: number) => LunarUtil.ZHI[i + 1]!;
+  const dayGanZhi = gan(p.dayGan) + zhi(p.dayZhi);
+
+  // The terms in the table's order are in time order: the day's own is the first on its date.
+  const ymd = (year * 100 + month) * 100 + day;
+  const at = cal.termDates.indexOf(ymd);
+  const termName = at < 0 ? '' : termNameOf(keys[at]!);
+  const term = at < 0 ? null : { name: termName, localDateTime: rankText(cal.termRanks[at]!) };
+  const noonRank = rankOf(year, month, day, 12, 0, 0);
+  let after = 0;
+  while (after < cal.termRanks.length && cal.termRanks[after]! <= noonRank) after += 1;
+  const moment = (i: number): TermMoment => ({ name: termNameOf(keys[i]!), localDateTime: rankText(cal.termRanks[i]!) });
+
+  // 天赦 reads the month by the day's date, not its instant.
+  const monthZhiByDate = zhi(jieMonthOfDate(cal, year, ymd).zhi);
+
+  const md = `${lunar.month}-${lunar.day}`;
+  const weekday = mod(dayNumber + 4, 7);
+  const solar: string[] = [];
+  const fixed = SolarUtil.FESTIVAL[`${month}-${day}`];
+  if (fixed) solar.push(fixed);
+  const ofWeek = SolarUtil.WEEK_FESTIVAL[`${month}-${Math.ceil(day / 7)}-${weekday}`];
+  if (ofWeek) solar.push(ofWeek);
+  if (day + 7 > new Date(Date.UTC(year, month, 0)).getUTCDate()) {
+    const lastWeek = SolarUtil.WEEK_FESTIVAL[`${month}-0-${weekday}`];
+    if (lastWeek) solar.push(lastWeek);
+  }
+  solar.push(...(SolarUtil.OTHER_FESTIVAL[`${month}-${day}`] ?? []));
+
+  const lunarList: string[] = [];
+  const lunarFixed = LunarUtil.FESTIVAL[md];
+  if (lunarFixed) lunarList.push(lunarFixed);
+  if (Math.abs(lunar.month) === 12 && lunar.day >= 29) {
+    const next = readingOfDayNumber(dayNumber + 1);
+    if (lunarDateAt(next).year !== lunar.year) lunarList.push('除夕');
+  }
+  lunarList.push(...(LunarUtil.OTHER_FESTIVAL[md] ?? []));
+  const movable = movableDayNumbersOf(year, cal);
+  if (dayNumber === movable.hanShi) lunarList.push('寒食节');
+  if (dayNumber === movable.chunShe) lunarList.push('春社');
+  if (dayNumber === movable.qiuShe) lunarList.push('秋社');
+
+  const tao: { name: string; remark: string | null }[] = (TaoUtil.FESTIVAL[md] ?? []).map((f) => ({ name: f.getName(), remark: f.getRemark() }));
+  if (termName === '冬至') tao.push({ name: '元始天尊圣诞', remark: '' });
+  else if (termName === '夏至') tao.push({ name: '灵宝天尊圣诞', remark: '' });
+  const baJie = TaoUtil.BA_JIE[termName];
+  if (baJie) tao.push({ name: baJie, remark: '' });
+  const baHui = TaoUtil.BA_HUI[dayGanZhi];
+  if (baHui) tao.push({ name: baHui, remark: '' });
+
+  return {
+    lunar,
+    yearText: yearInChinese(lunar.year),
+    monthText: (lunar.month < 0 ? '闰' : '') + LunarUtil.MONTH[Math.abs(lunar.month)],
+    dayText: LunarUtil.DAY[lunar.day]!,
+    pillars: { year: gan(p.yearGan) + zhi(p.yearZhi), month: gan(p.monthGan) + zhi(p.monthZhi), day: dayGanZhi },
+    zodiac: LunarUtil.SHENGXIAO[p.yearZhi + 1]!,
+    naYin: LunarUtil.NAYIN[dayGanZhi] ?? '',
+    xunKong: LunarUtil.getXunKong(dayGanZhi),
+    term,
+    previous: moment(after - 1),
+    next: moment(after),
+    festivals: {
+      solar,
+      lunar: lunarList,
+      tao,
+      markers: {
+        sanHui: TaoUtil.SAN_HUI.includes(md),
+        sanYuan: TaoUtil.SAN_YUAN.includes(md),
+        baJie: Boolean(baJie),
+        wuLa: TaoUtil.WU_LA.includes(md),
+        baHui: Boolean(baHui),
+        tianShe: TIAN_SHE_DAYS[monthZhiByDate] === dayGanZhi,
+        mingWu: gan(p.dayGan) === '戊',
+        anWu: zhi(p.dayZhi) === TaoUtil.AN_WU[Math.abs(lunar.month) - 1],
+      },
+    },
+    weekday,
+  };
+}
+
+function readingOfDayNumber(dayNumber: number): ClockReading {
+  const d = new Date(dayNumber * DAY_MS);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: 12, minute: 0, second: 0 };
 }
 
 /** The lunar year's pillar as the library names it by the lunar year (`getYearInGanZhi`), with its animal. */
@@ -461,6 +673,88 @@ export interface CivilDayLunar {
  */
 export function lunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
   if (!isValidCivilDate(year, month, 1)) throw new RangeError(`lunarDaysOfMonth: no such month ${year}-${month}`);
+  return readable({ year, month, day: 1, hour: 12, minute: 0, second: 0 }) ? compactLunarDaysOfMonth(year, month) : libraryLunarDaysOfMonth(year, month);
+}
+
+// The same readings from the year's table: its months, their first days and its terms' dates.
+function compactLunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
+  const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const cal = yearCalendarOf(year);
+  const keys = termKeysOf();
+  const terms = new Map<number, string>();
+  const yearMonth = year * 100 + month;
+  for (let i = 0; i < cal.termDates.length; i += 1) {
+    const ymd = cal.termDates[i]!;
+    if (Math.floor(ymd / 100) === yearMonth) terms.set(ymd % 100, termNameOf(keys[i]!));
+  }
+  const first = civilDayNumber(year, month, 1);
+  const dayOffset = first + 2440588 - 11;
+  let at = 0;
+  while (at < cal.months.length - 1 && first - cal.months[at]!.firstDay >= cal.months[at]!.dayCount) at += 1;
+  let lunarMonth = cal.months[at]!;
+  let names = lunarYearNamesOf(lunarMonth.year);
+  let monthCn = lunarDateNamesOf(lunarMonth.month, 1).monthCn;
+  const out: CivilDayLunar[] = [];
+  for (let d = 1; d <= count; d += 1) {
+    const dayNumber = first + d - 1;
+    if (dayNumber - lunarMonth.firstDay >= lunarMonth.dayCount) {
+      const next = cal.months[at + 1];
+      if (!next) throw new RangeError(`lunarDaysOfMonth: no lunar month for ${year}-${month}`);
+      at += 1;
+      if (next.year !== lunarMonth.year) names = lunarYearNamesOf(next.year);
+      lunarMonth = next;
+      monthCn = lunarDateNamesOf(next.month, 1).monthCn;
+    }
+    out.push({
+      dayGanZhi: `${HEAVENLY_STEMS[(dayOffset + d - 1) % 10]}${EARTHLY_BRANCHES[(dayOffset + d - 1) % 12]}`,
+      monthCn,
+      dayCn: LUNAR_DAY_NAMES[dayNumber - lunarMonth.firstDay] as string,
+      yearGanZhi: names.ganZhi,
+      shengXiao: names.shengXiao,
+      jieqi: terms.get(d) ?? null,
+    });
+  }
+  return out;
+}
+
+/**
+ * The month pillar of every civil day of a month as `lunarAt(noon).getMonthInGanZhi()` counts it (by
+ * the civil days the jie terms begin on, the year by 立春's day); null for a month left to the
+ * term-table reading.
+ */
+export function jieMonthPillarsOfMonth(year: number, month: number): string[] | null {
+  if (!isValidCivilDate(year, month, 1) || !readable({ year, month, day: 1, hour: 12, minute: 0, second: 0 })) return null;
+  const cal = yearCalendarOf(year);
+  // The month pillars graded days have always shown count 小寒 as a January term; in the far years
+  // where it begins on 31 December they are left to that reading.
+  const keys = termKeysOf();
+  const january = (key: string, y: number) => Math.floor(cal.termDates[keys.indexOf(key)]! / 100) === y * 100 + 1;
+  if (!january('小寒', year) || !january('XIAO_HAN', year + 1)) return null;
+  const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const out: string[] = [];
+  for (let d = 1; d <= count; d += 1) {
+    const { gan, zhi } = jieMonthOfDate(cal, year, (year * 100 + month) * 100 + d);
+    out.push(`${HEAVENLY_STEMS[gan]}${EARTHLY_BRANCHES[zhi]}`);
+  }
+  return out;
+}
+
+/** The library's month by date (not instant): the 节 passed from 大雪 of the year before, the year turning on 立春's day. */
+function jieMonthOfDate(cal: YearCalendar, solarYear: number, ymd: number): { gan: number; zhi: number } {
+  let index = -3;
+  let start = -1;
+  for (let i = 0; i < cal.termDates.length; i += 2) {
+    const end = cal.termDates[i]!;
+    if (ymd >= (start < 0 ? ymd : start) && ymd < end) break;
+    start = end;
+    index += 1;
+  }
+  const yearGan = mod(solarYear - 4 - (ymd < cal.liChunDate ? 1 : 0), 10);
+  const offset = (((yearGan + (index < 0 ? 1 : 0)) % 5) + 1) * 2 % 10;
+  return { gan: ((index < 0 ? index + 10 : index) + offset) % 10, zhi: ((index < 0 ? index + 12 : index) + LUNAR_BASE_MONTH_ZHI) % 12 };
+}
+
+function libraryLunarDaysOfMonth(year: number, month: number): CivilDayLunar[] {
   const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const first = SolarApi.fromYmdHms(year, month, 1, 12, 0, 0).getLunar();
   const terms = new Map<number, string>();

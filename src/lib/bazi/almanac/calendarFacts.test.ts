@@ -1,4 +1,4 @@
-import { lunarAt, nearTermsOf, otherLunarFestivalsOf } from './calendar';
+import { compactDayAt, festivalSourcesOfLunar, lunarAt, nearTermsOf, otherLunarFestivalsOf } from './calendar';
 import { getCalendarDayFacts, getCalendarDayPillars, getCalendarHourFacts, getSolarTermProgress, normalizeTerms } from './calendarFacts';
 
 describe('date keys', () => {
@@ -136,5 +136,71 @@ describe("a day's pillars read without its facts", () => {
 
   it('refuses a key its facts refuse', () => {
     expect(() => getCalendarDayPillars('2026-02-30')).toThrow(new RangeError('无效公历日期键：2026-02-30'));
+  });
+});
+
+describe('the compact day reading agrees with the library record it stands in for', () => {
+  const readingsOf = (year: number, month: number, day: number) => {
+    const lunar = lunarAt({ year, month, day, hour: 12, minute: 0, second: 0 });
+    const termName = lunar.getJieQi();
+    const onDay = termName ? Object.values(lunar.getJieQiTable()).find((s) => s.toYmd() === lunar.getSolar().toYmd()) : undefined;
+    return {
+      lunar: { year: lunar.getYear(), month: lunar.getMonth(), day: lunar.getDay() },
+      yearText: lunar.getYearInChinese(),
+      monthText: lunar.getMonthInChinese(),
+      dayText: lunar.getDayInChinese(),
+      pillars: { year: lunar.getYearInGanZhiExact(), month: lunar.getMonthInGanZhiExact(), day: lunar.getDayInGanZhi() },
+      zodiac: lunar.getYearShengXiaoExact(),
+      naYin: lunar.getDayNaYin(),
+      xunKong: lunar.getDayXunKong(),
+      term: onDay ? { name: termName, localDateTime: onDay.toYmdHms() } : null,
+      ...nearTermsOf(lunar),
+      festivals: festivalSourcesOfLunar(lunar),
+      weekday: lunar.getSolar().getWeek(),
+    };
+  };
+  const daysOf = (year: number) =>
+    Array.from({ length: new Date(Date.UTC(year, 11, 31)).getTime() / 86_400_000 - Date.UTC(year, 0, 0) / 86_400_000 }, (_, i) => {
+      const d = new Date(Date.UTC(year, 0, 1 + i));
+      return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()] as const;
+    });
+
+  // 2020 has a leap fourth month and 2023 a leap second one; both years' ends hold a 除夕, 寒食, the
+  // two 社 days, the solstices and the movable solar festivals (Mother's Day, Thanksgiving).
+  test.each([2020, 2023])('every day of %i', (year) => {
+    const differing = daysOf(year).filter(([y, m, d]) => JSON.stringify(compactDayAt(y, m, d)) !== JSON.stringify(readingsOf(y, m, d)));
+    expect(differing).toEqual([]);
+  });
+
+  test.each([
+    ['除夕 on 廿九 of a 29-day 腊月', 2025, 1, 28, '除夕'],
+    ['除夕 on 三十 of a 30-day 腊月', 2024, 2, 9, '除夕'],
+    ['寒食 the day before 清明', 2021, 4, 3, '寒食节'],
+  ])('%s', (_, y, m, d, title) => {
+    expect(compactDayAt(y, m, d)).toEqual(readingsOf(y, m, d));
+    expect(getCalendarDayFacts(`${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`).festivals.map((f) => f.title)).toContain(title);
+  });
+
+  test.each([
+    [1600, 1, 1],
+    [1600, 2, 4],
+    [9998, 12, 31],
+  ])('the edge day %i-%i-%i of the compact years', (y, m, d) => {
+    expect(compactDayAt(y, m, d)).toEqual(readingsOf(y, m, d));
+  });
+
+  test('years outside the compact tables are left to the library record', () => {
+    expect(compactDayAt(1599, 12, 31)).toBeNull();
+    expect(compactDayAt(9999, 1, 1)).toBeNull();
+    const facts = getCalendarDayFacts('1599-01-27');
+    expect(facts.lunar).toMatchObject({ month: 1, day: 1 });
+    expect(facts.festivals.map((f) => f.title)).toContain('春节');
+  });
+
+  test('the almanac, read later, is the same frozen record each time', () => {
+    const facts = getCalendarDayFacts('2022-08-08');
+    expect(facts.traditionalAlmanac).toBe(facts.traditionalAlmanac);
+    expect(Object.isFrozen(facts.traditionalAlmanac.suitable)).toBe(true);
+    expect(JSON.parse(JSON.stringify(facts)).traditionalAlmanac.suitable).toEqual([...facts.traditionalAlmanac.suitable]);
   });
 });

@@ -1,4 +1,14 @@
-import { CALENDAR_PROVIDER, CALENDAR_PROVIDER_VERSION, baHuiNameOf, lunarAt, nearTermsOf, otherLunarFestivalsOf, type Lunar } from './calendar';
+import {
+  CALENDAR_PROVIDER,
+  CALENDAR_PROVIDER_VERSION,
+  baHuiNameOf,
+  compactDayAt,
+  festivalSourcesOfLunar,
+  lunarAt,
+  nearTermsOf,
+  type FestivalSources,
+  type Lunar,
+} from './calendar';
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo } from '../memo';
 import { MS_PER_DAY, daysInMonth, naiveMs, readingOfMs } from '../naiveTime';
@@ -169,7 +179,7 @@ const moment = (jq: { getName(): string; getSolar(): { toYmdHms(): string } }): 
   localDateTime: jq.getSolar().toYmdHms(),
 });
 
-function festivalsOf(lunar: Lunar, termName: string): CalendarFestival[] {
+function festivalsOf(sources: FestivalSources, lunarMonth: number, lunarDay: number, termName: string, dayGanZhi: string): CalendarFestival[] {
   const seen = new Set<string>();
   const out: CalendarFestival[] = [];
   const add = (kind: CalendarFestival['kind'], prefix: string, seenKey: string, title: string, detail: string | null) => {
@@ -177,27 +187,48 @@ function festivalsOf(lunar: Lunar, termName: string): CalendarFestival[] {
     seen.add(seenKey);
     out.push({ id: `${prefix}:${title}`, kind, title, detail });
   };
-  const solar = lunar.getSolar();
-  for (const t of [...solar.getFestivals(), ...solar.getOtherFestivals()]) add('solar', 'solar', `solar:${t.trim()}`, t.trim(), null);
-  for (const t of [...lunar.getFestivals(), ...otherLunarFestivalsOf(lunar)]) add('lunar', 'lunar', `lunar:${t.trim()}`, t.trim(), null);
-  const tao = lunar.getTao();
-  for (const f of tao.getFestivals()) {
-    const title = f.getName().trim();
-    add('tao', 'tao', `tao:${title}`, title, textOrNull(f.getRemark()));
+  for (const t of sources.solar) add('solar', 'solar', `solar:${t.trim()}`, t.trim(), null);
+  for (const t of sources.lunar) add('lunar', 'lunar', `lunar:${t.trim()}`, t.trim(), null);
+  for (const f of sources.tao) {
+    const title = f.name.trim();
+    add('tao', 'tao', `tao:${title}`, title, textOrNull(f.remark));
   }
-  const md = `${Math.abs(lunar.getMonth())}-${lunar.getDay()}`;
+  const md = `${Math.abs(lunarMonth)}-${lunarDay}`;
+  const on = sources.markers;
   const markers: [boolean, string][] = [
-    [tao.isDaySanHui(), SAN_HUI[md] ?? ''],
-    [tao.isDaySanYuan(), SAN_YUAN[md] ?? ''],
-    [tao.isDayBaJie(), termName ? `${termName}八节日` : ''],
-    [tao.isDayWuLa(), WU_LA[md] ?? ''],
-    [tao.isDayBaHui(), baHuiNameOf(lunar.getDayInGanZhi()).trim()],
-    [tao.isDayTianShe(), '天赦日'],
-    [tao.isDayMingWu(), '明戊日'],
-    [tao.isDayAnWu(), '暗戊日'],
+    [on.sanHui, SAN_HUI[md] ?? ''],
+    [on.sanYuan, SAN_YUAN[md] ?? ''],
+    [on.baJie, termName ? `${termName}八节日` : ''],
+    [on.wuLa, WU_LA[md] ?? ''],
+    [on.baHui, baHuiNameOf(dayGanZhi).trim()],
+    [on.tianShe, '天赦日'],
+    [on.mingWu, '明戊日'],
+    [on.anWu, '暗戊日'],
   ];
-  for (const [on, title] of markers) if (on) add('tao-marker', 'tao-marker', `tao:${title}`, title, null);
+  for (const [marked, title] of markers) if (marked) add('tao-marker', 'tao-marker', `tao:${title}`, title, null);
   return out;
+}
+
+function almanacOf(lunar: Lunar): TraditionalAlmanac {
+  return {
+    dutyTwelve: { name: lunar.getZhiXing() },
+    tianShen: tianShenOf(lunar.getDayTianShen(), lunar.getDayTianShenType(), lunar.getDayTianShenLuck()),
+    suitable: normalizeTerms(lunar.getDayYi(2), true),
+    avoid: normalizeTerms(lunar.getDayJi(2), true),
+    clash: textOrNull(lunar.getDayChongDesc()),
+    shaDirection: textOrNull(lunar.getDaySha()),
+    pengZuTaboo: normalizeTerms([lunar.getPengZuGan(), lunar.getPengZuZhi()]),
+    fetalGod: textOrNull(lunar.getDayPositionTai()),
+    auspiciousGods: normalizeTerms(lunar.getDayJiShen()),
+    inauspiciousGods: normalizeTerms(lunar.getDayXiongSha()),
+    directions: [
+      { deity: '喜神', direction: lunar.getDayPositionXi(), description: lunar.getDayPositionXiDesc() },
+      { deity: '财神', direction: lunar.getDayPositionCai(), description: lunar.getDayPositionCaiDesc() },
+      { deity: '福神', direction: lunar.getDayPositionFu(2), description: lunar.getDayPositionFuDesc(2) },
+      { deity: '阳贵神', direction: lunar.getDayPositionYangGui(), description: lunar.getDayPositionYangGuiDesc() },
+      { deity: '阴贵神', direction: lunar.getDayPositionYinGui(), description: lunar.getDayPositionYinGuiDesc() },
+    ],
+  };
 }
 
 const dayMemo = createBoundedMemo<CalendarDayFacts>(400);
@@ -206,6 +237,42 @@ export function getCalendarDayFacts(dateKey: string): CalendarDayFacts {
   const hit = dayMemo.get(dateKey);
   if (hit) return hit;
   const { year, month, day } = parseDateKey(dateKey);
+  const compact = compactDayAt(year, month, day);
+  return dayMemo.set(dateKey, compact ? compactDayFacts(dateKey, year, month, day, compact) : libraryDayFacts(dateKey, year, month, day));
+}
+
+// A month page reads a day's festivals and lunar date, not its almanac: the almanac alone needs the
+// library's lunar record, so it is built the first time it is read.
+function compactDayFacts(dateKey: string, year: number, month: number, day: number, c: NonNullable<ReturnType<typeof compactDayAt>>): CalendarDayFacts {
+  let almanac: TraditionalAlmanac | null = null;
+  const record: CalendarDayFacts = {
+    outputScope: 'display-only',
+    source: CALENDAR_SOURCE,
+    dateKey,
+    solar: deepFreeze({ year, month, day, weekday: c.weekday, weekdayText: `星期${WEEKDAYS[c.weekday]}` }),
+    lunar: deepFreeze({
+      year: c.lunar.year,
+      month: Math.abs(c.lunar.month),
+      day: c.lunar.day,
+      isLeapMonth: c.lunar.month < 0,
+      yearText: c.yearText,
+      monthText: c.monthText.replace(/^闰/, ''),
+      dayText: c.dayText,
+    }),
+    pillars: deepFreeze({ ...c.pillars }),
+    zodiac: c.zodiac,
+    naYin: c.naYin,
+    xunKong: c.xunKong,
+    solarTerm: deepFreeze({ current: c.term, previous: c.previous, next: c.next }),
+    festivals: deepFreeze(festivalsOf(c.festivals, c.lunar.month, c.lunar.day, c.term?.name.trim() ?? '', c.pillars.day)),
+    get traditionalAlmanac() {
+      return (almanac ??= deepFreeze(almanacOf(noonLunarOf(dateKey))));
+    },
+  };
+  return Object.freeze(record);
+}
+
+function libraryDayFacts(dateKey: string, year: number, month: number, day: number): CalendarDayFacts {
   const lunar = noonLunarOf(dateKey);
   const solar = lunar.getSolar();
   const weekday = solar.getWeek();
@@ -239,28 +306,10 @@ export function getCalendarDayFacts(dateKey: string): CalendarDayFacts {
     naYin: lunar.getDayNaYin(),
     xunKong: lunar.getDayXunKong(),
     solarTerm: { current, ...nearTermsOf(lunar) },
-    festivals: festivalsOf(lunar, termName),
-    traditionalAlmanac: {
-      dutyTwelve: { name: lunar.getZhiXing() },
-      tianShen: tianShenOf(lunar.getDayTianShen(), lunar.getDayTianShenType(), lunar.getDayTianShenLuck()),
-      suitable: normalizeTerms(lunar.getDayYi(2), true),
-      avoid: normalizeTerms(lunar.getDayJi(2), true),
-      clash: textOrNull(lunar.getDayChongDesc()),
-      shaDirection: textOrNull(lunar.getDaySha()),
-      pengZuTaboo: normalizeTerms([lunar.getPengZuGan(), lunar.getPengZuZhi()]),
-      fetalGod: textOrNull(lunar.getDayPositionTai()),
-      auspiciousGods: normalizeTerms(lunar.getDayJiShen()),
-      inauspiciousGods: normalizeTerms(lunar.getDayXiongSha()),
-      directions: [
-        { deity: '喜神', direction: lunar.getDayPositionXi(), description: lunar.getDayPositionXiDesc() },
-        { deity: '财神', direction: lunar.getDayPositionCai(), description: lunar.getDayPositionCaiDesc() },
-        { deity: '福神', direction: lunar.getDayPositionFu(2), description: lunar.getDayPositionFuDesc(2) },
-        { deity: '阳贵神', direction: lunar.getDayPositionYangGui(), description: lunar.getDayPositionYangGuiDesc() },
-        { deity: '阴贵神', direction: lunar.getDayPositionYinGui(), description: lunar.getDayPositionYinGuiDesc() },
-      ],
-    },
+    festivals: festivalsOf(festivalSourcesOfLunar(lunar), lunarMonth, lunar.getDay(), termName, lunar.getDayInGanZhi()),
+    traditionalAlmanac: almanacOf(lunar),
   };
-  return dayMemo.set(dateKey, deepFreeze(record));
+  return deepFreeze(record);
 }
 
 export type CalendarDayPillars = CalendarDayFacts['pillars'];

@@ -140,6 +140,7 @@ declare module 'lunar-javascript' {
     getYearInGanZhiExact(): string;
     getYearInGanZhiByLiChun(): string;
     getMonthInGanZhiExact(): string;
+    getMonthInGanZhi(): string;
     getDayInGanZhi(): string;
     getDayInGanZhiExact(): string;
     getTimeInGanZhi(): string;
@@ -224,10 +225,28 @@ declare module 'lunar-javascript' {
     fromYear(year: number): LunarYear;
   }
 
-  export const TaoUtil: { BA_HUI: Record<string, string | undefined> };
+  export const TaoUtil: {
+    BA_HUI: Record<string, string | undefined>;
+    BA_JIE: Record<string, string | undefined>;
+    FESTIVAL: Record<string, readonly TaoFestival[] | undefined>;
+    SAN_HUI: readonly string[];
+    SAN_YUAN: readonly string[];
+    WU_LA: readonly string[];
+    AN_WU: readonly string[];
+  };
+  export const SolarUtil: {
+    FESTIVAL: Record<string, string | undefined>;
+    WEEK_FESTIVAL: Record<string, string | undefined>;
+    OTHER_FESTIVAL: Record<string, readonly string[] | undefined>;
+  };
   export const LunarUtil: {
     GAN: readonly string[];
     ZHI: readonly string[];
+    NUMBER: readonly string[];
+    MONTH: readonly string[];
+    DAY: readonly string[];
+    SHENGXIAO: readonly string[];
+    FESTIVAL: Record<string, string | undefined>;
     HE_GAN_5: readonly string[];
     HE_ZHI_6: readonly string[];
     NAYIN: Record<string, string | undefined>;
