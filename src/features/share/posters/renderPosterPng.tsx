@@ -1,17 +1,18 @@
 // A poster picture is its drawing rasterised, never a view capture: the element is recorded once
 // as a picture and drawn on a software raster surface, which opens no WebGL context and gives the
 // same pixels on the device and on the web.
-import { drawAsPicture, Group, ImageFormat, rect, Skia, type SkPicture, type SkSurface } from '@shopify/react-native-skia';
+import { drawAsPicture, Group, rect, Skia, type SkPicture, type SkSurface } from '@shopify/react-native-skia';
 import type { ReactElement } from 'react';
 
 import type { ShareCenterData } from '../data';
+import { encodePosterPng } from './posterPng';
 import { keepGroundLayer, keptGroundLayer, layerCopyPaint, PosterGroundCollector, PosterGroundContext } from './posterLayers';
 import { POSTER_HEIGHT, POSTER_WIDTH } from './PosterShell';
 import { loadPosterResources } from './resources';
 
 const FRAME = Skia.XYWHRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT);
 
-async function onRaster<T>(poster: ReactElement, density: number, data: ShareCenterData | null, read: (surface: SkSurface) => T): Promise<T | null> {
+async function onRaster<T>(poster: ReactElement, density: number, data: ShareCenterData | null, read: (surface: SkSurface) => T | Promise<T>): Promise<T | null> {
   // The recording reads its pictures once: the record's own (the soul image) must be there first.
   await loadPosterResources(data);
   const d = Math.max(0.25, Math.min(4, density));
@@ -44,7 +45,7 @@ async function onRaster<T>(poster: ReactElement, density: number, data: ShareCen
     canvas.scale(d, d);
     canvas.drawPicture(picture);
     surface.flush();
-    return read(surface);
+    return await read(surface);
   } finally {
     surface?.dispose();
     groundPicture?.dispose();
@@ -57,14 +58,7 @@ async function onRaster<T>(poster: ReactElement, density: number, data: ShareCen
  * the record the poster draws, whose pictures are loaded before it is drawn.
  */
 export async function renderPosterPng(poster: ReactElement, density = 1, data: ShareCenterData | null = null): Promise<Uint8Array | null> {
-  const bytes = await onRaster(poster, density, data, (surface) => {
-    const image = surface.makeImageSnapshot();
-    try {
-      return image.encodeToBytes(ImageFormat.PNG, 100);
-    } finally {
-      image.dispose();
-    }
-  });
+  const bytes = await onRaster(poster, density, data, encodePosterPng);
   return bytes && bytes.length > 0 ? bytes : null;
 }
 
