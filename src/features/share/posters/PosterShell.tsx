@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { SHARE_BASE_URL } from '@/services/endpoints';
 import { alpha, semantic } from '@/theme';
 
+import { PosterGround } from './posterLayers';
 import { PosterText, measurePosterText } from './PosterText';
 import { QrCodeDrawing } from './QrCodeSkia';
 import { posterResources } from './resources';
@@ -83,8 +84,10 @@ export function PosterShell({ accent, qrUrl, hookLine, hookSub, topRight, backdr
   const inset = (QR_BOX - QR_SIZE) / 2;
   return (
     <Group clip={rect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)}>
-      <Rect x={0} y={0} width={POSTER_WIDTH} height={POSTER_HEIGHT} color={POSTER_BG} />
-      {backdrop}
+      <PosterGround layered={Boolean(backdrop)}>
+        <Rect x={0} y={0} width={POSTER_WIDTH} height={POSTER_HEIGHT} color={POSTER_BG} />
+        {backdrop}
+      </PosterGround>
       {children}
       <Group>
         {mark ? <Image image={mark} x={BAR.left} y={BAR.top} width={MARK.width} height={MARK.height} fit="contain" /> : null}

@@ -1,4 +1,4 @@
-import { Group, Image, LinearGradient, Rect, RoundedRect, rect, vec } from '@shopify/react-native-skia';
+import { Group, Image, LinearGradient, Rect, RoundedRect, rect, vec, type SkImage } from '@shopify/react-native-skia';
 
 import { alpha, semantic } from '@/theme';
 
@@ -14,9 +14,8 @@ export const HERO_HEIGHT = 312;
 const VIDEO_TEXT = { size: 11, lineHeight: 13, weight: 700 };
 const VIDEO_ICON = 12;
 
-/** The hero area: the image scaled to cover it, a shade under the top bar and a fade into the ground. */
-export function SoulBackdrop({ uri }: { uri: string }) {
-  const image = posterImage(uri);
+/** The hero area: the image (the record's, loaded ahead) scaled to cover it, a shade under the top bar and a fade into the ground. */
+export function SoulBackdrop({ image }: { image: SkImage | null }) {
   return (
     <Group clip={rect(0, 0, POSTER_WIDTH, HERO_HEIGHT)}>
       <Rect x={0} y={0} width={POSTER_WIDTH} height={HERO_HEIGHT} color={semantic.poster.heroGround} />
@@ -59,7 +58,7 @@ export function SoulPoster({ data }: { data: ShareCenterData }) {
       topRight={nickname ? `${nickname} · 原境` : '原境'}
       hookLine={hookLine}
       hookSub="每个人出生那一刻，都有一幅原境"
-      backdrop={<SoulBackdrop uri={soulImageUrl} />}
+      backdrop={<SoulBackdrop image={posterImage(soulImageUrl) ?? null} />}
     >
       <PosterPill text="AI 生成" x={16} y={256} look={badge} />
       {data.soulIsVideo ? <VideoBadge accent={accent} /> : null}

@@ -1,11 +1,14 @@
-import { Skia, ImageFormat } from '@shopify/react-native-skia';
+import { drawAsPicture, Skia, ImageFormat, type SkImage } from '@shopify/react-native-skia';
 import jsQR from 'jsqr';
+import type { ReactElement } from 'react';
 
 import { ArchetypePoster } from './ArchetypePoster';
+import { clearPosterGroundLayers } from './posterLayers';
+import { POSTER_TEMPLATES } from './templates';
 import { renderPosterPng } from './renderPosterPng';
 import { HERO_HEIGHT, SoulPoster } from './SoulPoster';
 import { posterFixture } from './testing/posterFixture';
-import { useTestPosterResources } from './testing/posterTestResources';
+import { testPicture, useTestPosterResources } from './testing/posterTestResources';
 
 function decode(png: Uint8Array) {
   const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(png));
@@ -19,6 +22,16 @@ function decode(png: Uint8Array) {
 function solidPng(rgb: [number, number, number]): Uint8Array {
   const surface = Skia.Surface.Make(32, 32)!;
   surface.getCanvas().drawColor(Skia.Color(`rgb(${rgb.join(',')})`));
+  return surface.makeImageSnapshot().encodeToBytes(ImageFormat.PNG, 100);
+}
+
+/** The poster drawn in one pass, its ground and all, as a picture at the density: the reference pixels. */
+async function drawnInOnePass(poster: ReactElement, density: number): Promise<Uint8Array> {
+  const picture = await drawAsPicture(poster, Skia.XYWHRect(0, 0, 360, 540));
+  const surface = Skia.Surface.Make(Math.round(360 * density), Math.round(540 * density))!;
+  surface.getCanvas().scale(density, density);
+  surface.getCanvas().drawPicture(picture);
+  surface.flush();
   return surface.makeImageSnapshot().encodeToBytes(ImageFormat.PNG, 100);
 }
 
@@ -53,5 +66,43 @@ describe('renderPosterPng', () => {
     } finally {
       served.mockRestore();
     }
+  });
+
+  describe('with the ground layer kept between pictures', () => {
+    const soulImageUrl = 'https://media.example.test/media/soulimage/scene.png';
+    let scene: SkImage | null = null;
+    beforeAll(() => {
+      scene = testPicture();
+    });
+    beforeEach(() => {
+      clearPosterGroundLayers();
+      useTestPosterResources({ [soulImageUrl]: scene });
+    });
+
+    // A fractional density leaves the last row half covered, so its layer is kept as drawn.
+    it.each(POSTER_TEMPLATES.flatMap(({ id }) => [1, 2, 2.625].map((density) => [id, density] as const)))('draws %s at density %d as one pass would, fresh and from the kept layer', async (id, density) => {
+      const { Component } = POSTER_TEMPLATES.find((t) => t.id === id)!;
+      const data = posterFixture({ soulImageUrl });
+      const reference = await drawnInOnePass(<Component data={data} />, density);
+      const fresh = await renderPosterPng(<Component data={data} />, density, data);
+      const kept = await renderPosterPng(<Component data={data} />, density, data);
+      expect(Buffer.from(fresh!).equals(Buffer.from(reference))).toBe(true);
+      expect(Buffer.from(kept!).equals(Buffer.from(reference))).toBe(true);
+    });
+
+    it('keeps one layer per look: another accent or another hero image is drawn afresh', async () => {
+      const data = posterFixture({ soulImageUrl });
+      const first = await renderPosterPng(<ArchetypePoster data={data} />, 1, data);
+      const otherAccent = posterFixture({ soulImageUrl, accent: '#3FA7FF' });
+      expect(Buffer.from((await renderPosterPng(<ArchetypePoster data={otherAccent} />, 1, otherAccent))!).equals(Buffer.from(await drawnInOnePass(<ArchetypePoster data={otherAccent} />, 1)))).toBe(true);
+      expect(Buffer.from(first!).equals(Buffer.from((await renderPosterPng(<ArchetypePoster data={data} />, 1, data))!))).toBe(true);
+      // The hero without its picture, then with another one under the same link.
+      useTestPosterResources({ [soulImageUrl]: null });
+      const flat = await renderPosterPng(<SoulPoster data={data} />, 1, data);
+      useTestPosterResources({ [soulImageUrl]: Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(solidPng([200, 40, 40])))! });
+      const red = await renderPosterPng(<SoulPoster data={data} />, 1, data);
+      expect(Buffer.from(red!).equals(Buffer.from(flat!))).toBe(false);
+      expect(decode(red!).at(180, Math.round(HERO_HEIGHT / 2))[0]).toBeGreaterThan(150);
+    });
   });
 });

@@ -2,6 +2,7 @@
 // component with its props, so tests read what is drawn from the props rather than from pixels.
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 
+import { PosterGround } from '../posterLayers';
 import { PosterText } from '../PosterText';
 
 export interface DrawnElement {
@@ -22,6 +23,11 @@ function walk(node: ReactNode, out: DrawnElement[]): void {
   const { type, props } = element;
   if (type === PosterText) {
     out.push({ type: 'PosterText', props });
+    return;
+  }
+  // The ground draws its children where it stands unless a rasteriser takes it over.
+  if (type === PosterGround) {
+    walk(props.children, out);
     return;
   }
   if (typeof type === 'function') {
