@@ -22,6 +22,9 @@ import { calcNatalBase6 } from './natalBase6';
 import { calcDailyAdj, calcMonthlyAdj, calcYearlyAdj, computeRhythmModulator, findActiveDaYun } from './periodAdjust';
 import { checkCalendarYear, checkInstant } from '../inputGuards';
 
+// Read once: under a test runner's sandbox every `Math.x` is a global lookup, and these run per day and month.
+const { abs, max, min, round } = Math;
+
 export type DimensionScores = Record<DimensionKey, number>;
 export type HealthDetail = Record<HealthKey, number>;
 
@@ -146,23 +149,31 @@ export function calcSimpleHealthDetail(
   const details = chart.elementEnergy?.details ?? [];
   const out = {} as HealthDetail;
   for (const element of FIVE_ELEMENTS) {
-    const share = details.find((detail) => detail.element === element)?.percentage ?? B.evenShare;
+    // A plain scan: a closure over the loop's element makes the transform wrap the whole body in a function.
+    let found: (typeof details)[number] | undefined;
+    for (let d = 0; d < details.length; d++) {
+      if (details[d]!.element === element) {
+        found = details[d];
+        break;
+      }
+    }
+    const share = found?.percentage ?? B.evenShare;
     const role = roles?.[element];
     const roleFactor =
       role !== undefined && role in HEALTH_ROLE_FACTOR ? (HEALTH_ROLE_FACTOR[role] ?? 0) : favourable.includes(element) ? 1 : -1;
     const excess = share - B.evenShare;
     let balance = 0;
     if (roleFactor > 0) balance = (excess > 0 ? B.wanted.above * excess : B.wanted.below * excess) * roleFactor;
-    else if (roleFactor < 0) balance = (excess > 0 ? B.unwanted.above * excess : B.unwanted.below * excess) * Math.abs(roleFactor);
+    else if (roleFactor < 0) balance = (excess > 0 ? B.unwanted.above * excess : B.unwanted.below * excess) * abs(roleFactor);
     const penalty =
       share < B.thin.under
         ? B.thin.penalty + B.thin.perPoint * (B.thin.under - share)
         : share > B.heavy.over
-          ? Math.min(B.heavy.perPoint * (share - B.heavy.over), B.heavy.maxPenalty)
+          ? min(B.heavy.perPoint * (share - B.heavy.over), B.heavy.maxPenalty)
           : 0;
     const base = B.base + balance - penalty;
-    const organ = base + effect[element] - Math.min(stress[element], STRESS.cap);
-    out[ORGAN_OF_ELEMENT[element]] = Math.round(Math.max(B.min, Math.min(B.max, organ)));
+    const organ = base + effect[element] - min(stress[element], STRESS.cap);
+    out[ORGAN_OF_ELEMENT[element]] = round(max(B.min, min(B.max, organ)));
   }
   return out;
 }
@@ -221,11 +232,13 @@ const SCORE_RANGE = Object.freeze({ min: 1, max: 99 });
 
 export function scoreOf(natal: number, adjustment: number, goodScale: number, badScale: number): number {
   const scaled = adjustment >= 0 ? adjustment * goodScale : adjustment * badScale;
-  return Math.round(Math.max(SCORE_RANGE.min, Math.min(SCORE_RANGE.max, natal + scaled)));
+  return round(max(SCORE_RANGE.min, min(SCORE_RANGE.max, natal + scaled)));
 }
 
 export function overallOf(scores: DimensionScores): number {
-  return Math.round(DIMENSION_KEYS.reduce((sum, key) => sum + scores[key], 0) / DIMENSION_KEYS.length);
+  let sum = 0;
+  for (let i = 0; i < DIMENSION_KEYS.length; i++) sum += scores[DIMENSION_KEYS[i]!];
+  return round(sum / DIMENSION_KEYS.length);
 }
 
 /** Favourable elements in force at an age, else the chart's own. */

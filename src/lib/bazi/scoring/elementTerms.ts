@@ -13,13 +13,15 @@ export type TenGodCategory = 'peer' | 'food' | 'wealth' | 'official' | 'seal';
 export type LegacyAdjust = Record<'career' | 'wealth' | 'health' | 'emotion' | 'relationship', number>;
 
 const DIMENSION_ORDER = DIMENSION_KEYS;
+// Read once: under a test runner's sandbox every `Math.x` is a global lookup.
+const { max, min } = Math;
 
 export function zeroDim6(): DimensionAdjust {
   return { wealth: 0, career: 0, love: 0, wisdom: 0, social: 0, health: 0 };
 }
 
 export function clamp6(value: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(hi, value));
+  return max(lo, min(hi, value));
 }
 
 // The six dimensions spelled out rather than looped by name: these run for every scored day and year,

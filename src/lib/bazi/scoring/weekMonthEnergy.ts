@@ -1,6 +1,7 @@
 // Energy of the Monday-first week of a date and of the twelve solar-term months of its year.
 import { CHINA_OFFSET_MS, chinaReadingOf, MS_PER_DAY, readingOfMs } from '../naiveTime';
-import type { ScoringChart } from './chartView';
+import { createBoundedMemo } from '../memo';
+import type { PillarView, ScoringChart } from './chartView';
 import {
   calcSimpleHealthDetail,
   calculateDailyEnergy,
@@ -10,6 +11,7 @@ import {
   scoreOf,
   type DimensionScores,
   type HealthDetail,
+  type WeightedGanZhi,
 } from './dailyEnergy';
 import { daYunInForce, dynElementRoles } from './daYunInForce';
 import { DIMENSION_KEYS, yearGanZhi } from './dimensionTables';
@@ -79,13 +81,52 @@ export function calculateWeeklyEnergy(chart: ScoringChart, birthYear: number, da
 
 const slashDay = (ms: number) => dayStr(ms).replace(/-/g, '/');
 
+/** What every chart's twelve months of one solar-term year share: pillars, dates and labels. */
+interface MonthFrame {
+  readonly bounds: readonly number[];
+  readonly pillars: readonly PillarView[];
+  readonly ganZhi: readonly string[];
+  readonly subLabels: readonly string[];
+  readonly startDates: readonly string[];
+  /** The year's and each month's pillar as the organ model weighs them. */
+  readonly health: readonly (readonly WeightedGanZhi[])[];
+}
+
+const frameMemo = createBoundedMemo<MonthFrame>(24);
+
+function monthFrame(lichunYear: number): MonthFrame {
+  const key = String(lichunYear);
+  const held = frameMemo.get(key);
+  if (held) return held;
+  const bounds = monthBoundaries(lichunYear);
+  const yearPillar = yearGanZhi(lichunYear);
+  const yearWeighted: WeightedGanZhi = Object.freeze({ ...yearPillar, weight: 0.3 });
+  const pillars: PillarView[] = [];
+  const ganZhi: string[] = [];
+  const subLabels: string[] = [];
+  const startDates: string[] = [];
+  const health: (readonly WeightedGanZhi[])[] = [];
+  for (let i = 0; i < JIE_MONTHS.length; i++) {
+    const monthPillar = { stem: getMonthStem(yearPillar.stem, i), branch: (JIE_MONTHS[i] as JieMonth).branch };
+    const start = bounds[i] as number;
+    const next = bounds[i + 1] as number;
+    pillars.push(Object.freeze(monthPillar));
+    ganZhi.push(`${monthPillar.stem}${monthPillar.branch}月`);
+    subLabels.push(`${slashDay(start)} – ${slashDay(next - MS_PER_DAY)}`);
+    startDates.push(dayStr(start));
+    health.push(Object.freeze([yearWeighted, Object.freeze({ ...monthPillar, weight: 1 })]));
+  }
+  return frameMemo.set(key, Object.freeze({ bounds, pillars, ganZhi, subLabels, startDates, health }));
+}
+
 export function calculateMonthlyEnergy(chart: ScoringChart, birthYear: number, date: Date = new Date()): MonthlyEnergy {
   checkCalendarYear('calculateMonthlyEnergy', '出生年份', birthYear);
   checkInstant('calculateMonthlyEnergy', '日期', date);
   const today = chinaDayMs(date);
   const Y = readingOfMs(today).year;
   const L = today >= jieDayMs(Y, '立春') ? Y : Y - 1;
-  const bounds = monthBoundaries(L);
+  const frame = monthFrame(L);
+  const bounds = frame.bounds;
   const yearPillar = yearGanZhi(L);
   const F = favourableAt(chart, Y - birthYear);
   const period = daYunInForce(chart, Y);
@@ -94,24 +135,21 @@ export function calculateMonthlyEnergy(chart: ScoringChart, birthYear: number, d
   const mod = computeRhythmModulator(chart, period);
   const roles = dynElementRoles(chart, period);
   let currentPeriodIndex = 0;
-  const periods = JIE_MONTHS.map((m: JieMonth, i) => {
-    const monthPillar = { stem: getMonthStem(yearPillar.stem, i), branch: m.branch };
-    const MA = memoAdj(chart, 'month', monthPillar, F, period);
+  const periods: MonthlyEnergyPeriod[] = [];
+  for (let i = 0; i < JIE_MONTHS.length; i++) {
+    const MA = memoAdj(chart, 'month', frame.pillars[i] as PillarView, F, period);
     const scores = {} as DimensionScores;
     for (const k of DIMENSION_KEYS) scores[k] = scoreOf(N[k], 0.35 * YA[k] + MA[k], mod.goodScale, mod.badScale);
-    const start = bounds[i] as number;
-    const next = bounds[i + 1] as number;
-    if (start <= today && today < next) currentPeriodIndex = i;
-    return {
-      label: m.label,
-      subLabel: `${slashDay(start)} – ${slashDay(next - MS_PER_DAY)}`,
-      ganZhi: `${monthPillar.stem}${monthPillar.branch}月`,
+    if ((bounds[i] as number) <= today && today < (bounds[i + 1] as number)) currentPeriodIndex = i;
+    periods.push({
+      label: (JIE_MONTHS[i] as JieMonth).label,
+      subLabel: frame.subLabels[i] as string,
+      ganZhi: frame.ganZhi[i] as string,
       scores,
       overall: overallOf(scores),
-      startDate: dayStr(start),
-      healthDetail: calcSimpleHealthDetail(chart, [{ ...yearPillar, weight: 0.3 }, { ...monthPillar, weight: 1 }], F, roles),
-    };
-  });
+      startDate: frame.startDates[i] as string,
+      healthDetail: calcSimpleHealthDetail(chart, frame.health[i] as readonly WeightedGanZhi[], F, roles),
+    });
+  }
   return { periods, currentPeriodIndex };
 }
-
