@@ -3,9 +3,10 @@
 // device's clock, so run it under a few TZ values (a zone with summer time among them).
 //   TZ=Europe/London npx node bench/sweeps/briefs.sweep.mts save|check [file] [charts]
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
 
 import { importSource } from '../source/loadFromSource.mts';
+
+import { saveOrCheck, seededRandom, sweepArgs } from './sweepKit.mts';
 
 type Bazi = typeof import('../../src/lib/bazi/index.ts');
 type Briefs = typeof import('../../src/services/notifications/briefTexts.ts');
@@ -14,16 +15,9 @@ const bazi = await importSource<Bazi>('src/lib/bazi/index.ts');
 const briefs = await importSource<Briefs>('src/services/notifications/briefTexts.ts');
 const texts = await importSource<Texts>('src/services/notifications/noticeTexts.ts');
 
-const mode = process.argv[2];
-const file = process.argv[3] ?? `/tmp/briefs-sweep-${(process.env.TZ ?? 'local').replace(/\W/g, '_')}.json`;
-const count = Number(process.argv[4] ?? 400);
-if (mode !== 'save' && mode !== 'check') throw new Error('usage: save|check [file] [charts]');
+const args = sweepArgs(`/tmp/briefs-sweep-${(process.env.TZ ?? 'local').replace(/\W/g, '_')}.json`, 400);
 
-let seed = 2468;
-const rand = () => {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-};
+const rand = seededRandom(2468);
 const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex').slice(0, 24);
 const attempt = (f: () => unknown) => {
   try {
@@ -70,7 +64,7 @@ for (let i = 0; i < 3000; i++) {
   }
 }
 
-for (let i = 0; i < count; i++) {
+for (let i = 0; i < args.count; i++) {
   const year = 1930 + Math.floor(rand() * 95);
   const raw = { year, month: 1 + Math.floor(rand() * 12), day: 1 + Math.floor(rand() * 28), hour: Math.floor(rand() * 24), minute: Math.floor(rand() * 60), gender: rand() < 0.5 ? 'male' : 'female' };
   const chart = bazi.calculateBaZi(bazi.prepareBirthInput(raw as never).birthInput);
@@ -84,13 +78,4 @@ for (let i = 0; i < count; i++) {
   digests.push(hash(out));
 }
 console.log(`${digests.length} digests, digest ${hash(digests).slice(0, 16)}`);
-if (mode === 'save') writeFileSync(file, JSON.stringify(digests));
-else {
-  const saved = JSON.parse(readFileSync(file, 'utf8')) as string[];
-  const differing = digests.findIndex((d, i) => d !== saved[i]);
-  if (saved.length !== digests.length || differing !== -1) {
-    console.error(`differs from the saved run at digest ${differing} of ${digests.length}: ${digests[differing]} against ${saved[differing]}`);
-    process.exit(1);
-  }
-  console.log('identical to the saved run');
-}
+saveOrCheck(args, digests, 'digest');

@@ -2,29 +2,23 @@
 // a digest of every output per chart to a file, `check` computes them again and compares.
 //   npx node bench/sweeps/energy.sweep.mts save|check [file] [charts]
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
 
 import { importSource } from '../source/loadFromSource.mts';
+
+import { saveOrCheck, seededRandom, sweepArgs } from './sweepKit.mts';
 
 type Bazi = typeof import('../../src/lib/bazi/index.ts');
 // SWEEP_SOURCE names another copy of the engine (an older checkout) to save its outputs from.
 const bazi = await importSource<Bazi>(process.env.SWEEP_SOURCE ?? 'src/lib/bazi/index.ts');
 
-const mode = process.argv[2];
-const file = process.argv[3] ?? '/tmp/energy-sweep.json';
-const count = Number(process.argv[4] ?? 3200);
-if (mode !== 'save' && mode !== 'check') throw new Error('usage: save|check [file] [charts]');
+const args = sweepArgs('/tmp/energy-sweep.json', 3200);
 
-let seed = 7531;
-const rand = () => {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-};
+const rand = seededRandom(7531);
 const NOW = new Date('2025-06-15T04:00:00Z');
 const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex').slice(0, 24);
 
 const digests: string[] = [];
-for (let i = 0; i < count; i++) {
+for (let i = 0; i < args.count; i++) {
   const year = 1930 + Math.floor(rand() * 95);
   const raw = {
     year,
@@ -42,13 +36,4 @@ for (let i = 0; i < count; i++) {
   digests.push(`${hash(chart)} ${hash(lifetime)} ${hash(daily)}`);
 }
 console.log(`${digests.length} charts, digest ${hash(digests).slice(0, 16)}`);
-if (mode === 'save') writeFileSync(file, JSON.stringify(digests));
-else {
-  const saved = JSON.parse(readFileSync(file, 'utf8')) as string[];
-  const differing = digests.findIndex((d, i) => d !== saved[i]);
-  if (saved.length !== digests.length || differing !== -1) {
-    console.error(`differs from the saved run at chart ${differing} of ${digests.length}: ${digests[differing]} against ${saved[differing]}`);
-    process.exit(1);
-  }
-  console.log('identical to the saved run');
-}
+saveOrCheck(args, digests, 'chart');

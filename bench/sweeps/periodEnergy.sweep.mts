@@ -5,36 +5,20 @@
 //   npx node bench/sweeps/periodEnergy.sweep.mts save|check [file] [charts]
 // SWEEP_SOURCE names another copy of the engine (an older checkout) to save its outputs from.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
 
 import { importSource } from '../source/loadFromSource.mts';
+
+import { saveOrCheck, seededRandom, strict, sweepArgs } from './sweepKit.mts';
 
 type Bazi = typeof import('../../src/lib/bazi/index.ts');
 const bazi = await importSource<Bazi>(process.env.SWEEP_SOURCE ?? 'src/lib/bazi/index.ts');
 
-const mode = process.argv[2];
-const file = process.argv[3] ?? '/tmp/period-energy-sweep.json';
-const count = Number(process.argv[4] ?? 1500);
-if (mode !== 'save' && mode !== 'check') throw new Error('usage: save|check [file] [charts]');
+const args = sweepArgs('/tmp/period-energy-sweep.json', 1500);
 
-function strict(value: unknown): string {
-  if (typeof value === 'number') return Object.is(value, -0) ? '-0' : String(value);
-  if (value === undefined) return 'undefined';
-  if (value === null || typeof value !== 'object') return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(strict).join(',')}]`;
-  return `{${Object.keys(value)
-    .map((key) => `${JSON.stringify(key)}:${strict((value as Record<string, unknown>)[key])}`)
-    .join(',')}}`;
-}
-
-let seed = 61283;
-const rand = () => {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-};
+const rand = seededRandom(61283);
 const NOW = new Date('2026-03-10T04:00:00Z');
 const digests: string[] = [];
-for (let i = 0; i < count; i++) {
+for (let i = 0; i < args.count; i++) {
   const year = 1900 + Math.floor(rand() * 126);
   const raw = {
     year,
@@ -57,13 +41,4 @@ for (let i = 0; i < count; i++) {
 }
 const all = createHash('sha256').update(digests.join(' ')).digest('hex').slice(0, 16);
 console.log(`${digests.length} charts, 3 dates each, digest ${all}`);
-if (mode === 'save') writeFileSync(file, JSON.stringify(digests));
-else {
-  const saved = JSON.parse(readFileSync(file, 'utf8')) as string[];
-  const differing = digests.findIndex((d, i) => d !== saved[i]);
-  if (saved.length !== digests.length || differing !== -1) {
-    console.error(`differs from the saved run at chart ${differing} of ${digests.length}: ${digests[differing]} against ${saved[differing]}`);
-    process.exit(1);
-  }
-  console.log('identical to the saved run');
-}
+saveOrCheck(args, digests, 'chart');
