@@ -11,7 +11,7 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
 import { OtaRecoveryNotice } from '@/features/ota';
 import { ApkUpdateNotice } from '@/features/updates';
-import { i18n, loadLaterTexts, useLaterTextsLoaded } from '@/i18n/i18n';
+import { i18n, loadLaterTexts, loadToolboxTexts, useLaterTextsLoaded, useToolboxTextsLoaded } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { localizeVisibleString } from '@/i18n/convert';
 import { interactions } from '@/platform/interactions';
@@ -41,6 +41,9 @@ import { useSession } from './useSession';
 export const SURFACE_FALLBACK_MS = 1500;
 
 export const APP_NAME = '卢米';
+
+/** The main pager's pages, which read none of the toolbox's texts. */
+const PAGER_PATHS: ReadonlySet<string> = new Set(['/', '/profile', '/reruve']);
 
 // Only a frozen or leaving account meets the panel at the root, so its code (and the profiles and
 // tools it reaches) loads only then.
@@ -89,10 +92,19 @@ export function RootLayout() {
   // sign-in page is up.
   const canvasKitReady = useCanvasKitReady();
   const laterTextsReady = useLaterTextsLoaded();
-  const canvasReady = canvasKitReady && laterTextsReady;
+  // The toolbox's texts are the largest part and no page of the pager reads them: a start on the
+  // pager shows without them and loads them once its first screen is up; a start anywhere else
+  // waits for them as for the rest.
+  const toolboxTextsReady = useToolboxTextsLoaded();
+  const onPager = PAGER_PATHS.has(pathname);
+  const [routesShown, setRoutesShown] = useState(false);
+  const canvasReady = canvasKitReady && laterTextsReady && (toolboxTextsReady || onPager || routesShown);
   const firstScreenUp = useFirstScreenUp();
   const needsCanvas = ready && (signedIn || pathname !== '/');
   const routesSignedIn = signedIn && canvasReady;
+  // Once shown, the routes stay; a screen off the pager opened before the toolbox's texts have come
+  // stays covered until they have.
+  const waitsForToolboxTexts = routesSignedIn && !onPager && !toolboxTextsReady;
 
   // The start-up runs once, in the order of its list; the effects below follow the state it leads to.
   useEffect(() => runStartupSteps(STARTUP_STEPS, { onSurfaceReady: setSurfaceReady }), []);
@@ -104,6 +116,14 @@ export function RootLayout() {
     // A failed fetch is asked for again on the next change of either.
     loadLaterTexts().catch(() => {});
   }, [needsCanvas, overlaysEnabled]);
+
+  useEffect(() => {
+    if (routesSignedIn) setRoutesShown(true);
+  }, [routesSignedIn]);
+
+  useEffect(() => {
+    if ((signedIn && firstScreenUp) || (needsCanvas && !onPager)) loadToolboxTexts().catch(() => {});
+  }, [signedIn, firstScreenUp, needsCanvas, onPager]);
 
   useEffect(() => {
     if (!ready || !rootLaidOut || surfaceReady) return;
@@ -229,6 +249,7 @@ export function RootLayout() {
                     </Stack.Protected>
                   </Stack>
                 </BannerStripFrame>
+                {waitsForToolboxTexts ? <View style={styles.cover} testID="root-texts-wait" /> : null}
                 {signedIn ? (
                   <Suspense fallback={null}>
                     <MessageBanner onNavigate={openMessageTarget} />
@@ -253,4 +274,5 @@ export function RootLayout() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.dark.background },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.dark.background },
 });
