@@ -105,6 +105,7 @@ export function RootLayout() {
   // Once shown, the routes stay; a screen off the pager opened before the toolbox's texts have come
   // stays covered until they have.
   const waitsForToolboxTexts = routesSignedIn && !onPager && !toolboxTextsReady;
+  if (routesSignedIn && !routesShown) setRoutesShown(true);
 
   // The start-up runs once, in the order of its list; the effects below follow the state it leads to.
   useEffect(() => runStartupSteps(STARTUP_STEPS, { onSurfaceReady: setSurfaceReady }), []);
@@ -116,10 +117,6 @@ export function RootLayout() {
     // A failed fetch is asked for again on the next change of either.
     loadLaterTexts().catch(() => {});
   }, [needsCanvas, overlaysEnabled]);
-
-  useEffect(() => {
-    if (routesSignedIn) setRoutesShown(true);
-  }, [routesSignedIn]);
 
   useEffect(() => {
     if ((signedIn && firstScreenUp) || (needsCanvas && !onPager)) loadToolboxTexts().catch(() => {});
