@@ -5,6 +5,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AmbientField } from '@/components/AmbientField';
+import { afterCanvasKit } from '@/components/canvasKit';
 import { CanvasShownContext } from '@/components/canvasShown';
 import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext, ShareCenterContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
@@ -40,7 +41,7 @@ type LateParts = typeof import('./lateParts');
 function late(): Promise<LateParts> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
   if (__DEV__) return Promise.resolve(require('./lateParts') as LateParts);
-  return import('./lateParts');
+  return afterCanvasKit(() => import('./lateParts'));
 }
 const AiAnalyzeSheet = lazy(async () => ({ default: (await late()).AiAnalyzeSheet }));
 const AiFab = lazy(async () => ({ default: (await late()).AiFab }));

@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
+import { afterCanvasKit, loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
 import { markFirstScreenUp, useFirstScreenUp } from '@/components/firstScreen';
 import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
 import { GestureRoot } from '@/components/GestureRoot';
@@ -47,15 +47,15 @@ const PAGER_PATHS: ReadonlySet<string> = new Set(['/', '/profile', '/reruve']);
 
 // Only a frozen or leaving account meets the panel at the root, so its code (and the profiles and
 // tools it reaches) loads only then.
-const AccountPanel = lazy(async () => ({ default: (await import('@/features/account')).AccountPanel }));
+const AccountPanel = lazy(async () => ({ default: (await afterCanvasKit(() => import('@/features/account'))).AccountPanel }));
 // The banner, like the media cache's upkeep, serves only a signed-in account.
-const MessageBanner = lazy(async () => ({ default: (await import('@/features/messages')).MessageBanner }));
+const MessageBanner = lazy(async () => ({ default: (await afterCanvasKit(() => import('@/features/messages'))).MessageBanner }));
 // The share feature draws its posters with Skia, whose web modules read CanvasKit as they are
 // evaluated: it loads only once signed in with CanvasKit there, never with the sign-in page.
 // The widget payload reaches the engines, which the sign-in page does not need.
 // Both wait for the first screen too: a returning user's home numbers come before them.
-const WidgetSync = lazy(async () => ({ default: (await import('@/widgets/WidgetSync')).WidgetSync }));
-const LinkShareHost = lazy(async () => ({ default: (await import('@/features/share')).LinkShareHost }));
+const WidgetSync = lazy(async () => ({ default: (await afterCanvasKit(() => import('@/widgets/WidgetSync'))).WidgetSync }));
+const LinkShareHost = lazy(async () => ({ default: (await afterCanvasKit(() => import('@/features/share'))).LinkShareHost }));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
@@ -98,22 +98,34 @@ export function RootLayout() {
   const toolboxTextsReady = useToolboxTextsLoaded();
   const onPager = PAGER_PATHS.has(pathname);
   const [routesShown, setRoutesShown] = useState(false);
-  const canvasReady = canvasKitReady && laterTextsReady && (toolboxTextsReady || onPager || routesShown);
+  const textsReady = laterTextsReady && (toolboxTextsReady || onPager || routesShown);
+  const canvasReady = canvasKitReady && textsReady;
+  // The home draws its first screen without Skia (its drawings and late parts wait for CanvasKit), so
+  // a start there shows it while CanvasKit loads; any other route waits for it.
+  const routesReady = textsReady && (canvasKitReady || pathname === '/' || routesShown);
   const firstScreenUp = useFirstScreenUp();
   const needsCanvas = ready && (signedIn || pathname !== '/');
-  const routesSignedIn = signedIn && canvasReady;
+  const routesSignedIn = signedIn && routesReady;
   // Once shown, the routes stay; a screen off the pager opened before the toolbox's texts have come
-  // stays covered until they have.
+  // stays covered until they have, and until CanvasKit is there no tap leaves the home for a route
+  // whose code would read it.
   const waitsForToolboxTexts = routesSignedIn && !onPager && !toolboxTextsReady;
+  const waitsForCanvasKit = routesSignedIn && !canvasKitReady;
   if (routesSignedIn && !routesShown) setRoutesShown(true);
+  // CanvasKit is fetched once the root's first screen is up, behind the numbers a start there waits
+  // for; a start anywhere else, or an account's gate, needs it at once.
+  const canvasKitDue = firstScreenUp || (needsCanvas && (pathname !== '/' || gate !== null));
 
   // The start-up runs once, in the order of its list; the effects below follow the state it leads to.
   useEffect(() => runStartupSteps(STARTUP_STEPS, { onSurfaceReady: setSurfaceReady }), []);
   useScreenTracking();
 
   useEffect(() => {
+    if (canvasKitDue) void loadCanvasKit();
+  }, [canvasKitDue]);
+
+  useEffect(() => {
     if (!needsCanvas && !overlaysEnabled) return;
-    void loadCanvasKit();
     // A failed fetch is asked for again on the next change of either.
     loadLaterTexts().catch(() => {});
   }, [needsCanvas, overlaysEnabled]);
@@ -166,7 +178,7 @@ export function RootLayout() {
   useEffect(() => {
     if (!activeSession) return;
     return interactions.runAfterInteractions(() => {
-      void (async () => (await import('@/domain/media')).runCacheMaintenance())();
+      void (async () => (await afterCanvasKit(() => import('@/domain/media'))).runCacheMaintenance())();
       void runImageCacheMaintenance();
       void runReportCacheMaintenance();
     });
@@ -193,7 +205,7 @@ export function RootLayout() {
   }, [showsTree, pathname, router]);
 
   // At start-up the splash stays over the wait; later the sign-in page stays until the canvas can draw.
-  const waitsForCanvas = needsCanvas && !canvasReady && (!overlaysEnabled || gate !== null);
+  const waitsForCanvas = needsCanvas && !(gate === null ? routesReady : canvasReady) && (!overlaysEnabled || gate !== null);
   if (!ready || waitsForCanvas) return <View style={styles.root} testID="root-empty" />;
 
   if (gate) {
@@ -247,6 +259,7 @@ export function RootLayout() {
                   </Stack>
                 </BannerStripFrame>
                 {waitsForToolboxTexts ? <View style={styles.cover} testID="root-texts-wait" /> : null}
+                {waitsForCanvasKit && !waitsForToolboxTexts ? <View style={styles.tapGuard} testID="root-canvas-wait" /> : null}
                 {signedIn ? (
                   <Suspense fallback={null}>
                     <MessageBanner onNavigate={openMessageTarget} />
@@ -272,4 +285,5 @@ export function RootLayout() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.dark.background },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.dark.background },
+  tapGuard: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
