@@ -49,7 +49,7 @@ const PAGER_PATHS: ReadonlySet<string> = new Set(['/', '/profile', '/reruve']);
 // tools it reaches) loads only then.
 const AccountPanel = lazy(async () => ({ default: (await afterCanvasKit(() => import('@/features/account'))).AccountPanel }));
 // The banner, like the media cache's upkeep, serves only a signed-in account.
-const MessageBanner = lazy(async () => ({ default: (await afterCanvasKit(() => import('@/features/messages'))).MessageBanner }));
+const MessageBanner = lazy(async () => ({ default: (await import('@/features/messages')).MessageBanner }));
 // The share feature draws its posters with Skia, whose web modules read CanvasKit as they are
 // evaluated: it loads only once signed in with CanvasKit there, never with the sign-in page.
 // The widget payload reaches the engines, which the sign-in page does not need.
@@ -175,14 +175,15 @@ export function RootLayout() {
     };
   }, [ready, surfaceReady]);
 
+  // The media's upkeep comes after CanvasKit, whose load it must not start ahead of the first screen.
   useEffect(() => {
-    if (!activeSession) return;
+    if (!activeSession || !canvasKitReady) return;
     return interactions.runAfterInteractions(() => {
-      void (async () => (await afterCanvasKit(() => import('@/domain/media'))).runCacheMaintenance())();
+      void (async () => (await import('@/domain/media')).runCacheMaintenance())();
       void runImageCacheMaintenance();
       void runReportCacheMaintenance();
     });
-  }, [activeSession]);
+  }, [activeSession, canvasKitReady]);
 
   useEffect(() => {
     if (!activeSession) return;
