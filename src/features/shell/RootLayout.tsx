@@ -114,7 +114,7 @@ export function RootLayout() {
   if (routesSignedIn && !routesShown) setRoutesShown(true);
   // CanvasKit is fetched once the root's first screen is up, behind the numbers a start there waits
   // for; a start anywhere else, or an account's gate, needs it at once.
-  const canvasKitDue = firstScreenUp || (needsCanvas && (pathname !== '/' || gate !== null));
+  const canvasKitDue = (overlaysEnabled && firstScreenUp) || (needsCanvas && (pathname !== '/' || gate !== null));
 
   // The start-up runs once, in the order of its list; the effects below follow the state it leads to.
   useEffect(() => runStartupSteps(STARTUP_STEPS, { onSurfaceReady: setSurfaceReady }), []);
