@@ -99,7 +99,7 @@ const EXPO_VIEW_PACKAGES = ['expo-router', 'expo-router/*', 'expo-blur', 'expo-l
 // The areas of src/domain: state that several features share, each behind its index.ts.
 // The profiles area has a second door for the signed-in first screen: the records and their charts
 // without the analyses its index derives.
-const DOMAIN_SECOND_DOORS = { profiles: ['firstScreen'] };
+const DOMAIN_SECOND_DOORS = { profiles: ['firstScreen'], energy: ['firstScreen'] };
 const DOMAIN_AREAS = readdirSync(join(__dirname, 'src/domain'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);

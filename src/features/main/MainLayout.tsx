@@ -10,7 +10,6 @@ import { CanvasShownContext } from '@/components/canvasShown';
 import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext, ShareCenterContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
 import { EnergyMapScreen } from '@/features/home/screen';
-import { MessageCenterSheet } from '@/features/messages';
 import { useActiveRecord, useRecordChart } from '@/domain/profiles/firstScreen';
 import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
 import { consumePendingAuthNotice } from '@/services/authNotice';
@@ -55,6 +54,8 @@ const ProfilePage = lazy(async () => {
   return { default: () => <ProfileScreen CalibrationSheet={CalibrationSheet} /> };
 });
 const ReruveScreen = lazy(async () => ({ default: (await late()).ReruveScreen }));
+// The message centre's sheet (and the sheet kit under it) loads once the first screen is up, or asked for.
+const MessageCenterSheet = lazy(async () => ({ default: (await import('@/features/messages')).MessageCenterSheet }));
 const PAGES = [ProfilePage, EnergyMapScreen, ReruveScreen] as const;
 
 // The signed-in frame: the three pages on one pager, the header over them, the drawer and
@@ -325,7 +326,11 @@ export default function MainLayout() {
           </HeartbeatProvider>
         </OverlayContext.Provider>
       </NavigationContext.Provider>
-      <MessageCenterSheet open={messagesOpen} onClose={closeMessages} onNavigate={navigateMessage} />
+      {lateShown || messagesOpen ? (
+        <Suspense fallback={null}>
+          <MessageCenterSheet open={messagesOpen} onClose={closeMessages} onNavigate={navigateMessage} />
+        </Suspense>
+      ) : null}
       {lateShown ? (
         <Suspense fallback={null}>
           <MemorySheet open={memoryOpen} onClose={() => setMemoryOpen(false)} />

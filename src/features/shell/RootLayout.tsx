@@ -47,15 +47,16 @@ const PAGER_PATHS: ReadonlySet<string> = new Set(['/', '/profile', '/reruve']);
 
 // Only a frozen or leaving account meets the panel at the root, so its code (and the profiles and
 // tools it reaches) loads only then.
-const AccountPanel = lazy(async () => ({ default: (await afterCanvasKit(() => import('@/features/account'))).AccountPanel }));
-// The banner, like the media cache's upkeep, serves only a signed-in account.
+const AccountPanel = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/features/account')).AccountPanel })));
+// The banner, like the media cache's upkeep, serves only a signed-in account, and comes after the
+// first screen's numbers.
 const MessageBanner = lazy(async () => ({ default: (await import('@/features/messages')).MessageBanner }));
 // The share feature draws its posters with Skia, whose web modules read CanvasKit as they are
 // evaluated: it loads only once signed in with CanvasKit there, never with the sign-in page.
 // The widget payload reaches the engines, which the sign-in page does not need.
 // Both wait for the first screen too: a returning user's home numbers come before them.
-const WidgetSync = lazy(async () => ({ default: (await afterCanvasKit(() => import('@/widgets/WidgetSync'))).WidgetSync }));
-const LinkShareHost = lazy(async () => ({ default: (await afterCanvasKit(() => import('@/features/share'))).LinkShareHost }));
+const WidgetSync = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/widgets/WidgetSync')).WidgetSync })));
+const LinkShareHost = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/features/share')).LinkShareHost })));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
@@ -261,7 +262,7 @@ export function RootLayout() {
                 </BannerStripFrame>
                 {waitsForToolboxTexts ? <View style={styles.cover} testID="root-texts-wait" /> : null}
                 {waitsForCanvasKit && !waitsForToolboxTexts ? <View style={styles.tapGuard} testID="root-canvas-wait" /> : null}
-                {signedIn ? (
+                {signedIn && firstScreenUp ? (
                   <Suspense fallback={null}>
                     <MessageBanner onNavigate={openMessageTarget} />
                   </Suspense>
