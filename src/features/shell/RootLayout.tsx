@@ -9,8 +9,6 @@ import { markFirstScreenUp, useFirstScreenUp } from '@/components/firstScreen';
 import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
-import { OtaRecoveryNotice } from '@/features/ota';
-import { ApkUpdateNotice } from '@/features/updates';
 import { i18n, loadLaterTexts, loadToolboxTexts, useLaterTextsLoaded, useToolboxTextsLoaded } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { localizeVisibleString } from '@/i18n/convert';
@@ -57,6 +55,10 @@ const MessageBanner = lazy(async () => ({ default: (await import('@/features/mes
 // Both wait for the first screen too: a returning user's home numbers come before them.
 const WidgetSync = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/widgets/WidgetSync')).WidgetSync })));
 const LinkShareHost = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/features/share')).LinkShareHost })));
+
+// The update and recovery notices come once the first screen is up, not with its numbers.
+const OtaRecoveryNotice = lazy(async () => ({ default: (await import('@/features/ota')).OtaRecoveryNotice }));
+const ApkUpdateNotice = lazy(async () => ({ default: (await import('@/features/updates')).ApkUpdateNotice }));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
@@ -272,8 +274,12 @@ export function RootLayout() {
                     <LinkShareHost />
                   </Suspense>
                 ) : null}
-                {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
-                {overlaysEnabled ? <ApkUpdateNotice /> : null}
+                {overlaysEnabled && firstScreenUp ? (
+                  <Suspense fallback={null}>
+                    <OtaRecoveryNotice signedIn={signedIn} />
+                    <ApkUpdateNotice />
+                  </Suspense>
+                ) : null}
                 <InAppAlertHost />
               </NetworkStatusProvider>
             </MessageCenterProvider>
