@@ -55,7 +55,10 @@ const ProfilePage = lazy(async () => {
 });
 const ReruveScreen = lazy(async () => ({ default: (await late()).ReruveScreen }));
 // The message centre's sheet (and the sheet kit under it) loads once the first screen is up, or asked for.
-const MessageCenterSheet = lazy(async () => ({ default: (await import('@/features/messages')).MessageCenterSheet }));
+const MessageCenterSheet = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  default: __DEV__ ? (require('@/features/messages') as typeof import('@/features/messages')).MessageCenterSheet : (await import('@/features/messages')).MessageCenterSheet,
+}));
 const PAGES = [ProfilePage, EnergyMapScreen, ReruveScreen] as const;
 
 // The signed-in frame: the three pages on one pager, the header over them, the drawer and

@@ -43,22 +43,30 @@ export const APP_NAME = '卢米';
 /** The main pager's pages, which read none of the toolbox's texts. */
 const PAGER_PATHS: ReadonlySet<string> = new Set(['/', '/profile', '/reruve']);
 
+// The update and recovery notices, and the message banner (which serves only a signed-in account),
+// come once the first screen is up, not with its numbers. A development export serves no chunks for
+// lazy imports, so there they are bundled (the branches fall away from a release build).
+/* eslint-disable @typescript-eslint/no-require-imports -- bundled in development builds only */
+const OtaRecoveryNotice = lazy(async () => ({
+  default: __DEV__ ? (require('@/features/ota') as typeof import('@/features/ota')).OtaRecoveryNotice : (await import('@/features/ota')).OtaRecoveryNotice,
+}));
+const ApkUpdateNotice = lazy(async () => ({
+  default: __DEV__ ? (require('@/features/updates') as typeof import('@/features/updates')).ApkUpdateNotice : (await import('@/features/updates')).ApkUpdateNotice,
+}));
+const MessageBanner = lazy(async () => ({
+  default: __DEV__ ? (require('@/features/messages') as typeof import('@/features/messages')).MessageBanner : (await import('@/features/messages')).MessageBanner,
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Only a frozen or leaving account meets the panel at the root, so its code (and the profiles and
 // tools it reaches) loads only then.
 const AccountPanel = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/features/account')).AccountPanel })));
-// The banner, like the media cache's upkeep, serves only a signed-in account, and comes after the
-// first screen's numbers.
-const MessageBanner = lazy(async () => ({ default: (await import('@/features/messages')).MessageBanner }));
 // The share feature draws its posters with Skia, whose web modules read CanvasKit as they are
 // evaluated: it loads only once signed in with CanvasKit there, never with the sign-in page.
 // The widget payload reaches the engines, which the sign-in page does not need.
 // Both wait for the first screen too: a returning user's home numbers come before them.
 const WidgetSync = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/widgets/WidgetSync')).WidgetSync })));
 const LinkShareHost = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/features/share')).LinkShareHost })));
-
-// The update and recovery notices come once the first screen is up, not with its numbers.
-const OtaRecoveryNotice = lazy(async () => ({ default: (await import('@/features/ota')).OtaRecoveryNotice }));
-const ApkUpdateNotice = lazy(async () => ({ default: (await import('@/features/updates')).ApkUpdateNotice }));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
