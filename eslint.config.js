@@ -61,7 +61,14 @@ const WIDGET_LAZY_DOORS = ['./register.ts', './WidgetSync.tsx'];
 
 // A feature's second door, for a screen that must load without the rest of its front door: the home
 // page alone is what the main frame shows first, without the charts other features take from home.
-const FEATURE_SCREEN_DOORS = { home: ['./screen.ts'] };
+const FEATURE_SCREEN_DOORS = { home: ['./screen.ts'], auth: ['./layout.ts'] };
+
+/** A feature's index, or one of its screen doors, as a route names it: '@/features/<feature>[/<door>]'. */
+const isFeatureDoor = (source) => {
+  const [, feature, door] = /^@\/features\/([^/]+)(?:\/([^/]+))?$/.exec(source) ?? [];
+  if (!feature) return false;
+  return door === undefined || (FEATURE_SCREEN_DOORS[feature] ?? []).includes(`./${door}.ts`);
+};
 
 // Places that may use a feature, each only through the feature's index.ts.
 const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
@@ -92,7 +99,7 @@ const EXPO_VIEW_PACKAGES = ['expo-router', 'expo-router/*', 'expo-blur', 'expo-l
 // The areas of src/domain: state that several features share, each behind its index.ts.
 // The profiles area has a second door for the signed-in first screen: the records and their charts
 // without the analyses its index derives.
-const DOMAIN_SECOND_DOORS = { profiles: ['firstScreen'] };
+const DOMAIN_SECOND_DOORS = { profiles: ['firstScreen'], energy: ['firstScreen'] };
 const DOMAIN_AREAS = readdirSync(join(__dirname, 'src/domain'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -486,11 +493,11 @@ module.exports = defineConfig([
       routes: {
         rules: {
           'reexport-only': {
-            meta: { type: 'problem', schema: [], messages: { body: "A route file only re-exports from a feature: export { Screen as default } from '@/features/<feature>'." } },
+            meta: { type: 'problem', schema: [], messages: { body: "A route file only re-exports from a feature or one of its screen doors: export { Screen as default } from '@/features/<feature>'." } },
             create: (context) => ({
               Program(program) {
                 for (const statement of program.body) {
-                  const reexport = statement.type === 'ExportNamedDeclaration' && statement.source && /^@\/features\/[^/]+$/.test(statement.source.value);
+                  const reexport = statement.type === 'ExportNamedDeclaration' && statement.source && isFeatureDoor(statement.source.value);
                   if (!reexport) context.report({ node: statement, messageId: 'body' });
                 }
               },

@@ -4,8 +4,6 @@ import 'expo';
 import { Platform } from 'react-native';
 
 import { loadCanvasKit } from '@/components/canvasKit';
-import { hasStoredValueNow } from '@/platform/secureStore';
-import { SESSION_TOKEN_KEY } from '@/services/session';
 import { registerAndroidWidgets } from '@/widgets/register';
 
 function startRouter(): void {
@@ -19,10 +17,11 @@ function startRouter(): void {
 }
 
 // Skia's web modules read CanvasKit once, when they are evaluated, and the router may evaluate the
-// route an address names as it starts. So only a signed-out visit to the sign-in page, which draws
-// without Skia, starts the router at once (CanvasKit loads behind it and the signed-in screens wait
-// for it: src/components/canvasKit.web.ts); every other web start loads CanvasKit first. A development
-// build evaluates every route at start-up to check its exports, so it always waits.
-const signInFirst = Platform.OS === 'web' && !__DEV__ && window.location.pathname === '/' && hasStoredValueNow(SESSION_TOKEN_KEY) === false;
-if (Platform.OS === 'web' && !signInFirst) void loadCanvasKit().then(startRouter);
+// route an address names as it starts. The root's route (the sign-in page signed out, the home signed
+// in) draws its first screen without Skia, so a start there runs the router at once: CanvasKit loads
+// behind it and everything that draws with Skia waits for it (src/components/canvasKit.web.ts). Every
+// other web start loads CanvasKit first. A development build evaluates every route at start-up to
+// check its exports, so it always waits.
+const startsAtRoot = Platform.OS === 'web' && !__DEV__ && window.location.pathname === '/';
+if (Platform.OS === 'web' && !startsAtRoot) void loadCanvasKit().then(startRouter);
 else startRouter();

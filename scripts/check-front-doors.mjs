@@ -13,7 +13,7 @@ const DOOR_PARENTS = ['src/features', 'src/domain'];
 const SCANNED = ['app', 'src', 'e2e', 'bench', 'server', 'jest', 'scripts'];
 // Second doors beside an index.ts, each for a first screen that must load without the rest of its
 // area: a name used through one counts as used through the index that exports it too.
-const SECOND_DOORS = ['src/features/home/screen.ts', 'src/domain/profiles/firstScreen.ts'];
+const SECOND_DOORS = ['src/features/home/screen.ts', 'src/features/auth/layout.ts', 'src/domain/profiles/firstScreen.ts', 'src/domain/energy/firstScreen.ts'];
 const SKIPPED = new Set(['node_modules', 'dist', 'dist-dev', '.expo', 'public', 'artifacts', 'data']);
 
 const parsed = ts.getParsedCommandLineOfConfigFile(join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });

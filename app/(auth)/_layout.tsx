@@ -1,2 +1,2 @@
-export { AuthLayout as default } from '@/features/auth';
+export { AuthLayout as default } from '@/features/auth/layout';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

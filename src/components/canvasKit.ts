@@ -6,3 +6,7 @@ export function loadCanvasKit(): Promise<void> {
 export function useCanvasKitReady(): boolean {
   return true;
 }
+
+export function afterCanvasKit<T>(load: () => Promise<T>): Promise<T> {
+  return load();
+}

@@ -33,3 +33,8 @@ export function loadCanvasKit(): Promise<void> {
 export function useCanvasKitReady(): boolean {
   return useStore(ready);
 }
+
+/** `load` once CanvasKit is there: for a chunk that draws with Skia, or may reach code that does. */
+export function afterCanvasKit<T>(load: () => Promise<T>): Promise<T> {
+  return loadCanvasKit().then(load);
+}

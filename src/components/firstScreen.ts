@@ -4,3 +4,7 @@ export function markFirstScreenUp(): void {}
 export function useFirstScreenUp(): boolean {
   return true;
 }
+
+export function whenFirstScreenUp(): Promise<void> {
+  return Promise.resolve();
+}

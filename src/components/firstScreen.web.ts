@@ -21,3 +21,14 @@ const subscribe = (listener: () => void) => {
 export function useFirstScreenUp(): boolean {
   return useSyncExternalStore(subscribe, () => up);
 }
+
+/** Resolves once the first screen is up: for work that must not hold the numbers a start waits for. */
+export function whenFirstScreenUp(): Promise<void> {
+  if (up) return Promise.resolve();
+  return new Promise((resolve) => {
+    const off = subscribe(() => {
+      off();
+      resolve();
+    });
+  });
+}

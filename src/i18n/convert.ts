@@ -1,4 +1,4 @@
-import { i18n, laterTextsLoaded, loadLaterTexts } from './i18n';
+import { allTextsLoaded, i18n, loadAllTexts } from './i18n';
 import { getAppLocale } from './locale';
 import { applyRegionalTermOverrides, type AppLocale, type TraditionalLocale } from './rules';
 import { loadedScriptLibrary, loadScriptLibrary, type ScriptLibrary } from './scriptLibrary';
@@ -70,9 +70,9 @@ export function buildScriptConverter(locale: TraditionalLocale, tree: unknown): 
 function converterFor(locale: TraditionalLocale): Converter | null {
   const existing = converters[locale];
   if (existing) return existing;
-  if (!loadedScriptLibrary() || !laterTextsLoaded()) {
+  if (!loadedScriptLibrary() || !allTextsLoaded()) {
     loadScriptLibrary().catch(() => {});
-    loadLaterTexts().catch(() => {});
+    loadAllTexts().catch(() => {});
     return null;
   }
   const built = buildScriptConverter(locale, i18n.getResourceBundle(locale, 'translation'));

@@ -3,10 +3,9 @@ import { initReactI18next } from 'react-i18next';
 
 import { createStore, useStore } from '@/store';
 
-import { bundledLaterTexts, importLaterTexts } from './laterTexts';
-import type { LaterTree } from './resources/laterTexts';
+import { bundledLaterTexts, bundledToolboxTexts, importLaterTexts, importToolboxTexts } from './laterTexts';
 import { startTree } from './resources/startTexts';
-import { APP_LOCALES, DEFAULT_LOCALE } from './rules';
+import { APP_LOCALES, DEFAULT_LOCALE, type AppLocale } from './rules';
 
 // Registered for the whole app, so lookups also work outside the translation provider.
 const i18n = createInstance();
@@ -26,29 +25,46 @@ void i18n.use(initReactI18next).init({
 });
 
 // The start's texts are in the first bundle; those of the screens past the sign-in page join them
-// once loaded (at once where the app is one bundle). The root keeps those screens until they have.
-const laterAdded = createStore(false);
-let laterLoading: Promise<void> | null = null;
+// once loaded (at once where the app is one bundle), and the toolbox's after them, as a part of their
+// own. The root keeps those screens until their part has.
+type Tree = (locale: AppLocale) => object;
 
-function addLater(tree: LaterTree): void {
-  for (const locale of APP_LOCALES) i18n.addResourceBundle(locale, 'translation', tree(locale), true, false);
-  laterAdded.set(true);
+function textPart(bundled: Tree | null, load: () => Promise<Tree>) {
+  const added = createStore(false);
+  let loading: Promise<void> | null = null;
+  const add = (tree: Tree) => {
+    for (const locale of APP_LOCALES) i18n.addResourceBundle(locale, 'translation', tree(locale), true, false);
+    added.set(true);
+  };
+  if (bundled) add(bundled);
+  return {
+    /** Loads the part once; a failed fetch is tried again on the next call. */
+    load(): Promise<void> {
+      if (added.get()) return Promise.resolve();
+      loading ??= load().then(add, (error: unknown) => {
+        loading = null;
+        throw error;
+      });
+      return loading;
+    },
+    loaded: (): boolean => added.get(),
+    useLoaded: (): boolean => useStore(added),
+  };
 }
 
-if (bundledLaterTexts) addLater(bundledLaterTexts);
+const laterPart = textPart(bundledLaterTexts, importLaterTexts);
+const toolboxPart = textPart(bundledToolboxTexts, importToolboxTexts);
 
-/** Loads the texts of the screens past the sign-in page once; a failed fetch is tried again on the next call. */
-export function loadLaterTexts(): Promise<void> {
-  if (laterAdded.get()) return Promise.resolve();
-  laterLoading ??= importLaterTexts().then(addLater, (error: unknown) => {
-    laterLoading = null;
-    throw error;
-  });
-  return laterLoading;
-}
+export const loadLaterTexts = laterPart.load;
+export const laterTextsLoaded = laterPart.loaded;
+export const useLaterTextsLoaded = laterPart.useLoaded;
+export const loadToolboxTexts = toolboxPart.load;
+export const toolboxTextsLoaded = toolboxPart.loaded;
+export const useToolboxTextsLoaded = toolboxPart.useLoaded;
 
-export const laterTextsLoaded = (): boolean => laterAdded.get();
-export const useLaterTextsLoaded = (): boolean => useStore(laterAdded);
+/** Every keyed text, for what learns them all (the script converter). */
+export const allTextsLoaded = (): boolean => laterPart.loaded() && toolboxPart.loaded();
+export const loadAllTexts = (): Promise<void> => Promise.all([laterPart.load(), toolboxPart.load()]).then(() => {});
 
 /** Texts for the AI are always simplified Chinese, whatever the locale in use. */
 export const tZhCN = i18n.getFixedT(DEFAULT_LOCALE);

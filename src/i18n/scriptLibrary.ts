@@ -2,7 +2,7 @@
 // Hong Kong Chinese read them, so they are fetched when such a locale is first chosen.
 import type * as OpenCCLibrary from 'opencc-js';
 
-import { laterTextsLoaded, loadLaterTexts } from './i18n';
+import { allTextsLoaded, loadAllTexts } from './i18n';
 import type { AppLocale } from './rules';
 
 export type ScriptLibrary = typeof OpenCCLibrary;
@@ -29,11 +29,11 @@ export function loadScriptLibrary(): Promise<ScriptLibrary> {
 
 /** Whether texts of `locale` can be drawn now, without waiting for the dictionaries. */
 export function isScriptReady(locale: AppLocale): boolean {
-  // The converter learns every keyed text, the later screens' too, so it waits for both.
-  return locale === 'zh-CN' || (library !== null && laterTextsLoaded());
+  // The converter learns every keyed text, the later screens' and the toolbox's too, so it waits for them.
+  return locale === 'zh-CN' || (library !== null && allTextsLoaded());
 }
 
 /** Resolves once texts of `locale` can be drawn in its own script. */
 export function whenScriptReady(locale: AppLocale): Promise<void> {
-  return isScriptReady(locale) ? Promise.resolve() : Promise.all([loadScriptLibrary(), loadLaterTexts()]).then(() => {});
+  return isScriptReady(locale) ? Promise.resolve() : Promise.all([loadScriptLibrary(), loadAllTexts()]).then(() => {});
 }

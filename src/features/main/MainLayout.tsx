@@ -5,11 +5,11 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AmbientField } from '@/components/AmbientField';
+import { afterCanvasKit } from '@/components/canvasKit';
 import { CanvasShownContext } from '@/components/canvasShown';
 import { HeaderScrollContext, PagerContext, HeartbeatProvider, NavigationContext, OverlayContext, ShareCenterContext } from '@/components/chrome';
 import { type AiAskPayload, AiDialogContext } from '@/domain/ai';
 import { EnergyMapScreen } from '@/features/home/screen';
-import { MessageCenterSheet } from '@/features/messages';
 import { useActiveRecord, useRecordChart } from '@/domain/profiles/firstScreen';
 import { consumePendingWidgetLink, subscribeWidgetLink, useSession, type WidgetLinkIntent } from '@/features/shell';
 import { consumePendingAuthNotice } from '@/services/authNotice';
@@ -40,7 +40,7 @@ type LateParts = typeof import('./lateParts');
 function late(): Promise<LateParts> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
   if (__DEV__) return Promise.resolve(require('./lateParts') as LateParts);
-  return import('./lateParts');
+  return afterCanvasKit(() => import('./lateParts'));
 }
 const AiAnalyzeSheet = lazy(async () => ({ default: (await late()).AiAnalyzeSheet }));
 const AiFab = lazy(async () => ({ default: (await late()).AiFab }));
@@ -54,6 +54,11 @@ const ProfilePage = lazy(async () => {
   return { default: () => <ProfileScreen CalibrationSheet={CalibrationSheet} /> };
 });
 const ReruveScreen = lazy(async () => ({ default: (await late()).ReruveScreen }));
+// The message centre's sheet (and the sheet kit under it) loads once the first screen is up, or asked for.
+const MessageCenterSheet = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
+  default: __DEV__ ? (require('@/features/messages') as typeof import('@/features/messages')).MessageCenterSheet : (await import('@/features/messages')).MessageCenterSheet,
+}));
 const PAGES = [ProfilePage, EnergyMapScreen, ReruveScreen] as const;
 
 // The signed-in frame: the three pages on one pager, the header over them, the drawer and
@@ -324,7 +329,11 @@ export default function MainLayout() {
           </HeartbeatProvider>
         </OverlayContext.Provider>
       </NavigationContext.Provider>
-      <MessageCenterSheet open={messagesOpen} onClose={closeMessages} onNavigate={navigateMessage} />
+      {lateShown || messagesOpen ? (
+        <Suspense fallback={null}>
+          <MessageCenterSheet open={messagesOpen} onClose={closeMessages} onNavigate={navigateMessage} />
+        </Suspense>
+      ) : null}
       {lateShown ? (
         <Suspense fallback={null}>
           <MemorySheet open={memoryOpen} onClose={() => setMemoryOpen(false)} />

@@ -111,6 +111,7 @@ jest.mock('@/components/canvasKit', () => {
   };
   return {
     loadCanvasKit: jest.fn(async () => {}),
+    afterCanvasKit: (load: () => Promise<unknown>) => load(),
     useCanvasKitReady: () => require('react').useSyncExternalStore(subscribe, () => ready),
     mockSetReady(value: boolean) {
       ready = value;
@@ -266,8 +267,22 @@ describe('waiting for CanvasKit', () => {
     expect(canvasKit.loadCanvasKit).toHaveBeenCalled();
   });
 
+  it('shows a signed-in start at the root without it, takes no tap until it is loaded, and starts loading it once the splash is gone', async () => {
+    canvasKit.mockSetReady(false);
+    await start({ signedIn: true });
+    expect(screen.getByText('主页')).toBeTruthy();
+    expect(screen.getByTestId('root-canvas-wait')).toBeTruthy();
+    expect(canvasKit.loadCanvasKit).not.toHaveBeenCalled();
+    await splashGone();
+    expect(canvasKit.loadCanvasKit).toHaveBeenCalled();
+    await act(async () => canvasKit.mockSetReady(true));
+    await flush();
+    expect(screen.queryByTestId('root-canvas-wait')).toBeNull();
+    expect(screen.getByText('主页')).toBeTruthy();
+  });
+
   it.each([
-    ['a signed-in start', { signedIn: true }, '主页'],
+    ['a signed-in link to another screen', { signedIn: true, url: '/calendar' }, '日历'],
     ['a signed-out link to another screen', { url: '/calendar' }, '日历'],
   ])('keeps %s under the splash until it is loaded', async (_, options, shown) => {
     canvasKit.mockSetReady(false);
@@ -282,18 +297,18 @@ describe('waiting for CanvasKit', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('keeps the sign-in page up after signing in until the signed-in screens can draw', async () => {
+  it('shows the home after signing in while CanvasKit still loads, taking no tap until it has', async () => {
     canvasKit.mockSetReady(false);
     await start();
     await splashGone();
     await act(async () => signIn(tokenFor({ sub: 'me' })));
     await flush();
-    expect(screen.getByText('登录页')).toBeTruthy();
-    expect(screen.queryByText('主页')).toBeNull();
-    await act(async () => canvasKit.mockSetReady(true));
-    await flush();
     expect(screen.getByText('主页')).toBeTruthy();
     expect(screen.queryByText('登录页')).toBeNull();
+    expect(screen.getByTestId('root-canvas-wait')).toBeTruthy();
+    await act(async () => canvasKit.mockSetReady(true));
+    await flush();
+    expect(screen.queryByTestId('root-canvas-wait')).toBeNull();
   });
 });
 

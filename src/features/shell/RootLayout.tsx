@@ -4,14 +4,12 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
+import { afterCanvasKit, loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
 import { markFirstScreenUp, useFirstScreenUp } from '@/components/firstScreen';
 import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
-import { OtaRecoveryNotice } from '@/features/ota';
-import { ApkUpdateNotice } from '@/features/updates';
-import { i18n, loadLaterTexts, useLaterTextsLoaded } from '@/i18n/i18n';
+import { i18n, loadLaterTexts, loadToolboxTexts, useLaterTextsLoaded, useToolboxTextsLoaded } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { localizeVisibleString } from '@/i18n/convert';
 import { interactions } from '@/platform/interactions';
@@ -42,17 +40,33 @@ export const SURFACE_FALLBACK_MS = 1500;
 
 export const APP_NAME = '卢米';
 
+/** The main pager's pages, which read none of the toolbox's texts. */
+const PAGER_PATHS: ReadonlySet<string> = new Set(['/', '/profile', '/reruve']);
+
+// The update and recovery notices, and the message banner (which serves only a signed-in account),
+// come once the first screen is up, not with its numbers. A development export serves no chunks for
+// lazy imports, so there they are bundled (the branches fall away from a release build).
+/* eslint-disable @typescript-eslint/no-require-imports -- bundled in development builds only */
+const OtaRecoveryNotice = lazy(async () => ({
+  default: __DEV__ ? (require('@/features/ota') as typeof import('@/features/ota')).OtaRecoveryNotice : (await import('@/features/ota')).OtaRecoveryNotice,
+}));
+const ApkUpdateNotice = lazy(async () => ({
+  default: __DEV__ ? (require('@/features/updates') as typeof import('@/features/updates')).ApkUpdateNotice : (await import('@/features/updates')).ApkUpdateNotice,
+}));
+const MessageBanner = lazy(async () => ({
+  default: __DEV__ ? (require('@/features/messages') as typeof import('@/features/messages')).MessageBanner : (await import('@/features/messages')).MessageBanner,
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Only a frozen or leaving account meets the panel at the root, so its code (and the profiles and
 // tools it reaches) loads only then.
-const AccountPanel = lazy(async () => ({ default: (await import('@/features/account')).AccountPanel }));
-// The banner, like the media cache's upkeep, serves only a signed-in account.
-const MessageBanner = lazy(async () => ({ default: (await import('@/features/messages')).MessageBanner }));
+const AccountPanel = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/features/account')).AccountPanel })));
 // The share feature draws its posters with Skia, whose web modules read CanvasKit as they are
 // evaluated: it loads only once signed in with CanvasKit there, never with the sign-in page.
 // The widget payload reaches the engines, which the sign-in page does not need.
 // Both wait for the first screen too: a returning user's home numbers come before them.
-const WidgetSync = lazy(async () => ({ default: (await import('@/widgets/WidgetSync')).WidgetSync }));
-const LinkShareHost = lazy(async () => ({ default: (await import('@/features/share')).LinkShareHost }));
+const WidgetSync = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/widgets/WidgetSync')).WidgetSync })));
+const LinkShareHost = lazy(() => afterCanvasKit(async () => ({ default: (await import('@/features/share')).LinkShareHost })));
 
 splashScreen.preventAutoHide().catch(() => {});
 markStartup('root-module');
@@ -89,21 +103,47 @@ export function RootLayout() {
   // sign-in page is up.
   const canvasKitReady = useCanvasKitReady();
   const laterTextsReady = useLaterTextsLoaded();
-  const canvasReady = canvasKitReady && laterTextsReady;
+  // The toolbox's texts are the largest part and no page of the pager reads them: a start on the
+  // pager shows without them and loads them once its first screen is up; a start anywhere else
+  // waits for them as for the rest.
+  const toolboxTextsReady = useToolboxTextsLoaded();
+  const onPager = PAGER_PATHS.has(pathname);
+  const [routesShown, setRoutesShown] = useState(false);
+  const textsReady = laterTextsReady && (toolboxTextsReady || onPager || routesShown);
+  const canvasReady = canvasKitReady && textsReady;
+  // The home draws its first screen without Skia (its drawings and late parts wait for CanvasKit), so
+  // a start there shows it while CanvasKit loads; any other route waits for it.
+  const routesReady = textsReady && (canvasKitReady || pathname === '/' || routesShown);
   const firstScreenUp = useFirstScreenUp();
   const needsCanvas = ready && (signedIn || pathname !== '/');
-  const routesSignedIn = signedIn && canvasReady;
+  const routesSignedIn = signedIn && routesReady;
+  // Once shown, the routes stay; a screen off the pager opened before the toolbox's texts have come
+  // stays covered until they have, and until CanvasKit is there no tap leaves the home for a route
+  // whose code would read it.
+  const waitsForToolboxTexts = routesSignedIn && !onPager && !toolboxTextsReady;
+  const waitsForCanvasKit = routesSignedIn && !canvasKitReady;
+  if (routesSignedIn && !routesShown) setRoutesShown(true);
+  // CanvasKit is fetched once the root's first screen is up, behind the numbers a start there waits
+  // for; a start anywhere else, or an account's gate, needs it at once.
+  const canvasKitDue = (overlaysEnabled && firstScreenUp) || (needsCanvas && (pathname !== '/' || gate !== null));
 
   // The start-up runs once, in the order of its list; the effects below follow the state it leads to.
   useEffect(() => runStartupSteps(STARTUP_STEPS, { onSurfaceReady: setSurfaceReady }), []);
   useScreenTracking();
 
   useEffect(() => {
+    if (canvasKitDue) void loadCanvasKit();
+  }, [canvasKitDue]);
+
+  useEffect(() => {
     if (!needsCanvas && !overlaysEnabled) return;
-    void loadCanvasKit();
     // A failed fetch is asked for again on the next change of either.
     loadLaterTexts().catch(() => {});
   }, [needsCanvas, overlaysEnabled]);
+
+  useEffect(() => {
+    if ((signedIn && firstScreenUp) || (needsCanvas && !onPager)) loadToolboxTexts().catch(() => {});
+  }, [signedIn, firstScreenUp, needsCanvas, onPager]);
 
   useEffect(() => {
     if (!ready || !rootLaidOut || surfaceReady) return;
@@ -146,14 +186,15 @@ export function RootLayout() {
     };
   }, [ready, surfaceReady]);
 
+  // The media's upkeep comes after CanvasKit, whose load it must not start ahead of the first screen.
   useEffect(() => {
-    if (!activeSession) return;
+    if (!activeSession || !canvasKitReady) return;
     return interactions.runAfterInteractions(() => {
       void (async () => (await import('@/domain/media')).runCacheMaintenance())();
       void runImageCacheMaintenance();
       void runReportCacheMaintenance();
     });
-  }, [activeSession]);
+  }, [activeSession, canvasKitReady]);
 
   useEffect(() => {
     if (!activeSession) return;
@@ -176,7 +217,7 @@ export function RootLayout() {
   }, [showsTree, pathname, router]);
 
   // At start-up the splash stays over the wait; later the sign-in page stays until the canvas can draw.
-  const waitsForCanvas = needsCanvas && !canvasReady && (!overlaysEnabled || gate !== null);
+  const waitsForCanvas = needsCanvas && !(gate === null ? routesReady : canvasReady) && (!overlaysEnabled || gate !== null);
   if (!ready || waitsForCanvas) return <View style={styles.root} testID="root-empty" />;
 
   if (gate) {
@@ -229,7 +270,9 @@ export function RootLayout() {
                     </Stack.Protected>
                   </Stack>
                 </BannerStripFrame>
-                {signedIn ? (
+                {waitsForToolboxTexts ? <View style={styles.cover} testID="root-texts-wait" /> : null}
+                {waitsForCanvasKit && !waitsForToolboxTexts ? <View style={styles.tapGuard} testID="root-canvas-wait" /> : null}
+                {signedIn && firstScreenUp ? (
                   <Suspense fallback={null}>
                     <MessageBanner onNavigate={openMessageTarget} />
                   </Suspense>
@@ -239,8 +282,12 @@ export function RootLayout() {
                     <LinkShareHost />
                   </Suspense>
                 ) : null}
-                {overlaysEnabled ? <OtaRecoveryNotice signedIn={signedIn} /> : null}
-                {overlaysEnabled ? <ApkUpdateNotice /> : null}
+                {overlaysEnabled && firstScreenUp ? (
+                  <Suspense fallback={null}>
+                    <OtaRecoveryNotice signedIn={signedIn} />
+                    <ApkUpdateNotice />
+                  </Suspense>
+                ) : null}
                 <InAppAlertHost />
               </NetworkStatusProvider>
             </MessageCenterProvider>
@@ -253,4 +300,6 @@ export function RootLayout() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.dark.background },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.dark.background },
+  tapGuard: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

@@ -1,3 +1,4 @@
+import { whenFirstScreenUp } from '@/components/firstScreen';
 import { installQimenMirrorWipe } from '@/domain/qimen';
 import { initializeLocale, refreshSystemLocale } from '@/i18n/locale';
 import { appState } from '@/platform/appState';
@@ -71,6 +72,8 @@ function startSpaceSyncOnceSignedIn(): () => void {
     off?.();
     off = null;
     const start = async () => {
+      // After the first screen: a returning user's home numbers come before the house record.
+      await whenFirstScreenUp();
       const { startSpaceContextSync } = await import('@/domain/space');
       startSpaceContextSync();
     };

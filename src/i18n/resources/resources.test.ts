@@ -3,6 +3,7 @@ import { freshLocale } from '../testing';
 
 import { laterTree } from './laterTexts';
 import { startTree } from './startTexts';
+import { toolboxTree } from './toolboxTexts';
 
 import { resources } from '.';
 
@@ -32,13 +33,12 @@ describe('resource trees', () => {
     for (const locale of APP_LOCALES) expect(leaves(resources[locale].translation)).toEqual(reference);
   });
 
-  it("split into the start's texts and the later ones without a text lost, doubled or apart", () => {
+  it("split into the start's texts, the later ones and the toolbox's without a text lost, doubled or apart", () => {
     for (const locale of APP_LOCALES) {
-      const start = leaves(startTree(locale));
-      const later = leaves(laterTree(locale));
-      const paths = [...start, ...later].map((leaf) => leaf.path);
+      const parts = [startTree(locale), laterTree(locale), toolboxTree(locale)].map((tree) => leaves(tree));
+      const paths = parts.flat().map((leaf) => leaf.path);
       expect(new Set(paths).size).toBe(paths.length);
-      expect([...start, ...later].sort((a, b) => a.path.localeCompare(b.path))).toEqual(leaves(resources[locale].translation).sort((a, b) => a.path.localeCompare(b.path)));
+      expect(parts.flat().sort((a, b) => a.path.localeCompare(b.path))).toEqual(leaves(resources[locale].translation).sort((a, b) => a.path.localeCompare(b.path)));
     }
   });
 

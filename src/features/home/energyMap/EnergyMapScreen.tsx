@@ -3,6 +3,7 @@ import { lazy, Suspense, useCallback, type ReactElement, type ReactNode } from '
 import { ActivityIndicator, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, Extrapolation, type SharedValue } from 'react-native-reanimated';
 
+import { afterCanvasKit } from '@/components/canvasKit';
 import { useHeaderHeight } from '@/components/chrome';
 import { EnterView } from '@/components/EnterView';
 import { useFirstScreenUp } from '@/components/firstScreen';
@@ -28,7 +29,7 @@ type LateParts = typeof import('./lateParts');
 function late(): Promise<LateParts> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in development builds only
   if (__DEV__) return Promise.resolve(require('./lateParts') as LateParts);
-  return import('./lateParts');
+  return afterCanvasKit(() => import('./lateParts'));
 }
 const KinTodayStrip = lazy(async () => ({ default: (await late()).KinTodayStrip }));
 const ReportEntryCard = lazy(async () => ({ default: (await late()).ReportEntryCard }));

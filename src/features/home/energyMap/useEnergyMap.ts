@@ -18,7 +18,7 @@ import {
   toPanelChart,
   type ItemInputs,
 } from './energyMapModel';
-import { useEnergy } from '@/domain/energy';
+import { useEnergy } from '@/domain/energy/firstScreen';
 
 export const REFRESH_HOLD_MS = 800;
 export const PROFILE_LIST_PAGE = 2;
