@@ -127,15 +127,17 @@ describe('client times on events and crash reports', () => {
   it('drops each time outside a day before the account to a day after now, keeps the rest and counts the dropped', async () => {
     const { token, userId } = signIn(server);
     const now = server.ctx.now() * 1000;
-    // The account was made at `now`: its window is [now - 1 day, now + 1 day].
+    // The account was made at `now`: its window is [now - 1 day, now + 1 day]. The server reads its
+    // clock in whole seconds a moment later, so the edges are a minute off, not a second.
+    const EDGE_MS = 60_000;
     const times: [number, boolean][] = [
       [9999, false],
       [0, false],
-      [now - DAY_MS - 1000, false],
-      [now - DAY_MS + 1000, true],
+      [now - DAY_MS - EDGE_MS, false],
+      [now - DAY_MS + EDGE_MS, true],
       [now, true],
-      [now + DAY_MS - 1000, true],
-      [now + DAY_MS + 1000, false],
+      [now + DAY_MS - EDGE_MS, true],
+      [now + DAY_MS + EDGE_MS, false],
       [Number.MAX_SAFE_INTEGER, false],
     ];
     const kept = times.filter(([, keep]) => keep).map(([at]) => at);
