@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 
 import { importSource } from '../source/loadFromSource.mts';
 
-import { saveOrCheck, seededRandom, strict, sweepArgs } from './sweepKit.mts';
+import { randomBirth, saveOrCheck, seededRandom, strict, sweepArgs } from './sweepKit.mts';
 
 type Bazi = typeof import('../../src/lib/bazi/index.ts');
 const bazi = await importSource<Bazi>(process.env.SWEEP_SOURCE ?? 'src/lib/bazi/index.ts');
@@ -18,16 +18,8 @@ const rand = seededRandom(40417);
 const NOW = new Date('2026-03-10T04:00:00Z');
 const digests: string[] = [];
 for (let i = 0; i < args.count; i++) {
-  const year = 1900 + Math.floor(rand() * 126);
-  const raw = {
-    year,
-    month: 1 + Math.floor(rand() * 12),
-    day: 1 + Math.floor(rand() * 28),
-    hour: rand() < 0.1 ? null : Math.floor(rand() * 24),
-    minute: Math.floor(rand() * 60),
-    longitude: rand() < 0.3 ? null : 75 + rand() * 60,
-    gender: rand() < 0.5 ? 'male' : 'female',
-  };
+  const raw = randomBirth(rand);
+  const { year } = raw;
   const chart = bazi.calculateBaZi(bazi.prepareBirthInput(raw as never).birthInput, NOW);
   const curve = bazi.calculateLifetimeEnergy(chart, year);
   digests.push(createHash('sha256').update(strict(curve)).digest('hex').slice(0, 24));

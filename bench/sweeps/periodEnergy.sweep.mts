@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 
 import { importSource } from '../source/loadFromSource.mts';
 
-import { saveOrCheck, seededRandom, strict, sweepArgs } from './sweepKit.mts';
+import { randomBirth, saveOrCheck, seededRandom, strict, sweepArgs } from './sweepKit.mts';
 
 type Bazi = typeof import('../../src/lib/bazi/index.ts');
 const bazi = await importSource<Bazi>(process.env.SWEEP_SOURCE ?? 'src/lib/bazi/index.ts');
@@ -19,16 +19,8 @@ const rand = seededRandom(61283);
 const NOW = new Date('2026-03-10T04:00:00Z');
 const digests: string[] = [];
 for (let i = 0; i < args.count; i++) {
-  const year = 1900 + Math.floor(rand() * 126);
-  const raw = {
-    year,
-    month: 1 + Math.floor(rand() * 12),
-    day: 1 + Math.floor(rand() * 28),
-    hour: rand() < 0.1 ? null : Math.floor(rand() * 24),
-    minute: Math.floor(rand() * 60),
-    longitude: rand() < 0.3 ? null : 75 + rand() * 60,
-    gender: rand() < 0.5 ? 'male' : 'female',
-  };
+  const raw = randomBirth(rand);
+  const { year } = raw;
   const chart = bazi.calculateBaZi(bazi.prepareBirthInput(raw as never).birthInput, NOW);
   const hash = createHash('sha256');
   for (let k = 0; k < 3; k++) {

@@ -49,3 +49,17 @@ export function saveOrCheck({ mode, file }: SweepArgs, digests: readonly string[
   }
   console.log('identical to the saved run');
 }
+
+/** A random birth over 1900–2025: a tenth without an hour, three tenths without a place. */
+export function randomBirth(rand: () => number) {
+  const year = 1900 + Math.floor(rand() * 126);
+  return {
+    year,
+    month: 1 + Math.floor(rand() * 12),
+    day: 1 + Math.floor(rand() * 28),
+    hour: rand() < 0.1 ? null : Math.floor(rand() * 24),
+    minute: Math.floor(rand() * 60),
+    longitude: rand() < 0.3 ? null : 75 + rand() * 60,
+    gender: rand() < 0.5 ? 'male' : 'female',
+  };
+}
