@@ -711,6 +711,9 @@ export async function closeBanner(page: Page, waitMs = 0): Promise<void> {
 /** Taps a header nav item (forced: the glass drawn over the labels takes pointer hits). */
 export async function tapNav(page: Page, label: string): Promise<void> {
   await closeBanner(page);
-  await page.getByText(label, { exact: true }).first().click({ force: true });
+  const item = page.getByText(label, { exact: true }).first();
+  // The header is laid out a moment after the main layout mounts.
+  await item.waitFor({ state: 'visible', timeout: 10_000 });
+  await item.click({ force: true });
 }
 

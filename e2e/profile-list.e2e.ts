@@ -78,17 +78,25 @@ describe('profile list', () => {
     const box = (await page.getByTestId(`profile-face-${third!.id}`).boundingBox())!;
     const x = box.x + box.width / 3;
     const y = box.y + box.height / 2;
+    // The list sits where the pager put it: no click above scrolled the pager to bring a button into view.
+    assert.equal(await settledLeft(page, 'page-reruve'), 0);
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.waitForTimeout(500);
+    // A user moves once the card lifts; a busy page may take longer than the long press to show it.
+    await page.waitForFunction((id) => (document.querySelector(`[data-testid="profile-card-${id}"]`) as HTMLElement | null)?.style.zIndex === '10', third!.id, { timeout: 5000 });
     for (let step = 1; step <= 16; step += 1) {
       await page.mouse.move(x, y - box.height * 1.4 * (step / 16));
       await page.waitForTimeout(30);
     }
     await screenshot(page, 'profile-list-dragging');
     await page.mouse.up();
-    await page.waitForTimeout(1200);
-    assert.deepEqual((await serverList(page)).records.map((r) => r.name), ['林岚', '陈默', '周舟']);
+    const expected = ['林岚', '陈默', '周舟'];
+    let order: string[] = [];
+    for (let waited = 0; waited < 10_000 && order.join() !== expected.join(); waited += 250) {
+      await page.waitForTimeout(250);
+      order = (await serverList(page)).records.map((r) => r.name);
+    }
+    assert.deepEqual(order, expected);
     await screenshot(page, 'profile-list-reordered');
 
     // Swipe 周舟 open and delete it.

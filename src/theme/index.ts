@@ -20,6 +20,7 @@ export {
   spacing,
   type GlassLevel,
 } from './tokens';
+export { CLIP_OVERFLOW } from './clipOverflow';
 export { alpha, contrastText, deriveTriad, mix } from './colorUtils';
 export { BRAND_SPECTRUM, JIEQI_GREEN, semantic, tenGodElement, type ElementKey } from './semantic';
 export { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE, HUB_NIGHT } from './dialColors';

@@ -21,7 +21,7 @@ import { getSessionUserId } from '@/services/session';
 import { contentBlur } from '@/platform/contentBlur';
 import { interactions } from '@/platform/interactions';
 import { useStore } from '@/store';
-import { alpha } from '@/theme';
+import { alpha, CLIP_OVERFLOW } from '@/theme';
 import { Colors } from '@/theme/theme';
 
 import { AppHeader } from './AppHeader';
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.dark.background },
   content: { flex: 1, overflow: 'hidden', backgroundColor: Colors.dark.background },
   holder: { flex: 1 },
-  pagerArea: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  pagerArea: { ...StyleSheet.absoluteFill, overflow: CLIP_OVERFLOW },
   track: { flexDirection: 'row', height: '100%' },
   strip: { position: 'absolute', left: 0, right: 0, zIndex: 99, backgroundColor: alpha(Colors.dark.background, 0.94) },
 });

@@ -5,10 +5,9 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
 import { compute, LUOSHU, type QimenBoardRecord, type QimenMethod } from '@/qimen';
-import { motion, semantic } from '@/theme';
+import { CLIP_OVERFLOW, motion, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { CLIP_OVERFLOW } from '../clipOverflow';
 import { shiftTime } from './boardTime';
 import PalaceCellInner, { CELL_H } from './PalaceCell';
 import type { QimenDisplayPrefs } from '../qimenPrefs';

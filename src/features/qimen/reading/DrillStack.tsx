@@ -4,9 +4,8 @@ import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { motion } from '@/theme';
+import { CLIP_OVERFLOW, motion } from '@/theme';
 
-import { CLIP_OVERFLOW } from '../clipOverflow';
 import { clampDrillX, drillDecision, shouldDrillBack } from './drillRule';
 import { usePanTouches } from '@/components/usePanTouches';
 

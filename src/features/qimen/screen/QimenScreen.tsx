@@ -8,11 +8,10 @@ import { PageHeader } from '@/components/chrome';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { useA11y } from '@/i18n';
-import { semantic } from '@/theme';
+import { CLIP_OVERFLOW, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { BoardSummary, WuxingLegend } from '../board/BoardSummary';
-import { CLIP_OVERFLOW } from '../clipOverflow';
 import { BOARD_H, BOARD_PAD_V, QimenBoard, useBoardPager, type QimenBoardHandle } from '../board/QimenBoard';
 import { QimenSettingsDrawer } from '../savedBoards/QimenSettingsDrawer';
 import { QimenSheet } from '../sheet/QimenSheet';

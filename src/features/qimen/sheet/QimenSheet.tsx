@@ -12,10 +12,9 @@ import { GRAB_ZONE_H, SheetBlur, SheetGrab, useSheetGrab } from '@/components/sh
 import { Text } from '@/components/Text';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { analyze, type QimenBoardRecord } from '@/qimen';
-import { alpha, modalDepth, motion, radius, semantic } from '@/theme';
+import { alpha, CLIP_OVERFLOW, modalDepth, motion, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { CLIP_OVERFLOW } from '../clipOverflow';
 import { DrillStack } from '../reading/DrillStack';
 import { QimenAiPanel } from '../aiPanel/QimenAiPanel';
 import type { QimenAiStyle } from '../qimenPrefs';
