@@ -211,6 +211,8 @@ export async function openDev(stage: Stage, path: string, testId: string): Promi
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);
+  // A page can be found under the start-up cover, which a user still sees for a moment.
+  await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
   // A full-page shot in a software-drawn browser on a busy machine can take longer than an action's 30 s.
   await page.screenshot({ path, fullPage: true, timeout: 120_000 });
   return path;
