@@ -92,6 +92,11 @@ describe('first use', () => {
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await go();
     await page.getByTestId('network-offline-banner').waitFor({ timeout: 30_000 });
+    // Without a cached profile the home can only say why it is empty; the banner must not cover that.
+    const message = (await page.getByTestId('energy-error').boundingBox())!;
+    const banner = (await page.getByTestId('network-offline-banner').boundingBox())!;
+    assert.equal(await page.getByTestId('energy-error').textContent(), '网络连接失败，请检查网络后重试');
+    assert.ok(message.y >= banner.y + banner.height, `the message (y ${message.y}) lies under the banner (bottom ${banner.y + banner.height})`);
     await screenshot(page, 'first-use-offline-start');
   });
 

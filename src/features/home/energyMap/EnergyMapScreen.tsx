@@ -117,8 +117,9 @@ export default function EnergyMapScreen() {
   }
   if (s.error) {
     return (
-      <View style={styles.fill} testID="page-energy">
-        <Text testID="energy-error" style={[styles.error, { paddingTop: headerHeight + spacing.three }]}>
+      // Mid-page, clear of the header and of the top notices laid over the page (offline, messages).
+      <View style={styles.errorPlace} testID="page-energy">
+        <Text testID="energy-error" style={styles.error}>
           {s.error}
         </Text>
       </View>
@@ -233,5 +234,6 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', height: '100%' },
   page: { height: '100%' },
   bar: { position: 'absolute', left: spacing.three, right: spacing.three, zIndex: 50 },
-  error: { color: semantic.status.danger, fontSize: font.footnote, padding: spacing.three },
+  errorPlace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { color: semantic.status.danger, fontSize: font.footnote, padding: spacing.three, textAlign: 'center' },
 });
