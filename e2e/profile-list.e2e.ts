@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, settledLeft, startStage, type Stage, tapNav } from './harness.ts';
+import { openPage, screenshot, settledLeft, startStage, type Stage, tapNav, waitFor } from './harness.ts';
 
 // The profile list as a new user meets it: the first profile from the sheet that opens by itself,
 // then more profiles, a drag to reorder, a swipe to delete and a tap to activate.
@@ -91,11 +91,12 @@ describe('profile list', () => {
     await screenshot(page, 'profile-list-dragging');
     await page.mouse.up();
     const expected = ['林岚', '陈默', '周舟'];
-    let order: string[] = [];
-    for (let waited = 0; waited < 10_000 && order.join() !== expected.join(); waited += 250) {
-      await page.waitForTimeout(250);
-      order = (await serverList(page)).records.map((r) => r.name);
-    }
+    const order = await waitFor(
+      async () => (await serverList(page)).records.map((r) => r.name),
+      (names) => names.join() === expected.join(),
+      'the new order on the server',
+      10_000,
+    ).catch(async () => (await serverList(page)).records.map((r) => r.name));
     assert.deepEqual(order, expected);
     await screenshot(page, 'profile-list-reordered');
 
