@@ -57,8 +57,15 @@ describe('pick-day', () => {
     throw new Error(`the tap on ${label} never took`);
   }
 
+  // A scrim tap within the sheet's opening guard is taken for the opening tap, so a quick journey
+  // can land one there; a user whose sheet stays taps again.
   async function closeSheet(page: Page) {
-    await page.getByTestId('bottom-sheet-scrim').last().click({ position: { x: 20, y: 20 } });
+    const scrim = page.getByTestId('bottom-sheet-scrim');
+    const shown = await scrim.count();
+    for (let tries = 0; tries < 3 && (await scrim.count()) >= shown; tries += 1) {
+      await scrim.last().click({ position: { x: 20, y: 20 } });
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="bottom-sheet-scrim"]').length < n, shown, { timeout: 2000 }).catch(() => {});
+    }
     await page.waitForTimeout(700);
   }
 
