@@ -180,13 +180,16 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
   const facts = daYunContextFactsOf(chart);
   const bands: DaYunBand[] = [];
   const lucks: CurvePeriod[] = [];
+  const lastYear = birthYear + LAST_AGE;
   for (const p of periods) {
     // One grade per period serves both its context and its band.
     const grade = dayUnFavorability6(chart, p);
     const ctx = recalcDaYunContextGraded(chart, p, grade, facts);
-    const base = calcDaYunBase(natal, chart, p, ctx);
     const band = bandOf(chart, p, ctx, grade);
     bands.push(band);
+    // A period the curve's years never reach only draws its band.
+    if (p.startYear > lastYear) continue;
+    const base = calcDaYunBase(natal, chart, p, ctx);
     lucks.push({
       period: p,
       band,

@@ -186,7 +186,7 @@ export interface YearFrame {
   /** The element of the chart's climate key stem, -1 without one. */
   readonly keyElement: number;
   /** The terms that depend on the year elements in force, by their mask, roles and the strength read. */
-  readonly classes: Map<string, YearClass>;
+  readonly classes: Map<number | string, YearClass>;
   readonly adjust: Float64Array;
   readonly interaction: Float64Array;
 }
@@ -251,9 +251,26 @@ const STRONG_BRANCH_RELATION = Object.freeze({
   clashesYear: vec6(RELATION_TERMS.clashesYear[0]),
 });
 
+/** The strength reads a chart gives, as a number; -1 for any other word, which keeps a text key. */
+function strengthCode(strength: string): number {
+  switch (strength) {
+    case 'weak':
+      return 0;
+    case 'neutral':
+      return 1;
+    case 'strong':
+      return 2;
+    default:
+      return -1;
+  }
+}
+
 function yearClassOf(frame: YearFrame, fav: readonly ElementKey[], roles: ElementRoles | null | undefined, strength: string): YearClass {
   const favourMask = elementMask(fav);
-  const key = `${favourMask} ${roles ? 1 : 0} ${strength}`;
+  // The strength read is one of a few words, so a number of the three keys every curve's periods
+  // look up beats building a text for each of them.
+  const code = strengthCode(strength);
+  const key = code < 0 ? `${favourMask} ${roles ? 1 : 0} ${strength}` : favourMask | (roles ? 32 : 0) | (code << 6);
   const known = frame.classes.get(key);
   if (known) return known;
   const dm = frame.chart.dayMasterElement;
