@@ -71,8 +71,11 @@ export function isPunishmentPair(a: Branch, b: Branch): boolean {
   return isPunishingPair(a, b);
 }
 
+// Each branch belongs to exactly one triple combine; read for every luck period.
+const TRIPLE_GROUP_OF: ReadonlyMap<Branch, BranchGroup> = new Map(BRANCH_TRIPLE_COMBINE.flatMap((g) => g.branches.map((b) => [b, g] as const)));
+
 export function tripleGroupOf(branch: Branch): BranchGroup | undefined {
-  return BRANCH_TRIPLE_COMBINE.find((g) => g.branches.includes(branch));
+  return TRIPLE_GROUP_OF.get(branch);
 }
 
 /** The group's other branches that the chart holds, in the group's order. */

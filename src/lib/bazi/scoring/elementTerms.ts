@@ -86,10 +86,23 @@ export const TEN_GOD_GROUPS = Object.freeze({
 
 export type TenGodGroup = keyof typeof TEN_GOD_GROUPS;
 
+const GROUP_OF_TEN_GOD: ReadonlyMap<TenGodName, TenGodGroup> = new Map(
+  (Object.keys(TEN_GOD_GROUPS) as TenGodGroup[]).flatMap((group) => TEN_GOD_GROUPS[group].map((name) => [name, group] as const)),
+);
+
 /** Each group's count by `countTenGods`. */
 export function tenGodCounts(tenGods: ChartTenGods): Record<TenGodGroup, number> {
-  const counts = {} as Record<TenGodGroup, number>;
-  for (const group of Object.keys(TEN_GOD_GROUPS) as TenGodGroup[]) counts[group] = countTenGods(tenGods, TEN_GOD_GROUPS[group]);
+  // One pass over the names rather than one per group: every count is a sum of ones and halves, so
+  // the order of the additions cannot change it.
+  const counts: Record<TenGodGroup, number> = { wealth: 0, output: 0, officer: 0, seal: 0, peer: 0 };
+  const add = (name: TenGodName | undefined, weight: number) => {
+    const group = name === undefined ? undefined : GROUP_OF_TEN_GOD.get(name);
+    if (group !== undefined) counts[group] += weight;
+  };
+  add(tenGods.year?.stem, 1);
+  add(tenGods.month?.stem, 1);
+  add(tenGods.hour?.stem, 1);
+  for (const list of [tenGods.year?.branch, tenGods.month?.branch, tenGods.day?.branch, tenGods.hour?.branch]) for (const name of list ?? []) add(name, 0.5);
   return counts;
 }
 

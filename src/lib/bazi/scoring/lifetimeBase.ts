@@ -202,40 +202,23 @@ export function recalcDaYunContextGraded(
   };
 }
 
-// A term reads the signed amount, or the magnitude where the dimension loses either way.
-type Spread = Partial<Record<keyof DimensionAdjust, (amount: number, magnitude: number) => number>>;
+// A term is a weight on the signed amount, or on the magnitude (`magnitude: true`) where the
+// dimension loses either way. Weights rather than little functions: a lifetime adds these for every
+// period and year class, mostly before the engine has optimised the callers.
+interface SpreadTerm {
+  readonly weight: number;
+  readonly magnitude: boolean;
+}
+type Spread = Partial<Record<keyof DimensionAdjust, SpreadTerm>>;
+const onAmount = (weight: number): SpreadTerm => ({ weight, magnitude: false });
+const onMagnitude = (weight: number): SpreadTerm => ({ weight, magnitude: true });
+const spreadTerm = (t: SpreadTerm, amount: number, magnitude: number) => t.weight * (t.magnitude ? magnitude : amount);
 const ADAPTIVE_SPREAD: Readonly<Record<TenGodCategory, Spread>> = Object.freeze({
-  official: {
-    wealth: (amount) => 0.3 * amount,
-    career: (amount) => amount,
-    social: (amount) => 0.5 * amount,
-    health: (_amount, magnitude) => -0.2 * magnitude,
-  },
-  wealth: {
-    wealth: (amount) => amount,
-    love: (amount) => 0.4 * amount,
-    wisdom: (_amount, magnitude) => -0.3 * magnitude,
-    health: (_amount, magnitude) => -0.15 * magnitude,
-  },
-  food: {
-    wealth: (amount) => 0.5 * amount,
-    career: (_amount, magnitude) => -0.3 * magnitude,
-    love: (amount) => amount,
-    wisdom: (amount) => 0.3 * amount,
-    health: (amount) => 0.45 * amount,
-  },
-  seal: {
-    wealth: (_amount, magnitude) => -0.3 * magnitude,
-    career: (amount) => 0.5 * amount,
-    wisdom: (amount) => amount,
-    health: (amount) => 0.55 * amount,
-  },
-  peer: {
-    wealth: (_amount, magnitude) => -0.5 * magnitude,
-    love: (amount) => 0.2 * amount,
-    social: (amount) => amount,
-    health: (amount) => 0.55 * amount,
-  },
+  official: { wealth: onAmount(0.3), career: onAmount(1), social: onAmount(0.5), health: onMagnitude(-0.2) },
+  wealth: { wealth: onAmount(1), love: onAmount(0.4), wisdom: onMagnitude(-0.3), health: onMagnitude(-0.15) },
+  food: { wealth: onAmount(0.5), career: onMagnitude(-0.3), love: onAmount(1), wisdom: onAmount(0.3), health: onAmount(0.45) },
+  seal: { wealth: onMagnitude(-0.3), career: onAmount(0.5), wisdom: onAmount(1), health: onAmount(0.55) },
+  peer: { wealth: onMagnitude(-0.5), love: onAmount(0.2), social: onAmount(1), health: onAmount(0.55) },
 });
 
 const ADAPTIVE_STRENGTH: Readonly<Record<TenGodCategory, Partial<Record<string, Partial<DimensionAdjust>>>>> = Object.freeze({
@@ -258,12 +241,12 @@ export function applyAdaptiveTenGodImpact(
   // By name, in the dimensions' order (a missing dimension is added in that order too): a lifetime
   // calls this several times a year.
   const spread = ADAPTIVE_SPREAD[category];
-  if (spread.wealth) values.wealth = (values.wealth ?? 0) + spread.wealth(amount, magnitude);
-  if (spread.career) values.career = (values.career ?? 0) + spread.career(amount, magnitude);
-  if (spread.love) values.love = (values.love ?? 0) + spread.love(amount, magnitude);
-  if (spread.wisdom) values.wisdom = (values.wisdom ?? 0) + spread.wisdom(amount, magnitude);
-  if (spread.social) values.social = (values.social ?? 0) + spread.social(amount, magnitude);
-  if (spread.health) values.health = (values.health ?? 0) + spread.health(amount, magnitude);
+  if (spread.wealth) values.wealth = (values.wealth ?? 0) + spreadTerm(spread.wealth, amount, magnitude);
+  if (spread.career) values.career = (values.career ?? 0) + spreadTerm(spread.career, amount, magnitude);
+  if (spread.love) values.love = (values.love ?? 0) + spreadTerm(spread.love, amount, magnitude);
+  if (spread.wisdom) values.wisdom = (values.wisdom ?? 0) + spreadTerm(spread.wisdom, amount, magnitude);
+  if (spread.social) values.social = (values.social ?? 0) + spreadTerm(spread.social, amount, magnitude);
+  if (spread.health) values.health = (values.health ?? 0) + spreadTerm(spread.health, amount, magnitude);
   adaptiveStrengthTerms(values, category, amount, strength, isFavorable);
 }
 
@@ -368,7 +351,7 @@ function pillarBranchTerms(
 
 export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, period: PillarView, ctx: DaYunContext): FiveDimension {
   const weights = DAYUN_BASE_WEIGHTS;
-  const values: DimensionAdjust = { ...natal };
+  const values: DimensionAdjust = { wealth: natal.wealth, career: natal.career, love: natal.love, wisdom: natal.wisdom, social: natal.social, health: natal.health };
   const strength = String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment));
   const stemFav = ctx.favorableElements.includes(ctx.stemEl);
   const branchFav = ctx.favorableElements.includes(ctx.branchEl);

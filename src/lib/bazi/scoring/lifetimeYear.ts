@@ -357,12 +357,13 @@ export interface PeriodYearTerms {
 }
 
 // By grade and breakthrough: fourteen tables at most, shared by every chart.
-const gradeFactors = new Map<string, Float64Array>();
+const gradeFactors = new Map<Fav6Level, Float64Array>();
+const breakthroughFactors = new Map<Fav6Level, Float64Array>();
 
 /** The grade factor of a year by whether its stem (1) and branch (2) elements are favourable. */
 function gradeFactorsOf(level: Fav6Level, isBreakthrough: boolean): Float64Array {
-  const key = `${level} ${isBreakthrough}`;
-  let factors = gradeFactors.get(key);
+  const known = isBreakthrough ? breakthroughFactors : gradeFactors;
+  let factors = known.get(level);
   if (factors) return factors;
   const good = GOOD.includes(level);
   const bad = BAD.includes(level);
@@ -372,7 +373,7 @@ function gradeFactorsOf(level: Fav6Level, isBreakthrough: boolean): Float64Array
     const noneFav = bits === 0;
     factors[bits] = good && allFav ? 1.2 : good && noneFav ? 0.8 : bad && allFav ? 0.85 : bad && noneFav ? 1.3 : isBreakthrough ? 1.25 : 1;
   }
-  gradeFactors.set(key, factors);
+  known.set(level, factors);
   return factors;
 }
 
@@ -541,6 +542,10 @@ export function mergeScores(
 
 const FIVE_KEYS = ['wealth', 'career', 'love', 'wisdom', 'social'] as const;
 
+function yearScore(base: Float64Array, lnAdj: Float64Array, dyLnAdj: Float64Array, d: number, lnWeight: number, dyLnWeight: number): number {
+  return round(clamp(softCeiling(base[d]! + lnAdj[d]! * lnWeight + dyLnAdj[d]! * dyLnWeight), 1, 99));
+}
+
 /**
  * One year's scores from its period's base (five dimensions), the year's adjustment and its meeting
  * with the period (six each, in DIMENSION_KEYS order) and the period's natal health and its share.
@@ -557,14 +562,13 @@ export function mergeYear(
   const tuning = LIFETIME_TUNING;
   const lnWeight = tuning.lnWeightBase + tuning.lnWeightPhaseFactor * phase;
   const dyLnWeight = tuning.dyLnWeightBase + tuning.dyLnWeightPhaseFactor * phase;
-  const score = (d: number) => round(clamp(softCeiling(base[d]! + lnAdj[d]! * lnWeight + dyLnAdj[d]! * dyLnWeight), 1, 99));
   const health = periodHealth + lnAdj[5]! * 0.38 + dyLnAdj[5]! * dyLnWeight - penalties;
   return {
-    wealth: score(0),
-    career: score(1),
-    love: score(2),
-    wisdom: score(3),
-    social: score(4),
+    wealth: yearScore(base, lnAdj, dyLnAdj, 0, lnWeight, dyLnWeight),
+    career: yearScore(base, lnAdj, dyLnAdj, 1, lnWeight, dyLnWeight),
+    love: yearScore(base, lnAdj, dyLnAdj, 2, lnWeight, dyLnWeight),
+    wisdom: yearScore(base, lnAdj, dyLnAdj, 3, lnWeight, dyLnWeight),
+    social: yearScore(base, lnAdj, dyLnAdj, 4, lnWeight, dyLnWeight),
     health: round(clamp(health, max(1, natalHealth - 20), min(99, natalHealth + 15))),
   };
 }
