@@ -150,7 +150,7 @@ export function recalcDaYunContextGraded(
   const dayMaster = facts.dayMaster;
   const stemEl = stemElement(period.stem);
   const branchEl = branchElement(period.branch);
-  const amounts = Float64Array.from(facts.amounts);
+  const amounts = facts.amounts.slice();
   const stemIndex = STEM_EL[STEM_INDEX[period.stem]]!;
   amounts[stemIndex] = amounts[stemIndex]! + PERIOD_AMOUNTS.stem;
   const hidden = HIDDEN_EL[BRANCH_INDEX[period.branch]]!;
@@ -335,6 +335,27 @@ function addToFive(values: DimensionAdjust, amount: number): void {
   values.social += amount;
 }
 
+// By name: a store under a name that changes from call to call costs far more.
+function addToDimension(values: DimensionAdjust, dimension: keyof FiveDimension, amount: number): void {
+  switch (dimension) {
+    case 'wealth':
+      values.wealth += amount;
+      return;
+    case 'career':
+      values.career += amount;
+      return;
+    case 'love':
+      values.love += amount;
+      return;
+    case 'wisdom':
+      values.wisdom += amount;
+      return;
+    case 'social':
+      values.social += amount;
+      return;
+  }
+}
+
 const inBaseRange = (value: number) => max(DAYUN_BASE_RANGE.min, min(DAYUN_BASE_RANGE.max, value));
 
 function pillarBranchTerms(
@@ -382,9 +403,7 @@ export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, perio
 
   for (const hiddenStem of BRANCH_HIDDEN_STEMS[branch] ?? []) {
     const element = STEM_TO_ELEMENT[hiddenStem];
-    if (ctx.favorableElements.includes(element)) {
-      values[CATEGORY_DIMENSION[tenGodCategory(chart.dayMasterElement, element)]] += weights.favourableHidden;
-    }
+    if (ctx.favorableElements.includes(element)) addToDimension(values, CATEGORY_DIMENSION[tenGodCategory(chart.dayMasterElement, element)], weights.favourableHidden);
   }
 
   const gradeShift =

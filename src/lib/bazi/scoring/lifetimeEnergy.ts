@@ -9,7 +9,7 @@ import { calcDaYunBase, calcNatalBase, daYunContextFactsOf, recalcDaYunContextGr
 import type { DimensionAdjust } from './elementTerms';
 import { bingLinPenalty, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf, type HealthFrame } from './lifetimeHealth';
 import { CYCLE_PILLARS, elementMask, yearCycle } from './pillarIndex';
-import { calcBasicLiuNianAdj, enhancedYearAdjust, mergePreDaYun, mergeYear, periodBingLin, periodYearInteraction, periodYearTermsOf, yearFrameOf, type PeriodYearTerms, type YearFrame } from './lifetimeYear';
+import { basicYearAdjust, enhancedYearAdjust, mergePreDaYun, mergeYear, periodBingLin, periodYearInteraction, periodYearTermsOf, yearFrameOf, type PeriodYearTerms, type YearFrame } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
 export interface LifetimePeriod {
@@ -166,8 +166,8 @@ function luckYearPoint(frames: CurveFrames, luck: CurvePeriod, age: number, year
   return { age, year, scores, healthDetail, daYun: luck.band };
 }
 
-function preLuckYearPoint(chart: ScoringChart, frames: CurveFrames, chartFavourMask: number, age: number, year: number, cycle: number): LifetimePoint {
-  const scores = mergePreDaYun(frames.natal, calcBasicLiuNianAdj(chart, CYCLE_PILLARS[cycle]!));
+function preLuckYearPoint(frames: CurveFrames, chartFavourMask: number, age: number, year: number, cycle: number): LifetimePoint {
+  const scores = mergePreDaYun(frames.natal, basicYearAdjust(frames.years, cycle % 10, cycle % 12));
   const healthDetail = healthDetailOf(frames.health, chartFavourMask, -1, -1, cycle % 10, cycle % 12, 0);
   return { age, year, scores, healthDetail, daYun: null };
 }
@@ -216,7 +216,7 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
       }
     }
     const luck = lucks[index];
-    const point = luck ? luckYearPoint(frames, luck, age, year, cycle) : preLuckYearPoint(chart, frames, chartFavourMask, age, year, cycle);
+    const point = luck ? luckYearPoint(frames, luck, age, year, cycle) : preLuckYearPoint(frames, chartFavourMask, age, year, cycle);
     const node = nodeOf(CYCLE_PILLARS[cycle]!, year);
     if (node) point.destinyNodeType = node;
     points.push(point);

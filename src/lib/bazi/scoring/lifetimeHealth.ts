@@ -158,6 +158,17 @@ const PUNISHMENT_AND_SELF_BITS = groupsWhere((g) => g.kind === 'punishment' || g
 // A year's branches can only complete or double a group one of them belongs to: per branch, those groups.
 const GROUPS_WITH = Int32Array.from({ length: 12 }, (_, b) => groupsWhere((g) => (g.mask & bitOf(b)) !== 0));
 const lowestBit = (bits: number) => 31 - clz32(bits & -bits);
+const SELF_BITS = groupsWhere((g) => g.kind === 'self');
+
+/** The self punishments whose branch is among `twice`, as group bits. */
+function selfGroupsOf(twice: number): number {
+  let groups = 0;
+  for (let bits = SELF_BITS; bits !== 0; bits &= bits - 1) {
+    const i = lowestBit(bits);
+    if ((twice & MASK_GROUPS[i]!.mask) !== 0) groups |= 1 << i;
+  }
+  return groups;
+}
 
 /**
  * What a chart's lifetime health reads of it, as numbers, worked out once for the hundred-odd years of
@@ -171,8 +182,12 @@ export interface HealthFrame {
   readonly natalTwice: number;
   /** The self punishments the natal branches hold already, as group bits. */
   readonly natalSelfGroups: number;
-  /** Per transit branch, five per-element penalties of its clashes, harms and six-combines with the natal branches. */
-  readonly pairPenalties: Int32Array;
+  /**
+   * Per transit branch, five per-element penalties of its clashes, harms and six-combines with the
+   * natal branches. A plain array: a typed one this long is allocated outside the heap, which costs
+   * more than a whole year of the curve.
+   */
+  readonly pairPenalties: readonly number[];
   readonly natalEnergy: Float64Array;
   readonly dayStem: number;
   readonly dayBranch: number;
@@ -189,18 +204,22 @@ const stemOf = (pillar: PillarView | null | undefined) => (pillar ? STEM_INDEX[p
 const branchOf = (pillar: PillarView | null | undefined) => (pillar ? BRANCH_INDEX[pillar.branch] : -1);
 
 export function healthFrameOf(chart: ScoringChart): HealthFrame {
-  const natal = Int8Array.from(natalBranchesOf(chart).map((b) => BRANCH_INDEX[b]));
+  const branches = natalBranchesOf(chart);
+  const natal = new Int8Array(branches.length);
   let natalMask = 0;
   let natalTwice = 0;
-  for (const b of natal) {
+  for (let i = 0; i < branches.length; i++) {
+    const b = BRANCH_INDEX[branches[i]!];
+    natal[i] = b;
     if (natalMask & bitOf(b)) natalTwice |= bitOf(b);
     natalMask |= bitOf(b);
   }
-  const pairPenalties = new Int32Array(12 * 5);
+  const pairPenalties: number[] = [];
   for (let t = 0; t < 12; t++) {
-    for (const n of natal) {
-      const from = 5 * (12 * t + n);
-      for (let e = 0; e < 5; e++) pairPenalties[5 * t + e] = pairPenalties[5 * t + e]! + PAIR_PENALTIES[from + e]!;
+    for (let e = 0; e < 5; e++) {
+      let sum = 0;
+      for (let i = 0; i < natal.length; i++) sum += PAIR_PENALTIES[5 * (12 * t + natal[i]!) + e]!;
+      pairPenalties.push(sum);
     }
   }
   const penalties = new Int32Array(5);
@@ -210,7 +229,7 @@ export function healthFrameOf(chart: ScoringChart): HealthFrame {
     natal,
     natalMask,
     natalTwice,
-    natalSelfGroups: groupsWhere((g) => g.kind === 'self' && (natalTwice & g.mask) !== 0),
+    natalSelfGroups: selfGroupsOf(natalTwice),
     pairPenalties,
     natalEnergy,
     dayStem: stemOf(chart.dayPillar),
@@ -410,7 +429,8 @@ function injectPair(energy: Float64Array, stem: number, branch: number, stemAmt:
 /** The year's element energies into `frame.energy`: the natal shares, the period's and year's injections, then one turn of the cycle. */
 function elementEnergies(frame: HealthFrame, periodStem: number, periodBranch: number, yearStem: number, yearBranch: number, phase: number): Float64Array {
   const energy = frame.energy;
-  energy.set(frame.natalEnergy);
+  const natal = frame.natalEnergy;
+  for (let e = 0; e < 5; e++) energy[e] = natal[e]!;
   const withPeriod = periodBranch >= 0;
   if (withPeriod) {
     const scale = calcHealthDyPhaseScale(phase);

@@ -150,6 +150,54 @@ export function calcBasicLiuNianAdj(chart: ScoringChart, yearGZ: PillarView): Di
   return clampAll(adjust, ADJUST_CAPS.basic);
 }
 
+/** What the years before the first luck period read of the chart: impacts by element, favour as bits and the strength scale. */
+interface BasicYearTerms {
+  readonly impact: readonly number[];
+  readonly favourMask: number;
+  readonly scale: number;
+}
+
+function basicYearTermsOf(chart: ScoringChart): BasicYearTerms {
+  const dm = chart.dayMasterElement;
+  return {
+    impact: FIVE_ELEMENTS.map((e) => calcImpact(dm, e, chart.favorableElements, chart.elementRoles)),
+    favourMask: elementMask(chart.favorableElements),
+    scale: strengthScaleLifetime(chart.elementEnergy.strengthDescription),
+  };
+}
+
+/** `calcBasicLiuNianAdj` of a year by its stem and branch, from the frame's chart and its impacts read once. */
+export function basicYearAdjust(frame: YearFrame, yearStem: number, yearBranch: number): DimensionAdjust {
+  const chart = frame.chart;
+  const terms = (frame.basic ??= basicYearTermsOf(chart));
+  const dm = chart.dayMasterElement;
+  const impact = terms.impact;
+  const stemEl = STEM_EL[yearStem]!;
+  const hidden = HIDDEN_EL[yearBranch]!;
+  const weights = hiddenStemWeights(hidden.length);
+  let hiddenImpact = 0;
+  for (let index = 0; index < hidden.length; index++) hiddenImpact = hiddenImpact + impact[hidden[index]!]! * (weights[index] ?? 0);
+  const blended = BASIC_BLEND.stem * impact[stemEl]! + BASIC_BLEND.branch * impact[BRANCH_EL[yearBranch]!]! + BASIC_BLEND.hidden * hiddenImpact;
+  const adjust: DimensionAdjust = {
+    career: BASIC_SHARE.career * blended,
+    wealth: BASIC_SHARE.wealth * blended,
+    love: BASIC_SHARE.love * blended,
+    health: BASIC_SHARE.health * blended,
+    social: BASIC_SHARE.social * blended,
+    wisdom: BASIC_SHARE.wisdom * blended,
+  };
+  const stemElement = FIVE_ELEMENTS[stemEl]!;
+  addStemRelation(dm, stemElement, adjust, false);
+  const bits = branchRelationBits(frame.dayBranch, frame.yearBranch, yearBranch);
+  if (bits & 1) addDim6(adjust, RELATION_TERMS.clashesDay[1]);
+  if (bits & 2) addDim6(adjust, RELATION_TERMS.combinesDay[1]);
+  if (bits & 4) addDim6(adjust, RELATION_TERMS.clashesYear[1]);
+  const stemFav = (terms.favourMask & (1 << stemEl)) !== 0;
+  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, stemElement), stemFav ? 4 : -4, chart.elementEnergy.strengthJudgment, stemFav);
+  scaleDim6(adjust, terms.scale);
+  return clampAll(adjust, ADJUST_CAPS.basic);
+}
+
 /** A weak day master helped by the year's stem, a strong one spending into it. */
 const STRENGTH_TERMS = Object.freeze({ weakSupported: { health: 3, career: 2 }, strongSpending: { wealth: 3, career: 2 } });
 
@@ -189,6 +237,8 @@ export interface YearFrame {
   readonly classes: Map<number | string, YearClass>;
   readonly adjust: Float64Array;
   readonly interaction: Float64Array;
+  /** Read the first time a year before the first luck period asks. */
+  basic: BasicYearTerms | null;
 }
 
 /**
@@ -228,6 +278,7 @@ export function yearFrameOf(chart: ScoringChart): YearFrame {
     classes: new Map(),
     adjust: new Float64Array(6),
     interaction: new Float64Array(6),
+    basic: null,
   };
 }
 
