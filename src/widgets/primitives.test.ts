@@ -42,8 +42,30 @@ describe('widget primitives', () => {
     [10.5, '10.5'],
     [-0.001, '0'],
     [0.005, '0.01'],
+    [1.05, '1.05'],
+    [0.1, '0.1'],
+    [2.996, '3'],
+    [-3.8, '-3.8'],
+    [-0.05, '-0.05'],
+    [-12.346, '-12.35'],
+    [1e15, '1000000000000000'],
+    [NaN, 'NaN'],
+    [Infinity, 'Infinity'],
   ])('writes %d as %s', (value, written) => {
     expect(num(value)).toBe(written);
+  });
+
+  it('writes every hundredth as the engine writes the rounded number', () => {
+    const engine = (value: number) => {
+      const rounded = Math.round(value * 100) / 100;
+      return rounded === 0 ? '0' : String(rounded);
+    };
+    const misses: number[] = [];
+    for (let cents = -200_000; cents <= 200_000; cents += 1) {
+      // The hundredth itself, and a value just off it that rounds back to it.
+      for (const value of [cents / 100, cents / 100 + 0.0031, (cents + 0.5) / 100]) if (num(value) !== engine(value)) misses.push(value);
+    }
+    expect(misses).toEqual([]);
   });
 
   it.each([

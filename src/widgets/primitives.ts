@@ -55,9 +55,17 @@ const { round } = Math;
 
 /** Nearest hundredth, shortest form: 44.428571 → "44.43", 16.0 → "16". */
 export function num(value: number): string {
-  const rounded = round(value * 100) / 100;
+  const cents = round(value * 100);
   // -0 equals 0 here, so it is written "0".
-  return rounded === 0 ? '0' : `${rounded}`;
+  if (cents === 0) return '0';
+  // Written from whole cents: an integer prints on the engine's fast path, a fraction needs its
+  // shortest-decimal search. Far past any drawing's size, and for NaN, the engine writes it.
+  if (!(cents < 1e15 && cents > -1e15)) return `${cents / 100}`;
+  const abs = cents < 0 ? -cents : cents;
+  const frac = abs % 100;
+  const whole = (abs - frac) / 100;
+  const digits = frac === 0 ? `${whole}` : frac % 10 === 0 ? `${whole}.${frac / 10}` : `${whole}.${frac < 10 ? '0' : ''}${frac}`;
+  return cents < 0 ? `-${digits}` : digits;
 }
 
 const isWordChar = (cp: number) => (cp >= 48 && cp <= 57) || (cp >= 65 && cp <= 90) || (cp >= 97 && cp <= 122);
