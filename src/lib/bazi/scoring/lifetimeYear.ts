@@ -398,9 +398,9 @@ export interface PeriodYearTerms {
   readonly climate: boolean;
   readonly stem: number;
   readonly branch: number;
-  readonly stemElement: number;
-  readonly combineFavourable: boolean;
-  readonly sameElement: Float64Array;
+  /** Where the period stem's and branch's rows start in STEM_MEETING and BRANCH_MEETING. */
+  readonly stemMeeting: number;
+  readonly branchMeeting: number;
   /** The 岁运并临 verdict, worked out the first time the year's pillar is the period's. */
   bingLin: boolean | null;
   readonly period: PillarView;
@@ -436,18 +436,18 @@ export function periodYearTermsOf(frame: YearFrame, period: PillarView, ctx: DaY
   const year = yearClassOf(frame, fav, broken ? null : chart.elementRoles, strength);
   const factors = gradeFactorsOf(ctx.favorability6, ctx.isBreakthrough);
   const stem = STEM_INDEX[period.stem];
-  const stemElement = STEM_EL[stem]!;
-  const periodEl = STEM_TO_ELEMENT[period.stem];
+  const branch = BRANCH_INDEX[period.branch];
+  const category = MEETING_CATEGORIES.indexOf(tenGodCategory(chart.dayMasterElement, STEM_TO_ELEMENT[period.stem]));
+  const combineFavourable = fav.includes(STEM_COMBINE[period.stem].element);
   return {
     year,
     factors,
     scale: strengthScaleLifetime(ctx.strengthDesc),
     climate: ctx.strengthDesc !== '从强' && ctx.strengthDesc !== '从弱' && frame.keyElement >= 0,
     stem,
-    branch: BRANCH_INDEX[period.branch],
-    stemElement,
-    combineFavourable: fav.includes(STEM_COMBINE[period.stem].element),
-    sameElement: SAME_ELEMENT_VECTORS[tenGodCategory(chart.dayMasterElement, periodEl)],
+    branch,
+    stemMeeting: stemMeetingRow(stem, category, combineFavourable),
+    branchMeeting: 6 * 12 * branch,
     bingLin: null,
     period,
     ctx,
@@ -537,32 +537,66 @@ const SAME_ELEMENT_VECTORS: Readonly<Record<TenGodCategory, Float64Array>> = Obj
   peer: vec6(DY_LN_TERMS.sameElement.peer),
 });
 
-function add6(target: Float64Array, terms: Float64Array): void {
-  for (let d = 0; d < 6; d++) target[d] = target[d]! + terms[d]!;
+function add6(target: Float64Array, at: number, terms: Float64Array): void {
+  for (let d = 0; d < 6; d++) target[at + d] = target[at + d]! + terms[d]!;
 }
+
+const MEETING_CATEGORIES: readonly TenGodCategory[] = Object.freeze(['official', 'wealth', 'food', 'seal', 'peer']);
+
+const stemMeetingRow = (stem: number, category: number, combineFavourable: boolean) => 6 * 10 * (2 * (5 * stem + category) + (combineFavourable ? 1 : 0));
+
+/**
+ * The terms of a year stem meeting a period stem, which read nothing of a chart but the category of
+ * the period's element to the day master and whether the stems' combine is favourable: by period
+ * stem, that category and that favour, then by year stem, six dimensions each.
+ */
+const STEM_MEETING: Float64Array = (() => {
+  const table = new Float64Array(10 * 5 * 2 * 10 * 6);
+  const vectors = DY_LN_VECTORS;
+  for (let ps = 0; ps < 10; ps++) {
+    const periodEl = STEM_EL[ps]!;
+    for (let category = 0; category < 5; category++) {
+      for (const favourable of [false, true]) {
+        const row = stemMeetingRow(ps, category, favourable);
+        for (let ys = 0; ys < 10; ys++) {
+          const at = row + 6 * ys;
+          const yearEl = STEM_EL[ys]!;
+          if (STEM_CLASH_OF[ps] === ys) add6(table, at, vectors.stemClash);
+          if (STEM_COMBINE_OF[ps] === ys) add6(table, at, favourable ? vectors.stemCombineFavourable : vectors.stemCombineOther);
+          if (periodEl === yearEl) add6(table, at, SAME_ELEMENT_VECTORS[MEETING_CATEGORIES[category]!]);
+          if (CONTROLS[yearEl] === periodEl) add6(table, at, vectors.yearControlsPeriod);
+          if (CONTROLS[periodEl] === yearEl) add6(table, at, vectors.periodControlsYear);
+        }
+      }
+    }
+  }
+  return table;
+})();
+
+/** The terms of a year branch meeting a period branch: by period branch, then year branch, six dimensions each. */
+const BRANCH_MEETING: Float64Array = (() => {
+  const table = new Float64Array(12 * 12 * 6);
+  for (let pb = 0; pb < 12; pb++) {
+    for (let yb = 0; yb < 12; yb++) {
+      const at = 6 * (12 * pb + yb);
+      if (BRANCH_CLASH_OF[pb] === yb) add6(table, at, DY_LN_VECTORS.branchClash);
+      if (BRANCH_COMBINE_OF[pb] === yb) add6(table, at, DY_LN_VECTORS.branchCombine);
+    }
+  }
+  return table;
+})();
 
 /** The year pillar meeting the period's pillar, into `frame.interaction`. */
 export function periodYearInteraction(frame: YearFrame, terms: PeriodYearTerms, yearStem: number, yearBranch: number): Float64Array {
-  // Every term is whole points, so their sum is exact in any order until the scale.
+  // Every term is whole points, so their sum is exact in any order until the scale: the stems' and
+  // the branches' parts are read from their tables and added.
   const out = frame.interaction;
-  out.fill(0);
-  const vectors = DY_LN_VECTORS;
-  const periodEl = terms.stemElement;
-  const yearEl = STEM_EL[yearStem]!;
-  if (BRANCH_CLASH_OF[terms.branch] === yearBranch) add6(out, vectors.branchClash);
-  if (BRANCH_COMBINE_OF[terms.branch] === yearBranch) add6(out, vectors.branchCombine);
-  if (STEM_CLASH_OF[terms.stem] === yearStem) add6(out, vectors.stemClash);
-  if (STEM_COMBINE_OF[terms.stem] === yearStem) add6(out, terms.combineFavourable ? vectors.stemCombineFavourable : vectors.stemCombineOther);
-  if (periodEl === yearEl) add6(out, terms.sameElement);
-  if (CONTROLS[yearEl] === periodEl) add6(out, vectors.yearControlsPeriod);
-  if (CONTROLS[periodEl] === yearEl) add6(out, vectors.periodControlsYear);
-  if (yearStem === terms.stem && yearBranch === terms.branch) {
-    const bonus = periodBingLin(terms) ? DY_LN_TERMS.bingLin : -DY_LN_TERMS.bingLin;
-    for (let d = 0; d < 6; d++) out[d] = out[d]! + bonus;
-  }
+  const s = terms.stemMeeting + 6 * yearStem;
+  const b = terms.branchMeeting + 6 * yearBranch;
+  const bonus = yearStem === terms.stem && yearBranch === terms.branch ? (periodBingLin(terms) ? DY_LN_TERMS.bingLin : -DY_LN_TERMS.bingLin) : 0;
   const scale = terms.scale;
   const cap = ADJUST_CAPS.interaction;
-  for (let d = 0; d < 6; d++) out[d] = max(-cap, min(cap, out[d]! * scale));
+  for (let d = 0; d < 6; d++) out[d] = max(-cap, min(cap, (STEM_MEETING[s + d]! + BRANCH_MEETING[b + d]! + bonus) * scale));
   return out;
 }
 
