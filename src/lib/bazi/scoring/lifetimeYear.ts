@@ -1,8 +1,6 @@
 // Year adjustments of the lifetime curve and the merge of one year's scores.
 import {
   BRANCH_CLIMATE,
-  BRANCH_HIDDEN_STEMS,
-  BRANCH_TO_ELEMENT,
   EARTHLY_BRANCHES,
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
@@ -70,16 +68,6 @@ function clampAll(adjust: DimensionAdjust, cap: number): DimensionAdjust {
   return adjust;
 }
 
-function hiddenPart(dm: ElementKey, pillar: PillarView, fav: readonly ElementKey[], roles: ElementRoles | null | undefined): number {
-  const hidden = BRANCH_HIDDEN_STEMS[pillar.branch] ?? [];
-  const weights = hiddenStemWeights(hidden.length);
-  let sum = 0;
-  for (let index = 0; index < hidden.length; index++) {
-    sum = sum + calcImpact(dm, STEM_TO_ELEMENT[hidden[index]!], fav, roles) * (weights[index] ?? 0);
-  }
-  return sum;
-}
-
 /** The year pillar's stem and branch against the day master and the natal day and year branches: strong, then mild. */
 const RELATION_TERMS = Object.freeze({
   stemControls: [{ career: -5, health: -4 }, { career: -4, health: -3 }],
@@ -107,15 +95,6 @@ function branchRelationBits(dayBranch: number, natalYearBranch: number, branch: 
   return bits;
 }
 
-function branchRelation(chart: ScoringChart, pillar: PillarView, adjust: DimensionAdjust, strong: boolean): void {
-  const tier = strong ? 0 : 1;
-  const dayBranch = chart.dayPillar ? BRANCH_INDEX[chart.dayPillar.branch] : -1;
-  const bits = branchRelationBits(dayBranch, BRANCH_INDEX[chart.yearPillar.branch], BRANCH_INDEX[pillar.branch]);
-  if (bits & 1) addDim6(adjust, RELATION_TERMS.clashesDay[tier]);
-  if (bits & 2) addDim6(adjust, RELATION_TERMS.combinesDay[tier]);
-  if (bits & 4) addDim6(adjust, RELATION_TERMS.clashesYear[tier]);
-}
-
 /** The year pillar's impacts blended into one, then shared out to each dimension. */
 const BASIC_BLEND = Object.freeze({ stem: 0.45, branch: 0.3, hidden: 0.25 });
 const BASIC_SHARE = Object.freeze({ career: 1.2, wealth: 1.1, love: 0.9, health: 0.9, social: 0.8, wisdom: 0.7 });
@@ -125,29 +104,7 @@ const ENHANCED_BLEND = Object.freeze({ stem: 0.9, branch: 0.7, hidden: 0.5 });
 const ADJUST_CAPS = Object.freeze({ basic: 18, enhanced: 36, interaction: 30 });
 
 export function calcBasicLiuNianAdj(chart: ScoringChart, yearGZ: PillarView): DimensionAdjust {
-  const fav = chart.favorableElements;
-  const roles = chart.elementRoles;
-  const dm = chart.dayMasterElement;
-  const stemEl = STEM_TO_ELEMENT[yearGZ.stem];
-  const branchEl = BRANCH_TO_ELEMENT[yearGZ.branch];
-  const stemImpact = calcImpact(dm, stemEl, fav, roles);
-  const branchImpact = calcImpact(dm, branchEl, fav, roles);
-  const hiddenImpact = hiddenPart(dm, yearGZ, fav, roles);
-  const blended = BASIC_BLEND.stem * stemImpact + BASIC_BLEND.branch * branchImpact + BASIC_BLEND.hidden * hiddenImpact;
-  const adjust: DimensionAdjust = {
-    career: BASIC_SHARE.career * blended,
-    wealth: BASIC_SHARE.wealth * blended,
-    love: BASIC_SHARE.love * blended,
-    health: BASIC_SHARE.health * blended,
-    social: BASIC_SHARE.social * blended,
-    wisdom: BASIC_SHARE.wisdom * blended,
-  };
-  addStemRelation(dm, stemEl, adjust, false);
-  branchRelation(chart, yearGZ, adjust, false);
-  const stemFav = fav.includes(stemEl);
-  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, stemEl), stemFav ? 4 : -4, chart.elementEnergy.strengthJudgment, stemFav);
-  scaleDim6(adjust, strengthScaleLifetime(chart.elementEnergy.strengthDescription));
-  return clampAll(adjust, ADJUST_CAPS.basic);
+  return basicYearAdjust(yearFrameOf(chart), STEM_INDEX[yearGZ.stem], BRANCH_INDEX[yearGZ.branch]);
 }
 
 /** What the years before the first luck period read of the chart: impacts by element, favour as bits and the strength scale. */
