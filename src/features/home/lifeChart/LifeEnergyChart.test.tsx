@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { makeMutable } from 'react-native-reanimated';
@@ -21,14 +21,15 @@ const pager: PagerContextValue = {
   rootPanRef: { current: null },
 };
 
-const inPager = (node: ReactElement) =>
-  render(
-    <GestureHandlerRootView>
-      <PagerContext.Provider value={pager}>{node}</PagerContext.Provider>
-    </GestureHandlerRootView>,
-  );
+const inPagerTree = (node: ReactElement) => (
+  <GestureHandlerRootView>
+    <PagerContext.Provider value={pager}>{node}</PagerContext.Provider>
+  </GestureHandlerRootView>
+);
+const inPager = (node: ReactElement) => render(inPagerTree(node));
 
 describe('life-energy chart', () => {
+  afterEach(() => jest.useRealTimers());
   const base = { lifetime, currentAge: 36, highlightedDimensions: new Set<never>(), width: 360, dayStem: '庚', dayBranch: '辰' };
 
   it('marks the current age and the endpoint, and labels a selected year apart from it', async () => {
@@ -46,6 +47,32 @@ describe('life-energy chart', () => {
   ])('draws no selected label for %s', async (_name, age) => {
     await inPager(<LifeEnergyChart {...base} selectedAge={age} active={false} />);
     expect(screen.queryByTestId('life-selected-label')).toBeNull();
+  });
+
+  it('draws its guides and grown bars as two recorded pictures after the intro, and grows the bars live on the next activation', async () => {
+    jest.useFakeTimers();
+    const view = await inPager(<LifeEnergyChart {...base} selectedAge={null} />);
+    // Skia's nodes render as host nodes named after their element.
+    const drawn = (type: string) => view.container.queryAll((node) => node.type === type).length;
+    const settle = async () => {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      jest.useRealTimers();
+      await waitFor(() => expect(drawn('skPicture')).toBe(2));
+    };
+    expect(drawn('skPicture')).toBe(0);
+    const gradients = drawn('skLinearGradient');
+    expect(gradients).toBeGreaterThan(0);
+    await settle();
+    expect(drawn('skLinearGradient')).toBe(0);
+
+    jest.useFakeTimers();
+    await view.rerender(inPagerTree(<LifeEnergyChart {...base} selectedAge={null} active={false} />));
+    await view.rerender(inPagerTree(<LifeEnergyChart {...base} selectedAge={null} />));
+    expect(drawn('skPicture')).toBe(0);
+    expect(drawn('skLinearGradient')).toBe(gradients);
+    await settle();
   });
 
   it('cannot be mounted outside the main pager', async () => {

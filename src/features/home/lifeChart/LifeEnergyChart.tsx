@@ -1,5 +1,5 @@
-import { Circle, DashPathEffect, Group, Line, LinearGradient, Path, Rect, Skia, vec, type SkPath } from '@shopify/react-native-skia';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Circle, DashPathEffect, Group, Line, Path, Picture, vec } from '@shopify/react-native-skia';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   GestureDetector,
@@ -35,7 +35,6 @@ import {
   AGE_TICKS,
   ageAtX,
   BASELINE,
-  barGrowth,
   buildDaYunBars,
   buildWarnPoints,
   CHART_HEIGHT,
@@ -54,10 +53,11 @@ import {
   PLOT_TOP,
   scoreY,
   WARN_COLOR,
-  type DaYunBarLayout,
   type WarnPoint,
 } from './lifeEnergyChartMath';
+import { curveExtremes, lifeCurvePath } from './lifeEnergyCurve';
 import { buildLifeEnergyFateNodes, type LifeEnergyFateNode } from './lifeEnergyEvents';
+import { BarLayer, GuideLayer, useStillPictures } from './lifeEnergyStillLayers';
 import { classifyLifeEnergyPanMove, clampLifeEnergyOffset, lifeEnergyOffsetBounds } from './lifeEnergyViewport';
 
 export interface LifeEnergyChartProps {
@@ -75,26 +75,6 @@ export interface LifeEnergyChartProps {
 
 type Shared = SharedValue<number>;
 
-/** Smooth curve through every point with flat tangents, in screen x; a new sub-path at every `starts` mark. */
-function smoothPath(xs: readonly number[], ys: readonly number[], starts: readonly boolean[] | null, offsetX: number, scale: number): SkPath {
-  'worklet';
-  const path = Skia.PathBuilder.Make();
-  let px = 0;
-  let py = 0;
-  for (let i = 0; i < xs.length; i += 1) {
-    const x = offsetX + (xs[i] as number) * scale;
-    const y = ys[i] as number;
-    if (i === 0 || (starts !== null && starts[i])) path.moveTo(x, y);
-    else {
-      const mx = (px + x) / 2;
-      path.cubicTo(mx, py, mx, y, x, y);
-    }
-    px = x;
-    py = y;
-  }
-  return path.build();
-}
-
 interface ViewportProps {
   offsetX: Shared;
   scale: Shared;
@@ -108,8 +88,11 @@ export const DimLine = memo(function DimLine({
   offsetX,
   scale,
   progress,
-}: ViewportProps & { xs: readonly number[]; ys: readonly number[]; color: string; highlighted: boolean; progress: Shared }) {
-  const path = useDerivedValue(() => smoothPath(xs, ys, null, offsetX.value, scale.value));
+  viewWidth,
+}: ViewportProps & { xs: readonly number[]; ys: readonly number[]; color: string; highlighted: boolean; progress: Shared; viewWidth: number }) {
+  const { top, bottom } = useMemo(() => curveExtremes(ys), [ys]);
+  // While the curve draws in, its trim runs along the whole length, so nothing is left out.
+  const path = useDerivedValue(() => lifeCurvePath(xs, ys, null, offsetX.value, scale.value, progress.value >= 1 ? { viewWidth, top, bottom } : null));
   return (
     <Path
       path={path}
@@ -129,24 +112,9 @@ export const WarnLine = memo(function WarnLine({ flat, offsetX, scale, progress 
   const xs = useMemo(() => flat.map((p) => p.x), [flat]);
   const ys = useMemo(() => flat.map((p) => p.y), [flat]);
   const starts = useMemo(() => flat.map((p) => p.start), [flat]);
-  const path = useDerivedValue(() => smoothPath(xs, ys, starts, offsetX.value, scale.value));
+  const path = useDerivedValue(() => lifeCurvePath(xs, ys, starts, offsetX.value, scale.value, null));
   if (flat.length === 0) return null;
   return <Path path={path} style="stroke" strokeWidth={2.4} strokeCap="round" strokeJoin="round" color={WARN_COLOR} start={0} end={progress} />;
-});
-
-export const DaYunBar = memo(function DaYunBar({ b, count, barMaster }: { b: DaYunBarLayout; count: number; barMaster: Shared }) {
-  const t = useDerivedValue(() => barGrowth(barMaster.value, b.idx, count));
-  const transform = useDerivedValue(() => [{ scaleY: t.value }]);
-  const opacity = useDerivedValue(() => Math.min(1, Math.max(0, t.value)));
-  const left = b.x1 + b.gap;
-  return (
-    <Group origin={vec(0, BASELINE)} transform={transform} opacity={opacity}>
-      <Rect x={left} y={b.barTop} width={Math.max(0, b.w - 2 * b.gap)} height={BASELINE - b.barTop}>
-        <LinearGradient start={vec(0, b.barTop)} end={vec(0, BASELINE)} colors={[b.colors.top, b.colors.bottom]} />
-      </Rect>
-      <Line p1={vec(left, b.barTop)} p2={vec(b.x2 - b.gap, b.barTop)} strokeWidth={1.2} color={b.colors.line} />
-    </Group>
-  );
 });
 
 /** Screen x of an age's column centre. */
@@ -300,6 +268,14 @@ export default function LifeEnergyChart({
   const selectedPoint = selectedAge !== null ? points[selectedAge - 1] : undefined;
   const showSelected = selectedPoint !== undefined && selectedAge !== currentAge;
 
+  // Whether the running intro has grown the bars to full height; a stopped run's late word is ignored.
+  const [grown, setGrown] = useState(false);
+  const introRun = useRef(0);
+  const markGrown = useCallback((run: number) => {
+    if (run === introRun.current) setGrown(true);
+  }, []);
+  const still = useStillPictures(grown, width, bars, barMaster);
+
   const widthRef = useRef(width);
   const ageRef = useRef(currentAge);
   useEffect(() => {
@@ -321,14 +297,25 @@ export default function LifeEnergyChart({
     const out = Easing.out(Easing.cubic);
     const zoom = { duration: LIFE_INTRO.zoomMs, easing: Easing.inOut(Easing.cubic) };
     introOpacity.set(withTiming(1, { duration: LIFE_INTRO.fadeMs }));
-    barMaster.set(withTiming(1, { duration: LIFE_INTRO.barsMs, easing: Easing.linear }));
+    introRun.current += 1;
+    const run = introRun.current;
+    const growDone = (finished?: boolean) => {
+      'worklet';
+      if (finished) scheduleOnRN(markGrown, run);
+    };
+    barMaster.set(withTiming(1, { duration: LIFE_INTRO.barsMs, easing: Easing.linear }, growDone));
     drawProgress.set(withDelay(LIFE_INTRO.drawDelayMs, withTiming(1, { duration: LIFE_INTRO.drawMs, easing: out })));
     endpointIn.set(withDelay(LIFE_INTRO.endpointDelayMs, withTiming(1, { duration: LIFE_INTRO.endpointMs, easing: out })));
     const target = introTargetOffset(widthRef.current, ageRef.current);
     scale.set(withDelay(LIFE_INTRO.zoomDelayMs, withTiming(INTRO_SCALE, zoom)));
     offsetX.set(withDelay(LIFE_INTRO.zoomDelayMs, withTiming(target, zoom)));
-    return freeze;
-  }, [active, scale, offsetX, introOpacity, barMaster, drawProgress, endpointIn]);
+    return () => {
+      freeze();
+      // Stopped (the tab left, the screen hidden), the bars may stand short, and the next run regrows them.
+      introRun.current += 1;
+      setGrown(false);
+    };
+  }, [active, scale, offsetX, introOpacity, barMaster, drawProgress, endpointIn, markGrown]);
 
   const selectAge = useCallback((age: number) => onSelectAge?.(age), [onSelectAge]);
 
@@ -435,19 +422,8 @@ export default function LifeEnergyChart({
         <View style={StyleSheet.absoluteFill} testID="life-energy-canvas">
           <LiveCanvas style={StyleSheet.absoluteFill}>
             <Group opacity={introOpacity}>
-              <Rect x={0} y={scoreY(25)} width={width} height={BASELINE - scoreY(25)} color="rgba(139,26,26,0.04)" />
-              {LIFE_GUIDES.map((guide) => (
-                <Line key={guide.value} p1={vec(0, scoreY(guide.value))} p2={vec(width, scoreY(guide.value))} strokeWidth={1} color={guide.line}>
-                  <DashPathEffect intervals={[6, 4]} />
-                </Line>
-              ))}
-              <Line p1={vec(0, BASELINE)} p2={vec(width, BASELINE)} strokeWidth={1} color="rgba(255,255,255,0.05)" />
-              <Line p1={vec(0, PLOT_TOP)} p2={vec(width, PLOT_TOP)} strokeWidth={1} color="rgba(255,255,255,0.05)" />
-              <Group transform={barTransform}>
-                {bars.map((b) => (
-                  <DaYunBar key={`${b.idx}-${b.ganZhi}`} b={b} count={bars.length} barMaster={barMaster} />
-                ))}
-              </Group>
+              {still ? <Picture picture={still.guides} /> : <GuideLayer width={width} />}
+              <Group transform={barTransform}>{still ? <Picture picture={still.grownBars} /> : <BarLayer bars={bars} barMaster={barMaster} />}</Group>
               {curves.map(({ key, highlighted: on }) => (
                 <DimLine
                   key={key}
@@ -458,6 +434,7 @@ export default function LifeEnergyChart({
                   offsetX={offsetX}
                   scale={scale}
                   progress={drawProgress}
+                  viewWidth={width}
                 />
               ))}
               <WarnLine flat={flat} offsetX={offsetX} scale={scale} progress={drawProgress} />
