@@ -68,6 +68,40 @@ interface ChartStructureFacts {
 
 const structureFactsMemo = new WeakMap<ScoringChart, ChartStructureFacts>();
 
+/** The triple and season groups of each element, in that order: a chart's party groups by its day master. */
+const PARTY_GROUPS: Readonly<Record<ElementKey, readonly BranchGroup[]>> = Object.freeze({
+  wood: partyGroupsOf('wood'),
+  fire: partyGroupsOf('fire'),
+  earth: partyGroupsOf('earth'),
+  metal: partyGroupsOf('metal'),
+  water: partyGroupsOf('water'),
+});
+
+function partyGroupsOf(element: ElementKey): readonly BranchGroup[] {
+  return Object.freeze([...BRANCH_TRIPLE_COMBINE, ...BRANCH_SEASON_COMBINE].filter((group) => group.element === element));
+}
+
+type ElementShare = { readonly element: ElementKey; readonly percentage: number };
+
+/** The first share listed for the element, 0 without one. */
+function shareIn(details: readonly ElementShare[], element: ElementKey): number {
+  for (let i = 0; i < details.length; i++) if (details[i]!.element === element) return details[i]!.percentage;
+  return 0;
+}
+
+function countStems(stems: readonly Stem[], element: ElementKey): number {
+  let n = 0;
+  for (let i = 0; i < stems.length; i++) if (stemElement(stems[i]!) === element) n += 1;
+  return n;
+}
+
+function countBranches(branches: readonly Branch[], element: ElementKey): number {
+  let n = 0;
+  for (let i = 0; i < branches.length; i++) if (branchElement(branches[i]!) === element) n += 1;
+  return n;
+}
+
+// Loops rather than callbacks: worked out once a curve, this runs before the engine has optimised it.
 function structureFactsOf(chart: ScoringChart): ChartStructureFacts {
   const known = structureFactsMemo.get(chart);
   if (known) return known;
@@ -76,32 +110,36 @@ function structureFactsOf(chart: ScoringChart): ChartStructureFacts {
   const rel = relationsOf(dayElement);
   const natal = natalBranchesOf(chart);
   const sideStems = natalSideStemsOf(chart);
-  const partyGroups = [...BRANCH_TRIPLE_COMBINE, ...BRANCH_SEASON_COMBINE].filter((group) => group.element === dayElement);
-  const peerBranches = natal.filter((branch) => branchElement(branch) === dayElement).length;
-  const details = energy?.details ?? [];
-  const shareOf = (element: ElementKey) => details.find((detail) => detail.element === element)?.percentage ?? 0;
-  const officerShare = shareOf(rel.officer);
+  const partyGroups = PARTY_GROUPS[dayElement];
+  const details: readonly ElementShare[] = energy?.details ?? [];
+  const officerShare = shareIn(details, rel.officer);
   let worstUnfavorable: ElementKey | null = null;
   let best = -Infinity;
   for (const element of chart.unfavorableElements ?? []) {
-    const share = shareOf(element);
+    const share = shareIn(details, element);
     if (share > best) {
       best = share;
       worstUnfavorable = element;
     }
   }
+  let strongParty = countBranches(natal, dayElement) >= 3;
+  for (let i = 0; !strongParty && i < partyGroups.length; i++) strongParty = isComplete(partyGroups[i]!, natal);
+  let officerHeaviest = true;
+  for (let i = 0; i < details.length; i++) if (details[i]!.element !== rel.officer && details[i]!.percentage > officerShare) officerHeaviest = false;
   const dmYang = STEM_YANG[chart.dayMaster];
+  let hurting = 0;
+  for (let i = 0; i < sideStems.length; i++) if (stemElement(sideStems[i]!) === rel.output && STEM_YANG[sideStems[i]!] !== dmYang) hurting += 1;
   const facts: ChartStructureFacts = {
     rel,
     sideStems,
-    outputShows: sideStems.some((st) => stemElement(st) === rel.output) || natal.some((natalBranch) => branchElement(natalBranch) === rel.output),
+    outputShows: countStems(sideStems, rel.output) > 0 || countBranches(natal, rel.output) > 0,
     partyGroups,
-    strongParty: peerBranches >= 3 || partyGroups.some((group) => isComplete(group, natal)),
+    strongParty,
     officerShare,
-    heavyOfficer: officerShare >= 35 && !details.some((detail) => detail.element !== rel.officer && detail.percentage > officerShare),
+    heavyOfficer: officerShare >= 35 && officerHeaviest,
     worstUnfavorable,
-    hurting: sideStems.filter((st) => stemElement(st) === rel.output && STEM_YANG[st] !== dmYang).length,
-    officerSeen: sideStems.some((st) => stemElement(st) === rel.officer) || natal.some((branch) => branchElement(branch) === rel.officer),
+    hurting,
+    officerSeen: countStems(sideStems, rel.officer) > 0 || countBranches(natal, rel.officer) > 0,
   };
   structureFactsMemo.set(chart, facts);
   return facts;

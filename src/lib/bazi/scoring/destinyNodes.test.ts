@@ -1,6 +1,7 @@
 import type { Branch } from '../types';
 import { capDim, destinyNodeReader, detectDestinyNode, detectSanXing, detectShuangChong, effectiveStrength } from './destinyNodes';
 import { yearGanZhi } from './dimensionTables';
+import { yearCycle } from './pillarIndex';
 import { fixtureChart, pillar } from './testing/scoringChart.fixture';
 
 describe('detectSanXing', () => {
@@ -61,7 +62,7 @@ describe('detectDestinyNode', () => {
     for (const list of [periods, overlapping]) {
       const read = destinyNodeReader(chart, list);
       for (let year = 1980; year <= 2060; year++) {
-        expect(read(yearGanZhi(year), year)).toBe(detectDestinyNode(chart, list, yearGanZhi(year), 0, year));
+        expect(read(yearCycle(year), year)).toBe(detectDestinyNode(chart, list, yearGanZhi(year), 0, year));
       }
     }
   });

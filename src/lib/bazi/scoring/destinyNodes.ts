@@ -125,8 +125,9 @@ function nodeText(mask: number): string {
  * `detectDestinyNode` for one chart and its periods, read year after year: the natal pillars, the
  * punishment trigger of each of the twelve year branches and the natal positions are worked out once,
  * and the period in force is searched from where the last year's was found (years must not go back).
+ * A year is read by its place in the sixty-year cycle.
  */
-export function destinyNodeReader(chart: ScoringChart, periods: readonly NodePeriod[]): (yearPillar: PillarView, year: number) => string | null {
+export function destinyNodeReader(chart: ScoringChart, periods: readonly NodePeriod[]): (cycle: number, year: number) => string | null {
   const stemOf = (p: PillarView | null | undefined) => (p ? STEM_INDEX[p.stem] : -1);
   const branchOf = (p: PillarView | null | undefined) => (p ? BRANCH_INDEX[p.branch] : -1);
   const natalYearStem = stemOf(chart.yearPillar);
@@ -152,9 +153,11 @@ export function destinyNodeReader(chart: ScoringChart, periods: readonly NodePer
   const periodBranches = periods.map((p) => BRANCH_INDEX[p.branch]);
   // Every period before `past` ended before the last year read, so none can be in force later.
   let past = 0;
-  return (yearPillar, year) => {
-    const ys = STEM_INDEX[yearPillar.stem];
-    const yb = BRANCH_INDEX[yearPillar.branch];
+  // By the cycle's place, which a curve has already: reading a pillar's names back into indices cost
+  // more than the rest of the reader.
+  return (cycle, year) => {
+    const ys = cycle % 10;
+    const yb = cycle % 12;
     const clashStem = STEM_CLASH_OF[ys];
     const clashBranch = BRANCH_CLASH_OF[yb];
     let mask = 0;

@@ -8,7 +8,7 @@ import { destinyNodeReader } from './destinyNodes';
 import { calcDaYunBase, calcNatalBase, daYunContextFactsOf, recalcDaYunContextGraded, type DaYunContext } from './lifetimeBase';
 import type { DimensionAdjust } from './elementTerms';
 import { bingLinPenalty, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf, type HealthFrame } from './lifetimeHealth';
-import { CYCLE_PILLARS, elementMask, yearCycle } from './pillarIndex';
+import { elementMask, yearCycle } from './pillarIndex';
 import { basicYearAdjust, enhancedYearAdjust, mergePreDaYun, mergeYear, periodBingLin, periodYearInteraction, periodYearTermsOf, yearFrameOf, type PeriodYearTerms, type YearFrame } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
@@ -217,7 +217,7 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
     }
     const luck = lucks[index];
     const point = luck ? luckYearPoint(frames, luck, age, year, cycle) : preLuckYearPoint(frames, chartFavourMask, age, year, cycle);
-    const node = nodeOf(CYCLE_PILLARS[cycle]!, year);
+    const node = nodeOf(cycle, year);
     if (node) point.destinyNodeType = node;
     points.push(point);
   }

@@ -162,7 +162,7 @@ const GOOD: readonly Fav6Level[] = ['great_fav', 'fav', 'mid_fav'];
 const BAD: readonly Fav6Level[] = ['unfav', 'great_unfav'];
 
 /** Six dimensions of a record into `table` from `6 * at`, in DIMENSION_KEYS order. */
-function put6(table: Float64Array, at: number, terms: Partial<DimensionAdjust>): void {
+function put6(table: Float64Array | number[], at: number, terms: Partial<DimensionAdjust>): void {
   const i = 6 * at;
   table[i] = terms.wealth ?? 0;
   table[i + 1] = terms.career ?? 0;
@@ -211,18 +211,22 @@ interface YearClass {
   /** Bits of the stem elements and branches whose entries are filled. */
   stemsFilled: number;
   branchesFilled: number;
+  // Plain arrays: a typed array over 64 bytes is allocated outside the heap, which costs a curve
+  // more than every read of these tables saves.
   /** The stem's ten-god impact and its strength terms, by stem element. */
-  readonly stem: Float64Array;
-  readonly strength: Float64Array;
+  readonly stem: number[];
+  readonly strength: number[];
   /** The branch's ten-god impact apart from its strength term, and that term, by branch. */
-  readonly branchSpread: Float64Array;
-  readonly branchStrength: Float64Array;
+  readonly branchSpread: number[];
+  readonly branchStrength: number[];
   /** The climate's health terms (the key stem's, then favourable water's), wisdom and wealth, by branch. */
-  readonly climateKey: Float64Array;
-  readonly climateWater: Float64Array;
-  readonly climateWisdom: Float64Array;
-  readonly climateWealth: Float64Array;
+  readonly climateKey: number[];
+  readonly climateWater: number[];
+  readonly climateWisdom: number[];
+  readonly climateWealth: number[];
 }
+
+const zeros = (length: number): number[] => new Array<number>(length).fill(0);
 
 export function yearFrameOf(chart: ScoringChart): YearFrame {
   const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
@@ -288,14 +292,14 @@ function yearClassOf(frame: YearFrame, fav: readonly ElementKey[], roles: Elemen
     impact: FIVE_ELEMENTS.map((e) => calcImpact(dm, e, fav, roles)),
     stemsFilled: 0,
     branchesFilled: 0,
-    stem: new Float64Array(5 * 6),
-    strength: new Float64Array(5 * 6),
-    branchSpread: new Float64Array(12 * 6),
-    branchStrength: new Float64Array(12 * 6),
-    climateKey: new Float64Array(12),
-    climateWater: new Float64Array(12),
-    climateWisdom: new Float64Array(12),
-    climateWealth: new Float64Array(12),
+    stem: zeros(5 * 6),
+    strength: zeros(5 * 6),
+    branchSpread: zeros(12 * 6),
+    branchStrength: zeros(12 * 6),
+    climateKey: zeros(12),
+    climateWater: zeros(12),
+    climateWisdom: zeros(12),
+    climateWealth: zeros(12),
   };
   frame.classes.set(key, made);
   return made;
