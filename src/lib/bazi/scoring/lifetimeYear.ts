@@ -114,10 +114,15 @@ interface BasicYearTerms {
   readonly scale: number;
 }
 
+/** The chart's impact of each element, in FIVE_ELEMENTS order, against these elements and roles. */
+function elementImpacts(dm: ElementKey, fav: readonly ElementKey[], roles: ElementRoles | null | undefined): number[] {
+  return FIVE_ELEMENTS.map((e) => calcImpact(dm, e, fav, roles));
+}
+
 function basicYearTermsOf(chart: ScoringChart): BasicYearTerms {
   const dm = chart.dayMasterElement;
   return {
-    impact: FIVE_ELEMENTS.map((e) => calcImpact(dm, e, chart.favorableElements, chart.elementRoles)),
+    impact: elementImpacts(dm, chart.favorableElements, chart.elementRoles),
     favourMask: elementMask(chart.favorableElements),
     scale: strengthScaleLifetime(chart.elementEnergy.strengthDescription),
   };
@@ -289,7 +294,7 @@ function yearClassOf(frame: YearFrame, fav: readonly ElementKey[], roles: Elemen
   const made: YearClass = {
     favourMask,
     strengthRead: strength,
-    impact: FIVE_ELEMENTS.map((e) => calcImpact(dm, e, fav, roles)),
+    impact: elementImpacts(dm, fav, roles),
     stemsFilled: 0,
     branchesFilled: 0,
     stem: zeros(5 * 6),
