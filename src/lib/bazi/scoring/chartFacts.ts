@@ -80,8 +80,15 @@ export function tripleGroupOf(branch: Branch): BranchGroup | undefined {
 
 /** The group's other branches that the chart holds, in the group's order. */
 export function groupPartners(group: BranchGroup | undefined, branch: Branch, natal: readonly Branch[]): Branch[] {
-  if (!group) return [];
-  return group.branches.filter((b) => b !== branch && natal.includes(b));
+  const partners: Branch[] = [];
+  if (!group) return partners;
+  // A loop, not a filter: read for luck periods, mostly before the engine has optimised the callers.
+  const members = group.branches;
+  for (let i = 0; i < members.length; i++) {
+    const b = members[i]!;
+    if (b !== branch && natal.includes(b)) partners.push(b);
+  }
+  return partners;
 }
 
 const VAULT_OF: Readonly<Partial<Record<ElementKey, Branch>>> = Object.freeze({ water: '辰', fire: '戌', metal: '丑', wood: '未' });

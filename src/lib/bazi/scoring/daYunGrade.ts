@@ -1,18 +1,17 @@
 // The seven-level grade of a luck period, from a fixed sequence of rules.
 import {
-  BRANCH_CLASH,
   BRANCH_CLIMATE,
   BRANCH_COMBINE,
-  BRANCH_HARM,
-  BRANCH_HIDDEN_STEMS,
   BRANCH_TRIPLE_COMBINE,
+  EARTHLY_BRANCHES,
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
   ELEMENT_NAMES,
+  FIVE_ELEMENTS,
   STEM_TIAOHOU_TABLE,
 } from '../constants';
-import type { Branch, ElementKey, Fav6Level } from '../types';
-import type { PillarView, ScoringChart } from './chartView';
+import type { Branch, ElementKey, Fav6Level, Stem } from '../types';
+import type { PillarView, ScoringChart, StemPreferencesView } from './chartView';
 import {
   branchElement,
   chartStrengthDescription,
@@ -20,10 +19,10 @@ import {
   isPunishmentPair,
   natalBranchesOf,
   relationsOf,
-  stemElement,
   tripleGroupOf,
 } from './chartFacts';
 import { evaluateDaYunStructure } from './daYunStructure';
+import { BRANCH_CLASH_OF, BRANCH_EL, BRANCH_HARM_OF, BRANCH_INDEX, CONTROLS, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
 import { deriveMediatingElement } from '../chart/favorable';
 
 export interface DaYunFavorability {
@@ -165,19 +164,90 @@ const OTHER_DISFAVORED: readonly PreferenceRow[] = [
 const STEP_UP: Partial<Record<Fav6Level, Fav6Level>> = { mid: 'mid_fav', mid_fav: 'fav', fav: 'great_fav' };
 const STEP_DOWN: Partial<Record<Fav6Level, Fav6Level>> = { mid: 'mid_unfav', mid_unfav: 'unfav', unfav: 'great_unfav' };
 
-export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYunFavorability {
+/** What grading any of a chart's luck periods reads of the chart alone: a curve works it out once. */
+export interface DaYunGradeFacts {
+  readonly chart: ScoringChart;
+  readonly favourMask: number;
+  readonly unfavourMask: number;
+  readonly favoursWater: boolean;
+  /** The natal pillars held, in 年月日时 order: each one's label, branch, branch index and main qi's element (-1 for none). */
+  readonly natalLabels: readonly string[];
+  readonly natalBranches: readonly Branch[];
+  readonly natalIndex: Int8Array;
+  readonly natalMain: Int8Array;
+  /** Whether a favourable branch's mediation can fail to land at all: a non-following chart with clashes. */
+  readonly mediates: boolean;
+  readonly prefs: StemPreferencesView | null;
+  /** The climate's key stem's element, -1 when the climate rule does not apply. */
+  readonly keyElement: number;
+}
+
+export function daYunGradeFactsOf(chart: ScoringChart): DaYunGradeFacts {
   const favourable = chart.favorableElements ?? [];
-  const unfavourable = chart.unfavorableElements ?? [];
+  const natalLabels: string[] = [];
+  const natalBranches: Branch[] = [];
+  const index: number[] = [];
+  const main: number[] = [];
+  const pillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar];
+  for (let i = 0; i < pillars.length; i++) {
+    const pillar = pillars[i];
+    if (!pillar) continue;
+    const b = BRANCH_INDEX[pillar.branch];
+    natalLabels.push(POSITION_LABELS[i]!);
+    natalBranches.push(pillar.branch);
+    index.push(b ?? -1);
+    main.push(b === undefined ? -1 : (HIDDEN_EL[b]![0] ?? -1));
+  }
+  const desc = chart.elementEnergy?.strengthDescription ?? '';
+  const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
+  const clashes = chart.elementEnergy?.clashInfo;
+  return {
+    chart,
+    favourMask: elementMask(favourable),
+    unfavourMask: elementMask(chart.unfavorableElements ?? []),
+    favoursWater: favourable.includes('water'),
+    natalLabels,
+    natalBranches,
+    natalIndex: Int8Array.from(index),
+    natalMain: Int8Array.from(main),
+    mediates: !chartStrengthDescription(chart).includes('从') && !!clashes && clashes.length > 0,
+    prefs: chart.stemPreferences ?? null,
+    keyElement: desc !== '从强' && desc !== '从弱' && keyStem ? STEM_EL[STEM_INDEX[keyStem]]! : -1,
+  };
+}
+
+/** Whether each pair of branches (twelve by twelve) stands in a punishment group. */
+const PUNISHES = Uint8Array.from({ length: 144 }, (_, i) => (isPunishmentPair(EARTHLY_BRANCHES[(i / 12) | 0]!, EARTHLY_BRANCHES[i % 12]!) ? 1 : 0));
+const BRANCH_TEMPERATURE = Int8Array.from(EARTHLY_BRANCHES, (b) => BRANCH_CLIMATE[b].temperature);
+const BRANCH_HUMIDITY = Int8Array.from(EARTHLY_BRANCHES, (b) => BRANCH_CLIMATE[b].humidity);
+const FIRE = ELEMENT_INDEX.fire;
+const WATER = ELEMENT_INDEX.water;
+
+function preferenceRows(prefs: StemPreferencesView, stem: Stem): readonly PreferenceRow[] | null {
+  if (prefs.favored[0] === stem) return FIRST_FAVORED;
+  if (prefs.favored.includes(stem)) return OTHER_FAVORED;
+  if (prefs.disfavored[0] === stem) return FIRST_DISFAVORED;
+  if (prefs.disfavored.includes(stem)) return OTHER_DISFAVORED;
+  return null;
+}
+
+export function dayUnFavorability6(chart: ScoringChart, luck: PillarView, facts: DaYunGradeFacts = daYunGradeFactsOf(chart)): DaYunFavorability {
   const luckStem = luck.stem;
   const luckBranch = luck.branch;
-  const stemEl = stemElement(luckStem);
-  const branchEl = branchElement(luckBranch);
+  const lb = BRANCH_INDEX[luckBranch];
+  const stemE = STEM_EL[STEM_INDEX[luckStem]]!;
+  const branchE = BRANCH_EL[lb]!;
+  const stemEl = FIVE_ELEMENTS[stemE]!;
+  const branchEl = FIVE_ELEMENTS[branchE]!;
+  const favourMask = facts.favourMask;
+  const unfavourMask = facts.unfavourMask;
   const reasons: string[] = [];
 
   // 1. Standing of stem (surface) and branch (root).
-  const stem: Standing = favourable.includes(stemEl) ? 'fav' : unfavourable.includes(stemEl) ? 'unfav' : 'neutral';
-  const verdict = favourable.includes(branchEl) ? mediationUnlanded(chart, luckBranch, branchEl) : null;
-  const branch: Standing = favourable.includes(branchEl) && !verdict ? 'fav' : unfavourable.includes(branchEl) || verdict?.harmful ? 'unfav' : 'neutral';
+  const stem: Standing = favourMask & (1 << stemE) ? 'fav' : unfavourMask & (1 << stemE) ? 'unfav' : 'neutral';
+  const branchFavoured = (favourMask & (1 << branchE)) !== 0;
+  const verdict = branchFavoured && facts.mediates ? mediationUnlanded(chart, luckBranch, branchEl) : null;
+  const branch: Standing = branchFavoured && !verdict ? 'fav' : unfavourMask & (1 << branchE) || verdict?.harmful ? 'unfav' : 'neutral';
   if (verdict) {
     reasons.push(
       verdict.harmful
@@ -185,27 +255,26 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
         : `${nameOf(branchEl)}本因通关升喜，然${verdict.reason}，此运不作喜神论`,
     );
   }
-  if (stem === 'unfav' && branch === 'fav' && ELEMENT_CONTROLS[stemEl] === branchEl) reasons.push(`盖头：${luckStem}(忌)克${luckBranch}(喜)`);
-  if (stem === 'fav' && branch === 'unfav' && ELEMENT_CONTROLS[branchEl] === stemEl) reasons.push(`截脚：${luckBranch}(忌)克${luckStem}(喜)`);
+  if (stem === 'unfav' && branch === 'fav' && CONTROLS[stemE] === branchE) reasons.push(`盖头：${luckStem}(忌)克${luckBranch}(喜)`);
+  if (stem === 'fav' && branch === 'unfav' && CONTROLS[branchE] === stemE) reasons.push(`截脚：${luckBranch}(忌)克${luckStem}(喜)`);
 
   // 2. The luck branch against the natal branches.
   let favHits = 0;
   let unfavHits = 0;
-  const natal = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar];
-  for (let i = 0; i < natal.length; i++) {
-    const pillar = natal[i];
-    if (!pillar) continue;
-    const natalBranch = pillar.branch;
-    const position = POSITION_LABELS[i];
-    const relation =
-      BRANCH_CLASH[luckBranch] === natalBranch ? '冲' : BRANCH_HARM[luckBranch] === natalBranch ? '害' : isPunishmentPair(luckBranch, natalBranch) ? '刑' : null;
+  const clash = BRANCH_CLASH_OF[lb];
+  const harm = BRANCH_HARM_OF[lb];
+  const natalIndex = facts.natalIndex;
+  for (let i = 0; i < natalIndex.length; i++) {
+    const nb = natalIndex[i]!;
+    const relation = clash === nb ? '冲' : harm === nb ? '害' : nb >= 0 && PUNISHES[12 * lb + nb] ? '刑' : null;
     if (!relation) continue;
-    const mainStem = BRANCH_HIDDEN_STEMS[natalBranch]?.[0];
-    const mainElement = mainStem ? stemElement(mainStem) : undefined;
-    if (mainElement && favourable.includes(mainElement)) {
+    const natalBranch = facts.natalBranches[i]!;
+    const position = facts.natalLabels[i]!;
+    const main = facts.natalMain[i]!;
+    if (main >= 0 && favourMask & (1 << main)) {
       favHits += 1;
       reasons.push(`大运${luckBranch}${relation}原局${position}支${natalBranch}（喜神根气受损）`);
-    } else if (mainElement && unfavourable.includes(mainElement)) {
+    } else if (main >= 0 && unfavourMask & (1 << main)) {
       unfavHits += 1;
       reasons.push(`大运${luckBranch}${relation}原局${position}支${natalBranch}（制衡忌神）`);
     } else {
@@ -226,38 +295,29 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
   reasons.push(base[1]);
 
   // 6. Preferred stems: the first matching case only.
-  const prefs = chart.stemPreferences;
+  const prefs = facts.prefs;
   if (prefs) {
-    const table =
-      prefs.favored[0] === luckStem
-        ? FIRST_FAVORED
-        : prefs.favored.includes(luckStem)
-          ? OTHER_FAVORED
-          : prefs.disfavored[0] === luckStem
-            ? FIRST_DISFAVORED
-            : prefs.disfavored.includes(luckStem)
-              ? OTHER_DISFAVORED
-              : null;
-    const row = table?.find((candidate) => candidate[0] === level);
-    if (row) {
-      level = row[1];
-      reasons.push(`天干${luckStem}${row[2]}`);
+    const table = preferenceRows(prefs, luckStem);
+    if (table) {
+      for (let i = 0; i < table.length; i++) {
+        const row = table[i]!;
+        if (row[0] !== level) continue;
+        level = row[1];
+        reasons.push(`天干${luckStem}${row[2]}`);
+        break;
+      }
     }
   }
 
   // 7. Climate of the luck branch.
-  const desc = chart.elementEnergy?.strengthDescription ?? '';
-  const climate = BRANCH_CLIMATE[luckBranch];
-  const keyStem =
-    chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
-  if (desc !== '从强' && desc !== '从弱' && climate && keyStem) {
-    const temperature = climate.temperature;
-    const humidity = climate.humidity;
-    const keyElement = stemElement(keyStem);
+  const keyElement = facts.keyElement;
+  if (keyElement >= 0) {
+    const temperature = BRANCH_TEMPERATURE[lb]!;
+    const humidity = BRANCH_HUMIDITY[lb]!;
     let climateStep = 0;
-    if (keyElement === 'fire') climateStep = temperature >= MARKED_CLIMATE ? 1 : temperature <= -MARKED_CLIMATE ? -1 : 0;
-    else if (keyElement === 'water') climateStep = temperature <= -MARKED_CLIMATE ? 1 : temperature >= MARKED_CLIMATE ? -1 : 0;
-    if (favourable.includes('water')) {
+    if (keyElement === FIRE) climateStep = temperature >= MARKED_CLIMATE ? 1 : temperature <= -MARKED_CLIMATE ? -1 : 0;
+    else if (keyElement === WATER) climateStep = temperature <= -MARKED_CLIMATE ? 1 : temperature >= MARKED_CLIMATE ? -1 : 0;
+    if (facts.favoursWater) {
       if (humidity >= MARKED_CLIMATE) climateStep += 1;
       else if (humidity <= -MARKED_CLIMATE) climateStep -= 1;
     }
@@ -266,10 +326,10 @@ export function dayUnFavorability6(chart: ScoringChart, luck: PillarView): DaYun
     const down = STEP_DOWN[level];
     if (climateStep > 0 && up) {
       level = up;
-      reasons.push(`地支${luckBranch}(${climate.label})补调候/润泽 → 微升`);
+      reasons.push(`地支${luckBranch}(${BRANCH_CLIMATE[luckBranch].label})补调候/润泽 → 微升`);
     } else if (climateStep < 0 && down) {
       level = down;
-      reasons.push(`地支${luckBranch}(${climate.label})加重调候缺失/燥渴 → 微降`);
+      reasons.push(`地支${luckBranch}(${BRANCH_CLIMATE[luckBranch].label})加重调候缺失/燥渴 → 微降`);
     }
   }
 

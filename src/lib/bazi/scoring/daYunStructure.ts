@@ -51,6 +51,10 @@ function othersNatal(group: BranchGroup, branch: Branch, natal: readonly Branch[
 
 /** What the structure rules read of the chart alone, worked out once per chart object for all its periods. */
 interface ChartStructureFacts {
+  readonly month: Branch;
+  readonly day: Branch;
+  readonly natal: readonly Branch[];
+  readonly vault: Branch | undefined;
   readonly rel: ReturnType<typeof relationsOf>;
   readonly sideStems: readonly Stem[];
   readonly outputShows: boolean;
@@ -130,6 +134,10 @@ function structureFactsOf(chart: ScoringChart): ChartStructureFacts {
   let hurting = 0;
   for (let i = 0; i < sideStems.length; i++) if (stemElement(sideStems[i]!) === rel.output && STEM_YANG[sideStems[i]!] !== dmYang) hurting += 1;
   const facts: ChartStructureFacts = {
+    month: chart.monthPillar.branch,
+    day: chart.dayPillar.branch,
+    natal,
+    vault: vaultOf(dayElement),
     rel,
     sideStems,
     outputShows: countStems(sideStems, rel.output) > 0 || countBranches(natal, rel.output) > 0,
@@ -162,25 +170,26 @@ export function evaluateDaYunStructure(
   const energy = chart.elementEnergy;
   const fq = energy?.followingQuality;
   const type = fq?.type ?? 'none';
-  const direction = fq?.direction ?? null;
   const follows = type === 'true' || type === 'false';
   const desc = energy?.strengthDescription ?? '';
-  const dayElement = chart.dayMasterElement;
+  // Every rule asks for a following chart or a strong or weak one: a balanced chart reads nothing more.
+  if (!follows && desc !== '身旺' && desc !== '偏旺' && desc !== '偏弱' && desc !== '身弱') return verdict;
+  const direction = fq?.direction ?? null;
   const facts = structureFactsOf(chart);
+  const dayElement = chart.dayMasterElement;
   const rel = facts.rel;
   const luckStem = luck.stem;
   const luckBranch = luck.branch;
   const stemEl = stemElement(luckStem);
   const branchEl = branchElement(luckBranch);
-  const month = chart.monthPillar.branch;
-  const day = chart.dayPillar.branch;
-  const natal = natalBranchesOf(chart);
+  const month = facts.month;
+  const day = facts.day;
+  const natal = facts.natal;
   const sideStems = facts.sideStems;
   const triple = tripleGroupOf(luckBranch);
-  let partnersMemo: Branch[] | null = null;
-  // Worked out when a rule first asks: most periods of most charts reach none of the rules that read them.
-  const partners = () => (partnersMemo ??= groupPartners(triple, luckBranch, natal));
-  const vault = vaultOf(dayElement);
+  // Worked out where a rule asks: most periods of most charts reach none of the rules that read them.
+  const partners = () => groupPartners(triple, luckBranch, natal);
+  const vault = facts.vault;
   const outputShows = facts.outputShows;
 
   // 1. False following toward weak.

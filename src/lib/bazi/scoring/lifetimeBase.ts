@@ -1,15 +1,7 @@
 // Lifetime natal base (its rules in natalRules.ts), the chart re-judged under one luck period, and the luck-period base.
-import {
-  BRANCH_CLASH,
-  BRANCH_CLIMATE,
-  BRANCH_COMBINE,
-  BRANCH_HIDDEN_STEMS,
-  FIVE_ELEMENTS,
-  STEM_TIAOHOU_TABLE,
-  STEM_TO_ELEMENT,
-} from '../constants';
-import type { Branch, ElementKey, Fav6Level, StrengthJudgment } from '../types';
-import type { PillarView, ScoringChart } from './chartView';
+import { BRANCH_CLIMATE, EARTHLY_BRANCHES, FIVE_ELEMENTS, STEM_TIAOHOU_TABLE } from '../constants';
+import type { Branch, ElementKey, Fav6Level, Stem, StrengthJudgment } from '../types';
+import type { PillarView, ScoringChart, StemPreferencesView } from './chartView';
 import { branchElement, motherOf, relationsOf, stemElement } from './chartFacts';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { effectiveStrength } from './destinyNodes';
@@ -17,7 +9,7 @@ import { tenGodCategory, type DimensionAdjust, type TenGodCategory } from './ele
 import { buildGanZhiFavorabilityCtx, type GanZhiFavorabilityCtx } from './favorability';
 import { computeNatalBase, FOLLOWING, LIFETIME_NATAL_RULES } from './natalRules';
 import { hiddenStemWeights } from './favorability';
-import { BRANCH_INDEX, ELEMENT_INDEX, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
+import { BRANCH_CLASH_OF, BRANCH_COMBINE_OF, BRANCH_EL, BRANCH_INDEX, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
 
 // Read once here: where the engines run in a sandboxed context (the test runner's), every read of a
 // global such as Math goes through the sandbox's lookup, which costs more than the arithmetic.
@@ -209,24 +201,48 @@ interface SpreadTerm {
   readonly weight: number;
   readonly magnitude: boolean;
 }
-type Spread = Partial<Record<keyof DimensionAdjust, SpreadTerm>>;
+// Every row keeps all six dimensions (null or undefined where it has no term), so the rows share
+// one shape and a read of a dimension is not a lookup across five shapes.
+type Spread = Readonly<Record<keyof DimensionAdjust, SpreadTerm | null>>;
 const onAmount = (weight: number): SpreadTerm => ({ weight, magnitude: false });
 const onMagnitude = (weight: number): SpreadTerm => ({ weight, magnitude: true });
 const spreadTerm = (t: SpreadTerm, amount: number, magnitude: number) => t.weight * (t.magnitude ? magnitude : amount);
+const spreadRow = (terms: Partial<Record<keyof DimensionAdjust, SpreadTerm>>): Spread =>
+  Object.freeze({
+    wealth: terms.wealth ?? null,
+    career: terms.career ?? null,
+    love: terms.love ?? null,
+    wisdom: terms.wisdom ?? null,
+    social: terms.social ?? null,
+    health: terms.health ?? null,
+  });
 const ADAPTIVE_SPREAD: Readonly<Record<TenGodCategory, Spread>> = Object.freeze({
-  official: { wealth: onAmount(0.3), career: onAmount(1), social: onAmount(0.5), health: onMagnitude(-0.2) },
-  wealth: { wealth: onAmount(1), love: onAmount(0.4), wisdom: onMagnitude(-0.3), health: onMagnitude(-0.15) },
-  food: { wealth: onAmount(0.5), career: onMagnitude(-0.3), love: onAmount(1), wisdom: onAmount(0.3), health: onAmount(0.45) },
-  seal: { wealth: onMagnitude(-0.3), career: onAmount(0.5), wisdom: onAmount(1), health: onAmount(0.55) },
-  peer: { wealth: onMagnitude(-0.5), love: onAmount(0.2), social: onAmount(1), health: onAmount(0.55) },
+  official: spreadRow({ wealth: onAmount(0.3), career: onAmount(1), social: onAmount(0.5), health: onMagnitude(-0.2) }),
+  wealth: spreadRow({ wealth: onAmount(1), love: onAmount(0.4), wisdom: onMagnitude(-0.3), health: onMagnitude(-0.15) }),
+  food: spreadRow({ wealth: onAmount(0.5), career: onMagnitude(-0.3), love: onAmount(1), wisdom: onAmount(0.3), health: onAmount(0.45) }),
+  seal: spreadRow({ wealth: onMagnitude(-0.3), career: onAmount(0.5), wisdom: onAmount(1), health: onAmount(0.55) }),
+  peer: spreadRow({ wealth: onMagnitude(-0.5), love: onAmount(0.2), social: onAmount(1), health: onAmount(0.55) }),
 });
 
-const ADAPTIVE_STRENGTH: Readonly<Record<TenGodCategory, Partial<Record<string, Partial<DimensionAdjust>>>>> = Object.freeze({
-  peer: { weak: { wealth: 0.55, career: 0.2 }, strong: { wealth: -0.25, health: -0.1 }, neutral: { wealth: 0.12 } },
-  seal: { weak: { wealth: 0.15, health: 0.12 }, strong: { wealth: -0.22 } },
-  wealth: { weak: { wealth: -0.28, health: -0.25, career: -0.15 }, strong: { wealth: 0.2, career: 0.12 } },
-  official: { weak: { health: -0.2, career: -0.1, wisdom: 0.1 }, strong: { career: 0.18, social: 0.1 } },
-  food: { weak: { health: -0.2, wealth: -0.1 }, strong: { wealth: 0.22, health: 0.1 } },
+type StrengthRow = Readonly<Record<keyof DimensionAdjust, number | undefined>>;
+const strengthRow = (terms: Partial<DimensionAdjust> | undefined): StrengthRow | null =>
+  terms
+    ? Object.freeze({ wealth: terms.wealth, career: terms.career, love: terms.love, wisdom: terms.wisdom, social: terms.social, health: terms.health })
+    : null;
+/** A category's strength terms by the three strength reads; any other read has none. */
+interface StrengthRows {
+  readonly weak: StrengthRow | null;
+  readonly strong: StrengthRow | null;
+  readonly neutral: StrengthRow | null;
+}
+const strengthRows = (rows: Partial<Record<'weak' | 'strong' | 'neutral', Partial<DimensionAdjust>>>): StrengthRows =>
+  Object.freeze({ weak: strengthRow(rows.weak), strong: strengthRow(rows.strong), neutral: strengthRow(rows.neutral) });
+const ADAPTIVE_STRENGTH: Readonly<Record<TenGodCategory, StrengthRows>> = Object.freeze({
+  peer: strengthRows({ weak: { wealth: 0.55, career: 0.2 }, strong: { wealth: -0.25, health: -0.1 }, neutral: { wealth: 0.12 } }),
+  seal: strengthRows({ weak: { wealth: 0.15, health: 0.12 }, strong: { wealth: -0.22 } }),
+  wealth: strengthRows({ weak: { wealth: -0.28, health: -0.25, career: -0.15 }, strong: { wealth: 0.2, career: 0.12 } }),
+  official: strengthRows({ weak: { health: -0.2, career: -0.1, wisdom: 0.1 }, strong: { career: 0.18, social: 0.1 } }),
+  food: strengthRows({ weak: { health: -0.2, wealth: -0.1 }, strong: { wealth: 0.22, health: 0.1 } }),
 });
 
 /** Adds a ten-god impact into `values` in place; a favourable positive amount also takes a term by strength. */
@@ -260,7 +276,8 @@ export function adaptiveStrengthTerms(
 ): void {
   if (!isFavorable || amount <= 0) return;
   const magnitude = abs(amount);
-  const extra = ADAPTIVE_STRENGTH[category][strength];
+  const rows = ADAPTIVE_STRENGTH[category];
+  const extra = strength === 'weak' ? rows.weak : strength === 'strong' ? rows.strong : strength === 'neutral' ? rows.neutral : null;
   if (!extra) return;
   if (extra.wealth !== undefined) values.wealth = (values.wealth ?? 0) + extra.wealth * magnitude;
   if (extra.career !== undefined) values.career = (values.career ?? 0) + extra.career * magnitude;
@@ -307,151 +324,274 @@ const DAYUN_BASE_WEIGHTS = Object.freeze({
 });
 
 /** The period branch against each natal pillar's branch: terms for a clash and for a combine. */
+const five = (terms: Partial<FiveDimension>): Readonly<FiveDimension> =>
+  Object.freeze({ wealth: terms.wealth ?? 0, career: terms.career ?? 0, love: terms.love ?? 0, wisdom: terms.wisdom ?? 0, social: terms.social ?? 0 });
 const PILLAR_BRANCH_TERMS = Object.freeze({
-  day: { clash: { career: -3, love: -5 }, combine: { love: 6, social: 4 } },
-  year: { clash: { career: -4, social: -2 }, combine: { career: 3, social: 3 } },
-  month: { clash: { wealth: -3, career: -5 }, combine: { wealth: 3, career: 4 } },
-} as const satisfies Record<string, Record<'clash' | 'combine', Partial<FiveDimension>>>);
+  day: { clash: five({ career: -3, love: -5 }), combine: five({ love: 6, social: 4 }) },
+  year: { clash: five({ career: -4, social: -2 }), combine: five({ career: 3, social: 3 }) },
+  month: { clash: five({ wealth: -3, career: -5 }), combine: five({ wealth: 3, career: 4 }) },
+});
 
 /** The period stem's place in the chart's preferred or shunned stems: first, any other, or neither. */
 const STEM_PREFERENCE_STEP = Object.freeze({ firstFavored: 3, favored: 2, firstDisfavored: -3, disfavored: -2 });
 
 const DAYUN_BASE_RANGE = Object.freeze({ min: 12, max: 95 });
 
-// By name rather than looped over the keys: a property read by a changing name costs far more.
-function addTerms(values: DimensionAdjust, terms: Partial<FiveDimension>): void {
-  values.wealth += terms.wealth ?? 0;
-  values.career += terms.career ?? 0;
-  values.love += terms.love ?? 0;
-  values.wisdom += terms.wisdom ?? 0;
-  values.social += terms.social ?? 0;
+const inBaseRange = (value: number) => max(DAYUN_BASE_RANGE.min, min(DAYUN_BASE_RANGE.max, value));
+
+/** The ten-god categories in ADAPTIVE_SPREAD's order, and the dimension each one's favourable hidden stems lift. */
+const CATEGORIES: readonly TenGodCategory[] = Object.freeze(['official', 'wealth', 'food', 'seal', 'peer']);
+const FIVE_DIMENSIONS: readonly (keyof FiveDimension)[] = Object.freeze(['wealth', 'career', 'love', 'wisdom', 'social']);
+const CATEGORY_DIM = Int8Array.from(CATEGORIES, (category) => FIVE_DIMENSIONS.indexOf(CATEGORY_DIMENSION[category]));
+/** A day master's (five) category of each element (five), as an index into CATEGORIES. */
+const CATEGORY_OF = Int8Array.from({ length: 25 }, (_, i) => CATEGORIES.indexOf(tenGodCategory(FIVE_ELEMENTS[(i / 5) | 0]!, FIVE_ELEMENTS[i % 5]!)));
+
+/** The strength reads with strength terms, as an index into a category's rows; -1 for any other. */
+function strengthIndex(strength: string): number {
+  return strength === 'weak' ? 0 : strength === 'strong' ? 1 : strength === 'neutral' ? 2 : -1;
 }
 
-function addToFive(values: DimensionAdjust, amount: number): void {
-  values.wealth += amount;
-  values.career += amount;
-  values.love += amount;
-  values.wisdom += amount;
-  values.social += amount;
+// The base's two ten-god impacts are fixed amounts, so each term is worked out here once: by category
+// and sign, five dimensions each, the spread's term (0 without one); by category and strength read,
+// the strength term a favourable impact adds. Adding a 0 leaves a base unchanged: it never holds -0.
+function impactTables(impact: number): { spread: Float64Array; strength: Float64Array } {
+  const spread = new Float64Array(5 * 2 * 5);
+  const strength = new Float64Array(5 * 3 * 5);
+  CATEGORIES.forEach((category, c) => {
+    [-impact, impact].forEach((amount, favourable) => {
+      const row = ADAPTIVE_SPREAD[category];
+      FIVE_DIMENSIONS.forEach((d, i) => {
+        const term = row[d];
+        spread[(2 * c + favourable) * 5 + i] = term ? spreadTerm(term, amount, abs(amount)) : 0;
+      });
+    });
+    (['weak', 'strong', 'neutral'] as const).forEach((read, r) => {
+      const row = ADAPTIVE_STRENGTH[category][read];
+      FIVE_DIMENSIONS.forEach((d, i) => (strength[(3 * c + r) * 5 + i] = row?.[d] !== undefined ? row[d]! * abs(impact) : 0));
+    });
+  });
+  return { spread, strength };
 }
+const STEM_IMPACT = impactTables(DAYUN_BASE_WEIGHTS.stemImpact);
+const BRANCH_IMPACT = impactTables(DAYUN_BASE_WEIGHTS.branchImpact);
 
-// By name: a store under a name that changes from call to call costs far more.
-function addToDimension(values: DimensionAdjust, dimension: keyof FiveDimension, amount: number): void {
-  switch (dimension) {
-    case 'wealth':
-      values.wealth += amount;
-      return;
-    case 'career':
-      values.career += amount;
-      return;
-    case 'love':
-      values.love += amount;
-      return;
-    case 'wisdom':
-      values.wisdom += amount;
-      return;
-    case 'social':
-      values.social += amount;
-      return;
+const BRANCH_TEMPERATURE = Int8Array.from(EARTHLY_BRANCHES, (b) => BRANCH_CLIMATE[b].temperature);
+const BRANCH_HUMIDITY = Int8Array.from(EARTHLY_BRANCHES, (b) => BRANCH_CLIMATE[b].humidity);
+
+function gradeShiftOf(level: Fav6Level): number {
+  switch (level) {
+    case 'great_fav':
+      return GRADE_SHIFT.great_fav;
+    case 'fav':
+      return GRADE_SHIFT.fav;
+    case 'mid_fav':
+      return GRADE_SHIFT.mid_fav;
+    case 'mid':
+      return GRADE_SHIFT.mid;
+    case 'mid_unfav':
+      return GRADE_SHIFT.mid_unfav;
+    case 'unfav':
+      return GRADE_SHIFT.unfav;
+    default:
+      return GRADE_SHIFT.great_unfav;
   }
 }
 
-const inBaseRange = (value: number) => max(DAYUN_BASE_RANGE.min, min(DAYUN_BASE_RANGE.max, value));
-
-function pillarBranchTerms(
-  values: DimensionAdjust,
-  terms: (typeof PILLAR_BRANCH_TERMS)[keyof typeof PILLAR_BRANCH_TERMS],
-  clash: Branch,
-  partner: Branch | undefined,
-  natalBranch: Branch | undefined,
-): void {
-  if (!natalBranch) return;
-  if (clash === natalBranch) addTerms(values, terms.clash);
-  if (partner === natalBranch) addTerms(values, terms.combine);
+function stemPreferenceStep(prefs: StemPreferencesView, stem: Stem): number {
+  if (prefs.favored[0] === stem) return STEM_PREFERENCE_STEP.firstFavored;
+  if (prefs.favored.includes(stem)) return STEM_PREFERENCE_STEP.favored;
+  if (prefs.disfavored[0] === stem) return STEM_PREFERENCE_STEP.firstDisfavored;
+  if (prefs.disfavored.includes(stem)) return STEM_PREFERENCE_STEP.disfavored;
+  return 0;
 }
 
-export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, period: PillarView, ctx: DaYunContext): FiveDimension {
-  const weights = DAYUN_BASE_WEIGHTS;
-  const values: DimensionAdjust = { wealth: natal.wealth, career: natal.career, love: natal.love, wisdom: natal.wisdom, social: natal.social, health: natal.health };
-  const strength = String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment));
-  const stemFav = ctx.favorableElements.includes(ctx.stemEl);
-  const branchFav = ctx.favorableElements.includes(ctx.branchEl);
-  const shift = (weights.stemShare * (stemFav ? 1 : -1) + weights.branchShare * (branchFav ? 1 : -1)) * weights.favourShift;
-  addToFive(values, shift);
-  applyAdaptiveTenGodImpact(values, ctx.stemCat, stemFav ? weights.stemImpact : -weights.stemImpact, strength, stemFav);
-  applyAdaptiveTenGodImpact(values, ctx.branchCat, branchFav ? weights.branchImpact : -weights.branchImpact, strength, branchFav);
+/** What the period base reads of the chart alone: a curve works it out once for all its periods. */
+export interface DaYunBaseFrame {
+  readonly natal: DimensionAdjust;
+  readonly dayMaster: number;
+  readonly natalJudgment: StrengthJudgment;
+  /** The day (-1 without one), year and month branches. */
+  readonly dayBranch: number;
+  readonly yearBranch: number;
+  readonly monthBranch: number;
+  /** The element of the climate's key stem, -1 without one. */
+  readonly keyElement: number;
+  readonly prefs: StemPreferencesView | null;
+}
 
-  if (ctx.strengthDesc === '中和') {
-    addToFive(values, weights.balancedLift);
-  } else if (ctx.strengthJudgment !== chart.elementEnergy.strengthJudgment) {
-    if (ctx.strengthJudgment === 'strong' && chart.elementEnergy.strengthJudgment === 'weak') {
-      values.career += weights.weakToStrong.career;
-      values.wealth += weights.weakToStrong.wealth;
-    } else if (ctx.strengthJudgment === 'weak' && chart.elementEnergy.strengthJudgment === 'strong') {
-      values.career += weights.strongToWeak.career;
-      values.wisdom += weights.strongToWeak.wisdom;
+export function daYunBaseFrameOf(natal: DimensionAdjust, chart: ScoringChart): DaYunBaseFrame {
+  const month = chart.monthPillar.branch;
+  const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[month]?.primaryStem;
+  return {
+    natal,
+    dayMaster: ELEMENT_INDEX[chart.dayMasterElement],
+    natalJudgment: chart.elementEnergy.strengthJudgment,
+    dayBranch: chart.dayPillar ? BRANCH_INDEX[chart.dayPillar.branch] : -1,
+    yearBranch: BRANCH_INDEX[chart.yearPillar.branch],
+    monthBranch: BRANCH_INDEX[month],
+    keyElement: keyStem ? STEM_EL[STEM_INDEX[keyStem]]! : -1,
+    prefs: chart.stemPreferences ?? null,
+  };
+}
+
+/**
+ * The period base into `out` (wealth, career, love, wisdom, social), from the period's stem and branch
+ * index, its context and the mask of the context's favourable elements. Each dimension is a local
+ * added to in the order the rules run, as the record form did.
+ */
+export function daYunBaseInto(out: Float64Array, frame: DaYunBaseFrame, stem: Stem, branch: number, ctx: DaYunContext, favourMask: number): void {
+  const weights = DAYUN_BASE_WEIGHTS;
+  const natal = frame.natal;
+  let wealth = natal.wealth;
+  let career = natal.career;
+  let love = natal.love;
+  let wisdom = natal.wisdom;
+  let social = natal.social;
+  const dm = frame.dayMaster;
+  const stemEl = STEM_EL[STEM_INDEX[stem]]!;
+  const branchEl = BRANCH_EL[branch]!;
+  const stemFav = (favourMask & (1 << stemEl)) !== 0;
+  const branchFav = (favourMask & (1 << branchEl)) !== 0;
+  const shift = (weights.stemShare * (stemFav ? 1 : -1) + weights.branchShare * (branchFav ? 1 : -1)) * weights.favourShift;
+  wealth += shift;
+  career += shift;
+  love += shift;
+  wisdom += shift;
+  social += shift;
+  const read = strengthIndex(String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment)));
+
+  const stemCat = CATEGORY_OF[5 * dm + stemEl]!;
+  let r = (2 * stemCat + (stemFav ? 1 : 0)) * 5;
+  let spread = STEM_IMPACT.spread;
+  wealth += spread[r]!;
+  career += spread[r + 1]!;
+  love += spread[r + 2]!;
+  wisdom += spread[r + 3]!;
+  social += spread[r + 4]!;
+  if (stemFav && read >= 0) {
+    const q = (3 * stemCat + read) * 5;
+    const strength = STEM_IMPACT.strength;
+    wealth += strength[q]!;
+    career += strength[q + 1]!;
+    love += strength[q + 2]!;
+    wisdom += strength[q + 3]!;
+    social += strength[q + 4]!;
+  }
+  const branchCat = CATEGORY_OF[5 * dm + branchEl]!;
+  r = (2 * branchCat + (branchFav ? 1 : 0)) * 5;
+  spread = BRANCH_IMPACT.spread;
+  wealth += spread[r]!;
+  career += spread[r + 1]!;
+  love += spread[r + 2]!;
+  wisdom += spread[r + 3]!;
+  social += spread[r + 4]!;
+  if (branchFav && read >= 0) {
+    const q = (3 * branchCat + read) * 5;
+    const strength = BRANCH_IMPACT.strength;
+    wealth += strength[q]!;
+    career += strength[q + 1]!;
+    love += strength[q + 2]!;
+    wisdom += strength[q + 3]!;
+    social += strength[q + 4]!;
+  }
+
+  const desc = ctx.strengthDesc;
+  const judgment = ctx.strengthJudgment;
+  if (desc === '中和') {
+    wealth += weights.balancedLift;
+    career += weights.balancedLift;
+    love += weights.balancedLift;
+    wisdom += weights.balancedLift;
+    social += weights.balancedLift;
+  } else if (judgment === 'strong' && frame.natalJudgment === 'weak') {
+    career += weights.weakToStrong.career;
+    wealth += weights.weakToStrong.wealth;
+  } else if (judgment === 'weak' && frame.natalJudgment === 'strong') {
+    career += weights.strongToWeak.career;
+    wisdom += weights.strongToWeak.wisdom;
+  }
+
+  // The natal day, year and month branches in that order, each against the period branch's clash, then its combine.
+  const clash = BRANCH_CLASH_OF[branch];
+  const partner = BRANCH_COMBINE_OF[branch];
+  for (let i = 0; i < 3; i++) {
+    const natalBranch = i === 0 ? frame.dayBranch : i === 1 ? frame.yearBranch : frame.monthBranch;
+    if (natalBranch < 0) continue;
+    const terms = i === 0 ? PILLAR_BRANCH_TERMS.day : i === 1 ? PILLAR_BRANCH_TERMS.year : PILLAR_BRANCH_TERMS.month;
+    for (let k = 0; k < 2; k++) {
+      if ((k === 0 ? clash : partner) !== natalBranch) continue;
+      const t = k === 0 ? terms.clash : terms.combine;
+      wealth += t.wealth;
+      career += t.career;
+      love += t.love;
+      wisdom += t.wisdom;
+      social += t.social;
     }
   }
 
-  const branch = period.branch;
-  const clash = BRANCH_CLASH[branch];
-  const partner = BRANCH_COMBINE[branch]?.partner;
-  pillarBranchTerms(values, PILLAR_BRANCH_TERMS.day, clash, partner, chart.dayPillar?.branch);
-  pillarBranchTerms(values, PILLAR_BRANCH_TERMS.year, clash, partner, chart.yearPillar.branch);
-  pillarBranchTerms(values, PILLAR_BRANCH_TERMS.month, clash, partner, chart.monthPillar.branch);
-  const month = chart.monthPillar.branch;
-
-  for (const hiddenStem of BRANCH_HIDDEN_STEMS[branch] ?? []) {
-    const element = STEM_TO_ELEMENT[hiddenStem];
-    if (ctx.favorableElements.includes(element)) addToDimension(values, CATEGORY_DIMENSION[tenGodCategory(chart.dayMasterElement, element)], weights.favourableHidden);
+  const hidden = HIDDEN_EL[branch]!;
+  for (let i = 0; i < hidden.length; i++) {
+    const e = hidden[i]!;
+    if (!(favourMask & (1 << e))) continue;
+    const lift = weights.favourableHidden;
+    switch (CATEGORY_DIM[CATEGORY_OF[5 * dm + e]!]) {
+      case 0:
+        wealth += lift;
+        break;
+      case 1:
+        career += lift;
+        break;
+      case 2:
+        love += lift;
+        break;
+      case 3:
+        wisdom += lift;
+        break;
+      default:
+        social += lift;
+    }
   }
 
   const gradeShift =
-    GRADE_SHIFT[ctx.favorability6] -
-    (ctx.isBreakthrough ? weights.breakthroughDrop : 0) -
-    (ctx.isFollowingTurbulence ? weights.followingTurbulenceDrop : 0);
-  addToFive(values, gradeShift);
+    gradeShiftOf(ctx.favorability6) - (ctx.isBreakthrough ? weights.breakthroughDrop : 0) - (ctx.isFollowingTurbulence ? weights.followingTurbulenceDrop : 0);
+  wealth += gradeShift;
+  career += gradeShift;
+  love += gradeShift;
+  wisdom += gradeShift;
+  social += gradeShift;
 
-  const prefs = chart.stemPreferences;
+  const prefs = frame.prefs;
   if (prefs) {
-    const stem = period.stem;
-    const step =
-      prefs.favored[0] === stem
-        ? STEM_PREFERENCE_STEP.firstFavored
-        : prefs.favored.includes(stem)
-          ? STEM_PREFERENCE_STEP.favored
-          : prefs.disfavored[0] === stem
-            ? STEM_PREFERENCE_STEP.firstDisfavored
-            : prefs.disfavored.includes(stem)
-              ? STEM_PREFERENCE_STEP.disfavored
-              : 0;
-    values.wealth += step * PREF_WEIGHTS.wealth;
-    values.career += step * PREF_WEIGHTS.career;
-    values.love += step * PREF_WEIGHTS.love;
-    values.wisdom += step * PREF_WEIGHTS.wisdom;
-    values.social += step * PREF_WEIGHTS.social;
+    const step = stemPreferenceStep(prefs, stem);
+    wealth += step * PREF_WEIGHTS.wealth;
+    career += step * PREF_WEIGHTS.career;
+    love += step * PREF_WEIGHTS.love;
+    wisdom += step * PREF_WEIGHTS.wisdom;
+    social += step * PREF_WEIGHTS.social;
   }
 
-  const climate = BRANCH_CLIMATE[branch];
-  const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[month]?.primaryStem;
-  if (ctx.strengthDesc !== '从强' && ctx.strengthDesc !== '从弱' && climate && keyStem) {
-    const temperature = climate.temperature;
-    const humidity = climate.humidity;
-    const keyEl = STEM_TO_ELEMENT[keyStem];
-    if (keyEl === 'fire' && temperature > 0) {
-      values.career += weights.climateHeat * temperature;
-      values.wealth += weights.climateHeat * temperature;
+  if (desc !== '从强' && desc !== '从弱' && frame.keyElement >= 0) {
+    const temperature = BRANCH_TEMPERATURE[branch]!;
+    const humidity = BRANCH_HUMIDITY[branch]!;
+    const keyEl = frame.keyElement;
+    if (keyEl === ELEMENT_INDEX.fire && temperature > 0) {
+      career += weights.climateHeat * temperature;
+      wealth += weights.climateHeat * temperature;
     }
-    if (keyEl === 'water' && temperature < 0) values.career += weights.climateHeat * abs(temperature);
-    if (ctx.favorableElements.includes('wood') && humidity > 0) values.wisdom += weights.climateDamp;
-    if (ctx.favorableElements.includes('metal') && humidity > 0 && temperature < 0) values.wealth += weights.climateDamp;
+    if (keyEl === ELEMENT_INDEX.water && temperature < 0) career += weights.climateHeat * abs(temperature);
+    if (favourMask & (1 << ELEMENT_INDEX.wood) && humidity > 0) wisdom += weights.climateDamp;
+    if (favourMask & (1 << ELEMENT_INDEX.metal) && humidity > 0 && temperature < 0) wealth += weights.climateDamp;
   }
 
-  return {
-    wealth: inBaseRange(values.wealth),
-    career: inBaseRange(values.career),
-    love: inBaseRange(values.love),
-    wisdom: inBaseRange(values.wisdom),
-    social: inBaseRange(values.social),
-  };
+  out[0] = inBaseRange(wealth);
+  out[1] = inBaseRange(career);
+  out[2] = inBaseRange(love);
+  out[3] = inBaseRange(wisdom);
+  out[4] = inBaseRange(social);
+}
+
+export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, period: PillarView, ctx: DaYunContext): FiveDimension {
+  const out = new Float64Array(5);
+  daYunBaseInto(out, daYunBaseFrameOf(natal, chart), period.stem, BRANCH_INDEX[period.branch], ctx, elementMask(ctx.favorableElements));
+  return { wealth: out[0]!, career: out[1]!, love: out[2]!, wisdom: out[3]!, social: out[4]! };
 }

@@ -3,12 +3,12 @@ import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_TO_ELEMENT, BRANCH_TO_ELEMENT, b
 import type { Branch, ElementKey, Fav6Level, Stem } from '../types';
 import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
-import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
+import { dayUnFavorability6, daYunGradeFactsOf, type DaYunFavorability } from './daYunGrade';
 import { destinyNodeReader } from './destinyNodes';
-import { calcDaYunBase, calcNatalBase, daYunContextFactsOf, recalcDaYunContextGraded, type DaYunContext } from './lifetimeBase';
+import { calcNatalBase, daYunBaseFrameOf, daYunBaseInto, daYunContextFactsOf, recalcDaYunContextGraded, type DaYunContext } from './lifetimeBase';
 import type { DimensionAdjust } from './elementTerms';
 import { bingLinPenalty, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf, type HealthFrame } from './lifetimeHealth';
-import { elementMask, yearCycle } from './pillarIndex';
+import { BRANCH_INDEX, elementMask, yearCycle } from './pillarIndex';
 import { basicYearAdjust, enhancedYearAdjust, mergePreDaYun, mergeYear, periodBingLin, periodYearInteraction, periodYearTermsOf, yearFrameOf, type PeriodYearTerms, type YearFrame } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
@@ -178,25 +178,29 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
   const periods = lifetimePeriods(chart, birthYear);
   const frames: CurveFrames = { years: yearFrameOf(chart), health: healthFrameOf(chart), natal };
   const facts = daYunContextFactsOf(chart);
+  const baseFrame = daYunBaseFrameOf(natal, chart);
+  const gradeFacts = daYunGradeFactsOf(chart);
   const bands: DaYunBand[] = [];
   const lucks: CurvePeriod[] = [];
   const lastYear = birthYear + LAST_AGE;
   for (const p of periods) {
     // One grade per period serves both its context and its band.
-    const grade = dayUnFavorability6(chart, p);
+    const grade = dayUnFavorability6(chart, p, gradeFacts);
     const ctx = recalcDaYunContextGraded(chart, p, grade, facts);
     const band = bandOf(chart, p, ctx, grade);
     bands.push(band);
     // A period the curve's years never reach only draws its band.
     if (p.startYear > lastYear) continue;
-    const base = calcDaYunBase(natal, chart, p, ctx);
+    const favourMask = elementMask(ctx.favorableElements);
+    const base = new Float64Array(5);
+    daYunBaseInto(base, baseFrame, p.stem, BRANCH_INDEX[p.branch], ctx, favourMask);
     lucks.push({
       period: p,
       band,
       terms: periodYearTermsOf(frames.years, p, ctx),
-      base: Float64Array.of(base.wealth, base.career, base.love, base.wisdom, base.social),
+      base,
       health: natal.health * calcDaYunHealthFactor(ctx),
-      favourMask: elementMask(ctx.favorableElements),
+      favourMask,
     });
   }
   const points: LifetimePoint[] = [];
