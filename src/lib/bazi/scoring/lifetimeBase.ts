@@ -2,7 +2,7 @@
 import { BRANCH_CLIMATE, EARTHLY_BRANCHES, FIVE_ELEMENTS, STEM_TIAOHOU_TABLE } from '../constants';
 import type { Branch, ElementKey, Fav6Level, Stem, StrengthJudgment } from '../types';
 import type { PillarView, ScoringChart, StemPreferencesView } from './chartView';
-import { branchElement, motherOf, relationsOf, stemElement } from './chartFacts';
+import { branchElement, motherOf, relationsOf } from './chartFacts';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { effectiveStrength } from './destinyNodes';
 import { tenGodCategory, type DimensionAdjust, type TenGodCategory } from './elementTerms';
@@ -17,6 +17,14 @@ const { abs, max, min } = Math;
 
 export type { TenGodCategory };
 export { tenGodCategory };
+
+/** The ten-god categories in ADAPTIVE_SPREAD's order. */
+export const CATEGORIES: readonly TenGodCategory[] = Object.freeze(['official', 'wealth', 'food', 'seal', 'peer']);
+/** A day master's (five) category of each element (five), as an index into CATEGORIES. */
+const CATEGORY_OF = Int8Array.from({ length: 25 }, (_, i) => CATEGORIES.indexOf(tenGodCategory(FIVE_ELEMENTS[(i / 5) | 0]!, FIVE_ELEMENTS[i % 5]!)));
+
+/** `tenGodCategory` by element indices, as an index into CATEGORIES. */
+export const categoryIndex = (dayMaster: number, element: number): number => CATEGORY_OF[5 * dayMaster + element]!;
 
 export interface DaYunContext {
   strengthJudgment: StrengthJudgment;
@@ -76,19 +84,31 @@ const REJUDGE_THRESHOLDS = Object.freeze({
   monthAgainst: { wang: 55, pian: 50, zhong: 43, ruo: 30 },
 });
 
-function rejudge(support: number, monthSupports: boolean): [string, StrengthJudgment] {
-  if (support >= REJUDGE_THRESHOLDS.followStrongFrom) return ['从强', 'strong'];
-  if (support <= REJUDGE_THRESHOLDS.followWeakTo) return ['从弱', 'weak'];
+const REJUDGED: readonly (readonly [string, StrengthJudgment])[] = Object.freeze([
+  ['从强', 'strong'],
+  ['从弱', 'weak'],
+  ['身旺', 'strong'],
+  ['偏旺', 'strong'],
+  ['中和', 'neutral'],
+  ['偏弱', 'weak'],
+  ['身弱', 'weak'],
+] as const);
+
+/** The description and judgment of a re-judged chart, shared rows rather than a pair made per period. */
+function rejudge(support: number, monthSupports: boolean): readonly [string, StrengthJudgment] {
+  if (support >= REJUDGE_THRESHOLDS.followStrongFrom) return REJUDGED[0]!;
+  if (support <= REJUDGE_THRESHOLDS.followWeakTo) return REJUDGED[1]!;
   const { wang, pian, zhong, ruo } = monthSupports ? REJUDGE_THRESHOLDS.monthSupports : REJUDGE_THRESHOLDS.monthAgainst;
-  if (support >= wang) return ['身旺', 'strong'];
-  if (support >= pian) return ['偏旺', 'strong'];
-  if (support >= zhong) return ['中和', 'neutral'];
-  if (support >= ruo) return ['偏弱', 'weak'];
-  return ['身弱', 'weak'];
+  if (support >= wang) return REJUDGED[2]!;
+  if (support >= pian) return REJUDGED[3]!;
+  if (support >= zhong) return REJUDGED[4]!;
+  if (support >= ruo) return REJUDGED[5]!;
+  return REJUDGED[6]!;
 }
 
 /** Raw element amounts a luck period adds to the natal ones: its stem, and its branch shared over the hidden stems. */
 const PERIOD_AMOUNTS = Object.freeze({ stem: 10, branch: 24 });
+const PERIOD_SCRATCH = new Float64Array(5);
 
 export function recalcDaYunContext(chart: ScoringChart, period: PillarView): DaYunContext {
   return recalcDaYunContextGraded(chart, period, dayUnFavorability6(chart, period));
@@ -140,12 +160,16 @@ export function recalcDaYunContextGraded(
   facts: DaYunContextFacts = daYunContextFactsOf(chart),
 ): DaYunContext {
   const dayMaster = facts.dayMaster;
-  const stemEl = stemElement(period.stem);
-  const branchEl = branchElement(period.branch);
-  const amounts = facts.amounts.slice();
-  const stemIndex = STEM_EL[STEM_INDEX[period.stem]]!;
-  amounts[stemIndex] = amounts[stemIndex]! + PERIOD_AMOUNTS.stem;
-  const hidden = HIDDEN_EL[BRANCH_INDEX[period.branch]]!;
+  const stemE = STEM_EL[STEM_INDEX[period.stem]]!;
+  const branch = BRANCH_INDEX[period.branch];
+  const stemEl = FIVE_ELEMENTS[stemE]!;
+  const branchEl = FIVE_ELEMENTS[BRANCH_EL[branch]!]!;
+  // One scratch for every period: the amounts are read only below, before the next period runs.
+  const amounts = PERIOD_SCRATCH;
+  const natalAmounts = facts.amounts;
+  for (let e = 0; e < 5; e++) amounts[e] = natalAmounts[e]!;
+  amounts[stemE] = amounts[stemE]! + PERIOD_AMOUNTS.stem;
+  const hidden = HIDDEN_EL[branch]!;
   const weights = hiddenStemWeights(hidden.length);
   for (let i = 0; i < hidden.length; i++) {
     const e = hidden[i]!;
@@ -186,8 +210,8 @@ export function recalcDaYunContextGraded(
     natalGZCtx: { ...facts.natalGZCtx, favorable: favorableElements },
     stemEl,
     branchEl,
-    stemCat: tenGodCategory(dayMaster, stemEl),
-    branchCat: tenGodCategory(dayMaster, branchEl),
+    stemCat: CATEGORIES[CATEGORY_OF[5 * ELEMENT_INDEX[dayMaster] + stemE]!]!,
+    branchCat: CATEGORIES[CATEGORY_OF[5 * ELEMENT_INDEX[dayMaster] + BRANCH_EL[branch]!]!]!,
     favorability6: grade.level,
     isBreakthrough: grade.isBreakthrough,
     isFollowingTurbulence: grade.isFollowingTurbulence,
@@ -339,12 +363,9 @@ const DAYUN_BASE_RANGE = Object.freeze({ min: 12, max: 95 });
 
 const inBaseRange = (value: number) => max(DAYUN_BASE_RANGE.min, min(DAYUN_BASE_RANGE.max, value));
 
-/** The ten-god categories in ADAPTIVE_SPREAD's order, and the dimension each one's favourable hidden stems lift. */
-const CATEGORIES: readonly TenGodCategory[] = Object.freeze(['official', 'wealth', 'food', 'seal', 'peer']);
+/** The dimensions a base holds, and the one each category's favourable hidden stems lift. */
 const FIVE_DIMENSIONS: readonly (keyof FiveDimension)[] = Object.freeze(['wealth', 'career', 'love', 'wisdom', 'social']);
 const CATEGORY_DIM = Int8Array.from(CATEGORIES, (category) => FIVE_DIMENSIONS.indexOf(CATEGORY_DIMENSION[category]));
-/** A day master's (five) category of each element (five), as an index into CATEGORIES. */
-const CATEGORY_OF = Int8Array.from({ length: 25 }, (_, i) => CATEGORIES.indexOf(tenGodCategory(FIVE_ELEMENTS[(i / 5) | 0]!, FIVE_ELEMENTS[i % 5]!)));
 
 /** The strength reads with strength terms, as an index into a category's rows; -1 for any other. */
 function strengthIndex(strength: string): number {

@@ -1,5 +1,5 @@
 // The lifetime energy curve: ages 1 to 120 with luck-period bands and destiny nodes.
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_TO_ELEMENT, BRANCH_TO_ELEMENT, branchAt, stemAt } from '../constants';
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, branchAt, stemAt } from '../constants';
 import type { Branch, ElementKey, Fav6Level, Stem } from '../types';
 import type { ScoringChart } from './chartView';
 import type { DimensionScores, HealthDetail } from './dailyEnergy';
@@ -8,7 +8,7 @@ import { destinyNodeReader } from './destinyNodes';
 import { calcNatalBase, daYunBaseFrameOf, daYunBaseInto, daYunContextFactsOf, recalcDaYunContextGraded, type DaYunContext } from './lifetimeBase';
 import type { DimensionAdjust } from './elementTerms';
 import { bingLinPenalty, calcDaYunHealthFactor, eventPenaltiesOf, healthDetailOf, healthFrameOf, type HealthFrame } from './lifetimeHealth';
-import { BRANCH_INDEX, elementMask, yearCycle } from './pillarIndex';
+import { BRANCH_EL, BRANCH_INDEX, elementMask, STEM_EL, STEM_INDEX, yearCycle } from './pillarIndex';
 import { basicYearAdjust, enhancedYearAdjust, mergePreDaYun, mergeYear, periodBingLin, periodYearInteraction, periodYearTermsOf, yearFrameOf, type PeriodYearTerms, type YearFrame } from './lifetimeYear';
 import { checkCalendarYear } from '../inputGuards';
 
@@ -101,27 +101,28 @@ export function periodPhase(yearsIn: number, span: number): number {
   return 0.95;
 }
 
-function roleOf(chart: ScoringChart, e: ElementKey): 'fav' | 'unfav' | 'neutral' {
-  if (chart.favorableElements.includes(e)) return 'fav';
-  if (chart.unfavorableElements.includes(e)) return 'unfav';
+function roleOf(element: number, favourMask: number, unfavourMask: number): 'fav' | 'unfav' | 'neutral' {
+  if (favourMask & (1 << element)) return 'fav';
+  if (unfavourMask & (1 << element)) return 'unfav';
   return 'neutral';
 }
 
-function bandOf(chart: ScoringChart, period: LifetimePeriod, ctx: DaYunContext, grade: DaYunFavorability): DaYunBand {
-  const stemEl = STEM_TO_ELEMENT[period.stem];
-  const branchEl = BRANCH_TO_ELEMENT[period.branch];
+/** A period's band, the chart's lists read as masks of elements. */
+function bandOf(period: LifetimePeriod, ctx: DaYunContext, grade: DaYunFavorability, favourMask: number, unfavourMask: number): DaYunBand {
+  const stemEl = STEM_EL[STEM_INDEX[period.stem]]!;
+  const branchEl = BRANCH_EL[BRANCH_INDEX[period.branch]]!;
   const level = grade.level;
   const band: DaYunBand = {
     ganZhi: `${period.stem}${period.branch}`,
     stem: period.stem,
     branch: period.branch,
-    favorable: chart.favorableElements.includes(stemEl) || chart.favorableElements.includes(branchEl),
+    favorable: (favourMask & ((1 << stemEl) | (1 << branchEl))) !== 0,
     favorability: level === 'great_fav' || level === 'fav' ? 'fav' : level === 'unfav' || level === 'great_unfav' ? 'unfav' : 'mid',
     favorability6: level,
     isBreakthrough: grade.isBreakthrough,
     favorabilityReasons: grade.reasons,
-    stemRole: roleOf(chart, stemEl),
-    branchRole: roleOf(chart, branchEl),
+    stemRole: roleOf(stemEl, favourMask, unfavourMask),
+    branchRole: roleOf(branchEl, favourMask, unfavourMask),
     startAge: period.startAge,
     endAge: period.endAge,
   };
@@ -187,7 +188,7 @@ export function calculateLifetimeEnergy(chart: ScoringChart, birthYear: number):
     // One grade per period serves both its context and its band.
     const grade = dayUnFavorability6(chart, p, gradeFacts);
     const ctx = recalcDaYunContextGraded(chart, p, grade, facts);
-    const band = bandOf(chart, p, ctx, grade);
+    const band = bandOf(p, ctx, grade, gradeFacts.favourMask, gradeFacts.unfavourMask);
     bands.push(band);
     // A period the curve's years never reach only draws its band.
     if (p.startYear > lastYear) continue;

@@ -5,9 +5,7 @@ import {
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
   FIVE_ELEMENTS,
-  STEM_COMBINE,
   STEM_TIAOHOU_TABLE,
-  STEM_TO_ELEMENT,
 } from '../constants';
 import type { ElementKey, Fav6Level } from '../types';
 import type { ElementRoles, PillarView, ScoringChart } from './chartView';
@@ -16,7 +14,7 @@ import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
 import { addDim6, calcImpact, scaleDim6, strengthScale, zeroDim6, type DimensionAdjust } from './elementTerms';
 import { hiddenStemWeights } from './favorability';
-import { adaptiveStrengthTerms, applyAdaptiveTenGodImpact, tenGodCategory, type DaYunContext, type FiveDimension, type TenGodCategory } from './lifetimeBase';
+import { adaptiveStrengthTerms, applyAdaptiveTenGodImpact, CATEGORIES, categoryIndex, tenGodCategory, type DaYunContext, type FiveDimension, type TenGodCategory } from './lifetimeBase';
 import { bingLinFavourable, calcDaYunHealthFactor } from './lifetimeHealth';
 import {
   BRANCH_CLASH_OF,
@@ -27,6 +25,7 @@ import {
   ELEMENT_INDEX,
   HIDDEN_EL,
   STEM_CLASH_OF,
+  STEM_COMBINE_EL,
   STEM_COMBINE_OF,
   STEM_EL,
   STEM_INDEX,
@@ -403,8 +402,8 @@ export function periodYearTermsOf(frame: YearFrame, period: PillarView, ctx: DaY
   const factors = gradeFactorsOf(ctx.favorability6, ctx.isBreakthrough);
   const stem = STEM_INDEX[period.stem];
   const branch = BRANCH_INDEX[period.branch];
-  const category = MEETING_CATEGORIES.indexOf(tenGodCategory(chart.dayMasterElement, STEM_TO_ELEMENT[period.stem]));
-  const combineFavourable = fav.includes(STEM_COMBINE[period.stem].element);
+  const category = categoryIndex(frame.dayMaster, STEM_EL[stem]!);
+  const combineFavourable = (year.favourMask & (1 << STEM_COMBINE_EL[stem]!)) !== 0;
   return {
     year,
     factors,
@@ -507,7 +506,7 @@ function add6(target: Float64Array, at: number, terms: Float64Array): void {
   for (let d = 0; d < 6; d++) target[at + d] = target[at + d]! + terms[d]!;
 }
 
-const MEETING_CATEGORIES: readonly TenGodCategory[] = Object.freeze(['official', 'wealth', 'food', 'seal', 'peer']);
+const MEETING_CATEGORIES: readonly TenGodCategory[] = CATEGORIES;
 
 const stemMeetingRow = (stem: number, category: number, combineFavourable: boolean) => 6 * 10 * (2 * (5 * stem + category) + (combineFavourable ? 1 : 0));
 
