@@ -106,33 +106,51 @@ function countBranches(branches: readonly Branch[], element: ElementKey): number
 }
 
 // Loops rather than callbacks: worked out once a curve, this runs before the engine has optimised it.
+// A fact only some rules read is worked out only for a chart those rules can reach (0 or false else).
 function structureFactsOf(chart: ScoringChart): ChartStructureFacts {
   const known = structureFactsMemo.get(chart);
   if (known) return known;
   const energy = chart.elementEnergy;
+  const type = energy?.followingQuality?.type ?? 'none';
+  const follows = type === 'true' || type === 'false';
+  const desc = energy?.strengthDescription ?? '';
+  const strongRule = !follows && desc === '身旺';
+  const weakRule = desc === '偏弱' || desc === '身弱';
+  const hurtingRule = !follows && (desc === '身旺' || desc === '偏旺');
   const dayElement = chart.dayMasterElement;
   const rel = relationsOf(dayElement);
   const natal = natalBranchesOf(chart);
   const sideStems = natalSideStemsOf(chart);
   const partyGroups = PARTY_GROUPS[dayElement];
   const details: readonly ElementShare[] = energy?.details ?? [];
-  const officerShare = shareIn(details, rel.officer);
+  let officerShare = 0;
   let worstUnfavorable: ElementKey | null = null;
-  let best = -Infinity;
-  for (const element of chart.unfavorableElements ?? []) {
-    const share = shareIn(details, element);
-    if (share > best) {
-      best = share;
-      worstUnfavorable = element;
+  let officerHeaviest = false;
+  if (weakRule) {
+    officerShare = shareIn(details, rel.officer);
+    let best = -Infinity;
+    for (const element of chart.unfavorableElements ?? []) {
+      const share = shareIn(details, element);
+      if (share > best) {
+        best = share;
+        worstUnfavorable = element;
+      }
     }
+    officerHeaviest = true;
+    for (let i = 0; i < details.length; i++) if (details[i]!.element !== rel.officer && details[i]!.percentage > officerShare) officerHeaviest = false;
   }
-  let strongParty = countBranches(natal, dayElement) >= 3;
-  for (let i = 0; !strongParty && i < partyGroups.length; i++) strongParty = isComplete(partyGroups[i]!, natal);
-  let officerHeaviest = true;
-  for (let i = 0; i < details.length; i++) if (details[i]!.element !== rel.officer && details[i]!.percentage > officerShare) officerHeaviest = false;
-  const dmYang = STEM_YANG[chart.dayMaster];
+  let strongParty = false;
+  if (strongRule) {
+    strongParty = countBranches(natal, dayElement) >= 3;
+    for (let i = 0; !strongParty && i < partyGroups.length; i++) strongParty = isComplete(partyGroups[i]!, natal);
+  }
   let hurting = 0;
-  for (let i = 0; i < sideStems.length; i++) if (stemElement(sideStems[i]!) === rel.output && STEM_YANG[sideStems[i]!] !== dmYang) hurting += 1;
+  let officerSeen = false;
+  if (hurtingRule) {
+    const dmYang = STEM_YANG[chart.dayMaster];
+    for (let i = 0; i < sideStems.length; i++) if (stemElement(sideStems[i]!) === rel.output && STEM_YANG[sideStems[i]!] !== dmYang) hurting += 1;
+    officerSeen = countStems(sideStems, rel.officer) > 0 || countBranches(natal, rel.officer) > 0;
+  }
   const facts: ChartStructureFacts = {
     month: chart.monthPillar.branch,
     day: chart.dayPillar.branch,
@@ -140,14 +158,14 @@ function structureFactsOf(chart: ScoringChart): ChartStructureFacts {
     vault: vaultOf(dayElement),
     rel,
     sideStems,
-    outputShows: countStems(sideStems, rel.output) > 0 || countBranches(natal, rel.output) > 0,
+    outputShows: (follows || weakRule) && (countStems(sideStems, rel.output) > 0 || countBranches(natal, rel.output) > 0),
     partyGroups,
     strongParty,
     officerShare,
     heavyOfficer: officerShare >= 35 && officerHeaviest,
     worstUnfavorable,
     hurting,
-    officerSeen: countStems(sideStems, rel.officer) > 0 || countBranches(natal, rel.officer) > 0,
+    officerSeen,
   };
   structureFactsMemo.set(chart, facts);
   return facts;
@@ -174,14 +192,40 @@ export function evaluateDaYunStructure(
   const desc = energy?.strengthDescription ?? '';
   // Every rule asks for a following chart or a strong or weak one: a balanced chart reads nothing more.
   if (!follows && desc !== '身旺' && desc !== '偏旺' && desc !== '偏弱' && desc !== '身弱') return verdict;
-  const direction = fq?.direction ?? null;
+  // Each group of rules is a function of its own, so a period runs only the code its chart can reach.
   const facts = structureFactsOf(chart);
+  const stemEl = stemElement(luck.stem);
+  const branchEl = branchElement(luck.branch);
+  if (follows) followingRules(verdict, chart, luck, facts, type, fq?.direction ?? null, stemEl, branchEl, reasons);
+
+  // 6. A very strong day master that does not follow.
+  if (!follows && !verdict.isBreakthrough && desc === '身旺') strongRules(verdict, chart, luck, facts, stemEl, branchEl, stemFavorable);
+
+  // 7. A weak day master.
+  if ((desc === '偏弱' || desc === '身弱') && !verdict.isBreakthrough && !verdict.pendingUnfavorable) weakRules(verdict, chart, luck, facts, stemEl, branchEl, stemFavorable, branchUnfavorable);
+
+  // 8. Hurting officer meets the officer.
+  if (!follows && !verdict.isBreakthrough && !verdict.pendingUnfavorable && (desc === '身旺' || desc === '偏旺')) hurtingRule(verdict, chart, luck, facts, stemEl);
+
+  return verdict;
+}
+
+/** Rules 1 to 5, for a chart that truly or falsely follows. */
+function followingRules(
+  verdict: DaYunStructureVerdict,
+  chart: ScoringChart,
+  luck: PillarView,
+  facts: ChartStructureFacts,
+  type: string,
+  direction: string | null,
+  stemEl: ElementKey,
+  branchEl: ElementKey,
+  reasons: string[],
+): void {
   const dayElement = chart.dayMasterElement;
   const rel = facts.rel;
   const luckStem = luck.stem;
   const luckBranch = luck.branch;
-  const stemEl = stemElement(luckStem);
-  const branchEl = branchElement(luckBranch);
   const month = facts.month;
   const day = facts.day;
   const natal = facts.natal;
@@ -244,7 +288,7 @@ export function evaluateDaYunStructure(
   }
 
   // 2. Following toward strong: wealth and officer offend the ruling party.
-  if (follows && direction === 'strong' && !verdict.isBreakthrough) {
+  if (direction === 'strong' && !verdict.isBreakthrough) {
     const wo = (element: ElementKey): 'wealth' | 'officer' | null => (element === rel.wealth ? 'wealth' : element === rel.officer ? 'officer' : null);
     const stemWO = wo(stemEl);
     const branchWO = wo(branchEl);
@@ -284,7 +328,7 @@ export function evaluateDaYunStructure(
   }
 
   // 3. An output branch for a chart following toward strong.
-  if (follows && direction === 'strong' && !verdict.isBreakthrough && branchEl === rel.output) {
+  if (direction === 'strong' && !verdict.isBreakthrough && branchEl === rel.output) {
     const tripleElement = triple && partners().length > 0 ? triple.element : null;
     if (tripleElement && (tripleElement === rel.wealth || tripleElement === rel.officer)) {
       verdict.pendingUnfavorable = `泄神引化犯旺：大运${luckBranch}（食伤）与原局合${nameOf(tripleElement)}局（${tripleElement === rel.wealth ? '财' : '官杀'}），泄气转生逆党触犯旺神 → 凶`;
@@ -296,7 +340,7 @@ export function evaluateDaYunStructure(
   }
 
   // 4. A following chart whose month root is clashed.
-  if (follows && !verdict.isBreakthrough && BRANCH_CLASH[luckBranch] === month) {
+  if (!verdict.isBreakthrough && BRANCH_CLASH[luckBranch] === month) {
     verdict.pendingUnfavorable = `冲提纲犯旺：大运地支${luckBranch}冲月支${month}（当令旺神之根）→ 凶`;
   }
 
@@ -316,72 +360,106 @@ export function evaluateDaYunStructure(
       verdict.isBreakthrough = true;
     }
   }
+}
 
-  // 6. A very strong day master that does not follow.
-  if (!follows && !verdict.isBreakthrough && desc === '身旺') {
-    const groups = facts.partyGroups;
-    const strongParty = facts.strongParty;
-    const sameParty = energy?.sameParty ?? 0;
-    const completesParty = groups.some((group) => group.branches.includes(luckBranch) && othersNatal(group, luckBranch, natal) >= 2);
-    if (sameParty >= 75 || strongParty) {
-      if (branchEl === rel.officer) {
-        verdict.pendingUnfavorable =
-          sameParty >= 75
-            ? `太旺激克：日主太旺（sameParty=${sameParty}）不从，大运地支${luckBranch}官杀激其旺性（旺者宜泄不宜克）→ 凶`
-            : `太旺激克：日主太旺（旺神成势）不从，大运地支${luckBranch}官杀激其旺性（旺者宜泄不宜克）→ 凶`;
-      } else if (stemEl === rel.wealth && branchEl === dayElement) {
-        verdict.pendingUnfavorable = `太旺争财：财星${luckStem}虚透而地支${luckBranch}比劫本气，群劫争财 → 凶`;
-      }
+/** Whether the branch completes one of the groups with two or more natal branches. */
+function completesParty(groups: readonly BranchGroup[], branch: Branch, natal: readonly Branch[]): boolean {
+  return groups.some((group) => group.branches.includes(branch) && othersNatal(group, branch, natal) >= 2);
+}
+
+/** Rule 6, for a very strong day master that does not follow. */
+function strongRules(
+  verdict: DaYunStructureVerdict,
+  chart: ScoringChart,
+  luck: PillarView,
+  facts: ChartStructureFacts,
+  stemEl: ElementKey,
+  branchEl: ElementKey,
+  stemFavorable: boolean,
+): void {
+  const energy = chart.elementEnergy;
+  const dayElement = chart.dayMasterElement;
+  const rel = facts.rel;
+  const luckStem = luck.stem;
+  const luckBranch = luck.branch;
+  const natal = facts.natal;
+  const groups = facts.partyGroups;
+  const strongParty = facts.strongParty;
+  const sameParty = energy?.sameParty ?? 0;
+  if (sameParty >= 75 || strongParty) {
+    if (branchEl === rel.officer) {
+      verdict.pendingUnfavorable =
+        sameParty >= 75
+          ? `太旺激克：日主太旺（sameParty=${sameParty}）不从，大运地支${luckBranch}官杀激其旺性（旺者宜泄不宜克）→ 凶`
+          : `太旺激克：日主太旺（旺神成势）不从，大运地支${luckBranch}官杀激其旺性（旺者宜泄不宜克）→ 凶`;
+    } else if (stemEl === rel.wealth && branchEl === dayElement) {
+      verdict.pendingUnfavorable = `太旺争财：财星${luckStem}虚透而地支${luckBranch}比劫本气，群劫争财 → 凶`;
     }
-    if (strongParty && !verdict.pendingUnfavorable && completesParty && stemEl === rel.output && stemFavorable) {
-      verdict.pendingFavorable = `会局化党生秀：大运支${luckBranch}与原局会成${nameOf(dayElement)}局，随党而化不作印论，所化之党复生天干${luckStem}（食伤）→ 秀气流行 → 吉`;
+  }
+  if (strongParty && !verdict.pendingUnfavorable && stemEl === rel.output && stemFavorable && completesParty(groups, luckBranch, natal)) {
+    verdict.pendingFavorable = `会局化党生秀：大运支${luckBranch}与原局会成${nameOf(dayElement)}局，随党而化不作印论，所化之党复生天干${luckStem}（食伤）→ 秀气流行 → 吉`;
+  }
+  if (strongParty && !verdict.pendingUnfavorable && !verdict.pendingFavorable) {
+    if (branchEl === rel.seal) {
+      verdict.pendingUnfavorable = `生地非福：旺神成势，大运地支${luckBranch}印星生助强神（"生地库地皆非福"）→ 凶`;
+    } else if (rel.seal === 'water' && stemEl === 'water' && (luckBranch === '辰' || luckBranch === '丑')) {
+      verdict.pendingUnfavorable = `湿土滋印：旺神成势，大运${luckStem}印星得${luckBranch}湿土蓄水滋生，助强神之虐 → 凶`;
     }
-    if (strongParty && !verdict.pendingUnfavorable && !verdict.pendingFavorable) {
-      if (branchEl === rel.seal) {
-        verdict.pendingUnfavorable = `生地非福：旺神成势，大运地支${luckBranch}印星生助强神（"生地库地皆非福"）→ 凶`;
-      } else if (rel.seal === 'water' && stemEl === 'water' && (luckBranch === '辰' || luckBranch === '丑')) {
-        verdict.pendingUnfavorable = `湿土滋印：旺神成势，大运${luckStem}印星得${luckBranch}湿土蓄水滋生，助强神之虐 → 凶`;
+  }
+}
+
+/** Rule 7, for a weak day master. */
+function weakRules(
+  verdict: DaYunStructureVerdict,
+  chart: ScoringChart,
+  luck: PillarView,
+  facts: ChartStructureFacts,
+  stemEl: ElementKey,
+  branchEl: ElementKey,
+  stemFavorable: boolean,
+  branchUnfavorable: boolean,
+): void {
+  const dayElement = chart.dayMasterElement;
+  const rel = facts.rel;
+  const luckStem = luck.stem;
+  const luckBranch = luck.branch;
+  const triple = tripleGroupOf(luckBranch);
+  const partners = () => groupPartners(triple, luckBranch, facts.natal);
+  const outputShows = facts.outputShows;
+  const officerShare = facts.officerShare;
+  const heavy = facts.heavyOfficer;
+  const stemRestrains = stemFavorable && ELEMENT_CONTROLS[stemEl] === rel.officer;
+  if (heavy && !stemRestrains && triple && partners().length > 0 && triple.element === rel.officer) {
+    verdict.pendingUnfavorable = `会局激杀：杀重身轻，大运支${luckBranch}与原局${partners().join('')}会${nameOf(rel.officer)}局，官杀成势攻身 → 凶`;
+  }
+  if (heavy && !verdict.pendingUnfavorable && outputShows) {
+    if (branchEl === rel.output) {
+      verdict.pendingFavorable = `食伤制杀：杀重身轻（${nameOf(rel.officer)}${Math.round(officerShare)}%）而原局食伤成象，大运支${luckBranch}食伤本气增力制杀 → 吉`;
+    } else if (stemEl === rel.output && ELEMENT_CONTROLS[branchEl] !== stemEl) {
+      verdict.pendingFavorable = `食伤制杀：杀重身轻而原局食伤成象，大运干${luckStem}食伤透清制杀 → 吉`;
+    }
+  }
+  if (stemFavorable && branchUnfavorable && !verdict.pendingFavorable) {
+    const worstUnfavorable = facts.worstUnfavorable;
+    const stemHelps = stemEl === dayElement || stemEl === rel.seal;
+    const controlsW = worstUnfavorable !== null && ELEMENT_CONTROLS[stemEl] === worstUnfavorable;
+    if ((stemHelps || controlsW) && ELEMENT_GENERATES[stemEl] !== worstUnfavorable) {
+      if (controlsW) {
+        verdict.pendingFavorable = `运干制病主导：大运干${luckStem}为喜神且直克病神${nameOf(worstUnfavorable)}（局中最强忌神），身弱得救应 → 吉（地支${luckBranch}之忌不夺其主）`;
+      } else if (!verdict.pendingUnfavorable) {
+        const kind = stemEl === dayElement ? '比劫' : '印星';
+        verdict.pendingFavorable = `运干帮身主导：身弱而大运干${luckStem}为${kind}喜神透出扶身，十年主气在干 → 吉（地支${luckBranch}为忌，成而有累）`;
       }
     }
   }
+}
 
-  // 7. A weak day master.
-  if ((desc === '偏弱' || desc === '身弱') && !verdict.isBreakthrough && !verdict.pendingUnfavorable) {
-    const officerShare = facts.officerShare;
-    const heavy = facts.heavyOfficer;
-    const stemRestrains = stemFavorable && ELEMENT_CONTROLS[stemEl] === rel.officer;
-    if (heavy && !stemRestrains && triple && partners().length > 0 && triple.element === rel.officer) {
-      verdict.pendingUnfavorable = `会局激杀：杀重身轻，大运支${luckBranch}与原局${partners().join('')}会${nameOf(rel.officer)}局，官杀成势攻身 → 凶`;
-    }
-    if (heavy && !verdict.pendingUnfavorable && outputShows) {
-      if (branchEl === rel.output) {
-        verdict.pendingFavorable = `食伤制杀：杀重身轻（${nameOf(rel.officer)}${Math.round(officerShare)}%）而原局食伤成象，大运支${luckBranch}食伤本气增力制杀 → 吉`;
-      } else if (stemEl === rel.output && ELEMENT_CONTROLS[branchEl] !== stemEl) {
-        verdict.pendingFavorable = `食伤制杀：杀重身轻而原局食伤成象，大运干${luckStem}食伤透清制杀 → 吉`;
-      }
-    }
-    if (stemFavorable && branchUnfavorable && !verdict.pendingFavorable) {
-      const worstUnfavorable = facts.worstUnfavorable;
-      const stemHelps = stemEl === dayElement || stemEl === rel.seal;
-      const controlsW = worstUnfavorable !== null && ELEMENT_CONTROLS[stemEl] === worstUnfavorable;
-      if ((stemHelps || controlsW) && ELEMENT_GENERATES[stemEl] !== worstUnfavorable) {
-        if (controlsW) {
-          verdict.pendingFavorable = `运干制病主导：大运干${luckStem}为喜神且直克病神${nameOf(worstUnfavorable)}（局中最强忌神），身弱得救应 → 吉（地支${luckBranch}之忌不夺其主）`;
-        } else if (!verdict.pendingUnfavorable) {
-          const kind = stemEl === dayElement ? '比劫' : '印星';
-          verdict.pendingFavorable = `运干帮身主导：身弱而大运干${luckStem}为${kind}喜神透出扶身，十年主气在干 → 吉（地支${luckBranch}为忌，成而有累）`;
-        }
-      }
-    }
+/** Rule 8: a hurting officer meets the officer. */
+function hurtingRule(verdict: DaYunStructureVerdict, chart: ScoringChart, luck: PillarView, facts: ChartStructureFacts, stemEl: ElementKey): void {
+  const rel = facts.rel;
+  const luckStem = luck.stem;
+  const dmYang = STEM_YANG[chart.dayMaster];
+  if (facts.hurting >= 2 && !facts.officerSeen && stemEl === rel.officer && STEM_YANG[luckStem] !== dmYang) {
+    verdict.pendingUnfavorable = `伤官见官：原局伤官双透成象且官杀不见，大运${luckStem}正官来见 → 十神层破格 → 凶`;
   }
-
-  // 8. Hurting officer meets the officer.
-  if (!follows && !verdict.isBreakthrough && !verdict.pendingUnfavorable && (desc === '身旺' || desc === '偏旺')) {
-    const dmYang = STEM_YANG[chart.dayMaster];
-    if (facts.hurting >= 2 && !facts.officerSeen && stemEl === rel.officer && STEM_YANG[luckStem] !== dmYang) {
-      verdict.pendingUnfavorable = `伤官见官：原局伤官双透成象且官杀不见，大运${luckStem}正官来见 → 十神层破格 → 凶`;
-    }
-  }
-
-  return verdict;
 }
