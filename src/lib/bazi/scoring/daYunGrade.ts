@@ -22,7 +22,7 @@ import {
   tripleGroupOf,
 } from './chartFacts';
 import { evaluateDaYunStructure } from './daYunStructure';
-import { BRANCH_CLASH_OF, BRANCH_EL, BRANCH_HARM_OF, BRANCH_INDEX, CONTROLS, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
+import { BRANCH_CLASH_OF, BRANCH_EL, BRANCH_HARM_OF, BRANCH_HUMIDITY, BRANCH_INDEX, BRANCH_TEMPERATURE, CONTROLS, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
 import { deriveMediatingElement } from '../chart/favorable';
 
 export interface DaYunFavorability {
@@ -218,8 +218,6 @@ export function daYunGradeFactsOf(chart: ScoringChart): DaYunGradeFacts {
 
 /** Whether each pair of branches (twelve by twelve) stands in a punishment group. */
 const PUNISHES = Uint8Array.from({ length: 144 }, (_, i) => (isPunishmentPair(EARTHLY_BRANCHES[(i / 12) | 0]!, EARTHLY_BRANCHES[i % 12]!) ? 1 : 0));
-const BRANCH_TEMPERATURE = Int8Array.from(EARTHLY_BRANCHES, (b) => BRANCH_CLIMATE[b].temperature);
-const BRANCH_HUMIDITY = Int8Array.from(EARTHLY_BRANCHES, (b) => BRANCH_CLIMATE[b].humidity);
 const FIRE = ELEMENT_INDEX.fire;
 const WATER = ELEMENT_INDEX.water;
 

@@ -1,5 +1,5 @@
 // Lifetime natal base (its rules in natalRules.ts), the chart re-judged under one luck period, and the luck-period base.
-import { BRANCH_CLIMATE, EARTHLY_BRANCHES, FIVE_ELEMENTS, STEM_TIAOHOU_TABLE } from '../constants';
+import { FIVE_ELEMENTS, STEM_TIAOHOU_TABLE } from '../constants';
 import type { Branch, ElementKey, Fav6Level, Stem, StrengthJudgment } from '../types';
 import type { PillarView, ScoringChart, StemPreferencesView } from './chartView';
 import { branchElement, motherOf, relationsOf } from './chartFacts';
@@ -9,7 +9,7 @@ import { tenGodCategory, type DimensionAdjust, type TenGodCategory } from './ele
 import { buildGanZhiFavorabilityCtx, type GanZhiFavorabilityCtx } from './favorability';
 import { computeNatalBase, FOLLOWING, LIFETIME_NATAL_RULES } from './natalRules';
 import { hiddenStemWeights } from './favorability';
-import { BRANCH_CLASH_OF, BRANCH_COMBINE_OF, BRANCH_EL, BRANCH_INDEX, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
+import { BRANCH_CLASH_OF, BRANCH_COMBINE_OF, BRANCH_EL, BRANCH_HUMIDITY, BRANCH_INDEX, BRANCH_TEMPERATURE, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
 
 // Read once here: where the engines run in a sandboxed context (the test runner's), every read of a
 // global such as Math goes through the sandbox's lookup, which costs more than the arithmetic.
@@ -290,8 +290,57 @@ export function applyAdaptiveTenGodImpact(
   adaptiveStrengthTerms(values, category, amount, strength, isFavorable);
 }
 
-/** The strength term of `applyAdaptiveTenGodImpact` alone, for a caller that adds the two parts apart. */
-export function adaptiveStrengthTerms(
+/**
+ * `applyAdaptiveTenGodImpact` on a record of zeros (its spread only when `withSpread`), written into six
+ * slots of `table` from `at` in DIMENSION_KEYS order: a year class fills its tables with it, no record between.
+ */
+export function adaptiveImpactInto(
+  table: number[],
+  at: number,
+  category: TenGodCategory,
+  amount: number,
+  withSpread: boolean,
+  strength: string,
+  isFavorable: boolean,
+): void {
+  const magnitude = abs(amount);
+  let wealth = 0;
+  let career = 0;
+  let love = 0;
+  let wisdom = 0;
+  let social = 0;
+  let health = 0;
+  if (withSpread) {
+    const spread = ADAPTIVE_SPREAD[category];
+    if (spread.wealth) wealth = wealth + spreadTerm(spread.wealth, amount, magnitude);
+    if (spread.career) career = career + spreadTerm(spread.career, amount, magnitude);
+    if (spread.love) love = love + spreadTerm(spread.love, amount, magnitude);
+    if (spread.wisdom) wisdom = wisdom + spreadTerm(spread.wisdom, amount, magnitude);
+    if (spread.social) social = social + spreadTerm(spread.social, amount, magnitude);
+    if (spread.health) health = health + spreadTerm(spread.health, amount, magnitude);
+  }
+  if (isFavorable && amount > 0) {
+    const rows = ADAPTIVE_STRENGTH[category];
+    const extra = strength === 'weak' ? rows.weak : strength === 'strong' ? rows.strong : strength === 'neutral' ? rows.neutral : null;
+    if (extra) {
+      if (extra.wealth !== undefined) wealth = wealth + extra.wealth * magnitude;
+      if (extra.career !== undefined) career = career + extra.career * magnitude;
+      if (extra.love !== undefined) love = love + extra.love * magnitude;
+      if (extra.wisdom !== undefined) wisdom = wisdom + extra.wisdom * magnitude;
+      if (extra.social !== undefined) social = social + extra.social * magnitude;
+      if (extra.health !== undefined) health = health + extra.health * magnitude;
+    }
+  }
+  table[at] = wealth;
+  table[at + 1] = career;
+  table[at + 2] = love;
+  table[at + 3] = wisdom;
+  table[at + 4] = social;
+  table[at + 5] = health;
+}
+
+/** The strength term of `applyAdaptiveTenGodImpact`. */
+function adaptiveStrengthTerms(
   values: Partial<DimensionAdjust>,
   category: TenGodCategory,
   amount: number,
@@ -396,8 +445,6 @@ function impactTables(impact: number): { spread: Float64Array; strength: Float64
 const STEM_IMPACT = impactTables(DAYUN_BASE_WEIGHTS.stemImpact);
 const BRANCH_IMPACT = impactTables(DAYUN_BASE_WEIGHTS.branchImpact);
 
-const BRANCH_TEMPERATURE = Int8Array.from(EARTHLY_BRANCHES, (b) => BRANCH_CLIMATE[b].temperature);
-const BRANCH_HUMIDITY = Int8Array.from(EARTHLY_BRANCHES, (b) => BRANCH_CLIMATE[b].humidity);
 
 function gradeShiftOf(level: Fav6Level): number {
   switch (level) {

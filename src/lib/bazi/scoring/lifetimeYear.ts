@@ -1,7 +1,5 @@
 // Year adjustments of the lifetime curve and the merge of one year's scores.
 import {
-  BRANCH_CLIMATE,
-  EARTHLY_BRANCHES,
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
   FIVE_ELEMENTS,
@@ -14,13 +12,15 @@ import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
 import { addDim6, calcImpact, scaleDim6, strengthScale, zeroDim6, type DimensionAdjust } from './elementTerms';
 import { hiddenStemWeights } from './favorability';
-import { adaptiveStrengthTerms, applyAdaptiveTenGodImpact, CATEGORIES, categoryIndex, tenGodCategory, type DaYunContext, type FiveDimension, type TenGodCategory } from './lifetimeBase';
+import { adaptiveImpactInto, applyAdaptiveTenGodImpact, CATEGORIES, categoryIndex, tenGodCategory, type DaYunContext, type FiveDimension, type TenGodCategory } from './lifetimeBase';
 import { bingLinFavourable, calcDaYunHealthFactor } from './lifetimeHealth';
 import {
   BRANCH_CLASH_OF,
   BRANCH_COMBINE_OF,
   BRANCH_EL,
+  BRANCH_HUMIDITY,
   BRANCH_INDEX,
+  BRANCH_TEMPERATURE,
   CONTROLS,
   ELEMENT_INDEX,
   HIDDEN_EL,
@@ -313,44 +313,39 @@ function fillStem(frame: YearFrame, year: YearClass, e: number): void {
   const dm = frame.chart.dayMasterElement;
   const strength = year.strengthRead;
   const element = FIVE_ELEMENTS[e]!;
-  const adjust = zeroDim6();
-  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, element), ENHANCED_BLEND.stem * year.impact[e]!, strength, (year.favourMask & (1 << e)) !== 0);
-  put6(year.stem, e, adjust);
+  const category = CATEGORIES[categoryIndex(frame.dayMaster, e)]!;
+  adaptiveImpactInto(year.stem, 6 * e, category, ENHANCED_BLEND.stem * year.impact[e]!, true, strength, (year.favourMask & (1 << e)) !== 0);
   if (strength === 'weak' && (element === dm || ELEMENT_GENERATES[element] === dm)) put6(year.strength, e, STRENGTH_TERMS.weakSupported);
   if (strength === 'strong' && (ELEMENT_CONTROLS[dm] === element || ELEMENT_GENERATES[dm] === element)) put6(year.strength, e, STRENGTH_TERMS.strongSpending);
   year.stemsFilled |= 1 << e;
 }
 
 function fillBranch(frame: YearFrame, year: YearClass, b: number): void {
-  const dm = frame.chart.dayMasterElement;
   const favourMask = year.favourMask;
   const impact = year.impact;
-  const has = (e: number) => (favourMask & (1 << e)) !== 0;
   const branchEl = BRANCH_EL[b]!;
   const hidden = HIDDEN_EL[b]!;
   const weights = hiddenStemWeights(hidden.length);
   let hiddenImpact = 0;
   let favHiddenWeight = 0;
   for (let index = 0; index < hidden.length; index++) {
-    hiddenImpact = hiddenImpact + impact[hidden[index]!]! * (weights[index] ?? 0);
-    favHiddenWeight = favHiddenWeight + (has(hidden[index]!) ? (weights[index] ?? 0) : 0);
+    const e = hidden[index]!;
+    hiddenImpact = hiddenImpact + impact[e]! * (weights[index] ?? 0);
+    favHiddenWeight = favHiddenWeight + ((favourMask & (1 << e)) !== 0 ? (weights[index] ?? 0) : 0);
   }
-  const branchFav = has(branchEl) || favHiddenWeight >= 0.5;
+  const branchFav = (favourMask & (1 << branchEl)) !== 0 || favHiddenWeight >= 0.5;
   const amount = ENHANCED_BLEND.branch * (impact[branchEl]! + ENHANCED_BLEND.hidden * hiddenImpact);
-  const category = tenGodCategory(dm, FIVE_ELEMENTS[branchEl]!);
-  const spread = zeroDim6();
-  applyAdaptiveTenGodImpact(spread, category, amount, year.strengthRead, false);
-  put6(year.branchSpread, b, spread);
-  const extra = zeroDim6();
-  adaptiveStrengthTerms(extra, category, amount, year.strengthRead, branchFav);
-  put6(year.branchStrength, b, extra);
-  const { temperature, humidity } = BRANCH_CLIMATE[EARTHLY_BRANCHES[b]!];
+  const category = CATEGORIES[categoryIndex(frame.dayMaster, branchEl)]!;
+  adaptiveImpactInto(year.branchSpread, 6 * b, category, amount, true, year.strengthRead, false);
+  adaptiveImpactInto(year.branchStrength, 6 * b, category, amount, false, year.strengthRead, branchFav);
+  const temperature = BRANCH_TEMPERATURE[b]!;
+  const humidity = BRANCH_HUMIDITY[b]!;
   const keyElement = frame.keyElement;
   if (keyElement === ELEMENT_INDEX.fire && temperature !== 0) year.climateKey[b] = temperature > 0 ? 0.8 * temperature : 0.5 * temperature;
   if (keyElement === ELEMENT_INDEX.water && temperature !== 0) year.climateKey[b] = temperature < 0 ? 0.8 * abs(temperature) : -0.5 * temperature;
-  if (has(ELEMENT_INDEX.water) && humidity !== 0) year.climateWater[b] = humidity > 0 ? 0.6 * humidity : 0.9 * humidity;
-  if (has(ELEMENT_INDEX.wood) && humidity > 0) year.climateWisdom[b] = 0.5;
-  if (has(ELEMENT_INDEX.metal) && humidity > 0 && temperature < 0) year.climateWealth[b] = 0.5;
+  if (favourMask & (1 << ELEMENT_INDEX.water) && humidity !== 0) year.climateWater[b] = humidity > 0 ? 0.6 * humidity : 0.9 * humidity;
+  if (favourMask & (1 << ELEMENT_INDEX.wood) && humidity > 0) year.climateWisdom[b] = 0.5;
+  if (favourMask & (1 << ELEMENT_INDEX.metal) && humidity > 0 && temperature < 0) year.climateWealth[b] = 0.5;
   year.branchesFilled |= 1 << b;
 }
 

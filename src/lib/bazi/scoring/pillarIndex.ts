@@ -2,6 +2,7 @@
 // an array read by index costs far less than a table keyed by a Chinese character.
 import {
   BRANCH_CLASH,
+  BRANCH_CLIMATE,
   BRANCH_COMBINE,
   BRANCH_HARM,
   BRANCH_HIDDEN_STEMS,
@@ -44,6 +45,10 @@ export const BRANCH_COMBINE_OF = ints(EARTHLY_BRANCHES.map((b) => BRANCH_INDEX[B
 export const BRANCH_COMBINE_EL = ints(EARTHLY_BRANCHES.map((b) => el(BRANCH_COMBINE[b].element)));
 /** The elements of each branch's hidden stems, main qi first. */
 export const HIDDEN_EL: readonly Int8Array[] = Object.freeze(EARTHLY_BRANCHES.map((b) => ints(BRANCH_HIDDEN_STEMS[b].map((s) => el(STEM_TO_ELEMENT[s])))));
+
+/** Each branch's climate degrees, by branch index. */
+export const BRANCH_TEMPERATURE = ints(EARTHLY_BRANCHES.map((b) => BRANCH_CLIMATE[b].temperature));
+export const BRANCH_HUMIDITY = ints(EARTHLY_BRANCHES.map((b) => BRANCH_CLIMATE[b].humidity));
 
 /** One bit per element listed. */
 export function elementMask(elements: readonly ElementKey[]): number {
