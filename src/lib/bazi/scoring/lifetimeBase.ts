@@ -417,33 +417,54 @@ const FIVE_DIMENSIONS: readonly (keyof FiveDimension)[] = Object.freeze(['wealth
 const CATEGORY_DIM = Int8Array.from(CATEGORIES, (category) => FIVE_DIMENSIONS.indexOf(CATEGORY_DIMENSION[category]));
 
 /** The strength reads with strength terms, as an index into a category's rows; -1 for any other. */
-function strengthIndex(strength: string): number {
+export function strengthIndex(strength: string): number {
   return strength === 'weak' ? 0 : strength === 'strong' ? 1 : strength === 'neutral' ? 2 : -1;
 }
 
-// The base's two ten-god impacts are fixed amounts, so each term is worked out here once: by category
-// and sign, five dimensions each, the spread's term (0 without one); by category and strength read,
-// the strength term a favourable impact adds. Adding a 0 leaves a base unchanged: it never holds -0.
-function impactTables(impact: number): { spread: Float64Array; strength: Float64Array } {
-  const spread = new Float64Array(5 * 2 * 5);
-  const strength = new Float64Array(5 * 3 * 5);
+/** Six dimensions in DIMENSION_KEYS order: a base reads the first five. */
+const SIX_DIMENSIONS: readonly (keyof DimensionAdjust)[] = Object.freeze(['wealth', 'career', 'love', 'wisdom', 'social', 'health']);
+
+/** `applyAdaptiveTenGodImpact` of one fixed amount, worked out once: see `adaptiveImpactTables`. */
+export interface AdaptiveImpactTables {
+  /** By category and sign (2 × category + 1 when favourable), six dimensions each: the spread's term, 0 without one. */
+  readonly spread: Float64Array;
+  /** By category, the dimensions its spread has, as bits. */
+  readonly spreadDims: Uint8Array;
+  /** By category and strength read (3 × category + `strengthIndex`), six each: the term a favourable impact adds. */
+  readonly strength: Float64Array;
+  readonly strengthDims: Uint8Array;
+}
+
+// A caller whose impacts are fixed amounts reads each term from here rather than working it out each time.
+export function adaptiveImpactTables(impact: number): AdaptiveImpactTables {
+  const spread = new Float64Array(5 * 2 * 6);
+  const spreadDims = new Uint8Array(5);
+  const strength = new Float64Array(5 * 3 * 6);
+  const strengthDims = new Uint8Array(5 * 3);
   CATEGORIES.forEach((category, c) => {
-    [-impact, impact].forEach((amount, favourable) => {
-      const row = ADAPTIVE_SPREAD[category];
-      FIVE_DIMENSIONS.forEach((d, i) => {
-        const term = row[d];
-        spread[(2 * c + favourable) * 5 + i] = term ? spreadTerm(term, amount, abs(amount)) : 0;
-      });
+    const row = ADAPTIVE_SPREAD[category];
+    SIX_DIMENSIONS.forEach((d, i) => {
+      const term = row[d];
+      if (!term) return;
+      spreadDims[c] = spreadDims[c]! | (1 << i);
+      spread[2 * c * 6 + i] = spreadTerm(term, -impact, abs(impact));
+      spread[(2 * c + 1) * 6 + i] = spreadTerm(term, impact, abs(impact));
     });
     (['weak', 'strong', 'neutral'] as const).forEach((read, r) => {
-      const row = ADAPTIVE_STRENGTH[category][read];
-      FIVE_DIMENSIONS.forEach((d, i) => (strength[(3 * c + r) * 5 + i] = row?.[d] !== undefined ? row[d]! * abs(impact) : 0));
+      const extra = ADAPTIVE_STRENGTH[category][read];
+      SIX_DIMENSIONS.forEach((d, i) => {
+        if (extra?.[d] === undefined) return;
+        strengthDims[3 * c + r] = strengthDims[3 * c + r]! | (1 << i);
+        strength[(3 * c + r) * 6 + i] = extra[d]! * abs(impact);
+      });
     });
   });
-  return { spread, strength };
+  return { spread, spreadDims, strength, strengthDims };
 }
-const STEM_IMPACT = impactTables(DAYUN_BASE_WEIGHTS.stemImpact);
-const BRANCH_IMPACT = impactTables(DAYUN_BASE_WEIGHTS.branchImpact);
+// The base's two ten-god impacts are fixed amounts. It adds a term of 0 where a row has none, which
+// leaves a base unchanged: it never holds -0.
+const STEM_IMPACT = adaptiveImpactTables(DAYUN_BASE_WEIGHTS.stemImpact);
+const BRANCH_IMPACT = adaptiveImpactTables(DAYUN_BASE_WEIGHTS.branchImpact);
 
 
 function gradeShiftOf(level: Fav6Level): number {
@@ -529,7 +550,7 @@ export function daYunBaseInto(out: Float64Array, frame: DaYunBaseFrame, stem: St
   const read = strengthIndex(String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment)));
 
   const stemCat = CATEGORY_OF[5 * dm + stemEl]!;
-  let r = (2 * stemCat + (stemFav ? 1 : 0)) * 5;
+  let r = (2 * stemCat + (stemFav ? 1 : 0)) * 6;
   let spread = STEM_IMPACT.spread;
   wealth += spread[r]!;
   career += spread[r + 1]!;
@@ -537,7 +558,7 @@ export function daYunBaseInto(out: Float64Array, frame: DaYunBaseFrame, stem: St
   wisdom += spread[r + 3]!;
   social += spread[r + 4]!;
   if (stemFav && read >= 0) {
-    const q = (3 * stemCat + read) * 5;
+    const q = (3 * stemCat + read) * 6;
     const strength = STEM_IMPACT.strength;
     wealth += strength[q]!;
     career += strength[q + 1]!;
@@ -546,7 +567,7 @@ export function daYunBaseInto(out: Float64Array, frame: DaYunBaseFrame, stem: St
     social += strength[q + 4]!;
   }
   const branchCat = CATEGORY_OF[5 * dm + branchEl]!;
-  r = (2 * branchCat + (branchFav ? 1 : 0)) * 5;
+  r = (2 * branchCat + (branchFav ? 1 : 0)) * 6;
   spread = BRANCH_IMPACT.spread;
   wealth += spread[r]!;
   career += spread[r + 1]!;
@@ -554,7 +575,7 @@ export function daYunBaseInto(out: Float64Array, frame: DaYunBaseFrame, stem: St
   wisdom += spread[r + 3]!;
   social += spread[r + 4]!;
   if (branchFav && read >= 0) {
-    const q = (3 * branchCat + read) * 5;
+    const q = (3 * branchCat + read) * 6;
     const strength = BRANCH_IMPACT.strength;
     wealth += strength[q]!;
     career += strength[q + 1]!;

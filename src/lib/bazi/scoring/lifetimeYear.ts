@@ -10,9 +10,9 @@ import type { ElementRoles, PillarView, ScoringChart } from './chartView';
 import type { DimensionScores } from './dailyEnergy';
 import { effectiveStrength } from './destinyNodes';
 import { DIMENSION_KEYS } from './dimensionTables';
-import { addDim6, calcImpact, scaleDim6, strengthScale, zeroDim6, type DimensionAdjust } from './elementTerms';
+import { addDim6, calcImpact, strengthScale, zeroDim6, type DimensionAdjust } from './elementTerms';
 import { hiddenStemWeights } from './favorability';
-import { adaptiveImpactInto, applyAdaptiveTenGodImpact, CATEGORIES, categoryIndex, tenGodCategory, type DaYunContext, type FiveDimension, type TenGodCategory } from './lifetimeBase';
+import { adaptiveImpactInto, adaptiveImpactTables, CATEGORIES, categoryIndex, strengthIndex, type DaYunContext, type FiveDimension, type TenGodCategory } from './lifetimeBase';
 import { bingLinFavourable, calcDaYunHealthFactor } from './lifetimeHealth';
 import {
   BRANCH_CLASH_OF,
@@ -56,16 +56,6 @@ export const zeroDim = zeroDim6;
 
 /** The same table as the day model's strength scale. */
 export const strengthScaleLifetime = strengthScale;
-
-function clampAll(adjust: DimensionAdjust, cap: number): DimensionAdjust {
-  adjust.wealth = max(-cap, min(cap, adjust.wealth));
-  adjust.career = max(-cap, min(cap, adjust.career));
-  adjust.love = max(-cap, min(cap, adjust.love));
-  adjust.wisdom = max(-cap, min(cap, adjust.wisdom));
-  adjust.social = max(-cap, min(cap, adjust.social));
-  adjust.health = max(-cap, min(cap, adjust.health));
-  return adjust;
-}
 
 /** The year pillar's stem and branch against the day master and the natal day and year branches: strong, then mild. */
 const RELATION_TERMS = Object.freeze({
@@ -127,11 +117,33 @@ function basicYearTermsOf(chart: ScoringChart): BasicYearTerms {
   };
 }
 
-/** `calcBasicLiuNianAdj` of a year by its stem and branch, from the frame's chart and its impacts read once. */
+/** The mild relation of each year stem element (five) to each day master (five), six dimensions each, and whether one holds. */
+const MILD_STEM_RELATION = new Float64Array(5 * 5 * 6);
+const MILD_STEM_HOLDS = new Uint8Array(5 * 5);
+FIVE_ELEMENTS.forEach((dm, d) =>
+  FIVE_ELEMENTS.forEach((e, i) => {
+    const terms = RELATION_TERMS;
+    const row =
+      ELEMENT_CONTROLS[e] === dm ? terms.stemControls[1] : ELEMENT_GENERATES[e] === dm ? terms.stemGenerates[1] : ELEMENT_GENERATES[dm] === e ? terms.stemDrains[1] : null;
+    if (!row) return;
+    MILD_STEM_HOLDS[5 * d + i] = 1;
+    put6(MILD_STEM_RELATION, 5 * d + i, row);
+  }),
+);
+const MILD_CLASHES_DAY = vec6(RELATION_TERMS.clashesDay[1]);
+const MILD_COMBINES_DAY = vec6(RELATION_TERMS.combinesDay[1]);
+const MILD_CLASHES_YEAR = vec6(RELATION_TERMS.clashesYear[1]);
+/** The year stem's ten-god impact before the first period: four points either way. */
+const BASIC_IMPACT = adaptiveImpactTables(4);
+
+/**
+ * `calcBasicLiuNianAdj` of a year by its stem and branch, from the frame's chart and its impacts read once.
+ * Each dimension is a local added to in the order the rules run: a curve has few such years, all read
+ * before the engine optimises this.
+ */
 export function basicYearAdjust(frame: YearFrame, yearStem: number, yearBranch: number): DimensionAdjust {
   const chart = frame.chart;
   const terms = (frame.basic ??= basicYearTermsOf(chart));
-  const dm = chart.dayMasterElement;
   const impact = terms.impact;
   const stemEl = STEM_EL[yearStem]!;
   const hidden = HIDDEN_EL[yearBranch]!;
@@ -139,24 +151,68 @@ export function basicYearAdjust(frame: YearFrame, yearStem: number, yearBranch: 
   let hiddenImpact = 0;
   for (let index = 0; index < hidden.length; index++) hiddenImpact = hiddenImpact + impact[hidden[index]!]! * (weights[index] ?? 0);
   const blended = BASIC_BLEND.stem * impact[stemEl]! + BASIC_BLEND.branch * impact[BRANCH_EL[yearBranch]!]! + BASIC_BLEND.hidden * hiddenImpact;
-  const adjust: DimensionAdjust = {
-    career: BASIC_SHARE.career * blended,
-    wealth: BASIC_SHARE.wealth * blended,
-    love: BASIC_SHARE.love * blended,
-    health: BASIC_SHARE.health * blended,
-    social: BASIC_SHARE.social * blended,
-    wisdom: BASIC_SHARE.wisdom * blended,
-  };
-  const stemElement = FIVE_ELEMENTS[stemEl]!;
-  addStemRelation(dm, stemElement, adjust, false);
+  let career = BASIC_SHARE.career * blended;
+  let wealth = BASIC_SHARE.wealth * blended;
+  let love = BASIC_SHARE.love * blended;
+  let health = BASIC_SHARE.health * blended;
+  let social = BASIC_SHARE.social * blended;
+  let wisdom = BASIC_SHARE.wisdom * blended;
+  const dm = frame.dayMaster;
+  const relation = 5 * dm + stemEl;
+  if (MILD_STEM_HOLDS[relation]) {
+    const o = 6 * relation;
+    wealth += MILD_STEM_RELATION[o]!;
+    career += MILD_STEM_RELATION[o + 1]!;
+    love += MILD_STEM_RELATION[o + 2]!;
+    wisdom += MILD_STEM_RELATION[o + 3]!;
+    social += MILD_STEM_RELATION[o + 4]!;
+    health += MILD_STEM_RELATION[o + 5]!;
+  }
   const bits = branchRelationBits(frame.dayBranch, frame.yearBranch, yearBranch);
-  if (bits & 1) addDim6(adjust, RELATION_TERMS.clashesDay[1]);
-  if (bits & 2) addDim6(adjust, RELATION_TERMS.combinesDay[1]);
-  if (bits & 4) addDim6(adjust, RELATION_TERMS.clashesYear[1]);
+  for (let k = 0; k < 3; k++) {
+    if (!(bits & (1 << k))) continue;
+    const row = k === 0 ? MILD_CLASHES_DAY : k === 1 ? MILD_COMBINES_DAY : MILD_CLASHES_YEAR;
+    wealth += row[0]!;
+    career += row[1]!;
+    love += row[2]!;
+    wisdom += row[3]!;
+    social += row[4]!;
+    health += row[5]!;
+  }
   const stemFav = (terms.favourMask & (1 << stemEl)) !== 0;
-  applyAdaptiveTenGodImpact(adjust, tenGodCategory(dm, stemElement), stemFav ? 4 : -4, chart.elementEnergy.strengthJudgment, stemFav);
-  scaleDim6(adjust, terms.scale);
-  return clampAll(adjust, ADJUST_CAPS.basic);
+  const category = categoryIndex(dm, stemEl);
+  const spread = BASIC_IMPACT.spread;
+  const dims = BASIC_IMPACT.spreadDims[category]!;
+  const o = (2 * category + (stemFav ? 1 : 0)) * 6;
+  if (dims & 1) wealth = wealth + spread[o]!;
+  if (dims & 2) career = career + spread[o + 1]!;
+  if (dims & 4) love = love + spread[o + 2]!;
+  if (dims & 8) wisdom = wisdom + spread[o + 3]!;
+  if (dims & 16) social = social + spread[o + 4]!;
+  if (dims & 32) health = health + spread[o + 5]!;
+  const read = stemFav ? strengthIndex(chart.elementEnergy.strengthJudgment) : -1;
+  if (read >= 0) {
+    const row = 3 * category + read;
+    const strength = BASIC_IMPACT.strength;
+    const extra = BASIC_IMPACT.strengthDims[row]!;
+    const q = 6 * row;
+    if (extra & 1) wealth = wealth + strength[q]!;
+    if (extra & 2) career = career + strength[q + 1]!;
+    if (extra & 4) love = love + strength[q + 2]!;
+    if (extra & 8) wisdom = wisdom + strength[q + 3]!;
+    if (extra & 16) social = social + strength[q + 4]!;
+    if (extra & 32) health = health + strength[q + 5]!;
+  }
+  const scale = terms.scale;
+  const cap = ADJUST_CAPS.basic;
+  return {
+    career: max(-cap, min(cap, career * scale)),
+    wealth: max(-cap, min(cap, wealth * scale)),
+    love: max(-cap, min(cap, love * scale)),
+    health: max(-cap, min(cap, health * scale)),
+    social: max(-cap, min(cap, social * scale)),
+    wisdom: max(-cap, min(cap, wisdom * scale)),
+  };
 }
 
 /** A weak day master helped by the year's stem, a strong one spending into it. */
@@ -618,8 +674,9 @@ export function mergeYear(
   };
 }
 
+const merged = (a: number, b: number) => round(clamp(a + 0.2 * b, 10, 90));
+
 export function mergePreDaYun(natal: DimensionAdjust, lnAdj: DimensionAdjust): DimensionScores {
-  const merged = (a: number, b: number) => round(clamp(a + 0.2 * b, 10, 90));
   return {
     wealth: merged(natal.wealth, lnAdj.wealth),
     career: merged(natal.career, lnAdj.career),
