@@ -57,15 +57,20 @@ describe('detectDestinyNode', () => {
     expect(detectDestinyNode(chart, periods, pillar('丁卯'), 0, 2047)).toBe('Punishment Trigger');
   });
 
-  test('the year-after-year reader answers as the one-year detection does, overlapping periods included', () => {
-    const overlapping = [...periods, { stem: '辛' as const, branch: '未' as const, startYear: 2005, endYear: 2014 }];
-    for (const list of [periods, overlapping]) {
-      const read = destinyNodeReader(chart, list);
-      for (let year = 1980; year <= 2060; year++) {
-        expect(read(yearCycle(year), year)).toBe(detectDestinyNode(chart, list, yearGanZhi(year), 0, year));
+  // Without an hour pillar, with a branch twice over, and with natal branches that already hold a whole punishment group.
+  test.each([['甲子 丙寅 甲辰 庚申'], ['丙寅 庚子 壬寅'], ['丁丑 戊戌 乙未 丙子']])(
+    'the year-after-year reader answers as the one-year detection does for %s, overlapping periods included',
+    (pillars) => {
+      const natal = fixtureChart(pillars);
+      const overlapping = [...periods, { stem: '辛' as const, branch: '未' as const, startYear: 2005, endYear: 2014 }];
+      for (const list of [periods, overlapping]) {
+        const read = destinyNodeReader(natal, list);
+        for (let year = 1980; year <= 2060; year++) {
+          expect(read(yearCycle(year), year)).toBe(detectDestinyNode(natal, list, yearGanZhi(year), 0, year));
+        }
       }
-    }
-  });
+    },
+  );
 });
 
 test('capDim leaves values within bounds and lets the low bound win when crossed', () => {

@@ -121,6 +121,12 @@ function nodeText(mask: number): string {
   return text;
 }
 
+// The punishment groups a year branch can complete, as branch masks: the self punishments need a branch
+// twice over, which one year cannot add to the natal branches.
+const PUNISHMENT_MASKS: readonly number[] = Object.freeze(
+  BRANCH_PUNISHMENT.filter((group) => group.type !== '自刑').map((group) => group.branches.reduce((mask, b) => mask | (1 << BRANCH_INDEX[b]), 0)),
+);
+
 /**
  * `detectDestinyNode` for one chart and its periods, read year after year: the natal pillars, the
  * punishment trigger of each of the twelve year branches and the natal positions are worked out once,
@@ -128,29 +134,40 @@ function nodeText(mask: number): string {
  * A year is read by its place in the sixty-year cycle.
  */
 export function destinyNodeReader(chart: ScoringChart, periods: readonly NodePeriod[]): (cycle: number, year: number) => string | null {
-  const stemOf = (p: PillarView | null | undefined) => (p ? STEM_INDEX[p.stem] : -1);
-  const branchOf = (p: PillarView | null | undefined) => (p ? BRANCH_INDEX[p.branch] : -1);
-  const natalYearStem = stemOf(chart.yearPillar);
-  const natalYearBranch = branchOf(chart.yearPillar);
-  const natalDayStem = stemOf(chart.dayPillar);
-  const natalDayBranch = branchOf(chart.dayPillar);
-  const positions = [natalDayBranch, branchOf(chart.monthPillar), natalYearBranch].filter((b) => b >= 0);
-  // A year branch triggers a punishment when it completes a group the natal branches leave open.
+  // Loops and indices written out rather than callbacks and helpers: worked out once a curve, this runs
+  // before the engine has optimised it.
+  const { yearPillar, monthPillar, dayPillar } = chart;
+  const natalYearStem = yearPillar ? STEM_INDEX[yearPillar.stem] : -1;
+  const natalYearBranch = yearPillar ? BRANCH_INDEX[yearPillar.branch] : -1;
+  const natalDayStem = dayPillar ? STEM_INDEX[dayPillar.stem] : -1;
+  const natalDayBranch = dayPillar ? BRANCH_INDEX[dayPillar.branch] : -1;
+  const natalMonthBranch = monthPillar ? BRANCH_INDEX[monthPillar.branch] : -1;
+  // The day, month and year branches a period and a year can clash together. The years read them, and
+  // the triggers below, as a list and a byte per branch: with bit masks there, the curve measured slower.
+  const positions: number[] = [];
+  if (natalDayBranch >= 0) positions.push(natalDayBranch);
+  if (natalMonthBranch >= 0) positions.push(natalMonthBranch);
+  if (natalYearBranch >= 0) positions.push(natalYearBranch);
   let natalMask = 0;
-  for (const b of natalBranchesOf(chart)) natalMask |= 1 << BRANCH_INDEX[b];
-  const triggers = new Uint8Array(12);
-  for (const group of BRANCH_PUNISHMENT) {
-    if (group.type === '自刑') continue;
-    let groupMask = 0;
-    for (const b of group.branches) groupMask |= 1 << BRANCH_INDEX[b];
-    for (let b = 0; b < 12; b++) {
-      const bit = 1 << b;
-      if (groupMask & bit && !(natalMask & bit) && ((natalMask | bit) & groupMask) === groupMask) triggers[b] = 1;
-    }
+  const natal = natalBranchesOf(chart);
+  for (let i = 0; i < natal.length; i++) natalMask |= 1 << BRANCH_INDEX[natal[i]!];
+  // A year branch triggers a punishment when it is the one member of a group the natal branches lack.
+  let triggerMask = 0;
+  for (let g = 0; g < PUNISHMENT_MASKS.length; g++) {
+    const missing = PUNISHMENT_MASKS[g]! & ~natalMask;
+    if (missing !== 0 && (missing & (missing - 1)) === 0) triggerMask |= missing;
   }
-  const starts = new Set(periods.map((p) => p.startYear));
-  const periodStems = periods.map((p) => STEM_INDEX[p.stem]);
-  const periodBranches = periods.map((p) => BRANCH_INDEX[p.branch]);
+  const triggers = new Uint8Array(12);
+  for (let b = 0; b < 12; b++) if (triggerMask & (1 << b)) triggers[b] = 1;
+  const starts = new Set<number>();
+  const periodStems: number[] = [];
+  const periodBranches: number[] = [];
+  for (let i = 0; i < periods.length; i++) {
+    const p = periods[i]!;
+    starts.add(p.startYear);
+    periodStems.push(STEM_INDEX[p.stem]);
+    periodBranches.push(BRANCH_INDEX[p.branch]);
+  }
   // Every period before `past` ended before the last year read, so none can be in force later.
   let past = 0;
   // By the cycle's place, which a curve has already: reading a pillar's names back into indices cost

@@ -131,12 +131,13 @@ export function daYunContextFactsOf(chart: ScoringChart): DaYunContextFacts {
   const dayMaster = chart.dayMasterElement;
   const energy = chart.elementEnergy;
   const amounts = new Float64Array(5);
-  for (const detail of energy.details ?? []) amounts[ELEMENT_INDEX[detail.element]] = detail.rawValue ?? 0;
+  const details = energy.details;
+  if (details) for (let i = 0; i < details.length; i++) amounts[ELEMENT_INDEX[details[i]!.element]] = details[i]!.rawValue ?? 0;
   let sameSide = 0;
-  FIVE_ELEMENTS.forEach((element, e) => {
-    const category = tenGodCategory(dayMaster, element);
+  for (let e = 0; e < 5; e++) {
+    const category = tenGodCategory(dayMaster, FIVE_ELEMENTS[e]!);
     if (category === 'peer' || category === 'seal') sameSide |= 1 << e;
-  });
+  }
   const monthEl = branchElement(chart.monthPillar.branch);
   const desc = energy.strengthDescription;
   const fqType = energy.followingQuality?.type;

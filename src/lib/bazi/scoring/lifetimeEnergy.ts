@@ -61,14 +61,23 @@ export function lifetimePeriods(chart: ScoringChart, birthYear: number): Lifetim
   const daYun = chart.daYun;
   const yun = chart.yunInfo;
   if (!daYun || daYun.length === 0 || !yun) return [];
-  const periods: LifetimePeriod[] = daYun.map((p) => ({
-    stem: p.stem,
-    branch: p.branch,
-    startAge: Math.max(0, p.startYear - birthYear),
-    endAge: p.endYear - birthYear,
-    startYear: p.startYear,
-    endYear: p.endYear,
-  }));
+  // A loop rather than a callback: worked out once a curve, this runs before the engine has optimised it.
+  const periods: LifetimePeriod[] = [];
+  for (let i = 0; i < daYun.length; i++) {
+    const p = daYun[i]!;
+    const startYear = p.startYear;
+    const endYear = p.endYear;
+    const startAge = startYear - birthYear;
+    periods[i] = {
+      stem: p.stem,
+      branch: p.branch,
+      // Math.max(0, startAge), NaN included, without the global lookups.
+      startAge: startAge > 0 || startAge !== startAge ? startAge : 0,
+      endAge: endYear - birthYear,
+      startYear,
+      endYear,
+    };
+  }
   const last = periods[periods.length - 1];
   if (!last) return periods;
   let E = last.endAge;

@@ -203,40 +203,44 @@ export interface HealthFrame {
 const stemOf = (pillar: PillarView | null | undefined) => (pillar ? STEM_INDEX[pillar.stem] : -1);
 const branchOf = (pillar: PillarView | null | undefined) => (pillar ? BRANCH_INDEX[pillar.branch] : -1);
 
+// Indices and bits written out rather than through `stemOf`, `branchOf` and `bitOf`: worked out once a
+// curve, this runs before the engine has optimised it, when every call costs.
 export function healthFrameOf(chart: ScoringChart): HealthFrame {
   const branches = natalBranchesOf(chart);
   const natal = new Int8Array(branches.length);
   let natalMask = 0;
   let natalTwice = 0;
+  const pairPenalties = NO_PAIR_PENALTIES.slice();
   for (let i = 0; i < branches.length; i++) {
     const b = BRANCH_INDEX[branches[i]!];
+    const bit = 1 << b;
     natal[i] = b;
-    if (natalMask & bitOf(b)) natalTwice |= bitOf(b);
-    natalMask |= bitOf(b);
-  }
-  const pairPenalties: number[] = [];
-  for (let t = 0; t < 12; t++) {
-    for (let e = 0; e < 5; e++) {
-      let sum = 0;
-      for (let i = 0; i < natal.length; i++) sum += PAIR_PENALTIES[5 * (12 * t + natal[i]!) + e]!;
-      pairPenalties.push(sum);
+    if (natalMask & bit) natalTwice |= bit;
+    natalMask |= bit;
+    // Whole numbers, so adding branch by branch gives the sums whatever the order.
+    const entries = PAIR_ENTRIES[b]!;
+    for (let k = 0; k < entries.length; k += 2) {
+      const at = entries[k]!;
+      pairPenalties[at] = pairPenalties[at]! + entries[k + 1]!;
     }
   }
   const penalties = new Int32Array(5);
   const natalEnergy = new Float64Array(5);
-  for (const detail of chart.elementEnergy?.details ?? []) natalEnergy[ELEMENT_INDEX[detail.element]] = detail.percentage;
+  const details = chart.elementEnergy?.details;
+  if (details) for (let i = 0; i < details.length; i++) natalEnergy[ELEMENT_INDEX[details[i]!.element]] = details[i]!.percentage;
+  const { dayPillar, monthPillar, yearPillar } = chart;
   return {
     natal,
     natalMask,
     natalTwice,
-    natalSelfGroups: selfGroupsOf(natalTwice),
+    natalSelfGroups: natalTwice === 0 ? 0 : selfGroupsOf(natalTwice),
     pairPenalties,
     natalEnergy,
-    dayStem: stemOf(chart.dayPillar),
-    dayBranch: branchOf(chart.dayPillar),
-    monthBranch: branchOf(chart.monthPillar),
-    yearStem: stemOf(chart.yearPillar),
-    yearBranch: branchOf(chart.yearPillar),
+    dayStem: dayPillar ? STEM_INDEX[dayPillar.stem] : -1,
+    dayBranch: dayPillar ? BRANCH_INDEX[dayPillar.branch] : -1,
+    monthBranch: monthPillar ? BRANCH_INDEX[monthPillar.branch] : -1,
+    yearStem: yearPillar ? STEM_INDEX[yearPillar.stem] : -1,
+    yearBranch: yearPillar ? BRANCH_INDEX[yearPillar.branch] : -1,
     energy: new Float64Array(5),
     penalties,
     sink: { out: null, penalties, at: 0 },
@@ -343,6 +347,25 @@ const PAIR_PENALTIES: Int32Array = (() => {
   }
   return table;
 })();
+
+// A natal branch meets only its clash, harm and six-combine partners: per natal branch, the nonzero
+// entries of its pair penalties as [place in a frame's table, penalty, …], so that a frame, worked out
+// before the engine has optimised it, adds a few of them per branch rather than sixty.
+const PAIR_ENTRIES: readonly Int32Array[] = Object.freeze(
+  Array.from({ length: 12 }, (_, n) => {
+    const entries: number[] = [];
+    for (let t = 0; t < 12; t++) {
+      for (let e = 0; e < 5; e++) {
+        const penalty = PAIR_PENALTIES[5 * (12 * t + n) + e]!;
+        if (penalty !== 0) entries.push(5 * t + e, penalty);
+      }
+    }
+    return Int32Array.from(entries);
+  }),
+);
+// Pushed rather than filled, so that a copy is a packed array of small integers as the years expect.
+const NO_PAIR_PENALTIES: number[] = [];
+for (let i = 0; i < 60; i++) NO_PAIR_PENALTIES.push(0);
 
 function groupStructure(sink: StructureSink, group: MaskedGroup, natalMask: number, allMask: number, allTwice: number): void {
   const penalties = STRUCTURE_PENALTIES;

@@ -2,11 +2,10 @@
 // month models take it as the chart stands (`NATAL6_RULES`); the lifetime curve judges a following
 // chart by its flow and adds the riders that read its element shares (`LIFETIME_NATAL_RULES`).
 import type { ChartInteraction, InteractionType } from '../chart/natalRelations';
-import type { ElementKey } from '../types';
+import type { TenGodName } from '../types';
 import type { ScoringChart } from './chartView';
-import { relationsOf } from './chartFacts';
-import { DIMENSION_KEYS } from './dimensionTables';
-import { addDim6, countTenGods, tenGodCounts, type DimensionAdjust } from './elementTerms';
+import { controllerOf } from './chartFacts';
+import { addDim6, TEN_GOD_GROUPS, type DimensionAdjust } from './elementTerms';
 
 /** The strength descriptions of a chart that follows one side rather than balancing it. */
 export const FOLLOWING: readonly string[] = ['从强', '从弱', '假从强', '假从弱'];
@@ -122,69 +121,83 @@ export const INTERACTION_TERMS: Readonly<Partial<Record<InteractionType, Partial
   season_combine: { wealth: 3, career: 3, social: 2 },
 });
 
+// The interaction terms with every dimension spelled out, by type: one map read per interaction, and
+// the zeros added as the per-type records add them.
+const INTERACTION_ROWS: ReadonlyMap<string, DimensionAdjust> = new Map(
+  Object.entries(INTERACTION_TERMS).map(([type, terms]) => [
+    type,
+    Object.freeze({
+      wealth: terms?.wealth ?? 0,
+      career: terms?.career ?? 0,
+      love: terms?.love ?? 0,
+      wisdom: terms?.wisdom ?? 0,
+      social: terms?.social ?? 0,
+      health: terms?.health ?? 0,
+    }),
+  ]),
+);
+
 export function addInteractionTerms(values: DimensionAdjust, interactions: readonly Pick<ChartInteraction, 'type'>[] | undefined): void {
-  for (const entry of interactions ?? []) {
-    const terms = Object.prototype.hasOwnProperty.call(INTERACTION_TERMS, entry.type) ? INTERACTION_TERMS[entry.type] : undefined;
-    if (!terms) continue;
-    addDim6(values, terms);
+  if (!interactions) return;
+  for (let i = 0; i < interactions.length; i++) {
+    const row = INTERACTION_ROWS.get(interactions[i]!.type);
+    if (row !== undefined) addDim6(values, row);
   }
 }
 
 export function countShenSha(chart: ScoringChart, name: string): number {
-  return (chart.shenSha ?? []).filter((star) => star.name === name).length;
+  const stars = chart.shenSha;
+  let count = 0;
+  if (stars) for (let i = 0; i < stars.length; i++) if (stars[i]!.name === name) count += 1;
+  return count;
 }
 
-function roleSign(chart: ScoringChart, element: ElementKey): number {
-  const role = chart.elementRoles?.[element];
-  if (role !== undefined && Object.prototype.hasOwnProperty.call(ROLE_SIGN, role)) return ROLE_SIGN[role] ?? 0;
-  return chart.favorableElements.includes(element) ? 1 : -1;
-}
+const ROLE_SIGNS: ReadonlyMap<string, number> = new Map(Object.entries(ROLE_SIGN));
 
-/** The element shares' terms of the lifetime base, signed by each element's role in the chart. */
-function addShareTerms(values: DimensionAdjust, chart: ScoringChart): void {
-  for (const detail of chart.elementEnergy.details ?? []) {
-    const sign = roleSign(chart, detail.element);
-    const share = detail.percentage;
-    const pick = (above: number, terms: readonly [number, number]) => (share > above ? terms[1] : terms[0]);
-    switch (detail.tenGodCategory) {
-      case '官杀': {
-        const terms = SHARE_TERMS.officer;
-        values.career += sign * pick(terms.above, terms.career);
-        break;
-      }
-      case '印绶': {
-        const terms = SHARE_TERMS.seal;
-        values.wisdom += sign * pick(terms.above, terms.wisdom);
-        values.health += sign * pick(terms.above, terms.health);
-        break;
-      }
-      case '财才': {
-        const terms = SHARE_TERMS.wealth;
-        values.wealth += sign * pick(terms.above, terms.wealth);
-        break;
-      }
-      case '食伤': {
-        const terms = SHARE_TERMS.output;
-        values.love += sign * pick(terms.above, terms.love);
-        values.health += sign * pick(terms.above, terms.health);
-        break;
-      }
-      case '比劫': {
-        const terms = SHARE_TERMS.peer;
-        if (share <= terms.quietBelow) values.social += terms.quietSocial;
-        else values.social += sign > 0 ? terms.social : -terms.social;
-        if (sign > 0) values.health += pick(terms.above, terms.health);
-        break;
-      }
-      default:
-        break;
-    }
-  }
-}
+// Each ten-god name's group as a small number, so that counting is a jump by number: 0 wealth,
+// 1 output, 2 officer, 3 seal, 4 peer, and 5 for 伤官, an output that is also counted on its own.
+const TEN_GOD_CODE: ReadonlyMap<string, number> = new Map([
+  ...TEN_GOD_GROUPS.wealth.map((name) => [name, 0] as const),
+  ...TEN_GOD_GROUPS.output.map((name) => [name, name === '伤官' ? 5 : 1] as const),
+  ...TEN_GOD_GROUPS.officer.map((name) => [name, 2] as const),
+  ...TEN_GOD_GROUPS.seal.map((name) => [name, 3] as const),
+  ...TEN_GOD_GROUPS.peer.map((name) => [name, 4] as const),
+]);
 
+const {
+  defaultStart,
+  perWealth,
+  strongWealth,
+  weakManyWealth,
+  outputFeedsWealth,
+  perOfficer,
+  strongOfficer,
+  weakOfficer,
+  perOutputLove,
+  perPeachBlossom,
+  perSeal,
+  weakSeal,
+  perNoble,
+  perLiterary,
+  fewPeers,
+  manyPeers,
+  officerSocial,
+  weakHealth,
+  strongOutputOfficer,
+  monthEatingGod,
+  manyHurtingOfficers,
+  perGeneralStar,
+} = NATAL_WEIGHTS;
+const { officer: OFFICER_SHARE, seal: SEAL_SHARE, wealth: WEALTH_SHARE, output: OUTPUT_SHARE, peer: PEER_SHARE } = SHARE_TERMS;
+const { min: LOWEST, max: HIGHEST } = NATAL_RANGE;
+const hasOwn = Object.prototype.hasOwnProperty;
+// Read once: under a test runner's sandbox every `Math.x` is a global lookup.
+const { max, min } = Math;
+
+// Loops, counters and locals rather than helpers and callbacks: worked out once a curve or a day view,
+// this runs before the engine has optimised it, when every call costs.
 export function computeNatalBase(chart: ScoringChart, rules: NatalRules): DimensionAdjust {
-  const weights = NATAL_WEIGHTS;
-  const { lifetime } = rules;
+  const lifetime = rules.lifetime;
   const energy = chart.elementEnergy;
   const description = energy.strengthDescription;
   // Over a lifetime a following chart is judged against its flow: following the strong reads as weak.
@@ -195,53 +208,202 @@ export function computeNatalBase(chart: ScoringChart, rules: NatalRules): Dimens
       : description === '从弱' || description === '假从弱'
         ? 'strong'
         : energy.strengthJudgment;
-  const start = Object.prototype.hasOwnProperty.call(rules.start, description) ? (rules.start[description] ?? weights.defaultStart) : weights.defaultStart;
+  const start = hasOwn.call(rules.start, description) ? (rules.start[description] ?? defaultStart) : defaultStart;
   const tenGods = chart.tenGods;
-  const { wealth: wealthCount, output: outputCount, officer: officerCount, seal: sealCount, peer: peerCount } = tenGodCounts(tenGods);
+  // The counts of `tenGodCounts`, and of 伤官 alone, in one pass: sums of ones and halves, which no
+  // order of adding can change.
+  let wealthCount = 0;
+  let outputCount = 0;
+  let officerCount = 0;
+  let sealCount = 0;
+  let peerCount = 0;
+  let hurtingCount = 0;
+  for (let p = 0; p < 4; p++) {
+    const pillar: { stem?: TenGodName; branch?: readonly TenGodName[] } | null | undefined =
+      p === 0 ? tenGods.year : p === 1 ? tenGods.month : p === 2 ? tenGods.day : tenGods.hour;
+    if (!pillar) continue;
+    const branch = pillar.branch;
+    const hidden = branch ? branch.length : 0;
+    // Index -1 is the visible stem; the day pillar's is the day master itself, never counted.
+    for (let i = p === 2 ? 0 : -1; i < hidden; i++) {
+      const weight = i < 0 ? 1 : 0.5;
+      const name = i < 0 ? pillar.stem : branch![i];
+      switch (name === undefined ? undefined : TEN_GOD_CODE.get(name)) {
+        case 0:
+          wealthCount += weight;
+          break;
+        case 1:
+          outputCount += weight;
+          break;
+        case 2:
+          officerCount += weight;
+          break;
+        case 3:
+          sealCount += weight;
+          break;
+        case 4:
+          peerCount += weight;
+          break;
+        case 5:
+          outputCount += weight;
+          hurtingCount += weight;
+          break;
+        default:
+          break;
+      }
+    }
+  }
+  let peachBlossoms = 0;
+  let nobles = 0;
+  let literaries = 0;
+  let generalStars = 0;
+  const stars = chart.shenSha;
+  if (stars) {
+    for (let i = 0; i < stars.length; i++) {
+      switch (stars[i]!.name) {
+        case '桃花':
+          peachBlossoms += 1;
+          break;
+        case '天乙贵人':
+          nobles += 1;
+          break;
+        case '文昌':
+          literaries += 1;
+          break;
+        case '将星':
+          generalStars += 1;
+          break;
+        default:
+          break;
+      }
+    }
+  }
 
-  let wealth = start + weights.perWealth * wealthCount;
-  if (judgment === 'strong' && wealthCount > 0) wealth += weights.strongWealth;
-  if (judgment === 'weak' && wealthCount >= 2) wealth -= weights.weakManyWealth;
-  if (outputCount > 0 && wealthCount > 0) wealth += weights.outputFeedsWealth;
+  let wealth = start + perWealth * wealthCount;
+  if (judgment === 'strong' && wealthCount > 0) wealth += strongWealth;
+  if (judgment === 'weak' && wealthCount >= 2) wealth -= weakManyWealth;
+  if (outputCount > 0 && wealthCount > 0) wealth += outputFeedsWealth;
 
-  let career = start + weights.perOfficer * officerCount;
-  if (judgment === 'strong' && officerCount > 0) career += weights.strongOfficer;
-  if (judgment === 'weak' && officerCount > 0) career -= weights.weakOfficer;
+  let career = start + perOfficer * officerCount;
+  if (judgment === 'strong' && officerCount > 0) career += strongOfficer;
+  if (judgment === 'weak' && officerCount > 0) career -= weakOfficer;
 
-  let love = start + weights.perOutputLove * outputCount + weights.perPeachBlossom * countShenSha(chart, '桃花');
+  let love = start + perOutputLove * outputCount + perPeachBlossom * peachBlossoms;
 
-  let wisdom = start + weights.perSeal * sealCount;
-  if (judgment === 'weak' && sealCount > 0) wisdom += weights.weakSeal;
-  wisdom += weights.perNoble * countShenSha(chart, '天乙贵人') + weights.perLiterary * countShenSha(chart, '文昌');
+  let wisdom = start + perSeal * sealCount;
+  if (judgment === 'weak' && sealCount > 0) wisdom += weakSeal;
+  wisdom += perNoble * nobles + perLiterary * literaries;
 
-  let social = peerCount >= 1 && peerCount <= 2 ? start + weights.fewPeers : start;
-  if (peerCount >= 3) social -= weights.manyPeers;
-  if (officerCount > 0) social += weights.officerSocial;
+  let social = peerCount >= 1 && peerCount <= 2 ? start + fewPeers : start;
+  if (peerCount >= 3) social -= manyPeers;
+  if (officerCount > 0) social += officerSocial;
 
   let health = start;
   const details = energy.details ?? [];
   if (details.length > 0) {
-    const shares = details.map((detail) => detail.percentage);
-    const spread = Math.max(...shares) - Math.min(...shares);
-    health +=
-      lifetime && FOLLOWING.includes(description) ? FOLLOWING_SPREAD_TERM : (SPREAD_TERMS.find((term) => spread < term[0])?.[1] ?? WIDE_SPREAD_TERM);
+    // As `Math.max(...shares) - Math.min(...shares)`, NaN and all.
+    let highest = -Infinity;
+    let lowest = Infinity;
+    for (let i = 0; i < details.length; i++) {
+      const share = details[i]!.percentage;
+      highest = max(highest, share);
+      lowest = min(lowest, share);
+    }
+    const spread = highest - lowest;
+    let term = WIDE_SPREAD_TERM;
+    if (lifetime && FOLLOWING.includes(description)) term = FOLLOWING_SPREAD_TERM;
+    else {
+      for (let i = 0; i < SPREAD_TERMS.length; i++) {
+        if (spread < SPREAD_TERMS[i]![0]) {
+          term = SPREAD_TERMS[i]![1];
+          break;
+        }
+      }
+    }
+    health += term;
   }
-  if (Object.prototype.hasOwnProperty.call(HEALTH_BY_DESC, description)) health += HEALTH_BY_DESC[description] ?? 0;
-  else if (energy.strengthJudgment === 'weak') health += weights.weakHealth;
+  if (hasOwn.call(HEALTH_BY_DESC, description)) health += HEALTH_BY_DESC[description] ?? 0;
+  else if (energy.strengthJudgment === 'weak') health += weakHealth;
 
   if (lifetime) {
-    if (judgment === 'strong' && outputCount > 0 && officerCount > 0) career += weights.strongOutputOfficer;
-    if (tenGods.month?.stem === '食神') love += weights.monthEatingGod;
-    if (countTenGods(tenGods, ['伤官']) >= 2) love -= weights.manyHurtingOfficers;
-    social += weights.perGeneralStar * countShenSha(chart, '将星');
-    const controller = relationsOf(chart.dayMasterElement).officer;
-    const controllerShare = details.find((detail) => detail.element === controller)?.percentage ?? 0;
-    for (const term of CONTROLLER_SHARE_PENALTIES) if (controllerShare > term[0]) health -= term[1];
+    if (judgment === 'strong' && outputCount > 0 && officerCount > 0) career += strongOutputOfficer;
+    if (tenGods.month?.stem === '食神') love += monthEatingGod;
+    if (hurtingCount >= 2) love -= manyHurtingOfficers;
+    social += perGeneralStar * generalStars;
+    const controller = controllerOf(chart.dayMasterElement);
+    let controllerShare = 0;
+    for (let i = 0; i < details.length; i++) {
+      if (details[i]!.element === controller) {
+        controllerShare = details[i]!.percentage ?? 0;
+        break;
+      }
+    }
+    for (let i = 0; i < CONTROLLER_SHARE_PENALTIES.length; i++) {
+      if (controllerShare > CONTROLLER_SHARE_PENALTIES[i]![0]) health -= CONTROLLER_SHARE_PENALTIES[i]![1];
+    }
   }
 
-  const values: DimensionAdjust = { wealth, career, love, wisdom, social, health };
-  addInteractionTerms(values, chart.interactions);
-  if (lifetime) addShareTerms(values, chart);
-  for (const key of DIMENSION_KEYS) values[key] = Math.max(NATAL_RANGE.min, Math.min(NATAL_RANGE.max, values[key]));
-  return values;
+  // The interactions' terms, as `addInteractionTerms` adds them.
+  const interactions = chart.interactions;
+  if (interactions) {
+    for (let i = 0; i < interactions.length; i++) {
+      const row = INTERACTION_ROWS.get(interactions[i]!.type);
+      if (row === undefined) continue;
+      wealth += row.wealth;
+      career += row.career;
+      love += row.love;
+      wisdom += row.wisdom;
+      social += row.social;
+      health += row.health;
+    }
+  }
+
+  // Over a lifetime, the element shares' terms, signed by each element's role in the chart.
+  if (lifetime) {
+    const roles = chart.elementRoles;
+    for (let i = 0; i < details.length; i++) {
+      const detail = details[i]!;
+      const role = roles?.[detail.element];
+      let sign = role === undefined ? undefined : ROLE_SIGNS.get(role);
+      if (sign === undefined) sign = chart.favorableElements.includes(detail.element) ? 1 : -1;
+      const share = detail.percentage;
+      switch (detail.tenGodCategory) {
+        case '官杀':
+          career += sign * OFFICER_SHARE.career[share > OFFICER_SHARE.above ? 1 : 0];
+          break;
+        case '印绶': {
+          const large = share > SEAL_SHARE.above ? 1 : 0;
+          wisdom += sign * SEAL_SHARE.wisdom[large];
+          health += sign * SEAL_SHARE.health[large];
+          break;
+        }
+        case '财才':
+          wealth += sign * WEALTH_SHARE.wealth[share > WEALTH_SHARE.above ? 1 : 0];
+          break;
+        case '食伤': {
+          const large = share > OUTPUT_SHARE.above ? 1 : 0;
+          love += sign * OUTPUT_SHARE.love[large];
+          health += sign * OUTPUT_SHARE.health[large];
+          break;
+        }
+        case '比劫':
+          if (share <= PEER_SHARE.quietBelow) social += PEER_SHARE.quietSocial;
+          else social += sign > 0 ? PEER_SHARE.social : -PEER_SHARE.social;
+          if (sign > 0) health += PEER_SHARE.health[share > PEER_SHARE.above ? 1 : 0];
+          break;
+        default:
+          break;
+      }
+    }
+  }
+
+  // Each held in range as max(LOWEST, min(HIGHEST, value)) holds it, NaN included.
+  return {
+    wealth: wealth < LOWEST ? LOWEST : wealth > HIGHEST ? HIGHEST : wealth,
+    career: career < LOWEST ? LOWEST : career > HIGHEST ? HIGHEST : career,
+    love: love < LOWEST ? LOWEST : love > HIGHEST ? HIGHEST : love,
+    wisdom: wisdom < LOWEST ? LOWEST : wisdom > HIGHEST ? HIGHEST : wisdom,
+    social: social < LOWEST ? LOWEST : social > HIGHEST ? HIGHEST : social,
+    health: health < LOWEST ? LOWEST : health > HIGHEST ? HIGHEST : health,
+  };
 }
