@@ -524,160 +524,104 @@ export function daYunBaseFrameOf(natal: DimensionAdjust, chart: ScoringChart): D
   };
 }
 
+/** The strength changes a period makes, five dimensions each: to balanced, weak to strong, strong to weak. */
+const STRENGTH_CHANGE = Float64Array.of(
+  ...[0, 1, 2, 3, 4].map(() => DAYUN_BASE_WEIGHTS.balancedLift),
+  DAYUN_BASE_WEIGHTS.weakToStrong.wealth, DAYUN_BASE_WEIGHTS.weakToStrong.career, 0, 0, 0,
+  0, DAYUN_BASE_WEIGHTS.strongToWeak.career, 0, DAYUN_BASE_WEIGHTS.strongToWeak.wisdom, 0,
+);
+/** The natal day, year and month branches' clash and combine terms in that order, five dimensions each. */
+const PILLAR_ROWS = Float64Array.from(
+  [PILLAR_BRANCH_TERMS.day, PILLAR_BRANCH_TERMS.year, PILLAR_BRANCH_TERMS.month].flatMap((terms) =>
+    [terms.clash, terms.combine].flatMap((t) => [t.wealth, t.career, t.love, t.wisdom, t.social]),
+  ),
+);
+const PREF_ROW = Float64Array.of(PREF_WEIGHTS.wealth, PREF_WEIGHTS.career, PREF_WEIGHTS.love, PREF_WEIGHTS.wisdom, PREF_WEIGHTS.social);
+// Scratch of one call: the natal base and the climate's two terms by dimension.
+const NATAL5 = new Float64Array(5);
+const CLIMATE_FIRST = new Float64Array(5);
+const CLIMATE_THEN = new Float64Array(5);
+
 /**
  * The period base into `out` (wealth, career, love, wisdom, social), from the period's stem and branch
- * index, its context and the mask of the context's favourable elements. Each dimension is a local
- * added to in the order the rules run, as the record form did.
+ * index, its context and the mask of the context's favourable elements. The rules are read once into
+ * a few numbers, then each dimension is added up in the order they run. One loop over the dimensions
+ * rather than each written out: run once a period, this is optimised sooner the more of it is a loop.
  */
 export function daYunBaseInto(out: Float64Array, frame: DaYunBaseFrame, stem: Stem, branch: number, ctx: DaYunContext, favourMask: number): void {
   const weights = DAYUN_BASE_WEIGHTS;
   const natal = frame.natal;
-  let wealth = natal.wealth;
-  let career = natal.career;
-  let love = natal.love;
-  let wisdom = natal.wisdom;
-  let social = natal.social;
+  NATAL5[0] = natal.wealth;
+  NATAL5[1] = natal.career;
+  NATAL5[2] = natal.love;
+  NATAL5[3] = natal.wisdom;
+  NATAL5[4] = natal.social;
   const dm = frame.dayMaster;
   const stemEl = STEM_EL[STEM_INDEX[stem]]!;
   const branchEl = BRANCH_EL[branch]!;
   const stemFav = (favourMask & (1 << stemEl)) !== 0;
   const branchFav = (favourMask & (1 << branchEl)) !== 0;
   const shift = (weights.stemShare * (stemFav ? 1 : -1) + weights.branchShare * (branchFav ? 1 : -1)) * weights.favourShift;
-  wealth += shift;
-  career += shift;
-  love += shift;
-  wisdom += shift;
-  social += shift;
   const read = strengthIndex(String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment)));
-
   const stemCat = CATEGORY_OF[5 * dm + stemEl]!;
-  let r = (2 * stemCat + (stemFav ? 1 : 0)) * 6;
-  let spread = STEM_IMPACT.spread;
-  wealth += spread[r]!;
-  career += spread[r + 1]!;
-  love += spread[r + 2]!;
-  wisdom += spread[r + 3]!;
-  social += spread[r + 4]!;
-  if (stemFav && read >= 0) {
-    const q = (3 * stemCat + read) * 6;
-    const strength = STEM_IMPACT.strength;
-    wealth += strength[q]!;
-    career += strength[q + 1]!;
-    love += strength[q + 2]!;
-    wisdom += strength[q + 3]!;
-    social += strength[q + 4]!;
-  }
   const branchCat = CATEGORY_OF[5 * dm + branchEl]!;
-  r = (2 * branchCat + (branchFav ? 1 : 0)) * 6;
-  spread = BRANCH_IMPACT.spread;
-  wealth += spread[r]!;
-  career += spread[r + 1]!;
-  love += spread[r + 2]!;
-  wisdom += spread[r + 3]!;
-  social += spread[r + 4]!;
-  if (branchFav && read >= 0) {
-    const q = (3 * branchCat + read) * 6;
-    const strength = BRANCH_IMPACT.strength;
-    wealth += strength[q]!;
-    career += strength[q + 1]!;
-    love += strength[q + 2]!;
-    wisdom += strength[q + 3]!;
-    social += strength[q + 4]!;
-  }
-
+  const stemSpread = (2 * stemCat + (stemFav ? 1 : 0)) * 6;
+  const stemStrength = stemFav && read >= 0 ? (3 * stemCat + read) * 6 : -1;
+  const branchSpread = (2 * branchCat + (branchFav ? 1 : 0)) * 6;
+  const branchStrength = branchFav && read >= 0 ? (3 * branchCat + read) * 6 : -1;
   const desc = ctx.strengthDesc;
   const judgment = ctx.strengthJudgment;
-  if (desc === '中和') {
-    wealth += weights.balancedLift;
-    career += weights.balancedLift;
-    love += weights.balancedLift;
-    wisdom += weights.balancedLift;
-    social += weights.balancedLift;
-  } else if (judgment === 'strong' && frame.natalJudgment === 'weak') {
-    career += weights.weakToStrong.career;
-    wealth += weights.weakToStrong.wealth;
-  } else if (judgment === 'weak' && frame.natalJudgment === 'strong') {
-    career += weights.strongToWeak.career;
-    wisdom += weights.strongToWeak.wisdom;
-  }
-
-  // The natal day, year and month branches in that order, each against the period branch's clash, then its combine.
+  const change = desc === '中和' ? 0 : judgment === 'strong' && frame.natalJudgment === 'weak' ? 5 : judgment === 'weak' && frame.natalJudgment === 'strong' ? 10 : -1;
   const clash = BRANCH_CLASH_OF[branch];
   const partner = BRANCH_COMBINE_OF[branch];
-  for (let i = 0; i < 3; i++) {
-    const natalBranch = i === 0 ? frame.dayBranch : i === 1 ? frame.yearBranch : frame.monthBranch;
-    if (natalBranch < 0) continue;
-    const terms = i === 0 ? PILLAR_BRANCH_TERMS.day : i === 1 ? PILLAR_BRANCH_TERMS.year : PILLAR_BRANCH_TERMS.month;
-    for (let k = 0; k < 2; k++) {
-      if ((k === 0 ? clash : partner) !== natalBranch) continue;
-      const t = k === 0 ? terms.clash : terms.combine;
-      wealth += t.wealth;
-      career += t.career;
-      love += t.love;
-      wisdom += t.wisdom;
-      social += t.social;
-    }
-  }
-
+  let pillars = 0;
+  if (frame.dayBranch >= 0) pillars |= (clash === frame.dayBranch ? 1 : 0) | (partner === frame.dayBranch ? 2 : 0);
+  pillars |= (clash === frame.yearBranch ? 4 : 0) | (partner === frame.yearBranch ? 8 : 0);
+  pillars |= (clash === frame.monthBranch ? 16 : 0) | (partner === frame.monthBranch ? 32 : 0);
+  // How many favourable hidden stems lift each dimension, two bits a dimension.
+  let lifts = 0;
   const hidden = HIDDEN_EL[branch]!;
   for (let i = 0; i < hidden.length; i++) {
     const e = hidden[i]!;
-    if (!(favourMask & (1 << e))) continue;
-    const lift = weights.favourableHidden;
-    switch (CATEGORY_DIM[CATEGORY_OF[5 * dm + e]!]) {
-      case 0:
-        wealth += lift;
-        break;
-      case 1:
-        career += lift;
-        break;
-      case 2:
-        love += lift;
-        break;
-      case 3:
-        wisdom += lift;
-        break;
-      default:
-        social += lift;
-    }
+    if (favourMask & (1 << e)) lifts += 1 << (2 * CATEGORY_DIM[CATEGORY_OF[5 * dm + e]!]!);
   }
-
   const gradeShift =
     gradeShiftOf(ctx.favorability6) - (ctx.isBreakthrough ? weights.breakthroughDrop : 0) - (ctx.isFollowingTurbulence ? weights.followingTurbulenceDrop : 0);
-  wealth += gradeShift;
-  career += gradeShift;
-  love += gradeShift;
-  wisdom += gradeShift;
-  social += gradeShift;
-
   const prefs = frame.prefs;
-  if (prefs) {
-    const step = stemPreferenceStep(prefs, stem);
-    wealth += step * PREF_WEIGHTS.wealth;
-    career += step * PREF_WEIGHTS.career;
-    love += step * PREF_WEIGHTS.love;
-    wisdom += step * PREF_WEIGHTS.wisdom;
-    social += step * PREF_WEIGHTS.social;
-  }
-
-  if (desc !== '从强' && desc !== '从弱' && frame.keyElement >= 0) {
+  const step = prefs ? stemPreferenceStep(prefs, stem) : 0;
+  const climate = desc !== '从强' && desc !== '从弱' && frame.keyElement >= 0;
+  if (climate) {
     const temperature = BRANCH_TEMPERATURE[branch]!;
     const humidity = BRANCH_HUMIDITY[branch]!;
     const keyEl = frame.keyElement;
-    if (keyEl === ELEMENT_INDEX.fire && temperature > 0) {
-      career += weights.climateHeat * temperature;
-      wealth += weights.climateHeat * temperature;
-    }
-    if (keyEl === ELEMENT_INDEX.water && temperature < 0) career += weights.climateHeat * abs(temperature);
-    if (favourMask & (1 << ELEMENT_INDEX.wood) && humidity > 0) wisdom += weights.climateDamp;
-    if (favourMask & (1 << ELEMENT_INDEX.metal) && humidity > 0 && temperature < 0) wealth += weights.climateDamp;
+    const heat = keyEl === ELEMENT_INDEX.fire && temperature > 0 ? weights.climateHeat * temperature : 0;
+    const cold = keyEl === ELEMENT_INDEX.water && temperature < 0 ? weights.climateHeat * abs(temperature) : 0;
+    CLIMATE_FIRST[0] = heat;
+    CLIMATE_FIRST[1] = heat + cold;
+    CLIMATE_FIRST[2] = 0;
+    CLIMATE_FIRST[3] = favourMask & (1 << ELEMENT_INDEX.wood) && humidity > 0 ? weights.climateDamp : 0;
+    CLIMATE_FIRST[4] = 0;
+    CLIMATE_THEN[0] = favourMask & (1 << ELEMENT_INDEX.metal) && humidity > 0 && temperature < 0 ? weights.climateDamp : 0;
   }
-
-  out[0] = inBaseRange(wealth);
-  out[1] = inBaseRange(career);
-  out[2] = inBaseRange(love);
-  out[3] = inBaseRange(wisdom);
-  out[4] = inBaseRange(social);
+  const stemTables = STEM_IMPACT;
+  const branchTables = BRANCH_IMPACT;
+  for (let d = 0; d < 5; d++) {
+    let v = NATAL5[d]! + shift;
+    v += stemTables.spread[stemSpread + d]!;
+    if (stemStrength >= 0) v += stemTables.strength[stemStrength + d]!;
+    v += branchTables.spread[branchSpread + d]!;
+    if (branchStrength >= 0) v += branchTables.strength[branchStrength + d]!;
+    if (change >= 0) v += STRENGTH_CHANGE[change + d]!;
+    for (let k = 0; k < 6; k++) if (pillars & (1 << k)) v += PILLAR_ROWS[5 * k + d]!;
+    for (let k = (lifts >> (2 * d)) & 3; k > 0; k--) v += weights.favourableHidden;
+    v += gradeShift;
+    if (prefs) v += step * PREF_ROW[d]!;
+    if (climate) {
+      v += CLIMATE_FIRST[d]!;
+      if (d === 0) v += CLIMATE_THEN[0]!;
+    }
+    out[d] = inBaseRange(v);
+  }
 }
 
 export function calcDaYunBase(natal: DimensionAdjust, chart: ScoringChart, period: PillarView, ctx: DaYunContext): FiveDimension {
