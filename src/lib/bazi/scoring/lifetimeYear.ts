@@ -130,16 +130,18 @@ FIVE_ELEMENTS.forEach((dm, d) =>
     put6(MILD_STEM_RELATION, 5 * d + i, row);
   }),
 );
-const MILD_CLASHES_DAY = vec6(RELATION_TERMS.clashesDay[1]);
-const MILD_COMBINES_DAY = vec6(RELATION_TERMS.combinesDay[1]);
-const MILD_CLASHES_YEAR = vec6(RELATION_TERMS.clashesYear[1]);
+/** The mild branch relations in `branchRelationBits` order (clashes the day, combines with it, clashes the year), six each. */
+const MILD_BRANCH_RELATIONS = Float64Array.from([...vec6(RELATION_TERMS.clashesDay[1]), ...vec6(RELATION_TERMS.combinesDay[1]), ...vec6(RELATION_TERMS.clashesYear[1])]);
 /** The year stem's ten-god impact before the first period: four points either way. */
 const BASIC_IMPACT = adaptiveImpactTables(4);
+const BASIC_SHARES = vec6(BASIC_SHARE);
+// Scratch of one call, in DIMENSION_KEYS order.
+const BASIC6 = new Float64Array(6);
 
 /**
  * `calcBasicLiuNianAdj` of a year by its stem and branch, from the frame's chart and its impacts read once.
- * Each dimension is a local added to in the order the rules run: a curve has few such years, all read
- * before the engine optimises this.
+ * The rules are read first into a few numbers, then each dimension is added up in the order they run, in
+ * one loop: a curve has few such years, and the more of this is a loop the sooner it is optimised.
  */
 export function basicYearAdjust(frame: YearFrame, yearStem: number, yearBranch: number): DimensionAdjust {
   const chart = frame.chart;
@@ -151,68 +153,28 @@ export function basicYearAdjust(frame: YearFrame, yearStem: number, yearBranch: 
   let hiddenImpact = 0;
   for (let index = 0; index < hidden.length; index++) hiddenImpact = hiddenImpact + impact[hidden[index]!]! * (weights[index] ?? 0);
   const blended = BASIC_BLEND.stem * impact[stemEl]! + BASIC_BLEND.branch * impact[BRANCH_EL[yearBranch]!]! + BASIC_BLEND.hidden * hiddenImpact;
-  let career = BASIC_SHARE.career * blended;
-  let wealth = BASIC_SHARE.wealth * blended;
-  let love = BASIC_SHARE.love * blended;
-  let health = BASIC_SHARE.health * blended;
-  let social = BASIC_SHARE.social * blended;
-  let wisdom = BASIC_SHARE.wisdom * blended;
   const dm = frame.dayMaster;
   const relation = 5 * dm + stemEl;
-  if (MILD_STEM_HOLDS[relation]) {
-    const o = 6 * relation;
-    wealth += MILD_STEM_RELATION[o]!;
-    career += MILD_STEM_RELATION[o + 1]!;
-    love += MILD_STEM_RELATION[o + 2]!;
-    wisdom += MILD_STEM_RELATION[o + 3]!;
-    social += MILD_STEM_RELATION[o + 4]!;
-    health += MILD_STEM_RELATION[o + 5]!;
-  }
+  const stemRelation = MILD_STEM_HOLDS[relation] ? 6 * relation : -1;
   const bits = branchRelationBits(frame.dayBranch, frame.yearBranch, yearBranch);
-  for (let k = 0; k < 3; k++) {
-    if (!(bits & (1 << k))) continue;
-    const row = k === 0 ? MILD_CLASHES_DAY : k === 1 ? MILD_COMBINES_DAY : MILD_CLASHES_YEAR;
-    wealth += row[0]!;
-    career += row[1]!;
-    love += row[2]!;
-    wisdom += row[3]!;
-    social += row[4]!;
-    health += row[5]!;
-  }
   const stemFav = (terms.favourMask & (1 << stemEl)) !== 0;
   const category = categoryIndex(dm, stemEl);
-  const spread = BASIC_IMPACT.spread;
-  const dims = BASIC_IMPACT.spreadDims[category]!;
-  const o = (2 * category + (stemFav ? 1 : 0)) * 6;
-  if (dims & 1) wealth = wealth + spread[o]!;
-  if (dims & 2) career = career + spread[o + 1]!;
-  if (dims & 4) love = love + spread[o + 2]!;
-  if (dims & 8) wisdom = wisdom + spread[o + 3]!;
-  if (dims & 16) social = social + spread[o + 4]!;
-  if (dims & 32) health = health + spread[o + 5]!;
+  const spreadDims = BASIC_IMPACT.spreadDims[category]!;
+  const spreadAt = (2 * category + (stemFav ? 1 : 0)) * 6;
   const read = stemFav ? strengthIndex(chart.elementEnergy.strengthJudgment) : -1;
-  if (read >= 0) {
-    const row = 3 * category + read;
-    const strength = BASIC_IMPACT.strength;
-    const extra = BASIC_IMPACT.strengthDims[row]!;
-    const q = 6 * row;
-    if (extra & 1) wealth = wealth + strength[q]!;
-    if (extra & 2) career = career + strength[q + 1]!;
-    if (extra & 4) love = love + strength[q + 2]!;
-    if (extra & 8) wisdom = wisdom + strength[q + 3]!;
-    if (extra & 16) social = social + strength[q + 4]!;
-    if (extra & 32) health = health + strength[q + 5]!;
-  }
+  const strengthRow = read >= 0 ? 3 * category + read : -1;
+  const strengthDims = strengthRow >= 0 ? BASIC_IMPACT.strengthDims[strengthRow]! : 0;
   const scale = terms.scale;
   const cap = ADJUST_CAPS.basic;
-  return {
-    career: max(-cap, min(cap, career * scale)),
-    wealth: max(-cap, min(cap, wealth * scale)),
-    love: max(-cap, min(cap, love * scale)),
-    health: max(-cap, min(cap, health * scale)),
-    social: max(-cap, min(cap, social * scale)),
-    wisdom: max(-cap, min(cap, wisdom * scale)),
-  };
+  for (let d = 0; d < 6; d++) {
+    let v = BASIC_SHARES[d]! * blended;
+    if (stemRelation >= 0) v += MILD_STEM_RELATION[stemRelation + d]!;
+    for (let k = 0; k < 3; k++) if (bits & (1 << k)) v += MILD_BRANCH_RELATIONS[6 * k + d]!;
+    if (spreadDims & (1 << d)) v = v + BASIC_IMPACT.spread[spreadAt + d]!;
+    if (strengthDims & (1 << d)) v = v + BASIC_IMPACT.strength[6 * strengthRow + d]!;
+    BASIC6[d] = max(-cap, min(cap, v * scale));
+  }
+  return { career: BASIC6[1]!, wealth: BASIC6[0]!, love: BASIC6[2]!, health: BASIC6[5]!, social: BASIC6[4]!, wisdom: BASIC6[3]! };
 }
 
 /** A weak day master helped by the year's stem, a strong one spending into it. */
