@@ -312,7 +312,12 @@ export async function storeSession(page: Page, session: { token: string; refresh
   }, session);
 }
 
-/** A page on the blank route that holds `session`, so the app's next load starts signed in. */
+/** When the stand-in issued an access token, by its own clock, in milliseconds. */
+function issuedAt(token: string): number {
+  const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { iat: number };
+  return payload.iat * 1000;
+}
+
 /**
  * Moves the stand-in back a day at a time from its last China noon, to the first China day on which the user's
  * own profile has the assistant's day notice, and returns that day's noon for the pages to read
@@ -320,9 +325,11 @@ export async function storeSession(page: Page, session: { token: string; refresh
  * cannot count on today.
  */
 export async function noticeDay(stage: Stage, token: string): Promise<Date> {
-  // The latest China noon not ahead of the stand-in: moving it forward would expire the session.
-  const noonToday = Date.parse(`${stageChinaDay()}T12:00:00+08:00`);
-  const today = noonToday > stageNow() ? noonToday - 86_400_000 : noonToday;
+  // The latest China noon not ahead of the session's issue on the stand-in's clock, which an earlier
+  // journey may have moved back from this process's: moving it forward past that would expire the session.
+  const issued = issuedAt(token);
+  const noonToday = Date.parse(`${new Date(issued + 8 * 3_600_000).toISOString().slice(0, 10)}T12:00:00+08:00`);
+  const today = noonToday > issued ? noonToday - 86_400_000 : noonToday;
   for (let back = 0; back < 60; back += 1) {
     const noon = new Date(today - back * 86_400_000);
     await stage.setClock(noon);
@@ -331,6 +338,7 @@ export async function noticeDay(stage: Stage, token: string): Promise<Date> {
   throw new Error('no day with a notice in the last 60 days');
 }
 
+/** A page on the blank route that holds `session`, so the app's next load starts signed in. */
 export async function openSignedIn(stage: Stage, session: { token: string; refreshToken: string }, options: PageOptions = {}): Promise<OpenedPage> {
   const opened = await openPage(stage, '/__blank__', options);
   await storeSession(opened.page, session);
