@@ -8,7 +8,6 @@ import {
   ELEMENT_GENERATES,
   ELEMENT_NAMES,
   FIVE_ELEMENTS,
-  STEM_TIAOHOU_TABLE,
 } from '../constants';
 import type { Branch, ElementKey, Fav6Level, Stem } from '../types';
 import type { PillarView, ScoringChart, StemPreferencesView } from './chartView';
@@ -22,7 +21,8 @@ import {
   tripleGroupOf,
 } from './chartFacts';
 import { evaluateDaYunStructure } from './daYunStructure';
-import { BRANCH_CLASH_OF, BRANCH_EL, BRANCH_HARM_OF, BRANCH_HUMIDITY, BRANCH_INDEX, BRANCH_TEMPERATURE, CONTROLS, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
+import { stemMatchBonus } from './elementTerms';
+import { BRANCH_CLASH_OF, BRANCH_EL, BRANCH_HARM_OF, BRANCH_HUMIDITY, BRANCH_INDEX, BRANCH_TEMPERATURE, climateKeyElement, CONTROLS, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
 import { deriveMediatingElement } from '../chart/favorable';
 
 export interface DaYunFavorability {
@@ -185,7 +185,6 @@ export interface DaYunGradeFacts {
 export function daYunGradeFactsOf(chart: ScoringChart): DaYunGradeFacts {
   const favourable = chart.favorableElements ?? [];
   const natalLabels: string[] = [];
-  const natalBranches: Branch[] = [];
   const index: number[] = [];
   const main: number[] = [];
   const pillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar];
@@ -194,12 +193,10 @@ export function daYunGradeFactsOf(chart: ScoringChart): DaYunGradeFacts {
     if (!pillar) continue;
     const b = BRANCH_INDEX[pillar.branch];
     natalLabels.push(POSITION_LABELS[i]!);
-    natalBranches.push(pillar.branch);
     index.push(b ?? -1);
     main.push(b === undefined ? -1 : (HIDDEN_EL[b]![0] ?? -1));
   }
   const desc = chart.elementEnergy?.strengthDescription ?? '';
-  const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
   const clashes = chart.elementEnergy?.clashInfo;
   return {
     chart,
@@ -207,12 +204,12 @@ export function daYunGradeFactsOf(chart: ScoringChart): DaYunGradeFacts {
     unfavourMask: elementMask(chart.unfavorableElements ?? []),
     favoursWater: favourable.includes('water'),
     natalLabels,
-    natalBranches,
+    natalBranches: natalBranchesOf(chart),
     natalIndex: Int8Array.from(index),
     natalMain: Int8Array.from(main),
     mediates: !chartStrengthDescription(chart).includes('从') && !!clashes && clashes.length > 0,
     prefs: chart.stemPreferences ?? null,
-    keyElement: desc !== '从强' && desc !== '从弱' && keyStem ? STEM_EL[STEM_INDEX[keyStem]]! : -1,
+    keyElement: desc !== '从强' && desc !== '从弱' ? climateKeyElement(chart) : -1,
   };
 }
 
@@ -221,12 +218,20 @@ const PUNISHES = Uint8Array.from({ length: 144 }, (_, i) => (isPunishmentPair(EA
 const FIRE = ELEMENT_INDEX.fire;
 const WATER = ELEMENT_INDEX.water;
 
+/** The rows of the stem's place in the preferred or shunned stems, as `stemMatchBonus` scores it. */
 function preferenceRows(prefs: StemPreferencesView, stem: Stem): readonly PreferenceRow[] | null {
-  if (prefs.favored[0] === stem) return FIRST_FAVORED;
-  if (prefs.favored.includes(stem)) return OTHER_FAVORED;
-  if (prefs.disfavored[0] === stem) return FIRST_DISFAVORED;
-  if (prefs.disfavored.includes(stem)) return OTHER_DISFAVORED;
-  return null;
+  switch (stemMatchBonus(stem, prefs)) {
+    case 3:
+      return FIRST_FAVORED;
+    case 2:
+      return OTHER_FAVORED;
+    case -3:
+      return FIRST_DISFAVORED;
+    case -2:
+      return OTHER_DISFAVORED;
+    default:
+      return null;
+  }
 }
 
 export function dayUnFavorability6(chart: ScoringChart, luck: PillarView, facts: DaYunGradeFacts = daYunGradeFactsOf(chart)): DaYunFavorability {

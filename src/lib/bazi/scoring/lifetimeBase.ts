@@ -1,15 +1,15 @@
 // Lifetime natal base (its rules in natalRules.ts), the chart re-judged under one luck period, and the luck-period base.
-import { FIVE_ELEMENTS, STEM_TIAOHOU_TABLE } from '../constants';
+import { FIVE_ELEMENTS } from '../constants';
 import type { Branch, ElementKey, Fav6Level, Stem, StrengthJudgment } from '../types';
 import type { PillarView, ScoringChart, StemPreferencesView } from './chartView';
 import { branchElement, motherOf, relationsOf } from './chartFacts';
 import { dayUnFavorability6, type DaYunFavorability } from './daYunGrade';
 import { effectiveStrength } from './destinyNodes';
-import { tenGodCategory, type DimensionAdjust, type TenGodCategory } from './elementTerms';
+import { stemMatchBonus, tenGodCategory, type DimensionAdjust, type TenGodCategory } from './elementTerms';
 import { buildGanZhiFavorabilityCtx, type GanZhiFavorabilityCtx } from './favorability';
 import { computeNatalBase, FOLLOWING, LIFETIME_NATAL_RULES } from './natalRules';
 import { hiddenStemWeights } from './favorability';
-import { BRANCH_CLASH_OF, BRANCH_COMBINE_OF, BRANCH_EL, BRANCH_HUMIDITY, BRANCH_INDEX, BRANCH_TEMPERATURE, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
+import { BRANCH_CLASH_OF, BRANCH_COMBINE_OF, BRANCH_EL, BRANCH_HUMIDITY, BRANCH_INDEX, BRANCH_TEMPERATURE, climateKeyElement, ELEMENT_INDEX, elementMask, HIDDEN_EL, STEM_EL, STEM_INDEX } from './pillarIndex';
 
 // Read once here: where the engines run in a sandboxed context (the test runner's), every read of a
 // global such as Math goes through the sandbox's lookup, which costs more than the arithmetic.
@@ -270,6 +270,12 @@ const ADAPTIVE_STRENGTH: Readonly<Record<TenGodCategory, StrengthRows>> = Object
   food: strengthRows({ weak: { health: -0.2, wealth: -0.1 }, strong: { wealth: 0.22, health: 0.1 } }),
 });
 
+/** A category's strength terms for a strength read, null for a read without them. */
+function strengthTermsOf(category: TenGodCategory, strength: string): StrengthRow | null {
+  const rows = ADAPTIVE_STRENGTH[category];
+  return strength === 'weak' ? rows.weak : strength === 'strong' ? rows.strong : strength === 'neutral' ? rows.neutral : null;
+}
+
 /** Adds a ten-god impact into `values` in place; a favourable positive amount also takes a term by strength. */
 export function applyAdaptiveTenGodImpact(
   values: Partial<DimensionAdjust>,
@@ -321,8 +327,7 @@ export function adaptiveImpactInto(
     if (spread.health) health = health + spreadTerm(spread.health, amount, magnitude);
   }
   if (isFavorable && amount > 0) {
-    const rows = ADAPTIVE_STRENGTH[category];
-    const extra = strength === 'weak' ? rows.weak : strength === 'strong' ? rows.strong : strength === 'neutral' ? rows.neutral : null;
+    const extra = strengthTermsOf(category, strength);
     if (extra) {
       if (extra.wealth !== undefined) wealth = wealth + extra.wealth * magnitude;
       if (extra.career !== undefined) career = career + extra.career * magnitude;
@@ -350,8 +355,7 @@ function adaptiveStrengthTerms(
 ): void {
   if (!isFavorable || amount <= 0) return;
   const magnitude = abs(amount);
-  const rows = ADAPTIVE_STRENGTH[category];
-  const extra = strength === 'weak' ? rows.weak : strength === 'strong' ? rows.strong : strength === 'neutral' ? rows.neutral : null;
+  const extra = strengthTermsOf(category, strength);
   if (!extra) return;
   if (extra.wealth !== undefined) values.wealth = (values.wealth ?? 0) + extra.wealth * magnitude;
   if (extra.career !== undefined) values.career = (values.career ?? 0) + extra.career * magnitude;
@@ -405,9 +409,6 @@ const PILLAR_BRANCH_TERMS = Object.freeze({
   year: { clash: five({ career: -4, social: -2 }), combine: five({ career: 3, social: 3 }) },
   month: { clash: five({ wealth: -3, career: -5 }), combine: five({ wealth: 3, career: 4 }) },
 });
-
-/** The period stem's place in the chart's preferred or shunned stems: first, any other, or neither. */
-const STEM_PREFERENCE_STEP = Object.freeze({ firstFavored: 3, favored: 2, firstDisfavored: -3, disfavored: -2 });
 
 const DAYUN_BASE_RANGE = Object.freeze({ min: 12, max: 95 });
 
@@ -487,14 +488,6 @@ function gradeShiftOf(level: Fav6Level): number {
   }
 }
 
-function stemPreferenceStep(prefs: StemPreferencesView, stem: Stem): number {
-  if (prefs.favored[0] === stem) return STEM_PREFERENCE_STEP.firstFavored;
-  if (prefs.favored.includes(stem)) return STEM_PREFERENCE_STEP.favored;
-  if (prefs.disfavored[0] === stem) return STEM_PREFERENCE_STEP.firstDisfavored;
-  if (prefs.disfavored.includes(stem)) return STEM_PREFERENCE_STEP.disfavored;
-  return 0;
-}
-
 /** What the period base reads of the chart alone: a curve works it out once for all its periods. */
 export interface DaYunBaseFrame {
   readonly natal: DimensionAdjust;
@@ -510,16 +503,14 @@ export interface DaYunBaseFrame {
 }
 
 export function daYunBaseFrameOf(natal: DimensionAdjust, chart: ScoringChart): DaYunBaseFrame {
-  const month = chart.monthPillar.branch;
-  const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[month]?.primaryStem;
   return {
     natal,
     dayMaster: ELEMENT_INDEX[chart.dayMasterElement],
     natalJudgment: chart.elementEnergy.strengthJudgment,
     dayBranch: chart.dayPillar ? BRANCH_INDEX[chart.dayPillar.branch] : -1,
     yearBranch: BRANCH_INDEX[chart.yearPillar.branch],
-    monthBranch: BRANCH_INDEX[month],
-    keyElement: keyStem ? STEM_EL[STEM_INDEX[keyStem]]! : -1,
+    monthBranch: BRANCH_INDEX[chart.monthPillar.branch],
+    keyElement: climateKeyElement(chart),
     prefs: chart.stemPreferences ?? null,
   };
 }
@@ -588,7 +579,7 @@ export function daYunBaseInto(out: Float64Array, frame: DaYunBaseFrame, stem: St
   const gradeShift =
     gradeShiftOf(ctx.favorability6) - (ctx.isBreakthrough ? weights.breakthroughDrop : 0) - (ctx.isFollowingTurbulence ? weights.followingTurbulenceDrop : 0);
   const prefs = frame.prefs;
-  const step = prefs ? stemPreferenceStep(prefs, stem) : 0;
+  const step = prefs ? stemMatchBonus(stem, prefs) : 0;
   const climate = desc !== '从强' && desc !== '从弱' && frame.keyElement >= 0;
   if (climate) {
     const temperature = BRANCH_TEMPERATURE[branch]!;

@@ -3,7 +3,6 @@ import {
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
   FIVE_ELEMENTS,
-  STEM_TIAOHOU_TABLE,
 } from '../constants';
 import type { ElementKey, Fav6Level } from '../types';
 import type { ElementRoles, PillarView, ScoringChart } from './chartView';
@@ -29,6 +28,7 @@ import {
   STEM_COMBINE_OF,
   STEM_EL,
   STEM_INDEX,
+  climateKeyElement,
   elementMask,
 } from './pillarIndex';
 
@@ -251,13 +251,12 @@ interface YearClass {
 const zeros = (length: number): number[] => new Array<number>(length).fill(0);
 
 export function yearFrameOf(chart: ScoringChart): YearFrame {
-  const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
   return {
     chart,
     dayMaster: ELEMENT_INDEX[chart.dayMasterElement],
     dayBranch: chart.dayPillar ? BRANCH_INDEX[chart.dayPillar.branch] : -1,
     yearBranch: BRANCH_INDEX[chart.yearPillar.branch],
-    keyElement: keyStem ? STEM_EL[STEM_INDEX[keyStem]]! : -1,
+    keyElement: climateKeyElement(chart),
     classes: new Map(),
     adjust: new Float64Array(6),
     interaction: new Float64Array(6),

@@ -14,10 +14,11 @@ import {
   HEAVENLY_STEMS,
   STEM_CLASH,
   STEM_COMBINE,
+  STEM_TIAOHOU_TABLE,
   STEM_TO_ELEMENT,
 } from '../constants';
 import type { Branch, ElementKey, Stem } from '../types';
-import type { PillarView } from './chartView';
+import type { PillarView, ScoringChart } from './chartView';
 
 const indexIn = <T>(list: readonly T[]) => Object.freeze(Object.fromEntries(list.map((v, i) => [v, i]))) as Readonly<Record<string, number>>;
 
@@ -49,6 +50,12 @@ export const HIDDEN_EL: readonly Int8Array[] = Object.freeze(EARTHLY_BRANCHES.ma
 /** Each branch's climate degrees, by branch index. */
 export const BRANCH_TEMPERATURE = ints(EARTHLY_BRANCHES.map((b) => BRANCH_CLIMATE[b].temperature));
 export const BRANCH_HUMIDITY = ints(EARTHLY_BRANCHES.map((b) => BRANCH_CLIMATE[b].humidity));
+
+/** The element of the chart's climate key stem (its own, else the table's by day master and month), -1 without one. */
+export function climateKeyElement(chart: ScoringChart): number {
+  const keyStem = chart.stemTiaohou?.primaryStem ?? STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch]?.primaryStem;
+  return keyStem ? STEM_EL[STEM_INDEX[keyStem]]! : -1;
+}
 
 /** One bit per element listed. */
 export function elementMask(elements: readonly ElementKey[]): number {
