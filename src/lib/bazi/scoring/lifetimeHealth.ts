@@ -517,13 +517,10 @@ export function healthDetailOf(
   const touched = frame.natalSelfGroups | GROUPS_WITH[yearBranch]! | (periodBranch >= 0 ? GROUPS_WITH[periodBranch]! : 0);
   groupStructures(frame.sink, touched, frame.natalMask, allMask, allTwice);
   const energy = elementEnergies(frame, periodStem, periodBranch, yearStem, yearBranch, phase);
-  return {
-    liver_wood: organScore((favourMask & 1) !== 0, energy[0]!, penalties[0]!),
-    heart_fire: organScore((favourMask & 2) !== 0, energy[1]!, penalties[1]!),
-    spleen_earth: organScore((favourMask & 4) !== 0, energy[2]!, penalties[2]!),
-    lung_metal: organScore((favourMask & 8) !== 0, energy[3]!, penalties[3]!),
-    kidney_water: organScore((favourMask & 16) !== 0, energy[4]!, penalties[4]!),
-  };
+  // Each organ's score over its own element's energy, in place: one call site for the five, which the
+  // optimiser inlines once, where five used up its room for inlining before the last of them.
+  for (let e = 0; e < 5; e++) energy[e] = organScore((favourMask & (1 << e)) !== 0, energy[e]!, penalties[e]!);
+  return { liver_wood: energy[0]!, heart_fire: energy[1]!, spleen_earth: energy[2]!, lung_metal: energy[3]!, kidney_water: energy[4]! };
 }
 
 export function calcHealthDetail(

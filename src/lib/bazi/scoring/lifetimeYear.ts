@@ -625,15 +625,19 @@ export function mergeYear(
   const lnWeight = tuning.lnWeightBase + tuning.lnWeightPhaseFactor * phase;
   const dyLnWeight = tuning.dyLnWeightBase + tuning.dyLnWeightPhaseFactor * phase;
   const health = periodHealth + lnAdj[5]! * 0.38 + dyLnAdj[5]! * dyLnWeight - penalties;
+  // One call site for the five dimensions, which the optimiser inlines once rather than five times over.
+  const scores = MERGED;
+  for (let d = 0; d < 5; d++) scores[d] = yearScore(base, lnAdj, dyLnAdj, d, lnWeight, dyLnWeight);
   return {
-    wealth: yearScore(base, lnAdj, dyLnAdj, 0, lnWeight, dyLnWeight),
-    career: yearScore(base, lnAdj, dyLnAdj, 1, lnWeight, dyLnWeight),
-    love: yearScore(base, lnAdj, dyLnAdj, 2, lnWeight, dyLnWeight),
-    wisdom: yearScore(base, lnAdj, dyLnAdj, 3, lnWeight, dyLnWeight),
-    social: yearScore(base, lnAdj, dyLnAdj, 4, lnWeight, dyLnWeight),
+    wealth: scores[0]!,
+    career: scores[1]!,
+    love: scores[2]!,
+    wisdom: scores[3]!,
+    social: scores[4]!,
     health: round(clamp(health, max(1, natalHealth - 20), min(99, natalHealth + 15))),
   };
 }
+const MERGED = new Float64Array(5);
 
 const merged = (a: number, b: number) => round(clamp(a + 0.2 * b, 10, 90));
 
