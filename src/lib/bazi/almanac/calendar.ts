@@ -456,6 +456,143 @@ export function compactDayAt(year: number, month: number, day: number): CompactD
   };
 }
 
+/** A civil day's almanac as the library's noon reading gives it, before any tidying of its texts. */
+export interface DayAlmanacReadings {
+  zhiXing: string;
+  tianShen: string;
+  tianShenType: string;
+  tianShenLuck: string;
+  yi: readonly string[];
+  ji: readonly string[];
+  chongDesc: string;
+  sha: string;
+  pengZuGan: string;
+  pengZuZhi: string;
+  positionTai: string;
+  jiShen: readonly string[];
+  xiongSha: readonly string[];
+  /** 喜神, 财神, 福神 (the default school's), 阳贵神 and 阴贵神: each one's direction and its description. */
+  positions: readonly (readonly [direction: string, description: string])[];
+}
+
+export function almanacReadingsOfLunar(lunar: Lunar): DayAlmanacReadings {
+  return {
+    zhiXing: lunar.getZhiXing(),
+    tianShen: lunar.getDayTianShen(),
+    tianShenType: lunar.getDayTianShenType(),
+    tianShenLuck: lunar.getDayTianShenLuck(),
+    yi: lunar.getDayYi(2),
+    ji: lunar.getDayJi(2),
+    chongDesc: lunar.getDayChongDesc(),
+    sha: lunar.getDaySha(),
+    pengZuGan: lunar.getPengZuGan(),
+    pengZuZhi: lunar.getPengZuZhi(),
+    positionTai: lunar.getDayPositionTai(),
+    jiShen: lunar.getDayJiShen(),
+    xiongSha: lunar.getDayXiongSha(),
+    positions: [
+      [lunar.getDayPositionXi(), lunar.getDayPositionXiDesc()],
+      [lunar.getDayPositionCai(), lunar.getDayPositionCaiDesc()],
+      [lunar.getDayPositionFu(2), lunar.getDayPositionFuDesc(2)],
+      [lunar.getDayPositionYangGui(), lunar.getDayPositionYangGuiDesc()],
+      [lunar.getDayPositionYinGui(), lunar.getDayPositionYinGuiDesc()],
+    ],
+  };
+}
+
+/** One entry of the library's 宜忌 table: a day pillar's months (jiazi indexes as two hex digits each) and their lists. */
+interface YiJiEntry {
+  months: string;
+  yi: readonly string[];
+  ji: readonly string[];
+}
+
+// The library looks a day's 宜忌 up by walking its whole text table twice (some 34,000 characters), the
+// larger part of a day's almanac; read once into entries by day pillar, a lookup walks a few.
+let yiJiEntries: Map<string, YiJiEntry[]> | null = null;
+
+function yiJiEntriesOf(): Map<string, YiJiEntry[]> {
+  if (yiJiEntries) return yiJiEntries;
+  const U = LunarUtil;
+  const text = U.DAY_YI_JI;
+  const names = (hex: string) => {
+    const out: string[] = [];
+    for (let i = 0; i < hex.length; i += 2) out.push(U.YI_JI[parseInt(hex.substring(i, i + 2), 16)]!);
+    return out;
+  };
+  const entries = new Map<string, YiJiEntry[]>();
+  // Cut as the library cuts: from after "DD=" to two characters before the next "=".
+  for (let at = text.indexOf('='); at > -1; ) {
+    const next = text.indexOf('=', at + 1);
+    const body = next > -1 ? text.substring(at + 1, next - 2) : text.substring(at + 1);
+    const yiText = body.substring(body.indexOf(':') + 1);
+    const entry = { months: body.substring(0, body.indexOf(':')), yi: names(yiText.substring(0, yiText.indexOf(','))), ji: names(body.substring(body.indexOf(',') + 1)) };
+    const day = text.substring(at - 2, at);
+    const list = entries.get(day);
+    if (list) list.push(entry);
+    else entries.set(day, [entry]);
+    at = next;
+  }
+  return (yiJiEntries = entries);
+}
+
+const hex2 = (n: number) => (n < 16 ? '0' : '') + n.toString(16).toUpperCase();
+
+/** `LunarUtil.getDayYi` and `getDayJi` of a month and day pillar. */
+export function dayYiJiOf(monthGanZhi: string, dayGanZhi: string): { yi: readonly string[]; ji: readonly string[] } {
+  const U = LunarUtil;
+  const month = hex2(U.getJiaZiIndex(monthGanZhi));
+  const none = [U.SHEN_SHA[0]!];
+  for (const entry of yiJiEntriesOf().get(hex2(U.getJiaZiIndex(dayGanZhi))) ?? []) {
+    for (let i = 0; i < entry.months.length; i += 2) {
+      if (entry.months.substring(i, i + 2) !== month) continue;
+      return { yi: entry.yi.length > 0 ? entry.yi : none, ji: entry.ji.length > 0 ? entry.ji : none };
+    }
+  }
+  return { yi: none, ji: none };
+}
+
+/**
+ * The same readings from the year's table, read the way the library reads them, without building its
+ * lunar record (most of what a day's almanac cost); null for a day the table leaves to the library.
+ */
+export function compactAlmanacAt(year: number, month: number, day: number): DayAlmanacReadings | null {
+  const noon = { year, month, day, hour: 12, minute: 0, second: 0 };
+  if (!readable(noon)) return null;
+  const U = LunarUtil;
+  const p = pillarsAt(noon);
+  const dayZhiName = U.ZHI[p.dayZhi + 1]!;
+  const dayGanZhi = U.GAN[p.dayGan + 1]! + dayZhiName;
+  // The duty officer, the day's god and the gods' lists read the month by the day's date; 宜忌 by its instant.
+  const monthZhi = jieMonthOfDate(yearCalendarOf(year), year, (year * 100 + month) * 100 + day).zhi;
+  const monthGanZhi = U.GAN[p.monthGan + 1]! + U.ZHI[p.monthZhi + 1]!;
+  const tianShen = U.TIAN_SHEN[((p.dayZhi + (U.ZHI_TIAN_SHEN_OFFSET[U.ZHI[monthZhi + 1]!] ?? 0)) % 12) + 1]!;
+  const tianShenType = U.TIAN_SHEN_TYPE[tianShen]!;
+  const yiJi = dayYiJiOf(monthGanZhi, dayGanZhi);
+  const chong = U.CHONG[p.dayZhi]!;
+  const chongAt = U.ZHI.indexOf(chong);
+  const position = (table: readonly string[]): readonly [string, string] => {
+    const direction = table[p.dayGan + 1]!;
+    return [direction, U.POSITION_DESC[direction]!];
+  };
+  return {
+    zhiXing: U.ZHI_XING[mod(p.dayZhi - monthZhi, 12) + 1]!,
+    tianShen,
+    tianShenType,
+    tianShenLuck: U.TIAN_SHEN_TYPE_LUCK[tianShenType]!,
+    yi: yiJi.yi,
+    ji: yiJi.ji,
+    chongDesc: `(${U.CHONG_GAN[p.dayGan]!}${chong})${chongAt < 0 ? '' : U.SHENGXIAO[chongAt]!}`,
+    sha: U.SHA[dayZhiName]!,
+    pengZuGan: U.PENGZU_GAN[p.dayGan + 1]!,
+    pengZuZhi: U.PENGZU_ZHI[p.dayZhi + 1]!,
+    positionTai: U.POSITION_TAI_DAY[U.getJiaZiIndex(dayGanZhi)]!,
+    jiShen: U.getDayJiShen(monthZhi, dayGanZhi),
+    xiongSha: U.getDayXiongSha(monthZhi, dayGanZhi),
+    positions: [position(U.POSITION_XI), position(U.POSITION_CAI), position(U.POSITION_FU_2), position(U.POSITION_YANG_GUI), position(U.POSITION_YIN_GUI)],
+  };
+}
+
 function readingOfDayNumber(dayNumber: number): ClockReading {
   const d = new Date(dayNumber * DAY_MS);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: 12, minute: 0, second: 0 };

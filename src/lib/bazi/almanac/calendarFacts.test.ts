@@ -1,4 +1,6 @@
-import { compactDayAt, festivalSourcesOfLunar, lunarAt, nearTermsOf, otherLunarFestivalsOf } from './calendar';
+import { LunarUtil } from 'lunar-javascript';
+
+import { almanacReadingsOfLunar, compactAlmanacAt, compactDayAt, dayYiJiOf, festivalSourcesOfLunar, lunarAt, nearTermsOf, otherLunarFestivalsOf } from './calendar';
 import { getCalendarDayFacts, getCalendarDayPillars, getCalendarHourFacts, getSolarTermProgress, normalizeTerms } from './calendarFacts';
 
 describe('date keys', () => {
@@ -172,6 +174,26 @@ describe('the compact day reading agrees with the library record it stands in fo
     expect(differing).toEqual([]);
   });
 
+  // Half of a year's 节 fall after noon, where the duty officer's month (by date) and the 宜忌's (by instant) part.
+  test.each([2020, 2023])("every day's almanac of %i", (year) => {
+    const almanacOf = (y: number, m: number, d: number) => almanacReadingsOfLunar(lunarAt({ year: y, month: m, day: d, hour: 12, minute: 0, second: 0 }));
+    const differing = daysOf(year).filter(([y, m, d]) => JSON.stringify(compactAlmanacAt(y, m, d)) !== JSON.stringify(almanacOf(y, m, d)));
+    expect(differing).toEqual([]);
+  });
+
+  test("宜忌 of every month and day pillar are the library's", () => {
+    const pillar = (i: number) => LunarUtil.GAN[(i % 10) + 1]! + LunarUtil.ZHI[(i % 12) + 1]!;
+    const differing: string[] = [];
+    for (let m = 0; m < 60; m++) {
+      for (let d = 0; d < 60; d++) {
+        const { yi, ji } = dayYiJiOf(pillar(m), pillar(d));
+        const expected = { yi: LunarUtil.getDayYi(pillar(m), pillar(d)), ji: LunarUtil.getDayJi(pillar(m), pillar(d)) };
+        if (JSON.stringify({ yi, ji }) !== JSON.stringify(expected)) differing.push(`${pillar(m)}月${pillar(d)}日`);
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
   test.each([
     ['除夕 on 廿九 of a 29-day 腊月', 2025, 1, 28, '除夕'],
     ['除夕 on 三十 of a 30-day 腊月', 2024, 2, 9, '除夕'],
@@ -187,11 +209,13 @@ describe('the compact day reading agrees with the library record it stands in fo
     [9998, 12, 31],
   ])('the edge day %i-%i-%i of the compact years', (y, m, d) => {
     expect(compactDayAt(y, m, d)).toEqual(readingsOf(y, m, d));
+    expect(compactAlmanacAt(y, m, d)).toEqual(almanacReadingsOfLunar(lunarAt({ year: y, month: m, day: d, hour: 12, minute: 0, second: 0 })));
   });
 
   test('years outside the compact tables are left to the library record', () => {
     expect(compactDayAt(1599, 12, 31)).toBeNull();
     expect(compactDayAt(9999, 1, 1)).toBeNull();
+    expect(compactAlmanacAt(1599, 12, 31)).toBeNull();
     const facts = getCalendarDayFacts('1599-01-27');
     expect(facts.lunar).toMatchObject({ month: 1, day: 1 });
     expect(facts.festivals.map((f) => f.title)).toContain('春节');

@@ -1,11 +1,14 @@
 import {
   CALENDAR_PROVIDER,
   CALENDAR_PROVIDER_VERSION,
+  almanacReadingsOfLunar,
   baHuiNameOf,
+  compactAlmanacAt,
   compactDayAt,
   festivalSourcesOfLunar,
   lunarAt,
   nearTermsOf,
+  type DayAlmanacReadings,
   type FestivalSources,
   type Lunar,
 } from './calendar';
@@ -209,25 +212,21 @@ function festivalsOf(sources: FestivalSources, lunarMonth: number, lunarDay: num
   return out;
 }
 
-function almanacOf(lunar: Lunar): TraditionalAlmanac {
+const DEITIES = ['喜神', '财神', '福神', '阳贵神', '阴贵神'] as const;
+
+function almanacOf(r: DayAlmanacReadings): TraditionalAlmanac {
   return {
-    dutyTwelve: { name: lunar.getZhiXing() },
-    tianShen: tianShenOf(lunar.getDayTianShen(), lunar.getDayTianShenType(), lunar.getDayTianShenLuck()),
-    suitable: normalizeTerms(lunar.getDayYi(2), true),
-    avoid: normalizeTerms(lunar.getDayJi(2), true),
-    clash: textOrNull(lunar.getDayChongDesc()),
-    shaDirection: textOrNull(lunar.getDaySha()),
-    pengZuTaboo: normalizeTerms([lunar.getPengZuGan(), lunar.getPengZuZhi()]),
-    fetalGod: textOrNull(lunar.getDayPositionTai()),
-    auspiciousGods: normalizeTerms(lunar.getDayJiShen()),
-    inauspiciousGods: normalizeTerms(lunar.getDayXiongSha()),
-    directions: [
-      { deity: '喜神', direction: lunar.getDayPositionXi(), description: lunar.getDayPositionXiDesc() },
-      { deity: '财神', direction: lunar.getDayPositionCai(), description: lunar.getDayPositionCaiDesc() },
-      { deity: '福神', direction: lunar.getDayPositionFu(2), description: lunar.getDayPositionFuDesc(2) },
-      { deity: '阳贵神', direction: lunar.getDayPositionYangGui(), description: lunar.getDayPositionYangGuiDesc() },
-      { deity: '阴贵神', direction: lunar.getDayPositionYinGui(), description: lunar.getDayPositionYinGuiDesc() },
-    ],
+    dutyTwelve: { name: r.zhiXing },
+    tianShen: tianShenOf(r.tianShen, r.tianShenType, r.tianShenLuck),
+    suitable: normalizeTerms(r.yi, true),
+    avoid: normalizeTerms(r.ji, true),
+    clash: textOrNull(r.chongDesc),
+    shaDirection: textOrNull(r.sha),
+    pengZuTaboo: normalizeTerms([r.pengZuGan, r.pengZuZhi]),
+    fetalGod: textOrNull(r.positionTai),
+    auspiciousGods: normalizeTerms(r.jiShen),
+    inauspiciousGods: normalizeTerms(r.xiongSha),
+    directions: r.positions.map(([direction, description], i) => ({ deity: DEITIES[i]!, direction, description })),
   };
 }
 
@@ -266,7 +265,7 @@ function compactDayFacts(dateKey: string, year: number, month: number, day: numb
     solarTerm: deepFreeze({ current: c.term, previous: c.previous, next: c.next }),
     festivals: deepFreeze(festivalsOf(c.festivals, c.lunar.month, c.lunar.day, c.term?.name.trim() ?? '', c.pillars.day)),
     get traditionalAlmanac() {
-      return (almanac ??= deepFreeze(almanacOf(noonLunarOf(dateKey))));
+      return (almanac ??= deepFreeze(almanacOf(compactAlmanacAt(year, month, day) ?? almanacReadingsOfLunar(noonLunarOf(dateKey)))));
     },
   };
   return Object.freeze(record);
@@ -307,7 +306,7 @@ function libraryDayFacts(dateKey: string, year: number, month: number, day: numb
     xunKong: lunar.getDayXunKong(),
     solarTerm: { current, ...nearTermsOf(lunar) },
     festivals: festivalsOf(festivalSourcesOfLunar(lunar), lunarMonth, lunar.getDay(), termName, lunar.getDayInGanZhi()),
-    traditionalAlmanac: almanacOf(lunar),
+    traditionalAlmanac: almanacOf(almanacReadingsOfLunar(lunar)),
   };
   return deepFreeze(record);
 }
