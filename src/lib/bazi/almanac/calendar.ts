@@ -536,14 +536,12 @@ function yiJiEntriesOf(): Map<string, YiJiEntry[]> {
   return (yiJiEntries = entries);
 }
 
-const hex2 = (n: number) => (n < 16 ? '0' : '') + n.toString(16).toUpperCase();
-
 /** `LunarUtil.getDayYi` and `getDayJi` of a month and day pillar. */
 export function dayYiJiOf(monthGanZhi: string, dayGanZhi: string): { yi: readonly string[]; ji: readonly string[] } {
   const U = LunarUtil;
-  const month = hex2(U.getJiaZiIndex(monthGanZhi));
+  const month = U.hex(U.getJiaZiIndex(monthGanZhi));
   const none = [U.SHEN_SHA[0]!];
-  for (const entry of yiJiEntriesOf().get(hex2(U.getJiaZiIndex(dayGanZhi))) ?? []) {
+  for (const entry of yiJiEntriesOf().get(U.hex(U.getJiaZiIndex(dayGanZhi))) ?? []) {
     for (let i = 0; i < entry.months.length; i += 2) {
       if (entry.months.substring(i, i + 2) !== month) continue;
       return { yi: entry.yi.length > 0 ? entry.yi : none, ji: entry.ji.length > 0 ? entry.ji : none };

@@ -272,6 +272,8 @@ declare module 'lunar-javascript' {
     POSITION_YIN_GUI: readonly string[];
     POSITION_DESC: Record<string, string | undefined>;
     getJiaZiIndex(ganZhi: string): number;
+    /** Two upper-case hex digits, as the 宜忌 table writes an index. */
+    hex(n: number): string;
     DAY_YI_JI: string;
     YI_JI: readonly string[];
     SHEN_SHA: readonly string[];
