@@ -98,6 +98,11 @@ test('energy: a year of days, a week, a solar-term month and a lifetime against 
 
   // Thirty days spread over the year, so the calendar library pays for each month as an app would.
   const spread = DAYS.filter((_, i) => i % 12 === 0).slice(0, 30);
+  // By now a day's functions have run thousands of times and reached the optimising compiler, while
+  // one warm-up curve a chart leaves the curve's per-period functions in the baseline tiers for most of
+  // the rounds below (they reach it only after some 25 rounds), so the figure was catching compilation
+  // rather than the curve. Warm the curve as far before comparing the two.
+  for (let r = 0; r < rounds * 8; r++) for (const { chart, birthYear } of charts) sink += calculateLifetimeEnergy({ ...chart }, birthYear).points.length;
   let thirtyDays = Infinity;
   let thirtyInARow = Infinity;
   let lifetime = Infinity;
