@@ -38,12 +38,17 @@ test('a full 21-evening plan against the same engine work alone', async () => {
   const plan = async () => {
     sink += await scheduleTomorrowNotices({ bazi: CHART, birthYear: 1990, reruveId: 'bench', name: '林岚' });
   };
-  await plan();
-  bare();
+  // Warmed alike and as far as the plan's own code needs: its day engines are the bare's and warm
+  // quickly, while the scheduling around them (some twenty small async steps an evening) stays in the
+  // compiler's lower tiers for dozens of plans, so a short warm-up timed compilation rather than the plan.
+  for (let r = 0; r < 60; r += 1) {
+    await plan();
+    bare();
+  }
   const plans: number[] = [];
   const bares: number[] = [];
   // Interleaved rounds, so a busy moment of the machine falls on both sides alike.
-  for (let r = 0; r < 9; r += 1) {
+  for (let r = 0; r < 60; r += 1) {
     bares.push(await timed(bare));
     plans.push(await timed(plan));
   }

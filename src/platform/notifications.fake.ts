@@ -9,28 +9,31 @@ const scheduled = new Map<string, ScheduledNotice>();
 let delivered: ScheduledNotice[] = [];
 let pushHandler: (() => void) | null = null;
 
+// Settled promises rather than async bodies where a plan calls in a loop: the fake runs inside timed
+// plans, where an async body's generator steps would be counted as the plan's.
 export const notifications: NotificationsFacility = {
-  async getPermission() {
-    return permission === 'granted';
+  getPermission() {
+    return Promise.resolve(permission === 'granted');
   },
   async requestPermission() {
     if (permission === 'undetermined') permission = answerOnAsk;
     return permission === 'granted';
   },
-  async schedule(notice) {
-    if (permission !== 'granted') return null;
+  schedule(notice) {
+    if (permission !== 'granted') return Promise.resolve(null);
     counter += 1;
     const id = `fake-${counter}`;
     const placed: ScheduledNotice = { ...notice, at: notice.at ?? now(), data: { ...notice.data }, id };
     if (notice.at === undefined) delivered.push(placed);
     else scheduled.set(id, placed);
-    return id;
+    return Promise.resolve(id);
   },
-  async listScheduled() {
-    return [...scheduled.values()].sort((a, b) => a.at - b.at);
+  listScheduled() {
+    return Promise.resolve([...scheduled.values()].sort((a, b) => a.at - b.at));
   },
-  async cancel(id) {
+  cancel(id) {
     scheduled.delete(id);
+    return Promise.resolve();
   },
   async cancelAll() {
     scheduled.clear();

@@ -63,8 +63,8 @@ export async function ensureNotifPermission(): Promise<boolean> {
 }
 
 /** The notice's id; null while the account is not active, or when it changed before the notice was placed. */
-export async function scheduleAccountNotification(request: AccountNotificationRequest): Promise<string | null> {
-  if (!isAccountActive()) return null;
+export function scheduleAccountNotification(request: AccountNotificationRequest): Promise<string | null> {
+  if (!isAccountActive()) return Promise.resolve(null);
   const noted = generation;
   const date = request.trigger?.date;
   const notice: NoticeRequest = {
@@ -74,11 +74,12 @@ export async function scheduleAccountNotification(request: AccountNotificationRe
   };
   if (date !== undefined) notice.at = date instanceof Date ? date.getTime() : date;
   if (request.content.sound) notice.sound = true;
-  const id = await notifications.schedule(notice);
-  if (id === null) return null;
-  if (generation === noted && isAccountActive()) return id;
-  await notifications.cancel(id);
-  return null;
+  // A chain rather than an async body: a plan places some twenty notices in a row.
+  return notifications.schedule(notice).then((id) => {
+    if (id === null) return null;
+    if (generation === noted && isAccountActive()) return id;
+    return notifications.cancel(id).then(() => null);
+  });
 }
 
 /** One notice at `at` with the default sound; null for a time 1500 ms ahead or less, or on any failure. */
