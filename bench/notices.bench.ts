@@ -38,9 +38,9 @@ test('a full 21-evening plan against the same engine work alone', async () => {
   const plan = async () => {
     sink += await scheduleTomorrowNotices({ bazi: CHART, birthYear: 1990, reruveId: 'bench', name: '林岚' });
   };
-  // Warmed alike and as far as the plan's own code needs: its day engines are the bare's and warm
-  // quickly, while the scheduling around them (some twenty small async steps an evening) stays in the
-  // compiler's lower tiers for dozens of plans, so a short warm-up timed compilation rather than the plan.
+  // Warmed alike, as many rounds as are timed: after one plan and one bare run both sides still ran
+  // partly in the compiler's lower tiers, the plan's scheduling (a few async steps for each of its 21
+  // evenings) longest, so the figure timed compilation more than the plan.
   for (let r = 0; r < 60; r += 1) {
     await plan();
     bare();
