@@ -1,77 +1,50 @@
-const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const lumeway = require('./eslint-rules');
+// The areas with a front door, their second doors and what the stand-in may load: declared once, for
+// lint and scripts/check-front-doors.mjs alike.
+const layers = require('./eslint-rules/layers.mjs');
+
 // The app's own code: the routes and everything under src/.
 const APP_FILES = ['app/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}'];
 const ENGINE_FILES = ['src/lib/**/*.{ts,tsx}', 'src/qimen/**/*.{ts,tsx}'];
-
-const FEATURES = readdirSync(join(__dirname, 'src/features'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
-
-// The pure engines under src/lib, one folder each.
-const LIB_ENGINES = readdirSync(join(__dirname, 'src/lib'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
 
 const ENGINE_TESTS = ['src/lib/**/*.test.{ts,tsx}', 'src/qimen/**/*.test.{ts,tsx}'];
 // What the engines never import: every app layer, and of the build settings all but the plain feature switches.
 const ENGINE_APP_LAYERS = ['./src/platform', './src/services', './src/domain', './src/features', './src/components', './src/i18n', './src/widgets', './app', './src/config.ts'];
 
-// Every engine under src/lib has its front door at src/lib/<engine>/index.ts (relative to src/).
-const ENGINE_DOORS = LIB_ENGINES.map((engine) => `./lib/${engine}/index.ts`);
-
-// Each engine has one public surface, its index.ts; code outside an engine imports only that,
-// so an engine can rearrange its own files freely.
-// The chart engine has a second, narrow door for the signed-in first screen (the chart and the day's
-// energy without the analyses and texts), so the home's numbers need not wait for the whole engine.
-const ENGINE_SECOND_DOORS = { bazi: ['./today.ts'] };
-const libSurface = (engine) => ({
-  from: `./src/lib/${engine}`,
-  except: ['./index.ts', ...(ENGINE_SECOND_DOORS[engine] ?? [])],
-  message: `Import this engine through '@/lib/${engine}'.`,
-});
-// The preset questions and chat routing stand beside the surface, imported by their own path.
-const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts', './questionPresets.ts'], message: "Import the Qimen engine through '@/qimen'." };
-/** The engines' zones: no app layer, the theme's plain data only, another engine through its front door. */
-const engineZones = (layers) => [
-  { target: ['./src/lib', './src/qimen'], from: layers, message: 'The engines import no app layer (of the build settings, only the plain feature switches).' },
+/** The engines' zones: no app layer, and of the theme its plain data only (another engine they reach through its doors). */
+const engineZones = (appLayers) => [
+  { target: ['./src/lib', './src/qimen'], from: appLayers, message: 'The engines import no app layer (of the build settings, only the plain feature switches).' },
   {
     target: ['./src/lib', './src/qimen'],
     from: './src/theme',
     except: ['./semantic.ts', './palette.ts'],
     message: 'Of the theme, the engines read only semantic.ts and palette.ts.',
   },
-  // An engine reads another engine only through that one's front door, as the app does.
-  ...LIB_ENGINES.map((engine) => ({
-    target: ['./src/qimen', ...LIB_ENGINES.filter((other) => other !== engine).map((other) => `./src/lib/${other}`)],
-    ...libSurface(engine),
-  })),
-  { target: './src/lib', ...QIMEN_SURFACE },
 ];
-const engineSurfaces = (target) => [...LIB_ENGINES.map((engine) => ({ target, ...libSurface(engine) })), { target, ...QIMEN_SURFACE }];
 
-// The widgets' entries loaded on their own: the entry file registers the task handler before the router,
-// and the root layout loads the sync only once signed in, each without the rest of the widgets.
-const WIDGET_LAZY_DOORS = ['./register.ts', './WidgetSync.tsx'];
-
-// A feature's second door, for a screen that must load without the rest of its front door: the home
-// page alone is what the main frame shows first, without the charts other features take from home.
-const FEATURE_SCREEN_DOORS = { home: ['./screen.ts'], auth: ['./layout.ts'] };
-
-/** A feature's index, or one of its screen doors, as a route names it: '@/features/<feature>[/<door>]'. */
+// A route names a feature's index or one of the feature's second doors.
+const FEATURE_DOORS = new Set(
+  layers
+    .listAreas()
+    .filter((area) => area.kind === 'feature')
+    .flatMap((area) => area.doors.map((door) => door.file)),
+);
+/** A feature's door as a route names it: '@/features/<feature>[/<door>]'. */
 const isFeatureDoor = (source) => {
-  const [, feature, door] = /^@\/features\/([^/]+)(?:\/([^/]+))?$/.exec(source) ?? [];
-  if (!feature) return false;
-  return door === undefined || (FEATURE_SCREEN_DOORS[feature] ?? []).includes(`./${door}.ts`);
+  const [, path] = /^@\/(features\/[^/]+(?:\/[^/]+)?)$/.exec(source) ?? [];
+  if (!path) return false;
+  return FEATURE_DOORS.has(`src/${path}/index.ts`) || FEATURE_DOORS.has(`src/${path}.ts`);
 };
 
-// Places that may use a feature, each only through the feature's index.ts.
-const FEATURE_USERS = ['./app', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}'];
+// What the stand-in may import of the app, relative to src/.
+const SERVER_DOORS = [...layers.serverDoors(), ...layers.SERVER_TYPE_DOORS].map((door) => `./${door.replace(/^src\//, '')}`);
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** React Native's device APIs; src/platform wraps each one. */
 const DEVICE_APIS = [
@@ -95,14 +68,10 @@ const DEVICE_APIS = [
 
 /** Expo packages that draw or route and touch no device facility. */
 const EXPO_VIEW_PACKAGES = ['expo-router', 'expo-router/*', 'expo-blur', 'expo-linear-gradient', 'expo-status-bar', 'expo-image'];
+// The same packages for the selectors that see `import()` and `require()`, which no-restricted-imports does not.
+const EXPO_VIEW_NAMES = EXPO_VIEW_PACKAGES.map((name) => escapeRegExp(name.slice('expo-'.length)).replace(/\\\/\\\*$/, '\\/.+'));
+const EXPO_DEVICE_MODULE = `/^expo-(?!(${EXPO_VIEW_NAMES.join('|')})$)/`;
 
-// The areas of src/domain: state that several features share, each behind its index.ts.
-// The profiles area has a second door for the signed-in first screen: the records and their charts
-// without the analyses its index derives.
-const DOMAIN_SECOND_DOORS = { profiles: ['firstScreen'], energy: ['firstScreen'] };
-const DOMAIN_AREAS = readdirSync(join(__dirname, 'src/domain'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
 /** Refuses React Native's Text and TextInput and any `Animated.Text`; a type import (a ref's type) is fine. */
 const RAW_TEXT_NAMES = new Set(['Text', 'TextInput']);
 const KIT_TEXT = "Text, GridText or TextInput from '@/components/Text'";
@@ -147,6 +116,8 @@ const TEXT_THROUGH_KIT = {
 
 module.exports = defineConfig([
   expoConfig,
+  // The project's own rules, for every block below.
+  { plugins: { lumeway } },
   {
     ignores: ['dist/*', 'dist-dev/*', 'dist-android/*', 'node_modules/*', 'public/*', '.expo/*', 'e2e/artifacts/*', 'server/data/*'],
   },
@@ -187,6 +158,10 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|Version)$/]",
           message: 'Decide platform behaviour in src/platform; a style may use Platform.select.',
         },
+        {
+          selector: `ImportExpression[source.value=${EXPO_DEVICE_MODULE}], CallExpression[callee.name='require'][arguments.0.value=${EXPO_DEVICE_MODULE}]`,
+          message: 'Expo device modules are used only in src/platform.',
+        },
       ],
     },
   },
@@ -207,13 +182,13 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'import/no-restricted-paths': ['error', { zones: engineZones(ENGINE_APP_LAYERS) }],
+      'lumeway/layer-zones': ['error', { zones: engineZones(ENGINE_APP_LAYERS) }],
     },
   },
   {
     // A text builder of an engine takes its translator as a parameter; its tests hand it the real texts.
     files: ENGINE_TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: engineZones(ENGINE_APP_LAYERS.filter((layer) => layer !== './src/i18n')) }] },
+    rules: { 'lumeway/layer-zones': ['error', { zones: engineZones(ENGINE_APP_LAYERS.filter((layer) => layer !== './src/i18n')) }] },
   },
   {
     // The engines import these two, so they stay plain data: no React, and nothing but the colour helpers
@@ -238,7 +213,7 @@ module.exports = defineConfig([
     // as the engines do (the carrier's one-tap page is handed the app's colours).
     files: ['src/services/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
+      'lumeway/layer-zones': [
         'error',
         {
           zones: [
@@ -250,7 +225,6 @@ module.exports = defineConfig([
               except: ['./semantic.ts', './palette.ts'],
               message: 'Of the theme, services read only semantic.ts and palette.ts.',
             },
-            ...engineSurfaces('./src/services'),
           ],
         },
       ],
@@ -282,7 +256,7 @@ module.exports = defineConfig([
     // listeners on it like every other layer.
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
+      'lumeway/layer-zones': [
         'error',
         { zones: [{ target: './src/platform', from: ['./src', './app'], except: ['./platform', './store'], message: 'src/platform imports nothing of the app but the store helper.' }] },
       ],
@@ -290,12 +264,11 @@ module.exports = defineConfig([
   },
 
   {
-    // A feature's index.ts is its public face: other folders use only what it exports, so a feature can
-    // rearrange its own files freely. The design kit, theme and i18n sit below the features altogether.
+    // The design kit, theme and i18n sit below the features altogether, and the widgets beside them.
     files: APP_FILES,
     ignores: ['src/platform/**', 'src/services/**', ...ENGINE_FILES],
     rules: {
-      'import/no-restricted-paths': [
+      'lumeway/layer-zones': [
         'error',
         {
           zones: [
@@ -309,13 +282,6 @@ module.exports = defineConfig([
               from: ['./src/domain', './src/services'],
               message: 'The design kit draws what it is handed: no shared state, no server.',
             },
-            ...engineSurfaces(['./app', './src/features', './src/components', './src/theme', './src/i18n', './src/widgets', './src/*.{ts,tsx}']),
-            ...FEATURES.map((feature) => ({
-              target: [...FEATURE_USERS, ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`)],
-              from: `./src/features/${feature}`,
-              except: ['./index.ts', ...(FEATURE_SCREEN_DOORS[feature] ?? [])],
-              message: `Import this feature through '@/features/${feature}'.`,
-            })),
             {
               target: './src/widgets',
               from: './src/features',
@@ -340,12 +306,11 @@ module.exports = defineConfig([
   },
   {
     // The domain sits under the features and holds no screen: features share state through it instead of
-    // importing each other, so it never reaches up to a feature, the kit, a widget or a route. It reads the
-    // engines through their front doors and, of the theme, only the plain data; one area reads another
-    // through that area's index.ts.
+    // importing each other, so it never reaches up to a feature, the kit, a widget or a route. Of the
+    // theme it reads only the plain data.
     files: ['src/domain/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
+      'lumeway/layer-zones': [
         'error',
         {
           zones: [
@@ -360,39 +325,17 @@ module.exports = defineConfig([
               except: ['./semantic.ts', './palette.ts', './tokens.ts', './colorUtils.ts'],
               message: 'Of the theme, src/domain reads only its plain data.',
             },
-            ...engineSurfaces('./src/domain'),
-            ...DOMAIN_AREAS.map((area) => ({
-              target: DOMAIN_AREAS.filter((other) => other !== area).map((other) => `./src/domain/${other}`),
-              from: `./src/domain/${area}`,
-              except: ['./index.ts', ...(DOMAIN_SECOND_DOORS[area] ?? []).map((door) => `./${door}.ts`)],
-              message: `Import this area through '@/domain/${area}'.`,
-            })),
           ],
         },
       ],
     },
   },
   {
-    // Everyone else reaches a domain area through its index.ts; its testing.ts holds the fakes for tests.
+    // Each feature, domain area, engine and the widgets have one public surface: their index.ts and the
+    // second doors eslint-rules/layers.mjs lists. Code outside one imports nothing else of it, however
+    // the import is spelled, so each can rearrange its own files freely.
     files: APP_FILES,
-    rules: {
-      'import/no-internal-modules': ['error', { forbid: [
-          ...DOMAIN_AREAS.map((area) => `@/domain/${area}/!(${['testing', ...(DOMAIN_SECOND_DOORS[area] ?? [])].join('|')})`),
-          '@/domain/*/*/**',
-        ], }],
-    },
-  },
-  {
-    // The widget task draws with no screen, and the profiles area's index loads its stores and the
-    // server client; the widgets read only its React-free chart reading.
-    files: ['src/widgets/**/*.{ts,tsx}'],
-    rules: {
-      'import/no-internal-modules': ['error', { forbid: [
-          ...DOMAIN_AREAS.filter((area) => area !== 'profiles').map((area) => `@/domain/${area}/!(testing)`),
-          '@/domain/profiles/!(testing|calibratedChart)',
-          '@/domain/*/*/**',
-        ], }],
-    },
+    rules: { 'lumeway/front-doors': 'error' },
   },
 
   {
@@ -401,7 +344,7 @@ module.exports = defineConfig([
     // under every layer, the engines for their types alone (tests may check the colours against the engine's rules).
     files: ['src/theme/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
+      'lumeway/layer-zones': [
         'error',
         {
           zones: [
@@ -412,7 +355,6 @@ module.exports = defineConfig([
               message: 'The theme imports only its own files, src/platform, src/store and engine types.',
             },
             { target: './src/theme', from: './app', message: 'The theme imports only its own files, src/platform, src/store and engine types.' },
-            ...engineSurfaces('./src/theme'),
           ],
         },
       ],
@@ -436,7 +378,7 @@ module.exports = defineConfig([
     // the store helper under every layer and the engines. The alert queue lives here; the kit draws it.
     files: ['src/i18n/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
+      'lumeway/layer-zones': [
         'error',
         {
           zones: [
@@ -447,7 +389,6 @@ module.exports = defineConfig([
               message: 'src/i18n imports no service, kit or feature.',
             },
             { target: './src/i18n', from: './app', message: 'src/i18n imports no service, kit or feature.' },
-            ...engineSurfaces('./src/i18n'),
           ],
         },
       ],
@@ -455,28 +396,26 @@ module.exports = defineConfig([
   },
 
   {
-    // The stand-in loads the app's code in plain Node, so it takes only the engines' front doors
-    // (src/lib/<engine>/index.ts, src/qimen/index.ts, and the preset catalogue the Qimen surface keeps
-    // beside itself) and the locale rules, the one file of src/i18n that runs without React or storage.
+    // The stand-in loads the app's code in plain Node, so it takes only the doors eslint-rules/layers.mjs
+    // gives it (the engines' front doors, the Qimen presets, the locale rules and the contract's types).
     // Anything else would tie the server to the app's inner files.
     files: ['server/**/*.{ts,mts,mjs,js}'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.name='importAppModule'] > .arguments:first-child:not(Literal[value=/^src\\/(lib\\/[^/]+|qimen)\\/index\\.ts$|^src\\/qimen\\/questionPresets\\.ts$|^src\\/i18n\\/rules\\.ts$/])",
-          message: "The server loads only 'src/lib/<engine>/index.ts', 'src/qimen/index.ts' (with 'src/qimen/questionPresets.ts') and 'src/i18n/rules.ts'.",
+          selector: `CallExpression[callee.name='importAppModule'] > .arguments:first-child:not(Literal[value=/^(${layers.serverDoors().map(escapeRegExp).join('|')})$/])`,
+          message: "The server loads only the engines' front doors, the Qimen presets and src/i18n/rules.ts (eslint-rules/layers.mjs lists them).",
         },
       ],
-      'import/no-restricted-paths': [
+      'lumeway/layer-zones': [
         'error',
         {
           zones: [
             {
               target: './server',
               from: './src',
-              // The shared contract's types come from its type file, which the server's own type check can read.
-              except: [...ENGINE_DOORS, './qimen/index.ts', './qimen/questionPresets.ts', './i18n/rules.ts', './lib/contract/types.ts'],
+              except: SERVER_DOORS,
               message: "The server imports only the engines' front doors, the shared contract's types and src/i18n/rules.ts.",
             },
           ],
@@ -523,7 +462,6 @@ module.exports = defineConfig([
     // Features depend on each other one way only: a circle means two features cannot be understood,
     // tested or loaded apart, and module load order starts to matter.
     files: ['src/features/**/*.{ts,tsx}'],
-    plugins: { lumeway: require('./eslint-rules') },
     rules: { 'lumeway/no-feature-cycle': 'error' },
   },
 
@@ -532,7 +470,6 @@ module.exports = defineConfig([
     // keeps a shade of its own. Tests may pass any colour as a fixture.
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    plugins: { lumeway: require('./eslint-rules') },
     rules: { 'lumeway/no-hex-color': 'error' },
   },
 ]);

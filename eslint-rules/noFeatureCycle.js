@@ -2,7 +2,9 @@
 // whole feature graph from disk once per run (runtime imports only: a type import leaves no edge in the
 // bundle) and reports each import that closes a circle, with the circle spelled out.
 const { readdirSync, readFileSync, statSync } = require('node:fs');
-const { dirname, join, relative, resolve, sep } = require('node:path');
+const { join, relative, sep } = require('node:path');
+
+const { moduleVisitors, resolveImport } = require('./resolve');
 
 const ROOT = join(__dirname, '..');
 const FEATURES_DIR = join(ROOT, 'src', 'features');
@@ -35,11 +37,10 @@ function featureOf(file) {
   return rel.split(sep)[0] ?? null;
 }
 
-/** The feature an import names, by the alias or by a relative path that leaves its own folder. */
+/** The feature an import names, however it is spelled. */
 function targetOf(file, source) {
-  const aliased = /^@\/features\/([^/]+)/.exec(source);
-  if (aliased) return aliased[1];
-  return source.startsWith('.') ? featureOf(resolve(dirname(file), source)) : null;
+  const target = resolveImport(file, source);
+  return target ? featureOf(join(ROOT, target)) : null;
 }
 
 function loadGraph() {
@@ -103,15 +104,6 @@ module.exports = {
       const back = pathBetween(loadGraph(), target, here);
       if (back) context.report({ node, messageId: 'cycle', data: { circle: [here, ...back].join(' → ') } });
     };
-    const allTypes = (node) => node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type');
-    return {
-      ImportDeclaration: (node) => check(node, node.source.value, node.importKind === 'type' || allTypes(node)),
-      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value, node.exportKind === 'type' || allTypes(node)),
-      ExportAllDeclaration: (node) => check(node, node.source.value, node.exportKind === 'type'),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value, false),
-      CallExpression: (node) => {
-        if (node.callee.type === 'Identifier' && node.callee.name === 'require' && node.arguments[0]?.type === 'Literal') check(node, node.arguments[0].value, false);
-      },
-    };
+    return moduleVisitors(check);
   },
 };

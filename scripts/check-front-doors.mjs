@@ -8,12 +8,15 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
+import { AREA_PARENTS, SECOND_DOORS as DECLARED_DOORS } from '../eslint-rules/layers.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DOOR_PARENTS = ['src/features', 'src/domain'];
+// The features' and domain areas' doors; the engines' surfaces also serve their own tests and the server.
+const DOOR_PARENTS = AREA_PARENTS.filter((layer) => layer.kind === 'feature' || layer.kind === 'area').map((layer) => layer.parent);
 const SCANNED = ['app', 'src', 'e2e', 'bench', 'server', 'jest', 'scripts'];
-// Second doors beside an index.ts, each for a first screen that must load without the rest of its
-// area: a name used through one counts as used through the index that exports it too.
-const SECOND_DOORS = ['src/features/home/screen.ts', 'src/features/auth/layout.ts', 'src/domain/profiles/firstScreen.ts', 'src/domain/energy/firstScreen.ts'];
+// Second doors that narrow an index.ts (each for a first screen that must load without the rest of its
+// area): a name used through one counts as used through the index that exports it too.
+const SECOND_DOORS = DECLARED_DOORS.filter((door) => door.narrows).map((door) => door.door);
 const SKIPPED = new Set(['node_modules', 'dist', 'dist-dev', '.expo', 'public', 'artifacts', 'data']);
 
 const parsed = ts.getParsedCommandLineOfConfigFile(join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });

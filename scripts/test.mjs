@@ -253,6 +253,8 @@ if (wants('lint')) {
         check('lint', 'npx', ['eslint', '.']),
         check('front doors (exports used outside their folder)', process.execPath, ['scripts/check-front-doors.mjs']),
         check('feature graph (the README against the code)', process.execPath, ['scripts/feature-graph.mjs', '--check']),
+        // The boundary rules against planted files, so a rule that stops catching fails.
+        nodeTests('lint rules (planted files, node:test)', 'eslint-rules/**/*.test.mjs', { concurrency: 1 }),
       ]),
     ),
   );

@@ -20,7 +20,7 @@ import { TEMP_ID_PREFIX, useMessageCenter } from '@/services/notifications/messa
 import { semantic } from '@/theme';
 import { alpha } from '@/theme/colorUtils';
 
-import { getCachedUri, getOrDownload, hashKey } from '../../../domain/media/mediaCache';
+import { getCachedUri, getOrDownload, hashKey } from '@/domain/media';
 import { parseImagery, readingOf } from './soulImagery';
 import { SoulHistorySheet } from './SoulHistorySheet';
 import { SoulVideo } from './SoulVideo';

@@ -16,7 +16,7 @@ import { photoLibrary } from '@/platform/photoLibrary';
 import { semantic } from '@/theme';
 import { alpha } from '@/theme/colorUtils';
 
-import { hashKey } from '../../../domain/media/mediaCache';
+import { hashKey } from '@/domain/media';
 import { SoulVideo } from './SoulVideo';
 
 export interface SoulHistorySheetProps {
