@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const lumeway = require('./eslint-rules');
+const { resolveImport } = require('./eslint-rules/resolve');
 // The areas with a front door, their second doors and what the stand-in may load: declared once, for
 // lint and scripts/check-front-doors.mjs alike.
 const layers = require('./eslint-rules/layers.mjs');
@@ -36,11 +37,7 @@ const FEATURE_DOORS = new Set(
     .flatMap((area) => area.doors.map((door) => door.file)),
 );
 /** A feature's door as a route names it: '@/features/<feature>[/<door>]'. */
-const isFeatureDoor = (source) => {
-  const [, path] = /^@\/(features\/[^/]+(?:\/[^/]+)?)$/.exec(source) ?? [];
-  if (!path) return false;
-  return FEATURE_DOORS.has(`src/${path}/index.ts`) || FEATURE_DOORS.has(`src/${path}.ts`);
-};
+const isFeatureDoor = (route, source) => source.startsWith('@/features/') && FEATURE_DOORS.has(resolveImport(route, source));
 
 // What the stand-in may import of the app, relative to src/.
 const SERVER_DOORS = [...layers.serverDoors(), ...layers.SERVER_TYPE_DOORS].map((door) => `./${door.replace(/^src\//, '')}`);
@@ -127,8 +124,9 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    // The boundary rules below look at resolved files, so "@/…" has to resolve as TypeScript does.
-    // TypeScript itself checks what a namespace import holds, and reads declaration files this rule cannot.
+    // The import plugin's checks read the files an import names, so "@/…" has to resolve as TypeScript
+    // does (the boundary rules resolve with eslint-rules/resolve.js). TypeScript itself checks what a
+    // namespace import holds, and reads declaration files that rule cannot.
     files: APP_FILES,
     settings: { 'import/resolver': { typescript: { project: join(__dirname, 'tsconfig.json') }, node: true } },
     rules: { 'import/namespace': 'off' },
@@ -436,7 +434,7 @@ module.exports = defineConfig([
             create: (context) => ({
               Program(program) {
                 for (const statement of program.body) {
-                  const reexport = statement.type === 'ExportNamedDeclaration' && statement.source && isFeatureDoor(statement.source.value);
+                  const reexport = statement.type === 'ExportNamedDeclaration' && statement.source && isFeatureDoor(context.filename, statement.source.value);
                   if (!reexport) context.report({ node: statement, messageId: 'body' });
                 }
               },

@@ -1,54 +1,17 @@
 // Which layer may import which: zones as `{ target, from, except, message }`, the shape of
 // import/no-restricted-paths, judged on the path the shared resolver gives, so a relative spelling, an
 // `export … from`, an `import()` or a `require()` is held to the same zone as an '@/…' import.
-// `target` and `from` are folders or files ('./src/theme') or globs ('./src/*.{ts,tsx}'); `except` lists
-// paths inside `from` (relative to it) that stay open.
+// `target` and `from` are folders or files ('./src/theme'); `except` lists paths inside `from` (relative
+// to it) that stay open.
 const { projectPath, resolveImport, within, moduleVisitors } = require('./resolve');
 
-const GLOB = /[*?{}[\]]/;
 const clean = (path) => path.replace(/^\.\//, '').replace(/\/$/, '');
-
-/** A glob as a regular expression over project paths: `**`, `*`, `?` and `{a,b}`. */
-function globRegExp(glob) {
-  let out = '';
-  let braces = 0;
-  for (let i = 0; i < glob.length; i += 1) {
-    const char = glob[i];
-    if (char === '*' && glob[i + 1] === '*') {
-      out += '.*';
-      i += glob[i + 2] === '/' ? 2 : 1;
-    } else if (char === '*') out += '[^/]*';
-    else if (char === '?') out += '[^/]';
-    else if (char === '{') {
-      braces += 1;
-      out += '(?:';
-    } else if (char === '}') {
-      braces -= 1;
-      out += ')';
-    } else if (char === ',' && braces > 0) out += '|';
-    else out += char.replace(/[.+^$()|[\]\\]/g, '\\$&');
-  }
-  return new RegExp(`^${out}$`);
-}
-
-/** A test for one zone path: a glob matches the path, a folder or file contains it. */
-function matcher(path) {
-  const cleaned = clean(path);
-  if (GLOB.test(cleaned)) {
-    const pattern = globRegExp(cleaned);
-    return (candidate) => pattern.test(candidate);
-  }
-  return (candidate) => within(candidate, cleaned);
-}
 
 const compiled = new WeakMap();
 function compile(zone) {
   if (!compiled.has(zone)) {
-    const froms = [zone.from].flat().map((from) => ({
-      matches: matcher(from),
-      except: (zone.except ?? []).map((except) => matcher(GLOB.test(clean(from)) ? except : `${clean(from)}/${clean(except)}`)),
-    }));
-    compiled.set(zone, { targets: [zone.target].flat().map(matcher), froms });
+    const froms = [zone.from].flat().map((from) => ({ dir: clean(from), except: (zone.except ?? []).map((except) => `${clean(from)}/${clean(except)}`) }));
+    compiled.set(zone, { targets: [zone.target].flat().map(clean), froms });
   }
   return compiled.get(zone);
 }
@@ -83,13 +46,13 @@ module.exports = {
   },
   create(context) {
     const importer = projectPath(context.filename);
-    const zones = (context.options[0]?.zones ?? []).map((zone) => ({ zone, ...compile(zone) })).filter(({ targets }) => targets.some((matches) => matches(importer)));
+    const zones = (context.options[0]?.zones ?? []).map((zone) => ({ zone, ...compile(zone) })).filter(({ targets }) => targets.some((dir) => within(importer, dir)));
     if (zones.length === 0) return {};
     return moduleVisitors((node, specifier) => {
       const target = resolveImport(context.filename, specifier);
       if (!target) return;
       for (const { zone, froms } of zones) {
-        const refused = froms.some(({ matches, except }) => matches(target) && !except.some((open) => open(target)));
+        const refused = froms.some(({ dir, except }) => within(target, dir) && !except.some((open) => within(target, open)));
         if (refused) {
           context.report({ node, messageId: 'zone', data: { target, message: zone.message ?? 'this zone keeps it out.' } });
           return;

@@ -118,9 +118,6 @@ export function listAreas() {
   });
 }
 
-/** The names of the areas under one parent folder ('src/features' → ['account', …]). */
-export const areaNames = (parent) => subfolders(parent);
-
 /** The app files the stand-in may load (and import), paths from the root. */
 export function serverDoors() {
   const engines = listAreas().filter((area) => area.kind === 'engine');
