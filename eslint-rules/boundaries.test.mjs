@@ -70,6 +70,7 @@ describe('a planted import across a boundary is refused', () => {
     expectRefused('src/features/home/planted.ts', "export const planted = require('../../domain/profiles/activeRecord');\n", 'lumeway/front-doors'));
 
   test('a feature circle: a planted import that closes one is refused with the circle named', async () => {
+    // The cycle rule reads the other features from disk: the planted file answers an import the tree has.
     const { loadGraph } = require('./noFeatureCycle.js');
     const edges = [...loadGraph()].flatMap(([from, tos]) => [...tos].map((to) => [from, to]));
     assert.ok(edges.length > 0, 'the feature graph has no edge to plant a circle against');
