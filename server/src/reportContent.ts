@@ -41,6 +41,8 @@ export interface ReportFacts {
   birthYear: number;
   /** The luck bands by age, as the cover's key years read them. */
   bands: { ganZhi: string; stem: string; branch: string; startAge: number; endAge: number }[];
+  /** The energy of the twelve solar-term months of a 立春 year, as the yearly cover draws them; absent when unknown. */
+  monthScores?: (year: number) => { ganZhi: string; overall: number }[];
   /** The fortune orientation: career lean label, type and wealth strength; null when it cannot be derived. */
   orientation: { lean: string; type: string; wealthStrength: number } | null;
   /** The chart's ten-year periods, earliest first. */
@@ -338,6 +340,29 @@ function toneOf(r: PillarReading): string {
   return '干支不偏不倚，重在自己的安排';
 }
 
+/** The year's high and low months: by the months' energy as the yearly cover draws it, else by their elements. */
+function yearLine(c: Ctx, p: PeriodContext): string {
+  let scores: { ganZhi: string; overall: number }[] = [];
+  try {
+    scores = c.f.monthScores?.(c.year) ?? [];
+  } catch {
+    scores = [];
+  }
+  const opening = `${p.main.label}的十二个节气月，从${p.months[0]?.label}到${p.months[11]?.label}，逐月对照你的喜用${c.fav}来读`;
+  if (scores.length === 12) {
+    const values = scores.map((s) => s.overall);
+    const peak = values.indexOf(Math.max(...values));
+    // The cover's rule: the two lowest, the earlier first on a tie.
+    const low = values.map((v, i) => ({ v, i })).sort((a, b) => a.v - b.v || a.i - b.i).slice(0, 2).map((x) => x.i);
+    const name = (i: number) => p.months[i]?.label ?? scores[i]!.ganZhi;
+    return `${opening}：全年高点落在${name(peak)}（${values[peak]} 分），适合开新局、谈合作；最需留意的是${low.map(name).join('、')}，宜收尾与复盘。`;
+  }
+  const score = (r: PillarReading) => r.fav - r.unfav;
+  const best = p.months.filter((r) => score(r) === Math.max(...p.months.map(score)));
+  const hard = p.months.filter((r) => score(r) === Math.min(...p.months.map(score)));
+  return `${opening}：${best.map((r) => r.label).join('、')}最顺，适合开新局、谈合作；${hard.map((r) => r.label).join('、')}最费力，宜收尾与复盘。`;
+}
+
 /** A month's pair in two or four characters, for the year's calendar. */
 function verdictOf(r: PillarReading): string {
   if (r.fav === 2) return '干支皆喜';
@@ -614,15 +639,9 @@ const PERIOD_PARAGRAPHS: Readonly<Record<string, (c: Ctx, p: PeriodContext) => s
     return lines;
   },
   yearMonths: (c, p) => {
-    const score = (r: PillarReading) => r.fav - r.unfav;
-    const best = p.months.filter((r) => score(r) === Math.max(...p.months.map(score)));
-    const hard = p.months.filter((r) => score(r) === Math.min(...p.months.map(score)));
     const line = (r: PillarReading) => `${r.label}（${r.start} 起）${r.stem}为${r.stemGod}，${verdictOf(r)}${r.natal ? `，${r.natal}` : ''}`;
     const quarters = [0, 3, 6, 9].map((i) => `${p.months.slice(i, i + 3).map(line).join('；')}。`);
-    return [
-      `${p.main.label}的十二个节气月，从${p.months[0]?.label}到${p.months[11]?.label}，逐月对照你的喜用${c.fav}来读：${best.map((r) => r.label).join('、')}最顺，适合开新局、谈合作；${hard.map((r) => r.label).join('、')}最费力，宜收尾与复盘。`,
-      ...quarters,
-    ];
+    return [yearLine(c, p), ...quarters];
   },
   love: (c, p) => {
     const m = p.main;

@@ -9,6 +9,7 @@ import { factsOf, readingTimeOf } from '../src/routes/reports.ts';
 const engine = await importAppModule<{
   ELEMENT_NAMES: Record<string, string>;
   calculateLifetimeEnergy(chart: unknown, birthYear: number): unknown;
+  calculateMonthlyEnergy(chart: unknown, birthYear: number, date: Date): { periods: { ganZhi: string; overall: number }[] };
   computeMonthGZ(yearStem: string, monthBranch: string): { stem: string; branch: string };
   currentJieqiMonthRange(date: Date): { ganZhi: string };
   yearGanZhi(year: number): { stem: string; branch: string };
@@ -207,6 +208,11 @@ describe('report books agree with the chart they are written for', () => {
       const calendar = chart.yearly.find((c) => c.id === 'yearMonths')!.content;
       assert.ok(chart.yearly.find((c) => c.id === 'overall')!.content.includes('丙午年'), `${chart.what}: the yearly book names its year`);
       for (const month of months) assert.ok(calendar.includes(month), `${chart.what}: the calendar names ${month}`);
+      // The high and the two low months the yearly cover shows are the ones the calendar names.
+      const energy = engine.calculateMonthlyEnergy(chartOf(chart.profile), chart.birth[0], NOW).periods.map((p) => p.overall);
+      const low = energy.map((v, i) => ({ v, i })).sort((a, b) => a.v - b.v || a.i - b.i).slice(0, 2).map((x) => months[x.i]);
+      assert.ok(calendar.includes(`全年高点落在${months[energy.indexOf(Math.max(...energy))]}`), `${chart.what}: the calendar names the year's high month`);
+      assert.ok(calendar.includes(`最需留意的是${low.join('、')}`), `${chart.what}: the calendar names ${low.join('、')}`);
     }
   });
 

@@ -98,6 +98,7 @@ const engine = await importAppModule<{
   CAREER_LEAN_LABEL: Readonly<Record<string, string>>;
   weakestElement(elements: Readonly<Record<string, number>>): string;
   deriveFortuneOrientation(chart: unknown): { type: string; wealthStrength: number; careerLean: string };
+  calculateMonthlyEnergy(chart: unknown, birthYear: number, date: Date): { periods: { ganZhi: string; overall: number }[] };
   lifetimePeriods(chart: unknown, birthYear: number): { stem: string; branch: string; startAge: number; endAge: number; startYear: number; endYear: number }[];
 }>('src/lib/bazi/index.ts');
 
@@ -158,6 +159,8 @@ export function factsOf(row: ReruveRow): ReportFacts {
     weakest: engine.weakestElement(chart.elements),
     birthYear: row.year,
     bands,
+    // Noon of 15 June China time lies inside the 立春 year of its calendar year.
+    monthScores: (year) => engine.calculateMonthlyEnergy(chart, row.year, new Date(Date.UTC(year, 5, 15, 4))).periods.map((p) => ({ ganZhi: p.ganZhi, overall: p.overall })),
     orientation,
     luck,
   };
