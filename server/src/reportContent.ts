@@ -422,7 +422,7 @@ const NATAL_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
           ? `从旺格的成破看旺势能否顺出：${c.unfav}来克泄时格局受扰，${c.fav}当令时最顺。救应之神是${el(c.use)}，它${revealed ? '已透出天干' : '藏而未透，要等运来引出'}。`
           : `格局高低不在名称，而在成破：喜用有根、忌神受制，格局就能立住。救应之神是${el(c.use)}，它${revealed ? '已透出天干，格局成色有据' : '藏而未透，要等运来引出'}。`,
       `判定的过程是：先看日主在月令的得失与通根，再看全局同党与异党的轻重，最后按${c.f.following ? '顺势' : '扶抑'}定出用神；这一步定下来，全书的喜忌就不会自相矛盾。`,
-      `你的「解药」是${c.fav}，以它们调和原局的偏颇；「阻碍」是${c.unfav}，它们当令时宜守不宜攻。`,
+      `你的「解药」是${c.fav}，以${c.f.favorable.length > 1 ? '它们' : '它'}调和原局的偏颇；「阻碍」是${c.unfav}，${c.f.unfavorable.length > 1 ? '它们' : '它'}当令时宜守不宜攻。`,
       c.next ? `再往后一步是${c.next.ganZhi}运（${c.next.startYear} 年起），届时格局会被重新检验。` : `往后的大运，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。`,
       `${patternWord(c)}的人，做事讲究${/从弱/.test(c.f.pattern) ? '借势与顺势，跟对方向比单打独斗更要紧' : /从强/.test(c.f.pattern) ? '专注与坚持，把一件事做到极致' : /印/.test(c.f.pattern) ? '积累与学识，厚积而薄发' : /财/.test(c.f.pattern) ? '实效与回报，重视看得见的成果' : /官|杀/.test(c.f.pattern) ? '规矩与担当，在秩序里建立位置' : /食|伤/.test(c.f.pattern) ? '表达与创造，用作品说话' : '分寸与平衡，在变化中找到自己的节奏'}。`,
     ];
@@ -594,8 +594,8 @@ const NATAL_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
     return [
       `神煞是传统命理里的特殊标记，只是参考，不能脱离格局与喜忌单独论断：吉神落在喜用之柱才算数，凶煞落在忌神之柱才需要留心。`,
       marks.length > 0 ? `你命带${names}${marks.length > 2 ? ` 等 ${marks.length} 个标记` : ''}，逐一看它们落在哪一柱、那一柱是喜是忌，就知道哪些当真。` : '你的盘里没有排出神煞标记，主线就是格局与喜忌。',
-      ...(real.length > 0 ? [`值得当真的：${real.join('、')}，它们落在喜用之柱，与主线同向。`] : []),
-      ...(warn.length > 0 ? [`需要留心的：${warn.join('、')}，它们落在忌神之柱，遇到${c.unfav}偏重的年份多留一分小心。`] : []),
+      ...(real.length > 0 ? [`值得当真的：${real.join('、')}，${real.length > 1 ? '它们' : '它'}落在喜用之柱，与主线同向。`] : []),
+      ...(warn.length > 0 ? [`需要留心的：${warn.join('、')}，${warn.length > 1 ? '它们' : '它'}落在忌神之柱，遇到${c.unfav}偏重的年份多留一分小心。`] : []),
       ...(tag.length > 0 ? [`只是标签的：${tag.join('、')}，不必放在心上。`] : []),
       `在你的盘里，${patternWord(c)}与${c.f.strength}才是主线：喜${c.fav}，忌${c.unfav}；标记只是这条主线上的注脚。`,
     ];
@@ -635,7 +635,7 @@ const PERIOD_PARAGRAPHS: Readonly<Record<string, (c: Ctx, p: PeriodContext) => s
       `${m.label}${clashNote(m, '与原局不冲不合，原局的格局照常运转')}${m.natal ? '，被牵动的宫位所主之事容易起变化' : ''}。`,
     ];
     if (p.kind === 'month') lines.push(`流年${p.yearPillar.label}是本月的背景，${toneOf(p.yearPillar)}；月与年同向时放手，逆向时收着走。`);
-    if (c.current) lines.push(`${m.label}处在${c.current.ganZhi}运（${c.current.startYear}–${c.current.endYear} 年）之中，按${ruleShort(c)}来读，${isFav(c, m.stemEl) ? '这段时间适合把最要紧的事往前推' : '这段时间先守住已有的成果'}。`);
+    if (c.current) lines.push(`${m.label}处在${c.current.ganZhi}运（${c.current.startYear}–${c.current.endYear} 年）之中；你的盘${ruleShort(c)}，${isFav(c, m.stemEl) ? '这段时间适合把最要紧的事往前推' : '这段时间先守住已有的成果'}。`);
     return lines;
   },
   yearMonths: (c, p) => {
