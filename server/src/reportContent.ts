@@ -634,7 +634,10 @@ const PERIOD_PARAGRAPHS: Readonly<Record<string, (c: Ctx, p: PeriodContext) => s
       `对日主${c.dm}来说，${m.stem}是${m.stemGod}，${m.branch}中${m.branchGod}当家；${GOD_FACE[godFamily(m.stemGod)].theme}是${m.label}的主题。`,
       `${m.label}${clashNote(m, '与原局不冲不合，原局的格局照常运转')}${m.natal ? '，被牵动的宫位所主之事容易起变化' : ''}。`,
     ];
-    if (p.kind === 'month') lines.push(`流年${p.yearPillar.label}是本月的背景，${toneOf(p.yearPillar)}；月与年同向时放手，逆向时收着走。`);
+    if (p.kind === 'month') {
+      const same = (p.yearPillar.fav > p.yearPillar.unfav) === (m.fav > m.unfav);
+      lines.push(`流年${p.yearPillar.label}是${m.label}的背景，${toneOf(p.yearPillar)}；${same ? '月与年同向，顺的时候放手，逆的时候收着走' : '月与年一顺一逆，以流年的大方向为准，本月只做微调'}。`);
+    }
     if (c.current) lines.push(`${m.label}处在${c.current.ganZhi}运（${c.current.startYear}–${c.current.endYear} 年）之中；你的盘${ruleShort(c)}，${isFav(c, m.stemEl) ? '这段时间适合把最要紧的事往前推' : '这段时间先守住已有的成果'}。`);
     return lines;
   },
@@ -722,7 +725,7 @@ const PERIOD_LEADS: Readonly<Record<string, (c: Ctx, p: PeriodContext) => Lead>>
   overall: (c, p) => ({ summary: `${p.main.label}${p.main.stem}为${p.main.stemGod}，${toneOf(p.main).split('，')[0]}。`, tag: '本期', expert: `${p.main.label}与大运、原局同看，${ruleShort(c)}。` }),
   yearMonths: (c, p) => ({ summary: `${p.main.label}十二个月逐月对照喜用${c.fav}。`, tag: '月历', expert: `以${p.main.label}各节气月的月干支对照原局喜忌。` }),
   love: (_c, p) => ({ summary: `${p.main.label}的感情，先看配偶宫是否被牵动。`, tag: '感情', expert: `以${p.main.label}地支${p.main.branch}对照日支配偶宫。` }),
-  career: (_c, p) => ({ summary: `${p.main.label}的事业主题：${GOD_FACE[godFamily(p.main.stemGod)].theme}。`, tag: '事业', expert: `${p.main.stem}为日主之${p.main.stemGod}，以其喜忌定进退。` }),
+  career: (_c, p) => ({ summary: `${p.main.label}的事业主题：${GOD_FACE[godFamily(p.main.stemGod)].theme}。`, tag: '事业', expert: `${p.main.label}的天干${p.main.stem}为日主之${p.main.stemGod}，以其喜忌定进退。` }),
   wealth: (c, p) => ({ summary: `${p.main.label}${isFav(c, engine.ELEMENT_CONTROLS[c.f.dayMasterElement] ?? '') ? '财星得用，稳中求进' : '财星非用，守住现金流'}。`, tag: '财运', expert: `日主所克为财，看${p.main.label}干支是否引出财星。` }),
   health: (c, p) => ({ summary: `${p.main.label}多照看${c.self.organ}。`, tag: '健康', expert: `以${p.main.label}干支五行对照忌神${c.unfav}。` }),
   mood: (_c, p) => ({ summary: `${p.main.label}的心情随地支${p.main.branch}起伏。`, tag: '心情', expert: `情绪起伏多在忌神当令之时，看${p.main.label}地支的喜忌。` }),

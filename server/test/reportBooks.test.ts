@@ -194,6 +194,23 @@ describe('report books agree with the chart they are written for', () => {
     }
   });
 
+  it('every month of a year gets a monthly book of its own pillar, none saying a sentence more than twice', () => {
+    const firstDays = ['2026-02-04', '2026-03-05', '2026-04-05', '2026-05-05', '2026-06-05', '2026-07-07', '2026-08-07', '2026-09-07', '2026-10-08', '2026-11-07', '2026-12-07', '2027-01-05'];
+    for (const chart of charts) {
+      const seen = new Set<string>();
+      for (const day of firstDays) {
+        const book = composeBook(chart.facts, 'monthly', readingTimeOf('monthly', day, NOW.getTime() / 1000));
+        const pillar = engine.currentJieqiMonthRange(new Date(`${day}T04:00:00Z`)).ganZhi.slice(0, 2);
+        assert.ok(book[0]!.content.includes(`本月为${pillar}月`), `${chart.what}: the book from ${day} names ${pillar}`);
+        assert.deepEqual(saidTooOften(textsOf(book)), [], `${chart.what}, the book from ${day}`);
+        for (const paragraph of textsOf(book)) {
+          assert.ok(!seen.has(paragraph), `${chart.what}: "${paragraph}" stands in two months' books`);
+          seen.add(paragraph);
+        }
+      }
+    }
+  });
+
   it('the monthly book names its month pillar and the yearly calendar names each of the year\'s twelve months', () => {
     const monthPillar = engine.currentJieqiMonthRange(new Date(`${MONTH_KEY}T04:00:00Z`)).ganZhi.slice(0, 2);
     assert.equal(monthPillar, '庚子');
