@@ -63,6 +63,8 @@ describe('report books', () => {
     assert.ok((await cover.getByText('未启', { exact: true }).count()) >= 1, 'the seal reads 未启');
     assert.match((await cover.getByTestId('toc-hook').first().textContent()) ?? '', /^为你锚定：/);
     await screenshot(page, 'report-books-natal-veiled');
+    // What each unwritten chapter's row promises, in contents order.
+    const promises = await cover.getByTestId('toc-row').evaluateAll((rows) => rows.map((row) => row.querySelector('[data-testid="toc-hook"]')?.textContent ?? ''));
 
     // 2. Written: the banner with its progress, then the veil thaws into the written contents.
     const natalTask = await startTask(page, () => cover.getByTestId('natal-start').click());
@@ -106,6 +108,23 @@ describe('report books', () => {
     await page.goto(`${stage.baseUrl}/report/${id}`);
     await appShows(page, 'book-shelf');
     await waitFor(() => page.getByTestId('cover-call').textContent(), (t) => t === '继续读 第二章 · 性格特点', 'the shelf continues with the second chapter');
+
+    // 4b. The written chapters take up what their rows promised: the weakest element, the marks by name.
+    const weakest = /命局中(.)最薄弱/.exec(promises[6] ?? '')?.[1];
+    const marks = /命带(.+?)(?: 等 (\d+) 个标记)?，/.exec(promises[11] ?? '');
+    assert.ok(weakest && marks, `the cover promised chapters 7 and 12: ${promises[6]} / ${promises[11]}`);
+    const chapterText = async (index: number) => {
+      await page.goto(`${stage.baseUrl}/report/${id}/natal/${index}`);
+      await appShows(page, 'natal-chapter');
+      await reader().getByText(`第 ${index + 1} 章 / 共 12 章`, { exact: true }).waitFor({ timeout: 20_000 });
+      return (await reader().getByTestId('chapter-paper').textContent()) ?? '';
+    };
+    assert.ok((await chapterText(6)).includes(`${weakest}最薄弱`), `chapter 7 takes up ${weakest}最薄弱`);
+    const shensha = await chapterText(11);
+    for (const name of marks[1]!.split('、')) assert.ok(shensha.includes(name), `chapter 12 names ${name}`);
+    if (marks[2]) assert.ok(shensha.includes(`${marks[2]} 个标记`), `chapter 12 counts the ${marks[2]} marks`);
+    assert.match(shensha, /值得当真的|需要留心的|只是标签的/);
+    await screenshot(page, 'report-books-natal-marks');
 
     // 5. The monthly book: the hero and the veiled teaser, then written chapter by chapter.
     await page.goto(`${stage.baseUrl}/report/${id}/monthly`);

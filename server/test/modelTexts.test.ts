@@ -193,7 +193,8 @@ describe('texts written by a configured model service', () => {
         const content = await book(user, id, 'natal');
         assert.equal(content.chapters.length, 12);
         assert.deepEqual(content.chapters.map((c: any) => c.id).slice(0, 2), ['overview', 'personality']);
-        return { shown: content.chapters.map((c: any) => c.content).join('|'), facts: [pillarsOf(id), '大运：', '本源总论', '能量标记'] };
+        // The model is steered as the composer is: the chart's own way of taking its elements, and each chapter's cover line.
+        return { shown: content.chapters.map((c: any) => c.content).join('|'), facts: [pillarsOf(id), '大运：', '本源总论', '能量标记', '取用：', '不得把忌神写成助力', '本章须讲到：你命局中'] };
       },
     },
     editorial: {

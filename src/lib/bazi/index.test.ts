@@ -51,6 +51,7 @@ const UNITS: readonly (readonly string[])[] = [
     'evaluateCurrentDaYunFavorability', 'getCurrentDaYunStrengthContext', 'yearGanZhi'],
   ['classifyTenGod', 'countTenGodCategories', 'tenGodCatElement', 'tenGodElementWeight', 'tenGodFavorFactor', 'deriveNatalTalent'],
   ['deriveFortuneOrientation'],
+  ['buildNatalHooks', 'CAREER_LEAN_LABEL', 'keyYears', 'weakestElement'],
   ['buildGuidanceInput', 'generateDailyGuidance', 'generateWeeklyGuidance', 'generateMonthlyGuidance', 'generateYearlyGuidance'],
   ['lookupKangxi', 'analyzeName'],
   ['deriveMusicTone', 'sceneLabel', 'MUSIC_SCENES', 'MUSIC_EMOTIONS', 'emotionLabel', 'describeMusicType', 'describeFavorMatch',
@@ -68,10 +69,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 226 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(34);
-  expect(ALL_NAMES).toHaveLength(226);
-  expect(new Set(ALL_NAMES).size).toBe(226);
+test('the index serves exactly the 230 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(35);
+  expect(ALL_NAMES).toHaveLength(230);
+  expect(new Set(ALL_NAMES).size).toBe(230);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

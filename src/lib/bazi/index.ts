@@ -210,6 +210,8 @@ export { classifyTenGod, countTenGodCategories, tenGodCatElement, tenGodElementW
 export { deriveNatalTalent } from './interpret/natalTalent';
 
 export { deriveFortuneOrientation } from './interpret/fortuneOrientation';
+export { buildNatalHooks, CAREER_LEAN_LABEL, keyYears, weakestElement } from './interpret/natalHooks';
+export type { NatalHookInput, NatalHooks } from './interpret/natalHooks';
 export type { CareerLean, FortuneOrientation, FortuneType, OrientationDerivation, OrientationLane } from './interpret/fortuneOrientation';
 
 export {

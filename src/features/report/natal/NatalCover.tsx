@@ -3,6 +3,7 @@ import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } fro
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildNatalHooks, type NatalHooks } from '@/lib/bazi';
 import { ScrollPage } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
@@ -16,7 +17,6 @@ import { useBookWriting } from '../book/bookWriting';
 import { ThinProgress } from '../kit/decorations';
 import { FrostVeil } from '../kit/FrostVeil';
 import { MoreButton } from '../history/HistoricalReportReader';
-import { buildNatalHooks, type NatalHooks } from './natalHooks';
 import { bookChars, contentsEntries, pillarsLine, resumeIndex, sizeMetric, subjectLine, twoDigits, type ContentsEntry } from './natalModel';
 import { ReportActions } from '../kit/ReportActions';
 import { canRefreshReport, REPORT_META } from '../book/reportMeta';

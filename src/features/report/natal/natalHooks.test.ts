@@ -1,11 +1,12 @@
 import type { BaZiChart, LifetimeEnergy } from '@/lib/bazi';
 import * as bazi from '@/lib/bazi';
+import { buildNatalHooks, keyYears, weakestElement } from '@/lib/bazi';
 
-import { buildNatalHooks, keyYears, weakestElement } from './natalHooks';
 import { computeReportSubject } from '../book/reportSubject';
 
-jest.mock('@/lib/bazi', () => {
-  const actual = jest.requireActual('@/lib/bazi') as typeof import('@/lib/bazi');
+// The hooks reach the orientation inside the engine, so the double stands in for the engine's own module.
+jest.mock('../../../lib/bazi/interpret/fortuneOrientation', () => {
+  const actual = jest.requireActual('../../../lib/bazi/interpret/fortuneOrientation') as { deriveFortuneOrientation: (...args: unknown[]) => unknown };
   return { ...actual, deriveFortuneOrientation: jest.fn(actual.deriveFortuneOrientation) };
 });
 

@@ -1,15 +1,11 @@
-import {
-  BRANCH_CLASH,
-  chinaDateStrOf,
-  deriveFortuneOrientation,
-  ELEMENT_NAMES,
-  STEM_CLASH,
-  yearGanZhi,
-  type BaZiChart,
-  type LifetimeEnergy,
-} from '@/lib/bazi';
+import type { BaZiChart } from '../chart/chart';
+import { BRANCH_CLASH, ELEMENT_NAMES, STEM_CLASH, yearGanZhi } from '../constants';
+import { chinaDateStrOf } from '../dateKeys';
+import type { LifetimeEnergy } from '../scoring/lifetimeEnergy';
+import { deriveFortuneOrientation } from './fortuneOrientation';
 
-// One personal line per contents row of the unwritten natal book, made from the chart alone.
+// One personal line per contents row of the unwritten natal book, made from the chart alone; it sits
+// with the engine so the stand-in's composed book takes up the same facts its cover promises.
 
 export interface NatalHookInput {
   bazi: BaZiChart | null | undefined;
