@@ -184,7 +184,7 @@ describe('composed texts', () => {
         const profile = row(birth, i);
         for (const date of DATES) {
           const reading = readChart(profile, date);
-          const editorial = composeDailyEditorial(profile, date, i % 2 ? { city: '北京', text: '小雨', precipitationMm: 2 } : null).dailyBook.editorial;
+          const editorial = composeDailyEditorial(profile, date, i % 2 ? { city: '北京', text: '小雨', precipitationMm: 2 } : null, { now: new Date(`${date}T01:00:00Z`), utcOffsetMinutes: null }).dailyBook.editorial;
           const texts = [
             composeAnalysis({ topic: 'career', userQuestion: '事业怎么看', windowTitle: `事业 ${reading?.today?.scores.career ?? 70}分`, tags: ['事业', '专注'] }, reading, date),
             composeChat('最近适合换工作吗', reading, date),
