@@ -113,7 +113,7 @@ const JIE_OF_BRANCH: Readonly<Record<string, string>> = {
 const monthDay = (key: string) => `${Number(key.slice(5, 7))}月${Number(key.slice(8, 10))}日`;
 
 /** The chart as the answer writer reads it, on the China day `date`. */
-function readingFacts(chart: ReturnType<typeof chartOf>, row: ReruveRow, date: string, profile: { pattern: { description: string }; strength: { level: string } }, patternName: string): ReadingFacts {
+function readingFacts(chart: ReturnType<typeof chartOf>, row: ReruveRow, date: string, profile: { pattern: { name: string; description: string }; strength: { level: string } }): ReadingFacts {
   const e = chartEngine;
   const ctx = e.buildGanZhiFavorabilityCtx(chart);
   const dayStem = chart.dayMaster;
@@ -131,6 +131,7 @@ function readingFacts(chart: ReturnType<typeof chartOf>, row: ReruveRow, date: s
   try {
     const energy = e.calculateDailyEnergy(chart, row.year, noon);
     today = {
+      label: energy.ganZhi.label,
       ganZhi: energy.ganZhi.stem + energy.ganZhi.branch,
       overall: energy.overall,
       scores: energy.scores,
@@ -173,7 +174,7 @@ function readingFacts(chart: ReturnType<typeof chartOf>, row: ReruveRow, date: s
     dayStem,
     dayElement: e.STEM_TO_ELEMENT[dayStem] as string,
     strength: profile.strength.level,
-    pattern: patternName,
+    pattern: profile.pattern.name,
     patternNote: profile.pattern.description,
     favorable: chart.favorableElements,
     unfavorable: chart.unfavorableElements,
@@ -190,14 +191,8 @@ export function readChart(row: ReruveRow, date: string): ChartReading | null {
     const chart = chartOf(row);
     const profile = chartEngine.deriveBaziProfile(chart);
     const archetype = chartEngine.deriveArchetype(chart);
-    const facts = readingFacts(chart, row, date, profile, profile.pattern.name);
-    let todayLabel = '';
-    try {
-      todayLabel = chartEngine.calculateDailyEnergy(chart, row.year, chinaNoon(date)).ganZhi.label;
-    } catch {
-      todayLabel = '';
-    }
-    const today: ChartReading['today'] = facts.today ? { ganZhi: todayLabel, overall: facts.today.overall, scores: facts.today.scores, jieqi: facts.today.jieqi } : null;
+    const facts = readingFacts(chart, row, date, profile);
+    const today: ChartReading['today'] = facts.today ? { ganZhi: facts.today.label, overall: facts.today.overall, scores: facts.today.scores, jieqi: facts.today.jieqi } : null;
     const pillar = (p: { stem: string; branch: string } | null) => (p ? p.stem + p.branch : '时辰未知');
     return {
       name: row.name,

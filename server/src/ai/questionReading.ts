@@ -74,7 +74,7 @@ export interface ReadingFacts {
   patternNote: string;
   favorable: readonly string[];
   unfavorable: readonly string[];
-  today: { ganZhi: string; overall: number; scores: Record<string, number>; jieqi: string | null; grade: string | null; elements: [string, string] | null } | null;
+  today: { label: string; ganZhi: string; overall: number; scores: Record<string, number>; jieqi: string | null; grade: string | null; elements: [string, string] | null } | null;
   year: (PillarFacts & { clashes: readonly ('month' | 'day')[] }) | null;
   /** The months of the year still to come, the current one first. */
   months: readonly MonthFacts[];
