@@ -133,6 +133,59 @@ describe('the AI chat', () => {
     assert.deepEqual(errors.filter((e) => !/Download the React DevTools|favicon/.test(e)), []);
   });
 
+  it('answers the question asked, from the analysis chip and in the chat, and remembers only what the user said of themselves', async () => {
+    const session = await newSession(stage, '13800003703');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1200);
+    const SEAMS = /以下解析以|的事实为据|你属 |你自己（日主）|我是边界的探索者/;
+
+    // The 事业 chip "如何提升?" gets advice for that dimension.
+    await page.getByTestId('bar-career').first().click();
+    await page.getByTestId('ai-analyze-sheet').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(900);
+    await page.getByTestId('analyze-chip').filter({ hasText: '如何提升' }).first().click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="analyze-send"]') !== null && (document.querySelector('[data-testid="chat-message-assistant"]')?.textContent ?? '').length > 40, null, { timeout: 30_000, polling: 50 });
+    const advice = await page.getByTestId('chat-message-assistant').last().innerText();
+    assert.match(advice, /事业看官杀/);
+    assert.match(advice, /提升事业的路子是：/);
+    assert.doesNotMatch(advice, SEAMS);
+    await screenshot(page, 'ai-analyze-improve');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    // Chat: a job change this year gets a reading of the year, with its reasons and its months.
+    await page.getByTestId('ai-fab').click();
+    await page.getByTestId('ai-chat-sheet').waitFor({ timeout: 10_000 });
+    await ask(page, '我今年适合换工作吗？');
+    await page.getByTestId('chat-message-assistant').first().waitFor({ timeout: 10_000 });
+    await waitAnswerDone(page);
+    const reading = await page.getByTestId('chat-message-assistant').last().innerText();
+    assert.match(reading, /今年(适合换工作|可以换|不宜贸然换工作)：流年 /);
+    assert.match(reading, /理由有三/);
+    assert.match(reading, /月（\d+月\d+日起）/);
+    assert.doesNotMatch(reading, SEAMS);
+    assert.notEqual(reading.trim().split('\n').at(-1), advice.trim().split('\n').at(-1), 'each answer closes in its own words');
+    await screenshot(page, 'ai-chat-change-job');
+    await ask(page, '我是老师。');
+    await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === 2, 'the second answer', 15_000);
+    await waitAnswerDone(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ai-chat-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    // 青岚记住的你: the statement is kept under 关于你, the question is not.
+    await page.getByTestId('header-settings').click();
+    await page.getByTestId('settings-assistant').waitFor();
+    await page.waitForTimeout(700);
+    await page.getByTestId('settings-ai-memory').click();
+    await page.getByTestId('memory-sheet').waitFor();
+    await page.getByTestId('memory-row-fact').first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await page.getByTestId('memory-row-fact').allInnerTexts().then((rows) => rows.map((row) => row.split('\n')[0])), ['我是老师']);
+    await screenshot(page, 'ai-memory-after-chat');
+  });
+
   it('closes the analysis sheet of a gauge dimension by a downward header drag and by Escape', async () => {
     const session = await newSession(stage, '13800003702');
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);

@@ -113,6 +113,50 @@ describe('daily book', () => {
     assert.deepEqual(reactErrors(errors), []);
   });
 
+  it('written at 21:01, the editorial plans no hour already gone and says each line once', async () => {
+    // 21:01 in Shanghai on a fixed day, on the stand-in and in the page alike.
+    const at = new Date('2026-03-12T13:01:00Z');
+    const late = await startStage({ reportChapterMs: 0 });
+    try {
+      await late.setClock(at);
+      const session = await newSession(late, '13800008385');
+      await apiAs(late, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+      const { page, errors } = await openSignedIn(late, session, { timezoneId: 'Asia/Shanghai', calendar: at });
+      await page.goto(`${late.baseUrl}/`);
+      await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+      await closeBanner(page, 8000);
+      const card = page.getByTestId('report-entry-daily').first();
+      await card.waitFor({ timeout: 20_000 });
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await appShows(page, 'daily-seal');
+      await page.getByTestId('daily-book').getByText('启封今日').click();
+      await appShows(page, 'daily-book-content');
+      // The page's own plan already says the day's good hours are behind.
+      await page.getByText('今天剩下的时间没有特别突出的时段').first().waitFor({ timeout: 10_000 });
+
+      await page.getByTestId('daily-ai-start').scrollIntoViewIfNeeded();
+      const [started] = await Promise.all([page.waitForResponse((r) => r.url().includes('/api/report/generate')), page.getByTestId('daily-ai-start').click()]);
+      assert.equal(JSON.parse(started.request().postData() ?? '{}').utcOffsetMinutes, 480);
+      const taskId = ((await started.json()) as { data: { taskId: string } }).data.taskId;
+      await apiAs(late, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+      const editorial = page.getByTestId('daily-editorial');
+      await editorial.waitFor({ timeout: 30_000 });
+      await editorial.scrollIntoViewIfNeeded();
+      const text = await editorial.innerText();
+      assert.doesNotMatch(text, /上午 09:00–11:00|午后 13:00–15:00|晚间 19:00–21:00/);
+      assert.match(text, /今天适合出力的时段已经过去/);
+      assert.match(text, /明天 [子丑寅卯辰巳午未申酉戌亥]时/);
+      const lines = text.split('\n').map((line) => line.trim()).filter((line) => line.length > 4);
+      assert.deepEqual(lines.filter((line, i) => lines.indexOf(line) !== i), []);
+      await page.waitForTimeout(500);
+      await screenshot(page, 'daily-book-editorial-late');
+      assert.deepEqual(reactErrors(errors), []);
+    } finally {
+      await late.close();
+    }
+  });
+
   it('stays whole when the weather service is not set up', async () => {
     const off = await startStage({ reportChapterMs: 0, weatherOff: true });
     try {

@@ -113,8 +113,8 @@ describe('one account, two zones', () => {
       await screenshot(d.page, `two-zones-chat-${day}`);
     }
     // Los Angeles's 12-27 is 乙亥, Shanghai's 12-28 丙子: the answers read the device's own day.
-    assert.match(await la.page.getByTestId('chat-message-assistant').first().innerText(), /今日 乙亥/);
-    assert.match(await sh.page.getByTestId('chat-message-assistant').first().innerText(), /今日 丙子/);
+    assert.match(await la.page.getByTestId('chat-message-assistant').first().innerText(), /乙亥日/);
+    assert.match(await sh.page.getByTestId('chat-message-assistant').first().innerText(), /丙子日/);
 
     // 5. The Qimen 此刻 of both devices is the one instant on the China clock.
     for (const d of [la, sh]) {

@@ -60,6 +60,15 @@ export interface ChartEngine {
   buildGanZhiFavorabilityCtx(chart: unknown): unknown;
   scoreGanZhiFavorability(stem: string, branch: string, ctx: unknown): { score: number; fav6: string };
   analyzeCompatibility(chartA: unknown, chartB: unknown, context: string): EngineCompatibility;
+  getCurrentYearGanZhi(date: Date): EnginePillar;
+  getCurrentMonthGanZhi(date: Date): EnginePillar;
+  currentLichunYear(date: Date): number;
+  yearGanZhi(year: number): EnginePillar;
+  jieqiDayStr(year: number, name: string): string;
+  calculateTenGod(dayStem: string, otherStem: string): string;
+  STEM_TO_ELEMENT: Readonly<Record<string, string>>;
+  BRANCH_TO_ELEMENT: Readonly<Record<string, string>>;
+  BRANCH_CLASH: Readonly<Record<string, string>>;
   ALGORITHM_VERSION: string;
   /** The years the engine's calendar reads. */
   CALENDAR_YEAR_MIN: number;

@@ -1,7 +1,37 @@
 // The daily book's editorial, composed by the stand-in (no language model) from the profile's chart,
 // that day's energy and, only when one was sent with the task, the day's weather.
+import { importAppModule } from './appModules.ts';
 import { chartEngine } from './chartEngine.ts';
 import { chartOf, type ReruveRow } from './profileRecords.ts';
+
+interface PlanHours {
+  label: string;
+  startTime: string;
+  endTime: string;
+  inProgress: boolean;
+}
+interface PlanDay {
+  dateKey: string;
+  main: PlanHours | null;
+  others: PlanHours[];
+}
+interface DayPlan {
+  timing: 'ahead' | 'later' | 'past';
+  clock: string;
+  localDateKey: string;
+  day: PlanDay;
+  next: PlanDay | null;
+}
+// The daily book's own engine, so the editorial plans the hours the book's page shows as ahead.
+const { buildDayPlan } = await importAppModule<{ buildDayPlan(input: { bazi: unknown; dateKey: string; now: Date; utcOffsetMinutes?: number | null }): DayPlan }>(
+  'src/lib/dailyBook/index.ts',
+);
+
+/** When the editorial is written: the instant, and the user's offset from UTC in minutes (the China clock when unknown). */
+export interface EditorialClock {
+  now: Date;
+  utcOffsetMinutes: number | null;
+}
 
 const DIMENSIONS: Record<string, string> = { wealth: '财商', career: '事业', love: '情感', wisdom: '智慧', social: '社交', health: '活力' };
 const ORDER = ['wealth', 'career', 'love', 'wisdom', 'social', 'health'];
@@ -30,6 +60,18 @@ export interface DailyEditorialContent {
   };
 }
 
+/** The day's weather as an outfit asks for it, said apart from the travel line so no advice stands twice. */
+function outfitLine(weather: DailyWeatherFacts): string {
+  const wet = (weather.precipitationMm ?? 0) > 0 || /[雨雪雷]/.test(weather.text ?? '');
+  const feels = typeof weather.feelsLikeC === 'number' ? weather.feelsLikeC : null;
+  if (wet) return '鞋子选防滑的，外套挑耐脏的颜色';
+  if (feels !== null && feels >= 33) return '选透气的浅色面料';
+  if (feels !== null && feels <= 8) return '内搭保暖，外套选好穿脱的';
+  return '点缀一件亮色小物';
+}
+
+const range = (hours: PlanHours) => (hours.inProgress ? `现在起至 ${hours.endTime}` : `${hours.label} ${hours.startTime}–${hours.endTime}`);
+
 function weatherLine(weather: DailyWeatherFacts): string {
   const wet = (weather.precipitationMm ?? 0) > 0 || /[雨雪雷]/.test(weather.text ?? '');
   const feels = typeof weather.feelsLikeC === 'number' ? weather.feelsLikeC : null;
@@ -39,7 +81,7 @@ function weatherLine(weather: DailyWeatherFacts): string {
   return '天气平稳，按计划出行即可';
 }
 
-export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: DailyWeatherFacts | null): DailyEditorialContent {
+export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: DailyWeatherFacts | null, clock: EditorialClock): DailyEditorialContent {
   const chart = chartOf(row);
   const energy = chartEngine.calculateDailyEnergy(chart, row.year as number, new Date(`${dateKey}T04:00:00Z`));
   const grade = chartEngine.scoreGanZhiFavorability(energy.ganZhi.stem, energy.ganZhi.branch, chartEngine.buildGanZhiFavorabilityCtx(chart)).fav6;
@@ -54,50 +96,82 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
   const focus = ADVANCE.has(grade) ? 'advance' : BUFFER.has(grade) ? 'buffer' : 'steady';
   const focusTitle = { advance: `${energy.ganZhi.label}，把余量押在${strongLabel}`, steady: `${energy.ganZhi.label}，稳住${strongLabel}的节奏`, buffer: `${energy.ganZhi.label}，先护住${weakLabel}` }[focus];
   const weatherNote = weather ? `${weather.city ?? '所在城市'}${weather.text ? `今天${weather.text}` : ''}，${weatherLine(weather)}。` : '';
+  // Only hours still ahead on the user's clock are planned; once the day's good ones are gone, the next day's.
+  const plan = buildDayPlan({ bazi: chart, dateKey, now: clock.now, utcOffsetMinutes: clock.utcOffsetMinutes });
+  const past = plan.timing === 'past';
+  const next = plan.next;
+  const tomorrowAt = (hours: PlanHours | null | undefined, otherwise: string) => (hours ? `明天 ${range({ ...hours, inProgress: false })}` : otherwise);
+  const [firstOther, secondOther, thirdOther] = plan.day.others;
+  const lateEvening = plan.timing !== 'later' && plan.clock >= '19:00';
   const actions = [
-    {
-      title: `先完成一件和${strongLabel}有关的小事`,
-      detail: `${row.name}今天的${strongLabel}相对更有余量，挑一件半天内能收尾的事先做完。`,
-      window: '上午 09:00–11:00',
-      backup: '下午 15:00–17:00',
-      evidence: ['personal', 'profile'],
-    },
-    {
-      title: '按通书的节奏安排沟通',
-      detail: `${energy.ganZhi.label}适合把需要商量的事集中在一个时段，避免来回打断。`,
-      window: '午后 13:00–15:00',
-      backup: '傍晚 17:00–19:00',
-      evidence: ['calendar', 'personal'],
-    },
+    past
+      ? {
+          title: `把${strongLabel}的事排进明天`,
+          detail: `今晚只把和${strongLabel}有关的事列成清单，明天${next?.main ? `${next.main.label}一到` : '一早'}就先做。`,
+          window: tomorrowAt(next?.main, '明天上午'),
+          backup: tomorrowAt(next?.others[1], '明天午后'),
+          evidence: ['personal', 'profile'],
+        }
+      : {
+          title: `先完成一件和${strongLabel}有关的小事`,
+          detail: `${row.name}今天的${strongLabel}相对更有余量，挑一件半天内能收尾的事先做完。`,
+          window: plan.day.main ? range(plan.day.main) : '精力最足的时候',
+          backup: secondOther ? range(secondOther) : '今天余下的空档',
+          evidence: ['personal', 'profile'],
+        },
+    past
+      ? {
+          title: '需要商量的事留到明天',
+          detail: '今天已近尾声，要谈的事可以先发消息约好，当面商量留到明天。',
+          window: tomorrowAt(next?.others[0], '明天上午晚些时候'),
+          backup: '今晚先发消息约时间',
+          evidence: ['calendar', 'personal'],
+        }
+      : {
+          title: '按通书的节奏安排沟通',
+          detail: `${energy.ganZhi.label}适合把需要商量的事集中在一个时段，避免来回打断。`,
+          window: firstOther ? range(firstOther) : '主线做完之后',
+          backup: thirdOther ? range(thirdOther) : '改成线上留言',
+          evidence: ['calendar', 'personal'],
+        },
     weather
       ? {
           title: '先照顾好现实天气',
           detail: weatherNote,
-          window: '出门前',
+          window: past ? '明天出门前' : '出门前',
           backup: '改为室内安排',
           evidence: ['weather'],
         }
       : {
           title: `给${weakLabel}留一点缓冲`,
-          detail: `${weakLabel}今天不必用力，少排一件并行的事，按时吃饭休息。`,
-          window: '晚间 19:00–21:00',
-          backup: '睡前十分钟',
+          detail: past ? `${weakLabel}今天不必再用力，早点休息，把精力留给明天。` : `${weakLabel}今天不必用力，少排一件并行的事，按时吃饭休息。`,
+          window: past || lateEvening ? '今晚睡前' : '晚间 19:00–21:00',
+          backup: past || lateEvening ? '明早起床后' : '睡前十分钟',
           evidence: ['personal'],
         },
   ];
+  const pastNote = past ? `今天适合出力的时段已经过去，${next?.main ? `明天最好的时段在${next.main.label}` : '余下的时间用来收尾和休息'}。` : '';
   return {
     schemaVersion: 2,
     dailyBook: {
       dateKey,
       editorial: {
         focusTitle,
-        focusSummary: `今天的主线是${strongLabel}；${weakLabel}放慢一些也无妨。${weatherNote}`,
-        outfitNote: weather ? `以日主${chart.dayMaster}的喜用色为主，${weatherLine(weather)}。` : `以日主${chart.dayMaster}的喜用色为主，点缀一件亮色小物。`,
+        focusSummary: `今天的主线是${strongLabel}；${weakLabel}放慢一些也无妨。${pastNote}`,
+        outfitNote: `以日主${chart.dayMaster}的喜用色为主，${weather ? outfitLine(weather) : '点缀一件亮色小物'}。`,
         comfort: '做完最重要的一件，今天就已经算数。',
         actions,
       },
     },
   };
+}
+
+/** The hours the plan may use, as the model is told them. */
+export function planHoursLine(row: ReruveRow, dateKey: string, clock: EditorialClock): string {
+  const plan = buildDayPlan({ bazi: chartOf(row), dateKey, now: clock.now, utcOffsetMinutes: clock.utcOffsetMinutes });
+  const list = (day: PlanDay) => [day.main, ...day.others].filter((h): h is PlanHours => h !== null).map(range).join('、') || '没有特别突出的时段';
+  if (plan.timing === 'past') return `可用时段：用户当地时间 ${plan.clock}，今天的好时段已经过去，只安排今晚的收尾和明天（${plan.next ? list(plan.next) : '按常规'}），不要安排今天已过的时段`;
+  return `可用时段：${plan.timing === 'ahead' ? `用户当地时间 ${plan.clock}，只安排还没过去的时段：` : ''}${list(plan.day)}`;
 }
 
 /** What a model is told before it writes a day's editorial: the facts the composer writes from. */

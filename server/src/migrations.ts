@@ -738,4 +738,9 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX app_opens_user_order ON app_opens(user_id, id);
     `,
   },
+  {
+    id: 39,
+    name: 'a daily book task keeps the user clock offset it was started with',
+    sql: `ALTER TABLE report_tasks ADD COLUMN utc_offset_min INTEGER;`,
+  },
 ];

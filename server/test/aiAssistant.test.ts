@@ -158,6 +158,39 @@ describe('assistant calibration, memory, style and notices', () => {
     assert.deepEqual([after.goals, after.memories], [[], []]);
   });
 
+  it('memory keeps what the user says of themselves, never a question, a request or a greeting', async () => {
+    const me = signIn(server);
+    const said = [
+      '我今年适合换工作吗？',
+      '你好！',
+      '我是老师，我该不该辞职？',
+      '请帮我看看事业运。',
+      '我想知道明年的财运。',
+      '我下个月要搬家。',
+      '我觉得今天的分析挺准',
+      '我最近睡不好吧',
+      '我在深圳，这里适合发展吗',
+    ];
+    for (const message of said) {
+      const chat = await fetch(`${server.url}/api/ai/chat`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ message }),
+      });
+      await chat.text();
+    }
+    const memory = (await call(server, '/api/ai/memory', { token: me.token })).json.data;
+    assert.deepEqual(
+      memory.keyFacts.map((f: any) => [f.fact, f.kind]).sort(),
+      [
+        ['我下个月要搬家', 'transient'],
+        ['我在深圳', 'durable'],
+        ['我是老师', 'permanent'],
+      ],
+    );
+    assert.deepEqual([memory.goals, memory.concerns, memory.staleFacts], [[], [], []]);
+  });
+
   it('memory lives with its conversation: deleting either removes it from the database, and an abandoned chat stores nothing', async () => {
     const me = signIn(server);
     const chatOnce = async (body: Record<string, unknown>) => {

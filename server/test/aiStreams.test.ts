@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { ModelUnavailable, streamCompletion } from '../src/ai/modelService.ts';
 import type { RunningServer } from '../src/server.ts';
 import { readSettings } from '../src/settings.ts';
-import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
+import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
 
 const PROFILE = SAMPLE_PROFILE;
 
@@ -375,5 +375,46 @@ describe('AI answer streams, written by a model service', () => {
     assert.throws(() => readSettings({ AI_MODEL: 'm' }), /AI_BASE_URL/);
     assert.throws(() => readSettings({ AI_BASE_URL: upstreamUrl }), /AI_MODEL/);
     assert.equal(readSettings({}).aiModel, null);
+  });
+});
+
+// Offline answers, for a following chart whose strength and pattern share a name (假从弱, 假从弱格).
+describe('composed answers answer the question asked', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+    setClock(server, '2026-12-30T13:01:00Z');
+  });
+  after(() => server.close());
+
+  const SEAMS = /以下解析以|的事实为据|你属 〖|我是边界的探索者|你自己（日主）|假从弱，假从弱格|^- /m;
+  const sentences = (text: string) => text.split(/[。\n]/).map((s) => s.trim()).filter((s) => s.length > 4);
+
+  it('"如何提升?" gets advice, "我今年适合换工作吗？" a reading of the year with reasons and timing, each in sentences of its own', async () => {
+    const me = signIn(server);
+    assert.equal((await call(server, '/api/reruve', { method: 'POST', token: me.token, body: { ...PROFILE, name: '王芳', year: 1950, month: 10, day: 17, hour: 12, minute: 0 } })).status, 200);
+    const improve = textOf(
+      await stream(server, '/api/ai/analyze', me.token, { topic: '事业能量分析', userQuestion: '如何提升?', displayQuestion: '如何提升?', windowTitle: '事业 92分', windowSubtitle: '六维能量', tags: ['如何提升?', '五行关联?', '近期趋势?'] }),
+    );
+    const trend = textOf(await stream(server, '/api/ai/analyze', me.token, { topic: '事业能量分析', userQuestion: '近期趋势?', windowTitle: '事业 92分', windowSubtitle: '六维能量' }));
+    const change = textOf(await stream(server, '/api/ai/chat', me.token, { message: '我今年适合换工作吗？' }));
+    const again = textOf(await stream(server, '/api/ai/chat', me.token, { message: '我今年适合换工作吗？' }));
+
+    assert.match(improve, /事业 92 分/);
+    assert.match(improve, /事业看官杀/);
+    assert.match(improve, /提升事业的路子是：/);
+    assert.match(change, /结合你的命盘来看：今年(适合换工作|可以换|不宜贸然换工作)：流年 丙午 对你/);
+    assert.match(change, /理由有三/);
+    assert.match(change, /[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月（\d+月\d+日起）/);
+    assert.match(trend, /走势跟着流年 丙午/);
+    assert.equal(again, change, 'the same chart, day and question give the same text');
+    for (const text of [improve, trend, change]) {
+      assert.doesNotMatch(text, SEAMS, text);
+      assert.match(text, /假从弱格/);
+      const said = sentences(text);
+      assert.deepEqual(said.filter((s, i) => said.indexOf(s) !== i), [], text);
+    }
+    const closings = [improve, trend, change].map((text) => text.trim().split('\n').at(-1));
+    assert.equal(new Set(closings).size, 3, closings.join(' / '));
   });
 });

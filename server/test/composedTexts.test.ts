@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { composeAnalysis, composeChat, readChart, strengthPhrase } from '../src/ai/answerSource.ts';
 import { composeMatchReading } from '../src/ai/matchReading.ts';
+import { DEFAULT_PREFS } from '../src/ai/stylePrefs.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { composeDailyEditorial } from '../src/dailyEditorial.ts';
 import { chartOf } from '../src/profileRecords.ts';
@@ -183,7 +184,7 @@ describe('composed texts', () => {
         const profile = row(birth, i);
         for (const date of DATES) {
           const reading = readChart(profile, date);
-          const editorial = composeDailyEditorial(profile, date, i % 2 ? { city: '北京', text: '小雨', precipitationMm: 2 } : null).dailyBook.editorial;
+          const editorial = composeDailyEditorial(profile, date, i % 2 ? { city: '北京', text: '小雨', precipitationMm: 2 } : null, { now: new Date(`${date}T01:00:00Z`), utcOffsetMinutes: null }).dailyBook.editorial;
           const texts = [
             composeAnalysis({ topic: 'career', userQuestion: '事业怎么看', windowTitle: `事业 ${reading?.today?.scores.career ?? 70}分`, tags: ['事业', '专注'] }, reading, date),
             composeChat('最近适合换工作吗', reading, date),
@@ -200,5 +201,39 @@ describe('composed texts', () => {
         assert.deepEqual(repeated(match.content.split(/\n+/)), []);
       }
     });
+  });
+});
+
+describe('composed answers over every strength grade', () => {
+  // One birth per grade the engine gives, the following ones included (their pattern repeats the grade's name).
+  const GRADED: readonly [number, number, number][] = [
+    [1950, 1, 3], [1950, 1, 17], [1950, 4, 3], [1950, 4, 17], [1950, 7, 3], [1950, 10, 17], [1955, 10, 17], [1967, 7, 3], [1970, 7, 17],
+  ];
+  const QUESTIONS = ['如何提升?', '我今年适合换工作吗？', '近期趋势?', '瓶颈在哪?', '凭什么这么判?', '五行平衡?', '今日建议?', '今天适合谈合作吗', '我今天怎么样'];
+  const SEAMS = /以下解析以|的事实为据|你属 〖|你自己（日主）|undefined|null|NaN|^- /m;
+
+  it('each answers its question in sentences of its own: no seam, no label twice, no sentence twice, a closing of its own', () => {
+    const grades = new Set<string>();
+    for (const [i, [year, month, day]] of GRADED.entries()) {
+      const reading = readChart(row([year, month, day, 12], i), '2026-12-30');
+      assert.ok(reading);
+      grades.add(reading.strength);
+      for (const termStyle of ['plain', 'technical'] as const) {
+        const prefs = { ...DEFAULT_PREFS, termStyle };
+        const texts: string[] = QUESTIONS.flatMap((q) => [
+          composeChat(q, reading, '2026-12-30', prefs),
+          composeAnalysis({ topic: '事业能量分析', userQuestion: q, windowTitle: '事业 92分', windowSubtitle: '六维能量' }, reading, '2026-12-30', prefs),
+        ]);
+        for (const text of texts) {
+          assert.doesNotMatch(text, SEAMS, text);
+          assert.doesNotMatch(text, new RegExp(`${reading.strength}[，、]${reading.strength}格`), text);
+          const said = text.split(/[。\n]/).map((s) => s.trim()).filter((s) => s.length > 4);
+          assert.deepEqual(said.filter((s, k) => said.indexOf(s) !== k), [], text);
+        }
+        const closings = texts.filter((_, k) => k % 2 === 0).map((text) => text.trim().split('\n').at(-1));
+        assert.ok(new Set(closings).size >= QUESTIONS.length - 2, `chart ${i}: ${closings.join(' / ')}`);
+      }
+    }
+    assert.ok(grades.has('假从弱') && grades.has('从强'), [...grades].join(','));
   });
 });

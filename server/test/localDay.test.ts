@@ -67,13 +67,13 @@ describe('answers about today follow the device date it sends', () => {
     assert.equal((await call(server, '/api/reruve', { method: 'POST', token: me.token, body: SAMPLE_PROFILE })).status, 200);
     const la = await streamText(server, '/api/ai/chat', freshToken(me.userId), { message: '我今天怎么样', localDate: '2026-12-27' });
     assert.match(la.text, /（2026-12-27）/);
-    assert.match(la.text, /今日 乙亥/);
+    assert.match(la.text, /乙亥日/);
     const china = await streamText(server, '/api/ai/chat', freshToken(me.userId), { message: '我今天怎么样' });
     assert.match(china.text, /（2026-12-28）/);
-    assert.match(china.text, /今日 丙子/);
+    assert.match(china.text, /丙子日/);
     const analysis = await streamText(server, '/api/ai/analyze', freshToken(me.userId), { topic: 'dim:career', userQuestion: '今天适合谈合作吗', windowTitle: '事业', localDate: '2026-12-27' });
     assert.match(analysis.text, /（2026-12-27）/);
-    assert.match(analysis.text, /今日 乙亥/);
+    assert.match(analysis.text, /乙亥日/);
     for (const path of ['/api/ai/chat', '/api/ai/analyze']) {
       const refused = await streamText(server, path, freshToken(me.userId), { message: '你好', topic: 't', userQuestion: '你好', localDate: '2026-02-30' });
       assert.equal(refused.status, 400, path);

@@ -3,6 +3,7 @@
 import { chartEngine } from '../chartEngine.ts';
 import { problems } from '../http.ts';
 import { chartOf, type ReruveRow } from '../profileRecords.ts';
+import { answerFrom, answerWithoutChart, basisSentence, type Answer, type MonthFacts, type PillarFacts, type ReadingFacts } from './questionReading.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type StylePrefs } from './stylePrefs.ts';
 
 export interface AnalyzeFacts {
@@ -30,6 +31,8 @@ export interface ChartReading {
   favorable: string;
   unfavorable: string;
   today: { ganZhi: string; overall: number; scores: Record<string, number>; jieqi: string | null } | null;
+  /** The same chart as the answer writer reads it: element keys, grades, the year and its months. */
+  facts: ReadingFacts;
 }
 
 const ELEMENT_NAME: Readonly<Record<string, string>> = { wood: '木', fire: '火', earth: '土', metal: '金', water: '水' };
@@ -54,17 +57,10 @@ const SUBJECTS: readonly { words: readonly string[]; kind: 'dimension' | 'pillar
   { words: ['宜', '忌', '黄历', '冲煞', '神煞'], kind: 'almanac' },
 ];
 
-const SUBJECT_LINES: Readonly<Record<(typeof SUBJECTS)[number]['kind'], (reading: ChartReading | null, title: string) => string>> = {
-  dimension: (r, title) => {
-    const key = Object.keys(DIMENSION_NAME).find((k) => title.includes(DIMENSION_NAME[k] as string) && r?.today?.scores[k] !== undefined);
-    const name = key ? (DIMENSION_NAME[key] as string) : (SUBJECTS[0]!.words.find((word) => title.includes(word)) ?? title);
-    const score = key && r?.today ? r.today.scores[key] : undefined;
-    return score !== undefined
-      ? `今天你的**${name}**得 ${score} 分（整体能量 ${r?.today?.overall}）。这个分数来自当日干支与你命局喜忌的相互作用，而非定数。`
-      : `**${name}**看的是当日干支与命局喜忌的相互作用：喜用得力则顺，忌神当令则宜守。`;
-  },
+// The chart text a subject other than a dimension leans on; dimensions are the answer writer's.
+const SUBJECT_LINES: Readonly<Record<Exclude<(typeof SUBJECTS)[number]['kind'], 'dimension'>, (reading: ChartReading | null, title: string) => string>> = {
   pillar: (r, title) =>
-    r ? `你的四柱为 ${r.pillars}。**${title}** 需放在整盘中看：日主${r.dayMaster}，${r.strengthNote}` : `**${title}** 需放在整盘四柱中看，单看一柱容易以偏概全。`,
+    r ? `**${title}** 需放在整盘中看，你的四柱为 ${r.pillars}，一柱的吉凶要落回整体的喜忌。` : `**${title}** 需放在整盘四柱中看，单看一柱容易以偏概全。`,
   luck: (r) => (r ? `大运与流年是外在的节奏，落在你${r.pattern}的底色上：喜${r.favorable}，忌${r.unfavorable}。` : '大运十年一换，流年一年一变，二者都需对照原局的喜忌来看。'),
   festival: () => '节气是太阳行度的刻度，月令在节气交接时更替，而不是在初一。',
   almanac: () => '黄历的宜忌是传统择日的通用参考，落到个人时还需结合自己命局的喜忌取舍。',
@@ -109,19 +105,94 @@ export function strengthPhrase(level: string): string {
 
 const elementList = (keys: readonly string[]) => keys.map((key) => ELEMENT_NAME[key] ?? key).join('、') || '—';
 
+// The jie that opens each month, by the month's branch.
+const JIE_OF_BRANCH: Readonly<Record<string, string>> = {
+  寅: '立春', 卯: '惊蛰', 辰: '清明', 巳: '立夏', 午: '芒种', 未: '小暑', 申: '立秋', 酉: '白露', 戌: '寒露', 亥: '立冬', 子: '大雪', 丑: '小寒',
+};
+
+const monthDay = (key: string) => `${Number(key.slice(5, 7))}月${Number(key.slice(8, 10))}日`;
+
+/** The chart as the answer writer reads it, on the China day `date`. */
+function readingFacts(chart: ReturnType<typeof chartOf>, row: ReruveRow, date: string, profile: { pattern: { name: string; description: string }; strength: { level: string } }): ReadingFacts {
+  const e = chartEngine;
+  const ctx = e.buildGanZhiFavorabilityCtx(chart);
+  const dayStem = chart.dayMaster;
+  const pillarFacts = (p: { stem: string; branch: string }): PillarFacts => ({
+    ganZhi: p.stem + p.branch,
+    grade: e.scoreGanZhiFavorability(p.stem, p.branch, ctx).fav6,
+    stemGod: e.calculateTenGod(dayStem, p.stem),
+    elements: [e.STEM_TO_ELEMENT[p.stem] as string, e.BRANCH_TO_ELEMENT[p.branch] as string],
+  });
+  const noon = chinaNoon(date);
+  let today: ReadingFacts['today'] = null;
+  let year: ReadingFacts['year'] = null;
+  const months: MonthFacts[] = [];
+  let nextYear: PillarFacts | null = null;
+  try {
+    const energy = e.calculateDailyEnergy(chart, row.year, noon);
+    today = {
+      label: energy.ganZhi.label,
+      ganZhi: energy.ganZhi.stem + energy.ganZhi.branch,
+      overall: energy.overall,
+      scores: energy.scores,
+      jieqi: energy.jieqiName,
+      grade: e.scoreGanZhiFavorability(energy.ganZhi.stem, energy.ganZhi.branch, ctx).fav6,
+      elements: [e.STEM_TO_ELEMENT[energy.ganZhi.stem] as string, e.BRANCH_TO_ELEMENT[energy.ganZhi.branch] as string],
+    };
+  } catch {
+    today = null;
+  }
+  try {
+    const yearPillar = e.getCurrentYearGanZhi(noon);
+    const clashed = e.BRANCH_CLASH[yearPillar.branch];
+    const clashes = [...(clashed === chart.monthPillar.branch ? (['month'] as const) : []), ...(clashed === chart.dayPillar.branch ? (['day'] as const) : [])];
+    year = { ...pillarFacts(yearPillar), clashes };
+    const label = yearPillar.stem + yearPillar.branch;
+    // The month now, then each month still to come before the next start of spring.
+    const at = [noon];
+    for (let ahead = 1; ahead <= 12; ahead += 1) {
+      const next = new Date(Date.UTC(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1 + ahead, 15, 4));
+      const y = e.getCurrentYearGanZhi(next);
+      if (y.stem + y.branch !== label) break;
+      at.push(next);
+    }
+    for (const instant of at) {
+      const month = e.getCurrentMonthGanZhi(instant);
+      const jie = JIE_OF_BRANCH[month.branch] as string;
+      const dayKey = chinaDateOf(instant.getTime() / 1000);
+      let from = e.jieqiDayStr(Number(dayKey.slice(0, 4)), jie);
+      if (from > dayKey) from = e.jieqiDayStr(Number(dayKey.slice(0, 4)) - 1, jie);
+      months.push({ ...pillarFacts(month), from: monthDay(from) });
+    }
+    nextYear = pillarFacts(e.yearGanZhi(e.currentLichunYear(noon) + 1));
+  } catch {
+    year = null;
+  }
+  return {
+    name: row.name,
+    date,
+    dayStem,
+    dayElement: e.STEM_TO_ELEMENT[dayStem] as string,
+    strength: profile.strength.level,
+    pattern: profile.pattern.name,
+    patternNote: profile.pattern.description,
+    favorable: chart.favorableElements,
+    unfavorable: chart.unfavorableElements,
+    today,
+    year,
+    months,
+    nextYear,
+  };
+}
+
 /** Reads a stored profile with the app's own engine; null when its birth data cannot be read. */
 export function readChart(row: ReruveRow, date: string): ChartReading | null {
   try {
     const chart = chartOf(row);
     const profile = chartEngine.deriveBaziProfile(chart);
     const archetype = chartEngine.deriveArchetype(chart);
-    let today: ChartReading['today'] = null;
-    try {
-      const energy = chartEngine.calculateDailyEnergy(chart, row.year, chinaNoon(date));
-      today = { ganZhi: energy.ganZhi.label, overall: energy.overall, scores: energy.scores, jieqi: energy.jieqiName };
-    } catch {
-      today = null;
-    }
+    const facts = readingFacts(chart, row, date, profile);
+    const today: ChartReading['today'] = facts.today ? { ganZhi: facts.today.label, overall: facts.today.overall, scores: facts.today.scores, jieqi: facts.today.jieqi } : null;
     const pillar = (p: { stem: string; branch: string } | null) => (p ? p.stem + p.branch : '时辰未知');
     return {
       name: row.name,
@@ -136,6 +207,7 @@ export function readChart(row: ReruveRow, date: string): ChartReading | null {
       favorable: elementList(chart.favorableElements),
       unfavorable: elementList(chart.unfavorableElements),
       today,
+      facts,
     };
   } catch {
     return null;
@@ -169,51 +241,51 @@ export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, 
   return lines.join('\n');
 }
 
+/** The written answer: its direct answer first, then the chart it stands on, the reasons, the closing. */
+function writeOut(out: string[], answer: Answer, opening: string, basis: string | null, extra: readonly string[] = []): void {
+  out.push(`${opening}${answer.lead}`, '');
+  if (basis) out.push(basis, '');
+  for (const paragraph of [...extra, ...answer.body]) out.push(paragraph, '');
+  out.push(answer.closing);
+}
+
+const basisOf = (reading: ChartReading, prefs: StylePrefs) => `你的四柱为 ${reading.pillars}，${basisSentence(reading.facts, prefs.termStyle === 'technical')}`;
+
 export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
   const title = [facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic;
   const subject = SUBJECTS.find((s) => s.words.some((word) => (facts.windowTitle ?? facts.topic).includes(word)));
   const question = facts.displayQuestion || facts.userQuestion;
-  const out = [`## ${title}`, '', `${prefs.addressAs ? `${prefs.addressAs}，` : ''}你问：「${question}」。以下解析以 〖${facts.windowTitle ?? facts.topic}〗 的事实为据（${date}）。`, ''];
+  const out = [`## ${title}`, ''];
+  // The background the screen sent, said once as a sentence: its lines without their list marks.
   const context = (facts.extraContext ?? '')
     .split('\n')
-    .map((line) => line.trim())
+    .map((line) => line.trim().replace(/^[-•·]\s*/, '').replace(/^【[^】]*】/, ''))
     .filter(Boolean)
     .slice(0, 8);
-  if (context.length > 0) {
-    out.push('### 依据', ...context.map((line) => `- ${line}`), '');
-  }
-  out.push('### 解读');
-  if (subject) out.push(SUBJECT_LINES[subject.kind](reading, facts.windowTitle ?? facts.topic));
+  const extra = [
+    ...(context.length > 0 ? [`你给出的背景：${context.join('；')}。`] : []),
+    ...(subject && subject.kind !== 'dimension' ? [SUBJECT_LINES[subject.kind](reading, facts.windowTitle ?? facts.topic)] : []),
+  ];
+  const opening = prefs.addressAs ? `${prefs.addressAs}，` : '';
   if (reading) {
-    out.push(`从你的命盘看，日主 **${reading.dayMaster}**，${strengthPhrase(reading.strength)}，${reading.pattern}。${reading.patternNote}`);
-    out.push('', ...readingLines(reading));
+    const answer = answerFrom(reading.facts, { question: `${question} ${facts.userQuestion}`, title: facts.windowTitle, topic: facts.topic, technical: prefs.termStyle === 'technical' });
+    writeOut(out, answer, opening, basisOf(reading, prefs), extra);
   } else {
-    out.push('还没有读到你的命册，以下只按通用规律作答；建立命册后解析会更贴近你。');
+    const answer = answerWithoutChart(question);
+    writeOut(out, { ...answer, lead: `还没有读到你的命册，先按通用规律回答（${date}）：${answer.lead}` }, opening, null, extra);
   }
-  out.push('', '---', '以上为参考，顺势而为，重在自己的选择。');
   return styleAnswer(out.join('\n'), prefs);
 }
 
 export function composeChat(question: string, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
   const out = [`## 关于「${question.slice(0, 40)}」`, ''];
   if (!reading) {
-    out.push(
-      `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：`,
-      '',
-      '- 看一件事，先看时机，再看自身状态，最后看外部条件',
-      '- 五行讲究平衡，过旺与过弱都需调和',
-      '',
-      '**建立命册**后，我能结合你的四柱与当日能量给出更具体的建议。',
-    );
+    const answer = answerWithoutChart(question);
+    writeOut(out, { ...answer, lead: `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：${answer.lead}` }, '', null);
     return styleAnswer(out.join('\n'), prefs);
   }
-  out.push(`${prefs.addressAs ?? reading.name}，结合你的命盘来看（${date}）：`, '', ...readingLines(reading), '');
-  out.push(`### 建议`, `你属 〖${reading.archetype}〗。${reading.archetypeIntro}`);
-  if (reading.today) {
-    const best = Object.entries(reading.today.scores).sort((a, b) => b[1] - a[1])[0];
-    if (best) out.push('', `今天相对最顺的是 **${DIMENSION_NAME[best[0]] ?? best[0]}**（${best[1]} 分），可以把要紧的事放在这一面推进。`);
-  }
-  out.push('', '---', '命理是参考，不是定数。');
+  const answer = answerFrom(reading.facts, { question, technical: prefs.termStyle === 'technical' });
+  writeOut(out, answer, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, basisOf(reading, prefs));
   return styleAnswer(out.join('\n'), prefs);
 }
 

@@ -30,15 +30,35 @@ interface EntryRow {
 
 const GOAL = /^我(想|要|希望|打算|计划)/;
 const CONCERN = /(担心|焦虑|害怕|发愁|压力|烦)/;
-const ABOUT_SELF = /^我(是|在|有|叫|住|属|做|从事|今年|已经|刚|最近|家|的)/;
+// Anything the user says of themselves, but not what they think of something else.
+const ABOUT_SELF = /^我(?!们|觉得|认为|猜|听说|同意|明白|懂|知道|记得|相信)/;
 const PERMANENT = /^我(是|叫|属)|^我的(生日|属相)/;
-const TRANSIENT = /(最近|这几天|这阵子|今天|这周|本周|这个月)/;
+const TRANSIENT = /(最近|这几天|这阵子|今天|明天|这周|本周|下周|这个月|下个月|马上|快要)/;
 
-function sentencesOf(text: string): string[] {
-  return text
-    .split(/[。！？!?；;\n]/)
-    .map((part) => part.trim().replace(/[，,、\s]+$/, ''))
-    .filter((part) => Array.from(part).length >= 3 && Array.from(part).length <= FACT_MAX_CHARS);
+// What is asked, requested or said in greeting is not a fact about the user, whatever its first word.
+const INTERROGATIVE = /(吗|呢|么|吧|嘛)$|什么|怎么|怎样|如何|为什么|为何|哪|多少|是否|是不是|能不能|可不可以|会不会|要不要|该不该|适不适合|有没有|好不好|行不行|对不对/;
+const REQUEST = /^(请|帮我|帮忙|给我|告诉我|麻烦|能否|可否|可以帮|你能|你可以|你觉得|你看)|^我(想|要)(问|知道|了解|请教|看看|算算|测测|听听)/;
+const GREETING = /^(你好|您好|嗨|哈喽|哈啰|早上好|早安|中午好|下午好|晚上好|晚安|谢谢|多谢|再见|在吗)/;
+
+const fitsFact = (part: string) => Array.from(part).length >= 3 && Array.from(part).length <= FACT_MAX_CHARS;
+const notAStatement = (clause: string) => INTERROGATIVE.test(clause) || REQUEST.test(clause) || GREETING.test(clause);
+
+/**
+ * The statements of a message, the only parts that may become memory. A sentence with a question,
+ * request or greeting in it keeps only its clauses that state something ("我是老师，我该换工作吗" keeps
+ * "我是老师"); the last clause of a sentence ended by a question mark is a question whatever its words.
+ */
+export function statementsOf(text: string): string[] {
+  const out: string[] = [];
+  for (const match of text.matchAll(/([^。！？!?；;\n]+)([。！？!?；;\n]?)/g)) {
+    const sentence = (match[1] as string).trim().replace(/[，,、\s]+$/, '');
+    const asked = match[2] === '？' || match[2] === '?';
+    const clauses = sentence.split(/[，,]/).map((part) => part.trim()).filter(Boolean);
+    const kept = clauses.filter((clause, i) => !notAStatement(clause) && !(asked && i === clauses.length - 1));
+    const parts = kept.length === clauses.length ? [sentence] : kept;
+    for (const part of parts) if (fitsFact(part)) out.push(part);
+  }
+  return out;
 }
 
 interface Distilled {
@@ -71,7 +91,7 @@ export function distil(
 ): Distilled[] {
   const out: Distilled[] = [];
   for (const question of questions) {
-    for (const sentence of sentencesOf(question.content)) {
+    for (const sentence of statementsOf(question.content)) {
       const key = `q:${sentence}`;
       const from = { sourceKey: key, createdAt: question.created_at, conversationId: question.conversation_id };
       const judgement = judged.get(key);
@@ -233,7 +253,7 @@ export async function judgeWithModel(db: Database, model: NonNullable<Settings['
   const stored = new Set((db.prepare('SELECT source_key FROM ai_memory_entries WHERE user_id = ?').all(userId) as { source_key: string }[]).map((row) => row.source_key));
   const asked: string[] = [];
   for (const question of recentQuestions(db, userId)) {
-    for (const sentence of sentencesOf(question.content)) {
+    for (const sentence of statementsOf(question.content)) {
       const key = `q:${sentence}`;
       if (judged.has(key) || tried.has(key) || stored.has(key) || asked.includes(sentence)) continue;
       if (db.prepare('SELECT 1 FROM ai_memory_dismissals WHERE user_id = ? AND source_hash = ?').get(userId, memorySourceHash(key))) continue;

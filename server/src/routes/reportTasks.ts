@@ -7,7 +7,7 @@ import { transaction, type Database } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ReportDrafts } from '../ai/reportWriter.ts';
-import { composeDailyEditorial, EDITORIAL_ASK, editorialFacts, readEditorial, type DailyEditorialContent, type DailyWeatherFacts } from '../dailyEditorial.ts';
+import { composeDailyEditorial, EDITORIAL_ASK, editorialFacts, planHoursLine, readEditorial, type DailyEditorialContent, type DailyWeatherFacts, type EditorialClock } from '../dailyEditorial.ts';
 import { ensureRoom } from '../quotas.ts';
 import { CHAPTER_ASK, chapterFacts, composeBook, MONTHLY_CHAPTERS, NATAL_CHAPTERS, PERIOD_CHAPTER_TITLES, readChapter, YEARLY_CHAPTERS, type ComposedChapter, type ReportFacts } from '../reportContent.ts';
 import { field, parse, v } from '../validate.ts';
@@ -32,6 +32,7 @@ interface TaskRow {
   total: number;
   chapters: string;
   daily_weather: string | null;
+  utc_offset_min: number | null;
   created_at: string;
   stepped_at_ms: number;
 }
@@ -47,6 +48,9 @@ interface ReportRow {
   algorithm_version: string;
   archived_at: string | null;
 }
+
+/** The daily book is planned on the user's clock as it reads when the book is written. */
+const clockOf = (ctx: ServerContext, task: TaskRow): EditorialClock => ({ now: new Date(ctx.now() * 1000), utcOffsetMinutes: task.utc_offset_min ?? null });
 
 /** Finished tasks are kept this long for late polls, then dropped. */
 const FINISHED_KEPT_MS = 24 * 3600_000;
@@ -109,7 +113,7 @@ function completeTask(ctx: ServerContext, task: TaskRow, chapters: ComposedChapt
     try {
       if (!owner) throw new Error('no profile');
       const weather = task.daily_weather ? (JSON.parse(task.daily_weather) as DailyWeatherFacts) : null;
-      content = JSON.stringify(editorial ?? composeDailyEditorial(owner, report.period_key, weather));
+      content = JSON.stringify(editorial ?? composeDailyEditorial(owner, report.period_key, weather, clockOf(ctx, task)));
     } catch {
       failTask(db, task);
       return;
@@ -174,14 +178,14 @@ function stepTask(ctx: ServerContext, id: string, steps: number, nowMs: number):
           const weather = task.daily_weather ? (JSON.parse(task.daily_weather) as DailyWeatherFacts) : null;
           let composed: DailyEditorialContent;
           try {
-            composed = composeDailyEditorial(owner, report.period_key, weather);
+            composed = composeDailyEditorial(owner, report.period_key, weather, clockOf(ctx, task));
           } catch {
             break;
           }
           const draft = drafts.take(model, task.id, 0, 'daily editorial', (index) =>
             index === 0
               ? {
-                  messages: [{ role: 'system', content: editorialFacts(owner, report.period_key, weather) }, { role: 'user', content: EDITORIAL_ASK }],
+                  messages: [{ role: 'system', content: `${editorialFacts(owner, report.period_key, weather)}\n${planHoursLine(owner, report.period_key, clockOf(ctx, task))}` }, { role: 'user', content: EDITORIAL_ASK }],
                   read: (value: unknown) => readEditorial(value, composed, weather !== null),
                 }
               : null,
@@ -266,6 +270,7 @@ export const reportTaskRoutes: RouteModule = (app, ctx, guard) => {
         regenerate: field('重新生成', v.boolean(), { optional: true }),
         refresh: field('算法刷新', v.boolean(), { optional: true }),
         dailyWeather: field('天气', v.object(weatherShape), { optional: true, nullable: true }),
+        utcOffsetMinutes: field('时区偏移', v.int({ min: -720, max: 840 }), { optional: true }),
       },
       await readJsonObject(c),
     );
@@ -295,9 +300,9 @@ export const reportTaskRoutes: RouteModule = (app, ctx, guard) => {
     const mode: TaskMode = body.regenerate === true ? 'regenerate' : body.refresh === true ? 'refresh' : 'first';
     noteAiReadOfProfiles(db, userId, [report.reruve_id], ctx.now());
     db.prepare(
-      `INSERT INTO report_tasks (id, user_id, report_id, mode, status, done, total, chapters, daily_weather, created_at, stepped_at_ms)
-       VALUES (?, ?, ?, ?, 'pending', 0, ?, '[]', ?, ?, ?)`,
-    ).run(id, userId, report.id, mode, chapterTitles(report.report_type).length, weather, new Date(ctx.now() * 1000).toISOString(), nowMs);
+      `INSERT INTO report_tasks (id, user_id, report_id, mode, status, done, total, chapters, daily_weather, utc_offset_min, created_at, stepped_at_ms)
+       VALUES (?, ?, ?, ?, 'pending', 0, ?, '[]', ?, ?, ?, ?)`,
+    ).run(id, userId, report.id, mode, chapterTitles(report.report_type).length, weather, body.utcOffsetMinutes ?? null, new Date(ctx.now() * 1000).toISOString(), nowMs);
     if (mode === 'first') db.prepare("UPDATE report_records SET status = 'generating' WHERE id = ?").run(report.id);
     return ok(c, { taskId: id });
   });

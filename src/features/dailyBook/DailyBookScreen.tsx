@@ -193,7 +193,8 @@ export function DailyBookScreen() {
   const generate = async (regenerate: boolean) => {
     if (!preview?.id || task.status === 'running') return;
     const forDate = dateKey;
-    const result = await task.start(preview.id, regenerate, false, { dailyWeather: weather.weather ?? null });
+    // The editorial plans only the hours still ahead on this device's clock.
+    const result = await task.start(preview.id, regenerate, false, { dailyWeather: weather.weather ?? null, utcOffsetMinutes: -new Date().getTimezoneOffset() });
     if (result.status === 'completed') {
       dailyBookEvent('daily_book_ai_unlock', forDate, regenerate ? 'regenerate' : 'first');
       success();

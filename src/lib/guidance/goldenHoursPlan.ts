@@ -98,6 +98,8 @@ export interface GoldenHoursInput {
   dateKey: string;
   /** Local date-time; only its hour and minute are read, so pass it only for the local today. */
   now?: Date | null;
+  /** The minute of the day on the user's own clock, for a caller that reads that clock off an instant itself; wins over `now`. */
+  minuteOfDay?: number | null;
   task?: TaskProfile | null;
 }
 
@@ -173,13 +175,13 @@ const windowOf = (slots: readonly GoldenHourSlot[], from: number, to: number, ti
   inProgress: slots.slice(from, to + 1).some((s) => s.isCurrent),
 });
 
-export function buildGoldenHoursPlan({ bazi, dateKey, now = null, task = null }: GoldenHoursInput): GoldenHoursPlan {
+export function buildGoldenHoursPlan({ bazi, dateKey, now = null, minuteOfDay = null, task = null }: GoldenHoursInput): GoldenHoursPlan {
   const ctx = buildGanZhiFavorabilityCtx(bazi);
   const day = getCalendarDayFacts(dateKey);
   const dayGanZhi = day.pillars.day;
   const yearBranch = (bazi.yearPillar?.branch as Branch | undefined) ?? null;
   const dayLevel = scoreGanZhiFavorability(dayGanZhi[0] as Stem, dayGanZhi[1] as Branch, ctx).fav6;
-  const nowMinute = now ? now.getHours() * 60 + now.getMinutes() : null;
+  const nowMinute = minuteOfDay ?? (now ? now.getHours() * 60 + now.getMinutes() : null);
   const c: SlotContext = { ctx, dayBranch: dayGanZhi[1] as string, yearBranch, xunKong: day.xunKong, nowMinute };
   const slots = getCalendarHourFacts(dateKey).map((fact, index) => slotOf(fact, index, c));
 

@@ -88,13 +88,13 @@ describe('useReportTask', () => {
     expect(mockCenter.resolveTask).toHaveBeenCalledWith('t 9', { ok: true, silent: true });
   });
 
-  it('passes the weather on only when given', async () => {
+  it('passes the weather and the clock offset on only when given', async () => {
     script({ taskId: 't1' }, [completed]);
     const hook = await renderHook(() => useReportTask('p1', 'daily'));
     await act(async () => {
-      await hook.result.current.start('rep-d', true, false, { dailyWeather: { city: '杭州' } });
+      await hook.result.current.start('rep-d', true, false, { dailyWeather: { city: '杭州' }, utcOffsetMinutes: -420 });
     });
-    expect(api.mock.calls[0]?.[1].body).toEqual({ reportId: 'rep-d', regenerate: true, refresh: false, dailyWeather: { city: '杭州' } });
+    expect(api.mock.calls[0]?.[1].body).toEqual({ reportId: 'rep-d', regenerate: true, refresh: false, dailyWeather: { city: '杭州' }, utcOffsetMinutes: -420 });
   });
 
   it.each([

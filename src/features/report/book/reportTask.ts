@@ -20,6 +20,8 @@ export interface ReportTaskState {
 export interface ReportTaskStartOptions {
   /** The day's weather, for the daily book only; passed through as given. */
   dailyWeather?: unknown;
+  /** The device clock's minutes east of UTC, for the daily book: its plan keeps to the hours still ahead there. */
+  utcOffsetMinutes?: number;
 }
 
 export interface ReportTask extends ReportTaskState {
@@ -121,6 +123,7 @@ export function useReportTask(reruveId?: string | null, reportType?: string | nu
       try {
         const body: Record<string, unknown> = { reportId, regenerate, refresh };
         if (options.dailyWeather !== undefined) body.dailyWeather = options.dailyWeather;
+        if (options.utcOffsetMinutes !== undefined) body.utcOffsetMinutes = options.utcOffsetMinutes;
         const reply = await apiFetch<{ taskId?: string } | null>('/api/report/generate', { method: 'POST', body });
         const taskId = reply?.taskId;
         if (typeof taskId !== 'string' || taskId === '') throw new Error(TASK_FAILED_TEXT);
