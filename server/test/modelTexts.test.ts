@@ -266,7 +266,7 @@ describe('texts written by a configured model service', () => {
   });
 
   // Free text has no shape to miss; the texts read as records are also answered out of shape.
-  for (const behaviour of ['fail', 'stall', 'shape'] as FakeBehaviour[]) {
+  for (const behaviour of ['fail', 'stall', 'shape', 'empty'] as FakeBehaviour[]) {
     it(`with the service told to ${behaviour}, each text falls back to the composer with one log line and no failure shown`, async () => {
       server = behaviour === 'stall' ? hasty : roomy;
       try {
