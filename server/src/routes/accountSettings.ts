@@ -1,4 +1,4 @@
-import { bearerToken } from '../auth.ts';
+import { bearerToken, endSignInByRefreshToken } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { selfRecord } from '../profileRecords.ts';
@@ -57,16 +57,20 @@ export const accountSettingsRoutes: RouteModule = (app, ctx, guard) => {
   });
 
   // Outside the signed-in chain on purpose: an account waiting to be deleted must still be able to
-  // end its own sign-in. An expired token is refused like everywhere; the app clears its own session
-  // whatever this answers.
-  app.post('/api/auth/logout', (c) => {
+  // end its own sign-in, and so must a device whose access token ran out: the refresh token in the
+  // body proves the sign-in by itself. Without it an expired access token is refused like everywhere.
+  app.post('/api/auth/logout', async (c) => {
+    const { refreshToken } = parse({ refreshToken: field('刷新令牌', v.string({ min: 1, max: 256 }), { optional: true }) }, await readJsonObject(c));
     const token = bearerToken(c.req.header('Authorization'));
     const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
-    if (!claims) throw problems.unauthorized();
+    const byRefresh = refreshToken !== undefined && endSignInByRefreshToken(ctx, refreshToken);
+    if (!claims && !byRefresh) throw problems.unauthorized();
     // Only this sign-in's family: the same account signed in elsewhere stays signed in.
-    ctx.db
-      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL')
-      .run(ctx.now(), claims.fam, claims.sub);
+    if (claims) {
+      ctx.db
+        .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL')
+        .run(ctx.now(), claims.fam, claims.sub);
+    }
     return ok(c, { loggedOut: true });
   });
 
