@@ -227,6 +227,15 @@ describe('sign-in identities', () => {
       const someone = signIn(plain, newPhone());
       const off = await call(plain, '/api/__test__/identities', { method: 'POST', token: someone.token, body: { provider: 'wechat' } });
       assert.equal(off.status, 403);
+      // Without WeChat or Apple behind the server, binding says it is unavailable, as sign-in does.
+      const apple = { provider: 'apple', identityToken: 'token', authorizationCode: 'ac', nonce: 'n'.repeat(32) };
+      for (const [body, error] of [[{ provider: 'wechat', code: 'wx-code' }, '微信绑定暂不可用'], [apple, 'Apple 账号绑定暂不可用']] as const) {
+        const refused = await call(plain, '/api/auth/identities', { method: 'POST', token: someone.token, body });
+        assert.deepEqual([refused.status, refused.json.error, refused.json.code], [503, error, 'provider_unavailable'], body.provider);
+      }
+      const signInRefused = await call(plain, '/api/auth/wechat', { method: 'POST', body: { code: 'wx-code' } });
+      assert.match(signInRefused.json.error, /^微信登录暂不可用/);
+      assert.deepEqual(await identitiesOf(plain, someone.token), []);
     } finally {
       await plain.close();
     }
