@@ -201,7 +201,7 @@ describe('texts written by a configured model service', () => {
       async run(user) {
         const id = await profile(user);
         const content = await book(user, id, 'daily', '2026-12-28');
-        return { shown: content.dailyBook.editorial.focusTitle, facts: ['2026-12-28', '日干支', '事业'] };
+        return { shown: content.dailyBook.editorial.focusTitle, facts: ['2026-12-28', '日干支', '事业', `四柱 ${pillarsOf(id)}`] };
       },
     },
     notice: {
