@@ -93,74 +93,21 @@ export const beforeReportRead: ((ctx: ServerContext, userId: string) => void)[] 
 
 type LuckEntry = { ganZhi?: string; stem?: string; branch?: string; startAge?: number; endAge?: number; startYear?: number; endYear?: number };
 
-// What the natal cover promises each chapter is read from the app's own hook rules, so the book takes up the same facts.
-const hooks = await importAppModule<{
-  CAREER_LEAN_LABEL: Readonly<Record<string, string>>;
-  weakestElement(elements: Readonly<Record<string, number>>): string;
-}>('src/features/report/natal/natalHooks.ts');
-const engine = await importAppModule<{
-  deriveFortuneOrientation(chart: unknown): { type: string; wealthStrength: number; careerLean: string };
-  lifetimePeriods(chart: unknown, birthYear: number): { stem: string; branch: string; startAge: number; endAge: number; startYear: number; endYear: number }[];
-}>('src/lib/bazi/index.ts');
-
-interface ChartReadings {
-  daYun?: LuckEntry[] | null;
-  dayMasterElement: string;
-  elements: Record<string, number>;
-  favorableAnnotations?: string[];
-  tenGods?: { year?: { stem?: string }; month?: { stem?: string }; hour?: { stem?: string } | null };
-  shenSha?: { name: string; position: string }[];
-  elementEnergy: { strengthDescription: string; patternName: string; details?: { element: string; percentage: number }[]; followingQuality?: { type: string; direction: 'strong' | 'weak' | null } };
-}
-
-/** The chart's facts a book is written from, as the app's engine reads them. */
 export function factsOf(row: ReruveRow): ReportFacts {
-  const chart = chartOf(row) as ReturnType<typeof chartOf> & ChartReadings;
+  const chart = chartOf(row) as ReturnType<typeof chartOf> & { daYun?: LuckEntry[] | null };
   const pillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar].filter((p) => p !== null).map((p) => `${p.stem}${p.branch}`);
   const luck = (chart.daYun ?? [])
     .filter((p) => [p.startAge, p.endAge, p.startYear, p.endYear].every((n) => typeof n === 'number'))
     .map((p) => ({ ganZhi: p.ganZhi ?? `${p.stem ?? ''}${p.branch ?? ''}`, startAge: p.startAge!, endAge: p.endAge!, startYear: p.startYear!, endYear: p.endYear! }));
-  const following = chart.elementEnergy.followingQuality;
-  let orientation: ReportFacts['orientation'] = null;
-  try {
-    const o = engine.deriveFortuneOrientation(chart);
-    orientation = { lean: hooks.CAREER_LEAN_LABEL[o.careerLean] ?? o.careerLean, type: o.type, wealthStrength: o.wealthStrength };
-  } catch {
-    orientation = null;
-  }
-  let bands: ReportFacts['bands'] = [];
-  try {
-    bands = engine.lifetimePeriods(chart, row.year).map((p) => ({ ganZhi: `${p.stem}${p.branch}`, stem: p.stem, branch: p.branch, startAge: p.startAge, endAge: p.endAge }));
-  } catch {
-    bands = [];
-  }
-  const gods = chart.tenGods;
   return {
     name: row.name,
     pillars,
     dayMaster: chart.dayMaster,
-    dayMasterElement: chart.dayMasterElement,
+    dayMasterElement: Object.entries({ 甲: 'wood', 乙: 'wood', 丙: 'fire', 丁: 'fire', 戊: 'earth', 己: 'earth', 庚: 'metal', 辛: 'metal', 壬: 'water', 癸: 'water' }).find(([s]) => s === chart.dayMaster)?.[1] ?? '',
     favorable: chart.favorableElements,
     unfavorable: chart.unfavorableElements,
     strength: chart.elementEnergy.strengthDescription,
-    judgment: chart.dayMasterStrength,
     pattern: chart.elementEnergy.patternName,
-    following: following && following.type !== 'none' ? following.direction : null,
-    roles: { ...chart.elementRoles },
-    annotations: chart.favorableAnnotations ?? [],
-    shares: Object.fromEntries((chart.elementEnergy.details ?? []).map((d) => [d.element, d.percentage])),
-    stemGods: (
-      [
-        ['year', chart.yearPillar.stem, gods?.year?.stem],
-        ['month', chart.monthPillar.stem, gods?.month?.stem],
-        ['hour', chart.hourPillar?.stem, chart.hourPillar ? gods?.hour?.stem : undefined],
-      ] as const
-    ).flatMap(([position, stem, god]) => (stem && god ? [{ position, stem, god }] : [])),
-    shensha: (chart.shenSha ?? []).map((s) => ({ name: String(s.name), position: s.position })),
-    weakest: hooks.weakestElement(chart.elements),
-    birthYear: row.year,
-    bands,
-    orientation,
     luck,
   };
 }
