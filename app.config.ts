@@ -75,7 +75,7 @@ const shareLinkFilters = (() => {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: '卢米',
+  name: 'AI青岚',
   slug: 'lumeway',
   scheme: 'lumeway',
   version: '1.0.0',
@@ -109,6 +109,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     filingNumber: env('LUMEWAY_FILING_NUMBER', ''),
     contactWechatId: env('LUMEWAY_CONTACT_WECHAT_ID', 'lumeway-kefu'),
     contactEmail: env('LUMEWAY_CONTACT_EMAIL', 'support@lumeway.app'),
-    contactWechatHint: env('LUMEWAY_CONTACT_WECHAT_HINT', '添加客服微信时请备注“卢米”'),
+    contactWechatHint: env('LUMEWAY_CONTACT_WECHAT_HINT', '添加客服微信时请备注“AI青岚”'),
   },
 });

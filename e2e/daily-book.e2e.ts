@@ -73,6 +73,12 @@ describe('daily book', () => {
     const source = page.getByTestId('daily-weather-source');
     assert.equal((await source.innerText()).trim(), '示例天气：由本应用服务端生成，并非实况');
     assert.doesNotMatch(await weather.innerText(), /和风/);
+    // The source line opens the stand-in's page about its sample, over the scheme the stand-in speaks.
+    const [about] = await Promise.all([page.waitForEvent('popup'), source.click()]);
+    await about.waitForLoadState();
+    assert.equal(about.url(), `${stage.baseUrl}/weather/attribution`);
+    assert.match(await about.locator('h1').innerText(), /示例天气/);
+    await about.close();
     await page.waitForTimeout(800);
     await screenshot(page, 'daily-book-before-editorial');
 

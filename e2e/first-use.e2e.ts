@@ -28,7 +28,7 @@ describe('first use', () => {
     const { page, errors } = await openPage(stage, '/');
     await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
     await splashGone(page);
-    assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.title]), ['zh-CN', '卢米']);
+    assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.title]), ['zh-CN', 'AI青岚']);
 
     for (const [link, title] of [['《用户服务协议》', '用户服务协议'], ['《隐私政策》', '隐私政策']] as const) {
       const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByText(link).click()]);

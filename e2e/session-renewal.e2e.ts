@@ -38,4 +38,45 @@ describe('session renewal', () => {
     assert.notEqual(stored, session.token, 'the renewed token is kept');
     assert.equal(await page.getByText('登录已失效', { exact: false }).count(), 0);
   });
+
+  it('signs out on the server after the access token ran out, and the page sends nothing signed after', async () => {
+    const session = await newSession(stage, '13800007712');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-list').waitFor({ timeout: 30_000 });
+    // The home's kin strip reads the bonds and the profiles.
+    await page.locator('[data-testid="kin-strip"], [data-testid="kin-strip-empty"]').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('header-settings').click();
+    const logout = page.getByTestId('settings-logout');
+    await logout.scrollIntoViewIfNeeded();
+    await logout.click();
+    await page.getByText('再次点击确认退出', { exact: true }).waitFor();
+
+    // The drawer sat open past the access token's 15 minutes: only the refresh token still proves the sign-in.
+    const held = await page.evaluate(() => [localStorage.getItem('lumeway.secure.lume-session-token'), localStorage.getItem('lumeway.secure.lume-session-refresh')]);
+    await stage.setClock(new Date(stageNow() + 20 * 60_000));
+    const after: string[] = [];
+    let signedOut = false;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (signedOut && path.startsWith('/api/') && request.headers().authorization) after.push(`${request.method()} ${path} (signed)`);
+    });
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (signedOut && response.status() === 401) after.push(`401 ${path}`);
+      // What follows the sign-out's own answer is asked by a signed-out page.
+      if (path === '/api/auth/logout') signedOut = true;
+    });
+    await logout.click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(4000);
+
+    const refresh = await fetch(`${stage.baseUrl}/api/auth/refresh`, { method: 'POST', headers: { Authorization: `Bearer ${held[1]}` } });
+    assert.equal(refresh.status, 401, 'the refresh token ended with the sign-out');
+    const profile = await fetch(`${stage.baseUrl}/api/user/profile`, { headers: { Authorization: `Bearer ${held[0]}` } });
+    assert.equal(profile.status, 401);
+    assert.deepEqual(after, [], 'nothing goes out signed, nor is refused, once signed out');
+    assert.deepEqual(errors.filter((text) => /401/.test(text)), []);
+  });
 });

@@ -1,9 +1,9 @@
 // Starts the stand-in server (with its SQLite file) and the web app together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
+import { bundlerCacheFor } from './bundlerCache.mjs';
 import { pipeFiltered } from './devLog.mjs';
 
 const API_PORT = process.env.PORT ?? '8787';
@@ -25,13 +25,13 @@ for (const [setting, port] of [['PORT', API_PORT], ['WEB_PORT', WEB_PORT]]) {
   }
 }
 
-// The bundler keeps the build constants (the API address among them) in its cache: a change of
-// address since the last start clears it, so the web app calls the server it was started with.
-const STAMP = join(import.meta.dirname, '..', 'node_modules', '.cache', 'lumeway-start.json');
-const settings = JSON.stringify({ API_URL, LUMEWAY_WEB_URL: process.env.LUMEWAY_WEB_URL ?? '', LUMEWAY_SHARE_URL: process.env.LUMEWAY_SHARE_URL ?? '' });
-const changed = !existsSync(STAMP) || readFileSync(STAMP, 'utf8') !== settings;
-mkdirSync(dirname(STAMP), { recursive: true });
-writeFileSync(STAMP, settings);
+// The bundler's cache lives in this checkout and is cleared when the build constants change, so the
+// web app calls the server this start started, whatever ran on the machine before.
+const bundler = bundlerCacheFor(join(import.meta.dirname, '..'), {
+  API_URL,
+  LUMEWAY_WEB_URL: process.env.LUMEWAY_WEB_URL ?? '',
+  LUMEWAY_SHARE_URL: process.env.LUMEWAY_SHARE_URL ?? '',
+});
 
 const children = [
   spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/src/main.ts'], {
@@ -39,9 +39,9 @@ const children = [
     env: { ...process.env, PORT: API_PORT },
   }),
   // Its output goes through the log filter; the keyboard stays the terminal's, colours too.
-  spawn('npx', ['expo', 'start', '--web', '--port', WEB_PORT, ...(changed ? ['--clear'] : [])], {
+  spawn('npx', ['expo', 'start', '--web', '--port', WEB_PORT, ...(bundler.clear ? ['--clear'] : [])], {
     stdio: ['inherit', 'pipe', 'pipe'],
-    env: { ...process.env, LUMEWAY_API_URL: API_URL, BROWSER: 'none', ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}) },
+    env: { ...process.env, LUMEWAY_API_URL: API_URL, TMPDIR: bundler.tmpdir, BROWSER: 'none', ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}) },
   }),
 ];
 pipeFiltered(children[1].stdout, process.stdout);

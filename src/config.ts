@@ -25,7 +25,7 @@ const DEFAULTS: AppConfig = {
   filingNumber: '',
   contactWechatId: 'lumeway-kefu',
   contactEmail: 'support@lumeway.app',
-  contactWechatHint: '添加客服微信时请备注“卢米”',
+  contactWechatHint: '添加客服微信时请备注“AI青岚”',
 };
 
 function readExtra(): Partial<AppConfig> {

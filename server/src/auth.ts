@@ -95,6 +95,19 @@ export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): Is
   });
 }
 
+/**
+ * Ends the sign-in a refresh token belongs to, whatever the age of its access tokens: the token
+ * itself is the proof. Answers whether the token was one of this server's, not yet expired.
+ */
+export function endSignInByRefreshToken(ctx: ServerContext, refreshToken: string): boolean {
+  const row = ctx.db.prepare('SELECT expires_at, family_id FROM refresh_tokens WHERE token_hash = ?').get(hashToken(refreshToken)) as
+    | { expires_at: number; family_id: string }
+    | undefined;
+  if (!row || row.expires_at <= ctx.now()) return false;
+  ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL').run(ctx.now(), row.family_id);
+  return true;
+}
+
 export function revokeUserSessions(ctx: ServerContext, userId: string): void {
   ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(ctx.now(), userId);
 }

@@ -175,6 +175,10 @@ export function planHoursLine(row: ReruveRow, dateKey: string, clock: EditorialC
 }
 
 /** What a model is told before it writes a day's editorial: the facts the composer writes from. */
+/** The natal pillars as every prompt names them ("庚午 辛巳 …"); an unknown hour leaves its pillar out. */
+const natalPillars = (chart: ReturnType<typeof chartOf>): string =>
+  [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar].flatMap((p) => (p ? [`${p.stem}${p.branch}`] : [])).join(' ');
+
 export function editorialFacts(row: ReruveRow, dateKey: string, weather: DailyWeatherFacts | null): string {
   const chart = chartOf(row);
   const energy = chartEngine.calculateDailyEnergy(chart, row.year as number, new Date(`${dateKey}T04:00:00Z`));
@@ -182,7 +186,7 @@ export function editorialFacts(row: ReruveRow, dateKey: string, weather: DailyWe
   const lines = [
     '你是青岚，为用户写当天运书的编者按。只依据下列事实，用简体中文，不作绝对断言。',
     `日期：${dateKey}，日干支 ${energy.ganZhi.label}${energy.jieqiName ? `，逢${energy.jieqiName}` : ''}`,
-    `命主：${row.name}，日主${chart.dayMaster}，${chart.elementEnergy.strengthDescription}，格局 ${chart.elementEnergy.patternName}`,
+    `命主：${row.name}，四柱 ${natalPillars(chart)}，日主${chart.dayMaster}，${chart.elementEnergy.strengthDescription}，格局 ${chart.elementEnergy.patternName}`,
     `这一天与命局的关系：${ADVANCE.has(grade) ? '顺势，可进' : BUFFER.has(grade) ? '逆势，宜守' : '平稳'}`,
     `整体能量 ${energy.overall}；${ORDER.map((key) => `${DIMENSIONS[key]} ${energy.scores[key] ?? '—'}`).join('，')}`,
   ];

@@ -8,6 +8,7 @@ import { createApp, createServerContext } from './app.ts';
 import type { ServerContext } from './context.ts';
 import { markStalled, type Envelope } from './http.ts';
 import { releaseStaleClaims } from './idempotency.ts';
+import { startReportClock } from './routes/reportTasks.ts';
 import type { RouteModule } from './routes/types.ts';
 import type { Settings } from './settings.ts';
 import { StartupProblem } from './startup.ts';
@@ -157,11 +158,14 @@ export async function startServer(settings: Settings, extraRoutes: RouteModule[]
     ctx.db.close();
     throw error;
   }
+  // Books left unfinished by an earlier run go on being written.
+  const stopReportClock = startReportClock(ctx);
   return {
     url: `http://${settings.host}:${info.port}`,
     ctx,
     close: () =>
       new Promise<void>((done) => {
+        stopReportClock();
         server.closeAllConnections();
         server.close(() => {
           ctx.db.close();

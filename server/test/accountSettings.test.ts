@@ -227,6 +227,15 @@ describe('sign-in identities', () => {
       const someone = signIn(plain, newPhone());
       const off = await call(plain, '/api/__test__/identities', { method: 'POST', token: someone.token, body: { provider: 'wechat' } });
       assert.equal(off.status, 403);
+      // Without WeChat or Apple behind the server, binding says it is unavailable, as sign-in does.
+      const apple = { provider: 'apple', identityToken: 'token', authorizationCode: 'ac', nonce: 'n'.repeat(32) };
+      for (const [body, error] of [[{ provider: 'wechat', code: 'wx-code' }, '微信绑定暂不可用'], [apple, 'Apple 账号绑定暂不可用']] as const) {
+        const refused = await call(plain, '/api/auth/identities', { method: 'POST', token: someone.token, body });
+        assert.deepEqual([refused.status, refused.json.error, refused.json.code], [503, error, 'provider_unavailable'], body.provider);
+      }
+      const signInRefused = await call(plain, '/api/auth/wechat', { method: 'POST', body: { code: 'wx-code' } });
+      assert.match(signInRefused.json.error, /^微信登录暂不可用/);
+      assert.deepEqual(await identitiesOf(plain, someone.token), []);
     } finally {
       await plain.close();
     }
@@ -261,14 +270,40 @@ describe('signing out', () => {
     assert.equal((await call(server, '/api/auth/logout', { method: 'POST', token: `${here.token.slice(0, -2)}AA` })).status, 401);
   });
 
-  it('refuses an expired access token like every route does, and leaves the family as it was', async () => {
+  it('ends the sign-in by its refresh token once the access token has run out; after it neither token works', async () => {
     const user = signIn(server, newPhone());
+    const elsewhere = issueSession(server.ctx, user.userId);
     server.ctx.advanceClock(server.ctx.settings.accessTokenSeconds + 5);
     assert.equal((await call(server, '/api/user/profile', { token: user.token })).status, 401);
-    const out = await call(server, '/api/auth/logout', { method: 'POST', token: user.token });
-    assert.equal(out.status, 401);
-    assert.equal(out.json.error, '登录已失效，请重新登录');
-    // The app drops its own session whatever sign-out answers; the refresh token is its to forget.
-    assert.equal((await refresh(user.refreshToken)).status, 200);
+    const out = await call(server, '/api/auth/logout', { method: 'POST', token: user.token, body: { refreshToken: user.refreshToken } });
+    assert.equal(out.status, 200, JSON.stringify(out.json));
+    assert.equal((await refresh(user.refreshToken)).status, 401);
+    assert.equal((await call(server, '/api/user/profile', { token: user.token })).status, 401);
+    // The same account signed in on another device stays signed in.
+    assert.equal((await refresh(elsewhere.refreshToken)).status, 200);
+  });
+
+  it('ends a sign-in whose access token is still live by its refresh token too, and refuses what proves no sign-in', async () => {
+    const user = signIn(server, newPhone());
+    const stranger = signIn(server, newPhone());
+    const out = await call(server, '/api/auth/logout', { method: 'POST', body: { refreshToken: user.refreshToken } });
+    assert.equal(out.status, 200);
+    assert.equal((await call(server, '/api/user/profile', { token: user.token })).status, 401, 'its access tokens end with the family');
+    assert.equal((await refresh(user.refreshToken)).status, 401);
+    assert.equal((await call(server, '/api/user/profile', { token: stranger.token })).status, 200);
+
+    const cases: [string, { token?: string; body?: unknown }, number, RegExp][] = [
+      ['an unknown refresh token', { body: { refreshToken: 'not-one-of-ours' } }, 401, /登录已失效/],
+      ['an expired access token alone', { token: stranger.token, body: {} }, 401, /登录已失效/],
+      ['a refresh token of the wrong type', { body: { refreshToken: 42 } }, 400, /刷新令牌/],
+    ];
+    server.ctx.advanceClock(server.ctx.settings.accessTokenSeconds + 5);
+    for (const [name, init, status, error] of cases) {
+      const reply = await call(server, '/api/auth/logout', { method: 'POST', ...init });
+      assert.equal(reply.status, status, name);
+      assert.match(reply.json.error, error, name);
+    }
+    // The refused ones ended nothing.
+    assert.equal((await refresh(stranger.refreshToken)).status, 200);
   });
 });

@@ -7,8 +7,12 @@ import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
 
 export type FakeEndpoint = 'chat' | 'speech' | 'image';
-/** ok: a well-formed answer; fail: a 500; stall: the head is never sent; shape: a 200 whose body is not what the caller reads. */
-export type FakeBehaviour = 'ok' | 'fail' | 'stall' | 'shape';
+/**
+ * ok: a well-formed answer; fail: a 500; stall: the head is never sent; shape: a 200 whose body is
+ * not what the caller reads; empty: a well-formed answer without text (a stream of a chunk with no
+ * delta, then "[DONE]").
+ */
+export type FakeBehaviour = 'ok' | 'fail' | 'stall' | 'shape' | 'empty';
 
 export interface FakeRequest {
   endpoint: FakeEndpoint;
@@ -101,6 +105,11 @@ export async function startFakeModelService(): Promise<FakeModelService> {
     if (endpoint === 'image') {
       const data = shape ? [] : [{ b64_json: picture(requests.length) }];
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ created: 0, data }));
+      return;
+    }
+    if (behaviour === 'empty') {
+      if (body?.stream === true) res.writeHead(200, { 'Content-Type': 'text/event-stream' }).end('data: {"nope":1}\n\ndata: [DONE]\n\n');
+      else res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content: '' }, finish_reason: 'stop' }] }));
       return;
     }
     const text = shape ? '<<not what was asked>>' : typeof answer === 'function' ? answer(body) : answer;

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { importAppModule } from '../src/appModules.ts';
 import { startStandInProcess } from './standInProcess.ts';
 
 const MAIN = process.env.HEAVY_BENCH_SERVER ?? new URL('../src/main.ts', import.meta.url).pathname;
@@ -48,7 +49,9 @@ try {
   await request(`${base}/api/reruve`, 'POST', heavy, { ...PROFILE, relation: undefined });
   const quiet = p50(await timedReads(base, light, 100));
 
-  const board = { palaces: 'x'.repeat(30_000) };
+  // A cast board, padded to 30 KB: the server takes only boards of the cast's shape.
+  const cast = (await importAppModule<{ compute(time: string, method: string): Record<string, unknown> }>('src/qimen/index.ts')).compute('2026-03-01 10:00:00', '拆补');
+  const board = { ...cast, pad: 'x'.repeat(30_000 - JSON.stringify(cast).length) };
   const until = Date.now() + seconds * 1000;
   const stored = { profiles: 0, boards: 0, refused: 0 };
   await Promise.all(

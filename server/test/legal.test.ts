@@ -23,7 +23,7 @@ describe('agreement pages of the web site', () => {
       assert.match(type, /text\/html/);
       assert.match(html, /<html lang="zh-CN">/);
       assert.match(html, new RegExp(`<h1>${title}</h1>`));
-      assert.match(html, /卢米项目自行撰写/);
+      assert.match(html, /AI青岚项目自行撰写/);
     }
   });
 

@@ -202,7 +202,7 @@ describe('texts written by a configured model service', () => {
       async run(user) {
         const id = await profile(user);
         const content = await book(user, id, 'daily', '2026-12-28');
-        return { shown: content.dailyBook.editorial.focusTitle, facts: ['2026-12-28', '日干支', '事业'] };
+        return { shown: content.dailyBook.editorial.focusTitle, facts: ['2026-12-28', '日干支', '事业', `四柱 ${pillarsOf(id)}`] };
       },
     },
     notice: {
@@ -267,7 +267,7 @@ describe('texts written by a configured model service', () => {
   });
 
   // Free text has no shape to miss; the texts read as records are also answered out of shape.
-  for (const behaviour of ['fail', 'stall', 'shape'] as FakeBehaviour[]) {
+  for (const behaviour of ['fail', 'stall', 'shape', 'empty'] as FakeBehaviour[]) {
     it(`with the service told to ${behaviour}, each text falls back to the composer with one log line and no failure shown`, async () => {
       server = behaviour === 'stall' ? hasty : roomy;
       try {

@@ -142,6 +142,8 @@ describe('the Qimen reading stream', () => {
       ['year 1', { ...BOARD, input_time: '0001-01-01 00:00:00' }, '盘面的起局时间的年份需在 1583 至 9999 年之间'],
       ['a control character in the duty star', { ...BOARD, zhifu_star: '天蓬\u001b[31m' }, '盘面含有不允许的控制字符'],
       ['a bell in a palace', { ...BOARD, palaces: { ...palaces, 1: { ...palaces['1'], door: '休门\u0007' } } }, '盘面含有不允许的控制字符'],
+      ['pillars that are a number', { ...BOARD, ganzhi: 12345 }, '盘面的四柱干支格式不正确'],
+      ['no palaces', { ...BOARD, palaces: {} }, '盘面的九宫格式不正确'],
     ];
     for (const [name, board, error] of cases) {
       const reply = await read(server, token, ask({ board, boardId: `${BOARD_ID}-bad` }));

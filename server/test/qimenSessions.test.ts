@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { importAppModule } from '../src/appModules.ts';
 import type { RunningServer } from '../src/server.ts';
 import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
 
+const engine = await importAppModule<{ compute(time: string, method: string): Record<string, unknown> }>('src/qimen/index.ts');
+const BOARD = engine.compute('2024-03-10 13:45:00', '置闰');
+const PALACES = BOARD.palaces as Record<string, Record<string, unknown>>;
 const BOARD_ID = '甲辰丁卯甲子辛未|置闰';
-const SAVE = { boardId: BOARD_ID, boardTime: '2024-03-10 13:45:00', method: '置闰', board: { input_time: '2024-03-10 13:45:00' }, note: '问工作' };
+const SAVE = { boardId: BOARD_ID, boardTime: '2024-03-10 13:45:00', method: '置闰', board: BOARD, note: '问工作' };
 
 describe('saved Qimen sessions', () => {
   let server: RunningServer;
@@ -82,11 +86,20 @@ describe('saved Qimen sessions', () => {
       ['29 February of a common year', { boardTime: '2023-02-29 13:45:00' }, /^起局时间不是有效时间$/],
       ['year 1', { boardTime: '0001-01-01 00:00:00' }, /^起局时间的年份需在 1583 至 9999 年之间$/],
       ['the year before the calendar', { boardTime: '1582-12-31 23:00:00' }, /^起局时间的年份需在 1583 至 9999 年之间$/],
-      ['a board time of no calendar', { board: { input_time: '2024-04-31 08:00:00' } }, /^盘面的起局时间不是有效时间$/],
-      ['a control character in the board', { board: { input_time: '2024-03-10 13:45:00', zhifu_star: '天\u0007蓬' } }, /^盘面含有不允许的控制字符$/],
+      ['a board time of no calendar', { board: { ...BOARD, input_time: '2024-04-31 08:00:00' } }, /^盘面的起局时间不是有效时间$/],
+      ['a control character in the board', { board: { ...BOARD, zhifu_star: '天\u0007蓬' } }, /^盘面含有不允许的控制字符$/],
+      // Anything of another shape is no board, however small and clean.
+      ['an object that is no board', { board: { a: { b: 1 } } }, /^盘面的起局时间格式应为/],
+      ['a board without its method', { board: { ...BOARD, method: undefined } }, /^盘面的起局方法取值不正确$/],
+      ['pillars that are a number', { board: { ...BOARD, ganzhi: 12345 } }, /^盘面的四柱干支格式不正确$/],
+      ['a pillar that is no 干支', { board: { ...BOARD, ganzhi: { ...(BOARD.ganzhi as object), day: '甲甲' } } }, /^盘面的四柱干支格式不正确$/],
+      ['a 局 of ten', { board: { ...BOARD, ju_number: 10 } }, /^盘面的局数应为 1 至 9$/],
+      ['eight palaces', { board: { ...BOARD, palaces: { ...PALACES, 9: undefined } } }, /^盘面的九宫格式不正确$/],
+      ['a palace that is a text', { board: { ...BOARD, palaces: { ...PALACES, 3: '震' } } }, /^盘面的第 3 宫格式不正确$/],
+      ['a door that is a number', { board: { ...BOARD, palaces: { ...PALACES, 1: { ...PALACES['1'], door: 7 } } } }, /^盘面的第 1 宫格式不正确$/],
       ['unknown method', { method: '飞盘' }, /起局方法/],
       ['note of 25 characters', { note: '字'.repeat(25) }, /备注不能超过 24/],
-      ['board too large', { board: { pad: 'x'.repeat(40_000) } }, /盘面过大/],
+      ['board too large', { board: { ...BOARD, pad: 'x'.repeat(40_000) } }, /盘面过大/],
       ['board of the wrong type', { board: 'board' }, /盘面/],
       ['note of the wrong type', { note: 7 }, /备注/],
       ['boardId missing', { boardId: undefined }, /盘局标识/],

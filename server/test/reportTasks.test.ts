@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from '../src/server.ts';
+import { startFakeModelService } from './fakeModelService.ts';
 import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
 
 describe('report generation tasks', () => {
@@ -172,6 +176,100 @@ describe('report generation tasks', () => {
       assert.equal((await call(timed, `/api/tasks/${id}`, { token: user.token })).json.data.task.status, 'completed');
     } finally {
       await timed.close();
+    }
+  });
+});
+
+describe('books written on their own clock', () => {
+  const CHAPTER = '模型写的章节正文，依据命盘逐段展开。'.repeat(6);
+
+  /** Starts a natal book and answers its task id; nothing reads the task or the report after. */
+  async function startBook(server: RunningServer, user: { token: string }): Promise<string> {
+    const reruve = (await call(server, '/api/reruve', { method: 'POST', token: user.token, body: SAMPLE_PROFILE })).json.data.record.id;
+    const locked = (await call(server, `/api/__test__/reruve/${reruve}/reports`, { method: 'POST', token: user.token, body: { reportType: 'natal', status: 'locked' } })).json.data;
+    const started = await call(server, '/api/report/generate', { method: 'POST', token: user.token, body: { reportId: locked.id } });
+    assert.equal(started.status, 200, JSON.stringify(started.json));
+    return started.json.data.taskId as string;
+  }
+  /** Waits on the database alone, so no read of the task or the report moves it. */
+  async function finished(server: RunningServer, taskId: string): Promise<void> {
+    for (const deadline = Date.now() + 20_000; ; ) {
+      const row = server.ctx.db.prepare('SELECT status FROM report_tasks WHERE id = ?').get(taskId) as { status: string };
+      if (row.status === 'completed') return;
+      assert.notEqual(row.status, 'failed');
+      assert.ok(Date.now() < deadline, `the book is finished within 20 s (still ${row.status})`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+  const inboxItems = async (server: RunningServer, user: { token: string }, taskId: string) =>
+    ((await call(server, '/api/notifications', { token: user.token })).json.data.items as { sourceKey: string; title: string; url: string }[]).filter((item) => item.sourceKey === `task:${taskId}`);
+
+  it('finishes a book nobody polls and writes its inbox item once, when it finishes', async () => {
+    const server = await startTestServer({ REPORT_CHAPTER_MS: '5' });
+    try {
+      const user = signIn(server);
+      const taskId = await startBook(server, user);
+      await finished(server, taskId);
+      const [item, ...more] = await inboxItems(server, user, taskId);
+      assert.deepEqual(more, []);
+      assert.equal(item!.title, `${SAMPLE_PROFILE.name}的先天禀赋已写好`);
+      // Reading the task and the report afterwards writes no second item.
+      assert.equal((await call(server, `/api/tasks/${taskId}`, { token: user.token })).json.data.task.status, 'completed');
+      assert.equal((await inboxItems(server, user, taskId)).length, 1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('with a chapter time of 0 leaves a task where it is until a test route moves it', async () => {
+    const server = await startTestServer({ REPORT_CHAPTER_MS: '0' });
+    try {
+      const user = signIn(server);
+      const taskId = await startBook(server, user);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.deepEqual({ ...server.ctx.db.prepare('SELECT status, done FROM report_tasks WHERE id = ?').get(taskId) }, { status: 'pending', done: 0 });
+      assert.deepEqual(await inboxItems(server, user, taskId), []);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('goes on with a book an earlier run left unfinished', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'book-clock-'));
+    const database = join(dir, 'stand-in.db');
+    try {
+      // A chapter time no test outlives: the first run takes no step before it stops.
+      const first = await startTestServer({ DATABASE: database, REPORT_CHAPTER_MS: '600000' });
+      const user = signIn(first);
+      const taskId = await startBook(first, user);
+      await first.close();
+      const second = await startTestServer({ DATABASE: database, REPORT_CHAPTER_MS: '5' });
+      try {
+        await finished(second, taskId);
+        assert.equal((await inboxItems(second, user, taskId)).length, 1);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('with a model service, takes each chapter once its draft is written, unpolled', async () => {
+    const fake = await startFakeModelService();
+    fake.answer(() => JSON.stringify({ content: CHAPTER, summary: '模型写的概要', tags: ['模型'], actions: ['模型的建议'], expert: '模型的专业解读' }));
+    const server = await startTestServer({ AI_BASE_URL: fake.url, AI_MODEL: 'fake-1', AI_TIMEOUT_MS: '60000', REPORT_CHAPTER_MS: '1' });
+    try {
+      const user = signIn(server);
+      const taskId = await startBook(server, user);
+      await finished(server, taskId);
+      const row = server.ctx.db.prepare('SELECT r.content FROM report_tasks t JOIN report_records r ON r.id = t.report_id WHERE t.id = ?').get(taskId) as { content: string };
+      const chapters = (JSON.parse(row.content) as { chapters: { content: string }[] }).chapters;
+      assert.deepEqual(chapters.map((chapter) => chapter.content), Array(12).fill(CHAPTER));
+      assert.equal((await inboxItems(server, user, taskId)).length, 1);
+    } finally {
+      await server.close();
+      await fake.close();
     }
   });
 });

@@ -28,7 +28,7 @@ describe('weather', () => {
     assert.equal(day.targetDate, '2026-03-11');
     for (const key of ['locationId', 'text', 'temperatureC', 'feelsLikeC', 'windDirection', 'windScale', 'humidity', 'precipitationMm', 'hourly', 'attributionUrl']) assert.ok(key in day, key);
     assert.equal(day.source, 'sample', 'the record says it is sample weather');
-    assert.equal(new URL(day.attributionUrl).pathname, '/weather/attribution', "the source links to the stand-in's own page");
+    assert.equal(day.attributionUrl, `${server.url}/weather/attribution`, "the source links to the stand-in's own page, over the scheme it speaks");
     const page = await fetch(`${server.url}/weather/attribution`);
     assert.equal(page.status, 200);
     assert.match(await page.text(), /示例天气[\s\S]*不来自任何天气服务商/);

@@ -465,7 +465,7 @@ const CASES: Record<string, Case> = {
     calls: [],
     answer: 'ran',
   },
-  pageMeta: { run: () => load<typeof import('./pageMeta.native')>('pageMeta').setPageMeta({ lang: 'zh-CN', title: '卢米' }), prefix: '-', calls: [] },
+  pageMeta: { run: () => load<typeof import('./pageMeta.native')>('pageMeta').setPageMeta({ lang: 'zh-CN', title: 'AI青岚' }), prefix: '-', calls: [] },
   urlOpenerLinks: {
     run: async () => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

@@ -3,7 +3,7 @@
 // page as the export rendered it. This file imports nothing, so Node can load it as it is.
 
 export const START_COVER_ID = 'app-splash';
-export const START_COVER_TEXT = '卢米';
+export const START_COVER_TEXT = 'AI青岚';
 export const START_COVER_STYLE =
   'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
   'background:#0B0D14;color:#F5E6C8;font-size:28px;letter-spacing:8px;font-family:sans-serif;';

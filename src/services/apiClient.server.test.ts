@@ -79,6 +79,17 @@ describe('apiFetch against the stand-in server', () => {
     expect(s.session.consumeSignOutReason()).toBe('expired');
   });
 
+  it('signs out on the server with an access token that ran out: afterwards neither token works', async () => {
+    const s = client();
+    const user = await newUser();
+    // Unsigned, as a run-out token is to the server: only the refresh token proves the sign-in.
+    await s.session.signIn(tokenFor({ sub: user.userId }), user.refreshToken);
+    const auth = await import('./auth');
+    await expect(auth.logoutRemote()).resolves.toBeUndefined();
+    expect((await server.call('/api/auth/refresh', { method: 'POST', token: user.refreshToken })).status).toBe(401);
+    expect((await server.call('/api/user/profile', { token: user.token })).status).toBe(401);
+  });
+
   it('turns a dropped connection and a validation error into ApiErrors', async () => {
     const s = client();
     const user = await newUser();

@@ -127,7 +127,8 @@ export async function completeJson<T>(
 
 /**
  * Streams one completion; `onDelta` gets each piece of text. Resolves with the whole text, rejects
- * with ModelUnavailable on a refusal, a failure or a stall; a caller abort rejects with its reason.
+ * with ModelUnavailable on a refusal, a failure, a stall or an answer without text; a caller abort
+ * rejects with its reason.
  */
 export async function streamCompletion(
   model: ModelSettings,
@@ -166,7 +167,7 @@ export async function streamCompletion(
     const decoder = new TextDecoder();
     let buffer = '';
     const reader = response.body.getReader();
-    for (;;) {
+    reading: for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       arm(limits.idleMs);
@@ -178,7 +179,7 @@ export async function streamCompletion(
         cut = buffer.indexOf('\n');
         if (!line.startsWith('data:')) continue;
         const payload = line.slice(5).trim();
-        if (payload === '[DONE]') return text;
+        if (payload === '[DONE]') break reading;
         let delta: unknown;
         try {
           delta = (JSON.parse(payload) as { choices?: { delta?: { content?: unknown } }[] }).choices?.[0]?.delta?.content;
@@ -191,8 +192,8 @@ export async function streamCompletion(
         }
       }
     }
-    // A service that closes without "[DONE]" still finished its text; an empty one did not answer.
-    if (text === '') throw new ModelUnavailable('empty');
+    // Ended by "[DONE]" or by closing, a text is an answer; none (or only blanks) is not.
+    if (text.trim() === '') throw new ModelUnavailable('empty');
     return text;
   } catch (error) {
     if (signal.aborted && !stalled) throw signal.reason ?? error;

@@ -1,7 +1,7 @@
-// Report chapters and the daily editorial written by the configured model. A task's steps are taken
-// while a read is answered, in one short write that waits on nothing, so the model's drafts are asked
-// ahead and kept here: a step takes a chapter only once its draft has settled, as the model's text or,
-// when the model failed, timed out or answered out of shape, the composer's.
+// Report chapters and the daily editorial written by the configured model. A task's step is one
+// short write that waits on nothing, so the model's drafts are asked ahead and kept here: a step takes
+// a chapter only once its draft has settled, as the model's text or, when the model failed, timed out
+// or answered out of shape, the composer's.
 import type { Settings } from '../settings.ts';
 import { completeJson, logFallback, type ModelMessage } from './modelService.ts';
 
@@ -20,6 +20,13 @@ export const DRAFTS_AHEAD = 2;
 
 export class ReportDrafts {
   private readonly drafts = new Map<string, Draft>();
+
+  private readonly onSettle: () => void;
+
+  /** `onSettle` hears each draft that settles, so whoever waits on it can take its step. */
+  constructor(onSettle: () => void = () => {}) {
+    this.onSettle = onSettle;
+  }
 
   /**
    * The settled draft of a task's chapter, or undefined while it is being written; asks for it (and
@@ -48,10 +55,12 @@ export class ReportDrafts {
       (value) => {
         draft.value = value;
         draft.settled = true;
+        this.onSettle();
       },
       (error: unknown) => {
         logFallback(what, error);
         draft.settled = true;
+        this.onSettle();
       },
     );
   }

@@ -8,7 +8,7 @@ export interface LegalPage {
   sections: readonly { heading: string; paragraphs: readonly string[] }[];
 }
 
-const OWN_TEXT = '本页文字由卢米项目自行撰写，适用于本项目的开发与测试环境，不是任何其他产品的协议文本。';
+const OWN_TEXT = '本页文字由AI青岚项目自行撰写，适用于本项目的开发与测试环境，不是任何其他产品的协议文本。';
 
 const DELETE_ACCOUNT = '你可以随时在应用的「账号与资料」页选择「注销账号」。注销后，服务器上与你的账号相关的手机号、档案、出生资料和备注会被删除，无法恢复。';
 
@@ -20,7 +20,7 @@ export const LEGAL_PAGES: Readonly<Record<LegalPageKey, LegalPage>> = {
       {
         heading: '一、服务内容',
         paragraphs: [
-          '卢米根据你提供的出生时间，用传统命理方法（八字、黄历、奇门等）整理每日、每月和每年的节律参考。',
+          'AI青岚根据你提供的出生时间，用传统命理方法（八字、黄历、奇门等）整理每日、每月和每年的节律参考。',
           '这些内容仅供文化参考和自我反思，不构成医疗、法律、投资或其他专业建议，请勿据此做出重大决定。',
         ],
       },

@@ -1,10 +1,10 @@
-import { bearerToken } from '../auth.ts';
+import { bearerToken, endSignInByRefreshToken } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { selfRecord } from '../profileRecords.ts';
 import { verifyAccessToken } from '../tokens.ts';
 import { field, parse, v } from '../validate.ts';
-import { APPLE_FIELDS, checkOtp, otpRefusal, phoneField, spendAppleNonce, takeGrant } from './signIn.ts';
+import { APPLE_FIELDS, checkOtp, otpRefusal, phoneField, providerUnavailable, spendAppleNonce, takeGrant } from './signIn.ts';
 import type { Provider } from './signInAccounts.ts';
 import { inboxEvents } from '../inbox.ts';
 import type { RouteModule } from './types.ts';
@@ -57,16 +57,20 @@ export const accountSettingsRoutes: RouteModule = (app, ctx, guard) => {
   });
 
   // Outside the signed-in chain on purpose: an account waiting to be deleted must still be able to
-  // end its own sign-in. An expired token is refused like everywhere; the app clears its own session
-  // whatever this answers.
-  app.post('/api/auth/logout', (c) => {
+  // end its own sign-in, and so must a device whose access token ran out: the refresh token in the
+  // body proves the sign-in by itself. Without it an expired access token is refused like everywhere.
+  app.post('/api/auth/logout', async (c) => {
+    const { refreshToken } = parse({ refreshToken: field('刷新令牌', v.string({ min: 1, max: 256 }), { optional: true }) }, await readJsonObject(c));
     const token = bearerToken(c.req.header('Authorization'));
     const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
-    if (!claims) throw problems.unauthorized();
+    const byRefresh = refreshToken !== undefined && endSignInByRefreshToken(ctx, refreshToken);
+    if (!claims && !byRefresh) throw problems.unauthorized();
     // Only this sign-in's family: the same account signed in elsewhere stays signed in.
-    ctx.db
-      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL')
-      .run(ctx.now(), claims.fam, claims.sub);
+    if (claims) {
+      ctx.db
+        .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL')
+        .run(ctx.now(), claims.fam, claims.sub);
+    }
     return ok(c, { loggedOut: true });
   });
 
@@ -93,14 +97,17 @@ export const accountSettingsRoutes: RouteModule = (app, ctx, guard) => {
     const { provider } = parse({ provider: providerField }, { provider: raw.provider });
     if (provider === 'wechat') {
       const body = parse({ provider: providerField, code: field('微信授权码', v.string({ min: 1, max: 512 })) }, raw);
-      const grant = ctx.settings.testFaults ? takeGrant(ctx, 'wechat', body.code) : null;
+      // Only the test grants stand in for WeChat here: without them it is unavailable, as at sign-in.
+      if (!ctx.settings.testFaults) throw providerUnavailable('微信绑定暂不可用');
+      const grant = takeGrant(ctx, 'wechat', body.code);
       // A 400, not a 401: the session is fine, only the outside authorisation is not.
       if (!grant) throw problems.badRequest('微信授权已失效，请重试', 'grant_invalid');
       bindIdentity(ctx, userId, 'wechat', grant.subject, grant.nickname);
     } else {
       const body = parse({ provider: providerField, ...APPLE_FIELDS }, raw);
+      if (!ctx.settings.testFaults) throw providerUnavailable('Apple 账号绑定暂不可用');
       if (!spendAppleNonce(ctx, body.nonce)) throw problems.badRequest('Apple 授权已过期，请重试', 'nonce_invalid');
-      const grant = ctx.settings.testFaults ? takeGrant(ctx, 'apple', body.identityToken) : null;
+      const grant = takeGrant(ctx, 'apple', body.identityToken);
       if (!grant) throw problems.badRequest('Apple 授权已失效，请重试', 'grant_invalid');
       bindIdentity(ctx, userId, 'apple', grant.subject, grant.nickname ?? body.fullName ?? null);
     }

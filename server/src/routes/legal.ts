@@ -43,7 +43,7 @@ export function renderLegalPage(key: LegalPageKey, locale: AppLocale): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${t(page.title)} · ${t('卢米')}</title>
+<title>${t(page.title)} · ${t('AI青岚')}</title>
 <style>
 body{margin:0;padding:24px 20px 48px;font:16px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:#1f1d2b;background:#faf9f6}
 main{max-width:680px;margin:0 auto}h1{font-size:24px;margin:0 0 16px}h2{font-size:18px;margin:28px 0 8px}p{margin:6px 0}

@@ -8,7 +8,7 @@ import { ownedRecord } from '../profileRecords.ts';
 import { streamEvents } from '../sse.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import { answer, QUESTION_MAX_CHARS } from './ai.ts';
-import { QIMEN_BOARD_MAX_BYTES, boardRecord as savedBoardRecord, boardTime } from './qimenSessions.ts';
+import { boardRecord as savedBoardRecord } from './qimenSessions.ts';
 import { ensureRoom } from '../quotas.ts';
 import type { RouteModule } from './types.ts';
 
@@ -71,14 +71,8 @@ const bad = (label: string, reason: string): never => {
   throw problems.badRequest(`${label}${reason}`, 'validation_failed');
 };
 
-// The checks of a saved board, and a time: the reading stores the board's time as its session's.
-const boardRecord: Rule<Board> = (value, label) => {
-  const board = savedBoardRecord(value, label) as Board;
-  boardTime(board.input_time, `${label}的起局时间`);
-  if (board.method !== '置闰' && board.method !== '拆补') bad(`${label}的起局方法`, '取值不正确');
-  if (typeof board.palaces !== 'object' || board.palaces === null || Array.isArray(board.palaces)) bad(`${label}的九宫`, '格式不正确');
-  return board;
-};
+// The checks of a saved board, its time and method among them: the reading stores the board's time as its session's.
+const boardRecord: Rule<Board> = (value, label) => savedBoardRecord(value, label) as Board;
 
 const READING = {
   question: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),

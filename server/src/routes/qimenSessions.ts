@@ -72,14 +72,37 @@ function checkBoardTexts(value: unknown, label: string): void {
   }
 }
 
-/** A board as the engine casts it: an object of bounded size, its texts clean, its time (when given) a real one. */
+const GANZHI = /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/;
+const PILLARS = ['year', 'month', 'day', 'hour'] as const;
+const PALACE_TEXTS = ['name', 'direction', 'earth', 'sky', 'door', 'star', 'shen'] as const;
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The parts of a cast board that readings and the board screen read: anything else is no board. */
+function checkBoardShape(board: Record<string, unknown>, label: string): void {
+  boardTime(board.input_time, `${label}的起局时间`);
+  if (board.method !== '置闰' && board.method !== '拆补') bad(`${label}的起局方法`, '取值不正确');
+  const ganzhi = board.ganzhi;
+  if (!isRecord(ganzhi) || PILLARS.some((pillar) => typeof ganzhi[pillar] !== 'string' || !GANZHI.test(ganzhi[pillar]))) bad(`${label}的四柱干支`, '格式不正确');
+  if (board.ju_type !== '阳遁' && board.ju_type !== '阴遁') bad(`${label}的阴阳遁`, '取值不正确');
+  if (!Number.isInteger(board.ju_number) || (board.ju_number as number) < 1 || (board.ju_number as number) > 9) bad(`${label}的局数`, '应为 1 至 9');
+  if (typeof board.zhifu_star !== 'string' || typeof board.zhishi_men !== 'string') bad(`${label}的值符值使`, '格式不正确');
+  const palaces = board.palaces;
+  const keys = isRecord(palaces) ? Object.keys(palaces).sort() : [];
+  if (!isRecord(palaces) || keys.join() !== '1,2,3,4,5,6,7,8,9') return bad(`${label}的九宫`, '格式不正确');
+  for (const key of keys) {
+    const palace = palaces[key];
+    const fine = isRecord(palace) && palace.pos === Number(key) && PALACE_TEXTS.every((name) => palace[name] === null || palace[name] === undefined || typeof palace[name] === 'string');
+    if (!fine) bad(`${label}的第 ${key} 宫`, '格式不正确');
+  }
+}
+
+/** A board as the engine casts it: an object of bounded size, of the cast's shape, its texts clean and its time a real one. */
 export const boardRecord: Rule<Record<string, unknown>> = (value, label) => {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return bad(label, '格式不正确');
+  if (!isRecord(value)) return bad(label, '格式不正确');
   if (Buffer.byteLength(JSON.stringify(value)) > QIMEN_BOARD_MAX_BYTES) bad(label, '过大');
-  const board = value as Record<string, unknown>;
-  if (board.input_time !== undefined) boardTime(board.input_time, `${label}的起局时间`);
-  checkBoardTexts(board, label);
-  return board;
+  checkBoardShape(value, label);
+  checkBoardTexts(value, label);
+  return value;
 };
 
 const profileId = v.string({ min: 1, max: 64 });

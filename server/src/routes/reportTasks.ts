@@ -15,9 +15,10 @@ import { beforeReportRead, factsOf, readingTimeOf } from './reports.ts';
 import { inboxEvents } from '../inbox.ts';
 import type { RouteModule } from './types.ts';
 
-// Writing a report book: a task per run, one chapter per step. Steps are taken when the task is read,
-// as many as the chapter time allows since the last one, so no timer writes behind a request's back;
-// with test faults on, test routes take them by hand.
+// Writing a report book: a task per run, one chapter per step, taken as many as the chapter time
+// allows since the last one: by the server's own clock, so a book is finished (and its inbox item
+// written) while nobody reads it, and when the task or its report is read. A chapter time of 0 stops
+// the clock: test routes then take the steps by hand.
 
 type TaskMode = 'first' | 'regenerate' | 'refresh';
 type TaskStatus = 'pending' | 'running' | 'completed' | 'failed';
@@ -226,8 +227,84 @@ function stepTask(ctx: ServerContext, id: string, steps: number, nowMs: number):
 const draftsByServer = new WeakMap<ServerContext, ReportDrafts>();
 function draftsOf(ctx: ServerContext): ReportDrafts {
   let drafts = draftsByServer.get(ctx);
-  if (!drafts) draftsByServer.set(ctx, (drafts = new ReportDrafts()));
+  // A settled draft may be the step a task waits on.
+  if (!drafts) draftsByServer.set(ctx, (drafts = new ReportDrafts(() => clockOf(ctx).wake())));
   return drafts;
+}
+
+/** How soon a task waiting on the model's draft is looked at again, should no settled draft wake it. */
+const DRAFT_RECHECK_MS = 1000;
+
+/**
+ * One timer per running server, set for the next chapter any open task is due: it takes the steps a
+ * read would, so books finish on their own clock. Woken when a task starts and when a draft settles.
+ */
+class ReportClock {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private running = false;
+  private readonly ctx: ServerContext;
+
+  constructor(ctx: ServerContext) {
+    this.ctx = ctx;
+  }
+
+  start(): void {
+    if (this.ctx.settings.reportChapterMs <= 0) return;
+    this.running = true;
+    // Tasks an earlier run left open go on from where they were.
+    this.tick();
+  }
+
+  stop(): void {
+    this.running = false;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** Looks again now: a task started, or a draft it waited on settled. */
+  wake(): void {
+    if (!this.running) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.tick(), 0);
+    this.timer.unref();
+  }
+
+  private tick(): void {
+    this.timer = null;
+    if (!this.running) return;
+    const per = this.ctx.settings.reportChapterMs;
+    const openTasks = () => this.ctx.db.prepare("SELECT * FROM report_tasks WHERE status IN ('pending', 'running')").all() as unknown as TaskRow[];
+    let next = Infinity;
+    try {
+      for (const task of openTasks()) catchUp(this.ctx, task);
+      const nowMs = Date.now();
+      for (const task of openTasks()) {
+        const due = task.stepped_at_ms + per;
+        // Past due and still open: it waits on the model's draft.
+        next = Math.min(next, due > nowMs ? due : nowMs + DRAFT_RECHECK_MS);
+      }
+    } catch (error) {
+      console.error('[reports] the book clock could not take its steps:', error);
+      next = Date.now() + DRAFT_RECHECK_MS;
+    }
+    if (next === Infinity || !this.running) return;
+    this.timer = setTimeout(() => this.tick(), Math.max(0, next - Date.now()));
+    this.timer.unref();
+  }
+}
+
+const clocks = new WeakMap<ServerContext, ReportClock>();
+function clockOf(ctx: ServerContext): ReportClock {
+  let clock = clocks.get(ctx);
+  if (!clock) clocks.set(ctx, (clock = new ReportClock(ctx)));
+  return clock;
+}
+
+/** Starts the server's book clock (nothing when the chapter time is 0); the function returned stops it. */
+export function startReportClock(ctx: ServerContext): () => void {
+  const clock = clockOf(ctx);
+  clock.start();
+  return () => clock.stop();
 }
 
 /** Takes the steps the chapter time allows since the task's last one. */
@@ -304,6 +381,7 @@ export const reportTaskRoutes: RouteModule = (app, ctx, guard) => {
        VALUES (?, ?, ?, ?, 'pending', 0, ?, '[]', ?, ?, ?, ?)`,
     ).run(id, userId, report.id, mode, chapterTitles(report.report_type).length, weather, body.utcOffsetMinutes ?? null, new Date(ctx.now() * 1000).toISOString(), nowMs);
     if (mode === 'first') db.prepare("UPDATE report_records SET status = 'generating' WHERE id = ?").run(report.id);
+    clockOf(ctx).wake();
     return ok(c, { taskId: id });
   });
 

@@ -152,7 +152,8 @@ export function mintProviderGrant(
 }
 
 // Only the test harness mints outside grants here; without it no such sign-in can end signed in.
-function providerUnavailable(error: string): ApiProblem {
+/** A sign-in provider this server is not set up for: a 503 that says so, never a lapsed grant. */
+export function providerUnavailable(error: string): ApiProblem {
   return new ApiProblem(503, error, 'provider_unavailable');
 }
 

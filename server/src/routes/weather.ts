@@ -37,9 +37,8 @@ const degrees = (min: number, max: number): Rule<number> => (value, label) => {
   return number;
 };
 
-// The attribution page lives on this server; its address is https whatever the local transport.
-const HOST = /^[A-Za-z0-9.-]{1,40}(:\d{1,5})?$/;
-const attributionOf = (host: string | undefined) => `https://${host && HOST.test(host) ? host : 'localhost'}/weather/attribution`;
+// The attribution page lives on this server, at the origin the request came to (its scheme too).
+const attributionOf = (requestUrl: string) => `${new URL(requestUrl).origin}/weather/attribution`;
 
 const SAMPLE_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>示例天气说明</title>
@@ -51,7 +50,7 @@ const SAMPLE_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><me
 
 /** The day's record: the configured service's forecast, or the stand-in's sample without one. */
 async function dayOf(c: Context, ctx: ServerContext, city: WeatherCity, date: string) {
-  const ownPage = attributionOf(c.req.header('host'));
+  const ownPage = attributionOf(c.req.url);
   const service = ctx.settings.weatherService;
   if (!service) return ok(c, weatherOf(city, date, ownPage));
   try {

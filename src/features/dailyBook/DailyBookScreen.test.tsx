@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildDailyBookLocalModel } from '@/lib/dailyBook';
-import { fakeSecureStore } from '@/platform/fakes';
+import { fakeSecureStore, fakeUrlOpener } from '@/platform/fakes';
 import { apiFetch } from '@/services/apiClient';
 
 import { DailyBookScreen, revealKeyOf } from './DailyBookScreen';
@@ -143,16 +143,19 @@ describe('the book', () => {
   });
 
   it.each([
-    ['the provider\u2019s data', 'provider', '天气服务由和风天气驱动', '示例天气：由本应用服务端生成，并非实况'],
-    ['a record without a source', undefined, '天气服务由和风天气驱动', '示例天气：由本应用服务端生成，并非实况'],
-    ['the server\u2019s sample weather', 'sample', '示例天气：由本应用服务端生成，并非实况', '天气服务由和风天气驱动'],
-  ])('names the provider in the source line only over %s', async (_, source, shown, hidden) => {
+    ['the provider\u2019s data', 'provider', 'https://provider.test/attribution', '天气服务由和风天气驱动', '示例天气：由本应用服务端生成，并非实况'],
+    ['a record without a source', undefined, 'https://server.test/weather/attribution', '天气服务由和风天气驱动', '示例天气：由本应用服务端生成，并非实况'],
+    ['the server\u2019s sample weather', 'sample', 'http://127.0.0.1:8787/weather/attribution', '示例天气：由本应用服务端生成，并非实况', '天气服务由和风天气驱动'],
+  ])('names the provider in the source line only over %s, a link to its page', async (_, source, attributionUrl, shown, hidden) => {
     fakeSecureStore.seed({ 'vozideded-daily-weather-city-v1': JSON.stringify({ locationId: 'wc0100', city: '杭州市' }) });
-    handler = routes({ weather: (_p, init) => ({ ...RAIN, targetDate: init?.body?.date, attributionUrl: 'https://server.test/weather/attribution', ...(source ? { source } : {}) }) });
+    handler = routes({ weather: (_p, init) => ({ ...RAIN, targetDate: init?.body?.date, attributionUrl, ...(source ? { source } : {}) }) });
     await open({ reruveId: freshProfile() });
     await reveal();
     expect(screen.getByTestId('daily-weather-source')).toHaveTextContent(shown);
     expect(screen.queryByText(hidden)).toBeNull();
+    fakeUrlOpener.reset();
+    await fireEvent.press(screen.getByTestId('daily-weather-source'));
+    expect(fakeUrlOpener.opened()).toEqual([{ url: attributionUrl, how: 'url' }]);
   });
 
   it('builds no new model when it renders again with the same chart, year and date', async () => {

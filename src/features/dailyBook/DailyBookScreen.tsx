@@ -57,7 +57,8 @@ export const revealKeyOf = (reruveId: string, dateKey: string) => `vozideded-dai
 /** The provider's line only over the provider's data; the server's sample weather says what it is. */
 const sourceKey = (weather: { source?: string }) => (weather.source === 'sample' ? 'sampleSource' : 'source');
 
-export const isHttpsUrl = (url: unknown): url is string => typeof url === 'string' && /^https:\/\/[^\s]+$/i.test(url);
+/** A web page's address: the provider's https page, or the stand-in's own over whatever it speaks. */
+export const isWebUrl = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);
 
 /** The day model, or the builder's message when it throws; nothing without a chart or a birth year. */
 export function bookModelOf(bazi: BaZiChart | null, birthYear: number | null | undefined, dateKey: string): { model: DailyBookLocalModel | null; error: string | null } {
@@ -461,7 +462,7 @@ function Book(props: BookProps) {
         {props.weatherStatus === 'loading' ? <ActivityIndicator size="small" color={DAILY_ACCENT} testID="daily-weather-loading" /> : null}
         <LinkButton label={props.cityName ?? t(`${K}weather.manual`)} onPress={props.onCity} testID="daily-weather-city" />
         {weather ? (
-          isHttpsUrl(weather.attributionUrl) ? (
+          isWebUrl(weather.attributionUrl) ? (
             <LinkButton label={t(`${K}weather.${sourceKey(weather)}`)} onPress={() => void urlOpener.openURL(weather.attributionUrl).catch(() => {})} testID="daily-weather-source" />
           ) : (
             <Text style={styles.note}>{t(`${K}weather.${sourceKey(weather)}`)}</Text>

@@ -405,7 +405,7 @@ describe('gates', () => {
     await start({ url: '/account' });
     expect(screen.queryByText('账号页')).toBeNull();
     expect(screen.getByText('登录页')).toBeTruthy();
-    expect(fakePageMeta.current()).toEqual({ lang: 'zh-CN', title: '卢米' });
+    expect(fakePageMeta.current()).toEqual({ lang: 'zh-CN', title: 'AI青岚' });
   });
 
   it('flips the route groups with the session', async () => {

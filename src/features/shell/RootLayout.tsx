@@ -38,7 +38,7 @@ import { useSession } from './useSession';
 /** With no screen marking the start-up surface, the splash goes this long after the root's layout. */
 export const SURFACE_FALLBACK_MS = 1500;
 
-export const APP_NAME = '卢米';
+export const APP_NAME = 'AI青岚';
 
 /** The main pager's pages, which read none of the toolbox's texts. */
 const PAGER_PATHS: ReadonlySet<string> = new Set(['/', '/profile', '/reruve']);

@@ -24,7 +24,7 @@ describe('account calls', () => {
     ['unbindIdentity', (c: Calls) => c.unbindIdentity('apple'), 'DELETE', '/api/auth/identities', { provider: 'apple' }],
     ['changePhone', (c: Calls) => c.changePhone('13912345678', '123456'), 'POST', '/api/auth/change-phone', { phone: '13912345678', code: '123456' }],
     ['fetchUserProfile', (c: Calls) => c.fetchUserProfile(), 'GET', '/api/user/profile', undefined],
-    ['logoutRemote', (c: Calls) => c.logoutRemote(), 'POST', '/api/auth/logout', undefined],
+    ['logoutRemote', (c: Calls) => c.logoutRemote(), 'POST', '/api/auth/logout', { refreshToken: 'refresh-1' }],
   ])('%s sends its method, path and body with the session token', async (_name, run, method, path, body) => {
     const { requests, calls } = await load(() => ok({ identities: [] }));
     await run(calls);

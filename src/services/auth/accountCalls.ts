@@ -1,4 +1,5 @@
 import { apiFetch } from '../apiClient';
+import { getRefreshToken } from '../session';
 import type { AppleCredential } from './appleSignIn';
 
 export type IdentityProvider = 'wechat' | 'apple';
@@ -26,11 +27,13 @@ export function fetchUserProfile(): Promise<UserProfileReply> {
 }
 
 /**
- * Ends this sign-in on the server. Never refreshes or signs out on a 401: the caller signs out
- * locally whatever the answer was.
+ * Ends this sign-in on the server. The refresh token goes along, so an access token that ran out
+ * still ends it. Never refreshes or signs out on a 401: the caller signs out locally whatever the
+ * answer was.
  */
 export async function logoutRemote(): Promise<void> {
-  await apiFetch('/api/auth/logout', { method: 'POST', skipAuthHandling: true, networkStatus: 'silent' });
+  const refreshToken = getRefreshToken();
+  await apiFetch('/api/auth/logout', { method: 'POST', skipAuthHandling: true, networkStatus: 'silent', ...(refreshToken ? { body: { refreshToken } } : {}) });
 }
 
 export function changePhone(phone: string, code: string): Promise<ChangePhoneReply | null> {

@@ -11,7 +11,7 @@ import {
   type BaZiChart,
 } from '@/lib/bazi';
 import { apiFetch } from '@/services/apiClient';
-import { followSessionStatus } from '@/services/session';
+import { followSessionStatus, getSessionState } from '@/services/session';
 import { createSignal } from '@/store';
 
 import { fetchBondsAll } from './bondsApi';
@@ -131,6 +131,8 @@ interface ReruveListReply {
 }
 
 export async function fetchRecords(force = false): Promise<KinRecordsSnapshot | null> {
+  // Signed out, there is nobody's kin to read: the views the sign-out emptied ask the server nothing.
+  if (getSessionState().status === 'signedOut') return null;
   if (!force && snapshot && snapshot.bondsLoaded && Date.now() - snapshot.fetchedAt < SNAPSHOT_TTL_MS) return snapshot;
   const started = generation;
   const bondsRead = fetchBondsAll('silent').then(

@@ -9,7 +9,7 @@ import { reloadAccountState } from '@/services/accountState';
 import { ACTIVE_ACCOUNT, installFetch, ok, tokenFor, type FakeReply } from '@/services/testing';
 
 import { buildKinItems, eventPriority } from './kinDay';
-import { birthFingerprint, ensureReruveForBond, getKinSnapshot, invalidateKinRecords, resetKinRecordsForTests, type KinRecordsSnapshot } from './kinRecords';
+import { birthFingerprint, ensureReruveForBond, getKinSnapshot, invalidateKinRecords, resetKinRecordsForTests, SNAPSHOT_TTL_MS, type KinRecordsSnapshot } from './kinRecords';
 import type { BondRecord, PeerBirth } from './kinTypes';
 import { useKinToday } from './useKinToday';
 import { cancelKinCareNotices, scheduleKinCareNotices } from './kinCare';
@@ -102,9 +102,11 @@ async function firstLoad() {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 9, 10, 0) });
   resetKinRecordsForTests();
+  // Signed in, as every kin view is: a test that signs out leaves no signed-out session to the next.
+  await signIn(tokenFor({ sub: 'u1' }));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -266,6 +268,25 @@ describe('useKinToday', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(getKinSnapshot()).toBeNull();
+    expect(result.current.items).toHaveLength(0);
+  });
+
+  it('empties the mounted views at a sign-out and asks the server nothing for them after it', async () => {
+    const requests = serve({ bonds: [bond('b1')], records: [record('r1')] });
+    const { result } = await renderHook(() => useKinToday(SELF));
+    await firstLoad();
+    expect(result.current.items.length).toBeGreaterThan(0);
+    const before = requests.length;
+    await act(async () => {
+      await signOut();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    fakeAppState.set('background');
+    fakeAppState.set('active');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SNAPSHOT_TTL_MS);
+    });
+    expect(requests.slice(before).map((request) => request.path)).toEqual([]);
     expect(result.current.items).toHaveLength(0);
   });
 
