@@ -51,7 +51,7 @@ interface ReportRow {
 }
 
 /** The daily book is planned on the user's clock as it reads when the book is written. */
-const clockOf = (ctx: ServerContext, task: TaskRow): EditorialClock => ({ now: new Date(ctx.now() * 1000), utcOffsetMinutes: task.utc_offset_min ?? null });
+const editorialClockOf = (ctx: ServerContext, task: TaskRow): EditorialClock => ({ now: new Date(ctx.now() * 1000), utcOffsetMinutes: task.utc_offset_min ?? null });
 
 /** Finished tasks are kept this long for late polls, then dropped. */
 const FINISHED_KEPT_MS = 24 * 3600_000;
@@ -114,7 +114,7 @@ function completeTask(ctx: ServerContext, task: TaskRow, chapters: ComposedChapt
     try {
       if (!owner) throw new Error('no profile');
       const weather = task.daily_weather ? (JSON.parse(task.daily_weather) as DailyWeatherFacts) : null;
-      content = JSON.stringify(editorial ?? composeDailyEditorial(owner, report.period_key, weather, clockOf(ctx, task)));
+      content = JSON.stringify(editorial ?? composeDailyEditorial(owner, report.period_key, weather, editorialClockOf(ctx, task)));
     } catch {
       failTask(db, task);
       return;
@@ -179,14 +179,14 @@ function stepTask(ctx: ServerContext, id: string, steps: number, nowMs: number):
           const weather = task.daily_weather ? (JSON.parse(task.daily_weather) as DailyWeatherFacts) : null;
           let composed: DailyEditorialContent;
           try {
-            composed = composeDailyEditorial(owner, report.period_key, weather, clockOf(ctx, task));
+            composed = composeDailyEditorial(owner, report.period_key, weather, editorialClockOf(ctx, task));
           } catch {
             break;
           }
           const draft = drafts.take(model, task.id, 0, 'daily editorial', (index) =>
             index === 0
               ? {
-                  messages: [{ role: 'system', content: `${editorialFacts(owner, report.period_key, weather)}\n${planHoursLine(owner, report.period_key, clockOf(ctx, task))}` }, { role: 'user', content: EDITORIAL_ASK }],
+                  messages: [{ role: 'system', content: `${editorialFacts(owner, report.period_key, weather)}\n${planHoursLine(owner, report.period_key, editorialClockOf(ctx, task))}` }, { role: 'user', content: EDITORIAL_ASK }],
                   read: (value: unknown) => readEditorial(value, composed, weather !== null),
                 }
               : null,
