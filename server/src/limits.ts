@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { bearerToken } from './auth.ts';
 import type { AppEnv, ServerContext } from './context.ts';
 import { fail, logClientFault } from './http.ts';
+import { clientAddressOf } from './pinBudget.ts';
 import { takeWrite } from './quotas.ts';
 import { verifyAccessToken } from './tokens.ts';
 
@@ -213,7 +214,7 @@ export function fairShareGate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
       const early = takeWrite(ctx, writer);
       if (!early.allowed) return refuse(c, early.retryAfterMs, early.retryAfterSeconds);
     }
-    const client = shared.clientOf(claims ? `account:${claims.sub}` : `address:${c.env?.incoming?.socket?.remoteAddress ?? 'unknown'}`);
+    const client = shared.clientOf(claims ? `account:${claims.sub}` : `address:${clientAddressOf(c)}`);
     const entered = shared.enter(client);
     if (!entered) return refuse(c, MAX_REFUSAL_DELAY_MS, 1);
     await entered;
