@@ -5,6 +5,7 @@ import type { MiddlewareHandler } from 'hono';
 import type { AppEnv, ServerContext } from './context.ts';
 import { acquireWriteLock, type Database } from './db.ts';
 import { ApiProblem, problems } from './http.ts';
+import { yieldTurn } from './limits.ts';
 import { takeWrite } from './quotas.ts';
 
 const KEY_PATTERN = /^[A-Za-z0-9._:-]{8,128}$/;
@@ -64,6 +65,10 @@ export function idempotency(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     }
     // The body is read once here and kept by the request for the handler.
     const text = await c.req.text();
+    // The body arrived on a socket's callback, outside the clients' turns: the work on it waits for
+    // this client's next one. Never later: a turn given up inside the transaction would let other
+    // requests read what it has not committed.
+    await yieldTurn(c);
     if (!(await acquireWriteLock(db, ctx.settings.lockWaitMs))) {
       c.header('Retry-After', String(BUSY_RETRY_AFTER_SECONDS));
       throw busyProblem();

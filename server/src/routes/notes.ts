@@ -12,8 +12,11 @@ export const NOTE_CONTENT_MAX = 2000;
 export const NOTE_PAGE_MAX = 50;
 /** The most notes a range read answers. */
 export const NOTE_RANGE_MAX = 5000;
-/** A range read is fetched and written out this many notes at a time, giving other clients a turn in between. */
-export const NOTE_RANGE_SLICE = 50;
+/**
+ * Lists are fetched and written out this many notes at a time, giving other clients a turn in between:
+ * a slice costs about as much as a short read of someone else's.
+ */
+export const NOTE_SLICE = 25;
 const NOTE_FILTERS = ['remind', 'fav', 'unfav', 'mood'] as const;
 const FAV6 = ['great_fav', 'fav', 'mid_fav', 'mid', 'mid_unfav', 'unfav', 'great_unfav'] as const;
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -188,7 +191,7 @@ export const noteRoutes: RouteModule = (app, ctx, guard) => {
       const written: string[] = [];
       let last: NoteRow | undefined;
       while (written.length < NOTE_RANGE_MAX) {
-        const size = Math.min(NOTE_RANGE_SLICE, NOTE_RANGE_MAX - written.length);
+        const size = Math.min(NOTE_SLICE, NOTE_RANGE_MAX - written.length);
         if (last) await yieldTurn(c);
         const rows = (
           last
@@ -230,7 +233,12 @@ export const noteRoutes: RouteModule = (app, ctx, guard) => {
     const page = rows.slice(0, limit);
     const last = page[page.length - 1];
     const nextCursor = rows.length > limit && last ? signCursor(ctx, userId, last) : null;
-    return ok(c, { notes: page.map(toNote), nextCursor, total });
+    const notes: string[] = [];
+    for (let start = 0; start < page.length; start += NOTE_SLICE) {
+      await yieldTurn(c);
+      for (const row of page.slice(start, start + NOTE_SLICE)) notes.push(JSON.stringify(toNote(row)));
+    }
+    return okSerialised(c, `{"notes":[${notes.join(',')}],"nextCursor":${JSON.stringify(nextCursor)},"total":${total}}`);
   });
 
   app.post('/api/notes', guard, async (c) => {
