@@ -20,7 +20,7 @@ const ROOT = join(__dirname, '..');
 const NODE_FLAGS = ['--disable-warning=ExperimentalWarning'];
 const READS = 600;
 const WARM_READS = 200;
-const ROUNDS = 3;
+const ROUNDS = 5;
 /** W's notes, read whole by the range kind and a page at a time by the page kind. */
 const FLOODER_NOTES = 500;
 /** What W sends, named as bench/accountFloodWriter.mts names them, and how the table calls it. */
