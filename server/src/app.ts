@@ -13,7 +13,7 @@ import { isBusy, openDatabase } from './db.ts';
 import { installFaults } from './faults.ts';
 import { ApiProblem, clientFaultOf, fail, logClientFault } from './http.ts';
 import { BUSY_RETRY_AFTER_SECONDS, busyProblem, idempotency } from './idempotency.ts';
-import { accountWriteGate, bodyGate } from './limits.ts';
+import { bodyGate, fairShareGate } from './limits.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
 import type { RouteModule } from './routes/types.ts';
 import type { Settings } from './settings.ts';
@@ -69,8 +69,8 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
   );
 
   const modules = [...ROUTE_MODULES, ...extraRoutes];
-  // First of all: a flooding account is turned away before its body or the database costs anything.
-  app.use('/api/*', accountWriteGate(ctx));
+  // First of all: a flooding client waits its turn or is turned away before its body or the database costs anything.
+  app.use('/api/*', fairShareGate(ctx));
   // Before faults and routes, so no handler ever sees a body of the wrong kind or size.
   app.use('/api/*', bodyGate(Object.assign({}, ...modules.map((module) => module.bodyLimits ?? {}))));
 

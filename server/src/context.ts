@@ -18,5 +18,7 @@ export interface AppEnv {
     streamFault?: import('./faults.ts').StreamFault;
     /** This write's place in its account's writes per minute, taken before the body was read. */
     writeBudget?: import('./quotas.ts').WriteBudget;
+    /** Gives the request's turn to the next client until its own comes round again (set by the fair-share gate). */
+    pauseTurn?: () => Promise<void>;
   };
 }

@@ -35,6 +35,11 @@ export function ok<T>(c: Context, data: T, status: ContentfulStatusCode = 200): 
   return c.json(body, status);
 }
 
+/** `ok` for data already serialised (a long list written out in slices): the same envelope, byte for byte. */
+export function okSerialised(c: Context, dataJson: string, status: ContentfulStatusCode = 200): Response {
+  return c.body(`{"success":true,"data":${dataJson},"error":null,"code":null}`, status, { 'Content-Type': 'application/json' });
+}
+
 export function fail(c: Context, status: ContentfulStatusCode, error: string, code: string): Response {
   const body: Envelope<null> = { success: false, data: null, error, code };
   return c.json(body, status);

@@ -5,6 +5,7 @@ import type { MiddlewareHandler } from 'hono';
 import type { AppEnv, ServerContext } from './context.ts';
 import { acquireWriteLock, type Database } from './db.ts';
 import { ApiProblem, problems } from './http.ts';
+import { yieldTurn } from './limits.ts';
 import { takeWrite } from './quotas.ts';
 
 const KEY_PATTERN = /^[A-Za-z0-9._:-]{8,128}$/;
@@ -14,6 +15,13 @@ export const PENDING_RELEASE_SECONDS = 30;
 /** Old keys are swept a batch per keyed request, so no request pays for the whole table. */
 export const SWEEP_BATCH = 100;
 const PENDING = -1;
+/**
+ * What an account's stored answers may hold: its newest this many, within this many bytes (the newest
+ * one always kept). An older answer's body is dropped; its key stays known for the day, so a replay
+ * is still never applied twice.
+ */
+export const STORED_ANSWERS_PER_ACCOUNT = 100;
+export const STORED_ANSWER_BYTES_PER_ACCOUNT = 256 * 1024;
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 /** Seconds a client is told to wait when the database stayed locked. */
 export const BUSY_RETRY_AFTER_SECONDS = 2;
@@ -57,6 +65,10 @@ export function idempotency(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     }
     // The body is read once here and kept by the request for the handler.
     const text = await c.req.text();
+    // The body arrived on a socket's callback, outside the clients' turns: the work on it waits for
+    // this client's next one. Never later: a turn given up inside the transaction would let other
+    // requests read what it has not committed.
+    await yieldTurn(c);
     if (!(await acquireWriteLock(db, ctx.settings.lockWaitMs))) {
       c.header('Retry-After', String(BUSY_RETRY_AFTER_SECONDS));
       throw busyProblem();
@@ -82,8 +94,9 @@ export function idempotency(ctx: ServerContext): MiddlewareHandler<AppEnv> {
         // Only effects are kept: a refused or failed request (and a stream) must be able to run again.
         if (c.res.status < 400 && !contentType.startsWith('text/event-stream')) {
           const body = await c.res.clone().text();
-          db.prepare('UPDATE idempotency_keys SET status = ?, body = ?, content_type = ? WHERE user_id = ? AND idem_key = ? AND status = ?')
-            .run(c.res.status, body, contentType, userId, key, PENDING);
+          db.prepare('UPDATE idempotency_keys SET status = ?, body = ?, body_bytes = ?, content_type = ? WHERE user_id = ? AND idem_key = ? AND status = ?')
+            .run(c.res.status, body, Buffer.byteLength(body), contentType, userId, key, PENDING);
+          dropOldAnswers(db, userId);
         } else {
           db.prepare('DELETE FROM idempotency_keys WHERE user_id = ? AND idem_key = ? AND status = ?').run(userId, key, PENDING);
         }
@@ -94,6 +107,19 @@ export function idempotency(ctx: ServerContext): MiddlewareHandler<AppEnv> {
       if (!done && db.isTransaction) db.exec('ROLLBACK');
     }
   };
+}
+
+/** Empties the bodies of the account's stored answers past its newest ones and its bytes, oldest first. */
+function dropOldAnswers(db: Database, userId: string): void {
+  db.prepare(
+    `UPDATE idempotency_keys SET body = '', body_bytes = 0, body_dropped = 1 WHERE rowid IN (
+       SELECT rowid FROM (
+         SELECT rowid, ROW_NUMBER() OVER newest AS n, SUM(body_bytes) OVER newest AS bytes
+         FROM idempotency_keys WHERE user_id = ? AND body_bytes > 0
+         WINDOW newest AS (ORDER BY rowid DESC)
+       ) WHERE n > 1 AND (n > ? OR bytes > ?)
+     )`,
+  ).run(userId, STORED_ANSWERS_PER_ACCOUNT, STORED_ANSWER_BYTES_PER_ACCOUNT);
 }
 
 /** Takes the key for this request, or gives the answer it already has (or refuses a clash). */
@@ -115,14 +141,16 @@ function claim(ctx: ServerContext, userId: string, key: string, method: string, 
     .run(userId, key, method, path, PENDING, now, hash, PENDING, now - PENDING_RELEASE_SECONDS);
   if (claimed.changes !== 0) return null;
   const row = db
-    .prepare('SELECT request_hash, status, body, content_type FROM idempotency_keys WHERE user_id = ? AND idem_key = ?')
-    .get(userId, key) as { request_hash: string; status: number; body: string; content_type: string };
+    .prepare('SELECT request_hash, status, body, body_dropped, content_type FROM idempotency_keys WHERE user_id = ? AND idem_key = ?')
+    .get(userId, key) as { request_hash: string; status: number; body: string; body_dropped: number; content_type: string };
   // Replaying the first answer to a different request would drop the new data silently.
   if (row.request_hash !== hash) {
     throw problems.unprocessable('请求标识已用于内容不同的请求，请换一个标识', 'idempotency_key_reused');
   }
   // Pending and seen here: another process's request on the same database, still at work.
   if (row.status === PENDING) throw problems.conflict('同一请求正在处理中，请稍后再试', 'request_in_progress');
+  // Made once already; what it answered then is no longer kept, and making it again would double it.
+  if (row.body_dropped === 1) throw problems.conflict('该请求已处理过，请刷新后查看结果', 'idempotency_answer_dropped');
   return new Response(row.body, {
     status: row.status,
     headers: { 'Content-Type': row.content_type, 'Idempotent-Replay': 'true' },

@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { bearerToken } from './auth.ts';
 import type { AppEnv, ServerContext } from './context.ts';
 import { fail, logClientFault } from './http.ts';
+import { clientAddressOf } from './pinBudget.ts';
 import { takeWrite } from './quotas.ts';
 import { verifyAccessToken } from './tokens.ts';
 
@@ -57,69 +58,177 @@ export function bodyGate(overrides: BodyLimits = {}): MiddlewareHandler<AppEnv> 
   };
 }
 
-/** Writes of one account that run at once; more wait their turn, up to `WRITES_WAITING_PER_ACCOUNT`. */
-export const WRITES_RUNNING_PER_ACCOUNT = 4;
-export const WRITES_WAITING_PER_ACCOUNT = 32;
+/**
+ * Requests of one client (an account, or before sign-in an address) that run at once, reads and
+ * writes alike; more wait their turn, up to `REQUESTS_WAITING_PER_CLIENT`, and the next is refused.
+ */
+export const REQUESTS_RUNNING_PER_CLIENT = 4;
+export const REQUESTS_WAITING_PER_CLIENT = 32;
 /** The longest a refusal is held back before it is answered. */
 const MAX_REFUSAL_DELAY_MS = 1000;
+/** Always answered, whoever floods: a monitor asking whether the process lives costs nothing. */
+const UNSHARED = new Set(['/api/health']);
 
-interface Share {
+interface Client {
+  key: string;
   running: number;
+  /** Requests not yet begun, each waiting for a place among the running. */
   waiting: (() => void)[];
-}
-
-const shares = new WeakMap<ServerContext, Map<string, Share>>();
-
-function shareOf(ctx: ServerContext, userId: string): Share {
-  let perAccount = shares.get(ctx);
-  if (!perAccount) shares.set(ctx, (perAccount = new Map()));
-  let share = perAccount.get(userId);
-  if (!share) perAccount.set(userId, (share = { running: 0, waiting: [] }));
-  return share;
-}
-
-function release(ctx: ServerContext, userId: string, share: Share): void {
-  const next = share.waiting.shift();
-  // The place passes straight to the next in line; an account with none left is forgotten.
-  if (next) return next();
-  share.running -= 1;
-  if (share.running <= 0) shares.get(ctx)?.delete(userId);
+  /** Running requests that gave up their turn between two slices of their work. */
+  resuming: (() => void)[];
 }
 
 /**
- * One account's writes get a bounded share of the server: past its writes per minute they are refused
- * before the body is read or the database asked anything, and only a few of them run at once while
- * the rest wait their turn. A refusal is answered only once the next write could succeed (at most a
- * second later), so a client that retries at once cannot spin the server on refusals. The token is
- * only checked for its signature and expiry here; the full sign-in check follows in the guard.
+ * Turns of the event loop handed out round the clients in order, one request (or one slice of a long
+ * one) a turn, with the other clients' arrivals read in between: a client with 32 requests in flight
+ * gets the same turns as one with a single request, so it slows itself, not its neighbours.
  */
-export function accountWriteGate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
-  const refuse = async (c: Context<AppEnv>, waitMs: number, retryAfterSeconds: number) => {
-    await new Promise((resolve) => setTimeout(resolve, Math.min(MAX_REFUSAL_DELAY_MS, Math.max(0, waitMs))));
-    c.header('Retry-After', String(Math.max(1, retryAfterSeconds)));
-    return fail(c, 429, '操作过于频繁，请稍后再试', 'rate_limited');
+class Turns {
+  private readonly clients = new Map<string, Client>();
+  /** Clients with something to run, in the order their turns come; a Set keeps insertion order. */
+  private readonly ring = new Set<Client>();
+  private scheduled = false;
+  private last: Client | null = null;
+
+  clientOf(key: string): Client {
+    let client = this.clients.get(key);
+    if (!client) this.clients.set(key, (client = { key, running: 0, waiting: [], resuming: [] }));
+    return client;
+  }
+
+  /** Null when the client's line is full. */
+  enter(client: Client): Promise<void> | null {
+    if (client.waiting.length >= REQUESTS_WAITING_PER_CLIENT) {
+      this.forgetIfIdle(client);
+      return null;
+    }
+    return new Promise<void>((resolve) => {
+      client.waiting.push(resolve);
+      this.offer(client);
+    });
+  }
+
+  leave(client: Client): void {
+    client.running -= 1;
+    if (client.waiting.length > 0) this.offer(client);
+    else this.forgetIfIdle(client);
+  }
+
+  /** A running request's later slice, run when its client's turn comes round again. */
+  pause(client: Client): Promise<void> {
+    return new Promise<void>((resolve) => {
+      client.resuming.push(resolve);
+      this.offer(client);
+    });
+  }
+
+  private forgetIfIdle(client: Client): void {
+    if (client.running <= 0 && client.waiting.length === 0 && client.resuming.length === 0) this.clients.delete(client.key);
+  }
+
+  private canRun(client: Client): boolean {
+    return client.resuming.length > 0 || (client.waiting.length > 0 && client.running < REQUESTS_RUNNING_PER_CLIENT);
+  }
+
+  private offer(client: Client): void {
+    if (!this.canRun(client)) return;
+    // The client that had the last turn lines up again only once the next turn begins, behind
+    // whoever arrived in between.
+    if (client !== this.last) this.ring.add(client);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(this.turn);
+  }
+
+  // One a turn: the sockets' callbacks of the loop's next round (other clients' requests arriving,
+  // answers going out) run before the next one begins.
+  private readonly turn = () => {
+    this.scheduled = false;
+    const last = this.last;
+    this.last = null;
+    if (last && this.canRun(last)) this.ring.add(last);
+    for (const client of this.ring) {
+      this.ring.delete(client);
+      let run = client.resuming.shift();
+      if (!run && client.running < REQUESTS_RUNNING_PER_CLIENT) {
+        run = client.waiting.shift();
+        if (run) client.running += 1;
+      }
+      if (run) {
+        this.last = client;
+        run();
+        break;
+      }
+    }
+    if (this.ring.size > 0 || (this.last && this.canRun(this.last))) this.schedule();
   };
+}
+
+const turnsOf = new WeakMap<ServerContext, Turns>();
+
+/**
+ * Lets the client's neighbours have a turn before the rest of a long piece of work (a long list read
+ * in slices); outside a shared request it just lets the loop go round once.
+ */
+export function yieldTurn(c: Context<AppEnv>): Promise<void> {
+  const pause = c.get('pauseTurn');
+  return pause ? pause() : new Promise((resolve) => setImmediate(resolve));
+}
+
+function refuse(c: Context<AppEnv>, waitMs: number, retryAfterSeconds: number): Promise<Response> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      c.header('Retry-After', String(Math.max(1, retryAfterSeconds)));
+      // The body was never read: the connection closes with the answer rather than reading it to reuse the line.
+      if (hasBody(c.req.raw.headers)) c.header('Connection', 'close');
+      resolve(fail(c, 429, '操作过于频繁，请稍后再试', 'rate_limited'));
+    }, Math.min(MAX_REFUSAL_DELAY_MS, Math.max(0, waitMs))),
+  );
+}
+
+/**
+ * Every client gets a fair share of the server, whatever it sends, before its body is read or the
+ * database asked anything: a signed-in request counts against its account, any other against its
+ * address. A few of a client's requests run at once, taking turns of the event loop with everyone
+ * else's; the rest wait in a short line, and past it the request is refused. A write is refused too
+ * past its account's writes per minute. A refusal is answered only once a retry could succeed (at
+ * most a second later), so a client that retries at once cannot spin the server on refusals. The
+ * token is only checked for its signature and expiry here; the full sign-in check follows in the guard.
+ */
+export function fairShareGate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
+  let turns = turnsOf.get(ctx);
+  if (!turns) turnsOf.set(ctx, (turns = new Turns()));
+  const shared = turns;
   return async (c, next) => {
-    if (BODYLESS.has(c.req.method)) return next();
+    const path = new URL(c.req.url).pathname;
+    if (c.req.method === 'OPTIONS' || UNSHARED.has(path)) return next();
     const token = bearerToken(c.req.header('Authorization'));
     const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
     // Sign-ins, refreshes and sign-outs carry no live access token of a writer.
-    if (!claims || new URL(c.req.url).pathname === '/api/auth/logout') return next();
-    const userId = claims.sub;
-    const early = takeWrite(ctx, userId);
-    if (!early.allowed) return refuse(c, early.retryAfterMs, early.retryAfterSeconds);
-    const share = shareOf(ctx, userId);
-    if (share.running < WRITES_RUNNING_PER_ACCOUNT) share.running += 1;
-    else if (share.waiting.length < WRITES_WAITING_PER_ACCOUNT) await new Promise<void>((resolve) => share.waiting.push(resolve));
-    else return refuse(c, MAX_REFUSAL_DELAY_MS, 1);
+    const writer = claims && !BODYLESS.has(c.req.method) && path !== '/api/auth/logout' ? claims.sub : null;
+    if (writer !== null) {
+      const early = takeWrite(ctx, writer);
+      if (!early.allowed) return refuse(c, early.retryAfterMs, early.retryAfterSeconds);
+    }
+    const client = shared.clientOf(claims ? `account:${claims.sub}` : `address:${clientAddressOf(c)}`);
+    const entered = shared.enter(client);
+    if (!entered) return refuse(c, MAX_REFUSAL_DELAY_MS, 1);
+    await entered;
     try {
-      // Asked again: the writes ahead of this one in line may have used the minute up.
-      const writes = takeWrite(ctx, userId);
-      if (!writes.allowed) return await refuse(c, writes.retryAfterMs, writes.retryAfterSeconds);
-      c.set('writeBudget', writes);
+      if (writer !== null) {
+        // Asked again: the writes ahead of this one in line may have used the minute up.
+        const writes = takeWrite(ctx, writer);
+        if (!writes.allowed) return await refuse(c, writes.retryAfterMs, writes.retryAfterSeconds);
+        c.set('writeBudget', writes);
+      }
+      c.set('pauseTurn', () => shared.pause(client));
       await next();
     } finally {
-      release(ctx, userId, share);
+      shared.leave(client);
     }
   };
 }

@@ -743,4 +743,14 @@ export const MIGRATIONS: Migration[] = [
     name: 'a daily book task keeps the user clock offset it was started with',
     sql: `ALTER TABLE report_tasks ADD COLUMN utc_offset_min INTEGER;`,
   },
+  {
+    id: 40,
+    name: 'the bytes of each stored answer of a keyed write, and which answers were dropped',
+    sql: `
+      ALTER TABLE idempotency_keys ADD COLUMN body_bytes INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE idempotency_keys ADD COLUMN body_dropped INTEGER NOT NULL DEFAULT 0;
+      UPDATE idempotency_keys SET body_bytes = length(CAST(body AS BLOB)) WHERE status >= 0;
+      CREATE INDEX idempotency_keys_kept ON idempotency_keys(user_id) WHERE body_bytes > 0;
+    `,
+  },
 ];

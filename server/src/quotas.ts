@@ -184,7 +184,7 @@ export const TABLE_BOUNDS: Readonly<Record<string, TableBound>> = {
   bond_sides: { under: 'bonds', one: ['bond_id', 'user_id'] },
   media_files: { under: 'soul_media_tasks', one: ['kind', 'id'] },
   pin_guesses: { swept: 'a day; at most 30 guesses an account every ten minutes' },
-  idempotency_keys: { swept: 'a day; one per write, within the writes per minute' },
+  idempotency_keys: { swept: 'a day; one per write, within the writes per minute; only the newest 100 answers (256 KB) keep their bodies' },
   notification_inbox: { rolling: 'inboxItems' },
   users: { signIn: 'one per phone number or outside account' },
   refresh_tokens: { rolling: 'familyTokens' },

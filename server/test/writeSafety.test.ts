@@ -123,6 +123,8 @@ describe('a database lock held by another process', () => {
   };
 
   it('keeps health and reads answering at once, and answers a write that cannot get the lock 503 with Retry-After', async () => {
+    // The account's row is made on its first read; every later read of it is only a read.
+    assert.equal((await call(server, '/api/user/account', { token })).status, 200);
     holder.exec('BEGIN IMMEDIATE');
     holder.prepare("INSERT INTO schema_migrations (id, name, applied_at) VALUES (-7, 'held', '')").run();
     try {
@@ -130,11 +132,12 @@ describe('a database lock held by another process', () => {
       const health = await timed(() => call(server, '/api/health'));
       const list = await timed(() => call(server, '/api/reruve', { token }));
       const active = await timed(() => call(server, '/api/user/active-reruve', { token }));
+      const account = await timed(() => call(server, '/api/user/account', { token }));
       const refused = await write;
       console.log(`health under a held lock: ${health.ms.toFixed(1)} ms; profile list ${list.ms.toFixed(1)} ms`);
       assert.equal(health.status, 200);
       assert.ok(health.ms < 100, `health took ${health.ms} ms`);
-      assert.deepEqual([list.status, active.status], [200, 200]);
+      assert.deepEqual([list.status, active.status, account.status], [200, 200, 200]);
       assert.ok(list.ms < 150, `a read took ${list.ms} ms`);
       assert.equal(refused.status, 503);
       assert.deepEqual(refused.json, { success: false, data: null, error: '服务繁忙，请稍后重试', code: 'database_busy' });

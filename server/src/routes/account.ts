@@ -16,7 +16,10 @@ interface AccountRow {
 export const accountRoutes: RouteModule = (app, ctx, guard) => {
   app.get('/api/user/account', guard, (c) => {
     const userId = c.get('userId');
-    ctx.db.prepare('INSERT INTO accounts (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING').run(userId);
+    // A write only the first time: every later read stays a read and never waits on the write lock.
+    if (!ctx.db.prepare('SELECT 1 FROM accounts WHERE user_id = ?').get(userId)) {
+      ctx.db.prepare('INSERT INTO accounts (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING').run(userId);
+    }
     const row = ctx.db
       .prepare(
         `SELECT u.status, u.phone, a.frozen_reason, a.scheduled_at, a.processing, a.birth_edits, a.birth_ai_locked_at, a.edit_credit

@@ -1,7 +1,8 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type { ServerContext } from '../context.ts';
-import { ok, problems, readJsonObject } from '../http.ts';
+import { ok, okSerialised, problems, readJsonObject } from '../http.ts';
+import { yieldTurn } from '../limits.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
@@ -9,6 +10,13 @@ import type { RouteModule } from './types.ts';
 
 export const NOTE_CONTENT_MAX = 2000;
 export const NOTE_PAGE_MAX = 50;
+/** The most notes a range read answers. */
+export const NOTE_RANGE_MAX = 5000;
+/**
+ * Lists are fetched and written out this many notes at a time, giving other clients a turn in between:
+ * a slice costs about as much as a short read of someone else's.
+ */
+export const NOTE_SLICE = 25;
 const NOTE_FILTERS = ['remind', 'fav', 'unfav', 'mood'] as const;
 const FAV6 = ['great_fav', 'fav', 'mid_fav', 'mid', 'mid_unfav', 'unfav', 'great_unfav'] as const;
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -165,16 +173,36 @@ export const noteRoutes: RouteModule = (app, ctx, guard) => {
 
   const nowIso = () => new Date(ctx.now() * 1000).toISOString();
 
-  app.get('/api/notes', guard, (c) => {
+  const rangeFirst = db.prepare('SELECT * FROM calendar_notes WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date, created_at, seq LIMIT ?');
+  // Date, creation time and seq never change, so each slice goes on exactly where the last one ended.
+  const rangeNext = db.prepare(
+    `SELECT * FROM calendar_notes WHERE user_id = ? AND date <= ? AND (date > ? OR (date = ? AND (created_at > ? OR (created_at = ? AND seq > ?))))
+     ORDER BY date, created_at, seq LIMIT ?`,
+  );
+
+  app.get('/api/notes', guard, async (c) => {
     const userId = c.get('userId');
     const q = c.req.query();
     if (q.scope === undefined) {
       if (!isDateKey(q.from)) bad('开始日期', '不是有效日期');
       if (!isDateKey(q.to)) bad('结束日期', '不是有效日期');
-      const rows = db
-        .prepare('SELECT * FROM calendar_notes WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date, created_at, seq LIMIT 5000')
-        .all(userId, q.from as string, q.to as string) as unknown as NoteRow[];
-      return ok(c, { notes: rows.map(toNote) });
+      const from = q.from as string;
+      const to = q.to as string;
+      const written: string[] = [];
+      let last: NoteRow | undefined;
+      while (written.length < NOTE_RANGE_MAX) {
+        const size = Math.min(NOTE_SLICE, NOTE_RANGE_MAX - written.length);
+        if (last) await yieldTurn(c);
+        const rows = (
+          last
+            ? rangeNext.all(userId, to, last.date, last.date, last.created_at, last.created_at, last.seq, size)
+            : rangeFirst.all(userId, from, to, size)
+        ) as unknown as NoteRow[];
+        for (const row of rows) written.push(JSON.stringify(toNote(row)));
+        last = rows[rows.length - 1];
+        if (rows.length < size) break;
+      }
+      return okSerialised(c, `{"notes":[${written.join(',')}]}`);
     }
     if (q.scope !== 'all') bad('范围', '取值不正确');
     const limit = q.limit === undefined ? 40 : Number(q.limit);
@@ -205,7 +233,12 @@ export const noteRoutes: RouteModule = (app, ctx, guard) => {
     const page = rows.slice(0, limit);
     const last = page[page.length - 1];
     const nextCursor = rows.length > limit && last ? signCursor(ctx, userId, last) : null;
-    return ok(c, { notes: page.map(toNote), nextCursor, total });
+    const notes: string[] = [];
+    for (let start = 0; start < page.length; start += NOTE_SLICE) {
+      await yieldTurn(c);
+      for (const row of page.slice(start, start + NOTE_SLICE)) notes.push(JSON.stringify(toNote(row)));
+    }
+    return okSerialised(c, `{"notes":[${notes.join(',')}],"nextCursor":${JSON.stringify(nextCursor)},"total":${total}}`);
   });
 
   app.post('/api/notes', guard, async (c) => {

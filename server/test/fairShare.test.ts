@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import { REQUESTS_RUNNING_PER_CLIENT, REQUESTS_WAITING_PER_CLIENT } from '../src/limits.ts';
+import type { RunningServer } from '../src/server.ts';
+import { call, signIn, startTestServer } from './helpers.ts';
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  json: any;
+  ms: number;
+}
+
+/** A socket from `address` (any of 127/8) to the server, with errors swallowed. */
+function open(server: RunningServer, address = '127.0.0.1'): Promise<Socket> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port: Number(port), localAddress: address }, () => resolve(socket));
+    socket.on('error', () => {});
+  });
+}
+
+/** Sends `text` on a fresh socket and reads one whole answer (head and Content-Length body). */
+async function raw(server: RunningServer, text: string, address?: string): Promise<RawReply> {
+  const socket = await open(server, address);
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    let received = '';
+    const settle = () => {
+      const end = received.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const [statusLine, ...lines] = received.slice(0, end).split('\r\n');
+      const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+      const body = received.slice(end + 4);
+      if (Buffer.byteLength(body) < Number(headers['content-length'] ?? 0)) return;
+      socket.destroy();
+      resolve({ status: Number(statusLine?.split(' ')[1]), headers, json: JSON.parse(body), ms: performance.now() - started });
+    };
+    socket.on('data', (chunk) => {
+      received += chunk.toString();
+      settle();
+    });
+    socket.once('close', () => reject(new Error(`closed after ${JSON.stringify(received)}`)));
+    socket.write(text);
+  });
+}
+
+const auth = (token: string | null) => (token ? `Authorization: Bearer ${token}\r\n` : '');
+const getHead = (path: string, token: string | null) => `GET ${path} HTTP/1.1\r\nHost: x\r\n${auth(token)}\r\n`;
+const postHead = (path: string, token: string | null, length: number) =>
+  `POST ${path} HTTP/1.1\r\nHost: x\r\n${auth(token)}Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+/**
+ * Takes a client's whole share: writes whose bodies never finish hold its running places, and reads
+ * behind them fill its line. Resolves once they are all in and answers what each read got.
+ */
+async function fillShare(server: RunningServer, token: string | null, address: string, path: string) {
+  const held: Socket[] = [];
+  for (let i = 0; i < REQUESTS_RUNNING_PER_CLIENT; i += 1) {
+    const socket = await open(server, address);
+    socket.write(`${postHead(path, token, 500)}{`);
+    held.push(socket);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const lined = Array.from({ length: REQUESTS_WAITING_PER_CLIENT }, () => raw(server, getHead('/api/notes?scope=all', token), address));
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  return { held, lined };
+}
+
+describe('a fair share of the server for every client', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ BODY_STALL_MS: '5000' });
+  });
+  after(() => server.close());
+
+  it('lines up an account’s reads behind its running requests and refuses the next, while another account reads at once', async () => {
+    const flooder = signIn(server);
+    const neighbour = signIn(server);
+    const { held, lined } = await fillShare(server, flooder.token, '127.0.0.1', '/api/notes');
+    try {
+      const refused = await raw(server, getHead('/api/notes?scope=all', flooder.token));
+      assert.equal(refused.status, 429);
+      assert.equal(refused.headers['retry-after'], '1');
+      assert.deepEqual(refused.json, { success: false, data: null, error: '操作过于频繁，请稍后再试', code: 'rate_limited' });
+      // A refusal is held back about a second; the neighbour's read is not.
+      const read = await raw(server, getHead('/api/notes?scope=all', neighbour.token));
+      assert.equal(read.status, 200);
+      assert.ok(read.ms < 500, `neighbour waited ${read.ms} ms`);
+      assert.equal((await call(server, '/api/health')).status, 200);
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+    // Once the running places come free, every read that waited its turn is answered.
+    const answered = await Promise.all(lined);
+    assert.deepEqual(new Set(answered.map((reply) => reply.status)), new Set([200]));
+  });
+
+  it('refuses an over-share request before reading its body, however large, and closes its connection', async () => {
+    const flooder = signIn(server);
+    const { held, lined } = await fillShare(server, flooder.token, '127.0.0.1', '/api/notes');
+    try {
+      // The head alone, announcing more than any body limit: waiting for it would end in a stall, reading it in a 413.
+      const refused = await raw(server, postHead('/api/notes', flooder.token, 50_000_000));
+      assert.equal(refused.status, 429);
+      assert.equal(refused.headers.connection, 'close');
+      assert.ok(refused.headers['retry-after']);
+      assert.ok(refused.ms < 2500, `answered after ${refused.ms} ms`);
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+    await Promise.all(lined);
+  });
+
+  it('gives a signed-out address its own share: its bad sign-ins are refused past it, other addresses and its own accounts go on', async () => {
+    const account = signIn(server);
+    const { held, lined } = await fillShare(server, null, '127.0.0.3', '/api/auth/verify-otp');
+    try {
+      const refused = await raw(server, postHead('/api/auth/verify-otp', null, 30_000), '127.0.0.3');
+      assert.equal(refused.status, 429);
+      assert.equal(refused.json.error, '操作过于频繁，请稍后再试');
+      const bad = '{"phone":"x"}';
+      const elsewhere = await raw(server, `${postHead('/api/auth/verify-otp', null, Buffer.byteLength(bad))}${bad}`, '127.0.0.4');
+      assert.equal(elsewhere.status, 400);
+      assert.match(elsewhere.json.error, /[\u4e00-\u9fff]/);
+      const signedIn = await raw(server, getHead('/api/notes?scope=all', account.token), '127.0.0.3');
+      assert.equal(signedIn.status, 200);
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+    // The lined-up reads carried no token: the address's own, answered in turn (401, signed out).
+    assert.deepEqual(new Set((await Promise.all(lined)).map((reply) => reply.status)), new Set([401]));
+  });
+
+  it('takes turns between clients, so a long list read lets another account’s read through between its slices', async () => {
+    const flooder = signIn(server);
+    const neighbour = signIn(server);
+    const insert = server.ctx.db.prepare("INSERT INTO calendar_notes (id, user_id, date, content, created_at) VALUES (?, ?, '2026-03-01', ?, '2026-03-01T00:00:00.000Z')");
+    for (let i = 0; i < 4000; i += 1) insert.run(`flood-${i}`, flooder.userId, `第${i}条`.repeat(20));
+    // When each answer's head is written on the server: once its handler has its whole answer.
+    const order: string[] = [];
+    let longArrived = () => {};
+    const arrived = new Promise<void>((resolve) => (longArrived = resolve));
+    const onRequest = (message: unknown) => {
+      const { request, response } = message as { request: IncomingMessage; response: ServerResponse };
+      if (!request.url?.includes('scope=all')) longArrived();
+      const writeHead = response.writeHead;
+      response.writeHead = function (this: ServerResponse, ...args: Parameters<ServerResponse['writeHead']>) {
+        order.push(request.url?.includes('scope=all') ? 'short' : 'long');
+        return writeHead.apply(this, args);
+      } as ServerResponse['writeHead'];
+    };
+    subscribe('http.server.request.start', onRequest);
+    // The short read is sent once the long one has reached the server: it is let through between the
+    // long one's slices, where a read in one piece would be over before it arrived.
+    const long = call(server, '/api/notes?from=2026-03-01&to=2026-03-01', { token: flooder.token });
+    await arrived;
+    const short = call(server, '/api/notes?scope=all', { token: neighbour.token });
+    const [whole, page] = await Promise.all([long, short]);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.json.data.notes.length, 4000);
+    assert.deepEqual(
+      whole.json.data.notes.slice(0, 3).map((note: { id: string }) => note.id),
+      ['flood-0', 'flood-1', 'flood-2'],
+    );
+    assert.equal(new Set(whole.json.data.notes.map((note: { id: string }) => note.id)).size, 4000);
+    assert.equal(page.status, 200);
+    unsubscribe('http.server.request.start', onRequest);
+    assert.deepEqual(order, ['short', 'long']);
+  });
+});
