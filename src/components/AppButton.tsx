@@ -5,6 +5,7 @@ import { contrastText, control, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { Text } from './Text';
+import { localizeLabel } from '@/i18n/convert';
 
 export type AppButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'wechat';
 
@@ -40,7 +41,7 @@ function AppButtonBase({ label, onPress, variant = 'primary', disabled = false, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       accessibilityState={{ disabled: inactive, busy: loading }}
       aria-busy={loading}
       disabled={inactive}

@@ -5,6 +5,7 @@ import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { Text } from './Text';
+import { localizeLabel } from '@/i18n/convert';
 
 export interface CardTagProps {
   label: string;
@@ -77,7 +78,7 @@ export const Tag = memo(function Tag({ label, color, size = 'regular', onPress, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.tag, box.box, pressed && styles.pressed, style]}

@@ -11,6 +11,7 @@ import { GlassSurface } from './GlassSurface';
 import type { GlassPressableProps } from './glassPressableProps';
 import { Ripple } from './Ripple';
 import { pushHighlightOpacity } from './glassMath';
+import { localizeLabel } from '@/i18n/convert';
 
 export type { GlassPressableProps, PressStyle } from './glassPressableProps';
 
@@ -135,7 +136,7 @@ export function GlassPressable({
         onLayout={onLayout}
         accessible
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={localizeLabel(accessibilityLabel)}
         accessibilityHint={accessibilityHint}
         accessibilityState={{ disabled }}
         accessibilityActions={onLongPress ? ACTIONS_WITH_LONG_PRESS : ACTIONS}

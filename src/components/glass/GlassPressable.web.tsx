@@ -7,6 +7,7 @@ import { dropletDeform, duration, motion, pressDeform } from '@/theme';
 import { GlassSurface } from './GlassSurface';
 import type { GlassPressableProps } from './glassPressableProps';
 import { RIPPLE_CANVAS, RIPPLE_STOPS, rippleOpacity, rippleScale } from './glassMath';
+import { localizeLabel } from '@/i18n/convert';
 
 export type { GlassPressableProps, PressStyle } from './glassPressableProps';
 
@@ -155,7 +156,7 @@ export function GlassPressable({
       onLayout={onLayout}
       accessible
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled }}
       accessibilityActions={onLongPress ? ACTIONS_WITH_LONG_PRESS : ACTIONS}

@@ -25,6 +25,7 @@ import {
   wheelRowLook,
   wheelKeyTarget,
 } from './wheelMath';
+import { localizeLabel } from '@/i18n/convert';
 
 export interface WheelItem<T = unknown> {
   value: T;
@@ -388,7 +389,7 @@ export const WheelPicker = memo(
         style={[styles.wheel, { height }]}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={localizeLabel(accessibilityLabel)}
         aria-valuemin={0}
         aria-valuemax={Math.max(0, count - 1)}
         aria-valuenow={selected}
