@@ -135,9 +135,10 @@ describe('texts outside the text components in traditional script', () => {
   });
   after(() => stage?.close());
 
-  // A character the zh-TW script conversion would still change: the text was left simplified.
+  // A character the zh-TW script conversion would still change: the text was left simplified. The
+  // stems 干 and 丑, 台, 凶 and the 采 of 納采 are written so in traditional script too.
   const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
-  const simplifiedIn = (text: string) => [...text].filter((ch) => !'干丑台'.includes(ch) && toTraditional(ch) !== ch).join('');
+  const simplifiedIn = (text: string) => [...text].filter((ch) => !'干丑台凶采'.includes(ch) && toTraditional(ch) !== ch).join('');
 
   it('draws the start cover in the reader’s script before any of the app has loaded', async () => {
     for (const locale of ['zh-TW', 'zh-CN'] as const) {
@@ -198,6 +199,13 @@ describe('texts outside the text components in traditional script', () => {
     const left = labels.filter((text) => simplifiedIn(text) !== '');
     assert.deepEqual(left, [], 'texts left simplified in the settings drawer');
     await screenshot(page, 'locale-settings-zh-TW');
+
+    // The almanac's day page names its cells, hours and chips to a screen reader in the same script.
+    await page.goto(`${stage.baseUrl}/calendar/day/2026-12-30`);
+    await page.getByTestId('day-page-2026-12-30').getByTestId('day-grade').waitFor({ timeout: 30_000 });
+    const dayLabels = await page.getByTestId('calendar-day-face').evaluate((root) => [...root.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label') ?? ''));
+    assert.ok(dayLabels.some((label) => label.includes('點按查看十二時辰詳解')), `the hours' labels: ${dayLabels.join(' | ')}`);
+    assert.deepEqual(dayLabels.filter((text) => simplifiedIn(text) !== ''), [], 'labels left simplified on the day page');
     assert.deepEqual(reactErrors(errors), []);
   });
 });

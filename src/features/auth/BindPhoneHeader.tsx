@@ -8,6 +8,7 @@ import { alpha, semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 
 import { providerKey, useSocialAuthText } from './socialAuthText';
+import { localizeLabel } from '@/i18n';
 
 export interface BindPhoneHeaderProps {
   profile: BindProfile;
@@ -23,7 +24,7 @@ export function BindPhoneHeader({ profile, onBack }: BindPhoneHeaderProps) {
     <View style={styles.root} testID="bind-header">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={text('bindBack')}
+        accessibilityLabel={localizeLabel(text('bindBack'))}
         hitSlop={10}
         onPress={onBack}
         style={styles.back}

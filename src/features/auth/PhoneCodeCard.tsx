@@ -9,6 +9,7 @@ import { typeScale } from '@/theme/typeScale';
 import { BlinkCaret } from './BlinkCaret';
 import { CODE_LENGTH, formatPhone } from './loginRules';
 import type { LoginFlow, LoginInputs } from './useLoginFlow';
+import { localizeLabel } from '@/i18n';
 
 /** The number with its +86, the six code cells over one hidden input, and the send button. */
 export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow: LoginFlow }) {
@@ -33,7 +34,7 @@ export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow:
           placeholderTextColor={semantic.text.quaternary}
         />
         {phone !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="清空手机号" hitSlop={8} onPress={flow.clearPhone}>
+          <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel('清空手机号')} hitSlop={8} onPress={flow.clearPhone}>
             <Icon name="close" size={14} color={semantic.text.tertiary} />
           </Pressable>
         ) : null}

@@ -6,6 +6,7 @@ import { semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 
 import { useSocialAuthText } from './socialAuthText';
+import { localizeLabel } from '@/i18n';
 
 export type SocialProvider = 'wechat' | 'apple';
 
@@ -27,7 +28,7 @@ export function SocialLoginRow({ wechat, apple, busy, onPress }: SocialLoginRowP
         key={provider}
         testID={`social-${provider}`}
         accessibilityRole="button"
-        accessibilityLabel={text(isWechat ? 'wechatLogin' : 'appleLogin')}
+        accessibilityLabel={localizeLabel(text(isWechat ? 'wechatLogin' : 'appleLogin'))}
         disabled={busy !== null}
         onPress={() => onPress(provider)}
         style={({ pressed }) => [

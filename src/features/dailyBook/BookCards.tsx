@@ -14,6 +14,7 @@ import { font } from '@/theme/typeScale';
 
 import { tomorrowize, type Translate } from './bookText';
 import type { DailyBookHour, DailyBookLocalModel } from '@/lib/dailyBook';
+import { localizeLabel } from '@/i18n';
 
 export const DAILY_ACCENT = REPORT_META.daily.accent;
 const K = 'design.dailyBook.';
@@ -34,7 +35,7 @@ export function MoreButton({ onPress, label = '更多操作' }: { onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       hitSlop={12}
       onPress={onPress}
       testID="daily-book-more"

@@ -10,6 +10,7 @@ import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { NetworkStatusContext } from './NetworkStatusProvider';
+import { localizeLabel } from '@/i18n';
 
 export function NetworkStatusBanner({ enabled }: { enabled: boolean }) {
   const context = useContext(NetworkStatusContext);
@@ -35,7 +36,7 @@ export function NetworkStatusBanner({ enabled }: { enabled: boolean }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="重试连接"
+          accessibilityLabel={localizeLabel('重试连接')}
           accessibilityState={{ disabled: checking }}
           disabled={checking}
           onPress={() => void refresh()}

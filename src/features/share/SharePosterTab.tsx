@@ -19,6 +19,7 @@ import type { PosterTemplate } from './posters/templates';
 import { SETTLE_ON_IDLE } from './settleOnIdle';
 import ShareTargets from './ShareTargets';
 import type { ShareCenter } from './useShareCenter';
+import { localizeLabel } from '@/i18n';
 
 export interface ShareFocus {
   id: string | null;
@@ -78,7 +79,7 @@ function GalleryCard({
   return (
     <Animated.View style={[{ width, height, marginRight: GAP }, look]} testID={`share-card-${template.id}`}>
       {ready && thumb ? (
-        <Image source={{ uri: thumb }} style={[styles.thumb, { width, height }]} resizeMode="cover" accessibilityLabel={`${template.name} 海报预览`} />
+        <Image source={{ uri: thumb }} style={[styles.thumb, { width, height }]} resizeMode="cover" accessibilityLabel={localizeLabel(`${template.name} 海报预览`)} />
       ) : ready ? (
         <View style={[styles.card, styles.loadingCard, { width, height }]}>
           <ActivityIndicator color={semantic.brand.primary} />
@@ -272,7 +273,7 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
           <Text style={styles.nickLabel}>显示昵称</Text>
           <Switch
             value={showNick}
-            accessibilityLabel="海报上显示档案昵称"
+            accessibilityLabel={localizeLabel('海报上显示档案昵称')}
             onValueChange={(on) => {
               light();
               setShowNick(on);

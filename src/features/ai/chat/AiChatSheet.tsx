@@ -26,6 +26,7 @@ import { ChatComposer } from '../composer/ChatComposer';
 import { AiOrbFx } from '../threads/SilkThreads';
 import { CHAT_QUESTION_MAX, useAiChat } from './useAiChat';
 import { useOrbTracker } from '../threads/useOrbTracker';
+import { localizeLabel } from '@/i18n';
 
 export const CHAT_SUGGESTIONS = ['分析我今天的节律状态', '最近感觉很疲惫，怎么看？', '这段时间适合做重大决策吗？', '帮我解读当前人生阶段'] as const;
 export const WELCOME_LINE = '你的 AI 伙伴 · 深度理解你的生命能量节奏';
@@ -155,7 +156,7 @@ export function ChatHeaderButtons({ empty, voiceOn, speaking, onHistory, onNewCh
       onPress={onPress}
       hitSlop={6}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       style={({ pressed }) => [styles.headerButton, options.active && styles.headerButtonOn, pressed && styles.headerButtonPressed]}
       testID={testID}
     >

@@ -24,6 +24,7 @@ import {
   keyboardLift,
   releaseCloses,
 } from './sheetMotion';
+import { localizeLabel } from '@/i18n';
 
 /** The analysis sheet hides 600 points down and fades out; the chat sheet slides its own height down. */
 export type AiSheetKind = 'analyze' | 'chat';
@@ -174,7 +175,7 @@ export function AiSheetFrame({ motion: m, visible, onRequestClose, header, body,
       <GestureHandlerRootView style={styles.root}>
         <SheetBlur progress={m.backdrop} />
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityRole="button" accessibilityLabel="关闭" testID="ai-sheet-backdrop" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} testID="ai-sheet-backdrop" />
         </Animated.View>
         <Animated.View
           testID={testID}

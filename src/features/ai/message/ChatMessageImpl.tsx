@@ -10,6 +10,7 @@ import { font } from '@/theme/typeScale';
 
 import { BrandMark } from '../frame/BrandMark';
 import { parseLightMarkdown, type MarkdownLine, type Span } from './lightMarkdown';
+import { localizeLabel } from '@/i18n';
 
 export interface AiChatMessage {
   id?: string;
@@ -144,7 +145,7 @@ function ChatMessageView({ message, onSpeak, speaking = false, onStopSpeak, onFe
                   <View />
                 )}
                 {controls.report && (
-                  <Pressable accessibilityRole="button" accessibilityLabel="举报本条内容" hitSlop={12} onPress={() => onReport?.(message.content)} testID="report-message">
+                  <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel('举报本条内容')} hitSlop={12} onPress={() => onReport?.(message.content)} testID="report-message">
                     <Icon name="flag" size={12} scalable={false} color={semantic.text.quaternary} />
                   </Pressable>
                 )}

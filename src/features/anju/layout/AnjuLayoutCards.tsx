@@ -14,6 +14,7 @@ import { MINI_DIAL_SIZE } from './anjuLayoutModel';
 import { guaGroup, type AnjuGridCell, type HouseMingMatch } from '../rules/anjuRules';
 import { dateText, dirText, groupText, guaText, houseText, mingText, starText, type AnjuT } from '../rules/orientationWording';
 import type { AnjuScreenFlow } from './useAnjuScreen';
+import { localizeLabel } from '@/i18n';
 
 export function HeadCard({ flow }: { flow: AnjuScreenFlow }) {
   const { t, house, ming, mingKey, boundary, match, setMiniAnchor } = flow;
@@ -57,7 +58,7 @@ export function HeadCard({ flow }: { flow: AnjuScreenFlow }) {
           {house && flow.sensorAvailable ? <LinkAction label={t('anju.head.remeasureHouse')} onPress={flow.measureHouse} /> : null}
         </View>
         <View style={styles.miniCol}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('anju.marks.add')} onPress={flow.pressMiniDial} testID="anju-mini-dial">
+          <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel(t('anju.marks.add'))} onPress={flow.pressMiniDial} testID="anju-mini-dial">
             <View ref={setMiniAnchor} collapsable={false} style={styles.miniAnchor}>
               {flow.measureReq ? null : (
                 <AnjuGuideDial size={MINI_DIAL_SIZE} variant="mini" rotation={flow.headingLive ? flow.heading.rotation : null} dirLabel={flow.dirText} />

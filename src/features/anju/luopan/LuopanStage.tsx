@@ -26,6 +26,7 @@ import {
   type LuopanWindow,
 } from './luopanModel';
 import type { TraditionalCompassFlow } from './useTraditionalCompass';
+import { localizeLabel } from '@/i18n';
 
 const OUT = Easing.out(Easing.cubic);
 
@@ -149,14 +150,14 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
         <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="luopan-stage">
           <SheetBlur progress={progress} intensity={68} />
           <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: semantic.house.stageDim }, blurDim]} />
-          <Pressable accessibilityRole="button" accessibilityLabel="收起罗盘" style={StyleSheet.absoluteFill} onPress={flow.closeExpanded} testID="luopan-backdrop" />
+          <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel('收起罗盘')} style={StyleSheet.absoluteFill} onPress={flow.closeExpanded} testID="luopan-backdrop" />
 
           <GestureDetector gesture={pinch}>
             <View style={[styles.abs, { left: g.dialLeft, top: g.dialTop, width: D, height: D }]} testID="luopan-dial-box">
               <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]}>
                 <Pressable
                   accessibilityRole="imagebutton"
-                  accessibilityLabel={`展开的命宅圆形罗盘，可双指向外放大；水平仪${centred ? '已调平' : '未调平'}`}
+                  accessibilityLabel={localizeLabel(`展开的命宅圆形罗盘，可双指向外放大；水平仪${centred ? '已调平' : '未调平'}`)}
                   onPress={() => undefined}
                   style={StyleSheet.absoluteFill}
                   testID="luopan-shield"
@@ -206,7 +207,7 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
             </GridText>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={dock.button}
+              accessibilityLabel={localizeLabel(dock.button)}
               accessibilityState={{ disabled: !dock.enabled }}
               disabled={!dock.enabled}
               onPress={dock.look === 'confirm' ? flow.confirmHouseOrientation : flow.advanceMeasure}

@@ -12,6 +12,7 @@ import { font } from '@/theme/typeScale';
 import { activityLabel, pickDayPath } from './almanacText';
 import { activityDescription, spiritDisplayName } from './dictionary';
 import { SpiritDetail } from './SpiritDetail';
+import { localizeLabel } from '@/i18n';
 
 export type DetailLabel = '宜' | '忌' | '吉神' | '凶煞';
 
@@ -52,7 +53,7 @@ export const DetailBlock = memo(function DetailBlock({ date = '', label, color, 
               {task ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`为${task.label}择日，打开择日助手`}
+                  accessibilityLabel={localizeLabel(`为${task.label}择日，打开择日助手`)}
                   hitSlop={6}
                   onPress={() => {
                     light();

@@ -10,6 +10,7 @@ import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { dayHourSlots, hoursPath, nowSlotIndex } from './almanacText';
+import { localizeLabel } from '@/i18n';
 
 export interface HourStripProps {
   date: string;
@@ -36,7 +37,7 @@ export const HourStrip = memo(function HourStrip({ date, hours }: HourStripProps
             <Pressable
               key={`${slot.boundary.startTime}${slot.ganZhi}`}
               accessibilityRole="button"
-              accessibilityLabel={`${slot.label}${slot.ganZhi}，点按查看十二时辰详解`}
+              accessibilityLabel={localizeLabel(`${slot.label}${slot.ganZhi}，点按查看十二时辰详解`)}
               onPress={() => {
                 light();
                 router.push(hoursPath(date, index) as Href);

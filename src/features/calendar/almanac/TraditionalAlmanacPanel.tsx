@@ -17,6 +17,7 @@ import { ActivityRow } from './ActivityRow';
 import { almanacDetailPath, almanacPanelTexts, compassSizeFor, pickDayPath } from './almanacText';
 import { FactCell } from './FactCell';
 import { HourStrip } from './HourStrip';
+import { localizeLabel } from '@/i18n';
 
 export interface TraditionalAlmanacPanelProps {
   facts: CalendarDayFacts;
@@ -118,7 +119,7 @@ export function TraditionalAlmanacPanel({
         <View style={styles.hairline} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="彭祖百忌，点按进行 AI 解析"
+          accessibilityLabel={localizeLabel('彭祖百忌，点按进行 AI 解析')}
           onPress={explain.pengZu}
           style={({ pressed }) => [styles.pengZu, pressed && styles.pressed]}
         >

@@ -6,6 +6,7 @@ import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { FESTIVAL_KIND_LABEL, festivalChipLabel } from './chromeRules';
+import { localizeLabel } from '@/i18n';
 
 export interface FestivalStripProps {
   festivals: readonly CalendarFestival[];
@@ -15,12 +16,12 @@ export interface FestivalStripProps {
 export function FestivalStrip({ festivals, onPress }: FestivalStripProps) {
   if (festivals.length === 0) return null;
   return (
-    <View accessibilityLabel="当日节日与道历节期" style={styles.row} testID="festival-strip">
+    <View accessibilityLabel={localizeLabel('当日节日与道历节期')} style={styles.row} testID="festival-strip">
       {festivals.map((f) => (
         <Pressable
           key={f.id}
           accessibilityRole="button"
-          accessibilityLabel={festivalChipLabel(f)}
+          accessibilityLabel={localizeLabel(festivalChipLabel(f))}
           onPress={() => onPress(f)}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           testID="festival-chip"

@@ -48,6 +48,7 @@ import {
 } from './monthFaceModel';
 import { MonthPage } from './MonthPage';
 import { useCalendarMonthFace } from './useCalendarMonthFace';
+import { localizeLabel } from '@/i18n';
 
 export interface CalendarMonthFaceProps {
   selected: DayRef;
@@ -224,7 +225,7 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
         {selectedEnergy ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={statusA11yLabel(selected)}
+            accessibilityLabel={localizeLabel(statusA11yLabel(selected))}
             onPress={() => {
               light();
               onOpenDay();

@@ -9,6 +9,7 @@ import { font } from '@/theme/typeScale';
 import { moodOf } from '../dayHints';
 import type { CalendarNote } from '../notesStore';
 import { clockTimeOf, reminderClock } from './noteTimes';
+import { localizeLabel } from '@/i18n';
 
 // Three looks of one note, each a single pressable; what a press opens is the caller's choice.
 
@@ -128,7 +129,7 @@ export function AllNotesLink({ label, onPress }: NoteLinkProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       hitSlop={8}
       onPress={() => {
         light();

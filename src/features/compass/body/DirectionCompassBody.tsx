@@ -25,6 +25,7 @@ import { PublicDirectionDial } from '../dials/PublicDirectionDial';
 import { useCompassBody } from './useCompassBody';
 import type { LiveHeading } from '../sensors/useLiveHeading';
 import { useReducedMotion } from '@/components/useReducedMotion';
+import { localizeLabel } from '@/i18n';
 
 /** Where the day view's small dial stood, in window points, so the big one can fly from it. */
 export interface FlyOrigin {
@@ -184,7 +185,7 @@ export function DirectionCompassBody(props: DirectionCompassBodyProps) {
           testID="compass-dial-square"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={t('a11y.dial')}
+          accessibilityLabel={localizeLabel(t('a11y.dial'))}
           style={{ position: 'absolute', top: L.dialTop, left: (W - S) / 2, width: S, height: S }}
         >
           <Animated.View style={[StyleSheet.absoluteFill, dialStyle]} testID="compass-dial-zoom">

@@ -15,6 +15,7 @@ import { useAlmanacCompass, type MeasurableView } from './useAlmanacCompass';
 import { useCompassT } from '../guide/useCompassT';
 import { useDirectionModel } from '../guide/useDirectionModel';
 import { useLiveHeading } from '../sensors/useLiveHeading';
+import { localizeLabel } from '@/i18n';
 
 export interface AlmanacDirectionCompassProps {
   date: string;
@@ -41,7 +42,7 @@ export function AlmanacDirectionCompass({ date, bazi, active, size, autoOpen = f
       {flow.shown ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.publicDial')}
+          accessibilityLabel={localizeLabel(t('a11y.publicDial'))}
           onPress={flow.openOverlay}
           style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
           testID="almanac-compass-open"

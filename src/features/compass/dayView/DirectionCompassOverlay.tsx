@@ -16,6 +16,7 @@ import type { DirectionInput } from '../guide/directionGuide';
 import { useCompassT } from '../guide/useCompassT';
 import type { LiveHeading } from '../sensors/useLiveHeading';
 import { useReducedMotion } from '@/components/useReducedMotion';
+import { localizeLabel } from '@/i18n';
 
 export const OVERLAY_OPEN_MS = 1300;
 export const OVERLAY_CLOSE_MS = 760;
@@ -108,7 +109,7 @@ export function DirectionCompassOverlay(props: DirectionCompassOverlayProps) {
       <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="compass-overlay">
         <SheetBlur progress={progress} intensity={BLUR_INTENSITY} />
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: semantic.surface.elevated }, dimStyle]} testID="compass-overlay-dim" />
-        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.close')} style={StyleSheet.absoluteFill} onPress={requestClose} testID="compass-overlay-close" />
+        <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel(t('a11y.close'))} style={StyleSheet.absoluteFill} onPress={requestClose} testID="compass-overlay-close" />
         <DirectionCompassBody
           mode="overlay"
           input={input}

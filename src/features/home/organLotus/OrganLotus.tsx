@@ -43,6 +43,7 @@ import {
   type PetalRecord,
 } from './lotusMath';
 import type { LotusCanvasProps } from './LotusCanvas';
+import { localizeLabel } from '@/i18n';
 
 export interface OrganLotusProps {
   health: HealthDetail;
@@ -205,7 +206,7 @@ export function OrganLotus({ health, healthScore, onAskAI, active = true, expand
         }}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
-        accessibilityLabel={triggerA11yLabel(texts, overall, expanded)}
+        accessibilityLabel={localizeLabel(triggerA11yLabel(texts, overall, expanded))}
         style={({ pressed }) => [styles.trigger, expanded && styles.triggerOpen, pressed && styles.pressed]}
         testID="organ-lotus-trigger"
       >

@@ -23,6 +23,7 @@ import {
   stemPayload,
   type AskAI,
 } from './baziPillarPanelModel';
+import { localizeLabel } from '@/i18n';
 
 export const CHAR_SLOT = 28;
 export const HIDDEN_ROW = 14;
@@ -78,7 +79,7 @@ function PillTag({ label, onPress, accessibilityLabel, dense, testID }: { label:
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       style={({ pressed }) => [styles.pill, dense && styles.pillDense, pressed && styles.pillPressed]}
       testID={testID}
     >

@@ -13,6 +13,7 @@ import { font } from '@/theme/typeScale';
 
 import { reportDetailPath } from '../book/reportPaths';
 import { metaOf, type ReportType } from '../book/reportMeta';
+import { localizeLabel } from '@/i18n';
 
 export interface ReportActionsProps {
   open: boolean;
@@ -191,7 +192,7 @@ export function ReportActions(props: ReportActionsProps) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="删除"
+                accessibilityLabel={localizeLabel('删除')}
                 disabled={busy === 'delete'}
                 style={({ pressed }) => [styles.button, styles.danger, pressed && styles.pressed]}
                 onPress={() => void remove()}

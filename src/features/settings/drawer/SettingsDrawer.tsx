@@ -53,6 +53,7 @@ import { saveHapticsPref } from './prefs';
 import { PushPrefsRows } from './PushPrefsRows';
 import { appVersion, SettingsAboutSheet } from '../about/SettingsAboutSheet';
 import { isWidgetFeatureAvailable } from './widgetFeature';
+import { localizeLabel } from '@/i18n';
 
 export interface SettingsDrawerProps {
   amt: SharedValue<number>;
@@ -243,7 +244,7 @@ export default function SettingsDrawer({ amt, active, fetch, onClose, onOpenMess
     <View style={[StyleSheet.absoluteFill, !active && styles.closed]} pointerEvents={active ? 'auto' : 'none'} testID="settings-drawer">
       {active ? <SheetBlur progress={amt} /> : null}
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="settings-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} testID="settings-backdrop" />
       </Animated.View>
       <GestureDetector gesture={drag}>
         <Animated.View style={[styles.panel, { width: panelWidth }, panelStyle]} testID="settings-panel">

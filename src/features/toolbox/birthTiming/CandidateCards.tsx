@@ -10,6 +10,7 @@ import { fontCap, useEffectiveScale } from '@/theme/typeScale';
 
 import { btCandidateChips, btDate, btHour, btList, btRowMeta, btStrength, btWindowTip, type BtTranslate } from './texts';
 import { useBt } from './useBt';
+import { localizeLabel } from '@/i18n';
 
 /** From this clamped font scale on, the card and the row stack their parts. */
 export const STACKED_SCALE = 1.15;
@@ -95,7 +96,7 @@ export const CandidateRow = memo(function CandidateRow({ candidate: c, rank, pre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${date} ${c.windowStart}\u2013${c.windowEnd}`}
+      accessibilityLabel={localizeLabel(`${date} ${c.windowStart}\u2013${c.windowEnd}`)}
       onPress={onPress}
       style={({ pressed }) => [cardTray, styles.row, stacked && styles.rowStacked, pressed && toolStyles.pressed]}
     >
@@ -133,7 +134,7 @@ export const ExcludedStrip = memo(function ExcludedStrip({ count, reasons, onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('birthTiming.a11y.excluded')}
+      accessibilityLabel={localizeLabel(t('birthTiming.a11y.excluded'))}
       onPress={onPress}
       style={({ pressed }) => [styles.strip, pressed && toolStyles.pressed]}
     >

@@ -24,6 +24,7 @@ import {
 } from './panelModel';
 import type { HospitalCity } from './params';
 import { useBt } from './useBt';
+import { localizeLabel } from '@/i18n';
 
 export { minuteText } from './panelModel';
 
@@ -74,7 +75,7 @@ export const DatePanel = memo(function DatePanel({ value, from, onPick, inSheet 
                     key={key}
                     testID={`bt-day-${key}`}
                     accessibilityRole="button"
-                    accessibilityLabel={key}
+                    accessibilityLabel={localizeLabel(key)}
                     accessibilityState={{ disabled, selected }}
                     disabled={disabled}
                     onPress={() => {
@@ -114,7 +115,7 @@ export const StepBtn = memo(function StepBtn({ icon, label, onPress }: StepBtnPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       hitSlop={STEP_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.stepBtn, pressed && toolStyles.pressed]}

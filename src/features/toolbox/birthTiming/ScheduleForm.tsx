@@ -17,6 +17,7 @@ import type { BirthTimingParams } from './params';
 import { validateSchedule, type SchedulePanelKey } from './schedule';
 import { btDate } from './texts';
 import { useBt } from './useBt';
+import { localizeLabel } from '@/i18n';
 
 export interface DateCardProps {
   label: string;
@@ -30,7 +31,7 @@ export const DateCard = memo(function DateCard({ label, value, placeholder, inva
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [cardTray, styles.dateCard, invalid && styles.invalid, pressed && toolStyles.pressed]}
@@ -58,7 +59,7 @@ export const FieldCard = memo(function FieldCard({ icon, label, value, hint, inl
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       accessibilityState={{ disabled: disabled || !onPress }}
       disabled={disabled || !onPress}
       onPress={onPress}

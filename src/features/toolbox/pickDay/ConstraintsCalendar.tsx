@@ -8,6 +8,7 @@ import type { PickDayConstraints } from '@/lib/pickday';
 import { alpha, semantic } from '@/theme';
 
 import { WEEKDAY_HEADER, calendarDayState, type ConstraintsCalendarMode, type MonthPage, type SelectableSpan } from './constraintsSheetModel';
+import { localizeLabel } from '@/i18n';
 
 const BRAND = semantic.brand.primary;
 const CELL = `${100 / 7}%` as const;
@@ -25,7 +26,7 @@ export const DayCell = memo(function DayCell({ dayKey, day, disabled, marked, on
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dayKey}
+      accessibilityLabel={localizeLabel(dayKey)}
       accessibilityState={{ disabled, selected: marked }}
       disabled={disabled}
       testID={`cal-day-${dayKey}`}

@@ -30,6 +30,7 @@ import {
   type ConstraintsCalendarMode,
 } from './constraintsSheetModel';
 import { useTodayKey } from './useTodayKey';
+import { localizeLabel } from '@/i18n';
 
 export interface PickDayConstraintsSheetProps {
   open: boolean;
@@ -140,7 +141,7 @@ export default function PickDayConstraintsSheet({ open, value, onChange, onClose
                     <Pressable
                       key={key}
                       accessibilityRole="button"
-                      accessibilityLabel={`取消排除${keyLabel(key)}`}
+                      accessibilityLabel={localizeLabel(`取消排除${keyLabel(key)}`)}
                       testID={`excluded-chip-${key}`}
                       onPress={() => commit(withoutExcluded(working, key))}
                       style={({ pressed }) => [styles.chip, pressed && toolStyles.pressed]}

@@ -9,6 +9,7 @@ import { semantic } from '@/theme';
 
 import { removePickDayPlan, useSavedPickDayPlans, type SavedPickDayPlan } from './savedPlans';
 import { savedPlanLines } from './savedPlanText';
+import { localizeLabel } from '@/i18n';
 
 export interface PickDaySavedPlansSheetProps {
   open: boolean;
@@ -25,7 +26,7 @@ const PlanCard = memo(function PlanCard({ plan }: { plan: SavedPickDayPlan }) {
     <View style={[cardTray, styles.card]} testID={`saved-plan-${plan.id}`}>
       <View style={styles.head}>
         <Text style={[tx.bodyBold, toolStyles.primary, styles.flex]}>{lines.title}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`移除${lines.title}`} hitSlop={8} onPress={remove} testID={`remove-plan-${plan.id}`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel(`移除${lines.title}`)} hitSlop={8} onPress={remove} testID={`remove-plan-${plan.id}`}>
           {({ pressed }) => <Text style={[tx.footnote, toolStyles.danger, pressed && styles.pressed]}>移除</Text>}
         </Pressable>
       </View>
