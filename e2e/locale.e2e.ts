@@ -208,4 +208,33 @@ describe('texts outside the text components in traditional script', () => {
     assert.deepEqual(dayLabels.filter((text) => simplifiedIn(text) !== ''), [], 'labels left simplified on the day page');
     assert.deepEqual(reactErrors(errors), []);
   });
+
+  it('offers the Qimen follow-up on how well the work goes as 幹, not 乾', async () => {
+    const user = await newSession(stage, '13800007104');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    const press = async (testId: string) => {
+      const target = page.getByTestId(testId);
+      await target.waitFor({ timeout: 15_000 });
+      const box = (await target.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await page.goto(`${stage.baseUrl}/qimen`);
+    await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await page.getByTestId('qimen-tab-ai').click();
+    await page.getByTestId('sheet-grab').click();
+    await page.waitForTimeout(800);
+    // A question of its own in the career category: the follow-ups are the category's scenes.
+    await press('qimen-ai-category-career');
+    await page.getByTestId('qimen-ai-question-career-job-worth').waitFor();
+    await page.getByTestId('qimen-ai-input').fill('我現在這份工作做得怎麼樣？');
+    await press('qimen-ai-ask');
+    const followUps = page.getByTestId('qimen-ai-followups');
+    await followUps.waitFor({ timeout: 30_000 });
+    await followUps.getByText('工作幹的好壞', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/乾的好壞|干的好坏/).count(), 0);
+    await screenshot(page, 'locale-qimen-followups-zh-TW');
+    assert.deepEqual(reactErrors(errors), []);
+  });
 });
