@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { localizeLabel } from '@/i18n/convert';
 import { contrastText, control, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { Text } from './Text';
-import { localizeLabel } from '@/i18n/convert';
 
 export type AppButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'wechat';
 

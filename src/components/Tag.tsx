@@ -1,11 +1,11 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { localizeLabel } from '@/i18n/convert';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { Text } from './Text';
-import { localizeLabel } from '@/i18n/convert';
 
 export interface CardTagProps {
   label: string;

@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { light, tick } from '@/components/haptics';
 import { GridText, Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n/convert';
 import { alpha, modalDepth, motion, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -19,7 +20,6 @@ import {
   drawerEndsOpen,
   drawerHeaderHeight,
 } from './drawerRules';
-import { localizeLabel } from '@/i18n/convert';
 
 export interface SideSettingsDrawerProps {
   open: boolean;

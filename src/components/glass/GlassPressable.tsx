@@ -5,13 +5,13 @@ import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSequence, wi
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { light } from '@/components/haptics';
+import { localizeLabel } from '@/i18n/convert';
 import { dropletDeform, duration, motion, pressDeform } from '@/theme';
 
 import { GlassSurface } from './GlassSurface';
 import type { GlassPressableProps } from './glassPressableProps';
 import { Ripple } from './Ripple';
 import { pushHighlightOpacity } from './glassMath';
-import { localizeLabel } from '@/i18n/convert';
 
 export type { GlassPressableProps, PressStyle } from './glassPressableProps';
 

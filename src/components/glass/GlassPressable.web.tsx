@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, type ComponentRef, type CSSProperties }
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { light } from '@/components/haptics';
+import { localizeLabel } from '@/i18n/convert';
 import { dropletDeform, duration, motion, pressDeform } from '@/theme';
 
 import { GlassSurface } from './GlassSurface';
 import type { GlassPressableProps } from './glassPressableProps';
 import { RIPPLE_CANVAS, RIPPLE_STOPS, rippleOpacity, rippleScale } from './glassMath';
-import { localizeLabel } from '@/i18n/convert';
 
 export type { GlassPressableProps, PressStyle } from './glassPressableProps';
 

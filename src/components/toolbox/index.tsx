@@ -7,10 +7,10 @@ import { AppButton } from '@/components/AppButton';
 import { light } from '@/components/haptics';
 import { Icon, IconText, type IconName, type IconWeight } from '@/components/icons';
 import { Text, type TextProps } from '@/components/Text';
+import { localizeLabel } from '@/i18n/convert';
 import { alpha, radius, semantic } from '@/theme';
 
 import { cardTray, evidenceTone, PILL_BASE, pillColor, subtleTray, toolCardTone, toolStyles, tx, type EvidenceTone, type ToolCardTone } from './kitStyles';
-import { localizeLabel } from '@/i18n/convert';
 
 export { cardTray, highlightTray, subtleTray, toolStyles, tx, type EvidenceTone, type ToolCardTone } from './kitStyles';
 

@@ -6,6 +6,7 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { wheelTick } from '@/components/haptics';
 import { GridText } from '@/components/Text';
+import { localizeLabel } from '@/i18n/convert';
 import { alpha } from '@/theme';
 import { Colors } from '@/theme/theme';
 import { font } from '@/theme/typeScale';
@@ -25,7 +26,6 @@ import {
   wheelRowLook,
   wheelKeyTarget,
 } from './wheelMath';
-import { localizeLabel } from '@/i18n/convert';
 
 export interface WheelItem<T = unknown> {
   value: T;

@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { EnterView } from '@/components/EnterView';
 import { Icon } from '@/components/icons';
+import { localizeLabel } from '@/i18n';
 import type { BindProfile } from '@/services/auth/signInCalls';
 import { alpha, semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 
 import { providerKey, useSocialAuthText } from './socialAuthText';
-import { localizeLabel } from '@/i18n';
 
 export interface BindPhoneHeaderProps {
   profile: BindProfile;

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { GlassSurface } from '@/components/glass/GlassSurface';
 import { Icon } from '@/components/icons';
 import { GridText, Text, TextInput } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 
 import { BlinkCaret } from './BlinkCaret';
 import { CODE_LENGTH, formatPhone } from './loginRules';
 import type { LoginFlow, LoginInputs } from './useLoginFlow';
-import { localizeLabel } from '@/i18n';
 
 /** The number with its +86, the six code cells over one hidden input, and the send button. */
 export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow: LoginFlow }) {

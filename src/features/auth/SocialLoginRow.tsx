@@ -2,11 +2,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { Icon } from '@/components/icons';
+import { localizeLabel } from '@/i18n';
 import { semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 
 import { useSocialAuthText } from './socialAuthText';
-import { localizeLabel } from '@/i18n';
 
 export type SocialProvider = 'wechat' | 'apple';
 

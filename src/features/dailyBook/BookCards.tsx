@@ -7,6 +7,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { AppButton } from '@/components/AppButton';
 import { Text } from '@/components/Text';
 import { REPORT_META } from '@/features/report';
+import { localizeLabel } from '@/i18n';
 import type { GoldenHourSlot } from '@/lib/guidance';
 import { FAV6_LABEL } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
@@ -14,7 +15,6 @@ import { font } from '@/theme/typeScale';
 
 import { tomorrowize, type Translate } from './bookText';
 import type { DailyBookHour, DailyBookLocalModel } from '@/lib/dailyBook';
-import { localizeLabel } from '@/i18n';
 
 export const DAILY_ACCENT = REPORT_META.daily.accent;
 const K = 'design.dailyBook.';

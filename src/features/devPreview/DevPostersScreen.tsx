@@ -22,10 +22,10 @@ import {
   type PosterTemplate,
   type ShareCenterData,
 } from '@/features/share';
+import { localizeLabel } from '@/i18n';
 import { semantic } from '@/theme';
 
 import { SAMPLE_POSTER_LINK, samplePosterRecord, sampleSceneUri } from './posterSamples';
-import { localizeLabel } from '@/i18n';
 
 const CARD_WIDTH = POSTER_WIDTH;
 const SCALE = CARD_WIDTH / POSTER_WIDTH;

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { i18n } from '@/i18n/i18n';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { NetworkStatusContext } from './NetworkStatusProvider';
-import { localizeLabel } from '@/i18n';
 
 export function NetworkStatusBanner({ enabled }: { enabled: boolean }) {
   const context = useContext(NetworkStatusContext);

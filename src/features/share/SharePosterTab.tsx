@@ -9,6 +9,7 @@ import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { NoticeBar } from '@/components/toolbox';
 import { ProfilePickerSheet } from '@/features/profilePicker';
+import { localizeLabel } from '@/i18n';
 import { useWechatAvailable, WECHAT_SCENE } from '@/services/auth/wechat';
 import { alpha, semantic } from '@/theme';
 
@@ -19,7 +20,6 @@ import type { PosterTemplate } from './posters/templates';
 import { SETTLE_ON_IDLE } from './settleOnIdle';
 import ShareTargets from './ShareTargets';
 import type { ShareCenter } from './useShareCenter';
-import { localizeLabel } from '@/i18n';
 
 export interface ShareFocus {
   id: string | null;

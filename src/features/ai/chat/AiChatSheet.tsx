@@ -8,6 +8,7 @@ import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
 import { Text } from '@/components/Text';
 import { useFollowEnd } from '@/components/useFollowEnd';
 import { BirthEditSheet } from '@/features/profiles';
+import { localizeLabel } from '@/i18n';
 import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -26,7 +27,6 @@ import { ChatComposer } from '../composer/ChatComposer';
 import { AiOrbFx } from '../threads/SilkThreads';
 import { CHAT_QUESTION_MAX, useAiChat } from './useAiChat';
 import { useOrbTracker } from '../threads/useOrbTracker';
-import { localizeLabel } from '@/i18n';
 
 export const CHAT_SUGGESTIONS = ['分析我今天的节律状态', '最近感觉很疲惫，怎么看？', '这段时间适合做重大决策吗？', '帮我解读当前人生阶段'] as const;
 export const WELCOME_LINE = '你的 AI 伙伴 · 深度理解你的生命能量节奏';

@@ -10,6 +10,7 @@ import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
 import { SheetBlur, SheetGrab, useSheetBodyPan, useSheetHeaderPan, type SheetScrollLink } from '@/components/sheets';
 import { useBackRequest } from '@/components/useBackRequest';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { localizeLabel } from '@/i18n';
 import { alpha, modalDepth, motion, radius, semantic } from '@/theme';
 
 import {
@@ -24,7 +25,6 @@ import {
   keyboardLift,
   releaseCloses,
 } from './sheetMotion';
-import { localizeLabel } from '@/i18n';
 
 /** The analysis sheet hides 600 points down and fades out; the chat sheet slides its own height down. */
 export type AiSheetKind = 'analyze' | 'chat';

@@ -3,9 +3,9 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyl
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 
 import { MARQUEE_GAP, marqueePlan } from './sheetMotion';
-import { localizeLabel } from '@/i18n';
 
 export interface MarqueeTitleProps {
   title: string;

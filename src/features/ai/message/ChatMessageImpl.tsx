@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text, TextInput } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { BrandMark } from '../frame/BrandMark';
 import { parseLightMarkdown, type MarkdownLine, type Span } from './lightMarkdown';
-import { localizeLabel } from '@/i18n';
 
 export interface AiChatMessage {
   id?: string;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { GridText } from '@/components/Text';
 import { ColorPill, DictText, InfoNote, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { BAZHAI_COMPASS_DIRECTIONS, type DirectionKey, type Gua, type MingGuaFact } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 import type { AnjuMark } from '@/domain/space';
@@ -14,7 +15,6 @@ import { MINI_DIAL_SIZE } from './anjuLayoutModel';
 import { guaGroup, type AnjuGridCell, type HouseMingMatch } from '../rules/anjuRules';
 import { dateText, dirText, groupText, guaText, houseText, mingText, starText, type AnjuT } from '../rules/orientationWording';
 import type { AnjuScreenFlow } from './useAnjuScreen';
-import { localizeLabel } from '@/i18n';
 
 export function HeadCard({ flow }: { flow: AnjuScreenFlow }) {
   const { t, house, ming, mingKey, boundary, match, setMiniAnchor } = flow;

@@ -7,6 +7,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type Sh
 
 import { SheetBlur } from '@/components/sheets';
 import { GridText } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, HUB_NIGHT, alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -26,7 +27,6 @@ import {
   type LuopanWindow,
 } from './luopanModel';
 import type { TraditionalCompassFlow } from './useTraditionalCompass';
-import { localizeLabel } from '@/i18n';
 
 const OUT = Easing.out(Easing.cubic);
 

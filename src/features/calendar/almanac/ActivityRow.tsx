@@ -5,12 +5,12 @@ import { light } from '@/components/haptics';
 import { Icon, IconText } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import { activityExpandToggle, shouldOfferActivityExpand } from '@/features/compass';
+import { localizeLabel } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { activityDisplayText, activityText } from './almanacText';
 import { lineCountHandlers } from './lineCount';
-import { localizeLabel } from '@/i18n';
 
 export interface ActivityRowProps {
   label: '宜' | '忌';

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { taskOfAlmanacTerm } from '@/lib/pickday';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -12,7 +13,6 @@ import { font } from '@/theme/typeScale';
 import { activityLabel, pickDayPath } from './almanacText';
 import { activityDescription, spiritDisplayName } from './dictionary';
 import { SpiritDetail } from './SpiritDetail';
-import { localizeLabel } from '@/i18n';
 
 export type DetailLabel = '宜' | '忌' | '吉神' | '凶煞';
 

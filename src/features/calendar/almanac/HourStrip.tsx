@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import type { CalendarHourFact } from '@/lib/bazi';
 import { dateKeyOf } from '@/lib/calendar';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { dayHourSlots, hoursPath, nowSlotIndex } from './almanacText';
-import { localizeLabel } from '@/i18n';
 
 export interface HourStripProps {
   date: string;

@@ -8,6 +8,7 @@ import { GridText, Text } from '@/components/Text';
 import type { AiAskPayload } from '@/domain/ai';
 import { AlmanacDirectionCompass } from '@/features/compass';
 import { buildAlmanacAiContext } from '@/domain/energy';
+import { localizeLabel } from '@/i18n';
 import type { BaZiChart, CalendarDayFacts, CalendarHourFact } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { alpha, radius, semantic } from '@/theme';
@@ -17,7 +18,6 @@ import { ActivityRow } from './ActivityRow';
 import { almanacDetailPath, almanacPanelTexts, compassSizeFor, pickDayPath } from './almanacText';
 import { FactCell } from './FactCell';
 import { HourStrip } from './HourStrip';
-import { localizeLabel } from '@/i18n';
 
 export interface TraditionalAlmanacPanelProps {
   facts: CalendarDayFacts;

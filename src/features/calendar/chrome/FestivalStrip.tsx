@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import type { CalendarFestival } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { FESTIVAL_KIND_LABEL, festivalChipLabel } from './chromeRules';
-import { localizeLabel } from '@/i18n';
 
 export interface FestivalStripProps {
   festivals: readonly CalendarFestival[];

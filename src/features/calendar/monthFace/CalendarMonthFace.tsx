@@ -11,6 +11,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
+import { localizeLabel } from '@/i18n';
 import { useA11y } from '@/i18n/a11y';
 import { FAV6_COLOR, FAV6_LABEL, getCalendarDayFacts } from '@/lib/bazi';
 import { computeDayEnergy, computeKinMonthMarks, computeMonthEnergy, dateKey, type DayEnergy } from '@/lib/calendar';
@@ -48,7 +49,6 @@ import {
 } from './monthFaceModel';
 import { MonthPage } from './MonthPage';
 import { useCalendarMonthFace } from './useCalendarMonthFace';
-import { localizeLabel } from '@/i18n';
 
 export interface CalendarMonthFaceProps {
   selected: DayRef;

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { light } from '@/components/haptics';
 import { Icon, type IconName } from '@/components/icons';
 import { Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { moodOf } from '../dayHints';
 import type { CalendarNote } from '../notesStore';
 import { clockTimeOf, reminderClock } from './noteTimes';
-import { localizeLabel } from '@/i18n';
 
 // Three looks of one note, each a single pressable; what a press opens is the caller's choice.
 

@@ -11,6 +11,7 @@ import { Icon } from '@/components/icons';
 import { GlassSegmented } from '@/components/glass';
 import { GridText } from '@/components/Text';
 import { ColorPill, DictText, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
 
 import { BackToNowPill, DateHourRow } from './CompassPicking';
@@ -25,7 +26,6 @@ import { PublicDirectionDial } from '../dials/PublicDirectionDial';
 import { useCompassBody } from './useCompassBody';
 import type { LiveHeading } from '../sensors/useLiveHeading';
 import { useReducedMotion } from '@/components/useReducedMotion';
-import { localizeLabel } from '@/i18n';
 
 /** Where the day view's small dial stood, in window points, so the big one can fly from it. */
 export interface FlyOrigin {

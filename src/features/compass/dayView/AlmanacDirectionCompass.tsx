@@ -4,6 +4,7 @@ import { useCallback, useRef, type ComponentRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useActiveRecord } from '@/domain/profiles';
+import { localizeLabel } from '@/i18n';
 import type { BaZiChart } from '@/lib/bazi';
 
 import { degreesText } from '../body/compassBodyModel';
@@ -15,7 +16,6 @@ import { useAlmanacCompass, type MeasurableView } from './useAlmanacCompass';
 import { useCompassT } from '../guide/useCompassT';
 import { useDirectionModel } from '../guide/useDirectionModel';
 import { useLiveHeading } from '../sensors/useLiveHeading';
-import { localizeLabel } from '@/i18n';
 
 export interface AlmanacDirectionCompassProps {
   date: string;

@@ -9,6 +9,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { light } from '@/components/haptics';
 import { SheetBlur } from '@/components/sheets';
 import { useModalPresentGuard } from '@/components/sheets/useModalPresentGuard';
+import { localizeLabel } from '@/i18n';
 import { semantic } from '@/theme';
 
 import { DirectionCompassBody, type FlyOrigin } from '../body/DirectionCompassBody';
@@ -16,7 +17,6 @@ import type { DirectionInput } from '../guide/directionGuide';
 import { useCompassT } from '../guide/useCompassT';
 import type { LiveHeading } from '../sensors/useLiveHeading';
 import { useReducedMotion } from '@/components/useReducedMotion';
-import { localizeLabel } from '@/i18n';
 
 export const OVERLAY_OPEN_MS = 1300;
 export const OVERLAY_CLOSE_MS = 760;

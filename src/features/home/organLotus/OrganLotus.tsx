@@ -19,6 +19,7 @@ import { light } from '@/components/haptics';
 import { DIMENSION_ICON, Icon } from '@/components/icons';
 import { LiquidDrop, useInLiquidDropMeasure } from '@/components/LiquidDrop';
 import { GridText, Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { i18n } from '@/i18n/i18n';
 import { DIMENSION_META, type HealthDetail } from '@/lib/bazi/today';
 import { alpha, semantic } from '@/theme';
@@ -43,7 +44,6 @@ import {
   type PetalRecord,
 } from './lotusMath';
 import type { LotusCanvasProps } from './LotusCanvas';
-import { localizeLabel } from '@/i18n';
 
 export interface OrganLotusProps {
   health: HealthDetail;

@@ -12,6 +12,7 @@ import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { buildPillarFactAiContext } from '@/domain/energy';
+import { localizeLabel } from '@/i18n';
 import {
   branchPayload,
   gongYuanPayload,
@@ -23,7 +24,6 @@ import {
   stemPayload,
   type AskAI,
 } from './baziPillarPanelModel';
-import { localizeLabel } from '@/i18n';
 
 export const CHAR_SLOT = 28;
 export const HIDDEN_ROW = 14;

@@ -6,6 +6,7 @@ import { GlassPressable, GlassSurface } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { apiFetch } from '@/services/apiClient';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -16,7 +17,6 @@ import { previewDateOf } from './matchDates';
 import { gradeColor, gradeLabel } from '../matchGrades';
 import { MATCH_LIST_PATH, savedReportPath } from './MatchHistoryScreen';
 import { displayName, overallOf, type MatchReportRecord } from '../matchRecords';
-import { localizeLabel } from '@/i18n';
 
 /** The overall score of a saved report; 0 when unreadable. */
 export const scoreOf = (report: Pick<MatchReportRecord, 'algorithm_result'>) => overallOf(report);

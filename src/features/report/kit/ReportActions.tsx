@@ -6,6 +6,7 @@ import { Icon, type IconName } from '@/components/icons';
 import { BottomSheet } from '@/components/sheets';
 import { Text } from '@/components/Text';
 import { openLinkShare } from '@/features/share';
+import { localizeLabel } from '@/i18n';
 import { apiFetch } from '@/services/apiClient';
 import { ApiError } from '@/services/apiError';
 import { alpha, semantic } from '@/theme';
@@ -13,7 +14,6 @@ import { font } from '@/theme/typeScale';
 
 import { reportDetailPath } from '../book/reportPaths';
 import { metaOf, type ReportType } from '../book/reportMeta';
-import { localizeLabel } from '@/i18n';
 
 export interface ReportActionsProps {
   open: boolean;

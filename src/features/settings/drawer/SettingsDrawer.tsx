@@ -17,6 +17,7 @@ import { useBackRequest } from '@/components/useBackRequest';
 import { ACTIVE_RECORD_PATH, getActiveRecordSnapshot } from '@/domain/profiles';
 import { AiStyleSheet, aiStyleSummary, ContentReportSheet, useAiStylePrefs, VoiceSettings } from '@/features/ai';
 import { useShareCenterEntry } from '@/features/share';
+import { localizeLabel } from '@/i18n';
 import { i18n } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { useUpdatesActivity } from '@/platform/updates';
@@ -53,7 +54,6 @@ import { saveHapticsPref } from './prefs';
 import { PushPrefsRows } from './PushPrefsRows';
 import { appVersion, SettingsAboutSheet } from '../about/SettingsAboutSheet';
 import { isWidgetFeatureAvailable } from './widgetFeature';
-import { localizeLabel } from '@/i18n';
 
 export interface SettingsDrawerProps {
   amt: SharedValue<number>;

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { cardTray, DictText, EvidencePill, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import type { BirthPreference, BirthTimingCandidate } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 import { fontCap, useEffectiveScale } from '@/theme/typeScale';
 
 import { btCandidateChips, btDate, btHour, btList, btRowMeta, btStrength, btWindowTip, type BtTranslate } from './texts';
 import { useBt } from './useBt';
-import { localizeLabel } from '@/i18n';
 
 /** From this clamped font scale on, the card and the row stack their parts. */
 export const STACKED_SCALE = 1.15;

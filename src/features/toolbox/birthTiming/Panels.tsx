@@ -7,6 +7,7 @@ import { Icon } from '@/components/icons';
 import { SheetScrollView } from '@/components/sheets/BottomSheet';
 import { Text } from '@/components/Text';
 import { cardTray, DictText, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 
 import {
@@ -24,7 +25,6 @@ import {
 } from './panelModel';
 import type { HospitalCity } from './params';
 import { useBt } from './useBt';
-import { localizeLabel } from '@/i18n';
 
 export { minuteText } from './panelModel';
 

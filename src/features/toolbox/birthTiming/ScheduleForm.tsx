@@ -8,6 +8,7 @@ import { light } from '@/components/haptics';
 import { Icon, type IconName } from '@/components/icons';
 import { BottomSheet } from '@/components/sheets/BottomSheet';
 import { cardTray, DictText, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { MAX_WINDOW_DAYS, SURGERY_PREP_ADVICE_MINUTES } from '@/lib/birthTiming';
 import { alpha, semantic } from '@/theme';
 
@@ -17,7 +18,6 @@ import type { BirthTimingParams } from './params';
 import { validateSchedule, type SchedulePanelKey } from './schedule';
 import { btDate } from './texts';
 import { useBt } from './useBt';
-import { localizeLabel } from '@/i18n';
 
 export interface DateCardProps {
   label: string;

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
 import { DictText, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import type { PickDayConstraints } from '@/lib/pickday';
 import { alpha, semantic } from '@/theme';
 
 import { WEEKDAY_HEADER, calendarDayState, type ConstraintsCalendarMode, type MonthPage, type SelectableSpan } from './constraintsSheetModel';
-import { localizeLabel } from '@/i18n';
 
 const BRAND = semantic.brand.primary;
 const CELL = `${100 / 7}%` as const;

@@ -7,6 +7,7 @@ import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { GlassSegmented } from '@/components/glass';
 import { DictText, GuideNote, PillAction, cardTray, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import type { PickDayConstraints } from '@/lib/pickday';
 import { semantic } from '@/theme';
 
@@ -30,7 +31,6 @@ import {
   type ConstraintsCalendarMode,
 } from './constraintsSheetModel';
 import { useTodayKey } from './useTodayKey';
-import { localizeLabel } from '@/i18n';
 
 export interface PickDayConstraintsSheetProps {
   open: boolean;

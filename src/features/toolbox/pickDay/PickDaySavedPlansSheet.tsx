@@ -5,11 +5,11 @@ import { light } from '@/components/haptics';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { Text } from '@/components/Text';
 import { EvidencePill, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { semantic } from '@/theme';
 
 import { removePickDayPlan, useSavedPickDayPlans, type SavedPickDayPlan } from './savedPlans';
 import { savedPlanLines } from './savedPlanText';
-import { localizeLabel } from '@/i18n';
 
 export interface PickDaySavedPlansSheetProps {
   open: boolean;
