@@ -140,6 +140,35 @@ describe('calendar day face', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('scrolls a day page by the wheel down to its notes and its last control at the phone size', async () => {
+    const user = await newSession(stage, '13800004043');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, go } = await open('/calendar/day/2025-03-07');
+    await storeSession(page, user);
+    await go();
+    const day = page.getByTestId('day-page-2025-03-07');
+    await day.getByTestId('day-grade').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const window = page.viewportSize()!;
+    const pageBox = (await day.boundingBox())!;
+    assert.ok(pageBox.height <= window.height, `the day page is ${pageBox.height} tall in a ${window.height} window`);
+    await page.mouse.move(window.width / 2, window.height / 2);
+    for (let turn = 0; turn < 8; turn += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(600);
+    const compose = day.getByTestId('compose-button');
+    const box = (await compose.boundingBox())!;
+    assert.ok(box.y >= 0 && box.y + box.height <= window.height, `在今天记一笔 at ${box.y}–${box.y + box.height} of ${window.height}`);
+    const notes = (await day.getByText('这天的记事', { exact: true }).boundingBox())!;
+    assert.ok(notes.y >= 0 && notes.y + notes.height <= window.height, `这天的记事 at ${notes.y}`);
+    await screenshot(page, 'calendar-day-scrolled');
+    // A click where the button is drawn, not one the browser scrolls to first.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('note-editor').waitFor();
+  });
+
   it('opens today for a date that is no day, and passes a compass request on once', async () => {
     const user = await newSession(stage, '13800004041');
     await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);

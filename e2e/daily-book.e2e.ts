@@ -163,6 +163,22 @@ describe('daily book', () => {
     }
   });
 
+  it('keeps its cards and both tabs inside the window, with side margins', async () => {
+    const { page } = await openBook(stage, '13800008385');
+    await page.getByTestId('daily-book').getByText('启封今日').click();
+    await appShows(page, 'daily-book-content');
+    const width = page.viewportSize()!.width;
+    const inside = async (what: string, box: { x: number; width: number } | null) => {
+      assert.ok(box, `${what} has no box`);
+      assert.ok(box.x >= 8 && box.x + box.width <= width - 8, `${what} spans ${box.x}–${box.x + box.width} of a ${width} window`);
+    };
+    for (const id of ['daily-date', 'daily-focus', 'daily-outfit', 'daily-weather']) await inside(id, await page.getByTestId(id).boundingBox());
+    const tabs = page.getByTestId('daily-book-tabs');
+    await inside('the tabs', await tabs.boundingBox());
+    for (const label of ['今日', '明日']) await inside(`the ${label} tab`, await tabs.getByText(label, { exact: true }).boundingBox());
+    await screenshot(page, 'daily-book-margins');
+  });
+
   it('stays whole when the weather service is not set up', async () => {
     const off = await startStage({ reportChapterMs: 0, weatherOff: true });
     try {

@@ -67,6 +67,18 @@ describe('home energy map', () => {
     await page.getByTestId('year-title').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1500);
     await screenshot(page, 'energy-map-year');
+    // Every age label the life chart shows stands whole inside it, the first one at the left edge too.
+    const ticks = await page.evaluate(() => {
+      const chart = document.querySelector('[data-testid="life-energy-chart"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('[data-testid^="life-age-tick-"]')]
+        .filter((tick) => Number(getComputedStyle(tick).opacity) > 0)
+        .map((tick) => ({ tick, label: tick.firstElementChild!.getBoundingClientRect() }))
+        // One wholly past an edge is not drawn at all; one that reaches into the chart must fit in it.
+        .filter(({ label }) => label.right > chart.left && label.left < chart.right)
+        .map(({ tick, label }) => ({ age: tick.getAttribute('data-testid'), left: label.left - chart.left, right: chart.right - label.right }));
+    });
+    assert.ok(ticks.length >= 3, `age labels shown: ${JSON.stringify(ticks)}`);
+    for (const tick of ticks) assert.ok(tick.left >= 0 && tick.right >= 0, `${tick.age} is cut: ${JSON.stringify(tick)}`);
     await page.getByTestId('year-chip').click();
     await page.getByTestId('analyze-title').waitFor();
     assert.match((await page.getByTestId('analyze-title').textContent()) ?? '', /^\S+流年 · \d{4}年 · 年度节律$/);

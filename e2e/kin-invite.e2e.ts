@@ -156,6 +156,43 @@ describe('kin invite, PIN claim and the star map', () => {
     for (const page of [sh, la, mum]) await page.context().close();
   });
 
+  it('in a browser without a share sheet copies the whole invite, link and PIN, says so, and the copied PIN claims', async () => {
+    const he = await newSession(stage, '13800007811');
+    const she = await newSession(stage, '13800007812');
+    await apiAs(stage, he.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '何川', gender: 'male' });
+    await apiAs(stage, she.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '苏晴' });
+    const { page } = await openSignedIn(stage, he, { timezoneId: 'Asia/Shanghai' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.baseUrl });
+    await page.context().addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+      delete (navigator as { share?: unknown }).share;
+    });
+    await page.goto(stage.baseUrl + '/kin/resonate');
+    await appShows(page, 'kin-resonate');
+    const pin = await waitFor(() => pinShown(page), sixDigits, 'six PIN digits', 30_000);
+    await page.getByTestId('kin-invite-share').click();
+    await page.getByText('分享内容已复制', { exact: true }).waitFor({ timeout: 10_000 });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const link = /https?:\/\/\S+/.exec(copied)?.[0];
+    assert.ok(link, `a link in the copied text: ${copied}`);
+    assert.ok(copied.includes(pin), `the PIN ${pin} in the copied text: ${copied}`);
+    // The line shows what was copied, PIN and all.
+    await page.getByText(new RegExp(`已复制[\\s\\S]*口令 ${pin}`)).first().waitFor();
+    await screenshot(page, 'kin-invite-copied');
+    await tapLabel(page, '确定', 'last');
+    await page.getByTestId('confirm-scrim').waitFor({ state: 'detached' });
+
+    // The link's page asks for the PIN, which the receiver now has.
+    const landing = await page.goto(link);
+    assert.equal(landing?.status(), 200);
+    await page.getByText(/对方发给你的 6 位口令/).waitFor();
+    const her = await openAt(stage, she, '/kin/resonate', 'kin-resonate');
+    await her.getByTestId('kin-pin-input').fill(/\d{6}/.exec(copied)?.[0] ?? '');
+    await her.getByTestId('kin-pin-next').click();
+    await her.getByText('何川邀你同频').waitFor({ timeout: 20_000 });
+    for (const opened of [page, her]) await opened.context().close();
+  });
+
   it('lets a person who already has an own profile claim the profile made for them without becoming a stranger to themselves', async () => {
     const chen = await newSession(stage, '13800007809');
     const liu = await newSession(stage, '13800007810');

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import * as OpenCC from 'opencc-js';
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openPage, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+import { START_COVER_TEXTS } from '../src/platform/startCover.ts';
+import { apiAs, closeBanner, newSession, openPage, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 // The sign-in screen's own words, as written and as a Taiwan reader sees them.
 const SIMPLIFIED = ['日月有行 万物有时', '一分钟看清今日的步调'];
@@ -121,4 +123,118 @@ describe('the day tools in traditional script', () => {
       assert.deepEqual(reactErrors(errors), []);
     });
   }
+});
+
+// Texts the app makes outside its text components, as a Taiwan reader meets them: the start cover,
+// the chat history's titles and the settings switches' spoken labels.
+describe('texts outside the text components in traditional script', () => {
+  let stage: Stage;
+  before(async () => {
+    process.env.AI_STREAM_PACE_MS = '0';
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  // A character the zh-TW script conversion would still change: the text was left simplified. The
+  // stems 干 and 丑, 台, 凶 and the 采 of 納采 are written so in traditional script too.
+  const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+  const simplifiedIn = (text: string) => [...text].filter((ch) => !'干丑台凶采'.includes(ch) && toTraditional(ch) !== ch).join('');
+
+  it('draws the start cover in the reader’s script before any of the app has loaded', async () => {
+    for (const locale of ['zh-TW', 'zh-CN'] as const) {
+      const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+      const page = await context.newPage();
+      // Without the app's scripts the cover is all there is.
+      await page.route(/\.js(\?|$)/, (route) => route.abort());
+      await page.addInitScript(() => localStorage.setItem('lumeway.secure.lume-session-token', 'stale'));
+      await page.goto(stage.baseUrl + '/kin');
+      assert.equal(await page.getByTestId('app-splash').textContent(), START_COVER_TEXTS[locale]);
+      await context.close();
+    }
+    assert.notEqual(START_COVER_TEXTS['zh-TW'], START_COVER_TEXTS['zh-CN']);
+  });
+
+  it('writes the chat history titles and every settings label in traditional script', async () => {
+    const user = await newSession(stage, '13800007103');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李强', gender: 'male' });
+    // An analysis kept under its window's title, as the analysis sheet keeps it.
+    const analysed = await fetch(`${stage.baseUrl}/api/ai/analyze`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
+      body: JSON.stringify({ topic: '财商', userQuestion: '如何提升财运？', windowTitle: '财商 90分' }),
+    });
+    assert.equal(analysed.status, 200);
+    await analysed.text();
+
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await closeBanner(page, 8000);
+    await page.getByTestId('ai-fab').click();
+    await page.getByTestId('ai-chat-sheet').waitFor({ timeout: 10_000 });
+    await page.getByTestId('chat-history').click();
+    const row = page.getByTestId('conversation-row').first();
+    await row.waitFor({ timeout: 10_000 });
+    assert.match(await row.innerText(), /^財商 90分/);
+    await screenshot(page, 'locale-chat-history-zh-TW');
+    await page.getByTestId('conversation-sidebar-close').click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ai-chat-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await page.getByTestId('header-settings').click();
+    const panel = page.getByTestId('settings-panel');
+    await panel.getByTestId('settings-haptics-switch').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(900);
+    const spoken = (testId: string) =>
+      panel.getByTestId(testId).evaluate((el) => el.getAttribute('aria-label') ?? el.querySelector('[aria-label]')?.getAttribute('aria-label') ?? null);
+    assert.equal(await spoken('voice-reply-switch'), '語音回覆');
+    assert.equal(await spoken('settings-notice-switch'), '明日提醒');
+    assert.equal(await spoken('settings-haptics-switch'), '觸覺回饋');
+    // Every label in the drawer, spoken or shown, is in the reader's script.
+    const labels = await panel.evaluate((root) => [
+      ...[...root.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label') ?? ''),
+      ...(root as HTMLElement).innerText.split('\n'),
+    ]);
+    const left = labels.filter((text) => simplifiedIn(text) !== '');
+    assert.deepEqual(left, [], 'texts left simplified in the settings drawer');
+    await screenshot(page, 'locale-settings-zh-TW');
+
+    // The almanac's day page names its cells, hours and chips to a screen reader in the same script.
+    await page.goto(`${stage.baseUrl}/calendar/day/2026-12-30`);
+    await page.getByTestId('day-page-2026-12-30').getByTestId('day-grade').waitFor({ timeout: 30_000 });
+    const dayLabels = await page.getByTestId('calendar-day-face').evaluate((root) => [...root.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label') ?? ''));
+    assert.ok(dayLabels.some((label) => label.includes('點按查看十二時辰詳解')), `the hours' labels: ${dayLabels.join(' | ')}`);
+    assert.deepEqual(dayLabels.filter((text) => simplifiedIn(text) !== ''), [], 'labels left simplified on the day page');
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
+  it('offers the Qimen follow-up on how well the work goes as 幹, not 乾', async () => {
+    const user = await newSession(stage, '13800007104');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    const press = async (testId: string) => {
+      const target = page.getByTestId(testId);
+      await target.waitFor({ timeout: 15_000 });
+      const box = (await target.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await page.goto(`${stage.baseUrl}/qimen`);
+    await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await page.getByTestId('qimen-tab-ai').click();
+    await page.getByTestId('sheet-grab').click();
+    await page.waitForTimeout(800);
+    // A question of its own in the career category: the follow-ups are the category's scenes.
+    await press('qimen-ai-category-career');
+    await page.getByTestId('qimen-ai-question-career-job-worth').waitFor();
+    await page.getByTestId('qimen-ai-input').fill('我現在這份工作做得怎麼樣？');
+    await press('qimen-ai-ask');
+    const followUps = page.getByTestId('qimen-ai-followups');
+    await followUps.waitFor({ timeout: 30_000 });
+    await followUps.getByText('工作幹的好壞', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/乾的好壞|干的好坏/).count(), 0);
+    await screenshot(page, 'locale-qimen-followups-zh-TW');
+    assert.deepEqual(reactErrors(errors), []);
+  });
 });

@@ -283,7 +283,7 @@ describe('share centre', () => {
     await page.context().close();
   });
 
-  it('in a browser without a share sheet copies the invite link and says so; the link opens a page with the code', async () => {
+  it('in a browser without a share sheet copies the invite message with its link and says so; the link opens a page with the code', async () => {
     const { code, url } = (await apiAs(stage, me.token, 'GET', '/api/referral/code')) as { code: string; url: string };
     const { page, errors } = await openSignedIn(stage, me, { timezoneId: 'Asia/Shanghai' });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.baseUrl });
@@ -296,8 +296,8 @@ describe('share centre', () => {
     await page.getByTestId('share-invite-code').filter({ hasText: code }).waitFor({ timeout: 30_000 });
     assert.equal(await page.evaluate(() => 'share' in navigator), false);
     await tapLabel(page, '发送邀请链接');
-    await page.getByText('链接已复制', { exact: true }).waitFor({ timeout: 10_000 });
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), url);
+    await page.getByText('分享内容已复制', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `我在用 AI青岚 查看自己的生命节律，邀请你也来试试：${url}`);
     await screenshot(page, 'share-center-link-copied');
     await tapLabel(page, '确定', 'last');
     await page.getByTestId('confirm-scrim').waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
+import { localizeLabel } from '@/i18n/convert';
 
 export interface ActionRowProps {
   title: string;
@@ -44,7 +45,7 @@ export function ActionRow({ title, description, leading, trailing, onPress, dest
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={localizeLabel(title)}
       testID={testID}
       onPress={() => {
         light();

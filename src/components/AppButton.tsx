@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { localizeLabel } from '@/i18n/convert';
 import { contrastText, control, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -40,7 +41,7 @@ function AppButtonBase({ label, onPress, variant = 'primary', disabled = false, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       accessibilityState={{ disabled: inactive, busy: loading }}
       aria-busy={loading}
       disabled={inactive}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 import { GridText, Text } from '@/components/Text';
 import { alpha, control, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
+import { localizeLabel } from '@/i18n/convert';
 
 export type CapsuleSize = 'compact' | 'regular' | 'large';
 
@@ -57,7 +58,7 @@ export function Capsule({
   );
   if (!onPress) {
     return (
-      <View style={[frame, style]} accessibilityLabel={accessibilityLabel} testID={testID}>
+      <View style={[frame, style]} accessibilityLabel={localizeLabel(accessibilityLabel)} testID={testID}>
         {content}
       </View>
     );
@@ -68,7 +69,7 @@ export function Capsule({
       disabled={disabled}
       hitSlop={control.hitSlop}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       accessibilityState={{ selected: active, disabled }}
       style={({ pressed }) => [frame, pressed && !disabled && { opacity: PRESSED.opacity, transform: [{ scale: PRESSED.scale }] }, style]}
       testID={testID}
@@ -113,7 +114,7 @@ export function PillGroup({ items, value, onChange, allowDeselect = false, equal
             color={item.color}
             dotColor={item.dotColor}
             disabled={item.disabled}
-            accessibilityLabel={item.accessibilityLabel}
+            accessibilityLabel={localizeLabel(item.accessibilityLabel)}
             size={size}
             disableTextScaling={disableTextScaling}
             style={equalWidth ? styles.equal : undefined}

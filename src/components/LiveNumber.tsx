@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 
 import { TextInput } from '@/components/Text';
+import { localizeLabel } from '@/i18n/convert';
 
 const AnimatedInput = Animated.createAnimatedComponent(TextInput);
 
@@ -35,7 +36,7 @@ export function LiveNumber({ value, format, style, testID, accessibilityLabel }:
       animatedProps={animatedProps}
       style={[styles.field, style]}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
     />
   );
 }

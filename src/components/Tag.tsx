@@ -1,6 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { localizeLabel } from '@/i18n/convert';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -77,7 +78,7 @@ export const Tag = memo(function Tag({ label, color, size = 'regular', onPress, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.tag, box.box, pressed && styles.pressed, style]}

@@ -31,6 +31,14 @@ describe('localizeVisibleString', () => {
     ['zh-HK', '用户反馈', '用戶意見回饋'],
     ['zh-HK', '历史数据', '歷史數據'],
     ['zh-HK', '乙丑年的丑闻', '乙丑年的醜聞'],
+    // 干 the verb, where one step or the other gets it wrong, beside 干 the stem that stays.
+    ['zh-TW', '工作干的好坏', '工作幹的好壞'],
+    ['zh-HK', '工作干的好坏', '工作幹的好壞'],
+    ['zh-TW', '值使门旺相得吉格→工作干得好。', '值使門旺相得吉格→工作幹得好。'],
+    ['zh-TW', '适合单干还是合伙', '適合單幹還是合夥'],
+    ['zh-TW', '日干得令而旺，员工能干', '日干得令而旺，員工能幹'],
+    ['zh-TW', '语音回复', '語音回覆'],
+    ['zh-TW', '触觉反馈', '觸覺回饋'],
   ] as const)('%s: %s shows as %s', async (locale, input, output) => {
     const { convert } = await engineIn(locale);
     expect(convert.localizeVisibleString(input)).toBe(output);

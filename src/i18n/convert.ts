@@ -107,6 +107,14 @@ export function localizeVisibleString(text: string): string {
   return result;
 }
 
+/**
+ * A text the platform shows or speaks outside a text component (an accessibility label), converted
+ * like visible text; anything but a string passes unchanged.
+ */
+export function localizeLabel<T>(text: T): T {
+  return (typeof text === 'string' && text.length > 0 ? localizeVisibleString(text) : text) as T;
+}
+
 export function localizeVisibleNode<T>(node: T): T {
   if (typeof node === 'string') return localizeVisibleString(node) as T;
   if (Array.isArray(node)) return node.map((item: unknown) => localizeVisibleNode(item)) as T;

@@ -4,6 +4,7 @@ export {
   REGIONAL_TERM_PAIRS,
   CHOU_KEEP_PATTERN,
   GAN_KEEP_PATTERN,
+  GAN_VERB_WORDS,
   applyRegionalTermOverrides,
   isAppLocale,
   isLocalePreference,
@@ -13,7 +14,7 @@ export {
   type AppLocale,
   type LocalePreference,
 } from './rules';
-export { localizeVisibleNode, localizeVisibleString } from './convert';
+export { localizeLabel, localizeVisibleNode, localizeVisibleString } from './convert';
 export {
   applyAccountLocalePreference,
   deviceLanguageTags,

@@ -55,6 +55,15 @@ export const REGIONAL_TERM_PAIRS: Readonly<Record<TraditionalLocale, readonly (r
 export const CHOU_KEEP_PATTERN = /醜(?=[陋聞態惡化事八])|(?<=[出家美獻])醜/g;
 export const GAN_KEEP_PATTERN = /幹(?=[部活勁練事線道])|(?<=[能樹主骨才精軀苦實])幹/g;
 
+// Words where 干 is the verb and neither step gets it right: the script conversion reads 工作干的 as
+// 乾 (dry), and the repair takes the verb's 幹 back to 干 where a stem may stand (日干得令). Whole
+// words of converted and repaired text, for both traditional locales, applied after the repair.
+export const GAN_VERB_WORDS: readonly (readonly [string, string])[] = [
+  ['工作乾的', '工作幹的'],
+  ['工作干得', '工作幹得'],
+  ['單干', '單幹'],
+];
+
 export function isAppLocale(value: unknown): value is AppLocale {
   return typeof value === 'string' && (APP_LOCALES as readonly string[]).includes(value);
 }
@@ -88,7 +97,7 @@ function replaceAll(text: string, source: string, target: string): string {
   return text.split(source).join(target);
 }
 
-/** Term pairs, then the 醜 and 幹 repairs, over converter output. */
+/** Term pairs, then the 醜 and 幹 repairs, then the verb words of 幹, over converter output. */
 export function applyRegionalTermOverrides(text: string, locale: AppLocale): string {
   if (locale === 'zh-CN') return text;
   let out = text;
@@ -103,7 +112,9 @@ export function applyRegionalTermOverrides(text: string, locale: AppLocale): str
       : replaceAll(out, source, target);
   }
   out = restoreGanzhiChar(out, '醜', '丑', CHOU_KEEP_PATTERN);
-  return restoreGanzhiChar(out, '幹', '干', GAN_KEEP_PATTERN);
+  out = restoreGanzhiChar(out, '幹', '干', GAN_KEEP_PATTERN);
+  for (const [source, target] of GAN_VERB_WORDS) if (out.includes(source)) out = replaceAll(out, source, target);
+  return out;
 }
 
 /** Every `wrong` becomes `right`, except where the keep pattern matches around it. */

@@ -1,5 +1,5 @@
 import type { SplashScreenSource } from './splashScreen';
-import { PRERENDER_ID, START_COVER_ID, START_COVER_STYLE, START_COVER_TEXT } from './startCover';
+import { PRERENDER_ID, START_COVER_ID, START_COVER_STYLE, startCoverText } from './startCover';
 
 // Browsers have no launch splash, so the page draws its own cover over the app until it is hidden.
 // A document that opened on the rendered sign-in page needs none: that page stays over the start-up
@@ -12,7 +12,7 @@ export const splashScreen: SplashScreenSource = {
     cover.setAttribute('data-testid', START_COVER_ID);
     cover.setAttribute('aria-hidden', 'true');
     cover.style.cssText = START_COVER_STYLE;
-    cover.textContent = START_COVER_TEXT;
+    cover.textContent = startCoverText();
     document.body.appendChild(cover);
   },
   hide() {

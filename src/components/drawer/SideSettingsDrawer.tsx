@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { light, tick } from '@/components/haptics';
 import { GridText, Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n/convert';
 import { alpha, modalDepth, motion, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -108,7 +109,7 @@ export function SideSettingsDrawer({ open, onOpen, onClose, title, note, headerH
             style={StyleSheet.absoluteFill}
             onPress={onBackdropPress}
             accessibilityRole="button"
-            accessibilityLabel={accessibilityCloseLabel ?? DRAWER_CLOSE_LABEL}
+            accessibilityLabel={localizeLabel(accessibilityCloseLabel ?? DRAWER_CLOSE_LABEL)}
             testID="side-drawer-backdrop"
           />
         </Animated.View>
@@ -166,7 +167,7 @@ export function SideSettingsSwitchRow({ label, note, value, onChange }: SideSett
             light();
             onChange(next);
           }}
-          accessibilityLabel={label}
+          accessibilityLabel={localizeLabel(label)}
           trackColor={{ true: semantic.brand.primaryStrong, false: alpha('#ffffff', 0.16) }}
           thumbColor="#ffffff"
           testID={`side-switch-${label}`}

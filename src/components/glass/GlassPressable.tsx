@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSequence, wi
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { light } from '@/components/haptics';
+import { localizeLabel } from '@/i18n/convert';
 import { dropletDeform, duration, motion, pressDeform } from '@/theme';
 
 import { GlassSurface } from './GlassSurface';
@@ -135,7 +136,7 @@ export function GlassPressable({
         onLayout={onLayout}
         accessible
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={localizeLabel(accessibilityLabel)}
         accessibilityHint={accessibilityHint}
         accessibilityState={{ disabled }}
         accessibilityActions={onLongPress ? ACTIONS_WITH_LONG_PRESS : ACTIONS}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, type ComponentRef, type CSSProperties }
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { light } from '@/components/haptics';
+import { localizeLabel } from '@/i18n/convert';
 import { dropletDeform, duration, motion, pressDeform } from '@/theme';
 
 import { GlassSurface } from './GlassSurface';
@@ -155,7 +156,7 @@ export function GlassPressable({
       onLayout={onLayout}
       accessible
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled }}
       accessibilityActions={onLongPress ? ACTIONS_WITH_LONG_PRESS : ACTIONS}

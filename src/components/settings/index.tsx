@@ -7,6 +7,7 @@ import { Icon, type IconName, type IconWeight } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import { alpha, radius, semantic } from '@/theme';
 import { font, useLineLimit } from '@/theme/typeScale';
+import { localizeLabel } from '@/i18n/convert';
 
 export const TILE_ROW = 28;
 export const TILE_GRID = 40;
@@ -165,7 +166,7 @@ export function SettingsSwitchRow({ icon, tint, label, note, value, onChange, te
         onValueChange={onChange}
         trackColor={{ false: alpha(semantic.text.onBrand, 0.15), true: alpha(semantic.brand.primaryStrong, 0.7) }}
         thumbColor={semantic.text.onBrand}
-        accessibilityLabel={label}
+        accessibilityLabel={localizeLabel(label)}
         testID={testID}
       />
     </View>
@@ -189,7 +190,7 @@ export function QuickGrid({ items }: { items: readonly QuickGridItem[] }) {
         <Pressable
           key={item.key}
           accessibilityRole="button"
-          accessibilityLabel={item.label}
+          accessibilityLabel={localizeLabel(item.label)}
           onPress={item.onPress}
           style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
           testID={`quick-${item.key}`}

@@ -7,6 +7,7 @@ import { AppButton } from '@/components/AppButton';
 import { light } from '@/components/haptics';
 import { Icon, IconText, type IconName, type IconWeight } from '@/components/icons';
 import { Text, type TextProps } from '@/components/Text';
+import { localizeLabel } from '@/i18n/convert';
 import { alpha, radius, semantic } from '@/theme';
 
 import { cardTray, evidenceTone, PILL_BASE, pillColor, subtleTray, toolCardTone, toolStyles, tx, type EvidenceTone, type ToolCardTone } from './kitStyles';
@@ -83,7 +84,7 @@ export const LinkAction = memo(function LinkAction({ label, onPress, chevron = t
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={accessibilityLabel ?? (localize === false ? label : localizeLabel(label))}
       hitSlop={LINK_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && toolStyles.pressed]}
@@ -108,7 +109,7 @@ export const PillAction = memo(function PillAction({ label, onPress, accessibili
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={accessibilityLabel ?? (localize === false ? label : localizeLabel(label))}
       onPress={() => {
         light();
         onPress();

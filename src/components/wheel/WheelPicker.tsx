@@ -6,6 +6,7 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { wheelTick } from '@/components/haptics';
 import { GridText } from '@/components/Text';
+import { localizeLabel } from '@/i18n/convert';
 import { alpha } from '@/theme';
 import { Colors } from '@/theme/theme';
 import { font } from '@/theme/typeScale';
@@ -388,7 +389,7 @@ export const WheelPicker = memo(
         style={[styles.wheel, { height }]}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={localizeLabel(accessibilityLabel)}
         aria-valuemin={0}
         aria-valuemax={Math.max(0, count - 1)}
         aria-valuenow={selected}

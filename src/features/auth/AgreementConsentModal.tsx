@@ -8,6 +8,7 @@ import { CONSENT_TEXTS } from '@/services/auth/consentTexts';
 import { modalDepth, semantic } from '@/theme';
 import { ALERT_SKIN, consentCardWidth } from '@/theme/alertSkin';
 import { typeScale } from '@/theme/typeScale';
+import { localizeLabel } from '@/i18n';
 
 export interface AgreementConsentModalProps {
   visible: boolean;
@@ -22,9 +23,9 @@ export function AgreementConsentModal({ visible, onClose, onAgree, onOpenTerms, 
   if (!visible) return null;
   return (
     <EnterView kind="overlay" style={styles.overlay} testID="consent-overlay">
-      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} testID="consent-scrim" />
+      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} onPress={onClose} testID="consent-scrim" />
       <EnterView kind="pop" style={[styles.card, { width: consentCardWidth(width) }]} testID="consent-card">
-        <Pressable style={styles.close} hitSlop={12} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose}>
+        <Pressable style={styles.close} hitSlop={12} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} onPress={onClose}>
           <Icon name="close" weight="bold" size={13} color={semantic.text.quaternary} />
         </Pressable>
         <Text style={styles.title}>{CONSENT_TEXTS.title}</Text>

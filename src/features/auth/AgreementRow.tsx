@@ -4,6 +4,7 @@ import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
+import { localizeLabel } from '@/i18n';
 
 export interface AgreementRowProps {
   agreed: boolean;
@@ -21,7 +22,7 @@ export function AgreementRow({ agreed, onToggle, onOpenTerms, onOpenPrivacy }: A
     <View style={styles.agreeRow}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel="同意用户服务协议与隐私政策"
+        accessibilityLabel={localizeLabel('同意用户服务协议与隐私政策')}
         accessibilityState={{ checked: agreed }}
         aria-checked={agreed}
         onPress={onToggle}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { EnterView } from '@/components/EnterView';
 import { Icon } from '@/components/icons';
+import { localizeLabel } from '@/i18n';
 import type { BindProfile } from '@/services/auth/signInCalls';
 import { alpha, semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
@@ -23,7 +24,7 @@ export function BindPhoneHeader({ profile, onBack }: BindPhoneHeaderProps) {
     <View style={styles.root} testID="bind-header">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={text('bindBack')}
+        accessibilityLabel={localizeLabel(text('bindBack'))}
         hitSlop={10}
         onPress={onBack}
         style={styles.back}

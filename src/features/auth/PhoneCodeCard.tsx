@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { GlassSurface } from '@/components/glass/GlassSurface';
 import { Icon } from '@/components/icons';
 import { GridText, Text, TextInput } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 
@@ -33,7 +34,7 @@ export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow:
           placeholderTextColor={semantic.text.quaternary}
         />
         {phone !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="清空手机号" hitSlop={8} onPress={flow.clearPhone}>
+          <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel('清空手机号')} hitSlop={8} onPress={flow.clearPhone}>
             <Icon name="close" size={14} color={semantic.text.tertiary} />
           </Pressable>
         ) : null}

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { Icon } from '@/components/icons';
+import { localizeLabel } from '@/i18n';
 import { semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 
@@ -27,7 +28,7 @@ export function SocialLoginRow({ wechat, apple, busy, onPress }: SocialLoginRowP
         key={provider}
         testID={`social-${provider}`}
         accessibilityRole="button"
-        accessibilityLabel={text(isWechat ? 'wechatLogin' : 'appleLogin')}
+        accessibilityLabel={localizeLabel(text(isWechat ? 'wechatLogin' : 'appleLogin'))}
         disabled={busy !== null}
         onPress={() => onPress(provider)}
         style={({ pressed }) => [

@@ -7,6 +7,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { AppButton } from '@/components/AppButton';
 import { Text } from '@/components/Text';
 import { REPORT_META } from '@/features/report';
+import { localizeLabel } from '@/i18n';
 import type { GoldenHourSlot } from '@/lib/guidance';
 import { FAV6_LABEL } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
@@ -34,7 +35,7 @@ export function MoreButton({ onPress, label = '更多操作' }: { onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       hitSlop={12}
       onPress={onPress}
       testID="daily-book-more"

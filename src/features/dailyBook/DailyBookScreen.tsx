@@ -239,7 +239,15 @@ export function DailyBookScreen() {
 
   if (failure) {
     return (
-      <ScrollPage title={title} testID="daily-book-failed" headerHeight={headerHeight} onHeaderHeight={setHeaderHeight} intensity={0.5} bottomScrim={0.32}>
+      <ScrollPage
+        title={title}
+        testID="daily-book-failed"
+        headerHeight={headerHeight}
+        onHeaderHeight={setHeaderHeight}
+        intensity={0.5}
+        bottomScrim={0.32}
+        contentStyle={styles.content}
+      >
         <View style={styles.failed}>
           <Text style={styles.failedText}>{failure}</Text>
           <AppButton label={t(`${K}retry`)} onPress={retry} variant="secondary" testID="daily-book-retry" />
@@ -297,6 +305,7 @@ export function DailyBookScreen() {
       title={title}
       testID="daily-book"
       headerHeight={headerHeight}
+      contentStyle={styles.content}
       onHeaderHeight={setHeaderHeight}
       intensity={0.5}
       bottomScrim={0.32}
@@ -561,6 +570,8 @@ export function DailyReport() {
 }
 
 const styles = StyleSheet.create({
+  // The side margins of the other pages.
+  content: { paddingHorizontal: 16 },
   loadingRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { gap: 16, paddingVertical: 48, alignItems: 'center' },
   failedText: { fontSize: font.body, color: semantic.text.secondary, textAlign: 'center' },

@@ -22,6 +22,7 @@ import {
   type PosterTemplate,
   type ShareCenterData,
 } from '@/features/share';
+import { localizeLabel } from '@/i18n';
 import { semantic } from '@/theme';
 
 import { SAMPLE_POSTER_LINK, samplePosterRecord, sampleSceneUri } from './posterSamples';
@@ -158,7 +159,7 @@ function PosterCard({ template, data }: { template: PosterTemplate; data: ShareC
       {ready ? <AppButton label={busy ? '生成中…' : '生成 PNG'} onPress={rasterise} disabled={busy} variant="secondary" testID={`poster-render-${template.id}`} /> : null}
       {picture ? (
         <View style={styles.picture}>
-          <Image source={{ uri: picture.uri }} style={styles.poster} testID={`poster-png-${template.id}`} accessibilityLabel={`${template.id} PNG`} />
+          <Image source={{ uri: picture.uri }} style={styles.poster} testID={`poster-png-${template.id}`} accessibilityLabel={localizeLabel(`${template.id} PNG`)} />
           <Text style={styles.caption} testID={`poster-png-note-${template.id}`}>{`PNG ${Math.round(picture.bytes / 1024)} KB · ${picture.ms} ms`}</Text>
         </View>
       ) : null}

@@ -14,6 +14,7 @@ import {
   type QimenBoardHandle,
 } from '@/features/qimen';
 import { semantic } from '@/theme';
+import { localizeLabel } from '@/i18n';
 
 // A fixed moment, so that every run of the journey draws the same boards.
 const QIMEN_GALLERY_TIME = '2024-12-15 12:00:00';
@@ -30,10 +31,10 @@ export function QimenBoardSample() {
   return (
     <View testID="gallery-qimen">
       <View style={styles.row}>
-        <Pressable style={styles.plain} onPress={() => board.current?.step(-1)} accessibilityLabel="前一个时辰" testID="gallery-qimen-prev">
+        <Pressable style={styles.plain} onPress={() => board.current?.step(-1)} accessibilityLabel={localizeLabel('前一个时辰')} testID="gallery-qimen-prev">
           <Text style={styles.body}>前一个时辰</Text>
         </Pressable>
-        <Pressable style={styles.plain} onPress={() => board.current?.step(1)} accessibilityLabel="后一个时辰" testID="gallery-qimen-next">
+        <Pressable style={styles.plain} onPress={() => board.current?.step(1)} accessibilityLabel={localizeLabel('后一个时辰')} testID="gallery-qimen-next">
           <Text style={styles.body}>后一个时辰</Text>
         </Pressable>
       </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { i18n } from '@/i18n/i18n';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -35,7 +36,7 @@ export function NetworkStatusBanner({ enabled }: { enabled: boolean }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="重试连接"
+          accessibilityLabel={localizeLabel('重试连接')}
           accessibilityState={{ disabled: checking }}
           disabled={checking}
           onPress={() => void refresh()}

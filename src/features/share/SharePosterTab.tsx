@@ -9,6 +9,7 @@ import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { NoticeBar } from '@/components/toolbox';
 import { ProfilePickerSheet } from '@/features/profilePicker';
+import { localizeLabel } from '@/i18n';
 import { useWechatAvailable, WECHAT_SCENE } from '@/services/auth/wechat';
 import { alpha, semantic } from '@/theme';
 
@@ -78,7 +79,7 @@ function GalleryCard({
   return (
     <Animated.View style={[{ width, height, marginRight: GAP }, look]} testID={`share-card-${template.id}`}>
       {ready && thumb ? (
-        <Image source={{ uri: thumb }} style={[styles.thumb, { width, height }]} resizeMode="cover" accessibilityLabel={`${template.name} 海报预览`} />
+        <Image source={{ uri: thumb }} style={[styles.thumb, { width, height }]} resizeMode="cover" accessibilityLabel={localizeLabel(`${template.name} 海报预览`)} />
       ) : ready ? (
         <View style={[styles.card, styles.loadingCard, { width, height }]}>
           <ActivityIndicator color={semantic.brand.primary} />
@@ -272,7 +273,7 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
           <Text style={styles.nickLabel}>显示昵称</Text>
           <Switch
             value={showNick}
-            accessibilityLabel="海报上显示档案昵称"
+            accessibilityLabel={localizeLabel('海报上显示档案昵称')}
             onValueChange={(on) => {
               light();
               setShowNick(on);

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { i18n } from '@/i18n';
+import { i18n, localizeLabel } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 
 import { SHARE_TARGETS, type ShareTargetKey } from './linkShare';
@@ -35,7 +35,7 @@ export default function ShareTargets({ targets, onSelect, busy = null, disabled 
             key={key}
             testID={`share-target-${key}`}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={localizeLabel(label)}
             accessibilityState={{ disabled: disabled || busy !== null, busy: isBusy }}
             disabled={disabled || busy !== null}
             onPress={() => onSelect(key)}

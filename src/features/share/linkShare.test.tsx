@@ -74,8 +74,20 @@ describe('openLinkShare', () => {
   const dismissed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
   it.each<[string, Error, boolean, string[][], string[]]>([
     ['closed by the user: nothing more', dismissed, false, [], []],
-    ['missing: the link is copied, with a line saying so', new Error('Share is not supported in this browser'), false, [['链接已复制', '当前设备不能直接分享，链接已复制，粘贴发给好友即可']], [REQUEST.card.url]],
-    ['missing, the clipboard too: the link is shown to copy by hand', new Error('Share is not supported in this browser'), true, [['无法分享', `当前设备不能直接分享，请手动复制链接：${REQUEST.card.url}`]], []],
+    [
+      'missing: the whole message with its link is copied, and the line shows it',
+      new Error('Share is not supported in this browser'),
+      false,
+      [['分享内容已复制', `当前设备不能直接分享，下面这段话（链接在内）已复制，粘贴发给好友即可：\n${REQUEST.systemMessage}`]],
+      [REQUEST.systemMessage],
+    ],
+    [
+      'missing, the clipboard too: the message is shown to copy by hand',
+      new Error('Share is not supported in this browser'),
+      true,
+      [['无法分享', `当前设备不能直接分享，请手动复制下面这段话发给好友：\n${REQUEST.systemMessage}`]],
+      [],
+    ],
   ])('without WeChat, the system sheet %s, and it settles', async (_case, failure, clipboardFails, expectedAlerts, copied) => {
     installed.mockResolvedValue(false);
     fakeSystemSheets.failShares(failure);

@@ -1,6 +1,6 @@
 import type { IconName } from '@/components/icons';
 import { copyText } from '@/features/support';
-import { localizedAlert, shareLocalized } from '@/i18n';
+import { localizeVisibleString, localizedAlert, shareLocalized } from '@/i18n';
 import { wechatInstalled } from '@/services/auth/wechat';
 import { followSessionStatus } from '@/services/session';
 import { createStore, useStore } from '@/store';
@@ -39,17 +39,19 @@ followSessionStatus((status) => {
 const isDismissal = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
 /**
- * The system share sheet with the request's text alone; where the device has none, the link is
- * copied and a line says so. Settles when that is done, never fails.
+ * The system share sheet with the request's text alone; where the device has none, that same text
+ * (the link and whatever else the receiver needs with it, such as an invite's PIN) is copied and the
+ * line shows what was copied. Settles when that is done, never fails.
  */
 export async function shareViaSystem(request: LinkShareRequest): Promise<void> {
   try {
     await shareLocalized({ message: request.systemMessage });
   } catch (error) {
     if (isDismissal(error)) return;
-    const url = request.card.url;
-    if (await copyText(url)) localizedAlert('链接已复制', '当前设备不能直接分享，链接已复制，粘贴发给好友即可');
-    else localizedAlert('无法分享', `当前设备不能直接分享，请手动复制链接：${url}`);
+    // In the reader's script, as the share sheet would have sent it.
+    const message = localizeVisibleString(request.systemMessage);
+    if (await copyText(message)) localizedAlert('分享内容已复制', `当前设备不能直接分享，下面这段话（链接在内）已复制，粘贴发给好友即可：\n${message}`);
+    else localizedAlert('无法分享', `当前设备不能直接分享，请手动复制下面这段话发给好友：\n${message}`);
   }
 }
 

@@ -1,8 +1,9 @@
 import { LOCALE_PREFERENCE_KEY } from '@/i18n/locale';
 import { resolveAppLocale } from '@/i18n/rules';
+import { freshLocale } from '@/i18n/testing';
 import { SESSION_TOKEN_KEY } from '@/services/session';
 
-import { LOCALE_CHOICE_SCRIPT, STORED_LOCALE_ITEM, STORED_SESSION_ITEM } from '@/platform/startCover';
+import { COVER_TEXT_SCRIPT, LOCALE_CHOICE_SCRIPT, START_COVER_TEXTS, STORED_LOCALE_ITEM, STORED_SESSION_ITEM } from '@/platform/startCover';
 
 // The document's first script runs before the app: it must read the session and the language where
 // the app keeps them, and resolve the locale as the app's start will.
@@ -34,5 +35,32 @@ describe('the start choice in the document', () => {
     ['klingon', ['zh-HK']],
   ])('resolves stored %p with device languages %p as the app does', (stored, languages) => {
     expect(chooseIn(stored, languages)).toBe(resolveAppLocale(stored ?? 'system', languages));
+  });
+
+  const coverIn = (stored: string | null, languages: string[]) =>
+    new Function('localStorage', 'navigator', `return (${COVER_TEXT_SCRIPT})();`)(
+      { getItem: (key: string) => (key === STORED_LOCALE_ITEM ? stored : null) },
+      { languages, language: languages[0] },
+    ) as string;
+
+  it.each(['zh-TW', 'zh-HK'] as const)('draws the cover word in %s as the app would convert it', async (locale) => {
+    const { locale: store, convert } = freshLocale();
+    await store.setLocalePreference(locale);
+    expect(START_COVER_TEXTS[locale]).toBe(convert.localizeVisibleString(START_COVER_TEXTS['zh-CN']));
+    expect(coverIn(null, [locale])).toBe(START_COVER_TEXTS[locale]);
+  });
+
+  it('draws the simplified cover word for zh-CN, other languages and a storage that throws', () => {
+    expect(coverIn(null, ['zh-CN'])).toBe(START_COVER_TEXTS['zh-CN']);
+    expect(coverIn(null, ['en-US'])).toBe(START_COVER_TEXTS['zh-CN']);
+    const broken = new Function('localStorage', 'navigator', `return (${COVER_TEXT_SCRIPT})();`)(
+      {
+        getItem: () => {
+          throw new Error('denied');
+        },
+      },
+      { languages: ['zh-TW'] },
+    );
+    expect(broken).toBe(START_COVER_TEXTS['zh-CN']);
   });
 });

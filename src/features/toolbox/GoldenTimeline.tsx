@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DictText } from '@/components/toolbox';
-import { i18n } from '@/i18n';
+import { i18n, localizeLabel } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 
 import type { GoldenHourSlot, GoldenHoursPlan, GoldenTier , Translate } from '@/lib/guidance';
@@ -75,7 +75,7 @@ const Column = memo(function Column({ t, plan, slot, taskBranches, onPressSlot }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${slot.label} ${slot.startTime}`}
+      accessibilityLabel={localizeLabel(`${slot.label} ${slot.startTime}`)}
       onPress={() => onPressSlot(slot)}
       style={styles.column}
       testID={`golden-cell-${slot.index}`}

@@ -8,6 +8,7 @@ import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
 import { Text } from '@/components/Text';
 import { useFollowEnd } from '@/components/useFollowEnd';
 import { BirthEditSheet } from '@/features/profiles';
+import { localizeLabel } from '@/i18n';
 import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -155,7 +156,7 @@ export function ChatHeaderButtons({ empty, voiceOn, speaking, onHistory, onNewCh
       onPress={onPress}
       hitSlop={6}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       style={({ pressed }) => [styles.headerButton, options.active && styles.headerButtonOn, pressed && styles.headerButtonPressed]}
       testID={testID}
     >

@@ -168,7 +168,7 @@ export function ConversationSidebar({ open, onClose, currentConversationId, onSe
                     style={({ pressed }) => [styles.rowText, pressed && styles.pressed]}
                     testID="conversation-row"
                   >
-                    <Text numberOfLines={1} localize={false} style={styles.rowTitle}>
+                    <Text numberOfLines={1} style={styles.rowTitle}>
                       {conversationTitle(row.title)}
                     </Text>
                     <Text style={styles.meta}>{`${row.message_count ?? 0} 条 · ${row.updated_at ? conversationAgeLabel(row.updated_at, listedAt) : ''}`}</Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { semantic } from '@/theme';
+import { localizeLabel } from '@/i18n';
 
 export interface SendButtonProps {
   canSend: boolean;
@@ -20,7 +21,7 @@ export function SendButton({ canSend, sending, onSend, onStop }: SendButtonProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={sending ? '停止生成' : '发送'}
+      accessibilityLabel={localizeLabel(sending ? '停止生成' : '发送')}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={sending ? onStop : onSend}

@@ -10,6 +10,7 @@ import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
 import { SheetBlur, SheetGrab, useSheetBodyPan, useSheetHeaderPan, type SheetScrollLink } from '@/components/sheets';
 import { useBackRequest } from '@/components/useBackRequest';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { localizeLabel } from '@/i18n';
 import { alpha, modalDepth, motion, radius, semantic } from '@/theme';
 
 import {
@@ -174,7 +175,7 @@ export function AiSheetFrame({ motion: m, visible, onRequestClose, header, body,
       <GestureHandlerRootView style={styles.root}>
         <SheetBlur progress={m.backdrop} />
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityRole="button" accessibilityLabel="关闭" testID="ai-sheet-backdrop" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} testID="ai-sheet-backdrop" />
         </Animated.View>
         <Animated.View
           testID={testID}

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyl
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 
 import { MARQUEE_GAP, marqueePlan } from './sheetMotion';
 
@@ -28,7 +29,7 @@ export function MarqueeTitle({ title, style, testID }: MarqueeTitleProps) {
   }, [plan.scrolls, plan.distance, plan.periodMs, x]);
   const row = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
   return (
-    <View style={styles.viewport} accessible accessibilityLabel={title} onLayout={(e: LayoutChangeEvent) => setViewportW(e.nativeEvent.layout.width)}>
+    <View style={styles.viewport} accessible accessibilityLabel={localizeLabel(title)} onLayout={(e: LayoutChangeEvent) => setViewportW(e.nativeEvent.layout.width)}>
       <View style={styles.measure} pointerEvents="none" aria-hidden>
         <Text numberOfLines={1} style={[style, styles.nowrap]} onLayout={(e: LayoutChangeEvent) => setTitleW(Math.ceil(e.nativeEvent.layout.width))}>
           {title}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text, TextInput } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -144,7 +145,7 @@ function ChatMessageView({ message, onSpeak, speaking = false, onStopSpeak, onFe
                   <View />
                 )}
                 {controls.report && (
-                  <Pressable accessibilityRole="button" accessibilityLabel="举报本条内容" hitSlop={12} onPress={() => onReport?.(message.content)} testID="report-message">
+                  <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel('举报本条内容')} hitSlop={12} onPress={() => onReport?.(message.content)} testID="report-message">
                     <Icon name="flag" size={12} scalable={false} color={semantic.text.quaternary} />
                   </Pressable>
                 )}

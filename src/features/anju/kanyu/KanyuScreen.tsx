@@ -10,7 +10,7 @@ import { PageHeader } from '@/components/chrome/PageHeader';
 import { Icon } from '@/components/icons';
 import { DictText, InfoNote, cardTray, toolStyles, tx } from '@/components/toolbox';
 import { KANYU_AUDIT_COPY } from '@/featureSwitches';
-import { i18n } from '@/i18n';
+import { i18n, localizeLabel } from '@/i18n';
 import type { Gua } from '@/lib/bazi';
 import { DIAL_CYAN, alpha, semantic } from '@/theme';
 
@@ -160,7 +160,7 @@ export function KanyuScreen() {
             {readout.sub ? <DictText style={[tx.footnote, toolStyles.secondary]}>{readout.sub}</DictText> : null}
           </View>
           {flow.live && flow.heading.interference ? <InfoNote icon="warning" iconColor={semantic.gilt} text={t('anju.kanyu.interference')} /> : null}
-          <View accessible accessibilityRole="image" accessibilityLabel={t('anju.kanyu.a11y.dial')} style={styles.dialWrap}>
+          <View accessible accessibilityRole="image" accessibilityLabel={localizeLabel(t('anju.kanyu.a11y.dial'))} style={styles.dialWrap}>
             <KanyuDial
               key={flow.generation}
               size={flow.dialSize}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { GridText } from '@/components/Text';
 import { ColorPill, DictText, InfoNote, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { BAZHAI_COMPASS_DIRECTIONS, type DirectionKey, type Gua, type MingGuaFact } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 import type { AnjuMark } from '@/domain/space';
@@ -57,7 +58,7 @@ export function HeadCard({ flow }: { flow: AnjuScreenFlow }) {
           {house && flow.sensorAvailable ? <LinkAction label={t('anju.head.remeasureHouse')} onPress={flow.measureHouse} /> : null}
         </View>
         <View style={styles.miniCol}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('anju.marks.add')} onPress={flow.pressMiniDial} testID="anju-mini-dial">
+          <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel(t('anju.marks.add'))} onPress={flow.pressMiniDial} testID="anju-mini-dial">
             <View ref={setMiniAnchor} collapsable={false} style={styles.miniAnchor}>
               {flow.measureReq ? null : (
                 <AnjuGuideDial size={MINI_DIAL_SIZE} variant="mini" rotation={flow.headingLive ? flow.heading.rotation : null} dirLabel={flow.dirText} />

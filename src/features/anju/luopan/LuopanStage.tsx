@@ -7,6 +7,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type Sh
 
 import { SheetBlur } from '@/components/sheets';
 import { GridText } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, HUB_NIGHT, alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -149,14 +150,14 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
         <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="luopan-stage">
           <SheetBlur progress={progress} intensity={68} />
           <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: semantic.house.stageDim }, blurDim]} />
-          <Pressable accessibilityRole="button" accessibilityLabel="收起罗盘" style={StyleSheet.absoluteFill} onPress={flow.closeExpanded} testID="luopan-backdrop" />
+          <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel('收起罗盘')} style={StyleSheet.absoluteFill} onPress={flow.closeExpanded} testID="luopan-backdrop" />
 
           <GestureDetector gesture={pinch}>
             <View style={[styles.abs, { left: g.dialLeft, top: g.dialTop, width: D, height: D }]} testID="luopan-dial-box">
               <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]}>
                 <Pressable
                   accessibilityRole="imagebutton"
-                  accessibilityLabel={`展开的命宅圆形罗盘，可双指向外放大；水平仪${centred ? '已调平' : '未调平'}`}
+                  accessibilityLabel={localizeLabel(`展开的命宅圆形罗盘，可双指向外放大；水平仪${centred ? '已调平' : '未调平'}`)}
                   onPress={() => undefined}
                   style={StyleSheet.absoluteFill}
                   testID="luopan-shield"
@@ -206,7 +207,7 @@ export function LuopanStage({ flow, compactSize }: { flow: TraditionalCompassFlo
             </GridText>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={dock.button}
+              accessibilityLabel={localizeLabel(dock.button)}
               accessibilityState={{ disabled: !dock.enabled }}
               disabled={!dock.enabled}
               onPress={dock.look === 'confirm' ? flow.confirmHouseOrientation : flow.advanceMeasure}

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { i18n } from '@/i18n';
+import { i18n, localizeLabel } from '@/i18n';
 import type { MingGuaFact } from '@/lib/bazi';
 import type { HouseOrientation } from '@/domain/space';
 
@@ -62,7 +62,7 @@ export default function TraditionalCompass({
       {flow.presented ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={localizeLabel(label)}
           onPress={flow.openExpanded}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           testID="luopan-open"

@@ -9,7 +9,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { light } from '@/components/haptics';
 import { ColorPill, DictText, IconTile, LinkAction, PillAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
 import type { IconName } from '@/components/icons';
-import { i18n } from '@/i18n';
+import { i18n, localizeLabel } from '@/i18n';
 import type { Gua, MingGuaFact } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 import { ANJU_MARK_SLOTS, findMark, type AnjuAspect, type AnjuMark, type AnjuTarget } from '@/domain/space';
@@ -108,7 +108,7 @@ export const MarkRow = memo(function MarkRow({ t, mark, houseGua, ming, flash, s
   return (
     <View ref={registerRow} collapsable={false} style={styles.rowOuter} testID={`mark-row-${slot}`}>
       <Animated.View style={[styles.deleteBox, deleteStyle]} pointerEvents={open ? 'auto' : 'none'} testID={`mark-delete-box-${slot}`}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('anju.marks.delete')} onPress={remove} style={styles.deleteButton} testID={`mark-delete-${slot}`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel(t('anju.marks.delete'))} onPress={remove} style={styles.deleteButton} testID={`mark-delete-${slot}`}>
           <DictText style={[tx.calloutBold, { color: semantic.text.onBrand }]}>{t('anju.marks.delete')}</DictText>
         </Pressable>
       </Animated.View>

@@ -13,7 +13,7 @@ import { SheetBlur } from '@/components/sheets';
 import { useModalPresentGuard } from '@/components/sheets/useModalPresentGuard';
 import { DictText, EvidencePill, cardTray, toolStyles, tx } from '@/components/toolbox';
 import { levelAllowsLock, useSpiritLevel, type LiveHeading } from '@/features/compass';
-import { i18n } from '@/i18n';
+import { i18n, localizeLabel } from '@/i18n';
 import type { BazhaiDirection, MingGuaFact } from '@/lib/bazi';
 import { getA11yFlags, modalDepth, semantic } from '@/theme';
 
@@ -149,7 +149,7 @@ export default function AnjuMeasureOverlay({ open, task, origin, heading, ming, 
       <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="anju-measure-overlay">
         <SheetBlur progress={p} intensity={60} />
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: modalDepth.scrim }, dimStyle]} />
-        <Pressable accessibilityRole="button" accessibilityLabel={t('anju.measure.cancel')} style={StyleSheet.absoluteFill} onPress={requestClose} testID="measure-backdrop" />
+        <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel(t('anju.measure.cancel'))} style={StyleSheet.absoluteFill} onPress={requestClose} testID="measure-backdrop" />
         <Animated.View style={[styles.guide, cardTray, { top: insets.top + 12 }, chrome]} onStartShouldSetResponder={() => true}>
           <View style={styles.headRow}>
             <DictText style={[tx.headline, toolStyles.primary]}>{title}</DictText>

@@ -5,6 +5,7 @@ import { light } from '@/components/haptics';
 import { Icon, IconText } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import { activityExpandToggle, shouldOfferActivityExpand } from '@/features/compass';
+import { localizeLabel } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -42,7 +43,7 @@ export const ActivityRow = memo(function ActivityRow({ label, items, expanded, o
     <View style={[styles.row, { alignItems: multiLine ? 'flex-start' : 'center' }]} testID={`activity-row-${label}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}，查看详细内容`}
+        accessibilityLabel={localizeLabel(`${label}，查看详细内容`)}
         onPress={detail}
         style={({ pressed }) => [styles.badge, { backgroundColor: alpha(colour, 0.12) }, pressed && styles.pressed]}
       >
@@ -55,7 +56,7 @@ export const ActivityRow = memo(function ActivityRow({ label, items, expanded, o
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${label}：${text}，查看详细内容`}
+          accessibilityLabel={localizeLabel(`${label}：${text}，查看详细内容`)}
           onPress={detail}
           style={({ pressed }) => pressed && styles.pressed}
         >
@@ -84,7 +85,7 @@ export const ActivityRow = memo(function ActivityRow({ label, items, expanded, o
       {onPickDay ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="为这一天的宜事择日，打开择日助手"
+          accessibilityLabel={localizeLabel('为这一天的宜事择日，打开择日助手')}
           hitSlop={6}
           onPress={() => {
             light();

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { taskOfAlmanacTerm } from '@/lib/pickday';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -52,7 +53,7 @@ export const DetailBlock = memo(function DetailBlock({ date = '', label, color, 
               {task ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`为${task.label}择日，打开择日助手`}
+                  accessibilityLabel={localizeLabel(`为${task.label}择日，打开择日助手`)}
                   hitSlop={6}
                   onPress={() => {
                     light();

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import type { CalendarHourFact } from '@/lib/bazi';
 import { dateKeyOf } from '@/lib/calendar';
 import { alpha, semantic } from '@/theme';
@@ -36,7 +37,7 @@ export const HourStrip = memo(function HourStrip({ date, hours }: HourStripProps
             <Pressable
               key={`${slot.boundary.startTime}${slot.ganZhi}`}
               accessibilityRole="button"
-              accessibilityLabel={`${slot.label}${slot.ganZhi}，点按查看十二时辰详解`}
+              accessibilityLabel={localizeLabel(`${slot.label}${slot.ganZhi}，点按查看十二时辰详解`)}
               onPress={() => {
                 light();
                 router.push(hoursPath(date, index) as Href);

@@ -8,6 +8,7 @@ import { GridText, Text } from '@/components/Text';
 import type { AiAskPayload } from '@/domain/ai';
 import { AlmanacDirectionCompass } from '@/features/compass';
 import { buildAlmanacAiContext } from '@/domain/energy';
+import { localizeLabel } from '@/i18n';
 import type { BaZiChart, CalendarDayFacts, CalendarHourFact } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
 import { alpha, radius, semantic } from '@/theme';
@@ -118,7 +119,7 @@ export function TraditionalAlmanacPanel({
         <View style={styles.hairline} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="彭祖百忌，点按进行 AI 解析"
+          accessibilityLabel={localizeLabel('彭祖百忌，点按进行 AI 解析')}
           onPress={explain.pengZu}
           style={({ pressed }) => [styles.pengZu, pressed && styles.pressed]}
         >

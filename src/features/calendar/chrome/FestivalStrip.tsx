@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import type { CalendarFestival } from '@/lib/bazi';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -15,12 +16,12 @@ export interface FestivalStripProps {
 export function FestivalStrip({ festivals, onPress }: FestivalStripProps) {
   if (festivals.length === 0) return null;
   return (
-    <View accessibilityLabel="当日节日与道历节期" style={styles.row} testID="festival-strip">
+    <View accessibilityLabel={localizeLabel('当日节日与道历节期')} style={styles.row} testID="festival-strip">
       {festivals.map((f) => (
         <Pressable
           key={f.id}
           accessibilityRole="button"
-          accessibilityLabel={festivalChipLabel(f)}
+          accessibilityLabel={localizeLabel(festivalChipLabel(f))}
           onPress={() => onPress(f)}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           testID="festival-chip"

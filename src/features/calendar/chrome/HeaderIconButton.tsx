@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, type IconName, type IconWeight } from '@/components/icons';
 import { semantic } from '@/theme';
+import { localizeLabel } from '@/i18n';
 
 export interface HeaderIconButtonProps {
   icon: IconName;
@@ -16,7 +17,7 @@ export interface HeaderIconButtonProps {
 /** The round control the calendar's page headers carry beside their title. */
 export function HeaderIconButton({ icon, iconSize, weight, color, label, onPress, testID }: HeaderIconButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel(label)} onPress={onPress} style={styles.round} testID={testID}>
       <Icon name={icon} size={iconSize} weight={weight} color={color} />
     </Pressable>
   );

@@ -1,6 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmbientField } from '@/components/AmbientField';
@@ -40,7 +50,14 @@ function headerLineOf(key: string): string {
 
 export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }: CalendarDayFaceProps) {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // A page of a sideways list is not held to the list's height on every platform (the browser lets it
+  // grow to its content, which then cannot scroll), so each page is given the pager's own height.
+  const [pagerHeight, setPagerHeight] = useState(windowHeight);
+  const onPagerLayout = useCallback((e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.height;
+    if (next > 0) setPagerHeight(next);
+  }, []);
   const insets = useSafeAreaInsets();
   const scope = useCalendarScope();
   const onCompassParamUsed = useCallback(() => router.setParams({ compass: undefined }), [router]);
@@ -65,6 +82,7 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
     <DayPage
       date={item}
       width={width}
+      height={pagerHeight}
       scope={scope}
       paddingTop={flow.headerHeight + 16}
       paddingBottom={insets.bottom + 96}
@@ -121,7 +139,7 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
         data={window}
         keyExtractor={(k) => k}
         renderItem={renderItem}
-        extraData={[currentKey, flow.headerHeight, flow.almanacExpanded, flow.compassPending, faceActive, scope]}
+        extraData={[currentKey, pagerHeight, flow.headerHeight, flow.almanacExpanded, flow.compassPending, faceActive, scope]}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -134,6 +152,7 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
         onMomentumScrollEnd={onMomentumEnd}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onLayout={onPagerLayout}
         onScrollToIndexFailed={({ index: failed }) => setTimeout(() => flow.goTo(failed), 60)}
         testID="day-pager"
       />

@@ -28,6 +28,8 @@ import { ELEMENT_ROLE_COLOR, composeLabelOf, kinLineOf, stemBranchRoles } from '
 export interface DayPageProps {
   date: string;
   width: number;
+  /** The pager's height: the page scrolls within it. */
+  height: number;
   scope: CalendarScope;
   paddingTop: number;
   paddingBottom: number;
@@ -46,6 +48,7 @@ const NO_NOTES: readonly CalendarNote[] = Object.freeze([]);
 export const DayPage = memo(function DayPage({
   date,
   width,
+  height,
   scope,
   paddingTop,
   paddingBottom,
@@ -82,7 +85,7 @@ export const DayPage = memo(function DayPage({
 
   return (
     <Animated.ScrollView
-      style={{ width }}
+      style={{ width, height }}
       onScroll={field.scrollHandler}
       scrollEventThrottle={16}
       onLayout={field.onViewportLayout}

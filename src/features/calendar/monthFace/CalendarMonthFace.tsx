@@ -11,6 +11,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
+import { localizeLabel } from '@/i18n';
 import { useA11y } from '@/i18n/a11y';
 import { FAV6_COLOR, FAV6_LABEL, getCalendarDayFacts } from '@/lib/bazi';
 import { computeDayEnergy, computeKinMonthMarks, computeMonthEnergy, dateKey, type DayEnergy } from '@/lib/calendar';
@@ -224,7 +225,7 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
         {selectedEnergy ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={statusA11yLabel(selected)}
+            accessibilityLabel={localizeLabel(statusA11yLabel(selected))}
             onPress={() => {
               light();
               onOpenDay();

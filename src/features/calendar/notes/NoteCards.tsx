@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { light } from '@/components/haptics';
 import { Icon, type IconName } from '@/components/icons';
 import { Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -128,7 +129,7 @@ export function AllNotesLink({ label, onPress }: NoteLinkProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       hitSlop={8}
       onPress={() => {
         light();

@@ -11,6 +11,7 @@ import { Icon } from '@/components/icons';
 import { GlassSegmented } from '@/components/glass';
 import { GridText } from '@/components/Text';
 import { ColorPill, DictText, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
 
 import { BackToNowPill, DateHourRow } from './CompassPicking';
@@ -184,7 +185,7 @@ export function DirectionCompassBody(props: DirectionCompassBodyProps) {
           testID="compass-dial-square"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={t('a11y.dial')}
+          accessibilityLabel={localizeLabel(t('a11y.dial'))}
           style={{ position: 'absolute', top: L.dialTop, left: (W - S) / 2, width: S, height: S }}
         >
           <Animated.View style={[StyleSheet.absoluteFill, dialStyle]} testID="compass-dial-zoom">

@@ -4,6 +4,7 @@ import { useCallback, useRef, type ComponentRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useActiveRecord } from '@/domain/profiles';
+import { localizeLabel } from '@/i18n';
 import type { BaZiChart } from '@/lib/bazi';
 
 import { degreesText } from '../body/compassBodyModel';
@@ -41,7 +42,7 @@ export function AlmanacDirectionCompass({ date, bazi, active, size, autoOpen = f
       {flow.shown ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.publicDial')}
+          accessibilityLabel={localizeLabel(t('a11y.publicDial'))}
           onPress={flow.openOverlay}
           style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
           testID="almanac-compass-open"

@@ -9,6 +9,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { light } from '@/components/haptics';
 import { SheetBlur } from '@/components/sheets';
 import { useModalPresentGuard } from '@/components/sheets/useModalPresentGuard';
+import { localizeLabel } from '@/i18n';
 import { semantic } from '@/theme';
 
 import { DirectionCompassBody, type FlyOrigin } from '../body/DirectionCompassBody';
@@ -108,7 +109,7 @@ export function DirectionCompassOverlay(props: DirectionCompassOverlayProps) {
       <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="compass-overlay">
         <SheetBlur progress={progress} intensity={BLUR_INTENSITY} />
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: semantic.surface.elevated }, dimStyle]} testID="compass-overlay-dim" />
-        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.close')} style={StyleSheet.absoluteFill} onPress={requestClose} testID="compass-overlay-close" />
+        <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel(t('a11y.close'))} style={StyleSheet.absoluteFill} onPress={requestClose} testID="compass-overlay-close" />
         <DirectionCompassBody
           mode="overlay"
           input={input}

@@ -6,7 +6,7 @@ import { makeMutable } from 'react-native-reanimated';
 import { PagerContext, type PagerContextValue } from '@/components/chrome';
 import { calculateBaZi, calculateLifetimeEnergy, prepareBirthInput } from '@/lib/bazi';
 
-import { LifeEnergyChart } from './LifeEnergyChart';
+import { ageTickPlacement, LifeEnergyChart } from './LifeEnergyChart';
 
 const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 15, hour: 10, minute: 30, gender: 'male' }).birthInput);
 const lifetime = calculateLifetimeEnergy(chart, 1990);
@@ -83,5 +83,17 @@ describe('life-energy chart', () => {
       </GestureHandlerRootView>
     );
     await expect(render(bare)).rejects.toThrow('usePagerContext 必须在');
+  });
+});
+
+describe('ageTickPlacement', () => {
+  it.each([
+    ['centred under a column well inside', 100, 360, { left: 88, shown: true }],
+    ['moved inside at the left edge, not cut', 5, 360, { left: 0, shown: true }],
+    ['moved inside at the right edge, not cut', 355, 360, { left: 336, shown: true }],
+    ['hidden once its column is past the left edge, still at its own place', -7, 360, { left: -19, shown: false }],
+    ['hidden once its column is past the right edge', 372, 360, { left: 360, shown: false }],
+  ])('%s', (_case, centre, width, placed) => {
+    expect(ageTickPlacement(centre, width)).toEqual(placed);
   });
 });

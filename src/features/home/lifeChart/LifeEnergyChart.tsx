@@ -129,8 +129,31 @@ function useSlideStyle(age: number, column: number, halfWidth: number, offsetX: 
   }));
 }
 
-export const AgeTick = memo(function AgeTick({ age, column, offsetX, scale, introOpacity }: ViewportProps & { age: number; column: number; introOpacity: Shared }) {
-  const style = useSlideStyle(age, column, 12, offsetX, scale, introOpacity);
+const TICK_HALF = 12;
+
+/**
+ * The box of a tick whose column centre lies at `centre` in a chart `viewWidth` wide: centred under it,
+ * moved inside at the chart's edges so no digit is cut, and none while the column is off the chart.
+ */
+export function ageTickPlacement(centre: number, viewWidth: number): { left: number; shown: boolean } {
+  'worklet';
+  const shown = centre >= 0 && centre <= viewWidth;
+  const left = shown ? Math.min(Math.max(centre - TICK_HALF, 0), Math.max(0, viewWidth - 2 * TICK_HALF)) : centre - TICK_HALF;
+  return { left, shown };
+}
+
+export const AgeTick = memo(function AgeTick({
+  age,
+  column,
+  offsetX,
+  scale,
+  introOpacity,
+  viewWidth,
+}: ViewportProps & { age: number; column: number; introOpacity: Shared; viewWidth: number }) {
+  const style = useAnimatedStyle(() => {
+    const placed = ageTickPlacement(offsetX.value + (age - 0.5) * column * scale.value, viewWidth);
+    return { transform: [{ translateX: placed.left }], opacity: placed.shown ? introOpacity.value : 0 };
+  });
   return (
     <Animated.View style={[styles.tick, style]} pointerEvents="none" testID={`life-age-tick-${age}`}>
       <GridText style={styles.tickText}>{String(age)}</GridText>
@@ -459,7 +482,7 @@ export default function LifeEnergyChart({
         100
       </GridText>
       {AGE_TICKS.map((age) => (
-        <AgeTick key={age} age={age} column={column} offsetX={offsetX} scale={scale} introOpacity={introOpacity} />
+        <AgeTick key={age} age={age} column={column} offsetX={offsetX} scale={scale} introOpacity={introOpacity} viewWidth={width} />
       ))}
       {nodes.map((node) => (
         <FateDot key={`${node.age}-${node.lane}`} node={node} column={column} offsetX={offsetX} scale={scale} introOpacity={introOpacity} />
@@ -509,7 +532,7 @@ export { LifeEnergyChart };
 
 const styles = StyleSheet.create({
   root: { height: CHART_HEIGHT, overflow: 'hidden' },
-  tick: { position: 'absolute', left: 0, top: 167, width: 24, alignItems: 'center' },
+  tick: { position: 'absolute', left: 0, top: 167, width: 2 * TICK_HALF, alignItems: 'center' },
   tickText: { fontSize: font.micro, lineHeight: 12, color: semantic.text.quaternary, textAlign: 'center' },
   dot: { position: 'absolute', left: 0, width: 6, height: 6, borderRadius: 3, shadowOpacity: 0.9, shadowRadius: 2.5, shadowOffset: { width: 0, height: 0 } },
   label: { position: 'absolute', left: 0, alignItems: 'center' },

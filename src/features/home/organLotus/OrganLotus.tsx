@@ -19,6 +19,7 @@ import { light } from '@/components/haptics';
 import { DIMENSION_ICON, Icon } from '@/components/icons';
 import { LiquidDrop, useInLiquidDropMeasure } from '@/components/LiquidDrop';
 import { GridText, Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { i18n } from '@/i18n/i18n';
 import { DIMENSION_META, type HealthDetail } from '@/lib/bazi/today';
 import { alpha, semantic } from '@/theme';
@@ -205,7 +206,7 @@ export function OrganLotus({ health, healthScore, onAskAI, active = true, expand
         }}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
-        accessibilityLabel={triggerA11yLabel(texts, overall, expanded)}
+        accessibilityLabel={localizeLabel(triggerA11yLabel(texts, overall, expanded))}
         style={({ pressed }) => [styles.trigger, expanded && styles.triggerOpen, pressed && styles.pressed]}
         testID="organ-lotus-trigger"
       >

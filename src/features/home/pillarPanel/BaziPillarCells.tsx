@@ -12,6 +12,7 @@ import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { buildPillarFactAiContext } from '@/domain/energy';
+import { localizeLabel } from '@/i18n';
 import {
   branchPayload,
   gongYuanPayload,
@@ -78,7 +79,7 @@ function PillTag({ label, onPress, accessibilityLabel, dense, testID }: { label:
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       style={({ pressed }) => [styles.pill, dense && styles.pillDense, pressed && styles.pillPressed]}
       testID={testID}
     >

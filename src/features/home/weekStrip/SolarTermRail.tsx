@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { localizeVisibleString } from '@/i18n';
+import { localizeLabel, localizeVisibleString } from '@/i18n';
 import { i18n } from '@/i18n/i18n';
 import { JIEQI_GREEN, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -20,7 +20,7 @@ export function SolarTermRail({ dateKey }: { dateKey: string }) {
   if (!progress) return null;
   const model = railModel(progress, (key, params) => String(t(key, params ?? {})), localizeVisibleString);
   return (
-    <View style={styles.row} accessible accessibilityLabel={model.a11y} testID="solar-term-rail">
+    <View style={styles.row} accessible accessibilityLabel={localizeLabel(model.a11y)} testID="solar-term-rail">
       <View style={styles.end}>
         <Text style={styles.current}>{model.current}</Text>
         <Text style={styles.sub}>{model.leftSub}</Text>

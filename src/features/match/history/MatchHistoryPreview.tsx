@@ -6,6 +6,7 @@ import { GlassPressable, GlassSurface } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
+import { localizeLabel } from '@/i18n';
 import { apiFetch } from '@/services/apiClient';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -70,18 +71,18 @@ export function MatchHistoryPreview() {
           <Text style={styles.headTitle}>最近分析</Text>
         </View>
         {failed ? (
-          <Pressable onPress={retry} hitSlop={8} accessibilityLabel="重新加载配对分析记录" style={({ pressed }) => pressed && styles.pressed}>
+          <Pressable onPress={retry} hitSlop={8} accessibilityLabel={localizeLabel('重新加载配对分析记录')} style={({ pressed }) => pressed && styles.pressed}>
             <Text style={[styles.link, { color: semantic.status.warning }]}>刷新失败 · 重试</Text>
           </Pressable>
         ) : (
-          <Pressable onPress={openHistory} hitSlop={8} accessibilityLabel="查看全部配对分析记录" style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]} testID="match-preview-all">
+          <Pressable onPress={openHistory} hitSlop={8} accessibilityLabel={localizeLabel('查看全部配对分析记录')} style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]} testID="match-preview-all">
             <Text style={styles.link}>{reports && reports.length > 0 ? `全部 ${reports.length} 份` : '全部记录'}</Text>
             <Icon name="chevron-right" size={12} color={semantic.brand.primarySoft} />
           </Pressable>
         )}
       </View>
       {failed && reports === null ? (
-        <Pressable onPress={retry} accessibilityLabel="分析记录暂时读取不到，点按重试" style={({ pressed }) => [styles.errorCard, pressed && styles.pressed]} testID="match-preview-error">
+        <Pressable onPress={retry} accessibilityLabel={localizeLabel('分析记录暂时读取不到，点按重试')} style={({ pressed }) => [styles.errorCard, pressed && styles.pressed]} testID="match-preview-error">
           <Text style={styles.errorTitle}>分析记录暂时读取不到</Text>
           <Text style={styles.errorLine}>记录没有丢失 · 点按重新读取</Text>
         </Pressable>

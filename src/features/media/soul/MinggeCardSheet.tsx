@@ -10,7 +10,7 @@ import { SheetBlur } from '@/components/sheets/SheetBlur';
 import { Text } from '@/components/Text';
 import { useSoulMedia, type SoulMediaState } from '@/domain/soulMedia';
 import { QrCodeView, useShareCenterEntry } from '@/features/share';
-import { localizedAlert, useA11y } from '@/i18n';
+import { localizedAlert, localizeLabel, useA11y } from '@/i18n';
 import { fileSharing } from '@/platform/fileSharing';
 import { photoLibrary } from '@/platform/photoLibrary';
 import { viewCapture } from '@/platform/viewCapture';
@@ -203,7 +203,7 @@ export function MinggeCardSheet({ open, onClose, archetype, reruveId }: MinggeCa
     <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <Animated.View entering={overlayEntering()} style={StyleSheet.absoluteFill}>
         <SheetBlur />
-        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} accessibilityLabel="关闭" />
+        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} accessibilityLabel={localizeLabel('关闭')} />
       </Animated.View>
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View entering={popEntering()} style={[styles.card, { width: cardWidth, maxHeight: height * 0.92, borderColor: alpha(accent, 0.35) }]} testID="mingge-sheet">
@@ -213,7 +213,7 @@ export function MinggeCardSheet({ open, onClose, archetype, reruveId }: MinggeCa
                 busy ? null : <HoloPlaceholder accent={accent} />
               ) : imageCover ? (
                 <>
-                  <Image source={{ uri: media.coverUrl as string }} transition={300} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="原境能量全息图" testID="soul-cover-image" />
+                  <Image source={{ uri: media.coverUrl as string }} transition={300} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={localizeLabel('原境能量全息图')} testID="soul-cover-image" />
                   {busy ? null : (
                     <Pressable onPress={play} accessibilityRole="button" accessibilityLabel={a11y('playVideo')} style={[styles.play, { borderColor: semantic.brand.primary }]}>
                       <Icon name="play" size="md" color={semantic.text.primary} />
@@ -223,7 +223,7 @@ export function MinggeCardSheet({ open, onClose, archetype, reruveId }: MinggeCa
               ) : videoSource ? (
                 <SoulVideo uri={videoSource} playing={open} style={StyleSheet.absoluteFill} />
               ) : frameImage ? (
-                <Image source={{ uri: frameImage }} transition={200} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="原境能量" />
+                <Image source={{ uri: frameImage }} transition={200} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={localizeLabel('原境能量')} />
               ) : null}
               {hasCover ? <Text style={styles.badge}>AI 生成</Text> : null}
               {hasCover && background ? (
@@ -232,7 +232,7 @@ export function MinggeCardSheet({ open, onClose, archetype, reruveId }: MinggeCa
                   <Text style={styles.backgroundText}>后台生成中…</Text>
                 </View>
               ) : null}
-              <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" style={styles.close}>
+              <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} style={styles.close}>
                 <Icon name="close" size="sm" color={semantic.text.primary} />
               </Pressable>
             </View>

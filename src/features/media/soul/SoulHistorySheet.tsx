@@ -10,7 +10,7 @@ import { overlayEntering, popEntering } from '@/components/popMotion';
 import { SheetBlur } from '@/components/sheets/SheetBlur';
 import { Text } from '@/components/Text';
 import type { SoulMediaItem } from '@/domain/soulMedia';
-import { localizedAlert } from '@/i18n';
+import { localizedAlert, localizeLabel } from '@/i18n';
 import { files } from '@/platform/files';
 import { photoLibrary } from '@/platform/photoLibrary';
 import { semantic } from '@/theme';
@@ -98,12 +98,12 @@ export function SoulHistorySheet({ open, onClose, history, coverUrl, accent, onS
     <View style={StyleSheet.absoluteFill} testID="soul-history-sheet">
       <Animated.View entering={overlayEntering()} style={StyleSheet.absoluteFill}>
         <SheetBlur />
-        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} accessibilityLabel="关闭" />
+        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} accessibilityLabel={localizeLabel('关闭')} />
       </Animated.View>
       <Animated.View entering={popEntering()} style={[styles.card, { width: cardWidth, bottom: insets.bottom + 12 }]}>
         <View style={styles.header}>
           <Text style={styles.title}>{history.length ? `原境能量 · 历史 (${history.length})` : '原境能量 · 历史'}</Text>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" style={styles.close}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} style={styles.close}>
             <Icon name="close" size="sm" color={semantic.text.primary} />
           </Pressable>
         </View>
@@ -115,7 +115,7 @@ export function SoulHistorySheet({ open, onClose, history, coverUrl, accent, onS
               {selected?.type === 'video' ? (
                 <SoulVideo uri={selected.url} playing style={StyleSheet.absoluteFill} />
               ) : selected ? (
-                <Image source={{ uri: selected.url }} transition={200} style={StyleSheet.absoluteFill} accessibilityLabel="原境能量" contentFit="cover" />
+                <Image source={{ uri: selected.url }} transition={200} style={StyleSheet.absoluteFill} accessibilityLabel={localizeLabel('原境能量')} contentFit="cover" />
               ) : null}
               <Text style={styles.badge}>AI 生成</Text>
               {isCover ? <Text style={[styles.coverTag, { color: accent }]}>当前封面</Text> : null}
@@ -138,7 +138,7 @@ export function SoulHistorySheet({ open, onClose, history, coverUrl, accent, onS
                 {saving ? <ActivityIndicator size="small" color={semantic.text.primary} /> : <Icon name="download" size="sm" color={semantic.text.primary} />}
                 {saving ? null : <Text style={styles.buttonText}>保存到相册</Text>}
               </Pressable>
-              <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel="删除" style={[styles.trash, styles.buttonMuted]}>
+              <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel={localizeLabel('删除')} style={[styles.trash, styles.buttonMuted]}>
                 <Icon name="trash" size="sm" color={semantic.status.danger} />
               </Pressable>
             </View>

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { alpha, semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
+import { localizeLabel } from '@/i18n';
 
 const TRACK = { width: 42, height: 24, radius: 12 } as const;
 const THUMB = { size: 18, on: 21, off: 3 } as const;
@@ -33,7 +34,7 @@ export function IosSwitch({ on, onToggle, accessibilityLabel, testID }: IosSwitc
       hitSlop={6}
       accessibilityRole="button"
       accessibilityState={{ checked: on }}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={localizeLabel(accessibilityLabel)}
       testID={testID}
       style={[styles.track, on ? { backgroundColor: tint, shadowColor: tint, shadowOpacity: 0.6, shadowRadius: 8, shadowOffset: { width: 0, height: 0 } } : styles.trackOff]}
     >

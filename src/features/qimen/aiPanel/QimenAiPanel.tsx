@@ -10,7 +10,7 @@ import { useFollowEnd } from '@/components/useFollowEnd';
 import { AiDisclaimerImpl, ChatComposer, ContentReportSheet, HumanHandoffBarImpl, HumanHandoffSheet } from '@/features/ai';
 import { relationLabelOf } from '@/domain/profiles';
 import { QIMEN_QUESTION_CATEGORIES, type QimenPresetQuestion, type QimenQuestionCategory } from '@/qimen/questionPresets';
-import { useA11y } from '@/i18n';
+import { localizeLabel, useA11y } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -401,7 +401,7 @@ export const MessageRow = memo(function MessageRow({ message, offerOptions, spea
             <Text style={[styles.speakText, speaking ? { color: semantic.brand.primary } : null]}>{speaking ? '停止朗读' : '朗读'}</Text>
           </Pressable>
           <View style={styles.flex} />
-          <Pressable accessibilityRole="button" accessibilityLabel="举报本条内容" hitSlop={8} onPress={() => onReport(message)} testID="qimen-ai-report">
+          <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel('举报本条内容')} hitSlop={8} onPress={() => onReport(message)} testID="qimen-ai-report">
             <Icon name="flag" size={12} color={semantic.text.quaternary} />
           </Pressable>
         </View>

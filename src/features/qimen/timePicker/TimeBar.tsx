@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { light } from '@/components/haptics';
 import { Icon, type IconName } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { useA11y } from '@/i18n';
+import { localizeLabel, useA11y } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -30,7 +30,7 @@ export function PillButton({ label, icon, a11yLabel, accent = false, width, onPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={a11yLabel ?? label}
+      accessibilityLabel={localizeLabel(a11yLabel ?? label)}
       onPress={() => {
         light();
         onPress();
@@ -74,7 +74,7 @@ export function TimeBar({ time, onOpenPicker, onStepHour, onNow, onSave }: TimeB
           light();
           onOpenPicker();
         }}
-        accessibilityLabel={`${BOARD_ZONE} ${date} ${clock}`}
+        accessibilityLabel={localizeLabel(`${BOARD_ZONE} ${date} ${clock}`)}
         testID="qimen-time-box"
       >
         <Text numberOfLines={1} style={styles.time}>

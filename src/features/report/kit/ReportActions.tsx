@@ -6,6 +6,7 @@ import { Icon, type IconName } from '@/components/icons';
 import { BottomSheet } from '@/components/sheets';
 import { Text } from '@/components/Text';
 import { openLinkShare } from '@/features/share';
+import { localizeLabel } from '@/i18n';
 import { apiFetch } from '@/services/apiClient';
 import { ApiError } from '@/services/apiError';
 import { alpha, semantic } from '@/theme';
@@ -191,7 +192,7 @@ export function ReportActions(props: ReportActionsProps) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="删除"
+                accessibilityLabel={localizeLabel('删除')}
                 disabled={busy === 'delete'}
                 style={({ pressed }) => [styles.button, styles.danger, pressed && styles.pressed]}
                 onPress={() => void remove()}

@@ -17,6 +17,7 @@ import { useBackRequest } from '@/components/useBackRequest';
 import { ACTIVE_RECORD_PATH, getActiveRecordSnapshot } from '@/domain/profiles';
 import { AiStyleSheet, aiStyleSummary, ContentReportSheet, useAiStylePrefs, VoiceSettings } from '@/features/ai';
 import { useShareCenterEntry } from '@/features/share';
+import { localizeLabel } from '@/i18n';
 import { i18n } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { useUpdatesActivity } from '@/platform/updates';
@@ -243,7 +244,7 @@ export default function SettingsDrawer({ amt, active, fetch, onClose, onOpenMess
     <View style={[StyleSheet.absoluteFill, !active && styles.closed]} pointerEvents={active ? 'auto' : 'none'} testID="settings-drawer">
       {active ? <SheetBlur progress={amt} /> : null}
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="settings-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} testID="settings-backdrop" />
       </Animated.View>
       <GestureDetector gesture={drag}>
         <Animated.View style={[styles.panel, { width: panelWidth }, panelStyle]} testID="settings-panel">

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { cardTray, DictText, EvidencePill, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import type { BirthPreference, BirthTimingCandidate } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 import { fontCap, useEffectiveScale } from '@/theme/typeScale';
@@ -95,7 +96,7 @@ export const CandidateRow = memo(function CandidateRow({ candidate: c, rank, pre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${date} ${c.windowStart}\u2013${c.windowEnd}`}
+      accessibilityLabel={localizeLabel(`${date} ${c.windowStart}\u2013${c.windowEnd}`)}
       onPress={onPress}
       style={({ pressed }) => [cardTray, styles.row, stacked && styles.rowStacked, pressed && toolStyles.pressed]}
     >
@@ -133,7 +134,7 @@ export const ExcludedStrip = memo(function ExcludedStrip({ count, reasons, onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('birthTiming.a11y.excluded')}
+      accessibilityLabel={localizeLabel(t('birthTiming.a11y.excluded'))}
       onPress={onPress}
       style={({ pressed }) => [styles.strip, pressed && toolStyles.pressed]}
     >

@@ -7,6 +7,7 @@ import { Icon } from '@/components/icons';
 import { SheetScrollView } from '@/components/sheets/BottomSheet';
 import { Text } from '@/components/Text';
 import { cardTray, DictText, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { alpha, semantic } from '@/theme';
 
 import {
@@ -74,7 +75,7 @@ export const DatePanel = memo(function DatePanel({ value, from, onPick, inSheet 
                     key={key}
                     testID={`bt-day-${key}`}
                     accessibilityRole="button"
-                    accessibilityLabel={key}
+                    accessibilityLabel={localizeLabel(key)}
                     accessibilityState={{ disabled, selected }}
                     disabled={disabled}
                     onPress={() => {
@@ -114,7 +115,7 @@ export const StepBtn = memo(function StepBtn({ icon, label, onPress }: StepBtnPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       hitSlop={STEP_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.stepBtn, pressed && toolStyles.pressed]}

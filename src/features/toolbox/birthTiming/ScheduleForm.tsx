@@ -8,6 +8,7 @@ import { light } from '@/components/haptics';
 import { Icon, type IconName } from '@/components/icons';
 import { BottomSheet } from '@/components/sheets/BottomSheet';
 import { cardTray, DictText, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { MAX_WINDOW_DAYS, SURGERY_PREP_ADVICE_MINUTES } from '@/lib/birthTiming';
 import { alpha, semantic } from '@/theme';
 
@@ -30,7 +31,7 @@ export const DateCard = memo(function DateCard({ label, value, placeholder, inva
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [cardTray, styles.dateCard, invalid && styles.invalid, pressed && toolStyles.pressed]}
@@ -58,7 +59,7 @@ export const FieldCard = memo(function FieldCard({ icon, label, value, hint, inl
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       accessibilityState={{ disabled: disabled || !onPress }}
       disabled={disabled || !onPress}
       onPress={onPress}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { GridText } from '@/components/Text';
 import { DictText, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import type { PickDayConstraints } from '@/lib/pickday';
 import { alpha, semantic } from '@/theme';
 
@@ -25,7 +26,7 @@ export const DayCell = memo(function DayCell({ dayKey, day, disabled, marked, on
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dayKey}
+      accessibilityLabel={localizeLabel(dayKey)}
       accessibilityState={{ disabled, selected: marked }}
       disabled={disabled}
       testID={`cal-day-${dayKey}`}

@@ -8,7 +8,7 @@ import { Icon, type IconName } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
 import { BIRTH_TIMING_ENABLED } from '@/featureSwitches';
-import { i18n } from '@/i18n';
+import { i18n, localizeLabel } from '@/i18n';
 import { elColor } from '@/lib/bazi';
 import { MORE_TASK_GROUPS, type TaskProfile } from '@/lib/pickday';
 import { alpha, semantic } from '@/theme';
@@ -28,7 +28,7 @@ const TaskRow = memo(function TaskRow({ task, selected, first, onPress }: { task
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={task.label}
+      accessibilityLabel={localizeLabel(task.label)}
       accessibilityState={{ selected }}
       testID={`more-task-${task.key}`}
       onPress={() => onPress(task)}

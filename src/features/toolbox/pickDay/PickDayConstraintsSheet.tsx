@@ -7,6 +7,7 @@ import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { GlassSegmented } from '@/components/glass';
 import { DictText, GuideNote, PillAction, cardTray, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import type { PickDayConstraints } from '@/lib/pickday';
 import { semantic } from '@/theme';
 
@@ -140,7 +141,7 @@ export default function PickDayConstraintsSheet({ open, value, onChange, onClose
                     <Pressable
                       key={key}
                       accessibilityRole="button"
-                      accessibilityLabel={`取消排除${keyLabel(key)}`}
+                      accessibilityLabel={localizeLabel(`取消排除${keyLabel(key)}`)}
                       testID={`excluded-chip-${key}`}
                       onPress={() => commit(withoutExcluded(working, key))}
                       style={({ pressed }) => [styles.chip, pressed && toolStyles.pressed]}

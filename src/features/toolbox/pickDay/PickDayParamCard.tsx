@@ -6,7 +6,7 @@ import { ActionRow } from '@/components/ActionRow';
 import { Capsule } from '@/components/Capsule';
 import { Icon, type IconName } from '@/components/icons';
 import { DictText, EvidencePill, InfoNote, ToolCard, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { i18n } from '@/i18n';
+import { i18n, localizeLabel } from '@/i18n';
 import { COMMON_TASK_PROFILES, summarizePickDayConstraints, type TaskProfile } from '@/lib/pickday';
 import { alpha, radius, semantic } from '@/theme';
 
@@ -36,7 +36,7 @@ const TaskChip = memo(function TaskChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={localizeLabel(label)}
       accessibilityState={{ selected }}
       testID={testID}
       onPress={onPress}

@@ -5,6 +5,7 @@ import { light } from '@/components/haptics';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { Text } from '@/components/Text';
 import { EvidencePill, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
+import { localizeLabel } from '@/i18n';
 import { semantic } from '@/theme';
 
 import { removePickDayPlan, useSavedPickDayPlans, type SavedPickDayPlan } from './savedPlans';
@@ -25,7 +26,7 @@ const PlanCard = memo(function PlanCard({ plan }: { plan: SavedPickDayPlan }) {
     <View style={[cardTray, styles.card]} testID={`saved-plan-${plan.id}`}>
       <View style={styles.head}>
         <Text style={[tx.bodyBold, toolStyles.primary, styles.flex]}>{lines.title}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`移除${lines.title}`} hitSlop={8} onPress={remove} testID={`remove-plan-${plan.id}`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={localizeLabel(`移除${lines.title}`)} hitSlop={8} onPress={remove} testID={`remove-plan-${plan.id}`}>
           {({ pressed }) => <Text style={[tx.footnote, toolStyles.danger, pressed && styles.pressed]}>移除</Text>}
         </Pressable>
       </View>

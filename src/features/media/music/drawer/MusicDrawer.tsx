@@ -6,7 +6,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { Text } from '@/components/Text';
-import { localizedAlert, useA11y } from '@/i18n';
+import { localizedAlert, localizeLabel, useA11y } from '@/i18n';
 import { ELEMENT_COLOR } from '@/lib/bazi';
 import { alpha } from '@/theme/colorUtils';
 import { semantic } from '@/theme/semantic';
@@ -71,7 +71,7 @@ const TrackRow = memo(function TrackRow({ track, current, playing, onPlay, onRem
     ]);
   return (
     <GlassSurface level={current ? 'regular' : 'thin'} radius="lg" tint={color} grain={false} rim={false} tilt={false} elevated={false} nested style={styles.row} contentStyle={styles.rowBody} testID="music-row">
-      <Pressable style={styles.playArea} onPress={() => onPlay(track)} accessibilityRole="button" accessibilityLabel={track.title}>
+      <Pressable style={styles.playArea} onPress={() => onPlay(track)} accessibilityRole="button" accessibilityLabel={localizeLabel(track.title)}>
         <View style={[styles.dot, { backgroundColor: color }]} />
         <View style={styles.rowText}>
           <Text numberOfLines={1} style={styles.rowTitle}>
@@ -94,7 +94,7 @@ const TrackRow = memo(function TrackRow({ track, current, playing, onPlay, onRem
           onToggleFav(track.id, !track.favorite);
         }}
         accessibilityRole="button"
-        accessibilityLabel={track.favorite ? a11y('unfavorite') : a11y('favorite')}
+        accessibilityLabel={localizeLabel(track.favorite ? a11y('unfavorite') : a11y('favorite'))}
       >
         <Icon name="heart" size="md" weight={track.favorite ? 'fill' : 'regular'} color={track.favorite ? Colors.dark.accentPink : Colors.dark.textMuted} />
       </Pressable>
