@@ -6,12 +6,10 @@ import { AppButton } from '@/components/AppButton';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { DictText, EvidencePill, Section, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
 import { BRANCH_ELEMENT_MAP, elColor, stemColor } from '@/lib/bazi';
-import type { BirthPreference, BirthReason, BirthTimingCandidate } from '@/lib/birthTiming';
-import { semantic } from '@/theme';
-import { fontCap, scaleBox, useEffectiveScale } from '@/theme/typeScale';
-
-import type { BirthTimingParams } from './params';
 import {
+  type BirthPreference,
+  type BirthReason,
+  type BirthTimingCandidate,
   btCareer,
   btDate,
   btElement,
@@ -27,9 +25,13 @@ import {
   btStarPositions,
   btStrength,
   btText,
-  btWindowDetail,
   type BtTranslate,
-} from './texts';
+  btWindowDetail,
+} from '@/lib/birthTiming';
+import { semantic } from '@/theme';
+import { fontCap, scaleBox, useEffectiveScale } from '@/theme/typeScale';
+
+import type { BirthTimingParams } from './params';
 import { useBt } from './useBt';
 
 /** Label column of a detail row before the font scale. */
