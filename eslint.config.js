@@ -37,14 +37,13 @@ const libSurface = (engine) => ({
 });
 // The preset questions and chat routing stand beside the surface, imported by their own path.
 const QIMEN_SURFACE = { from: './src/qimen', except: ['./index.ts', './questionPresets.ts'], message: "Import the Qimen engine through '@/qimen'." };
-/** The engines' zones: no app layer, the theme's plain data only, another engine through its front door. */
+/** The engines' zones: no app layer, no theme, another engine through its front door. */
 const engineZones = (layers) => [
   { target: ['./src/lib', './src/qimen'], from: layers, message: 'The engines import no app layer (of the build settings, only the plain feature switches).' },
   {
     target: ['./src/lib', './src/qimen'],
     from: './src/theme',
-    except: ['./semantic.ts', './palette.ts'],
-    message: 'Of the theme, the engines read only semantic.ts and palette.ts.',
+    message: 'The engines give element, grade and relation keys; the theme colours them (src/theme/keyColors.ts).',
   },
   // An engine reads another engine only through that one's front door, as the app does.
   ...LIB_ENGINES.map((engine) => ({
@@ -193,7 +192,6 @@ module.exports = defineConfig([
 
   {
     // The engines are pure: records in, records out, the same on a phone, the web, Jest in both test zones and the server.
-    // Their one reach outside is the theme's plain colour data that the interpretation's tables point at.
     files: ENGINE_FILES,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -216,7 +214,7 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: engineZones(ENGINE_APP_LAYERS.filter((layer) => layer !== './src/i18n')) }] },
   },
   {
-    // The engines import these two, so they stay plain data: no React, and nothing but the colour helpers
+    // The services import these two, so they stay plain data: no React, and nothing but the colour helpers
     // (a type from the engine is erased and allowed).
     files: ['src/theme/semantic.ts', 'src/theme/palette.ts'],
     rules: {
@@ -340,8 +338,8 @@ module.exports = defineConfig([
   },
   {
     // The domain sits under the features and holds no screen: features share state through it instead of
-    // importing each other, so it never reaches up to a feature, the kit, a widget or a route. It reads the
-    // engines through their front doors and, of the theme, only the plain data; one area reads another
+    // importing each other, so it never reaches up to a feature, the kit, a widget or a route, and draws
+    // nothing, so it reads no theme. It reads the engines through their front doors; one area reads another
     // through that area's index.ts.
     files: ['src/domain/**/*.{ts,tsx}'],
     rules: {
@@ -357,8 +355,7 @@ module.exports = defineConfig([
             {
               target: './src/domain',
               from: './src/theme',
-              except: ['./semantic.ts', './palette.ts', './tokens.ts', './colorUtils.ts'],
-              message: 'Of the theme, src/domain reads only its plain data.',
+              message: 'Shared state draws nothing: the screen hands in any colour, src/domain reads no theme.',
             },
             ...engineSurfaces('./src/domain'),
             ...DOMAIN_AREAS.map((area) => ({

@@ -23,7 +23,7 @@ const UNITS: readonly (readonly string[])[] = [
   ['DIRECTION_FACTS_RULE_VERSION', 'DIRECTION_DEITIES', 'normalizeDirectionText', 'hourIndexOfClock', 'wuHuangDirection',
     'getDirectionAlmanacFacts'],
   ['bondContextForRelation', 'calcBondRhythmDay'],
-  ['FAV6_BAR_RATIO', 'FAV6_COLOR', 'FAV6_LABEL', 'FAV6_RANK', 'fav6Bg', 'isFavDay', 'isUnfavDay', 'isCelebrationFav', 'isCautionFav'],
+  ['FAV6_BAR_RATIO', 'FAV6_LABEL', 'FAV6_RANK', 'isFavDay', 'isUnfavDay', 'isCelebrationFav', 'isCautionFav'],
   ['calculateBaZi', 'stagedBaZi', 'calculateTenGod', 'calculateBranchTenGods', 'deriveMonthGridPattern', 'deriveMonthComboElement',
     'deriveMediatingElement', 'getTodayGanZhi', 'getCurrentMonthGanZhi', 'getCurrentYearGanZhi'],
   ['applyCalibrationOverride'],
@@ -58,7 +58,7 @@ const UNITS: readonly (readonly string[])[] = [
   ['ALGORITHM_VERSION'],
   ['lunarDateAt', 'lunarDateNamesOf', 'lunarYearNamesOf', 'pillarsAt', 'lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount', 'lunarDaysOfMonth', 'jieMonthPillarsOfMonth'],
   ['CALENDAR_YEAR_MAX', 'CALENDAR_YEAR_MIN'],
-  ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'computeMonthGZ', 'parseGZ',
+  ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'stemElementOf', 'computeYearGZ', 'computeMonthGZ', 'parseGZ',
     'isSuiYunBingLin', 'isTianHeDiHe', 'isTianKeDiKe', 'AI_OBJECT_TIME_NOTE', 'bingLinDirectionLine', 'buildCautionContext',
     'buildSuiYunBingLinContext', 'buildTianHeDiHeContext', 'buildTianKeDiKeContext', 'judgeSuiYunBingLinForProfile', 'starLuckTier',
     'translateNodeType', 'summarizeGZVsNatal', 'explainTianKeDiKe', 'explainSuiYunTianKeDiChong', 'explainSuiYunFuYin',
@@ -68,10 +68,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 226 names of its units, each defined', () => {
+test('the index serves exactly the 222 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(34);
-  expect(ALL_NAMES).toHaveLength(226);
-  expect(new Set(ALL_NAMES).size).toBe(226);
+  expect(ALL_NAMES).toHaveLength(222);
+  expect(new Set(ALL_NAMES).size).toBe(222);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

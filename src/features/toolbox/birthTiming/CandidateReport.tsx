@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { DictText, EvidencePill, Section, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { BRANCH_ELEMENT_MAP, elColor, stemColor } from '@/lib/bazi';
+import { BRANCH_ELEMENT_MAP, stemElementOf } from '@/lib/bazi';
 import {
   type BirthPreference,
   type BirthReason,
@@ -28,7 +28,7 @@ import {
   type BtTranslate,
   btWindowDetail,
 } from '@/lib/birthTiming';
-import { semantic } from '@/theme';
+import { elColor, semantic } from '@/theme';
 import { fontCap, scaleBox, useEffectiveScale } from '@/theme/typeScale';
 
 import type { BirthTimingParams } from './params';
@@ -110,7 +110,7 @@ export const PillarCells = memo(function PillarCells({ candidate, large = false 
           <View key={key} style={[styles.cell, !large && [subtleTray, styles.smallCell], key === 'day' && styles.dayCell]} testID={`bt-pillar-${key}`}>
             <DictText style={[tx.caption, toolStyles.tertiary]}>{t(`birthTiming.pillarName.${key}`)}</DictText>
             <View style={large ? styles.stack : styles.side}>
-              <DictText style={[text, { color: stemColor(stem) }]}>{stem}</DictText>
+              <DictText style={[text, { color: elColor(stemElementOf(stem)) }]}>{stem}</DictText>
               <DictText style={[text, { color: elColor(branchEl) }]}>{branch}</DictText>
             </View>
           </View>
