@@ -61,6 +61,13 @@ export interface ChartEngine {
   scoreGanZhiFavorability(stem: string, branch: string, ctx: unknown): { score: number; fav6: string };
   analyzeCompatibility(chartA: unknown, chartB: unknown, context: string): EngineCompatibility;
   ALGORITHM_VERSION: string;
+  /** Each stem's element key, and each element's character (木火土金水). */
+  STEM_TO_ELEMENT: Readonly<Record<string, string>>;
+  HEAVENLY_STEMS: readonly string[];
+  /** The favourable grades, best first. */
+  FAV_GRADES: readonly string[];
+  EARTHLY_BRANCHES: readonly string[];
+  ELEMENT_NAMES: Readonly<Record<string, string>>;
   /** The years the engine's calendar reads. */
   CALENDAR_YEAR_MIN: number;
   CALENDAR_YEAR_MAX: number;

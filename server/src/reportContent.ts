@@ -2,6 +2,7 @@
 // chart and the reading's date, the same chart and date always giving the same book. Every chapter
 // speaks of its own subject, so no paragraph of a book stands in it twice, and luck periods are
 // spoken of as past, current or coming from the year the book is read for.
+import { chartEngine } from './chartEngine.ts';
 import { NATAL_TOC, PERIOD_CHAPTER_TITLES } from './contract.ts';
 
 export interface LuckPeriod {
@@ -62,7 +63,7 @@ const ELEMENT_FACE: Readonly<Record<string, { trait: string; work: string; organ
   metal: { trait: '果断、讲规矩', work: '金融、法务、技术与讲究精度的工作', organ: '肺与呼吸、皮肤', habit: '深呼吸、整理环境', colour: '白与金' },
   water: { trait: '灵活、善思', work: '研究、咨询、贸易与流动性强的行业', organ: '肾与泌尿、睡眠', habit: '早睡、多喝温水', colour: '黑与深蓝' },
 };
-const ELEMENT_OF_STEM: Readonly<Record<string, string>> = { 甲: 'wood', 乙: 'wood', 丙: 'fire', 丁: 'fire', 戊: 'earth', 己: 'earth', 庚: 'metal', 辛: 'metal', 壬: 'water', 癸: 'water' };
+const ELEMENT_OF_STEM: Readonly<Record<string, string>> = chartEngine.STEM_TO_ELEMENT;
 
 const list = (keys: readonly string[], none: string) => keys.map(elementName).join('、') || none;
 const face = (key: string | undefined) => ELEMENT_FACE[key ?? ''] ?? ELEMENT_FACE.earth!;
@@ -246,8 +247,8 @@ function lean(c: Ctx, period: LuckPeriod): string {
   return `天干${period.ganZhi[0]}属${elementName(element)}，不偏不倚，重在自身的选择`;
 }
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+const STEMS = chartEngine.HEAVENLY_STEMS;
+const BRANCHES = chartEngine.EARTHLY_BRANCHES;
 
 /** The year's stem and branch (the 立春 year a period falls in), and how its stem leans for this chart. */
 function flowYear(c: Ctx): { ganZhi: string; line: string } {

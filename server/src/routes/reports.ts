@@ -103,7 +103,7 @@ export function factsOf(row: ReruveRow): ReportFacts {
     name: row.name,
     pillars,
     dayMaster: chart.dayMaster,
-    dayMasterElement: Object.entries({ 甲: 'wood', 乙: 'wood', 丙: 'fire', 丁: 'fire', 戊: 'earth', 己: 'earth', 庚: 'metal', 辛: 'metal', 壬: 'water', 癸: 'water' }).find(([s]) => s === chart.dayMaster)?.[1] ?? '',
+    dayMasterElement: chartEngine.STEM_TO_ELEMENT[chart.dayMaster] ?? '',
     favorable: chart.favorableElements,
     unfavorable: chart.unfavorableElements,
     strength: chart.elementEnergy.strengthDescription,

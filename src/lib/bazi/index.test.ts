@@ -28,7 +28,7 @@ const UNITS: readonly (readonly string[])[] = [
     'deriveMediatingElement', 'getTodayGanZhi', 'getCurrentMonthGanZhi', 'getCurrentYearGanZhi'],
   ['applyCalibrationOverride'],
   ['analyzeCompatibility'],
-  ['HEAVENLY_STEMS', 'EARTHLY_BRANCHES', 'JIAZI', 'FIVE_ELEMENTS', 'ELEMENT_NAMES', 'STEM_TO_ELEMENT', 'STEM_YANG', 'BRANCH_TO_ELEMENT',
+  ['HEAVENLY_STEMS', 'EARTHLY_BRANCHES', 'JIAZI', 'FIVE_ELEMENTS', 'ELEMENT_NAMES', 'STEM_TO_ELEMENT', 'FAV_GRADES', 'STEM_YANG', 'BRANCH_TO_ELEMENT',
     'BRANCH_HIDDEN_STEMS', 'ELEMENT_GENERATES', 'ELEMENT_CONTROLS', 'TEN_GODS', 'HOUR_TO_BRANCH', 'DAY_STEM_TO_HOUR_STEM_START',
     'ELEMENT_ENGLISH', 'TEN_GOD_ENERGY_MAPPING', 'BRANCH_CLASH', 'BRANCH_COMBINE', 'BRANCH_TRIPLE_COMBINE', 'BRANCH_SEASON_COMBINE',
     'BRANCH_PUNISHMENT', 'BRANCH_HARM', 'STEM_COMBINE', 'STEM_CLASH', 'PEACH_BLOSSOM', 'TRAVELING_HORSE', 'CANOPY', 'GENERAL_STAR',
@@ -68,10 +68,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 222 names of its units, each defined', () => {
+test('the index serves exactly the 223 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(34);
-  expect(ALL_NAMES).toHaveLength(222);
-  expect(new Set(ALL_NAMES).size).toBe(222);
+  expect(ALL_NAMES).toHaveLength(223);
+  expect(new Set(ALL_NAMES).size).toBe(223);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

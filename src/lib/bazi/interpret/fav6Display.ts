@@ -1,4 +1,5 @@
 // How a favourability grade is labelled and classified everywhere in the app; the theme colours it.
+import { FAV_GRADES } from '../constants';
 import type { Fav6Level } from '../types';
 
 export const FAV6_LEVELS: readonly Fav6Level[] = Object.freeze([
@@ -49,7 +50,7 @@ const oneOf =
   (level: unknown): boolean =>
     typeof level === 'string' && (levels as readonly string[]).includes(level);
 
-export const isFavDay: (level: unknown) => boolean = oneOf(['great_fav', 'fav', 'mid_fav']);
+export const isFavDay: (level: unknown) => boolean = oneOf(FAV_GRADES);
 export const isUnfavDay: (level: unknown) => boolean = oneOf(['great_unfav', 'unfav', 'mid_unfav']);
 export const isCelebrationFav: (level: unknown) => boolean = oneOf(['great_fav', 'fav']);
 
