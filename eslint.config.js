@@ -18,14 +18,13 @@ const ENGINE_TESTS = ['src/lib/**/*.test.{ts,tsx}', 'src/qimen/**/*.test.{ts,tsx
 // What the engines never import: every app layer, and of the build settings all but the plain feature switches.
 const ENGINE_APP_LAYERS = ['./src/platform', './src/services', './src/domain', './src/features', './src/components', './src/i18n', './src/widgets', './app', './src/config.ts'];
 
-/** The engines' zones: no app layer, and of the theme its plain data only (another engine they reach through its doors). */
+/** The engines' zones: no app layer, no theme (another engine they reach through its doors). */
 const engineZones = (appLayers) => [
   { target: ['./src/lib', './src/qimen'], from: appLayers, message: 'The engines import no app layer (of the build settings, only the plain feature switches).' },
   {
     target: ['./src/lib', './src/qimen'],
     from: './src/theme',
-    except: ['./semantic.ts', './palette.ts'],
-    message: 'Of the theme, the engines read only semantic.ts and palette.ts.',
+    message: 'The engines give element, grade and relation keys; the theme colours them (src/theme/keyColors.ts).',
   },
 ];
 
@@ -166,7 +165,6 @@ module.exports = defineConfig([
 
   {
     // The engines are pure: records in, records out, the same on a phone, the web, Jest in both test zones and the server.
-    // Their one reach outside is the theme's plain colour data that the interpretation's tables point at.
     files: ENGINE_FILES,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -189,7 +187,7 @@ module.exports = defineConfig([
     rules: { 'lumeway/layer-zones': ['error', { zones: engineZones(ENGINE_APP_LAYERS.filter((layer) => layer !== './src/i18n')) }] },
   },
   {
-    // The engines import these two, so they stay plain data: no React, and nothing but the colour helpers
+    // The services import these two, so they stay plain data: no React, and nothing but the colour helpers
     // (a type from the engine is erased and allowed).
     files: ['src/theme/semantic.ts', 'src/theme/palette.ts'],
     rules: {
@@ -304,8 +302,8 @@ module.exports = defineConfig([
   },
   {
     // The domain sits under the features and holds no screen: features share state through it instead of
-    // importing each other, so it never reaches up to a feature, the kit, a widget or a route. Of the
-    // theme it reads only the plain data.
+    // importing each other, so it never reaches up to a feature, the kit, a widget or a route, and draws
+    // nothing, so it reads no theme.
     files: ['src/domain/**/*.{ts,tsx}'],
     rules: {
       'lumeway/layer-zones': [
@@ -320,8 +318,7 @@ module.exports = defineConfig([
             {
               target: './src/domain',
               from: './src/theme',
-              except: ['./semantic.ts', './palette.ts', './tokens.ts', './colorUtils.ts'],
-              message: 'Of the theme, src/domain reads only its plain data.',
+              message: 'Shared state draws nothing: the screen hands in any colour, src/domain reads no theme.',
             },
           ],
         },

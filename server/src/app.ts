@@ -10,7 +10,7 @@ import { HTTPException } from 'hono/http-exception';
 import { requireUser } from './auth.ts';
 import type { AppEnv, ServerContext } from './context.ts';
 import { isBusy, openDatabase } from './db.ts';
-import { installFaults } from './faults.ts';
+import { TEST_ROUTE_PREFIX, installFaults, testRoutesGate } from './faults.ts';
 import { ApiProblem, clientFaultOf, fail, logClientFault } from './http.ts';
 import { BUSY_RETRY_AFTER_SECONDS, busyProblem, idempotency } from './idempotency.ts';
 import { bodyGate, fairShareGate } from './limits.ts';
@@ -74,6 +74,8 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
   // Before faults and routes, so no handler ever sees a body of the wrong kind or size.
   app.use('/api/*', bodyGate(Object.assign({}, ...modules.map((module) => module.bodyLimits ?? {}))));
 
+  // Before any test-only route, the faults' own included.
+  app.use(`${TEST_ROUTE_PREFIX}/*`, testRoutesGate(ctx));
   const faultGate = installFaults(app, ctx);
   app.use('/api/*', faultGate);
 

@@ -66,10 +66,16 @@ export interface ChartEngine {
   yearGanZhi(year: number): EnginePillar;
   jieqiDayStr(year: number, name: string): string;
   calculateTenGod(dayStem: string, otherStem: string): string;
+  /** Each stem's element key, and each element's character (木火土金水). */
   STEM_TO_ELEMENT: Readonly<Record<string, string>>;
   BRANCH_TO_ELEMENT: Readonly<Record<string, string>>;
   BRANCH_CLASH: Readonly<Record<string, string>>;
   ALGORITHM_VERSION: string;
+  HEAVENLY_STEMS: readonly string[];
+  /** The favourable grades, best first. */
+  FAV_GRADES: readonly string[];
+  EARTHLY_BRANCHES: readonly string[];
+  ELEMENT_NAMES: Readonly<Record<string, string>>;
   /** The years the engine's calendar reads. */
   CALENDAR_YEAR_MIN: number;
   CALENDAR_YEAR_MAX: number;

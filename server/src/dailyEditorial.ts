@@ -2,6 +2,7 @@
 // that day's energy and, only when one was sent with the task, the day's weather.
 import { importAppModule } from './appModules.ts';
 import { chartEngine } from './chartEngine.ts';
+import { DIMENSION_LABELS } from './contract.ts';
 import { chartOf, type ReruveRow } from './profileRecords.ts';
 
 interface PlanHours {
@@ -33,9 +34,9 @@ export interface EditorialClock {
   utcOffsetMinutes: number | null;
 }
 
-const DIMENSIONS: Record<string, string> = { wealth: '财商', career: '事业', love: '情感', wisdom: '智慧', social: '社交', health: '活力' };
+const DIMENSIONS: Readonly<Record<string, string>> = DIMENSION_LABELS;
 const ORDER = ['wealth', 'career', 'love', 'wisdom', 'social', 'health'];
-const ADVANCE = new Set(['great_fav', 'fav', 'mid_fav']);
+const ADVANCE: ReadonlySet<string> = new Set(chartEngine.FAV_GRADES);
 const BUFFER = new Set(['unfav', 'great_unfav']);
 
 export interface DailyWeatherFacts {

@@ -16,12 +16,22 @@ interface Fault {
   remaining: number;
 }
 
+/** Where every test-only route lives: mounted once, in front of them all. */
+export const TEST_ROUTE_PREFIX = '/api/__test__';
+
+/** The one gate of the test-only routes: refused unless the test-faults switch is on. */
+export function testRoutesGate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
+  return async (_c, next) => {
+    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
+    await next();
+  };
+}
+
 /** Test-only: the next calls to a path answer a status, hang, or lose their connection. */
 export function installFaults(app: Hono<AppEnv>, ctx: ServerContext): MiddlewareHandler<AppEnv> {
   const faults = new Map<string, Fault>();
 
   app.post('/api/__test__/faults', async (c) => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
     const body = parse(
       {
         path: field('路径', v.string({ min: 1, max: 200, pattern: /^\/api\// })),
@@ -36,7 +46,6 @@ export function installFaults(app: Hono<AppEnv>, ctx: ServerContext): Middleware
   });
 
   app.delete('/api/__test__/faults', (c) => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
     faults.clear();
     return ok(c, { cleared: true });
   });

@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import { chartEngine } from './chartEngine.ts';
 
 // The stand-in's birth-scene art: a star field drawn from a seed, and the imagery words that go with it.
 
@@ -66,7 +67,9 @@ export function drawStarField(seed: number, element: string): Uint8Array {
   return new Uint8Array(PNG.sync.write(png));
 }
 
-const STEM_ELEMENT: Readonly<Record<string, string>> = { 甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水' };
+const STEM_ELEMENT: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(chartEngine.STEM_TO_ELEMENT).map(([stem, element]) => [stem, chartEngine.ELEMENT_NAMES[element] ?? '']),
+);
 const SCENES: Readonly<Record<string, { title: string; lines: string[] }>> = {
   木: { title: '春林初醒', lines: ['你出生时，东方的星带正抽出新枝，', '万物向上生长的力量汇聚在你的命盘。'] },
   火: { title: '南天炎曜', lines: ['你出生时，南方的星火正盛，', '光与热在夜空中燃成一条明亮的河。'] },

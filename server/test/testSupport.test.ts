@@ -46,6 +46,44 @@ describe('the test clock route without test faults', () => {
     assert.equal(status, 403);
     assert.ok(server.ctx.now() - before < 5);
   });
+
+  // One gate in front of them all: refused before any sign-in, body or record is looked at.
+  const TEST_ROUTES = [
+    ['POST', '/api/__test__/faults'],
+    ['DELETE', '/api/__test__/faults'],
+    ['POST', '/api/__test__/session'],
+    ['POST', '/api/__test__/echo'],
+    ['POST', '/api/__test__/provider-grant'],
+    ['GET', '/api/__test__/invite-code'],
+    ['POST', '/api/__test__/reruve/r-1/calibration'],
+    ['GET', '/api/__test__/share-events'],
+    ['GET', '/api/__test__/share-snapshots'],
+    ['POST', '/api/__test__/share-snapshot-delay'],
+    ['POST', '/api/__test__/tasks/t-1/step'],
+    ['PUT', '/api/__test__/app-update/android'],
+    ['PUT', '/api/__test__/app-config'],
+    ['POST', '/api/__test__/bonds'],
+    ['POST', '/api/__test__/soul-media/finish'],
+    ['GET', '/api/__test__/toolbox-uses'],
+    ['POST', '/api/__test__/ai/memory'],
+    ['POST', '/api/__test__/identities'],
+    ['POST', '/api/__test__/reruve/r-1/reports'],
+    ['POST', '/api/__test__/inbox'],
+    ['POST', '/api/__test__/soul-music/seed'],
+    ['GET', '/api/__test__/no-such-route'],
+  ] as const;
+
+  it('refuses every test route, signed in or not, with the switch off', async () => {
+    const user = signIn(server);
+    for (const [method, path] of TEST_ROUTES) {
+      for (const token of [undefined, user.token]) {
+        const { status, json } = await call(server, path, { method, token, body: method === 'GET' || method === 'DELETE' ? undefined : {} });
+        assert.equal(status, 403, `${method} ${path} ${token ? 'signed in' : 'anonymous'}`);
+        assert.equal(json.code, 'test_faults_off');
+        assert.equal(json.error, '测试故障开关未开启');
+      }
+    }
+  });
 });
 
 describe('the fake model service', () => {

@@ -1,6 +1,6 @@
 // Clock, solar terms and day arithmetic of the Qimen engine. Every time is a wall time at
 // UTC+8 whatever the device zone; instants travel as epoch milliseconds.
-import { lunarAt, pillarsAt, type Branch, type ClockReading, type MomentPillars } from '@/lib/bazi';
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, lunarAt, pillarsAt, type Branch, type ClockReading, type MomentPillars } from '@/lib/bazi';
 
 import {
   DIZHI_ORDER,
@@ -211,9 +211,7 @@ export function getLingWuxing(ms: number): string {
   return JIEQI_SEASON_WX[term.name] ?? '';
 }
 
-const GAN = '甲乙丙丁戊己庚辛壬癸';
-const ZHI = '子丑寅卯辰巳午未申酉戌亥';
-const ganZhi = (stem: number, branch: number) => GAN.charAt(stem) + ZHI.charAt(branch);
+const ganZhi = (stem: number, branch: number) => HEAVENLY_STEMS[stem]! + EARTHLY_BRANCHES[branch]!;
 
 /** The UTC+8 wall time of an instant, to the second, as the calendar reads it. */
 export function readingOfInstant(ms: number): ClockReading {

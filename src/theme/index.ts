@@ -23,6 +23,7 @@ export {
 export { CLIP_OVERFLOW } from './clipOverflow';
 export { alpha, contrastText, deriveTriad, mix } from './colorUtils';
 export { BRAND_SPECTRUM, JIEQI_GREEN, semantic, tenGodElement, type ElementKey } from './semantic';
+export { ELEMENT_COLOR, FAV6_COLOR, RELATION_COLOR, elColor, fav6Bg, onSwatchColor, swatchHex } from './keyColors';
 export { DIAL_AMBER, DIAL_CYAN, DIAL_CYAN_BRIGHT, DIAL_NIGHT, DIAL_WHITE, HUB_NIGHT } from './dialColors';
 export {
   getA11yFlags,

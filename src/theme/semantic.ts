@@ -96,7 +96,7 @@ export const semantic = {
   // Feature roles of toolbox, devPreview, calendar, kin, network, messages and settings: colours one feature
   // draws, named by what they are for.
   toolbox: {
-    // The outfit guide's garment colours per element and shade; the guide hands these hexes out as they are.
+    // The outfit guide's garment colours per element and shade; the theme colours each garment the guide names with these.
     outfitSwatch: {
       wood: { light: '#A8D5BA', mid: '#3E7B5A', deep: '#1F4D3A' },
       fire: { light: '#F2A38C', mid: '#C0503C', deep: '#7A2332' },

@@ -4,6 +4,7 @@
 import { buildDailyBookLocalModel } from '@/lib/dailyBook';
 import { joinCalendarTenGodShort, resolveCalendarCellDisplay } from '@/lib/calendar';
 import { computeDailySign, computeMomentum } from '@/lib/guidance';
+import { FAV6_COLOR } from '@/theme/keyColors';
 import { getAppLocale, localizeVisibleString } from '@/i18n';
 import {
   ALGORITHM_VERSION,
@@ -163,7 +164,7 @@ function dayOfSign(chart: BaZiChart, day: KeyDate, display: ResolvedDisplay, sig
     jieqi: lunar.jieqi ? L(lunar.jieqi) : null,
     fav6: sign.fav6,
     favLabel: L(sign.favLabel),
-    color: sign.favColor,
+    color: FAV6_COLOR[sign.fav6],
     index: sign.index,
     isCaution: isCautionFav(sign.fav6),
     weekday: new Date(Date.UTC(day.y, day.m - 1, day.d)).getUTCDay(),

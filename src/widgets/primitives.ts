@@ -1,6 +1,7 @@
 // SVG text builders for the home-screen widgets. Every layout width is the estimate of
 // `textWidth`: the widget host's fonts are unknown, so no glyph metrics are consulted.
-import { FAV6_COLOR, type Fav6Level } from '@/lib/bazi';
+import type { Fav6Level } from '@/lib/bazi';
+import { FAV6_COLOR } from '@/theme/keyColors';
 
 export interface WidgetColor {
   readonly color: string;

@@ -1,6 +1,6 @@
 // The stand-in's reading of a pair: composed from the pair's own facts, so the same pair, context and
 // scores always read the same.
-import type { EngineCompatibility } from '../chartEngine.ts';
+import { chartEngine, type EngineCompatibility } from '../chartEngine.ts';
 
 export type MatchContextKey = 'marriage' | 'cooperation' | 'friendship';
 
@@ -34,7 +34,9 @@ const CONTEXT_LINE: Readonly<Record<MatchContextKey, string>> = {
   cooperation: '合作看的是创造突破与周期同步',
   friendship: '相处看的是长期同行的平衡与互助',
 };
-const ELEMENT_OF_STEM: Readonly<Record<string, string>> = { 甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水' };
+const ELEMENT_OF_STEM: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(chartEngine.STEM_TO_ELEMENT).map(([stem, element]) => [stem, chartEngine.ELEMENT_NAMES[element] ?? '']),
+);
 const DAY_RELATION: Readonly<Record<string, string>> = {
   合: '地支相合，相处自带黏性',
   冲: '地支相冲，本能反应常常对着来，磨合靠把话说清',

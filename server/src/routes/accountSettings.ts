@@ -132,7 +132,6 @@ export const accountSettingsRoutes: RouteModule = (app, ctx, guard) => {
 
   // Test-only, behind the faults switch: shows a bound identity in a browser that has no WeChat.
   app.post('/api/__test__/identities', guard, async (c) => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
     const userId = c.get('userId');
     const body = parse(
       { provider: providerField, subject: field('外部账号', v.string({ min: 1, max: 128 }), { optional: true }), nickname: nicknameField },

@@ -101,7 +101,6 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
 
   // Test-only, behind the fault switch: memory entries as if distilled from earlier chats.
   app.post('/api/__test__/ai/memory', guard, async (c) => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
     const userId = c.get('userId');
     const text = v.string({ min: 1, max: FACT_MAX_CHARS });
     const body = parse(

@@ -25,9 +25,6 @@ export const appReleaseRoutes: RouteModule = (app, ctx) => {
     if (value === null) ctx.db.prepare('DELETE FROM published_settings WHERE key = ?').run(key);
     else ctx.db.prepare('INSERT INTO published_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, JSON.stringify(value));
   };
-  const refuseUnlessTesting = () => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
-  };
 
   app.get('/api/app-update/android', (c) => ok(c, read(RELEASE_KEY)));
 
@@ -38,7 +35,6 @@ export const appReleaseRoutes: RouteModule = (app, ctx) => {
 
   // {release: a record, or null for none}.
   app.put('/api/__test__/app-update/android', async (c) => {
-    refuseUnlessTesting();
     const body = await readJsonObject(c);
     if (!('release' in body)) throw problems.badRequest('缺少字段：安装包发布记录', 'release_missing');
     const release = body.release;
@@ -52,7 +48,6 @@ export const appReleaseRoutes: RouteModule = (app, ctx) => {
 
   // {algorithmVersion: dot-separated numbers, or null for the engine's own}.
   app.put('/api/__test__/app-config', async (c) => {
-    refuseUnlessTesting();
     const body = await readJsonObject(c);
     const version = body.algorithmVersion;
     if (version !== null && (typeof version !== 'string' || !VERSION_TEXT.test(version))) {

@@ -292,7 +292,6 @@ export const bondRoutes: RouteModule = (app, ctx, guard) => {
 
   // Until pairing exists, tests make bonds and greetings here; refused unless test faults are on.
   app.post('/api/__test__/bonds', guard, async (c) => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
     const userId = c.get('userId');
     const body = parse(
       {

@@ -1,5 +1,6 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
+import { chartEngine } from '../chartEngine.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, okSerialised, problems, readJsonObject } from '../http.ts';
 import { yieldTurn } from '../limits.ts';
@@ -218,7 +219,10 @@ export const noteRoutes: RouteModule = (app, ctx, guard) => {
       if (!(NOTE_FILTERS as readonly string[]).includes(q.filter)) bad('筛选', '取值不正确');
       if (q.filter === 'remind') where.push('remind_at IS NOT NULL');
       if (q.filter === 'mood') where.push('mood IS NOT NULL');
-      if (q.filter === 'fav') where.push("fav6 IN ('great_fav', 'fav', 'mid_fav')");
+      if (q.filter === 'fav') {
+        where.push(`fav6 IN (${chartEngine.FAV_GRADES.map(() => '?').join(', ')})`);
+        args.push(...chartEngine.FAV_GRADES);
+      }
       if (q.filter === 'unfav') where.push("fav6 IN ('great_unfav', 'unfav', 'mid_unfav')");
     }
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM calendar_notes WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;

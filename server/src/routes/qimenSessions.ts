@@ -72,7 +72,7 @@ function checkBoardTexts(value: unknown, label: string): void {
   }
 }
 
-const GANZHI = /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/;
+const GANZHI = new RegExp(`^[${chartEngine.HEAVENLY_STEMS.join('')}][${chartEngine.EARTHLY_BRANCHES.join('')}]$`);
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
 const PALACE_TEXTS = ['name', 'direction', 'earth', 'sky', 'door', 'star', 'shen'] as const;
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

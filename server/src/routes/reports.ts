@@ -334,7 +334,6 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
 
   // Test-only, behind the fault switch: versions seeded without a generation run.
   app.post('/api/__test__/reruve/:id/reports', guard, async (c) => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
     const body = parse(
       {
         reportType: field('报告类型', v.oneOf(REPORT_TYPES)),

@@ -179,13 +179,7 @@ export const shareCenterRoutes: RouteModule = (app, ctx, guard) => {
     return owner ? c.html(invitePage(code)) : c.html(invitePage(null), 404);
   });
 
-  // For the browser journeys only, behind the test-faults switch.
-  const testingOnly = () => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
-  };
-
   app.get('/api/__test__/share-events', guard, (c) => {
-    testingOnly();
     const rows = ctx.db
       .prepare('SELECT event, template, source FROM share_events WHERE user_id = ? ORDER BY id LIMIT ?')
       .all(c.get('userId'), LISTING_LIMIT) as { event: string; template: string | null; source: string | null }[];
@@ -193,7 +187,6 @@ export const shareCenterRoutes: RouteModule = (app, ctx, guard) => {
   });
 
   app.get('/api/__test__/share-snapshots', guard, (c) => {
-    testingOnly();
     const rows = ctx.db
       .prepare('SELECT id, template, reruve_id, payload FROM share_snapshots WHERE user_id = ? ORDER BY created_at, rowid LIMIT ?')
       .all(c.get('userId'), LISTING_LIMIT) as { id: string; template: string; reruve_id: string | null; payload: string }[];
@@ -201,7 +194,6 @@ export const shareCenterRoutes: RouteModule = (app, ctx, guard) => {
   });
 
   app.post('/api/__test__/share-snapshot-delay', async (c) => {
-    testingOnly();
     const body = parse({ ms: field('等待时长', v.int({ min: 0, max: MAX_DELAY_MS })) }, await readJsonObject(c));
     snapshotDelays.set(ctx, body.ms);
     return ok(c, { ms: body.ms });

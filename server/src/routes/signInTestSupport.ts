@@ -7,12 +7,7 @@ import type { RouteModule } from './types.ts';
 // Test-only: stands in for WeChat, Apple and the carrier, which hand the app a token this
 // server can check. Behind the same switch as faults.
 export const signInTestSupportRoutes: RouteModule = (app, ctx, guard) => {
-  const refuseUnlessTesting = () => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
-  };
-
   app.post('/api/__test__/provider-grant', async (c) => {
-    refuseUnlessTesting();
     const body = parse(
       {
         provider: field('来源', v.oneOf(['wechat', 'apple', 'onetap'] as const)),
@@ -29,7 +24,6 @@ export const signInTestSupportRoutes: RouteModule = (app, ctx, guard) => {
   });
 
   app.get('/api/__test__/invite-code', guard, (c) => {
-    refuseUnlessTesting();
     return ok(c, { code: inviteCodeOf(ctx, c.get('userId')) });
   });
 };

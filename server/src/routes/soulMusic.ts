@@ -244,7 +244,6 @@ export const soulMusicRoutes: RouteModule = (app, ctx, guard) => {
 
   // Test-only: a library of `count` finished pieces, one composition stored under each id.
   app.post('/api/__test__/soul-music/seed', guard, async (c) => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
     const userId = c.get('userId');
     const body = parse({ count: field('数量', v.int({ min: 1, max: SEED_MAX })), scene: field('场景', v.oneOf(MUSIC_SCENES), { optional: true }) }, await readJsonObject(c));
     const made = compose(ctx, profileFor(userId, undefined), body.scene ?? 'relax');

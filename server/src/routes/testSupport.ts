@@ -1,7 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
-
 import { createUser, issueSession } from '../auth.ts';
-import type { AppEnv } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { field, parse, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
@@ -9,17 +6,7 @@ import type { RouteModule } from './types.ts';
 // Test-only, behind the same switch as faults: a client test needs a signed-in user before
 // the sign-in calls exist.
 export const testSupportRoutes: RouteModule = (app, ctx, guard) => {
-  const refuseUnlessTesting = () => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
-  };
-
-  const testingOnly: MiddlewareHandler<AppEnv> = async (_c, next) => {
-    refuseUnlessTesting();
-    await next();
-  };
-
   app.post('/api/__test__/session', async (c) => {
-    refuseUnlessTesting();
     const body = parse({ phone: field('手机号', v.string({ min: 1, max: 20 }), { optional: true }) }, await readJsonObject(c));
     const userId = createUser(ctx, { phone: body.phone ?? null });
     const session = issueSession(ctx, userId);
@@ -29,7 +16,6 @@ export const testSupportRoutes: RouteModule = (app, ctx, guard) => {
   // Sets the stand-in's clock, which runs on from there: a journey whose browser holds a fixed day
   // sets the server's day with it, as a device and its server share one calendar.
   app.post('/api/__test__/clock', async (c) => {
-    refuseUnlessTesting();
     const body = parse({ at: field('时间', v.int({ min: 0, max: 253_402_300_799_000 })) }, await readJsonObject(c));
     const movable = ctx as typeof ctx & { advanceClock?: (seconds: number) => void };
     if (!movable.advanceClock) throw problems.unprocessable('这台服务器的时钟不能调整', 'clock_fixed');
@@ -38,7 +24,7 @@ export const testSupportRoutes: RouteModule = (app, ctx, guard) => {
   });
 
   // A signed-in call that shows what the server saw of the client.
-  app.post('/api/__test__/echo', testingOnly, guard, async (c) =>
+  app.post('/api/__test__/echo', guard, async (c) =>
     ok(c, { userId: c.get('userId'), body: await readJsonObject(c), idempotencyKey: c.req.header('X-Idempotency-Key') ?? null }),
   );
 };

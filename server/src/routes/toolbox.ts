@@ -31,7 +31,6 @@ export const toolboxRoutes: RouteModule = (app, ctx, guard) => {
 
   // For the browser journeys only, behind the test-faults switch.
   app.get('/api/__test__/toolbox-uses', guard, (c) => {
-    if (!ctx.settings.testFaults) throw problems.forbidden('测试故障开关未开启', 'test_faults_off');
     const rows = ctx.db
       .prepare('SELECT tool, params, created_at FROM toolbox_uses WHERE user_id = ? ORDER BY id LIMIT ?')
       .all(c.get('userId'), LISTING_LIMIT) as { tool: string; params: string; created_at: number }[];

@@ -25,10 +25,11 @@ describe('music engine', () => {
   it('loads a track, publishes it and shows it on the lock screen, with the audio mode set once', async () => {
     const engine = new MusicEngine();
     const player = await playing(engine);
-    expect(engine.getSnapshot()).toMatchObject({ trackId: 't1', title: '木之歌', subtitle: '', tint: '#4A90D9', isPlaying: true, error: null });
+    expect(engine.getSnapshot()).toMatchObject({ trackId: 't1', title: '木之歌', subtitle: '', tint: null, isPlaying: true, error: null });
     expect(player.loop).toBe(true);
     expect(player.lockScreen).toEqual({ title: '木之歌', artist: 'AI青岚 · 能量音乐' });
-    await engine.loadAndPlay({ ...TRACK, id: 't2' });
+    await engine.loadAndPlay({ ...TRACK, id: 't2', tint: '#4CAF82' });
+    expect(engine.getSnapshot().tint).toBe('#4CAF82');
     expect(fakeAudio.modes()).toEqual([{ playsInSilentMode: true, background: true, interruptOthers: true }]);
   });
 
@@ -111,7 +112,7 @@ describe('music engine', () => {
     expect(engine.getSnapshot().positionSec).toBe(0);
     engine.stop();
     const stopped = engine.getSnapshot();
-    expect(stopped).toEqual({ trackId: null, title: '', subtitle: '', tint: '#4A90D9', isPlaying: false, isLoading: false, positionSec: 0, durationSec: 0, sleepTimerEndsAt: null, error: null });
+    expect(stopped).toEqual({ trackId: null, title: '', subtitle: '', tint: null, isPlaying: false, isLoading: false, positionSec: 0, durationSec: 0, sleepTimerEndsAt: null, error: null });
     expect(player.lockScreen).toBeNull();
     const calls = player.calls.length;
     engine.toggle();

@@ -1,6 +1,5 @@
 import { audio, type AudioPlayer, type PlayerStatus } from '@/platform/audio';
 import { createStore } from '@/store';
-import { semantic } from '@/theme/semantic';
 
 import { getCachedUri, getOrDownload, hashKey } from './mediaCache';
 
@@ -11,7 +10,8 @@ export interface MusicPlayerState {
   trackId: string | null;
   title: string;
   subtitle: string;
-  tint: string;
+  /** The colour the screen handed in with the track, null before one is; the player draws nothing. */
+  tint: string | null;
   isPlaying: boolean;
   isLoading: boolean;
   positionSec: number;
@@ -30,8 +30,6 @@ export interface MusicPlayInput {
   durationSec?: number;
 }
 
-// The water element's colour, "#4A90D9".
-const DEFAULT_TINT = semantic.element.water;
 const TICK_MS = 500;
 const FADE_MS = 4000;
 const FADE_STEPS = 20;
@@ -41,7 +39,7 @@ const START: MusicPlayerState = Object.freeze({
   trackId: null,
   title: '',
   subtitle: '',
-  tint: DEFAULT_TINT,
+  tint: null,
   isPlaying: false,
   isLoading: false,
   positionSec: 0,
@@ -139,7 +137,7 @@ export class MusicEngine {
         trackId: input.id,
         title: input.title,
         subtitle: input.subtitle ?? '',
-        tint: input.tint ?? DEFAULT_TINT,
+        tint: input.tint ?? null,
         isLoading: true,
         positionSec: 0,
         durationSec: input.durationSec ?? 0,

@@ -8,9 +8,9 @@ import { AppButton } from '@/components/AppButton';
 import { Text } from '@/components/Text';
 import { REPORT_META } from '@/features/report';
 import { localizeLabel } from '@/i18n';
-import type { GoldenHourSlot } from '@/lib/guidance';
+import type { GoldenHourSlot, OutfitColor } from '@/lib/guidance';
 import { FAV6_LABEL } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { alpha, semantic, swatchHex } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { tomorrowize, type Translate } from './bookText';
@@ -154,12 +154,12 @@ export function AlmanacCard({ model, expanded, onToggle, t }: { model: DailyBook
   );
 }
 
-export function OutfitItem({ label, color, name, strong = false }: { label: string; color: { hex: string }; name: string; strong?: boolean }) {
+export function OutfitItem({ label, color, name, strong = false }: { label: string; color: OutfitColor; name: string; strong?: boolean }) {
   return (
     <View style={[styles.outfitItem, strong ? styles.outfitStrong : styles.outfitPlain]}>
       <Text style={styles.outfitLabel}>{label}</Text>
       <View style={styles.outfitLine}>
-        <View style={[styles.swatch, { backgroundColor: color.hex }]} />
+        <View style={[styles.swatch, { backgroundColor: swatchHex(color) }]} />
         <Text style={styles.outfitName} numberOfLines={1}>
           {name}
         </Text>

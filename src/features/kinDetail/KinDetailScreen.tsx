@@ -31,9 +31,9 @@ import {
 } from '@/features/kin';
 import { MATCH_CONTEXT_I18N_KEY, matchReportPath, type MatchContext } from '@/features/match';
 import { i18n, localizedAlert, useA11y } from '@/i18n';
-import { bondContextForRelation, FAV6_BAR_RATIO, FAV6_COLOR, FAV6_LABEL } from '@/lib/bazi';
+import { bondContextForRelation, FAV6_BAR_RATIO, FAV6_LABEL } from '@/lib/bazi';
 import { ApiError } from '@/services/apiError';
-import { alpha, radius, semantic } from '@/theme';
+import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { KinCarePane, KinSettingsPane } from './KinDetailTabs';

@@ -1,5 +1,6 @@
 // The records a match reads from the server, and the light chart the day-pillar card draws.
 import type { ReruveRecord } from '@/domain/profiles';
+import { BRANCH_TO_ELEMENT, STEM_TO_ELEMENT } from '@/lib/bazi';
 
 import type { MatchContext } from './matchContext';
 
@@ -73,12 +74,8 @@ export interface BaziLite {
   hourPillar: LitePillar | null;
 }
 
-const STEM_ELEMENT: Readonly<Record<string, ElementKey>> = {
-  甲: 'wood', 乙: 'wood', 丙: 'fire', 丁: 'fire', 戊: 'earth', 己: 'earth', 庚: 'metal', 辛: 'metal', 壬: 'water', 癸: 'water',
-};
-const BRANCH_ELEMENT: Readonly<Record<string, ElementKey>> = {
-  子: 'water', 丑: 'earth', 寅: 'wood', 卯: 'wood', 辰: 'earth', 巳: 'fire', 午: 'fire', 未: 'earth', 申: 'metal', 酉: 'metal', 戌: 'earth', 亥: 'water',
-};
+const STEM_ELEMENT: Readonly<Record<string, ElementKey>> = STEM_TO_ELEMENT;
+const BRANCH_ELEMENT: Readonly<Record<string, ElementKey>> = BRANCH_TO_ELEMENT;
 
 /** The one reading of `algorithm_result`: an object as it is, a text as JSON of one, anything else none. */
 export function readAlgorithmResult(value: unknown): MatchAlgorithmResult | null {

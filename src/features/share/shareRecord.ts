@@ -1,8 +1,8 @@
 // Pure pieces of the share center: the record from its inputs, the soul fields from the media,
 // and the snapshot request of each template.
-import { computeShareDailySign, EL_ZH, elColor, FAV6_COLOR, type BaZiChart, type ElementKey } from '@/lib/bazi';
+import { type BaZiChart, computeShareDailySign, EL_ZH, type ElementKey } from '@/lib/bazi';
 
-import { semantic } from '@/theme';
+import { elColor, FAV6_COLOR, semantic } from '@/theme';
 
 import { getCurrentSolarTerm, parseImagery, type PosterDailySign, type ShareCenterData } from './data';
 

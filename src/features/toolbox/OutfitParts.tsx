@@ -6,14 +6,12 @@ import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { DictText, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
 import type { DailyWeather, DailyWeatherState } from '@/features/weather';
-import { alpha, semantic } from '@/theme';
+import { alpha, onSwatchColor, semantic, swatchHex } from '@/theme';
 
 import {
   areaName,
   elementName,
-  onSwatchColor,
   OUTFIT_SHADES,
-  OUTFIT_SWATCHES,
   outfitTextLine,
   roundDegree,
   swatchName,
@@ -76,9 +74,10 @@ export const TipBar = memo(function TipBar({ text }: { text: string }) {
 });
 
 function SwatchBlock({ t, label, color, height, tag, testID }: { t: Translate; label: string; color: OutfitColor; height: number; tag?: string; testID?: string }) {
-  const ink = onSwatchColor(color.hex);
+  const hex = swatchHex(color);
+  const ink = onSwatchColor(hex);
   return (
-    <View style={[styles.block, { height, backgroundColor: color.hex }]} testID={testID}>
+    <View style={[styles.block, { height, backgroundColor: hex }]} testID={testID}>
       <DictText style={[tx.caption, { color: ink, opacity: 0.8 }]}>{label}</DictText>
       <DictText style={[tx.bodyBold, { color: ink }]}>{swatchName(t, color)}</DictText>
       {tag ? (
@@ -96,9 +95,9 @@ const AREA_FLEX: Readonly<Record<OutfitArea, number>> = { large: 4, medium: 3, s
 /** The colours striped into one wearing area's box, in the order main, accent, base. */
 export function areaFillsOf(guide: Pick<OutfitGuide, 'main' | 'accent' | 'mainArea' | 'accentArea' | 'formalBase'>, area: OutfitArea): string[] {
   const fills: string[] = [];
-  if (guide.main && guide.mainArea === area) fills.push(guide.main.hex);
-  if (guide.accent && guide.accentArea === area) fills.push(guide.accent.hex);
-  if (guide.formalBase && area === 'large' && guide.mainArea !== 'large') fills.push(guide.formalBase.hex);
+  if (guide.main && guide.mainArea === area) fills.push(swatchHex(guide.main));
+  if (guide.accent && guide.accentArea === area) fills.push(swatchHex(guide.accent));
+  if (guide.formalBase && area === 'large' && guide.mainArea !== 'large') fills.push(swatchHex(guide.formalBase));
   return fills;
 }
 
@@ -159,10 +158,10 @@ export const PaletteRow = memo(function PaletteRow({ t, color, shade }: { t: Tra
         {role ? <DictText style={[tx.caption, toolStyles.tertiary]}>{role}</DictText> : null}
       </View>
       {OUTFIT_SHADES.map((s) => {
-        const swatch = OUTFIT_SWATCHES[color.element][s];
+        const hex = swatchHex({ element: color.element, shade: s });
         return (
-          <View key={s} style={[styles.chip, { backgroundColor: swatch.hex }, s === shade && styles.chipOn]}>
-            <DictText style={[tx.caption, { color: onSwatchColor(swatch.hex) }]}>{t(`outfit.swatch.${color.element}.${s}`)}</DictText>
+          <View key={s} style={[styles.chip, { backgroundColor: hex }, s === shade && styles.chipOn]}>
+            <DictText style={[tx.caption, { color: onSwatchColor(hex) }]}>{t(`outfit.swatch.${color.element}.${s}`)}</DictText>
           </View>
         );
       })}
@@ -173,7 +172,7 @@ export const PaletteRow = memo(function PaletteRow({ t, color, shade }: { t: Tra
 export const ReducePill = memo(function ReducePill({ t, color }: { t: Translate; color: OutfitColor }) {
   return (
     <View style={styles.reducePill}>
-      <View style={[styles.dot, { backgroundColor: alpha(color.hex, 0.5) }]} />
+      <View style={[styles.dot, { backgroundColor: alpha(swatchHex(color), 0.5) }]} />
       <DictText style={[tx.footnote, toolStyles.secondary]}>{swatchName(t, color)}</DictText>
     </View>
   );

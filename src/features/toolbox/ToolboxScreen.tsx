@@ -11,8 +11,8 @@ import { Text } from '@/components/Text';
 import { DictText, EvidencePill, IconTile, LinkAction, ToolCard, ToolSectionTitle, cardTray, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
 import { QIMEN_ENABLED } from '@/featureSwitches';
 import { i18n } from '@/i18n';
-import { stemColor } from '@/lib/bazi';
-import { semantic } from '@/theme';
+import { stemElementOf } from '@/lib/bazi';
+import { elColor, semantic } from '@/theme';
 import { useToolboxBazi } from '@/domain/toolbox';
 
 import { chartLineOf, relationSuffix } from './hubText';
@@ -127,7 +127,7 @@ export function ToolboxScreen() {
         </Text>
         {line ? (
           <Text numberOfLines={1} adjustsFontSizeToFit style={[tx.footnote, toolStyles.brand, styles.shrink]} testID="toolbox-chart-line">
-            <Text style={{ color: stemColor(line.stem) }}>{line.stemPart}</Text>
+            <Text style={{ color: elColor(stemElementOf(line.stem)) }}>{line.stemPart}</Text>
             {line.rest}
           </Text>
         ) : null}

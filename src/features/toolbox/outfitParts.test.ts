@@ -4,17 +4,19 @@ import { areaFillsOf, evidenceSectionsOf, weatherBarCaseOf } from './OutfitParts
 import type { OutfitColor, OutfitGuide , Translate } from '@/lib/guidance';
 
 const t = tZhCN as unknown as Translate;
-const color = (element: OutfitColor['element'], hex: string): OutfitColor => ({ element, role: null, swatch: `${element}.mid`, hex });
-const MAIN = color('water', '#2E4A7A');
-const ACCENT = color('wood', '#3E7B5A');
-const BASE = color('earth', '#6B4A2E');
+const color = (element: OutfitColor['element'], shade: OutfitColor['shade']): OutfitColor => ({ element, role: null, swatch: `${element}.${shade}`, shade });
+const MAIN = color('water', 'mid');
+const ACCENT = color('wood', 'mid');
+const BASE = color('earth', 'deep');
+// The three garments' cloth colours.
+const [M, A, B] = ['#2E4A7A', '#3E7B5A', '#6B4A2E'];
 
 describe('wearing areas', () => {
   it.each([
-    ['main large, no base', { mainArea: 'large', formalBase: null }, { large: [MAIN.hex], medium: [], small: [ACCENT.hex] }],
-    ['formal with a base, main small', { mainArea: 'small', formalBase: BASE }, { large: [BASE.hex], medium: [], small: [MAIN.hex, ACCENT.hex] }],
-    ['formal with a base, main medium', { mainArea: 'medium', formalBase: BASE }, { large: [BASE.hex], medium: [MAIN.hex], small: [ACCENT.hex] }],
-    ['a base never covers a large main', { mainArea: 'large', formalBase: BASE }, { large: [MAIN.hex], medium: [], small: [ACCENT.hex] }],
+    ['main large, no base', { mainArea: 'large', formalBase: null }, { large: [M], medium: [], small: [A] }],
+    ['formal with a base, main small', { mainArea: 'small', formalBase: BASE }, { large: [B], medium: [], small: [M, A] }],
+    ['formal with a base, main medium', { mainArea: 'medium', formalBase: BASE }, { large: [B], medium: [M], small: [A] }],
+    ['a base never covers a large main', { mainArea: 'large', formalBase: BASE }, { large: [M], medium: [], small: [A] }],
   ] as const)('%s', (_label, fields, expected) => {
     const guide = { main: MAIN, accent: ACCENT, accentArea: 'small', ...fields } as Pick<OutfitGuide, 'main' | 'accent' | 'mainArea' | 'accentArea' | 'formalBase'>;
     expect({ large: areaFillsOf(guide, 'large'), medium: areaFillsOf(guide, 'medium'), small: areaFillsOf(guide, 'small') }).toEqual(expected);

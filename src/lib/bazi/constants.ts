@@ -1,4 +1,4 @@
-import type { Branch, ChangshengStage, ElementKey, ShichenKey, Stem, TenGodName } from './types';
+import type { Branch, ChangshengStage, ElementKey, Fav6Level, ShichenKey, Stem, TenGodName } from './types';
 import { refuseInput } from './inputGuards';
 
 export * from './climate';
@@ -56,6 +56,9 @@ export const ELEMENT_CONTROLS: ElementMap<ElementKey> = deepFreeze({
 export const STEM_TO_ELEMENT: StemMap<ElementKey> = deepFreeze({
   甲: 'wood', 乙: 'wood', 丙: 'fire', 丁: 'fire', 戊: 'earth', 己: 'earth', 庚: 'metal', 辛: 'metal', 壬: 'water', 癸: 'water',
 });
+/** The three favourable grades, best first: the days and periods that read as going with the chart. */
+export const FAV_GRADES: readonly Fav6Level[] = Object.freeze(['great_fav', 'fav', 'mid_fav']);
+
 export const STEM_YANG: StemMap<boolean> = deepFreeze({
   甲: true, 乙: false, 丙: true, 丁: false, 戊: true, 己: false, 庚: true, 辛: false, 壬: true, 癸: false,
 });

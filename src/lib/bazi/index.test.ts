@@ -23,12 +23,12 @@ const UNITS: readonly (readonly string[])[] = [
   ['DIRECTION_FACTS_RULE_VERSION', 'DIRECTION_DEITIES', 'normalizeDirectionText', 'hourIndexOfClock', 'wuHuangDirection',
     'getDirectionAlmanacFacts'],
   ['bondContextForRelation', 'calcBondRhythmDay'],
-  ['FAV6_BAR_RATIO', 'FAV6_COLOR', 'FAV6_LABEL', 'FAV6_RANK', 'fav6Bg', 'isFavDay', 'isUnfavDay', 'isCelebrationFav', 'isCautionFav'],
+  ['FAV6_BAR_RATIO', 'FAV6_LABEL', 'FAV6_RANK', 'isFavDay', 'isUnfavDay', 'isCelebrationFav', 'isCautionFav'],
   ['calculateBaZi', 'stagedBaZi', 'calculateTenGod', 'calculateBranchTenGods', 'deriveMonthGridPattern', 'deriveMonthComboElement',
     'deriveMediatingElement', 'getTodayGanZhi', 'getCurrentMonthGanZhi', 'getCurrentYearGanZhi'],
   ['applyCalibrationOverride'],
   ['analyzeCompatibility'],
-  ['HEAVENLY_STEMS', 'EARTHLY_BRANCHES', 'JIAZI', 'FIVE_ELEMENTS', 'ELEMENT_NAMES', 'STEM_TO_ELEMENT', 'STEM_YANG', 'BRANCH_TO_ELEMENT',
+  ['HEAVENLY_STEMS', 'EARTHLY_BRANCHES', 'JIAZI', 'FIVE_ELEMENTS', 'ELEMENT_NAMES', 'STEM_TO_ELEMENT', 'FAV_GRADES', 'STEM_YANG', 'BRANCH_TO_ELEMENT',
     'BRANCH_HIDDEN_STEMS', 'ELEMENT_GENERATES', 'ELEMENT_CONTROLS', 'TEN_GODS', 'HOUR_TO_BRANCH', 'DAY_STEM_TO_HOUR_STEM_START',
     'ELEMENT_ENGLISH', 'TEN_GOD_ENERGY_MAPPING', 'BRANCH_CLASH', 'BRANCH_COMBINE', 'BRANCH_TRIPLE_COMBINE', 'BRANCH_SEASON_COMBINE',
     'BRANCH_PUNISHMENT', 'BRANCH_HARM', 'STEM_COMBINE', 'STEM_CLASH', 'PEACH_BLOSSOM', 'TRAVELING_HORSE', 'CANOPY', 'GENERAL_STAR',
@@ -59,7 +59,7 @@ const UNITS: readonly (readonly string[])[] = [
   ['ALGORITHM_VERSION'],
   ['lunarDateAt', 'lunarDateNamesOf', 'lunarYearNamesOf', 'pillarsAt', 'lunarAt', 'lunarDateOfSolar', 'solarDateOfLunar', 'lunarLeapMonthOf', 'lunarMonthDayCount', 'lunarDaysOfMonth', 'jieMonthPillarsOfMonth'],
   ['CALENDAR_YEAR_MAX', 'CALENDAR_YEAR_MIN'],
-  ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'ELEMENT_COLOR', 'elColor', 'stemColor', 'computeYearGZ', 'computeMonthGZ', 'parseGZ',
+  ['STEM_ELEMENT', 'BRANCH_ELEMENT_MAP', 'EL_ZH', 'stemElementOf', 'computeYearGZ', 'computeMonthGZ', 'parseGZ',
     'isSuiYunBingLin', 'isTianHeDiHe', 'isTianKeDiKe', 'AI_OBJECT_TIME_NOTE', 'bingLinDirectionLine', 'buildCautionContext',
     'buildSuiYunBingLinContext', 'buildTianHeDiHeContext', 'buildTianKeDiKeContext', 'judgeSuiYunBingLinForProfile', 'starLuckTier',
     'translateNodeType', 'summarizeGZVsNatal', 'explainTianKeDiKe', 'explainSuiYunTianKeDiChong', 'explainSuiYunFuYin',
@@ -69,10 +69,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 230 names of its units, each defined', () => {
+test('the index serves exactly the 227 names of its units, each defined', () => {
   expect(UNITS).toHaveLength(35);
-  expect(ALL_NAMES).toHaveLength(230);
-  expect(new Set(ALL_NAMES).size).toBe(230);
+  expect(ALL_NAMES).toHaveLength(227);
+  expect(new Set(ALL_NAMES).size).toBe(227);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -55,7 +55,7 @@ export type { DirectionAlmanacFacts } from './almanac/directionFacts';
 export { bondContextForRelation, calcBondRhythmDay } from './scoring/bondRhythm';
 export type { BondDayEvent, BondPattern, BondRhythmDay } from './scoring/bondRhythm';
 export type { CompatibilityContext } from './scoring/compatibility';
-export { FAV6_BAR_RATIO, FAV6_COLOR, FAV6_LABEL, FAV6_RANK, fav6Bg, isFavDay, isUnfavDay, isCelebrationFav, isCautionFav } from './interpret/fav6Display';
+export { FAV6_BAR_RATIO, FAV6_LABEL, FAV6_RANK, isFavDay, isUnfavDay, isCelebrationFav, isCautionFav } from './interpret/fav6Display';
 
 export {
   calculateBaZi,
@@ -100,6 +100,7 @@ export {
   FIVE_ELEMENTS,
   ELEMENT_NAMES,
   STEM_TO_ELEMENT,
+  FAV_GRADES,
   STEM_YANG,
   BRANCH_TO_ELEMENT,
   BRANCH_HIDDEN_STEMS,
@@ -244,8 +245,7 @@ export { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN } from './inputGuards';
 export type { CivilDayLunar } from './almanac/calendar';
 export type { CalendarDate, Lunar, LunarDateNames } from './almanac/calendar';
 
-export { STEM_ELEMENT, BRANCH_ELEMENT_MAP, EL_ZH } from './interpret/elementVocab';
-export { ELEMENT_COLOR, elColor, stemColor } from './interpret/elementColors';
+export { STEM_ELEMENT, BRANCH_ELEMENT_MAP, EL_ZH, stemElementOf } from './interpret/elementVocab';
 export { computeYearGZ, computeMonthGZ, parseGZ, isSuiYunBingLin, isTianHeDiHe, isTianKeDiKe } from './interpret/ganZhiPair';
 export {
   AI_OBJECT_TIME_NOTE,
@@ -283,4 +283,4 @@ export { dayUnFavorability6 } from './scoring/daYunGrade';
 
 // What the pick-day engine reads beyond the chart: the branch relations between natal and day branches.
 export { detectBranchRels } from './interpret/pillarRelations';
-export type { GanZhiRelationHit } from './interpret/pillarRelations';
+export type { GanZhiRelationHit, GanZhiRelationType } from './interpret/pillarRelations';

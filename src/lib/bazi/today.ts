@@ -10,7 +10,7 @@ export type { CalendarDayFacts, SolarTermProgress } from './almanac/calendarFact
 export { naiveMs, readingOfMs } from './naiveTime';
 export { CALENDAR_YEAR_MAX, CALENDAR_YEAR_MIN } from './inputGuards';
 export { dateKeyOf, localDateStr } from './dateKeys';
-export { FAV6_COLOR, FAV6_LABEL, fav6Bg, isCautionFav, isFavDay, isUnfavDay } from './interpret/fav6Display';
+export { FAV6_LABEL, isCautionFav, isFavDay, isUnfavDay } from './interpret/fav6Display';
 export { calculateBaZi, getTodayGanZhi } from './chart/chart';
 export type { BaZiChart } from './chart/chart';
 export { applyCalibrationOverride } from './scoring/calibration';

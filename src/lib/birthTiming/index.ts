@@ -1,4 +1,5 @@
-// The birth-timing engine: the window's slots, each slot's chart screened, the survivors ranked into at most five dates.
+// The birth-timing engine: the window's slots, each slot's chart screened, the survivors ranked into at most five dates,
+// and their facts as text (the tool's and the AI block's one wording) through a translation the caller hands in.
 export {
   BIRTH_PREFERENCES,
   EDGE_ADVICE_MINUTES,
@@ -24,3 +25,30 @@ export type {
   EarlyLuck,
   SameDayAlternative,
 } from './ranking';
+export {
+  btCandidateChips,
+  btCareer,
+  btCautionReason,
+  btClip,
+  btDate,
+  btElement,
+  btHarmonyLong,
+  btHour,
+  btList,
+  btLuckDetail,
+  btLuckLong,
+  btLuckLow,
+  btLuckShort,
+  btPref,
+  btRange,
+  btRole,
+  btRowMeta,
+  btStarPositions,
+  btStrength,
+  btText,
+  btWindowDetail,
+  btWindowTip,
+} from './texts';
+export type { BtTranslate } from './texts';
+export { buildBirthTimingAiContext } from './aiContext';
+export type { BirthTimingAiContextParams } from './aiContext';

@@ -1,5 +1,5 @@
 // The doctor's window cut into double-hour slots, bounded in true solar time at the hospital.
-import { applyTrueSolarTime, type BaZiChart, type Branch } from '@/lib/bazi';
+import { EARTHLY_BRANCHES, applyTrueSolarTime, type BaZiChart, type Branch } from '@/lib/bazi';
 
 export const BIRTH_PREFERENCES = ['wealth', 'honor', 'literary', 'martial', 'craft'] as const;
 export type BirthPreference = (typeof BIRTH_PREFERENCES)[number];
@@ -13,7 +13,7 @@ const DEFAULT_SURGERY_START = 480;
 const DEFAULT_SURGERY_END = 1020;
 const DAY_MINUTES = 1440;
 const DAY_MS = 86_400_000;
-const SHICHEN_BRANCHES: readonly Branch[] = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
+const SHICHEN_BRANCHES: readonly Branch[] = EARTHLY_BRANCHES;
 const PROBE_STEPS = [-2, -1, 0, 1, 2] as const;
 
 export type BirthParentRole = 'father' | 'mother';

@@ -1,4 +1,5 @@
 // Records and names the app and the stand-in share, defined once: the server loads this front door as
 // it loads the engines', and reads the shapes from types.ts.
+export { DIMENSION_LABELS } from './dimensions';
 export { NATAL_TOC, PERIOD_CHAPTER_TITLES } from './reportChapters';
 export type { ContractTables, DailyWeather, DailyWeatherHour, NatalTocEntry, WeatherSource } from './types';

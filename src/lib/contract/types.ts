@@ -14,6 +14,8 @@ export interface ContractTables {
   NATAL_TOC: readonly NatalTocEntry[];
   /** The monthly and yearly books' chapter titles by id. */
   PERIOD_CHAPTER_TITLES: Readonly<Record<string, string>>;
+  /** The six energy dimensions' names by key. */
+  DIMENSION_LABELS: Readonly<Record<string, string>>;
 }
 
 /** The day's weather of a city and date as the stand-in sends it (POST "/api/weather"), read by the daily book and the outfit tool. */

@@ -1,4 +1,4 @@
-import { FAV6_COLOR, SIGN_THEME_LABEL, calculateBaZi, elColor, prepareBirthInput, type BaZiChart } from '@/lib/bazi';
+import { SIGN_THEME_LABEL, calculateBaZi, computeShareDailySign, prepareBirthInput, type BaZiChart } from '@/lib/bazi';
 
 import { THEME_LABEL, computeDailySign, computeMomentum, momentumDirOf } from './dailySign';
 
@@ -6,10 +6,9 @@ const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, h
 const NOON = new Date('2024-01-01T04:00:00.000Z');
 
 describe('computeDailySign', () => {
-  it('adds the stem element’s and the grade’s colours to the share sign, and takes a number as key', () => {
+  it('is the share sign of the key as text, and takes a number as key', () => {
     const sign = computeDailySign(CHART, 42, NOON);
-    expect(sign.stemColor).toBe(elColor(sign.stemEl));
-    expect(sign.favColor).toBe(FAV6_COLOR[sign.fav6]);
+    expect(sign).toEqual(computeShareDailySign(CHART, '42', NOON));
     expect(computeDailySign(CHART, '42', NOON).index).toBe(sign.index);
     expect(THEME_LABEL).toBe(SIGN_THEME_LABEL);
   });

@@ -1,21 +1,9 @@
 // The day's sign and the six dimensions' momentum for one chart: free of React so the widget
 // payload and the posters can import them.
-import {
-  FAV6_COLOR,
-  SIGN_THEME_LABEL,
-  calculateDailyEnergy,
-  chinaTodayNoon,
-  computeShareDailySign,
-  elColor,
-  type BaZiChart,
-} from '@/lib/bazi';
+import { SIGN_THEME_LABEL, calculateDailyEnergy, chinaTodayNoon, computeShareDailySign, type BaZiChart } from '@/lib/bazi';
 
-type ShareDailySign = ReturnType<typeof computeShareDailySign>;
-
-export interface DailySign extends ShareDailySign {
-  stemColor: string;
-  favColor: string;
-}
+/** The day stem's element and the grade are keys; whoever draws the sign colours them. */
+export type DailySign = ReturnType<typeof computeShareDailySign>;
 
 export type MomentumKey = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
 export type MomentumDir = 'up' | 'down' | 'flat';
@@ -44,8 +32,7 @@ const DAY_MS = 86_400_000;
 
 /** Throws what the chart engine throws; the posters catch it. */
 export function computeDailySign(chart: BaZiChart, key: string | number, date: Date = chinaTodayNoon()): DailySign {
-  const sign = computeShareDailySign(chart, String(key), date);
-  return { ...sign, stemColor: elColor(sign.stemEl), favColor: FAV6_COLOR[sign.fav6] };
+  return computeShareDailySign(chart, String(key), date);
 }
 
 export function momentumDirOf(today: number, yesterday: number): MomentumDir {

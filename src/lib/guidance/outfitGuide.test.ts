@@ -2,7 +2,7 @@ import { calculateBaZi, getCalendarDayFacts, prepareBirthInput, type BaZiChart, 
 import { tZhCN } from '@/i18n';
 
 import { buildOutfitGuide, emphasisOf, mainAreaOf, type OutfitEvidence } from './outfitGuide';
-import { onSwatchColor, outfitTextLine, roundDegree } from './outfitText';
+import { outfitTextLine, roundDegree } from './outfitText';
 
 const t = tZhCN as unknown as (key: string, values?: Record<string, string | number>) => string;
 
@@ -91,7 +91,7 @@ describe('buildOutfitGuide', () => {
   it('puts a deep formal base from metal, water and earth, favourable first, else idle', () => {
     const chart = chartWith([['fire', '用神'], ['wood', '喜神']], [['metal', '忌神'], ['water', '仇神']]);
     const guide = buildOutfitGuide(chart, monthOf('午'), 'formal');
-    expect(guide.formalBase).toEqual({ element: 'earth', role: '闲神', swatch: 'earth.deep', hex: '#6B4A2E' });
+    expect(guide.formalBase).toEqual({ element: 'earth', role: '闲神', swatch: 'earth.deep', shade: 'deep' });
     expect(t(`outfit.swatch.${guide.formalBase?.swatch}`)).toBe('咖啡');
     expect(guide.shade).toBe('mid');
     expect(buildOutfitGuide(chart, monthOf('午'), 'daily').formalBase).toBeNull();
@@ -146,10 +146,6 @@ describe('outfit texts', () => {
   it.each([
     [7.5, 8], [-2.5, -2], [12.4, 12], [undefined, 0],
   ])('rounds %s to %s', (c, whole) => expect(roundDegree(c)).toBe(whole));
-
-  it.each([
-    ['#F6F4EE', '#1B1626'], ['#C19A6B', '#1B1626'], ['#6B4A2E', '#FFFFFF'], ['#2E4A7A', '#FFFFFF'],
-  ])('draws on %s in %s', (hex, ink) => expect(onSwatchColor(hex)).toBe(ink));
 
   it('writes a pool with several names joined by the list separator and knows no unknown key', () => {
     expect(outfitTextLine(t, { key: 'accent.lack', element: 'wood', among: ['fire', 'earth'] })).toBe('木与火、土同为喜用，今日木稍少');

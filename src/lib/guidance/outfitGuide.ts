@@ -16,7 +16,7 @@ import {
   type Stem,
 } from '@/lib/bazi';
 
-import { OUTFIT_SWATCHES, type OutfitShade } from './outfitSwatches';
+import type { OutfitShade } from './outfitSwatches';
 
 export const OUTFIT_OCCASIONS = Object.freeze(['daily', 'formal', 'social', 'active'] as const);
 export type OutfitOccasion = (typeof OUTFIT_OCCASIONS)[number];
@@ -27,7 +27,7 @@ export interface OutfitColor {
   element: ElementKey;
   role: ElementRole | null;
   swatch: string;
-  hex: string;
+  shade: OutfitShade;
 }
 
 export interface OutfitWeather {
@@ -98,7 +98,7 @@ export function mainAreaOf(occasion: OutfitOccasion, emphasis: OutfitEmphasis): 
 }
 
 function colorOf(element: ElementKey, role: ElementRole | null, shade: OutfitShade): OutfitColor {
-  return { element, role, swatch: `${element}.${shade}`, hex: OUTFIT_SWATCHES[element][shade].hex };
+  return { element, role, swatch: `${element}.${shade}`, shade };
 }
 
 /** Stable: equal ranks keep the chart's order. */

@@ -1,6 +1,5 @@
 // Display lines of an outfit guide, through the translation function of the locale in use.
 import type { ElementKey } from '@/lib/bazi';
-import { semantic } from '@/theme/semantic';
 
 import { emphasisOf, type OutfitArea, type OutfitColor, type OutfitEvidence } from './outfitGuide';
 
@@ -16,15 +15,6 @@ export const swatchName = (t: Translate, color: OutfitColor): string => t(`outfi
 export const areaName = (t: Translate, area: OutfitArea): string => t(`outfit.area.${area}`);
 
 const RHYTHM_KEY = { steady: 'rhythmSteady', balanced: 'rhythmBalanced', free: 'rhythmFree' } as const;
-
-const LUMA_THRESHOLD = 150;
-
-export function onSwatchColor(hex: string): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!m) return semantic.toolbox.swatchInkLight;
-  const [r, g, b] = [m[1], m[2], m[3]].map((part) => parseInt(part as string, 16)) as [number, number, number];
-  return 0.299 * r + 0.587 * g + 0.114 * b > LUMA_THRESHOLD ? semantic.toolbox.swatchInkDark : semantic.toolbox.swatchInkLight;
-}
 
 export function outfitTextLine(t: Translate, item: OutfitEvidence): string | undefined {
   const el = 'element' in item ? elementName(t, item.element) : '';

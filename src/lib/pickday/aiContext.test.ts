@@ -69,7 +69,7 @@ describe('pick-day AI block', () => {
       professional: { hardBlocks: [], priorities: [], shortLabel: '事项规则已核对', priorityRank: 0 },
       decision: { kind: 'personal', label: '个人顺势', rank: 2 },
       chips: ['正官持纲 · 利面谈', '子丑相合'],
-      rels: [{ desc: '子丑相合', type: '六合', color: '#fff', srcA: '月支', srcB: '当日支' }],
+      rels: [{ desc: '子丑相合', type: '六合', srcA: '月支', srcB: '当日支' }],
       hourNote: '面试时间以用人方安排为准，不另推时辰',
     });
     const text = buildPickDayAiContext({

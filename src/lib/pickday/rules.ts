@@ -1,5 +1,5 @@
 // The small rule tables the day ranking reads, with the tests over them.
-import { BRANCH_CLASH, EL_ZH, FAV6_LABEL, FAV6_RANK, type Branch, type ElementKey, type Fav6Level, type TenGodName } from '@/lib/bazi';
+import { BRANCH_CLASH, EL_ZH, FAV6_LABEL, FAV_GRADES, FAV6_RANK, type Branch, type ElementKey, type Fav6Level, type TenGodName } from '@/lib/bazi';
 
 /** A person's first chip of a day when the task has no strategy label of its own. */
 export const TEN_GOD_PHRASE: Readonly<Record<TenGodName, string>> = Object.freeze({
@@ -15,7 +15,7 @@ export const TEN_GOD_PHRASE: Readonly<Record<TenGodName, string>> = Object.freez
   劫财: '劫财并立',
 });
 
-const POSITIVE_GRADES: ReadonlySet<string> = new Set<Fav6Level>(['great_fav', 'fav', 'mid_fav']);
+const POSITIVE_GRADES: ReadonlySet<string> = new Set<Fav6Level>(FAV_GRADES);
 const CAUTION_GRADES: ReadonlySet<string> = new Set<Fav6Level>(['unfav', 'great_unfav']);
 
 /** Duty-twelve officers for an opening; the rest (除, 定, 执, 危) neither favour nor bar it. */

@@ -1,12 +1,10 @@
 // A second, deliberately separate reckoning of Qimen boards used only by the tests:
 // its own term lookup, day arithmetic, verse tables, 置闰 chain and plates. It shares
 // nothing with the engine beyond the calendar adapter's term tables.
-import { lunarAt } from '@/lib/bazi';
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, lunarAt } from '@/lib/bazi';
 
 const H8 = 8 * 3600 * 1000;
 const DAY = 86400 * 1000;
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const TERMS = '小寒大寒立春雨水惊蛰春分清明谷雨立夏小满芒种夏至小暑大暑立秋处暑白露秋分寒露霜降立冬小雪大雪冬至';
 const TERM_NAMES = Array.from({ length: 24 }, (_, i) => TERMS.slice(i * 2, i * 2 + 2));
 
@@ -173,7 +171,7 @@ export function oraclePlates(ms: number, ju: OracleJu): Record<number, OraclePal
   const yiPalace = where(yi);
   const outer = (p: number) => (p === 5 ? 2 : p);
   const from = outer(yiPalace);
-  const to = outer(hourStem === 0 ? yiPalace : where(STEMS.charAt(hourStem)));
+  const to = outer(hourStem === 0 ? yiPalace : where(HEAVENLY_STEMS[hourStem]!));
   const shift = RING.indexOf(to) - RING.indexOf(from);
 
   const board: Record<number, OraclePalace> = {};
@@ -201,5 +199,5 @@ export function oraclePlates(ms: number, ju: OracleJu): Record<number, OraclePal
 export function oracleStemOfHourAt(ms: number): string {
   const day = pillarDay(ms);
   const branch = Math.floor((new Date(ms + H8).getUTCHours() + 1) / 2) % 12;
-  return STEMS.charAt((((sixtyOf(day) % 10) % 5) * 2 + branch) % 10) + BRANCHES.charAt(branch);
+  return HEAVENLY_STEMS[(((sixtyOf(day) % 10) % 5) * 2 + branch) % 10]! + EARTHLY_BRANCHES[branch]!;
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { FAV6_COLOR, FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
+import { alpha, FAV6_COLOR, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { FAV6_SCALE_LABELS, fav6ScaleSegments } from './chromeRules';

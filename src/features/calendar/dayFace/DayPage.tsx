@@ -10,9 +10,9 @@ import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import type { AiAskPayload } from '@/domain/ai';
 import { i18n } from '@/i18n';
-import { FAV6_COLOR, FAV6_LABEL, getCalendarDayFacts, getCalendarHourFacts, type CalendarFestival } from '@/lib/bazi';
+import { type CalendarFestival, FAV6_LABEL, getCalendarDayFacts, getCalendarHourFacts } from '@/lib/bazi';
 import { computeKinMonthMarks, pageDayEnergy, parseDateKey, todayKey } from '@/lib/calendar';
-import { alpha, radius, semantic } from '@/theme';
+import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { TraditionalAlmanacPanel } from '../almanac/TraditionalAlmanacPanel';

@@ -13,10 +13,10 @@ import { GridText, Text } from '@/components/Text';
 import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
 import { localizeLabel } from '@/i18n';
 import { useA11y } from '@/i18n/a11y';
-import { FAV6_COLOR, FAV6_LABEL, getCalendarDayFacts } from '@/lib/bazi';
+import { FAV6_LABEL, getCalendarDayFacts } from '@/lib/bazi';
 import { computeDayEnergy, computeKinMonthMarks, computeMonthEnergy, dateKey, type DayEnergy } from '@/lib/calendar';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
-import { JIEQI_GREEN, alpha, radius, semantic } from '@/theme';
+import { alpha, FAV6_COLOR, JIEQI_GREEN, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { CALENDAR_HEADER_THICKNESS } from '../chrome/chromeRules';

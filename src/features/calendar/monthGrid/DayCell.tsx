@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { GridText } from '@/components/Text';
-import { FAV6_COLOR, type Stem } from '@/lib/bazi';
+import type { Stem } from '@/lib/bazi';
 import type { DayEnergy, KinMark } from '@/lib/calendar';
-import { alpha, semantic } from '@/theme';
+import { alpha, FAV6_COLOR, semantic } from '@/theme';
 
 import { CELL_TEXT_COLOR, TODAY_GOLD, cellTenGodShort, gradeBarLook, kinDotColor, noteBadgeText, resolveCalendarCellDisplay } from './gridRules';
 

@@ -1,4 +1,3 @@
-import { FAV6_COLOR } from '@/lib/bazi';
 
 import {
   KIN_BIRTHDAY,
@@ -19,6 +18,7 @@ import {
   resolveCalendarCellDisplay,
   type CalendarCellDisplayInput,
 } from './gridRules';
+import { FAV6_COLOR } from '@/theme';
 
 describe('grid metrics', () => {
   it.each([

@@ -7,8 +7,8 @@ import { PageHeader } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
 import { Icon, IconText } from '@/components/icons';
 import { GridText, Text, TextInput } from '@/components/Text';
-import { FAV6_COLOR, FAV6_LABEL } from '@/lib/bazi';
-import { alpha, radius, semantic } from '@/theme';
+import { FAV6_LABEL } from '@/lib/bazi';
+import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import type { CalendarNote } from '../notesStore';

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { GlassSurface } from '@/components/glass';
 import { GridText, Text } from '@/components/Text';
-import { FAV6_COLOR } from '@/lib/bazi';
 import type { DayEnergy } from '@/lib/calendar';
-import { alpha, semantic } from '@/theme';
+import { alpha, FAV6_COLOR, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { MOODS, moodOf } from '../dayHints';

@@ -7,9 +7,9 @@ import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { Text, TextInput } from '@/components/Text';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useA11y } from '@/i18n/a11y';
-import { FAV6_COLOR, FAV6_LABEL } from '@/lib/bazi';
+import { FAV6_LABEL } from '@/lib/bazi';
 import type { DayEnergy } from '@/lib/calendar';
-import { alpha, radius, semantic } from '@/theme';
+import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { MOODS, REMIND_HOURS_ALL, REMIND_PRESETS, hourLabel } from '../dayHints';

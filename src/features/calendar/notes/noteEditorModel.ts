@@ -1,5 +1,6 @@
-import { FAV6_COLOR, type Fav6Level } from '@/lib/bazi';
+import type { Fav6Level } from '@/lib/bazi';
 import { WEEKDAY_LABEL, parseDateKey, type DayEnergy } from '@/lib/calendar';
+import { FAV6_COLOR } from '@/theme';
 
 import { REMIND_PRESETS } from '../dayHints';
 import type { CalendarNote, NoteStamp } from '../notesStore';

@@ -7,8 +7,8 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { LiquidDrop } from '@/components/LiquidDrop';
 import { GridText, Text } from '@/components/Text';
 import { useHeartbeat } from '@/components/chrome';
-import { elColor, starLuckTier, stemColor, type PillarDisplayFact, type RelationFact, type ShenShaHit } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { type PillarDisplayFact, type RelationFact, type ShenShaHit, starLuckTier, stemElementOf } from '@/lib/bazi';
+import { alpha, elColor, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { buildPillarFactAiContext } from '@/domain/energy';
@@ -184,7 +184,7 @@ export const BaziPillar = memo(function BaziPillar({
       <View key="hidden">
         {Array.from({ length: Math.max(stemRows, hiddenStems.length) }, (_, i) => {
           const hidden = hiddenStems[i];
-          const colour = stemColor(hidden);
+          const colour = elColor(stemElementOf(hidden));
           return (
             <View key={i} style={[styles.hiddenRow, !hidden && styles.invisible]}>
               <GridText style={[styles.hiddenText, { color: colour }]}>{hidden && showHiddenStems ? hidden : ''}</GridText>

@@ -6,8 +6,16 @@ import { lateDrawing } from '@/components/lateDrawing';
 import { LiveNumber } from '@/components/LiveNumber';
 import { GridText } from '@/components/Text';
 import { localizeVisibleString } from '@/i18n';
-import { DIMENSION_KEYS, DIMENSION_META, FAV6_COLOR, FAV6_LABEL, type DimensionKey, type DimensionScores, type Fav6Level, type HealthDetail } from '@/lib/bazi/today';
-import { semantic } from '@/theme';
+import {
+  DIMENSION_KEYS,
+  DIMENSION_META,
+  type DimensionKey,
+  type DimensionScores,
+  FAV6_LABEL,
+  type Fav6Level,
+  type HealthDetail,
+} from '@/lib/bazi/today';
+import { FAV6_COLOR, semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
 
 import {

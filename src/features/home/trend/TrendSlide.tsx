@@ -5,9 +5,9 @@ import { GlassRim } from '@/components/glass';
 import { CardTag } from '@/components/Tag';
 import { Text } from '@/components/Text';
 import { ReportEntryCard } from '@/features/report';
-import { FAV6_COLOR, FAV6_LABEL, type DailyEnergy, type DimensionKey, type GanZhiFavorabilityCtx, type WeeklyEnergy } from '@/lib/bazi';
+import { type DailyEnergy, type DimensionKey, FAV6_LABEL, type GanZhiFavorabilityCtx, type WeeklyEnergy } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
-import { glassRim, radius, semantic } from '@/theme';
+import { FAV6_COLOR, glassRim, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import PillarPanel from '../pillarPanel/BaziPillarPanel';

@@ -1,6 +1,6 @@
-import { FAV6_COLOR, fav6Bg, isFavDay, isUnfavDay } from '@/lib/bazi/today';
+import { isFavDay, isUnfavDay } from '@/lib/bazi/today';
 import type { DayEnergy } from '@/lib/calendar';
-import { semantic } from '@/theme';
+import { FAV6_COLOR, fav6Bg, semantic } from '@/theme';
 
 // The week strip's dates and cells: Sunday first, at most two months of day records.
 

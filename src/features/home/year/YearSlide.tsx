@@ -7,20 +7,19 @@ import { CardTag } from '@/components/Tag';
 import { Text } from '@/components/Text';
 import { ReportEntryCard } from '@/features/report';
 import {
-  computeYearGZ,
-  DIMENSION_KEYS,
-  FAV6_COLOR,
-  scoreGanZhiFavorability,
   type Branch,
+  computeYearGZ,
   type DailyEnergy,
+  DIMENSION_KEYS,
   type DimensionKey,
   type GanZhiFavorabilityCtx,
   type LifetimeEnergy,
   type LifetimePoint,
+  scoreGanZhiFavorability,
   type Stem,
 } from '@/lib/bazi';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
-import { glassRim, radius, semantic } from '@/theme';
+import { FAV6_COLOR, glassRim, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import PillarPanel from '../pillarPanel/BaziPillarPanel';

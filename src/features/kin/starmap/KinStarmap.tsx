@@ -4,8 +4,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withDecay, withSpring, type SharedValue } from 'react-native-reanimated';
 
 import { Text } from '@/components/Text';
-import { FAV6_COLOR, FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
+import { alpha, FAV6_COLOR, semantic } from '@/theme';
 import { motion } from '@/theme/tokens';
 import { font } from '@/theme/typeScale';
 

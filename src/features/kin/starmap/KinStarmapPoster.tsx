@@ -1,8 +1,8 @@
 import { Circle, Group } from '@shopify/react-native-skia';
 
 import { PosterShell, POSTER_WIDTH, PosterText } from '@/features/share';
-import { FAV6_COLOR, FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
-import { alpha, semantic } from '@/theme';
+import { FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
+import { alpha, FAV6_COLOR, semantic } from '@/theme';
 
 import type { StarNode } from '../records/kinTypes';
 import { flatProject } from './starmapGeometry';

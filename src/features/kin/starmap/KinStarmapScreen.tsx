@@ -15,10 +15,9 @@ import { BONDS_ENABLED } from '@/domain/kin';
 import { useBazi } from '@/domain/profiles';
 import { fetchReferralUrl, PosterOffscreen, usePosterCapture } from '@/features/share';
 import { i18n } from '@/i18n';
-import { FAV6_COLOR } from '@/lib/bazi';
 import { referralFallbackUrl } from '@/services/endpoints';
 import { openMainPage } from '@/services/notifications/messageTargets';
-import { alpha, radius, semantic } from '@/theme';
+import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { AttentionLine } from '../today/AttentionLine';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
-import { FAV6_COLOR, FAV6_LABEL } from '@/lib/bazi';
-import { alpha, radius, semantic } from '@/theme';
+import { FAV6_LABEL } from '@/lib/bazi';
+import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
 
 import { greetingOf, kinAdviceLine } from '../records/kinTexts';
 import { firstUnreadGreeting, type KinDayItem } from '../records/kinTypes';

@@ -1,6 +1,7 @@
 import type { MusicPlayInput } from '@/domain/media';
-import { describeMusicType, ELEMENT_COLOR } from '@/lib/bazi';
+import { describeMusicType } from '@/lib/bazi';
 import { httpsOss } from '@/services/notifications/httpsOss';
+import { ELEMENT_COLOR } from '@/theme';
 
 import type { MusicTrack } from './musicApi';
 

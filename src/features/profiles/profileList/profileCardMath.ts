@@ -1,5 +1,6 @@
 // The profile card's arithmetic: drag slots, drop position and neighbours' moves (run in worklets), and the face texts.
 import { formatPlaceName, type ReruveRecord } from '@/domain/profiles';
+import { BRANCH_TO_ELEMENT, STEM_TO_ELEMENT } from '@/lib/bazi';
 
 export const ACTION_WIDTH = 74;
 export const SORT_GAP = 8;
@@ -111,13 +112,7 @@ export function pillarColumns(record: Pick<ReruveRecord, 'bazi_year' | 'bazi_mon
 
 export type CardElement = 'wood' | 'fire' | 'earth' | 'metal' | 'water';
 
-const CHAR_ELEMENT: Record<string, CardElement> = {
-  甲: 'wood', 乙: 'wood', 寅: 'wood', 卯: 'wood',
-  丙: 'fire', 丁: 'fire', 巳: 'fire', 午: 'fire',
-  戊: 'earth', 己: 'earth', 辰: 'earth', 戌: 'earth', 丑: 'earth', 未: 'earth',
-  庚: 'metal', 辛: 'metal', 申: 'metal', 酉: 'metal',
-  壬: 'water', 癸: 'water', 亥: 'water', 子: 'water',
-};
+const CHAR_ELEMENT: Readonly<Record<string, CardElement>> = { ...STEM_TO_ELEMENT, ...BRANCH_TO_ELEMENT };
 
 export function pillarCharElement(char: string): CardElement | null {
   return CHAR_ELEMENT[char] ?? null;

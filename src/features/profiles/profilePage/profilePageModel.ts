@@ -5,13 +5,12 @@ import type { ElementBarData } from '../profileCards/elementRoles';
 import { elementCharOf } from '../profileCards/elementRoles';
 import { leanLabelOf } from '../profileCards/fortuneStyle';
 import { buildFortuneExtraContext, buildFortuneTags, type FortuneTag } from '../profileCards/fortuneContext';
-import type { FortuneOrientation } from '@/lib/bazi';
+import { EARTHLY_BRANCHES, type FortuneOrientation } from '@/lib/bazi';
 
-const SHICHEN = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
 
 export function hourToShichenName(hour: number | null | undefined): string | null {
   if (typeof hour !== 'number' || !Number.isInteger(hour) || hour < 0 || hour > 23) return null;
-  return `${SHICHEN[Math.floor(((hour + 1) % 24) / 2)]}时`;
+  return `${EARTHLY_BRANCHES[Math.floor(((hour + 1) % 24) / 2)]}时`;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -6,8 +6,8 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { useHeartbeat } from '@/components/chrome';
 import { IconText } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { elColor, type BaZiChart, type BaZiPillar } from '@/lib/bazi';
-import { alpha, radius, semantic } from '@/theme';
+import type { BaZiChart, BaZiPillar } from '@/lib/bazi';
+import { alpha, elColor, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { reportText } from '../kit/reportText';

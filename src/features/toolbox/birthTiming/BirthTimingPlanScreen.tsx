@@ -11,7 +11,7 @@ import { BIRTH_TIMING_ENABLED } from '@/featureSwitches';
 
 import { CandidateReport } from './CandidateReport';
 import { planParamsLines, savedAtText } from './planModel';
-import { btDate, btWindowDetail } from './texts';
+import { btDate, btWindowDetail } from '@/lib/birthTiming';
 import { usePlanPage } from './usePlanPage';
 import { useBt } from './useBt';
 

@@ -5,11 +5,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icons';
 import { cardTray, DictText, EvidencePill, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
 import { localizeLabel } from '@/i18n';
-import type { BirthPreference, BirthTimingCandidate } from '@/lib/birthTiming';
+import {
+  type BirthPreference,
+  type BirthTimingCandidate,
+  btCandidateChips,
+  btDate,
+  btHour,
+  btList,
+  btRowMeta,
+  btStrength,
+  type BtTranslate,
+  btWindowTip,
+} from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 import { fontCap, useEffectiveScale } from '@/theme/typeScale';
 
-import { btCandidateChips, btDate, btHour, btList, btRowMeta, btStrength, btWindowTip, type BtTranslate } from './texts';
 import { useBt } from './useBt';
 
 /** From this clamped font scale on, the card and the row stack their parts. */

@@ -5,13 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { DictText, EvidencePill, Section, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { BRANCH_ELEMENT_MAP, elColor, stemColor } from '@/lib/bazi';
-import type { BirthPreference, BirthReason, BirthTimingCandidate } from '@/lib/birthTiming';
-import { semantic } from '@/theme';
-import { fontCap, scaleBox, useEffectiveScale } from '@/theme/typeScale';
-
-import type { BirthTimingParams } from './params';
+import { BRANCH_ELEMENT_MAP, stemElementOf } from '@/lib/bazi';
 import {
+  type BirthPreference,
+  type BirthReason,
+  type BirthTimingCandidate,
   btCareer,
   btDate,
   btElement,
@@ -27,9 +25,13 @@ import {
   btStarPositions,
   btStrength,
   btText,
-  btWindowDetail,
   type BtTranslate,
-} from './texts';
+  btWindowDetail,
+} from '@/lib/birthTiming';
+import { elColor, semantic } from '@/theme';
+import { fontCap, scaleBox, useEffectiveScale } from '@/theme/typeScale';
+
+import type { BirthTimingParams } from './params';
 import { useBt } from './useBt';
 
 /** Label column of a detail row before the font scale. */
@@ -108,7 +110,7 @@ export const PillarCells = memo(function PillarCells({ candidate, large = false 
           <View key={key} style={[styles.cell, !large && [subtleTray, styles.smallCell], key === 'day' && styles.dayCell]} testID={`bt-pillar-${key}`}>
             <DictText style={[tx.caption, toolStyles.tertiary]}>{t(`birthTiming.pillarName.${key}`)}</DictText>
             <View style={large ? styles.stack : styles.side}>
-              <DictText style={[text, { color: stemColor(stem) }]}>{stem}</DictText>
+              <DictText style={[text, { color: elColor(stemElementOf(stem)) }]}>{stem}</DictText>
               <DictText style={[text, { color: elColor(branchEl) }]}>{branch}</DictText>
             </View>
           </View>

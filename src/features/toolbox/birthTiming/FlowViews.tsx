@@ -7,13 +7,12 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { AppButton } from '@/components/AppButton';
 import { Icon } from '@/components/icons';
 import { cardTray, Disclaimer, DictText, EmptyHead, InfoNote, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { BIRTH_PREFERENCES, type BirthParentRole, type BirthPreference } from '@/lib/birthTiming';
+import { BIRTH_PREFERENCES, type BirthParentRole, type BirthPreference, btPref } from '@/lib/birthTiming';
 import { alpha, semantic } from '@/theme';
 
 import { PREFERENCE_ICON, computingText } from './flowModel';
 import type { BirthTimingParams } from './params';
 import { StepHeader } from './ScheduleForm';
-import { btPref } from './texts';
 import { useBt } from './useBt';
 
 const CONFIRM_POINTS = ['point1', 'point2', 'point3'] as const;

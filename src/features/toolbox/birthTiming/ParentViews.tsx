@@ -10,14 +10,13 @@ import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { Text } from '@/components/Text';
 import { cardTray, DictText, EmptyHead, EvidencePill, InfoNote, LinkAction, PillAction, highlightTray, toolStyles, tx } from '@/components/toolbox';
 import type { BaZiChart } from '@/lib/bazi';
-import type { BirthParentRole } from '@/lib/birthTiming';
+import type { BirthParentRole, BtTranslate } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 import type { TargetReruve } from '@/domain/toolbox';
 
 import { archiveUsable, birthText, relationKey, type BirthArchives } from './archives';
 import { ROLE_COLOR, creationRole, otherRole, parentSheetRows } from './parents';
 import type { BirthTimingParams } from './params';
-import type { BtTranslate } from './texts';
 import { useBt } from './useBt';
 
 const ROLES: readonly BirthParentRole[] = ['father', 'mother'];

@@ -7,11 +7,10 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { cardTray, DictText, toolStyles, tx } from '@/components/toolbox';
-import type { BirthTimingResult } from '@/lib/birthTiming';
+import { type BirthTimingResult, btDate, btHour, btText } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 
 import { useBirthTimingStore } from './store';
-import { btDate, btHour, btText } from './texts';
 import { useBt } from './useBt';
 
 export const PLAN_ROUTE = '/toolbox/birth-timing-plan';

@@ -18,7 +18,14 @@ import {
   toolStyles,
   tx,
 } from '@/components/toolbox';
-import type { BirthParentRole, BirthPreference, BirthTimingCandidate, BirthTimingResult } from '@/lib/birthTiming';
+import {
+  type BirthParentRole,
+  type BirthPreference,
+  type BirthTimingCandidate,
+  type BirthTimingResult,
+  btPref,
+  btRole,
+} from '@/lib/birthTiming';
 import { semantic } from '@/theme';
 
 import { CandidateRow, ExcludedStrip, FirstCandidateCard } from './CandidateCards';
@@ -42,7 +49,6 @@ import {
   summaryLine,
 } from './resultModel';
 import { birthPlanId } from './store';
-import { btPref, btRole } from './texts';
 import { useBt } from './useBt';
 
 export interface CompactScheduleProps {

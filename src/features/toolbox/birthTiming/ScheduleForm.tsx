@@ -9,14 +9,13 @@ import { Icon, type IconName } from '@/components/icons';
 import { BottomSheet } from '@/components/sheets/BottomSheet';
 import { cardTray, DictText, toolStyles, tx } from '@/components/toolbox';
 import { localizeLabel } from '@/i18n';
-import { MAX_WINDOW_DAYS, SURGERY_PREP_ADVICE_MINUTES } from '@/lib/birthTiming';
+import { btDate, MAX_WINDOW_DAYS, SURGERY_PREP_ADVICE_MINUTES } from '@/lib/birthTiming';
 import { alpha, semantic } from '@/theme';
 
 import { CityPanel, DatePanel, TimePanel } from './Panels';
 import { minuteText } from './panelModel';
 import type { BirthTimingParams } from './params';
 import { validateSchedule, type SchedulePanelKey } from './schedule';
-import { btDate } from './texts';
 import { useBt } from './useBt';
 
 export interface DateCardProps {

@@ -3,12 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { fakeFontScale } from '@/platform/fakes';
 import { tZhCN } from '@/i18n';
-import type { BirthTimingCandidate } from '@/lib/birthTiming';
+import { type BirthTimingCandidate, btClip } from '@/lib/birthTiming';
 import { FontScaleProvider } from '@/theme/typeScale';
 
 import { CandidateRow, ExcludedStrip, FirstCandidateCard, excludedLine } from './CandidateCards';
 import { sampleCandidate } from './samples';
-import { btClip } from './texts';
 
 const t = (key: string, values?: Record<string, string | number>) => String(tZhCN(key, values ?? {}));
 

@@ -1,15 +1,25 @@
 // The birth-timing screen's decisions that need no React: which stored form is reusable, the lines and
 // payloads the screen draws, and what a finished run reports.
 import type { AiAskPayload } from '@/domain/ai';
+import { tZhCN } from '@/i18n';
 import type { IconName } from '@/components/icons';
-import type { BirthParentRole, BirthPreference, BirthTimingCandidate, BirthTimingRequest } from '@/lib/birthTiming';
+import {
+  type BirthParentRole,
+  type BirthPreference,
+  type BirthTimingCandidate,
+  type BirthTimingRequest,
+  btDate,
+  buildBirthTimingAiContext,
+  btHour,
+  btRange,
+  btRole,
+  type BtTranslate,
+} from '@/lib/birthTiming';
 
-import { buildBirthTimingAiContext } from './aiContext';
 import { minuteText } from './panelModel';
 import type { BirthTimingParams } from './params';
 import { DEFAULT_BIRTH_TIMING_PARAMS } from './params';
 import { validateSchedule } from './schedule';
-import { btDate, btHour, btRange, btRole, type BtTranslate } from './texts';
 
 export const BIRTH_TIMING_TOOL = 'birth-timing';
 
@@ -95,6 +105,9 @@ export function computingText(t: BtTranslate, params: BirthTimingParams, count: 
   };
 }
 
+// The assistant reads its facts in simplified Chinese, whatever the display locale.
+const tZh: BtTranslate = (key, values) => String(tZhCN(key, values ?? {}));
+
 /** The AI sheet's subject for one candidate; the facts are always in simplified Chinese. */
 export function birthTimingAiPayload(t: BtTranslate, candidate: BirthTimingCandidate, params: BirthTimingParams): AiAskPayload {
   const values = {
@@ -111,7 +124,7 @@ export function birthTimingAiPayload(t: BtTranslate, candidate: BirthTimingCandi
       { label: t('birthTiming.ai.tagWhy'), question: t('birthTiming.ai.qWhy', values) },
       { label: t('birthTiming.ai.tagTalk'), question: t('birthTiming.ai.qTalk', values) },
     ],
-    extraContext: buildBirthTimingAiContext(candidate, params),
+    extraContext: buildBirthTimingAiContext(candidate, params, tZh),
   };
 }
 

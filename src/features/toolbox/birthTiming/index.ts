@@ -1,6 +1,4 @@
-// Birth timing: the texts, the AI fact block and the form; the engine itself is '@/lib/birthTiming'.
-export * from './texts';
-export { buildBirthTimingAiContext } from './aiContext';
+// Birth timing: the form, its store and screens; the engine, its texts and the AI fact block are '@/lib/birthTiming'.
 export { DEFAULT_BIRTH_TIMING_PARAMS, DEFAULT_HOSPITAL_LONGITUDE, birthTimingRequestOf } from './params';
 export type { BirthTimingParams, HospitalCity } from './params';
 export {

@@ -1,10 +1,9 @@
 // The saved plan page's texts, read from the plan as it was saved.
-import type { BirthParentRole } from '@/lib/birthTiming';
+import { type BirthParentRole, btPref, btRange, btRole, type BtTranslate } from '@/lib/birthTiming';
 
 import { availabilityText, surgeryText } from './flowModel';
 import type { BirthTimingParams } from './params';
 import type { SavedBirthPlan } from './store';
-import { btPref, btRange, btRole, type BtTranslate } from './texts';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,10 +1,21 @@
 // What the result view says, derived from a finished run on every draw.
-import { BIRTH_PREFERENCES, type BirthParentRole, type BirthTimingCandidate, type BirthTimingResult } from '@/lib/birthTiming';
+import {
+  BIRTH_PREFERENCES,
+  type BirthParentRole,
+  type BirthTimingCandidate,
+  type BirthTimingResult,
+  btCautionReason,
+  btDate,
+  btPref,
+  btRange,
+  btRole,
+  btText,
+  type BtTranslate,
+} from '@/lib/birthTiming';
 
 import { availabilityText, paramsRoles, parentsText, singleRole, surgeryText } from './flowModel';
 import { jieqiTime } from './jieqiTime';
 import type { BirthTimingParams } from './params';
-import { btCautionReason, btDate, btPref, btRange, btRole, btText, type BtTranslate } from './texts';
 
 /** Minutes a slot must share with the theatre hours to be compared, as the narrow state says. */
 export const MIN_OVERLAP_MINUTES = 30;

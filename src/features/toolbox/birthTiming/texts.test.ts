@@ -1,14 +1,10 @@
 import { i18n, tZhCN } from '@/i18n';
-import type { BirthTimingCandidate } from '@/lib/birthTiming';
-import type { TargetReruve } from '@/domain/toolbox';
-
-import { buildBirthTimingAiContext } from './aiContext';
-import { DEFAULT_BIRTH_TIMING_PARAMS, birthTimingRequestOf, type BirthTimingParams } from './params';
-import { sampleCandidate } from './samples';
 import {
+  type BirthTimingCandidate,
   btCandidateChips,
   btClip,
   btDate,
+  buildBirthTimingAiContext,
   btLuckDetail,
   btLuckLow,
   btRange,
@@ -16,10 +12,15 @@ import {
   btStarPositions,
   btStrength,
   btText,
+  type BtTranslate,
   btWindowDetail,
   btWindowTip,
-  type BtTranslate,
-} from './texts';
+} from '@/lib/birthTiming';
+import type { TargetReruve } from '@/domain/toolbox';
+
+import { birthTimingAiPayload } from './flowModel';
+import { DEFAULT_BIRTH_TIMING_PARAMS, birthTimingRequestOf, type BirthTimingParams } from './params';
+import { sampleCandidate } from './samples';
 import type { BaZiChart } from '@/lib/bazi';
 
 const t: BtTranslate = (key, values) => String(tZhCN(key, values ?? {}));
@@ -116,7 +117,7 @@ describe('the AI fact block', () => {
   ];
 
   test('thirteen lines with both parents', () => {
-    expect(buildBirthTimingAiContext(CANDIDATE, PARAMS)).toBe(twoParents.join('\n'));
+    expect(buildBirthTimingAiContext(CANDIDATE, PARAMS, t)).toBe(twoParents.join('\n'));
   });
 
   test('twelve lines with one parent, a caution, a preference, alternatives and no city', () => {
@@ -129,7 +130,7 @@ describe('the AI fact block', () => {
       favorableElements: [],
       sameDayAlternatives: [{ windowStart: '09:18', windowEnd: '11:17', hourBranch: '巳', hourPillar: '己巳', tier: 'sound' }],
     };
-    const lines = buildBirthTimingAiContext(candidate, { ...PARAMS, city: null, availability: 'all', preference: 'wealth' }).split('\n');
+    const lines = buildBirthTimingAiContext(candidate, { ...PARAMS, city: null, availability: 'all', preference: 'wealth' }, t).split('\n');
     expect(lines).toHaveLength(12);
     expect(lines.slice(1, 11)).toEqual([
       '医生窗口：03/03–03/21，含周末；可排手术 08:00–17:00；医院 未知（真太阳时换算）',
@@ -145,13 +146,14 @@ describe('the AI fact block', () => {
     ]);
   });
 
-  test('the block is the same whatever the display locale', async () => {
+  test('the block the assistant gets is the same whatever the display locale', async () => {
     const before = i18n.language;
+    const display: BtTranslate = (key, values) => String(i18n.t(key, values ?? {}));
     try {
       for (const locale of ['zh-TW', 'zh-HK']) {
         await i18n.changeLanguage(locale);
         expect(i18n.t('birthTiming.role.father')).toBe('父親');
-        expect(buildBirthTimingAiContext(CANDIDATE, PARAMS)).toBe(twoParents.join('\n'));
+        expect(birthTimingAiPayload(display, CANDIDATE, PARAMS).extraContext).toBe(twoParents.join('\n'));
       }
     } finally {
       await i18n.changeLanguage(before);

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { i18n } from '@/i18n';
 
-import type { BtTranslate } from './texts';
+import type { BtTranslate } from '@/lib/birthTiming';
 
 export function useBt(): BtTranslate {
   const { t } = useTranslation(undefined, { i18n });

@@ -9,9 +9,8 @@ import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
 import { BIRTH_TIMING_ENABLED } from '@/featureSwitches';
 import { i18n, localizeLabel } from '@/i18n';
-import { elColor } from '@/lib/bazi';
 import { MORE_TASK_GROUPS, type TaskProfile } from '@/lib/pickday';
-import { alpha, semantic } from '@/theme';
+import { alpha, elColor, semantic } from '@/theme';
 
 export const BIRTH_TIMING_ROUTE = '/toolbox/birth-timing';
 

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { light } from '@/components/haptics';
 import { ColorPill, DictText, EvidencePill, LinkAction, ToolCard, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { FAV6_COLOR, type Fav6Level } from '@/lib/bazi';
+import type { Fav6Level } from '@/lib/bazi';
 import type { PickDayAvoid, PickDayPick, PickDaySpaceGuidance, TaskProfile } from '@/lib/pickday';
-import { radius, semantic } from '@/theme';
+import { FAV6_COLOR, radius, semantic } from '@/theme';
 import { fontCap, useEffectiveScale } from '@/theme/typeScale';
 
 import {

@@ -1,13 +1,10 @@
+import { DIMENSION_LABELS } from '@/lib/contract';
+
 import type { LocaleTexts, Texts } from '../types';
 import { hongKongTexts } from '../hongKong';
 
 const zhCN = {
-  wealth: '财商',
-  career: '事业',
-  love: '情感',
-  wisdom: '智慧',
-  social: '社交',
-  health: '活力',
+  ...DIMENSION_LABELS,
   a11y: '{{dimension}}维度',
 };
 

@@ -12,6 +12,7 @@ import {
   type FestivalSources,
   type Lunar,
 } from './calendar';
+import { EARTHLY_BRANCHES } from '../constants';
 import { dateKeyOf } from '../dateKeys';
 import { createBoundedMemo } from '../memo';
 import { MS_PER_DAY, daysInMonth, naiveMs, readingOfMs } from '../naiveTime';
@@ -331,7 +332,6 @@ export function getCalendarDayPillars(dateKey: string): CalendarDayPillars {
   );
 }
 
-const HOUR_BRANCHES = '子丑寅卯辰巳午未申酉戌亥子';
 
 export function slotCountError(dateKey: string, count: number): Error {
   return new Error(`${CALENDAR_PROVIDER} 时段数量异常：${dateKey} 返回 ${count} 段`);
@@ -362,7 +362,7 @@ export function getCalendarHourFacts(dateKey: string): readonly CalendarHourFact
         isLateZi,
         boundaryNote: isEarlyZi ? '公历自然日开始的早子时' : isLateZi ? `按晚子换日口径，命理日已进入 ${nextKey}` : null,
       },
-      label: isEarlyZi ? '早子时' : isLateZi ? '晚子时' : `${t.getZhi() || HOUR_BRANCHES[i]}时`,
+      label: isEarlyZi ? '早子时' : isLateZi ? '晚子时' : `${t.getZhi() || EARTHLY_BRANCHES[i % 12]}时`,
       ganZhi: t.getGanZhi(),
       tianShen: tianShenOf(t.getTianShen(), t.getTianShenType(), t.getTianShenLuck()),
       suitable: normalizeTerms(t.getYi(), true),

@@ -7,7 +7,7 @@ export const STEM_ELEMENT: Readonly<Record<Stem, ElementKey>> = STEM_TO_ELEMENT;
 export const BRANCH_ELEMENT_MAP: Readonly<Record<Branch, ElementKey>> = BRANCH_TO_ELEMENT;
 export const EL_ZH: Readonly<Record<ElementKey, string>> = ELEMENT_NAMES;
 
-export const stemElementOf = (stem: string): ElementKey | undefined => (isStem(stem) ? STEM_ELEMENT[stem] : undefined);
+export const stemElementOf = (stem?: string | null): ElementKey | undefined => (isStem(stem) ? STEM_ELEMENT[stem] : undefined);
 export const branchElementOf = (branch: string): ElementKey | undefined => (isBranch(branch) ? BRANCH_ELEMENT_MAP[branch] : undefined);
 
 export function hiddenStemsOf(branch?: string | null): Stem[] {

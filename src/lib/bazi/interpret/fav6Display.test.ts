@@ -1,11 +1,9 @@
 import {
   FAV6_BAR_RATIO,
-  FAV6_COLOR,
   FAV6_DISPLAY_LABEL,
   FAV6_LABEL,
   FAV6_RANK,
   FAV6_LEVELS,
-  fav6Bg,
   isCautionFav,
   isCelebrationFav,
   isFavDay,
@@ -13,18 +11,12 @@ import {
 } from './fav6Display';
 
 describe('favourability display tables', () => {
-  it('label, colour and bar every grade, best first', () => {
+  it('label and bar every grade, best first', () => {
     expect(FAV6_LEVELS.map((l) => FAV6_LABEL[l])).toEqual(['极佳', '良好', '偏好', '中性', '略弱', '低迷', '休整']);
     expect(FAV6_LEVELS.map((l) => FAV6_BAR_RATIO[l])).toEqual([92, 80, 68, 50, 38, 26, 14]);
-    for (const level of FAV6_LEVELS) expect(FAV6_COLOR[level]).toMatch(/^#[0-9A-F]{6}$/i);
-    expect(FAV6_COLOR.great_fav).toBe('#FFD24A');
     expect(FAV6_DISPLAY_LABEL).toBe(FAV6_LABEL);
   });
 
-  it('tints every grade but mid', () => {
-    expect(fav6Bg('mid')).toBe('transparent');
-    expect(fav6Bg('great_fav')).toBe('#FFD24A22');
-  });
 });
 
 describe('favourability predicates', () => {

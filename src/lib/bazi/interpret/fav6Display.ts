@@ -1,5 +1,5 @@
-// How a favourability grade is labelled, coloured and classified everywhere in the app.
-import { semantic } from '../../../theme/semantic';
+// How a favourability grade is labelled and classified everywhere in the app; the theme colours it.
+import { FAV_GRADES } from '../constants';
 import type { Fav6Level } from '../types';
 
 export const FAV6_LEVELS: readonly Fav6Level[] = Object.freeze([
@@ -30,9 +30,6 @@ export const FAV6_LABEL: Readonly<Record<Fav6Level, string>> = Object.freeze({
 /** The share sign reads the same table under this name. */
 export const FAV6_DISPLAY_LABEL = FAV6_LABEL;
 
-// By reference, so a change of the colour roles recolours every grade.
-export const FAV6_COLOR: Readonly<Record<Fav6Level, string>> = semantic.fav6;
-
 /** Bar length in percent of the full bar. */
 export const FAV6_BAR_RATIO: Readonly<Record<Fav6Level, number>> = Object.freeze({
   great_fav: 92,
@@ -53,12 +50,7 @@ const oneOf =
   (level: unknown): boolean =>
     typeof level === 'string' && (levels as readonly string[]).includes(level);
 
-/** Callers append "1A", "22" or "40" to the colour, so it stays "#" and six digits. */
-export function fav6Bg(level: Fav6Level): string {
-  return level === 'mid' ? 'transparent' : `${FAV6_COLOR[level]}22`;
-}
-
-export const isFavDay: (level: unknown) => boolean = oneOf(['great_fav', 'fav', 'mid_fav']);
+export const isFavDay: (level: unknown) => boolean = oneOf(FAV_GRADES);
 export const isUnfavDay: (level: unknown) => boolean = oneOf(['great_unfav', 'unfav', 'mid_unfav']);
 export const isCelebrationFav: (level: unknown) => boolean = oneOf(['great_fav', 'fav']);
 

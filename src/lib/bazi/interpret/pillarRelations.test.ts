@@ -16,9 +16,9 @@ describe('detectBranchRels', () => {
     ['子', '辰', ['子辰暗合']],
   ])('%s against %s', (x, y, descs) => expect(types(x, y)).toEqual(descs));
 
-  it('gives each hit its type, colour and sources', () => {
+  it('gives each hit its type and sources', () => {
     expect(detectBranchRels([b('子', '日支')], [b('午', '大运支')])).toEqual([
-      { desc: '子午相冲', type: '六冲', color: '#FF5A3C', srcA: '日支', srcB: '大运支' },
+      { desc: '子午相冲', type: '六冲', srcA: '日支', srcB: '大运支' },
     ]);
   });
 
@@ -26,7 +26,7 @@ describe('detectBranchRels', () => {
     const natal = [b('申', '年支'), b('子', '月支'), b('午', '日支')];
     const hits = detectBranchRels(natal, [b('辰', '当日支')]);
     expect(hits.filter((h) => h.type === '三合')).toEqual([
-      { desc: '申子辰三合', type: '三合', color: '#63EAE8', srcA: '年支', srcB: '月支·当日支' },
+      { desc: '申子辰三合', type: '三合', srcA: '年支', srcB: '月支·当日支' },
     ]);
     expect(detectBranchRels(natal, [b('卯', '当日支')]).some((h) => h.type === '三合')).toBe(false);
   });
@@ -52,9 +52,9 @@ describe('detectStemRels', () => {
     expect(detectStemRels([s(x)], [s(y, 'B')]).map((h) => h.desc)).toEqual(descs);
   });
 
-  it('types and colours combinations and controls', () => {
+  it('types combinations and controls', () => {
     const [he] = detectStemRels([s('甲', '年干')], [s('己', '流年干')]);
-    expect(he).toEqual({ desc: '甲己合化土', type: '合化', color: '#4CAF82', srcA: '年干', srcB: '流年干' });
+    expect(he).toEqual({ desc: '甲己合化土', type: '合化', srcA: '年干', srcB: '流年干' });
     const [ke] = detectStemRels([s('戊', '年干')], [s('甲', '流年干')]);
     expect(ke).toMatchObject({ type: '相克', srcA: '年干', srcB: '流年干' });
   });

@@ -1,15 +1,13 @@
-// Stem and branch relations between two lists of labelled pillars.
+// Stem and branch relations between two lists of labelled pillars; the theme colours each type.
 import { ELEMENT_CONTROLS, isStem, STEM_COMBINE } from '../constants';
 import { EL_ZH, stemElementOf } from './elementVocab';
 import { isBranchClash, isBranchCombine, isStemCombine } from './ganZhiPair';
-import { semantic } from '../../../theme/semantic';
 
 export type GanZhiRelationType = '合化' | '相克' | '六冲' | '六合' | '六害' | '六破' | '相刑' | '自刑' | '暗合' | '三合';
 
 export interface GanZhiRelationHit {
   desc: string;
   type: GanZhiRelationType;
-  color: string;
   srcA: string;
   srcB: string;
 }
@@ -38,23 +36,9 @@ export const BRANCH_TRIADS: readonly (readonly [string, string, string])[] = Obj
   ['亥', '卯', '未'],
 ] as const);
 
-const RELATION_COLOR: Readonly<Record<GanZhiRelationType, string>> = Object.freeze({
-  合化: semantic.relation.harmony,
-  六合: semantic.relation.harmony,
-  相克: semantic.relation.conflict,
-  六冲: semantic.relation.conflict,
-  六害: semantic.relation.covert,
-  暗合: semantic.relation.covert,
-  六破: semantic.relation.breach,
-  相刑: semantic.relation.punish,
-  自刑: semantic.relation.punish,
-  三合: semantic.relation.triad,
-});
-
 const hit = (type: GanZhiRelationType, desc: string, srcA: string, srcB: string): GanZhiRelationHit => ({
   desc,
   type,
-  color: RELATION_COLOR[type],
   srcA,
   srcB,
 });

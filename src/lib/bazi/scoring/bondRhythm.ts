@@ -1,5 +1,5 @@
 // How two people's rhythms meet on one day.
-import { BRANCH_CLASH, BRANCH_COMBINE, STEM_CLASH, STEM_COMBINE } from '../constants';
+import { BRANCH_CLASH, BRANCH_COMBINE, FAV_GRADES, STEM_CLASH, STEM_COMBINE } from '../constants';
 import type { Branch, Fav6Level, Stem } from '../types';
 import type { ScoringChart } from './chartView';
 import { analyzeCompatibility, type CompatibilityContext } from './compatibility';
@@ -41,7 +41,7 @@ export function bondContextForRelation(relation?: string | null): CompatibilityC
 const clamp = (v: number) => Math.max(0, Math.min(100, v));
 
 function direction(level: Fav6Level): number {
-  if (level === 'great_fav' || level === 'fav' || level === 'mid_fav') return 1;
+  if (FAV_GRADES.includes(level)) return 1;
   if (level === 'great_unfav' || level === 'unfav' || level === 'mid_unfav') return -1;
   return 0;
 }

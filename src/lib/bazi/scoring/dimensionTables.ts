@@ -1,4 +1,6 @@
 // The six energy dimensions and five organs, and the pillar of a whole Gregorian year.
+import { DIMENSION_LABELS } from '@/lib/contract';
+
 import type { ElementKey } from '../types';
 
 export type DimensionKey = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
@@ -13,12 +15,12 @@ export interface DimensionMeta {
 }
 
 export const DIMENSION_META: Readonly<Record<DimensionKey, DimensionMeta>> = Object.freeze({
-  wealth: Object.freeze({ label: '财商', color: '#F5A623', icon: '📊' }),
-  career: Object.freeze({ label: '事业', color: '#FF5A3C', icon: '🏆' }),
-  love: Object.freeze({ label: '情感', color: '#FF6B9D', icon: '🤍' }),
-  wisdom: Object.freeze({ label: '智慧', color: '#A78BFA', icon: '💡' }),
-  social: Object.freeze({ label: '社交', color: '#4A90D9', icon: '🤝' }),
-  health: Object.freeze({ label: '活力', color: '#4CAF82', icon: '✦' }),
+  wealth: Object.freeze({ label: DIMENSION_LABELS.wealth, color: '#F5A623', icon: '📊' }),
+  career: Object.freeze({ label: DIMENSION_LABELS.career, color: '#FF5A3C', icon: '🏆' }),
+  love: Object.freeze({ label: DIMENSION_LABELS.love, color: '#FF6B9D', icon: '🤍' }),
+  wisdom: Object.freeze({ label: DIMENSION_LABELS.wisdom, color: '#A78BFA', icon: '💡' }),
+  social: Object.freeze({ label: DIMENSION_LABELS.social, color: '#4A90D9', icon: '🤝' }),
+  health: Object.freeze({ label: DIMENSION_LABELS.health, color: '#4CAF82', icon: '✦' }),
 });
 
 export interface HealthMeta {

@@ -2,6 +2,7 @@
 import {
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
+  FAV_GRADES,
   FIVE_ELEMENTS,
 } from '../constants';
 import type { ElementKey, Fav6Level } from '../types';
@@ -180,7 +181,7 @@ export function basicYearAdjust(frame: YearFrame, yearStem: number, yearBranch: 
 /** A weak day master helped by the year's stem, a strong one spending into it. */
 const STRENGTH_TERMS = Object.freeze({ weakSupported: { health: 3, career: 2 }, strongSpending: { wealth: 3, career: 2 } });
 
-const GOOD: readonly Fav6Level[] = ['great_fav', 'fav', 'mid_fav'];
+const GOOD: readonly Fav6Level[] = FAV_GRADES;
 const BAD: readonly Fav6Level[] = ['unfav', 'great_unfav'];
 
 /** Six dimensions of a record into `table` from `6 * at`, in DIMENSION_KEYS order. */

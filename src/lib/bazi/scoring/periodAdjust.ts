@@ -8,6 +8,7 @@ import {
   BRANCH_TO_ELEMENT,
   ELEMENT_CONTROLS,
   ELEMENT_GENERATES,
+  FAV_GRADES,
   STAR_LUCK_TABLE,
   STAR_LUCK_VITALITY_FACTOR,
   STEM_TO_ELEMENT,
@@ -205,7 +206,7 @@ export function calcYearlyAdj(chart: ScoringChart, yearPillar: PillarView, favou
   return periodAdj('year', chart, yearPillar, favourable, period);
 }
 
-const GOOD: readonly Fav6Level[] = ['great_fav', 'fav', 'mid_fav'];
+const GOOD: readonly Fav6Level[] = FAV_GRADES;
 const BAD: readonly Fav6Level[] = ['unfav', 'great_unfav'];
 
 /** How strongly a year's adjustment sounds under the luck period: the year's halves against the period's grade. */

@@ -7,10 +7,10 @@ import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
 import { Text } from '@/components/Text';
 import { localizedAlert, localizeLabel, useA11y } from '@/i18n';
-import { ELEMENT_COLOR } from '@/lib/bazi';
 import { alpha } from '@/theme/colorUtils';
 import { semantic } from '@/theme/semantic';
 import { Colors } from '@/theme/theme';
+import { ELEMENT_COLOR } from '@/theme';
 
 import { SCENES, type MusicTrack } from '../musicApi';
 import { formatClock } from '../musicScreenModel';

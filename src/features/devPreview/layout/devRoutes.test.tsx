@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { BlankDevScreen } from './BlankDevScreen';
+import { BlankDevScreen } from '../blank/BlankDevScreen';
 
 describe('developer previews', () => {
   it.each([

@@ -8,7 +8,7 @@ import { AiAnalyzeSheet } from '@/features/ai';
 import { TodayGauge } from '@/features/home';
 import { semantic } from '@/theme';
 
-import { SAMPLE_HEALTH, SAMPLE_SCORES } from './homeGallerySamples';
+import { SAMPLE_HEALTH, SAMPLE_SCORES } from '../home/homeGallerySamples';
 
 // The energy map's gauge beside two hand-made subjects, each opening the analysis sheet, so a
 // browser journey can walk the sheet until a real screen hosts it.

@@ -1,5 +1,9 @@
 // The birth-timing engine's keyed results as text: one wording of each fact across the tool and the AI block.
+// The translation is handed in, so the screen and the AI block each choose their locale.
 import type { Branch, ElementKey } from '@/lib/bazi';
+
+import type { BirthTimingCandidate, EarlyLuck } from './ranking';
+import type { BirthReason, TenGodPosition } from './screening';
 import {
   EDGE_ADVICE_MINUTES,
   SURGERY_PREP_ADVICE_MINUTES,
@@ -7,11 +11,7 @@ import {
   weekdayOfDateKey,
   type BirthParentRole,
   type BirthPreference,
-  type BirthReason,
-  type BirthTimingCandidate,
-  type EarlyLuck,
-  type TenGodPosition,
-} from '@/lib/birthTiming';
+} from './window';
 
 export type BtTranslate = (key: string, values?: Record<string, string | number>) => string;
 

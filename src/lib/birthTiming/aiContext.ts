@@ -1,8 +1,6 @@
-// The fact block handed to the AI assistant: always simplified Chinese, whatever the display locale.
-import { tZhCN } from '@/i18n';
-import { formatClockMinute, type BirthTimingCandidate } from '@/lib/birthTiming';
-
-import type { BirthTimingParams } from './params';
+// The fact block handed to the AI assistant. Its fixed lines are simplified Chinese; the keyed facts read
+// through the translation the caller hands in, which for the assistant is always simplified Chinese.
+import { formatClockMinute, type BirthTimingCandidate } from './ranking';
 import {
   btCareer,
   btDate,
@@ -20,14 +18,21 @@ import {
   btWindowTip,
   type BtTranslate,
 } from './texts';
+import type { BirthTimingRequest } from './window';
+
+/** The doctor's window and the wishes of the form, with the hospital's city when one is chosen. */
+export interface BirthTimingAiContextParams extends Pick<BirthTimingRequest, 'windowStart' | 'windowEnd' | 'availability' | 'preference'> {
+  readonly surgeryStartMinute: number;
+  readonly surgeryEndMinute: number;
+  readonly city: { readonly city: string } | null;
+}
 
 const HEAD = '【择期分娩时辰参考 · 本次候选事实】（算法已算好，只解释、不重算、不改结论）';
 const SOUND_FOUNDATION = '健全（假从格、日时天克地冲、用神无根均未触发）';
 const BOUNDARY =
   '【边界】不推测、不暗示宝宝性别，不出现男/女/儿子/闺女/乾造/坤造；倾向只是性情描述，不承诺富贵或结果；区间是精确时辰交界，不预扣准备时间，入室准备由家属与医生自行预留；分娩方式与时间以医生安排为准，提前临产或手术调整时以母婴安全为先，无需为时辰担心；不建议越出医生窗口。';
 
-export function buildBirthTimingAiContext(candidate: BirthTimingCandidate, params: BirthTimingParams): string {
-  const t: BtTranslate = (key, values) => String(tZhCN(key, values ?? {}));
+export function buildBirthTimingAiContext(candidate: BirthTimingCandidate, params: BirthTimingAiContextParams, t: BtTranslate): string {
   const c = candidate;
   const lines: string[] = [HEAD];
   lines.push(

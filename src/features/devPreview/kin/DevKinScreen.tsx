@@ -6,8 +6,8 @@ import { AmbientField } from '@/components/AmbientField';
 import { PageHeader } from '@/components/chrome/PageHeader';
 import { Text } from '@/components/Text';
 import { AttentionLine, DualWave, KinFocusRow, KinMiniRow, kinRowDivider, KinStarmap, KinStarmapPoster, SyncRing } from '@/features/kin';
-import { FAV6_BAR_RATIO, FAV6_COLOR, FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
-import { alpha, radius, semantic } from '@/theme';
+import { FAV6_BAR_RATIO, FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
+import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
 
 import { useDevKin } from './useDevKin';
 
