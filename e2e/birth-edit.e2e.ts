@@ -3,14 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appShows, DIST_DEV, drag, rowOf, screenshot, startStage, turnTo, type Stage } from './harness.ts';
+import { appShows, DEVICE_ZONE, DIST_DEV, drag, rowOf, screenshot, startStage, turnTo, type Stage } from './harness.ts';
 
 const SHENZHEN = { longitude: 113.93, latitude: 22.53 };
 
 // The birth editor as a new user meets it: the sheet of the developer preview, which shows what
 // the sheet handed to its caller.
 async function openPreview(stage: Stage, geolocation?: { longitude: number; latitude: number }) {
-  const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: DEVICE_ZONE });
   await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
   if (geolocation) {
     await context.grantPermissions(['geolocation'], { origin: stage.baseUrl });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 // 2026-03-05 10:00 in Shanghai; timers keep running so springs and turns move as usual.
 const NOW = new Date('2026-03-05T02:00:00.000Z');
@@ -168,6 +168,53 @@ describe('calendar month face', () => {
     assert.equal(await pagerLeft(page), indexOf(2027, 3) * WIDTH);
     // The list's first page stays as its initial page; besides it, the shown one and one each side.
     assert.ok(most <= 4, `at most ${most} pages mounted`);
+    assert.deepEqual(errors, []);
+  });
+
+  // The day face behind keeps its pager on the selected day too: a jump among pages it has not drawn
+  // let the browser's paging snap it back two pages at a time, and at rest it would move the selected day.
+  it('holds the month and the day when the first note of a day is saved after a pick two months back', async () => {
+    // The page's calendar on NOW with timers at their own pace: the snapping runs on the browser's frames.
+    const user = await newSession(stage, '13800004145');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openSignedIn(stage, user, { calendar: NOW });
+    await page.goto(`${stage.baseUrl}/calendar`);
+    await page.getByTestId('month-page-2026-3').getByTestId('day-cell-2026-03-05').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    await page.getByTestId('month-title-2026-3').click();
+    const wheel = page.getByTestId('month-picker-wheel-month');
+    await wheel.waitFor();
+    await page.waitForTimeout(600);
+    // Two rows up, one tap each once the wheel has settled.
+    for (let row = 0; row < 2; row += 1) {
+      const box = (await wheel.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + 18);
+      await page.waitForTimeout(700);
+    }
+    await waitFor(() => wheel.getAttribute('aria-valuetext'), (text) => text?.includes('1月') ?? false, 'the month wheel on January', 15_000);
+    await page.getByTestId('month-picker-done').click();
+    await page.getByTestId('month-pager').waitFor();
+    await page.waitForTimeout(1500);
+    const card = page.getByTestId('month-status-card');
+    assert.match(await card.innerText(), /1月5日/);
+    for (const month of ['2026-1', '2026-2']) {
+      await page.getByTestId(`month-page-${month}`).getByTestId('month-next').click();
+      await page.waitForTimeout(900);
+    }
+    const dayLeft = () => page.getByTestId('day-pager').evaluate((el) => Math.round(el.scrollLeft));
+    const dayAt = await dayLeft();
+
+    await page.getByTestId('month-notes').getByTestId('compose-button').click();
+    await page.getByTestId('note-editor-input').fill('第一条记事');
+    await page.getByTestId('note-editor-save').click();
+    await page.getByTestId('note-editor').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('month-notes').getByText('第一条记事').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(3000);
+    assert.equal(await pagerLeft(page), indexOf(2026, 3) * WIDTH, 'the month grid stays on March');
+    assert.match(await page.getByTestId('month-page-2026-3').innerText(), /2026年3月/);
+    assert.match(await card.innerText(), /1月5日/);
+    assert.equal(await dayLeft(), dayAt, 'the day face behind stays on the selected day');
     assert.deepEqual(errors, []);
   });
 

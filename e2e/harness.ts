@@ -159,10 +159,16 @@ export interface OpenedPage {
   errors: string[];
 }
 
+/**
+ * The zone of a device a journey does not place elsewhere. Chromium would take the zone of the shell
+ * that ran the tests (its TZ), and a journey's China instants would fall on another day there.
+ */
+export const DEVICE_ZONE = 'Asia/Shanghai';
+
 export interface PageOptions {
   /** Browser language, which the app reads as the device language. */
   locale?: string;
-  /** The device's time zone; the browser's own when absent. */
+  /** The device's time zone; `DEVICE_ZONE` when absent. */
   timezoneId?: string;
   /** An instant the page's clock starts from, set before the first load; the real clock when absent. */
   clock?: Date;
@@ -170,8 +176,8 @@ export interface PageOptions {
   calendar?: Date;
 }
 
-export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', timezoneId, clock, calendar }: PageOptions = {}): Promise<OpenedPage> {
-  const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale, ...(timezoneId ? { timezoneId } : {}) });
+export async function openPage(stage: Stage, path = '/', { locale = 'zh-CN', timezoneId = DEVICE_ZONE, clock, calendar }: PageOptions = {}): Promise<OpenedPage> {
+  const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale, timezoneId });
   // A development export dials the dev server's sockets; nothing answers them here.
   await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
   const page = await context.newPage();

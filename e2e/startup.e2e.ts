@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { ConsoleMessage } from 'playwright-core';
 
-import { inkRatio, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+import { DEVICE_ZONE, inkRatio, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 // A fresh visit: the sign-in page the export drew stands while the app starts, then the live one
 // takes its place over its drawn background, and each start-up stage is on record.
@@ -15,7 +15,7 @@ describe('a fresh start', () => {
   after(() => stage?.close());
 
   it('shows the sign-in page the export drew, then the live one in Chinese over its drawn background, with the start-up marks recorded', async () => {
-    const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+    const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: DEVICE_ZONE });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message: ConsoleMessage) => {

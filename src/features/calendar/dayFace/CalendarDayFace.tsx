@@ -134,7 +134,7 @@ export function CalendarDayFace({ date, onDateChange, faceActive, compassParam }
     <View style={styles.root} testID="calendar-day-face">
       <AmbientField intensity={0.7} bottomScrim={0.3} />
       <FlatList
-        key={flow.anchor}
+        key={flow.listKey}
         ref={(ref: FlatList<string> | null) => setList(ref)}
         data={window}
         keyExtractor={(k) => k}

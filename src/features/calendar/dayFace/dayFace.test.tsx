@@ -108,20 +108,34 @@ describe('the day pager', () => {
     expect(onDateChange).toHaveBeenLastCalledWith('2025-03-07');
     expect(view.result.current.isToday).toBe(true);
 
-    await act(async () => view.result.current.goTo(0));
-    expect(scrolls.at(-1)).toEqual({ index: 0, animated: false });
+    await act(async () => view.result.current.onSettled(0, 390));
     await act(async () => view.result.current.previous());
-    expect(view.result.current.index).toBe(0);
-    await act(async () => view.result.current.goTo(5000));
-    expect(view.result.current.index).toBe(730);
+    expect([view.result.current.index, scrolls.at(-1)]).toEqual([0, { index: 0, animated: true }]);
 
-    await act(async () => view.result.current.goTo(367));
+    await act(async () => view.result.current.onSettled(390 * 367, 390));
     await act(async () => view.result.current.goToday());
     expect(scrolls.at(-1)).toEqual({ index: 365, animated: true });
-    await act(async () => view.result.current.goTo(370));
-    await act(async () => view.result.current.goToday());
-    expect(scrolls.at(-1)).toEqual({ index: 365, animated: false });
     expect(onDateChange).toHaveBeenLastCalledWith('2025-03-07');
+  });
+
+  // Only a page's neighbours are drawn; the browser's paging snaps a scroll that lands among undrawn
+  // pages to the first page drawn there, two by two back to the window's first day.
+  it('draws the list afresh on a far day instead of scrolling among pages not drawn yet', async () => {
+    const { view, onDateChange, scrolls } = await face();
+    const before = view.result.current.listKey;
+    await act(async () => view.result.current.goTo(375));
+    expect(scrolls).toEqual([]);
+    expect([view.result.current.anchor, view.result.current.index, view.result.current.currentKey]).toEqual(['2025-03-17', 365, '2025-03-17']);
+    expect(onDateChange).toHaveBeenLastCalledWith('2025-03-17');
+    expect(view.result.current.listKey).not.toBe(before);
+
+    // The screen takes the reported day; then back to the first list's anchor, drawn afresh all the same.
+    await act(async () => view.rerender({ date: '2025-03-17' }));
+    await act(async () => view.rerender({ date: '2025-03-07' }));
+    expect([view.result.current.anchor, view.result.current.index, scrolls]).toEqual(['2025-03-07', 365, []]);
+    expect(view.result.current.listKey).not.toBe(before);
+    await act(async () => view.result.current.goTo(5000));
+    expect([view.result.current.currentKey, view.result.current.index]).toEqual(['2026-03-07', 365]);
   });
 
   it('follows a swipe at rest, a new selected day, and retries a scroll the list cannot take yet', async () => {
@@ -130,8 +144,10 @@ describe('the day pager', () => {
     expect(view.result.current.currentKey).toBe('2025-03-08');
     expect(onDateChange).toHaveBeenLastCalledWith('2025-03-08');
 
+    await act(async () => view.rerender({ date: '2025-03-09' }));
+    expect([view.result.current.index, scrolls.at(-1)]).toEqual([367, { index: 367, animated: false }]);
     await act(async () => view.rerender({ date: '2025-03-18' }));
-    expect([view.result.current.index, scrolls.at(-1)]).toEqual([376, { index: 376, animated: false }]);
+    expect([view.result.current.anchor, view.result.current.index, scrolls.length]).toEqual(['2025-03-18', 365, 1]);
     await act(async () => view.rerender({ date: '2027-01-01' }));
     expect([view.result.current.anchor, view.result.current.index]).toEqual(['2027-01-01', 365]);
 

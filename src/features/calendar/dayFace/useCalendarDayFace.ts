@@ -76,21 +76,28 @@ export function useCalendarDayFace({ date, onDateChange, compassParam, onCompass
     setIndex(next);
   }, []);
 
-  const goTo = useCallback(
-    (target: number) => {
-      const next = clampDayIndex(target);
-      scrollList(next, animatesMove(indexRef.current, next));
-      setCurrent(next);
-    },
-    [scrollList, setCurrent],
-  );
-
+  // Bumped with each rebuild, so a rebuild on the same anchor draws the list afresh too.
+  const [rebuilds, setRebuilds] = useState(0);
   const rebuild = useCallback(
     (key: string) => {
       setAnchor(key);
+      setRebuilds((n) => n + 1);
       setCurrent(DAY_WINDOW_RADIUS);
     },
     [setCurrent],
+  );
+
+  // Only the current day's neighbours are drawn. A jump farther lands between drawn pages, where the
+  // browser's paging snaps to whichever page is drawn there first; the list is drawn afresh on the day instead.
+  const goTo = useCallback(
+    (target: number) => {
+      const next = clampDayIndex(target);
+      if (animatesMove(indexRef.current, next)) {
+        scrollList(next, true);
+        setCurrent(next);
+      } else rebuild(window[next] ?? anchor);
+    },
+    [scrollList, setCurrent, rebuild, window, anchor],
   );
 
   /** A swipe came to rest on `offset` of a list whose pages are `width` wide. */
@@ -111,10 +118,10 @@ export function useCalendarDayFace({ date, onDateChange, compassParam, onCompass
     if (lastDate.current === date) return;
     lastDate.current = date;
     const move = dateMoveOf(window, indexRef.current, date);
-    if (move.kind === 'jump') {
+    if (move.kind === 'jump' && Math.abs(move.index - indexRef.current) <= 1) {
       scrollList(move.index, false);
       setCurrent(move.index);
-    } else if (move.kind === 'rebuild') {
+    } else if (move.kind !== 'stay') {
       rebuild(date);
     }
   }, [date, window, scrollList, setCurrent, rebuild]);
@@ -182,6 +189,7 @@ export function useCalendarDayFace({ date, onDateChange, compassParam, onCompass
   return {
     todayKey,
     anchor,
+    listKey: `${anchor}#${rebuilds}`,
     window,
     index,
     currentKey,

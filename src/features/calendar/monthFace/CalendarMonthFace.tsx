@@ -189,7 +189,7 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
         <Animated.View style={[styles.pagerBlock, pagerStyle]}>
           {flow.pickerOpen ? null : (
             <Animated.FlatList
-              key={`pager-${flow.initialIndex}`}
+              key={flow.pagerKey}
               ref={(ref: unknown) => flow.setList(ref as Parameters<typeof flow.setList>[0])}
               data={monthList}
               keyExtractor={(month: MonthRef) => `${month.y}-${month.m}`}

@@ -30,6 +30,26 @@ describe('month face flow', () => {
     expect(result.current.shown).toEqual({ y: 2026, m: 2 });
   });
 
+  // Only the shown month's neighbours are drawn, and the browser's paging snaps a scroll that lands
+  // among undrawn pages to the first page drawn there: a month grid two months off the one asked.
+  it('draws the pager afresh on a month farther than a neighbour instead of scrolling to it', async () => {
+    const { result, rerender, list } = await mount({ y: 2026, m: 12, d: 30 });
+    const before = result.current.pagerKey;
+    await rerender({ selected: { y: 2026, m: 10, d: 30 } });
+    expect(list.scrollToIndex).not.toHaveBeenCalled();
+    expect([result.current.shown, result.current.initialIndex]).toEqual([{ y: 2026, m: 10 }, indexOf(2026, 10)]);
+    expect(result.current.pagerKey).not.toBe(before);
+
+    // Back by the pager's own buttons, a neighbour at a time, then today from two months away.
+    await act(async () => result.current.nextMonth({ y: 2026, m: 10 }));
+    expect(list.scrollToIndex).toHaveBeenLastCalledWith({ index: indexOf(2026, 11), animated: true });
+    const drawn = result.current.pagerKey;
+    await act(async () => result.current.goToday());
+    expect(list.scrollToIndex).toHaveBeenCalledTimes(1);
+    expect([result.current.shown, result.current.initialIndex]).toEqual([{ y: 2026, m: 3 }, indexOf(2026, 3)]);
+    expect(result.current.pagerKey).not.toBe(drawn);
+  });
+
   it('pages without changing the selected day', async () => {
     const { result, onSelectedChange } = await mount({ y: 2026, m: 3, d: 5 });
     await act(async () => result.current.onPageSettled(indexOf(2026, 4) * 390, 390));

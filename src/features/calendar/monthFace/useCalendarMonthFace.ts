@@ -61,10 +61,19 @@ export function useCalendarMonthFace({ selected, onSelectedChange, now = () => n
     latest.current = { onSelectedChange, shown, arrival };
   });
 
+  // Bumped to draw the pager afresh on a month it has no page for yet.
+  const [pagerTurn, setPagerTurn] = useState(0);
   const moveToMonth = useCallback(
     (y: number, m: number, options: { animated?: boolean; keepArrival?: boolean } = {}) => {
       const index = indexOf(y, m);
-      list.current?.scrollToIndex({ index, animated: options.animated ?? true });
+      const from = indexOf(latest.current.shown.y, latest.current.shown.m);
+      // Only the shown month's neighbours are drawn. A scroll farther lands between drawn pages, and
+      // the browser's paging snaps to whichever page is drawn there first, months away from the one asked.
+      if (Math.abs(index - from) <= 1) list.current?.scrollToIndex({ index, animated: options.animated ?? true });
+      else {
+        setInitialIndex(index);
+        setPagerTurn((n) => n + 1);
+      }
       const target = monthList[index]!;
       setShown((s) => (sameMonth(s, target) ? s : target));
       if (!options.keepArrival) setArrival(null);
@@ -217,6 +226,7 @@ export function useCalendarMonthFace({ selected, onSelectedChange, now = () => n
     todayRef,
     shown,
     initialIndex,
+    pagerKey: `pager-${initialIndex}-${pagerTurn}`,
     headerHeight,
     setHeaderHeight,
     pickerOpen,
