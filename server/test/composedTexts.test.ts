@@ -12,6 +12,7 @@ import { factsOf, readingTimeOf } from '../src/routes/reports.ts';
 import { importAppModule } from '../src/appModules.ts';
 import type { ReruveRow } from '../src/profileRecords.ts';
 import { composeQimenReading, doorName } from '../src/routes/qimenReading.ts';
+import { birthRow } from './helpers.ts';
 
 interface Engine {
   compute(time: string, method: string): Record<string, unknown>;
@@ -30,27 +31,7 @@ const BIRTHS: readonly [number, number, number, number | null][] = [
   [2010, 3, 6, 11],
 ];
 
-const row = ([year, month, day, hour]: (typeof BIRTHS)[number], i: number): ReruveRow =>
-  ({
-    id: `r${i}`,
-    user_id: 'u',
-    name: '林岚',
-    gender: i % 2 ? 'male' : 'female',
-    relation: null,
-    calendar_type: 'solar',
-    year,
-    month,
-    day,
-    hour,
-    minute: hour === null ? null : 30,
-    location: '北京市 北京市 东城区',
-    longitude: 116.41,
-    latitude: null,
-    dst: 0,
-    birth_revision: 1,
-    claimed_by_peer: 0,
-    sort_order: i,
-  }) as unknown as ReruveRow;
+const row = (birth: (typeof BIRTHS)[number], i: number): ReruveRow => birthRow(birth, i, '林岚');
 
 // A character written twice where the grammar never doubles it: "身身旺", "门门", "日日主".
 const DOUBLED = /身身|门门|宫宫|局局|格格|日日主|值使值使/;

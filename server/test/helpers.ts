@@ -1,4 +1,5 @@
 import { createUser, issueSession } from '../src/auth.ts';
+import type { ReruveRow } from '../src/profileRecords.ts';
 import type { RouteModule } from '../src/routes/types.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
 import { readSettings } from '../src/settings.ts';
@@ -58,3 +59,26 @@ export const SAMPLE_PROFILE = {
 export function setClock(server: RunningServer, iso: string): void {
   server.ctx.advanceClock(Math.floor(Date.parse(iso) / 1000) - server.ctx.now());
 }
+
+/** A stored profile row of a birth in Beijing, for the composers that read rows directly. */
+export const birthRow = ([year, month, day, hour]: readonly [number, number, number, number | null], i: number, name: string): ReruveRow =>
+  ({
+    id: `r${i}`,
+    user_id: 'u',
+    name,
+    gender: i % 2 ? 'male' : 'female',
+    relation: null,
+    calendar_type: 'solar',
+    year,
+    month,
+    day,
+    hour,
+    minute: hour === null ? null : 30,
+    location: '北京市 北京市 东城区',
+    longitude: 116.41,
+    latitude: null,
+    dst: 0,
+    birth_revision: 1,
+    claimed_by_peer: 0,
+    sort_order: i,
+  }) as unknown as ReruveRow;

@@ -5,6 +5,7 @@ import { importAppModule } from '../src/appModules.ts';
 import { chartOf, type ReruveRow } from '../src/profileRecords.ts';
 import { chapterFacts, composeBook, type ComposedChapter, type ReportFacts } from '../src/reportContent.ts';
 import { factsOf, readingTimeOf } from '../src/routes/reports.ts';
+import { birthRow } from './helpers.ts';
 
 const engine = await importAppModule<{
   ELEMENT_NAMES: Record<string, string>;
@@ -37,27 +38,7 @@ const BIRTHS: readonly { what: string; birth: [number, number, number, number | 
   { what: '时辰未知', birth: [1964, 7, 30, null] },
 ];
 
-const row = ([year, month, day, hour]: readonly [number, number, number, number | null], i: number): ReruveRow =>
-  ({
-    id: `r${i}`,
-    user_id: 'u',
-    name: '王芳',
-    gender: i % 2 ? 'male' : 'female',
-    relation: null,
-    calendar_type: 'solar',
-    year,
-    month,
-    day,
-    hour,
-    minute: hour === null ? null : 30,
-    location: '北京市 北京市 东城区',
-    longitude: 116.41,
-    latitude: null,
-    dst: 0,
-    birth_revision: 1,
-    claimed_by_peer: 0,
-    sort_order: i,
-  }) as unknown as ReruveRow;
+const row = (birth: readonly [number, number, number, number | null], i: number): ReruveRow => birthRow(birth, i, '王芳');
 
 // The day the books are read: December 2026 is a 庚子 month of the 丙午 year.
 const READ_ON = '2026-12-28';
