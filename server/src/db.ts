@@ -57,12 +57,38 @@ export function openDatabase(path: string): Database {
     migrate(db);
     if (onDisk) checkWritable(db);
     db.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    keepStatements(db);
     return db;
   } catch (error) {
     db?.close();
     if (!onDisk || error instanceof StartupProblem) throw error;
     throw new StartupProblem('DATABASE', `database ${path} cannot be opened for writing (${codeOf(error)})`);
   }
+}
+
+/** How many prepared statements a connection keeps for reuse; SQL built per call ages out first. */
+export const STATEMENTS_KEPT = 512;
+
+/**
+ * Each SQL text is compiled once and its statement reused: a statement made per call costs its
+ * compile and leaves a native handle for the collector, whose young-generation pauses then grow with
+ * the request rate and stall every other client's answers. Every caller runs a statement to its end
+ * at once (get, all, run), so one statement can serve them all.
+ */
+function keepStatements(db: Database): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, ReturnType<typeof prepare>>();
+  db.prepare = (sql: string) => {
+    let statement = kept.get(sql);
+    if (statement) {
+      kept.delete(sql);
+    } else {
+      statement = prepare(sql);
+      if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value as string);
+    }
+    kept.set(sql, statement);
+    return statement;
+  };
 }
 
 // A write that is rolled back: a fully migrated database would otherwise open read-only without a word.
