@@ -25,8 +25,10 @@ export function bearerToken(header: string | undefined): string | null {
 /** Gives the handler the token's user id, or answers 401. */
 export function requireUser(ctx: ServerContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const token = bearerToken(c.req.header('Authorization'));
-    const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
+    // The gate verified the token already; a token that expired while its request waited in line is refused.
+    const gated = c.get('accessClaims');
+    const token = gated ? null : bearerToken(c.req.header('Authorization'));
+    const claims = gated ? (gated.exp > ctx.now() ? gated : null) : token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
     if (!claims) throw problems.unauthorized();
     // A family with no live refresh token left was revoked (reuse, sign-out): its access tokens end with it.
     if (!ctx.db.prepare('SELECT 1 FROM refresh_tokens WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL').get(claims.fam, claims.sub)) {
@@ -84,7 +86,7 @@ export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): Is
       | undefined;
     if (!row) return null;
     if (row.revoked_at !== null) {
-      ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL').run(ctx.now(), row.family_id);
+      revokeFamily(ctx, row.family_id);
       return null;
     }
     if (row.expires_at <= ctx.now()) return null;
@@ -93,6 +95,11 @@ export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): Is
     ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ?').run(ctx.now(), hashToken(refreshToken));
     return issueSession(ctx, row.user_id, row.family_id);
   });
+}
+
+/** Ends one sign-in: every refresh token of its family, and with them its access tokens. */
+function revokeFamily(ctx: ServerContext, familyId: string): void {
+  ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL').run(ctx.now(), familyId);
 }
 
 /**
@@ -104,7 +111,7 @@ export function endSignInByRefreshToken(ctx: ServerContext, refreshToken: string
     | { expires_at: number; family_id: string }
     | undefined;
   if (!row || row.expires_at <= ctx.now()) return false;
-  ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL').run(ctx.now(), row.family_id);
+  revokeFamily(ctx, row.family_id);
   return true;
 }
 

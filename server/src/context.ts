@@ -20,5 +20,7 @@ export interface AppEnv {
     writeBudget?: import('./quotas.ts').WriteBudget;
     /** Gives the request's turn to the next client until its own comes round again (set by the fair-share gate). */
     pauseTurn?: () => Promise<void>;
+    /** The access token's claims as the fair-share gate verified them, so the guard need not check the signature again. */
+    accessClaims?: import('./tokens.ts').AccessClaims;
   };
 }

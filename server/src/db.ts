@@ -73,7 +73,8 @@ export const STATEMENTS_KEPT = 512;
  * Each SQL text is compiled once and its statement reused: a statement made per call costs its
  * compile and leaves a native handle for the collector, whose young-generation pauses then grow with
  * the request rate and stall every other client's answers. Every caller runs a statement to its end
- * at once (get, all, run), so one statement can serve them all.
+ * at once (get, all, run), so one statement can serve them all. Never iterate() a kept statement:
+ * the next caller of the same SQL would reset it under the loop; read the rows with all().
  */
 function keepStatements(db: Database): void {
   const prepare = db.prepare.bind(db);

@@ -214,6 +214,7 @@ export function fairShareGate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
       const early = takeWrite(ctx, writer);
       if (!early.allowed) return refuse(c, early.retryAfterMs, early.retryAfterSeconds);
     }
+    if (claims) c.set('accessClaims', claims);
     const client = shared.clientOf(claims ? `account:${claims.sub}` : `address:${clientAddressOf(c)}`);
     const entered = shared.enter(client);
     if (!entered) return refuse(c, MAX_REFUSAL_DELAY_MS, 1);

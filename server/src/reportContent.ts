@@ -101,12 +101,12 @@ export const MONTHLY_CHAPTERS = ['overall', 'love', 'career', 'wealth', 'health'
 export const YEARLY_CHAPTERS = ['overall', 'yearMonths', 'love', 'career', 'wealth', 'health', 'mood', 'wisdom'] as const;
 
 // Each element's everyday face: where it shows in work, the body and a habit that feeds it.
-const ELEMENT_FACE: Readonly<Record<string, { trait: string; work: string; organ: string; habit: string; colour: string; season: string }>> = {
-  wood: { trait: '生发、舒展', work: '教育、策划、文化与成长型的行业', organ: '肝胆与筋骨', habit: '清晨舒展、多走进绿地', colour: '青绿', season: '春季' },
-  fire: { trait: '明亮、外放', work: '传播、设计、演示与面向人群的工作', organ: '心脑与血液循环', habit: '晒太阳、保持适度的运动', colour: '赤红', season: '夏季' },
-  earth: { trait: '厚重、守信', work: '管理、运营、地产与需要耐心的行业', organ: '脾胃与消化', habit: '三餐定时、少吃生冷', colour: '土黄', season: '四季之交' },
-  metal: { trait: '果断、讲规矩', work: '金融、法务、技术与讲究精度的工作', organ: '肺与呼吸、皮肤', habit: '深呼吸、整理环境', colour: '白与金', season: '秋季' },
-  water: { trait: '灵活、善思', work: '研究、咨询、贸易与流动性强的行业', organ: '肾与泌尿、睡眠', habit: '早睡、多喝温水', colour: '黑与深蓝', season: '冬季' },
+const ELEMENT_FACE: Readonly<Record<string, { trait: string; work: string; organ: string; habit: string; colour: string }>> = {
+  wood: { trait: '生发、舒展', work: '教育、策划、文化与成长型的行业', organ: '肝胆与筋骨', habit: '清晨舒展、多走进绿地', colour: '青绿' },
+  fire: { trait: '明亮、外放', work: '传播、设计、演示与面向人群的工作', organ: '心脑与血液循环', habit: '晒太阳、保持适度的运动', colour: '赤红' },
+  earth: { trait: '厚重、守信', work: '管理、运营、地产与需要耐心的行业', organ: '脾胃与消化', habit: '三餐定时、少吃生冷', colour: '土黄' },
+  metal: { trait: '果断、讲规矩', work: '金融、法务、技术与讲究精度的工作', organ: '肺与呼吸、皮肤', habit: '深呼吸、整理环境', colour: '白与金' },
+  water: { trait: '灵活、善思', work: '研究、咨询、贸易与流动性强的行业', organ: '肾与泌尿、睡眠', habit: '早睡、多喝温水', colour: '黑与深蓝' },
 };
 
 type God = '比劫' | '印星' | '食伤' | '财星' | '官杀';
@@ -499,7 +499,7 @@ const NATAL_PARAGRAPHS: Readonly<Record<string, (c: Ctx) => string[]>> = {
   health: (c) => {
     const weak = c.f.weakest;
     const w = face(weak);
-    const months = engine.EARTHLY_BRANCHES.filter((b) => isUnfav(c, engine.BRANCH_TO_ELEMENT[b] ?? '')).map((b) => `${b}`);
+    const months = engine.EARTHLY_BRANCHES.filter((b) => isUnfav(c, engine.BRANCH_TO_ELEMENT[b] ?? ''));
     return [
       `五行体质上，日主${el(c.f.dayMasterElement)}对应${c.self.organ}，是需要长期照看的部位。`,
       `你命局中${el(weak)}最薄弱，对应${w.organ}这一系统；${isFav(c, weak) ? `${el(weak)}又正在喜用之列，${weak === c.use ? '补它就是补用神' : `${w.habit}，补它一举两得`}` : isUnfav(c, weak) ? `${el(weak)}在你的盘里属忌，不必刻意去补它，只需把这一系统照看好：作息规律、定期检查` : `${el(weak)}在你的盘里是闲神，适度照看即可`}。`,
@@ -761,7 +761,12 @@ const PERIOD_ACTIONS: Readonly<Record<string, (c: Ctx, p: PeriodContext) => stri
 
 /** One chapter of a book, read for `time`. */
 export function composeChapter(facts: ReportFacts, id: string, title: string, time: ReadingTime): ComposedChapter {
-  const c = contextOf(facts, time);
+  return chapterOf(contextOf(facts, time), id, title);
+}
+
+// A book's chapters share one reading of its period: a year's twelve months are read once, not per chapter.
+function chapterOf(c: Ctx, id: string, title: string): ComposedChapter {
+  const facts = c.f;
   const p = c.period;
   const natal = p === null;
   const paragraphs = natal ? (NATAL_PARAGRAPHS[id] ?? NATAL_PARAGRAPHS.overview!)(c) : (PERIOD_PARAGRAPHS[id] ?? PERIOD_PARAGRAPHS.overall!)(c, p);
@@ -792,7 +797,8 @@ export function chapterList(type: string): readonly { id: string; title: string 
 }
 
 export function composeBook(facts: ReportFacts, type: string, time: ReadingTime): ComposedChapter[] {
-  return chapterList(type).map((entry) => composeChapter(facts, entry.id, entry.title, time));
+  const c = contextOf(facts, time);
+  return chapterList(type).map((entry) => chapterOf(c, entry.id, entry.title));
 }
 
 export function teaserOf(facts: ReportFacts, type: string): string {

@@ -218,3 +218,22 @@ describe('composed answers over every strength grade', () => {
     assert.ok(grades.has('假从弱') && grades.has('从强'), [...grades].join(','));
   });
 });
+
+describe('the months ahead an answer reads', () => {
+  it('lists every solar-term month left before the start of spring, none stepped over', () => {
+    // Each day lies before its calendar month's solar term, so the term's month starts within days.
+    for (const [date, branches] of [
+      ['2025-03-03', ['寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑']],
+      ['2026-01-03', ['子', '丑']],
+      ['2026-12-28', ['子', '丑']],
+    ] as const) {
+      const reading = readChart(row(BIRTHS[0]!, 0), date);
+      assert.ok(reading, date);
+      assert.deepEqual(
+        reading.facts.months.map((m) => m.ganZhi.slice(1)),
+        branches,
+        date,
+      );
+    }
+  });
+});

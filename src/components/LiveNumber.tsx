@@ -2,7 +2,6 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 
 import { TextInput } from '@/components/Text';
-import { localizeLabel } from '@/i18n/convert';
 
 const AnimatedInput = Animated.createAnimatedComponent(TextInput);
 
@@ -36,7 +35,7 @@ export function LiveNumber({ value, format, style, testID, accessibilityLabel }:
       animatedProps={animatedProps}
       style={[styles.field, style]}
       testID={testID}
-      accessibilityLabel={localizeLabel(accessibilityLabel)}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

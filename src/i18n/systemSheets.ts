@@ -1,11 +1,7 @@
 import { systemSheets, type AlertButton, type AlertOptions, type ShareContent, type ShareOptions, type ShareResult } from '@/platform/systemSheets';
 
-import { localizeVisibleString } from './convert';
+import { localizeLabel, localizeVisibleString } from './convert';
 import { showInAppAlert } from './inAppAlert';
-
-function localizeIfText<T>(value: T): T {
-  return typeof value === 'string' && value.length > 0 ? (localizeVisibleString(value) as T) : value;
-}
 
 /**
  * The system alert with its title, message and button texts converted for the locale in use;
@@ -16,16 +12,16 @@ export function localizedAlert(title: string, message?: string, buttons?: AlertB
     button.text ? { ...button, text: localizeVisibleString(button.text) } : { ...button },
   );
   if (!systemSheets.drawsAlerts) {
-    showInAppAlert(localizeVisibleString(title), localizeIfText(message), localizedButtons);
+    showInAppAlert(localizeVisibleString(title), localizeLabel(message), localizedButtons);
     return;
   }
-  systemSheets.alert(localizeVisibleString(title), localizeIfText(message), localizedButtons, options);
+  systemSheets.alert(localizeVisibleString(title), localizeLabel(message), localizedButtons, options);
 }
 
 function localizeOptions(options: ShareOptions): ShareOptions {
   const copy = { ...options };
-  if ('dialogTitle' in copy) copy.dialogTitle = localizeIfText(copy.dialogTitle);
-  if ('subject' in copy) copy.subject = localizeIfText(copy.subject);
+  if ('dialogTitle' in copy) copy.dialogTitle = localizeLabel(copy.dialogTitle);
+  if ('subject' in copy) copy.subject = localizeLabel(copy.subject);
   return copy;
 }
 
@@ -35,8 +31,8 @@ function localizeOptions(options: ShareOptions): ShareOptions {
  */
 export function shareLocalized(content: ShareContent, options?: ShareOptions): Promise<ShareResult> {
   const copy = { ...content } as ShareContent & { message?: string; title?: string };
-  if ('message' in copy) copy.message = localizeIfText(copy.message);
-  if ('title' in copy) copy.title = localizeIfText(copy.title);
+  if ('message' in copy) copy.message = localizeLabel(copy.message);
+  if ('title' in copy) copy.title = localizeLabel(copy.title);
   let opened: Promise<ShareResult>;
   try {
     opened = options === undefined ? systemSheets.share(copy) : systemSheets.share(copy, localizeOptions(options));

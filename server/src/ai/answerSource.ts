@@ -23,11 +23,8 @@ export interface ChartReading {
   pillars: string;
   dayMaster: string;
   strength: string;
-  strengthNote: string;
   pattern: string;
   patternNote: string;
-  archetype: string;
-  archetypeIntro: string;
   favorable: string;
   unfavorable: string;
   today: { ganZhi: string; overall: number; scores: Record<string, number>; jieqi: string | null } | null;
@@ -73,6 +70,7 @@ export function chinaDateOf(epochSeconds: number): string {
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAY_MS = 86_400_000;
+const HALF_MONTH_MS = 15 * DAY_MS;
 
 /**
  * The day an answer speaks of as today: the device's own date when it sent one, else the China
@@ -148,13 +146,17 @@ function readingFacts(chart: ReturnType<typeof chartOf>, row: ReruveRow, date: s
     const clashes = [...(clashed === chart.monthPillar.branch ? (['month'] as const) : []), ...(clashed === chart.dayPillar.branch ? (['day'] as const) : [])];
     year = { ...pillarFacts(yearPillar), clashes };
     const label = yearPillar.stem + yearPillar.branch;
-    // The month now, then each month still to come before the next start of spring.
+    // The month now, then each month still to come before the next start of spring, read every half
+    // month: a solar-term month is longer than that, so none is stepped over.
     const at = [noon];
-    for (let ahead = 1; ahead <= 12; ahead += 1) {
-      const next = new Date(Date.UTC(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1 + ahead, 15, 4));
+    let lastBranch = e.getCurrentMonthGanZhi(noon).branch;
+    for (let ahead = 1; ahead <= 26; ahead += 1) {
+      const next = new Date(noon.getTime() + ahead * HALF_MONTH_MS);
       const y = e.getCurrentYearGanZhi(next);
       if (y.stem + y.branch !== label) break;
-      at.push(next);
+      const branch = e.getCurrentMonthGanZhi(next).branch;
+      if (branch !== lastBranch) at.push(next);
+      lastBranch = branch;
     }
     for (const instant of at) {
       const month = e.getCurrentMonthGanZhi(instant);
@@ -190,7 +192,6 @@ export function readChart(row: ReruveRow, date: string): ChartReading | null {
   try {
     const chart = chartOf(row);
     const profile = chartEngine.deriveBaziProfile(chart);
-    const archetype = chartEngine.deriveArchetype(chart);
     const facts = readingFacts(chart, row, date, profile);
     const today: ChartReading['today'] = facts.today ? { ganZhi: facts.today.label, overall: facts.today.overall, scores: facts.today.scores, jieqi: facts.today.jieqi } : null;
     const pillar = (p: { stem: string; branch: string } | null) => (p ? p.stem + p.branch : '时辰未知');
@@ -199,11 +200,8 @@ export function readChart(row: ReruveRow, date: string): ChartReading | null {
       pillars: [chart.yearPillar, chart.monthPillar, chart.dayPillar].map(pillar).concat(pillar(chart.hourPillar)).join(' '),
       dayMaster: `${chart.dayMaster}${profile.dayMaster.elementName}`,
       strength: profile.strength.level,
-      strengthNote: profile.strength.description,
       pattern: profile.pattern.name,
       patternNote: profile.pattern.description,
-      archetype: archetype.name,
-      archetypeIntro: archetype.intro,
       favorable: elementList(chart.favorableElements),
       unfavorable: elementList(chart.unfavorableElements),
       today,

@@ -1,9 +1,10 @@
 // What a question asks, and the stand-in's answer to it written from the chart's own facts: the
 // kind of question picks the reading (advice, a yes-or-no with its timing, an explanation, a trend),
 // the dimension it is about picks the ten gods and the score that reading leans on.
+import { DIMENSION_LABELS } from '../contract.ts';
 
 /** The six dimensions under the app's own names. */
-export const DIMENSION_LABEL: Readonly<Record<string, string>> = { wealth: '财商', career: '事业', love: '情感', wisdom: '智慧', social: '社交', health: '活力' };
+const DIMENSION_LABEL: Readonly<Record<string, string>> = DIMENSION_LABELS;
 
 export type QuestionKind = 'changeJob' | 'improve' | 'bottleneck' | 'why' | 'elements' | 'trend' | 'advice' | 'decide' | 'general';
 

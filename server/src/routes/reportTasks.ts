@@ -232,7 +232,7 @@ function draftsOf(ctx: ServerContext): ReportDrafts {
   return drafts;
 }
 
-/** How soon a task waiting on the model's draft is looked at again, should no settled draft wake it. */
+/** How soon a task still past due is looked at again, should no settled draft wake it first. */
 const DRAFT_RECHECK_MS = 1000;
 
 /**
@@ -273,14 +273,15 @@ class ReportClock {
     this.timer = null;
     if (!this.running) return;
     const per = this.ctx.settings.reportChapterMs;
-    const openTasks = () => this.ctx.db.prepare("SELECT * FROM report_tasks WHERE status IN ('pending', 'running')").all() as unknown as TaskRow[];
+    // Only what the clock decides by: a step reads its task whole in its own transaction.
+    const openTasks = () => this.ctx.db.prepare("SELECT id, status, stepped_at_ms FROM report_tasks WHERE status IN ('pending', 'running')").all() as unknown as TaskRow[];
     let next = Infinity;
     try {
       for (const task of openTasks()) catchUp(this.ctx, task);
       const nowMs = Date.now();
       for (const task of openTasks()) {
         const due = task.stepped_at_ms + per;
-        // Past due and still open: it waits on the model's draft.
+        // Past due and still open: its step took longer than a chapter, or it waits on the model's draft.
         next = Math.min(next, due > nowMs ? due : nowMs + DRAFT_RECHECK_MS);
       }
     } catch (error) {

@@ -37,8 +37,13 @@ const degrees = (min: number, max: number): Rule<number> => (value, label) => {
   return number;
 };
 
-// The attribution page lives on this server, at the origin the request came to (its scheme too).
-const attributionOf = (requestUrl: string) => `${new URL(requestUrl).origin}/weather/attribution`;
+// The attribution page lives on this server, over the scheme the request came in on; a Host header
+// that is no plain host name never makes it into the link.
+const HOST = /^[A-Za-z0-9.-]{1,40}(:\d{1,5})?$/;
+const attributionOf = (requestUrl: string) => {
+  const url = new URL(requestUrl);
+  return `${url.protocol}//${HOST.test(url.host) ? url.host : 'localhost'}/weather/attribution`;
+};
 
 const SAMPLE_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>示例天气说明</title>

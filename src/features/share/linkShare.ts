@@ -48,9 +48,9 @@ export async function shareViaSystem(request: LinkShareRequest): Promise<void> {
     await shareLocalized({ message: request.systemMessage });
   } catch (error) {
     if (isDismissal(error)) return;
-    // In the reader's script, as the share sheet would have sent it.
-    const message = localizeVisibleString(request.systemMessage);
-    if (await copyText(message)) localizedAlert('分享内容已复制', `当前设备不能直接分享，下面这段话（链接在内）已复制，粘贴发给好友即可：\n${message}`);
+    // Copied in the reader's script, as the share sheet would have sent it; the line converts its own text.
+    const message = request.systemMessage;
+    if (await copyText(localizeVisibleString(message))) localizedAlert('分享内容已复制', `当前设备不能直接分享，下面这段话（链接在内）已复制，粘贴发给好友即可：\n${message}`);
     else localizedAlert('无法分享', `当前设备不能直接分享，请手动复制下面这段话发给好友：\n${message}`);
   }
 }
