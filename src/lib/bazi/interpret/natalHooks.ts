@@ -1,7 +1,8 @@
 import type { BaZiChart } from '../chart/chart';
-import { BRANCH_CLASH, ELEMENT_NAMES, STEM_CLASH, yearGanZhi } from '../constants';
+import { BRANCH_CLASH, ELEMENT_NAMES, FIVE_ELEMENTS, STEM_CLASH, yearGanZhi } from '../constants';
 import { chinaDateStrOf } from '../dateKeys';
 import type { LifetimeEnergy } from '../scoring/lifetimeEnergy';
+import type { ElementKey } from '../types';
 import { deriveFortuneOrientation } from './fortuneOrientation';
 
 // One personal line per contents row of the unwritten natal book, made from the chart alone; it sits
@@ -26,13 +27,11 @@ export const CAREER_LEAN_LABEL: Readonly<Record<string, string>> = {
 
 const POSITION_NAME: Readonly<Record<string, string>> = { year: '年柱', month: '月柱', day: '日柱', hour: '时柱' };
 
-const ELEMENT_KEYS = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
-
 /** The walk keeps the first element lower than all before it: on a tie the earlier one stays. */
-export function weakestElement(elements: Readonly<Record<string, number>>): (typeof ELEMENT_KEYS)[number] {
-  let weakest: (typeof ELEMENT_KEYS)[number] = ELEMENT_KEYS[0];
+export function weakestElement(elements: Readonly<Record<string, number>>): ElementKey {
+  let weakest: ElementKey = FIVE_ELEMENTS[0]!;
   let low = Number(elements[weakest] ?? 0);
-  for (const key of ELEMENT_KEYS.slice(1)) {
+  for (const key of FIVE_ELEMENTS.slice(1)) {
     const v = Number(elements[key] ?? 0);
     if (v < low) {
       low = v;
