@@ -59,7 +59,8 @@ export interface ChartEngine {
   solarDateOfLunar(year: number, month: number, day: number): { year: number; month: number; day: number };
   buildGanZhiFavorabilityCtx(chart: unknown): unknown;
   scoreGanZhiFavorability(stem: string, branch: string, ctx: unknown): { score: number; fav6: string };
-  analyzeCompatibility(chartA: unknown, chartB: unknown, context: string): EngineCompatibility;
+  /** `names` are how the highlights name A and B ("你" and "对方" when missing). */
+  analyzeCompatibility(chartA: unknown, chartB: unknown, context: string, names?: { a?: string; b?: string }): EngineCompatibility;
   getCurrentYearGanZhi(date: Date): EnginePillar;
   getCurrentMonthGanZhi(date: Date): EnginePillar;
   currentLichunYear(date: Date): number;

@@ -41,6 +41,14 @@ export interface PillarPairRelation {
   stemKind: '同' | '合' | '冲' | null;
 }
 
+/** How the highlights name the two people; a missing or blank name reads as "你" for A and "对方" for B. */
+export interface CompatibilityNames {
+  a?: string;
+  b?: string;
+}
+
+const DEFAULT_COMPATIBILITY_NAMES: Readonly<Required<CompatibilityNames>> = Object.freeze({ a: '你', b: '对方' });
+
 export interface CompatibilityResult {
   context: CompatibilityContext;
   scores: CompatibilityScores;
@@ -185,9 +193,14 @@ function auraBalance(strengthA: string, strengthB: string): number {
   return clamp(score);
 }
 
-const names = (list: readonly ElementKey[]) => list.map((element) => ELEMENT_NAMES[element]).join('、');
+const elementList = (list: readonly ElementKey[]) => list.map((element) => ELEMENT_NAMES[element]).join('、');
 
-export function analyzeCompatibility(chartA: ScoringChart, chartB: ScoringChart, context: CompatibilityContext | string = 'marriage'): CompatibilityResult {
+export function analyzeCompatibility(
+  chartA: ScoringChart,
+  chartB: ScoringChart,
+  context: CompatibilityContext | string = 'marriage',
+  names: CompatibilityNames = {},
+): CompatibilityResult {
   // A context without a weight row would give NaN scores; it is read as a friendship.
   const ctx: CompatibilityContext = Object.prototype.hasOwnProperty.call(CONTEXT_WEIGHTS, context)
     ? (context as CompatibilityContext)
@@ -229,10 +242,12 @@ export function analyzeCompatibility(chartA: ScoringChart, chartB: ScoringChart,
     if (day.stemKind === '合') highlights.push({ type: 'positive', text: `日干 ${st} 天合，价值观相近` });
     else if (day.stemKind === '冲') highlights.push({ type: 'warning', text: `日干 ${st} 相冲，意志方向冲突` });
   }
+  const nameA = names.a?.trim() || DEFAULT_COMPATIBILITY_NAMES.a;
+  const nameB = names.b?.trim() || DEFAULT_COMPATIBILITY_NAMES.b;
   const shared = chartA.favorableElements.filter((element) => chartB.favorableElements.includes(element));
-  if (shared.length > 0) highlights.push({ type: 'positive', text: `共同有利元素: ${names(shared)}，能互相成就` });
+  if (shared.length > 0) highlights.push({ type: 'positive', text: `共同有利元素：${elementList(shared)}，能互相成就` });
   const costly = chartA.favorableElements.filter((element) => chartB.unfavorableElements.includes(element));
-  if (costly.length > 0) highlights.push({ type: 'note', text: `${names(costly)} 对 A 有利却消耗 B，需注意` });
+  if (costly.length > 0) highlights.push({ type: 'note', text: `${elementList(costly)}对${nameA}有利，却会消耗${nameB}，需注意` });
   if (sync >= 65) highlights.push({ type: 'positive', text: '当前阶段双方都在有利周期，是携手前行的好时机' });
   else if (sync <= 35) highlights.push({ type: 'warning', text: '当前阶段至少一方处于消耗周期，需互相扶持' });
   if (aura >= 70) highlights.push({ type: 'positive', text: '能量强弱互补，能量平衡，关系稳定' });
