@@ -239,6 +239,7 @@ const DAY_PARTS: readonly [RegExp, number][] = [
 ];
 const TOMORROW = /明天|明日|明早|明晚|次日/;
 const LATER = /后天|大后天|周末|下周/;
+const AFTER_NOON = /午后|下午|傍晚|晚上|晚间|今晚|明晚|夜里|夜间/;
 const CLOCK_TIME = /(\d{1,2})(?:[:：](\d{2})|点(半)?)/g;
 
 /**
@@ -248,7 +249,12 @@ const CLOCK_TIME = /(\d{1,2})(?:[:：](\d{2})|点(半)?)/g;
 function windowEnd(text: string): { day: number; minute: number } | null {
   if (LATER.test(text)) return null;
   const day = TOMORROW.test(text) ? 1 : 0;
-  const times = [...text.matchAll(CLOCK_TIME)].map((m) => Number(m[1]) * 60 + (m[3] ? 30 : Number(m[2] ?? 0)));
+  // "下午3点" and "晚上 7:00–9:00" count their hours from noon.
+  const afternoon = AFTER_NOON.test(text);
+  const times = [...text.matchAll(CLOCK_TIME)].map((m) => {
+    const hour = Number(m[1]);
+    return (afternoon && hour < 12 ? hour + 12 : hour) * 60 + (m[3] ? 30 : Number(m[2] ?? 0));
+  });
   if (times.length >= 2) {
     const [first, last] = [times[0] as number, times[times.length - 1] as number];
     // A window past midnight ends on the next day.

@@ -63,7 +63,7 @@ export interface MatchReading {
 }
 
 /** The headings the engine's highlights are filed under: what fits, and what asks for care (its warnings and notes). */
-export const MATCH_HIGHLIGHT_HEADING = { fit: '契合之处', care: '需要磨合' } as const;
+const MATCH_HIGHLIGHT_HEADING = { fit: '契合之处', care: '需要磨合' } as const;
 
 const sentenceOf = (highlights: readonly { text: string }[]) => `${highlights.map((highlight) => highlight.text).join('；')}。`;
 const gradeWord = (score: number) => (score >= 85 ? '极为契合' : score >= 70 ? '相宜' : score >= 55 ? '平稳' : score >= 40 ? '有考验' : '波折较多');
