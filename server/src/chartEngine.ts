@@ -36,7 +36,7 @@ export interface EngineProfile {
 export interface EngineCompatibility {
   context: string;
   scores: { overall: number; elementHarmony: number; pillarRelation: number; tenGodRole: number; daYunSync: number; auraBalance: number };
-  highlights: { type: 'positive' | 'warning' | 'note'; text: string }[];
+  highlights: { type: 'positive' | 'warning' | 'note'; text: string; about: 'dayBranch' | 'dayStem' | 'elementHarmony' | 'daYunSync' | 'auraBalance' | 'tenGodRole' }[];
   pillarsRelations: { pair: 'year' | 'month' | 'day' | 'hour'; aBranch: string; bBranch: string; aStem: string; bStem: string; branchKind: string | null; stemKind: string | null }[];
 }
 

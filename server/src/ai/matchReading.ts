@@ -65,6 +65,8 @@ export interface MatchReading {
 /** The headings the engine's highlights are filed under: what fits, and what asks for care (its warnings and notes). */
 const MATCH_HIGHLIGHT_HEADING = { fit: '契合之处', care: '需要磨合' } as const;
 
+// The highlights that say no more than their score's card does.
+const RESTATED: ReadonlySet<string> = new Set<AxisKey>(['daYunSync', 'auraBalance', 'tenGodRole']);
 const sentenceOf = (highlights: readonly { text: string }[]) => `${highlights.map((highlight) => highlight.text).join('；')}。`;
 const gradeWord = (score: number) => (score >= 85 ? '极为契合' : score >= 70 ? '相宜' : score >= 55 ? '平稳' : score >= 40 ? '有考验' : '波折较多');
 /** A person as the reading names them: an empty name reads as the screens show it. */
@@ -114,8 +116,13 @@ export function composeMatchReading(a: MatchSide, b: MatchSide, context: MatchCo
     { type: 'warning', title: `留意：${AXIS_LABEL[weakest]}`, body: `${AXIS_CARE[weakest]}。` },
     { type: 'neutral', title: '日柱对照', body: dayLine },
   ];
-  // The day branches' highlight says again what the day-pillar card says; the rest go one card per heading.
-  const told = result.highlights.filter((highlight) => !highlight.text.startsWith('日支'));
+  // A highlight that says again what a card above says goes: the day branches are the day-pillar
+  // card's, and a general line on the strongest or the weakest score is that score's card. The rest
+  // go one card per heading.
+  const told = result.highlights.filter(
+    (highlight) =>
+      highlight.about !== 'dayBranch' && !(RESTATED.has(highlight.about) && highlight.about === (highlight.type === 'positive' ? strongest : weakest)),
+  );
   const fits = told.filter((highlight) => highlight.type === 'positive');
   const cares = told.filter((highlight) => highlight.type !== 'positive');
   if (fits.length > 0) insights.push({ type: 'positive', title: MATCH_HIGHLIGHT_HEADING.fit, body: sentenceOf(fits) });

@@ -19,7 +19,7 @@ describe('analyzeCompatibility', () => {
     });
     const r = analyzeCompatibility(a, b);
     expect(r.scores.elementHarmony).toBe(55);
-    expect(r.highlights).toContainEqual({ type: 'positive', text: '共同有利元素：水，能互相成就' });
+    expect(r.highlights).toContainEqual({ type: 'positive', text: '共同有利元素：水，能互相成就', about: 'elementHarmony' });
     expect(r.highlights.some((h) => h.type === 'note')).toBe(false);
   });
 
@@ -32,7 +32,7 @@ describe('analyzeCompatibility', () => {
       ['reads a blank name as the default', { a: ' ', b: '' }, '水、金对你有利，却会消耗对方，需注意'],
     ])('%s', (_, names, text) => {
       const r = analyzeCompatibility(a, b, 'marriage', names);
-      expect(r.highlights.filter((h) => h.type === 'note')).toEqual([{ type: 'note', text }]);
+      expect(r.highlights.filter((h) => h.type === 'note')).toEqual([{ type: 'note', text, about: 'elementHarmony' }]);
     });
 
     test('no highlight keeps a placeholder letter or an ASCII colon', () => {
@@ -80,8 +80,8 @@ describe('analyzeCompatibility', () => {
     const b = fixtureChart('乙丑 丁卯 庚午');
     const m = analyzeCompatibility(a, b, 'marriage');
     expect(m.scores.tenGodRole).toBe(75);
-    expect(m.highlights).toContainEqual({ type: 'positive', text: '能量角色互配良好，是能量层面的高度契合' });
-    expect(m.highlights).toContainEqual({ type: 'warning', text: '日干 甲庚 相冲，意志方向冲突' });
+    expect(m.highlights).toContainEqual({ type: 'positive', text: '能量角色互配良好，是能量层面的高度契合', about: 'tenGodRole' });
+    expect(m.highlights).toContainEqual({ type: 'warning', text: '日干 甲庚 相冲，意志方向冲突', about: 'dayStem' });
     expect(analyzeCompatibility(a, b, 'friendship').scores.tenGodRole).toBe(38);
   });
 
