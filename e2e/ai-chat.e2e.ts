@@ -186,6 +186,32 @@ describe('the AI chat', () => {
     await screenshot(page, 'ai-memory-after-chat');
   });
 
+  it('remembers what a conversation was about, and nothing of a greeting or a bare request', async () => {
+    const session = await newSession(stage, '13800003704');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    for (const message of ['你好', '帮我看看明天', '什么时候换工作比较好？']) {
+      const chat = await fetch(`${stage.baseUrl}/api/ai/chat`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.token}` },
+        body: JSON.stringify({ message }),
+      });
+      assert.equal(chat.status, 200);
+      await chat.text();
+    }
+    const { page } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('header-settings').click({ timeout: 30_000 });
+    await page.getByTestId('settings-assistant').waitFor();
+    await page.waitForTimeout(700);
+    await page.getByTestId('settings-ai-memory').click();
+    await page.getByTestId('memory-sheet').waitFor();
+    await page.getByTestId('memory-row-memory').first().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'ai-memory-fragments');
+    const rows = await page.getByTestId('memory-row-memory').allInnerTexts();
+    assert.deepEqual(rows.map((row) => row.split('\n')[0]), ['聊过换工作的时机']);
+    assert.equal(await page.getByText(/聊过「/).count(), 0);
+  });
+
   it('closes the analysis sheet of a gauge dimension by a downward header drag and by Escape', async () => {
     const session = await newSession(stage, '13800003702');
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);

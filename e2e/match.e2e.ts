@@ -116,6 +116,22 @@ describe('two-person match', () => {
     assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
   });
 
+  it('files the reading’s caution under its own heading, naming both people', async () => {
+    const { page } = await openSignedIn(stage, me, { timezoneId: 'Asia/Shanghai' });
+    await page.goto(`${stage.baseUrl}/match/${encodeURIComponent(self)}/${encodeURIComponent(peer)}?context=marriage`);
+    await appShows(page, 'match-report');
+    await page.getByText('换个角度再算一次', { exact: true }).waitFor({ timeout: 60_000 });
+    const cards = page.getByTestId('match-insight-card');
+    const caution = cards.filter({ hasText: '需要磨合' });
+    await caution.scrollIntoViewIfNeeded();
+    await screenshot(page, 'match-report-caution');
+    // 金 and 水 help 青禾 and drain 周原.
+    assert.match(await caution.innerText(), /^需要磨合\s+.*金、水对青禾有利，却会消耗周原，需注意/s);
+    const fit = await cards.filter({ hasText: '契合之处' }).innerText();
+    assert.doesNotMatch(fit, /需注意/);
+    for (const text of await cards.allInnerTexts()) assert.doesNotMatch(text, /[A-Za-z:]/, text);
+  });
+
   it('shows a cut stream as interrupted, and "重新分析" runs it again', async () => {
     const { page } = await openSignedIn(stage, me, { timezoneId: 'Asia/Shanghai' });
     await stage.fault('/api/match/analyze', 'stream-cut');

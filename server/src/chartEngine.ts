@@ -36,7 +36,7 @@ export interface EngineProfile {
 export interface EngineCompatibility {
   context: string;
   scores: { overall: number; elementHarmony: number; pillarRelation: number; tenGodRole: number; daYunSync: number; auraBalance: number };
-  highlights: { type: 'positive' | 'warning' | 'note'; text: string }[];
+  highlights: { type: 'positive' | 'warning' | 'note'; text: string; about: 'dayBranch' | 'dayStem' | 'elementHarmony' | 'daYunSync' | 'auraBalance' | 'tenGodRole' }[];
   pillarsRelations: { pair: 'year' | 'month' | 'day' | 'hour'; aBranch: string; bBranch: string; aStem: string; bStem: string; branchKind: string | null; stemKind: string | null }[];
 }
 
@@ -59,7 +59,8 @@ export interface ChartEngine {
   solarDateOfLunar(year: number, month: number, day: number): { year: number; month: number; day: number };
   buildGanZhiFavorabilityCtx(chart: unknown): unknown;
   scoreGanZhiFavorability(stem: string, branch: string, ctx: unknown): { score: number; fav6: string };
-  analyzeCompatibility(chartA: unknown, chartB: unknown, context: string): EngineCompatibility;
+  /** `names` are how the highlights name A and B ("你" and "对方" when missing). */
+  analyzeCompatibility(chartA: unknown, chartB: unknown, context: string, names?: { a?: string; b?: string }): EngineCompatibility;
   getCurrentYearGanZhi(date: Date): EnginePillar;
   getCurrentMonthGanZhi(date: Date): EnginePillar;
   currentLichunYear(date: Date): number;

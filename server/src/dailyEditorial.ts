@@ -24,9 +24,10 @@ interface DayPlan {
   next: PlanDay | null;
 }
 // The daily book's own engine, so the editorial plans the hours the book's page shows as ahead.
-const { buildDayPlan } = await importAppModule<{ buildDayPlan(input: { bazi: unknown; dateKey: string; now: Date; utcOffsetMinutes?: number | null }): DayPlan }>(
-  'src/lib/dailyBook/index.ts',
-);
+const { buildDayPlan, CHINA_UTC_OFFSET_MINUTES } = await importAppModule<{
+  buildDayPlan(input: { bazi: unknown; dateKey: string; now: Date; utcOffsetMinutes?: number | null }): DayPlan;
+  CHINA_UTC_OFFSET_MINUTES: number;
+}>('src/lib/dailyBook/index.ts');
 
 /** When the editorial is written: the instant, and the user's offset from UTC in minutes (the China clock when unknown). */
 export interface EditorialClock {
@@ -223,4 +224,81 @@ export function readEditorial(value: unknown, composed: DailyEditorialContent, w
       editorial: { focusTitle: e.focusTitle.trim(), focusSummary: e.focusSummary.trim(), outfitNote: e.outfitNote.trim(), comfort: e.comfort.trim(), actions },
     },
   };
+}
+
+const DAY_MINUTES = 24 * 60;
+// How late in the day a window named only by a part of the day runs.
+const DAY_PARTS: readonly [RegExp, number][] = [
+  [/凌晨/, 6 * 60],
+  [/清晨|早晨|早上|一早/, 9 * 60],
+  [/上午/, 12 * 60],
+  [/中午|午间|正午/, 13 * 60],
+  [/午后|下午/, 18 * 60],
+  [/傍晚/, 19 * 60],
+  [/晚上|晚间|今晚|夜里|夜间|睡前/, DAY_MINUTES],
+];
+const TOMORROW = /明天|明日|明早|明晚|次日/;
+const LATER = /后天|大后天|周末|下周/;
+const AFTER_NOON = /午后|下午|傍晚|晚上|晚间|今晚|明晚|夜里|夜间/;
+const CLOCK_TIME = /(\d{1,2})(?:[:：](\d{2})|点(半)?)/g;
+
+/**
+ * When a window of the day's plan ends: days after the book's day, and minutes into that day; null
+ * when its words name no hour (as "出门前" or "精力最足的时候" do).
+ */
+function windowEnd(text: string): { day: number; minute: number } | null {
+  if (LATER.test(text)) return null;
+  const day = TOMORROW.test(text) ? 1 : 0;
+  // "下午3点" and "晚上 7:00–9:00" count their hours from noon.
+  const afternoon = AFTER_NOON.test(text);
+  const times = [...text.matchAll(CLOCK_TIME)].map((m) => {
+    const hour = Number(m[1]);
+    return (afternoon && hour < 12 ? hour + 12 : hour) * 60 + (m[3] ? 30 : Number(m[2] ?? 0));
+  });
+  if (times.length >= 2) {
+    const [first, last] = [times[0] as number, times[times.length - 1] as number];
+    // A window past midnight ends on the next day.
+    return { day, minute: last < first ? last + DAY_MINUTES : last };
+  }
+  // A single time opens the window when "起" or "后" follows it; else the window ends there.
+  if (times.length === 1) return /\d\s*(?:点半?)?\s*(以后|之后|后|起|开始)/.test(text) ? { day, minute: DAY_MINUTES } : { day, minute: times[0] as number };
+  // 子时 runs past midnight; every other double hour k ends at 2k+1 o'clock.
+  const hours = [...text.matchAll(/([丑寅卯辰巳午未申酉戌亥])时/g)].map((m) => (2 * chartEngine.EARTHLY_BRANCHES.indexOf(m[1] as string) + 1) * 60);
+  const parts = DAY_PARTS.filter(([words]) => words.test(text)).map(([, end]) => end);
+  const ends = [...hours, ...parts];
+  return ends.length > 0 ? { day, minute: Math.max(...ends) } : null;
+}
+
+/**
+ * A model's editorial held to the user's clock as the composed one is: a window or backup already
+ * past when the book is written gives way to the composed plan's line for that action (an action the
+ * composed plan has none for is left out), with one log line.
+ */
+export function holdEditorialToClock(editorial: DailyEditorialContent, composed: DailyEditorialContent, clock: EditorialClock): DailyEditorialContent {
+  const local = new Date(clock.now.getTime() + (clock.utcOffsetMinutes ?? CHINA_UTC_OFFSET_MINUTES) * 60_000);
+  const bookDay = Date.parse(`${editorial.dailyBook.dateKey}T00:00:00Z`);
+  const nowMinute = (local.getTime() - bookDay) / 60_000;
+  const past = (text: string) => {
+    const end = windowEnd(text);
+    return end !== null && end.day * DAY_MINUTES + end.minute <= nowMinute;
+  };
+  const planned = composed.dailyBook.editorial.actions;
+  let mended = 0;
+  const actions: DailyEditorialContent['dailyBook']['editorial']['actions'] = [];
+  editorial.dailyBook.editorial.actions.forEach((action, i) => {
+    const gone = [past(action.window), past(action.backup)];
+    if (!gone[0] && !gone[1]) {
+      actions.push(action);
+      return;
+    }
+    mended += 1;
+    const own = planned[i];
+    if (!own) return;
+    const window = gone[0] ? own.window : action.window;
+    const backup = gone[1] || action.backup === window ? own.backup : action.backup;
+    actions.push({ ...action, window, backup });
+  });
+  if (mended === 0) return editorial;
+  console.warn(`[ai] daily editorial: ${mended} of the model's actions planned hours already past on the user's clock; the composed plan's hours were used`);
+  return { ...editorial, dailyBook: { ...editorial.dailyBook, editorial: { ...editorial.dailyBook.editorial, actions } } };
 }

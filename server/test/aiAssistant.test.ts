@@ -226,16 +226,41 @@ describe('assistant calibration, memory, style and notices', () => {
     assert.equal((await call(server, '/api/ai/conversations', { method: 'DELETE', token: me.token, body: { conversationId: abandoned } })).status, 200);
     const afterDelete = (await call(server, '/api/ai/memory', { token: me.token })).json.data;
     assert.deepEqual(afterDelete.keyFacts, []);
-    assert.deepEqual(afterDelete.memories.map((m: any) => m.text), ['聊过「我想学画画」']);
-    assert.deepEqual(rows().map((r) => r.text), ['我想学画画', '聊过「我想学画画」']);
+    assert.deepEqual(afterDelete.memories.map((m: any) => m.text), ['聊过学画画']);
+    assert.deepEqual(rows().map((r) => r.text), ['我想学画画', '聊过学画画']);
 
     // A deleted entry is gone from the table, and reading memory again does not distil it back.
     assert.equal((await call(server, '/api/ai/memory', { method: 'DELETE', token: me.token, body: { type: 'goal', value: '我想学画画' } })).status, 200);
     assert.deepEqual((await call(server, '/api/ai/memory', { token: me.token })).json.data.goals, []);
-    assert.deepEqual(rows().map((r) => r.text), ['聊过「我想学画画」']);
+    assert.deepEqual(rows().map((r) => r.text), ['聊过学画画']);
     const anywhere = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM ai_memory_entries WHERE text LIKE '%画画%' AND section = 'goal'").get() as { n: number };
     assert.equal(anywhere.n, 0);
     assert.ok(kept);
+  });
+
+  it('a conversation leaves a fragment of what it was about, once, and none for a greeting or a bare request', async () => {
+    const me = signIn(server);
+    const chat = async (message: string) => {
+      const raw = await (await fetch(`${server.url}/api/ai/chat`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ message }),
+      })).text();
+      return (JSON.parse(raw.split('\n').find((line) => line.startsWith('data: {"conversationId"'))!.slice(6)) as { conversationId: string }).conversationId;
+    };
+    const greeting = await chat('你好');
+    await chat('帮我看看明天');
+    await chat('什么时候换工作比较好？');
+    await chat('帮我看看事业');
+    await chat('我的事业');
+    // A fragment an earlier rule kept word for word is read again from its title.
+    server.ctx.db
+      .prepare("INSERT INTO ai_memory_entries (id, user_id, section, text, source_key, created_at, conversation_id) VALUES ('old', ?, 'memory', '聊过「你好」', ?, 0, ?)")
+      .run(me.userId, `c:${greeting}`, greeting);
+    const memory = (await call(server, '/api/ai/memory', { token: me.token })).json.data;
+    assert.deepEqual(memory.memories.map((m: any) => m.text).sort(), ['聊过事业', '聊过换工作的时机']);
+    const stored = server.ctx.db.prepare("SELECT text FROM ai_memory_entries WHERE user_id = ? AND section = 'memory' ORDER BY text").all(me.userId) as { text: string }[];
+    assert.deepEqual(stored.map((row) => row.text), ['聊过事业', '聊过换工作的时机']);
   });
 
   it('an old fact turns stale; seeded entries come back in their sections', async () => {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { holdEditorialToClock, type DailyEditorialContent } from '../src/dailyEditorial.ts';
 import type { RunningServer } from '../src/server.ts';
+import { startFakeModelService, type FakeModelService } from './fakeModelService.ts';
 import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
 
 interface Action {
@@ -75,5 +77,126 @@ describe('the daily editorial plans hours still ahead', () => {
     const reply = await call(server, '/api/report/generate', { method: 'POST', token: me.token, body: { reportId: 'x', utcOffsetMinutes: 900 } });
     assert.equal(reply.status, 400);
     assert.match(reply.json.error, /时区偏移/);
+  });
+});
+
+/** An editorial of 30 December 2026 whose actions plan the given windows and backups. */
+const editorialOf = (...plans: [string, string][]): DailyEditorialContent => ({
+  schemaVersion: 2,
+  dailyBook: {
+    dateKey: '2026-12-30',
+    editorial: {
+      focusTitle: '主线',
+      focusSummary: '概述。',
+      outfitNote: '穿搭。',
+      comfort: '安慰。',
+      actions: plans.map(([window, backup], i) => ({ title: `行动${i}`, detail: '细节。', window, backup, evidence: ['personal'] })),
+    },
+  },
+});
+const COMPOSED = editorialOf(['明天 巳时 09:00–11:00', '明天 未时 13:00–15:00'], ['明天 午时 11:00–13:00', '今晚先发消息约时间'], ['今晚睡前', '明早起床后']);
+
+describe('a model’s editorial held to the user’s clock', () => {
+  const warned: string[] = [];
+  const originalWarn = console.warn;
+  before(() => {
+    console.warn = (...args: unknown[]) => void warned.push(args.join(' '));
+  });
+  after(() => {
+    console.warn = originalWarn;
+  });
+
+  it('at 21:01 in Beijing gives each window already past the composed line, and keeps what is still ahead or names no hour', () => {
+    const at2101 = { now: new Date('2026-12-30T13:01:00Z'), utcOffsetMinutes: 480 };
+    for (const [window, past] of [
+      ['上午 09:00–11:00', true],
+      ['巳时', true],
+      ['下午', true],
+      ['9点半', true],
+      ['下午3点', true],
+      ['晚上 7:00–9:00', true],
+      ['晚上9点半', false],
+      ['20:00–21:01', true],
+      ['亥时 21:00–23:00', false],
+      ['现在起至 23:00', false],
+      ['20:00 以后', false],
+      ['23:00–01:00', false],
+      ['今晚睡前', false],
+      ['明天上午 09:00–11:00', false],
+      ['出门前', false],
+    ] as const) {
+      warned.length = 0;
+      const held = holdEditorialToClock(editorialOf([window, '今晚睡前']), COMPOSED, at2101).dailyBook.editorial.actions[0]!;
+      assert.deepEqual([held.window, held.backup], [past ? '明天 巳时 09:00–11:00' : window, '今晚睡前'], window);
+      assert.equal(warned.length, past ? 1 : 0, window);
+    }
+  });
+
+  it('mends the backup on its own, leaves out a past action the composed plan has no line for, and logs once', () => {
+    warned.length = 0;
+    const held = holdEditorialToClock(
+      editorialOf(['明天 09:00–11:00', '下午 15:00–17:00'], ['上午 10:00–11:00', '午后'], ['今晚睡前', '明早'], ['上午', '中午']),
+      COMPOSED,
+      { now: new Date('2026-12-30T13:01:00Z'), utcOffsetMinutes: 480 },
+    ).dailyBook.editorial.actions;
+    assert.deepEqual(held.map((a) => [a.window, a.backup]), [
+      ['明天 09:00–11:00', '明天 未时 13:00–15:00'],
+      ['明天 午时 11:00–13:00', '今晚先发消息约时间'],
+      ['今晚睡前', '明早'],
+    ]);
+    assert.equal(warned.length, 1);
+    assert.match(warned[0]!, /^\[ai\] daily editorial: 3 /);
+  });
+
+  it('reads the phone’s own clock: 08:00 in Los Angeles still has the morning, though China’s day has ended', () => {
+    const morning = editorialOf(['上午 09:00–11:00', '下午 15:00–17:00']);
+    const la = { now: new Date('2026-12-30T16:00:00Z'), utcOffsetMinutes: -480 };
+    assert.deepEqual(holdEditorialToClock(morning, COMPOSED, la), morning);
+    const china = holdEditorialToClock(morning, COMPOSED, { ...la, utcOffsetMinutes: null }).dailyBook.editorial.actions[0]!;
+    assert.deepEqual([china.window, china.backup], ['明天 巳时 09:00–11:00', '明天 未时 13:00–15:00']);
+  });
+});
+
+describe('the daily editorial written by a configured model at 21:01', () => {
+  let fake: FakeModelService;
+  let server: RunningServer;
+  const warned: string[] = [];
+  const originalWarn = console.warn;
+  before(async () => {
+    fake = await startFakeModelService();
+    server = await startTestServer({ AI_BASE_URL: fake.url, AI_MODEL: 'fake-1', AI_TIMEOUT_MS: '60000', REPORT_CHAPTER_MS: '1' });
+    console.warn = (...args: unknown[]) => void warned.push(args.join(' '));
+  });
+  after(async () => {
+    console.warn = originalWarn;
+    await server.close();
+    await fake.close();
+  });
+
+  it('keeps the model’s words and hours still ahead, and plans no hour already gone', async () => {
+    const actions = [
+      { title: '模型的第一件事', detail: '模型写的细节。', window: '上午 09:00–11:00', backup: '下午 15:00–17:00', evidence: ['personal'] },
+      { title: '模型的第二件事', detail: '模型写的细节。', window: '明天 上午 09:00–11:00', backup: '今晚 21:30–22:30', evidence: ['calendar'] },
+    ];
+    fake.answer(() => JSON.stringify({ focusTitle: '模型写的主线', focusSummary: '模型写的概述。', outfitNote: '模型写的穿搭。', comfort: '模型写的安慰。', actions }));
+    setClock(server, '2026-12-30T13:01:00Z');
+    const me = signIn(server);
+    const reruve = (await call(server, '/api/reruve', { method: 'POST', token: me.token, body: SAMPLE_PROFILE })).json.data.record.id;
+    const report = (await call(server, `/api/__test__/reruve/${reruve}/reports`, { method: 'POST', token: me.token, body: { reportType: 'daily', status: 'locked', periodKey: '2026-12-30' } })).json.data;
+    const taskId = (await call(server, '/api/report/generate', { method: 'POST', token: me.token, body: { reportId: report.id, utcOffsetMinutes: 480 } })).json.data.taskId;
+    for (const deadline = Date.now() + 60_000; ; await new Promise((resolve) => setTimeout(resolve, 10))) {
+      const task = (await call(server, `/api/tasks/${taskId}`, { token: me.token })).json.data.task;
+      if (task.status === 'completed') break;
+      assert.notEqual(task.status, 'failed');
+      assert.ok(Date.now() < deadline, 'the book is written within a minute');
+    }
+    const editorial = (await call(server, `/api/report/${report.id}`, { token: me.token })).json.data.fullContent.dailyBook.editorial;
+    assert.equal(editorial.focusTitle, '模型写的主线');
+    assert.deepEqual(editorial.actions.map((a: Action) => a.title), ['模型的第一件事', '模型的第二件事']);
+    const [first, second] = editorial.actions as Action[];
+    assert.match(first!.window, /^明天 /);
+    assert.match(first!.backup, /^明天 /);
+    assert.deepEqual([second!.window, second!.backup], ['明天 上午 09:00–11:00', '今晚 21:30–22:30']);
+    assert.equal(warned.filter((line) => line.startsWith('[ai] daily editorial')).length, 1);
   });
 });

@@ -93,6 +93,34 @@ describe('two-person match on the stand-in', () => {
     assert.deepEqual(one.json.data.report, saved);
   });
 
+  it('files each highlight under its own heading once, names both people and writes full-width colons', async () => {
+    const me = signIn(server);
+    const a = await profile(server, me.token);
+    for (const [name, birth, restated] of [
+      // 丁 against 壬: their day stems combine, and 金、水 help 林岚 but drain him.
+      ['周原', { year: 1988, month: 11, day: 3, hour: null, minute: null }, []],
+      // Day branches 丑 and 未 clash; the roles score highest and the luck periods lowest, whose cards say it already.
+      ['阿哲', { year: 1995, month: 8, day: 8 }, ['能量角色互配良好', '当前阶段至少一方处于消耗周期']],
+    ] as const) {
+      const b = await profile(server, me.token, { name, gender: 'male', ...birth });
+      const run = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'marriage' });
+      const insights = run.events.find((e) => e.insights)!.insights as { type: string; title: string; body: string }[];
+      const titles = insights.map((card) => card.title);
+      assert.deepEqual(titles.filter((title, i) => titles.indexOf(title) !== i), [], name);
+      const care = insights.find((card) => card.title === '需要磨合');
+      assert.equal(care?.type, 'warning', name);
+      assert.match(care!.body, new RegExp(`对林岚有利，却会消耗${name}，需注意`));
+      const fit = insights.find((card) => card.title === '契合之处');
+      assert.equal(fit?.type, 'positive', name);
+      assert.match(fit!.body, /共同有利元素：/);
+      assert.doesNotMatch(fit!.body, /需注意|需多沟通|需互相扶持|相冲/);
+      // The day-pillar card speaks of the day branches; no highlight card says it again.
+      for (const card of insights.filter((c) => c.title !== '日柱对照')) assert.doesNotMatch(card.body, /日支/, card.title);
+      for (const card of insights) assert.doesNotMatch(`${card.title}${card.body}`, /[A-Za-z:]/, card.title);
+      for (const line of restated) assert.ok(insights.every((card) => !card.body.includes(line)), line);
+    }
+  });
+
   it('gives the same text and scores for the same request', async () => {
     const { me, a, b } = await pair();
     const first = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'cooperation' });

@@ -199,7 +199,10 @@ describe('texts written by a configured model service', () => {
     },
     editorial: {
       json: true,
-      async run(user) {
+      async run() {
+        // Written at 08:00 of the book's day, so the model's morning is still ahead.
+        setClock(server, '2026-12-28T00:00:00Z');
+        const user = signIn(server);
         const id = await profile(user);
         const content = await book(user, id, 'daily', '2026-12-28');
         return { shown: content.dailyBook.editorial.focusTitle, facts: ['2026-12-28', '日干支', '事业', `四柱 ${pillarsOf(id)}`] };

@@ -62,8 +62,15 @@ export interface MatchReading {
   insights: MatchInsight[];
 }
 
+/** The headings the engine's highlights are filed under: what fits, and what asks for care (its warnings and notes). */
+const MATCH_HIGHLIGHT_HEADING = { fit: '契合之处', care: '需要磨合' } as const;
+
+// The highlights that say no more than their score's card does.
+const RESTATED: ReadonlySet<string> = new Set<AxisKey>(['daYunSync', 'auraBalance', 'tenGodRole']);
+const sentenceOf = (highlights: readonly { text: string }[]) => `${highlights.map((highlight) => highlight.text).join('；')}。`;
 const gradeWord = (score: number) => (score >= 85 ? '极为契合' : score >= 70 ? '相宜' : score >= 55 ? '平稳' : score >= 40 ? '有考验' : '波折较多');
-const nameOf = (name: string) => name || '未命名';
+/** A person as the reading names them: an empty name reads as the screens show it. */
+export const matchNameOf = (name: string) => name.trim() || '未命名';
 
 /** The strongest and the weakest of the five scores; ties go to the axis listed first. */
 function extremes(scores: EngineCompatibility['scores']): { strongest: AxisKey; weakest: AxisKey } {
@@ -77,8 +84,8 @@ function extremes(scores: EngineCompatibility['scores']): { strongest: AxisKey; 
 }
 
 export function composeMatchReading(a: MatchSide, b: MatchSide, context: MatchContextKey, result: EngineCompatibility): MatchReading {
-  const A = nameOf(a.name);
-  const B = nameOf(b.name);
+  const A = matchNameOf(a.name);
+  const B = matchNameOf(b.name);
   const word = MATCH_CONTEXT_WORD[context];
   const { scores } = result;
   const { strongest, weakest } = extremes(scores);
@@ -109,9 +116,17 @@ export function composeMatchReading(a: MatchSide, b: MatchSide, context: MatchCo
     { type: 'warning', title: `留意：${AXIS_LABEL[weakest]}`, body: `${AXIS_CARE[weakest]}。` },
     { type: 'neutral', title: '日柱对照', body: dayLine },
   ];
-  for (const highlight of result.highlights.slice(0, 2)) {
-    insights.push({ type: highlight.type === 'note' ? 'neutral' : highlight.type, title: highlight.type === 'warning' ? '需要磨合' : '契合之处', body: highlight.text });
-  }
+  // A highlight that says again what a card above says goes: the day branches are the day-pillar
+  // card's, and a general line on the strongest or the weakest score is that score's card. The rest
+  // go one card per heading.
+  const told = result.highlights.filter(
+    (highlight) =>
+      highlight.about !== 'dayBranch' && !(RESTATED.has(highlight.about) && highlight.about === (highlight.type === 'positive' ? strongest : weakest)),
+  );
+  const fits = told.filter((highlight) => highlight.type === 'positive');
+  const cares = told.filter((highlight) => highlight.type !== 'positive');
+  if (fits.length > 0) insights.push({ type: 'positive', title: MATCH_HIGHLIGHT_HEADING.fit, body: sentenceOf(fits) });
+  if (cares.length > 0) insights.push({ type: 'warning', title: MATCH_HIGHLIGHT_HEADING.care, body: sentenceOf(cares) });
   return {
     thinking,
     content: paragraphs.join('\n\n'),
@@ -133,7 +148,7 @@ export function matchFacts(a: MatchPromptSide, b: MatchPromptSide, context: Matc
   return [
     '你是青岚，依据两份八字命盘的事实解读二人的契合度。只依据下列事实，用简体中文，不作绝对断言。',
     `视角：${MATCH_CONTEXT_WORD[context]}（${CONTEXT_LINE[context]}）`,
-    ...[a, b].map((side, i) => `${i === 0 ? 'A' : 'B'}：${nameOf(side.name)}，四柱 ${side.pillars}，日主${side.dayMaster}${ELEMENT_OF_STEM[side.dayMaster] ?? ''}，喜${side.favorable}，忌${side.unfavorable}`),
+    ...[a, b].map((side, i) => `${i === 0 ? 'A' : 'B'}：${matchNameOf(side.name)}，四柱 ${side.pillars}，日主${side.dayMaster}${ELEMENT_OF_STEM[side.dayMaster] ?? ''}，喜${side.favorable}，忌${side.unfavorable}`),
     `契合度总分：${scores.overall}`,
     ...AXES.map((axis) => `${AXIS_LABEL[axis]}：${scores[axis]}`),
     day ? `日柱：A 日支${day.aBranch}、B 日支${day.bBranch}${day.branchKind ? `，${day.branchKind}` : ''}` : '日柱：无可比关系',

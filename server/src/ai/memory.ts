@@ -38,7 +38,7 @@ const TRANSIENT = /(最近|这几天|这阵子|今天|明天|这周|本周|下�
 // What is asked, requested or said in greeting is not a fact about the user, whatever its first word.
 const INTERROGATIVE = /(吗|呢|么|吧|嘛)$|什么|怎么|怎样|如何|为什么|为何|哪|多少|是否|是不是|能不能|可不可以|会不会|要不要|该不该|适不适合|有没有|好不好|行不行|对不对/;
 const REQUEST = /^(请|帮我|帮忙|给我|告诉我|麻烦|能否|可否|可以帮|你能|你可以|你觉得|你看)|^我(想|要)(问|知道|了解|请教|看看|算算|测测|听听)/;
-const GREETING = /^(你好|您好|嗨|哈喽|哈啰|早上好|早安|中午好|下午好|晚上好|晚安|谢谢|多谢|再见|在吗)/;
+const GREETING = /^(你好|您好|嗨|哈喽|哈啰|早上好|早安|中午好|下午好|晚上好|晚安|谢谢|多谢|再见|在吗|在不在|有人吗|hello\b|hi\b|hey\b|thanks\b)/i;
 
 const fitsFact = (part: string) => Array.from(part).length >= 3 && Array.from(part).length <= FACT_MAX_CHARS;
 const notAStatement = (clause: string) => INTERROGATIVE.test(clause) || REQUEST.test(clause) || GREETING.test(clause);
@@ -59,6 +59,48 @@ export function statementsOf(text: string): string[] {
     for (const part of parts) if (fitsFact(part)) out.push(part);
   }
   return out;
+}
+
+// What a conversation's title says besides its topic: the words that ask, when, whether, and the
+// closing particles. Time words may stand in a topic ("明天的财运") but are never one alone.
+const ASKING = /^(请你?|麻烦你?|帮我|帮忙|替我|给我|告诉我|你帮我|你能|你可以|你觉得|你看|我觉得|觉得|我认为|能否|可否|能不能|可不可以|我想|我要|想|要|为什么|为何|怎么样|怎么|如何|怎样|问问|问一下|问|了解一下|了解|知道|请教|看一看|看一下|看看|看|算一算|算一下|算算|算|测一下|测测|测|查一下|查查|分析一下|分析|说说|讲讲|聊一聊|聊聊|解读一下|解读|预测一下|预测|关于|有关|我的|我)/;
+const WHEN = /什么时候|啥时候|何时|哪天|哪一天|哪个月|几月份?|几时/g;
+const WHETHER = /适不适合|适合|该不该|要不要|应不应该|应该|是否|可以/g;
+const CLOSING = /(吗|呢|吧|么|嘛|啊|呀|哈|啦|呗|了|怎么样|怎样|如何|咋样|好不好|行不行|对不对|好吗|怎么办|会怎样|会如何|比较好|最好|更好|合适)$/;
+const NOT_A_TOPIC = /今天|明天|后天|昨天|今年|明年|后年|去年|今晚|明早|最近|近期|这周|下周|本周|这个月|下个月|本月|未来|以后|现在|什么|怎么|哪些|一下|这个|那个|一些|的|我|你|些|点/g;
+
+/** What one clause of a title is about, with its asking words left out; null when nothing is left. */
+function topicOf(clause: string): string | null {
+  let topic = clause.trim().replace(GREETING, '');
+  for (let before = ''; before !== topic; ) {
+    before = topic;
+    topic = topic.replace(REQUEST, '').replace(ASKING, '').replace(CLOSING, '').trim();
+  }
+  const untimed = topic.replace(WHEN, '');
+  const when = untimed !== topic;
+  topic = untimed.replace(WHETHER, '').replace(/一下/g, '');
+  for (let before = ''; before !== topic; ) {
+    before = topic;
+    topic = topic.replace(ASKING, '').replace(CLOSING, '').trim();
+  }
+  const said = topic.replace(NOT_A_TOPIC, '');
+  if (Array.from(said).length < 2 || !/[\u4e00-\u9fff]/.test(said)) return null;
+  return when ? `${topic}的时机` : topic;
+}
+
+/**
+ * The fragment a conversation leaves: what its title says was talked about ("什么时候换工作比较好"
+ * leaves "聊过换工作的时机"); null for a greeting, a thanks or a bare request ("帮我看看明天").
+ * The clause that asks is what was talked about; a title that asks nothing gives its first statement.
+ */
+export function fragmentOf(title: string): string | null {
+  const clauses = title.split(/[，,。！？!?；;\s~～…]+/).filter((clause) => clause.trim() !== '');
+  const asks = clauses.filter((clause) => INTERROGATIVE.test(clause) || REQUEST.test(clause)).reverse();
+  for (const clause of [...asks, ...clauses.filter((clause) => !asks.includes(clause))]) {
+    const topic = topicOf(clause);
+    if (topic) return `聊过${topic}`;
+  }
+  return null;
 }
 
 interface Distilled {
@@ -122,23 +164,26 @@ export function distil(
     }
   }
   for (const conversation of conversations.slice(0, RECENT_CONVERSATIONS)) {
-    if (conversation.title.trim() === '') continue;
-    out.push({ section: 'memory', kind: null, text: `聊过「${conversation.title}」`, since: null, sourceKey: `c:${conversation.id}`, createdAt: conversation.created_at, conversationId: conversation.id });
+    const text = fragmentOf(conversation.title);
+    if (text === null) continue;
+    out.push({ section: 'memory', kind: null, text, since: null, sourceKey: `c:${conversation.id}`, createdAt: conversation.created_at, conversationId: conversation.id });
   }
   return out;
 }
 
-/** True when the entry is new. */
+/** True when the entry is new; one that says what a kept entry of its section says is not kept twice. */
 export function insertEntry(db: Database, userId: string, entry: Distilled): boolean {
   if (db.prepare('SELECT 1 FROM ai_memory_dismissals WHERE user_id = ? AND source_hash = ?').get(userId, memorySourceHash(entry.sourceKey))) return false;
   return Number(db.prepare(
     `INSERT INTO ai_memory_entries (id, user_id, section, kind, text, since, source_key, created_at, conversation_id)
      SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?
-     WHERE ? IS NULL OR EXISTS (SELECT 1 FROM ai_conversations WHERE id = ? AND user_id = ?)
+     WHERE (? IS NULL OR EXISTS (SELECT 1 FROM ai_conversations WHERE id = ? AND user_id = ?))
+       AND NOT EXISTS (SELECT 1 FROM ai_memory_entries WHERE user_id = ? AND section = ? AND text = ? AND deleted = 0)
      ON CONFLICT (user_id, section, source_key) DO NOTHING`,
   ).run(
     randomUUID(), userId, entry.section, entry.kind, entry.text, entry.since, entry.sourceKey, entry.createdAt, entry.conversationId,
     entry.conversationId, entry.conversationId, userId,
+    userId, entry.section, entry.text,
   ).changes) > 0;
 }
 
@@ -162,6 +207,28 @@ function recentQuestions(db: Database, userId: string) {
     .all(userId) as unknown as { content: string; created_at: number; conversation_id: string }[];
 }
 
+/**
+ * Reads each kept fragment again from its conversation's title, so one an earlier rule kept
+ * ("聊过「你好」") is reworded or let go, and a fragment that says what an earlier one says goes.
+ */
+function mendFragments(db: Database, userId: string): void {
+  const kept = db
+    .prepare(
+      `SELECT e.id, e.text, c.title FROM ai_memory_entries e JOIN ai_conversations c ON c.id = e.conversation_id
+       WHERE e.user_id = ? AND e.section = 'memory' AND e.source_key LIKE 'c:%' AND e.deleted = 0 ORDER BY e.created_at, e.rowid`,
+    )
+    .all(userId) as unknown as { id: string; text: string; title: string }[];
+  const said = new Set((db.prepare("SELECT text FROM ai_memory_entries WHERE user_id = ? AND section = 'memory' AND source_key NOT LIKE 'c:%' AND deleted = 0").all(userId) as { text: string }[]).map((row) => row.text));
+  const drop = db.prepare('DELETE FROM ai_memory_entries WHERE id = ? AND user_id = ?');
+  const reword = db.prepare('UPDATE ai_memory_entries SET text = ? WHERE id = ? AND user_id = ?');
+  for (const row of kept) {
+    const text = fragmentOf(row.title);
+    if (text === null || said.has(text)) drop.run(row.id, userId);
+    else if (text !== row.text) reword.run(text, row.id, userId);
+    if (text !== null) said.add(text);
+  }
+}
+
 /** Brings the stored entries up to date with the user's chats. */
 export function refreshMemory(db: Database, userId: string, now: number, judged: ReadonlyMap<string, Judgement | null> = new Map()): void {
   const questions = recentQuestions(db, userId);
@@ -171,6 +238,7 @@ export function refreshMemory(db: Database, userId: string, now: number, judged:
        ORDER BY updated_at DESC, created_at DESC LIMIT ?`,
     )
     .all(userId, RECENT_CONVERSATIONS) as unknown as { id: string; title: string; created_at: number }[];
+  mendFragments(db, userId);
   // Distilling stops at the account's limit; what is kept stays as it was.
   let room = ACCOUNT_LIMITS.memoryEntries - storedCount(db, 'memoryEntries', userId);
   for (const entry of distil(questions, conversations, now, judged)) {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { chunksOf } from '../ai/answerSource.ts';
-import { composeMatchReading, MATCH_RECORD_ASK, matchFacts, readMatchRecord, type MatchContextKey, type MatchPromptSide } from '../ai/matchReading.ts';
+import { composeMatchReading, MATCH_RECORD_ASK, matchFacts, matchNameOf, readMatchRecord, type MatchContextKey, type MatchPromptSide } from '../ai/matchReading.ts';
 import { completeJson, logFallback, streamCompletion } from '../ai/modelService.ts';
 import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
@@ -83,7 +83,8 @@ export const matchRoutes: RouteModule = (app, ctx, guard) => {
     ensureRoom(db, 'matchReports', userId);
     noteAiReadOfProfiles(db, userId, [a.id, b.id], ctx.now());
     const context: MatchContextKey = body.context;
-    const result = chartEngine.analyzeCompatibility(chartA, chartB, context);
+    // The highlights name the two as the reading does.
+    const result = chartEngine.analyzeCompatibility(chartA, chartB, context, { a: matchNameOf(a.name), b: matchNameOf(b.name) });
     const algorithm = {
       scores: result.scores,
       pillarsRelations: result.pillarsRelations.map(({ pair, branchKind, aBranch, bBranch, aStem, bStem, stemKind }) => ({ pair, branchKind, aBranch, bBranch, aStem, bStem, stemKind })),

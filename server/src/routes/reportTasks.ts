@@ -7,7 +7,7 @@ import { transaction, type Database } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ReportDrafts } from '../ai/reportWriter.ts';
-import { composeDailyEditorial, EDITORIAL_ASK, editorialFacts, planHoursLine, readEditorial, type DailyEditorialContent, type DailyWeatherFacts, type EditorialClock } from '../dailyEditorial.ts';
+import { composeDailyEditorial, EDITORIAL_ASK, editorialFacts, holdEditorialToClock, planHoursLine, readEditorial, type DailyEditorialContent, type DailyWeatherFacts, type EditorialClock } from '../dailyEditorial.ts';
 import { ensureRoom } from '../quotas.ts';
 import { CHAPTER_ASK, chapterFacts, composeBook, MONTHLY_CHAPTERS, NATAL_CHAPTERS, PERIOD_CHAPTER_TITLES, readChapter, YEARLY_CHAPTERS, type ComposedChapter, type ReportFacts } from '../reportContent.ts';
 import { field, parse, v } from '../validate.ts';
@@ -192,7 +192,7 @@ function stepTask(ctx: ServerContext, id: string, steps: number, nowMs: number):
               : null,
           );
           if (!draft) break;
-          editorial = draft.value;
+          editorial = draft.value && holdEditorialToClock(draft.value, composed, editorialClockOf(ctx, task));
         }
         written.push(...book);
       } else if (book[done]) {

@@ -19,8 +19,29 @@ describe('analyzeCompatibility', () => {
     });
     const r = analyzeCompatibility(a, b);
     expect(r.scores.elementHarmony).toBe(55);
-    expect(r.highlights).toContainEqual({ type: 'positive', text: '共同有利元素: 水，能互相成就' });
+    expect(r.highlights).toContainEqual({ type: 'positive', text: '共同有利元素：水，能互相成就', about: 'elementHarmony' });
     expect(r.highlights.some((h) => h.type === 'note')).toBe(false);
+  });
+
+  describe('the caution of elements one side needs and the other is drained by', () => {
+    const a = fixtureChart('甲子 丙寅 戊辰', { favorableElements: ['water', 'metal', 'earth'], unfavorableElements: ['fire'] });
+    const b = fixtureChart('乙丑 丁卯 己巳', { favorableElements: ['earth'], unfavorableElements: ['metal', 'water'] });
+    test.each([
+      ['names both people', { a: '林岚', b: '周原' }, '水、金对林岚有利，却会消耗周原，需注意'],
+      ['defaults to you and the other', undefined, '水、金对你有利，却会消耗对方，需注意'],
+      ['reads a blank name as the default', { a: ' ', b: '' }, '水、金对你有利，却会消耗对方，需注意'],
+    ])('%s', (_, names, text) => {
+      const r = analyzeCompatibility(a, b, 'marriage', names);
+      expect(r.highlights.filter((h) => h.type === 'note')).toEqual([{ type: 'note', text, about: 'elementHarmony' }]);
+    });
+
+    test('no highlight keeps a placeholder letter or an ASCII colon', () => {
+      for (const context of ['marriage', 'cooperation', 'friendship']) {
+        const texts = analyzeCompatibility(a, b, context, { a: '林岚', b: '周原' }).highlights.map((h) => h.text);
+        expect(texts).toContain('共同有利元素：土，能互相成就');
+        for (const text of texts) expect(text).not.toMatch(/[A-Za-z:]/);
+      }
+    });
   });
 
   const self = fixtureChart('甲子 丙寅 戊辰 庚申', {
@@ -59,8 +80,8 @@ describe('analyzeCompatibility', () => {
     const b = fixtureChart('乙丑 丁卯 庚午');
     const m = analyzeCompatibility(a, b, 'marriage');
     expect(m.scores.tenGodRole).toBe(75);
-    expect(m.highlights).toContainEqual({ type: 'positive', text: '能量角色互配良好，是能量层面的高度契合' });
-    expect(m.highlights).toContainEqual({ type: 'warning', text: '日干 甲庚 相冲，意志方向冲突' });
+    expect(m.highlights).toContainEqual({ type: 'positive', text: '能量角色互配良好，是能量层面的高度契合', about: 'tenGodRole' });
+    expect(m.highlights).toContainEqual({ type: 'warning', text: '日干 甲庚 相冲，意志方向冲突', about: 'dayStem' });
     expect(analyzeCompatibility(a, b, 'friendship').scores.tenGodRole).toBe(38);
   });
 

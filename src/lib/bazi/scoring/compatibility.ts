@@ -26,9 +26,13 @@ export interface CompatibilityScores {
   overall: number;
 }
 
+/** What a highlight reads: the sub-score it comes from, the day pair told apart as its branches and its stems. */
+export type CompatibilityHighlightSubject = 'dayBranch' | 'dayStem' | 'elementHarmony' | 'daYunSync' | 'auraBalance' | 'tenGodRole';
+
 export interface CompatibilityHighlight {
   type: 'positive' | 'warning' | 'note';
   text: string;
+  about: CompatibilityHighlightSubject;
 }
 
 export interface PillarPairRelation {
@@ -40,6 +44,14 @@ export interface PillarPairRelation {
   branchKind: '同' | '合' | '冲' | '害' | null;
   stemKind: '同' | '合' | '冲' | null;
 }
+
+/** How the highlights name the two people; a missing or blank name reads as "你" for A and "对方" for B. */
+export interface CompatibilityNames {
+  a?: string;
+  b?: string;
+}
+
+const DEFAULT_COMPATIBILITY_NAMES: Readonly<Required<CompatibilityNames>> = Object.freeze({ a: '你', b: '对方' });
 
 export interface CompatibilityResult {
   context: CompatibilityContext;
@@ -185,9 +197,14 @@ function auraBalance(strengthA: string, strengthB: string): number {
   return clamp(score);
 }
 
-const names = (list: readonly ElementKey[]) => list.map((element) => ELEMENT_NAMES[element]).join('、');
+const elementList = (list: readonly ElementKey[]) => list.map((element) => ELEMENT_NAMES[element]).join('、');
 
-export function analyzeCompatibility(chartA: ScoringChart, chartB: ScoringChart, context: CompatibilityContext | string = 'marriage'): CompatibilityResult {
+export function analyzeCompatibility(
+  chartA: ScoringChart,
+  chartB: ScoringChart,
+  context: CompatibilityContext | string = 'marriage',
+  names: CompatibilityNames = {},
+): CompatibilityResult {
   // A context without a weight row would give NaN scores; it is read as a friendship.
   const ctx: CompatibilityContext = Object.prototype.hasOwnProperty.call(CONTEXT_WEIGHTS, context)
     ? (context as CompatibilityContext)
@@ -222,21 +239,23 @@ export function analyzeCompatibility(chartA: ScoringChart, chartB: ScoringChart,
   const day = pillarsRelations.find((relation) => relation.pair === 'day');
   if (day) {
     const br = `${day.aBranch}${day.bBranch}`;
-    if (day.branchKind === '合') highlights.push({ type: 'positive', text: `日支 ${br} 相合，亲密度高、磁场相吸` });
-    else if (day.branchKind === '冲') highlights.push({ type: 'warning', text: `日支 ${br} 相冲，需多沟通避免摩擦` });
-    else if (day.branchKind === '害') highlights.push({ type: 'warning', text: `日支 ${br} 相害，易因细节生隙` });
+    if (day.branchKind === '合') highlights.push({ type: 'positive', text: `日支 ${br} 相合，亲密度高、磁场相吸`, about: 'dayBranch' });
+    else if (day.branchKind === '冲') highlights.push({ type: 'warning', text: `日支 ${br} 相冲，需多沟通避免摩擦`, about: 'dayBranch' });
+    else if (day.branchKind === '害') highlights.push({ type: 'warning', text: `日支 ${br} 相害，易因细节生隙`, about: 'dayBranch' });
     const st = `${day.aStem}${day.bStem}`;
-    if (day.stemKind === '合') highlights.push({ type: 'positive', text: `日干 ${st} 天合，价值观相近` });
-    else if (day.stemKind === '冲') highlights.push({ type: 'warning', text: `日干 ${st} 相冲，意志方向冲突` });
+    if (day.stemKind === '合') highlights.push({ type: 'positive', text: `日干 ${st} 天合，价值观相近`, about: 'dayStem' });
+    else if (day.stemKind === '冲') highlights.push({ type: 'warning', text: `日干 ${st} 相冲，意志方向冲突`, about: 'dayStem' });
   }
+  const nameA = names.a?.trim() || DEFAULT_COMPATIBILITY_NAMES.a;
+  const nameB = names.b?.trim() || DEFAULT_COMPATIBILITY_NAMES.b;
   const shared = chartA.favorableElements.filter((element) => chartB.favorableElements.includes(element));
-  if (shared.length > 0) highlights.push({ type: 'positive', text: `共同有利元素: ${names(shared)}，能互相成就` });
+  if (shared.length > 0) highlights.push({ type: 'positive', text: `共同有利元素：${elementList(shared)}，能互相成就`, about: 'elementHarmony' });
   const costly = chartA.favorableElements.filter((element) => chartB.unfavorableElements.includes(element));
-  if (costly.length > 0) highlights.push({ type: 'note', text: `${names(costly)} 对 A 有利却消耗 B，需注意` });
-  if (sync >= 65) highlights.push({ type: 'positive', text: '当前阶段双方都在有利周期，是携手前行的好时机' });
-  else if (sync <= 35) highlights.push({ type: 'warning', text: '当前阶段至少一方处于消耗周期，需互相扶持' });
-  if (aura >= 70) highlights.push({ type: 'positive', text: '能量强弱互补，能量平衡，关系稳定' });
-  if (ctx === 'marriage' && tenGodRole >= 70) highlights.push({ type: 'positive', text: '能量角色互配良好，是能量层面的高度契合' });
+  if (costly.length > 0) highlights.push({ type: 'note', text: `${elementList(costly)}对${nameA}有利，却会消耗${nameB}，需注意`, about: 'elementHarmony' });
+  if (sync >= 65) highlights.push({ type: 'positive', text: '当前阶段双方都在有利周期，是携手前行的好时机', about: 'daYunSync' });
+  else if (sync <= 35) highlights.push({ type: 'warning', text: '当前阶段至少一方处于消耗周期，需互相扶持', about: 'daYunSync' });
+  if (aura >= 70) highlights.push({ type: 'positive', text: '能量强弱互补，能量平衡，关系稳定', about: 'auraBalance' });
+  if (ctx === 'marriage' && tenGodRole >= 70) highlights.push({ type: 'positive', text: '能量角色互配良好，是能量层面的高度契合', about: 'tenGodRole' });
 
   return {
     context: ctx,
