@@ -74,7 +74,7 @@ describe('what a hostile client does to its own request', () => {
     });
     assert.deepEqual(seen.error, []);
     assert.deepEqual(seen.warn, [
-      '[server] POST /api/notes: body stalled, dropped',
+      '[server] POST /api/notes: body stalled',
       '[server] POST /api/content-report: client disconnected',
       '[server] POST /api/auth/send-otp: client disconnected',
       '[server] POST /api/notes: body over 1048576 bytes',
