@@ -1,1 +1,2 @@
-export function bundlerCacheFor(root: string, constants: Record<string, string>): { tmpdir: string; clear: boolean };
+export function buildConstantsOf(env: Record<string, string | undefined>, apiUrl: string): Record<string, string>;
+export function bundlerCacheFor(root: string, constants: Record<string, string>, use?: 'start' | 'export'): { tmpdir: string; clear: boolean };

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { bundlerCacheFor } from './bundlerCache.mjs';
+import { buildConstantsOf, bundlerCacheFor } from './bundlerCache.mjs';
 import { pipeFiltered } from './devLog.mjs';
 
 const API_PORT = process.env.PORT ?? '8787';
@@ -27,11 +27,7 @@ for (const [setting, port] of [['PORT', API_PORT], ['WEB_PORT', WEB_PORT]]) {
 
 // The bundler's cache lives in this checkout and is cleared when the build constants change, so the
 // web app calls the server this start started, whatever ran on the machine before.
-const bundler = bundlerCacheFor(join(import.meta.dirname, '..'), {
-  API_URL,
-  LUMEWAY_WEB_URL: process.env.LUMEWAY_WEB_URL ?? '',
-  LUMEWAY_SHARE_URL: process.env.LUMEWAY_SHARE_URL ?? '',
-});
+const bundler = bundlerCacheFor(join(import.meta.dirname, '..'), buildConstantsOf(process.env, API_URL));
 
 const children = [
   spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/src/main.ts'], {

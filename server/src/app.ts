@@ -105,8 +105,8 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
     }
     const clientFault = clientFaultOf(c, error);
     if (clientFault) {
-      logClientFault(c, clientFault);
-      return fail(c, 400, '请求内容未完整送达，请重试', 'body_incomplete');
+      logClientFault(c, clientFault.reason);
+      return fail(c, clientFault.status, '请求内容未完整送达，请重试', 'body_incomplete');
     }
     console.error('[server] unexpected error:', error instanceof Error ? error.stack : error);
     return fail(c, 500, '服务器内部错误，请稍后重试', 'internal_error');

@@ -62,11 +62,52 @@ export function jsonDepthExceeds(value: unknown, limit: number): boolean {
   return false;
 }
 
-/** Sockets dropped because their body stopped arriving: what follows on them is the client's doing. */
-const stalledSockets = new WeakSet<object>();
+/** A request's body that stopped arriving: what reading it meets, so the client gets an answer. */
+export class BodyStalled extends Error {
+  constructor() {
+    super('request body stalled');
+    this.name = 'BodyStalled';
+  }
+}
 
-export function markStalled(socket: object): void {
-  stalledSockets.add(socket);
+interface Stall {
+  signal: Promise<never>;
+  stall: () => void;
+  stalled: boolean;
+}
+
+/** Per request (the server's incoming message), made by whichever side asks first. */
+const stalls = new WeakMap<object, Stall>();
+
+function stallOf(incoming: object): Stall {
+  let entry = stalls.get(incoming);
+  if (!entry) {
+    let reject: (error: Error) => void = () => {};
+    const signal = new Promise<never>((_, fail) => (reject = fail));
+    // Often nobody reads the body any more (its answer was given without it).
+    signal.catch(() => {});
+    const made: Stall = {
+      signal,
+      stalled: false,
+      stall: () => {
+        made.stalled = true;
+        reject(new BodyStalled());
+      },
+    };
+    entry = made;
+    stalls.set(incoming, entry);
+  }
+  return entry;
+}
+
+/** The request's body went silent for too long: its reading, now or later, fails with `BodyStalled`. */
+export function markStalled(incoming: object): void {
+  stallOf(incoming).stall();
+}
+
+/** Rejects with `BodyStalled` once the request's body is marked stalled. */
+export function bodyStallOf(incoming: object): Promise<never> {
+  return stallOf(incoming).signal;
 }
 
 /** One short line for what a client did to its own request; a server fault gets the stack instead. */
@@ -74,17 +115,26 @@ export function logClientFault(c: Context, reason: string): void {
   console.warn(`[server] ${c.req.method} ${new URL(c.req.url).pathname}: ${reason}`);
 }
 
+export interface ClientFault {
+  reason: string;
+  /** 408 for a body that went silent; 400 for one whose client went away. */
+  status: 400 | 408;
+}
+
 /**
  * Why a request's body could not be read, when the client is the cause (it went away, or its body
- * stalled and was dropped); null for anything else.
+ * stalled); null for anything else.
  */
-export function clientFaultOf(c: Context, error: unknown): string | null {
+export function clientFaultOf(c: Context, error: unknown): ClientFault | null {
+  if (error instanceof BodyStalled) return { reason: 'body stalled', status: 408 };
   const code = (error as { code?: string } | null)?.code;
   const message = error instanceof Error ? error.message : '';
   // Only the request stream's own failures: a fault of ours stays one even when the client has gone.
   if (message !== 'aborted' && code !== 'ECONNRESET' && code !== 'ERR_STREAM_PREMATURE_CLOSE') return null;
-  const socket = (c.env as { incoming?: { socket?: object | null } } | undefined)?.incoming?.socket ?? null;
-  return socket && stalledSockets.has(socket) ? 'body stalled, dropped' : 'client disconnected';
+  // Dropped after its stall went unanswered (it waited its turn too long).
+  const incoming = (c.env as { incoming?: object } | undefined)?.incoming;
+  if (incoming && stalls.get(incoming)?.stalled) return { reason: 'body stalled', status: 408 };
+  return { reason: 'client disconnected', status: 400 };
 }
 
 /** Reads a JSON object body; anything else is a 400 with a sentence the app can show. */

@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 
 import { bearerToken } from './auth.ts';
 import type { AppEnv, ServerContext } from './context.ts';
-import { fail, logClientFault } from './http.ts';
+import { bodyStallOf, fail, logClientFault } from './http.ts';
 import { clientAddressOf } from './pinBudget.ts';
 import { takeWrite } from './quotas.ts';
 import { verifyAccessToken } from './tokens.ts';
@@ -53,9 +53,31 @@ export function bodyGate(overrides: BodyLimits = {}): MiddlewareHandler<AppEnv> 
     if (!isJson(c.req.header('Content-Type'))) {
       return fail(c, 415, '请求内容类型必须是 application/json', 'unsupported_media_type');
     }
+    watchForStall(c);
     const path = new URL(c.req.url).pathname;
     return gateFor(overrides[`${c.req.method} ${path}`] ?? BODY_LIMIT_BYTES)(c, next);
   };
+}
+
+/**
+ * Whoever reads the body (the size gate, a handler) meets `BodyStalled` once the server marks it
+ * stalled, instead of waiting on a silent client: the stall gets an answer like any other fault.
+ */
+function watchForStall(c: Context<AppEnv>): void {
+  const incoming = (c.env as { incoming?: object } | undefined)?.incoming;
+  const body = c.req.raw.body;
+  if (!incoming || !body) return;
+  const stall = bodyStallOf(incoming);
+  const source = body.getReader();
+  const watched = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const chunk = await Promise.race([source.read(), stall]);
+      if (chunk.done) controller.close();
+      else controller.enqueue(chunk.value);
+    },
+    cancel: (reason) => source.cancel(reason),
+  });
+  c.req.raw = new Request(c.req.raw, { body: watched, duplex: 'half' } as RequestInit);
 }
 
 /**
@@ -183,8 +205,6 @@ function refuse(c: Context<AppEnv>, waitMs: number, retryAfterSeconds: number): 
   return new Promise((resolve) =>
     setTimeout(() => {
       c.header('Retry-After', String(Math.max(1, retryAfterSeconds)));
-      // The body was never read: the connection closes with the answer rather than reading it to reuse the line.
-      if (hasBody(c.req.raw.headers)) c.header('Connection', 'close');
       resolve(fail(c, 429, '操作过于频繁，请稍后再试', 'rate_limited'));
     }, Math.min(MAX_REFUSAL_DELAY_MS, Math.max(0, waitMs))),
   );

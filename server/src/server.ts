@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, ServerResponse, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { getRequestListener, RequestError } from '@hono/node-server';
@@ -87,41 +87,93 @@ function capConnections(server: Server, settings: Settings): void {
 }
 
 /**
- * A connection that sends nothing, or a body that stops arriving, is dropped after a short silence
- * instead of holding its socket. (The parser's own deadline covers a head once it has begun.)
+ * An answer that goes out before its request's body has all arrived (refused for its size, its
+ * client's share or its token, or its body stalled) says `Connection: close`: the rest of that body
+ * is not read as the start of a next request, and the client opens a new connection for it.
  */
-function dropSilentSockets(server: Server, settings: Settings): void {
-  const waiting = new WeakMap<Socket, boolean>();
-  // Sockets whose request's body is on its way: silence there is a stalled upload, not an idle line.
-  const stalling = new WeakSet<Socket>();
-  const expect = (socket: Socket, ms: number) => {
-    waiting.set(socket, ms > 0);
+class ClosingWhenBodyPending extends ServerResponse {
+  override writeHead(...args: [number, ...unknown[]]): this {
+    if (!this.req.complete) this.shouldKeepAlive = false;
+    return (super.writeHead as (...head: unknown[]) => this)(...args);
+  }
+}
+
+/** The most of a refused body read and thrown away after its answer, before the socket is closed. */
+const LINGER_BYTES = 64 * 1024 * 1024;
+
+/**
+ * A connection that sends nothing is dropped after a short silence instead of holding its socket (the
+ * parser's own deadline covers a head once it has begun); a body that stops arriving is marked
+ * stalled, which its reader answers, and dropped if no answer follows within as long again.
+ *
+ * A socket that ends with a body still arriving is not closed at once: closing with unread bytes makes
+ * the system reset the connection, and a reset that reaches the client before it has read the answer
+ * takes the answer with it (a phone sees a network error instead of the sentence). It sends its end
+ * after the answer and throws away what the client still sends, closing once the client ends its
+ * side, goes silent, or has sent more than any body would be.
+ */
+function watchSockets(server: Server, settings: Settings, answer: (req: IncomingMessage, res: ServerResponse) => unknown): void {
+  type Phase = 'idle' | 'head' | 'body' | 'stalled' | 'lingering';
+  const phases = new WeakMap<Socket, Phase>();
+  const current = new WeakMap<Socket, IncomingMessage>();
+  const expect = (socket: Socket, phase: Phase, ms: number) => {
+    phases.set(socket, phase);
     socket.setTimeout(ms);
   };
-  server.on('connection', (socket: Socket) => {
-    // One listener per socket: a kept-alive socket carries many requests.
-    socket.on('timeout', () => {
-      if (!waiting.get(socket)) return;
-      if (stalling.has(socket)) markStalled(socket);
-      socket.destroy();
+  const linger = (socket: Socket, req: IncomingMessage) => {
+    if (phases.get(socket) === 'lingering') return;
+    expect(socket, 'lingering', settings.bodyStallMs);
+    let thrownAway = 0;
+    // Whatever read the body is done with it: its answer is out.
+    req.removeAllListeners('data');
+    req.on('data', (chunk: Buffer) => {
+      thrownAway += chunk.length;
+      if (thrownAway > LINGER_BYTES) socket.destroy();
     });
-    expect(socket, settings.headerTimeoutMs);
+    // Past the body's end nothing more is read: the client was told to ask again elsewhere.
+    req.once('end', () => socket.pause());
+    req.resume();
+    socket.once('end', () => socket.destroy());
+    socket.end();
+  };
+  // Listened for on the server, so Node leaves a stalled body's socket open for its answer. Any other
+  // silence ends the socket: an unsent head, an unanswered stall, a lingering end, an idle kept-alive line.
+  server.on('timeout', (socket: Socket) => {
+    const req = current.get(socket);
+    if (phases.get(socket) === 'body' && req) {
+      markStalled(req);
+      expect(socket, 'stalled', settings.bodyStallMs);
+    } else socket.destroy();
   });
-  server.on('request', (req: IncomingMessage) => {
+  server.on('connection', (socket: Socket) => {
+    const closeNow = socket.destroySoon.bind(socket);
+    // Node calls this once the last answer of a connection is written.
+    socket.destroySoon = () => {
+      const req = current.get(socket);
+      if (req && !req.complete) linger(socket, req);
+      else closeNow();
+    };
+    expect(socket, 'head', settings.headerTimeoutMs);
+  });
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const socket = req.socket;
-    if (req.complete || (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined)) {
-      stalling.delete(socket);
-      expect(socket, 0);
+    // A request sent on behind the answer that closed its connection is not run.
+    if (phases.get(socket) === 'lingering') {
+      socket.destroy();
       return;
     }
-    expect(socket, settings.bodyStallMs);
-    stalling.add(socket);
-    const arrived = () => {
-      stalling.delete(socket);
-      expect(socket, 0);
-    };
-    req.once('end', arrived);
-    req.once('close', arrived);
+    current.set(socket, req);
+    if (req.complete || (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined)) {
+      expect(socket, 'idle', 0);
+    } else {
+      expect(socket, 'body', settings.bodyStallMs);
+      const arrived = () => {
+        if (phases.get(socket) === 'body' || phases.get(socket) === 'stalled') expect(socket, 'idle', 0);
+      };
+      req.once('end', arrived);
+      req.once('close', arrived);
+    }
+    void answer(req, res);
   });
 }
 
@@ -131,26 +183,25 @@ export async function startServer(settings: Settings, extraRoutes: RouteModule[]
   releaseStaleClaims(ctx.db);
   removeDueAccounts(ctx);
   const app = createApp(ctx, extraRoutes);
-  const server = createServer(
-    {
-      headersTimeout: settings.headerTimeoutMs,
-      // The head's deadline is checked this often; the default of 30 s would triple a 10 s one.
-      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headerTimeoutMs / 4))),
-      // Streams answer for minutes; a stalled upload is caught by its own silence.
-      requestTimeout: 0,
-    },
-    getRequestListener(app.fetch, {
-      hostname: settings.host,
-      // Only requests the adapter cannot even build land here (a backslash path, a bad host).
-      errorHandler: (error) =>
-        error instanceof RequestError
-          ? envelopeResponse(400, '请求地址不正确', 'bad_path')
-          : envelopeResponse(500, '服务器内部错误，请稍后重试', 'internal_error'),
-    }),
-  );
+  const server = createServer({
+    ServerResponse: ClosingWhenBodyPending,
+    headersTimeout: settings.headerTimeoutMs,
+    // The head's deadline is checked this often; the default of 30 s would triple a 10 s one.
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headerTimeoutMs / 4))),
+    // Streams answer for minutes; a stalled upload is caught by its own silence.
+    requestTimeout: 0,
+  });
+  const answer = getRequestListener(app.fetch, {
+    hostname: settings.host,
+    // Only requests the adapter cannot even build land here (a backslash path, a bad host).
+    errorHandler: (error) =>
+      error instanceof RequestError
+        ? envelopeResponse(400, '请求地址不正确', 'bad_path')
+        : envelopeResponse(500, '服务器内部错误，请稍后重试', 'internal_error'),
+  });
   server.on('clientError', answerClientError);
   capConnections(server, settings);
-  dropSilentSockets(server, settings);
+  watchSockets(server, settings, answer);
   let info: AddressInfo;
   try {
     info = await listen(server, settings);

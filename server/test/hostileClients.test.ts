@@ -58,7 +58,7 @@ describe('what a hostile client does to its own request', () => {
   it('logs a stall, a hang-up and an oversize body as one short line each, never as a server fault', async () => {
     const { token } = signIn(server);
     const seen = await consoleDuring(async (log) => {
-      // Half a body, then silence until the server drops it.
+      // Half a body, then silence until the server answers the stall.
       await rawRequest(server, headOf('/api/notes', token, 200), '{"date":"2026-03-01"');
       await until(() => log.warn.length >= 1);
       // Half a body, then the client goes away.
@@ -74,7 +74,7 @@ describe('what a hostile client does to its own request', () => {
     });
     assert.deepEqual(seen.error, []);
     assert.deepEqual(seen.warn, [
-      '[server] POST /api/notes: body stalled, dropped',
+      '[server] POST /api/notes: body stalled',
       '[server] POST /api/content-report: client disconnected',
       '[server] POST /api/auth/send-otp: client disconnected',
       '[server] POST /api/notes: body over 1048576 bytes',
