@@ -90,7 +90,8 @@ const PROMISED: Readonly<Record<string, (line: string) => string[]>> = {
   family: (l) => [/年柱(..)/.exec(l)![1]!, '印比'],
   nobleman: (l) => (l.includes('天乙贵人') ? ['天乙贵人', /落(..)/.exec(l)![1]!] : ['喜用', '设边界']),
   dayun: (l) => (l.includes('关键转折年') ? /标定 (.+) 为/.exec(l)![1]!.split(' / ') : [/当前 (..)/.exec(l)![1]!]),
-  tengods: (l) => [`天干透出${/透出(.+)，行为/.exec(l)![1]!}`],
+  // The cover keeps a god shown by two stems twice; the chapter names each god once.
+  tengods: (l) => [`天干透出${[...new Set(/透出(.+)，行为/.exec(l)![1]!.split('、'))].join('、')}`],
   shensha: (l) => [...(/命带(.+?)(?: 等|，)/.exec(l)![1]!.split('、')), ...(/等 (\d+) 个标记/.exec(l) ? [`${/等 (\d+) 个/.exec(l)![1]} 个标记`] : [])],
 };
 
