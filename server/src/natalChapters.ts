@@ -1,6 +1,6 @@
 // The natal book's chapters, each written from the book's one reading: its paragraphs, lead, advice,
 // cards, and the paragraph where it takes up what the cover promised it.
-import { stemElementOf, tenseOf, type BookReading, type ChartReading, type MarkReading } from './chartReading.ts';
+import { stemElementOf, tenseOf, type BookReading, type ChartReading, type Family, type MarkReading } from './chartReading.ts';
 import {
   el,
   face,
@@ -28,6 +28,9 @@ import {
 
 export type Lead = { summary: string; tag: string; expert: string };
 export type Card = { type: string; label: string; term: string; plain: string };
+
+// Where each family, when it is favourable, steadies a person.
+const STEADY: Readonly<Record<Family, string>> = { 印星: '有长辈或资历可依', 比劫: '有同伴并肩', 食伤: '能把想法说出来、做出来', 财星: '手里有实实在在的资源', 官杀: '有清楚的规则与责任' };
 
 const CHINESE_COUNT: Readonly<Record<number, string>> = { 1: '一', 3: '三', 5: '五', 7: '七' };
 const dayBranch = (r: ChartReading) => r.palace.branch;
@@ -65,9 +68,10 @@ function turnOf(b: BookReading): { line: string; card: Card } {
   const r = b.chart;
   const t = b.turn;
   if (!t) {
+    const why = r.facts.luck.length === 0 ? '这张盘的大运没有排出' : '眼下与往后的大运天干都不在喜用';
     return {
-      line: `要等用神${el(r.use)}当令的流年，眼下与往后的大运天干都不在喜用`,
-      card: { type: 'info', label: '转机', term: `${el(r.use)}当令之年`, plain: `大运里没有天干落在喜用的一步，转机落在用神${el(r.use)}当令的流年` },
+      line: `要等用神${el(r.use)}当令的流年：${why}`,
+      card: { type: 'info', label: '转机', term: `${el(r.use)}当令之年`, plain: `${why}，转机落在用神${el(r.use)}当令的流年` },
     };
   }
   const e = stemElementOf(t.ganZhi);
@@ -129,7 +133,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
               : '你进退之间比较平衡，关键在于选对发力的时机。',
       `用神${el(r.use)}在你的盘里扮演${r.useFamily}，${GOD_FACE[r.useFamily].face}最能让你舒展；身边多一些这样的人与事，你会更从容。`,
       `日主${f.dayMaster}坐在日支${dayBranch(r) || '之上'}，内心的真实状态，常比外人看到的更${r.standsAlone === false ? '敏感细腻' : '坚定执着'}。别人眼里的你，与你自己感受到的你，往往隔着这一层。`,
-      `你最稳的时候，是${el(heaviestFav)}当令、手边有${GOD_FACE[r.elements[heaviestFav]!.family].face.split('、')[0]}可依的时候；容易慢半拍的，是${unfavText(r)}偏重、要你当场拍板的场合。`,
+      `你最稳的时候，是${el(heaviestFav)}当令、${STEADY[r.elements[heaviestFav]!.family]}的时候；容易慢半拍的，是${unfavText(r)}偏重、要你当场拍板的场合。`,
       `${unfavText(r)}偏重的时候，你容易${f.unfavorable.includes(f.dayMasterElement) ? '过于坚持己见，把小事也当成原则' : '被外界的节奏推着走，忘了自己原本想要什么'}。意识到这一点，本身就是调整的开始。`,
       `你的长处是${self(r).trait.split('、')[0]}，把它用在对的地方，它就是天赋；用过了头，才会变成别人口中的缺点。`,
       `与人相处时，你更容易被${helper(r).trait}的人吸引，也更容易在${face(f.unfavorable[0]).trait}的环境里感到不自在。`,
@@ -162,7 +166,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
       `日主${r.dm}本身擅长${firstWork(f.dayMasterElement)}一类的事，把它与喜用的领域结合，能找到既顺手又有余量的位置。`,
       `路线上，${road.line}。`,
       cur
-        ? `时机上，${cur.ganZhi}运（${cur.startYear}–${cur.endYear} 年）${isFav(r, stemElementOf(cur.ganZhi)) ? '适合把事业推进一步，自立或升迁都可以放进这十年' : isUnfav(r, stemElementOf(cur.ganZhi)) ? '宜深耕手头的专业，自立门户的窗口放到喜用当令的年份' : '进退取决于你自己的安排，自立门户不必急在这十年'}。`
+        ? `时机上，${cur.ganZhi}运（${cur.startYear}–${cur.endYear} 年）${isFav(r, stemElementOf(cur.ganZhi)) ? (r.standsAlone === false ? '适合把事业推进一步，与可靠的伙伴一起自立门户，或争取升迁，都可以放进这十年' : '适合把事业推进一步，自立或升迁都可以放进这十年') : isUnfav(r, stemElementOf(cur.ganZhi)) ? '宜深耕手头的专业，自立门户的窗口放到喜用当令的年份' : '进退取决于你自己的安排，自立门户不必急在这十年'}。`
         : `时机上，自立门户的窗口要看大运的节奏，这张盘的大运没有排出，先把喜用${favText(r)}当令的年份当作窗口。`,
       `组织形态上，${road.form}；选工作时，先看这个环境是否让你的长处有处可用。`,
       `${unfavText(r)}当令的年份，工作上容易出现人事变动或方向摇摆，这时宜深耕手头的专业，而不是频繁跳槽。`,
@@ -267,7 +271,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
       const chance = told.filter((p) => isFav(r, stemElementOf(p.ganZhi))).map((p) => `${p.ganZhi}运`);
       const strain = told.filter((p) => isUnfav(r, stemElementOf(p.ganZhi))).map((p) => `${p.ganZhi}运`);
       lines.push(
-        `这几步运里，${chance.length > 0 ? `机会多落在${chance.join('、')}` : '没有一步的天干落在喜用，机会要从流年里找'}，${strain.length > 0 ? `压力多落在${strain.join('、')}` : '也没有一步的天干落在忌神，压力不在大运这一层'}。`,
+        `这几步运里，${chance.length > 0 ? `机会多落在${chance.join('、')}` : '没有一步的天干落在喜用，机会要从流年里找'}；${strain.length > 0 ? `压力多落在${strain.join('、')}` : `${chance.length > 0 ? '' : '也'}没有一步的天干落在忌神，压力不在大运这一层`}。`,
       );
     }
     if (b.keyYears.length > 0) {

@@ -104,7 +104,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
       `${
         clashes.length > 0
           ? `${m.label}有${clashes.map((x) => x.text).join('、')}，出行与运动多留一分小心`
-          : `地支${m.branch}属${el(m.branchEl)}，${face(m.branchEl).organ}一路${spanOf(p)}里多留意`
+          : `地支${m.branch}属${el(m.branchEl)}，${spanOf(p)}里${face(m.branchEl).organ}一路多留意`
       }；忙起来时先保住睡眠与三餐的规律，身体不适请及时就医，命理只作参考。`,
     ];
   },
@@ -203,7 +203,7 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
     const m = p.main;
     return [isUnfav(b.chart, m.branchEl) ? `${m.label}地支${m.branch}落在忌神，${spanOf(p)}情绪起伏时先离开现场十分钟` : `${m.label}地支${m.branch}${isFav(b.chart, m.branchEl) ? '落在喜用' : '不偏不倚'}，${spanOf(p)}把搁置的一件事重新拿出来`];
   },
-  wisdom: (_b, p) => [`${p.main.label}顺着${p.main.stem}为${p.main.stemGod}，${spanOf(p)}选定一门${PERIOD_THEME[p.main.stemFamily].course}，每周固定时间学`],
+  wisdom: (b, p) => [`${p.main.label}${p.main.stem}为${p.main.stemGod}${isUnfav(b.chart, p.main.stemEl) ? '，落在忌神，课别贪多' : ''}，${spanOf(p)}选定一门${PERIOD_THEME[p.main.stemFamily].course}，每周固定时间学`],
 };
 
 /** The overview's cards of a period book: what the chart takes up and what it keeps off. */
