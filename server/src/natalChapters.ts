@@ -152,7 +152,11 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
           : `格局高低不在名称，而在成破：喜用有根、忌神受制，格局就能立住。救应之神是${el(r.use)}，它${r.useRevealed ? '已透出天干，格局成色有据' : '藏而未透，要等运来引出'}。`,
       `判定的过程是：先看日主在月令的得失与通根，再看全局同党与异党的轻重，最后按${f.following ? '顺势' : '扶抑'}定出用神；这一步定下来，全书的喜忌就不会自相矛盾。`,
       `你的「解药」是${favText(r)}，以${they(r.favourable.length)}调和原局的偏颇；「阻碍」是${unfavText(r)}，${they(r.unfavourable.length)}当令时宜守不宜攻；「转机」${turnOf(b).line}。`,
-      b.next ? `再往后一步是${b.next.ganZhi}运（${b.next.startYear} 年起），届时格局会被重新检验。` : `往后的大运，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。`,
+      b.next
+        ? b.next === b.turn
+          ? `到了${b.next.ganZhi}运（${b.next.startYear} 年起），格局会被重新检验，顺势时放手去做，受扰时守住根本。`
+          : `再往后一步是${b.next.ganZhi}运（${b.next.startYear} 年起），届时格局会被重新检验。`
+        : `往后的大运，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。`,
       `${r.patternWord}的人，做事讲究${/从弱/.test(f.pattern) ? '借势与顺势，跟对方向比单打独斗更要紧' : /从强/.test(f.pattern) ? '专注与坚持，把一件事做到极致' : /印/.test(f.pattern) ? '积累与学识，厚积而薄发' : /财/.test(f.pattern) ? '实效与回报，重视看得见的成果' : /官|杀/.test(f.pattern) ? '规矩与担当，在秩序里建立位置' : /食|伤/.test(f.pattern) ? '表达与创造，用作品说话' : '分寸与平衡，在变化中找到自己的节奏'}。`,
     ];
   },

@@ -4,7 +4,7 @@
 // propped up; a period is credited only with what its own pillar does), each natal chapter takes up
 // what the cover promised it, and a period book is written from its own month's or year's pillars.
 import { elementName, readBook, type BookReading, type ReadingTime, type ReportFacts } from './chartReading.ts';
-import { favGods, luckPhrase, ruleOf, toneOf, unfavGods } from './bookWords.ts';
+import { favGods, luckPhrase, POSITION_NAME, ruleOf, toneOf, unfavGods } from './bookWords.ts';
 import { NATAL_TOC, PERIOD_CHAPTER_TITLES } from './contract.ts';
 import { NATAL_ACTIONS, NATAL_LEADS, NATAL_PARAGRAPHS, natalCards, promiseOf } from './natalChapters.ts';
 import { PERIOD_ACTIONS, PERIOD_LEADS, PERIOD_PARAGRAPHS, periodCards } from './periodChapters.ts';
@@ -78,7 +78,7 @@ export function chapterFacts(facts: ReportFacts, type: string, id: string, title
   const r = b.chart;
   const p = b.period;
   const pillarLine = (m: NonNullable<typeof p>['main']) => `${m.label}${m.start ? `（${m.start} 起）` : ''}：${m.stem}为${m.stemGod}，${toneOf(m)}${m.relations.length > 0 ? `；与原局：${m.relations.map((x) => x.text).join('、')}` : '；与原局不冲不合'}`;
-  const marks = r.marks.map((m) => `${m.name}（${m.positions.join('/')}）${{ real: '值得当真', warn: '需要留心', tag: '只是标签' }[m.verdict]}`);
+  const marks = r.marks.map((m) => `${m.name}（${m.positions.map((x) => POSITION_NAME[x] ?? x).join('、')}）${{ real: '值得当真', warn: '需要留心', tag: '只是标签' }[m.verdict]}`);
   return [
     '你是青岚，为用户撰写命理报告书的一章。只依据下列事实，用简体中文，不作绝对断言。',
     `书：${type === 'natal' ? '先天禀赋（终身）' : p ? `${p.main.label}${p.kind === 'month' ? `（${p.main.start} 起的节气月）` : ''}` : time.periodKey}；章：${title}（${id}）`,
