@@ -322,7 +322,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
         : shown;
     return [
       `神煞是传统命理里的特殊标记，只是参考，不能脱离格局与喜忌单独论断：吉神落在喜用之柱才算数，凶煞落在忌神之柱才需要留心。`,
-      marks.length > 0 ? `你命带${count}，逐一看它们落在哪一柱、那一柱是喜是忌，就知道哪些当真。` : '你的盘里没有排出神煞标记，主线就是格局与喜忌。',
+      marks.length > 0 ? `你命带${count}，逐一看它们落在哪一柱、那一柱是喜是忌，就知道哪些当真。` : '你的盘里没有排出神煞标记：既没有值得当真的，也没有只是标签的，主线就是格局与喜忌。',
       ...(marks.length === 0
         ? []
         : [

@@ -16,6 +16,11 @@ const favouredParts = (b: BookReading, m: PeriodPillar) =>
     ...(isFav(b.chart, m.branchEl) && m.branchEl !== m.stemEl ? [{ e: m.branchEl, said: `地支${m.branch}${el(m.branchEl)}` }] : []),
   ];
 const heavyOf = (b: BookReading, m: PeriodPillar) => [...new Set([m.stemEl, m.branchEl])].filter((e) => isUnfav(b.chart, e));
+/** The unfavourable elements a period brings, each with the stem or branch that brings it ("辛的金气"). */
+const heavyText = (b: BookReading, m: PeriodPillar) =>
+  heavyOf(b, m)
+    .map((e) => `${[...(m.stemEl === e ? [m.stem] : []), ...(m.branchEl === e ? [m.branch] : [])].join('、')}的${el(e)}气`)
+    .join('、');
 const wealthOf = (b: BookReading, m: PeriodPillar) => {
   const element = b.chart.elementOf('财星');
   const where = m.stemEl === element && m.branchEl === element ? `天干${m.stem}与地支${m.branch}` : m.stemEl === element ? `天干${m.stem}` : `地支${m.branch}`;
@@ -100,7 +105,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const heavy = heavyOf(b, m);
     const clashes = m.relations.filter((x) => x.type === 'clash' || x.type === 'stem_clash');
     return [
-      `身体上，${m.label}${heavy.length > 0 ? `的${heavy.map(el).join('、')}气落在忌神，${heavy.map((e) => face(e).organ).join('、')}容易先感到压力` : `的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}都不犯忌神，照常作息即可`}；日主${el(r.facts.dayMasterElement)}对应的${face(r.facts.dayMasterElement).organ}也要照看。`,
+      `身体上，${m.label}${heavy.length > 0 ? `${heavyText(b, m)}落在忌神，${heavy.map((e) => face(e).organ).join('、')}容易先感到压力` : `的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}都不犯忌神，照常作息即可`}；日主${el(r.facts.dayMasterElement)}对应的${face(r.facts.dayMasterElement).organ}也要照看。`,
       `${
         clashes.length > 0
           ? `${m.label}有${clashes.map((x) => x.text).join('、')}，出行与运动多留一分小心`
@@ -153,7 +158,7 @@ export const PERIOD_LEADS: Readonly<Record<string, (b: BookReading, p: PeriodRea
     const m = p.main;
     const heavy = heavyOf(b, m);
     return {
-      summary: `${m.label}${heavy.length > 0 ? `${heavy.map(el).join('、')}气落在忌神，多照看${heavy.map((e) => face(e).organ).join('、')}` : `的${pairElements(m)}，不犯忌神，照看好${face(b.chart.facts.dayMasterElement).organ}`}。`,
+      summary: `${m.label}${heavy.length > 0 ? `${heavyText(b, m)}落在忌神，多照看${heavy.map((e) => face(e).organ).join('、')}` : `的${pairElements(m)}，不犯忌神，照看好${face(b.chart.facts.dayMasterElement).organ}`}。`,
       tag: '健康',
       expert: `以${m.label}的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}对照忌神${unfavText(b.chart)}。`,
     };
@@ -192,12 +197,12 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
   wealth: (b, p) => {
     const m = p.main;
     const w = wealthOf(b, m);
-    return [w.shows ? `${m.label}财星${el(w.element)}被引出，${spanOf(p)}记一本收支账，进出都看得见` : `${m.label}的${m.stem}、${m.branch}里不见财星，${spanOf(p)}不追加新的投资`];
+    return [w.shows ? `${m.label}的${w.where}引出财星${el(w.element)}，${spanOf(p)}记一本收支账，进出都看得见` : `${m.label}的${m.stem}、${m.branch}里不见财星，${spanOf(p)}不追加新的投资`];
   },
   health: (b, p) => {
     const m = p.main;
     const heavy = heavyOf(b, m);
-    return [heavy.length > 0 ? `${m.label}${heavy.map(el).join('、')}气落在忌神，${spanOf(p)}固定入睡的时间` : `${m.label}的${m.stem}、${m.branch}不犯忌神，${spanOf(p)}保持现有的作息`];
+    return [heavy.length > 0 ? `${m.label}${heavyText(b, m)}落在忌神，${spanOf(p)}固定入睡的时间` : `${m.label}的${m.stem}、${m.branch}不犯忌神，${spanOf(p)}保持现有的作息`];
   },
   mood: (b, p) => {
     const m = p.main;
