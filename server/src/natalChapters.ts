@@ -102,7 +102,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     const f = r.facts;
     const cur = b.current;
     return [
-      `${f.name}的日主是${r.dm}，四柱为${f.pillars.join(' ')}。日主是整张命盘的"我"，其余${CHINESE_COUNT[f.pillars.length * 2 - 1] ?? f.pillars.length * 2 - 1}个字都围绕它排布。`,
+      `${f.name}的日主是${r.dm}，${f.pillars.length === 4 ? '四柱' : '已知的三柱'}为${f.pillars.join(' ')}。日主是整张命盘的"我"，其余${CHINESE_COUNT[f.pillars.length * 2 - 1] ?? f.pillars.length * 2 - 1}个字都围绕它排布。`,
       `原局判为${f.strength}，格局取${r.patternWord}，全书据此定调：喜用落在${favText(r)}，需要收敛的是${unfavText(r)}。`,
       f.following === 'weak'
         ? `这是一张顺势的盘：日主不靠自己硬撑，跟着${r.useFamily}的大势走最省力，书里说到的助力，都落在${favText(r)}上。`
@@ -167,7 +167,9 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     const cur = b.current;
     return [
       `你的事业主轴是「${f.orientation?.lean ?? GOD_FACE[r.useFamily].theme}」。从喜用${favText(r)}看，适合的方向偏向${helper(r).work}。`,
-      `日主${r.dm}本身擅长${firstWork(f.dayMasterElement)}一类的事，把它与喜用的领域结合，能找到既顺手又有余量的位置。`,
+      firstWork(f.dayMasterElement) === firstWork(r.use)
+        ? `日主${r.dm}本身就擅长${firstWork(f.dayMasterElement)}一类的事，喜用的领域与你的本事落在一处，越专越顺。`
+        : `日主${r.dm}本身擅长${firstWork(f.dayMasterElement)}一类的事，把它与喜用的领域结合，能找到既顺手又有余量的位置。`,
       `路线上，${road.line}。`,
       cur
         ? `时机上，${cur.ganZhi}运（${cur.startYear}–${cur.endYear} 年）${isFav(r, stemElementOf(cur.ganZhi)) ? (r.standsAlone === false ? '适合把事业推进一步，与可靠的伙伴一起自立门户，或争取升迁，都可以放进这十年' : '适合把事业推进一步，自立或升迁都可以放进这十年') : isUnfav(r, stemElementOf(cur.ganZhi)) ? '宜深耕手头的专业，自立门户的窗口放到喜用当令的年份' : '进退取决于你自己的安排，自立门户不必急在这十年'}。`
@@ -294,10 +296,11 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     const f = r.facts;
     const gods = r.stemGods.map((g) => `${g.places.map((p) => STEM_PLACE[p.position] ?? '').join('、')}${g.places[0]!.stem}为${g.god}（${el(g.element)}，${stand(r, g.element)}）`);
     const top = r.weights[0]!;
+    const useShare = r.elements[r.use]!.share;
     return [
       `十神是以日主${f.dayMaster}为中心，给其余干支安排的角色：生我者为印，我生者为食伤，我克者为财，克我者为官杀，同我者为比劫。`,
       gods.length > 0 ? `你天干透出${r.stemGods.map((g) => g.god).join('、')}：${gods.join('，')}。透出的角色最先被人看见，也最常被你用到。` : '你的天干没有透出其他角色，行为偏好更多藏在地支之中。',
-      `按五行能量折算，五类角色在你命局里的权重分布是：${r.weights.map((w) => `${w.family}（${el(w.element)}）${w.share}%`).join('、')}。${top.family}最重，是盘里分量最大的那股力量${isFav(r, top.element) ? '，它又在喜用之列，用得顺手' : isUnfav(r, top.element) ? '，但它落在忌神，用多了反而费力' : ''}。`,
+      `按五行能量折算，五类角色在你命局里的权重分布是：${r.weights.map((w) => `${w.family}（${el(w.element)}）${w.share}%`).join('、')}。${top.family}最重，是盘里分量最大的那股力量${isFav(r, top.element) ? '，它又在喜用之列，用得顺手' : isUnfav(r, top.element) ? '，但它落在忌神，用多了反而费力' : ''}${useShare * 3 < top.share ? `；用神所在的${r.useFamily}只占 ${useShare}%，正因为缺，才最值得补上` : ''}。`,
       `在你的盘里，${favGods(r)}是最该倚重的能量角色；${unfavGods(r)}则对应需要节制的习惯。`,
       f.following === 'weak'
         ? `从格以顺势为用：${r.useFamily}让能量流动起来，帮扶日主的${withGods(r, r.unfavourable.filter((e) => ['印星', '比劫'].includes(r.elements[e]!.family)), '印比')}多了，反而让你逆势用力。`
