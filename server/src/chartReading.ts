@@ -92,10 +92,10 @@ export type Family = '比劫' | '印星' | '食伤' | '财星' | '官杀';
 // The book's names of the engine's five categories.
 const FAMILY_OF_CATEGORY: Readonly<Record<string, Family>> = { 比劫: '比劫', 食伤: '食伤', 财才: '财星', 官杀: '官杀', 印绶: '印星' };
 const CATEGORY_OF_FAMILY = Object.fromEntries(Object.entries(FAMILY_OF_CATEGORY).map(([category, family]) => [family, category])) as Record<Family, string>;
-export const FAMILIES: readonly Family[] = ['比劫', '印星', '食伤', '财星', '官杀'];
+const FAMILIES: readonly Family[] = ['比劫', '印星', '食伤', '财星', '官杀'];
 
 /** The family a ten-god name belongs to, as the engine files it. */
-export const familyOfGod = (god: string): Family => FAMILY_OF_CATEGORY[engine.classifyTenGod(god)] ?? '印星';
+const familyOfGod = (god: string): Family => FAMILY_OF_CATEGORY[engine.classifyTenGod(god)] ?? '印星';
 
 export const elementName = (key: string) => engine.ELEMENT_NAMES[key] ?? key;
 
@@ -128,7 +128,6 @@ export type MarkVerdict = 'real' | 'warn' | 'tag';
 export interface MarkReading {
   name: string;
   meaning: string;
-  caution: boolean;
   verdict: MarkVerdict;
   /** Every pillar it stands on, once each, in pillar order. */
   positions: string[];
@@ -145,8 +144,6 @@ export interface RelationReading {
   labels: string[];
   /** The stems and branches of the birth pillars that take part. */
   natalValues: string[];
-  /** The stem or branch a period brings into it; empty for a relation of the birth chart. */
-  periodValues: string[];
 }
 
 export interface ChartReading {
@@ -178,7 +175,7 @@ export interface ChartReading {
   standsAlone: boolean | null;
   /** Wealth is favourable and the day master can carry it. */
   carriesWealth: boolean;
-  /** The pattern's name with 格 once, without a strength word that repeats it. */
+  /** The pattern's name with 格 once ("建禄格"). */
   patternWord: string;
 }
 
@@ -240,7 +237,6 @@ const POSITIONS = ['year', 'month', 'day', 'hour'] as const;
 const GROUP_TYPES: readonly string[] = ['triple_combine', 'season_combine', 'punishment'];
 // What moves a chart in a period: clashes and combinations; its harms and punishments would bury them.
 const PERIOD_TYPES: readonly string[] = ['clash', 'combine', 'stem_clash', 'stem_combine', 'triple_combine', 'season_combine'];
-const DOMAIN_LABEL: Readonly<Record<string, string>> = { liuyue: '流月', liunian: '流年' };
 
 export function tenseOf(period: LuckPeriod, year: number): Tense {
   if (period.endYear < year) return 'past';
@@ -265,7 +261,6 @@ function relationOf(fact: RelationFact): RelationReading {
     plain,
     labels,
     natalValues: fact.participants.filter((p) => p.domain === 'natal').map((p) => p.value),
-    periodValues: fact.participants.filter((p) => p.domain !== 'natal').map((p) => p.value),
   };
 }
 
@@ -308,7 +303,7 @@ export function readChart(f: ReportFacts): ChartReading {
     const caution = CAUTION_MARKS.includes(name);
     // 吉神落在喜用之柱才算数，凶煞落在忌神之柱才需要留心: one placement that says so settles the mark.
     const counted = positions.filter((p) => elements[pillarElement(p)]?.stand === (caution ? 'unfavourable' : 'favourable'));
-    return { name, meaning: engine.SHENSHA_DESC[name]?.meaning ?? '一类特殊的际遇', caution, verdict: counted.length === 0 ? 'tag' : caution ? 'warn' : 'real', positions, counted };
+    return { name, meaning: engine.SHENSHA_DESC[name]?.meaning ?? '一类特殊的际遇', verdict: counted.length === 0 ? 'tag' : caution ? 'warn' : 'real', positions, counted };
   });
 
   const dayBranch = f.pillars[2]?.[1] ?? '';
@@ -380,9 +375,6 @@ export function readPillar(r: ChartReading, ganZhi: string, label: string, start
 
 /** The element a period's stem or branch brings, when it is the one asked for. */
 export const holds = (p: PeriodPillar, element: string) => p.stemEl === element || p.branchEl === element;
-
-/** The label a period's own pillar goes by in the engine's relations ("流月", "流年"). */
-export const periodDomainLabel = (p: PeriodPillar) => DOMAIN_LABEL[p.label.endsWith('年') ? 'liunian' : 'liuyue']!;
 
 /** The period a book covers: a solar-term month by its first day, or a 立春 year with its twelve months. */
 export function readPeriod(r: ChartReading, time: ReadingTime): PeriodReading | null {
