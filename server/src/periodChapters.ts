@@ -16,10 +16,10 @@ const favouredParts = (b: BookReading, m: PeriodPillar) =>
     ...(isFav(b.chart, m.branchEl) && m.branchEl !== m.stemEl ? [{ e: m.branchEl, said: `地支${m.branch}${el(m.branchEl)}` }] : []),
   ];
 const heavyOf = (b: BookReading, m: PeriodPillar) => [...new Set([m.stemEl, m.branchEl])].filter((e) => isUnfav(b.chart, e));
-/** The unfavourable elements a period brings, each with the stem or branch that brings it ("辛的金气"). */
+/** The unfavourable elements a period brings, each with the stem or branch that brings it ("地支子的水气"). */
 const heavyText = (b: BookReading, m: PeriodPillar) =>
   heavyOf(b, m)
-    .map((e) => `${[...(m.stemEl === e ? [m.stem] : []), ...(m.branchEl === e ? [m.branch] : [])].join('、')}的${el(e)}气`)
+    .map((e) => `${m.stemEl === e && m.branchEl === e ? `干支${m.stem}、${m.branch}` : m.stemEl === e ? `天干${m.stem}` : `地支${m.branch}`}的${el(e)}气`)
     .join('、');
 const wealthOf = (b: BookReading, m: PeriodPillar) => {
   const element = b.chart.elementOf('财星');
@@ -109,7 +109,9 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
       `${
         clashes.length > 0
           ? `${m.label}有${clashes.map((x) => x.text).join('、')}，出行与运动多留一分小心`
-          : `地支${m.branch}属${el(m.branchEl)}，${spanOf(p)}里${face(m.branchEl).organ}一路多留意`
+          : heavy.includes(m.branchEl)
+            ? `${m.label}的${m.stem}、${m.branch}不与原局相冲，压力多来自作息`
+            : `地支${m.branch}属${el(m.branchEl)}，${spanOf(p)}里${face(m.branchEl).organ}一路多留意`
       }；忙起来时先保住睡眠与三餐的规律，身体不适请及时就医，命理只作参考。`,
     ];
   },
