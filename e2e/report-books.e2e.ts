@@ -165,4 +165,47 @@ describe('report books', () => {
 
     assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
   });
+
+  // A chart whose stems show 劫财 twice, whose first two marks are both 华盖 and whose 天乙贵人 stands
+  // on a pillar outside its favourable elements: the written book reads as one account of it.
+  it('reads the natal book as one account: one verdict per mark, each god and mark named once, and what the contents promise', async () => {
+    const session = await newSession(stage, '13800008283');
+    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, year: 1985, month: 12, day: 16 })).record;
+    const id = encodeURIComponent(own.id);
+    const preview = await apiAs(stage, session.token, 'GET', `/api/report/preview?reruveId=${id}&type=natal`);
+    const { taskId } = await apiAs(stage, session.token, 'POST', '/api/report/generate', { reportId: preview.id });
+    await apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+    const { page, errors } = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai' });
+    const reader = () => page.getByTestId('natal-chapter').last();
+    const chapterText = async (index: number) => {
+      await page.goto(`${stage.baseUrl}/report/${id}/natal/${index}`);
+      await appShows(page, 'natal-chapter');
+      await reader().getByText(`第 ${index + 1} 章 / 共 12 章`, { exact: true }).waitFor({ timeout: 20_000 });
+      await reader().getByTestId('chapter-paper').waitFor();
+      return (await reader().getByTestId('chapter-paper').textContent()) ?? '';
+    };
+
+    // The pattern chapter holds the three cards its digest names.
+    const pattern = await chapterText(2);
+    assert.equal(await reader().locator('[data-testid^="highlight-"]').count(), 3, 'three cards');
+    for (const label of ['解药', '阻碍', '转机']) assert.ok(pattern.includes(label), `the pattern chapter's cards hold ${label}`);
+    await reader().getByTestId('highlight-info').scrollIntoViewIfNeeded();
+    await screenshot(page, 'report-books-natal-cards');
+
+    // The roles chapter gives the weights it promises and names 劫财 once.
+    const roles = await chapterText(10);
+    assert.match(roles, /权重分布是：(比劫|印星|食伤|财星|官杀)（.）\d+%/);
+    assert.doesNotMatch(roles, /劫财、劫财/);
+
+    // 天乙贵人 is only a label in the marks chapter and in the nobleman chapter alike.
+    const nobleman = await chapterText(8);
+    const marks = await chapterText(11);
+    assert.match(marks, /只是标签的：[^，。]*天乙贵人/);
+    assert.match(nobleman, /天乙贵人落在你的.{2}[^。]*只作注脚/);
+    assert.doesNotMatch(nobleman, /最明确的助力/);
+    assert.match(marks, /你命带华盖、(?!华盖)/);
+    assert.doesNotMatch(marks, /年柱、年柱|月柱、月柱|日柱、日柱|时柱、时柱/);
+    await screenshot(page, 'report-books-natal-one-account');
+    assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+  });
 });

@@ -36,6 +36,7 @@ const BIRTHS: readonly { what: string; birth: [number, number, number, number | 
   { what: '偏弱', birth: [1950, 4, 21, 9] },
   { what: '身弱', birth: [1951, 6, 9, 21] },
   { what: '时辰未知', birth: [1964, 7, 30, null] },
+  { what: '从强 印星为忌', birth: [1960, 8, 12, null] },
 ];
 
 const row = (birth: readonly [number, number, number, number | null], i: number): ReruveRow => birthRow(birth, i, '王芳');
@@ -90,7 +91,8 @@ const PROMISED: Readonly<Record<string, (line: string) => string[]>> = {
   family: (l) => [/年柱(..)/.exec(l)![1]!, '印比'],
   nobleman: (l) => (l.includes('天乙贵人') ? ['天乙贵人', /落(..)/.exec(l)![1]!] : ['喜用', '设边界']),
   dayun: (l) => (l.includes('关键转折年') ? /标定 (.+) 为/.exec(l)![1]!.split(' / ') : [/当前 (..)/.exec(l)![1]!]),
-  tengods: (l) => [`天干透出${/透出(.+)，行为/.exec(l)![1]!}`],
+  // The cover keeps a god shown by two stems twice; the chapter names each god once.
+  tengods: (l) => [`天干透出${[...new Set(/透出(.+)，行为/.exec(l)![1]!.split('、'))].join('、')}`],
   shensha: (l) => [...(/命带(.+?)(?: 等|，)/.exec(l)![1]!.split('、')), ...(/等 (\d+) 个标记/.exec(l) ? [`${/等 (\d+) 个/.exec(l)![1]} 个标记`] : [])],
 };
 
@@ -123,6 +125,8 @@ describe('report books agree with the chart they are written for', () => {
     for (const kind of ['从强', '假从强', '从弱', '假从弱', '身旺', '偏旺', '中和', '偏弱', '身弱']) assert.ok(kinds.has(kind), `a ${kind} chart: ${[...kinds].join(',')}`);
     const followed = charts.filter((c) => c.facts.following === 'weak').map((c) => c.facts.annotations.find((a) => a.includes('用神'))?.[0]);
     assert.ok(new Set(followed).size >= 3, 'following the weak, charts follow three different elements');
+    // Following the strong, one chart takes its seal as unfavourable: a seal crowding the output it feeds.
+    assert.ok(charts.some((c) => c.facts.following === 'strong' && c.facts.roles[c.facts.unfavorable.find((e) => c.facts.annotations.some((a) => a.includes('母众子孤') && a.startsWith(engine.ELEMENT_NAMES[e]!))) ?? ''] === '忌神'));
     const wang = charts[0]!.facts;
     assert.deepEqual([wang.dayMaster, wang.strength, wang.favorable, wang.unfavorable], ['壬', '假从弱', ['wood', 'fire', 'earth'], ['metal', 'water']]);
   });

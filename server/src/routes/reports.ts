@@ -100,6 +100,7 @@ const engine = await importAppModule<{
   deriveFortuneOrientation(chart: unknown): { type: string; wealthStrength: number; careerLean: string };
   calculateMonthlyEnergy(chart: unknown, birthYear: number, date: Date): { periods: { ganZhi: string; overall: number }[] };
   lifetimePeriods(chart: unknown, birthYear: number): { stem: string; branch: string; startAge: number; endAge: number; startYear: number; endYear: number }[];
+  getBaziRelationDisplayFacts(chart: unknown): NonNullable<ReportFacts['relations']>;
 }>('src/lib/bazi/index.ts');
 
 interface ChartReadings {
@@ -156,6 +157,7 @@ export function factsOf(row: ReruveRow): ReportFacts {
       ] as const
     ).flatMap(([position, stem, god]) => (stem && god ? [{ position, stem, god }] : [])),
     shensha: (chart.shenSha ?? []).map((s) => ({ name: String(s.name), position: s.position })),
+    relations: engine.getBaziRelationDisplayFacts(chart).map((r) => ({ type: r.type, description: r.description, participants: r.participants.map((p) => ({ label: p.label, value: p.value, domain: p.domain })) })),
     weakest: engine.weakestElement(chart.elements),
     birthYear: row.year,
     bands,

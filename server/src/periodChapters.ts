@@ -1,0 +1,224 @@
+// The monthly and yearly books' chapters. Each sentence is written from the period's own pillar (its
+// stem, branch, ten god and the relations the pair itself forms with the chart), and a month is told
+// in a month's words, a year in a year's, so no paragraph of one book stands in the other.
+import { holds, type BookReading, type PeriodPillar, type PeriodReading } from './chartReading.ts';
+import { el, face, favText, firstWork, GOD_FACE, isFav, isUnfav, pairElements, PERIOD_THEME, ruleShort, toneOf, unfavText, verdictOf } from './bookWords.ts';
+import type { Card, Lead } from './natalChapters.ts';
+
+/** The words a period is told in. */
+const spanOf = (p: PeriodReading) => (p.kind === 'month' ? '这个节气月' : '这一年');
+const relationsOf = (m: PeriodPillar) => m.relations.map((x) => x.text).join('、');
+const stemStand = (b: BookReading, m: PeriodPillar) => (isFav(b.chart, m.stemEl) ? '在喜用之列' : isUnfav(b.chart, m.stemEl) ? '落在忌神' : '不偏不倚');
+/** The period's stem and branch that stand in the favourable elements. */
+const favouredParts = (b: BookReading, m: PeriodPillar) =>
+  [
+    ...(isFav(b.chart, m.stemEl) ? [{ e: m.stemEl, said: `天干${m.stem}${el(m.stemEl)}` }] : []),
+    ...(isFav(b.chart, m.branchEl) && m.branchEl !== m.stemEl ? [{ e: m.branchEl, said: `地支${m.branch}${el(m.branchEl)}` }] : []),
+  ];
+const heavyOf = (b: BookReading, m: PeriodPillar) => [...new Set([m.stemEl, m.branchEl])].filter((e) => isUnfav(b.chart, e));
+/** The unfavourable elements a period brings, each with the stem or branch that brings it ("地支子的水气"). */
+const heavyText = (b: BookReading, m: PeriodPillar) =>
+  heavyOf(b, m)
+    .map((e) => `${m.stemEl === e && m.branchEl === e ? `干支${m.stem}、${m.branch}` : m.stemEl === e ? `天干${m.stem}` : `地支${m.branch}`}的${el(e)}气`)
+    .join('、');
+const wealthOf = (b: BookReading, m: PeriodPillar) => {
+  const element = b.chart.elementOf('财星');
+  const where = m.stemEl === element && m.branchEl === element ? `天干${m.stem}与地支${m.branch}` : m.stemEl === element ? `天干${m.stem}` : `地支${m.branch}`;
+  return { element, shows: holds(m, element), fav: isFav(b.chart, element), where };
+};
+
+/** The year's high and low months as the calendar, its lead and its advice all name them. */
+const peakNames = (p: PeriodReading) => ({ high: p.high.map((h) => h.month.label).join('、'), low: p.low.map((m) => m.label).join('、') });
+
+function yearLine(b: BookReading, p: PeriodReading): string {
+  const opening = `${p.main.label}的十二个节气月，从${p.months[0]?.label}到${p.months[11]?.label}，逐月对照你的喜用${favText(b.chart)}来读`;
+  const { high, low } = peakNames(p);
+  const score = p.high[0]?.score;
+  if (p.high.length === 1 && score !== null && score !== undefined) {
+    return `${opening}：全年高点落在${high}（${score} 分），适合开新局、谈合作；最需留意的是${low}，宜收尾与复盘。`;
+  }
+  return `${opening}：${high}最顺，适合开新局、谈合作；${low}最费力，宜收尾与复盘。`;
+}
+
+export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: PeriodReading) => string[]>> = {
+  overall: (b, p) => {
+    const r = b.chart;
+    const m = p.main;
+    const lines = [
+      p.kind === 'month'
+        ? `本月为${m.label}（${m.start} 起）：天干${m.stem}属${el(m.stemEl)}，地支${m.branch}属${el(m.branchEl)}，对你而言${toneOf(m)}。`
+        : `${b.year} 年为${m.label}：天干${m.stem}属${el(m.stemEl)}，地支${m.branch}属${el(m.branchEl)}，对你而言${toneOf(m)}。`,
+      `对日主${r.dm}来说，${m.stem}是${m.stemGod}，${m.branch}中${m.branchFamily}当家；${GOD_FACE[m.stemFamily].theme}是${m.label}的主题。`,
+      m.relations.length > 0
+        ? `${m.label}与原局相牵：${relationsOf(m)}，被牵动的宫位所主之事${p.kind === 'month' ? '这个节气月里' : '这一年里'}容易起变化。`
+        : `${m.label}的${m.stem}、${m.branch}与原局各柱不冲不合，原局的格局${spanOf(p)}照常运转。`,
+    ];
+    if (p.kind === 'month') {
+      const same = (p.yearPillar.fav > p.yearPillar.unfav) === (m.fav > m.unfav);
+      lines.push(`流年${p.yearPillar.label}是${m.label}的背景，${toneOf(p.yearPillar)}；${same ? '月与年同向，顺的时候放手，逆的时候收着走' : '月与年一顺一逆，以流年的大方向为准，本月只做微调'}。`);
+    }
+    if (b.current) {
+      lines.push(
+        `${m.label}处在${b.current.ganZhi}运（${b.current.startYear}–${b.current.endYear} 年）之中；你的盘${ruleShort(r)}，天干${m.stem}${stemStand(b, m)}，${isFav(r, m.stemEl) ? `${spanOf(p)}适合把最要紧的事往前推` : isUnfav(r, m.stemEl) ? `${spanOf(p)}先守住已有的成果` : `${spanOf(p)}按既定的节奏走`}。`,
+      );
+    }
+    return lines;
+  },
+  yearMonths: (b, p) => {
+    const line = (m: PeriodPillar) => `${m.label}（${m.start} 起）${m.stem}为${m.stemGod}，${verdictOf(m)}${m.relations.length > 0 ? `，${relationsOf(m)}` : ''}`;
+    const quarters = [0, 3, 6, 9].map((i) => `${p.months.slice(i, i + 3).map(line).join('；')}。`);
+    return [yearLine(b, p), ...quarters];
+  },
+  love: (b, p) => {
+    const r = b.chart;
+    const m = p.main;
+    return [
+      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${m.palace.map((x) => x.text).join('、')}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}不冲不合配偶宫${r.palace.branch}，关系的节奏${spanOf(p)}相对安稳`}。`,
+      `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，感情更容易升温` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
+    ];
+  },
+  career: (b, p) => {
+    const r = b.chart;
+    const m = p.main;
+    const parts = favouredParts(b, m);
+    return [
+      `事业上，${m.label}的天干${m.stem}是${m.stemGod}，${PERIOD_THEME[m.stemFamily].work}；${isFav(r, m.stemEl) ? '它在喜用之列，可以主动承担更大的责任' : isUnfav(r, m.stemEl) ? '它落在忌神，重要的决定宜多看一步' : '它不偏不倚，按部就班即可'}。`,
+      `${
+        parts.length > 0
+          ? `${m.label}里${parts.map((x) => x.said).join('与')}落在喜用，发力点放在${firstWork(parts[0]!.e)}一类的事上`
+          : `${m.label}的${m.stem}、${m.branch}都不在喜用，发力点放回用神${el(r.use)}所主的${firstWork(r.use)}一类的事上，先把基本功做扎实`
+      }；重要的汇报与谈判，${p.kind === 'month' ? `尽量放在这个节气月里${favText(r)}当令的日子` : `尽量排进全年${favText(r)}当令的季节`}。`,
+    ];
+  },
+  wealth: (b, p) => {
+    const r = b.chart;
+    const m = p.main;
+    const w = wealthOf(b, m);
+    return [
+      `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${w.fav ? (w.shows ? '财星得用，适合稳步增加积累' : '财星虽在喜用，却没有被引出，收入多靠既有的渠道，稳住现金流即可') : w.shows ? '财星不在喜用，进账伴随开销，守住现金流比追逐收益要紧' : '财星又不在喜用，不宜为求财冒进'}。`,
+      `${m.label}的大额支出与投资决定：${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].money}；${isUnfav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在忌神，临时起意的决定尤其要缓` : isFav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在喜用，计划内的投入可以按时推进` : `地支${m.branch}属${el(m.branchEl)}不偏不倚，先列出最坏的情形，能接受再动手`}。`,
+    ];
+  },
+  health: (b, p) => {
+    const r = b.chart;
+    const m = p.main;
+    const heavy = heavyOf(b, m);
+    const clashes = m.relations.filter((x) => x.type === 'clash' || x.type === 'stem_clash');
+    return [
+      `身体上，${m.label}${heavy.length > 0 ? `${heavyText(b, m)}落在忌神，${heavy.map((e) => face(e).organ).join('、')}容易先感到压力` : `的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}都不犯忌神，照常作息即可`}；日主${el(r.facts.dayMasterElement)}对应的${face(r.facts.dayMasterElement).organ}也要照看。`,
+      `${
+        clashes.length > 0
+          ? `${m.label}有${clashes.map((x) => x.text).join('、')}，出行与运动多留一分小心`
+          : heavy.includes(m.branchEl)
+            ? `${m.label}的${m.stem}、${m.branch}不与原局相冲，压力多来自作息`
+            : `地支${m.branch}属${el(m.branchEl)}，${spanOf(p)}里${face(m.branchEl).organ}一路多留意`
+      }；忙起来时先保住睡眠与三餐的规律，身体不适请及时就医，命理只作参考。`,
+    ];
+  },
+  mood: (b, p) => {
+    const r = b.chart;
+    const m = p.main;
+    return [
+      `心情上，${m.label}的地支${m.branch}属${el(m.branchEl)}，${isUnfav(r, m.branchEl) ? `落在忌神，容易烦躁，留一段不被打扰的时间给自己，${face(r.use).colour}色的小物也能帮你定神` : isFav(r, m.branchEl) ? '落在喜用，心气顺，适合把搁置的计划重新拿出来' : '不偏不倚，情绪多随手头的事起伏'}。`,
+      `${r.dm}日主的情绪来得${r.facts.dayMasterElement === 'fire' || r.facts.dayMasterElement === 'wood' ? '快，去得也快' : '慢，积得也久'}；${m.label}牵动情绪的多是${PERIOD_THEME[m.stemFamily].mood}（${m.stem}为${m.stemGod}），觉察到的时候，给自己一个停顿就好。`,
+    ];
+  },
+  wisdom: (b, p) => {
+    const r = b.chart;
+    const m = p.main;
+    return [
+      `学习上，${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].mind}；沿着用神${el(r.use)}的方向深入一门功课，比零散地学更有积累。`,
+      `读书与交流并重：地支${m.branch}属${el(m.branchEl)}，${isFav(r, m.branchEl) ? `${face(m.branchEl).trait}的气质顺着你的喜用，${spanOf(p)}找带这种气质的人切磋，常能帮你把想法理清` : `${face(m.branchEl).trait}的气质不在喜用，${spanOf(p)}与人切磋时多听少争，把想法先写下来再谈`}。`,
+    ];
+  },
+};
+
+// A period chapter's lead names its own period's pillar and says what its chapter says.
+export const PERIOD_LEADS: Readonly<Record<string, (b: BookReading, p: PeriodReading) => Lead>> = {
+  overall: (b, p) => ({
+    summary: `${p.main.label}${p.main.stem}为${p.main.stemGod}，${toneOf(p.main).split('，')[0]}。`,
+    tag: '本期',
+    expert: `${p.main.label}的${p.main.stem}、${p.main.branch}与${b.current ? `${b.current.ganZhi}运、` : ''}原局同看，${ruleShort(b.chart)}。`,
+  }),
+  yearMonths: (b, p) => ({ summary: `${p.main.label}十二个月逐月对照喜用${favText(b.chart)}，${peakNames(p).high}最顺。`, tag: '月历', expert: `以${p.main.label}各节气月的月干支对照原局喜忌。` }),
+  love: (b, p) => ({
+    summary: `${p.main.label}地支${p.main.branch}${p.main.palace.length > 0 ? '牵动' : '不扰'}配偶宫${b.chart.palace.branch}。`,
+    tag: '感情',
+    expert: `以${p.main.label}地支${p.main.branch}对照日支配偶宫。`,
+  }),
+  career: (_b, p) => ({ summary: `${p.main.label}天干${p.main.stem}为${p.main.stemGod}，事业主题是${GOD_FACE[p.main.stemFamily].theme}。`, tag: '事业', expert: `${p.main.label}的天干${p.main.stem}为日主之${p.main.stemGod}，以其喜忌定进退。` }),
+  wealth: (b, p) => {
+    const m = p.main;
+    const w = wealthOf(b, m);
+    return {
+      summary: `${m.label}${w.shows ? `${w.where}引出财星${el(w.element)}` : `的${pairElements(m)}，不见财星${el(w.element)}`}，${w.fav ? (w.shows ? '财星得用，稳中求进' : '稳住既有的进账') : w.shows ? '财星非用，守住现金流' : '不宜为求财冒进'}。`,
+      tag: '财运',
+      expert: `日主${b.chart.facts.dayMaster}所克的${el(w.element)}为财，${w.shows ? `${m.label}的${w.where}引出了它` : `${m.label}的${m.stem}、${m.branch}都不是它`}。`,
+    };
+  },
+  health: (b, p) => {
+    const m = p.main;
+    const heavy = heavyOf(b, m);
+    return {
+      summary: `${m.label}${heavy.length > 0 ? `${heavyText(b, m)}落在忌神，多照看${heavy.map((e) => face(e).organ).join('、')}` : `的${pairElements(m)}，不犯忌神，照看好${face(b.chart.facts.dayMasterElement).organ}`}。`,
+      tag: '健康',
+      expert: `以${m.label}的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}对照忌神${unfavText(b.chart)}。`,
+    };
+  },
+  mood: (_b, p) => ({ summary: `${p.main.label}的心情随地支${p.main.branch}起伏。`, tag: '心情', expert: `情绪起伏多在忌神当令之时，看${p.main.label}地支${p.main.branch}属${el(p.main.branchEl)}的喜忌。` }),
+  wisdom: (b, p) => ({
+    summary: `${p.main.label}${p.main.stem}为${p.main.stemGod}，沿着用神${el(b.chart.use)}的方向深入一门功课。`,
+    tag: '学习',
+    expert: `印星主学识，食伤主表达，${p.main.label}的${p.main.stem}引出${p.main.stemFamily}，${p.main.branch}中${p.main.branchFamily}当家。`,
+  }),
+};
+
+// Each suggestion names its own period's pillar and the fact it follows from.
+export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodReading) => string[]>> = {
+  overall: (b, p) => {
+    const m = p.main;
+    return [
+      `${m.label}最要紧的一件事：${isFav(b.chart, m.stemEl) ? `趁天干${m.stem}在喜用，${spanOf(p)}尽早动手` : `天干${m.stem}不在喜用，${spanOf(p)}先备好再动`}`,
+      `${m.label}每周留一段完整的休整时间${isUnfav(b.chart, m.branchEl) ? `，地支${m.branch}落在忌神，${spanOf(p)}尤其别透支` : `，地支${m.branch}${isFav(b.chart, m.branchEl) ? '虽顺' : '平平'}，${spanOf(p)}也别透支`}`,
+    ];
+  },
+  yearMonths: (_b, p) => {
+    const { high, low } = peakNames(p);
+    return [`在日历上标出${high}，${p.main.label}的新局与合作往那里排`, `${low}安排收尾与复盘`];
+  },
+  love: (b, p) => {
+    const m = p.main;
+    if (m.palace.length > 0) return [`${m.label}地支${m.branch}牵动配偶宫，${spanOf(p)}每周留一晚只给两个人，把节奏对齐`];
+    return [isFav(b.chart, m.stemEl) ? `${m.label}天干${m.stem}在喜用，${spanOf(p)}主动安排一次两个人的约会` : `${m.label}天干${m.stem}不在喜用，${spanOf(p)}分歧先记下，等心平气和时再谈`];
+  },
+  career: (b, p) => {
+    const m = p.main;
+    if (isFav(b.chart, m.stemEl)) return [`${m.label}趁${m.stem}为${m.stemGod}且在喜用，${spanOf(p)}主动认领一件更大的事`];
+    return [isUnfav(b.chart, m.stemEl) ? `${m.label}${m.stem}为${m.stemGod}且落在忌神，${spanOf(p)}把要交付的节点提前一周` : `${m.label}${m.stem}为${m.stemGod}，不偏不倚，${spanOf(p)}按计划交付即可`];
+  },
+  wealth: (b, p) => {
+    const m = p.main;
+    const w = wealthOf(b, m);
+    return [w.shows ? `${m.label}的${w.where}引出财星${el(w.element)}，${spanOf(p)}记一本收支账，进出都看得见` : `${m.label}的${m.stem}、${m.branch}里不见财星，${spanOf(p)}不追加新的投资`];
+  },
+  health: (b, p) => {
+    const m = p.main;
+    const heavy = heavyOf(b, m);
+    return [heavy.length > 0 ? `${m.label}${heavyText(b, m)}落在忌神，${spanOf(p)}固定入睡的时间` : `${m.label}的${m.stem}、${m.branch}不犯忌神，${spanOf(p)}保持现有的作息`];
+  },
+  mood: (b, p) => {
+    const m = p.main;
+    return [isUnfav(b.chart, m.branchEl) ? `${m.label}地支${m.branch}落在忌神，${spanOf(p)}情绪起伏时先离开现场十分钟` : `${m.label}地支${m.branch}${isFav(b.chart, m.branchEl) ? '落在喜用' : '不偏不倚'}，${spanOf(p)}把搁置的一件事重新拿出来`];
+  },
+  wisdom: (b, p) => [`${p.main.label}${p.main.stem}为${p.main.stemGod}${isUnfav(b.chart, p.main.stemEl) ? '，落在忌神，课别贪多' : ''}，${spanOf(p)}选定一门${PERIOD_THEME[p.main.stemFamily].course}，每周固定时间学`],
+};
+
+/** The overview's cards of a period book: what the chart takes up and what it keeps off. */
+export function periodCards(b: BookReading, id: string): Card[] | undefined {
+  if (id !== 'overall') return undefined;
+  const r = b.chart;
+  return [
+    { type: 'good', label: '解药', term: favText(r), plain: `以${favText(r)}调和原局的偏颇` },
+    { type: 'danger', label: '阻碍', term: unfavText(r), plain: r.facts.following === 'weak' ? '帮扶日主之气，逆了所从之势' : '过旺或逆势之气，需要疏导' },
+  ];
+}
