@@ -8,7 +8,7 @@ export interface NatalTocEntry {
   digest: string;
 }
 
-/** The shared tables, as the server loads them from this folder's front door. */
+/** The shared tables and their helpers, as the server loads them from this folder's front door. */
 export interface ContractTables {
   /** The natal book's twelve chapters in reading order. */
   NATAL_TOC: readonly NatalTocEntry[];
@@ -16,6 +16,10 @@ export interface ContractTables {
   PERIOD_CHAPTER_TITLES: Readonly<Record<string, string>>;
   /** The six energy dimensions' names by key. */
   DIMENSION_LABELS: Readonly<Record<string, string>>;
+  /** Each report book's name by type, in the titles of its messages. */
+  REPORT_BOOK_NAMES: Readonly<Record<string, string>>;
+  reportBookTitle(type: string, profileName?: string | null): string;
+  reportFinishedTitle(type: string, profileName?: string | null): string;
 }
 
 /** The day's weather of a city and date as the stand-in sends it (POST "/api/weather"), read by the daily book and the outfit tool. */
