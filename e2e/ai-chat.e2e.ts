@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, changedShare, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, changedShare, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, stageNow, startStage, waitFor, type Stage } from './harness.ts';
 
 const RETRACT_MS = 940;
 
@@ -237,5 +237,29 @@ describe('the AI chat', () => {
     await page.waitForTimeout(900);
     await page.keyboard.press('Escape');
     await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('dates a memory by the user\'s own day: one kept at 02:00 on 31 December in China reads 2026-12-31', async () => {
+    // Late in the night in China the UTC day is still the one before.
+    const at = new Date('2026-12-30T18:00:00Z');
+    await stage.setClock(at);
+    try {
+      const session = await newSession(stage, '13800003741');
+      await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+      await apiAs(stage, session.token, 'POST', '/api/__test__/ai/memory', { memories: ['聊过「跨年的打算」'] });
+      const { page } = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai', calendar: at });
+      await page.goto(`${stage.baseUrl}/`);
+      await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+      await page.getByTestId('header-settings').click();
+      await page.getByTestId('settings-assistant').waitFor();
+      await page.waitForTimeout(700);
+      await page.getByTestId('settings-ai-memory').click();
+      const row = page.getByTestId('memory-row-memory').first();
+      await row.waitFor({ timeout: 10_000 });
+      await screenshot(page, 'ai-memory-date');
+      assert.deepEqual((await row.innerText()).split('\n').slice(0, 2), ['聊过「跨年的打算」', '2026-12-31']);
+    } finally {
+      await stage.setClock(new Date(stageNow()));
+    }
   });
 });

@@ -196,4 +196,28 @@ describe('daily book', () => {
       await off.close();
     }
   });
+
+  it('keeps the gap between the tabs and the first card, sealed and open', async () => {
+    const { page } = await openBook(stage, '13800008396');
+    const tabsToFirst = (first: string) =>
+      page.evaluate((id) => {
+        const tabs = document.querySelector('[data-testid="daily-book-tabs"]')!.getBoundingClientRect();
+        const card = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        return Math.round(card.top - tabs.bottom);
+      }, first);
+    // The gap the book keeps between its own cards.
+    const cardGap = () =>
+      page.evaluate(() => {
+        const date = document.querySelector('[data-testid="daily-date"]')!.getBoundingClientRect();
+        const focus = document.querySelector('[data-testid="daily-focus"]')!.getBoundingClientRect();
+        return Math.round(focus.top - date.bottom);
+      });
+    assert.equal(await tabsToFirst('daily-seal'), 12);
+    await page.getByTestId('daily-book').getByText('启封今日').click();
+    await appShows(page, 'daily-book-content');
+    await page.waitForTimeout(400);
+    assert.equal(await tabsToFirst('daily-date'), await cardGap());
+    assert.equal(await cardGap(), 12);
+    await screenshot(page, 'daily-book-top');
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, closeBanner, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, type Stage, startStage, waitFor } from './harness.ts';
+import { apiAs, changedShare, closeBanner, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, settledLeft, type Stage, startStage, waitFor } from './harness.ts';
 
 const OWN = SAMPLE_PROFILE;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -85,5 +85,34 @@ describe('home energy map', () => {
 
     const unexpected = errors.filter((text) => !/Failed to load resource/.test(text));
     assert.deepEqual(unexpected, []);
+  });
+
+  it('keeps each tab page inside its own width: on 本年 nothing of 本月 shows at the left edge', async () => {
+    const session = await newSession(stage, '13800005553');
+    await apiAs(stage, session.token, 'POST', '/api/reruve', OWN);
+    const { page } = await openSignedIn(stage, session);
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    await closeBanner(page, 8000);
+    await page.getByText('本年', { exact: true }).first().click({ force: true });
+    await page.getByTestId('year-title').waitFor({ timeout: 15_000 });
+    await pageLeft(page, 'year-title');
+    await page.waitForTimeout(1200);
+
+    // The year list's own margin is bare ground: its leftmost pixels look like the ones just inside it,
+    // where a neighbour's card reaching in would stand out as a stripe.
+    const clip = (x: number) => page.screenshot({ clip: { x, y: 180, width: 6, height: 480 } });
+    await screenshot(page, 'energy-map-year-edge');
+    const stripe = await changedShare(page, await clip(0), await clip(8));
+    assert.ok(stripe < 0.02, `the left edge differs from the bare margin beside it in ${(stripe * 100).toFixed(1)} % of its pixels`);
+
+    const spans = await page.evaluate(() =>
+      [0, 1, 2, 3].map((i) => {
+        const box = document.querySelector(`[data-testid="energy-tab-${i}"]`)!.getBoundingClientRect();
+        return { left: Math.round(box.left), right: Math.round(box.right) };
+      }),
+    );
+    for (let i = 1; i < spans.length; i += 1) assert.ok(spans[i - 1]!.right <= spans[i]!.left, `energy-tab-${i - 1} reaches into energy-tab-${i}: ${JSON.stringify(spans)}`);
+    assert.deepEqual(spans[3], { left: 0, right: 390 });
   });
 });

@@ -18,8 +18,8 @@ async function settled(page: Page, target: Locator): Promise<void> {
 
 // The assistant's notice of the day would drop its own banner over these: take the notices of the
 // days around today (the device's day may be one either side of China's) as already tapped.
-async function quietProfile(stage: Stage, token: string): Promise<void> {
-  await apiAs(stage, token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+async function quietProfile(stage: Stage, token: string, profile: typeof SAMPLE_PROFILE = SAMPLE_PROFILE): Promise<void> {
+  await apiAs(stage, token, 'POST', '/api/reruve', profile);
   for (const days of [-1, 0, 1]) await apiAs(stage, token, 'POST', '/api/ai/proactive', { key: `day:${stageChinaDay(days)}` });
   assert.equal(((await apiAs(stage, token, 'GET', '/api/ai/proactive')) as { item: unknown }).item, null);
 }
@@ -183,6 +183,53 @@ describe('message center', () => {
     await waitFor(() => page.getByTestId('kin-detail').last().innerText(), (text) => text.includes('小满'), 'the kin page to show the new kin', 30_000);
     assert.equal(await page.getByTestId('kin-detail-missing').count(), 0, 'the kin page shows the new kin');
     await screenshot(page, 'message-center-kin-opened');
+    assert.deepEqual(pageErrors(errors), []);
+  });
+
+  it('titles every finished book alike, with whose book it is, whether the phone followed it or only the stand-in wrote it', async () => {
+    const session = await newSession(stage, '13800008861');
+    await quietProfile(stage, session.token, { ...SAMPLE_PROFILE, name: '陈静' });
+    const own = ((await apiAs(stage, session.token, 'GET', '/api/reruve')) as { records: { id: string }[] }).records[0]!;
+    const id = encodeURIComponent(own.id);
+    const finish = (taskId: string) => apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+    const { page, errors } = await openSignedIn(stage, session);
+
+    // The yearly book is followed by the phone, which writes its own message when the task ends.
+    await page.goto(`${stage.baseUrl}/report/${id}/yearly`);
+    await page.getByTestId('book-yearly').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const reply = page.waitForResponse((r) => r.url().includes('/api/report/generate') && r.request().method() === 'POST', { timeout: 20_000 });
+    await page.getByTestId('period-start').click({ timeout: 20_000 });
+    const yearly = ((await (await reply).json()) as { data?: { taskId?: string } }).data?.taskId ?? '';
+    assert.ok(yearly !== '', 'the generation answered with a task id');
+    await page.evaluate(() => {
+      history.pushState(null, '', '/');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await closeBanner(page);
+    await finish(yearly);
+    await page.getByTestId('message-banner').getByText(/已写好$/).waitFor({ timeout: 25_000 });
+    await closeBanner(page);
+
+    // The monthly and natal books are written with no phone following them: only the stand-in's inbox tells of them.
+    for (const type of ['monthly', 'natal']) {
+      const preview = (await apiAs(stage, session.token, 'GET', `/api/report/preview?reruveId=${id}&type=${type}`)) as { id: string };
+      const { taskId } = (await apiAs(stage, session.token, 'POST', '/api/report/generate', { reportId: preview.id, regenerate: false, refresh: false })) as { taskId: string };
+      await finish(taskId);
+    }
+
+    await page.reload();
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await page.getByTestId('header-settings').click();
+    await page.getByTestId('quick-msg').click();
+    const sheet = page.getByTestId('bottom-sheet');
+    const titles = ['陈静的本年运书已写好', '陈静的本月运书已写好', '陈静的本命书已写好'];
+    await sheet.getByText(titles[2]!, { exact: true }).waitFor({ timeout: 15_000 }).catch(() => {});
+    await settled(page, sheet);
+    await screenshot(page, 'message-center-book-titles');
+    const shown = (await sheet.innerText()).split('\n').filter((line) => line.endsWith('已写好'));
+    assert.deepEqual([...shown].sort(), [...titles].sort());
     assert.deepEqual(pageErrors(errors), []);
   });
 });

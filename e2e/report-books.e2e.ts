@@ -208,4 +208,25 @@ describe('report books', () => {
     await screenshot(page, 'report-books-natal-one-account');
     assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
   });
+
+  it('promises on the natal cover the length the written book then has', async () => {
+    const session = await newSession(stage, '13800008297');
+    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '陈静' })).record;
+    const { page, errors } = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai' });
+    await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/natal`);
+    await appShows(page, 'book-natal');
+    const cover = page.getByTestId('book-natal');
+    await cover.getByTestId('natal-toc').waitFor({ timeout: 20_000 });
+    const size = () => cover.getByTestId('natal-size').innerText().then((text) => text.replace(/\s+/g, ''));
+    const promised = await waitFor(size, (text) => /^\d+字$/.test(text), 'the promised length');
+    await screenshot(page, 'report-books-natal-promise');
+
+    const taskId = await startTask(page, () => cover.getByTestId('natal-start').click());
+    await apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+    await cover.getByText('全书已启', { exact: true }).waitFor({ timeout: 20_000 });
+    await cover.getByTestId('frost-veil').waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'report-books-natal-written-size');
+    assert.equal(await size(), promised);
+    assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+  });
 });

@@ -310,4 +310,38 @@ describe('share centre', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('draws on the daily poster the figure the home gauge shows for the same day and profile', async () => {
+    const reader = await newSession(stage, '13800009309');
+    await apiAs(stage, reader.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '陈静' });
+    const { page, errors } = await openSignedIn(stage, reader, { timezoneId: 'Asia/Shanghai' });
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    // The count runs up to its figure; read it once it stands still.
+    const count = () => page.getByTestId('gauge-count').first().inputValue();
+    let last = '';
+    const settled = await waitFor(
+      count,
+      (text) => {
+        const still = text === last && /\d/.test(text ?? '');
+        last = text ?? '';
+        return still;
+      },
+      'the gauge to settle',
+    );
+    const gauge = Number(/(\d+)\s*$/.exec(settled ?? '')?.[1]);
+    assert.ok(gauge > 0, `gauge reads ${settled}`);
+
+    await page.goto(`${stage.baseUrl}/share`);
+    await appShows(page, 'share-screen');
+    const daily = await waitFor(
+      async () => ((await apiAs(stage, reader.token, 'GET', '/api/__test__/share-snapshots')).snapshots as { template: string; payload: { index: number; favLabel: string } }[]).find((s) => s.template === 'daily'),
+      (found) => found !== undefined,
+      'the daily snapshot',
+    );
+    await page.getByRole('img', { name: '今日能量 · 日签 海报预览' }).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'share-center-daily-figure');
+    assert.equal(daily!.payload.index, gauge, `the poster says ${daily!.payload.index} ${daily!.payload.favLabel}, the gauge ${settled}`);
+    assert.deepEqual(errors, []);
+  });
 });

@@ -2,6 +2,7 @@
 // greeting, a changed phone number, a scheduled or cancelled deletion. Called inside the event's own
 // write, so the item and the event commit together; each event is written once, by its source key.
 import type { ServerContext } from './context.ts';
+import { reportFinishedTitle } from './contract.ts';
 import { transaction } from './db.ts';
 import { keepNewest, ROLLING_LIMITS } from './quotas.ts';
 
@@ -33,7 +34,7 @@ export function writeInboxItem(ctx: ServerContext, userId: string, item: InboxIt
   });
 }
 
-const BOOK_NAME: Readonly<Record<string, string>> = { natal: '先天禀赋', daily: '今日运书', monthly: '本月运书', yearly: '本年运书' };
+const BOOK_TYPES: ReadonlySet<string> = new Set(['natal', 'daily', 'monthly', 'yearly']);
 const someone = (name: string) => name.trim() || '一位同频好友';
 /** The kin page of a confirmed bond, as the app names it. */
 const kinPage = (bondId: string) => `/kin/${encodeURIComponent(`bond:${bondId}`)}`;
@@ -51,11 +52,12 @@ const GREETINGS: Readonly<Record<string, { label: string; line: string }>> = {
 export const inboxEvents = {
   /** Keyed as the app keys its own finished-task message, so a phone that followed the task shows it once. */
   reportFinished(ctx: ServerContext, userId: string, report: { taskId: string; reruveId: string; type: string; profileName: string }): void {
-    const type = BOOK_NAME[report.type] ? report.type : 'natal';
+    const type = BOOK_TYPES.has(report.type) ? report.type : 'natal';
     writeInboxItem(ctx, userId, {
       kind: `report-${type}`,
       category: 'service',
-      title: `${report.profileName}的${BOOK_NAME[type]}已写好`,
+      // The app's own message of a task it followed reads the same: one title for each book.
+      title: reportFinishedTitle(type, report.profileName),
       body: '轻触开卷阅读',
       url: `/report/${encodeURIComponent(report.reruveId)}/${type}`,
       sourceKey: `task:${report.taskId}`,

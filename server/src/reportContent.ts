@@ -5,7 +5,7 @@
 // what the cover promised it, and a period book is written from its own month's or year's pillars.
 import { elementName, readBook, type BookReading, type ReadingTime, type ReportFacts } from './chartReading.ts';
 import { favGods, luckPhrase, POSITION_NAME, ruleOf, toneOf, unfavGods } from './bookWords.ts';
-import { NATAL_TOC, PERIOD_CHAPTER_TITLES } from './contract.ts';
+import { NATAL_TOC, PERIOD_CHAPTER_TITLES, REPORT_CHAPTER_CHARS } from './contract.ts';
 import { NATAL_ACTIONS, NATAL_LEADS, NATAL_PARAGRAPHS, natalCards, promiseOf } from './natalChapters.ts';
 import { PERIOD_ACTIONS, PERIOD_LEADS, PERIOD_PARAGRAPHS, periodCards } from './periodChapters.ts';
 
@@ -96,7 +96,7 @@ export function chapterFacts(facts: ReportFacts, type: string, id: string, title
 }
 
 export const CHAPTER_ASK =
-  '请只回答一个 JSON 对象：{"content": 正文（三段左右，共约 380 字，段落之间空一行）, "summary": 一句话概要, "tags": [两到四个短标签], "actions": [两到三条建议], "expert": 一句专业解读}。';
+  `请只回答一个 JSON 对象：{"content": 正文（三段左右，共约 ${REPORT_CHAPTER_CHARS} 字，段落之间空一行）, "summary": 一句话概要, "tags": [两到四个短标签], "actions": [两到三条建议], "expert": 一句专业解读}。`;
 
 const fits = (value: unknown, min: number, max: number): value is string => typeof value === 'string' && Array.from(value.trim()).length >= min && Array.from(value.trim()).length <= max;
 const shortList = (value: unknown, max: number, chars: number): value is string[] =>

@@ -86,7 +86,7 @@ describe('the inbox the stand-in writes on its own events', () => {
     assert.equal(items.length, 1);
     assert.deepEqual(
       [items[0].kind, items[0].title, items[0].url, items[0].sourceKey],
-      ['report-natal', '林岚的先天禀赋已写好', `/report/${reruveId}/natal`, `task:${taskId}`],
+      ['report-natal', '林岚的本命书已写好', `/report/${reruveId}/natal`, `task:${taskId}`],
     );
   });
 

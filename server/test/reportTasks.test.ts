@@ -212,7 +212,7 @@ describe('books written on their own clock', () => {
       await finished(server, taskId);
       const [item, ...more] = await inboxItems(server, user, taskId);
       assert.deepEqual(more, []);
-      assert.equal(item!.title, `${SAMPLE_PROFILE.name}的先天禀赋已写好`);
+      assert.equal(item!.title, `${SAMPLE_PROFILE.name}的本命书已写好`);
       // Reading the task and the report afterwards writes no second item.
       assert.equal((await call(server, `/api/tasks/${taskId}`, { token: user.token })).json.data.task.status, 'completed');
       assert.equal((await inboxItems(server, user, taskId)).length, 1);

@@ -94,6 +94,30 @@ describe('report books', () => {
     assert.deepEqual(second.fullContent, detail.fullContent, 'the same chart writes the same book');
   });
 
+  // The cover shows this figure before the book is written and the written book's own length after.
+  it('tells an unwritten natal book\'s length, the one the written book has as its cover counts it', async () => {
+    const reader = signIn(server);
+    const id = await profile(reader.token);
+    const preview = (await call(server, `/api/report/preview?reruveId=${id}&type=natal`, { token: reader.token })).json.data;
+    assert.ok(preview.bookChars > 1000, JSON.stringify(preview));
+    const { taskId } = (await call(server, '/api/report/generate', { method: 'POST', token: reader.token, body: { reportId: preview.id } })).json.data;
+    await call(server, `/api/__test__/tasks/${taskId}/finish`, { method: 'POST', token: reader.token, body: {} });
+    const chapters = (await call(server, `/api/report/${preview.id}`, { token: reader.token })).json.data.fullContent.chapters as { content?: string; summary?: string }[];
+    assert.equal(chapters.reduce((sum, c) => sum + (c.content || c.summary || '').replace(/\s+/g, '').length, 0), preview.bookChars);
+    const written = (await call(server, `/api/report/preview?reruveId=${id}&type=natal`, { token: reader.token })).json.data;
+    assert.equal(written.status, 'ready');
+    assert.equal(written.bookChars, undefined, 'a written book is counted by its chapters');
+    // A model writes each chapter to the length it is asked for; no request goes to it for the figure.
+    const withModel = await startTestServer({ AI_BASE_URL: 'http://127.0.0.1:9', AI_MODEL: 'demo-1' });
+    try {
+      const user = signIn(withModel);
+      const reruveId = (await call(withModel, '/api/reruve', { method: 'POST', token: user.token, body: SAMPLE_PROFILE })).json.data.record.id as string;
+      assert.equal((await call(withModel, `/api/report/preview?reruveId=${reruveId}&type=natal`, { token: user.token })).json.data.bookChars, 12 * 375);
+    } finally {
+      await withModel.close();
+    }
+  });
+
   it('shares ready reports only, on a public page of escaped summaries', async () => {
     const failed = await seed(mine, { reportType: 'yearly', status: 'failed' });
     const refused = await call(server, '/api/share/report', { method: 'POST', token: me.token, body: { reportId: failed.id } });

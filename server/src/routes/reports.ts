@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { importAppModule } from '../appModules.ts';
 import { chartEngine } from '../chartEngine.ts';
+import { bookCharsOf, NATAL_EST_CHARS } from '../contract.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
@@ -111,6 +112,19 @@ interface ChartReadings {
   tenGods?: { year?: { stem?: string }; month?: { stem?: string }; hour?: { stem?: string } | null };
   shenSha?: { name: string; position: string }[];
   elementEnergy: { strengthDescription: string; patternName: string; details?: { element: string; percentage: number }[]; followingQuality?: { type: string; direction: 'strong' | 'weak' | null } };
+}
+
+/**
+ * How long an unwritten natal book will be, so its cover promises what its reader will find: the
+ * composed book is counted as its cover will count it; a model is asked for chapters of the shared length.
+ */
+function promisedChars(ctx: ServerContext, owner: ReruveRow): number | null {
+  if (ctx.settings.aiModel) return NATAL_EST_CHARS;
+  try {
+    return bookCharsOf(composeBook(factsOf(owner), 'natal', readingTimeOf('natal', '', ctx.now())));
+  } catch {
+    return null;
+  }
 }
 
 /** The chart's facts a book is written from, as the app's engine reads them. */
@@ -294,7 +308,8 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
         if (!row) throw error;
       }
     }
-    return ok(c, { id: row.id, status: row.status, ...(row.preview_text ? { previewText: row.preview_text } : {}) });
+    const bookChars = query.type === 'natal' && row.status !== 'ready' ? promisedChars(ctx, owner) : null;
+    return ok(c, { id: row.id, status: row.status, ...(row.preview_text ? { previewText: row.preview_text } : {}), ...(bookChars !== null ? { bookChars } : {}) });
   });
 
   app.get('/api/report/:id', guard, (c) => {

@@ -570,8 +570,8 @@ export function DailyReport() {
 }
 
 const styles = StyleSheet.create({
-  // The side margins of the other pages.
-  content: { paddingHorizontal: 16 },
+  // The side margins of the other pages, and the book's own gap between the tabs and its first card.
+  content: { paddingHorizontal: 16, gap: 12 },
   loadingRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { gap: 16, paddingVertical: 48, alignItems: 'center' },
   failedText: { fontSize: font.body, color: semantic.text.secondary, textAlign: 'center' },

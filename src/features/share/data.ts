@@ -3,7 +3,8 @@
 import { chinaDateStrOf, lunarAt, type computeShareDailySign, type ElementKey } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
-/** The day's sign as the toolbox computes it, with its two colours. */
+/** The day's sign as the toolbox computes it, with its two colours; its `index` is the day's overall
+ *  score, the figure the home gauge and the shelf show for the same day and profile. */
 export type PosterDailySign = ReturnType<typeof computeShareDailySign> & { stemColor: string; favColor: string };
 
 export interface ElementShare {

@@ -1,4 +1,4 @@
-import { calculateBaZi, computeShareDailySign, prepareBirthInput } from '@/lib/bazi';
+import { calculateBaZi, calculateDailyEnergy, computeShareDailySign, prepareBirthInput } from '@/lib/bazi';
 
 import { posterFixture } from './posters/testing/posterFixture';
 import { buildShareRecord, chinaNoonOfKey, DEFAULT_ACCENT, NO_SOUL, signatureOf, snapshotRequestOf, soulFieldsOf, type RecordInputs } from './shareRecord';
@@ -7,7 +7,7 @@ const CHART = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 12, h
 const ARCHETYPE = { name: '破晓之木', subtitle: '向光生长的人', color: '#4CAF82', icon: 'tree', intro: '安静而坚定', tags: ['行动派', '好奇'] };
 
 const inputs = (over: Partial<RecordInputs> = {}): RecordInputs => ({
-  subject: { id: 'r-1', name: '小岚' },
+  subject: { id: 'r-1', name: '小岚', birthYear: 1990 },
   chart: CHART,
   archetype: ARCHETYPE,
   qrUrl: 'https://s.cn/?ref=AB',
@@ -39,7 +39,7 @@ describe('buildShareRecord', () => {
 
   it.each([
     ['switch off', { showNick: false }],
-    ['empty name', { subject: { id: 'r-1', name: '  ' } }],
+    ['empty name', { subject: { id: 'r-1', name: '  ', birthYear: 1990 } }],
   ])('has no nickname with the %s', (_name, over) => {
     expect(buildShareRecord(inputs(over))!.nickname).toBeNull();
   });
@@ -49,8 +49,15 @@ describe('buildShareRecord', () => {
     // The sign a phone in China shows for this key, whatever zone this run is in.
     const china = computeShareDailySign(CHART, 'r-1', new Date('2026-12-22T12:00:00+08:00'));
     const record = buildShareRecord(inputs({ todayKey: '2026-12-22' }))!;
-    expect(record.sign).toMatchObject({ ganZhi: china.ganZhi, index: china.index, fav6: china.fav6 });
+    expect(record.sign).toMatchObject({ ganZhi: china.ganZhi, fav6: china.fav6, quote: china.quote });
     expect(record.seasonal?.name).toBe('冬至');
+  });
+
+  // The home gauge and the shelf show the day's overall score; a figure picked inside the grade's band
+  // would put a second number on the same day.
+  it.each(['2026-03-07', '2026-07-19', '2026-12-22', '2027-02-04'])('draws on %s the overall score the home gauge reads', (key) => {
+    const record = buildShareRecord(inputs({ todayKey: key }))!;
+    expect(record.sign?.index).toBe(calculateDailyEnergy(CHART, 1990, chinaNoonOfKey(key)).overall);
   });
 });
 

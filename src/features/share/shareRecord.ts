@@ -1,6 +1,6 @@
 // Pure pieces of the share center: the record from its inputs, the soul fields from the media,
 // and the snapshot request of each template.
-import { type BaZiChart, computeShareDailySign, EL_ZH, type ElementKey } from '@/lib/bazi';
+import { type BaZiChart, calculateDailyEnergy, computeShareDailySign, EL_ZH, type ElementKey } from '@/lib/bazi';
 
 import { elColor, FAV6_COLOR, semantic } from '@/theme';
 
@@ -55,17 +55,20 @@ export function chinaNoonOfKey(key: string): Date {
   return new Date(Date.UTC(y, m - 1, d, 4, 0, 0));
 }
 
-export function dailySignOf(chart: BaZiChart, seed: string, date: Date): PosterDailySign | null {
+/** The sign's grade, theme and quote, with the day's overall score as its figure: one number for the
+ *  day whether the home gauge, the shelf or a poster shows it. */
+export function dailySignOf(chart: BaZiChart, birthYear: number, seed: string, date: Date): PosterDailySign | null {
   try {
     const sign = computeShareDailySign(chart, seed, date);
-    return { ...sign, stemColor: elColor(sign.stemEl), favColor: FAV6_COLOR[sign.fav6] };
+    const index = calculateDailyEnergy(chart, birthYear, date).overall;
+    return { ...sign, index, stemColor: elColor(sign.stemEl), favColor: FAV6_COLOR[sign.fav6] };
   } catch {
     return null;
   }
 }
 
 export interface RecordInputs {
-  subject: { id: string; name: string } | null;
+  subject: { id: string; name: string; birthYear: number | null } | null;
   chart: BaZiChart | null;
   archetype: ShareArchetype | null;
   qrUrl: string;
@@ -87,7 +90,7 @@ export function buildShareRecord(input: RecordInputs): ShareCenterData | null {
     accent: archetype?.color ?? DEFAULT_ACCENT,
     nickname: input.showNick && name !== '' ? name : null,
     dateLabel: `${month}/${day}`,
-    sign: chart ? dailySignOf(chart, subject.id, noon) : null,
+    sign: chart && subject.birthYear ? dailySignOf(chart, subject.birthYear, subject.id, noon) : null,
     archetypeName: archetype?.name || null,
     archetypeTags: archetype ? [...archetype.tags] : [],
     archetypeIcon: archetype?.icon ?? null,

@@ -156,7 +156,7 @@ export function useShareCenter(active: boolean): ShareCenter {
   const record = useMemo(
     () =>
       buildShareRecord({
-        subject: subject ? { id: subject.id, name: subject.name ?? '' } : null,
+        subject: subject ? { id: subject.id, name: subject.name ?? '', birthYear: subject.year ?? null } : null,
         chart: bazi,
         archetype: archetype as ShareArchetype | null,
         qrUrl,

@@ -2,4 +2,5 @@
 // it loads the engines', and reads the shapes from types.ts.
 export { DIMENSION_LABELS } from './dimensions';
 export { NATAL_TOC, PERIOD_CHAPTER_TITLES } from './reportChapters';
-export type { ContractTables, DailyWeather, DailyWeatherHour, NatalTocEntry, WeatherSource } from './types';
+export { REPORT_BOOK_NAMES, reportBookTitle, reportFinishedTitle, REPORT_CHAPTER_CHARS, NATAL_EST_CHARS, bookCharsOf } from './reportBooks';
+export type { BookChapterText, ContractTables, DailyWeather, DailyWeatherHour, NatalTocEntry, WeatherSource } from './types';

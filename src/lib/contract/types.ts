@@ -8,7 +8,13 @@ export interface NatalTocEntry {
   digest: string;
 }
 
-/** The shared tables, as the server loads them from this folder's front door. */
+/** What a book's length is counted from, in each chapter. */
+export interface BookChapterText {
+  content?: string | null;
+  summary?: string | null;
+}
+
+/** The shared tables and their helpers, as the server loads them from this folder's front door. */
 export interface ContractTables {
   /** The natal book's twelve chapters in reading order. */
   NATAL_TOC: readonly NatalTocEntry[];
@@ -16,6 +22,15 @@ export interface ContractTables {
   PERIOD_CHAPTER_TITLES: Readonly<Record<string, string>>;
   /** The six energy dimensions' names by key. */
   DIMENSION_LABELS: Readonly<Record<string, string>>;
+  /** Each report book's name by type, in the titles of its messages. */
+  REPORT_BOOK_NAMES: Readonly<Record<string, string>>;
+  reportBookTitle(type: string, profileName?: string | null): string;
+  reportFinishedTitle(type: string, profileName?: string | null): string;
+  /** Characters a chapter is asked to run to when a model writes it. */
+  REPORT_CHAPTER_CHARS: number;
+  /** The natal book's length when nothing better is known. */
+  NATAL_EST_CHARS: number;
+  bookCharsOf(chapters: readonly BookChapterText[]): number;
 }
 
 /** The day's weather of a city and date as the stand-in sends it (POST "/api/weather"), read by the daily book and the outfit tool. */

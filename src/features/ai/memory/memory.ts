@@ -1,3 +1,4 @@
+import { localDateStr } from '@/lib/bazi';
 import { apiFetch } from '@/services/apiClient';
 
 // What the assistant remembers of the user, as the server distils it.
@@ -44,8 +45,14 @@ export function staleFactMeta(fact: AiStaleFact): string {
   return fact.since ? `${fact.since} 记录` : '';
 }
 
+/** The day the entry was kept on the phone's own calendar, as the app keys its days; the stamp is an
+ *  instant (the stand-in sends UTC), so its first ten characters would be the UTC day. */
 export function memoryMeta(entry: AiMemoryEntry): string {
-  return entry.createdAt ? entry.createdAt.slice(0, 10) : '';
+  const stamp = entry.createdAt ?? '';
+  // A bare date names a day already.
+  if (/^\d{4}-\d{2}-\d{2}$/.test(stamp)) return stamp;
+  const at = new Date(stamp);
+  return stamp !== '' && Number.isFinite(at.getTime()) ? localDateStr(at) : '';
 }
 
 export function isMemoryEmpty(memory: AiMemory): boolean {

@@ -49,6 +49,16 @@ describe('memory rows', () => {
     expect([staleFactMeta({ fact: 'a', since: '2023-09' }), staleFactMeta({ fact: 'a' })]).toEqual(['2023-09 记录', '']);
     expect([memoryMeta({ id: '1', text: 't', createdAt: '2026-12-01T08:00:00.000Z' }), memoryMeta({ id: '1', text: 't' })]).toEqual(['2026-12-01', '']);
   });
+
+  // 02:00 on the phone's 31 December is still the 30th in UTC east of Greenwich, 23:59 already 1 January west of it.
+  it.each([
+    ['a small hour sent in UTC', new Date(2026, 11, 31, 2, 0).toISOString(), '2026-12-31'],
+    ['the last minute of the day', new Date(2026, 11, 31, 23, 59).toISOString(), '2026-12-31'],
+    ['a bare date', '2026-12-31', '2026-12-31'],
+    ['a stamp that is no date', 'soon', ''],
+  ])('dates a memory by the phone\'s own day: %s', (_name, createdAt, day) => {
+    expect(memoryMeta({ id: '1', text: 't', createdAt })).toBe(day);
+  });
 });
 
 describe('useMemorySheet', () => {

@@ -50,10 +50,12 @@ function PageFrame({ index, pos, width, children }: { index: number; pos: Shared
     const d = interpolate(pos.value - index, [-1, 1], [-1, 1], Extrapolation.CLAMP);
     return { opacity: 1 - 0.25 * Math.abs(d), transform: [{ translateX: 22 * d }] };
   });
+  // The frame holds its width and clips: the content fades and trails inside it, so a neighbour at
+  // rest, 22 points over, never reaches into the page in view.
   return (
-    <Animated.View testID={`energy-tab-${index}`} style={[{ width }, styles.page, style]}>
-      {children}
-    </Animated.View>
+    <View testID={`energy-tab-${index}`} style={[{ width }, styles.page]}>
+      <Animated.View style={[styles.fill, style]}>{children}</Animated.View>
+    </View>
   );
 }
 
@@ -232,7 +234,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: semantic.surface.base },
   clip: { flex: 1, overflow: 'hidden' },
   track: { flexDirection: 'row', height: '100%' },
-  page: { height: '100%' },
+  page: { height: '100%', overflow: 'hidden' },
   bar: { position: 'absolute', left: spacing.three, right: spacing.three, zIndex: 50 },
   errorPlace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { color: semantic.status.danger, fontSize: font.footnote, padding: spacing.three, textAlign: 'center' },

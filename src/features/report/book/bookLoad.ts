@@ -15,6 +15,8 @@ export interface ReportPreview {
   id: string;
   status: ReportStatus;
   previewText?: string | null;
+  /** The length the stand-in will write an unwritten natal book to, in characters. */
+  bookChars?: number | null;
 }
 
 export interface BookLoad {

@@ -121,6 +121,11 @@ export function useReportSubject(reruveId?: string | null): ReportSubject {
   };
 }
 
+/** The name of a loaded profile, for texts made outside a render; null while it is not loaded. */
+export function subjectNameOf(id: string | null | undefined): string | null {
+  return (id && cache.get().records.get(id)?.name) || null;
+}
+
 /** Forgets every cached profile; for tests. */
 export function resetReportSubjects(): void {
   inFlight.clear();

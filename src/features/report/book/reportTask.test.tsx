@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { reportFinishedTitle } from '@/lib/contract';
 import { apiFetch } from '@/services/apiClient';
 import { ApiError } from '@/services/apiError';
 
+import { reruvePath, resetReportSubjects, useReportSubject } from './reportSubject';
 import { useReportTask, type ReportTaskState } from './reportTask';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
@@ -58,6 +60,7 @@ beforeEach(() => {
   api.mockReset();
   mockCenter.trackTask.mockReset();
   mockCenter.resolveTask.mockReset();
+  resetReportSubjects();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -86,6 +89,30 @@ describe('useReportTask', () => {
     expect(mockCenter.trackTask).toHaveBeenCalledWith({ taskId: 't 9', kind: 'report', title: '本月运书', target: { reruveId: 'p 1/x', reportType: 'monthly' } });
     expect(mockCenter.resolveTask).toHaveBeenCalledTimes(1);
     expect(mockCenter.resolveTask).toHaveBeenCalledWith('t 9', { ok: true, silent: true });
+  });
+
+  // The stand-in's inbox titles a book it finished with the profile's name; a task the phone followed
+  // and titled alone would show the same book two ways.
+  it('titles the task with whose book it is once the profile is loaded, as the stand-in titles the finished book', async () => {
+    api.mockImplementation(async (path: string) => {
+      if (path === reruvePath('p1')) return { record: { id: 'p1', name: '陈静', year: 1990, month: 5, day: 12 } };
+      if (path === '/api/report/generate') return { taskId: 't1' };
+      return { task: { status: 'completed' } };
+    });
+    await renderHook(() => useReportSubject('p1'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    for (const [type, title] of [['yearly', '陈静的本年运书'], ['natal', '陈静的本命书']] as const) {
+      mockCenter.trackTask.mockReset();
+      const hook = await renderHook(() => useReportTask('p1', type));
+      await act(async () => {
+        await hook.result.current.start('rep-1');
+      });
+      expect(mockCenter.trackTask).toHaveBeenCalledWith(expect.objectContaining({ title }));
+      expect(`${title}已写好`).toBe(reportFinishedTitle(type, '陈静'));
+      await hook.unmount();
+    }
   });
 
   it('passes the weather and the clock offset on only when given', async () => {

@@ -2,8 +2,11 @@
 // after the screen has gone is still announced), and follow it while the screen stays open.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { reportBookTitle } from '@/lib/contract';
 import { apiFetch } from '@/services/apiClient';
 import { useMessageCenter } from '@/services/notifications/messageCenter';
+
+import { subjectNameOf } from './reportSubject';
 
 export interface ReportTaskProgress {
   done: number;
@@ -37,11 +40,10 @@ export const TASK_FAILED_TEXT = '生成失败';
 export const TASK_TIMEOUT_TEXT = '生成超时，请稍后重试';
 export const TASK_NETWORK_TEXT = '网络异常，生成状态未知，请稍后在报告列表查看';
 
-const TITLES: Readonly<Record<string, string>> = { natal: '本命书', daily: '今日运书', monthly: '本月运书', yearly: '本年运书' };
-
-export function reportTaskTitle(reportType?: string | null): string {
-  if (!reportType) return TITLES.natal as string;
-  return TITLES[reportType] ?? '书阁';
+/** The task's title in the message center, worded as the stand-in's inbox words a finished book,
+ *  so a book reads alike whether the phone followed it or only the inbox told of it. */
+export function reportTaskTitle(reportType?: string | null, profileName?: string | null): string {
+  return reportBookTitle(reportType || 'natal', profileName);
 }
 
 const IDLE: ReportTaskState = Object.freeze({ status: 'idle', progress: null, error: null });
@@ -127,7 +129,7 @@ export function useReportTask(reruveId?: string | null, reportType?: string | nu
         const reply = await apiFetch<{ taskId?: string } | null>('/api/report/generate', { method: 'POST', body });
         const taskId = reply?.taskId;
         if (typeof taskId !== 'string' || taskId === '') throw new Error(TASK_FAILED_TEXT);
-        centerRef.current.trackTask({ taskId, kind: 'report', title: reportTaskTitle(reportType), target: { reruveId: reruveId ?? '', reportType: reportType ?? 'natal' } });
+        centerRef.current.trackTask({ taskId, kind: 'report', title: reportTaskTitle(reportType, subjectNameOf(reruveId)), target: { reruveId: reruveId ?? '', reportType: reportType ?? 'natal' } });
         const result = await poll(taskId);
         if (result.status !== 'idle') {
           centerRef.current.resolveTask(taskId, { ok: result.status === 'completed', ...(result.error ? { error: result.error } : {}), silent: true });

@@ -1,5 +1,5 @@
 // Chapters as the server writes them, and the one reading form every reader draws.
-import { NATAL_TOC, PERIOD_CHAPTER_TITLES, type NatalTocEntry } from '@/lib/contract';
+import { NATAL_EST_CHARS, NATAL_TOC, PERIOD_CHAPTER_TITLES, type NatalTocEntry } from '@/lib/contract';
 
 export interface ChapterHighlight {
   type: string;
@@ -28,10 +28,7 @@ export interface ParsedChapter {
   expert?: string;
 }
 
-export { NATAL_TOC, PERIOD_CHAPTER_TITLES, type NatalTocEntry };
-
-/** Characters shown for a natal book not yet written. */
-export const NATAL_EST_CHARS = 4500;
+export { NATAL_EST_CHARS, NATAL_TOC, PERIOD_CHAPTER_TITLES, type NatalTocEntry };
 
 const NATAL_TITLES: ReadonlyMap<string, string> = new Map(NATAL_TOC.map((c) => [c.id, c.title]));
 

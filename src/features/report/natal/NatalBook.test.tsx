@@ -81,6 +81,12 @@ describe('NatalCover', () => {
     expect(screen.getByText('启阅全书')).toBeTruthy();
   });
 
+  it('promises the length the stand-in says it will write, not the estimate', async () => {
+    serve({ id: 'rep-n', status: 'locked', bookChars: 3487 });
+    await show(<NatalCover />, { reruveId: 'a/b c' });
+    expect(screen.getByTestId('natal-size')).toHaveTextContent('3500字');
+  });
+
   it('shows a female subject as 坤造 and a luck start age of 0 as "0"', async () => {
     mockSubject.current = { ...mockSubject.current, record: { ...RECORD, name: '林岚', gender: 'female' }, lifetime: { ...(chart.lifetime as object), startAge: 0 } };
     serve({ id: 'rep-n', status: 'locked' });

@@ -63,7 +63,8 @@ export function NatalCover() {
     [written, subject.bazi, subject.lifetime, birthYear],
   );
   const progress = useReadingProgress(preview?.id);
-  const size = sizeMetric(bookChars(book.chapters, written));
+  // Until the first preview has answered, no figure: the stand-in's may differ from the estimate.
+  const size = book.loading && !preview ? { value: '—', label: '字' } : sizeMetric(bookChars(book.chapters, written, preview?.bookChars));
   const refreshOffered = canRefreshReport(book.latest);
   const readCount = progress.read.length;
 
@@ -166,7 +167,7 @@ export function NatalCover() {
         <Text style={styles.pillars}>{pillarsLine(subject.bazi)}</Text>
         <View style={styles.metrics}>
           <Metric value={String(entries.length)} label="章" />
-          <Metric value={size.value} label={size.label} />
+          <Metric value={size.value} label={size.label} testID="natal-size" />
           {startAge !== null ? <Metric value={String(startAge)} label="岁起运" /> : null}
         </View>
         {written && version ? (
@@ -206,9 +207,9 @@ export function NatalCover() {
   );
 }
 
-function Metric({ value, label }: { value: string; label: string }) {
+function Metric({ value, label, testID }: { value: string; label: string; testID?: string }) {
   return (
-    <View style={styles.metric}>
+    <View style={styles.metric} testID={testID}>
       <Text style={reportText.metricSm}>{value}</Text>
       <Text style={styles.metricLabel}>{label}</Text>
     </View>

@@ -16,6 +16,20 @@ describe('natal cover and reader figures', () => {
     expect(bookChars([{ title: 'a', content: '一 二\n三' }, { title: 'b', summary: '四五' }, { title: 'c' }], true)).toBe(5);
   });
 
+  // Before writing, the stand-in's figure for this book is the one the written book will have.
+  it.each([
+    ['the stand-in\'s figure', 3487, 3487],
+    ['the estimate without one', undefined, 4500],
+    ['the estimate for a figure of nothing', 0, 4500],
+    ['the estimate for a figure that is no number', Number.NaN, 4500],
+  ])('promises an unwritten book by %s', (_what, promised, chars) => {
+    expect(bookChars([], false, promised)).toBe(chars);
+  });
+
+  it('counts a written book by its chapters whatever was promised', () => {
+    expect(bookChars([{ title: 'a', content: '一二三' }], true, 3487)).toBe(3);
+  });
+
   it.each([
     ['', undefined, '命主'],
     ['  林岚 ', 'female', '林岚 · 坤造'],

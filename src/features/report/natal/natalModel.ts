@@ -1,4 +1,5 @@
 import type { BaZiChart } from '@/lib/bazi';
+import { bookCharsOf } from '@/lib/contract';
 
 import { chapterDigest, NATAL_EST_CHARS, NATAL_TOC, type ReportChapter } from '../kit/chapterModel';
 
@@ -21,12 +22,11 @@ export function contentsEntries(chapters: readonly ReportChapter[], written: boo
   }));
 }
 
-const bare = (text: string | undefined | null) => (text ?? '').replace(/\s+/g, '');
-
-/** Characters of the written book, or the estimate of one not written yet. */
-export function bookChars(chapters: readonly ReportChapter[], written: boolean): number {
-  if (!written) return NATAL_EST_CHARS;
-  return chapters.reduce((sum, c) => sum + bare(c.content || c.summary).length, 0);
+/** Characters of the written book; before it is written, the length the stand-in says it will write
+ *  (`promised`), else the estimate. */
+export function bookChars(chapters: readonly ReportChapter[], written: boolean, promised?: number | null): number {
+  if (written) return bookCharsOf(chapters);
+  return typeof promised === 'number' && Number.isFinite(promised) && promised > 0 ? promised : NATAL_EST_CHARS;
 }
 
 export function sizeMetric(chars: number): { value: string; label: string } {
