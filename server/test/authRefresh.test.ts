@@ -85,6 +85,18 @@ describe('POST /api/auth/refresh', () => {
     assert.equal((await call(server, '/api/reruve', { token: next.json.data.token })).status, 200);
   });
 
+  it('keeps a rotation whose answer was lost on the way, and hands its successor to the repeat', async () => {
+    const { refreshToken } = signIn(server);
+    await call(server, '/api/__test__/faults', { method: 'POST', body: { path: '/api/auth/refresh', mode: 'lose-answer' } });
+    await assert.rejects(call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken }));
+    const rotated = server.ctx.db.prepare('SELECT revoked_at FROM refresh_tokens WHERE token_hash = ?').get(hashToken(refreshToken)) as { revoked_at: number | null };
+    assert.notEqual(rotated.revoked_at, null, 'the lost answer’s rotation was committed');
+    const repeat = await call(server, '/api/auth/refresh', { method: 'POST', token: refreshToken });
+    assert.equal(repeat.status, 200);
+    assert.equal(liveTokens(server, refreshToken), 1);
+    assert.equal((await call(server, '/api/auth/refresh', { method: 'POST', token: repeat.json.data.refreshToken })).status, 200);
+  });
+
   // Each case: how many rotations after the presented token, and how long after its own rotation it comes back.
   const reuses: [string, number, number][] = [
     ['one rotation old, just past the window', 1, REFRESH_REUSE_WINDOW_SECONDS + 1],
