@@ -27,6 +27,10 @@ function read(): AppStateKind {
 
 export const appState: AppStateSource = {
   current: read,
+  isLeaving() {
+    watchPage();
+    return pageLeft;
+  },
   subscribe(listener) {
     if (typeof document === 'undefined') return () => {};
     // Watched first, so every listener told of a pagehide already reads the page as gone.

@@ -138,7 +138,7 @@ async function renewedToken(call: ApiFetchOptions): Promise<string> {
  * A page or app going away starts no refresh: the server would commit the rotation and its answer
  * could die with the page, leaving the next start only the spent refresh token.
  */
-const goingAway = (): boolean => appState.current() === 'background';
+const goingAway = (): boolean => appState.isLeaving();
 
 /** Nothing was sent: the caller keeps what it had for the next start, as after a network failure. */
 const heldBack = (): ApiError => new ApiError(NETWORK_ERROR_STATUS, MESSAGE_NETWORK);
