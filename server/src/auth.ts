@@ -7,7 +7,7 @@ import type { AppEnv, ServerContext } from './context.ts';
 import { transaction } from './db.ts';
 import { keepNewest } from './quotas.ts';
 import { problems } from './http.ts';
-import { hashToken, newRefreshToken, signAccessToken, verifyAccessToken } from './tokens.ts';
+import { hashToken, newRefreshToken, signAccessToken, successorRefreshToken, verifyAccessToken } from './tokens.ts';
 
 export interface IssuedSession {
   token: string;
@@ -57,14 +57,17 @@ export function createUser(ctx: ServerContext, fields: { phone?: string | null; 
 }
 
 /** A new sign-in starts a token family; each rotation hands the family on to the new token. */
-export function issueSession(ctx: ServerContext, userId: string, familyId: string = randomUUID()): IssuedSession {
-  const refreshToken = newRefreshToken();
+export function issueSession(ctx: ServerContext, userId: string, familyId: string = randomUUID(), refreshToken: string = newRefreshToken()): IssuedSession {
   ctx.db
     .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at, family_id) VALUES (?, ?, ?, ?)')
     .run(hashToken(refreshToken), userId, ctx.now() + ctx.settings.refreshTokenSeconds, familyId);
   keepNewest(ctx.db, 'familyTokens', familyId);
   // Expired tokens answer nothing any more: a batch of them goes with each new one.
   ctx.db.prepare('DELETE FROM refresh_tokens WHERE rowid IN (SELECT rowid FROM refresh_tokens WHERE expires_at <= ? LIMIT 100)').run(ctx.now());
+  return sessionWith(ctx, userId, familyId, refreshToken);
+}
+
+function sessionWith(ctx: ServerContext, userId: string, familyId: string, refreshToken: string): IssuedSession {
   return {
     token: signAccessToken(ctx.secret, userId, ctx.settings.accessTokenSeconds, ctx.now(), familyId),
     refreshToken,
@@ -73,27 +76,50 @@ export function issueSession(ctx: ServerContext, userId: string, familyId: strin
   };
 }
 
+interface RefreshRow {
+  user_id: string;
+  expires_at: number;
+  revoked_at: number | null;
+  family_id: string;
+}
+
+const readRefreshRow = (ctx: ServerContext, refreshToken: string) =>
+  ctx.db.prepare('SELECT user_id, expires_at, revoked_at, family_id FROM refresh_tokens WHERE token_hash = ?').get(hashToken(refreshToken)) as
+    | RefreshRow
+    | undefined;
+
+const activeUser = (ctx: ServerContext, userId: string): boolean => {
+  const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(userId) as { status: string } | undefined;
+  return !!user && user.status !== 'deleted';
+};
+
 /**
  * Trades a live refresh token for a new pair; the old one stops working at once. A rotated token
  * coming back means two holders: the whole family of that sign-in is revoked, thief and victim alike.
+ * The one exception is a repeat within the reuse window while the successor is still unused, which is
+ * a client that lost the answer: it gets that same successor again, so however many repeats come,
+ * the sign-in keeps one live refresh token and nothing is written.
  */
 export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): IssuedSession | null {
   return transaction(ctx.db, () => {
-    const row = ctx.db
-      .prepare('SELECT user_id, expires_at, revoked_at, family_id FROM refresh_tokens WHERE token_hash = ?')
-      .get(hashToken(refreshToken)) as
-      | { user_id: string; expires_at: number; revoked_at: number | null; family_id: string }
-      | undefined;
+    const row = readRefreshRow(ctx, refreshToken);
     if (!row) return null;
+    const successor = successorRefreshToken(ctx.secret, refreshToken);
     if (row.revoked_at !== null) {
+      if (ctx.now() - row.revoked_at <= ctx.settings.refreshReuseSeconds && row.expires_at > ctx.now()) {
+        const next = readRefreshRow(ctx, successor);
+        // A successor rotated again, or revoked with its sign-in, makes this a reuse after all.
+        if (next && next.revoked_at === null && next.family_id === row.family_id && next.expires_at > ctx.now() && activeUser(ctx, row.user_id)) {
+          return sessionWith(ctx, row.user_id, row.family_id, successor);
+        }
+      }
       revokeFamily(ctx, row.family_id);
       return null;
     }
     if (row.expires_at <= ctx.now()) return null;
-    const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(row.user_id) as { status: string } | undefined;
-    if (!user || user.status === 'deleted') return null;
+    if (!activeUser(ctx, row.user_id)) return null;
     ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ?').run(ctx.now(), hashToken(refreshToken));
-    return issueSession(ctx, row.user_id, row.family_id);
+    return issueSession(ctx, row.user_id, row.family_id, successor);
   });
 }
 

@@ -8,7 +8,8 @@ import { field, parse, v } from './validate.ts';
 export const STREAM_FAULTS = ['stream-error', 'stream-moderation', 'stream-cut', 'stream-stall', 'stream-keepalive', 'stream-retry', 'calibration-differ', 'stream-done-unended'] as const;
 export type StreamFault = (typeof STREAM_FAULTS)[number];
 
-export type FaultMode = 'status' | 'hang' | 'drop' | StreamFault;
+/** `drop` loses the connection before the request is handled; `lose-answer` after, so its effect stays. */
+export type FaultMode = 'status' | 'hang' | 'drop' | 'lose-answer' | StreamFault;
 
 interface Fault {
   mode: FaultMode;
@@ -27,7 +28,7 @@ export function testRoutesGate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
   };
 }
 
-/** Test-only: the next calls to a path answer a status, hang, or lose their connection. */
+/** Test-only: the next calls to a path answer a status, hang, or lose their connection before or after being handled. */
 export function installFaults(app: Hono<AppEnv>, ctx: ServerContext): MiddlewareHandler<AppEnv> {
   const faults = new Map<string, Fault>();
 
@@ -35,7 +36,7 @@ export function installFaults(app: Hono<AppEnv>, ctx: ServerContext): Middleware
     const body = parse(
       {
         path: field('路径', v.string({ min: 1, max: 200, pattern: /^\/api\// })),
-        mode: field('方式', v.oneOf(['status', 'hang', 'drop', ...STREAM_FAULTS] as const)),
+        mode: field('方式', v.oneOf(['status', 'hang', 'drop', 'lose-answer', ...STREAM_FAULTS] as const)),
         status: field('状态码', v.int({ min: 100, max: 599 }), { optional: true }),
         count: field('次数', v.int({ min: 1, max: 100 }), { optional: true }),
       },
@@ -71,6 +72,15 @@ export function installFaults(app: Hono<AppEnv>, ctx: ServerContext): Middleware
     if (fault.mode === 'drop') {
       socket?.destroy();
       return new Response(null, { status: 500 });
+    }
+    if (fault.mode === 'lose-answer') {
+      // The handler runs and commits; the socket goes before the adapter writes a byte of its answer.
+      try {
+        await next();
+      } finally {
+        socket?.destroy();
+      }
+      return;
     }
     // Hang until the client gives up.
     await new Promise<void>((resolve) => {

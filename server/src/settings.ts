@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from 'node:path';
 
 import { DEFAULT_LOCK_WAIT_MS } from './db.ts';
+import { REFRESH_REUSE_WINDOW_SECONDS } from './tokens.ts';
 
 export type ServerMode = 'dev' | 'production';
 
@@ -17,6 +18,8 @@ export interface Settings {
   testFaults: boolean;
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
+  /** How long after its rotation a refresh token still gets its successor instead of ending the sign-in; 0: never. */
+  refreshReuseSeconds: number;
   /** Origins of web builds served from elsewhere; dev mode also allows localhost. */
   corsOrigins: string[];
   /** The public share site's address without a trailing slash; null: the server's own origin. */
@@ -133,6 +136,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     testFaults: env.TEST_FAULTS === '1' && mode !== 'production',
     accessTokenSeconds: intSetting(env, 'ACCESS_TOKEN_SECONDS', 900, 1, 86_400 * 30),
     refreshTokenSeconds: intSetting(env, 'REFRESH_TOKEN_SECONDS', 86_400 * 60, 60, 86_400 * 365),
+    refreshReuseSeconds: intSetting(env, 'REFRESH_REUSE_SECONDS', REFRESH_REUSE_WINDOW_SECONDS, 0, 300),
     shareBaseUrl: (env.SHARE_BASE_URL ?? '').trim().replace(/\/+$/, '') || null,
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     aiModel: aiBaseUrl === '' ? null : { baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModelName, timeoutMs: intSetting(env, 'AI_TIMEOUT_MS', 30_000, 100, 300_000) },

@@ -65,6 +65,21 @@ export function newRefreshToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/**
+ * How long a refresh token may come back after its own rotation and still get its successor: longer
+ * than the app's 15 s wait for a refresh answer plus a retry or a reload, short enough that a token
+ * replayed later by anyone else still ends the sign-in.
+ */
+export const REFRESH_REUSE_WINDOW_SECONDS = 30;
+
+/**
+ * The token a rotation hands on, derived from the one it replaces: a repeat of the old token is given
+ * the same successor again without the server keeping any token but its hash.
+ */
+export function successorRefreshToken(secret: string, refreshToken: string): string {
+  return createHmac('sha256', secret).update(`refresh-successor:${refreshToken}`).digest('base64url');
+}
+
 /** Refresh tokens, sign-in codes, grants and tickets are kept only as this hash. */
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');

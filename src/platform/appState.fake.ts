@@ -7,6 +7,7 @@ const changed = createSignal<AppStateKind>();
 
 export const appState: AppStateSource = {
   current: () => state,
+  isLeaving: () => state === 'background',
   subscribe: changed.subscribe,
 };
 

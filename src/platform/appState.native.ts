@@ -8,6 +8,7 @@ function normalise(state: string): AppStateKind {
 
 export const appState: AppStateSource = {
   current: () => normalise(AppState.currentState ?? 'active'),
+  isLeaving: () => normalise(AppState.currentState ?? 'active') === 'background',
   subscribe(listener) {
     const subscription = AppState.addEventListener('change', (state) => listener(normalise(state)));
     return () => subscription.remove();

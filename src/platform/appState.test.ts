@@ -42,12 +42,30 @@ it('the web form without a document is always active and never reports', () => {
   expect(() => webAppState.subscribe(jest.fn())()).not.toThrow();
 });
 
-it('the web form takes a closing or reloading tab, still visible, as a trip to the background', () => {
-  const seen: AppStateKind[] = [];
-  const off = webAppState.subscribe((state) => seen.push(state));
-  (globalThis as unknown as { window: EventTarget }).window.dispatchEvent(new Event('pagehide'));
-  expect(seen).toEqual(['background']);
+it('the web form takes a closing or reloading tab, still visible, as leaving and in the background until the page shows again', () => {
+  const win = (globalThis as unknown as { window: EventTarget }).window;
+  const seen: [AppStateKind, AppStateKind][] = [];
+  const leaving: boolean[] = [];
+  const off = webAppState.subscribe((state) => {
+    seen.push([state, webAppState.current()]);
+    leaving.push(webAppState.isLeaving());
+  });
+  // A hidden tab is in the background, yet not on its way out.
+  browser.setHidden(true);
+  browser.setHidden(false);
+  seen.length = 0;
+  win.dispatchEvent(new Event('pagehide'));
+  // What a listener does on the way out reads the page as gone too.
+  expect(seen).toEqual([['background', 'background']]);
+  expect(leaving).toEqual([false, false, true]);
+  win.dispatchEvent(new Event('pageshow'));
+  expect(webAppState.current()).toBe('active');
+  expect(webAppState.isLeaving()).toBe(false);
   off();
-  (globalThis as unknown as { window: EventTarget }).window.dispatchEvent(new Event('pagehide'));
-  expect(seen).toEqual(['background']);
+  win.dispatchEvent(new Event('pagehide'));
+  expect(seen).toEqual([
+    ['background', 'background'],
+    ['active', 'active'],
+  ]);
+  expect(webAppState.current()).toBe('background');
 });

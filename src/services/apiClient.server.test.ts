@@ -73,7 +73,9 @@ describe('apiFetch against the stand-in server', () => {
     await expect(s.api.apiFetch('/api/__test__/echo', { method: 'POST', body: {} })).rejects.toMatchObject({ status: 0, message: '网络连接失败，请检查网络后重试' });
     expect(s.session.getSessionState().status).toBe('signedIn');
 
-    await server.call('/api/auth/refresh', { method: 'POST', token: user.refreshToken });
+    // Another holder took the token two rotations on: the client's copy is a reuse the server ends the sign-in for.
+    const taken = await server.call('/api/auth/refresh', { method: 'POST', token: user.refreshToken });
+    await server.call('/api/auth/refresh', { method: 'POST', token: (taken.json.data as { refreshToken: string }).refreshToken });
     await expect(s.api.apiFetch('/api/__test__/echo', { method: 'POST', body: {} })).rejects.toMatchObject({ status: 401, message: '登录已失效，请重新登录' });
     expect(s.session.getSessionState().status).toBe('signedOut');
     expect(s.session.consumeSignOutReason()).toBe('expired');

@@ -332,6 +332,46 @@ describe('apiFetch and the token refresh', () => {
   });
 });
 
+describe('apiFetch on the way out', () => {
+  const REFUSED = { status: 401, body: { success: false, error: '登录已失效，请重新登录' } };
+
+  // Each case: the access token's end from now (s), what the server answers it, and what the call sends.
+  const cases: [string, number, 'ok' | 401, string[]][] = [
+    ['holds a call whose token has run out, sending nothing', -5, 'ok', []],
+    ['sends a token inside the renewal margin as it is', 5, 'ok', ['/api/event/batch']],
+    ['takes a refusal of a token it held good without a refresh', 600, 401, ['/api/event/batch']],
+  ];
+  it.each(cases)('%s, keeps the session and signs nobody out', async (_name, endsIn, answer, sent) => {
+    const m = load();
+    const now = Math.floor(Date.now() / 1000);
+    const token = tokenFor({ sub: 'u1', iat: now - 900, exp: now + endsIn });
+    await m.session.signIn(token, 'refresh-1');
+    const requests = installFetch(() => (answer === 'ok' ? ok({ fine: true }) : REFUSED));
+    m.fakes.fakeAppState.set('background');
+    const call = m.api.apiFetch('/api/event/batch', { method: 'POST', body: { events: [] }, networkStatus: 'silent' });
+    if (sent.length > 0 && answer === 'ok') await expect(call).resolves.toEqual({ fine: true });
+    else await expect(call).rejects.toMatchObject({ status: 0 });
+    expect(requests.map((r) => r.path)).toEqual(sent);
+    expect(m.session.getSessionState()).toEqual({ status: 'signedIn', token, refreshToken: 'refresh-1' });
+    expect(m.session.consumeSignOutReason()).toBeNull();
+  });
+
+  it('renews the spent token once the app is back', async () => {
+    const m = load();
+    const now = Math.floor(Date.now() / 1000);
+    await m.session.signIn(tokenFor({ sub: 'u1', iat: now - 900, exp: now - 5 }), 'refresh-1');
+    const requests = installFetch((request) => (request.path === '/api/auth/refresh' ? ok({ token: NEW, refreshToken: 'refresh-2' }) : ok({ fine: true })));
+    m.fakes.fakeAppState.set('background');
+    await expect(m.api.apiFetch('/api/a')).rejects.toMatchObject({ status: 0 });
+    m.fakes.fakeAppState.set('active');
+    await expect(m.api.apiFetch('/api/a')).resolves.toEqual({ fine: true });
+    expect(requests.map((r) => [r.path, r.headers.Authorization])).toEqual([
+      ['/api/auth/refresh', 'Bearer refresh-1'],
+      ['/api/a', `Bearer ${NEW}`],
+    ]);
+  });
+});
+
 describe('network state and links', () => {
   it.each([
     [null, false, false],

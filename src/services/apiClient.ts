@@ -1,3 +1,5 @@
+import { appState } from '@/platform/appState';
+
 import { ApiError, MESSAGE_EXPIRED, MESSAGE_NETWORK, MESSAGE_TIMEOUT, NETWORK_ERROR_STATUS } from './apiError';
 import { API_BASE_URL } from './endpoints';
 import { clientHeaders, getRefreshToken, getSessionState, requestAccessToken, signOut, updateAccessToken } from './session';
@@ -133,8 +135,18 @@ async function renewedToken(call: ApiFetchOptions): Promise<string> {
 }
 
 /**
+ * A page or app going away starts no refresh: the server would commit the rotation and its answer
+ * could die with the page, leaving the next start only the spent refresh token.
+ */
+const goingAway = (): boolean => appState.isLeaving();
+
+/** Nothing was sent: the caller keeps what it had for the next start, as after a network failure. */
+const heldBack = (): ApiError => new ApiError(NETWORK_ERROR_STATUS, MESSAGE_NETWORK);
+
+/**
  * The token to send: the calls of one moment wait for a refresh already running, and a token known
- * to have run out is renewed first, so they do not each go out to be refused.
+ * to have run out is renewed first, so they do not each go out to be refused. On the way out a call
+ * goes with the token it has while that still holds, and waits otherwise.
  */
 async function tokenToSend(call: ApiFetchOptions): Promise<string | null> {
   if (call.skipAuthHandling) return getSessionState().token;
@@ -143,6 +155,10 @@ async function tokenToSend(call: ApiFetchOptions): Promise<string | null> {
   if (!token) return null;
   const endsAt = tokenEndsAt(token);
   if (endsAt === null || Date.now() < endsAt - TOKEN_RENEW_MARGIN_MS) return token;
+  if (goingAway()) {
+    if (Date.now() < endsAt) return token;
+    throw heldBack();
+  }
   return renewedToken(call);
 }
 
@@ -173,7 +189,9 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   if (response.status === 401 && !call.skipAuthHandling && sentToken) {
     // A call sent before another one's refresh ended only needs the token that refresh brought.
     const current = getSessionState().token;
-    const token = current && current !== sentToken ? current : await renewedToken(call);
+    const renewedMeanwhile = !!current && current !== sentToken;
+    if (!renewedMeanwhile && goingAway()) throw heldBack();
+    const token = renewedMeanwhile ? current : await renewedToken(call);
     // A refresh that succeeded keeps its tokens: a repeat without an answer is a network
     // failure of this call, not a reason to sign out (rawFetch raises the status-0 error).
     response = await rawFetch(path, call, token);

@@ -146,6 +146,28 @@ describe('telemetry', () => {
     expect(sent).toHaveLength(5);
   });
 
+  it('sends nothing on the way out with a spent token and keeps the events for later, with no refresh', async () => {
+    const s = freshServices();
+    const paths: string[] = [];
+    installFetch((request) => {
+      paths.push(request.path);
+      return request.path === '/api/auth/refresh' ? ok({ token: tokenFor({ sub: 'a', iat: 1_700_000_000, exp: 1_700_009_000 }), refreshToken: 'refresh-2' }) : ok({});
+    });
+    await s.session.signIn(tokenFor({ sub: 'a', iat: 1_699_999_000, exp: 1_699_999_900 }), 'refresh-a');
+    s.telemetry.startTelemetry();
+    await tick();
+    s.telemetry.track('x');
+    s.fakes.fakeAppState.set('background');
+    await tick();
+    expect(paths).toEqual([]);
+    expect(JSON.parse(s.fakes.fakeFiles.snapshot()[QUEUE] ?? 'null')).toEqual([expect.objectContaining({ event_type: 'x' })]);
+    expect(s.session.getRefreshToken()).toBe('refresh-a');
+
+    s.fakes.fakeAppState.set('active');
+    await tick(30000);
+    expect(paths).toEqual(['/api/auth/refresh', '/api/event/batch']);
+  });
+
   it('drops a batch answered 400 and goes on with the next 50', async () => {
     let calls = 0;
     const { s, t, sent } = setUp(() => (++calls === 1 ? { status: 400, body: { success: false, error: '事件最多 50 项' } } : ok({})));

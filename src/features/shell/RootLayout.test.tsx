@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their real modules lazily */
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -152,9 +153,15 @@ const canvasKit = require('@/components/canvasKit') as { loadCanvasKit: jest.Moc
 const loadMarks = mockOrder.filter((entry) => entry.startsWith('mark:'));
 const heldAtLoad = fakeSplashScreen.isHeld();
 
+const mounts: string[] = [];
+function SignInPage() {
+  require('react').useEffect(() => void mounts.push('登录页'), []);
+  return <Text>登录页</Text>;
+}
+
 const ROUTES = {
   _layout: RootLayout,
-  '(auth)/index': () => <Text>登录页</Text>,
+  '(auth)/index': SignInPage,
   '(main)/index': () => <Text>主页</Text>,
   'calendar/index': () => <Text>日历</Text>,
   'dev/glass': () => <Text>玻璃</Text>,
@@ -417,6 +424,38 @@ describe('gates', () => {
     await act(async () => signOut());
     await flush();
     expect(screen.getByText('登录页')).toBeTruthy();
+  });
+});
+
+describe('the end of a sign-in', () => {
+  it.each([
+    ['a page outside the signed-in group, with the pages behind it', ['/calendar', '/dev/glass']],
+    ['a page of the signed-in group', []],
+  ])('leads from %s to the sign-in page, mounted once', async (_name, pushed) => {
+    await start({ signedIn: true });
+    for (const path of pushed) {
+      await act(async () => router.push(path));
+      await flush();
+    }
+    mounts.length = 0;
+    await act(async () => signOut('expired'));
+    await flush();
+    expect(screen.getByText('登录页')).toBeTruthy();
+    expect(screen).toHavePathname('/');
+    expect(mounts).toEqual(['登录页']);
+    await act(async () => {
+      router.back();
+    });
+    await flush();
+    expect(screen.queryByText('日历')).toBeNull();
+  });
+
+  it('leaves a page opened while signed out where it is', async () => {
+    await start({ url: '/calendar' });
+    expect(screen.getByText('日历')).toBeTruthy();
+    await act(async () => signOut());
+    await flush();
+    expect(screen.getByText('日历')).toBeTruthy();
   });
 });
 

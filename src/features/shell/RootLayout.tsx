@@ -1,6 +1,6 @@
 import { DarkTheme, Stack, ThemeProvider, usePathname, useRouter, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -42,6 +42,9 @@ export const APP_NAME = 'AI青岚';
 
 /** The main pager's pages, which read none of the toolbox's texts. */
 const PAGER_PATHS: ReadonlySet<string> = new Set(['/', '/profile', '/reruve']);
+
+/** The paths of the signed-in group, which its guard leaves by itself when the session ends. */
+const GUARDED_PATHS: ReadonlySet<string> = new Set([...PAGER_PATHS, '/account', '/qimen', '/qimen/settings']);
 
 // The update and recovery notices, and the message banner (which serves only a signed-in account),
 // come once the first screen is up, not with its numbers. A development export serves no chunks for
@@ -209,6 +212,19 @@ export function RootLayout() {
       off();
     };
   }, [activeSession]);
+
+  // A page outside the guarded groups (a book, a kin page, a tool) stays when the session ends under
+  // it and would be left with nothing to load: the end of a sign-in leads to the sign-in page, which
+  // says why, with the pages behind it dropped. The guard moves a page of its own group itself, and a
+  // second move would mount the sign-in page twice and lose its notice.
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    const ended = wasSignedIn.current && session.status === 'signedOut';
+    wasSignedIn.current = signedIn;
+    if (!ended || GUARDED_PATHS.has(pathname)) return;
+    if (router.canDismiss()) router.dismissAll();
+    router.replace('/');
+  }, [signedIn, session.status, pathname, router]);
 
   // Developer screens exist only in development builds, whatever road led to them.
   const showsTree = ready && gate === null;

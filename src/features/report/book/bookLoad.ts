@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { apiFetch } from '@/services/apiClient';
+import { ApiError } from '@/services/apiError';
 import { getCachedReport, putCachedReport } from '@/services/caches/reportCache';
 
 import { normalizeChapterTitles, type ReportChapter } from '../kit/chapterModel';
@@ -25,6 +26,8 @@ export interface BookLoad {
   chapters: ReportChapter[];
   archivedCount: number;
   latest: ReportSummary | null;
+  /** Why the book could not be opened: the last load failed with no preview held; null otherwise. */
+  error: string | null;
   /** Resolves with the preview this load received, or null when it failed or a newer load took over. */
   load: () => Promise<ReportPreview | null>;
   /** After a deletion: nothing held, the spinner again. */
@@ -43,21 +46,34 @@ export function useBookLoad(reruveId: string, type: ReportType): BookLoad {
   const [chapters, setChapters] = useState<ReportChapter[]>([]);
   const [archivedCount, setArchivedCount] = useState(0);
   const [latest, setLatest] = useState<ReportSummary | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const run = useRef(0);
+  // Without a preview there is nothing to start a writing from: a failed first load says so.
+  const held = useRef(false);
 
   const load = useCallback(async (): Promise<ReportPreview | null> => {
     if (!reruveId) return null;
     const mine = ++run.current;
     const current = () => run.current === mine;
+    if (!held.current) {
+      setError(null);
+      setLoading(true);
+    }
     try {
       let next: ReportPreview | null;
       try {
         next = await apiFetch<ReportPreview>(reportPreviewPath(reruveId, type));
-      } catch {
+      } catch (failure) {
+        if (current() && !held.current) setError(failure instanceof ApiError ? failure.message : '数据加载失败');
         return null;
       }
       if (!current()) return null;
-      if (!next || typeof next !== 'object') return null;
+      if (!next || typeof next !== 'object') {
+        if (!held.current) setError('数据加载失败');
+        return null;
+      }
+      held.current = true;
+      setError(null);
       setPreview(next);
       void apiFetch<ReportSummary[] | null>(reportListPath(reruveId)).then(
         (list) => {
@@ -93,10 +109,11 @@ export function useBookLoad(reruveId: string, type: ReportType): BookLoad {
   }, [reruveId, type, titles]);
 
   const clear = useCallback(() => {
+    held.current = false;
     setChapters([]);
     setPreview(null);
     setLoading(true);
   }, []);
 
-  return { loading, preview, chapters, archivedCount, latest, load, clear };
+  return { loading, preview, chapters, archivedCount, latest, error, load, clear };
 }

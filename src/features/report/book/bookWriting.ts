@@ -17,7 +17,12 @@ export function useBookWriting(kind: string, task: ReportTask, load: () => Promi
   const writing = useRef(false);
 
   const startWriting = async (mode: BookWriteMode) => {
-    if (writing.current || busy || !reportId) return;
+    if (writing.current || busy) return;
+    // Nothing to write from until a preview came: the press asks for the book again.
+    if (!reportId) {
+      await load();
+      return;
+    }
     writing.current = true;
     try {
       reportBookEvent('report_unlock', mode === 'first' ? kind : `${kind}:${mode}`);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiFetch } from '@/services/apiClient';
+import { ApiError } from '@/services/apiError';
 import { clearReportCache } from '@/services/caches/cacheClears';
 import { consumePendingMessageIntent } from '@/services/notifications/messageIntents';
 
@@ -85,6 +86,18 @@ describe('NatalCover', () => {
     serve({ id: 'rep-n', status: 'locked', bookChars: 3487 });
     await show(<NatalCover />, { reruveId: 'a/b c' });
     expect(screen.getByTestId('natal-size')).toHaveTextContent('3500字');
+  });
+
+  it('says why the book could not be opened in place of a start that could write nothing, and a contents row asks again', async () => {
+    api.mockImplementation(() => Promise.reject(new ApiError(503, '服务繁忙，请稍后重试')));
+    await show(<NatalCover />, { reruveId: 'a/b c' });
+    expect(screen.getByText('服务繁忙，请稍后重试')).toBeTruthy();
+    expect(screen.queryByTestId('natal-start')).toBeNull();
+    serve({ id: 'rep-n', status: 'locked' });
+    await fireEvent.press(screen.getAllByTestId('toc-row')[0]!);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.queryByTestId('book-load-failed')).toBeNull();
+    expect(screen.getByText('启阅全书')).toBeTruthy();
   });
 
   it('shows a female subject as 坤造 and a luck start age of 0 as "0"', async () => {

@@ -14,6 +14,7 @@ import { font } from '@/theme/typeScale';
 import { reportBookEvent } from '../book/bookEvents';
 import { useBookLoad } from '../book/bookLoad';
 import { useBookWriting } from '../book/bookWriting';
+import { BookLoadFailure } from '../kit/BookLoadFailure';
 import { ThinProgress } from '../kit/decorations';
 import { FrostVeil } from '../kit/FrostVeil';
 import { MoreButton } from '../history/HistoricalReportReader';
@@ -104,7 +105,9 @@ export function NatalCover() {
         <>
           {!book.loading ? (
             <View style={[styles.dock, { bottom: insets.bottom + 12 }]} testID="natal-dock">
-              {written ? (
+              {book.error !== null ? (
+                <BookLoadFailure message={book.error} accent={ACCENT} onRetry={() => void load()} />
+              ) : written ? (
                 <View style={styles.writtenDock}>
                   <View style={styles.dockRow}>
                     <View style={styles.dockText}>

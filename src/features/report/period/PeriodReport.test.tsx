@@ -175,12 +175,21 @@ describe('PeriodReport', () => {
     expect(screen.getByText('本期总览')).toBeTruthy();
   });
 
-  it('offers a dock that starts nothing on a first open whose preview failed', async () => {
-    api.mockImplementation(() => Promise.reject(new ApiError(404, '档案不存在')));
-    await open();
+  it('says why a first open failed, offers no dock, and opens the book on a retry', async () => {
+    api.mockImplementation(() => Promise.reject(new ApiError(0, '网络连接失败，请检查网络后重试')));
+    await open('yearly');
+    expect(screen.getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByTestId('period-start')).toBeNull();
     expect(screen.queryByTestId('period-teaser')).toBeNull();
+
+    serve({ '/api/report/preview': { id: 'rep-1', status: 'locked', previewText: '这一年先稳后进。' }, '/api/report/list': [] });
+    await fireEvent.press(screen.getByTestId('book-load-retry'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.queryByTestId('book-load-failed')).toBeNull();
+    expect(screen.getByTestId('period-teaser')).toBeTruthy();
+    mockTask.start.mockReturnValue(new Promise(() => {}));
     await fireEvent.press(screen.getByTestId('period-start'));
-    expect(mockTask.start).not.toHaveBeenCalled();
+    expect(mockTask.start).toHaveBeenCalledWith('rep-1', false, false);
   });
 
   it('lets only the newest load apply: a slow earlier detail does not replace a fresh one', async () => {

@@ -17,6 +17,7 @@ import { font } from '@/theme/typeScale';
 import { reportBookEvent } from '../book/bookEvents';
 import { useBookLoad } from '../book/bookLoad';
 import { useBookWriting } from '../book/bookWriting';
+import { BookLoadFailure } from '../kit/BookLoadFailure';
 import type { ReportChapter } from '../kit/chapterModel';
 import { ChapterBody, ChapterHead } from '../kit/ChapterKit';
 import { FrostVeil } from '../kit/FrostVeil';
@@ -79,7 +80,13 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
   );
 
   const showBanner = status === 'generating' || running;
-  const docked = !book.loading && (status === 'locked' || status === 'failed');
+  // Only a preview gives the start something to write: without one the page offers to load again.
+  const docked = !book.loading && preview !== null && (status === 'locked' || status === 'failed');
+  const { reload: reloadSubject, failed: subjectFailed } = subject;
+  const retry = useCallback(() => {
+    if (subjectFailed) reloadSubject();
+    void load();
+  }, [subjectFailed, reloadSubject, load]);
   const teaser = (preview?.previewText ?? '').trim();
   const Hero = kind === 'monthly' ? MonthlyHero : YearlyHero;
 
@@ -148,6 +155,8 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
           ) : null}
           {book.loading ? (
             <ActivityIndicator color={accent} style={styles.spinner} testID="period-loading" />
+          ) : book.error !== null ? (
+            <BookLoadFailure message={book.error} accent={accent} onRetry={retry} />
           ) : book.chapters.length > 0 ? (
             <>
               <SectionRule label="深度解读" color={accent} />
