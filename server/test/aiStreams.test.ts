@@ -102,7 +102,9 @@ describe('AI answer streams, composed by the stand-in', () => {
     const b = await stream(server, '/api/ai/analyze', me.token, ANALYZE);
     assert.equal(textOf(a), textOf(b));
     assert.match(textOf(a), /^## 事业 · 今日维度/);
-    assert.match(textOf(a), /事业分 72/);
+    // The card's facts are the model's; the composed answer quotes the reading's own score, not the card's.
+    assert.match(textOf(a), /今天（\d{4}-\d{2}-\d{2}）(适合谈合作|可以谈合作|不太适合谈合作)/);
+    assert.doesNotMatch(textOf(a), /事业分 72|来源：日干支/);
     const listed = await call(server, `/api/ai/conversations?source=analyze&topic=${encodeURIComponent('dim:career')}`, { token: me.token });
     assert.equal(listed.json.data.conversations.length, 2);
     const other = await call(server, `/api/ai/conversations?source=analyze&topic=${encodeURIComponent("x' OR 1=1 --")}`, { token: me.token });
@@ -400,10 +402,11 @@ describe('composed answers answer the question asked', () => {
     const change = textOf(await stream(server, '/api/ai/chat', me.token, { message: '我今年适合换工作吗？' }));
     const again = textOf(await stream(server, '/api/ai/chat', me.token, { message: '我今年适合换工作吗？' }));
 
-    assert.match(improve, /事业 92 分/);
+    assert.match(improve, /今天事业 \d+ 分/);
+    assert.doesNotMatch(improve, /事业 92 分/, 'the card\'s number is not the reading\'s');
     assert.match(improve, /事业看官杀/);
     assert.match(improve, /提升事业的路子是：/);
-    assert.match(change, /结合你的命盘来看：今年(适合换工作|可以换|不宜贸然换工作)：流年 丙午 对你/);
+    assert.match(change, /结合你的命盘来看：今年(适合换工作|可以换工作，但不必急着动|不宜贸然换工作)：流年 丙午 对你/);
     assert.match(change, /理由有三/);
     assert.match(change, /[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月（\d+月\d+日起）/);
     assert.match(trend, /走势跟着流年 丙午/);
