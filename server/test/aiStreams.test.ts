@@ -380,6 +380,32 @@ describe('AI answer streams, written by a model service', () => {
   });
 });
 
+// The answers read the chart the app draws and scores, so an adopted calibration is read too.
+describe('composed answers read an adopted calibration', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+    setClock(server, '2026-12-30T04:00:00Z');
+  });
+  after(() => server.close());
+
+  it('names the calibrated 用神 once it is adopted, and only then', async () => {
+    const me = signIn(server);
+    const record = (await call(server, '/api/reruve', { method: 'POST', token: me.token, body: PROFILE })).json.data.record as { id: string };
+    const ask = async (message: string) => textOf(await stream(server, '/api/ai/chat', me.token, { message }));
+    const own = await ask('我的喜用神是什么');
+    // Roles the engine would not give this chart, so the calibrated reading shows.
+    const aiResult = { strengthJudgment: 'weak', strengthDescription: '身弱', elementRoles: { wood: '用神', fire: '喜神', earth: '闲神', metal: '忌神', water: '仇神' }, favorableElements: ['wood', 'fire'], unfavorableElements: ['metal', 'water'] };
+    assert.doesNotMatch(own, /用神（最能帮你的五行）是木，/);
+    for (const active of [false, true]) {
+      await call(server, `/api/__test__/reruve/${record.id}/calibration`, { method: 'POST', token: me.token, body: { active, agreement: false, ai_result: aiResult } });
+      const calibrated = await ask('我的喜用神是什么');
+      if (active) assert.match(calibrated, /用神（最能帮你的五行）是木，喜神（辅助你的五行）是火/);
+      else assert.equal(calibrated, own, 'a calibration not adopted changes nothing');
+    }
+  });
+});
+
 // Offline answers, for a following chart whose strength and pattern share a name (假从弱, 假从弱格).
 describe('composed answers answer the question asked', () => {
   let server: RunningServer;
