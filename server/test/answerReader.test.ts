@@ -346,7 +346,6 @@ describe('a reader of the composed answers', () => {
       closings.set(last, (closings.get(last) ?? new Set()).add(s.chart));
     }
     const worst = [...closings].sort((a, b) => b[1].size - a[1].size)[0]!;
-    if (process.env.SHOW_CLOSINGS) for (const [text, charts] of [...closings].sort((a, b) => b[1].size - a[1].size).slice(0, 12)) console.log(charts.size, text);
     assert.ok(worst[1].size <= CHARTS * 0.03, `"${worst[0]}" closes the answers of ${worst[1].size} charts`);
   });
 

@@ -159,6 +159,9 @@ function pickDay(f: ReadingFacts, from: string, count: number, dim: Dimension | 
   return pick;
 }
 
+/** How a later sentence points back at a day just named. */
+const thatDay = (f: ReadingFacts, d: DayReading) => (d.date === f.date ? '今天' : '那天');
+
 const dayScoreSay = (f: ReadingFacts, d: DayReading, dim: Dimension | null) => `${daySay(d, f.date)}${scoreLabel(dim)} ${scoreIn(d, dim)} 分`;
 
 const RELATION_WORD: Readonly<Record<string, string>> = { 六冲: '相冲', 六合: '相合', 相刑: '相刑', 六害: '相害' };
@@ -208,7 +211,7 @@ function deeperOf(a: Ask, s: SpanReading): string {
   const luck = f.luck ? `眼下行${f.luck.ganZhi}大运（${f.luck.startYear}–${f.luck.endYear}年），是十年的节奏；` : '';
   const year = f.year ? `流年${f.year.ganZhi}对你${gradeWord(f.year.grade)}，是一年的节奏；` : '';
   const span = s.pillar && s.span.kind !== 'year' ? `${spanShort(s.span, s)}的${pillarName(s)}对你${gradeWord(s.pillar.grade)}，是这一回的天气。` : '';
-  return `再往深一层：命局喜${elementList(f.favorable) || '—'}、忌${elementList(f.unfavorable) || '—'}是底色；${luck}${year}${span}几层同向时放手去做，一层逆着时稳着做，多层逆着时先守。`;
+  return `命局喜${elementList(f.favorable) || '—'}，忌${elementList(f.unfavorable) || '—'}，这是底色；${luck}${year}${span}几层同向时放手去做，一层逆着时稳着做，多层逆着时先守。`;
 }
 
 function bluntOf(a: Ask, s: SpanReading): string {
@@ -247,7 +250,7 @@ function improve(a: Ask, dim: Dimension): Answer {
   if (unfavMain) body.push(`${el(unfavMain)}是你要收着用的五行，${label}上别在${el(unfavMain)}旺的场合硬碰硬。`);
   const best = pickDay(f, s.span.kind === 'day' ? s.span.from : f.date, 7, dim);
   const closing = best
-    ? `${dayScoreSay(f, best, dim)}，是往后七天里最高的一天：${mainFav ? `把一件能体现你${FAMILY_DEED[main]}的事放在那天做出结果` : `先把一件消耗你的事放下，把那天留给${label}最要紧的一步`}。`
+    ? `${dayScoreSay(f, best, dim)}，是往后七天里最高的一天：${mainFav ? `把一件能体现你${FAMILY_DEED[main]}的事放在${thatDay(f, best)}做出结果` : `先把一件消耗你的事放下，把${thatDay(f, best)}留给${label}最要紧的一步`}。`
     : `先挑一件能体现你${FAMILY_DEED[main]}的事做出结果，${label}自然会往上走。`;
   return finish(a, s, { lead, body, closing });
 }
@@ -548,16 +551,18 @@ function couple(a: Ask): Answer {
   const p = s.pillar;
   const hit = p?.relations.find((r) => r.pillar === '日柱');
   const when = spanName(s, f.date);
+  // The span is named in full where the lead first speaks of it, by its pillar after that.
+  const of = a.q.friction ? when : pillarName(s);
   const reason = hit
-    ? `${when}的${p!.branch}与你日柱的${palace}${RELATION_WORD[hit.type]}，日柱正是夫妻宫，${hit.type === '六合' ? '两个人牵绊深，磨合也多' : '这段时间两个人都容易起急'}`
+    ? `${of}的${p!.branch}与你日柱的${palace}${RELATION_WORD[hit.type]}，日柱正是夫妻宫，${hit.type === '六合' ? '两个人牵绊深，磨合也多' : '这段时间两个人都容易起急'}`
     : p
-      ? `${when}的${p.stem}对你是${p.stemGod}，${FRICTION_OF_FAMILY[p.family]}`
+      ? `${of}的${p.stem}对你是${p.stemGod}，${FRICTION_OF_FAMILY[p.family]}`
       : '';
   const lead = a.q.friction
     ? `你和${who}${s.span.named ? `${spanShort(s.span, s)}` : '最近'}摩擦多，盘里看得到缘由：${reason || '不在命局的冲克，多半是节奏没对上'}。`
     : `你和${who}的事，先看${when}：${p ? `${pillarName(s)}对你${gradeWord(p.grade)}` : '这段时间的干支读不出来'}${reason ? `；${reason}` : ''}。`;
   const body = [
-    `${f.gender === 'female' || spouse === '官杀' ? '女命看夫星，' : '男命看妻星，'}${who}在你盘里看${FAMILY_NAME[spouse]}，属${el(spouseElement)}，${roleSay(f, spouseElement, a.technical)}${isUnfav(f, spouseElement) ? '：对方的要求容易让你觉得是压力，说话时先说感受，再说道理' : isFav(f, spouseElement) ? '：对方本是帮你的人，争的多是方式，不是心意' : '：两个人的事，主要看相处的方法'}。`,
+    `${who}在你盘里看${FAMILY_NAME[spouse]}（${spouse === '官杀' ? '夫星' : '妻星'}），属${el(spouseElement)}，${roleSay(f, spouseElement, a.technical)}${isUnfav(f, spouseElement) ? '：对方的要求容易让你觉得是压力，说话时先说感受，再说道理' : isFav(f, spouseElement) ? '：对方本是帮你的人，争的多是方式，不是心意' : '：两个人的事，主要看相处的方法'}。`,
     `你的日支${palace}是夫妻宫，属${el(palaceElement)}，${roleSay(f, palaceElement, a.technical)}。`,
   ];
   const score = scoreSay(s, 'love');
@@ -566,7 +571,7 @@ function couple(a: Ask): Answer {
   if (helper) body.push(`缓和的办法借${el(helper)}：${TOGETHER[helper]}；一起出门时往${ELEMENT_SIDE[helper]}走走。`);
   const best = pickDay(f, f.date, 7, 'love');
   const closing = best
-    ? `${dayScoreSay(f, best, 'love')}，是往后七天里最高的一天：把想好好谈的话留到那天，先听${who}说完，再说你的。`
+    ? `${dayScoreSay(f, best, 'love')}，是往后七天里最高的一天：把想好好谈的话留到${thatDay(f, best)}，先听${who}说完，再说你的。`
     : `想好好谈的话，挑一个两个人都不累的时候，先听${who}说完，再说你的。`;
   return finish(a, s, { lead, body, closing });
 }
