@@ -118,6 +118,7 @@ const TOGETHER: Readonly<Record<string, string>> = {
   water: '多聊多听，睡前留十分钟说说各自的一天',
 };
 
+const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/;
 const MALE_PARTNER = /老公|丈夫|先生|男朋友|男友/;
 const FEMALE_PARTNER = /老婆|妻子|太太|女朋友|女友/;
 
@@ -126,6 +127,17 @@ function spouseFamily(a: Ask): GodFamily {
   if (MALE_PARTNER.test(a.q.word)) return '官杀';
   if (FEMALE_PARTNER.test(a.q.word)) return '财才';
   return a.f.gender === 'female' ? '官杀' : '财才';
+}
+
+// The partner's star read for a relationship: what it stands for between two people.
+const SPOUSE_MEANING: Readonly<Record<'官杀' | '财才', string>> = {
+  官杀: '夫星，你对伴侣的期待和两个人之间的约束',
+  财才: '妻星，你对伴侣的照顾和两个人日常的经营',
+};
+
+/** What a family stands for in a dimension: the partner's star means the partner when love is asked about. */
+function meaningOf(a: Ask, family: GodFamily, dim: Dimension | null): string {
+  return dim === 'love' && family === spouseFamily(a) && (family === '官杀' || family === '财才') ? SPOUSE_MEANING[family] : FAMILY_MEANING[family];
 }
 
 function familiesOf(a: Ask, dim: Dimension): [GodFamily, GodFamily] {
@@ -242,7 +254,7 @@ function improve(a: Ask, dim: Dimension): Answer {
   const mainFav = !isUnfav(f, mainElement);
   const helper = f.favorable.find((element) => element !== mainElement) ?? f.favorable[0];
   const body = [
-    `在你的盘里，${label}看${FAMILY_NAME[main]}，也就是${FAMILY_MEANING[main]}；${FAMILY_NAME[main]}属${el(mainElement)}，${roleSay(f, mainElement, a.technical)}。所以提升${label}的路子是：${mainFav ? LEVER[dim].fav : LEVER[dim].unfav}。`,
+    `在你的盘里，${label}看${FAMILY_NAME[main]}，也就是${meaningOf(a, main, dim)}；${FAMILY_NAME[main]}属${el(mainElement)}，${roleSay(f, mainElement, a.technical)}。所以提升${label}的路子是：${mainFav ? LEVER[dim].fav : LEVER[dim].unfav}。`,
     `其次看${FAMILY_NAME[second]}（${el(secondElement)}），${isFav(f, secondElement) ? `它对你有利，${FAMILY_MEANING[second]}可以多借一把` : isUnfav(f, secondElement) ? `它在你盘里是忌，${FAMILY_MEANING[second]}上不宜用力过猛` : `它不喜不忌，${FAMILY_MEANING[second]}按常规经营即可`}。`,
   ];
   if (helper && helper !== mainElement && helper !== secondElement) body.push(`日常里多借${el(helper)}的力：${ELEMENT_DOING[helper]}，衣着多用${ELEMENT_WEAR[helper]}。`);
@@ -419,7 +431,7 @@ function spanOverview(a: Ask): Answer {
       ? `${when}${scoreSay(s, dim)}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
       : dim && band === 'low' && r > 0
         ? `${when}的${pillarName(s)}对你${gradeWord(p.grade)}，可${scoreSay(s, dim)}，偏低：大势是顺的，${label}这一面要多用心。`
-        : `${when}对你${gradeWord(p.grade)}：${r >= 1 ? `${label}上可以主动一些` : r <= -2 ? `${label}上宜守不宜攻` : `${label}上按部就班最稳`}。`;
+        : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${r >= 1 ? '可以主动一些' : r <= -2 ? '宜守不宜攻' : '按部就班最稳'}。`;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
   if (said && !lead.includes(said)) body.push(`${said}。`);
@@ -483,7 +495,7 @@ function why(a: Ask): Answer {
   if (s.pillar) body.push(`${spanName(s, f.date)}是 ${pillarName(s)}，${pillarElements(s.pillar)}；在你的盘里，${rolesOf(f, s.pillar.elements, a.technical)}。`);
   if (dim) {
     const [main] = familiesOf(a, dim);
-    body.push(`${label}主要看${FAMILY_NAME[main]}（${FAMILY_MEANING[main]}），你的${FAMILY_NAME[main]}属${el(f.familyElement[main])}，${roleSay(f, f.familyElement[main], a.technical)}；这一行得力与否，直接推高或压低这一项。`);
+    body.push(`${label}主要看${FAMILY_NAME[main]}（${meaningOf(a, main, dim)}），你的${FAMILY_NAME[main]}属${el(f.familyElement[main])}，${roleSay(f, f.familyElement[main], a.technical)}；这一行得力与否，直接推高或压低这一项。`);
   }
   body.push(...relationLines(a, s));
   body.push(ownNote(f));
@@ -506,12 +518,12 @@ function bottleneck(a: Ask): Answer {
   const element = f.familyElement[main];
   const unfav = isUnfav(f, element);
   const lead = unfav
-    ? `${label}的瓶颈在${FAMILY_NAME[main]}：它属${el(element)}，在你盘里是忌，${FAMILY_MEANING[main]}越用力越费劲。`
+    ? `${label}的瓶颈在${FAMILY_NAME[main]}（${meaningOf(a, main, dim)}）：它属${el(element)}，在你盘里是忌，在这上面越用力越费劲。`
     : `${label}的瓶颈不在命局本身：${FAMILY_NAME[main]}属${el(element)}，${roleSay(f, element, a.technical)}，卡住你的多是节奏和方法。`;
   const score = scoreIn(s, dim);
   const body = [
     score === null ? '' : `${scoreSay(s, dim)}，${scoreBand(score) === 'low' ? '确实处在低位' : '还有余量'}。`,
-    unfav ? `破局的办法是借${a.technical ? '喜用' : '对你有利的五行'}化开：${f.favorable[0] ? `${ELEMENT_DOING[f.favorable[0]]}，衣着多用${ELEMENT_WEAR[f.favorable[0]]}` : '先稳住节奏'}。` : `把${LEVER[dim].fav}当成这阵子的功课。`,
+    unfav ? `破局的办法是借${a.technical ? '喜用' : '对你有利的五行'}化开：${f.favorable[0] ? `${ELEMENT_DOING[f.favorable[0]]}，衣着多用${ELEMENT_WEAR[f.favorable[0]]}` : '先稳住节奏'}。` : `这阵子的功课是：${LEVER[dim].fav}。`,
   ].filter(Boolean);
   const low = pickDay(f, f.date, 7, dim, true);
   const closing = low ? `${dayScoreSay(f, low, dim)}，是往后七天里最低的一天：那天别在${label}上做决定，先解决最卡的一处。` : `先解决${label}上最卡的一处，其他的会跟着松动。`;
@@ -547,7 +559,7 @@ function couple(a: Ask): Answer {
   const spouseElement = f.familyElement[spouse];
   const palace = f.natal.find((n) => n.pillar === '日柱')?.ganZhi[1] ?? '';
   const palaceElement = chartEngine.BRANCH_TO_ELEMENT[palace] ?? f.dayElement;
-  const who = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/.test(a.q.word) ? a.q.word : '另一半';
+  const who = PARTNER.test(a.q.word) ? a.q.word : '另一半';
   const p = s.pillar;
   const hit = p?.relations.find((r) => r.pillar === '日柱');
   const when = spanName(s, f.date);
@@ -638,7 +650,7 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
       ? changeJob(a)
       : kind === 'elements'
         ? elements(a)
-        : q.topic?.key === 'couple' && kind !== 'decide'
+        : q.topic?.key === 'couple' && kind !== 'decide' && (q.friction || PARTNER.test(q.word))
           ? couple(a)
           : kind === 'improve'
             ? improve(a, q.dim ?? 'career')
