@@ -153,6 +153,18 @@ describe('the AI chat', () => {
     assert.match(advice, /提升事业的路子是：/);
     assert.doesNotMatch(advice, SEAMS);
     await screenshot(page, 'ai-analyze-improve');
+
+    // Under the 事业 card a question about 财运 quotes 财商's own figure, the one the 财商 bar shows.
+    const wealthShown = Number((await page.getByTestId('bar-count-wealth').first().inputValue()).trim());
+    await page.getByTestId('analyze-input').fill('如何提升财运?');
+    await page.getByTestId('analyze-send').click();
+    await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === 2, 'the second analysis', 15_000);
+    await page.waitForFunction(() => document.querySelector('[data-testid="analyze-send"]') !== null, null, { timeout: 30_000, polling: 50 });
+    const wealthAnswer = await page.getByTestId('chat-message-assistant').last().innerText();
+    const analysed = /今天财商 (\d+) 分/.exec(wealthAnswer);
+    assert.ok(analysed, wealthAnswer);
+    assert.equal(Number(analysed[1]), wealthShown, `the 财商 bar shows ${wealthShown}`);
+    await screenshot(page, 'ai-analyze-wealth-under-career');
     await page.keyboard.press('Escape');
     await page.getByTestId('ai-analyze-sheet').waitFor({ state: 'detached', timeout: 5000 });
 
@@ -163,14 +175,36 @@ describe('the AI chat', () => {
     await page.getByTestId('chat-message-assistant').first().waitFor({ timeout: 10_000 });
     await waitAnswerDone(page);
     const reading = await page.getByTestId('chat-message-assistant').last().innerText();
-    assert.match(reading, /今年(适合换工作|可以换|不宜贸然换工作)：流年 /);
+    assert.match(reading, /今年(适合换工作|可以换工作，但不必急着动|不宜贸然换工作)：流年 /);
     assert.match(reading, /理由有三/);
-    assert.match(reading, /月（\d+月\d+日起）/);
+    // A month of the year is named: the current one as now, one ahead by the day it begins.
+    assert.match(reading, /本月（[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月）|月（\d+月\d+日起）/);
     assert.doesNotMatch(reading, SEAMS);
     assert.notEqual(reading.trim().split('\n').at(-1), advice.trim().split('\n').at(-1), 'each answer closes in its own words');
     await screenshot(page, 'ai-chat-change-job');
+
+    // The same 财运 question in the chat quotes the same 财商 figure.
+    await ask(page, '如何提升财运');
+    await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === 2, 'the 财运 answer', 15_000);
+    await waitAnswerDone(page);
+    const chatWealth = /今天财商 (\d+) 分/.exec(await page.getByTestId('chat-message-assistant').last().innerText());
+    assert.equal(Number(chatWealth?.[1]), wealthShown, 'chat and the 事业 card quote one 财商');
+
+    // Tomorrow's question is answered for tomorrow, and for the contract it asks about.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    await ask(page, '明天适合签合同吗');
+    await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === 3, 'the contract answer', 15_000);
+    await waitAnswerDone(page);
+    const contract = await page.getByTestId('chat-message-assistant').last().innerText();
+    assert.match(contract, new RegExp(`结合你的命盘来看：明天（${tomorrow}）(适合签合同|可以签合同|不太适合签合同)`), contract);
+    assert.doesNotMatch(contract, new RegExp(`今天（${today}）`), 'not answered for today');
+    await screenshot(page, 'ai-chat-contract-tomorrow');
     await ask(page, '我是老师。');
-    await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === 2, 'the second answer', 15_000);
+    await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === 4, 'the fourth answer', 15_000);
     await waitAnswerDone(page);
     await page.keyboard.press('Escape');
     await page.getByTestId('ai-chat-sheet').waitFor({ state: 'detached', timeout: 5000 });

@@ -83,13 +83,29 @@ describe('the AI analysis sheet', () => {
     await page.getByText('知道了').click();
     await page.getByTestId('content-report-sheet').waitFor({ state: 'hidden' });
 
+    // A question about tomorrow is answered for tomorrow's date and for the matter it asks about.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    await page.getByTestId('analyze-input').fill('明天适合签合同吗');
+    await page.getByTestId('analyze-send').click();
+    await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === 2, 'the contract answer');
+    await page.getByTestId('analyze-send').waitFor({ timeout: 30_000 });
+    const contract = await page.getByTestId('chat-message-assistant').last().innerText();
+    assert.match(contract, new RegExp(`^明天（${tomorrow}）(适合签合同|可以签合同|不太适合签合同)`, 'm'), contract);
+    assert.match(contract, new RegExp(`${tomorrow.slice(5, 7).replace(/^0/, '')}月|[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]日`));
+    assert.doesNotMatch(contract, new RegExp(`今天（${today}）`));
+    await screenshot(page, 'analysis-sheet-tomorrow');
+
     await stage.fault('/api/ai/analyze', 'stream-cut');
     await page.getByTestId('analyze-input').fill('下周呢？');
     await page.getByTestId('analyze-send').click();
     await page.getByTestId('analyze-error').waitFor({ timeout: 20_000 });
     assert.match(await page.getByTestId('analyze-error').innerText(), /AI 响应意外中断/);
     const bubbles = page.getByTestId('chat-message-assistant');
-    assert.equal(await bubbles.count(), 2);
+    assert.equal(await bubbles.count(), 3);
     assert.ok((await bubbles.last().innerText()).length > 0, 'the partial answer stays');
     await screenshot(page, 'analysis-sheet-cut');
     assert.deepEqual(errors.filter((e) => !/Download the React DevTools|favicon/.test(e)), []);

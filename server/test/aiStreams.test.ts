@@ -102,7 +102,9 @@ describe('AI answer streams, composed by the stand-in', () => {
     const b = await stream(server, '/api/ai/analyze', me.token, ANALYZE);
     assert.equal(textOf(a), textOf(b));
     assert.match(textOf(a), /^## 事业 · 今日维度/);
-    assert.match(textOf(a), /事业分 72/);
+    // The card's facts are the model's; the composed answer quotes the reading's own score, not the card's.
+    assert.match(textOf(a), /今天（\d{4}-\d{2}-\d{2}）(适合谈合作|可以谈合作|不太适合谈合作)/);
+    assert.doesNotMatch(textOf(a), /事业分 72|来源：日干支/);
     const listed = await call(server, `/api/ai/conversations?source=analyze&topic=${encodeURIComponent('dim:career')}`, { token: me.token });
     assert.equal(listed.json.data.conversations.length, 2);
     const other = await call(server, `/api/ai/conversations?source=analyze&topic=${encodeURIComponent("x' OR 1=1 --")}`, { token: me.token });
@@ -378,6 +380,32 @@ describe('AI answer streams, written by a model service', () => {
   });
 });
 
+// The answers read the chart the app draws and scores, so an adopted calibration is read too.
+describe('composed answers read an adopted calibration', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+    setClock(server, '2026-12-30T04:00:00Z');
+  });
+  after(() => server.close());
+
+  it('names the calibrated 用神 once it is adopted, and only then', async () => {
+    const me = signIn(server);
+    const record = (await call(server, '/api/reruve', { method: 'POST', token: me.token, body: PROFILE })).json.data.record as { id: string };
+    const ask = async (message: string) => textOf(await stream(server, '/api/ai/chat', me.token, { message }));
+    const own = await ask('我的喜用神是什么');
+    // Roles the engine would not give this chart, so the calibrated reading shows.
+    const aiResult = { strengthJudgment: 'weak', strengthDescription: '身弱', elementRoles: { wood: '用神', fire: '喜神', earth: '闲神', metal: '忌神', water: '仇神' }, favorableElements: ['wood', 'fire'], unfavorableElements: ['metal', 'water'] };
+    assert.doesNotMatch(own, /用神（最能帮你的五行）是木，/);
+    for (const active of [false, true]) {
+      await call(server, `/api/__test__/reruve/${record.id}/calibration`, { method: 'POST', token: me.token, body: { active, agreement: false, ai_result: aiResult } });
+      const calibrated = await ask('我的喜用神是什么');
+      if (active) assert.match(calibrated, /用神（最能帮你的五行）是木，喜神（辅助你的五行）是火/);
+      else assert.equal(calibrated, own, 'a calibration not adopted changes nothing');
+    }
+  });
+});
+
 // Offline answers, for a following chart whose strength and pattern share a name (假从弱, 假从弱格).
 describe('composed answers answer the question asked', () => {
   let server: RunningServer;
@@ -400,10 +428,11 @@ describe('composed answers answer the question asked', () => {
     const change = textOf(await stream(server, '/api/ai/chat', me.token, { message: '我今年适合换工作吗？' }));
     const again = textOf(await stream(server, '/api/ai/chat', me.token, { message: '我今年适合换工作吗？' }));
 
-    assert.match(improve, /事业 92 分/);
+    assert.match(improve, /今天事业 \d+ 分/);
+    assert.doesNotMatch(improve, /事业 92 分/, 'the card\'s number is not the reading\'s');
     assert.match(improve, /事业看官杀/);
     assert.match(improve, /提升事业的路子是：/);
-    assert.match(change, /结合你的命盘来看：今年(适合换工作|可以换|不宜贸然换工作)：流年 丙午 对你/);
+    assert.match(change, /结合你的命盘来看：今年(适合换工作|可以换工作，但不必急着动|不宜贸然换工作)：流年 丙午 对你/);
     assert.match(change, /理由有三/);
     assert.match(change, /[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月（\d+月\d+日起）/);
     assert.match(trend, /走势跟着流年 丙午/);

@@ -1,140 +1,88 @@
-// What a question asks, and the stand-in's answer to it written from the chart's own facts: the
-// kind of question picks the reading (advice, a yes-or-no with its timing, an explanation, a trend),
-// the dimension it is about picks the ten gods and the score that reading leans on.
-import { DIMENSION_LABELS } from '../contract.ts';
+// The stand-in's answer to a question, written from one reading of the chart: the kind of question picks
+// the reading (advice, a yes-or-no with its timing, an explanation, a trend), the span it names picks the
+// pillar and the scores, its topic the ten-god families, the dimension and the task that reading leans on.
+import { chartEngine } from '../chartEngine.ts';
+import { taskProfile, type DayReading, type GodFamily, type MonthReading, type ReadingFacts, type SpanReading } from './answerReading.ts';
+import {
+  daySay,
+  el,
+  elementList,
+  ELEMENT_DOING,
+  ELEMENT_SIDE,
+  ELEMENT_WEAR,
+  FAMILY_DEED,
+  FAMILY_MEANING,
+  FAMILY_NAME,
+  gradeWord,
+  isFav,
+  isUnfav,
+  LABEL,
+  monthName,
+  ownNote,
+  PILLAR_PART,
+  pillarElements,
+  pillarName,
+  PLAIN_ROLE_NOTE,
+  rank,
+  RELATION_EFFECT,
+  roleSay,
+  rolesOf,
+  scoreBand,
+  scoreIn,
+  scoreLabel,
+  spanName,
+  spanShort,
+  standing,
+} from './answerWords.ts';
+import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, namedSpanOf, type Span } from './questionSpan.ts';
+import { JOB_TOPIC, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
 
-/** The six dimensions under the app's own names. */
-const DIMENSION_LABEL: Readonly<Record<string, string>> = DIMENSION_LABELS;
+export { basisSentence, standing } from './answerWords.ts';
 
-export type QuestionKind = 'changeJob' | 'improve' | 'bottleneck' | 'why' | 'elements' | 'trend' | 'advice' | 'decide' | 'general';
-
-// First rule that matches wins: a job change is a decision before it is anything else.
-const KIND_RULES: readonly [QuestionKind, RegExp][] = [
-  ['changeJob', /换工作|跳槽|辞职|离职|转行|换岗|换个工作|换份工作|另谋/],
-  ['improve', /提升|提高|改善|加强|增强|补强|怎么补|如何补|变好|上限/],
-  ['bottleneck', /瓶颈|短板|卡在|阻碍|问题在哪|哪里不足/],
-  ['why', /为什么|为何|凭什么|依据|怎么判|怎么算|意味着什么/],
-  ['elements', /五行/],
-  ['trend', /趋势|走势|接下来|未来|近期|下个月|明年|后面/],
-  ['advice', /建议|注意|该做什么|做什么|怎么安排|宜|忌/],
-  ['decide', /适合|该不该|要不要|能不能|可不可以|可以.*[吗么]|能否|值得|行吗|好吗/],
-];
-
-const DIMENSION_WORDS: readonly [string, RegExp][] = [
-  ['career', /事业|工作|职业|职场|升职|跳槽|辞职|离职|转行|创业|上司|领导|同事|合作/],
-  ['wealth', /财|钱|收入|投资|理财|副业|赚/],
-  ['love', /感情|情感|恋爱|婚|对象|桃花|伴侣|爱情/],
-  ['wisdom', /智慧|学习|考试|读书|考研|思路|灵感|学业/],
-  ['social', /社交|人际|朋友|人脉|贵人/],
-  ['health', /健康|活力|身体|睡眠|精力|养生/],
-];
-
-export function classifyQuestion(text: string): QuestionKind {
-  return KIND_RULES.find(([, rule]) => rule.test(text))?.[0] ?? 'general';
+export interface Answer {
+  /** The direct answer, the first thing read (and all a brief answer keeps besides the closing). */
+  lead: string;
+  body: string[];
+  /** The next step, from this chart's and this span's own facts. */
+  closing: string;
+  /** What a deep answer adds: the chart, the luck period, the year and the span read together. */
+  deeper: string;
+  /** What a blunt answer adds: the span's verdict said straight. */
+  blunt: string;
 }
 
-/** The dimension the first of the texts that names one is about; null when none does. */
-export function dimensionOf(...texts: readonly (string | undefined)[]): string | null {
-  for (const text of texts) {
-    if (!text) continue;
-    const hit = DIMENSION_WORDS.find(([, rule]) => rule.test(text));
-    if (hit) return hit[0];
-  }
-  return null;
+export interface AnswerInput {
+  question: string;
+  /** The analysed subject's title, e.g. "事业 92分". */
+  title?: string;
+  topic?: string;
+  /** The facts the card sent, whose object line may name the period asked about. */
+  context?: string;
+  /** A span an earlier sentence of the same message named. */
+  span?: Span | null;
+  technical: boolean;
 }
 
-/** When a question is about: the year, the month or the day. */
-export function spanOf(text: string): 'year' | 'month' | 'day' {
-  if (/今年|这一年|年内|年底|明年|流年/.test(text)) return 'year';
-  if (/这个月|本月|月内|下个月|这月/.test(text)) return 'month';
-  return 'day';
+interface Ask {
+  f: ReadingFacts;
+  q: Question;
+  technical: boolean;
+  /** The span the question (or its card) named; null when it named none. */
+  named: Span | null;
 }
 
-export interface PillarFacts {
-  ganZhi: string;
-  grade: string;
-  /** The ten god of the pillar's stem to the day master. */
-  stemGod: string;
-  elements: [string, string];
-}
-
-export interface MonthFacts extends PillarFacts {
-  /** "12月7日": the day the month begins. */
-  from: string;
-}
-
-/** What the writer reads of a chart besides its names: elements as keys, the year and months ahead. */
-export interface ReadingFacts {
-  name: string;
-  /** The day the answer speaks of as today, "YYYY-MM-DD". */
-  date: string;
-  dayStem: string;
-  dayElement: string;
-  strength: string;
-  pattern: string;
-  patternNote: string;
-  favorable: readonly string[];
-  unfavorable: readonly string[];
-  today: { label: string; ganZhi: string; overall: number; scores: Record<string, number>; jieqi: string | null; grade: string | null; elements: [string, string] | null } | null;
-  year: (PillarFacts & { clashes: readonly ('month' | 'day')[] }) | null;
-  /** The months of the year still to come, the current one first. */
-  months: readonly MonthFacts[];
-  nextYear: PillarFacts | null;
-}
-
-export const ELEMENT_NAME: Readonly<Record<string, string>> = { wood: '木', fire: '火', earth: '土', metal: '金', water: '水' };
-const GENERATES: Readonly<Record<string, string>> = { wood: 'fire', fire: 'earth', earth: 'metal', metal: 'water', water: 'wood' };
-const CONTROLS: Readonly<Record<string, string>> = { wood: 'earth', earth: 'water', water: 'fire', fire: 'metal', metal: 'wood' };
-
-type GodGroup = '比劫' | '食伤' | '财星' | '官杀' | '印星';
-
-/** The ten-god group an element is to the day master's element. */
-export function godGroupOf(dayElement: string, element: string): GodGroup {
-  if (element === dayElement) return '比劫';
-  if (GENERATES[dayElement] === element) return '食伤';
-  if (CONTROLS[dayElement] === element) return '财星';
-  if (CONTROLS[element] === dayElement) return '官杀';
-  return '印星';
-}
-
-const elementOfGroup = (dayElement: string, group: GodGroup): string =>
-  (Object.keys(ELEMENT_NAME).find((element) => godGroupOf(dayElement, element) === group) as string);
-
-const GROUP_OF_GOD: Readonly<Record<string, GodGroup>> = {
-  比肩: '比劫', 劫财: '比劫', 食神: '食伤', 伤官: '食伤', 偏财: '财星', 正财: '财星', 七杀: '官杀', 正官: '官杀', 偏印: '印星', 正印: '印星',
-};
-
-// Which ten gods a dimension is read from, the first the main one.
-const DIMENSION_GODS: Readonly<Record<string, readonly [GodGroup, GodGroup]>> = {
-  career: ['官杀', '印星'],
-  wealth: ['财星', '食伤'],
-  love: ['财星', '官杀'],
-  wisdom: ['印星', '食伤'],
+// Which families a dimension is read from, the first the main one; 'spouse' is the partner's star.
+const DIMENSION_FAMILIES: Readonly<Record<Dimension, readonly (GodFamily | 'spouse')[]>> = {
+  career: ['官杀', '印绶'],
+  wealth: ['财才', '食伤'],
+  love: ['spouse', '食伤'],
+  wisdom: ['印绶', '食伤'],
   social: ['比劫', '食伤'],
-  health: ['印星', '比劫'],
+  health: ['印绶', '比劫'],
 };
 
-const GOD_MEANING: Readonly<Record<GodGroup, string>> = {
-  官杀: '规矩、职责与上级的认可',
-  印星: '学习、资质与贵人的托举',
-  财星: '收入、资源与务实的经营',
-  食伤: '表达、手艺与拿得出手的作品',
-  比劫: '同伴、合作与自己的主见',
-};
-
-const GOD_DEED: Readonly<Record<GodGroup, string>> = { 官杀: '担当', 印星: '学识', 财星: '经营', 食伤: '作品', 比劫: '协作' };
-
-// What leaning on an element looks like in a week of ordinary life.
-const ELEMENT_PRACTICE: Readonly<Record<string, string>> = {
-  wood: '多做规划和学习，把新想法写成计划，早上处理需要开拓的事，衣着多用青绿色，往东边走动更顺',
-  fire: '把做成的事亮出来，多分享、多展示，上午到午后精力最足，衣着点一抹红或紫，往南边走动更顺',
-  earth: '守时守信、按部就班，把流程和账目理清，衣着用米黄或棕色，在熟悉的地方深耕更稳',
-  metal: '立规矩、做取舍，砍掉拖累你的事，衣着用白色或金属色，往西边走动更顺',
-  water: '多走动、多交流、多收集信息，夜里适合复盘，衣着用黑色或深蓝，往北边走动更顺',
-};
-
-// How a dimension is raised through its main ten god, when that god is a favourable element or not.
-const LEVER: Readonly<Record<string, { fav: string; unfav: string }>> = {
+// How a dimension is raised through its main family, when that family is a favourable element or not.
+const LEVER: Readonly<Record<Dimension, { fav: string; unfav: string }>> = {
   career: { fav: '主动要职责、接有明确考核的任务，让上级看见你扛事的能力', unfav: '别一口气接太多担子，先用学习和资质把压力化开，再谈升迁' },
   wealth: { fav: '把手艺变成报价，给自己的时间和作品定价，收入跟着成果走', unfav: '少碰高风险的快钱，先守住现金流，靠手艺稳稳地挣' },
   love: { fav: '多创造两个人一起做事的机会，把在意说出口', unfav: '别急着要结果，先照顾好自己的节奏，再谈两个人的安排' },
@@ -143,94 +91,161 @@ const LEVER: Readonly<Record<string, { fav: string; unfav: string }>> = {
   health: { fav: '作息定时，运动循序渐进，让身体有稳定的补给', unfav: '先减掉透支的事，睡够再谈加练，别硬扛' },
 };
 
-export const FAV_RANK: Readonly<Record<string, number>> = { great_fav: 3, fav: 2, mid_fav: 1, mid: 0, mid_unfav: -1, unfav: -2, great_unfav: -3 };
-const GRADE_WORD: Readonly<Record<string, string>> = {
-  great_fav: '大为有利', fav: '有利', mid_fav: '略有助益', mid: '平平', mid_unfav: '略有阻力', unfav: '不利', great_unfav: '很不利',
-};
-
-// What a year's stem god brings to a working life.
-const YEAR_GOD_ON_WORK: Readonly<Record<GodGroup, string>> = {
+// What a year's stem family brings to a working life.
+const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
   官杀: '官杀当年，外部的要求和变动都会找上门来，岗位与上级容易有调整',
-  印星: '印星当年，学习、资质和贵人是这一年的主线，更利于在原有平台上被托举',
-  财星: '财星当年，收入与资源的机会多，谈待遇的底气足',
+  印绶: '印星当年，学习、资质和贵人是这一年的主线，更利于在原有平台上被托举',
+  财才: '财星当年，收入与资源的机会多，谈待遇的底气足',
   食伤: '食伤当年，想表达、想另起炉灶的心思重，也容易对现状不满',
   比劫: '比劫当年，同伴和竞争者都多，机会要靠自己去争',
 };
 
-const list = (keys: readonly string[]) => keys.map((key) => ELEMENT_NAME[key] ?? key).join('、');
-const isFav = (f: ReadingFacts, element: string) => f.favorable.includes(element);
-const isUnfav = (f: ReadingFacts, element: string) => f.unfavorable.includes(element);
-const roleOf = (f: ReadingFacts, element: string) => (isFav(f, element) ? '正是喜用' : isUnfav(f, element) ? '恰是忌神' : '不喜不忌');
+// What friction between two people looks like when a span's stem brings each family.
+const FRICTION_OF_FAMILY: Readonly<Record<GodFamily, string>> = {
+  食伤: '食伤主口舌，话容易说得冲，道理没错，语气伤人',
+  比劫: '比劫主争，两个人都想做主，谁也不肯先退一步',
+  官杀: '官杀主压力，外面的担子压回家里，脾气就跟着上来',
+  财才: '财星主钱和现实安排，花销、分工这些实际的事最容易起争执',
+  印绶: '印星主心思，想得多说得少，闷在心里的事积久了才爆发',
+};
 
-/** Strength and pattern said once: a pattern that already names the strength stands alone. */
-export function standing(strength: string, pattern: string): string {
-  const phrase = /^[偏]/.test(strength) ? `身${strength}` : strength;
-  return pattern.includes(strength) ? pattern : `${phrase}、${pattern}`;
+// What leaning on an element looks like between two people.
+const TOGETHER: Readonly<Record<string, string>> = {
+  wood: '一起规划一件新的事，比如一次短途旅行，让两个人朝同一个方向看',
+  fire: '把欣赏说出口，多一起做让彼此开心的事',
+  earth: '守约守时，说好的小事按时做到，安全感是一点点攒出来的',
+  metal: '把分工和花销说清楚，定下来就照办，少翻旧账',
+  water: '多聊多听，睡前留十分钟说说各自的一天',
+};
+
+const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/;
+const MALE_PARTNER = /老公|丈夫|先生|男朋友|男友/;
+const FEMALE_PARTNER = /老婆|妻子|太太|女朋友|女友/;
+
+/** The partner's star: a husband is read from 官杀, a wife from 财星; else by the chart's gender. */
+function spouseFamily(a: Ask): GodFamily {
+  if (MALE_PARTNER.test(a.q.word)) return '官杀';
+  if (FEMALE_PARTNER.test(a.q.word)) return '财才';
+  return a.f.gender === 'female' ? '官杀' : '财才';
 }
 
-/** The chart's own facts in one sentence, the day master put as the user wants the terms. */
-export function basisSentence(f: ReadingFacts, technical: boolean): string {
-  const master = technical ? `日主 **${f.dayStem}${ELEMENT_NAME[f.dayElement]}**` : `你是 **${f.dayStem}${ELEMENT_NAME[f.dayElement]}** 日生人`;
-  return `${master}，${standing(f.strength, f.pattern)}，喜${list(f.favorable) || '—'}，忌${list(f.unfavorable) || '—'}。`;
+// The partner's star read for a relationship: what it stands for between two people.
+const SPOUSE_MEANING: Readonly<Record<'官杀' | '财才', string>> = {
+  官杀: '夫星，你对伴侣的期待和两个人之间的约束',
+  财才: '妻星，你对伴侣的照顾和两个人日常的经营',
+};
+
+/** What a family stands for in a dimension: the partner's star means the partner when love is asked about. */
+function meaningOf(a: Ask, family: GodFamily, dim: Dimension | null): string {
+  return dim === 'love' && family === spouseFamily(a) && (family === '官杀' || family === '财才') ? SPOUSE_MEANING[family] : FAMILY_MEANING[family];
 }
 
-/** The engine's note on the pattern, spoken to the user rather than of their day master. */
-const ownNote = (f: ReadingFacts) => f.patternNote.replace(/日主/g, '你');
+function familiesOf(a: Ask, dim: Dimension): [GodFamily, GodFamily] {
+  const named = (a.q.topic?.families ?? DIMENSION_FAMILIES[dim]).map((family) => (family === 'spouse' ? spouseFamily(a) : family));
+  const [main, second] = [...new Set(named)] as GodFamily[];
+  return [main as GodFamily, (second ?? '印绶') as GodFamily];
+}
 
-const scoreBand = (score: number) => (score >= 68 ? 'high' : score < 45 ? 'low' : 'mid');
+const about = (a: Ask, dim: Dimension | null) => (a.q.topic ? a.q.topic.about(a.q.word) : dim ? LABEL[dim] : '这件事');
+const act = (a: Ask) => (a.q.topic ? a.q.topic.act(a.q.word) : '做这件事');
 
-function bestMonths(f: ReadingFacts): { best: MonthFacts | null; worst: MonthFacts | null } {
-  let best: MonthFacts | null = null;
-  let worst: MonthFacts | null = null;
-  for (const month of f.months) {
-    if (!best || (FAV_RANK[month.grade] ?? 0) > (FAV_RANK[best.grade] ?? 0)) best = month;
-    if (!worst || (FAV_RANK[month.grade] ?? 0) < (FAV_RANK[worst.grade] ?? 0)) worst = month;
+/** The span an answer speaks of: the one named, else the writer's own. */
+const spanFor = (a: Ask, fallback: Span['kind']) => a.f.read(a.named ?? defaultSpan(fallback, a.f.date));
+
+/** "今天财商 88 分" / "下个月事业 61 分"; null when the reading has no such score. */
+function scoreSay(s: SpanReading, dim: Dimension | null): string | null {
+  const score = scoreIn(s, dim);
+  return score === null ? null : `${spanShort(s.span, s)}${scoreLabel(dim)} ${score} 分`;
+}
+
+/** The day of `count` from `from` with the highest (or lowest) score of a dimension; the earliest of equals. */
+function pickDay(f: ReadingFacts, from: string, count: number, dim: Dimension | null, lowest = false): DayReading | null {
+  let pick: DayReading | null = null;
+  for (let i = 0; i < count; i += 1) {
+    const day = f.day(addDays(from, i));
+    if (!day) continue;
+    const score = scoreIn(day, dim) as number;
+    const held = pick ? (scoreIn(pick, dim) as number) : null;
+    if (held === null || (lowest ? score < held : score > held)) pick = day;
   }
-  return { best, worst: worst && best && worst !== best && (FAV_RANK[worst.grade] ?? 0) < 0 ? worst : null };
+  return pick;
 }
 
-const monthName = (m: MonthFacts) => `${m.ganZhi}月（${m.from}起）`;
-const pillarElements = (p: { ganZhi: string; elements: [string, string] }) =>
-  p.elements[0] === p.elements[1]
-    ? `天干${p.ganZhi[0]}、地支${p.ganZhi[1]}都属${ELEMENT_NAME[p.elements[0]]}`
-    : `天干${p.ganZhi[0]}属${ELEMENT_NAME[p.elements[0]]}，地支${p.ganZhi[1]}属${ELEMENT_NAME[p.elements[1]]}`;
+/** How a later sentence points back at a day just named. */
+const thatDay = (f: ReadingFacts, d: DayReading) => (d.date === f.date ? '今天' : '那天');
 
-/** How a pillar's one or two elements stand in the chart, each element said once. */
-function rolesOf(f: ReadingFacts, elements: readonly [string, string]): string {
-  const [stem, branch] = elements;
-  if (stem === branch) return `${ELEMENT_NAME[stem]}${roleOf(f, stem)}`;
-  return `${ELEMENT_NAME[stem]}${roleOf(f, stem)}，${ELEMENT_NAME[branch]}${roleOf(f, branch)}`;
+const dayScoreSay = (f: ReadingFacts, d: DayReading, dim: Dimension | null) => `${daySay(d, f.date)}${scoreLabel(dim)} ${scoreIn(d, dim)} 分`;
+
+const RELATION_WORD: Readonly<Record<string, string>> = { 六冲: '相冲', 六合: '相合', 相刑: '相刑', 六害: '相害' };
+
+/** The span's pillar against the natal pillars: what each relation touches, one line per natal pillar, at most two. */
+function relationLines(a: Ask, s: SpanReading): string[] {
+  const p = s.pillar;
+  if (!p) return [];
+  const pillars = [...new Set(p.relations.map((r) => r.pillar))].slice(0, 2);
+  return pillars.map((pillar) => {
+    const types = p.relations.filter((r) => r.pillar === pillar).map((r) => r.type);
+    const natal = a.f.natal.find((n) => n.pillar === pillar)?.ganZhi[1] ?? '';
+    return `${pillarName(s)}的${p.branch}与你${pillar}的${natal}${types.map((t) => RELATION_WORD[t]).join('又')}：${pillar}管${PILLAR_PART[pillar]}，${spanShort(s.span, s)}这一块${types.map((t) => RELATION_EFFECT[t]).join('，')}。`;
+  });
 }
 
-export interface Answer {
-  /** The direct answer, the first thing read (and all a brief answer keeps besides the closing). */
-  lead: string;
-  body: string[];
-  closing: string;
+/** The day's best hours as a phrase, "13:00–17:00（未时到申时）"; null when the day has none worth naming. */
+function hoursSay(a: Ask, date: string): string | null {
+  const hours = a.f.hoursOf(date, taskProfile(a.q.topic?.task));
+  return hours ? `${hours.window}（${hours.hours}）` : null;
 }
 
-export interface AnswerInput {
-  question: string;
-  /** The analysed subject's title, e.g. "事业 92分". */
-  title?: string;
-  topic?: string;
-  technical: boolean;
+/** The chart's 用神, else its first favourable element. */
+const usedElement = (f: ReadingFacts): string => Object.keys(f.roles).find((element) => f.roles[element] === '用神') ?? f.favorable[0] ?? f.dayElement;
+
+/** Why those hours suit this chart: the best hour's pillar and its grade. */
+function hoursWhy(a: Ask, date: string): string {
+  const hours = a.f.hoursOf(date, taskProfile(a.q.topic?.task));
+  return hours ? `${hours.ganZhi}时对你${gradeWord(hours.grade)}` : '';
 }
 
-function scoreOf(f: ReadingFacts, dim: string, title: string | undefined): number | null {
-  const shown = title ? /(\d{1,3})\s*分/.exec(title) : null;
-  if (shown) return Number(shown[1]);
-  return f.today?.scores[dim] ?? null;
+/** What the day's almanac says of the topic's task; null when the topic is no task. */
+function almanacLine(a: Ask, date: string): string | null {
+  const task = taskProfile(a.q.topic?.task);
+  if (!task) return null;
+  const fit = a.f.taskFitOf(date, task);
+  if (!fit) return null;
+  if (fit.fit === 'suitable') return `黄历这天宜${fit.suitable.join('、')}，正合${task.label}。`;
+  if (fit.fit === 'avoid') return `黄历这天忌${fit.avoid.join('、')}，${task.label}最好另择一天。`;
+  if (fit.fit === 'mixed') return `黄历这天${fit.suitable.join('、')}与${fit.avoid.join('、')}宜忌并见，${task.label}要看你自己的盘。`;
+  return task.almanacTerms.length > 0 ? `黄历这天没有宜${task.almanacTerms.join('、')}的条目，${task.label}主要看你自己的盘。` : null;
 }
 
-function improve(f: ReadingFacts, dim: string, input: AnswerInput): Answer {
-  const label = DIMENSION_LABEL[dim] as string;
-  const [main, second] = DIMENSION_GODS[dim] as [GodGroup, GodGroup];
-  const mainElement = elementOfGroup(f.dayElement, main);
-  const secondElement = elementOfGroup(f.dayElement, second);
-  const score = scoreOf(f, dim, input.title);
+/** The chart, the luck period, the year and the span read together, for an answer that goes deeper. */
+function deeperOf(a: Ask, s: SpanReading): string {
+  const f = a.f;
+  const luck = f.luck ? `眼下行${f.luck.ganZhi}大运（${f.luck.startYear}–${f.luck.endYear}年），是十年的节奏；` : '';
+  const year = f.year ? `流年${f.year.ganZhi}对你${gradeWord(f.year.grade)}，是一年的节奏；` : '';
+  const span = s.pillar && s.span.kind !== 'year' ? `${spanShort(s.span, s)}的${pillarName(s)}对你${gradeWord(s.pillar.grade)}，是这一回的天气。` : '';
+  return `命局喜${elementList(f.favorable) || '—'}，忌${elementList(f.unfavorable) || '—'}，这是底色；${luck}${year}${span}几层同向时放手去做，一层逆着时稳着做，多层逆着时先守。`;
+}
+
+function bluntOf(a: Ask, s: SpanReading): string {
+  const when = spanShort(s.span, s);
+  const r = s.pillar ? rank(s.pillar.grade) : 0;
+  if (r <= -1) return `直说一句：${when}对你${gradeWord(s.pillar!.grade)}，${act(a)}硬来只会更费力，能推就推。`;
+  if (r >= 1) return `直说一句：${when}的顺势摆在这里，犹豫不做才是损失。`;
+  return `直说一句：${when}不好不坏，${act(a)}成不成看准备，不看运气。`;
+}
+
+const finish = (a: Ask, s: SpanReading, out: Pick<Answer, 'lead' | 'body' | 'closing'>): Answer => ({ ...out, deeper: deeperOf(a, s), blunt: bluntOf(a, s) });
+
+function improve(a: Ask, dim: Dimension): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'day');
+  const label = LABEL[dim];
+  const [main, second] = familiesOf(a, dim);
+  const mainElement = f.familyElement[main];
+  const secondElement = f.familyElement[second];
+  const score = scoreIn(s, dim);
   const band = score === null ? 'mid' : scoreBand(score);
-  const where = score === null ? '' : `${label} ${score} 分，`;
+  const where = score === null ? '' : `${scoreSay(s, dim)}，`;
   const lead = {
     high: `${where}已经在高位：要提升的不是分数，而是把这股顺势落成看得见的结果。`,
     mid: `${where}处在中段：往上走的空间在于借对力，而不是更用力。`,
@@ -239,179 +254,423 @@ function improve(f: ReadingFacts, dim: string, input: AnswerInput): Answer {
   const mainFav = !isUnfav(f, mainElement);
   const helper = f.favorable.find((element) => element !== mainElement) ?? f.favorable[0];
   const body = [
-    `在你的盘里，${label}看${main}，也就是${GOD_MEANING[main]}；${main}属${ELEMENT_NAME[mainElement]}，${roleOf(f, mainElement)}。所以提升${label}的路子是：${mainFav ? LEVER[dim]!.fav : LEVER[dim]!.unfav}。`,
-    `其次看${second}（${ELEMENT_NAME[secondElement]}），${isFav(f, secondElement) ? `它对你有利，${GOD_MEANING[second]}可以多借一把` : isUnfav(f, secondElement) ? `它在你盘里是忌，${GOD_MEANING[second]}上不宜用力过猛` : `它不喜不忌，${GOD_MEANING[second]}按常规经营即可`}。`,
+    `在你的盘里，${label}看${FAMILY_NAME[main]}，也就是${meaningOf(a, main, dim)}；${FAMILY_NAME[main]}属${el(mainElement)}，${roleSay(f, mainElement, a.technical)}。所以提升${label}的路子是：${mainFav ? LEVER[dim].fav : LEVER[dim].unfav}。`,
+    `其次看${FAMILY_NAME[second]}（${el(secondElement)}），${isFav(f, secondElement) ? `它对你有利，${FAMILY_MEANING[second]}可以多借一把` : isUnfav(f, secondElement) ? `它在你盘里是忌，${FAMILY_MEANING[second]}上不宜用力过猛` : `它不喜不忌，${FAMILY_MEANING[second]}按常规经营即可`}。`,
   ];
-  if (helper) body.push(`日常里多借${ELEMENT_NAME[helper]}的力：${ELEMENT_PRACTICE[helper]}。`);
-  const unfavMain = f.unfavorable[0];
-  if (unfavMain) body.push(`${ELEMENT_NAME[unfavMain]}是你要收着用的五行，${label}上别在${ELEMENT_NAME[unfavMain]}旺的场合硬碰硬。`);
-  const closing = mainFav
-    ? `这周就挑一件能体现你${GOD_DEED[main]}的事做出结果，${label}自然会往上走。`
-    : `先把一件消耗你的事放下，腾出的力气留给${label}最要紧的那一步。`;
-  return { lead, body, closing };
+  if (helper && helper !== mainElement && helper !== secondElement) body.push(`日常里多借${el(helper)}的力：${ELEMENT_DOING[helper]}，衣着多用${ELEMENT_WEAR[helper]}。`);
+  const unfavMain = f.unfavorable.find((element) => element !== mainElement && element !== secondElement);
+  if (unfavMain) body.push(`${el(unfavMain)}是你要收着用的五行，${label}上别在${el(unfavMain)}旺的场合硬碰硬。`);
+  const best = pickDay(f, s.span.kind === 'day' ? s.span.from : f.date, 7, dim);
+  const closing = best
+    ? `${dayScoreSay(f, best, dim)}，是往后七天里最高的一天：${mainFav ? `把一件能体现你${FAMILY_DEED[main]}的事放在${thatDay(f, best)}做出结果` : `先把一件消耗你的事放下，把${thatDay(f, best)}留给${label}最要紧的一步`}。`
+    : `先挑一件能体现你${FAMILY_DEED[main]}的事做出结果，${label}自然会往上走。`;
+  return finish(a, s, { lead, body, closing });
 }
 
-function changeJob(f: ReadingFacts): Answer {
-  const year = f.year;
-  if (!year) return { lead: '你的流年读不出来，这件事我先不替你下结论。', body: ['请确认命册里的出生日期完整，我再按流年给你看。'], closing: '资料补齐后再问我一次。' };
-  const rank = FAV_RANK[year.grade] ?? 0;
-  const group = GROUP_OF_GOD[year.stemGod] ?? '比劫';
-  const clashMonth = year.clashes.includes('month');
-  const { best, worst } = bestMonths(f);
-  const verdict = rank >= 1 ? 'yes' : rank <= -2 ? 'no' : 'lean';
+function changeJob(a: Ask): Answer {
+  const f = a.f;
+  if (a.named && a.named.kind !== 'year') return decide({ ...a, q: { ...a.q, topic: a.q.topic ?? JOB_TOPIC, word: a.q.topic ? a.q.word : '换工作', dim: 'career' } }, '换工作');
+  const s = spanFor(a, 'year');
+  const year = s.pillar;
+  if (!year) return finish(a, s, { lead: '你的流年读不出来，这件事我先不替你下结论。', body: ['请确认命册里的出生日期完整，我再按流年给你看。'], closing: '资料补齐后再问我一次。' });
+  const thisYear = s.span.current;
+  const when = s.span.word;
+  const r = rank(year.grade);
+  const verdict = r >= 1 ? 'yes' : r <= -2 ? 'no' : 'lean';
   const lead = {
-    yes: `今年适合换工作：流年 ${year.ganZhi} 对你${GRADE_WORD[year.grade]}，条件合适就可以主动去谈。`,
-    lean: `今年可以换，但不必急着动：流年 ${year.ganZhi} 对你${GRADE_WORD[year.grade]}，先谈妥下家再辞，比裸辞稳妥。`,
-    no: `今年不宜贸然换工作：流年 ${year.ganZhi} 对你${GRADE_WORD[year.grade]}，先稳住手上的位置更划算。`,
+    yes: `${when}适合换工作：流年 ${year.ganZhi} 对你${gradeWord(year.grade)}，条件合适就可以主动去谈。`,
+    lean: `${when}可以换工作，但不必急着动：流年 ${year.ganZhi} 对你${gradeWord(year.grade)}，先谈妥下家再辞，比裸辞稳妥。`,
+    no: `${when}不宜贸然换工作：流年 ${year.ganZhi} 对你${gradeWord(year.grade)}，先稳住手上的位置更划算。`,
   }[verdict];
+  const clashMonth = year.relations.some((rel) => rel.type === '六冲' && rel.pillar === '月柱');
   const body = [
-    `理由有三。一是五行：${pillarElements(year)}，${rolesOf(f, year.elements)}。二是十神：${year.ganZhi[0]}对你是${year.stemGod}，${YEAR_GOD_ON_WORK[group]}。三是${clashMonth ? `流年地支冲你的月柱，月柱是你的事业根基，环境本身就在变，与其被动等调整，不如有准备地动` : `流年地支不冲你的月柱，事业根基没有被动摇，动不动主要看你自己的意愿`}。`,
+    `理由有三。一是五行：${pillarElements(year)}，${rolesOf(f, year.elements, a.technical)}。二是十神：${year.stem}对你是${year.stemGod}，${YEAR_FAMILY_ON_WORK[year.family]}。三是${clashMonth ? '流年地支冲你的月柱，月柱是你的事业根基，环境本身就在变，与其被动等调整，不如有准备地动' : '流年地支不冲你的月柱，事业根基没有被动摇，动不动主要看你自己的意愿'}。`,
   ];
-  if (best) {
-    const late = f.months.length <= 2 && f.nextYear;
-    body.push(
-      `时机上，${verdict === 'no' ? `若非换不可，年内${monthName(best)}对你${GRADE_WORD[best.grade]}，可以在那时先看机会，不急着落定` : FAV_RANK[best.grade]! >= 1 ? `年内最顺的是${monthName(best)}，面试、谈薪和递交辞呈都放在这个月更有利` : `年内剩下的月份都不算顺，${monthName(best)}相对平稳，适合先投简历、打听机会`}${worst ? `；${monthName(worst)}对你${GRADE_WORD[worst.grade]}，别在那时做决定` : ''}。${late ? `离立春已近，明年 ${f.nextYear!.ganZhi} 对你${GRADE_WORD[f.nextYear!.grade]}，${FAV_RANK[f.nextYear!.grade]! >= 1 ? '若今年来不及，立春后再动也不晚' : '所以能在立春前定下来更好'}。` : ''}`,
-    );
+  const score = scoreSay(s, 'career');
+  if (score) body.push(`${score}，${scoreBand(scoreIn(s, 'career') as number) === 'high' ? '底子是够的' : scoreBand(scoreIn(s, 'career') as number) === 'low' ? '底子偏弱，换之前先把能力和口碑攒足' : '不高不低，成败多在准备'}。`);
+  if (thisYear) {
+    const { best, worst } = bestMonths(f.months);
+    if (best) {
+      const late = f.months.length <= 2 && f.nextYear;
+      const bestSay = best.current ? `本月（${best.ganZhi}月）` : monthName(best, f.date);
+      const timing =
+        verdict === 'no'
+          ? `若非换不可，年内${bestSay}对你${gradeWord(best.grade)}，${best.current ? '眼下' : '到那时'}可以先看机会，不急着落定`
+          : rank(best.grade) >= 1
+            ? `年内最顺的是${bestSay}，面试、谈薪和递交辞呈都放在${best.current ? '这个月' : '那个月'}更有利`
+            : `年内剩下的月份都不算顺，${bestSay}相对平稳，适合先投简历、打听机会`;
+      const avoid = worst ? (worst.current ? `；本月（${worst.ganZhi}月）对你${gradeWord(worst.grade)}，眼下先别做决定` : `；${monthName(worst, f.date)}对你${gradeWord(worst.grade)}，别在那时做决定`) : '';
+      const spring = late ? `离立春已近，明年 ${f.nextYear!.ganZhi} 对你${gradeWord(f.nextYear!.grade)}，${rank(f.nextYear!.grade) >= 1 ? '若今年来不及，立春后再动也不晚' : '所以能在立春前定下来更好'}。` : '';
+      body.push(`时机上，${timing}${avoid}。${spring}`);
+    }
   }
-  const closing = { yes: '机会来了就谈，把职位、待遇和试用条件写进合同再签。', lean: '先骑驴找马：下家的录用写定了，再递辞呈。', no: `今年先把手上的做扎实，换的事留到${f.nextYear && FAV_RANK[f.nextYear.grade]! >= 1 ? `明年 ${f.nextYear.ganZhi}` : '运势转顺的时候'}再议。` }[verdict];
-  return { lead, body, closing };
+  const day = pickDay(f, f.date, 14, 'career');
+  const best = day ? `${dayScoreSay(f, day, 'career')}，是眼前两周里最高的一天` : null;
+  const later = thisYear && f.nextYear && rank(f.nextYear.grade) >= 1 ? `明年 ${f.nextYear.ganZhi}` : '运势转顺的时候';
+  const closing = {
+    yes: best ? `${best}：机会来了就在那前后去谈，把职位、待遇和试用条件写进合同再签。` : '机会来了就谈，把职位、待遇和试用条件写进合同再签。',
+    lean: best ? `先骑驴找马：${best}，适合先约一次面谈；下家的录用写定了，再递辞呈。` : '先骑驴找马：下家的录用写定了，再递辞呈。',
+    no: `${when}先把手上的做扎实，换的事留到${later}再议${best ? `；${best}，适合在现有岗位上做出一件看得见的成绩` : ''}。`,
+  }[verdict];
+  return finish(a, s, { lead, body, closing });
 }
 
-function decide(f: ReadingFacts, dim: string | null, input: AnswerInput): Answer {
-  const span = spanOf(input.question);
-  const label = dim ? (DIMENSION_LABEL[dim] as string) : '这件事';
-  const pillar = span === 'year' ? f.year : span === 'month' ? (f.months[0] ?? null) : null;
-  const grade = pillar ? pillar.grade : (f.today?.grade ?? 'mid');
-  const word = { year: '今年', month: '这个月', day: '今天' }[span];
-  const when = span === 'day' ? `今天（${f.date}）` : word;
-  const rank = FAV_RANK[grade] ?? 0;
-  const score = dim && span === 'day' ? scoreOf(f, dim, input.title) : null;
+function bestMonths(months: readonly MonthReading[]): { best: MonthReading | null; worst: MonthReading | null } {
+  let best: MonthReading | null = null;
+  let worst: MonthReading | null = null;
+  for (const month of months) {
+    if (!best || rank(month.grade) > rank(best.grade)) best = month;
+    if (!worst || rank(month.grade) < rank(worst.grade)) worst = month;
+  }
+  return { best, worst: worst && best && worst !== best && rank(worst.grade) < 0 ? worst : null };
+}
+
+function decide(a: Ask, action = act(a)): Answer {
+  const f = a.f;
+  const dim = a.q.dim;
+  let s = spanFor(a, 'day');
+  let week: SpanReading | null = null;
+  if (s.span.kind === 'week') {
+    // A week is answered by its best day for the matter.
+    const days = daysOf(s.span, f.date);
+    const best = pickDay(f, days.from, days.count, dim);
+    if (best) {
+      week = s;
+      s = f.read(daySpanOf(best.date, f.date));
+    }
+  }
+  const p = s.pillar;
+  const when = spanName(s, f.date);
+  if (!p) return finish(a, s, { lead: `${when}的干支读不出来，这件事我先不替你下结论。`, body: [], closing: '请确认命册里的出生日期完整，再问我一次。' });
+  const r = rank(p.grade);
+  const task = taskProfile(a.q.topic?.task);
+  const fit = s.span.kind === 'day' && task ? f.taskFitOf(s.span.from, task) : null;
+  const verdict = r >= 1 && fit?.fit !== 'avoid' ? 'yes' : r <= -2 ? 'no' : 'lean';
+  const pname = pillarName(s);
+  const tail = { yes: '可以放手去做', lean: '稳着来比抢着来好', no: '能缓就缓一缓' }[verdict];
+  const lead = week
+    ? `${spanName(week, f.date)}里最适合${action}的是${daySay(s.days[0]!, f.date)}：${pname}对你${gradeWord(p.grade)}，${verdict === 'no' ? '可这已是这周最好的一天，能推到下周更稳' : tail}。`
+    : {
+        yes: `${when}适合${action}：${pname}对你${gradeWord(p.grade)}，${tail}。`,
+        lean: `${when}可以${action}，但要留余地：${pname}对你${gradeWord(p.grade)}，${tail}。`,
+        no: `${when}不太适合${action}：${pname}对你${gradeWord(p.grade)}，${tail}。`,
+      }[verdict];
+  const body: string[] = [`${pname}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。`];
+  const [main] = familiesOf(a, dim ?? 'career');
+  const topic = about(a, dim);
+  body.push(
+    p.family === main
+      ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${FAMILY_NAME[main]}上，${isFav(f, f.familyElement[main]) ? '这一路对你有利，是加分项' : isUnfav(f, f.familyElement[main]) ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
+      : `${p.stem}对你是${p.stemGod}，${topic}主要看${FAMILY_NAME[main]}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
+  );
+  body.push(...relationLines(a, s));
+  const almanac = s.span.kind === 'day' ? almanacLine(a, s.span.from) : null;
+  if (almanac) body.push(almanac);
+  const score = scoreSay(s, dim);
+  if (score) body.push(`${score}，${scoreBand(scoreIn(s, dim) as number) === 'high' ? '是拿得出手的一面' : scoreBand(scoreIn(s, dim) as number) === 'low' ? '是要护着的一面' : '不高不低'}。`);
+  const tip = TOPIC_TIP[a.q.topic?.key ?? ''] ?? '做之前把最坏的情况想一遍';
+  let closing: string;
+  if (s.span.kind === 'day' && verdict === 'no') {
+    const better = pickDay(f, addDays(s.span.to, 1), 14, dim);
+    closing = better && rank(better.pillar.grade) >= 0 ? `能改期的话，${dayScoreSay(f, better, dim)}，${better.pillar.ganZhi}日对你${gradeWord(better.pillar.grade)}，比${spanShort(s.span, s)}稳妥。` : `${spanShort(s.span, s)}先做准备，把决定留给更顺的时候。`;
+  } else if (s.span.kind === 'day') {
+    const hours = hoursSay(a, s.span.from);
+    closing = hours
+      ? `真要${action}，放在${spanShort(s.span, s)}${hours}：${hoursWhy(a, s.span.from)}，是这一天对你最顺的时段；${verdict === 'lean' ? `${tip}，` : ''}衣着添一点${ELEMENT_WEAR[usedElement(f)]}。`
+      : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}。`;
+  } else if (s.span.kind === 'month') {
+    const days = daysOf(s.span, f.date);
+    const best = pickDay(f, days.from, days.count, dim);
+    closing = best
+      ? `${verdict === 'no' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayScoreSay(f, best, dim)}，是最顺的一天，${verdict === 'no' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
+      : `${tip}。`;
+  } else {
+    closing = `${yearClosing(a, s, dim)}${verdict === 'no' ? `${action}若等得起，就等到那时。` : ''}`;
+  }
+  return finish(a, s, { lead, body, closing });
+}
+
+// A matter's own precaution, said when the span leaves room for doubt.
+const TOPIC_TIP: Readonly<Record<string, string>> = {
+  contract: '条款逐条看清再落笔',
+  interview: '提前到场，把想说的三件事写在纸上',
+  opening: '先小范围试营业，再放开',
+  wedding: '两家的安排提前对齐',
+  confess: '挑安静的地方，话说得真诚些',
+  move: '先把常用和贵重的东西搬进去',
+  renovate: '开工前把预算和工期写进合同',
+  property: '付定金前把产权和贷款核清楚',
+  travel: '行程留出余量，证件前一晚备好',
+  medical: '医嘱和医院的排期永远优先',
+  exam: '考前把错题过一遍，前一晚早点睡',
+  invest: '先定好止损线，只用闲钱',
+};
+
+/** The days of a span not yet past on `today`, at most a month of them. */
+function daysOf(span: Span, today: string): { from: string; count: number } {
+  const from = span.from < today ? today : span.from;
+  return { from, count: Math.max(0, Math.min(31, daysBetween(from, span.to) + 1)) };
+}
+
+/** A named span other than today, read whole: its pillar, its relations, its scores. */
+function spanOverview(a: Ask): Answer {
+  const f = a.f;
+  const dim = a.q.dim;
+  const s = spanFor(a, 'month');
+  if (s.span.kind === 'day' || s.span.kind === 'week') return dayAdvice(a);
+  const p = s.pillar;
+  const when = spanName(s, f.date);
+  const label = a.q.topic || dim ? about(a, dim) : '各方面';
+  if (!p) return finish(a, s, { lead: `${when}的干支读不出来。`, body: [], closing: '请确认命册里的出生日期完整，再问我一次。' });
+  const r = rank(p.grade);
+  const score = scoreIn(s, dim);
+  const band = score === null ? null : scoreBand(score);
+  // The pillar's grade and the dimension's score are read apart; when they disagree the answer says both.
   const lead =
-    rank >= 1
-      ? `${when}适合：${pillar ? `${pillar.ganZhi} ` : f.today ? `${f.today.ganZhi}日` : ''}对你${GRADE_WORD[grade]}，可以放手去做。`
-      : rank <= -2
-        ? `${when}不太适合：${pillar ? `${pillar.ganZhi} ` : f.today ? `${f.today.ganZhi}日` : ''}对你${GRADE_WORD[grade]}，能缓就缓一缓。`
-        : `${when}可以做，但要留余地：${pillar ? `${pillar.ganZhi} ` : f.today ? `${f.today.ganZhi}日` : ''}对你${GRADE_WORD[grade]}，稳着来比抢着来好。`;
-  const body: string[] = [];
-  const facts = pillar ?? (f.today?.elements ? { ganZhi: f.today.ganZhi, elements: f.today.elements } : null);
-  if (facts) body.push(`${pillarElements(facts)}；${rolesOf(f, facts.elements)}。`);
-  if (score !== null && dim) body.push(`${label}今天 ${score} 分，${scoreBand(score) === 'high' ? '是六个方面里拿得出手的一面' : scoreBand(score) === 'low' ? '是今天要护着的一面' : '不高不低'}。`);
-  const helper = f.favorable[0];
-  if (helper) body.push(`要做的话，${ELEMENT_PRACTICE[helper]}。`);
-  const closing = rank >= 1 ? `趁${word}的顺势把${label === '这件事' ? '它' : `${label}上的事`}往前推一步。` : rank <= -2 ? `${word}先做准备，把决定留给更顺的时候。` : '做之前把最坏的情况想一遍，心里有底再开口。';
-  return { lead, body, closing };
+    dim && band === 'high' && r < 0
+      ? `${when}${scoreSay(s, dim)}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
+      : dim && band === 'low' && r > 0
+        ? `${when}的${pillarName(s)}对你${gradeWord(p.grade)}，可${scoreSay(s, dim)}，偏低：大势是顺的，${label}这一面要多用心。`
+        : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${r >= 1 ? '可以主动一些' : r <= -2 ? '宜守不宜攻' : '按部就班最稳'}。`;
+  const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
+  const said = scoreSay(s, dim);
+  if (said && !lead.includes(said)) body.push(`${said}。`);
+  if (s.span.kind === 'year' && s.span.current && f.months.length > 0) body.push(monthsLine(f.months));
+  const closing = s.span.kind === 'month' ? monthClosing(a, s, dim) : yearClosing(a, s, dim);
+  return finish(a, s, { lead, body, closing });
 }
 
-function trend(f: ReadingFacts, dim: string | null): Answer {
-  const label = dim ? (DIMENSION_LABEL[dim] as string) : '整体';
-  const { best, worst } = bestMonths(f);
+/** The best day of a month still ahead, for the matter asked about. */
+function monthClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
+  const days = daysOf(s.span, a.f.date);
+  const best = pickDay(a.f, days.from, days.count, dim);
+  return best ? `${spanShort(s.span, s)}里${dayScoreSay(a.f, best, dim)}，是最顺的一天，要紧的安排往那天靠。` : `${spanShort(s.span, s)}里按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
+}
+
+/** The best month of a year not yet past, for the matter asked about. */
+function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
+  const months = a.f.monthsIn(s.span).filter((m) => m.to >= a.f.date);
+  let best: MonthReading | null = null;
+  for (const month of months) if (!best || (scoreIn(month, dim) as number) > (scoreIn(best, dim) as number)) best = month;
+  if (!best) return `${spanShort(s.span, s)}按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
+  const name = best.current ? `本月（${best.ganZhi}月）` : monthName(best, a.f.date);
+  return `${spanShort(s.span, s)}里${name}${scoreLabel(dim)} ${scoreIn(best, dim)} 分，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月，要紧的安排往${best.current ? '眼下' : '那时'}靠。`;
+}
+
+const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months.map((m) => `${m.current ? '本月' : ''}${m.ganZhi}月${gradeWord(m.grade)}`).join('，')}。`;
+
+function trendClosing(a: Ask, dim: Dimension | null): string {
+  const { best } = bestMonths(a.f.months);
+  const day = pickDay(a.f, a.f.date, 14, dim);
+  const month = best ? (best.current ? '把要紧的安排放在本月' : `把要紧的安排往${best.ganZhi}月靠`) : '顺的时候多做，逆的时候少错';
+  return day ? `${month}；眼前两周里${dayScoreSay(a.f, day, dim)}，最适合先动起来。` : `${month}。`;
+}
+
+function trend(a: Ask): Answer {
+  if (a.named && !(a.named.kind === 'year' && a.named.current)) return spanOverview(a);
+  const f = a.f;
+  const dim = a.q.dim;
+  const s = spanFor(a, 'year');
+  const label = dim ? LABEL[dim] : about(a, dim) === '这件事' ? '整体' : about(a, dim);
+  const { best, worst } = bestMonths(f.months);
   const year = f.year;
-  const lead = year ? `${label}的走势跟着流年 ${year.ganZhi} 走：这一年对你${GRADE_WORD[year.grade]}${best ? `，接下来最顺的是${monthName(best)}` : ''}。` : `${label}的走势要对照流年来看，眼下流年读不出来。`;
+  const lead = year ? `${label}的走势跟着流年 ${year.ganZhi} 走：今年对你${gradeWord(year.grade)}${best ? `，${best.current ? `眼下的${monthName(best, f.date)}就是年内最顺的` : `接下来最顺的是${monthName(best, f.date)}`}` : ''}。` : `${label}的走势要对照流年来看，眼下流年读不出来。`;
   const body: string[] = [];
-  if (f.months.length > 0) body.push(`按月份看，${f.months.map((m) => `${m.ganZhi}月${GRADE_WORD[m.grade]}`).join('，')}。`);
-  if (worst) body.push(`${monthName(worst)}对你${GRADE_WORD[worst.grade]}，重要的事避开这个月，留出缓冲。`);
-  if (f.nextYear) body.push(`再往后，明年 ${f.nextYear.ganZhi} 对你${GRADE_WORD[f.nextYear.grade]}，${pillarElements(f.nextYear)}。`);
-  const closing = best ? `把要紧的安排往${best.ganZhi}月靠，其余时间稳步积累。` : '顺的时候多做，逆的时候少错，走势就在掌握里。';
-  return { lead, body, closing };
+  if (f.months.length > 0) body.push(monthsLine(f.months));
+  const score = scoreSay(s, dim);
+  if (score) body.push(`${score}。`);
+  if (worst) body.push(worst.current ? `本月（${worst.ganZhi}月）对你${gradeWord(worst.grade)}，眼下重要的事能缓就缓，留出缓冲。` : `${monthName(worst, f.date)}对你${gradeWord(worst.grade)}，重要的事避开那个月，留出缓冲。`);
+  if (f.nextYear) body.push(`再往后，明年 ${f.nextYear.ganZhi} 对你${gradeWord(f.nextYear.grade)}，${pillarElements(f.nextYear)}。`);
+  return finish(a, s, { lead, body, closing: trendClosing(a, dim) });
 }
 
-function why(f: ReadingFacts, dim: string | null, input: AnswerInput): Answer {
-  const label = dim ? (DIMENSION_LABEL[dim] as string) : '今天的能量';
-  const score = dim ? scoreOf(f, dim, input.title) : (f.today?.overall ?? null);
-  const lead = `${label}${score === null ? '' : ` ${score} 分`}是这样来的：当天的干支与你命局的喜忌相互作用，喜用得力就高，忌神当令就低。`;
+function why(a: Ask): Answer {
+  const f = a.f;
+  const dim = a.q.dim;
+  const s = spanFor(a, 'day');
+  const label = dim ? LABEL[dim] : '整体能量';
+  const score = scoreSay(s, dim);
+  const lead = `${score ?? label}是这样来的：${pillarName(s) || '这段时间的干支'}与你命局的喜忌相互作用，${a.technical ? '喜用得力就高，忌神当令就低' : '对你有利的五行得力就高，对你不利的五行当令就低'}。`;
   const body: string[] = [];
-  if (f.today?.elements) body.push(`今天（${f.date}）是 ${f.today.ganZhi}日，${pillarElements({ ganZhi: f.today.ganZhi, elements: f.today.elements })}；在你的盘里，${rolesOf(f, f.today.elements)}。`);
+  if (s.pillar) body.push(`${spanName(s, f.date)}是 ${pillarName(s)}，${pillarElements(s.pillar)}；在你的盘里，${rolesOf(f, s.pillar.elements, a.technical)}。`);
   if (dim) {
-    const [main] = DIMENSION_GODS[dim] as [GodGroup, GodGroup];
-    body.push(`${label}主要看${main}（${GOD_MEANING[main]}），你的${main}属${ELEMENT_NAME[elementOfGroup(f.dayElement, main)]}，当天这一行得力与否，直接推高或压低这一项。`);
+    const [main] = familiesOf(a, dim);
+    body.push(`${label}主要看${FAMILY_NAME[main]}（${meaningOf(a, main, dim)}），你的${FAMILY_NAME[main]}属${el(f.familyElement[main])}，${roleSay(f, f.familyElement[main], a.technical)}；这一行得力与否，直接推高或压低这一项。`);
   }
+  body.push(...relationLines(a, s));
   body.push(ownNote(f));
-  return { lead, body, closing: `分数是一天的天气，不是定数：${label}高时多做，低时少错。` };
+  const best = pickDay(f, f.date, 7, dim);
+  const closing = best
+    ? best.date === f.date
+      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是往后七天里最高的一天，要紧的事趁今天做。`
+      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是往后七天里最高的一天，要紧的事可以等到那天。`
+    : `分数是一时的天气，不是定数：${label}高时多做，低时少错。`;
+  return finish(a, s, { lead, body, closing });
 }
 
-function bottleneck(f: ReadingFacts, dim: string | null, input: AnswerInput): Answer {
-  const scores = f.today?.scores ?? {};
-  const weakest = Object.entries(scores).sort((a, b) => a[1] - b[1])[0];
-  const target = dim ?? weakest?.[0] ?? 'career';
-  const label = DIMENSION_LABEL[target] as string;
-  const [main] = DIMENSION_GODS[target] as [GodGroup, GodGroup];
-  const element = elementOfGroup(f.dayElement, main);
+function bottleneck(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'day');
+  const weakest = Object.entries(s.scores ?? {}).sort((x, y) => x[1] - y[1])[0];
+  const dim = a.q.dim ?? ((weakest?.[0] as Dimension | undefined) ?? 'career');
+  const label = LABEL[dim];
+  const [main] = familiesOf({ ...a, q: { ...a.q, topic: a.q.topic } }, dim);
+  const element = f.familyElement[main];
   const unfav = isUnfav(f, element);
-  const score = scoreOf(f, target, input.title);
   const lead = unfav
-    ? `${label}的瓶颈在${main}：它属${ELEMENT_NAME[element]}，在你盘里是忌，${GOD_MEANING[main]}越用力越费劲。`
-    : `${label}的瓶颈不在命局本身：${main}属${ELEMENT_NAME[element]}，${roleOf(f, element)}，卡住你的多是节奏和方法。`;
+    ? `${label}的瓶颈在${FAMILY_NAME[main]}（${meaningOf(a, main, dim)}）：它属${el(element)}，在你盘里是忌，在这上面越用力越费劲。`
+    : `${label}的瓶颈不在命局本身：${FAMILY_NAME[main]}属${el(element)}，${roleSay(f, element, a.technical)}，卡住你的多是节奏和方法。`;
+  const score = scoreIn(s, dim);
   const body = [
-    score === null ? '' : `${label}眼下 ${score} 分，${scoreBand(score) === 'low' ? '确实处在低位' : '还有余量'}。`,
-    unfav ? `破局的办法是借喜用化开：${f.favorable[0] ? ELEMENT_PRACTICE[f.favorable[0]] : '先稳住节奏'}。` : `把${LEVER[target]!.fav}当成这阵子的功课。`,
+    score === null ? '' : `${scoreSay(s, dim)}，${scoreBand(score) === 'low' ? '确实处在低位' : '还有余量'}。`,
+    unfav ? `破局的办法是借${a.technical ? '喜用' : '对你有利的五行'}化开：${f.favorable[0] ? `${ELEMENT_DOING[f.favorable[0]]}，衣着多用${ELEMENT_WEAR[f.favorable[0]]}` : '先稳住节奏'}。` : `这阵子的功课是：${LEVER[dim].fav}。`,
   ].filter(Boolean);
-  return { lead, body, closing: `先解决${label}上最卡的一处，其他的会跟着松动。` };
+  const low = pickDay(f, f.date, 7, dim, true);
+  const closing = low ? `${dayScoreSay(f, low, dim)}，是往后七天里最低的一天：那天别在${label}上做决定，先解决最卡的一处。` : `先解决${label}上最卡的一处，其他的会跟着松动。`;
+  return finish(a, s, { lead, body, closing });
 }
 
-function elements(f: ReadingFacts): Answer {
-  const lead = `你的五行要的是${list(f.favorable) || '平衡'}，要收着的是${list(f.unfavorable) || '—'}：${standing(f.strength, f.pattern)}，所以${f.favorable.length ? `${list(f.favorable)}来了就顺` : '各行不偏'}。`;
-  const body = f.favorable.slice(0, 2).map((element) => `补${ELEMENT_NAME[element]}：${ELEMENT_PRACTICE[element]}。`);
-  if (f.today?.elements) body.push(`今天 ${f.today.ganZhi}日，${rolesOf(f, f.today.elements)}。`);
-  return { lead, body, closing: `五行不求样样都有，把${ELEMENT_NAME[f.favorable[0] ?? f.dayElement]}用足了，就是平衡。` };
+function elements(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'day');
+  const of = (role: string) => Object.keys(f.roles).filter((element) => f.roles[element] === role);
+  const say = (role: '用神' | '喜神' | '忌神' | '仇神' | '闲神', keys: readonly string[]) =>
+    keys.length === 0 ? null : `${role}${a.technical ? '' : `（${PLAIN_ROLE_NOTE[role]}）`}是${elementList(keys)}`;
+  const good = [say('用神', of('用神')), say('喜神', of('喜神'))].filter(Boolean).join('，');
+  const bad = [say('忌神', of('忌神')), say('仇神', of('仇神'))].filter(Boolean).join('，');
+  const idle = of('闲神');
+  const lead = `你的${good || '喜用不偏'}；${bad || '没有明显的忌神'}${idle.length > 0 ? `，${elementList(idle)}不喜不忌` : ''}。`;
+  const body = [`这是从你${standing(f.strength, f.pattern)}的格局来的：${ownNote(f)}`];
+  for (const element of f.favorable.slice(0, 2)) body.push(`补${el(element)}：${ELEMENT_DOING[element]}，衣着用${ELEMENT_WEAR[element]}，往${ELEMENT_SIDE[element]}走动更顺。`);
+  if (s.pillar) body.push(`${spanName(s, f.date)}是 ${pillarName(s)}，${rolesOf(f, s.pillar.elements, a.technical)}。`);
+  const main = of('用神')[0] ?? f.favorable[0] ?? f.dayElement;
+  const hours = s.span.kind === 'day' ? hoursSay(a, s.span.from) : null;
+  const closing = hours
+    ? `${spanShort(s.span, s)}${hours}是你最顺的时段，${hoursWhy(a, s.span.from)}：你这${f.dayStem}${el(f.dayElement)}要借${el(main)}的力，就把要紧的事放在那时做。`
+    : `五行不求样样都有，把${el(main)}用足了，就是平衡。`;
+  return finish(a, s, { lead, body, closing });
 }
 
-function dayAdvice(f: ReadingFacts, dim: string | null, input: AnswerInput): Answer {
-  const entries = Object.entries(f.today?.scores ?? {}).sort((a, b) => b[1] - a[1]);
+/** A couple's question: the partner's star, the spouse palace and what the span does to them. */
+function couple(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'month');
+  const spouse = spouseFamily(a);
+  const spouseElement = f.familyElement[spouse];
+  const palace = f.natal.find((n) => n.pillar === '日柱')?.ganZhi[1] ?? '';
+  const palaceElement = chartEngine.BRANCH_TO_ELEMENT[palace] ?? f.dayElement;
+  const who = PARTNER.test(a.q.word) ? a.q.word : '另一半';
+  const p = s.pillar;
+  const hit = p?.relations.find((r) => r.pillar === '日柱');
+  const when = spanName(s, f.date);
+  // The span is named in full where the lead first speaks of it, by its pillar after that.
+  const of = a.q.friction ? when : pillarName(s);
+  const reason = hit
+    ? `${of}的${p!.branch}与你日柱的${palace}${RELATION_WORD[hit.type]}，日柱正是夫妻宫，${hit.type === '六合' ? '两个人牵绊深，磨合也多' : '这段时间两个人都容易起急'}`
+    : p
+      ? `${of}的${p.stem}对你是${p.stemGod}，${FRICTION_OF_FAMILY[p.family]}`
+      : '';
+  const lead = a.q.friction
+    ? `你和${who}${s.span.named ? `${spanShort(s.span, s)}` : '最近'}摩擦多，盘里看得到缘由：${reason || '不在命局的冲克，多半是节奏没对上'}。`
+    : `你和${who}的事，先看${when}：${p ? `${pillarName(s)}对你${gradeWord(p.grade)}` : '这段时间的干支读不出来'}${reason ? `；${reason}` : ''}。`;
+  const body = [
+    `${who}在你盘里看${FAMILY_NAME[spouse]}（${spouse === '官杀' ? '夫星' : '妻星'}），属${el(spouseElement)}，${roleSay(f, spouseElement, a.technical)}${isUnfav(f, spouseElement) ? '：对方的要求容易让你觉得是压力，说话时先说感受，再说道理' : isFav(f, spouseElement) ? '：对方本是帮你的人，争的多是方式，不是心意' : '：两个人的事，主要看相处的方法'}。`,
+    `你的日支${palace}是夫妻宫，属${el(palaceElement)}，${roleSay(f, palaceElement, a.technical)}。`,
+  ];
+  const score = scoreSay(s, 'love');
+  if (score) body.push(`${score}，${scoreBand(scoreIn(s, 'love') as number) === 'low' ? '情绪上本来就容易绷紧' : scoreBand(scoreIn(s, 'love') as number) === 'high' ? '底子是好的，别让一时的话伤了它' : '不高不低，好好说话就能稳住'}。`);
+  const helper = f.favorable[0];
+  if (helper) body.push(`缓和的办法借${el(helper)}：${TOGETHER[helper]}；一起出门时往${ELEMENT_SIDE[helper]}走走。`);
+  const best = pickDay(f, f.date, 7, 'love');
+  const closing = best
+    ? `${dayScoreSay(f, best, 'love')}，是往后七天里最高的一天：把想好好谈的话留到${thatDay(f, best)}，先听${who}说完，再说你的。`
+    : `想好好谈的话，挑一个两个人都不累的时候，先听${who}说完，再说你的。`;
+  return finish(a, s, { lead, body, closing });
+}
+
+function dayAdvice(a: Ask): Answer {
+  const f = a.f;
+  const dim = a.q.dim;
+  const s = spanFor(a, 'day');
+  if (s.span.kind === 'month' || s.span.kind === 'year') return spanOverview(a);
+  const week = s.span.kind === 'week' ? daysOf(s.span, f.date) : null;
+  const day = week ? pickDay(f, week.from, week.count, dim) : (s.days[0] ?? null);
+  const d = day ? f.read(daySpanOf(day.date, f.date)) : s;
+  const when = s.span.kind === 'week' && day ? `${spanName(s, f.date)}最顺的是${daySay(day, f.date)}` : spanName(d, f.date);
+  const label = dim ? LABEL[dim] : null;
+  const grade = d.pillar?.grade ?? 'mid';
+  const lead = d.pillar
+    ? `${when}${s.span.kind === 'week' ? '，' : `是 ${pillarName(d)}，`}对你${gradeWord(grade)}，${spanShort(d.span, d)}整体能量 ${d.overall} 分：${rank(grade) >= 1 ? '适合推进要紧的事' : rank(grade) <= -2 ? '宜守不宜攻' : '按部就班最稳'}。`
+    : `${when}的能量读不出来，先按你命局的喜忌安排。`;
+  const entries = Object.entries(d.scores ?? {}).sort((x, y) => y[1] - x[1]);
   const best = entries[0];
   const weakest = entries[entries.length - 1];
-  const grade = f.today?.grade ?? 'mid';
-  const label = dim ? (DIMENSION_LABEL[dim] as string) : null;
-  const lead = f.today
-    ? `今天（${f.date}）是 ${f.today.ganZhi}日，对你${GRADE_WORD[grade]}，整体能量 ${f.today.overall}：${FAV_RANK[grade]! >= 1 ? '适合推进要紧的事' : FAV_RANK[grade]! <= -2 ? '宜守不宜攻' : '按部就班最稳'}。`
-    : '今天的能量读不出来，先按你命局的喜忌安排。';
   const body: string[] = [];
-  if (best && weakest) body.push(`最顺的是${DIMENSION_LABEL[best[0]]}（${best[1]} 分），${label && dim !== best[0] ? `${label}排在其后` : '把要紧的事放在这一面'}；最弱的是${DIMENSION_LABEL[weakest[0]]}（${weakest[1]} 分），这方面少做决定。`);
-  if (dim) body.push(`${label}上，${FAV_RANK[grade]! >= 0 ? LEVER[dim]!.fav : LEVER[dim]!.unfav}。`);
-  if (f.favorable[0]) body.push(`顺手的做法：${ELEMENT_PRACTICE[f.favorable[0]]}。`);
-  void input;
-  return { lead, body, closing: best ? `今天就把${DIMENSION_LABEL[best[0]]}上的一件事做完。` : '今天只做一件最要紧的事。' };
+  if (best && weakest) body.push(`${spanShort(d.span, d)}最顺的是${LABEL[best[0] as Dimension]}（${best[1]} 分）${label && dim !== best[0] ? `，${label}（${d.scores?.[dim as string]} 分）排在其后` : ''}；最弱的是${LABEL[weakest[0] as Dimension]}（${weakest[1]} 分），这方面少做决定。`);
+  const tip = TOPIC_TIP[a.q.topic?.key ?? ''];
+  if (tip) body.push(`${about(a, dim)}上，${tip}。`);
+  else if (dim) body.push(`${label}上，${rank(grade) >= 0 ? LEVER[dim].fav : LEVER[dim].unfav}。`);
+  body.push(...relationLines(a, d));
+  const almanac = almanacLine(a, d.span.from);
+  if (almanac) body.push(almanac);
+  const hours = hoursSay(a, d.span.from);
+  const favourite = f.favorable[0];
+  const closing = hours
+    ? `${spanShort(d.span, d)}${hours}最顺，${hoursWhy(a, d.span.from)}：${best ? `把${LABEL[best[0] as Dimension]}上的一件事放在那时做完` : '要紧的事放在那时'}${favourite ? `，衣着添一点${ELEMENT_WEAR[favourite]}` : ''}。`
+    : `${spanShort(d.span, d)}没有特别顺的时辰，${best ? `先把${LABEL[best[0] as Dimension]}上的一件事做完` : '只做一件最要紧的事'}${favourite ? `，${ELEMENT_DOING[favourite]}` : ''}。`;
+  return finish(a, d, { lead, body, closing });
 }
 
-function general(f: ReadingFacts, dim: string | null, input: AnswerInput): Answer {
-  if (dim) return dayAdvice(f, dim, input);
-  const entries = Object.entries(f.today?.scores ?? {}).sort((a, b) => b[1] - a[1]);
+function general(a: Ask): Answer {
+  if (a.q.dim || a.named) return dayAdvice(a);
+  const f = a.f;
+  const s = spanFor(a, 'day');
+  const entries = Object.entries(s.scores ?? {}).sort((x, y) => y[1] - x[1]);
   const best = entries[0];
-  const lead = f.today
-    ? `今天（${f.date}）是 ${f.today.ganZhi}日，整体能量 ${f.today.overall}，${best ? `相对最顺的是${DIMENSION_LABEL[best[0]]}（${best[1]} 分）` : '各方面平稳'}。`
+  const lead = s.pillar
+    ? `${spanName(s, f.date)}是 ${pillarName(s)}，整体能量 ${s.overall} 分，${best ? `相对最顺的是${LABEL[best[0] as Dimension]}（${best[1]} 分）` : '各方面平稳'}。`
     : '你的命局我已经读到了，今天的能量还读不出来。';
   const body = [ownNote(f)];
-  if (f.year) body.push(`这一年是 ${f.year.ganZhi}，对你${GRADE_WORD[f.year.grade]}。`);
-  return { lead, body, closing: best ? `有要紧的事，就放在${DIMENSION_LABEL[best[0]]}这一面推进。` : '想问哪一方面，直接告诉我。' };
+  if (f.year) body.push(`这一年是 ${f.year.ganZhi}，对你${gradeWord(f.year.grade)}。`);
+  const hours = hoursSay(a, s.span.from);
+  const closing = hours
+    ? `今天${hours}最顺，${hoursWhy(a, s.span.from)}：有要紧的事就放在那时${best ? `，先从${LABEL[best[0] as Dimension]}上做起` : ''}；想问哪一方面，直接告诉我。`
+    : `${best ? `有要紧的事，就放在${LABEL[best[0] as Dimension]}这一面推进` : '今天只做一件最要紧的事'}；想问哪一方面，直接告诉我。`;
+  return finish(a, s, { lead, body, closing });
 }
 
-/** The answer to a question from the chart's facts; the same facts and question give the same text. */
-export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind: QuestionKind } {
-  const kind = classifyQuestion(input.question);
-  const dim = dimensionOf(input.question, input.title, input.topic);
+/** The answer to a question from the chart's reading; the same reading and question give the same text. */
+export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind: QuestionKind; span: Span | null } {
+  const q = readQuestion(input.question, input.title, input.topic);
+  const named = namedSpanOf(input.question, f.date) ?? input.span ?? anchorSpanOf(input.context, f.date);
+  const a: Ask = { f, q, technical: input.technical, named };
+  const kind = q.kind;
   const out =
     kind === 'changeJob'
-      ? changeJob(f)
-      : kind === 'improve'
-        ? improve(f, dim ?? 'career', input)
-        : kind === 'bottleneck'
-          ? bottleneck(f, dim, input)
-          : kind === 'why'
-            ? why(f, dim, input)
-            : kind === 'elements'
-              ? elements(f)
-              : kind === 'trend'
-                ? trend(f, dim)
-                : kind === 'advice'
-                  ? dayAdvice(f, dim, input)
-                  : kind === 'decide'
-                    ? decide(f, dim, input)
-                    : general(f, dim, input);
-  return { ...out, kind };
+      ? changeJob(a)
+      : kind === 'elements'
+        ? elements(a)
+        : q.topic?.key === 'couple' && kind !== 'decide' && (q.friction || PARTNER.test(q.word))
+          ? couple(a)
+          : kind === 'improve'
+            ? improve(a, q.dim ?? 'career')
+            : kind === 'bottleneck'
+              ? bottleneck(a)
+              : kind === 'why'
+                ? why(a)
+                : kind === 'trend'
+                  ? trend(a)
+                  : kind === 'advice'
+                    ? dayAdvice(a)
+                    : kind === 'decide'
+                      ? decide(a)
+                      : general(a);
+  return { ...out, kind, span: named };
 }
 
 /** Without a chart: what the question's kind can be answered with by general rules alone. */
-export function answerWithoutChart(question: string): Answer {
-  const kind = classifyQuestion(question);
+export function answerWithoutChart(question: string): Pick<Answer, 'lead' | 'body' | 'closing'> {
+  const { kind } = readQuestion(question);
   const lead = {
     changeJob: '换不换工作，先看时机，再看自身状态，最后看外部条件：三者有两样站在你这边再动。',
     improve: '提升一件事，先找它靠什么起作用，再把力气用在那一处，而不是平均用力。',

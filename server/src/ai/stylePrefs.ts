@@ -58,32 +58,31 @@ export function writePrefs(db: Database, userId: string, changes: Partial<StyleP
   }
 }
 
-// Plain wording for the terms of the trade, used unless the user asks for them.
-const PLAIN_TERMS: readonly [string, string][] = [
-  ['喜用', '对你有利的五行'],
-  ['用神', '最能帮你的五行'],
-  ['喜神', '辅助你的五行'],
-  ['忌神', '要留意的五行'],
-  ['仇神', '添乱的五行'],
-  ['日主', '你自己（日主）'],
-];
+/** A composed answer in its parts, before the user's style shapes it. */
+export interface ComposedAnswer {
+  /** The heading: the card's title or the question as the user wrote it, never reworded. */
+  head: string;
+  lead: string;
+  paragraphs: readonly string[];
+  closing: string;
+  /** What a deep answer adds, and what a blunt one says straight; both written from the same reading. */
+  deeper: string | null;
+  blunt: string | null;
+}
 
-/** Lays the user's style over a composed answer: its length, its wording and how bad news is put. */
-export function styleAnswer(text: string, prefs: StylePrefs): string {
-  let lines = text.split('\n');
-  if (prefs.verbosity === 'brief') {
-    // The heading, the first paragraph and the closing line are what a short answer keeps.
-    const body = lines.filter((line) => line.trim() !== '');
-    lines = [...body.slice(0, 4), ...(body.length > 4 ? ['', body[body.length - 1] as string] : [])];
-  } else if (prefs.verbosity === 'deep') {
-    lines.push('', '### 再往深一层', '命局的喜忌是底色，大运流年是节奏，当日能量是天气：三者叠在一起看，才能判断一件事该进还是该守。');
-  }
-  let out = lines.join('\n');
-  if (prefs.termStyle === 'plain') {
-    for (const [term, plain] of PLAIN_TERMS) out = out.split(term).join(plain);
-  }
-  if (prefs.bluntness === 'direct') out += '\n\n直说一句：不利的地方就是不利，提前避开比事后补救省力。';
-  return out;
+/**
+ * Lays the user's style over a composed answer: a brief one keeps its heading, direct answer, first
+ * paragraph and closing; a deep one adds its deeper reading; a blunt one its verdict said straight.
+ * The wording of terms is the writer's, which knows the user's choice; nothing here rewrites words.
+ */
+export function styleAnswer(answer: ComposedAnswer, prefs: StylePrefs): string {
+  const paragraphs = prefs.verbosity === 'brief' ? answer.paragraphs.slice(0, 1) : answer.paragraphs;
+  const out = [answer.head, '', answer.lead, ''];
+  for (const paragraph of paragraphs) out.push(paragraph, '');
+  out.push(answer.closing);
+  if (prefs.verbosity === 'deep' && answer.deeper) out.push('', '### 再往深一层', answer.deeper);
+  if (prefs.bluntness === 'direct' && answer.blunt) out.push('', answer.blunt);
+  return out.join('\n');
 }
 
 /** The style as the model service is told it. */

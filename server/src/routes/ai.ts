@@ -56,10 +56,22 @@ interface MessageRow {
   created_at: number;
 }
 
+/** The calibration a profile's chart is drawn with in the app: its adopted one, when it has one. */
+function adoptedCalibration(db: ServerContext['db'], reruveId: string): unknown {
+  const row = db.prepare('SELECT ai_result FROM reruve_calibrations WHERE reruve_id = ? AND active = 1').get(reruveId) as { ai_result: string | null } | undefined;
+  if (!row?.ai_result) return null;
+  try {
+    return JSON.parse(row.ai_result) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 function activeReading(ctx: ServerContext, userId: string, date: string): ChartReading | null {
   const row = activeRecord(ctx.db, userId);
   if (row) noteAiReadOfProfiles(ctx.db, userId, [row.id], ctx.now());
-  return row ? readChart(row, date) : null;
+  // The answers read the chart the app scores, so an adopted calibration counts here too.
+  return row ? readChart(row, date, adoptedCalibration(ctx.db, row.id)) : null;
 }
 
 /** The newest messages of one conversation, oldest first. */

@@ -1,0 +1,300 @@
+// One reading of a chart and of the spans its questions name, taken from the engines: the elements'
+// roles, the ten-god families, each span's pillar with its grade and its relations to the natal pillars,
+// and the scores by dimension the app shows for that span. Every statement of an answer is written from it.
+import { chartEngine, type EngineChart } from '../chartEngine.ts';
+import { baziExtras, guidance, pickDay, type DimensionScores, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
+import { addDays, defaultSpan, noonOf, type Span } from './questionSpan.ts';
+
+export type { GodFamily, ElementRole } from './answerEngines.ts';
+
+/** The natal pillars as an answer names them. */
+const NATAL_LABELS = ['年柱', '月柱', '日柱', '时柱'] as const;
+export type NatalPillar = (typeof NATAL_LABELS)[number];
+
+export interface PillarReading {
+  ganZhi: string;
+  stem: string;
+  branch: string;
+  /** The pillar's grade for this chart (fav6). */
+  grade: string;
+  /** The ten god of the pillar's stem to the day master, and its family. */
+  stemGod: string;
+  family: GodFamily;
+  /** The stem's element and the branch's. */
+  elements: readonly [string, string];
+  /** The pillar's branch against the natal branches, each with the natal pillar that takes part. */
+  relations: readonly { type: string; pillar: NatalPillar; desc: string }[];
+}
+
+export interface DayReading {
+  date: string;
+  pillar: PillarReading;
+  scores: DimensionScores;
+  overall: number;
+}
+
+export interface MonthReading extends PillarReading {
+  from: string;
+  to: string;
+  /** The request's day lies in it. */
+  current: boolean;
+  scores: DimensionScores;
+  overall: number;
+}
+
+export interface SpanReading {
+  span: Span;
+  /** The pillar that answers for the span: the day's, the solar-term month's or the year's; a week has none. */
+  pillar: PillarReading | null;
+  /** The scores the app shows for the span. */
+  scores: DimensionScores | null;
+  overall: number | null;
+  /** The span's days: a day span's one, a week's seven. */
+  days: readonly DayReading[];
+}
+
+export interface HourWindow {
+  /** "13:00–17:00". */
+  window: string;
+  /** "未时", or "未时到申时". */
+  hours: string;
+  /** The best hour of the stretch: its pillar and its grade for this chart. */
+  ganZhi: string;
+  grade: string;
+}
+
+export interface TaskFit {
+  label: string;
+  fit: 'suitable' | 'avoid' | 'mixed' | 'neutral';
+  suitable: readonly string[];
+  avoid: readonly string[];
+}
+
+export interface ReadingFacts {
+  name: string;
+  gender: 'male' | 'female' | null;
+  /** The day the answer speaks of as today, "YYYY-MM-DD". */
+  date: string;
+  dayStem: string;
+  dayElement: string;
+  strength: string;
+  pattern: string;
+  patternNote: string;
+  favorable: readonly string[];
+  unfavorable: readonly string[];
+  roles: Readonly<Record<string, ElementRole>>;
+  /** The element each ten-god family is to this day master. */
+  familyElement: Readonly<Record<GodFamily, string>>;
+  natal: readonly { pillar: NatalPillar; ganZhi: string }[];
+  today: (DayReading & { label: string; jieqi: string | null }) | null;
+  year: (PillarReading & { clashes: readonly ('month' | 'day')[] }) | null;
+  /** The solar-term months left in the year from 立春, the current one first. */
+  months: readonly MonthReading[];
+  nextYear: PillarReading | null;
+  /** The ten-year luck period in force this year. */
+  luck: LuckPeriod | null;
+  read(span: Span): SpanReading;
+  /** The solar-term months of a year span, each with its pillar and scores. */
+  monthsIn(span: Span): readonly MonthReading[];
+  /** The best stretch of waking hours of a day, for a task when one is given. */
+  hoursOf(date: string, task: TaskProfile | null): HourWindow | null;
+  /** What the almanac of a day says of a task. */
+  taskFitOf(date: string, task: TaskProfile): TaskFit | null;
+  day(date: string): DayReading | null;
+}
+
+/** A pick-day task by key; null when the engine has none. */
+export const taskProfile = (key: string | undefined): TaskProfile | null => (key ? (pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null) : null);
+
+type Chart = EngineChart & { dayMasterElement: string; daYun?: readonly LuckPeriod[] };
+
+/** The chart as the answer writer reads it on the China day `date`; `birthYear` is the row's. */
+export function readingFacts(chart: Chart, who: { name: string; gender: string; year: number }, date: string, profile: { pattern: { name: string; description: string }; strength: { level: string } }): ReadingFacts {
+  const e = chartEngine;
+  const x = baziExtras;
+  const ctx = e.buildGanZhiFavorabilityCtx(chart);
+  const dayStem = chart.dayMaster;
+  const natalPillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar];
+  const natal = natalPillars.flatMap((p, i) => (p ? [{ pillar: NATAL_LABELS[i] as NatalPillar, ganZhi: p.stem + p.branch }] : []));
+  const natalBranches = natalPillars.flatMap((p, i) => (p ? [{ branch: p.branch, label: NATAL_LABELS[i] as string }] : []));
+
+  const pillarOf = (stem: string, branch: string): PillarReading => {
+    const stemGod = e.calculateTenGod(dayStem, stem);
+    const relations = x
+      .detectBranchRels([{ branch, label: '此' }], natalBranches)
+      .filter((hit) => hit.srcA === '此' && (NATAL_LABELS as readonly string[]).includes(hit.srcB) && ['六冲', '六合', '相刑', '六害'].includes(hit.type))
+      .map((hit) => ({ type: hit.type, pillar: hit.srcB as NatalPillar, desc: hit.desc }));
+    return {
+      ganZhi: stem + branch,
+      stem,
+      branch,
+      grade: e.scoreGanZhiFavorability(stem, branch, ctx).fav6,
+      stemGod,
+      family: x.classifyTenGod(stemGod),
+      elements: [e.STEM_TO_ELEMENT[stem] as string, e.BRANCH_TO_ELEMENT[branch] as string],
+      relations,
+    };
+  };
+
+  const days = new Map<string, DayReading | null>();
+  const day = (key: string): DayReading | null => {
+    if (days.has(key)) return days.get(key) ?? null;
+    let reading: DayReading | null = null;
+    try {
+      const energy = e.calculateDailyEnergy(chart, who.year, noonOf(key));
+      reading = { date: key, pillar: pillarOf(energy.ganZhi.stem, energy.ganZhi.branch), scores: energy.scores, overall: energy.overall };
+    } catch {
+      reading = null;
+    }
+    days.set(key, reading);
+    return reading;
+  };
+
+  let today: ReadingFacts['today'] = null;
+  try {
+    const energy = e.calculateDailyEnergy(chart, who.year, noonOf(date));
+    const reading = day(date);
+    if (reading) today = { ...reading, label: energy.ganZhi.label, jieqi: energy.jieqiName };
+  } catch {
+    today = null;
+  }
+
+  // The months the app's month page shows read from today; a month in a later year from its own start.
+  const monthTables = new Map<string, ReturnType<typeof x.calculateMonthlyEnergy> | null>();
+  const monthTable = (key: string) => {
+    if (!monthTables.has(key)) {
+      try {
+        monthTables.set(key, x.calculateMonthlyEnergy(chart, who.year, noonOf(key)));
+      } catch {
+        monthTables.set(key, null);
+      }
+    }
+    return monthTables.get(key) ?? null;
+  };
+  const monthOf = (from: string, to: string): MonthReading | null => {
+    const period = (monthTable(date)?.periods ?? []).find((p) => p.startDate === from) ?? monthTable(from)?.periods.find((p) => p.startDate === from);
+    if (!period) return null;
+    return { ...pillarOf(period.ganZhi[0] as string, period.ganZhi[1] as string), from, to, current: from <= date && date <= to, scores: period.scores, overall: period.overall };
+  };
+
+  let year: ReadingFacts['year'] = null;
+  const months: MonthReading[] = [];
+  let nextYear: PillarReading | null = null;
+  let luck: LuckPeriod | null = null;
+  const yearSpan = defaultSpan('year', date);
+  try {
+    const pillar = e.yearGanZhi(yearSpan.year as number);
+    const clashed = e.BRANCH_CLASH[pillar.branch];
+    const clashes = [...(clashed === chart.monthPillar.branch ? (['month'] as const) : []), ...(clashed === chart.dayPillar.branch ? (['day'] as const) : [])];
+    year = { ...pillarOf(pillar.stem, pillar.branch), clashes };
+    const table = monthTable(date);
+    if (table) {
+      table.periods.forEach((period, i) => {
+        if (i < table.currentPeriodIndex) return;
+        const next = table.periods[i + 1]?.startDate ?? addDays(yearSpan.to, 1);
+        const month = monthOf(period.startDate, addDays(next, -1));
+        if (month) months.push(month);
+      });
+    }
+    const next = e.yearGanZhi((yearSpan.year as number) + 1);
+    nextYear = pillarOf(next.stem, next.branch);
+    luck = chart.daYun?.find((period) => period.startYear <= (yearSpan.year as number) && (yearSpan.year as number) <= period.endYear) ?? null;
+  } catch {
+    year = null;
+  }
+
+  let lifetime: ReturnType<typeof x.calculateLifetimeEnergy> | null | undefined;
+  const yearScores = (lichunYear: number) => {
+    if (lifetime === undefined) {
+      try {
+        lifetime = x.calculateLifetimeEnergy(chart, who.year);
+      } catch {
+        lifetime = null;
+      }
+    }
+    const point = lifetime?.points.find((p) => p.year === lichunYear);
+    if (!point) return null;
+    const values = Object.values(point.scores);
+    return { scores: point.scores, overall: Math.round(values.reduce((sum, v) => sum + v, 0) / values.length) };
+  };
+
+  const read = (span: Span): SpanReading => {
+    if (span.kind === 'day') {
+      const one = day(span.from);
+      return { span, pillar: one?.pillar ?? null, scores: one?.scores ?? null, overall: one?.overall ?? null, days: one ? [one] : [] };
+    }
+    if (span.kind === 'week') {
+      const seven = Array.from({ length: 7 }, (_, i) => day(addDays(span.from, i))).filter((d): d is DayReading => d !== null);
+      return { span, pillar: null, scores: null, overall: null, days: seven };
+    }
+    if (span.kind === 'month') {
+      const month = monthOf(span.from, span.to);
+      return { span, pillar: month, scores: month?.scores ?? null, overall: month?.overall ?? null, days: [] };
+    }
+    const pillar = e.yearGanZhi(span.year as number);
+    const scored = yearScores(span.year as number);
+    return { span, pillar: pillarOf(pillar.stem, pillar.branch), scores: scored?.scores ?? null, overall: scored?.overall ?? null, days: [] };
+  };
+
+  const monthsIn = (span: Span): MonthReading[] => {
+    const table = monthTable(span.from);
+    if (!table) return [];
+    return table.periods.flatMap((period, i) => {
+      const next = table.periods[i + 1]?.startDate ?? addDays(span.to, 1);
+      const month = monthOf(period.startDate, addDays(next, -1));
+      return month ? [month] : [];
+    });
+  };
+
+  const hoursOf = (key: string, task: TaskProfile | null): HourWindow | null => {
+    try {
+      const plan = guidance.buildGoldenHoursPlan({ bazi: chart, dateKey: key, task });
+      if (!plan.window) return null;
+      const first = plan.slots[plan.window.fromIndex]?.label;
+      const last = plan.slots[plan.window.toIndex]?.label;
+      const stretch = plan.slots.slice(plan.window.fromIndex, plan.window.toIndex + 1);
+      const best = stretch.reduce((held, slot) => ((x.FAV6_RANK[slot.personalLevel] ?? 0) > (x.FAV6_RANK[held.personalLevel] ?? 0) ? slot : held), stretch[0]!);
+      return { window: `${plan.window.startTime}–${plan.window.endTime}`, hours: first === last ? `${first}` : `${first}到${last}`, ganZhi: best.ganZhi, grade: best.personalLevel };
+    } catch {
+      return null;
+    }
+  };
+
+  const taskFitOf = (key: string, task: TaskProfile): TaskFit | null => {
+    try {
+      const fit = pickDay.evaluateTaskAlmanac(task, x.getCalendarDayFacts(key));
+      return { label: task.label, fit: fit.fit, suitable: fit.suitable, avoid: fit.avoid };
+    } catch {
+      return null;
+    }
+  };
+
+  const families = [...new Set(Object.keys(x.TEN_GODS).map((god) => x.classifyTenGod(god)))];
+  const familyElement = Object.fromEntries(families.map((family) => [family, x.tenGodCatElement(chart, family) as string])) as Record<GodFamily, string>;
+
+  return {
+    name: who.name,
+    gender: who.gender === 'male' || who.gender === 'female' ? who.gender : null,
+    date,
+    dayStem,
+    dayElement: chart.dayMasterElement,
+    strength: profile.strength.level,
+    pattern: profile.pattern.name,
+    patternNote: profile.pattern.description,
+    favorable: chart.favorableElements,
+    unfavorable: chart.unfavorableElements,
+    roles: chart.elementRoles as Record<string, ElementRole>,
+    familyElement,
+    natal,
+    today,
+    year,
+    months,
+    nextYear,
+    luck,
+    read,
+    monthsIn,
+    hoursOf,
+    taskFitOf,
+    day,
+  };
+}

@@ -1,0 +1,179 @@
+// Which stretch of time a question asks about, read as a reader of Chinese reads it, in either script:
+// a day (今天, 明天, 后天, 下周三, 1月5日, 2027-01-05), a week, a solar-term month or a year from 立春.
+import * as OpenCC from 'opencc-js';
+
+import { chartEngine } from '../chartEngine.ts';
+import { baziExtras } from './answerEngines.ts';
+
+const toSimplified = OpenCC.Converter({ from: 'twp', to: 'cn' });
+
+/** The question in simplified script, which every rule reads; simplified text passes unchanged. */
+export function simplifiedText(text: string): string {
+  return toSimplified(text);
+}
+
+export type SpanKind = 'day' | 'week' | 'month' | 'year';
+
+export interface Span {
+  kind: SpanKind;
+  /** How an answer names it: 今天, 明天, 下周三, 1月5日, 这周, 下周, 本月, 下个月, 今年, 明年, 2028年. */
+  word: string;
+  /** Its first and last China day, "YYYY-MM-DD". */
+  from: string;
+  to: string;
+  /** The request's day lies in it: a month or year that has begun is spoken of as now. */
+  current: boolean;
+  /** The question, or the card it was asked from, named it; otherwise it is the answer's own choice. */
+  named: boolean;
+  /** The year a year span is, counted from 立春. */
+  year?: number;
+}
+
+const DAY_MS = 86_400_000;
+const msOf = (key: string) => Date.parse(`${key}T00:00:00Z`);
+const keyOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+export const addDays = (key: string, days: number) => keyOf(msOf(key) + days * DAY_MS);
+export const daysBetween = (from: string, to: string) => Math.round((msOf(to) - msOf(from)) / DAY_MS);
+/** Monday 0 … Sunday 6. */
+const weekdayOf = (key: string) => (new Date(msOf(key)).getUTCDay() + 6) % 7;
+/** Noon of a China day, the instant the engines are handed for that day. */
+export const noonOf = (key: string) => new Date(`${key}T12:00:00+08:00`);
+/** "1月5日". */
+export const monthDay = (key: string) => `${Number(key.slice(5, 7))}月${Number(key.slice(8, 10))}日`;
+
+const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'] as const;
+const WEEKDAY_OF: Readonly<Record<string, number>> = { 一: 0, 二: 1, 三: 2, 四: 3, 五: 4, 六: 5, 日: 6, 天: 6, 末: 5 };
+const RELATIVE_DAYS: Readonly<Record<number, string>> = { [-2]: '前天', [-1]: '昨天', 0: '今天', 1: '明天', 2: '后天', 3: '大后天' };
+
+const inCalendar = (year: number) => year >= chartEngine.CALENDAR_YEAR_MIN && year <= chartEngine.CALENDAR_YEAR_MAX - 1;
+
+function validDay(year: number, month: number, day: number): string | null {
+  if (!inCalendar(year) || month < 1 || month > 12 || day < 1 || day > 31) return null;
+  const key = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return keyOf(msOf(key)) === key ? key : null;
+}
+
+/** How an answer names a day: relative to the request's day when near, else by its date. */
+function dayWord(key: string, today: string): string {
+  return RELATIVE_DAYS[daysBetween(today, key)] ?? monthDay(key);
+}
+
+function daySpan(key: string, today: string, word = dayWord(key, today)): Span {
+  return { kind: 'day', word, from: key, to: key, current: key === today, named: true };
+}
+
+/** A day as an answer names it from the request's day. */
+export const daySpanOf = (key: string, today: string): Span => daySpan(key, today);
+
+function weekSpan(today: string, ahead: number): Span {
+  const from = addDays(today, ahead * 7 - weekdayOf(today));
+  return { kind: 'week', word: ahead === 0 ? '这周' : '下周', from, to: addDays(from, 6), current: ahead === 0, named: true };
+}
+
+function monthSpanAt(key: string, today: string): Span {
+  const range = baziExtras.currentJieqiMonthRange(noonOf(key));
+  const current = range.start <= today && today <= range.end;
+  const next = !current && range.start > today && baziExtras.currentJieqiMonthRange(noonOf(today)).nextStart === range.start;
+  const word = current ? '本月' : next ? '下个月' : `${range.ganZhi}`;
+  return { kind: 'month', word, from: range.start, to: range.end, current, named: true };
+}
+
+function yearSpan(year: number, today: string): Span {
+  const now = chartEngine.currentLichunYear(noonOf(today));
+  const word = year === now ? '今年' : year === now + 1 ? '明年' : year === now + 2 ? '后年' : year === now - 1 ? '去年' : `${year}年`;
+  const from = chartEngine.jieqiDayStr(year, '立春');
+  const to = addDays(chartEngine.jieqiDayStr(year + 1, '立春'), -1);
+  return { kind: 'year', word, from, to, current: year === now, named: true, year };
+}
+
+/** A month and day without a year: the occurrence nearest the request's day. */
+function nearestDay(month: number, day: number, today: string): string | null {
+  const year = Number(today.slice(0, 4));
+  const options = [year - 1, year, year + 1].map((y) => validDay(y, month, day)).filter((key): key is string => key !== null);
+  return options.sort((a, b) => Math.abs(daysBetween(today, a)) - Math.abs(daysBetween(today, b)))[0] ?? null;
+}
+
+interface Hit {
+  at: number;
+  length: number;
+  span: Span | null;
+}
+
+type Rule = readonly [RegExp, (m: RegExpExecArray, today: string) => Span | null];
+
+// Each rule reads one way of naming a span; the one named first in the question wins.
+const RULES: readonly Rule[] = [
+  [/(\d{4})\s*[-/.年]\s*(\d{1,2})\s*[-/.月]\s*(\d{1,2})\s*[日号]?/g, (m, today) => {
+    const key = validDay(Number(m[1]), Number(m[2]), Number(m[3]));
+    return key ? daySpan(key, today) : null;
+  }],
+  [/(\d{1,2})\s*月\s*(\d{1,2})\s*[日号]/g, (m, today) => {
+    const key = nearestDay(Number(m[1]), Number(m[2]), today);
+    return key ? daySpan(key, today) : null;
+  }],
+  [/(下|这|本)?(?:个)?(?:周|星期|礼拜)([一二三四五六日天末])/g, (m, today) => {
+    const target = WEEKDAY_OF[m[2] as string] as number;
+    const offset = target - weekdayOf(today);
+    const ahead = m[1] === '下' ? 1 : m[1] ? 0 : offset < 0 ? 1 : 0;
+    const key = addDays(today, offset + ahead * 7);
+    const word = key === today ? '今天' : `${ahead === 1 ? '下周' : '这周'}${WEEKDAYS[target]}`;
+    return daySpan(key, today, word);
+  }],
+  [/(?<![\d月])(\d{1,2})\s*号/g, (m, today) => {
+    const day = Number(m[1]);
+    const month = Number(today.slice(5, 7));
+    const key = nearestDay(month, day, today);
+    const later = nearestDay(month === 12 ? 1 : month + 1, day, today);
+    // "5号" on the 28th means next month's fifth.
+    const pick = key && key >= today ? key : later && later > today ? later : key;
+    return pick ? daySpan(pick, today) : null;
+  }],
+  [/大后天/g, (_, today) => daySpan(addDays(today, 3), today)],
+  [/后天/g, (_, today) => daySpan(addDays(today, 2), today)],
+  [/明天|明日|明儿/g, (_, today) => daySpan(addDays(today, 1), today)],
+  [/昨天|昨日/g, (_, today) => daySpan(addDays(today, -1), today)],
+  [/今天|今日|今儿/g, (_, today) => daySpan(today, today)],
+  [/下(?:个)?(?:周|星期|礼拜)/g, (_, today) => weekSpan(today, 1)],
+  [/(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天/g, (_, today) => weekSpan(today, 0)],
+  [/下(?:个)?月/g, (_, today) => monthSpanAt(baziExtras.currentJieqiMonthRange(noonOf(today)).nextStart, today)],
+  [/(?:这|本|当)(?:个)?月|月内/g, (_, today) => monthSpanAt(today, today)],
+  [/明年|来年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 1, today)],
+  [/后年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 2, today)],
+  [/去年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) - 1, today)],
+  [/今年|本年|这一年|年内|年底|流年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)), today)],
+  [/(\d{4})\s*年(?!\s*\d{1,2}\s*月)/g, (m, today) => (inCalendar(Number(m[1])) ? yearSpan(Number(m[1]), today) : null)],
+];
+
+/** The span a question names, or null when it names none. `today` is the request's day. */
+export function namedSpanOf(question: string, today: string): Span | null {
+  const text = simplifiedText(question);
+  const hits: Hit[] = [];
+  for (const [pattern, read] of RULES) {
+    for (const m of text.matchAll(pattern)) hits.push({ at: m.index, length: m[0].length, span: read(m as RegExpExecArray, today) });
+  }
+  const first = hits.filter((hit) => hit.span !== null).sort((a, b) => a.at - b.at || b.length - a.length)[0];
+  return first?.span ?? null;
+}
+
+/**
+ * The period a card was asked from, from the object line its context opens with: a day
+ * ("2025-03-05（周三）"), a solar-term month ("丙寅月（2026/02/04 – 2026/03/05）") or a year ("2025年（36岁）").
+ */
+export function anchorSpanOf(context: string | undefined, today: string): Span | null {
+  const label = /【本次解析对象】([^\n]+)/.exec(context ?? '')?.[1];
+  if (!label) return null;
+  const date = /(\d{4})[-/](\d{2})[-/](\d{2})/.exec(label);
+  const key = date ? validDay(Number(date[1]), Number(date[2]), Number(date[3])) : null;
+  if (key && /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月/.test(label)) return monthSpanAt(key, today);
+  if (key) return daySpan(key, today);
+  const year = /^(\d{4})年/.exec(label);
+  return year && inCalendar(Number(year[1])) ? yearSpan(Number(year[1]), today) : null;
+}
+
+/** A span the answer picks itself when the question names none. */
+export function defaultSpan(kind: SpanKind, today: string): Span {
+  const span =
+    kind === 'day' ? daySpan(today, today) : kind === 'week' ? weekSpan(today, 0) : kind === 'month' ? monthSpanAt(today, today) : yearSpan(chartEngine.currentLichunYear(noonOf(today)), today);
+  return { ...span, named: false };
+}

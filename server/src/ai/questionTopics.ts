@@ -1,0 +1,128 @@
+// What a question asks and what it is about, read from its simplified text: the kind of question picks
+// the reading, the topic the dimension, the ten-god families and the pick-day task that reading leans on.
+import type { GodFamily } from './answerEngines.ts';
+import { simplifiedText } from './questionSpan.ts';
+
+export type QuestionKind = 'changeJob' | 'elements' | 'improve' | 'bottleneck' | 'why' | 'trend' | 'decide' | 'advice' | 'general';
+export type Dimension = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
+
+// First rule that matches wins: a job change is a decision before it is anything else, and a question
+// about the favourable elements is that whatever verb it uses.
+const KIND_RULES: readonly [QuestionKind, RegExp][] = [
+  ['changeJob', /换工作|跳槽|辞职|离职|转行|换岗|换个工作|换份工作|另谋/],
+  ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行/],
+  ['improve', /提升|提高|改善|加强|增强|补强|怎么补|如何补|变好|上限/],
+  ['bottleneck', /瓶颈|短板|卡在|阻碍|问题在哪|哪里不足/],
+  ['why', /为什么|为何|凭什么|依据|怎么判|怎么算|意味着什么/],
+  ['trend', /趋势|走势|接下来|未来|近期|后面|运势|运程|运气/],
+  ['decide', /适合|适宜|该不该|要不要|能不能|可不可以|可以.*[吗么]|能否|值得|行吗|好吗|合适吗|顺利吗|能成吗|会成吗/],
+  ['advice', /建议|注意|该做什么|做什么|怎么安排|怎么办|怎么做|怎么处理|怎么相处|如何相处|如何是好|宜|忌/],
+];
+
+export interface Topic {
+  key: string;
+  /** The dimension whose score the answer quotes; null: the overall energy. */
+  dim: Dimension | null;
+  /** The ten-god families it is read from, the first the main one; 'spouse' is the partner's star. */
+  families: readonly (GodFamily | 'spouse')[];
+  /** The pick-day task it is carried out as, when it is one. */
+  task?: string;
+  words: RegExp;
+  /** What the answer calls doing it ("签合同") and what it is about ("合同"), from the word the question used. */
+  act: (word: string) => string;
+  about: (word: string) => string;
+}
+
+const same = (word: string) => word;
+
+// The first topic whose words the question uses; a task before the field it belongs to.
+const TOPICS: readonly Topic[] = [
+  { key: 'contract', dim: 'career', families: ['印绶', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|协议|签字|签署|立约|订约/, act: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
+  { key: 'interview', dim: 'career', families: ['官杀', '印绶'], task: 'interview', words: /面试|应聘|求职/, act: same, about: same },
+  { key: 'opening', dim: 'wealth', families: ['财才', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|上线/, act: same, about: same },
+  { key: 'wedding', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, act: same, about: () => '婚事' },
+  { key: 'confess', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|约会|求婚/, act: same, about: same },
+  { key: 'move', dim: null, families: ['印绶', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家/, act: same, about: () => '搬家' },
+  { key: 'renovate', dim: null, families: ['印绶', '财才'], task: 'renovate', words: /装修|动工|动土/, act: same, about: same },
+  { key: 'property', dim: 'wealth', families: ['财才', '印绶'], task: 'property', words: /买房|购房|置业|买车|卖房/, act: same, about: same },
+  { key: 'travel', dim: null, families: ['食伤', '财才'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|远行|出国/, act: same, about: same },
+  { key: 'medical', dim: 'health', families: ['印绶', '比劫'], task: 'medical', words: /看病|就医|体检|手术|复查|求医/, act: same, about: same },
+  { key: 'exam', dim: 'wisdom', families: ['印绶', '食伤'], words: /考试|考研|考公|高考|中考|考证|笔试|答辩/, act: same, about: same },
+  { key: 'invest', dim: 'wealth', families: ['财才', '比劫'], words: /投资|理财|股票|基金|炒股|加仓|借钱|借款|贷款|借给/, act: same, about: same },
+  {
+    key: 'couple',
+    dim: 'love',
+    families: ['spouse', '食伤'],
+    words: /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|婚姻|感情|情感|恋爱|分手|复合|离婚|桃花|脱单|相亲|婚/,
+    act: (w) => (/老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/.test(w) ? `和${w}相处` : w),
+    about: (w) => (/老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/.test(w) ? `你和${w}的关系` : w === '婚' ? '婚姻' : w),
+  },
+  { key: 'job', dim: 'career', families: ['官杀', '印绶'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩/, act: (w) => (w === '合作' ? '谈合作' : w === '项目' ? '推项目' : `做${w}上的事`), about: same },
+  { key: 'wealth', dim: 'wealth', families: ['财才', '食伤'], words: /财运|财商|财|钱|收入|副业|赚/, act: () => '谈钱的事', about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
+  { key: 'study', dim: 'wisdom', families: ['印绶', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学/, act: same, about: same },
+  { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|人脉|贵人|聚会|客户/, act: (w) => `处理${w}上的事`, about: same },
+  { key: 'health', dim: 'health', families: ['印绶', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|运动/, act: (w) => `照顾${w}`, about: same },
+];
+
+export interface Question {
+  /** The question in simplified script. */
+  text: string;
+  kind: QuestionKind;
+  topic: Topic | null;
+  /** The word of the question the topic was read from. */
+  word: string;
+  dim: Dimension | null;
+  /** A quarrel, a cold war: the question is about friction, whatever the topic. */
+  friction: boolean;
+}
+
+const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和/;
+
+function topicIn(text: string): { topic: Topic; word: string } | null {
+  for (const topic of TOPICS) {
+    const hit = topic.words.exec(text);
+    if (hit) return { topic, word: hit[0] };
+  }
+  return null;
+}
+
+/** The topic a card stands for: its title's dimension name ("事业 68分"), else its topic key. */
+const DIMENSION_OF_LABEL: readonly [RegExp, string][] = [
+  [/财商|财运/, '财运'],
+  [/事业/, '事业'],
+  [/情感|感情/, '感情'],
+  [/智慧/, '智慧'],
+  [/社交|人际/, '人际'],
+  [/活力|健康/, '健康'],
+];
+
+/** What a question asks; `title` and `topic` are the card's it was asked from, read when the question names no topic. */
+export function readQuestion(question: string, title?: string, topicKey?: string): Question {
+  const text = simplifiedText(question);
+  const kind = KIND_RULES.find(([, rule]) => rule.test(text))?.[0] ?? 'general';
+  let found = topicIn(text);
+  if (!found) {
+    for (const source of [title, topicKey]) {
+      const label = source ? DIMENSION_OF_LABEL.find(([rule]) => rule.test(simplifiedText(source)))?.[1] : undefined;
+      if (label) {
+        found = topicIn(label);
+        break;
+      }
+    }
+  }
+  const friction = FRICTION.test(text);
+  if (!found && friction) found = { topic: TOPICS.find((t) => t.key === 'couple') as Topic, word: '感情' };
+  return { text, kind, topic: found?.topic ?? null, word: found?.word ?? '', dim: found?.topic.dim ?? null, friction };
+}
+
+/** A question of several sentences, one per question it asks: "我今年适合换工作吗？财运如何提升？". */
+export function questionsIn(question: string): string[] {
+  const parts = question
+    .split(/(?<=[？?！!；;。])/)
+    .map((part) => part.trim())
+    .filter((part) => Array.from(part).length >= 3);
+  return parts.length > 1 ? parts : [question.trim()];
+}
+
+/** The job change's topic, for the answer writers that read a job change without a topic word. */
+export const JOB_TOPIC = TOPICS.find((t) => t.key === 'job') as Topic;
