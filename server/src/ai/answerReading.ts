@@ -1,8 +1,10 @@
 // One reading of a chart and of the spans its questions name, taken from the engines: the elements'
 // roles, the ten-god families, each span's pillar with its grade and its relations to the natal pillars,
 // and the scores by dimension the app shows for that span. Every statement of an answer is written from it.
-import { chartEngine, type EngineChart } from '../chartEngine.ts';
-import { baziExtras, guidance, pickDay, type DimensionScores, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
+// The chart's part is the books' reading, so an answer and a book name the same roles and families.
+import { chartEngine, type DimensionScores } from '../chartEngine.ts';
+import { chartFacts, FAMILIES, readChart, type ChartReading as BookChartReading, type ReadableChart } from '../chartReading.ts';
+import { guidance, pickDay, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
 import { addDays, defaultSpan, noonOf, type Span } from './questionSpan.ts';
 
 export type { GodFamily, ElementRole } from './answerEngines.ts';
@@ -71,6 +73,8 @@ export interface TaskFit {
 }
 
 export interface ReadingFacts {
+  /** The chart as every text of it reads it: roles, families, marks, relations, shares. */
+  chart: BookChartReading;
   name: string;
   gender: 'male' | 'female' | null;
   /** The day the answer speaks of as today, "YYYY-MM-DD". */
@@ -106,12 +110,13 @@ export interface ReadingFacts {
 /** A pick-day task by key; null when the engine has none. */
 export const taskProfile = (key: string | undefined): TaskProfile | null => (key ? (pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null) : null);
 
-type Chart = EngineChart & { dayMasterElement: string; daYun?: readonly LuckPeriod[] };
+type Chart = ReadableChart;
 
 /** The chart as the answer writer reads it on the China day `date`; `birthYear` is the row's. */
 export function readingFacts(chart: Chart, who: { name: string; gender: string; year: number }, date: string, profile: { pattern: { name: string; description: string }; strength: { level: string } }): ReadingFacts {
   const e = chartEngine;
-  const x = baziExtras;
+  const x = chartEngine;
+  const book = readChart(chartFacts(chart, who));
   const ctx = e.buildGanZhiFavorabilityCtx(chart);
   const dayStem = chart.dayMaster;
   const natalPillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar];
@@ -130,7 +135,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
       branch,
       grade: e.scoreGanZhiFavorability(stem, branch, ctx).fav6,
       stemGod,
-      family: x.classifyTenGod(stemGod),
+      family: book.elements[e.STEM_TO_ELEMENT[stem] ?? '']?.family ?? '比劫',
       elements: [e.STEM_TO_ELEMENT[stem] as string, e.BRANCH_TO_ELEMENT[branch] as string],
       relations,
     };
@@ -198,7 +203,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     }
     const next = e.yearGanZhi((yearSpan.year as number) + 1);
     nextYear = pillarOf(next.stem, next.branch);
-    luck = chart.daYun?.find((period) => period.startYear <= (yearSpan.year as number) && (yearSpan.year as number) <= period.endYear) ?? null;
+    luck = book.facts.luck.find((period) => period.startYear <= (yearSpan.year as number) && (yearSpan.year as number) <= period.endYear) ?? null;
   } catch {
     year = null;
   }
@@ -269,10 +274,10 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     }
   };
 
-  const families = [...new Set(Object.keys(x.TEN_GODS).map((god) => x.classifyTenGod(god)))];
-  const familyElement = Object.fromEntries(families.map((family) => [family, x.tenGodCatElement(chart, family) as string])) as Record<GodFamily, string>;
+  const familyElement = Object.fromEntries(FAMILIES.map((family) => [family, book.elementOf(family)])) as Record<GodFamily, string>;
 
   return {
+    chart: book,
     name: who.name,
     gender: who.gender === 'male' || who.gender === 'female' ? who.gender : null,
     date,
@@ -281,9 +286,9 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     strength: profile.strength.level,
     pattern: profile.pattern.name,
     patternNote: profile.pattern.description,
-    favorable: chart.favorableElements,
-    unfavorable: chart.unfavorableElements,
-    roles: chart.elementRoles as Record<string, ElementRole>,
+    favorable: book.favourable,
+    unfavorable: book.unfavourable,
+    roles: Object.fromEntries(book.order.map((key) => [key, book.elements[key]!.role])) as Record<string, ElementRole>,
     familyElement,
     natal,
     today,
