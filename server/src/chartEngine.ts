@@ -61,13 +61,6 @@ export interface LifetimeEnergy {
   points: { year: number; scores: DimensionScores }[];
 }
 
-export interface BranchRelation {
-  desc: string;
-  type: '合化' | '相克' | '六冲' | '六合' | '六害' | '六破' | '相刑' | '自刑' | '暗合' | '三合';
-  srcA: string;
-  srcB: string;
-}
-
 /** A relation among pillars as the engine states it, with the pillars that take part. */
 export interface RelationFact {
   type: string;
@@ -115,7 +108,6 @@ export interface ChartEngine {
   /** Each stem's element key, and each element's character (木火土金水). */
   STEM_TO_ELEMENT: Readonly<Record<string, string>>;
   BRANCH_TO_ELEMENT: Readonly<Record<string, string>>;
-  BRANCH_CLASH: Readonly<Record<string, string>>;
   ALGORITHM_VERSION: string;
   HEAVENLY_STEMS: readonly string[];
   /** The favourable grades, best first. */
@@ -125,7 +117,6 @@ export interface ChartEngine {
   FIVE_ELEMENTS: readonly string[];
   SHENSHA_DESC: Readonly<Record<string, { meaning: string }>>;
   CAREER_LEAN_LABEL: Readonly<Record<string, string>>;
-  TEN_GODS: Readonly<Record<string, string>>;
   /** Each grade's place from the worst (0) to the best (6). */
   FAV6_RANK: Readonly<Record<string, number>>;
   /** The engine's category of a ten god: 比劫, 食伤, 财才, 官杀 or 印绶. */
@@ -133,7 +124,6 @@ export interface ChartEngine {
   tenGodCatElement(chart: { dayMasterElement: string }, category: string): string | undefined;
   /** The chart's relations among its pillars, and with `transits` when given. */
   getBaziRelationDisplayFacts(chart: RelationChart, transits?: readonly { domain: string; stem: string; branch: string }[]): RelationFact[];
-  detectBranchRels(as: readonly { branch: string; label: string }[], bs: readonly { branch: string; label: string }[]): BranchRelation[];
   currentJieqiMonthRange(date: Date): MonthRange;
   calculateMonthlyEnergy(chart: unknown, birthYear: number, date: Date): MonthlyEnergy;
   calculateLifetimeEnergy(chart: unknown, birthYear: number): LifetimeEnergy;

@@ -315,6 +315,16 @@ export function readChart(f: ReportFacts): ChartReading {
   };
 }
 
+/** Every relation a year's, month's or day's pair forms with the birth pillars, as the engine states it. */
+export function transitRelations(r: ChartReading, ganZhi: string, domain: 'liunian' | 'liuyue' | 'liuri'): RelationReading[] {
+  const f = r.facts;
+  if (f.pillars.length < 3) return [];
+  return engine
+    .getBaziRelationDisplayFacts(pairsOf(f.pillars), [{ domain, stem: ganZhi[0]!, branch: ganZhi[1]! }])
+    .filter((fact) => fact.participants.some((p) => p.domain === domain))
+    .map(relationOf);
+}
+
 /** A period's pair against the chart, with only the relations the pair itself takes part in. */
 export function readPillar(r: ChartReading, ganZhi: string, label: string, start = ''): PeriodPillar {
   const f = r.facts;
@@ -323,14 +333,7 @@ export function readPillar(r: ChartReading, ganZhi: string, label: string, start
   const stemEl = engine.STEM_TO_ELEMENT[stem] ?? '';
   const branchEl = engine.BRANCH_TO_ELEMENT[branch] ?? '';
   const count = (list: readonly string[]) => [stemEl, branchEl].filter((e) => list.includes(e)).length;
-  const domain = label.endsWith('年') ? 'liunian' : 'liuyue';
-  const relations =
-    f.pillars.length >= 3
-      ? engine
-          .getBaziRelationDisplayFacts(pairsOf(f.pillars), [{ domain, stem, branch }])
-          .filter((fact) => PERIOD_TYPES.includes(fact.type) && fact.participants.some((p) => p.domain === domain))
-          .map(relationOf)
-      : [];
+  const relations = transitRelations(r, ganZhi, label.endsWith('年') ? 'liunian' : 'liuyue').filter((x) => PERIOD_TYPES.includes(x.type));
   return {
     ganZhi,
     label,
