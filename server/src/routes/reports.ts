@@ -5,7 +5,7 @@ import { chartFacts, type ReadableChart } from '../chartReading.ts';
 import { bookCharsOf, NATAL_EST_CHARS } from '../contract.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
+import { adoptedCalibration, chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { composeBook, teaserOf, type ReadingTime, type ReportFacts } from '../reportContent.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
@@ -96,15 +96,19 @@ export const beforeReportRead: ((ctx: ServerContext, userId: string) => void)[] 
 function promisedChars(ctx: ServerContext, owner: ReruveRow): number | null {
   if (ctx.settings.aiModel) return NATAL_EST_CHARS;
   try {
-    return bookCharsOf(composeBook(factsOf(owner), 'natal', readingTimeOf('natal', '', ctx.now())));
+    return bookCharsOf(composeBook(factsOf(owner, adoptedCalibration(ctx.db, owner.id)), 'natal', readingTimeOf('natal', '', ctx.now())));
   } catch {
     return null;
   }
 }
 
-/** The chart's facts a book is written from, as the app's engine reads them. */
-export function factsOf(row: ReruveRow): ReportFacts {
-  return chartFacts(chartOf(row) as ReadableChart, row);
+/**
+ * The chart's facts a book is written from, as the app's engine reads them: with the profile's adopted
+ * calibration, as the app draws the chart and the answers read it, so a book and an answer agree.
+ */
+export function factsOf(row: ReruveRow, calibration: unknown = null): ReportFacts {
+  const chart = chartOf(row);
+  return chartFacts((calibration ? chartEngine.applyCalibrationOverride(chart, calibration) : chart) as ReadableChart, row);
 }
 
 /** The year a book is read for: its period's, or, for the natal book, the China year of `nowSeconds`. */
@@ -221,7 +225,7 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     if (!row) {
       let teaser: string | null = null;
       try {
-        teaser = teaserOf(factsOf(owner), query.type);
+        teaser = teaserOf(factsOf(owner, adoptedCalibration(ctx.db, owner.id)), query.type);
       } catch {
         teaser = null;
       }
@@ -291,7 +295,7 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     const owner = ownedRecord(db, c.get('userId'), c.req.param('id'));
     const periodKey = body.periodKey ?? currentPeriod(body.reportType, ctx.now(), undefined);
     if (body.createdAt !== undefined && !Number.isFinite(Date.parse(body.createdAt))) throw problems.badRequest('创建时间不是有效时间', 'validation_failed');
-    const content = body.status !== 'ready' ? null : (body.fullContent ?? { chapters: composeBook(factsOf(owner), body.reportType, readingTimeOf(body.reportType, periodKey, ctx.now())) });
+    const content = body.status !== 'ready' ? null : (body.fullContent ?? { chapters: composeBook(factsOf(owner, adoptedCalibration(ctx.db, owner.id)), body.reportType, readingTimeOf(body.reportType, periodKey, ctx.now())) });
     const row = insertReport(owner, body.reportType, periodKey, {
       status: body.status,
       content,
