@@ -45,6 +45,14 @@ export const isUnfav = (r: ChartReading, e: string) => r.elements[e]?.stand === 
 export const stand = (r: ChartReading, e: string) => (isFav(r, e) ? '喜用' : isUnfav(r, e) ? '忌神' : '闲神');
 export const favText = (r: ChartReading) => r.favourable.map(el).join('、') || '中和之气';
 export const unfavText = (r: ChartReading) => r.unfavourable.map(el).join('、') || '偏枯之气';
+
+export type Card = { type: string; label: string; term: string; plain: string };
+
+/** 解药 and 阻碍: what the chart takes up and what it keeps off, the same in every book of it. */
+export const remedyCards = (r: ChartReading): Card[] => [
+  { type: 'good', label: '解药', term: favText(r), plain: `以${favText(r)}调和原局的偏颇` },
+  { type: 'danger', label: '阻碍', term: unfavText(r), plain: r.facts.following === 'weak' ? '帮扶日主之气，逆了所从之势' : '过旺或逆势之气，需要疏导' },
+];
 /** "木（食伤）、火（财星）". */
 export const withGods = (r: ChartReading, keys: readonly string[], none: string) => keys.map((e) => `${el(e)}（${r.elements[e]!.family}）`).join('、') || none;
 export const favGods = (r: ChartReading) => withGods(r, r.favourable, '中和之气');

@@ -1,6 +1,7 @@
 import { importAppModule } from './appModules.ts';
 
-// The app's own chart engine, so stored pillars are the ones the app computes.
+// The app's own chart engine, so stored pillars are the ones the app computes; the one typed door the
+// stand-in's composers read the chart engine through, so a book and an answer read the same tables.
 export interface EnginePillar {
   stem: string;
   branch: string;
@@ -40,6 +41,43 @@ export interface EngineCompatibility {
   pillarsRelations: { pair: 'year' | 'month' | 'day' | 'hour'; aBranch: string; bBranch: string; aStem: string; bStem: string; branchKind: string | null; stemKind: string | null }[];
 }
 
+export type DimensionScores = Record<string, number>;
+
+export interface MonthRange {
+  ganZhi: string;
+  branch: string;
+  /** First and last day, "YYYY-MM-DD"; `nextStart` the day the next month begins. */
+  start: string;
+  end: string;
+  nextStart: string;
+}
+
+export interface MonthlyEnergy {
+  periods: { ganZhi: string; startDate: string; scores: DimensionScores; overall: number }[];
+  currentPeriodIndex: number;
+}
+
+export interface LifetimeEnergy {
+  points: { year: number; scores: DimensionScores }[];
+}
+
+/** A relation among pillars as the engine states it, with the pillars that take part. */
+export interface RelationFact {
+  type: string;
+  description: string;
+  participants: { label: string; value: string; domain: string }[];
+}
+
+export interface LuckBand {
+  ganZhi: string;
+  stem: string;
+  branch: string;
+  startAge: number;
+  endAge: number;
+}
+
+type RelationChart = { yearPillar: EnginePillar; monthPillar: EnginePillar; dayPillar: EnginePillar; hourPillar: EnginePillar | null; interactions?: readonly unknown[] };
+
 export interface ChartEngine {
   prepareBirthInput(raw: {
     year: number;
@@ -70,13 +108,31 @@ export interface ChartEngine {
   /** Each stem's element key, and each element's character (木火土金水). */
   STEM_TO_ELEMENT: Readonly<Record<string, string>>;
   BRANCH_TO_ELEMENT: Readonly<Record<string, string>>;
-  BRANCH_CLASH: Readonly<Record<string, string>>;
   ALGORITHM_VERSION: string;
   HEAVENLY_STEMS: readonly string[];
   /** The favourable grades, best first. */
   FAV_GRADES: readonly string[];
   EARTHLY_BRANCHES: readonly string[];
   ELEMENT_NAMES: Readonly<Record<string, string>>;
+  FIVE_ELEMENTS: readonly string[];
+  SHENSHA_DESC: Readonly<Record<string, { meaning: string }>>;
+  CAREER_LEAN_LABEL: Readonly<Record<string, string>>;
+  /** Each grade's place from the worst (0) to the best (6). */
+  FAV6_RANK: Readonly<Record<string, number>>;
+  /** The engine's category of a ten god: 比劫, 食伤, 财才, 官杀 or 印绶. */
+  classifyTenGod(name: string): string;
+  tenGodCatElement(chart: { dayMasterElement: string }, category: string): string | undefined;
+  /** The chart's relations among its pillars, and with `transits` when given. */
+  getBaziRelationDisplayFacts(chart: RelationChart, transits?: readonly { domain: string; stem: string; branch: string }[]): RelationFact[];
+  currentJieqiMonthRange(date: Date): MonthRange;
+  calculateMonthlyEnergy(chart: unknown, birthYear: number, date: Date): MonthlyEnergy;
+  calculateLifetimeEnergy(chart: unknown, birthYear: number): LifetimeEnergy;
+  lifetimePeriods(chart: unknown, birthYear: number): (LuckBand & { startYear: number; endYear: number })[];
+  keyYears(lifetime: { daYunBands: readonly LuckBand[] }, birthYear: number, currentYear: number): number[];
+  weakestElement(elements: Readonly<Record<string, number>>): string;
+  deriveFortuneOrientation(chart: unknown): { type: string; wealthStrength: number; careerLean: string };
+  getCalendarDayFacts(dateKey: string): { traditionalAlmanac: { suitable: readonly string[]; avoid: readonly string[] } };
+  applyCalibrationOverride<C>(chart: C, aiResult: unknown): C;
   /** The years the engine's calendar reads. */
   CALENDAR_YEAR_MIN: number;
   CALENDAR_YEAR_MAX: number;

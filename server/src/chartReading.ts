@@ -3,7 +3,9 @@
 // each with one verdict, the relations with the pillars that take part, the element shares. Families,
 // cycles and relations come from the engine's front door, so two chapters, a summary and its chapter,
 // or a period and its pillars cannot read the chart two ways.
-import { importAppModule } from './appModules.ts';
+import { chartEngine, type EngineChart, type LuckBand, type RelationFact } from './chartEngine.ts';
+
+export type { RelationFact } from './chartEngine.ts';
 
 export interface LuckPeriod {
   ganZhi: string;
@@ -11,13 +13,6 @@ export interface LuckPeriod {
   endAge: number;
   startYear: number;
   endYear: number;
-}
-
-/** A relation among pillars as the engine states it, with the pillars that take part. */
-export interface RelationFact {
-  type: string;
-  description: string;
-  participants: { label: string; value: string; domain: string }[];
 }
 
 export interface ReportFacts {
@@ -48,7 +43,7 @@ export interface ReportFacts {
   weakest: string;
   birthYear: number;
   /** The luck bands by age, as the cover's key years read them. */
-  bands: { ganZhi: string; stem: string; branch: string; startAge: number; endAge: number }[];
+  bands: LuckBand[];
   /** The energy of the twelve solar-term months of a 立春 year, as the yearly cover draws them; absent when unknown. */
   monthScores?: (year: number) => { ganZhi: string; overall: number }[];
   /** The fortune orientation: career lean label, type and wealth strength; null when it cannot be derived. */
@@ -66,36 +61,17 @@ export interface ReadingTime {
 
 type Pair = { stem: string; branch: string };
 
-const engine = await importAppModule<{
-  FIVE_ELEMENTS: readonly string[];
-  EARTHLY_BRANCHES: readonly string[];
-  ELEMENT_NAMES: Readonly<Record<string, string>>;
-  STEM_TO_ELEMENT: Readonly<Record<string, string>>;
-  BRANCH_TO_ELEMENT: Readonly<Record<string, string>>;
-  SHENSHA_DESC: Readonly<Record<string, { meaning: string }>>;
-  calculateTenGod(dayStem: string, otherStem: string): string;
-  classifyTenGod(name: string): string;
-  tenGodCatElement(chart: { dayMasterElement: string }, category: string): string | undefined;
-  getBaziRelationDisplayFacts(
-    chart: { yearPillar: Pair; monthPillar: Pair; dayPillar: Pair; hourPillar: Pair | null; interactions: readonly unknown[] },
-    transits: readonly { domain: string; stem: string; branch: string }[],
-  ): RelationFact[];
-  currentJieqiMonthRange(date: Date): { ganZhi: string; start: string; nextStart: string };
-  jieqiDayStr(year: number, name: string): string;
-  currentLichunYear(date: Date): number;
-  yearGanZhi(year: number): Pair;
-  keyYears(lifetime: { daYunBands: ReportFacts['bands'] }, birthYear: number, currentYear: number): number[];
-}>('src/lib/bazi/index.ts');
+const engine = chartEngine;
 
 export type Family = '比劫' | '印星' | '食伤' | '财星' | '官杀';
 
-// The book's names of the engine's five categories.
+// The names the user reads of the engine's five categories (its own keys are 财才 and 印绶).
 const FAMILY_OF_CATEGORY: Readonly<Record<string, Family>> = { 比劫: '比劫', 食伤: '食伤', 财才: '财星', 官杀: '官杀', 印绶: '印星' };
 const CATEGORY_OF_FAMILY = Object.fromEntries(Object.entries(FAMILY_OF_CATEGORY).map(([category, family]) => [family, category])) as Record<Family, string>;
-const FAMILIES: readonly Family[] = ['比劫', '印星', '食伤', '财星', '官杀'];
+export const FAMILIES: readonly Family[] = ['比劫', '印星', '食伤', '财星', '官杀'];
 
 /** The family a ten-god name belongs to, as the engine files it. */
-const familyOfGod = (god: string): Family => FAMILY_OF_CATEGORY[engine.classifyTenGod(god)] ?? '印星';
+export const familyOfGod = (god: string): Family => FAMILY_OF_CATEGORY[engine.classifyTenGod(god)] ?? '印星';
 
 export const elementName = (key: string) => engine.ELEMENT_NAMES[key] ?? key;
 
@@ -339,6 +315,16 @@ export function readChart(f: ReportFacts): ChartReading {
   };
 }
 
+/** Every relation a year's, month's or day's pair forms with the birth pillars, as the engine states it. */
+export function transitRelations(r: ChartReading, ganZhi: string, domain: 'liunian' | 'liuyue' | 'liuri'): RelationReading[] {
+  const f = r.facts;
+  if (f.pillars.length < 3) return [];
+  return engine
+    .getBaziRelationDisplayFacts(pairsOf(f.pillars), [{ domain, stem: ganZhi[0]!, branch: ganZhi[1]! }])
+    .filter((fact) => fact.participants.some((p) => p.domain === domain))
+    .map(relationOf);
+}
+
 /** A period's pair against the chart, with only the relations the pair itself takes part in. */
 export function readPillar(r: ChartReading, ganZhi: string, label: string, start = ''): PeriodPillar {
   const f = r.facts;
@@ -347,14 +333,7 @@ export function readPillar(r: ChartReading, ganZhi: string, label: string, start
   const stemEl = engine.STEM_TO_ELEMENT[stem] ?? '';
   const branchEl = engine.BRANCH_TO_ELEMENT[branch] ?? '';
   const count = (list: readonly string[]) => [stemEl, branchEl].filter((e) => list.includes(e)).length;
-  const domain = label.endsWith('年') ? 'liunian' : 'liuyue';
-  const relations =
-    f.pillars.length >= 3
-      ? engine
-          .getBaziRelationDisplayFacts(pairsOf(f.pillars), [{ domain, stem, branch }])
-          .filter((fact) => PERIOD_TYPES.includes(fact.type) && fact.participants.some((p) => p.domain === domain))
-          .map(relationOf)
-      : [];
+  const relations = transitRelations(r, ganZhi, label.endsWith('年') ? 'liunian' : 'liuyue').filter((x) => PERIOD_TYPES.includes(x.type));
   return {
     ganZhi,
     label,
@@ -442,4 +421,72 @@ function keyYearsOf(f: ReportFacts, year: number): BookReading['keyYears'] {
     const band = f.bands.find((b) => b.startAge <= y - f.birthYear && y - f.birthYear <= b.endAge);
     return { year: y, ganZhi: `${stem}${branch}`, period: band?.ganZhi ?? '', kind: band?.ganZhi === `${stem}${branch}` ? '伏吟' : '天克地冲' };
   });
+}
+
+
+type LuckEntry = { ganZhi?: string; stem?: string; branch?: string; startAge?: number; endAge?: number; startYear?: number; endYear?: number };
+
+/** What the engine's chart holds beyond its pillars and roles that a reading reads. */
+export type ReadableChart = EngineChart & {
+  daYun?: LuckEntry[] | null;
+  dayMasterElement: string;
+  elements: Record<string, number>;
+  favorableAnnotations?: string[];
+  tenGods?: { year?: { stem?: string }; month?: { stem?: string }; hour?: { stem?: string } | null };
+  shenSha?: { name: string; position: string }[];
+  elementEnergy: { strengthDescription: string; patternName: string; details?: { element: string; percentage: number }[]; followingQuality?: { type: string; direction: 'strong' | 'weak' | null } };
+};
+
+/** The chart's facts every text of it is written from, as the app's engine reads them. */
+export function chartFacts(chart: ReadableChart, who: { name: string; year: number }): ReportFacts {
+  const pillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar].filter((p) => p !== null).map((p) => `${p.stem}${p.branch}`);
+  const luck = (chart.daYun ?? [])
+    .filter((p) => [p.startAge, p.endAge, p.startYear, p.endYear].every((n) => typeof n === 'number'))
+    .map((p) => ({ ganZhi: p.ganZhi ?? `${p.stem ?? ''}${p.branch ?? ''}`, startAge: p.startAge!, endAge: p.endAge!, startYear: p.startYear!, endYear: p.endYear! }));
+  const following = chart.elementEnergy.followingQuality;
+  let orientation: ReportFacts['orientation'] = null;
+  try {
+    const o = engine.deriveFortuneOrientation(chart);
+    orientation = { lean: engine.CAREER_LEAN_LABEL[o.careerLean] ?? o.careerLean, type: o.type, wealthStrength: o.wealthStrength };
+  } catch {
+    orientation = null;
+  }
+  let bands: ReportFacts['bands'] = [];
+  try {
+    bands = engine.lifetimePeriods(chart, who.year).map((p) => ({ ganZhi: `${p.stem}${p.branch}`, stem: p.stem, branch: p.branch, startAge: p.startAge, endAge: p.endAge }));
+  } catch {
+    bands = [];
+  }
+  const gods = chart.tenGods;
+  return {
+    name: who.name,
+    pillars,
+    dayMaster: chart.dayMaster,
+    dayMasterElement: chart.dayMasterElement,
+    favorable: chart.favorableElements,
+    unfavorable: chart.unfavorableElements,
+    strength: chart.elementEnergy.strengthDescription,
+    judgment: chart.dayMasterStrength,
+    pattern: chart.elementEnergy.patternName,
+    following: following && following.type !== 'none' ? following.direction : null,
+    roles: { ...chart.elementRoles },
+    annotations: chart.favorableAnnotations ?? [],
+    shares: Object.fromEntries((chart.elementEnergy.details ?? []).map((d) => [d.element, d.percentage])),
+    stemGods: (
+      [
+        ['year', chart.yearPillar.stem, gods?.year?.stem],
+        ['month', chart.monthPillar.stem, gods?.month?.stem],
+        ['hour', chart.hourPillar?.stem, chart.hourPillar ? gods?.hour?.stem : undefined],
+      ] as const
+    ).flatMap(([position, stem, god]) => (stem && god ? [{ position, stem, god }] : [])),
+    shensha: (chart.shenSha ?? []).map((s) => ({ name: String(s.name), position: s.position })),
+    relations: engine.getBaziRelationDisplayFacts(chart).map((r) => ({ type: r.type, description: r.description, participants: r.participants.map((p) => ({ label: p.label, value: p.value, domain: p.domain })) })),
+    weakest: engine.weakestElement(chart.elements),
+    birthYear: who.year,
+    bands,
+    // Noon of 15 June China time lies inside the 立春 year of its calendar year.
+    monthScores: (year) => engine.calculateMonthlyEnergy(chart, who.year, new Date(Date.UTC(year, 5, 15, 4))).periods.map((p) => ({ ganZhi: p.ganZhi, overall: p.overall })),
+    orientation,
+    luck,
+  };
 }

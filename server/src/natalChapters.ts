@@ -16,6 +16,7 @@ import {
   pillarAt,
   POSITION_MEANS,
   POSITION_NAME,
+  remedyCards,
   ruleOf,
   ruleShort,
   stand,
@@ -24,10 +25,10 @@ import {
   unfavGods,
   unfavText,
   withGods,
+  type Card,
 } from './bookWords.ts';
 
 export type Lead = { summary: string; tag: string; expert: string };
-export type Card = { type: string; label: string; term: string; plain: string };
 
 // Where each family, when it is favourable, steadies a person.
 const STEADY: Readonly<Record<Family, string>> = { 印星: '有长辈或资历可依', 比劫: '有同伴并肩', 食伤: '能把想法说出来、做出来', 财星: '手里有实实在在的资源', 官杀: '有清楚的规则与责任' };
@@ -395,12 +396,7 @@ export const NATAL_ACTIONS: Readonly<Record<string, (b: BookReading) => string[]
 /** The cards a natal chapter carries: the pattern chapter's three, 解药, 阻碍 and 转机. */
 export function natalCards(b: BookReading, id: string): Card[] | undefined {
   if (id !== 'pattern') return undefined;
-  const r = b.chart;
-  return [
-    { type: 'good', label: '解药', term: favText(r), plain: `以${favText(r)}调和原局的偏颇` },
-    { type: 'danger', label: '阻碍', term: unfavText(r), plain: r.facts.following === 'weak' ? '帮扶日主之气，逆了所从之势' : '过旺或逆势之气，需要疏导' },
-    turnOf(b).card,
-  ];
+  return [...remedyCards(b.chart), turnOf(b).card];
 }
 
 // Where each natal chapter takes up its cover line: the paragraph a model's chapter must carry too.

@@ -2,8 +2,8 @@
 // stem, branch, ten god and the relations the pair itself forms with the chart), and a month is told
 // in a month's words, a year in a year's, so no paragraph of one book stands in the other.
 import { holds, type BookReading, type PeriodPillar, type PeriodReading } from './chartReading.ts';
-import { el, face, favText, firstWork, GOD_FACE, isFav, isUnfav, pairElements, PERIOD_THEME, ruleShort, toneOf, unfavText, verdictOf } from './bookWords.ts';
-import type { Card, Lead } from './natalChapters.ts';
+import { el, face, favText, firstWork, GOD_FACE, isFav, isUnfav, pairElements, PERIOD_THEME, remedyCards, ruleShort, toneOf, unfavText, verdictOf, type Card } from './bookWords.ts';
+import type { Lead } from './natalChapters.ts';
 
 /** The words a period is told in. */
 const spanOf = (p: PeriodReading) => (p.kind === 'month' ? '这个节气月' : '这一年');
@@ -216,9 +216,5 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
 /** The overview's cards of a period book: what the chart takes up and what it keeps off. */
 export function periodCards(b: BookReading, id: string): Card[] | undefined {
   if (id !== 'overall') return undefined;
-  const r = b.chart;
-  return [
-    { type: 'good', label: '解药', term: favText(r), plain: `以${favText(r)}调和原局的偏颇` },
-    { type: 'danger', label: '阻碍', term: unfavText(r), plain: r.facts.following === 'weak' ? '帮扶日主之气，逆了所从之势' : '过旺或逆势之气，需要疏导' },
-  ];
+  return remedyCards(b.chart);
 }

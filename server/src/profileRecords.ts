@@ -209,3 +209,14 @@ export function chartOf(row: ReruveRow) {
   }).birthInput;
   return chartEngine.calculateBaZi(input);
 }
+
+/** The calibration a profile's chart is drawn with in the app: its adopted one, when it has one. */
+export function adoptedCalibration(db: Database, reruveId: string): unknown {
+  const row = db.prepare('SELECT ai_result FROM reruve_calibrations WHERE reruve_id = ? AND active = 1').get(reruveId) as { ai_result: string | null } | undefined;
+  if (!row?.ai_result) return null;
+  try {
+    return JSON.parse(row.ai_result) as unknown;
+  } catch {
+    return null;
+  }
+}

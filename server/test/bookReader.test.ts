@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { composeChat, readChart } from '../src/ai/answerSource.ts';
 import { importAppModule } from '../src/appModules.ts';
 import { chartOf, type ReruveRow } from '../src/profileRecords.ts';
 import { composeBook, type ComposedChapter } from '../src/reportContent.ts';
@@ -430,5 +431,83 @@ describe('a reader reading the composed books', () => {
       if (own?.overall !== Number(high[2])) fault(`${high[1]}月 quoted at ${high[2]}, its score is ${own?.overall}`);
       if (periods.some((p) => p.overall > Number(high[2]))) fault(`${high[1]}月 is not the year's high`);
     });
+  });
+
+  it('says of a chart what its answers say on the same day: the elements, the 用神, the families and the month\'s and year\'s pillars', () => {
+    const FAMILY = '比劫|印星|食伤|财星|官杀|印绶|财才';
+    const POSITIVE = /大为有利|有利|略有助益/;
+    const NEGATIVE = /略有阻力|不利|很不利/;
+    const leanOfWord = (word: string) => (NEGATIVE.test(word) ? -1 : POSITIVE.test(word) ? 1 : 0);
+    const leanOfTone = (text: string) => (/干支都落在喜用|一半落在喜用/.test(text) ? 1 : /干支都落在忌神|一半落在忌神/.test(text) ? -1 : 0);
+    const day = NOW.toISOString().slice(0, 10);
+    /** Each family a text names with the element it stands for, as "财星属金", "食伤（土）", "木（食伤）" or "食伤土为用神" put it. */
+    const familiesIn = (text: string) => {
+      const named: [string, string][] = [];
+      for (const m of text.matchAll(new RegExp(`(${FAMILY})(?:属|（)([${ELEMENT_CHARS}])(?![${ELEMENT_CHARS}、])`, 'g'))) named.push([m[1]!, m[2]!]);
+      for (const m of text.matchAll(new RegExp(`([${ELEMENT_CHARS}])（(${FAMILY})）`, 'g'))) named.push([m[2]!, m[1]!]);
+      for (const m of text.matchAll(new RegExp(`(${FAMILY})([${ELEMENT_CHARS}])为用神`, 'g'))) named.push([m[1]!, m[2]!]);
+      for (const m of text.matchAll(new RegExp(`用神([${ELEMENT_CHARS}])在你的盘里扮演(${FAMILY})`, 'g'))) named.push([m[2]!, m[1]!]);
+      return named;
+    };
+    const PAIR = `([${STEMS}][${BRANCHES}])`;
+    const compared = { use: 0, families: 0 };
+    readAll((s, fault) => {
+      const reading = readChart(s.profile, day);
+      if (!reading) return fault('the answers cannot read the chart');
+      const ask = (question: string) => composeChat(question, reading, day);
+      const natal = s.natal.flatMap(textsOf).map((t) => t.text).join('\n');
+
+      // The favourable and unfavourable elements: the book's 解药 and 阻碍 cards, the answer's 喜…，忌….
+      const cards = s.natal.find((c) => c.id === 'pattern')?.highlights ?? [];
+      const book = { fav: cards.find((c) => c.label === '解药')?.term ?? '', unfav: cards.find((c) => c.label === '阻碍')?.term ?? '' };
+      const basis = /喜([^，。]*)，忌([^，。]*)。/.exec(ask('我的喜用神是什么'));
+      const said = basis ? { fav: basis[1]!, unfav: basis[2]! } : null;
+      const orNone = (list: string, none: string) => (list === '—' ? none : list);
+      if (!said) fault('the answer names no favourable elements');
+      else if (orNone(said.fav, '中和之气') !== book.fav || orNone(said.unfav, '偏枯之气') !== book.unfav) fault(`the book favours ${book.fav} against ${book.unfav}, the answer ${said.fav} against ${said.unfav}`);
+
+      // The 用神.
+      const bookUse = /用神是([木火土金水])|用神([木火土金水])在你的盘里/.exec(natal);
+      const answerUse = /用神(?:（[^）]*）)?是([木火土金水])/.exec(ask('我的喜用神是什么'));
+      if (bookUse && answerUse) compared.use += 1;
+      if (bookUse && answerUse && (bookUse[1] ?? bookUse[2]) !== answerUse[1]) fault(`the book's 用神 is ${bookUse[1] ?? bookUse[2]}, the answer's ${answerUse[1]}`);
+
+      // Every family by one name and one element, in the books, the answers and the reading the answers are written from.
+      const answers = ['财运如何提升', '事业运如何提升', '我的喜用神是什么'].map(ask).join('\n');
+      const bookFamilies = new Map<string, string>();
+      for (const [family, element] of familiesIn(natal)) {
+        if (bookFamilies.has(family) && bookFamilies.get(family) !== element) fault(`the book calls both ${bookFamilies.get(family)} and ${element} ${family}`);
+        bookFamilies.set(family, element);
+      }
+      const answered = familiesIn(answers);
+      if (answered.length > 0) compared.families += 1;
+      for (const [family, element] of answered) {
+        const own = bookFamilies.get(family);
+        if (!own) fault(`the answers name ${family} (${element}), a family the book does not name`);
+        else if (own !== element) fault(`the book's ${family} is ${own}, the answers' ${element}`);
+      }
+      for (const [family, element] of bookFamilies) {
+        const told = (reading.facts.familyElement as Readonly<Record<string, string>>)[family];
+        if (told === undefined || engine.ELEMENT_NAMES[told] !== element) fault(`the answers are told ${family} is ${told}, the book says ${element}`);
+      }
+
+      // The month's and the year's pillar, and whether it serves the chart.
+      const periods = [
+        { what: 'month', answer: new RegExp(`本月（${PAIR}月[^）]*）对你([^：，。]+)`).exec(ask('这个月运势如何')), book: s.monthly, pillar: new RegExp(`本月为${PAIR}月`) },
+        { what: 'year', answer: new RegExp(`流年 ${PAIR} 走：今年对你([^：，。]+)`).exec(ask('今年运势如何')), book: s.yearly, pillar: new RegExp(`\\d{4} 年为${PAIR}年`) },
+      ];
+      for (const p of periods) {
+        const overview = (p.book.find((c) => c.id === 'overall')?.content ?? '').split('\n')[0]!;
+        const bookPillar = p.pillar.exec(overview)?.[1];
+        if (!p.answer || !bookPillar) {
+          fault(`the ${p.what}'s pillar is not named: answer ${p.answer?.[0]}, book ${bookPillar}`);
+          continue;
+        }
+        if (p.answer[1] !== bookPillar) fault(`the book's ${p.what} is ${bookPillar}, the answer's ${p.answer[1]}`);
+        const lean = leanOfWord(p.answer[2]!);
+        if (lean * leanOfTone(overview) < 0) fault(`the answer calls ${p.answer[1]} "${p.answer[2]}", the book: ${overview}`);
+      }
+    });
+    assert.ok(compared.use >= SAMPLE.length * 0.9 && compared.families >= SAMPLE.length * 0.9, `the 用神 compared on ${compared.use} charts, the families on ${compared.families}`);
   });
 });

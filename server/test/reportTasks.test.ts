@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { chartEngine } from '../src/chartEngine.ts';
 import type { RunningServer } from '../src/server.ts';
 import { startFakeModelService } from './fakeModelService.ts';
 import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
@@ -79,6 +80,24 @@ describe('report generation tasks', () => {
     const detail = (await call(server, `/api/report/${locked.id}`, { token: me.token })).json.data;
     assert.equal(detail.status, 'ready');
     assert.equal(detail.fullContent.chapters.length, 7);
+  });
+
+  it('writes the book of a profile with an adopted calibration from the calibrated chart, the one the app draws and the answers read', async () => {
+    const id = await profile(me.token);
+    const path = `/api/reruve/${id}/calibrate`;
+    assert.equal((await call(server, '/api/__test__/faults', { method: 'POST', body: { path, mode: 'calibration-differ' } })).status, 200);
+    const stream = await (await fetch(`${server.url}${path}`, { method: 'POST', headers: { Authorization: `Bearer ${me.token}`, Accept: 'text/event-stream' } })).text();
+    const events = stream.split('\n').filter((line) => line.startsWith('data: ') && line !== 'data: [DONE]').map((line) => JSON.parse(line.slice(6)) as Record<string, any>);
+    const calibrated = (events.at(-1)!.final as { ai_result: { favorableElements: string[] } }).ai_result.favorableElements.map((e) => chartEngine.ELEMENT_NAMES[e]).join('、');
+    const bookCure = async () => {
+      const natal = await seed(id, { reportType: 'natal', status: 'locked' });
+      await move(await started({ reportId: natal.id }), 'finish');
+      const chapters = (await call(server, `/api/report/${natal.id}`, { token: me.token })).json.data.fullContent.chapters as { id: string; highlights?: { label: string; term: string }[] }[];
+      return chapters.find((c) => c.id === 'pattern')!.highlights!.find((h) => h.label === '解药')!.term;
+    };
+    assert.notEqual(await bookCure(), calibrated, 'a calibration not adopted leaves the book alone');
+    assert.equal((await call(server, path, { method: 'PATCH', token: me.token, body: { active: true } })).status, 200);
+    assert.equal(await bookCure(), calibrated);
   });
 
   it('gives a second start of a running book the running task', async () => {

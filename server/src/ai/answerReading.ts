@@ -1,8 +1,10 @@
 // One reading of a chart and of the spans its questions name, taken from the engines: the elements'
 // roles, the ten-god families, each span's pillar with its grade and its relations to the natal pillars,
 // and the scores by dimension the app shows for that span. Every statement of an answer is written from it.
-import { chartEngine, type EngineChart } from '../chartEngine.ts';
-import { baziExtras, guidance, pickDay, type DimensionScores, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
+// The chart's part is the books' reading, so an answer and a book name the same roles and families.
+import { chartEngine, type DimensionScores } from '../chartEngine.ts';
+import { chartFacts, FAMILIES, readChart, transitRelations, type ChartReading as BookChartReading, type ReadableChart } from '../chartReading.ts';
+import { guidance, pickDay, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
 import { addDays, defaultSpan, noonOf, type Span } from './questionSpan.ts';
 
 export type { GodFamily, ElementRole } from './answerEngines.ts';
@@ -71,6 +73,8 @@ export interface TaskFit {
 }
 
 export interface ReadingFacts {
+  /** The chart as every text of it reads it: roles, families, marks, relations, shares. */
+  chart: BookChartReading;
   name: string;
   gender: 'male' | 'female' | null;
   /** The day the answer speaks of as today, "YYYY-MM-DD". */
@@ -106,31 +110,34 @@ export interface ReadingFacts {
 /** A pick-day task by key; null when the engine has none. */
 export const taskProfile = (key: string | undefined): TaskProfile | null => (key ? (pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null) : null);
 
-type Chart = EngineChart & { dayMasterElement: string; daYun?: readonly LuckPeriod[] };
+type Chart = ReadableChart;
+
+// The engine's relations between a branch and a birth pillar's branch, by the names the answers give them.
+const BRANCH_RELATION: Readonly<Record<string, string>> = { clash: '六冲', combine: '六合', punishment: '相刑', harm: '六害' };
+const NATAL_OF_BRANCH: Readonly<Record<string, NatalPillar>> = { 年支: '年柱', 月支: '月柱', 日支: '日柱', 时支: '时柱' };
 
 /** The chart as the answer writer reads it on the China day `date`; `birthYear` is the row's. */
 export function readingFacts(chart: Chart, who: { name: string; gender: string; year: number }, date: string, profile: { pattern: { name: string; description: string }; strength: { level: string } }): ReadingFacts {
   const e = chartEngine;
-  const x = baziExtras;
+  const book = readChart(chartFacts(chart, who));
   const ctx = e.buildGanZhiFavorabilityCtx(chart);
   const dayStem = chart.dayMaster;
   const natalPillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar];
   const natal = natalPillars.flatMap((p, i) => (p ? [{ pillar: NATAL_LABELS[i] as NatalPillar, ganZhi: p.stem + p.branch }] : []));
-  const natalBranches = natalPillars.flatMap((p, i) => (p ? [{ branch: p.branch, label: NATAL_LABELS[i] as string }] : []));
 
-  const pillarOf = (stem: string, branch: string): PillarReading => {
+  const pillarOf = (stem: string, branch: string, domain: 'liunian' | 'liuyue' | 'liuri'): PillarReading => {
     const stemGod = e.calculateTenGod(dayStem, stem);
-    const relations = x
-      .detectBranchRels([{ branch, label: '此' }], natalBranches)
-      .filter((hit) => hit.srcA === '此' && (NATAL_LABELS as readonly string[]).includes(hit.srcB) && ['六冲', '六合', '相刑', '六害'].includes(hit.type))
-      .map((hit) => ({ type: hit.type, pillar: hit.srcB as NatalPillar, desc: hit.desc }));
+    // A branch punishing itself is no relation between two pillars.
+    const relations = transitRelations(book, stem + branch, domain)
+      .filter((rel) => BRANCH_RELATION[rel.type] !== undefined && !rel.plain.includes('自刑'))
+      .flatMap((rel) => rel.labels.flatMap((label) => (NATAL_OF_BRANCH[label] ? [{ type: BRANCH_RELATION[rel.type]!, pillar: NATAL_OF_BRANCH[label], desc: rel.plain }] : [])));
     return {
       ganZhi: stem + branch,
       stem,
       branch,
       grade: e.scoreGanZhiFavorability(stem, branch, ctx).fav6,
       stemGod,
-      family: x.classifyTenGod(stemGod),
+      family: book.elements[e.STEM_TO_ELEMENT[stem] ?? '']?.family ?? '比劫',
       elements: [e.STEM_TO_ELEMENT[stem] as string, e.BRANCH_TO_ELEMENT[branch] as string],
       relations,
     };
@@ -142,7 +149,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     let reading: DayReading | null = null;
     try {
       const energy = e.calculateDailyEnergy(chart, who.year, noonOf(key));
-      reading = { date: key, pillar: pillarOf(energy.ganZhi.stem, energy.ganZhi.branch), scores: energy.scores, overall: energy.overall };
+      reading = { date: key, pillar: pillarOf(energy.ganZhi.stem, energy.ganZhi.branch, 'liuri'), scores: energy.scores, overall: energy.overall };
     } catch {
       reading = null;
     }
@@ -160,11 +167,11 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
   }
 
   // The months the app's month page shows read from today; a month in a later year from its own start.
-  const monthTables = new Map<string, ReturnType<typeof x.calculateMonthlyEnergy> | null>();
+  const monthTables = new Map<string, ReturnType<typeof e.calculateMonthlyEnergy> | null>();
   const monthTable = (key: string) => {
     if (!monthTables.has(key)) {
       try {
-        monthTables.set(key, x.calculateMonthlyEnergy(chart, who.year, noonOf(key)));
+        monthTables.set(key, e.calculateMonthlyEnergy(chart, who.year, noonOf(key)));
       } catch {
         monthTables.set(key, null);
       }
@@ -174,7 +181,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
   const monthOf = (from: string, to: string): MonthReading | null => {
     const period = (monthTable(date)?.periods ?? []).find((p) => p.startDate === from) ?? monthTable(from)?.periods.find((p) => p.startDate === from);
     if (!period) return null;
-    return { ...pillarOf(period.ganZhi[0] as string, period.ganZhi[1] as string), from, to, current: from <= date && date <= to, scores: period.scores, overall: period.overall };
+    return { ...pillarOf(period.ganZhi[0] as string, period.ganZhi[1] as string, 'liuyue'), from, to, current: from <= date && date <= to, scores: period.scores, overall: period.overall };
   };
 
   let year: ReadingFacts['year'] = null;
@@ -184,9 +191,9 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
   const yearSpan = defaultSpan('year', date);
   try {
     const pillar = e.yearGanZhi(yearSpan.year as number);
-    const clashed = e.BRANCH_CLASH[pillar.branch];
-    const clashes = [...(clashed === chart.monthPillar.branch ? (['month'] as const) : []), ...(clashed === chart.dayPillar.branch ? (['day'] as const) : [])];
-    year = { ...pillarOf(pillar.stem, pillar.branch), clashes };
+    const own = pillarOf(pillar.stem, pillar.branch, 'liunian');
+    const clashes = (['month', 'day'] as const).filter((p) => own.relations.some((rel) => rel.type === '六冲' && rel.pillar === (p === 'month' ? '月柱' : '日柱')));
+    year = { ...own, clashes };
     const table = monthTable(date);
     if (table) {
       table.periods.forEach((period, i) => {
@@ -197,17 +204,17 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
       });
     }
     const next = e.yearGanZhi((yearSpan.year as number) + 1);
-    nextYear = pillarOf(next.stem, next.branch);
-    luck = chart.daYun?.find((period) => period.startYear <= (yearSpan.year as number) && (yearSpan.year as number) <= period.endYear) ?? null;
+    nextYear = pillarOf(next.stem, next.branch, 'liunian');
+    luck = book.facts.luck.find((period) => period.startYear <= (yearSpan.year as number) && (yearSpan.year as number) <= period.endYear) ?? null;
   } catch {
     year = null;
   }
 
-  let lifetime: ReturnType<typeof x.calculateLifetimeEnergy> | null | undefined;
+  let lifetime: ReturnType<typeof e.calculateLifetimeEnergy> | null | undefined;
   const yearScores = (lichunYear: number) => {
     if (lifetime === undefined) {
       try {
-        lifetime = x.calculateLifetimeEnergy(chart, who.year);
+        lifetime = e.calculateLifetimeEnergy(chart, who.year);
       } catch {
         lifetime = null;
       }
@@ -233,7 +240,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     }
     const pillar = e.yearGanZhi(span.year as number);
     const scored = yearScores(span.year as number);
-    return { span, pillar: pillarOf(pillar.stem, pillar.branch), scores: scored?.scores ?? null, overall: scored?.overall ?? null, days: [] };
+    return { span, pillar: pillarOf(pillar.stem, pillar.branch, 'liunian'), scores: scored?.scores ?? null, overall: scored?.overall ?? null, days: [] };
   };
 
   const monthsIn = (span: Span): MonthReading[] => {
@@ -253,7 +260,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
       const first = plan.slots[plan.window.fromIndex]?.label;
       const last = plan.slots[plan.window.toIndex]?.label;
       const stretch = plan.slots.slice(plan.window.fromIndex, plan.window.toIndex + 1);
-      const best = stretch.reduce((held, slot) => ((x.FAV6_RANK[slot.personalLevel] ?? 0) > (x.FAV6_RANK[held.personalLevel] ?? 0) ? slot : held), stretch[0]!);
+      const best = stretch.reduce((held, slot) => ((e.FAV6_RANK[slot.personalLevel] ?? 0) > (e.FAV6_RANK[held.personalLevel] ?? 0) ? slot : held), stretch[0]!);
       return { window: `${plan.window.startTime}–${plan.window.endTime}`, hours: first === last ? `${first}` : `${first}到${last}`, ganZhi: best.ganZhi, grade: best.personalLevel };
     } catch {
       return null;
@@ -262,17 +269,17 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
 
   const taskFitOf = (key: string, task: TaskProfile): TaskFit | null => {
     try {
-      const fit = pickDay.evaluateTaskAlmanac(task, x.getCalendarDayFacts(key));
+      const fit = pickDay.evaluateTaskAlmanac(task, e.getCalendarDayFacts(key));
       return { label: task.label, fit: fit.fit, suitable: fit.suitable, avoid: fit.avoid };
     } catch {
       return null;
     }
   };
 
-  const families = [...new Set(Object.keys(x.TEN_GODS).map((god) => x.classifyTenGod(god)))];
-  const familyElement = Object.fromEntries(families.map((family) => [family, x.tenGodCatElement(chart, family) as string])) as Record<GodFamily, string>;
+  const familyElement = Object.fromEntries(FAMILIES.map((family) => [family, book.elementOf(family)])) as Record<GodFamily, string>;
 
   return {
+    chart: book,
     name: who.name,
     gender: who.gender === 'male' || who.gender === 'female' ? who.gender : null,
     date,
@@ -281,9 +288,9 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     strength: profile.strength.level,
     pattern: profile.pattern.name,
     patternNote: profile.pattern.description,
-    favorable: chart.favorableElements,
-    unfavorable: chart.unfavorableElements,
-    roles: chart.elementRoles as Record<string, ElementRole>,
+    favorable: book.favourable,
+    unfavorable: book.unfavourable,
+    roles: Object.fromEntries(book.order.map((key) => [key, book.elements[key]!.role])) as Record<string, ElementRole>,
     familyElement,
     natal,
     today,

@@ -4,7 +4,6 @@ import { chartEngine } from '../chartEngine.ts';
 import { DIMENSION_LABELS } from '../contract.ts';
 import { problems } from '../http.ts';
 import { chartOf, type ReruveRow } from '../profileRecords.ts';
-import { baziExtras } from './answerEngines.ts';
 import { readingFacts, type ReadingFacts } from './answerReading.ts';
 import { elementList } from './answerWords.ts';
 import { answerFrom, answerWithoutChart, basisSentence, type Answer } from './questionReading.ts';
@@ -93,7 +92,7 @@ export function strengthPhrase(level: string): string {
 export function readChart(row: ReruveRow, date: string, calibration: unknown = null): ChartReading | null {
   try {
     // An adopted calibration changes the chart the app draws and scores, so the answers read it too.
-    const chart = calibration ? baziExtras.applyCalibrationOverride(chartOf(row), calibration) : chartOf(row);
+    const chart = calibration ? chartEngine.applyCalibrationOverride(chartOf(row), calibration) : chartOf(row);
     const profile = chartEngine.deriveBaziProfile(chart);
     const facts = readingFacts(chart as Parameters<typeof readingFacts>[0], row, date, profile);
     const today: ChartReading['today'] = facts.today ? { ganZhi: facts.today.label, overall: facts.today.overall, scores: facts.today.scores, jieqi: facts.today.jieqi } : null;

@@ -2,7 +2,6 @@
 // spans and scores, each in the user's choice of plain or technical terms.
 import { chartEngine } from '../chartEngine.ts';
 import { DIMENSION_LABELS } from '../contract.ts';
-import { baziExtras } from './answerEngines.ts';
 import type { DayReading, ElementRole, GodFamily, NatalPillar, PillarReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { addDays, daysBetween, monthDay, type Span } from './questionSpan.ts';
 import type { Dimension } from './questionTopics.ts';
@@ -14,24 +13,23 @@ export const el = (key: string): string => chartEngine.ELEMENT_NAMES[key] ?? key
 export const elementList = (keys: readonly string[]): string => [...new Set(keys)].map(el).join('、');
 
 /** A grade's place around the middle: +3 the best, 0 neutral, -3 the worst. */
-export const rank = (grade: string): number => (baziExtras.FAV6_RANK[grade] ?? 3) - 3;
+export const rank = (grade: string): number => (chartEngine.FAV6_RANK[grade] ?? 3) - 3;
 
 export const GRADE_WORD: Readonly<Record<string, string>> = {
   great_fav: '大为有利', fav: '有利', mid_fav: '略有助益', mid: '平平', mid_unfav: '略有阻力', unfav: '不利', great_unfav: '很不利',
 };
 export const gradeWord = (grade: string): string => GRADE_WORD[grade] ?? '平平';
 
-export const FAMILY_NAME: Readonly<Record<GodFamily, string>> = { 比劫: '比劫', 食伤: '食伤', 财才: '财星', 官杀: '官杀', 印绶: '印星' };
 
 export const FAMILY_MEANING: Readonly<Record<GodFamily, string>> = {
   官杀: '规矩、职责与上级的认可',
-  印绶: '学习、文书与贵人的托举',
-  财才: '收入、资源与务实的经营',
+  印星: '学习、文书与贵人的托举',
+  财星: '收入、资源与务实的经营',
   食伤: '表达、手艺与拿得出手的作品',
   比劫: '同伴、合作与自己的主见',
 };
 
-export const FAMILY_DEED: Readonly<Record<GodFamily, string>> = { 官杀: '担当', 印绶: '学识', 财才: '经营', 食伤: '作品', 比劫: '协作' };
+export const FAMILY_DEED: Readonly<Record<GodFamily, string>> = { 官杀: '担当', 印星: '学识', 财星: '经营', 食伤: '作品', 比劫: '协作' };
 
 const PLAIN_ROLE: Readonly<Record<ElementRole, string>> = { 用神: '最能帮你', 喜神: '对你有利', 闲神: '不喜不忌', 忌神: '对你不利', 仇神: '会给你添乱' };
 /** A role's term and, for plain wording, what it means. */

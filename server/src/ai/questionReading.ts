@@ -12,7 +12,6 @@ import {
   ELEMENT_WEAR,
   FAMILY_DEED,
   FAMILY_MEANING,
-  FAMILY_NAME,
   gradeWord,
   isFav,
   isUnfav,
@@ -73,12 +72,12 @@ interface Ask {
 
 // Which families a dimension is read from, the first the main one; 'spouse' is the partner's star.
 const DIMENSION_FAMILIES: Readonly<Record<Dimension, readonly (GodFamily | 'spouse')[]>> = {
-  career: ['官杀', '印绶'],
-  wealth: ['财才', '食伤'],
+  career: ['官杀', '印星'],
+  wealth: ['财星', '食伤'],
   love: ['spouse', '食伤'],
-  wisdom: ['印绶', '食伤'],
+  wisdom: ['印星', '食伤'],
   social: ['比劫', '食伤'],
-  health: ['印绶', '比劫'],
+  health: ['印星', '比劫'],
 };
 
 // How a dimension is raised through its main family, when that family is a favourable element or not.
@@ -94,8 +93,8 @@ const LEVER: Readonly<Record<Dimension, { fav: string; unfav: string }>> = {
 // What a year's stem family brings to a working life.
 const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
   官杀: '官杀当年，外部的要求和变动都会找上门来，岗位与上级容易有调整',
-  印绶: '印星当年，学习、资质和贵人是这一年的主线，更利于在原有平台上被托举',
-  财才: '财星当年，收入与资源的机会多，谈待遇的底气足',
+  印星: '印星当年，学习、资质和贵人是这一年的主线，更利于在原有平台上被托举',
+  财星: '财星当年，收入与资源的机会多，谈待遇的底气足',
   食伤: '食伤当年，想表达、想另起炉灶的心思重，也容易对现状不满',
   比劫: '比劫当年，同伴和竞争者都多，机会要靠自己去争',
 };
@@ -105,8 +104,8 @@ const FRICTION_OF_FAMILY: Readonly<Record<GodFamily, string>> = {
   食伤: '食伤主口舌，话容易说得冲，道理没错，语气伤人',
   比劫: '比劫主争，两个人都想做主，谁也不肯先退一步',
   官杀: '官杀主压力，外面的担子压回家里，脾气就跟着上来',
-  财才: '财星主钱和现实安排，花销、分工这些实际的事最容易起争执',
-  印绶: '印星主心思，想得多说得少，闷在心里的事积久了才爆发',
+  财星: '财星主钱和现实安排，花销、分工这些实际的事最容易起争执',
+  印星: '印星主心思，想得多说得少，闷在心里的事积久了才爆发',
 };
 
 // What leaning on an element looks like between two people.
@@ -125,25 +124,25 @@ const FEMALE_PARTNER = /老婆|妻子|太太|女朋友|女友/;
 /** The partner's star: a husband is read from 官杀, a wife from 财星; else by the chart's gender. */
 function spouseFamily(a: Ask): GodFamily {
   if (MALE_PARTNER.test(a.q.word)) return '官杀';
-  if (FEMALE_PARTNER.test(a.q.word)) return '财才';
-  return a.f.gender === 'female' ? '官杀' : '财才';
+  if (FEMALE_PARTNER.test(a.q.word)) return '财星';
+  return a.f.gender === 'female' ? '官杀' : '财星';
 }
 
 // The partner's star read for a relationship: what it stands for between two people.
-const SPOUSE_MEANING: Readonly<Record<'官杀' | '财才', string>> = {
+const SPOUSE_MEANING: Readonly<Record<'官杀' | '财星', string>> = {
   官杀: '夫星，你对伴侣的期待和两个人之间的约束',
-  财才: '妻星，你对伴侣的照顾和两个人日常的经营',
+  财星: '妻星，你对伴侣的照顾和两个人日常的经营',
 };
 
 /** What a family stands for in a dimension: the partner's star means the partner when love is asked about. */
 function meaningOf(a: Ask, family: GodFamily, dim: Dimension | null): string {
-  return dim === 'love' && family === spouseFamily(a) && (family === '官杀' || family === '财才') ? SPOUSE_MEANING[family] : FAMILY_MEANING[family];
+  return dim === 'love' && family === spouseFamily(a) && (family === '官杀' || family === '财星') ? SPOUSE_MEANING[family] : FAMILY_MEANING[family];
 }
 
 function familiesOf(a: Ask, dim: Dimension): [GodFamily, GodFamily] {
   const named = (a.q.topic?.families ?? DIMENSION_FAMILIES[dim]).map((family) => (family === 'spouse' ? spouseFamily(a) : family));
   const [main, second] = [...new Set(named)] as GodFamily[];
-  return [main as GodFamily, (second ?? '印绶') as GodFamily];
+  return [main as GodFamily, (second ?? '印星') as GodFamily];
 }
 
 const about = (a: Ask, dim: Dimension | null) => (a.q.topic ? a.q.topic.about(a.q.word) : dim ? LABEL[dim] : '这件事');
@@ -254,8 +253,8 @@ function improve(a: Ask, dim: Dimension): Answer {
   const mainFav = !isUnfav(f, mainElement);
   const helper = f.favorable.find((element) => element !== mainElement) ?? f.favorable[0];
   const body = [
-    `在你的盘里，${label}看${FAMILY_NAME[main]}，也就是${meaningOf(a, main, dim)}；${FAMILY_NAME[main]}属${el(mainElement)}，${roleSay(f, mainElement, a.technical)}。所以提升${label}的路子是：${mainFav ? LEVER[dim].fav : LEVER[dim].unfav}。`,
-    `其次看${FAMILY_NAME[second]}（${el(secondElement)}），${isFav(f, secondElement) ? `它对你有利，${FAMILY_MEANING[second]}可以多借一把` : isUnfav(f, secondElement) ? `它在你盘里是忌，${FAMILY_MEANING[second]}上不宜用力过猛` : `它不喜不忌，${FAMILY_MEANING[second]}按常规经营即可`}。`,
+    `在你的盘里，${label}看${main}，也就是${meaningOf(a, main, dim)}；${main}属${el(mainElement)}，${roleSay(f, mainElement, a.technical)}。所以提升${label}的路子是：${mainFav ? LEVER[dim].fav : LEVER[dim].unfav}。`,
+    `其次看${second}（${el(secondElement)}），${isFav(f, secondElement) ? `它对你有利，${FAMILY_MEANING[second]}可以多借一把` : isUnfav(f, secondElement) ? `它在你盘里是忌，${FAMILY_MEANING[second]}上不宜用力过猛` : `它不喜不忌，${FAMILY_MEANING[second]}按常规经营即可`}。`,
   ];
   if (helper && helper !== mainElement && helper !== secondElement) body.push(`日常里多借${el(helper)}的力：${ELEMENT_DOING[helper]}，衣着多用${ELEMENT_WEAR[helper]}。`);
   const unfavMain = f.unfavorable.find((element) => element !== mainElement && element !== secondElement);
@@ -360,8 +359,8 @@ function decide(a: Ask, action = act(a)): Answer {
   const topic = about(a, dim);
   body.push(
     p.family === main
-      ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${FAMILY_NAME[main]}上，${isFav(f, f.familyElement[main]) ? '这一路对你有利，是加分项' : isUnfav(f, f.familyElement[main]) ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
-      : `${p.stem}对你是${p.stemGod}，${topic}主要看${FAMILY_NAME[main]}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
+      ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${main}上，${isFav(f, f.familyElement[main]) ? '这一路对你有利，是加分项' : isUnfav(f, f.familyElement[main]) ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
+      : `${p.stem}对你是${p.stemGod}，${topic}主要看${main}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
   );
   body.push(...relationLines(a, s));
   const almanac = s.span.kind === 'day' ? almanacLine(a, s.span.from) : null;
@@ -495,7 +494,7 @@ function why(a: Ask): Answer {
   if (s.pillar) body.push(`${spanName(s, f.date)}是 ${pillarName(s)}，${pillarElements(s.pillar)}；在你的盘里，${rolesOf(f, s.pillar.elements, a.technical)}。`);
   if (dim) {
     const [main] = familiesOf(a, dim);
-    body.push(`${label}主要看${FAMILY_NAME[main]}（${meaningOf(a, main, dim)}），你的${FAMILY_NAME[main]}属${el(f.familyElement[main])}，${roleSay(f, f.familyElement[main], a.technical)}；这一行得力与否，直接推高或压低这一项。`);
+    body.push(`${label}主要看${main}（${meaningOf(a, main, dim)}），你的${main}属${el(f.familyElement[main])}，${roleSay(f, f.familyElement[main], a.technical)}；这一行得力与否，直接推高或压低这一项。`);
   }
   body.push(...relationLines(a, s));
   body.push(ownNote(f));
@@ -518,8 +517,8 @@ function bottleneck(a: Ask): Answer {
   const element = f.familyElement[main];
   const unfav = isUnfav(f, element);
   const lead = unfav
-    ? `${label}的瓶颈在${FAMILY_NAME[main]}（${meaningOf(a, main, dim)}）：它属${el(element)}，在你盘里是忌，在这上面越用力越费劲。`
-    : `${label}的瓶颈不在命局本身：${FAMILY_NAME[main]}属${el(element)}，${roleSay(f, element, a.technical)}，卡住你的多是节奏和方法。`;
+    ? `${label}的瓶颈在${main}（${meaningOf(a, main, dim)}）：它属${el(element)}，在你盘里是忌，在这上面越用力越费劲。`
+    : `${label}的瓶颈不在命局本身：${main}属${el(element)}，${roleSay(f, element, a.technical)}，卡住你的多是节奏和方法。`;
   const score = scoreIn(s, dim);
   const body = [
     score === null ? '' : `${scoreSay(s, dim)}，${scoreBand(score) === 'low' ? '确实处在低位' : '还有余量'}。`,
@@ -574,7 +573,7 @@ function couple(a: Ask): Answer {
     ? `你和${who}${s.span.named ? `${spanShort(s.span, s)}` : '最近'}摩擦多，盘里看得到缘由：${reason || '不在命局的冲克，多半是节奏没对上'}。`
     : `你和${who}的事，先看${when}：${p ? `${pillarName(s)}对你${gradeWord(p.grade)}` : '这段时间的干支读不出来'}${reason ? `；${reason}` : ''}。`;
   const body = [
-    `${who}在你盘里看${FAMILY_NAME[spouse]}（${spouse === '官杀' ? '夫星' : '妻星'}），属${el(spouseElement)}，${roleSay(f, spouseElement, a.technical)}${isUnfav(f, spouseElement) ? '：对方的要求容易让你觉得是压力，说话时先说感受，再说道理' : isFav(f, spouseElement) ? '：对方本是帮你的人，争的多是方式，不是心意' : '：两个人的事，主要看相处的方法'}。`,
+    `${who}在你盘里看${spouse}（${spouse === '官杀' ? '夫星' : '妻星'}），属${el(spouseElement)}，${roleSay(f, spouseElement, a.technical)}${isUnfav(f, spouseElement) ? '：对方的要求容易让你觉得是压力，说话时先说感受，再说道理' : isFav(f, spouseElement) ? '：对方本是帮你的人，争的多是方式，不是心意' : '：两个人的事，主要看相处的方法'}。`,
     `你的日支${palace}是夫妻宫，属${el(palaceElement)}，${roleSay(f, palaceElement, a.technical)}。`,
   ];
   const score = scoreSay(s, 'love');

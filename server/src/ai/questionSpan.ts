@@ -3,7 +3,6 @@
 import * as OpenCC from 'opencc-js';
 
 import { chartEngine } from '../chartEngine.ts';
-import { baziExtras } from './answerEngines.ts';
 
 const toSimplified = OpenCC.Converter({ from: 'twp', to: 'cn' });
 
@@ -72,9 +71,9 @@ function weekSpan(today: string, ahead: number): Span {
 }
 
 function monthSpanAt(key: string, today: string): Span {
-  const range = baziExtras.currentJieqiMonthRange(noonOf(key));
+  const range = chartEngine.currentJieqiMonthRange(noonOf(key));
   const current = range.start <= today && today <= range.end;
-  const next = !current && range.start > today && baziExtras.currentJieqiMonthRange(noonOf(today)).nextStart === range.start;
+  const next = !current && range.start > today && chartEngine.currentJieqiMonthRange(noonOf(today)).nextStart === range.start;
   const word = current ? '本月' : next ? '下个月' : `${range.ganZhi}`;
   return { kind: 'month', word, from: range.start, to: range.end, current, named: true };
 }
@@ -136,7 +135,7 @@ const RULES: readonly Rule[] = [
   [/今天|今日|今儿/g, (_, today) => daySpan(today, today)],
   [/下(?:个)?(?:周|星期|礼拜)/g, (_, today) => weekSpan(today, 1)],
   [/(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天/g, (_, today) => weekSpan(today, 0)],
-  [/下(?:个)?月/g, (_, today) => monthSpanAt(baziExtras.currentJieqiMonthRange(noonOf(today)).nextStart, today)],
+  [/下(?:个)?月/g, (_, today) => monthSpanAt(chartEngine.currentJieqiMonthRange(noonOf(today)).nextStart, today)],
   [/(?:这|本|当)(?:个)?月|月内/g, (_, today) => monthSpanAt(today, today)],
   [/明年|来年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 1, today)],
   [/后年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 2, today)],

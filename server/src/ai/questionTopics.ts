@@ -37,18 +37,18 @@ const same = (word: string) => word;
 
 // The first topic whose words the question uses; a task before the field it belongs to.
 const TOPICS: readonly Topic[] = [
-  { key: 'contract', dim: 'career', families: ['印绶', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|协议|签字|签署|立约|订约/, act: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
-  { key: 'interview', dim: 'career', families: ['官杀', '印绶'], task: 'interview', words: /面试|应聘|求职/, act: same, about: same },
-  { key: 'opening', dim: 'wealth', families: ['财才', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|上线/, act: same, about: same },
+  { key: 'contract', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|协议|签字|签署|立约|订约/, act: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
+  { key: 'interview', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, act: same, about: same },
+  { key: 'opening', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|上线/, act: same, about: same },
   { key: 'wedding', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, act: same, about: () => '婚事' },
   { key: 'confess', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|约会|求婚/, act: same, about: same },
-  { key: 'move', dim: null, families: ['印绶', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家/, act: same, about: () => '搬家' },
-  { key: 'renovate', dim: null, families: ['印绶', '财才'], task: 'renovate', words: /装修|动工|动土/, act: same, about: same },
-  { key: 'property', dim: 'wealth', families: ['财才', '印绶'], task: 'property', words: /买房|购房|置业|买车|卖房/, act: same, about: same },
-  { key: 'travel', dim: null, families: ['食伤', '财才'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|远行|出国/, act: same, about: same },
-  { key: 'medical', dim: 'health', families: ['印绶', '比劫'], task: 'medical', words: /看病|就医|体检|手术|复查|求医/, act: same, about: same },
-  { key: 'exam', dim: 'wisdom', families: ['印绶', '食伤'], words: /考试|考研|考公|高考|中考|考证|笔试|答辩/, act: same, about: same },
-  { key: 'invest', dim: 'wealth', families: ['财才', '比劫'], words: /投资|理财|股票|基金|炒股|加仓|借钱|借款|贷款|借给/, act: same, about: same },
+  { key: 'move', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家/, act: same, about: () => '搬家' },
+  { key: 'renovate', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|动工|动土/, act: same, about: same },
+  { key: 'property', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|卖房/, act: same, about: same },
+  { key: 'travel', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|远行|出国/, act: same, about: same },
+  { key: 'medical', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|手术|复查|求医/, act: same, about: same },
+  { key: 'exam', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|高考|中考|考证|笔试|答辩/, act: same, about: same },
+  { key: 'invest', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|股票|基金|炒股|加仓|借钱|借款|贷款|借给/, act: same, about: same },
   {
     key: 'couple',
     dim: 'love',
@@ -57,11 +57,11 @@ const TOPICS: readonly Topic[] = [
     act: (w) => (/老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/.test(w) ? `和${w}相处` : w),
     about: (w) => (/老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/.test(w) ? `你和${w}的关系` : w === '婚' ? '婚姻' : w),
   },
-  { key: 'job', dim: 'career', families: ['官杀', '印绶'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩/, act: (w) => (w === '合作' ? '谈合作' : w === '项目' ? '推项目' : `做${w}上的事`), about: same },
-  { key: 'wealth', dim: 'wealth', families: ['财才', '食伤'], words: /财运|财商|财|钱|收入|副业|赚/, act: () => '谈钱的事', about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
-  { key: 'study', dim: 'wisdom', families: ['印绶', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学/, act: same, about: same },
+  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩/, act: (w) => (w === '合作' ? '谈合作' : w === '项目' ? '推项目' : `做${w}上的事`), about: same },
+  { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|副业|赚/, act: () => '谈钱的事', about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
+  { key: 'study', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学/, act: same, about: same },
   { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|人脉|贵人|聚会|客户/, act: (w) => `处理${w}上的事`, about: same },
-  { key: 'health', dim: 'health', families: ['印绶', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|运动/, act: (w) => `照顾${w}`, about: same },
+  { key: 'health', dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|运动/, act: (w) => `照顾${w}`, about: same },
 ];
 
 export interface Question {

@@ -18,7 +18,7 @@ import { noteAiReadOfProfiles } from '../birthLock.ts';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { activeRecord } from '../profileRecords.ts';
+import { activeRecord, adoptedCalibration } from '../profileRecords.ts';
 import { ACCOUNT_LIMITS, ensureRoom, hasRoom, keepNewest } from '../quotas.ts';
 import { streamEvents, type EventSink } from '../sse.ts';
 import { field, parse, v } from '../validate.ts';
@@ -54,17 +54,6 @@ interface MessageRow {
   role: 'user' | 'assistant';
   content: string;
   created_at: number;
-}
-
-/** The calibration a profile's chart is drawn with in the app: its adopted one, when it has one. */
-function adoptedCalibration(db: ServerContext['db'], reruveId: string): unknown {
-  const row = db.prepare('SELECT ai_result FROM reruve_calibrations WHERE reruve_id = ? AND active = 1').get(reruveId) as { ai_result: string | null } | undefined;
-  if (!row?.ai_result) return null;
-  try {
-    return JSON.parse(row.ai_result) as unknown;
-  } catch {
-    return null;
-  }
 }
 
 function activeReading(ctx: ServerContext, userId: string, date: string): ChartReading | null {

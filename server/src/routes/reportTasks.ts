@@ -5,7 +5,7 @@ import { chartEngine } from '../chartEngine.ts';
 import type { ServerContext } from '../context.ts';
 import { transaction, type Database } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
+import { adoptedCalibration, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ReportDrafts } from '../ai/reportWriter.ts';
 import { composeDailyEditorial, EDITORIAL_ASK, editorialFacts, holdEditorialToClock, planHoursLine, readEditorial, type DailyEditorialContent, type DailyWeatherFacts, type EditorialClock } from '../dailyEditorial.ts';
 import { ensureRoom } from '../quotas.ts';
@@ -161,7 +161,7 @@ function stepTask(ctx: ServerContext, id: string, steps: number, nowMs: number):
     let facts: ReportFacts;
     const time = readingTimeOf(report.report_type, report.period_key, ctx.now());
     try {
-      facts = factsOf(owner);
+      facts = factsOf(owner, adoptedCalibration(ctx.db, owner.id));
       book = composeBook(facts, report.report_type, time);
     } catch {
       failTask(db, task);

@@ -1,11 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import { importAppModule } from '../appModules.ts';
 import { chartEngine } from '../chartEngine.ts';
+import { chartFacts, type ReadableChart } from '../chartReading.ts';
 import { bookCharsOf, NATAL_EST_CHARS } from '../contract.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
+import { adoptedCalibration, chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { composeBook, teaserOf, type ReadingTime, type ReportFacts } from '../reportContent.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
@@ -13,10 +13,7 @@ import { escapeHtml } from './legal.ts';
 import type { RouteModule } from './types.ts';
 
 // The app's own solar-term calendar, so the stand-in's periods are the app's.
-const calendar = await importAppModule<{
-  currentJieqiMonthRange(date: Date): { start: string };
-  currentLichunYear(date: Date): number;
-}>('src/lib/bazi/index.ts');
+const calendar = chartEngine;
 
 const REPORT_TYPES = ['natal', 'daily', 'monthly', 'yearly'] as const;
 type ReportType = (typeof REPORT_TYPES)[number];
@@ -92,28 +89,6 @@ function currentPeriod(type: ReportType, nowSeconds: number, asked: string | und
 /** Run before a list or detail read answers; the generation tasks bring their books up to date here. */
 export const beforeReportRead: ((ctx: ServerContext, userId: string) => void)[] = [];
 
-type LuckEntry = { ganZhi?: string; stem?: string; branch?: string; startAge?: number; endAge?: number; startYear?: number; endYear?: number };
-
-// What the natal cover promises each chapter is read with the engine's own hook rules, so the book takes up the same facts.
-const engine = await importAppModule<{
-  CAREER_LEAN_LABEL: Readonly<Record<string, string>>;
-  weakestElement(elements: Readonly<Record<string, number>>): string;
-  deriveFortuneOrientation(chart: unknown): { type: string; wealthStrength: number; careerLean: string };
-  calculateMonthlyEnergy(chart: unknown, birthYear: number, date: Date): { periods: { ganZhi: string; overall: number }[] };
-  lifetimePeriods(chart: unknown, birthYear: number): { stem: string; branch: string; startAge: number; endAge: number; startYear: number; endYear: number }[];
-  getBaziRelationDisplayFacts(chart: unknown): NonNullable<ReportFacts['relations']>;
-}>('src/lib/bazi/index.ts');
-
-interface ChartReadings {
-  daYun?: LuckEntry[] | null;
-  dayMasterElement: string;
-  elements: Record<string, number>;
-  favorableAnnotations?: string[];
-  tenGods?: { year?: { stem?: string }; month?: { stem?: string }; hour?: { stem?: string } | null };
-  shenSha?: { name: string; position: string }[];
-  elementEnergy: { strengthDescription: string; patternName: string; details?: { element: string; percentage: number }[]; followingQuality?: { type: string; direction: 'strong' | 'weak' | null } };
-}
-
 /**
  * How long an unwritten natal book will be, so its cover promises what its reader will find: the
  * composed book is counted as its cover will count it; a model is asked for chapters of the shared length.
@@ -121,65 +96,19 @@ interface ChartReadings {
 function promisedChars(ctx: ServerContext, owner: ReruveRow): number | null {
   if (ctx.settings.aiModel) return NATAL_EST_CHARS;
   try {
-    return bookCharsOf(composeBook(factsOf(owner), 'natal', readingTimeOf('natal', '', ctx.now())));
+    return bookCharsOf(composeBook(factsOf(owner, adoptedCalibration(ctx.db, owner.id)), 'natal', readingTimeOf('natal', '', ctx.now())));
   } catch {
     return null;
   }
 }
 
-/** The chart's facts a book is written from, as the app's engine reads them. */
-export function factsOf(row: ReruveRow): ReportFacts {
-  const chart = chartOf(row) as ReturnType<typeof chartOf> & ChartReadings;
-  const pillars = [chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar].filter((p) => p !== null).map((p) => `${p.stem}${p.branch}`);
-  const luck = (chart.daYun ?? [])
-    .filter((p) => [p.startAge, p.endAge, p.startYear, p.endYear].every((n) => typeof n === 'number'))
-    .map((p) => ({ ganZhi: p.ganZhi ?? `${p.stem ?? ''}${p.branch ?? ''}`, startAge: p.startAge!, endAge: p.endAge!, startYear: p.startYear!, endYear: p.endYear! }));
-  const following = chart.elementEnergy.followingQuality;
-  let orientation: ReportFacts['orientation'] = null;
-  try {
-    const o = engine.deriveFortuneOrientation(chart);
-    orientation = { lean: engine.CAREER_LEAN_LABEL[o.careerLean] ?? o.careerLean, type: o.type, wealthStrength: o.wealthStrength };
-  } catch {
-    orientation = null;
-  }
-  let bands: ReportFacts['bands'] = [];
-  try {
-    bands = engine.lifetimePeriods(chart, row.year).map((p) => ({ ganZhi: `${p.stem}${p.branch}`, stem: p.stem, branch: p.branch, startAge: p.startAge, endAge: p.endAge }));
-  } catch {
-    bands = [];
-  }
-  const gods = chart.tenGods;
-  return {
-    name: row.name,
-    pillars,
-    dayMaster: chart.dayMaster,
-    dayMasterElement: chart.dayMasterElement,
-    favorable: chart.favorableElements,
-    unfavorable: chart.unfavorableElements,
-    strength: chart.elementEnergy.strengthDescription,
-    judgment: chart.dayMasterStrength,
-    pattern: chart.elementEnergy.patternName,
-    following: following && following.type !== 'none' ? following.direction : null,
-    roles: { ...chart.elementRoles },
-    annotations: chart.favorableAnnotations ?? [],
-    shares: Object.fromEntries((chart.elementEnergy.details ?? []).map((d) => [d.element, d.percentage])),
-    stemGods: (
-      [
-        ['year', chart.yearPillar.stem, gods?.year?.stem],
-        ['month', chart.monthPillar.stem, gods?.month?.stem],
-        ['hour', chart.hourPillar?.stem, chart.hourPillar ? gods?.hour?.stem : undefined],
-      ] as const
-    ).flatMap(([position, stem, god]) => (stem && god ? [{ position, stem, god }] : [])),
-    shensha: (chart.shenSha ?? []).map((s) => ({ name: String(s.name), position: s.position })),
-    relations: engine.getBaziRelationDisplayFacts(chart).map((r) => ({ type: r.type, description: r.description, participants: r.participants.map((p) => ({ label: p.label, value: p.value, domain: p.domain })) })),
-    weakest: engine.weakestElement(chart.elements),
-    birthYear: row.year,
-    bands,
-    // Noon of 15 June China time lies inside the 立春 year of its calendar year.
-    monthScores: (year) => engine.calculateMonthlyEnergy(chart, row.year, new Date(Date.UTC(year, 5, 15, 4))).periods.map((p) => ({ ganZhi: p.ganZhi, overall: p.overall })),
-    orientation,
-    luck,
-  };
+/**
+ * The chart's facts a book is written from, as the app's engine reads them: with the profile's adopted
+ * calibration, as the app draws the chart and the answers read it, so a book and an answer agree.
+ */
+export function factsOf(row: ReruveRow, calibration: unknown = null): ReportFacts {
+  const chart = chartOf(row);
+  return chartFacts((calibration ? chartEngine.applyCalibrationOverride(chart, calibration) : chart) as ReadableChart, row);
 }
 
 /** The year a book is read for: its period's, or, for the natal book, the China year of `nowSeconds`. */
@@ -296,7 +225,7 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     if (!row) {
       let teaser: string | null = null;
       try {
-        teaser = teaserOf(factsOf(owner), query.type);
+        teaser = teaserOf(factsOf(owner, adoptedCalibration(ctx.db, owner.id)), query.type);
       } catch {
         teaser = null;
       }
@@ -366,7 +295,7 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     const owner = ownedRecord(db, c.get('userId'), c.req.param('id'));
     const periodKey = body.periodKey ?? currentPeriod(body.reportType, ctx.now(), undefined);
     if (body.createdAt !== undefined && !Number.isFinite(Date.parse(body.createdAt))) throw problems.badRequest('创建时间不是有效时间', 'validation_failed');
-    const content = body.status !== 'ready' ? null : (body.fullContent ?? { chapters: composeBook(factsOf(owner), body.reportType, readingTimeOf(body.reportType, periodKey, ctx.now())) });
+    const content = body.status !== 'ready' ? null : (body.fullContent ?? { chapters: composeBook(factsOf(owner, adoptedCalibration(ctx.db, owner.id)), body.reportType, readingTimeOf(body.reportType, periodKey, ctx.now())) });
     const row = insertReport(owner, body.reportType, periodKey, {
       status: body.status,
       content,
