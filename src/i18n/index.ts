@@ -5,6 +5,7 @@ export {
   CHOU_KEEP_PATTERN,
   GAN_KEEP_PATTERN,
   GAN_VERB_WORDS,
+  DIVINATION_WORDS,
   applyRegionalTermOverrides,
   isAppLocale,
   isLocalePreference,
