@@ -71,7 +71,7 @@ describe('the sign-in screen follows the app language', () => {
   });
 });
 
-// The tools' own words and the person's name, as a Taiwan or Hong Kong reader sees them.
+// The tools' own words as a Taiwan or Hong Kong reader sees them, beside the person's name as the user wrote it.
 describe('the day tools in traditional script', () => {
   let stage: Stage;
   before(async () => {
@@ -89,7 +89,7 @@ describe('the day tools in traditional script', () => {
   ];
 
   for (const locale of ['zh-TW', 'zh-HK'] as const) {
-    it(`writes the golden-hours chips, pick-day's link and every "为 …" name row in ${locale}`, async () => {
+    it(`writes the golden-hours chips and pick-day's link in ${locale}, and every name row as the user wrote it`, async () => {
       const user = await newSession(stage, locale === 'zh-TW' ? '13800007101' : '13800007102');
       await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李强', gender: 'male' });
       const { page, errors } = await openSignedIn(stage, user, { locale, timezoneId: 'Asia/Shanghai' });
@@ -99,7 +99,7 @@ describe('the day tools in traditional script', () => {
       };
 
       await page.goto(`${stage.baseUrl}/toolbox/golden-hours`);
-      await shows('golden-target-name', '李強');
+      await shows('golden-target-name', '李强');
       await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
       for (const [simplified, traditional] of CHIPS) {
         await page.getByText(traditional, { exact: true }).first().waitFor({ timeout: 10_000 });
@@ -112,14 +112,14 @@ describe('the day tools in traditional script', () => {
       await screenshot(page, `locale-golden-${locale}`);
 
       await page.goto(`${stage.baseUrl}/toolbox/outfit`);
-      await shows('outfit-target-name', '李強');
+      await shows('outfit-target-name', '李强');
       await page.goto(`${stage.baseUrl}/toolbox/pick-day`);
       await page.getByTestId('pick-day-person').getByText('選擇主事者', { exact: true }).waitFor({ timeout: 30_000 });
       await page.goto(`${stage.baseUrl}/toolbox/compass`);
-      await shows('compass-profile-name', '李強');
+      await shows('compass-profile-name', '李强');
       await page.goto(`${stage.baseUrl}/toolbox/anju`);
-      await shows('anju-drawer-switch', '李強');
-      assert.equal(await page.getByText(/李强/).count(), 0, 'the name in simplified script');
+      await shows('anju-drawer-switch', '李强');
+      assert.equal(await page.getByText(/李強/).count(), 0, 'the name converted');
       assert.deepEqual(reactErrors(errors), []);
     });
   }

@@ -124,3 +124,24 @@ describe('localizeVisibleNode', () => {
     expect(convert.localizeVisibleNode(node)).toBe(node);
   });
 });
+
+describe('what the user wrote', () => {
+  it('marks every occurrence of the given values in a composed text, the longest first', async () => {
+    const { convert } = await engineIn('zh-CN');
+    const { asWritten: w } = convert;
+    expect(convert.markWritten('为李强选，李强的日子', '李强')).toEqual(['为', w('李强'), '选，', w('李强'), '的日子']);
+    expect(convert.markWritten('李强强与李强', '李强', '李强强', ' ', null)).toEqual([w('李强强'), '与', w('李强')]);
+    expect(convert.markWritten('路径(a+b)', '(a+b)')).toEqual(['路径', w('(a+b)')]);
+    // A text without any of them, or no values, comes back as the same string.
+    expect(convert.markWritten('亲友今天更稳', '李强', '')).toBe('亲友今天更稳');
+  });
+
+  it.each([
+    ['zh-TW', '为 ', '李强', ' 选择', '為 李强 選擇'],
+    ['zh-HK', '「', '年终总结写完', '」已保存', '「年终总结写完」已儲存'],
+    ['zh-CN', '为 ', '李强', '', '为 李强'],
+  ] as const)('%s converts the pieces around the user’s words only', async (locale, before, written, after, shown) => {
+    const { convert } = await engineIn(locale);
+    expect(convert.localizeVisibleText([before, convert.asWritten(written), after])).toBe(shown);
+  });
+});

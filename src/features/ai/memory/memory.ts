@@ -1,3 +1,4 @@
+import { asWritten, type VisibleText } from '@/i18n/convert';
 import { apiFetch } from '@/services/apiClient';
 
 // What the assistant remembers of the user, as the server distils it.
@@ -46,6 +47,19 @@ export function staleFactMeta(fact: AiStaleFact): string {
 
 export function memoryMeta(entry: AiMemoryEntry): string {
   return entry.createdAt ? entry.createdAt.slice(0, 10) : '';
+}
+
+// The stand-in's line for a chat talked over, around the chat's title: the user's first question.
+const TALKED_OVER = /^(聊过「)([\s\S]*)(」)$/;
+
+/**
+ * How an entry reads: facts, concerns and goals are the user's own sentences (or the user's
+ * correction) and a chat talked over quotes the user's question, all shown as written.
+ */
+export function memoryText(type: MemoryDeleteType, text: string): VisibleText {
+  if (type !== 'memory') return [asWritten(text)];
+  const talked = TALKED_OVER.exec(text);
+  return talked ? [talked[1] as string, asWritten(talked[2] as string), talked[3] as string] : text;
 }
 
 export function isMemoryEmpty(memory: AiMemory): boolean {
