@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, Text as RNText, TextInput as RNTextInput, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { localizeVisibleNode, localizeVisibleString, type VisibleText } from '@/i18n/convert';
+import { localizeVisibleNode, localizeVisibleString, markWritten, type VisibleText } from '@/i18n/convert';
 import { capForFontSize, effectiveScale, useFontScale } from '@/theme/typeScale';
 
 // The platform's own props, ref included: a ref reaches the platform element.
@@ -63,6 +63,15 @@ export function AsWritten({ children }: { children?: string | null }) {
 export function visibleTextNode(text: VisibleText): ReactNode {
   if (typeof text === 'string') return text;
   return text.map((piece, i) => (typeof piece === 'string' ? piece : <AsWritten key={i}>{piece.asWritten}</AsWritten>));
+}
+
+/**
+ * A text the app composed around what the user wrote, as children of a converting text: the
+ * values (a name) stay as written wherever they stand in it.
+ *   <Text>{writtenIn(`${name}今天状态更稳`, name)}</Text>
+ */
+export function writtenIn(text: string, ...written: readonly (string | null | undefined)[]): ReactNode {
+  return visibleTextNode(markWritten(text, ...written));
 }
 
 /** For grids, dials and calendars: converts like Text, never grows with the system font. */

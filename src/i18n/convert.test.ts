@@ -134,6 +134,7 @@ describe('what the user wrote', () => {
     expect(convert.markWritten('路径(a+b)', '(a+b)')).toEqual(['路径', w('(a+b)')]);
     // A text without any of them, or no values, comes back as the same string.
     expect(convert.markWritten('亲友今天更稳', '李强', '')).toBe('亲友今天更稳');
+    expect(convert.joinVisibleText([w('李强')], '', '（父母）')).toEqual([w('李强'), '（父母）']);
   });
 
   it.each([

@@ -119,6 +119,11 @@ export function asWritten(text: string): WrittenPiece {
   return { asWritten: text };
 }
 
+/** Visible texts one after the other, each piece keeping its kind. */
+export function joinVisibleText(...texts: readonly VisibleText[]): VisibleText {
+  return texts.flatMap((text) => (typeof text === 'string' ? [text] : text)).filter((piece) => piece !== '');
+}
+
 /**
  * A text the app composed around what the user wrote (a name filled into a sentence), with every
  * occurrence of those values marked as written; a text that holds none of them comes back as is.

@@ -15,7 +15,7 @@ export {
   type AppLocale,
   type LocalePreference,
 } from './rules';
-export { asWritten, localizeLabel, localizeVisibleNode, localizeVisibleString, localizeVisibleText, markWritten, type VisibleText, type WrittenPiece } from './convert';
+export { asWritten, localizeLabel, localizeVisibleNode, localizeVisibleString, joinVisibleText, localizeVisibleText, markWritten, type VisibleText, type WrittenPiece } from './convert';
 export {
   applyAccountLocalePreference,
   deviceLanguageTags,
