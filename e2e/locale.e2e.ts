@@ -5,7 +5,7 @@ import * as OpenCC from 'opencc-js';
 import type { Page } from 'playwright-core';
 
 import { START_COVER_TEXTS } from '../src/platform/startCover.ts';
-import { apiAs, closeBanner, newSession, openPage, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, closeBanner, newSession, openPage, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, stageChinaDay, startStage, waitFor, type Stage } from './harness.ts';
 
 // The sign-in screen's own words, as written and as a Taiwan reader sees them.
 const SIMPLIFIED = ['日月有行 万物有时', '一分钟看清今日的步调'];
@@ -71,7 +71,7 @@ describe('the sign-in screen follows the app language', () => {
   });
 });
 
-// The tools' own words and the person's name, as a Taiwan or Hong Kong reader sees them.
+// The tools' own words as a Taiwan or Hong Kong reader sees them, beside the person's name as the user wrote it.
 describe('the day tools in traditional script', () => {
   let stage: Stage;
   before(async () => {
@@ -89,7 +89,7 @@ describe('the day tools in traditional script', () => {
   ];
 
   for (const locale of ['zh-TW', 'zh-HK'] as const) {
-    it(`writes the golden-hours chips, pick-day's link and every "为 …" name row in ${locale}`, async () => {
+    it(`writes the golden-hours chips and pick-day's link in ${locale}, and every name row as the user wrote it`, async () => {
       const user = await newSession(stage, locale === 'zh-TW' ? '13800007101' : '13800007102');
       await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李强', gender: 'male' });
       const { page, errors } = await openSignedIn(stage, user, { locale, timezoneId: 'Asia/Shanghai' });
@@ -99,7 +99,7 @@ describe('the day tools in traditional script', () => {
       };
 
       await page.goto(`${stage.baseUrl}/toolbox/golden-hours`);
-      await shows('golden-target-name', '李強');
+      await shows('golden-target-name', '李强');
       await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
       for (const [simplified, traditional] of CHIPS) {
         await page.getByText(traditional, { exact: true }).first().waitFor({ timeout: 10_000 });
@@ -112,14 +112,14 @@ describe('the day tools in traditional script', () => {
       await screenshot(page, `locale-golden-${locale}`);
 
       await page.goto(`${stage.baseUrl}/toolbox/outfit`);
-      await shows('outfit-target-name', '李強');
+      await shows('outfit-target-name', '李强');
       await page.goto(`${stage.baseUrl}/toolbox/pick-day`);
       await page.getByTestId('pick-day-person').getByText('選擇主事者', { exact: true }).waitFor({ timeout: 30_000 });
       await page.goto(`${stage.baseUrl}/toolbox/compass`);
-      await shows('compass-profile-name', '李強');
+      await shows('compass-profile-name', '李强');
       await page.goto(`${stage.baseUrl}/toolbox/anju`);
-      await shows('anju-drawer-switch', '李強');
-      assert.equal(await page.getByText(/李强/).count(), 0, 'the name in simplified script');
+      await shows('anju-drawer-switch', '李强');
+      assert.equal(await page.getByText(/李強/).count(), 0, 'the name converted');
       assert.deepEqual(reactErrors(errors), []);
     });
   }
@@ -196,7 +196,9 @@ describe('texts outside the text components in traditional script', () => {
       ...[...root.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label') ?? ''),
       ...(root as HTMLElement).innerText.split('\n'),
     ]);
-    const left = labels.filter((text) => simplifiedIn(text) !== '');
+    // The profile's name is the user's own and stays as they wrote it.
+    assert.equal(await panel.getByTestId('settings-name').innerText(), '李强');
+    const left = labels.filter((text) => simplifiedIn(text.replaceAll('李强', '')) !== '');
     assert.deepEqual(left, [], 'texts left simplified in the settings drawer');
     await screenshot(page, 'locale-settings-zh-TW');
 
@@ -209,7 +211,7 @@ describe('texts outside the text components in traditional script', () => {
     assert.deepEqual(reactErrors(errors), []);
   });
 
-  it('offers the Qimen follow-up on how well the work goes as 幹, not 乾', async () => {
+  it('offers the Qimen follow-up on how well the work goes as 幹, not 乾, another question as 另占一事, and the typed question as typed', async () => {
     const user = await newSession(stage, '13800007104');
     await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
@@ -228,13 +230,89 @@ describe('texts outside the text components in traditional script', () => {
     // A question of its own in the career category: the follow-ups are the category's scenes.
     await press('qimen-ai-category-career');
     await page.getByTestId('qimen-ai-question-career-job-worth').waitFor();
-    await page.getByTestId('qimen-ai-input').fill('我現在這份工作做得怎麼樣？');
+    // Typed in simplified script: the question is the user's and shows as typed.
+    await page.getByTestId('qimen-ai-input').fill('我现在这份工作做得怎么样？');
     await press('qimen-ai-ask');
     const followUps = page.getByTestId('qimen-ai-followups');
     await followUps.waitFor({ timeout: 30_000 });
     await followUps.getByText('工作幹的好壞', { exact: true }).waitFor();
     assert.equal(await page.getByText(/乾的好壞|干的好坏/).count(), 0);
+    assert.equal(await page.getByTestId('qimen-ai-user').innerText(), '我现在这份工作做得怎么样？');
+    // 占 of divination stays 占 in traditional script.
+    assert.equal(await page.getByTestId('qimen-ai-reset-top').innerText(), '另占一事');
+    assert.equal(await page.getByText(/另佔一事/).count(), 0);
     await screenshot(page, 'locale-qimen-followups-zh-TW');
+    assert.deepEqual(reactErrors(errors), []);
+  });
+});
+
+// The stand-in's texts in the reader's script, the user's own as they wrote them.
+describe('whose words are converted', () => {
+  let stage: Stage;
+  before(async () => {
+    process.env.AI_STREAM_PACE_MS = '0';
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+  const simplifiedIn = (text: string) => [...text].filter((ch) => !'干丑台凶采'.includes(ch) && toTraditional(ch) !== ch).join('');
+
+  it('invites to talk on a low day in one traditional sentence', async () => {
+    const user = await newSession(stage, '13800007105');
+    const profile = await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const id = profile?.record?.id ?? profile?.id;
+    // A birth day whose chart today's pillar goes against: the stand-in judges on its own clock.
+    let hint = '';
+    for (let day = 1; day <= 28 && hint === ''; day += 1) {
+      await apiAs(stage, user.token, 'PATCH', `/api/reruve/${id}`, { ...SAMPLE_PROFILE, day });
+      const state = await apiAs(stage, user.token, 'GET', `/api/user/companion-state?localDate=${stageChinaDay()}`);
+      if (state?.isLowValley === true) hint = state.hint as string;
+    }
+    assert.notEqual(hint, '', 'no birth day of the month makes today low');
+
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await closeBanner(page, 8000);
+    await page.getByTestId('ai-fab').click();
+    const invitation = page.getByTestId('chat-companion');
+    await invitation.waitFor({ timeout: 15_000 });
+    const text = (await invitation.innerText()).trim();
+    // The day's pillar (己卯 …) reads the same in both scripts; everything around it is converted.
+    assert.ok(text.startsWith(`今日${hint.slice(2, 4)}`) && text.endsWith('，和青嵐聊聊'), text);
+    assert.equal(simplifiedIn(text), '', `left simplified: ${text}`);
+    assert.doesNotMatch(text, /\s/);
+    await screenshot(page, 'locale-chat-invitation-zh-TW');
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
+  it('shows a note as the user wrote it, among the page’s own words in traditional script', async () => {
+    const user = await newSession(stage, '13800007106');
+    const profile = await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    await apiAs(stage, user.token, 'POST', '/api/notes', { date: '2026-12-20', content: '年终总结写完', mood: null, reruveId: profile?.record?.id ?? profile?.id ?? null });
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    await page.goto(`${stage.baseUrl}/calendar/day/2026-12-20`);
+    const card = page.getByTestId('day-page-2026-12-20').getByTestId('note-detail-card');
+    await card.waitFor({ timeout: 30_000 });
+    const text = await card.innerText();
+    assert.match(text, /^年终总结写完/);
+    assert.match(text, /寫下/);
+    assert.equal(await page.getByText(/年終總結/).count(), 0);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, 'locale-note-as-written-zh-TW');
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
+  it('titles the Qimen page in simplified script for a mainland reader', async () => {
+    const user = await newSession(stage, '13800007107');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    await page.goto(`${stage.baseUrl}/qimen`);
+    await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
+    await page.getByText('奇门遁甲', { exact: true }).first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText('奇門遁甲', { exact: true }).count(), 0);
     assert.deepEqual(reactErrors(errors), []);
   });
 });

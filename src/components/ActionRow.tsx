@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, visibleTextNode } from '@/components/Text';
 import { semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
-import { localizeLabel } from '@/i18n/convert';
+import { localizeVisibleText, type VisibleText } from '@/i18n/convert';
 
 export interface ActionRowProps {
-  title: string;
+  /** The app's words, or with `asWritten` pieces the user's (a name) as written. */
+  title: VisibleText;
   description?: string;
   leading?: ReactNode;
   trailing?: ReactNode;
@@ -28,7 +29,7 @@ export function ActionRow({ title, description, leading, trailing, onPress, dest
       {leading ?? null}
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, destructive && styles.danger]}>
-          {title}
+          {visibleTextNode(title)}
         </Text>
         {description ? <Text style={styles.description}>{description}</Text> : null}
       </View>
@@ -45,7 +46,7 @@ export function ActionRow({ title, description, leading, trailing, onPress, dest
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={localizeLabel(title)}
+      accessibilityLabel={localizeVisibleText(title)}
       testID={testID}
       onPress={() => {
         light();

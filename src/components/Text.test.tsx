@@ -6,7 +6,7 @@ import { fakeFontScale } from '@/platform/fakes';
 import { setLocalePreference } from '@/i18n/locale';
 import { FontScaleProvider, useLineLimit } from '@/theme/typeScale';
 
-import { GridText, Text, TextInput } from './Text';
+import { AsWritten, GridText, Text, TextInput } from './Text';
 
 async function draw(node: React.ReactElement, scale = 1) {
   fakeFontScale.set(scale);
@@ -81,6 +81,29 @@ describe('conversion', () => {
     expect(screen.getByText(/網路/)).toBeTruthy();
     expect(screen.getByText('软件')).toBeTruthy();
     expect(screen.getByTestId('outer').props.accessibilityLabel).toBe('设置');
+  });
+
+  it('keeps what the user wrote as written beside converted words, in one platform text', async () => {
+    await setLocalePreference('zh-TW');
+    await draw(
+      <>
+        <Text testID="mixed">
+          <AsWritten>{'年终总结写完'}</AsWritten>
+          {' · 网络'}
+        </Text>
+        <GridText testID="grid">
+          {'为 '}
+          <AsWritten>李强</AsWritten>
+        </GridText>
+        <Text testID="empty">
+          <AsWritten>{null}</AsWritten>
+          设置
+        </Text>
+      </>,
+    );
+    expect(screen.getByTestId('mixed')).toHaveTextContent('年终总结写完 · 網路');
+    expect(screen.getByTestId('grid')).toHaveTextContent('為 李强');
+    expect(screen.getByTestId('empty')).toHaveTextContent('設定');
   });
 
   it('draws GridText converted and never scaled', async () => {

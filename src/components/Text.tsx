@@ -1,7 +1,7 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, Text as RNText, TextInput as RNTextInput, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { localizeVisibleNode, localizeVisibleString } from '@/i18n/convert';
+import { localizeVisibleNode, localizeVisibleString, markWritten, type VisibleText } from '@/i18n/convert';
 import { capForFontSize, effectiveScale, useFontScale } from '@/theme/typeScale';
 
 // The platform's own props, ref included: a ref reaches the platform element.
@@ -47,6 +47,31 @@ export function Text({ localize = true, children, style, allowFontScaling, maxFo
       {localize ? localizeVisibleNode(children) : children}
     </RNText>
   );
+}
+
+/**
+ * What the user wrote (a note, a name, a message they sent), among the children of a converting
+ * text: it is shown as written in every locale while the strings beside it are converted. The
+ * conversion reads strings only, never what a component draws.
+ *   <Text><AsWritten>{name}</AsWritten> 想和你同频</Text>
+ */
+export function AsWritten({ children }: { children?: string | null }) {
+  return <>{children}</>;
+}
+
+/** A visible text of the app's words and the user's as children of a converting text. */
+export function visibleTextNode(text: VisibleText): ReactNode {
+  if (typeof text === 'string') return text;
+  return text.map((piece, i) => (typeof piece === 'string' ? piece : <AsWritten key={i}>{piece.asWritten}</AsWritten>));
+}
+
+/**
+ * A text the app composed around what the user wrote, as children of a converting text: the
+ * values (a name) stay as written wherever they stand in it.
+ *   <Text>{writtenIn(`${name}今天状态更稳`, name)}</Text>
+ */
+export function writtenIn(text: string, ...written: readonly (string | null | undefined)[]): ReactNode {
+  return visibleTextNode(markWritten(text, ...written));
 }
 
 /** For grids, dials and calendars: converts like Text, never grows with the system font. */

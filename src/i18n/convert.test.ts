@@ -37,6 +37,12 @@ describe('localizeVisibleString', () => {
     ['zh-TW', '值使门旺相得吉格→工作干得好。', '值使門旺相得吉格→工作幹得好。'],
     ['zh-TW', '适合单干还是合伙', '適合單幹還是合夥'],
     ['zh-TW', '日干得令而旺，员工能干', '日干得令而旺，員工能幹'],
+    // 占 of divination against 占 of occupying.
+    ['zh-TW', '另占一事', '另占一事'],
+    ['zh-HK', '另占一事', '另占一事'],
+    ['zh-TW', '这个问题适合奇门 · 一事一占', '這個問題適合奇門 · 一事一占'],
+    ['zh-TW', '我想占问一段感情，对手占上风', '我想占問一段感情，對手佔上風'],
+    ['zh-HK', '未婚者占婚姻', '未婚者占婚姻'],
     ['zh-TW', '语音回复', '語音回覆'],
     ['zh-TW', '触觉反馈', '觸覺回饋'],
   ] as const)('%s: %s shows as %s', async (locale, input, output) => {
@@ -116,5 +122,27 @@ describe('localizeVisibleNode', () => {
   it.each([[7], [null], [undefined]])('returns %p unchanged', async (node) => {
     const { convert } = await engineIn('zh-TW');
     expect(convert.localizeVisibleNode(node)).toBe(node);
+  });
+});
+
+describe('what the user wrote', () => {
+  it('marks every occurrence of the given values in a composed text, the longest first', async () => {
+    const { convert } = await engineIn('zh-CN');
+    const { asWritten: w } = convert;
+    expect(convert.markWritten('为李强选，李强的日子', '李强')).toEqual(['为', w('李强'), '选，', w('李强'), '的日子']);
+    expect(convert.markWritten('李强强与李强', '李强', '李强强', ' ', null)).toEqual([w('李强强'), '与', w('李强')]);
+    expect(convert.markWritten('路径(a+b)', '(a+b)')).toEqual(['路径', w('(a+b)')]);
+    // A text without any of them, or no values, comes back as the same string.
+    expect(convert.markWritten('亲友今天更稳', '李强', '')).toBe('亲友今天更稳');
+    expect(convert.joinVisibleText([w('李强')], '', '（父母）')).toEqual([w('李强'), '（父母）']);
+  });
+
+  it.each([
+    ['zh-TW', '为 ', '李强', ' 选择', '為 李强 選擇'],
+    ['zh-HK', '「', '年终总结写完', '」已保存', '「年终总结写完」已儲存'],
+    ['zh-CN', '为 ', '李强', '', '为 李强'],
+  ] as const)('%s converts the pieces around the user’s words only', async (locale, before, written, after, shown) => {
+    const { convert } = await engineIn(locale);
+    expect(convert.localizeVisibleText([before, convert.asWritten(written), after])).toBe(shown);
   });
 });

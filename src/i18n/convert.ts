@@ -107,6 +107,50 @@ export function localizeVisibleString(text: string): string {
   return result;
 }
 
+/** A piece of visible text the user wrote (a note, a name): conversion leaves it as written. */
+export interface WrittenPiece {
+  readonly asWritten: string;
+}
+
+/** A visible text built of the app's own words and, marked with `asWritten`, the user's. */
+export type VisibleText = string | readonly (string | WrittenPiece)[];
+
+export function asWritten(text: string): WrittenPiece {
+  return { asWritten: text };
+}
+
+/** Visible texts one after the other, each piece keeping its kind. */
+export function joinVisibleText(...texts: readonly VisibleText[]): VisibleText {
+  return texts.flatMap((text) => (typeof text === 'string' ? [text] : text)).filter((piece) => piece !== '');
+}
+
+/**
+ * A text the app composed around what the user wrote (a name filled into a sentence), with every
+ * occurrence of those values marked as written; a text that holds none of them comes back as is.
+ *   markWritten(t('design.kinMenu.title', { name }), name)
+ */
+export function markWritten(text: string, ...written: readonly (string | null | undefined)[]): VisibleText {
+  const values = [...new Set(written.map((value) => value?.trim() ?? '').filter((value) => value !== '' && text.includes(value)))];
+  if (values.length === 0) return text;
+  // The longest first, so a name inside a longer one is not cut out of it.
+  values.sort((a, b) => b.length - a.length);
+  const pattern = new RegExp(`(${values.map((value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})`);
+  // Split with a group puts each match between the texts around it.
+  return text
+    .split(pattern)
+    .map((piece, i) => (i % 2 === 1 ? asWritten(piece) : piece))
+    .filter((piece) => piece !== '');
+}
+
+/**
+ * A visible text for the locale in use, drawn or sent outside a text component (a notice, an alert):
+ * the app's own pieces are converted, each on its own, and what the user wrote is kept as written.
+ */
+export function localizeVisibleText(text: VisibleText): string {
+  if (typeof text === 'string') return localizeVisibleString(text);
+  return text.map((piece) => (typeof piece === 'string' ? localizeVisibleString(piece) : piece.asWritten)).join('');
+}
+
 /**
  * A text the platform shows or speaks outside a text component (an accessibility label), converted
  * like visible text; anything but a string passes unchanged.

@@ -5,6 +5,7 @@ export {
   CHOU_KEEP_PATTERN,
   GAN_KEEP_PATTERN,
   GAN_VERB_WORDS,
+  DIVINATION_WORDS,
   applyRegionalTermOverrides,
   isAppLocale,
   isLocalePreference,
@@ -14,7 +15,7 @@ export {
   type AppLocale,
   type LocalePreference,
 } from './rules';
-export { localizeLabel, localizeVisibleNode, localizeVisibleString } from './convert';
+export { asWritten, localizeLabel, localizeVisibleNode, localizeVisibleString, joinVisibleText, localizeVisibleText, markWritten, type VisibleText, type WrittenPiece } from './convert';
 export {
   applyAccountLocalePreference,
   deviceLanguageTags,

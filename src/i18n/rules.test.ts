@@ -104,6 +104,30 @@ describe('applyRegionalTermOverrides', () => {
   });
 });
 
+describe('the divination words of 占', () => {
+  // Converter output on the left: 佔 goes back to 占 in divination and stays where it means to occupy.
+  it.each(['zh-TW', 'zh-HK'] as const)('%s', (locale) => {
+    for (const [converted, shown] of [
+      ['另佔一事', '另占一事'],
+      ['奇門一事一佔', '奇門一事一占'],
+      ['想佔問何時能', '想占問何時能'],
+      ['斷法佔斷考試中', '斷法占斷考試中'],
+      ['未婚者佔婚姻，已工作者佔工作情況', '未婚者占婚姻，已工作者占工作情況'],
+      ['請按佔嫁娶斷法', '請按占嫁娶斷法'],
+      ['索債佔', '索債占'],
+      ['判斷誰佔上風', '判斷誰佔上風'],
+      ['若時段被佔用', '若時段被佔用'],
+      ['能量佔比', '能量佔比'],
+    ]) {
+      expect(applyRegionalTermOverrides(converted as string, locale)).toBe(shown);
+    }
+  });
+
+  it('leaves zh-CN alone', () => {
+    expect(applyRegionalTermOverrides('另佔一事', 'zh-CN')).toBe('另佔一事');
+  });
+});
+
 describe('restoreGanzhiChar', () => {
   it('returns a text without the wrong character unchanged', () => {
     expect(restoreGanzhiChar('甲子', '醜', '丑', CHOU_KEEP_PATTERN)).toBe('甲子');

@@ -64,6 +64,48 @@ export const GAN_VERB_WORDS: readonly (readonly [string, string])[] = [
   ['單干', '單幹'],
 ];
 
+// The script conversion writes 占 as 佔 (to occupy) nearly everywhere, in divination too, where it
+// stays 占. Words of divination as they should read, for both traditional locales, applied after the
+// repair; each is looked for in its 佔 form, so words of occupying (佔用, 佔上風) keep theirs.
+export const DIVINATION_WORDS: readonly string[] = [
+  '另占一事',
+  '一事一占',
+  '代占',
+  '再占',
+  '為誰占',
+  '第三方占',
+  '起局占',
+  '所占正合',
+  '要占的事',
+  '局占的是',
+  '婚者占',
+  '工作者占',
+  '占問',
+  '占測',
+  '占斷',
+  '占法',
+  '占卦',
+  '占算',
+  '占嫁娶',
+  '占招贅',
+  '占升遷',
+  '占找工作',
+  '占競爭',
+  '占能否',
+  '占官',
+  '占某',
+  '老闆占',
+  '求財占',
+  '借貸占',
+  '放債占',
+  '索債占',
+  '當官占',
+  '六親占',
+  '物產占',
+];
+
+const DIVINATION_FIXES: readonly (readonly [string, string])[] = DIVINATION_WORDS.map((word) => [word.replace(/占/g, '佔'), word]);
+
 export function isAppLocale(value: unknown): value is AppLocale {
   return typeof value === 'string' && (APP_LOCALES as readonly string[]).includes(value);
 }
@@ -97,7 +139,7 @@ function replaceAll(text: string, source: string, target: string): string {
   return text.split(source).join(target);
 }
 
-/** Term pairs, then the 醜 and 幹 repairs, then the verb words of 幹, over converter output. */
+/** Term pairs, then the 醜 and 幹 repairs, then the verb words of 幹 and the divination words of 占, over converter output. */
 export function applyRegionalTermOverrides(text: string, locale: AppLocale): string {
   if (locale === 'zh-CN') return text;
   let out = text;
@@ -114,6 +156,7 @@ export function applyRegionalTermOverrides(text: string, locale: AppLocale): str
   out = restoreGanzhiChar(out, '醜', '丑', CHOU_KEEP_PATTERN);
   out = restoreGanzhiChar(out, '幹', '干', GAN_KEEP_PATTERN);
   for (const [source, target] of GAN_VERB_WORDS) if (out.includes(source)) out = replaceAll(out, source, target);
+  if (out.includes('佔')) for (const [source, target] of DIVINATION_FIXES) if (out.includes(source)) out = replaceAll(out, source, target);
   return out;
 }
 

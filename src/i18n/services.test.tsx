@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { fakeSystemSheets } from '@/platform/fakes';
 
 import * as a11y from './a11y';
+import { asWritten } from './convert';
 import { i18n } from './i18n';
 import * as locale from './locale';
 import * as sheets from './systemSheets';
@@ -29,6 +30,13 @@ describe('localizedAlert', () => {
     const options = { cancelable: true };
     s.sheets.localizedAlert('提示', '保存失败', [{ text: '确定', style: 'default', onPress }, { style: 'cancel' }], options);
     expect(fakeSystemSheets.alerts()).toEqual([['提示', '儲存失敗', [{ text: '確定', style: 'default', onPress }, { style: 'cancel' }], options]]);
+  });
+
+  it('converts the message around the user’s words and keeps those as written', async () => {
+    const s = loadSheets();
+    await s.locale.setLocalePreference('zh-TW');
+    s.sheets.localizedAlert('删掉这条？', ['「', asWritten('年终总结写完'), '」已设置'], [{ text: '删除' }]);
+    expect(fakeSystemSheets.alerts()).toEqual([['刪掉這條？', '「年终总结写完」已設定', [{ text: '刪除' }], undefined]]);
   });
 });
 

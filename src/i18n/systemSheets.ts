@@ -1,21 +1,22 @@
 import { systemSheets, type AlertButton, type AlertOptions, type ShareContent, type ShareOptions, type ShareResult } from '@/platform/systemSheets';
 
-import { localizeLabel, localizeVisibleString } from './convert';
+import { localizeLabel, localizeVisibleString, localizeVisibleText, type VisibleText } from './convert';
 import { showInAppAlert } from './inAppAlert';
 
 /**
  * The system alert with its title, message and button texts converted for the locale in use;
  * where the platform has none, the app's own dialog with the same answers.
  */
-export function localizedAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+export function localizedAlert(title: string, message?: VisibleText, buttons?: AlertButton[], options?: AlertOptions): void {
   const localizedButtons = buttons?.map((button) =>
     button.text ? { ...button, text: localizeVisibleString(button.text) } : { ...button },
   );
+  const shownMessage = message === undefined ? undefined : localizeVisibleText(message);
   if (!systemSheets.drawsAlerts) {
-    showInAppAlert(localizeVisibleString(title), localizeLabel(message), localizedButtons);
+    showInAppAlert(localizeVisibleString(title), shownMessage, localizedButtons);
     return;
   }
-  systemSheets.alert(localizeVisibleString(title), localizeLabel(message), localizedButtons, options);
+  systemSheets.alert(localizeVisibleString(title), shownMessage, localizedButtons, options);
 }
 
 function localizeOptions(options: ShareOptions): ShareOptions {

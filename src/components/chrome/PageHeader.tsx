@@ -8,8 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
+import { visibleTextNode } from '@/components/Text';
 import { ThemedText } from '@/components/ThemedText';
-import { useA11y } from '@/i18n';
+import { useA11y, type VisibleText } from '@/i18n';
 import { alpha, radius, semantic, useGlassTier } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -28,7 +29,8 @@ const BRAND_COLORS = [
 ] as const;
 
 export interface PageHeaderProps {
-  title: string;
+  /** The app's words, or with `asWritten` pieces the user's (a name) as written. */
+  title: VisibleText;
   subtitle?: string;
   titleAlign?: 'center' | 'left';
   meta?: string;
@@ -95,7 +97,7 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
         {left ? (
           <View style={styles.leftBlock}>
             <ThemedText numberOfLines={1} style={styles.leftTitle}>
-              {title}
+              {visibleTextNode(title)}
             </ThemedText>
             {hasMeta ? (
               // A long line (weekday · lunar date · pillar · term) wraps once rather than losing its end.
@@ -107,7 +109,7 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
         ) : hasSubtitle ? (
           <View style={styles.centerBlock}>
             <ThemedText numberOfLines={1} style={styles.centerTitleSmall}>
-              {title}
+              {visibleTextNode(title)}
             </ThemedText>
             <ThemedText numberOfLines={1} style={styles.subtitle}>
               {subtitle}
@@ -115,7 +117,7 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
           </View>
         ) : (
           <ThemedText numberOfLines={1} style={styles.centerTitle}>
-            {title}
+            {visibleTextNode(title)}
           </ThemedText>
         )}
         <View style={styles.right}>{right}</View>

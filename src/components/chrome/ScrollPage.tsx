@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmbientField } from '@/components/AmbientField';
 import { useGlassScrollField, type GlassScrollField } from '@/components/glass';
+import type { VisibleText } from '@/i18n/convert';
 
 import { PageHeader } from './PageHeader';
 
 export interface ScrollPageProps {
-  title: string;
+  title: VisibleText;
   testID: string;
   /** The header's measured height, kept by the owner: its flow often waits for it. */
   headerHeight: number;

@@ -8,7 +8,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { GlassRim } from '@/components/glass';
 import { medium } from '@/components/haptics';
 import { SHEET_OVERSHOOT_PAD } from '@/components/popMotion';
-import { Text } from '@/components/Text';
+import { Text, visibleTextNode } from '@/components/Text';
+import type { VisibleText } from '@/i18n/convert';
 import { useBackRequest } from '@/components/useBackRequest';
 import { alpha, glass, glassRim, modalDepth, motion, radius, semantic, useIsConstructedGlass } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -31,7 +32,7 @@ export interface BottomSheetProps {
   open: boolean;
   onClose: () => void;
   onClosed?: () => void;
-  title?: string;
+  title?: VisibleText;
   headerRight?: ReactNode;
   maxHeightPct?: number;
   tint?: string;
@@ -182,7 +183,7 @@ export function BottomSheet({ open, onClose, onClosed, title, headerRight, maxHe
             {title !== undefined || headerRight !== undefined ? (
               <View style={styles.titleRow}>
                 <Text numberOfLines={1} style={styles.title}>
-                  {title ?? ''}
+                  {title === undefined ? '' : visibleTextNode(title)}
                 </Text>
                 {headerRight}
               </View>

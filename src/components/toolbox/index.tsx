@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppButton } from '@/components/AppButton';
 import { light } from '@/components/haptics';
 import { Icon, IconText, type IconName, type IconWeight } from '@/components/icons';
-import { Text, type TextProps } from '@/components/Text';
-import { localizeLabel } from '@/i18n/convert';
+import { Text, visibleTextNode, type TextProps } from '@/components/Text';
+import { localizeLabel, type VisibleText } from '@/i18n/convert';
 import { alpha, radius, semantic } from '@/theme';
 
 import { cardTray, evidenceTone, PILL_BASE, pillColor, subtleTray, toolCardTone, toolStyles, tx, type EvidenceTone, type ToolCardTone } from './kitStyles';
@@ -220,12 +220,12 @@ export const TierPill = memo(function TierPill({ label, color, icon }: TierPillP
   );
 });
 
-export const NoticeBar = memo(function NoticeBar({ text, localize }: { text: string; localize?: boolean }) {
+export const NoticeBar = memo(function NoticeBar({ text, localize }: { text: VisibleText; localize?: boolean }) {
   return (
     <View style={styles.notice}>
       <Icon name="lightbulb" size="sm" weight="duotone" color={semantic.gilt} />
       <DictText localize={localize} style={[tx.callout, toolStyles.secondary, toolStyles.flex]}>
-        {text}
+        {visibleTextNode(text)}
       </DictText>
     </View>
   );

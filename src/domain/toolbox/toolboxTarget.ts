@@ -8,6 +8,7 @@ import {
   type MingGuaFact,
 } from '@/lib/bazi';
 import { calibratedChartOf, useActiveRecord, useCalibration, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
+import { asWritten, type VisibleText } from '@/i18n/convert';
 import { apiFetch } from '@/services/apiClient';
 import { createStore, useStore } from '@/store';
 
@@ -36,6 +37,8 @@ export interface ToolboxBaziState {
   loading: boolean;
   targetId: string | null;
   name: string;
+  /** The name as a screen shows it: the user's as written, or the app's own words for a profile without one. */
+  shownName: VisibleText;
   relation: string | null;
   gender: 'male' | 'female' | null;
   birthYear: number | null;
@@ -137,6 +140,7 @@ export function useToolboxBazi(): ToolboxBaziState {
       loading,
       targetId: source?.id ?? null,
       name: source?.name ? source.name : DEFAULT_TARGET_NAME,
+      shownName: source?.name ? [asWritten(source.name)] : DEFAULT_TARGET_NAME,
       relation: target.kind === 'reruve' ? target.rec.relation : null,
       gender,
       birthYear,

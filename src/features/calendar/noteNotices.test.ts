@@ -115,6 +115,18 @@ describe('note notices', () => {
     if (gradeOf(edge) !== 'mid') expect(smart.some((n) => n.data.day === edge) || smart.length === 6).toBe(true);
   });
 
+  it('words notices for a Taiwan reader and keeps the name and the note as the user wrote them', async () => {
+    const low = findDay(5, (g) => LOW.includes(g));
+    const notes = [note({ date: low, content: '年终总结写完', remindAt: new Date(NOW.getTime() + 60 * MIN).toISOString() })];
+    const { notices, fake } = await setup(notes);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- from the same fresh registry
+    await (require('@/i18n/locale') as typeof import('@/i18n/locale')).setLocalePreference('zh-TW');
+    await notices.scheduleNoteNotices({ bazi: CHART, smartEnabled: true, name: '李强' });
+    const [reminder, ...smart] = [...fake.scheduled()].sort((a, b) => (a.data.kind === 'note-remind' ? -1 : b.data.kind === 'note-remind' ? 1 : a.at - b.at));
+    expect([reminder!.title, reminder!.body]).toEqual(['李强 · 記事提醒', '年终总结写完']);
+    expect([smart[0]!.title, smart[0]!.body]).toEqual([expect.stringMatching(/^李强 · \d+月\d+日 能量偏低$/), '你在這天安排了「年终总结写完」。若可調整，往前後挪一天更順。']);
+  });
+
   it('plans reminders only with the switch off, nothing without permission, and drops all on a user change', async () => {
     const low = findDay(5, (g) => LOW.includes(g));
     const notes = [note({ date: low, remindAt: new Date(NOW.getTime() + 60 * MIN).toISOString() })];

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { localizeVisibleString } from '@/i18n';
+import { asWritten, localizeVisibleText, type VisibleText } from '@/i18n';
 import {
   buildGanZhiFavorabilityCtx,
   getTodayGanZhi,
@@ -67,15 +67,15 @@ export interface NoteNoticeInput {
 
 interface Planned {
   at: number;
-  title: string;
-  body: string;
+  title: VisibleText;
+  body: VisibleText;
   data: NoteNoticeData;
 }
 
 async function hand(notice: Planned): Promise<boolean> {
   try {
     await scheduleAccountNotification({
-      content: { title: localizeVisibleString(notice.title), body: localizeVisibleString(notice.body), sound: true, data: { ...notice.data } },
+      content: { title: localizeVisibleText(notice.title), body: localizeVisibleText(notice.body), sound: true, data: { ...notice.data } },
       trigger: { date: notice.at },
     });
     return true;
@@ -88,7 +88,8 @@ async function hand(notice: Planned): Promise<boolean> {
 export async function scheduleNoteNotices({ bazi, smartEnabled, name, remoteReminders }: NoteNoticeInput): Promise<number> {
   await cancelNoteNotices();
   if (!(await ensureNotifPermission())) return 0;
-  const prefix = name ? `${name} · ` : '';
+  // The profile's name and the note's words are the user's own: they reach the notice as written.
+  const titled = (title: string): VisibleText => (name ? [asWritten(name), ` · ${title}`] : title);
   let now = Date.now();
 
   const reminders = new Map<CalendarNote['id'], CalendarNote>();
@@ -104,7 +105,7 @@ export async function scheduleNoteNotices({ bazi, smartEnabled, name, remoteRemi
   let count = 0;
   for (const { note, at } of earliest) {
     if (at <= Date.now() + NEAREST_MS) continue;
-    const ok = await hand({ at, title: `${prefix}记事提醒`, body: digest(note.content), data: { kind: 'note-remind', day: note.date, noteId: note.id } });
+    const ok = await hand({ at, title: titled('记事提醒'), body: [asWritten(digest(note.content))], data: { kind: 'note-remind', day: note.date, noteId: note.id } });
     if (ok) count += 1;
   }
 
@@ -131,14 +132,14 @@ export async function scheduleNoteNotices({ bazi, smartEnabled, name, remoteRemi
     const [y, mo, dd] = n.date.split('-').map(Number) as [number, number, number];
     const { stem, branch } = getTodayGanZhi(new Date(Date.UTC(y, mo - 1, dd, 4)));
     const grade = scoreGanZhiFavorability(stem, branch, ctx).fav6;
-    const quote = digest(n.content, SMART_DIGEST);
+    const quote = asWritten(digest(n.content, SMART_DIGEST));
     const [, m, d] = n.date.split('-').map(Number);
     const data: NoteNoticeData = { kind: 'smart-notice', day: n.date };
     if (isUnfavDay(grade)) {
-      planned.push({ at: localAt(n.date, -3, 10, 0), title: `${prefix}${m}月${d}日 能量偏低`, body: `你在这天安排了「${quote}」。若可调整，往前后挪一天更顺。`, data });
-      planned.push({ at: localAt(n.date, -1, 21, 30), title: `${prefix}明天宜留余量`, body: `明天状态偏低，「${quote}」预留些缓冲，别排满。`, data });
+      planned.push({ at: localAt(n.date, -3, 10, 0), title: titled(`${m}月${d}日 能量偏低`), body: ['你在这天安排了「', quote, '」。若可调整，往前后挪一天更顺。'], data });
+      planned.push({ at: localAt(n.date, -1, 21, 30), title: titled('明天宜留余量'), body: ['明天状态偏低，「', quote, '」预留些缓冲，别排满。'], data });
     } else if (isFavDay(grade)) {
-      planned.push({ at: localAt(n.date, 0, 8, 0), title: `${prefix}今天状态在高位`, body: `适合推进「${quote}」这类要紧事。`, data });
+      planned.push({ at: localAt(n.date, 0, 8, 0), title: titled('今天状态在高位'), body: ['适合推进「', quote, '」这类要紧事。'], data });
     }
   }
   planned.sort((a, b) => a.at - b.at);

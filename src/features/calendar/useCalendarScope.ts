@@ -19,6 +19,8 @@ export interface CalendarScope {
   daYunCtx: DaYunCtx | null;
   reruveId: string | null;
   kinSubjects: readonly KinSubject[];
+  /** The kin's names as a person wrote them, kept as written where a line names them. */
+  kinWrittenNames?: readonly string[];
 }
 
 // One list object without a chart keeps the month-energy memos of the screens valid.
@@ -44,12 +46,13 @@ export function useCalendarScope(): CalendarScope {
     () => items.map((item) => ({ id: item.id, name: item.displayName, bazi: item.peerBazi, solarBirth: item.solarBirth ?? null })),
     [items],
   );
+  const kinWrittenNames = useMemo(() => items.map((item) => item.writtenName ?? '').filter((name) => name !== ''), [items]);
   const favorable = bazi?.favorableElements ?? NO_ELEMENTS;
   const unfavorable = bazi?.unfavorableElements ?? NO_ELEMENTS;
   const reruveId = record?.id ?? null;
   return useMemo(
-    () => ({ loading, bazi: bazi ?? null, favorable, unfavorable, favCtx, daYunCtx, reruveId, kinSubjects }),
-    [loading, bazi, favorable, unfavorable, favCtx, daYunCtx, reruveId, kinSubjects],
+    () => ({ loading, bazi: bazi ?? null, favorable, unfavorable, favCtx, daYunCtx, reruveId, kinSubjects, kinWrittenNames }),
+    [loading, bazi, favorable, unfavorable, favCtx, daYunCtx, reruveId, kinSubjects, kinWrittenNames],
   );
 }
 

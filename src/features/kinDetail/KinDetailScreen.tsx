@@ -8,7 +8,7 @@ import { PillGroup } from '@/components/Capsule';
 import { ConfirmDialog, ScrollPage } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import type { AiAskPayload } from '@/domain/ai';
 import { BONDS_ENABLED } from '@/domain/kin';
 import { useBazi } from '@/domain/profiles';
@@ -30,7 +30,7 @@ import {
   type KinDayItem,
 } from '@/features/kin';
 import { MATCH_CONTEXT_I18N_KEY, matchReportPath, type MatchContext } from '@/features/match';
-import { i18n, localizedAlert, useA11y } from '@/i18n';
+import { i18n, localizedAlert, markWritten, useA11y } from '@/i18n';
 import { bondContextForRelation, FAV6_BAR_RATIO, FAV6_LABEL } from '@/lib/bazi';
 import { ApiError } from '@/services/apiError';
 import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
@@ -209,7 +209,7 @@ function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHei
 
   return (
     <ScrollPage
-      title={`${item.displayName} · 同频`}
+      title={markWritten(`${item.displayName} · 同频`, item.writtenName)}
       titleAlign="left"
       meta={`${relationText} · ${bond ? '已同频' : '档案由我代建'}`}
       right={more}
@@ -226,7 +226,7 @@ function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHei
           <ActionMenuSheet
             open={menuOpen}
             onClose={() => setMenuOpen(false)}
-            title={t('design.kinMenu.title', { name: item.displayName })}
+            title={markWritten(t('design.kinMenu.title', { name: item.displayName }), item.writtenName)}
             description={bond ? t('design.kinMenu.disconnectDescription') : undefined}
             items={menuItems}
           />
@@ -265,7 +265,7 @@ function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHei
         <View style={styles.heroRight}>
           <SideBar who="我" fav6Label={FAV6_LABEL[item.day.selfFav6]} color={FAV6_COLOR[item.day.selfFav6]} ratio={FAV6_BAR_RATIO[item.day.selfFav6]} />
           <SideBar who="TA" fav6Label={FAV6_LABEL[item.day.peerFav6]} color={FAV6_COLOR[item.day.peerFav6]} ratio={FAV6_BAR_RATIO[item.day.peerFav6]} />
-          <Text style={styles.advice}>{kinAdviceLine(item.day, item.displayName)}</Text>
+          <Text style={styles.advice}>{writtenIn(kinAdviceLine(item.day, item.displayName), item.writtenName)}</Text>
         </View>
       </View>
 
@@ -291,7 +291,7 @@ function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHei
         <View style={styles.pane}>
           <View style={styles.card}>
             <Text style={styles.cardTitle}>今天怎么相处</Text>
-            <Text style={styles.body}>{kinTodayBrief(item.day, item.displayName)}</Text>
+            <Text style={styles.body}>{writtenIn(kinTodayBrief(item.day, item.displayName), item.writtenName)}</Text>
           </View>
           <View style={styles.aiRow}>
             <Pressable
@@ -338,7 +338,7 @@ function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHei
           ) : null}
           {!bond && BONDS_ENABLED ? (
             <View style={styles.card} testID="kin-invite-card">
-              <Text style={styles.cardTitle}>{`邀${item.displayName}本人加入，同频更准`}</Text>
+              <Text style={styles.cardTitle}>{writtenIn(`邀${item.displayName}本人加入，同频更准`, item.writtenName)}</Text>
               <Text style={styles.body}>现在这份档案由你代建。TA 本人维护后，同频按 TA 的档案计算，你们也能互相看到每天的状态。</Text>
               <View style={styles.pillRow}>
                 {(['发微信邀请', '当面共振'] as const).map((label, index) => (

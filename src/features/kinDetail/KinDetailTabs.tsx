@@ -129,6 +129,8 @@ export function KinSettingsPane({ item, care }: PaneProps) {
         <TextInput
           value={care.typedAlias ?? bond.myAlias ?? ''}
           onChangeText={care.setTypedAlias}
+          // The kin's own name as written; only the app's word for a relation is converted.
+          localize={!item.writtenName}
           placeholder={item.displayName}
           placeholderTextColor={semantic.text.quaternary}
           maxLength={ALIAS_MAX}

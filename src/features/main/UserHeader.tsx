@@ -6,7 +6,7 @@ import { EnterView } from '@/components/EnterView';
 import { useFirstScreenUp } from '@/components/firstScreen';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { ThemedText } from '@/components/ThemedText';
 import { returnToSelfRecord, useActiveRecord, type ReruveRecord } from '@/domain/profiles/firstScreen';
 import { i18n, useA11y } from '@/i18n';
@@ -88,7 +88,7 @@ export function UserHeader({ record, onSettings }: UserHeaderProps) {
       <View style={styles.column}>
         <View style={styles.nameRow}>
           <ThemedText style={[styles.title, { color: titleColour(record) }]} numberOfLines={1} testID="header-name">
-            {headerTitle(record)}
+            {writtenIn(headerTitle(record), record?.name)}
           </ThemedText>
           {gender ? <Text style={styles.gender}>{gender}</Text> : null}
         </View>
@@ -131,7 +131,7 @@ export function ViewingLine() {
   return (
     <View style={styles.viewing} testID="header-viewing">
       <Text numberOfLines={1} style={styles.viewingText}>
-        {t('selfCare.viewing', { name: active.record.name ?? '' })}
+        {writtenIn(t('selfCare.viewing', { name: active.record.name ?? '' }), active.record.name)}
       </Text>
       <Pressable accessibilityRole="button" onPress={returnSelf} hitSlop={HIT} testID="header-return-self">
         <Text numberOfLines={1} style={styles.returnText}>

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { IconText } from '@/components/icons';
-import { GridText, Text, TextInput } from '@/components/Text';
+import { GridText, Text, TextInput, writtenIn } from '@/components/Text';
 import type { KinProxyRecord } from '@/features/kin';
 import { QrCodeView } from '@/features/share';
 import { alpha, radius, semantic } from '@/theme';
@@ -25,8 +25,8 @@ function ConfirmCard({ state, onCancel, onConfirm }: { state: Extract<PinClaimSt
   const proxy = preview?.proxy ?? null;
   return (
     <View style={styles.card} testID="kin-pin-confirm">
-      <Text style={styles.cardTitle}>{title}</Text>
-      {proxy?.name ? <Text style={styles.body}>{`姓名：${proxy.name}`}</Text> : null}
+      <Text style={styles.cardTitle}>{writtenIn(title, preview?.inviterName)}</Text>
+      {proxy?.name ? <Text style={styles.body}>{writtenIn(`姓名：${proxy.name}`, proxy.name)}</Text> : null}
       {proxy?.year ? <Text style={styles.body}>{`出生：${proxy.year} 年 ${proxy.month} 月 ${proxy.day} 日`}</Text> : null}
       {proxy && preview?.relationLabel ? <Text style={[styles.body, styles.dim]}>{`TA 称你为：${preview.relationLabel}`}</Text> : null}
       <Text style={styles.hint}>{hint}</Text>

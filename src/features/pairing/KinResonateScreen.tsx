@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScrollPage } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, visibleTextNode } from '@/components/Text';
+import { markWritten, type VisibleText } from '@/i18n';
 import { useBazi } from '@/domain/profiles';
 import { DualWave, useKinToday } from '@/features/kin';
 import { alpha, radius, semantic } from '@/theme';
@@ -29,10 +30,10 @@ const PILL: Record<Exclude<ResonateHoldState['kind'], 'matched'>, string> = {
   holding: '保持按住…',
 };
 
-function hintOf(state: ResonateHoldState): { text: string; style: object } {
+function hintOf(state: ResonateHoldState): { text: VisibleText; style: object } {
   switch (state.kind) {
     case 'matched':
-      return { text: `已与 ${state.name} 同频 —— 从今天起互相看到彼此的状态`, style: styles.hintMatched };
+      return { text: markWritten(`已与 ${state.name} 同频 —— 从今天起互相看到彼此的状态`, state.writtenName), style: styles.hintMatched };
     case 'error':
       return { text: state.text, style: styles.hintError };
     case 'locating':
@@ -102,7 +103,7 @@ export function KinResonateScreen() {
       </Pressable>
 
       <Text style={[styles.hint, hint.style]} testID="kin-hold-hint">
-        {hint.text}
+        {visibleTextNode(hint.text)}
       </Text>
 
       {hold.offer ? (

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { toolStyles, tx } from '@/components/toolbox';
 import type { ReruveRecord } from '@/domain/profiles';
 import { alpha, semantic } from '@/theme';
@@ -31,7 +31,7 @@ function Row({ row, onPress }: { row: PickerRow; onPress: (row: PickerRow) => vo
     >
       <View style={styles.left}>
         <Text numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.name]}>
-          {row.name}
+          {writtenIn(row.name, row.record.name)}
         </Text>
         {row.chip ? (
           <View style={styles.chip}>

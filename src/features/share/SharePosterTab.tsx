@@ -6,10 +6,10 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { light, tick } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { NoticeBar } from '@/components/toolbox';
 import { ProfilePickerSheet } from '@/features/profilePicker';
-import { localizeLabel } from '@/i18n';
+import { localizeLabel, markWritten } from '@/i18n';
 import { useWechatAvailable, WECHAT_SCENE } from '@/services/auth/wechat';
 import { alpha, semantic } from '@/theme';
 
@@ -265,7 +265,7 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
         >
           <Icon name="user" size="sm" color={pillColor} />
           <Text style={[styles.pillText, { color: other ? semantic.gilt : semantic.text.primary }]} numberOfLines={1}>
-            {pillText}
+            {writtenIn(pillText, subjectName)}
           </Text>
           <Icon name="chevron-down" size="sm" color={pillColor} />
         </Pressable>
@@ -316,7 +316,7 @@ export default function SharePosterTab({ center, focus, hidden }: SharePosterTab
           <View key={t.id} style={[styles.dot, index === focusIndex ? styles.dotOn : null]} />
         ))}
       </View>
-      {subject && !isSelf ? <NoticeBar text={`正在用「${subjectName || '未命名'}」的档案生成，海报默认不显示姓名`} /> : null}
+      {subject && !isSelf ? <NoticeBar localize text={markWritten(`正在用「${subjectName || '未命名'}」的档案生成，海报默认不显示姓名`, subjectName)} /> : null}
       {template ? (
         <View style={styles.caption}>
           <Text style={styles.name} testID="share-template-name">

@@ -3,11 +3,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
+import { visibleTextNode } from '@/components/Text';
 import { DictText, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
+import type { VisibleText } from '@/i18n/convert';
 
 export interface TargetLineProps {
   label: string;
-  name: string;
+  name: VisibleText;
   changeLabel: string;
   onChange: () => void;
   /** On the name, which the journeys read. */
@@ -20,7 +22,7 @@ export function TargetLine({ label, name, changeLabel, onChange, testID }: Targe
     <View style={styles.row}>
       <DictText style={[tx.body, toolStyles.tertiary]}>{label}</DictText>
       <DictText localize numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.shrink]} testID={testID}>
-        {name}
+        {visibleTextNode(name)}
       </DictText>
       <View style={toolStyles.flex} />
       <LinkAction label={changeLabel} onPress={onChange} />

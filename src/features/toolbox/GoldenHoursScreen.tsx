@@ -177,7 +177,7 @@ export function GoldenHoursScreen() {
         <>
           <TargetLine
             label={t('goldenHours.profileFor')}
-            name={target.name}
+            name={target.shownName}
             changeLabel={t('goldenHours.changeProfile')}
             onChange={() => flow.setSheet('picker')}
             testID="golden-target-name"

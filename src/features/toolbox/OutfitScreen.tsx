@@ -63,7 +63,7 @@ export function OutfitScreen() {
         <>
           <TargetLine
             label={t('outfit.profileFor')}
-            name={target.name}
+            name={target.shownName}
             changeLabel={t('outfit.changeProfile')}
             onChange={() => flow.setSheet('picker')}
             testID="outfit-target-name"

@@ -30,7 +30,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const targetText = () => screen.getByTestId('toolbox-target-name').props.children as string;
 
 beforeEach(() => {
   // The sheet's spring runs on timers; fake ones stop it outliving the test.
@@ -44,7 +43,7 @@ beforeEach(() => {
 describe('toolbox hub', () => {
   it('reads 以 我的档案 without a profile, with no chart line, and still opens the picker', async () => {
     await open();
-    expect(targetText()).toBe('我的档案');
+    expect(screen.getByTestId('toolbox-target-name')).toHaveTextContent('我的档案');
     expect(screen.queryByTestId('toolbox-chart-line')).toBeNull();
     expect(screen.getByText('7/11 已兑现')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('toolbox-target')));
@@ -59,7 +58,7 @@ describe('toolbox hub', () => {
     mockActive.record = OWN;
     if (relation !== null) setToolboxTarget({ kind: 'reruve', rec: targetReruveOf({ ...OWN, id: 'm', name: '陈慧' }, relation) });
     await open();
-    expect(targetText()).toBe(text);
+    expect(screen.getByTestId('toolbox-target-name')).toHaveTextContent(text);
     expect(screen.getByTestId('toolbox-chart-line')).toBeTruthy();
   });
 

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ScrollPage } from '@/components/chrome';
 import { light, medium } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, visibleTextNode } from '@/components/Text';
 import { DictText, EvidencePill, IconTile, LinkAction, ToolCard, ToolSectionTitle, cardTray, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
 import { QIMEN_ENABLED } from '@/featureSwitches';
 import { i18n } from '@/i18n';
@@ -123,7 +123,8 @@ export function ToolboxScreen() {
       <Pressable accessibilityRole="button" onPress={openPicker} testID="toolbox-target" style={({ pressed }) => [subtleTray, styles.target, pressed && styles.pressed]}>
         <Text style={[tx.body, toolStyles.tertiary]}>以</Text>
         <Text numberOfLines={1} style={[tx.bodyBold, toolStyles.primary, styles.targetName]} testID="toolbox-target-name">
-          {`${target.name}${relationSuffix(target.relation)}`}
+          {visibleTextNode(target.shownName)}
+          {relationSuffix(target.relation)}
         </Text>
         {line ? (
           <Text numberOfLines={1} adjustsFontSizeToFit style={[tx.footnote, toolStyles.brand, styles.shrink]} testID="toolbox-chart-line">

@@ -113,7 +113,7 @@ function CalibrationSheetBody(props: CalibrationSheetProps) {
                   {state.thinking !== '' ? (
                     <View style={styles.box} testID="calibration-thinking">
                       <IconText icon="brain" style={styles.boxLabel}>{`内部思考链  ${state.thinking.length} 字`}</IconText>
-                      <Text style={styles.thinkingText} localize={false}>
+                      <Text style={styles.thinkingText}>
                         {state.thinking.slice(-THINKING_TAIL)}
                       </Text>
                     </View>
@@ -168,7 +168,7 @@ function CalibrationSheetBody(props: CalibrationSheetProps) {
                         </IconText>
                       </Pressable>
                       {state.chainExpanded ? (
-                        <Text style={styles.thinkingText} localize={false}>
+                        <Text style={styles.thinkingText}>
                           {state.thinking}
                         </Text>
                       ) : null}

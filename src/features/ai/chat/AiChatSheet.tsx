@@ -246,7 +246,7 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
   const errorLine = state.error !== null && (
     <View style={styles.errorLine} testID="chat-error">
       <Icon name="warning" size={13} color={semantic.status.danger} />
-      <Text style={styles.errorText} localize={false}>
+      <Text style={styles.errorText}>
         {state.error}
       </Text>
       <Pressable onPress={flow.retry} accessibilityRole="button" style={styles.retry} testID="chat-retry">
@@ -327,7 +327,7 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
           testID="chat-companion"
         >
           <Icon name="lotus" size={15} color={semantic.brand.primary} />
-          <Text style={styles.companionText} localize={false}>
+          <Text style={styles.companionText}>
             {invitation.hint}
           </Text>
           <Icon name="arrow-right" size={12} color={semantic.text.tertiary} />

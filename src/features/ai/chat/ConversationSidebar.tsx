@@ -5,7 +5,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, visibleTextNode } from '@/components/Text';
 import { useA11y } from '@/i18n/a11y';
 import { apiFetch } from '@/services/apiClient';
 import { alpha, modalDepth, semantic } from '@/theme';
@@ -16,6 +16,8 @@ import type { StoredMessage } from './useAiChat';
 
 export interface AiConversation {
   id: string;
+  /** "chat" or "analyze". */
+  source?: string;
   title?: string | null;
   message_count?: number;
   updated_at?: string;
@@ -169,7 +171,7 @@ export function ConversationSidebar({ open, onClose, currentConversationId, onSe
                     testID="conversation-row"
                   >
                     <Text numberOfLines={1} style={styles.rowTitle}>
-                      {conversationTitle(row.title)}
+                      {visibleTextNode(conversationTitle(row.title, row.source))}
                     </Text>
                     <Text style={styles.meta}>{`${row.message_count ?? 0} 条 · ${row.updated_at ? conversationAgeLabel(row.updated_at, listedAt) : ''}`}</Text>
                   </Pressable>

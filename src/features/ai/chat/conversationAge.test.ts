@@ -21,8 +21,9 @@ describe('conversation age labels', () => {
     expect(conversationAgeLabel(new Date(NOW - age).toISOString(), NOW)).toBe(text);
   });
 
-  it('shows an empty or absent title as untitled', () => {
-    expect(['', '  ', null, undefined].map(conversationTitle)).toEqual(Array(4).fill('无标题会话'));
-    expect(conversationTitle('换工作')).toBe('换工作');
+  it('shows an empty or absent title as untitled, and a chat’s question as the user wrote it', () => {
+    expect(['', '  ', null, undefined].map((title) => conversationTitle(title, 'chat'))).toEqual(Array(4).fill('无标题会话'));
+    expect(conversationTitle('财商 90分', 'analyze')).toBe('财商 90分');
+    expect(conversationTitle('换工作', 'chat')).toEqual([{ asWritten: '换工作' }]);
   });
 });

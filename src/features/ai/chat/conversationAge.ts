@@ -1,4 +1,6 @@
-// The age of a stored conversation as the history panel shows it.
+// The age and title of a stored conversation as the history panel shows them.
+
+import { asWritten, type VisibleText } from '@/i18n/convert';
 
 const MINUTE_MS = 60_000;
 
@@ -19,6 +21,8 @@ export function conversationAgeLabel(updatedAt: string | number | Date, now: num
   return then.toLocaleDateString('zh-CN', { month: 'short', day: 'numeric' });
 }
 
-export function conversationTitle(title: string | null | undefined): string {
-  return title && title.trim() !== '' ? title : UNTITLED_CONVERSATION;
+/** A chat is titled with the user's first question, shown as written; an analysis with its window's own title. */
+export function conversationTitle(title: string | null | undefined, source?: string): VisibleText {
+  if (!title || title.trim() === '') return UNTITLED_CONVERSATION;
+  return source === 'chat' ? [asWritten(title)] : title;
 }

@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
-import { Text, TextInput } from '@/components/Text';
+import { Text, TextInput, visibleTextNode } from '@/components/Text';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { FACT_EDIT_MAX, isMemoryEmpty, keyFactMeta, memoryMeta, staleFactMeta, type MemoryDeleteType } from './memory';
+import { FACT_EDIT_MAX, isMemoryEmpty, memoryText, keyFactMeta, memoryMeta, staleFactMeta, type MemoryDeleteType } from './memory';
 import { useMemorySheet } from './useMemorySheet';
 
 export interface MemorySheetProps {
@@ -69,7 +69,7 @@ export default function MemorySheet({ open, onClose }: MemorySheetProps) {
                   {section.rows.map((row, index) => (
                     <View key={row.key} style={[styles.row, index > 0 && styles.rowLine]} testID={`memory-row-${row.type}`}>
                       <View style={styles.rowText}>
-                        <Text style={[styles.text, row.dim && styles.dim]}>{row.text}</Text>
+                        <Text style={[styles.text, row.dim && styles.dim]}>{visibleTextNode(memoryText(row.type, row.text))}</Text>
                         {row.meta !== '' ? <Text style={styles.meta}>{row.meta}</Text> : null}
                       </View>
                       {row.editable ? (

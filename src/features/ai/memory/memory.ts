@@ -1,3 +1,4 @@
+import { asWritten, type VisibleText } from '@/i18n/convert';
 import { localDateStr } from '@/lib/bazi';
 import { apiFetch } from '@/services/apiClient';
 
@@ -53,6 +54,19 @@ export function memoryMeta(entry: AiMemoryEntry): string {
   if (/^\d{4}-\d{2}-\d{2}$/.test(stamp)) return stamp;
   const at = new Date(stamp);
   return stamp !== '' && Number.isFinite(at.getTime()) ? localDateStr(at) : '';
+}
+
+// The stand-in's line for a chat talked over, around the chat's title: the user's first question.
+const TALKED_OVER = /^(聊过「)([\s\S]*)(」)$/;
+
+/**
+ * How an entry reads: facts, concerns and goals are the user's own sentences (or the user's
+ * correction) and a chat talked over quotes the user's question, all shown as written.
+ */
+export function memoryText(type: MemoryDeleteType, text: string): VisibleText {
+  if (type !== 'memory') return [asWritten(text)];
+  const talked = TALKED_OVER.exec(text);
+  return talked ? [talked[1] as string, asWritten(talked[2] as string), talked[3] as string] : text;
 }
 
 export function isMemoryEmpty(memory: AiMemory): boolean {

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { setLocalePreference } from '@/i18n/locale';
 import { fakeSystemSheets } from '@/platform/fakes';
 import { apiFetch } from '@/services/apiClient';
 
@@ -81,6 +82,21 @@ describe('useMemorySheet', () => {
     expect(api).toHaveBeenCalledWith('/api/ai/memory', { method: 'DELETE', body: { type, value } });
     expect(api).toHaveBeenLastCalledWith('/api/ai/memory');
     expect(result.current.busy).toBe(false);
+  });
+
+  it.each([
+    ['fact', '我在杭州做设计', '我在杭州做设计'],
+    ['memory', '聊过「该不该跳槽」', '聊過「该不该跳槽」'],
+    ['memory', '别的说法', '別的說法'],
+  ] as const)('in zh-TW the deletion of a %s %s quotes it as %s', async (type, text, quoted) => {
+    await setLocalePreference('zh-TW');
+    try {
+      const { result } = await openSheet();
+      await act(async () => result.current.askDelete(type, text, text));
+      expect(lastAlert()).toEqual(['刪掉這條？', quoted]);
+    } finally {
+      await setLocalePreference('zh-CN');
+    }
   });
 
   it('a refused deletion says so and leaves the lists', async () => {

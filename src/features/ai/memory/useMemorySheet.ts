@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { light, success } from '@/components/haptics';
 import { localizedAlert } from '@/i18n/systemSheets';
 
-import { correctFact, deleteMemoryEntry, EMPTY_MEMORY, loadMemory, type AiMemory, type MemoryDeleteType } from './memory';
+import { correctFact, deleteMemoryEntry, EMPTY_MEMORY, loadMemory, memoryText, type AiMemory, type MemoryDeleteType } from './memory';
 
 export interface MemoryEdit {
   from: string;
@@ -42,7 +42,7 @@ export function useMemorySheet(open: boolean) {
 
   const askDelete = (type: MemoryDeleteType, value: string, text: string) => {
     light();
-    localizedAlert('删掉这条？', text, [
+    localizedAlert('删掉这条？', memoryText(type, text), [
       { text: '取消', style: 'cancel' },
       {
         text: '删除',

@@ -14,6 +14,7 @@ const mockTarget = {
   loading: false,
   targetId: 'me',
   name: '林岚',
+  shownName: [{ asWritten: '林岚' }],
   relation: null,
   gender: 'male',
   birthYear: 1981,

@@ -69,7 +69,7 @@ export default function AnjuMembersSheet({ open, excludeId, houseGua, onClose, o
               >
                 <View style={[styles.box, on && styles.boxOn]}>{on ? <Icon name="check" size="xs" weight="bold" color={semantic.text.onBrand} /> : null}</View>
                 <View style={styles.names}>
-                  <DictText localize numberOfLines={1} style={[tx.bodyBold, toolStyles.primary]}>
+                  <DictText numberOfLines={1} style={[tx.bodyBold, toolStyles.primary]}>
                     {row.name}
                   </DictText>
                   {row.relation ? (

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { PersistentSheet, PersistentSheetScrollView } from '@/components/sheets';
+import { visibleTextNode } from '@/components/Text';
 import { DictText, InfoNote, toolStyles, tx } from '@/components/toolbox';
 import { alpha, semantic } from '@/theme';
 
@@ -22,7 +23,9 @@ export function AnjuQuestionDrawer({ flow }: { flow: AnjuScreenFlow }) {
       <DictText style={[tx.headline, toolStyles.primary]}>{t('anju.drawer.title')}</DictText>
       <Pressable accessibilityRole="button" onPress={flow.openPicker} style={styles.forWhom} testID="anju-drawer-switch">
         <DictText localize style={[tx.footnote, toolStyles.brand]} numberOfLines={1}>
-          {`${t('anju.drawer.forWhom')} ${name} · ${mingText(t, ming)}  ${t('anju.drawer.change')}`}
+          {`${t('anju.drawer.forWhom')} `}
+          {visibleTextNode(flow.target.shownName)}
+          {` · ${mingText(t, ming)}  ${t('anju.drawer.change')}`}
         </DictText>
         <Icon name="chevron-right" size="xs" color={semantic.brand.primary} />
       </Pressable>
@@ -31,13 +34,14 @@ export function AnjuQuestionDrawer({ flow }: { flow: AnjuScreenFlow }) {
     <View style={styles.collapsed}>
       <View style={styles.personRow}>
         <View style={styles.avatar}>
-          <DictText localize style={[tx.caption, toolStyles.primary]}>
-            {name.slice(0, 1)}
-          </DictText>
+          <DictText style={[tx.caption, toolStyles.primary]}>{Array.from(name)[0] ?? ''}</DictText>
         </View>
         <Pressable accessibilityRole="button" onPress={flow.openPicker} style={styles.forWhom} testID="anju-drawer-switch">
           <DictText style={[tx.footnote, toolStyles.secondary]}>{t('anju.drawer.forWhom')}</DictText>
-          <DictText localize style={[tx.footnote, toolStyles.primary, styles.bold]} numberOfLines={1}>{`${name} · ${mingText(t, ming)}`}</DictText>
+          <DictText localize style={[tx.footnote, toolStyles.primary, styles.bold]} numberOfLines={1}>
+            {visibleTextNode(flow.target.shownName)}
+            {` · ${mingText(t, ming)}`}
+          </DictText>
           <DictText style={[tx.footnote, toolStyles.brand]}>{t('anju.drawer.change')}</DictText>
           <Icon name="chevron-right" size="xs" color={semantic.brand.primary} />
         </Pressable>

@@ -7,7 +7,7 @@ import Animated from 'react-native-reanimated';
 import { useGlassScrollField } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import type { AiAskPayload } from '@/domain/ai';
 import { i18n } from '@/i18n';
 import { type CalendarFestival, FAV6_LABEL, getCalendarDayFacts, getCalendarHourFacts } from '@/lib/bazi';
@@ -108,7 +108,7 @@ export const DayPage = memo(function DayPage({
         >
           <Icon name="users" size={16} color={KIN_LOW} />
           <Text numberOfLines={2} style={styles.kinText}>
-            {kinLineOf(kinMarks)}
+            {writtenIn(kinLineOf(kinMarks), ...(scope.kinWrittenNames ?? []))}
           </Text>
           <Icon name="chevron-right" size={12} color={semantic.text.quaternary} />
         </Pressable>

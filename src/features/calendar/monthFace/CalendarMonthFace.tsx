@@ -9,7 +9,7 @@ import { PageHeader } from '@/components/chrome';
 import { GlassSurface, useGlassParallax, useGlassScrollField } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { GridText, Text } from '@/components/Text';
+import { GridText, Text, writtenIn } from '@/components/Text';
 import { CALENDAR_DATE_MAX_YEAR, PROFILE_DATE_MIN_YEAR } from '@/domain/profiles';
 import { localizeLabel } from '@/i18n';
 import { useA11y } from '@/i18n/a11y';
@@ -281,7 +281,7 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
                 >
                   <Icon name="users" size={13} color={semantic.text.secondary} />
                   <Text numberOfLines={2} style={styles.kinText}>
-                    {kinMarks.map((mark) => `${mark.name}${mark.type === 'low' ? ' 能量偏低' : ' 农历生日'}`).join(' · ')}
+                    {writtenIn(kinMarks.map((mark) => `${mark.name}${mark.type === 'low' ? ' 能量偏低' : ' 农历生日'}`).join(' · '), ...(scope.kinWrittenNames ?? []))}
                   </Text>
                   <Icon name="chevron-right" size={11} weight="bold" color={semantic.text.tertiary} />
                 </Pressable>

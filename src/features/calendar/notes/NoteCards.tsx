@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 
 import { light } from '@/components/haptics';
 import { Icon, type IconName } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { AsWritten, Text } from '@/components/Text';
 import { localizeLabel } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -67,7 +67,7 @@ export function NoteRowCard({ note, onPress }: NoteCardProps) {
       </View>
       <View style={styles.rowBody}>
         <Text numberOfLines={2} style={styles.content}>
-          {note.content}
+          <AsWritten>{note.content}</AsWritten>
         </Text>
         <MetaLine parts={parts} />
       </View>
@@ -82,7 +82,7 @@ export function NoteDetailCard({ note, onPress }: NoteCardProps) {
   const written = clockTimeOf(note.createdAt);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]} testID="note-detail-card">
-      <Text style={styles.content}>{note.content}</Text>
+      <Text style={styles.content}><AsWritten>{note.content}</AsWritten></Text>
       <View style={styles.chips}>
         {mood ? (
           <View style={[styles.chip, styles.moodChip]} testID="note-mood-chip">
@@ -112,7 +112,7 @@ export function NoteTimelineCard({ note, onPress }: NoteCardProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]} testID="note-timeline-card">
       <Text numberOfLines={4} style={styles.content}>
-        {note.content}
+        <AsWritten>{note.content}</AsWritten>
       </Text>
       <MetaLine parts={parts} />
     </Pressable>

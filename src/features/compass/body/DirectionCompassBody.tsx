@@ -9,9 +9,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { light, medium } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { GlassSegmented } from '@/components/glass';
-import { GridText } from '@/components/Text';
+import { GridText, visibleTextNode } from '@/components/Text';
 import { ColorPill, DictText, LinkAction, ToolCard, toolStyles, tx } from '@/components/toolbox';
-import { localizeLabel } from '@/i18n';
+import { localizeLabel, type VisibleText } from '@/i18n';
 import { DIAL_CYAN_BRIGHT, alpha, semantic } from '@/theme';
 
 import { BackToNowPill, DateHourRow } from './CompassPicking';
@@ -37,7 +37,8 @@ export interface FlyOrigin {
 export interface DirectionCompassBodyProps {
   mode: 'page' | 'overlay';
   input: DirectionInput | null;
-  profileName: string;
+  /** Whom the compass reads for: a user's name as written. */
+  profileName: VisibleText;
   onChangeProfile?: () => void;
   dateKey: string;
   datePickable: boolean;
@@ -131,7 +132,8 @@ export function DirectionCompassBody(props: DirectionCompassBodyProps) {
       <Animated.View pointerEvents="box-none" style={[styles.profileRow, { top: L.profileTop }, rowsStyle]}>
         <DictText style={[tx.footnote, toolStyles.tertiary]}>{t('profileFor')}</DictText>
         <DictText localize numberOfLines={1} testID="compass-profile-name" style={[tx.footnote, toolStyles.secondary, styles.bold, styles.shrink]}>
-          {yong ? `${profileName} · ${yong}` : profileName}
+          {visibleTextNode(profileName)}
+          {yong ? ` · ${yong}` : null}
         </DictText>
         {onChangeProfile ? <LinkAction label={t('changeProfile')} onPress={onChangeProfile} /> : null}
       </Animated.View>

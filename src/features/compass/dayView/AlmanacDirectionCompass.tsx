@@ -4,7 +4,7 @@ import { useCallback, useRef, type ComponentRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useActiveRecord } from '@/domain/profiles';
-import { localizeLabel } from '@/i18n';
+import { asWritten, localizeLabel } from '@/i18n';
 import type { BaZiChart } from '@/lib/bazi';
 
 import { degreesText } from '../body/compassBodyModel';
@@ -65,7 +65,7 @@ export function AlmanacDirectionCompass({ date, bazi, active, size, autoOpen = f
           onShown={flow.onShown}
           onClosed={flow.onClosed}
           input={flow.input}
-          profileName={record?.name ?? ''}
+          profileName={[asWritten(record?.name ?? '')]}
           dateKey={date}
           heading={heading}
           onCreateProfile={flow.onCreateProfile}

@@ -9,7 +9,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { light } from '@/components/haptics';
 import { SheetBlur } from '@/components/sheets';
 import { useModalPresentGuard } from '@/components/sheets/useModalPresentGuard';
-import { localizeLabel } from '@/i18n';
+import { localizeLabel, type VisibleText } from '@/i18n';
 import { semantic } from '@/theme';
 
 import { DirectionCompassBody, type FlyOrigin } from '../body/DirectionCompassBody';
@@ -32,7 +32,7 @@ export interface DirectionCompassOverlayProps {
   onClosed: () => void;
   onShown?: () => void;
   input: DirectionInput | null;
-  profileName: string;
+  profileName: VisibleText;
   dateKey: string;
   heading: LiveHeading;
   onCreateProfile: () => void;

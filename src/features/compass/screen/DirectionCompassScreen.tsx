@@ -26,7 +26,7 @@ export function DirectionCompassScreen() {
         <DirectionCompassBody
           mode="page"
           input={flow.input}
-          profileName={flow.target.name}
+          profileName={flow.target.shownName}
           onChangeProfile={flow.openPicker}
           dateKey={flow.dateKey}
           datePickable

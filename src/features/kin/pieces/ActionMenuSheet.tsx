@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActionRow } from '@/components/ActionRow';
 import { BottomSheet } from '@/components/sheets';
 import { Text } from '@/components/Text';
-import { i18n } from '@/i18n';
+import { i18n, type VisibleText } from '@/i18n';
 import { radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -20,7 +20,7 @@ export interface ActionMenuItem {
 export interface ActionMenuSheetProps {
   open: boolean;
   onClose: () => void;
-  title: string;
+  title: VisibleText;
   description?: string;
   items: readonly ActionMenuItem[];
 }

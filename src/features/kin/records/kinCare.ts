@@ -1,5 +1,5 @@
 // Local notices on the evening before a kin person's lunar birthday or hard day, planned on the device.
-import { localizeVisibleString } from '@/i18n';
+import { localizeVisibleText, markWritten } from '@/i18n';
 import {
   buildGanZhiFavorabilityCtx,
   getTodayGanZhi,
@@ -26,6 +26,8 @@ const HARD_DAY_AT = { hour: 20, minute: 30 } as const;
 
 export interface KinCareEntry {
   name: string;
+  /** The name as a person wrote it, which the notices keep as written. */
+  writtenName?: string;
   bazi: BaZiChart;
   solarBirth: { year: number; month: number; day: number } | null;
   /** Only false keeps the person out of the hard-day notices. */
@@ -137,11 +139,13 @@ async function runPlan(entries: readonly KinCareEntry[]): Promise<number> {
   if (!entries.some((entry) => entry.lowAlert !== false || entry.solarBirth)) return 0;
   if (!(await ensureNotifPermission())) return 0;
   const notices = plan(entries, new Date()).slice(0, MAX_NOTICES);
+  const written = entries.map((entry) => entry.writtenName);
+  const shown = (text: string) => localizeVisibleText(markWritten(text, ...written));
   let done = 0;
   for (const notice of notices) {
     try {
       await scheduleAccountNotification({
-        content: { title: localizeVisibleString(notice.title), body: localizeVisibleString(notice.body), sound: true, data: { kind: KIN_CARE_KIND, day: notice.day } },
+        content: { title: shown(notice.title), body: shown(notice.body), sound: true, data: { kind: KIN_CARE_KIND, day: notice.day } },
         trigger: { date: notice.at },
       });
       done += 1;

@@ -35,7 +35,9 @@ export function chinaNoonOfKey(dateKey: string): Date {
   return new Date(Date.UTC(y, m - 1, d, 4));
 }
 
-export const bondName = (bond: BondRecord) => bond.myAlias?.trim() || bond.peerName.trim() || bond.relationLabel;
+export const bondName = (bond: BondRecord) => bondWrittenName(bond) || bond.relationLabel;
+/** The alias the user gave or the name the kin gave themselves; empty when neither was written. */
+export const bondWrittenName = (bond: BondRecord) => bond.myAlias?.trim() || bond.peerName.trim();
 
 export interface KinDayList {
   items: KinDayItem[];
@@ -72,6 +74,7 @@ export function buildKinItems(selfBazi: BaZiChart | null | undefined, snap: KinR
       item = {
         id: `bond:${bond.id}`,
         displayName,
+        writtenName: bondWrittenName(bond),
         relation,
         relationLabel: bond.relationLabel,
         peerBazi,
@@ -100,6 +103,7 @@ export function buildKinItems(selfBazi: BaZiChart | null | undefined, snap: KinR
       item = {
         id: record.id,
         displayName,
+        writtenName: (record.name ?? '').trim(),
         relation,
         relationLabel: relationLabelOf(relation) ?? '',
         peerBazi,
@@ -124,7 +128,7 @@ export function buildAttention(snap: KinRecordsSnapshot | null): BondAttention[]
     let kind: BondAttention['kind'] | null = null;
     if (bond.status === 'pending') kind = bond.pendingDirection === 'awaiting_me' ? 'awaiting_me' : 'awaiting_peer';
     else if (!bond.peerBirth) kind = 'awaiting_birth';
-    if (kind) list.push({ bondId: bond.id, kind, name: bondName(bond), relationLabel: bond.relationLabel });
+    if (kind) list.push({ bondId: bond.id, kind, name: bondName(bond), writtenName: bondWrittenName(bond), relationLabel: bond.relationLabel });
   }
   return list.filter((att) => att.kind === 'awaiting_me').concat(list.filter((att) => att.kind !== 'awaiting_me'));
 }

@@ -80,6 +80,8 @@ export interface KinDayItem {
   /** "bond:" and the bond id, or the own profile's id. */
   id: string;
   displayName: string;
+  /** The part of `displayName` a person wrote (an alias, the kin's own name), shown as written; absent when it is the app's word for the relation. */
+  writtenName?: string;
   relation: string | null;
   relationLabel: string;
   peerBazi: BaZiChart;
@@ -94,6 +96,8 @@ export interface BondAttention {
   bondId: string;
   kind: 'awaiting_me' | 'awaiting_peer' | 'awaiting_birth';
   name: string;
+  /** The part of `name` a person wrote, shown as written. */
+  writtenName?: string;
   relationLabel: string;
 }
 

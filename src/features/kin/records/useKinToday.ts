@@ -36,6 +36,7 @@ export interface KinToday {
 
 const careEntryOf = (item: KinDayItem): KinCareEntry => ({
   name: item.displayName,
+  ...(item.writtenName ? { writtenName: item.writtenName } : {}),
   bazi: item.peerBazi,
   solarBirth: item.solarBirth,
   lowAlert: item.bondMeta ? item.bondMeta.peerAllowsCareAlert !== false : true,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useDerivedValue, useSharedValue, withDecay, withSpring, type SharedValue } from 'react-native-reanimated';
 
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
 import { alpha, FAV6_COLOR, semantic } from '@/theme';
 import { motion } from '@/theme/tokens';
@@ -138,7 +138,7 @@ const Bubble = memo(function Bubble({ node, selected, onSelect, camera }: { node
       </Pressable>
       <Animated.View pointerEvents="none" style={name}>
         <Text numberOfLines={1} style={[styles.name, selected && styles.nameSelected]}>
-          {node.item.displayName}
+          {writtenIn(node.item.displayName, node.item.writtenName)}
         </Text>
       </Animated.View>
     </Animated.View>

@@ -1,6 +1,7 @@
 import { Circle, Group } from '@shopify/react-native-skia';
 
 import { PosterShell, POSTER_WIDTH, PosterText } from '@/features/share';
+import { asWritten } from '@/i18n';
 import { FAV6_LABEL, type Fav6Level } from '@/lib/bazi';
 import { alpha, FAV6_COLOR, semantic } from '@/theme';
 
@@ -23,6 +24,8 @@ export interface PosterStar {
   syncSize: number;
   sync: string;
   name: string;
+  /** The name is one a person wrote, drawn as written. */
+  nameWritten: boolean;
   color: string;
 }
 
@@ -41,6 +44,7 @@ export function posterStarsOf(nodes: readonly StarNode[]): { fit: number; stars:
       syncSize: Math.max(10, Math.round(w * 0.4)),
       sync: String(node.item.day.sync),
       name: node.item.displayName.slice(0, NAME_CHARS),
+      nameWritten: node.item.writtenName !== undefined && node.item.writtenName !== '' && node.item.writtenName === node.item.displayName,
       color: FAV6_COLOR[node.item.day.peerFav6],
     };
   });
@@ -70,7 +74,7 @@ export function KinStarmapPoster({ nodes, selfFav6, accent, qrUrl, dateLabel }: 
             <Circle cx={star.cx} cy={top + star.cy} r={star.w / 2} color={alpha(star.color, 0.15)} />
             <Circle cx={star.cx} cy={top + star.cy} r={star.w / 2 - 0.75} color={alpha(star.color, 0.67)} style="stroke" strokeWidth={1.5} />
             <PosterText text={star.sync} localize={false} x={star.cx - star.w / 2} y={top + star.cy - star.syncSize * 0.65} width={star.w} size={star.syncSize} lineHeight={star.syncSize * 1.3} weight={800} color="rgba(255, 255, 255, 0.94)" />
-            <PosterText text={star.name} x={star.cx - star.w / 2 - 20} y={top + star.cy + star.w / 2 + 2} width={star.w + 40} size={9} lineHeight={12} color="rgba(220, 224, 235, 0.7)" maxLines={1} />
+            <PosterText text={star.nameWritten ? [asWritten(star.name)] : star.name} x={star.cx - star.w / 2 - 20} y={top + star.cy + star.w / 2 + 2} width={star.w + 40} size={9} lineHeight={12} color="rgba(220, 224, 235, 0.7)" maxLines={1} />
           </Group>
         ))}
         <Circle cx={FIELD.cx} cy={top + FIELD.cy} r={30} color={alpha(primary, 0.16)} />

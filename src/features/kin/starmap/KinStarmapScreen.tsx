@@ -10,7 +10,7 @@ import { PageHeader } from '@/components/chrome';
 import { GlassSurface } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { BONDS_ENABLED } from '@/domain/kin';
 import { useBazi } from '@/domain/profiles';
 import { fetchReferralUrl, PosterOffscreen, usePosterCapture } from '@/features/share';
@@ -190,7 +190,7 @@ export function KinStarmapScreen() {
               </View>
               <View style={styles.trayText}>
                 <Text numberOfLines={1} style={styles.trayName}>
-                  {selected.displayName}
+                  {writtenIn(selected.displayName, selected.writtenName)}
                 </Text>
                 <View style={styles.trayMeta}>
                   {selected.relationLabel ? <Text style={styles.trayRelation}>{selected.relationLabel}</Text> : null}
@@ -205,7 +205,7 @@ export function KinStarmapScreen() {
               </View>
             </View>
             <Text numberOfLines={2} style={styles.advice}>
-              {kinAdviceLine(selected.day, selected.displayName)}
+              {writtenIn(kinAdviceLine(selected.day, selected.displayName), selected.writtenName)}
             </Text>
             <View style={styles.trayButtons}>
               <Pressable accessibilityRole="button" onPress={() => go(kinDetailPath(selected))} style={({ pressed }) => [styles.mainButton, pressed && styles.pressedTray]} testID="kin-tray-open">

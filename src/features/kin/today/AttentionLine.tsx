@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light, success } from '@/components/haptics';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { shareLocalized } from '@/i18n';
 import { alpha, radius, semantic } from '@/theme';
 
@@ -48,7 +48,7 @@ export function AttentionLine({ att }: { att: BondAttention }) {
       {att.kind === 'awaiting_me' ? (
         <View style={styles.row}>
           <Text style={styles.text} numberOfLines={1}>
-            {`${att.name} 想和你同频`}
+            {writtenIn(`${att.name} 想和你同频`, att.writtenName)}
           </Text>
           <Pressable accessibilityRole="button" disabled={busy} onPress={() => void answer('reject')} style={[styles.plain, busy && styles.locked]}>
             <Text style={styles.reject}>婉拒</Text>
@@ -60,7 +60,7 @@ export function AttentionLine({ att }: { att: BondAttention }) {
       ) : att.kind === 'awaiting_birth' ? (
         <View style={styles.row}>
           <Text style={styles.text} numberOfLines={1}>
-            {`${att.name} 已同频，待 TA 完善出生信息`}
+            {writtenIn(`${att.name} 已同频，待 TA 完善出生信息`, att.writtenName)}
           </Text>
           <Pressable accessibilityRole="button" onPress={remind} style={styles.plain}>
             <Text style={styles.remind}>提醒 TA</Text>
@@ -68,7 +68,7 @@ export function AttentionLine({ att }: { att: BondAttention }) {
         </View>
       ) : (
         <Text style={[styles.text, styles.dim]} numberOfLines={1}>
-          {`已向 ${att.name} 发起同频，等 TA 确认`}
+          {writtenIn(`已向 ${att.name} 发起同频，等 TA 确认`, att.writtenName)}
         </Text>
       )}
       {error !== '' ? (

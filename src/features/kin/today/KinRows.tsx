@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/icons';
-import { GridText, Text } from '@/components/Text';
+import { GridText, Text, writtenIn } from '@/components/Text';
 import { FAV6_LABEL } from '@/lib/bazi';
 import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
 
@@ -42,14 +42,14 @@ export function KinFocusRow({ item, onPress, onAction }: KinFocusRowProps) {
       <View style={styles.flex}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>
-            {item.displayName}
+            {writtenIn(item.displayName, item.writtenName)}
           </Text>
           {item.relationLabel !== '' ? <Text style={styles.relation}>{item.relationLabel}</Text> : null}
           <Text style={[styles.grade, { color }]}>{FAV6_LABEL[item.day.peerFav6]}</Text>
           <UnreadMark item={item} size={13} />
         </View>
         <Text style={styles.advice} numberOfLines={2}>
-          {kinAdviceLine(item.day, item.displayName)}
+          {writtenIn(kinAdviceLine(item.day, item.displayName), item.writtenName)}
         </Text>
       </View>
       <Pressable
@@ -71,7 +71,7 @@ export function KinMiniRow({ item, onPress }: { item: KinDayItem; onPress?: () =
     <Pressable onPress={onPress} style={({ pressed }) => [styles.mini, pressed && styles.pressed]} testID={`kin-mini-${item.id}`}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <Text style={styles.name} numberOfLines={1}>
-        {item.displayName}
+        {writtenIn(item.displayName, item.writtenName)}
       </Text>
       {item.relationLabel !== '' ? <Text style={styles.relation}>{item.relationLabel}</Text> : null}
       <Text style={[styles.grade, { color }]}>{FAV6_LABEL[item.day.peerFav6]}</Text>

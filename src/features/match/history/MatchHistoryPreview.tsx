@@ -5,7 +5,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { GlassPressable, GlassSurface } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { GridText, Text } from '@/components/Text';
+import { GridText, Text, writtenIn } from '@/components/Text';
 import { localizeLabel } from '@/i18n';
 import { apiFetch } from '@/services/apiClient';
 import { alpha, semantic } from '@/theme';
@@ -142,7 +142,7 @@ function LatestCard({ report, onPress }: { report: MatchReportRecord; onPress: (
           <Text style={styles.metaDate}>{previewDateOf(report.created_at)}</Text>
         </View>
         <Text numberOfLines={1} style={styles.names}>
-          {a} <Text style={styles.times}>×</Text> {b}
+          {writtenIn(a, report.a_name)} <Text style={styles.times}>×</Text> {writtenIn(b, report.b_name)}
         </Text>
         <Text style={styles.hint}>点按回看完整结论</Text>
       </View>

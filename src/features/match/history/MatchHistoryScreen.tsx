@@ -11,7 +11,7 @@ import { GlassPressable, useGlassParallax, useGlassScrollField } from '@/compone
 import type { GlassScrollField } from '@/components/glass/useGlassScrollField';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { GridText, Text } from '@/components/Text';
+import { AsWritten, GridText, Text } from '@/components/Text';
 import { useA11y } from '@/i18n';
 import { apiFetch } from '@/services/apiClient';
 import { alpha, semantic } from '@/theme';
@@ -42,7 +42,7 @@ export function PersonLine({ name, gender, bazi }: { name: string | null | undef
   const glyph = gender === 'male' ? '乾' : gender === 'female' ? '坤' : null;
   return (
     <View style={styles.person}>
-      <Text numberOfLines={1} style={[styles.personName, !name && styles.personUnnamed]}>{name ? name : '未命名'}</Text>
+      <Text numberOfLines={1} style={[styles.personName, !name && styles.personUnnamed]}>{name ? <AsWritten>{name}</AsWritten> : '未命名'}</Text>
       {glyph ? <GridText style={[styles.glyph, { color: gender === 'male' ? semantic.gender.male : semantic.gender.female }]}>{glyph}</GridText> : null}
       <GridText numberOfLines={1} style={styles.pillars}>{bazi.map(pillar).join(' ')}</GridText>
     </View>

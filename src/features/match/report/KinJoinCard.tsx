@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PillGroup } from '@/components/Capsule';
 import { light, success } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { invalidateKinRecords } from '@/domain/kin';
 import { RELATION_OPTIONS, relationLabelOf, storedBirthDateToEditor, toReruveBirthPayload, type Gender, type ReruveBirthPayload, type ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
@@ -56,14 +56,15 @@ export function KinJoinCard({ a, b }: { a: ReruveRecord | null; b: ReruveRecord 
   const person = kinCandidateOf(a, b);
   // Once saved, the card keeps its done form although the records here are not fetched again.
   if (!person && done === null) return null;
-  const name = displayName((person ?? (a?.relation === 'self' ? b : a))?.name);
+  const written = (person ?? (a?.relation === 'self' ? b : a))?.name;
+  const name = displayName(written);
 
   if (done !== null) {
     return (
       <View style={styles.card} testID="match-kin-done">
         <View style={styles.doneLine}>
           <Icon name="sparkle" weight="fill" size={16} color={semantic.status.success} />
-          <Text style={styles.doneText}>{`已把 ${name} 加进今日同频（${relationLabelOf(done) ?? ''}）`}</Text>
+          <Text style={styles.doneText}>{writtenIn(`已把 ${name} 加进今日同频（${relationLabelOf(done) ?? ''}）`, written)}</Text>
         </View>
         <Text style={styles.line}>回到首页「今日同频」，每天看你们今天的状态</Text>
       </View>
@@ -100,7 +101,7 @@ export function KinJoinCard({ a, b }: { a: ReruveRecord | null; b: ReruveRecord 
         testID="match-kin-join"
       >
         <View style={styles.rowText}>
-          <Text style={styles.title}>{`把 ${name} 加进今日同频`}</Text>
+          <Text style={styles.title}>{writtenIn(`把 ${name} 加进今日同频`, written)}</Text>
           <Text style={styles.line}>选个关系，每天在首页看你们的同频与低谷提醒</Text>
         </View>
         <Icon name="chevron-right" size={18} color={alpha(semantic.brand.primary, 0.7)} />
@@ -110,7 +111,7 @@ export function KinJoinCard({ a, b }: { a: ReruveRecord | null; b: ReruveRecord 
 
   return (
     <View style={styles.card} testID="match-kin-choose">
-      <Text style={styles.title}>{`${name} 是你的 —`}</Text>
+      <Text style={styles.title}>{writtenIn(`${name} 是你的 —`, written)}</Text>
       <PillGroup
         items={CHOICES.map((choice) => ({ ...choice, disabled: saving }))}
         value={null}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { GridText, Text } from '@/components/Text';
+import { GridText, Text, writtenIn } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -24,7 +24,7 @@ export function GzTile({ char, element }: { char: string; element: ElementKey | 
 export function DaySide({ bazi }: { bazi: BaziLite }) {
   return (
     <View style={styles.side}>
-      <Text numberOfLines={1} style={[styles.sideName, { color: genderColor(bazi.gender) }]}>{`${displayName(bazi.name)} · 日柱`}</Text>
+      <Text numberOfLines={1} style={[styles.sideName, { color: genderColor(bazi.gender) }]}>{writtenIn(`${displayName(bazi.name)} · 日柱`, bazi.name)}</Text>
       <View style={styles.tiles}>
         <GzTile char={bazi.dayPillar.stem} element={bazi.dayPillar.stemElement} />
         <GzTile char={bazi.dayPillar.branch} element={bazi.dayPillar.branchElement} />

@@ -6,6 +6,7 @@ import { ScrollPage } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Text } from '@/components/Text';
+import { markWritten } from '@/i18n';
 import { semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -52,7 +53,7 @@ export function MatchReportScreen() {
   const liteA = toBaziLite(records.a);
   const liteB = toBaziLite(records.b);
   const conclusion = state.summary ?? (state.aiText !== '' ? firstSentence(state.aiText) : null);
-  const title = records.a || records.b ? `${displayName(records.a?.name)} × ${displayName(records.b?.name)}` : '能量契合分析';
+  const title = records.a || records.b ? markWritten(`${displayName(records.a?.name)} × ${displayName(records.b?.name)}`, records.a?.name, records.b?.name) : '能量契合分析';
   // A result without scores is not expected from the server; it reads as all zeros, as the history shows it.
   const scores = state.algorithm ? (state.algorithm.scores ?? ZERO_SCORES) : null;
   const again = () => {

@@ -12,7 +12,7 @@ import { GlassPressable, GlassSegmented, GlassSurface, useGlassParallax, useGlas
 import type { GlassScrollField } from '@/components/glass/useGlassScrollField';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { GridText, Text } from '@/components/Text';
+import { AsWritten, GridText, Text } from '@/components/Text';
 import { ACTIVE_RECORD_PATH, type ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
 import { mix, semantic } from '@/theme';
@@ -65,7 +65,7 @@ export function RecordCard({ record, order, field, onPress }: RecordCardProps) {
         contentStyle={styles.card}
       >
         <View style={styles.cardLine}>
-          <Text numberOfLines={1} style={styles.cardName}>{record.name || '未命名'}</Text>
+          <Text numberOfLines={1} style={styles.cardName}>{record.name ? <AsWritten>{record.name}</AsWritten> : '未命名'}</Text>
           {claimed ? <Text style={styles.claimedTag}>已认领</Text> : null}
           <GridText style={[styles.glyph, { color: genderTone(record.gender) }]}>{genderGlyph(record.gender)}</GridText>
         </View>

@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { usePagerContext } from '@/components/chrome';
 import { medium } from '@/components/haptics';
 import { genderIconName, Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { alpha, radius, semantic } from '@/theme';
 import { Colors } from '@/theme/theme';
 import { type ReruveRecord, relationLabelOf } from '@/domain/profiles';
@@ -244,7 +244,7 @@ function SwipeableRowBase(props: SwipeableRowProps) {
                 {isActive ? <View style={styles.dot} testID="profile-active-dot" /> : null}
                 <Icon name={genderIconName(record.gender)} size={14} color={genderColor(record.gender)} />
                 <Text style={styles.name} numberOfLines={1}>
-                  {cardName(record.name)}
+                  {writtenIn(cardName(record.name), record.name)}
                 </Text>
                 {relation ? (
                   <View style={styles.relation}>

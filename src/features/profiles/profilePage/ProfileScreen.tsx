@@ -7,7 +7,7 @@ import { useHeaderHeight, useHeaderScrollSync } from '@/components/chrome';
 import { GlassRim } from '@/components/glass';
 import { DAY_MASTER_ICON, Icon, type IconName } from '@/components/icons';
 import { Tag } from '@/components/Tag';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import type { CalibrationSheetProps } from '@/features/ai';
 import { BaziPillarPanel } from '@/features/home';
 import { MinggeCardSheet } from '@/features/media';
@@ -87,7 +87,7 @@ export default function ProfileScreen({ CalibrationSheet }: ProfileScreenProps =
             />
           ) : null}
           <View style={styles.nameRow}>
-            <Text style={styles.name}>{page.displayName}</Text>
+            <Text style={styles.name}>{writtenIn(page.displayName, page.record?.name)}</Text>
             {hero.gender.label ? <Text style={[styles.meta, { color: genderColor }]}>{hero.gender.label}</Text> : null}
             {hero.age !== null ? <Text style={[styles.meta, { color: theme.accentPurple }]}>{`${hero.age}岁`}</Text> : null}
           </View>

@@ -5,7 +5,7 @@ import { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTimi
 import { AnimatedText } from '@/components/AnimatedText';
 import { light } from '@/components/haptics';
 import { Icon, voiceToggleIcon, type IconName } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { AsWritten, Text, writtenIn } from '@/components/Text';
 import { useFollowEnd } from '@/components/useFollowEnd';
 import { AiDisclaimerImpl, ChatComposer, ContentReportSheet, HumanHandoffBarImpl, HumanHandoffSheet } from '@/features/ai';
 import { relationLabelOf } from '@/domain/profiles';
@@ -22,6 +22,7 @@ import {
   onBehalfLabel,
   parseClarify,
   pickerRowLabel,
+  querentName,
   querentPillLabel,
   sceneQuestion,
   shownText,
@@ -63,7 +64,7 @@ export function QimenAiPanel(props: QimenAiPanelProps) {
           <>
             <Pill icon="grid" label="问题库" active={flow.libraryOpen} onPress={flow.openLibrary} testID="qimen-ai-library" />
             <Pill icon="plus" label="另占一事" onPress={flow.resetToGuide} testID="qimen-ai-reset-top" />
-            {onBehalf ? <Text style={styles.behalf}>{onBehalf}</Text> : null}
+            {onBehalf ? <Text style={styles.behalf}>{writtenIn(onBehalf, querentName(flow.querent, flow.active))}</Text> : null}
           </>
         ) : null}
         <View style={styles.flex} />
@@ -138,7 +139,7 @@ function Guide({ flow }: { flow: QimenAiPanelFlow }) {
       <View style={styles.querentRow}>
         <Text style={styles.querentLabel}>为谁占</Text>
         <Pressable accessibilityRole="button" onPress={flow.openQuerentPicker} style={styles.querentPill} testID="qimen-ai-querent">
-          <Text style={styles.querentPillText}>{querentPillLabel(querent, flow.active, relation)}</Text>
+          <Text style={styles.querentPillText}>{writtenIn(querentPillLabel(querent, flow.active, relation), querentName(querent, flow.active))}</Text>
           <Icon name="chevron-down" size={10} color={semantic.text.tertiary} />
         </Pressable>
       </View>
@@ -253,12 +254,13 @@ function QuerentPicker({ flow }: { flow: QimenAiPanelFlow }) {
     <View style={styles.layer} testID="qimen-ai-querent-picker">
       <LayerHead title="为谁占" onClose={flow.closeQuerentPicker} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <PickerRow label={activeLabel(active)} checked={querent.kind === 'active'} onPress={() => flow.chooseQuerent({ kind: 'active' })} />
+        <PickerRow label={activeLabel(active)} written={active?.name} checked={querent.kind === 'active'} onPress={() => flow.chooseQuerent({ kind: 'active' })} />
         {flow.profilesLoading ? <ActivityIndicator size="small" color={semantic.brand.primary} style={styles.spinner} /> : null}
         {others.map((p) => (
           <PickerRow
             key={p.id}
             label={pickerRowLabel(p, relation)}
+            written={p.name}
             checked={querent.kind === 'reruve' && querent.rec.id === p.id}
             onPress={() => flow.chooseQuerent({ kind: 'reruve', rec: { id: p.id, name: p.name, gender: p.gender, relation: p.relation } })}
           />
@@ -270,10 +272,10 @@ function QuerentPicker({ flow }: { flow: QimenAiPanelFlow }) {
   );
 }
 
-function PickerRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID?: string }) {
+function PickerRow({ label, written, checked, onPress, testID }: { label: string; written?: string | null; checked: boolean; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected: checked }} onPress={onPress} style={({ pressed }) => [styles.pickerRow, pressed ? styles.pressed : null]} testID={testID}>
-      <Text style={[styles.pickerText, checked ? { color: semantic.brand.primarySoft } : null]}>{label}</Text>
+      <Text style={[styles.pickerText, checked ? { color: semantic.brand.primarySoft } : null]}>{writtenIn(label, written)}</Text>
       {checked ? <Icon name="check" size={14} color={semantic.brand.primary} /> : null}
     </Pressable>
   );
@@ -371,7 +373,7 @@ export const MessageRow = memo(function MessageRow({ message, offerOptions, spea
   if (message.role === 'user') {
     return (
       <View style={styles.userBubble} testID="qimen-ai-user">
-        <Text style={styles.userText}>{message.content}</Text>
+        <Text style={styles.userText}>{message.written ? <AsWritten>{message.content}</AsWritten> : message.content}</Text>
       </View>
     );
   }
@@ -447,7 +449,7 @@ function Composer({ flow, empty }: { flow: QimenAiPanelFlow; empty: boolean }) {
       look="panel"
       value={flow.input}
       onChangeText={flow.setInput}
-      onSend={() => flow.send(flow.input)}
+      onSend={() => flow.send(flow.input, undefined, { written: true })}
       canSend={flow.input.trim() !== '' && !flow.busy}
       sending={flow.busy}
       maxLength={COMPOSER_MAX}

@@ -47,8 +47,9 @@ export function settleFailed(messages: readonly QimenChatMessage[]): QimenChatMe
 }
 
 /** The question as shown, and an empty streaming answer after it. */
-export function withQuestion(messages: readonly QimenChatMessage[], shown: string, answerId: string): QimenChatMessage[] {
-  return [...messages, { id: genMsgId(), role: 'user', content: shown, streaming: false }, { id: answerId, role: 'assistant', content: '', streaming: true }];
+export function withQuestion(messages: readonly QimenChatMessage[], shown: string, answerId: string, written = false): QimenChatMessage[] {
+  const question: QimenChatMessage = { id: genMsgId(), role: 'user', content: shown, streaming: false, ...(written ? { written: true as const } : {}) };
+  return [...messages, question, { id: answerId, role: 'assistant', content: '', streaming: true }];
 }
 
 /** What the saved boards keep of a run, or null when nothing of it is worth keeping. */

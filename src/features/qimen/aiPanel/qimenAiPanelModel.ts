@@ -14,6 +14,8 @@ export interface QimenChatMessage {
   streaming: boolean;
   refs?: QimenRef[];
   kind?: 'clarify';
+  /** A question in the user's own words, shown as written in every locale. */
+  written?: true;
 }
 
 export const HISTORY_LIMIT = 24;
@@ -142,6 +144,12 @@ export function querentPillLabel(querent: QimenQuerent, active: ActiveProfile | 
   if (querent.kind === 'active') return activeLabel(active);
   if (querent.kind === 'reruve') return profileLabel(querent.rec.name, relationLabel(querent.rec.relation));
   return `第三方${genderSuffix(querent.gender)}`;
+}
+
+/** The name the user wrote for whom the reading is, kept as written in the labels above. */
+export function querentName(querent: QimenQuerent, active: Pick<ActiveProfile, 'name'> | null): string | null {
+  if (querent.kind === 'reruve') return querent.rec.name;
+  return querent.kind === 'active' ? (active?.name ?? null) : null;
 }
 
 /** A picker row of another profile. */

@@ -87,7 +87,7 @@ export function useQimenAiPanel(props: QimenAiPanelProps) {
   useEffect(() => {
     if (!pendingAsk || busy || !ready || restoredKey !== key) return;
     nowRef.current.props.onPendingConsumed();
-    send(pendingAsk.question, undefined, { category: pendingAsk.category, ...(pendingAsk.sceneKeys ? { sceneKeys: pendingAsk.sceneKeys } : {}) });
+    send(pendingAsk.question, undefined, { category: pendingAsk.category, ...(pendingAsk.sceneKeys ? { sceneKeys: pendingAsk.sceneKeys } : {}), written: true });
   }, [pendingAsk, busy, ready, restoredKey, key, send]);
 
   useEffect(

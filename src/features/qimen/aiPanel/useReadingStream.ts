@@ -18,6 +18,8 @@ export interface SendOptions {
   category?: string;
   sceneKeys?: readonly string[];
   qKey?: string;
+  /** The question is the user's own words (typed, or brought from a chat), shown as written. */
+  written?: boolean;
 }
 
 /** What a question is asked with, read at the moment it is sent. */
@@ -95,7 +97,7 @@ export function useReadingStream({ thread, nowRef, clearInput, openPickerRef }: 
       const history = buildHistory(messagesRef.current);
       const shown = (display ?? text).trim();
       const answerId = genMsgId();
-      commit(withQuestion(messagesRef.current, shown, answerId));
+      commit(withQuestion(messagesRef.current, shown, answerId, options.written === true));
       const controller = new AbortController();
       const run: Run = { controller, answerId, board, boardId: currentBoardId, querent: who, reruveId: whoFacts.reruveId, reruveName: whoFacts.reruveName, category, qKey };
       runningRef.current = run;

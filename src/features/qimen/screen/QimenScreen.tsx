@@ -101,7 +101,7 @@ export default function QimenScreen() {
         ) : null}
       </Animated.View>
       <PageHeader
-        title="奇門遁甲"
+        title="奇门遁甲"
         onHeightChange={flow.setHeaderH}
         right={
           <Pressable accessibilityRole="button" accessibilityLabel={a11y('qimenSettings')} hitSlop={8} onPress={flow.openDrawer} testID="qimen-settings">

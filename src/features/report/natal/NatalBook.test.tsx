@@ -104,7 +104,7 @@ describe('NatalCover', () => {
     mockSubject.current = { ...mockSubject.current, record: { ...RECORD, name: '林岚', gender: 'female' }, lifetime: { ...(chart.lifetime as object), startAge: 0 } };
     serve({ id: 'rep-n', status: 'locked' });
     await show(<NatalCover />, { reruveId: 'a/b c' });
-    expect(screen.getByTestId('natal-subject').props.children).toBe('林岚 · 坤造');
+    expect(screen.getByTestId('natal-subject')).toHaveTextContent('林岚 · 坤造');
     expect(screen.getByText('岁起运')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import { buildNatalHooks, type NatalHooks } from '@/lib/bazi';
 import { ScrollPage } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { alpha, contrastText, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -164,7 +164,7 @@ export function NatalCover() {
         <Text style={[reportText.bookTitle, styles.bookTitle]}>先天禀赋</Text>
         <View style={styles.titleLine} />
         <Text style={styles.subject} testID="natal-subject">
-          {subjectLine(subject.record?.name, subject.record?.gender)}
+          {writtenIn(subjectLine(subject.record?.name, subject.record?.gender), subject.record?.name)}
         </Text>
         <View style={styles.separator} />
         <Text style={styles.pillars}>{pillarsLine(subject.bazi)}</Text>

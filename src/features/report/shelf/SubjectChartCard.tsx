@@ -5,7 +5,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { useHeartbeat } from '@/components/chrome';
 import { IconText } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import type { BaZiChart, BaZiPillar } from '@/lib/bazi';
 import { alpha, elColor, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -105,7 +105,7 @@ function SubjectChartCardView({ bazi, name, gender, birthLine, location, onSwitc
         <Circle cx={70} cy={70} r={70} fill={`url(#${uid}glow)`} />
       </Svg>
       <View style={styles.nameRow}>
-        <Text style={styles.name}>{shown}</Text>
+        <Text style={styles.name}>{writtenIn(shown, name)}</Text>
         {sex && sexColor ? (
           <View style={[styles.sexPill, { backgroundColor: alpha(sexColor, 0.14), borderColor: alpha(sexColor, 0.32) }]}>
             <Text style={[styles.sexText, { color: sexColor }]}>{sex === 'female' ? '坤造' : '乾造'}</Text>

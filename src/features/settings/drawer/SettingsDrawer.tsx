@@ -12,7 +12,7 @@ import { isHapticsEnabled, light } from '@/components/haptics';
 import { genderIconName, Icon } from '@/components/icons';
 import { QuickGrid, SettingsDivider, SettingsRow, SettingsSection, SettingsSwitchRow, type QuickGridItem } from '@/components/settings';
 import { SheetBlur } from '@/components/sheets';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { useBackRequest } from '@/components/useBackRequest';
 import { ACTIVE_RECORD_PATH, getActiveRecordSnapshot } from '@/domain/profiles';
 import { AiStyleSheet, aiStyleSummary, ContentReportSheet, useAiStylePrefs, VoiceSettings } from '@/features/ai';
@@ -258,7 +258,7 @@ export default function SettingsDrawer({ amt, active, fetch, onClose, onOpenMess
               </View>
               <View style={styles.nameLine}>
                 <Text style={styles.name} numberOfLines={1} testID="settings-name">
-                  {headerName(profile?.name, phone)}
+                  {writtenIn(headerName(profile?.name, phone), profile?.name)}
                 </Text>
                 {gender ? (
                   <View testID={`settings-gender-${gender}`}>

@@ -3,6 +3,7 @@ import { Group, Rect, RoundedRect, rect, rrect } from '@shopify/react-native-ski
 import { DAY_MASTER_ICON } from '@/components/icons';
 import { EL_ZH, STEM_ELEMENT } from '@/lib/bazi';
 import { alpha, semantic } from '@/theme';
+import { asWritten } from '@/i18n';
 
 import type { ElementShare, ShareCenterData } from '../data';
 import { posterQrUrl } from './posterLinks';
@@ -70,8 +71,8 @@ export function ArchetypePoster({ data }: { data: ShareCenterData }) {
     <PosterShell
       accent={accent}
       qrUrl={posterQrUrl(data, 'archetype')}
-      topRight={nickname ? `${nickname} · 能量名片` : '能量名片'}
-      hookLine={nickname ? `${nickname} 的能量名片` : '一位朋友的能量名片'}
+      topRight={nickname ? [asWritten(nickname), ' · 能量名片'] : '能量名片'}
+      hookLine={nickname ? [asWritten(nickname), ' 的能量名片'] : '一位朋友的能量名片'}
       hookSub="长按识别 · 30 秒生成你的能量名片"
       backdrop={<PosterGlows glows={[{ x: 60, y: 30, w: 240, h: 240, color: accent, opacity: 0.26 }]} />}
     >

@@ -1,6 +1,7 @@
 import { Group, Path, Skia } from '@shopify/react-native-skia';
 
 import { alpha, semantic } from '@/theme';
+import { asWritten } from '@/i18n';
 
 import type { ShareCenterData } from '../data';
 import { posterQrUrl } from './posterLinks';
@@ -40,7 +41,7 @@ export function DailyEnergyPoster({ data }: { data: ShareCenterData }) {
       accent={fav}
       qrUrl={posterQrUrl(data, 'daily')}
       topRight={`${data.dateLabel} · ${sign.ganZhi}日`}
-      hookLine={nickname ? `${nickname} 邀你测测今天的能量` : '测测你今天的能量'}
+      hookLine={nickname ? [asWritten(nickname), ' 邀你测测今天的能量'] : '测测你今天的能量'}
       hookSub="长按识别 · 输入生日 30 秒出结果"
       backdrop={
         <PosterGlows
@@ -51,7 +52,7 @@ export function DailyEnergyPoster({ data }: { data: ShareCenterData }) {
         />
       }
     >
-      <PosterText text={nickname ? `${nickname} 的今日能量` : '今日能量'} x={0} y={66} width={POSTER_WIDTH} size={13.5} lineHeight={17} weight={700} letterSpacing={3} color="rgba(235, 238, 248, 0.82)" />
+      <PosterText text={nickname ? [asWritten(nickname), ' 的今日能量'] : '今日能量'} x={0} y={66} width={POSTER_WIDTH} size={13.5} lineHeight={17} weight={700} letterSpacing={3} color="rgba(235, 238, 248, 0.82)" />
       <StaticGauge index={sign.index} color={fav} x={60} y={96} />
       <PosterText text={String(sign.index)} localize={false} x={0} y={112} width={POSTER_WIDTH} size={76} lineHeight={92} weight={800} letterSpacing={1} color={fav} glow={{ color: alpha(fav, 0.45), blur: 24 }} />
       <PosterText text={spacedLabel(sign.favLabel)} x={0} y={216} width={POSTER_WIDTH} size={17} lineHeight={22} weight={800} letterSpacing={6} color={fav} />

@@ -2,6 +2,7 @@ import { Circle, DashPathEffect, Group } from '@shopify/react-native-skia';
 
 import { DAY_MASTER_ICON } from '@/components/icons';
 import { alpha, semantic } from '@/theme';
+import { asWritten } from '@/i18n';
 
 import type { ShareCenterData } from '../data';
 import { posterQrUrl } from './posterLinks';
@@ -41,7 +42,7 @@ export function MatchInvitePoster({ data }: { data: ShareCenterData }) {
         />
       }
     >
-      <PosterText text={nickname ? `${nickname} 想知道` : '我想知道'} x={0} y={62} width={POSTER_WIDTH} size={13.5} lineHeight={17} weight={600} letterSpacing={2} color="rgba(235, 238, 248, 0.78)" />
+      <PosterText text={nickname ? [asWritten(nickname), ' 想知道'] : '我想知道'} x={0} y={62} width={POSTER_WIDTH} size={13.5} lineHeight={17} weight={600} letterSpacing={2} color="rgba(235, 238, 248, 0.78)" />
       <PosterText text="我们有多合拍？" x={0} y={84} width={POSTER_WIDTH} size={30} lineHeight={40} weight={800} letterSpacing={2} color={semantic.poster.ink} />
       <Group>
         <Circle cx={own.cx} cy={own.cy} r={MATCH_CIRCLE.radius} color={alpha(accent, 0.2)} />

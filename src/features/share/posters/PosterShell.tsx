@@ -3,6 +3,7 @@
 import { Group, Image, Oval, RadialGradient, Rect, RoundedRect, rect, rrect, vec } from '@shopify/react-native-skia';
 import type { ReactNode } from 'react';
 
+import type { VisibleText } from '@/i18n';
 import { SHARE_BASE_URL } from '@/services/endpoints';
 import { alpha, semantic } from '@/theme';
 
@@ -28,9 +29,9 @@ export interface PosterGlow {
 export interface PosterShellProps {
   accent: string;
   qrUrl: string;
-  hookLine: string;
+  hookLine: VisibleText;
   hookSub: string;
-  topRight?: string;
+  topRight?: VisibleText;
   backdrop?: ReactNode;
   children?: ReactNode;
 }

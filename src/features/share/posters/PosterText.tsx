@@ -3,13 +3,14 @@
 // shrink-to-fit down to a smallest scale measured on the paragraph itself.
 import { Paragraph, Skia, TextAlign, type SkParagraph, type SkParagraphBuilder, type SkTextStyle } from '@shopify/react-native-skia';
 
-import { localizeVisibleString } from '@/i18n';
+import { localizeVisibleText, type VisibleText } from '@/i18n';
 
 import { POSTER_FONT_FAMILY } from './posterTypefaces';
 import { posterResources } from './resources';
 
 export interface PosterTextProps {
-  text: string;
+  /** The app's words, converted unless `localize` is false; `asWritten` pieces (a name) as written. */
+  text: VisibleText;
   x: number;
   y: number;
   width: number;
@@ -77,8 +78,13 @@ function fits(props: PosterTextProps, text: string, scale: number, maxLines: num
   return ok;
 }
 
+function shownText({ text, localize }: Pick<PosterTextProps, 'text' | 'localize'>): string {
+  if (localize !== false) return localizeVisibleText(text);
+  return typeof text === 'string' ? text : text.map((piece) => (typeof piece === 'string' ? piece : piece.asWritten)).join('');
+}
+
 export function layoutPosterText(props: PosterTextProps): PosterTextLayout {
-  const text = props.localize === false ? props.text : localizeVisibleString(props.text);
+  const text = shownText(props);
   const maxLines = props.maxLines ?? 1;
   const minScale = Math.min(1, props.minScale ?? 1);
   let scale = 1;
@@ -105,7 +111,7 @@ export function layoutPosterText(props: PosterTextProps): PosterTextLayout {
 
 /** Width of a one-line text at its size, as drawn. */
 export function measurePosterText(props: Omit<PosterTextProps, 'x' | 'y' | 'width'>): number {
-  const text = props.localize === false ? props.text : localizeVisibleString(props.text);
+  const text = shownText(props);
   const paragraph = build({ ...props, x: 0, y: 0, width: 10_000 }, text, 1, 1);
   const width = paragraph.getMaxIntrinsicWidth();
   paragraph.dispose();

@@ -1,6 +1,7 @@
 import { Circle, Group } from '@shopify/react-native-skia';
 
 import { alpha, semantic } from '@/theme';
+import { asWritten } from '@/i18n';
 
 import type { ShareCenterData } from '../data';
 import { posterQrUrl } from './posterLinks';
@@ -32,7 +33,7 @@ export function SeasonalPoster({ data }: { data: ShareCenterData }) {
       accent={color}
       qrUrl={posterQrUrl(data, 'seasonal')}
       topRight={`限定 · 至 ${seasonal.endLabel}`}
-      hookLine={nickname ? `${nickname} 的${name}限定卡` : `${name}限定卡`}
+      hookLine={nickname ? [asWritten(nickname), ` 的${name}限定卡`] : `${name}限定卡`}
       hookSub="长按识别 · 领取你的节气卡"
       backdrop={
         <Group>

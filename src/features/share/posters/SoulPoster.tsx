@@ -1,6 +1,7 @@
 import { Group, Image, LinearGradient, Rect, RoundedRect, rect, vec, type SkImage } from '@shopify/react-native-skia';
 
 import { alpha, semantic } from '@/theme';
+import { asWritten, type VisibleText } from '@/i18n';
 
 import type { ShareCenterData } from '../data';
 import { posterQrUrl } from './posterLinks';
@@ -50,12 +51,12 @@ export function SoulPoster({ data }: { data: ShareCenterData }) {
   const { soulImageUrl, accent, nickname } = data;
   if (!soulImageUrl) return null;
   const badge = { height: 19, padX: 8, radius: 10, fill: 'rgba(0, 0, 0, 0.55)', text: { size: 11, lineHeight: 13, letterSpacing: 0.5, color: semantic.poster.badgeInk } };
-  const hookLine = data.soulIsVideo ? '扫码看 TA 的动态原境' : nickname ? `${nickname} 的出生原境` : '一幅出生原境';
+  const hookLine: VisibleText = data.soulIsVideo ? '扫码看 TA 的动态原境' : nickname ? [asWritten(nickname), ' 的出生原境'] : '一幅出生原境';
   return (
     <PosterShell
       accent={accent}
       qrUrl={posterQrUrl(data, 'soul')}
-      topRight={nickname ? `${nickname} · 原境` : '原境'}
+      topRight={nickname ? [asWritten(nickname), ' · 原境'] : '原境'}
       hookLine={hookLine}
       hookSub="每个人出生那一刻，都有一幅原境"
       backdrop={<SoulBackdrop image={posterImage(soulImageUrl) ?? null} />}

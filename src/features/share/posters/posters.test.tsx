@@ -6,14 +6,17 @@ import { SeasonalPoster } from './SeasonalPoster';
 import { djb2, dewDots } from './seasonalPattern';
 import { SoulPoster } from './SoulPoster';
 import { FIXTURE_SIGN, posterFixture } from './testing/posterFixture';
-import { drawnElements, ofType, textsOf, type DrawnElement } from './testing/posterTree';
+import { drawnElements, ofType, plainText, textsOf, type DrawnElement } from './testing/posterTree';
 import { testPicture, useTestPosterResources } from './testing/posterTestResources';
 
 beforeAll(() => useTestPosterResources());
 
 type Poster = (props: { data: ShareCenterData }) => React.ReactNode;
 const draw = (Poster: Poster, overrides: Partial<ShareCenterData> = {}) => drawnElements(<Poster data={posterFixture(overrides)} />);
-const shellOf = (drawn: DrawnElement[]) => ofType(drawn, 'PosterShell')[0]?.props;
+const shellOf = (drawn: DrawnElement[]) => {
+  const props = ofType(drawn, 'PosterShell')[0]?.props;
+  return props && ({ ...props, hookLine: plainText(props.hookLine), topRight: plainText(props.topRight) } as Record<string, unknown>);
+};
 
 describe('every poster', () => {
   it.each([
@@ -80,7 +83,7 @@ describe('ArchetypePoster', () => {
   });
 
   it.each([
-    ['小岚', '小岚 · 能量名片', '小岚 的能量名片'],
+    ['小岚', '⟪小岚⟫ · 能量名片', '⟪小岚⟫ 的能量名片'],
     [null, '能量名片', '一位朋友的能量名片'],
   ])('with nickname %s reads %s and %s', (nickname, topRight, hookLine) => {
     expect(shellOf(draw(ArchetypePoster, { nickname }))).toMatchObject({ topRight, hookLine, hookSub: '长按识别 · 30 秒生成你的能量名片' });
@@ -113,7 +116,7 @@ describe('DailyEnergyPoster', () => {
   });
 
   it.each([
-    ['小岚', '小岚 的今日能量', '小岚 邀你测测今天的能量'],
+    ['小岚', '⟪小岚⟫ 的今日能量', '⟪小岚⟫ 邀你测测今天的能量'],
     [null, '今日能量', '测测你今天的能量'],
   ])('with nickname %s titles %s and hooks %s', (nickname, title, hookLine) => {
     const drawn = draw(DailyEnergyPoster, { nickname });
@@ -133,7 +136,7 @@ describe('MatchInvitePoster', () => {
   });
 
   it.each([
-    ['小岚', '小岚 想知道'],
+    ['小岚', '⟪小岚⟫ 想知道'],
     ['', '我想知道'],
     [null, '我想知道'],
   ])('asks with nickname %p as %s', (nickname, line) => {
@@ -162,7 +165,7 @@ describe('SeasonalPoster', () => {
     const drawn = draw(SeasonalPoster, { seasonal, nickname: null });
     expect(shellOf(drawn)).toMatchObject({ topRight: '限定 · 至 11/7', hookLine: '立春限定卡', accent: '#4CAF82' });
     expect(ofType(drawn, 'PosterPill')[0]?.props.text).toBe('立春第一签 · 今日 78 · 良好');
-    expect(shellOf(draw(SeasonalPoster, { seasonal, nickname: '小岚' }))?.hookLine).toBe('小岚 的立春限定卡');
+    expect(shellOf(draw(SeasonalPoster, { seasonal, nickname: '小岚' }))?.hookLine).toBe('⟪小岚⟫ 的立春限定卡');
   });
 
   it('draws without the pill when there is no sign', () => {
@@ -194,9 +197,9 @@ describe('SeasonalPoster', () => {
 
 describe('SoulPoster', () => {
   it.each([
-    [{ soulIsVideo: true, nickname: '小岚' }, '扫码看 TA 的动态原境', '小岚 · 原境', true],
+    [{ soulIsVideo: true, nickname: '小岚' }, '扫码看 TA 的动态原境', '⟪小岚⟫ · 原境', true],
     [{ soulIsVideo: false, nickname: null }, '一幅出生原境', '原境', false],
-    [{ soulIsVideo: false, nickname: '小岚' }, '小岚 的出生原境', '小岚 · 原境', false],
+    [{ soulIsVideo: false, nickname: '小岚' }, '⟪小岚⟫ 的出生原境', '⟪小岚⟫ · 原境', false],
   ])('reads %j', (overrides, hookLine, topRight, badge) => {
     const drawn = draw(SoulPoster, overrides);
     expect(shellOf(drawn)).toMatchObject({ hookLine, topRight, hookSub: '每个人出生那一刻，都有一幅原境' });

@@ -5,6 +5,7 @@ import { AppButton } from '@/components/AppButton';
 import { Capsule } from '@/components/Capsule';
 import { light } from '@/components/haptics';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
+import { AsWritten } from '@/components/Text';
 import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
 import type { ReruveRecord } from '@/domain/profiles';
 import { semantic } from '@/theme';
@@ -35,7 +36,7 @@ const MemberRow = memo(function MemberRow({ record, role, onPress }: { record: R
     <View style={[cardTray, styles.row, !usable && styles.dim]} testID={`household-row-${record.id}`}>
       <View style={toolStyles.flex}>
         <DictText localize numberOfLines={1} style={[tx.bodyBold, toolStyles.primary]}>
-          {record.name ? record.name : UNNAMED_PROFILE}
+          {record.name ? <AsWritten>{record.name}</AsWritten> : UNNAMED_PROFILE}
         </DictText>
         <DictText localize style={[tx.footnote, toolStyles.tertiary]}>
           {householdRowMeta(record)}

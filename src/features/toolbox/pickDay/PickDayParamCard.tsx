@@ -6,7 +6,7 @@ import { ActionRow } from '@/components/ActionRow';
 import { Capsule } from '@/components/Capsule';
 import { Icon, type IconName } from '@/components/icons';
 import { DictText, EvidencePill, InfoNote, ToolCard, highlightTray, subtleTray, toolStyles, tx } from '@/components/toolbox';
-import { i18n, localizeLabel } from '@/i18n';
+import { i18n, joinVisibleText, localizeLabel } from '@/i18n';
 import { COMMON_TASK_PROFILES, summarizePickDayConstraints, type TaskProfile } from '@/lib/pickday';
 import { alpha, radius, semantic } from '@/theme';
 
@@ -143,7 +143,7 @@ export function PickDayParamCard({ flow, compass }: PickDayParamCardProps) {
         testID="pick-day-schedule"
       />
       <ActionRow
-        title={`${toolbox.name}${relation ? `（${relation}）` : ''}`}
+        title={joinVisibleText(toolbox.shownName, relation ? `（${relation}）` : '')}
         description="为谁择"
         leading={<Icon name="users" size="md" weight="duotone" color={semantic.brand.primarySoft} />}
         trailing={<LinkText label="选择主事者" />}

@@ -5,6 +5,7 @@ import { Capsule } from '@/components/Capsule';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
+import { AsWritten } from '@/components/Text';
 import { DictText, GuideNote, cardTray, toolStyles, tx } from '@/components/toolbox';
 import type { ReruveRecord } from '@/domain/profiles';
 import { alpha, semantic } from '@/theme';
@@ -40,7 +41,7 @@ const PersonRow = memo(function PersonRow({ record, selected, onPress }: { recor
     >
       <View style={toolStyles.flex}>
         <DictText localize numberOfLines={1} style={[tx.bodyBold, toolStyles.primary]}>
-          {record.name ? record.name : UNNAMED_PROFILE}
+          {record.name ? <AsWritten>{record.name}</AsWritten> : UNNAMED_PROFILE}
         </DictText>
         {relation ? (
           <DictText localize style={[tx.footnote, toolStyles.tertiary]}>

@@ -46,5 +46,9 @@ export function drawnElements(node: ReactNode): DrawnElement[] {
   return out;
 }
 
-export const textsOf = (drawn: readonly DrawnElement[]) => drawn.filter((d) => d.type === 'PosterText').map((d) => d.props.text as string);
+/** A drawn text as one string, what the user wrote marked ⟪so⟫. */
+export const plainText = (text: unknown): unknown =>
+  Array.isArray(text) ? text.map((piece: string | { asWritten: string }) => (typeof piece === 'string' ? piece : `⟪${piece.asWritten}⟫`)).join('') : text;
+
+export const textsOf = (drawn: readonly DrawnElement[]) => drawn.filter((d) => d.type === 'PosterText').map((d) => plainText(d.props.text) as string);
 export const ofType = (drawn: readonly DrawnElement[], name: string) => drawn.filter((d) => d.type === name);
