@@ -237,3 +237,25 @@ describe('the months ahead an answer reads', () => {
     }
   });
 });
+
+describe('the facts a card sends with its question', () => {
+  // A house card's context as the app builds it: a head, a direction for the model, computed facts,
+  // and a line naming the app's record fields.
+  const HOUSE_CONTEXT = [
+    '【居家布局参考 · 本次事实】（程序已算好，只解释、不重算、不改结论）',
+    '流派：八宅（宅卦 × 命卦游年八星）；不使用玄空飞星，不推算元运；用户问到飞星时说明本工具不做',
+    '宅向：手机磁北 135° 坐壬向丙 → 宅卦 坎（东四宅）；测于 2026-12-30（磁北读数，室内可能有偏差）',
+    '同住 周凯：震3命（东四命）→ 宅命同组：两盘吉方大体重合',
+    '事业分 72（今日）',
+    '- 对象时段≠现在：todayJson 各字段描述的是今天，勿混用',
+    '- 回答要求：围绕今天给可执行建议；措辞温和',
+  ].join('\n');
+
+  it('are restated in the answer without the directions meant for a model or a score of the card\'s own', () => {
+    const reading = readChart(row(BIRTHS[0]!, 0), '2026-12-30');
+    const text = composeAnalysis({ windowTitle: '床头朝向', topic: 'anju-bed', userQuestion: '床头这样朝好吗？', extraContext: HOUSE_CONTEXT }, reading, '2026-12-30', DEFAULT_PREFS);
+    assert.match(text, /宅卦 坎（东四宅）/);
+    assert.match(text, /同住 周凯/);
+    for (const hidden of ['【', '不使用玄空飞星', 'todayJson', '回答要求', '措辞', '事业分 72']) assert.ok(!text.includes(hidden), hidden);
+  });
+});

@@ -174,13 +174,34 @@ const withoutChart = (head: string, lead: string, answer: Pick<Answer, 'body' | 
   blunt: null,
 });
 
+// A card's context mixes what the app computed with directions for a model; only the computed facts
+// are the user's to read (directions and field names of the app's own records are not). A score or its
+// source the card quotes is left to the reading, whose own figure the answer quotes.
+const MODEL_DIRECTION = /回答要求|口径|不得|不要|勿|不使用|只解释|不重算|不改结论|用户问到|措辞|务必|不做|说明本工具|请/;
+const RECORD_FIELD = /[A-Za-z]{3,}/;
+const CARD_SCORE = /\d\s*分|分\s*\d|^来源/;
+const CARD_FACT_LINES = 6;
+
+/** The computed facts a card sent with its question, each as a clause the answer can restate. */
+export function cardFactsOf(context: string | undefined): string[] {
+  return (context ?? '')
+    .split('\n')
+    .map((line) => line.trim().replace(/^[-•·]\s*/, '').replace(/[；。，\s]+$/, ''))
+    .filter((line) => line !== '' && !line.startsWith('【') && !MODEL_DIRECTION.test(line) && !RECORD_FIELD.test(line) && !CARD_SCORE.test(line))
+    .slice(0, CARD_FACT_LINES);
+}
+
 export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
   const title = [facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic;
   const subject = SUBJECTS.find((s) => s.words.some((word) => (facts.windowTitle ?? facts.topic).includes(word)));
   const question = facts.displayQuestion || facts.userQuestion;
-  // The card's facts are the model's; the composer reads what it can check against its own reading
-  // (the period the card was asked from) and says the rest in its own words.
-  const extra = subject && subject.kind !== 'dimension' ? [SUBJECT_LINES[subject.kind](reading, facts.windowTitle ?? facts.topic)] : [];
+  // The composer reads the card's period against its own reading, and restates the facts the app
+  // computed for the card (a house's 宅卦, a pair's 同频指数) without the directions meant for a model.
+  const cardFacts = cardFactsOf(facts.extraContext);
+  const extra = [
+    ...(cardFacts.length > 0 ? [`这张卡片算好的事实：${cardFacts.join('；')}。`] : []),
+    ...(subject && subject.kind !== 'dimension' ? [SUBJECT_LINES[subject.kind](reading, facts.windowTitle ?? facts.topic)] : []),
+  ];
   const opening = prefs.addressAs ? `${prefs.addressAs}，` : '';
   const head = `## ${title}`;
   if (!reading) {
