@@ -37,6 +37,7 @@ export interface EngineProfile {
 export interface EngineCompatibility {
   context: string;
   scores: { overall: number; elementHarmony: number; pillarRelation: number; tenGodRole: number; daYunSync: number; auraBalance: number };
+  daYunPhase: 'bothFavourable' | 'oneFavourable' | 'neitherFavourable' | 'unknown';
   highlights: { type: 'positive' | 'warning' | 'note'; text: string; about: 'dayBranch' | 'dayStem' | 'elementHarmony' | 'daYunSync' | 'auraBalance' | 'tenGodRole' }[];
   pillarsRelations: { pair: 'year' | 'month' | 'day' | 'hour'; aBranch: string; bBranch: string; aStem: string; bStem: string; branchKind: string | null; stemKind: string | null }[];
 }

@@ -259,3 +259,36 @@ describe('the facts a card sends with its question', () => {
     for (const hidden of ['【', '不使用玄空飞星', 'todayJson', '回答要求', '措辞', '事业分 72']) assert.ok(!text.includes(hidden), hidden);
   });
 });
+
+describe('the match reading of the luck periods', () => {
+  const base = chartEngine.analyzeCompatibility(chartOf(row(BIRTHS[0]!, 0)), chartOf(row(BIRTHS[1]!, 1)), 'marriage');
+  // The luck score made the weakest of the five, so the reading must say what it means.
+  const weakestLuck = (phase: typeof base.daYunPhase, score: number) =>
+    composeMatchReading({ name: '青禾', dayMaster: '丁' }, { name: '周原', dayMaster: '戊' }, 'marriage', {
+      ...base,
+      daYunPhase: phase,
+      scores: { elementHarmony: 90, pillarRelation: 90, tenGodRole: 90, auraBalance: 90, daYunSync: score, overall: 80 },
+    });
+
+  it('says out of step only when one period is up and the other down', () => {
+    const cases: [typeof base.daYunPhase, number, RegExp | null][] = [
+      ['oneFavourable', 55, /不同步/],
+      ['neitherFavourable', 35, /都不在有利/],
+      ['unknown', 50, /还排不出/],
+    ];
+    for (const [phase, score, says] of cases) {
+      const reading = weakestLuck(phase, score);
+      const card = reading.insights.find((insight) => insight.title === '留意：大运同步');
+      assert.ok(card, phase);
+      assert.match(card.body, says!, phase);
+      if (phase !== 'oneFavourable') assert.ok(!reading.content.includes('不同步'), `${phase}: ${reading.content}`);
+    }
+  });
+
+  it('is told by the engine where the periods stand', () => {
+    const noLuck = { ...chartOf(row(BIRTHS[0]!, 0)), currentDaYun: null };
+    const result = chartEngine.analyzeCompatibility(noLuck, chartOf(row(BIRTHS[1]!, 1)), 'marriage');
+    assert.equal(result.daYunPhase, 'unknown');
+    assert.equal(result.scores.daYunSync, 50);
+  });
+});

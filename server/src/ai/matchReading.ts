@@ -29,6 +29,22 @@ const AXIS_CARE: Readonly<Record<AxisKey, string>> = {
   daYunSync: '大运节奏不同步，一个在上坡时另一个可能在休整，要多体谅时机',
   auraBalance: '两盘一强一弱的落差较大，强的一方要有意留出空间',
 };
+// What the luck-period score means depends on where the two periods stand, not on the number alone:
+// one up and one down is out of step, both down is in step, and a chart without a period says nothing.
+const DAYUN_STRENGTH: Readonly<Record<EngineCompatibility['daYunPhase'], string>> = {
+  bothFavourable: AXIS_STRENGTH.daYunSync,
+  oneFavourable: '一人正走有利的大运，能在对方休整时多担一些',
+  neitherFavourable: '两人眼下的大运都在休整，节奏一致，适合一起稳守',
+  unknown: '两人当下的大运还排不出，这一项按中性计',
+};
+const DAYUN_CARE: Readonly<Record<EngineCompatibility['daYunPhase'], string>> = {
+  bothFavourable: '两人的大运都在上坡，容易各忙各的，要给彼此留出时间',
+  oneFavourable: AXIS_CARE.daYunSync,
+  neitherFavourable: '两人眼下的大运都不在有利的一段，容易一起低落，要互相扶持、少做冒进的决定',
+  unknown: '两人当下的大运还排不出，这一项按中性计，不作判断',
+};
+const strengthOf = (axis: AxisKey, result: EngineCompatibility) => (axis === 'daYunSync' ? DAYUN_STRENGTH[result.daYunPhase] : AXIS_STRENGTH[axis]);
+const careOf = (axis: AxisKey, result: EngineCompatibility) => (axis === 'daYunSync' ? DAYUN_CARE[result.daYunPhase] : AXIS_CARE[axis]);
 const CONTEXT_LINE: Readonly<Record<MatchContextKey, string>> = {
   marriage: '婚恋看的是情感里的核心互补与有利元素',
   cooperation: '合作看的是创造突破与周期同步',
@@ -106,14 +122,14 @@ export function composeMatchReading(a: MatchSide, b: MatchSide, context: MatchCo
   ];
   const paragraphs = [
     `${A}与${B}的${word}契合度为 ${scores.overall} 分，整体${gradeWord(scores.overall)}。${A}日主${dmA}，${B}日主${dmB}；${CONTEXT_LINE[context]}。`,
-    `最强的一项是${AXIS_LABEL[strongest]}（${scores[strongest]} 分）：${AXIS_STRENGTH[strongest]}。`,
-    `最需要留意的是${AXIS_LABEL[weakest]}（${scores[weakest]} 分）：${AXIS_CARE[weakest]}。`,
+    `最强的一项是${AXIS_LABEL[strongest]}（${scores[strongest]} 分）：${strengthOf(strongest, result)}。`,
+    `最需要留意的是${AXIS_LABEL[weakest]}（${scores[weakest]} 分）：${careOf(weakest, result)}。`,
     `日柱最能看出两人相处时的本能反应。${dayLine}`,
     `总的来说，把${AXIS_LABEL[strongest]}的优势用起来，在${AXIS_LABEL[weakest]}上多留一份心，${word}这件事会越走越顺。`,
   ];
   const insights: MatchInsight[] = [
-    { type: 'positive', title: `优势：${AXIS_LABEL[strongest]}`, body: `${AXIS_STRENGTH[strongest]}。` },
-    { type: 'warning', title: `留意：${AXIS_LABEL[weakest]}`, body: `${AXIS_CARE[weakest]}。` },
+    { type: 'positive', title: `优势：${AXIS_LABEL[strongest]}`, body: `${strengthOf(strongest, result)}。` },
+    { type: 'warning', title: `留意：${AXIS_LABEL[weakest]}`, body: `${careOf(weakest, result)}。` },
     { type: 'neutral', title: '日柱对照', body: dayLine },
   ];
   // A highlight that says again what a card above says goes: the day branches are the day-pillar

@@ -53,9 +53,13 @@ export interface CompatibilityNames {
 
 const DEFAULT_COMPATIBILITY_NAMES: Readonly<Required<CompatibilityNames>> = Object.freeze({ a: '你', b: '对方' });
 
+/** Where the two current luck periods stand: both, one or neither on a favourable stem, or unknown (a chart without one). */
+export type DaYunPhase = 'bothFavourable' | 'oneFavourable' | 'neitherFavourable' | 'unknown';
+
 export interface CompatibilityResult {
   context: CompatibilityContext;
   scores: CompatibilityScores;
+  daYunPhase: DaYunPhase;
   highlights: CompatibilityHighlight[];
   pillarsRelations: PillarPairRelation[];
 }
@@ -177,11 +181,13 @@ function roleScore(bForA: TenGodName, aForB: TenGodName, context: CompatibilityC
   return clamp(score);
 }
 
-function daYunSync(chartA: ScoringChart, chartB: ScoringChart): number {
-  if (!chartA.currentDaYun || !chartB.currentDaYun) return 50;
+const DAYUN_SYNC_SCORE: Readonly<Record<DaYunPhase, number>> = Object.freeze({ bothFavourable: 75, oneFavourable: 55, unknown: 50, neitherFavourable: 35 });
+
+function daYunPhaseOf(chartA: ScoringChart, chartB: ScoringChart): DaYunPhase {
+  if (!chartA.currentDaYun || !chartB.currentDaYun) return 'unknown';
   const inFav = (chart: ScoringChart, pillar: PillarView) => chart.favorableElements.includes(STEM_TO_ELEMENT[pillar.stem]);
   const favorableCount = (inFav(chartA, chartA.currentDaYun) ? 1 : 0) + (inFav(chartB, chartB.currentDaYun) ? 1 : 0);
-  return favorableCount === 2 ? 75 : favorableCount === 1 ? 55 : 35;
+  return favorableCount === 2 ? 'bothFavourable' : favorableCount === 1 ? 'oneFavourable' : 'neitherFavourable';
 }
 
 function auraBalance(strengthA: string, strengthB: string): number {
@@ -222,7 +228,8 @@ export function analyzeCompatibility(
   const bForA = tenGodRoleOf(chartA.dayMaster, chartB.dayMaster);
   const aForB = tenGodRoleOf(chartB.dayMaster, chartA.dayMaster);
   const tenGodRole = roleScore(bForA, aForB, ctx);
-  const sync = daYunSync(chartA, chartB);
+  const daYunPhase = daYunPhaseOf(chartA, chartB);
+  const sync = DAYUN_SYNC_SCORE[daYunPhase];
   const aura = auraBalance(chartA.elementEnergy?.strengthDescription ?? '', chartB.elementEnergy?.strengthDescription ?? '');
   const weights = CONTEXT_WEIGHTS[ctx];
   const overall = clamp(
@@ -267,6 +274,7 @@ export function analyzeCompatibility(
       auraBalance: Math.round(aura),
       overall,
     },
+    daYunPhase,
     highlights,
     pillarsRelations,
   };
