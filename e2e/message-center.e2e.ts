@@ -231,5 +231,22 @@ describe('message center', () => {
     const shown = (await sheet.innerText()).split('\n').filter((line) => line.endsWith('已写好'));
     assert.deepEqual([...shown].sort(), [...titles].sort());
     assert.deepEqual(pageErrors(errors), []);
+
+    // A Taiwan reader's phone reads the same items from the inbox: the app's words converted, the name as written.
+    const taiwan = await openSignedIn(stage, session, { locale: 'zh-TW' });
+    await taiwan.page.goto(`${stage.baseUrl}/`);
+    await taiwan.page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await closeBanner(taiwan.page, 8000);
+    await taiwan.page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await taiwan.page.getByTestId('header-settings').click();
+    await taiwan.page.getByTestId('quick-msg').click();
+    const traditional = ['陈静的本年運書已寫好', '陈静的本月運書已寫好', '陈静的本命書已寫好'];
+    const sheetTw = taiwan.page.getByTestId('bottom-sheet');
+    await sheetTw.getByText(traditional[2]!, { exact: true }).waitFor({ timeout: 15_000 });
+    await settled(taiwan.page, sheetTw);
+    await screenshot(taiwan.page, 'message-center-book-titles-zh-TW');
+    const shownTw = (await sheetTw.innerText()).split('\n').filter((line) => line.endsWith('已寫好'));
+    assert.deepEqual([...shownTw].sort(), [...traditional].sort());
+    assert.deepEqual(pageErrors(taiwan.errors), []);
   });
 });

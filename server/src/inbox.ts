@@ -19,6 +19,8 @@ export interface InboxItem {
   url: string | null;
   /** The event's key; an item of the same key is not written again. */
   sourceKey: string;
+  /** What the title quotes of what someone wrote (a profile's or a kin's name), which the app shows as written. */
+  written?: readonly string[];
 }
 
 /** Writes one item to the user's inbox; false when its event was written before. */
@@ -27,11 +29,17 @@ export function writeInboxItem(ctx: ServerContext, userId: string, item: InboxIt
   return transaction(db, () => {
     if (db.prepare('SELECT 1 FROM notification_inbox WHERE user_id = ? AND source_key = ?').get(userId, item.sourceKey)) return false;
     db.prepare(
-      'INSERT INTO notification_inbox (user_id, kind, category, title, body, url, source_key, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL)',
-    ).run(userId, item.kind, item.category, item.title, item.body, item.url, item.sourceKey, ctx.now());
+      'INSERT INTO notification_inbox (user_id, kind, category, title, body, url, source_key, created_at, read_at, written) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?)',
+    ).run(userId, item.kind, item.category, item.title, item.body, item.url, item.sourceKey, ctx.now(), writtenOf(item.written));
     keepNewest(db, 'inboxItems', userId);
     return true;
   });
+}
+
+/** The names a title quotes, kept when there are any; a fallback word of the stand-in's own is none. */
+function writtenOf(written: readonly string[] | undefined): string | null {
+  const names = (written ?? []).map((name) => name.trim()).filter((name) => name !== '');
+  return names.length > 0 ? JSON.stringify(names) : null;
 }
 
 const BOOK_TYPES: ReadonlySet<string> = new Set(['natal', 'daily', 'monthly', 'yearly']);
@@ -61,6 +69,7 @@ export const inboxEvents = {
       body: '轻触开卷阅读',
       url: `/report/${encodeURIComponent(report.reruveId)}/${type}`,
       sourceKey: `task:${report.taskId}`,
+      written: [report.profileName],
     });
   },
 
@@ -75,6 +84,7 @@ export const inboxEvents = {
       body: claim.pending ? '轻触查看并确认这条同频' : '你们已经同频，轻触看看 TA 的今日节律',
       url: claim.pending ? '/kin' : kinPage(claim.bondId),
       sourceKey: `claim:${claim.bondId}`,
+      written: [claim.claimerName],
     });
   },
 
@@ -92,6 +102,7 @@ export const inboxEvents = {
       body: text?.line ?? '给你发来一句问候',
       url: kinPage(greeting.bondId),
       sourceKey: `greeting:${greeting.greetingId}`,
+      written: [greeting.senderName],
     });
   },
 

@@ -753,4 +753,9 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX idempotency_keys_kept ON idempotency_keys(user_id) WHERE body_bytes > 0;
     `,
   },
+  {
+    id: 41,
+    name: 'an inbox item keeps the names its title quotes, which the app shows as written',
+    sql: `ALTER TABLE notification_inbox ADD COLUMN written TEXT;`,
+  },
 ];

@@ -88,6 +88,8 @@ describe('the inbox the stand-in writes on its own events', () => {
       [items[0].kind, items[0].title, items[0].url, items[0].sourceKey],
       ['report-natal', '林岚的本命书已写好', `/report/${reruveId}/natal`, `task:${taskId}`],
     );
+    // The name is the user's own words, which the app shows as written in every locale.
+    assert.deepEqual(items[0].written, ['林岚']);
   });
 
   it('a changed phone number and a scheduled, then cancelled deletion are service items', async () => {

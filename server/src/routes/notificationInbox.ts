@@ -20,6 +20,18 @@ interface InboxRow {
   source_key: string | null;
   created_at: number;
   read_at: number | null;
+  written: string | null;
+}
+
+/** The names a title quotes; a stored value that is not a list of strings quotes none. */
+function writtenNames(stored: string | null): string[] {
+  if (stored === null) return [];
+  try {
+    const names: unknown = JSON.parse(stored);
+    return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 function itemOf(row: InboxRow) {
@@ -31,6 +43,7 @@ function itemOf(row: InboxRow) {
     body: row.body,
     ...(row.url !== null ? { url: row.url } : {}),
     ...(row.source_key !== null ? { sourceKey: row.source_key } : {}),
+    ...(row.written !== null ? { written: writtenNames(row.written) } : {}),
     // Stored in seconds like every other time of the stand-in; the app reads milliseconds.
     createdAt: row.created_at * 1000,
     read: row.read_at !== null,
@@ -52,7 +65,7 @@ export const notificationInboxRoutes: RouteModule = (app, ctx, guard) => {
     const after = readAfter(c.req.query('after'));
     const rows = ctx.db
       .prepare(
-        'SELECT id, kind, category, title, body, url, source_key, created_at, read_at FROM notification_inbox WHERE user_id = ? AND id > ? ORDER BY id ASC LIMIT ?',
+        'SELECT id, kind, category, title, body, url, source_key, created_at, read_at, written FROM notification_inbox WHERE user_id = ? AND id > ? ORDER BY id ASC LIMIT ?',
       )
       .all(c.get('userId'), after, INBOX_PAGE) as unknown as InboxRow[];
     return ok(c, { items: rows.map(itemOf) });

@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { useA11y } from '@/i18n';
 import { BANNER_ENTER_MS, BANNER_EXIT_MS, bannerHeaderBottom, bannerTop, setBannerStrip, stripHeight } from '@/services/notifications/bannerPlace';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
@@ -115,7 +115,7 @@ export function MessageBanner({ onNavigate }: MessageBannerProps) {
             )}
             <View style={styles.texts}>
               <Text style={styles.title} numberOfLines={lines}>
-                {banner.title}
+                {writtenIn(banner.title, ...(banner.written ?? []))}
               </Text>
               {banner.body ? (
                 <Text style={styles.body} numberOfLines={lines}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setLocalePreference } from '@/i18n/locale';
 import { MessageCenterProvider, useMessageCenter, type MessageCenterValue, type MessageEntry } from '@/services/notifications/messageCenter';
 
 import MessageCenterSheet from './MessageCenterSheet';
@@ -80,6 +81,21 @@ describe('message center sheet', () => {
     await fireEvent.press(screen.getByText('清空'));
     expect(screen.getByTestId('message-center-empty')).toBeTruthy();
     expect(screen.queryByText('清空')).toBeNull();
+  });
+
+  it('shows the name a title quotes as written while the rest is converted for traditional readers', async () => {
+    await setLocalePreference('zh-TW');
+    try {
+      await mount();
+      await add('陈静的本月运书已写好', NOW - 61_000, { kind: 'report', written: ['陈静'] });
+      await add('陈静想和你建立同频', NOW - 120_000, { kind: 'social' });
+      await open(true);
+      expect(screen.getByText('陈静的本月運書已寫好')).toBeTruthy();
+      // Without the names it quotes, a title is the app's text throughout.
+      expect(screen.getByText('陳靜想和你建立同頻')).toBeTruthy();
+    } finally {
+      await setLocalePreference('zh-CN');
+    }
   });
 
   it('marks everything read when it opens', async () => {

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { useMessageCenter, type MessageEntry } from '@/services/notifications/messageCenter';
 import { alpha, semantic } from '@/theme';
 import { font, useLineLimit } from '@/theme/typeScale';
@@ -62,7 +62,7 @@ export const MessageRow = memo(function MessageRow({ message, titleLines, onPick
       )}
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={titleLines}>
-          {message.title}
+          {writtenIn(message.title, ...(message.written ?? []))}
         </Text>
         {message.body ? (
           <Text style={styles.body} numberOfLines={2}>

@@ -17,6 +17,8 @@ interface InboxItem {
   body?: string;
   url?: string;
   sourceKey?: string;
+  /** As a server might send it, strings or not. */
+  written?: unknown[];
   createdAt: number;
   read: boolean;
 }
@@ -198,10 +200,12 @@ describe('inbox sync', () => {
     expect(list[0]!.createdAt).toBe(item(8).createdAt);
     expect(t.center.getSnapshot().banner).toBeNull();
     expect(t.stored('lw-inbox-cursor.json')).toEqual({ uid: 'u-1', after: 8 });
-    t.server.inbox['u-1'].push(item(9, { category: 'system' }));
+    t.server.inbox['u-1'].push(item(9, { category: 'system', written: ['林岚', 7, ''] }));
     await t.center.syncInbox();
     expect(t.inboxGets()).toEqual(['', '?after=8']);
     expect(titles(t.center.getSnapshot().messages)[0]).toBe('消息9');
+    // The names a title quotes come along, only as the non-empty strings they are.
+    expect(t.center.getSnapshot().messages[0]!.written).toEqual(['林岚']);
     expect(t.center.getSnapshot().messages[0]!.kind).toBe('service');
     // A sync without a push raises no banner.
     expect(t.center.getSnapshot().banner).toBeNull();
@@ -260,7 +264,7 @@ describe('background jobs', () => {
   ])('%s tracked at 10:00:00 is noticed at its reveal time; completing first cancels it and files 已写好', async (_name, reportType, noticeAt) => {
     const t = await boot();
     await t.start();
-    t.center.trackTask({ taskId: 't1', kind: 'report', title: '流月书', target: { reruveId: 'r1', reportType: reportType ?? 'monthly' } });
+    t.center.trackTask({ taskId: 't1', kind: 'report', title: '流月书', written: ['林岚'], target: { reruveId: 'r1', reportType: reportType ?? 'monthly' } });
     await drain();
     expect(t.notices()).toEqual([{ at: noticeAt, title: '流月书即将就绪', body: '轻触回到 App 开卷阅读' }]);
     expect((t.stored('lw-bgtasks.json') as { notifId: string | null }[])[0]!.notifId).toMatch(/^fake-/);
@@ -270,7 +274,7 @@ describe('background jobs', () => {
     await drain();
     expect(t.notices()).toEqual([]);
     const [message] = t.center.getSnapshot().messages;
-    expect(message).toMatchObject({ kind: 'report', title: '流月书已写好', body: '轻触开卷阅读', sourceKey: 'task:t1', target: { reruveId: 'r1' } });
+    expect(message).toMatchObject({ kind: 'report', title: '流月书已写好', body: '轻触开卷阅读', sourceKey: 'task:t1', target: { reruveId: 'r1' }, written: ['林岚'] });
     expect(t.center.getSnapshot().banner?.id).toBe(message!.id);
     expect(t.center.isTracking('t1')).toBe(false);
     expect(t.stored('lw-bgtasks.json')).toEqual([]);

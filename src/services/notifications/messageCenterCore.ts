@@ -43,6 +43,7 @@ export interface TrackTaskInput {
   taskId: string;
   kind: TrackedTaskKind;
   title: string;
+  written?: string[];
   target?: MessageTarget;
   revealAt?: number;
 }
@@ -114,6 +115,13 @@ function readTarget(value: unknown): MessageTarget | undefined {
   return target;
 }
 
+/** The non-empty names of a stored or received `written` list; undefined when there are none. */
+function writtenList(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const names = value.filter((name): name is string => typeof name === 'string' && name.trim() !== '');
+  return names.length > 0 ? names : undefined;
+}
+
 /** One stored entry, or null when it is not one; the older form kept `reruveId` beside the entry. */
 function readStoredMessage(value: unknown): MessageEntry | null {
   if (!isObject(value)) return null;
@@ -134,6 +142,8 @@ function readStoredMessage(value: unknown): MessageEntry | null {
   if (thumbUrl) entry.thumbUrl = thumbUrl;
   const sourceKey = optionalText(value.sourceKey);
   if (sourceKey) entry.sourceKey = sourceKey;
+  const written = writtenList(value.written);
+  if (written) entry.written = written;
   return entry;
 }
 
@@ -152,6 +162,8 @@ function readStoredTask(value: unknown): TrackedTask | null {
     notifId: typeof value.notifId === 'string' ? value.notifId : null,
   };
   if (target) job.target = target;
+  const written = writtenList(value.written);
+  if (written) job.written = written;
   if (typeof value.revealAt === 'number' && Number.isFinite(value.revealAt)) job.revealAt = value.revealAt;
   return job;
 }
@@ -296,6 +308,7 @@ export function createMessageCenter(): MessageCenter {
     if (!job) return;
     const { title, body } = finishedTexts(job, result);
     const message: NewMessage = { kind: job.kind, title, body };
+    if (job.written) message.written = job.written;
     if (job.target) message.target = job.target;
     if (result.thumbUrl) message.thumbUrl = result.thumbUrl;
     if (job.kind === 'report') message.sourceKey = `task:${job.taskId}`;
@@ -316,6 +329,8 @@ export function createMessageCenter(): MessageCenter {
       notifId: null,
     };
     if (input.target) job.target = input.target;
+    const written = writtenList(input.written);
+    if (written) job.written = written;
     if (known) job.revealAt = input.revealAt;
     tasks.set(job.taskId, job);
     saveTasks();
@@ -418,6 +433,8 @@ export function createMessageCenter(): MessageCenter {
         if (body !== undefined) message.body = body;
         const url = optionalText(item.url);
         if (url) message.target = { url };
+        const written = writtenList(item.written);
+        if (written) message.written = written;
         const unread = item.read !== true;
         const loud = after > 0 && unread && index === items.length - 1 && banner;
         const options: AddMessageOptions = { silent: !loud, read: !unread };

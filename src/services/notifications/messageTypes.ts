@@ -26,6 +26,8 @@ export interface MessageEntry {
   thumbUrl?: string;
   /** A message whose key is already listed is not added again. */
   sourceKey?: string;
+  /** What the title quotes of what someone wrote (a profile's or a kin's name): shown as written in every locale. */
+  written?: string[];
   /** ms since the epoch. */
   createdAt: number;
   read: boolean;
@@ -41,6 +43,8 @@ export interface TrackedTask {
   taskId: string;
   kind: TrackedTaskKind;
   title: string;
+  /** What the title quotes of what the user wrote, handed on to the finished message. */
+  written?: string[];
   target?: MessageTarget;
   /** When the result is known to be ready, if the caller knows. */
   revealAt?: number;

@@ -129,7 +129,14 @@ export function useReportTask(reruveId?: string | null, reportType?: string | nu
         const reply = await apiFetch<{ taskId?: string } | null>('/api/report/generate', { method: 'POST', body });
         const taskId = reply?.taskId;
         if (typeof taskId !== 'string' || taskId === '') throw new Error(TASK_FAILED_TEXT);
-        centerRef.current.trackTask({ taskId, kind: 'report', title: reportTaskTitle(reportType, subjectNameOf(reruveId)), target: { reruveId: reruveId ?? '', reportType: reportType ?? 'natal' } });
+        const subject = subjectNameOf(reruveId);
+        centerRef.current.trackTask({
+          taskId,
+          kind: 'report',
+          title: reportTaskTitle(reportType, subject),
+          ...(subject ? { written: [subject] } : {}),
+          target: { reruveId: reruveId ?? '', reportType: reportType ?? 'natal' },
+        });
         const result = await poll(taskId);
         if (result.status !== 'idle') {
           centerRef.current.resolveTask(taskId, { ok: result.status === 'completed', ...(result.error ? { error: result.error } : {}), silent: true });
