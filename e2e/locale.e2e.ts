@@ -125,6 +125,11 @@ describe('the day tools in traditional script', () => {
   }
 });
 
+// A character the zh-TW script conversion would still change: the text was left simplified. The
+// stems 干 and 丑, 台, 凶 and the 采 of 納采 are written so in traditional script too.
+const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+const simplifiedIn = (text: string) => [...text].filter((ch) => !'干丑台凶采'.includes(ch) && toTraditional(ch) !== ch).join('');
+
 // Texts the app makes outside its text components, as a Taiwan reader meets them: the start cover,
 // the chat history's titles and the settings switches' spoken labels.
 describe('texts outside the text components in traditional script', () => {
@@ -134,11 +139,6 @@ describe('texts outside the text components in traditional script', () => {
     stage = await startStage();
   });
   after(() => stage?.close());
-
-  // A character the zh-TW script conversion would still change: the text was left simplified. The
-  // stems 干 and 丑, 台, 凶 and the 采 of 納采 are written so in traditional script too.
-  const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
-  const simplifiedIn = (text: string) => [...text].filter((ch) => !'干丑台凶采'.includes(ch) && toTraditional(ch) !== ch).join('');
 
   it('draws the start cover in the reader’s script before any of the app has loaded', async () => {
     for (const locale of ['zh-TW', 'zh-CN'] as const) {
@@ -254,9 +254,6 @@ describe('whose words are converted', () => {
     stage = await startStage();
   });
   after(() => stage?.close());
-
-  const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
-  const simplifiedIn = (text: string) => [...text].filter((ch) => !'干丑台凶采'.includes(ch) && toTraditional(ch) !== ch).join('');
 
   it('invites to talk on a low day in one traditional sentence', async () => {
     const user = await newSession(stage, '13800007105');

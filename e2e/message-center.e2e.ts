@@ -236,7 +236,7 @@ describe('message center', () => {
     const taiwan = await openSignedIn(stage, session, { locale: 'zh-TW' });
     await taiwan.page.goto(`${stage.baseUrl}/`);
     await taiwan.page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
-    await closeBanner(taiwan.page, 8000);
+    await closeBanner(taiwan.page);
     await taiwan.page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     await taiwan.page.getByTestId('header-settings').click();
     await taiwan.page.getByTestId('quick-msg').click();
