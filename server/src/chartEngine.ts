@@ -100,8 +100,6 @@ export interface ChartEngine {
   scoreGanZhiFavorability(stem: string, branch: string, ctx: unknown): { score: number; fav6: string };
   /** `names` are how the highlights name A and B ("你" and "对方" when missing). */
   analyzeCompatibility(chartA: unknown, chartB: unknown, context: string, names?: { a?: string; b?: string }): EngineCompatibility;
-  getCurrentYearGanZhi(date: Date): EnginePillar;
-  getCurrentMonthGanZhi(date: Date): EnginePillar;
   currentLichunYear(date: Date): number;
   yearGanZhi(year: number): EnginePillar;
   jieqiDayStr(year: number, name: string): string;

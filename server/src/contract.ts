@@ -5,6 +5,6 @@ import { importAppModule } from './appModules.ts';
 
 export type { DailyWeather, DailyWeatherHour, WeatherSource } from '../../src/lib/contract/types.ts';
 
-export const { DIMENSION_LABELS, NATAL_TOC, PERIOD_CHAPTER_TITLES, reportFinishedTitle, REPORT_CHAPTER_CHARS, NATAL_EST_CHARS, bookCharsOf } = await importAppModule<ContractTables>(
+export const { DIMENSION_LABELS, NATAL_TOC, PERIOD_CHAPTER_TITLES, REPORT_BOOK_NAMES, reportFinishedTitle, REPORT_CHAPTER_CHARS, NATAL_EST_CHARS, bookCharsOf } = await importAppModule<ContractTables>(
   'src/lib/contract/index.ts',
 );

@@ -2,7 +2,7 @@
 // greeting, a changed phone number, a scheduled or cancelled deletion. Called inside the event's own
 // write, so the item and the event commit together; each event is written once, by its source key.
 import type { ServerContext } from './context.ts';
-import { reportFinishedTitle } from './contract.ts';
+import { REPORT_BOOK_NAMES, reportFinishedTitle } from './contract.ts';
 import { transaction } from './db.ts';
 import { keepNewest, ROLLING_LIMITS } from './quotas.ts';
 
@@ -42,7 +42,6 @@ function writtenOf(written: readonly string[] | undefined): string | null {
   return names.length > 0 ? JSON.stringify(names) : null;
 }
 
-const BOOK_TYPES: ReadonlySet<string> = new Set(['natal', 'daily', 'monthly', 'yearly']);
 const someone = (name: string) => name.trim() || '一位同频好友';
 /** The kin page of a confirmed bond, as the app names it. */
 const kinPage = (bondId: string) => `/kin/${encodeURIComponent(`bond:${bondId}`)}`;
@@ -60,7 +59,7 @@ const GREETINGS: Readonly<Record<string, { label: string; line: string }>> = {
 export const inboxEvents = {
   /** Keyed as the app keys its own finished-task message, so a phone that followed the task shows it once. */
   reportFinished(ctx: ServerContext, userId: string, report: { taskId: string; reruveId: string; type: string; profileName: string }): void {
-    const type = BOOK_TYPES.has(report.type) ? report.type : 'natal';
+    const type = Object.hasOwn(REPORT_BOOK_NAMES, report.type) ? report.type : 'natal';
     writeInboxItem(ctx, userId, {
       kind: `report-${type}`,
       category: 'service',

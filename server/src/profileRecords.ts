@@ -210,6 +210,12 @@ export function chartOf(row: ReruveRow) {
   return chartEngine.calculateBaZi(input);
 }
 
+/** A profile's chart as the app draws it: with `calibration` applied, when there is one. */
+export function calibratedChart(row: ReruveRow, calibration: unknown): ReturnType<typeof chartOf> {
+  const chart = chartOf(row);
+  return calibration ? chartEngine.applyCalibrationOverride(chart, calibration) : chart;
+}
+
 /** The calibration a profile's chart is drawn with in the app: its adopted one, when it has one. */
 export function adoptedCalibration(db: Database, reruveId: string): unknown {
   const row = db.prepare('SELECT ai_result FROM reruve_calibrations WHERE reruve_id = ? AND active = 1').get(reruveId) as { ai_result: string | null } | undefined;

@@ -4,7 +4,7 @@
 // propped up; a period is credited only with what its own pillar does), each natal chapter takes up
 // what the cover promised it, and a period book is written from its own month's or year's pillars.
 import { elementName, readBook, type BookReading, type ReadingTime, type ReportFacts } from './chartReading.ts';
-import { favGods, luckPhrase, POSITION_NAME, ruleOf, toneOf, unfavGods } from './bookWords.ts';
+import { favGods, favText, luckPhrase, POSITION_NAME, ruleOf, toneOf, unfavGods } from './bookWords.ts';
 import { NATAL_TOC, PERIOD_CHAPTER_TITLES, REPORT_CHAPTER_CHARS } from './contract.ts';
 import { NATAL_ACTIONS, NATAL_LEADS, NATAL_PARAGRAPHS, natalCards, promiseOf } from './natalChapters.ts';
 import { PERIOD_ACTIONS, PERIOD_LEADS, PERIOD_PARAGRAPHS, periodCards } from './periodChapters.ts';
@@ -30,11 +30,6 @@ export interface ComposedChapter {
   highlights?: { type: string; label: string; term: string; plain: string }[];
 }
 
-/** One chapter of a book, read for `time`. */
-export function composeChapter(facts: ReportFacts, id: string, title: string, time: ReadingTime): ComposedChapter {
-  return chapterOf(readBook(facts, time), id, title);
-}
-
 // A book's chapters share one reading of its chart and period: a year's twelve months are read once, not per chapter.
 function chapterOf(b: BookReading, id: string, title: string): ComposedChapter {
   const p = b.period;
@@ -45,7 +40,7 @@ function chapterOf(b: BookReading, id: string, title: string): ComposedChapter {
     title,
     content: paragraphs.join('\n\n'),
     summary: lead.summary,
-    tags: [lead.tag, `${b.chart.facts.dayMaster}日主`, `喜${b.chart.favourable.map(elementName).join('、') || '中和之气'}`],
+    tags: [lead.tag, `${b.chart.facts.dayMaster}日主`, `喜${favText(b.chart)}`],
     actions: p === null ? (NATAL_ACTIONS[id] ?? NATAL_ACTIONS.overview!)(b) : (PERIOD_ACTIONS[id] ?? PERIOD_ACTIONS.overall!)(b, p),
     expert: lead.expert,
   };
@@ -61,8 +56,8 @@ export function chapterList(type: string): readonly { id: string; title: string 
   return ids.map((id) => ({ id, title: PERIOD_CHAPTER_TITLES[id] ?? id }));
 }
 
-export function composeBook(facts: ReportFacts, type: string, time: ReadingTime): ComposedChapter[] {
-  const b = readBook(facts, time);
+/** `b` is the book's reading when the caller already holds it, so a writing step reads the chart once. */
+export function composeBook(facts: ReportFacts, type: string, time: ReadingTime, b: BookReading = readBook(facts, time)): ComposedChapter[] {
   return chapterList(type).map((entry) => chapterOf(b, entry.id, entry.title));
 }
 
@@ -73,8 +68,7 @@ export function teaserOf(facts: ReportFacts, type: string): string {
 }
 
 /** The facts a model is told before it writes one chapter: the reading the composer writes from. */
-export function chapterFacts(facts: ReportFacts, type: string, id: string, title: string, time: ReadingTime): string {
-  const b = readBook(facts, time);
+export function chapterFacts(facts: ReportFacts, type: string, id: string, title: string, time: ReadingTime, b: BookReading = readBook(facts, time)): string {
   const r = b.chart;
   const p = b.period;
   const pillarLine = (m: NonNullable<typeof p>['main']) => `${m.label}${m.start ? `（${m.start} 起）` : ''}：${m.stem}为${m.stemGod}，${toneOf(m)}${m.relations.length > 0 ? `；与原局：${m.relations.map((x) => x.text).join('、')}` : '；与原局不冲不合'}`;

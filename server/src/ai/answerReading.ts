@@ -143,28 +143,24 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     };
   };
 
-  const days = new Map<string, DayReading | null>();
-  const day = (key: string): DayReading | null => {
-    if (days.has(key)) return days.get(key) ?? null;
-    let reading: DayReading | null = null;
-    try {
-      const energy = e.calculateDailyEnergy(chart, who.year, noonOf(key));
-      reading = { date: key, pillar: pillarOf(energy.ganZhi.stem, energy.ganZhi.branch, 'liuri'), scores: energy.scores, overall: energy.overall };
-    } catch {
-      reading = null;
+  // Each day's reading with the energy's own label and solar term, which only today's card quotes.
+  const days = new Map<string, { reading: DayReading; label: string; jieqi: string | null } | null>();
+  const dayOf = (key: string) => {
+    if (!days.has(key)) {
+      try {
+        const energy = e.calculateDailyEnergy(chart, who.year, noonOf(key));
+        const reading = { date: key, pillar: pillarOf(energy.ganZhi.stem, energy.ganZhi.branch, 'liuri'), scores: energy.scores, overall: energy.overall };
+        days.set(key, { reading, label: energy.ganZhi.label, jieqi: energy.jieqiName });
+      } catch {
+        days.set(key, null);
+      }
     }
-    days.set(key, reading);
-    return reading;
+    return days.get(key) ?? null;
   };
+  const day = (key: string): DayReading | null => dayOf(key)?.reading ?? null;
 
-  let today: ReadingFacts['today'] = null;
-  try {
-    const energy = e.calculateDailyEnergy(chart, who.year, noonOf(date));
-    const reading = day(date);
-    if (reading) today = { ...reading, label: energy.ganZhi.label, jieqi: energy.jieqiName };
-  } catch {
-    today = null;
-  }
+  const own = dayOf(date);
+  const today: ReadingFacts['today'] = own ? { ...own.reading, label: own.label, jieqi: own.jieqi } : null;
 
   // The months the app's month page shows read from today; a month in a later year from its own start.
   const monthTables = new Map<string, ReturnType<typeof e.calculateMonthlyEnergy> | null>();
@@ -253,7 +249,14 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     });
   };
 
+  // An answer quotes a day's hours and says why they suit: one plan for both.
+  const plans = new Map<string, HourWindow | null>();
   const hoursOf = (key: string, task: TaskProfile | null): HourWindow | null => {
+    const at = `${key}|${task?.key ?? ''}`;
+    if (!plans.has(at)) plans.set(at, hoursPlanOf(key, task));
+    return plans.get(at) ?? null;
+  };
+  const hoursPlanOf = (key: string, task: TaskProfile | null): HourWindow | null => {
     try {
       const plan = guidance.buildGoldenHoursPlan({ bazi: chart, dateKey: key, task });
       if (!plan.window) return null;

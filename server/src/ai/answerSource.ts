@@ -3,9 +3,9 @@
 import { chartEngine } from '../chartEngine.ts';
 import { DIMENSION_LABELS } from '../contract.ts';
 import { problems } from '../http.ts';
-import { chartOf, type ReruveRow } from '../profileRecords.ts';
+import { calibratedChart, type ReruveRow } from '../profileRecords.ts';
 import { readingFacts, type ReadingFacts } from './answerReading.ts';
-import { elementList } from './answerWords.ts';
+import { elementList, strengthPhrase } from './answerWords.ts';
 import { answerFrom, answerWithoutChart, basisSentence, type Answer } from './questionReading.ts';
 import { questionsIn } from './questionTopics.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './stylePrefs.ts';
@@ -83,16 +83,13 @@ export function requestDay(epochSeconds: number, localDate: unknown): string {
   return localDate as string;
 }
 
-// The engine's grades already read "身旺"/"身弱" (or stand alone: 偏旺, 中和, 从弱), so 身 is added only where it reads.
-export function strengthPhrase(level: string): string {
-  return /^[偏]/.test(level) ? `身${level}` : level;
-}
+export { strengthPhrase } from './answerWords.ts';
 
 /** Reads a stored profile with the app's own engine; null when its birth data cannot be read. */
 export function readChart(row: ReruveRow, date: string, calibration: unknown = null): ChartReading | null {
   try {
     // An adopted calibration changes the chart the app draws and scores, so the answers read it too.
-    const chart = calibration ? chartEngine.applyCalibrationOverride(chartOf(row), calibration) : chartOf(row);
+    const chart = calibratedChart(row, calibration);
     const profile = chartEngine.deriveBaziProfile(chart);
     const facts = readingFacts(chart as Parameters<typeof readingFacts>[0], row, date, profile);
     const today: ChartReading['today'] = facts.today ? { ganZhi: facts.today.label, overall: facts.today.overall, scores: facts.today.scores, jieqi: facts.today.jieqi } : null;

@@ -1,6 +1,7 @@
 // How the answers say what the reading holds: elements and their roles, the ten-god families, grades,
 // spans and scores, each in the user's choice of plain or technical terms.
 import { chartEngine } from '../chartEngine.ts';
+import { elementName } from '../chartReading.ts';
 import { DIMENSION_LABELS } from '../contract.ts';
 import type { DayReading, ElementRole, GodFamily, NatalPillar, PillarReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { addDays, daysBetween, monthDay, type Span } from './questionSpan.ts';
@@ -8,7 +9,7 @@ import type { Dimension } from './questionTopics.ts';
 
 export const LABEL: Readonly<Record<Dimension, string>> = DIMENSION_LABELS;
 
-export const el = (key: string): string => chartEngine.ELEMENT_NAMES[key] ?? key;
+export const el = elementName;
 /** Elements named once each, in their order. */
 export const elementList = (keys: readonly string[]): string => [...new Set(keys)].map(el).join('、');
 
@@ -54,10 +55,14 @@ export function pillarElements(p: Pick<PillarReading, 'ganZhi' | 'elements'>): s
   return stem === branch ? `天干${p.ganZhi[0]}、地支${p.ganZhi[1]}都属${el(stem)}` : `天干${p.ganZhi[0]}属${el(stem)}，地支${p.ganZhi[1]}属${el(branch)}`;
 }
 
+// The engine's grades already read "身旺"/"身弱" (or stand alone: 偏旺, 中和, 从弱), so 身 is added only where it reads.
+export function strengthPhrase(level: string): string {
+  return /^[偏]/.test(level) ? `身${level}` : level;
+}
+
 /** Strength and pattern said once: a pattern that already names the strength stands alone. */
 export function standing(strength: string, pattern: string): string {
-  const phrase = /^[偏]/.test(strength) ? `身${strength}` : strength;
-  return pattern.includes(strength) ? pattern : `${phrase}、${pattern}`;
+  return pattern.includes(strength) ? pattern : `${strengthPhrase(strength)}、${pattern}`;
 }
 
 /** The chart's own facts in one sentence, the day master put as the user wants the terms. */

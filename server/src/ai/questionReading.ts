@@ -1,7 +1,6 @@
 // The stand-in's answer to a question, written from one reading of the chart: the kind of question picks
 // the reading (advice, a yes-or-no with its timing, an explanation, a trend), the span it names picks the
 // pillar and the scores, its topic the ten-god families, the dimension and the task that reading leans on.
-import { chartEngine } from '../chartEngine.ts';
 import { taskProfile, type DayReading, type GodFamily, type MonthReading, type ReadingFacts, type SpanReading } from './answerReading.ts';
 import {
   daySay,
@@ -34,9 +33,9 @@ import {
   standing,
 } from './answerWords.ts';
 import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, namedSpanOf, type Span } from './questionSpan.ts';
-import { JOB_TOPIC, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
+import { JOB_TOPIC, PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
 
-export { basisSentence, standing } from './answerWords.ts';
+export { basisSentence } from './answerWords.ts';
 
 export interface Answer {
   /** The direct answer, the first thing read (and all a brief answer keeps besides the closing). */
@@ -117,7 +116,6 @@ const TOGETHER: Readonly<Record<string, string>> = {
   water: '多聊多听，睡前留十分钟说说各自的一天',
 };
 
-const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/;
 const MALE_PARTNER = /老公|丈夫|先生|男朋友|男友/;
 const FEMALE_PARTNER = /老婆|妻子|太太|女朋友|女友/;
 
@@ -194,9 +192,6 @@ function hoursSay(a: Ask, date: string): string | null {
   const hours = a.f.hoursOf(date, taskProfile(a.q.topic?.task));
   return hours ? `${hours.window}（${hours.hours}）` : null;
 }
-
-/** The chart's 用神, else its first favourable element. */
-const usedElement = (f: ReadingFacts): string => Object.keys(f.roles).find((element) => f.roles[element] === '用神') ?? f.favorable[0] ?? f.dayElement;
 
 /** Why those hours suit this chart: the best hour's pillar and its grade. */
 function hoursWhy(a: Ask, date: string): string {
@@ -375,7 +370,7 @@ function decide(a: Ask, action = act(a)): Answer {
   } else if (s.span.kind === 'day') {
     const hours = hoursSay(a, s.span.from);
     closing = hours
-      ? `真要${action}，放在${spanShort(s.span, s)}${hours}：${hoursWhy(a, s.span.from)}，是这一天对你最顺的时段；${verdict === 'lean' ? `${tip}，` : ''}衣着添一点${ELEMENT_WEAR[usedElement(f)]}。`
+      ? `真要${action}，放在${spanShort(s.span, s)}${hours}：${hoursWhy(a, s.span.from)}，是这一天对你最顺的时段；${verdict === 'lean' ? `${tip}，` : ''}衣着添一点${ELEMENT_WEAR[f.chart.use]}。`
       : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}。`;
   } else if (s.span.kind === 'month') {
     const days = daysOf(s.span, f.date);
@@ -513,7 +508,7 @@ function bottleneck(a: Ask): Answer {
   const weakest = Object.entries(s.scores ?? {}).sort((x, y) => x[1] - y[1])[0];
   const dim = a.q.dim ?? ((weakest?.[0] as Dimension | undefined) ?? 'career');
   const label = LABEL[dim];
-  const [main] = familiesOf({ ...a, q: { ...a.q, topic: a.q.topic } }, dim);
+  const [main] = familiesOf(a, dim);
   const element = f.familyElement[main];
   const unfav = isUnfav(f, element);
   const lead = unfav
@@ -542,7 +537,7 @@ function elements(a: Ask): Answer {
   const body = [`这是从你${standing(f.strength, f.pattern)}的格局来的：${ownNote(f)}`];
   for (const element of f.favorable.slice(0, 2)) body.push(`补${el(element)}：${ELEMENT_DOING[element]}，衣着用${ELEMENT_WEAR[element]}，往${ELEMENT_SIDE[element]}走动更顺。`);
   if (s.pillar) body.push(`${spanName(s, f.date)}是 ${pillarName(s)}，${rolesOf(f, s.pillar.elements, a.technical)}。`);
-  const main = of('用神')[0] ?? f.favorable[0] ?? f.dayElement;
+  const main = f.chart.use;
   const hours = s.span.kind === 'day' ? hoursSay(a, s.span.from) : null;
   const closing = hours
     ? `${spanShort(s.span, s)}${hours}是你最顺的时段，${hoursWhy(a, s.span.from)}：你这${f.dayStem}${el(f.dayElement)}要借${el(main)}的力，就把要紧的事放在那时做。`
@@ -556,8 +551,7 @@ function couple(a: Ask): Answer {
   const s = spanFor(a, 'month');
   const spouse = spouseFamily(a);
   const spouseElement = f.familyElement[spouse];
-  const palace = f.natal.find((n) => n.pillar === '日柱')?.ganZhi[1] ?? '';
-  const palaceElement = chartEngine.BRANCH_TO_ELEMENT[palace] ?? f.dayElement;
+  const { branch: palace, element: palaceElement } = f.chart.palace;
   const who = PARTNER.test(a.q.word) ? a.q.word : '另一半';
   const p = s.pillar;
   const hit = p?.relations.find((r) => r.pillar === '日柱');

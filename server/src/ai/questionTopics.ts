@@ -3,6 +3,9 @@
 import type { GodFamily } from './answerEngines.ts';
 import { simplifiedText } from './questionSpan.ts';
 
+/** The words for one's partner: a couple's question names the other so. */
+export const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/;
+
 export type QuestionKind = 'changeJob' | 'elements' | 'improve' | 'bottleneck' | 'why' | 'trend' | 'decide' | 'advice' | 'general';
 export type Dimension = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
 
@@ -53,9 +56,9 @@ const TOPICS: readonly Topic[] = [
     key: 'couple',
     dim: 'love',
     families: ['spouse', '食伤'],
-    words: /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|婚姻|感情|情感|恋爱|分手|复合|离婚|桃花|脱单|相亲|婚/,
-    act: (w) => (/老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/.test(w) ? `和${w}相处` : w),
-    about: (w) => (/老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/.test(w) ? `你和${w}的关系` : w === '婚' ? '婚姻' : w),
+    words: new RegExp(`${PARTNER.source}|婚姻|感情|情感|恋爱|分手|复合|离婚|桃花|脱单|相亲|婚`),
+    act: (w) => (PARTNER.test(w) ? `和${w}相处` : w),
+    about: (w) => (PARTNER.test(w) ? `你和${w}的关系` : w === '婚' ? '婚姻' : w),
   },
   { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩/, act: (w) => (w === '合作' ? '谈合作' : w === '项目' ? '推项目' : `做${w}上的事`), about: same },
   { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|副业|赚/, act: () => '谈钱的事', about: (w) => (w === '财运' || w === '财商' ? w : '财运') },

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
+import { readBook, type BookReading } from '../chartReading.ts';
 import type { ServerContext } from '../context.ts';
 import { transaction, type Database } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
@@ -159,10 +160,12 @@ function stepTask(ctx: ServerContext, id: string, steps: number, nowMs: number):
     }
     let book: ComposedChapter[];
     let facts: ReportFacts;
+    let reading: BookReading;
     const time = readingTimeOf(report.report_type, report.period_key, ctx.now());
     try {
       facts = factsOf(owner, adoptedCalibration(ctx.db, owner.id));
-      book = composeBook(facts, report.report_type, time);
+      reading = readBook(facts, time);
+      book = composeBook(facts, report.report_type, time, reading);
     } catch {
       failTask(db, task);
       return;
@@ -203,7 +206,7 @@ function stepTask(ctx: ServerContext, id: string, steps: number, nowMs: number):
             const composed = book[index];
             if (!composed) return null;
             return {
-              messages: [{ role: 'system', content: chapterFacts(facts, type, composed.id, composed.title, time) }, { role: 'user', content: CHAPTER_ASK }],
+              messages: [{ role: 'system', content: chapterFacts(facts, type, composed.id, composed.title, time, reading) }, { role: 'user', content: CHAPTER_ASK }],
               read: (value: unknown) => readChapter(value, composed),
             };
           });

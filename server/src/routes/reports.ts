@@ -5,7 +5,7 @@ import { chartFacts, type ReadableChart } from '../chartReading.ts';
 import { bookCharsOf, NATAL_EST_CHARS } from '../contract.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { adoptedCalibration, chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
+import { adoptedCalibration, calibratedChart, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { composeBook, teaserOf, type ReadingTime, type ReportFacts } from '../reportContent.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
@@ -107,8 +107,7 @@ function promisedChars(ctx: ServerContext, owner: ReruveRow): number | null {
  * calibration, as the app draws the chart and the answers read it, so a book and an answer agree.
  */
 export function factsOf(row: ReruveRow, calibration: unknown = null): ReportFacts {
-  const chart = chartOf(row);
-  return chartFacts((calibration ? chartEngine.applyCalibrationOverride(chart, calibration) : chart) as ReadableChart, row);
+  return chartFacts(calibratedChart(row, calibration) as ReadableChart, row);
 }
 
 /** The year a book is read for: its period's, or, for the natal book, the China year of `nowSeconds`. */
