@@ -24,6 +24,16 @@ async function stop(page: Page) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** 青岚记住的你, opened from the header's settings as a user opens it. */
+async function openMemory(page: Page) {
+  await page.getByTestId('header-settings').click({ timeout: 30_000 });
+  await page.getByTestId('settings-assistant').waitFor();
+  // The settings sheet is still rising; a tap lands once it rests.
+  await page.waitForTimeout(700);
+  await page.getByTestId('settings-ai-memory').click();
+  await page.getByTestId('memory-sheet').waitFor();
+}
+
 // The assistant's chat as a signed-in user with a profile meets it from the floating button.
 describe('the AI chat', () => {
   let stage: Stage;
@@ -210,11 +220,7 @@ describe('the AI chat', () => {
     await page.getByTestId('ai-chat-sheet').waitFor({ state: 'detached', timeout: 5000 });
 
     // 青岚记住的你: the statement is kept under 关于你, the question is not.
-    await page.getByTestId('header-settings').click();
-    await page.getByTestId('settings-assistant').waitFor();
-    await page.waitForTimeout(700);
-    await page.getByTestId('settings-ai-memory').click();
-    await page.getByTestId('memory-sheet').waitFor();
+    await openMemory(page);
     await page.getByTestId('memory-row-fact').first().waitFor({ timeout: 10_000 });
     assert.deepEqual(await page.getByTestId('memory-row-fact').allInnerTexts().then((rows) => rows.map((row) => row.split('\n')[0])), ['我是老师']);
     await screenshot(page, 'ai-memory-after-chat');
@@ -234,11 +240,7 @@ describe('the AI chat', () => {
     }
     const { page } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/`);
-    await page.getByTestId('header-settings').click({ timeout: 30_000 });
-    await page.getByTestId('settings-assistant').waitFor();
-    await page.waitForTimeout(700);
-    await page.getByTestId('settings-ai-memory').click();
-    await page.getByTestId('memory-sheet').waitFor();
+    await openMemory(page);
     await page.getByTestId('memory-row-memory').first().waitFor({ timeout: 10_000 });
     await screenshot(page, 'ai-memory-fragments');
     const rows = await page.getByTestId('memory-row-memory').allInnerTexts();
@@ -284,10 +286,7 @@ describe('the AI chat', () => {
       const { page } = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai', calendar: at });
       await page.goto(`${stage.baseUrl}/`);
       await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-      await page.getByTestId('header-settings').click();
-      await page.getByTestId('settings-assistant').waitFor();
-      await page.waitForTimeout(700);
-      await page.getByTestId('settings-ai-memory').click();
+      await openMemory(page);
       const row = page.getByTestId('memory-row-memory').first();
       await row.waitFor({ timeout: 10_000 });
       await screenshot(page, 'ai-memory-date');

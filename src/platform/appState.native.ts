@@ -6,9 +6,11 @@ function normalise(state: string): AppStateKind {
   return state === 'active' ? 'active' : state === 'inactive' ? 'inactive' : 'background';
 }
 
+const current = () => normalise(AppState.currentState ?? 'active');
+
 export const appState: AppStateSource = {
-  current: () => normalise(AppState.currentState ?? 'active'),
-  isLeaving: () => normalise(AppState.currentState ?? 'active') === 'background',
+  current,
+  isLeaving: () => current() === 'background',
   subscribe(listener) {
     const subscription = AppState.addEventListener('change', (state) => listener(normalise(state)));
     return () => subscription.remove();

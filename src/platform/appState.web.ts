@@ -36,13 +36,12 @@ export const appState: AppStateSource = {
     // Watched first, so every listener told of a pagehide already reads the page as gone.
     watchPage();
     const onChange = () => listener(read());
-    const onPageHide = () => listener('background');
     document.addEventListener('visibilitychange', onChange);
-    window.addEventListener('pagehide', onPageHide);
+    window.addEventListener('pagehide', onChange);
     window.addEventListener('pageshow', onChange);
     return () => {
       document.removeEventListener('visibilitychange', onChange);
-      window.removeEventListener('pagehide', onPageHide);
+      window.removeEventListener('pagehide', onChange);
       window.removeEventListener('pageshow', onChange);
     };
   },

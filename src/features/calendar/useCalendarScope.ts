@@ -20,7 +20,7 @@ export interface CalendarScope {
   reruveId: string | null;
   kinSubjects: readonly KinSubject[];
   /** The kin's names as a person wrote them, kept as written where a line names them. */
-  kinWrittenNames?: readonly string[];
+  kinWrittenNames: readonly string[];
 }
 
 // One list object without a chart keeps the month-energy memos of the screens valid.

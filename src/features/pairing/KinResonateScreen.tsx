@@ -33,7 +33,7 @@ const PILL: Record<Exclude<ResonateHoldState['kind'], 'matched'>, string> = {
 function hintOf(state: ResonateHoldState): { text: VisibleText; style: object } {
   switch (state.kind) {
     case 'matched':
-      return { text: markWritten(`已与 ${state.name} 同频 —— 从今天起互相看到彼此的状态`, state.writtenName), style: styles.hintMatched };
+      return { text: markWritten(`已与 ${state.writtenName || '对方'} 同频 —— 从今天起互相看到彼此的状态`, state.writtenName), style: styles.hintMatched };
     case 'error':
       return { text: state.text, style: styles.hintError };
     case 'locating':

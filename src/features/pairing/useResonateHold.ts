@@ -21,7 +21,7 @@ export type ResonateHoldState =
   | { kind: 'idle' }
   | { kind: 'locating' }
   | { kind: 'holding' }
-  | { kind: 'matched'; name: string; /** The name the peer gave themselves, shown as written. */ writtenName: string }
+  | { kind: 'matched'; /** The name the peer gave themselves, shown as written; empty when they gave none. */ writtenName: string }
   | { kind: 'error'; text: string };
 
 export interface MergeOffer {
@@ -95,7 +95,7 @@ export function useResonateHold(proxyRecords: readonly KinProxyRecord[]) {
     stopPolling();
     success();
     invalidateKinRecords();
-    set({ kind: 'matched', name: reply.peerName?.trim() || '对方', writtenName: reply.peerName?.trim() ?? '' });
+    set({ kind: 'matched', writtenName: reply.peerName?.trim() ?? '' });
     if (reply.bondId) void mergeCheck(reply.bondId);
   };
   const failed = (error: unknown) => {

@@ -108,7 +108,7 @@ export const DayPage = memo(function DayPage({
         >
           <Icon name="users" size={16} color={KIN_LOW} />
           <Text numberOfLines={2} style={styles.kinText}>
-            {writtenIn(kinLineOf(kinMarks), ...(scope.kinWrittenNames ?? []))}
+            {writtenIn(kinLineOf(kinMarks), ...scope.kinWrittenNames)}
           </Text>
           <Icon name="chevron-right" size={12} color={semantic.text.quaternary} />
         </Pressable>

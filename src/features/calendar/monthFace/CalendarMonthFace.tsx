@@ -281,7 +281,7 @@ export function CalendarMonthFace({ selected, onSelectedChange, onOpenDay, onOpe
                 >
                   <Icon name="users" size={13} color={semantic.text.secondary} />
                   <Text numberOfLines={2} style={styles.kinText}>
-                    {writtenIn(kinMarks.map((mark) => `${mark.name}${mark.type === 'low' ? ' 能量偏低' : ' 农历生日'}`).join(' · '), ...(scope.kinWrittenNames ?? []))}
+                    {writtenIn(kinMarks.map((mark) => `${mark.name}${mark.type === 'low' ? ' 能量偏低' : ' 农历生日'}`).join(' · '), ...scope.kinWrittenNames)}
                   </Text>
                   <Icon name="chevron-right" size={11} weight="bold" color={semantic.text.tertiary} />
                 </Pressable>

@@ -259,8 +259,8 @@ export function analyzeCompatibility(
   if (shared.length > 0) highlights.push({ type: 'positive', text: `共同有利元素：${elementList(shared)}，能互相成就`, about: 'elementHarmony' });
   const costly = chartA.favorableElements.filter((element) => chartB.unfavorableElements.includes(element));
   if (costly.length > 0) highlights.push({ type: 'note', text: `${elementList(costly)}对${nameA}有利，却会消耗${nameB}，需注意`, about: 'elementHarmony' });
-  if (sync >= 65) highlights.push({ type: 'positive', text: '当前阶段双方都在有利周期，是携手前行的好时机', about: 'daYunSync' });
-  else if (sync <= 35) highlights.push({ type: 'warning', text: '当前阶段至少一方处于消耗周期，需互相扶持', about: 'daYunSync' });
+  if (daYunPhase === 'bothFavourable') highlights.push({ type: 'positive', text: '当前阶段双方都在有利周期，是携手前行的好时机', about: 'daYunSync' });
+  else if (daYunPhase === 'neitherFavourable') highlights.push({ type: 'warning', text: '当前阶段至少一方处于消耗周期，需互相扶持', about: 'daYunSync' });
   if (aura >= 70) highlights.push({ type: 'positive', text: '能量强弱互补，能量平衡，关系稳定', about: 'auraBalance' });
   if (ctx === 'marriage' && tenGodRole >= 70) highlights.push({ type: 'positive', text: '能量角色互配良好，是能量层面的高度契合', about: 'tenGodRole' });
 
