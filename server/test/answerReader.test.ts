@@ -75,6 +75,8 @@ const QUESTIONS: readonly [string, Asked][] = [
   ['下周三适合面试吗', { span: weekdayNext(2), topic: [/面试/] }],
   ['这个月适合投资吗', { span: month(0), topic: [/投资/] }],
   ['下个月运势如何', { span: month(1) }],
+  ['下个月财运怎么样', { span: month(1), topic: [/财/] }],
+  ['明年事业运怎么样', { span: year(1), topic: [/事业/] }],
   ['明年适合结婚吗', { span: year(1), topic: [/结婚/] }],
   ['1月5日适合签约吗', { span: on('2027-01-05'), topic: [/签约/] }],
   ['2027-01-08适合开业吗', { span: on('2027-01-08'), topic: [/开业/] }],
@@ -304,6 +306,8 @@ describe('a reader of the composed answers', () => {
         }
         assert.doesNotMatch(line, /([\u4e00-\u9fff]{2,})\1/, `${s.question}: a word stands doubled in "${line}"`);
         assert.doesNotMatch(line, /身身|日日主|五行神|的五行的五行/, `${s.question}: a label stands doubled in "${line}"`);
+        // "下个月（辛丑月，1月5日起）下个月财商…": a span named, then named again at once.
+        assert.doesNotMatch(line, /(今天|明天|后天|这周|下周|本月|这个月|下个月|今年|明年)（[^）]*）的?\1/, `${s.question}: the span is named twice in "${line}"`);
       }
       const sentences = s.text.split(/[。\n]/).map((t) => t.trim()).filter((t) => t.length > 4);
       assert.deepEqual(sentences.filter((t, i) => sentences.indexOf(t) !== i), [], `${s.question}: a sentence said twice`);

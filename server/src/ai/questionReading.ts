@@ -419,16 +419,18 @@ function spanOverview(a: Ask): Answer {
   const r = rank(p.grade);
   const score = scoreIn(s, dim);
   const band = score === null ? null : scoreBand(score);
-  // The pillar's grade and the dimension's score are read apart; when they disagree the answer says both.
+  // The pillar's grade and the dimension's score are read apart; when they disagree the answer says both,
+  // the span named once ahead of them.
+  const scored = score === null ? '' : `${scoreLabel(dim)} ${score} 分`;
   const lead =
     dim && band === 'high' && r < 0
-      ? `${when}${scoreSay(s, dim)}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
+      ? `${when}${scored}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
       : dim && band === 'low' && r > 0
-        ? `${when}的${pillarName(s)}对你${gradeWord(p.grade)}，可${scoreSay(s, dim)}，偏低：大势是顺的，${label}这一面要多用心。`
+        ? `${when}对你${gradeWord(p.grade)}，可${scored}，偏低：大势是顺的，${label}这一面要多用心。`
         : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${r >= 1 ? '可以主动一些' : r <= -2 ? '宜守不宜攻' : '按部就班最稳'}。`;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
-  if (said && !lead.includes(said)) body.push(`${said}。`);
+  if (said && !(scored && lead.includes(scored))) body.push(`${said}。`);
   if (s.span.kind === 'year' && s.span.current && f.months.length > 0) body.push(monthsLine(f.months));
   const closing = s.span.kind === 'month' ? monthClosing(a, s, dim) : yearClosing(a, s, dim);
   return finish(a, s, { lead, body, closing });
