@@ -10,13 +10,14 @@ import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
 
 const DAY_S = 86_400;
 
-async function chat(server: RunningServer, token: string, message: string): Promise<string> {
+async function chat(server: RunningServer, token: string, message: string, conversationId?: string): Promise<string> {
   const response = await fetch(`${server.url}/api/ai/chat`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ message }),
+    body: JSON.stringify({ message, conversationId }),
   });
   const raw = await response.text();
+  if (conversationId) return conversationId;
   const first = raw.split('\n').find((line) => line.startsWith('data: {"conversationId"'));
   assert.ok(first, 'the stream names its conversation');
   return (JSON.parse(first.slice(6)) as { conversationId: string }).conversationId;
@@ -71,6 +72,39 @@ describe('conversation history, feedback and the companion state', () => {
     assert.equal(again.status, 404);
     const after = await call(server, '/api/ai/conversations?source=chat', { token: me.token });
     assert.deepEqual(after.json.data.conversations, []);
+  });
+
+  it('titles a chat by its first real question and remembers what the user says, not what they ask, in either script', async () => {
+    for (const [greeting, question, later, fact, goal] of [
+      ['你好', '我是一名护士，最近工作压力很大，想转行做心理咨询，明年合适吗？', '我适合什么行业', '我是一名护士', '想转行做心理咨询'],
+      ['您好！', '我是一名護士，最近工作壓力很大，想轉行做心理諮詢，明年合適嗎？', '我適合什麼行業', '我是一名護士', '想轉行做心理諮詢'],
+    ] as const) {
+      const me = signIn(server);
+      const id = await chat(server, me.token, greeting);
+      await chat(server, me.token, question, id);
+      await chat(server, me.token, later, id);
+      const titles = (await call(server, '/api/ai/conversations', { token: me.token })).json.data.conversations.map((c: { title: string }) => c.title);
+      assert.deepEqual(titles, [question]);
+      const memory = (await call(server, '/api/ai/memory', { token: me.token })).json.data;
+      assert.deepEqual(memory.keyFacts.map((f: { fact: string; kind: string }) => [f.fact, f.kind]), [[fact, 'permanent']]);
+      assert.deepEqual(memory.goals, [goal]);
+      assert.deepEqual(memory.memories.map((m: { text: string }) => m.text), ['聊过明年转行做心理咨询']);
+    }
+  });
+
+  it('lets go of a question an earlier rule kept as a fact, and keeps a fact the user corrected', async () => {
+    const me = signIn(server);
+    const id = await chat(server, me.token, '我是身强还是身弱');
+    const put = server.ctx.db.prepare(
+      "INSERT INTO ai_memory_entries (id, user_id, section, kind, text, source_key, created_at, conversation_id) VALUES (?, ?, 'keyFact', 'permanent', ?, ?, ?, ?)",
+    );
+    const now = server.ctx.now();
+    put.run('asked', me.userId, '我是身强还是身弱', 'q:我是身强还是身弱', now, id);
+    put.run('asked-tw', me.userId, '我的喜用神是什麼', 'q:我的喜用神是什麼', now, id);
+    put.run('corrected', me.userId, '我是身强的', 'q:我适合什么行业', now, id);
+    const memory = (await call(server, '/api/ai/memory', { token: me.token })).json.data;
+    assert.deepEqual(memory.keyFacts.map((f: { fact: string }) => f.fact), ['我是身强的']);
+    assert.deepEqual(memory.memories.map((m: { text: string }) => m.text), ['聊过身强或身弱']);
   });
 
   it('stores a verdict beside its conversation and refuses bad bodies without storing anything', async () => {

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { memorySourceHash, type Database } from '../db.ts';
 import { ACCOUNT_LIMITS, keepNewest, storedCount } from '../quotas.ts';
 import { chinaDateOf } from './answerSource.ts';
+import { simplifiedText } from './questionSpan.ts';
 import { completeJson, logFallback } from './modelService.ts';
 import type { Settings } from '../settings.ts';
 
@@ -18,6 +19,8 @@ export type FactKind = 'permanent' | 'durable' | 'transient';
 export const STALE_AFTER_SECONDS = 180 * 86400;
 export const RECENT_CONVERSATIONS = 5;
 export const FACT_MAX_CHARS = 200;
+/** A conversation's title is cut to this many characters. */
+export const CHAT_TITLE_MAX_CHARS = 40;
 
 interface EntryRow {
   id: string;
@@ -29,49 +32,98 @@ interface EntryRow {
 }
 
 const GOAL = /^我(想|要|希望|打算|计划)/;
+// A wish said without its subject ("想转行做心理咨询") is the speaker's when the sentence is theirs.
+const WISH = /^(想|希望|打算|计划|准备)/;
 const CONCERN = /(担心|焦虑|害怕|发愁|压力|烦)/;
 // Anything the user says of themselves, but not what they think of something else.
 const ABOUT_SELF = /^我(?!们|觉得|认为|猜|听说|同意|明白|懂|知道|记得|相信)/;
 const PERMANENT = /^我(是|叫|属)|^我的(生日|属相)/;
 const TRANSIENT = /(最近|这几天|这阵子|今天|明天|这周|本周|下周|这个月|下个月|马上|快要)/;
+// Who a clause is about when it names someone: the user, or another person ("我女儿", "他").
+const OTHER_PERSON = '(女儿|儿子|孩子|小孩|老公|老婆|妻子|丈夫|先生|太太|爱人|爸|妈|父|母|爷爷|奶奶|外公|外婆|姥姥|姥爷|哥|姐|弟|妹|男朋友|女朋友|男友|女友|对象|朋友|同学|同事|领导|上司|老板|客户|家人|室友|闺蜜)';
+const OTHER_SUBJECT = new RegExp(`^(我的?${OTHER_PERSON}|${OTHER_PERSON}|他|她|它|你|您|我们)`);
+const SELF_SUBJECT = /^我/;
 
 // What is asked, requested or said in greeting is not a fact about the user, whatever its first word.
-const INTERROGATIVE = /(吗|呢|么|吧|嘛)$|什么|怎么|怎样|如何|为什么|为何|哪|多少|是否|是不是|能不能|可不可以|会不会|要不要|该不该|适不适合|有没有|好不好|行不行|对不对/;
+// Every test reads the simplified text, so "我適合什麼行業" is the question "我适合什么行业" is.
+const INTERROGATIVE = /(吗|呢|么|吧|嘛)$|什么|啥|咋|怎么|怎样|如何|为什么|为何|哪|多少|几[时月号点岁年天]|是否|是不是|能不能|可不可以|会不会|要不要|该不该|适不适合|有没有|好不好|行不行|对不对|(是|该|要|选|去|做).*还是/;
 const REQUEST = /^(请|帮我|帮忙|给我|告诉我|麻烦|能否|可否|可以帮|你能|你可以|你觉得|你看)|^我(想|要)(问|知道|了解|请教|看看|算算|测测|听听)/;
 const GREETING = /^(你好|您好|嗨|哈喽|哈啰|早上好|早安|中午好|下午好|晚上好|晚安|谢谢|多谢|再见|在吗|在不在|有人吗|hello\b|hi\b|hey\b|thanks\b)/i;
+// A clause that is only a pleasantry, with nothing asked or said.
+const SMALL_TALK = /^(你好|您好|嗨|哈喽|哈啰|早上好|早安|中午好|下午好|晚上好|晚安|谢谢你?|多谢|再见|在吗|在不在|有人吗|好的|好|嗯+|哦+|哈+|ok|okay|hello|hi|hey|thanks)[呀啊哈啦呢吗~～]*$/i;
 
 const fitsFact = (part: string) => Array.from(part).length >= 3 && Array.from(part).length <= FACT_MAX_CHARS;
 const notAStatement = (clause: string) => INTERROGATIVE.test(clause) || REQUEST.test(clause) || GREETING.test(clause);
+
+/** A statement as written, and whether it speaks of the user (its subject, said or left out, is 我). */
+interface Statement {
+  text: string;
+  ofSelf: boolean;
+}
+
+function statementParts(text: string): Statement[] {
+  const out: Statement[] = [];
+  for (const match of text.matchAll(/([^。！？!?；;\n]+)([。！？!?；;\n]?)/g)) {
+    const sentence = (match[1] as string).trim().replace(/[，,、\s]+$/, '');
+    const asked = match[2] === '？' || match[2] === '?';
+    const clauses = sentence.split(/[，,]/).map((part) => part.trim()).filter(Boolean);
+    // A clause without a subject keeps the one before it; a sentence starts as the speaker's.
+    let self = true;
+    const read = clauses.map((clause) => {
+      const plain = simplifiedText(clause);
+      if (OTHER_SUBJECT.test(plain)) self = false;
+      else if (SELF_SUBJECT.test(plain)) self = true;
+      return { clause, plain, self };
+    });
+    const kept = read.filter(({ plain }, i) => !notAStatement(plain) && !(asked && i === clauses.length - 1));
+    const parts = kept.length === clauses.length ? [{ text: sentence, ofSelf: read[0]?.self ?? true }] : kept.map(({ clause, self: ofSelf }) => ({ text: clause, ofSelf }));
+    for (const part of parts) if (fitsFact(part.text)) out.push(part);
+  }
+  return out;
+}
 
 /**
  * The statements of a message, the only parts that may become memory. A sentence with a question,
  * request or greeting in it keeps only its clauses that state something ("我是老师，我该换工作吗" keeps
  * "我是老师"); the last clause of a sentence ended by a question mark is a question whatever its words.
+ * Either script reads alike; a statement is kept as the user wrote it.
  */
 export function statementsOf(text: string): string[] {
-  const out: string[] = [];
-  for (const match of text.matchAll(/([^。！？!?；;\n]+)([。！？!?；;\n]?)/g)) {
-    const sentence = (match[1] as string).trim().replace(/[，,、\s]+$/, '');
-    const asked = match[2] === '？' || match[2] === '?';
-    const clauses = sentence.split(/[，,]/).map((part) => part.trim()).filter(Boolean);
-    const kept = clauses.filter((clause, i) => !notAStatement(clause) && !(asked && i === clauses.length - 1));
-    const parts = kept.length === clauses.length ? [sentence] : kept;
-    for (const part of parts) if (fitsFact(part)) out.push(part);
-  }
-  return out;
+  return statementParts(text).map((part) => part.text);
+}
+
+/** A chat message's title for its conversation: the message itself, or null when it only greets or thanks. */
+export function chatTitleOf(message: string): string | null {
+  const clauses = simplifiedText(message).split(/[，,。！？!?；;\s~～…]+/).filter((clause) => clause !== '');
+  return clauses.every((clause) => SMALL_TALK.test(clause)) ? null : message.trim();
+}
+
+/**
+ * Titles a chat by its first real question: a conversation still named by a greeting ("你好") takes
+ * the question that follows it.
+ */
+export function titleChatByQuestion(db: Database, userId: string, conversationId: string, question: string): void {
+  const row = db.prepare('SELECT title FROM ai_conversations WHERE id = ? AND user_id = ?').get(conversationId, userId) as { title: string } | undefined;
+  const title = chatTitleOf(question);
+  if (!row || title === null || chatTitleOf(row.title) !== null) return;
+  db.prepare('UPDATE ai_conversations SET title = ? WHERE id = ? AND user_id = ?').run(Array.from(title).slice(0, CHAT_TITLE_MAX_CHARS).join(''), conversationId, userId);
 }
 
 // What a conversation's title says besides its topic: the words that ask, when, whether, and the
 // closing particles. Time words may stand in a topic ("明天的财运") but are never one alone.
 const ASKING = /^(请你?|麻烦你?|帮我|帮忙|替我|给我|告诉我|你帮我|你能|你可以|你觉得|你看|我觉得|觉得|我认为|能否|可否|能不能|可不可以|我想|我要|想|要|为什么|为何|怎么样|怎么|如何|怎样|问问|问一下|问|了解一下|了解|知道|请教|看一看|看一下|看看|看|算一算|算一下|算算|算|测一下|测测|测|查一下|查查|分析一下|分析|说说|讲讲|聊一聊|聊聊|解读一下|解读|预测一下|预测|关于|有关|我的|我)/;
 const WHEN = /什么时候|啥时候|何时|哪天|哪一天|哪个月|几月份?|几时/g;
-const WHETHER = /适不适合|适合|该不该|要不要|应不应该|应该|是否|可以/g;
-const CLOSING = /(吗|呢|吧|么|嘛|啊|呀|哈|啦|呗|了|怎么样|怎样|如何|咋样|好不好|行不行|对不对|好吗|怎么办|会怎样|会如何|比较好|最好|更好|合适)$/;
+const WHETHER = /适不适合|适合(?!的)|该不该|要不要|应不应该|应该|是否|可以/g;
+// "适合什么行业" is about the fields that suit, "什么格局" about the pattern: the asking word goes.
+const WHICH = /^(什么样的?|什么|哪些|哪个|哪种|哪方面的?|啥)/;
+const CLOSING = /(吗|呢|吧|么|嘛|啊|呀|哈|啦|呗|了|怎么样|怎样|如何|咋样|好不好|行不行|对不对|好吗|怎么办|会怎样|会如何|比较好|最好|更好|合适|是什么|是啥|是哪些|有哪些|是多少)$/;
 const NOT_A_TOPIC = /今天|明天|后天|昨天|今年|明年|后年|去年|今晚|明早|最近|近期|这周|下周|本周|这个月|下个月|本月|未来|以后|现在|什么|怎么|哪些|一下|这个|那个|一些|的|我|你|些|点/g;
+// What an asking clause may leave of itself for the clause it asks about: the span it names.
+const SPAN_WORDS = /^(今天|明天|后天|今年|明年|后年|今晚|最近|近期|这周|下周|本周|这个月|下个月|本月|\d{4}年(\d{1,2}月(\d{1,2}[日号])?)?|\d{1,2}月(\d{1,2}[日号])?)+$/;
 
-/** What one clause of a title is about, with its asking words left out; null when nothing is left. */
-function topicOf(clause: string): string | null {
-  let topic = clause.trim().replace(GREETING, '');
+/** What is left of a clause once its asking words are out, and whether it asked when. */
+function stripAsking(clause: string): { topic: string; when: boolean } {
+  let topic = clause.trim().replace(GREETING, '').replace(/(适合|擅长|能做|该做)(做|从事)?什么(样的)?/, '适合的');
   for (let before = ''; before !== topic; ) {
     before = topic;
     topic = topic.replace(REQUEST, '').replace(ASKING, '').replace(CLOSING, '').trim();
@@ -81,8 +133,14 @@ function topicOf(clause: string): string | null {
   topic = untimed.replace(WHETHER, '').replace(/一下/g, '');
   for (let before = ''; before !== topic; ) {
     before = topic;
-    topic = topic.replace(ASKING, '').replace(CLOSING, '').trim();
+    topic = topic.replace(ASKING, '').replace(WHICH, '').replace(CLOSING, '').replace(/^是/, '').trim();
   }
+  return { topic: topic.replace(/还是/g, '或'), when };
+}
+
+/** What one clause of a title is about, with its asking words left out; null when nothing is left. */
+function topicOf(clause: string): string | null {
+  const { topic, when } = stripAsking(clause);
   const said = topic.replace(NOT_A_TOPIC, '');
   if (Array.from(said).length < 2 || !/[\u4e00-\u9fff]/.test(said)) return null;
   return when ? `${topic}的时机` : topic;
@@ -91,12 +149,23 @@ function topicOf(clause: string): string | null {
 /**
  * The fragment a conversation leaves: what its title says was talked about ("什么时候换工作比较好"
  * leaves "聊过换工作的时机"); null for a greeting, a thanks or a bare request ("帮我看看明天").
- * The clause that asks is what was talked about; a title that asks nothing gives its first statement.
+ * The clause that asks is what was talked about; one that asks only of a span ("明年合适吗") asks
+ * about the clause before it; a title that asks nothing gives its first statement that is not about
+ * who the user is. Read in simplified script, as the app shows every fragment converted.
  */
 export function fragmentOf(title: string): string | null {
-  const clauses = title.split(/[，,。！？!?；;\s~～…]+/).filter((clause) => clause.trim() !== '');
-  const asks = clauses.filter((clause) => INTERROGATIVE.test(clause) || REQUEST.test(clause)).reverse();
-  for (const clause of [...asks, ...clauses.filter((clause) => !asks.includes(clause))]) {
+  const clauses = simplifiedText(title).split(/[，,。！？!?；;\s~～…]+/).filter((clause) => clause.trim() !== '');
+  const asking = (clause: string) => INTERROGATIVE.test(clause) || REQUEST.test(clause);
+  const asks = clauses.filter(asking).reverse();
+  for (const clause of asks) {
+    const topic = topicOf(clause);
+    if (topic) return `聊过${topic}`;
+    const before = clauses[clauses.indexOf(clause) - 1];
+    const span = stripAsking(clause).topic;
+    const about = before !== undefined && !asking(before) && !PERMANENT.test(before) ? topicOf(before) : null;
+    if (about && (span === '' || SPAN_WORDS.test(span))) return `聊过${span}${about}`;
+  }
+  for (const clause of clauses.filter((clause) => !asks.includes(clause) && !PERMANENT.test(clause))) {
     const topic = topicOf(clause);
     if (topic) return `聊过${topic}`;
   }
@@ -133,8 +202,9 @@ export function distil(
 ): Distilled[] {
   const out: Distilled[] = [];
   for (const question of questions) {
-    for (const sentence of statementsOf(question.content)) {
+    for (const { text: sentence, ofSelf } of statementParts(question.content)) {
       const key = `q:${sentence}`;
+      const plain = simplifiedText(sentence);
       const from = { sourceKey: key, createdAt: question.created_at, conversationId: question.conversation_id };
       const judgement = judged.get(key);
       if (judgement === null) continue;
@@ -148,10 +218,10 @@ export function distil(
           since: kind !== null && kind !== 'permanent' ? chinaDateOf(question.created_at).slice(0, 7) : null,
           ...from,
         });
-      } else if (GOAL.test(sentence)) out.push({ section: 'goal', kind: null, text: sentence, since: null, ...from });
-      else if (CONCERN.test(sentence)) out.push({ section: 'concern', kind: null, text: sentence, since: null, ...from });
-      else if (ABOUT_SELF.test(sentence)) {
-        const kind: FactKind = PERMANENT.test(sentence) ? 'permanent' : TRANSIENT.test(sentence) ? 'transient' : 'durable';
+      } else if (GOAL.test(plain) || (ofSelf && WISH.test(plain))) out.push({ section: 'goal', kind: null, text: sentence, since: null, ...from });
+      else if (CONCERN.test(plain)) out.push({ section: 'concern', kind: null, text: sentence, since: null, ...from });
+      else if (ABOUT_SELF.test(plain)) {
+        const kind: FactKind = PERMANENT.test(plain) ? 'permanent' : TRANSIENT.test(plain) ? 'transient' : 'durable';
         const stale = kind !== 'permanent' && now - question.created_at > STALE_AFTER_SECONDS;
         out.push({
           section: stale ? 'staleFact' : 'keyFact',
@@ -229,6 +299,18 @@ function mendFragments(db: Database, userId: string): void {
   }
 }
 
+/**
+ * Lets go of a kept entry an earlier rule read from a question ("我是身强还是身弱", "我適合什麼行業"):
+ * one still worded as its source sentence and no longer a statement. A corrected one stays.
+ */
+function mendQuestions(db: Database, userId: string): void {
+  const kept = db
+    .prepare("SELECT id, text, source_key FROM ai_memory_entries WHERE user_id = ? AND section != 'memory' AND source_key LIKE 'q:%' AND deleted = 0")
+    .all(userId) as unknown as { id: string; text: string; source_key: string }[];
+  const drop = db.prepare('DELETE FROM ai_memory_entries WHERE id = ? AND user_id = ?');
+  for (const row of kept) if (row.source_key === `q:${row.text}` && !statementsOf(row.text).includes(row.text)) drop.run(row.id, userId);
+}
+
 /** Brings the stored entries up to date with the user's chats. */
 export function refreshMemory(db: Database, userId: string, now: number, judged: ReadonlyMap<string, Judgement | null> = new Map()): void {
   const questions = recentQuestions(db, userId);
@@ -239,6 +321,7 @@ export function refreshMemory(db: Database, userId: string, now: number, judged:
     )
     .all(userId, RECENT_CONVERSATIONS) as unknown as { id: string; title: string; created_at: number }[];
   mendFragments(db, userId);
+  mendQuestions(db, userId);
   // Distilling stops at the account's limit; what is kept stays as it was.
   let room = ACCOUNT_LIMITS.memoryEntries - storedCount(db, 'memoryEntries', userId);
   for (const entry of distil(questions, conversations, now, judged)) {

@@ -12,6 +12,7 @@ import {
   type AnalyzeFacts,
   type ChartReading,
 } from '../ai/answerSource.ts';
+import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/memory.ts';
 import { readPrefs } from '../ai/stylePrefs.ts';
 import { logFallback, streamCompletion, type ModelMessage } from '../ai/modelService.ts';
 import { noteAiReadOfProfiles } from '../birthLock.ts';
@@ -162,7 +163,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const now = ctx.now();
     db.prepare(
       'INSERT INTO ai_conversations (id, user_id, source, topic, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
-    ).run(id, userId, source, topic, Array.from(title).slice(0, 40).join(''), now, now);
+    ).run(id, userId, source, topic, Array.from(title).slice(0, CHAT_TITLE_MAX_CHARS).join(''), now, now);
     return id;
   };
 
@@ -237,6 +238,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
       if (text === null) return;
       const stored = transaction(db, () => {
         if (!existing) createConversation(userId, 'chat', null, question, conversationId);
+        else titleChatByQuestion(db, userId, conversationId, question);
         // Two first questions racing on one pending id: the id is only ever this user's.
         if (!db.prepare('SELECT 1 FROM ai_conversations WHERE id = ? AND user_id = ?').get(conversationId, userId)) return false;
         store(conversationId, [
