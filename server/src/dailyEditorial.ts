@@ -29,6 +29,16 @@ const { buildDayPlan, CHINA_UTC_OFFSET_MINUTES } = await importAppModule<{
   CHINA_UTC_OFFSET_MINUTES: number;
 }>('src/lib/dailyBook/index.ts');
 
+interface OutfitColor {
+  element: string;
+  shade: 'light' | 'mid' | 'deep';
+}
+// The outfit tool's own guide, so the editorial's outfit line names the colours the book's outfit card shows.
+const { buildOutfitGuide, OUTFIT_SWATCHES } = await importAppModule<{
+  buildOutfitGuide(bazi: unknown, dateKey: string, occasion?: string, weather?: { feelsLikeC: number; wet: boolean } | null): { main: OutfitColor | null; accent: OutfitColor | null; reduce: OutfitColor[] };
+  OUTFIT_SWATCHES: Readonly<Record<string, Readonly<Record<string, { name: string }>>>>;
+}>('src/lib/guidance/index.ts');
+
 /** When the editorial is written: the instant, and the user's offset from UTC in minutes (the China clock when unknown). */
 export interface EditorialClock {
   now: Date;
@@ -62,15 +72,52 @@ export interface DailyEditorialContent {
   };
 }
 
-/** The day's weather as an outfit asks for it, said apart from the travel line so no advice stands twice. */
-function outfitLine(weather: DailyWeatherFacts): string {
-  const wet = (weather.precipitationMm ?? 0) > 0 || /[雨雪雷]/.test(weather.text ?? '');
+const isWet = (weather: DailyWeatherFacts) => (weather.precipitationMm ?? 0) > 0 || /[雨雪雷]/.test(weather.text ?? '');
+
+/** The day's weather as an outfit asks for it, said apart from the travel line so no advice stands twice; null when it asks nothing. */
+function weatherWear(weather: DailyWeatherFacts): string | null {
   const feels = typeof weather.feelsLikeC === 'number' ? weather.feelsLikeC : null;
-  if (wet) return '鞋子选防滑的，外套挑耐脏的颜色';
-  if (feels !== null && feels >= 33) return '选透气的浅色面料';
+  if (isWet(weather)) return '鞋子选防滑的，外套挑耐脏的颜色';
+  if (feels !== null && feels >= 33) return '选透气的面料';
   if (feels !== null && feels <= 8) return '内搭保暖，外套选好穿脱的';
-  return '点缀一件亮色小物';
+  return null;
 }
+
+/**
+ * The outfit line of a chart's day: the outfit guide's main colour, its accent and what to wear less
+ * of, all read from the chart's favourable and unfavourable elements, so no accent is ever of an
+ * element the chart should avoid; the weather picks the shade and adds what it asks of the clothes.
+ */
+export function outfitNoteOf(chart: { dayMaster: string }, dateKey: string, weather: DailyWeatherFacts | null): string {
+  const feels = weather && typeof weather.feelsLikeC === 'number' ? weather.feelsLikeC : null;
+  const guide = buildOutfitGuide(chart, dateKey, 'daily', weather && feels !== null ? { feelsLikeC: feels, wet: isWet(weather) } : null);
+  const name = (color: OutfitColor) => OUTFIT_SWATCHES[color.element]?.[color.shade]?.name ?? '';
+  const colours = guide.main
+    ? [`以日主${chart.dayMaster}的喜用色为主，主色选${name(guide.main)}`, ...(guide.accent ? [`点缀一点${name(guide.accent)}`] : []), ...(guide.reduce[0] ? [`${name(guide.reduce[0])}少穿`] : [])]
+    : ['颜色以素净为主'];
+  const wear = weather ? weatherWear(weather) : null;
+  return `${colours.join('，')}${wear ? `；${wear}` : ''}。`;
+}
+
+// The evening hours the rest line may take, in turn, when a planned hour already holds the first.
+const EVENING_REST: readonly { window: string; backup: string }[] = [
+  { window: '晚间 19:00–21:00', backup: '睡前十分钟' },
+  { window: '睡前 21:00–22:00', backup: '睡前十分钟' },
+  { window: '傍晚 17:00–19:00', backup: '睡前十分钟' },
+];
+const DAY_MINUTES = 24 * 60;
+const CLOCK_SPAN = /(\d{2}):(\d{2})–(\d{2}):(\d{2})/;
+
+/** The minutes of the day a line's hours cover; null when it names none. A span past midnight runs on. */
+export function hoursSpanOf(text: string): [number, number] | null {
+  const m = CLOCK_SPAN.exec(text);
+  if (!m) return null;
+  const from = Number(m[1]) * 60 + Number(m[2]);
+  const to = Number(m[3]) * 60 + Number(m[4]);
+  return [from, to <= from ? to + DAY_MINUTES : to];
+}
+
+const overlaps = (a: [number, number] | null, b: [number, number] | null) => a !== null && b !== null && a[0] < b[1] && b[0] < a[1];
 
 const range = (hours: PlanHours) => (hours.inProgress ? `现在起至 ${hours.endTime}` : `${hours.label} ${hours.startTime}–${hours.endTime}`);
 
@@ -81,6 +128,20 @@ function weatherLine(weather: DailyWeatherFacts): string {
   if (feels !== null && feels >= 33) return '避开正午出门，多补水';
   if (feels !== null && feels <= 8) return '多加一层保暖，室内外注意温差';
   return '天气平稳，按计划出行即可';
+}
+
+/**
+ * The rest line's hours: the first evening span no planned hour of the day holds, and still ahead of
+ * the clock on the book's own day ("later" days read from 00:00); "今晚睡前" when none is left.
+ */
+function restHours(planned: readonly ([number, number] | null)[], clock: string): { window: string; backup: string } {
+  const [hour, minute] = clock.split(':').map(Number) as [number, number];
+  const now = hour * 60 + minute;
+  const free = EVENING_REST.find(({ window }) => {
+    const span = hoursSpanOf(window);
+    return span !== null && span[0] >= now && planned.every((hours) => !overlaps(span, hours));
+  });
+  return free ?? { window: '今晚睡前', backup: '睡前十分钟' };
 }
 
 export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: DailyWeatherFacts | null, clock: EditorialClock): DailyEditorialContent {
@@ -105,6 +166,7 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
   const tomorrowAt = (hours: PlanHours | null | undefined, otherwise: string) => (hours ? `明天 ${range({ ...hours, inProgress: false })}` : otherwise);
   const [firstOther, secondOther, thirdOther] = plan.day.others;
   const lateEvening = plan.timing !== 'later' && plan.clock >= '19:00';
+  const planned = [plan.day.main, ...plan.day.others].filter((hours): hours is PlanHours => hours !== null).map((hours) => hoursSpanOf(`${hours.startTime}–${hours.endTime}`));
   const actions = [
     past
       ? {
@@ -147,8 +209,7 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
       : {
           title: `给${weakLabel}留一点缓冲`,
           detail: past ? `${weakLabel}今天不必再用力，早点休息，把精力留给明天。` : `${weakLabel}今天不必用力，少排一件并行的事，按时吃饭休息。`,
-          window: past || lateEvening ? '今晚睡前' : '晚间 19:00–21:00',
-          backup: past || lateEvening ? '明早起床后' : '睡前十分钟',
+          ...(past || lateEvening ? { window: '今晚睡前', backup: '明早起床后' } : restHours(planned, plan.timing === 'later' ? '00:00' : plan.clock)),
           evidence: ['personal'],
         },
   ];
@@ -160,7 +221,7 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
       editorial: {
         focusTitle,
         focusSummary: `今天的主线是${strongLabel}；${weakLabel}放慢一些也无妨。${pastNote}`,
-        outfitNote: `以日主${chart.dayMaster}的喜用色为主，${weather ? outfitLine(weather) : '点缀一件亮色小物'}。`,
+        outfitNote: outfitNoteOf(chart, dateKey, weather),
         comfort: '做完最重要的一件，今天就已经算数。',
         actions,
       },
@@ -226,7 +287,6 @@ export function readEditorial(value: unknown, composed: DailyEditorialContent, w
   };
 }
 
-const DAY_MINUTES = 24 * 60;
 // How late in the day a window named only by a part of the day runs.
 const DAY_PARTS: readonly [RegExp, number][] = [
   [/凌晨/, 6 * 60],

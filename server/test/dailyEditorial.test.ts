@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { holdEditorialToClock, type DailyEditorialContent } from '../src/dailyEditorial.ts';
+import { composeDailyEditorial, holdEditorialToClock, hoursSpanOf, type DailyEditorialContent } from '../src/dailyEditorial.ts';
+import { chartOf, type ReruveRow } from '../src/profileRecords.ts';
 import type { RunningServer } from '../src/server.ts';
 import { startFakeModelService, type FakeModelService } from './fakeModelService.ts';
 import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
@@ -198,5 +199,65 @@ describe('the daily editorial written by a configured model at 21:01', () => {
     assert.match(first!.backup, /^明天 /);
     assert.deepEqual([second!.window, second!.backup], ['明天 上午 09:00–11:00', '今晚 21:30–22:30']);
     assert.equal(warned.filter((line) => line.startsWith('[ai] daily editorial')).length, 1);
+  });
+});
+
+/** A profile row as the composer reads it. */
+const rowOf = (name: string, gender: string, year: number, month: number, day: number, hour: number | null) =>
+  ({ name, gender, year, month, day, hour, minute: hour === null ? null : 30, longitude: 116.41, location: '北京市 北京市 东城区', dst: 0 }) as unknown as ReruveRow;
+// Four charts with four different sets of favourable elements; fire is unfavourable for 林岚 (丁) and 小满 (戊).
+const CHARTS = [rowOf('林岚', 'female', 1990, 5, 12, 8), rowOf('周原', 'male', 1988, 11, 3, null), rowOf('阿哲', 'male', 1995, 8, 8, 14), rowOf('小满', 'female', 1979, 2, 20, 22)];
+// The outfit tool's swatch names, by element.
+const SWATCH_ELEMENT: Readonly<Record<string, string>> = {
+  薄荷绿: 'wood', 松柏绿: 'wood', 墨绿: 'wood',
+  珊瑚粉: 'fire', 砖红: 'fire', 酒红: 'fire',
+  米白: 'earth', 驼色: 'earth', 咖啡: 'earth',
+  象牙白: 'metal', 银灰: 'metal', 铁灰: 'metal',
+  雾蓝: 'water', 藏青: 'water', 墨黑: 'water',
+};
+const daysOf = (month: string, count: number) => Array.from({ length: count }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`);
+
+describe('the composed editorial of a day', () => {
+  it('gives each task of the day its own hours, whatever the chart, the day and the clock', () => {
+    for (const row of CHARTS) {
+      for (const dateKey of daysOf('2027-02', 28)) {
+        // Written the evening before, at 08:00 and at 16:00 on the day, on the China clock.
+        for (const iso of [`${dateKey}T00:00:00Z`, `${dateKey}T08:00:00Z`, new Date(Date.parse(`${dateKey}T12:00:00Z`) - 86_400_000).toISOString()]) {
+          const { actions } = composeDailyEditorial(row, dateKey, null, { now: new Date(iso), utcOffsetMinutes: 480 }).dailyBook.editorial;
+          const where = `${row.name} ${dateKey} written ${iso}`;
+          assert.equal(new Set(actions.map((a) => a.window)).size, actions.length, `${where}: ${JSON.stringify(actions)}`);
+          const hours = actions.map((a) => [a.window, a.backup].map(hoursSpanOf));
+          for (let i = 0; i < hours.length; i += 1) {
+            for (let j = i + 1; j < hours.length; j += 1) {
+              for (const a of hours[i]!) for (const b of hours[j]!) assert.ok(!(a && b && a[0] < b[1] && b[0] < a[1]), `${where}: ${JSON.stringify(actions)}`);
+            }
+          }
+        }
+      }
+    }
+  });
+
+  it('dresses each chart in its own favourable colours, never an accent of an element it should avoid', () => {
+    const notes = new Set<string>();
+    for (const row of CHARTS) {
+      const chart = chartOf(row);
+      for (const dateKey of daysOf('2027-03', 10)) {
+        for (const weather of [null, { city: '北京', text: '晴', feelsLikeC: 30 }, { city: '北京', text: '小雨', feelsLikeC: 15, precipitationMm: 2 }]) {
+          const note = composeDailyEditorial(row, dateKey, weather, { now: new Date(`${dateKey}T00:00:00Z`), utcOffsetMinutes: 480 }).dailyBook.editorial.outfitNote;
+          const where = `${row.name} ${dateKey} ${weather?.text ?? '无天气'}: ${note}`;
+          assert.doesNotMatch(note, /亮色/, where);
+          const worn = [/主色选([^，。；]+)/.exec(note)?.[1], /点缀一点([^，。；]+)/.exec(note)?.[1]];
+          for (const name of worn) {
+            assert.ok(name && SWATCH_ELEMENT[name], where);
+            assert.ok(!chart.unfavorableElements.includes(SWATCH_ELEMENT[name] as never), where);
+          }
+          const less = /([^，。；]+)少穿/.exec(note)?.[1];
+          if (less) assert.ok(chart.unfavorableElements.includes(SWATCH_ELEMENT[less] as never), where);
+          if (weather?.precipitationMm) assert.match(note, /防滑/, where);
+          if (dateKey === '2027-03-01' && weather === null) notes.add(note);
+        }
+      }
+    }
+    assert.equal(notes.size, CHARTS.length, [...notes].join('\n'));
   });
 });
