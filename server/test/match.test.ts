@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { chartEngine } from '../src/chartEngine.ts';
+import { composeMatchReading, matchSideOf, type MatchContextKey } from '../src/ai/matchReading.ts';
 import { chartOf, type ReruveRow } from '../src/profileRecords.ts';
 import type { RunningServer } from '../src/server.ts';
 import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
@@ -97,7 +98,7 @@ describe('two-person match on the stand-in', () => {
     const me = signIn(server);
     const a = await profile(server, me.token);
     for (const [name, birth, restated] of [
-      // 丁 against 壬: their day stems combine, and 金、水 help 林岚 but drain him.
+      // 丁 against 壬: their day stems combine, and 金、水 help 林岚 but feed a 壬 that has enough.
       ['周原', { year: 1988, month: 11, day: 3, hour: null, minute: null }, []],
       // Day branches 丑 and 未 clash; the roles score highest and the luck periods lowest, whose cards say it already.
       ['阿哲', { year: 1995, month: 8, day: 8 }, ['能量角色互配良好', '当前阶段至少一方处于消耗周期']],
@@ -109,7 +110,7 @@ describe('two-person match on the stand-in', () => {
       assert.deepEqual(titles.filter((title, i) => titles.indexOf(title) !== i), [], name);
       const care = insights.find((card) => card.title === '需要磨合');
       assert.equal(care?.type, 'warning', name);
-      assert.match(care!.body, new RegExp(`对林岚有利，却会消耗${name}，需注意`));
+      assert.match(care!.body, new RegExp(`对林岚有利，对${name}却是助旺过头，需注意`));
       const fit = insights.find((card) => card.title === '契合之处');
       assert.equal(fit?.type, 'positive', name);
       assert.match(fit!.body, /共同有利元素：/);
@@ -244,5 +245,74 @@ describe('two-person match on the stand-in', () => {
       const run = await analyze(server, me.token, { reruveIdA: a, reruveIdB: b, context: 'marriage' });
       assert.equal(run.status, 401);
     });
+  });
+});
+
+const ELEMENT_OF_NAME: Readonly<Record<string, string>> = { 木: 'wood', 火: 'fire', 土: 'earth', 金: 'metal', 水: 'water' };
+const PRODUCES: Readonly<Record<string, string>> = { wood: 'fire', fire: 'earth', earth: 'metal', metal: 'water', water: 'wood' };
+const PAIR_OF_NAME: Readonly<Record<string, string>> = { 年柱: 'year', 月柱: 'month', 日柱: 'day', 时柱: 'hour' };
+const KIND_OF_WORD: Readonly<Record<string, string>> = { 相合: '合', 相同: '同', 相冲: '冲', 相害: '害' };
+
+describe('a match reading says one thing of each relation', () => {
+  // Births a decade apart in every season and double hour, one without an hour; every pair of them is read.
+  const births = Array.from({ length: 14 }, (_, i) => ({
+    name: `人${i}`,
+    gender: i % 2 ? 'male' : 'female',
+    year: 1950 + 5 * i,
+    month: 1 + ((i * 5) % 12),
+    day: 1 + ((i * 11) % 28),
+    hour: i === 3 ? null : (i * 7) % 24,
+    minute: i === 3 ? null : 15,
+    longitude: 116.41,
+    location: '北京市 北京市 东城区',
+    dst: 0,
+  })) as unknown as ReruveRow[];
+  const readings = births.flatMap((a, i) =>
+    births.flatMap((b, j) =>
+      i === j
+        ? []
+        : (['marriage', 'cooperation', 'friendship'] as const).filter((_, k) => (i + j + k) % 3 === 0).map((context: MatchContextKey) => {
+            const [ca, cb] = [chartOf(a), chartOf(b)];
+            const result = chartEngine.analyzeCompatibility(ca, cb, context, { a: a.name, b: b.name });
+            const reading = composeMatchReading(matchSideOf(a.name, ca), matchSideOf(b.name, cb), context, result);
+            return { a, b, ca, cb, result, reading, all: [reading.content, ...reading.insights.map((card) => card.body)].join('\n') };
+          }),
+    ),
+  );
+
+  it('names an element’s effect on a day master by the five elements: what produces or joins it feeds it, anything else costs it', () => {
+    let feeds = 0;
+    let costs = 0;
+    for (const { a, b, ca, cb, all } of readings) {
+      const dm = chartEngine.STEM_TO_ELEMENT[cb.dayMaster] as string;
+      for (const [line, names, verb] of [...all.matchAll(/([木火土金水、]+)对[^，。；]+有利，(对[^，。；]+却是助旺过头|却会消耗)/g)].map((m) => [m[0], m[1]!, m[2]!] as const)) {
+        for (const name of names.split('、')) {
+          const element = ELEMENT_OF_NAME[name]!;
+          const supports = element === dm || PRODUCES[element] === dm;
+          assert.equal(verb.includes('助旺'), supports, `${a.name}→${b.name} (${cb.dayMaster}): ${line}`);
+          assert.ok(ca.favorableElements.includes(element as never) && cb.unfavorableElements.includes(element as never), line);
+          if (supports) feeds += 1;
+          else costs += 1;
+        }
+      }
+    }
+    // Both kinds occur among these pairs, so neither wording goes untested.
+    assert.ok(feeds > 0 && costs > 0, `${feeds} fed, ${costs} cost`);
+  });
+
+  it('speaks of the pillars only as they relate, and never calls related day pillars unrelated', () => {
+    for (const { a, b, result, all } of readings) {
+      const where = `${a.name}→${b.name} ${result.context}`;
+      const day = result.pillarsRelations.find((r) => r.pair === 'day');
+      for (const m of all.matchAll(/(年柱|月柱|日柱|时柱)(地支|天干)(.)(.)(相合|相同|相冲|相害)/g)) {
+        const relation = result.pillarsRelations.find((r) => r.pair === PAIR_OF_NAME[m[1]!]);
+        assert.ok(relation, `${where}: ${m[0]}`);
+        const [kind, x, y] = m[2] === '地支' ? [relation.branchKind, relation.aBranch, relation.bBranch] : [relation.stemKind, relation.aStem, relation.bStem];
+        assert.deepEqual([kind, x, y], [KIND_OF_WORD[m[5]!], m[3], m[4]], `${where}: ${m[0]}`);
+      }
+      if (all.includes('没有明显的合冲，底色平和')) assert.ok(day && day.branchKind === null && day.stemKind === null, `${where}: ${all}`);
+      if (all.includes('本能反应常能接得住')) assert.ok(day && (day.branchKind === '合' || day.branchKind === '同' || day.stemKind === '合' || day.stemKind === '同'), `${where}: ${all}`);
+      assert.doesNotMatch(all, /日柱之间的合冲对彼此友好|日柱之间有牵扯/, where);
+    }
   });
 });

@@ -15,16 +15,14 @@ const AXIS_LABEL: Readonly<Record<AxisKey, string>> = {
   daYunSync: '大运同步',
   auraBalance: '旺衰平衡',
 };
-const AXIS_STRENGTH: Readonly<Record<AxisKey, string>> = {
+const AXIS_STRENGTH: Readonly<Record<Exclude<AxisKey, 'pillarRelation'>, string>> = {
   elementHarmony: '一方缺的五行，另一方正好补得上，相处时容易互相给到能量',
-  pillarRelation: '两人日柱之间的合冲对彼此友好，本能反应常能接得住',
   tenGodRole: '十神给彼此安排的角色相对顺手，谁主谁辅比较清楚',
   daYunSync: '两人大运的节奏相近，高低起伏多半能同步',
   auraBalance: '两盘的旺衰轻重互相调和，不容易一方压过另一方',
 };
-const AXIS_CARE: Readonly<Record<AxisKey, string>> = {
+const AXIS_CARE: Readonly<Record<Exclude<AxisKey, 'pillarRelation'>, string>> = {
   elementHarmony: '五行上彼此补得不多，需要各自先把自己的状态照顾好',
-  pillarRelation: '日柱之间有牵扯，情绪上来时先停一停再说话',
   tenGodRole: '十神角色容易错位，重要的事先把分工讲明白',
   daYunSync: '大运节奏不同步，一个在上坡时另一个可能在休整，要多体谅时机',
   auraBalance: '两盘一强一弱的落差较大，强的一方要有意留出空间',
@@ -43,8 +41,48 @@ const DAYUN_CARE: Readonly<Record<EngineCompatibility['daYunPhase'], string>> = 
   neitherFavourable: '两人眼下的大运都不在有利的一段，容易一起低落，要互相扶持、少做冒进的决定',
   unknown: '两人当下的大运还排不出，这一项按中性计，不作判断',
 };
-const strengthOf = (axis: AxisKey, result: EngineCompatibility) => (axis === 'daYunSync' ? DAYUN_STRENGTH[result.daYunPhase] : AXIS_STRENGTH[axis]);
-const careOf = (axis: AxisKey, result: EngineCompatibility) => (axis === 'daYunSync' ? DAYUN_CARE[result.daYunPhase] : AXIS_CARE[axis]);
+
+type Relation = EngineCompatibility['pillarsRelations'][number];
+const PAIR_NAME: Readonly<Record<Relation['pair'], string>> = { year: '年柱', month: '月柱', day: '日柱', hour: '时柱' };
+const KIND_WORD: Readonly<Record<string, string>> = { 合: '相合', 同: '相同', 冲: '相冲', 害: '相害' };
+
+/**
+ * The pillar pairs as the pillar score reads them: what joins the two charts (a branch combine or
+ * match, a stem combine, and a matching stem in a cooperation) and what strains them (a clash or a
+ * harm). Every sentence on the pillars is written from this one reading.
+ */
+export function readPillarPairs(relations: readonly Relation[], context: MatchContextKey): { joins: string[]; strains: string[]; day: Relation | undefined } {
+  const joins: string[] = [];
+  const strains: string[] = [];
+  for (const r of relations) {
+    const name = PAIR_NAME[r.pair];
+    if (r.branchKind === '合' || r.branchKind === '同') joins.push(`${name}地支${r.aBranch}${r.bBranch}${KIND_WORD[r.branchKind]}`);
+    else if (r.branchKind === '冲' || r.branchKind === '害') strains.push(`${name}地支${r.aBranch}${r.bBranch}${KIND_WORD[r.branchKind]}`);
+    if (r.stemKind === '合' || (r.stemKind === '同' && context === 'cooperation')) joins.push(`${name}天干${r.aStem}${r.bStem}${KIND_WORD[r.stemKind]}`);
+    else if (r.stemKind === '冲') strains.push(`${name}天干${r.aStem}${r.bStem}相冲`);
+  }
+  return { joins, strains, day: relations.find((r) => r.pair === 'day') };
+}
+
+type PillarReading = ReturnType<typeof readPillarPairs>;
+const dayJoins = (p: PillarReading) => p.joins.some((line) => line.startsWith(PAIR_NAME.day));
+
+function pillarStrength(p: PillarReading): string {
+  if (p.joins.length === 0) return '柱与柱之间没有明显的合冲，这一项不加不减';
+  return dayJoins(p)
+    ? `两人${p.joins.join('、')}，本能反应常能接得住`
+    : `日柱本身平和，分数来自${p.joins.join('、')}，相处的大方向容易合拍`;
+}
+
+function pillarCare(p: PillarReading): string {
+  if (p.strains.length > 0) return `两人${p.strains.join('、')}，情绪上来时先停一停再说话`;
+  return p.joins.length === 0 ? '柱与柱之间少有相合，默契要靠相处慢慢养' : '柱与柱之间的相合不算多，默契还要靠相处慢慢养';
+}
+
+const strengthOf = (axis: AxisKey, result: EngineCompatibility, pillars: PillarReading) =>
+  axis === 'daYunSync' ? DAYUN_STRENGTH[result.daYunPhase] : axis === 'pillarRelation' ? pillarStrength(pillars) : AXIS_STRENGTH[axis];
+const careOf = (axis: AxisKey, result: EngineCompatibility, pillars: PillarReading) =>
+  axis === 'daYunSync' ? DAYUN_CARE[result.daYunPhase] : axis === 'pillarRelation' ? pillarCare(pillars) : AXIS_CARE[axis];
 const CONTEXT_LINE: Readonly<Record<MatchContextKey, string>> = {
   marriage: '婚恋看的是情感里的核心互补与有利元素',
   cooperation: '合作看的是创造突破与周期同步',
@@ -59,11 +97,68 @@ const DAY_RELATION: Readonly<Record<string, string>> = {
   害: '地支相害，别扭多藏在细节里',
   同: '日支相同，路数相近，顺时加倍顺，拧时一起拧',
 };
+const DAY_STEM_RELATION: Readonly<Record<string, string>> = {
+  合: '相合，价值观相近',
+  冲: '相冲，意志方向容易相左',
+  同: '相同，做事的路数相近',
+};
+
+/** The day pillars compared, branches and stems both, so a combine of the stems is never called no relation. */
+function dayLineOf(A: string, B: string, day: Relation | undefined): string {
+  if (!day) return '两人的日柱之间没有可比的关系。';
+  const branch = day.branchKind ? DAY_RELATION[day.branchKind] : undefined;
+  const stem = day.stemKind ? DAY_STEM_RELATION[day.stemKind] : undefined;
+  const head = `${A}日支${day.aBranch}、${B}日支${day.bBranch}`;
+  if (!branch && !stem) return `${head}，两者之间没有明显的合冲，底色平和。`;
+  return `${[branch ? `${head}，${branch}` : `${head}，地支之间不冲不合`, ...(stem ? [`日干${day.aStem}${day.bStem}${stem}`] : [])].join('；')}。`;
+}
+
+const STEM_OF_ELEMENT: Readonly<Record<string, string>> = Object.fromEntries(
+  [...chartEngine.HEAVENLY_STEMS].reverse().map((stem) => [chartEngine.STEM_TO_ELEMENT[stem], stem]),
+);
+// What an element does to a day master, by the ten god it stands as: it produces or joins the day
+// master (印, 比劫), or takes from it, as what it feeds, spends on or is checked by (食伤, 财, 官杀).
+const SUPPORTING_GODS: ReadonlySet<string> = new Set(['比劫', '印绶']);
+
+/** Whether an element supports a day master (produces or joins it) rather than costing it. */
+export function elementSupports(dayMaster: string, element: string): boolean {
+  const stem = STEM_OF_ELEMENT[element];
+  return stem !== undefined && SUPPORTING_GODS.has(chartEngine.classifyTenGod(chartEngine.calculateTenGod(dayMaster, stem)));
+}
+
+/**
+ * The elements good for A that B's chart should avoid, said by what each does to B's day master: one
+ * that produces or joins it over-feeds a chart that has enough, one that drains, spends or checks it
+ * costs B. Never both of one element.
+ */
+function elementCares(a: MatchReadingSide, b: MatchReadingSide, A: string, B: string): string[] {
+  const crossed = (a.favorableElements ?? []).filter((element) => (b.unfavorableElements ?? []).includes(element));
+  const names = (list: readonly string[]) => list.map((element) => chartEngine.ELEMENT_NAMES[element] ?? '').join('、');
+  const feeds = crossed.filter((element) => elementSupports(b.dayMaster, element));
+  const costs = crossed.filter((element) => !feeds.includes(element));
+  return [
+    ...(feeds.length > 0 ? [`${names(feeds)}对${A}有利，对${B}却是助旺过头，需注意`] : []),
+    ...(costs.length > 0 ? [`${names(costs)}对${A}有利，却会消耗${B}，需注意`] : []),
+  ];
+}
 
 export interface MatchSide {
   name: string;
   dayMaster: string;
 }
+
+/** A side as the reading writes it: with its chart's favourable and unfavourable elements, when known. */
+export interface MatchReadingSide extends MatchSide {
+  favorableElements?: readonly string[];
+  unfavorableElements?: readonly string[];
+}
+
+export const matchSideOf = (name: string, chart: { dayMaster: string; favorableElements: readonly string[]; unfavorableElements: readonly string[] }): MatchReadingSide => ({
+  name,
+  dayMaster: chart.dayMaster,
+  favorableElements: chart.favorableElements,
+  unfavorableElements: chart.unfavorableElements,
+});
 
 export interface MatchInsight {
   type: 'positive' | 'warning' | 'neutral';
@@ -99,18 +194,14 @@ function extremes(scores: EngineCompatibility['scores']): { strongest: AxisKey; 
   return { strongest, weakest };
 }
 
-export function composeMatchReading(a: MatchSide, b: MatchSide, context: MatchContextKey, result: EngineCompatibility): MatchReading {
+export function composeMatchReading(a: MatchReadingSide, b: MatchReadingSide, context: MatchContextKey, result: EngineCompatibility): MatchReading {
   const A = matchNameOf(a.name);
   const B = matchNameOf(b.name);
   const word = MATCH_CONTEXT_WORD[context];
   const { scores } = result;
   const { strongest, weakest } = extremes(scores);
-  const day = result.pillarsRelations.find((entry) => entry.pair === 'day');
-  const dayLine = day && day.branchKind && DAY_RELATION[day.branchKind]
-    ? `${A}日支${day.aBranch}、${B}日支${day.bBranch}，${DAY_RELATION[day.branchKind]}。`
-    : day
-      ? `${A}日支${day.aBranch}、${B}日支${day.bBranch}，两者之间没有明显的合冲，底色平和。`
-      : '两人的日柱之间没有可比的关系。';
+  const pillars = readPillarPairs(result.pillarsRelations, context);
+  const dayLine = dayLineOf(A, B, pillars.day);
   const dmA = `${a.dayMaster}${ELEMENT_OF_STEM[a.dayMaster] ?? ''}`;
   const dmB = `${b.dayMaster}${ELEMENT_OF_STEM[b.dayMaster] ?? ''}`;
 
@@ -122,25 +213,29 @@ export function composeMatchReading(a: MatchSide, b: MatchSide, context: MatchCo
   ];
   const paragraphs = [
     `${A}与${B}的${word}契合度为 ${scores.overall} 分，整体${gradeWord(scores.overall)}。${A}日主${dmA}，${B}日主${dmB}；${CONTEXT_LINE[context]}。`,
-    `最强的一项是${AXIS_LABEL[strongest]}（${scores[strongest]} 分）：${strengthOf(strongest, result)}。`,
-    `最需要留意的是${AXIS_LABEL[weakest]}（${scores[weakest]} 分）：${careOf(weakest, result)}。`,
+    `最强的一项是${AXIS_LABEL[strongest]}（${scores[strongest]} 分）：${strengthOf(strongest, result, pillars)}。`,
+    `最需要留意的是${AXIS_LABEL[weakest]}（${scores[weakest]} 分）：${careOf(weakest, result, pillars)}。`,
     `日柱最能看出两人相处时的本能反应。${dayLine}`,
     `总的来说，把${AXIS_LABEL[strongest]}的优势用起来，在${AXIS_LABEL[weakest]}上多留一份心，${word}这件事会越走越顺。`,
   ];
   const insights: MatchInsight[] = [
-    { type: 'positive', title: `优势：${AXIS_LABEL[strongest]}`, body: `${strengthOf(strongest, result)}。` },
-    { type: 'warning', title: `留意：${AXIS_LABEL[weakest]}`, body: `${careOf(weakest, result)}。` },
+    { type: 'positive', title: `优势：${AXIS_LABEL[strongest]}`, body: `${strengthOf(strongest, result, pillars)}。` },
+    { type: 'warning', title: `留意：${AXIS_LABEL[weakest]}`, body: `${careOf(weakest, result, pillars)}。` },
     { type: 'neutral', title: '日柱对照', body: dayLine },
   ];
-  // A highlight that says again what a card above says goes: the day branches are the day-pillar
-  // card's, and a general line on the strongest or the weakest score is that score's card. The rest
-  // go one card per heading.
+  // A highlight that says again what a card above says goes: the day pillars are the day-pillar
+  // card's, and a general line on the strongest or the weakest score is that score's card. The
+  // elements crossed between the two charts are said here, by what each does to B's day master. The
+  // rest go one card per heading.
   const told = result.highlights.filter(
     (highlight) =>
-      highlight.about !== 'dayBranch' && !(RESTATED.has(highlight.about) && highlight.about === (highlight.type === 'positive' ? strongest : weakest)),
+      highlight.about !== 'dayBranch' &&
+      highlight.about !== 'dayStem' &&
+      !(highlight.about === 'elementHarmony' && highlight.type === 'note') &&
+      !(RESTATED.has(highlight.about) && highlight.about === (highlight.type === 'positive' ? strongest : weakest)),
   );
   const fits = told.filter((highlight) => highlight.type === 'positive');
-  const cares = told.filter((highlight) => highlight.type !== 'positive');
+  const cares = [...elementCares(a, b, A, B).map((text) => ({ text })), ...told.filter((highlight) => highlight.type !== 'positive')];
   if (fits.length > 0) insights.push({ type: 'positive', title: MATCH_HIGHLIGHT_HEADING.fit, body: sentenceOf(fits) });
   if (cares.length > 0) insights.push({ type: 'warning', title: MATCH_HIGHLIGHT_HEADING.care, body: sentenceOf(cares) });
   return {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { chunksOf } from '../ai/answerSource.ts';
-import { composeMatchReading, MATCH_RECORD_ASK, matchFacts, matchNameOf, readMatchRecord, type MatchContextKey, type MatchPromptSide } from '../ai/matchReading.ts';
+import { composeMatchReading, MATCH_RECORD_ASK, matchFacts, matchNameOf, matchSideOf, readMatchRecord, type MatchContextKey, type MatchPromptSide } from '../ai/matchReading.ts';
 import { completeJson, logFallback, streamCompletion } from '../ai/modelService.ts';
 import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
@@ -89,7 +89,7 @@ export const matchRoutes: RouteModule = (app, ctx, guard) => {
       scores: result.scores,
       pillarsRelations: result.pillarsRelations.map(({ pair, branchKind, aBranch, bBranch, aStem, bStem, stemKind }) => ({ pair, branchKind, aBranch, bBranch, aStem, bStem, stemKind })),
     };
-    const composed = composeMatchReading({ name: a.name, dayMaster: chartA.dayMaster }, { name: b.name, dayMaster: chartB.dayMaster }, context, result);
+    const composed = composeMatchReading(matchSideOf(a.name, chartA), matchSideOf(b.name, chartB), context, result);
     const reading = { ...composed };
     const sideOf = (row: ReruveRow, chart: ReturnType<typeof chartOf>): MatchPromptSide => ({
       name: row.name,
