@@ -75,6 +75,7 @@ describe('what memory keeps of a message', () => {
       ['想转行做心理咨询，明年合适吗？', [['goal', '想转行做心理咨询']]],
       ['我打算明年考研。', [['goal', '我打算明年考研']]],
       ['我屬馬，在台北上班', [['keyFact', '我屬馬，在台北上班']]],
+      ['我这几天总失眠', [['keyFact', '我这几天总失眠']]],
       // Another person's wish is not the user's goal.
       ['我女儿今年高考，想报医学，合适吗？', [['keyFact', '我女儿今年高考']]],
       ['他想辞职，我该劝吗？', []],

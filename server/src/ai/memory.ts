@@ -46,7 +46,7 @@ const SELF_SUBJECT = /^我/;
 
 // What is asked, requested or said in greeting is not a fact about the user, whatever its first word.
 // Every test reads the simplified text, so "我適合什麼行業" is the question "我适合什么行业" is.
-const INTERROGATIVE = /(吗|呢|么|吧|嘛)$|什么|啥|咋|怎么|怎样|如何|为什么|为何|哪|多少|几[时月号点岁年天]|是否|是不是|能不能|可不可以|会不会|要不要|该不该|适不适合|有没有|好不好|行不行|对不对|(是|该|要|选|去|做).*还是/;
+const INTERROGATIVE = /(吗|呢|么|吧|嘛)$|什么|啥|咋|怎么|怎样|如何|为什么|为何|哪|多少|几[时月号点岁]|是否|是不是|能不能|可不可以|会不会|要不要|该不该|适不适合|有没有|好不好|行不行|对不对|(是|该|要|选|去|做).*还是/;
 const REQUEST = /^(请|帮我|帮忙|给我|告诉我|麻烦|能否|可否|可以帮|你能|你可以|你觉得|你看)|^我(想|要)(问|知道|了解|请教|看看|算算|测测|听听)/;
 const GREETING = /^(你好|您好|嗨|哈喽|哈啰|早上好|早安|中午好|下午好|晚上好|晚安|谢谢|多谢|再见|在吗|在不在|有人吗|hello\b|hi\b|hey\b|thanks\b)/i;
 // A clause that is only a pleasantry, with nothing asked or said.
@@ -123,7 +123,7 @@ const SPAN_WORDS = /^(今天|明天|后天|今年|明年|后年|今晚|最近|�
 
 /** What is left of a clause once its asking words are out, and whether it asked when. */
 function stripAsking(clause: string): { topic: string; when: boolean } {
-  let topic = clause.trim().replace(GREETING, '').replace(/(适合|擅长|能做|该做)(做|从事)?什么(样的)?/, '适合的');
+  let topic = clause.trim().replace(GREETING, '').replace(/(适合|擅长|能做)(做|从事)?什么(样的)?$/, '$1的方向').replace(/(适合|擅长|能做)(做|从事)?什么(样的)?/, '$1的');
   for (let before = ''; before !== topic; ) {
     before = topic;
     topic = topic.replace(REQUEST, '').replace(ASKING, '').replace(CLOSING, '').trim();
