@@ -8,6 +8,8 @@ import type { Lead } from './natalChapters.ts';
 
 /** The words a period is told in. */
 const spanOf = (p: PeriodReading) => (p.kind === 'month' ? '这个节气月' : '这一年');
+/** A month's advice and a year's, so a yearly paragraph is not a monthly one with its period words changed. */
+const byKind = (p: PeriodReading, month: string, year: string) => (p.kind === 'month' ? month : year);
 const relationsOf = (m: PeriodPillar) => m.relations.map((x) => x.text).join('、');
 const stemStand = (b: BookReading, m: PeriodPillar) => (isFav(b.chart, m.stemEl) ? '在喜用之列' : isUnfav(b.chart, m.stemEl) ? `落在${roleOf(b.chart, m.stemEl)}` : '不偏不倚');
 /** The period's stem and branch that stand in the favourable elements. */
@@ -36,10 +38,12 @@ const FAV_WORK: Readonly<Record<LifeStage, string>> = { child: '学习上可以�
 const WORK_STEP: Readonly<Record<LifeStage, string>> = { child: '挑一门难一点的功课啃下来', youth: '主动争取一次实习或比赛的机会', adult: '主动认领一件更大的事', senior: '把拿手的经验教给后辈' };
 
 // A period's one wealth stance in the chapter's words and in its lead, by whether the pair brings wealth.
-const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean) => string>> = {
+const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean, year: boolean) => string>> = {
   advance: () => '财星得用，你也担得起，可以主动求财，谈价、拓客都可以往前推',
-  steady: (shows) => (shows ? '财星得用，适合稳步增加积累，不必重仓' : '财星虽在喜用，却没有被引出，收入多靠既有的渠道，稳住现金流即可'),
-  guard: (shows) => (shows ? '财星不在喜用，进账伴随开销，守住现金流比追逐收益要紧' : '财星又不在喜用，不宜为求财冒进'),
+  steady: (shows, year) =>
+    shows ? '财星得用，适合稳步增加积累，不必重仓' : year ? '财星虽在喜用，这一年却没有引出它，全年的收入以既有的渠道为主，开源不必冒险' : '财星虽在喜用，却没有被引出，收入多靠既有的渠道，稳住现金流即可',
+  guard: (shows, year) =>
+    shows ? '财星不在喜用，进账伴随开销，守住现金流比追逐收益要紧' : year ? '财星又不在喜用，全年的进账以守为主，大的投入留到财星得用的年份' : '财星又不在喜用，不宜为求财冒进',
 };
 const STANCE_LEAD: Readonly<Record<WealthStance, (shows: boolean) => string>> = {
   advance: () => '财星得用，可以主动求财',
@@ -79,7 +83,13 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     }
     if (b.current) {
       lines.push(
-        `${m.label}处在${b.current.ganZhi}运（${b.current.startYear}–${b.current.endYear} 年）之中；你的盘${ruleShort(r)}，天干${m.stem}${stemStand(b, m)}，${isFav(r, m.stemEl) ? `${spanOf(p)}适合把最要紧的事往前推` : isUnfav(r, m.stemEl) ? `${spanOf(p)}先守住已有的成果` : `${spanOf(p)}按既定的节奏走`}。`,
+        `${m.label}处在${b.current.ganZhi}运（${b.current.startYear}–${b.current.endYear} 年）之中；你的盘${ruleShort(r)}，天干${m.stem}${stemStand(b, m)}，${
+          isFav(r, m.stemEl)
+            ? byKind(p, '这个节气月适合把最要紧的事往前推', '全年的主线可以放手推进，大事排在上半年更从容')
+            : isUnfav(r, m.stemEl)
+              ? byKind(p, '这个节气月先守住已有的成果', '这一年以守为主，先稳住已有的成果，再谋新局')
+              : byKind(p, '这个节气月按既定的节奏走', '全年按既定的计划推进，不必临时改道')
+        }。`,
       );
     }
     return lines;
@@ -93,7 +103,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const r = b.chart;
     const m = p.main;
     return [
-      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${m.palace.map((x) => x.text).join('、')}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，关系的节奏${spanOf(p)}相对安稳`}。`,
+      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${m.palace.map((x) => x.text).join('、')}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
       `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，感情更容易升温` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
     ];
   },
@@ -115,7 +125,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const m = p.main;
     const w = wealthOf(b, m);
     return [
-      `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${STANCE_LINE[m.wealthStance](w.shows)}。`,
+      `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${STANCE_LINE[m.wealthStance](w.shows, p.kind === 'year')}。`,
       `${m.label}的大额支出与投资决定：${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].money}；${isUnfav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在${roleOf(r, m.branchEl)}，临时起意的决定尤其要缓` : isFav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在喜用，计划内的投入可以按时推进` : `地支${m.branch}属${el(m.branchEl)}不偏不倚，先列出最坏的情形，能接受再动手`}。`,
     ];
   },
@@ -130,7 +140,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
         clashes.length > 0
           ? `${m.label}有${clashes.map((x) => x.text).join('、')}，出行与运动多留一分小心`
           : heavy.includes(m.branchEl)
-            ? `${m.label}的${m.stem}、${m.branch}不与原局相冲，压力多来自作息`
+            ? `${m.label}的${m.stem}、${m.branch}不与原局相冲，${byKind(p, '压力多来自作息', '一整年的压力多来自作息的累积，每季留出几天彻底休息')}`
             : `地支${m.branch}属${el(m.branchEl)}，${spanOf(p)}里${face(m.branchEl).organ}一路多留意`
       }；忙起来时先保住睡眠与三餐的规律，身体不适请及时就医，命理只作参考。`,
     ];
@@ -139,7 +149,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const r = b.chart;
     const m = p.main;
     return [
-      `心情上，${m.label}的地支${m.branch}属${el(m.branchEl)}，${isUnfav(r, m.branchEl) ? `落在${roleOf(r, m.branchEl)}，容易烦躁，留一段不被打扰的时间给自己，${face(r.use).colour}色的小物也能帮你定神` : isFav(r, m.branchEl) ? '落在喜用，心气顺，适合把搁置的计划重新拿出来' : '不偏不倚，情绪多随手头的事起伏'}。`,
+      `心情上，${m.label}的地支${m.branch}属${el(m.branchEl)}，${isUnfav(r, m.branchEl) ? `落在${roleOf(r, m.branchEl)}，${byKind(p, '容易烦躁，留一段不被打扰的时间给自己', '这一年的烦躁来得反复，每周固定一段不被打扰的时间')}，${face(r.use).colour}色的小物也能帮你定神` : isFav(r, m.branchEl) ? `落在喜用，心气顺，${byKind(p, '适合把搁置的计划重新拿出来', '适合给自己定一个全年的目标，按季度检查一次')}` : '不偏不倚，情绪多随手头的事起伏'}。`,
       `${r.dm}日主的情绪来得${r.facts.dayMasterElement === 'fire' || r.facts.dayMasterElement === 'wood' ? '快，去得也快' : '慢，积得也久'}；${m.label}牵动情绪的多是${PERIOD_THEME[m.stemFamily].mood}（${m.stem}为${m.stemGod}），觉察到的时候，给自己一个停顿就好。`,
     ];
   },

@@ -82,6 +82,26 @@ describe('a period read once for the books and the answers', () => {
   }
 });
 
+describe('a month told in a month\'s words, a year in a year\'s', () => {
+  it('writes no monthly paragraph that is a yearly one with its period words changed', () => {
+    // The pillars, elements, dates and period words taken out, what is left is the advice itself.
+    const bare = (t: string) =>
+      t
+        .replace(new RegExp(`[${STEMS}${BRANCHES}]+[月年]?`, 'g'), 'P')
+        .replace(/这个节气月里|这个节气月|这一年里|这一年|本月|全年|流年|流月/g, 'S')
+        .replace(/\d{4}(-\d{2}-\d{2})?/g, 'D')
+        .replace(/[木火土金水]/g, 'E');
+    const births: readonly Birth[] = [[1965, 1, 1, 17], [1952, 11, 9, 7], [1967, 2, 4, 1], [1980, 8, 10, 0], [1962, 10, 13, 4], [1964, 7, 30, null], [1985, 4, 16, 23], [1954, 9, 26, 19], [2009, 1, 11, 0], [1972, 4, 23, 7], [1986, 5, 21, 14], [1990, 7, 25, 21]];
+    const same: string[] = [];
+    for (const birth of births) {
+      const { monthly, yearly } = booksOf(birth);
+      const years = new Set(yearly.flatMap((c) => c.content.split(/\n+/)).map(bare));
+      for (const c of monthly) for (const paragraph of c.content.split(/\n+/)) if (years.has(bare(paragraph))) same.push(`${birth.join('-')} ${c.id}: ${paragraph}`);
+    }
+    assert.deepEqual(same, []);
+  });
+});
+
 describe('one natal reading behind every chapter and the cover', () => {
   it('names each element by its one role wherever a text gives it one', () => {
     // Charts whose 仇神 the books used to call 忌神.
