@@ -288,7 +288,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
       `日柱${pillarAt(r, 2, '日柱')}的地支${branch}是配偶宫，也就是你的关系宫位；${branch}属${el(e)}，${isFav(r, e) ? '落在喜用，关系能给你补给' : isUnfav(r, e) ? `落在${roleOf(r, e)}，关系里的摩擦多来自节奏不合，需要有意经营` : '不偏不倚，关系的好坏更看相处的方式'}。`,
       r.palace.relations.length > 0
         ? `配偶宫在原局里与其他地支相牵：${r.palace.relations.map((x) => (x.labels.includes('日支') ? x.text : `${x.plain}（${x.labels.join('·')}，日支${branch}同在其中）`)).join('、')}，感情容易受家庭与环境的牵动。`
-        : `配偶宫在原局里不与其他地支相冲、相合，也不刑不害，关系的节奏多由两个人自己决定。`,
+        : `配偶宫在原局里不与其他地支相冲、相合，也不刑不害，${stageOf(b) === 'child' ? '将来的关系，节奏多由自己把握' : '关系的节奏多由两个人自己决定'}。`,
       `你在亲密关系里带着${self(r).trait}的惯性；${same ? '与同样' : '与带'}${helper(r).trait}${same ? '的人' : '气质的人'}相处，常能互相托住。`,
       `${unfavText(r)}偏重的时段，情绪容易外溢，先把话说慢一些，再谈分歧。`,
       cur
@@ -340,11 +340,13 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     const r = b.chart;
     const noble = r.marks.find((m) => m.name.includes('天乙'));
     const first = noble?.positions[0] ?? '';
+    // The day pillar stands for the self and the partner; a child's book speaks of the self alone.
+    const means = (position: string) => (position === 'day' && stageOf(b) === 'child' ? '自身' : (POSITION_MEANS[position] ?? '一生'));
     return [
       noble
         ? noble.verdict === 'real'
-          ? `天乙贵人落在你的${places(noble.positions)}，主${POSITION_MEANS[first] ?? '一生'}一带的扶持；${places(noble.counted)}的地支落在喜用，这是盘里最明确的助力标记。`
-          : `天乙贵人落在你的${places(noble.positions)}，本主${POSITION_MEANS[first] ?? '一生'}一带的扶持；但${noble.positions.length > 1 ? '这几柱' : '那一柱'}的地支不在喜用，按吉神得用方吉的规矩，它在你的盘里只作注脚，稳定的助力要看${favGods(r)}这些喜用所代表的人与事。`
+          ? `天乙贵人落在你的${places(noble.positions)}，主${means(first)}一带的扶持；${places(noble.counted)}的地支落在喜用，这是盘里最明确的助力标记。`
+          : `天乙贵人落在你的${places(noble.positions)}，本主${means(first)}一带的扶持；但${noble.positions.length > 1 ? '这几柱' : '那一柱'}的地支不在喜用，按吉神得用方吉的规矩，它在你的盘里只作注脚，稳定的助力要看${favGods(r)}这些喜用所代表的人与事。`
         : `按你的喜用来标定助力：${favGods(r)}所代表的人与事，是你稳定的资源池。`,
       `你的贵人多带${r.useFamily}的气质，与${GOD_FACE[r.useFamily].face}有关，在你犹豫时能推你一把。`,
       `需要设边界的，是让${unfavGods(r)}更重的关系与环境；相处后总觉得透支，就是信号。`,
@@ -480,7 +482,7 @@ export const NATAL_ACTIONS: Readonly<Record<string, (b: BookReading) => string[]
   personality: ({ chart: r }) => [`留意${self(r).trait}带来的惯性`, '重要的事先写下来再说出口'],
   pattern: ({ chart: r }) => [`用神${el(r.use)}得力的时段推进主线`, '格局受扰时先稳住已有的成果'],
   career: (b) => [`优先考虑${firstWork(b.chart.use)}方向的${stageOf(b) === 'child' || stageOf(b) === 'youth' ? '课程与兴趣' : '机会'}`, CAREER_REVIEW[stageOf(b)]],
-  wealth: () => ['先建好三个月的备用金', '大额支出前多等一个节气'],
+  wealth: (b) => (stageOf(b) === 'child' ? ['把零花钱分成花的和存的两份', '想买贵的东西，先等一周再决定'] : ['先建好三个月的备用金', '大额支出前多等一个节气']),
   love: (b) => (stageOf(b) === 'child' ? ['与朋友闹别扭时，先说出自己的感受', '有心事时找信得过的家人聊一聊'] : ['分歧时先复述对方的意思', stageOf(b) === 'senior' ? '每周留一段陪伴家人的时间' : '每周留一段只属于两个人的时间']),
   health: ({ chart: r }) => [`定期检查${self(r).organ}`, '换季时提前调整作息'],
   family: () => ['与父母的分歧，先谈感受再谈对错', '家庭大事列出各方的顾虑再决定'],

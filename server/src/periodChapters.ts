@@ -103,8 +103,8 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const r = b.chart;
     const m = p.main;
     return [
-      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${m.palace.map((x) => x.text).join('、')}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
-      `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，感情更容易升温` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
+      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${m.palace.map((x) => x.text).join('、')}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${stageOf(b) === 'child' ? `和朋友、家人的相处${spanOf(p)}相对安稳` : byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
+      `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，${stageOf(b) === 'child' ? '和朋友更容易玩到一起' : '感情更容易升温'}` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
     ];
   },
   career: (b, p) => {
