@@ -153,12 +153,13 @@ function monthAndDay(r: ChartReading): string {
 /** The pattern chapter's 解药/阻碍/转机 and the next luck period, the periods told in the order they come. */
 function remedyAndNext(b: BookReading): string[] {
   const r = b.chart;
-  const remedy = `你的「解药」是${favText(r)}，以${they(r.favourable.length)}调和原局的偏颇；「阻碍」是${unfavText(r)}，${they(r.unfavourable.length)}当令时宜守不宜攻；「转机」${turnOf(b).line}。`;
-  if (!b.next) return [remedy, hasLuck(r) ? '往后的大运，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。' : '往后的流年，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。'];
-  if (b.next === b.turn) return [remedy, `到了${b.next.ganZhi}运（${b.next.startYear} 年起），格局会被重新检验，顺势时放手去做，受扰时守住根本。`];
-  const next = `下一步是${b.next.ganZhi}运（${b.next.startYear} 年起），届时格局会被重新检验。`;
+  const cards = `你的「解药」是${favText(r)}，以${they(r.favourable.length)}调和原局的偏颇；「阻碍」是${unfavText(r)}，${they(r.unfavourable.length)}当令时宜守不宜攻`;
+  const ahead = hasLuck(r) ? '往后的大运，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。' : '往后的流年，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。';
+  if (!b.next) return [`${cards}；「转机」${turnOf(b).line}。`, ahead];
+  if (b.next === b.turn) return [`${cards}；「转机」${turnOf(b).line}。`, `到了${b.next.ganZhi}运（${b.next.startYear} 年起），格局会被重新检验，顺势时放手去做，受扰时守住根本。`];
   // A turn that lies beyond the next period is told after it.
-  return b.turn && b.turn.startYear > b.next.startYear ? [next, remedy] : [remedy, next.replace('下一步', '再往后一步')];
+  if (b.turn && b.turn.startYear > b.next.startYear) return [`${cards}；下一步是${b.next.ganZhi}运（${b.next.startYear} 年起），届时格局会被重新检验，「转机」则${turnOf(b).line}。`, ahead];
+  return [`${cards}；「转机」${turnOf(b).line}。`, `再往后一步是${b.next.ganZhi}运（${b.next.startYear} 年起），届时格局会被重新检验。`];
 }
 
 /** A mark as its verdict lists it: the pillars that make the verdict, and what it stands for. */
@@ -448,7 +449,7 @@ export const NATAL_LEADS: Readonly<Record<string, (b: BookReading) => Lead>> = {
     expert: `日主${el(r.facts.dayMasterElement)}对应${self(r).organ}，所忌的${unfavText(r)}偏旺时先显压力。`,
   }),
   family: ({ chart: r }) => ({ summary: `年柱${pillarAt(r, 0, '—')}看祖上，月柱${pillarAt(r, 1, '—')}看父母${r.facts.pillars[3] ? `，时柱${r.facts.pillars[3]}看子女` : ''}。`, tag: '家庭', expert: '年月为根苗，日时为花果，以四柱宫位论六亲。' }),
-  nobleman: ({ chart: r }) => ({ summary: `贵人多带${r.useFamily}之气，让${unfavText(r)}更重的关系宜设边界。`, tag: '人缘', expert: `以喜用${favText(r)}取贵人之象，忌神${unfavText(r)}为耗。` }),
+  nobleman: ({ chart: r }) => ({ summary: `贵人多带${r.useFamily}之气，让${unfavText(r)}更重的关系宜设边界。`, tag: '人缘', expert: `以喜用${favText(r)}取贵人之象，所忌的${unfavText(r)}为耗。` }),
   dayun: (b) => ({
     summary: b.current
       ? `${b.year} 年正行${b.current.ganZhi}运，${isFav(b.chart, stemElementOf(b.current.ganZhi)) ? '顺着喜用' : isUnfav(b.chart, stemElementOf(b.current.ganZhi)) ? '宜稳扎稳打' : '重在自身的选择'}。`
