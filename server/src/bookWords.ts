@@ -42,7 +42,11 @@ export const STEM_PLACE: Readonly<Record<string, string>> = { year: '年干', mo
 
 export const isFav = (r: ChartReading, e: string) => r.elements[e]?.stand === 'favourable';
 export const isUnfav = (r: ChartReading, e: string) => r.elements[e]?.stand === 'unfavourable';
-export const stand = (r: ChartReading, e: string) => (isFav(r, e) ? '喜用' : isUnfav(r, e) ? '忌神' : '闲神');
+/** An element's one role name: 用神, 喜神, 闲神, 忌神 or 仇神. */
+export const roleOf = (r: ChartReading, e: string) => r.elements[e]?.role ?? '闲神';
+/** The role names of some elements, each once ("忌神、仇神"). */
+export const rolesOf = (r: ChartReading, es: readonly string[]) => [...new Set(es.map((e) => roleOf(r, e)))].join('、');
+export const stand = (r: ChartReading, e: string) => (isFav(r, e) ? '喜用' : isUnfav(r, e) ? roleOf(r, e) : '闲神');
 export const favText = (r: ChartReading) => r.favourable.map(el).join('、') || '中和之气';
 export const unfavText = (r: ChartReading) => r.unfavourable.map(el).join('、') || '偏枯之气';
 
@@ -120,17 +124,17 @@ export function lean(b: BookReading, period: LuckPeriod, stemEl: string): string
   const tense = tenseOf(period, b.year);
   const head = `天干${period.ganZhi[0]}属${el(stemEl)}`;
   if (isFav(r, stemEl)) return `${head}，${tense === 'past' ? '那十年借到过外力' : tense === 'current' ? '正在喜用之列，外力顺手' : '落在喜用，可以提前准备'}`;
-  if (isUnfav(r, stemEl)) return `${head}，${tense === 'past' ? '那十年多是磨炼' : tense === 'current' ? '落在忌神，宜稳扎稳打' : '届时宜守不宜攻'}`;
+  if (isUnfav(r, stemEl)) return `${head}，${tense === 'past' ? '那十年多是磨炼' : tense === 'current' ? `落在${roleOf(r, stemEl)}，宜稳扎稳打` : '届时宜守不宜攻'}`;
   return `${head}，${tense === 'past' ? '那十年不偏不倚' : tense === 'current' ? '不偏不倚，重在自身的选择' : '届时进退看自己的安排'}`;
 }
 
 /** A period's pair in one clause: both elements against the chart. */
 export function toneOf(p: PeriodPillar): string {
   if (p.fav === 2) return '干支都落在喜用，是顺势的一段';
-  if (p.unfav === 2) return '干支都落在忌神，宜守不宜攻';
+  if (p.unfav === 2) return '干支都属忌，宜守不宜攻';
   if (p.fav === 1 && p.unfav === 1) return '干支一喜一忌，进退之间要有取舍';
   if (p.fav === 1) return '一半落在喜用，可以小步推进';
-  if (p.unfav === 1) return '一半落在忌神，宜先稳住手头的事';
+  if (p.unfav === 1) return '一半属忌，宜先稳住手头的事';
   return '干支不偏不倚，重在自己的安排';
 }
 

@@ -39,7 +39,7 @@ export interface ReportFacts {
   shensha: { name: string; position: string }[];
   /** The chart's own relations among its pillars; absent on facts made before they were read. */
   relations?: RelationFact[];
-  /** The element the cover names as the weakest. */
+  /** The element of the smallest share (the earliest on a tie), as the cover and every chapter name it. */
   weakest: string;
   birthYear: number;
   /** The luck bands by age, as the cover's key years read them. */
@@ -169,13 +169,22 @@ export interface PeriodPillar {
   branchFamily: Family;
   fav: number;
   unfav: number;
-  /** The clashes and combinations the pair itself forms with the birth pillars. */
+  /** The clashes, combinations, punishments and harms the pair itself forms with the birth pillars. */
   relations: RelationReading[];
   /** Those of them the day branch takes part in. */
   palace: RelationReading[];
   /** The day the period begins, when it is a month. */
   start: string;
+  /** How the period is to be met on money, the one stance every text of it takes. */
+  wealthStance: WealthStance;
 }
+
+/**
+ * A period's stance on money: `advance` when wealth is favourable, the day master carries it (or a
+ * chart following wealth follows it) and the pair brings it; `steady` when wealth is favourable
+ * otherwise; `guard` when wealth is not favourable.
+ */
+export type WealthStance = 'advance' | 'steady' | 'guard';
 
 export interface PeriodReading {
   kind: 'month' | 'year';
@@ -211,8 +220,9 @@ export interface BookReading {
 const CAUTION_MARKS: readonly string[] = ['劫煞', '亡神', '天罗', '地网', '羊刃', '空亡'];
 const POSITIONS = ['year', 'month', 'day', 'hour'] as const;
 const GROUP_TYPES: readonly string[] = ['triple_combine', 'season_combine', 'punishment'];
-// What moves a chart in a period: clashes and combinations; its harms and punishments would bury them.
-const PERIOD_TYPES: readonly string[] = ['clash', 'combine', 'stem_clash', 'stem_combine', 'triple_combine', 'season_combine'];
+// What a period's pair does to the chart: clashes, combinations, punishments and harms, as the answers
+// read them. A branch meeting its own kind (午 and 午) is no relation between two pillars.
+const PERIOD_TYPES: readonly string[] = ['clash', 'combine', 'stem_clash', 'stem_combine', 'triple_combine', 'season_combine', 'punishment', 'harm'];
 
 export function tenseOf(period: LuckPeriod, year: number): Tense {
   if (period.endYear < year) return 'past';
@@ -325,6 +335,15 @@ export function transitRelations(r: ChartReading, ganZhi: string, domain: 'liuni
     .map(relationOf);
 }
 
+/** The one wealth stance of a period's pair ("庚子") against the chart; the books and the answers both say it. */
+export function wealthStanceOf(r: ChartReading, ganZhi: string): WealthStance {
+  const wealth = r.elementOf('财星');
+  if (r.elements[wealth]?.stand !== 'favourable') return 'guard';
+  const carries = r.carriesWealth || (r.facts.following === 'weak' && r.useFamily === '财星');
+  const shows = engine.STEM_TO_ELEMENT[ganZhi[0] ?? ''] === wealth || engine.BRANCH_TO_ELEMENT[ganZhi[1] ?? ''] === wealth;
+  return carries && shows ? 'advance' : 'steady';
+}
+
 /** A period's pair against the chart, with only the relations the pair itself takes part in. */
 export function readPillar(r: ChartReading, ganZhi: string, label: string, start = ''): PeriodPillar {
   const f = r.facts;
@@ -333,7 +352,7 @@ export function readPillar(r: ChartReading, ganZhi: string, label: string, start
   const stemEl = engine.STEM_TO_ELEMENT[stem] ?? '';
   const branchEl = engine.BRANCH_TO_ELEMENT[branch] ?? '';
   const count = (list: readonly string[]) => [stemEl, branchEl].filter((e) => list.includes(e)).length;
-  const relations = transitRelations(r, ganZhi, label.endsWith('年') ? 'liunian' : 'liuyue').filter((x) => PERIOD_TYPES.includes(x.type));
+  const relations = transitRelations(r, ganZhi, label.endsWith('年') ? 'liunian' : 'liuyue').filter((x) => PERIOD_TYPES.includes(x.type) && !x.plain.includes('自刑'));
   return {
     ganZhi,
     label,
@@ -349,6 +368,7 @@ export function readPillar(r: ChartReading, ganZhi: string, label: string, start
     relations,
     palace: relations.filter((x) => touchesPalace(x, r.palace.branch)),
     start,
+    wealthStance: wealthStanceOf(r, ganZhi),
   };
 }
 
@@ -458,6 +478,7 @@ export function chartFacts(chart: ReadableChart, who: { name: string; year: numb
     bands = [];
   }
   const gods = chart.tenGods;
+  const shares = Object.fromEntries((chart.elementEnergy.details ?? []).map((d) => [d.element, d.percentage]));
   return {
     name: who.name,
     pillars,
@@ -471,7 +492,7 @@ export function chartFacts(chart: ReadableChart, who: { name: string; year: numb
     following: following && following.type !== 'none' ? following.direction : null,
     roles: { ...chart.elementRoles },
     annotations: chart.favorableAnnotations ?? [],
-    shares: Object.fromEntries((chart.elementEnergy.details ?? []).map((d) => [d.element, d.percentage])),
+    shares,
     stemGods: (
       [
         ['year', chart.yearPillar.stem, gods?.year?.stem],
@@ -481,7 +502,8 @@ export function chartFacts(chart: ReadableChart, who: { name: string; year: numb
     ).flatMap(([position, stem, god]) => (stem && god ? [{ position, stem, god }] : [])),
     shensha: (chart.shenSha ?? []).map((s) => ({ name: String(s.name), position: s.position })),
     relations: engine.getBaziRelationDisplayFacts(chart).map((r) => ({ type: r.type, description: r.description, participants: r.participants.map((p) => ({ label: p.label, value: p.value, domain: p.domain })) })),
-    weakest: engine.weakestElement(chart.elements),
+    // The shares, not the counts: the chapter that shows the shares and the cover name one weakest element.
+    weakest: engine.weakestElement(Object.keys(shares).length > 0 ? shares : chart.elements),
     birthYear: who.year,
     bands,
     // Noon of 15 June China time lies inside the 立春 year of its calendar year.

@@ -1,6 +1,7 @@
 // The natal book's chapters, each written from the book's one reading: its paragraphs, lead, advice,
 // cards, and the paragraph where it takes up what the cover promised it.
-import { stemElementOf, tenseOf, type BookReading, type ChartReading, type Family, type MarkReading } from './chartReading.ts';
+import { stemElementOf, tenseOf, type BookReading, type ChartReading, type Family, type MarkReading, type RelationReading } from './chartReading.ts';
+import { lifeStageOf, type LifeStage } from './lifeStage.ts';
 import {
   el,
   face,
@@ -17,6 +18,7 @@ import {
   POSITION_MEANS,
   POSITION_NAME,
   remedyCards,
+  roleOf,
   ruleOf,
   ruleShort,
   stand,
@@ -39,6 +41,16 @@ const self = (r: ChartReading) => face(r.facts.dayMasterElement);
 const helper = (r: ChartReading) => face(r.use);
 const places = (positions: readonly string[]) => positions.map((p) => POSITION_NAME[p] ?? '命中').join('、');
 const they = (n: number) => (n > 1 ? '它们' : '它');
+/** The unfavourable element whose air is uneasy for the person: never their own 底色. */
+const uneasy = (r: ChartReading) => r.unfavourable.find((e) => face(e).trait !== self(r).trait);
+const stageOf = (b: BookReading): LifeStage => lifeStageOf(b.chart.facts.birthYear, b.year).stage;
+/** The chart has luck periods laid out; without a birth hour it has none. */
+const hasLuck = (r: ChartReading) => r.facts.luck.length > 0;
+
+// The relations that pull two pillars apart and the ones that bind them.
+const TENSION: readonly string[] = ['clash', 'stem_clash', 'punishment', 'harm'];
+/** The chart's own relations between its month and day pillars, as the love chapter names them too. */
+const monthDayRelations = (r: ChartReading): RelationReading[] => r.relations.filter((x) => x.labels.some((l) => l.startsWith('月')) && x.labels.some((l) => l.startsWith('日')));
 
 /** The road a chart's work takes, shared by the career chapter and its lead so they say one thing. */
 function roadOf(r: ChartReading): { line: string; lead: string; form: string } {
@@ -69,10 +81,11 @@ function turnOf(b: BookReading): { line: string; card: Card } {
   const r = b.chart;
   const t = b.turn;
   if (!t) {
-    const why = r.facts.luck.length === 0 ? '这张盘的大运没有排出' : '眼下与往后的大运天干都不在喜用';
+    // Without luck periods the overview has already said so once; the turn is read from the years alone.
+    const why = hasLuck(r) ? '眼下与往后的大运天干都不在喜用' : '';
     return {
-      line: `要等用神${el(r.use)}当令的流年：${why}`,
-      card: { type: 'info', label: '转机', term: `${el(r.use)}当令之年`, plain: `${why}，转机落在用神${el(r.use)}当令的流年` },
+      line: `要等用神${el(r.use)}当令的流年${why ? `：${why}` : ''}`,
+      card: { type: 'info', label: '转机', term: `${el(r.use)}当令之年`, plain: `${why ? `${why}，` : ''}转机落在用神${el(r.use)}当令的流年` },
     };
   }
   const e = stemElementOf(t.ganZhi);
@@ -81,6 +94,72 @@ function turnOf(b: BookReading): { line: string; card: Card } {
     line: `${when}，天干${t.ganZhi[0]}属${el(e)}，落在喜用`,
     card: { type: 'info', label: '转机', term: `${t.ganZhi}运`, plain: `${t.startYear}–${t.endYear} 年，天干${t.ganZhi[0]}属${el(e)}，落在喜用，格局在这步运里最容易被引出` },
   };
+}
+
+// What a decade of love asks at each stage of life: no partner decade for a child.
+const LOVE_DECADE: Readonly<Record<LifeStage, string>> = {
+  child: '这个年纪要学的，是把自己的感受好好说出来',
+  youth: '遇到心动的人，先做朋友、慢慢了解',
+  adult: '已有伴侣的，宜一起规划下一个十年',
+  senior: '与伴侣、家人多一些陪伴与照应，比什么都要紧',
+};
+const CAREER_REVIEW: Readonly<Record<LifeStage, string>> = { child: '每学期复盘一次学习节奏', youth: '每学期复盘一次学业与方向', adult: '每季度复盘一次职业节奏', senior: '每季度整理一次可以传下去的经验' };
+
+/** What the luck period in force asks of work, by its stem's stand and the person's stage of life. */
+function careerTiming(b: BookReading, stemEl: string): string {
+  const r = b.chart;
+  const fav = isFav(r, stemEl);
+  const unfav = isUnfav(r, stemEl);
+  switch (stageOf(b)) {
+    case 'child':
+      return `${fav ? '顺着喜用，这十年最值得打基础：把功课与兴趣学扎实' : unfav ? '宜稳扎稳打，先把功课与基本功学扎实' : '进退看自己的安排，先把功课学扎实'}，自立门户是成年以后的事`;
+    case 'youth':
+      return `${fav ? '顺着喜用，适合把学业与第一份工作的方向定下来' : unfav ? '宜先把本事学扎实，方向不必急着定死' : '进退看自己的安排，先把学业与方向理清'}；起步时选对平台，比急着自立门户更要紧`;
+    case 'senior':
+      return `${fav ? '顺着喜用，适合把多年的经验传下去，做顾问、带后辈都顺手' : unfav ? '宜把节奏放慢，守住已有的积累' : '进退随自己的安排，量力而行'}，不必再为自立门户操劳`;
+    default:
+      return fav
+        ? r.standsAlone === false
+          ? '适合把事业推进一步，与可靠的伙伴一起自立门户，或争取升迁，都可以放进这十年'
+          : '适合把事业推进一步，自立或升迁都可以放进这十年'
+        : unfav
+          ? '宜深耕手头的专业，自立门户的窗口放到喜用当令的年份'
+          : '进退取决于你自己的安排，自立门户不必急在这十年';
+  }
+}
+
+/** Work's window when no luck period is in force: the favourable years, worded for the stage of life. */
+function careerWindow(b: BookReading): string {
+  const r = b.chart;
+  const stage = stageOf(b);
+  if (stage === 'child' || stage === 'youth') return `喜用${favText(r)}当令的年份，最适合把功课与方向往前推，自立门户留到根基扎实以后`;
+  if (stage === 'senior') return `喜用${favText(r)}当令的年份，适合把经验传下去，不必再为自立门户操劳`;
+  return `先把喜用${favText(r)}当令的年份当作自立门户的窗口`;
+}
+
+/** The month and day pillars as the chart's own relations between them say. */
+function monthAndDay(r: ChartReading): string {
+  const found = monthDayRelations(r);
+  if (found.length === 0) {
+    const [month, day] = [r.facts.pillars[1], r.facts.pillars[2]];
+    return month && day && month[1] === day[1] ? '两柱地支相同，家里的习惯在你身上留下了很深的印记' : '两柱之间不冲不合、不刑不害，各有所主，你会在成年后慢慢走出自己的路';
+  }
+  const pulls = found.some((x) => TENSION.includes(x.type));
+  const binds = found.some((x) => !TENSION.includes(x.type));
+  const how = pulls && binds ? '既有牵连也有拉扯，家里的事常让你两头为难，把界限说清最要紧' : pulls ? '两柱相互拉扯，家里的节奏与你自己的步调常不一致，成年后拉开一点距离反而更亲' : '两柱相互牵连，家里的习惯在你身上留下了很深的印记';
+  return `${found.map((x) => x.text).join('、')}，${how}`;
+}
+
+/** The pattern chapter's 解药/阻碍/转机 and the next luck period, the periods told in the order they come. */
+function remedyAndNext(b: BookReading): string[] {
+  const r = b.chart;
+  const cards = `你的「解药」是${favText(r)}，以${they(r.favourable.length)}调和原局的偏颇；「阻碍」是${unfavText(r)}，${they(r.unfavourable.length)}当令时宜守不宜攻`;
+  const ahead = hasLuck(r) ? '往后的大运，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。' : '往后的流年，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。';
+  if (!b.next) return [`${cards}；「转机」${turnOf(b).line}。`, ahead];
+  if (b.next === b.turn) return [`${cards}；「转机」${turnOf(b).line}。`, `到了${b.next.ganZhi}运（${b.next.startYear} 年起），格局会被重新检验，顺势时放手去做，受扰时守住根本。`];
+  // A turn that lies beyond the next period is told after it.
+  if (b.turn && b.turn.startYear > b.next.startYear) return [`${cards}；下一步是${b.next.ganZhi}运（${b.next.startYear} 年起），届时格局会被重新检验，「转机」则${turnOf(b).line}。`, ahead];
+  return [`${cards}；「转机」${turnOf(b).line}。`, `再往后一步是${b.next.ganZhi}运（${b.next.startYear} 年起），届时格局会被重新检验。`];
 }
 
 /** A mark as its verdict lists it: the pillars that make the verdict, and what it stands for. */
@@ -110,10 +189,17 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
         : f.following === 'strong'
           ? `这是一张从旺的盘：顺着日主${r.dm}的旺势走最省力，书里说到的助力，都落在${favText(r)}上。`
           : `${el(f.dayMasterElement)}的底色带着${self(r).trait}的气质；用神是${el(r.use)}，书里说到的助力，都落在${favText(r)}上。`,
-      `年柱${pillarAt(r, 0, '年柱')}是根，月柱${pillarAt(r, 1, '月柱')}是苗，日柱${pillarAt(r, 2, '日柱')}是花，${f.pillars[3] ? `时柱${f.pillars[3]}是果` : '时辰未知，时柱暂缺'}。四柱由远及近，讲的是出身、成长、自我与晚景这一条线。`,
+      f.pillars[3]
+        ? `年柱${pillarAt(r, 0, '年柱')}是根，月柱${pillarAt(r, 1, '月柱')}是苗，日柱${pillarAt(r, 2, '日柱')}是花，时柱${f.pillars[3]}是果。四柱由远及近，讲的是出身、成长、自我与晚景这一条线。`
+        : `年柱${pillarAt(r, 0, '年柱')}是根，月柱${pillarAt(r, 1, '月柱')}是苗，日柱${pillarAt(r, 2, '日柱')}是花。三柱由远及近，讲的是出身、成长与自我这一条线。`,
       cur
-        ? `以 ${b.year} 年来看，你正走在${cur.ganZhi}运里（${cur.startAge}–${cur.endAge} 岁），${isFav(r, stemElementOf(cur.ganZhi)) ? '这步运的天干顺着你的喜用' : isUnfav(r, stemElementOf(cur.ganZhi)) ? '这步运的天干落在忌神一侧' : '这步运的天干不偏不倚'}；后面各章会把这一点落到具体的事上。`
-        : `大运的起止在这张盘里没有排出，后面各章只按原局的喜忌来读。`,
+        ? `以 ${b.year} 年来看，你正走在${cur.ganZhi}运里（${cur.startAge}–${cur.endAge} 岁），${isFav(r, stemElementOf(cur.ganZhi)) ? '这步运的天干顺着你的喜用' : isUnfav(r, stemElementOf(cur.ganZhi)) ? `这步运的天干${cur.ganZhi[0]}落在${roleOf(r, stemElementOf(cur.ganZhi))}一侧` : '这步运的天干不偏不倚'}；后面各章会把这一点落到具体的事上。`
+        : hasLuck(r) && f.luck[0]!.startYear > b.year
+          ? `以 ${b.year} 年来看，你还没有走进第一步大运：${f.luck[0]!.ganZhi}运从 ${f.luck[0]!.startYear} 年起；在那之前，后面各章按原局的喜忌来读。`
+          : hasLuck(r)
+            ? `${b.year} 年已在排出的大运之外，后面各章按原局的喜忌来读。`
+            : // The one place the book says what a chart without a birth hour cannot give.
+              `出生时辰未知：时柱所主的子女与晚景、大运的起止，这张盘都排不出；后面各章只按已知的三柱与原局的喜忌来读。`,
       `这本书不替你做决定，它把命盘里的倾向摊开：哪里顺手、哪里费力、什么时候适合用力。读的时候，对照自己的经历，留下用得上的部分就好。`,
     ];
   },
@@ -137,7 +223,9 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
       `你最稳的时候，是${el(heaviestFav)}当令、${STEADY[r.elements[heaviestFav]!.family]}的时候；容易慢半拍的，是${unfavText(r)}偏重、要你当场拍板的场合。`,
       `${unfavText(r)}偏重的时候，你容易${f.unfavorable.includes(f.dayMasterElement) ? '过于坚持己见，把小事也当成原则' : '被外界的节奏推着走，忘了自己原本想要什么'}。意识到这一点，本身就是调整的开始。`,
       `你的长处是${self(r).trait.split('、')[0]}，把它用在对的地方，它就是天赋；用过了头，才会变成别人口中的缺点。`,
-      `与人相处时，你更容易被${helper(r).trait}的人吸引，也更容易在${face(f.unfavorable[0]).trait}的环境里感到不自在。`,
+      uneasy(r)
+        ? `与人相处时，你更容易被${helper(r).trait}的人吸引，也更容易在${face(uneasy(r)).trait}的环境里感到不自在。`
+        : `与人相处时，你更容易被${helper(r).trait}的人吸引；同类的气质扎堆、人人都想拿主意的场合，反而让你不自在。`,
     ];
   },
   pattern: (b) => {
@@ -152,13 +240,8 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
           ? `从旺格的成破看旺势能否顺出：${strongAttacks(r)}时格局受扰，${favText(r)}当令时最顺。救应之神是${el(r.use)}，它${r.useRevealed ? '已透出天干' : '藏而未透，要等运来引出'}。`
           : `格局高低不在名称，而在成破：喜用有根、忌神受制，格局就能立住。救应之神是${el(r.use)}，它${r.useRevealed ? '已透出天干，格局成色有据' : '藏而未透，要等运来引出'}。`,
       `判定的过程是：先看日主在月令的得失与通根，再看全局同党与异党的轻重，最后按${f.following ? '顺势' : '扶抑'}定出用神；这一步定下来，全书的喜忌就不会自相矛盾。`,
-      `你的「解药」是${favText(r)}，以${they(r.favourable.length)}调和原局的偏颇；「阻碍」是${unfavText(r)}，${they(r.unfavourable.length)}当令时宜守不宜攻；「转机」${turnOf(b).line}。`,
-      b.next
-        ? b.next === b.turn
-          ? `到了${b.next.ganZhi}运（${b.next.startYear} 年起），格局会被重新检验，顺势时放手去做，受扰时守住根本。`
-          : `再往后一步是${b.next.ganZhi}运（${b.next.startYear} 年起），届时格局会被重新检验。`
-        : `往后的大运，会一次次检验这个格局，顺势时放手去做，受扰时守住根本。`,
-      `${r.patternWord}的人，做事讲究${/从弱/.test(f.pattern) ? '借势与顺势，跟对方向比单打独斗更要紧' : /从强/.test(f.pattern) ? '专注与坚持，把一件事做到极致' : /印/.test(f.pattern) ? '积累与学识，厚积而薄发' : /财/.test(f.pattern) ? '实效与回报，重视看得见的成果' : /官|杀/.test(f.pattern) ? '规矩与担当，在秩序里建立位置' : /食|伤/.test(f.pattern) ? '表达与创造，用作品说话' : '分寸与平衡，在变化中找到自己的节奏'}。`,
+      ...remedyAndNext(b),
+      `${r.patternWord}的人，做事讲究${/从弱/.test(f.pattern) ? '借势与顺势，跟对方向比单打独斗更要紧' : /从强/.test(f.pattern) ? '专注与坚持，把一件事做到极致' : /印/.test(f.pattern) ? '积累与学识，厚积而薄发' : /财/.test(f.pattern) ? '实效与回报，重视看得见的成果' : /伤官/.test(f.pattern) ? '才华与新意，不拘常规，用作品和见解说话' : /食神/.test(f.pattern) ? '表达与创造，用作品说话' : /官|杀/.test(f.pattern) ? '规矩与担当，在秩序里建立位置' : /食|伤/.test(f.pattern) ? '表达与创造，用作品说话' : '分寸与平衡，在变化中找到自己的节奏'}。`,
     ];
   },
   career: (b) => {
@@ -172,11 +255,13 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
         ? `日主${r.dm}本身就擅长${firstWork(f.dayMasterElement)}一类的事，喜用的领域与你的本事落在一处，越专越顺。`
         : `日主${r.dm}本身擅长${firstWork(f.dayMasterElement)}一类的事，把它与喜用的领域结合，能找到既顺手又有余量的位置。`,
       `路线上，${road.line}。`,
-      cur
-        ? `时机上，${cur.ganZhi}运（${cur.startYear}–${cur.endYear} 年）${isFav(r, stemElementOf(cur.ganZhi)) ? (r.standsAlone === false ? '适合把事业推进一步，与可靠的伙伴一起自立门户，或争取升迁，都可以放进这十年' : '适合把事业推进一步，自立或升迁都可以放进这十年') : isUnfav(r, stemElementOf(cur.ganZhi)) ? '宜深耕手头的专业，自立门户的窗口放到喜用当令的年份' : '进退取决于你自己的安排，自立门户不必急在这十年'}。`
-        : `时机上，自立门户的窗口要看大运的节奏，这张盘的大运没有排出，先把喜用${favText(r)}当令的年份当作窗口。`,
+      cur ? `时机上，${cur.ganZhi}运（${cur.startYear}–${cur.endYear} 年）${careerTiming(b, stemElementOf(cur.ganZhi))}。` : `时机上，${careerWindow(b)}。`,
       `组织形态上，${road.form}；选工作时，先看这个环境是否让你的长处有处可用。`,
-      `${unfavText(r)}当令的年份，工作上容易出现人事变动或方向摇摆，这时宜深耕手头的专业，而不是频繁跳槽。`,
+      stageOf(b) === 'child'
+        ? `${unfavText(r)}当令的年份，学习上容易分心或想换方向，这时宜把手头的功课学扎实。`
+        : stageOf(b) === 'senior'
+          ? `${unfavText(r)}当令的年份，身边的安排容易起变动，这时宜守住已有的节奏，不必勉强求变。`
+          : `${unfavText(r)}当令的年份，工作上容易出现人事变动或方向摇摆，这时宜深耕手头的专业，而不是频繁跳槽。`,
       `一个实用的做法：每年年初，对照喜用${favText(r)}当令的月份，把最重要的项目节点排进去；${unfavText(r)}当令的月份，留给总结、学习与调整。`,
     ];
   },
@@ -201,13 +286,17 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     const cur = b.current;
     const same = helper(r).trait === self(r).trait;
     return [
-      `日柱${pillarAt(r, 2, '日柱')}的地支${branch}是配偶宫，也就是你的关系宫位；${branch}属${el(e)}，${isFav(r, e) ? '落在喜用，关系能给你补给' : isUnfav(r, e) ? '落在忌神，关系里的摩擦多来自节奏不合，需要有意经营' : '不偏不倚，关系的好坏更看相处的方式'}。`,
+      `日柱${pillarAt(r, 2, '日柱')}的地支${branch}是配偶宫，也就是你的关系宫位；${branch}属${el(e)}，${isFav(r, e) ? '落在喜用，关系能给你补给' : isUnfav(r, e) ? `落在${roleOf(r, e)}，关系里的摩擦多来自节奏不合，需要有意经营` : '不偏不倚，关系的好坏更看相处的方式'}。`,
       r.palace.relations.length > 0
         ? `配偶宫在原局里与其他地支相牵：${r.palace.relations.map((x) => (x.labels.includes('日支') ? x.text : `${x.plain}（${x.labels.join('·')}，日支${branch}同在其中）`)).join('、')}，感情容易受家庭与环境的牵动。`
-        : `配偶宫在原局里不与其他地支相冲、相合，也不刑不害，关系的节奏多由两个人自己决定。`,
+        : `配偶宫在原局里不与其他地支相冲、相合，也不刑不害，${stageOf(b) === 'child' ? '将来的关系，节奏多由自己把握' : '关系的节奏多由两个人自己决定'}。`,
       `你在亲密关系里带着${self(r).trait}的惯性；${same ? '与同样' : '与带'}${helper(r).trait}${same ? '的人' : '气质的人'}相处，常能互相托住。`,
       `${unfavText(r)}偏重的时段，情绪容易外溢，先把话说慢一些，再谈分歧。`,
-      cur ? `${cur.ganZhi}运里的感情课题，${isFav(r, stemElementOf(cur.ganZhi)) ? '缘分更容易落地' : '更考验耐心与包容'}；已有伴侣的，宜一起规划下一个十年。` : `感情的时机还要结合大运来看，遇到喜用当令的年份，缘分更容易落地。`,
+      cur
+        ? stageOf(b) === 'child'
+          ? `${cur.ganZhi}运里，${isFav(r, stemElementOf(cur.ganZhi)) ? '与朋友、家人的相处更顺' : '与人相处更考验耐心'}；${LOVE_DECADE.child}。`
+          : `${cur.ganZhi}运里的感情课题，${isFav(r, stemElementOf(cur.ganZhi)) ? '缘分更容易落地' : '更考验耐心与包容'}；${LOVE_DECADE[stageOf(b)]}。`
+        : `感情的时机看流年：遇到喜用当令的年份，${stageOf(b) === 'child' ? '与朋友、家人的相处更顺' : '缘分更容易落地'}。`,
       `正缘常出现在${firstWork(r.use)}一类与喜用相合的场景里；多参加这样的活动，也是扩大缘分的方式。`,
       `你在关系里最需要的，是${r.standsAlone === false ? '稳定与安全感' : '尊重与自由'}；最能给对方的，是${self(r).trait.split('、')[1] ?? self(r).trait}。把这两点说出来，比让对方去猜更能减少误会。`,
     ];
@@ -221,7 +310,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     return [
       `五行体质上，日主${el(f.dayMasterElement)}对应${self(r).organ}，是需要长期照看的部位。`,
       `你命局中${el(weak)}最薄弱，对应${w.organ}这一系统；${isFav(r, weak) ? `${el(weak)}又正在喜用之列，${weak === r.use ? '补它就是补用神' : `${w.habit}，补它一举两得`}` : isUnfav(r, weak) ? `${el(weak)}在你的盘里属忌，不必刻意去补它，只需把这一系统照看好：作息规律、定期检查` : `${el(weak)}在你的盘里是闲神，适度照看即可`}。`,
-      `忌神${f.unfavorable.length > 1 ? `${unfavText(r)}之中${el(heavy ?? '')}最重，它` : unfavText(r)}偏旺时，${face(heavy).organ}容易先感到压力；喜用${favText(r)}可以通过${helper(r).habit}来补。`,
+      `${f.unfavorable.length > 1 ? `所忌的${unfavText(r)}之中${el(heavy ?? '')}最重，它` : `${roleOf(r, heavy ?? '')}${unfavText(r)}`}偏旺时，${face(heavy).organ}容易先感到压力；喜用${favText(r)}可以通过${helper(r).habit}来补。`,
       f.following
         ? '从格的体质随势而变，顺势的年份精力充沛，逆势的年份要主动降速。'
         : r.standsAlone === false
@@ -242,8 +331,8 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     return [
       `年柱${pillarAt(r, 0, '年柱')}主祖上与早年环境，月柱${pillarAt(r, 1, '月柱')}主父母与兄弟姐妹。`,
       `印比分布上，印星${el(seal)}约占全局的 ${share(seal)}%，比劫${el(dmEl)}约占 ${share(dmEl)}%；${isUnfav(r, seal) && isUnfav(r, dmEl) ? '两者在你的盘里都属忌，家中的庇护与同辈的帮衬多了反而束缚手脚，成年后自己拿主意更顺' : isFav(r, seal) ? '印星在喜用之列，长辈与家学是你的底气' : isFav(r, dmEl) ? '比劫在喜用之列，兄弟姐妹与同辈是你的帮手' : '家里的影响更多是背景，不是主线'}。`,
-      `月柱与日柱的关系，决定了你和原生家庭的距离：${f.pillars[1] && f.pillars[2] && f.pillars[1][1] === f.pillars[2][1] ? '两柱地支相同，家里的习惯在你身上留下了很深的印记' : '两柱各有所主，你会在成年后慢慢走出自己的路'}。`,
-      `${f.pillars[3] ? `时柱${f.pillars[3]}主子女与晚年，天干属${el(hourEl)}，${isFav(r, hourEl) ? '落在喜用，晚年与子女缘较为顺遂' : '不在喜用，与子女的相处需要多一些耐心与沟通'}` : '出生时辰未知，时柱所主的子女与晚年只作一般的参考'}；家是能量的港湾，也需要你有意地经营。`,
+      `月柱与日柱的关系，决定了你和原生家庭的距离：${monthAndDay(r)}。`,
+      `${f.pillars[3] ? `时柱${f.pillars[3]}主子女与晚年，天干属${el(hourEl)}，${isFav(r, hourEl) ? '落在喜用，晚年与子女缘较为顺遂' : '不在喜用，与子女的相处需要多一些耐心与沟通'}` : '子女与晚景的缘分，这本书只按日主与喜用作一般的参考'}；家是能量的港湾，也需要你有意地经营。`,
       `年柱的天干${f.pillars[0]?.[0] ?? ''}属${el(yearEl)}，${isFav(r, yearEl) ? '祖上的余荫对你有所助益' : '早年的环境给你的更多是磨炼'}，这份底色会在你做重要决定时悄悄起作用。`,
       `与家人相处，${self(r).trait.split('、')[0]}是你的底色，也是摩擦的来源。把期待说清楚，比默默付出更能换来理解。`,
     ];
@@ -252,11 +341,13 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     const r = b.chart;
     const noble = r.marks.find((m) => m.name.includes('天乙'));
     const first = noble?.positions[0] ?? '';
+    // The day pillar stands for the self and the partner; a child's book speaks of the self alone.
+    const means = (position: string) => (position === 'day' && stageOf(b) === 'child' ? '自身' : (POSITION_MEANS[position] ?? '一生'));
     return [
       noble
         ? noble.verdict === 'real'
-          ? `天乙贵人落在你的${places(noble.positions)}，主${POSITION_MEANS[first] ?? '一生'}一带的扶持；${places(noble.counted)}的地支落在喜用，这是盘里最明确的助力标记。`
-          : `天乙贵人落在你的${places(noble.positions)}，本主${POSITION_MEANS[first] ?? '一生'}一带的扶持；但${noble.positions.length > 1 ? '这几柱' : '那一柱'}的地支不在喜用，按吉神得用方吉的规矩，它在你的盘里只作注脚，稳定的助力要看${favGods(r)}这些喜用所代表的人与事。`
+          ? `天乙贵人落在你的${places(noble.positions)}，主${means(first)}一带的扶持；${places(noble.counted)}的地支落在喜用，这是盘里最明确的助力标记。`
+          : `天乙贵人落在你的${places(noble.positions)}，本主${means(first)}一带的扶持；但${noble.positions.length > 1 ? '这几柱' : '那一柱'}的地支不在喜用，按吉神得用方吉的规矩，它在你的盘里只作注脚，稳定的助力要看${favGods(r)}这些喜用所代表的人与事。`
         : `按你的喜用来标定助力：${favGods(r)}所代表的人与事，是你稳定的资源池。`,
       `你的贵人多带${r.useFamily}的气质，与${GOD_FACE[r.useFamily].face}有关，在你犹豫时能推你一把。`,
       `需要设边界的，是让${unfavGods(r)}更重的关系与环境；相处后总觉得透支，就是信号。`,
@@ -273,12 +364,12 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     if (b.last) lines.push(`${luckPhrase(b.last, b.year)}，${lean(b, b.last, stemElementOf(b.last.ganZhi))}，留下的经验仍在起作用。`);
     if (b.current) lines.push(`${luckPhrase(b.current, b.year)}，${lean(b, b.current, stemElementOf(b.current.ganZhi))}。`);
     if (b.next) lines.push(`${luckPhrase(b.next, b.year)}，${lean(b, b.next, stemElementOf(b.next.ganZhi))}。`);
-    if (told.length === 0) lines.push(`这张盘的大运起止没有排出，运程只按原局的喜忌来看：机会在喜用${favText(r)}当令的年份，压力在${unfavText(r)}当令的年份。`);
+    if (told.length === 0) lines.push(`这一章不按十年分段，运程只按原局的喜忌与流年来看：机会在喜用${favText(r)}当令的年份，压力在${unfavText(r)}当令的年份。`);
     else {
       const chance = told.filter((p) => isFav(r, stemElementOf(p.ganZhi))).map((p) => `${p.ganZhi}运`);
       const strain = told.filter((p) => isUnfav(r, stemElementOf(p.ganZhi))).map((p) => `${p.ganZhi}运`);
       lines.push(
-        `这几步运里，${chance.length > 0 ? `机会多落在${chance.join('、')}` : '没有一步的天干落在喜用，机会要从流年里找'}；${strain.length > 0 ? `压力多落在${strain.join('、')}` : `${chance.length > 0 ? '' : '也'}没有一步的天干落在忌神，压力不在大运这一层`}。`,
+        `这几步运里，${chance.length > 0 ? `机会多落在${chance.join('、')}` : '没有一步的天干落在喜用，机会要从流年里找'}；${strain.length > 0 ? `压力多落在${strain.join('、')}` : `${chance.length > 0 ? '' : '也'}没有一步的天干属忌，压力不在大运这一层`}。`,
       );
     }
     if (b.keyYears.length > 0) {
@@ -288,7 +379,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     }
     lines.push(
       `大运只是背景，流年是前景：同一步运里，不同的年份也有高低。每到年初，看看当年的天干是否落在喜用${favText(r)}，就能大致判断这一年该进还是该守。`,
-      `换运的前后一两年，是环境变化最明显的时候；那时不必急着做大决定，先观察新的节奏，再顺势调整。`,
+      ...(told.length > 0 ? ['换运的前后一两年，是环境变化最明显的时候；那时不必急着做大决定，先观察新的节奏，再顺势调整。'] : []),
     );
     return lines;
   },
@@ -301,7 +392,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     return [
       `十神是以日主${f.dayMaster}为中心，给其余干支安排的角色：生我者为印，我生者为食伤，我克者为财，克我者为官杀，同我者为比劫。`,
       gods.length > 0 ? `你天干透出${r.stemGods.map((g) => g.god).join('、')}：${gods.join('，')}。透出的角色最先被人看见，也最常被你用到。` : '你的天干没有透出其他角色，行为偏好更多藏在地支之中。',
-      `按五行能量折算，五类角色在你命局里的权重分布是：${r.weights.map((w) => `${w.family}（${el(w.element)}）${w.share}%`).join('、')}。${top.family}最重，是盘里分量最大的那股力量${isFav(r, top.element) ? '，它又在喜用之列，用得顺手' : isUnfav(r, top.element) ? '，但它落在忌神，用多了反而费力' : ''}${useShare * 3 < top.share ? `；用神所在的${r.useFamily}只占 ${useShare}%，正因为缺，才最值得补上` : ''}。`,
+      `按五行能量折算，五类角色在你命局里的权重分布是：${r.weights.map((w) => `${w.family}（${el(w.element)}）${w.share}%`).join('、')}。${top.family}最重，是盘里分量最大的那股力量${isFav(r, top.element) ? '，它又在喜用之列，用得顺手' : isUnfav(r, top.element) ? `，但它落在${roleOf(r, top.element)}，用多了反而费力` : ''}${useShare * 3 < top.share ? `；用神所在的${r.useFamily}只占 ${useShare}%，正因为缺，才最值得补上` : ''}。`,
       `在你的盘里，${favGods(r)}是最该倚重的能量角色；${unfavGods(r)}则对应需要节制的习惯。`,
       f.following === 'weak'
         ? `从格以顺势为用：${r.useFamily}让能量流动起来，帮扶日主的${withGods(r, r.unfavourable.filter((e) => ['印星', '比劫'].includes(r.elements[e]!.family)), '印比')}多了，反而让你逆势用力。`
@@ -325,7 +416,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
         ? `${shown}等 ${entries} 个标记${marks.length < entries ? `（同一种出现几次的各算一个，合起来是 ${marks.length} 种）` : ''}`
         : shown;
     return [
-      `神煞是传统命理里的特殊标记，只是参考，不能脱离格局与喜忌单独论断：吉神落在喜用之柱才算数，凶煞落在忌神之柱才需要留心。`,
+      `神煞是传统命理里的特殊标记，只是参考，不能脱离格局与喜忌单独论断：吉神落在喜用之柱才算数，凶煞落在忌神、仇神之柱才需要留心。`,
       marks.length > 0 ? `你命带${count}，逐一看它们落在哪一柱、那一柱是喜是忌，就知道哪些当真。` : '你的盘里没有排出神煞标记：既没有值得当真的，也没有只是标签的，主线就是格局与喜忌。',
       ...(marks.length === 0
         ? []
@@ -333,7 +424,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
             real.length > 0
               ? `值得当真的：${real.map(markItem).join('、')}，${they(real.length)}落在喜用之柱，与主线同向。${otherPlaces(real, '喜用')}`
               : '值得当真的标记，这张盘里没有：吉神都不在喜用之柱。',
-            ...(warn.length > 0 ? [`需要留心的：${warn.map(markItem).join('、')}，${they(warn.length)}落在忌神之柱，遇到${unfavText(r)}偏重的年份多留一分小心。${otherPlaces(warn, '忌神')}`] : []),
+            ...(warn.length > 0 ? [`需要留心的：${warn.map(markItem).join('、')}，${they(warn.length)}落在属忌之柱，遇到${unfavText(r)}偏重的年份多留一分小心。${otherPlaces(warn, '属忌之柱')}`] : []),
             tag.length > 0 ? `只是标签的：${tag.map(markItem).join('、')}，不必放在心上。` : '只是标签的标记，这张盘里没有：每一个都落在了说得上话的柱上。',
           ]),
       `在你的盘里，${mainLine(r)}才是主线：喜${favText(r)}，忌${unfavText(r)}；标记只是这条主线上的注脚。`,
@@ -355,22 +446,31 @@ export const NATAL_LEADS: Readonly<Record<string, (b: BookReading) => Lead>> = {
   health: ({ chart: r }) => ({
     summary: `长期照看${self(r).organ}，${r.slow ? `${r.slow.branches.join('、')}这几个月` : `${unfavText(r)}当令的季节`}主动降速。`,
     tag: '体质',
-    expert: `日主${el(r.facts.dayMasterElement)}对应${self(r).organ}，忌神${unfavText(r)}偏旺时先显压力。`,
+    expert: `日主${el(r.facts.dayMasterElement)}对应${self(r).organ}，所忌的${unfavText(r)}偏旺时先显压力。`,
   }),
-  family: ({ chart: r }) => ({ summary: `年柱${pillarAt(r, 0, '—')}看祖上，月柱${pillarAt(r, 1, '—')}看父母，${r.facts.pillars[3] ? `时柱${r.facts.pillars[3]}看子女` : '时柱未知'}。`, tag: '家庭', expert: '年月为根苗，日时为花果，以四柱宫位论六亲。' }),
-  nobleman: ({ chart: r }) => ({ summary: `贵人多带${r.useFamily}之气，让${unfavText(r)}更重的关系宜设边界。`, tag: '人缘', expert: `以喜用${favText(r)}取贵人之象，忌神${unfavText(r)}为耗。` }),
+  family: ({ chart: r }) => ({ summary: `年柱${pillarAt(r, 0, '—')}看祖上，月柱${pillarAt(r, 1, '—')}看父母${r.facts.pillars[3] ? `，时柱${r.facts.pillars[3]}看子女` : ''}。`, tag: '家庭', expert: '年月为根苗，日时为花果，以四柱宫位论六亲。' }),
+  nobleman: ({ chart: r }) => ({ summary: `贵人多带${r.useFamily}之气，让${unfavText(r)}更重的关系宜设边界。`, tag: '人缘', expert: `以喜用${favText(r)}取贵人之象，所忌的${unfavText(r)}为耗。` }),
   dayun: (b) => ({
     summary: b.current
       ? `${b.year} 年正行${b.current.ganZhi}运，${isFav(b.chart, stemElementOf(b.current.ganZhi)) ? '顺着喜用' : isUnfav(b.chart, stemElementOf(b.current.ganZhi)) ? '宜稳扎稳打' : '重在自身的选择'}。`
-      : '大运十年一换，以原局喜忌读每一步。',
+      : hasLuck(b.chart)
+        ? '大运十年一换，以原局喜忌读每一步。'
+        : `运程以原局喜忌与流年来读，喜用${favText(b.chart)}当令的年份是机会。`,
     tag: '大运',
     expert: `大运天干看十年前五年，地支看后五年，以喜用${favText(b.chart)}论得失。`,
   }),
   tengods: ({ chart: r }) => ({ summary: `以${r.facts.dayMaster}为中心排十神，${r.useFamily}是最值得倚重的角色。`, tag: '十神', expert: '生我为印、我生为食伤、我克为财、克我为官杀、同我为比劫。' }),
   shensha: ({ chart: r }) => {
-    const real = r.marks.filter((m) => m.verdict === 'real').map((m) => m.name);
+    const named = (verdict: string) => {
+      const names = r.marks.filter((m) => m.verdict === verdict).map((m) => m.name);
+      return `${names.slice(0, 3).join('、')}${names.length > 3 ? '等' : ''}`;
+    };
+    // The chapter's own lists: the marks worth taking up, then the ones to watch.
+    const real = named('real');
+    const warn = named('warn');
+    const said = real && warn ? `${real}值得当真，${warn}需要留心` : real ? `${real}值得当真` : warn ? `没有吉神值得当真，${warn}需要留心` : '没有一个标记需要当真';
     return {
-      summary: `${real.length > 0 ? `${real.slice(0, 3).join('、')}${real.length > 3 ? '等' : ''}值得当真` : '没有一个标记需要当真'}，主线仍是${mainLine(r)}，喜${favText(r)}。`,
+      summary: `${said}，主线仍是${mainLine(r)}，喜${favText(r)}。`,
       tag: '神煞',
       expert: '神煞须与格局喜忌同看，吉神得用方吉，凶煞逢忌方凶。',
     };
@@ -382,13 +482,16 @@ export const NATAL_ACTIONS: Readonly<Record<string, (b: BookReading) => string[]
   overview: ({ chart: r }) => [`把喜用${favText(r)}当作做决定时的参照`, `${unfavText(r)}当令时少做一锤定音的决定`],
   personality: ({ chart: r }) => [`留意${self(r).trait}带来的惯性`, '重要的事先写下来再说出口'],
   pattern: ({ chart: r }) => [`用神${el(r.use)}得力的时段推进主线`, '格局受扰时先稳住已有的成果'],
-  career: ({ chart: r }) => [`优先考虑${firstWork(r.use)}方向的机会`, '每季度复盘一次职业节奏'],
-  wealth: () => ['先建好三个月的备用金', '大额支出前多等一个节气'],
-  love: () => ['分歧时先复述对方的意思', '每周留一段只属于两个人的时间'],
+  career: (b) => [`优先考虑${firstWork(b.chart.use)}方向的${stageOf(b) === 'child' || stageOf(b) === 'youth' ? '课程与兴趣' : '机会'}`, CAREER_REVIEW[stageOf(b)]],
+  wealth: (b) => (stageOf(b) === 'child' ? ['把零花钱分成花的和存的两份', '想买贵的东西，先等一周再决定'] : ['先建好三个月的备用金', '大额支出前多等一个节气']),
+  love: (b) => (stageOf(b) === 'child' ? ['与朋友闹别扭时，先说出自己的感受', '有心事时找信得过的家人聊一聊'] : ['分歧时先复述对方的意思', stageOf(b) === 'senior' ? '每周留一段陪伴家人的时间' : '每周留一段只属于两个人的时间']),
   health: ({ chart: r }) => [`定期检查${self(r).organ}`, '换季时提前调整作息'],
   family: () => ['与父母的分歧，先谈感受再谈对错', '家庭大事列出各方的顾虑再决定'],
   nobleman: ({ chart: r }) => [`多结识带${r.useFamily}气质的朋友`, '让你透支的关系，主动拉开距离'],
-  dayun: () => ['在当前大运里定下一个十年目标', '换运前后一年放慢重大变动'],
+  dayun: (b) =>
+    b.current
+      ? [stageOf(b) === 'senior' ? '在当前大运里定下一件想做成的事' : '在当前大运里定下一个十年目标', '换运前后一年放慢重大变动']
+      : [`在日历上标出接下来喜用${favText(b.chart)}当令的年份`, '压力大的年份把重大变动往后放'],
   tengods: () => ['找出你最倚重的一种能量角色', '对需要节制的习惯设一个提醒'],
   shensha: () => ['把神煞当作提醒，而非定论', '以格局与喜忌为主线做判断'],
 };

@@ -1,14 +1,17 @@
 // The monthly and yearly books' chapters. Each sentence is written from the period's own pillar (its
 // stem, branch, ten god and the relations the pair itself forms with the chart), and a month is told
 // in a month's words, a year in a year's, so no paragraph of one book stands in the other.
-import { holds, type BookReading, type PeriodPillar, type PeriodReading } from './chartReading.ts';
-import { el, face, favText, firstWork, GOD_FACE, isFav, isUnfav, pairElements, PERIOD_THEME, remedyCards, ruleShort, toneOf, unfavText, verdictOf, type Card } from './bookWords.ts';
+import { lifeStageOf, type LifeStage } from './lifeStage.ts';
+import { holds, type BookReading, type PeriodPillar, type PeriodReading, type WealthStance } from './chartReading.ts';
+import { el, face, favText, firstWork, GOD_FACE, isFav, isUnfav, pairElements, PERIOD_THEME, remedyCards, roleOf, rolesOf, ruleShort, toneOf, unfavText, verdictOf, type Card } from './bookWords.ts';
 import type { Lead } from './natalChapters.ts';
 
 /** The words a period is told in. */
 const spanOf = (p: PeriodReading) => (p.kind === 'month' ? '这个节气月' : '这一年');
+/** A month's advice and a year's, so a yearly paragraph is not a monthly one with its period words changed. */
+const byKind = (p: PeriodReading, month: string, year: string) => (p.kind === 'month' ? month : year);
 const relationsOf = (m: PeriodPillar) => m.relations.map((x) => x.text).join('、');
-const stemStand = (b: BookReading, m: PeriodPillar) => (isFav(b.chart, m.stemEl) ? '在喜用之列' : isUnfav(b.chart, m.stemEl) ? '落在忌神' : '不偏不倚');
+const stemStand = (b: BookReading, m: PeriodPillar) => (isFav(b.chart, m.stemEl) ? '在喜用之列' : isUnfav(b.chart, m.stemEl) ? `落在${roleOf(b.chart, m.stemEl)}` : '不偏不倚');
 /** The period's stem and branch that stand in the favourable elements. */
 const favouredParts = (b: BookReading, m: PeriodPillar) =>
   [
@@ -16,6 +19,8 @@ const favouredParts = (b: BookReading, m: PeriodPillar) =>
     ...(isFav(b.chart, m.branchEl) && m.branchEl !== m.stemEl ? [{ e: m.branchEl, said: `地支${m.branch}${el(m.branchEl)}` }] : []),
   ];
 const heavyOf = (b: BookReading, m: PeriodPillar) => [...new Set([m.stemEl, m.branchEl])].filter((e) => isUnfav(b.chart, e));
+/** Where the period's unfavourable elements stand: their one role, or 属忌 when they hold two. */
+const heavyStand = (b: BookReading, heavy: readonly string[]) => (heavy.length > 1 && rolesOf(b.chart, heavy).includes('、') ? '都属忌' : `落在${roleOf(b.chart, heavy[0] ?? '')}`);
 /** The unfavourable elements a period brings, each with the stem or branch that brings it ("地支子的水气"). */
 const heavyText = (b: BookReading, m: PeriodPillar) =>
   heavyOf(b, m)
@@ -24,7 +29,26 @@ const heavyText = (b: BookReading, m: PeriodPillar) =>
 const wealthOf = (b: BookReading, m: PeriodPillar) => {
   const element = b.chart.elementOf('财星');
   const where = m.stemEl === element && m.branchEl === element ? `天干${m.stem}与地支${m.branch}` : m.stemEl === element ? `天干${m.stem}` : `地支${m.branch}`;
-  return { element, shows: holds(m, element), fav: isFav(b.chart, element), where };
+  return { element, shows: holds(m, element), where };
+};
+
+const stageOf = (b: BookReading): LifeStage => lifeStageOf(b.chart.facts.birthYear, b.year).stage;
+// The step forward a favourable period allows, at each stage of life.
+const FAV_WORK: Readonly<Record<LifeStage, string>> = { child: '学习上可以多使一把劲', youth: '学业与起步的工作都可以多争取一些', adult: '可以主动承担更大的责任', senior: '可以把多年的经验多分享出去' };
+const WORK_STEP: Readonly<Record<LifeStage, string>> = { child: '挑一门难一点的功课啃下来', youth: '主动争取一次实习或比赛的机会', adult: '主动认领一件更大的事', senior: '把拿手的经验教给后辈' };
+
+// A period's one wealth stance in the chapter's words and in its lead, by whether the pair brings wealth.
+const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean, year: boolean) => string>> = {
+  advance: () => '财星得用，你也担得起，可以主动求财，谈价、拓客都可以往前推',
+  steady: (shows, year) =>
+    shows ? '财星得用，适合稳步增加积累，不必重仓' : year ? '财星虽在喜用，这一年却没有引出它，全年的收入以既有的渠道为主，开源不必冒险' : '财星虽在喜用，却没有被引出，收入多靠既有的渠道，稳住现金流即可',
+  guard: (shows, year) =>
+    shows ? '财星不在喜用，进账伴随开销，守住现金流比追逐收益要紧' : year ? '财星又不在喜用，全年的进账以守为主，大的投入留到财星得用的年份' : '财星又不在喜用，不宜为求财冒进',
+};
+const STANCE_LEAD: Readonly<Record<WealthStance, (shows: boolean) => string>> = {
+  advance: () => '财星得用，可以主动求财',
+  steady: (shows) => (shows ? '财星得用，稳中求进' : '稳住既有的进账'),
+  guard: (shows) => (shows ? '财星非用，守住现金流' : '不宜为求财冒进'),
 };
 
 /** The year's high and low months as the calendar, its lead and its advice all name them. */
@@ -51,7 +75,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
       `对日主${r.dm}来说，${m.stem}是${m.stemGod}，${m.branch}中${m.branchFamily}当家；${GOD_FACE[m.stemFamily].theme}是${m.label}的主题。`,
       m.relations.length > 0
         ? `${m.label}与原局相牵：${relationsOf(m)}，被牵动的宫位所主之事${p.kind === 'month' ? '这个节气月里' : '这一年里'}容易起变化。`
-        : `${m.label}的${m.stem}、${m.branch}与原局各柱不冲不合，原局的格局${spanOf(p)}照常运转。`,
+        : `${m.label}的${m.stem}、${m.branch}与原局各柱不冲不合、不刑不害，原局的格局${spanOf(p)}照常运转。`,
     ];
     if (p.kind === 'month') {
       const same = (p.yearPillar.fav > p.yearPillar.unfav) === (m.fav > m.unfav);
@@ -59,7 +83,13 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     }
     if (b.current) {
       lines.push(
-        `${m.label}处在${b.current.ganZhi}运（${b.current.startYear}–${b.current.endYear} 年）之中；你的盘${ruleShort(r)}，天干${m.stem}${stemStand(b, m)}，${isFav(r, m.stemEl) ? `${spanOf(p)}适合把最要紧的事往前推` : isUnfav(r, m.stemEl) ? `${spanOf(p)}先守住已有的成果` : `${spanOf(p)}按既定的节奏走`}。`,
+        `${m.label}处在${b.current.ganZhi}运（${b.current.startYear}–${b.current.endYear} 年）之中；你的盘${ruleShort(r)}，天干${m.stem}${stemStand(b, m)}，${
+          isFav(r, m.stemEl)
+            ? byKind(p, '这个节气月适合把最要紧的事往前推', '全年的主线可以放手推进，大事排在上半年更从容')
+            : isUnfav(r, m.stemEl)
+              ? byKind(p, '这个节气月先守住已有的成果', '这一年以守为主，先稳住已有的成果，再谋新局')
+              : byKind(p, '这个节气月按既定的节奏走', '全年按既定的计划推进，不必临时改道')
+        }。`,
       );
     }
     return lines;
@@ -73,8 +103,8 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const r = b.chart;
     const m = p.main;
     return [
-      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${m.palace.map((x) => x.text).join('、')}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}不冲不合配偶宫${r.palace.branch}，关系的节奏${spanOf(p)}相对安稳`}。`,
-      `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，感情更容易升温` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
+      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${m.palace.map((x) => x.text).join('、')}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${stageOf(b) === 'child' ? `和朋友、家人的相处${spanOf(p)}相对安稳` : byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
+      `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，${stageOf(b) === 'child' ? '和朋友更容易玩到一起' : '感情更容易升温'}` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
     ];
   },
   career: (b, p) => {
@@ -82,7 +112,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const m = p.main;
     const parts = favouredParts(b, m);
     return [
-      `事业上，${m.label}的天干${m.stem}是${m.stemGod}，${PERIOD_THEME[m.stemFamily].work}；${isFav(r, m.stemEl) ? '它在喜用之列，可以主动承担更大的责任' : isUnfav(r, m.stemEl) ? '它落在忌神，重要的决定宜多看一步' : '它不偏不倚，按部就班即可'}。`,
+      `事业上，${m.label}的天干${m.stem}是${m.stemGod}，${PERIOD_THEME[m.stemFamily].work}；${isFav(r, m.stemEl) ? `它在喜用之列，${FAV_WORK[stageOf(b)]}` : isUnfav(r, m.stemEl) ? `它落在${roleOf(r, m.stemEl)}，重要的决定宜多看一步` : '它不偏不倚，按部就班即可'}。`,
       `${
         parts.length > 0
           ? `${m.label}里${parts.map((x) => x.said).join('与')}落在喜用，发力点放在${firstWork(parts[0]!.e)}一类的事上`
@@ -95,8 +125,8 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const m = p.main;
     const w = wealthOf(b, m);
     return [
-      `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${w.fav ? (w.shows ? '财星得用，适合稳步增加积累' : '财星虽在喜用，却没有被引出，收入多靠既有的渠道，稳住现金流即可') : w.shows ? '财星不在喜用，进账伴随开销，守住现金流比追逐收益要紧' : '财星又不在喜用，不宜为求财冒进'}。`,
-      `${m.label}的大额支出与投资决定：${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].money}；${isUnfav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在忌神，临时起意的决定尤其要缓` : isFav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在喜用，计划内的投入可以按时推进` : `地支${m.branch}属${el(m.branchEl)}不偏不倚，先列出最坏的情形，能接受再动手`}。`,
+      `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${STANCE_LINE[m.wealthStance](w.shows, p.kind === 'year')}。`,
+      `${m.label}的大额支出与投资决定：${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].money}；${isUnfav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在${roleOf(r, m.branchEl)}，临时起意的决定尤其要缓` : isFav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在喜用，计划内的投入可以按时推进` : `地支${m.branch}属${el(m.branchEl)}不偏不倚，先列出最坏的情形，能接受再动手`}。`,
     ];
   },
   health: (b, p) => {
@@ -105,12 +135,12 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const heavy = heavyOf(b, m);
     const clashes = m.relations.filter((x) => x.type === 'clash' || x.type === 'stem_clash');
     return [
-      `身体上，${m.label}${heavy.length > 0 ? `${heavyText(b, m)}落在忌神，${heavy.map((e) => face(e).organ).join('、')}容易先感到压力` : `的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}都不犯忌神，照常作息即可`}；日主${el(r.facts.dayMasterElement)}对应的${face(r.facts.dayMasterElement).organ}也要照看。`,
+      `身体上，${m.label}${heavy.length > 0 ? `${heavyText(b, m)}${heavyStand(b, heavy)}，${heavy.map((e) => face(e).organ).join('、')}容易先感到压力` : `的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}都不犯忌神，照常作息即可`}；日主${el(r.facts.dayMasterElement)}对应的${face(r.facts.dayMasterElement).organ}也要照看。`,
       `${
         clashes.length > 0
           ? `${m.label}有${clashes.map((x) => x.text).join('、')}，出行与运动多留一分小心`
           : heavy.includes(m.branchEl)
-            ? `${m.label}的${m.stem}、${m.branch}不与原局相冲，压力多来自作息`
+            ? `${m.label}的${m.stem}、${m.branch}不与原局相冲，${byKind(p, '压力多来自作息', '一整年的压力多来自作息的累积，每季留出几天彻底休息')}`
             : `地支${m.branch}属${el(m.branchEl)}，${spanOf(p)}里${face(m.branchEl).organ}一路多留意`
       }；忙起来时先保住睡眠与三餐的规律，身体不适请及时就医，命理只作参考。`,
     ];
@@ -119,7 +149,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const r = b.chart;
     const m = p.main;
     return [
-      `心情上，${m.label}的地支${m.branch}属${el(m.branchEl)}，${isUnfav(r, m.branchEl) ? `落在忌神，容易烦躁，留一段不被打扰的时间给自己，${face(r.use).colour}色的小物也能帮你定神` : isFav(r, m.branchEl) ? '落在喜用，心气顺，适合把搁置的计划重新拿出来' : '不偏不倚，情绪多随手头的事起伏'}。`,
+      `心情上，${m.label}的地支${m.branch}属${el(m.branchEl)}，${isUnfav(r, m.branchEl) ? `落在${roleOf(r, m.branchEl)}，${byKind(p, '容易烦躁，留一段不被打扰的时间给自己', '这一年的烦躁来得反复，每周固定一段不被打扰的时间')}，${face(r.use).colour}色的小物也能帮你定神` : isFav(r, m.branchEl) ? `落在喜用，心气顺，${byKind(p, '适合把搁置的计划重新拿出来', '适合给自己定一个全年的目标，按季度检查一次')}` : '不偏不倚，情绪多随手头的事起伏'}。`,
       `${r.dm}日主的情绪来得${r.facts.dayMasterElement === 'fire' || r.facts.dayMasterElement === 'wood' ? '快，去得也快' : '慢，积得也久'}；${m.label}牵动情绪的多是${PERIOD_THEME[m.stemFamily].mood}（${m.stem}为${m.stemGod}），觉察到的时候，给自己一个停顿就好。`,
     ];
   },
@@ -151,7 +181,7 @@ export const PERIOD_LEADS: Readonly<Record<string, (b: BookReading, p: PeriodRea
     const m = p.main;
     const w = wealthOf(b, m);
     return {
-      summary: `${m.label}${w.shows ? `${w.where}引出财星${el(w.element)}` : `的${pairElements(m)}，不见财星${el(w.element)}`}，${w.fav ? (w.shows ? '财星得用，稳中求进' : '稳住既有的进账') : w.shows ? '财星非用，守住现金流' : '不宜为求财冒进'}。`,
+      summary: `${m.label}${w.shows ? `${w.where}引出财星${el(w.element)}` : `的${pairElements(m)}，不见财星${el(w.element)}`}，${STANCE_LEAD[m.wealthStance](w.shows)}。`,
       tag: '财运',
       expert: `日主${b.chart.facts.dayMaster}所克的${el(w.element)}为财，${w.shows ? `${m.label}的${w.where}引出了它` : `${m.label}的${m.stem}、${m.branch}都不是它`}。`,
     };
@@ -160,9 +190,9 @@ export const PERIOD_LEADS: Readonly<Record<string, (b: BookReading, p: PeriodRea
     const m = p.main;
     const heavy = heavyOf(b, m);
     return {
-      summary: `${m.label}${heavy.length > 0 ? `${heavyText(b, m)}落在忌神，多照看${heavy.map((e) => face(e).organ).join('、')}` : `的${pairElements(m)}，不犯忌神，照看好${face(b.chart.facts.dayMasterElement).organ}`}。`,
+      summary: `${m.label}${heavy.length > 0 ? `${heavyText(b, m)}${heavyStand(b, heavy)}，多照看${heavy.map((e) => face(e).organ).join('、')}` : `的${pairElements(m)}，不犯忌神，照看好${face(b.chart.facts.dayMasterElement).organ}`}。`,
       tag: '健康',
-      expert: `以${m.label}的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}对照忌神${unfavText(b.chart)}。`,
+      expert: `以${m.label}的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}对照所忌的${unfavText(b.chart)}。`,
     };
   },
   mood: (_b, p) => ({ summary: `${p.main.label}的心情随地支${p.main.branch}起伏。`, tag: '心情', expert: `情绪起伏多在忌神当令之时，看${p.main.label}地支${p.main.branch}属${el(p.main.branchEl)}的喜忌。` }),
@@ -179,7 +209,7 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
     const m = p.main;
     return [
       `${m.label}最要紧的一件事：${isFav(b.chart, m.stemEl) ? `趁天干${m.stem}在喜用，${spanOf(p)}尽早动手` : `天干${m.stem}不在喜用，${spanOf(p)}先备好再动`}`,
-      `${m.label}每周留一段完整的休整时间${isUnfav(b.chart, m.branchEl) ? `，地支${m.branch}落在忌神，${spanOf(p)}尤其别透支` : `，地支${m.branch}${isFav(b.chart, m.branchEl) ? '虽顺' : '平平'}，${spanOf(p)}也别透支`}`,
+      `${m.label}每周留一段完整的休整时间${isUnfav(b.chart, m.branchEl) ? `，地支${m.branch}落在${roleOf(b.chart, m.branchEl)}，${spanOf(p)}尤其别透支` : `，地支${m.branch}${isFav(b.chart, m.branchEl) ? '虽顺' : '平平'}，${spanOf(p)}也别透支`}`,
     ];
   },
   yearMonths: (_b, p) => {
@@ -188,29 +218,33 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
   },
   love: (b, p) => {
     const m = p.main;
+    // A child's book speaks of friends and family, not of a partner.
+    if (stageOf(b) === 'child') return [`${m.label}${m.stem}为${m.stemGod}，${spanOf(p)}和朋友、家人有了分歧，先说出自己的感受`];
     if (m.palace.length > 0) return [`${m.label}地支${m.branch}牵动配偶宫，${spanOf(p)}每周留一晚只给两个人，把节奏对齐`];
     return [isFav(b.chart, m.stemEl) ? `${m.label}天干${m.stem}在喜用，${spanOf(p)}主动安排一次两个人的约会` : `${m.label}天干${m.stem}不在喜用，${spanOf(p)}分歧先记下，等心平气和时再谈`];
   },
   career: (b, p) => {
     const m = p.main;
-    if (isFav(b.chart, m.stemEl)) return [`${m.label}趁${m.stem}为${m.stemGod}且在喜用，${spanOf(p)}主动认领一件更大的事`];
-    return [isUnfav(b.chart, m.stemEl) ? `${m.label}${m.stem}为${m.stemGod}且落在忌神，${spanOf(p)}把要交付的节点提前一周` : `${m.label}${m.stem}为${m.stemGod}，不偏不倚，${spanOf(p)}按计划交付即可`];
+    const stage = stageOf(b);
+    if (isFav(b.chart, m.stemEl)) return [`${m.label}趁${m.stem}为${m.stemGod}且在喜用，${spanOf(p)}${WORK_STEP[stage]}`];
+    return [isUnfav(b.chart, m.stemEl) ? `${m.label}${m.stem}为${m.stemGod}且落在${roleOf(b.chart, m.stemEl)}，${spanOf(p)}把要交付的节点提前一周` : `${m.label}${m.stem}为${m.stemGod}，不偏不倚，${spanOf(p)}按计划交付即可`];
   },
   wealth: (b, p) => {
     const m = p.main;
     const w = wealthOf(b, m);
+    if (m.wealthStance === 'advance') return [`${m.label}的${w.where}引出得用的财星${el(w.element)}，${spanOf(p)}主动推进一件求财的事，收支记在一本账上`];
     return [w.shows ? `${m.label}的${w.where}引出财星${el(w.element)}，${spanOf(p)}记一本收支账，进出都看得见` : `${m.label}的${m.stem}、${m.branch}里不见财星，${spanOf(p)}不追加新的投资`];
   },
   health: (b, p) => {
     const m = p.main;
     const heavy = heavyOf(b, m);
-    return [heavy.length > 0 ? `${m.label}${heavyText(b, m)}落在忌神，${spanOf(p)}固定入睡的时间` : `${m.label}的${m.stem}、${m.branch}不犯忌神，${spanOf(p)}保持现有的作息`];
+    return [heavy.length > 0 ? `${m.label}${heavyText(b, m)}${heavyStand(b, heavy)}，${spanOf(p)}固定入睡的时间` : `${m.label}的${m.stem}、${m.branch}不犯忌神，${spanOf(p)}保持现有的作息`];
   },
   mood: (b, p) => {
     const m = p.main;
-    return [isUnfav(b.chart, m.branchEl) ? `${m.label}地支${m.branch}落在忌神，${spanOf(p)}情绪起伏时先离开现场十分钟` : `${m.label}地支${m.branch}${isFav(b.chart, m.branchEl) ? '落在喜用' : '不偏不倚'}，${spanOf(p)}把搁置的一件事重新拿出来`];
+    return [isUnfav(b.chart, m.branchEl) ? `${m.label}地支${m.branch}落在${roleOf(b.chart, m.branchEl)}，${spanOf(p)}情绪起伏时先离开现场十分钟` : `${m.label}地支${m.branch}${isFav(b.chart, m.branchEl) ? '落在喜用' : '不偏不倚'}，${spanOf(p)}把搁置的一件事重新拿出来`];
   },
-  wisdom: (b, p) => [`${p.main.label}${p.main.stem}为${p.main.stemGod}${isUnfav(b.chart, p.main.stemEl) ? '，落在忌神，课别贪多' : ''}，${spanOf(p)}选定一门${PERIOD_THEME[p.main.stemFamily].course}，每周固定时间学`],
+  wisdom: (b, p) => [`${p.main.label}${p.main.stem}为${p.main.stemGod}${isUnfav(b.chart, p.main.stemEl) ? `，落在${roleOf(b.chart, p.main.stemEl)}，课别贪多` : ''}，${spanOf(p)}选定一门${PERIOD_THEME[p.main.stemFamily].course}，每周固定时间学`],
 };
 
 /** The overview's cards of a period book: what the chart takes up and what it keeps off. */

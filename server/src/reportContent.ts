@@ -71,7 +71,7 @@ export function teaserOf(facts: ReportFacts, type: string): string {
 export function chapterFacts(facts: ReportFacts, type: string, id: string, title: string, time: ReadingTime, b: BookReading = readBook(facts, time)): string {
   const r = b.chart;
   const p = b.period;
-  const pillarLine = (m: NonNullable<typeof p>['main']) => `${m.label}${m.start ? `（${m.start} 起）` : ''}：${m.stem}为${m.stemGod}，${toneOf(m)}${m.relations.length > 0 ? `；与原局：${m.relations.map((x) => x.text).join('、')}` : '；与原局不冲不合'}`;
+  const pillarLine = (m: NonNullable<typeof p>['main']) => `${m.label}${m.start ? `（${m.start} 起）` : ''}：${m.stem}为${m.stemGod}，${toneOf(m)}${m.relations.length > 0 ? `；与原局：${m.relations.map((x) => x.text).join('、')}` : '；与原局不冲不合、不刑不害'}`;
   const marks = r.marks.map((m) => `${m.name}（${m.positions.map((x) => POSITION_NAME[x] ?? x).join('、')}）${{ real: '值得当真', warn: '需要留心', tag: '只是标签' }[m.verdict]}`);
   return [
     '你是青岚，为用户撰写命理报告书的一章。只依据下列事实，用简体中文，不作绝对断言。',

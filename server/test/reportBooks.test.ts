@@ -81,7 +81,7 @@ function namedLists(facts: ReportFacts, text: string): { said: string; chart: st
 
 /** What each cover line promises, as the terms its chapter must name. */
 const PROMISED: Readonly<Record<string, (line: string) => string[]>> = {
-  overview: (l) => /锚定：(.+) · (.+)，全书/.exec(l)!.slice(1),
+  overview: (l) => /锚定：(?:(.+) · )?(.+)，全书/.exec(l)!.slice(1).filter((x) => x !== undefined),
   pattern: (l) => [/锚定：(.+)的成破/.exec(l)![1]!, '成破', '救应', '解药', '阻碍'],
   personality: (l) => [/锚定：(.+)，性格底层/.exec(l)![1]!],
   career: (l) => [/「(.+)」/.exec(l)![1]!, '路线', '时机'],
@@ -91,8 +91,7 @@ const PROMISED: Readonly<Record<string, (line: string) => string[]>> = {
   family: (l) => [/年柱(..)/.exec(l)![1]!, '印比'],
   nobleman: (l) => (l.includes('天乙贵人') ? ['天乙贵人', /落(..)/.exec(l)![1]!] : ['喜用', '设边界']),
   dayun: (l) => (l.includes('关键转折年') ? /标定 (.+) 为/.exec(l)![1]!.split(' / ') : [/当前 (..)/.exec(l)![1]!]),
-  // The cover keeps a god shown by two stems twice; the chapter names each god once.
-  tengods: (l) => [`天干透出${[...new Set(/透出(.+)，行为/.exec(l)![1]!.split('、'))].join('、')}`],
+  tengods: (l) => [`天干透出${/透出(.+)，行为/.exec(l)![1]!}`],
   shensha: (l) => [...(/命带(.+?)(?: 等|，)/.exec(l)![1]!.split('、')), ...(/等 (\d+) 个标记/.exec(l) ? [`${/等 (\d+) 个/.exec(l)![1]} 个标记`] : [])],
 };
 
@@ -220,7 +219,7 @@ describe('report books agree with the chart they are written for', () => {
 
   it('王芳\'s 庚子 month reads as unfavourable on both elements, and the model is told her pattern and elements', () => {
     const wang = charts[0]!;
-    assert.match(wang.monthly[0]!.content, /庚子月.*天干庚属金，地支子属水，对你而言干支都落在忌神/);
+    assert.match(wang.monthly[0]!.content, /庚子月.*天干庚属金，地支子属水，对你而言干支都属忌/);
     const told = chapterFacts(wang.facts, 'monthly', 'overall', '本期总览', readingTimeOf('monthly', MONTH_KEY, NOW.getTime() / 1000));
     for (const fact of ['假从弱格是从格', '不得把忌神写成助力', '木（食伤）、火（财星）、土（官杀）', '忌 金（印星）、水（比劫）', '庚子月']) assert.ok(told.includes(fact), `the prompt says ${fact}`);
     const natalTold = chapterFacts(wang.facts, 'natal', 'shensha', '能量标记', readingTimeOf('natal', '', NOW.getTime() / 1000));

@@ -101,12 +101,22 @@ describe('NatalCover', () => {
   });
 
   it('shows a female subject as 坤造 and a luck start age of 0 as "0"', async () => {
-    mockSubject.current = { ...mockSubject.current, record: { ...RECORD, name: '林岚', gender: 'female' }, lifetime: { ...(chart.lifetime as object), startAge: 0 } };
+    const band = { ganZhi: '丙寅', stem: '丙', branch: '寅', startAge: 0, endAge: 9 };
+    mockSubject.current = { ...mockSubject.current, record: { ...RECORD, name: '林岚', gender: 'female' }, lifetime: { ...(chart.lifetime as object), startAge: 0, daYunBands: [band] } };
     serve({ id: 'rep-n', status: 'locked' });
     await show(<NatalCover />, { reruveId: 'a/b c' });
     expect(screen.getByTestId('natal-subject')).toHaveTextContent('林岚 · 坤造');
     expect(screen.getByText('岁起运')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  it('shows no luck start age for a chart without a birth hour, whose luck periods are not laid out', async () => {
+    const record = { ...RECORD, hour: null, minute: null, name: '林岚', gender: 'female' };
+    mockSubject.current = { ...mockSubject.current, ...computeReportSubject(record, null, new Date('2026-03-10T10:00:00+08:00')), record };
+    serve({ id: 'rep-n', status: 'locked' });
+    await show(<NatalCover />, { reruveId: 'a/b c' });
+    expect(screen.getByTestId('natal-subject')).toHaveTextContent('林岚 · 坤造');
+    expect(screen.queryByText('岁起运')).toBeNull();
   });
 
   it('opens a written book at the last chapter held, sized in 万字, and offers a refresh only across minor versions', async () => {

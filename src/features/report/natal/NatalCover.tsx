@@ -79,7 +79,8 @@ export function NatalCover() {
   const onRow = useCallback((entry: ContentsEntry, index: number) => (entry.written ? openChapter(index) : void startRef.current('first')), [openChapter]);
 
   const version = book.latest?.algorithmVersion;
-  const startAge = subject.lifetime ? subject.lifetime.startAge : null;
+  // Without luck periods (no birth hour) there is no age they start at; the book says so, the cover shows none.
+  const startAge = subject.lifetime && subject.lifetime.daYunBands.length > 0 ? subject.lifetime.startAge : null;
 
   return (
     <ScrollPage

@@ -31,7 +31,10 @@ describe('buildNatalHooks', () => {
     const elements = { wood: 2, fire: 1.5, earth: 1.5, metal: 3, water: 2 };
     expect(weakestElement(elements)).toBe('fire');
     expect(weakestElement({ wood: 1, fire: 1, earth: 1, metal: 1, water: 1 })).toBe('wood');
-    const hooks = buildNatalHooks({ bazi: { ...chart, elements } as BaZiChart, lifetime: null, birthYear: 1990 }, NOW);
+    // The cover reads the shares the chapters show, not the counts: counted, water is the fewest.
+    const details = Object.entries(elements).map(([element, v]) => ({ element, percentage: v * 10 }));
+    const counts = { wood: 2, fire: 3, earth: 3, metal: 3, water: 1 };
+    const hooks = buildNatalHooks({ bazi: { ...chart, elements: counts, elementEnergy: { ...chart.elementEnergy, details } } as unknown as BaZiChart, lifetime: null, birthYear: 1990 }, NOW);
     expect(hooks.health).toBe('为你锚定：你命局中火最薄弱，对应系统的养护本章给出');
   });
 
@@ -49,9 +52,9 @@ describe('buildNatalHooks', () => {
     expect(hooks.shensha).toBe(line);
   });
 
-  it('places the nobleman by the first 天乙 entry, or falls back to the fixed line', () => {
+  it('places the nobleman on every pillar it stands on, in pillar order as its chapter does, or falls back to the fixed line', () => {
     const at = (shenSha: unknown[]) => buildNatalHooks({ bazi: { ...chart, shenSha } as unknown as BaZiChart, lifetime: null, birthYear: 1990 }, NOW).nobleman;
-    expect(at([{ name: '天乙贵人', position: 'day' }, { name: '天乙贵人', position: 'year' }])).toBe('为你锚定：天乙贵人落日柱，你的资源池已标定');
+    expect(at([{ name: '天乙贵人', position: 'day' }, { name: '天乙贵人', position: 'year' }])).toBe('为你锚定：天乙贵人落年柱、日柱，你的资源池已标定');
     expect(at([])).toBe('为你锚定：按你的喜用方向标定助力人群与需设边界的关系');
   });
 
