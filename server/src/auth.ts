@@ -7,7 +7,7 @@ import type { AppEnv, ServerContext } from './context.ts';
 import { transaction } from './db.ts';
 import { keepNewest } from './quotas.ts';
 import { problems } from './http.ts';
-import { hashToken, newRefreshToken, signAccessToken, successorRefreshToken, verifyAccessToken } from './tokens.ts';
+import { hashToken, newRefreshToken, signAccessToken, successorRefreshToken, verifyAccessToken, type AccessClaims } from './tokens.ts';
 
 export interface IssuedSession {
   token: string;
@@ -22,6 +22,16 @@ export function bearerToken(header: string | undefined): string | null {
   return match ? (match[1] ?? null) : null;
 }
 
+/**
+ * Whether the sign-in a verified token belongs to still stands: a family with no live refresh token
+ * left was revoked (reuse, sign-out), and its access tokens end with it, as do a deleted account's.
+ */
+export function sessionStands(ctx: ServerContext, claims: AccessClaims): boolean {
+  if (!ctx.db.prepare('SELECT 1 FROM refresh_tokens WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL').get(claims.fam, claims.sub)) return false;
+  const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(claims.sub) as { status: string } | undefined;
+  return !!user && user.status !== 'deleted';
+}
+
 /** Gives the handler the token's user id, or answers 401. */
 export function requireUser(ctx: ServerContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
@@ -29,13 +39,7 @@ export function requireUser(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     const gated = c.get('accessClaims');
     const token = gated ? null : bearerToken(c.req.header('Authorization'));
     const claims = gated ? (gated.exp > ctx.now() ? gated : null) : token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
-    if (!claims) throw problems.unauthorized();
-    // A family with no live refresh token left was revoked (reuse, sign-out): its access tokens end with it.
-    if (!ctx.db.prepare('SELECT 1 FROM refresh_tokens WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL').get(claims.fam, claims.sub)) {
-      throw problems.unauthorized();
-    }
-    const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(claims.sub) as { status: string } | undefined;
-    if (!user || user.status === 'deleted') throw problems.unauthorized();
+    if (!claims || !sessionStands(ctx, claims)) throw problems.unauthorized();
     checkAccountDeletion(ctx, c, claims.sub);
     c.set('userId', claims.sub);
     await next();

@@ -137,7 +137,10 @@ export function clientFaultOf(c: Context, error: unknown): ClientFault | null {
   return { reason: 'client disconnected', status: 400 };
 }
 
-/** Reads a JSON object body; anything else is a 400 with a sentence the app can show. */
+/**
+ * Reads a JSON object body; anything else is a 400 with a sentence the app can show. Bytes that are
+ * no UTF-8 never get here: the body gate fails their reading before any decoder could mend them.
+ */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
   // A body that never fully arrives is the client's fault, logged as such: not a JSON mistake.
   const text = await c.req.text();

@@ -1,9 +1,9 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
-import { bearerToken } from './auth.ts';
+import { bearerToken, sessionStands } from './auth.ts';
 import type { AppEnv, ServerContext } from './context.ts';
-import { bodyStallOf, fail, logClientFault } from './http.ts';
+import { bodyStallOf, fail, logClientFault, problems } from './http.ts';
 import { clientAddressOf } from './pinBudget.ts';
 import { takeWrite } from './quotas.ts';
 import { verifyAccessToken } from './tokens.ts';
@@ -26,6 +26,17 @@ function isJson(contentType: string | undefined): boolean {
   const media = (contentType ?? '').split(';')[0]?.trim().toLowerCase();
   return media === 'application/json';
 }
+
+/** The charset a Content-Type names, lower-cased and unquoted; null when it names none. */
+function charsetOf(contentType: string): string | null {
+  for (const parameter of contentType.split(';').slice(1)) {
+    const at = parameter.indexOf('=');
+    if (at >= 0 && parameter.slice(0, at).trim().toLowerCase() === 'charset') return parameter.slice(at + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+  }
+  return null;
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8']);
 
 /**
  * Every body is JSON and within its limit before anything reads it. A refused body is never
@@ -50,10 +61,15 @@ export function bodyGate(overrides: BodyLimits = {}): MiddlewareHandler<AppEnv> 
 
   return async (c, next) => {
     if (BODYLESS.has(c.req.method) || !hasBody(c.req.raw.headers)) return next();
-    if (!isJson(c.req.header('Content-Type'))) {
+    const contentType = c.req.header('Content-Type');
+    if (!isJson(contentType)) {
       return fail(c, 415, '请求内容类型必须是 application/json', 'unsupported_media_type');
     }
-    watchForStall(c);
+    const charset = charsetOf(contentType ?? '');
+    if (charset !== null && !UTF8_NAMES.has(charset)) {
+      return fail(c, 415, '请求内容必须使用 UTF-8 编码', 'unsupported_charset');
+    }
+    watchBody(c);
     const path = new URL(c.req.url).pathname;
     return gateFor(overrides[`${c.req.method} ${path}`] ?? BODY_LIMIT_BYTES)(c, next);
   };
@@ -62,16 +78,26 @@ export function bodyGate(overrides: BodyLimits = {}): MiddlewareHandler<AppEnv> 
 /**
  * Whoever reads the body (the size gate, a handler) meets `BodyStalled` once the server marks it
  * stalled, instead of waiting on a silent client: the stall gets an answer like any other fault.
+ * Bytes that are no UTF-8 fail the reading with a 400 where they arrive: decoded, they would turn
+ * into U+FFFD and be stored as text nobody wrote.
  */
-function watchForStall(c: Context<AppEnv>): void {
+function watchBody(c: Context<AppEnv>): void {
   const incoming = (c.env as { incoming?: object } | undefined)?.incoming;
   const body = c.req.raw.body;
-  if (!incoming || !body) return;
-  const stall = bodyStallOf(incoming);
+  if (!body) return;
+  const stall = incoming ? bodyStallOf(incoming) : null;
   const source = body.getReader();
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  const notText = () => problems.badRequest('请求内容含有无法识别的字符，请使用 UTF-8 编码', 'invalid_encoding');
   const watched = new ReadableStream<Uint8Array>({
     async pull(controller) {
-      const chunk = await Promise.race([source.read(), stall]);
+      const chunk = await (stall ? Promise.race([source.read(), stall]) : source.read());
+      try {
+        // A character cut between two chunks is held for the next; one cut at the end is no text.
+        utf8.decode(chunk.done ? undefined : chunk.value, { stream: !chunk.done });
+      } catch {
+        throw notText();
+      }
       if (chunk.done) controller.close();
       else controller.enqueue(chunk.value);
     },
@@ -216,8 +242,8 @@ function refuse(c: Context<AppEnv>, waitMs: number, retryAfterSeconds: number): 
  * address. A few of a client's requests run at once, taking turns of the event loop with everyone
  * else's; the rest wait in a short line, and past it the request is refused. A write is refused too
  * past its account's writes per minute. A refusal is answered only once a retry could succeed (at
- * most a second later), so a client that retries at once cannot spin the server on refusals. The
- * token is only checked for its signature and expiry here; the full sign-in check follows in the guard.
+ * most a second later), so a client that retries at once cannot spin the server on refusals. A token
+ * whose sign-in has ended (signed out, revoked) counts as none: it holds no place of its account's.
  */
 export function fairShareGate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
   let turns = turnsOf.get(ctx);
@@ -227,7 +253,9 @@ export function fairShareGate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     const path = new URL(c.req.url).pathname;
     if (c.req.method === 'OPTIONS' || UNSHARED.has(path)) return next();
     const token = bearerToken(c.req.header('Authorization'));
-    const claims = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
+    const verified = token ? verifyAccessToken(ctx.secret, token, ctx.now()) : null;
+    // Two indexed reads; the guard asks again once the request's turn has come.
+    const claims = verified && sessionStands(ctx, verified) ? verified : null;
     // Sign-ins, refreshes and sign-outs carry no live access token of a writer.
     const writer = claims && !BODYLESS.has(c.req.method) && path !== '/api/auth/logout' ? claims.sub : null;
     if (writer !== null) {

@@ -71,7 +71,7 @@ export function toRecord(row: ReruveRow) {
 }
 
 const PAYLOAD_SHAPE = {
-  name: field('姓名', v.string({ min: 1, max: NAME_MAX_CHARS })),
+  name: field('姓名', v.name({ max: NAME_MAX_CHARS })),
   gender: field('性别', v.oneOf(['male', 'female'] as const)),
   calendarType: field('历法', v.oneOf(['solar', 'lunar'] as const)),
   year: field('出生年份', v.int()),
@@ -79,7 +79,8 @@ const PAYLOAD_SHAPE = {
   day: field('出生日', v.int({ min: 1, max: 31 })),
   hour: field('出生小时', v.int({ min: 0, max: 23 }), { nullable: true }),
   minute: field('出生分钟', v.int({ min: 0, max: 59 }), { nullable: true }),
-  location: field('出生地', v.string({ min: 1, max: 100 }), { nullable: true, optional: true }),
+  // A blank place is no place, as the app sends one: null.
+  location: field('出生地', v.nameOrNone({ max: 100 }), { nullable: true, optional: true }),
   longitude: field('经度', v.number({ min: -180, max: 180 }), { nullable: true, optional: true }),
   latitude: field('纬度', v.number({ min: -90, max: 90 }), { nullable: true, optional: true }),
   dst: field('夏令时', v.boolean(), { optional: true }),
@@ -107,8 +108,6 @@ function solarDateOf(calendarType: 'solar' | 'lunar', year: number, month: numbe
 /** Checks a birth payload against the calendar, the ranges and the relation keys; 400 with the field named otherwise. */
 export function readBirthPayload(body: Record<string, unknown>, nowSeconds: number): BirthFields {
   const input = parse(PAYLOAD_SHAPE, body);
-  const name = input.name.trim();
-  if (name === '') throw problems.badRequest('姓名不能为空', 'validation_failed');
   if (input.relation !== undefined && input.relation !== null && !(RELATION_KEYS as readonly string[]).includes(input.relation) && input.relation !== SELF_RELATION) {
     throw problems.badRequest('关系取值不正确', 'validation_failed');
   }
@@ -139,7 +138,7 @@ export function readBirthPayload(body: Record<string, unknown>, nowSeconds: numb
     throw problems.badRequest('出生资料无法排盘，请检查日期和时间', 'invalid_birth_data');
   }
   return {
-    name,
+    name: input.name,
     gender: input.gender,
     ...(input.relation !== undefined ? { relation: input.relation } : {}),
     calendar_type: input.calendarType,

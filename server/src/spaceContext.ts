@@ -1,34 +1,58 @@
 // The rule a home record must keep to be stored: the app checks the same rule on its side,
 // since its layout rules throw on a gua or direction outside the eight.
+import { importAppModule } from './appModules.ts';
 import { problems } from './http.ts';
 import { field, v, type Rule } from './validate.ts';
 
+interface CompassRules {
+  BAZHAI_COMPASS_DIRECTIONS: readonly { key: string; direction: string; gua: string }[];
+  BAZHAI_MOUNTAINS: readonly string[];
+  getBazhaiCompassReading(heading: number): { direction: string; facingMountain: string; sittingMountain: string; houseGua: string };
+}
+
+// The app's own compass: its eight sectors and twenty-four mountains decide what a heading reads.
+const compass = await importAppModule<CompassRules>('src/lib/bazi/index.ts');
+
 export const SPACE_CONTEXT_MAX_BYTES = 16 * 1024;
 export const SPACE_MARKS_MAX = 12;
+/** The app writes a house label of a gua and 宅; this leaves room and no more. */
+export const HOUSE_LABEL_MAX = 16;
 
-const DIRECTION_LABELS = ['北', '东北', '东', '东南', '南', '西南', '西', '西北'] as const;
-const DIRECTION_KEYS = ['north', 'north-east', 'east', 'south-east', 'south', 'south-west', 'west', 'north-west'] as const;
-const GUAS = ['坎', '艮', '震', '巽', '离', '坤', '兑', '乾'] as const;
-const MOUNTAINS = [
-  '子', '癸', '丑', '艮', '寅', '甲', '卯', '乙', '辰', '巽', '巳', '丙',
-  '午', '丁', '未', '坤', '申', '庚', '酉', '辛', '戌', '乾', '亥', '壬',
-] as const;
+const DIRECTION_LABELS = compass.BAZHAI_COMPASS_DIRECTIONS.map((d) => d.direction);
+const DIRECTION_KEYS = compass.BAZHAI_COMPASS_DIRECTIONS.map((d) => d.key);
+const GUAS = compass.BAZHAI_COMPASS_DIRECTIONS.map((d) => d.gua);
 const MARK_SLOTS = ['bedroom.position', 'bed.facing', 'desk.facing', 'stove.position', 'stove.facing', 'door.position'];
 
 const bearing = v.int({ min: 0, max: 359 });
 
-const orientationRule = v.object({
+const orientationShape = v.object({
   headingDegrees: field('朝向度数', bearing),
   direction: field('朝向', v.oneOf(DIRECTION_LABELS)),
-  facingMountain: field('向山', v.oneOf(MOUNTAINS)),
-  sittingMountain: field('坐山', v.oneOf(MOUNTAINS)),
+  facingMountain: field('向山', v.oneOf(compass.BAZHAI_MOUNTAINS)),
+  sittingMountain: field('坐山', v.oneOf(compass.BAZHAI_MOUNTAINS)),
   houseGua: field('宅卦', v.oneOf(GUAS)),
-  houseLabel: field('宅卦名', v.string()),
+  houseLabel: field('宅卦名', v.string({ max: HOUSE_LABEL_MAX })),
   displayText: field('宅向文字', v.string()),
-  measuredAt: field('测量时间', v.string()),
+  measuredAt: field('测量时间', v.instant()),
   basis: field('方位基准', v.string()),
   accuracy: field('精度说明', v.string()),
 });
+
+// The facing, its mountains and the house's gua are what the compass reads at the heading; a record
+// that says otherwise would draw one house and read another.
+const orientationRule: Rule<ReturnType<typeof orientationShape>> = (value, label) => {
+  const house = orientationShape(value, label);
+  const reading = compass.getBazhaiCompassReading(house.headingDegrees);
+  const disagrees: [string, boolean][] = [
+    ['朝向', house.direction !== reading.direction],
+    ['向山', house.facingMountain !== reading.facingMountain],
+    ['坐山', house.sittingMountain !== reading.sittingMountain],
+    ['宅卦', house.houseGua !== reading.houseGua],
+  ];
+  const wrong = disagrees.find(([, differs]) => differs);
+  if (wrong) throw problems.badRequest(`${label}的${wrong[0]}与朝向度数 ${house.headingDegrees}° 不符`, 'validation_failed');
+  return house;
+};
 
 const markShape = v.object({
   target: field('对象', v.oneOf(['bedroom', 'bed', 'desk', 'stove', 'door'] as const)),
@@ -36,7 +60,7 @@ const markShape = v.object({
   direction: field('方位', v.oneOf(DIRECTION_KEYS)),
   degrees: field('度数', bearing, { nullable: true }),
   source: field('来源', v.oneOf(['measured', 'picked'] as const)),
-  updatedAt: field('更新时间', v.string()),
+  updatedAt: field('更新时间', v.instant()),
 });
 
 const markRule: Rule<ReturnType<typeof markShape>> = (value, label) => {

@@ -26,9 +26,59 @@ export function codePointsUpTo(text: string, cap: number): number {
 }
 
 // NUL and the other controls are stored whole but read back cut or garbled; tab and newline are text.
-const CONTROL_CHARACTER = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
+export const CONTROL_CHARACTER = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
 // Half of a surrogate pair cannot be written as UTF-8: it would be stored as U+FFFD.
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+export const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+// Overrides and isolates turn the rest of every line that shows them.
+const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+// Drawn as nothing: spaces, zero-width characters and joiners, direction marks, the BOM, invisible
+// operators, and the fillers fonts leave blank. A name's ends are trimmed of them.
+const BLANK = String.raw`\s\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u2060-\u2064\u206a-\u206f\u2800\u3164\ufeff\uffa0`;
+// Invisible too, but part of what they follow (an emoji's variation selector, a flag's tags): kept
+// at an end, and no more a name than the blanks alone.
+const ATTACHED = String.raw`\u034f\u180b-\u180d\ufe00-\ufe0f\u{e0000}-\u{e007f}\u{e0100}-\u{e01ef}`;
+const BLANK_UNIT = new RegExp(`[${BLANK}]`);
+const NOTHING_VISIBLE = new RegExp(`^[${BLANK}${ATTACHED}]*$`, 'u');
+// What an error may not quote back: controls, format and direction characters, replacement marks.
+const UNQUOTABLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\ufffd]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/gu;
+
+/** A text with the blanks at its ends trimmed, as a name is kept. */
+export function trimBlank(text: string): string {
+  // Unit by unit rather than one pattern for both ends: a long blank run inside would cost its square.
+  let start = 0;
+  let end = text.length;
+  while (start < end && BLANK_UNIT.test(text[start] as string)) start += 1;
+  while (end > start && BLANK_UNIT.test(text[end - 1] as string)) end -= 1;
+  return text.slice(start, end);
+}
+
+/** Only the visible part of what a client sent, for an error to quote; '' when nothing is left. */
+export function quotable(text: string): string {
+  return text.replace(UNQUOTABLE, '').trim();
+}
+
+/** An ISO 8601 instant with its zone: every part read as written, since Date.parse moves 30 February into March. */
+const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(Z|[+-](\d{2}):(\d{2}))$/;
+
+/** A day of the calendar: no 30 February, no 31 April, 29 February only in a leap year. */
+export function isCalendarDay(y: number, mo: number, d: number): boolean {
+  const probe = new Date(0);
+  // setUTCFullYear keeps years below 100 literal, where Date.UTC would add 1900.
+  probe.setUTCFullYear(y, mo - 1, d);
+  return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d;
+}
+
+/** A name's text: the string checks, then no direction control, its blank ends trimmed. */
+function nameText(value: unknown, label: string, max: number): string {
+  if (typeof value !== 'string') bad(label, '必须是文本');
+  if (CONTROL_CHARACTER.test(value)) bad(label, '含有不允许的控制字符');
+  if (LONE_SURROGATE.test(value)) bad(label, '含有无法识别的字符');
+  if (DIRECTION_CONTROL.test(value)) bad(label, '不能含有改变文字方向的控制字符');
+  const trimmed = trimBlank(value);
+  const text = NOTHING_VISIBLE.test(trimmed) ? '' : trimmed;
+  if (codePointsUpTo(text, max) > max) bad(label, `不能超过 ${max} 个字`);
+  return text;
+}
 
 export const v = {
   string(options: { min?: number; max?: number; pattern?: RegExp } = {}): Rule<string> {
@@ -62,8 +112,33 @@ export const v = {
       return value;
     };
   },
+  /**
+   * Text a user names something with (a person, a place, a saved board): trimmed of blanks at its
+   * ends, refused when nothing visible is left and when it holds a direction override or isolate.
+   */
+  name(options: { max: number }): Rule<string> {
+    return (value, label) => {
+      const text = nameText(value, label, options.max);
+      return text === '' ? bad(label, '不能为空') : text;
+    };
+  },
+  /** A name that may be left blank: a blank one means none. */
+  nameOrNone(options: { max: number }): Rule<string | null> {
+    return (value, label) => nameText(value, label, options.max) || null;
+  },
+  /** An ISO 8601 instant with its zone, kept as written. */
+  instant(): Rule<string> {
+    return (value, label) => {
+      const m = typeof value === 'string' ? ISO_INSTANT.exec(value) : null;
+      if (!m) return bad(label, '不是有效时间');
+      const [y, mo, d, h, mi, sec, , , offH, offM] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
+      if (!isCalendarDay(y ?? 0, mo ?? 0, d ?? 0)) return bad(label, '的日期不存在');
+      if ((h ?? 0) > 23 || (mi ?? 0) > 59 || (sec ?? 0) > 59 || (offH ?? 0) > 14 || (offM ?? 0) > 59) return bad(label, '不是有效时间');
+      return value as string;
+    };
+  },
   boolean(): Rule<boolean> {
-    return (value, label) => (typeof value === 'boolean' ? value : bad(label, '必须是是或否'));
+    return (value, label) => (typeof value === 'boolean' ? value : bad(label, '只能填“是”或“否”'));
   },
   oneOf<const T extends string>(values: readonly T[]): Rule<T> {
     return (value, label) => ((values as readonly unknown[]).includes(value) ? (value as T) : bad(label, '取值不正确'));

@@ -137,6 +137,7 @@ describe('account, event and error routes', () => {
       [{ errors: [report({ message: 'x'.repeat(1001) })] }, /错误信息不能超过 1000 个字/],
       [{ errors: [report({ extra: [1] })] }, /附加信息格式不正确/],
       [{ errors: [report({ updateSeq: undefined })] }, /更新序号不能为空/],
+      [{ errors: [report({ fatal: 'yes' })] }, /^错误报告第 1 项的是否致命只能填“是”或“否”$/],
     ];
     for (const [body, error] of bad) {
       const { status, json } = await call(server, '/api/client-errors', { method: 'POST', token, body });

@@ -4,7 +4,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import { issueSession } from '../src/auth.ts';
 import { REQUESTS_RUNNING_PER_CLIENT, REQUESTS_WAITING_PER_CLIENT } from '../src/limits.ts';
+import { hashToken } from '../src/tokens.ts';
 import type { RunningServer } from '../src/server.ts';
 import { call, signIn, startTestServer } from './helpers.ts';
 
@@ -54,15 +56,19 @@ const getHead = (path: string, token: string | null) => `GET ${path} HTTP/1.1\r\
 const postHead = (path: string, token: string | null, length: number) =>
   `POST ${path} HTTP/1.1\r\nHost: x\r\n${auth(token)}Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
 
+/** A write whose body comes in chunks: the size gate reads it whole before any guard looks at the token. */
+const chunkedStart = (path: string, token: string | null) =>
+  `POST ${path} HTTP/1.1\r\nHost: x\r\n${auth(token)}Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n1\r\n{\r\n`;
+
 /**
  * Takes a client's whole share: writes whose bodies never finish hold its running places, and reads
  * behind them fill its line. Resolves once they are all in and answers what each read got.
  */
-async function fillShare(server: RunningServer, token: string | null, address: string, path: string) {
+async function fillShare(server: RunningServer, token: string | null, address: string, path: string, start = (p: string, t: string | null) => `${postHead(p, t, 500)}{`) {
   const held: Socket[] = [];
   for (let i = 0; i < REQUESTS_RUNNING_PER_CLIENT; i += 1) {
     const socket = await open(server, address);
-    socket.write(`${postHead(path, token, 500)}{`);
+    socket.write(start(path, token));
     held.push(socket);
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
@@ -134,6 +140,29 @@ describe('a fair share of the server for every client', () => {
     }
     // The lined-up reads carried no token: the address's own, answered in turn (401, signed out).
     assert.deepEqual(new Set((await Promise.all(lined)).map((reply) => reply.status)), new Set([401]));
+  });
+
+  it('gives a token whose sign-in has ended no place in its account’s line, so the live sign-in reads on', async () => {
+    const live = signIn(server);
+    const ended = issueSession(server.ctx, live.userId);
+    const revoked = issueSession(server.ctx, live.userId);
+    const out = await call(server, '/api/auth/logout', { method: 'POST', token: ended.token, body: {} });
+    assert.equal(out.status, 200);
+    // A reuse found on the other sign-in ends its whole family.
+    server.ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ?').run(server.ctx.now(), hashToken(revoked.refreshToken));
+    for (const [name, dead] of [['signed out', ended.token], ['revoked', revoked.token]] as const) {
+      // Its writes hold their places while their bodies arrive, as a flood keeps them taken.
+      const { held, lined } = await fillShare(server, dead, '127.0.0.5', '/api/notes', chunkedStart);
+      try {
+        const read = await raw(server, getHead('/api/notes?scope=all', live.token), '127.0.0.6');
+        assert.equal(read.status, 200, name);
+        assert.ok(read.ms < 500, `${name}: the live sign-in waited ${read.ms} ms`);
+      } finally {
+        for (const socket of held) socket.destroy();
+      }
+      // Refused as signed out, each on its own address's share.
+      assert.deepEqual(new Set((await Promise.all(lined)).map((reply) => reply.status)), new Set([401]), name);
+    }
   });
 
   it('takes turns between clients, so a long list read lets another account’s read through between its slices', async () => {

@@ -123,6 +123,84 @@ describe('hostile input', () => {
     assert.equal(charset.status, 200);
   });
 
+  it('refuses a body that is not UTF-8 and a charset other than UTF-8, and writes nothing', async () => {
+    const { token } = signIn(server);
+    const profile = (await call(server, '/api/reruve', { method: 'POST', token, body: SAMPLE_PROFILE })).json.data.record.id as string;
+    const note = (await call(server, '/api/notes', { method: 'POST', token, body: { date: '2025-03-01', content: '原来的' } })).json.data.note.id as string;
+    const board = { boardId: '甲辰丁卯甲子辛未|置闰', boardTime: '2024-03-10 13:45:00', method: '置闰', reruveId: null };
+    const MARK = '@@bytes@@';
+    // Each write, with MARK where the bytes go, and the read that shows what it kept.
+    const writes: [string, string, Record<string, unknown>, () => unknown][] = [
+      ['POST', '/api/reruve', { ...SAMPLE_PROFILE, name: `周${MARK}` }, async () => (await call(server, '/api/reruve', { token })).json.data],
+      ['PATCH', `/api/reruve/${profile}`, { ...SAMPLE_PROFILE, name: `周${MARK}` }, async () => (await call(server, '/api/reruve', { token })).json.data],
+      ['PATCH', `/api/notes/${note}`, { content: `周${MARK}` }, async () => (await call(server, '/api/notes?from=2025-03-01&to=2025-03-01', { token })).json.data],
+      ['POST', '/api/qimen/sessions', { ...board, boardId: `周${MARK}` }, async () => (await call(server, '/api/qimen/sessions', { token })).json.data],
+      ['PATCH', '/api/ai/prefs', { addressAs: `周${MARK}` }, async () => (await call(server, '/api/ai/prefs', { token })).json.data],
+      ['POST', '/api/ai/proactive', { key: `周${MARK}` }, () => server.ctx.db.prepare('SELECT item_key FROM ai_proactive_clicks').all()],
+    ];
+    const bytes: [string, number[]][] = [['a surrogate written as UTF-8', [0xed, 0xa0, 0x80]], ['a byte no UTF-8 has', [0xff]], ['a character cut short', [0xc3]]];
+    for (const [method, path, body, readBack] of writes) {
+      const before = JSON.stringify(await readBack());
+      for (const [name, sent] of bytes) {
+        const [head, tail] = JSON.stringify(body).split(MARK) as [string, string];
+        const response = await fetch(server.url + path, {
+          method,
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: Buffer.concat([Buffer.from(head), Buffer.from(sent), Buffer.from(tail)]),
+        });
+        assert.equal(response.status, 400, `${path}: ${name}`);
+        assert.deepEqual(await response.json(), { success: false, data: null, error: '请求内容含有无法识别的字符，请使用 UTF-8 编码', code: 'invalid_encoding' }, `${path}: ${name}`);
+      }
+      assert.equal(JSON.stringify(await readBack()), before, `${path} unchanged`);
+    }
+    // Cut at the very end of a body sent in two pieces: the end is checked too, a character across the cut is whole.
+    const pieces = async (parts: Uint8Array[]) => {
+      const stream = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          const part = parts.shift();
+          if (part) controller.enqueue(part);
+          else controller.close();
+        },
+      });
+      const response = await fetch(`${server.url}/api/ai/prefs`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: stream,
+        duplex: 'half',
+      } as RequestInit);
+      return { status: response.status, json: (await response.json()) as any };
+    };
+    const whole = Buffer.from('{"addressAs":"周周"}');
+    const across = await pieces([whole.subarray(0, 15), whole.subarray(15)]);
+    assert.equal(across.status, 200, JSON.stringify(across.json));
+    assert.equal(across.json.data.prefs.addressAs, '周周');
+    assert.equal((await pieces([Buffer.from('{"addressAs":"周"}'), Buffer.from([0xe5, 0x91])])).status, 400);
+
+    const charsets: [string, number][] = [
+      ['application/json; charset=latin1', 415],
+      ['application/json; charset=ISO-8859-1', 415],
+      ['application/json;charset="utf-16"', 415],
+      ['application/json; charset=UTF-8', 200],
+      ['application/json; charset="utf-8"', 200],
+      ['application/json; charset=utf8', 200],
+    ];
+    for (const [contentType, status] of charsets) {
+      const response = await fetch(`${server.url}/api/ai/prefs`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': contentType },
+        body: JSON.stringify({ addressAs: '小周' }),
+      });
+      assert.equal(response.status, status, contentType);
+      if (status === 415) assert.deepEqual(await response.json(), { success: false, data: null, error: '请求内容必须使用 UTF-8 编码', code: 'unsupported_charset' }, contentType);
+    }
+
+    // What was stored before the check is read back as it was kept.
+    server.ctx.db.prepare('UPDATE reruve_records SET name = ? WHERE id = ?').run('周\ufffd\ufffd\ufffd', profile);
+    const stored = await call(server, `/api/reruve/${profile}`, { token });
+    assert.equal(stored.status, 200);
+    assert.equal(stored.json.data.record.name, '周\ufffd\ufffd\ufffd');
+  });
+
   it('refuses a body nested deeper than 64 levels with 400, the crash report included', async () => {
     const { token } = signIn(server);
     const nest = (depth: number): unknown => (depth === 0 ? {} : { a: nest(depth - 1) });

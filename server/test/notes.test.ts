@@ -138,6 +138,29 @@ describe('calendar notes', () => {
     }
   });
 
+  it('names the real limit of a note and takes a stamp’s 干支 only as a stem then a branch', async () => {
+    const { token } = signIn(server);
+    const refused: [string, Record<string, unknown>, string][] = [
+      ['a note one past the limit', { content: '字'.repeat(2001) }, '内容不能超过 2000 个字'],
+      ['a note past the limit and its slack', { content: '字'.repeat(2065) }, '内容不能超过 2000 个字'],
+      ['letters for a 干支', { stamp: { ganZhi: 'ab', fav6: 'fav' } }, '当日能量的干支须为一个天干加一个地支'],
+      ['a branch then a stem', { stamp: { ganZhi: '子甲', fav6: 'fav' } }, '当日能量的干支须为一个天干加一个地支'],
+      ['a stem alone', { stamp: { ganZhi: '甲', fav6: 'fav' } }, '当日能量的干支须为一个天干加一个地支'],
+    ];
+    for (const [name, body, error] of refused) {
+      const reply = await create(token, { date: '2024-02-10', content: 'x', ...body });
+      assert.equal(reply.status, 400, name);
+      assert.equal(reply.json.error, error, name);
+    }
+    const id = (await create(token, { date: '2024-02-10', content: 'x' })).json.data.note.id as string;
+    const patched = await call(server, `/api/notes/${id}`, { method: 'PATCH', token, body: { content: '字'.repeat(2065) } });
+    assert.equal(patched.json.error, '内容不能超过 2000 个字');
+    // Blanks around a note of the limit are trimmed, not counted.
+    const padded = await create(token, { date: '2024-02-10', content: `  ${'字'.repeat(2000)}\n\n`, stamp: { ganZhi: '癸亥', fav6: 'fav' } });
+    assert.equal(padded.status, 200);
+    assert.equal(padded.json.data.note.content.length, 2000);
+  });
+
   it('refuses each bad body and query in Chinese and stores nothing', async () => {
     const { token } = signIn(server);
     const bodies: [string, Record<string, unknown>][] = [

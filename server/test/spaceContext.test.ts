@@ -124,6 +124,39 @@ describe('space-context routes', () => {
     assert.deepEqual(await get(me.token), { payload: PAYLOAD, updatedAt: 3000 });
   });
 
+  it('takes times that are instants, a facing the compass reads at its heading and a label of a label’s length', async () => {
+    const me = signIn(server);
+    await put(me.token, { payload: PAYLOAD, updatedAt: 3000 });
+    const house = (change: Record<string, unknown>) => ({ payload: { ...PAYLOAD, houseOrientation: { ...ORIENTATION, ...change } }, updatedAt: 4000 });
+    const refused: [string, unknown, string][] = [
+      ['a fruit for a time', house({ measuredAt: '香蕉' }), '居家数据的宅向的测量时间不是有效时间'],
+      ['an empty time', house({ measuredAt: '' }), '居家数据的宅向的测量时间不是有效时间'],
+      ['a day alone', house({ measuredAt: '2024-02-28' }), '居家数据的宅向的测量时间不是有效时间'],
+      ['30 February', house({ measuredAt: '2024-02-30T08:00:00.000Z' }), '居家数据的宅向的测量时间的日期不存在'],
+      ['a mark’s time in words', { payload: { houseOrientation: null, marks: [{ ...DOOR, updatedAt: '2月30日' }] }, updatedAt: 4000 }, '居家数据的标记第 1 项的更新时间不是有效时间'],
+      ['east at 10°', house({ headingDegrees: 10, direction: '东' }), '居家数据的宅向的朝向与朝向度数 10° 不符'],
+      ['a facing mountain of another heading', house({ facingMountain: '子' }), '居家数据的宅向的向山与朝向度数 180° 不符'],
+      ['a label of 15,000 characters', house({ houseLabel: 'x'.repeat(15_000) }), '居家数据的宅向的宅卦名不能超过 16 个字'],
+    ];
+    for (const [name, body, error] of refused) {
+      const reply = await put(me.token, body);
+      assert.equal(reply.status, 400, name);
+      assert.equal(reply.json.error, error, name);
+    }
+    assert.deepEqual(await get(me.token), { payload: PAYLOAD, updatedAt: 3000 });
+    // Either side of a sector's edge, as the app records a reading (the bearing rounded to a degree).
+    const sound: [number, Record<string, unknown>][] = [
+      [10, { direction: '北', facingMountain: '癸', sittingMountain: '丁', houseGua: '离', houseLabel: '离宅' }],
+      [22, { direction: '北', facingMountain: '癸', sittingMountain: '丁', houseGua: '离', houseLabel: '离宅' }],
+      [23, { direction: '东北', facingMountain: '丑', sittingMountain: '未', houseGua: '坤', houseLabel: '坤宅' }],
+      [359, { direction: '北', facingMountain: '子', sittingMountain: '午', houseGua: '离', houseLabel: '离宅' }],
+    ];
+    for (const [i, [headingDegrees, reading]] of sound.entries()) {
+      const reply = await put(me.token, { ...house({ headingDegrees, ...reading, measuredAt: '2026-03-06T20:00:00+08:00' }), updatedAt: 5000 + i });
+      assert.equal(reply.status, 200, `${headingDegrees}°: ${JSON.stringify(reply.json)}`);
+    }
+  });
+
   it('takes two marks of one slot and twelve marks in all', async () => {
     const me = signIn(server);
     const twelve = Array.from({ length: 12 }, (_, i) => ({ ...DOOR, updatedAt: `2026-03-07T01:${String(i).padStart(2, '0')}:00.000Z` }));

@@ -65,6 +65,21 @@ describe('weather', () => {
     assert.deepEqual([...kinds].sort(), ['cold', 'hot', 'rain', 'wind']);
   });
 
+  it('quotes only the visible part of a name it could not find, and says what a position is written as', async () => {
+    const cases: [Record<string, unknown>, number, string][] = [
+      [{ city: '\u202e测试abc', date: '2026-03-10' }, 404, '没有找到城市「测试abc」，请换个名称试试'],
+      [{ city: '\ufffd\ufffd\ufffd', date: '2026-03-10' }, 404, '没有找到这个城市，请换个名称试试'],
+      [{ city: '测\u200b试\u2066x\u2069\t', date: '2026-03-10' }, 404, '没有找到城市「测试x」，请换个名称试试'],
+      [{ longitude: 120.5, latitude: '30.1000', date: '2026-03-10' }, 400, '经度必须是数字'],
+      [{ longitude: '120.5000', latitude: true, date: '2026-03-10' }, 400, '纬度必须是数字'],
+    ];
+    for (const [body, status, error] of cases) {
+      const reply = await weather(server, me.token, body);
+      assert.equal(reply.status, status, JSON.stringify(body));
+      assert.equal(reply.json.error, error, JSON.stringify(body));
+    }
+  });
+
   it('refuses malformed coordinates, dates outside the window and unknown names in Chinese', async () => {
     const cases: [Record<string, unknown>, number, RegExp][] = [
       [{ longitude: '190.0000', latitude: '30.0000', date: '2026-03-10' }, 400, /经度/],

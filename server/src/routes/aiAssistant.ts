@@ -134,7 +134,7 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
     const input = await readJsonObject(c);
     const body = parse(
       {
-        addressAs: field('称呼', v.string({ max: ADDRESS_MAX_CHARS }), { optional: true, nullable: true }),
+        addressAs: field('称呼', v.nameOrNone({ max: ADDRESS_MAX_CHARS }), { optional: true, nullable: true }),
         verbosity: field('回答长度', v.oneOf(VERBOSITY), { optional: true }),
         bluntness: field('说话方式', v.oneOf(BLUNTNESS), { optional: true }),
         termStyle: field('专业程度', v.oneOf(TERM_STYLE), { optional: true }),
@@ -145,7 +145,7 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
     const changes: Partial<StylePrefs> = {};
     for (const key of Object.keys(body) as (keyof StylePrefs)[]) {
       if (!(key in input)) continue;
-      if (key === 'addressAs') changes.addressAs = body.addressAs ? body.addressAs.trim() || null : null;
+      if (key === 'addressAs') changes.addressAs = body.addressAs ?? null;
       else (changes as Record<string, unknown>)[key] = body[key];
     }
     writePrefs(db, userId, changes, ctx.now());
@@ -191,7 +191,7 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
 
   app.post('/api/ai/proactive', guard, async (c) => {
     const userId = c.get('userId');
-    const body = parse({ key: field('通知标识', v.string({ min: 1, max: 64 })) }, await readJsonObject(c));
+    const body = parse({ key: field('通知标识', v.name({ max: 64 })) }, await readJsonObject(c));
     db.prepare('INSERT INTO ai_proactive_clicks (user_id, item_key, clicked_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userId, body.key, ctx.now());
     keepNewest(db, 'proactiveClicks', userId);
     return ok(c, { recorded: true });

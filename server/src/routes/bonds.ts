@@ -251,11 +251,9 @@ export const bondRoutes: RouteModule = (app, ctx, guard) => {
     if (settingKeys.length !== SETTINGS_KEYS.size || !settingKeys.every((key) => SETTINGS_KEYS.has(key))) {
       throw problems.badRequest('设置需包含备注名与关怀提醒，或只含关联档案', 'validation_failed');
     }
-    const parsed = parse({ alias: field('备注名', v.string({ max: 64 })), careAlert: field('关怀提醒', v.boolean()) }, settings);
-    const alias = parsed.alias.trim();
-    if ([...alias].length > ALIAS_MAX) throw problems.badRequest(`备注名不能超过 ${ALIAS_MAX} 个字`, 'validation_failed');
+    const parsed = parse({ alias: field('备注名', v.nameOrNone({ max: ALIAS_MAX })), careAlert: field('关怀提醒', v.boolean()) }, settings);
     db.prepare('UPDATE bond_sides SET alias = ?, care_alert = ? WHERE bond_id = ? AND user_id = ?').run(
-      alias === '' ? null : alias,
+      parsed.alias,
       parsed.careAlert ? 1 : 0,
       bondId,
       userId,

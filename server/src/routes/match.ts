@@ -11,7 +11,7 @@ import { chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { elementName } from '../reportContent.ts';
 import { ensureRoom } from '../quotas.ts';
 import { streamEvents } from '../sse.ts';
-import { field, parse, v } from '../validate.ts';
+import { field, parse, quotable, v } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
 export const MATCH_LIST_LIMIT = 100;
@@ -75,7 +75,7 @@ export const matchRoutes: RouteModule = (app, ctx, guard) => {
       try {
         return chartOf(row);
       } catch {
-        throw problems.badRequest(`档案「${row.name}」的出生信息无法排盘`, 'validation_failed');
+        throw problems.badRequest(`档案「${quotable(row.name)}」的出生信息无法排盘`, 'validation_failed');
       }
     };
     const chartA = chart(a);

@@ -6,7 +6,8 @@ import { ok, okSerialised, problems, readJsonObject } from '../http.ts';
 import { yieldTurn } from '../limits.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
-import { field, parse, v, type Rule } from '../validate.ts';
+import { codePointsUpTo, field, isCalendarDay, parse, v, type Rule } from '../validate.ts';
+import { ganZhi } from './qimenSessions.ts';
 import type { RouteModule } from './types.ts';
 
 export const NOTE_CONTENT_MAX = 2000;
@@ -21,8 +22,6 @@ export const NOTE_SLICE = 25;
 const NOTE_FILTERS = ['remind', 'fav', 'unfav', 'mood'] as const;
 const FAV6 = ['great_fav', 'fav', 'mid_fav', 'mid', 'mid_unfav', 'unfav', 'great_unfav'] as const;
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-// An instant with its zone spelled out, so the stored text is one moment everywhere.
-const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(Z|[+-](\d{2}):(\d{2}))$/;
 /** The first year the app's calendar shows; its last is this many years past the present one. */
 export const NOTE_MIN_YEAR = 1900;
 export const NOTE_YEARS_AHEAD = 5;
@@ -44,14 +43,6 @@ const bad = (label: string, reason: string): never => {
   throw problems.badRequest(`${label}${reason}`, 'validation_failed');
 };
 
-/** A day of the calendar: no 30 February, no 31 April, 29 February only in a leap year. */
-function isCalendarDay(y: number, mo: number, d: number): boolean {
-  const probe = new Date(0);
-  // setUTCFullYear keeps years below 100 literal, where Date.UTC would add 1900.
-  probe.setUTCFullYear(y, mo - 1, d);
-  return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d;
-}
-
 export function isDateKey(text: unknown): text is string {
   const m = typeof text === 'string' ? DATE_KEY.exec(text) : null;
   return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
@@ -67,24 +58,24 @@ function checkYear(ctx: ServerContext, label: string, year: number): void {
   if (year < min || year > max) bad(label, `的年份需在 ${min} 至 ${max} 年之间`);
 }
 
+// Blanks around a note are trimmed: past the limit by more than they could make up, it is refused
+// without being read further, with the limit a reader can keep to.
+const CONTENT_SLACK = 64;
 const content: Rule<string> = (value, label) => {
-  const text = v.string({ max: NOTE_CONTENT_MAX + 64 })(value, label).trim();
+  if (typeof value === 'string' && codePointsUpTo(value, NOTE_CONTENT_MAX + CONTENT_SLACK) > NOTE_CONTENT_MAX + CONTENT_SLACK) {
+    bad(label, `不能超过 ${NOTE_CONTENT_MAX} 个字`);
+  }
+  const text = v.string()(value, label).trim();
   if (text === '') bad(label, '不能为空');
-  if ([...text].length > NOTE_CONTENT_MAX) bad(label, `不能超过 ${NOTE_CONTENT_MAX} 个字`);
+  if (codePointsUpTo(text, NOTE_CONTENT_MAX) > NOTE_CONTENT_MAX) bad(label, `不能超过 ${NOTE_CONTENT_MAX} 个字`);
   return text;
 };
 
-// Date.parse moves 30 February into March: every part is checked before it is read.
+// An instant with its zone spelled out, stored as UTC so the text is one moment everywhere.
 const instantIn = (ctx: ServerContext): Rule<string> => (value, label) => {
-  const m = typeof value === 'string' ? ISO_INSTANT.exec(value) : null;
-  if (!m) return bad(label, '不是有效时间');
-  const [y, mo, d, h, mi, sec, , , offH, offM] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
-  if (!isCalendarDay(y ?? 0, mo ?? 0, d ?? 0)) return bad(label, '的日期不存在');
-  if ((h ?? 0) > 23 || (mi ?? 0) > 59 || (sec ?? 0) > 59 || (offH ?? 0) > 14 || (offM ?? 0) > 59) return bad(label, '不是有效时间');
-  checkYear(ctx, label, y ?? 0);
-  const ms = Date.parse(value as string);
-  if (!Number.isFinite(ms)) return bad(label, '不是有效时间');
-  return new Date(ms).toISOString();
+  const text = v.instant()(value, label);
+  checkYear(ctx, label, Number(text.slice(0, 4)));
+  return new Date(Date.parse(text)).toISOString();
 };
 
 const dateKeyIn = (ctx: ServerContext): Rule<string> => (value, label) => {
@@ -96,7 +87,7 @@ const WALL_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const wallTime: Rule<string> = (value, label) => (typeof value === 'string' && WALL_TIME.test(value) ? value : bad(label, '须为 HH:mm'));
 
 const stamp = v.object({
-  ganZhi: field('干支', v.string({ min: 2, max: 2 })),
+  ganZhi: field('干支', ganZhi),
   fav6: field('吉凶等级', v.oneOf(FAV6)),
   lunarText: field('农历', v.string({ max: 16 }), { optional: true }),
   jieqi: field('节气', v.string({ max: 8 }), { optional: true }),

@@ -78,7 +78,7 @@ const READING = {
   question: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),
   displayQuestion: field('显示的问题', v.string({ max: QUESTION_MAX_CHARS }), { optional: true }),
   board: field('盘面', boardRecord),
-  boardId: field('盘局标识', v.string({ min: 1, max: BOARD_ID_MAX })),
+  boardId: field('盘局标识', v.name({ max: BOARD_ID_MAX })),
   focusPalace: field('所选宫位', v.int({ min: 1, max: 9 }), { optional: true, nullable: true }),
   aiStyle: field('回答风格', v.oneOf(['brief', 'detailed'] as const)),
   history: field(

@@ -5,7 +5,7 @@ import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
-import { field, parse, v, type Rule } from '../validate.ts';
+import { CONTROL_CHARACTER, field, isCalendarDay, LONE_SURROGATE, parse, v, type Rule } from '../validate.ts';
 import type { RouteModule } from './types.ts';
 
 /** The save sheet's own limit on a note, in characters. */
@@ -48,16 +48,11 @@ export const boardTime: Rule<string> = (value, label) => {
   const m = typeof value === 'string' ? BOARD_TIME.exec(value) : null;
   if (!m) return bad(label, '格式应为 YYYY-MM-DD HH:MM:SS');
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const probe = new Date(0);
-  probe.setUTCFullYear(y, mo - 1, d);
-  const real = probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d && h < 24 && mi < 60 && s < 60;
+  const real = isCalendarDay(y, mo, d) && h < 24 && mi < 60 && s < 60;
   if (!real) return bad(label, '不是有效时间');
   if (y < CALENDAR_YEAR_MIN || y > CALENDAR_YEAR_MAX) bad(label, `的年份需在 ${CALENDAR_YEAR_MIN} 至 ${CALENDAR_YEAR_MAX} 年之间`);
   return value as string;
 };
-
-const CONTROL_CHARACTER = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** A board's texts end up in readings and stored messages: none may carry a control character. */
 function checkBoardTexts(value: unknown, label: string): void {
@@ -73,6 +68,8 @@ function checkBoardTexts(value: unknown, label: string): void {
 }
 
 const GANZHI = new RegExp(`^[${chartEngine.HEAVENLY_STEMS.join('')}][${chartEngine.EARTHLY_BRANCHES.join('')}]$`);
+/** A 干支: one of the ten stems, then one of the twelve branches. */
+export const ganZhi: Rule<string> = (value, label) => (typeof value === 'string' && GANZHI.test(value) ? value : bad(label, '须为一个天干加一个地支'));
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
 const PALACE_TEXTS = ['name', 'direction', 'earth', 'sky', 'door', 'star', 'shen'] as const;
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -110,11 +107,11 @@ const profileId = v.string({ min: 1, max: 64 });
 const SAVE = {
   id: field('存局编号', v.string({ min: 1, max: 64 }), { optional: true }),
   reruveId: field('档案', profileId, { optional: true, nullable: true }),
-  boardId: field('盘局标识', v.string({ min: 1, max: BOARD_ID_MAX })),
+  boardId: field('盘局标识', v.name({ max: BOARD_ID_MAX })),
   boardTime: field('起局时间', boardTime),
   method: field('起局方法', v.oneOf(['置闰', '拆补'] as const)),
   board: field('盘面', boardRecord, { optional: true, nullable: true }),
-  note: field('备注', v.string({ max: QIMEN_NOTE_MAX }), { optional: true, nullable: true }),
+  note: field('备注', v.nameOrNone({ max: QIMEN_NOTE_MAX }), { optional: true, nullable: true }),
   thirdParty: field(
     '求测人',
     v.object({
@@ -126,7 +123,7 @@ const SAVE = {
 };
 
 const BOARD_QUERY = {
-  boardId: field('盘局标识', v.string({ min: 1, max: BOARD_ID_MAX })),
+  boardId: field('盘局标识', v.name({ max: BOARD_ID_MAX })),
   reruveId: field('档案', profileId, { optional: true }),
 };
 

@@ -4,7 +4,7 @@ import type { AppEnv, ServerContext } from '../context.ts';
 import { requireUser } from '../auth.ts';
 import { ApiProblem, ok, problems, readJsonObject } from '../http.ts';
 import { takeWrite } from '../quotas.ts';
-import { field, parse, v, type Rule } from '../validate.ts';
+import { field, parse, quotable, v, type Rule } from '../validate.ts';
 import { cityById, cityByName, nearestCity, weatherOf, type WeatherCity } from '../weather.ts';
 import { providerWeather, WeatherServiceDown } from '../weatherService.ts';
 import type { RouteModule } from './types.ts';
@@ -29,7 +29,9 @@ const windowDate = (nowSeconds: number): Rule<string> => (value, label) => {
   return text;
 };
 
+// Sent as decimal text (121.5000), which a reader calls a number.
 const degrees = (min: number, max: number): Rule<number> => (value, label) => {
+  if (typeof value !== 'string') throw problems.badRequest(`${label}必须是数字`, 'validation_failed');
   const text = v.string({ max: 16 })(value, label);
   const number = DECIMAL.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(number)) throw problems.badRequest(`${label}必须是十进制数字`, 'validation_failed');
@@ -101,7 +103,10 @@ export const weatherRoutes: RouteModule = (app, ctx) => {
     }
     const body = parse({ city: field('城市', v.string({ min: 1, max: 64 })), date }, raw);
     city = cityByName(body.city);
-    if (!city) throw problems.notFound(`没有找到城市「${body.city.trim()}」，请换个名称试试`);
+    if (!city) {
+      const typed = quotable(body.city);
+      throw problems.notFound(typed === '' ? '没有找到这个城市，请换个名称试试' : `没有找到城市「${typed}」，请换个名称试试`);
+    }
     return dayOf(c, ctx, city, body.date);
   };
 
