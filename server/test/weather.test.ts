@@ -70,7 +70,8 @@ describe('weather', () => {
       [{ city: '\u202e测试abc', date: '2026-03-10' }, 404, '没有找到城市「测试abc」，请换个名称试试'],
       [{ city: '\ufffd\ufffd\ufffd', date: '2026-03-10' }, 404, '没有找到这个城市，请换个名称试试'],
       [{ city: '测\u200b试\u2066x\u2069\t', date: '2026-03-10' }, 404, '没有找到城市「测试x」，请换个名称试试'],
-      [{ longitude: 120.5, latitude: '30.1000', date: '2026-03-10' }, 400, '经度必须是数字'],
+      [{ longitude: 120.5, latitude: 200, date: '2026-03-10' }, 400, '纬度超出范围'],
+      [{ longitude: [120.5], latitude: '30.1000', date: '2026-03-10' }, 400, '经度必须是数字'],
       [{ longitude: '120.5000', latitude: true, date: '2026-03-10' }, 400, '纬度必须是数字'],
     ];
     for (const [body, status, error] of cases) {
@@ -78,13 +79,16 @@ describe('weather', () => {
       assert.equal(reply.status, status, JSON.stringify(body));
       assert.equal(reply.json.error, error, JSON.stringify(body));
     }
+    // A position sent as numbers is the same place as one sent as decimal text.
+    const [asNumbers, asText] = [await weather(server, me.token, { longitude: 120.5, latitude: 30.1, date: '2026-03-10' }), await weather(server, me.token, { longitude: '120.5000', latitude: '30.1000', date: '2026-03-10' })];
+    assert.equal(asNumbers.status, 200);
+    assert.deepEqual(asNumbers.json, asText.json);
   });
 
   it('refuses malformed coordinates, dates outside the window and unknown names in Chinese', async () => {
     const cases: [Record<string, unknown>, number, RegExp][] = [
       [{ longitude: '190.0000', latitude: '30.0000', date: '2026-03-10' }, 400, /经度/],
       [{ longitude: '120', latitude: '9O', date: '2026-03-10' }, 400, /纬度/],
-      [{ longitude: 120.5, latitude: 30.1, date: '2026-03-10' }, 400, /经度/],
       [{ city: '杭州', date: '2026-03-08' }, 400, /日期/],
       [{ city: '杭州', date: '2026-03-17' }, 400, /日期/],
       [{ city: '杭州', date: '2026-02-30' }, 400, /日期/],

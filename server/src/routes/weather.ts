@@ -31,9 +31,9 @@ const windowDate = (nowSeconds: number): Rule<string> => (value, label) => {
 
 // Sent as decimal text (121.5000), which a reader calls a number.
 const degrees = (min: number, max: number): Rule<number> => (value, label) => {
-  if (typeof value !== 'string') throw problems.badRequest(`${label}必须是数字`, 'validation_failed');
-  const text = v.string({ max: 16 })(value, label);
-  const number = DECIMAL.test(text) ? Number(text) : NaN;
+  // The app sends decimal text; a plain JSON number means the same degrees.
+  if (typeof value !== 'string' && typeof value !== 'number') throw problems.badRequest(`${label}必须是数字`, 'validation_failed');
+  const number = typeof value === 'number' ? value : DECIMAL.test(v.string({ max: 16 })(value, label)) ? Number(value) : NaN;
   if (!Number.isFinite(number)) throw problems.badRequest(`${label}必须是十进制数字`, 'validation_failed');
   if (number < min || number > max) throw problems.badRequest(`${label}超出范围`, 'validation_failed');
   return number;
