@@ -135,6 +135,9 @@ const lichunYear = (f: ReadingFacts) => defaultSpan('year', f.date).year as numb
 // What a family's star stands for as a person in the chart.
 const FAMILY_AS: Readonly<Record<Family, string>> = { 官杀: '规则与约束', 财星: '经营与照顾', 食伤: '表达与付出', 印星: '庇护与学识', 比劫: '同伴与主见' };
 
+// What work done through each family asks of a person.
+const FAMILY_NEED: Readonly<Record<Family, string>> = { 印星: '共情、耐心与专业资质', 食伤: '表达、创意与手艺', 财星: '经营头脑与对数字的敏感', 官杀: '规矩、责任与抗压', 比劫: '主见与独当一面的底气' };
+
 // Kinds of work by the element they belong to and the ten-god family that does them, for a work the
 // user names; the element's fields are the books' own.
 const FIELDS: readonly [RegExp, string | null, Family][] = [
@@ -243,6 +246,13 @@ function deeperOf(c: Ctx): string {
 
 // ---- the subjects ----
 
+/** The shares and the month agree with the verdict, so the why can rest on them alone. */
+function agrees(word: string, own: number, helps: boolean): boolean {
+  if (word === '身强') return own > 50 && helps;
+  if (word === '身弱') return own < 50 && !helps;
+  return word === '中和' ? Math.abs(own - 50) <= 15 : true;
+}
+
 function strength(c: Ctx): ChartAnswer {
   const { r, t } = c;
   const word = strengthWord(r);
@@ -256,7 +266,7 @@ function strength(c: Ctx): ChartAnswer {
       ? `日主${r.dm}在盘中无力自立：帮身的比劫、印星合起来只占${own}%，${r.useFamily}${el(r.use)}占${share(r, r.use)}%，大势在它那边，所以不扶日主，顺势而从`
       : word === '从强'
         ? `日主${r.dm}气势独旺：比劫、印星合起来占${own}%，克泄耗之气无力相抗，所以顺着旺势走`
-        : `帮身的比劫（${el(r.elementOf('比劫'))}）、印星（${el(r.elementOf('印星'))}）合起来占${own}%，其余三类占${100 - own}%；月令${month[1] ?? ''}属${el(monthEl)}，${helps ? '是帮身的一方，日主得令' : '不帮日主，日主失令'}`;
+        : `帮身的比劫（${el(r.elementOf('比劫'))}）、印星（${el(r.elementOf('印星'))}）合起来占${own}%，克泄耗的三类占${100 - own}%；月令${month[1] ?? ''}属${el(monthEl)}，${helps ? '是帮身的一方，日主得令' : '不帮日主，日主失令'}${agrees(word, own, helps) ? '' : `。单看这两项不足以定论，算上地支通根与天干透出的轻重，原局判为${r.facts.strength}`}`;
   const lead = `${standingSay(r)}。${t ? '' : '身强身弱说的是日主（代表你自己的那个字）在整张盘里的力量。'}`;
   const body = [
     `判断的依据：${why}。`,
@@ -274,7 +284,7 @@ function strength(c: Ctx): ChartAnswer {
 
 function pattern(c: Ctx): ChartAnswer {
   const { r, f } = c;
-  const lead = `${standingSay(r)}。${r.patternWord}的人，做事讲究${patternWay(r)}。`;
+  const lead = `${standingSay(r)}：这一格的人，做事讲究${patternWay(r)}。`;
   const body = [
     `格局以月令${r.facts.pillars[1] ?? ''}定格；${ruleOf(r)}。`,
     `救应之神是${el(r.use)}，它${r.useRevealed ? '已透出天干，格局成色有据' : '藏而未透，要等运来引出'}。`,
@@ -306,56 +316,61 @@ function work(c: Ctx): ChartAnswer {
   const { r, q, stage, t } = c;
   const favs = r.favourable.length > 0 ? r.favourable : [r.use];
   const lean = r.facts.orientation?.lean;
-  const fields = [...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；');
-  const body: string[] = [];
-  let lead: string;
-  if (stage === 'child') lead = `还在上学的年纪，说的是将来的兴趣和学科方向：从喜用${elementList(favs)}看，${face(r.use).work.split('、').slice(0, 2).join('、')}一类的方向最顺。`;
-  else if (stage === 'senior') lead = `到了这个年纪，事业上要的不是再往上冲，而是把经验用在顺手的地方：从喜用${elementList(favs)}看，${face(r.use).work.split('、').slice(0, 2).join('、')}一类的事做来最顺，带人、做顾问或把爱好做深都合适。`;
-  else lead = `${stage === 'youth' ? '选专业、找第一份工作，' : ''}从喜用${elementList(favs)}看，适合的行业偏向${face(r.use).work}${lean ? `；你的事业主轴是「${lean}」` : ''}。`;
-  body.push(`喜用各自对应的方向：${fields}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}，路子上宜走${GOD_FACE[r.useFamily].road}。`);
-  if (stage !== 'child' && stage !== 'senior') body.push(`${standingSay(r)}，做事讲究${patternWay(r)}。`);
+  const useWork = face(r.use).work.split('、');
   const against = r.unfavourable.filter((e) => !favs.includes(e));
-  if (against.length > 0) body.push(`${against.map((e) => `${el(e)}（${face(e).work.split('、')[0]}一类）`).join('、')}是你的${[...new Set(against.map((e) => r.elements[e]!.role))].join('、')}，这些方向不是不能做，只是更费力。`);
-  const doing = q.doing ? fieldOf(q.doing) : null;
-  const wish = q.wish ? fieldOf(q.wish) : null;
-  let closing = stage === 'child' ? '兴趣先广后专，看他在哪类事上最不觉得累。' : stage === 'senior' ? '量力而行，做得开心比做得多更要紧。' : `优先考虑${face(r.use).work.split('、')[0]}方向的机会，每季度复盘一次职业节奏。`;
+  // What the user said of their own work comes first; the chart's general reading after it.
+  const own: string[] = [];
+  const general: string[] = [];
+  let lead: string;
+  if (stage === 'child') lead = `还在上学的年纪，说的是将来的兴趣和学科方向：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的方向最顺。`;
+  else if (stage === 'senior') lead = `到了这个年纪，事业上要的不是再往上冲，而是把经验用在顺手的地方：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的事做来最顺，带人、做顾问或把爱好做深都合适。`;
+  else lead = `${stage === 'youth' ? '选专业、找第一份工作，' : ''}从喜用${elementList(favs)}看，适合的行业偏向${face(r.use).work}${lean ? `；你的事业主轴是「${lean}」` : ''}。`;
+  general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${stage === 'child' ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`}。`);
+  if (stage !== 'child' && stage !== 'senior') general.push(`${standingSay(r)}，做事讲究${patternWay(r)}。`);
+  if (against.length > 0) general.push(`${against.map((e) => `${el(e)}（${face(e).work.split('、')[0]}一类）`).join('、')}是你的${[...new Set(against.map((e) => r.elements[e]!.role))].join('、')}，这些方向不是不能做，只是更费力。`);
+  let closing = stage === 'child' ? '兴趣先广后专，看在哪类事上最不觉得累。' : stage === 'senior' ? '量力而行，做得开心比做得多更要紧。' : `优先考虑${useWork[0]}方向的机会，每季度复盘一次职业节奏。`;
+  let blunt = `直说一句：往${useWork[0]}的方向走最省力${against.length > 0 ? `，${el(against[0]!)}一类的行当最费力` : ''}。`;
+  const strained = /压力|累|烦|焦虑|倦怠/.test(q.text);
   if (q.doing) {
-    body.push(
+    const doing = fieldOf(q.doing);
+    own.push(
       doing?.element
-        ? `你现在做${q.doing}，五行上偏${el(doing.element)}，${el(doing.element)}${standWord(r, doing.element)}${/压力|累|烦|焦虑/.test(q.text) ? `；最近压力大，${isUnfavourable(r, doing.element) ? '也和这份工作本身不顺你的喜用有关' : '多半是节奏和负荷的问题，不是方向错了'}` : ''}。`
-        : `你现在做${q.doing}${/压力|累|烦|焦虑/.test(q.text) ? '，最近压力大，先把负荷降下来再谈方向' : ''}。`,
+        ? `你现在做${q.doing}，五行上偏${el(doing.element)}，${el(doing.element)}${standWord(r, doing.element)}${strained ? `；最近压力大，${isUnfavourable(r, doing.element) ? '也和这份工作本身不顺你的喜用有关' : '多半是节奏和负荷的问题，不是方向错了'}` : ''}。`
+        : `你现在做${q.doing}${strained ? '，最近压力大，先把负荷降下来再谈方向' : ''}。`,
     );
   }
   if (q.wish) {
+    const wish = fieldOf(q.wish);
+    const need = (w: { family: Family }) => `这一行要的是${FAMILY_NEED[w.family]}，在你的盘里是${w.family}（${el(r.elementOf(w.family))}），${isFavourable(r, r.elementOf(w.family)) ? '正是你的长处' : isUnfavourable(r, r.elementOf(w.family)) ? '恰是你要收着用的一面' : '不偏不倚'}。`;
     if (wish?.element) {
       const fav = isFavourable(r, wish.element);
       const unfav = isUnfavourable(r, wish.element);
-      const familyFav = isFavourable(r, r.elementOf(wish.family));
       lead = `你想转去的${q.wish}，五行上属${el(wish.element)}（${face(wish.element).work.split('、').slice(0, 2).join('、')}一类），${el(wish.element)}是你的${r.elements[wish.element]!.role}：${fav ? '方向顺着你的喜用，值得认真准备' : unfav ? '方向逆着你的喜用，转过去会比较吃力' : '不喜不忌，成败看准备'}。`;
-      body.push(`这一行要的是${GOD_FACE[wish.family].face}，在你的盘里是${wish.family}（${el(r.elementOf(wish.family))}），${familyFav ? '正是你的长处' : isUnfavourable(r, r.elementOf(wish.family)) ? '恰是你要收着用的一面' : '不偏不倚'}。`);
+      own.push(need(wish));
       closing = fav
         ? `先用业余时间拿下${q.wish}的入门资质，攒够案例再转，比一步跳过去稳。`
         : unfav
-          ? `若真想做${q.wish}，可以从和喜用${elementList(favs)}相近的一面切入，比如${face(r.use).work.split('、')[0]}方向的${q.wish}，边做边看。`
+          ? `若真想做${q.wish}，可以从和喜用${elementList(favs)}相近的一面切入，比如${useWork[0]}方向的${q.wish}，边做边看。`
           : `先在业余时间试做${q.wish}，看它给你的是力气还是消耗，再决定转不转。`;
+      blunt = `直说一句：${q.wish}${fav ? '顺着你的喜用，可以转，但要有准备地转' : unfav ? '逆着你的喜用，要转就做好多费一倍力气的准备' : '不顺不逆，转不转看你准备得够不够'}。`;
     } else {
-      lead = `你想做的${q.wish}，我对不上它偏哪一行五行，就按你的喜用来比：它若更接近${face(r.use).work.split('、').slice(0, 2).join('、')}一类，就顺着你的盘。`;
-      if (wish) body.push(`这一行要的是${GOD_FACE[wish.family].face}，在你的盘里是${wish.family}（${el(r.elementOf(wish.family))}），${standWord(r, r.elementOf(wish.family))}。`);
+      lead = `你想做的${q.wish}，我对不上它偏哪一行五行，就按你的喜用来比：它若更接近${useWork.slice(0, 2).join('、')}一类，就顺着你的盘。`;
+      if (wish) own.push(need(wish));
     }
   }
   const span = spanLine(c, 'work');
   if (span) {
-    body.push(span);
+    own.push(span);
     if (q.span?.kind === 'year') {
       const months = bestMonths(c, q.span);
-      if (months.length > 0) body.push(`年内对你最顺的是${months.map((m) => monthName(m, c.f.date)).join('、')}，${q.wish ? '递交申请、正式转过去' : '重要的决定'}放在那时更有利。`);
+      if (months.length > 0) own.push(`年内对你最顺的是${months.map((m) => monthName(m, c.f.date)).join('、')}，${q.wish ? '递交申请、正式转过去' : '重要的决定'}放在那时更有利。`);
     }
   }
   if (stage !== 'child' && stage !== 'senior' && c.current) {
     const e = stemElementOf(c.current.ganZhi);
-    body.push(`时机上，眼下${c.current.ganZhi}运天干${c.current.ganZhi[0]}属${el(e)}，${isFavourable(r, e) ? '外力顺手，适合主动一些' : isUnfavourable(r, e) ? '宜深耕手头的专业，大的转向放到喜用当令的年份' : '进退看你自己的安排'}。`);
+    general.push(`时机上，眼下${c.current.ganZhi}运天干${c.current.ganZhi[0]}属${el(e)}，${isFavourable(r, e) ? '外力顺手，适合主动一些' : isUnfavourable(r, e) ? '宜深耕手头的专业，大的转向放到喜用当令的年份' : '进退看你自己的安排'}。`);
   }
-  return { lead, body, closing, deeper: deeperOf(c), blunt: `直说一句：往${face(r.use).work.split('、')[0]}的方向走最省力，${against.length > 0 ? `${el(against[0]!)}一类的行当最费力` : '别逆着喜用硬拼'}。` };
+  return { lead, body: [...own, ...general], closing, deeper: deeperOf(c), blunt };
 }
 
 function personality(c: Ctx): ChartAnswer {
@@ -393,7 +408,7 @@ function spouse(c: Ctx): ChartAnswer {
   const lead = `你的配偶宫是日柱${day}的地支${branch}（日支，也叫夫妻宫），${branch}属${el(r.palace.element)}，${isFavourable(r, r.palace.element) ? '落在喜用，关系能给你补给' : isUnfavourable(r, r.palace.element) ? '落在忌神一侧，关系里的摩擦多来自节奏不合，需要有意经营' : '不喜不忌，关系的好坏更看相处的方式'}。`;
   const body = [
     relations.length > 0 ? `配偶宫在原局里与其他干支相牵：${relations.join('、')}，感情容易受家庭与环境的牵动。` : '配偶宫在原局里不冲不合、不刑不害，关系的节奏多由两个人自己决定。',
-    `${q.partnerWord ? `问的是${q.partnerWord}，` : ''}${whose}看${star === '官杀' ? '夫星' : '妻星'}${star}：在你的盘里是${el(starEl)}，占${share(r, starEl)}%，${r.elements[starEl]!.role}${shown.length > 0 ? `，天干透出${[...new Set(shown)].join('、')}` : '，天干没有透出'}。${isFavourable(r, starEl) ? `对方多能给你${FAMILY_AS[star]}上的助力` : isUnfavourable(r, starEl) ? `${FAMILY_AS[star]}在关系里容易变成压力，话要说开` : '对方的影响更看相处的方式'}。`,
+    `${whose}看${star === '官杀' ? '夫星' : '妻星'}${star}：在你的盘里是${el(starEl)}，占${share(r, starEl)}%，${r.elements[starEl]!.role}${shown.length > 0 ? `，天干透出${[...new Set(shown)].join('、')}` : '，天干没有透出'}。${isFavourable(r, starEl) ? `对方多能给你${FAMILY_AS[star]}上的助力` : isUnfavourable(r, starEl) ? `${FAMILY_AS[star]}在关系里容易变成压力，话要说开` : '对方的影响更看相处的方式'}。`,
   ];
   const span = spanLine(c, 'love');
   if (span && stage === 'adult') body.push(span);
@@ -465,7 +480,7 @@ function health(c: Ctx): ChartAnswer {
   const self = face(r.facts.dayMasterElement);
   const lead = `从五行看，你的${el(heavy)}偏重（${share(r, heavy)}%，${r.elements[heavy]!.role}），对应${face(heavy).organ}；${el(weak)}最弱（${share(r, weak)}%，${r.elements[weak]!.role}），对应${face(weak).organ}。这两处是最需要照看的。`;
   const body = [
-    `日主${el(r.facts.dayMasterElement)}本身对应${self.organ}，是要长期照看的部位。`,
+    r.facts.dayMasterElement === heavy || r.facts.dayMasterElement === weak ? `日主${el(r.facts.dayMasterElement)}本身就是这一处，更要长期照看。` : `日主${el(r.facts.dayMasterElement)}本身对应${self.organ}，是要长期照看的部位。`,
     isFavourable(r, weak) ? `${el(weak)}又在喜用之列，${face(weak).habit}，补它一举两得。` : isUnfavourable(r, weak) ? `${el(weak)}在你的盘里属忌，不必刻意去补，只需把这一系统照看好：作息规律、定期检查。` : `${el(weak)}是闲神，适度照看即可。`,
     r.slow ? `一年之中，${el(r.slow.element)}当令的${r.slow.branches.join('、')}月是最需要主动降速的时段。` : `${elementList(r.unfavourable) || '忌神'}当令的季节要主动降速。`,
   ];
