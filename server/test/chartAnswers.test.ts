@@ -23,6 +23,8 @@ const BIRTHS = {
   hurting: [[1961, 9, 3, 9], 0], // 中和 伤官格
   followStrong: [[1963, 7, 3, 9], 0], // 从强格
   weak: [[1960, 11, 17, 9], 1], // 身弱 正财格, a man
+  shares: [[1978, 11, 12, 16], 0], // the element counts' weakest (木) is not the shares' weakest (火)
+  lateNight: [[1988, 1, 13, 23], 1], // born at 23:30, the 子 hour of the next day
 } as const satisfies Record<string, readonly [readonly [number, number, number, number | null], number]>;
 
 type Name = keyof typeof BIRTHS;

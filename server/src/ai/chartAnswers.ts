@@ -98,7 +98,7 @@ function standingSay(r: ChartReading): string {
   const word = strengthWord(r);
   if (r.patternWord.includes(word)) return `你的盘是${r.patternWord}`;
   const grade = r.facts.strength === word ? '' : `（原局判为${r.facts.strength}）`;
-  return `你是${word}${grade}，格局取${r.patternWord}`;
+  return `${word === '中和' ? '你的身势中和' : `你是${word}`}${grade}，格局取${r.patternWord}`;
 }
 
 /** "土是你的用神" / "土（最能帮你的五行）是你的用神" the first time in plain terms. */
@@ -209,8 +209,14 @@ function missingSay(c: Ctx): string | null {
   return null;
 }
 
-/** The asked year's or month's pillar against the chart, for a question that names one; null for a day or none. */
-function spanLine(c: Ctx, part: string): string | null {
+// How a period's branch meets a natal pillar, by the names the answers give the relations.
+const MEETS: Readonly<Record<string, string>> = { 六冲: '相冲', 六合: '相合', 相刑: '相刑', 六害: '相害' };
+
+/**
+ * The asked year's or month's pillar against the chart, and against the natal pillar the subject lives
+ * in; null for a day, a week or no span, whose answer is a decision and not the chart's.
+ */
+function spanLine(c: Ctx, part: keyof (typeof PERIOD_THEME)['印星'], natal: { pillar: '月柱' | '日柱' | '时柱'; name: string } | null): string | null {
   const span = c.q.span;
   if (!span || (span.kind !== 'year' && span.kind !== 'month')) return null;
   let s: SpanReading;
@@ -222,7 +228,10 @@ function spanLine(c: Ctx, part: string): string | null {
   const p = s.pillar;
   if (!p) return null;
   const from = span.kind === 'year' ? `从${Number(span.from.slice(0, 4))}年${monthDay(span.from)}立春算起` : `${monthDay(span.from)}到${monthDay(span.to)}`;
-  return `${span.word}是${pillarName(s)}（${from}），对你${gradeWord(p.grade)}：${p.stem}是你的${p.stemGod}，${PERIOD_THEME[p.family][part as keyof (typeof PERIOD_THEME)['印星']] ?? GOD_FACE[p.family].theme}。`;
+  const meets = natal ? [...new Set(p.relations.filter((x) => x.pillar === natal.pillar).map((x) => MEETS[x.type] ?? x.type))] : [];
+  const natalBranch = natal ? (c.r.facts.pillars[['月柱', '日柱', '时柱'].indexOf(natal.pillar) + 1]?.[1] ?? '') : '';
+  const meet = natal && meets.length > 0 ? `；${p.branch}与${natal.name}${natalBranch}${meets.join('又')}，这一块的事会被牵动` : '';
+  return `${span.word}是${pillarName(s)}（${from}），对你${gradeWord(p.grade)}：${p.stem}是你的${p.stemGod}，${PERIOD_THEME[p.family][part]}${meet}。`;
 }
 
 /** The coming months of a year span that suit best, by their grade for this chart; none when none leans favourable. */
@@ -279,7 +288,7 @@ function strength(c: Ctx): ChartAnswer {
   ];
   const closing =
     word === '身强' ? '身强的人担得起事，难处在收：给自己定规矩、把力气花在作品和成果上。' : word === '身弱' ? '身弱不是命不好，是做事要借力：找对平台和伙伴，比独自硬扛更快。' : word === '中和' ? '中和的盘进退都有余地，关键在选对发力的时机。' : word === '从弱' ? '从格的人善于借势：认准身边最强的那股力量，顺着它走。' : '从旺的人认定的事会一路走到底，记得给不同意见留一扇门。';
-  return { lead, body, closing, deeper: deeperOf(c), blunt: `直说一句：你是${word}，${ruleShort(r)}。` };
+  return { lead, body, closing, deeper: deeperOf(c), blunt: `直说一句：${word === '中和' ? '身势中和' : `你是${word}`}，${ruleShort(r)}。` };
 }
 
 function pattern(c: Ctx): ChartAnswer {
@@ -358,7 +367,7 @@ function work(c: Ctx): ChartAnswer {
       if (wish) own.push(need(wish));
     }
   }
-  const span = spanLine(c, 'work');
+  const span = spanLine(c, 'work', { pillar: '月柱', name: '事业根基月支' });
   if (span) {
     own.push(span);
     if (q.span?.kind === 'year') {
@@ -389,7 +398,7 @@ function personality(c: Ctx): ChartAnswer {
             ? '你的自我驱动力足，要留意的是听进不同意见。'
             : '你进退之间比较平衡，关键在于选对发力的时机。',
     `盘里分量最重的是${top.family}（${el(top.element)}，${top.share}%），${GOD_FACE[top.family].face}在你身上最显眼${isUnfavourable(r, top.element) ? '，但它落在忌神一侧，用多了反而费力' : ''}。`,
-    `用神${el(r.use)}扮演${r.useFamily}，${GOD_FACE[r.useFamily].face}最能让你舒展；日支${r.palace.branch}是你内心的底子，真实的你常比外人看到的更${r.standsAlone === false ? '敏感细腻' : '坚定执着'}。`,
+    `${top.element === r.use ? `它正是你的用神，顺着这股力量走最舒展` : `用神${el(r.use)}扮演${r.useFamily}，${GOD_FACE[r.useFamily].face}最能让你舒展`}；日支${r.palace.branch}是你内心的底子，真实的你常比外人看到的更${r.standsAlone === false ? '敏感细腻' : '坚定执着'}。`,
   ];
   const note = c.f.patternNote.replace(/日主/g, '你');
   if (note) body.push(note);
@@ -410,8 +419,8 @@ function spouse(c: Ctx): ChartAnswer {
     relations.length > 0 ? `配偶宫在原局里与其他干支相牵：${relations.join('、')}，感情容易受家庭与环境的牵动。` : '配偶宫在原局里不冲不合、不刑不害，关系的节奏多由两个人自己决定。',
     `${whose}看${star === '官杀' ? '夫星' : '妻星'}${star}：在你的盘里是${el(starEl)}，占${share(r, starEl)}%，${r.elements[starEl]!.role}${shown.length > 0 ? `，天干透出${[...new Set(shown)].join('、')}` : '，天干没有透出'}。${isFavourable(r, starEl) ? `对方多能给你${FAMILY_AS[star]}上的助力` : isUnfavourable(r, starEl) ? `${FAMILY_AS[star]}在关系里容易变成压力，话要说开` : '对方的影响更看相处的方式'}。`,
   ];
-  const span = spanLine(c, 'love');
-  if (span && stage === 'adult') body.push(span);
+  const span = spanLine(c, 'love', { pillar: '日柱', name: '配偶宫' });
+  if (span && stage !== 'child') body.push(span);
   let closing: string;
   if (stage === 'child') closing = '现在说婚恋还太早；配偶宫只是盘里的底色，眼下把心思放在学习和朋友上就好。';
   else if (stage === 'youth') closing = '感情可以慢慢谈，先学会把在意说出口、把分歧说清楚；婚姻的事不必急。';
@@ -484,6 +493,12 @@ function health(c: Ctx): ChartAnswer {
     isFavourable(r, weak) ? `${el(weak)}又在喜用之列，${face(weak).habit}，补它一举两得。` : isUnfavourable(r, weak) ? `${el(weak)}在你的盘里属忌，不必刻意去补，只需把这一系统照看好：作息规律、定期检查。` : `${el(weak)}是闲神，适度照看即可。`,
     r.slow ? `一年之中，${el(r.slow.element)}当令的${r.slow.branches.join('、')}月是最需要主动降速的时段。` : `${elementList(r.unfavourable) || '忌神'}当令的季节要主动降速。`,
   ];
+  const span = q.span && (q.span.kind === 'year' || q.span.kind === 'month') ? q.span : null;
+  if (span) {
+    const p = c.f.read(span).pillar;
+    const hits = p ? [...new Set(p.elements)].filter((e) => e === heavy || isUnfavourable(r, e)) : [];
+    if (p) body.push(hits.length > 0 ? `${span.word}的${p.ganZhi}带来${elementList(hits)}，${hits.includes(heavy) ? `正是你偏重的${el(heavy)}` : `${elementList(hits)}在你的盘里属忌`}，${face(hits[0]).organ}这一年更要照看。` : `${span.word}的${p.ganZhi}不添你偏重的五行，身体上是缓一口气的${span.kind === 'year' ? '一年' : '一个月'}。`);
+  }
   if (q.person === 'parent' || q.person === 'child' || q.person === 'partner') body.push('这说的是你自己的盘；家人的身体要看他们自己的盘，把他们的档案加进来再问我。');
   const old = c.stage === 'senior' ? '这个年纪，规律作息和定期体检比任何补品都管用' : '作息规律、饮食清淡，比任何补品都管用';
   return { lead, body, closing: `${old}；以上仅是命理参考，身体不适请及时就医。`, deeper: deeperOf(c), blunt: `直说一句：先照看${face(heavy).organ.split('与')[0]}和${face(weak).organ.split('与')[0]}。` };
@@ -502,7 +517,7 @@ function luck(c: Ctx): ChartAnswer {
     };
   }
   const b = readBook(r.facts, { year: c.year, periodKey: '' });
-  const told = [c.current, ...c.ahead.slice(0, c.current ? 2 : 3)].filter((p): p is LuckPeriod => p !== undefined);
+  const told = [c.current, ...c.ahead.slice(0, c.stage === 'senior' ? 1 : c.current ? 2 : 3)].filter((p): p is LuckPeriod => p !== undefined);
   const lines = told.map((p) => `${luckPhrase(p, c.year)}，${lean(b, p, stemElementOf(p.ganZhi))}`);
   const lead = c.current ? `${lines[0]}。` : told.length > 0 ? `眼下不在任何一步大运里；${lines[0]}。` : '往后没有再排出的大运。';
   const body = lines.slice(1).map((l) => `${l}。`);
