@@ -6,6 +6,7 @@ import { answerAboutChart, type ChartAnswer, type ChartQuestion, type ChartSubje
 import { namedSpanOf } from '../src/ai/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import type { ChartReading } from '../src/chartReading.ts';
+import { mulberry32 } from '../src/seeded.ts';
 import { birthRow } from './helpers.ts';
 
 // Answers about the chart itself, read as a user reads them: each names what was asked, states every
@@ -77,12 +78,29 @@ const NAMES: Readonly<Record<ChartSubject, (r: ChartReading) => RegExp[]>> = {
   luck: (r) => [r.facts.luck.length > 0 ? /[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]运/ : /大运/],
 };
 
+type Facts = (typeof facts)[Name];
+
+// Births drawn across a century, both genders, a third without an hour, each asked plainly and about a year.
+function drawn(count: number): { name: string; f: Facts }[] {
+  const random = mulberry32(20261230);
+  return Array.from({ length: count }, (_, i) => {
+    const birth = [1930 + Math.floor(random() * 100), 1 + Math.floor(random() * 12), 1 + Math.floor(random() * 28), random() < 0.3 ? null : Math.floor(random() * 24)] as const;
+    const reading = readChart(birthRow(birth, i, '林岚'), TODAY);
+    assert.ok(reading, birth.join('-'));
+    return { name: birth.join('-'), f: reading.facts };
+  });
+}
+
 describe('answers about the chart itself', () => {
-  const all = (Object.keys(BIRTHS) as Name[]).flatMap((name) => SUBJECTS.map((subject) => ({ name, subject, a: answer(name, ask(subject)) })));
+  const charts = [...(Object.keys(BIRTHS) as Name[]).map((name) => ({ name: name as string, f: facts[name] })), ...drawn(150)];
+  const all = charts.flatMap(({ name, f }, i) =>
+    SUBJECTS.flatMap((subject) =>
+      ['', '明年呢'].map((text) => ({ name: text ? `${name} ${text}` : name, subject, r: f.chart, a: answerAboutChart(f, ask(subject, text, { technical: i % 3 === 0 })) })),
+    ),
+  );
 
   it('names the subject asked and gives no day verdict', () => {
-    for (const { name, subject, a } of all) {
-      const r = facts[name].chart;
+    for (const { name, subject, r, a } of all) {
       for (const want of NAMES[subject](r)) assert.match(textOf(a), want, `${name} ${subject}:\n${textOf(a)}`);
       assert.doesNotMatch(full(a), /今天|整体能量|可以做这件事|\d+\s*分|undefined|NaN|null/, `${name} ${subject}:\n${full(a)}`);
     }
@@ -90,8 +108,7 @@ describe('answers about the chart itself', () => {
 
   it('gives each element the one role the chart gives it, and reads the weakest from the shares', () => {
     let said = 0;
-    for (const { name, subject, a } of all) {
-      const r = facts[name].chart;
+    for (const { name, subject, r, a } of all) {
       for (const [element, role] of rolesSaid(full(a))) {
         said += 1;
         assert.equal(role, roleOf(r, element), `${name} ${subject}: ${element} is ${roleOf(r, element)}, said ${role}:\n${full(a)}`);
@@ -152,6 +169,10 @@ describe('answers about the chart itself', () => {
   });
 
   it('says once what a chart without an hour cannot give, and gives nothing that leans on it', () => {
+    for (const { name, subject, r, a } of all) {
+      const times = full(a).split('时辰未知').length - 1;
+      assert.equal(times, r.facts.pillars.length === 4 ? 0 : 1, `${name} ${subject}:\n${full(a)}`);
+    }
     for (const subject of SUBJECTS) {
       const text = full(answer('noHour', ask(subject)));
       assert.equal(text.split('时辰未知').length - 1, 1, `${subject}:\n${text}`);

@@ -4,11 +4,11 @@
 // fits the person asking: the partner's star by gender and word, advice by life stage, and a chart
 // without a birth hour says once what it cannot give.
 import { chartEngine } from '../chartEngine.ts';
-import { face, GOD_FACE, lean, luckPhrase, PERIOD_THEME, ruleOf, ruleShort } from '../bookWords.ts';
+import { face, GOD_FACE, isFav as isFavourable, isUnfav as isUnfavourable, lean, luckPhrase, PERIOD_THEME, ruleOf, ruleShort } from '../bookWords.ts';
 import { readBook, stemElementOf, tenseOf, type ChartReading, type Family, type LuckPeriod, type RelationReading } from '../chartReading.ts';
 import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
-import { el, elementList, gradeWord, monthName, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
+import { el, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
 import { defaultSpan, monthDay, type Span } from './questionSpan.ts';
 
 export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
@@ -108,8 +108,6 @@ function roleOf(r: ChartReading, e: string, technical: boolean): string {
 }
 
 const share = (r: ChartReading, e: string) => r.elements[e]?.share ?? 0;
-const isFavourable = (r: ChartReading, e: string) => r.elements[e]?.stand === 'favourable';
-const isUnfavourable = (r: ChartReading, e: string) => r.elements[e]?.stand === 'unfavourable';
 /** "喜用" / "忌" / "闲" in a clause: where an element stands, by its one role. */
 const standWord = (r: ChartReading, e: string) => (isFavourable(r, e) ? '落在喜用' : isUnfavourable(r, e) ? '落在忌神一侧' : '不喜不忌');
 
@@ -298,7 +296,7 @@ function pattern(c: Ctx): ChartAnswer {
     `格局以月令${r.facts.pillars[1] ?? ''}定格；${ruleOf(r)}。`,
     `救应之神是${el(r.use)}，它${r.useRevealed ? '已透出天干，格局成色有据' : '藏而未透，要等运来引出'}。`,
   ];
-  const note = f.patternNote.replace(/日主/g, '你');
+  const note = ownNote(f);
   if (note) body.push(note);
   return { lead, body, closing: `用神${el(r.use)}得力的时段推进主线，${elementList(r.unfavourable) || '忌神'}当令时先稳住已有的成果。`, deeper: deeperOf(c), blunt: `直说一句：${r.patternWord}，成败看${elementList(r.favourable) || '喜用'}是否得力。` };
 }
@@ -400,7 +398,7 @@ function personality(c: Ctx): ChartAnswer {
     `盘里分量最重的是${top.family}（${el(top.element)}，${top.share}%），${GOD_FACE[top.family].face}在你身上最显眼${isUnfavourable(r, top.element) ? '，但它落在忌神一侧，用多了反而费力' : ''}。`,
     `${top.element === r.use ? `它正是你的用神，顺着这股力量走最舒展` : `用神${el(r.use)}扮演${r.useFamily}，${GOD_FACE[r.useFamily].face}最能让你舒展`}；日支${r.palace.branch}是你内心的底子，真实的你常比外人看到的更${r.standsAlone === false ? '敏感细腻' : '坚定执着'}。`,
   ];
-  const note = c.f.patternNote.replace(/日主/g, '你');
+  const note = ownNote(c.f);
   if (note) body.push(note);
   return { lead, body, closing: `你的长处是${self.trait.split('、')[0]}，用在对的地方就是天赋；${elementList(r.unfavourable) || '忌神'}偏重时，重要的事先写下来再说出口。`, deeper: deeperOf(c), blunt: `直说一句：${self.trait.split('、')[0]}是你的本钱，也是你最容易用过头的地方。` };
 }
