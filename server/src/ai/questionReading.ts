@@ -636,7 +636,7 @@ function general(a: Ask): Answer {
 
 /** The answer to a question from the chart's reading; the same reading and question give the same text. */
 export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind: QuestionKind; span: Span | null } {
-  const q = readQuestion(input.question, input.title, input.topic);
+  const q = readQuestion(input.question, { title: input.title, topic: input.topic, today: f.date });
   const named = namedSpanOf(input.question, f.date) ?? input.span ?? anchorSpanOf(input.context, f.date);
   const a: Ask = { f, q, technical: input.technical, named };
   const kind = q.kind;
