@@ -198,7 +198,7 @@ describe('answers about the chart itself', () => {
     }
   });
 
-  it('answers a parent about a child from what the parent\'s chart can say, and a child\'s own chart from its own', () => {
+  it('answers about another person from what this chart can say: a parent about a child, a partner\'s work, a parent\'s health', () => {
     const question = '孩子学习不好怎么办';
     for (const name of ['adult', 'weak', 'noHour'] as const) {
       const text = textOf(answer(name, ask('children', question, { person: 'child' })));
@@ -206,6 +206,13 @@ describe('answers about the chart itself', () => {
       assert.match(text, /档案/, text);
       assert.doesNotMatch(text, /挑一门|你的学习|你学习|考证/, text);
     }
+    // Someone else's work or health is theirs to read: this chart says the user's side and sends them to a profile.
+    for (const [subject, person, word, text] of [['work', 'partner', '老公', '我老公适合什么行业'], ['health', 'parent', null, '我妈身体怎么样']] as const) {
+      const said = textOf(answer('adult', ask(subject, text, { person, partnerWord: word })));
+      assert.match(said, new RegExp(`${word ?? '父母'}自己的`), said);
+      assert.match(said, /档案/);
+    }
+    assert.doesNotMatch(textOf(answer('adult', ask('spouse', '我老公怎么样', { person: 'partner', partnerWord: '老公' }))), /档案/);
     const own = textOf(answer('child', ask('children', question, { person: 'child' })));
     assert.match(own, /印星/);
     assert.match(own, /孩子的/, own);

@@ -41,7 +41,7 @@ type Role = '用神' | '喜神' | '闲神' | '忌神' | '仇神';
 const ROLES: readonly Role[] = ['用神', '喜神', '闲神', '忌神', '仇神'];
 
 // A husband is read from 官杀, a wife from 财星; a word that names neither leaves it to the chart's gender.
-const HUSBAND_WORD = /老公|丈夫|先生|男朋友|男友|老伴儿?(?=.*他)/;
+const HUSBAND_WORD = /老公|丈夫|先生|男朋友|男友/;
 const WIFE_WORD = /老婆|妻子|太太|媳妇|女朋友|女友/;
 
 /** The partner's star: by the partner word when it names a husband or a wife, else by the person's gender. */
@@ -497,7 +497,6 @@ function health(c: Ctx): ChartAnswer {
     const hits = p ? [...new Set(p.elements)].filter((e) => e === heavy || isUnfavourable(r, e)) : [];
     if (p) body.push(hits.length > 0 ? `${span.word}的${p.ganZhi}带来${elementList(hits)}，${hits.includes(heavy) ? `正是你偏重的${el(heavy)}` : `${elementList(hits)}在你的盘里属忌`}，${face(hits[0]).organ}这一年更要照看。` : `${span.word}的${p.ganZhi}不添你偏重的五行，身体上是缓一口气的${span.kind === 'year' ? '一年' : '一个月'}。`);
   }
-  if (q.person === 'parent' || q.person === 'child' || q.person === 'partner') body.push('这说的是你自己的盘；家人的身体要看他们自己的盘，把他们的档案加进来再问我。');
   const old = c.stage === 'senior' ? '这个年纪，规律作息和定期体检比任何补品都管用' : '作息规律、饮食清淡，比任何补品都管用';
   return { lead, body, closing: `${old}；以上仅是命理参考，身体不适请及时就医。`, deeper: deeperOf(c), blunt: `直说一句：先照看${face(heavy).organ.split('与')[0]}和${face(weak).organ.split('与')[0]}。` };
 }
@@ -525,6 +524,25 @@ function luck(c: Ctx): ChartAnswer {
   return { lead, body, closing, deeper: deeperOf(c), blunt: c.current ? `直说一句：${c.current.ganZhi}运${standWord(r, stemElementOf(c.current.ganZhi))}。` : '直说一句：看下一步大运的天干落在哪里。' };
 }
 
+// The subject as a sentence names it, and the person a question can be about, for the note that the
+// chart read is the user's own.
+const SUBJECT_WORD: Readonly<Record<ChartSubject, string>> = {
+  strength: '身强身弱', pattern: '格局', elements: '喜用', work: '事业方向', personality: '性格',
+  spouse: '感情', children: '子女', parents: '家庭', health: '身体', luck: '运程',
+};
+const OWN_SUBJECT: Readonly<Record<NonNullable<ChartQuestion['person']>, ChartSubject>> = { partner: 'spouse', child: 'children', parent: 'parents' };
+const PERSON_WORD: Readonly<Record<NonNullable<ChartQuestion['person']>, string>> = { partner: '另一半', child: '孩子', parent: '父母' };
+
+/** For a question about someone else, the note that this chart is the user's; null when it is theirs to read. */
+function otherPerson(c: Ctx): string | null {
+  const person = c.q.person;
+  if (!person || OWN_SUBJECT[person] === c.q.subject) return null;
+  // A child's own chart asked about "the child" is that child's.
+  if (person === 'child' && (c.stage === 'child' || c.stage === 'youth')) return null;
+  const who = person === 'partner' && c.q.partnerWord ? c.q.partnerWord : PERSON_WORD[person];
+  return `这张是你的命盘，上面说的是你这一边；${who}自己的${SUBJECT_WORD[c.q.subject]}要看本人的盘，把出生信息加成档案，切换过去再问我。`;
+}
+
 const WRITERS: Readonly<Record<ChartSubject, (c: Ctx) => ChartAnswer>> = { strength, pattern, elements, work, personality, spouse, children, parents, health, luck };
 
 /** The answer to a question about the chart itself, from the reading every book of the chart reads. */
@@ -533,6 +551,7 @@ export function answerAboutChart(f: ReadingFacts, q: ChartQuestion): ChartAnswer
   const answer = WRITERS[q.subject](c);
   // What the chart cannot give is said once, first, before anything that would lean on it.
   const missing = missingSay(c);
-  if (!missing || answer.lead === missing) return answer;
-  return { ...answer, body: [missing, ...answer.body] };
+  const other = otherPerson(c);
+  const body = [...(missing && answer.lead !== missing ? [missing] : []), ...answer.body, ...(other ? [other] : [])];
+  return { ...answer, body };
 }
