@@ -6,6 +6,7 @@ import { answerAboutChart, type ChartAnswer, type ChartQuestion, type ChartSubje
 import { namedSpanOf } from '../src/ai/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import type { ChartReading } from '../src/chartReading.ts';
+import { lifeStageOf } from '../src/lifeStage.ts';
 import { mulberry32 } from '../src/seeded.ts';
 import { birthRow } from './helpers.ts';
 
@@ -161,6 +162,14 @@ describe('answers about the chart itself', () => {
   });
 
   it('fits the advice to a life stage: no partner decade for a child, no promotion past retirement', () => {
+    let read = 0;
+    for (const { name, subject, r, a } of all) {
+      const { stage } = lifeStageOf(r.facts.birthYear, 2026);
+      if (stage === 'child') assert.doesNotMatch(full(a), /已有伴侣|下一个十年|结婚|成家|找对象|备婚/, `${name} ${subject}:\n${full(a)}`);
+      if (stage === 'senior') assert.doesNotMatch(full(a), /升迁|升职|晋升|自立门户|创业|跳槽/, `${name} ${subject}:\n${full(a)}`);
+      if (stage === 'child' || stage === 'senior') read += 1;
+    }
+    assert.ok(read > 100, `${read} answers to children and seniors`);
     for (const subject of SUBJECTS) {
       assert.doesNotMatch(full(answer('child', ask(subject))), /已有伴侣|下一个十年|结婚|成家|找对象|备婚/, `child ${subject}`);
       assert.doesNotMatch(full(answer('senior', ask(subject))), /升迁|升职|晋升|自立门户|创业|跳槽/, `senior ${subject}`);

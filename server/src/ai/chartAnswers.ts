@@ -309,9 +309,11 @@ function elements(c: Ctx): ChartAnswer {
   });
   const weakest = weakestByShare(r);
   const heaviest = heaviestByShare(r);
-  const lead = `你的${named.slice(0, 2).join('，')}${named.length > 2 ? `；${named.slice(2).join('，')}` : ''}。`;
+  const roles = `你的${named.slice(0, 2).join('，')}${named.length > 2 ? `；${named.slice(2).join('，')}` : ''}。`;
+  // "缺什么" asks for the thinnest element first.
+  const lead = /缺|最弱|最少|不足/.test(c.q.text) ? `你的五行里${el(weakest)}最少（${share(r, weakest)}%），它是你的${r.elements[weakest]!.role}。${roles}` : roles;
   const body = [
-    `五行分量：${r.order.map((e) => `${el(e)}${share(r, e)}%`).join('、')}。${el(heaviest)}最重（${r.elements[heaviest]!.role}），${el(weakest)}最弱（${r.elements[weakest]!.role}）。`,
+    `五行分量：${r.order.map((e) => `${el(e)}${share(r, e)}%`).join('、')}。${el(heaviest)}最重（${r.elements[heaviest]!.role}）${/缺|最弱|最少|不足/.test(c.q.text) ? '' : `，${el(weakest)}最弱（${r.elements[weakest]!.role}）`}。`,
     `${ruleOf(r)}。`,
     `${el(r.use)}在你的盘里是${r.useFamily}，${GOD_FACE[r.useFamily].face}最能让你舒展。`,
   ];
@@ -332,7 +334,7 @@ function work(c: Ctx): ChartAnswer {
   if (stage === 'child') lead = `还在上学的年纪，说的是将来的兴趣和学科方向：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的方向最顺。`;
   else if (stage === 'senior') lead = `到了这个年纪，事业上要的不是再往上冲，而是把经验用在顺手的地方：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的事做来最顺，带人、做顾问或把爱好做深都合适。`;
   else lead = `${stage === 'youth' ? '选专业、找第一份工作，' : ''}从喜用${elementList(favs)}看，适合的行业偏向${face(r.use).work}${lean ? `；你的事业主轴是「${lean}」` : ''}。`;
-  general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${stage === 'child' ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`}。`);
+  general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${stage === 'child' || stage === 'senior' ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`}。`);
   if (stage !== 'child' && stage !== 'senior') general.push(`${standingSay(r)}，做事讲究${patternWay(r)}。`);
   if (against.length > 0) general.push(`${against.map((e) => `${el(e)}（${face(e).work.split('、')[0]}一类）`).join('、')}是你的${[...new Set(against.map((e) => r.elements[e]!.role))].join('、')}，这些方向不是不能做，只是更费力。`);
   let closing = stage === 'child' ? '兴趣先广后专，看在哪类事上最不觉得累。' : stage === 'senior' ? '量力而行，做得开心比做得多更要紧。' : `优先考虑${useWork[0]}方向的机会，每季度复盘一次职业节奏。`;
