@@ -231,11 +231,15 @@ describe('answers about the chart itself', () => {
     for (const name of ['adult', 'child', 'senior', 'weak'] as const) {
       const r = facts[name].chart;
       const text = textOf(answer(name, ask('luck', '我的大运怎么样')));
-      const named = [...text.matchAll(/([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])运，/g)].map((m) => m[1]!);
       const order = r.facts.luck.map((p) => p.ganZhi);
+      // Each period where it is first named, in the order of the text: the current one first, then only later ones.
+      const named = [...new Set([...text.matchAll(/([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])运/g)].map((m) => m[1]!))];
       const current = r.facts.luck.find((p) => p.startYear <= 2026 && 2026 <= p.endYear)!;
       assert.equal(named[0], current.ganZhi, text);
-      assert.deepEqual(named, order.slice(order.indexOf(current.ganZhi), order.indexOf(current.ganZhi) + named.length), text);
+      const at = named.map((gz) => order.indexOf(gz));
+      assert.ok(at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1]!)), `${name} names its periods out of order:\n${text}`);
+      const listed = [...text.matchAll(/([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])运，/g)].map((m) => m[1]!);
+      assert.deepEqual(listed, order.slice(at[0], at[0]! + listed.length), text);
     }
   });
 

@@ -214,7 +214,7 @@ const MEETS: Readonly<Record<string, string>> = { 六冲: '相冲', 六合: '相
  * The asked year's or month's pillar against the chart, and against the natal pillar the subject lives
  * in; null for a day, a week or no span, whose answer is a decision and not the chart's.
  */
-function spanLine(c: Ctx, part: keyof (typeof PERIOD_THEME)['印星'], natal: { pillar: '月柱' | '日柱' | '时柱'; name: string } | null): string | null {
+function spanLine(c: Ctx, part: keyof (typeof PERIOD_THEME)['印星'] | null, natal: { pillar: '月柱' | '日柱' | '时柱'; name: string } | null): string | null {
   const span = c.q.span;
   if (!span || (span.kind !== 'year' && span.kind !== 'month')) return null;
   let s: SpanReading;
@@ -229,7 +229,7 @@ function spanLine(c: Ctx, part: keyof (typeof PERIOD_THEME)['印星'], natal: { 
   const meets = natal ? [...new Set(p.relations.filter((x) => x.pillar === natal.pillar).map((x) => MEETS[x.type] ?? x.type))] : [];
   const natalBranch = natal ? (c.r.facts.pillars[['月柱', '日柱', '时柱'].indexOf(natal.pillar) + 1]?.[1] ?? '') : '';
   const meet = natal && meets.length > 0 ? `；${p.branch}与${natal.name}${natalBranch}${meets.join('又')}，这一块的事会被牵动` : '';
-  return `${span.word}是${pillarName(s)}（${from}），对你${gradeWord(p.grade)}：${p.stem}是你的${p.stemGod}，${PERIOD_THEME[p.family][part]}${meet}。`;
+  return `${span.word}是${pillarName(s)}（${from}），对你${gradeWord(p.grade)}：${p.stem}是你的${p.stemGod}${part ? `，${PERIOD_THEME[p.family][part]}` : ''}${meet}。`;
 }
 
 /** The coming months of a year span that suit best, by their grade for this chart; none when none leans favourable. */
@@ -243,6 +243,31 @@ function bestMonths(c: Ctx, span: Span): MonthReading[] {
   const ahead = months.filter((m) => m.to >= c.f.date);
   const top = Math.max(...ahead.map((m) => rank(m.grade)));
   return top >= 1 ? ahead.filter((m) => rank(m.grade) === top).slice(0, 2) : [];
+}
+
+const POSITION: Readonly<Record<string, string>> = { year: '年柱', month: '月柱', day: '日柱', hour: '时柱' };
+
+// The marks each subject reads, by the one verdict every book gives them; a mark that is only a label is left out.
+const SUBJECT_MARKS: Partial<Record<ChartSubject, readonly string[]>> = {
+  work: ['将星', '文昌', '学堂', '国印', '驿马', '禄神', '魁罡'],
+  personality: ['华盖', '魁罡', '羊刃', '太极贵人'],
+  spouse: ['桃花', '金舆'],
+  children: ['文昌', '学堂'],
+  health: ['羊刃', '亡神'],
+};
+
+/** The subject's marks that count: the ones that stand on a favourable pillar, and the cautions on an unfavourable one. */
+function marksLine(c: Ctx): string | null {
+  const names = SUBJECT_MARKS[c.q.subject] ?? [];
+  const marks = c.r.marks.filter((m) => names.includes(m.name) && m.verdict !== 'tag');
+  if (marks.length === 0) return null;
+  const item = (m: (typeof marks)[number]) => `${m.name}（${m.counted.map((p) => POSITION[p] ?? p).join('、')}，主${m.meaning}）`;
+  const real = marks.filter((m) => m.verdict === 'real');
+  const warn = marks.filter((m) => m.verdict === 'warn');
+  return [real.length > 0 ? `命带${real.map(item).join('、')}，落在喜用之柱，这一点可以当真` : '', warn.length > 0 ? `${warn.map(item).join('、')}落在忌神之柱，多留一分小心` : '']
+    .filter((x) => x !== '')
+    .join('；')
+    .concat('。');
 }
 
 /** The rule the chart is read by, and the luck period it stands in, for an answer that goes deeper. */
@@ -367,12 +392,12 @@ function work(c: Ctx): ChartAnswer {
       if (wish) own.push(need(wish));
     }
   }
-  const span = spanLine(c, 'work', { pillar: '月柱', name: '事业根基月支' });
+  const span = spanLine(c, stage === 'senior' || stage === 'child' ? null : 'work', stage === 'senior' || stage === 'child' ? null : { pillar: '月柱', name: '事业根基月支' });
   if (span) {
     own.push(span);
     if (q.span?.kind === 'year') {
       const months = bestMonths(c, q.span);
-      if (months.length > 0) own.push(`年内对你最顺的是${months.map((m) => monthName(m, c.f.date)).join('、')}，${q.wish ? '递交申请、正式转过去' : '重要的决定'}放在那时更有利。`);
+      if (months.length > 0) own.push(`年内对你最顺的是${months.map((m) => monthName(m, c.f.date)).join('、')}，${q.wish ? '递交申请、正式转过去' : stage === 'senior' || stage === 'child' ? '想做的事' : '重要的决定'}放在那时更有利。`);
     }
   }
   if (stage !== 'child' && stage !== 'senior' && c.current) {
@@ -521,7 +546,24 @@ function luck(c: Ctx): ChartAnswer {
   const lead = c.current ? `${lines[0]}。` : told.length > 0 ? `眼下不在任何一步大运里；${lines[0]}。` : '往后没有再排出的大运。';
   const body = lines.slice(1).map((l) => `${l}。`);
   const chance = told.filter((p) => isFavourable(r, stemElementOf(p.ganZhi))).map((p) => `${p.ganZhi}运`);
-  body.push(chance.length > 0 ? `这几步里，机会多落在${chance.join('、')}。` : '这几步运的天干都不在喜用，机会要从流年里找。');
+  const later = b.turn && !told.includes(b.turn) && c.stage !== 'senior' ? b.turn : undefined;
+  body.push(
+    chance.length > 0
+      ? `这几步里，机会多落在${chance.join('、')}。`
+      : later
+        ? `这几步运的天干都不在喜用；再往后，要等到${later.ganZhi}运（${later.startYear}–${later.endYear} 年）天干${later.ganZhi[0]}属${el(stemElementOf(later.ganZhi))}、落在喜用，那才是转机。`
+        : '这几步运的天干都不在喜用，机会要从流年里找。',
+  );
+  const last = told.at(-1)!;
+  const keys = b.keyYears.filter((k) => k.year >= c.year && k.year <= last.endYear).slice(0, 3);
+  if (keys.length > 0) body.push(`关键转折年：${keys.map((k) => `${k.year} 年（流年${k.ganZhi}与所行的${k.period}运${k.kind}）`).join('；')}，这样的年份宜提早布局，少做冲动的决定。`);
+  const span = c.q.span;
+  if (span?.kind === 'year' && span.year !== undefined) {
+    const y = span.year;
+    const within = r.facts.luck.find((p) => p.startYear <= y && y <= p.endYear);
+    const before = within ? r.facts.luck[r.facts.luck.indexOf(within) - 1] : undefined;
+    if (within) body.push(within.startYear === y && before ? `${span.word}（${y} 年）正逢换运：从${before.ganZhi}运换到${within.ganZhi}运，新的节奏刚开始，先观察再顺势调整。` : `${span.word}（${y} 年）在${within.ganZhi}运里，${standWord(r, stemElementOf(within.ganZhi))}。`);
+  }
   const closing = c.stage === 'senior' ? '换运前后一年放慢重大变动，以守为主。' : c.stage === 'child' ? '大运是长远的节奏，眼下顺着天性把基础打好就好。' : '换运前后一年放慢重大变动；每到年初，看当年的天干是否落在喜用。';
   return { lead, body, closing, deeper: deeperOf(c), blunt: c.current ? `直说一句：${c.current.ganZhi}运${standWord(r, stemElementOf(c.current.ganZhi))}。` : '直说一句：看下一步大运的天干落在哪里。' };
 }
@@ -554,6 +596,8 @@ export function answerAboutChart(f: ReadingFacts, q: ChartQuestion): ChartAnswer
   // What the chart cannot give is said once, first, before anything that would lean on it.
   const missing = missingSay(c);
   const other = otherPerson(c);
-  const body = [...(missing && answer.lead !== missing ? [missing] : []), ...answer.body, ...(other ? [other] : [])];
+  // A child's own chart asked about "the child" reads its study marks; a parent's chart leaves them to the child's.
+  const marks = c.q.subject !== 'children' || (c.q.person === 'child' && (c.stage === 'child' || c.stage === 'youth')) ? marksLine(c) : null;
+  const body = [...(missing && answer.lead !== missing ? [missing] : []), ...answer.body, ...(marks ? [marks] : []), ...(other ? [other] : [])];
   return { ...answer, body };
 }
