@@ -107,12 +107,21 @@ describe('answers about the chart itself', () => {
     }
   });
 
-  it('gives each element the one role the chart gives it, and reads the weakest from the shares', () => {
+  it('gives each element the one role the chart gives it, each mark its one verdict, and reads the weakest from the shares', () => {
     let said = 0;
     for (const { name, subject, r, a } of all) {
       for (const [element, role] of rolesSaid(full(a))) {
         said += 1;
         assert.equal(role, roleOf(r, element), `${name} ${subject}: ${element} is ${roleOf(r, element)}, said ${role}:\n${full(a)}`);
+      }
+      // A mark is named only when its verdict counts, on the pillars that make that verdict.
+      for (const m of r.marks) {
+        const said = new RegExp(`${m.name}（([^，]+)，`).exec(full(a));
+        if (!said) continue;
+        assert.notEqual(m.verdict, 'tag', `${name} ${subject}: ${m.name} is only a label:\n${full(a)}`);
+        assert.ok(full(a).includes(m.verdict === 'real' ? '喜用之柱' : '忌神之柱'), `${name} ${subject}: ${m.name}`);
+        const POS: Record<string, string> = { 年柱: 'year', 月柱: 'month', 日柱: 'day', 时柱: 'hour' };
+        assert.deepEqual(said[1]!.split('、').map((p) => POS[p]), m.counted, `${name} ${subject}: ${said[0]}`);
       }
       const low = Math.min(...r.order.map((e) => r.elements[e]!.share));
       for (const m of full(a).matchAll(new RegExp(`(${EL})最弱`, 'g'))) assert.equal(r.elements[ELEMENT_OF[m[1]!]!]!.share, low, `${name} ${subject}: ${m[0]}`);
