@@ -158,6 +158,7 @@ describe('answers about the chart itself', () => {
       ['weak', '老公', '官杀'],
       ['adult', '老婆', '财星'],
       ['adult', '男朋友', '官杀'],
+      ['adult', '媳婦', '财星'], // as written in traditional script
     ];
     for (const [name, word, star] of cases) {
       const text = textOf(answer(name, ask('spouse', word ? `我${word}怎么样` : '我的婚姻怎么样，配偶宫如何', { partnerWord: word, person: word ? 'partner' : null })));

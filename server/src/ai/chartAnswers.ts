@@ -9,7 +9,7 @@ import { readBook, stemElementOf, tenseOf, type ChartReading, type Family, type 
 import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { el, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
-import { defaultSpan, monthDay, type Span } from './questionSpan.ts';
+import { defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
 
 export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
 
@@ -46,8 +46,9 @@ const WIFE_WORD = /老婆|妻子|太太|媳妇|女朋友|女友/;
 
 /** The partner's star: by the partner word when it names a husband or a wife, else by the person's gender. */
 export function partnerStarOf(gender: ReadingFacts['gender'], partnerWord: string | null): '官杀' | '财星' {
-  if (partnerWord && HUSBAND_WORD.test(partnerWord)) return '官杀';
-  if (partnerWord && WIFE_WORD.test(partnerWord)) return '财星';
+  const word = partnerWord ? simplifiedText(partnerWord) : '';
+  if (HUSBAND_WORD.test(word)) return '官杀';
+  if (WIFE_WORD.test(word)) return '财星';
   return gender === 'female' ? '官杀' : '财星';
 }
 
@@ -157,7 +158,8 @@ const FIELDS: readonly [RegExp, string | null, Family][] = [
 
 /** Where a named work belongs: its element (when it has one) and the family that does it; null when unknown. */
 export function fieldOf(work: string): { element: string | null; family: Family } | null {
-  const hit = FIELDS.find(([words]) => words.test(work));
+  const text = simplifiedText(work);
+  const hit = FIELDS.find(([words]) => words.test(text));
   return hit ? { element: hit[1], family: hit[2] } : null;
 }
 
