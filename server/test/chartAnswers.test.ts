@@ -6,6 +6,7 @@ import { answerAboutChart, type ChartAnswer, type ChartQuestion, type ChartSubje
 import { namedSpanOf } from '../src/ai/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import type { ChartReading } from '../src/chartReading.ts';
+import { lifeStageOf } from '../src/lifeStage.ts';
 import { mulberry32 } from '../src/seeded.ts';
 import { birthRow } from './helpers.ts';
 
@@ -106,12 +107,21 @@ describe('answers about the chart itself', () => {
     }
   });
 
-  it('gives each element the one role the chart gives it, and reads the weakest from the shares', () => {
+  it('gives each element the one role the chart gives it, each mark its one verdict, and reads the weakest from the shares', () => {
     let said = 0;
     for (const { name, subject, r, a } of all) {
       for (const [element, role] of rolesSaid(full(a))) {
         said += 1;
         assert.equal(role, roleOf(r, element), `${name} ${subject}: ${element} is ${roleOf(r, element)}, said ${role}:\n${full(a)}`);
+      }
+      // A mark is named only when its verdict counts, on the pillars that make that verdict.
+      for (const m of r.marks) {
+        const said = new RegExp(`${m.name}（([^，]+)，`).exec(full(a));
+        if (!said) continue;
+        assert.notEqual(m.verdict, 'tag', `${name} ${subject}: ${m.name} is only a label:\n${full(a)}`);
+        assert.ok(full(a).includes(m.verdict === 'real' ? '喜用之柱' : '忌神之柱'), `${name} ${subject}: ${m.name}`);
+        const POS: Record<string, string> = { 年柱: 'year', 月柱: 'month', 日柱: 'day', 时柱: 'hour' };
+        assert.deepEqual(said[1]!.split('、').map((p) => POS[p]), m.counted, `${name} ${subject}: ${said[0]}`);
       }
       const low = Math.min(...r.order.map((e) => r.elements[e]!.share));
       for (const m of full(a).matchAll(new RegExp(`(${EL})最弱`, 'g'))) assert.equal(r.elements[ELEMENT_OF[m[1]!]!]!.share, low, `${name} ${subject}: ${m[0]}`);
@@ -148,6 +158,7 @@ describe('answers about the chart itself', () => {
       ['weak', '老公', '官杀'],
       ['adult', '老婆', '财星'],
       ['adult', '男朋友', '官杀'],
+      ['adult', '媳婦', '财星'], // as written in traditional script
     ];
     for (const [name, word, star] of cases) {
       const text = textOf(answer(name, ask('spouse', word ? `我${word}怎么样` : '我的婚姻怎么样，配偶宫如何', { partnerWord: word, person: word ? 'partner' : null })));
@@ -161,6 +172,14 @@ describe('answers about the chart itself', () => {
   });
 
   it('fits the advice to a life stage: no partner decade for a child, no promotion past retirement', () => {
+    let read = 0;
+    for (const { name, subject, r, a } of all) {
+      const { stage } = lifeStageOf(r.facts.birthYear, 2026);
+      if (stage === 'child') assert.doesNotMatch(full(a), /已有伴侣|下一个十年|结婚|成家|找对象|备婚/, `${name} ${subject}:\n${full(a)}`);
+      if (stage === 'senior') assert.doesNotMatch(full(a), /升迁|升职|晋升|自立门户|创业|跳槽/, `${name} ${subject}:\n${full(a)}`);
+      if (stage === 'child' || stage === 'senior') read += 1;
+    }
+    assert.ok(read > 100, `${read} answers to children and seniors`);
     for (const subject of SUBJECTS) {
       assert.doesNotMatch(full(answer('child', ask(subject))), /已有伴侣|下一个十年|结婚|成家|找对象|备婚/, `child ${subject}`);
       assert.doesNotMatch(full(answer('senior', ask(subject))), /升迁|升职|晋升|自立门户|创业|跳槽/, `senior ${subject}`);
@@ -198,7 +217,7 @@ describe('answers about the chart itself', () => {
     }
   });
 
-  it('answers a parent about a child from what the parent\'s chart can say, and a child\'s own chart from its own', () => {
+  it('answers about another person from what this chart can say: a parent about a child, a partner\'s work, a parent\'s health', () => {
     const question = '孩子学习不好怎么办';
     for (const name of ['adult', 'weak', 'noHour'] as const) {
       const text = textOf(answer(name, ask('children', question, { person: 'child' })));
@@ -206,6 +225,13 @@ describe('answers about the chart itself', () => {
       assert.match(text, /档案/, text);
       assert.doesNotMatch(text, /挑一门|你的学习|你学习|考证/, text);
     }
+    // Someone else's work or health is theirs to read: this chart says the user's side and sends them to a profile.
+    for (const [subject, person, word, text] of [['work', 'partner', '老公', '我老公适合什么行业'], ['health', 'parent', null, '我妈身体怎么样']] as const) {
+      const said = textOf(answer('adult', ask(subject, text, { person, partnerWord: word })));
+      assert.match(said, new RegExp(`${word ?? '父母'}自己的`), said);
+      assert.match(said, /档案/);
+    }
+    assert.doesNotMatch(textOf(answer('adult', ask('spouse', '我老公怎么样', { person: 'partner', partnerWord: '老公' }))), /档案/);
     const own = textOf(answer('child', ask('children', question, { person: 'child' })));
     assert.match(own, /印星/);
     assert.match(own, /孩子的/, own);
@@ -215,11 +241,15 @@ describe('answers about the chart itself', () => {
     for (const name of ['adult', 'child', 'senior', 'weak'] as const) {
       const r = facts[name].chart;
       const text = textOf(answer(name, ask('luck', '我的大运怎么样')));
-      const named = [...text.matchAll(/([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])运，/g)].map((m) => m[1]!);
       const order = r.facts.luck.map((p) => p.ganZhi);
+      // Each period where it is first named, in the order of the text: the current one first, then only later ones.
+      const named = [...new Set([...text.matchAll(/([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])运/g)].map((m) => m[1]!))];
       const current = r.facts.luck.find((p) => p.startYear <= 2026 && 2026 <= p.endYear)!;
       assert.equal(named[0], current.ganZhi, text);
-      assert.deepEqual(named, order.slice(order.indexOf(current.ganZhi), order.indexOf(current.ganZhi) + named.length), text);
+      const at = named.map((gz) => order.indexOf(gz));
+      assert.ok(at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1]!)), `${name} names its periods out of order:\n${text}`);
+      const listed = [...text.matchAll(/([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])运，/g)].map((m) => m[1]!);
+      assert.deepEqual(listed, order.slice(at[0], at[0]! + listed.length), text);
     }
   });
 

@@ -9,7 +9,7 @@ import { readBook, stemElementOf, tenseOf, type ChartReading, type Family, type 
 import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { el, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
-import { defaultSpan, monthDay, type Span } from './questionSpan.ts';
+import { defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
 
 export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
 
@@ -41,13 +41,14 @@ type Role = '用神' | '喜神' | '闲神' | '忌神' | '仇神';
 const ROLES: readonly Role[] = ['用神', '喜神', '闲神', '忌神', '仇神'];
 
 // A husband is read from 官杀, a wife from 财星; a word that names neither leaves it to the chart's gender.
-const HUSBAND_WORD = /老公|丈夫|先生|男朋友|男友|老伴儿?(?=.*他)/;
+const HUSBAND_WORD = /老公|丈夫|先生|男朋友|男友/;
 const WIFE_WORD = /老婆|妻子|太太|媳妇|女朋友|女友/;
 
 /** The partner's star: by the partner word when it names a husband or a wife, else by the person's gender. */
 export function partnerStarOf(gender: ReadingFacts['gender'], partnerWord: string | null): '官杀' | '财星' {
-  if (partnerWord && HUSBAND_WORD.test(partnerWord)) return '官杀';
-  if (partnerWord && WIFE_WORD.test(partnerWord)) return '财星';
+  const word = partnerWord ? simplifiedText(partnerWord) : '';
+  if (HUSBAND_WORD.test(word)) return '官杀';
+  if (WIFE_WORD.test(word)) return '财星';
   return gender === 'female' ? '官杀' : '财星';
 }
 
@@ -157,7 +158,8 @@ const FIELDS: readonly [RegExp, string | null, Family][] = [
 
 /** Where a named work belongs: its element (when it has one) and the family that does it; null when unknown. */
 export function fieldOf(work: string): { element: string | null; family: Family } | null {
-  const hit = FIELDS.find(([words]) => words.test(work));
+  const text = simplifiedText(work);
+  const hit = FIELDS.find(([words]) => words.test(text));
   return hit ? { element: hit[1], family: hit[2] } : null;
 }
 
@@ -214,7 +216,7 @@ const MEETS: Readonly<Record<string, string>> = { 六冲: '相冲', 六合: '相
  * The asked year's or month's pillar against the chart, and against the natal pillar the subject lives
  * in; null for a day, a week or no span, whose answer is a decision and not the chart's.
  */
-function spanLine(c: Ctx, part: keyof (typeof PERIOD_THEME)['印星'], natal: { pillar: '月柱' | '日柱' | '时柱'; name: string } | null): string | null {
+function spanLine(c: Ctx, part: keyof (typeof PERIOD_THEME)['印星'] | null, natal: { pillar: '月柱' | '日柱' | '时柱'; name: string } | null): string | null {
   const span = c.q.span;
   if (!span || (span.kind !== 'year' && span.kind !== 'month')) return null;
   let s: SpanReading;
@@ -229,7 +231,7 @@ function spanLine(c: Ctx, part: keyof (typeof PERIOD_THEME)['印星'], natal: { 
   const meets = natal ? [...new Set(p.relations.filter((x) => x.pillar === natal.pillar).map((x) => MEETS[x.type] ?? x.type))] : [];
   const natalBranch = natal ? (c.r.facts.pillars[['月柱', '日柱', '时柱'].indexOf(natal.pillar) + 1]?.[1] ?? '') : '';
   const meet = natal && meets.length > 0 ? `；${p.branch}与${natal.name}${natalBranch}${meets.join('又')}，这一块的事会被牵动` : '';
-  return `${span.word}是${pillarName(s)}（${from}），对你${gradeWord(p.grade)}：${p.stem}是你的${p.stemGod}，${PERIOD_THEME[p.family][part]}${meet}。`;
+  return `${span.word}是${pillarName(s)}（${from}），对你${gradeWord(p.grade)}：${p.stem}是你的${p.stemGod}${part ? `，${PERIOD_THEME[p.family][part]}` : ''}${meet}。`;
 }
 
 /** The coming months of a year span that suit best, by their grade for this chart; none when none leans favourable. */
@@ -243,6 +245,31 @@ function bestMonths(c: Ctx, span: Span): MonthReading[] {
   const ahead = months.filter((m) => m.to >= c.f.date);
   const top = Math.max(...ahead.map((m) => rank(m.grade)));
   return top >= 1 ? ahead.filter((m) => rank(m.grade) === top).slice(0, 2) : [];
+}
+
+const POSITION: Readonly<Record<string, string>> = { year: '年柱', month: '月柱', day: '日柱', hour: '时柱' };
+
+// The marks each subject reads, by the one verdict every book gives them; a mark that is only a label is left out.
+const SUBJECT_MARKS: Partial<Record<ChartSubject, readonly string[]>> = {
+  work: ['将星', '文昌', '学堂', '国印', '驿马', '禄神', '魁罡'],
+  personality: ['华盖', '魁罡', '羊刃', '太极贵人'],
+  spouse: ['桃花', '金舆'],
+  children: ['文昌', '学堂'],
+  health: ['羊刃', '亡神'],
+};
+
+/** The subject's marks that count: the ones that stand on a favourable pillar, and the cautions on an unfavourable one. */
+function marksLine(c: Ctx): string | null {
+  const names = SUBJECT_MARKS[c.q.subject] ?? [];
+  const marks = c.r.marks.filter((m) => names.includes(m.name) && m.verdict !== 'tag');
+  if (marks.length === 0) return null;
+  const item = (m: (typeof marks)[number]) => `${m.name}（${m.counted.map((p) => POSITION[p] ?? p).join('、')}，主${m.meaning}）`;
+  const real = marks.filter((m) => m.verdict === 'real');
+  const warn = marks.filter((m) => m.verdict === 'warn');
+  return [real.length > 0 ? `命带${real.map(item).join('、')}，落在喜用之柱，这一点可以当真` : '', warn.length > 0 ? `${warn.map(item).join('、')}落在忌神之柱，多留一分小心` : '']
+    .filter((x) => x !== '')
+    .join('；')
+    .concat('。');
 }
 
 /** The rule the chart is read by, and the luck period it stands in, for an answer that goes deeper. */
@@ -309,9 +336,11 @@ function elements(c: Ctx): ChartAnswer {
   });
   const weakest = weakestByShare(r);
   const heaviest = heaviestByShare(r);
-  const lead = `你的${named.slice(0, 2).join('，')}${named.length > 2 ? `；${named.slice(2).join('，')}` : ''}。`;
+  const roles = `你的${named.slice(0, 2).join('，')}${named.length > 2 ? `；${named.slice(2).join('，')}` : ''}。`;
+  // "缺什么" asks for the thinnest element first.
+  const lead = /缺|最弱|最少|不足/.test(c.q.text) ? `你的五行里${el(weakest)}最少（${share(r, weakest)}%），它是你的${r.elements[weakest]!.role}。${roles}` : roles;
   const body = [
-    `五行分量：${r.order.map((e) => `${el(e)}${share(r, e)}%`).join('、')}。${el(heaviest)}最重（${r.elements[heaviest]!.role}），${el(weakest)}最弱（${r.elements[weakest]!.role}）。`,
+    `五行分量：${r.order.map((e) => `${el(e)}${share(r, e)}%`).join('、')}。${el(heaviest)}最重（${r.elements[heaviest]!.role}）${/缺|最弱|最少|不足/.test(c.q.text) ? '' : `，${el(weakest)}最弱（${r.elements[weakest]!.role}）`}。`,
     `${ruleOf(r)}。`,
     `${el(r.use)}在你的盘里是${r.useFamily}，${GOD_FACE[r.useFamily].face}最能让你舒展。`,
   ];
@@ -332,7 +361,7 @@ function work(c: Ctx): ChartAnswer {
   if (stage === 'child') lead = `还在上学的年纪，说的是将来的兴趣和学科方向：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的方向最顺。`;
   else if (stage === 'senior') lead = `到了这个年纪，事业上要的不是再往上冲，而是把经验用在顺手的地方：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的事做来最顺，带人、做顾问或把爱好做深都合适。`;
   else lead = `${stage === 'youth' ? '选专业、找第一份工作，' : ''}从喜用${elementList(favs)}看，适合的行业偏向${face(r.use).work}${lean ? `；你的事业主轴是「${lean}」` : ''}。`;
-  general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${stage === 'child' ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`}。`);
+  general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${stage === 'child' || stage === 'senior' ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`}。`);
   if (stage !== 'child' && stage !== 'senior') general.push(`${standingSay(r)}，做事讲究${patternWay(r)}。`);
   if (against.length > 0) general.push(`${against.map((e) => `${el(e)}（${face(e).work.split('、')[0]}一类）`).join('、')}是你的${[...new Set(against.map((e) => r.elements[e]!.role))].join('、')}，这些方向不是不能做，只是更费力。`);
   let closing = stage === 'child' ? '兴趣先广后专，看在哪类事上最不觉得累。' : stage === 'senior' ? '量力而行，做得开心比做得多更要紧。' : `优先考虑${useWork[0]}方向的机会，每季度复盘一次职业节奏。`;
@@ -365,12 +394,12 @@ function work(c: Ctx): ChartAnswer {
       if (wish) own.push(need(wish));
     }
   }
-  const span = spanLine(c, 'work', { pillar: '月柱', name: '事业根基月支' });
+  const span = spanLine(c, stage === 'senior' || stage === 'child' ? null : 'work', stage === 'senior' || stage === 'child' ? null : { pillar: '月柱', name: '事业根基月支' });
   if (span) {
     own.push(span);
     if (q.span?.kind === 'year') {
       const months = bestMonths(c, q.span);
-      if (months.length > 0) own.push(`年内对你最顺的是${months.map((m) => monthName(m, c.f.date)).join('、')}，${q.wish ? '递交申请、正式转过去' : '重要的决定'}放在那时更有利。`);
+      if (months.length > 0) own.push(`年内对你最顺的是${months.map((m) => monthName(m, c.f.date)).join('、')}，${q.wish ? '递交申请、正式转过去' : stage === 'senior' || stage === 'child' ? '想做的事' : '重要的决定'}放在那时更有利。`);
     }
   }
   if (stage !== 'child' && stage !== 'senior' && c.current) {
@@ -497,7 +526,6 @@ function health(c: Ctx): ChartAnswer {
     const hits = p ? [...new Set(p.elements)].filter((e) => e === heavy || isUnfavourable(r, e)) : [];
     if (p) body.push(hits.length > 0 ? `${span.word}的${p.ganZhi}带来${elementList(hits)}，${hits.includes(heavy) ? `正是你偏重的${el(heavy)}` : `${elementList(hits)}在你的盘里属忌`}，${face(hits[0]).organ}这一年更要照看。` : `${span.word}的${p.ganZhi}不添你偏重的五行，身体上是缓一口气的${span.kind === 'year' ? '一年' : '一个月'}。`);
   }
-  if (q.person === 'parent' || q.person === 'child' || q.person === 'partner') body.push('这说的是你自己的盘；家人的身体要看他们自己的盘，把他们的档案加进来再问我。');
   const old = c.stage === 'senior' ? '这个年纪，规律作息和定期体检比任何补品都管用' : '作息规律、饮食清淡，比任何补品都管用';
   return { lead, body, closing: `${old}；以上仅是命理参考，身体不适请及时就医。`, deeper: deeperOf(c), blunt: `直说一句：先照看${face(heavy).organ.split('与')[0]}和${face(weak).organ.split('与')[0]}。` };
 }
@@ -520,9 +548,45 @@ function luck(c: Ctx): ChartAnswer {
   const lead = c.current ? `${lines[0]}。` : told.length > 0 ? `眼下不在任何一步大运里；${lines[0]}。` : '往后没有再排出的大运。';
   const body = lines.slice(1).map((l) => `${l}。`);
   const chance = told.filter((p) => isFavourable(r, stemElementOf(p.ganZhi))).map((p) => `${p.ganZhi}运`);
-  body.push(chance.length > 0 ? `这几步里，机会多落在${chance.join('、')}。` : '这几步运的天干都不在喜用，机会要从流年里找。');
+  const later = b.turn && !told.includes(b.turn) && c.stage !== 'senior' ? b.turn : undefined;
+  body.push(
+    chance.length > 0
+      ? `这几步里，机会多落在${chance.join('、')}。`
+      : later
+        ? `这几步运的天干都不在喜用；再往后，要等到${later.ganZhi}运（${later.startYear}–${later.endYear} 年）天干${later.ganZhi[0]}属${el(stemElementOf(later.ganZhi))}、落在喜用，那才是转机。`
+        : '这几步运的天干都不在喜用，机会要从流年里找。',
+  );
+  const last = told.at(-1)!;
+  const keys = b.keyYears.filter((k) => k.year >= c.year && k.year <= last.endYear).slice(0, 3);
+  if (keys.length > 0) body.push(`关键转折年：${keys.map((k) => `${k.year} 年（流年${k.ganZhi}与所行的${k.period}运${k.kind}）`).join('；')}，这样的年份宜提早布局，少做冲动的决定。`);
+  const span = c.q.span;
+  if (span?.kind === 'year' && span.year !== undefined) {
+    const y = span.year;
+    const within = r.facts.luck.find((p) => p.startYear <= y && y <= p.endYear);
+    const before = within ? r.facts.luck[r.facts.luck.indexOf(within) - 1] : undefined;
+    if (within) body.push(within.startYear === y && before ? `${span.word}（${y} 年）正逢换运：从${before.ganZhi}运换到${within.ganZhi}运，新的节奏刚开始，先观察再顺势调整。` : `${span.word}（${y} 年）在${within.ganZhi}运里，${standWord(r, stemElementOf(within.ganZhi))}。`);
+  }
   const closing = c.stage === 'senior' ? '换运前后一年放慢重大变动，以守为主。' : c.stage === 'child' ? '大运是长远的节奏，眼下顺着天性把基础打好就好。' : '换运前后一年放慢重大变动；每到年初，看当年的天干是否落在喜用。';
   return { lead, body, closing, deeper: deeperOf(c), blunt: c.current ? `直说一句：${c.current.ganZhi}运${standWord(r, stemElementOf(c.current.ganZhi))}。` : '直说一句：看下一步大运的天干落在哪里。' };
+}
+
+// The subject as a sentence names it, and the person a question can be about, for the note that the
+// chart read is the user's own.
+const SUBJECT_WORD: Readonly<Record<ChartSubject, string>> = {
+  strength: '身强身弱', pattern: '格局', elements: '喜用', work: '事业方向', personality: '性格',
+  spouse: '感情', children: '子女', parents: '家庭', health: '身体', luck: '运程',
+};
+const OWN_SUBJECT: Readonly<Record<NonNullable<ChartQuestion['person']>, ChartSubject>> = { partner: 'spouse', child: 'children', parent: 'parents' };
+const PERSON_WORD: Readonly<Record<NonNullable<ChartQuestion['person']>, string>> = { partner: '另一半', child: '孩子', parent: '父母' };
+
+/** For a question about someone else, the note that this chart is the user's; null when it is theirs to read. */
+function otherPerson(c: Ctx): string | null {
+  const person = c.q.person;
+  if (!person || OWN_SUBJECT[person] === c.q.subject) return null;
+  // A child's own chart asked about "the child" is that child's.
+  if (person === 'child' && (c.stage === 'child' || c.stage === 'youth')) return null;
+  const who = person === 'partner' && c.q.partnerWord ? c.q.partnerWord : PERSON_WORD[person];
+  return `这张是你的命盘，上面说的是你这一边；${who}自己的${SUBJECT_WORD[c.q.subject]}要看本人的盘，把出生信息加成档案，切换过去再问我。`;
 }
 
 const WRITERS: Readonly<Record<ChartSubject, (c: Ctx) => ChartAnswer>> = { strength, pattern, elements, work, personality, spouse, children, parents, health, luck };
@@ -533,6 +597,9 @@ export function answerAboutChart(f: ReadingFacts, q: ChartQuestion): ChartAnswer
   const answer = WRITERS[q.subject](c);
   // What the chart cannot give is said once, first, before anything that would lean on it.
   const missing = missingSay(c);
-  if (!missing || answer.lead === missing) return answer;
-  return { ...answer, body: [missing, ...answer.body] };
+  const other = otherPerson(c);
+  // A child's own chart asked about "the child" reads its study marks; a parent's chart leaves them to the child's.
+  const marks = c.q.subject !== 'children' || (c.q.person === 'child' && (c.stage === 'child' || c.stage === 'youth')) ? marksLine(c) : null;
+  const body = [...(missing && answer.lead !== missing ? [missing] : []), ...answer.body, ...(marks ? [marks] : []), ...(other ? [other] : [])];
+  return { ...answer, body };
 }
