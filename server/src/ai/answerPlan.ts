@@ -11,7 +11,7 @@ import type { Dimension } from './questionTopics.ts';
 export type Verdict = 'go' | 'lean' | 'wait';
 
 /** What keeps a verdict below what the span's grade alone would give. */
-export type Hold = 'almanac' | 'score' | 'family' | 'grade';
+export type Hold = 'almanac' | 'score' | 'family' | 'grade' | 'hours';
 
 export interface DecisionPlan {
   /** The span answered: the day, month or year asked; a week is answered by its best day. */
@@ -139,9 +139,17 @@ export function planDecision(input: PlanInput): DecisionPlan {
   const isDay = s.span.kind === 'day';
   const almanac = isDay && task ? f.taskFitOf(s.span.from, task) : null;
   const grade = s.pillar?.grade ?? 'mid';
-  const { verdict, held } = weigh(grade, band, stance, almanac);
-  const instead = isDay && verdict !== 'go' ? nearestSuitable(f, addDays(s.span.from, 1), LOOK_AHEAD_DAYS, dim, task) : null;
+  const weighed = weigh(grade, band, stance, almanac);
+  let verdict = weighed.verdict;
+  const held = weighed.held;
   const hours = isDay && verdict !== 'wait' ? f.hoursOf(s.span.from, task, input.minuteOfDay) : null;
+  // Today's good hours already past on the user's clock, or its waking hours over: nothing is left to do it in today.
+  if (isDay && verdict !== 'wait' && !hours && s.span.from === f.date && hoursPassed(f, task, input.minuteOfDay)) {
+    held.push('hours');
+    if (verdict === 'go') verdict = 'lean';
+  }
+  // A week is answered by its own best day: a better one outside it is not offered.
+  const instead = isDay && !week && verdict !== 'go' ? nearestSuitable(f, addDays(s.span.from, 1), LOOK_AHEAD_DAYS, dim, task) : null;
   let bestDay: DayReading | null = null;
   let bestMonth: MonthReading | null = null;
   if (s.span.kind === 'month') {
@@ -165,6 +173,15 @@ function nearestBest(f: ReadingFacts, from: string, count: number, dim: Dimensio
     if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;
   }
   return pick;
+}
+
+// The waking hours end at 21:00; an hour with less than half an hour left is past.
+const WAKING_OVER = 20 * 60 + 30;
+
+/** Whether today's hours are past on the user's clock: its best ones gone, or its waking hours over. */
+export function hoursPassed(f: ReadingFacts, task: TaskProfile | null, minuteOfDay: number | null): boolean {
+  if (minuteOfDay === null || f.hoursOf(f.date, task, minuteOfDay) !== null) return false;
+  return minuteOfDay >= WAKING_OVER || f.hoursOf(f.date, task) !== null;
 }
 
 /** A span's dimensions by score, computed once: the best, the one after it, and the weakest when it differs. */

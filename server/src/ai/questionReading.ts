@@ -3,7 +3,6 @@
 // pillar and the scores, its topic the ten-god families, the dimension and the task that reading leans on.
 import { taskProfile, type DayReading, type GodFamily, type MonthReading, type ReadingFacts, type SpanReading } from './answerReading.ts';
 import {
-  basisSentence,
   daySay,
   el,
   elementList,
@@ -31,7 +30,7 @@ import {
   spanName,
   spanShort,
 } from './answerWords.ts';
-import { bestDayOf, daysLeftOf, planDecision, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
+import { bestDayOf, daysLeftOf, hoursPassed, planDecision, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
 import { answerAboutChart, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
 import { anchorSpanOf, daySpanOf, daysBetween, defaultSpan, type Span } from './questionSpan.ts';
 import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
@@ -309,6 +308,7 @@ function heldSay(a: Ask, plan: DecisionPlan): string | null {
   if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return `黄历这天忌${plan.almanac.avoid.join('、')}`;
   if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，偏低`;
   if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
+  if (plan.held.includes('hours')) return '顺的时辰已经过去';
   if (plan.held.includes('almanac') && plan.almanac?.fit === 'mixed') return `黄历这天${plan.almanac.suitable.join('、')}与${plan.almanac.avoid.join('、')}宜忌并见`;
   return null;
 }
@@ -323,7 +323,7 @@ function variant<T>(a: Ask, options: readonly T[]): T {
 /** What the favourable element adds to a closing, said a few ways, sometimes not at all. */
 function favourTail(a: Ask): string {
   const use = a.f.chart.use;
-  return variant(a, [`，衣着添一点${ELEMENT_WEAR[use]}`, `，随身带一件${ELEMENT_WEAR[use]}的小物`, `，能往${ELEMENT_SIDE[use]}走就往${ELEMENT_SIDE[use]}走`, '', `；${ELEMENT_DOING[use]}`]);
+  return variant(a, [`，衣着添一点${ELEMENT_WEAR[use]}`, `，随身带一件${ELEMENT_WEAR[use]}的小物`, `，出门多往${ELEMENT_SIDE[use]}走动`, '', `；${ELEMENT_DOING[use]}`]);
 }
 
 function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
@@ -359,7 +359,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const almanac = plan.almanac;
   const label = plan.task?.label ?? action;
   if (almanac) {
-    if (almanac.fit === 'suitable') body.push(`黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
+    if (almanac.fit === 'suitable') body.push(almanac.suitable.includes(label) ? `黄历这天正宜${label}。` : `黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
     else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${label}另择一天为好。`);
     else if (almanac.fit === 'mixed') body.push(`黄历这天${almanac.suitable.join('、')}与${almanac.avoid.join('、')}宜忌并见，${label}要看你自己的盘。`);
     else if (plan.task && plan.task.almanacTerms.length > 0) body.push(`黄历这天没有宜${plan.task.almanacTerms.join('、')}的条目，${label}主要看你自己的盘。`);
@@ -378,12 +378,12 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       : `往后两周没有更合适的日子，${action}能缓就缓，先把准备做足。`;
   } else if (s.span.kind === 'day') {
     const hours = plan.hours;
-    const passed = !hours && s.span.from === f.date && a.minute !== null && f.hoursOf(s.span.from, plan.task) !== null;
+    const passed = plan.held.includes('hours');
     const change = verdict === 'lean' && plan.instead ? `；若能改期，${daySay(plan.instead, f.date)}更顺` : '';
     closing = hours
       ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是${s.span.from === f.date ? '今天剩下的时辰里' : '这一天'}对你最顺的时段${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
       : passed
-        ? `今天对你最顺的时段已经过去，${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
+        ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
         : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
   } else if (s.span.kind === 'month') {
     const best = plan.bestDay;
@@ -590,8 +590,12 @@ function dayAdvice(a: Ask): Answer {
   const grade = d.pillar?.grade ?? 'mid';
   const [main] = familiesOf(a, dim ?? 'career');
   const stance = stanceOf(grade, scoreIn(d, dim), dim ? familyStance(f, main) : 'idle');
+  const task = taskProfile(a.q.topic?.task);
+  const hours = stance === 'wait' ? null : f.hoursOf(d.span.from, task, a.minute);
+  const passed = !hours && d.span.from === f.date && hoursPassed(f, task, a.minute);
+  const tail = passed ? '顺的时辰已经过去，收个尾就好' : stance === 'go' ? '适合推进要紧的事' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳';
   const lead = d.pillar
-    ? `${when}${s.span.kind === 'week' ? '，' : `是 ${pillarName(d)}，`}对你${gradeWord(grade)}，${spanShort(d.span, d)}整体能量 ${d.overall} 分：${stance === 'go' ? '适合推进要紧的事' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`
+    ? `${when}${s.span.kind === 'week' ? '，' : `是 ${pillarName(d)}，`}对你${gradeWord(grade)}，${spanShort(d.span, d)}整体能量 ${d.overall} 分：${tail}。`
     : `${when}的能量读不出来，先按你命局的喜忌安排。`;
   const rk = rankingOf(d.scores);
   const body: string[] = [];
@@ -611,19 +615,16 @@ function dayAdvice(a: Ask): Answer {
   if (tip) body.push(`${about(a, dim)}上，${tip}。`);
   else if (dim) body.push(`${label}上，${stance === 'go' || (stance === 'lean' && familyStance(f, main) !== 'unfav') ? LEVER[dim].fav : LEVER[dim].unfav}。`);
   body.push(...relationLines(a, d));
-  const task = taskProfile(a.q.topic?.task);
   const almanac = task ? f.taskFitOf(d.span.from, task) : null;
   if (almanac && task) {
     if (almanac.fit === 'suitable') body.push(`黄历这天宜${almanac.suitable.join('、')}，正合${task.label}。`);
     else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${task.label}另择一天为好。`);
   }
-  const hours = stance === 'wait' ? null : f.hoursOf(d.span.from, task, a.minute);
-  const passed = !hours && d.span.from === f.date && a.minute !== null && f.hoursOf(d.span.from, task) !== null;
   const first = rk.best ? `把${LABEL[rk.best[0]]}上的一件事` : '把要紧的事';
   const closing = hours
     ? `${spanShort(d.span, d)}${hours.window}（${hours.hours}）最顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}：${first}放在那时做完${favourTail(a)}。`
     : passed
-      ? `今天对你最顺的时段已经过去，剩下的时间收个尾、早点休息；${first}留到明天。`
+      ? `剩下的时间早点休息，${first}留到明天${favourTail(a)}。`
       : `${spanShort(d.span, d)}没有特别顺的时辰，${rk.best ? `先把${LABEL[rk.best[0]]}上的一件事做完` : '只做一件最要紧的事'}${favourTail(a)}。`;
   return finish(a, d, { lead, body, closing }, stance);
 }
@@ -638,7 +639,7 @@ function familyStance(f: ReadingFacts, family: GodFamily): 'fav' | 'unfav' | 'id
 function askBack(a: Ask): Answer {
   const f = a.f;
   const s = spanFor(a, 'day');
-  const lead = `你的盘我读到了：${basisSentence(f, a.technical).replace(/。$/, '')}。这句话我没能对上盘里具体的一件事，想问的是事业、财运、感情、健康，还是某一天要不要做某件事？`;
+  const lead = '你的盘我已经读到了，只是这句话我没能对上盘里具体的一件事：想问的是事业、财运、感情、健康，还是某一天要不要做某件事？';
   const body = [ownNote(f)];
   if (f.luck) body.push(`眼下行${f.luck.ganZhi}大运（${f.luck.startYear}–${f.luck.endYear}年）。`);
   const closing = variant(a, [
