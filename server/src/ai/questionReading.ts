@@ -32,7 +32,7 @@ import {
 } from './answerWords.ts';
 import { bestDayOf, daysLeftOf, hoursPassed, planDecision, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
 import { answerAboutChart, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
-import { anchorSpanOf, daySpanOf, daysBetween, defaultSpan, type Span } from './questionSpan.ts';
+import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, type Span } from './questionSpan.ts';
 import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
 
 export { basisSentence } from './answerWords.ts';
@@ -641,12 +641,11 @@ function askBack(a: Ask): Answer {
   const s = spanFor(a, 'day');
   const lead = '你的盘我已经读到了，只是这句话我没能对上盘里具体的一件事：想问的是事业、财运、感情、健康，还是某一天要不要做某件事？';
   const body = [ownNote(f)];
-  if (f.luck) body.push(`眼下行${f.luck.ganZhi}大运（${f.luck.startYear}–${f.luck.endYear}年）。`);
-  const closing = variant(a, [
-    '说得具体些，比如“下个月适合跳槽吗”或“我适合什么行业”，我按你的盘细说。',
-    '告诉我你想看的是哪件事、哪段时间，我按你的盘细说。',
-    '想问哪一方面，直接告诉我，带上日子或月份更好。',
-  ]);
+  // A way in from this chart's own facts: its 用神 and the luck period it is in.
+  const use = `${el(f.chart.use)}是你的用神，在你的盘里是${f.chart.useFamily}`;
+  const closing = f.luck
+    ? `可以从眼下的${f.luck.ganZhi}大运（到${f.luck.endYear}年）问起，或者问问${use}该怎么用；带上日子或月份，我按你的盘细说。`
+    : `可以从${use}问起，或者问某一天、某个月要不要做某件事；带上日子，我按你的盘细说。`;
   return finish(a, s, { lead, body, closing }, 'lean');
 }
 
@@ -656,9 +655,27 @@ function chartQuestion(a: Ask, subject: ChartSubject): ChartQuestion {
   return { subject, text: q.text, technical: a.technical, person: q.person, partnerWord: q.partnerWord, doing: q.doing, wish: q.wish, span: a.named };
 }
 
+// How far ahead an elements answer looks for a day that brings the 用神.
+const USE_DAY_AHEAD = 7;
+
+/** An elements answer's next step made concrete: of the days ahead whose pillar brings the 用神, the one with the best energy. */
+function withUseDay(a: Ask, closing: string): string {
+  const f = a.f;
+  const use = f.chart.use;
+  let pick: DayReading | null = null;
+  for (let i = 0; i < USE_DAY_AHEAD; i += 1) {
+    const d = f.day(addDays(f.date, i));
+    if (d && d.pillar.elements.includes(use) && (!pick || d.overall > pick.overall)) pick = d;
+  }
+  if (!pick) return closing;
+  const carrier = pick.pillar.elements[0] === use ? `天干${pick.pillar.stem}` : `地支${pick.pillar.branch}`;
+  return `${closing.replace(/[。；]$/, '')}；${daySay(pick, f.date)}${carrier}属${el(use)}，整体能量 ${pick.overall} 分，是眼前借${el(use)}最顺的一天。`;
+}
+
 /** A question about the chart itself; a second subject the same sentence asks is answered after it. */
 function aboutChart(a: Ask, subject: ChartSubject): Answer {
-  const first = answerAboutChart(a.f, chartQuestion(a, subject));
+  const chart = answerAboutChart(a.f, chartQuestion(a, subject));
+  const first = subject === 'elements' ? { ...chart, closing: withUseDay(a, chart.closing) } : chart;
   if (!a.q.also) return first;
   const second = answerAboutChart(a.f, chartQuestion(a, a.q.also));
   return { ...first, body: [...first.body, second.lead, ...second.body.slice(0, 1)] };
@@ -693,9 +710,17 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
   return { ...out, kind, span: named };
 }
 
+// What a chart subject is called when it cannot be read without the chart.
+const SUBJECT_NAME: Readonly<Record<ChartSubject, string>> = {
+  strength: '身强身弱', pattern: '格局', elements: '喜用神和五行', work: '适合的行业', personality: '性格', spouse: '婚姻和配偶宫', children: '子女', parents: '与父母的缘分', health: '身体要留意的地方', luck: '大运',
+};
+
 /** Without a chart: what the question's kind can be answered with by general rules alone. */
 export function answerWithoutChart(question: string): Pick<Answer, 'lead' | 'body' | 'closing'> {
-  const { kind } = readQuestion(question);
+  const q = readQuestion(question);
+  const closing = '**建立命册**后，我能结合你的四柱与当日能量给出更具体的回答。';
+  if (q.subject) return { lead: `${SUBJECT_NAME[q.subject]}要从你自己的四柱里看，没有命册，我不替你下结论。`, body: [], closing };
+  const { kind } = q;
   const lead = {
     changeJob: '换不换工作，先看时机，再看自身状态，最后看外部条件：三者有两样站在你这边再动。',
     improve: '提升一件事，先找它靠什么起作用，再把力气用在那一处，而不是平均用力。',
@@ -707,5 +732,5 @@ export function answerWithoutChart(question: string): Pick<Answer, 'lead' | 'bod
     decide: '要不要做，先看时机，再看自身状态，最后看外部条件。',
     general: '看一件事，先看时机，再看自身状态，最后看外部条件。',
   }[kind];
-  return { lead, body: [], closing: '**建立命册**后，我能结合你的四柱与当日能量给出更具体的回答。' };
+  return { lead, body: [], closing };
 }
