@@ -2,9 +2,9 @@
 // read from, the almanac's 宜忌 for the act and the hours left on the user's clock give one verdict, and
 // everything the answer says after it is read from this plan, so no later sentence can contradict it.
 import { taskProfile, type DayReading, type HourWindow, type MonthReading, type ReadingFacts, type SpanReading, type TaskFit } from './answerReading.ts';
-import { isFav, isUnfav, rank, scoreBand, scoreIn } from './answerWords.ts';
+import { isFav, isUnfav, rank, scoreBand, scoreIn, weekdayName } from './answerWords.ts';
 import type { GodFamily, TaskProfile } from './answerEngines.ts';
-import { addDays, daySpanOf, daysBetween, type Span } from './questionSpan.ts';
+import { addDays, daySpanOf, daysBetween, monthDay, type Span } from './questionSpan.ts';
 import type { Dimension } from './questionTopics.ts';
 
 /** go: do it; lean: it can be done, with care; wait: not on this span. */
@@ -129,7 +129,8 @@ export function planDecision(input: PlanInput): DecisionPlan {
     const day = nearestBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
     if (day) {
       week = s;
-      s = f.read(daySpanOf(day.date, f.date));
+      // Named as the lead names it, by weekday and date, not as 大后天.
+      s = f.read({ ...daySpanOf(day.date, f.date), word: `${weekdayName(day.date)}${monthDay(day.date)}` });
     }
   }
   const element = f.familyElement[family];

@@ -1,6 +1,7 @@
-// The stand-in's answer to a question, written from one reading of the chart: the kind of question picks
-// the reading (advice, a yes-or-no with its timing, an explanation, a trend), the span it names picks the
-// pillar and the scores, its topic the ten-god families, the dimension and the task that reading leans on.
+// The stand-in's answer to a question, in three steps: the question is read once (`readQuestion`: its
+// chart subject, act, span, person, the user's work and wish), a decision is weighed once into a plan
+// (`planDecision`: one verdict from the span's grade, the asked score, its family's role, the almanac and
+// the hours left), and the sentences below only phrase what the reading and the plan hold.
 import { taskProfile, type DayReading, type GodFamily, type MonthReading, type ReadingFacts, type SpanReading } from './answerReading.ts';
 import {
   daySay,

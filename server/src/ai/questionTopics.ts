@@ -1,5 +1,6 @@
-// What a question asks and what it is about, read from its simplified text: the kind of question picks
-// the reading, the topic the dimension, the ten-god families and the pick-day task that reading leans on.
+// What a question asks, read once from its simplified text: the kind of question, its topic (the
+// dimension, the ten-god families and the pick-day task), the chart subject, the act to decide, the
+// person, the user's own work and wish, and the span; every answer writer reads this and nothing else.
 import type { GodFamily } from './answerEngines.ts';
 import type { ChartSubject } from './chartAnswers.ts';
 import { namedSpanOf, simplifiedText, type Span } from './questionSpan.ts';
