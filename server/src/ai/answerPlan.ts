@@ -93,11 +93,19 @@ function nearestSuitable(f: ReadingFacts, from: string, count: number, dim: Dime
   return null;
 }
 
+// A strong verdict needs the asked score at least this high: below it the matter is only middling.
+export const STRONG_SCORE = 50;
+
 /** The one verdict of a decision, from the grade, then held down by the score, the family and the almanac. */
-function weigh(grade: string, band: DecisionPlan['band'], stance: DecisionPlan['stance'], almanac: TaskFit | null): { verdict: Verdict; held: Hold[] } {
+function weigh(grade: string, score: number | null, stance: DecisionPlan['stance'], almanac: TaskFit | null): { verdict: Verdict; held: Hold[] } {
   const r = rank(grade);
+  const band = score === null ? null : scoreBand(score);
   let verdict: Verdict = r >= 1 ? 'go' : r <= -2 ? 'wait' : 'lean';
   const held: Hold[] = r <= -2 ? ['grade'] : [];
+  if (band !== 'low' && score !== null && score < STRONG_SCORE && verdict === 'go') {
+    held.push('score');
+    verdict = 'lean';
+  }
   if (band === 'low') {
     held.push('score');
     if (verdict === 'go') verdict = 'lean';
@@ -140,7 +148,7 @@ export function planDecision(input: PlanInput): DecisionPlan {
   const isDay = s.span.kind === 'day';
   const almanac = isDay && task ? f.taskFitOf(s.span.from, task) : null;
   const grade = s.pillar?.grade ?? 'mid';
-  const weighed = weigh(grade, band, stance, almanac);
+  const weighed = weigh(grade, score, stance, almanac);
   let verdict = weighed.verdict;
   const held = weighed.held;
   const hours = isDay && verdict !== 'wait' ? f.hoursOf(s.span.from, task, input.minuteOfDay) : null;
@@ -202,5 +210,5 @@ export function rankingOf(scores: Readonly<Record<string, number>> | null): Rank
 
 /** The stance of a span that is no decision: its grade held down as a decision's is, by score and family. */
 export function stanceOf(grade: string, score: number | null, stance: DecisionPlan['stance']): Verdict {
-  return weigh(grade, score === null ? null : scoreBand(score), stance, null).verdict;
+  return weigh(grade, score, stance, null).verdict;
 }

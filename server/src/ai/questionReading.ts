@@ -31,7 +31,7 @@ import {
   spanName,
   spanShort,
 } from './answerWords.ts';
-import { bestDayOf, daysLeftOf, hoursPassed, planDecision, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
+import { bestDayOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
 import { answerAboutChart, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
 import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, type Span } from './questionSpan.ts';
 import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
@@ -307,7 +307,7 @@ const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去�
 function heldSay(a: Ask, plan: DecisionPlan): string | null {
   const topic = about(a, plan.dim);
   if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return `黄历这天忌${plan.almanac.avoid.join('、')}`;
-  if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，偏低`;
+  if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
   if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
   if (plan.held.includes('hours')) return '顺的时辰已经过去';
   if (plan.held.includes('almanac') && plan.almanac?.fit === 'mixed') return `黄历这天${plan.almanac.suitable.join('、')}与${plan.almanac.avoid.join('、')}宜忌并见`;
@@ -439,8 +439,8 @@ function spanOverview(a: Ask): Answer {
   const lead =
     dim && band === 'high' && r < 0
       ? `${when}${scored}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
-      : dim && band === 'low' && r > 0
-        ? `${when}对你${gradeWord(p.grade)}，可${scored}，偏低：大势是顺的，${label}这一面要多用心。`
+      : dim && score !== null && score < STRONG_SCORE && r > 0
+        ? `${when}对你${gradeWord(p.grade)}，可${scored}，${band === 'low' ? '偏低' : '不算高'}：大势是顺的，${label}这一面要多用心。`
         : dim && unfavFamily && r >= 1
           ? `${when}对你${gradeWord(p.grade)}，但${label}要看的${main}属${el(f.familyElement[main!])}，在你盘里是忌：${label}上按部就班最稳，不宜冒进。`
           : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? '可以主动一些' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`;
