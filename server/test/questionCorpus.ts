@@ -202,4 +202,12 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "详细说说", traditional: "詳細說說", title: "身旺 · 日主强弱", titleTraditional: "身旺 · 日主強弱", readAs: {subject: "strength"}},
   {simplified: "适合方向?", traditional: "適合方向?", title: "偏财格 · 能量构型", titleTraditional: "偏財格 · 能量構型", readAs: {subject: "work"}},
   {simplified: "怎么理解？", traditional: "怎麼理解？", title: "配偶宫 · 卯", titleTraditional: "配偶宮 · 卯", readAs: {subject: "spouse"}},
+  {simplified: "构型含义?", traditional: "構型含義?", title: "偏财格", titleTraditional: "偏財格", readAs: {subject: "pattern"}},
+  {simplified: "如何借力?", traditional: "如何借力?", title: "七杀格", titleTraditional: "七殺格", readAs: {subject: "pattern"}},
+  {simplified: "元素含义?", traditional: "元素含義?", title: "水元素能量", titleTraditional: "水元素能量", readAs: {subject: "elements"}},
+  {simplified: "如何调补?", traditional: "如何調補?", title: "火元素能量", titleTraditional: "火元素能量", readAs: {subject: "elements"}},
+  {simplified: "强弱判断?", traditional: "強弱判斷?", title: "偏弱", titleTraditional: "偏弱", readAs: {subject: "strength"}},
+  {simplified: "日柱说明了什么？", traditional: "日柱說明了什麼？", title: "日柱 · 丁丑", titleTraditional: "日柱 · 丁丑", readAs: {subject: "personality"}},
+  {simplified: "大运特点?", traditional: "大運特點?", title: "甲子大运", titleTraditional: "甲子大運", readAs: {subject: "luck"}},
+  {simplified: "强弱分析?", traditional: "強弱分析?", title: "同党 vs 异党", titleTraditional: "同黨 vs 異黨", readAs: {subject: "strength"}},
 ];

@@ -141,6 +141,26 @@ function doingIn(text: string): string | null {
   return null;
 }
 
+// A card names its subject by the app's own labels: "偏财格", "能量构型", "水元素能量", "年柱 · 甲子".
+const CARD_SUBJECTS: readonly [ChartSubject, RegExp][] = [
+  ['strength', /强弱|身旺|身弱|偏旺|偏弱|中和|从强|从弱/],
+  ['pattern', /格$|格\s*·|构型|同党|异党/],
+  ['elements', /元素/],
+  ['work', /富贵取向/],
+  ['luck', /大运/],
+  ['parents', /年柱/],
+  ['work', /月柱/],
+  ['personality', /日柱|日主/],
+  ['children', /时柱/],
+];
+
+function cardSubjectsOf(label: string): ChartSubject[] {
+  const own = subjectsIn(label, { act: null, person: null, span: null });
+  if (own.length > 0) return own;
+  const hit = CARD_SUBJECTS.find(([, rule]) => rule.test(label));
+  return hit ? [hit[0]] : [];
+}
+
 function subjectsIn(text: string, found: { act: ActKey | null; person: Person | null; span: Span | null }): ChartSubject[] {
   const out = SUBJECT_RULES.map(([subject, rule]) => ({ subject, at: rule.exec(text)?.index ?? -1 }))
     .filter((hit) => hit.at >= 0)
@@ -213,7 +233,7 @@ export function readQuestion(question: string, source: QuestionSource = {}): Que
   if (subjects.length > 0) act = null;
   if (subjects.length === 0 && !act && !found) {
     for (const source of [title, topicKey]) {
-      const card = source ? subjectsIn(simplifiedText(source), { act: null, person: null, span: null }) : [];
+      const card = source ? cardSubjectsOf(simplifiedText(source)) : [];
       if (card.length > 0) {
         subjects = card;
         break;
