@@ -210,7 +210,7 @@ describe('the AI chat', () => {
     await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === 3, 'the contract answer', 15_000);
     await waitAnswerDone(page);
     const contract = await page.getByTestId('chat-message-assistant').last().innerText();
-    assert.match(contract, new RegExp(`结合你的命盘来看：明天（${tomorrow}）(适合签合同|可以签合同|不太适合签合同)`), contract);
+    assert.match(contract, new RegExp(`结合你的命盘来看：明天（${tomorrow}）(适合签合同|可以签合同|不宜签合同)`), contract);
     assert.doesNotMatch(contract, new RegExp(`今天（${today}）`), 'not answered for today');
     await screenshot(page, 'ai-chat-contract-tomorrow');
     await ask(page, '我是老师。');

@@ -94,7 +94,7 @@ describe('the AI analysis sheet', () => {
     await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === 2, 'the contract answer');
     await page.getByTestId('analyze-send').waitFor({ timeout: 30_000 });
     const contract = await page.getByTestId('chat-message-assistant').last().innerText();
-    assert.match(contract, new RegExp(`^明天（${tomorrow}）(适合签合同|可以签合同|不太适合签合同)`, 'm'), contract);
+    assert.match(contract, new RegExp(`^明天（${tomorrow}）(适合签合同|可以签合同|不宜签合同)`, 'm'), contract);
     assert.match(contract, new RegExp(`${tomorrow.slice(5, 7).replace(/^0/, '')}月|[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]日`));
     assert.doesNotMatch(contract, new RegExp(`今天（${today}）`));
     await screenshot(page, 'analysis-sheet-tomorrow');

@@ -103,7 +103,7 @@ describe('AI answer streams, composed by the stand-in', () => {
     assert.equal(textOf(a), textOf(b));
     assert.match(textOf(a), /^## 事业 · 今日维度/);
     // The card's facts are the model's; the composed answer quotes the reading's own score, not the card's.
-    assert.match(textOf(a), /今天（\d{4}-\d{2}-\d{2}）(适合谈合作|可以谈合作|不太适合谈合作)/);
+    assert.match(textOf(a), /今天（\d{4}-\d{2}-\d{2}）(适合谈合作|可以谈合作|不宜谈合作)/);
     assert.doesNotMatch(textOf(a), /事业分 72|来源：日干支/);
     const listed = await call(server, `/api/ai/conversations?source=analyze&topic=${encodeURIComponent('dim:career')}`, { token: me.token });
     assert.equal(listed.json.data.conversations.length, 2);

@@ -460,7 +460,7 @@ describe('a reader reading the composed books', () => {
       // The favourable and unfavourable elements: the book's 解药 and 阻碍 cards, the answer's 喜…，忌….
       const cards = s.natal.find((c) => c.id === 'pattern')?.highlights ?? [];
       const book = { fav: cards.find((c) => c.label === '解药')?.term ?? '', unfav: cards.find((c) => c.label === '阻碍')?.term ?? '' };
-      const basis = /喜([^，。]*)，忌([^，。]*)。/.exec(ask('我的喜用神是什么'));
+      const basis = /喜([木火土金水、—]+)，忌([木火土金水、—]+)。/.exec(ask('我的喜用神是什么'));
       const said = basis ? { fav: basis[1]!, unfav: basis[2]! } : null;
       const orNone = (list: string, none: string) => (list === '—' ? none : list);
       if (!said) fault('the answer names no favourable elements');

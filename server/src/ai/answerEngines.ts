@@ -18,8 +18,20 @@ export interface TaskProfile {
   almanacTerms: readonly string[];
 }
 
+export interface PickDayPicks {
+  picks: readonly { key: string; decision: { kind: 'caution' | 'backup' | 'personal' | 'event' | 'dual'; rank: number } }[];
+}
+
 interface PickDay {
   TASK_PROFILES: readonly TaskProfile[];
+  rankPickDays(
+    bazi: unknown,
+    task: TaskProfile,
+    rangeDays: number,
+    now: Date,
+    secondary: null,
+    options: { constraints: { startDateKey: string; endDateKey: string; availability: 'all'; excludedDateKeys: readonly string[] }; primary: { gender: 'male' | 'female' | null } },
+  ): PickDayPicks;
   evaluateTaskAlmanac(task: TaskProfile, facts: unknown): { fit: 'suitable' | 'avoid' | 'mixed' | 'neutral'; suitable: readonly string[]; avoid: readonly string[] };
 }
 
@@ -29,7 +41,8 @@ export interface GoldenHoursPlan {
 }
 
 interface Guidance {
-  buildGoldenHoursPlan(input: { bazi: unknown; dateKey: string; task?: TaskProfile | null }): GoldenHoursPlan;
+  /** `minuteOfDay`, on the user's clock, for today only: hours already past are not offered. */
+  buildGoldenHoursPlan(input: { bazi: unknown; dateKey: string; task?: TaskProfile | null; minuteOfDay?: number | null }): GoldenHoursPlan;
 }
 
 export const pickDay = await importAppModule<PickDay>('src/lib/pickday/index.ts');

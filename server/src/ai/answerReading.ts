@@ -5,7 +5,7 @@
 import { chartEngine, type DimensionScores } from '../chartEngine.ts';
 import { chartFacts, FAMILIES, readChart, transitRelations, type ChartReading as BookChartReading, type ReadableChart } from '../chartReading.ts';
 import { guidance, pickDay, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
-import { addDays, defaultSpan, noonOf, type Span } from './questionSpan.ts';
+import { addDays, daysBetween, defaultSpan, noonOf, type Span } from './questionSpan.ts';
 
 export type { GodFamily, ElementRole } from './answerEngines.ts';
 
@@ -100,8 +100,10 @@ export interface ReadingFacts {
   read(span: Span): SpanReading;
   /** The solar-term months of a year span, each with its pillar and scores. */
   monthsIn(span: Span): readonly MonthReading[];
-  /** The best stretch of waking hours of a day, for a task when one is given. */
-  hoursOf(date: string, task: TaskProfile | null): HourWindow | null;
+  /** The best stretch of waking hours of a day, for a task when one is given; for today, `minuteOfDay` on the user's clock leaves out the hours already past. */
+  hoursOf(date: string, task: TaskProfile | null, minuteOfDay?: number | null): HourWindow | null;
+  /** The days from `from` to `to` the pick-day engine finds suitable for a task, earliest first. */
+  suitableDays(task: TaskProfile, from: string, to: string): readonly string[];
   /** What the almanac of a day says of a task. */
   taskFitOf(date: string, task: TaskProfile): TaskFit | null;
   day(date: string): DayReading | null;
@@ -251,14 +253,15 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
 
   // An answer quotes a day's hours and says why they suit: one plan for both.
   const plans = new Map<string, HourWindow | null>();
-  const hoursOf = (key: string, task: TaskProfile | null): HourWindow | null => {
-    const at = `${key}|${task?.key ?? ''}`;
-    if (!plans.has(at)) plans.set(at, hoursPlanOf(key, task));
+  const hoursOf = (key: string, task: TaskProfile | null, minuteOfDay: number | null = null): HourWindow | null => {
+    const minute = key === date ? minuteOfDay : null;
+    const at = `${key}|${task?.key ?? ''}|${minute ?? ''}`;
+    if (!plans.has(at)) plans.set(at, hoursPlanOf(key, task, minute));
     return plans.get(at) ?? null;
   };
-  const hoursPlanOf = (key: string, task: TaskProfile | null): HourWindow | null => {
+  const hoursPlanOf = (key: string, task: TaskProfile | null, minuteOfDay: number | null): HourWindow | null => {
     try {
-      const plan = guidance.buildGoldenHoursPlan({ bazi: chart, dateKey: key, task });
+      const plan = guidance.buildGoldenHoursPlan({ bazi: chart, dateKey: key, task, minuteOfDay });
       if (!plan.window) return null;
       const first = plan.slots[plan.window.fromIndex]?.label;
       const last = plan.slots[plan.window.toIndex]?.label;
@@ -279,12 +282,25 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     }
   };
 
+  const gender = who.gender === 'male' || who.gender === 'female' ? who.gender : null;
+  const suitableDays = (task: TaskProfile, from: string, to: string): string[] => {
+    try {
+      const found = pickDay.rankPickDays(chart, task, daysBetween(from, to) + 1, noonOf(addDays(from, -1)), null, {
+        constraints: { startDateKey: from, endDateKey: to, availability: 'all', excludedDateKeys: [] },
+        primary: { gender },
+      });
+      return found.picks.filter((pick) => pick.decision.kind !== 'caution').map((pick) => pick.key).sort();
+    } catch {
+      return [];
+    }
+  };
+
   const familyElement = Object.fromEntries(FAMILIES.map((family) => [family, book.elementOf(family)])) as Record<GodFamily, string>;
 
   return {
     chart: book,
     name: who.name,
-    gender: who.gender === 'male' || who.gender === 'female' ? who.gender : null,
+    gender,
     date,
     dayStem,
     dayElement: chart.dayMasterElement,
@@ -304,6 +320,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     read,
     monthsIn,
     hoursOf,
+    suitableDays,
     taskFitOf,
     day,
   };

@@ -83,6 +83,24 @@ export function requestDay(epochSeconds: number, localDate: unknown): string {
   return localDate as string;
 }
 
+const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/**
+ * The minute of the user's day an answer holds its hours to: the device's own clock when it sent one
+ * ("HH:MM", 24 h), else the China clock of the request instant when the answer's day is China's day;
+ * null when neither speaks of that day, and the day's hours are then offered whole.
+ */
+export function requestMinute(epochSeconds: number, localTime: unknown, date: string): number | null {
+  if (localTime === undefined || localTime === null || localTime === '') {
+    if (chinaDateOf(epochSeconds) !== date) return null;
+    const china = new Date(epochSeconds * 1000 + 8 * 3600 * 1000);
+    return china.getUTCHours() * 60 + china.getUTCMinutes();
+  }
+  const m = typeof localTime === 'string' ? CLOCK.exec(localTime) : null;
+  if (!m) throw problems.badRequest('本地时间不是有效时间', 'validation_failed');
+  return Number(m[1]) * 60 + Number(m[2]);
+}
+
 export { strengthPhrase } from './answerWords.ts';
 
 /** Reads a stored profile with the app's own engine; null when its birth data cannot be read. */
@@ -143,16 +161,25 @@ const basisOf = (reading: ChartReading, prefs: StylePrefs) => `你的四柱为 $
  * One answer for a message of one or more questions: the first answered in full, each later one
  * (reading the span an earlier one named) with its direct answer, its reasons not yet said and its closing.
  */
-function composed(head: string, opening: string, question: string, reading: ChartReading, prefs: StylePrefs, card: { title?: string; topic?: string; context?: string } = {}, extra: readonly string[] = []): ComposedAnswer {
+function composed(
+  head: string,
+  opening: string,
+  question: string,
+  reading: ChartReading,
+  prefs: StylePrefs,
+  card: { title?: string; topic?: string; context?: string } = {},
+  extra: readonly string[] = [],
+  minuteOfDay: number | null = null,
+): ComposedAnswer {
   const technical = prefs.termStyle === 'technical';
   const parts = questionsIn(question);
-  const first = answerFrom(reading.facts, { question: parts[0] as string, ...card, technical });
+  const first = answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
   const said = new Set<string>([first.lead, ...first.body]);
   const paragraphs = [basisOf(reading, prefs), ...extra, ...first.body];
   let closing = first.closing;
   let span = first.span;
   for (const part of parts.slice(1)) {
-    const next = answerFrom(reading.facts, { question: part, ...card, span, technical });
+    const next = answerFrom(reading.facts, { question: part, ...card, span, technical, minuteOfDay });
     if (next.kind === first.kind && next.lead === first.lead) continue;
     span = next.span ?? span;
     paragraphs.push(closing, `**${part}** ${next.lead}`, ...next.body.filter((p) => !said.has(p)).slice(0, 2));
@@ -188,7 +215,8 @@ export function cardFactsOf(context: string | undefined): string[] {
     .slice(0, CARD_FACT_LINES);
 }
 
-export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
+/** `minuteOfDay`: the user's clock on `date`, so an answer offers no hour already past (see requestMinute). */
+export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS, minuteOfDay: number | null = null): string {
   const title = [facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic;
   const subject = SUBJECTS.find((s) => s.words.some((word) => (facts.windowTitle ?? facts.topic).includes(word)));
   const question = facts.displayQuestion || facts.userQuestion;
@@ -206,17 +234,17 @@ export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | nul
     return styleAnswer(withoutChart(head, `${opening}还没有读到你的命册，先按通用规律回答（${date}）：${answer.lead}`, answer, extra), prefs);
   }
   const asked = question === facts.userQuestion ? question : `${question} ${facts.userQuestion}`;
-  return styleAnswer(composed(head, opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra), prefs);
+  return styleAnswer(composed(head, opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay), prefs);
 }
 
-export function composeChat(question: string, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
+export function composeChat(question: string, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS, minuteOfDay: number | null = null): string {
   // The user's words are quoted as written, whatever the script or the term style.
   const head = `## 关于「${Array.from(question).slice(0, 40).join('')}」`;
   if (!reading) {
     const answer = answerWithoutChart(question);
     return styleAnswer(withoutChart(head, `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：${answer.lead}`, answer), prefs);
   }
-  return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs), prefs);
+  return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay), prefs);
 }
 
 /** Cuts an answer into the small pieces a stream sends, never inside a surrogate pair. */

@@ -1,6 +1,7 @@
-// The stand-in's answer to a question, written from one reading of the chart: the kind of question picks
-// the reading (advice, a yes-or-no with its timing, an explanation, a trend), the span it names picks the
-// pillar and the scores, its topic the ten-god families, the dimension and the task that reading leans on.
+// The stand-in's answer to a question, in three steps: the question is read once (`readQuestion`: its
+// chart subject, act, span, person, the user's work and wish), a decision is weighed once into a plan
+// (`planDecision`: one verdict from the span's grade, the asked score, its family's role, the almanac and
+// the hours left), and the sentences below only phrase what the reading and the plan hold.
 import { taskProfile, type DayReading, type GodFamily, type MonthReading, type ReadingFacts, type SpanReading } from './answerReading.ts';
 import {
   daySay,
@@ -20,7 +21,6 @@ import {
   PILLAR_PART,
   pillarElements,
   pillarName,
-  PLAIN_ROLE_NOTE,
   rank,
   RELATION_EFFECT,
   roleSay,
@@ -30,10 +30,11 @@ import {
   scoreLabel,
   spanName,
   spanShort,
-  standing,
 } from './answerWords.ts';
-import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, namedSpanOf, type Span } from './questionSpan.ts';
-import { JOB_TOPIC, PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
+import { bestDayOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
+import { answerAboutChart, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
+import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, type Span } from './questionSpan.ts';
+import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
 
 export { basisSentence } from './answerWords.ts';
 
@@ -59,6 +60,8 @@ export interface AnswerInput {
   /** A span an earlier sentence of the same message named. */
   span?: Span | null;
   technical: boolean;
+  /** The minute of the user's day on their own clock: hours already past are not offered for today. */
+  minuteOfDay?: number | null;
 }
 
 interface Ask {
@@ -67,6 +70,8 @@ interface Ask {
   technical: boolean;
   /** The span the question (or its card) named; null when it named none. */
   named: Span | null;
+  /** The minute of the user's day, for hours of today. */
+  minute: number | null;
 }
 
 // Which families a dimension is read from, the first the main one; 'spouse' is the partner's star.
@@ -116,14 +121,9 @@ const TOGETHER: Readonly<Record<string, string>> = {
   water: '多聊多听，睡前留十分钟说说各自的一天',
 };
 
-const MALE_PARTNER = /老公|丈夫|先生|男朋友|男友/;
-const FEMALE_PARTNER = /老婆|妻子|太太|女朋友|女友/;
-
 /** The partner's star: a husband is read from 官杀, a wife from 财星; else by the chart's gender. */
 function spouseFamily(a: Ask): GodFamily {
-  if (MALE_PARTNER.test(a.q.word)) return '官杀';
-  if (FEMALE_PARTNER.test(a.q.word)) return '财星';
-  return a.f.gender === 'female' ? '官杀' : '财星';
+  return partnerStarOf(a.f.gender, a.q.partnerWord);
 }
 
 // The partner's star read for a relationship: what it stands for between two people.
@@ -155,19 +155,6 @@ function scoreSay(s: SpanReading, dim: Dimension | null): string | null {
   return score === null ? null : `${spanShort(s.span, s)}${scoreLabel(dim)} ${score} 分`;
 }
 
-/** The day of `count` from `from` with the highest (or lowest) score of a dimension; the earliest of equals. */
-function pickDay(f: ReadingFacts, from: string, count: number, dim: Dimension | null, lowest = false): DayReading | null {
-  let pick: DayReading | null = null;
-  for (let i = 0; i < count; i += 1) {
-    const day = f.day(addDays(from, i));
-    if (!day) continue;
-    const score = scoreIn(day, dim) as number;
-    const held = pick ? (scoreIn(pick, dim) as number) : null;
-    if (held === null || (lowest ? score < held : score > held)) pick = day;
-  }
-  return pick;
-}
-
 /** How a later sentence points back at a day just named. */
 const thatDay = (f: ReadingFacts, d: DayReading) => (d.date === f.date ? '今天' : '那天');
 
@@ -187,30 +174,6 @@ function relationLines(a: Ask, s: SpanReading): string[] {
   });
 }
 
-/** The day's best hours as a phrase, "13:00–17:00（未时到申时）"; null when the day has none worth naming. */
-function hoursSay(a: Ask, date: string): string | null {
-  const hours = a.f.hoursOf(date, taskProfile(a.q.topic?.task));
-  return hours ? `${hours.window}（${hours.hours}）` : null;
-}
-
-/** Why those hours suit this chart: the best hour's pillar and its grade. */
-function hoursWhy(a: Ask, date: string): string {
-  const hours = a.f.hoursOf(date, taskProfile(a.q.topic?.task));
-  return hours ? `${hours.ganZhi}时对你${gradeWord(hours.grade)}` : '';
-}
-
-/** What the day's almanac says of the topic's task; null when the topic is no task. */
-function almanacLine(a: Ask, date: string): string | null {
-  const task = taskProfile(a.q.topic?.task);
-  if (!task) return null;
-  const fit = a.f.taskFitOf(date, task);
-  if (!fit) return null;
-  if (fit.fit === 'suitable') return `黄历这天宜${fit.suitable.join('、')}，正合${task.label}。`;
-  if (fit.fit === 'avoid') return `黄历这天忌${fit.avoid.join('、')}，${task.label}最好另择一天。`;
-  if (fit.fit === 'mixed') return `黄历这天${fit.suitable.join('、')}与${fit.avoid.join('、')}宜忌并见，${task.label}要看你自己的盘。`;
-  return task.almanacTerms.length > 0 ? `黄历这天没有宜${task.almanacTerms.join('、')}的条目，${task.label}主要看你自己的盘。` : null;
-}
-
 /** The chart, the luck period, the year and the span read together, for an answer that goes deeper. */
 function deeperOf(a: Ask, s: SpanReading): string {
   const f = a.f;
@@ -220,15 +183,17 @@ function deeperOf(a: Ask, s: SpanReading): string {
   return `命局喜${elementList(f.favorable) || '—'}，忌${elementList(f.unfavorable) || '—'}，这是底色；${luck}${year}${span}几层同向时放手去做，一层逆着时稳着做，多层逆着时先守。`;
 }
 
-function bluntOf(a: Ask, s: SpanReading): string {
+/** The verdict said straight: the plan's when there is one, else the span's grade. */
+function bluntOf(a: Ask, s: SpanReading, verdict?: Verdict): string {
   const when = spanShort(s.span, s);
   const r = s.pillar ? rank(s.pillar.grade) : 0;
-  if (r <= -1) return `直说一句：${when}对你${gradeWord(s.pillar!.grade)}，${act(a)}硬来只会更费力，能推就推。`;
-  if (r >= 1) return `直说一句：${when}的顺势摆在这里，犹豫不做才是损失。`;
-  return `直说一句：${when}不好不坏，${act(a)}成不成看准备，不看运气。`;
+  const said = verdict ?? (r <= -1 ? 'wait' : r >= 1 ? 'go' : 'lean');
+  if (said === 'wait') return `直说一句：${s.pillar && r < 0 ? `${when}对你${gradeWord(s.pillar.grade)}，` : ''}${act(a)}硬来只会更费力，能推就推。`;
+  if (said === 'go') return `直说一句：${when}的顺势摆在这里，犹豫不做才是损失。`;
+  return `直说一句：${when}${r === 0 ? '不好不坏，' : '有顺有逆，'}${act(a)}成不成看准备，不看运气。`;
 }
 
-const finish = (a: Ask, s: SpanReading, out: Pick<Answer, 'lead' | 'body' | 'closing'>): Answer => ({ ...out, deeper: deeperOf(a, s), blunt: bluntOf(a, s) });
+const finish = (a: Ask, s: SpanReading, out: Pick<Answer, 'lead' | 'body' | 'closing'>, verdict?: Verdict): Answer => ({ ...out, deeper: deeperOf(a, s), blunt: bluntOf(a, s, verdict) });
 
 function improve(a: Ask, dim: Dimension): Answer {
   const f = a.f;
@@ -254,58 +219,10 @@ function improve(a: Ask, dim: Dimension): Answer {
   if (helper && helper !== mainElement && helper !== secondElement) body.push(`日常里多借${el(helper)}的力：${ELEMENT_DOING[helper]}，衣着多用${ELEMENT_WEAR[helper]}。`);
   const unfavMain = f.unfavorable.find((element) => element !== mainElement && element !== secondElement);
   if (unfavMain) body.push(`${el(unfavMain)}是你要收着用的五行，${label}上别在${el(unfavMain)}旺的场合硬碰硬。`);
-  const best = pickDay(f, s.span.kind === 'day' ? s.span.from : f.date, 7, dim);
+  const best = bestDayOf(f, s.span.kind === 'day' ? s.span.from : f.date, 7, dim);
   const closing = best
     ? `${dayScoreSay(f, best, dim)}，是往后七天里最高的一天：${mainFav ? `把一件能体现你${FAMILY_DEED[main]}的事放在${thatDay(f, best)}做出结果` : `先把一件消耗你的事放下，把${thatDay(f, best)}留给${label}最要紧的一步`}。`
     : `先挑一件能体现你${FAMILY_DEED[main]}的事做出结果，${label}自然会往上走。`;
-  return finish(a, s, { lead, body, closing });
-}
-
-function changeJob(a: Ask): Answer {
-  const f = a.f;
-  if (a.named && a.named.kind !== 'year') return decide({ ...a, q: { ...a.q, topic: a.q.topic ?? JOB_TOPIC, word: a.q.topic ? a.q.word : '换工作', dim: 'career' } }, '换工作');
-  const s = spanFor(a, 'year');
-  const year = s.pillar;
-  if (!year) return finish(a, s, { lead: '你的流年读不出来，这件事我先不替你下结论。', body: ['请确认命册里的出生日期完整，我再按流年给你看。'], closing: '资料补齐后再问我一次。' });
-  const thisYear = s.span.current;
-  const when = s.span.word;
-  const r = rank(year.grade);
-  const verdict = r >= 1 ? 'yes' : r <= -2 ? 'no' : 'lean';
-  const lead = {
-    yes: `${when}适合换工作：流年 ${year.ganZhi} 对你${gradeWord(year.grade)}，条件合适就可以主动去谈。`,
-    lean: `${when}可以换工作，但不必急着动：流年 ${year.ganZhi} 对你${gradeWord(year.grade)}，先谈妥下家再辞，比裸辞稳妥。`,
-    no: `${when}不宜贸然换工作：流年 ${year.ganZhi} 对你${gradeWord(year.grade)}，先稳住手上的位置更划算。`,
-  }[verdict];
-  const clashMonth = year.relations.some((rel) => rel.type === '六冲' && rel.pillar === '月柱');
-  const body = [
-    `理由有三。一是五行：${pillarElements(year)}，${rolesOf(f, year.elements, a.technical)}。二是十神：${year.stem}对你是${year.stemGod}，${YEAR_FAMILY_ON_WORK[year.family]}。三是${clashMonth ? '流年地支冲你的月柱，月柱是你的事业根基，环境本身就在变，与其被动等调整，不如有准备地动' : '流年地支不冲你的月柱，事业根基没有被动摇，动不动主要看你自己的意愿'}。`,
-  ];
-  const score = scoreSay(s, 'career');
-  if (score) body.push(`${score}，${scoreBand(scoreIn(s, 'career') as number) === 'high' ? '底子是够的' : scoreBand(scoreIn(s, 'career') as number) === 'low' ? '底子偏弱，换之前先把能力和口碑攒足' : '不高不低，成败多在准备'}。`);
-  if (thisYear) {
-    const { best, worst } = bestMonths(f.months);
-    if (best) {
-      const late = f.months.length <= 2 && f.nextYear;
-      const bestSay = best.current ? `本月（${best.ganZhi}月）` : monthName(best, f.date);
-      const timing =
-        verdict === 'no'
-          ? `若非换不可，年内${bestSay}对你${gradeWord(best.grade)}，${best.current ? '眼下' : '到那时'}可以先看机会，不急着落定`
-          : rank(best.grade) >= 1
-            ? `年内最顺的是${bestSay}，面试、谈薪和递交辞呈都放在${best.current ? '这个月' : '那个月'}更有利`
-            : `年内剩下的月份都不算顺，${bestSay}相对平稳，适合先投简历、打听机会`;
-      const avoid = worst ? (worst.current ? `；本月（${worst.ganZhi}月）对你${gradeWord(worst.grade)}，眼下先别做决定` : `；${monthName(worst, f.date)}对你${gradeWord(worst.grade)}，别在那时做决定`) : '';
-      const spring = late ? `离立春已近，明年 ${f.nextYear!.ganZhi} 对你${gradeWord(f.nextYear!.grade)}，${rank(f.nextYear!.grade) >= 1 ? '若今年来不及，立春后再动也不晚' : '所以能在立春前定下来更好'}。` : '';
-      body.push(`时机上，${timing}${avoid}。${spring}`);
-    }
-  }
-  const day = pickDay(f, f.date, 14, 'career');
-  const best = day ? `${dayScoreSay(f, day, 'career')}，是眼前两周里最高的一天` : null;
-  const later = thisYear && f.nextYear && rank(f.nextYear.grade) >= 1 ? `明年 ${f.nextYear.ganZhi}` : '运势转顺的时候';
-  const closing = {
-    yes: best ? `${best}：机会来了就在那前后去谈，把职位、待遇和试用条件写进合同再签。` : '机会来了就谈，把职位、待遇和试用条件写进合同再签。',
-    lean: best ? `先骑驴找马：${best}，适合先约一次面谈；下家的录用写定了，再递辞呈。` : '先骑驴找马：下家的录用写定了，再递辞呈。',
-    no: `${when}先把手上的做扎实，换的事留到${later}再议${best ? `；${best}，适合在现有岗位上做出一件看得见的成绩` : ''}。`,
-  }[verdict];
   return finish(a, s, { lead, body, closing });
 }
 
@@ -319,69 +236,169 @@ function bestMonths(months: readonly MonthReading[]): { best: MonthReading | nul
   return { best, worst: worst && best && worst !== best && rank(worst.grade) < 0 ? worst : null };
 }
 
+/** A decision's answer, written from its plan: the verdict first, every later sentence one of its reasons. */
 function decide(a: Ask, action = act(a)): Answer {
   const f = a.f;
-  const dim = a.q.dim;
-  let s = spanFor(a, 'day');
-  let week: SpanReading | null = null;
-  if (s.span.kind === 'week') {
-    // A week is answered by its best day for the matter.
-    const days = daysOf(s.span, f.date);
-    const best = pickDay(f, days.from, days.count, dim);
-    if (best) {
-      week = s;
-      s = f.read(daySpanOf(best.date, f.date));
-    }
+  const changeWork = a.q.act === 'changeWork';
+  const dim = a.q.dim ?? (changeWork ? 'career' : null);
+  const span = a.named ?? defaultSpan(changeWork ? 'year' : 'day', f.date);
+  const [main] = familiesOf(a, dim ?? 'career');
+  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute });
+  const asked = changeWork ? (a.q.wish ? `转行做${a.q.wish}` : '换工作') : action;
+  return changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+}
+
+/** A job change over a year: the year's reasons in three, its months, and the days near at hand. */
+function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
+  const f = a.f;
+  const { s, verdict } = plan;
+  const year = s.pillar!;
+  const when = s.span.word;
+  const held = heldSay(a, plan);
+  const graded = `流年 ${year.ganZhi} 对你${gradeWord(plan.grade)}${held ? `，只是${held}` : ''}`;
+  const lead = {
+    go: `${when}适合${action}：${graded}，条件合适就可以主动去谈。`,
+    lean: `${when}可以${action}，但不必急着动：${graded}，先谈妥下家再辞，比裸辞稳妥。`,
+    wait: `${when}不宜贸然${action}：${graded}，先稳住手上的位置更划算。`,
+  }[verdict];
+  const clashMonth = year.relations.some((rel) => rel.type === '六冲' && rel.pillar === '月柱');
+  const body = [
+    `理由有三。一是五行：${pillarElements(year)}，${rolesOf(f, year.elements, a.technical)}。二是十神：${year.stem}对你是${year.stemGod}，${YEAR_FAMILY_ON_WORK[year.family]}。三是${clashMonth ? '流年地支冲你的月柱，月柱是你的事业根基，环境本身就在变，与其被动等调整，不如有准备地动' : '流年地支不冲你的月柱，事业根基没有被动摇，动不动主要看你自己的意愿'}。`,
+  ];
+  if (a.q.wish || a.q.doing) {
+    const field = answerAboutChart(f, chartQuestion(a, 'work'));
+    body.push(field.lead, ...field.body.slice(0, 1));
   }
+  const score = scoreSay(s, 'career');
+  if (score && plan.band) body.push(`${score}，${plan.band === 'high' ? '底子是够的' : plan.band === 'low' ? '底子偏弱，换之前先把能力和口碑攒足' : '不高不低，成败多在准备'}。`);
+  const m = plan.bestMonth;
+  const name = (month: MonthReading) => (month.current ? `本月（${month.ganZhi}月）` : monthName(month, f.date));
+  if (s.span.current && m) {
+    const months = f.monthsIn(s.span).filter((month) => month.to >= f.date);
+    let worst: MonthReading | null = null;
+    for (const month of months) if (month !== m && (!worst || (scoreIn(month, 'career') as number) < (scoreIn(worst, 'career') as number))) worst = month;
+    const timing =
+      verdict === 'wait'
+        ? `若非换不可，年内${name(m)}事业 ${scoreIn(m, 'career')} 分，是剩下的月份里最高的，${m.current ? '眼下' : '到那时'}可以先看机会，不急着落定`
+        : `年内最顺的是${name(m)}（事业 ${scoreIn(m, 'career')} 分），面试、谈薪和递交辞呈都放在${m.current ? '这个月' : '那个月'}更有利`;
+    const avoid = worst && scoreIn(worst, 'career')! < scoreIn(m, 'career')! && (rank(worst.grade) < 0 || scoreBand(scoreIn(worst, 'career')!) === 'low') ? `；${name(worst)}对你${gradeWord(worst.grade)}，别在那时做决定` : '';
+    const late = months.length <= 2 && f.nextYear;
+    const spring = late ? `离立春已近，明年 ${f.nextYear!.ganZhi} 对你${gradeWord(f.nextYear!.grade)}，${rank(f.nextYear!.grade) >= 1 ? '若今年来不及，立春后再动也不晚' : '所以能在立春前定下来更好'}。` : '';
+    body.push(`时机上，${timing}${avoid}。${spring}`);
+  }
+  body.push(...relationLines(a, s).filter((line) => !(clashMonth && line.includes('月柱'))));
+  if (!s.span.current) return finish(a, s, { lead, body, closing: writeDecision(a, plan, action).closing }, verdict);
+  // The days near at hand, never past the year asked.
+  const left = Math.min(14, daysBetween(f.date, s.span.to) + 1);
+  const day = bestDayOf(f, f.date, left, 'career');
+  const best = day ? `${dayScoreSay(f, day, 'career')}，是眼前${left >= 14 ? '两周' : '这几天'}里最高的一天` : null;
+  const later = f.nextYear && rank(f.nextYear.grade) >= 1 ? `明年 ${f.nextYear.ganZhi}` : '运势转顺的时候';
+  const closing = {
+    go: best ? `${best}：机会来了就在那前后去谈，把职位、待遇和试用条件写进合同再签。` : '机会来了就谈，把职位、待遇和试用条件写进合同再签。',
+    lean: best ? `先骑驴找马：${best}，适合先约一次面谈；下家的录用写定了，再递辞呈。` : '先骑驴找马：下家的录用写定了，再递辞呈。',
+    wait: `${when}先把手上的做扎实，换的事留到${later}再议${best ? `；${best}，适合在现有岗位上做出一件看得见的成绩` : ''}。`,
+  }[verdict];
+  return finish(a, s, { lead, body, closing }, verdict);
+}
+
+const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去做', lean: '稳着来比抢着来好', wait: '能缓就缓一缓' };
+
+/** Why a verdict stands below what the span's grade alone gives, in the plan's own terms. */
+function heldSay(a: Ask, plan: DecisionPlan): string | null {
+  const topic = about(a, plan.dim);
+  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return `黄历这天忌${plan.almanac.avoid.join('、')}`;
+  if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
+  if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
+  if (plan.held.includes('hours')) return '顺的时辰已经过去';
+  if (plan.held.includes('almanac') && plan.almanac?.fit === 'mixed') return `黄历这天${plan.almanac.suitable.join('、')}与${plan.almanac.avoid.join('、')}宜忌并见`;
+  return null;
+}
+
+/** A stable pick among phrasings, so one stock phrase does not close most answers. */
+function variant<T>(a: Ask, options: readonly T[]): T {
+  let h = 0;
+  for (const ch of `${a.q.text}|${a.f.date}`) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
+  return options[h % options.length] as T;
+}
+
+/** What the favourable element adds to a closing, said a few ways, sometimes not at all. */
+function favourTail(a: Ask): string {
+  const use = a.f.chart.use;
+  return variant(a, [`，衣着添一点${ELEMENT_WEAR[use]}`, `，随身带一件${ELEMENT_WEAR[use]}的小物`, `，出门多往${ELEMENT_SIDE[use]}走动`, '', `；${ELEMENT_DOING[use]}`]);
+}
+
+function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
+  const f = a.f;
+  const { s, dim, verdict } = plan;
   const p = s.pillar;
   const when = spanName(s, f.date);
   if (!p) return finish(a, s, { lead: `${when}的干支读不出来，这件事我先不替你下结论。`, body: [], closing: '请确认命册里的出生日期完整，再问我一次。' });
-  const r = rank(p.grade);
-  const task = taskProfile(a.q.topic?.task);
-  const fit = s.span.kind === 'day' && task ? f.taskFitOf(s.span.from, task) : null;
-  const verdict = r >= 1 && fit?.fit !== 'avoid' ? 'yes' : r <= -2 ? 'no' : 'lean';
   const pname = pillarName(s);
-  const tail = { yes: '可以放手去做', lean: '稳着来比抢着来好', no: '能缓就缓一缓' }[verdict];
-  const lead = week
-    ? `${spanName(week, f.date)}里最适合${action}的是${daySay(s.days[0]!, f.date)}：${pname}对你${gradeWord(p.grade)}，${verdict === 'no' ? '可这已是这周最好的一天，能推到下周更稳' : tail}。`
+  const held = heldSay(a, plan);
+  const instead = plan.instead ? `${daySay(plan.instead, f.date)}更合适` : null;
+  const graded = `${pname}对你${gradeWord(plan.grade)}`;
+  const lead = plan.week
+    ? `${spanName(plan.week, f.date)}里最适合${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? '这已是这周最好的一天'}，能推到下周更稳` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
     : {
-        yes: `${when}适合${action}：${pname}对你${gradeWord(p.grade)}，${tail}。`,
-        lean: `${when}可以${action}，但要留余地：${pname}对你${gradeWord(p.grade)}，${tail}。`,
-        no: `${when}不太适合${action}：${pname}对你${gradeWord(p.grade)}，${tail}。`,
+        go: `${when}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
+        lean: `${when}可以${action}，但要留余地：${graded}${held ? `，只是${held}` : ''}，${VERDICT_TAIL.lean}。`,
+        wait: `${when}不宜${action}：${held ?? graded}${held && rank(plan.grade) < 0 ? `，${graded}` : ''}${instead ? `，${instead}` : `，${VERDICT_TAIL.wait}`}。`,
       }[verdict];
   const body: string[] = [`${pname}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。`];
-  const [main] = familiesOf(a, dim ?? 'career');
+  const main = plan.family;
   const topic = about(a, dim);
   body.push(
     p.family === main
-      ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${main}上，${isFav(f, f.familyElement[main]) ? '这一路对你有利，是加分项' : isUnfav(f, f.familyElement[main]) ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
+      ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${main}上，${plan.stance === 'fav' ? '这一路对你有利，是加分项' : plan.stance === 'unfav' ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
       : `${p.stem}对你是${p.stemGod}，${topic}主要看${main}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
   );
-  body.push(...relationLines(a, s));
-  const almanac = s.span.kind === 'day' ? almanacLine(a, s.span.from) : null;
-  if (almanac) body.push(almanac);
-  const score = scoreSay(s, dim);
-  if (score) body.push(`${score}，${scoreBand(scoreIn(s, dim) as number) === 'high' ? '是拿得出手的一面' : scoreBand(scoreIn(s, dim) as number) === 'low' ? '是要护着的一面' : '不高不低'}。`);
-  const tip = TOPIC_TIP[a.q.topic?.key ?? ''] ?? '做之前把最坏的情况想一遍';
-  let closing: string;
-  if (s.span.kind === 'day' && verdict === 'no') {
-    const better = pickDay(f, addDays(s.span.to, 1), 14, dim);
-    closing = better && rank(better.pillar.grade) >= 0 ? `能改期的话，${dayScoreSay(f, better, dim)}，${better.pillar.ganZhi}日对你${gradeWord(better.pillar.grade)}，比${spanShort(s.span, s)}稳妥。` : `${spanShort(s.span, s)}先做准备，把决定留给更顺的时候。`;
-  } else if (s.span.kind === 'day') {
-    const hours = hoursSay(a, s.span.from);
-    closing = hours
-      ? `真要${action}，放在${spanShort(s.span, s)}${hours}：${hoursWhy(a, s.span.from)}，是这一天对你最顺的时段；${verdict === 'lean' ? `${tip}，` : ''}衣着添一点${ELEMENT_WEAR[f.chart.use]}。`
-      : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}。`;
-  } else if (s.span.kind === 'month') {
-    const days = daysOf(s.span, f.date);
-    const best = pickDay(f, days.from, days.count, dim);
-    closing = best
-      ? `${verdict === 'no' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayScoreSay(f, best, dim)}，是最顺的一天，${verdict === 'no' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
-      : `${tip}。`;
-  } else {
-    closing = `${yearClosing(a, s, dim)}${verdict === 'no' ? `${action}若等得起，就等到那时。` : ''}`;
+  if (a.q.wish || (a.q.act === 'changeWork' && a.q.doing)) {
+    const field = answerAboutChart(f, chartQuestion(a, 'work'));
+    body.push(field.lead, ...field.body.slice(0, 1));
   }
-  return finish(a, s, { lead, body, closing });
+  body.push(...relationLines(a, s));
+  const almanac = plan.almanac;
+  const label = plan.task?.label ?? action;
+  if (almanac) {
+    if (almanac.fit === 'suitable') body.push(almanac.suitable.includes(label) ? `黄历这天正宜${label}。` : `黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
+    else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${label}另择一天为好。`);
+    else if (almanac.fit === 'mixed') body.push(`黄历这天${almanac.suitable.join('、')}与${almanac.avoid.join('、')}宜忌并见，${label}要看你自己的盘。`);
+    else if (plan.task && plan.task.almanacTerms.length > 0) body.push(`黄历这天没有宜${plan.task.almanacTerms.join('、')}的条目，${label}主要看你自己的盘。`);
+  }
+  const score = scoreSay(s, dim);
+  if (score && plan.band) body.push(`${score}，${plan.band === 'high' ? '是拿得出手的一面' : plan.band === 'low' ? '是要护着的一面' : '不高不低'}。`);
+  if (a.q.person) {
+    body.push(`这是从你自己的盘看的；${a.q.person === 'partner' ? (a.q.partnerWord ?? '另一半') : a.q.person === 'child' ? '孩子' : '父母'}自己的运势，要把${a.q.person === 'partner' ? '对方' : '他们'}的档案加进命册才能单看。`);
+  }
+  const tip = TOPIC_TIP[a.q.topic?.key ?? ''] ?? (a.q.act === 'changeWork' ? '下家的录用写定了再递辞呈' : '做之前把最坏的情况想一遍');
+  let closing: string;
+  if (s.span.kind === 'day' && verdict === 'wait') {
+    const d = plan.instead;
+    closing = d
+      ? `${dayScoreSay(f, d, dim)}，${d.pillar.ganZhi}日对你${gradeWord(d.pillar.grade)}${plan.task && f.taskFitOf(d.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : ''}：${action}放在那天更稳妥。`
+      : `往后两周没有更合适的日子，${action}能缓就缓，先把准备做足。`;
+  } else if (s.span.kind === 'day') {
+    const hours = plan.hours;
+    const passed = plan.held.includes('hours');
+    const change = verdict === 'lean' && plan.instead ? `；若能改期，${daySay(plan.instead, f.date)}更顺` : '';
+    closing = hours
+      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是${s.span.from === f.date ? '今天剩下的时辰里' : '这一天'}对你最顺的时段${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
+      : passed
+        ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
+        : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
+  } else if (s.span.kind === 'month') {
+    const best = plan.bestDay;
+    closing = best
+      ? `${verdict === 'wait' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayScoreSay(f, best, dim)}，是最合适的一天${plan.task ? `，黄历也不忌${plan.task.label}` : ''}，${verdict === 'wait' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
+      : `${spanShort(s.span, s)}里没有哪一天特别合适，${action}${verdict === 'wait' ? '等下个月再看' : '按常规安排'}；${tip}。`;
+  } else {
+    const m = plan.bestMonth;
+    const name = m ? (m.current ? `本月（${m.ganZhi}月）` : monthName(m, f.date)) : '';
+    closing = m
+      ? `${spanShort(s.span, s)}里${name}${scoreLabel(dim)} ${scoreIn(m, dim)} 分，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月，${verdict === 'wait' ? `${action}若等得起，就等到那时` : `${action}往${m.current ? '眼下' : '那时'}靠`}；${tip}。`
+      : `${spanShort(s.span, s)}按部就班，${tip}。`;
+  }
+  return finish(a, s, { lead, body, closing }, verdict);
 }
 
 // A matter's own precaution, said when the span leaves room for doubt.
@@ -400,12 +417,6 @@ const TOPIC_TIP: Readonly<Record<string, string>> = {
   invest: '先定好止损线，只用闲钱',
 };
 
-/** The days of a span not yet past on `today`, at most a month of them. */
-function daysOf(span: Span, today: string): { from: string; count: number } {
-  const from = span.from < today ? today : span.from;
-  return { from, count: Math.max(0, Math.min(31, daysBetween(from, span.to) + 1)) };
-}
-
 /** A named span other than today, read whole: its pillar, its relations, its scores. */
 function spanOverview(a: Ask): Answer {
   const f = a.f;
@@ -419,15 +430,20 @@ function spanOverview(a: Ask): Answer {
   const r = rank(p.grade);
   const score = scoreIn(s, dim);
   const band = score === null ? null : scoreBand(score);
-  // The pillar's grade and the dimension's score are read apart; when they disagree the answer says both,
-  // the span named once ahead of them.
+  const main = dim ? familiesOf(a, dim)[0] : null;
+  const unfavFamily = main !== null && familyStance(f, main) === 'unfav';
+  const stance = stanceOf(p.grade, score, main ? familyStance(f, main) : 'idle');
+  // The pillar's grade, the dimension's score and the role of the family it is read from are weighed
+  // into one stance; where they disagree the answer says each, the span named once ahead of them.
   const scored = score === null ? '' : `${scoreLabel(dim)} ${score} 分`;
   const lead =
     dim && band === 'high' && r < 0
       ? `${when}${scored}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
-      : dim && band === 'low' && r > 0
-        ? `${when}对你${gradeWord(p.grade)}，可${scored}，偏低：大势是顺的，${label}这一面要多用心。`
-        : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${r >= 1 ? '可以主动一些' : r <= -2 ? '宜守不宜攻' : '按部就班最稳'}。`;
+      : dim && score !== null && score < STRONG_SCORE && r > 0
+        ? `${when}对你${gradeWord(p.grade)}，可${scored}，${band === 'low' ? '偏低' : '不算高'}：大势是顺的，${label}这一面要多用心。`
+        : dim && unfavFamily && r >= 1
+          ? `${when}对你${gradeWord(p.grade)}，但${label}要看的${main}属${el(f.familyElement[main!])}，在你盘里是忌：${label}上按部就班最稳，不宜冒进。`
+          : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? '可以主动一些' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
   if (said && !(scored && lead.includes(scored))) body.push(`${said}。`);
@@ -438,8 +454,8 @@ function spanOverview(a: Ask): Answer {
 
 /** The best day of a month still ahead, for the matter asked about. */
 function monthClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
-  const days = daysOf(s.span, a.f.date);
-  const best = pickDay(a.f, days.from, days.count, dim);
+  const days = daysLeftOf(s.span, a.f.date);
+  const best = bestDayOf(a.f, days.from, days.count, dim);
   return best ? `${spanShort(s.span, s)}里${dayScoreSay(a.f, best, dim)}，是最顺的一天，要紧的安排往那天靠。` : `${spanShort(s.span, s)}里按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
 }
 
@@ -457,7 +473,7 @@ const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months
 
 function trendClosing(a: Ask, dim: Dimension | null): string {
   const { best } = bestMonths(a.f.months);
-  const day = pickDay(a.f, a.f.date, 14, dim);
+  const day = bestDayOf(a.f, a.f.date, 14, dim);
   const month = best ? (best.current ? '把要紧的安排放在本月' : `把要紧的安排往${best.ganZhi}月靠`) : '顺的时候多做，逆的时候少错';
   return day ? `${month}；眼前两周里${dayScoreSay(a.f, day, dim)}，最适合先动起来。` : `${month}。`;
 }
@@ -495,7 +511,7 @@ function why(a: Ask): Answer {
   }
   body.push(...relationLines(a, s));
   body.push(ownNote(f));
-  const best = pickDay(f, f.date, 7, dim);
+  const best = bestDayOf(f, f.date, 7, dim);
   const closing = best
     ? best.date === f.date
       ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是往后七天里最高的一天，要紧的事趁今天做。`
@@ -521,29 +537,8 @@ function bottleneck(a: Ask): Answer {
     score === null ? '' : `${scoreSay(s, dim)}，${scoreBand(score) === 'low' ? '确实处在低位' : '还有余量'}。`,
     unfav ? `破局的办法是借${a.technical ? '喜用' : '对你有利的五行'}化开：${f.favorable[0] ? `${ELEMENT_DOING[f.favorable[0]]}，衣着多用${ELEMENT_WEAR[f.favorable[0]]}` : '先稳住节奏'}。` : `这阵子的功课是：${LEVER[dim].fav}。`,
   ].filter(Boolean);
-  const low = pickDay(f, f.date, 7, dim, true);
+  const low = bestDayOf(f, f.date, 7, dim, true);
   const closing = low ? `${dayScoreSay(f, low, dim)}，是往后七天里最低的一天：那天别在${label}上做决定，先解决最卡的一处。` : `先解决${label}上最卡的一处，其他的会跟着松动。`;
-  return finish(a, s, { lead, body, closing });
-}
-
-function elements(a: Ask): Answer {
-  const f = a.f;
-  const s = spanFor(a, 'day');
-  const of = (role: string) => Object.keys(f.roles).filter((element) => f.roles[element] === role);
-  const say = (role: '用神' | '喜神' | '忌神' | '仇神' | '闲神', keys: readonly string[]) =>
-    keys.length === 0 ? null : `${role}${a.technical ? '' : `（${PLAIN_ROLE_NOTE[role]}）`}是${elementList(keys)}`;
-  const good = [say('用神', of('用神')), say('喜神', of('喜神'))].filter(Boolean).join('，');
-  const bad = [say('忌神', of('忌神')), say('仇神', of('仇神'))].filter(Boolean).join('，');
-  const idle = of('闲神');
-  const lead = `你的${good || '喜用不偏'}；${bad || '没有明显的忌神'}${idle.length > 0 ? `，${elementList(idle)}不喜不忌` : ''}。`;
-  const body = [`这是从你${standing(f.strength, f.pattern)}的格局来的：${ownNote(f)}`];
-  for (const element of f.favorable.slice(0, 2)) body.push(`补${el(element)}：${ELEMENT_DOING[element]}，衣着用${ELEMENT_WEAR[element]}，往${ELEMENT_SIDE[element]}走动更顺。`);
-  if (s.pillar) body.push(`${spanName(s, f.date)}是 ${pillarName(s)}，${rolesOf(f, s.pillar.elements, a.technical)}。`);
-  const main = f.chart.use;
-  const hours = s.span.kind === 'day' ? hoursSay(a, s.span.from) : null;
-  const closing = hours
-    ? `${spanShort(s.span, s)}${hours}是你最顺的时段，${hoursWhy(a, s.span.from)}：你这${f.dayStem}${el(f.dayElement)}要借${el(main)}的力，就把要紧的事放在那时做。`
-    : `五行不求样样都有，把${el(main)}用足了，就是平衡。`;
   return finish(a, s, { lead, body, closing });
 }
 
@@ -576,7 +571,7 @@ function couple(a: Ask): Answer {
   if (score) body.push(`${score}，${scoreBand(scoreIn(s, 'love') as number) === 'low' ? '情绪上本来就容易绷紧' : scoreBand(scoreIn(s, 'love') as number) === 'high' ? '底子是好的，别让一时的话伤了它' : '不高不低，好好说话就能稳住'}。`);
   const helper = f.favorable[0];
   if (helper) body.push(`缓和的办法借${el(helper)}：${TOGETHER[helper]}；一起出门时往${ELEMENT_SIDE[helper]}走走。`);
-  const best = pickDay(f, f.date, 7, 'love');
+  const best = bestDayOf(f, f.date, 7, 'love');
   const closing = best
     ? `${dayScoreSay(f, best, 'love')}，是往后七天里最高的一天：把想好好谈的话留到${thatDay(f, best)}，先听${who}说完，再说你的。`
     : `想好好谈的话，挑一个两个人都不累的时候，先听${who}说完，再说你的。`;
@@ -588,84 +583,145 @@ function dayAdvice(a: Ask): Answer {
   const dim = a.q.dim;
   const s = spanFor(a, 'day');
   if (s.span.kind === 'month' || s.span.kind === 'year') return spanOverview(a);
-  const week = s.span.kind === 'week' ? daysOf(s.span, f.date) : null;
-  const day = week ? pickDay(f, week.from, week.count, dim) : (s.days[0] ?? null);
+  const week = s.span.kind === 'week' ? daysLeftOf(s.span, f.date) : null;
+  const day = week ? bestDayOf(f, week.from, week.count, dim) : (s.days[0] ?? null);
   const d = day ? f.read(daySpanOf(day.date, f.date)) : s;
   const when = s.span.kind === 'week' && day ? `${spanName(s, f.date)}最顺的是${daySay(day, f.date)}` : spanName(d, f.date);
   const label = dim ? LABEL[dim] : null;
   const grade = d.pillar?.grade ?? 'mid';
+  const [main] = familiesOf(a, dim ?? 'career');
+  const stance = stanceOf(grade, scoreIn(d, dim), dim ? familyStance(f, main) : 'idle');
+  const task = taskProfile(a.q.topic?.task);
+  const hours = stance === 'wait' ? null : f.hoursOf(d.span.from, task, a.minute);
+  const passed = !hours && d.span.from === f.date && hoursPassed(f, task, a.minute);
+  const tail = passed ? '顺的时辰已经过去，收个尾就好' : stance === 'go' ? '适合推进要紧的事' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳';
   const lead = d.pillar
-    ? `${when}${s.span.kind === 'week' ? '，' : `是 ${pillarName(d)}，`}对你${gradeWord(grade)}，${spanShort(d.span, d)}整体能量 ${d.overall} 分：${rank(grade) >= 1 ? '适合推进要紧的事' : rank(grade) <= -2 ? '宜守不宜攻' : '按部就班最稳'}。`
+    ? `${when}${s.span.kind === 'week' ? '，' : `是 ${pillarName(d)}，`}对你${gradeWord(grade)}，${spanShort(d.span, d)}整体能量 ${d.overall} 分：${tail}。`
     : `${when}的能量读不出来，先按你命局的喜忌安排。`;
-  const entries = Object.entries(d.scores ?? {}).sort((x, y) => y[1] - x[1]);
-  const best = entries[0];
-  const weakest = entries[entries.length - 1];
+  const rk = rankingOf(d.scores);
   const body: string[] = [];
-  if (best && weakest) body.push(`${spanShort(d.span, d)}最顺的是${LABEL[best[0] as Dimension]}（${best[1]} 分）${label && dim !== best[0] ? `，${label}（${d.scores?.[dim as string]} 分）排在其后` : ''}；最弱的是${LABEL[weakest[0] as Dimension]}（${weakest[1]} 分），这方面少做决定。`);
+  if (rk.best) {
+    const short = spanShort(d.span, d);
+    const asked = dim ? (d.scores?.[dim] ?? null) : null;
+    const place =
+      !dim || asked === null || dim === rk.best[0] || dim === rk.weakest?.[0]
+        ? ''
+        : dim === rk.second?.[0]
+          ? `，${label}（${asked} 分）排在其后`
+          : `，你问的${label}（${asked} 分）居中`;
+    const weakest = rk.weakest ? `；最弱的是${LABEL[rk.weakest[0]]}（${rk.weakest[1]} 分）${dim === rk.weakest[0] ? '，正是你问的这一面' : ''}，这方面少做决定` : '';
+    body.push(`${short}最顺的是${LABEL[rk.best[0]]}（${rk.best[1]} 分）${dim === rk.best[0] ? '，正是你问的这一面' : ''}${place}${weakest}。`);
+  }
   const tip = TOPIC_TIP[a.q.topic?.key ?? ''];
   if (tip) body.push(`${about(a, dim)}上，${tip}。`);
-  else if (dim) body.push(`${label}上，${rank(grade) >= 0 ? LEVER[dim].fav : LEVER[dim].unfav}。`);
+  else if (dim) body.push(`${label}上，${stance === 'go' || (stance === 'lean' && familyStance(f, main) !== 'unfav') ? LEVER[dim].fav : LEVER[dim].unfav}。`);
   body.push(...relationLines(a, d));
-  const almanac = almanacLine(a, d.span.from);
-  if (almanac) body.push(almanac);
-  const hours = hoursSay(a, d.span.from);
-  const favourite = f.favorable[0];
+  const almanac = task ? f.taskFitOf(d.span.from, task) : null;
+  if (almanac && task) {
+    if (almanac.fit === 'suitable') body.push(`黄历这天宜${almanac.suitable.join('、')}，正合${task.label}。`);
+    else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${task.label}另择一天为好。`);
+  }
+  const first = rk.best ? `把${LABEL[rk.best[0]]}上的一件事` : '把要紧的事';
   const closing = hours
-    ? `${spanShort(d.span, d)}${hours}最顺，${hoursWhy(a, d.span.from)}：${best ? `把${LABEL[best[0] as Dimension]}上的一件事放在那时做完` : '要紧的事放在那时'}${favourite ? `，衣着添一点${ELEMENT_WEAR[favourite]}` : ''}。`
-    : `${spanShort(d.span, d)}没有特别顺的时辰，${best ? `先把${LABEL[best[0] as Dimension]}上的一件事做完` : '只做一件最要紧的事'}${favourite ? `，${ELEMENT_DOING[favourite]}` : ''}。`;
-  return finish(a, d, { lead, body, closing });
+    ? `${spanShort(d.span, d)}${hours.window}（${hours.hours}）最顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}：${first}放在那时做完${favourTail(a)}。`
+    : passed
+      ? `剩下的时间早点休息，${first}留到明天${favourTail(a)}。`
+      : `${spanShort(d.span, d)}没有特别顺的时辰，${rk.best ? `先把${LABEL[rk.best[0]]}上的一件事做完` : '只做一件最要紧的事'}${favourTail(a)}。`;
+  return finish(a, d, { lead, body, closing }, stance);
 }
 
-function general(a: Ask): Answer {
-  if (a.q.dim || a.named) return dayAdvice(a);
+/** How the element of a family stands in the chart. */
+function familyStance(f: ReadingFacts, family: GodFamily): 'fav' | 'unfav' | 'idle' {
+  const element = f.familyElement[family];
+  return isFav(f, element) ? 'fav' : isUnfav(f, element) ? 'unfav' : 'idle';
+}
+
+/** A question the reading cannot place: the chart's standing said honestly, and a question back. */
+function askBack(a: Ask): Answer {
   const f = a.f;
   const s = spanFor(a, 'day');
-  const entries = Object.entries(s.scores ?? {}).sort((x, y) => y[1] - x[1]);
-  const best = entries[0];
-  const lead = s.pillar
-    ? `${spanName(s, f.date)}是 ${pillarName(s)}，整体能量 ${s.overall} 分，${best ? `相对最顺的是${LABEL[best[0] as Dimension]}（${best[1]} 分）` : '各方面平稳'}。`
-    : '你的命局我已经读到了，今天的能量还读不出来。';
+  const lead = '你的盘我已经读到了，只是这句话我没能对上盘里具体的一件事：想问的是事业、财运、感情、健康，还是某一天要不要做某件事？';
   const body = [ownNote(f)];
-  if (f.year) body.push(`这一年是 ${f.year.ganZhi}，对你${gradeWord(f.year.grade)}。`);
-  const hours = hoursSay(a, s.span.from);
-  const closing = hours
-    ? `今天${hours}最顺，${hoursWhy(a, s.span.from)}：有要紧的事就放在那时${best ? `，先从${LABEL[best[0] as Dimension]}上做起` : ''}；想问哪一方面，直接告诉我。`
-    : `${best ? `有要紧的事，就放在${LABEL[best[0] as Dimension]}这一面推进` : '今天只做一件最要紧的事'}；想问哪一方面，直接告诉我。`;
-  return finish(a, s, { lead, body, closing });
+  // A way in from this chart's own facts: its 用神 and the luck period it is in.
+  const use = `${el(f.chart.use)}是你的用神，在你的盘里是${f.chart.useFamily}`;
+  const closing = f.luck
+    ? `可以从眼下的${f.luck.ganZhi}大运（到${f.luck.endYear}年）问起，或者问问${use}该怎么用；带上日子或月份，我按你的盘细说。`
+    : `可以从${use}问起，或者问某一天、某个月要不要做某件事；带上日子，我按你的盘细说。`;
+  return finish(a, s, { lead, body, closing }, 'lean');
+}
+
+/** What a chart-subject answer is asked, from the one reading of the question. */
+function chartQuestion(a: Ask, subject: ChartSubject): ChartQuestion {
+  const q = a.q;
+  return { subject, text: q.text, technical: a.technical, person: q.person, partnerWord: q.partnerWord, doing: q.doing, wish: q.wish, span: a.named };
+}
+
+// How far ahead an elements answer looks for a day that brings the 用神.
+const USE_DAY_AHEAD = 7;
+
+/** An elements answer's next step made concrete: of the days ahead whose pillar brings the 用神, the one with the best energy. */
+function withUseDay(a: Ask, closing: string): string {
+  const f = a.f;
+  const use = f.chart.use;
+  let pick: DayReading | null = null;
+  for (let i = 0; i < USE_DAY_AHEAD; i += 1) {
+    const d = f.day(addDays(f.date, i));
+    if (d && d.pillar.elements.includes(use) && (!pick || d.overall > pick.overall)) pick = d;
+  }
+  if (!pick) return closing;
+  const carrier = pick.pillar.elements[0] === use ? `天干${pick.pillar.stem}` : `地支${pick.pillar.branch}`;
+  return `${closing.replace(/[。；]$/, '')}；${daySay(pick, f.date)}${carrier}属${el(use)}，整体能量 ${pick.overall} 分，是眼前借${el(use)}最顺的一天。`;
+}
+
+/** A question about the chart itself; a second subject the same sentence asks is answered after it. */
+function aboutChart(a: Ask, subject: ChartSubject): Answer {
+  const chart = answerAboutChart(a.f, chartQuestion(a, subject));
+  const first = subject === 'elements' ? { ...chart, closing: withUseDay(a, chart.closing) } : chart;
+  if (!a.q.also) return first;
+  const second = answerAboutChart(a.f, chartQuestion(a, a.q.also));
+  return { ...first, body: [...first.body, second.lead, ...second.body.slice(0, 1)] };
 }
 
 /** The answer to a question from the chart's reading; the same reading and question give the same text. */
 export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind: QuestionKind; span: Span | null } {
-  const q = readQuestion(input.question, input.title, input.topic);
-  const named = namedSpanOf(input.question, f.date) ?? input.span ?? anchorSpanOf(input.context, f.date);
-  const a: Ask = { f, q, technical: input.technical, named };
+  // Read once: everything after this reads the question from `q`.
+  const q = readQuestion(input.question, { title: input.title, topic: input.topic, today: f.date });
+  const named = q.span ?? input.span ?? anchorSpanOf(input.context, f.date);
+  const a: Ask = { f, q, technical: input.technical, named, minute: input.minuteOfDay ?? null };
   const kind = q.kind;
-  const out =
-    kind === 'changeJob'
-      ? changeJob(a)
-      : kind === 'elements'
-        ? elements(a)
-        : q.topic?.key === 'couple' && kind !== 'decide' && (q.friction || PARTNER.test(q.word))
-          ? couple(a)
-          : kind === 'improve'
-            ? improve(a, q.dim ?? 'career')
-            : kind === 'bottleneck'
-              ? bottleneck(a)
-              : kind === 'why'
-                ? why(a)
-                : kind === 'trend'
-                  ? trend(a)
-                  : kind === 'advice'
+  const out = q.subject
+    ? aboutChart(a, q.subject)
+    : q.act
+      ? decide(a)
+      : q.topic?.key === 'couple' && kind !== 'decide' && (q.friction || PARTNER.test(q.word))
+        ? couple(a)
+        : kind === 'improve'
+          ? improve(a, q.dim ?? 'career')
+          : kind === 'bottleneck'
+            ? bottleneck(a)
+            : kind === 'why'
+              ? why(a)
+              : kind === 'trend'
+                ? trend(a)
+                : !q.dim && !named && !q.topic
+                  ? askBack(a)
+                  : kind === 'advice' || kind === 'general'
                     ? dayAdvice(a)
-                    : kind === 'decide'
-                      ? decide(a)
-                      : general(a);
+                    : decide(a);
   return { ...out, kind, span: named };
 }
 
+// What a chart subject is called when it cannot be read without the chart.
+const SUBJECT_NAME: Readonly<Record<ChartSubject, string>> = {
+  strength: '身强身弱', pattern: '格局', elements: '喜用神和五行', work: '适合的行业', personality: '性格', spouse: '婚姻和配偶宫', children: '子女', parents: '与父母的缘分', health: '身体要留意的地方', luck: '大运',
+};
+
 /** Without a chart: what the question's kind can be answered with by general rules alone. */
 export function answerWithoutChart(question: string): Pick<Answer, 'lead' | 'body' | 'closing'> {
-  const { kind } = readQuestion(question);
+  const q = readQuestion(question);
+  const closing = '**建立命册**后，我能结合你的四柱与当日能量给出更具体的回答。';
+  if (q.subject) return { lead: `${SUBJECT_NAME[q.subject]}要从你自己的四柱里看，没有命册，我不替你下结论。`, body: [], closing };
+  const { kind } = q;
   const lead = {
     changeJob: '换不换工作，先看时机，再看自身状态，最后看外部条件：三者有两样站在你这边再动。',
     improve: '提升一件事，先找它靠什么起作用，再把力气用在那一处，而不是平均用力。',
@@ -677,5 +733,5 @@ export function answerWithoutChart(question: string): Pick<Answer, 'lead' | 'bod
     decide: '要不要做，先看时机，再看自身状态，最后看外部条件。',
     general: '看一件事，先看时机，再看自身状态，最后看外部条件。',
   }[kind];
-  return { lead, body: [], closing: '**建立命册**后，我能结合你的四柱与当日能量给出更具体的回答。' };
+  return { lead, body: [], closing };
 }

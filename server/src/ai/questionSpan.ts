@@ -4,7 +4,8 @@ import * as OpenCC from 'opencc-js';
 
 import { chartEngine } from '../chartEngine.ts';
 
-const toSimplified = OpenCC.Converter({ from: 'twp', to: 'cn' });
+// Character by character: a phrase table would turn a mainland 智慧 into 智能 and 程序员 into 进程员.
+const toSimplified = OpenCC.Converter({ from: 'tw', to: 'cn' });
 
 /** The question in simplified script, which every rule reads; simplified text passes unchanged. */
 export function simplifiedText(text: string): string {

@@ -1,7 +1,11 @@
-// What a question asks and what it is about, read from its simplified text: the kind of question picks
-// the reading, the topic the dimension, the ten-god families and the pick-day task that reading leans on.
+// What a question asks, read once from its simplified text: the kind of question, its topic (the
+// dimension, the ten-god families and the pick-day task), the chart subject, the act to decide, the
+// person, the user's own work and wish, and the span; every answer writer reads this and nothing else.
 import type { GodFamily } from './answerEngines.ts';
-import { simplifiedText } from './questionSpan.ts';
+import type { ChartSubject } from './chartAnswers.ts';
+import { namedSpanOf, simplifiedText, type Span } from './questionSpan.ts';
+
+export type { ChartSubject } from './chartAnswers.ts';
 
 /** The words for one's partner: a couple's question names the other so. */
 export const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/;
@@ -12,7 +16,7 @@ export type Dimension = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'he
 // First rule that matches wins: a job change is a decision before it is anything else, and a question
 // about the favourable elements is that whatever verb it uses.
 const KIND_RULES: readonly [QuestionKind, RegExp][] = [
-  ['changeJob', /换工作|跳槽|辞职|离职|转行|换岗|换个工作|换份工作|另谋/],
+  ['changeJob', /换工作|跳槽|辞职|离职|转行|改行|转型|换岗|换个工作|换份工作|换到|转到|换行业|另谋/],
   ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行/],
   ['improve', /提升|提高|改善|加强|增强|补强|怎么补|如何补|变好|上限/],
   ['bottleneck', /瓶颈|短板|卡在|阻碍|问题在哪|哪里不足/],
@@ -42,7 +46,7 @@ const same = (word: string) => word;
 const TOPICS: readonly Topic[] = [
   { key: 'contract', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|协议|签字|签署|立约|订约/, act: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
   { key: 'interview', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, act: same, about: same },
-  { key: 'opening', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|上线/, act: same, about: same },
+  { key: 'opening', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线/, act: same, about: same },
   { key: 'wedding', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, act: same, about: () => '婚事' },
   { key: 'confess', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|约会|求婚/, act: same, about: same },
   { key: 'move', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家/, act: same, about: () => '搬家' },
@@ -77,6 +81,99 @@ export interface Question {
   dim: Dimension | null;
   /** A quarrel, a cold war: the question is about friction, whatever the topic. */
   friction: boolean;
+  /** What of the chart itself it asks about, the first named; a second one the same sentence asks too. */
+  subject: ChartSubject | null;
+  also: ChartSubject | null;
+  /** The act it asks to decide. */
+  act: ActKey | null;
+  /** Whom it is about when not the user, and the partner word as written. */
+  person: Person | null;
+  partnerWord: string | null;
+  /** The work the user says they do, and the field they wish to move into. */
+  doing: string | null;
+  wish: string | null;
+  /** The span it names, read on the request's day; null when it names none (or no day was given). */
+  span: Span | null;
+}
+
+export type Person = 'partner' | 'child' | 'parent';
+export type ActKey = 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam';
+
+// The acts a topic is, by its key; a topic not listed is a field of life, not an act.
+const ACT_OF_TOPIC: Readonly<Record<string, ActKey>> = {
+  contract: 'sign', interview: 'interview', opening: 'open', wedding: 'marry', confess: 'confess', move: 'move', renovate: 'renovate',
+  property: 'property', travel: 'travel', medical: 'medical', exam: 'exam', invest: 'invest',
+};
+
+const CHILD = /孩子|儿子|女儿|子女|小孩|宝宝|闺女|娃/;
+const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|双亲/;
+
+// What of the chart a sentence asks about, each by the words a reader uses; the first named wins.
+const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
+  ['strength', /身强|身弱|身旺|偏强|偏弱|旺衰|强弱|日主强|日元|八字强|强还是弱|强不强/],
+  ['pattern', /格局|命格|从格|(?<![性风价资表规人严])格(?:是|吗|的人)/],
+  ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行|缺[金木水火土]|喜[金木水火土]/],
+  ['spouse', /配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|未来的(?:老公|老婆|另一半|对象|伴侣)/],
+  ['luck', /大运|这步运|十年运|交运|什么时候.{0,2}(?:好转|转运|转好|走运)/],
+];
+const WORK = /行业|职业|什么工作|适合做什么|适合干什么|适合方向|发展方向|方向发展|适合做生意|适合从事|适合当|(?:做|干)哪一?行/;
+// A choice between two ways of working is a question about the chart, whatever act it names.
+const WORK_CHOICE = /适合.{1,8}还是(?!.{0,4}(?:吗|好))/;
+const PERSONALITY = /性格|脾气|个性|优点|缺点|优缺点|什么样的人|固执|为人|性情/;
+const HEALTH = /身体|健康|疾病|生病|病|失眠|睡眠|体质/;
+
+const CLAUSE_END = '(?=[，,。？?！!；;]|$)';
+const NOT_WORK = /什么|怎么|还是|[强弱旺]|日主|[甲乙丙丁戊己庚辛壬癸][木火土金水]|格|样/;
+// What the user says they do: "我是一名护士", "我是做销售的", "我现在做外卖骑手", "我在银行上班".
+const DOING_RULES: readonly RegExp[] = [
+  new RegExp(`我(?:现在)?是(?:做|干)?(?:一名|一个|一位|名|个|位)?([^，,。？?！!、；\\s]{2,8}?)的?${CLAUSE_END}`),
+  new RegExp(`我(?:现在)?(?:做|当|干)(?:一名|一个|一位|名|个|位)?([^，,。？?！!、；\\s]{2,8}?)的?${CLAUSE_END}`),
+  /我(?:现在)?在([^，,。？?！!、；\s]{2,6}?)(?:上班|工作|任职)/,
+];
+// The field the user wishes to move into: "想转行做心理咨询", "想换到互联网行业", "想跳槽去药企".
+const WISH = /(?:转行|改行|转型|换到|转到|跳槽)(?:去|到|做|当|进|成)?([^，,。？?！!、；\s]{2,8}?)(?:行业|领域|方向|工作)?(?=[，,。？?！!；;]|明年|今年|下个月|下周|合适|可以|好吗|吗|$)/;
+
+function doingIn(text: string): string | null {
+  for (const rule of DOING_RULES) {
+    const hit = rule.exec(text)?.[1];
+    if (hit && !NOT_WORK.test(hit)) return hit;
+  }
+  return null;
+}
+
+// A card names its subject by the app's own labels: "偏财格", "能量构型", "水元素能量", "年柱 · 甲子".
+const CARD_SUBJECTS: readonly [ChartSubject, RegExp][] = [
+  ['strength', /强弱|身旺|身弱|偏旺|偏弱|中和|从强|从弱/],
+  ['pattern', /格$|格\s*·|构型|同党|异党/],
+  ['elements', /元素/],
+  ['work', /富贵取向/],
+  ['luck', /大运/],
+  ['parents', /年柱/],
+  ['work', /月柱/],
+  ['personality', /日柱|日主/],
+  ['children', /时柱/],
+];
+
+function cardSubjectsOf(label: string): ChartSubject[] {
+  const own = subjectsIn(label, { act: null, person: null, span: null });
+  if (own.length > 0) return own;
+  const hit = CARD_SUBJECTS.find(([, rule]) => rule.test(label));
+  return hit ? [hit[0]] : [];
+}
+
+function subjectsIn(text: string, found: { act: ActKey | null; person: Person | null; span: Span | null }): ChartSubject[] {
+  const out = SUBJECT_RULES.map(([subject, rule]) => ({ subject, at: rule.exec(text)?.index ?? -1 }))
+    .filter((hit) => hit.at >= 0)
+    .sort((x, y) => x.at - y.at)
+    .map((hit) => hit.subject);
+  // A child's or a parent's matter is theirs before it is anything else the chart holds.
+  if (!found.act && found.person === 'child') return ['children', ...out];
+  if (!found.act && found.person === 'parent') return ['parents', ...out];
+  if (found.act) return out.filter((subject) => subject !== 'spouse' || !/结婚|领证|婚礼/.test(text) || /什么时候|几岁|婚期/.test(text));
+  if (!found.span && (WORK.test(text) || WORK_CHOICE.test(text))) out.push('work');
+  if (found.person !== 'partner' && PERSONALITY.test(text)) out.push('personality');
+  if (!found.span && HEALTH.test(text)) out.push('health');
+  return out;
 }
 
 const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和/;
@@ -99,8 +196,17 @@ const DIMENSION_OF_LABEL: readonly [RegExp, string][] = [
   [/活力|健康/, '健康'],
 ];
 
-/** What a question asks; `title` and `topic` are the card's it was asked from, read when the question names no topic. */
-export function readQuestion(question: string, title?: string, topicKey?: string): Question {
+export interface QuestionSource {
+  /** The card's title and topic it was asked from, read when the question names no topic or subject. */
+  title?: string;
+  topic?: string;
+  /** The request's day, on which the question's span is read. */
+  today?: string;
+}
+
+/** What a question asks, read once: its kind, topic, chart subject, act, person, the user's work and wish, and span. */
+export function readQuestion(question: string, source: QuestionSource = {}): Question {
+  const { title, topic: topicKey, today } = source;
   const text = simplifiedText(question);
   const kind = KIND_RULES.find(([, rule]) => rule.test(text))?.[0] ?? 'general';
   let found = topicIn(text);
@@ -115,7 +221,42 @@ export function readQuestion(question: string, title?: string, topicKey?: string
   }
   const friction = FRICTION.test(text);
   if (!found && friction) found = { topic: TOPICS.find((t) => t.key === 'couple') as Topic, word: '感情' };
-  return { text, kind, topic: found?.topic ?? null, word: found?.word ?? '', dim: found?.topic.dim ?? null, friction };
+  const span = today ? namedSpanOf(text, today) : null;
+  const partnerWord = PARTNER.exec(text)?.[0] ?? null;
+  const person: Person | null = CHILD.test(text) ? 'child' : PARENT.test(text) ? 'parent' : partnerWord ? 'partner' : null;
+  const topicAct = found ? (ACT_OF_TOPIC[found.topic.key] ?? null) : null;
+  let act: ActKey | null = topicAct ?? (kind === 'changeJob' ? 'changeWork' : null);
+  if (act && !span && WORK_CHOICE.test(text)) act = null;
+  let subjects = subjectsIn(text, { act, person, span });
+  if (act && subjects.length > 0 && (subjects[0] === 'spouse' || subjects[0] === 'luck')) act = null;
+  if (act) subjects = subjects.filter((subject) => subject === 'strength' || subject === 'pattern' || subject === 'elements');
+  if (subjects.length > 0) act = null;
+  if (subjects.length === 0 && !act && !found) {
+    for (const source of [title, topicKey]) {
+      const card = source ? cardSubjectsOf(simplifiedText(source)) : [];
+      if (card.length > 0) {
+        subjects = card;
+        break;
+      }
+    }
+  }
+  const unique = [...new Set(subjects)];
+  return {
+    text,
+    kind,
+    topic: found?.topic ?? null,
+    word: found?.word ?? '',
+    dim: found?.topic.dim ?? null,
+    friction,
+    subject: unique[0] ?? null,
+    also: unique[1] ?? null,
+    act,
+    person,
+    partnerWord,
+    doing: doingIn(text),
+    wish: WISH.exec(text)?.[1] ?? null,
+    span,
+  };
 }
 
 /** A question of several sentences, one per question it asks: "我今年适合换工作吗？财运如何提升？". */

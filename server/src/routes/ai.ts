@@ -9,6 +9,7 @@ import {
   factBlock,
   readChart,
   requestDay,
+  requestMinute,
   type AnalyzeFacts,
   type ChartReading,
 } from '../ai/answerSource.ts';
@@ -48,6 +49,7 @@ const ANALYZE_SHAPE = {
   history: field('历史消息', v.array(historyItem, { max: HISTORY_MAX_ITEMS }), { optional: true }),
   scene: field('场景', v.string({ max: 64 }), { optional: true }),
   localDate: field('本地日期', v.string({ max: 10 }), { optional: true }),
+  localTime: field('本地时间', v.string({ max: 5 }), { optional: true }),
 };
 
 interface MessageRow {
@@ -179,13 +181,14 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
 
   app.post('/api/ai/analyze', guard, async (c) => {
     const userId = c.get('userId');
-    const { localDate, ...body } = parse(ANALYZE_SHAPE, await readJsonObject(c));
+    const { localDate, localTime, ...body } = parse(ANALYZE_SHAPE, await readJsonObject(c));
     ensureRoom(db, 'conversations', userId);
     const date = requestDay(ctx.now(), localDate);
+    const minute = requestMinute(ctx.now(), localTime, date);
     const reading = activeReading(ctx, userId, date);
     const facts: AnalyzeFacts = { ...body, userQuestion: body.userQuestion.trim() };
     const prefs = readPrefs(db, userId);
-    const composed = composeAnalysis(facts, reading, date, prefs);
+    const composed = composeAnalysis(facts, reading, date, prefs, minute);
     return streamEvents(c, async (sink) => {
       const text = await answer(c, ctx, sink, composed, () => [
         { role: 'system', content: factBlock('analyze', facts, reading, date, prefs) },
@@ -210,10 +213,12 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
         message: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),
         conversationId: field('对话', v.string({ max: 64 }), { optional: true }),
         localDate: field('本地日期', v.string({ max: 10 }), { optional: true }),
+        localTime: field('本地时间', v.string({ max: 5 }), { optional: true }),
       },
       await readJsonObject(c),
     );
     const date = requestDay(ctx.now(), body.localDate);
+    const minute = requestMinute(ctx.now(), body.localTime, date);
     const question = body.message.trim();
     if (question === '') throw problems.badRequest('问题不能为空', 'validation_failed');
     const pendingId = body.conversationId && pendingChats.get(body.conversationId) === userId && !db.prepare('SELECT 1 FROM ai_conversations WHERE id = ?').get(body.conversationId) ? body.conversationId : null;
@@ -222,7 +227,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     if (!existing) ensureRoom(db, 'conversations', userId);
     const reading = activeReading(ctx, userId, date);
     const prefs = readPrefs(db, userId);
-    const composed = composeChat(question, reading, date, prefs);
+    const composed = composeChat(question, reading, date, prefs, minute);
     const history = existing ? storedHistory(existing.id) : [];
     return streamEvents(c, async (sink) => {
       const conversationId = existing?.id ?? pendingId ?? randomUUID();

@@ -1,0 +1,214 @@
+// A decision weighed once: the span's grade, the asked dimension's score, the role of the family it is
+// read from, the almanac's 宜忌 for the act and the hours left on the user's clock give one verdict, and
+// everything the answer says after it is read from this plan, so no later sentence can contradict it.
+import { taskProfile, type DayReading, type HourWindow, type MonthReading, type ReadingFacts, type SpanReading, type TaskFit } from './answerReading.ts';
+import { isFav, isUnfav, rank, scoreBand, scoreIn, weekdayName } from './answerWords.ts';
+import type { GodFamily, TaskProfile } from './answerEngines.ts';
+import { addDays, daySpanOf, daysBetween, monthDay, type Span } from './questionSpan.ts';
+import type { Dimension } from './questionTopics.ts';
+
+/** go: do it; lean: it can be done, with care; wait: not on this span. */
+export type Verdict = 'go' | 'lean' | 'wait';
+
+/** What keeps a verdict below what the span's grade alone would give. */
+export type Hold = 'almanac' | 'score' | 'family' | 'grade' | 'hours';
+
+export interface DecisionPlan {
+  /** The span answered: the day, month or year asked; a week is answered by its best day. */
+  s: SpanReading;
+  week: SpanReading | null;
+  task: TaskProfile | null;
+  grade: string;
+  dim: Dimension | null;
+  score: number | null;
+  band: 'high' | 'mid' | 'low' | null;
+  /** The family the asked matter is read from, and how its element stands in the chart. */
+  family: GodFamily;
+  stance: 'fav' | 'unfav' | 'idle';
+  /** The almanac of the day answered, for the act's task. */
+  almanac: TaskFit | null;
+  verdict: Verdict;
+  held: readonly Hold[];
+  /** A day near the one asked that suits the act better, when the one asked does not. */
+  instead: DayReading | null;
+  /** The day's best hours, none of them past on the user's clock; null when none are left or named. */
+  hours: HourWindow | null;
+  /** The best day of a month answered, the best month of a year answered, not yet past. */
+  bestDay: DayReading | null;
+  bestMonth: MonthReading | null;
+}
+
+export interface PlanInput {
+  f: ReadingFacts;
+  span: Span;
+  dim: Dimension | null;
+  family: GodFamily;
+  taskKey: string | undefined;
+  /** The minute of the user's day, for hours of today. */
+  minuteOfDay: number | null;
+}
+
+// How far after a day the answer looks for one that suits the act better.
+const LOOK_AHEAD_DAYS = 14;
+
+/** The days of a span not yet past on `today`, at most a month of them. */
+export function daysLeftOf(span: Span, today: string): { from: string; count: number } {
+  const from = span.from < today ? today : span.from;
+  return { from, count: Math.max(0, Math.min(31, daysBetween(from, span.to) + 1)) };
+}
+
+/** The day of `count` from `from` with the highest score of a dimension; the earliest of equals. */
+export function bestDayOf(f: ReadingFacts, from: string, count: number, dim: Dimension | null, lowest = false): DayReading | null {
+  let pick: DayReading | null = null;
+  for (let i = 0; i < count; i += 1) {
+    const day = f.day(addDays(from, i));
+    if (!day) continue;
+    const score = scoreIn(day, dim) as number;
+    const held = pick ? (scoreIn(pick, dim) as number) : null;
+    if (held === null || (lowest ? score < held : score > held)) pick = day;
+  }
+  return pick;
+}
+
+const suits = (f: ReadingFacts, d: DayReading, dim: Dimension | null, task: TaskProfile | null): boolean => {
+  const score = scoreIn(d, dim);
+  if (rank(d.pillar.grade) < 0 || (score !== null && scoreBand(score) === 'low')) return false;
+  return !task || f.taskFitOf(d.date, task)?.fit !== 'avoid';
+};
+
+/** The first day from `from` that suits the act: among the pick-day engine's suitable days for a task, else by grade and score. */
+function nearestSuitable(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null): DayReading | null {
+  if (count <= 0) return null;
+  const to = addDays(from, count - 1);
+  if (task) {
+    for (const key of f.suitableDays(task, from, to)) {
+      const d = f.day(key);
+      if (d && suits(f, d, dim, task)) return d;
+    }
+  }
+  for (let i = 0; i < count; i += 1) {
+    const d = f.day(addDays(from, i));
+    if (d && rank(d.pillar.grade) >= 1 && suits(f, d, dim, task)) return d;
+  }
+  return null;
+}
+
+// A strong verdict needs the asked score at least this high: below it the matter is only middling.
+export const STRONG_SCORE = 50;
+
+/** The one verdict of a decision, from the grade, then held down by the score, the family and the almanac. */
+function weigh(grade: string, score: number | null, stance: DecisionPlan['stance'], almanac: TaskFit | null): { verdict: Verdict; held: Hold[] } {
+  const r = rank(grade);
+  const band = score === null ? null : scoreBand(score);
+  let verdict: Verdict = r >= 1 ? 'go' : r <= -2 ? 'wait' : 'lean';
+  const held: Hold[] = r <= -2 ? ['grade'] : [];
+  if (band !== 'low' && score !== null && score < STRONG_SCORE && verdict === 'go') {
+    held.push('score');
+    verdict = 'lean';
+  }
+  if (band === 'low') {
+    held.push('score');
+    if (verdict === 'go') verdict = 'lean';
+    else if (r <= 0) verdict = 'wait';
+  }
+  if (stance === 'unfav' && verdict === 'go') {
+    held.push('family');
+    verdict = 'lean';
+  }
+  if (almanac?.fit === 'avoid') {
+    held.push('almanac');
+    verdict = 'wait';
+  } else if (almanac?.fit === 'mixed' && verdict === 'go') {
+    held.push('almanac');
+    verdict = 'lean';
+  }
+  return { verdict, held };
+}
+
+/** The plan of a decision about a span. */
+export function planDecision(input: PlanInput): DecisionPlan {
+  const { f, dim, family } = input;
+  const task = taskProfile(input.taskKey);
+  let s = f.read(input.span);
+  let week: SpanReading | null = null;
+  if (s.span.kind === 'week') {
+    // A week is answered by its best day still ahead: one that suits the act first, else the best by score.
+    const left = daysLeftOf(s.span, f.date);
+    const day = nearestBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
+    if (day) {
+      week = s;
+      // Named as the lead names it, by weekday and date, not as 大后天.
+      s = f.read({ ...daySpanOf(day.date, f.date), word: `${weekdayName(day.date)}${monthDay(day.date)}` });
+    }
+  }
+  const element = f.familyElement[family];
+  const stance = isFav(f, element) ? 'fav' : isUnfav(f, element) ? 'unfav' : 'idle';
+  const score = scoreIn(s, dim);
+  const band = score === null ? null : scoreBand(score);
+  const isDay = s.span.kind === 'day';
+  const almanac = isDay && task ? f.taskFitOf(s.span.from, task) : null;
+  const grade = s.pillar?.grade ?? 'mid';
+  const weighed = weigh(grade, score, stance, almanac);
+  let verdict = weighed.verdict;
+  const held = weighed.held;
+  const hours = isDay && verdict !== 'wait' ? f.hoursOf(s.span.from, task, input.minuteOfDay) : null;
+  // Today's good hours already past on the user's clock, or its waking hours over: nothing is left to do it in today.
+  if (isDay && verdict !== 'wait' && !hours && s.span.from === f.date && hoursPassed(f, task, input.minuteOfDay)) {
+    held.push('hours');
+    if (verdict === 'go') verdict = 'lean';
+  }
+  // A week is answered by its own best day: a better one outside it is not offered.
+  const instead = isDay && !week && verdict !== 'go' ? nearestSuitable(f, addDays(s.span.from, 1), LOOK_AHEAD_DAYS, dim, task) : null;
+  let bestDay: DayReading | null = null;
+  let bestMonth: MonthReading | null = null;
+  if (s.span.kind === 'month') {
+    const left = daysLeftOf(s.span, f.date);
+    bestDay = nearestBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
+  } else if (s.span.kind === 'year') {
+    for (const month of f.monthsIn(s.span).filter((m) => m.to >= f.date)) {
+      if (!bestMonth || (scoreIn(month, dim) as number) > (scoreIn(bestMonth, dim) as number)) bestMonth = month;
+    }
+  }
+  return { s, week, task, grade, dim, score, band, family, stance, almanac, verdict, held, instead, hours, bestDay, bestMonth };
+}
+
+/** Of the days a span leaves, the one with the best score among those that suit the act; null when none does. */
+function nearestBest(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null): DayReading | null {
+  let pick: DayReading | null = null;
+  const keys = task ? new Set(f.suitableDays(task, from, addDays(from, count - 1))) : null;
+  for (let i = 0; i < count; i += 1) {
+    const d = f.day(addDays(from, i));
+    if (!d || !suits(f, d, dim, task) || (keys && keys.size > 0 && !keys.has(d.date))) continue;
+    if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;
+  }
+  return pick;
+}
+
+// The waking hours end at 21:00; an hour with less than half an hour left is past.
+const WAKING_OVER = 20 * 60 + 30;
+
+/** Whether today's hours are past on the user's clock: its best ones gone, or its waking hours over. */
+export function hoursPassed(f: ReadingFacts, task: TaskProfile | null, minuteOfDay: number | null): boolean {
+  if (minuteOfDay === null || f.hoursOf(f.date, task, minuteOfDay) !== null) return false;
+  return minuteOfDay >= WAKING_OVER || f.hoursOf(f.date, task) !== null;
+}
+
+/** A span's dimensions by score, computed once: the best, the one after it, and the weakest when it differs. */
+export interface Ranking {
+  order: readonly [Dimension, number][];
+  best: [Dimension, number] | null;
+  second: [Dimension, number] | null;
+  weakest: [Dimension, number] | null;
+}
+
+export function rankingOf(scores: Readonly<Record<string, number>> | null): Ranking {
+  const order = Object.entries(scores ?? {}).sort((x, y) => y[1] - x[1]) as [Dimension, number][];
+  const best = order[0] ?? null;
+  const last = order[order.length - 1] ?? null;
+  return { order, best, second: order[1] ?? null, weakest: last && best && last[0] !== best[0] && last[1] < best[1] ? last : null };
+}
+
+/** The stance of a span that is no decision: its grade held down as a decision's is, by score and family. */
+export function stanceOf(grade: string, score: number | null, stance: DecisionPlan['stance']): Verdict {
+  return weigh(grade, score, stance, null).verdict;
+}

@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { taskProfile } from '../src/ai/answerReading.ts';
+import { composeAnalysis, composeChat, readChart, requestMinute, type ChartReading } from '../src/ai/answerSource.ts';
+import { isUnfav } from '../src/ai/answerWords.ts';
+import { addDays, monthDay } from '../src/ai/questionSpan.ts';
+import { readQuestion } from '../src/ai/questionTopics.ts';
+import { DEFAULT_PREFS } from '../src/ai/stylePrefs.ts';
+import { issueSession } from '../src/auth.ts';
+import type { RunningServer } from '../src/server.ts';
+import { birthRow, call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
+
+const BIRTHS: readonly [number, number, number, number | null][] = [
+  [1990, 5, 12, 10], [1985, 11, 3, 23], [1938, 2, 7, 6], [2012, 8, 20, null], [1976, 1, 30, 14], [1995, 7, 7, 3],
+  [1968, 9, 15, 18], [2001, 3, 21, 8], [1959, 12, 1, 12], [1982, 6, 18, 21], [1993, 10, 10, 0], [1972, 4, 4, 16],
+];
+// Days a question may be asked on, spread over a winter, a spring and a summer month.
+const DAYS = ['2026-12-03', '2026-12-17', '2026-12-31', '2027-03-10', '2027-06-21'];
+
+const readings: { reading: ChartReading; today: string; chart: number }[] = [];
+for (const [i, birth] of BIRTHS.entries()) {
+  for (const today of DAYS) {
+    const reading = readChart(birthRow(birth, i, '林岚'), today);
+    if (reading) readings.push({ reading, today, chart: i });
+  }
+}
+
+const chat = (question: string, r: ChartReading, today: string, minute: number | null = null) => composeChat(question, r, today, DEFAULT_PREFS, minute);
+/** The answer's direct reply: the line after its heading. */
+const leadOf = (text: string) => text.split('\n').filter((line) => line.trim() !== '')[1] ?? '';
+
+/** The day a "周五1月8日（丁亥日）" or "后天（辛巳日）" names, found among the days after `from`. */
+function namedDay(r: ChartReading, text: string, from: string): string | null {
+  const m = /([^：，；。]*?)（([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])日）更合适/.exec(text);
+  if (!m) return null;
+  for (let i = 1; i <= 31; i += 1) {
+    const key = addDays(from, i);
+    if (r.facts.day(key)?.pillar.ganZhi === m[2] && (m[1]!.includes(monthDay(key)) || /明天|后天/.test(m[1]!))) return key;
+  }
+  return null;
+}
+
+describe('a decision has one verdict, and every sentence after it holds it', () => {
+  it('a day whose almanac forbids the act is not advised, and the answer names a later day that suits it', () => {
+    const cases = [
+      ['明天适合签合同吗', 'sign', 1],
+      ['后天适合搬家吗', 'move', 2],
+      ['明天适合出行吗', 'travel', 1],
+      ['明天开业好吗', 'opening', 1],
+    ] as const;
+    let forbidden = 0;
+    let named = 0;
+    const faults: string[] = [];
+    for (const { reading: r, today } of readings) {
+      for (const [question, key, offset] of cases) {
+        const day = addDays(today, offset);
+        const task = taskProfile(key)!;
+        if (r.facts.taskFitOf(day, task)?.fit !== 'avoid') continue;
+        forbidden += 1;
+        const text = chat(question, r, today);
+        const lead = leadOf(text);
+        if (/可以|适合(签|搬|出|开)/.test(lead.split('：')[0]!)) faults.push(`${today} ${question}: ${lead}`);
+        if (/放手去做/.test(text)) faults.push(`${today} ${question}: a forbidden day under 放手去做`);
+        const other = namedDay(r, lead, day);
+        if (other) {
+          named += 1;
+          if (r.facts.taskFitOf(other, task)?.fit === 'avoid') faults.push(`${today} ${question}: names ${other}, which the almanac forbids too`);
+        }
+      }
+    }
+    assert.deepEqual(faults, []);
+    assert.ok(forbidden >= 10 && named >= forbidden * 0.6, `${forbidden} forbidden days, ${named} answered with another day`);
+  });
+
+  it('a low score of the asked dimension, or its family against the chart, never stands under a strong verdict', () => {
+    const questions = ['明天适合签合同吗', '下周三适合面试吗', '这个月适合投资吗', '下个月事业怎么样', '本月财运怎么样', '下个月财运怎么样', '明天适合谈合作吗'];
+    const faults: string[] = [];
+    let strong = 0;
+    for (const { reading: r, today } of readings) {
+      for (const question of questions) {
+        const q = readQuestion(question, { today });
+        const s = r.facts.read(q.span!);
+        const score = q.dim ? s.scores?.[q.dim] : null;
+        const text = chat(question, r, today);
+        const lead = leadOf(text);
+        if (!/放手去做|可以主动一些|大为有利：/.test(lead)) continue;
+        strong += 1;
+        if (score !== null && score !== undefined && score < 50) faults.push(`${today} ${question}: ${q.dim} ${score} under "${lead}"`);
+        if (q.dim === 'wealth' && isUnfav(r.facts, r.facts.familyElement['财星']) && /可以主动一些/.test(lead)) faults.push(`${today} ${question}: 财星 is against the chart, yet "${lead}"`);
+      }
+    }
+    assert.deepEqual(faults, []);
+    assert.ok(strong > 20, `${strong} strong verdicts read`);
+  });
+
+  it('ranks the day once: the one "排在其后" is second, and the weakest is never the best', () => {
+    const faults: string[] = [];
+    let read = 0;
+    for (const { reading: r, today } of readings) {
+      for (const question of ['今天事业怎么样', '今天感情要注意什么', '今天财运如何', '今天社交上注意什么', '今天智慧怎么样', '今天该做什么']) {
+        const text = chat(question, r, today);
+        const line = text.split('\n').find((l) => l.includes('最顺的是') && l.includes('分）'));
+        if (!line) continue;
+        read += 1;
+        const scores = Object.values(r.facts.day(today)!.scores).sort((a, b) => b - a);
+        const best = /最顺的是(\S+?)（(\d+) 分）/.exec(line);
+        const after = /，(\S+?)（(\d+) 分）排在其后/.exec(line);
+        const weakest = /最弱的是(\S+?)（(\d+) 分）/.exec(line);
+        if (Number(best?.[2]) !== scores[0]) faults.push(`${question}: best ${best?.[0]} of ${scores}`);
+        if (after && Number(after[2]) !== scores[1]) faults.push(`${question}: "${after[0]}" while the second is ${scores[1]}`);
+        if (weakest && (weakest[1] === best?.[1] || weakest[1] === after?.[1])) faults.push(`${question}: "${line}"`);
+        if (weakest && Number(weakest[2]) !== scores.at(-1)) faults.push(`${question}: weakest ${weakest[0]} of ${scores}`);
+      }
+    }
+    assert.deepEqual(faults, []);
+    assert.ok(read > 100, `${read} rankings read`);
+  });
+
+  it('offers no hour already past on the user\'s clock for today', () => {
+    const faults: string[] = [];
+    for (const { reading: r, today } of readings) {
+      for (const question of ['今天怎么样', '今天适合签约吗', '今天适合做什么', '今天事业怎么样']) {
+        const late = chat(question, r, today, 23 * 60 + 58);
+        if (/\d{2}:\d{2}–\d{2}:\d{2}/.test(late)) faults.push(`23:58 ${question}: ${late}`);
+        if (/放手去做|适合推进要紧的事/.test(late)) faults.push(`23:58 ${question}: ${leadOf(late)}`);
+        const morning = chat(question, r, today, 13 * 60 + 40);
+        for (const m of morning.matchAll(/今天(\d{2}):(\d{2})–(\d{2}):(\d{2})/g)) {
+          if (Number(m[3]) * 60 + Number(m[4]) <= 13 * 60 + 40) faults.push(`13:40 ${question}: offers ${m[0]}`);
+        }
+      }
+    }
+    assert.deepEqual(faults, []);
+  });
+
+  it('times a change of work next year inside that year, and hears the field the user wants to move into', () => {
+    for (const { reading: r, today } of readings.filter((x) => x.today === '2026-12-31')) {
+      const text = chat('我是一名护士，最近工作压力很大，想转行做心理咨询，明年合适吗？', r, today);
+      const body = text.split('\n').slice(1).join('\n');
+      assert.match(body, /心理咨询/, text);
+      // 明年 begins at 立春 (2027-02-04): no day or month named before it.
+      for (const m of body.matchAll(/(?<![年\d])(1)月(\d{1,2})日|(?<!\d)2月([1-3])日(?!起)/g)) assert.fail(`names ${m[0]} before 立春: ${text}`);
+      assert.doesNotMatch(body, /今天（|本月（/, text);
+    }
+  });
+});
+
+describe('a question about the chart is answered from the chart, never with today\'s verdict', () => {
+  const TODAY_VERDICT = /今天（\d{4}-\d{2}-\d{2}）|可以做这件事|做这件事，放在今天|整体能量 \d+ 分/;
+  it('answers fields of work, strength and pattern, marriage and children from the chart, in either script', () => {
+    for (const { reading: r, today } of readings.filter((x) => x.today === '2026-12-31')) {
+      for (const [question, must] of [
+        ['我适合什么行业', /行业|方向/],
+        ['我是身强还是身弱，什么格局', /身强|身弱|中和|从强|从弱/],
+        ['我的婚姻怎么样，配偶宫如何', /配偶宫|夫妻宫/],
+        ['孩子学习不好怎么办', /子女|孩子/],
+        ['我的婚姻怎麼樣，配偶宮如何', /配偶宫|夫妻宫/],
+        ['你好', /想问/],
+      ] as const) {
+        const text = chat(question, r, today);
+        assert.doesNotMatch(text, TODAY_VERDICT, `${question}:\n${text}`);
+        assert.match(text.split('\n').slice(1).join('\n'), must, `${question}:\n${text}`);
+      }
+      const card = composeAnalysis({ topic: '偏财格', userQuestion: '适合方向?', windowTitle: '偏财格 · 能量构型' }, r, today);
+      assert.doesNotMatch(card, TODAY_VERDICT, card);
+      assert.match(card, /行业|方向/, card);
+    }
+  });
+});
+
+describe('the device clock an answer holds its hours to', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+  });
+  after(() => server.close());
+
+  it('reads "HH:MM", else the China clock on China\'s day, and refuses a bad time', () => {
+    const noonChina = Date.parse('2026-12-31T04:00:00Z') / 1000;
+    assert.equal(requestMinute(noonChina, '23:58', '2026-12-31'), 23 * 60 + 58);
+    assert.equal(requestMinute(noonChina, undefined, '2026-12-31'), 12 * 60);
+    assert.equal(requestMinute(noonChina, undefined, '2026-12-30'), null);
+    for (const bad of ['24:00', '9:05', '12:60', 1200, 'noon']) assert.throws(() => requestMinute(noonChina, bad, '2026-12-31'), (e: Error) => /^本地时间/.test(e.message), String(bad));
+  });
+
+  it('a chat at 23:58 on the phone offers no hour of the evening, and a bad time starts no stream', async () => {
+    setClock(server, '2026-12-31T04:00:00Z');
+    const me = signIn(server);
+    assert.equal((await call(server, '/api/reruve', { method: 'POST', token: me.token, body: SAMPLE_PROFILE })).status, 200);
+    const token = issueSession(server.ctx, me.userId).token;
+    const ask = async (path: string, body: Record<string, unknown>) => {
+      const response = await fetch(server.url + path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      if (!response.headers.get('content-type')?.startsWith('text/event-stream')) return { status: response.status, text: '', error: ((await response.json()) as { error: string }).error };
+      const raw = await response.text();
+      const text = raw
+        .split('\n')
+        .filter((line) => line.startsWith('data: ') && line !== 'data: [DONE]')
+        .map((line) => (JSON.parse(line.slice(6)) as { content?: string }).content ?? '')
+        .join('');
+      return { status: response.status, text, error: undefined };
+    };
+    const noon = await ask('/api/ai/chat', { message: '今天怎么样', localDate: '2026-12-31', localTime: '09:00' });
+    assert.match(noon.text, /\d{2}:\d{2}–\d{2}:\d{2}/, noon.text);
+    const late = await ask('/api/ai/chat', { message: '今天怎么样', localDate: '2026-12-31', localTime: '23:58' });
+    assert.equal(late.status, 200);
+    assert.doesNotMatch(late.text, /\d{2}:\d{2}–\d{2}:\d{2}/, late.text);
+    const card = await ask('/api/ai/analyze', { topic: 'dim:career', userQuestion: '今天适合谈合作吗', windowTitle: '事业', localDate: '2026-12-31', localTime: '23:58' });
+    assert.doesNotMatch(card.text, /\d{2}:\d{2}–\d{2}:\d{2}/, card.text);
+    for (const path of ['/api/ai/chat', '/api/ai/analyze']) {
+      const refused = await ask(path, { message: '你好', topic: 't', userQuestion: '你好', localTime: '25:00' });
+      assert.equal(refused.status, 400, path);
+      assert.match(refused.error ?? '', /本地时间/);
+    }
+  });
+});
