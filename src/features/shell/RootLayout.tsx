@@ -7,11 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { afterCanvasKit, loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
 import { markFirstScreenUp, useFirstScreenUp } from '@/components/firstScreen';
 import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
+import { backWithNothingBehind, noteShownPath } from '@/components/chrome/useGoBack';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
 import { i18n, loadLaterTexts, loadToolboxTexts, useLaterTextsLoaded, useToolboxTextsLoaded } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { localizeVisibleString } from '@/i18n/convert';
+import { systemBackRequests } from '@/platform/backRequests';
 import { interactions } from '@/platform/interactions';
 import { notificationResponses } from '@/platform/notificationResponses';
 import { setPageMeta } from '@/platform/pageMeta';
@@ -225,6 +227,11 @@ export function RootLayout() {
     if (router.canDismiss()) router.dismissAll();
     router.replace('/');
   }, [signedIn, session.status, pathname, router]);
+
+  // A page opened from a notice or a widget has nothing behind it: the system's back leads to its
+  // natural parent, as the page's own back button does, and leaves the app only from the home pages.
+  useEffect(() => noteShownPath(pathname), [pathname]);
+  useEffect(() => systemBackRequests.subscribe(() => backWithNothingBehind(router, (path) => PAGER_PATHS.has(path))), [router]);
 
   // Developer screens exist only in development builds, whatever road led to them.
   const showsTree = ready && gate === null;
