@@ -282,7 +282,7 @@ describe('apiFetch and the token refresh', () => {
   it('calls it a sign-out when the stored sign-in is gone (another tab signed out), an expiry when a rotated one is stored', async () => {
     const gone = load();
     await signedIn(gone);
-    await (require('@/platform/secureStore') as typeof import('@/platform/secureStore')).secureStore.deleteItem('lume-session-refresh');
+    gone.fakes.fakeSecureStore.forget('lume-session-refresh');
     withRefresh(() => ({ status: 401 }));
     await expect(gone.api.apiFetch('/api/x')).rejects.toMatchObject({ status: 401 });
     expect(gone.session.consumeSignOutReason()).toBe('signedOut');
