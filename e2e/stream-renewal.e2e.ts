@@ -27,6 +27,8 @@ function streamStatuses(page: Page): Map<string, number[]> {
   return seen;
 }
 
+const suggestion = (page: Page) => page.getByTestId('chat-suggestion').filter({ hasText: '分析我今天的节律状态' });
+
 async function openChat(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}/`);
   await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
@@ -57,7 +59,9 @@ describe('answer streams after the access token ran out', () => {
     now += 16 * 60_000;
     await stage.setClock(new Date(now));
     await page.clock.setSystemTime(new Date(now));
-    await press(page, page.getByTestId('chat-suggestion').getByText('分析我今天的节律状态'));
+    // The moved clock sets the page's timers off at once: the tap waits until they have run.
+    await page.waitForTimeout(1500);
+    await suggestion(page).click();
     await page.getByTestId('chat-message-assistant').first().waitFor({ timeout: 20_000 });
     await waitAnswerDone(page);
     assert.equal(await page.getByText('登录已失效', { exact: false }).count(), 0, 'not told the sign-in ended');
@@ -118,17 +122,20 @@ describe('answer streams after the access token ran out', () => {
 
     const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
     await apiAs(stage, token ?? '', 'POST', '/api/auth/logout', {});
+    // Only the answer stream and its renewal reach the stand-in now: no other call can end the sign-in.
     const calls: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/api/')) calls.push(path);
+    await page.route(/\/api\//, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path !== '/api/ai/chat' && path !== '/api/auth/refresh') return route.abort();
+      calls.push(path);
+      return route.continue();
     });
     const asked = Date.now();
-    await press(page, page.getByTestId('chat-suggestion').getByText('分析我今天的节律状态'));
+    await suggestion(page).click();
     await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
     await page.getByText('登录已过期，请重新登录').waitFor({ timeout: 5000 });
     assert.ok(Date.now() - asked < 8000, `the sign-in page came in ${Date.now() - asked} ms`);
-    // The stream's own refusal ends the sign-in: the renewal it asks for is the next request, refused.
+    // The stream's own refusal ends the sign-in: the renewal it asks for is refused.
     assert.deepEqual(calls.slice(0, 2), ['/api/ai/chat', '/api/auth/refresh'], calls.join(', '));
     await screenshot(page, 'stream-renewal-ended');
   });
