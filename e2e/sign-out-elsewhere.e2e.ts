@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, appShows, closeBanner, DIST_DEV, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, closeBanner, DIST_DEV, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
 
 // Two tabs of the app on one sign-in, in a development build: one signs out, and the other, at its
 // next step, says that the user signed out, on a sign-in page that nothing lies over.
@@ -14,21 +14,16 @@ describe('a sign-out in another tab', () => {
 
   it('is told as a sign-out, on a clean sign-in page', async () => {
     const session = await newSession(stage, '13800008301');
-    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record as { id: string };
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const { page: reading, errors } = await openSignedIn(stage, session);
-    // The book is reached from the home, so the home lies behind it.
+    // The calendar is reached from the home's week strip, so the home lies behind it.
     await reading.goto(`${stage.baseUrl}/`);
-    await reading.getByTestId('today-card').waitFor({ timeout: 60_000 });
+    await reading.getByTestId('today-list').waitFor({ timeout: 60_000 });
     await closeBanner(reading, 8000);
-    await reading.getByText('本周', { exact: true }).first().click({ force: true });
-    await reading.getByTestId('trend-head-weekly').waitFor({ timeout: 15_000 });
-    const card = reading.getByTestId('report-entry-weekly').first();
-    await card.scrollIntoViewIfNeeded();
-    await reading.waitForTimeout(500);
-    await card.click();
-    await appShows(reading, 'book-shelf');
-    assert.equal(decodeURIComponent(new URL(reading.url()).pathname), `/report/${own.id}`);
-    await reading.getByTestId('trio-yearly').waitFor({ timeout: 30_000 });
+    await reading.getByTestId('week-strip').click();
+    await reading.waitForURL((url) => url.pathname === '/calendar', { timeout: 20_000 });
+    const next = reading.getByTestId('month-next').filter({ visible: true }).first();
+    await next.waitFor({ timeout: 30_000 });
 
     // The second tab of the same browser signs out from the settings drawer.
     const home = await reading.context().newPage();
@@ -47,7 +42,7 @@ describe('a sign-out in another tab', () => {
 
     // Back in the first tab, the next step meets the ended sign-in.
     await reading.bringToFront();
-    await reading.getByTestId('trio-yearly').click();
+    await next.click();
     await reading.getByTestId('login-screen').waitFor({ timeout: 30_000 });
     await reading.getByText('已在其他窗口退出登录，请重新登录').waitFor({ timeout: 10_000 });
     assert.equal(await reading.getByText('登录已过期', { exact: false }).count(), 0, 'not called an expiry');
