@@ -12,6 +12,8 @@ export const backRequests: BackRequests = {
   },
 };
 
+export const systemBackRequests: BackRequests = backRequests;
+
 export const fakeBackRequests = {
   /** The device's back request; true when a listener took it. */
   press(): boolean {

@@ -9,3 +9,5 @@ export const backRequests: BackRequests = {
     return () => subscription.remove();
   },
 };
+
+export const systemBackRequests: BackRequests = backRequests;

@@ -8,3 +8,6 @@ export interface BackRequests {
 }
 
 export declare const backRequests: BackRequests;
+
+/** Only the system's own back (Android's button or gesture); nothing on the web, whose back step is the browser's history. */
+export declare const systemBackRequests: BackRequests;

@@ -73,3 +73,8 @@ export const backRequests: BackRequests = {
     };
   },
 };
+
+// The browser's back step walks its own history; a guard entry for it would change that walk.
+export const systemBackRequests: BackRequests = {
+  subscribe: () => () => {},
+};

@@ -41,6 +41,10 @@ export const fakeSecureStore = {
   seed(entries: Record<string, string>): void {
     for (const [key, value] of Object.entries(entries)) values.set(key, value);
   },
+  /** Drops a key as another writer of the same store would (another tab signing out). */
+  forget(key: string): void {
+    values.delete(key);
+  },
   failWrites(on: boolean): void {
     failingWrites = on;
   },

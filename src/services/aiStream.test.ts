@@ -1,9 +1,9 @@
 import { fakeStreamingFetch } from '@/platform/fakes';
 import type { FakeChunk, FakeReply } from '@/platform/streamingFetch.fake';
 
-import { createLineCutter, plainContentAt, streamAiChat, streamSse, type AiStreamHandlers } from './aiStream';
-import { getSessionState, signIn, signOut } from './session';
-import { tokenFor } from './testing';
+import { createLineCutter, plainContentAt, streamAiAnalyze, streamAiChat, streamQimenReading, streamSse, type AiStreamHandlers } from './aiStream';
+import { consumeSignOutReason, getSessionState, signIn, signOut } from './session';
+import { installFetch, tokenFor, type FakeReply as FakeServerReply } from './testing';
 
 interface Log {
   events: [string, unknown, number][];
@@ -127,31 +127,103 @@ describe('streamSse endings and events', () => {
 });
 
 describe('streamSse requests', () => {
-  it('sends the client headers, a fresh key, the bearer, and leaves a 401 signed in', async () => {
-    // 20:00 on 27 Dec on the device: the answer's today is that date, not China's 28th.
-    jest.setSystemTime(new Date(2026, 11, 27, 20, 0));
-    const token = tokenFor({ sub: 'u1' });
-    await signIn(token, 'r1');
-    fakeStreamingFetch.reply({ status: 401, json: { error: '登录已失效，请重新登录' } }, {});
+  const OLD = tokenFor({ sub: 'u1', v: 'old' });
+  const NEW = tokenFor({ sub: 'u1', v: 'new' });
+  const refreshes = (reply: FakeServerReply) => installFetch((request) => (request.path === '/api/auth/refresh' ? reply : { status: 404 }));
+  const answer: FakeReply = { chunks: lines('data: {"content":"答"}\ndata: [DONE]\n') };
+
+  afterEach(async () => {
+    await signOut();
+    consumeSignOutReason();
+  });
+
+  it('sends the client headers, a fresh key, the bearer, and the device date and time', async () => {
+    // 20:05 on 27 Dec on the device: the answer's today is that date, not China's 28th.
+    jest.setSystemTime(new Date(2026, 11, 27, 20, 5));
+    await signIn(OLD, 'r1');
+    fakeStreamingFetch.reply(answer, answer);
     const log = recorder();
     const first = streamAiChat({ message: '你好', conversationId: '' }, log.handlers);
-    await jest.advanceTimersByTimeAsync(10);
+    await jest.advanceTimersByTimeAsync(100);
     await first;
-    const second = streamAiChat({ message: '再问', conversationId: 'c9' }, log.handlers);
-    await jest.advanceTimersByTimeAsync(10);
+    jest.setSystemTime(new Date(2026, 11, 27, 23, 58));
+    const second = streamAiAnalyze({ topic: 'today' }, log.handlers);
+    await jest.advanceTimersByTimeAsync(100);
     await second;
 
     const [a, b] = fakeStreamingFetch.calls();
     expect(Object.keys(a!.request.headers)).toEqual(['Content-Type', 'X-Client', 'X-Device-Info', 'X-App-Locale', 'X-Idempotency-Key', 'Accept', 'Authorization']);
-    expect(a!.request.headers.Authorization).toBe(`Bearer ${token}`);
+    expect(a!.request.headers.Authorization).toBe(`Bearer ${OLD}`);
     expect(a!.request.headers['X-Idempotency-Key']).toMatch(/^\d+-[0-9a-z]+-[0-9a-z]+$/);
     expect(a!.request.headers['X-Idempotency-Key']).not.toBe(b!.request.headers['X-Idempotency-Key']);
     expect(a!.url).toMatch(/\/api\/ai\/chat$/);
-    expect(JSON.parse(a!.request.body ?? 'null')).toEqual({ message: '你好', localDate: '2026-12-27' });
-    expect(JSON.parse(b!.request.body ?? 'null')).toEqual({ message: '再问', conversationId: 'c9', localDate: '2026-12-27' });
-    expect(log.events[0]?.[1]).toBe('登录已失效，请重新登录');
-    expect(getSessionState().status).toBe('signedIn');
-    await signOut();
+    expect(JSON.parse(a!.request.body ?? 'null')).toEqual({ message: '你好', localDate: '2026-12-27', localTime: '20:05' });
+    expect(JSON.parse(b!.request.body ?? 'null')).toEqual({ topic: 'today', localDate: '2026-12-27', localTime: '23:58' });
+    expect(names(log)).toEqual([['content', '答'], ['done', undefined], ['content', '答'], ['done', undefined]]);
+  });
+
+  it('renews the token once on a 401 and asks again with the same key, and the answer comes', async () => {
+    await signIn(OLD, 'r1');
+    const refreshCalls = refreshes({ status: 200, body: { success: true, data: { token: NEW, refreshToken: 'r2' } } });
+    fakeStreamingFetch.reply({ status: 401, json: { error: '登录已失效，请重新登录' } }, answer);
+    const log = recorder();
+    const done = streamQimenReading({ question: '问' }, log.handlers);
+    await jest.advanceTimersByTimeAsync(100);
+    await done;
+
+    const [refused, repeated] = fakeStreamingFetch.calls();
+    expect(refreshCalls.map((request) => request.headers.Authorization)).toEqual(['Bearer r1']);
+    expect([refused!.request.headers.Authorization, repeated!.request.headers.Authorization]).toEqual([`Bearer ${OLD}`, `Bearer ${NEW}`]);
+    expect(repeated!.request.headers['X-Idempotency-Key']).toBe(refused!.request.headers['X-Idempotency-Key']);
+    expect(repeated!.request.body).toBe(refused!.request.body);
+    expect(names(log)).toEqual([['content', '答'], ['done', undefined]]);
+    expect(getSessionState()).toMatchObject({ status: 'signedIn', token: NEW, refreshToken: 'r2' });
+  });
+
+  it('renews a token known to have run out before the stream goes, so it is never refused', async () => {
+    const spent = tokenFor({ sub: 'u1', iat: 1000 - 900, exp: 1000 });
+    await signIn(spent, 'r1');
+    refreshes({ status: 200, body: { success: true, data: { token: NEW, refreshToken: 'r2' } } });
+    fakeStreamingFetch.reply(answer);
+    const log = recorder();
+    const done = streamAiChat({ message: '你好' }, log.handlers);
+    await jest.advanceTimersByTimeAsync(100);
+    await done;
+    expect(fakeStreamingFetch.calls().map((call) => call.request.headers.Authorization)).toEqual([`Bearer ${NEW}`]);
+    expect(names(log)).toEqual([['content', '答'], ['done', undefined]]);
+  });
+
+  const endings: [string, FakeServerReply | 'drop', FakeReply[], string, string, string | null][] = [
+    ['a refresh the server refuses ends the sign-in', { status: 401 }, [{ status: 401 }], '登录已失效，请重新登录', 'signedOut', 'expired'],
+    ['a second 401 after a renewal ends the sign-in', { status: 200, body: { success: true, data: { token: NEW } } }, [{ status: 401 }, { status: 401 }], '登录已失效，请重新登录', 'signedOut', 'expired'],
+    ['an unreachable refresh keeps the sign-in', 'drop', [{ status: 401 }], '网络连接失败，请检查网络后重试', 'signedIn', null],
+  ];
+  it.each(endings)('%s', async (_name, refresh, replies, message, status, reason) => {
+    await signIn(OLD, 'r1');
+    installFetch((request) => (request.path === '/api/auth/refresh' ? refresh : { status: 404 }));
+    fakeStreamingFetch.reply(...replies);
+    const log = recorder();
+    const done = streamAiChat({ message: '你好' }, log.handlers);
+    await jest.advanceTimersByTimeAsync(100);
+    await done;
+    expect(names(log)).toEqual([['error', message]]);
+    expect(fakeStreamingFetch.calls()).toHaveLength(replies.length);
+    expect(getSessionState().status).toBe(status);
+    expect(consumeSignOutReason()).toBe(reason);
+  });
+
+  it('a caller that aborts while the token is renewed gets onAbort, and nothing is sent after', async () => {
+    await signIn(OLD, 'r1');
+    installFetch((request) => (request.path === '/api/auth/refresh' ? new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: { success: true, data: { token: NEW } } }), 1000)) : { status: 404 }));
+    fakeStreamingFetch.reply({ status: 401 }, answer);
+    const controller = new AbortController();
+    const log = recorder();
+    const done = streamAiChat({ message: '你好' }, log.handlers, controller.signal);
+    await jest.advanceTimersByTimeAsync(100);
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(names(log)).toEqual([['abort', undefined]]);
   });
 });
 

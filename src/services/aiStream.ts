@@ -1,11 +1,11 @@
 // Every streamed AI answer comes through here: one POST, event lines cut from the body, text
 // handed on in batches, and exactly one ending per call.
-import { streamingFetch } from '@/platform/streamingFetch';
+import { streamingFetch, type StreamingResponse } from '@/platform/streamingFetch';
 
-import { newIdempotencyKey } from './apiClient';
-import { deviceDateKey } from './deviceDay';
+import { newIdempotencyKey, sendSigned } from './apiClient';
+import { deviceDateKey, deviceTimeKey } from './deviceDay';
 import { API_BASE_URL } from './endpoints';
-import { clientHeaders, getSessionState } from './session';
+import { clientHeaders } from './session';
 
 export const RESPONSE_WATCHDOG_MS = 30_000;
 export const IDLE_WATCHDOG_MS = 60_000;
@@ -30,6 +30,8 @@ export interface AiChatRequest {
   conversationId?: string;
   /** The device's date; filled in when the request goes. */
   localDate?: string;
+  /** The device's time of day, "HH:MM"; filled in when the request goes. */
+  localTime?: string;
 }
 
 /** Built by the analysis sheet; posted unchanged. */
@@ -257,6 +259,31 @@ export function createLineCutter() {
   };
 }
 
+/** What a stream's request carries besides the client's headers, the bearer and "Accept". */
+export interface StreamRequestParts {
+  /** False for a request with no body. */
+  json?: boolean;
+  /** False for a stream that is not one operation to be kept apart from its repeats. */
+  idempotencyKey?: boolean;
+}
+
+/**
+ * Opens an answer stream with a live token, renewed like every other call's: a token known to have
+ * run out is renewed first, a 401 renews it once and asks again, and only a sign-in the server really
+ * ended signs the user out (an `ApiError` 401). `open` gets the headers to send; a repeat keeps the key.
+ */
+export function sendStream(open: (headers: Record<string, string>) => Promise<StreamingResponse>, { json = true, idempotencyKey = true }: StreamRequestParts = {}): Promise<StreamingResponse> {
+  const { 'Content-Type': contentType, ...base } = clientHeaders();
+  const key = idempotencyKey ? newIdempotencyKey() : null;
+  return sendSigned({ method: 'POST', networkStatus: 'silent' }, (token) => {
+    const headers: Record<string, string> = json && contentType ? { 'Content-Type': contentType, ...base } : { ...base };
+    if (key) headers['X-Idempotency-Key'] = key;
+    headers.Accept = 'text/event-stream';
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return open(headers);
+  });
+}
+
 export async function streamSse(
   path: string,
   body: unknown,
@@ -264,7 +291,6 @@ export async function streamSse(
   signal?: AbortSignal,
   timers: StreamTimers = SYSTEM_TIMERS,
 ): Promise<void> {
-  const token = getSessionState().token;
   const controller = new AbortController();
   let callerAborted = false;
   let timedOut = false;
@@ -305,21 +331,10 @@ export async function streamSse(
   }
 
   arm(RESPONSE_WATCHDOG_MS);
-  const headers: Record<string, string> = {
-    ...clientHeaders(),
-    'X-Idempotency-Key': newIdempotencyKey(),
-    Accept: 'text/event-stream',
-  };
-  if (token) headers.Authorization = `Bearer ${token}`;
-
+  const text = JSON.stringify(body);
   let response;
   try {
-    response = await streamingFetch(`${API_BASE_URL}${path}`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-      signal: controller.signal,
-    });
+    response = await sendStream((headers) => streamingFetch(`${API_BASE_URL}${path}`, { method: 'POST', headers, body: text, signal: controller.signal }));
   } catch (error) {
     disarm();
     if (callerAborted) {
@@ -335,7 +350,6 @@ export async function streamSse(
     safely(() => handlers.onError(new Error(message)));
     return;
   }
-  // A 401 ends here too: a stream never refreshes the token nor signs the user out.
   if (response.status < 200 || response.status > 299 || !response.body) {
     disarm();
     const message = (await errorOfBody(response)) ?? `请求失败（${response.status}）`;
@@ -377,12 +391,15 @@ export async function streamSse(
 export function streamAiChat(request: AiChatRequest, handlers: AiStreamHandlers, signal?: AbortSignal): Promise<void> {
   const body: AiChatRequest = { message: request.message };
   if (request.conversationId) body.conversationId = request.conversationId;
-  body.localDate = deviceDateKey();
+  const now = new Date();
+  body.localDate = deviceDateKey(now);
+  body.localTime = deviceTimeKey(now);
   return streamSse('/api/ai/chat', body, handlers, signal);
 }
 
 export function streamAiAnalyze(request: AiAnalyzeRequest, handlers: AiStreamHandlers, signal?: AbortSignal): Promise<void> {
-  return streamSse('/api/ai/analyze', { ...request, localDate: deviceDateKey() }, handlers, signal);
+  const now = new Date();
+  return streamSse('/api/ai/analyze', { ...request, localDate: deviceDateKey(now), localTime: deviceTimeKey(now) }, handlers, signal);
 }
 
 export function streamQimenReading(request: QimenReadingRequest, handlers: AiStreamHandlers, signal?: AbortSignal): Promise<void> {

@@ -279,6 +279,22 @@ describe('apiFetch and the token refresh', () => {
     expect(requests.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(stored ? 1 : 0);
   });
 
+  it('calls it a sign-out when the stored sign-in is gone (another tab signed out), an expiry when a rotated one is stored', async () => {
+    const gone = load();
+    await signedIn(gone);
+    gone.fakes.fakeSecureStore.forget('lume-session-refresh');
+    withRefresh(() => ({ status: 401 }));
+    await expect(gone.api.apiFetch('/api/x')).rejects.toMatchObject({ status: 401 });
+    expect(gone.session.consumeSignOutReason()).toBe('signedOut');
+
+    const rotated = load();
+    await signedIn(rotated);
+    rotated.fakes.fakeSecureStore.seed({ 'lume-session-refresh': 'refresh-9' });
+    withRefresh(() => ({ status: 401 }));
+    await expect(rotated.api.apiFetch('/api/x')).rejects.toMatchObject({ status: 401 });
+    expect(rotated.session.consumeSignOutReason()).toBe('expired');
+  });
+
   it('signs out when the repeat is answered 401 again', async () => {
     const m = load();
     await signedIn(m);

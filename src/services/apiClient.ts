@@ -2,7 +2,7 @@ import { appState } from '@/platform/appState';
 
 import { ApiError, MESSAGE_EXPIRED, MESSAGE_NETWORK, MESSAGE_TIMEOUT, NETWORK_ERROR_STATUS } from './apiError';
 import { API_BASE_URL } from './endpoints';
-import { clientHeaders, getRefreshToken, getSessionState, requestAccessToken, signOut, updateAccessToken } from './session';
+import { clientHeaders, getRefreshToken, getSessionState, requestAccessToken, signInLeftStorage, signOut, updateAccessToken } from './session';
 import { tokenTimes } from './tokenPayload';
 import { markNetworkFailure, markNetworkSuccess, reportApiTransportFailure, reportApiTransportSuccess } from './transport';
 
@@ -163,8 +163,32 @@ async function tokenToSend(call: ApiFetchOptions): Promise<string | null> {
 }
 
 async function expire(): Promise<never> {
-  await signOut('expired');
+  // Another window of this app that signed out took the stored sign-in with it: that is what ended it.
+  await signOut((await signInLeftStorage()) ? 'signedOut' : 'expired');
   throw new ApiError(401, MESSAGE_EXPIRED);
+}
+
+/**
+ * Sends one request with the token every call of the app sends: a token known to have run out is
+ * renewed first, and a 401 renews it once and asks again (a second 401 ends the sign-in). `send`
+ * makes the request with the token it is given. Throws an `ApiError`: status 0 when no token could
+ * be had, 401 when the sign-in has ended; a failure of `send` itself passes through unchanged.
+ */
+export async function sendSigned<R extends { status: number }>(call: ApiFetchOptions, send: (token: string | null) => Promise<R>): Promise<R> {
+  const sentToken = await tokenToSend(call);
+  const response = await send(sentToken);
+  // A call made while signed out has no session to refresh or end: its 401 is an ordinary error.
+  if (response.status !== 401 || call.skipAuthHandling || !sentToken) return response;
+  // A call sent before another one's refresh ended only needs the token that refresh brought.
+  const current = getSessionState().token;
+  const renewedMeanwhile = !!current && current !== sentToken;
+  if (!renewedMeanwhile && goingAway()) throw heldBack();
+  const token = renewedMeanwhile ? current : await renewedToken(call);
+  // A refresh that succeeded keeps its tokens: a repeat without an answer is a network
+  // failure of this call, not a reason to sign out.
+  const repeated = await send(token);
+  if (repeated.status === 401) return expire();
+  return repeated;
 }
 
 async function readBody(response: Response): Promise<unknown> {
@@ -183,20 +207,8 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   // The repeat after a refresh keeps this key, so the server sees one operation.
   if ((call.method ?? 'GET') !== 'GET' && !call.idempotencyKey) call.idempotencyKey = newIdempotencyKey();
 
-  const sentToken = await tokenToSend(call);
-  let response = await rawFetch(path, call, sentToken ?? undefined);
-  // A call made while signed out has no session to refresh or end: its 401 is an ordinary error.
-  if (response.status === 401 && !call.skipAuthHandling && sentToken) {
-    // A call sent before another one's refresh ended only needs the token that refresh brought.
-    const current = getSessionState().token;
-    const renewedMeanwhile = !!current && current !== sentToken;
-    if (!renewedMeanwhile && goingAway()) throw heldBack();
-    const token = renewedMeanwhile ? current : await renewedToken(call);
-    // A refresh that succeeded keeps its tokens: a repeat without an answer is a network
-    // failure of this call, not a reason to sign out (rawFetch raises the status-0 error).
-    response = await rawFetch(path, call, token);
-    if (response.status === 401) return expire();
-  }
+  // rawFetch raises the status-0 error of a request without an answer.
+  const response = await sendSigned(call, (token) => rawFetch(path, call, token ?? undefined));
 
   const body = await readBody(response);
   if (response.status < 200 || response.status > 299) {

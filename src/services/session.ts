@@ -16,7 +16,10 @@ export interface SessionState {
   refreshToken: string | null;
 }
 
-export type SignOutReason = 'expired' | 'manual';
+/** "signedOut": the sign-in was ended by a sign-out in another window of the app, not by time. */
+export type SignOutReason = 'expired' | 'signedOut' | 'manual';
+/** What the sign-in page tells the user once about how the last sign-in ended. */
+export type KeptSignOutReason = Exclude<SignOutReason, 'manual'>;
 
 export type RefreshOutcome =
   | { kind: 'ok'; token: string; refreshToken?: string }
@@ -30,7 +33,7 @@ export const SESSION_REFRESH_KEY = 'lume-session-refresh';
 
 const session = createStore<SessionState>({ status: 'loading', token: null, refreshToken: null });
 const setState = session.set;
-let keptReason: 'expired' | null = null;
+let keptReason: KeptSignOutReason | null = null;
 
 export const getSessionState = session.get;
 export const subscribeSession = session.subscribe;
@@ -121,14 +124,27 @@ export async function updateAccessToken(token: string, refreshToken?: string | n
 }
 
 export async function signOut(reason: SignOutReason = 'manual'): Promise<void> {
-  keptReason = reason === 'expired' ? 'expired' : null;
+  keptReason = reason === 'manual' ? null : reason;
   setState({ status: 'signedOut', token: null, refreshToken: null });
   await secureStore.deleteItem(SESSION_TOKEN_KEY).catch(() => {});
   await secureStore.deleteItem(SESSION_REFRESH_KEY).catch(() => {});
   clearPendingAuthNotice();
 }
 
-export function consumeSignOutReason(): 'expired' | null {
+/**
+ * True when the refresh token this run holds is no longer stored: on the web another tab of the app
+ * signed out and took the stored sign-in with it. A store that cannot be read tells nothing.
+ */
+export async function signInLeftStorage(): Promise<boolean> {
+  if (!session.get().refreshToken) return false;
+  try {
+    return (await secureStore.getItem(SESSION_REFRESH_KEY)) === null;
+  } catch {
+    return false;
+  }
+}
+
+export function consumeSignOutReason(): KeptSignOutReason | null {
   const reason = keptReason;
   keptReason = null;
   return reason;

@@ -1,6 +1,5 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedProps, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -14,7 +13,8 @@ import { useA11y, type VisibleText } from '@/i18n';
 import { alpha, radius, semantic, useGlassTier } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-import { backFallbackPath, headerLook, headerThickness } from './pageHeaderMath';
+import { headerLook, headerThickness } from './pageHeaderMath';
+import { useGoBack } from './useGoBack';
 
 export { THICKEN_DISTANCE } from './pageHeaderMath';
 
@@ -48,7 +48,7 @@ export interface PageHeaderProps {
 export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBack, right, below, scrollY, thickness, onHeightChange, compact = false }: PageHeaderProps) {
   const insets = useSafeAreaInsets();
   const tier = useGlassTier();
-  const router = useRouter();
+  const goBack = useGoBack();
   const a11y = useA11y();
   const driven = scrollY !== undefined || thickness !== undefined;
 
@@ -64,9 +64,7 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
   const back = () => {
     light();
     if (onBack) onBack();
-    else if (router.canGoBack?.() ?? true) router.back();
-    // Read at the tap: only a page opened by its address has nothing behind it, and only a browser has one.
-    else router.replace(backFallbackPath(globalThis.location?.pathname ?? '/') as Href);
+    else goBack();
   };
   const left = titleAlign === 'left';
   const hasSubtitle = !left && subtitle !== undefined && subtitle !== '';

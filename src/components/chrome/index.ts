@@ -4,6 +4,7 @@ export { drawerWidth } from './drawerMath';
 export { InAppAlertHost } from './InAppAlertHost';
 export { HeaderScrollContext, useHeaderHeight, useHeaderScroll, useHeaderScrollSync, type HeaderScrollValue } from './HeaderScrollContext';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { useGoBack } from './useGoBack';
 export { LinePage } from './LinePage';
 export { ScrollPage, type ScrollPageProps } from './ScrollPage';
 export { PagerContext, usePagerContext, type PagerContextValue } from './PagerContext';

@@ -40,11 +40,22 @@ export function headerLook(t: number, driven: boolean): HeaderLook {
 // signed-in user, so a back that went there would do nothing at all.
 const HOME = '/(main)';
 
+// A page's natural parent, by its address: only addresses that are pages of their own ("/report"
+// and "/match" are none), so a back with nothing behind it never lands on a page that does not exist.
+const PARENTS: readonly (readonly [RegExp, string])[] = [
+  [/^\/report\/([^/]+)\/(natal|history)\/[^/]+$/, '/report/$1/$2'],
+  [/^\/report\/([^/]+)\/[^/]+$/, '/report/$1'],
+  [/^\/match\/[^/]+\/[^/]+$/, '/match/select'],
+  [/^\/(calendar|kin|toolbox|qimen)\/.+$/, '/$1'],
+];
+
 /**
- * Where the back button goes when the page has nothing behind it (opened by its address): the
- * section it sits in, so "/toolbox/outfit" goes to "/toolbox" and a section's own page to home.
+ * Where the back button goes when the page has nothing behind it (opened by its address, a notice
+ * or a widget): its natural parent, so a book goes to its book room, "/toolbox/outfit" to "/toolbox",
+ * and a section's own page, the book room among them, to home.
  */
 export function backFallbackPath(pathname: string): string {
-  const segments = pathname.split('/').filter((part) => part !== '');
-  return segments.length > 1 ? `/${segments[0]}` : HOME;
+  const path = `/${pathname.split('/').filter((part) => part !== '').join('/')}`;
+  for (const [pattern, parent] of PARENTS) if (pattern.test(path)) return path.replace(pattern, parent);
+  return HOME;
 }

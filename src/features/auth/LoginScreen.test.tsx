@@ -125,14 +125,18 @@ describe('LoginScreen', () => {
     expect(fakeHaptics.played()).toEqual([]);
   });
 
-  it('shows the expired notice on the first screen after an expired sign-out only', async () => {
+  it.each([
+    ['expired', '登录已过期，请重新登录', '已在其他窗口退出登录，请重新登录'],
+    ['signedOut', '已在其他窗口退出登录，请重新登录', '登录已过期，请重新登录'],
+  ] as const)('after a sign-out %s shows its own notice on the first screen only', async (reason, shown, other) => {
     server();
-    await signOut('expired');
+    await signOut(reason);
     const first = await render(<LoginScreen />);
-    expect(screen.getByText('登录已过期，请重新登录')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(other)).toBeNull();
     await first.unmount();
     await render(<LoginScreen />);
-    expect(screen.queryByText('登录已过期，请重新登录')).toBeNull();
+    expect(screen.queryByText(shown)).toBeNull();
   });
 
   it('hides the one-tap link and the social row where neither is available', async () => {

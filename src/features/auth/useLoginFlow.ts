@@ -8,7 +8,7 @@ import { appleAuthorize, useAppleSignInAvailable } from '@/services/auth/appleSi
 import { onetapAcquireToken, onetapQuit, prepareOnetap } from '@/services/auth/onetap';
 import { appleLogin, onetapLogin, sendOtp, verifyOtp, wechatLogin, type BindProfile, type SocialSignInResult } from '@/services/auth/signInCalls';
 import { useWechatAvailable, wechatAuthorize } from '@/services/auth/wechat';
-import { consumeSignOutReason } from '@/services/session';
+import { consumeSignOutReason, type KeptSignOutReason } from '@/services/session';
 
 import {
   BIND_FOCUS_DELAY_MS,
@@ -29,6 +29,10 @@ import { providerKey, useSocialAuthText } from './socialAuthText';
 
 export const INVITE_ERROR = '邀请码是 8 位字母数字，请检查后重试（也可留空）';
 export const EXPIRED_NOTICE = '登录已过期，请重新登录';
+/** The sign-in was ended by a sign-out in another window of the app, not by time. */
+export const SIGNED_OUT_NOTICE = '已在其他窗口退出登录，请重新登录';
+
+const SIGN_OUT_NOTICES: Record<KeptSignOutReason, string> = { expired: EXPIRED_NOTICE, signedOut: SIGNED_OUT_NOTICE };
 
 type PendingAction = 'otp' | SocialProvider;
 
@@ -138,8 +142,9 @@ export function useLoginFlow({ phoneRef, codeRef }: LoginInputs) {
   useEffect(() => {
     mounted.current = true;
     // Consumed here, not while rendering, so a repeated render cannot swallow it.
+    const reason = consumeSignOutReason();
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (consumeSignOutReason() === 'expired') setNotice(EXPIRED_NOTICE);
+    if (reason) setNotice(SIGN_OUT_NOTICES[reason]);
     void prepareOnetap().then((ready) => {
       if (!ready || !mounted.current) return;
       setOnetapReady(true);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { PillGroup } from '@/components/Capsule';
-import { ConfirmDialog, ScrollPage } from '@/components/chrome';
+import { ConfirmDialog, ScrollPage, useGoBack } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text, writtenIn } from '@/components/Text';
@@ -106,6 +106,7 @@ interface FoundProps {
 
 function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHeight, onHeaderHeight }: FoundProps) {
   const router = useRouter();
+  const goBack = useGoBack();
   const a11y = useA11y();
   const { t } = useTranslation(undefined, { i18n });
   const [aiPayload, setAiPayload] = useState<AiAskPayload | null>(null);
@@ -167,9 +168,7 @@ function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHei
     try {
       await archiveBond(bond.id, status);
       invalidateKinRecords();
-      // A page opened by its address has nothing behind it: the home page stands in.
-      if (router.canGoBack?.() ?? true) router.back();
-      else router.replace('/' as Href);
+      goBack();
     } catch (error) {
       // The sheet has already gone: without this the user would take the bond for ended.
       localizedAlert(error instanceof ApiError ? error.message : '操作失败，请稍后重试');
@@ -183,7 +182,7 @@ function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHei
       ]
     : [
         { key: 'invite', label: t('design.kinMenu.invite'), description: t('design.kinMenu.inviteNote'), onPress: () => router.push(kinInvitePath(item) as Href) },
-        { key: 'manage', label: t('design.kinMenu.manage'), description: t('design.kinMenu.manageNote'), onPress: () => router.back() },
+        { key: 'manage', label: t('design.kinMenu.manage'), description: t('design.kinMenu.manageNote'), onPress: goBack },
       ];
 
   const more = (

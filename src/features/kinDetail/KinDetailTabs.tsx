@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useGoBack } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon, type IconName } from '@/components/icons';
 import { Text, TextInput } from '@/components/Text';
@@ -98,7 +99,7 @@ export function KinCarePane({ item, care }: PaneProps) {
 }
 
 export function KinSettingsPane({ item, care }: PaneProps) {
-  const router = useRouter();
+  const goBack = useGoBack();
   const bond = item.bondMeta;
   if (!bond) {
     return (
@@ -110,7 +111,7 @@ export function KinSettingsPane({ item, care }: PaneProps) {
           hitSlop={6}
           onPress={() => {
             light();
-            router.back();
+            goBack();
           }}
           style={styles.centreRow}
         >

@@ -1,8 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ScrollPage } from '@/components/chrome';
+import { ScrollPage, useGoBack } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
 import { Text, visibleTextNode } from '@/components/Text';
@@ -46,7 +46,7 @@ function hintOf(state: ResonateHoldState): { text: VisibleText; style: object } 
 
 /** "同频一下": hold two phones' screens together to pair; the invite and PIN ways sit below the hold area. */
 export function KinResonateScreen() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const window = useWindowDimensions();
   const [headerHeight, setHeaderHeight] = useState(0);
   const params = useLocalSearchParams<{ reruveId?: string; name?: string }>();
@@ -148,7 +148,7 @@ export function KinResonateScreen() {
           accessibilityRole="button"
           onPress={() => {
             light();
-            router.back();
+            goBack();
           }}
           style={[styles.button, styles.backButton]}
           testID="kin-resonate-back"

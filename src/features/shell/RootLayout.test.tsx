@@ -430,16 +430,21 @@ describe('gates', () => {
 describe('the end of a sign-in', () => {
   it.each([
     ['a page outside the signed-in group, with the pages behind it', ['/calendar', '/dev/glass']],
+    ['a page outside the signed-in group, with only the home behind it', ['/calendar']],
     ['a page of the signed-in group', []],
-  ])('leads from %s to the sign-in page, mounted once', async (_name, pushed) => {
+  ])('leads from %s to the sign-in page, mounted once, with no navigation refused', async (_name, pushed) => {
     await start({ signedIn: true });
     for (const path of pushed) {
       await act(async () => router.push(path));
       await flush();
     }
     mounts.length = 0;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => signOut('expired'));
     await flush();
+    const refused = logged.mock.calls.map((args) => String(args[0])).filter((text) => /was not handled by any navigator/.test(text));
+    logged.mockRestore();
+    expect(refused).toEqual([]);
     expect(screen.getByText('登录页')).toBeTruthy();
     expect(screen).toHavePathname('/');
     expect(mounts).toEqual(['登录页']);

@@ -1,4 +1,4 @@
-import { DarkTheme, Stack, ThemeProvider, usePathname, useRouter, type Theme } from 'expo-router';
+import { DarkTheme, Stack, ThemeProvider, useNavigationContainerRef, usePathname, useRouter, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -7,11 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { afterCanvasKit, loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
 import { markFirstScreenUp, useFirstScreenUp } from '@/components/firstScreen';
 import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
+import { backWithNothingBehind, noteShownPath } from '@/components/chrome/useGoBack';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
 import { i18n, loadLaterTexts, loadToolboxTexts, useLaterTextsLoaded, useToolboxTextsLoaded } from '@/i18n/i18n';
 import { useLocaleState } from '@/i18n/locale';
 import { localizeVisibleString } from '@/i18n/convert';
+import { systemBackRequests } from '@/platform/backRequests';
 import { interactions } from '@/platform/interactions';
 import { notificationResponses } from '@/platform/notificationResponses';
 import { setPageMeta } from '@/platform/pageMeta';
@@ -45,6 +47,22 @@ const PAGER_PATHS: ReadonlySet<string> = new Set(['/', '/profile', '/reruve']);
 
 /** The paths of the signed-in group, which its guard leaves by itself when the session ends. */
 const GUARDED_PATHS: ReadonlySet<string> = new Set([...PAGER_PATHS, '/account', '/qimen', '/qimen/settings']);
+/** The root stack's screens that only a signed-in user has, as the guard below names them. */
+const SIGNED_IN_SCREENS: ReadonlySet<string> = new Set(['(main)', 'account', 'qimen/index', 'qimen/settings']);
+
+interface RouteTree {
+  routes: readonly { name: string; state?: RouteTree }[];
+}
+
+/** A group's screens are named by the group, or by its pages when it has no layout of its own. */
+const isSignedInScreen = (name: string): boolean => SIGNED_IN_SCREENS.has(name) || SIGNED_IN_SCREENS.has(name.split('/')[0] ?? '');
+
+/** The route names of this layout's stack, under the router's own wrapper route. */
+function stackOfLayout(root: RouteTree | undefined): string[] {
+  let tree = root;
+  while (tree && tree.routes.length === 1 && tree.routes[0]?.name === '__root') tree = tree.routes[0].state;
+  return tree?.routes.map((route) => route.name) ?? [];
+}
 
 // The update and recovery notices, and the message banner (which serves only a signed-in account),
 // come once the first screen is up, not with its numbers. A development export serves no chunks for
@@ -91,6 +109,7 @@ export function RootLayout() {
   const { account } = useAccountState();
   const locale = useLocaleState();
   const pathname = usePathname();
+  const navigation = useNavigationContainerRef();
   const router = useRouter();
   const [surfaceReady, setSurfaceReady] = useState(isStartupSurfaceReady);
   const [rootLaidOut, setRootLaidOut] = useState(false);
@@ -222,9 +241,17 @@ export function RootLayout() {
     const ended = wasSignedIn.current && session.status === 'signedOut';
     wasSignedIn.current = signedIn;
     if (!ended || GUARDED_PATHS.has(pathname)) return;
-    if (router.canDismiss()) router.dismissAll();
+    // The guard takes the signed-in screens out of the stack before a queued pop is handled: only
+    // pages outside them that lie behind this one leave something to pop.
+    const kept = stackOfLayout(navigation.getRootState()).filter((name) => !isSignedInScreen(name)).length;
+    if (kept > 1) router.dismissAll();
     router.replace('/');
-  }, [signedIn, session.status, pathname, router]);
+  }, [signedIn, session.status, pathname, navigation, router]);
+
+  // A page opened from a notice or a widget has nothing behind it: the system's back leads to its
+  // natural parent, as the page's own back button does, and leaves the app only from the home pages.
+  useEffect(() => noteShownPath(pathname), [pathname]);
+  useEffect(() => systemBackRequests.subscribe(() => backWithNothingBehind(router, (path) => PAGER_PATHS.has(path))), [router]);
 
   // Developer screens exist only in development builds, whatever road led to them.
   const showsTree = ready && gate === null;
@@ -276,10 +303,9 @@ export function RootLayout() {
                 <BannerStripFrame>
                   <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.dark.background } }}>
                     <Stack.Protected guard={routesSignedIn}>
-                      <Stack.Screen name="(main)" />
-                      <Stack.Screen name="account" />
-                      <Stack.Screen name="qimen/index" />
-                      <Stack.Screen name="qimen/settings" />
+                      {[...SIGNED_IN_SCREENS].map((name) => (
+                        <Stack.Screen key={name} name={name} />
+                      ))}
                     </Stack.Protected>
                     <Stack.Protected guard={!routesSignedIn}>
                       <Stack.Screen name="(auth)" />

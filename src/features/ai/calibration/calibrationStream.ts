@@ -1,7 +1,6 @@
 import { streamingFetch } from '@/platform/streamingFetch';
-import { createLineCutter, errorOfBody, IDLE_WATCHDOG_MS, RESPONSE_WATCHDOG_MS, type StreamTimers } from '@/services/aiStream';
+import { createLineCutter, errorOfBody, IDLE_WATCHDOG_MS, RESPONSE_WATCHDOG_MS, sendStream, type StreamTimers } from '@/services/aiStream';
 import { API_BASE_URL } from '@/services/endpoints';
-import { clientHeaders, getSessionState } from '@/services/session';
 import { calibrationPath } from '@/domain/profiles';
 
 import { CALIBRATION_TIMEOUT } from './calibrationModel';
@@ -57,16 +56,12 @@ export async function streamCalibration(
     return error instanceof Error ? error : new Error(String(error));
   };
 
-  const { 'Content-Type': _json, ...base } = clientHeaders();
-  const headers: Record<string, string> = { ...base, Accept: 'text/event-stream' };
-  const token = getSessionState().token;
-  if (token) headers.Authorization = `Bearer ${token}`;
-
   try {
     arm(RESPONSE_WATCHDOG_MS);
     let response;
     try {
-      response = await streamingFetch(`${API_BASE_URL}${calibrationPath(reruveId)}`, { method: 'POST', headers, signal: controller.signal });
+      const url = `${API_BASE_URL}${calibrationPath(reruveId)}`;
+      response = await sendStream((headers) => streamingFetch(url, { method: 'POST', headers, signal: controller.signal }), { json: false, idempotencyKey: false });
     } catch (error) {
       throw failure(error);
     }

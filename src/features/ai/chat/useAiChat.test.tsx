@@ -25,10 +25,10 @@ const detect = detectQimenRoute as jest.Mock;
 const event = (payload: object, delay = 5) => ({ data: `data: ${JSON.stringify(payload)}\n`, delay });
 const text = (...parts: string[]) => parts.map((content) => event({ content }));
 const DONE = { data: 'data: [DONE]\n', delay: 5 };
-// The device's date rides on every body (the stream's own test checks it); these cases look at the rest.
+// The device's date and time ride on every body (the stream's own test checks them); these cases look at the rest.
 const bodies = () =>
   fakeStreamingFetch.calls().map((c) => {
-    const { localDate: _day, ...rest } = JSON.parse(c.request.body ?? 'null') as Record<string, unknown>;
+    const { localDate: _day, localTime: _time, ...rest } = JSON.parse(c.request.body ?? 'null') as Record<string, unknown>;
     return rest;
   });
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

@@ -4,7 +4,7 @@ import { apiFetch } from '@/services/apiClient';
 import { ApiError } from '@/services/apiError';
 import { IDLE_WATCHDOG_MS } from '@/services/aiStream';
 import { signIn } from '@/services/session';
-import { tokenFor } from '@/services/testing';
+import { installFetch, ok, tokenFor } from '@/services/testing';
 
 import { createMatchAnalysis, type MatchAnalysisState } from './matchAnalysis';
 
@@ -62,7 +62,7 @@ describe('a fresh analysis read from the stream', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a 401 is not retried and shows its status', { status: 401 }, '请求失败 (401)'],
+    ['a 401 while signed out is an ordinary failure and shows its status', { status: 401 }, '请求失败 (401)'],
     ['a refused reply shows the server\'s error', { status: 404, json: { success: false, error: '档案不存在' } }, '档案不存在'],
     ['a failure body that is not JSON shows its status', { status: 502 }, '请求失败 (502)'],
     ['a send failure in English reads as the fixed text', { sendError: new TypeError('Failed to fetch') }, '配对分析失败'],
@@ -109,6 +109,22 @@ describe('a fresh analysis read from the stream', () => {
     expect(call!.request.headers.Authorization).toBe(`Bearer ${token}`);
     expect(again!.request.headers['X-Idempotency-Key']).not.toBe(call!.request.headers['X-Idempotency-Key']);
     expect(JSON.parse(call!.request.body!)).toEqual({ reruveIdA: 'p/1', reruveIdB: 'p2', context: 'cooperation' });
+  });
+
+  it('renews a refused token once and reads the repeat, which keeps the key', async () => {
+    const token = tokenFor({ sub: 'u1', v: 'old' });
+    const renewed = tokenFor({ sub: 'u1', v: 'new' });
+    await signIn(token, 'r1');
+    installFetch((request) => (request.path === '/api/auth/refresh' ? ok({ token: renewed, refreshToken: 'r2' }) : { status: 404 }));
+    fakeStreamingFetch.reply({ status: 401 }, { chunks: chunks(ev({ content: '相宜', final: true }), ev('[DONE]')) });
+    const { analysis } = start();
+    const done = analysis.runMatchAnalysis();
+    await jest.advanceTimersByTimeAsync(200);
+    await done;
+    expect(analysis.getState()).toMatchObject({ status: 'done', aiText: '相宜' });
+    const [refused, repeated] = fakeStreamingFetch.calls();
+    expect([refused?.request.headers.Authorization, repeated?.request.headers.Authorization]).toEqual([`Bearer ${token}`, `Bearer ${renewed}`]);
+    expect(repeated!.request.headers['X-Idempotency-Key']).toBe(refused!.request.headers['X-Idempotency-Key']);
   });
 
   it('counts the elapsed time every 250 ms and keeps its last value at the end', async () => {

@@ -1,10 +1,9 @@
 // The one analysis a report screen draws: a fresh run read from the match stream, or a saved report.
 import { success } from '@/components/haptics';
 import { streamingFetch } from '@/platform/streamingFetch';
-import { apiFetch, newIdempotencyKey } from '@/services/apiClient';
-import { createLineCutter, errorOfBody, IDLE_WATCHDOG_MS, plainContentAt, type StreamTimers } from '@/services/aiStream';
+import { apiFetch } from '@/services/apiClient';
+import { createLineCutter, errorOfBody, IDLE_WATCHDOG_MS, plainContentAt, sendStream, type StreamTimers } from '@/services/aiStream';
 import { API_BASE_URL } from '@/services/endpoints';
-import { clientHeaders, getSessionState } from '@/services/session';
 
 import { isMatchContext, type MatchContext } from '../matchContext';
 import { readAlgorithmResult, type MatchAlgorithmResult, type MatchInsight, type MatchReportRecord } from '../matchRecords';
@@ -168,13 +167,6 @@ function messageOf(error: unknown): string {
   return error instanceof Error && HAS_CJK.test(error.message) ? error.message : ANALYSIS_FAILED;
 }
 
-export function matchAnalysisHeaders(): Record<string, string> {
-  const headers: Record<string, string> = { ...clientHeaders(), 'X-Idempotency-Key': newIdempotencyKey(), Accept: 'text/event-stream' };
-  const token = getSessionState().token;
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
-}
-
 /** The analysis of one pair: holds the state, runs one fresh analysis at a time, loads saved reports. */
 export function createMatchAnalysis(options: MatchAnalysisOptions) {
   const timers = options.timers ?? SYSTEM_TIMERS;
@@ -238,12 +230,8 @@ export function createMatchAnalysis(options: MatchAnalysisOptions) {
       arm();
       let response;
       try {
-        response = await streamingFetch(`${API_BASE_URL}${MATCH_ANALYZE_PATH}`, {
-          method: 'POST',
-          headers: matchAnalysisHeaders(),
-          body: JSON.stringify({ reruveIdA: idA, reruveIdB: idB, context: chosen }),
-          signal: controller.signal,
-        });
+        const body = JSON.stringify({ reruveIdA: idA, reruveIdB: idB, context: chosen });
+        response = await sendStream((headers) => streamingFetch(`${API_BASE_URL}${MATCH_ANALYZE_PATH}`, { method: 'POST', headers, body, signal: controller.signal }));
       } catch (error) {
         if (!live()) return;
         return fail(idleFired ? STREAM_INTERRUPTED : messageOf(error));

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import Animated, {
@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/components/chrome';
 import { GlassPressable } from '@/components/glass';
 import { light, success } from '@/components/haptics';
 import { Icon } from '@/components/icons';
@@ -67,7 +68,7 @@ const PLAY_SIZE = 64;
 const sameBox = (a: LayoutRectangle | null, b: LayoutRectangle) => a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 export function MusicScreen() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const a11y = useA11y();
   const library = useMusicLibrary();
@@ -247,8 +248,7 @@ export function MusicScreen() {
 
   const back = () => {
     light();
-    if (router.canGoBack?.() ?? true) router.back();
-    else router.replace('/' as Href);
+    goBack();
   };
 
   // The minutes left are counted again at each redraw, which comes with every position tick.

@@ -1,9 +1,9 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ScrollPage } from '@/components/chrome';
+import { ScrollPage, useGoBack } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
@@ -28,7 +28,7 @@ export function HistoricalReportReader() {
   const params = useLocalSearchParams<{ reportId?: string; type?: string }>();
   const reportId = paramText(params.reportId);
   const linkKind: ReportType = isReportType(params.type) ? params.type : 'natal';
-  const router = useRouter();
+  const goBack = useGoBack();
   const { t } = useTranslation();
   const [headerHeight, setHeaderHeight] = useState(0);
   const [loading, setLoading] = useState(true);
@@ -113,7 +113,6 @@ export function HistoricalReportReader() {
       testID="historical-report-reader"
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
-      onBack={() => router.back()}
       intensity={0.42}
       bottomScrim={0.34}
       topGap={16}
@@ -129,8 +128,8 @@ export function HistoricalReportReader() {
           archivedCount={0}
           variant="archived"
           onRegenerate={() => {}}
-          onDeleted={() => router.back()}
-          onOpenHistory={() => router.back()}
+          onDeleted={goBack}
+          onOpenHistory={goBack}
         />
       }
     >

@@ -119,7 +119,6 @@ export function ReportHistory() {
       testID="report-history"
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
-      onBack={() => router.back()}
       below={below}
       intensity={0.7}
       bottomScrim={0.3}

@@ -80,7 +80,6 @@ export function NatalChapter() {
       testID="natal-chapter"
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
-      onBack={() => router.back()}
       intensity={0.4}
       bottomScrim={0.3}
       bottomGap={90}

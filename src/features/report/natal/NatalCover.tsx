@@ -88,7 +88,6 @@ export function NatalCover() {
       testID="book-natal"
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
-      onBack={() => router.back()}
       intensity={0.55}
       bottomScrim={0.3}
       bottomGap={150}

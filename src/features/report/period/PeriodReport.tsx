@@ -96,7 +96,6 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
       testID={`book-${kind}`}
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
-      onBack={() => router.back()}
       intensity={0.55}
       bottomScrim={0.3}
       bottomGap={docked ? 140 : 60}

@@ -124,7 +124,6 @@ export function ReportIndex() {
       testID="book-shelf"
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
-      onBack={() => router.back()}
       intensity={0.85}
       bottomScrim={0.3}
       topGap={16}

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { Fragment, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -87,7 +86,6 @@ function FieldRow({ fieldKey, label, note, available, value }: { fieldKey: Displ
 
 export function ProfessionalContentSettingsScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
   const [headerHeight, setHeaderHeight] = useState(0);
   const { state, resolved } = useProfessionalDisplay();
 
@@ -97,7 +95,6 @@ export function ProfessionalContentSettingsScreen() {
       testID="professional-content-settings"
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
-      onBack={() => router.back()}
       intensity={0.72}
       bottomScrim={0.35}
       topGap={spacing.two}

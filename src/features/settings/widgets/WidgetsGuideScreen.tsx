@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -23,7 +22,6 @@ const ITEMS: readonly { key: ItemKey; ratio: number; picture: ImageSourcePropTyp
 /** How to put the widgets on the Android home screen and what each family shows; it changes nothing. */
 export function WidgetsGuideScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
   const [headerHeight, setHeaderHeight] = useState(0);
   const steps = t('settings.widgets.stepsAndroid', { returnObjects: true }) as unknown as string[];
   return (
@@ -32,7 +30,6 @@ export function WidgetsGuideScreen() {
       testID="widgets-guide"
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
-      onBack={() => router.back()}
       intensity={0.72}
       bottomScrim={0.35}
       topGap={spacing.two}
