@@ -144,6 +144,15 @@ export function markWritten(text: string, ...written: readonly (string | null | 
 }
 
 /**
+ * A text the app puts in the user's mouth (a suggested question, a prefilled one), in the reader's
+ * script, to be sent and shown as the user's own: the names in it stay as written.
+ *   send(inReaderScript(`今天和${name}怎么相处`, name))
+ */
+export function inReaderScript(text: string, ...written: readonly (string | null | undefined)[]): string {
+  return localizeVisibleText(markWritten(text, ...written));
+}
+
+/**
  * A visible text for the locale in use, drawn or sent outside a text component (a notice, an alert):
  * the app's own pieces are converted, each on its own, and what the user wrote is kept as written.
  */

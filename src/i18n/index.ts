@@ -17,7 +17,7 @@ export {
   type AppLocale,
   type LocalePreference,
 } from './rules';
-export { asWritten, localizeLabel, localizeVisibleNode, localizeVisibleString, joinVisibleText, localizeVisibleText, markWritten, type VisibleText, type WrittenPiece } from './convert';
+export { asWritten, inReaderScript, localizeLabel, localizeVisibleNode, localizeVisibleString, joinVisibleText, localizeVisibleText, markWritten, type VisibleText, type WrittenPiece } from './convert';
 export {
   applyAccountLocalePreference,
   deviceLanguageTags,
