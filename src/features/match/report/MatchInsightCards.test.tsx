@@ -5,7 +5,7 @@ import { setLocalePreference } from '@/i18n/locale';
 import { MatchInsightCards } from './MatchInsightCards';
 import { MatchVerdictCard } from './MatchVerdictCard';
 
-const SCORES = { overall: 80, personality: 80, career: 80, emotion: 80, communication: 80, wealth: 80 };
+const SCORES = { overall: 80, elementHarmony: 80, pillarRelation: 80, tenGodRole: 80, daYunSync: 80, auraBalance: 80 };
 
 describe('a match reading for a Taiwan reader', () => {
   beforeEach(async () => {
