@@ -7,9 +7,9 @@ import { ChatMessageImpl } from './ChatMessageImpl';
 
 describe('quotedQuestion', () => {
   it.each([
-    ['the whole question', '## 关于「最近适合换工作吗」', '最近适合换工作吗', ['最近适合换工作吗']],
-    ['a question cut short', '## 关于「今天是己卯日，我感觉」', '今天是己卯日，我感觉状态有些低落', ['今天是己卯日，我感觉']],
-    ['a cut marked with an ellipsis', '关于「今天是己卯日…」', '今天是己卯日，我感觉', ['今天是己卯日']],
+    ['the whole question', '## 关于「最近适合换工作吗」', '最近适合换工作吗', ['「最近适合换工作吗」']],
+    ['a question cut short', '## 关于「今天是己卯日，我感觉」', '今天是己卯日，我感觉状态有些低落', ['「今天是己卯日，我感觉」']],
+    ['a cut marked with an ellipsis', '关于「今天是己卯日…」', '今天是己卯日，我感觉', ['「今天是己卯日…」']],
     ['a quote of something else', '古书说「得令者旺」', '最近适合换工作吗', []],
     ['one character only', '「最」', '最近', []],
     ['no question', '## 关于「最近」', undefined, []],
@@ -27,7 +27,7 @@ describe('an answer for a Taiwan reader', () => {
   });
 
   it('converts the stand-in’s words and keeps the names the app knows and a quote of the typed question as written', async () => {
-    const content = '## 关于「最近适合换工作吗」\n陈晓岚，结合你的命盘来看：**李国强**的节律与你相合。';
+    const content = '## 关于「最近适合换工作吗」\n陈晓岚，结合你的命盘来看：**李国强**的节律与你相合，最近适合换工作。';
     await render(
       <WrittenNamesContext value={['陈晓岚', '李国强']}>
         <ChatMessageImpl message={{ role: 'assistant', content }} question="最近适合换工作吗" />
@@ -35,7 +35,8 @@ describe('an answer for a Taiwan reader', () => {
     );
     const shown = screen.getByTestId('chat-message-assistant');
     expect(shown).toHaveTextContent(/關於「最近适合换工作吗」/);
-    expect(shown).toHaveTextContent(/陈晓岚，結合你的命盤來看：李国强的節律與你相合。/);
+    // The question's words outside the quote are the stand-in's.
+    expect(shown).toHaveTextContent(/陈晓岚，結合你的命盤來看：李国强的節律與你相合，最近適合換工作。/);
   });
 
   it('converts a name the app does not know, and shows the user’s own question as typed', async () => {

@@ -21,14 +21,17 @@ export function useWrittenNames(open: boolean): readonly string[] {
 
 const QUOTE = /「([^「」]+?)(…)?」/g;
 
-/** Each quote in an answer of the question it answers, whole or cut short: the user's words, as they wrote them. */
+/**
+ * Each quote in an answer of the question it answers, whole or cut short, brackets and all: the
+ * user's words as they wrote them there, while the same words elsewhere in the answer are the stand-in's.
+ */
 export function quotedQuestion(answer: string, question: string | undefined): string[] {
   const asked = question?.trim() ?? '';
   if (asked === '') return [];
   const found: string[] = [];
   for (const match of answer.matchAll(QUOTE)) {
     const quoted = match[1] as string;
-    if (quoted.length >= 2 && asked.startsWith(quoted)) found.push(quoted);
+    if (quoted.length >= 2 && asked.startsWith(quoted)) found.push(match[0]);
   }
   return found;
 }
