@@ -371,6 +371,7 @@ describe('what a Taiwan reader reads as written', () => {
     const { messages } = await apiAs(stage, user.token, 'PUT', '/api/ai/conversations', { conversationId: conversations[0].id });
     assert.equal(messages.find((m: { role: string }) => m.role === 'user')?.content, asked);
     const memory = JSON.stringify(await apiAs(stage, user.token, 'GET', '/api/ai/memory'));
+    assert.match(memory, /我感覺狀態有些低落/);
     assert.doesNotMatch(memory, /我感觉状态/);
 
     // The conversation reopened from the history keeps both.
