@@ -405,6 +405,29 @@ describe('what a Taiwan reader reads as written', () => {
     assert.deepEqual(reactErrors(errors), []);
   });
 
+  it('keeps a kin’s name as typed in the analysis sheet’s title and answer', async () => {
+    const user = await newSession(stage, '13800007112');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '陈晓岚' });
+    await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李国强', relation: 'colleague', year: 1985, month: 3, day: 9, gender: 'male' });
+    const { page, errors } = await openHome(user);
+    const focus = page.getByTestId(/^kin-focus-/);
+    await focus.waitFor({ timeout: 30_000 });
+    await focus.getByText('問青嵐').click();
+    const title = page.getByTestId('analyze-title');
+    await title.waitFor({ timeout: 15_000 });
+    assert.match((await title.textContent()) ?? '', /^幫李国强問問/);
+    await page.getByText('今天注意', { exact: true }).first().click();
+    await page.getByTestId('chat-message-user').first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('chat-message-user').first().innerText(), '今天注意');
+    await page.waitForFunction(() => document.querySelector('[data-testid="analyze-send"]') !== null && (document.querySelector('[data-testid="chat-message-assistant"]')?.textContent ?? '').length > 40, null, { timeout: 30_000, polling: 50 });
+    const answer = await page.getByTestId('chat-message-assistant').last().innerText();
+    assert.ok(answer.includes('李国强'), answer.slice(0, 160));
+    assert.doesNotMatch(answer, /李國強/);
+    await page.getByTestId('chat-message-user').first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'locale-written-kin-analysis-zh-TW');
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
   it('tags a chart card with 真太陽時 only where true solar time was applied', async () => {
     const user = await newSession(stage, '13800007110');
     const noPlace = { ...SAMPLE_PROFILE, location: null, longitude: null };
