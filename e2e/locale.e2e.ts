@@ -5,7 +5,7 @@ import * as OpenCC from 'opencc-js';
 import type { Page } from 'playwright-core';
 
 import { START_COVER_TEXTS } from '../src/platform/startCover.ts';
-import { apiAs, closeBanner, newSession, openPage, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, stageChinaDay, startStage, waitFor, type Stage } from './harness.ts';
+import { apiAs, closeBanner, newSession, openPage, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, stageChinaDay, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 // The sign-in screen's own words, as written and as a Taiwan reader sees them.
 const SIMPLIFIED = ['日月有行 万物有时', '一分钟看清今日的步调'];
@@ -310,6 +310,162 @@ describe('whose words are converted', () => {
     await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
     await page.getByText('奇门遁甲', { exact: true }).first().waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText('奇門遁甲', { exact: true }).count(), 0);
+    assert.deepEqual(reactErrors(errors), []);
+  });
+});
+
+// A Taiwan reader's own words and the app's words put in their mouth: a name as typed inside an
+// answer, a suggested question in the reader's script, and a chart card and palace reading that say
+// only what holds.
+describe('what a Taiwan reader reads as written', () => {
+  let stage: Stage;
+  before(async () => {
+    process.env.AI_STREAM_PACE_MS = '0';
+    stage = await startStage();
+  });
+  after(() => stage?.close());
+
+  const openHome = async (user: { token: string; refreshToken: string }) => {
+    const opened = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    await opened.page.goto(`${stage.baseUrl}/`);
+    await opened.page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    await opened.page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await closeBanner(opened.page, 8000);
+    return opened;
+  };
+  const answerDone = (page: Page) =>
+    page.waitForFunction(() => document.querySelector('[data-testid="chat-send"]')?.getAttribute('aria-label') === '傳送', null, { timeout: 30_000, polling: 50 });
+
+  it('asks the low day’s invitation in traditional script and keeps the name as typed in the answer, then and reopened', async () => {
+    const user = await newSession(stage, '13800007108');
+    const written = { ...SAMPLE_PROFILE, name: '陈晓岚' };
+    const profile = await apiAs(stage, user.token, 'POST', '/api/reruve', written);
+    const id = profile?.record?.id ?? profile?.id;
+    let prompt = '';
+    for (let day = 1; day <= 28 && prompt === ''; day += 1) {
+      await apiAs(stage, user.token, 'PATCH', `/api/reruve/${id}`, { ...written, day });
+      const state = await apiAs(stage, user.token, 'GET', `/api/user/companion-state?localDate=${stageChinaDay()}`);
+      if (state?.isLowValley === true) prompt = state.prompt as string;
+    }
+    assert.notEqual(prompt, '', 'no birth day of the month makes today low');
+    const asked = toTraditional(prompt);
+    assert.notEqual(asked, prompt);
+
+    const { page, errors } = await openHome(user);
+    await page.getByTestId('ai-fab').click();
+    await page.getByTestId('chat-companion').click({ timeout: 15_000 });
+    const bubble = page.getByTestId('chat-message-user').first();
+    await bubble.waitFor({ timeout: 10_000 });
+    assert.equal(await bubble.innerText(), asked);
+    await answerDone(page);
+    const answer = page.getByTestId('chat-message-assistant').first();
+    const text = await answer.innerText();
+    assert.ok(text.includes(`關於「${Array.from(asked).slice(0, 10).join('')}`), text.slice(0, 80));
+    assert.ok(text.includes('陈晓岚，'), text.slice(0, 160));
+    assert.doesNotMatch(text, /陳曉嵐/);
+    await bubble.scrollIntoViewIfNeeded();
+    await screenshot(page, 'locale-written-chat-zh-TW');
+
+    // Sent, stored and remembered as the reader saw it.
+    const { conversations } = await apiAs(stage, user.token, 'GET', '/api/ai/conversations?source=chat');
+    const { messages } = await apiAs(stage, user.token, 'PUT', '/api/ai/conversations', { conversationId: conversations[0].id });
+    assert.equal(messages.find((m: { role: string }) => m.role === 'user')?.content, asked);
+    const memory = JSON.stringify(await apiAs(stage, user.token, 'GET', '/api/ai/memory'));
+    assert.match(memory, /我感覺狀態有些低落/);
+    assert.doesNotMatch(memory, /我感觉状态/);
+
+    // The conversation reopened from the history keeps both.
+    await page.getByTestId('chat-new').click();
+    await page.getByTestId('chat-welcome').waitFor();
+    await page.getByTestId('chat-history').click();
+    await page.getByTestId('conversation-row').first().click();
+    await page.getByTestId('conversation-sidebar').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await page.getByTestId('chat-message-user').first().innerText(), asked);
+    const reopened = await page.getByTestId('chat-message-assistant').first().innerText();
+    assert.ok(reopened.includes('陈晓岚，'), reopened.slice(0, 160));
+    assert.doesNotMatch(reopened, /陳曉嵐/);
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
+  it('sends a suggested question in the reader’s script', async () => {
+    const user = await newSession(stage, '13800007109');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李国强', gender: 'male' });
+    const { page, errors } = await openHome(user);
+    await page.getByTestId('ai-fab').click();
+    await page.getByTestId('chat-suggestion').getByText('分析我今天的節律狀態', { exact: true }).click({ timeout: 15_000 });
+    const bubble = page.getByTestId('chat-message-user').first();
+    await bubble.waitFor({ timeout: 10_000 });
+    assert.equal(await bubble.innerText(), '分析我今天的節律狀態');
+    await answerDone(page);
+    const text = await page.getByTestId('chat-message-assistant').first().innerText();
+    assert.ok(text.includes('李国强，'), text.slice(0, 160));
+    assert.doesNotMatch(text, /李國強/);
+    await bubble.scrollIntoViewIfNeeded();
+    await screenshot(page, 'locale-written-suggestion-zh-TW');
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
+  it('keeps a kin’s name as typed in the analysis sheet’s title and answer', async () => {
+    const user = await newSession(stage, '13800007112');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '陈晓岚' });
+    await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李国强', relation: 'colleague', year: 1985, month: 3, day: 9, gender: 'male' });
+    const { page, errors } = await openHome(user);
+    const focus = page.getByTestId(/^kin-focus-/);
+    await focus.waitFor({ timeout: 30_000 });
+    await focus.getByText('問青嵐').click();
+    const title = page.getByTestId('analyze-title');
+    await title.waitFor({ timeout: 15_000 });
+    assert.match((await title.textContent()) ?? '', /^幫李国强問問/);
+    await page.getByText('今天注意', { exact: true }).first().click();
+    await page.getByTestId('chat-message-user').first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('chat-message-user').first().innerText(), '今天注意');
+    await page.waitForFunction(() => document.querySelector('[data-testid="analyze-send"]') !== null && (document.querySelector('[data-testid="chat-message-assistant"]')?.textContent ?? '').length > 40, null, { timeout: 30_000, polling: 50 });
+    const answer = await page.getByTestId('chat-message-assistant').last().innerText();
+    assert.ok(answer.includes('李国强'), answer.slice(0, 160));
+    assert.doesNotMatch(answer, /李國強/);
+    await page.getByTestId('chat-message-user').first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'locale-written-kin-analysis-zh-TW');
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
+  it('tags a chart card with 真太陽時 only where true solar time was applied', async () => {
+    const user = await newSession(stage, '13800007110');
+    const noPlace = { ...SAMPLE_PROFILE, location: null, longitude: null };
+    const own = (await apiAs(stage, user.token, 'POST', '/api/reruve', noPlace)).record;
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}`);
+    const card = page.getByTestId('book-shelf').getByTestId('subject-chart-card');
+    await card.getByText('林岚', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    assert.doesNotMatch(await card.innerText(), /真太(陽|阳)時/);
+    await screenshot(page, 'locale-chart-card-no-solar-zh-TW');
+
+    // With a birthplace the hour was moved to true solar time, and the card says so.
+    await apiAs(stage, user.token, 'PATCH', `/api/reruve/${own.id}`, SAMPLE_PROFILE);
+    await page.reload();
+    await card.getByText('真太陽時', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
+  it('reads a palace with a stem in its tomb without Markdown marks', async () => {
+    const user = await newSession(stage, '13800007111');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openPage(stage, '/__blank__', { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    // 10:30 on that day puts 辛 in its tomb 辰 in palace 4.
+    await page.clock.setFixedTime(new Date('2025-06-15T10:30:00+08:00'));
+    await storeSession(page, user);
+    await page.goto(`${stage.baseUrl}/qimen`);
+    await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await page.locator('[data-testid="qimen-page-2025-06-15 10:30:00"]').getByTestId('qimen-cell-4').click();
+    const reading = page.getByTestId('palace-reading');
+    await reading.getByText('宮內符號').waitFor({ timeout: 15_000 });
+    const tomb = reading.getByText(/故作/).first();
+    await tomb.scrollIntoViewIfNeeded();
+    const text = await tomb.innerText();
+    assert.match(text, /故作入(墓|庫)論/);
+    assert.doesNotMatch(await reading.innerText(), /\*/);
+    await screenshot(page, 'locale-palace-tomb-zh-TW');
     assert.deepEqual(reactErrors(errors), []);
   });
 });

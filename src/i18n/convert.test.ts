@@ -50,6 +50,50 @@ describe('localizeVisibleString', () => {
     expect(convert.localizeVisibleString(input)).toBe(output);
   });
 
+  // One form per word, the one a Taiwan reader expects: the Taiwan phrase stage would write the app's
+  // words of the body, of people and of time as software terms, and 凶 comes through as 兇 beside 凶.
+  it.each([
+    ['长期照看心脑与血液循环', '長期照看心腦與血液循環'],
+    ['解析对象：李强', '解析對象：李強'],
+    ['随月令运行的凶煞', '隨月令運行的凶煞'],
+    ['撤销注销后即可继续使用', '撤銷註銷後即可繼續使用'],
+    ['没有权限执行此操作', '沒有權限執行此操作'],
+    ['避免同时推进过多任务', '避免同時推進過多任務'],
+    ['是难得的同频窗口', '是難得的同頻窗口'],
+    ['出入逢之，消息可期', '出入逢之，消息可期'],
+    ['人格类型与参数', '人格類型與參數'],
+    ['再看全局同党与异党', '再看全局同黨與異黨'],
+    ['被告得法官支持', '被告得法官支持'],
+    ['天生追求扩展与新可能', '天生追求擴展與新可能'],
+    ['能量构型兼容并蓄', '能量構型兼容並蓄'],
+    ['推进力在线', '推進力在線'],
+    ['正在为你调制专属能量音乐', '正在為你調製專屬能量音樂'],
+    ['随得字论进程', '隨得字論進程'],
+    ['精力偏紧，优先级减半', '精力偏緊，優先級減半'],
+    ['本项目日干为主', '本項目日干為主'],
+    ['和平区、新社区、潭子区', '和平區、新社區、潭子區'],
+    ['账号绑定的手机号', '帳號綁定的手機號碼'],
+    ['凶门', '凶門'],
+    ['凶力不足', '凶力不足'],
+    ['（第三凶）', '（第三凶）'],
+    ['小凶，凶格，偏凶', '小凶，凶格，偏凶'],
+    ['凶多吉少，逢凶化吉', '凶多吉少，逢凶化吉'],
+    ['凶猛的凶手行凶', '兇猛的兇手行兇'],
+    ['网络软件信息', '網路軟體資訊'],
+  ] as const)('zh-TW: %s reads %s', async (input, output) => {
+    const { convert } = await engineIn('zh-TW');
+    expect(convert.localizeVisibleString(input)).toBe(output);
+  });
+
+  it.each([
+    ['小凶，凶力不足', '小凶，凶力不足'],
+    ['凶猛的凶手', '兇猛的兇手'],
+    ['长期照看心脑与血液循环', '長期照看心腦與血液循環'],
+  ] as const)('zh-HK: %s reads %s', async (input, output) => {
+    const { convert } = await engineIn('zh-HK');
+    expect(convert.localizeVisibleString(input)).toBe(output);
+  });
+
   it('memoises strings up to 160 code units only', async () => {
     const { convert } = await engineIn('zh-TW');
     convert.localizeVisibleString('设'.repeat(160));

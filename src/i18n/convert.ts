@@ -1,6 +1,6 @@
 import { allTextsLoaded, i18n, loadAllTexts } from './i18n';
 import { getAppLocale } from './locale';
-import { applyRegionalTermOverrides, type AppLocale, type TraditionalLocale } from './rules';
+import { applyRegionalTermOverrides, TAIWAN_KEPT_WORDS, type AppLocale, type TraditionalLocale } from './rules';
 import { loadedScriptLibrary, loadScriptLibrary, type ScriptLibrary } from './scriptLibrary';
 
 export { loadScriptLibrary as loadScriptConversion } from './scriptLibrary';
@@ -52,6 +52,7 @@ export function buildScriptConverter(locale: TraditionalLocale, tree: unknown): 
     trie.loadDictGroup(group);
     return trie;
   });
+  if (locale === 'zh-TW') for (const word of TAIWAN_KEPT_WORDS) for (const stage of stages) stage.addWord(word, word);
   const convert: Converter = (text) => stages.reduce((out, stage) => stage.convert(out), text);
   // Keyed texts are already written in the locale's own characters, yet the dictionaries would rewrite
   // a few of them (台灣 to 臺灣, 占用 to 佔用). Only those are learnt, in every stage, as words that map to
@@ -140,6 +141,15 @@ export function markWritten(text: string, ...written: readonly (string | null | 
     .split(pattern)
     .map((piece, i) => (i % 2 === 1 ? asWritten(piece) : piece))
     .filter((piece) => piece !== '');
+}
+
+/**
+ * A text the app puts in the user's mouth (a suggested question, a prefilled one), in the reader's
+ * script, to be sent and shown as the user's own: the names in it stay as written.
+ *   send(inReaderScript(`今天和${name}怎么相处`, name))
+ */
+export function inReaderScript(text: string, ...written: readonly (string | null | undefined)[]): string {
+  return localizeVisibleText(markWritten(text, ...written));
 }
 
 /**

@@ -4,6 +4,8 @@ export {
   REGIONAL_TERM_PAIRS,
   CHOU_KEEP_PATTERN,
   GAN_KEEP_PATTERN,
+  XIONG_KEEP_PATTERN,
+  TAIWAN_KEPT_WORDS,
   GAN_VERB_WORDS,
   DIVINATION_WORDS,
   applyRegionalTermOverrides,
@@ -15,7 +17,7 @@ export {
   type AppLocale,
   type LocalePreference,
 } from './rules';
-export { asWritten, localizeLabel, localizeVisibleNode, localizeVisibleString, joinVisibleText, localizeVisibleText, markWritten, type VisibleText, type WrittenPiece } from './convert';
+export { asWritten, inReaderScript, localizeLabel, localizeVisibleNode, localizeVisibleString, joinVisibleText, localizeVisibleText, markWritten, type VisibleText, type WrittenPiece } from './convert';
 export {
   applyAccountLocalePreference,
   deviceLanguageTags,

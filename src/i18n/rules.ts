@@ -51,6 +51,40 @@ export const REGIONAL_TERM_PAIRS: Readonly<Record<TraditionalLocale, readonly (r
   ],
 };
 
+// The Taiwan phrase stage writes software and office words where this app means something else:
+// 循環 of the blood as 迴圈 (a program's loop), 對象 as 物件, 運行 as 執行, 註銷 as 登出. Each passes
+// that stage as written, the one form a Taiwan reader expects of the word.
+export const TAIWAN_KEPT_WORDS: readonly string[] = [
+  '循環',
+  '對象',
+  '全局',
+  '運行',
+  '類型',
+  '窗口',
+  '消息',
+  '進程',
+  '參數',
+  '權限',
+  '分區',
+  '擴展',
+  '兼容',
+  '在線',
+  '調製',
+  '審核',
+  '優先級',
+  '多任務',
+  '社區',
+  '綁定',
+  '註銷',
+  '支持',
+  '激活',
+  '項目',
+];
+
+// The script conversion writes 凶 as 兇 outside a few set words (凶門 but 小兇, 兇格). In readings it is
+// the 凶 of 吉凶 everywhere; only the words of violence keep 兇, in both traditional locales.
+export const XIONG_KEEP_PATTERN = /兇(?=[手狠猛惡殘殺器案徒悍暴])|(?<=[行元幫逞])兇/g;
+
 // The script conversion turns the ganzhi characters 丑 and 干 into 醜 and 幹; these are the words where that is right.
 export const CHOU_KEEP_PATTERN = /醜(?=[陋聞態惡化事八])|(?<=[出家美獻])醜/g;
 export const GAN_KEEP_PATTERN = /幹(?=[部活勁練事線道])|(?<=[能樹主骨才精軀苦實])幹/g;
@@ -139,7 +173,7 @@ function replaceAll(text: string, source: string, target: string): string {
   return text.split(source).join(target);
 }
 
-/** Term pairs, then the 醜 and 幹 repairs, then the verb words of 幹 and the divination words of 占, over converter output. */
+/** Term pairs, then the 醜, 幹 and 兇 repairs, then the verb words of 幹 and the divination words of 占, over converter output. */
 export function applyRegionalTermOverrides(text: string, locale: AppLocale): string {
   if (locale === 'zh-CN') return text;
   let out = text;
@@ -155,6 +189,7 @@ export function applyRegionalTermOverrides(text: string, locale: AppLocale): str
   }
   out = restoreGanzhiChar(out, '醜', '丑', CHOU_KEEP_PATTERN);
   out = restoreGanzhiChar(out, '幹', '干', GAN_KEEP_PATTERN);
+  out = restoreGanzhiChar(out, '兇', '凶', XIONG_KEEP_PATTERN);
   for (const [source, target] of GAN_VERB_WORDS) if (out.includes(source)) out = replaceAll(out, source, target);
   if (out.includes('佔')) for (const [source, target] of DIVINATION_FIXES) if (out.includes(source)) out = replaceAll(out, source, target);
   return out;

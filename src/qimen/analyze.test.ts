@@ -46,7 +46,7 @@ describe('palace pattern hits', () => {
     const [strong] = markerHits(p4, board, '金');
     const [weak] = markerHits(p4, board, '木');
     expect([strong?.name, strong?.level, weak?.name, weak?.level]).toEqual(['天盘辛入库', '平', '天盘辛入墓', '凶']);
-    expect(weak?.text.startsWith('辛墓于辰（巽宫）。本盘辛值木令为「囚」，故作**入墓**论：')).toBe(true);
+    expect(weak?.text.startsWith('辛墓于辰（巽宫）。本盘辛值木令为「囚」，故作入墓论：')).toBe(true);
   });
 
   test('four keying hits where two stems meet two, one of them primary', () => {

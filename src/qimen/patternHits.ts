@@ -201,7 +201,7 @@ export function markerHits(palace: QimenBoardPalace, board: QimenBoardRecord, li
       level: stored ? '平' : '凶',
       kind: '入墓',
       palace: palace.pos,
-      text: `${m.天盘干}墓于${m.墓库地支}（${m.宫名}宫）。本盘${m.天盘干}值${ling}令为「${state}」，故作**${word}**论：${GAN_MU_TEXT}`,
+      text: `${m.天盘干}墓于${m.墓库地支}（${m.宫名}宫）。本盘${m.天盘干}值${ling}令为「${state}」，故作${word}论：${GAN_MU_TEXT}`,
       primary: true,
     });
   }

@@ -11,6 +11,7 @@ import { tagLabel, type AiAskPayload } from '@/domain/ai';
 import { ChatComposer } from '../composer/ChatComposer';
 import { AiSheetFrame, AiSheetScrollView, useAiSheetMotion } from '../frame/AiSheetFrame';
 import { BrandMark } from '../frame/BrandMark';
+import { useWrittenNames, WrittenNamesContext } from '../message/answerWritten';
 import { ChatMessageImpl } from '../message/ChatMessageImpl';
 import { ContentReportSheet } from '../report/ContentReportSheet';
 import { deriveHandoffState } from '../handoff/handoff';
@@ -31,7 +32,8 @@ export interface AiAnalyzeSheetProps {
 
 export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps) {
   const a11y = useA11y();
-  const flow = useAnalyzeSheet(context);
+  const writtenNames = useWrittenNames(context !== null);
+  const flow = useAnalyzeSheet(context, writtenNames);
   const list = useRef<ScrollViewInstance>(null);
   const latestClose = useRef(onClose);
   useEffect(() => {
@@ -75,7 +77,7 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
   );
 
   return (
-    <>
+    <WrittenNamesContext value={writtenNames}>
       <AiSheetFrame
         motion={motion}
         visible={context !== null}
@@ -98,7 +100,7 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
                 <BrandMark height={11} />
                 <Text style={styles.captionText}>AI 能量解析</Text>
               </View>
-              <MarqueeTitle title={title} style={styles.title} testID="analyze-title" />
+              <MarqueeTitle title={title} written={writtenNames} style={styles.title} testID="analyze-title" />
             </View>
             <View ref={orbRef} collapsable={false} onLayout={measureOrb} style={styles.orb} testID="analyze-orb" />
             <Pressable
@@ -138,6 +140,7 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
                   <ChatMessageImpl
                     key={index}
                     message={message}
+                    question={message.role === 'assistant' && flow.messages[index - 1]?.role === 'user' ? flow.messages[index - 1]?.content : undefined}
                     onSpeak={(text) => flow.tts.speakNow(text, String(index))}
                     speaking={flow.tts.isSpeaking && flow.tts.speakingSourceId === String(index)}
                     onStopSpeak={flow.tts.stop}
@@ -199,7 +202,7 @@ export default function AiAnalyzeSheet({ context, onClose }: AiAnalyzeSheetProps
       />
       <ContentReportSheet open={flow.reportTarget !== null} onClose={flow.closeReport} target={flow.reportTarget ?? undefined} />
       <HumanHandoffSheet open={flow.contactOpen} onClose={() => flow.setContactOpen(false)} source="analyze" />
-    </>
+    </WrittenNamesContext>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { setLocalePreference } from '@/i18n/locale';
 import { fakeStreamingFetch } from '@/platform/fakes';
 import { detectQimenRoute } from '@/qimen';
 import { installFetch, ok } from '@/services/testing';
@@ -151,5 +152,44 @@ describe('useAnalyzeSheet', () => {
       await result.current.loadHistory();
     });
     expect(result.current.error).toBe('服务器开小差了');
+  });
+});
+
+describe('questions the sheet asks for a Taiwan reader', () => {
+  beforeEach(async () => {
+    await setLocalePreference('zh-TW');
+  });
+  afterEach(async () => {
+    await setLocalePreference('zh-CN');
+  });
+
+  const KIN: AiAskPayload = {
+    title: '李国强 · 今日同频',
+    topic: 'kin-today',
+    tags: [{ label: '怎么相处', question: '今天与李国强相处要注意什么' }],
+    autoAsk: { question: '李国强今天状态怎么样', display: '看看李国强' },
+  };
+
+  it('sends and shows a tag and the automatic question in the reader’s script, the names in them as written', async () => {
+    fakeStreamingFetch.reply({ chunks: [...lines('答'), DONE] }, { chunks: [...lines('好'), DONE] });
+    const { result } = await renderHook(() => useAnalyzeSheet(KIN, ['李国强']));
+    await tick(420);
+    await tick(300);
+    await act(async () => result.current.askTag(KIN.tags![0]!));
+    await tick(300);
+    expect(sentBodies().map(({ userQuestion, displayQuestion }) => [userQuestion, displayQuestion])).toEqual([
+      ['李国强今天狀態怎麼樣', '看看李国强'],
+      ['今天與李国强相處要注意什麼', '怎麼相處'],
+    ]);
+    expect(result.current.messages.filter((m) => m.role === 'user').map((m) => m.content)).toEqual(['看看李国强', '怎麼相處']);
+  });
+
+  it('sends a typed question as typed', async () => {
+    fakeStreamingFetch.reply({ chunks: [...lines('答'), DONE] });
+    const { result } = await renderHook(() => useAnalyzeSheet(PAYLOAD, ['李国强']));
+    await act(async () => result.current.setInput('我该怎么做'));
+    await act(async () => result.current.sendInput());
+    await tick(300);
+    expect(sentBodies()[0]).toMatchObject({ userQuestion: '我该怎么做', displayQuestion: '我该怎么做' });
   });
 });

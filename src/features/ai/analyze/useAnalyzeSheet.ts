@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { light, medium } from '@/components/haptics';
 import { useTts } from '@/domain/media';
 import { setQimenPrefill } from '@/domain/qimen';
+import { inReaderScript } from '@/i18n';
 import { detectQimenRoute } from '@/qimen';
 import { streamAiAnalyze } from '@/services/aiStream';
 import { apiFetch } from '@/services/apiClient';
@@ -48,7 +49,11 @@ interface ConversationItem {
   id: string;
 }
 
-export function useAnalyzeSheet(context: AiAskPayload | null) {
+/**
+ * The sheet's conversation on one subject. `writtenNames` are the names the app knows as written: a
+ * question the sheet asks for the user (a tag, the automatic one) is put in the reader's script around them.
+ */
+export function useAnalyzeSheet(context: AiAskPayload | null, writtenNames: readonly string[] = []) {
   const tts = useTts();
   const [messages, setMessagesState] = useState<AiChatMessage[]>([]);
   const [input, setInputState] = useState('');
@@ -74,10 +79,13 @@ export function useAnalyzeSheet(context: AiAskPayload | null) {
   const retractTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const autoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const ttsRef = useRef(tts);
+  const namesRef = useRef(writtenNames);
   useEffect(() => {
     ttsRef.current = tts;
     contextRef.current = context;
+    namesRef.current = writtenNames;
   });
+  const spoken = useCallback((text: string) => inReaderScript(text, ...namesRef.current), []);
 
   const setMessages = useCallback((next: AiChatMessage[]) => {
     messagesRef.current = next;
@@ -110,7 +118,7 @@ export function useAnalyzeSheet(context: AiAskPayload | null) {
   }, []);
 
   const send = useCallback(
-    (rawQuestion: string, display?: string) => {
+    (rawQuestion: string, display?: string, routeText?: string) => {
       const payload = contextRef.current;
       const question = rawQuestion.trim();
       const shown = (display ?? rawQuestion).trim();
@@ -158,7 +166,7 @@ export function useAnalyzeSheet(context: AiAskPayload | null) {
           updateLastAnswer((m) => ({ ...m, streaming: false }));
           finish();
           if (display === undefined && shownSubject()) {
-            const found = detectQimenRoute(question);
+            const found = detectQimenRoute(routeText ?? question);
             if (found) setRoute({ question, category: found.category, sceneKeys: [...(found.sceneKeys ?? [])] });
           }
         },
@@ -197,10 +205,10 @@ export function useAnalyzeSheet(context: AiAskPayload | null) {
     if (auto) {
       autoTimer.current = setTimeout(() => {
         autoTimer.current = null;
-        send(auto.question, auto.display);
+        send(spoken(auto.question), auto.display === undefined ? undefined : spoken(auto.display), auto.question);
       }, AUTO_ASK_DELAY_MS);
     }
-  }, [context, send, setMessages]);
+  }, [context, send, setMessages, spoken]);
 
   const topic = context?.topic;
   useEffect(() => () => ttsRef.current.stop(), [topic]);
@@ -255,7 +263,7 @@ export function useAnalyzeSheet(context: AiAskPayload | null) {
     }
   }, [setMessages]);
 
-  const askTag = useCallback((tag: AiAskTag) => send(tagQuestion(tag), tagLabel(tag)), [send]);
+  const askTag = useCallback((tag: AiAskTag) => send(spoken(tagQuestion(tag)), spoken(tagLabel(tag))), [send, spoken]);
 
   const toggleVoice = useCallback(() => {
     light();

@@ -17,6 +17,7 @@ import { AiSheetFrame, AiSheetScrollView, useAiSheetMotion } from '../frame/AiSh
 import { BrandMark } from '../frame/BrandMark';
 import { companionInvitation, feedbackIndex, voiceButtonKey, type ChatPrefill } from './chatConversation';
 import { ChatMessageImpl, type AiChatMessage, type FeedbackVerdict } from '../message/ChatMessageImpl';
+import { useWrittenNames, WrittenNamesContext } from '../message/answerWritten';
 import { ContentReportSheet } from '../report/ContentReportSheet';
 import type { ContentReportTarget } from '../report/contentReport';
 import { ConversationSidebar } from './ConversationSidebar';
@@ -43,6 +44,7 @@ export interface AiChatSheetProps {
 
 interface ChatRowProps {
   message: AiChatMessage;
+  question?: string;
   speaking: boolean;
   withFeedback: boolean;
   trailing: React.ReactNode;
@@ -53,12 +55,13 @@ interface ChatRowProps {
 }
 
 /** One row; a delivery to the last answer leaves every other row as it was. */
-export const ChatRow = memo(function ChatRow({ message, speaking, withFeedback, trailing, onSpeak, onStopSpeak, onReport, onFeedback }: ChatRowProps) {
+export const ChatRow = memo(function ChatRow({ message, question, speaking, withFeedback, trailing, onSpeak, onStopSpeak, onReport, onFeedback }: ChatRowProps) {
   const speak = useCallback(() => onSpeak(message), [onSpeak, message]);
   const report = useCallback((snapshot: string) => onReport(message, snapshot), [onReport, message]);
   return (
     <ChatMessageImpl
       message={message}
+      question={question}
       onSpeak={speak}
       speaking={speaking}
       onStopSpeak={onStopSpeak}
@@ -92,10 +95,12 @@ function RowGroupView({ messages, start, last, speakingId, handoffChip, onSpeak,
     <>
       {messages.slice(start, start + ROW_GROUP).map((message, offset) => {
         const index = start + offset;
+        const before = messages[index - 1];
         return (
           <ChatRow
             key={index}
             message={message}
+            question={message.role === 'assistant' && before?.role === 'user' ? before.content : undefined}
             speaking={speakingId !== null && message.id === speakingId}
             withFeedback={index === last}
             trailing={index === last ? handoffChip : undefined}
@@ -113,6 +118,8 @@ function RowGroupView({ messages, start, last, speakingId, handoffChip, onSpeak,
 function sameGroup(a: RowGroupProps, b: RowGroupProps): boolean {
   if (a.start !== b.start || a.onSpeak !== b.onSpeak || a.onStopSpeak !== b.onStopSpeak || a.onReport !== b.onReport || a.onFeedback !== b.onFeedback) return false;
   const end = a.start + ROW_GROUP;
+  // The first answer of a group quotes the question before it, the last row of the group before.
+  if (a.messages[a.start - 1] !== b.messages[a.start - 1]) return false;
   const mine = (i: number) => i >= a.start && i < end;
   if ((mine(a.last) || mine(b.last)) && (a.last !== b.last || a.handoffChip !== b.handoffChip)) return false;
   for (let i = a.start; i < end; i += 1) {
@@ -187,6 +194,7 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
   const closeRef = useRef<() => void>(() => {});
   const flow = useAiChat({ open, prefill, close: () => closeRef.current(), onBirthFixed: () => setBirthOpen(false) });
   const { state, tts, record } = flow;
+  const writtenNames = useWrittenNames(open);
   const motion = useAiSheetMotion('chat', () => closeRef.current());
   const { orbRef, measureOrb, ready: orbReady, orbX, orbTopY, orbCenterY } = useOrbTracker(motion.dialogH, motion.offset, motion.kbLift);
 
@@ -310,7 +318,7 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
       <Text style={styles.welcomeLine}>{WELCOME_LINE}</Text>
       <View style={styles.suggestions}>
         {CHAT_SUGGESTIONS.map((text) => (
-          <Pressable key={text} onPress={() => void flow.send(text)} accessibilityRole="button" style={styles.pill} testID="chat-suggestion">
+          <Pressable key={text} onPress={() => void flow.sendSuggested(text)} accessibilityRole="button" style={styles.pill} testID="chat-suggestion">
             <Text style={styles.pillText}>{text}</Text>
           </Pressable>
         ))}
@@ -320,7 +328,7 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
         <Pressable
           onPress={() => {
             light();
-            void flow.send(invitation.prompt);
+            void flow.sendSuggested(invitation.prompt);
           }}
           accessibilityRole="button"
           style={styles.companion}
@@ -384,7 +392,7 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
   );
 
   return (
-    <>
+    <WrittenNamesContext value={writtenNames}>
       <AiSheetFrame
         motion={motion}
         visible={visible}
@@ -441,7 +449,7 @@ export default function AiChatSheet({ open, prefill, onClose, onCloseStart }: Ai
       )}
       {visible && <ContentReportSheet open={reportTarget !== null} onClose={() => setReportTarget(null)} target={reportTarget ?? undefined} />}
       {visible && <HumanHandoffSheet open={handoffOpen} onClose={() => setHandoffOpen(false)} source="chat" />}
-    </>
+    </WrittenNamesContext>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { setLocalePreference } from '@/i18n/locale';
 import { fakeStreamingFetch } from '@/platform/fakes';
 import { detectQimenRoute } from '@/qimen';
 import { apiFetch } from '@/services/apiClient';
@@ -261,5 +262,41 @@ describe('useAiChat', () => {
     await rerender({ prefill: { text: '今天适合出行吗', nonce: 2 } });
     expect(result.current.state.input).toBe('今天适合出行吗');
     expect(fakeStreamingFetch.calls()).toHaveLength(0);
+  });
+});
+
+describe('questions the app puts in a Taiwan reader’s mouth', () => {
+  beforeEach(async () => {
+    await setLocalePreference('zh-TW');
+  });
+  afterEach(async () => {
+    await setLocalePreference('zh-CN');
+  });
+
+  it('sends and shows a suggestion in the reader’s script, the Qimen gate reading the words offered; a typed question goes as typed', async () => {
+    fakeStreamingFetch.reply({ chunks: [...text('答'), DONE] }, { chunks: [...text('好'), DONE] });
+    const { result } = await openChat();
+    await act(async () => void result.current.sendSuggested('今天是己卯日，我感觉状态有些低落，该怎么调整？'));
+    await tick(300);
+    expect(result.current.state.messages[0]).toMatchObject({ role: 'user', content: '今天是己卯日，我感覺狀態有些低落，該怎麼調整？' });
+    expect(detect.mock.calls.map(([question]) => question)).toEqual(['今天是己卯日，我感觉状态有些低落，该怎么调整？', '今天是己卯日，我感觉状态有些低落，该怎么调整？']);
+
+    await act(async () => void result.current.send('我感觉还行'));
+    await tick(300);
+    expect(bodies()).toEqual([{ message: '今天是己卯日，我感覺狀態有些低落，該怎麼調整？' }, { message: '我感觉还行' }]);
+    expect(result.current.state.messages[2]).toMatchObject({ role: 'user', content: '我感觉还行' });
+  });
+
+  it('offers the suggested question to the Qimen board in the reader’s script', async () => {
+    detect.mockReturnValue({ category: 'career', confidence: 'high', timeQuestion: false });
+    const { result } = await openChat();
+    await act(async () => void result.current.sendSuggested('这段时间适合做重大决策吗？'));
+    expect(result.current.state.routeOffer).toEqual({ question: '這段時間適合做重大決策嗎？', category: 'career', variant: 'confirm' });
+    expect(detect).toHaveBeenCalledWith('这段时间适合做重大决策吗？');
+  });
+
+  it('fills a prefill into the input in the reader’s script', async () => {
+    const { result } = await renderHook(() => useAiChat({ open: true, prefill: { text: '今天能量偏低，我该注意些什么？', nonce: 1 } }));
+    expect(result.current.state.input).toBe('今天能量偏低，我該注意些什麼？');
   });
 });

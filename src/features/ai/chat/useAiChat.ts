@@ -5,6 +5,7 @@ import { light, medium } from '@/components/haptics';
 import { useTts } from '@/domain/media';
 import { reloadActiveRecord, toReruveBirthPayload, useActiveRecord, type BirthEditorValue } from '@/domain/profiles';
 import { setQimenPrefill } from '@/domain/qimen';
+import { inReaderScript } from '@/i18n';
 import { detectQimenRoute } from '@/qimen';
 import { streamAiChat } from '@/services/aiStream';
 import { apiFetch } from '@/services/apiClient';
@@ -18,6 +19,8 @@ export const CHAT_QUESTION_MAX = 500;
 
 export interface SendOptions {
   skipQimenGate?: boolean;
+  /** The text the Qimen gate reads when the question sent is not in simplified script (a suggestion in the reader's). */
+  routeText?: string;
 }
 
 export interface StoredMessage {
@@ -90,8 +93,9 @@ export function useAiChat({ open, prefill, close, onBirthFixed }: UseAiChatArgs)
     async (text: string, options: SendOptions = {}) => {
       const question = text.trim();
       if (question === '' || sendingRef.current) return;
+      const routeText = options.routeText?.trim() || question;
       if (!options.skipQimenGate) {
-        const route = detectQimenRoute(question);
+        const route = detectQimenRoute(routeText);
         if (route && route.confidence === 'high') {
           light();
           const offer: QimenRouteOffer = { question, category: route.category, variant: 'confirm' };
@@ -137,7 +141,7 @@ export function useAiChat({ open, prefill, close, onBirthFixed }: UseAiChatArgs)
             ttsRef.current.finalize(answerId);
             let offer: QimenRouteOffer | null = null;
             if (!options.skipQimenGate) {
-              const route = detectQimenRoute(question);
+              const route = detectQimenRoute(routeText);
               if (route) {
                 offer = { question, category: route.category, variant: 'suggest' };
                 if (route.sceneKeys) offer.sceneKeys = [...route.sceneKeys];
@@ -166,6 +170,9 @@ export function useAiChat({ open, prefill, close, onBirthFixed }: UseAiChatArgs)
     },
     [endOfAnswer, safeDispatch],
   );
+
+  // A question the app offers is put in the user's mouth: it is sent, kept and quoted in the reader's script.
+  const sendSuggested = useCallback((text: string) => send(inReaderScript(text), { routeText: text }), [send]);
 
   const stopGenerating = useCallback(() => abortRef.current?.abort(), []);
 
@@ -269,7 +276,7 @@ export function useAiChat({ open, prefill, close, onBirthFixed }: UseAiChatArgs)
   const prefillText = prefill?.text;
   const prefillNonce = prefill?.nonce;
   useEffect(() => {
-    if (prefillText) setInput(prefillText);
+    if (prefillText) setInput(inReaderScript(prefillText));
   }, [prefillText, prefillNonce, setInput]);
 
   return {
@@ -278,6 +285,7 @@ export function useAiChat({ open, prefill, close, onBirthFixed }: UseAiChatArgs)
     tts,
     setInput,
     send,
+    sendSuggested,
     sendInput: () => send(stateRef.current.input),
     stopGenerating,
     retry,

@@ -1,15 +1,16 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { Text, TextInput } from '@/components/Text';
+import { Text, TextInput, writtenIn } from '@/components/Text';
 import { localizeLabel } from '@/i18n';
 import { useA11y } from '@/i18n/a11y';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { BrandMark } from '../frame/BrandMark';
+import { quotedQuestion, WrittenNamesContext } from './answerWritten';
 import { parseLightMarkdown, type MarkdownLine, type Span } from './lightMarkdown';
 
 export interface AiChatMessage {
@@ -24,6 +25,8 @@ export type FeedbackVerdict = 'positive' | 'negative';
 
 export interface ChatMessageProps {
   message: AiChatMessage;
+  /** The question an answer answers: a quote of it in the answer stays as the user wrote it. */
+  question?: string;
   onSpeak?: (text: string) => void;
   speaking?: boolean;
   onStopSpeak?: () => void;
@@ -48,39 +51,41 @@ export function messageControls(message: AiChatMessage, given: { speak: boolean;
   };
 }
 
-function SpanText({ span, color }: { span: Span; color: string }) {
-  if (span.kind === 'bold') return <Text style={{ fontWeight: '700', color }}>{span.text}</Text>;
-  if (span.kind === 'term') return <Text style={{ fontWeight: '600', color: semantic.brand.primary }}>{span.text}</Text>;
-  return <Text style={{ color }}>{span.text}</Text>;
+function SpanText({ span, color, written }: { span: Span; color: string; written: readonly string[] }) {
+  const text = writtenIn(span.text, ...written);
+  if (span.kind === 'bold') return <Text style={{ fontWeight: '700', color }}>{text}</Text>;
+  if (span.kind === 'term') return <Text style={{ fontWeight: '600', color: semantic.brand.primary }}>{text}</Text>;
+  return <Text style={{ color }}>{text}</Text>;
 }
 
-function Line({ line, user }: { line: MarkdownLine; user: boolean }) {
+function Line({ line, written }: { line: MarkdownLine; written: readonly string[] }) {
   if (line.kind === 'rule') return <View style={styles.rule} />;
-  const localize = !user;
-  const bodyColor = user ? semantic.text.onGlass : semantic.text.secondary;
+  const bodyColor = semantic.text.secondary;
   if (line.kind === 'heading') {
     const big = line.level <= 2;
     return (
-      <Text localize={localize} style={big ? styles.h1 : styles.h3}>
+      <Text style={big ? styles.h1 : styles.h3}>
         {line.spans.map((span, i) => (
-          <SpanText key={i} span={span} color={semantic.text.primary} />
+          <SpanText key={i} span={span} color={semantic.text.primary} written={written} />
         ))}
       </Text>
     );
   }
   return (
-    <Text localize={localize} style={[styles.body, { color: bodyColor }]}>
+    <Text style={[styles.body, { color: bodyColor }]}>
       {line.spans.map((span, i) => (
-        <SpanText key={i} span={span} color={bodyColor} />
+        <SpanText key={i} span={span} color={bodyColor} written={written} />
       ))}
     </Text>
   );
 }
 
-function ChatMessageView({ message, onSpeak, speaking = false, onStopSpeak, onFeedback, onReport, trailing }: ChatMessageProps) {
+function ChatMessageView({ message, question, onSpeak, speaking = false, onStopSpeak, onFeedback, onReport, trailing }: ChatMessageProps) {
   const a11y = useA11y();
   const user = message.role === 'user';
   const lines = useMemo(() => (user ? null : parseLightMarkdown(message.content)), [message.content, user]);
+  const names = useContext(WrittenNamesContext);
+  const written = useMemo(() => (user ? [] : [...names, ...quotedQuestion(message.content, question)]), [names, message.content, question, user]);
   const [verdict, setVerdict] = useState<FeedbackVerdict | null>(null);
   const [noteOpen, setNoteOpen] = useState(false);
   const [note, setNote] = useState('');
@@ -124,7 +129,7 @@ function ChatMessageView({ message, onSpeak, speaking = false, onStopSpeak, onFe
             {message.content}
           </Text>
         ) : (
-          lines?.map((line, i) => <Line key={i} line={line} user={false} />)
+          lines?.map((line, i) => <Line key={i} line={line} written={written} />)
         )}
         {message.streaming && <Text style={styles.cursor}>▌</Text>}
         {showControls && (

@@ -77,6 +77,15 @@ export function aiStyleSummary(prefs: AiStylePrefs | null | undefined): string {
   return `${VERBOSITY_LABEL[verbosity] ?? verbosity} · ${BLUNTNESS_LABEL[bluntness] ?? bluntness}`;
 }
 
+/** What is held, asked of the server only once `load` turns on (an opened sheet), never at mount alone. */
+export function useHeldAiStylePrefs(load: boolean): AiStylePrefs | undefined {
+  const prefs = useStore(held);
+  useEffect(() => {
+    if (load) void loadAiStylePrefs();
+  }, [load]);
+  return prefs;
+}
+
 /** For tests: forget what is held. */
 export function resetAiStylePrefs(): void {
   held.reset();

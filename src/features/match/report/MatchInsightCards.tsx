@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { light } from '@/components/haptics';
-import { GridText, Text } from '@/components/Text';
+import { GridText, Text, writtenIn } from '@/components/Text';
 import { alpha, duration, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -19,6 +19,8 @@ export interface MatchInsightCardsProps {
   inProgress: boolean;
   statusText: string | null;
   elapsedMs: number;
+  /** The two people's names as written: the reading names them, and they stay as written in it. */
+  written?: readonly string[];
 }
 
 const white = semantic.match.ink;
@@ -36,7 +38,7 @@ export function cardsOf(insights: MatchInsight[] | null, aiText: string, inProgr
   return [];
 }
 
-export function MatchInsightCards({ insights, aiText, thinkingChain, inProgress, statusText, elapsedMs }: MatchInsightCardsProps) {
+export function MatchInsightCards({ insights, aiText, thinkingChain, inProgress, statusText, elapsedMs, written = [] }: MatchInsightCardsProps) {
   const [open, setOpen] = useState(false);
   const cards = cardsOf(insights, aiText, inProgress);
   const paragraphs = paragraphsOf(aiText);
@@ -56,15 +58,15 @@ export function MatchInsightCards({ insights, aiText, thinkingChain, inProgress,
       {inProgress && thinkingChain !== '' ? (
         <View style={styles.thinking} testID="match-thinking">
           <Text style={styles.thinkingLabel}>{`思考链 ${Array.from(thinkingChain).length} 字`}</Text>
-          <Text style={styles.thinkingText}>{Array.from(thinkingChain).slice(-THINKING_TAIL_CHARS).join('')}</Text>
+          <Text style={styles.thinkingText}>{writtenIn(Array.from(thinkingChain).slice(-THINKING_TAIL_CHARS).join(''), ...written)}</Text>
         </View>
       ) : null}
       {cards.map((card, i) => {
         const look = lookOf(card.type);
         return (
           <View key={i} style={[styles.card, { borderLeftColor: look.accent, backgroundColor: look.background }]} testID="match-insight-card">
-            <Text style={[styles.cardTitle, { color: look.title }]}>{card.title}</Text>
-            <Text style={styles.cardBody}>{card.body}</Text>
+            <Text style={[styles.cardTitle, { color: look.title }]}>{writtenIn(card.title, ...written)}</Text>
+            <Text style={styles.cardBody}>{writtenIn(card.body, ...written)}</Text>
           </View>
         );
       })}
@@ -88,7 +90,7 @@ export function MatchInsightCards({ insights, aiText, thinkingChain, inProgress,
           ) : (
             paragraphs.map((paragraph, i) => (
               <Text key={i} style={styles.paragraph}>
-                {inProgress && i === paragraphs.length - 1 ? `${paragraph} ▌` : paragraph}
+                {writtenIn(inProgress && i === paragraphs.length - 1 ? `${paragraph} ▌` : paragraph, ...written)}
               </Text>
             ))
           )}

@@ -53,6 +53,7 @@ export function MatchReportScreen() {
   const liteA = toBaziLite(records.a);
   const liteB = toBaziLite(records.b);
   const conclusion = state.summary ?? (state.aiText !== '' ? firstSentence(state.aiText) : null);
+  const names = [records.a?.name ?? '', records.b?.name ?? ''];
   const title = records.a || records.b ? markWritten(`${displayName(records.a?.name)} × ${displayName(records.b?.name)}`, records.a?.name, records.b?.name) : '能量契合分析';
   // A result without scores is not expected from the server; it reads as all zeros, as the history shows it.
   const scores = state.algorithm ? (state.algorithm.scores ?? ZERO_SCORES) : null;
@@ -73,7 +74,7 @@ export function MatchReportScreen() {
         trackGlass="clear"
       />
       {scores ? (
-        <MatchVerdictCard scores={scores} summary={conclusion} inProgress={inProgress} />
+        <MatchVerdictCard scores={scores} summary={conclusion} inProgress={inProgress} written={names} />
       ) : state.error === null ? (
         <ActivityIndicator color={semantic.brand.primary} style={styles.spinner} testID="match-spinner" />
       ) : null}
@@ -92,6 +93,7 @@ export function MatchReportScreen() {
           inProgress={inProgress}
           statusText={statusLineOf(state)}
           elapsedMs={state.elapsedMs}
+          written={names}
         />
       ) : null}
       {state.error !== null ? (

@@ -5,7 +5,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { GlassSurface } from '@/components/glass';
 import { LiveNumber } from '@/components/LiveNumber';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -27,10 +27,12 @@ export const scoreBoxWidth = (overall: number) => (overall >= 100 ? 126 : 88);
 export interface MatchVerdictCardProps {
   scores: MatchScores;
   summary: string | null;
+  /** The two people's names as written, kept so inside the summary. */
+  written?: readonly string[];
   inProgress: boolean;
 }
 
-export function MatchVerdictCard({ scores, summary, inProgress }: MatchVerdictCardProps) {
+export function MatchVerdictCard({ scores, summary, inProgress, written = [] }: MatchVerdictCardProps) {
   const overall = scores.overall;
   const color = gradeColor(overall);
   const shown = useSharedValue(0);
@@ -76,7 +78,7 @@ export function MatchVerdictCard({ scores, summary, inProgress }: MatchVerdictCa
         <View style={styles.conclusionText}>
           <Text style={styles.label}>结论</Text>
           {summary ? (
-            <Text style={styles.summary}>{summary}</Text>
+            <Text style={styles.summary}>{writtenIn(summary, ...written)}</Text>
           ) : (
             <Text style={styles.pending}>{inProgress ? 'AI 正在起结论…' : '两个人的能量结构已在下方逐项拆开。'}</Text>
           )}

@@ -206,3 +206,23 @@ describe('the palace reading', () => {
     expect(buildPalaceDetail(board, jan.analysis as QimenAnalysis, jan.analysis.palaces['1']!)).toEqual([]);
   });
 });
+
+describe('the readings are plain text', () => {
+  const strings = (node: unknown, out: string[] = []): string[] => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) for (const item of node) strings(item, out);
+    else if (node && typeof node === 'object') for (const value of Object.values(node)) strings(value, out);
+    return out;
+  };
+
+  // A day of hours whose boards hold stems stored and entombed, among every other pattern of a palace.
+  it('writes no Markdown marks in the overview or any palace, a tomb included', () => {
+    const texts: string[] = [];
+    for (let hour = 0; hour < 24; hour += 2) {
+      const { board, analysis } = cast(`2025-06-15 ${String(hour).padStart(2, '0')}:30:00`);
+      for (const pos of [null, 1, 2, 3, 4, 5, 6, 7, 8, 9]) texts.push(...strings(buildPalaceReading(board, analysis, pos)));
+    }
+    expect(texts.some((text) => /故作入[墓库]论/.test(text))).toBe(true);
+    expect(texts.filter((text) => /\*\*|__|`/.test(text))).toEqual([]);
+  });
+});

@@ -23,7 +23,7 @@ import { reportBookHref, reportDetailPath, reportListPath } from '../book/report
 import { reportText } from '../kit/reportText';
 import { useReportSubject, type ReportSubject } from '../book/reportSubject';
 import { BarStrip, GildedFrame, normalizeBars, SealPill, SectionRule } from '../kit/shelfVisuals';
-import { chinaToday, coverCall, localMonthDay, firstPeak, MONTH_WINDOW, monthlyNextIssue, monthWindowStart, yearlyNextIssue } from './shelfModel';
+import { chinaToday, coverCall, localMonthDay, firstPeak, MONTH_WINDOW, monthlyNextIssue, monthWindowStart, trueSolarApplied, yearlyNextIssue } from './shelfModel';
 import { SubjectChartCard } from './SubjectChartCard';
 
 // The shelf of one profile's books: whose they are, the natal book's cover with the reader's progress,
@@ -105,6 +105,7 @@ export function ReportIndex() {
         gender={record.gender}
         birthLine={formatBirthDate(record)}
         location={formatPlaceName(record.location)}
+        trueSolarTime={trueSolarApplied(record)}
         onSwitch={() => openMainPage(2)}
       />
     ) : subject.failed ? (

@@ -22,6 +22,8 @@ export interface SubjectChartCardProps {
   gender?: 'male' | 'female' | string | null;
   birthLine: string;
   location?: string | null;
+  /** The birth hour was moved to true solar time (an hour and a birthplace's longitude). */
+  trueSolarTime: boolean;
   onSwitch?: () => void;
 }
 
@@ -77,7 +79,7 @@ function PillarColumn({ column, first, beat }: { column: Column; first: boolean;
   );
 }
 
-function SubjectChartCardView({ bazi, name, gender, birthLine, location, onSwitch }: SubjectChartCardProps) {
+function SubjectChartCardView({ bazi, name, gender, birthLine, location, trueSolarTime, onSwitch }: SubjectChartCardProps) {
   const beat = useHeartbeat();
   const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const shown = name.trim() === '' ? '未命名' : name.trim();
@@ -122,9 +124,11 @@ function SubjectChartCardView({ bazi, name, gender, birthLine, location, onSwitc
       </View>
       <View style={styles.metaRow}>
         <Text style={styles.birthLine}>{location ? `${birthLine} · ${location}` : birthLine}</Text>
-        <View style={[styles.solarTag, { backgroundColor: alpha(accent, 0.12) }]}>
-          <Text style={[styles.solarText, { color: accent }]}>真太阳时</Text>
-        </View>
+        {trueSolarTime ? (
+          <View style={[styles.solarTag, { backgroundColor: alpha(accent, 0.12) }]}>
+            <Text style={[styles.solarText, { color: accent }]}>真太阳时</Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.pillars}>
         {columns.map((column, i) => (

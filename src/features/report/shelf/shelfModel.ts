@@ -107,3 +107,8 @@ export function elementShares(details: readonly { element: string; percentage: n
   const sum = ELEMENT_ORDER.reduce((acc, key) => acc + shares[key], 0);
   return { shares, total: sum === 0 ? 1 : sum };
 }
+
+/** The chart's hour was moved to true solar time, as the chart engine does: only with both an hour and a longitude. */
+export function trueSolarApplied(record: { hour?: number | null; longitude?: number | null }): boolean {
+  return record.hour !== null && record.hour !== undefined && record.longitude !== null && record.longitude !== undefined;
+}
