@@ -125,8 +125,8 @@ describe('two-person match', () => {
     const caution = cards.filter({ hasText: '需要磨合' });
     await caution.scrollIntoViewIfNeeded();
     await screenshot(page, 'match-report-caution');
-    // 金 and 水 help 青禾 and drain 周原.
-    assert.match(await caution.innerText(), /^需要磨合\s+.*金、水对青禾有利，却会消耗周原，需注意/s);
+    // 金 and 水 help 青禾; to 周原's 壬 they feed a day master already strong, which is why they are not 周原's.
+    assert.match(await caution.innerText(), /^需要磨合\s+.*金、水对青禾有利，对周原却是助旺过头，需注意/s);
     const fit = await cards.filter({ hasText: '契合之处' }).innerText();
     assert.doesNotMatch(fit, /需注意/);
     for (const text of await cards.allInnerTexts()) assert.doesNotMatch(text, /[A-Za-z:]/, text);

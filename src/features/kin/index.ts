@@ -15,7 +15,7 @@ export { KinStarmapScreen } from './starmap/KinStarmapScreen';
 export { buildKinItems } from './records/kinDay';
 export type { KinRecordsSnapshot } from './records/kinRecords';
 export { ensureReruveForBond, invalidateKinRecords } from './records/kinRecords';
-export { useKinWrittenNames, writtenNamesOf } from './records/writtenNames';
+export { useKinWrittenNames } from './records/writtenNames';
 export {
   archiveBond,
   cancelResonate,
