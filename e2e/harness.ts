@@ -733,3 +733,12 @@ export async function tapNav(page: Page, label: string): Promise<void> {
   await item.click({ force: true });
 }
 
+/** The Qimen screen opened at its AI tab, the sheet raised past its peek so the categories show. */
+export async function openQimenAi(stage: Stage, page: Page): Promise<void> {
+  await page.goto(`${stage.baseUrl}/qimen`);
+  await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+  await page.getByTestId('qimen-tab-ai').click();
+  await page.getByTestId('sheet-grab').click();
+  await page.waitForTimeout(800);
+}

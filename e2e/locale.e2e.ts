@@ -5,7 +5,7 @@ import * as OpenCC from 'opencc-js';
 import type { Page } from 'playwright-core';
 
 import { START_COVER_TEXTS } from '../src/platform/startCover.ts';
-import { apiAs, closeBanner, newSession, openPage, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, stageChinaDay, startStage, storeSession, waitFor, type Stage } from './harness.ts';
+import { apiAs, closeBanner, newSession, openPage, openQimenAi, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, stageChinaDay, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 // The sign-in screen's own words, as written and as a Taiwan reader sees them.
 const SIMPLIFIED = ['日月有行 万物有时', '一分钟看清今日的步调'];
@@ -221,12 +221,7 @@ describe('texts outside the text components in traditional script', () => {
       const box = (await target.boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     };
-    await page.goto(`${stage.baseUrl}/qimen`);
-    await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
-    await page.getByTestId('qimen-tab-ai').click();
-    await page.getByTestId('sheet-grab').click();
-    await page.waitForTimeout(800);
+    await openQimenAi(stage, page);
     // A question of its own in the career category: the follow-ups are the category's scenes.
     await press('qimen-ai-category-career');
     await page.getByTestId('qimen-ai-question-career-job-worth').waitFor();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, stageNow, startStage, type Stage } from './harness.ts';
+import { apiAs, newSession, openQimenAi, openSignedIn, SAMPLE_PROFILE, screenshot, stageNow, startStage, type Stage } from './harness.ts';
 
 const TOKEN_KEY = 'lumeway.secure.lume-session-token';
 
@@ -92,12 +92,7 @@ describe('answer streams after the access token ran out', () => {
     await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const { page } = await openSignedIn(stage, session);
     const statuses = streamStatuses(page);
-    await page.goto(`${stage.baseUrl}/qimen`);
-    await page.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
-    await page.getByTestId('qimen-tab-ai').click();
-    await page.getByTestId('sheet-grab').click();
-    await page.waitForTimeout(800);
+    await openQimenAi(stage, page);
     const category = page.getByTestId('qimen-ai-category-career');
     await category.waitFor({ timeout: 15_000 });
     await press(page, category);
