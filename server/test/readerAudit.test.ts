@@ -12,7 +12,7 @@ import { drawCharts, STRENGTH_QUOTA } from './readerAudit/charts.ts';
 import * as checks from './readerAudit/checks.ts';
 import { dailyBookFaults, dailyBooks, matchFaults, monthlyEqualsYearly, sharedClosings, sharedDailyLines } from './readerAudit/crossChecks.ts';
 import type { Check } from './readerAudit/checks.ts';
-import { AUDIT_QUESTIONS } from './readerAudit/corpus.ts';
+import { AUDIT_QUESTIONS, READS_SHARED_CORPUS } from './readerAudit/corpus.ts';
 import { AUDIT_SEED, composeSample } from './readerAudit/sample.ts';
 
 const started = performance.now();
@@ -51,7 +51,8 @@ describe('a reader of the composed texts of three hundred charts', () => {
     // Every question meets many charts.
     const met = new Map<string, number>();
     for (const t of TEXTS) for (const a of t.answers) met.set(a.question.text, (met.get(a.question.text) ?? 0) + 1);
-    for (const q of AUDIT_QUESTIONS) assert.ok((met.get(q.text) ?? 0) >= 10, `${q.text} meets ${met.get(q.text)} charts`);
+    const least = READS_SHARED_CORPUS ? 4 : 10;
+    for (const q of AUDIT_QUESTIONS) assert.ok((met.get(q.text) ?? 0) >= (q.asks.onlyOn ? 1 : least), `${q.text} meets ${met.get(q.text)} charts`);
     assert.ok(composedMs < 60_000, `composed in ${Math.round(composedMs)} ms`);
   });
 

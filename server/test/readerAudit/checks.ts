@@ -79,6 +79,8 @@ const SUBJECT_NAMES: Readonly<Record<Subject, (t: ChartTexts) => RegExp>> = {
   strength: (t) => new RegExp(t.reading.strength.replace(/^(偏)/, '(?:身)?$1')),
   pattern: (t) => new RegExp(t.reading.pattern),
   useGod: () => /用神/,
+  elements: () => /用神|喜用|忌神|五行|最薄弱|最旺/,
+  luck: () => /大运|[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]运/,
   work: () => /行业|领域|职业|方向/,
   personality: () => /性格|个性|脾气|为人|天性/,
   spouse: (t) => new RegExp(`(?:配偶宫|夫妻宫)[^。]*${t.bazi.dayPillar.branch}|${t.bazi.dayPillar.branch}[^。]*(?:配偶宫|夫妻宫)`),
@@ -123,7 +125,7 @@ export const daysInsideSpan: Check = (t, fault) => {
 
 const YES = /(?<!不)(?:可以|适合|宜|放手|大为有利|不妨|可以主动)/;
 const NO = /不宜|不适合|不建议|另择|先缓|暂缓|最好换|不利|阻力|慎/;
-const ACT_TASK: Readonly<Partial<Record<Act, string>>> = { sign: 'sign', opening: 'opening', move: 'move', travel: 'travel', marriage: 'marriage', medical: 'medical', property: 'property' };
+const ACT_TASK: Readonly<Partial<Record<Act, string>>> = { sign: 'sign', opening: 'opening', move: 'move', travel: 'travel', marriage: 'marriage', medical: 'medical', property: 'property', renovate: 'renovate' };
 const taskOf = (act: Act | undefined) => pickDay.TASK_PROFILES.find((task) => task.key === ACT_TASK[act as Act]) ?? null;
 const almanacAvoids = (act: Act | undefined, key: string) => {
   const task = taskOf(act);
@@ -160,10 +162,12 @@ export const verdictOverScore: Check = (t, fault) => {
     if ((!a.question.asks.act && !a.question.asks.span) || a.question.asks.act === 'medical') continue;
     const lead = leadOf(a.text);
     if (!/大为有利|放手去做|可以主动|适合(?!度)/.test(lead) || /不适合|不宜/.test(lead)) continue;
+    // "大为有利…可以主动" over a middling score is as wrong as "适合" over a low one.
+    const floor = /大为有利|放手去做|可以主动/.test(lead) ? 50 : 45;
     for (const s of sentencesOf(a.text)) {
       // A lead that weighs the low score itself ("对你大为有利，可财商 31 分，偏低") says one thing.
       if (/最弱|排在其后|最顺/.test(s) || lead.includes(s)) continue;
-      for (const m of s.matchAll(SCORE)) if (Number(m[2]) < 45) fault(`「${a.question.text}」: "${clip(lead, 60)}" over "${clip(s, 60)}"`);
+      for (const m of s.matchAll(SCORE)) if (Number(m[2]) < floor) fault(`「${a.question.text}」: "${clip(lead, 60)}" over "${clip(s, 60)}"`);
     }
   }
 };

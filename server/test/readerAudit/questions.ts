@@ -2,9 +2,9 @@
 // decide, a person. A stand-in list until the shared question corpus is in; both scripts are read.
 import * as OpenCC from 'opencc-js';
 
-export type Subject = 'strength' | 'pattern' | 'useGod' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health';
+export type Subject = 'strength' | 'pattern' | 'useGod' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
 export type Span = 'today' | 'tomorrow' | 'dayAfter' | 'thisWeek' | 'nextWeek' | 'thisMonth' | 'nextMonth' | 'thisYear' | 'nextYear' | 'date' | 'luck';
-export type Act = 'sign' | 'opening' | 'move' | 'travel' | 'marriage' | 'interview' | 'invest' | 'changeWork' | 'medical' | 'confess' | 'property';
+export type Act = 'sign' | 'opening' | 'move' | 'travel' | 'marriage' | 'interview' | 'invest' | 'changeWork' | 'medical' | 'confess' | 'property' | 'renovate' | 'exam';
 
 export interface Asked {
   subject?: Subject;
@@ -15,11 +15,15 @@ export interface Asked {
   person?: 'partner' | 'child' | 'parent';
   /** Words of the user's own the answer must take up ("心理咨询"). */
   wish?: string;
+  /** A span only this day can ask ("下周四" read as one date): the question is asked on it alone. */
+  onlyOn?: string;
 }
 
 export interface AuditQuestion {
   text: string;
   asks: Asked;
+  /** The card's title an analysis is asked under; none for a chat question. */
+  title?: string;
 }
 
 const SIMPLIFIED: readonly [string, Asked][] = [

@@ -28,32 +28,36 @@ const ALWAYS: readonly AuditQuestion[] = [
 /** Each chart read on one of the days in turn, asked the fixed questions and its share of the corpus. */
 export function composeSample(charts: readonly AuditChart[], perChart = PER_CHART): ChartTexts[] {
   return charts.map((chart, i): ChartTexts => {
-  const today = AUDIT_DATES[i % AUDIT_DATES.length]!;
-  const reading = readChart(chart.row, today);
-  assert.ok(reading, `${chart.what} reads`);
-  const bazi = chartOf(chart.row) as unknown as BaziFacts;
-  const facts = factsOf(chart.row);
-  const now = Date.parse(`${today}T04:00:00Z`) / 1000;
-  const book = (type: string, period: string) => composeBook(facts, type, readingTimeOf(type, period, now));
-  const lichun = engine.currentLichunYear(noon(today));
-  const asked = Array.from({ length: perChart }, (_, k) => AUDIT_QUESTIONS[(i * perChart + k * 11) % AUDIT_QUESTIONS.length]!);
-  const answers: AuditAnswer[] = [...ALWAYS, ...asked].map((question) => ({ question, text: composeChat(question.text, reading, today), via: 'chat' }));
-  // Under a pattern card, asked what suits it.
-  const card = `${reading.pattern} · 能量构型`;
-  for (const [q, subject] of [['适合方向?', 'work'], ['性格特点?', 'personality']] as const) {
-    answers.push({ question: { text: q, asks: { subject } }, text: composeAnalysis({ topic: reading.pattern, userQuestion: q, windowTitle: card }, reading, today), via: `card ${card}` });
-  }
-  return {
-    chart,
-    today,
-    reading,
-    bazi,
-    facts,
-    natal: book('natal', ''),
-    monthly: book('monthly', engine.currentJieqiMonthRange(noon(today)).start),
-    yearly: book('yearly', String(lichun)),
-    cover: engine.buildNatalHooks({ bazi, lifetime: engine.calculateLifetimeEnergy(bazi, chart.row.year), birthYear: chart.row.year }, noon(today)),
-    answers,
-  };
-});
+    const today = AUDIT_DATES[i % AUDIT_DATES.length]!;
+    const reading = readChart(chart.row, today);
+    assert.ok(reading, `${chart.what} reads`);
+    const bazi = chartOf(chart.row) as unknown as BaziFacts;
+    const facts = factsOf(chart.row);
+    const now = Date.parse(`${today}T04:00:00Z`) / 1000;
+    const book = (type: string, period: string) => composeBook(facts, type, readingTimeOf(type, period, now));
+    const askable = AUDIT_QUESTIONS.filter((q) => q.asks.onlyOn === undefined || q.asks.onlyOn === today);
+    const asked = Array.from({ length: perChart }, (_, k) => askable[(i * perChart + k * 11) % askable.length]!);
+    const answers: AuditAnswer[] = [...ALWAYS, ...asked].map((question) =>
+      question.title
+        ? { question, text: composeAnalysis({ topic: question.title, userQuestion: question.text, windowTitle: question.title }, reading, today), via: `card ${question.title}` }
+        : { question, text: composeChat(question.text, reading, today), via: 'chat' },
+    );
+    // Under the chart's own pattern card, asked what suits it.
+    const card = `${reading.pattern} · 能量构型`;
+    for (const [q, subject] of [['适合方向?', 'work'], ['性格特点?', 'personality']] as const) {
+      answers.push({ question: { text: q, asks: { subject } }, text: composeAnalysis({ topic: reading.pattern, userQuestion: q, windowTitle: card }, reading, today), via: `card ${card}` });
+    }
+    return {
+      chart,
+      today,
+      reading,
+      bazi,
+      facts,
+      natal: book('natal', ''),
+      monthly: book('monthly', engine.currentJieqiMonthRange(noon(today)).start),
+      yearly: book('yearly', String(engine.currentLichunYear(noon(today)))),
+      cover: engine.buildNatalHooks({ bazi, lifetime: engine.calculateLifetimeEnergy(bazi, chart.row.year), birthYear: chart.row.year }, noon(today)),
+      answers,
+    };
+  });
 }
