@@ -161,12 +161,12 @@ export const verdictOverScore: Check = (t, fault) => {
     // A low 活力 is a reason for a check-up, not against it.
     if ((!a.question.asks.act && !a.question.asks.span) || a.question.asks.act === 'medical') continue;
     const lead = leadOf(a.text);
-    if (!/大为有利|放手去做|可以主动|适合(?!度)/.test(lead) || /不适合|不宜/.test(lead)) continue;
+    if (!/大为有利|放手去做|可以主动|适合(?!度)/.test(lead) || /不太?适合|不宜/.test(lead)) continue;
     // "大为有利…可以主动" over a middling score is as wrong as "适合" over a low one.
     const floor = /大为有利|放手去做|可以主动/.test(lead) ? 50 : 45;
     for (const s of sentencesOf(a.text)) {
       // A lead that weighs the low score itself ("对你大为有利，可财商 31 分，偏低") says one thing.
-      if (/最弱|排在其后|最顺/.test(s) || lead.includes(s)) continue;
+      if (/最弱|排在其后|最顺|最高/.test(s) || lead.includes(s)) continue;
       for (const m of s.matchAll(SCORE)) if (Number(m[2]) < floor) fault(`「${a.question.text}」: "${clip(lead, 60)}" over "${clip(s, 60)}"`);
     }
   }

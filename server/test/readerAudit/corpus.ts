@@ -25,7 +25,8 @@ function spanOf(q: SharedQuestion, today: string): Pick<Asked, 'span' | 'date' |
   if (span === 'day') {
     const offset = (Date.parse(spanFrom) - Date.parse(today)) / 86_400_000;
     if (explicit) return { span: 'date', date: spanFrom };
-    const relative = (['today', 'tomorrow', 'dayAfter'] as const)[offset];
+    // Only 今天, 明天 and 后天 name the same offset on every day; "这周末" or "下周四" do not.
+    const relative = /今天|明天|后天|後天/.test(q.simplified) ? (['today', 'tomorrow', 'dayAfter'] as const)[offset] : undefined;
     return relative ? { span: relative } : { span: 'date', date: spanFrom, onlyOn: today };
   }
   if (explicit) return { span: span === 'year' ? (spanFrom > today ? 'nextYear' : 'thisYear') : 'date', onlyOn: today, ...(span === 'year' ? {} : { date: spanFrom }) };
