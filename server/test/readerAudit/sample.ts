@@ -6,6 +6,7 @@ import { composeAnalysis, composeChat, readChart } from '../../src/ai/answerSour
 import { chartOf } from '../../src/profileRecords.ts';
 import { composeBook } from '../../src/reportContent.ts';
 import { factsOf, readingTimeOf } from '../../src/routes/reports.ts';
+import { mulberry32 } from '../../src/seeded.ts';
 import type { AuditChart } from './charts.ts';
 import type { AuditAnswer, BaziFacts, ChartTexts } from './checks.ts';
 import { AUDIT_QUESTIONS } from './corpus.ts';
@@ -16,7 +17,7 @@ import { engine, noon } from './texts.ts';
 export const AUDIT_DATES = ['2026-12-31', '2027-01-06', '2027-02-03', '2026-06-15'] as const;
 /** The stream the test's charts are drawn from; a hand reading draws from another. */
 export const AUDIT_SEED = 20261231;
-const PER_CHART = 8;
+const PER_CHART = 12;
 
 // Asked of every chart, so its books and answers can be held together.
 const ALWAYS: readonly AuditQuestion[] = [
@@ -24,6 +25,15 @@ const ALWAYS: readonly AuditQuestion[] = [
   { text: '今年财运怎么样', asks: { span: 'thisYear' } },
   { text: '这个月感情怎么样', asks: { span: 'thisMonth' } },
 ];
+
+/** The questions each day can ask, in one seeded order: a question's twin in the other script meets other charts. */
+const ASKABLE = new Map(
+  AUDIT_DATES.map((today) => {
+    const random = mulberry32(AUDIT_SEED);
+    const list = AUDIT_QUESTIONS.filter((q) => q.asks.onlyOn === undefined || q.asks.onlyOn === today).map((q) => [random(), q] as const);
+    return [today as string, list.sort((x, y) => x[0] - y[0]).map(([, q]) => q)];
+  }),
+);
 
 /** Each chart read on one of the days in turn, asked the fixed questions and its share of the corpus. */
 export function composeSample(charts: readonly AuditChart[], perChart = PER_CHART): ChartTexts[] {
@@ -35,8 +45,10 @@ export function composeSample(charts: readonly AuditChart[], perChart = PER_CHAR
     const facts = factsOf(chart.row);
     const now = Date.parse(`${today}T04:00:00Z`) / 1000;
     const book = (type: string, period: string) => composeBook(facts, type, readingTimeOf(type, period, now));
-    const askable = AUDIT_QUESTIONS.filter((q) => q.asks.onlyOn === undefined || q.asks.onlyOn === today);
-    const asked = Array.from({ length: perChart }, (_, k) => askable[(i * perChart + k * 11) % askable.length]!);
+    const askable = ASKABLE.get(today)!;
+    // The charts of one day take consecutive runs of the shuffled list, so every question meets its share of charts.
+    const slot = Math.floor(i / AUDIT_DATES.length);
+    const asked = Array.from({ length: perChart }, (_, k) => askable[(slot * perChart + k) % askable.length]!);
     const answers: AuditAnswer[] = [...ALWAYS, ...asked].map((question) =>
       question.title
         ? { question, text: composeAnalysis({ topic: question.title, userQuestion: question.text, windowTitle: question.title }, reading, today), via: `card ${question.title}` }
