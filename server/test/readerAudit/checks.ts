@@ -250,7 +250,7 @@ export const periodRelationsAgree: Check = (t, fault) => {
     if (untouched && hidden.length > 0) fault(`${type} book "${clip(untouched, 70)}" while ${branch}${hidden.join('、')}${palace}`);
     // Every relation the chat names between the period's branch and the palace the book names too.
     for (const a of t.answers.filter((x) => spans.includes(x.question.asks.span as never))) {
-      for (const m of a.text.matchAll(new RegExp(`的(${branch})与你日柱的${palace}(?:相)?(冲|合|刑|害|破)`, 'g'))) {
+      for (const m of bodyOf(a.text).matchAll(new RegExp(`的(${branch})与你日柱的${palace}(?:相)?(冲|合|刑|害|破)`, 'g'))) {
         const word = m[2]!;
         const named = sentencesOf(text).some((s) => s.includes(word) && (s.includes(palace) || /配偶宫|夫妻宫|日支/.test(s)) && s.includes(branch));
         if (!named) fault(`chat "${clip(m[0])}" (${a.question.text}); the ${type} book never names the ${word}`);
@@ -267,7 +267,7 @@ const TRAIT_PAIRS: readonly [RegExp, RegExp][] = [
 const OFFICER_TRAITS = /讲究规矩与担当|在秩序里建立位置/;
 
 export const traitsAgree: Check = (t, fault) => {
-  const texts = [bookText(t.natal), ...t.answers.map((a) => a.text)].join('\n');
+  const texts = [bookText(t.natal), ...t.answers.map((a) => bodyOf(a.text))].join('\n');
   for (const [one, other] of TRAIT_PAIRS) {
     const a = one.exec(texts);
     const b = other.exec(texts);
@@ -302,7 +302,7 @@ function rolesNamed(text: string): [string, string, string][] {
 }
 
 export const oneRolePerElement: Check = (t, fault) => {
-  const sources = [...books(t).map(([type, chapters]) => [`${type} book`, bookText(chapters)] as const), ...t.answers.map((a) => [`chat「${a.question.text}」`, a.text] as const)];
+  const sources = [...books(t).map(([type, chapters]) => [`${type} book`, bookText(chapters)] as const), ...t.answers.map((a) => [`chat「${a.question.text}」`, bodyOf(a.text)] as const)];
   for (const [where, text] of sources) {
     for (const [name, role, said] of rolesNamed(text)) {
       const own = t.bazi.elementRoles[elementOfName(name)];
@@ -339,7 +339,7 @@ export const marksOneVerdict: Check = (t, fault) => {
     if (!line) continue;
     for (const mark of marks.filter((name) => line.includes(name))) {
       const footnote = sentencesOf(bookText(t.natal)).find((s) => s.includes(mark) && /只作注脚|只是标签|不必放在心上/.test(s));
-      if (/已标定|资源池|助力/.test(line) && footnote) fault(`cover "${line}" and "${clip(footnote, 60)}"`);
+      if (/已标定|资源池|助力/.test(line) && !/只作注脚|只是标签|不必放在心上/.test(line) && footnote) fault(`cover "${line}" and "${clip(footnote, 60)}"`);
     }
   }
 };
