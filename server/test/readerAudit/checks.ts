@@ -124,7 +124,7 @@ export const daysInsideSpan: Check = (t, fault) => {
 // ——— one answer, two verdicts ———
 
 const YES = /(?<!不)(?:可以|适合|宜|放手|大为有利|不妨|可以主动)/;
-const NO = /不宜|不适合|不建议|另择|先缓|暂缓|最好换|不利|阻力|慎/;
+const NO = /不宜|不太?适合|不建议|另择|先缓|暂缓|缓一缓|最好换|不利|阻力|慎/;
 const ACT_TASK: Readonly<Partial<Record<Act, string>>> = { sign: 'sign', opening: 'opening', move: 'move', travel: 'travel', marriage: 'marriage', medical: 'medical', property: 'property', renovate: 'renovate' };
 const taskOf = (act: Act | undefined) => pickDay.TASK_PROFILES.find((task) => task.key === ACT_TASK[act as Act]) ?? null;
 const almanacAvoids = (act: Act | undefined, key: string) => {
@@ -136,7 +136,7 @@ export const oneVerdict: Check = (t, fault) => {
   for (const a of t.answers) {
     if (!a.question.asks.act) continue;
     const lead = leadOf(a.text);
-    const leadVerdict = lead.split(/[：:]/)[0]!.replace(/^[^，]*，结合你的命盘来看[：:]/, '');
+    const leadVerdict = lead.replace(/^[^，：]*，结合你的命盘来看[：:]/, '').split(/[：:]/)[0]!;
     const yes = YES.test(leadVerdict) && !NO.test(leadVerdict);
     const sentences = sentencesOf(a.text);
     if (yes) {

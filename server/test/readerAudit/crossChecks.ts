@@ -125,8 +125,12 @@ export function matchFaults(a: ChartTexts, b: ChartTexts, context: MatchContextK
   if (none && tied) faults.push(`"${clip(tied, 50)}" and "${clip(none, 50)}"`);
   if (none && truth.length > 0) faults.push(`"${clip(none, 50)}" while ${ca.dayPillar.branch}${cb.dayPillar.branch} ${truth.join('、')}`);
   // "火、土对A有利，却会消耗B": each element named must drain B's day master by the cycle.
+  // The engine's own notes speak of the first chart as 你 and the second as 对方.
   const dm: Record<string, string> = { [NAMES[0]]: engine.STEM_TO_ELEMENT[ca.dayMaster]!, [NAMES[1]]: engine.STEM_TO_ELEMENT[cb.dayMaster]! };
-  for (const m of text.matchAll(new RegExp(`([${ELEMENT_CHARS}](?:、[${ELEMENT_CHARS}])*)对(${NAMES.join('|')})有利，(?:却|但)会(?:消耗|克制|削弱)(${NAMES.join('|')})`, 'g'))) {
+  dm['你'] = dm[NAMES[0]]!;
+  dm['对方'] = dm[NAMES[1]]!;
+  const who = Object.keys(dm).join('|');
+  for (const m of text.matchAll(new RegExp(`([${ELEMENT_CHARS}](?:、[${ELEMENT_CHARS}])*)对(${who})有利，(?:却|但)会(?:消耗|克制|削弱)(${who})`, 'g'))) {
     const own = dm[m[3]!]!;
     for (const name of m[1]!.split('、')) {
       const e = elementOfName(name);
