@@ -145,6 +145,12 @@ export const oneVerdict: Check = (t, fault) => {
         if (/要护着的一面/.test(s)) fault(`「${a.question.text}」: "${clip(lead, 50)}" beside "${clip(s, 60)}"`);
       }
     }
+    // The almanac forbids the act on the day asked: the answer names a day in reach that suits it.
+    const span = spanRange(a.question.asks, t.today);
+    if (span?.kind === 'day' && almanacAvoids(a.question.asks.act, span.from)) {
+      const other = namedDays(withoutBounds(bodyOf(a.text)), t.today).some((d) => d.key !== span.from && d.key >= t.today && !almanacAvoids(a.question.asks.act, d.key));
+      if (!other) fault(`「${a.question.text}」: the almanac forbids it on ${span.from}, and the answer names no other day: "${clip(lead, 60)}"`);
+    }
     // A day picked for the act on which the almanac forbids it.
     for (const s of sentences) {
       if (!/最适合|最好放在|放在|挑|选在|改到|改期|更稳妥|比[^。]*稳妥|可以[^。]*(?:签|开业|搬|出行|嫁娶|结婚)/.test(s)) continue;
