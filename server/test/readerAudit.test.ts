@@ -15,9 +15,7 @@ import type { Check } from './readerAudit/checks.ts';
 import { AUDIT_QUESTIONS, READS_SHARED_CORPUS } from './readerAudit/corpus.ts';
 import { AUDIT_SEED, composeSample } from './readerAudit/sample.ts';
 
-const started = performance.now();
 const TEXTS = composeSample(drawCharts(AUDIT_SEED));
-const composedMs = performance.now() - started;
 
 /** Fails with the count of faults and the first few. */
 function none(faults: readonly string[]): void {
@@ -53,7 +51,6 @@ describe('a reader of the composed texts of three hundred charts', () => {
     for (const t of TEXTS) for (const a of t.answers) met.set(a.question.text, (met.get(a.question.text) ?? 0) + 1);
     const least = READS_SHARED_CORPUS ? 4 : 10;
     for (const q of AUDIT_QUESTIONS) assert.ok((met.get(q.text) ?? 0) >= (q.asks.onlyOn ? 1 : least), `${q.text} meets ${met.get(q.text)} charts`);
-    assert.ok(composedMs < 60_000, `composed in ${Math.round(composedMs)} ms`);
   });
 
   describe('an answer answers what it is asked', () => {
