@@ -50,7 +50,7 @@ describe('a reader of the composed texts of three hundred charts', () => {
     const met = new Map<string, number>();
     for (const t of TEXTS) for (const a of t.answers) met.set(a.question.text, (met.get(a.question.text) ?? 0) + 1);
     const least = READS_SHARED_CORPUS ? 4 : 10;
-    for (const q of AUDIT_QUESTIONS) assert.ok((met.get(q.text) ?? 0) >= (q.asks.onlyOn ? 1 : least), `${q.text} meets ${met.get(q.text)} charts`);
+    for (const q of AUDIT_QUESTIONS) assert.ok((met.get(q.text) ?? 0) >= (q.asks.onlyOn || q.asks.date ? 1 : least), `${q.text} meets ${met.get(q.text)} charts`);
   });
 
   describe('an answer answers what it is asked', () => {

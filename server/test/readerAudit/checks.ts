@@ -18,6 +18,7 @@ import {
   engine,
   leadOf,
   namedDays,
+  relativeDays,
   relationsBetween,
   sentencesOf,
   spanRange,
@@ -82,7 +83,7 @@ const SUBJECT_NAMES: Readonly<Record<Subject, (t: ChartTexts) => RegExp>> = {
   elements: () => /用神|喜用|忌神|五行|最薄弱|最旺/,
   luck: () => /大运|[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]运/,
   work: () => /行业|领域|职业|方向/,
-  personality: () => /性格|个性|脾气|为人|天性/,
+  personality: () => /性格|个性|脾气|为人|天性|底色|优点|缺点|长处/,
   spouse: (t) => new RegExp(`(?:配偶宫|夫妻宫)[^。]*${t.bazi.dayPillar.branch}|${t.bazi.dayPillar.branch}[^。]*(?:配偶宫|夫妻宫)`),
   children: () => /(?:子女|孩子)[^。]*(?:时柱|食神|伤官|食伤|官杀|正官|七杀|子女星)|(?:时柱|食神|伤官|食伤|官杀|子女星)[^。]*(?:子女|孩子)/,
   parents: () => /(?:父母|父亲|母亲)[^。]*(?:年柱|月柱|印|财星|正财|偏财)|(?:年柱|月柱|印星|财星)[^。]*(?:父母|父亲|母亲)/,
@@ -140,15 +141,18 @@ export const oneVerdict: Check = (t, fault) => {
     const yes = YES.test(leadVerdict) && !NO.test(leadVerdict);
     const sentences = sentencesOf(a.text);
     if (yes) {
-      for (const s of sentences) {
-        if (/忌[^。]*另择|黄历[^。]*忌(?!神)/.test(s)) fault(`「${a.question.text}」: "${clip(lead, 50)}" beside "${clip(s, 60)}"`);
-        if (/要护着的一面/.test(s)) fault(`「${a.question.text}」: "${clip(lead, 50)}" beside "${clip(s, 60)}"`);
+      // The verdict's own sentence is read by the day-picking check below.
+      for (const s of sentences.filter((x) => !x.includes(leadVerdict))) {
+        if (/(?<!不)忌[^。]*另择|黄历[^。]*(?<!不)忌(?!神)/.test(s)) fault(`「${a.question.text}」: "${clip(lead, 50)}" beside "${clip(s, 60)}"`);
+        const guarded = [...s.matchAll(SCORE)].every((m) => new RegExp(`${m[1]}\\s?${m[2]}\\s?分`).test(lead));
+        if (/要护着的一面/.test(s) && !guarded) fault(`「${a.question.text}」: "${clip(lead, 50)}" beside "${clip(s, 60)}"`);
       }
     }
     // The almanac forbids the act on the day asked: the answer names a day in reach that suits it.
     const span = spanRange(a.question.asks, t.today);
     if (span?.kind === 'day' && almanacAvoids(a.question.asks.act, span.from)) {
-      const other = namedDays(withoutBounds(bodyOf(a.text)), t.today).some((d) => d.key !== span.from && d.key >= t.today && !almanacAvoids(a.question.asks.act, d.key));
+      const days = [...namedDays(withoutBounds(bodyOf(a.text)), t.today).map((d) => d.key), ...relativeDays(bodyOf(a.text), t.today)];
+      const other = days.some((key) => key !== span.from && key >= t.today && !almanacAvoids(a.question.asks.act, key));
       if (!other) fault(`「${a.question.text}」: the almanac forbids it on ${span.from}, and the answer names no other day: "${clip(lead, 60)}"`);
     }
     // A day picked for the act on which the almanac forbids it.
@@ -173,7 +177,8 @@ export const verdictOverScore: Check = (t, fault) => {
     for (const s of sentencesOf(a.text)) {
       // A lead that weighs the low score itself ("对你大为有利，可财商 31 分，偏低") says one thing.
       if (/最弱|排在其后|最顺|最高/.test(s) || lead.includes(s)) continue;
-      for (const m of s.matchAll(SCORE)) if (Number(m[2]) < floor) fault(`「${a.question.text}」: "${clip(lead, 60)}" over "${clip(s, 60)}"`);
+      // A score the lead already weighs ("可以换工作，但不必急着动：…只是事业 27 分，偏低") is not a second verdict.
+      for (const m of s.matchAll(SCORE)) if (Number(m[2]) < floor && !new RegExp(`${m[1]}\\s?${m[2]}\\s?分`).test(lead)) fault(`「${a.question.text}」: "${clip(lead, 60)}" over "${clip(s, 60)}"`);
     }
   }
 };
@@ -221,7 +226,8 @@ export const rankingsHold: Check = (t, fault) => {
 // ——— a book and an answer of one chart ———
 
 const WEALTH_NO = /不宜为求财冒进|不宜[^。]*冒进|财星(?:又)?不在喜用|守成为先|求财宜守/;
-const WEALTH_YES = /对你(?:大为有利|有利|略有助益)[：:][^。]*(?:主动|放手|进取)|财运上可以主动|财星得用|求财可进/;
+// "留到财星得用的年份" puts the wealth off to another year; it is no yes.
+const WEALTH_YES = /对你(?:大为有利|有利|略有助益)[：:][^。]*(?:主动|放手|进取)|财运上可以主动|财星得用(?!的年份)|求财可进/;
 
 export const wealthStanceAgrees: Check = (t, fault) => {
   for (const [type, chapters, span] of [['monthly', t.monthly, 'thisMonth'], ['yearly', t.yearly, 'thisYear']] as const) {
@@ -428,7 +434,8 @@ export const fitsLifeStage: Check = (t, fault) => {
   const year = Number(t.today.slice(0, 4));
   const texts = [...books(t).filter(([type]) => type !== 'natal').map(([type, c]) => [type, bookText(c)] as const), ['natal dayun', t.natal.filter((c) => c.id === 'dayun' || c.id === 'career' || c.id === 'love').map((c) => chapterTexts(c).join('\n')).join('\n')] as const, ...t.answers.map((a) => [`chat「${a.question.text}」`, a.text] as const)];
   for (const [where, text] of texts) {
-    for (const s of sentencesOf(text)) {
+    // A quoted example question and a mark's bracketed gloss advise nobody.
+    for (const s of sentencesOf(text).map((x) => x.replace(/“[^”]*”|「[^」]*」|（[^（）]*）/g, ''))) {
       // Advice against ("而不是频繁跳槽", "不太适合结婚") fits any age.
       if (!ADVICE.test(s) || /不宜|不太适合|不适合|不必|而不是|别急/.test(s)) continue;
       const age = ageIn(s, t, year);

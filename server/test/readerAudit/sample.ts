@@ -11,7 +11,7 @@ import type { AuditChart } from './charts.ts';
 import type { AuditAnswer, BaziFacts, ChartTexts } from './checks.ts';
 import { AUDIT_QUESTIONS } from './corpus.ts';
 import type { AuditQuestion } from './questions.ts';
-import { engine, noon } from './texts.ts';
+import { engine, nearestDay, noon } from './texts.ts';
 
 // The days read on: late in a 子 month, a day after 小寒, the eve of 立春, midsummer.
 export const AUDIT_DATES = ['2026-12-31', '2027-01-06', '2027-02-03', '2026-06-15'] as const;
@@ -30,7 +30,9 @@ const ALWAYS: readonly AuditQuestion[] = [
 const ASKABLE = new Map(
   AUDIT_DATES.map((today) => {
     const random = mulberry32(AUDIT_SEED);
-    const list = AUDIT_QUESTIONS.filter((q) => q.asks.onlyOn === undefined || q.asks.onlyOn === today).map((q) => [random(), q] as const);
+    // A dated question is asked ahead of its day, and near enough that its month and day name that day.
+    const dated = (date: string) => date >= today && nearestDay(Number(date.slice(5, 7)), Number(date.slice(8, 10)), today) === date;
+    const list = AUDIT_QUESTIONS.filter((q) => (q.asks.onlyOn === undefined || q.asks.onlyOn === today) && (!q.asks.date || dated(q.asks.date))).map((q) => [random(), q] as const);
     return [today as string, list.sort((x, y) => x[0] - y[0]).map(([, q]) => q)];
   }),
 );

@@ -119,6 +119,12 @@ export function namedDays(text: string, today: string): NamedDay[] {
   return out;
 }
 
+/** The days a text names by 今天, 明天, 后天 or 大后天. */
+export function relativeDays(text: string, today: string): string[] {
+  const offsets: Readonly<Record<string, number>> = { 今天: 0, 明天: 1, 后天: 2, 大后天: 3 };
+  return [...text.matchAll(/大后天|后天|明天|今天/g)].map((m) => addDays(today, offsets[m[0]]!));
+}
+
 export const DIMENSION_OF: Readonly<Record<string, string>> = { 财商: 'wealth', 财运: 'wealth', 事业: 'career', 情感: 'love', 智慧: 'wisdom', 社交: 'social', 活力: 'health', 健康: 'health' };
 export const SCORE = /(财商|事业|情感|智慧|社交|活力|整体能量)\s*（?\s*(\d{1,3})\s*分/g;
 
