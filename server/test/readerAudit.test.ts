@@ -62,6 +62,7 @@ describe('a reader of the composed texts of three hundred charts', () => {
   describe('an answer gives one verdict', () => {
     it('never says yes beside the almanac\'s no or a score to be guarded, nor picks a day the almanac forbids', () => audit(checks.oneVerdict));
     it('gives no strong verdict over a low score', () => audit(checks.verdictOverScore));
+    it('sends no plan to a month it calls unfavourable', () => audit(checks.monthOneVerdict));
     it('ranks the dimensions as they score', () => audit(checks.rankingsHold));
   });
 

@@ -144,6 +144,7 @@ export const oneVerdict: Check = (t, fault) => {
       // The verdict's own sentence is read by the day-picking check below.
       for (const s of sentences.filter((x) => !x.includes(leadVerdict))) {
         if (/(?<!不)忌[^。]*另择|黄历[^。]*(?<!不)忌(?!神)/.test(s)) fault(`「${a.question.text}」: "${clip(lead, 50)}" beside "${clip(s, 60)}"`);
+        if (/逆着你的喜用|会比较吃力/.test(s)) fault(`「${a.question.text}」: "${clip(lead, 50)}" beside "${clip(s, 60)}"`);
         const guarded = [...s.matchAll(SCORE)].every((m) => new RegExp(`${m[1]}\\s?${m[2]}\\s?分`).test(lead));
         if (/要护着的一面/.test(s) && !guarded) fault(`「${a.question.text}」: "${clip(lead, 50)}" beside "${clip(s, 60)}"`);
       }
@@ -162,6 +163,19 @@ export const oneVerdict: Check = (t, fault) => {
       for (const d of namedDays(withoutBounds(s).replace(new RegExp(`比(?:周[一二三四五六日])?(?:\\d{4}年)?\\d{1,2}月\\d{1,2}日|比\\d{4}-\\d{2}-\\d{2}`, 'g'), ''), t.today)) {
         if (almanacAvoids(a.question.asks.act, d.key)) fault(`「${a.question.text}」picks ${d.raw}, a day the almanac forbids it: "${clip(s, 70)}"`);
       }
+    }
+  }
+};
+
+/** A month an answer calls unfavourable and then sends the reader's plans to. */
+export const monthOneVerdict: Check = (t, fault) => {
+  for (const a of t.answers) {
+    const sentences = sentencesOf(bodyOf(a.text));
+    const against = new Set(sentences.flatMap((s) => [...s.matchAll(new RegExp(`(${GZ})月(?:[^。，；]{0,4})(?:不利|很不利|略有阻力)`, 'g'))].map((m) => m[1]!)));
+    for (const s of sentences) {
+      if (!/最高的一个月|往眼下靠|往那时靠|最顺的一个月/.test(s)) continue;
+      const month = [...s.matchAll(new RegExp(`(${GZ})月`, 'g'))].map((m) => m[1]!).find((p) => against.has(p));
+      if (month) fault(`「${a.question.text}」 calls ${month}月 unfavourable and then "${clip(s, 70)}"`);
     }
   }
 };
