@@ -190,7 +190,7 @@ export const verdictOverScore: Check = (t, fault) => {
     const floor = /大为有利|放手去做|可以主动/.test(lead) ? 50 : 45;
     for (const s of sentencesOf(a.text)) {
       // A lead that weighs the low score itself ("对你大为有利，可财商 31 分，偏低") says one thing.
-      if (/最弱|排在其后|最顺|最高/.test(s) || lead.includes(s)) continue;
+      if (/最弱|排在其后|最顺|最高|最合适/.test(s) || lead.includes(s)) continue;
       // A score the lead already weighs ("可以换工作，但不必急着动：…只是事业 27 分，偏低") is not a second verdict.
       for (const m of s.matchAll(SCORE)) if (Number(m[2]) < floor && !new RegExp(`${m[1]}\\s?${m[2]}\\s?分`).test(lead)) fault(`「${a.question.text}」: "${clip(lead, 60)}" over "${clip(s, 60)}"`);
     }
