@@ -63,6 +63,14 @@ describe('a period read once for the books and the answers', () => {
     });
   }
 
+  it('names the 自刑 a 丙午 year forms with a 午 spouse palace, and never calls the palace untouched', () => {
+    const { facts, yearly } = booksOf([1989, 4, 4, 11]);
+    assert.equal(readChart(facts).palace.branch, '午');
+    const love = chapter(yearly, 'love');
+    assert.match(love.content.split('\n')[0]!, /日支午与流年支午自刑/);
+    for (const text of textsOf(yearly)) assert.doesNotMatch(text, /不刑不害|不冲不合配偶宫/, text);
+  });
+
   const STANCES: readonly { what: string; birth: Birth; stance: string; says: RegExp; never: RegExp }[] = [
     { what: '身旺 carrying favourable wealth the month brings', birth: [1967, 2, 4, 1], stance: 'advance', says: /主动求财/, never: /不宜为求财冒进|守住现金流/ },
     { what: '从弱 following the wealth the month brings', birth: [1957, 8, 12, 21], stance: 'advance', says: /主动求财/, never: /不宜为求财冒进|守住现金流/ },
