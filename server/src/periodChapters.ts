@@ -38,8 +38,15 @@ const FAV_WORK: Readonly<Record<LifeStage, string>> = { child: '学习上可以�
 const WORK_STEP: Readonly<Record<LifeStage, string>> = { child: '挑一门难一点的功课啃下来', youth: '主动争取一次实习或比赛的机会', adult: '主动认领一件更大的事', senior: '把拿手的经验教给后辈' };
 
 // A period's one wealth stance in the chapter's words and in its lead, by whether the pair brings wealth.
-const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean, year: boolean) => string>> = {
-  advance: () => '财星得用，你也担得起，可以主动求财，谈价、拓客都可以往前推',
+// The step a favourable wealth allows, at each stage of life: a senior keeps and passes on, a child learns to keep.
+const ADVANCE_STEP: Readonly<Record<LifeStage, string>> = {
+  child: '家里的进账顺，你可以学着把零用钱记账、攒下来',
+  youth: '兼职、奖学金这类进账可以多争取一些',
+  adult: '可以主动求财，谈价、拓客都可以往前推',
+  senior: '进账可以稳稳收下，把积蓄理顺、该留给家人的早做安排，比再去开拓新的进项更合适',
+};
+const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean, year: boolean, stage: LifeStage) => string>> = {
+  advance: (_shows, _year, stage) => `财星得用，你也担得起，${ADVANCE_STEP[stage]}`,
   steady: (shows, year) =>
     shows ? '财星得用，适合稳步增加积累，不必重仓' : year ? '财星虽在喜用，这一年却没有引出它，全年的收入以既有的渠道为主，开源不必冒险' : '财星虽在喜用，却没有被引出，收入多靠既有的渠道，稳住现金流即可',
   guard: (shows, year) =>
@@ -125,7 +132,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const m = p.main;
     const w = wealthOf(b, m);
     return [
-      `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${STANCE_LINE[m.wealthStance](w.shows, p.kind === 'year')}。`,
+      `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${STANCE_LINE[m.wealthStance](w.shows, p.kind === 'year', stageOf(b))}。`,
       `${m.label}的大额支出与投资决定：${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].money}；${isUnfav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在${roleOf(r, m.branchEl)}，临时起意的决定尤其要缓` : isFav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在喜用，计划内的投入可以按时推进` : `地支${m.branch}属${el(m.branchEl)}不偏不倚，先列出最坏的情形，能接受再动手`}。`,
     ];
   },

@@ -244,4 +244,15 @@ describe('texts that fit the person', () => {
     for (const text of [...textsOf(senior.natal), ...textsOf(senior.monthly), ...textsOf(senior.yearly)]) assert.doesNotMatch(text, /升迁|自立或升迁|承担更大的责任|认领一件更大的事/, text);
     assert.match(chapter(senior.natal, 'career').content, /经验/);
   });
+
+  it('gives a senior whose wealth may advance, or who stands alone, keeping and passing on rather than new business', () => {
+    // A 庚子 month bringing a favourable wealth at 66; a chart that stands alone on its 比劫 at 85.
+    const wealthy = booksOf([1960, 10, 28, 3]);
+    assert.equal(readBook(wealthy.facts, readingTimeOf('monthly', MONTH_KEY, NOW_SECONDS)).period!.main.wealthStance, 'advance');
+    const alone = booksOf([1941, 12, 31, 18]);
+    for (const text of [...textsOf(wealthy.monthly), ...textsOf(wealthy.yearly), ...textsOf(alone.natal)]) {
+      assert.doesNotMatch(text, /拓客|路线依托自立门户|自立门户或带团队都能胜任|选工作时|项目节点/, text);
+    }
+    assert.match(chapter(wealthy.monthly, 'wealth').content, /积蓄/);
+  });
 });
