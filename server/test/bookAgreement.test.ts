@@ -108,6 +108,21 @@ describe('a month told in a month\'s words, a year in a year\'s', () => {
     }
     assert.deepEqual(same, []);
   });
+
+  it('tells a 甲午 month of the 丙午 year by what the month adds, though both bring the branch 午', () => {
+    // Read on 15 June 2026; the yearly book is that of the same year, so only the stems and the month's place differ.
+    const now = Date.parse('2026-06-15T04:00:00Z') / 1000;
+    const bare = (t: string) => t.replace(/[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥][月年]|这个节气月|这一年|流月|流年|本月|今年|全年/g, 'P');
+    const same: string[] = [];
+    for (const birth of [[1954, 1, 13, 5], [1945, 11, 30, 22], [1989, 4, 4, 11], [1934, 2, 4, 5]] as const) {
+      const facts = factsOf(birthRow(birth, 1, '林岚'));
+      const monthly = composeBook(facts, 'monthly', readingTimeOf('monthly', '2026-06-05', now));
+      const yearly = new Set(textsOf(composeBook(facts, 'yearly', readingTimeOf('yearly', '2026', now))).map(bare));
+      assert.match(chapter(monthly, 'overall').content, /甲午月/);
+      for (const text of textsOf(monthly)) if (Array.from(text).length >= 20 && yearly.has(bare(text))) same.push(`${birth.join('-')}: ${text}`);
+    }
+    assert.deepEqual(same, []);
+  });
 });
 
 describe('one natal reading behind every chapter and the cover', () => {
