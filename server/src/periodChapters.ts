@@ -10,9 +10,10 @@ import type { Lead } from './natalChapters.ts';
 const spanOf = (p: PeriodReading) => (p.kind === 'month' ? '这个节气月' : '这一年');
 /** A month's advice and a year's, so a yearly paragraph is not a monthly one with its period words changed. */
 const byKind = (p: PeriodReading, month: string, year: string) => (p.kind === 'month' ? month : year);
-/** A relation as a book names it; in a month that repeats the year's branch, a branch relation the year forms too says so. */
-const relationText = (x: RelationReading, p?: PeriodReading) => `${x.text}${p && twiceOver(p) && !x.labels.some((l) => l.endsWith('干')) ? `（流年${p.yearPillar.ganZhi}也在牵动，这个节气月叠了一层）` : ''}`;
-const relationsOf = (m: PeriodPillar, p?: PeriodReading) => m.relations.map((x) => relationText(x, p)).join('、');
+/** Relations as a book lists them; in a month that repeats the year's branch, the branch relations the year forms too say so once. */
+const relationList = (list: readonly RelationReading[], p?: PeriodReading) =>
+  `${list.map((x) => x.text).join('、')}${p && twiceOver(p) && list.some((x) => !x.labels.some((l) => l.endsWith('干'))) ? `（流年${p.yearPillar.ganZhi}也在牵动，这个节气月叠了一层）` : ''}`;
+const relationsOf = (m: PeriodPillar, p?: PeriodReading) => relationList(m.relations, p);
 const stemStand = (b: BookReading, m: PeriodPillar) => (isFav(b.chart, m.stemEl) ? '在喜用之列' : isUnfav(b.chart, m.stemEl) ? `落在${roleOf(b.chart, m.stemEl)}` : '不偏不倚');
 /** The period's stem and branch that stand in the favourable elements. */
 const favouredParts = (b: BookReading, m: PeriodPillar) =>
@@ -115,7 +116,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const r = b.chart;
     const m = p.main;
     return [
-      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${m.palace.map((x) => relationText(x, p)).join('、')}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${stageOf(b) === 'child' ? `和朋友、家人的相处${spanOf(p)}相对安稳` : byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
+      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${relationList(m.palace, p)}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${stageOf(b) === 'child' ? `和朋友、家人的相处${spanOf(p)}相对安稳` : byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
       `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，${stageOf(b) === 'child' ? '和朋友更容易玩到一起' : '感情更容易升温'}` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
     ];
   },
@@ -150,7 +151,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
       `身体上，${m.label}${heavy.length > 0 ? `${heavyText(b, m)}${heavyStand(b, heavy)}，${heavy.map((e) => face(e).organ).join('、')}容易先感到压力` : `的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}都不犯忌神，照常作息即可`}；日主${el(r.facts.dayMasterElement)}对应的${face(r.facts.dayMasterElement).organ}也要照看。`,
       `${
         clashes.length > 0
-          ? `${m.label}有${clashes.map((x) => relationText(x, p)).join('、')}，出行与运动多留一分小心`
+          ? `${m.label}有${relationList(clashes, p)}，出行与运动多留一分小心`
           : heavy.includes(m.branchEl)
             ? `${m.label}的${m.stem}、${m.branch}不与原局相冲，${byKind(p, '压力多来自作息', '一整年的压力多来自作息的累积，每季留出几天彻底休息')}`
             : `${branchWord(p, m)}属${el(m.branchEl)}，${spanOf(p)}里${face(m.branchEl).organ}一路多留意`
