@@ -51,6 +51,12 @@ const ADVANCE_STEP: Readonly<Record<LifeStage, string>> = {
   adult: '可以主动求财，谈价、拓客都可以往前推',
   senior: '进账可以稳稳收下，把积蓄理顺、该留给家人的早做安排，比再去开拓新的进项更合适',
 };
+const ADVANCE_ACTION: Readonly<Record<LifeStage, string>> = {
+  child: '把零用钱记在一本小账上',
+  youth: '争取一份兼职或奖学金，收支记在一本账上',
+  adult: '主动推进一件求财的事，收支记在一本账上',
+  senior: '把存款与保单理一遍，收支记在一本账上',
+};
 const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean, year: boolean, stage: LifeStage) => string>> = {
   advance: (_shows, _year, stage) => `财星得用，你也担得起，${ADVANCE_STEP[stage]}`,
   steady: (shows, year) =>
@@ -58,8 +64,8 @@ const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean, year: boolean,
   guard: (shows, year) =>
     shows ? '财星不在喜用，进账伴随开销，守住现金流比追逐收益要紧' : year ? '财星又不在喜用，全年的进账以守为主，大的投入留到财星得用的年份' : '财星又不在喜用，不宜为求财冒进',
 };
-const STANCE_LEAD: Readonly<Record<WealthStance, (shows: boolean) => string>> = {
-  advance: () => '财星得用，可以主动求财',
+const STANCE_LEAD: Readonly<Record<WealthStance, (shows: boolean, stage: LifeStage) => string>> = {
+  advance: (_shows, stage) => (stage === 'child' ? '财星得用，家里进账顺' : stage === 'senior' ? '财星得用，进账稳稳收下' : '财星得用，可以主动求财'),
   steady: (shows) => (shows ? '财星得用，稳中求进' : '稳住既有的进账'),
   guard: (shows) => (shows ? '财星非用，守住现金流' : '不宜为求财冒进'),
 };
@@ -194,7 +200,7 @@ export const PERIOD_LEADS: Readonly<Record<string, (b: BookReading, p: PeriodRea
     const m = p.main;
     const w = wealthOf(b, m);
     return {
-      summary: `${m.label}${w.shows ? `${w.where}引出财星${el(w.element)}` : `的${pairElements(m)}，不见财星${el(w.element)}`}，${STANCE_LEAD[m.wealthStance](w.shows)}。`,
+      summary: `${m.label}${w.shows ? `${w.where}引出财星${el(w.element)}` : `的${pairElements(m)}，不见财星${el(w.element)}`}，${STANCE_LEAD[m.wealthStance](w.shows, stageOf(b))}。`,
       tag: '财运',
       expert: `日主${b.chart.facts.dayMaster}所克的${el(w.element)}为财，${w.shows ? `${m.label}的${w.where}引出了它` : `${m.label}的${m.stem}、${m.branch}都不是它`}。`,
     };
@@ -245,7 +251,7 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
   wealth: (b, p) => {
     const m = p.main;
     const w = wealthOf(b, m);
-    if (m.wealthStance === 'advance') return [`${m.label}的${w.where}引出得用的财星${el(w.element)}，${spanOf(p)}主动推进一件求财的事，收支记在一本账上`];
+    if (m.wealthStance === 'advance') return [`${m.label}的${w.where}引出得用的财星${el(w.element)}，${spanOf(p)}${ADVANCE_ACTION[stageOf(b)]}`];
     return [w.shows ? `${m.label}的${w.where}引出财星${el(w.element)}，${spanOf(p)}记一本收支账，进出都看得见` : `${m.label}的${m.stem}、${m.branch}里不见财星，${spanOf(p)}不追加新的投资`];
   },
   health: (b, p) => {

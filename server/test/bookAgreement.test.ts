@@ -73,7 +73,8 @@ describe('a period read once for the books and the answers', () => {
 
   const STANCES: readonly { what: string; birth: Birth; stance: string; says: RegExp; never: RegExp }[] = [
     { what: '身旺 carrying favourable wealth the month brings', birth: [1967, 2, 4, 1], stance: 'advance', says: /主动求财/, never: /不宜为求财冒进|守住现金流/ },
-    { what: '从弱 following the wealth the month brings', birth: [1957, 8, 12, 21], stance: 'advance', says: /主动求财/, never: /不宜为求财冒进|守住现金流/ },
+    // At 69 the same stance is told as keeping what comes in, not as new business.
+    { what: '从弱 senior following the wealth the month brings', birth: [1957, 8, 12, 21], stance: 'advance', says: /财星得用，进账稳稳收下/, never: /不宜为求财冒进|守住现金流|拓客/ },
     { what: '偏旺 with favourable wealth', birth: [1980, 8, 10, 0], stance: 'steady', says: /稳/, never: /主动求财|不宜为求财冒进/ },
     { what: '身弱 with wealth unfavourable', birth: [1962, 10, 13, 4], stance: 'guard', says: /不宜为求财冒进|守住现金流/, never: /主动/ },
   ];
