@@ -57,7 +57,7 @@ function roadOf(r: ChartReading, stage: LifeStage): { line: string; lead: string
   const favFamilies = r.favourable.map((e) => r.elements[e]!.family);
   // Past working age the same strength runs a household and teaches; before it, it is still being built.
   if (stage === 'senior' && favFamilies.includes('比劫') && r.standsAlone === true && r.facts.following !== 'weak')
-    return { line: '你有独当一面的底气，家里的大事常由你拿主意，这份主见也值得带给后辈', lead: '自己的主见与多年的经验', form: '几位信得过的老朋友、老同事最能发挥你的主见' };
+    return { line: '你有独当一面的底气，家里的大事常由你拿主意，这份主见也值得带给后辈', lead: '自己的主见', form: '几位信得过的老朋友、老同事最能发挥你的主见' };
   if ((stage === 'child' || stage === 'youth') && favFamilies.includes('比劫') && r.standsAlone === true && r.facts.following !== 'weak')
     return { line: '你有独当一面的底气，将来自立或带团队都有本钱，眼下先把本事学扎实', lead: '自己的主见', form: '小组合作与社团最能发挥你的主见' };
   if (r.facts.following === 'weak') return { line: `从格的人宜依托${GOD_FACE[r.useFamily].road}，顺势而为，不宜逆势单干`, lead: GOD_FACE[r.useFamily].road.split('、')[0]!, form: '能让你借上大势的平台最能给你空间' };
