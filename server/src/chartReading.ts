@@ -344,6 +344,12 @@ export function wealthStanceOf(r: ChartReading, ganZhi: string): WealthStance {
   return carries && shows ? 'advance' : 'steady';
 }
 
+// The engine states a 自刑 as "午自刑"; a book names both branches, so a reader sees which pillar the period meets.
+const selfPunishmentText = (x: RelationReading): RelationReading => {
+  const m = /^(.)自刑$/.exec(x.plain);
+  return m && x.labels.length > 1 ? { ...x, text: `${x.labels.map((l) => `${l}${m[1]}`).join('与')}自刑` } : x;
+};
+
 /** A period's pair against the chart, with only the relations the pair itself takes part in. */
 export function readPillar(r: ChartReading, ganZhi: string, label: string, start = ''): PeriodPillar {
   const f = r.facts;
@@ -352,7 +358,9 @@ export function readPillar(r: ChartReading, ganZhi: string, label: string, start
   const stemEl = engine.STEM_TO_ELEMENT[stem] ?? '';
   const branchEl = engine.BRANCH_TO_ELEMENT[branch] ?? '';
   const count = (list: readonly string[]) => [stemEl, branchEl].filter((e) => list.includes(e)).length;
-  const relations = transitRelations(r, ganZhi, label.endsWith('年') ? 'liunian' : 'liuyue').filter((x) => PERIOD_TYPES.includes(x.type) && !x.plain.includes('自刑'));
+  const relations = transitRelations(r, ganZhi, label.endsWith('年') ? 'liunian' : 'liuyue')
+    .filter((x) => PERIOD_TYPES.includes(x.type))
+    .map(selfPunishmentText);
   return {
     ganZhi,
     label,

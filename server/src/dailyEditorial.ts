@@ -2,6 +2,7 @@
 // that day's energy and, only when one was sent with the task, the day's weather.
 import { importAppModule } from './appModules.ts';
 import { chartEngine } from './chartEngine.ts';
+import { familyOfGod, type Family } from './chartReading.ts';
 import { DIMENSION_LABELS } from './contract.ts';
 import { chartOf, type ReruveRow } from './profileRecords.ts';
 
@@ -99,6 +100,42 @@ export function outfitNoteOf(chart: { dayMaster: string }, dateKey: string, weat
   return `${colours.join('，')}${wear ? `；${wear}` : ''}。`;
 }
 
+// The day's first task, by the dimension with the most room: a thing of that kind one can finish by noon.
+const STRONG_STEP: Readonly<Record<string, string>> = {
+  wealth: '先把一笔账或一份报价核清楚',
+  career: '先把手头最要紧的一份交付做完',
+  love: '先回一条该回的消息、约一位想见的人',
+  wisdom: '先读完一章书或写完一页笔记',
+  social: '先联系一位许久没联系的朋友',
+  health: '先把一次运动或一次复诊落实',
+};
+// How to talk on a day whose stem is this family to the day master.
+const TALK_BY_FAMILY: Readonly<Record<Family, string>> = {
+  比劫: '和同辈、搭档先把分工对齐',
+  食伤: '想法先写成三条要点再开口',
+  财星: '谈价钱、对账目的话在这一段说清',
+  官杀: '向上汇报、走流程的事放在这一段',
+  印星: '先听完前辈的建议再表态',
+};
+// An evening habit that feeds the chart's first favourable element, for the rest line.
+const EVENING_EASE: Readonly<Record<string, string>> = {
+  wood: '晚饭后去树多的地方走一走',
+  fire: '晚饭后散步二十分钟让身子暖起来',
+  earth: '晚饭吃得温热些，别拖到太晚',
+  metal: '睡前把桌面收拾清爽再做几次深呼吸',
+  water: '睡前泡一泡脚，喝一杯温水',
+};
+
+// What the weakest dimension is spared on the evening of the day.
+const REST_BY_DIMENSION: Readonly<Record<string, string>> = {
+  wealth: '今晚不做花钱的决定',
+  career: '工作上的消息留到明早再回',
+  love: '心里有话等明天心平气和时再说',
+  wisdom: '没读完的留到明早头脑清醒时',
+  social: '推掉一个可去可不去的饭局',
+  health: '比平时早半小时上床',
+};
+
 // The evening hours the rest line may take, in turn, when a planned hour already holds the first.
 const EVENING_REST: readonly { window: string; backup: string }[] = [
   { window: '晚间 19:00–21:00', backup: '睡前十分钟' },
@@ -154,6 +191,14 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
     if ((energy.scores[key] ?? 0) > (energy.scores[strong] ?? 0)) strong = key;
     if ((energy.scores[key] ?? 0) < (energy.scores[weak] ?? 0)) weak = key;
   }
+  const dayGod = chartEngine.calculateTenGod(chart.dayMaster, energy.ganZhi.stem);
+  const dayElements = [chartEngine.STEM_TO_ELEMENT[energy.ganZhi.stem], chartEngine.BRANCH_TO_ELEMENT[energy.ganZhi.branch]];
+  const dayStemFavourable = chart.favorableElements.includes(dayElements[0] as never);
+  // The evening makes up the favourable element the chart holds least of, among those the day itself does not bring.
+  const shares = (chart as unknown as { elementEnergy: { details?: { element: string; percentage: number }[] } }).elementEnergy.details ?? [];
+  const shareOf = (e: string) => shares.find((d) => d.element === e)?.percentage ?? 0;
+  const lacking = chart.favorableElements.filter((e) => !dayElements.includes(e));
+  const ease = [...(lacking.length > 0 ? lacking : chart.favorableElements)].sort((a, b) => shareOf(a) - shareOf(b))[0] ?? 'earth';
   const strongLabel = DIMENSIONS[strong] as string;
   const weakLabel = DIMENSIONS[weak] as string;
   const focus = ADVANCE.has(grade) ? 'advance' : BUFFER.has(grade) ? 'buffer' : 'steady';
@@ -178,7 +223,7 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
         }
       : {
           title: `先完成一件和${strongLabel}有关的小事`,
-          detail: `${row.name}今天的${strongLabel}相对更有余量，挑一件半天内能收尾的事先做完。`,
+          detail: `${row.name}今天的${strongLabel}相对更有余量，${STRONG_STEP[strong]}，${dayStemFavourable ? `趁${energy.ganZhi.label}天干${energy.ganZhi.stem}落在喜用一鼓作气` : `${energy.ganZhi.label}里做完这一件就收手（天干${energy.ganZhi.stem}不在喜用）`}。`,
           window: plan.day.main ? range(plan.day.main) : '精力最足的时候',
           backup: secondOther ? range(secondOther) : '今天余下的空档',
           evidence: ['personal', 'profile'],
@@ -193,7 +238,7 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
         }
       : {
           title: '按通书的节奏安排沟通',
-          detail: `${energy.ganZhi.label}适合把需要商量的事集中在一个时段，避免来回打断。`,
+          detail: `${energy.ganZhi.label}的天干${energy.ganZhi.stem}对你是${dayGod}，需要商量的事集中在一个时段，${TALK_BY_FAMILY[familyOfGod(dayGod)]}。`,
           window: firstOther ? range(firstOther) : '主线做完之后',
           backup: thirdOther ? range(thirdOther) : '改成线上留言',
           evidence: ['calendar', 'personal'],
@@ -208,7 +253,7 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
         }
       : {
           title: `给${weakLabel}留一点缓冲`,
-          detail: past ? `${weakLabel}今天不必再用力，早点休息，把精力留给明天。` : `${weakLabel}今天不必用力，少排一件并行的事，按时吃饭休息。`,
+          detail: past ? `${weakLabel}今天不必再用力，早点休息，把精力留给明天。` : `${weakLabel}今天不必用力，${REST_BY_DIMENSION[weak]}，${EVENING_EASE[ease] ?? EVENING_EASE.earth}。`,
           ...(past || lateEvening ? { window: '今晚睡前', backup: '明早起床后' } : restHours(planned, plan.timing === 'later' ? '00:00' : plan.clock)),
           evidence: ['personal'],
         },

@@ -53,8 +53,13 @@ const TENSION: readonly string[] = ['clash', 'stem_clash', 'punishment', 'harm']
 const monthDayRelations = (r: ChartReading): RelationReading[] => r.relations.filter((x) => x.labels.some((l) => l.startsWith('月')) && x.labels.some((l) => l.startsWith('日')));
 
 /** The road a chart's work takes, shared by the career chapter and its lead so they say one thing. */
-function roadOf(r: ChartReading): { line: string; lead: string; form: string } {
+function roadOf(r: ChartReading, stage: LifeStage): { line: string; lead: string; form: string } {
   const favFamilies = r.favourable.map((e) => r.elements[e]!.family);
+  // Past working age the same strength runs a household and teaches; before it, it is still being built.
+  if (stage === 'senior' && favFamilies.includes('比劫') && r.standsAlone === true && r.facts.following !== 'weak')
+    return { line: '你有独当一面的底气，家里的大事常由你拿主意，这份主见也值得带给后辈', lead: '自己的主见', form: '几位信得过的老朋友、老同事最能发挥你的主见' };
+  if ((stage === 'child' || stage === 'youth') && favFamilies.includes('比劫') && r.standsAlone === true && r.facts.following !== 'weak')
+    return { line: '你有独当一面的底气，将来自立或带团队都有本钱，眼下先把本事学扎实', lead: '自己的主见', form: '小组合作与社团最能发挥你的主见' };
   if (r.facts.following === 'weak') return { line: `从格的人宜依托${GOD_FACE[r.useFamily].road}，顺势而为，不宜逆势单干`, lead: GOD_FACE[r.useFamily].road.split('、')[0]!, form: '能让你借上大势的平台最能给你空间' };
   if (favFamilies.includes('比劫') && r.standsAlone === true) return { line: '你有独当一面的底气，自立门户或带团队都能胜任', lead: '自立门户', form: '小团队与合伙更能发挥你的主见' };
   if (favFamilies.includes('比劫')) return { line: '你适合与可靠的伙伴一起做事：合伙、结伴比独自硬扛更稳', lead: '合伙', form: '小团队与合伙能让你借上同伴的力' };
@@ -104,6 +109,26 @@ const LOVE_DECADE: Readonly<Record<LifeStage, string>> = {
   senior: '与伴侣、家人多一些陪伴与照应，比什么都要紧',
 };
 const CAREER_REVIEW: Readonly<Record<LifeStage, string>> = { child: '每学期复盘一次学习节奏', youth: '每学期复盘一次学业与方向', adult: '每季度复盘一次职业节奏', senior: '每季度整理一次可以传下去的经验' };
+
+// The career chapter's lead, its choice of place and its yearly habit, at each stage of life.
+const CAREER_LEAD: Readonly<Record<LifeStage, (work: string, lead: string) => string>> = {
+  child: (work, lead) => `兴趣宜往${work}一路培养，长处在${lead}。`,
+  youth: (work, lead) => `学业与起步的方向宜向${work}一路靠，长处在${lead}。`,
+  adult: (work, lead) => `事业宜向${work}一路发力，路线依托${lead}。`,
+  senior: (work, lead) => `多年的经验在${work}一路最值得传下去，倚仗的是${lead}。`,
+};
+const CHOOSING: Readonly<Record<LifeStage, string>> = {
+  child: '将来选方向时，先看哪件事让你做得又投入又开心',
+  youth: '选专业、选第一份工作时，先看这个环境是否让你的长处有处可用',
+  adult: '选工作时，先看这个环境是否让你的长处有处可用',
+  senior: '这个年纪，先看身边的安排是否让你的经验有处可用、身体也跟得上',
+};
+const YEAR_PLAN: Readonly<Record<LifeStage, (fav: string, unfav: string) => string>> = {
+  child: (fav, unfav) => `一个实用的做法：每学期开始，对照喜用${fav}当令的月份，把最要紧的考试与比赛准备排进去；${unfav}当令的月份，留给复习与休息。`,
+  youth: (fav, unfav) => `一个实用的做法：每学期或每年年初，对照喜用${fav}当令的月份，把考试、实习与求学的节点排进去；${unfav}当令的月份，留给总结、学习与调整。`,
+  adult: (fav, unfav) => `一个实用的做法：每年年初，对照喜用${fav}当令的月份，把最重要的项目节点排进去；${unfav}当令的月份，留给总结、学习与调整。`,
+  senior: (fav, unfav) => `一个实用的做法：每年年初，对照喜用${fav}当令的月份，把体检、出游与家里的大事排进去；${unfav}当令的月份，留给休养与陪伴家人。`,
+};
 
 /** What the luck period in force asks of work, by its stem's stand and the person's stage of life. */
 function careerTiming(b: BookReading, stemEl: string): string {
@@ -247,7 +272,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
   career: (b) => {
     const r = b.chart;
     const f = r.facts;
-    const road = roadOf(r);
+    const road = roadOf(r, stageOf(b));
     const cur = b.current;
     return [
       `你的事业主轴是「${f.orientation?.lean ?? GOD_FACE[r.useFamily].theme}」。从喜用${favText(r)}看，适合的方向偏向${helper(r).work}。`,
@@ -256,13 +281,13 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
         : `日主${r.dm}本身擅长${firstWork(f.dayMasterElement)}一类的事，把它与喜用的领域结合，能找到既顺手又有余量的位置。`,
       `路线上，${road.line}。`,
       cur ? `时机上，${cur.ganZhi}运（${cur.startYear}–${cur.endYear} 年）${careerTiming(b, stemElementOf(cur.ganZhi))}。` : `时机上，${careerWindow(b)}。`,
-      `组织形态上，${road.form}；选工作时，先看这个环境是否让你的长处有处可用。`,
+      `组织形态上，${road.form}；${CHOOSING[stageOf(b)]}。`,
       stageOf(b) === 'child'
         ? `${unfavText(r)}当令的年份，学习上容易分心或想换方向，这时宜把手头的功课学扎实。`
         : stageOf(b) === 'senior'
           ? `${unfavText(r)}当令的年份，身边的安排容易起变动，这时宜守住已有的节奏，不必勉强求变。`
           : `${unfavText(r)}当令的年份，工作上容易出现人事变动或方向摇摆，这时宜深耕手头的专业，而不是频繁跳槽。`,
-      `一个实用的做法：每年年初，对照喜用${favText(r)}当令的月份，把最重要的项目节点排进去；${unfavText(r)}当令的月份，留给总结、学习与调整。`,
+      YEAR_PLAN[stageOf(b)](favText(r), unfavText(r)),
     ];
   },
   wealth: (b) => {
@@ -437,7 +462,7 @@ export const NATAL_LEADS: Readonly<Record<string, (b: BookReading) => Lead>> = {
   overview: ({ chart: r }) => ({ summary: `${r.dm}日主，${r.facts.strength}，一生以${favText(r)}为顺风。`, tag: '总纲', expert: `日主${r.facts.dayMaster}生于${pillarAt(r, 1, '月柱')}月，${r.facts.strength}，${ruleShort(r)}${r.facts.following === 'strong' ? '' : `，${unfavText(r)}为忌`}。` }),
   personality: ({ chart: r }) => ({ summary: `${self(r).trait}是你的底色，${GOD_FACE[r.useFamily].face.split('、')[0]}最能补你。`, tag: '性情', expert: `以日主五行${el(r.facts.dayMasterElement)}论性情，参日支${dayBranch(r) || '—'}之气。` }),
   pattern: ({ chart: r }) => ({ summary: `${r.patternWord}立在月令之上，成败看${favText(r)}是否得力。`, tag: '格局', expert: `月令${pillarAt(r, 1, '月柱')}定格，${ruleShort(r)}。` }),
-  career: ({ chart: r }) => ({ summary: `事业宜向${firstWork(r.use)}一路发力，路线依托${roadOf(r).lead}。`, tag: '事业', expert: `以喜用${favText(r)}定行业五行，参官杀与食伤在原局的轻重。` }),
+  career: (b) => ({ summary: CAREER_LEAD[stageOf(b)](firstWork(b.chart.use), roadOf(b.chart, stageOf(b)).lead), tag: '事业', expert: `以喜用${favText(b.chart)}定行业五行，参官杀与食伤在原局的轻重。` }),
   wealth: ({ chart: r }) => {
     const wealth = r.elementOf('财星');
     return { summary: `以${el(wealth)}为财，${isFav(r, wealth) ? '财星得用，稳中有积' : '财星非用，守成为先'}。`, tag: '财路', expert: `日主${r.facts.dayMaster}所克为财，${carryOf(r).note}。` };

@@ -2,7 +2,7 @@
 // stem, branch, ten god and the relations the pair itself forms with the chart), and a month is told
 // in a month's words, a year in a year's, so no paragraph of one book stands in the other.
 import { lifeStageOf, type LifeStage } from './lifeStage.ts';
-import { holds, type BookReading, type PeriodPillar, type PeriodReading, type WealthStance } from './chartReading.ts';
+import { holds, type BookReading, type RelationReading, type PeriodPillar, type PeriodReading, type WealthStance } from './chartReading.ts';
 import { el, face, favText, firstWork, GOD_FACE, isFav, isUnfav, pairElements, PERIOD_THEME, remedyCards, roleOf, rolesOf, ruleShort, toneOf, unfavText, verdictOf, type Card } from './bookWords.ts';
 import type { Lead } from './natalChapters.ts';
 
@@ -10,7 +10,10 @@ import type { Lead } from './natalChapters.ts';
 const spanOf = (p: PeriodReading) => (p.kind === 'month' ? '这个节气月' : '这一年');
 /** A month's advice and a year's, so a yearly paragraph is not a monthly one with its period words changed. */
 const byKind = (p: PeriodReading, month: string, year: string) => (p.kind === 'month' ? month : year);
-const relationsOf = (m: PeriodPillar) => m.relations.map((x) => x.text).join('、');
+/** Relations as a book lists them; in a month that repeats the year's branch, the branch relations the year forms too say so once. */
+const relationList = (list: readonly RelationReading[], p?: PeriodReading) =>
+  `${list.map((x) => x.text).join('、')}${p && twiceOver(p) && list.some((x) => !x.labels.some((l) => l.endsWith('干'))) ? `（流年${p.yearPillar.ganZhi}也在牵动，这个节气月叠了一层）` : ''}`;
+const relationsOf = (m: PeriodPillar, p?: PeriodReading) => relationList(m.relations, p);
 const stemStand = (b: BookReading, m: PeriodPillar) => (isFav(b.chart, m.stemEl) ? '在喜用之列' : isUnfav(b.chart, m.stemEl) ? `落在${roleOf(b.chart, m.stemEl)}` : '不偏不倚');
 /** The period's stem and branch that stand in the favourable elements. */
 const favouredParts = (b: BookReading, m: PeriodPillar) =>
@@ -18,6 +21,9 @@ const favouredParts = (b: BookReading, m: PeriodPillar) =>
     ...(isFav(b.chart, m.stemEl) ? [{ e: m.stemEl, said: `天干${m.stem}${el(m.stemEl)}` }] : []),
     ...(isFav(b.chart, m.branchEl) && m.branchEl !== m.stemEl ? [{ e: m.branchEl, said: `地支${m.branch}${el(m.branchEl)}` }] : []),
   ];
+/** A month whose branch is the year's own: the branch's air comes twice, and the month says so. */
+const twiceOver = (p: PeriodReading) => p.kind === 'month' && p.main.branch === p.yearPillar.branch;
+const branchWord = (p: PeriodReading, m: PeriodPillar) => `地支${m.branch}${twiceOver(p) ? `（与流年${p.yearPillar.ganZhi}同支，这股气叠了一层）` : ''}`;
 const heavyOf = (b: BookReading, m: PeriodPillar) => [...new Set([m.stemEl, m.branchEl])].filter((e) => isUnfav(b.chart, e));
 /** Where the period's unfavourable elements stand: their one role, or 属忌 when they hold two. */
 const heavyStand = (b: BookReading, heavy: readonly string[]) => (heavy.length > 1 && rolesOf(b.chart, heavy).includes('、') ? '都属忌' : `落在${roleOf(b.chart, heavy[0] ?? '')}`);
@@ -38,15 +44,28 @@ const FAV_WORK: Readonly<Record<LifeStage, string>> = { child: '学习上可以�
 const WORK_STEP: Readonly<Record<LifeStage, string>> = { child: '挑一门难一点的功课啃下来', youth: '主动争取一次实习或比赛的机会', adult: '主动认领一件更大的事', senior: '把拿手的经验教给后辈' };
 
 // A period's one wealth stance in the chapter's words and in its lead, by whether the pair brings wealth.
-const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean, year: boolean) => string>> = {
-  advance: () => '财星得用，你也担得起，可以主动求财，谈价、拓客都可以往前推',
+// The step a favourable wealth allows, at each stage of life: a senior keeps and passes on, a child learns to keep.
+const ADVANCE_STEP: Readonly<Record<LifeStage, string>> = {
+  child: '家里的进账顺，你可以学着把零用钱记账、攒下来',
+  youth: '兼职、奖学金这类进账可以多争取一些',
+  adult: '可以主动求财，谈价、拓客都可以往前推',
+  senior: '进账可以稳稳收下，把积蓄理顺、该留给家人的早做安排，比再去开拓新的进项更合适',
+};
+const ADVANCE_ACTION: Readonly<Record<LifeStage, string>> = {
+  child: '把零用钱记在一本小账上',
+  youth: '争取一份兼职或奖学金，收支记在一本账上',
+  adult: '主动推进一件求财的事，收支记在一本账上',
+  senior: '把存款与保单理一遍，收支记在一本账上',
+};
+const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean, year: boolean, stage: LifeStage) => string>> = {
+  advance: (_shows, _year, stage) => `财星得用，你也担得起，${ADVANCE_STEP[stage]}`,
   steady: (shows, year) =>
     shows ? '财星得用，适合稳步增加积累，不必重仓' : year ? '财星虽在喜用，这一年却没有引出它，全年的收入以既有的渠道为主，开源不必冒险' : '财星虽在喜用，却没有被引出，收入多靠既有的渠道，稳住现金流即可',
   guard: (shows, year) =>
     shows ? '财星不在喜用，进账伴随开销，守住现金流比追逐收益要紧' : year ? '财星又不在喜用，全年的进账以守为主，大的投入留到财星得用的年份' : '财星又不在喜用，不宜为求财冒进',
 };
-const STANCE_LEAD: Readonly<Record<WealthStance, (shows: boolean) => string>> = {
-  advance: () => '财星得用，可以主动求财',
+const STANCE_LEAD: Readonly<Record<WealthStance, (shows: boolean, stage: LifeStage) => string>> = {
+  advance: (_shows, stage) => (stage === 'child' ? '财星得用，家里进账顺' : stage === 'senior' ? '财星得用，进账稳稳收下' : '财星得用，可以主动求财'),
   steady: (shows) => (shows ? '财星得用，稳中求进' : '稳住既有的进账'),
   guard: (shows) => (shows ? '财星非用，守住现金流' : '不宜为求财冒进'),
 };
@@ -74,7 +93,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
         : `${b.year} 年为${m.label}：天干${m.stem}属${el(m.stemEl)}，地支${m.branch}属${el(m.branchEl)}，对你而言${toneOf(m)}。`,
       `对日主${r.dm}来说，${m.stem}是${m.stemGod}，${m.branch}中${m.branchFamily}当家；${GOD_FACE[m.stemFamily].theme}是${m.label}的主题。`,
       m.relations.length > 0
-        ? `${m.label}与原局相牵：${relationsOf(m)}，被牵动的宫位所主之事${p.kind === 'month' ? '这个节气月里' : '这一年里'}容易起变化。`
+        ? `${m.label}与原局相牵：${relationsOf(m, p)}，被牵动的宫位所主之事${p.kind === 'month' ? '这个节气月里' : '这一年里'}容易起变化。`
         : `${m.label}的${m.stem}、${m.branch}与原局各柱不冲不合、不刑不害，原局的格局${spanOf(p)}照常运转。`,
     ];
     if (p.kind === 'month') {
@@ -103,7 +122,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const r = b.chart;
     const m = p.main;
     return [
-      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${m.palace.map((x) => x.text).join('、')}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${stageOf(b) === 'child' ? `和朋友、家人的相处${spanOf(p)}相对安稳` : byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
+      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${relationList(m.palace, p)}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${stageOf(b) === 'child' ? `和朋友、家人的相处${spanOf(p)}相对安稳` : byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
       `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，${stageOf(b) === 'child' ? '和朋友更容易玩到一起' : '感情更容易升温'}` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
     ];
   },
@@ -125,8 +144,8 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const m = p.main;
     const w = wealthOf(b, m);
     return [
-      `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${STANCE_LINE[m.wealthStance](w.shows, p.kind === 'year')}。`,
-      `${m.label}的大额支出与投资决定：${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].money}；${isUnfav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在${roleOf(r, m.branchEl)}，临时起意的决定尤其要缓` : isFav(r, m.branchEl) ? `地支${m.branch}属${el(m.branchEl)}落在喜用，计划内的投入可以按时推进` : `地支${m.branch}属${el(m.branchEl)}不偏不倚，先列出最坏的情形，能接受再动手`}。`,
+      `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${STANCE_LINE[m.wealthStance](w.shows, p.kind === 'year', stageOf(b))}。`,
+      `${m.label}的大额支出与投资决定：${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].money}；${isUnfav(r, m.branchEl) ? `${branchWord(p, m)}属${el(m.branchEl)}落在${roleOf(r, m.branchEl)}，临时起意的决定尤其要缓` : isFav(r, m.branchEl) ? `${branchWord(p, m)}属${el(m.branchEl)}落在喜用，计划内的投入可以按时推进` : `${branchWord(p, m)}属${el(m.branchEl)}不偏不倚，先列出最坏的情形，能接受再动手`}。`,
     ];
   },
   health: (b, p) => {
@@ -138,10 +157,10 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
       `身体上，${m.label}${heavy.length > 0 ? `${heavyText(b, m)}${heavyStand(b, heavy)}，${heavy.map((e) => face(e).organ).join('、')}容易先感到压力` : `的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}都不犯忌神，照常作息即可`}；日主${el(r.facts.dayMasterElement)}对应的${face(r.facts.dayMasterElement).organ}也要照看。`,
       `${
         clashes.length > 0
-          ? `${m.label}有${clashes.map((x) => x.text).join('、')}，出行与运动多留一分小心`
+          ? `${m.label}有${relationList(clashes, p)}，出行与运动多留一分小心`
           : heavy.includes(m.branchEl)
             ? `${m.label}的${m.stem}、${m.branch}不与原局相冲，${byKind(p, '压力多来自作息', '一整年的压力多来自作息的累积，每季留出几天彻底休息')}`
-            : `地支${m.branch}属${el(m.branchEl)}，${spanOf(p)}里${face(m.branchEl).organ}一路多留意`
+            : `${branchWord(p, m)}属${el(m.branchEl)}，${spanOf(p)}里${face(m.branchEl).organ}一路多留意`
       }；忙起来时先保住睡眠与三餐的规律，身体不适请及时就医，命理只作参考。`,
     ];
   },
@@ -149,7 +168,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const r = b.chart;
     const m = p.main;
     return [
-      `心情上，${m.label}的地支${m.branch}属${el(m.branchEl)}，${isUnfav(r, m.branchEl) ? `落在${roleOf(r, m.branchEl)}，${byKind(p, '容易烦躁，留一段不被打扰的时间给自己', '这一年的烦躁来得反复，每周固定一段不被打扰的时间')}，${face(r.use).colour}色的小物也能帮你定神` : isFav(r, m.branchEl) ? `落在喜用，心气顺，${byKind(p, '适合把搁置的计划重新拿出来', '适合给自己定一个全年的目标，按季度检查一次')}` : '不偏不倚，情绪多随手头的事起伏'}。`,
+      `心情上，${m.label}的${branchWord(p, m)}属${el(m.branchEl)}，${isUnfav(r, m.branchEl) ? `落在${roleOf(r, m.branchEl)}，${byKind(p, '容易烦躁，留一段不被打扰的时间给自己', '这一年的烦躁来得反复，每周固定一段不被打扰的时间')}，${face(r.use).colour}色的小物也能帮你定神` : isFav(r, m.branchEl) ? `落在喜用，心气顺，${byKind(p, '适合把搁置的计划重新拿出来', '适合给自己定一个全年的目标，按季度检查一次')}` : '不偏不倚，情绪多随手头的事起伏'}。`,
       `${r.dm}日主的情绪来得${r.facts.dayMasterElement === 'fire' || r.facts.dayMasterElement === 'wood' ? '快，去得也快' : '慢，积得也久'}；${m.label}牵动情绪的多是${PERIOD_THEME[m.stemFamily].mood}（${m.stem}为${m.stemGod}），觉察到的时候，给自己一个停顿就好。`,
     ];
   },
@@ -158,7 +177,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const m = p.main;
     return [
       `学习上，${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].mind}；沿着用神${el(r.use)}的方向深入一门功课，比零散地学更有积累。`,
-      `读书与交流并重：地支${m.branch}属${el(m.branchEl)}，${isFav(r, m.branchEl) ? `${face(m.branchEl).trait}的气质顺着你的喜用，${spanOf(p)}找带这种气质的人切磋，常能帮你把想法理清` : `${face(m.branchEl).trait}的气质不在喜用，${spanOf(p)}与人切磋时多听少争，把想法先写下来再谈`}。`,
+      `读书与交流并重：${branchWord(p, m)}属${el(m.branchEl)}，${isFav(r, m.branchEl) ? `${face(m.branchEl).trait}的气质顺着你的喜用，${spanOf(p)}找带这种气质的人切磋，常能帮你把想法理清` : `${face(m.branchEl).trait}的气质不在喜用，${spanOf(p)}与人切磋时多听少争，把想法先写下来再谈`}。`,
     ];
   },
 };
@@ -181,7 +200,7 @@ export const PERIOD_LEADS: Readonly<Record<string, (b: BookReading, p: PeriodRea
     const m = p.main;
     const w = wealthOf(b, m);
     return {
-      summary: `${m.label}${w.shows ? `${w.where}引出财星${el(w.element)}` : `的${pairElements(m)}，不见财星${el(w.element)}`}，${STANCE_LEAD[m.wealthStance](w.shows)}。`,
+      summary: `${m.label}${w.shows ? `${w.where}引出财星${el(w.element)}` : `的${pairElements(m)}，不见财星${el(w.element)}`}，${STANCE_LEAD[m.wealthStance](w.shows, stageOf(b))}。`,
       tag: '财运',
       expert: `日主${b.chart.facts.dayMaster}所克的${el(w.element)}为财，${w.shows ? `${m.label}的${w.where}引出了它` : `${m.label}的${m.stem}、${m.branch}都不是它`}。`,
     };
@@ -195,7 +214,7 @@ export const PERIOD_LEADS: Readonly<Record<string, (b: BookReading, p: PeriodRea
       expert: `以${m.label}的${m.stem}${el(m.stemEl)}、${m.branch}${el(m.branchEl)}对照所忌的${unfavText(b.chart)}。`,
     };
   },
-  mood: (_b, p) => ({ summary: `${p.main.label}的心情随地支${p.main.branch}起伏。`, tag: '心情', expert: `情绪起伏多在忌神当令之时，看${p.main.label}地支${p.main.branch}属${el(p.main.branchEl)}的喜忌。` }),
+  mood: (_b, p) => ({ summary: `${p.main.label}的心情随地支${p.main.branch}起伏。`, tag: '心情', expert: `情绪起伏多在忌神当令之时，看${p.main.label}${branchWord(p, p.main)}属${el(p.main.branchEl)}的喜忌。` }),
   wisdom: (b, p) => ({
     summary: `${p.main.label}${p.main.stem}为${p.main.stemGod}，沿着用神${el(b.chart.use)}的方向深入一门功课。`,
     tag: '学习',
@@ -209,7 +228,7 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
     const m = p.main;
     return [
       `${m.label}最要紧的一件事：${isFav(b.chart, m.stemEl) ? `趁天干${m.stem}在喜用，${spanOf(p)}尽早动手` : `天干${m.stem}不在喜用，${spanOf(p)}先备好再动`}`,
-      `${m.label}每周留一段完整的休整时间${isUnfav(b.chart, m.branchEl) ? `，地支${m.branch}落在${roleOf(b.chart, m.branchEl)}，${spanOf(p)}尤其别透支` : `，地支${m.branch}${isFav(b.chart, m.branchEl) ? '虽顺' : '平平'}，${spanOf(p)}也别透支`}`,
+      `${m.label}每周留一段完整的休整时间${isUnfav(b.chart, m.branchEl) ? `，${branchWord(p, m)}落在${roleOf(b.chart, m.branchEl)}，${spanOf(p)}尤其别透支` : `，${branchWord(p, m)}${isFav(b.chart, m.branchEl) ? '虽顺' : '平平'}，${spanOf(p)}也别透支`}`,
     ];
   },
   yearMonths: (_b, p) => {
@@ -220,7 +239,7 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
     const m = p.main;
     // A child's book speaks of friends and family, not of a partner.
     if (stageOf(b) === 'child') return [`${m.label}${m.stem}为${m.stemGod}，${spanOf(p)}和朋友、家人有了分歧，先说出自己的感受`];
-    if (m.palace.length > 0) return [`${m.label}地支${m.branch}牵动配偶宫，${spanOf(p)}每周留一晚只给两个人，把节奏对齐`];
+    if (m.palace.length > 0) return [`${m.label}${branchWord(p, m)}牵动配偶宫，${spanOf(p)}每周留一晚只给两个人，把节奏对齐`];
     return [isFav(b.chart, m.stemEl) ? `${m.label}天干${m.stem}在喜用，${spanOf(p)}主动安排一次两个人的约会` : `${m.label}天干${m.stem}不在喜用，${spanOf(p)}分歧先记下，等心平气和时再谈`];
   },
   career: (b, p) => {
@@ -232,7 +251,7 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
   wealth: (b, p) => {
     const m = p.main;
     const w = wealthOf(b, m);
-    if (m.wealthStance === 'advance') return [`${m.label}的${w.where}引出得用的财星${el(w.element)}，${spanOf(p)}主动推进一件求财的事，收支记在一本账上`];
+    if (m.wealthStance === 'advance') return [`${m.label}的${w.where}引出得用的财星${el(w.element)}，${spanOf(p)}${ADVANCE_ACTION[stageOf(b)]}`];
     return [w.shows ? `${m.label}的${w.where}引出财星${el(w.element)}，${spanOf(p)}记一本收支账，进出都看得见` : `${m.label}的${m.stem}、${m.branch}里不见财星，${spanOf(p)}不追加新的投资`];
   },
   health: (b, p) => {
@@ -242,7 +261,7 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
   },
   mood: (b, p) => {
     const m = p.main;
-    return [isUnfav(b.chart, m.branchEl) ? `${m.label}地支${m.branch}落在${roleOf(b.chart, m.branchEl)}，${spanOf(p)}情绪起伏时先离开现场十分钟` : `${m.label}地支${m.branch}${isFav(b.chart, m.branchEl) ? '落在喜用' : '不偏不倚'}，${spanOf(p)}把搁置的一件事重新拿出来`];
+    return [isUnfav(b.chart, m.branchEl) ? `${m.label}${branchWord(p, m)}落在${roleOf(b.chart, m.branchEl)}，${spanOf(p)}情绪起伏时先离开现场十分钟` : `${m.label}${branchWord(p, m)}${isFav(b.chart, m.branchEl) ? '落在喜用' : '不偏不倚'}，${spanOf(p)}把搁置的一件事重新拿出来`];
   },
   wisdom: (b, p) => [`${p.main.label}${p.main.stem}为${p.main.stemGod}${isUnfav(b.chart, p.main.stemEl) ? `，落在${roleOf(b.chart, p.main.stemEl)}，课别贪多` : ''}，${spanOf(p)}选定一门${PERIOD_THEME[p.main.stemFamily].course}，每周固定时间学`],
 };

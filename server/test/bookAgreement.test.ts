@@ -63,9 +63,18 @@ describe('a period read once for the books and the answers', () => {
     });
   }
 
+  it('names the 自刑 a 丙午 year forms with a 午 spouse palace, and never calls the palace untouched', () => {
+    const { facts, yearly } = booksOf([1989, 4, 4, 11]);
+    assert.equal(readChart(facts).palace.branch, '午');
+    const love = chapter(yearly, 'love');
+    assert.match(love.content.split('\n')[0]!, /日支午与流年支午自刑/);
+    for (const text of textsOf(yearly)) assert.doesNotMatch(text, /不刑不害|不冲不合配偶宫/, text);
+  });
+
   const STANCES: readonly { what: string; birth: Birth; stance: string; says: RegExp; never: RegExp }[] = [
     { what: '身旺 carrying favourable wealth the month brings', birth: [1967, 2, 4, 1], stance: 'advance', says: /主动求财/, never: /不宜为求财冒进|守住现金流/ },
-    { what: '从弱 following the wealth the month brings', birth: [1957, 8, 12, 21], stance: 'advance', says: /主动求财/, never: /不宜为求财冒进|守住现金流/ },
+    // At 69 the same stance is told as keeping what comes in, not as new business.
+    { what: '从弱 senior following the wealth the month brings', birth: [1957, 8, 12, 21], stance: 'advance', says: /财星得用，进账稳稳收下/, never: /不宜为求财冒进|守住现金流|拓客/ },
     { what: '偏旺 with favourable wealth', birth: [1980, 8, 10, 0], stance: 'steady', says: /稳/, never: /主动求财|不宜为求财冒进/ },
     { what: '身弱 with wealth unfavourable', birth: [1962, 10, 13, 4], stance: 'guard', says: /不宜为求财冒进|守住现金流/, never: /主动/ },
   ];
@@ -97,6 +106,21 @@ describe('a month told in a month\'s words, a year in a year\'s', () => {
       const { monthly, yearly } = booksOf(birth);
       const years = new Set(yearly.flatMap((c) => c.content.split(/\n+/)).map(bare));
       for (const c of monthly) for (const paragraph of c.content.split(/\n+/)) if (years.has(bare(paragraph))) same.push(`${birth.join('-')} ${c.id}: ${paragraph}`);
+    }
+    assert.deepEqual(same, []);
+  });
+
+  it('tells a 甲午 month of the 丙午 year by what the month adds, though both bring the branch 午', () => {
+    // Read on 15 June 2026; the yearly book is that of the same year, so only the stems and the month's place differ.
+    const now = Date.parse('2026-06-15T04:00:00Z') / 1000;
+    const bare = (t: string) => t.replace(/[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥][月年]|这个节气月|这一年|流月|流年|本月|今年|全年/g, 'P');
+    const same: string[] = [];
+    for (const birth of [[1954, 1, 13, 5], [1945, 11, 30, 22], [1989, 4, 4, 11], [1934, 2, 4, 5]] as const) {
+      const facts = factsOf(birthRow(birth, 1, '林岚'));
+      const monthly = composeBook(facts, 'monthly', readingTimeOf('monthly', '2026-06-05', now));
+      const yearly = new Set(textsOf(composeBook(facts, 'yearly', readingTimeOf('yearly', '2026', now))).map(bare));
+      assert.match(chapter(monthly, 'overall').content, /甲午月/);
+      for (const text of textsOf(monthly)) if (Array.from(text).length >= 20 && yearly.has(bare(text))) same.push(`${birth.join('-')}: ${text}`);
     }
     assert.deepEqual(same, []);
   });
@@ -235,5 +259,16 @@ describe('texts that fit the person', () => {
     for (const text of [...textsOf(child.natal), ...textsOf(child.monthly), ...textsOf(child.yearly)]) assert.doesNotMatch(text, /伴侣|约会|两个人|升迁|跳槽/, text);
     for (const text of [...textsOf(senior.natal), ...textsOf(senior.monthly), ...textsOf(senior.yearly)]) assert.doesNotMatch(text, /升迁|自立或升迁|承担更大的责任|认领一件更大的事/, text);
     assert.match(chapter(senior.natal, 'career').content, /经验/);
+  });
+
+  it('gives a senior whose wealth may advance, or who stands alone, keeping and passing on rather than new business', () => {
+    // A 庚子 month bringing a favourable wealth at 66; a chart that stands alone on its 比劫 at 85.
+    const wealthy = booksOf([1960, 10, 28, 3]);
+    assert.equal(readBook(wealthy.facts, readingTimeOf('monthly', MONTH_KEY, NOW_SECONDS)).period!.main.wealthStance, 'advance');
+    const alone = booksOf([1941, 12, 31, 18]);
+    for (const text of [...textsOf(wealthy.monthly), ...textsOf(wealthy.yearly), ...textsOf(alone.natal)]) {
+      assert.doesNotMatch(text, /拓客|路线依托自立门户|自立门户或带团队都能胜任|选工作时|项目节点/, text);
+    }
+    assert.match(chapter(wealthy.monthly, 'wealth').content, /积蓄/);
   });
 });

@@ -260,4 +260,19 @@ describe('the composed editorial of a day', () => {
     }
     assert.equal(notes.size, CHARTS.length, [...notes].join('\n'));
   });
+
+  it('writes each task from the day and the chart: its strongest and weakest dimension, the day stem\'s ten god, the favourable element', () => {
+    // Four charts over ten days, written the evening before so every task is planned.
+    const books = CHARTS.flatMap((row) => daysOf('2027-03', 10).map((dateKey) => composeDailyEditorial(row, dateKey, null, { now: new Date(`${dateKey}T00:00:00Z`), utcOffsetMinutes: 480 }).dailyBook.editorial));
+    for (const task of [0, 1, 2]) {
+      const lasts = new Map<string, number>();
+      for (const b of books) {
+        const last = b.actions[task]!.detail.replace(/。$/, '').split('，').at(-1)!;
+        lasts.set(last, (lasts.get(last) ?? 0) + 1);
+      }
+      for (const [line, n] of lasts) assert.ok(n <= books.length / 2, `task ${task}: "${line}" closes ${n} of ${books.length} books`);
+    }
+    const talk = books[0]!.actions[1]!.detail;
+    assert.match(talk, /天干.对你是(比肩|劫财|食神|伤官|正财|偏财|正官|七杀|正印|偏印)/, talk);
+  });
 });
