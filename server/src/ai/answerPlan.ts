@@ -165,11 +165,24 @@ export function planDecision(input: PlanInput): DecisionPlan {
     const left = daysLeftOf(s.span, f.date);
     bestDay = nearestBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
   } else if (s.span.kind === 'year') {
-    for (const month of f.monthsIn(s.span).filter((m) => m.to >= f.date)) {
-      if (!bestMonth || (scoreIn(month, dim) as number) > (scoreIn(bestMonth, dim) as number)) bestMonth = month;
-    }
+    bestMonth = bestMonthOf(f.monthsIn(s.span), f.date, dim);
   }
   return { s, week, task, grade, dim, score, band, family, stance, almanac, verdict, held, instead, hours, bestDay, bestMonth };
+}
+
+/**
+ * The month plans are sent to, chosen once from grade and score: of the months not yet past, those
+ * the chart does not call unfavourable, the highest score first and the better grade of equals; null when every one is against.
+ */
+export function bestMonthOf(months: readonly MonthReading[], today: string, dim: Dimension | null): MonthReading | null {
+  let pick: MonthReading | null = null;
+  for (const m of months) {
+    if (m.to < today || rank(m.grade) < 0) continue;
+    const score = scoreIn(m, dim) as number;
+    const held = pick ? (scoreIn(pick, dim) as number) : null;
+    if (!pick || held === null || score > held || (score === held && rank(m.grade) > rank(pick.grade))) pick = m;
+  }
+  return pick;
 }
 
 /** Of the days a span leaves, the one with the best score among those that suit the act; null when none does. */

@@ -31,7 +31,7 @@ import {
   spanName,
   spanShort,
 } from './answerWords.ts';
-import { bestDayOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
+import { bestDayOf, bestMonthOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
 import { answerAboutChart, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
 import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, type Span } from './questionSpan.ts';
 import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
@@ -230,10 +230,10 @@ function bestMonths(months: readonly MonthReading[]): { best: MonthReading | nul
   let best: MonthReading | null = null;
   let worst: MonthReading | null = null;
   for (const month of months) {
-    if (!best || rank(month.grade) > rank(best.grade)) best = month;
+    if (rank(month.grade) >= 0 && (!best || rank(month.grade) > rank(best.grade))) best = month;
     if (!worst || rank(month.grade) < rank(worst.grade)) worst = month;
   }
-  return { best, worst: worst && best && worst !== best && rank(worst.grade) < 0 ? worst : null };
+  return { best, worst: worst && worst !== best && rank(worst.grade) < 0 ? worst : null };
 }
 
 /** A decision's answer, written from its plan: the verdict first, every later sentence one of its reasons. */
@@ -452,21 +452,38 @@ function spanOverview(a: Ask): Answer {
   return finish(a, s, { lead, body, closing });
 }
 
+// What to put on the best day or month: the matter's next step, done the way the chart's favourable element works.
+const DIM_STEP: Readonly<Record<Dimension, Readonly<Record<string, string>>>> = {
+  wealth: { wood: '把进账计划和预算写下来', fire: '把手上的产品或作品亮出来谈价', earth: '对账、把欠款收回来', metal: '砍掉一笔不值的开支、把价格谈定', water: '多打听行情、见几位客户' },
+  career: { wood: '把下一步的方案写成计划书', fire: '在会上把做成的事讲出来', earth: '把手上的流程理顺、交一份稳妥的报告', metal: '定下取舍、把拖着的事了结', water: '多约人谈、把消息打听清楚' },
+  love: { wood: '一起定个小计划', fire: '约会、把心里话说开', earth: '陪对方做一件日常的小事', metal: '把一直别扭的那件事讲清楚', water: '多聊几次、听对方说完' },
+  wisdom: { wood: '开一门新课、列好学习计划', fire: '交稿、上台展示', earth: '把错题和笔记整理一遍', metal: '考试、定下要放弃的科目', water: '多问、多看、找人讨论' },
+  social: { wood: '约人一起规划一件事', fire: '请客、出席聚会', earth: '拜访老朋友、兑现答应过的事', metal: '把该推的邀约推掉', water: '托人办事、多走动' },
+  health: { wood: '开始新的作息、多去户外', fire: '约一次体检、晒晒太阳', earth: '把三餐和睡眠排规律', metal: '戒掉一个坏习惯', water: '多喝水、泡脚早睡' },
+};
+
+/** The next step for a span's best day or month: the matter's own, in the way of the chart's favourable element. */
+function stepFor(a: Ask, dim: Dimension | null): string {
+  const element = a.f.favorable[0] ?? a.f.dayElement;
+  return dim ? (DIM_STEP[dim][element] ?? ELEMENT_DOING[element]!) : (ELEMENT_DOING[element] ?? '手上最要紧的一件事');
+}
+
 /** The best day of a month still ahead, for the matter asked about. */
 function monthClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   const days = daysLeftOf(s.span, a.f.date);
   const best = bestDayOf(a.f, days.from, days.count, dim);
-  return best ? `${spanShort(s.span, s)}里${dayScoreSay(a.f, best, dim)}，是最顺的一天，要紧的安排往那天靠。` : `${spanShort(s.span, s)}里按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
+  if (!best) return `${spanShort(s.span, s)}里按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
+  const today = best.date === a.f.date;
+  // Each clause opens with what varies (the step, the day), so no two charts close alike.
+  return `${stepFor(a, dim)}${today ? '趁今天' : '放在那天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
 }
 
 /** The best month of a year not yet past, for the matter asked about. */
 function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
-  const months = a.f.monthsIn(s.span).filter((m) => m.to >= a.f.date);
-  let best: MonthReading | null = null;
-  for (const month of months) if (!best || (scoreIn(month, dim) as number) > (scoreIn(best, dim) as number)) best = month;
-  if (!best) return `${spanShort(s.span, s)}按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
+  const best = bestMonthOf(a.f.monthsIn(s.span), a.f.date, dim);
+  if (!best) return `${spanShort(s.span, s)}剩下的月份都不顺，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等明年立春后再看。`;
   const name = best.current ? `本月（${best.ganZhi}月）` : monthName(best, a.f.date);
-  return `${spanShort(s.span, s)}里${name}${scoreLabel(dim)} ${scoreIn(best, dim)} 分，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月，要紧的安排往${best.current ? '眼下' : '那时'}靠。`;
+  return `${stepFor(a, dim)}${best.current ? '趁眼下' : '留到那个月'}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)}${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高。`;
 }
 
 const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months.map((m) => `${m.current ? '本月' : ''}${m.ganZhi}月${gradeWord(m.grade)}`).join('，')}。`;
@@ -474,7 +491,7 @@ const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months
 function trendClosing(a: Ask, dim: Dimension | null): string {
   const { best } = bestMonths(a.f.months);
   const day = bestDayOf(a.f, a.f.date, 14, dim);
-  const month = best ? (best.current ? '把要紧的安排放在本月' : `把要紧的安排往${best.ganZhi}月靠`) : '顺的时候多做，逆的时候少错';
+  const month = best ? (best.current ? `${stepFor(a, dim)}，放在本月` : `${stepFor(a, dim)}，往${best.ganZhi}月靠`) : '顺的时候多做，逆的时候少错';
   return day ? `${month}；眼前两周里${dayScoreSay(a.f, day, dim)}，最适合先动起来。` : `${month}。`;
 }
 
@@ -511,11 +528,15 @@ function why(a: Ask): Answer {
   }
   body.push(...relationLines(a, s));
   body.push(ownNote(f));
-  const best = bestDayOf(f, f.date, 7, dim);
+  // A month or year asked about is looked into only as far as it lasts.
+  const left = s.span.kind === 'month' || s.span.kind === 'year' ? daysLeftOf(s.span, f.date).count : 7;
+  const reach = Math.min(7, Math.max(1, left));
+  const ahead = reach === 7 ? '往后七天' : `${spanShort(s.span, s)}剩下的${reach}天`;
+  const best = bestDayOf(f, f.date, reach, dim);
   const closing = best
     ? best.date === f.date
-      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是往后七天里最高的一天，要紧的事趁今天做。`
-      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是往后七天里最高的一天，要紧的事可以等到那天。`
+      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是${ahead}里最高的一天，${stepFor(a, dim)}趁今天。`
+      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是${ahead}里最高的一天，${stepFor(a, dim)}可以等到那天。`
     : `分数是一时的天气，不是定数：${label}高时多做，低时少错。`;
   return finish(a, s, { lead, body, closing });
 }
