@@ -35,6 +35,7 @@ import { bestDayOf, bestMonthOf, daysLeftOf, hoursPassed, planDecision, STRONG_S
 import { answerAboutChart, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
 import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, type Span } from './questionSpan.ts';
 import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
+import { wealthStanceOf } from '../chartReading.ts';
 
 export { basisSentence } from './answerWords.ts';
 
@@ -432,18 +433,23 @@ function spanOverview(a: Ask): Answer {
   const band = score === null ? null : scoreBand(score);
   const main = dim ? familiesOf(a, dim)[0] : null;
   const unfavFamily = main !== null && familyStance(f, main) === 'unfav';
-  const stance = stanceOf(p.grade, score, main ? familyStance(f, main) : 'idle');
+  const weighed = stanceOf(p.grade, score, main ? familyStance(f, main) : 'idle');
+  // Money is read by the one wealth stance the books read: only 'advance' pushes for it.
+  const wealth = dim === 'wealth' ? wealthStanceOf(f.chart, p.ganZhi) : null;
+  const stance = wealth && wealth !== 'advance' && weighed === 'go' ? 'lean' : weighed;
   // The pillar's grade, the dimension's score and the role of the family it is read from are weighed
   // into one stance; where they disagree the answer says each, the span named once ahead of them.
   const scored = score === null ? '' : `${scoreLabel(dim)} ${score} 分`;
   const lead =
     dim && band === 'high' && r < 0
       ? `${when}${scored}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
-      : dim && score !== null && score < STRONG_SCORE && r > 0
-        ? `${when}对你${gradeWord(p.grade)}，可${scored}，${band === 'low' ? '偏低' : '不算高'}：大势是顺的，${label}这一面要多用心。`
+      : score !== null && score < STRONG_SCORE && r > 0
+        ? `${when}对你${gradeWord(p.grade)}，可${scored}，${band === 'low' ? '偏低' : '不算高'}：大势是顺的，${label === '各方面' ? '各方面' : `${label}这一面`}要多用心。`
         : dim && unfavFamily && r >= 1
           ? `${when}对你${gradeWord(p.grade)}，但${label}要看的${main}属${el(f.familyElement[main!])}，在你盘里是忌：${label}上按部就班最稳，不宜冒进。`
-          : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? '可以主动一些' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`;
+          : wealth === 'guard' && r >= 0
+            ? `${when}对你${gradeWord(p.grade)}，但财星不在喜用：财运上守住已有的，不宜为求财冒进。`
+            : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? '可以主动一些' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
   if (said && !(scored && lead.includes(scored))) body.push(`${said}。`);
@@ -513,6 +519,13 @@ function trend(a: Ask): Answer {
   return finish(a, s, { lead, body, closing: trendClosing(a, dim) });
 }
 
+/** How far ahead an answer looks for a day: a week, no further than the month or year asked about. */
+function lookAhead(a: Ask, s: SpanReading): { reach: number; ahead: string } {
+  const left = s.span.kind === 'month' || s.span.kind === 'year' ? daysLeftOf(s.span, a.f.date).count : 7;
+  const reach = Math.min(7, Math.max(1, left));
+  return { reach, ahead: reach === 7 ? '往后七天' : `${spanShort(s.span, s)}剩下的${reach}天` };
+}
+
 function why(a: Ask): Answer {
   const f = a.f;
   const dim = a.q.dim;
@@ -528,10 +541,7 @@ function why(a: Ask): Answer {
   }
   body.push(...relationLines(a, s));
   body.push(ownNote(f));
-  // A month or year asked about is looked into only as far as it lasts.
-  const left = s.span.kind === 'month' || s.span.kind === 'year' ? daysLeftOf(s.span, f.date).count : 7;
-  const reach = Math.min(7, Math.max(1, left));
-  const ahead = reach === 7 ? '往后七天' : `${spanShort(s.span, s)}剩下的${reach}天`;
+  const { reach, ahead } = lookAhead(a, s);
   const best = bestDayOf(f, f.date, reach, dim);
   const closing = best
     ? best.date === f.date
@@ -558,8 +568,9 @@ function bottleneck(a: Ask): Answer {
     score === null ? '' : `${scoreSay(s, dim)}，${scoreBand(score) === 'low' ? '确实处在低位' : '还有余量'}。`,
     unfav ? `破局的办法是借${a.technical ? '喜用' : '对你有利的五行'}化开：${f.favorable[0] ? `${ELEMENT_DOING[f.favorable[0]]}，衣着多用${ELEMENT_WEAR[f.favorable[0]]}` : '先稳住节奏'}。` : `这阵子的功课是：${LEVER[dim].fav}。`,
   ].filter(Boolean);
-  const low = bestDayOf(f, f.date, 7, dim, true);
-  const closing = low ? `${dayScoreSay(f, low, dim)}，是往后七天里最低的一天：那天别在${label}上做决定，先解决最卡的一处。` : `先解决${label}上最卡的一处，其他的会跟着松动。`;
+  const look = lookAhead(a, s);
+  const low = bestDayOf(f, f.date, look.reach, dim, true);
+  const closing = low ? `${dayScoreSay(f, low, dim)}，是${look.ahead}里最低的一天：那天别在${label}上做决定，先解决最卡的一处。` : `先解决${label}上最卡的一处，其他的会跟着松动。`;
   return finish(a, s, { lead, body, closing });
 }
 
@@ -581,20 +592,24 @@ function couple(a: Ask): Answer {
     : p
       ? `${of}的${p.stem}对你是${p.stemGod}，${FRICTION_OF_FAMILY[p.family]}`
       : '';
+  const love = scoreIn(s, 'love');
+  // A good span over a middling love score: the lead says both, so the score below is no second verdict.
+  const loveLow = !a.q.friction && p !== null && love !== null && rank(p.grade) > 0 && love < STRONG_SCORE;
   const lead = a.q.friction
     ? `你和${who}${s.span.named ? `${spanShort(s.span, s)}` : '最近'}摩擦多，盘里看得到缘由：${reason || '不在命局的冲克，多半是节奏没对上'}。`
-    : `你和${who}的事，先看${when}：${p ? `${pillarName(s)}对你${gradeWord(p.grade)}` : '这段时间的干支读不出来'}${reason ? `；${reason}` : ''}。`;
+    : `你和${who}的事，先看${when}：${p ? `${pillarName(s)}对你${gradeWord(p.grade)}${loveLow ? `，可情感 ${love} 分，不算高` : ''}` : '这段时间的干支读不出来'}${reason ? `；${reason}` : ''}。`;
   const body = [
     `${who}在你盘里看${spouse}（${spouse === '官杀' ? '夫星' : '妻星'}），属${el(spouseElement)}，${roleSay(f, spouseElement, a.technical)}${isUnfav(f, spouseElement) ? '：对方的要求容易让你觉得是压力，说话时先说感受，再说道理' : isFav(f, spouseElement) ? '：对方本是帮你的人，争的多是方式，不是心意' : '：两个人的事，主要看相处的方法'}。`,
     `你的日支${palace}是夫妻宫，属${el(palaceElement)}，${roleSay(f, palaceElement, a.technical)}。`,
   ];
-  const score = scoreSay(s, 'love');
+  const score = loveLow ? null : scoreSay(s, 'love');
   if (score) body.push(`${score}，${scoreBand(scoreIn(s, 'love') as number) === 'low' ? '情绪上本来就容易绷紧' : scoreBand(scoreIn(s, 'love') as number) === 'high' ? '底子是好的，别让一时的话伤了它' : '不高不低，好好说话就能稳住'}。`);
   const helper = f.favorable[0];
   if (helper) body.push(`缓和的办法借${el(helper)}：${TOGETHER[helper]}；一起出门时往${ELEMENT_SIDE[helper]}走走。`);
-  const best = bestDayOf(f, f.date, 7, 'love');
+  const look = lookAhead(a, s);
+  const best = bestDayOf(f, f.date, look.reach, 'love');
   const closing = best
-    ? `${dayScoreSay(f, best, 'love')}，是往后七天里最高的一天：把想好好谈的话留到${thatDay(f, best)}，先听${who}说完，再说你的。`
+    ? `${dayScoreSay(f, best, 'love')}，是${look.ahead}里最高的一天：把想好好谈的话留到${thatDay(f, best)}，先听${who}说完，再说你的。`
     : `想好好谈的话，挑一个两个人都不累的时候，先听${who}说完，再说你的。`;
   return finish(a, s, { lead, body, closing });
 }
