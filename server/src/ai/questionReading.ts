@@ -32,8 +32,8 @@ import {
   spanShort,
 } from './answerWords.ts';
 import { bestDayOf, bestMonthOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
-import { answerAboutChart, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
-import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, type Span } from './questionSpan.ts';
+import { answerAboutChart, fieldOf, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
+import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, simplifiedText, type Span } from './questionSpan.ts';
 import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
 import { wealthStanceOf } from '../chartReading.ts';
 
@@ -244,8 +244,10 @@ function decide(a: Ask, action = act(a)): Answer {
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
   const span = a.named ?? defaultSpan(changeWork ? 'year' : 'day', f.date);
   const [main] = familiesOf(a, dim ?? 'career');
-  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute });
-  const asked = changeWork ? (a.q.wish ? `转行做${a.q.wish}` : '换工作') : action;
+  const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
+  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement });
+  const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
+  const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   return changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
 }
 
@@ -307,6 +309,8 @@ const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去�
 /** Why a verdict stands below what the span's grade alone gives, in the plan's own terms. */
 function heldSay(a: Ask, plan: DecisionPlan): string | null {
   const topic = about(a, plan.dim);
+  const wishElement = a.q.wish ? fieldOf(a.q.wish)?.element : null;
+  if (plan.held.includes('wish') && wishElement) return `你想做的${a.q.wish}属${el(wishElement)}，逆着你的喜用`;
   if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return `黄历这天忌${plan.almanac.avoid.join('、')}`;
   if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
   if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
@@ -338,7 +342,10 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const held = heldSay(a, plan);
   const instead = plan.instead ? `${daySay(plan.instead, f.date)}更合适` : null;
   const graded = `${pname}对你${gradeWord(plan.grade)}`;
-  const lead = plan.week
+  const wishAgainst = plan.held[0] === 'wish' && held !== null;
+  const lead = plan.week && wishAgainst
+    ? `${action}之前先想清楚方向：${held}；真要去，${spanName(plan.week, f.date)}里${daySay(s.days[0]!, f.date)}最顺，${graded}。`
+    : plan.week
     ? `${spanName(plan.week, f.date)}里最适合${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? '这已是这周最好的一天'}，能推到下周更稳` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
     : {
         go: `${when}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
