@@ -143,6 +143,17 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
       assert.doesNotMatch(body, /今天（|本月（/, text);
     }
   });
+
+  it('weighs the wish once: a field against the chart is never a yes, and a shop to open is heard as that', () => {
+    for (const { reading: r, today } of readings) {
+      for (const question of ['我是会计，想转行当老师，今年可以吗', '我在醫院工作，想跳槽去藥企，下週面試順利嗎', '我在银行上班，想辞职去开一家咖啡店，今年可以吗']) {
+        const text = chat(question, r, today);
+        const lead = leadOf(text).replace(/^[^，]*，结合你的命盘来看：/, '');
+        if (/逆着你的喜用/.test(text)) assert.doesNotMatch(lead.split('：')[0]!, /(?<!不)(?:适合|可以)/, text);
+        if (question.includes('咖啡')) assert.match(text.split('\n').slice(1).join('\n'), /开咖啡店/, text);
+      }
+    }
+  });
 });
 
 describe('a question about the chart is answered from the chart, never with today\'s verdict', () => {

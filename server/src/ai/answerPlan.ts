@@ -11,7 +11,7 @@ import type { Dimension } from './questionTopics.ts';
 export type Verdict = 'go' | 'lean' | 'wait';
 
 /** What keeps a verdict below what the span's grade alone would give. */
-export type Hold = 'almanac' | 'score' | 'family' | 'grade' | 'hours';
+export type Hold = 'almanac' | 'score' | 'family' | 'grade' | 'hours' | 'wish';
 
 export interface DecisionPlan {
   /** The span answered: the day, month or year asked; a week is answered by its best day. */
@@ -46,6 +46,8 @@ export interface PlanInput {
   taskKey: string | undefined;
   /** The minute of the user's day, for hours of today. */
   minuteOfDay: number | null;
+  /** The element of the field the user wishes to move into, when the question names one the chart can place. */
+  wishElement?: string | null;
 }
 
 // How far after a day the answer looks for one that suits the act better.
@@ -93,6 +95,20 @@ function nearestSuitable(f: ReadingFacts, from: string, count: number, dim: Dime
   return null;
 }
 
+// When the almanac forbids the act, how far the answer looks before it says no day near suits.
+const LOOK_FURTHER_DAYS = 45;
+
+/** A better day than the one asked: within two weeks; where the almanac forbids the act, further, then any day it allows that is not against the chart. */
+function insteadOf(f: ReadingFacts, from: string, dim: Dimension | null, task: TaskProfile | null, forbidden: boolean): DayReading | null {
+  const near = nearestSuitable(f, from, LOOK_AHEAD_DAYS, dim, task);
+  if (near || !forbidden) return near;
+  for (let i = 0; i < LOOK_FURTHER_DAYS; i += 1) {
+    const d = f.day(addDays(from, i));
+    if (d && rank(d.pillar.grade) >= 0 && (!task || f.taskFitOf(d.date, task)?.fit !== 'avoid')) return d;
+  }
+  return null;
+}
+
 // A strong verdict needs the asked score at least this high: below it the matter is only middling.
 export const STRONG_SCORE = 50;
 
@@ -134,7 +150,7 @@ export function planDecision(input: PlanInput): DecisionPlan {
   if (s.span.kind === 'week') {
     // A week is answered by its best day still ahead: one that suits the act first, else the best by score.
     const left = daysLeftOf(s.span, f.date);
-    const day = nearestBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
+    const day = nearestBest(f, left.from, left.count, dim, task) ?? allowedBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
     if (day) {
       week = s;
       // Named as the lead names it, by weekday and date, not as 大后天.
@@ -151,6 +167,11 @@ export function planDecision(input: PlanInput): DecisionPlan {
   const weighed = weigh(grade, score, stance, almanac);
   let verdict = weighed.verdict;
   const held = weighed.held;
+  // A wish against the chart's favourable elements is no move to make on any span: the one verdict says so.
+  if (input.wishElement && isUnfav(f, input.wishElement)) {
+    held.unshift('wish');
+    verdict = 'wait';
+  }
   const hours = isDay && verdict !== 'wait' ? f.hoursOf(s.span.from, task, input.minuteOfDay) : null;
   // Today's good hours already past on the user's clock, or its waking hours over: nothing is left to do it in today.
   if (isDay && verdict !== 'wait' && !hours && s.span.from === f.date && hoursPassed(f, task, input.minuteOfDay)) {
@@ -158,18 +179,46 @@ export function planDecision(input: PlanInput): DecisionPlan {
     if (verdict === 'go') verdict = 'lean';
   }
   // A week is answered by its own best day: a better one outside it is not offered.
-  const instead = isDay && !week && verdict !== 'go' ? nearestSuitable(f, addDays(s.span.from, 1), LOOK_AHEAD_DAYS, dim, task) : null;
+  const instead = isDay && !week && verdict !== 'go' ? insteadOf(f, addDays(s.span.from, 1), dim, task, almanac?.fit === 'avoid') : null;
   let bestDay: DayReading | null = null;
   let bestMonth: MonthReading | null = null;
   if (s.span.kind === 'month') {
     const left = daysLeftOf(s.span, f.date);
     bestDay = nearestBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
   } else if (s.span.kind === 'year') {
-    for (const month of f.monthsIn(s.span).filter((m) => m.to >= f.date)) {
-      if (!bestMonth || (scoreIn(month, dim) as number) > (scoreIn(bestMonth, dim) as number)) bestMonth = month;
-    }
+    bestMonth = bestMonthOf(f.monthsIn(s.span), f.date, dim);
   }
   return { s, week, task, grade, dim, score, band, family, stance, almanac, verdict, held, instead, hours, bestDay, bestMonth };
+}
+
+/**
+ * The month plans are sent to, chosen once from grade and score: of the months not yet past, those
+ * the chart does not call unfavourable, the highest score first and the better grade of equals; null when every one is against.
+ */
+export function bestMonthOf(months: readonly MonthReading[], today: string, dim: Dimension | null): MonthReading | null {
+  let pick: MonthReading | null = null;
+  for (const m of months) {
+    if (m.to < today || rank(m.grade) < 0) continue;
+    const score = scoreIn(m, dim) as number;
+    const held = pick ? (scoreIn(pick, dim) as number) : null;
+    if (!pick || held === null || score > held || (score === held && rank(m.grade) > rank(pick.grade))) pick = m;
+  }
+  return pick;
+}
+
+/** The best-scored day the almanac neither forbids nor leaves in doubt for the act, else one it only leaves in doubt. */
+function allowedBest(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null): DayReading | null {
+  if (!task) return null;
+  for (const allowed of [['suitable', 'neutral'], ['suitable', 'neutral', 'mixed']]) {
+    let pick: DayReading | null = null;
+    for (let i = 0; i < count; i += 1) {
+      const d = f.day(addDays(from, i));
+      if (!d || !allowed.includes(f.taskFitOf(d.date, task)?.fit ?? 'neutral')) continue;
+      if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;
+    }
+    if (pick) return pick;
+  }
+  return null;
 }
 
 /** Of the days a span leaves, the one with the best score among those that suit the act; null when none does. */
@@ -179,6 +228,8 @@ function nearestBest(f: ReadingFacts, from: string, count: number, dim: Dimensio
   for (let i = 0; i < count; i += 1) {
     const d = f.day(addDays(from, i));
     if (!d || !suits(f, d, dim, task) || (keys && keys.size > 0 && !keys.has(d.date))) continue;
+    // A day the almanac leaves in doubt for the act is no pick while a clear one may follow.
+    if (task && f.taskFitOf(d.date, task)?.fit === 'mixed') continue;
     if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;
   }
   return pick;

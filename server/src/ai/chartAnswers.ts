@@ -110,7 +110,9 @@ function roleOf(r: ChartReading, e: string, technical: boolean): string {
 
 const share = (r: ChartReading, e: string) => r.elements[e]?.share ?? 0;
 /** "喜用" / "忌" / "闲" in a clause: where an element stands, by its one role. */
-const standWord = (r: ChartReading, e: string) => (isFavourable(r, e) ? '落在喜用' : isUnfavourable(r, e) ? '落在忌神一侧' : '不喜不忌');
+const standWord = (r: ChartReading, e: string) => (isFavourable(r, e) ? '落在喜用' : isUnfavourable(r, e) ? `落在${badRole(r, e)}一侧` : '不喜不忌');
+/** 忌神 or 仇神: an unfavourable element is named by its own role, never the other. */
+const badRole = (r: ChartReading, e: string): string => r.elements[e]?.role ?? '忌神';
 
 const BRANCH_LABEL = ['年支', '月支', '日支', '时支'] as const;
 
@@ -424,7 +426,7 @@ function personality(c: Ctx): ChartAnswer {
           : r.standsAlone === true
             ? '你的自我驱动力足，要留意的是听进不同意见。'
             : '你进退之间比较平衡，关键在于选对发力的时机。',
-    `盘里分量最重的是${top.family}（${el(top.element)}，${top.share}%），${GOD_FACE[top.family].face}在你身上最显眼${isUnfavourable(r, top.element) ? '，但它落在忌神一侧，用多了反而费力' : ''}。`,
+    `盘里分量最重的是${top.family}（${el(top.element)}，${top.share}%），${GOD_FACE[top.family].face}在你身上最显眼${isUnfavourable(r, top.element) ? `，但它落在${badRole(r, top.element)}一侧，用多了反而费力` : ''}。`,
     `${top.element === r.use ? `它正是你的用神，顺着这股力量走最舒展` : `用神${el(r.use)}扮演${r.useFamily}，${GOD_FACE[r.useFamily].face}最能让你舒展`}；日支${r.palace.branch}是你内心的底子，真实的你常比外人看到的更${r.standsAlone === false ? '敏感细腻' : '坚定执着'}。`,
   ];
   const note = ownNote(c.f);
@@ -441,7 +443,7 @@ function spouse(c: Ctx): ChartAnswer {
   const shown = r.stemGods.filter((g) => g.family === star).map((g) => g.god);
   const whose = q.partnerWord ?? (star === '官杀' ? '丈夫' : '妻子');
   const relations = r.palace.relations.map((x) => (x.labels.includes('日支') ? x.text : `${x.plain}（${x.labels.join('·')}，日支${branch}同在其中）`));
-  const lead = `你的配偶宫是日柱${day}的地支${branch}（日支，也叫夫妻宫），${branch}属${el(r.palace.element)}，${isFavourable(r, r.palace.element) ? '落在喜用，关系能给你补给' : isUnfavourable(r, r.palace.element) ? '落在忌神一侧，关系里的摩擦多来自节奏不合，需要有意经营' : '不喜不忌，关系的好坏更看相处的方式'}。`;
+  const lead = `你的配偶宫是日柱${day}的地支${branch}（日支，也叫夫妻宫），${branch}属${el(r.palace.element)}，${isFavourable(r, r.palace.element) ? '落在喜用，关系能给你补给' : isUnfavourable(r, r.palace.element) ? `落在${badRole(r, r.palace.element)}一侧，关系里的摩擦多来自节奏不合，需要有意经营` : '不喜不忌，关系的好坏更看相处的方式'}。`;
   const body = [
     relations.length > 0 ? `配偶宫在原局里与其他干支相牵：${relations.join('、')}，感情容易受家庭与环境的牵动。` : '配偶宫在原局里不冲不合、不刑不害，关系的节奏多由两个人自己决定。',
     `${whose}看${star === '官杀' ? '夫星' : '妻星'}${star}：在你的盘里是${el(starEl)}，占${share(r, starEl)}%，${r.elements[starEl]!.role}${shown.length > 0 ? `，天干透出${[...new Set(shown)].join('、')}` : '，天干没有透出'}。${isFavourable(r, starEl) ? `对方多能给你${FAMILY_AS[star]}上的助力` : isUnfavourable(r, starEl) ? `${FAMILY_AS[star]}在关系里容易变成压力，话要说开` : '对方的影响更看相处的方式'}。`,
@@ -453,7 +455,7 @@ function spouse(c: Ctx): ChartAnswer {
   else if (stage === 'youth') closing = '感情可以慢慢谈，先学会把在意说出口、把分歧说清楚；婚姻的事不必急。';
   else if (stage === 'senior') closing = '相伴多年，最要紧的是彼此照应：每天留一段一起说话、散步的时间。';
   else closing = '分歧时先复述对方的意思，每周留一段只属于两个人的时间。';
-  return { lead, body, closing, deeper: deeperOf(c), blunt: `直说一句：配偶宫${branch}${isUnfavourable(r, r.palace.element) ? '落在忌神，关系要用心经营' : isFavourable(r, r.palace.element) ? '落在喜用，关系是你的补给' : '不偏不倚，好坏在相处'}。` };
+  return { lead, body, closing, deeper: deeperOf(c), blunt: `直说一句：配偶宫${branch}${isUnfavourable(r, r.palace.element) ? `落在${badRole(r, r.palace.element)}，关系要用心经营` : isFavourable(r, r.palace.element) ? '落在喜用，关系是你的补给' : '不偏不倚，好坏在相处'}。` };
 }
 
 function children(c: Ctx): ChartAnswer {
@@ -489,7 +491,7 @@ function children(c: Ctx): ChartAnswer {
   lead = stage === 'child' || stage === 'youth' ? `子女是很久以后的事，盘里只能看个底色：${starSay}。` : `看子女，一看子女星，二看时柱。${starSay}。`;
   if (hourSay) body.push(`${hourSay}。`);
   if (hourRelations.length > 0) body.push(`子女宫在原局里${hourRelations.join('、')}，和子女之间牵动多，相处要多留余地。`);
-  body.push(`${isFavourable(r, starEl) ? '子女星在喜用，孩子多能给你助力与欢喜' : isUnfavourable(r, starEl) ? '子女星落在忌神一侧，为孩子操心会多，放手让他们自己走更好' : '子女星不喜不忌，亲子关系的好坏更在相处'}。`);
+  body.push(`${isFavourable(r, starEl) ? '子女星在喜用，孩子多能给你助力与欢喜' : isUnfavourable(r, starEl) ? `子女星落在${badRole(r, starEl)}一侧，为孩子操心会多，放手让他们自己走更好` : '子女星不喜不忌，亲子关系的好坏更在相处'}。`);
   return { lead, body, closing: stage === 'senior' ? '和子女相处，多听少管，常来常往就好。' : '与孩子相处，先谈感受再谈对错；想看孩子自己的盘，把他的档案加进来。', deeper: deeperOf(c), blunt: `直说一句：子女星${el(starEl)}是你的${r.elements[starEl]!.role}。` };
 }
 
@@ -501,7 +503,7 @@ function parents(c: Ctx): ChartAnswer {
   const lead = `年柱${year}主祖上与早年，月柱${month}主父母与兄弟姐妹；印星（${el(seal)}，${r.elements[seal]!.role}）看母亲，财星（${el(wealth)}，${r.elements[wealth]!.role}）看父亲。`;
   const body = [`年柱${pillarSay(r, year!)}；月柱${pillarSay(r, month!)}。`];
   body.push(
-    `印星占${share(r, seal)}%，${isFavourable(r, seal) ? '落在喜用，母亲与长辈的庇护是你的底气' : isUnfavourable(r, seal) ? '落在忌神一侧，家里的照顾多了反而束缚手脚，自己拿主意更顺' : '不喜不忌，母亲的影响更多是背景'}；财星占${share(r, wealth)}%，${isFavourable(r, wealth) ? '落在喜用，父亲给你的多是实际的帮助' : isUnfavourable(r, wealth) ? '落在忌神一侧，和父亲在钱与现实安排上容易有分歧' : '不喜不忌，父亲的影响更看相处'}。`,
+    `印星占${share(r, seal)}%，${isFavourable(r, seal) ? '落在喜用，母亲与长辈的庇护是你的底气' : isUnfavourable(r, seal) ? `落在${badRole(r, seal)}一侧，家里的照顾多了反而束缚手脚，自己拿主意更顺` : '不喜不忌，母亲的影响更多是背景'}；财星占${share(r, wealth)}%，${isFavourable(r, wealth) ? '落在喜用，父亲给你的多是实际的帮助' : isUnfavourable(r, wealth) ? `落在${badRole(r, wealth)}一侧，和父亲在钱与现实安排上容易有分歧` : '不喜不忌，父亲的影响更看相处'}。`,
   );
   const between = r.relations.filter((x) => (x.labels.includes('月支') || x.labels.includes('年支')) && x.labels.includes('日支'));
   body.push(between.length > 0 ? `年、月柱与日柱${day}之间有${between.map((x) => x.text).join('、')}：你和原生家庭牵动多，成年后保持一点距离反而和睦。` : `年、月柱与日柱${day}之间不冲不合、不刑不害，你会在成年后慢慢走出自己的路。`);

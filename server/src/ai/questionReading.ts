@@ -31,10 +31,11 @@ import {
   spanName,
   spanShort,
 } from './answerWords.ts';
-import { bestDayOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
-import { answerAboutChart, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
-import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, type Span } from './questionSpan.ts';
+import { bestDayOf, bestMonthOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
+import { answerAboutChart, fieldOf, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
+import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, simplifiedText, type Span } from './questionSpan.ts';
 import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
+import { wealthStanceOf } from '../chartReading.ts';
 
 export { basisSentence } from './answerWords.ts';
 
@@ -230,10 +231,10 @@ function bestMonths(months: readonly MonthReading[]): { best: MonthReading | nul
   let best: MonthReading | null = null;
   let worst: MonthReading | null = null;
   for (const month of months) {
-    if (!best || rank(month.grade) > rank(best.grade)) best = month;
+    if (rank(month.grade) >= 0 && (!best || rank(month.grade) > rank(best.grade))) best = month;
     if (!worst || rank(month.grade) < rank(worst.grade)) worst = month;
   }
-  return { best, worst: worst && best && worst !== best && rank(worst.grade) < 0 ? worst : null };
+  return { best, worst: worst && worst !== best && rank(worst.grade) < 0 ? worst : null };
 }
 
 /** A decision's answer, written from its plan: the verdict first, every later sentence one of its reasons. */
@@ -243,8 +244,10 @@ function decide(a: Ask, action = act(a)): Answer {
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
   const span = a.named ?? defaultSpan(changeWork ? 'year' : 'day', f.date);
   const [main] = familiesOf(a, dim ?? 'career');
-  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute });
-  const asked = changeWork ? (a.q.wish ? `转行做${a.q.wish}` : '换工作') : action;
+  const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
+  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement });
+  const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
+  const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   return changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
 }
 
@@ -306,6 +309,8 @@ const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去�
 /** Why a verdict stands below what the span's grade alone gives, in the plan's own terms. */
 function heldSay(a: Ask, plan: DecisionPlan): string | null {
   const topic = about(a, plan.dim);
+  const wishElement = a.q.wish ? fieldOf(a.q.wish)?.element : null;
+  if (plan.held.includes('wish') && wishElement) return `你想做的${a.q.wish}属${el(wishElement)}，逆着你的喜用`;
   if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return `黄历这天忌${plan.almanac.avoid.join('、')}`;
   if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
   if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
@@ -337,7 +342,10 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const held = heldSay(a, plan);
   const instead = plan.instead ? `${daySay(plan.instead, f.date)}更合适` : null;
   const graded = `${pname}对你${gradeWord(plan.grade)}`;
-  const lead = plan.week
+  const wishAgainst = plan.held[0] === 'wish' && held !== null;
+  const lead = plan.week && wishAgainst
+    ? `${action}之前先想清楚方向：${held}；真要去，${spanName(plan.week, f.date)}里${daySay(s.days[0]!, f.date)}最顺，${graded}。`
+    : plan.week
     ? `${spanName(plan.week, f.date)}里最适合${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? '这已是这周最好的一天'}，能推到下周更稳` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
     : {
         go: `${when}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
@@ -432,18 +440,23 @@ function spanOverview(a: Ask): Answer {
   const band = score === null ? null : scoreBand(score);
   const main = dim ? familiesOf(a, dim)[0] : null;
   const unfavFamily = main !== null && familyStance(f, main) === 'unfav';
-  const stance = stanceOf(p.grade, score, main ? familyStance(f, main) : 'idle');
+  const weighed = stanceOf(p.grade, score, main ? familyStance(f, main) : 'idle');
+  // Money is read by the one wealth stance the books read: only 'advance' pushes for it.
+  const wealth = dim === 'wealth' ? wealthStanceOf(f.chart, p.ganZhi) : null;
+  const stance = wealth && wealth !== 'advance' && weighed === 'go' ? 'lean' : weighed;
   // The pillar's grade, the dimension's score and the role of the family it is read from are weighed
   // into one stance; where they disagree the answer says each, the span named once ahead of them.
   const scored = score === null ? '' : `${scoreLabel(dim)} ${score} 分`;
   const lead =
     dim && band === 'high' && r < 0
       ? `${when}${scored}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
-      : dim && score !== null && score < STRONG_SCORE && r > 0
-        ? `${when}对你${gradeWord(p.grade)}，可${scored}，${band === 'low' ? '偏低' : '不算高'}：大势是顺的，${label}这一面要多用心。`
+      : score !== null && score < STRONG_SCORE && r > 0
+        ? `${when}对你${gradeWord(p.grade)}，可${scored}，${band === 'low' ? '偏低' : '不算高'}：大势是顺的，${label === '各方面' ? '各方面' : `${label}这一面`}要多用心。`
         : dim && unfavFamily && r >= 1
           ? `${when}对你${gradeWord(p.grade)}，但${label}要看的${main}属${el(f.familyElement[main!])}，在你盘里是忌：${label}上按部就班最稳，不宜冒进。`
-          : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? '可以主动一些' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`;
+          : wealth === 'guard' && r >= 0
+            ? `${when}对你${gradeWord(p.grade)}，但财星不在喜用：财运上守住已有的，不宜为求财冒进。`
+            : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? '可以主动一些' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
   if (said && !(scored && lead.includes(scored))) body.push(`${said}。`);
@@ -452,21 +465,38 @@ function spanOverview(a: Ask): Answer {
   return finish(a, s, { lead, body, closing });
 }
 
+// What to put on the best day or month: the matter's next step, done the way the chart's favourable element works.
+const DIM_STEP: Readonly<Record<Dimension, Readonly<Record<string, string>>>> = {
+  wealth: { wood: '把进账计划和预算写下来', fire: '把手上的产品或作品亮出来谈价', earth: '对账、把欠款收回来', metal: '砍掉一笔不值的开支、把价格谈定', water: '多打听行情、见几位客户' },
+  career: { wood: '把下一步的方案写成计划书', fire: '在会上把做成的事讲出来', earth: '把手上的流程理顺、交一份稳妥的报告', metal: '定下取舍、把拖着的事了结', water: '多约人谈、把消息打听清楚' },
+  love: { wood: '一起定个小计划', fire: '约会、把心里话说开', earth: '陪对方做一件日常的小事', metal: '把一直别扭的那件事讲清楚', water: '多聊几次、听对方说完' },
+  wisdom: { wood: '开一门新课、列好学习计划', fire: '交稿、上台展示', earth: '把错题和笔记整理一遍', metal: '考试、定下要放弃的科目', water: '多问、多看、找人讨论' },
+  social: { wood: '约人一起规划一件事', fire: '请客、出席聚会', earth: '拜访老朋友、兑现答应过的事', metal: '把该推的邀约推掉', water: '托人办事、多走动' },
+  health: { wood: '开始新的作息、多去户外', fire: '约一次体检、晒晒太阳', earth: '把三餐和睡眠排规律', metal: '戒掉一个坏习惯', water: '多喝水、泡脚早睡' },
+};
+
+/** The next step for a span's best day or month: the matter's own, in the way of the chart's favourable element. */
+function stepFor(a: Ask, dim: Dimension | null): string {
+  const element = a.f.favorable[0] ?? a.f.dayElement;
+  return dim ? (DIM_STEP[dim][element] ?? ELEMENT_DOING[element]!) : (ELEMENT_DOING[element] ?? '手上最要紧的一件事');
+}
+
 /** The best day of a month still ahead, for the matter asked about. */
 function monthClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   const days = daysLeftOf(s.span, a.f.date);
   const best = bestDayOf(a.f, days.from, days.count, dim);
-  return best ? `${spanShort(s.span, s)}里${dayScoreSay(a.f, best, dim)}，是最顺的一天，要紧的安排往那天靠。` : `${spanShort(s.span, s)}里按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
+  if (!best) return `${spanShort(s.span, s)}里按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
+  const today = best.date === a.f.date;
+  // Each clause opens with what varies (the step, the day), so no two charts close alike.
+  return `${stepFor(a, dim)}${today ? '趁今天' : '放在那天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
 }
 
 /** The best month of a year not yet past, for the matter asked about. */
 function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
-  const months = a.f.monthsIn(s.span).filter((m) => m.to >= a.f.date);
-  let best: MonthReading | null = null;
-  for (const month of months) if (!best || (scoreIn(month, dim) as number) > (scoreIn(best, dim) as number)) best = month;
-  if (!best) return `${spanShort(s.span, s)}按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
+  const best = bestMonthOf(a.f.monthsIn(s.span), a.f.date, dim);
+  if (!best) return `${spanShort(s.span, s)}剩下的月份都不顺，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等明年立春后再看。`;
   const name = best.current ? `本月（${best.ganZhi}月）` : monthName(best, a.f.date);
-  return `${spanShort(s.span, s)}里${name}${scoreLabel(dim)} ${scoreIn(best, dim)} 分，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月，要紧的安排往${best.current ? '眼下' : '那时'}靠。`;
+  return `${stepFor(a, dim)}${best.current ? '趁眼下' : '留到那个月'}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)}${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高。`;
 }
 
 const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months.map((m) => `${m.current ? '本月' : ''}${m.ganZhi}月${gradeWord(m.grade)}`).join('，')}。`;
@@ -474,7 +504,7 @@ const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months
 function trendClosing(a: Ask, dim: Dimension | null): string {
   const { best } = bestMonths(a.f.months);
   const day = bestDayOf(a.f, a.f.date, 14, dim);
-  const month = best ? (best.current ? '把要紧的安排放在本月' : `把要紧的安排往${best.ganZhi}月靠`) : '顺的时候多做，逆的时候少错';
+  const month = best ? (best.current ? `${stepFor(a, dim)}，放在本月` : `${stepFor(a, dim)}，往${best.ganZhi}月靠`) : '顺的时候多做，逆的时候少错';
   return day ? `${month}；眼前两周里${dayScoreSay(a.f, day, dim)}，最适合先动起来。` : `${month}。`;
 }
 
@@ -496,6 +526,13 @@ function trend(a: Ask): Answer {
   return finish(a, s, { lead, body, closing: trendClosing(a, dim) });
 }
 
+/** How far ahead an answer looks for a day: a week, no further than the month or year asked about. */
+function lookAhead(a: Ask, s: SpanReading): { reach: number; ahead: string } {
+  const left = s.span.kind === 'month' || s.span.kind === 'year' ? daysLeftOf(s.span, a.f.date).count : 7;
+  const reach = Math.min(7, Math.max(1, left));
+  return { reach, ahead: reach === 7 ? '往后七天' : `${spanShort(s.span, s)}剩下的${reach}天` };
+}
+
 function why(a: Ask): Answer {
   const f = a.f;
   const dim = a.q.dim;
@@ -511,11 +548,12 @@ function why(a: Ask): Answer {
   }
   body.push(...relationLines(a, s));
   body.push(ownNote(f));
-  const best = bestDayOf(f, f.date, 7, dim);
+  const { reach, ahead } = lookAhead(a, s);
+  const best = bestDayOf(f, f.date, reach, dim);
   const closing = best
     ? best.date === f.date
-      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是往后七天里最高的一天，要紧的事趁今天做。`
-      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是往后七天里最高的一天，要紧的事可以等到那天。`
+      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是${ahead}里最高的一天，${stepFor(a, dim)}趁今天。`
+      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是${ahead}里最高的一天，${stepFor(a, dim)}可以等到那天。`
     : `分数是一时的天气，不是定数：${label}高时多做，低时少错。`;
   return finish(a, s, { lead, body, closing });
 }
@@ -537,8 +575,9 @@ function bottleneck(a: Ask): Answer {
     score === null ? '' : `${scoreSay(s, dim)}，${scoreBand(score) === 'low' ? '确实处在低位' : '还有余量'}。`,
     unfav ? `破局的办法是借${a.technical ? '喜用' : '对你有利的五行'}化开：${f.favorable[0] ? `${ELEMENT_DOING[f.favorable[0]]}，衣着多用${ELEMENT_WEAR[f.favorable[0]]}` : '先稳住节奏'}。` : `这阵子的功课是：${LEVER[dim].fav}。`,
   ].filter(Boolean);
-  const low = bestDayOf(f, f.date, 7, dim, true);
-  const closing = low ? `${dayScoreSay(f, low, dim)}，是往后七天里最低的一天：那天别在${label}上做决定，先解决最卡的一处。` : `先解决${label}上最卡的一处，其他的会跟着松动。`;
+  const look = lookAhead(a, s);
+  const low = bestDayOf(f, f.date, look.reach, dim, true);
+  const closing = low ? `${dayScoreSay(f, low, dim)}，是${look.ahead}里最低的一天：那天别在${label}上做决定，先解决最卡的一处。` : `先解决${label}上最卡的一处，其他的会跟着松动。`;
   return finish(a, s, { lead, body, closing });
 }
 
@@ -560,20 +599,24 @@ function couple(a: Ask): Answer {
     : p
       ? `${of}的${p.stem}对你是${p.stemGod}，${FRICTION_OF_FAMILY[p.family]}`
       : '';
+  const love = scoreIn(s, 'love');
+  // A good span over a middling love score: the lead says both, so the score below is no second verdict.
+  const loveLow = !a.q.friction && p !== null && love !== null && rank(p.grade) > 0 && love < STRONG_SCORE;
   const lead = a.q.friction
     ? `你和${who}${s.span.named ? `${spanShort(s.span, s)}` : '最近'}摩擦多，盘里看得到缘由：${reason || '不在命局的冲克，多半是节奏没对上'}。`
-    : `你和${who}的事，先看${when}：${p ? `${pillarName(s)}对你${gradeWord(p.grade)}` : '这段时间的干支读不出来'}${reason ? `；${reason}` : ''}。`;
+    : `你和${who}的事，先看${when}：${p ? `${pillarName(s)}对你${gradeWord(p.grade)}${loveLow ? `，可情感 ${love} 分，不算高` : ''}` : '这段时间的干支读不出来'}${reason ? `；${reason}` : ''}。`;
   const body = [
     `${who}在你盘里看${spouse}（${spouse === '官杀' ? '夫星' : '妻星'}），属${el(spouseElement)}，${roleSay(f, spouseElement, a.technical)}${isUnfav(f, spouseElement) ? '：对方的要求容易让你觉得是压力，说话时先说感受，再说道理' : isFav(f, spouseElement) ? '：对方本是帮你的人，争的多是方式，不是心意' : '：两个人的事，主要看相处的方法'}。`,
     `你的日支${palace}是夫妻宫，属${el(palaceElement)}，${roleSay(f, palaceElement, a.technical)}。`,
   ];
-  const score = scoreSay(s, 'love');
+  const score = loveLow ? null : scoreSay(s, 'love');
   if (score) body.push(`${score}，${scoreBand(scoreIn(s, 'love') as number) === 'low' ? '情绪上本来就容易绷紧' : scoreBand(scoreIn(s, 'love') as number) === 'high' ? '底子是好的，别让一时的话伤了它' : '不高不低，好好说话就能稳住'}。`);
   const helper = f.favorable[0];
   if (helper) body.push(`缓和的办法借${el(helper)}：${TOGETHER[helper]}；一起出门时往${ELEMENT_SIDE[helper]}走走。`);
-  const best = bestDayOf(f, f.date, 7, 'love');
+  const look = lookAhead(a, s);
+  const best = bestDayOf(f, f.date, look.reach, 'love');
   const closing = best
-    ? `${dayScoreSay(f, best, 'love')}，是往后七天里最高的一天：把想好好谈的话留到${thatDay(f, best)}，先听${who}说完，再说你的。`
+    ? `${dayScoreSay(f, best, 'love')}，是${look.ahead}里最高的一天：把想好好谈的话留到${thatDay(f, best)}，先听${who}说完，再说你的。`
     : `想好好谈的话，挑一个两个人都不累的时候，先听${who}说完，再说你的。`;
   return finish(a, s, { lead, body, closing });
 }

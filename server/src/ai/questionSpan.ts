@@ -56,7 +56,9 @@ function validDay(year: number, month: number, day: number): string | null {
 
 /** How an answer names a day: relative to the request's day when near, else by its date. */
 function dayWord(key: string, today: string): string {
-  return RELATIVE_DAYS[daysBetween(today, key)] ?? monthDay(key);
+  // Half a year off, a bare "1月8日" would read as the nearer one: the year is said.
+  const far = Math.abs(daysBetween(today, key)) > 180;
+  return RELATIVE_DAYS[daysBetween(today, key)] ?? (far ? `${key.slice(0, 4)}年${monthDay(key)}` : monthDay(key));
 }
 
 function daySpan(key: string, today: string, word = dayWord(key, today)): Span {
@@ -94,6 +96,24 @@ function nearestDay(month: number, day: number, today: string): string | null {
   return options.sort((a, b) => Math.abs(daysBetween(today, a)) - Math.abs(daysBetween(today, b)))[0] ?? null;
 }
 
+// "那天怎么样" looks back; a date asked without these is one still to come.
+const PAST_WORDS = /^[^，。？！?,]*?(那天|那日|当天|当时|过去|过了|怎么了|了吗)/;
+// A date a few days gone is still the one meant ("1月5日适合签约吗" asked on the 6th asks about the 5th).
+const JUST_GONE_DAYS = 7;
+
+/**
+ * A month and day without a year: the next such day on or after the request's day, so that
+ * "1月8日适合领证吗" asked in June is next January; one just gone, or asked of looking back, is the last one.
+ */
+function comingDay(month: number, day: number, today: string, looksBack: boolean): string | null {
+  const year = Number(today.slice(0, 4));
+  const keys = [year - 1, year, year + 1].map((y) => validDay(y, month, day)).filter((key): key is string => key !== null);
+  const next = keys.find((key) => key >= today) ?? null;
+  const past = keys.filter((key) => key < today).at(-1) ?? null;
+  if (past && (looksBack || daysBetween(past, today) <= JUST_GONE_DAYS)) return past;
+  return next ?? past;
+}
+
 interface Hit {
   at: number;
   length: number;
@@ -109,7 +129,7 @@ const RULES: readonly Rule[] = [
     return key ? daySpan(key, today) : null;
   }],
   [/(\d{1,2})\s*月\s*(\d{1,2})\s*[日号]/g, (m, today) => {
-    const key = nearestDay(Number(m[1]), Number(m[2]), today);
+    const key = comingDay(Number(m[1]), Number(m[2]), today, PAST_WORDS.test(m.input.slice(m.index)));
     return key ? daySpan(key, today) : null;
   }],
   [/(下|这|本)?(?:个)?(?:周|星期|礼拜)([一二三四五六日天末])/g, (m, today) => {
