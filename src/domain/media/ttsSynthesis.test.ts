@@ -21,7 +21,7 @@ function installServer() {
   const answers: ((reply: { status: number; body?: string | Uint8Array; bodyGate?: Promise<void> }) => void)[] = [];
   globalThis.fetch = ((url: string, init: RequestInit) => {
     const signal = init.signal as AbortSignal;
-    sent.push({ url, headers: { ...(init.headers as Record<string, string>) }, body: JSON.parse(init.body as string), signal });
+    sent.push({ url, headers: { ...(init.headers as Record<string, string>) }, body: init.body ? JSON.parse(init.body as string) : null, signal });
     return new Promise<Response>((resolve, reject) => {
       if (signal.aborted) reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
       signal.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
@@ -95,14 +95,40 @@ describe('sentence synthesis', () => {
   it.each<[string, { status: number; body?: string }, string]>([
     ['502 with a JSON error', { status: 502, body: JSON.stringify({ success: false, error: '语音服务繁忙' }) }, '语音服务繁忙'],
     ['502 without one', { status: 502, body: '<html>bad gateway</html>' }, 'TTS 失败 (502)'],
-    ['401, not refreshed', { status: 401, body: JSON.stringify({ error: '登录已失效，请重新登录' }) }, '登录已失效，请重新登录'],
-    ['401 with an empty error', { status: 401, body: JSON.stringify({ error: '' }) }, 'TTS 失败 (401)'],
   ])('%s fails with its message and caches nothing', async (_what, reply, message) => {
     const pending = synthesizeSentence(REQUEST, new AbortController().signal);
     await flush();
     server.answer(reply);
     await expect(pending).rejects.toThrow(message);
     expect(server.sent).toHaveLength(1);
+    expect(fakeFiles.byteFiles()).toEqual({});
+  });
+
+  it('renews a token refused while the user read and asks again, so the sentence is still read', async () => {
+    await signIn('token-one', 'refresh-one');
+    const pending = synthesizeSentence(REQUEST, new AbortController().signal);
+    await flush();
+    server.answer({ status: 401, body: JSON.stringify({ error: '登录已失效，请重新登录' }) });
+    await flush();
+    expect(server.sent[1]?.url).toMatch(/\/api\/auth\/refresh$/);
+    server.answer({ status: 200, body: JSON.stringify({ success: true, data: { token: 'token-two', refreshToken: 'refresh-two' } }) });
+    await jest.advanceTimersByTimeAsync(50);
+    expect(server.sent[2]?.headers.Authorization).toBe('Bearer token-two');
+    expect(server.sent[2]?.body).toEqual(server.sent[0]?.body);
+    server.answer({ status: 200, body: AUDIO });
+    await expect(pending).resolves.toMatchObject({ uri: expect.any(String) });
+  });
+
+  it('a sign-in the server ended says so, once renewing it is refused', async () => {
+    await signIn('token-one', 'refresh-one');
+    const pending = synthesizeSentence(REQUEST, new AbortController().signal);
+    const outcome = expect(pending).rejects.toThrow('登录已失效，请重新登录');
+    await flush();
+    server.answer({ status: 401, body: JSON.stringify({ error: '登录已失效，请重新登录' }) });
+    await flush();
+    server.answer({ status: 401, body: JSON.stringify({ success: false, error: '登录已失效，请重新登录' }) });
+    await outcome;
+    expect(server.sent).toHaveLength(2);
     expect(fakeFiles.byteFiles()).toEqual({});
   });
 

@@ -1,10 +1,11 @@
+import { sendSigned } from '@/services/apiClient';
 import { API_BASE_URL } from '@/services/endpoints';
-import { clientHeaders, getSessionState } from '@/services/session';
+import { clientHeaders } from '@/services/session';
 
 import { getCachedUri, hashKey, writeBytes } from './mediaCache';
 
-// One sentence to one local MP3, through the server. Sent directly: no envelope, no idempotency
-// key, and a 401 is reported as it is (no token refresh for a sentence).
+// One sentence to one local MP3, through the server. Sent directly (no envelope, no idempotency
+// key), but with a live token: a sentence read aloud long after sign-in renews it like any call.
 
 export interface TtsRequest {
   text: string;
@@ -44,15 +45,12 @@ async function post(request: TtsRequest, signal: AbortSignal): Promise<Response>
   const onAbort = () => controller.abort();
   if (signal.aborted) controller.abort();
   else signal.addEventListener('abort', onAbort, { once: true });
-  const headers: Record<string, string> = { ...clientHeaders() };
-  const token = getSessionState().token;
-  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  const body = JSON.stringify({ text: request.text, voiceId: request.voiceId, speechRate: request.speechRate });
   try {
-    return await fetch(`${API_BASE_URL}/api/tts/synthesize`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ text: request.text, voiceId: request.voiceId, speechRate: request.speechRate }),
-      signal: controller.signal,
+    return await sendSigned({ method: 'POST', networkStatus: 'silent' }, (token) => {
+      const headers: Record<string, string> = { ...clientHeaders() };
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      return fetch(`${API_BASE_URL}/api/tts/synthesize`, { method: 'POST', headers, body, signal: controller.signal });
     });
   } catch (error) {
     if (signal.aborted) throw new TtsAbortError();
