@@ -36,6 +36,7 @@ import { answerAboutChart, fieldOf, partnerStarOf, type ChartQuestion, type Char
 import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, simplifiedText, type Span } from './questionSpan.ts';
 import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
 import { wealthStanceOf } from '../chartReading.ts';
+import { lifeStageOf } from '../lifeStage.ts';
 
 export { basisSentence } from './answerWords.ts';
 
@@ -237,8 +238,43 @@ function bestMonths(months: readonly MonthReading[]): { best: MonthReading | nul
   return { best, worst: worst && worst !== best && rank(worst.grade) < 0 ? worst : null };
 }
 
+// A step that belongs to a stage of life the person has left or not yet reached.
+const CAREER_PUSH = /创业|自己干|开公司|升职|升迁|晋升|跳槽|求职|找工作/;
+const PARTNER_STEP = /结婚|领证|嫁娶|恋爱|谈对象|脱单|订婚|相亲/;
+
+/** A push the person's age does not fit (a start-up at seventy, a wedding at twelve), answered for the stage instead; null when it fits. */
+function stageAnswer(a: Ask): Answer | null {
+  const s = spanFor(a, 'year');
+  // The age now or in the span asked about, whichever is later: in January a 丙午 year's 59 is already 60.
+  const year = Math.max(s.span.year ?? Number(s.span.from.slice(0, 4)), Number(a.f.date.slice(0, 4)));
+  const { stage, age } = lifeStageOf(a.f.chart.facts.birthYear, year);
+  const text = a.q.text;
+  const when = spanName(s, a.f.date);
+  const graded = s.pillar ? `对你${gradeWord(s.pillar.grade)}` : null;
+  const helper = a.f.favorable[0] ?? a.f.dayElement;
+  if (stage === 'senior' && CAREER_PUSH.test(text)) {
+    const push = CAREER_PUSH.exec(text)![0];
+    const thing = a.q.wish ? `${push}去${a.q.wish}` : push;
+    return finish(a, s, {
+      lead: `${age} 岁的人，不宜再把积蓄和身体押在${thing}上：${graded ? `${when}${graded}，` : ''}顺的年份用来把经验传下去、把身体养好，比从头冲一番更值。`,
+      body: [`真想做点事，挑不用垫本钱、不熬夜的一种，比如带带后辈、做做顾问，或把一门爱好做深。`, `${ELEMENT_DOING[helper]}，这是你的盘最顺手的做法。`],
+      closing: `先和家里人商量，量力而行；动钱之前，请一位信得过的晚辈帮你一起看。`,
+    });
+  }
+  if (stage === 'child' && PARTNER_STEP.test(text)) {
+    return finish(a, s, {
+      lead: `${age} 岁还不到谈婚论嫁的年纪，${PARTNER_STEP.exec(text)![0]}的事不必现在去想：${graded ? `${when}${graded}，` : ''}眼下的功课是读书、交朋友、把身体长好。`,
+      body: [`盘里看得出的，是你和同学、朋友相处的方式；${ELEMENT_DOING[helper]}，和人相处会更顺。`],
+      closing: '心里有喜欢的人很正常，把这份心情和信得过的大人聊一聊。',
+    });
+  }
+  return null;
+}
+
 /** A decision's answer, written from its plan: the verdict first, every later sentence one of its reasons. */
 function decide(a: Ask, action = act(a)): Answer {
+  const staged = stageAnswer(a);
+  if (staged) return staged;
   const f = a.f;
   const changeWork = a.q.act === 'changeWork';
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
@@ -427,6 +463,8 @@ const TOPIC_TIP: Readonly<Record<string, string>> = {
 
 /** A named span other than today, read whole: its pillar, its relations, its scores. */
 function spanOverview(a: Ask): Answer {
+  const staged = stageAnswer(a);
+  if (staged) return staged;
   const f = a.f;
   const dim = a.q.dim;
   const s = spanFor(a, 'month');
