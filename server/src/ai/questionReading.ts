@@ -290,6 +290,7 @@ function decide(a: Ask, action = act(a)): Answer {
 /** A job change over a year: the year's reasons in three, its months, and the days near at hand. */
 function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const f = a.f;
+  const opens = action.startsWith('辞职开');
   const { s, verdict } = plan;
   const year = s.pillar!;
   const when = s.span.word;
@@ -297,7 +298,7 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const graded = `流年 ${year.ganZhi} 对你${gradeWord(plan.grade)}${held ? `，只是${held}` : ''}`;
   const lead = {
     go: `${when}适合${action}：${graded}，条件合适就可以主动去谈。`,
-    lean: `${when}可以${action}，但不必急着动：${graded}，先谈妥下家再辞，比裸辞稳妥。`,
+    lean: `${when}可以${action}，但不必急着动：${graded}，${opens ? '先把租金、客源和半年的本钱算清楚再辞' : '先谈妥下家再辞，比裸辞稳妥'}。`,
     wait: `${when}不宜贸然${action}：${graded}，先稳住手上的位置更划算。`,
   }[verdict];
   const clashMonth = year.relations.some((rel) => rel.type === '六冲' && rel.pillar === '月柱');
@@ -334,7 +335,9 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const later = f.nextYear && rank(f.nextYear.grade) >= 1 ? `明年 ${f.nextYear.ganZhi}` : '运势转顺的时候';
   const closing = {
     go: best ? `${best}：机会来了就在那前后去谈，把职位、待遇和试用条件写进合同再签。` : '机会来了就谈，把职位、待遇和试用条件写进合同再签。',
-    lean: best ? `先骑驴找马：${best}，适合先约一次面谈；下家的录用写定了，再递辞呈。` : '先骑驴找马：下家的录用写定了，再递辞呈。',
+    lean: opens
+      ? `先不辞职，业余时间去${a.q.wish}做几周、算一笔账${best ? `；${best}，适合先去看店面、谈租约` : ''}。`
+      : best ? `先骑驴找马：${best}，适合先约一次面谈；下家的录用写定了，再递辞呈。` : '先骑驴找马：下家的录用写定了，再递辞呈。',
     wait: `${when}先把手上的做扎实，换的事留到${later}再议${best ? `；${best}，适合在现有岗位上做出一件看得见的成绩` : ''}。`,
   }[verdict];
   return finish(a, s, { lead, body, closing }, verdict);
@@ -416,7 +419,9 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   }
   const tip = TOPIC_TIP[a.q.topic?.key ?? ''] ?? (a.q.act === 'changeWork' ? '下家的录用写定了再递辞呈' : '做之前把最坏的情况想一遍');
   let closing: string;
-  if (s.span.kind === 'day' && verdict === 'wait') {
+  if (plan.week && wishAgainst) {
+    closing = `去之前把为什么想去${a.q.wish}写下来，面试时也问清楚它能给你什么；${tip}。`;
+  } else if (s.span.kind === 'day' && verdict === 'wait') {
     const d = plan.instead;
     closing = d
       ? `${dayScoreSay(f, d, dim)}，${d.pillar.ganZhi}日对你${gradeWord(d.pillar.grade)}${plan.task && f.taskFitOf(d.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : ''}：${action}放在那天更稳妥。`
@@ -526,7 +531,7 @@ function monthClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   if (!best) return `${spanShort(s.span, s)}里按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
   const today = best.date === a.f.date;
   // Each clause opens with what varies (the step, the day), so no two charts close alike.
-  return `${stepFor(a, dim)}${today ? '趁今天' : '放在那天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
+  return `${stepFor(a, dim)}${dim ? '' : '，'}${today ? '趁今天' : '放在那天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
 }
 
 /** The best month of a year not yet past, for the matter asked about. */
@@ -534,7 +539,7 @@ function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   const best = bestMonthOf(a.f.monthsIn(s.span), a.f.date, dim);
   if (!best) return `${spanShort(s.span, s)}剩下的月份都不顺，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等明年立春后再看。`;
   const name = best.current ? `本月（${best.ganZhi}月）` : monthName(best, a.f.date);
-  return `${stepFor(a, dim)}${best.current ? '趁眼下' : '留到那个月'}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)}${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高。`;
+  return `${stepFor(a, dim)}${dim ? '' : '，'}${best.current ? '趁眼下' : '留到那个月'}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高。`;
 }
 
 const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months.map((m) => `${m.current ? '本月' : ''}${m.ganZhi}月${gradeWord(m.grade)}`).join('，')}。`;
@@ -590,8 +595,8 @@ function why(a: Ask): Answer {
   const best = bestDayOf(f, f.date, reach, dim);
   const closing = best
     ? best.date === f.date
-      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是${ahead}里最高的一天，${stepFor(a, dim)}趁今天。`
-      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是${ahead}里最高的一天，${stepFor(a, dim)}可以等到那天。`
+      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是${ahead}里最高的一天，${stepFor(a, dim)}${dim ? '' : '，'}趁今天。`
+      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是${ahead}里最高的一天，${stepFor(a, dim)}${dim ? '' : '，'}可以等到那天。`
     : `分数是一时的天气，不是定数：${label}高时多做，低时少错。`;
   return finish(a, s, { lead, body, closing });
 }
