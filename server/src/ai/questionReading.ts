@@ -518,9 +518,19 @@ const DIM_STEP: Readonly<Record<Dimension, Readonly<Record<string, string>>>> = 
   health: { wood: '开始新的作息、多去户外', fire: '约一次体检、晒晒太阳', earth: '把三餐和睡眠排规律', metal: '戒掉一个坏习惯', water: '多喝水、泡脚早睡' },
 };
 
+const WEALTH_GUARD: Readonly<Record<string, string>> = {
+  wood: '把开支记下来、定一个存钱计划',
+  fire: '大额开支先放三天再定',
+  earth: '对账、把欠款收回来',
+  metal: '砍掉一笔不值的开支',
+  water: '多比价、别跟风投资',
+};
+
 /** The next step for a span's best day or month: the matter's own, in the way of the chart's favourable element. */
-function stepFor(a: Ask, dim: Dimension | null): string {
+function stepFor(a: Ask, dim: Dimension | null, s?: SpanReading): string {
   const element = a.f.favorable[0] ?? a.f.dayElement;
+  // Where the books say money is to be guarded this span, the step guards it too.
+  if (dim === 'wealth' && s?.pillar && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance') return WEALTH_GUARD[element] ?? '对账、把欠款收回来';
   return dim ? (DIM_STEP[dim][element] ?? ELEMENT_DOING[element]!) : (ELEMENT_DOING[element] ?? '手上最要紧的一件事');
 }
 
@@ -531,7 +541,8 @@ function monthClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   if (!best) return `${spanShort(s.span, s)}里按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
   const today = best.date === a.f.date;
   // Each clause opens with what varies (the step, the day), so no two charts close alike.
-  return `${stepFor(a, dim)}${dim ? '' : '，'}${today ? '趁今天' : '放在那天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
+  const guarded = dim === 'wealth' && s.pillar !== null && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance';
+  return `${stepFor(a, dim, s)}${dim && !guarded ? '' : '，'}${today ? '趁今天' : '放在那天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
 }
 
 /** The best month of a year not yet past, for the matter asked about. */
@@ -539,7 +550,9 @@ function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   const best = bestMonthOf(a.f.monthsIn(s.span), a.f.date, dim);
   if (!best) return `${spanShort(s.span, s)}剩下的月份都不顺，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等明年立春后再看。`;
   const name = best.current ? `本月（${best.ganZhi}月）` : monthName(best, a.f.date);
-  return `${stepFor(a, dim)}${dim ? '' : '，'}${best.current ? '趁眼下' : '留到那个月'}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高。`;
+  const guarded = dim === 'wealth' && s.pillar !== null && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance';
+  const when = guarded ? '' : `${dim ? '' : '，'}${best.current ? '趁眼下' : '留到那个月'}`;
+  return `${stepFor(a, dim, s)}${when}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高${guarded ? `，真要动钱就${best.current ? '趁眼下' : '留到那时'}` : ''}。`;
 }
 
 const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months.map((m) => `${m.current ? '本月' : ''}${m.ganZhi}月${gradeWord(m.grade)}`).join('，')}。`;
