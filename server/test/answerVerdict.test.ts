@@ -144,6 +144,17 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     }
   });
 
+  it('pushes no start-up or promotion on a senior and no wedding on a child', () => {
+    const people: [readonly [number, number, number, number | null], RegExp, readonly string[]][] = [
+      [[1957, 2, 13, 0], /(?<!不)(?:适合|可以)(?:创业|升职)/, ['今年适合创业吗', '明年能升職嗎', '我是做销售的，明年想自己创业，合适吗']],
+      [[2014, 5, 18, 8], /(?<!不)(?:适合|可以)结婚/, ['明年适合结婚吗', '今年可以结婚吗']],
+    ];
+    for (const [birth, push, questions] of people) {
+      const r = readChart(birthRow(birth, 0, '林岚'), '2026-12-31')!;
+      for (const question of questions) assert.doesNotMatch(chat(question, r, '2026-12-31').split('\n').slice(1).join('\n'), push, question);
+    }
+  });
+
   it('weighs the wish once: a field against the chart is never a yes, and a shop to open is heard as that', () => {
     for (const { reading: r, today } of readings) {
       for (const question of ['我是会计，想转行当老师，今年可以吗', '我在醫院工作，想跳槽去藥企，下週面試順利嗎', '我在银行上班，想辞职去开一家咖啡店，今年可以吗']) {

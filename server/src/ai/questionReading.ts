@@ -36,6 +36,7 @@ import { answerAboutChart, fieldOf, partnerStarOf, type ChartQuestion, type Char
 import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, simplifiedText, type Span } from './questionSpan.ts';
 import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
 import { wealthStanceOf } from '../chartReading.ts';
+import { lifeStageOf } from '../lifeStage.ts';
 
 export { basisSentence } from './answerWords.ts';
 
@@ -237,8 +238,43 @@ function bestMonths(months: readonly MonthReading[]): { best: MonthReading | nul
   return { best, worst: worst && worst !== best && rank(worst.grade) < 0 ? worst : null };
 }
 
+// A step that belongs to a stage of life the person has left or not yet reached.
+const CAREER_PUSH = /创业|自己干|开公司|升职|升迁|晋升|跳槽|求职|找工作/;
+const PARTNER_STEP = /结婚|领证|嫁娶|恋爱|谈对象|脱单|订婚|相亲/;
+
+/** A push the person's age does not fit (a start-up at seventy, a wedding at twelve), answered for the stage instead; null when it fits. */
+function stageAnswer(a: Ask): Answer | null {
+  const s = spanFor(a, 'year');
+  // The age now or in the span asked about, whichever is later: in January a 丙午 year's 59 is already 60.
+  const year = Math.max(s.span.year ?? Number(s.span.from.slice(0, 4)), Number(a.f.date.slice(0, 4)));
+  const { stage, age } = lifeStageOf(a.f.chart.facts.birthYear, year);
+  const text = a.q.text;
+  const when = spanName(s, a.f.date);
+  const graded = s.pillar ? `对你${gradeWord(s.pillar.grade)}` : null;
+  const helper = a.f.favorable[0] ?? a.f.dayElement;
+  if (stage === 'senior' && CAREER_PUSH.test(text)) {
+    const push = CAREER_PUSH.exec(text)![0];
+    const thing = a.q.wish ? `${push}去${a.q.wish}` : push;
+    return finish(a, s, {
+      lead: `${age} 岁的人，不宜再把积蓄和身体押在${thing}上：${graded ? `${when}${graded}，` : ''}顺的年份用来把经验传下去、把身体养好，比从头冲一番更值。`,
+      body: [`真想做点事，挑不用垫本钱、不熬夜的一种，比如带带后辈、做做顾问，或把一门爱好做深。`, `${ELEMENT_DOING[helper]}，这是你的盘最顺手的做法。`],
+      closing: `先和家里人商量，量力而行；动钱之前，请一位信得过的晚辈帮你一起看。`,
+    });
+  }
+  if (stage === 'child' && PARTNER_STEP.test(text)) {
+    return finish(a, s, {
+      lead: `${age} 岁还不到谈婚论嫁的年纪，${PARTNER_STEP.exec(text)![0]}的事不必现在去想：${graded ? `${when}${graded}，` : ''}眼下的功课是读书、交朋友、把身体长好。`,
+      body: [`盘里看得出的，是你和同学、朋友相处的方式；${ELEMENT_DOING[helper]}，和人相处会更顺。`],
+      closing: '心里有喜欢的人很正常，把这份心情和信得过的大人聊一聊。',
+    });
+  }
+  return null;
+}
+
 /** A decision's answer, written from its plan: the verdict first, every later sentence one of its reasons. */
 function decide(a: Ask, action = act(a)): Answer {
+  const staged = stageAnswer(a);
+  if (staged) return staged;
   const f = a.f;
   const changeWork = a.q.act === 'changeWork';
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
@@ -254,6 +290,7 @@ function decide(a: Ask, action = act(a)): Answer {
 /** A job change over a year: the year's reasons in three, its months, and the days near at hand. */
 function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const f = a.f;
+  const opens = action.startsWith('辞职开');
   const { s, verdict } = plan;
   const year = s.pillar!;
   const when = s.span.word;
@@ -261,7 +298,7 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const graded = `流年 ${year.ganZhi} 对你${gradeWord(plan.grade)}${held ? `，只是${held}` : ''}`;
   const lead = {
     go: `${when}适合${action}：${graded}，条件合适就可以主动去谈。`,
-    lean: `${when}可以${action}，但不必急着动：${graded}，先谈妥下家再辞，比裸辞稳妥。`,
+    lean: `${when}可以${action}，但不必急着动：${graded}，${opens ? '先把租金、客源和半年的本钱算清楚再辞' : '先谈妥下家再辞，比裸辞稳妥'}。`,
     wait: `${when}不宜贸然${action}：${graded}，先稳住手上的位置更划算。`,
   }[verdict];
   const clashMonth = year.relations.some((rel) => rel.type === '六冲' && rel.pillar === '月柱');
@@ -298,7 +335,9 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const later = f.nextYear && rank(f.nextYear.grade) >= 1 ? `明年 ${f.nextYear.ganZhi}` : '运势转顺的时候';
   const closing = {
     go: best ? `${best}：机会来了就在那前后去谈，把职位、待遇和试用条件写进合同再签。` : '机会来了就谈，把职位、待遇和试用条件写进合同再签。',
-    lean: best ? `先骑驴找马：${best}，适合先约一次面谈；下家的录用写定了，再递辞呈。` : '先骑驴找马：下家的录用写定了，再递辞呈。',
+    lean: opens
+      ? `先不辞职，业余时间去${a.q.wish}做几周、算一笔账${best ? `；${best}，适合先去看店面、谈租约` : ''}。`
+      : best ? `先骑驴找马：${best}，适合先约一次面谈；下家的录用写定了，再递辞呈。` : '先骑驴找马：下家的录用写定了，再递辞呈。',
     wait: `${when}先把手上的做扎实，换的事留到${later}再议${best ? `；${best}，适合在现有岗位上做出一件看得见的成绩` : ''}。`,
   }[verdict];
   return finish(a, s, { lead, body, closing }, verdict);
@@ -380,7 +419,9 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   }
   const tip = TOPIC_TIP[a.q.topic?.key ?? ''] ?? (a.q.act === 'changeWork' ? '下家的录用写定了再递辞呈' : '做之前把最坏的情况想一遍');
   let closing: string;
-  if (s.span.kind === 'day' && verdict === 'wait') {
+  if (plan.week && wishAgainst) {
+    closing = `去之前把为什么想去${a.q.wish}写下来，面试时也问清楚它能给你什么；${tip}。`;
+  } else if (s.span.kind === 'day' && verdict === 'wait') {
     const d = plan.instead;
     closing = d
       ? `${dayScoreSay(f, d, dim)}，${d.pillar.ganZhi}日对你${gradeWord(d.pillar.grade)}${plan.task && f.taskFitOf(d.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : ''}：${action}放在那天更稳妥。`
@@ -427,6 +468,8 @@ const TOPIC_TIP: Readonly<Record<string, string>> = {
 
 /** A named span other than today, read whole: its pillar, its relations, its scores. */
 function spanOverview(a: Ask): Answer {
+  const staged = stageAnswer(a);
+  if (staged) return staged;
   const f = a.f;
   const dim = a.q.dim;
   const s = spanFor(a, 'month');
@@ -475,9 +518,19 @@ const DIM_STEP: Readonly<Record<Dimension, Readonly<Record<string, string>>>> = 
   health: { wood: '开始新的作息、多去户外', fire: '约一次体检、晒晒太阳', earth: '把三餐和睡眠排规律', metal: '戒掉一个坏习惯', water: '多喝水、泡脚早睡' },
 };
 
+const WEALTH_GUARD: Readonly<Record<string, string>> = {
+  wood: '把开支记下来、定一个存钱计划',
+  fire: '大额开支先放三天再定',
+  earth: '对账、把欠款收回来',
+  metal: '砍掉一笔不值的开支',
+  water: '多比价、别跟风投资',
+};
+
 /** The next step for a span's best day or month: the matter's own, in the way of the chart's favourable element. */
-function stepFor(a: Ask, dim: Dimension | null): string {
+function stepFor(a: Ask, dim: Dimension | null, s?: SpanReading): string {
   const element = a.f.favorable[0] ?? a.f.dayElement;
+  // Where the books say money is to be guarded this span, the step guards it too.
+  if (dim === 'wealth' && s?.pillar && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance') return WEALTH_GUARD[element] ?? '对账、把欠款收回来';
   return dim ? (DIM_STEP[dim][element] ?? ELEMENT_DOING[element]!) : (ELEMENT_DOING[element] ?? '手上最要紧的一件事');
 }
 
@@ -488,7 +541,8 @@ function monthClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   if (!best) return `${spanShort(s.span, s)}里按部就班，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}。`;
   const today = best.date === a.f.date;
   // Each clause opens with what varies (the step, the day), so no two charts close alike.
-  return `${stepFor(a, dim)}${today ? '趁今天' : '放在那天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
+  const guarded = dim === 'wealth' && s.pillar !== null && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance';
+  return `${stepFor(a, dim, s)}${dim && !guarded ? '' : '，'}${today ? '趁今天' : '放在那天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
 }
 
 /** The best month of a year not yet past, for the matter asked about. */
@@ -496,7 +550,9 @@ function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   const best = bestMonthOf(a.f.monthsIn(s.span), a.f.date, dim);
   if (!best) return `${spanShort(s.span, s)}剩下的月份都不顺，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等明年立春后再看。`;
   const name = best.current ? `本月（${best.ganZhi}月）` : monthName(best, a.f.date);
-  return `${stepFor(a, dim)}${best.current ? '趁眼下' : '留到那个月'}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)}${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高。`;
+  const guarded = dim === 'wealth' && s.pillar !== null && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance';
+  const when = guarded ? '' : `${dim ? '' : '，'}${best.current ? '趁眼下' : '留到那个月'}`;
+  return `${stepFor(a, dim, s)}${when}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高${guarded ? `，真要动钱就${best.current ? '趁眼下' : '留到那时'}` : ''}。`;
 }
 
 const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months.map((m) => `${m.current ? '本月' : ''}${m.ganZhi}月${gradeWord(m.grade)}`).join('，')}。`;
@@ -552,8 +608,8 @@ function why(a: Ask): Answer {
   const best = bestDayOf(f, f.date, reach, dim);
   const closing = best
     ? best.date === f.date
-      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是${ahead}里最高的一天，${stepFor(a, dim)}趁今天。`
-      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是${ahead}里最高的一天，${stepFor(a, dim)}可以等到那天。`
+      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是${ahead}里最高的一天，${stepFor(a, dim)}${dim ? '' : '，'}趁今天。`
+      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是${ahead}里最高的一天，${stepFor(a, dim)}${dim ? '' : '，'}可以等到那天。`
     : `分数是一时的天气，不是定数：${label}高时多做，低时少错。`;
   return finish(a, s, { lead, body, closing });
 }
