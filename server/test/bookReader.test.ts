@@ -7,28 +7,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
-import { importAppModule } from '../src/appModules.ts';
 import { chartOf, type ReruveRow } from '../src/profileRecords.ts';
 import { composeBook, type ComposedChapter } from '../src/reportContent.ts';
 import { factsOf, readingTimeOf } from '../src/routes/reports.ts';
 import { birthRow } from './helpers.ts';
-
-const engine = await importAppModule<{
-  ELEMENT_NAMES: Readonly<Record<string, string>>;
-  FIVE_ELEMENTS: readonly string[];
-  STEM_TO_ELEMENT: Readonly<Record<string, string>>;
-  BRANCH_TO_ELEMENT: Readonly<Record<string, string>>;
-  ELEMENT_GENERATES: Readonly<Record<string, string>>;
-  ELEMENT_CONTROLS: Readonly<Record<string, string>>;
-  BRANCH_CLASH: Readonly<Record<string, string>>;
-  BRANCH_COMBINE: Readonly<Record<string, { partner: string }>>;
-  SHENSHA_DESC: Readonly<Record<string, unknown>>;
-  tenGodCatElement(chart: { dayMasterElement: string }, category: string): string | undefined;
-  currentJieqiMonthRange(date: Date): { start: string };
-  calculateMonthlyEnergy(chart: unknown, birthYear: number, date: Date): { periods: { ganZhi: string; overall: number }[] };
-  calculateLifetimeEnergy(chart: unknown, birthYear: number): unknown;
-  buildNatalHooks(input: { bazi: unknown; lifetime: unknown; birthYear: number }, now: Date): Record<string, string | undefined>;
-}>('src/lib/bazi/index.ts');
+import { engine } from './readerAudit/texts.ts';
 
 interface ChartFacts {
   dayMaster: string;

@@ -13,6 +13,7 @@ export interface Engine {
   BRANCH_CLASH: Readonly<Record<string, string>>;
   BRANCH_COMBINE: Readonly<Record<string, { partner: string }>>;
   SHENSHA_DESC: Readonly<Record<string, unknown>>;
+  tenGodCatElement(chart: { dayMasterElement: string }, category: string): string | undefined;
   getCalendarDayPillars(dateKey: string): { year: string; month: string; day: string };
   getCalendarDayFacts(dateKey: string): unknown;
   currentJieqiMonthRange(date: Date): { ganZhi: string; start: string; end: string; nextStart: string };
