@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import * as OpenCC from 'opencc-js';
+
 import { importAppModule } from '../src/appModules.ts';
 import type { RunningServer } from '../src/server.ts';
 import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
@@ -164,6 +166,32 @@ describe('the Qimen reading stream', () => {
       assert.equal(saved.last_q_key, preset.key);
       assert.equal(saved.messages[0].content, preset.label);
     }
+  });
+
+  it('reads a preset asked in traditional script as the same preset, and keeps it as sent', async () => {
+    const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+    const { token } = signIn(server);
+    const preset = presets.QIMEN_QUESTION_CATEGORIES.flatMap((c) => c.questions).find((q) => toTraditional(q.question) !== q.question)!;
+    const outcome = async (question: string, boardId: string) => {
+      // No category given: the stand-in classifies the question itself.
+      const reply = await read(server, token, ask({ question, category: undefined, boardId }));
+      const saved = await session(token, `boardId=${encodeURIComponent(boardId)}`);
+      const sceneKeys = (reply.events.find((e) => Array.isArray(e.sceneKeys))?.sceneKeys ?? []) as string[];
+      const text = reply.events.map((e) => (typeof e.content === 'string' ? e.content : '')).join('');
+      return { category: saved.category, qKey: saved.last_q_key, sceneKeys, clarify: reply.events.some((e) => e.clarify === true), text, asked: saved.messages[0].content };
+    };
+    const simplified = await outcome(preset.question, `${BOARD_ID}-cn`);
+    const traditional = await outcome(toTraditional(preset.question), `${BOARD_ID}-tw`);
+    assert.equal(simplified.qKey, preset.key);
+    assert.deepEqual(
+      { category: traditional.category, qKey: traditional.qKey, sceneKeys: traditional.sceneKeys, clarify: traditional.clarify },
+      { category: simplified.category, qKey: simplified.qKey, sceneKeys: simplified.sceneKeys, clarify: simplified.clarify },
+    );
+    assert.equal(traditional.asked, toTraditional(preset.question));
+    assert.ok(traditional.text.includes(`「${toTraditional(preset.question)}」`));
+
+    const choice = await outcome(toTraditional('我该选哪个'), `${BOARD_ID}-tw-choice`);
+    assert.equal(choice.clarify, true);
   });
 
   it('asks back with options when a choice names no sides', async () => {

@@ -4,6 +4,7 @@ import { importAppModule } from '../appModules.ts';
 import type { ModelMessage } from '../ai/modelService.ts';
 import type { ServerContext } from '../context.ts';
 import { problems, readJsonObject } from '../http.ts';
+import { simplifiedText } from '../ai/questionSpan.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { streamEvents } from '../sse.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
@@ -215,12 +216,14 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
     }
 
     if (session === null) ensureRoom(db, 'qimenSessions', userId);
-    const category = body.category ?? engine.classifyQimenQuestion(question);
-    const preset = PRESETS.find((p) => p.question === question) ?? null;
+    // Every rule reads simplified script; the question is kept and quoted as the reader sent it.
+    const read = simplifiedText(question);
+    const category = body.category ?? engine.classifyQimenQuestion(read);
+    const preset = PRESETS.find((p) => p.question === read) ?? null;
     const known = new Set((engine.CATEGORY_TO_ZHANLEI[category] ?? []).flatMap((k) => engine.ZHANFA_BY_KEY[k]?.scenes.map((s) => s.key) ?? []));
-    const sceneKeys = [...new Set([...(preset?.sceneKeys ?? []), ...(body.sceneKeys ?? []), ...engine.matchZhanfaSceneTitles(category, question).map((s) => s.key)])].filter((k) => known.has(k));
+    const sceneKeys = [...new Set([...(preset?.sceneKeys ?? []), ...(body.sceneKeys ?? []), ...engine.matchZhanfaSceneTitles(category, read).map((s) => s.key)])].filter((k) => known.has(k));
     const facts = factsOf(board, category);
-    const clarify = needsClarify(question);
+    const clarify = needsClarify(read);
     const display = (body.displayQuestion ?? '').trim() || question;
     // A preset's prompt is an instruction; the answer quotes what the user saw.
     const composed = compose(display, board, category, body.aiStyle, facts, clarify);
