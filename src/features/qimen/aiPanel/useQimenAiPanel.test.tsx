@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { setLocalePreference } from '@/i18n/locale';
 import { compute } from '@/qimen';
 import type { AiStreamHandlers } from '@/services/aiStream';
 
@@ -208,6 +209,39 @@ describe('asking', () => {
       { role: 'assistant', content: '宜' },
     ]);
     expect(onBusyChange).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('asking as a Taiwan reader', () => {
+  beforeEach(async () => {
+    await setLocalePreference('zh-TW');
+  });
+  afterEach(async () => {
+    await setLocalePreference('zh-CN');
+  });
+
+  test('a question the app offers goes and stays in the reader’s script, read for its kind as offered; a typed one goes as typed', async () => {
+    const { result } = await mount();
+    await act(async () => result.current.send('今年换工作好吗', '换工作'));
+    expect(mockCalls[0]!.body).toMatchObject({ question: '今年換工作好嗎', displayQuestion: '換工作', category: 'career' });
+    await act(async () => {
+      mockCalls[0]!.handlers.onContent('宜動。');
+      mockCalls[0]!.handlers.onDone();
+    });
+    await act(async () => result.current.send('问哪边'));
+    expect(mockCalls[1]!.body).toMatchObject({ question: '問哪邊', displayQuestion: '問哪邊' });
+    await act(async () => {
+      mockCalls[1]!.handlers.onContent('答');
+      mockCalls[1]!.handlers.onDone();
+    });
+    await act(async () => result.current.send('那什么时候动', undefined, { written: true }));
+    expect(mockCalls[2]!.body).toMatchObject({ question: '那什么时候动', displayQuestion: '那什么时候动' });
+    expect(result.current.messages.filter((m) => m.role === 'user').map((m) => [m.content, m.written ?? false])).toEqual([
+      ['換工作', false],
+      ['問哪邊', false],
+      ['那什么时候动', true],
+    ]);
+    expect(mockApply.mock.calls[0]![0].messages[0]).toEqual({ role: 'user', content: '換工作' });
   });
 });
 

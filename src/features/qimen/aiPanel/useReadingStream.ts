@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import { light } from '@/components/haptics';
 import type { useTts } from '@/domain/media';
+import { inReaderScript } from '@/i18n/convert';
 import type { QimenBoardRecord } from '@/qimen';
 import { streamQimenReading } from '@/services/aiStream';
 
@@ -18,7 +19,10 @@ export interface SendOptions {
   category?: string;
   sceneKeys?: readonly string[];
   qKey?: string;
-  /** The question is the user's own words (typed, or brought from a chat), shown as written. */
+  /**
+   * The question is the user's own words (typed, or brought from a chat), sent and shown as written;
+   * any other is the app's (a preset, a chip, an option), sent in the reader's script.
+   */
   written?: boolean;
 }
 
@@ -73,11 +77,13 @@ export function useReadingStream({ thread, nowRef, clearInput, openPickerRef }: 
 
   const send = useCallback(
     (question: string, display?: string, options: SendOptions = {}) => {
-      const text = question.trim();
-      if (text === '' || busyRef.current) return;
+      const asked = question.trim();
+      if (asked === '' || busyRef.current) return;
+      const written = options.written === true;
+      const text = written ? asked : inReaderScript(asked);
       const { querent: who, facts: whoFacts, key: currentKey, boardId: currentBoardId, tts: reader, board, focusPalace, aiStyle } = nowRef.current;
       const held = conversationRef.current;
-      const category = pickCategory(options.category, openCategoryRef.current, held.category, text);
+      const category = pickCategory(options.category, openCategoryRef.current, held.category, asked);
       const refusal = loveRefusal(category, who, whoFacts.gender);
       if (refusal) {
         setMessageLine(refusal);
@@ -95,9 +101,9 @@ export function useReadingStream({ thread, nowRef, clearInput, openPickerRef }: 
       const sceneKeys = options.sceneKeys && options.sceneKeys.length > 0 ? [...options.sceneKeys] : held.sceneKeys;
       changeConversation({ ...held, lastQKey: qKey, category, sceneKeys });
       const history = buildHistory(messagesRef.current);
-      const shown = (display ?? text).trim();
+      const shown = written ? (display ?? text).trim() : inReaderScript((display ?? asked).trim());
       const answerId = genMsgId();
-      commit(withQuestion(messagesRef.current, shown, answerId, options.written === true));
+      commit(withQuestion(messagesRef.current, shown, answerId, written));
       const controller = new AbortController();
       const run: Run = { controller, answerId, board, boardId: currentBoardId, querent: who, reruveId: whoFacts.reruveId, reruveName: whoFacts.reruveName, category, qKey };
       runningRef.current = run;
