@@ -1,6 +1,7 @@
 export { default as AiAnalyzeSheet } from './analyze/AiAnalyzeSheet';
 export { default as AiFab } from './fab/AiFab';
 export { type AiChatMessage } from './message/ChatMessageImpl';
+export { quotedQuestion } from './message/answerWritten';
 export { ContentReportSheet } from './report/ContentReportSheet';
 export { type ContentReportTarget } from './report/contentReport';
 export { deriveHandoffState } from './handoff/handoff';

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setLocalePreference } from '@/i18n/locale';
+
 import { MessageRow } from './QimenAiPanel';
 import type { QimenChatMessage } from './qimenAiPanelModel';
 
@@ -53,5 +55,22 @@ describe('answer rows', () => {
     renders.length = 0;
     for (const text of ['宜', '宜动', '宜动。']) await rerender(list([...older, { id: 'a2', role: 'assistant', content: text, streaming: true }]));
     expect(renders).toEqual(['a2', 'a2', 'a2']);
+  });
+});
+
+describe('answer rows for a Taiwan reader', () => {
+  beforeEach(async () => {
+    await setLocalePreference('zh-TW');
+  });
+  afterEach(async () => {
+    await setLocalePreference('zh-CN');
+  });
+
+  test('the quote of the user’s own question stays as typed, the rest of the answer is converted; an offered question’s quote is converted', async () => {
+    const answer: QimenChatMessage = { id: 'a', role: 'assistant', content: '值符落乾宫，所问为事业类：「这次跳槽能成吗」。宜动。', streaming: false };
+    const { rerender } = await render(row(answer, { question: '这次跳槽能成吗' }));
+    expect(screen.getByText('值符落乾宮，所問為事業類：「这次跳槽能成吗」。宜動。')).toBeTruthy();
+    await rerender(row(answer));
+    expect(screen.getByText('值符落乾宮，所問為事業類：「這次跳槽能成嗎」。宜動。')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { light } from '@/components/haptics';
 import { Icon, voiceToggleIcon, type IconName } from '@/components/icons';
 import { AsWritten, Text, writtenIn } from '@/components/Text';
 import { useFollowEnd } from '@/components/useFollowEnd';
-import { AiDisclaimerImpl, ChatComposer, ContentReportSheet, HumanHandoffBarImpl, HumanHandoffSheet } from '@/features/ai';
+import { AiDisclaimerImpl, ChatComposer, ContentReportSheet, HumanHandoffBarImpl, HumanHandoffSheet, quotedQuestion } from '@/features/ai';
 import { relationLabelOf } from '@/domain/profiles';
 import { QIMEN_QUESTION_CATEGORIES, type QimenPresetQuestion, type QimenQuestionCategory } from '@/qimen/questionPresets';
 import { localizeLabel, useA11y } from '@/i18n';
@@ -323,10 +323,11 @@ function Conversation({ flow, onRefTap }: { flow: QimenAiPanelFlow; onRefTap: (p
       contentContainerStyle={styles.scroll}
       testID="qimen-ai-conversation"
     >
-      {messages.map((m) => (
+      {messages.map((m, i) => (
         <MessageRow
           key={m.id}
           message={m}
+          question={ownQuestion(messages[i - 1])}
           offerOptions={m === last && !busy}
           speaking={tts.isSpeaking && tts.speakingSourceId === m.id}
           onAsk={ask}
@@ -356,8 +357,15 @@ function Conversation({ flow, onRefTap }: { flow: QimenAiPanelFlow; onRefTap: (p
   );
 }
 
+/** The question an answer follows, when it is the user's own words: its quote stays as they wrote it. */
+function ownQuestion(before: QimenChatMessage | undefined): string | undefined {
+  return before?.role === 'user' && before.written ? before.content : undefined;
+}
+
 interface MessageRowProps {
   message: QimenChatMessage;
+  /** The user's own question this answer follows, if it is theirs. */
+  question?: string | undefined;
   offerOptions: boolean;
   speaking: boolean;
   onAsk: (question: string, display?: string, options?: SendOptions) => void;
@@ -368,7 +376,7 @@ interface MessageRowProps {
   onRender?: (id: string) => void;
 }
 
-export const MessageRow = memo(function MessageRow({ message, offerOptions, speaking, onAsk, onRefTap, onSpeak, onReport, onRender }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({ message, question, offerOptions, speaking, onAsk, onRefTap, onSpeak, onReport, onRender }: MessageRowProps) {
   onRender?.(message.id);
   if (message.role === 'user') {
     return (
@@ -385,7 +393,7 @@ export const MessageRow = memo(function MessageRow({ message, offerOptions, spea
     <View style={styles.answer} testID="qimen-ai-answer">
       <Text style={styles.answerTag}>{clarify ? 'AI 遁甲 · 请补充信息' : 'AI 遁甲'}</Text>
       <Text style={styles.answerText}>
-        {shown}
+        {writtenIn(shown, ...quotedQuestion(shown, question))}
         {message.streaming ? <StreamingCaret /> : null}
       </Text>
       {parsed && offerOptions && parsed.options.length > 0 ? (
