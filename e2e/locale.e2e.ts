@@ -233,6 +233,9 @@ describe('texts outside the text components in traditional script', () => {
     await followUps.getByText('工作幹的好壞', { exact: true }).waitFor();
     assert.equal(await page.getByText(/乾的好壞|干的好坏/).count(), 0);
     assert.equal(await page.getByTestId('qimen-ai-user').innerText(), '我现在这份工作做得怎么样？');
+    // The answer quotes it as typed, and is the stand-in's words in the reader's script around it.
+    const answer = await page.getByTestId('qimen-ai-answer').first().innerText();
+    assert.ok(answer.includes('所問為事業類：「我现在这份工作做得怎么样？」'), answer.slice(0, 120));
     // 占 of divination stays 占 in traditional script.
     assert.equal(await page.getByTestId('qimen-ai-reset-top').innerText(), '另占一事');
     assert.equal(await page.getByText(/另佔一事/).count(), 0);
