@@ -4,7 +4,7 @@ import type { SecureStore } from '@/platform/secureStore';
 
 import type * as Convert from './convert';
 import type I18n from './i18n';
-import type * as Locale from './locale';
+import * as Locale from './locale';
 
 export interface FreshLocale {
   locale: typeof Locale;
@@ -49,4 +49,14 @@ export function differingPaths(a: unknown, b: unknown): string[] {
     .filter(([path, text]) => other.get(path) !== text)
     .map(([path]) => path)
     .sort();
+}
+
+/** The tests of the enclosing block read as a reader of `locale` would; the default comes back after each. */
+export function readInLocale(locale: Locale.AppLocale): void {
+  beforeEach(async () => {
+    await Locale.setLocalePreference(locale);
+  });
+  afterEach(async () => {
+    await Locale.setLocalePreference('zh-CN');
+  });
 }

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setLocalePreference } from '@/i18n/locale';
 import { fakeStreamingFetch } from '@/platform/fakes';
 import { detectQimenRoute } from '@/qimen';
 import { apiFetch } from '@/services/apiClient';
+import { readInLocale } from '@/i18n/testing';
 
 import { resetMsgIds } from './chatConversation';
 import { useAiChat } from './useAiChat';
@@ -266,12 +266,7 @@ describe('useAiChat', () => {
 });
 
 describe('questions the app puts in a Taiwan reader’s mouth', () => {
-  beforeEach(async () => {
-    await setLocalePreference('zh-TW');
-  });
-  afterEach(async () => {
-    await setLocalePreference('zh-CN');
-  });
+  readInLocale('zh-TW');
 
   it('sends and shows a suggestion in the reader’s script, the Qimen gate reading the words offered; a typed question goes as typed', async () => {
     fakeStreamingFetch.reply({ chunks: [...text('答'), DONE] }, { chunks: [...text('好'), DONE] });

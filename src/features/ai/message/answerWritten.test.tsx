@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { setLocalePreference } from '@/i18n/locale';
+import { readInLocale } from '@/i18n/testing';
 
 import { quotedQuestion, WrittenNamesContext } from './answerWritten';
 import { ChatMessageImpl } from './ChatMessageImpl';
@@ -19,12 +19,7 @@ describe('quotedQuestion', () => {
 });
 
 describe('an answer for a Taiwan reader', () => {
-  beforeEach(async () => {
-    await setLocalePreference('zh-TW');
-  });
-  afterEach(async () => {
-    await setLocalePreference('zh-CN');
-  });
+  readInLocale('zh-TW');
 
   it('converts the stand-in’s words and keeps the names the app knows and a quote of the typed question as written', async () => {
     const content = '## 关于「最近适合换工作吗」\n陈晓岚，结合你的命盘来看：**李国强**的节律与你相合，最近适合换工作。';

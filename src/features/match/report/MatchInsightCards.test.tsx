@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { setLocalePreference } from '@/i18n/locale';
+import { readInLocale } from '@/i18n/testing';
 
 import { MatchInsightCards } from './MatchInsightCards';
 import { MatchVerdictCard } from './MatchVerdictCard';
@@ -8,12 +8,7 @@ import { MatchVerdictCard } from './MatchVerdictCard';
 const SCORES = { overall: 80, elementHarmony: 80, pillarRelation: 80, tenGodRole: 80, daYunSync: 80, auraBalance: 80 };
 
 describe('a match reading for a Taiwan reader', () => {
-  beforeEach(async () => {
-    await setLocalePreference('zh-TW');
-  });
-  afterEach(async () => {
-    await setLocalePreference('zh-CN');
-  });
+  readInLocale('zh-TW');
 
   it('keeps both people’s names as written in the summary, the cards and the full text, converting the rest', async () => {
     await render(

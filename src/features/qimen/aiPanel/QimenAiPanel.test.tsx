@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setLocalePreference } from '@/i18n/locale';
+import { readInLocale } from '@/i18n/testing';
 
 import { MessageRow } from './QimenAiPanel';
 import type { QimenChatMessage } from './qimenAiPanelModel';
@@ -59,12 +59,7 @@ describe('answer rows', () => {
 });
 
 describe('answer rows for a Taiwan reader', () => {
-  beforeEach(async () => {
-    await setLocalePreference('zh-TW');
-  });
-  afterEach(async () => {
-    await setLocalePreference('zh-CN');
-  });
+  readInLocale('zh-TW');
 
   test('the quote of the user’s own question stays as typed, the rest of the answer is converted; an offered question’s quote is converted', async () => {
     const answer: QimenChatMessage = { id: 'a', role: 'assistant', content: '值符落乾宫，所问为事业类：「这次跳槽能成吗」。宜动。', streaming: false };

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setLocalePreference } from '@/i18n/locale';
 import { compute } from '@/qimen';
 import type { AiStreamHandlers } from '@/services/aiStream';
+import { readInLocale } from '@/i18n/testing';
 
 import type { QimenSession } from '../qimenSessions';
 import { boardId, resetQimenStore, setQuerent } from '../qimenStore';
@@ -213,12 +213,7 @@ describe('asking', () => {
 });
 
 describe('asking as a Taiwan reader', () => {
-  beforeEach(async () => {
-    await setLocalePreference('zh-TW');
-  });
-  afterEach(async () => {
-    await setLocalePreference('zh-CN');
-  });
+  readInLocale('zh-TW');
 
   test('a question the app offers goes and stays in the reader’s script, read for its kind as offered; a typed one goes as typed', async () => {
     const { result } = await mount();
