@@ -11,8 +11,13 @@ const spanOf = (p: PeriodReading) => (p.kind === 'month' ? '这个节气月' : '
 /** A month's advice and a year's, so a yearly paragraph is not a monthly one with its period words changed. */
 const byKind = (p: PeriodReading, month: string, year: string) => (p.kind === 'month' ? month : year);
 /** Relations as a book lists them; in a month that repeats the year's branch, the branch relations the year forms too say so once. */
-const relationList = (list: readonly RelationReading[], p?: PeriodReading) =>
-  `${list.map((x) => x.text).join('、')}${p && twiceOver(p) && list.some((x) => !x.labels.some((l) => l.endsWith('干'))) ? `（流年${p.yearPillar.ganZhi}也在牵动，这个节气月叠了一层）` : ''}`;
+const relationList = (list: readonly RelationReading[], p?: PeriodReading) => {
+  const text = list.map((x) => x.text).join('、');
+  if (!p || !twiceOver(p) || list.every((x) => x.labels.some((l) => l.endsWith('干')))) return text;
+  const note = `流年${p.yearPillar.ganZhi}也在牵动，这个节气月叠了一层`;
+  // Into the last relation's own aside, so two asides never stand side by side.
+  return text.endsWith('）') ? `${text.slice(0, -1)}；${note}）` : `${text}（${note}）`;
+};
 const relationsOf = (m: PeriodPillar, p?: PeriodReading) => relationList(m.relations, p);
 const stemStand = (b: BookReading, m: PeriodPillar) => (isFav(b.chart, m.stemEl) ? '在喜用之列' : isUnfav(b.chart, m.stemEl) ? `落在${roleOf(b.chart, m.stemEl)}` : '不偏不倚');
 /** The period's stem and branch that stand in the favourable elements. */

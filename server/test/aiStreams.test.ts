@@ -432,10 +432,10 @@ describe('composed answers answer the question asked', () => {
     assert.doesNotMatch(improve, /事业 92 分/, 'the card\'s number is not the reading\'s');
     assert.match(improve, /事业看官杀/);
     assert.match(improve, /提升事业的路子是：/);
-    assert.match(change, /结合你的命盘来看：今年(适合换工作|可以换工作，但不必急着动|不宜贸然换工作)：流年 丙午 对你/);
+    assert.match(change, /结合你的命盘来看：今年(适合换工作|可以换工作，但不必急着动|不宜贸然换工作)：流年丙午对你/);
     assert.match(change, /理由有三/);
     assert.match(change, /[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月（\d+月\d+日起）/);
-    assert.match(trend, /走势跟着流年 丙午/);
+    assert.match(trend, /走势跟着流年丙午/);
     assert.equal(again, change, 'the same chart, day and question give the same text');
     for (const text of [improve, trend, change]) {
       assert.doesNotMatch(text, SEAMS, text);

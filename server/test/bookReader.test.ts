@@ -477,7 +477,7 @@ describe('a reader reading the composed books', () => {
       // The month's and the year's pillar, and whether it serves the chart.
       const periods = [
         { what: 'month', answer: new RegExp(`本月（${PAIR}月[^）]*）对你([^：，。]+)`).exec(ask('这个月运势如何')), book: s.monthly, pillar: new RegExp(`本月为${PAIR}月`) },
-        { what: 'year', answer: new RegExp(`流年 ${PAIR} 走：今年对你([^：，。]+)`).exec(ask('今年运势如何')), book: s.yearly, pillar: new RegExp(`\\d{4} 年为${PAIR}年`) },
+        { what: 'year', answer: new RegExp(`流年${PAIR}走：今年对你([^：，。]+)`).exec(ask('今年运势如何')), book: s.yearly, pillar: new RegExp(`\\d{4} 年为${PAIR}年`) },
       ];
       for (const p of periods) {
         const overview = (p.book.find((c) => c.id === 'overall')?.content ?? '').split('\n')[0]!;

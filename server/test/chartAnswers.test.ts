@@ -217,6 +217,26 @@ describe('answers about the chart itself', () => {
     }
   });
 
+  it('names a wished-for work by its own kind, and says a move within one element changes no element', () => {
+    for (const name of ['adult', 'weak'] as const) {
+      const a = answer(name, ask('work', '我在银行工作，想转行做互联网，合适吗', { doing: '银行', wish: '互联网' }));
+      assert.match(a.lead, /互联网，五行上属金（技术与讲究精度的工作一类）/, a.lead);
+      assert.match(textOf(a), /银行，五行上同样属金/, textOf(a));
+      const other = answer(name, ask('work', '我在银行工作，想转行做心理咨询', { doing: '银行', wish: '心理咨询' }));
+      assert.doesNotMatch(textOf(other), /同样属/, textOf(other));
+      // A kind that only repeats the wish is not said again.
+      assert.doesNotMatch(answer(name, ask('work', '想转行做金融', { wish: '金融' })).lead, /金融一类/);
+    }
+  });
+
+  it('tells an adult of the family they have long left, and a child of the one they live in', () => {
+    const question = '我和爸爸总是吵架';
+    const adult = textOf(answer('adult', ask('parents', question, { person: 'parent' })));
+    const child = textOf(answer('child', ask('parents', question, { person: 'parent' })));
+    assert.doesNotMatch(adult, /成年后/, adult);
+    assert.match(child, /成年后|长大后/, child);
+  });
+
   it('answers about another person from what this chart can say: a parent about a child, a partner\'s work, a parent\'s health', () => {
     const question = '孩子学习不好怎么办';
     for (const name of ['adult', 'weak', 'noHour'] as const) {

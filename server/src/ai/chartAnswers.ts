@@ -139,30 +139,32 @@ const FAMILY_AS: Readonly<Record<Family, string>> = { 官杀: '规则与约束',
 // What work done through each family asks of a person.
 const FAMILY_NEED: Readonly<Record<Family, string>> = { 印星: '共情、耐心与专业资质', 食伤: '表达、创意与手艺', 财星: '经营头脑与对数字的敏感', 官杀: '规矩、责任与抗压', 比劫: '主见与独当一面的底气' };
 
-// Kinds of work by the element they belong to and the ten-god family that does them, for a work the
-// user names; the element's fields are the books' own.
-const FIELDS: readonly [RegExp, string | null, Family][] = [
-  [/心理|咨询|顾问|疗愈|社工/, 'water', '印星'],
-  [/研究|科研|学术|数据/, 'water', '印星'],
-  [/贸易|外贸|物流|航运|旅游|导游|水产/, 'water', '财星'],
+// Kinds of work by the element they belong to, the ten-god family that does them and, where the books
+// name it, the element's own kind of work it falls under; for a work the user names.
+const FIELDS: readonly [RegExp, string | null, Family, string?][] = [
+  [/心理|咨询|顾问|疗愈|社工/, 'water', '印星', '咨询'],
+  [/研究|科研|学术|数据/, 'water', '印星', '研究'],
+  [/贸易|外贸|物流|航运|旅游|导游|水产/, 'water', '财星', '贸易与流动性强的行业'],
   [/护士|护理|医生|医疗|中医|药|康复|养老/, 'wood', '印星'],
-  [/教师|老师|教育|培训|幼教|家教/, 'wood', '印星'],
-  [/文化|出版|编辑|写作|作家|策划|园艺|花艺/, 'wood', '食伤'],
-  [/设计|美术|艺术|演艺|演员|主播|直播|媒体|传媒|广告|摄影|餐饮|咖啡|奶茶|烘焙|餐厅|厨师|美容|美发|化妆|服装/, 'fire', '食伤'],
-  [/销售|营销|市场|电商|公关/, 'fire', '财星'],
-  [/管理|行政|运营|人力|人事|秘书/, 'earth', '官杀'],
-  [/地产|房产|建筑|农业|物业|仓储|土木/, 'earth', '财星'],
-  [/金融|银行|证券|保险|会计|财务|审计|出纳/, 'metal', '财星'],
-  [/法律|律师|法务|公务员|考公|警察|军人|检察|法官/, 'metal', '官杀'],
-  [/程序|软件|互联网|工程师|技术|机械|汽车|电子|芯片|开发/, 'metal', '食伤'],
+  [/教师|老师|教育|培训|幼教|家教/, 'wood', '印星', '教育'],
+  [/文化|出版|编辑|写作|作家|策划|园艺|花艺/, 'wood', '食伤', '文化、策划'],
+  [/设计|美术|艺术|摄影/, 'fire', '食伤', '设计'],
+  [/演艺|演员|主播|直播|媒体|传媒|广告/, 'fire', '食伤', '传播'],
+  [/餐饮|咖啡|奶茶|烘焙|餐厅|厨师|美容|美发|化妆|服装/, 'fire', '食伤', '面向人群的工作'],
+  [/销售|营销|市场|电商|公关/, 'fire', '财星', '面向人群的工作'],
+  [/管理|行政|运营|人力|人事|秘书/, 'earth', '官杀', '管理、运营'],
+  [/地产|房产|建筑|农业|物业|仓储|土木/, 'earth', '财星', '地产与需要耐心的行业'],
+  [/金融|银行|证券|保险|会计|财务|审计|出纳/, 'metal', '财星', '金融'],
+  [/法律|律师|法务|公务员|考公|警察|军人|检察|法官/, 'metal', '官杀', '法务'],
+  [/程序|软件|互联网|工程师|技术|机械|汽车|电子|芯片|开发/, 'metal', '食伤', '技术与讲究精度的工作'],
   [/创业|自己干|个体|自由职业|开店|做生意|经商/, null, '比劫'],
 ];
 
-/** Where a named work belongs: its element (when it has one) and the family that does it; null when unknown. */
-export function fieldOf(work: string): { element: string | null; family: Family } | null {
+/** Where a named work belongs: its element (when it has one), the family that does it and its kind; null when unknown. */
+export function fieldOf(work: string): { element: string | null; family: Family; kind: string | null } | null {
   const text = simplifiedText(work);
   const hit = FIELDS.find(([words]) => words.test(text));
-  return hit ? { element: hit[1], family: hit[2] } : null;
+  return hit ? { element: hit[1], family: hit[2], kind: hit[3] ?? null } : null;
 }
 
 interface Ctx {
@@ -371,8 +373,13 @@ function work(c: Ctx): ChartAnswer {
   const strained = /压力|累|烦|焦虑|倦怠/.test(q.text);
   if (q.doing) {
     const doing = fieldOf(q.doing);
+    const wishElement = q.wish ? (fieldOf(q.wish)?.element ?? null) : null;
+    // Moving within one element changes the trade, not where it stands in the chart.
+    const same = doing?.element && doing.element === wishElement;
     own.push(
-      doing?.element
+      same
+        ? `你现在做${q.doing}，五行上同样属${el(doing.element!)}：换过去五行没有变，${isFavourable(r, doing.element!) ? '两份工作都顺着你的喜用，难易在这一行本身' : isUnfavourable(r, doing.element!) ? '还是在逆着喜用的一行里，换了也省不了力' : '五行上谈不上好坏，难易在这一行本身'}${strained ? '；最近压力大，先把负荷降下来再谈转行' : ''}。`
+        : doing?.element
         ? `你现在做${q.doing}，五行上偏${el(doing.element)}，${el(doing.element)}${standWord(r, doing.element)}${strained ? `；最近压力大，${isUnfavourable(r, doing.element) ? '也和这份工作本身不顺你的喜用有关' : '多半是节奏和负荷的问题，不是方向错了'}` : ''}。`
         : `你现在做${q.doing}${strained ? '，最近压力大，先把负荷降下来再谈方向' : ''}。`,
     );
@@ -383,7 +390,7 @@ function work(c: Ctx): ChartAnswer {
     if (wish?.element) {
       const fav = isFavourable(r, wish.element);
       const unfav = isUnfavourable(r, wish.element);
-      lead = `你想转去的${q.wish}，五行上属${el(wish.element)}（${face(wish.element).work.split('、').slice(0, 2).join('、')}一类），${el(wish.element)}是你的${r.elements[wish.element]!.role}：${fav ? '方向顺着你的喜用，值得认真准备' : unfav ? '方向逆着你的喜用，转过去会比较吃力' : '不喜不忌，成败看准备'}。`;
+      lead = `你想转去的${q.wish}，五行上属${el(wish.element)}${wish.kind && !q.wish.includes(wish.kind) ? `（${wish.kind}一类）` : ''}，${el(wish.element)}是你的${r.elements[wish.element]!.role}：${fav ? '方向顺着你的喜用，值得认真准备' : unfav ? '方向逆着你的喜用，转过去会比较吃力' : '不喜不忌，成败看准备'}。`;
       own.push(need(wish));
       closing = fav
         ? `先用业余时间拿下${q.wish}的入门资质，攒够案例再转，比一步跳过去稳。`
@@ -506,7 +513,13 @@ function parents(c: Ctx): ChartAnswer {
     `印星占${share(r, seal)}%，${isFavourable(r, seal) ? '落在喜用，母亲与长辈的庇护是你的底气' : isUnfavourable(r, seal) ? `落在${badRole(r, seal)}一侧，家里的照顾多了反而束缚手脚，自己拿主意更顺` : '不喜不忌，母亲的影响更多是背景'}；财星占${share(r, wealth)}%，${isFavourable(r, wealth) ? '落在喜用，父亲给你的多是实际的帮助' : isUnfavourable(r, wealth) ? `落在${badRole(r, wealth)}一侧，和父亲在钱与现实安排上容易有分歧` : '不喜不忌，父亲的影响更看相处'}。`,
   );
   const between = r.relations.filter((x) => (x.labels.includes('月支') || x.labels.includes('年支')) && x.labels.includes('日支'));
-  body.push(between.length > 0 ? `年、月柱与日柱${day}之间有${between.map((x) => x.text).join('、')}：你和原生家庭牵动多，成年后保持一点距离反而和睦。` : `年、月柱与日柱${day}之间不冲不合、不刑不害，你会在成年后慢慢走出自己的路。`);
+  // Said for where the reader stands: a child still lives at home, an adult has long left it.
+  const grown = c.stage === 'adult' || c.stage === 'senior';
+  body.push(
+    between.length > 0
+      ? `年、月柱与日柱${day}之间有${between.map((x) => x.text).join('、')}：你和原生家庭牵动多，${grown ? '如今各过各的日子、保持一点距离，反而和睦' : '有分歧时先退一步，长大后保持一点距离反而和睦'}。`
+      : `年、月柱与日柱${day}之间不冲不合、不刑不害，${grown ? '你和家里各有各的路，彼此不必牵挂太多' : '你会在成年后慢慢走出自己的路'}。`,
+  );
   if (q.person === 'parent') body.push('父母本人的身体和运势，要看他们自己的盘；把他们的出生信息加成档案，我可以分开来读。');
   return { lead, body, closing: '与父母的分歧，先谈感受再谈对错；家里的大事，列出各方的顾虑再决定。', deeper: deeperOf(c), blunt: `直说一句：${isFavourable(r, seal) ? '家是你的靠山' : '家给你的更多是磨炼，路要自己走'}。` };
 }

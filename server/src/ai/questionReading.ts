@@ -295,7 +295,7 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const year = s.pillar!;
   const when = s.span.word;
   const held = heldSay(a, plan);
-  const graded = `流年 ${year.ganZhi} 对你${gradeWord(plan.grade)}${held ? `，只是${held}` : ''}`;
+  const graded = `流年${year.ganZhi}对你${gradeWord(plan.grade)}${held ? `，只是${held}` : ''}`;
   const lead = {
     go: `${when}适合${action}：${graded}，条件合适就可以主动去谈。`,
     lean: `${when}可以${action}，但不必急着动：${graded}，${opens ? '先把租金、客源和半年的本钱算清楚再辞' : '先谈妥下家再辞，比裸辞稳妥'}。`,
@@ -320,10 +320,10 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
     const timing =
       verdict === 'wait'
         ? `若非换不可，年内${name(m)}事业 ${scoreIn(m, 'career')} 分，是剩下的月份里最高的，${m.current ? '眼下' : '到那时'}可以先看机会，不急着落定`
-        : `年内最顺的是${name(m)}（事业 ${scoreIn(m, 'career')} 分），面试、谈薪和递交辞呈都放在${m.current ? '这个月' : '那个月'}更有利`;
+        : `年内最顺的是${name(m)}，事业 ${scoreIn(m, 'career')} 分，面试、谈薪和递交辞呈都放在${m.current ? '这个月' : '那个月'}更有利`;
     const avoid = worst && scoreIn(worst, 'career')! < scoreIn(m, 'career')! && (rank(worst.grade) < 0 || scoreBand(scoreIn(worst, 'career')!) === 'low') ? `；${name(worst)}对你${gradeWord(worst.grade)}，别在那时做决定` : '';
     const late = months.length <= 2 && f.nextYear;
-    const spring = late ? `离立春已近，明年 ${f.nextYear!.ganZhi} 对你${gradeWord(f.nextYear!.grade)}，${rank(f.nextYear!.grade) >= 1 ? '若今年来不及，立春后再动也不晚' : '所以能在立春前定下来更好'}。` : '';
+    const spring = late ? `离立春已近，明年${f.nextYear!.ganZhi}对你${gradeWord(f.nextYear!.grade)}，${rank(f.nextYear!.grade) >= 1 ? '若今年来不及，立春后再动也不晚' : '所以能在立春前定下来更好'}。` : '';
     body.push(`时机上，${timing}${avoid}。${spring}`);
   }
   body.push(...relationLines(a, s).filter((line) => !(clashMonth && line.includes('月柱'))));
@@ -332,7 +332,7 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const left = Math.min(14, daysBetween(f.date, s.span.to) + 1);
   const day = bestDayOf(f, f.date, left, 'career');
   const best = day ? `${dayScoreSay(f, day, 'career')}，是眼前${left >= 14 ? '两周' : '这几天'}里最高的一天` : null;
-  const later = f.nextYear && rank(f.nextYear.grade) >= 1 ? `明年 ${f.nextYear.ganZhi}` : '运势转顺的时候';
+  const later = f.nextYear && rank(f.nextYear.grade) >= 1 ? `明年${f.nextYear.ganZhi}` : '运势转顺的时候';
   const closing = {
     go: best ? `${best}：机会来了就在那前后去谈，把职位、待遇和试用条件写进合同再签。` : '机会来了就谈，把职位、待遇和试用条件写进合同再签。',
     lean: opens
@@ -382,14 +382,16 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const instead = plan.instead ? `${daySay(plan.instead, f.date)}更合适` : null;
   const graded = `${pname}对你${gradeWord(plan.grade)}`;
   const wishAgainst = plan.held[0] === 'wish' && held !== null;
+  // A child's exam or move is the child's act, though the verdict is read from the parent's chart.
+  const who = a.q.person === 'child' ? '孩子' : '';
   const lead = plan.week && wishAgainst
     ? `${action}之前先想清楚方向：${held}；真要去，${spanName(plan.week, f.date)}里${daySay(s.days[0]!, f.date)}最顺，${graded}。`
     : plan.week
-    ? `${spanName(plan.week, f.date)}里最适合${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? '这已是这周最好的一天'}，能推到下周更稳` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
+    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? '这已是这周最好的一天'}，能推到下周更稳` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
     : {
-        go: `${when}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
-        lean: `${when}可以${action}，但要留余地：${graded}${held ? `，只是${held}` : ''}，${VERDICT_TAIL.lean}。`,
-        wait: `${when}不宜${action}：${held ?? graded}${held && rank(plan.grade) < 0 ? `，${graded}` : ''}${instead ? `，${instead}` : `，${VERDICT_TAIL.wait}`}。`,
+        go: `${when}${who}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
+        lean: `${when}${who}可以${action}，但要留余地：${graded}${held ? `，只是${held}` : ''}，${VERDICT_TAIL.lean}。`,
+        wait: `${when}${who}不宜${action}：${held ?? graded}${held && rank(plan.grade) < 0 ? `，${graded}` : ''}${instead ? `，${instead}` : `，${VERDICT_TAIL.wait}`}。`,
       }[verdict];
   const body: string[] = [`${pname}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。`];
   const main = plan.family;
@@ -572,13 +574,13 @@ function trend(a: Ask): Answer {
   const label = dim ? LABEL[dim] : about(a, dim) === '这件事' ? '整体' : about(a, dim);
   const { best, worst } = bestMonths(f.months);
   const year = f.year;
-  const lead = year ? `${label}的走势跟着流年 ${year.ganZhi} 走：今年对你${gradeWord(year.grade)}${best ? `，${best.current ? `眼下的${monthName(best, f.date)}就是年内最顺的` : `接下来最顺的是${monthName(best, f.date)}`}` : ''}。` : `${label}的走势要对照流年来看，眼下流年读不出来。`;
+  const lead = year ? `${label}的走势跟着流年${year.ganZhi}走：今年对你${gradeWord(year.grade)}${best ? `，${best.current ? `眼下的${monthName(best, f.date)}就是年内最顺的` : `接下来最顺的是${monthName(best, f.date)}`}` : ''}。` : `${label}的走势要对照流年来看，眼下流年读不出来。`;
   const body: string[] = [];
   if (f.months.length > 0) body.push(monthsLine(f.months));
   const score = scoreSay(s, dim);
   if (score) body.push(`${score}。`);
   if (worst) body.push(worst.current ? `本月（${worst.ganZhi}月）对你${gradeWord(worst.grade)}，眼下重要的事能缓就缓，留出缓冲。` : `${monthName(worst, f.date)}对你${gradeWord(worst.grade)}，重要的事避开那个月，留出缓冲。`);
-  if (f.nextYear) body.push(`再往后，明年 ${f.nextYear.ganZhi} 对你${gradeWord(f.nextYear.grade)}，${pillarElements(f.nextYear)}。`);
+  if (f.nextYear) body.push(`再往后，明年${f.nextYear.ganZhi}对你${gradeWord(f.nextYear.grade)}，${pillarElements(f.nextYear)}。`);
   return finish(a, s, { lead, body, closing: trendClosing(a, dim) });
 }
 

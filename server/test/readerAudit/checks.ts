@@ -471,6 +471,9 @@ export const cleanSentences: Check = (t, fault) => {
     const letter = /(?<![A-Za-z])[A-Z](?![A-Za-z])|undefined|null|NaN|\{[a-z]+\}/.exec(text);
     if (letter) fault(`${where}: "${letter[0]}" in "${clip(text.slice(Math.max(0, letter.index - 20), letter.index + 20))}"`);
     if (where.startsWith('chat')) for (const clause of doubledItems(text)) fault(`${where}: "${clip(clause, 60)}"`);
+    // "（10月8日起）（事业 75 分）": two asides in a row read as one broken one.
+    const asides = /）（/.exec(text);
+    if (asides) fault(`${where}: two brackets in a row in "${clip(text.slice(Math.max(0, asides.index - 20), asides.index + 20))}"`);
   }
 };
 
