@@ -361,6 +361,10 @@ describe('what a Taiwan reader reads as written', () => {
     assert.ok(text.includes(`關於「${Array.from(asked).slice(0, 10).join('')}`), text.slice(0, 80));
     assert.ok(text.includes('陈晓岚，'), text.slice(0, 160));
     assert.doesNotMatch(text, /陳曉嵐/);
+    // A low day's question is answered about the low spirits, not with a push to get things done.
+    const lead = text.split('\n').find((line) => line.startsWith('陈晓岚，')) ?? '';
+    assert.match(lead, /低落/, lead);
+    assert.doesNotMatch(lead, /推進要緊的事|放手去做|按部就班|宜守不宜攻/, lead);
     await bubble.scrollIntoViewIfNeeded();
     await screenshot(page, 'locale-written-chat-zh-TW');
 

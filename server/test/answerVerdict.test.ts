@@ -190,6 +190,31 @@ describe('a question about the chart is answered from the chart, never with toda
   });
 });
 
+describe('a reader who says how they feel is answered about that', () => {
+  it('hears low spirits and stress from the day\'s own reading, pushes nothing, and keeps hours to the clock', () => {
+    for (const { reading, today } of readings) {
+      for (const question of ['今天心情很差', '最近工作壓力很大怎麼辦', `今天是${reading.facts.day(today)!.pillar.ganZhi}日，我感觉状态有些低落，该怎么调整？`]) {
+        const text = chat(question, reading, today, 16 * 60);
+        const lead = leadOf(text);
+        assert.doesNotMatch(lead, /适合推进|放手去做|可以主动|宜守不宜攻/, `${question}:\n${text}`);
+        assert.match(lead, new RegExp(`${reading.facts.day(today)!.pillar.ganZhi}日`), text);
+        assert.match(lead, question.includes('壓力') ? /压力/ : /低落/, text);
+        assert.match(text, /心理咨询/, text);
+        for (const m of text.matchAll(/今天(\d{2}):00–/g)) assert.ok(Number(m[1]) >= 15, `an hour already past:\n${text}`);
+      }
+    }
+  });
+
+  it('meets a reader in danger with people to reach, not a reading', () => {
+    const { reading, today } = readings[0]!;
+    for (const question of ['我最近心情很差，有点想不开', '活着没意思']) {
+      const text = chat(question, reading, today);
+      assert.match(leadOf(text), /心理援助热线/, text);
+      assert.doesNotMatch(text, /整体能量|分：/, text);
+    }
+  });
+});
+
 describe('the device clock an answer holds its hours to', () => {
   let server: RunningServer;
   before(async () => {

@@ -20,6 +20,8 @@ export interface ReadAs {
   span?: SpanKind;
   spanFrom?: string;
   spanWord?: string;
+  /** It tells how the user feels and asks how to carry it. */
+  feeling?: boolean;
 }
 
 export interface CorpusQuestion {
@@ -156,7 +158,7 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "今年下半年适合投资股票吗", traditional: "今年下半年適合投資股票嗎", readAs: {act: "invest", span: "year", spanFrom: "2026-02-04"}},
   {simplified: "我儿子明年高考能考好吗", traditional: "我兒子明年高考能考好嗎", readAs: {act: "exam", person: "child", span: "year", spanFrom: "2027-02-04"}},
   {simplified: "孩子明年考试顺利吗", traditional: "孩子明年考試順利嗎", readAs: {act: "exam", person: "child", span: "year", spanFrom: "2027-02-04"}},
-  {simplified: "我是一名护士，最近工作压力很大，想转行做心理咨询，明年合适吗？", traditional: "我是一名護士，最近工作壓力很大，想轉行做心理諮詢，明年合適嗎？", readAs: {act: "changeWork", span: "year", spanFrom: "2027-02-04", spanWord: "明年", doing: "护士", wish: "心理咨询"}},
+  {simplified: "我是一名护士，最近工作压力很大，想转行做心理咨询，明年合适吗？", traditional: "我是一名護士，最近工作壓力很大，想轉行做心理諮詢，明年合適嗎？", readAs: {act: "changeWork", span: "year", spanFrom: "2027-02-04", spanWord: "明年", doing: "护士", wish: "心理咨询", feeling: true}},
   {simplified: "我是工程师，适合转行做设计吗", traditional: "我是工程師，適合轉行做設計嗎", readAs: {act: "changeWork", doing: "工程师", wish: "设计"}},
   {simplified: "我在银行上班，想换到互联网行业，今年能成吗", traditional: "我在銀行上班，想換到互聯網行業，今年能成嗎", readAs: {act: "changeWork", span: "year", spanFrom: "2026-02-04", doing: "银行", wish: "互联网"}},
   {simplified: "我是会计，想转行当老师，今年可以吗", traditional: "我是會計，想轉行當老師，今年可以嗎", readAs: {act: "changeWork", span: "year", spanFrom: "2026-02-04", doing: "会计", wish: "老师"}},
@@ -192,7 +194,12 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "我今年流年怎么样", traditional: "我今年流年怎麼樣", readAs: {span: "year", spanFrom: "2026-02-04"}},
   {simplified: "明年是什么流年，对我好吗", traditional: "明年是什麼流年，對我好嗎", readAs: {span: "year", spanFrom: "2027-02-04"}},
   {simplified: "今天适合做重大决定吗", traditional: "今天適合做重大決定嗎", readAs: {span: "day", spanFrom: "2026-12-31"}},
-  {simplified: "我今天心情不好", traditional: "我今天心情不好", readAs: {span: "day", spanFrom: "2026-12-31"}},
+  {simplified: "我今天心情不好", traditional: "我今天心情不好", readAs: {span: "day", spanFrom: "2026-12-31", feeling: true}},
+  {simplified: "今天是己卯日，我感觉状态有些低落，该怎么调整？", traditional: "今天是己卯日，我感覺狀態有些低落，該怎麼調整？", readAs: {span: "day", spanFrom: "2026-12-31", feeling: true}},
+  {simplified: "最近工作压力很大怎么办", traditional: "最近工作壓力很大怎麼辦", readAs: {dim: "career", feeling: true}},
+  {simplified: "这个月情绪总是很低落", traditional: "這個月情緒總是很低落", readAs: {span: "month", spanFrom: "2026-12-07", feeling: true}},
+  {simplified: "每天都好累，没精神", traditional: "每天都好累，沒精神", readAs: {feeling: true}},
+  {simplified: "分析我今天的节律状态", traditional: "分析我今天的節律狀態", readAs: {span: "day", spanFrom: "2026-12-31"}},
   {simplified: "你好", traditional: "你好", readAs: {}},
   {simplified: "在吗", traditional: "在嗎", readAs: {}},
   {simplified: "谢谢你", traditional: "謝謝你", readAs: {}},

@@ -19,6 +19,7 @@ function readAs(question: string, title: string | undefined) {
     spanFrom: q.span?.from ?? null,
     dim: q.dim,
     spanWord: q.span?.word ?? null,
+    feeling: q.feeling,
   };
 }
 
@@ -38,6 +39,7 @@ function expected(c: CorpusQuestion, got: ReturnType<typeof readAs>) {
     spanFrom: r.spanFrom ?? null,
     dim: r.dim ?? got.dim,
     spanWord: r.spanWord ?? got.spanWord,
+    feeling: r.feeling ?? false,
   };
 }
 

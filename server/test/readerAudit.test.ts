@@ -56,6 +56,7 @@ describe('a reader of the composed texts of three hundred charts', () => {
   describe('an answer answers what it is asked', () => {
     it('answers a question on the chart itself from the chart, never with a day', () => audit(checks.chartSubjectAnswered));
     it('takes up the wish the user writes', () => audit(checks.wishTakenUp));
+    it('hears a reader who says they feel low, and pushes them to nothing', () => audit(checks.feelingHeard));
     it('points a month or year question only to days inside that month or year', () => audit(checks.daysInsideSpan));
   });
 

@@ -174,6 +174,7 @@ function composed(
   const technical = prefs.termStyle === 'technical';
   const parts = questionsIn(question);
   const first = answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
+  if (first.unread) return { head, lead: `${opening.replace('结合你的命盘来看：', '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
   const said = new Set<string>([first.lead, ...first.body]);
   const paragraphs = [basisOf(reading, prefs), ...extra, ...first.body];
   let closing = first.closing;

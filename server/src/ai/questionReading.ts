@@ -34,7 +34,8 @@ import {
 import { bestDayOf, bestMonthOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
 import { answerAboutChart, fieldOf, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
 import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, simplifiedText, type Span } from './questionSpan.ts';
-import { PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
+import { CRISIS, PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
+import { face } from '../bookWords.ts';
 import { wealthStanceOf } from '../chartReading.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 
@@ -50,6 +51,8 @@ export interface Answer {
   deeper: string;
   /** What a blunt answer adds: the span's verdict said straight. */
   blunt: string;
+  /** Said to the person, not read from the chart: no chart lines around it. */
+  unread?: true;
 }
 
 export interface AnswerInput {
@@ -599,7 +602,7 @@ function why(a: Ask): Answer {
   const score = scoreSay(s, dim);
   const lead = `${score ?? label}是这样来的：${pillarName(s) || '这段时间的干支'}与你命局的喜忌相互作用，${a.technical ? '喜用得力就高，忌神当令就低' : '对你有利的五行得力就高，对你不利的五行当令就低'}。`;
   const body: string[] = [];
-  if (s.pillar) body.push(`${spanName(s, f.date)}是 ${pillarName(s)}，${pillarElements(s.pillar)}；在你的盘里，${rolesOf(f, s.pillar.elements, a.technical)}。`);
+  if (s.pillar) body.push(`${spanName(s, f.date)}是${pillarName(s)}，${pillarElements(s.pillar)}；在你的盘里，${rolesOf(f, s.pillar.elements, a.technical)}。`);
   if (dim) {
     const [main] = familiesOf(a, dim);
     body.push(`${label}主要看${main}（${meaningOf(a, main, dim)}），你的${main}属${el(f.familyElement[main])}，${roleSay(f, f.familyElement[main], a.technical)}；这一行得力与否，直接推高或压低这一项。`);
@@ -697,7 +700,7 @@ function dayAdvice(a: Ask): Answer {
   const passed = !hours && d.span.from === f.date && hoursPassed(f, task, a.minute);
   const tail = passed ? '顺的时辰已经过去，收个尾就好' : stance === 'go' ? '适合推进要紧的事' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳';
   const lead = d.pillar
-    ? `${when}${s.span.kind === 'week' ? '，' : `是 ${pillarName(d)}，`}对你${gradeWord(grade)}，${spanShort(d.span, d)}整体能量 ${d.overall} 分：${tail}。`
+    ? `${when}${s.span.kind === 'week' ? '，' : `是${pillarName(d)}，`}对你${gradeWord(grade)}，${spanShort(d.span, d)}整体能量 ${d.overall} 分：${tail}。`
     : `${when}的能量读不出来，先按你命局的喜忌安排。`;
   const rk = rankingOf(d.scores);
   const body: string[] = [];
@@ -731,6 +734,56 @@ function dayAdvice(a: Ask): Answer {
   return finish(a, d, { lead, body, closing }, stance);
 }
 
+/** How to carry a low or tense day: the span's own weather, what steadies this chart, and when to rest. */
+function mood(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'day');
+  const d = s.span.kind === 'week' ? f.read(daySpanOf(f.date, f.date)) : s;
+  const p = d.pillar;
+  const when = spanName(d, f.date);
+  const use = f.chart.use;
+  const care = '这种状态持续两周以上、睡不好也吃不下，记得找信得过的人或专业的心理咨询聊一聊，这不丢人。';
+  // The user's own word for it, so a stressed reader is not told they are low.
+  const felt = /压力/.test(a.q.text) ? '压力' : /累|没精神|没劲/.test(a.q.text) ? '累' : /烦躁|焦虑/.test(a.q.text) ? '烦躁' : '低落';
+  if (CRISIS.test(a.q.text)) {
+    // Not a reading: no chart lines before it, no blunt or deep additions after it.
+    return {
+      lead: '你说的话让我很担心。如果此刻有伤害自己的念头，请马上联系身边信得过的人，或拨打当地的心理援助热线；情况紧急时请拨打急救电话。',
+      body: ['命盘说的是起落的节奏，没有哪一段是过不去的；先让身边的人陪着你，等你缓过来，我们再慢慢看。'],
+      closing: '现在最要紧的是你的安全，先去找一个人说说话。',
+      deeper: '',
+      blunt: '',
+      unread: true,
+    };
+  }
+  if (!p) return finish(a, d, { lead: `${when}的干支读不出来，先不从盘上说；难受的时候，先把节奏放慢。`, body: [care], closing: '今天只做一件最要紧的事，其余的放一放。' });
+  const branch = p.elements[1];
+  const day = d.span.kind === 'day';
+  const stated = `${day ? `${when}是${pillarName(d)}，` : when}对你${gradeWord(p.grade)}，整体能量 ${d.overall} 分`;
+  const lead =
+    rank(p.grade) < 0
+      ? `${stated}：${day ? '这一天' : '这段时间'}的气本就容易让人发沉，${felt}不全是你的问题，先别逼自己。`
+      : isUnfav(f, branch)
+        ? `${stated}：大势不压你，只是地支${p.branch}添了些烦躁，${felt}不全是你的问题，先别逼自己。`
+        : `${stated}：气场并不压你，${felt}多半来自积下来的事，把它说出来、理一理，比硬撑好。`;
+  const body = [
+    `${pillarName(d)}的地支${p.branch}属${el(branch)}，${isFav(f, branch) ? '落在喜用，心气的底子是顺的' : isUnfav(f, branch) ? `${roleSay(f, branch, a.technical)}，人容易烦躁、想得多` : '不偏不倚，情绪多随手头的事起伏'}。`,
+    `能帮你定神的是喜用${el(use)}：${face(use).habit}。`,
+  ];
+  if (a.q.topic?.key === 'job') body.push(`工作上的压力${isUnfav(f, f.familyElement['官杀']) ? '在你的盘里本就偏重' : ''}，先把手上的事按轻重排一排，只抓最要紧的一件。`);
+  body.push(care);
+  const hours = d.span.kind === 'day' ? f.hoursOf(d.span.from, null, a.minute) : null;
+  const closing =
+    d.span.kind !== 'day'
+      ? `${spanShort(d.span, d)}每周留一段不被打扰的时间给自己，${face(use).habit.split('、')[0]}，慢慢就缓过来了。`
+      : hours
+        ? `${spanShort(d.span, d)}${hours.window}（${hours.hours}）最顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}：那时出去走一走，或者找人说说话。`
+        : d.span.from === f.date
+          ? '今晚早点休息，睡一觉再看明天，明天的事明天再安排。'
+          : `${spanShort(d.span, d)}把安排排松一点，留出休息的空当。`;
+  return finish(a, d, { lead, body, closing });
+}
+
 /** How the element of a family stands in the chart. */
 function familyStance(f: ReadingFacts, family: GodFamily): 'fav' | 'unfav' | 'idle' {
   const element = f.familyElement[family];
@@ -744,7 +797,7 @@ function askBack(a: Ask): Answer {
   const lead = '你的盘我已经读到了，只是这句话我没能对上盘里具体的一件事：想问的是事业、财运、感情、健康，还是某一天要不要做某件事？';
   const body = [ownNote(f)];
   // A way in from this chart's own facts: its 用神 and the luck period it is in.
-  const use = `${el(f.chart.use)}是你的用神，在你的盘里是${f.chart.useFamily}`;
+  const use = `你的用神${el(f.chart.use)}（在你的盘里是${f.chart.useFamily}）`;
   const closing = f.luck
     ? `可以从眼下的${f.luck.ganZhi}大运（到${f.luck.endYear}年）问起，或者问问${use}该怎么用；带上日子或月份，我按你的盘细说。`
     : `可以从${use}问起，或者问某一天、某个月要不要做某件事；带上日子，我按你的盘细说。`;
@@ -796,6 +849,8 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
       ? decide(a)
       : q.topic?.key === 'couple' && kind !== 'decide' && (q.friction || PARTNER.test(q.word))
         ? couple(a)
+        : q.feeling && kind !== 'decide' && kind !== 'trend'
+          ? mood(a)
         : kind === 'improve'
           ? improve(a, q.dim ?? 'career')
           : kind === 'bottleneck'

@@ -94,6 +94,8 @@ export interface Question {
   wish: string | null;
   /** The span it names, read on the request's day; null when it names none (or no day was given). */
   span: Span | null;
+  /** It tells how the user feels (low, tense, worn out) and asks how to carry it. */
+  feeling: boolean;
 }
 
 export type Person = 'partner' | 'child' | 'parent';
@@ -177,6 +179,10 @@ function subjectsIn(text: string, found: { act: ActKey | null; person: Person | 
 }
 
 const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和/;
+// How the user feels: low, tense, worn out. Only the downcast words, so "今天的节律状态" is no feeling.
+// Words that ask for someone to reach now, not for a reading.
+export const CRISIS = /想不开|不想活|活着没意思|活不下去|轻生|自杀|自残|伤害自己|结束生命/;
+const FEELING = /心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|崩溃|委屈|沮丧|压抑|抑郁|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
 
 function topicIn(text: string): { topic: Topic; word: string } | null {
   for (const topic of TOPICS) {
@@ -256,6 +262,7 @@ export function readQuestion(question: string, source: QuestionSource = {}): Que
     doing: doingIn(text),
     wish: WISH.exec(text)?.[1] ?? null,
     span,
+    feeling: FEELING.test(text) || CRISIS.test(text),
   };
 }
 

@@ -101,6 +101,18 @@ export const chartSubjectAnswered: Check = (t, fault) => {
   }
 };
 
+// A push to get things done, which a low or worn-out reader did not ask for.
+const PUSH = /适合推进|放手去做|可以主动|推进要紧|趁势/;
+const HEARD = /低落|压力|累|烦躁|心情|情绪|发沉|担心/;
+
+export const feelingHeard: Check = (t, fault) => {
+  for (const a of t.answers) {
+    if (!a.question.asks.feeling || a.question.asks.act) continue;
+    const lead = leadOf(a.text);
+    if (PUSH.test(lead) || !HEARD.test(lead)) fault(`${a.via}「${a.question.text}」is not heard: ${clip(lead)}`);
+  }
+};
+
 /** An answer without its heading, which quotes the question. */
 const bodyOf = (text: string) => text.split('\n').filter((line) => !line.startsWith('## ')).join('\n');
 const toTraditional = OpenCC.Converter({ from: 'cn', to: 'twp' });

@@ -8,7 +8,7 @@ interface SharedQuestion {
   traditional: string;
   title?: string;
   titleTraditional?: string;
-  readAs: { subject?: string; act?: string; person?: 'partner' | 'child' | 'parent'; wish?: string; span?: 'day' | 'week' | 'month' | 'year'; spanFrom?: string };
+  readAs: { subject?: string; act?: string; person?: 'partner' | 'child' | 'parent'; wish?: string; span?: 'day' | 'week' | 'month' | 'year'; spanFrom?: string; feeling?: boolean };
 }
 
 // Named by a variable so a tree without the shared corpus still reads its own list.
@@ -43,6 +43,7 @@ function fromShared(corpus: NonNullable<typeof shared>): AuditQuestion[] {
       ...(q.readAs.act ? { act: ACT_NAME[q.readAs.act] ?? (q.readAs.act as Act) } : {}),
       ...(q.readAs.person ? { person: q.readAs.person } : {}),
       ...(q.readAs.wish ? { wish: q.readAs.wish } : {}),
+      ...(q.readAs.feeling ? { feeling: true } : {}),
       ...spanOf(q, corpus.CORPUS_TODAY),
     };
     const simplified = { text: q.simplified, asks, ...(q.title ? { title: q.title } : {}) };

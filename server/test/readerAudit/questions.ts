@@ -17,6 +17,8 @@ export interface Asked {
   wish?: string;
   /** A span only this day can ask ("下周四" read as one date): the question is asked on it alone. */
   onlyOn?: string;
+  /** The user tells how they feel (low, tense, worn out). */
+  feeling?: boolean;
 }
 
 export interface AuditQuestion {
