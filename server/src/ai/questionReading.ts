@@ -507,7 +507,7 @@ function spanOverview(a: Ask): Answer {
             : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? '可以主动一些' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
-  if (said && !(scored && lead.includes(scored))) body.push(`${said}。`);
+  if (said && !(scored && lead.includes(scored))) body.push(`${said}，${band === 'high' ? '是拿得出手的一面' : band === 'low' ? '是要护着的一面' : '不高不低'}。`);
   if (s.span.kind === 'year' && s.span.current && f.months.length > 0) body.push(monthsLine(f.months));
   const closing = s.span.kind === 'month' ? monthClosing(a, s, dim) : yearClosing(a, s, dim);
   return finish(a, s, { lead, body, closing });
@@ -547,7 +547,7 @@ function monthClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   const today = best.date === a.f.date;
   // Each clause opens with what varies (the step, the day), so no two charts close alike.
   const guarded = dim === 'wealth' && s.pillar !== null && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance';
-  return `${stepFor(a, dim, s)}${dim && !guarded ? '' : '，'}${today ? '趁今天' : '放在那天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
+  return `${stepFor(a, dim, s)}${dim && !guarded ? '' : '，'}${today ? '趁今天' : '放在这一天'}：${dayScoreSay(a.f, best, dim)}在${spanShort(s.span, s)}剩下的日子里最高。`;
 }
 
 /** The best month of a year not yet past, for the matter asked about. */
@@ -560,7 +560,7 @@ function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   return `${stepFor(a, dim, s)}${when}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高${guarded ? `，真要动钱就${best.current ? '趁眼下' : '留到那时'}` : ''}。`;
 }
 
-const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months.map((m) => `${m.current ? '本月' : ''}${m.ganZhi}月${gradeWord(m.grade)}`).join('，')}。`;
+const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months.map((m) => (m.current ? `本月（${m.ganZhi}月）` : `${m.ganZhi}月`) + gradeWord(m.grade)).join('，')}。`;
 
 function trendClosing(a: Ask, dim: Dimension | null): string {
   const { best } = bestMonths(a.f.months);
@@ -581,7 +581,8 @@ function trend(a: Ask): Answer {
   const body: string[] = [];
   if (f.months.length > 0) body.push(monthsLine(f.months));
   const score = scoreSay(s, dim);
-  if (score) body.push(`${score}。`);
+  const band = scoreBand(scoreIn(s, dim) ?? 0);
+  if (score) body.push(`${score}，${band === 'high' ? '是拿得出手的一面' : band === 'low' ? '是要护着的一面' : '不高不低'}。`);
   if (worst) body.push(worst.current ? `本月（${worst.ganZhi}月）对你${gradeWord(worst.grade)}，眼下重要的事能缓就缓，留出缓冲。` : `${monthName(worst, f.date)}对你${gradeWord(worst.grade)}，重要的事避开那个月，留出缓冲。`);
   if (f.nextYear) body.push(`再往后，明年${f.nextYear.ganZhi}对你${gradeWord(f.nextYear.grade)}，${pillarElements(f.nextYear)}。`);
   return finish(a, s, { lead, body, closing: trendClosing(a, dim) });
