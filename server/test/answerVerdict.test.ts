@@ -73,6 +73,32 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     assert.ok(forbidden >= 10 && named >= forbidden * 0.6, `${forbidden} forbidden days, ${named} answered with another day`);
   });
 
+  it('a weekend is answered by its own Saturday or Sunday, and by a later day only when the almanac forbids both', () => {
+    const task = taskProfile('move')!;
+    let both = 0;
+    // The weekend of 2026-06-20 is one the almanac closes to moving house on both days.
+    const closed = BIRTHS.slice(0, 3).map((birth, i) => ({ reading: readChart(birthRow(birth, i, '林岚'), '2026-06-15')!, today: '2026-06-15' }));
+    for (const { reading: r, today } of [...readings, ...closed]) {
+      const saturday = addDays(today, 5 - ((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7));
+      const weekend = [saturday, addDays(saturday, 1)].filter((key) => key >= today);
+      const text = chat('这周末适合搬家吗', r, today);
+      const lead = leadOf(text);
+      const allowed = weekend.filter((key) => r.facts.taskFitOf(key, task)?.fit !== 'avoid');
+      const picked = /最适合搬家的是([^：]+)：/.exec(lead)?.[1] ?? '';
+      const near = ['今天', '明天', '后天', '大后天'];
+      const names = (key: string) => picked.includes(monthDay(key)) || picked.startsWith(near[(Date.parse(key) - Date.parse(today)) / 86_400_000] ?? '—');
+      if (allowed.length > 0) {
+        assert.ok(allowed.some(names), `${today} picks a day outside the weekend or one the almanac forbids:\n${lead}`);
+      } else {
+        both += 1;
+        assert.match(lead, /黄历(两天)?都?忌/, lead);
+        const other = namedDay(r, lead, weekend.at(-1)!);
+        assert.ok(other && r.facts.taskFitOf(other, task)?.fit !== 'avoid', `${today}:\n${lead}`);
+      }
+    }
+    assert.ok(both >= closed.length && readings.length - both > 10, `${both} weekends forbidden of ${readings.length}`);
+  });
+
   it('a low score of the asked dimension, or its family against the chart, never stands under a strong verdict', () => {
     const questions = ['明天适合签合同吗', '下周三适合面试吗', '这个月适合投资吗', '下个月事业怎么样', '本月财运怎么样', '下个月财运怎么样', '明天适合谈合作吗'];
     const faults: string[] = [];

@@ -147,9 +147,12 @@ export function planDecision(input: PlanInput): DecisionPlan {
   const task = taskProfile(input.taskKey);
   let s = f.read(input.span);
   let week: SpanReading | null = null;
+  // Every day the span leaves is one the almanac forbids the act on (a weekend can be).
+  let forbidden = false;
   if (s.span.kind === 'week') {
     // A week is answered by its best day still ahead: one that suits the act first, else the best by score.
     const left = daysLeftOf(s.span, f.date);
+    forbidden = task !== null && task.almanacTerms.length > 0 && allowedBest(f, left.from, left.count, dim, task) === null;
     const day = nearestBest(f, left.from, left.count, dim, task) ?? allowedBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
     if (day) {
       week = s;
@@ -178,8 +181,8 @@ export function planDecision(input: PlanInput): DecisionPlan {
     held.push('hours');
     if (verdict === 'go') verdict = 'lean';
   }
-  // A week is answered by its own best day: a better one outside it is not offered.
-  const instead = isDay && !week && verdict !== 'go' ? insteadOf(f, addDays(s.span.from, 1), dim, task, almanac?.fit === 'avoid') : null;
+  // A week is answered by its own best day: a better one outside it is offered only when the almanac forbids every one.
+  const instead = isDay && verdict !== 'go' && (!week || forbidden) ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid') : null;
   let bestDay: DayReading | null = null;
   let bestMonth: MonthReading | null = null;
   if (s.span.kind === 'month') {

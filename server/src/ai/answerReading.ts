@@ -229,8 +229,9 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
       return { span, pillar: one?.pillar ?? null, scores: one?.scores ?? null, overall: one?.overall ?? null, days: one ? [one] : [] };
     }
     if (span.kind === 'week') {
-      const seven = Array.from({ length: 7 }, (_, i) => day(addDays(span.from, i))).filter((d): d is DayReading => d !== null);
-      return { span, pillar: null, scores: null, overall: null, days: seven };
+      // A week's days, or a weekend's two.
+      const days = Array.from({ length: daysBetween(span.from, span.to) + 1 }, (_, i) => day(addDays(span.from, i))).filter((d): d is DayReading => d !== null);
+      return { span, pillar: null, scores: null, overall: null, days };
     }
     if (span.kind === 'month') {
       const month = monthOf(span.from, span.to);

@@ -108,7 +108,7 @@ export function datedFrom(key: string, today: string): string {
 export function spanName(s: SpanReading, today: string): string {
   const span = s.span;
   if (span.kind === 'day') return RELATIVE.test(span.word) ? `${span.word}（${span.from}）` : span.word;
-  if (span.kind === 'week') return `${span.word}（${monthDay(span.from)}–${monthDay(span.to)}）`;
+  if (span.kind === 'week') return `${span.word}（${span.from === span.to ? monthDay(span.from) : `${monthDay(span.from)}–${monthDay(span.to)}`}）`;
   if (span.kind === 'month') {
     const gz = pillarName(s);
     if (span.current) return `本月（${gz}，到${monthDay(span.to)}）`;

@@ -224,9 +224,11 @@ function improve(a: Ask, dim: Dimension): Answer {
   if (helper && helper !== mainElement && helper !== secondElement) body.push(`日常里多借${el(helper)}的力：${ELEMENT_DOING[helper]}，衣着多用${ELEMENT_WEAR[helper]}。`);
   const unfavMain = f.unfavorable.find((element) => element !== mainElement && element !== secondElement);
   if (unfavMain) body.push(`${el(unfavMain)}是你要收着用的五行，${label}上别在${el(unfavMain)}旺的场合硬碰硬。`);
-  const best = bestDayOf(f, s.span.kind === 'day' ? s.span.from : f.date, 7, dim);
+  // Never past the month or year asked about.
+  const { reach, ahead } = lookAhead(a, s);
+  const best = bestDayOf(f, s.span.kind === 'day' ? s.span.from : f.date, reach, dim);
   const closing = best
-    ? `${dayScoreSay(f, best, dim)}，是往后七天里最高的一天：${mainFav ? `把一件能体现你${FAMILY_DEED[main]}的事放在${thatDay(f, best)}做出结果` : `先把一件消耗你的事放下，把${thatDay(f, best)}留给${label}最要紧的一步`}。`
+    ? `${dayScoreSay(f, best, dim)}，是${ahead}里最高的一天：${mainFav ? `把一件能体现你${FAMILY_DEED[main]}的事放在${thatDay(f, best)}做出结果` : `先把一件消耗你的事放下，把${thatDay(f, best)}留给${label}最要紧的一步`}。`
     : `先挑一件能体现你${FAMILY_DEED[main]}的事做出结果，${label}自然会往上走。`;
   return finish(a, s, { lead, body, closing });
 }
@@ -389,8 +391,10 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const who = a.q.person === 'child' ? '孩子' : '';
   const lead = plan.week && wishAgainst
     ? `${action}之前先想清楚方向：${held}；真要去，${spanName(plan.week, f.date)}里${daySay(s.days[0]!, f.date)}最顺，${graded}。`
+    : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
+    ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}忌${plan.almanac.avoid.join('、')}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
     : plan.week
-    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? '这已是这周最好的一天'}，能推到下周更稳` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
+    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，能推到${plan.week.span.word.endsWith('末') ? '下个周末' : '下周'}更稳` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
     : {
         go: `${when}${who}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
         lean: `${when}${who}可以${action}，但要留余地：${graded}${held ? `，只是${held}` : ''}，${VERDICT_TAIL.lean}。`,

@@ -43,7 +43,7 @@ export const noonOf = (key: string) => new Date(`${key}T12:00:00+08:00`);
 export const monthDay = (key: string) => `${Number(key.slice(5, 7))}月${Number(key.slice(8, 10))}日`;
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'] as const;
-const WEEKDAY_OF: Readonly<Record<string, number>> = { 一: 0, 二: 1, 三: 2, 四: 3, 五: 4, 六: 5, 日: 6, 天: 6, 末: 5 };
+const WEEKDAY_OF: Readonly<Record<string, number>> = { 一: 0, 二: 1, 三: 2, 四: 3, 五: 4, 六: 5, 日: 6, 天: 6 };
 const RELATIVE_DAYS: Readonly<Record<number, string>> = { [-2]: '前天', [-1]: '昨天', 0: '今天', 1: '明天', 2: '后天', 3: '大后天' };
 
 const inCalendar = (year: number) => year >= chartEngine.CALENDAR_YEAR_MIN && year <= chartEngine.CALENDAR_YEAR_MAX - 1;
@@ -71,6 +71,13 @@ export const daySpanOf = (key: string, today: string): Span => daySpan(key, toda
 function weekSpan(today: string, ahead: number): Span {
   const from = addDays(today, ahead * 7 - weekdayOf(today));
   return { kind: 'week', word: ahead === 0 ? '这周' : '下周', from, to: addDays(from, 6), current: ahead === 0, named: true };
+}
+
+/** A weekend, Saturday and Sunday, from the request's day when it is already under way. */
+function weekendSpan(today: string, ahead: number): Span {
+  const saturday = addDays(today, ahead * 7 + 5 - weekdayOf(today));
+  const from = saturday < today ? today : saturday;
+  return { kind: 'week', word: ahead === 0 ? '这周末' : '下周末', from, to: addDays(saturday, 1), current: from === today, named: true };
 }
 
 function monthSpanAt(key: string, today: string): Span {
@@ -133,6 +140,8 @@ const RULES: readonly Rule[] = [
     return key ? daySpan(key, today) : null;
   }],
   [/(下|这|本)?(?:个)?(?:周|星期|礼拜)([一二三四五六日天末])/g, (m, today) => {
+    // "周末" is two days, this weekend unless "下" says the next.
+    if (m[2] === '末') return weekendSpan(today, m[1] === '下' ? 1 : 0);
     const target = WEEKDAY_OF[m[2] as string] as number;
     const offset = target - weekdayOf(today);
     const ahead = m[1] === '下' ? 1 : m[1] ? 0 : offset < 0 ? 1 : 0;

@@ -32,7 +32,8 @@ function spanOf(q: SharedQuestion, today: string): Pick<Asked, 'span' | 'date' |
   if (explicit) return { span: span === 'year' ? (spanFrom > today ? 'nextYear' : 'thisYear') : 'date', onlyOn: today, ...(span === 'year' ? {} : { date: spanFrom }) };
   const ahead = spanFrom > today;
   const monday = addDays(today, -weekdayOf(today));
-  const kinds: Readonly<Record<string, Span>> = { week: spanFrom === monday ? 'thisWeek' : 'nextWeek', month: ahead ? 'nextMonth' : 'thisMonth', year: ahead ? 'nextYear' : 'thisYear' };
+  const weekend = /周末|週末/.test(q.simplified);
+  const kinds: Readonly<Record<string, Span>> = { week: weekend ? (spanFrom < addDays(monday, 7) ? 'thisWeekend' : 'nextWeekend') : spanFrom === monday ? 'thisWeek' : 'nextWeek', month: ahead ? 'nextMonth' : 'thisMonth', year: ahead ? 'nextYear' : 'thisYear' };
   return { span: kinds[span] };
 }
 

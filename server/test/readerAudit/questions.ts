@@ -3,7 +3,7 @@
 import * as OpenCC from 'opencc-js';
 
 export type Subject = 'strength' | 'pattern' | 'useGod' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
-export type Span = 'today' | 'tomorrow' | 'dayAfter' | 'thisWeek' | 'nextWeek' | 'thisMonth' | 'nextMonth' | 'thisYear' | 'nextYear' | 'date' | 'luck';
+export type Span = 'today' | 'tomorrow' | 'dayAfter' | 'thisWeek' | 'nextWeek' | 'thisWeekend' | 'nextWeekend' | 'thisMonth' | 'nextMonth' | 'thisYear' | 'nextYear' | 'date' | 'luck';
 export type Act = 'sign' | 'opening' | 'move' | 'travel' | 'marriage' | 'interview' | 'invest' | 'changeWork' | 'medical' | 'confess' | 'property' | 'renovate' | 'exam';
 
 export interface Asked {

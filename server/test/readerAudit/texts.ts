@@ -61,6 +61,11 @@ export function spanRange(asks: Asked, today: string): { kind: 'day' | 'week' | 
       return day(addDays(today, 2));
     case 'date':
       return asks.date ? day(asks.date) : null;
+    case 'thisWeekend':
+    case 'nextWeekend': {
+      const saturday = addDays(today, (asks.span === 'nextWeekend' ? 7 : 0) + 5 - weekdayOf(today));
+      return { kind: 'week', from: saturday < today ? today : saturday, to: addDays(saturday, 1) };
+    }
     case 'thisWeek':
     case 'nextWeek': {
       const monday = addDays(today, (asks.span === 'nextWeek' ? 7 : 0) - weekdayOf(today));
