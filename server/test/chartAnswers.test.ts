@@ -257,6 +257,25 @@ describe('answers about the chart itself', () => {
     assert.match(own, /孩子的/, own);
   });
 
+  it('reads a wish to have a child from the star of children and the year asked, never as a child\'s schooling', () => {
+    const year = namedSpanOf('明年', TODAY)!;
+    for (const name of ['adult', 'weak', 'child', 'senior'] as const) {
+      const text = textOf(answer(name, ask('children', '明年适合生孩子吗', { person: 'child', span: year })));
+      assert.doesNotMatch(text, /学习|辅导|功课|老师/, `${name}:\n${text}`);
+      assert.match(text, /子女星/, text);
+    }
+    const adult = textOf(answer('adult', ask('children', '明年适合生孩子吗', { person: 'child', span: year })));
+    assert.match(adult, /明年是[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]年/, adult);
+    assert.match(adult, /医生/, adult);
+  });
+
+  it('sends a question of two people suiting each other to a reading of both charts', () => {
+    const text = textOf(answer('adult', ask('spouse', '我和老公八字合不合', { person: 'partner', partnerWord: '老公' })));
+    assert.match(text, /两张盘/, text);
+    assert.match(text, /能量契合分析/, text);
+    assert.doesNotMatch(textOf(answer('adult', ask('spouse', '我的婚姻怎么样'))), /能量契合分析/);
+  });
+
   it('lists the luck periods from the current one on, in order', () => {
     for (const name of ['adult', 'child', 'senior', 'weak'] as const) {
       const r = facts[name].chart;

@@ -35,6 +35,11 @@ export interface CorpusQuestion {
 
 export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "我是身强还是身弱", traditional: "我是身強還是身弱", readAs: {subject: "strength"}},
+  {simplified: "帮我看看我的八字", traditional: "幫我看看我的八字", readAs: {subject: "strength", also: "personality"}},
+  {simplified: "分析一下我的命盘", traditional: "分析一下我的命盤", readAs: {subject: "strength", also: "personality"}},
+  {simplified: "我和老婆八字合不合", traditional: "我和老婆八字合不合", readAs: {subject: "spouse", person: "partner", partnerWord: "老婆"}},
+  {simplified: "明年适合生孩子吗", traditional: "明年適合生孩子嗎", readAs: {subject: "children", person: "child", span: "year", spanFrom: "2027-02-04", spanWord: "明年"}},
+  {simplified: "我们想要二胎", traditional: "我們想要二胎", readAs: {subject: "children"}},
   {simplified: "我的八字是身旺吗", traditional: "我的八字是身旺嗎", readAs: {subject: "strength"}},
   {simplified: "我日主强不强", traditional: "我日主強不強", readAs: {subject: "strength"}},
   {simplified: "帮我看看我的命是偏强还是偏弱", traditional: "幫我看看我的命是偏強還是偏弱", readAs: {subject: "strength"}},

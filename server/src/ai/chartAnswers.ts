@@ -10,6 +10,7 @@ import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { el, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
 import { defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
+import { MATCHING, WANTS_CHILD } from './questionTopics.ts';
 
 export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
 
@@ -462,6 +463,10 @@ function spouse(c: Ctx): ChartAnswer {
   else if (stage === 'youth') closing = '感情可以慢慢谈，先学会把在意说出口、把分歧说清楚；婚姻的事不必急。';
   else if (stage === 'senior') closing = '相伴多年，最要紧的是彼此照应：每天留一段一起说话、散步的时间。';
   else closing = '分歧时先复述对方的意思，每周留一段只属于两个人的时间。';
+  if (MATCHING.test(simplifiedText(q.text))) {
+    body.push('两个人合不合，要把两张盘放在一起看，这张盘只说得了你这一边。');
+    closing = '把对方的出生信息加成档案，在「能量契合分析」里选上你们两人，就能看到日柱合冲、五行互补和各方面的契合。';
+  }
   return { lead, body, closing, deeper: deeperOf(c), blunt: `直说一句：配偶宫${branch}${isUnfavourable(r, r.palace.element) ? `落在${badRole(r, r.palace.element)}，关系要用心经营` : isFavourable(r, r.palace.element) ? '落在喜用，关系是你的补给' : '不偏不倚，好坏在相处'}。` };
 }
 
@@ -471,7 +476,8 @@ function children(c: Ctx): ChartAnswer {
   const star = childStarOf(f.gender);
   const starEl = r.elementOf(star);
   const body: string[] = [];
-  const ownChild = q.person === 'child' && (stage === 'child' || stage === 'youth');
+  const wantsChild = WANTS_CHILD.test(simplifiedText(q.text));
+  const ownChild = q.person === 'child' && (stage === 'child' || stage === 'youth') && !wantsChild;
   // The chart is the child's own: its learning is read from its 印星 and 食伤.
   if (ownChild) {
     const seal = r.elementOf('印星');
@@ -487,7 +493,28 @@ function children(c: Ctx): ChartAnswer {
   const hourSay = hour ? `时柱${hour}是子女宫：${pillarSay(r, hour)}，${isFavourable(r, stemElementOf(hour)) ? '天干落在喜用，与子女缘较为顺遂' : '天干不在喜用，与子女的相处需要多一些耐心与沟通'}` : null;
   const hourRelations = hour ? relationsAt(r, 3).map((x) => x.text) : [];
   let lead: string;
-  if (q.person === 'child') {
+  // Having a child is asked of the parent's own chart: its star of children, its hour pillar and the year asked.
+  if (stage === 'adult' && wantsChild) {
+    lead = `要孩子的事，盘里看子女星和时柱：${starSay}，${isFavourable(r, starEl) ? '子女缘是顺的' : isUnfavourable(r, starEl) ? `子女星落在${badRole(r, starEl)}一侧，孩子来了会多些操心` : '子女星不喜不忌，缘分更看身体与安排'}。`;
+    if (hourSay) body.push(`${hourSay}。`);
+    let year: SpanReading | null = null;
+    try {
+      year = q.span?.kind === 'year' ? c.f.read(q.span) : null;
+    } catch {
+      year = null;
+    }
+    const p = year?.pillar;
+    if (p && q.span) {
+      const carrier = p.elements[0] === starEl ? `天干${p.stem}` : p.elements[1] === starEl ? `地支${p.branch}` : null;
+      body.push(
+        carrier
+          ? `${q.span.word}是${pillarName(year!)}，${carrier}属${el(starEl)}，正带出子女星${isFavourable(r, starEl) ? '，又落在喜用，是添丁顺的年份' : '，只是它在你盘里不算喜用，孕期多照顾身体'}。`
+          : `${q.span.word}是${pillarName(year!)}，干支里不见子女星${el(starEl)}，这一年不是盘里标出的添丁之年，顺其自然即可。`,
+      );
+    }
+    return { lead, body, closing: '备孕和生育的安排，以医生的检查和建议为准，命理只作参考。', deeper: deeperOf(c), blunt: `直说一句：子女星${el(starEl)}是你的${r.elements[starEl]!.role}。` };
+  }
+  if (q.person === 'child' && !wantsChild) {
     lead = `这张是你的命盘，能读的是你和孩子的缘分、你怎么托住他；孩子自己的学习要看他本人的盘。${hourSay ? `从你的盘看，${hourSay}。` : ''}`;
     body.push(`${starSay}${isFavourable(r, starEl) ? '，孩子是你的福气，你的话他多半听得进' : '，你对孩子的期待容易变成他的压力，先放下分数，听他说说哪里难'}。`);
     const seal = r.elementOf('印星');

@@ -108,6 +108,10 @@ const ACT_OF_TOPIC: Readonly<Record<string, ActKey>> = {
 };
 
 const CHILD = /孩子|儿子|女儿|子女|小孩|宝宝|闺女|娃/;
+// Whether two people suit each other: a reading of both charts, which one chart cannot give.
+export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得来/;
+// A wish to have a child, not a question about one already born.
+export const WANTS_CHILD = /生孩子|要孩子|要个孩子|怀孕|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩/;
 const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|双亲/;
 
 // What of the chart a sentence asks about, each by the words a reader uses; the first named wins.
@@ -115,9 +119,11 @@ const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
   ['strength', /身强|身弱|身旺|偏强|偏弱|旺衰|强弱|日主强|日元|八字强|强还是弱|强不强/],
   ['pattern', /格局|命格|从格|(?<![性风价资表规人严])格(?:是|吗|的人)/],
   ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行|缺[金木水火土]|喜[金木水火土]/],
-  ['spouse', /配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|未来的(?:老公|老婆|另一半|对象|伴侣)/],
+  ['spouse', new RegExp(`配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|${MATCHING.source}|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|未来的(?:老公|老婆|另一半|对象|伴侣)`)],
   ['luck', /大运|这步运|十年运|交运|什么时候.{0,2}(?:好转|转运|转好|走运)/],
 ];
+// A request to read the chart as a whole: "帮我看看我的八字", "分析一下我的命盘".
+const OVERVIEW = /(?:看看|看一下|看下|分析|解读|算算|算一下|批)(?:一下)?(?:我的)?(?:八字|命盘|命局|四柱|命)|我的(?:八字|命盘|命局|命)(?:怎么样|如何|好不好)/;
 const WORK = /行业|职业|什么工作|适合做什么|适合干什么|适合方向|发展方向|方向发展|适合做生意|适合从事|适合当|(?:做|干)哪一?行/;
 // A choice between two ways of working is a question about the chart, whatever act it names.
 const WORK_CHOICE = /适合.{1,8}还是(?!.{0,4}(?:吗|好))/;
@@ -169,19 +175,21 @@ function subjectsIn(text: string, found: { act: ActKey | null; person: Person | 
     .sort((x, y) => x.at - y.at)
     .map((hit) => hit.subject);
   // A child's or a parent's matter is theirs before it is anything else the chart holds.
-  if (!found.act && found.person === 'child') return ['children', ...out];
+  if (!found.act && (found.person === 'child' || WANTS_CHILD.test(text))) return ['children', ...out];
   if (!found.act && found.person === 'parent') return ['parents', ...out];
   if (found.act) return out.filter((subject) => subject !== 'spouse' || !/结婚|领证|婚礼/.test(text) || /什么时候|几岁|婚期/.test(text));
   if (!found.span && (WORK.test(text) || WORK_CHOICE.test(text))) out.push('work');
   if (found.person !== 'partner' && PERSONALITY.test(text)) out.push('personality');
   if (!found.span && HEALTH.test(text)) out.push('health');
+  // The chart as a whole is read by its strength and pattern, then the person it describes.
+  if (out.length === 0 && !found.span && OVERVIEW.test(text)) out.push('strength', 'personality');
   return out;
 }
 
 const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和/;
-// How the user feels: low, tense, worn out. Only the downcast words, so "今天的节律状态" is no feeling.
 // Words that ask for someone to reach now, not for a reading.
 export const CRISIS = /想不开|不想活|活着没意思|活不下去|轻生|自杀|自残|伤害自己|结束生命/;
+// How the user feels: low, tense, worn out. Only the downcast words, so "今天的节律状态" is no feeling.
 const FEELING = /心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|崩溃|委屈|沮丧|压抑|抑郁|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
 
 function topicIn(text: string): { topic: Topic; word: string } | null {
