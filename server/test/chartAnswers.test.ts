@@ -272,8 +272,8 @@ describe('answers about the chart itself', () => {
   it('sends a question of two people suiting each other to a reading of both charts', () => {
     const text = textOf(answer('adult', ask('spouse', '我和老公八字合不合', { person: 'partner', partnerWord: '老公' })));
     assert.match(text, /两张盘/, text);
-    assert.match(text, /能量契合分析/, text);
-    assert.doesNotMatch(textOf(answer('adult', ask('spouse', '我的婚姻怎么样'))), /能量契合分析/);
+    assert.match(text, /能量契合」/, text);
+    assert.doesNotMatch(textOf(answer('adult', ask('spouse', '我的婚姻怎么样'))), /能量契合」/);
   });
 
   it('lists the luck periods from the current one on, in order', () => {

@@ -465,7 +465,7 @@ function spouse(c: Ctx): ChartAnswer {
   else closing = '分歧时先复述对方的意思，每周留一段只属于两个人的时间。';
   if (MATCHING.test(simplifiedText(q.text))) {
     body.push('两个人合不合，要把两张盘放在一起看，这张盘只说得了你这一边。');
-    closing = '把对方的出生信息加成档案，在「能量契合分析」里选上你们两人，就能看到日柱合冲、五行互补和各方面的契合。';
+    closing = '把对方的出生信息加成档案，在「能量契合」里选上你们两人，就能看到日柱合冲、五行互补和各方面的契合。';
   }
   return { lead, body, closing, deeper: deeperOf(c), blunt: `直说一句：配偶宫${branch}${isUnfavourable(r, r.palace.element) ? `落在${badRole(r, r.palace.element)}，关系要用心经营` : isFavourable(r, r.palace.element) ? '落在喜用，关系是你的补给' : '不偏不倚，好坏在相处'}。` };
 }
