@@ -99,6 +99,15 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     assert.ok(both >= closed.length && readings.length - both > 10, `${both} weekends forbidden of ${readings.length}`);
   });
 
+  it('names the partner\'s star as a husband\'s or a wife\'s, by the word the reader uses', () => {
+    for (const { reading, today } of readings.filter((_, i) => i % 5 === 0)) {
+      for (const [question, star] of [['我和男朋友明年适合结婚吗', '夫星官杀'], ['我和女朋友明年适合结婚吗', '妻星财星']] as const) {
+        const text = chat(question, reading, today);
+        if (/主要看|要看的/.test(text)) assert.match(text, new RegExp(star), `${reading.facts.gender} ${question}:\n${text}`);
+      }
+    }
+  });
+
   it('a low score of the asked dimension, or its family against the chart, never stands under a strong verdict', () => {
     const questions = ['明天适合签合同吗', '下周三适合面试吗', '这个月适合投资吗', '下个月事业怎么样', '本月财运怎么样', '下个月财运怎么样', '明天适合谈合作吗'];
     const faults: string[] = [];

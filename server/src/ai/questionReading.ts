@@ -403,10 +403,12 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const body: string[] = [`${pname}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。`];
   const main = plan.family;
   const topic = about(a, dim);
+  // The partner's star named as such, so a reader sees why 男朋友 is read from 官杀 whatever their gender.
+  const star = dim === 'love' && main === spouseFamily(a) ? `${main === '官杀' ? '夫星' : '妻星'}${main}` : main;
   body.push(
     p.family === main
-      ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${main}上，${plan.stance === 'fav' ? '这一路对你有利，是加分项' : plan.stance === 'unfav' ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
-      : `${p.stem}对你是${p.stemGod}，${topic}主要看${main}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
+      ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${star}上，${plan.stance === 'fav' ? '这一路对你有利，是加分项' : plan.stance === 'unfav' ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
+      : `${p.stem}对你是${p.stemGod}，${topic}主要看${star}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
   );
   if (a.q.wish || (a.q.act === 'changeWork' && a.q.doing)) {
     const field = answerAboutChart(f, chartQuestion(a, 'work'));
