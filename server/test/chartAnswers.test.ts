@@ -185,6 +185,8 @@ describe('answers about the chart itself', () => {
       assert.doesNotMatch(full(answer('senior', ask(subject))), /升迁|升职|晋升|自立门户|创业|跳槽/, `senior ${subject}`);
     }
     assert.match(textOf(answer('child', ask('work', '我适合什么行业'))), /上学|学科/);
+    // A boy of 14 has no wife yet: his star of the partner is the one to come.
+    assert.match(textOf(answer('child', ask('spouse', '我的婚姻怎么样'))), /将来的另一半看妻星/);
   });
 
   it('says once what a chart without an hour cannot give, and gives nothing that leans on it', () => {

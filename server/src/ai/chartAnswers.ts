@@ -449,12 +449,14 @@ function spouse(c: Ctx): ChartAnswer {
   const star = partnerStarOf(f.gender, q.partnerWord);
   const starEl = r.elementOf(star);
   const shown = r.stemGods.filter((g) => g.family === star).map((g) => g.god);
-  const whose = q.partnerWord ?? (star === '官杀' ? '丈夫' : '妻子');
+  // Before working age there is no husband or wife yet, only the one to come.
+  const young = stage === 'child' || stage === 'youth';
+  const whose = q.partnerWord ?? (young ? '将来的另一半' : star === '官杀' ? '丈夫' : '妻子');
   const relations = r.palace.relations.map((x) => (x.labels.includes('日支') ? x.text : `${x.plain}（${x.labels.join('·')}，日支${branch}同在其中）`));
   const lead = `你的配偶宫是日柱${day}的地支${branch}（日支，也叫夫妻宫），${branch}属${el(r.palace.element)}，${isFavourable(r, r.palace.element) ? '落在喜用，关系能给你补给' : isUnfavourable(r, r.palace.element) ? `落在${badRole(r, r.palace.element)}一侧，关系里的摩擦多来自节奏不合，需要有意经营` : '不喜不忌，关系的好坏更看相处的方式'}。`;
   const body = [
     relations.length > 0 ? `配偶宫在原局里与其他干支相牵：${relations.join('、')}，感情容易受家庭与环境的牵动。` : '配偶宫在原局里不冲不合、不刑不害，关系的节奏多由两个人自己决定。',
-    `${whose}看${star === '官杀' ? '夫星' : '妻星'}${star}：在你的盘里是${el(starEl)}，占${share(r, starEl)}%，${r.elements[starEl]!.role}${shown.length > 0 ? `，天干透出${[...new Set(shown)].join('、')}` : '，天干没有透出'}。${isFavourable(r, starEl) ? `对方多能给你${FAMILY_AS[star]}上的助力` : isUnfavourable(r, starEl) ? `${FAMILY_AS[star]}在关系里容易变成压力，话要说开` : '对方的影响更看相处的方式'}。`,
+    `${whose}看${star === '官杀' ? '夫星' : '妻星'}${star}：在你的盘里是${el(starEl)}，占${share(r, starEl)}%，${r.elements[starEl]!.role}${shown.length > 0 ? `，天干透出${[...new Set(shown)].join('、')}` : '，天干没有透出'}。${young ? (isFavourable(r, starEl) ? '这颗星落在喜用，往后的缘分多是帮你的' : isUnfavourable(r, starEl) ? '这颗星不在喜用，往后谈感情时多留意对方带来的压力' : '这颗星不喜不忌，缘分好坏更看相处') : isFavourable(r, starEl) ? `对方多能给你${FAMILY_AS[star]}上的助力` : isUnfavourable(r, starEl) ? `${FAMILY_AS[star]}在关系里容易变成压力，话要说开` : '对方的影响更看相处的方式'}。`,
   ];
   const span = spanLine(c, 'love', { pillar: '日柱', name: '配偶宫' });
   if (span && stage !== 'child') body.push(span);
