@@ -99,6 +99,42 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     assert.ok(both >= closed.length && readings.length - both > 10, `${both} weekends forbidden of ${readings.length}`);
   });
 
+  it('a weekend to wait on is put off to a later weekend day, and no line after the lead speaks for going', () => {
+    const faults: string[] = [];
+    let waited = 0;
+    for (const { reading: r, today } of readings) {
+      for (const question of ['这周末适合出去旅游吗', '这周末适合搬家吗', '这周末适合聚会吗']) {
+        const text = chat(question, r, today);
+        const lead = leadOf(text);
+        // Two natal pillars of one branch met alike are said in one line.
+        const met = [...text.matchAll(/与你[^。]*?柱的([子丑寅卯辰巳午未申酉戌亥])(相\S+?)：/g)].map((m) => m[1]! + m[2]!);
+        if (new Set(met).size < met.length) faults.push(`${today} ${question}: one relation said twice\n${text}`);
+        if (!/这已是|偏低|忌|逆着/.test(lead) || /稳着来|放手去做/.test(lead)) continue;
+        waited += 1;
+        if (/拿得出手/.test(text)) faults.push(`${today} ${question}: a weekend to wait on called 拿得出手\n${text}`);
+        const later = /下个?周末更稳|更合适/.test(lead);
+        if (later && /往后两周没有更合适的日子/.test(text)) faults.push(`${today} ${question}: a later day promised and denied\n${text}`);
+        const other = namedDay(r, lead, today);
+        if (other && ![0, 6].includes(new Date(`${other}T12:00:00Z`).getUTCDay())) faults.push(`${today} ${question}: put off to a working day ${other}\n${lead}`);
+      }
+    }
+    assert.deepEqual(faults, []);
+    assert.ok(waited >= 5, `${waited} weekends waited on`);
+  });
+
+  it('a year with one month left before 立春 names that month as all that is left, and a guarded year moves money only in small sums', () => {
+    const today = '2027-01-20';
+    for (const [i, birth] of BIRTHS.entries()) {
+      const r = readChart(birthRow(birth, i, '林岚'), today)!;
+      for (const question of ['今年财运怎么样', '今年事业怎么样']) {
+        const text = chat(question, r, today);
+        assert.doesNotMatch(text, /剩下的月份里最高|按月份看，本月（[^）]+）[^，]*。/, `${question}:\n${text}`);
+        assert.match(text, /今年只剩本月（辛丑月），到2月3日为止/, `${question}:\n${text}`);
+        if (/宜守不宜攻|不宜为求财冒进|守住已/.test(leadOf(text)) && question.includes('财')) assert.doesNotMatch(text, /趁眼下/, text);
+      }
+    }
+  });
+
   it('names the partner\'s star as a husband\'s or a wife\'s, by the word the reader uses', () => {
     for (const { reading, today } of readings.filter((_, i) => i % 5 === 0)) {
       for (const [question, star] of [['我和男朋友明年适合结婚吗', '夫星官杀'], ['我和女朋友明年适合结婚吗', '妻星财星']] as const) {

@@ -79,31 +79,38 @@ const suits = (f: ReadingFacts, d: DayReading, dim: Dimension | null, task: Task
 };
 
 /** The first day from `from` that suits the act: among the pick-day engine's suitable days for a task, else by grade and score. */
-function nearestSuitable(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null): DayReading | null {
+function nearestSuitable(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null, open: DayFilter): DayReading | null {
   if (count <= 0) return null;
   const to = addDays(from, count - 1);
   if (task) {
     for (const key of f.suitableDays(task, from, to)) {
-      const d = f.day(key);
+      const d = open(key) ? f.day(key) : null;
       if (d && suits(f, d, dim, task)) return d;
     }
   }
   for (let i = 0; i < count; i += 1) {
-    const d = f.day(addDays(from, i));
+    const key = addDays(from, i);
+    const d = open(key) ? f.day(key) : null;
     if (d && rank(d.pillar.grade) >= 1 && suits(f, d, dim, task)) return d;
   }
   return null;
 }
 
+type DayFilter = (date: string) => boolean;
+const anyDay: DayFilter = () => true;
+// A weekend asked about is moved to another weekend, not to a working day.
+const weekendDay: DayFilter = (date) => [0, 6].includes(new Date(`${date}T12:00:00Z`).getUTCDay());
+
 // When the almanac forbids the act, how far the answer looks before it says no day near suits.
 const LOOK_FURTHER_DAYS = 45;
 
 /** A better day than the one asked: within two weeks; where the almanac forbids the act, further, then any day it allows that is not against the chart. */
-function insteadOf(f: ReadingFacts, from: string, dim: Dimension | null, task: TaskProfile | null, forbidden: boolean): DayReading | null {
-  const near = nearestSuitable(f, from, LOOK_AHEAD_DAYS, dim, task);
+function insteadOf(f: ReadingFacts, from: string, dim: Dimension | null, task: TaskProfile | null, forbidden: boolean, open: DayFilter): DayReading | null {
+  const near = nearestSuitable(f, from, LOOK_AHEAD_DAYS, dim, task, open);
   if (near || !forbidden) return near;
   for (let i = 0; i < LOOK_FURTHER_DAYS; i += 1) {
-    const d = f.day(addDays(from, i));
+    const key = addDays(from, i);
+    const d = open(key) ? f.day(key) : null;
     if (d && rank(d.pillar.grade) >= 0 && (!task || f.taskFitOf(d.date, task)?.fit !== 'avoid')) return d;
   }
   return null;
@@ -181,8 +188,8 @@ export function planDecision(input: PlanInput): DecisionPlan {
     held.push('hours');
     if (verdict === 'go') verdict = 'lean';
   }
-  // A week is answered by its own best day: a better one outside it is offered only when the almanac forbids every one.
-  const instead = isDay && verdict !== 'go' && (!week || forbidden) ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid') : null;
+  // A week is answered by its own best day: a day after it is offered only when that best day is still one to wait on.
+  const instead = isDay && verdict !== 'go' && (!week || forbidden || verdict === 'wait') ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid', week?.span.word.endsWith('周末') ? weekendDay : anyDay) : null;
   let bestDay: DayReading | null = null;
   let bestMonth: MonthReading | null = null;
   if (s.span.kind === 'month') {

@@ -2,7 +2,7 @@
 // chart subject, act, span, person, the user's work and wish), a decision is weighed once into a plan
 // (`planDecision`: one verdict from the span's grade, the asked score, its family's role, the almanac and
 // the hours left), and the sentences below only phrase what the reading and the plan hold.
-import { taskProfile, type DayReading, type GodFamily, type MonthReading, type ReadingFacts, type SpanReading } from './answerReading.ts';
+import { taskProfile, type DayReading, type GodFamily, type MonthReading, type NatalPillar, type ReadingFacts, type SpanReading } from './answerReading.ts';
 import {
   daySay,
   el,
@@ -33,7 +33,7 @@ import {
 } from './answerWords.ts';
 import { bestDayOf, bestMonthOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
 import { answerAboutChart, fieldOf, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
-import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, simplifiedText, type Span } from './questionSpan.ts';
+import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
 import { CRISIS, PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
 import { face } from '../bookWords.ts';
 import { wealthStanceOf } from '../chartReading.ts';
@@ -172,10 +172,19 @@ function relationLines(a: Ask, s: SpanReading): string[] {
   const p = s.pillar;
   if (!p) return [];
   const pillars = [...new Set(p.relations.map((r) => r.pillar))].slice(0, 2);
-  return pillars.map((pillar) => {
+  // Two natal pillars of one branch meet the span's branch alike: said once, naming both.
+  const groups = new Map<string, { natal: string; types: string[]; pillars: NatalPillar[] }>();
+  for (const pillar of pillars) {
     const types = p.relations.filter((r) => r.pillar === pillar).map((r) => r.type);
     const natal = a.f.natal.find((n) => n.pillar === pillar)?.ganZhi[1] ?? '';
-    return `${pillarName(s)}的${p.branch}与你${pillar}的${natal}${types.map((t) => RELATION_WORD[t]).join('又')}：${pillar}管${PILLAR_PART[pillar]}，${spanShort(s.span, s)}这一块${types.map((t) => RELATION_EFFECT[t]).join('，')}。`;
+    const key = `${natal}|${types.join()}`;
+    const group = groups.get(key) ?? { natal, types, pillars: [] };
+    group.pillars.push(pillar);
+    groups.set(key, group);
+  }
+  return [...groups.values()].map(({ natal, types, pillars: ps }) => {
+    const parts = ps.map((pillar) => `${pillar}管${PILLAR_PART[pillar]}`).join('，');
+    return `${pillarName(s)}的${p.branch}与你${ps.join('、')}的${natal}${types.map((t) => RELATION_WORD[t]).join('又')}：${parts}，${spanShort(s.span, s)}${ps.length > 1 ? '这两块' : '这一块'}${types.map((t) => RELATION_EFFECT[t]).join('，')}。`;
   });
 }
 
@@ -394,7 +403,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
     ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}忌${plan.almanac.avoid.join('、')}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
     : plan.week
-    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，能推到${plan.week.span.word.endsWith('末') ? '下个周末' : '下周'}更稳` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
+    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
     : {
         go: `${when}${who}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
         lean: `${when}${who}可以${action}，但要留余地：${graded}${held ? `，只是${held}` : ''}，${VERDICT_TAIL.lean}。`,
@@ -424,7 +433,9 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     else if (plan.task && plan.task.almanacTerms.length > 0) body.push(`黄历这天没有宜${plan.task.almanacTerms.join('、')}的条目，${label}主要看你自己的盘。`);
   }
   const score = scoreSay(s, dim);
-  if (score && plan.band) body.push(`${score}，${plan.band === 'high' ? '是拿得出手的一面' : plan.band === 'low' ? '是要护着的一面' : '不高不低'}。`);
+  // A high score on a span the verdict still waits on is said as what it is: no reason to go.
+  if (score && plan.band === 'high' && verdict === 'wait') body.push(`${score}，分数看着不低，可${held ?? graded}，这件事不能只看分数。`);
+  else if (score && plan.band) body.push(`${score}，${plan.band === 'high' ? '是拿得出手的一面' : plan.band === 'low' ? '是要护着的一面' : '不高不低'}。`);
   if (a.q.person) {
     body.push(`这是从你自己的盘看的；${a.q.person === 'partner' ? (a.q.partnerWord ?? '另一半') : a.q.person === 'child' ? '孩子' : '父母'}自己的运势，要把${a.q.person === 'partner' ? '对方' : '他们'}的档案加进命册才能单看。`);
   }
@@ -514,7 +525,8 @@ function spanOverview(a: Ask): Answer {
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
   if (said && !(scored && lead.includes(scored))) body.push(`${said}，${band === 'high' ? '是拿得出手的一面' : band === 'low' ? '是要护着的一面' : '不高不低'}。`);
-  if (s.span.kind === 'year' && s.span.current && f.months.length > 0) body.push(monthsLine(f.months));
+  // With one month left the closing names it; a list of one says it twice.
+  if (s.span.kind === 'year' && s.span.current && f.months.length > 1) body.push(monthsLine(f.months));
   const closing = s.span.kind === 'month' ? monthClosing(a, s, dim) : yearClosing(a, s, dim);
   return finish(a, s, { lead, body, closing });
 }
@@ -558,12 +570,20 @@ function monthClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
 
 /** The best month of a year not yet past, for the matter asked about. */
 function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
-  const best = bestMonthOf(a.f.monthsIn(s.span), a.f.date, dim);
+  const months = a.f.monthsIn(s.span).filter((m) => m.to >= a.f.date);
+  const last = s.span.current && months.length === 1 ? months[0]! : null;
+  const best = bestMonthOf(months, a.f.date, dim);
+  if (last && !best) return `${spanShort(s.span, s)}只剩${monthName(last, a.f.date)}，到${monthDay(last.to)}为止，对你${gradeWord(last.grade)}，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等立春后再看。`;
   if (!best) return `${spanShort(s.span, s)}剩下的月份都不顺，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等明年立春后再看。`;
   const name = best.current ? `本月（${best.ganZhi}月）` : monthName(best, a.f.date);
   const guarded = dim === 'wealth' && s.pillar !== null && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance';
   const when = guarded ? '' : `${dim ? '' : '，'}${best.current ? '趁眼下' : '留到那个月'}`;
-  return `${stepFor(a, dim, s)}${when}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高${guarded ? `，真要动钱就${best.current ? '趁眼下' : '留到那时'}` : ''}。`;
+  // A guarded year still moves money only in small sums, in its best month or not at all.
+  const small = guarded ? `，真要动钱，${best.current ? '眼下' : '那时'}最稳，也以小额为限` : '';
+  if (last) {
+    return `${stepFor(a, dim, s)}${when}：${spanShort(s.span, s)}只剩${name}，到${monthDay(best.to)}为止，对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分${small}。`;
+  }
+  return `${stepFor(a, dim, s)}${when}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高${small}。`;
 }
 
 const monthsLine = (months: readonly MonthReading[]) => `按月份看，${months.map((m) => (m.current ? `本月（${m.ganZhi}月）` : `${m.ganZhi}月`) + gradeWord(m.grade)).join('，')}。`;

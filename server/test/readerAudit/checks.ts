@@ -290,7 +290,7 @@ export const periodRelationsAgree: Check = (t, fault) => {
     if (untouched && hidden.length > 0) fault(`${type} book "${clip(untouched, 70)}" while ${branch}${hidden.join('、')}${palace}`);
     // Every relation the chat names between the period's branch and the palace the book names too.
     for (const a of t.answers.filter((x) => spans.includes(x.question.asks.span as never))) {
-      for (const m of bodyOf(a.text).matchAll(new RegExp(`的(${branch})与你日柱的${palace}(?:相)?(冲|合|刑|害|破)`, 'g'))) {
+      for (const m of bodyOf(a.text).matchAll(new RegExp(`的(${branch})与你(?:[年月时]柱、)*日柱的${palace}(?:相)?(冲|合|刑|害|破)`, 'g'))) {
         const word = m[2]!;
         const named = sentencesOf(text).some((s) => s.includes(word) && (s.includes(palace) || /配偶宫|夫妻宫|日支/.test(s)) && s.includes(branch));
         if (!named) fault(`chat "${clip(m[0])}" (${a.question.text}); the ${type} book never names the ${word}`);
