@@ -135,6 +135,20 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     }
   });
 
+  it('an exam\'s day is set by others: the answer reads the day as it meets the reader and never moves it', () => {
+    const direct = { ...DEFAULT_PREFS, bluntness: 'direct', verbosity: 'deep' } as const;
+    let hard = 0;
+    for (const { reading: r, today } of readings) {
+      for (const question of ['明天考试能过吗', '明天考試能過嗎', '孩子后天考试能考好吗']) {
+        for (const text of [chat(question, r, today), composeChat(question, r, today, direct, null)]) {
+          assert.doesNotMatch(text, /更合适|更稳妥|改期|能推就推|不宜考试|放在那天|能缓就缓/, `${today} ${question}:\n${text}`);
+          if (/多花力气/.test(leadOf(text))) hard += 1;
+        }
+      }
+    }
+    assert.ok(hard > 0, 'some exam day is a hard one');
+  });
+
   it('names the partner\'s star as a husband\'s or a wife\'s, by the word the reader uses', () => {
     for (const { reading, today } of readings.filter((_, i) => i % 5 === 0)) {
       for (const [question, star] of [['我和男朋友明年适合结婚吗', '夫星官杀'], ['我和女朋友明年适合结婚吗', '妻星财星']] as const) {

@@ -298,7 +298,40 @@ function decide(a: Ask, action = act(a)): Answer {
   const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement });
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
   const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
+  if (a.q.topic?.key === 'exam' && plan.s.span.kind === 'day' && plan.s.pillar) return writeSetDay(a, plan, asked);
   return changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+}
+
+const SET_DAY_TAIL: Readonly<Record<Verdict, string>> = {
+  go: '状态在线，正常发挥就好',
+  lean: '过不过看准备，发挥稳一点就好',
+  wait: '这一场要多花力气；日子由考场定，功夫下在准备上',
+};
+
+// How the day's stem meets a reader in the exam room, by its family.
+const EXAM_BY_FAMILY: Readonly<Record<GodFamily, string>> = {
+  印星: '记忆和理解占优，按平时的节奏答',
+  食伤: '思路活，论述题好发挥，选择题多检查一遍',
+  官杀: '压力会大些，先做会的，稳住节奏',
+  财星: '务实的一天，按分值分配时间，别在一道题上耗太久',
+  比劫: '好胜心强，别盯着别人的进度，按自己的节奏来',
+};
+
+/** An exam's day is set by others: the verdict says how the day meets the reader, never that it should move. */
+function writeSetDay(a: Ask, plan: DecisionPlan, action: string): Answer {
+  const { s, verdict } = plan;
+  const when = spanName(s, a.f.date);
+  const held = heldSay(a, plan);
+  const graded = `${pillarName(s)}对你${gradeWord(plan.grade)}`;
+  const who = a.q.person === 'child' ? '孩子' : '';
+  const reason = verdict === 'wait' ? `${held ?? graded}${held && rank(plan.grade) < 0 ? `，${graded}` : ''}` : `${graded}${held ? `，只是${held}` : ''}`;
+  const answer = writeDecision(a, { ...plan, instead: null, hours: null }, action);
+  return {
+    ...answer,
+    lead: `${when}${who}${action}：${reason}，${SET_DAY_TAIL[verdict]}。`,
+    closing: `${s.pillar!.stem}是你的${s.pillar!.stemGod}，${EXAM_BY_FAMILY[s.pillar!.family]}；${TOPIC_TIP.exam}${variant(a, [`，衣着添一点${ELEMENT_WEAR[a.f.chart.use]}`, `，随身带一件${ELEMENT_WEAR[a.f.chart.use]}的小物`, ''])}。`,
+    blunt: `直说一句：${verdict === 'wait' ? `${spanShort(s.span, s)}不占便宜，${action}靠的是平时的底子，别熬夜临时抱佛脚。` : verdict === 'go' ? `${spanShort(s.span, s)}的顺势在你这边，放平心态去考。` : `${spanShort(s.span, s)}不好不坏，${action}成不成看准备。`}`,
+  };
 }
 
 /** A job change over a year: the year's reasons in three, its months, and the days near at hand. */
