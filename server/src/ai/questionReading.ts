@@ -415,7 +415,8 @@ function variant<T>(a: Ask, options: readonly T[]): T {
 /** What the favourable element adds to a closing, said a few ways, sometimes not at all. */
 function favourTail(a: Ask): string {
   const use = a.f.chart.use;
-  return variant(a, [`，衣着添一点${ELEMENT_WEAR[use]}`, `，随身带一件${ELEMENT_WEAR[use]}的小物`, `，出门多往${ELEMENT_SIDE[use]}走动`, '', `；${ELEMENT_DOING[use]}`]);
+  // A habit of the element's kind ("把流程和账目理清") would be a second errand after the act: only what goes with it.
+  return variant(a, [`，衣着添一点${ELEMENT_WEAR[use]}`, `，随身带一件${ELEMENT_WEAR[use]}的小物`, `，出门多往${ELEMENT_SIDE[use]}走动`, '']);
 }
 
 function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
