@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { taskProfile } from '../src/ai/answerReading.ts';
 import { composeAnalysis, composeChat, readChart, requestMinute, type ChartReading } from '../src/ai/answerSource.ts';
-import { isUnfav } from '../src/ai/answerWords.ts';
+import { ELEMENT_WEAR, isUnfav } from '../src/ai/answerWords.ts';
 import { addDays, monthDay } from '../src/ai/questionSpan.ts';
 import { readQuestion } from '../src/ai/questionTopics.ts';
 import { DEFAULT_PREFS } from '../src/ai/stylePrefs.ts';
@@ -147,6 +147,22 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
       }
     }
     assert.ok(hard > 0, 'some exam day is a hard one');
+  });
+
+  it('a question of colours is answered with the chart\'s colours, and one of how a span is with how it is, not as a decision', () => {
+    for (const { reading: r, today } of readings.filter((_, i) => i % 3 === 0)) {
+      const f = r.facts;
+      for (const question of ['我的幸运色是什么', '今天穿什么颜色好']) {
+        const lead = leadOf(chat(question, r, today));
+        const [wanted, shunned = ''] = lead.split('；');
+        assert.ok(wanted!.includes(ELEMENT_WEAR[f.chart.use]!), `${question}: ${lead}`);
+        for (const e of f.unfavorable) assert.ok(!wanted!.includes(ELEMENT_WEAR[e]!) && shunned.includes(ELEMENT_WEAR[e]!), `${question}: ${e} in ${lead}`);
+      }
+      for (const question of ['明年是什么流年，对我好吗', '明年對我好嗎', '下个月好吗']) {
+        const text = chat(question, r, today);
+        assert.doesNotMatch(text, /这件事/, `${question}:\n${text}`);
+      }
+    }
   });
 
   it('names the partner\'s star as a husband\'s or a wife\'s, by the word the reader uses', () => {

@@ -8,7 +8,7 @@ import { face, GOD_FACE, isFav as isFavourable, isUnfav as isUnfavourable, lean,
 import { readBook, stemElementOf, tenseOf, type ChartReading, type Family, type LuckPeriod, type RelationReading } from '../chartReading.ts';
 import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
-import { el, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
+import { el, ELEMENT_WEAR, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
 import { defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
 import { MATCHING, WANTS_CHILD } from './questionTopics.ts';
 
@@ -342,6 +342,8 @@ function elements(c: Ctx): ChartAnswer {
   const weakest = weakestByShare(r);
   const heaviest = heaviestByShare(r);
   const roles = `你的${named.slice(0, 2).join('，')}${named.length > 2 ? `；${named.slice(2).join('，')}` : ''}。`;
+  // "穿什么颜色" asks for the colours first: the favourable elements' own, and the unfavourable ones' to leave out.
+  if (COLOUR_ASK.test(c.q.text)) return colours(c, roles);
   // "缺什么" asks for the thinnest element first.
   const lead = /缺|最弱|最少|不足/.test(c.q.text) ? `你的五行里${el(weakest)}最少（${share(r, weakest)}%），它是你的${r.elements[weakest]!.role}。${roles}` : roles;
   const body = [
@@ -351,6 +353,26 @@ function elements(c: Ctx): ChartAnswer {
   ];
   if (isUnfavourable(r, weakest)) body.push(`${el(weakest)}虽然最少，却是你的${r.elements[weakest]!.role}，不必刻意去补。`);
   return { lead, body, closing: `日常多借${el(r.use)}的力：${face(r.use).habit}；颜色上多用${face(r.use).colour}。`, deeper: deeperOf(c), blunt: `直说一句：用${el(r.use)}，避${elementList(r.unfavourable) || '—'}。` };
+}
+
+const COLOUR_ASK = /颜色|幸运色|什么色/;
+
+function colours(c: Ctx, roles: string): ChartAnswer {
+  const { r, t } = c;
+  const helpers = r.favourable.filter((e) => e !== r.use);
+  const wear = (keys: readonly string[]) => [...new Set(keys.map((e) => ELEMENT_WEAR[e]))].join('、');
+  const lead = `对你最有利的颜色是${ELEMENT_WEAR[r.use]}（${t ? '用神' : '最能帮你的五行'}${el(r.use)}）${helpers.length > 0 ? `，其次是${wear(helpers)}` : ''}${r.unfavourable.length > 0 ? `；${wear(r.unfavourable)}少用` : ''}。`;
+  const body = [roles];
+  const day = c.q.span?.kind === 'day' ? c.f.day(c.q.span.from) : null;
+  if (day) {
+    const against = [...new Set(day.pillar.elements)].filter((e) => isUnfavourable(r, e));
+    body.push(
+      against.length > 0
+        ? `${c.q.span!.word}是${day.pillar.ganZhi}日，${elementList(against)}气当令，${elementList(against)}对你不利，${wear(against)}这一天更要少用。`
+        : `${c.q.span!.word}是${day.pillar.ganZhi}日，干支没有压你的五行，照上面的颜色穿就好。`,
+    );
+  }
+  return { lead, body, closing: `颜色是小助力：${face(r.use).habit}，比穿什么更管用。`, deeper: deeperOf(c), blunt: `直说一句：多穿${ELEMENT_WEAR[r.use]}，少穿${wear(r.unfavourable) || '—'}。` };
 }
 
 function work(c: Ctx): ChartAnswer {

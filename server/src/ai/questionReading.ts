@@ -894,7 +894,10 @@ function aboutChart(a: Ask, subject: ChartSubject): Answer {
   const first = subject === 'elements' ? { ...chart, closing: withUseDay(a, chart.closing) } : chart;
   if (!a.q.also) return first;
   const second = answerAboutChart(a.f, chartQuestion(a, a.q.also));
-  return { ...first, body: [...first.body, second.lead, ...second.body.slice(0, 1)] };
+  // What the chart cannot give is said once, by the first.
+  const limit = /^(?:出生时辰未知|这张盘的大运没有排出)/;
+  const secondBody = first.body.some((line) => limit.test(line)) ? second.body.filter((line) => !limit.test(line)) : second.body;
+  return { ...first, body: [...first.body, second.lead, ...secondBody.slice(0, 1)] };
 }
 
 /** The answer to a question from the chart's reading; the same reading and question give the same text. */

@@ -52,7 +52,7 @@ const TOPICS: readonly Topic[] = [
   { key: 'move', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家/, act: same, about: () => '搬家' },
   { key: 'renovate', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|动工|动土/, act: same, about: same },
   { key: 'property', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|卖房/, act: same, about: same },
-  { key: 'travel', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|远行|出国/, act: same, about: same },
+  { key: 'travel', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国/, act: same, about: same },
   { key: 'medical', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|手术|复查|求医/, act: same, about: same },
   { key: 'exam', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|高考|中考|考证|笔试|答辩/, act: same, about: same },
   { key: 'invest', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|股票|基金|炒股|加仓|借钱|借款|贷款|借给/, act: same, about: same },
@@ -118,7 +118,7 @@ const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|双亲/;
 const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
   ['strength', /身强|身弱|身旺|偏强|偏弱|旺衰|强弱|日主强|日元|八字强|强还是弱|强不强/],
   ['pattern', /格局|命格|从格|(?<![性风价资表规人严])格(?:是|吗|的人)/],
-  ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行|缺[金木水火土]|喜[金木水火土]/],
+  ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行|缺[金木水火土]|喜[金木水火土]|颜色|幸运色|什么色/],
   ['spouse', new RegExp(`配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|${MATCHING.source}|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|未来的(?:老公|老婆|另一半|对象|伴侣)`)],
   ['luck', /大运|这步运|十年运|交运|什么时候.{0,2}(?:好转|转运|转好|走运)/],
 ];
@@ -255,9 +255,12 @@ export function readQuestion(question: string, source: QuestionSource = {}): Que
     }
   }
   const unique = [...new Set(subjects)];
+  // "明年对我好吗" decides nothing: it asks how the span is, and is answered as such.
+  const bare = text.replace(span?.word ?? '', '').replace(/[，。？?！!、\s]|是什么流年|什么流年|流年|运气|运势|对我来说|对我|整体|总体|我的|我|会|还|吗|么|呢/g, '');
+  const kindRead: QuestionKind = kind === 'decide' && !found && !act && subjects.length === 0 && /^(?:好|顺|顺利|好不好|顺不顺)?$/.test(bare) ? 'general' : kind;
   return {
     text,
-    kind,
+    kind: kindRead,
     topic: found?.topic ?? null,
     word: found?.word ?? '',
     dim: found?.topic.dim ?? null,

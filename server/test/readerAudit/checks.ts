@@ -440,6 +440,9 @@ export const noHourNoLuck: Check = (t, fault) => {
   const all = [...books(t).map(([type, c]) => [type, bookText(c)] as const), ...t.answers.map((a) => [`chat「${a.question.text}」`, a.text] as const)];
   const cannot = all.flatMap(([, text]) => sentencesOf(text)).filter((s) => /大运[^。]*(?:没有排出|排不出|无法排|排不了)|没有出生时辰[^。]*大运/.test(s));
   for (const [where, text] of all) {
+    // What a chart without its hour cannot give is said once in a text.
+    const limits = sentencesOf(text).filter((s) => /出生时辰未知/.test(s));
+    if (limits.length > 1) fault(`${where}: the missing hour said ${limits.length} times`);
     const advises = sentencesOf(text).find((s) => /当前大运|眼下正行的|这步大运|这一步大运|当前这步运|现在这步运/.test(s) && !/没有排出|排不出|无法|排不了|不知道|看不出|时辰/.test(s));
     if (advises && (cannot.length > 0 || t.facts.luck.length === 0)) fault(`${where}: "${clip(advises, 60)}"${cannot[0] ? ` beside "${clip(cannot[0], 40)}"` : ''}`);
   }
