@@ -135,13 +135,13 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     }
   });
 
-  it('an exam\'s day is set by others: the answer reads the day as it meets the reader and never moves it', () => {
+  it('an exam\'s date is set by others: the answer reads the span as it meets the reader and never moves it', () => {
     const direct = { ...DEFAULT_PREFS, bluntness: 'direct', verbosity: 'deep' } as const;
     let hard = 0;
     for (const { reading: r, today } of readings) {
-      for (const question of ['明天考试能过吗', '明天考試能過嗎', '孩子后天考试能考好吗']) {
+      for (const question of ['明天考试能过吗', '明天考試能過嗎', '孩子后天考试能考好吗', '今年考研能上岸吗', '下个月考试顺利吗']) {
         for (const text of [chat(question, r, today), composeChat(question, r, today, direct, null)]) {
-          assert.doesNotMatch(text, /更合适|更稳妥|改期|能推就推|不宜考试|放在那天|能缓就缓/, `${today} ${question}:\n${text}`);
+          assert.doesNotMatch(text, /更合适|更稳妥|改期|能推就推|不宜考|放在那天|能缓就缓|等得起|往那天靠/, `${today} ${question}:\n${text}`);
           if (/多花力气/.test(leadOf(text))) hard += 1;
         }
       }

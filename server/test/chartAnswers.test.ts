@@ -271,6 +271,24 @@ describe('answers about the chart itself', () => {
     assert.match(adult, /医生/, adult);
   });
 
+  it('answers when a child may come with the years ahead whose pillar carries the star of children', () => {
+    const STAR_EL = /子女星是..，在你的盘里是([木火土金水])/;
+    for (const name of ['adult', 'lateNight'] as const) {
+      for (const question of ['我什么时候会有孩子', '我几岁能有孩子']) {
+        const text = textOf(answer(name, ask('children', question, { person: 'child' })));
+        assert.doesNotMatch(text, /学习|辅导|功课|老师/, `${name}:\n${text}`);
+        const star = ELEMENT_OF[STAR_EL.exec(text)?.[1] ?? '']!;
+        const years = [...text.matchAll(/(\d{4}) 年（(..)）/g)];
+        assert.ok(years.length > 0 || /不见子女星/.test(text), text);
+        for (const [, y, gz] of years) {
+          const p = chartEngine.yearGanZhi(Number(y));
+          assert.equal(p.stem + p.branch, gz);
+          assert.ok(chartEngine.STEM_TO_ELEMENT[p.stem] === star || chartEngine.BRANCH_TO_ELEMENT[p.branch] === star, `${y} ${gz} carries no ${star}`);
+        }
+      }
+    }
+  });
+
   it('sends a question of two people suiting each other to a reading of both charts', () => {
     const text = textOf(answer('adult', ask('spouse', '我和老公八字合不合', { person: 'partner', partnerWord: '老公' })));
     assert.match(text, /两张盘/, text);

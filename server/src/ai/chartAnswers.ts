@@ -536,6 +536,20 @@ function children(c: Ctx): ChartAnswer {
           : `${q.span.word}是${pillarName(year!)}，干支里不见子女星${el(starEl)}，这一年不是盘里标出的添丁之年，顺其自然即可。`,
       );
     }
+    // "什么时候" asks for years: the next ones whose pillar carries the star of children.
+    if (!p && /什么时候|何时|哪年|哪一年|几岁|多大/.test(simplifiedText(q.text))) {
+      const from = lichunYear(c.f);
+      const e = chartEngine;
+      const years = Array.from({ length: 10 }, (_, i) => from + i)
+        .map((y) => ({ y, p: e.yearGanZhi(y) }))
+        .filter(({ p: yp }) => e.STEM_TO_ELEMENT[yp.stem] === starEl || e.BRANCH_TO_ELEMENT[yp.branch] === starEl)
+        .slice(0, 3);
+      body.push(
+        years.length > 0
+          ? `往后几年里，${years.map(({ y, p: yp }) => `${y} 年（${yp.stem}${yp.branch}）`).join('、')}的干支带出子女星${el(starEl)}，是盘里标出的添丁之年；其余年份顺其自然即可。`
+          : `往后十年的干支里不见子女星${el(starEl)}，盘里没有标出特别的添丁之年，顺其自然即可。`,
+      );
+    }
     return { lead, body, closing: '备孕和生育的安排，以医生的检查和建议为准，命理只作参考。', deeper: deeperOf(c), blunt: `直说一句：子女星${el(starEl)}是你的${r.elements[starEl]!.role}。` };
   }
   if (q.person === 'child' && !wantsChild) {

@@ -298,7 +298,7 @@ function decide(a: Ask, action = act(a)): Answer {
   const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement });
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
   const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
-  if (a.q.topic?.key === 'exam' && plan.s.span.kind === 'day' && plan.s.pillar) return writeSetDay(a, plan, asked);
+  if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
   return changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
 }
 
@@ -313,11 +313,11 @@ const EXAM_BY_FAMILY: Readonly<Record<GodFamily, string>> = {
   印星: '记忆和理解占优，按平时的节奏答',
   食伤: '思路活，论述题好发挥，选择题多检查一遍',
   官杀: '压力会大些，先做会的，稳住节奏',
-  财星: '务实的一天，按分值分配时间，别在一道题上耗太久',
+  财星: '务实，按分值分配时间，别在一道题上耗太久',
   比劫: '好胜心强，别盯着别人的进度，按自己的节奏来',
 };
 
-/** An exam's day is set by others: the verdict says how the day meets the reader, never that it should move. */
+/** An exam's date is set by others: the verdict says how the span meets the reader, never that it should move. */
 function writeSetDay(a: Ask, plan: DecisionPlan, action: string): Answer {
   const { s, verdict } = plan;
   const when = spanName(s, a.f.date);

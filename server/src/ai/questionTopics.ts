@@ -111,7 +111,7 @@ const CHILD = /孩子|儿子|女儿|子女|小孩|宝宝|闺女|娃/;
 // Whether two people suit each other: a reading of both charts, which one chart cannot give.
 export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得来/;
 // A wish to have a child, not a question about one already born.
-export const WANTS_CHILD = /生孩子|要孩子|要个孩子|怀孕|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩/;
+export const WANTS_CHILD = /生孩子|要孩子|要个孩子|怀孕|怀上|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩|(?:会|能|才)有(?:孩子|小孩|宝宝|娃)/;
 const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|双亲/;
 
 // What of the chart a sentence asks about, each by the words a reader uses; the first named wins.
