@@ -165,6 +165,16 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     }
   });
 
+  it('an answer under a card says the four pillars once, and reads a strength card as no pillar\'s', () => {
+    for (const { reading: r, today } of readings.filter((_, i) => i % 4 === 0)) {
+      for (const [title, question] of [['身旺 · 日主强弱', '详细说说'], ['日柱 · 丁丑', '日柱说明了什么？'], ['事业 68分', '这意味着什么？']]) {
+        const text = composeAnalysis({ topic: title!, userQuestion: question!, windowTitle: title }, r, today);
+        assert.equal(text.match(/四柱为/g)?.length, 1, `${title}:\n${text}`);
+        if (title!.includes('日主')) assert.doesNotMatch(text, /一柱的吉凶/, text);
+      }
+    }
+  });
+
   it('names the partner\'s star as a husband\'s or a wife\'s, by the word the reader uses', () => {
     for (const { reading, today } of readings.filter((_, i) => i % 5 === 0)) {
       for (const [question, star] of [['我和男朋友明年适合结婚吗', '夫星官杀'], ['我和女朋友明年适合结婚吗', '妻星财星']] as const) {

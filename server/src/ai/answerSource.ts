@@ -41,7 +41,8 @@ const DIMENSION_NAME: Readonly<Record<string, string>> = DIMENSION_LABELS;
 // Subjects the composer recognises in a title, each with the chart text it leans on.
 const SUBJECTS: readonly { words: readonly string[]; kind: 'dimension' | 'pillar' | 'luck' | 'festival' | 'almanac' }[] = [
   { words: ['事业', '财商', '财运', '情感', '感情', '活力', '健康', '智慧', '社交', '人际'], kind: 'dimension' },
-  { words: ['年柱', '月柱', '日柱', '时柱', '日主'], kind: 'pillar' },
+  // 日主 names the day master, whose strength card is no pillar's reading.
+  { words: ['年柱', '月柱', '日柱', '时柱'], kind: 'pillar' },
   { words: ['大运', '流年', '运程'], kind: 'luck' },
   { words: ['节', '节气'], kind: 'festival' },
   { words: ['宜', '忌', '黄历', '冲煞', '神煞'], kind: 'almanac' },
@@ -50,7 +51,7 @@ const SUBJECTS: readonly { words: readonly string[]; kind: 'dimension' | 'pillar
 // The chart text a subject other than a dimension leans on; dimensions are the answer writer's.
 const SUBJECT_LINES: Readonly<Record<Exclude<(typeof SUBJECTS)[number]['kind'], 'dimension'>, (reading: ChartReading | null, title: string) => string>> = {
   pillar: (r, title) =>
-    r ? `**${title}** 需放在整盘中看，你的四柱为 ${r.pillars}，一柱的吉凶要落回整体的喜忌。` : `**${title}** 需放在整盘四柱中看，单看一柱容易以偏概全。`,
+    r ? `**${title}** 要放回整盘里看：一柱的吉凶，落回整体的喜忌才算数。` : `**${title}** 需放在整盘四柱中看，单看一柱容易以偏概全。`,
   luck: (r) => (r ? `大运与流年是外在的节奏，落在你${r.pattern}的底色上：喜${r.favorable}，忌${r.unfavorable}。` : '大运十年一换，流年一年一变，二者都需对照原局的喜忌来看。'),
   festival: () => '节气是太阳行度的刻度，月令在节气交接时更替，而不是在初一。',
   almanac: () => '黄历的宜忌是传统择日的通用参考，落到个人时还需结合自己命局的喜忌取舍。',
