@@ -175,6 +175,17 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     }
   });
 
+  it('a question of which day in a month is led by that day, and a complaint named is answered from its own element', () => {
+    for (const { reading: r, today } of readings.filter((_, i) => i % 2 === 0)) {
+      const lead = leadOf(chat('这个月哪天适合搬家', r, today));
+      if (r.facts.read(readQuestion('这个月', { today }).span!).days.length > 0) assert.match(lead, /里最适合搬家的是[^：]*（[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]日）：/, `${today}: ${lead}`);
+      assert.doesNotMatch(chat('这周六婚礼能顺利吗', r, today), /(?<!办)婚礼，放在|适合婚礼/);
+      for (const [question, organ] of [['我睡眠不好，八字上怎么看', '睡眠'], ['我胃不好，要注意什么', '脾胃']] as const) {
+        assert.match(leadOf(chat(question, r, today)), new RegExp(`^[^：]*：[^：]*在五行里看[木火土金水]（[^）]*${organ}`), question);
+      }
+    }
+  });
+
   it('names the partner\'s star as a husband\'s or a wife\'s, by the word the reader uses', () => {
     for (const { reading, today } of readings.filter((_, i) => i % 5 === 0)) {
       for (const [question, star] of [['我和男朋友明年适合结婚吗', '夫星官杀'], ['我和女朋友明年适合结婚吗', '妻星财星']] as const) {

@@ -113,6 +113,8 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "我的身体哪里要注意", traditional: "我的身體哪裡要注意", readAs: {subject: "health"}},
   {simplified: "我容易得什么病", traditional: "我容易得什麼病", readAs: {subject: "health"}},
   {simplified: "我睡眠不好，八字上怎么看", traditional: "我睡眠不好，八字上怎麼看", readAs: {subject: "health"}},
+  {simplified: "我胃不好，要注意什么", traditional: "我胃不好，要注意什麼", readAs: {subject: "health"}},
+  {simplified: "今天适合去医院做检查吗", traditional: "今天適合去醫院做檢查嗎", readAs: {act: "medical", span: "day", spanFrom: "2026-12-31"}},
   {simplified: "我的健康运怎么样", traditional: "我的健康運怎麼樣", readAs: {subject: "health"}},
   {simplified: "我体质偏寒还是偏热", traditional: "我體質偏寒還是偏熱", readAs: {subject: "health"}},
   {simplified: "最近老是失眠怎么办", traditional: "最近老是失眠怎麼辦", readAs: {subject: "health"}},

@@ -194,7 +194,8 @@ export function planDecision(input: PlanInput): DecisionPlan {
   let bestMonth: MonthReading | null = null;
   if (s.span.kind === 'month') {
     const left = daysLeftOf(s.span, f.date);
-    bestDay = nearestBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
+    // Never a day the almanac forbids the act on: the closing says it does not.
+    bestDay = nearestBest(f, left.from, left.count, dim, task) ?? (task ? allowedBest(f, left.from, left.count, dim, task) : bestDayOf(f, left.from, left.count, dim));
   } else if (s.span.kind === 'year') {
     bestMonth = bestMonthOf(f.monthsIn(s.span), f.date, dim);
   }

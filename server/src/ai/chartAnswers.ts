@@ -589,13 +589,31 @@ function parents(c: Ctx): ChartAnswer {
   return { lead, body, closing: '与父母的分歧，先谈感受再谈对错；家里的大事，列出各方的顾虑再决定。', deeper: deeperOf(c), blunt: `直说一句：${isFavourable(r, seal) ? '家是你的靠山' : '家给你的更多是磨炼，路要自己走'}。` };
 }
 
+// A complaint the reader names, and the element whose system it belongs to.
+const COMPLAINTS: readonly [RegExp, string][] = [
+  [/失眠|睡眠|睡不好|睡不着|多梦|肾|腰|泌尿/, 'water'],
+  [/胃|消化|肠|脾/, 'earth'],
+  [/肝|胆|筋骨|关节|眼睛/, 'wood'],
+  [/心脏|心慌|血压|血管|头疼|头痛/, 'fire'],
+  [/肺|咳|呼吸|鼻|皮肤|过敏/, 'metal'],
+];
+
 function health(c: Ctx): ChartAnswer {
   const { r, q } = c;
   const weak = weakestByShare(r);
   const heavy = r.slow?.element ?? heaviestByShare(r);
   const self = face(r.facts.dayMasterElement);
-  const lead = `从五行看，你的${el(heavy)}偏重（${share(r, heavy)}%，${r.elements[heavy]!.role}），对应${face(heavy).organ}；${el(weak)}最弱（${share(r, weak)}%，${r.elements[weak]!.role}），对应${face(weak).organ}。这两处是最需要照看的。`;
+  const text = simplifiedText(q.text);
+  const named = COMPLAINTS.find(([rule]) => rule.test(text));
+  const asked = named ? { word: named[0].exec(text)![0], element: named[1] } : null;
+  const overview = `从五行看，你的${el(heavy)}偏重（${share(r, heavy)}%，${r.elements[heavy]!.role}），对应${face(heavy).organ}；${el(weak)}最弱（${share(r, weak)}%，${r.elements[weak]!.role}），对应${face(weak).organ}。这两处是最需要照看的。`;
+  const e = asked?.element;
+  // The complaint named is answered first, from its element's share and role.
+  const lead = e
+    ? `${asked!.word}在五行里看${el(e)}（${face(e).organ}）：你的${el(e)}占${share(r, e)}%，${e === heavy ? '是盘里偏重的一行' : e === weak ? '是盘里最弱的一行' : '分量不算突出'}，${roleOf(r, e, c.t)}；${isFavourable(r, e) ? `${face(e).habit}，对它最有益` : isUnfavourable(r, e) ? `${el(e)}在你的盘里属忌，不必刻意去补，规律作息、别熬夜更要紧` : '适度照看即可'}。`
+    : overview;
   const body = [
+    ...(e ? [overview] : []),
     r.facts.dayMasterElement === heavy || r.facts.dayMasterElement === weak ? `日主${el(r.facts.dayMasterElement)}本身就是这一处，更要长期照看。` : `日主${el(r.facts.dayMasterElement)}本身对应${self.organ}，是要长期照看的部位。`,
     isFavourable(r, weak) ? `${el(weak)}又在喜用之列，${face(weak).habit}，补它一举两得。` : isUnfavourable(r, weak) ? `${el(weak)}在你的盘里属忌，不必刻意去补，只需把这一系统照看好：作息规律、定期检查。` : `${el(weak)}是闲神，适度照看即可。`,
     r.slow ? `一年之中，${el(r.slow.element)}当令的${r.slow.branches.join('、')}月是最需要主动降速的时段。` : `${elementList(r.unfavourable) || '忌神'}当令的季节要主动降速。`,

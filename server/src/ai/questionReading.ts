@@ -390,6 +390,9 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   return finish(a, s, { lead, body, closing }, verdict);
 }
 
+// A question that asks which day of a span, not whether the span suits.
+const PICK_DAY = /哪天|哪一天|哪几天|什么日子|吉日|好日子|挑个日子|选个日子/;
+
 const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去做', lean: '稳着来比抢着来好', wait: '能缓就缓一缓' };
 
 /** Why a verdict stands below what the span's grade alone gives, in the plan's own terms. */
@@ -432,7 +435,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const wishAgainst = plan.held[0] === 'wish' && held !== null;
   // A child's exam or move is the child's act, though the verdict is read from the parent's chart.
   const who = a.q.person === 'child' ? '孩子' : '';
-  const lead = plan.week && wishAgainst
+  let lead = plan.week && wishAgainst
     ? `${action}之前先想清楚方向：${held}；真要去，${spanName(plan.week, f.date)}里${daySay(s.days[0]!, f.date)}最顺，${graded}。`
     : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
     ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}忌${plan.almanac.avoid.join('、')}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
@@ -491,6 +494,15 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       : passed
         ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
         : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
+  } else if (s.span.kind === 'month' && plan.bestDay && PICK_DAY.test(a.q.text)) {
+    // The day asked for is the lead; the closing gives its hours.
+    const best = plan.bestDay;
+    const fit = plan.task && f.taskFitOf(best.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : '';
+    lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : ''}。`;
+    const hours = f.hoursOf(best.date, plan.task, best.date === f.date ? a.minute : null);
+    closing = hours
+      ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是那天对你最顺的时段；${tip}。`
+      : `那天${action}按常规时间办；${tip}。`;
   } else if (s.span.kind === 'month') {
     const best = plan.bestDay;
     closing = best

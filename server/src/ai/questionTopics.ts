@@ -47,13 +47,13 @@ const TOPICS: readonly Topic[] = [
   { key: 'contract', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|协议|签字|签署|立约|订约/, act: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
   { key: 'interview', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, act: same, about: same },
   { key: 'opening', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线/, act: same, about: same },
-  { key: 'wedding', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, act: same, about: () => '婚事' },
+  { key: 'wedding', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, act: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
   { key: 'confess', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|约会|求婚/, act: same, about: same },
   { key: 'move', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家/, act: same, about: () => '搬家' },
   { key: 'renovate', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|动工|动土/, act: same, about: same },
   { key: 'property', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|卖房/, act: same, about: same },
   { key: 'travel', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国/, act: same, about: same },
-  { key: 'medical', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|手术|复查|求医/, act: same, about: same },
+  { key: 'medical', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|手术|复查|求医|看医生|做检查/, act: same, about: same },
   { key: 'exam', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|高考|中考|考证|笔试|答辩/, act: same, about: same },
   { key: 'invest', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|股票|基金|炒股|加仓|借钱|借款|贷款|借给/, act: same, about: same },
   {
@@ -128,7 +128,7 @@ const WORK = /行业|职业|什么工作|适合做什么|适合干什么|适合�
 // A choice between two ways of working is a question about the chart, whatever act it names.
 const WORK_CHOICE = /适合.{1,8}还是(?!.{0,4}(?:吗|好))/;
 const PERSONALITY = /性格|脾气|个性|优点|缺点|优缺点|什么样的人|固执|为人|性情/;
-const HEALTH = /身体|健康|疾病|生病|病|失眠|睡眠|体质/;
+const HEALTH = /身体|健康|疾病|生病|病|失眠|睡眠|睡不好|睡不着|体质|肠胃|胃|消化|肝|肾|肺|心脏|血压|腰疼|腰痛|关节|皮肤|过敏|头疼|头痛|咳嗽/;
 
 const CLAUSE_END = '(?=[，,。？?！!；;]|$)';
 const NOT_WORK = /什么|怎么|还是|[强弱旺]|日主|[甲乙丙丁戊己庚辛壬癸][木火土金水]|格|样/;
