@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { taskProfile } from '../src/ai/answerReading.ts';
 import { composeAnalysis, composeChat, readChart, requestMinute, type ChartReading } from '../src/ai/answerSource.ts';
-import { ELEMENT_WEAR, isUnfav } from '../src/ai/answerWords.ts';
+import { ELEMENT_WEAR, isUnfav, scoreBand } from '../src/ai/answerWords.ts';
 import { addDays, monthDay } from '../src/ai/questionSpan.ts';
 import { readQuestion } from '../src/ai/questionTopics.ts';
 import { DEFAULT_PREFS } from '../src/ai/stylePrefs.ts';
@@ -183,6 +183,15 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
       for (const [question, organ] of [['我睡眠不好，八字上怎么看', '睡眠'], ['我胃不好，要注意什么', '脾胃']] as const) {
         assert.match(leadOf(chat(question, r, today)), new RegExp(`^[^：]*：[^：]*在五行里看[木火土金水]（[^）]*${organ}`), question);
       }
+    }
+  });
+
+  it('a question that calls a score low or high is told first when it is not', () => {
+    for (const { reading: r, today } of readings) {
+      const score = r.facts.today?.scores.career;
+      if (score === undefined) continue;
+      const low = leadOf(chat('为什么今天事业分数这么低', r, today));
+      assert.equal(/其实/.test(low), scoreBand(score) !== 'low', `${score}: ${low}`);
     }
   });
 

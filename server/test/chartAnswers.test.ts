@@ -289,6 +289,13 @@ describe('answers about the chart itself', () => {
     }
   });
 
+  it('explains a pattern asked about by name, and says so when it is not the chart\'s own', () => {
+    const other = answer('hurting', ask('pattern', '正官格是什么意思')).lead;
+    assert.match(other, /^正官格的人/, other);
+    assert.match(other, /不是正官格[^。]*伤官格/, other);
+    assert.doesNotMatch(answer('hurting', ask('pattern', '伤官格是什么意思')).lead, /不是/);
+  });
+
   it('sends a question of two people suiting each other to a reading of both charts', () => {
     const text = textOf(answer('adult', ask('spouse', '我和老公八字合不合', { person: 'partner', partnerWord: '老公' })));
     assert.match(text, /两张盘/, text);

@@ -321,9 +321,15 @@ function strength(c: Ctx): ChartAnswer {
   return { lead, body, closing, deeper: deeperOf(c), blunt: `直说一句：${word === '中和' ? '身势中和' : `你是${word}`}，${ruleShort(r)}。` };
 }
 
+const NAMED_PATTERN = new RegExp(`(${Object.keys(PATTERN_WAY).join('|')})格`);
+
 function pattern(c: Ctx): ChartAnswer {
   const { r, f } = c;
-  const lead = `${standingSay(r)}：这一格的人，做事讲究${patternWay(r)}。`;
+  // "正官格是什么意思" asked of another pattern's chart: what was asked first, then that it is not theirs.
+  const asked = NAMED_PATTERN.exec(simplifiedText(c.q.text))?.[1];
+  const lead = asked && asked !== patternGod(r)
+    ? `${asked}格的人，做事讲究${PATTERN_WAY[asked]}。不过你的盘不是${asked}格：${standingSay(r)}，这一格的人做事讲究${patternWay(r)}。`
+    : `${standingSay(r)}：这一格的人，做事讲究${patternWay(r)}。`;
   const body = [
     `格局以月令${r.facts.pillars[1] ?? ''}定格；${ruleOf(r)}。`,
     `救应之神是${el(r.use)}，它${r.useRevealed ? '已透出天干，格局成色有据' : '藏而未透，要等运来引出'}。`,

@@ -673,7 +673,12 @@ function why(a: Ask): Answer {
   const s = spanFor(a, 'day');
   const label = dim ? LABEL[dim] : '整体能量';
   const score = scoreSay(s, dim);
-  const lead = `${score ?? label}是这样来的：${pillarName(s) || '这段时间的干支'}与你命局的喜忌相互作用，${a.technical ? '喜用得力就高，忌神当令就低' : '对你有利的五行得力就高，对你不利的五行当令就低'}。`;
+  const value = scoreIn(s, dim);
+  // A question that calls the score low or high is told first when it is not.
+  const band = value === null ? null : scoreBand(value);
+  const saysLow = /低|差|不好|不高/.test(a.q.text);
+  const premise = band === null ? '' : saysLow && band !== 'low' ? `，其实${band === 'high' ? '在高位' : '不算低'}` : !saysLow && /高|好/.test(a.q.text) && band !== 'high' ? `，其实${band === 'low' ? '偏低' : '不算高'}` : '';
+  const lead = `${score ?? label}${premise}${premise ? '；它' : ''}是这样来的：${pillarName(s) || '这段时间的干支'}与你命局的喜忌相互作用，${a.technical ? '喜用得力就高，忌神当令就低' : '对你有利的五行得力就高，对你不利的五行当令就低'}。`;
   const body: string[] = [];
   if (s.pillar) body.push(`${spanName(s, f.date)}是${pillarName(s)}，${pillarElements(s.pillar)}；在你的盘里，${rolesOf(f, s.pillar.elements, a.technical)}。`);
   if (dim) {
