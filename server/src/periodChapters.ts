@@ -102,8 +102,18 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
         : `${m.label}的${m.stem}、${m.branch}与原局各柱不冲不合、不刑不害，原局的格局${spanOf(p)}照常运转。`,
     ];
     if (p.kind === 'month') {
-      const same = (p.yearPillar.fav > p.yearPillar.unfav) === (m.fav > m.unfav);
-      lines.push(`流年${p.yearPillar.label}是${m.label}的背景，${toneOf(p.yearPillar)}；${same ? '月与年同向，顺的时候放手，逆的时候收着走' : '月与年一顺一逆，以流年的大方向为准，本月只做微调'}。`);
+      // A month half for and half against leans with neither way: the year's direction leads.
+      const lean = (x: { fav: number; unfav: number }) => Math.sign(x.fav - x.unfav);
+      const [year, month] = [lean(p.yearPillar), lean(m)];
+      const tail =
+        month === 0
+          ? '本月的干支不偏向哪一边，以流年的大方向为准，本月只做微调'
+          : year === 0
+            ? `流年不偏向哪一边，本月的${month > 0 ? '顺' : '逆'}就是这个节气月的主调`
+          : year === month
+            ? year > 0 ? '月与年同向，都在顺处，可以放手去做' : '月与年同向，都在逆处，收着走、守住已有的'
+            : '月与年一顺一逆，以流年的大方向为准，本月只做微调';
+      lines.push(`流年${p.yearPillar.label}是${m.label}的背景，${toneOf(p.yearPillar)}；${tail}。`);
     }
     if (b.current) {
       lines.push(

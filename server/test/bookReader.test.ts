@@ -404,6 +404,19 @@ describe('a reader reading the composed books', () => {
     });
   });
 
+  it('sets the month beside the year by the lean each is given: together only when both lean one way', () => {
+    const leanOf = (tone: string) => (/都落在喜用|一半落在喜用/.test(tone) ? 1 : /都属忌|一半属忌/.test(tone) ? -1 : 0);
+    readAll((s, fault) => {
+      const overview = s.monthly[0]!.content;
+      const month = /对你而言([^。]+)。/.exec(overview)?.[1] ?? '';
+      const beside = /的背景，([^；]+)；([^。]+)。/.exec(overview);
+      if (!beside) return;
+      const [m, y] = [leanOf(month), leanOf(beside[1]!)];
+      if (/同向/.test(beside[2]!) && (m === 0 || m !== y)) fault(`"${beside[2]}" for a month "${month}" in a year "${beside[1]}"`);
+      if (/一顺一逆/.test(beside[2]!) && (m === 0 || y === 0 || m === y)) fault(`"${beside[2]}" for a month "${month}" in a year "${beside[1]}"`);
+    });
+  });
+
   it('quotes the year\'s high month at that month\'s own score', () => {
     readAll((s, fault) => {
       const calendar = s.yearly.find((c) => c.id === 'yearMonths')!.content;
