@@ -46,6 +46,8 @@ const wealthOf = (b: BookReading, m: PeriodPillar) => {
 const stageOf = (b: BookReading): LifeStage => lifeStageOf(b.chart.facts.birthYear, b.year).stage;
 // The step forward a favourable period allows, at each stage of life.
 const FAV_WORK: Readonly<Record<LifeStage, string>> = { child: '学习上可以多使一把劲', youth: '学业与起步的工作都可以多争取一些', adult: '可以主动承担更大的责任', senior: '可以把多年的经验多分享出去' };
+// What a reader of each stage of life has to time.
+const KEY_MATTERS: Readonly<Record<LifeStage, string>> = { child: '考试与比赛', youth: '考试、面试与重要的汇报', adult: '重要的汇报与谈判', senior: '家里的大事与要紧的安排' };
 const WORK_STEP: Readonly<Record<LifeStage, string>> = { child: '挑一门难一点的功课啃下来', youth: '主动争取一次实习或比赛的机会', adult: '主动认领一件更大的事', senior: '把拿手的经验教给后辈' };
 
 // A period's one wealth stance in the chapter's words and in its lead, by whether the pair brings wealth.
@@ -151,7 +153,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
         parts.length > 0
           ? `${m.label}里${parts.map((x) => x.said).join('与')}落在喜用，发力点放在${firstWork(parts[0]!.e)}一类的事上`
           : `${m.label}的${m.stem}、${m.branch}都不在喜用，发力点放回用神${el(r.use)}所主的${firstWork(r.use)}一类的事上，先把基本功做扎实`
-      }；重要的汇报与谈判，${p.kind === 'month' ? `尽量放在这个节气月里${favText(r)}当令的日子` : `尽量排进全年${favText(r)}当令的季节`}。`,
+      }；${KEY_MATTERS[stageOf(b)]}，${p.kind === 'month' ? `尽量放在这个节气月里${favText(r)}当令的日子` : `尽量排进全年${favText(r)}当令的季节`}。`,
     ];
   },
   wealth: (b, p) => {

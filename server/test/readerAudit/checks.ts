@@ -18,6 +18,7 @@ import {
   engine,
   leadOf,
   namedDays,
+  noon,
   relativeDays,
   relationsBetween,
   sentencesOf,
@@ -451,8 +452,8 @@ export const noHourNoLuck: Check = (t, fault) => {
 // ——— the person asking ———
 
 const PARTNER_ADVICE = /已有伴侣|伴侣|另一半|对象|结婚|婚恋|恋爱|脱单|成家|配偶(?!宫)/;
-const CAREER_STEP = /升迁|升职|自立门户|自立或升迁|创业|跳槽|求职|找工作|选工作|拓客|把事业推进一步|职场新人/;
-const ADVICE = /宜|适合|可以|不妨|建议|抓住|放进|规划|争取/;
+const CAREER_STEP = /汇报与谈判|升迁|升职|自立门户|自立或升迁|创业|跳槽|求职|找工作|选工作|拓客|把事业推进一步|职场新人/;
+const ADVICE = /宜|适合|可以|不妨|建议|抓住|放进|规划|争取|尽量/;
 
 /** The age a sentence speaks of: at the start of the luck period it names, else in the year read. */
 function ageIn(sentence: string, t: ChartTexts, year: number): number {
@@ -462,7 +463,8 @@ function ageIn(sentence: string, t: ChartTexts, year: number): number {
 }
 
 export const fitsLifeStage: Check = (t, fault) => {
-  const year = Number(t.today.slice(0, 4));
+  // The books count a reader's age in the year that begins at 立春.
+  const year = engine.currentLichunYear(noon(t.today));
   const texts = [...books(t).filter(([type]) => type !== 'natal').map(([type, c]) => [type, bookText(c)] as const), ['natal dayun', t.natal.filter((c) => c.id === 'dayun' || c.id === 'career' || c.id === 'love').map((c) => chapterTexts(c).join('\n')).join('\n')] as const, ...t.answers.map((a) => [`chat「${a.question.text}」`, a.text] as const)];
   for (const [where, text] of texts) {
     // A quoted example question and a mark's bracketed gloss advise nobody.
