@@ -294,13 +294,17 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     const r = b.chart;
     const f = r.facts;
     const wealth = r.elementOf('财星');
+    const child = stageOf(b) === 'child';
     return [
       f.orientation ? `你的财路属「${f.orientation.type}」，财路强度 ${f.orientation.wealthStrength}/100。` : `你的财路以${el(wealth)}为财星来读。`,
       `财是日主所克之气。${r.dm}日主以${el(wealth)}为财，${isFav(r, wealth) ? '财星恰在喜用之列，正财稳健、积累可期' : '财星不在喜用之列，求财宜稳，不宜重仓一搏'}。`,
       `${carryOf(r).line}；${unfavText(r)}当令的年份，宜把守成放在扩张之前。`,
-      `理财上，${r.dm}日主的习惯是${f.dayMasterElement === 'fire' || f.dayMasterElement === 'wood' ? '先想清楚目标，再一鼓作气地投入' : '谨慎观察，等到把握足够才出手'}。保持这个习惯，同时给自己设一条止损线。`,
+      `理财上，${r.dm}日主的习惯是${f.dayMasterElement === 'fire' || f.dayMasterElement === 'wood' ? '先想清楚目标，再一鼓作气地投入' : '谨慎观察，等到把握足够才出手'}。保持这个习惯，${child ? '花钱前先想一想是不是真需要' : '同时给自己设一条止损线'}。`,
       `长期来看，你的财富更多来自${firstWork(r.use)}这类与用神${el(r.use)}相合的领域；在熟悉的领域里慢慢滚雪球，比追逐陌生的机会更可靠。`,
-      `该避开的年份，是天干落在${unfavText(r)}的流年：那几年不借贷、不担保、不重仓，把精力放在守成上。`,
+      // A child borrows, guarantees and stakes nothing: what it keeps is pocket money.
+      child
+        ? `该避开的年份，是天干落在${unfavText(r)}的流年：那几年零花钱和压岁钱多存少花，想买贵的东西先和家里商量。`
+        : `该避开的年份，是天干落在${unfavText(r)}的流年：那几年不借贷、不担保、不重仓，把精力放在守成上。`,
       `需要提防的，是${unfavText(r)}当令时的冲动消费与跟风投资。那段时间若有大额支出的念头，先记下来，等一个节气之后再决定。`,
     ];
   },
@@ -322,7 +326,12 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
           ? `${cur.ganZhi}运里，${isFav(r, stemElementOf(cur.ganZhi)) ? '与朋友、家人的相处更顺' : '与人相处更考验耐心'}；${LOVE_DECADE.child}。`
           : `${cur.ganZhi}运里的感情课题，${isFav(r, stemElementOf(cur.ganZhi)) ? '缘分更容易落地' : '更考验耐心与包容'}；${LOVE_DECADE[stageOf(b)]}。`
         : `感情的时机看流年：遇到喜用当令的年份，${stageOf(b) === 'child' ? '与朋友、家人的相处更顺' : '缘分更容易落地'}。`,
-      `正缘常出现在${firstWork(r.use)}一类与喜用相合的场景里；多参加这样的活动，也是扩大缘分的方式。`,
+      // A child is not sent to meet a partner, nor a senior long settled.
+      stageOf(b) === 'child'
+        ? `正缘是长大以后的事，不必急着去想；眼下多和${helper(r).trait}的朋友来往，一起做${firstWork(r.use)}一类的事，彼此都能学到东西。`
+        : stageOf(b) === 'senior'
+          ? `正缘的情分在日常里：和身边的人一起做些${firstWork(r.use)}一类与喜用相合的事，能添不少共同的话题。`
+          : `正缘常出现在${firstWork(r.use)}一类与喜用相合的场景里；多参加这样的活动，也是扩大缘分的方式。`,
       `你在关系里最需要的，是${r.standsAlone === false ? '稳定与安全感' : '尊重与自由'}；最能给对方的，是${self(r).trait.split('、')[1] ?? self(r).trait}。把这两点说出来，比让对方去猜更能减少误会。`,
     ];
   },

@@ -451,9 +451,9 @@ export const noHourNoLuck: Check = (t, fault) => {
 
 // ——— the person asking ———
 
-const PARTNER_ADVICE = /已有伴侣|伴侣|另一半|对象|结婚|婚恋|恋爱|脱单|成家|配偶(?!宫)/;
+const PARTNER_ADVICE = /扩大缘分|已有伴侣|伴侣|另一半|对象|结婚|婚恋|恋爱|脱单|成家|配偶(?!宫)/;
 const CAREER_STEP = /汇报与谈判|升迁|升职|自立门户|自立或升迁|创业|跳槽|求职|找工作|选工作|拓客|把事业推进一步|职场新人/;
-const ADVICE = /宜|适合|可以|不妨|建议|抓住|放进|规划|争取|尽量/;
+const ADVICE = /宜|适合|可以|不妨|建议|抓住|放进|规划|争取|尽量|多参加/;
 
 /** The age a sentence speaks of: at the start of the luck period it names, else in the year read. */
 function ageIn(sentence: string, t: ChartTexts, year: number): number {
