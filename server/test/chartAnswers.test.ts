@@ -289,11 +289,25 @@ describe('answers about the chart itself', () => {
     }
   });
 
+  it('answers a named work or a choice between two by the elements each is read from', () => {
+    const rank = (r: ChartReading, e: string) => ({ 用神: 2, 喜神: 1, 闲神: 0, 忌神: -1, 仇神: -2 })[r.elements[e]!.role]!;
+    for (const name of ['adult', 'weak', 'hurting', 'lateNight'] as const) {
+      const r = facts[name].chart;
+      const teacher = answer(name, ask('work', '我适合当老师吗')).lead;
+      assert.match(teacher, new RegExp(`^老师五行上看木[^，]*，木是你的${r.elements.wood!.role}`), teacher);
+      const choice = answer(name, ask('work', '我适合做技术还是管理')).lead;
+      const [metal, earth] = [rank(r, 'metal'), rank(r, 'earth')];
+      assert.match(choice, metal === earth ? /分量相当/ : metal > earth ? /^技术更顺/ : /^管理更顺/, choice);
+    }
+  });
+
   it('explains a pattern asked about by name, and says so when it is not the chart\'s own', () => {
     const other = answer('hurting', ask('pattern', '正官格是什么意思')).lead;
     assert.match(other, /^正官格的人/, other);
     assert.match(other, /不是正官格[^。]*伤官格/, other);
     assert.doesNotMatch(answer('hurting', ask('pattern', '伤官格是什么意思')).lead, /不是/);
+    assert.match(answer('hurting', ask('pattern', '从格是什么，我是从格吗')).lead, /^从格说的是[^。]*。你的盘不是从格/);
+    assert.match(answer('senior', ask('pattern', '从格是什么，我是从格吗')).lead, /你的盘正是从格/);
   });
 
   it('sends a question of two people suiting each other to a reading of both charts', () => {

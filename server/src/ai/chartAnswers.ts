@@ -327,9 +327,12 @@ function pattern(c: Ctx): ChartAnswer {
   const { r, f } = c;
   // "正官格是什么意思" asked of another pattern's chart: what was asked first, then that it is not theirs.
   const asked = NAMED_PATTERN.exec(simplifiedText(c.q.text))?.[1];
+  const following = r.facts.following === 'weak' || r.facts.following === 'strong';
   const lead = asked && asked !== patternGod(r)
     ? `${asked}格的人，做事讲究${PATTERN_WAY[asked]}。不过你的盘不是${asked}格：${standingSay(r)}，这一格的人做事讲究${patternWay(r)}。`
-    : `${standingSay(r)}：这一格的人，做事讲究${patternWay(r)}。`;
+    : !asked && /从格/.test(simplifiedText(c.q.text))
+      ? `从格说的是日主极弱或极旺，整张盘只能顺从最强的那股力量。${following ? `你的盘正是从格：${standingSay(r)}，做事讲究${patternWay(r)}。` : `你的盘不是从格：${standingSay(r)}，这一格的人做事讲究${patternWay(r)}。`}`
+      : `${standingSay(r)}：这一格的人，做事讲究${patternWay(r)}。`;
   const body = [
     `格局以月令${r.facts.pillars[1] ?? ''}定格；${ruleOf(r)}。`,
     `救应之神是${el(r.use)}，它${r.useRevealed ? '已透出天干，格局成色有据' : '藏而未透，要等运来引出'}。`,
@@ -381,6 +384,41 @@ function colours(c: Ctx, roles: string): ChartAnswer {
   return { lead, body, closing: `颜色是小助力：${face(r.use).habit}，比穿什么更管用。`, deeper: deeperOf(c), blunt: `直说一句：多穿${ELEMENT_WEAR[r.use]}，少穿${wear(r.unfavourable) || '—'}。` };
 }
 
+// Two ways of working set side by side, and an employer's world, which is read from 官杀.
+const WORK_CHOICE = /适合(.{1,8}?)还是(.{1,8}?)(?=[？?。，！!]|$)/;
+const EMPLOYED = /上班|打工|企业|公司|单位|平台/;
+const ROLE_RANK: Readonly<Record<string, number>> = { 用神: 2, 喜神: 1, 闲神: 0, 忌神: -1, 仇神: -2 };
+
+/** The element a way of working is read from: its field's own, else the family that does it; null when unplaced. */
+function workElement(r: ChartReading, words: string): string | null {
+  const field = fieldOf(words);
+  if (field?.element) return field.element;
+  if (field) return r.elementOf(field.family);
+  return EMPLOYED.test(words) ? r.elementOf('官杀') : null;
+}
+
+/** "适合当老师吗", "适合创业还是上班": the way of working asked about, read first; null when none is named. */
+function askedWork(r: ChartReading, text: string): string | null {
+  const stand = (e: string) => `${el(e)}是你的${r.elements[e]!.role}`;
+  const choice = WORK_CHOICE.exec(text);
+  if (choice) {
+    const [a, b] = [choice[1]!.replace(/^(?:做|当|去|进|考)/, ''), choice[2]!.replace(/^(?:做|当|去|进|考)/, '')];
+    const [ea, eb] = [workElement(r, choice[1]!), workElement(r, choice[2]!)];
+    if (!ea || !eb) return null;
+    const [ra, rb] = [ROLE_RANK[r.elements[ea]!.role] ?? 0, ROLE_RANK[r.elements[eb]!.role] ?? 0];
+    const roles = r.elements[ea]!.role === r.elements[eb]!.role ? `${el(ea)}、${el(eb)}都是你的${r.elements[ea]!.role}` : `${stand(ea)}，${stand(eb)}`;
+    const said = ea === eb ? `两条路都看${stand(ea)}` : `${a}看${el(ea)}，${b}看${el(eb)}；${roles}`;
+    return ra === rb || ea === eb ? `${a}和${b}在你的盘里分量相当：${said}，难易更在你自己的准备。` : `${ra > rb ? a : b}更顺你的盘：${said}。`;
+  }
+  if (!/适合|能不能|可以|合适|行不行/.test(text)) return null;
+  const hit = FIELDS.find(([words]) => words.test(text));
+  if (!hit) return null;
+  const word = hit[0].exec(text)![0];
+  const e = workElement(r, word)!;
+  const kind = hit[3] && !word.includes(hit[3]) ? `（${hit[3]}一类）` : '';
+  return `${word}五行上看${el(e)}${kind}，${stand(e)}：${isFavourable(r, e) ? '顺着你的喜用，是适合你的一路' : isUnfavourable(r, e) ? '逆着你的喜用，做起来会更费力，不是不能做' : '不喜不忌，成败看你自己的准备'}。`;
+}
+
 function work(c: Ctx): ChartAnswer {
   const { r, q, stage, t } = c;
   const favs = r.favourable.length > 0 ? r.favourable : [r.use];
@@ -400,6 +438,11 @@ function work(c: Ctx): ChartAnswer {
   let closing = stage === 'child' ? '兴趣先广后专，看在哪类事上最不觉得累。' : stage === 'senior' ? '量力而行，做得开心比做得多更要紧。' : `优先考虑${useWork[0]}方向的机会，每季度复盘一次职业节奏。`;
   let blunt = `直说一句：往${useWork[0]}的方向走最省力${against.length > 0 ? `，${el(against[0]!)}一类的行当最费力` : ''}。`;
   const strained = /压力|累|烦|焦虑|倦怠/.test(q.text);
+  const asked = !q.wish && !q.doing ? askedWork(r, simplifiedText(q.text)) : null;
+  if (asked) {
+    general.unshift(lead);
+    lead = asked;
+  }
   if (q.doing) {
     const doing = fieldOf(q.doing);
     const wishElement = q.wish ? (fieldOf(q.wish)?.element ?? null) : null;
