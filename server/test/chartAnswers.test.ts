@@ -289,6 +289,24 @@ describe('answers about the chart itself', () => {
     }
   });
 
+  it('answers what is asked of a marriage: when, whether it lasts, a clash, what the partner is like', () => {
+    for (const name of ['adult', 'weak', 'hurting', 'lateNight'] as const) {
+      const r = facts[name].chart;
+      const when = answer(name, ask('spouse', '我什么时候能结婚')).lead;
+      const star = ELEMENT_OF[/的干支带出([木火土金水])|不见[夫妻]星..([木火土金水])/.exec(when)?.slice(1).find(Boolean) ?? '']!;
+      assert.ok(star, when);
+      for (const [, y] of when.matchAll(/(\d{4}) 年/g)) {
+        const p = chartEngine.yearGanZhi(Number(y));
+        assert.ok(chartEngine.STEM_TO_ELEMENT[p.stem] === star || chartEngine.BRANCH_TO_ELEMENT[p.branch] === star, `${y}: ${when}`);
+      }
+      const clashes = r.palace.relations.filter((x) => x.text.includes('冲'));
+      assert.match(answer(name, ask('spouse', '我的婚姻宫有冲吗')).lead, clashes.length > 0 ? /^有：/ : /^没有：/);
+      assert.match(answer(name, ask('spouse', '我会离婚吗')).lead, /^盘里没有注定离婚这回事/);
+      assert.match(answer(name, ask('spouse', '我老公是什么样的人', { person: 'partner', partnerWord: '老公' })).lead, /^老公多带/);
+    }
+    assert.doesNotMatch(answer('child', ask('spouse', '我什么时候能结婚')).lead, /年（/);
+  });
+
   it('answers a named work or a choice between two by the elements each is read from', () => {
     const rank = (r: ChartReading, e: string) => ({ 用神: 2, 喜神: 1, 闲神: 0, 忌神: -1, 仇神: -2 })[r.elements[e]!.role]!;
     for (const name of ['adult', 'weak', 'hurting', 'lateNight'] as const) {

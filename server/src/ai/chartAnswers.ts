@@ -513,6 +513,44 @@ function personality(c: Ctx): ChartAnswer {
   return { lead, body, closing: `你的长处是${self.trait.split('、')[0]}，用在对的地方就是天赋；${elementList(r.unfavourable) || '忌神'}偏重时，重要的事先写下来再说出口。`, deeper: deeperOf(c), blunt: `直说一句：${self.trait.split('、')[0]}是你的本钱，也是你最容易用过头的地方。` };
 }
 
+/** The years ahead, at most three in ten, whose pillar carries an element. */
+function yearsCarrying(c: Ctx, element: string): { y: number; gz: string }[] {
+  const e = chartEngine;
+  const from = lichunYear(c.f);
+  return Array.from({ length: 10 }, (_, i) => from + i)
+    .map((y) => ({ y, p: e.yearGanZhi(y) }))
+    .filter(({ p }) => e.STEM_TO_ELEMENT[p.stem] === element || e.BRANCH_TO_ELEMENT[p.branch] === element)
+    .slice(0, 3)
+    .map(({ y, p }) => ({ y, gz: p.stem + p.branch }));
+}
+
+function spouseAsked(c: Ctx, s: { star: Family; starEl: string; whose: string; relations: readonly string[] }): string | null {
+  const { r, stage } = c;
+  const text = simplifiedText(c.q.text);
+  const starName = `${s.star === '官杀' ? '夫星' : '妻星'}${s.star}`;
+  if (stage !== 'child' && /什么时候|何时|哪年|哪一年|几岁|多大/.test(text)) {
+    const years = yearsCarrying(c, s.starEl);
+    return years.length > 0
+      ? `盘里看缘分的时机，看${starName}出现的年份：${years.map(({ y, gz }) => `${y} 年（${gz}）`).join('、')}的干支带出${el(s.starEl)}，这几年缘分更容易落地。`
+      : `往后十年的干支里不见${starName}${el(s.starEl)}，盘里没有标出特别的年份，缘分更看你自己的安排。`;
+  }
+  const clashes = r.palace.relations.filter((x) => /冲/.test(x.text)).map((x) => x.text);
+  const strained = r.palace.relations.filter((x) => /冲|刑/.test(x.text)).map((x) => x.text);
+  if (/离婚|长久|走到最后|白头|能走多远/.test(text)) {
+    const against = isUnfavourable(r, s.starEl);
+    return strained.length > 0 || against
+      ? `盘里没有注定离婚这回事，只看得出摩擦从哪里来：${[...(strained.length > 0 ? [`配偶宫${strained.join('、')}`] : []), ...(against ? [`${starName}落在${badRole(r, s.starEl)}一侧`] : [])].join('，')}；经营得好，照样能长久。`
+      : `盘里没有注定离婚这回事：配偶宫不受冲刑，${starName}${isFavourable(r, s.starEl) ? '又落在喜用' : '不喜不忌'}，关系的底子是稳的，长久在两个人的经营。`;
+  }
+  if (/冲/.test(text)) {
+    return clashes.length > 0 ? `有：${clashes.join('、')}，配偶宫被冲，感情和家里的安排容易起变动。` : `没有：配偶宫${r.palace.branch}在原局里不受冲${s.relations.length > 0 ? `，只有${s.relations.join('、')}` : ''}。`;
+  }
+  if (/什么样|怎样的人|哪种人|长什么样|什么性格/.test(text)) {
+    return `${s.whose}多带${face(s.starEl).trait}的气质：${s.whose}看${starName}，在你的盘里是${el(s.starEl)}；配偶宫坐${r.palace.branch}（${el(r.palace.element)}），相处里${face(r.palace.element).trait}的一面更显。`;
+  }
+  return null;
+}
+
 function spouse(c: Ctx): ChartAnswer {
   const { r, f, q, stage } = c;
   const branch = r.palace.branch;
@@ -529,6 +567,10 @@ function spouse(c: Ctx): ChartAnswer {
     relations.length > 0 ? `配偶宫在原局里与其他干支相牵：${relations.join('、')}，感情容易受家庭与环境的牵动。` : '配偶宫在原局里不冲不合、不刑不害，关系的节奏多由两个人自己决定。',
     `${whose}看${star === '官杀' ? '夫星' : '妻星'}${star}：在你的盘里是${el(starEl)}，占${share(r, starEl)}%，${r.elements[starEl]!.role}${shown.length > 0 ? `，天干透出${[...new Set(shown)].join('、')}` : '，天干没有透出'}。${young ? (isFavourable(r, starEl) ? '这颗星落在喜用，往后的缘分多是帮你的' : isUnfavourable(r, starEl) ? '这颗星不在喜用，往后谈感情时多留意对方带来的压力' : '这颗星不喜不忌，缘分好坏更看相处') : isFavourable(r, starEl) ? `对方多能给你${FAMILY_AS[star]}上的助力` : isUnfavourable(r, starEl) ? `${FAMILY_AS[star]}在关系里容易变成压力，话要说开` : '对方的影响更看相处的方式'}。`,
   ];
+  // The matter of marriage asked about leads: when, whether it lasts, a clash, what the partner is like.
+  const askedLead = spouseAsked(c, { star, starEl, whose, relations });
+  const leadSaid = askedLead ?? lead;
+  if (askedLead) body.unshift(lead);
   const span = spanLine(c, 'love', { pillar: '日柱', name: '配偶宫' });
   if (span && stage !== 'child') body.push(span);
   let closing: string;
@@ -540,7 +582,7 @@ function spouse(c: Ctx): ChartAnswer {
     body.push('两个人合不合，要把两张盘放在一起看，这张盘只说得了你这一边。');
     closing = '把对方的出生信息加成档案，在「能量契合」里选上你们两人，就能看到日柱合冲、五行互补和各方面的契合。';
   }
-  return { lead, body, closing, deeper: deeperOf(c), blunt: `直说一句：配偶宫${branch}${isUnfavourable(r, r.palace.element) ? `落在${badRole(r, r.palace.element)}，关系要用心经营` : isFavourable(r, r.palace.element) ? '落在喜用，关系是你的补给' : '不偏不倚，好坏在相处'}。` };
+  return { lead: leadSaid, body, closing, deeper: deeperOf(c), blunt: `直说一句：配偶宫${branch}${isUnfavourable(r, r.palace.element) ? `落在${badRole(r, r.palace.element)}，关系要用心经营` : isFavourable(r, r.palace.element) ? '落在喜用，关系是你的补给' : '不偏不倚，好坏在相处'}。` };
 }
 
 function children(c: Ctx): ChartAnswer {
@@ -550,7 +592,8 @@ function children(c: Ctx): ChartAnswer {
   const starEl = r.elementOf(star);
   const body: string[] = [];
   const wantsChild = WANTS_CHILD.test(simplifiedText(q.text));
-  const ownChild = q.person === 'child' && (stage === 'child' || stage === 'youth') && !wantsChild;
+  // 子女缘, 子女宫 and 子女星 are the owner's own children, whatever their age.
+  const ownChild = q.person === 'child' && (stage === 'child' || stage === 'youth') && !wantsChild && !/子女/.test(simplifiedText(q.text));
   // The chart is the child's own: its learning is read from its 印星 and 食伤.
   if (ownChild) {
     const seal = r.elementOf('印星');
@@ -587,21 +630,16 @@ function children(c: Ctx): ChartAnswer {
     }
     // "什么时候" asks for years: the next ones whose pillar carries the star of children.
     if (!p && /什么时候|何时|哪年|哪一年|几岁|多大/.test(simplifiedText(q.text))) {
-      const from = lichunYear(c.f);
-      const e = chartEngine;
-      const years = Array.from({ length: 10 }, (_, i) => from + i)
-        .map((y) => ({ y, p: e.yearGanZhi(y) }))
-        .filter(({ p: yp }) => e.STEM_TO_ELEMENT[yp.stem] === starEl || e.BRANCH_TO_ELEMENT[yp.branch] === starEl)
-        .slice(0, 3);
+      const years = yearsCarrying(c, starEl);
       body.push(
         years.length > 0
-          ? `往后几年里，${years.map(({ y, p: yp }) => `${y} 年（${yp.stem}${yp.branch}）`).join('、')}的干支带出子女星${el(starEl)}，是盘里标出的添丁之年；其余年份顺其自然即可。`
+          ? `往后几年里，${years.map(({ y, gz }) => `${y} 年（${gz}）`).join('、')}的干支带出子女星${el(starEl)}，是盘里标出的添丁之年；其余年份顺其自然即可。`
           : `往后十年的干支里不见子女星${el(starEl)}，盘里没有标出特别的添丁之年，顺其自然即可。`,
       );
     }
     return { lead, body, closing: '备孕和生育的安排，以医生的检查和建议为准，命理只作参考。', deeper: deeperOf(c), blunt: `直说一句：子女星${el(starEl)}是你的${r.elements[starEl]!.role}。` };
   }
-  if (q.person === 'child' && !wantsChild) {
+  if (q.person === 'child' && !wantsChild && !/子女/.test(simplifiedText(q.text))) {
     lead = `这张是你的命盘，能读的是你和孩子的缘分、你怎么托住他；孩子自己的学习要看他本人的盘。${hourSay ? `从你的盘看，${hourSay}。` : ''}`;
     body.push(`${starSay}${isFavourable(r, starEl) ? '，孩子是你的福气，你的话他多半听得进' : '，你对孩子的期待容易变成他的压力，先放下分数，听他说说哪里难'}。`);
     const seal = r.elementOf('印星');
