@@ -307,6 +307,17 @@ describe('answers about the chart itself', () => {
     assert.doesNotMatch(answer('child', ask('spouse', '我什么时候能结婚')).lead, /年（/);
   });
 
+  it('answers a question of one parent from that parent\'s star, and 缘薄 by what it means', () => {
+    for (const name of ['adult', 'weak', 'hurting'] as const) {
+      const r = facts[name].chart;
+      const seal = r.elementOf('印星');
+      const mother = answer(name, ask('parents', '我妈妈身体不好，我该注意什么', { person: 'parent' })).lead;
+      assert.match(mother, new RegExp(`^母亲在你的盘里看印星（${'木火土金水'['wood fire earth metal water'.split(' ').indexOf(seal)]}，${r.elements[seal]!.role}）[^。]*她自己的盘`), mother);
+      assert.match(answer(name, ask('parents', '我和爸爸总是吵架', { person: 'parent' })).lead, /^父亲在你的盘里看财星/);
+      assert.match(answer(name, ask('parents', '父母缘薄是什么意思')).lead, /^父母缘薄，说的是/);
+    }
+  });
+
   it('answers a named work or a choice between two by the elements each is read from', () => {
     const rank = (r: ChartReading, e: string) => ({ 用神: 2, 喜神: 1, 闲神: 0, 忌神: -1, 仇神: -2 })[r.elements[e]!.role]!;
     for (const name of ['adult', 'weak', 'hurting', 'lateNight'] as const) {

@@ -654,6 +654,25 @@ function children(c: Ctx): ChartAnswer {
   return { lead, body, closing: stage === 'senior' ? '和子女相处，多听少管，常来常往就好。' : '与孩子相处，先谈感受再谈对错；想看孩子自己的盘，把他的档案加进来。', deeper: deeperOf(c), blunt: `直说一句：子女星${el(starEl)}是你的${r.elements[starEl]!.role}。` };
 }
 
+/** One parent named, a quarrel, or 缘薄 asked about: answered first from that parent's star. */
+function parentAsked(c: Ctx, p: { seal: string; wealth: string; between: readonly string[] }): string | null {
+  const { r } = c;
+  const text = simplifiedText(c.q.text);
+  if (/缘薄|缘浅/.test(text)) {
+    const thin = [p.seal, p.wealth].filter((e) => share(r, e) < 10);
+    return `父母缘薄，说的是看父母的印星、财星在盘里偏弱或受冲，和父母聚少离多、得到的帮扶少。${thin.length > 0 || p.between.length > 0 ? `你的盘有这个倾向：${[...thin.map((e) => `${e === p.seal ? '印星' : '财星'}${el(e)}只占${share(r, e)}%`), ...(p.between.length > 0 ? [`年、月柱与日柱之间有${p.between.join('、')}`] : [])].join('，')}` : `你的盘说不上缘薄：印星占${share(r, p.seal)}%，财星占${share(r, p.wealth)}%，与日柱之间也不冲不刑`}。`;
+  }
+  const who = /妈|母亲/.test(text) ? 'mother' : /爸|父亲/.test(text) ? 'father' : null;
+  if (!who) return null;
+  const e = who === 'mother' ? p.seal : p.wealth;
+  const name = who === 'mother' ? '母亲' : '父亲';
+  const star = who === 'mother' ? '印星' : '财星';
+  const quarrel = /吵|紧张|矛盾|冲突|不和|关系/.test(text);
+  const stand = isFavourable(r, e) ? `落在喜用，${name}给你的多是${who === 'mother' ? '庇护与托举' : '实际的帮助'}` : isUnfavourable(r, e) ? `落在${badRole(r, e)}一侧，${name}的${who === 'mother' ? '照顾与管束' : '钱与现实安排'}容易让你觉得是压力` : `不喜不忌，${name}的影响更看相处`;
+  const ask = /身体|健康|病/.test(text) ? `；${name}本人的身体要看${who === 'mother' ? '她' : '他'}自己的盘，你能做的是多陪、多提醒按时检查` : quarrel ? (isUnfavourable(r, e) ? '；有分歧时先说感受，再谈对错' : `；分歧多出在${who === 'mother' ? '照顾与管束' : '钱与现实安排'}上，先说感受，再谈对错`) : '';
+  return `${name}在你的盘里看${star}（${el(e)}，${r.elements[e]!.role}）：${stand}${ask}。`;
+}
+
 function parents(c: Ctx): ChartAnswer {
   const { r, q } = c;
   const [year, month, day] = r.facts.pillars;
@@ -673,7 +692,9 @@ function parents(c: Ctx): ChartAnswer {
       : `年、月柱与日柱${day}之间不冲不合、不刑不害，${grown ? '你和家里各有各的路，彼此不必牵挂太多' : '你会在成年后慢慢走出自己的路'}。`,
   );
   if (q.person === 'parent') body.push('父母本人的身体和运势，要看他们自己的盘；把他们的出生信息加成档案，我可以分开来读。');
-  return { lead, body, closing: '与父母的分歧，先谈感受再谈对错；家里的大事，列出各方的顾虑再决定。', deeper: deeperOf(c), blunt: `直说一句：${isFavourable(r, seal) ? '家是你的靠山' : '家给你的更多是磨炼，路要自己走'}。` };
+  const asked = parentAsked(c, { seal, wealth, between: between.map((x) => x.text) });
+  if (asked) body.unshift(lead);
+  return { lead: asked ?? lead, body, closing: '与父母的分歧，先谈感受再谈对错；家里的大事，列出各方的顾虑再决定。', deeper: deeperOf(c), blunt: `直说一句：${isFavourable(r, seal) ? '家是你的靠山' : '家给你的更多是磨炼，路要自己走'}。` };
 }
 
 // A complaint the reader names, and the element whose system it belongs to.
