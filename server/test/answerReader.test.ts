@@ -280,7 +280,8 @@ describe('a reader of the composed answers', () => {
       for (const [card, question, label] of [['事业', '如何提升财运?', '财商'], ['财商', '我的事业怎么样?', '事业'], ['情感', '今天健康如何?', '活力']] as const) {
         const key = { 事业: 'career', 财商: 'wealth', 情感: 'love' }[card];
         const text = composeAnalysis({ topic: `${card}能量分析`, userQuestion: question, windowTitle: `${card} ${scores[key]}分`, windowSubtitle: '六维能量' }, s.reading, s.today);
-        const chat = composeChat(question, s.reading, s.today);
+        // The card is today's; asked in the chat without a day, the matter is read over the year.
+        const chat = composeChat(question.startsWith('今天') ? question : `今天${question}`, s.reading, s.today);
         const said = (t: string) => quotedScores(t, s.today, null).filter((q) => q.label === label && q.dated.kind === 'day' && q.dated.key === s.today).map((q) => q.score);
         assert.ok(said(text).length > 0, `${card} card, ${question}:\n${text}`);
         assert.deepEqual(new Set(said(text)), new Set(said(chat)), `the ${card} card and chat quote ${label} apart:\n${text}\n${chat}`);

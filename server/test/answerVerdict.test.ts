@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { bestMonthOf } from '../src/ai/answerPlan.ts';
 import { taskProfile } from '../src/ai/answerReading.ts';
 import { composeAnalysis, composeChat, readChart, requestMinute, type ChartReading } from '../src/ai/answerSource.ts';
 import { ELEMENT_WEAR, isUnfav, scoreBand } from '../src/ai/answerWords.ts';
@@ -129,7 +130,7 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
       for (const question of ['今年财运怎么样', '今年事业怎么样']) {
         const text = chat(question, r, today);
         assert.doesNotMatch(text, /剩下的月份里最高|按月份看，本月（[^）]+）[^，]*。/, `${question}:\n${text}`);
-        assert.match(text, /今年只剩本月（辛丑月），到2月3日为止/, `${question}:\n${text}`);
+        assert.match(text, /今年只剩本月（辛丑月，到2月3日）/, `${question}:\n${text}`);
         if (/宜守不宜攻|不宜为求财冒进|守住已/.test(leadOf(text)) && question.includes('财')) assert.doesNotMatch(text, /趁眼下/, text);
       }
     }
@@ -184,6 +185,30 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
         assert.match(leadOf(chat(question, r, today)), new RegExp(`^[^：]*：[^：]*在五行里看[木火土金水]（[^）]*${organ}`), question);
       }
     }
+  });
+
+  it('a matter asked about in the chat without a day is read over the year, or the month when asked of lately, never as today', () => {
+    for (const { reading: r, today } of readings.filter((_, i) => i % 3 === 0)) {
+      for (const [question, lead] of [['我的财运怎么样', /^[^：]*：今年（/], ['我的感情怎麼樣', /^[^：]*：今年（/], ['我最近事业怎么样', /^[^：]*：本月（/]] as const) {
+        const said = leadOf(chat(question, r, today));
+        assert.match(said, lead, `${today} ${question}: ${said}`);
+        assert.doesNotMatch(said, /今天/, said);
+      }
+    }
+  });
+
+  it('says what a day suits when asked, names the act asked, and pushes in no year whose months ahead all stand against the chart', () => {
+    let closed = 0;
+    for (const { reading: r, today } of readings) {
+      assert.doesNotMatch(chat('今天适合做什么', r, today), /这件事/);
+      assert.match(leadOf(chat('明年适合做副业吗', r, today)), /做副业/);
+      assert.doesNotMatch(chat('下个月和同事合作顺利吗', r, today), /做同事上的事/);
+      const year = readQuestion('今年', { today }).span!;
+      if (bestMonthOf(r.facts.monthsIn(year), today, 'career') !== null) continue;
+      closed += 1;
+      assert.doesNotMatch(leadOf(chat('今年事业运如何', r, today)), /可以主动/);
+    }
+    assert.ok(closed > 0, 'some year has no month ahead for the chart');
   });
 
   it('a question that calls a score low or high is told first when it is not', () => {

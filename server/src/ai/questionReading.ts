@@ -554,7 +554,9 @@ function spanOverview(a: Ask): Answer {
   const weighed = stanceOf(p.grade, score, main ? familyStance(f, main) : 'idle');
   // Money is read by the one wealth stance the books read: only 'advance' pushes for it.
   const wealth = dim === 'wealth' ? wealthStanceOf(f.chart, p.ganZhi) : null;
-  const stance = wealth && wealth !== 'advance' && weighed === 'go' ? 'lean' : weighed;
+  // A year whose months still ahead all stand against the chart is no year to push in, however its pillar reads.
+  const noMonthLeft = s.span.kind === 'year' && s.span.current && bestMonthOf(f.monthsIn(s.span), f.date, dim) === null;
+  const stance = (wealth && wealth !== 'advance') || noMonthLeft ? (weighed === 'go' ? 'lean' : weighed) : weighed;
   // The pillar's grade, the dimension's score and the role of the family it is read from are weighed
   // into one stance; where they disagree the answer says each, the span named once ahead of them.
   const scored = score === null ? '' : `${scoreLabel(dim)} ${score} 分`;
@@ -567,6 +569,8 @@ function spanOverview(a: Ask): Answer {
           ? `${when}对你${gradeWord(p.grade)}，但${label}要看的${main}属${el(f.familyElement[main!])}，在你盘里是忌：${label}上按部就班最稳，不宜冒进。`
           : wealth === 'guard' && r >= 0
             ? `${when}对你${gradeWord(p.grade)}，但财星不在喜用：财运上守住已有的，不宜为求财冒进。`
+            : noMonthLeft && r >= 1
+              ? `${when}对你${gradeWord(p.grade)}，只是往后几个月都偏逆：${label === '各方面' ? '各方面' : `${label}上`}按部就班最稳。`
             : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? '可以主动一些' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
@@ -619,7 +623,7 @@ function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   const months = a.f.monthsIn(s.span).filter((m) => m.to >= a.f.date);
   const last = s.span.current && months.length === 1 ? months[0]! : null;
   const best = bestMonthOf(months, a.f.date, dim);
-  if (last && !best) return `${spanShort(s.span, s)}只剩${monthName(last, a.f.date)}，到${monthDay(last.to)}为止，对你${gradeWord(last.grade)}，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等立春后再看。`;
+  if (last && !best) return `${spanShort(s.span, s)}只剩本月（${last.ganZhi}月，到${monthDay(last.to)}），对你${gradeWord(last.grade)}，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等立春后再看。`;
   if (!best) return `${spanShort(s.span, s)}剩下的月份都不顺，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等明年立春后再看。`;
   const name = best.current ? `本月（${best.ganZhi}月）` : monthName(best, a.f.date);
   const guarded = dim === 'wealth' && s.pillar !== null && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance';
@@ -627,7 +631,7 @@ function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   // A guarded year still moves money only in small sums, in its best month or not at all.
   const small = guarded ? `，真要动钱，${best.current ? '眼下' : '那时'}最稳，也以小额为限` : '';
   if (last) {
-    return `${stepFor(a, dim, s)}${when}：${spanShort(s.span, s)}只剩${name}，到${monthDay(best.to)}为止，对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分${small}。`;
+    return `${stepFor(a, dim, s)}${when}：${spanShort(s.span, s)}只剩本月（${best.ganZhi}月，到${monthDay(best.to)}），对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分${small}。`;
   }
   return `${stepFor(a, dim, s)}${when}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高${small}。`;
 }
@@ -778,7 +782,7 @@ function dayAdvice(a: Ask): Answer {
   const passed = !hours && d.span.from === f.date && hoursPassed(f, task, a.minute);
   const tail = passed ? '顺的时辰已经过去，收个尾就好' : stance === 'go' ? '适合推进要紧的事' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳';
   const lead = d.pillar
-    ? `${when}${s.span.kind === 'week' ? '，' : `是${pillarName(d)}，`}对你${gradeWord(grade)}，${spanShort(d.span, d)}整体能量 ${d.overall} 分：${tail}。`
+    ? `${when}${s.span.kind === 'week' ? '，' : `是${pillarName(d)}，`}对你${gradeWord(grade)}，${s.span.kind === 'week' ? '那天' : spanShort(d.span, d)}${dim && scoreIn(d, dim) !== null ? `${label} ${scoreIn(d, dim)} 分` : `整体能量 ${d.overall} 分`}：${tail}。`
     : `${when}的能量读不出来，先按你命局的喜忌安排。`;
   const rk = rankingOf(d.scores);
   const body: string[] = [];
@@ -803,12 +807,14 @@ function dayAdvice(a: Ask): Answer {
     if (almanac.fit === 'suitable') body.push(`黄历这天宜${almanac.suitable.join('、')}，正合${task.label}。`);
     else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${task.label}另择一天为好。`);
   }
-  const first = rk.best ? `把${LABEL[rk.best[0]]}上的一件事` : '把要紧的事';
+  // The matter asked about is the one the hours are for, unless it is the day's weakest, which waits.
+  const asked = dim && rk.weakest?.[0] !== dim ? dim : null;
+  const first = asked ? `把${LABEL[asked]}上的一件事` : rk.best ? `把${LABEL[rk.best[0]]}上的一件事` : '把要紧的事';
   const closing = hours
     ? `${spanShort(d.span, d)}${hours.window}（${hours.hours}）最顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}：${first}放在那时做完${favourTail(a)}。`
     : passed
       ? `剩下的时间早点休息，${first}留到明天${favourTail(a)}。`
-      : `${spanShort(d.span, d)}没有特别顺的时辰，${rk.best ? `先把${LABEL[rk.best[0]]}上的一件事做完` : '只做一件最要紧的事'}${favourTail(a)}。`;
+      : `${spanShort(d.span, d)}没有特别顺的时辰，${rk.best || asked ? `先${first}做完` : '只做一件最要紧的事'}${favourTail(a)}。`;
   return finish(a, d, { lead, body, closing }, stance);
 }
 
@@ -921,7 +927,11 @@ function aboutChart(a: Ask, subject: ChartSubject): Answer {
 export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind: QuestionKind; span: Span | null } {
   // Read once: everything after this reads the question from `q`.
   const q = readQuestion(input.question, { title: input.title, topic: input.topic, today: f.date });
-  const named = q.span ?? input.span ?? anchorSpanOf(input.context, f.date);
+  // "我的财运怎么样" asked in the chat names no span: a matter is read over the year it stands in, and
+  // "最近" over the month, not today; a card asked about is read on the card's own day.
+  const unanchored = q.dim && q.kind === 'general' && !q.act && !q.subject && !input.title && !input.topic && !input.context;
+  const yearOfMatter = unanchored ? defaultSpan(/最近|近来|这阵子|这段时间/.test(q.text) ? 'month' : 'year', f.date) : null;
+  const named = q.span ?? input.span ?? anchorSpanOf(input.context, f.date) ?? yearOfMatter;
   const a: Ask = { f, q, technical: input.technical, named, minute: input.minuteOfDay ?? null };
   const kind = q.kind;
   const out = q.subject

@@ -42,6 +42,12 @@ export interface Topic {
 
 const same = (word: string) => word;
 
+// What a work question's word does, where "做X上的事" would not read.
+const JOB_ACT: Readonly<Record<string, string>> = {
+  合作: '谈合作', 项目: '推项目', 同事: '和同事共事', 老板: '和上司打交道', 上司: '和上司打交道', 领导: '和上司打交道',
+  升职: '争取升职', 加薪: '谈加薪', 涨薪: '谈加薪', 业绩: '冲业绩',
+};
+
 // The first topic whose words the question uses; a task before the field it belongs to.
 const TOPICS: readonly Topic[] = [
   { key: 'contract', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|协议|签字|签署|立约|订约/, act: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
@@ -64,8 +70,8 @@ const TOPICS: readonly Topic[] = [
     act: (w) => (PARTNER.test(w) ? `和${w}相处` : w),
     about: (w) => (PARTNER.test(w) ? `你和${w}的关系` : w === '婚' ? '婚姻' : w),
   },
-  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩/, act: (w) => (w === '合作' ? '谈合作' : w === '项目' ? '推项目' : `做${w}上的事`), about: same },
-  { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|副业|赚/, act: () => '谈钱的事', about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
+  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩/, act: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: same },
+  { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|副业|赚/, act: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
   { key: 'study', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学/, act: same, about: same },
   { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|人脉|贵人|聚会|客户/, act: (w) => `处理${w}上的事`, about: same },
   { key: 'health', dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|运动/, act: (w) => `照顾${w}`, about: same },
@@ -257,7 +263,9 @@ export function readQuestion(question: string, source: QuestionSource = {}): Que
   const unique = [...new Set(subjects)];
   // "明年对我好吗" decides nothing: it asks how the span is, and is answered as such.
   const bare = text.replace(span?.word ?? '', '').replace(/[，。？?！!、\s]|是什么流年|什么流年|流年|运气|运势|对我来说|对我|整体|总体|我的|我|会|还|吗|么|呢/g, '');
-  const kindRead: QuestionKind = kind === 'decide' && !found && !act && subjects.length === 0 && /^(?:好|顺|顺利|好不好|顺不顺)?$/.test(bare) ? 'general' : kind;
+  const nothingNamed = kind === 'decide' && !found && !act && subjects.length === 0;
+  // "今天适合做什么" asks what the day suits, which is advice, not a yes or no.
+  const kindRead: QuestionKind = nothingNamed && /^(?:好|顺|顺利|好不好|顺不顺)?$/.test(bare) ? 'general' : nothingNamed && /做什么|干什么|什么事|办什么/.test(text) ? 'advice' : kind;
   return {
     text,
     kind: kindRead,
