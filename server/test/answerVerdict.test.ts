@@ -220,6 +220,18 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     }
   });
 
+  it('never puts off care for a reading, on any span', () => {
+    const direct = { ...DEFAULT_PREFS, bluntness: 'direct', verbosity: 'deep' } as const;
+    for (const { reading: r, today } of readings) {
+      for (const question of ['明天去医院看病好吗', '下周一适合手术吗', '下个月适合做手术吗', '后天去体检好吗', '这周适合复查吗']) {
+        for (const text of [chat(question, r, today), composeChat(question, r, today, direct, null)]) {
+          assert.doesNotMatch(text, /不宜|能缓就缓|更合适|更稳妥|改期|能推就推|等得起|另择/, `${today} ${question}:\n${text}`);
+          assert.match(text, /医院/, text);
+        }
+      }
+    }
+  });
+
   it('names the partner\'s star as a husband\'s or a wife\'s, by the word the reader uses', () => {
     for (const { reading, today } of readings.filter((_, i) => i % 5 === 0)) {
       for (const [question, star] of [['我和男朋友明年适合结婚吗', '夫星官杀'], ['我和女朋友明年适合结婚吗', '妻星财星']] as const) {

@@ -299,6 +299,7 @@ function decide(a: Ask, action = act(a)): Answer {
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
   const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
+  if (a.q.topic?.key === 'medical' && plan.s.pillar) return writeCare(a, plan, asked);
   return changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
 }
 
@@ -331,6 +332,32 @@ function writeSetDay(a: Ask, plan: DecisionPlan, action: string): Answer {
     lead: `${when}${who}${action}：${reason}，${SET_DAY_TAIL[verdict]}。`,
     closing: `${s.pillar!.stem}是你的${s.pillar!.stemGod}，${EXAM_BY_FAMILY[s.pillar!.family]}；${TOPIC_TIP.exam}${variant(a, [`，衣着添一点${ELEMENT_WEAR[a.f.chart.use]}`, `，随身带一件${ELEMENT_WEAR[a.f.chart.use]}的小物`, ''])}。`,
     blunt: `直说一句：${verdict === 'wait' ? `${spanShort(s.span, s)}不占便宜，${action}靠的是平时的底子，别熬夜临时抱佛脚。` : verdict === 'go' ? `${spanShort(s.span, s)}的顺势在你这边，放平心态去考。` : `${spanShort(s.span, s)}不好不坏，${action}成不成看准备。`}`,
+  };
+}
+
+const CARE_TAIL: Readonly<Record<Verdict, string>> = {
+  go: '顺着医院的安排去就好',
+  lean: '按医院的安排去，多留些余地',
+  wait: '身体的事不等日子，该去就去，多一分小心，最好有人陪着',
+};
+
+/** Care is never put off for a reading: the span's weather is said, and the hospital's schedule comes first. */
+function writeCare(a: Ask, plan: DecisionPlan, action: string): Answer {
+  const f = a.f;
+  const { s, verdict } = plan;
+  const when = plan.week ? `${spanName(plan.week, f.date)}里的${daySay(s.days[0]!, f.date)}` : spanName(s, f.date);
+  const who = a.q.person === 'child' ? '孩子' : a.q.person === 'parent' ? '家里人' : '';
+  const answer = writeDecision(a, { ...plan, instead: null, hours: null, bestDay: null, bestMonth: null }, action);
+  const day = s.span.kind === 'day' ? s.span.from : null;
+  const hours = day ? f.hoursOf(day, plan.task, day === f.date ? a.minute : null) : null;
+  // An almanac that forbids the day is said, and set below the hospital's schedule.
+  const body = answer.body.map((line) => line.replace(/，[^，。]*另择一天为好。$/, '，黄历只作参考，医院的安排优先。'));
+  return {
+    ...answer,
+    body,
+    lead: `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
+    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : ''}${TOPIC_TIP.medical}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
+    blunt: '直说一句：看病不挑日子，医生定在哪天就是哪天。',
   };
 }
 

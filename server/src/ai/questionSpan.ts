@@ -88,9 +88,10 @@ function monthSpanAt(key: string, today: string): Span {
   return { kind: 'month', word, from: range.start, to: range.end, current, named: true };
 }
 
-function yearSpan(year: number, today: string): Span {
+function yearSpan(year: number, today: string, written = false): Span {
   const now = chartEngine.currentLichunYear(noonOf(today));
-  const word = year === now ? '今年' : year === now + 1 ? '明年' : year === now + 2 ? '后年' : year === now - 1 ? '去年' : `${year}年`;
+  // A year the user wrote as a number keeps it: in January "2027年" is this year to them, 明年 to 立春.
+  const word = written ? `${year}年` : year === now ? '今年' : year === now + 1 ? '明年' : year === now + 2 ? '后年' : year === now - 1 ? '去年' : `${year}年`;
   const from = chartEngine.jieqiDayStr(year, '立春');
   const to = addDays(chartEngine.jieqiDayStr(year + 1, '立春'), -1);
   return { kind: 'year', word, from, to, current: year === now, named: true, year };
@@ -171,7 +172,7 @@ const RULES: readonly Rule[] = [
   [/后年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 2, today)],
   [/去年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) - 1, today)],
   [/今年|本年|这一年|年内|年底|流年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)), today)],
-  [/(\d{4})\s*年(?!\s*\d{1,2}\s*月)/g, (m, today) => (inCalendar(Number(m[1])) ? yearSpan(Number(m[1]), today) : null)],
+  [/(\d{4})\s*年(?!\s*\d{1,2}\s*月)/g, (m, today) => (inCalendar(Number(m[1])) ? yearSpan(Number(m[1]), today, true) : null)],
 ];
 
 /** The span a question names, or null when it names none. `today` is the request's day. */
