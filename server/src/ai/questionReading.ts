@@ -149,7 +149,9 @@ function familiesOf(a: Ask, dim: Dimension): [GodFamily, GodFamily] {
 }
 
 const about = (a: Ask, dim: Dimension | null) => (a.q.topic ? a.q.topic.about(a.q.word) : dim ? LABEL[dim] : '这件事');
-const act = (a: Ask) => (a.q.topic ? a.q.topic.act(a.q.word) : '做这件事');
+// "今天适合做重大决定吗": the act as the question puts it, when no topic names one.
+const ASKED_ACT = /(?:适合|适宜|可以|能不能|能否|该不该|要不要)([^，。？?！!吗么呢什]{2,8})(?:吗|么|呢|[？?]|$)/;
+const act = (a: Ask) => (a.q.topic ? a.q.topic.act(a.q.word) : (ASKED_ACT.exec(a.q.text)?.[1] ?? '做这件事'));
 
 /** The span an answer speaks of: the one named, else the writer's own. */
 const spanFor = (a: Ask, fallback: Span['kind']) => a.f.read(a.named ?? defaultSpan(fallback, a.f.date));
