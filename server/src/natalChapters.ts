@@ -324,13 +324,15 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
       cur
         ? stageOf(b) === 'child'
           ? `${cur.ganZhi}运里，${isFav(r, stemElementOf(cur.ganZhi)) ? '与朋友、家人的相处更顺' : '与人相处更考验耐心'}；${LOVE_DECADE.child}。`
-          : `${cur.ganZhi}运里的感情课题，${isFav(r, stemElementOf(cur.ganZhi)) ? '缘分更容易落地' : '更考验耐心与包容'}；${LOVE_DECADE[stageOf(b)]}。`
+          : stageOf(b) === 'senior'
+            ? `${cur.ganZhi}运里，${isFav(r, stemElementOf(cur.ganZhi)) ? '与伴侣、家人的相处更顺' : '与家人相处更考验耐心与包容'}；${LOVE_DECADE.senior}。`
+            : `${cur.ganZhi}运里的感情课题，${isFav(r, stemElementOf(cur.ganZhi)) ? '缘分更容易落地' : '更考验耐心与包容'}；${LOVE_DECADE[stageOf(b)]}。`
         : `感情的时机看流年：遇到喜用当令的年份，${stageOf(b) === 'child' ? '与朋友、家人的相处更顺' : '缘分更容易落地'}。`,
       // A child is not sent to meet a partner, nor a senior long settled.
       stageOf(b) === 'child'
-        ? `正缘是长大以后的事，不必急着去想；眼下多和${helper(r).trait}的朋友来往，一起做${firstWork(r.use)}一类的事，彼此都能学到东西。`
+        ? `正缘是长大以后的事，不必急着去想；眼下多和${helper(r).trait}的朋友来往，彼此都能学到东西。`
         : stageOf(b) === 'senior'
-          ? `正缘的情分在日常里：和身边的人一起做些${firstWork(r.use)}一类与喜用相合的事，能添不少共同的话题。`
+          ? `正缘的情分在日常里：和身边的人一起${face(r.use).habit}，能添不少共同的话题。`
           : `正缘常出现在${firstWork(r.use)}一类与喜用相合的场景里；多参加这样的活动，也是扩大缘分的方式。`,
       `你在关系里最需要的，是${r.standsAlone === false ? '稳定与安全感' : '尊重与自由'}；最能给对方的，是${self(r).trait.split('、')[1] ?? self(r).trait}。把这两点说出来，比让对方去猜更能减少误会。`,
     ];
