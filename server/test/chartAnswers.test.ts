@@ -290,8 +290,8 @@ describe('answers about the chart itself', () => {
   });
 
   it('answers what is asked of a marriage: when, whether it lasts, a clash, what the partner is like', () => {
-    for (const name of ['adult', 'weak', 'hurting', 'lateNight'] as const) {
-      const r = facts[name].chart;
+    // Years to wait for are given to a reader of working age only.
+    for (const name of ['adult', 'lateNight'] as const) {
       const when = answer(name, ask('spouse', '我什么时候能结婚')).lead;
       const star = ELEMENT_OF[/的干支带出([木火土金水])|不见[夫妻]星..([木火土金水])/.exec(when)?.slice(1).find(Boolean) ?? '']!;
       assert.ok(star, when);
@@ -299,12 +299,15 @@ describe('answers about the chart itself', () => {
         const p = chartEngine.yearGanZhi(Number(y));
         assert.ok(chartEngine.STEM_TO_ELEMENT[p.stem] === star || chartEngine.BRANCH_TO_ELEMENT[p.branch] === star, `${y}: ${when}`);
       }
+    }
+    for (const name of ['child', 'senior'] as const) assert.doesNotMatch(answer(name, ask('spouse', '我什么时候能结婚')).lead, /年（/);
+    for (const name of ['adult', 'weak', 'hurting', 'lateNight'] as const) {
+      const r = facts[name].chart;
       const clashes = r.palace.relations.filter((x) => x.text.includes('冲'));
       assert.match(answer(name, ask('spouse', '我的婚姻宫有冲吗')).lead, clashes.length > 0 ? /^有：/ : /^没有：/);
       assert.match(answer(name, ask('spouse', '我会离婚吗')).lead, /^盘里没有注定离婚这回事/);
       assert.match(answer(name, ask('spouse', '我老公是什么样的人', { person: 'partner', partnerWord: '老公' })).lead, /^老公多带/);
     }
-    assert.doesNotMatch(answer('child', ask('spouse', '我什么时候能结婚')).lead, /年（/);
   });
 
   it('answers a question of one parent from that parent\'s star, and 缘薄 by what it means', () => {
