@@ -199,8 +199,11 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
 
   it('says what a day suits when asked, names the act asked, and pushes in no year whose months ahead all stand against the chart', () => {
     let closed = 0;
+    let almanacSaid = 0;
     for (const { reading: r, today } of readings) {
-      assert.doesNotMatch(chat('今天适合做什么', r, today), /这件事/);
+      const suits = chat('今天适合做什么', r, today);
+      assert.doesNotMatch(suits, /这件事/);
+      if (/黄历这天[宜忌]/.test(suits)) almanacSaid += 1;
       for (const [question, named] of [['今天适合做重大决定吗', '做重大决定'], ['明天适合剪头发吗', '剪头发']] as const) assert.match(leadOf(chat(question, r, today)), new RegExp(`${named}[：，]`));
       assert.match(leadOf(chat('明年适合做副业吗', r, today)), /做副业/);
       assert.doesNotMatch(chat('下个月和同事合作顺利吗', r, today), /做同事上的事/);
@@ -210,6 +213,7 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
       assert.doesNotMatch(leadOf(chat('今年事业运如何', r, today)), /可以主动/);
     }
     assert.ok(closed > 0, 'some year has no month ahead for the chart');
+    assert.ok(almanacSaid > readings.length / 2, `the almanac's acts said on ${almanacSaid} of ${readings.length} days`);
   });
 
   it('a question that calls a score low or high is told first when it is not', () => {

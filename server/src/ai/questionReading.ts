@@ -2,6 +2,7 @@
 // chart subject, act, span, person, the user's work and wish), a decision is weighed once into a plan
 // (`planDecision`: one verdict from the span's grade, the asked score, its family's role, the almanac and
 // the hours left), and the sentences below only phrase what the reading and the plan hold.
+import { pickDay } from './answerEngines.ts';
 import { taskProfile, type DayReading, type GodFamily, type MonthReading, type NatalPillar, type ReadingFacts, type SpanReading } from './answerReading.ts';
 import {
   daySay,
@@ -831,6 +832,13 @@ function dayAdvice(a: Ask): Answer {
   if (tip) body.push(`${about(a, dim)}上，${tip}。`);
   else if (dim) body.push(`${label}上，${stance === 'go' || (stance === 'lean' && familyStance(f, main) !== 'unfav') ? LEVER[dim].fav : LEVER[dim].unfav}。`);
   body.push(...relationLines(a, d));
+  // "今天适合做什么": the acts the almanac opens and closes that day, for the reader to weigh with the day's grade.
+  if (!task && d.span.kind === 'day' && /做什么|干什么|什么事|办什么/.test(a.q.text)) {
+    const fits = pickDay.TASK_PROFILES.map((t) => ({ t, fit: f.taskFitOf(d.span.from, t)?.fit }));
+    const open = fits.filter((x) => x.fit === 'suitable').map((x) => x.t.label);
+    const shut = fits.filter((x) => x.fit === 'avoid').map((x) => x.t.label);
+    if (open.length > 0 || shut.length > 0) body.unshift(`黄历这天${open.length > 0 ? `宜${[...new Set(open)].join('、')}` : ''}${open.length > 0 && shut.length > 0 ? '，' : ''}${shut.length > 0 ? `忌${[...new Set(shut)].join('、')}` : ''}${stance === 'wait' ? '；只是这一天对你偏逆，宜的事也放慢些做' : ''}。`);
+  }
   const almanac = task ? f.taskFitOf(d.span.from, task) : null;
   if (almanac && task) {
     if (almanac.fit === 'suitable') body.push(`黄历这天宜${almanac.suitable.join('、')}，正合${task.label}。`);
