@@ -327,6 +327,7 @@ describe('answers about the chart itself', () => {
       const r = facts[name].chart;
       const teacher = answer(name, ask('work', '我适合当老师吗')).lead;
       assert.match(teacher, new RegExp(`^老师五行上看木[^，]*，木是你的${r.elements.wood!.role}`), teacher);
+      assert.doesNotMatch(textOf(answer(name, ask('work', '我适合创业还是上班'))), /路子上宜走/, 'a choice weighed in the lead is not weighed again');
       const choice = answer(name, ask('work', '我适合做技术还是管理')).lead;
       const [metal, earth] = [rank(r, 'metal'), rank(r, 'earth')];
       assert.match(choice, metal === earth ? /分量相当/ : metal > earth ? /^技术更顺/ : /^管理更顺/, choice);

@@ -432,13 +432,15 @@ function work(c: Ctx): ChartAnswer {
   if (stage === 'child') lead = `还在上学的年纪，说的是将来的兴趣和学科方向：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的方向最顺。`;
   else if (stage === 'senior') lead = `到了这个年纪，事业上要的不是再往上冲，而是把经验用在顺手的地方：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的事做来最顺，带人、做顾问或把爱好做深都合适。`;
   else lead = `${stage === 'youth' ? '选专业、找第一份工作，' : ''}从喜用${elementList(favs)}看，适合的行业偏向${face(r.use).work}${lean ? `；你的事业主轴是「${lean}」` : ''}。`;
-  general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${stage === 'child' || stage === 'senior' ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`}。`);
+  const asked = !q.wish && !q.doing ? askedWork(r, simplifiedText(q.text)) : null;
+  // Two ways of working weighed in the lead are not weighed again by the 用神's road.
+  const road = stage === 'child' || stage === 'senior' || (asked && WORK_CHOICE.test(simplifiedText(q.text))) ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`;
+  general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${road}。`);
   if (stage !== 'child' && stage !== 'senior') general.push(`${standingSay(r)}，做事讲究${patternWay(r)}。`);
   if (against.length > 0) general.push(`${against.map((e) => `${el(e)}（${face(e).work.split('、')[0]}一类）`).join('、')}是你的${[...new Set(against.map((e) => r.elements[e]!.role))].join('、')}，这些方向不是不能做，只是更费力。`);
   let closing = stage === 'child' ? '兴趣先广后专，看在哪类事上最不觉得累。' : stage === 'senior' ? '量力而行，做得开心比做得多更要紧。' : `优先考虑${useWork[0]}方向的机会，每季度复盘一次职业节奏。`;
   let blunt = `直说一句：往${useWork[0]}的方向走最省力${against.length > 0 ? `，${el(against[0]!)}一类的行当最费力` : ''}。`;
   const strained = /压力|累|烦|焦虑|倦怠/.test(q.text);
-  const asked = !q.wish && !q.doing ? askedWork(r, simplifiedText(q.text)) : null;
   if (asked) {
     general.unshift(lead);
     lead = asked;
