@@ -216,6 +216,21 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     assert.ok(almanacSaid > readings.length / 2, `the almanac's acts said on ${almanacSaid} of ${readings.length} days`);
   });
 
+  it('a year to wait on sends the reader to a month only when that month stands clearly above it', () => {
+    let sent = 0;
+    for (const { reading: r, today } of readings) {
+      for (const question of ['明年适合买房吗', '明年适合结婚吗', '明年适合投资吗']) {
+        const text = chat(question, r, today);
+        const month = /里[^，。]*月（[^）]*）[^ ]+ (\d+) 分，是全年最高的一个月，[^，。]*若等得起/.exec(text);
+        const year = /明年[^ ，。]+ (\d+) 分，/.exec(text);
+        if (!month || !year) continue;
+        sent += 1;
+        assert.ok(Number(month[1]) - Number(year[1]) >= 5, `${today} ${question}:\n${text}`);
+      }
+    }
+    assert.ok(sent > 0, 'some year sends the reader to a month');
+  });
+
   it('a question that calls a score low or high is told first when it is not', () => {
     for (const { reading: r, today } of readings) {
       const score = r.facts.today?.scores.career;

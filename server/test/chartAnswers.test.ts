@@ -300,7 +300,7 @@ describe('answers about the chart itself', () => {
         assert.ok(chartEngine.STEM_TO_ELEMENT[p.stem] === star || chartEngine.BRANCH_TO_ELEMENT[p.branch] === star, `${y}: ${when}`);
       }
     }
-    for (const name of ['child', 'senior'] as const) assert.doesNotMatch(answer(name, ask('spouse', '我什么时候能结婚')).lead, /年（/);
+    for (const name of ['child', 'senior'] as const) assert.match(answer(name, ask('spouse', '我什么时候能结婚')).lead, /^[^（]*不替你排年份|^[^（]*不再排缘分的年份/);
     for (const name of ['adult', 'weak', 'hurting', 'lateNight'] as const) {
       const r = facts[name].chart;
       const clashes = r.palace.relations.filter((x) => x.text.includes('冲'));

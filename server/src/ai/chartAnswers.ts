@@ -530,8 +530,11 @@ function spouseAsked(c: Ctx, s: { star: Family; starEl: string; whose: string; r
   const { r, stage } = c;
   const text = simplifiedText(c.q.text);
   const starName = `${s.star === '官杀' ? '夫星' : '妻星'}${s.star}`;
-  // A child's marriage is far off and a senior's long settled: neither is given years to wait for.
-  if ((stage === 'adult' || stage === 'youth') && /什么时候|何时|哪年|哪一年|几岁|多大/.test(text)) {
+  // A child's marriage is far off and a senior's long settled: neither is given years to wait for, and each is told so.
+  if (/什么时候|何时|哪年|哪一年|几岁|多大/.test(text) && (stage === 'child' || stage === 'senior')) {
+    return stage === 'child' ? '婚期是很久以后的事，盘里不替你排年份；下面只说关系的底色。' : '这个年纪，盘里不再排缘分的年份，身边的相伴比年份要紧；下面说的是你和另一半相处的底色。';
+  }
+  if (/什么时候|何时|哪年|哪一年|几岁|多大/.test(text)) {
     const years = yearsCarrying(c, s.starEl);
     return years.length > 0
       ? `盘里看缘分的时机，看${starName}出现的年份：${years.map(({ y, gz }) => `${y} 年（${gz}）`).join('、')}的干支带出${el(s.starEl)}，这几年缘分更容易落地。`

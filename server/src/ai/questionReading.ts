@@ -541,7 +541,11 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   } else {
     const m = plan.bestMonth;
     const name = m ? (m.current ? `本月（${m.ganZhi}月）` : monthName(m, f.date)) : '';
-    closing = m
+    // A month barely above the year it stands in is no month to wait for.
+    const waitFor = m && verdict === 'wait' && plan.score !== null && (scoreIn(m, dim) as number) - plan.score < 5 ? null : m;
+    closing = m && !waitFor
+      ? `${spanShort(s.span, s)}里没有哪个月明显更顺，${action}能放到下一年更稳；${tip}。`
+      : m
       ? `${spanShort(s.span, s)}里${name}${scoreLabel(dim)} ${scoreIn(m, dim)} 分，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月，${verdict === 'wait' ? `${action}若等得起，就等到那时` : `${action}往${m.current ? '眼下' : '那时'}靠`}；${tip}。`
       : `${spanShort(s.span, s)}按部就班，${tip}。`;
   }
