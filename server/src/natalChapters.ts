@@ -310,6 +310,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
   },
   love: (b) => {
     const r = b.chart;
+    const stage = stageOf(b);
     const branch = dayBranch(r);
     const e = r.palace.element;
     const cur = b.current;
@@ -318,20 +319,20 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
       `日柱${pillarAt(r, 2, '日柱')}的地支${branch}是配偶宫，也就是你的关系宫位；${branch}属${el(e)}，${isFav(r, e) ? '落在喜用，关系能给你补给' : isUnfav(r, e) ? `落在${roleOf(r, e)}，关系里的摩擦多来自节奏不合，需要有意经营` : '不偏不倚，关系的好坏更看相处的方式'}。`,
       r.palace.relations.length > 0
         ? `配偶宫在原局里与其他地支相牵：${r.palace.relations.map((x) => (x.labels.includes('日支') ? x.text : `${x.plain}（${x.labels.join('·')}，日支${branch}同在其中）`)).join('、')}，感情容易受家庭与环境的牵动。`
-        : `配偶宫在原局里不与其他地支相冲、相合，也不刑不害，${stageOf(b) === 'child' ? '将来的关系，节奏多由自己把握' : '关系的节奏多由两个人自己决定'}。`,
+        : `配偶宫在原局里不与其他地支相冲、相合，也不刑不害，${stage === 'child' ? '将来的关系，节奏多由自己把握' : '关系的节奏多由两个人自己决定'}。`,
       `你在亲密关系里带着${self(r).trait}的惯性；${same ? '与同样' : '与带'}${helper(r).trait}${same ? '的人' : '气质的人'}相处，常能互相托住。`,
       `${unfavText(r)}偏重的时段，情绪容易外溢，先把话说慢一些，再谈分歧。`,
       cur
-        ? stageOf(b) === 'child'
+        ? stage === 'child'
           ? `${cur.ganZhi}运里，${isFav(r, stemElementOf(cur.ganZhi)) ? '与朋友、家人的相处更顺' : '与人相处更考验耐心'}；${LOVE_DECADE.child}。`
-          : stageOf(b) === 'senior'
+          : stage === 'senior'
             ? `${cur.ganZhi}运里，${isFav(r, stemElementOf(cur.ganZhi)) ? '与伴侣、家人的相处更顺' : '与家人相处更考验耐心与包容'}；${LOVE_DECADE.senior}。`
-            : `${cur.ganZhi}运里的感情课题，${isFav(r, stemElementOf(cur.ganZhi)) ? '缘分更容易落地' : '更考验耐心与包容'}；${LOVE_DECADE[stageOf(b)]}。`
-        : `感情的时机看流年：遇到喜用当令的年份，${stageOf(b) === 'child' ? '与朋友、家人的相处更顺' : '缘分更容易落地'}。`,
+            : `${cur.ganZhi}运里的感情课题，${isFav(r, stemElementOf(cur.ganZhi)) ? '缘分更容易落地' : '更考验耐心与包容'}；${LOVE_DECADE[stage]}。`
+        : `感情的时机看流年：遇到喜用当令的年份，${stage === 'child' ? '与朋友、家人的相处更顺' : '缘分更容易落地'}。`,
       // A child is not sent to meet a partner, nor a senior long settled.
-      stageOf(b) === 'child'
+      stage === 'child'
         ? `正缘是长大以后的事，不必急着去想；眼下多和${helper(r).trait}的朋友来往，彼此都能学到东西。`
-        : stageOf(b) === 'senior'
+        : stage === 'senior'
           ? `正缘的情分在日常里：和身边的人一起${face(r.use).habit}，能添不少共同的话题。`
           : `正缘常出现在${firstWork(r.use)}一类与喜用相合的场景里；多参加这样的活动，也是扩大缘分的方式。`,
       `你在关系里最需要的，是${r.standsAlone === false ? '稳定与安全感' : '尊重与自由'}；最能给对方的，是${self(r).trait.split('、')[1] ?? self(r).trait}。把这两点说出来，比让对方去猜更能减少误会。`,

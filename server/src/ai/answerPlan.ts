@@ -4,7 +4,7 @@
 import { taskProfile, type DayReading, type HourWindow, type MonthReading, type ReadingFacts, type SpanReading, type TaskFit } from './answerReading.ts';
 import { isFav, isUnfav, rank, scoreBand, scoreIn, weekdayName } from './answerWords.ts';
 import type { GodFamily, TaskProfile } from './answerEngines.ts';
-import { addDays, daySpanOf, daysBetween, monthDay, type Span } from './questionSpan.ts';
+import { addDays, daySpanOf, daysBetween, monthDay, weekdayOf, type Span } from './questionSpan.ts';
 import type { Dimension } from './questionTopics.ts';
 
 /** go: do it; lean: it can be done, with care; wait: not on this span. */
@@ -48,6 +48,8 @@ export interface PlanInput {
   minuteOfDay: number | null;
   /** The element of the field the user wishes to move into, when the question names one the chart can place. */
   wishElement?: string | null;
+  /** The act's date is not the reader's to move (an exam, care): no other day is looked for. */
+  dateSet?: boolean;
 }
 
 // How far after a day the answer looks for one that suits the act better.
@@ -99,7 +101,7 @@ function nearestSuitable(f: ReadingFacts, from: string, count: number, dim: Dime
 type DayFilter = (date: string) => boolean;
 const anyDay: DayFilter = () => true;
 // A weekend asked about is moved to another weekend, not to a working day.
-const weekendDay: DayFilter = (date) => [0, 6].includes(new Date(`${date}T12:00:00Z`).getUTCDay());
+const weekendDay: DayFilter = (date) => weekdayOf(date) >= 5;
 
 // When the almanac forbids the act, how far the answer looks before it says no day near suits.
 const LOOK_FURTHER_DAYS = 45;
@@ -189,7 +191,7 @@ export function planDecision(input: PlanInput): DecisionPlan {
     if (verdict === 'go') verdict = 'lean';
   }
   // A week is answered by its own best day: a day after it is offered only when that best day is still one to wait on.
-  const instead = isDay && verdict !== 'go' && (!week || forbidden || verdict === 'wait') ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid', week?.span.word.endsWith('周末') ? weekendDay : anyDay) : null;
+  const instead = !input.dateSet && isDay && verdict !== 'go' && (!week || forbidden || verdict === 'wait') ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid', week?.span.word.endsWith('周末') ? weekendDay : anyDay) : null;
   let bestDay: DayReading | null = null;
   let bestMonth: MonthReading | null = null;
   if (s.span.kind === 'month') {

@@ -10,7 +10,7 @@ import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { el, ELEMENT_WEAR, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
 import { defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
-import { MATCHING, WANTS_CHILD } from './questionTopics.ts';
+import { ASKS_WHEN, MATCHING, WANTS_CHILD } from './questionTopics.ts';
 
 export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
 
@@ -384,10 +384,10 @@ function colours(c: Ctx, roles: string): ChartAnswer {
   return { lead, body, closing: `颜色是小助力：${face(r.use).habit}，比穿什么更管用。`, deeper: deeperOf(c), blunt: `直说一句：多穿${ELEMENT_WEAR[r.use]}，少穿${wear(r.unfavourable) || '—'}。` };
 }
 
-// Two ways of working set side by side, and an employer's world, which is read from 官杀.
-const WORK_CHOICE = /适合(.{1,8}?)还是(.{1,8}?)(?=[？?。，！!]|$)/;
+// The two sides of a choice between ways of working (the reading's own test only says there is one),
+// and an employer's world, which is read from 官杀.
+const CHOICE_SIDES = /适合(.{1,8}?)还是(.{1,8}?)(?=[？?。，！!]|$)/;
 const EMPLOYED = /上班|打工|企业|公司|单位|平台/;
-const ROLE_RANK: Readonly<Record<string, number>> = { 用神: 2, 喜神: 1, 闲神: 0, 忌神: -1, 仇神: -2 };
 
 /** The element a way of working is read from: its field's own, else the family that does it; null when unplaced. */
 function workElement(r: ChartReading, words: string): string | null {
@@ -400,12 +400,13 @@ function workElement(r: ChartReading, words: string): string | null {
 /** "适合当老师吗", "适合创业还是上班": the way of working asked about, read first; null when none is named. */
 function askedWork(r: ChartReading, text: string): string | null {
   const stand = (e: string) => `${el(e)}是你的${r.elements[e]!.role}`;
-  const choice = WORK_CHOICE.exec(text);
+  const choice = CHOICE_SIDES.exec(text);
   if (choice) {
     const [a, b] = [choice[1]!.replace(/^(?:做|当|去|进|考)/, ''), choice[2]!.replace(/^(?:做|当|去|进|考)/, '')];
     const [ea, eb] = [workElement(r, choice[1]!), workElement(r, choice[2]!)];
     if (!ea || !eb) return null;
-    const [ra, rb] = [ROLE_RANK[r.elements[ea]!.role] ?? 0, ROLE_RANK[r.elements[eb]!.role] ?? 0];
+    // Roles are listed best first, so the lower index is the better way.
+    const [ra, rb] = [-ROLES.indexOf(r.elements[ea]!.role as Role), -ROLES.indexOf(r.elements[eb]!.role as Role)];
     const roles = r.elements[ea]!.role === r.elements[eb]!.role ? `${el(ea)}、${el(eb)}都是你的${r.elements[ea]!.role}` : `${stand(ea)}，${stand(eb)}`;
     const said = ea === eb ? `两条路都看${stand(ea)}` : `${a}看${el(ea)}，${b}看${el(eb)}；${roles}`;
     return ra === rb || ea === eb ? `${a}和${b}在你的盘里分量相当：${said}，难易更在你自己的准备。` : `${ra > rb ? a : b}更顺你的盘：${said}。`;
@@ -434,7 +435,7 @@ function work(c: Ctx): ChartAnswer {
   else lead = `${stage === 'youth' ? '选专业、找第一份工作，' : ''}从喜用${elementList(favs)}看，适合的行业偏向${face(r.use).work}${lean ? `；你的事业主轴是「${lean}」` : ''}。`;
   const asked = !q.wish && !q.doing ? askedWork(r, simplifiedText(q.text)) : null;
   // Two ways of working weighed in the lead are not weighed again by the 用神's road.
-  const road = stage === 'child' || stage === 'senior' || (asked && WORK_CHOICE.test(simplifiedText(q.text))) ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`;
+  const road = stage === 'child' || stage === 'senior' || (asked && CHOICE_SIDES.test(simplifiedText(q.text))) ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`;
   general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${road}。`);
   if (stage !== 'child' && stage !== 'senior') general.push(`${standingSay(r)}，做事讲究${patternWay(r)}。`);
   if (against.length > 0) general.push(`${against.map((e) => `${el(e)}（${face(e).work.split('、')[0]}一类）`).join('、')}是你的${[...new Set(against.map((e) => r.elements[e]!.role))].join('、')}，这些方向不是不能做，只是更费力。`);
@@ -531,10 +532,10 @@ function spouseAsked(c: Ctx, s: { star: Family; starEl: string; whose: string; r
   const text = simplifiedText(c.q.text);
   const starName = `${s.star === '官杀' ? '夫星' : '妻星'}${s.star}`;
   // A child's marriage is far off and a senior's long settled: neither is given years to wait for, and each is told so.
-  if (/什么时候|何时|哪年|哪一年|几岁|多大/.test(text) && (stage === 'child' || stage === 'senior')) {
+  if (ASKS_WHEN.test(text) && (stage === 'child' || stage === 'senior')) {
     return stage === 'child' ? '婚期是很久以后的事，盘里不替你排年份；下面只说关系的底色。' : '这个年纪，盘里不再排缘分的年份，身边的相伴比年份要紧；下面说的是你和另一半相处的底色。';
   }
-  if (/什么时候|何时|哪年|哪一年|几岁|多大/.test(text)) {
+  if (ASKS_WHEN.test(text)) {
     const years = yearsCarrying(c, s.starEl);
     return years.length > 0
       ? `盘里看缘分的时机，看${starName}出现的年份：${years.map(({ y, gz }) => `${y} 年（${gz}）`).join('、')}的干支带出${el(s.starEl)}，这几年缘分更容易落地。`
@@ -635,7 +636,7 @@ function children(c: Ctx): ChartAnswer {
       );
     }
     // "什么时候" asks for years: the next ones whose pillar carries the star of children.
-    if (!p && /什么时候|何时|哪年|哪一年|几岁|多大/.test(simplifiedText(q.text))) {
+    if (!p && ASKS_WHEN.test(simplifiedText(q.text))) {
       const years = yearsCarrying(c, starEl);
       body.push(
         years.length > 0

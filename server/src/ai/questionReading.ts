@@ -35,7 +35,7 @@ import {
 import { bestDayOf, bestMonthOf, daysLeftOf, hoursPassed, planDecision, STRONG_SCORE, rankingOf, stanceOf, type DecisionPlan, type Verdict } from './answerPlan.ts';
 import { answerAboutChart, fieldOf, partnerStarOf, type ChartQuestion, type ChartSubject } from './chartAnswers.ts';
 import { addDays, anchorSpanOf, daySpanOf, daysBetween, defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
-import { CRISIS, PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
+import { ASKS_WHAT_TO_DO, CRISIS, PARTNER, readQuestion, type Dimension, type Question, type QuestionKind } from './questionTopics.ts';
 import { face } from '../bookWords.ts';
 import { wealthStanceOf } from '../chartReading.ts';
 import { lifeStageOf } from '../lifeStage.ts';
@@ -298,7 +298,9 @@ function decide(a: Ask, action = act(a)): Answer {
   const span = a.named ?? defaultSpan(changeWork ? 'year' : 'day', f.date);
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
-  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement });
+  // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
+  const dateSet = a.q.topic?.key === 'medical' || (a.q.topic?.key === 'exam' && span.kind !== 'week');
+  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet });
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
   const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
@@ -837,7 +839,7 @@ function dayAdvice(a: Ask): Answer {
   else if (dim) body.push(`${label}上，${stance === 'go' || (stance === 'lean' && familyStance(f, main) !== 'unfav') ? LEVER[dim].fav : LEVER[dim].unfav}。`);
   body.push(...relationLines(a, d));
   // "今天适合做什么": the acts the almanac opens and closes that day, for the reader to weigh with the day's grade.
-  if (!task && d.span.kind === 'day' && /做什么|干什么|什么事|办什么/.test(a.q.text)) {
+  if (!task && d.span.kind === 'day' && ASKS_WHAT_TO_DO.test(a.q.text)) {
     const fits = pickDay.TASK_PROFILES.map((t) => ({ t, fit: f.taskFitOf(d.span.from, t)?.fit }));
     const open = fits.filter((x) => x.fit === 'suitable').map((x) => x.t.label);
     const shut = fits.filter((x) => x.fit === 'avoid').map((x) => x.t.label);

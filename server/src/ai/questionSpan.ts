@@ -36,7 +36,7 @@ const keyOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 export const addDays = (key: string, days: number) => keyOf(msOf(key) + days * DAY_MS);
 export const daysBetween = (from: string, to: string) => Math.round((msOf(to) - msOf(from)) / DAY_MS);
 /** Monday 0 … Sunday 6. */
-const weekdayOf = (key: string) => (new Date(msOf(key)).getUTCDay() + 6) % 7;
+export const weekdayOf = (key: string) => (new Date(msOf(key)).getUTCDay() + 6) % 7;
 /** Noon of a China day, the instant the engines are handed for that day. */
 export const noonOf = (key: string) => new Date(`${key}T12:00:00+08:00`);
 /** "1月5日". */

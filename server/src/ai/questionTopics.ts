@@ -118,6 +118,10 @@ const CHILD = /孩子|儿子|女儿|子女|小孩|宝宝|闺女|娃/;
 export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得来/;
 // A wish to have a child, not a question about one already born.
 export const WANTS_CHILD = /生孩子|要孩子|要个孩子|怀孕|怀上|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩|(?:会|能|才)有(?:孩子|小孩|宝宝|娃)/;
+/** "做什么", "办什么": a question of what to do, not whether to do one thing. */
+export const ASKS_WHAT_TO_DO = /做什么|干什么|什么事|办什么/;
+/** A question of when: a year, an age. */
+export const ASKS_WHEN = /什么时候|何时|哪年|哪一年|几岁|多大/;
 const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|双亲/;
 
 // What of the chart a sentence asks about, each by the words a reader uses; the first named wins.
@@ -265,7 +269,7 @@ export function readQuestion(question: string, source: QuestionSource = {}): Que
   const bare = text.replace(span?.word ?? '', '').replace(/[，。？?！!、\s]|是什么流年|什么流年|流年|运气|运势|对我来说|对我|整体|总体|我的|我|会|还|吗|么|呢/g, '');
   const nothingNamed = kind === 'decide' && !found && !act && subjects.length === 0;
   // "今天适合做什么" asks what the day suits, which is advice, not a yes or no.
-  const kindRead: QuestionKind = nothingNamed && /^(?:好|顺|顺利|好不好|顺不顺)?$/.test(bare) ? 'general' : nothingNamed && /做什么|干什么|什么事|办什么/.test(text) ? 'advice' : kind;
+  const kindRead: QuestionKind = nothingNamed && /^(?:好|顺|顺利|好不好|顺不顺)?$/.test(bare) ? 'general' : nothingNamed && ASKS_WHAT_TO_DO.test(text) ? 'advice' : kind;
   return {
     text,
     kind: kindRead,
