@@ -231,6 +231,16 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     assert.ok(sent > 0, 'some year sends the reader to a month');
   });
 
+  it('a retired reader is not told to go after money, as their books do not tell them', () => {
+    // A man of 86 whose 庚子 and 癸卯 months favour money.
+    const retired = ['2026-12-17', '2027-03-10'].map((today) => ({ reading: readChart(birthRow([1940, 11, 11, 9], 1, '林岚'), today)!, today }));
+    for (const { reading: r, today } of [...readings, ...retired]) {
+      if (Number(today.slice(0, 4)) - r.facts.chart.facts.birthYear < 61) continue;
+      for (const question of ['这个月财运怎么样', '下个月财运怎么样']) assert.doesNotMatch(leadOf(chat(question, r, today)), /可以主动/, `${today} ${question}`);
+    }
+    assert.match(leadOf(chat('这个月财运怎么样', retired[0]!.reading, retired[0]!.today)), /进账稳稳收下/);
+  });
+
   it('a question that calls a score low or high is told first when it is not', () => {
     for (const { reading: r, today } of readings) {
       const score = r.facts.today?.scores.career;

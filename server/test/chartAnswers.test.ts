@@ -27,6 +27,7 @@ const BIRTHS = {
   weak: [[1960, 11, 17, 9], 1], // 身弱 正财格, a man
   shares: [[1978, 11, 12, 16], 0], // the element counts' weakest (木) is not the shares' weakest (火)
   lateNight: [[1988, 1, 13, 23], 1], // born at 23:30, the 子 hour of the next day
+  palaceAgainst: [[1940, 11, 11, 9], 1], // a man whose spouse palace stands against the chart, unclashed, his wife's star favourable
 } as const satisfies Record<string, readonly [readonly [number, number, number, number | null], number]>;
 
 type Name = keyof typeof BIRTHS;
@@ -301,11 +302,14 @@ describe('answers about the chart itself', () => {
       }
     }
     for (const name of ['child', 'senior'] as const) assert.match(answer(name, ask('spouse', '我什么时候能结婚')).lead, /^[^（]*不替你排年份|^[^（]*不再排缘分的年份/);
-    for (const name of ['adult', 'weak', 'hurting', 'lateNight'] as const) {
+    for (const name of ['adult', 'weak', 'hurting', 'lateNight', 'palaceAgainst'] as const) {
       const r = facts[name].chart;
       const clashes = r.palace.relations.filter((x) => x.text.includes('冲'));
       assert.match(answer(name, ask('spouse', '我的婚姻宫有冲吗')).lead, clashes.length > 0 ? /^有：/ : /^没有：/);
-      assert.match(answer(name, ask('spouse', '我会离婚吗')).lead, /^盘里没有注定离婚这回事/);
+      const lasts = answer(name, ask('spouse', '我会离婚吗')).lead;
+      assert.match(lasts, /^盘里没有注定离婚这回事/);
+      // The palace's own role is said in the answer's next line: the verdict does not contradict it.
+      if (r.elements[r.palace.element]!.role === '忌神' || r.elements[r.palace.element]!.role === '仇神') assert.doesNotMatch(lasts, /底子是稳的/, lasts);
       assert.match(answer(name, ask('spouse', '我老公是什么样的人', { person: 'partner', partnerWord: '老公' })).lead, /^老公多带/);
     }
   });

@@ -545,8 +545,13 @@ function spouseAsked(c: Ctx, s: { star: Family; starEl: string; whose: string; r
   const strained = r.palace.relations.filter((x) => /冲|刑/.test(x.text)).map((x) => x.text);
   if (/离婚|长久|走到最后|白头|能走多远/.test(text)) {
     const against = isUnfavourable(r, s.starEl);
-    return strained.length > 0 || against
-      ? `盘里没有注定离婚这回事，只看得出摩擦从哪里来：${[...(strained.length > 0 ? [`配偶宫${strained.join('、')}`] : []), ...(against ? [`${starName}落在${badRole(r, s.starEl)}一侧`] : [])].join('，')}；经营得好，照样能长久。`
+    // The palace's own element counts too: the line after this one says where it stands.
+    const palaceAgainst = isUnfavourable(r, r.palace.element);
+    return strained.length > 0 || against || palaceAgainst
+      ? `盘里没有注定离婚这回事，只看得出摩擦从哪里来：${[
+          ...(palaceAgainst ? [`配偶宫${r.palace.branch}落在${badRole(r, r.palace.element)}一侧${strained.length > 0 ? `，又有${strained.join('、')}` : ''}`] : strained.length > 0 ? [`配偶宫${strained.join('、')}`] : []),
+          ...(against ? [`${starName}落在${badRole(r, s.starEl)}一侧`] : []),
+        ].join('，')}；经营得好，照样能长久。`
       : `盘里没有注定离婚这回事：配偶宫不受冲刑，${starName}${isFavourable(r, s.starEl) ? '又落在喜用' : '不喜不忌'}，关系的底子是稳的，长久在两个人的经营。`;
   }
   if (/冲/.test(text)) {
