@@ -14,6 +14,7 @@ import { TEST_ROUTE_PREFIX, installFaults, testRoutesGate } from './faults.ts';
 import { ApiProblem, clientFaultOf, fail, logClientFault } from './http.ts';
 import { BUSY_RETRY_AFTER_SECONDS, busyProblem, idempotency } from './idempotency.ts';
 import { bodyGate, fairShareGate } from './limits.ts';
+import { listeningOriginOf } from './linkOrigin.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
 import type { RouteModule } from './routes/types.ts';
 import type { Settings } from './settings.ts';
@@ -27,6 +28,7 @@ export function createServerContext(settings: Settings): ServerContext {
     db: openDatabase(settings.database),
     settings,
     secret: resolveSecret(settings),
+    listeningOrigin: listeningOriginOf(settings.host, settings.port),
     now: () => Math.floor(Date.now() / 1000) + offset,
     advanceClock(seconds: number) {
       offset += seconds;
