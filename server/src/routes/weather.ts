@@ -4,6 +4,7 @@ import type { AppEnv, ServerContext } from '../context.ts';
 import { requireUser } from '../auth.ts';
 import { ApiProblem, ok, problems, readJsonObject } from '../http.ts';
 import { linkOriginOf } from '../linkOrigin.ts';
+import { hideKeys, serviceKeysOf } from '../serviceKeys.ts';
 import { takeWrite } from '../quotas.ts';
 import { field, parse, quotable, v, type Rule } from '../validate.ts';
 import { cityById, cityByName, nearestCity, weatherOf, type WeatherCity } from '../weather.ts';
@@ -60,7 +61,7 @@ async function dayOf(c: Context, ctx: ServerContext, city: WeatherCity, date: st
     throw new WeatherServiceDown(`its forecast does not reach ${date}`);
   } catch (error) {
     if (!(error instanceof WeatherServiceDown)) throw error;
-    console.warn(`[weather] the weather service ${error.message}; the daily book shows the weather as unavailable`);
+    console.warn(`[weather] the weather service ${hideKeys(error.message, serviceKeysOf(ctx.settings))}; the daily book shows the weather as unavailable`);
     throw new ApiProblem(503, WEATHER_SERVICE_DOWN, 'weather_unavailable');
   }
 }
