@@ -102,7 +102,6 @@ const zhCN = {
   parents: {
     title: '为哪两位的孩子择时？',
     hint: '至少选一位；只选一位时，亲子关系只按这一位计算。',
-    missingParent: '请至少选择父亲或母亲的档案',
     change: '更换',
     choose: '选择',
     notChosen: '未选{{role}}',
@@ -487,7 +486,6 @@ const zhTW: Texts<typeof zhCN> = {
   parents: {
     title: '為哪兩位的孩子擇時？',
     hint: '至少選一位；只選一位時，親子關係只按這一位計算。',
-    missingParent: '請至少選擇父親或母親的檔案',
     change: '更換',
     choose: '選擇',
     notChosen: '未選{{role}}',
