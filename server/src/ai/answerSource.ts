@@ -6,6 +6,7 @@ import { problems } from '../http.ts';
 import { calibratedChart, type ReruveRow } from '../profileRecords.ts';
 import { readingFacts, type ReadingFacts } from './answerReading.ts';
 import { elementList, strengthPhrase } from './answerWords.ts';
+import { resolveFollowUp } from './followUp.ts';
 import { answerFrom, answerWithoutChart, basisSentence, type Answer } from './questionReading.ts';
 import { questionsIn } from './questionTopics.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './stylePrefs.ts';
@@ -239,9 +240,11 @@ export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | nul
   return styleAnswer(composed(head, opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay), prefs);
 }
 
-export function composeChat(question: string, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS, minuteOfDay: number | null = null): string {
+/** `earlier`: the user's earlier messages of the conversation, oldest first, which a follow-up is read against. */
+export function composeChat(message: string, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS, minuteOfDay: number | null = null, earlier: readonly string[] = []): string {
   // The user's words are quoted as written, whatever the script or the term style.
-  const head = `## 关于「${Array.from(question).slice(0, 40).join('')}」`;
+  const head = `## 关于「${Array.from(message).slice(0, 40).join('')}」`;
+  const question = resolveFollowUp(message, earlier, date).text;
   if (!reading) {
     const answer = answerWithoutChart(question);
     return styleAnswer(withoutChart(head, `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：${answer.lead}`, answer), prefs);

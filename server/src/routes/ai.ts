@@ -227,8 +227,9 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     if (!existing) ensureRoom(db, 'conversations', userId);
     const reading = activeReading(ctx, userId, date);
     const prefs = readPrefs(db, userId);
-    const composed = composeChat(question, reading, date, prefs, minute);
     const history = existing ? storedHistory(existing.id) : [];
+    // A follow-up is read against the user's own earlier messages; the model reads the whole history.
+    const composed = composeChat(question, reading, date, prefs, minute, history.filter((m) => m.role === 'user').map((m) => m.content));
     return streamEvents(c, async (sink) => {
       const conversationId = existing?.id ?? pendingId ?? randomUUID();
       if (!existing && pendingId === null) {
