@@ -141,8 +141,13 @@ function watchSockets(server: Server, settings: Settings, answer: (req: Incoming
   server.on('timeout', (socket: Socket) => {
     const req = current.get(socket);
     if (phases.get(socket) === 'body' && req) {
-      markStalled(req);
-      expect(socket, 'stalled', settings.bodyStallMs);
+      // The clock measures a body still arriving, not a request waiting its turn (behind a slow
+      // service, a model call): a body that came whole is run when its turn comes.
+      if (req.complete) expect(socket, 'idle', 0);
+      else {
+        markStalled(req);
+        expect(socket, 'stalled', settings.bodyStallMs);
+      }
     } else socket.destroy();
   });
   server.on('connection', (socket: Socket) => {

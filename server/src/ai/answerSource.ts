@@ -5,11 +5,12 @@ import { DIMENSION_LABELS } from '../contract.ts';
 import { problems } from '../http.ts';
 import { calibratedChart, type ReruveRow } from '../profileRecords.ts';
 import { readingFacts, type ReadingFacts } from './answerReading.ts';
-import { elementList, strengthPhrase } from './answerWords.ts';
+import type { Answer } from './answerCommon.ts';
+import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
+import { basisSentence, elementList, strengthPhrase } from './answerWords.ts';
 import { resolveFollowUp } from './followUp.ts';
-import { composeAboutPerson, composeForPerson, personAskedOf, statedBirthOf, statedBirthRow, matterText, type PersonAsked } from './otherPerson.ts';
-import { answerFrom, answerWithoutChart, basisSentence, type Answer } from './questionReading.ts';
-import { questionsIn } from './questionTopics.ts';
+import { composeAboutPerson, composeForPerson, matterText, personAskedOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
+import { questionsIn } from './questionReader.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './stylePrefs.ts';
 
 export interface AnalyzeFacts {

@@ -2,7 +2,7 @@
 // ("为什么"), a person ("那我老公呢") or an act ("换成搬家呢") keeps the rest of the question before it,
 // and is handed on as that whole question, so every reader downstream sees what the user means.
 import { namedSpanOf, simplifiedText } from './questionSpan.ts';
-import { readQuestion } from './questionTopics.ts';
+import { readQuestion } from './questionReader.ts';
 
 export type FollowUpKind = 'day' | 'reason' | 'person' | 'act';
 
