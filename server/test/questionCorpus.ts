@@ -205,7 +205,7 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "今年感情会有变化吗", traditional: "今年感情會有變化嗎", readAs: {dim: "love", span: "year", spanFrom: "2026-02-04"}},
   {simplified: "我今年流年怎么样", traditional: "我今年流年怎麼樣", readAs: {span: "year", spanFrom: "2026-02-04"}},
   {simplified: "明年是什么流年，对我好吗", traditional: "明年是什麼流年，對我好嗎", readAs: {span: "year", spanFrom: "2027-02-04"}},
-  {simplified: "今天适合做重大决定吗", traditional: "今天適合做重大決定嗎", readAs: {span: "day", spanFrom: "2026-12-31"}},
+  {simplified: "今天适合做重大决定吗", traditional: "今天適合做重大決定嗎", readAs: {act: "decision", span: "day", spanFrom: "2026-12-31"}},
   {simplified: "我今天心情不好", traditional: "我今天心情不好", readAs: {span: "day", spanFrom: "2026-12-31", feeling: true}},
   {simplified: "今天是己卯日，我感觉状态有些低落，该怎么调整？", traditional: "今天是己卯日，我感覺狀態有些低落，該怎麼調整？", readAs: {span: "day", spanFrom: "2026-12-31", feeling: true}},
   {simplified: "最近工作压力很大怎么办", traditional: "最近工作壓力很大怎麼辦", readAs: {dim: "career", feeling: true}},
