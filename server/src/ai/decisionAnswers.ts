@@ -304,7 +304,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     const passed = plan.held.includes('hours');
     const change = verdict === 'lean' && plan.instead ? `；若能改期，${daySay(plan.instead, f.date)}更顺` : '';
     closing = hours
-      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是${s.span.from === f.date ? '今天剩下的时辰里' : '这一天'}对你最顺的时段${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
+      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${s.span.from === f.date ? '是今天剩下的时辰里对你最顺的时段' : variant(a, ['是这一天对你最顺的时段', '这一天数这个时段最合你', '是当天最顺你的时辰'])}${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
       : passed
         ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
         : a.q.topic?.place

@@ -11,6 +11,9 @@ const ELEMENT_RADICALS: Readonly<Record<string, string>> = { wood: '木、艹、
 // Pastimes of each element's kind, by what doing them asks of a person.
 const ELEMENT_HOBBY: Readonly<Record<string, string>> = { wood: '书法、绘画、园艺', fire: '舞蹈、表演、演讲', earth: '陶艺、烘焙、围棋', metal: '乐器、武术、编程', water: '游泳、外语、音乐欣赏' };
 
+// The element a named pastime is read under, by the same kinds as the list above.
+const HOBBY_ELEMENT: readonly [RegExp, string][] = [[/钢琴|乐器|学琴|小提琴|吉他|古筝|武术|编程/, 'metal'], [/画画|美术|绘画|书法|园艺/, 'wood'], [/舞蹈|跳舞|表演|演讲|主持/, 'fire'], [/围棋|象棋|陶艺|烘焙/, 'earth'], [/游泳|外语|英语/, 'water']];
+
 const ADD_CHILD = '把孩子的出生年月日（知道时辰更好）加成一个档案，在TA的卡片上点「帮 TA 问」，我就按TA自己的盘来读。';
 // Someone younger than the user whose chart the question is really about.
 const YOUNGER = /孩子|儿子|女儿|小孩|宝宝|闺女|娃|孙子|孙女|外孙|宝贝|新生儿|胎儿|二胎/;
@@ -107,8 +110,10 @@ function hobby(a: Ask): Answer {
       closing: ADD_CHILD.replace('我就按TA自己的盘来读', '我按TA的喜用说哪一类更顺'),
     });
   }
+  const named = HOBBY_ELEMENT.map(([rule, e]) => ({ hit: rule.exec(a.q.text)?.[0], e })).find((x) => x.hit);
+  const asked = named ? `${named.hit}在五行里偏${el(named.e)}，${isFav(f, named.e) ? '正落在你的喜用，学起来顺' : isUnfav(f, named.e) ? '不在你的喜用，学是能学，坚持下来要多花心力' : '不喜不忌，看你自己的兴趣'}；` : '';
   return finish(a, s, {
-    lead: `按你的喜用，学起来顺、也容易坚持的，是这几类：${kinds}。`,
+    lead: `${asked}按你的喜用，学起来顺、也容易坚持的，是这几类：${kinds}。`,
     body: [`你的用神是${el(f.chart.use)}，${roleSay(f, f.chart.use, a.technical)}；挑一样能每周固定去的，比报很多样更有用。`],
     closing: '先报一期短课试试，三个月后还想去，再往下学。',
   });
