@@ -1,5 +1,6 @@
 // Answers to a decision (sign, move, marry, change work, an exam or care on a set date): the verdict
 // comes from the one plan of the decision, and every later sentence is one of its reasons.
+import { almanacForbids } from './almanacAnswers.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading } from './answerReading.ts';
 import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
@@ -203,7 +204,7 @@ function heldSay(a: Ask, plan: DecisionPlan): string | null {
     const weekday = named.endsWith(weekdayName(day)) ? named : `${named}是${weekdayName(day)}，`;
     return placeOpenOn(place, day) ? `今天的${PLACE_HOURS[place].name.replace(/（.*）/, '')}已过` : `${weekday}${PLACE_HOURS[place].closed}`;
   }
-  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return `黄历这天忌${plan.almanac.avoid.join('、')}`;
+  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return almanacForbids(plan.almanac.avoid);
   if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
   if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
   if (plan.held.includes('hours')) return '顺的时辰已经过去';
@@ -254,7 +255,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const label = plan.task?.label ?? action;
   if (almanac) {
     if (almanac.fit === 'suitable') body.push(almanac.suitable.includes(label) ? `黄历这天正宜${label}。` : `黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
-    else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${label}另择一天为好。`);
+    else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac.avoid)}，${label}另择一天为好。`);
     else if (almanac.fit === 'mixed') body.push(`黄历这天${almanac.suitable.join('、')}与${almanac.avoid.join('、')}宜忌并见，${label}要看你自己的盘。`);
     else if (plan.task && plan.task.almanacTerms.length > 0) body.push(`黄历这天没有宜${plan.task.almanacTerms.join('、')}的条目，${label}主要看你自己的盘。`);
   }
