@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import { newSession, openSignedIn, screenshot, startStage, type Stage } from './harness.ts';
 
 // A signed-in user loses the server: the offline banner comes up once requests go unanswered,
-// a retry while the server is still gone keeps it, and it goes once a request is answered.
+// a retry asks only the browser, which cannot tell whether the internet is reachable, so it keeps
+// the banner; the banner goes once a request is answered.
 describe('offline banner', () => {
   let stage: Stage;
   before(async () => {
@@ -26,13 +27,17 @@ describe('offline banner', () => {
     await banner.waitFor({ timeout: 10_000 });
     await screenshot(page, 'offline-banner');
 
-    // The device still reports a connection, but the retry's request goes unanswered.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) asked.push(request.url());
+    });
     await page.getByRole('button', { name: '重试连接' }).click();
     await page.waitForTimeout(1500);
     assert.equal(await banner.isVisible(), true);
+    assert.deepEqual(asked, []);
 
     await page.unroute('**/api/**');
-    await page.getByRole('button', { name: '重试连接' }).click();
+    await page.getByRole('button', { name: '发送验证码' }).click();
     await banner.waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'offline-banner-gone');
 

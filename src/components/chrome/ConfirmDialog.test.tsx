@@ -48,14 +48,16 @@ describe('ConfirmDialog', () => {
     expect(fakeHaptics.played()).toEqual([]);
   });
 
-  it('takes the device\'s back request as a cancel and lets go of it once gone', async () => {
+  it('leaves the back request to its host and answers neither handler', async () => {
+    const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    const view = await render(<ConfirmDialog title="确定？" onConfirm={() => {}} onCancel={onCancel} />);
-    expect(fakeBackRequests.press()).toBe(true);
-    await settle();
-    expect(onCancel).toHaveBeenCalledTimes(1);
-    await view.unmount();
+    await render(<ConfirmDialog title="确定？" onConfirm={onConfirm} onCancel={onCancel} />);
     expect(fakeBackRequests.press()).toBe(false);
+    // Had back started a closing run as a cancel, this confirm would be ignored.
+    await fireEvent.press(screen.getByText('确认', HIDDEN));
+    await settle();
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a disabled confirm entirely and still lets the user cancel', async () => {

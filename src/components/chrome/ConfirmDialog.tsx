@@ -7,7 +7,6 @@ import { light } from '@/components/haptics';
 import { POP_OFFSET_Y } from '@/components/popMotion';
 import { SheetBlur } from '@/components/sheets/SheetBlur';
 import { Text } from '@/components/Text';
-import { useBackRequest } from '@/components/useBackRequest';
 import { alpha, modalDepth, motion, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
@@ -17,7 +16,7 @@ export interface ConfirmDialogProps {
   children?: ReactNode;
   confirmText?: string;
   cancelText?: string;
-  /** One answer only, as an alert with a single button; the scrim and back still dismiss. */
+  /** One answer only, as an alert with a single button; the scrim still dismisses. */
   hideCancel?: boolean;
   destructive?: boolean;
   confirmDisabled?: boolean;
@@ -32,7 +31,11 @@ export function dialogCardWidth(windowWidth: number, maxWidth: number): number {
   return Math.min(windowWidth - 48, maxWidth);
 }
 
-/** In-tree confirmation: animates out first, then reports exactly one answer; the host removes it. */
+/**
+ * In-tree confirmation: animates out first, then reports exactly one answer; the host removes it.
+ * The back request is the host's: it leaves the screen or the modal that holds the dialog, and the
+ * dialog goes with it unanswered.
+ */
 export function ConfirmDialog({
   title,
   description,
@@ -76,8 +79,6 @@ export function ConfirmDialog({
       }),
     );
   };
-
-  useBackRequest(true, () => close('cancel', false));
 
   const scrimStyle = useAnimatedStyle(() => ({ opacity: Math.min(1, Math.max(0, progress.value)) }));
   const cardStyle = useAnimatedStyle(() => {

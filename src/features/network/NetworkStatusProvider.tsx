@@ -2,12 +2,12 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 
 import { appState } from '@/platform/appState';
 import { network } from '@/platform/network';
-import { apiFetch } from '@/services/apiClient';
 import {
   clearNetworkNotice,
   isNetworkConfirmedOnline,
   isNetworkOffline,
   markNetworkFailure,
+  markNetworkSuccess,
   subscribeNetworkTransport,
 } from '@/services/transport';
 
@@ -19,20 +19,14 @@ export interface NetworkStatusValue {
 
 /** The flag must hold this long before the banner shows: a single slow request is no outage. */
 export const OFFLINE_SHOW_DELAY_MS = 1200;
-/** The retry's own request to the server. */
-export const PROBE_PATH = '/api/health';
-const PROBE_TIMEOUT_MS = 8000;
 
+// The re-check asks the device only: a request of its own would fight the client, which already
+// lowers the flag on the next answer and raises it on the next silence.
 async function checkReach(): Promise<void> {
   try {
     const state = await network.getState();
-    if (isNetworkOffline(state)) {
-      markNetworkFailure();
-    } else if (isNetworkConfirmedOnline(state)) {
-      // A device that reports a connection may still not reach the server: only an answered
-      // request lowers the flag (the client does that itself, and raises it when unanswered).
-      await apiFetch(PROBE_PATH, { timeoutMs: PROBE_TIMEOUT_MS, skipAuthHandling: true }).catch(() => {});
-    }
+    if (isNetworkOffline(state)) markNetworkFailure();
+    else if (isNetworkConfirmedOnline(state)) markNetworkSuccess();
   } catch {
     // A failed read of the device's state changes nothing.
   }
@@ -79,12 +73,6 @@ export function NetworkStatusProvider({ children }: { children: ReactNode }) {
       }),
     [],
   );
-
-  // A start without network makes no reporting request of its own, so the banner would wait for
-  // the user's first action: the same check as the retry runs once at the start.
-  useEffect(() => {
-    void checkReach();
-  }, []);
 
   const refresh = useCallback(async () => {
     setChecking(true);

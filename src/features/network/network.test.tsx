@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAppState, fakeNetwork } from '@/platform/fakes';
+import { network, type NetworkState } from '@/platform/network';
 import { apiFetch } from '@/services/apiClient';
 import { installFetch, ok, type FakeReply } from '@/services/testing';
 import { isNetworkTransportOffline, markNetworkFailure, markNetworkSuccess } from '@/services/transport';
 
 import { NetworkStatusBanner } from './NetworkStatusBanner';
-import { NetworkStatusProvider, OFFLINE_SHOW_DELAY_MS, PROBE_PATH } from './NetworkStatusProvider';
+import { NetworkStatusProvider, OFFLINE_SHOW_DELAY_MS } from './NetworkStatusProvider';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
 
@@ -53,6 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('the delay', () => {
@@ -100,23 +102,12 @@ describe('the delay', () => {
   });
 });
 
-describe('a start without network', () => {
-  it.each([
-    ['the device reports no connection', () => fakeNetwork.set({ type: 'none', isConnected: false, isInternetReachable: false })],
-    ['the server does not answer', () => (server = () => 'drop')],
-  ])('shows the banner when %s, with no request of the user', async (_name, arrange) => {
-    arrange();
-    await mount();
-    await advance(OFFLINE_SHOW_DELAY_MS);
-    expect(banner()).not.toBeNull();
-  });
-
-  it('shows nothing when the server answers the start check', async () => {
-    await mount();
-    await advance(OFFLINE_SHOW_DELAY_MS);
-    expect(requests.map((r) => r.path)).toEqual([PROBE_PATH]);
-    expect(banner()).toBeNull();
-  });
+it('asks nothing of the server at the start, even when it would not answer', async () => {
+  server = () => 'drop';
+  await mount();
+  await advance(OFFLINE_SHOW_DELAY_MS);
+  expect(requests).toHaveLength(0);
+  expect(banner()).toBeNull();
 });
 
 describe('retry', () => {
@@ -126,24 +117,21 @@ describe('retry', () => {
     });
   };
 
-  it('keeps the banner while the device reports a connection but the server stays out of reach', async () => {
+  it("hides the banner on the device's word alone while the server is still down, and the next silence brings it back", async () => {
     server = () => 'drop';
     await mount();
     await goOffline();
     await tapRetry();
-    // The start's own check, then the retry's.
-    expect(requests.map((r) => r.path)).toEqual([PROBE_PATH, PROBE_PATH]);
-    expect(isNetworkTransportOffline()).toBe(true);
-    await advance(OFFLINE_SHOW_DELAY_MS);
-    expect(banner()).not.toBeNull();
-  });
-
-  it('hides the banner once the server answers the retry', async () => {
-    await mount();
-    await goOffline();
-    await tapRetry();
-    expect(banner()).toBeNull();
+    expect(requests).toHaveLength(0);
     expect(isNetworkTransportOffline()).toBe(false);
+    expect(banner()).toBeNull();
+    await act(async () => {
+      await apiFetch('/api/foreground').catch(() => {});
+    });
+    await advance(OFFLINE_SHOW_DELAY_MS - 1);
+    expect(banner()).toBeNull();
+    await advance(1);
+    expect(banner()).not.toBeNull();
   });
 
   it.each([
@@ -155,19 +143,30 @@ describe('retry', () => {
     await goOffline();
     await tapRetry();
     expect(requests).toHaveLength(0);
+    expect(isNetworkTransportOffline()).toBe(true);
     expect(banner()).not.toBeNull();
   });
 
-  it('reads "连接中…" and is disabled while the check runs', async () => {
-    let answer: (reply: FakeReply) => void = () => {};
-    requests = installFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+  it('reads "连接中…" and is disabled while the device is asked', async () => {
+    let answer: (state: NetworkState) => void = () => {};
+    jest.spyOn(network, 'getState').mockImplementation(() => new Promise<NetworkState>((resolve) => (answer = resolve)));
     await mount();
     await goOffline();
     await tapRetry();
     expect(screen.getByText('连接中…')).toBeTruthy();
     expect(screen.getByTestId('network-retry').props.accessibilityState).toEqual({ disabled: true });
-    await act(async () => answer(ok({ ok: true })));
+    await act(async () => answer({ type: 'wifi', isConnected: true, isInternetReachable: true }));
     expect(banner()).toBeNull();
+  });
+
+  it('ignores a failed read of the device and is usable again', async () => {
+    jest.spyOn(network, 'getState').mockRejectedValue(new Error('no reading'));
+    await mount();
+    await goOffline();
+    await tapRetry();
+    expect(banner()).not.toBeNull();
+    expect(screen.getByText('重试连接')).toBeTruthy();
+    expect(screen.getByTestId('network-retry').props.accessibilityState).toEqual({ disabled: false });
   });
 });
 

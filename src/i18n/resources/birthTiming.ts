@@ -102,7 +102,6 @@ const zhCN = {
   parents: {
     title: '为哪两位的孩子择时？',
     hint: '至少选一位；只选一位时，亲子关系只按这一位计算。',
-    missingParent: '请至少选择父亲或母亲的档案',
     change: '更换',
     choose: '选择',
     notChosen: '未选{{role}}',
@@ -450,7 +449,7 @@ const zhTW: Texts<typeof zhCN> = {
     cityHint: '用於換算當地真太陽時，時辰邊界會隨經度變化',
     cityShort: '換算當地真太陽時',
     errorOrder: '最晚日期要晚於最早日期',
-    errorTooLong: '醫師給的日期範圍一般為一到三週，請按醫師給出的日期填寫（最長 {{max}} 天）',
+    errorTooLong: '醫師給的日期一般為一到三週，請按醫師給出的日期填寫（最長 {{max}} 天）',
     errorNoWeekday: '這段日期裡沒有工作日，可改為「含週末」',
     errorTime: '結束時間要晚於開始時間',
     missingDates: '請先選擇醫師給出的最早與最晚日期',
@@ -459,7 +458,7 @@ const zhTW: Texts<typeof zhCN> = {
   datePicker: {
     titleStart: '選擇最早日期',
     titleEnd: '選擇最晚日期',
-    guide: '只能選明天及以後的日期；按醫師給出的日期選擇。',
+    guide: '只能選明天及以後的日期；按醫師給出的日期範圍選擇。',
     month: '{{year}}年{{month}}月',
     weekHead: {
       w0: '日',
@@ -487,14 +486,13 @@ const zhTW: Texts<typeof zhCN> = {
   parents: {
     title: '為哪兩位的孩子擇時？',
     hint: '至少選一位；只選一位時，親子關係只按這一位計算。',
-    missingParent: '請至少選擇父親或母親的檔案',
     change: '更換',
     choose: '選擇',
     notChosen: '未選{{role}}',
     addArchive: '檔案裡沒有？去建立檔案',
     precision: '父母檔案缺出生時辰也能繼續，只是親子關係裡的喜用判斷會粗一些，詳情頁會標註。',
     emptyTitle: '還沒有可選的檔案',
-    emptyBody: '父母至少一位需要有檔案才能比較。建立後會回到這一步並自動選取。',
+    emptyBody: '父母至少一位需要有檔案才能比較。建好後會回到這一步並自動選取。',
     create: '去建立檔案',
     createTitle: '建立檔案',
     slotMeta: '{{day}}日 · {{birth}}',
@@ -805,17 +803,17 @@ const zhHK: Texts<typeof zhCN> = {
     hint: '按醫生給出的日期範圍填寫，一般為一至三星期。只會在這個範圍內比較。',
     sheetHint: '按醫生給的日期填寫',
     all: '包括週末',
-    errorTooLong: '醫生給的日期範圍一般為一至三星期，請按醫生給出的日期填寫（最長 {{max}} 天）',
+    errorTooLong: '醫生給的日期一般為一至三星期，請按醫生給出的日期填寫（最長 {{max}} 天）',
     errorNoWeekday: '這段日期內沒有工作日，可改為「包括週末」',
     missingDates: '請先選擇醫生給出的最早與最晚日期',
   },
   datePicker: {
     ...zhTW.datePicker,
-    guide: '只可選明天及以後的日期；按醫生給出的日期選擇。',
+    guide: '只可選明天及以後的日期；按醫生給出的日期範圍選擇。',
   },
   parents: {
     ...zhTW.parents,
-    emptyBody: '父母至少一位需要有檔案才可比較。建立後會回到這一步並自動選取。',
+    emptyBody: '父母至少一位需要有檔案才可比較。建好後會回到這一步並自動選取。',
   },
   preference: {
     ...zhTW.preference,
