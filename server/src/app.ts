@@ -14,6 +14,8 @@ import { TEST_ROUTE_PREFIX, installFaults, testRoutesGate } from './faults.ts';
 import { ApiProblem, clientFaultOf, fail, logClientFault } from './http.ts';
 import { BUSY_RETRY_AFTER_SECONDS, busyProblem, idempotency } from './idempotency.ts';
 import { bodyGate, fairShareGate } from './limits.ts';
+import { listeningOriginOf } from './linkOrigin.ts';
+import { hideKeys, serviceKeysOf } from './serviceKeys.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
 import type { RouteModule } from './routes/types.ts';
 import type { Settings } from './settings.ts';
@@ -27,6 +29,7 @@ export function createServerContext(settings: Settings): ServerContext {
     db: openDatabase(settings.database),
     settings,
     secret: resolveSecret(settings),
+    listeningOrigin: listeningOriginOf(settings.host, settings.port),
     now: () => Math.floor(Date.now() / 1000) + offset,
     advanceClock(seconds: number) {
       offset += seconds;
@@ -108,7 +111,7 @@ export function createApp(ctx: ServerContext, extraRoutes: RouteModule[] = []): 
       logClientFault(c, clientFault.reason);
       return fail(c, clientFault.status, '请求内容未完整送达，请重试', 'body_incomplete');
     }
-    console.error('[server] unexpected error:', error instanceof Error ? error.stack : error);
+    console.error('[server] unexpected error:', hideKeys(error instanceof Error ? (error.stack ?? error.message) : String(error), serviceKeysOf(ctx.settings)));
     return fail(c, 500, '服务器内部错误，请稍后重试', 'internal_error');
   });
 

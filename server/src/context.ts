@@ -7,6 +7,8 @@ export interface ServerContext {
   db: Database;
   settings: Settings;
   secret: string;
+  /** Where the server listens (`http://host:port`), known once it does; links name it without a public address. */
+  listeningOrigin: string;
   /** Seconds; tests move it forward to expire tokens. */
   now(): number;
 }

@@ -8,6 +8,7 @@ import { createApp, createServerContext } from './app.ts';
 import type { ServerContext } from './context.ts';
 import { markStalled, type Envelope } from './http.ts';
 import { releaseStaleClaims } from './idempotency.ts';
+import { listeningOriginOf } from './linkOrigin.ts';
 import { startReportClock } from './routes/reportTasks.ts';
 import type { RouteModule } from './routes/types.ts';
 import type { Settings } from './settings.ts';
@@ -141,8 +142,13 @@ function watchSockets(server: Server, settings: Settings, answer: (req: Incoming
   server.on('timeout', (socket: Socket) => {
     const req = current.get(socket);
     if (phases.get(socket) === 'body' && req) {
-      markStalled(req);
-      expect(socket, 'stalled', settings.bodyStallMs);
+      // The clock measures a body still arriving, not a request waiting its turn (behind a slow
+      // service, a model call): a body that came whole is run when its turn comes.
+      if (req.complete) expect(socket, 'idle', 0);
+      else {
+        markStalled(req);
+        expect(socket, 'stalled', settings.bodyStallMs);
+      }
     } else socket.destroy();
   });
   server.on('connection', (socket: Socket) => {
@@ -208,6 +214,10 @@ export async function startServer(settings: Settings, extraRoutes: RouteModule[]
   } catch (error) {
     ctx.db.close();
     throw error;
+  }
+  ctx.listeningOrigin = listeningOriginOf(settings.host, info.port);
+  if (settings.mode === 'production' && settings.shareBaseUrl === null) {
+    console.warn(`[server] SHARE_BASE_URL is not set: share, invite and media links name ${ctx.listeningOrigin}, the address the server listens on; set the public address phones reach`);
   }
   // Books left unfinished by an earlier run go on being written.
   const stopReportClock = startReportClock(ctx);

@@ -1,4 +1,5 @@
 import type { VoiceId } from './localSpeech.ts';
+import { hideKeys } from './serviceKeys.ts';
 import type { Settings } from './settings.ts';
 import type { SpeechJob } from './speechWorker.ts';
 import { workerPool } from './workerPool.ts';
@@ -64,7 +65,7 @@ export async function synthesizeSpeech(settings: Pick<Settings, 'ttsService'>, r
   if (settings.ttsService) {
     const answer = await fromService(settings.ttsService, request);
     if (typeof answer !== 'string') return { mp3: answer, source: 'service' };
-    console.warn(`[tts] the speech service ${answer}; the stand-in read the sentence itself`);
+    console.warn(`[tts] the speech service ${hideKeys(answer, [settings.ttsService.apiKey])}; the stand-in read the sentence itself`);
   }
   return { mp3: await speakLocally(request), source: 'local' };
 }

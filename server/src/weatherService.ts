@@ -1,6 +1,7 @@
 // Weather from a configured service that answers as QWeather's v7 API does: one seven-day forecast
 // and the next 24 hours of a position, kept for an hour a city. Every failure is one answer to the
 // caller: the service is not usable now.
+import { hideKeysIn } from './serviceKeys.ts';
 import type { Settings } from './settings.ts';
 import type { WeatherCity, WeatherRecord } from './weather.ts';
 
@@ -71,7 +72,8 @@ async function ask(service: NonNullable<Settings['weatherService']>, path: strin
     throw new WeatherServiceDown('answered something other than JSON');
   }
   if (typeof parsed !== 'object' || parsed === null) throw new WeatherServiceDown('answered something other than a record');
-  const record = parsed as Record<string, unknown>;
+  // Whatever the service quotes back of its key (an error code, a text of the day) goes no further.
+  const record = hideKeysIn(parsed as Record<string, unknown>, [service.apiKey]);
   if (record.code !== '200') throw new WeatherServiceDown(`answered code ${JSON.stringify(record.code)}`.slice(0, 80));
   return record;
 }

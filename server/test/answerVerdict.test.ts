@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { bestMonthOf } from '../src/ai/answerPlan.ts';
+import { bestMonthOf } from '../src/ai/decisionPlan.ts';
 import { taskProfile } from '../src/ai/answerReading.ts';
 import { composeAnalysis, composeChat, readChart, requestMinute, type ChartReading } from '../src/ai/answerSource.ts';
 import { ELEMENT_WEAR, isUnfav, scoreBand } from '../src/ai/answerWords.ts';
 import { addDays, monthDay } from '../src/ai/questionSpan.ts';
-import { readQuestion } from '../src/ai/questionTopics.ts';
+import { readQuestion } from '../src/ai/questionReader.ts';
 import { DEFAULT_PREFS } from '../src/ai/stylePrefs.ts';
 import { issueSession } from '../src/auth.ts';
 import type { RunningServer } from '../src/server.ts';

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { subscribe, unsubscribe } from 'node:diagnostics_channel';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { connect, type Socket } from 'node:net';
+import { createServer, type IncomingMessage, type Server as HttpServer, type ServerResponse } from 'node:http';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { issueSession } from '../src/auth.ts';
 import { REQUESTS_RUNNING_PER_CLIENT, REQUESTS_WAITING_PER_CLIENT } from '../src/limits.ts';
 import { hashToken } from '../src/tokens.ts';
 import type { RunningServer } from '../src/server.ts';
-import { call, signIn, startTestServer } from './helpers.ts';
+import { startFakeModelService, type FakeModelService } from './fakeModelService.ts';
+import { call, setClock, signIn, startTestServer } from './helpers.ts';
 
 interface RawReply {
   status: number;
@@ -26,8 +27,11 @@ function open(server: RunningServer, address = '127.0.0.1'): Promise<Socket> {
   });
 }
 
-/** Sends `text` on a fresh socket and reads one whole answer (head and Content-Length body). */
-async function raw(server: RunningServer, text: string, address?: string): Promise<RawReply> {
+/**
+ * Sends `text` on a fresh socket (pieces of a list 50 ms apart) and reads one whole answer (head and
+ * Content-Length body).
+ */
+async function raw(server: RunningServer, text: string | string[], address?: string): Promise<RawReply> {
   const socket = await open(server, address);
   const started = performance.now();
   return new Promise((resolve, reject) => {
@@ -47,7 +51,9 @@ async function raw(server: RunningServer, text: string, address?: string): Promi
       settle();
     });
     socket.once('close', () => reject(new Error(`closed after ${JSON.stringify(received)}`)));
-    socket.write(text);
+    const [first, ...rest] = typeof text === 'string' ? [text] : text;
+    socket.write(first ?? '');
+    rest.forEach((piece, i) => setTimeout(() => socket.writable && socket.write(piece), 50 * (i + 1)));
   });
 }
 
@@ -201,4 +207,56 @@ describe('a fair share of the server for every client', () => {
     unsubscribe('http.server.request.start', onRequest);
     assert.deepEqual(order, ['short', 'long']);
   });
+});
+
+describe('a write whose body arrived whole while it waited its turn', () => {
+  let server: RunningServer;
+  let models: FakeModelService;
+  let silentWeather: HttpServer;
+  const SERVICE_MS = 1500;
+
+  before(async () => {
+    models = await startFakeModelService();
+    models.behave('speech', 'stall');
+    // A weather service that takes every request and never answers.
+    silentWeather = createServer(() => {});
+    await new Promise<void>((resolve) => silentWeather.listen(0, '127.0.0.1', resolve));
+    server = await startTestServer({
+      BODY_STALL_MS: '300',
+      TTS_BASE_URL: models.url,
+      TTS_TIMEOUT_MS: String(SERVICE_MS),
+      WEATHER_BASE_URL: `http://127.0.0.1:${(silentWeather.address() as AddressInfo).port}`,
+      WEATHER_TIMEOUT_MS: String(SERVICE_MS),
+    });
+  });
+  after(async () => {
+    await server.close();
+    silentWeather.closeAllConnections();
+    silentWeather.close();
+    await models.close();
+  });
+
+  // Each holds one of the account's running places for the service's whole deadline.
+  const holders: [string, (token: string, i: number) => Promise<unknown>][] = [
+    ['read-alouds waiting on a slow speech service', (token) => call(server, '/api/tts/synthesize', { method: 'POST', token, body: { text: '今天适合慢慢来。'.repeat(20), voiceId: 'zh_female_qingyue_uranus_bigtts', speechRate: 0 } })],
+    ['weather asked of a slow weather service', (token, i) => call(server, '/api/weather', { method: 'POST', token, body: { city: ['杭州', '上海', '广州', '成都'][i], date: '2026-03-10' } })],
+  ];
+
+  for (const [what, hold] of holders) {
+    it(`stores a note sent behind ${what}, however long its turn took`, async () => {
+      const me = signIn(server);
+      setClock(server, '2026-03-10T02:00:00Z');
+      const held = Array.from({ length: REQUESTS_RUNNING_PER_CLIENT }, (_, i) => hold(me.token, i));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const body = JSON.stringify({ date: '2026-03-10', content: '排队等到的一条记事' });
+      // The head first, the body a moment later in one piece: the head alone reaches the server's parser.
+      const reply = await raw(server, [postHead('/api/notes', me.token, Buffer.byteLength(body)), body]);
+      await Promise.all(held);
+      assert.equal(reply.status, 200, JSON.stringify(reply.json));
+      assert.ok(reply.ms > SERVICE_MS / 2, `it waited its turn (${reply.ms} ms)`);
+      const notes = await call(server, '/api/notes?scope=all', { token: me.token });
+      assert.deepEqual(notes.json.data.notes.map((note: { content: string }) => note.content), ['排队等到的一条记事']);
+    });
+  }
+
 });

@@ -255,6 +255,23 @@ describe('texts written by a configured model service', () => {
     assert.deepEqual(warned, [], 'nothing fell back');
   });
 
+  it('a model that quotes its key back shows it in none of the nine texts, nor in anything stored', async () => {
+    fake.reset();
+    // Every answer names its key once where the text says 模型; a streamed one is cut across it.
+    fake.answer((body) => answerFor(body).replace('模型', `模型${KEY}`));
+    for (const [name, text] of Object.entries(TEXTS)) {
+      const { shown } = await text.run(signIn(server));
+      assert.doesNotMatch(shown, new RegExp(KEY), name);
+      assert.match(shown, /模型\*\*\*/, `${name}: the rest of the answer stands`);
+    }
+    const tables = server.ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    for (const { name } of tables) {
+      const rows = JSON.stringify(server.ctx.db.prepare(`SELECT * FROM "${name}"`).all());
+      assert.doesNotMatch(rows, new RegExp(KEY), name);
+    }
+    assert.deepEqual(warned, [], 'nothing fell back');
+  });
+
   it('a failed notice or memory reading is not asked again on the next read, which answers the composed text at once', async () => {
     fake.reset();
     fake.answer(answerFor);

@@ -1,6 +1,6 @@
 // Questions users of the app ask, in both scripts, each with what the reading must take it to ask.
 // Spans are read on CORPUS_TODAY (a Thursday, in the 庚子 month that runs to 1月4日, before 立春).
-import type { ActKey, ChartSubject, Dimension, Person } from '../src/ai/questionTopics.ts';
+import type { ActKey, ChartSubject, Dimension, Person } from '../src/ai/questionCatalogue.ts';
 import type { SpanKind } from '../src/ai/questionSpan.ts';
 
 export const CORPUS_TODAY = '2026-12-31';

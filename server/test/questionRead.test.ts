@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { readQuestion } from '../src/ai/questionTopics.ts';
+import { readQuestion } from '../src/ai/questionReader.ts';
 import { CORPUS_TODAY, QUESTION_CORPUS, type CorpusQuestion } from './questionCorpus.ts';
 
 /** The reading of one corpus question in one script, in the corpus's own terms. */

@@ -120,10 +120,13 @@ describe('weather not set up', () => {
   });
 });
 
-/** A weather service answering as QWeather's v7 forecasts do, told to fail, stall or answer out of shape. */
+/**
+ * A weather service answering as QWeather's v7 forecasts do, told to fail, stall, answer out of shape,
+ * or quote the key it was sent (in its error code, or in the day's text).
+ */
 async function startFakeWeather() {
   const asked: { path: string; location: string | null; key: string | undefined }[] = [];
-  let behaviour: 'ok' | 'fail' | 'stall' | 'shape' = 'ok';
+  let behaviour: 'ok' | 'fail' | 'stall' | 'shape' | 'keyed' | 'quoting' = 'ok';
   const open = new Set<ServerResponse>();
   const days = ['2026-03-10', '2026-03-11', '2026-03-12', '2026-03-13', '2026-03-14', '2026-03-15', '2026-03-16'].map((fxDate, i) => ({
     fxDate,
@@ -151,7 +154,12 @@ async function startFakeWeather() {
     if (behaviour === 'fail') return void res.writeHead(500).end('upstream broke');
     const json = (body: unknown) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
     if (behaviour === 'shape') return json({ code: '200', daily: [{ fxDate: '2026-03-10', tempMax: 'warm' }], hourly: [] });
-    if (url.pathname === '/v7/weather/7d') return json({ code: '200', updateTime: '2026-03-10T09:00+08:00', fxLink: 'https://provider.example/weather/hangzhou', daily: days });
+    const key = String(req.headers['x-qw-api-key']);
+    if (behaviour === 'keyed') return json({ code: `401 bad key ${key}` });
+    if (url.pathname === '/v7/weather/7d') {
+      const daily = behaviour === 'quoting' ? days.map((day) => ({ ...day, textDay: `多云 ${key}`, windDirDay: key })) : days;
+      return json({ code: '200', updateTime: '2026-03-10T09:00+08:00', fxLink: behaviour === 'quoting' ? `https://provider.example/${key}` : 'https://provider.example/weather/hangzhou', daily });
+    }
     if (url.pathname === '/v7/weather/24h') return json({ code: '200', updateTime: '2026-03-10T09:00+08:00', fxLink: 'https://provider.example/weather/hangzhou', hourly: hours });
     res.writeHead(404).end();
   });
@@ -221,8 +229,9 @@ describe('weather from a configured weather service', () => {
   });
 
   it('answers "unavailable" when the service fails, stalls, answers out of shape or has no such day, with one log line each', async () => {
-    const cases: [string, 'fail' | 'stall' | 'shape' | 'ok', string, string][] = [
+    const cases: [string, 'fail' | 'stall' | 'shape' | 'keyed' | 'ok', string, string][] = [
       ['a failure', 'fail', '上海', '2026-03-11'],
+      ['a code quoting the key', 'keyed', '南京', '2026-03-11'],
       ['a stall', 'stall', '广州', '2026-03-11'],
       ['an answer out of shape', 'shape', '武汉', '2026-03-11'],
       ['a day its forecast does not reach', 'ok', '重庆', '2026-03-09'],
@@ -237,6 +246,11 @@ describe('weather from a configured weather service', () => {
       assert.equal(warnings.length, 1, `${what}: ${warnings.join(' | ')}`);
       assert.doesNotMatch(warnings[0] as string, /qw-secret-key/, 'the key is never logged');
     }
+    service.behave('quoting');
+    const quoting = await weather(server, me.token, { city: '天津', date: '2026-03-11' });
+    assert.equal(quoting.status, 200, JSON.stringify(quoting.json));
+    assert.doesNotMatch(JSON.stringify(quoting.json), /qw-secret-key/, 'the key is never passed on');
+    assert.deepEqual([quoting.json.data.text, quoting.json.data.windDirection], ['多云 ***', '***']);
     service.behave('ok');
     const recovered = await weather(server, me.token, { city: '上海', date: '2026-03-11' });
     assert.equal(recovered.status, 200, 'a failure is not kept');

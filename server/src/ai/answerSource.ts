@@ -5,9 +5,12 @@ import { DIMENSION_LABELS } from '../contract.ts';
 import { problems } from '../http.ts';
 import { calibratedChart, type ReruveRow } from '../profileRecords.ts';
 import { readingFacts, type ReadingFacts } from './answerReading.ts';
-import { elementList, strengthPhrase } from './answerWords.ts';
-import { answerFrom, answerWithoutChart, basisSentence, type Answer } from './questionReading.ts';
-import { questionsIn } from './questionTopics.ts';
+import type { Answer } from './answerCommon.ts';
+import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
+import { basisSentence, elementList, strengthPhrase } from './answerWords.ts';
+import { resolveFollowUp } from './followUp.ts';
+import { composeAboutPerson, composeForPerson, matterText, personAskedOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
+import { questionsIn } from './questionReader.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './stylePrefs.ts';
 
 export interface AnalyzeFacts {
@@ -141,7 +144,8 @@ function readingLines(r: ChartReading): string[] {
 }
 
 /** The facts a model service is told before the user's question. */
-export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS): string {
+/** `whose`: how the block names the chart's owner when it is not the user's own. */
+export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS, whose: string | null = null): string {
   const lines = ['你是青岚，一位以中国命理为底的温和助手。只依据下列事实作答，用简体中文，不作绝对断言。', `今天：${date}`];
   if (kind === 'analyze' && facts) {
     lines.push(`解析对象：${[facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic}`);
@@ -149,7 +153,7 @@ export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, 
     if (facts.extraContext) lines.push('事实：', facts.extraContext);
   }
   if (reading) {
-    lines.push('用户命盘：', ...readingLines(reading));
+    lines.push(whose ? `${whose}的命盘（提问者的亲友，不是提问者本人）：` : '用户命盘：', ...readingLines(reading));
     if (reading.today) lines.push(`- 今日各方面分数：${Object.entries(reading.today.scores).map(([key, score]) => `${DIMENSION_NAME[key] ?? key} ${score}`).join('，')}`);
   } else if (kind === 'chat') lines.push('用户还没有建立命册。');
   lines.push('说话方式：', ...styleSystemLines(prefs));
@@ -217,9 +221,31 @@ export function cardFactsOf(context: string | undefined): string[] {
     .slice(0, CARD_FACT_LINES);
 }
 
-/** `minuteOfDay`: the user's clock on `date`, so an answer offers no hour already past (see requestMinute). */
-export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS, minuteOfDay: number | null = null): string {
+/** Someone other than the user a card asks about, read from their own stored chart. */
+export interface AnalysisSubject {
+  reading: ChartReading;
+  pronoun: '他' | '她';
+  relationWord: string | null;
+}
+
+/**
+ * `minuteOfDay`: the user's clock on `date`, so an answer offers no hour already past (see requestMinute);
+ * `person`: the person the card asks about when not the user, whose chart the answer is read from.
+ */
+export function composeAnalysis(
+  facts: AnalyzeFacts,
+  reading: ChartReading | null,
+  date: string,
+  prefs: StylePrefs = DEFAULT_PREFS,
+  minuteOfDay: number | null = null,
+  person: AnalysisSubject | null = null,
+): string {
   const title = [facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic;
+  if (person) {
+    // The card's own facts are the same person's chart the answer reads; they are not printed again.
+    const asked = (facts.displayQuestion || facts.userQuestion).replace(/^根据上面[^，,]*[，,]/, '');
+    return styleAnswer(composeForPerson(person.reading.facts, person.reading.pillars, person.pronoun, `## ${title}`, person.relationWord, asked), prefs);
+  }
   const subject = SUBJECTS.find((s) => s.words.some((word) => (facts.windowTitle ?? facts.topic).includes(word)));
   const question = facts.displayQuestion || facts.userQuestion;
   // The composer reads the card's period against its own reading, and restates the facts the app
@@ -239,9 +265,37 @@ export function composeAnalysis(facts: AnalyzeFacts, reading: ChartReading | nul
   return styleAnswer(composed(head, opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay), prefs);
 }
 
-export function composeChat(question: string, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS, minuteOfDay: number | null = null): string {
+/** A stored profile of someone the user asks about, read for the day asked; null when none is kept. */
+export type PersonChart = (person: PersonAsked) => { reading: ChartReading; pronoun: '他' | '她'; relationWord: string | null } | null;
+
+/** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
+function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
+  const stored = personChart?.(person) ?? null;
+  if (stored) return composeForPerson(stored.reading.facts, stored.reading.pillars, stored.pronoun, head, stored.relationWord, matterText(question, person));
+  const birth = statedBirthOf(question, date);
+  const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;
+  if (full && person.pronoun !== 'TA') return composeForPerson(full.facts, full.pillars, person.pronoun, head, null, matterText(question, person));
+  return composeAboutPerson(question, person, birth, reading?.facts ?? null, head);
+}
+
+/**
+ * `earlier`: the user's earlier messages of the conversation, oldest first, which a follow-up is read against;
+ * `personChart`: the stored profile of a person the question is about, when the user keeps one.
+ */
+export function composeChat(
+  message: string,
+  reading: ChartReading | null,
+  date: string,
+  prefs: StylePrefs = DEFAULT_PREFS,
+  minuteOfDay: number | null = null,
+  earlier: readonly string[] = [],
+  personChart?: PersonChart,
+): string {
   // The user's words are quoted as written, whatever the script or the term style.
-  const head = `## 关于「${Array.from(question).slice(0, 40).join('')}」`;
+  const head = `## 关于「${Array.from(message).slice(0, 40).join('')}」`;
+  const question = resolveFollowUp(message, earlier, date).text;
+  const person = personAskedOf(question);
+  if (person) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
   if (!reading) {
     const answer = answerWithoutChart(question);
     return styleAnswer(withoutChart(head, `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：${answer.lead}`, answer), prefs);

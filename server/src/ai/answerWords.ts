@@ -5,7 +5,7 @@ import { elementName } from '../chartReading.ts';
 import { DIMENSION_LABELS } from '../contract.ts';
 import type { DayReading, ElementRole, GodFamily, NatalPillar, PillarReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { addDays, daysBetween, monthDay, type Span } from './questionSpan.ts';
-import type { Dimension } from './questionTopics.ts';
+import type { Dimension } from './questionCatalogue.ts';
 
 export const LABEL: Readonly<Record<Dimension, string>> = DIMENSION_LABELS;
 

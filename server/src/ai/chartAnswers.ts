@@ -10,9 +10,9 @@ import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { el, ELEMENT_WEAR, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
 import { defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
-import { ASKS_WHEN, MATCHING, WANTS_CHILD } from './questionTopics.ts';
+import { ASKS_WHEN, MATCHING, WANTS_CHILD, type ChartSubject } from './questionCatalogue.ts';
 
-export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
+export type { ChartSubject } from './questionCatalogue.ts';
 
 export interface ChartQuestion {
   subject: ChartSubject;

@@ -1,5 +1,6 @@
 // The one client of the configured OpenAI-compatible service: answers streamed delta by delta, or
 // whole, each within a deadline.
+import { hideKeys, keyHider } from '../serviceKeys.ts';
 import type { Settings } from '../settings.ts';
 
 /** The one text the user sees for any upstream trouble; the upstream's own words stay here. */
@@ -81,7 +82,8 @@ export async function completeText(
     const text = (parsed as { choices?: { message?: { content?: unknown } }[] } | null)?.choices?.[0]?.message?.content;
     if (typeof text !== 'string') throw new ModelUnavailable('out of shape');
     if (text.trim() === '') throw new ModelUnavailable('empty');
-    return text;
+    // A model that repeats its key back (a proxy quoting the request, say) is not quoted on.
+    return hideKeys(text, [model.apiKey]);
   } catch (error) {
     if (signal?.aborted && !timedOut) throw signal.reason ?? error;
     if (error instanceof ModelUnavailable) throw error;
@@ -150,6 +152,7 @@ export async function streamCompletion(
     }, ms);
   };
   const headers = headersOf(model, 'text/event-stream');
+  const hider = keyHider([model.apiKey]);
   let text = '';
   try {
     arm(limits.headMs);
@@ -186,11 +189,17 @@ export async function streamCompletion(
         } catch {
           continue;
         }
-        if (typeof delta === 'string' && delta !== '') {
-          text += delta;
-          await onDelta(delta);
+        const shown = typeof delta === 'string' ? hider.push(delta) : '';
+        if (shown !== '') {
+          text += shown;
+          await onDelta(shown);
         }
       }
+    }
+    const rest = hider.flush();
+    if (rest !== '') {
+      text += rest;
+      await onDelta(rest);
     }
     // Ended by "[DONE]" or by closing, a text is an answer; none (or only blanks) is not.
     if (text.trim() === '') throw new ModelUnavailable('empty');

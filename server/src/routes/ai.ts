@@ -10,9 +10,13 @@ import {
   readChart,
   requestDay,
   requestMinute,
+  type AnalysisSubject,
   type AnalyzeFacts,
   type ChartReading,
+  type PersonChart,
 } from '../ai/answerSource.ts';
+import { pronounOf } from '../ai/otherPerson.ts';
+import { storedPersonOf, subjectRecord } from '../ai/subjectProfile.ts';
 import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/memory.ts';
 import { readPrefs } from '../ai/stylePrefs.ts';
 import { logFallback, streamCompletion, type ModelMessage } from '../ai/modelService.ts';
@@ -20,7 +24,8 @@ import { noteAiReadOfProfiles } from '../birthLock.ts';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
-import { activeRecord, adoptedCalibration } from '../profileRecords.ts';
+import { activeRecord, adoptedCalibration, userRecords, type ReruveRow } from '../profileRecords.ts';
+import { RELATION_LABEL } from './bonds.ts';
 import { ACCOUNT_LIMITS, ensureRoom, hasRoom, keepNewest } from '../quotas.ts';
 import { streamEvents, type EventSink } from '../sse.ts';
 import { field, parse, v } from '../validate.ts';
@@ -48,6 +53,7 @@ const ANALYZE_SHAPE = {
   extraContext: field('背景资料', v.string({ max: 8000 }), { optional: true }),
   history: field('历史消息', v.array(historyItem, { max: HISTORY_MAX_ITEMS }), { optional: true }),
   scene: field('场景', v.string({ max: 64 }), { optional: true }),
+  subjectId: field('提问对象', v.string({ min: 1, max: 80 }), { optional: true }),
   localDate: field('本地日期', v.string({ max: 10 }), { optional: true }),
   localTime: field('本地时间', v.string({ max: 5 }), { optional: true }),
 };
@@ -57,6 +63,14 @@ interface MessageRow {
   role: 'user' | 'assistant';
   content: string;
   created_at: number;
+}
+
+/** A stored profile of someone else, read for the day asked; null when its birth cannot be read. */
+function subjectOf(ctx: ServerContext, userId: string, row: ReruveRow, date: string): AnalysisSubject | null {
+  // A peer's own profile is read as the peer draws it; a profile the user keeps is the user's to read.
+  if (row.user_id === userId) noteAiReadOfProfiles(ctx.db, userId, [row.id], ctx.now());
+  const reading = readChart(row, date, adoptedCalibration(ctx.db, row.id));
+  return reading ? { reading, pronoun: pronounOf(row), relationWord: row.relation ? (RELATION_LABEL[row.relation] ?? null) : null } : null;
 }
 
 function activeReading(ctx: ServerContext, userId: string, date: string): ChartReading | null {
@@ -181,17 +195,19 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
 
   app.post('/api/ai/analyze', guard, async (c) => {
     const userId = c.get('userId');
-    const { localDate, localTime, ...body } = parse(ANALYZE_SHAPE, await readJsonObject(c));
+    const { localDate, localTime, subjectId, ...body } = parse(ANALYZE_SHAPE, await readJsonObject(c));
     ensureRoom(db, 'conversations', userId);
     const date = requestDay(ctx.now(), localDate);
     const minute = requestMinute(ctx.now(), localTime, date);
-    const reading = activeReading(ctx, userId, date);
+    // A card asked for someone else is read from that person's chart, never the user's.
+    const subject = subjectId ? subjectOf(ctx, userId, subjectRecord(db, userId, subjectId), date) : null;
+    const reading = subject ? subject.reading : activeReading(ctx, userId, date);
     const facts: AnalyzeFacts = { ...body, userQuestion: body.userQuestion.trim() };
     const prefs = readPrefs(db, userId);
-    const composed = composeAnalysis(facts, reading, date, prefs, minute);
+    const composed = composeAnalysis(facts, reading, date, prefs, minute, subject);
     return streamEvents(c, async (sink) => {
       const text = await answer(c, ctx, sink, composed, () => [
-        { role: 'system', content: factBlock('analyze', facts, reading, date, prefs) },
+        { role: 'system', content: factBlock('analyze', facts, reading, date, prefs, subject ? subject.reading.name : null) },
         ...(body.history ?? []),
         { role: 'user', content: facts.userQuestion },
       ], 'analysis');
@@ -227,8 +243,14 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     if (!existing) ensureRoom(db, 'conversations', userId);
     const reading = activeReading(ctx, userId, date);
     const prefs = readPrefs(db, userId);
-    const composed = composeChat(question, reading, date, prefs, minute);
     const history = existing ? storedHistory(existing.id) : [];
+    // A follow-up is read against the user's own earlier messages; the model reads the whole history.
+    const personChart: PersonChart = (person) => {
+      const row = storedPersonOf(userRecords(db, userId), person, question);
+      const subject = row ? subjectOf(ctx, userId, row, date) : null;
+      return subject ? { reading: subject.reading, pronoun: subject.pronoun, relationWord: null } : null;
+    };
+    const composed = composeChat(question, reading, date, prefs, minute, history.filter((m) => m.role === 'user').map((m) => m.content), personChart);
     return streamEvents(c, async (sink) => {
       const conversationId = existing?.id ?? pendingId ?? randomUUID();
       if (!existing && pendingId === null) {

@@ -2,13 +2,13 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { linkOriginOf } from '../linkOrigin.ts';
 import { clientAddressOf, recordPinMiss, spendPinGuess } from '../pinBudget.ts';
 import { ownedRecord, selectionOf, selfRecord, SELF_RELATION, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { field, parse, v } from '../validate.ts';
 import { createBond, RELATION_LABEL } from './bonds.ts';
 import { escapeHtml } from './legal.ts';
-import { shareBaseOf } from './shareCenter.ts';
 import { ensureInviteCode, inviteCodeOf } from './signInAccounts.ts';
 import { inboxEvents } from '../inbox.ts';
 import type { RouteModule } from './types.ts';
@@ -31,8 +31,6 @@ interface InviteRow {
   created_at: number;
   expires_at: number;
 }
-
-const originOf = (url: string) => new URL(url).origin;
 
 function nameShownOf(ctx: ServerContext, userId: string): string {
   const { self_id: selfId } = selectionOf(ctx.db, userId);
@@ -156,7 +154,7 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
     const live = db
       .prepare("SELECT * FROM bond_invites WHERE inviter_id = ? AND status = 'live' AND expires_at > ? AND reruve_id IS ? ORDER BY created_at DESC LIMIT 1")
       .get(userId, now, reruveId) as InviteRow | undefined;
-    if (live) return ok(c, inviteReply(originOf(c.req.url), live));
+    if (live) return ok(c, inviteReply(linkOriginOf(ctx, c.req.url), live));
     db.prepare(
       `DELETE FROM bond_invites WHERE inviter_id = ? AND (status = 'revoked' OR (status = 'live' AND expires_at <= ?))
          AND NOT EXISTS (SELECT 1 FROM bond_claims k WHERE k.invite_id = bond_invites.id)`,
@@ -172,7 +170,7 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
     db.prepare(
       "INSERT INTO bond_invites (id, inviter_id, kind, reruve_id, pin, token, status, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, 'live', ?, ?)",
     ).run(invite.id, userId, invite.kind, reruveId, invite.pin, invite.token, now, invite.expires_at);
-    return ok(c, inviteReply(originOf(c.req.url), invite));
+    return ok(c, inviteReply(linkOriginOf(ctx, c.req.url), invite));
   });
 
   const pinOf = (body: Record<string, unknown>) =>
@@ -314,7 +312,7 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
       payload.accent,
       ctx.now(),
     );
-    return ok(c, { url: `${originOf(c.req.url)}/match-invite/${token}` });
+    return ok(c, { url: `${linkOriginOf(ctx, c.req.url)}/match-invite/${token}` });
   });
 
   app.get('/api/referral/code', guard, (c) => {
@@ -322,7 +320,7 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
     ensureInviteCode(ctx, userId);
     const code = inviteCodeOf(ctx, userId);
     // Letters and digits only, yet encoded: the code is the server's, the link the share site's.
-    return ok(c, { code, url: code ? `${shareBaseOf(ctx, c.req.url)}/?ref=${encodeURIComponent(code)}` : null });
+    return ok(c, { code, url: code ? `${linkOriginOf(ctx, c.req.url)}/?ref=${encodeURIComponent(code)}` : null });
   });
 
   // The public page of an invite link names nobody: it only says how the PIN is used.

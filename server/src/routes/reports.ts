@@ -5,6 +5,7 @@ import { chartFacts, type ReadableChart } from '../chartReading.ts';
 import { bookCharsOf, NATAL_EST_CHARS } from '../contract.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { linkOriginOf } from '../linkOrigin.ts';
 import { adoptedCalibration, calibratedChart, ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { composeBook, teaserOf, type ReadingTime, type ReportFacts } from '../reportContent.ts';
@@ -265,7 +266,7 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     const token = existing?.token ?? randomBytes(24).toString('base64url');
     if (!existing) db.prepare('INSERT INTO report_shares (token, user_id, report_id, created_at) VALUES (?, ?, ?, ?)').run(token, row.user_id, row.id, isoNow());
     const owner = ownedRecord(db, row.user_id, row.reruve_id);
-    return ok(c, { url: `${new URL(c.req.url).origin}/share/report/${token}`, title: shareCardOf(row, owner.name).title });
+    return ok(c, { url: `${linkOriginOf(ctx, c.req.url)}/share/report/${token}`, title: shareCardOf(row, owner.name).title });
   });
 
   // The public page behind a share link: title and chapter summaries only.

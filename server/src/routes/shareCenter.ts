@@ -4,6 +4,7 @@ import type { MiddlewareHandler } from 'hono';
 
 import type { AppEnv, ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { linkOriginOf } from '../linkOrigin.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
@@ -77,11 +78,6 @@ function asObject(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-/** The share site's address: a setting, else this server's own origin. */
-export function shareBaseOf(ctx: ServerContext, requestUrl: string): string {
-  return ctx.settings.shareBaseUrl ?? new URL(requestUrl).origin;
-}
-
 function checkImageUrl(url: string, ownOrigin: string): void {
   let parsed: URL;
   try {
@@ -137,7 +133,7 @@ export const shareCenterRoutes: RouteModule = (app, ctx, guard) => {
   app.post('/api/share/snapshot', delayed, guard, async (c) => {
     const body = parse(SNAPSHOT, await readJsonObject(c));
     const payload = parse(PAYLOADS[body.template], asObject(body.payload)) as Record<string, unknown>;
-    const own = new URL(c.req.url).origin;
+    const own = linkOriginOf(ctx, c.req.url);
     if (body.template === 'soul') checkImageUrl(payload.imageUrl as string, own);
     const userId = c.get('userId');
     ownedRecord(ctx.db, userId, body.reruveId);
@@ -146,7 +142,7 @@ export const shareCenterRoutes: RouteModule = (app, ctx, guard) => {
     ctx.db
       .prepare('INSERT INTO share_snapshots (id, user_id, template, reruve_id, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(id, userId, body.template, body.reruveId, JSON.stringify(payload), ctx.now());
-    return ok(c, { url: `${shareBaseOf(ctx, c.req.url)}/s/${id}` });
+    return ok(c, { url: `${linkOriginOf(ctx, c.req.url)}/s/${id}` });
   });
 
   app.post('/api/share/track', guard, async (c) => {

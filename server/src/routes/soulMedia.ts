@@ -8,6 +8,7 @@ import { requireUser } from '../auth.ts';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { acquireWriteLock } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { linkOriginOf } from '../linkOrigin.ts';
 import { ownedRecord, type ReruveRow } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { fnv1a } from '../seeded.ts';
@@ -86,7 +87,7 @@ export const soulMediaRoutes: RouteModule = (app, ctx, guard) => {
   const { db } = ctx;
 
   const completed = (row: TaskRow, now: number) => row.state === 'running' && row.done_at !== null && now >= row.done_at;
-  const fileUrl = (c: Context, row: TaskRow) => `${new URL(c.req.url).origin}/media/${row.type === 'image' ? IMAGE_KIND : VIDEO_KIND}/${row.id}.${row.type === 'image' ? 'png' : 'mp4'}`;
+  const fileUrl = (c: Context, row: TaskRow) => `${linkOriginOf(ctx, c.req.url)}/media/${row.type === 'image' ? IMAGE_KIND : VIDEO_KIND}/${row.id}.${row.type === 'image' ? 'png' : 'mp4'}`;
   const imageryOf = (row: TaskRow | undefined): unknown => (row?.imagery ? JSON.parse(row.imagery) : null);
 
   const ownedTask = (userId: string, id: string): TaskRow => {

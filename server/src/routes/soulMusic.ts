@@ -7,6 +7,7 @@ import { requireUser } from '../auth.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
+import { linkOriginOf } from '../linkOrigin.ts';
 import { idempotency } from '../idempotency.ts';
 import { composePiece, drawCover, MUSIC_ELEMENTS, MUSIC_SCENES, type ComposedPiece, type MusicElement, type MusicScene } from '../musicComposer.ts';
 import { activeRecord, chartOf, ownedRecord, type ReruveRow } from '../profileRecords.ts';
@@ -120,8 +121,8 @@ function compose(ctx: ServerContext, profile: ReruveRow, scene: MusicScene): Com
   };
 }
 
-function mediaUrl(c: Context, kind: string, id: string): string {
-  return `${new URL(c.req.url).origin}/media/${kind}/${id}.${MEDIA_KINDS[kind]?.ext}`;
+function mediaUrl(ctx: ServerContext, c: Context, kind: string, id: string): string {
+  return `${linkOriginOf(ctx, c.req.url)}/media/${kind}/${id}.${MEDIA_KINDS[kind]?.ext}`;
 }
 
 function toTrack(c: Context, ctx: ServerContext, row: MusicRow) {
@@ -129,8 +130,8 @@ function toTrack(c: Context, ctx: ServerContext, row: MusicRow) {
   return {
     id: row.id,
     title: row.title,
-    url: mediaUrl(c, 'music', row.id),
-    coverUrl: mediaUrl(c, 'cover', row.id),
+    url: mediaUrl(ctx, c, 'music', row.id),
+    coverUrl: mediaUrl(ctx, c, 'cover', row.id),
     element: row.element,
     emotion: row.emotion,
     scene: row.scene,

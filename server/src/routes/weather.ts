@@ -3,6 +3,8 @@ import type { Context } from 'hono';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { requireUser } from '../auth.ts';
 import { ApiProblem, ok, problems, readJsonObject } from '../http.ts';
+import { linkOriginOf } from '../linkOrigin.ts';
+import { hideKeys, serviceKeysOf } from '../serviceKeys.ts';
 import { takeWrite } from '../quotas.ts';
 import { field, parse, quotable, v, type Rule } from '../validate.ts';
 import { cityById, cityByName, nearestCity, weatherOf, type WeatherCity } from '../weather.ts';
@@ -39,13 +41,6 @@ const degrees = (min: number, max: number): Rule<number> => (value, label) => {
   return number;
 };
 
-// The attribution page lives on this server, over the scheme the request came in on; a Host header
-// that is no plain host name never makes it into the link.
-const HOST = /^[A-Za-z0-9.-]{1,40}(:\d{1,5})?$/;
-const attributionOf = (requestUrl: string) => {
-  const url = new URL(requestUrl);
-  return `${url.protocol}//${HOST.test(url.host) ? url.host : 'localhost'}/weather/attribution`;
-};
 
 const SAMPLE_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>示例天气说明</title>
@@ -57,7 +52,7 @@ const SAMPLE_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><me
 
 /** The day's record: the configured service's forecast, or the stand-in's sample without one. */
 async function dayOf(c: Context, ctx: ServerContext, city: WeatherCity, date: string) {
-  const ownPage = attributionOf(c.req.url);
+  const ownPage = `${linkOriginOf(ctx, c.req.url)}/weather/attribution`;
   const service = ctx.settings.weatherService;
   if (!service) return ok(c, weatherOf(city, date, ownPage));
   try {
@@ -66,7 +61,7 @@ async function dayOf(c: Context, ctx: ServerContext, city: WeatherCity, date: st
     throw new WeatherServiceDown(`its forecast does not reach ${date}`);
   } catch (error) {
     if (!(error instanceof WeatherServiceDown)) throw error;
-    console.warn(`[weather] the weather service ${error.message}; the daily book shows the weather as unavailable`);
+    console.warn(`[weather] the weather service ${hideKeys(error.message, serviceKeysOf(ctx.settings))}; the daily book shows the weather as unavailable`);
     throw new ApiProblem(503, WEATHER_SERVICE_DOWN, 'weather_unavailable');
   }
 }

@@ -13,6 +13,8 @@ export interface AiAskPayload {
   /** Facts for the AI that the user does not see. */
   extraContext?: string;
   scene?: string;
+  /** The stored person the questions are about when not the user: a profile id, or "bond:" and a bond id. */
+  subjectId?: string;
   /** Shown folded under "依据". */
   evidence?: string;
   /** Asked by the sheet itself 420 ms after it opens; `display` is what the bubble shows. */

@@ -308,7 +308,7 @@ function FoundDetail({ item, selfBazi, date, selfReruveId, tab, onTab, headerHei
               accessibilityRole="button"
               onPress={() =>
                 openAi(
-                  buildKinAskForContext({ displayName: item.displayName, relationLabel: item.relationLabel, peerBazi: item.peerBazi, peerFav6: item.day.peerFav6, date }),
+                  buildKinAskForContext({ subjectId: item.id, displayName: item.displayName, relationLabel: item.relationLabel, peerBazi: item.peerBazi, peerFav6: item.day.peerFav6, date }),
                 )
               }
               style={({ pressed }) => [styles.aiCard, pressed && styles.pressed]}

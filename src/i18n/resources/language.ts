@@ -19,10 +19,10 @@ const zhCN = {
 
 const zhTW: Texts<typeof zhCN> = {
   title: '語言',
-  intro: '選擇後立即應用到介面與 AI 互動；「跟隨系統」會在裝置語言改變後自動更新。',
+  intro: '選擇後會立即套用到介面與 AI 互動；「跟隨系統」會在裝置語言變更後自動更新。',
   current: '目前：{{language}}',
   system: '跟隨系統',
-  systemNote: '按手機或系統中的 App 專屬語言自動選擇',
+  systemNote: '依照手機或系統中的 App 專屬語言自動選擇',
   zhCN: '简体中文',
   zhCNNote: '中國大陸常用字詞',
   zhTW: '繁體中文（台灣）',
@@ -34,8 +34,11 @@ const zhTW: Texts<typeof zhCN> = {
 };
 
 const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
-  intro: '選擇後立即應用至介面及 AI 互動；「跟隨系統」會在裝置語言改變後自動更新。',
+  intro: '選擇後會即時套用至介面及 AI 互動；「跟隨系統」會在裝置語言變更後自動更新。',
+  systemNote: '按照手機或系統內的 App 專屬語言自動選擇',
   zhCNNote: '中國內地常用字詞',
+  zhTWNote: '台灣正體字及台灣慣用詞',
+  zhHKNote: '香港繁體字及香港慣用詞',
   accountSync: '手動選擇會儲存至帳戶，在其他裝置登入後繼續使用。',
   saveFailed: '本機已切換；帳戶同步失敗，連線後可再次選擇重試。',
 });

@@ -42,6 +42,7 @@ export function buildAnalyzeRequest(payload: AiAskPayload, question: string, sho
   if (payload.extraContext !== undefined) body.extraContext = payload.extraContext;
   body.history = before.slice(-HISTORY_ITEMS_SENT).map((m) => ({ role: m.role, content: m.content }));
   if (payload.scene !== undefined) body.scene = payload.scene;
+  if (payload.subjectId !== undefined) body.subjectId = payload.subjectId;
   return body;
 }
 

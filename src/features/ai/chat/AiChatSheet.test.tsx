@@ -44,11 +44,11 @@ describe('the chat sheet header and welcome', () => {
     expect(screen.getByTestId('chat-voice').props.accessibilityLabel).toBe(label);
   });
 
-  it('invites to talk on a low day only with all three fields, the hint running on into "和青岚聊聊"', () => {
-    expect(companionInvitation({ isLowValley: true, hint: '今日丙午与你的命局相克，能量偏低，', prompt: '怎么调整？' })).toEqual({ hint: '今日丙午与你的命局相克，能量偏低，和青岚聊聊', prompt: '怎么调整？' });
-    // A hint that ends without a mark gets one; white space at its end never shows.
-    expect(companionInvitation({ isLowValley: true, hint: '今日能量偏低 ', prompt: '聊聊' })?.hint).toBe('今日能量偏低，和青岚聊聊');
-    expect(companionInvitation({ isLowValley: true, hint: '  ', prompt: '聊聊' })).toBeNull();
+  it('invites to talk on a low day only with all three fields, the hint followed by " 和青岚聊聊"', () => {
+    expect(companionInvitation({ isLowValley: true, hint: '今日丙午与你的命局相克，能量偏低，', prompt: '怎么调整？' })).toEqual({ hint: '今日丙午与你的命局相克，能量偏低， 和青岚聊聊', prompt: '怎么调整？' });
+    // The hint is not reworded: no mark is added to a hint that ends without one.
+    expect(companionInvitation({ isLowValley: true, hint: '今日能量偏低', prompt: '聊聊' })?.hint).toBe('今日能量偏低 和青岚聊聊');
+    expect(companionInvitation({ isLowValley: true, hint: '', prompt: '聊聊' })).toBeNull();
     expect(companionInvitation({ isLowValley: true, hint: '偏低', prompt: '' })).toBeNull();
     expect(companionInvitation({ isLowValley: false, hint: '偏低', prompt: '聊聊' })).toBeNull();
     expect(companionInvitation(null)).toBeNull();

@@ -174,13 +174,10 @@ export function lastQuestion(messages: readonly AiChatMessage[]): string | null 
   return null;
 }
 
-const CLAUSE_END = /[，。！？；、,.!?;]$/;
-
-/** The invitation shows only for a low day with both texts; the hint runs on into the invitation as one sentence. */
+/** The invitation shows only for a low day with both texts; the stand-in's hint is shown as it comes, then the call to talk. */
 export function companionInvitation(companion: CompanionState | null): { hint: string; prompt: string } | null {
-  const hint = companion?.hint?.trim();
-  if (!companion || companion.isLowValley !== true || !hint || !companion.prompt) return null;
-  return { hint: `${hint}${CLAUSE_END.test(hint) ? '' : '，'}和青岚聊聊`, prompt: companion.prompt };
+  if (!companion || companion.isLowValley !== true || !companion.hint || !companion.prompt) return null;
+  return { hint: `${companion.hint} 和青岚聊聊`, prompt: companion.prompt };
 }
 
 /** The feedback controls and the ask-a-human chip go to the last message alone, once it is a finished answer. */

@@ -15,8 +15,8 @@ export type MarkdownLine =
 
 // "Blank" includes the ideographic space, as Chinese answers indent with it.
 const RULE = /^[\s\u3000]*(?:-{3,}|\*{3,}|_{3,})[\s\u3000]*$/;
-const HEADING = /^[ \t\u3000]{0,3}(#{1,6})[\s\u3000]+(.*)$/;
-const HEADING_EMPTY = /^[ \t\u3000]{0,3}(#{1,6})$/;
+// A heading needs a blank after its marks: a line of bare "#" stays as typed.
+const HEADING = /^[\s\u3000]{0,3}(#{1,6})[\s\u3000]+(.*)$/;
 const ITEM = /^([\s\u3000]*)[-*+][\s\u3000]+(.*)$/;
 
 /** Bold and term marks, left to right; marks never nest and unclosed ones stay as typed. */
@@ -40,7 +40,7 @@ export function parseInline(text: string): Span[] {
 
 export function parseLine(line: string): MarkdownLine {
   if (RULE.test(line)) return { kind: 'rule' };
-  const heading = HEADING.exec(line) ?? HEADING_EMPTY.exec(line);
+  const heading = HEADING.exec(line);
   if (heading) {
     const text = (heading[2] ?? '').split('**').join('');
     return { kind: 'heading', level: (heading[1] as string).length, spans: parseInline(text) };

@@ -69,7 +69,7 @@ describe('AI contexts', () => {
   });
 
   it('asks on the person’s behalf with seven lines, the last indented', () => {
-    const payload = buildKinAskForContext({ displayName: '妈妈', relationLabel: '父母', peerBazi: peer, peerFav6: 'great_unfav', date });
+    const payload = buildKinAskForContext({ subjectId: 'r-mom', displayName: '妈妈', relationLabel: '父母', peerBazi: peer, peerFav6: 'great_unfav', date });
     expect(payload).toMatchObject({ title: '帮妈妈问问', topic: 'kin-askfor' });
     expect(payload.subtitle).toMatch(/^3月9日 · TA 今日/);
     const lines = payload.extraContext!.split('\n');

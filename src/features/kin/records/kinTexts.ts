@@ -133,6 +133,8 @@ export function buildKinAiContext({ displayName: name, relationLabel, day, selfB
 }
 
 export interface KinAskForInput {
+  /** The kin item's id: the questions are read from this person's chart, not the asker's. */
+  subjectId: string;
   displayName: string;
   relationLabel: string;
   peerBazi: BaZiChart;
@@ -140,7 +142,7 @@ export interface KinAskForInput {
   date: Date;
 }
 
-export function buildKinAskForContext({ displayName: name, relationLabel, peerBazi, peerFav6, date }: KinAskForInput): KinAskPayload {
+export function buildKinAskForContext({ subjectId, displayName: name, relationLabel, peerBazi, peerFav6, date }: KinAskForInput): KinAskPayload {
   const when = monthDay(date);
   const peer = FAV6_LABEL[peerFav6];
   const label = relationLabel !== '' ? `（我的${relationLabel}）` : '';
@@ -148,6 +150,7 @@ export function buildKinAskForContext({ displayName: name, relationLabel, peerBa
     title: `帮${name}问问`,
     subtitle: `${when} · TA 今日${peer}`,
     topic: 'kin-askfor',
+    subjectId,
     tags: [
       { label: '今天注意', question: `根据上面 TA 的盘面事实，${name}今天要注意什么？我能帮上什么？` },
       { label: '近期节奏', question: `根据上面 TA 的喜忌与能量强弱，${name}近期的节奏该怎么安排？我该怎么配合与提醒？` },

@@ -79,7 +79,7 @@ export default function KinTodayStrip({ selfBazi, onAskAI }: KinTodayStripProps)
     }
     light();
     onAskAI(
-      buildKinAskForContext({ displayName: item.displayName, relationLabel: item.relationLabel, peerBazi: item.peerBazi, peerFav6: item.day.peerFav6, date: kin.date }),
+      buildKinAskForContext({ subjectId: item.id, displayName: item.displayName, relationLabel: item.relationLabel, peerBazi: item.peerBazi, peerFav6: item.day.peerFav6, date: kin.date }),
     );
   };
 

@@ -51,6 +51,27 @@ describe('LanguageSettingsSheet', () => {
     expect(screen.getByTestId('language-footnote')).toHaveTextContent('手動選擇會儲存至帳戶，在其他裝置登入後繼續使用。');
   });
 
+  it.each([
+    [
+      'zh-TW',
+      '選擇後會立即套用到介面與 AI 互動；「跟隨系統」會在裝置語言變更後自動更新。',
+      '依照手機或系統中的 App 專屬語言自動選擇',
+      ['台灣正體字與台灣慣用詞', '香港繁體字與香港慣用詞'],
+    ],
+    [
+      'zh-HK',
+      '選擇後會即時套用至介面及 AI 互動；「跟隨系統」會在裝置語言變更後自動更新。',
+      '按照手機或系統內的 App 專屬語言自動選擇',
+      ['台灣正體字及台灣慣用詞', '香港繁體字及香港慣用詞'],
+    ],
+  ] as const)('in %s reads the intro and the notes in that region’s wording', async (locale, intro, systemNote, notes) => {
+    await start(locale);
+    await openSheet();
+    expect(screen.getByText(intro)).toBeTruthy();
+    expect(screen.getByText(systemNote)).toBeTruthy();
+    for (const note of notes) expect(screen.getByText(note)).toBeTruthy();
+  });
+
   it('switches at once on a tap, tells of a failed save, and ignores a tap on the chosen row', async () => {
     await start('zh-CN');
     let reply: FakeReply = { status: 503, body: { success: false, error: '服务暂不可用', code: 'unavailable' } };

@@ -145,11 +145,6 @@ export function WizardParents({ params, archives, fatherBazi, motherBazi, onChan
           />
         </View>
       </View>
-      {!params.father && !params.mother ? (
-        <DictText style={[tx.footnote, toolStyles.tertiary, styles.nextHint]} testID="bt-parents-hint">
-          {t('birthTiming.parents.missingParent')}
-        </DictText>
-      ) : null}
     </View>
   );
 }
@@ -276,7 +271,6 @@ export function ParentSheet({ open, archives, initialRole, father, mother, onDon
 }
 
 const styles = StyleSheet.create({
-  nextHint: { textAlign: 'center' },
   step: { gap: 12 },
   avatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: semantic.surface.strong },
   slot: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },

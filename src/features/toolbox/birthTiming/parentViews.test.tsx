@@ -74,6 +74,19 @@ describe('parents step', () => {
     expect(onCreate).toHaveBeenCalledWith('mother');
   });
 
+  it('holds 下一步 back until a parent is chosen, with nothing written beside it', async () => {
+    const onNext = jest.fn();
+    const view = await render(<WizardParents {...base} onNext={onNext} params={{ ...DEFAULT_BIRTH_TIMING_PARAMS }} archives={archives({ rows: [FATHER, MOTHER] })} onCreate={jest.fn()} />);
+    await fireEvent.press(screen.getByText('下一步'));
+    expect(onNext).not.toHaveBeenCalled();
+    expect(screen.queryByText('请至少选择父亲或母亲的档案')).toBeNull();
+    await view.rerender(
+      <WizardParents {...base} onNext={onNext} params={{ ...DEFAULT_BIRTH_TIMING_PARAMS, mother: toTarget(MOTHER) }} archives={archives({ rows: [FATHER, MOTHER] })} onCreate={jest.fn()} />,
+    );
+    await fireEvent.press(screen.getByText('下一步'));
+    expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the slots with a missing hour noted, and creates the father while none is chosen', async () => {
     const onCreate = jest.fn();
     const mother = toTarget(rec('m', { name: '林岚', hour: null, minute: null }));

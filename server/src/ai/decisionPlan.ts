@@ -5,7 +5,7 @@ import { taskProfile, type DayReading, type HourWindow, type MonthReading, type 
 import { isFav, isUnfav, rank, scoreBand, scoreIn, weekdayName } from './answerWords.ts';
 import type { GodFamily, TaskProfile } from './answerEngines.ts';
 import { addDays, daySpanOf, daysBetween, monthDay, weekdayOf, type Span } from './questionSpan.ts';
-import type { Dimension } from './questionTopics.ts';
+import type { Dimension } from './questionCatalogue.ts';
 
 /** go: do it; lean: it can be done, with care; wait: not on this span. */
 export type Verdict = 'go' | 'lean' | 'wait';

@@ -1,0 +1,206 @@
+// Answers read from one day's reading: what a day suits, how to carry a low day, why a score stands
+// where it does, where a dimension is held back and how it is raised.
+import { LEVER, meaningOf, familiesOf, about, spanFor, scoreSay, thatDay, dayScoreSay, relationLines, finish, favourTail, stepFor, lookAhead, familyStance, type Ask, type Answer } from './answerCommon.ts';
+import { pickDay } from './answerEngines.ts';
+import { taskProfile } from './answerReading.ts';
+import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, FAMILY_DEED, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, ownNote, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, spanName, spanShort } from './answerWords.ts';
+import { bestDayOf, daysLeftOf, hoursPassed, rankingOf, stanceOf } from './decisionPlan.ts';
+import { ASKS_WHAT_TO_DO, CRISIS, type Dimension } from './questionCatalogue.ts';
+import { daySpanOf } from './questionSpan.ts';
+import { face } from '../bookWords.ts';
+export function improve(a: Ask, dim: Dimension): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'day');
+  const label = LABEL[dim];
+  const [main, second] = familiesOf(a, dim);
+  const mainElement = f.familyElement[main];
+  const secondElement = f.familyElement[second];
+  const score = scoreIn(s, dim);
+  const band = score === null ? 'mid' : scoreBand(score);
+  const where = score === null ? '' : `${scoreSay(s, dim)}，`;
+  const lead = {
+    high: `${where}已经在高位：要提升的不是分数，而是把这股顺势落成看得见的结果。`,
+    mid: `${where}处在中段：往上走的空间在于借对力，而不是更用力。`,
+    low: `${where}眼下偏低：先补短板、少消耗，再求往上走。`,
+  }[band];
+  const mainFav = !isUnfav(f, mainElement);
+  const helper = f.favorable.find((element) => element !== mainElement) ?? f.favorable[0];
+  const body = [
+    `在你的盘里，${label}看${main}，也就是${meaningOf(a, main, dim)}；${main}属${el(mainElement)}，${roleSay(f, mainElement, a.technical)}。所以提升${label}的路子是：${mainFav ? LEVER[dim].fav : LEVER[dim].unfav}。`,
+    `其次看${second}（${el(secondElement)}），${isFav(f, secondElement) ? `它对你有利，${FAMILY_MEANING[second]}可以多借一把` : isUnfav(f, secondElement) ? `它在你盘里是忌，${FAMILY_MEANING[second]}上不宜用力过猛` : `它不喜不忌，${FAMILY_MEANING[second]}按常规经营即可`}。`,
+  ];
+  if (helper && helper !== mainElement && helper !== secondElement) body.push(`日常里多借${el(helper)}的力：${ELEMENT_DOING[helper]}，衣着多用${ELEMENT_WEAR[helper]}。`);
+  const unfavMain = f.unfavorable.find((element) => element !== mainElement && element !== secondElement);
+  if (unfavMain) body.push(`${el(unfavMain)}是你要收着用的五行，${label}上别在${el(unfavMain)}旺的场合硬碰硬。`);
+  // Never past the month or year asked about.
+  const { reach, ahead } = lookAhead(a, s);
+  const best = bestDayOf(f, s.span.kind === 'day' ? s.span.from : f.date, reach, dim);
+  const closing = best
+    ? `${dayScoreSay(f, best, dim)}，是${ahead}里最高的一天：${mainFav ? `把一件能体现你${FAMILY_DEED[main]}的事放在${thatDay(f, best)}做出结果` : `先把一件消耗你的事放下，把${thatDay(f, best)}留给${label}最要紧的一步`}。`
+    : `先挑一件能体现你${FAMILY_DEED[main]}的事做出结果，${label}自然会往上走。`;
+  return finish(a, s, { lead, body, closing });
+}
+
+export function why(a: Ask): Answer {
+  const f = a.f;
+  const dim = a.q.dim;
+  const s = spanFor(a, 'day');
+  const label = dim ? LABEL[dim] : '整体能量';
+  const score = scoreSay(s, dim);
+  const value = scoreIn(s, dim);
+  // A question that calls the score low or high is told first when it is not.
+  const band = value === null ? null : scoreBand(value);
+  const saysLow = /低|差|不好|不高/.test(a.q.text);
+  const premise = band === null ? '' : saysLow && band !== 'low' ? `，其实${band === 'high' ? '在高位' : '不算低'}` : !saysLow && /高|好/.test(a.q.text) && band !== 'high' ? `，其实${band === 'low' ? '偏低' : '不算高'}` : '';
+  const lead = `${score ?? label}${premise}${premise ? '；它' : ''}是这样来的：${pillarName(s) || '这段时间的干支'}与你命局的喜忌相互作用，${a.technical ? '喜用得力就高，忌神当令就低' : '对你有利的五行得力就高，对你不利的五行当令就低'}。`;
+  const body: string[] = [];
+  if (s.pillar) body.push(`${spanName(s, f.date)}是${pillarName(s)}，${pillarElements(s.pillar)}；在你的盘里，${rolesOf(f, s.pillar.elements, a.technical)}。`);
+  if (dim) {
+    const [main] = familiesOf(a, dim);
+    body.push(`${label}主要看${main}（${meaningOf(a, main, dim)}），你的${main}属${el(f.familyElement[main])}，${roleSay(f, f.familyElement[main], a.technical)}；这一行得力与否，直接推高或压低这一项。`);
+  }
+  body.push(...relationLines(a, s));
+  body.push(ownNote(f));
+  const { reach, ahead } = lookAhead(a, s);
+  const best = bestDayOf(f, f.date, reach, dim);
+  const closing = best
+    ? best.date === f.date
+      ? `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，今天就是${ahead}里最高的一天，${stepFor(a, dim)}${dim ? '' : '，'}趁今天。`
+      : `分数是一时的天气，不是定数：${dayScoreSay(f, best, dim)}，是${ahead}里最高的一天，${stepFor(a, dim)}${dim ? '' : '，'}可以等到那天。`
+    : `分数是一时的天气，不是定数：${label}高时多做，低时少错。`;
+  return finish(a, s, { lead, body, closing });
+}
+
+export function bottleneck(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'day');
+  const weakest = Object.entries(s.scores ?? {}).sort((x, y) => x[1] - y[1])[0];
+  const dim = a.q.dim ?? ((weakest?.[0] as Dimension | undefined) ?? 'career');
+  const label = LABEL[dim];
+  const [main] = familiesOf(a, dim);
+  const element = f.familyElement[main];
+  const unfav = isUnfav(f, element);
+  const lead = unfav
+    ? `${label}的瓶颈在${main}（${meaningOf(a, main, dim)}）：它属${el(element)}，在你盘里是忌，在这上面越用力越费劲。`
+    : `${label}的瓶颈不在命局本身：${main}属${el(element)}，${roleSay(f, element, a.technical)}，卡住你的多是节奏和方法。`;
+  const score = scoreIn(s, dim);
+  const body = [
+    score === null ? '' : `${scoreSay(s, dim)}，${scoreBand(score) === 'low' ? '确实处在低位' : '还有余量'}。`,
+    unfav ? `破局的办法是借${a.technical ? '喜用' : '对你有利的五行'}化开：${f.favorable[0] ? `${ELEMENT_DOING[f.favorable[0]]}，衣着多用${ELEMENT_WEAR[f.favorable[0]]}` : '先稳住节奏'}。` : `这阵子的功课是：${LEVER[dim].fav}。`,
+  ].filter(Boolean);
+  const look = lookAhead(a, s);
+  const low = bestDayOf(f, f.date, look.reach, dim, true);
+  const closing = low ? `${dayScoreSay(f, low, dim)}，是${look.ahead}里最低的一天：那天别在${label}上做决定，先解决最卡的一处。` : `先解决${label}上最卡的一处，其他的会跟着松动。`;
+  return finish(a, s, { lead, body, closing });
+}
+
+export function dayAdvice(a: Ask): Answer {
+  const f = a.f;
+  const dim = a.q.dim;
+  const s = spanFor(a, 'day');
+  const week = s.span.kind === 'week' ? daysLeftOf(s.span, f.date) : null;
+  const day = week ? bestDayOf(f, week.from, week.count, dim) : (s.days[0] ?? null);
+  const d = day ? f.read(daySpanOf(day.date, f.date)) : s;
+  const when = s.span.kind === 'week' && day ? `${spanName(s, f.date)}最顺的是${daySay(day, f.date)}` : spanName(d, f.date);
+  const label = dim ? LABEL[dim] : null;
+  const grade = d.pillar?.grade ?? 'mid';
+  const [main] = familiesOf(a, dim ?? 'career');
+  const stance = stanceOf(grade, scoreIn(d, dim), dim ? familyStance(f, main) : 'idle');
+  const task = taskProfile(a.q.topic?.task);
+  const hours = stance === 'wait' ? null : f.hoursOf(d.span.from, task, a.minute);
+  const passed = !hours && d.span.from === f.date && hoursPassed(f, task, a.minute);
+  const tail = passed ? '顺的时辰已经过去，收个尾就好' : stance === 'go' ? '适合推进要紧的事' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳';
+  const lead = d.pillar
+    ? `${when}${s.span.kind === 'week' ? '，' : `是${pillarName(d)}，`}对你${gradeWord(grade)}，${s.span.kind === 'week' ? '那天' : spanShort(d.span, d)}${dim && scoreIn(d, dim) !== null ? `${label} ${scoreIn(d, dim)} 分` : `整体能量 ${d.overall} 分`}：${tail}。`
+    : `${when}的能量读不出来，先按你命局的喜忌安排。`;
+  const rk = rankingOf(d.scores);
+  const body: string[] = [];
+  if (rk.best) {
+    const short = spanShort(d.span, d);
+    const asked = dim ? (d.scores?.[dim] ?? null) : null;
+    const place =
+      !dim || asked === null || dim === rk.best[0] || dim === rk.weakest?.[0]
+        ? ''
+        : dim === rk.second?.[0]
+          ? `，${label}（${asked} 分）排在其后`
+          : `，你问的${label}（${asked} 分）居中`;
+    const weakest = rk.weakest ? `；最弱的是${LABEL[rk.weakest[0]]}（${rk.weakest[1]} 分）${dim === rk.weakest[0] ? '，正是你问的这一面' : ''}，这方面少做决定` : '';
+    body.push(`${short}最顺的是${LABEL[rk.best[0]]}（${rk.best[1]} 分）${dim === rk.best[0] ? '，正是你问的这一面' : ''}${place}${weakest}。`);
+  }
+  const tip = a.q.topic?.tip;
+  if (tip) body.push(`${about(a, dim)}上，${tip}。`);
+  else if (dim) body.push(`${label}上，${stance === 'go' || (stance === 'lean' && familyStance(f, main) !== 'unfav') ? LEVER[dim].fav : LEVER[dim].unfav}。`);
+  body.push(...relationLines(a, d));
+  // "今天适合做什么": the acts the almanac opens and closes that day, for the reader to weigh with the day's grade.
+  if (!task && d.span.kind === 'day' && ASKS_WHAT_TO_DO.test(a.q.text)) {
+    const fits = pickDay.TASK_PROFILES.map((t) => ({ t, fit: f.taskFitOf(d.span.from, t)?.fit }));
+    const open = fits.filter((x) => x.fit === 'suitable').map((x) => x.t.label);
+    const shut = fits.filter((x) => x.fit === 'avoid').map((x) => x.t.label);
+    if (open.length > 0 || shut.length > 0) body.unshift(`黄历这天${open.length > 0 ? `宜${[...new Set(open)].join('、')}` : ''}${open.length > 0 && shut.length > 0 ? '，' : ''}${shut.length > 0 ? `忌${[...new Set(shut)].join('、')}` : ''}${stance === 'wait' ? '；只是这一天对你偏逆，宜的事也放慢些做' : ''}。`);
+  }
+  const almanac = task ? f.taskFitOf(d.span.from, task) : null;
+  if (almanac && task) {
+    if (almanac.fit === 'suitable') body.push(`黄历这天宜${almanac.suitable.join('、')}，正合${task.label}。`);
+    else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${task.label}另择一天为好。`);
+  }
+  // The matter asked about is the one the hours are for, unless it is the day's weakest, which waits.
+  const asked = dim && rk.weakest?.[0] !== dim ? dim : null;
+  const first = asked ? `把${LABEL[asked]}上的一件事` : rk.best ? `把${LABEL[rk.best[0]]}上的一件事` : '把要紧的事';
+  const closing = hours
+    ? `${spanShort(d.span, d)}${hours.window}（${hours.hours}）最顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}：${first}放在那时做完${favourTail(a)}。`
+    : passed
+      ? `剩下的时间早点休息，${first}留到明天${favourTail(a)}。`
+      : `${spanShort(d.span, d)}没有特别顺的时辰，${rk.best || asked ? `先${first}做完` : '只做一件最要紧的事'}${favourTail(a)}。`;
+  return finish(a, d, { lead, body, closing }, stance);
+}
+
+/** How to carry a low or tense day: the span's own weather, what steadies this chart, and when to rest. */
+export function mood(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'day');
+  const d = s.span.kind === 'week' ? f.read(daySpanOf(f.date, f.date)) : s;
+  const p = d.pillar;
+  const when = spanName(d, f.date);
+  const use = f.chart.use;
+  const care = '这种状态持续两周以上、睡不好也吃不下，记得找信得过的人或专业的心理咨询聊一聊，这不丢人。';
+  // The user's own word for it, so a stressed reader is not told they are low.
+  const felt = /压力/.test(a.q.text) ? '压力' : /累|没精神|没劲/.test(a.q.text) ? '累' : /烦躁|焦虑/.test(a.q.text) ? '烦躁' : '低落';
+  if (CRISIS.test(a.q.text)) {
+    // Not a reading: no chart lines before it, no blunt or deep additions after it.
+    return {
+      lead: '你说的话让我很担心。如果此刻有伤害自己的念头，请马上联系身边信得过的人，或拨打当地的心理援助热线；情况紧急时请拨打急救电话。',
+      body: ['命盘说的是起落的节奏，没有哪一段是过不去的；先让身边的人陪着你，等你缓过来，我们再慢慢看。'],
+      closing: '现在最要紧的是你的安全，先去找一个人说说话。',
+      deeper: '',
+      blunt: '',
+      unread: true,
+    };
+  }
+  if (!p) return finish(a, d, { lead: `${when}的干支读不出来，先不从盘上说；难受的时候，先把节奏放慢。`, body: [care], closing: '今天只做一件最要紧的事，其余的放一放。' });
+  const branch = p.elements[1];
+  const day = d.span.kind === 'day';
+  const stated = `${day ? `${when}是${pillarName(d)}，` : when}对你${gradeWord(p.grade)}，整体能量 ${d.overall} 分`;
+  const lead =
+    rank(p.grade) < 0
+      ? `${stated}：${day ? '这一天' : '这段时间'}的气本就容易让人发沉，${felt}不全是你的问题，先别逼自己。`
+      : isUnfav(f, branch)
+        ? `${stated}：大势不压你，只是地支${p.branch}添了些烦躁，${felt}不全是你的问题，先别逼自己。`
+        : `${stated}：气场并不压你，${felt}多半来自积下来的事，把它说出来、理一理，比硬撑好。`;
+  const body = [
+    `${pillarName(d)}的地支${p.branch}属${el(branch)}，${isFav(f, branch) ? '落在喜用，心气的底子是顺的' : isUnfav(f, branch) ? `${roleSay(f, branch, a.technical)}，人容易烦躁、想得多` : '不偏不倚，情绪多随手头的事起伏'}。`,
+    `能帮你定神的是喜用${el(use)}：${face(use).habit}。`,
+  ];
+  if (a.q.topic?.key === 'job') body.push(`工作上的压力${isUnfav(f, f.familyElement['官杀']) ? '在你的盘里本就偏重' : ''}，先把手上的事按轻重排一排，只抓最要紧的一件。`);
+  body.push(care);
+  const hours = d.span.kind === 'day' ? f.hoursOf(d.span.from, null, a.minute) : null;
+  const closing =
+    d.span.kind !== 'day'
+      ? `${spanShort(d.span, d)}每周留一段不被打扰的时间给自己，${face(use).habit.split('、')[0]}，慢慢就缓过来了。`
+      : hours
+        ? `${spanShort(d.span, d)}${hours.window}（${hours.hours}）最顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}：那时出去走一走，或者找人说说话。`
+        : d.span.from === f.date
+          ? '今晚早点休息，睡一觉再看明天，明天的事明天再安排。'
+          : `${spanShort(d.span, d)}把安排排松一点，留出休息的空当。`;
+  return finish(a, d, { lead, body, closing });
+}
+

@@ -1,0 +1,304 @@
+// Answers to a decision (sign, move, marry, change work, an exam or care on a set date): the verdict
+// comes from the one plan of the decision, and every later sentence is one of its reasons.
+import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
+import type { GodFamily, MonthReading } from './answerReading.ts';
+import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort } from './answerWords.ts';
+import { answerAboutChart, fieldOf } from './chartAnswers.ts';
+import { bestDayOf, daysLeftOf, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
+import { tipOf } from './questionCatalogue.ts';
+import { daysBetween, defaultSpan, simplifiedText } from './questionSpan.ts';
+import { lifeStageOf } from '../lifeStage.ts';
+const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
+// What a year's stem family brings to a working life.
+  官杀: '官杀当年，外部的要求和变动都会找上门来，岗位与上级容易有调整',
+  印星: '印星当年，学习、资质和贵人是这一年的主线，更利于在原有平台上被托举',
+  财星: '财星当年，收入与资源的机会多，谈待遇的底气足',
+  食伤: '食伤当年，想表达、想另起炉灶的心思重，也容易对现状不满',
+  比劫: '比劫当年，同伴和竞争者都多，机会要靠自己去争',
+};
+
+// A step that belongs to a stage of life the person has left or not yet reached.
+const CAREER_PUSH = /创业|自己干|开公司|升职|升迁|晋升|跳槽|求职|找工作/;
+const PARTNER_STEP = /结婚|领证|嫁娶|恋爱|谈对象|脱单|订婚|相亲/;
+
+/** A push the person's age does not fit (a start-up at seventy, a wedding at twelve), answered for the stage instead; null when it fits. */
+export function stageAnswer(a: Ask): Answer | null {
+  const s = spanFor(a, 'year');
+  // The age now or in the span asked about, whichever is later: in January a 丙午 year's 59 is already 60.
+  const year = Math.max(s.span.year ?? Number(s.span.from.slice(0, 4)), Number(a.f.date.slice(0, 4)));
+  const { stage, age } = lifeStageOf(a.f.chart.facts.birthYear, year);
+  const text = a.q.text;
+  const when = spanName(s, a.f.date);
+  const graded = s.pillar ? `对你${gradeWord(s.pillar.grade)}` : null;
+  const helper = a.f.favorable[0] ?? a.f.dayElement;
+  if (stage === 'senior' && CAREER_PUSH.test(text)) {
+    const push = CAREER_PUSH.exec(text)![0];
+    const thing = a.q.wish ? `${push}去${a.q.wish}` : push;
+    return finish(a, s, {
+      lead: `${age} 岁的人，不宜再把积蓄和身体押在${thing}上：${graded ? `${when}${graded}，` : ''}顺的年份用来把经验传下去、把身体养好，比从头冲一番更值。`,
+      body: [`真想做点事，挑不用垫本钱、不熬夜的一种，比如带带后辈、做做顾问，或把一门爱好做深。`, `${ELEMENT_DOING[helper]}，这是你的盘最顺手的做法。`],
+      closing: `先和家里人商量，量力而行；动钱之前，请一位信得过的晚辈帮你一起看。`,
+    });
+  }
+  if (stage === 'child' && PARTNER_STEP.test(text)) {
+    return finish(a, s, {
+      lead: `${age} 岁还不到谈婚论嫁的年纪，${PARTNER_STEP.exec(text)![0]}的事不必现在去想：${graded ? `${when}${graded}，` : ''}眼下的功课是读书、交朋友、把身体长好。`,
+      body: [`盘里看得出的，是你和同学、朋友相处的方式；${ELEMENT_DOING[helper]}，和人相处会更顺。`],
+      closing: '心里有喜欢的人很正常，把这份心情和信得过的大人聊一聊。',
+    });
+  }
+  return null;
+}
+
+/** A decision's answer, written from its plan: the verdict first, every later sentence one of its reasons. */
+export function decide(a: Ask, action = act(a)): Answer {
+  const staged = stageAnswer(a);
+  if (staged) return staged;
+  const f = a.f;
+  const changeWork = a.q.act === 'changeWork';
+  const dim = a.q.dim ?? (changeWork ? 'career' : null);
+  const span = a.named ?? defaultSpan(changeWork ? 'year' : 'day', f.date);
+  const [main] = familiesOf(a, dim ?? 'career');
+  const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
+  // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
+  const dateSet = a.q.topic?.key === 'medical' || (a.q.topic?.key === 'exam' && span.kind !== 'week');
+  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet });
+  const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
+  const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
+  if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
+  if (a.q.topic?.key === 'medical' && plan.s.pillar) return writeCare(a, plan, asked);
+  return changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+}
+
+const SET_DAY_TAIL: Readonly<Record<Verdict, string>> = {
+  go: '状态在线，正常发挥就好',
+  lean: '过不过看准备，发挥稳一点就好',
+  wait: '这一场要多花力气；日子由考场定，功夫下在准备上',
+};
+
+// How the day's stem meets a reader in the exam room, by its family.
+const EXAM_BY_FAMILY: Readonly<Record<GodFamily, string>> = {
+  印星: '记忆和理解占优，按平时的节奏答',
+  食伤: '思路活，论述题好发挥，选择题多检查一遍',
+  官杀: '压力会大些，先做会的，稳住节奏',
+  财星: '务实，按分值分配时间，别在一道题上耗太久',
+  比劫: '好胜心强，别盯着别人的进度，按自己的节奏来',
+};
+
+/** An exam's date is set by others: the verdict says how the span meets the reader, never that it should move. */
+function writeSetDay(a: Ask, plan: DecisionPlan, action: string): Answer {
+  const { s, verdict } = plan;
+  const when = spanName(s, a.f.date);
+  const held = heldSay(a, plan);
+  const graded = `${pillarName(s)}对你${gradeWord(plan.grade)}`;
+  const who = a.q.person === 'child' ? '孩子' : '';
+  const reason = verdict === 'wait' ? `${held ?? graded}${held && rank(plan.grade) < 0 ? `，${graded}` : ''}` : `${graded}${held ? `，只是${held}` : ''}`;
+  const answer = writeDecision(a, { ...plan, instead: null, hours: null }, action);
+  return {
+    ...answer,
+    lead: `${when}${who}${action}：${reason}，${SET_DAY_TAIL[verdict]}。`,
+    closing: `${s.pillar!.stem}是你的${s.pillar!.stemGod}，${EXAM_BY_FAMILY[s.pillar!.family]}；${tipOf('exam')}${variant(a, [`，衣着添一点${ELEMENT_WEAR[a.f.chart.use]}`, `，随身带一件${ELEMENT_WEAR[a.f.chart.use]}的小物`, ''])}。`,
+    blunt: `直说一句：${verdict === 'wait' ? `${spanShort(s.span, s)}不占便宜，${action}靠的是平时的底子，别熬夜临时抱佛脚。` : verdict === 'go' ? `${spanShort(s.span, s)}的顺势在你这边，放平心态去考。` : `${spanShort(s.span, s)}不好不坏，${action}成不成看准备。`}`,
+  };
+}
+
+const CARE_TAIL: Readonly<Record<Verdict, string>> = {
+  go: '顺着医院的安排去就好',
+  lean: '按医院的安排去，多留些余地',
+  wait: '身体的事不等日子，该去就去，多一分小心，最好有人陪着',
+};
+
+/** Care is never put off for a reading: the span's weather is said, and the hospital's schedule comes first. */
+function writeCare(a: Ask, plan: DecisionPlan, action: string): Answer {
+  const f = a.f;
+  const { s, verdict } = plan;
+  const when = plan.week ? `${spanName(plan.week, f.date)}里的${daySay(s.days[0]!, f.date)}` : spanName(s, f.date);
+  const who = a.q.person === 'child' ? '孩子' : a.q.person === 'parent' ? '家里人' : '';
+  const answer = writeDecision(a, { ...plan, instead: null, hours: null, bestDay: null, bestMonth: null }, action);
+  const day = s.span.kind === 'day' ? s.span.from : null;
+  const hours = day ? f.hoursOf(day, plan.task, day === f.date ? a.minute : null) : null;
+  // An almanac that forbids the day is said, and set below the hospital's schedule.
+  const body = answer.body.map((line) => line.replace(/，[^，。]*另择一天为好。$/, '，黄历只作参考，医院的安排优先。'));
+  return {
+    ...answer,
+    body,
+    lead: `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
+    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
+    blunt: '直说一句：看病不挑日子，医生定在哪天就是哪天。',
+  };
+}
+
+/** A job change over a year: the year's reasons in three, its months, and the days near at hand. */
+function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
+  const f = a.f;
+  const opens = action.startsWith('辞职开');
+  const { s, verdict } = plan;
+  const year = s.pillar!;
+  const when = s.span.word;
+  const held = heldSay(a, plan);
+  const graded = `流年${year.ganZhi}对你${gradeWord(plan.grade)}${held ? `，只是${held}` : ''}`;
+  const lead = {
+    go: `${when}适合${action}：${graded}，条件合适就可以主动去谈。`,
+    lean: `${when}可以${action}，但不必急着动：${graded}，${opens ? '先把租金、客源和半年的本钱算清楚再辞' : '先谈妥下家再辞，比裸辞稳妥'}。`,
+    wait: `${when}不宜贸然${action}：${graded}，先稳住手上的位置更划算。`,
+  }[verdict];
+  const clashMonth = year.relations.some((rel) => rel.type === '六冲' && rel.pillar === '月柱');
+  const body = [
+    `理由有三。一是五行：${pillarElements(year)}，${rolesOf(f, year.elements, a.technical)}。二是十神：${year.stem}对你是${year.stemGod}，${YEAR_FAMILY_ON_WORK[year.family]}。三是${clashMonth ? '流年地支冲你的月柱，月柱是你的事业根基，环境本身就在变，与其被动等调整，不如有准备地动' : '流年地支不冲你的月柱，事业根基没有被动摇，动不动主要看你自己的意愿'}。`,
+  ];
+  if (a.q.wish || a.q.doing) {
+    const field = answerAboutChart(f, chartQuestion(a, 'work'));
+    body.push(field.lead, ...field.body.slice(0, 1));
+  }
+  const score = scoreSay(s, 'career');
+  if (score && plan.band) body.push(`${score}，${plan.band === 'high' ? '底子是够的' : plan.band === 'low' ? '底子偏弱，换之前先把能力和口碑攒足' : '不高不低，成败多在准备'}。`);
+  const m = plan.bestMonth;
+  const name = (month: MonthReading) => (month.current ? `本月（${month.ganZhi}月）` : monthName(month, f.date));
+  if (s.span.current && m) {
+    const months = f.monthsIn(s.span).filter((month) => month.to >= f.date);
+    let worst: MonthReading | null = null;
+    for (const month of months) if (month !== m && (!worst || (scoreIn(month, 'career') as number) < (scoreIn(worst, 'career') as number))) worst = month;
+    const timing =
+      verdict === 'wait'
+        ? `若非换不可，年内${name(m)}事业 ${scoreIn(m, 'career')} 分，是剩下的月份里最高的，${m.current ? '眼下' : '到那时'}可以先看机会，不急着落定`
+        : `年内最顺的是${name(m)}，事业 ${scoreIn(m, 'career')} 分，面试、谈薪和递交辞呈都放在${m.current ? '这个月' : '那个月'}更有利`;
+    const avoid = worst && scoreIn(worst, 'career')! < scoreIn(m, 'career')! && (rank(worst.grade) < 0 || scoreBand(scoreIn(worst, 'career')!) === 'low') ? `；${name(worst)}对你${gradeWord(worst.grade)}，别在那时做决定` : '';
+    const late = months.length <= 2 && f.nextYear;
+    const spring = late ? `离立春已近，明年${f.nextYear!.ganZhi}对你${gradeWord(f.nextYear!.grade)}，${rank(f.nextYear!.grade) >= 1 ? '若今年来不及，立春后再动也不晚' : '所以能在立春前定下来更好'}。` : '';
+    body.push(`时机上，${timing}${avoid}。${spring}`);
+  }
+  body.push(...relationLines(a, s).filter((line) => !(clashMonth && line.includes('月柱'))));
+  if (!s.span.current) return finish(a, s, { lead, body, closing: writeDecision(a, plan, action).closing }, verdict);
+  // The days near at hand, never past the year asked.
+  const left = Math.min(14, daysBetween(f.date, s.span.to) + 1);
+  const day = bestDayOf(f, f.date, left, 'career');
+  const best = day ? `${dayScoreSay(f, day, 'career')}，是眼前${left >= 14 ? '两周' : '这几天'}里最高的一天` : null;
+  const later = f.nextYear && rank(f.nextYear.grade) >= 1 ? `明年${f.nextYear.ganZhi}` : '运势转顺的时候';
+  const closing = {
+    go: best ? `${best}：机会来了就在那前后去谈，把职位、待遇和试用条件写进合同再签。` : '机会来了就谈，把职位、待遇和试用条件写进合同再签。',
+    lean: opens
+      ? `先不辞职，业余时间去${a.q.wish}做几周、算一笔账${best ? `；${best}，适合先去看店面、谈租约` : ''}。`
+      : best ? `先骑驴找马：${best}，适合先约一次面谈；下家的录用写定了，再递辞呈。` : '先骑驴找马：下家的录用写定了，再递辞呈。',
+    wait: `${when}先把手上的做扎实，换的事留到${later}再议${best ? `；${best}，适合在现有岗位上做出一件看得见的成绩` : ''}。`,
+  }[verdict];
+  return finish(a, s, { lead, body, closing }, verdict);
+}
+
+// A question that asks which day of a span, not whether the span suits.
+const PICK_DAY = /哪天|哪一天|哪几天|什么日子|吉日|好日子|挑个日子|选个日子/;
+
+const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去做', lean: '稳着来比抢着来好', wait: '能缓就缓一缓' };
+
+/** Why a verdict stands below what the span's grade alone gives, in the plan's own terms. */
+function heldSay(a: Ask, plan: DecisionPlan): string | null {
+  const topic = about(a, plan.dim);
+  const wishElement = a.q.wish ? fieldOf(a.q.wish)?.element : null;
+  if (plan.held.includes('wish') && wishElement) return `你想做的${a.q.wish}属${el(wishElement)}，逆着你的喜用`;
+  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return `黄历这天忌${plan.almanac.avoid.join('、')}`;
+  if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
+  if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
+  if (plan.held.includes('hours')) return '顺的时辰已经过去';
+  if (plan.held.includes('almanac') && plan.almanac?.fit === 'mixed') return `黄历这天${plan.almanac.suitable.join('、')}与${plan.almanac.avoid.join('、')}宜忌并见`;
+  return null;
+}
+
+function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
+  const f = a.f;
+  const { s, dim, verdict } = plan;
+  const p = s.pillar;
+  const when = spanName(s, f.date);
+  if (!p) return finish(a, s, { lead: `${when}的干支读不出来，这件事我先不替你下结论。`, body: [], closing: '请确认命册里的出生日期完整，再问我一次。' });
+  const pname = pillarName(s);
+  const held = heldSay(a, plan);
+  const instead = plan.instead ? `${daySay(plan.instead, f.date)}更合适` : null;
+  const graded = `${pname}对你${gradeWord(plan.grade)}`;
+  const wishAgainst = plan.held[0] === 'wish' && held !== null;
+  // A child's exam or move is the child's act, though the verdict is read from the parent's chart.
+  const who = a.q.person === 'child' ? '孩子' : '';
+  let lead = plan.week && wishAgainst
+    ? `${action}之前先想清楚方向：${held}；真要去，${spanName(plan.week, f.date)}里${daySay(s.days[0]!, f.date)}最顺，${graded}。`
+    : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
+    ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}忌${plan.almanac.avoid.join('、')}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
+    : plan.week
+    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
+    : {
+        go: `${when}${who}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
+        lean: `${when}${who}可以${action}，但要留余地：${graded}${held ? `，只是${held}` : ''}，${VERDICT_TAIL.lean}。`,
+        wait: `${when}${who}不宜${action}：${held ?? graded}${held && rank(plan.grade) < 0 ? `，${graded}` : ''}${instead ? `，${instead}` : `，${VERDICT_TAIL.wait}`}。`,
+      }[verdict];
+  const body: string[] = [`${pname}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。`];
+  const main = plan.family;
+  const topic = about(a, dim);
+  // The partner's star named as such, so a reader sees why 男朋友 is read from 官杀 whatever their gender.
+  const star = dim === 'love' && main === spouseFamily(a) ? `${main === '官杀' ? '夫星' : '妻星'}${main}` : main;
+  body.push(
+    p.family === main
+      ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${star}上，${plan.stance === 'fav' ? '这一路对你有利，是加分项' : plan.stance === 'unfav' ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
+      : `${p.stem}对你是${p.stemGod}，${topic}主要看${star}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
+  );
+  if (a.q.wish || (a.q.act === 'changeWork' && a.q.doing)) {
+    const field = answerAboutChart(f, chartQuestion(a, 'work'));
+    body.push(field.lead, ...field.body.slice(0, 1));
+  }
+  body.push(...relationLines(a, s));
+  const almanac = plan.almanac;
+  const label = plan.task?.label ?? action;
+  if (almanac) {
+    if (almanac.fit === 'suitable') body.push(almanac.suitable.includes(label) ? `黄历这天正宜${label}。` : `黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
+    else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${label}另择一天为好。`);
+    else if (almanac.fit === 'mixed') body.push(`黄历这天${almanac.suitable.join('、')}与${almanac.avoid.join('、')}宜忌并见，${label}要看你自己的盘。`);
+    else if (plan.task && plan.task.almanacTerms.length > 0) body.push(`黄历这天没有宜${plan.task.almanacTerms.join('、')}的条目，${label}主要看你自己的盘。`);
+  }
+  const score = scoreSay(s, dim);
+  // A high score on a span the verdict still waits on is said as what it is: no reason to go.
+  if (score && plan.band === 'high' && verdict === 'wait') body.push(`${score}，分数看着不低，可${held ?? graded}，这件事不能只看分数。`);
+  else if (score && plan.band) body.push(`${score}，${plan.band === 'high' ? '是拿得出手的一面' : plan.band === 'low' ? '是要护着的一面' : '不高不低'}。`);
+  if (a.q.person) {
+    body.push(`这是从你自己的盘看的；${a.q.person === 'partner' ? (a.q.partnerWord ?? '另一半') : a.q.person === 'child' ? '孩子' : '父母'}自己的运势，要把${a.q.person === 'partner' ? '对方' : '他们'}的档案加进命册才能单看。`);
+  }
+  const tip = a.q.topic?.tip ?? (a.q.act === 'changeWork' ? '下家的录用写定了再递辞呈' : '做之前把最坏的情况想一遍');
+  let closing: string;
+  if (plan.week && wishAgainst) {
+    closing = `去之前把为什么想去${a.q.wish}写下来，面试时也问清楚它能给你什么；${tip}。`;
+  } else if (s.span.kind === 'day' && verdict === 'wait') {
+    const d = plan.instead;
+    closing = d
+      ? `${dayScoreSay(f, d, dim)}，${d.pillar.ganZhi}日对你${gradeWord(d.pillar.grade)}${plan.task && f.taskFitOf(d.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : ''}：${action}放在那天更稳妥。`
+      : `往后两周没有更合适的日子，${action}能缓就缓，先把准备做足。`;
+  } else if (s.span.kind === 'day') {
+    const hours = plan.hours;
+    const passed = plan.held.includes('hours');
+    const change = verdict === 'lean' && plan.instead ? `；若能改期，${daySay(plan.instead, f.date)}更顺` : '';
+    closing = hours
+      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是${s.span.from === f.date ? '今天剩下的时辰里' : '这一天'}对你最顺的时段${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
+      : passed
+        ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
+        : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
+  } else if (s.span.kind === 'month' && plan.bestDay && PICK_DAY.test(a.q.text)) {
+    // The day asked for is the lead; the closing gives its hours.
+    const best = plan.bestDay;
+    const fit = plan.task && f.taskFitOf(best.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : '';
+    lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : ''}。`;
+    const hours = f.hoursOf(best.date, plan.task, best.date === f.date ? a.minute : null);
+    closing = hours
+      ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是那天对你最顺的时段；${tip}。`
+      : `那天${action}按常规时间办；${tip}。`;
+  } else if (s.span.kind === 'month') {
+    const best = plan.bestDay;
+    closing = best
+      ? `${verdict === 'wait' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayScoreSay(f, best, dim)}，是最合适的一天${plan.task ? `，黄历也不忌${plan.task.label}` : ''}，${verdict === 'wait' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
+      : `${spanShort(s.span, s)}里没有哪一天特别合适，${action}${verdict === 'wait' ? '等下个月再看' : '按常规安排'}；${tip}。`;
+  } else {
+    const m = plan.bestMonth;
+    const name = m ? (m.current ? `本月（${m.ganZhi}月）` : monthName(m, f.date)) : '';
+    // A month barely above the year it stands in is no month to wait for.
+    const waitFor = m && verdict === 'wait' && plan.score !== null && (scoreIn(m, dim) as number) - plan.score < 5 ? null : m;
+    closing = m && !waitFor
+      ? `${spanShort(s.span, s)}里没有哪个月明显更顺，${action}能放到下一年更稳；${tip}。`
+      : m
+      ? `${spanShort(s.span, s)}里${name}${scoreLabel(dim)} ${scoreIn(m, dim)} 分，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月，${verdict === 'wait' ? `${action}若等得起，就等到那时` : `${action}往${m.current ? '眼下' : '那时'}靠`}；${tip}。`
+      : `${spanShort(s.span, s)}按部就班，${tip}。`;
+  }
+  return finish(a, s, { lead, body, closing }, verdict);
+}
+

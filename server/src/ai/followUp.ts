@@ -1,0 +1,82 @@
+// A follow-up read against the conversation: a message that names only a day ("那后天呢"), a reason
+// ("为什么"), a person ("那我老公呢") or an act ("换成搬家呢") keeps the rest of the question before it,
+// and is handed on as that whole question, so every reader downstream sees what the user means.
+import { namedSpanOf, simplifiedText } from './questionSpan.ts';
+import { readQuestion } from './questionReader.ts';
+
+export type FollowUpKind = 'day' | 'reason' | 'person' | 'act';
+
+export interface ResolvedQuestion {
+  /** The question as the composer should read it: the follow-up with what it left out filled in. */
+  text: string;
+  /** What the follow-up named; null when the message stands on its own. */
+  kind: FollowUpKind | null;
+  /** The question it leans on, as resolved itself; null when none. */
+  before: string | null;
+}
+
+// A follow-up is a few words; a message longer than this is a question of its own.
+const FOLLOW_UP_MAX_CHARS = 14;
+
+// The openings and endings that mark a message as leaning on the one before.
+const LEAD_IN = /^(?:那么?|那如果是?|如果是|要是|可是|但是|还有|再问一下|再问|那要是)/;
+const TAIL = /(?:的话)?(?:呢|啊|呀|吧|怎么样|如何|怎样|咋样|行不行|可以吗|可以么)?[？?！!。.，,\s]*$/;
+const REASON = /^(?:为什么|为啥|为何|怎么说|凭什么|什么原因|原因是什么|原因呢|依据是什么|依据呢|怎么看出来的|何以见得)$/;
+const ACT_SWAP = /^(?:换成|改成|换作|换做|改为|变成)(.+)$/;
+const PERSON = /^(?:我的?|我家)?(老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|孩子|儿子|女儿|小孩|宝宝|闺女|爸爸|妈妈|爸|妈|父亲|母亲|爸妈|父母|老爸|老妈|哥哥|姐姐|弟弟|妹妹|朋友|同事)$/;
+// Whom a question is about, as written, so a follow-up naming another person can take its place.
+const PERSON_IN = /(?:我的?|我家)?(?:老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|孩子|儿子|女儿|小孩|宝宝|闺女|爸爸|妈妈|父亲|母亲|爸妈|父母|老爸|老妈|哥哥|姐姐|弟弟|妹妹|朋友|同事)/;
+// The ways of writing a span, longest first, so the one before can be swapped for the one a follow-up names.
+const SPAN_IN =
+  /\d{4}\s*[-/.年]\s*\d{1,2}\s*[-/.月]\s*\d{1,2}\s*[日号]?|\d{1,2}\s*月\s*\d{1,2}\s*[日号]|(?:下|这|本)?(?:个)?(?:周|星期|礼拜)[一二三四五六日天末]|\d{1,2}\s*号|大后天|后天|明天|明日|明儿|昨天|昨日|今天|今日|今儿|下(?:个)?(?:周|星期|礼拜)|(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天|下(?:个)?月|(?:这|本|当)(?:个)?月|明年|来年|后年|去年|今年|本年|\d{4}\s*年/;
+const QUESTION_END = /(?:吗|么|呢)?[？?！!。.，,\s]*$/;
+
+const charsOf = (text: string) => Array.from(text).length;
+
+/** The bare words a follow-up names, its lead-in and question ending taken off. */
+function coreOf(text: string): string {
+  return text.trim().replace(LEAD_IN, '').replace(TAIL, '').trim();
+}
+
+/** The follow-up resolved against the one question before it; unchanged when it stands on its own. */
+function resolveOne(message: string, before: string, today: string): { text: string; kind: FollowUpKind | null } {
+  const own = { text: message, kind: null };
+  const text = simplifiedText(message).trim();
+  if (charsOf(text) > FOLLOW_UP_MAX_CHARS) return own;
+  const core = coreOf(text);
+  const prev = simplifiedText(before).trim();
+  if (core === '' || prev === '') return own;
+  if (REASON.test(core)) return { text: `为什么${prev.replace(QUESTION_END, '')}？`, kind: 'reason' };
+  const person = PERSON.exec(core);
+  if (person) {
+    const who = `我${person[1]}`;
+    const swapped = PERSON_IN.test(prev) ? prev.replace(PERSON_IN, who) : /^我/.test(prev) ? prev.replace(/^我的?/, who) : `${who}${prev}`;
+    return { text: swapped, kind: 'person' };
+  }
+  const span = namedSpanOf(core, today);
+  // A day, week, month or year and nothing else: the question before, asked of that span.
+  const spanWord = SPAN_IN.exec(core)?.[0];
+  if (span && spanWord && core.replace(spanWord, '').replace(/^的|的$/g, '') === '') {
+    return { text: SPAN_IN.test(prev) ? prev.replace(SPAN_IN, spanWord) : `${spanWord}${prev}`, kind: 'day' };
+  }
+  // Another act or matter in the same frame: "换成搬家呢" after "明天适合签合同吗".
+  const swap = ACT_SWAP.exec(core)?.[1] ?? core;
+  const next = readQuestion(swap, { today });
+  const last = readQuestion(prev, { today });
+  if ((ACT_SWAP.test(core) || (next.act && !next.span)) && next.topic && last.word && prev.includes(last.word)) {
+    return { text: prev.replace(last.word, next.word === swap ? swap : swap.includes(next.word) ? swap : next.word), kind: 'act' };
+  }
+  return own;
+}
+
+/**
+ * The message read against the user's earlier messages of the conversation, oldest first: each earlier
+ * one is itself resolved against those before it, so "明天签合同？", "那后天呢", "为什么" asks why of 后天's contract.
+ */
+export function resolveFollowUp(message: string, earlier: readonly string[], today: string): ResolvedQuestion {
+  let before: string | null = null;
+  for (const said of earlier) before = before === null ? said : resolveOne(said, before, today).text;
+  if (before === null) return { text: message, kind: null, before: null };
+  const resolved = resolveOne(message, before, today);
+  return { text: resolved.text, kind: resolved.kind, before: resolved.kind ? before : null };
+}

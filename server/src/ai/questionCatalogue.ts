@@ -1,0 +1,157 @@
+// The catalogue of what can be asked: one row per kind of matter (its words, the dimension and
+// ten-god families it is read from, the pick-day task and act it is, its precaution), and the word
+// lists that tell a question's kind, chart subject, person, feeling and the user's own work. Words are
+// written in simplified script: every question is simplified before it is read, so each row serves
+// both scripts; a regional word (開刀, 國考, 先生) is listed in its simplified form.
+import type { GodFamily } from './answerEngines.ts';
+
+/** What of the chart itself a question asks about. */
+export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
+
+/** The words for one's partner: a couple's question names the other so. */
+export const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/;
+
+export type QuestionKind = 'changeJob' | 'elements' | 'improve' | 'bottleneck' | 'why' | 'trend' | 'decide' | 'advice' | 'general';
+export type Dimension = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
+
+// First rule that matches wins: a job change is a decision before it is anything else, and a question
+// about the favourable elements is that whatever verb it uses.
+export const KIND_RULES: readonly [QuestionKind, RegExp][] = [
+  ['changeJob', /换工作|跳槽|辞职|离职|转行|改行|转型|换岗|换个工作|换份工作|换到|转到|换行业|另谋/],
+  ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行/],
+  ['improve', /提升|提高|改善|加强|增强|补强|怎么补|如何补|变好|上限/],
+  ['bottleneck', /瓶颈|短板|卡在|阻碍|问题在哪|哪里不足/],
+  ['why', /为什么|为何|凭什么|依据|怎么判|怎么算|意味着什么/],
+  ['trend', /趋势|走势|接下来|未来|近期|后面|运势|运程|运气/],
+  ['decide', /适合|适宜|该不该|要不要|能不能|可不可以|可以.*[吗么]|能否|值得|行吗|好吗|合适吗|顺利吗|能成吗|会成吗/],
+  ['advice', /建议|注意|该做什么|做什么|怎么安排|怎么办|怎么做|怎么处理|怎么相处|如何相处|如何是好|宜|忌/],
+];
+
+export interface Topic {
+  key: string;
+  /** The dimension whose score the answer quotes; null: the overall energy. */
+  dim: Dimension | null;
+  /** The ten-god families it is read from, the first the main one; 'spouse' is the partner's star. */
+  families: readonly (GodFamily | 'spouse')[];
+  /** The pick-day task it is carried out as, when it is one. */
+  task?: string;
+  /** The act it asks to decide, when it is one; a row without one is a field of life. */
+  act?: ActKey;
+  /** The matter's own precaution, said when the span leaves room for doubt. */
+  tip?: string;
+  words: RegExp;
+  /** What the answer calls doing it ("签合同") and what it is about ("合同"), from the word the question used. */
+  actWord: (word: string) => string;
+  about: (word: string) => string;
+}
+
+const same = (word: string) => word;
+
+// What a work question's word does, where "做X上的事" would not read.
+const JOB_ACT: Readonly<Record<string, string>> = {
+  合作: '谈合作', 项目: '推项目', 同事: '和同事共事', 老板: '和上司打交道', 上司: '和上司打交道', 领导: '和上司打交道',
+  升职: '争取升职', 加薪: '谈加薪', 涨薪: '谈加薪', 业绩: '冲业绩',
+};
+
+// The first topic whose words the question uses; a task before the field it belongs to.
+export const TOPICS: readonly Topic[] = [
+  { key: 'contract', act: 'sign', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
+  { key: 'interview', act: 'interview', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
+  { key: 'opening', act: 'open', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线/, actWord: same, about: same },
+  { key: 'wedding', act: 'marry', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, actWord: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
+  { key: 'confess', act: 'confess', tip: '挑安静的地方，话说得真诚些', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|约会|求婚/, actWord: same, about: same },
+  { key: 'move', act: 'move', tip: '先把常用和贵重的东西搬进去', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家/, actWord: same, about: () => '搬家' },
+  { key: 'renovate', act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|动工|动土/, actWord: same, about: same },
+  { key: 'property', act: 'property', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|卖房/, actWord: same, about: same },
+  { key: 'travel', act: 'travel', tip: '行程留出余量，证件前一晚备好', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国/, actWord: same, about: same },
+  { key: 'medical', act: 'medical', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|手术|复查|求医|看医生|做检查/, actWord: same, about: same },
+  { key: 'exam', act: 'exam', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|高考|中考|考证|笔试|答辩/, actWord: same, about: same },
+  { key: 'invest', act: 'invest', tip: '先定好止损线，只用闲钱', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|股票|基金|炒股|加仓|借钱|借款|贷款|借给/, actWord: same, about: same },
+  {
+    key: 'couple',
+    dim: 'love',
+    families: ['spouse', '食伤'],
+    words: new RegExp(`${PARTNER.source}|婚姻|感情|情感|恋爱|分手|复合|离婚|桃花|脱单|相亲|婚`),
+    actWord: (w) => (PARTNER.test(w) ? `和${w}相处` : w),
+    about: (w) => (PARTNER.test(w) ? `你和${w}的关系` : w === '婚' ? '婚姻' : w),
+  },
+  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: same },
+  { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|副业|赚/, actWord: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
+  { key: 'study', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学/, actWord: same, about: same },
+  { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w}上的事`, about: same },
+  { key: 'health', dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|运动/, actWord: (w) => `照顾${w}`, about: same },
+];
+
+export type Person = 'partner' | 'child' | 'parent';
+export type ActKey = 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam';
+
+export const CHILD = /孩子|儿子|女儿|子女|小孩|宝宝|闺女|娃/;
+// Whether two people suit each other: a reading of both charts, which one chart cannot give.
+export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得来/;
+// A wish to have a child, not a question about one already born.
+export const WANTS_CHILD = /生孩子|要孩子|要个孩子|怀孕|怀上|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩|(?:会|能|才)有(?:孩子|小孩|宝宝|娃)/;
+/** "做什么", "办什么": a question of what to do, not whether to do one thing. */
+export const ASKS_WHAT_TO_DO = /做什么|干什么|什么事|办什么/;
+/** A question of when: a year, an age. */
+export const ASKS_WHEN = /什么时候|何时|哪年|哪一年|几岁|多大/;
+export const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|双亲/;
+
+// What of the chart a sentence asks about, each by the words a reader uses; the first named wins.
+export const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
+  ['strength', /身强|身弱|身旺|偏强|偏弱|旺衰|强弱|日主强|日元|八字强|强还是弱|强不强/],
+  ['pattern', /格局|命格|从格|(?<![性风价资表规人严])格(?:是|吗|的人)/],
+  ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行|缺[金木水火土]|喜[金木水火土]|颜色|幸运色|什么色/],
+  ['spouse', new RegExp(`配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|${MATCHING.source}|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|未来的(?:老公|老婆|另一半|对象|伴侣)`)],
+  ['luck', /大运|这步运|十年运|交运|什么时候.{0,2}(?:好转|转运|转好|走运)/],
+];
+// A request to read the chart as a whole: "帮我看看我的八字", "分析一下我的命盘".
+export const OVERVIEW = /(?:看看|看一下|看下|分析|解读|算算|算一下|批)(?:一下)?(?:我的)?(?:八字|命盘|命局|四柱|命)|我的(?:八字|命盘|命局|命)(?:怎么样|如何|好不好)/;
+export const WORK = /行业|职业|什么工作|适合做什么|适合干什么|适合方向|发展方向|方向发展|适合做生意|适合从事|适合当|(?:做|干)哪一?行/;
+// A choice between two ways of working is a question about the chart, whatever act it names.
+export const WORK_CHOICE = /适合.{1,8}还是(?!.{0,4}(?:吗|好))/;
+export const PERSONALITY = /性格|脾气|个性|优点|缺点|优缺点|什么样的人|固执|为人|性情/;
+export const HEALTH = /身体|健康|疾病|生病|病|失眠|睡眠|睡不好|睡不着|体质|肠胃|胃|消化|肝|肾|肺|心脏|血压|腰疼|腰痛|关节|皮肤|过敏|头疼|头痛|咳嗽/;
+
+export const CLAUSE_END = '(?=[，,。？?！!；;]|$)';
+export const NOT_WORK = /什么|怎么|还是|[强弱旺]|日主|[甲乙丙丁戊己庚辛壬癸][木火土金水]|格|样/;
+// What the user says they do: "我是一名护士", "我是做销售的", "我现在做外卖骑手", "我在银行上班".
+export const DOING_RULES: readonly RegExp[] = [
+  new RegExp(`我(?:现在)?是(?:做|干)?(?:一名|一个|一位|名|个|位)?([^，,。？?！!、；\\s]{2,8}?)的?${CLAUSE_END}`),
+  new RegExp(`我(?:现在)?(?:做|当|干)(?:一名|一个|一位|名|个|位)?([^，,。？?！!、；\\s]{2,8}?)的?${CLAUSE_END}`),
+  /我(?:现在)?在([^，,。？?！!、；\s]{2,6}?)(?:上班|工作|任职)/,
+];
+// The field the user wishes to move into: "想转行做心理咨询", "想换到互联网行业", "想跳槽去药企", "想辞职去开一家咖啡店".
+export const WISH = /(?:转行|改行|转型|换到|转到|跳槽|辞职(?:出来|去)?(?=开|做|当))(?:去|到|做|当|进|成|开)?(?:一家|一间|一个|家|间|个)?([^，,。？?！!、；\s]{2,8}?)(?:行业|领域|方向|工作)?(?=[，,。？?！!；;]|明年|今年|下个月|下周|合适|可以|好吗|吗|$)/;
+
+// A card names its subject by the app's own labels: "偏财格", "能量构型", "水元素能量", "年柱 · 甲子".
+export const CARD_SUBJECTS: readonly [ChartSubject, RegExp][] = [
+  ['strength', /强弱|身旺|身弱|偏旺|偏弱|中和|从强|从弱/],
+  ['pattern', /格$|格\s*·|构型|同党|异党/],
+  ['elements', /元素/],
+  ['work', /富贵取向/],
+  ['luck', /大运/],
+  ['parents', /年柱/],
+  ['work', /月柱/],
+  ['personality', /日柱|日主/],
+  ['children', /时柱/],
+];
+
+export const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和/;
+// Words that ask for someone to reach now, not for a reading.
+export const CRISIS = /想不开|不想活|活着没意思|活不下去|轻生|自杀|自残|伤害自己|结束生命/;
+// How the user feels: low, tense, worn out. Only the downcast words, so "今天的节律状态" is no feeling.
+export const FEELING = /心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|崩溃|委屈|沮丧|压抑|抑郁|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
+
+/** The topic a card stands for: its title's dimension name ("事业 68分"), else its topic key. */
+export const DIMENSION_OF_LABEL: readonly [RegExp, string][] = [
+  [/财商|财运/, '财运'],
+  [/事业/, '事业'],
+  [/情感|感情/, '感情'],
+  [/智慧/, '智慧'],
+  [/社交|人际/, '人际'],
+  [/活力|健康/, '健康'],
+];
+
+
+/** The precaution of the catalogue's row of this key. */
+export const tipOf = (key: string): string | undefined => TOPICS.find((t) => t.key === key)?.tip;

@@ -1,0 +1,161 @@
+// The assistant read as a conversation and about people: a follow-up keeps the question before it, a
+// question about someone else is read from that person's chart (stored, or the birth the message states)
+// and never from the user's, and a kin card's question for a person is read from that person's profile.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { composeChat, readChart } from '../src/ai/answerSource.ts';
+import { resolveFollowUp } from '../src/ai/followUp.ts';
+import type { RunningServer } from '../src/server.ts';
+import { birthRow, call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
+
+const TODAY = '2026-12-31';
+// 庚午 辛巳 丁丑 甲辰: a user whose own pillars must never be read as someone else's.
+const USER = readChart(birthRow([1990, 5, 12, 8], 0, '林岚'), TODAY)!;
+
+/** The streamed text of one request. */
+async function streamed(server: RunningServer, path: string, token: string, body: unknown): Promise<{ status: number; text: string; conversationId: string | null }> {
+  const response = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const raw = await response.text();
+  let text = '';
+  let conversationId: string | null = null;
+  for (const line of raw.split('\n')) {
+    if (!line.startsWith('data: ')) continue;
+    try {
+      const data = JSON.parse(line.slice(6)) as { content?: string; conversationId?: string };
+      if (data.content) text += data.content;
+      if (data.conversationId) conversationId = data.conversationId;
+    } catch {
+      // The stream's closing marker is no JSON.
+    }
+  }
+  return { status: response.status, text, conversationId };
+}
+
+describe('a follow-up keeps the question before it', () => {
+  it('resolves a day, a reason, a person and an act against the question before, in either script', () => {
+    const cases: readonly [readonly string[], string, string][] = [
+      [['明天适合签合同吗？'], '那后天呢？', '后天适合签合同吗？'],
+      [['明天適合簽合同嗎？'], '那後天呢？', '后天适合签合同吗？'],
+      [['明天适合签合同吗？', '那后天呢？'], '为什么？', '为什么后天适合签合同？'],
+      [['今天的黃曆宜忌是什麼？'], '那明天呢？', '明天的黄历宜忌是什么？'],
+      [['我今年财运怎么样？'], '那我老公呢？', '我老公今年财运怎么样？'],
+      [['我今年財運怎麼樣？'], '那我先生呢？', '我先生今年财运怎么样？'],
+      [['明天适合签合同吗？'], '换成搬家呢？', '明天适合搬家吗？'],
+      [['下周适合出行吗'], '那下个月呢', '下个月适合出行吗'],
+      [['适合签合同吗'], '那明天呢', '明天适合签合同吗'],
+    ];
+    for (const [earlier, message, resolved] of cases) assert.equal(resolveFollowUp(message, earlier, TODAY).text, resolved, `${earlier.join(' / ')} → ${message}`);
+  });
+
+  it('leaves a message that stands on its own, and a first message, as written', () => {
+    for (const [earlier, message] of [
+      [['明天适合签合同吗？'], '我今年财运怎么样？'],
+      [['明天适合签合同吗？'], '最近感觉很疲惫，怎么看？'],
+      [[], '那后天呢？'],
+    ] as const) assert.equal(resolveFollowUp(message, earlier, TODAY).text, message);
+  });
+
+  it('answers "那后天呢" with the contract and its almanac on 后天, and "为什么" with 后天, not today', () => {
+    const day = composeChat('那后天呢？', USER, TODAY, undefined, 600, ['明天适合签合同吗？']);
+    assert.match(day, /后天（2027-01-02）/);
+    assert.match(day, /签合同|签约/);
+    assert.match(day, /黄历这天[宜忌]订盟/);
+    const why = composeChat('为什么？', USER, TODAY, undefined, 600, ['明天适合签合同吗？', '那后天呢？']);
+    assert.match(why, /后天（2027-01-02）/);
+    assert.doesNotMatch(why, /今天整体能量|今天（2026-12-31）/);
+  });
+});
+
+describe('a question about someone else is read from their chart, never the user’s', () => {
+  it('reads a stated year and month as his year and month pillars and says what they cannot give', () => {
+    const text = composeChat('我老公1985年3月生，他适合创业吗', USER, TODAY);
+    assert.match(text, /年柱乙丑、月柱己卯/);
+    assert.match(text, /日柱、时柱排不出/);
+    assert.match(text, /戊寅月/, 'a birth before the month’s solar term is another month pillar');
+    assert.doesNotMatch(text, /庚午|丁丑|你的四柱|今天（2026-12-31）可以创业/);
+    assert.match(text, /同频/);
+  });
+
+  it('does not read a father’s health from the user’s chart, in either script, and tells how to add him', () => {
+    for (const question of ['我爸最近身体不太好，他会没事吗？', '我爸最近身體不太好，他會沒事嗎？']) {
+      const text = composeChat(question, USER, TODAY);
+      assert.match(text, /不能把你的盘当成他的来读/, question);
+      assert.match(text, /医生/);
+      assert.match(text, /「同频」页/);
+      assert.doesNotMatch(text, /你的四柱|你的[金木水火土]偏重|你的[金木水火土]占/);
+    }
+  });
+
+  it('reads a full stated birth as her own chart, the limit of the hour said', () => {
+    const text = composeChat('我老婆1988年6月12日生，她今年财运怎么样', USER, TODAY);
+    assert.match(text, /戊辰 戊午 戊戌/);
+    assert.match(text, /时辰未知/);
+    assert.match(text, /今年（丙午年）财商/);
+    assert.doesNotMatch(text, /庚午|他/);
+  });
+
+  it('keeps a couple’s own question the user’s', () => {
+    assert.match(composeChat('我和老公最近总吵架怎么办', USER, TODAY), /你的四柱为 庚午 辛巳 丁丑 甲辰/);
+  });
+});
+
+describe('the stand-in reads the person asked about from their stored profile', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+    setClock(server, '2026-12-31T02:00:00Z');
+  });
+  after(() => server.close());
+
+  const create = async (token: string, body: Record<string, unknown>) => {
+    const reply = await call(server, '/api/reruve', { method: 'POST', token, body: { ...SAMPLE_PROFILE, ...body } });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    return reply.json.data.record as { id: string; bazi_day?: string };
+  };
+
+  it('answers the kin card’s “帮 TA 问” from that person’s chart, without the card’s facts printed or a paragraph repeated', async () => {
+    const me = signIn(server);
+    await create(me.token, {});
+    const partner = await create(me.token, { name: '李国强', gender: 'male', relation: 'spouse', year: 1988, month: 11, day: 3, hour: 14, minute: 0 });
+    const extraContext = ['【帮 TA 问 · 事实锚定（对象是提问者的亲友，非提问者本人）】', '- 对象：李国强（我的伴侣）；今天 12月31日', '- TA 今日档位：平'].join('\n');
+    const question = '根据上面 TA 的盘面事实，李国强今天要注意什么？我能帮上什么？';
+    const { status, text } = await streamed(server, '/api/ai/analyze', me.token, { topic: 'kin-askfor', windowTitle: '帮李国强问问', userQuestion: question, extraContext, subjectId: partner.id });
+    assert.equal(status, 200);
+    const own = readChart(birthRow([1988, 11, 3, 14], 1, '李国强'), TODAY)!;
+    assert.match(text, new RegExp(`李国强的四柱为 ${own.pillars}`));
+    assert.match(text, /你能帮上的/);
+    assert.match(text, /他/);
+    assert.doesNotMatch(text, /你的四柱|这张卡片算好的事实|对象：李国强/);
+    const paragraphs = text.split('\n\n').filter((p) => p.trim() !== '');
+    assert.equal(new Set(paragraphs).size, paragraphs.length, 'no paragraph twice');
+  });
+
+  it('refuses another user’s profile as the subject, as if it did not exist', async () => {
+    const me = signIn(server);
+    const other = signIn(server);
+    await create(me.token, {});
+    const theirs = await create(other.token, { name: '别人' });
+    for (const subjectId of [theirs.id, 'bond:nope', 'missing']) {
+      const { status } = await streamed(server, '/api/ai/analyze', me.token, { topic: 'kin-askfor', userQuestion: '今天要注意什么', subjectId });
+      assert.equal(status, 404, subjectId);
+    }
+  });
+
+  it('reads a father the user keeps a profile of from that profile, and follows the conversation', async () => {
+    const me = signIn(server);
+    await create(me.token, {});
+    await create(me.token, { name: '爸爸', gender: 'male', relation: 'parent', year: 1960, month: 2, day: 20, hour: null, minute: null });
+    const first = await streamed(server, '/api/ai/chat', me.token, { message: '我爸今年身体怎么样？' });
+    assert.match(first.text, /爸爸的出生时辰未知/);
+    assert.doesNotMatch(first.text, /你的四柱/);
+    const second = await streamed(server, '/api/ai/chat', me.token, { message: '明天适合签合同吗？', conversationId: first.conversationId });
+    assert.match(second.text, /明天（2027-01-01）/);
+    const third = await streamed(server, '/api/ai/chat', me.token, { message: '那后天呢？', conversationId: first.conversationId });
+    assert.match(third.text, /后天（2027-01-02）[^。]*签/);
+  });
+});
