@@ -125,7 +125,7 @@ function writeCare(a: Ask, plan: DecisionPlan, action: string): Answer {
     ...answer,
     body,
     lead: `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
-    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
+    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
     blunt: '直说一句：看病不挑日子，医生定在哪天就是哪天。',
   };
 }
@@ -284,7 +284,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       : passed
         ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
         : a.q.topic?.place
-          ? `${action}放在${spanShort(s.span, s)}的${PLACE_HOURS[a.q.topic.place].name}里办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`
+          ? `${action}放在${spanShort(s.span, s)}的${PLACE_HOURS[a.q.topic.place].name}里办${s.pillar ? `，${s.pillar.ganZhi}日对你${gradeWord(s.pillar.grade)}` : ''}：${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}${favourTail(a)}。`
           : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
   } else if (s.span.kind === 'month' && plan.bestDay && PICK_DAY.test(a.q.text)) {
     // The day asked for is the lead; the closing gives its hours.
