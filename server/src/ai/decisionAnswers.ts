@@ -1,5 +1,6 @@
 // Answers to a decision (sign, move, marry, change work, an exam or care on a set date): the verdict
 // comes from the one plan of the decision, and every later sentence is one of its reasons.
+import { almanacForbids } from './almanacAnswers.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading } from './answerReading.ts';
 import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
@@ -149,7 +150,7 @@ function writeCare(a: Ask, plan: DecisionPlan, action: string): Answer {
     ...answer,
     body,
     lead: `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
-    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
+    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
     blunt: '直说一句：看病不挑日子，医生定在哪天就是哪天。',
   };
 }
@@ -228,7 +229,7 @@ function heldSay(a: Ask, plan: DecisionPlan): string | null {
     const weekday = named.endsWith(weekdayName(day)) ? named : `${named}是${weekdayName(day)}，`;
     return placeOpenOn(place, day) ? `今天的${PLACE_HOURS[place].name.replace(/（.*）/, '')}已过` : `${weekday}${PLACE_HOURS[place].closed}`;
   }
-  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return `黄历这天忌${plan.almanac.avoid.join('、')}`;
+  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return almanacForbids(plan.almanac.avoid);
   if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
   if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
   if (plan.held.includes('hours')) return '顺的时辰已经过去';
@@ -279,7 +280,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const label = plan.task?.label ?? action;
   if (almanac) {
     if (almanac.fit === 'suitable') body.push(almanac.suitable.includes(label) ? `黄历这天正宜${label}。` : `黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
-    else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${label}另择一天为好。`);
+    else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac.avoid)}，${label}另择一天为好。`);
     else if (almanac.fit === 'mixed') body.push(`黄历这天${almanac.suitable.join('、')}与${almanac.avoid.join('、')}宜忌并见，${label}要看你自己的盘。`);
     else if (plan.task && plan.task.almanacTerms.length > 0) body.push(`黄历这天没有宜${plan.task.almanacTerms.join('、')}的条目，${label}主要看你自己的盘。`);
   }
@@ -308,7 +309,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       : passed
         ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
         : a.q.topic?.place
-          ? `${action}放在${spanShort(s.span, s)}的${PLACE_HOURS[a.q.topic.place].name}里办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`
+          ? `${action}放在${spanShort(s.span, s)}的${PLACE_HOURS[a.q.topic.place].name}里办${s.pillar ? `，${s.pillar.ganZhi}日对你${gradeWord(s.pillar.grade)}` : ''}：${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}${favourTail(a)}。`
           : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
   } else if (s.span.kind === 'month' && plan.bestDay && PICK_DAY.test(a.q.text)) {
     // The day asked for is the lead; the closing gives its hours.

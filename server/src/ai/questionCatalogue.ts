@@ -192,3 +192,30 @@ export const DIMENSION_OF_LABEL: readonly [RegExp, string][] = [
 
 /** The precaution of the catalogue's row of this key. */
 export const tipOf = (key: string): string | undefined => TOPICS.find((t) => t.key === key)?.tip;
+
+// ---- The questions the app's own engines answer whole ----
+// Each row is one engine's matter and the words a reader asks it with. A question of one of them is
+// answered from that engine before any day, month or chart-subject reading, whatever other topic its
+// words also name.
+
+/**
+ * qimen: a board cast for the hour; benming: one's own zodiac year; taisui: the year branch against
+ * the birth branch; almanac: a day's lunar date and 宜忌; noble: the directions of 贵人 and the day's
+ * deities; lucky: numbers, colours, directions and fields of the favourable elements; lifetime: the
+ * lifetime curve and the luck periods along it.
+ */
+export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'almanac' | 'noble' | 'lucky' | 'lifetime';
+
+// First row that matches wins: a 本命年 question names 太岁 too, and a board asked for names its matter.
+export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = [
+  ['qimen', /奇门|遁甲|起一?局|排一?局|起个局/],
+  ['benming', /本命年/],
+  ['taisui', /太岁|岁破/],
+  [
+    'almanac',
+    /黄历|皇历|通书|宜什么|忌什么|宜忌|宜做什么|忌做什么|冲煞|冲什么|煞什么方|是什么日子|农历(?:几|多少|是|日期|哪)|阴历(?:几|多少|是|日期|哪)|(?:今天|明天|后天|这天|那天)(?:是)?(?:农历|阴历)/,
+  ],
+  ['noble', /贵人.{0,6}(?:方向|方位|哪边|哪个方|在哪|什么方)|(?:方向|方位).{0,6}贵人|(?:喜神|财神|福神).{0,4}(?:方向|方位|在哪|哪边)|(?:吉|好|旺)的?方位/],
+  ['lucky', /幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物/],
+  ['lifetime', /一生|这辈子|一辈子|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)/],
+];
