@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import * as OpenCC from 'opencc-js';
 
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
+import { holidayOn } from '../src/ai/decisionPlan.ts';
 import { readQuestion } from '../src/ai/questionReader.ts';
 import { simplifiedText as simplified } from '../src/ai/questionSpan.ts';
 import { ruleOf } from '../src/bookWords.ts';
@@ -97,7 +98,7 @@ function faultsOf(questions: readonly string[], fault: (text: string, question: 
   return out;
 }
 
-const HOUR_WINDOW = /(\d{2}):(\d{2})–(\d{2}):(\d{2})/g;
+const HOUR_WINDOW = /(\d{2}):(\d{2})–(\d{2}):(\d{2})/;
 const lead = (text: string) => text.split('\n').find((line) => line.trim() !== '' && !line.startsWith('#')) ?? '';
 const UNPLACED = /没能对上盘里具体的一件事/;
 // The suggestions the chat's welcome view offers, read from the view itself so a new one is answered too.
@@ -119,13 +120,21 @@ describe('a composed answer answers the kind of question it is asked', () => {
     const bound: readonly [string, number, number][] = [['今天适合买股票吗', 9 * 60 + 30, 15 * 60], ['明天适合签合同吗', 9 * 60, 17 * 60], ['今天去法院起诉可以吗', 9 * 60, 17 * 60], ['这周六适合签约吗', 9 * 60, 17 * 60]];
     const faults = bound.flatMap(([question, open, close]) =>
       faultsOf([question], (text) => {
-        for (const m of text.matchAll(HOUR_WINDOW)) {
+        for (const m of text.matchAll(new RegExp(HOUR_WINDOW, 'g'))) {
           const [from, to] = [Number(m[1]) * 60 + Number(m[2]), Number(m[3]) * 60 + Number(m[4])];
           if (from < open || to > close) return `puts it on ${m[0]}`;
         }
         return /放在(?:这周六|这周日|周六|周日|这周末|週六|週日)|真要[^。]*放在[^。]*周[六日]/.test(text) ? 'puts it on a weekend' : null;
       }),
     );
+    assert.deepEqual(faults, []);
+  });
+
+  it('keeps a market and an office shut on the statutory days off, and says which', () => {
+    const days: readonly [string, string | null][] = [['2027-01-01', '元旦'], ['2027-02-05', '春节'], ['2027-02-08', '春节'], ['2027-02-09', null], ['2027-04-05', '清明节'], ['2027-05-02', '劳动节'], ['2027-06-09', '端午节'], ['2027-09-15', '中秋节'], ['2027-10-03', '国庆节'], ['2027-10-08', null], ['2027-01-04', null]];
+    assert.deepEqual(days.map(([date]) => [date, holidayOn(date)]), days);
+    // On 12-31 "明天" is 元旦: the act is put on no hour of it, and the answer says why.
+    const faults = faultsOf(['明天适合买股票吗', '明天适合签合同吗'], (text, _question, date) => (date !== '2026-12-31' ? null : HOUR_WINDOW.test(text) && /放在明天/.test(text) ? 'puts it on 元旦' : /元旦/.test(text) ? null : 'never says it is 元旦'));
     assert.deepEqual(faults, []);
   });
 

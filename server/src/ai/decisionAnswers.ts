@@ -5,7 +5,7 @@ import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, r
 import type { GodFamily, MonthReading } from './answerReading.ts';
 import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
-import { bestDayOf, daysLeftOf, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
+import { bestDayOf, daysLeftOf, holidayOn, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
 import { PLACE_HOURS, tipOf } from './questionCatalogue.ts';
 import { daysBetween, defaultSpan, namedSpanOf, simplifiedText, type Span } from './questionSpan.ts';
 import { chartEngine } from '../chartEngine.ts';
@@ -226,7 +226,8 @@ function heldSay(a: Ask, plan: DecisionPlan): string | null {
     const day = plan.s.span.from;
     const named = spanShort(plan.s.span, plan.s);
     // "这周六" already names the weekday: it is not said twice.
-    const weekday = named.endsWith(weekdayName(day)) ? named : `${named}是${weekdayName(day)}，`;
+    const holiday = holidayOn(day);
+    const weekday = holiday ? `${named}是${holiday}，` : named.endsWith(weekdayName(day)) ? named : `${named}是${weekdayName(day)}，`;
     return placeOpenOn(place, day) ? `今天的${PLACE_HOURS[place].name.replace(/（.*）/, '')}已过` : `${weekday}${PLACE_HOURS[place].closed}`;
   }
   if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return almanacForbids(plan.almanac.avoid);

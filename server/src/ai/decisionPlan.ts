@@ -6,6 +6,7 @@ import { isFav, isUnfav, rank, scoreBand, scoreIn, weekdayName } from './answerW
 import type { GodFamily, TaskProfile } from './answerEngines.ts';
 import { addDays, daySpanOf, daysBetween, monthDay, weekdayOf, type Span } from './questionSpan.ts';
 import { PLACE_HOURS, type Dimension, type PlaceKey } from './questionCatalogue.ts';
+import { chartEngine } from '../chartEngine.ts';
 
 /** go: do it; lean: it can be done, with care; wait: not on this span. */
 export type Verdict = 'go' | 'lean' | 'wait';
@@ -57,7 +58,30 @@ export interface PlanInput {
 const minuteOf = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
 
 /** Whether a place is open on a day: a market or an office closes at the weekend. */
-export const placeOpenOn = (place: PlaceKey | null | undefined, date: string): boolean => !place || !PLACE_HOURS[place].weekdaysOnly || weekdayOf(date) < 5;
+export const placeOpenOn = (place: PlaceKey | null | undefined, date: string): boolean => !place || !PLACE_HOURS[place].weekdaysOnly || (weekdayOf(date) < 5 && holidayOn(date) === null);
+
+const isoOf = (d: { year: number; month: number; day: number }) => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+
+/**
+ * The statutory day off a date is, by name; null on a working day's date. Only the days the holiday law
+ * itself gives (a market and an office close on them every year); the weekends moved around them vary by
+ * year and are not guessed.
+ */
+export function holidayOn(date: string): string | null {
+  const year = Number(date.slice(0, 4));
+  const md = date.slice(5);
+  if (md === '01-01') return '元旦';
+  if (md === '05-01' || md === '05-02') return '劳动节';
+  if (md >= '10-01' && md <= '10-03') return '国庆节';
+  if (date === chartEngine.jieqiDayStr(year, '清明')) return '清明节';
+  const lunar = (month: number, day: number, y = year) => isoOf(chartEngine.solarDateOfLunar(y, month, day));
+  // 春节 runs from 除夕 (the day before 正月初一) to 初三; 除夕 of this year's festival may fall on the date.
+  const springFestival = lunar(1, 1);
+  if (date >= addDays(springFestival, -1) && date <= addDays(springFestival, 2)) return '春节';
+  if (date === lunar(5, 5)) return '端午节';
+  if (date === lunar(8, 15)) return '中秋节';
+  return null;
+}
 
 /** The day's best hours, kept only when they fall inside the place's own hours. */
 export function placeHoursOf(f: ReadingFacts, date: string, task: TaskProfile | null, minuteOfDay: number | null, place: PlaceKey | null | undefined): HourWindow | null {

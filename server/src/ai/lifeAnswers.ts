@@ -2,7 +2,8 @@
 // a pet, a floor, a child's crying, a hobby, what was said before. Each says what the chart can read of
 // it, what it cannot, and what the user would need to give for more; none is put on a day.
 import { spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
-import { el, elementList, FAMILY_MEANING, HETU_DIGITS, isFav, isUnfav, roleSay } from './answerWords.ts';
+import { el, elementList, FAMILY_MEANING, isFav, isUnfav, roleSay } from './answerWords.ts';
+import { HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
 import type { WriterKey } from './questionCatalogue.ts';
 
@@ -70,7 +71,8 @@ function floor(a: Ask): Answer {
   const s = spanFor(a, 'year');
   const good = favs(a);
   const bad = f.unfavorable.filter((e) => isUnfav(f, e));
-  const digits = (elements: readonly string[]) => elements.map((e) => `${HETU_DIGITS[e]}（${el(e)}）`).join('、');
+  // A floor is read by its last digit: 河图's 10 of 土 is a floor ending in 0.
+  const digits = (elements: readonly string[]) => elements.map((e) => `${(HETU_NUMBERS[e] ?? []).map((n) => n % 10).join('、')}（${el(e)}）`).join('、');
   return finish(a, s, {
     lead: `按河图数的说法，楼层的尾数配五行；你的喜用是${elementList(good)}，宜选尾数为${digits(good)}的楼层。`,
     body: [
