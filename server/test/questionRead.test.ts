@@ -147,7 +147,7 @@ describe('a composed answer answers the kind of question it is asked', () => {
     const matters: readonly [string, RegExp][] = [
       ['给孩子取名字', /八字/], ['帮孙子起个名字', /孙子|孫子/], ['我想改名，用什么字好', /字/], ['我想养猫', /猫|貓/], ['养狗好不好', /狗/],
       ['住几楼好', /河图|河圖/], ['孩子哭闹怎么办', /医生|醫生/], ['孩子报什么兴趣班', /课|課/], ['我适合学什么乐器', /乐器|樂器/],
-      ['你记得我跟你说过什么吗？', /记得|記得/],
+      ['你记得我跟你说过什么吗？', /记得|記得/], ['我家猫最近总是生病，是不是风水问题？', /兽医|獸醫/], ['我该不该借钱给弟弟买房', /借钱给人|借錢給人/],
     ];
     const faults = matters.flatMap(([question, says]) =>
       faultsOf([question], (text) => {

@@ -3,7 +3,7 @@
 import { almanacForbids } from './almanacAnswers.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading } from './answerReading.ts';
-import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
+import { daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
 import { bestDayOf, daysLeftOf, holidayOn, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
 import { PLACE_HOURS, tipOf } from './questionCatalogue.ts';
@@ -61,8 +61,10 @@ export function decide(a: Ask, action = act(a)): Answer {
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
   // A decision of years with no span named is weighed over the year it stands in, never on tonight's hour.
   const recent = /最近|近来|这阵子|这段时间|这段日子/.test(a.q.text);
+  // Care one may choose the time of ("什么时候做近视手术") is read over the month ahead, not put on today.
+  const elective = a.q.topic?.key === 'medical' && /什么时候|哪天|几时|哪一天|选个日子/.test(a.q.text);
   const years = changeWork || a.q.topic?.over === 'years';
-  const span = a.named ?? (recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
+  const span = a.named ?? (elective ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
@@ -85,6 +87,12 @@ function yearAhead(today: string): Span {
   const year = defaultSpan('year', today);
   if (daysBetween(today, year.to) >= YEAR_END_DAYS) return year;
   return { ...(namedSpanOf('明年', today) as Span), named: false };
+}
+
+/** The month care is chosen in: this one, or the next once this one has under ten days left. */
+function monthAhead(today: string): Span {
+  const month = defaultSpan('month', today);
+  return daysBetween(today, month.to) >= 10 ? month : { ...(namedSpanOf('下个月', today) as Span), named: false };
 }
 
 /** A decision of years read against the luck period the reader is in: the ten years' tide, not only the one year's. */
@@ -267,8 +275,11 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const topic = about(a, dim);
   // The partner's star named as such, so a reader sees why 男朋友 is read from 官杀 whatever their gender.
   const star = dim === 'love' && main === spouseFamily(a) ? `${main === '官杀' ? '夫星' : '妻星'}${main}` : main;
+  // An act no matter names ("换发型") has no star of its own to read: only the pillar's own family is said.
   body.push(
-    p.family === main
+    !a.q.topic && !dim
+      ? `${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`
+      : p.family === main
       ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${star}上，${plan.stance === 'fav' ? '这一路对你有利，是加分项' : plan.stance === 'unfav' ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
       : `${p.stem}对你是${p.stemGod}，${topic}主要看${star}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
   );

@@ -54,8 +54,17 @@ function pet(a: Ask): Answer {
   const s = spanFor(a, 'year');
   const out = f.familyElement['食伤'];
   const seal = f.familyElement['印星'];
+  const animal = /猫|狗|兔|鱼|鸟/.exec(a.q.text)?.[0] ?? '宠物';
+  // A sick animal is the vet's, not the chart's, and not the owner's health either.
+  if (/生病|病了|不吃|呕吐|拉肚子|打喷嚏|受伤|没精神/.test(a.q.text)) {
+    return finish(a, s, {
+      lead: `${animal}生病，先带去给兽医看：不吃东西、呕吐、拉肚子或精神差超过一天，别等。这不是风水或命盘能替你判断的。`,
+      body: [`要说盘里能读的，是你照顾它的这份心：照顾、付出看食伤，你的食伤属${el(out)}，${isFav(f, out) ? '落在喜用，你照顾得来，别因为着急乱了自己的作息' : '不在喜用，照顾它容易把你自己也耗累，轮流照看、别一个人扛'}。`],
+      closing: '家里的布置若想调，先从通风、干净、它睡的地方安静做起，这对它比什么方位都管用。',
+    });
+  }
   return finish(a, s, {
-    lead: `养不养${a.q.word.replace(/^养/, '') || '宠物'}，盘里没有专门的一条，我不拿命理替你拍板；能读的是照顾一个小生命对你意味着什么。`,
+    lead: `养不养${a.q.word.replace(/^养/, '').replace(/^(?:我家|家里)的?/, '') || '宠物'}，盘里没有专门的一条，我不拿命理替你拍板；能读的是照顾一个小生命对你意味着什么。`,
     body: [
       isFav(f, out)
         ? `照顾、付出看食伤，你的食伤属${el(out)}，落在喜用：照顾它对你是顺的，也能让你松下来。`
