@@ -42,9 +42,10 @@ export function stageAnswer(a: Ask): Answer | null {
       closing: `先和家里人商量，量力而行；动钱之前，请一位信得过的晚辈帮你一起看。`,
     });
   }
-  if (stage === 'child' && PARTNER_STEP.test(text)) {
+  // Under the age of marriage a wedding is no question of the year, whatever the stage's name.
+  if ((stage === 'child' && PARTNER_STEP.test(text)) || (a.q.act === 'marry' && age < 20)) {
     return finish(a, s, {
-      lead: `${age} 岁还不到谈婚论嫁的年纪，${PARTNER_STEP.exec(text)![0]}的事不必现在去想：${graded ? `${when}${graded}，` : ''}眼下的功课是读书、交朋友、把身体长好。`,
+      lead: `${age} 岁还不到谈婚论嫁的年纪，${PARTNER_STEP.exec(text)?.[0] ?? act(a)}的事不必现在去想：${graded ? `${when}${graded}，` : ''}眼下的功课是读书、交朋友、把身体长好。`,
       body: [`盘里看得出的，是你和同学、朋友相处的方式；${ELEMENT_DOING[helper]}，和人相处会更顺。`],
       closing: '心里有喜欢的人很正常，把这份心情和信得过的大人聊一聊。',
     });
