@@ -166,7 +166,7 @@ describe('a composed answer answers the kind of question it is asked', () => {
   it('gives the welcome view\'s own suggestions a real answer, and an operation in any wording reaches care', () => {
     const faults = [
       ...(CHAT_SUGGESTIONS.length >= 4 ? [] : ['the welcome suggestions were not found']),
-      ...faultsOf(CHAT_SUGGESTIONS, (text) => (UNPLACED.test(text) ? 'not placed' : null)),
+      ...faultsOf(CHAT_SUGGESTIONS, (text, question) => (UNPLACED.test(text) ? 'not placed' : /疲惫|疲憊/.test(question) && !/活力 \d+ 分/.test(text) ? 'tiredness without the body\'s score' : null)),
       ...faultsOf(['下个月要开刀', '下周要动刀', '明天睇医生好吗'], (text) => (/手术|看医生|看醫生|手術/.test(text) ? null : 'not read as care')),
     ];
     assert.deepEqual(faults, []);
