@@ -184,6 +184,11 @@ describe('a composed answer answers the kind of question it is asked', () => {
     assert.deepEqual(faults, []);
   });
 
+  it('never offers a year all but over as one to wait for', () => {
+    const faults = faultsOf(['我什么时候能有孩子', '我想考国考', '我该不该创业'], (text, _question, date) => (date === '2026-12-31' && /往后[^。]*2026 年|今年（丙午年）(?:适合|可以|不宜)/.test(text) ? 'reads 丙午 on its last days as a year ahead' : null));
+    assert.deepEqual(faults, []);
+  });
+
   it('says of the elements only what their shares and the chart\'s strength bear out', () => {
     const faults: string[] = [];
     for (const chart of drawCharts(7135, { 中和: 6, 身旺: 3, 身弱: 3 }, 0)) {

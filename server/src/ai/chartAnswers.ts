@@ -9,7 +9,7 @@ import { readBook, stemElementOf, tenseOf, type ChartReading, type Family, type 
 import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { el, ELEMENT_WEAR, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
-import { defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
+import { defaultSpan, monthDay, simplifiedText, yearAhead, type Span } from './questionSpan.ts';
 import { ASKS_WHEN, MATCHING, WANTS_CHILD, type ChartSubject } from './questionCatalogue.ts';
 
 export type { ChartSubject } from './questionCatalogue.ts';
@@ -519,7 +519,8 @@ function personality(c: Ctx): ChartAnswer {
 /** The years ahead, at most three in ten, whose pillar carries an element. */
 function yearsCarrying(c: Ctx, element: string): { y: number; gz: string }[] {
   const e = chartEngine;
-  const from = lichunYear(c.f);
+  // A year all but over is not one to wait for.
+  const from = yearAhead(c.f.date).year as number;
   return Array.from({ length: 10 }, (_, i) => from + i)
     .map((y) => ({ y, p: e.yearGanZhi(y) }))
     .filter(({ p }) => e.STEM_TO_ELEMENT[p.stem] === element || e.BRANCH_TO_ELEMENT[p.branch] === element)

@@ -7,7 +7,7 @@ import { daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isF
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
 import { bestDayOf, daysLeftOf, holidayOn, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
 import { PLACE_HOURS, tipOf } from './questionCatalogue.ts';
-import { daysBetween, defaultSpan, namedSpanOf, simplifiedText, type Span } from './questionSpan.ts';
+import { daysBetween, defaultSpan, namedSpanOf, simplifiedText, yearAhead, type Span } from './questionSpan.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
@@ -78,16 +78,6 @@ export function decide(a: Ask, action = act(a)): Answer {
   const out = changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
   const decade = years && plan.s.span.kind === 'year' ? luckSay(a) : null;
   return decade ? { ...out, body: [...out.body, decade] } : out;
-}
-
-// A year with fewer days than this left is one a decision of years no longer starts in.
-const YEAR_END_DAYS = 60;
-
-/** The year a decision of years is weighed over: this one, or the next once this one is all but over. */
-function yearAhead(today: string): Span {
-  const year = defaultSpan('year', today);
-  if (daysBetween(today, year.to) >= YEAR_END_DAYS) return year;
-  return { ...(namedSpanOf('明年', today) as Span), named: false };
 }
 
 /** The month care is chosen in: this one, or the next once this one has under ten days left. */

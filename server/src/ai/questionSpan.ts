@@ -207,3 +207,13 @@ export function defaultSpan(kind: SpanKind, today: string): Span {
     kind === 'day' ? daySpan(today, today) : kind === 'week' ? weekSpan(today, 0) : kind === 'month' ? monthSpanAt(today, today) : yearSpan(chartEngine.currentLichunYear(noonOf(today)), today);
   return { ...span, named: false };
 }
+
+// A year with fewer days than this left is one a plan of years no longer starts in.
+const YEAR_END_DAYS = 60;
+
+/** The year a plan of years looks from: this one, or the next once this one is all but over (12-31 of 丙午 is not a year ahead). */
+export function yearAhead(today: string): Span {
+  const year = defaultSpan('year', today);
+  if (daysBetween(today, year.to) >= YEAR_END_DAYS) return year;
+  return { ...(namedSpanOf('明年', today) as Span), named: false };
+}
