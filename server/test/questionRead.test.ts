@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import * as OpenCC from 'opencc-js';
 
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
+import { chartEngine } from '../src/chartEngine.ts';
 import { holidayOn } from '../src/ai/decisionPlan.ts';
 import { readQuestion } from '../src/ai/questionReader.ts';
 import { simplifiedText as simplified } from '../src/ai/questionSpan.ts';
@@ -160,6 +161,18 @@ describe('a composed answer answers the kind of question it is asked', () => {
         return new Set(paragraphs).size < paragraphs.length ? 'a paragraph twice' : null;
       }),
     );
+    assert.deepEqual(faults, []);
+  });
+
+  it('reads a name written out, or the user\'s own, by the dictionary\'s own strokes and elements', () => {
+    const faults = faultsOf(['想给孩子取名叫子涵，好吗', '我想改名为「王思远」', '我的名字合不合我的八字', '我想改名，改成什么字好'], (text, question) => {
+      const name = /子涵|王思远|王思遠/.exec(question)?.[0] ?? (/我的名字/.test(question) ? '林岚' : null);
+      if (!name) return /康熙/.test(text) ? 'reads a name nobody wrote' : null;
+      for (const { char, entry } of chartEngine.analyzeName(name)) {
+        if (entry && !text.includes(`${simplified(char)}（${entry.strokes} 画，属${chartEngine.ELEMENT_NAMES[entry.element]}）`) && !text.includes(`${char}（${entry.strokes} 画，属${chartEngine.ELEMENT_NAMES[entry.element]}）`)) return `never gives ${char} as the dictionary does`;
+      }
+      return null;
+    });
     assert.deepEqual(faults, []);
   });
 

@@ -1,6 +1,7 @@
 // Matters of daily life the chart speaks to only through its favourable elements and families: a name,
 // a pet, a floor, a child's crying, a hobby, what was said before. Each says what the chart can read of
 // it, what it cannot, and what the user would need to give for more; none is put on a day.
+import { chartEngine } from '../chartEngine.ts';
 import { spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
 import { el, elementList, FAMILY_MEANING, isFav, isUnfav, roleSay } from './answerWords.ts';
 import { HETU_NUMBERS } from './directionAnswers.ts';
@@ -21,15 +22,34 @@ const YOUNGER = /孩子|儿子|女儿|小孩|宝宝|闺女|娃|孙子|孙女|外
 
 const favs = (a: Ask) => a.f.favorable.filter((e) => isFav(a.f, e));
 
+// A name the question writes out: quoted, or after 叫 / 取名为.
+const WRITTEN_NAME = /[「『“"‘']([\p{Script=Han}]{1,4})[」』”"’']|(?:(?:取名|起名|改名)(?:叫做?|为|成)?|叫做?|改成)[「“"]?([\p{Script=Han}]{2,3})(?=[」”"，。？?！!好吗怎可行合]|$)/u;
+
+/** What the dictionary says of each character of a name, against the chart's favourable elements. */
+function nameSay(a: Ask, name: string): string | null {
+  const chars = chartEngine.analyzeName(name).filter((c) => c.entry);
+  if (chars.length === 0) return null;
+  const each = chars.map(({ char, entry }) => `${char}（${entry!.strokes} 画，属${el(entry!.element)}）`).join('、');
+  const good = chars.filter(({ entry }) => isFav(a.f, entry!.element)).map((c) => c.char);
+  const bad = chars.filter(({ entry }) => isUnfav(a.f, entry!.element)).map((c) => c.char);
+  const verdict = good.length > 0 && bad.length === 0 ? '字的五行都落在你的喜用或不忌' : good.length === 0 && bad.length > 0 ? `${bad.join('、')}落在你的忌神，五行上不算帮你` : `${good.length > 0 ? `${good.join('、')}落在喜用` : ''}${good.length > 0 && bad.length > 0 ? '，' : ''}${bad.length > 0 ? `${bad.join('、')}落在忌神` : ''}`;
+  return `按康熙字典的笔画和五行，「${name}」：${each}；${verdict || '字的五行不喜不忌'}。`;
+}
+
 function naming(a: Ask): Answer {
   const f = a.f;
   const s = spanFor(a, 'year');
   const closing = '字义、读音和长辈的心意，比五行更要紧；五行只作其中一层参考。';
+  const hit = WRITTEN_NAME.exec(a.q.text);
+  const caught = hit?.[1] ?? hit?.[2] ?? null;
+  // "改成什么字" writes no name.
+  const written = caught && !/什么|怎么|哪|啥|几|好|吗/.test(caught) ? caught : null;
   if (YOUNGER.test(a.q.text)) {
     const whose = /孙子|孙女|外孙/.exec(a.q.text)?.[0] ?? '孩子';
     return finish(a, s, {
       lead: `给${whose}取名，看的是${whose}自己的八字：名字补的是TA盘里的喜用，不是你的。我手上只有你的盘，不替TA定字。`,
       body: [
+        ...(written ? [`${nameSay(a, written)?.replace(/；[^；]*。$/, '。') ?? `「${written}」里有字康熙字典查不到，笔画和五行说不了。`}这些字的五行合不合，要对着${whose}自己的喜用看。`] : []),
         `还没出生的，等出生的日子和时辰定了再看喜用；眼下可以先备几个字义好、读音顺口的候选。`,
         `已经出生的，${ADD_CHILD.replace('我就按TA自己的盘来读', '我按TA的喜用说名字宜取哪一行的字')}`,
       ],
@@ -38,8 +58,11 @@ function naming(a: Ask): Answer {
   }
   const good = favs(a);
   const bad = f.unfavorable.filter((e) => isUnfav(f, e));
+  // "我的名字…" reads the name the profile keeps; a name written out is read as written.
+  const own = written ?? (/我的名字|我名字|我这个名字/.test(a.q.text) ? f.name : null);
+  const ownSay = own ? nameSay(a, own) : null;
   return finish(a, s, {
-    lead: `按你自己的盘取名或改名，宜用五行属${elementList(good)}的字：${good.map((e) => `${el(e)}（${ELEMENT_RADICALS[e]}）`).join('，')}。`,
+    lead: `${ownSay ?? ''}按你自己的盘取名或改名，宜用五行属${elementList(good)}的字：${good.map((e) => `${el(e)}（${ELEMENT_RADICALS[e]}）`).join('，')}。`,
     body: [
       `你的用神是${el(f.chart.use)}，${roleSay(f, f.chart.use, a.technical)}；名字里带一个它的字，是最直接的补法。`,
       ...(bad.length > 0 ? [`属${elementList(bad)}的字在你的盘里属忌，能避就避，不必强求。`] : []),
