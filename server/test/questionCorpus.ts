@@ -65,6 +65,10 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   ...ACTS_OVER_SPANS,
   // What the app is asked of every age: naming, pets, a floor, a child's upbringing, a hobby, the law,
   // exams, retirement, going abroad, money, big decisions, love, care, work, home and travel.
+  {simplified: "我老婆怀孕了，剖腹产选什么时辰好", traditional: "我老婆懷孕了，剖腹產選什麼時辰好", readAs: {person: "partner", partnerWord: "老婆"}},
+  {simplified: "我家房子坐北朝南好吗", traditional: "我家房子坐北朝南好嗎", readAs: {}},
+  {simplified: "书桌放哪个方位好", traditional: "書桌放哪個方位好", readAs: {}},
+  {simplified: "我不知道出生时辰怎么办", traditional: "我不知道出生時辰怎麼辦", readAs: {}},
   {simplified: "我家猫最近总是生病，是不是风水问题？", traditional: "我家貓最近總是生病，是不是風水問題？", readAs: {}},
   {simplified: "我30岁了还没结婚，正常吗", traditional: "我30歲了還沒結婚，正常嗎", readAs: {subject: "spouse"}},
   {simplified: "我想学开车，什么时候报名好", traditional: "我想學開車，什麼時候報名好", readAs: {act: "exam"}},

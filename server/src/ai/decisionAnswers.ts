@@ -45,7 +45,8 @@ export function stageAnswer(a: Ask): Answer | null {
   // Under the age of marriage a wedding is no question of the year, whatever the stage's name.
   if ((stage === 'child' && PARTNER_STEP.test(text)) || (a.q.act === 'marry' && age < 20)) {
     return finish(a, s, {
-      lead: `${age} 岁还不到谈婚论嫁的年纪，${PARTNER_STEP.exec(text)?.[0] ?? act(a)}的事不必现在去想：${graded ? `${when}${graded}，` : ''}眼下的功课是读书、交朋友、把身体长好。`,
+      // Below the age of marriage the span's grade is no verdict on a wedding, and is not quoted as one.
+      lead: `${age} 岁还不到谈婚论嫁的年纪，${PARTNER_STEP.exec(text)?.[0] ?? act(a)}的事不必现在去想：${graded && stage === 'child' ? `${when}${graded}，` : `${when}先不谈这个，`}眼下的功课是读书、交朋友、把身体长好。`,
       body: [`盘里看得出的，是你和同学、朋友相处的方式；${ELEMENT_DOING[helper]}，和人相处会更顺。`],
       closing: '心里有喜欢的人很正常，把这份心情和信得过的大人聊一聊。',
     });
@@ -318,7 +319,10 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     // The day asked for is the lead; the closing gives its hours.
     const best = plan.bestDay;
     const fit = plan.task && f.taskFitOf(best.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : '';
-    lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : ''}。`;
+    // A month low as a whole is said so beside its best day, so the pick is not read as the month's verdict.
+    const whole = scoreIn(s, dim);
+    const low = verdict !== 'wait' && whole !== null && scoreBand(whole) === 'low' ? `；只是${spanShort(s.span, s)}${scoreLabel(dim)} ${whole} 分，整体偏低，这一天是里头最好的` : '';
+    lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : low}。`;
     const hours = placeHoursOf(f, best.date, plan.task, best.date === f.date ? a.minute : null, a.q.topic?.place);
     closing = hours
       ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是那天对你最顺的时段；${tip}。`

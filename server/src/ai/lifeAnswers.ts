@@ -4,7 +4,7 @@
 import { chartEngine } from '../chartEngine.ts';
 import { spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
 import { el, elementList, FAMILY_MEANING, isFav, isUnfav, roleSay } from './answerWords.ts';
-import { HETU_NUMBERS } from './directionAnswers.ts';
+import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
 import type { WriterKey } from './questionCatalogue.ts';
 
@@ -165,7 +165,51 @@ function memory(a: Ask): Answer {
   };
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { naming, pet, floor, childCare, hobby, memory };
+function birthTiming(a: Ask): Answer {
+  const s = spanFor(a, 'year');
+  return finish(a, s, {
+    lead: '剖腹产的时辰，只在医生给的日期范围里挑，先以产妇和孩子的安全为准；我不在聊天里替你定一个钟点。',
+    body: [
+      '工具箱里的「择期分娩时辰参考」按医生给的几天，把每个时辰排一遍：要避开的时辰、和父母八字的相合、孩子的早运，都一条条列出来。',
+      '孩子的八字由出生的那一刻定，和你的盘是两张盘；你这张盘说不了孩子该在哪个时辰出生。',
+    ],
+    closing: '在那里排出的时辰，拿去和医生商量；医生的安排永远优先。',
+  });
+}
+
+function house(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const good = favs(a);
+  const bad = f.unfavorable.filter((e) => isUnfav(f, e));
+  return finish(a, s, {
+    lead: `房子的坐向和布局要看宅卦，先量准朝向：工具箱里的「安居顾问」能测房子的朝向，再按宅卦和你的盘说各个方位怎么用。`,
+    body: [
+      `单从你的盘看，喜用是${elementList(good)}，按五行方位，顺你的是${good.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}：书桌、床头这些常待的地方，往这几边靠。`,
+      ...(bad.length > 0 ? [`${bad.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}，落在你的忌神，常待的位置能避就避。`] : []),
+      '采光、通风、动线和睡得安不安稳，比方位的说法更要紧。',
+    ],
+    closing: '量好朝向后，在「安居顾问」里再问我具体的一间房，我按那间的方位细说。',
+  });
+}
+
+function hourUnknown(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const noHour = f.natal.length < 4;
+  return finish(a, s, {
+    lead: noHour
+      ? '你的档案里没有出生时辰，我是按年、月、日三柱读的：日主、强弱、喜忌多半读得出来，时柱管的子女宫和往后的打算读不出来，大运的起运也排不准。'
+      : '你的档案里有出生时辰，我按四柱读；时辰记得不准，时柱和大运会跟着偏。',
+    body: [
+      '时辰可以从出生证明、医院的出生记录，或者问问家里当时在场的长辈；记得大概的时段（比如"天快亮时"），也比没有好。',
+      '问到了，在档案页点「编辑档案」填上时辰，命盘、每日的分数和大运都会按新的时辰重算。',
+    ],
+    closing: noHour ? '没有时辰的这段时间，问我事业、财运、感情和哪天做什么，照样能答；子女和大运的问题，我会说清哪一部分读不出来。' : '填进去以后，我再按新的四柱回答你。',
+  });
+}
+
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);

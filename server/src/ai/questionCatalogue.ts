@@ -68,8 +68,11 @@ const JOB_ACT: Readonly<Record<string, string>> = {
 export const TOPICS: readonly Topic[] = [
   // What the user asks of the conversation itself, answered from what was kept of it.
   { key: 'memory', writer: 'memory', dim: null, families: ['印星'], words: /(?:还?记得|记不记得|记住了?)(?:我|咱们|我们)?.{0,8}(?:说过|讲过|聊过|告诉过|提过)|你(?:还)?记得我|我(?:跟|和|对)你说过什么|我们聊过什么|你记住了什么/, actWord: same, about: () => '我们聊过的事' },
+  { key: 'birthTiming', writer: 'birthTiming', dim: null, families: ['食伤', '印星'], words: /剖腹产|剖宫产|剖腹|择时生|生产的?时辰|分娩时辰|几点生|什么时辰生/, actWord: () => '选分娩时辰', about: () => '分娩时辰' },
+  { key: 'hourUnknown', writer: 'hourUnknown', dim: null, families: ['印星'], words: /不知道(?:自己的?)?(?:出生)?时辰|时辰不(?:准|详|知道|清楚)|没有(?:出生)?时辰|出生时间不(?:准|清楚|确定)|不记得(?:出生)?时辰/, actWord: () => '补出生时辰', about: () => '出生时辰' },
   { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名/, actWord: () => '取名', about: () => '取名' },
   { key: 'pet', writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
+  { key: 'house', writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝/, actWord: () => '看房子的布局', about: () => '房子的布局' },
   { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|楼层|哪一层|哪层|几层|高楼层|低楼层|住高层|住低层/, actWord: () => '选楼层', about: () => '楼层' },
   { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人/, actWord: () => '带孩子', about: same },
   { key: 'hobby', writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习/, actWord: () => '选兴趣班', about: () => '兴趣班' },
@@ -112,7 +115,7 @@ export type ActKey =
   | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
   | 'lawsuit' | 'retire' | 'abroad' | 'decision';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
-export type WriterKey = 'memory' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby';
+export type WriterKey = 'memory' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown';
 export type PlaceKey = 'market' | 'office' | 'hospital';
 
 /** The hours a place keeps, in minutes of the day, and whether it closes at the weekend. */
