@@ -2,7 +2,7 @@
 // a pet, a floor, a child's crying, a hobby, what was said before. Each says what the chart can read of
 // it, what it cannot, and what the user would need to give for more; none is put on a day.
 import { chartEngine } from '../chartEngine.ts';
-import { spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
+import { about, spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
 import { el, elementList, FAMILY_MEANING, isFav, isUnfav, roleSay } from './answerWords.ts';
 import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
@@ -209,7 +209,23 @@ function hourUnknown(a: Ask): Answer {
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown };
+function inLaw(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const seal = f.familyElement['印星'];
+  const peer = f.familyElement['比劫'];
+  const who = about(a, null);
+  return finish(a, s, {
+    lead: `和${who}的相处，盘里不单列一宫；能读的是你和长辈、和身边人相处的方式，和${who}本人怎么样是两回事。`,
+    body: [
+      `长辈的照顾与管束看印星，你的印星属${el(seal)}，${isFav(f, seal) ? '落在喜用：长辈的好意你接得住，矛盾多在生活习惯上，把习惯的事说开就好' : '不在喜用：长辈的关心容易让你觉得被管着，先认下对方的好意，再说自己的做法'}。`,
+      `你的主见看比劫（${el(peer)}），${isFav(f, peer) ? '落在喜用，你有底气把话说清楚，说的时候留一点余地' : '不在喜用，硬顶容易两败，让伴侣出面居中，比你直接对上更顺'}。`,
+    ],
+    closing: '家里的事先和伴侣对齐，再一起去说；两家的分歧，各自跟自己的父母沟通最省力。',
+  });
+}
+
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);
