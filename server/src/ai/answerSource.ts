@@ -3,14 +3,15 @@
 import { chartEngine } from '../chartEngine.ts';
 import { DIMENSION_LABELS } from '../contract.ts';
 import { problems } from '../http.ts';
-import { calibratedChart, type ReruveRow } from '../profileRecords.ts';
+import { lifeStageOf } from '../lifeStage.ts';
+import { calibratedChart, SELF_RELATION, type ReruveRow } from '../profileRecords.ts';
 import { readingFacts, type ReadingFacts } from './answerReading.ts';
 import type { Answer } from './answerCommon.ts';
 import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
 import { basisSentence, elementList, strengthPhrase } from './answerWords.ts';
 import { engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
 import { resolveFollowUp } from './followUp.ts';
-import { composeAboutPerson, composeForPerson, matterText, personAskedOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
+import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
 import { questionsIn } from './questionReader.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './stylePrefs.ts';
 
@@ -38,6 +39,8 @@ export interface ChartReading {
   today: { ganZhi: string; overall: number; scores: Record<string, number>; jieqi: string | null } | null;
   /** The one reading every statement of an answer is written from: roles, families, spans, scores. */
   facts: ReadingFacts;
+  /** How an answer names the chart's owner when a parent reads a young child's profile they keep; null when the reader is the owner. */
+  readTo: '他' | '她' | null;
 }
 
 const DIMENSION_NAME: Readonly<Record<string, string>> = DIMENSION_LABELS;
@@ -128,6 +131,7 @@ export function readChart(row: ReruveRow, date: string, calibration: unknown = n
       unfavorable: elementList(chart.unfavorableElements) || '—',
       today,
       facts,
+      readTo: row.relation && row.relation !== SELF_RELATION && lifeStageOf(facts.chart.facts.birthYear, Number(date.slice(0, 4))).stage === 'child' ? pronounOf(row) : null,
     };
   } catch {
     return null;
@@ -182,7 +186,7 @@ function composed(
   const engine = engineAnswerOf(reading.facts, { question, minuteOfDay });
   const parts = engine ? [question] : questionsIn(question);
   const first = engine ?? answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
-  if (first.unread) return { head, lead: `${opening.replace('结合你的命盘来看：', '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
+  if (first.unread) return { head, lead: `${opening.replace(/结合\S*?的命盘来看：/, '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
   const said = new Set<string>([first.lead, ...first.body]);
   const paragraphs = [basisOf(reading, prefs), ...extra, ...first.body];
   let closing = first.closing;
@@ -265,7 +269,8 @@ export function composeAnalysis(
     return styleAnswer(withoutChart(head, `${opening}还没有读到你的命册，先按通用规律回答（${date}）：${answer.lead}`, answer, extra), prefs);
   }
   const asked = question === facts.userQuestion ? question : `${question} ${facts.userQuestion}`;
-  return styleAnswer(composed(head, opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay), prefs);
+  const answer = styleAnswer(composed(head, reading.readTo ? `${opening}结合${reading.name}的命盘来看：` : opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay), prefs);
+  return reading.readTo ? readToParent(answer, reading.readTo) : answer;
 }
 
 /** A stored profile of someone the user asks about, read for the day asked; null when none is kept. */
@@ -305,7 +310,27 @@ export function composeChat(
     const answer = answerWithoutChart(question);
     return styleAnswer(withoutChart(head, `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：${answer.lead}`, answer), prefs);
   }
+  if (reading.readTo) {
+    const opening = `${prefs.addressAs ? `${prefs.addressAs}，` : ''}结合${reading.name}的命盘来看：`;
+    return readToParent(styleAnswer(composed(head, opening, question, reading, prefs, {}, [], minuteOfDay), prefs), reading.readTo);
+  }
   return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay), prefs);
+}
+
+// The words that speak to the one who asks, not of the chart's owner: kept as 你 when a parent reads a child's chart.
+const TO_READER = /讲给你听|你问|你能帮|你给|你们/g;
+
+/**
+ * An answer written to a chart's owner, turned to the parent who keeps a young child's profile: its
+ * owner is named 她 or 他, the head (the parent's own words) and what speaks to the parent left as written.
+ */
+export function readToParent(text: string, pronoun: '他' | '她'): string {
+  const [head, ...rest] = text.split('\n');
+  const body = rest.join('\n');
+  const kept: string[] = [];
+  const marked = body.replace(TO_READER, (words) => `\u0000${kept.push(words) - 1}\u0000`);
+  const turned = marked.replaceAll('你', pronoun).replace(/\u0000(\d+)\u0000/g, (_, i: string) => kept[Number(i)] as string);
+  return [head, turned].join('\n');
 }
 
 /** Cuts an answer into the small pieces a stream sends, never inside a surrogate pair. */
