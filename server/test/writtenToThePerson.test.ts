@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
+import { composeForPerson } from '../src/ai/otherPerson.ts';
 import { composeDailyEditorial } from '../src/dailyEditorial.ts';
 import type { ReruveRow } from '../src/profileRecords.ts';
 import { composeBook } from '../src/reportContent.ts';
@@ -94,6 +95,12 @@ describe('the chat on a young child’s chart is written to the parent who keeps
         assert.doesNotMatch(body, /你的四柱|对你|[^讲]给你|他(?!人|们)/, `${question}: ${body}`);
       }
       assert.match(ask(row, '孩子学习不好怎么办'), /让她在熟悉的人面前说|让她讲给你听/);
+    }
+    // A kin card's question about her asks the parent for a child's care, never a worker's or a spender's.
+    for (const row of kids) {
+      const reading = readChart(row, TODAY)!;
+      const answer = composeForPerson(reading.facts, reading.pillars, '她', '## 帮她问问', '孩子', '今天要注意什么？我能帮上什么？');
+      assert.doesNotMatch([answer.lead, ...answer.paragraphs, answer.closing].join('\n'), /工作上|大额花销|冒险|催她/, row.name);
     }
     // The same birth as the user's own profile is still spoken to.
     assert.match(ask({ ...kids[0]!, relation: 'self' }, '今年财运怎么样'), /你的四柱为/);

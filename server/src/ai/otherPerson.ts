@@ -2,6 +2,7 @@
 // or a birth the message states, as far as it goes), and never from the user's chart as if it were theirs.
 // What cannot be read without their birth is said, with the way to add them.
 import { chartEngine } from '../chartEngine.ts';
+import { lifeStageOf } from '../lifeStage.ts';
 import type { ReruveRow } from '../profileRecords.ts';
 import { taskProfile, type ReadingFacts } from './answerReading.ts';
 import { answerAboutChart } from './chartAnswers.ts';
@@ -236,6 +237,16 @@ const CARE_OF_DIMENSION: Readonly<Record<Dimension, string>> = {
   wisdom: '{p}要学要记的事，帮{p}留出一段不被打扰的时间',
 };
 
+// What a parent can do for a young child on the day's weakest matter: no work or spending to steer.
+const CHILD_CARE_OF_DIMENSION: Readonly<Record<Dimension, string>> = {
+  health: '让{p}早点睡、吃得温热些，多到户外跑一跑',
+  social: '陪{p}约一位小伙伴玩，别勉强{p}去人多的场合',
+  career: '作业和练习陪{p}按时做完，别在这时加新的课',
+  wealth: '想要的东西和{p}说好等一等，零用钱陪{p}记一记',
+  love: '多抱抱{p}，{p}闹情绪时先接住，再讲道理',
+  wisdom: '{p}要学要记的事，帮{p}留出一段不被打扰的时间',
+};
+
 /** Whose chart a stored profile is, as an answer names them: a child's pronoun from their gender. */
 export function pronounOf(row: Pick<ReruveRow, 'gender'>): '他' | '她' {
   return row.gender === 'female' ? '她' : '他';
@@ -263,7 +274,8 @@ export function composeForPerson(f: ReadingFacts, pillars: string, pronoun: '他
     const weakest = order[order.length - 1];
     lead = `${relationWord ? `你的${relationWord}` : ''}${name}今天（${f.date}）逢${today.pillar.ganZhi}日，对${pronoun}${gradeWord(today.pillar.grade)}，${pronoun}今天整体能量 ${today.overall} 分。`;
     if (!overSpan && best && weakest && best[0] !== weakest[0]) lines.push(`${pronoun}今天最顺的是${LABEL[best[0]]}（${best[1]} 分），最弱的是${LABEL[weakest[0]]}（${weakest[1]} 分）${scoreBand(weakest[1]) === 'low' ? '，这方面让' + pronoun + '少做决定' : ''}。`);
-    care = weakest ? CARE_OF_DIMENSION[weakest[0]].replaceAll('{p}', pronoun) : '';
+    const cares = lifeStageOf(f.chart.facts.birthYear, Number(f.date.slice(0, 4))).stage === 'child' ? CHILD_CARE_OF_DIMENSION : CARE_OF_DIMENSION;
+    care = weakest ? cares[weakest[0]].replaceAll('{p}', pronoun) : '';
   } else {
     lead = `${name}的盘已经读到，只是今天的能量没能算出来。`;
     care = '';
