@@ -11,8 +11,10 @@ import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
 import { basisSentence, elementList, strengthPhrase } from './answerWords.ts';
 import { engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
 import { resolveFollowUp } from './followUp.ts';
+import { worriesIn, type WorriesRead } from './longMessage.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
 import { questionsIn } from './questionReader.ts';
+import { simplifiedText } from './questionSpan.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './stylePrefs.ts';
 
 export interface AnalyzeFacts {
@@ -286,6 +288,45 @@ function aboutPerson(question: string, person: PersonAsked, reading: ChartReadin
   return composeAboutPerson(question, person, birth, reading?.facts ?? null, head);
 }
 
+const BASIS_LINE = /^你的四柱为 /;
+
+/**
+ * A long message's main worries in one answer: one greeting, the first worry answered in full (from its
+ * own person's chart or the user's own matter), each later one by its verdict and its first reasons,
+ * the user's chart said once, and the worries left over named in the closing.
+ */
+function composeWorries(w: WorriesRead, reading: ChartReading | null, date: string, prefs: StylePrefs, head: string, minuteOfDay: number | null, personChart: PersonChart | undefined): ComposedAnswer {
+  const answers = w.main.map((worry, i): ComposedAnswer => {
+    // "我先生…我们常常吵架" is the couple's own matter, read from the user's chart like any own question.
+    if (worry.person && personAskedOf(worry.question)) return aboutPerson(worry.question, worry.person, reading, date, head, personChart);
+    if (reading) return composed(head, i === 0 ? `${prefs.addressAs ?? reading.name}，结合你的命盘来看：` : '', worry.question, reading, prefs, {}, [], minuteOfDay);
+    const answer = answerWithoutChart(worry.question);
+    return withoutChart(head, answer.lead, answer);
+  });
+  const [first, ...later] = answers as [ComposedAnswer, ...ComposedAnswer[]];
+  const labels = w.main.map((worry) => worry.label);
+  const heard = /想找个?人说说|想找人聊聊|想说说/.test(simplifiedText(w.main.flatMap((x) => x.sentences).join('') + w.rest.flatMap((x) => x.sentences).join('')));
+  const lead = w.vent
+    ? `一下子压着这么多事，累是难免的${heard ? '；你说只是想找个人说说，我在听' : ''}。你说的几件里，我先说最压着你的${labels.length}件：先说${labels[0]}。`
+    : `你说了好几件事，我按最要紧的${labels.length}件说：先说${labels[0]}。`;
+  const said = new Set<string>();
+  const fresh = (list: readonly string[]) => list.filter((p) => !said.has(p) && !(said.size > 0 && BASIS_LINE.test(p)));
+  const paragraphs = [first.lead, ...fresh(first.paragraphs), first.closing];
+  for (const p of paragraphs) said.add(p);
+  later.forEach((answer, i) => {
+    const next = [`**再说${labels[i + 1]}**：${answer.lead}`, ...fresh(answer.paragraphs).slice(0, 2)];
+    paragraphs.push(...next);
+    for (const p of [...next, ...answer.paragraphs]) said.add(p);
+  });
+  const left = w.rest.length > 0 ? `你还提到${w.rest.map((x) => x.label).join('、')}，这几件先放一放，等眼前的理顺了，单独问我，我再细看。` : '';
+  const care = w.strained
+    ? '你说快撑不住了：这些担子不必一个人扛，先和家里人分一分；要是连着两周睡不好、吃不下，找信得过的人或专业的心理咨询聊一聊，这不丢人。'
+    : w.vent
+      ? '想说的话，随时接着跟我说。'
+      : '';
+  return { head, lead, paragraphs, closing: `${left}${care}` || (later[later.length - 1]?.closing ?? first.closing), deeper: null, blunt: null };
+}
+
 /**
  * `earlier`: the user's earlier messages of the conversation, oldest first, which a follow-up is read against;
  * `personChart`: the stored profile of a person the question is about, when the user keeps one.
@@ -302,6 +343,8 @@ export function composeChat(
   // The user's words are quoted as written, whatever the script or the term style.
   const head = `## 关于「${Array.from(message).slice(0, 40).join('')}」`;
   const question = resolveFollowUp(message, earlier, date).text;
+  const worries = worriesIn(question, date);
+  if (worries) return styleAnswer(composeWorries(worries, reading, date, prefs, head, minuteOfDay, personChart), prefs);
   const person = personAskedOf(question);
   if (person) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
   if (!reading) {

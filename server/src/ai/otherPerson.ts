@@ -74,6 +74,16 @@ export function personAskedOf(question: string): PersonAsked | null {
   return null;
 }
 
+/** The person a sentence opens with ("我老公去年…", "孩子今年…", "我妈…"); null when it opens with no one else. */
+export function personOpening(sentence: string): PersonAsked | null {
+  const text = simplifiedText(sentence);
+  for (const [rule, kin, pronoun] of PERSON_WORDS) {
+    const hit = rule.exec(text);
+    if (hit && /^(?:我的?|我家|我们家)?$/.test(text.slice(0, hit.index).replace(/[，,\s]/g, ''))) return { word: hit[0].replace(/^我/, ''), kin, pronoun, relation: RELATION_OF_KIN[kin] };
+  }
+  return null;
+}
+
 const BIRTH = /(\d{4}|\d{2})\s*年(?:\s*(\d{1,2})\s*月)?(?:\s*(\d{1,2})\s*[日号])?\s*(?:出生|生的|生人|生|的)?/;
 
 /** The birth a message states for the person: a year, with its month and day when given; null when none. */
@@ -145,7 +155,7 @@ const ADD_PERSON = (p: PersonAsked) =>
   `想让我按${p.pronoun}的盘面回答：在「同频」页点「添加家人或伴侣档案」，填上${p.pronoun}的出生年月日（知道时辰更好），再在${p.pronoun}的卡片上点「帮 TA 问」，我就以${p.pronoun}的盘来读。`;
 
 // The health of someone the user worries about is a doctor's first.
-const HEALTH_ASK = /身体|健康|生病|病|住院|手术|开刀|血压|血糖|检查|没事|好起来|康复|治疗/;
+const HEALTH_ASK = /身体|健康|生病|病|住院|手术|开过?刀|血压|血糖|检查|没事|好起来|康复|治疗|摔|疼|痛|走路不稳|走路又不太稳/;
 
 /** The first day ahead whose almanac allows seeing a doctor and which does not go against the user's own chart. */
 function careDayOf(f: ReadingFacts, until: string | null): string | null {
@@ -170,7 +180,9 @@ function ownPalaceOf(f: ReadingFacts, p: PersonAsked, text: string): string | nu
   const kin = p.kin === 'sibling' || p.kin === 'friend' ? null : p.kin;
   const read = answerAboutChart(f, { subject, text, technical: false, person: kin, partnerWord: p.kin === 'partner' ? p.word : null, doing: null, wish: null, span: null });
   // The lead says what the chart can read; its first line, the palace or the star itself.
-  return `从你自己的盘看（这是你这一边，不是${p.pronoun}的命）：${read.lead}${read.body[0] ?? ''}`;
+  // The palace's reading names a child 他 until told; a daughter the user speaks of as 她 is 她.
+  const named = (text: string) => (p.pronoun === 'TA' ? text : text.replace(/他(?![们人])/g, p.pronoun));
+  return `从你自己的盘看（这是你这一边，不是${p.pronoun}的命）：${named(read.lead)}${named(read.body[0] ?? '')}`;
 }
 
 /** When the almanac closes the asked day to the act, the nearest day ahead it allows, each in the almanac's own words. */
@@ -194,7 +206,8 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
   const q = matterOf(question, p, f?.date);
   const matter = q.topic ? q.topic.about(q.word) : q.dim ? LABEL[q.dim] : '这件事';
   const needs = MATTER_NEEDS[q.dim ?? 'general'];
-  const health = HEALTH_ASK.test(q.text) || q.dim === 'health';
+  // "他这个生意能不能好起来" is his business getting better, not his health.
+  const health = q.dim === 'health' || (HEALTH_ASK.test(q.text) && (q.dim === null || q.topic === null));
   const paragraphs: string[] = [];
   let lead: string;
   if (birth) {
