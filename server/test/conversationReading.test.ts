@@ -70,6 +70,10 @@ describe('a follow-up keeps the question before it', () => {
     const why = composeChat('为什么？', USER, TODAY, undefined, 600, ['明天适合签合同吗？', '那后天呢？']);
     assert.match(why, /后天（2027-01-02）/);
     assert.doesNotMatch(why, /今天整体能量|今天（2026-12-31）/);
+    // A day asked after an almanac question is that day's almanac: its lunar date and its 宜忌, not a score alone.
+    const almanac = composeChat('那明天呢？', USER, TODAY, undefined, 600, ['今天的黃曆宜忌是什麼？']);
+    assert.match(almanac, /明天（1月1日，周五）是农历冬月廿四/);
+    assert.match(almanac, /黄历宜[^。]+；忌/);
   });
 });
 
