@@ -31,11 +31,11 @@ const orientationShape = v.object({
   facingMountain: field('向山', v.oneOf(compass.BAZHAI_MOUNTAINS)),
   sittingMountain: field('坐山', v.oneOf(compass.BAZHAI_MOUNTAINS)),
   houseGua: field('宅卦', v.oneOf(GUAS)),
-  houseLabel: field('宅卦名', v.string({ max: HOUSE_LABEL_MAX })),
+  houseLabel: field('宅卦名', v.shownText({ max: HOUSE_LABEL_MAX })),
   displayText: field('宅向文字', v.string()),
   measuredAt: field('测量时间', v.instant()),
-  basis: field('方位基准', v.string()),
-  accuracy: field('精度说明', v.string()),
+  basis: field('方位基准', v.shownText()),
+  accuracy: field('精度说明', v.shownText()),
 });
 
 // The facing, its mountains and the house's gua are what the compass reads at the heading; a record

@@ -68,12 +68,16 @@ export function isCalendarDay(y: number, mo: number, d: number): boolean {
   return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d;
 }
 
+function refuseDirectionControl(value: string, label: string): void {
+  if (DIRECTION_CONTROL.test(value)) bad(label, '不能含有改变文字方向的控制字符');
+}
+
 /** A name's text: the string checks, then no direction control, its blank ends trimmed. */
 function nameText(value: unknown, label: string, max: number): string {
   if (typeof value !== 'string') bad(label, '必须是文本');
   if (CONTROL_CHARACTER.test(value)) bad(label, '含有不允许的控制字符');
   if (LONE_SURROGATE.test(value)) bad(label, '含有无法识别的字符');
-  if (DIRECTION_CONTROL.test(value)) bad(label, '不能含有改变文字方向的控制字符');
+  refuseDirectionControl(value, label);
   const trimmed = trimBlank(value);
   const text = NOTHING_VISIBLE.test(trimmed) ? '' : trimmed;
   if (codePointsUpTo(text, max) > max) bad(label, `不能超过 ${max} 个字`);
@@ -120,6 +124,18 @@ export const v = {
     return (value, label) => {
       const text = nameText(value, label, options.max);
       return text === '' ? bad(label, '不能为空') : text;
+    };
+  },
+  /**
+   * Text others read as a title or on a public page, kept as sent: no direction override or isolate,
+   * which would turn the rest of the line it is shown in.
+   */
+  shownText(options: { min?: number; max?: number } = {}): Rule<string> {
+    const text = v.string(options);
+    return (value, label) => {
+      const shown = text(value, label);
+      refuseDirectionControl(shown, label);
+      return shown;
     };
   },
   /** A name that may be left blank: a blank one means none. */

@@ -89,8 +89,8 @@ const wallTime: Rule<string> = (value, label) => (typeof value === 'string' && W
 const stamp = v.object({
   ganZhi: field('干支', ganZhi),
   fav6: field('吉凶等级', v.oneOf(FAV6)),
-  lunarText: field('农历', v.string({ max: 16 }), { optional: true }),
-  jieqi: field('节气', v.string({ max: 8 }), { optional: true }),
+  lunarText: field('农历', v.shownText({ max: 16 }), { optional: true }),
+  jieqi: field('节气', v.shownText({ max: 8 }), { optional: true }),
 });
 
 const createShape = (ctx: ServerContext) => ({
