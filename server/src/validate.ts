@@ -37,8 +37,12 @@ const BLANK = String.raw`\s\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u20
 // Invisible too, but part of what they follow (an emoji's variation selector, a flag's tags): kept
 // at an end, and no more a name than the blanks alone.
 const ATTACHED = String.raw`\u034f\u180b-\u180d\ufe00-\ufe0f\u{e0000}-\u{e007f}\u{e0100}-\u{e01ef}`;
+// Never drawn either: the other format characters (annotation marks, hieroglyph joiners, musical
+// beams), the replacement mark and the noncharacters, which no font draws.
+const PLANE_ENDS = Array.from({ length: 17 }, (_, plane) => String.raw`\u{${(plane * 0x10000 + 0xfffe).toString(16)}}\u{${(plane * 0x10000 + 0xffff).toString(16)}}`).join('');
+const UNDRAWN = String.raw`\p{Cf}\ufffd\ufdd0-\ufdef${PLANE_ENDS}`;
 const BLANK_UNIT = new RegExp(`[${BLANK}]`);
-const NOTHING_VISIBLE = new RegExp(`^[${BLANK}${ATTACHED}]*$`, 'u');
+const NOTHING_VISIBLE = new RegExp(`^[${BLANK}${ATTACHED}${UNDRAWN}]*$`, 'u');
 // What an error may not quote back: controls, format and direction characters, replacement marks.
 const UNQUOTABLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\ufffd]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/gu;
 
@@ -127,15 +131,27 @@ export const v = {
     };
   },
   /**
-   * Text others read as a title or on a public page, kept as sent: no direction override or isolate,
+   * Text kept as sent, unless nothing of it is visible: then it is empty, refused when the field
+   * needs something (`min`).
+   */
+  visibleText(options: { min?: number; max?: number } = {}): Rule<string> {
+    const text = v.string({ max: options.max });
+    return (value, label) => {
+      const sent = text(value, label);
+      const visible = NOTHING_VISIBLE.test(sent) ? '' : sent;
+      if (options.min !== undefined && codePointsUpTo(visible, options.min) < options.min) bad(label, options.min === 1 ? '不能为空' : `至少 ${options.min} 个字`);
+      return visible;
+    };
+  },
+  /**
+   * Visible text others read as a title or on a public page: no direction override or isolate,
    * which would turn the rest of the line it is shown in.
    */
   shownText(options: { min?: number; max?: number } = {}): Rule<string> {
-    const text = v.string(options);
+    const text = v.visibleText(options);
     return (value, label) => {
-      const shown = text(value, label);
-      refuseDirectionControl(shown, label);
-      return shown;
+      if (typeof value === 'string') refuseDirectionControl(value, label);
+      return text(value, label);
     };
   },
   /** A name that may be left blank: a blank one means none. */

@@ -80,3 +80,44 @@ describe('texts others read as a title or on a public page', () => {
     assert.equal((await send('POST', '/api/share/snapshot', snapshot('daily', { ...DAILY, ganZhi: '癸亥' }))).status, 200);
   });
 });
+
+describe('a question or name with nothing visible', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+  });
+  after(() => server.close());
+
+  // Format characters of every kind, the replacement mark and noncharacters: none is drawn.
+  const INVISIBLE = ['   ', '\u200b', '\u200b\u3000\ufeff', '\ufff9\ufffa\ufffb', '\u{1d173}\u{1d174}', '\u{13430}', '\ufffd', '\ufffe\uffff', '\ufdd0\ufdef', '\u{10fffe}', '\u{e0001}'];
+
+  it('is empty: refused, naming the field, and nothing is stored', async () => {
+    const me = signIn(server);
+    const send = (path: string, body: unknown) => call(server, path, { method: 'POST', token: me.token, body });
+    for (const text of INVISIBLE) {
+      const cases: [string, unknown, string][] = [
+        ['/api/ai/chat', { message: text }, '问题不能为空'],
+        ['/api/ai/analyze', { topic: text, userQuestion: text }, '主题不能为空'],
+        ['/api/ai/analyze', { ...ASK, userQuestion: text }, '问题不能为空'],
+        ['/api/reruve', { ...SAMPLE_PROFILE, name: text }, '姓名不能为空'],
+      ];
+      for (const [path, body, error] of cases) {
+        const reply = await send(path, body);
+        assert.equal(reply.status, 400, `${path} ${JSON.stringify(body)}`);
+        assert.equal(reply.json.error, error, `${path} ${JSON.stringify(text)}`);
+      }
+    }
+    assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM ai_conversations').get() as { n: number }).n, 0);
+    assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM reruve_records').get() as { n: number }).n, 0);
+  });
+
+  it('leaves an invisible title to the topic, and keeps a visible text as sent', async () => {
+    const me = signIn(server);
+    const send = (path: string, body: unknown) => call(server, path, { method: 'POST', token: me.token, body });
+    assert.equal((await send('/api/ai/analyze', { ...ASK, windowTitle: '\u200b\ufffb' })).status, 200);
+    assert.equal((await send('/api/reruve', { ...SAMPLE_PROFILE, name: '林\u200d岚' })).json.data.record.name, '林\u200d岚');
+    assert.equal((await send('/api/ai/chat', { message: '\u200b今天呢？' })).status, 200);
+    const titles = server.ctx.db.prepare('SELECT title FROM ai_conversations ORDER BY created_at, title').all() as { title: string }[];
+    assert.deepEqual(titles.map((row) => row.title).sort(), ['\u200b今天呢？', '今日运势'].sort());
+  });
+});

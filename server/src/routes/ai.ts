@@ -45,8 +45,8 @@ const historyItem = v.object({
 
 const ANALYZE_SHAPE = {
   topic: field('主题', v.shownText({ min: 1, max: 200 })),
-  userQuestion: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),
-  displayQuestion: field('显示的问题', v.string({ max: QUESTION_MAX_CHARS }), { optional: true }),
+  userQuestion: field('问题', v.visibleText({ min: 1, max: QUESTION_MAX_CHARS })),
+  displayQuestion: field('显示的问题', v.visibleText({ max: QUESTION_MAX_CHARS }), { optional: true }),
   windowTitle: field('标题', v.shownText({ max: 200 }), { optional: true }),
   windowSubtitle: field('副标题', v.string({ max: 200 }), { optional: true }),
   tags: field('标签', v.array(v.string({ max: 100 }), { max: 30 }), { optional: true }),
