@@ -112,6 +112,8 @@ export interface ChartEngine {
   /** The favourable grades, best first. */
   FAV_GRADES: readonly string[];
   EARTHLY_BRANCHES: readonly string[];
+  /** The sixty 干支 in their order, 甲子 first. */
+  JIAZI: readonly string[];
   ELEMENT_NAMES: Readonly<Record<string, string>>;
   FIVE_ELEMENTS: readonly string[];
   SHENSHA_DESC: Readonly<Record<string, { meaning: string }>>;

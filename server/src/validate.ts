@@ -61,6 +61,10 @@ export function quotable(text: string): string {
   return text.replace(UNQUOTABLE, '').trim();
 }
 
+/** The years an instant a device stamps can fall in, unless its field says narrower. */
+const INSTANT_YEARS = { min: 1900, max: 2100 };
+const OFFSET_MINUTES = new Set([0, 30, 45]);
+
 /** An ISO 8601 instant with its zone: every part read as written, since Date.parse moves 30 February into March. */
 const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(Z|[+-](\d{2}):(\d{2}))$/;
 
@@ -158,14 +162,17 @@ export const v = {
   nameOrNone(options: { max: number }): Rule<string | null> {
     return (value, label) => nameText(value, label, options.max) || null;
   },
-  /** An ISO 8601 instant with its zone, kept as written. */
-  instant(): Rule<string> {
+  /** An ISO 8601 instant with its zone, kept as written; its year within `years`. */
+  instant(years: { min: number; max: number } = INSTANT_YEARS): Rule<string> {
     return (value, label) => {
       const m = typeof value === 'string' ? ISO_INSTANT.exec(value) : null;
       if (!m) return bad(label, '不是有效时间');
       const [y, mo, d, h, mi, sec, , , offH, offM] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
       if (!isCalendarDay(y ?? 0, mo ?? 0, d ?? 0)) return bad(label, '的日期不存在');
-      if ((h ?? 0) > 23 || (mi ?? 0) > 59 || (sec ?? 0) > 59 || (offH ?? 0) > 14 || (offM ?? 0) > 59) return bad(label, '不是有效时间');
+      if ((h ?? 0) > 23 || (mi ?? 0) > 59 || (sec ?? 0) > 59) return bad(label, '不是有效时间');
+      // A zone is a whole hour off, or a half or three quarters past one, and none more than 14 hours.
+      if ((offH ?? 0) * 60 + (offM ?? 0) > 14 * 60 || !OFFSET_MINUTES.has(offM ?? 0)) return bad(label, '不是有效时间');
+      if ((y ?? 0) < years.min || (y ?? 0) > years.max) return bad(label, `的年份需在 ${years.min} 至 ${years.max} 年之间`);
       return value as string;
     };
   },

@@ -73,8 +73,7 @@ const content: Rule<string> = (value, label) => {
 
 // An instant with its zone spelled out, stored as UTC so the text is one moment everywhere.
 const instantIn = (ctx: ServerContext): Rule<string> => (value, label) => {
-  const text = v.instant()(value, label);
-  checkYear(ctx, label, Number(text.slice(0, 4)));
+  const text = v.instant(noteYears(ctx))(value, label);
   return new Date(Date.parse(text)).toISOString();
 };
 
