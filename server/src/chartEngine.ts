@@ -112,6 +112,8 @@ export interface ChartEngine {
   /** The favourable grades, best first. */
   FAV_GRADES: readonly string[];
   EARTHLY_BRANCHES: readonly string[];
+  /** The box of the UTC+8 places the birthplace editor offers. */
+  UTC8_BOUNDS: { minLng: number; maxLng: number; minLat: number; maxLat: number };
   /** The sixty 干支 in their order, 甲子 first. */
   JIAZI: readonly string[];
   ELEMENT_NAMES: Readonly<Record<string, string>>;
