@@ -22,7 +22,7 @@ function leaves(node: unknown, path: string[] = [], out: Leaf[] = []): Leaf[] {
 }
 
 const TOP_LEVEL = [
-  'selfCare', 'apkUpdate', 'socialAuth', 'birthTiming', 'directionCompass', 'anju', 'outfit', 'goldenHours',
+  'selfCare', 'apkUpdate', 'iosUpdate', 'socialAuth', 'birthTiming', 'directionCompass', 'anju', 'outfit', 'goldenHours',
   'solarTerm', 'otaRecovery', 'startup', 'common', 'design', 'settings', 'network', 'compass', 'language',
 ];
 
@@ -67,6 +67,9 @@ describe('reading keyed texts', () => {
     ['startup.timeout', '连接超时，请检查网络后重试', '連線逾時，請檢查網路後重試', '連線逾時，請檢查網絡後重試'],
     ['startup.failed', '暂时无法进入', '暫時無法進入', '暫時無法進入'],
     ['otaRecovery.readyTitle', '更新已就绪，重启后生效', '更新已就緒，重新啟動後生效', '更新已準備好，重新啟動後生效'],
+    ['iosUpdate.required', '请更新到最新版本', '請更新至最新版本', '請更新至最新版本'],
+    ['iosUpdate.available', '新版本已上线', '新版本已上架', '新版本已上架'],
+    ['iosUpdate.availableBody', 'App Store 有新版本，更新后可获得最新功能与体验优化。', 'App Store 有新版本，更新後可取得最新功能與體驗最佳化。', 'App Store 有新版本，更新後可獲得最新功能與體驗優化。'],
     ['otaRecovery.downloadingBody', '服务暂时无法连接。更新在后台下载，你可以继续操作。', '服務暫時無法連線。更新正在背景下載，你可以繼續操作。', '服務暫時無法連接。更新正在背景下載，你可以繼續操作。'],
     ['otaRecovery.failedBody', '下载失败或等待较久，请稍后重试。已下载完整的更新会在下次启动时生效。', '下載失敗或等候較久，請稍後重試。已完整下載的更新會於下次啟動時生效。', '下載失敗或等候較久，請稍後再試。已完整下載的更新會在下次啟動時生效。'],
     ['otaRecovery.reloadFailedTitle', '暂时无法重启', '暫時無法重新啟動', '暫時無法重新啟動'],
