@@ -61,6 +61,7 @@ describe('tool texts through the runtime', () => {
     ['birthTiming.parents.create', '去建档', '去建立檔案', '去建立檔案'],
     ['birthTiming.parents.emptyBody', '父母至少一位需要有档案才能比较。建好后会回到这一步并自动选中。', '父母至少一位需要有檔案才能比較。建好後會回到這一步並自動選取。', '父母至少一位需要有檔案才可比較。建好後會回到這一步並自動選取。'],
     ['birthTiming.datePicker.guide', '只能选明天及以后的日期；按医生给出的窗口选择。', '只能選明天及以後的日期；按醫師給出的日期範圍選擇。', '只可選明天及以後的日期；按醫生給出的日期範圍選擇。'],
+    ['birthTiming.result.relaxTime', '· 与医生确认能否放宽可排时段或日期', '· 與醫師確認能否放寬可排時段或日期', '· 與醫生確認能否放寬可排時段或日期'],
     ['birthTiming.ai.tagTalk', '怎么和医生沟通', '怎麼和醫師溝通', '怎樣和醫生溝通'],
     ['birthTiming.ai.title', '择期分娩详解', '擇期分娩詳解', '擇期分娩詳解'],
     ['birthTiming.result.relaxTime', '· 与医生确认能否放宽可排时段或日期', '· 與醫師確認能否放寬可排時段或日期', '· 與醫生確認能否放寬可排時段或日期'],
@@ -91,6 +92,20 @@ describe('tool texts through the runtime', () => {
       '目前節氣冬至，第6日；下一個節氣小寒，9日後交節',
     ],
     ['birthTiming.schedule.errorTooLong', { max: 31 }, '医生窗口一般为一到三周，请按医生给出的日期填写（最长 31 天）', '醫師給的日期一般為一到三週，請按醫師給出的日期填寫（最長 31 天）', '醫生給的日期一般為一至三星期，請按醫生給出的日期填寫（最長 31 天）'],
+    [
+      'birthTiming.result.bannerJieqi',
+      { date: '3月5日', time: '22:07' },
+      '窗口内 3月5日 22:07 交节：该时刻所在时辰已排除，当天其余时段标注「月柱临界」。',
+      '所選日期內 3月5日 22:07 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。',
+      '所選日期內 3月5日 22:07 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。',
+    ],
+    [
+      'birthTiming.result.bannerJieqiDay',
+      { date: '3月5日' },
+      '窗口内 3月5日 交节：该时刻所在时辰已排除，当天其余时段标注「月柱临界」。',
+      '所選日期內 3月5日 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。',
+      '所選日期內 3月5日 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。',
+    ],
   ] as const)('%s fills its placeholders in every locale', (key, values, cn, tw, hk) => {
     expect(read(key, values)).toEqual([cn, tw, hk]);
   });
