@@ -84,6 +84,7 @@ describe('reading keyed texts', () => {
     ['language.zhTW', '繁體中文（台灣）', '繁體中文（台灣）', '繁體中文（台灣）'],
     ['design.a11y.close', '关闭', '關閉', '關閉'],
     ['design.a11y.newArchive', '新建档案', '新增檔案', '新增檔案'],
+    ['design.a11y.deleteChat', '删除会话', '刪除對話', '刪除對話'],
     ['design.books.historyUnavailable', '这份历史报告暂时无法读取', '這份歷史報告暫時無法讀取', '這份歷史報告暫時未能讀取'],
     ['design.dialog.dismissHint', '点击空白处或下拉即可关闭', '點擊空白處或下拉即可關閉', '點擊空白位置或下拉即可關閉'],
     ['design.dailyBook.sealTitle', '今天，先定一件重要的事', '今天，先定一件重要的事', '今日，先定一件重要的事'],
