@@ -13,11 +13,12 @@ jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/api
 const mockTts = { speakNow: jest.fn(), stop: jest.fn(), isSpeaking: false, speakingSourceId: null as string | null };
 jest.mock('@/domain/media', () => ({ useTts: () => mockTts }));
 const mockFocus: { effect: (() => void) | null } = { effect: null };
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useLocalSearchParams: () => ({ reruveId: 'a/b c' }),
-    useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
+    useRouter: () => mockRouter,
     useFocusEffect: (effect: () => void) => {
       mockFocus.effect = effect;
       useEffect(effect, [effect]);
@@ -190,6 +191,17 @@ describe('PeriodReport', () => {
     mockTask.start.mockReturnValue(new Promise(() => {}));
     await fireEvent.press(screen.getByTestId('period-start'));
     expect(mockTask.start).toHaveBeenCalledWith('rep-1', false, false);
+  });
+
+  it('a book of a profile that is not there leads home, from its card and its back, as its book room would fail too', async () => {
+    api.mockImplementation(() => Promise.reject(new ApiError(404, '档案不存在')));
+    await open('yearly');
+    expect(screen.getByText('档案不存在')).toBeTruthy();
+    expect(screen.queryByTestId('book-load-retry')).toBeNull();
+    mockRouter.replace.mockClear();
+    await fireEvent.press(screen.getByTestId('book-load-home'));
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(mockRouter.replace.mock.calls).toEqual([['/(main)'], ['/(main)']]);
   });
 
   it('lets only the newest load apply: a slow earlier detail does not replace a fresh one', async () => {
