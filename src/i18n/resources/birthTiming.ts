@@ -68,8 +68,6 @@ const zhCN = {
     errorTooLong: '医生窗口一般为一到三周，请按医生给出的日期填写（最长 {{max}} 天）',
     errorNoWeekday: '这段日期里没有工作日，可改为「含周末」',
     errorTime: '结束时间要晚于开始时间',
-    missingDates: '请先选择医生给出的最早与最晚日期',
-    missingCity: '请选择医院所在城市',
   },
   datePicker: {
     titleStart: '选择最早日期',
@@ -452,8 +450,6 @@ const zhTW: Texts<typeof zhCN> = {
     errorTooLong: '醫師給的日期一般為一到三週，請按醫師給出的日期填寫（最長 {{max}} 天）',
     errorNoWeekday: '這段日期裡沒有工作日，可改為「含週末」',
     errorTime: '結束時間要晚於開始時間',
-    missingDates: '請先選擇醫師給出的最早與最晚日期',
-    missingCity: '請選擇醫院所在城市',
   },
   datePicker: {
     titleStart: '選擇最早日期',
@@ -805,7 +801,6 @@ const zhHK: Texts<typeof zhCN> = {
     all: '包括週末',
     errorTooLong: '醫生給的日期一般為一至三星期，請按醫生給出的日期填寫（最長 {{max}} 天）',
     errorNoWeekday: '這段日期內沒有工作日，可改為「包括週末」',
-    missingDates: '請先選擇醫生給出的最早與最晚日期',
   },
   datePicker: {
     ...zhTW.datePicker,
