@@ -9,7 +9,7 @@ import type { GodFamily } from './answerEngines.ts';
 export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
 
 /** The words for one's partner: a couple's question names the other so. */
-export const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|老伴/;
+export const PARTNER = /(?<!前)(?:老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|老伴)/;
 
 export type QuestionKind = 'changeJob' | 'elements' | 'improve' | 'bottleneck' | 'why' | 'trend' | 'decide' | 'advice' | 'general';
 export type Dimension = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
