@@ -84,7 +84,7 @@ function chartClause(f: ReadingFacts, y: TaisuiYear): string | null {
   if (!pillar) return null;
   const palace = pillar.relations.filter((r) => r.pillar === '日柱' && (r.type === '六冲' || r.type === '相刑'));
   const touch = palace.length > 0 ? `，还与你的日支（配偶宫）${palace.map((r) => r.desc).join('、')}，感情和家里的事要多些耐心` : '';
-  return `${y.span.word === `${y.span.year}年` ? '' : y.span.word}${y.ganZhi}年对你${gradeWord(pillar.grade)}${touch}`;
+  return `${y.span.word === `${y.span.year}年` ? `${y.span.year}年` : y.span.word}（${y.ganZhi}年）对你${gradeWord(pillar.grade)}${touch}`;
 }
 
 /** The chart's own reading of the years asked, in one sentence beside the folk reckoning. */
@@ -103,10 +103,12 @@ function careLines(f: ReadingFacts, y: TaisuiYear): string[] {
   const best = bestMonthOf(months, f.date, null);
   const pillar = f.read(y.span).pillar;
   if (best && pillar) {
+    // A month of a year other than this one is dated with its year.
+    const from = best.from.slice(0, 4) === f.date.slice(0, 4) ? monthDay(best.from) : `${best.from.slice(0, 4)}年${monthDay(best.from)}`;
     lines.push(
       rank(pillar.grade) < 0
-        ? `搬家、动土、换工作这类大事能缓就缓；真要动，放在${best.ganZhi}月（${monthDay(best.from)}起）这个对你${gradeWord(best.grade)}的月份。`
-        : `大事不必因为太岁就不做，挑${best.ganZhi}月（${monthDay(best.from)}起）这个对你${gradeWord(best.grade)}的月份去办更稳。`,
+        ? `搬家、动土、换工作这类大事能缓就缓；真要动，放在${best.ganZhi}月（${from}起）这个对你${gradeWord(best.grade)}的月份。`
+        : `大事不必因为太岁就不做，挑${best.ganZhi}月（${from}起）这个对你${gradeWord(best.grade)}的月份去办更稳。`,
     );
   }
   return lines;
