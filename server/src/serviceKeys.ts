@@ -41,17 +41,24 @@ export function hideKeysIn<T>(value: T, keys: Keys): T {
 }
 
 /**
- * Hides keys in a text that arrives piece by piece: what could still be the start of a key cut
- * between two pieces is held back until the next piece or the end.
+ * Hides keys in a text that arrives piece by piece: only what could still be the start of a key cut
+ * between two pieces is held back until the next piece or the end, so pieces flow as they come.
  */
 export function keyHider(keys: Keys): { push(piece: string): string; flush(): string } {
   const found = usable(keys);
-  const hold = Math.max(0, (found[0]?.length ?? 0) - 1);
   let held = '';
+  const startOfKey = (text: string): number => {
+    // The longest tail of `text` that begins some key.
+    for (let from = Math.max(0, text.length - ((found[0]?.length ?? 1) - 1)); from < text.length; from += 1) {
+      const tail = text.slice(from);
+      if (found.some((key) => key.startsWith(tail))) return from;
+    }
+    return text.length;
+  };
   return {
     push(piece) {
       const text = hideKeys(held + piece, found);
-      let cut = Math.max(0, text.length - hold);
+      let cut = startOfKey(text);
       // Never between the halves of a surrogate pair.
       const unit = text.charCodeAt(cut - 1);
       if (cut > 0 && cut < text.length && unit >= 0xd800 && unit <= 0xdbff) cut -= 1;

@@ -80,6 +80,14 @@ describe('localizeVisibleString', () => {
     ['凶多吉少，逢凶化吉', '凶多吉少，逢凶化吉'],
     ['凶猛的凶手行凶', '兇猛的兇手行兇'],
     ['网络软件信息', '網路軟體資訊'],
+    // 克 of 生克 in every word of it, as 受克 and 生克 already read.
+    ['五行相克为阻，若用神受克', '五行相克為阻，若用神受克'],
+    ['月令克星，不生不克，生克之力', '月令克星，不生不克，生克之力'],
+    ['相生相克，互相克制', '相生相克，互相克制'],
+    ['刑克六亲，冲克月令，日时天克地冲', '刑克六親，沖克月令，日時天克地沖'],
+    ['克夫克妻', '克夫克妻'],
+    ['布局问答与布局建议', '布局問答與布局建議'],
+    ['格局布局', '格局布局'],
   ] as const)('zh-TW: %s reads %s', async (input, output) => {
     const { convert } = await engineIn('zh-TW');
     expect(convert.localizeVisibleString(input)).toBe(output);

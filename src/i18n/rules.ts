@@ -21,6 +21,10 @@ export const REGIONAL_TERM_PAIRS: Readonly<Record<TraditionalLocale, readonly (r
     ['軟件', '軟體'],
     ['的士', '計程車'],
     ['點擊', '點選'],
+    // The stages write 相剋 and 剋星 but 受克 and 生克: the 克 of 生克 is one form in every word of it,
+    // and so is the 沖 of 天克地沖 (六沖), which the stages write 衝 there alone.
+    ['剋', '克'],
+    ['天克地衝', '天克地沖'],
   ],
   'zh-HK': [
     ['手機號', '手機號碼'],
@@ -53,7 +57,8 @@ export const REGIONAL_TERM_PAIRS: Readonly<Record<TraditionalLocale, readonly (r
 
 // The Taiwan phrase stage writes software and office words where this app means something else:
 // 循環 of the blood as 迴圈 (a program's loop), 對象 as 物件, 運行 as 執行, 註銷 as 登出. Each passes
-// that stage as written, the one form a Taiwan reader expects of the word.
+// that stage as written, the one form a Taiwan reader expects of the word; 布局 keeps its 布 (the
+// stages would write 佈局 beside the 布局 the keyed texts hold).
 export const TAIWAN_KEPT_WORDS: readonly string[] = [
   '循環',
   '對象',
@@ -79,6 +84,7 @@ export const TAIWAN_KEPT_WORDS: readonly string[] = [
   '支持',
   '激活',
   '項目',
+  '布局',
 ];
 
 // The script conversion writes 凶 as 兇 outside a few set words (凶門 but 小兇, 兇格). In readings it is

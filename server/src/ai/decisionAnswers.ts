@@ -3,10 +3,10 @@
 import { almanacForbids } from './almanacAnswers.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading } from './answerReading.ts';
-import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort } from './answerWords.ts';
+import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
-import { bestDayOf, daysLeftOf, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
-import { tipOf } from './questionCatalogue.ts';
+import { bestDayOf, daysLeftOf, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
+import { PLACE_HOURS, tipOf } from './questionCatalogue.ts';
 import { daysBetween, defaultSpan, simplifiedText } from './questionSpan.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
@@ -58,12 +58,13 @@ export function decide(a: Ask, action = act(a)): Answer {
   const f = a.f;
   const changeWork = a.q.act === 'changeWork';
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
-  const span = a.named ?? defaultSpan(changeWork ? 'year' : 'day', f.date);
+  // A decision of years with no span named is weighed over the year it stands in, never on tonight's hour.
+  const span = a.named ?? defaultSpan(changeWork || a.q.topic?.over === 'years' ? 'year' : 'day', f.date);
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
   const dateSet = a.q.topic?.key === 'medical' || (a.q.topic?.key === 'exam' && span.kind !== 'week');
-  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet });
+  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet, place: a.q.topic?.place ?? null });
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
   const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
@@ -117,14 +118,14 @@ function writeCare(a: Ask, plan: DecisionPlan, action: string): Answer {
   const who = a.q.person === 'child' ? '孩子' : a.q.person === 'parent' ? '家里人' : '';
   const answer = writeDecision(a, { ...plan, instead: null, hours: null, bestDay: null, bestMonth: null }, action);
   const day = s.span.kind === 'day' ? s.span.from : null;
-  const hours = day ? f.hoursOf(day, plan.task, day === f.date ? a.minute : null) : null;
+  const hours = day ? placeHoursOf(f, day, plan.task, day === f.date ? a.minute : null, 'hospital') : null;
   // An almanac that forbids the day is said, and set below the hospital's schedule.
   const body = answer.body.map((line) => line.replace(/，[^，。]*另择一天为好。$/, '，黄历只作参考，医院的安排优先。'));
   return {
     ...answer,
     body,
     lead: `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
-    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
+    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
     blunt: '直说一句：看病不挑日子，医生定在哪天就是哪天。',
   };
 }
@@ -195,6 +196,14 @@ function heldSay(a: Ask, plan: DecisionPlan): string | null {
   const topic = about(a, plan.dim);
   const wishElement = a.q.wish ? fieldOf(a.q.wish)?.element : null;
   if (plan.held.includes('wish') && wishElement) return `你想做的${a.q.wish}属${el(wishElement)}，逆着你的喜用`;
+  const place = a.q.topic?.place;
+  if (plan.held.includes('closed') && place) {
+    const day = plan.s.span.from;
+    const named = spanShort(plan.s.span, plan.s);
+    // "这周六" already names the weekday: it is not said twice.
+    const weekday = named.endsWith(weekdayName(day)) ? named : `${named}是${weekdayName(day)}，`;
+    return placeOpenOn(place, day) ? `今天的${PLACE_HOURS[place].name.replace(/（.*）/, '')}已过` : `${weekday}${PLACE_HOURS[place].closed}`;
+  }
   if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return almanacForbids(plan.almanac.avoid);
   if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
   if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
@@ -274,13 +283,15 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是${s.span.from === f.date ? '今天剩下的时辰里' : '这一天'}对你最顺的时段${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
       : passed
         ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
-        : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
+        : a.q.topic?.place
+          ? `${action}放在${spanShort(s.span, s)}的${PLACE_HOURS[a.q.topic.place].name}里办${s.pillar ? `，${s.pillar.ganZhi}日对你${gradeWord(s.pillar.grade)}` : ''}：${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}${favourTail(a)}。`
+          : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
   } else if (s.span.kind === 'month' && plan.bestDay && PICK_DAY.test(a.q.text)) {
     // The day asked for is the lead; the closing gives its hours.
     const best = plan.bestDay;
     const fit = plan.task && f.taskFitOf(best.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : '';
     lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : ''}。`;
-    const hours = f.hoursOf(best.date, plan.task, best.date === f.date ? a.minute : null);
+    const hours = placeHoursOf(f, best.date, plan.task, best.date === f.date ? a.minute : null, a.q.topic?.place);
     closing = hours
       ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是那天对你最顺的时段；${tip}。`
       : `那天${action}按常规时间办；${tip}。`;

@@ -134,7 +134,6 @@ const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
   bannedInfo: '該帳戶因違反使用規範已被限制使用。',
   wechatOptional: '暫時不使用微信亦不會影響申請進入後台審核隊列。',
   birthLimitLocked: '出生年月日的自助更正次數已用完，今次生日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。',
-  aiBirthLocked: '這份本人檔案已用於 AI 服務，今次出生年月日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。',
   reviewReason: '請說明為何需要更正，以及可供客服核對的資料（5—500 字）。',
   dstDescHours: '該時段時鐘快於標準時間，開啟後撥慢 {{n}} 小時',
   dstDescMinutes: '該時段時鐘快於標準時間，開啟後撥慢 {{n}} 分鐘',

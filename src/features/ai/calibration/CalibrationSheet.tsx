@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { ConfirmDialog } from '@/components/chrome';
 import { Icon, IconText } from '@/components/icons';
-import { overlayEntering, popEntering } from '@/components/popMotion';
+import { EnterView } from '@/components/EnterView';
 import { SheetBlur } from '@/components/sheets';
 import { Text } from '@/components/Text';
 import { useBackRequest } from '@/components/useBackRequest';
@@ -71,12 +70,12 @@ function CalibrationSheetBody(props: CalibrationSheetProps) {
 
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={flow.requestClose}>
-      <Animated.View entering={overlayEntering()} style={StyleSheet.absoluteFill} testID="calibration-sheet">
+      <EnterView kind="overlay" style={StyleSheet.absoluteFill} testID="calibration-sheet">
         <SheetBlur />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: modalDepth.scrim }]} />
         <Pressable style={StyleSheet.absoluteFill} onPress={flow.requestClose} accessibilityLabel={a11y('close')} />
         <View style={[styles.anchor, { paddingBottom: insets.bottom + 20 }]} pointerEvents="box-none">
-          <Animated.View entering={popEntering()} style={styles.card}>
+          <EnterView kind="pop" style={styles.card}>
             <View style={styles.header}>
               <Text style={styles.title}>AI 能量校准</Text>
               {running ? (
@@ -223,7 +222,7 @@ function CalibrationSheetBody(props: CalibrationSheetProps) {
                 </View>
               ) : null}
             </ScrollView>
-          </Animated.View>
+          </EnterView>
         </View>
         {state.confirmOpen ? (
           <ConfirmDialog
@@ -236,7 +235,7 @@ function CalibrationSheetBody(props: CalibrationSheetProps) {
             onCancel={flow.cancelConfirm}
           />
         ) : null}
-      </Animated.View>
+      </EnterView>
     </Modal>
   );
 }

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { light, medium } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { overlayEntering, popEntering } from '@/components/popMotion';
+import { EnterView } from '@/components/EnterView';
 import { SheetBlur } from '@/components/sheets/SheetBlur';
 import { Text } from '@/components/Text';
 import { useSoulMedia, type SoulMediaState } from '@/domain/soulMedia';
@@ -201,12 +200,12 @@ export function MinggeCardSheet({ open, onClose, archetype, reruveId }: MinggeCa
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <Animated.View entering={overlayEntering()} style={StyleSheet.absoluteFill}>
+      <EnterView kind="overlay" style={StyleSheet.absoluteFill}>
         <SheetBlur />
         <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} accessibilityLabel={localizeLabel('关闭')} />
-      </Animated.View>
+      </EnterView>
       <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View entering={popEntering()} style={[styles.card, { width: cardWidth, maxHeight: height * 0.92, borderColor: alpha(accent, 0.35) }]} testID="mingge-sheet">
+        <EnterView kind="pop" style={[styles.card, { width: cardWidth, maxHeight: height * 0.92, borderColor: alpha(accent, 0.35) }]} testID="mingge-sheet">
           <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
             <View style={[styles.cover, { height: coverHeight }]}>
               {!hasCover ? (
@@ -284,7 +283,7 @@ export function MinggeCardSheet({ open, onClose, archetype, reruveId }: MinggeCa
               {media.error ? <Text style={styles.error}>{media.error}</Text> : null}
             </View>
           </ScrollView>
-        </Animated.View>
+        </EnterView>
       </View>
 
       {hasCover ? (

@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { light, medium } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { overlayEntering, popEntering } from '@/components/popMotion';
+import { EnterView } from '@/components/EnterView';
 import { SheetBlur } from '@/components/sheets/SheetBlur';
 import { Text } from '@/components/Text';
 import type { SoulMediaItem } from '@/domain/soulMedia';
@@ -96,11 +95,11 @@ export function SoulHistorySheet({ open, onClose, history, coverUrl, accent, onS
 
   return (
     <View style={StyleSheet.absoluteFill} testID="soul-history-sheet">
-      <Animated.View entering={overlayEntering()} style={StyleSheet.absoluteFill}>
+      <EnterView kind="overlay" style={StyleSheet.absoluteFill}>
         <SheetBlur />
         <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} accessibilityLabel={localizeLabel('关闭')} />
-      </Animated.View>
-      <Animated.View entering={popEntering()} style={[styles.card, { width: cardWidth, bottom: insets.bottom + 12 }]}>
+      </EnterView>
+      <EnterView kind="pop" style={[styles.card, { width: cardWidth, bottom: insets.bottom + 12 }]}>
         <View style={styles.header}>
           <Text style={styles.title}>{history.length ? `原境能量 · 历史 (${history.length})` : '原境能量 · 历史'}</Text>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} style={styles.close}>
@@ -166,7 +165,7 @@ export function SoulHistorySheet({ open, onClose, history, coverUrl, accent, onS
             </ScrollView>
           </>
         )}
-      </Animated.View>
+      </EnterView>
     </View>
   );
 }

@@ -25,7 +25,10 @@ export const ELEMENT_COLOR: Readonly<Record<ElementKey, string>> = { ...semantic
 export const elementCharOf = (element: string) => ELEMENT_CHAR[element as ElementKey] ?? element;
 export const elementColorOf = (element: string) => ELEMENT_COLOR[element as ElementKey] ?? semantic.profile.muted;
 
-/** The favourable list decides first, so an element first there is 用神 even when also unfavourable. */
+/**
+ * The lists' rule, for a chart that carries no roles: the favourable list decides first, so an element
+ * first there is 用神 even when also unfavourable.
+ */
 export function elementRoleOf(element: string, favorable?: readonly string[] | null, unfavorable?: readonly string[] | null): ElementRole {
   const fi = (favorable ?? []).indexOf(element);
   if (fi >= 0) return fi === 0 ? '用神' : '喜神';
@@ -40,18 +43,32 @@ interface DetailLike {
   tenGodCategory: string;
 }
 
+interface RoleSource {
+  readonly elementRoles?: Readonly<Partial<Record<string, string>>> | null;
+  readonly favorableElements?: readonly string[] | null;
+  readonly unfavorableElements?: readonly string[] | null;
+}
+
+const ROLES: readonly string[] = ['用神', '喜神', '闲神', '仇神', '忌神'] satisfies readonly ElementRole[];
+
+/**
+ * The chart's own role of an element, the one every other screen names (a calibration's when active):
+ * the lists run in element order, so a place in them says nothing of 用神 against 喜神.
+ */
+export function chartRoleOf(element: string, chart: RoleSource): ElementRole {
+  const role = chart.elementRoles?.[element];
+  if (role && ROLES.includes(role)) return role as ElementRole;
+  return elementRoleOf(element, chart.favorableElements, chart.unfavorableElements);
+}
+
 /** Rows from a copy of the details (the chart is never reordered); the sort is stable, so ties keep the engine's order. */
-export function buildElementRows(
-  details: readonly DetailLike[],
-  favorable?: readonly string[] | null,
-  unfavorable?: readonly string[] | null,
-): ElementBarData[] {
+export function buildElementRows(details: readonly DetailLike[], chart: RoleSource): ElementBarData[] {
   return details
     .map((d) => ({
       element: d.element,
       percentage: d.percentage,
       tenGodCategory: d.tenGodCategory,
-      role: elementRoleOf(d.element, favorable, unfavorable),
+      role: chartRoleOf(d.element, chart),
     }))
     .sort((a, b) => b.percentage - a.percentage);
 }

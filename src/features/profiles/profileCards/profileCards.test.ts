@@ -1,4 +1,4 @@
-import type { FortuneOrientation } from '@/lib/bazi';
+import { calculateBaZi, prepareBirthInput, type FortuneOrientation } from '@/lib/bazi';
 
 import { computeScaleGeometry, nextScaleWidth, scaleFactorOf, shareLabel, strengthTone, tiltReading } from './balanceScaleGeometry';
 import { buildElementRows, elementRoleOf } from './elementRoles';
@@ -62,13 +62,25 @@ describe('element rows', () => {
   const detail = (element: string, percentage: number) => ({ element, percentage, tenGodCategory: '比劫' });
 
   it('orders by share, ties keeping the engine order', () => {
-    const rows = buildElementRows([detail('wood', 12), detail('fire', 38), detail('earth', 10), detail('metal', 24), detail('water', 16)], [], []);
+    const rows = buildElementRows([detail('wood', 12), detail('fire', 38), detail('earth', 10), detail('metal', 24), detail('water', 16)], {});
     expect(rows.map((r) => r.percentage)).toEqual([38, 24, 16, 12, 10]);
-    const tied = buildElementRows([detail('wood', 20), detail('fire', 20), detail('earth', 20), detail('metal', 20), detail('water', 20)], [], []);
+    const tied = buildElementRows([detail('wood', 20), detail('fire', 20), detail('earth', 20), detail('metal', 20), detail('water', 20)], {});
     expect(tied.map((r) => r.element)).toEqual(['wood', 'fire', 'earth', 'metal', 'water']);
   });
 
-  it('gives roles by list position, favourable first', () => {
+  it('names each element by the chart’s own role, not by its place in the lists', () => {
+    // 庚午 辛巳 壬午 甲辰: the lists run in element order, 木 before 火, while 火 is the 用神.
+    const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 5, day: 17, hour: 8, minute: 30, longitude: 121.47, gender: 'female' }).birthInput);
+    expect([chart.yearPillar, chart.monthPillar, chart.dayPillar, chart.hourPillar].map((p) => `${p!.stem}${p!.branch}`)).toEqual(['庚午', '辛巳', '壬午', '甲辰']);
+    const roles = Object.fromEntries(buildElementRows(chart.elementEnergy.details, chart).map((r) => [r.element, r.role]));
+    expect(roles).toEqual({ ...chart.elementRoles });
+    expect(roles).toMatchObject({ fire: '用神', wood: '喜神', earth: '喜神', water: '忌神', metal: '仇神' });
+    // A calibration's roles replace the algorithm's wholesale.
+    const calibrated = { ...chart, elementRoles: { wood: '忌神', fire: '仇神', earth: '闲神', metal: '喜神', water: '用神' } as const };
+    expect(buildElementRows(chart.elementEnergy.details, calibrated).find((r) => r.element === 'water')?.role).toBe('用神');
+  });
+
+  it('falls back to list position, favourable first, for a chart without roles', () => {
     expect(elementRoleOf('fire', ['fire', 'earth'], ['fire', 'water'])).toBe('用神');
     expect(elementRoleOf('earth', ['fire', 'earth'], [])).toBe('喜神');
     expect(elementRoleOf('water', ['fire'], ['water', 'metal'])).toBe('忌神');

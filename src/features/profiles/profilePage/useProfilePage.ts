@@ -44,7 +44,7 @@ export function useProfilePage() {
   const hero = useMemo(() => heroFacts(record, new Date()), [record]);
 
   const rows = useMemo(
-    () => (bazi?.elementEnergy ? buildElementRows(bazi.elementEnergy.details, bazi.favorableElements, bazi.unfavorableElements) : []),
+    () => (bazi?.elementEnergy ? buildElementRows(bazi.elementEnergy.details, bazi) : []),
     [bazi],
   );
 

@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { light, medium } from '@/components/haptics';
 import { Icon } from '@/components/icons';
-import { overlayEntering, popEntering } from '@/components/popMotion';
+import { EnterView } from '@/components/EnterView';
 import { Text, TextInput } from '@/components/Text';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useA11y } from '@/i18n/a11y';
@@ -108,11 +108,11 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      <Animated.View entering={overlayEntering()} style={[StyleSheet.absoluteFill, styles.scrim]}>
+      <EnterView kind="overlay" style={[StyleSheet.absoluteFill, styles.scrim]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={a11y('close')} testID="change-phone-backdrop" />
-      </Animated.View>
+      </EnterView>
       <Animated.View style={[styles.centre, aboveKeyboard]} pointerEvents="box-none">
-        <Animated.View entering={popEntering()} style={[styles.card, { width: Math.min(CARD_MAX_WIDTH, width - 48) }]} testID="change-phone-card">
+        <EnterView kind="pop" style={[styles.card, { width: Math.min(CARD_MAX_WIDTH, width - 48) }]} testID="change-phone-card">
           <View style={styles.titleRow}>
             <Text style={styles.title}>更换手机号</Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={a11y('close')} hitSlop={10} testID="change-phone-close">
@@ -180,7 +180,7 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
           >
             {submitting ? <ActivityIndicator size="small" color={semantic.text.onPrimary} /> : <Text style={styles.confirmLabel}>确认更换</Text>}
           </Pressable>
-        </Animated.View>
+        </EnterView>
       </Animated.View>
     </Modal>
   );
