@@ -55,12 +55,25 @@ describe('太岁 and 本命年 are answered yes or no from the year branch again
     const horse = chartOf(BY_BRANCH[3]!.birth);
     const cases: readonly [string, ReturnType<typeof chartOf>, RegExp][] = [
       // The zodiac the user states is the one read, whatever the chart's year.
-      ['我属猴，明年是本命年吗？', rat, /^林岚，结合你的命盘来看：不是，明年（2027年，丁未年）不是你的本命年.*下一个本命年是2028年（戊申年）/],
-      ['我屬猴，明年是本命年嗎？', MONKEY, /不是，明年（2027年，丁未年）不是你的本命年.*2028年（戊申年）/],
+      ['我属猴，明年是本命年吗？', rat, /^林岚，结合你的命盘来看：不是，明年（2027年，丁未年）是未年，不是你的本命年（申年）.*下一个本命年是2028年（戊申年）/],
+      ['我屬猴，明年是本命年嗎？', MONKEY, /不是，明年（2027年，丁未年）是未年，不是你的本命年.*2028年（戊申年）/],
       ['今年是我的本命年吗', horse, /是，今年（2026年，丙午年）正是你的本命年/],
       ['我下一个本命年是哪年', rat, /下一个本命年是2032年（壬子年）/],
     ];
     for (const [question, r, want] of cases) assert.match(leadOf(chat(question, r)), want, question);
+  });
+
+  it('without a chart reckons from the zodiac the user states, and asks for it when none is said', () => {
+    const cases: readonly [string, RegExp][] = [
+      ['我属猴，明年是本命年吗？', /^不是，明年（2027年，丁未年）是未年，不是你的本命年（申年），下一个本命年是2028年（戊申年）；明年也不犯太岁/],
+      ['我屬鼠，今年犯太歲嗎？明年呢？', /^今年（2026年，丙午年）犯太岁，是冲太岁；明年（2027年，丁未年）犯太岁，是害太岁/],
+      ['我今年犯太岁吗', /要看你的生肖/],
+    ];
+    for (const [question, want] of cases) {
+      const text = composeChat(question, null, TODAY).split('\n').slice(1).join('\n');
+      assert.match(leadOf(text), want, text);
+      assert.doesNotMatch(text, /按你的盘/, text);
+    }
   });
 
   it('tells what to mind in a 本命年 from the chart, dating a month of a later year with its year', () => {
