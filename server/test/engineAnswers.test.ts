@@ -12,7 +12,7 @@ import { namedSpanOf } from '../src/ai/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { composeQimenReading } from '../src/routes/qimenReading.ts';
 import { birthRow } from './helpers.ts';
-import { ENGINE_CORPUS } from './questionCorpus.ts';
+import { ENGINE_CORPUS, QUESTION_CORPUS } from './questionCorpus.ts';
 
 const TODAY = '2026-12-31';
 const chartOf = (birth: readonly [number, number, number, number | null], i = 0) => readChart(birthRow(birth, i, '林岚'), TODAY)!;
@@ -291,5 +291,13 @@ describe('the engine questions of the corpus', () => {
       }
     }
     assert.deepEqual(wrong, []);
+  });
+
+  it('leaves to the other readers a question that only borrows an engine’s words', () => {
+    // 宜忌 and 冲 without a day, and 一辈子 without the curve, ask something else.
+    for (const text of ['我适宜什么职业', '飲食上忌什麼', '我和他八字冲什么', '身体不好饮食宜忌', '我会一辈子单身吗', '這一生會有幾個孩子', '我属猴，适合做什么工作']) {
+      assert.equal(engineKindOf(text), null, text);
+    }
+    for (const c of QUESTION_CORPUS) assert.equal(engineKindOf(c.simplified), null, c.simplified);
   });
 });

@@ -125,6 +125,13 @@ export function verdictLine(v: QimenVerdict): string {
   return `总的看，此局${LEAN_WORD[v.lean]}：${v.reasons.join('；')}。${LEAN_STEP[v.lean]}；盘面说的是此刻之势，供你参考，不替你做决定。`;
 }
 
+// What a reading of the board leaves to the matter's own facts.
+const BEYOND_BOARD: Readonly<Record<string, string>> = {
+  wealth: '大的投入还要看合同、资金和你自己的判断',
+  health: '身体的事以医生的诊断为准',
+  lawsuit: '官司以证据和律师的意见为准',
+};
+
 /** "YYYY-MM-DD HH:MM:00" of the user's clock, the moment a board is cast for. */
 const momentOf = (date: string, minute: number) => `${date} ${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
 
@@ -163,7 +170,7 @@ export function qimenChatAnswer(text: string, date: string, minuteOfDay: number 
   const body = [
     `值符${a.zhifu.star}落${a.zhifu.pos}宫，值使${a.zhishi.men.endsWith("门") ? a.zhishi.men : `${a.zhishi.men}门`}落${a.zhishi.pos}宫。`,
     ...v.reasons.map((r) => `${r}。`),
-    '奇门看的是问事这一刻的势，不是定数；大的投入还要看合同、资金和你自己的判断。',
+    `奇门看的是问事这一刻的势，不是定数；${BEYOND_BOARD[category] ?? '事情成不成，还要看实际的条件和你自己的判断'}。`,
   ];
   return { lead, body, closing: cast, deeper: '断法：值符看大势，值使看推进，用神所落之宫看事情本身；三者吉多则偏成，凶多则偏败。', blunt: `直说一句：此局${LEAN_WORD[v.lean]}。` };
 }
