@@ -215,6 +215,24 @@ describe('directions, numbers and colours', () => {
   });
 });
 
+describe('the chart’s shensha', () => {
+  it('answers whether the chart carries a mark with the book’s own verdict, and lists them all when asked', () => {
+    const VERDICT = { real: '值得当真', warn: '需要留心', tag: '只是标签' } as const;
+    for (const r of CHARTS) {
+      const marks = r.facts.chart.marks;
+      for (const name of ['驿马', '桃花', '天乙贵人']) {
+        const lead = leadOf(chat(`我命里有${name}吗`, r));
+        const m = marks.find((x) => x.name === name);
+        if (m) assert.ok(lead.startsWith(`林岚，结合你的命盘来看：有，${name}`) && lead.includes(VERDICT[m.verdict]), lead);
+        else assert.ok(lead.includes(`没有，你的四柱里没有排出${name}`), lead);
+      }
+      const all = chat('我的神煞有哪些', r);
+      for (const m of marks) assert.ok(all.includes(m.name), `${m.name}: ${all}`);
+    }
+    assert.equal(engineKindOf('今年桃花运怎么样'), null);
+  });
+});
+
 describe('奇门 in the chat and in its own reading', () => {
   const LEAN = /偏向能成|偏向难成|成败参半/;
 

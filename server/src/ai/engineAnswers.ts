@@ -10,6 +10,7 @@ import { asksQimen, qimenChatAnswer } from './qimenAnswers.ts';
 import { ENGINE_QUESTION_ROWS, type EngineKind, type QuestionKind } from './questionCatalogue.ts';
 import { readQuestion } from './questionReader.ts';
 import { simplifiedText } from './questionSpan.ts';
+import { shenshaAnswer } from './shenshaAnswers.ts';
 import { benmingAnswer, taisuiAnswer } from './taisuiAnswers.ts';
 
 /** An engine's answer, written as every other writer's. */
@@ -51,6 +52,8 @@ function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null 
       return q.act ? null : almanacAnswer(f, text, f.date);
     case 'noble':
       return nobleAnswer(f, text);
+    case 'shensha':
+      return shenshaAnswer(f, text);
     case 'lucky':
       return luckyAnswer(f);
     case 'lifetime':
