@@ -96,7 +96,7 @@ function chartClause(f: ReadingFacts, y: TaisuiYear): string | null {
   const pillar = f.read(y.span).pillar;
   if (!pillar) return null;
   const palace = pillar.relations.filter((r) => r.pillar === '日柱' && (r.type === '六冲' || r.type === '相刑'));
-  const touch = palace.length > 0 ? `，还与你的日支（配偶宫）${palace.map((r) => r.desc).join('、')}，感情和家里的事要多些耐心` : '';
+  const touch = palace.length > 0 ? `；${palace.map((r) => r.desc).join('、')}，日支是配偶宫，感情和家里的事要多些耐心` : '';
   return `${y.span.word === `${y.span.year}年` ? `${y.span.year}年` : y.span.word}（${y.ganZhi}年）对你${gradeWord(pillar.grade)}${touch}`;
 }
 
