@@ -354,3 +354,61 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "大运特点?", traditional: "大運特點?", title: "甲子大运", titleTraditional: "甲子大運", readAs: {subject: "luck"}},
   {simplified: "强弱分析?", traditional: "強弱分析?", title: "同党 vs 异党", titleTraditional: "同黨 vs 異黨", readAs: {subject: "strength"}},
 ];
+
+// ---- Questions the app's own engines answer whole ----
+// Each is read as a question of one engine (the almanac, 太岁, 本命年, the noble's directions, lucky
+// numbers and colours, a Qimen board, the lifetime curve) in both scripts, whatever else its words name.
+export interface EngineCorpusQuestion {
+  simplified: string;
+  traditional: string;
+  engine: import('../src/ai/questionCatalogue.ts').EngineKind;
+}
+
+export const ENGINE_CORPUS: readonly EngineCorpusQuestion[] = [
+  {simplified: "我今年犯太岁吗？明年呢？", traditional: "我今年犯太歲嗎？明年呢？", engine: "taisui"},
+  {simplified: "明年我冲太岁吗", traditional: "明年我沖太歲嗎", engine: "taisui"},
+  {simplified: "2028年犯不犯太岁", traditional: "2028年犯不犯太歲", engine: "taisui"},
+  {simplified: "今年要不要拜太岁", traditional: "今年要不要拜太歲", engine: "taisui"},
+  {simplified: "我今年是不是岁破", traditional: "我今年是不是歲破", engine: "taisui"},
+  {simplified: "我属猴，明年是本命年吗？", traditional: "我屬猴，明年是本命年嗎？", engine: "benming"},
+  {simplified: "本命年要注意什么", traditional: "本命年要注意什麼", engine: "benming"},
+  {simplified: "我下一个本命年是哪年", traditional: "我下一個本命年是哪年", engine: "benming"},
+  {simplified: "今年是我的本命年吗，要穿红吗", traditional: "今年是我的本命年嗎，要穿紅嗎", engine: "benming"},
+  {simplified: "本命年能结婚吗", traditional: "本命年能結婚嗎", engine: "benming"},
+  {simplified: "今天农历几号？黄历宜什么忌什么？", traditional: "今天農曆幾號？黃曆宜什麼忌什麼？", engine: "almanac"},
+  {simplified: "今天的黄历宜忌是什么？", traditional: "今天的黃曆宜忌是什麼？", engine: "almanac"},
+  {simplified: "明天黄历怎么样", traditional: "明天黃曆怎麼樣", engine: "almanac"},
+  {simplified: "今天冲什么生肖", traditional: "今天沖什麼生肖", engine: "almanac"},
+  {simplified: "今天是农历几月几号", traditional: "今天是農曆幾月幾號", engine: "almanac"},
+  {simplified: "1月7日是什么日子", traditional: "1月7日是什麼日子", engine: "almanac"},
+  {simplified: "后天的冲煞是什么", traditional: "後天的沖煞是什麼", engine: "almanac"},
+  {simplified: "看看今天的老黄历", traditional: "看看今天的老黃曆", engine: "almanac"},
+  {simplified: "下周一阴历是多少", traditional: "下週一陰曆是多少", engine: "almanac"},
+  {simplified: "通书上今天宜做什么", traditional: "通書上今天宜做什麼", engine: "almanac"},
+  {simplified: "我的贵人在哪个方向？", traditional: "我的貴人在哪個方向？", engine: "noble"},
+  {simplified: "贵人方位在哪边", traditional: "貴人方位在哪邊", engine: "noble"},
+  {simplified: "今天财神在哪个方位", traditional: "今天財神在哪個方位", engine: "noble"},
+  {simplified: "明天喜神方向是哪边", traditional: "明天喜神方向是哪邊", engine: "noble"},
+  {simplified: "出门往哪个吉方位走", traditional: "出門往哪個吉方位走", engine: "noble"},
+  {simplified: "我命里有驿马吗", traditional: "我命裡有驛馬嗎", engine: "shensha"},
+  {simplified: "我的八字有桃花吗", traditional: "我的八字有桃花嗎", engine: "shensha"},
+  {simplified: "我的神煞有哪些", traditional: "我的神煞有哪些", engine: "shensha"},
+  {simplified: "我命带羊刃吗", traditional: "我命帶羊刃嗎", engine: "shensha"},
+  {simplified: "我有天乙贵人吗", traditional: "我有天乙貴人嗎", engine: "shensha"},
+  {simplified: "华盖是什么意思，我有吗", traditional: "華蓋是什麼意思，我有嗎", engine: "shensha"},
+  {simplified: "幸运数字和幸运颜色", traditional: "幸運數字和幸運顏色", engine: "lucky"},
+  {simplified: "我的幸运数字是多少", traditional: "我的幸運數字是多少", engine: "lucky"},
+  {simplified: "手机号选什么数字好", traditional: "手機號選什麼數字好", engine: "lucky"},
+  {simplified: "哪些数字对我旺", traditional: "哪些數字對我旺", engine: "lucky"},
+  {simplified: "我的幸运方位和幸运物", traditional: "我的幸運方位和幸運物", engine: "lucky"},
+  {simplified: "帮我起一局奇门，看看这笔投资能不能成", traditional: "幫我起一局奇門，看看這筆投資能不能成", engine: "qimen"},
+  {simplified: "用奇门遁甲看看我这次面试", traditional: "用奇門遁甲看看我這次面試", engine: "qimen"},
+  {simplified: "起个局看看这段感情", traditional: "起個局看看這段感情", engine: "qimen"},
+  {simplified: "排一局看看官司能不能赢", traditional: "排一局看看官司能不能贏", engine: "qimen"},
+  {simplified: "我这辈子什么时候运最好", traditional: "我這輩子什麼時候運最好", engine: "lifetime"},
+  {simplified: "我的人生曲线怎么样", traditional: "我的人生曲線怎麼樣", engine: "lifetime"},
+  {simplified: "我一生的财运走势", traditional: "我一生的財運走勢", engine: "lifetime"},
+  {simplified: "人生高峰在哪几年", traditional: "人生高峰在哪幾年", engine: "lifetime"},
+  {simplified: "我哪几年最好", traditional: "我哪幾年最好", engine: "lifetime"},
+  {simplified: "这一辈子事业运最好的时候是几岁", traditional: "這一輩子事業運最好的時候是幾歲", engine: "lifetime"},
+];
