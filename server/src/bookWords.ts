@@ -119,6 +119,8 @@ export function ruleOf(r: ChartReading): string {
   if (f.following === 'strong') {
     return `${r.patternWord}是从旺之格：日主${r.dm}气势独旺，顺其旺势而行，取${favGods(r)}为喜用，${againstStrong(r)}，逆势为忌`;
   }
+  // A balanced chart is neither propped up nor held down: its 用神 only tips it, and no reason of need is quoted.
+  if (f.strength === '中和') return `中和的盘不偏强也不偏弱，取用只作微调：用神取${el(r.use)}（${r.useFamily}），喜用合为${favGods(r)}，${unfavGods(r)}为忌`;
   return `${f.strength}的盘按扶抑取用：用神取${el(r.use)}（${r.useFamily}${r.useReason ? `，${r.useReason}` : ''}），喜用合为${favGods(r)}，${unfavGods(r)}为忌`;
 }
 

@@ -22,6 +22,8 @@ function clashOf(clash: string | null): { animal: string; ganZhi: string } | nul
   return m ? { ganZhi: m[1] as string, animal: m[2] as string } : null;
 }
 
+const ASKS_CLASH = /冲|煞/;
+
 /** The day a question asks the almanac of: the day it names, else today. */
 function dayAsked(f: ReadingFacts | null, text: string, today: string): { date: string; word: string } {
   const span = namedSpanOf(text, today);
@@ -43,12 +45,15 @@ export function almanacAnswer(f: ReadingFacts | null, text: string, today: strin
   const closed = a.avoid.includes(ALL_CLOSED);
   const suitable = a.suitable.length > 0 ? `宜${a.suitable.join('、')}` : '宜：未列';
   const avoid = closed ? `忌：${ALL_CLOSED}` : a.avoid.length > 0 ? `忌${a.avoid.join('、')}` : '忌：未列';
-  const lead = `${when}是农历${lunarDateText(facts.lunar)}，${facts.pillars.day}日。黄历${suitable}；${avoid}。`;
+  const clash = clashOf(a.clash);
+  const clashSay = `${clash ? `冲${clash.animal}（${clash.ganZhi}）` : ''}${a.shaDirection ? `${clash ? '，' : ''}煞${a.shaDirection}` : ''}`;
+  // "今天冲什么生肖" is answered first with the clash, then the day's 宜忌.
+  const clashFirst = clashSay !== '' && ASKS_CLASH.test(text);
+  const lead = `${when}是农历${lunarDateText(facts.lunar)}，${facts.pillars.day}日${clashFirst ? `，${clashSay}` : ''}。黄历${suitable}；${avoid}。`;
   const body: string[] = [];
   if (closed) body.push(`“${ALL_CLOSED}”是传统通书对这一天的大事开头很谨慎，并不预示坏事：日常起居、急事和必要的就医照常，不必推迟。`);
-  const clash = clashOf(a.clash);
   const spirit = `十二值为${a.dutyTwelve.name}日，值神${a.tianShen.name}${a.tianShen.category === '未知' ? '' : `，属${a.tianShen.category}`}`;
-  body.push(`这天${clash ? `冲${clash.animal}（${clash.ganZhi}）` : ''}${a.shaDirection ? `${clash ? '，' : ''}煞${a.shaDirection}` : ''}${clash || a.shaDirection ? '；' : ''}${spirit}。`);
+  body.push(`这天${clashSay !== '' && !clashFirst ? `${clashSay}；` : ''}${spirit}。`);
   if (f) {
     const d = f.day(date);
     const own = (f.natal[0]?.ganZhi ?? '').slice(1);
