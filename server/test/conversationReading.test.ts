@@ -93,6 +93,7 @@ describe('a long message is answered by its main worries, in one voice', () => {
     assert.match(husband!, /先说你老公的事/);
     assert.match(husband!, /不能把你的盘当成他的来读/);
     assert.doesNotMatch(husband!, /学业|孩子|子女/, 'the husband’s business is not the child’s study');
+    assert.match(husband!, /你问的是你老公上班的事/);
     assert.match(child!, /^孩子的事/);
     assert.match(child!, /她/);
     assert.match(mother!, /^你妈妈的事/);

@@ -154,6 +154,9 @@ function matterOf(question: string, p: PersonAsked, today: string | undefined) {
 const ADD_PERSON = (p: PersonAsked) =>
   `想让我按${p.pronoun}的盘面回答：在「同频」页点「添加家人或伴侣档案」，填上${p.pronoun}的出生年月日（知道时辰更好），再在${p.pronoun}的卡片上点「帮 TA 问」，我就以${p.pronoun}的盘来读。`;
 
+// A matter that is a doing ("上班"), named as the matter of that doing: "你老公上班的事", not "的上班".
+const DOING_WORD = /^(?:上班|返工|找工作|揾工|创业|升职|加薪|涨薪|跳槽|辞职)$/;
+
 // The health of someone the user worries about is a doctor's first.
 const HEALTH_ASK = /身体|健康|生病|病|住院|手术|开过?刀|血压|血糖|检查|没事|好起来|康复|治疗|摔|疼|痛|走路不稳|走路又不太稳/;
 
@@ -223,7 +226,8 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
       : '';
     paragraphs.push(`${yearLine}${monthLine}。这是${p.pronoun}盘里能确定的部分，${needs}，而日主正是日柱的天干。`);
   } else {
-    lead = `你问的是你${p.word}${health ? '的身体' : `的${matter}`}。我手上只有你自己的命盘，不能把你的盘当成${p.pronoun}的来读：${p.pronoun}${health ? '会怎样' : '怎么样'}，要看${p.pronoun}自己的八字${health ? '，更要看医生的检查' : ''}。`;
+    // "你老公上班的事", "你孩子兴趣班的事": a matter named by its act reads as the matter of that act.
+    lead = `你问的是你${p.word}${health ? '的身体' : (q.act || DOING_WORD.test(matter)) && matter !== '这件事' ? `${matter}的事` : `的${matter}`}。我手上只有你自己的命盘，不能把你的盘当成${p.pronoun}的来读：${p.pronoun}${health ? '会怎样' : '怎么样'}，要看${p.pronoun}自己的八字${health ? '，更要看医生的检查' : ''}。`;
   }
   if (health) {
     paragraphs.push(`身体上的事先看医生：${p.pronoun}哪里不舒服、持续了多久、有没有按时复查，陪${p.pronoun}去做一次检查，比任何推算都可靠。`);
