@@ -214,6 +214,19 @@ describe('the stand-in reads the person asked about from their stored profile', 
     }
   });
 
+  it('reads a young daughter’s profile, switched to, to the parent who keeps it', async () => {
+    const me = signIn(server);
+    await create(me.token, {});
+    const child = await create(me.token, { name: '林小禾', gender: 'female', relation: 'child', year: 2022, month: 8, day: 9, hour: 10, minute: 0 });
+    const switched = await call(server, '/api/user/active-reruve', { method: 'PATCH', token: me.token, body: { reruveId: child.id } });
+    assert.equal(switched.status, 200, JSON.stringify(switched.json));
+    const { status, text } = await streamed(server, '/api/ai/chat', me.token, { message: '今年财运怎么样' });
+    assert.equal(status, 200);
+    assert.match(text, /结合林小禾的命盘来看：/);
+    assert.match(text, /她的四柱为/);
+    assert.doesNotMatch(text, /你的四柱|林小禾，|对账|欠款/);
+  });
+
   it('reads a father the user keeps a profile of from that profile, and follows the conversation', async () => {
     const me = signIn(server);
     await create(me.token, {});
