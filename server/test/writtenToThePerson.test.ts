@@ -39,6 +39,16 @@ describe('a period book is written to the reader’s age', () => {
     }
   });
 
+  it('names a young child’s knacks and wealth in her natal book as play and pocket money, not trades and investments', () => {
+    for (const row of rowsOf(2022, 'child')) {
+      const text = composeBook(factsOf(row), 'natal', readingTimeOf('natal', '', NOW_SECONDS))
+        .flatMap((chapter) => [chapter.content, chapter.summary, ...chapter.actions])
+        .join('\n');
+      const trade = /金融|法务|咨询|贸易|行业|投资|大额支出/;
+      assert.doesNotMatch(text, trade, `${row.year}-${row.month}: ${text.match(trade)?.[0]}`);
+    }
+  });
+
   it('gives a teen friends and school, not a couple’s evenings, and still gives an adult both', () => {
     let palaceMoved = 0;
     for (const row of rowsOf(2010, 'child')) {
