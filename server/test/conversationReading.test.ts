@@ -121,6 +121,14 @@ describe('a long message is answered by its main worries, in one voice', () => {
     assert.match(father!, /你还提到你自己身体的事/);
   });
 
+  it('answers the worries of a user without a chart without claiming to hold one', () => {
+    const [husband, child, mother] = partsOf(composeChat(WORRIES, null, TODAY));
+    assert.match(husband!, /你还没有建立命册，我手上也没有他的盘/);
+    assert.match(child!, /她/);
+    assert.match(mother!, /医生/);
+    assert.doesNotMatch([husband, child, mother].join(''), /我手上只有你自己的命盘|从你自己的盘看/);
+  });
+
   it('leaves a short message of several questions to be answered question by question', () => {
     const text = composeChat('明天适合签合同吗？后天适合搬家吗？', USER, TODAY);
     assert.doesNotMatch(text, /再说|你还提到/);

@@ -227,7 +227,7 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
     paragraphs.push(`${yearLine}${monthLine}。这是${p.pronoun}盘里能确定的部分，${needs}，而日主正是日柱的天干。`);
   } else {
     // "你老公上班的事", "你孩子兴趣班的事": a matter named by its act reads as the matter of that act.
-    lead = `你问的是你${p.word}${health ? '的身体' : (q.act || DOING_WORD.test(matter)) && matter !== '这件事' ? `${matter}的事` : `的${matter}`}。我手上只有你自己的命盘，不能把你的盘当成${p.pronoun}的来读：${p.pronoun}${health ? '会怎样' : '怎么样'}，要看${p.pronoun}自己的八字${health ? '，更要看医生的检查' : ''}。`;
+    lead = `你问的是你${p.word}${health ? '的身体' : (q.act || DOING_WORD.test(matter)) && matter !== '这件事' ? `${matter}的事` : `的${matter}`}。${f ? `我手上只有你自己的命盘，不能把你的盘当成${p.pronoun}的来读` : `你还没有建立命册，我手上也没有${p.pronoun}的盘`}：${p.pronoun}${health ? '会怎样' : '怎么样'}，要看${p.pronoun}自己的八字${health ? '，更要看医生的检查' : ''}。`;
   }
   if (health) {
     paragraphs.push(`身体上的事先看医生：${p.pronoun}哪里不舒服、持续了多久、有没有按时复查，陪${p.pronoun}去做一次检查，比任何推算都可靠。`);
