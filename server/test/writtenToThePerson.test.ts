@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { composeChat, readChart } from '../src/ai/answerSource.ts';
+import { composeChat, factBlock, readChart } from '../src/ai/answerSource.ts';
 import { composeForPerson } from '../src/ai/otherPerson.ts';
 import { composeDailyEditorial } from '../src/dailyEditorial.ts';
 import type { ReruveRow } from '../src/profileRecords.ts';
@@ -112,6 +112,8 @@ describe('the chat on a young child’s chart is written to the parent who keeps
       const answer = composeForPerson(reading.facts, reading.pillars, '她', '## 帮她问问', '孩子', '今天要注意什么？我能帮上什么？');
       assert.doesNotMatch([answer.lead, ...answer.paragraphs, answer.closing].join('\n'), /工作上|大额花销|冒险|催她/, row.name);
     }
+    // A model is told the chart is the child's, not the one who asks.
+    assert.match(factBlock('chat', null, readChart(kids[0]!, TODAY), TODAY), /小禾0的命盘（提问者的亲友，不是提问者本人）/);
     // The same birth as the user's own profile is still spoken to.
     assert.match(ask({ ...kids[0]!, relation: 'self' }, '今年财运怎么样'), /你的四柱为/);
   });

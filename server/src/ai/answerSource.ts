@@ -160,7 +160,9 @@ export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, 
     if (facts.extraContext) lines.push('事实：', facts.extraContext);
   }
   if (reading) {
-    lines.push(whose ? `${whose}的命盘（提问者的亲友，不是提问者本人）：` : '用户命盘：', ...readingLines(reading));
+    // A young child's profile the user keeps is read by the parent, so the model is told whose chart it is.
+    const owner = whose ?? (reading.readTo ? reading.name : null);
+    lines.push(owner ? `${owner}的命盘（提问者的亲友，不是提问者本人）：` : '用户命盘：', ...readingLines(reading));
     if (reading.today) lines.push(`- 今日各方面分数：${Object.entries(reading.today.scores).map(([key, score]) => `${DIMENSION_NAME[key] ?? key} ${score}`).join('，')}`);
   } else if (kind === 'chat') lines.push('用户还没有建立命册。');
   lines.push('说话方式：', ...styleSystemLines(prefs));
