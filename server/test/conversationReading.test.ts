@@ -129,6 +129,17 @@ describe('a long message is answered by its main worries, in one voice', () => {
     assert.doesNotMatch([husband, child, mother].join(''), /我手上只有你自己的命盘|从你自己的盘看/);
   });
 
+  it('hears a worn-out user first, and answers one worry told at length as that one question', () => {
+    const worn = composeChat('我最近真的好累，每天加班到很晚，回家还要做家务带孩子。周末也没有休息的时间，感觉整个人被掏空了。朋友约我出去我也不想去。其实也不是要什么答案，就是想找个人说说。我是不是运气太差了？', USER, TODAY);
+    assert.match(worn, /我在听。.*先说你心里的累/);
+    assert.doesNotMatch(worn, /子女宫|孩子是你的福气|你朋友的事|你自己朋友的事/, 'a mention of a child or a friend is not the worry');
+    const job = composeChat('我在现在这家公司做了六年会计，一直没有升职。新来的主管对我很不客气，开会时常当众批评我。上个月有猎头找我，说有一家外企在招财务经理，薪水能多三成。可是我怕去了以后适应不了，也怕试用期过不了。家里房贷每个月要还八千，我不敢冒险。我明年适合换工作吗？', USER, TODAY);
+    assert.match(job, /明年不宜贸然换工作|明年[^。]*换工作/);
+    assert.doesNotMatch(job, /再说|\*\*我/);
+    const paragraphs = job.split('\n\n').filter((p) => p.trim() !== '');
+    assert.equal(new Set(paragraphs).size, paragraphs.length, 'no paragraph twice');
+  });
+
   it('leaves a short message of several questions to be answered question by question', () => {
     const text = composeChat('明天适合签合同吗？后天适合搬家吗？', USER, TODAY);
     assert.doesNotMatch(text, /再说|你还提到/);

@@ -308,12 +308,20 @@ function composeWorries(w: WorriesRead, reading: ChartReading | null, date: stri
   const [first, ...later] = answers as [ComposedAnswer, ...ComposedAnswer[]];
   const labels = w.main.map((worry) => worry.label);
   const heard = /想找个?人说说|想找人聊聊|想说说/.test(simplifiedText(w.main.flatMap((x) => x.sentences).join('') + w.rest.flatMap((x) => x.sentences).join('')));
-  const lead = w.vent
-    ? `一下子压着这么多事，累是难免的${heard ? '；你说只是想找个人说说，我在听' : ''}。你说的几件里，我先说最压着你的${labels.length}件：先说${labels[0]}。`
-    : `你说了好几件事，我按最要紧的${labels.length}件说：先说${labels[0]}。`;
+  const heardSay = `一下子压着这么多事，累是难免的${heard ? '；你说只是想找个人说说，我在听' : ''}。`;
+  // One worry told at length is answered as that one question, heard first when the user is worn out.
+  const lead =
+    labels.length === 1
+      ? w.vent
+        ? heardSay
+        : first.lead
+      : w.vent
+        ? `${heardSay}你说的几件里，我先说最压着你的${labels.length}件：先说${labels[0]}。`
+        : `你说了好几件事，我按最要紧的${labels.length}件说：先说${labels[0]}。`;
   const said = new Set<string>();
   const fresh = (list: readonly string[]) => list.filter((p) => !said.has(p) && !(said.size > 0 && BASIS_LINE.test(p)));
-  const paragraphs = [first.lead, ...fresh(first.paragraphs), first.closing];
+  // The first worry's closing closes its part; with nothing after it, it closes the answer.
+  const paragraphs = [...(lead === first.lead ? [] : [first.lead]), ...fresh(first.paragraphs), ...(later.length > 0 ? [first.closing] : [])];
   for (const p of paragraphs) said.add(p);
   later.forEach((answer, i) => {
     const next = [`**再说${labels[i + 1]}**：${answer.lead}`, ...fresh(answer.paragraphs).slice(0, 2)];

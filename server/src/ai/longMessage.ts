@@ -8,7 +8,7 @@ import { personOpening, type PersonAsked } from './otherPerson.ts';
 import { simplifiedText } from './questionSpan.ts';
 
 /** A message this long, of this many sentences, is read as worries. */
-export const LONG_MESSAGE_CHARS = 120;
+export const LONG_MESSAGE_CHARS = 80;
 export const LONG_MESSAGE_SENTENCES = 4;
 /** The most worries one answer takes up. */
 export const MAIN_WORRIES = 3;
@@ -42,6 +42,8 @@ const STRAINED = /撑不住|崩溃|扛不住|受不了|喘不过气/;
 // How a kin word reads when the answer names it back, never curter than the user wrote it.
 const SPOKEN: Readonly<Record<string, string>> = { 妈: '妈妈', 爸: '爸爸' };
 
+const TIRED_LABEL = '你心里的累';
+
 const asks = (sentence: string) => ASKS.test(simplifiedText(sentence));
 
 /** What one sentence is about: the person it opens with, a matter the user asks or worries about, or nothing of its own. */
@@ -67,20 +69,21 @@ function labelOf(w: Pick<Worry, 'person' | 'sentences'>, today: string): string 
 }
 
 /**
- * The worries of a long message, the main ones first; null when the message is short, names fewer than
- * two worries, or speaks of harming oneself (which is answered as such, whole).
+ * The worries of a long message, the main ones first; null when the message is short, names no worry,
+ * or speaks of harming oneself (which is answered as such, whole). A long telling of one worry is one worry.
  */
 export function worriesIn(message: string, today: string): WorriesRead | null {
   const sentences = questionsIn(message);
   if (Array.from(message).length < LONG_MESSAGE_CHARS || sentences.length < LONG_MESSAGE_SENTENCES || CRISIS.test(simplifiedText(message))) return null;
-  const runs: { key: string | null; person: PersonAsked | null; sentences: string[] }[] = [];
+  const runs: { key: string | null; person: PersonAsked | null; sentences: string[]; feeling?: string }[] = [];
   for (const sentence of sentences) {
     const last = runs[runs.length - 1];
     // "我想知道他这个生意…" after "我老公…": a sentence that speaks of them by 他 or 她 is still about them.
     const subject = last?.person && !personOpening(sentence) && /[他她]/.test(sentence) ? { key: last.key as string, person: last.person } : subjectOf(sentence, today);
     // A sentence of no matter of its own ("他每天回家都黑着脸") goes on with the worry before it.
     if (last && (subject === null || subject.key === last.key)) last.sentences.push(sentence);
-    else if (last && last.key === null && subject) Object.assign(last, { key: subject.key, person: subject.person }).sentences.push(sentence);
+    // An opening of no matter is taken up by the first matter after it, unless that matter is someone else's.
+    else if (last && last.key === null && subject && !subject.person) Object.assign(last, { key: subject.key, person: null }).sentences.push(sentence);
     else runs.push({ key: subject?.key ?? null, person: subject?.person ?? null, sentences: [sentence] });
   }
   // A run that neither asks nor worries ("朋友们都说我想太多") is told as part of the worry before it.
@@ -91,6 +94,10 @@ export function worriesIn(message: string, today: string): WorriesRead | null {
     if (before && !run.sentences.some(asks) && !CONCERN.test(text)) before.sentences.push(...run.sentences);
     else weighed.push(run);
   }
+  // An opening that only says how worn out the user is, is a worry of its own: how to carry it.
+  const opening = weighed[0];
+  const tired = opening && opening.key === null ? opening.sentences.flatMap((x) => x.split(/[，,]/)).find((clause) => FEELING.test(simplifiedText(clause))) : undefined;
+  if (opening && tired) Object.assign(opening, { key: 'self:feeling', feeling: tired });
   const worries = weighed
     .filter((run) => run.key !== null)
     .map((run, index) => {
@@ -99,25 +106,26 @@ export function worriesIn(message: string, today: string): WorriesRead | null {
       // One's own matter is asked in one sentence, so it is answered as one question, not several.
       // A worry told without a question is read from the sentence that says what worries ("…查出来高血压…").
       const told = run.sentences.find((sentence) => CONCERN.test(simplifiedText(sentence))) ?? (run.sentences[0] as string);
-      const said = run.person ? (asking.length > 0 ? asking.join('') : told) : (asking[0] ?? told);
+      const said = run.key === 'self:feeling' && tired ? tired : run.person ? (asking.length > 0 ? asking.join('') : told) : (asking[0] ?? told);
       const question = run.person && !personOpening(said) ? `我${run.person.word}${said}` : said;
       const text = simplifiedText(run.sentences.join(''));
-      const weight = (asking.length > 0 ? 2 : 0) + (run.person ? 1 : 0) + (CONCERN.test(text) ? 1 : 0);
+      const weight = run.key === 'self:feeling' ? 1 : (asking.length > 0 ? 2 : 0) + (run.person ? 1 : 0) + (CONCERN.test(text) ? 1 : 0);
       // A child or partner the user names only by kin is 她 or 他 as the user speaks of them.
       const spoken: PersonAsked['pronoun'] | null = /她/.test(text) && !/他/.test(text) ? '她' : /他/.test(text) && !/她/.test(text) ? '他' : null;
       const person = run.person && run.person.pronoun === 'TA' && spoken ? { ...run.person, pronoun: spoken } : run.person;
       const worry: Worry = { person, sentences: run.sentences, question, label: '' };
-      worry.label = labelOf(worry, today);
+      worry.label = run.key === 'self:feeling' ? TIRED_LABEL : labelOf(worry, today);
       return { worry, weight, index };
     });
-  if (worries.length < 2) return null;
+  if (worries.length === 0) return null;
   const chosen = [...worries].sort((a, b) => b.weight - a.weight || a.index - b.index).slice(0, MAIN_WORRIES);
   const main = worries.filter((w) => chosen.includes(w)).map((w) => w.worry);
   const plain = simplifiedText(message);
   return {
     main,
     // A matter come back to later in the message is named once.
-    rest: worries.filter((w) => !chosen.includes(w) && !main.some((m) => m.label === w.worry.label)).map((w) => w.worry).filter((w, i, all) => all.findIndex((x) => x.label === w.label) === i),
+    // How worn out the user is, is heard in the greeting when it is not taken up.
+    rest: worries.filter((w) => !chosen.includes(w) && w.worry.label !== TIRED_LABEL && !main.some((m) => m.label === w.worry.label)).map((w) => w.worry).filter((w, i, all) => all.findIndex((x) => x.label === w.label) === i),
     vent: VENT.test(plain) || FEELING.test(plain),
     strained: STRAINED.test(plain),
   };
