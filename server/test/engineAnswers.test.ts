@@ -180,6 +180,28 @@ describe('a day picked for a task is one the almanac does not forbid', () => {
   });
 });
 
+describe('the almanac is never quoted in a task’s words', () => {
+  it('says what a day suits in the almanac’s own terms, and a closed day as 诸事不宜, across acts and spans', () => {
+    // The task labels that are no almanac term ("签约", "婚嫁", "装修动工"…).
+    const terms = new Set(pickDay.TASK_PROFILES.flatMap((t) => t.almanacTerms));
+    const labels = pickDay.TASK_PROFILES.map((t) => t.label).filter((l) => !terms.has(l));
+    const asLabel = new RegExp(`黄历(?:这天|也)?正?宜[^，。；：]*(?:${labels.join('|')})`);
+    const faults: string[] = [];
+    for (const today of ['2026-12-31', '2027-01-05']) {
+      for (const [i, birth] of ([[1990, 5, 12, 8], [1985, 11, 3, 23], [1972, 2, 4, 0], [2001, 8, 17, 14]] as const).entries()) {
+        const r = readChart(birthRow(birth, i, '林岚'), today)!;
+        for (const act of ['签合同', '结婚', '装修', '搬家', '开业', '买房']) {
+          for (const question of [`下个月哪天适合${act}`, `明天适合${act}吗`, `这个月适合${act}吗`, `后天${act}好吗`]) {
+            const text = composeChat(question, r, today, undefined, 600);
+            if (asLabel.test(text) || /忌诸事不宜/.test(text)) faults.push(`${today} ${question}: ${(asLabel.exec(text) ?? /忌诸事不宜/.exec(text))![0]}`);
+          }
+        }
+      }
+    }
+    assert.deepEqual(faults, []);
+  });
+});
+
 // 天乙 by the day stem: 甲戊庚牛羊，乙己鼠猴乡，丙丁猪鸡位，壬癸兔蛇藏，六辛逢马虎.
 const NOBLE_SIDES: Readonly<Record<string, readonly string[]>> = {
   甲: ['东北', '西南'], 戊: ['东北', '西南'], 庚: ['东北', '西南'], 乙: ['正北', '西南'], 己: ['正北', '西南'],
