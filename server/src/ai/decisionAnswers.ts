@@ -3,11 +3,12 @@
 import { almanacAlso, almanacForbids, forbidWord } from './almanacAnswers.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading } from './answerReading.ts';
-import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
+import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
 import { bestDayOf, daysLeftOf, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
 import { PLACE_HOURS, tipOf } from './questionCatalogue.ts';
-import { daysBetween, defaultSpan, simplifiedText } from './questionSpan.ts';
+import { daysBetween, defaultSpan, namedSpanOf, simplifiedText, type Span } from './questionSpan.ts';
+import { chartEngine } from '../chartEngine.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
 // What a year's stem family brings to a working life.
@@ -59,7 +60,9 @@ export function decide(a: Ask, action = act(a)): Answer {
   const changeWork = a.q.act === 'changeWork';
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
   // A decision of years with no span named is weighed over the year it stands in, never on tonight's hour.
-  const span = a.named ?? defaultSpan(changeWork || a.q.topic?.over === 'years' ? 'year' : 'day', f.date);
+  const recent = /最近|近来|这阵子|这段时间|这段日子/.test(a.q.text);
+  const years = changeWork || a.q.topic?.over === 'years';
+  const span = a.named ?? (recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
@@ -69,7 +72,29 @@ export function decide(a: Ask, action = act(a)): Answer {
   const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
   if (a.q.topic?.key === 'medical' && plan.s.pillar) return writeCare(a, plan, asked);
-  return changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+  const out = changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+  const decade = years && plan.s.span.kind === 'year' ? luckSay(a) : null;
+  return decade ? { ...out, body: [...out.body, decade] } : out;
+}
+
+// A year with fewer days than this left is one a decision of years no longer starts in.
+const YEAR_END_DAYS = 60;
+
+/** The year a decision of years is weighed over: this one, or the next once this one is all but over. */
+function yearAhead(today: string): Span {
+  const year = defaultSpan('year', today);
+  if (daysBetween(today, year.to) >= YEAR_END_DAYS) return year;
+  return { ...(namedSpanOf('明年', today) as Span), named: false };
+}
+
+/** A decision of years read against the luck period the reader is in: the ten years' tide, not only the one year's. */
+function luckSay(a: Ask): string | null {
+  const luck = a.f.luck;
+  if (!luck) return null;
+  const stem = luck.ganZhi[0] as string;
+  const stemEl = chartEngine.STEM_TO_ELEMENT[stem] as string;
+  const tide = isFav(a.f, stemEl) ? '落在喜用，这几年的大方向是顺的，一年不成还有后面几年' : isUnfav(a.f, stemEl) ? '不在喜用，这几年做大事宜稳，准备足了再动' : '不喜不忌，成败更看准备';
+  return `这是几年的事，还要看大运：你眼下走${luck.ganZhi}运（${luck.startYear}–${luck.endYear}年），天干${stem}属${el(stemEl)}，${tide}。`;
 }
 
 const SET_DAY_TAIL: Readonly<Record<Verdict, string>> = {
@@ -280,7 +305,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     const passed = plan.held.includes('hours');
     const change = verdict === 'lean' && plan.instead ? `；若能改期，${daySay(plan.instead, f.date)}更顺` : '';
     closing = hours
-      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是${s.span.from === f.date ? '今天剩下的时辰里' : '这一天'}对你最顺的时段${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
+      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${s.span.from === f.date ? '是今天剩下的时辰里对你最顺的时段' : variant(a, ['是这一天对你最顺的时段', '这一天数这个时段最合你', '是当天最顺你的时辰'])}${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
       : passed
         ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
         : a.q.topic?.place

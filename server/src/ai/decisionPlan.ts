@@ -184,7 +184,11 @@ export function planDecision(input: PlanInput): DecisionPlan {
     const left = daysLeftOf(s.span, f.date);
     forbidden = task !== null && task.almanacTerms.length > 0 && allowedBest(f, left.from, left.count, dim, task, placeOpen) === null;
     const day = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? allowedBest(f, left.from, left.count, dim, task, placeOpen) ?? bestDayOf(f, left.from, left.count, dim);
-    if (day) {
+    // A weekend a market or an office keeps closed has no day to pick: its first day is answered as closed.
+    const noneOpen = !!place && PLACE_HOURS[place].weekdaysOnly && !Array.from({ length: left.count }, (_, i) => addDays(left.from, i)).some(placeOpen);
+    if (day && noneOpen) {
+      s = f.read({ ...daySpanOf(left.from, f.date), word: `${s.span.word}的${weekdayName(left.from)}` });
+    } else if (day) {
       week = s;
       // Named as the lead names it, by weekday and date, not as 大后天.
       s = f.read({ ...daySpanOf(day.date, f.date), word: `${weekdayName(day.date)}${monthDay(day.date)}` });

@@ -32,6 +32,10 @@ export interface StatedBirth {
 
 // Each word for a person, longest first, with how an answer refers to them.
 const PERSON_WORDS: readonly [RegExp, Kin, PersonAsked['pronoun']][] = [
+  // A former partner is someone the user knew, never the partner whose palace or profile the user keeps.
+  [/前男友|前男朋友|前夫/, 'friend', '他'],
+  [/前女友|前女朋友|前妻/, 'friend', '她'],
+  [/前任|前对象/, 'friend', 'TA'],
   [/老公|丈夫|先生|男朋友|男友|未婚夫/, 'partner', '他'],
   [/老婆|妻子|太太|女朋友|女友|未婚妻|媳妇/, 'partner', '她'],
   [/爱人|伴侣|对象|另一半/, 'partner', 'TA'],

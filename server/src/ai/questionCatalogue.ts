@@ -9,7 +9,7 @@ import type { GodFamily } from './answerEngines.ts';
 export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
 
 /** The words for one's partner: a couple's question names the other so. */
-export const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|老伴/;
+export const PARTNER = /(?<!前)(?:老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|老伴)/;
 
 export type QuestionKind = 'changeJob' | 'elements' | 'improve' | 'bottleneck' | 'why' | 'trend' | 'decide' | 'advice' | 'general';
 export type Dimension = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
@@ -71,23 +71,24 @@ export const TOPICS: readonly Topic[] = [
   { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名/, actWord: () => '取名', about: () => '取名' },
   { key: 'pet', writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|毛孩子/, actWord: () => '养宠物', about: () => '养宠物' },
   { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|楼层|哪一层|哪层|几层|高楼层|低楼层|住高层|住低层/, actWord: () => '选楼层', about: () => '楼层' },
-  { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人/, actWord: () => '带孩子', about: () => '孩子' },
+  { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人/, actWord: () => '带孩子', about: same },
   { key: 'hobby', writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习/, actWord: () => '选兴趣班', about: () => '兴趣班' },
   { key: 'lawsuit', act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w), about: () => '官司' },
-  { key: 'contract', act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
+  { key: 'contract', act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|合约|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|合约|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
   { key: 'interview', act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
   { key: 'opening', act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线/, actWord: same, about: same },
   { key: 'wedding', act: 'marry', over: 'years', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, actWord: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
-  { key: 'confess', act: 'confess', tip: '挑安静的地方，话说得真诚些', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|约会|求婚/, actWord: same, about: same },
+  { key: 'confess', act: 'confess', tip: '挑安静的地方，话说得真诚些', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|告白|约会|求婚/, actWord: same, about: same },
   { key: 'move', act: 'move', tip: '先把常用和贵重的东西搬进去', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家|搬屋/, actWord: same, about: () => '搬家' },
-  { key: 'renovate', act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|动工|动土|翻新/, actWord: same, about: same },
+  { key: 'renovate', act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|装潢|动工|动土|翻新/, actWord: same, about: same },
   { key: 'property', act: 'property', over: 'years', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|卖房|买楼|上车盘|房贷/, actWord: same, about: same },
   { key: 'abroad', act: 'abroad', over: 'years', tip: '签证、学校和费用三件事先落实', dim: 'wisdom', families: ['印星', '食伤'], words: /出国留学|留学|出国读书|出国念书|去国外读|移民|出国发展|出国工作/, actWord: (w) => (w === '移民' ? '移民' : /工作|发展/.test(w) ? w : '出国留学'), about: (w) => (w === '移民' ? '移民' : '留学') },
   { key: 'travel', act: 'travel', tip: '行程留出余量，证件前一晚备好', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国/, actWord: same, about: same },
-  { key: 'medical', act: 'medical', place: 'hospital', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|手术|开刀|动刀|复查|求医|看医生|做检查|住院|拔牙|看牙|做胃镜|睇医生|产检/, actWord: (w) => (w === '开刀' || w === '动刀' ? '做手术' : w === '睇医生' ? '看医生' : w), about: (w) => (w === '开刀' || w === '动刀' ? '手术' : w === '睇医生' ? '看医生' : w) },
-  { key: 'exam', act: 'exam', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|国考|省考|考编|上岸|公务员|高考|中考|学测|指考|统测|会考|文凭试|考证|考驾照|考执照|雅思|托福|笔试|答辩/, actWord: same, about: same },
+  { key: 'medical', act: 'medical', place: 'hospital', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|健检|手术|开刀|动刀|复查|求医|看医生|做检查|住院|拔牙|看牙|做胃镜|睇医生|产检/, actWord: (w) => (w === '开刀' || w === '动刀' ? '做手术' : w === '睇医生' ? '看医生' : w), about: (w) => (w === '开刀' || w === '动刀' ? '手术' : w === '睇医生' ? '看医生' : w) },
+  { key: 'exam', act: 'exam', over: 'years', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|国考|省考|考编|上岸|公务员|高考|中考|学测|指考|统测|会考|文凭试|考证|考驾照|考执照|雅思|托福|笔试|答辩/, actWord: same, about: same },
   { key: 'invest', act: 'invest', over: 'years', place: 'market', tip: '先定好止损线，只用闲钱', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|股票|基金|炒股|美股|港股|台股|加仓|买币|虚拟币|定存|存钱|借钱|借款|贷款|借给/, actWord: (w) => MONEY_ACT[w] ?? w, about: (w) => (w === '借给' ? '借钱' : w) },
   { key: 'retire', act: 'retire', over: 'years', tip: '先把社保、养老金和医保的衔接问清楚', dim: 'career', families: ['印星', '比劫'], words: /提前退休|退休|退下来|办退休|养老/, actWord: (w) => (w === '养老' ? '安排养老' : w === '退下来' ? '退下来' : '退休'), about: () => '退休' },
+  { key: 'decision', act: 'decision', over: 'years', tip: '把最坏的结果想一遍，留一条退路', dim: null, families: ['印星', '官杀'], words: /重大决策|重大决定|重要决定|重要的决定|大决定|做决定|做决策|拍板/, actWord: () => '做重大决定', about: () => '重大决定' },
   {
     key: 'couple',
     over: 'years',
@@ -107,7 +108,7 @@ export const TOPICS: readonly Topic[] = [
 export type Person = 'partner' | 'child' | 'parent';
 export type ActKey =
   | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
-  | 'lawsuit' | 'retire' | 'abroad';
+  | 'lawsuit' | 'retire' | 'abroad' | 'decision';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
 export type WriterKey = 'memory' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby';
 export type PlaceKey = 'market' | 'office' | 'hospital';
@@ -128,7 +129,7 @@ export const WANTS_CHILD = /生孩子|要孩子|要个孩子|怀孕|怀上|备�
 export const ASKS_WHAT_TO_DO = /做什么|干什么|什么事|办什么/;
 /** A question of when: a year, an age. */
 export const ASKS_WHEN = /什么时候|何时|哪年|哪一年|几岁|多大/;
-export const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|双亲/;
+export const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|我爸|我妈|双亲/;
 
 // What of the chart a sentence asks about, each by the words a reader uses; the first named wins.
 export const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
@@ -141,6 +142,8 @@ export const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
 // A request to read the chart as a whole: "帮我看看我的八字", "分析一下我的命盘".
 export const OVERVIEW = /(?:看看|看一下|看下|分析|解读|算算|算一下|批)(?:一下)?(?:我的)?(?:八字|命盘|命局|四柱|命)|我的(?:八字|命盘|命局|命)(?:怎么样|如何|好不好)/;
 export const WORK = /行业|职业|什么工作|专业|科系|选科|填志愿|报志愿|读什么科|适合做什么|适合干什么|适合方向|发展方向|方向发展|适合做生意|适合从事|适合当|(?:做|干)哪一?行/;
+// Choosing what to study: the fields the chart suits.
+export const MAJOR = /专业|科系|选科|填志愿|报志愿|读什么科/;
 // A choice between two ways of working is a question about the chart, whatever act it names.
 export const WORK_CHOICE = /适合.{1,8}还是(?!.{0,4}(?:吗|好))/;
 export const PERSONALITY = /性格|脾气|个性|优点|缺点|优缺点|什么样的人|固执|为人|性情/;
