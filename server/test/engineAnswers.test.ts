@@ -76,6 +76,15 @@ describe('太岁 and 本命年 are answered yes or no from the year branch again
     }
   });
 
+  it('names the big steps of a 冲 year fit for the reader’s age', () => {
+    // 庚子 children and adults alike meet 丙午 head on; only the adult is told of a change of job.
+    const child = chat('我今年犯太岁吗', chartOf([2020, 6, 10, 9]));
+    const adult = chat('我今年犯太岁吗', chartOf(BY_BRANCH[0]!.birth));
+    assert.match(child, /冲太岁的一年.*转学/);
+    assert.doesNotMatch(child, /换工作/);
+    assert.match(adult, /冲太岁的一年.*换工作/);
+  });
+
   it('tells what to mind in a 本命年 from the chart, dating a month of a later year with its year', () => {
     for (const question of ['本命年要注意什么', '本命年要注意什麼']) {
       const text = chat(question);
