@@ -161,7 +161,7 @@ const CHARTS = ([
 ] as const).map((b, i) => chartOf(b, i));
 
 describe('a day picked for a task is one the almanac does not forbid', () => {
-  it('never puts surgery, a move, a wedding, an opening, travel or a signing on a day the almanac closes, 诸事不宜 included', () => {
+  it('never puts surgery, a move, a wedding, an opening, travel, a signing, an engagement, a bed or an offering on a day the almanac closes, 诸事不宜 included', () => {
     // The week asked holds 1月7日, which the almanac closes to every act.
     const faults: string[] = [];
     let picked = 0;
@@ -172,6 +172,9 @@ describe('a day picked for a task is one the almanac does not forbid', () => {
       ['下周哪天适合开业', 'opening'],
       ['下周哪天适合出行', 'travel'],
       ['下週哪天適合簽合同', 'sign'],
+      ['下周哪天适合订婚', 'engagement'],
+      ['下周哪天适合安床', 'bed'],
+      ['下周哪天适合祭祖', 'blessing'],
     ] as const) {
       const task = pickDay.TASK_PROFILES.find((t) => t.key === taskKey)!;
       for (const r of CHARTS) {
@@ -185,7 +188,7 @@ describe('a day picked for a task is one the almanac does not forbid', () => {
       }
     }
     assert.deepEqual(faults, []);
-    assert.ok(picked >= 24, `most questions name a day: ${picked}`);
+    assert.ok(picked >= 36, `most questions name a day: ${picked}`);
   });
 });
 
