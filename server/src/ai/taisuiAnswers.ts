@@ -7,6 +7,7 @@ import { el, ELEMENT_WEAR, gradeWord, isFav, rank } from './answerWords.ts';
 import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import { bestMonthOf } from './decisionPlan.ts';
 import type { EngineAnswer } from './engineAnswers.ts';
+import { readQuestion } from './questionReader.ts';
 import { defaultSpan, monthDay, namedSpanOf, type Span } from './questionSpan.ts';
 
 export const ZODIAC_BRANCH: Readonly<Record<string, string>> = {
@@ -161,7 +162,7 @@ export function taisuiAnswer(f: ReadingFacts | null, text: string, today: string
       : '不犯太岁的年份照常安排。'
     : heavy
       ? `${heavy.span.word}要动的大事，提前问我具体的月份或日子，我按你的盘挑对你有利的时候。`
-      : `没有犯太岁的年份，照你的盘正常安排；想看哪一年哪几个月更顺，可以再问我。`;
+      : `不犯太岁的年份，怎么安排看你的盘对这一年的喜忌；想看哪几个月更顺，可以再问我。`;
   return { lead, body, closing, deeper: `${TAISUI_SCHOOL}；八字上还要看流年与日支、月支的冲合。`, blunt: heavy ? `直说一句：${heavy.span.word}犯太岁，大事挑月份做，不必慌。` : '直说一句：不犯太岁，放心安排。' };
 }
 
@@ -190,6 +191,9 @@ export function benmingAnswer(f: ReadingFacts | null, text: string, today: strin
   } else {
     lead = ownYear === now.year ? `今年（${own.ganZhi}年）就是你的本命年。` : `你的下一个本命年是${ownName}${ownYear === (now.year as number) + 1 ? '，也就是明年' : ''}。`;
   }
+  // "本命年能结婚吗": the act asked is answered beside the year.
+  const act = readQuestion(text, { today }).topic;
+  if (act?.act) lead += `本命年并不禁止${act.actWord(act.words.exec(text)?.[0] ?? '')}，挑这一年里对你顺的月份去办就好。`;
   const focus = asked.find((y) => y.ways.includes('值')) ?? (asked.length === 0 ? own : null);
   if (focus) {
     const line = chartLine(f, [focus]);
