@@ -51,6 +51,8 @@ export interface MonthRange {
   start: string;
   end: string;
   nextStart: string;
+  /** The day the next term falls on: `nextStart`, or the day before when the term comes after noon. */
+  nextTermDay: string;
 }
 
 export interface MonthlyEnergy {
@@ -127,6 +129,10 @@ export interface ChartEngine {
   /** The favourable grades, best first. */
   FAV_GRADES: readonly string[];
   EARTHLY_BRANCHES: readonly string[];
+  /** The box of the UTC+8 places the birthplace editor offers. */
+  UTC8_BOUNDS: { minLng: number; maxLng: number; minLat: number; maxLat: number };
+  /** The sixty 干支 in their order, 甲子 first. */
+  JIAZI: readonly string[];
   ELEMENT_NAMES: Readonly<Record<string, string>>;
   FIVE_ELEMENTS: readonly string[];
   SHENSHA_DESC: Readonly<Record<string, { meaning: string }>>;

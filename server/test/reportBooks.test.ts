@@ -12,7 +12,7 @@ const engine = await importAppModule<{
   calculateLifetimeEnergy(chart: unknown, birthYear: number): unknown;
   calculateMonthlyEnergy(chart: unknown, birthYear: number, date: Date): { periods: { ganZhi: string; overall: number }[] };
   computeMonthGZ(yearStem: string, monthBranch: string): { stem: string; branch: string };
-  currentJieqiMonthRange(date: Date): { ganZhi: string };
+  currentJieqiMonthRange(date: Date): { ganZhi: string; nextStart: string };
   yearGanZhi(year: number): { stem: string; branch: string };
   buildNatalHooks(input: { bazi: unknown; lifetime: unknown; birthYear: number }, now: Date): Record<string, string | undefined>;
 }>('src/lib/bazi/index.ts');
@@ -179,7 +179,8 @@ describe('report books agree with the chart they are written for', () => {
   });
 
   it('every month of a year gets a monthly book of its own pillar, none saying a sentence more than twice', () => {
-    const firstDays = ['2026-02-04', '2026-03-05', '2026-04-05', '2026-05-05', '2026-06-05', '2026-07-07', '2026-08-07', '2026-09-07', '2026-10-08', '2026-11-07', '2026-12-07', '2027-01-05'];
+    const firstDays = ['2026-02-04'];
+    while (firstDays.length < 12) firstDays.push(engine.currentJieqiMonthRange(new Date(`${firstDays.at(-1)}T04:00:00Z`)).nextStart);
     for (const chart of charts) {
       const seen = new Set<string>();
       for (const day of firstDays) {

@@ -169,7 +169,8 @@ describe('report books', () => {
     const before = await preview('type=monthly');
     const beforeYear = await preview('type=yearly');
     const rows2 = await list(id);
-    assert.equal(rows2.find((r) => r.id === before.id).periodKey, '2026-01-05');
+    // 小寒 fell at 16:23 on 5 January, so that month opened on the 6th.
+    assert.equal(rows2.find((r) => r.id === before.id).periodKey, '2026-01-06');
     assert.equal(rows2.find((r) => r.id === beforeYear.id).periodKey, '2025');
     const asked = await preview('type=daily&periodKey=2026-02-03');
     assert.equal((await list(id)).find((r) => r.id === asked.id).periodKey, '2026-02-03');

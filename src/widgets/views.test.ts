@@ -181,8 +181,8 @@ describe('energy and node views', () => {
     expect(withDetail.svg).toContain('走高');
     expect(withDetail.svg).toContain('走低');
     expect(without.svg).not.toContain('走高');
-    expect(without.svg).not.toContain('今日主题');
-    expect(energySmall(p, at('2026-03-20'))!.svg).not.toContain('今日主题');
+    expect(without.svg).not.toContain('主题');
+    expect(energySmall(p, at('2026-03-20'))!.svg).not.toContain('主题');
   });
 
   it('hides the gan-zhi only when its switch is exactly false', () => {

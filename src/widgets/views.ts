@@ -153,7 +153,8 @@ export function emptyView(locale: string, w: number, h: number): WidgetView {
 }
 
 const rhythmTitle = (locale: string) => tr(locale, '今日节律', '今日節律', '今日節律');
-const themeText = (locale: string, label: string) => `${tr(locale, '今日主题 · ', '今日主題 · ', '今日主題 · ')}${label}`;
+// The theme of the day's stem, named so beside the daily book's 主线 (the day's strongest score).
+const themeText = (locale: string, label: string) => `${tr(locale, '今日天干主题 · ', '今日天干主題 · ', '今日天干主題 · ')}${label}`;
 
 function drawnDay(payload: WidgetPayload, date: Date): { day: WidgetDay; index: number } | null {
   const index = dayIndexOn(payload, date);

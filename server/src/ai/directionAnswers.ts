@@ -27,20 +27,26 @@ export function nobleOf(dayStem: string): { branches: readonly string[]; sides: 
   return { branches, sides: [...new Set(branches.map((b) => BRANCH_SIDE[b] as string))] };
 }
 
-/** "我的贵人在哪个方向？": the chart's 天乙 sides, then the day's 喜神, 财神 and 贵神 from the almanac. */
+// A question of the day's deities, or of which way to set out, is led by the almanac's sides for that day.
+const ASKS_DAY_SIDES = /喜神|财神|福神|出门|出行|今天|明天|后天/;
+
+/** "我的贵人在哪个方向？": the chart's 天乙 sides, and the day's 喜神, 财神 and 贵神 from the almanac. */
 export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
   const noble = nobleOf(f.dayStem);
-  const lead = `你的贵人方位在${noble.sides.join('和')}：按天乙贵人以日干查的取法，你的日干${f.dayStem}，贵人在${noble.branches.join('、')}两支，${noble.branches.map((b) => `${b}在${BRANCH_SIDE[b]}`).join('，')}。`;
-  const body: string[] = [];
+  const own = `你的贵人方位在${noble.sides.join('和')}：按天乙贵人以日干查的取法，你的日干${f.dayStem}，贵人在${noble.branches.join('、')}两支，${noble.branches.map((b) => `${b}在${BRANCH_SIDE[b]}`).join('，')}。`;
   const { date, word } = dayOf(f, text);
+  let day: string | null = null;
   try {
     const a = chartEngine.getCalendarDayFacts(date).traditionalAlmanac;
     const at = (deity: string) => a.directions.find((d) => d.deity === deity)?.description;
     const named = ['喜神', '财神', '福神', '阳贵神', '阴贵神'].flatMap((deity) => (at(deity) ? [`${deity}在${at(deity)}`] : []));
-    if (named.length > 0) body.push(`${word}（${monthDay(date)}）按黄历，${named.join('，')}：出门办事、谈事想借个好彩头，往${at('喜神') ?? at('财神')}走。`);
+    if (named.length > 0) day = `${word}（${monthDay(date)}）按黄历，${named.join('，')}：出门办事、谈事想借个好彩头，往${at('喜神') ?? at('财神')}走。`;
   } catch {
     // a day the almanac cannot read keeps the chart's own sides
   }
+  const dayFirst = day !== null && ASKS_DAY_SIDES.test(text);
+  const lead = dayFirst ? (day as string) : own;
+  const body = dayFirst ? [own] : day ? [day] : [];
   const use = f.chart.use;
   body.push(`贵人方位是“在哪边更容易遇到帮你的人”的传统说法；人更要紧：你的用神是${el(use)}，在你的盘里是${f.chart.useFamily}，${face(use).work.split('、')[0]}一类的人和场合更容易给你助力。`);
   return {

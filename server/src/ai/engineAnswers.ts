@@ -10,6 +10,7 @@ import { asksQimen, qimenChatAnswer } from './qimenAnswers.ts';
 import { ENGINE_QUESTION_ROWS, type EngineKind, type QuestionKind } from './questionCatalogue.ts';
 import { readQuestion } from './questionReader.ts';
 import { simplifiedText } from './questionSpan.ts';
+import { shenshaAnswer } from './shenshaAnswers.ts';
 import { benmingAnswer, taisuiAnswer } from './taisuiAnswers.ts';
 
 /** An engine's answer, written as every other writer's. */
@@ -43,14 +44,16 @@ function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null 
     case 'qimen':
       return qimenChatAnswer(text, f.date, input.minuteOfDay);
     case 'taisui':
-      return taisuiAnswer(f, text);
+      return taisuiAnswer(f, text, f.date);
     case 'benming':
-      return benmingAnswer(f, text);
+      return benmingAnswer(f, text, f.date);
     // An act asked of the almanac ("黄历上明天适合搬家吗") is a decision, which weighs the almanac with the chart.
     case 'almanac':
       return q.act ? null : almanacAnswer(f, text, f.date);
     case 'noble':
       return nobleAnswer(f, text);
+    case 'shensha':
+      return shenshaAnswer(f, text);
     case 'lucky':
       return luckyAnswer(f);
     case 'lifetime':
@@ -58,9 +61,13 @@ function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null 
   }
 }
 
-/** Without a chart: what the engines give everyone alike, the day's almanac and a board of the hour. */
+/** Without a chart: what the engines give everyone alike: the day's almanac, a board of the hour, 太岁 by a stated zodiac. */
 export function engineAnswerWithoutChart(input: EngineInput, date: string): EngineAnswer | null {
   const text = simplifiedText(input.question);
   if (asksQimen(text)) return qimenChatAnswer(text, date, input.minuteOfDay);
-  return engineKindOf(text) === 'almanac' && !readQuestion(text, { today: date }).act ? almanacAnswer(null, text, date) : null;
+  const kind = engineKindOf(text);
+  // 太岁 and 本命年 are reckoned from the zodiac alone, which the user may state.
+  if (kind === 'taisui') return taisuiAnswer(null, text, date);
+  if (kind === 'benming') return benmingAnswer(null, text, date);
+  return kind === 'almanac' && !readQuestion(text, { today: date }).act ? almanacAnswer(null, text, date) : null;
 }

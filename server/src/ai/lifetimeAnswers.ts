@@ -8,6 +8,8 @@ import { namedSpanOf } from './questionSpan.ts';
 
 // The curve is read to this age, as far as the lifetime view draws it in practice.
 const LAST_AGE = 90;
+// The years ahead a reader plans for.
+const NEAR_YEARS = 30;
 
 interface YearPoint {
   year: number;
@@ -58,14 +60,18 @@ export function lifetimeAnswer(f: ReadingFacts, dim: Dimension | null): EngineAn
     ? `从你的人生曲线看，${label === '整体' ? '运势' : label}最高的一段是${periodName(topPeriod)}；整条曲线的最高点在${at(peak)}${periodOf(peak.year) && periodOf(peak.year) !== topPeriod ? `，落在${periodOf(peak.year)!.ganZhi}大运里` : ''}。`
     : `从你的人生曲线看，${label === '整体' ? '运势' : label}的最高点在${at(peak)}。`;
   const body: string[] = [];
+  // What the reader can still plan for: the years ahead, the next thirty first.
+  const near = ahead.filter((y) => y.year < now + NEAR_YEARS);
+  const peakNear = best(near);
   if (peak.year < now && peakAhead) body.push(`最高点已经过去；往后看，最高的是${at(peakAhead)}${periodOf(peakAhead.year) ? `，在${periodOf(peakAhead.year)!.ganZhi}大运里` : ''}。`);
   else if (peak.year >= now) body.push(`最高点还在前面，离现在${peak.year - now === 0 ? '就是今年' : `还有 ${peak.year - now} 年`}。`);
+  if (peakNear && peakAhead && peakNear.year !== peakAhead.year) body.push(`眼前三十年里最高的是${at(peakNear)}${periodOf(peakNear.year) ? `，在${periodOf(peakNear.year)!.ganZhi}大运里` : ''}。`);
   const current = periodOf(now);
   if (current) body.push(`你现在走的是${periodName(current)}，这一步里最高的是${at(best(current.years)!)}，最低的是${at(worst(current.years)!)}。`);
-  const low = worst(ahead.filter((y) => y.year !== peakAhead?.year).slice(0, 30));
+  const low = worst(near.filter((y) => y.year !== peakNear?.year));
   if (low) body.push(`往后三十年里最要稳着走的是${at(low)}，那一年大事宜缓，留足余地。`);
   if (periods.length === 0) body.push('出生时辰未知，大运排不出来，这里只按每一年的流年能量来看。');
-  const target = peakAhead ?? peak;
+  const target = peakNear ?? peakAhead ?? peak;
   return {
     lead,
     body,

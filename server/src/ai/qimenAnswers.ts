@@ -14,7 +14,6 @@ interface PalaceReading {
   menGong: Relation | null;
   menMu: boolean;
   kongwang: { allFilled: boolean } | null;
-  geju: readonly { name: string; level: string; primary: boolean }[];
 }
 interface Analysis {
   zhifu: { star: string; pos: number; menGuanxi: Relation | null };
@@ -25,7 +24,6 @@ interface Significator {
   name: string;
   represents: string;
   pos: number;
-  duan?: string | null;
 }
 export interface QimenEngine {
   compute(timeText: string, method?: string): unknown;
@@ -49,10 +47,12 @@ export interface QimenVerdict {
 }
 
 const SCORE: Readonly<Record<string, number>> = { 吉: 1, 凶: -1, 平: 0 };
-const GOOD_LEVEL = /吉/;
-const BAD_LEVEL = /凶/;
 
-/** The matter's significator palace: 吉 or 凶 from its door and palace, its void, the door's grave and its patterns. */
+/**
+ * The matter's significator palace: 吉 or 凶 from its door and palace, less for a void or a door in its
+ * grave. The palace's patterns are left out of the weighing: the engine finds far more 凶 ones than 吉
+ * on any board, so counting them would lean every matter to failure.
+ */
 function palaceScore(p: PalaceReading | undefined): { score: number; said: string[] } {
   if (!p) return { score: 0, said: [] };
   let score = SCORE[p.menGong?.jixiong ?? '平'] ?? 0;
@@ -66,12 +66,7 @@ function palaceScore(p: PalaceReading | undefined): { score: number; said: strin
     score -= 1;
     said.push('门入墓，受困难展');
   }
-  const good = p.geju.filter((g) => g.primary && GOOD_LEVEL.test(g.level)).map((g) => g.name);
-  const bad = p.geju.filter((g) => g.primary && BAD_LEVEL.test(g.level)).map((g) => g.name);
-  if (good.length > 0) said.push(`逢${good.slice(0, 2).join('、')}`);
-  if (bad.length > 0) said.push(`见${bad.slice(0, 2).join('、')}`);
-  score += Math.sign(good.length - bad.length);
-  return { score: Math.max(-2, Math.min(2, score)), said };
+  return { score: Math.max(-1, score), said };
 }
 
 /** One leaning verdict of a board for a category of matter. */
@@ -104,7 +99,7 @@ export function qimenVerdict(board: unknown, category: string): QimenVerdict | n
   if (significator) {
     const p = palaceScore(a.palaces[String(significator.pos)]);
     score += p.score;
-    reasons.push(`用神${significator.name}（${significator.represents}）落${significator.pos}宫${p.said.length > 0 ? `，${p.said.join('，')}` : ''}${significator.duan ? `；书上断：${significator.duan.replace(/。$/, '')}` : ''}`);
+    reasons.push(`用神${significator.name}（${significator.represents}）落${significator.pos}宫${p.said.length > 0 ? `，${p.said.join('，')}` : ''}`);
   }
   if (reasons.length === 0) return null;
   return { lean: score >= 1 ? 'yes' : score <= -1 ? 'no' : 'even', reasons, significator };
@@ -116,16 +111,26 @@ const LEAN_WORD: Readonly<Record<Lean, string>> = {
   even: '成败参半',
 };
 const LEAN_STEP: Readonly<Record<Lean, string>> = {
-  yes: '可以推进，但条款和风险要自己把关',
-  no: '先别急着定，缓一缓、把条件谈清楚再说',
-  even: '关键在用神那一宫的变化，先小步试，看对方的回应再加码',
+  yes: '可以推进，但每一步的风险要自己把关',
+  no: '先别急着定，缓一缓、把条件理清楚再说',
+  even: '关键在用神那一宫的变化，先小步试，看到回应再加码',
 };
 
-/** The closing verdict line of a reading: the lean, what it rests on, and the hedge. */
-export function verdictLine(v: QimenVerdict, brief: boolean): string {
-  const why = brief ? v.reasons.slice(0, 2) : v.reasons;
-  return `总的看，此局${LEAN_WORD[v.lean]}：${why.join('；')}。${LEAN_STEP[v.lean]}；盘面说的是此刻之势，供你参考，不替你做决定。`;
+/**
+ * The closing verdict of a reading: the lean, the 值符, 值使 and the matter's palace it rests on, and the
+ * hedge. The books' sayings on the significator are left to the palace's own view: one may praise what
+ * the weighing holds back, and a verdict is said one way.
+ */
+export function verdictLine(v: QimenVerdict): string {
+  return `总的看，此局${LEAN_WORD[v.lean]}：${v.reasons.join('；')}。${LEAN_STEP[v.lean]}；盘面说的是此刻之势，供你参考，不替你做决定。`;
 }
+
+// What a reading of the board leaves to the matter's own facts.
+const BEYOND_BOARD: Readonly<Record<string, string>> = {
+  wealth: '大的投入还要看合同、资金和你自己的判断',
+  health: '身体的事以医生的诊断为准',
+  lawsuit: '官司以证据和律师的意见为准',
+};
 
 /** "YYYY-MM-DD HH:MM:00" of the user's clock, the moment a board is cast for. */
 const momentOf = (date: string, minute: number) => `${date} ${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
@@ -165,7 +170,7 @@ export function qimenChatAnswer(text: string, date: string, minuteOfDay: number 
   const body = [
     `值符${a.zhifu.star}落${a.zhifu.pos}宫，值使${a.zhishi.men.endsWith("门") ? a.zhishi.men : `${a.zhishi.men}门`}落${a.zhishi.pos}宫。`,
     ...v.reasons.map((r) => `${r}。`),
-    '奇门看的是问事这一刻的势，不是定数；大的投入还要看合同、资金和你自己的判断。',
+    `奇门看的是问事这一刻的势，不是定数；${BEYOND_BOARD[category] ?? '事情成不成，还要看实际的条件和你自己的判断'}。`,
   ];
   return { lead, body, closing: cast, deeper: '断法：值符看大势，值使看推进，用神所落之宫看事情本身；三者吉多则偏成，凶多则偏败。', blunt: `直说一句：此局${LEAN_WORD[v.lean]}。` };
 }

@@ -9,7 +9,7 @@ import type { GodFamily } from './answerEngines.ts';
 export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
 
 /** The words for one's partner: a couple's question names the other so. */
-export const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|老伴/;
+export const PARTNER = /(?<!前)(?:老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|老伴)/;
 
 export type QuestionKind = 'changeJob' | 'elements' | 'improve' | 'bottleneck' | 'why' | 'trend' | 'decide' | 'advice' | 'general';
 export type Dimension = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
@@ -95,6 +95,13 @@ export const TOPICS: readonly Topic[] = [
   { key: 'invest', act: 'invest', over: 'years', place: 'market', tip: '先定好止损线，只用闲钱', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|股票|基金|炒股|美股|港股|台股|加仓|买币|虚拟币|定存|存钱|借钱|借款|贷款|借给/, actWord: (w) => MONEY_ACT[w] ?? w, about: (w) => (w === '借给' ? '借钱' : w) },
   { key: 'retire', act: 'retire', over: 'years', tip: '先把社保、养老金和医保的衔接问清楚', dim: 'career', families: ['印星', '比劫'], words: /提前退休|退休|退下来|办退休|养老/, actWord: (w) => (w === '养老' ? '安排养老' : w === '退下来' ? '退下来' : '退休'), about: () => '退休' },
   { key: 'decision', act: 'decision', over: 'years', tip: '把最坏的结果想一遍，留一条退路', dim: null, families: ['印星', '官杀'], words: /重大决策|重大决定|重要决定|重要的决定|大决定|做决定|做决策|拍板/, actWord: () => '做重大决定', about: () => '重大决定' },
+  // The pick-day engine's other tasks, so a day picked for them is one the almanac opens.
+  { key: 'engagement', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'engagement', words: /订婚|提亲|下聘|过大礼|文定/, actWord: same, about: () => '订婚' },
+  { key: 'bed', tip: '床头靠实墙，别正对房门', dim: null, families: ['印星', '比劫'], task: 'bed', words: /安床|换床|搬床/, actWord: same, about: () => '安床' },
+  { key: 'school', tip: '开学前把作息调回来', dim: 'wisdom', families: ['印星', '食伤'], task: 'school', words: /入学|开学|入园|上幼儿园/, actWord: same, about: () => '入学' },
+  { key: 'takeOffice', tip: '第一周多听多记，少下结论', dim: 'career', families: ['官杀', '印星'], task: 'take-office', words: /入职|上任|赴任|报到/, actWord: same, about: () => '入职' },
+  { key: 'visit', tip: '提前约好，带点心意', dim: 'social', families: ['比劫', '食伤'], task: 'visit', words: /拜访|探亲|走亲戚|会亲友|拜年/, actWord: same, about: same },
+  { key: 'blessing', tip: '心诚为上，不必铺张', dim: null, families: ['印星', '比劫'], task: 'blessing', words: /祈福|拜神|上香|烧香|祭祖|扫墓|拜拜/, actWord: same, about: same },
   {
     key: 'couple',
     over: 'years',
@@ -209,10 +216,13 @@ export const tipOf = (key: string): string | undefined => TOPICS.find((t) => t.k
 /**
  * qimen: a board cast for the hour; benming: one's own zodiac year; taisui: the year branch against
  * the birth branch; almanac: a day's lunar date and 宜忌; noble: the directions of 贵人 and the day's
- * deities; lucky: numbers, colours, directions and fields of the favourable elements; lifetime: the
+ * deities; shensha: the chart's marks (驿马, 华盖, 天乙贵人 …); lucky: numbers, colours, directions and fields of the favourable elements; lifetime: the
  * lifetime curve and the luck periods along it.
  */
-export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'almanac' | 'noble' | 'lucky' | 'lifetime';
+export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'almanac' | 'noble' | 'shensha' | 'lucky' | 'lifetime';
+
+// The words that name a day an almanac question is asked of.
+const ALMANAC_DAY = '今天|明天|后天|大后天|这天|那天|今日|明日|当天|\\d{1,2}\\s*[日号]|周[一二三四五六日天]|星期[一二三四五六日天]|礼拜[一二三四五六日天]';
 
 // First row that matches wins: a 本命年 question names 太岁 too, and a board asked for names its matter.
 export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = [
@@ -221,9 +231,15 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
   ['taisui', /太岁|岁破/],
   [
     'almanac',
-    /黄历|皇历|通书|宜什么|忌什么|宜忌|宜做什么|忌做什么|冲煞|冲什么|煞什么方|是什么日子|农历(?:几|多少|是|日期|哪)|阴历(?:几|多少|是|日期|哪)|(?:今天|明天|后天|这天|那天)(?:是)?(?:农历|阴历)/,
+    new RegExp(
+      // 宜忌 and 冲 are the almanac's only beside a day: "饮食宜忌", "我适宜什么", "八字冲什么" are not.
+      `黄历|皇历|通书|冲煞|煞什么方|是什么日子|(?:农历|阴历)(?:几|多少|是|日期|哪)|(?:${ALMANAC_DAY})(?:是)?(?:农历|阴历)|(?:${ALMANAC_DAY})[^，。？?]{0,4}(?:(?<!适)宜什么|忌什么|(?<!适)宜做什么|忌做什么|宜忌|冲什么|冲哪个)`,
+    ),
   ],
   ['noble', /贵人.{0,6}(?:方向|方位|哪边|哪个方|在哪|什么方)|(?:方向|方位).{0,6}贵人|(?:喜神|财神|福神).{0,4}(?:方向|方位|在哪|哪边)|(?:吉|好|旺)的?方位/],
+  // A mark asked of the chart; "今年桃花运" is the year's love, not the mark.
+  ['shensha', /神煞|(?:命里|命中|八字里?|盘里|命带|命局里?)[^，。？?]{0,3}(?:桃花|驿马|华盖|将星|文昌|天乙|太极|劫煞|亡神|天罗|地网|羊刃|禄神|魁罡|金舆|学堂|国印)|驿马星?|华盖星?|羊刃|魁罡|天罗地网|劫煞|亡神|文昌星|将星|金舆|国印|太极贵人|天乙贵人/],
   ['lucky', /幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物/],
-  ['lifetime', /一生|这辈子|一辈子|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)/],
+  // The curve of a lifetime, not a question that only says "一辈子" ("我会一辈子单身吗").
+  ['lifetime', /(?:一生|这辈子|一辈子)[^，。？?]{0,8}(?:运|走势|起伏|高峰|巅峰|低谷|曲线|最好|最顺|什么时候)|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)/],
 ];

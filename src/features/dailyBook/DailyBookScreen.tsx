@@ -17,6 +17,7 @@ import {
   ChapterBody,
   ChapterHead,
   ReportActions,
+  useBookNames,
   archivedCountOf,
   normalizeChapterTitles,
   useReportSubject,
@@ -525,6 +526,7 @@ interface AiPartProps {
 }
 
 function AiPart({ t, loading, error, editorial, legacy, generating, canStart, failed, onRetry, onStart }: AiPartProps) {
+  const written = useBookNames();
   if (loading) return <ActivityIndicator color={DAILY_ACCENT} testID="daily-ai-loading" />;
   if (error) {
     return (
@@ -534,7 +536,7 @@ function AiPart({ t, loading, error, editorial, legacy, generating, canStart, fa
       </BookCard>
     );
   }
-  if (editorial) return <DailyEditorial editorial={editorial} />;
+  if (editorial) return <DailyEditorial editorial={editorial} written={written} />;
   if (legacy.length > 0) {
     return (
       <View style={styles.book}>

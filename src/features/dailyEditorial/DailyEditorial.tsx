@@ -3,21 +3,23 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { i18n } from '@/i18n';
 import { alpha, semantic, spacing } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import type { DailyEditorialRecord } from './content';
 
-export function DailyEditorial({ editorial }: { editorial: DailyEditorialRecord }) {
+/** `written`: the names the plan may quote as their writers typed them, kept so in every script. */
+export function DailyEditorial({ editorial, written = [] }: { editorial: DailyEditorialRecord; written?: readonly string[] }) {
   const { t } = useTranslation(undefined, { i18n });
+  const kept = (text: string) => writtenIn(text, ...written);
   return (
     <View style={styles.root} testID="daily-editorial">
       <View style={styles.focus}>
         <Text style={styles.eyebrow}>{t('design.dailyBook.ai.ready')}</Text>
-        <Text style={styles.focusTitle}>{editorial.focusTitle}</Text>
-        <Text style={styles.secondary}>{editorial.focusSummary}</Text>
+        <Text style={styles.focusTitle}>{kept(editorial.focusTitle)}</Text>
+        <Text style={styles.secondary}>{kept(editorial.focusSummary)}</Text>
       </View>
       {editorial.actions.map((action, i) => (
         <View key={i} style={styles.action} testID={`daily-editorial-action-${i + 1}`}>
@@ -27,10 +29,10 @@ export function DailyEditorial({ editorial }: { editorial: DailyEditorialRecord 
             </Text>
           </View>
           <View style={styles.actionBody}>
-            <Text style={styles.actionTitle}>{action.title}</Text>
-            <Text style={styles.window}>{action.window}</Text>
-            <Text style={styles.body}>{action.detail}</Text>
-            <Text style={styles.backup}>{t('design.dailyBook.ai.backup', { text: action.backup })}</Text>
+            <Text style={styles.actionTitle}>{kept(action.title)}</Text>
+            <Text style={styles.window}>{kept(action.window)}</Text>
+            <Text style={styles.body}>{kept(action.detail)}</Text>
+            <Text style={styles.backup}>{kept(t('design.dailyBook.ai.backup', { text: action.backup }))}</Text>
             <Text style={styles.evidence}>
               {t('design.dailyBook.ai.evidence', { items: action.evidence.map((key) => t(`design.dailyBook.evidence.${key}`)).join(' · ') })}
             </Text>
@@ -39,9 +41,9 @@ export function DailyEditorial({ editorial }: { editorial: DailyEditorialRecord 
       ))}
       <View style={styles.outfit}>
         <Text style={styles.outfitTitle}>{t('design.dailyBook.sections.outfit')}</Text>
-        <Text style={styles.body}>{editorial.outfitNote}</Text>
+        <Text style={styles.body}>{kept(editorial.outfitNote)}</Text>
       </View>
-      <Text style={styles.comfort}>{editorial.comfort}</Text>
+      <Text style={styles.comfort}>{kept(editorial.comfort)}</Text>
     </View>
   );
 }

@@ -14,4 +14,5 @@ export type { ReportSummary } from './book/reportMeta';
 export { normalizeChapterTitles } from './kit/chapterModel';
 export type { ReportChapter } from './kit/chapterModel';
 export { ChapterBody, ChapterHead } from './kit/ChapterKit';
+export { useBookNames } from './kit/bookNames';
 export { ReportActions } from './kit/ReportActions';

@@ -109,7 +109,7 @@ const zhTW: Texts<typeof zhCN> = {
   editQuota: '出生年月日可自助更正 {{total}} 次 · 剩餘 {{remaining}} 次',
   birthLimitLocked: '出生年月日的自助更正次數已用完，本次生日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。',
   aiBirthLocked: '這份本人檔案已用於 AI 服務，本次出生年月日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。',
-  reviewReason: '請說明為什麼需要更正，以及可供客服核對的資訊（5—500 字）。',
+  reviewReason: '請說明為什麼需要更正，以及可供客服核對的資料（5—500 字）。',
   reviewReasonRequired: '請填寫至少 5 個字的更正原因。',
   submitReview: '提交人工覆核',
   reviewDone: '完成',

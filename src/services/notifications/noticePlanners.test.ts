@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- everything from one fresh registry */
-import { calculateBaZi, getTodayGanZhi, jieqiDayStr, prepareBirthInput } from '@/lib/bazi';
+import { calculateBaZi, currentJieqiMonthRange, getTodayGanZhi, jieqiDayStr, prepareBirthInput } from '@/lib/bazi';
 import { ACTIVE_ACCOUNT, freshServices, installFetch, ok, tokenFor } from '@/services/testing';
 
 // Every moment here is on the device's clock, so the cases hold in China time and far from it.
@@ -102,7 +102,7 @@ describe('report-cycle notices', () => {
   const stems = '[甲乙丙丁戊己庚辛壬癸]';
   const branches = '[子丑寅卯辰巳午未申酉戌亥]';
   const monthTitle = new RegExp(`^${stems}${branches}月《本月运书》已开篇$`);
-  const termStart = jieqiDayStr(2026, '惊蛰');
+  const termStart = currentJieqiMonthRange(new Date('2026-03-20T12:00:00+08:00')).start;
   const [, tm, td] = termStart.split('-').map(Number) as [number, number, number];
 
   it.each([

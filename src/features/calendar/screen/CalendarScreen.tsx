@@ -1,9 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AmbientField } from '@/components/AmbientField';
+import { AppButton } from '@/components/AppButton';
 import { PageHeader } from '@/components/chrome';
 import { Text } from '@/components/Text';
 import { semantic } from '@/theme';
@@ -28,6 +29,7 @@ function faceStyle(deg: number) {
 /** The calendar: month and day faces as the two sides of one card, turned about its vertical axis. */
 export function CalendarScreen() {
   const params = useLocalSearchParams<CalendarRouteParams & Record<string, string>>();
+  const router = useRouter();
   const flip = useSharedValue(params.face === 'day' ? 1 : 0);
   const onTurn = useCallback(
     (target: 0 | 1) => {
@@ -50,6 +52,8 @@ export function CalendarScreen() {
           <Text style={styles.error} testID="calendar-date-error">
             日期无效
           </Text>
+          <Text style={styles.errorLine}>{`地址里的日期「${typeof params.date === 'string' ? params.date : ''}」不在日历里，可能输入有误。`}</Text>
+          <AppButton label="查看今天的日历" onPress={() => router.replace('/calendar')} testID="calendar-date-today" />
         </View>
         <PageHeader title="日历" onHeightChange={flow.setHeaderHeight} />
       </View>
@@ -99,6 +103,7 @@ const styles = StyleSheet.create({
   // A turning face reaches past the screen's edges; the screen clips it.
   root: { flex: 1, backgroundColor: semantic.surface.base, overflow: 'hidden' },
   layer: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden' },
-  invalid: { paddingHorizontal: 20 },
-  error: { fontSize: font.body, color: semantic.element.fire, textAlign: 'center', paddingVertical: 24 },
+  invalid: { paddingHorizontal: 20, alignItems: 'center', gap: 12 },
+  error: { fontSize: font.body, color: semantic.element.fire, textAlign: 'center', paddingTop: 24 },
+  errorLine: { fontSize: font.footnote, color: semantic.text.secondary, textAlign: 'center', paddingBottom: 8 },
 });

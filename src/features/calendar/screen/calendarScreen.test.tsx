@@ -34,10 +34,12 @@ describe('calendar screen parameters', () => {
     ['1899-12-31', true],
     ['1900-01-01', false],
     ['2026-03-05', false],
-    // A key that names no day still opens today, not the invalid page.
-    ['10000-01-01', false],
-    ['2026-02-30', false],
-  ])('a real day outside the calendar (%s) is out of range: %s', async (date, outOfRange) => {
+    // A key that names no day is no page of the calendar either.
+    ['10000-01-01', true],
+    ['2026-02-30', true],
+    ['2026-13-40', true],
+    ['', false],
+  ])('a day the calendar has no page for (%s) is out of range: %s', async (date, outOfRange) => {
     const { result } = await mount({ date, face: 'day' });
     expect(result.current.outOfRange).toBe(outOfRange);
   });

@@ -25,12 +25,14 @@ export function calendarStartDay(date: unknown, now: Date = new Date()): DayRef 
 }
 
 /**
- * A real day the calendar has no page for: its month list runs from the first profile year to a
- * few years ahead, and a day far outside would page the day face past the engines' last day.
+ * A day the calendar has no page for: one that names no day at all (2026-13-40), or a real day far
+ * outside its month list (the first profile year to a few years ahead), which would page the day
+ * face past the engines' last day. Without a date the calendar opens on today.
  */
 export function calendarDateOutOfRange(date: unknown): boolean {
-  const parsed = typeof date === 'string' ? parseDateKey(date) : null;
-  return parsed !== null && (parsed.y < PROFILE_DATE_MIN_YEAR || parsed.y > CALENDAR_DATE_MAX_YEAR);
+  if (typeof date !== 'string' || date === '') return false;
+  const parsed = parseDateKey(date);
+  return parsed === null || parsed.y < PROFILE_DATE_MIN_YEAR || parsed.y > CALENDAR_DATE_MAX_YEAR;
 }
 
 /** The start day as a date key. */

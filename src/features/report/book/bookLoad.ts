@@ -28,6 +28,8 @@ export interface BookLoad {
   latest: ReportSummary | null;
   /** Why the book could not be opened: the last load failed with no preview held; null otherwise. */
   error: string | null;
+  /** The profile is none of this user's (or no more): there is no book room to go back to. */
+  missing: boolean;
   /** Resolves with the preview this load received, or null when it failed or a newer load took over. */
   load: () => Promise<ReportPreview | null>;
   /** After a deletion: nothing held, the spinner again. */
@@ -47,6 +49,7 @@ export function useBookLoad(reruveId: string, type: ReportType): BookLoad {
   const [archivedCount, setArchivedCount] = useState(0);
   const [latest, setLatest] = useState<ReportSummary | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [missing, setMissing] = useState(false);
   const run = useRef(0);
   // Without a preview there is nothing to start a writing from: a failed first load says so.
   const held = useRef(false);
@@ -64,7 +67,10 @@ export function useBookLoad(reruveId: string, type: ReportType): BookLoad {
       try {
         next = await apiFetch<ReportPreview>(reportPreviewPath(reruveId, type));
       } catch (failure) {
-        if (current() && !held.current) setError(failure instanceof ApiError ? failure.message : '数据加载失败');
+        if (current() && !held.current) {
+          setError(failure instanceof ApiError ? failure.message : '数据加载失败');
+          setMissing(failure instanceof ApiError && failure.status === 404);
+        }
         return null;
       }
       if (!current()) return null;
@@ -74,6 +80,7 @@ export function useBookLoad(reruveId: string, type: ReportType): BookLoad {
       }
       held.current = true;
       setError(null);
+      setMissing(false);
       setPreview(next);
       void apiFetch<ReportSummary[] | null>(reportListPath(reruveId)).then(
         (list) => {
@@ -115,5 +122,5 @@ export function useBookLoad(reruveId: string, type: ReportType): BookLoad {
     setLoading(true);
   }, []);
 
-  return { loading, preview, chapters, archivedCount, latest, error, load, clear };
+  return { loading, preview, chapters, archivedCount, latest, error, missing, load, clear };
 }

@@ -103,7 +103,10 @@ export function periodLabel(report: Pick<ReportSummary, 'reportType' | 'periodKe
     // The key names a China calendar day: its China noon lies inside that day wherever the device is.
     const noon = new Date(Date.UTC(2000, 0, 1, 4));
     noon.setUTCFullYear(year, month - 1, day);
-    const range = currentJieqiMonthRange(noon);
+    let range = currentJieqiMonthRange(noon);
+    // Books kept from before months were read at noon open on the day of an afternoon term, which
+    // now ends the month before: the key still names the month it opened.
+    if (range.end === key && range.nextTermDay === key) range = currentJieqiMonthRange(new Date(noon.getTime() + 86_400_000));
     return `${range.ganZhi} · ${month}/${day} 起`;
   } catch {
     return key;

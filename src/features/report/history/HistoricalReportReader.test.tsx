@@ -9,6 +9,7 @@ import { ApiError } from '@/services/apiError';
 import { HistoricalReportReader } from './HistoricalReportReader';
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
+jest.mock('@/features/kin', () => ({ useKinWrittenNames: () => [] }));
 const mockParams: { current: Record<string, string> } = { current: {} };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');

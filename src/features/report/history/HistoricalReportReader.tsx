@@ -14,6 +14,7 @@ import { getCachedReport, putCachedReport } from '@/services/caches/reportCache'
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
+import { useBookNames } from '../kit/bookNames';
 import { normalizeChapterTitles, type ReportChapter } from '../kit/chapterModel';
 import { ChapterBody, ChapterHead } from '../kit/ChapterKit';
 import { ReportActions } from '../kit/ReportActions';
@@ -36,6 +37,7 @@ export function HistoricalReportReader() {
   const [report, setReport] = useState<ReportDetail | null>(null);
   const [chapters, setChapters] = useState<ReportChapter[]>([]);
   const [editorial, setEditorial] = useState<DailyEditorialRecord | null>(null);
+  const bookNames = useBookNames();
   const [sheetOpen, setSheetOpen] = useState(false);
   // Only the newest load may write: an older reply arriving late is dropped.
   const run = useRef(0);
@@ -146,7 +148,7 @@ export function HistoricalReportReader() {
         <>
           <SectionRule label={t('design.books.historyReading')} color={accent} />
           {editorial ? (
-            <DailyEditorial editorial={editorial} />
+            <DailyEditorial editorial={editorial} written={bookNames} />
           ) : (
             chapters.map((chapter, i) => <ChapterCard key={`${chapter.id ?? ''}:${i}`} chapter={chapter} no={i + 1} accent={accent} compact={kind !== 'natal'} />)
           )}

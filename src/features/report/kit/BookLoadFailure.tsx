@@ -5,8 +5,11 @@ import { Text } from '@/components/Text';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
-/** In place of a book that could not be opened: why, and a way to try again. */
-export function BookLoadFailure({ message, accent, onRetry }: { message: string; accent: string; onRetry: () => void }) {
+/**
+ * In place of a book that could not be opened: why, and a way to try again, or, for a profile that
+ * is not there (`onHome`), the way home, since trying again would fail the same way.
+ */
+export function BookLoadFailure({ message, accent, onRetry, onHome }: { message: string; accent: string; onRetry: () => void; onHome?: () => void }) {
   return (
     <View style={[styles.card, { borderColor: alpha(accent, 0.3) }]} testID="book-load-failed">
       <Text style={styles.title}>这一册暂时没能打开</Text>
@@ -16,12 +19,13 @@ export function BookLoadFailure({ message, accent, onRetry }: { message: string;
         hitSlop={10}
         onPress={() => {
           light();
-          onRetry();
+          if (onHome) onHome();
+          else onRetry();
         }}
         style={({ pressed }) => [styles.retry, { borderColor: alpha(accent, 0.5) }, pressed && styles.pressed]}
-        testID="book-load-retry"
+        testID={onHome ? 'book-load-home' : 'book-load-retry'}
       >
-        <Text style={[styles.retryText, { color: accent }]}>重试</Text>
+        <Text style={[styles.retryText, { color: accent }]}>{onHome ? '返回首页' : '重试'}</Text>
       </Pressable>
     </View>
   );

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
 import { LiquidDrop } from '@/components/LiquidDrop';
-import { Text } from '@/components/Text';
+import { Text, writtenIn } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
+import { useBookNames } from './bookNames';
 import { parseChapter, type ReportChapter } from './chapterModel';
 import { ChapterRule } from './decorations';
 import { reportText } from './reportText';
@@ -58,13 +59,15 @@ export interface ChapterBodyProps {
 export const ChapterBody = memo(function ChapterBody({ chapter, accent, compact = false }: ChapterBodyProps) {
   const [expertOpen, setExpertOpen] = useState(false);
   const parsed = useMemo(() => parseChapter(chapter), [chapter]);
+  const names = useBookNames();
+  const kept = (text: string) => writtenIn(text, ...names);
   const full = !compact;
   return (
     <View style={{ gap: compact ? 14 : 18 }}>
       {parsed.lead ? (
         <View style={[styles.lead, { borderLeftColor: accent }]}>
           <Text style={[reportText.eyebrow, { color: alpha(accent, 0.8) }]}>一句话</Text>
-          <Text style={compact ? reportText.leadSm : reportText.lead}>{parsed.lead}</Text>
+          <Text style={compact ? reportText.leadSm : reportText.lead}>{kept(parsed.lead)}</Text>
         </View>
       ) : null}
       {full && parsed.tags.length > 0 ? (
@@ -80,7 +83,7 @@ export const ChapterBody = memo(function ChapterBody({ chapter, accent, compact 
         <View style={styles.paragraphs}>
           {parsed.paragraphs.map((p, i) => (
             <Text key={i} style={reportText.body}>
-              {p}
+              {kept(p)}
             </Text>
           ))}
         </View>
@@ -97,7 +100,7 @@ export const ChapterBody = memo(function ChapterBody({ chapter, accent, compact 
                     <Text style={[styles.cardLabel, { color: c }]}>{h.label}</Text>
                     <Text style={styles.cardTerm}>{` ${h.term}`}</Text>
                   </Text>
-                  <Text style={reportText.bodySm}>{h.plain}</Text>
+                  <Text style={reportText.bodySm}>{kept(h.plain)}</Text>
                 </View>
               </View>
             );
@@ -110,7 +113,7 @@ export const ChapterBody = memo(function ChapterBody({ chapter, accent, compact 
           {parsed.actions.map((a, i) => (
             <View key={i} style={styles.adviceRow}>
               <Text style={styles.adviceNo}>{two(i + 1)}</Text>
-              <Text style={styles.adviceText}>{a}</Text>
+              <Text style={styles.adviceText}>{kept(a)}</Text>
             </View>
           ))}
         </View>
@@ -132,7 +135,7 @@ export const ChapterBody = memo(function ChapterBody({ chapter, accent, compact 
           </Pressable>
           <View style={styles.expertGap} />
           <LiquidDrop expanded={expertOpen}>
-            <Text style={styles.expertText}>{parsed.expert}</Text>
+            <Text style={styles.expertText}>{kept(parsed.expert)}</Text>
           </LiquidDrop>
         </View>
       ) : null}

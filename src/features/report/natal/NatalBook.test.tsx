@@ -158,11 +158,14 @@ describe('NatalChapter', () => {
     expect(getReadingProgress('rep-n')).toEqual({ read: [11], last: 11 });
   });
 
-  it('shows the empty line for an index beyond the book, with the contents still reachable', async () => {
+  it('says an index beyond the book names no chapter, counts none of it read, and leads to the cover', async () => {
     serve({ id: 'rep-n', status: 'ready' });
     await show(<NatalChapter />, { reruveId: 'a/b c', chapter: '40' });
-    expect(screen.getByText('这一章还没有内容')).toBeTruthy();
+    expect(screen.getByText('没有这一章')).toBeTruthy();
+    expect(screen.queryByText(/第 41 章 \/ 共/)).toBeNull();
     expect(screen.getByTestId('chapter-contents')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chapter-missing-cover'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/report/a%2Fb%20c/natal');
   });
 
   it('hands the ask sentence to the main chat after stopping the reading', async () => {

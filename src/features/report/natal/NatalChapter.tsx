@@ -59,7 +59,7 @@ export function NatalChapter() {
 
   // Every show from a loaded list counts: the cached list and the server's each record and report once.
   useEffect(() => {
-    if (!reportId || chapters.length === 0) return;
+    if (!reportId || index >= chapters.length) return;
     markChapterRead(reportId, index);
     const id = chapters[index]?.id;
     if (id) reportBookEvent('report_chapter_read', `natal:${id}`);
@@ -71,12 +71,14 @@ export function NatalChapter() {
   const goTo = (i: number) => router.replace(natalChapterHref(reruveId, i) as Href);
   const estimate = chapter ? estimateReading(chapter) : null;
   const readShare = Math.min(1, progress.read.length / count);
+  // An address past the book's last chapter names none: the page says so instead of "第 100 章 / 共 12 章".
+  const beyond = index >= count;
   const rows = chapters.length > 0 ? chapters.map((c, i) => c.title || NATAL_TOC[i]?.title || `第 ${i + 1} 章`) : NATAL_TOC.map((t) => t.title);
 
   return (
     <ScrollPage
       title="先天禀赋"
-      subtitle={`第 ${index + 1} 章 / 共 ${count} 章`}
+      subtitle={beyond ? `共 ${count} 章` : `第 ${index + 1} 章 / 共 ${count} 章`}
       testID="natal-chapter"
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
@@ -157,7 +159,23 @@ export function NatalChapter() {
         </>
       }
     >
-      {book.loading && !chapter ? (
+      {beyond ? (
+        <View style={styles.missing} testID="chapter-missing">
+          <Text style={styles.missingTitle}>没有这一章</Text>
+          <Text style={styles.missingLine}>{`这本书共 ${count} 章，没有第 ${index + 1} 章。`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              light();
+              router.replace(natalCoverHref(reruveId) as Href);
+            }}
+            style={({ pressed }) => [styles.missingButton, pressed && styles.pressed]}
+            testID="chapter-missing-cover"
+          >
+            <Text style={[styles.missingButtonText, { color: ACCENT }]}>回到扉页</Text>
+          </Pressable>
+        </View>
+      ) : book.loading && !chapter ? (
         <ActivityIndicator color={ACCENT} style={styles.spinner} testID="chapter-loading" />
       ) : chapter ? (
         <View style={styles.paper} testID="chapter-paper">
@@ -206,6 +224,11 @@ export function NatalChapter() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 16 },
   spinner: { marginVertical: 60 },
+  missing: { alignItems: 'center', gap: 8, paddingVertical: 40 },
+  missingTitle: { fontSize: font.callout, fontWeight: '600', color: semantic.text.secondary },
+  missingLine: { fontSize: font.footnote, color: semantic.text.tertiary, textAlign: 'center' },
+  missingButton: { marginTop: 6, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 999, borderWidth: StyleSheet.hairlineWidth, borderColor: alpha(ACCENT, 0.5) },
+  missingButtonText: { fontSize: font.footnote, fontWeight: '600' },
   paper: {
     gap: 16,
     padding: 20,

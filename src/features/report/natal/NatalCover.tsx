@@ -21,7 +21,7 @@ import { MoreButton } from '../history/HistoricalReportReader';
 import { bookChars, contentsEntries, pillarsLine, resumeIndex, sizeMetric, subjectLine, twoDigits, type ContentsEntry } from './natalModel';
 import { ReportActions } from '../kit/ReportActions';
 import { canRefreshReport, REPORT_META } from '../book/reportMeta';
-import { natalChapterHref, reportHistoryHref } from '../book/reportPaths';
+import { HOME_HREF, natalChapterHref, reportHistoryHref } from '../book/reportPaths';
 import { useReportSubject } from '../book/reportSubject';
 import { useReportTask } from '../book/reportTask';
 import { reportText } from '../kit/reportText';
@@ -82,10 +82,13 @@ export function NatalCover() {
   // Without luck periods (no birth hour) there is no age they start at; the book says so, the cover shows none.
   const startAge = subject.lifetime && subject.lifetime.daYunBands.length > 0 ? subject.lifetime.startAge : null;
 
+  const goHome = () => router.replace(HOME_HREF as Href);
+
   return (
     <ScrollPage
       title="先天禀赋"
       testID="book-natal"
+      onBack={book.missing ? goHome : undefined}
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
       intensity={0.55}
@@ -106,7 +109,7 @@ export function NatalCover() {
           {!book.loading ? (
             <View style={[styles.dock, { bottom: insets.bottom + 12 }]} testID="natal-dock">
               {book.error !== null ? (
-                <BookLoadFailure message={book.error} accent={ACCENT} onRetry={() => void load()} />
+                <BookLoadFailure message={book.error} accent={ACCENT} onRetry={() => void load()} onHome={book.missing ? goHome : undefined} />
               ) : written ? (
                 <View style={styles.writtenDock}>
                   <View style={styles.dockRow}>

@@ -13,11 +13,12 @@ jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/api
 const mockTts = { speakNow: jest.fn(), stop: jest.fn(), isSpeaking: false, speakingSourceId: null as string | null };
 jest.mock('@/domain/media', () => ({ useTts: () => mockTts }));
 const mockFocus: { effect: (() => void) | null } = { effect: null };
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useLocalSearchParams: () => ({ reruveId: 'a/b c' }),
-    useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
+    useRouter: () => mockRouter,
     useFocusEffect: (effect: () => void) => {
       mockFocus.effect = effect;
       useEffect(effect, [effect]);
@@ -106,7 +107,7 @@ describe('PeriodReport', () => {
 
   it.each([
     ['yearly', '2027-01-20T10:00:00+08:00', '下一册《本年运书》2027 年 2 月 4 日立春开篇，届时会提醒你'],
-    ['monthly', '2026-12-20T10:00:00+08:00', '下一册《本月运书》1 月 5 日交节开篇，届时会提醒你'],
+    ['monthly', '2026-12-20T10:00:00+08:00', '下一册《本月运书》1 月 5 日晚间交节，1 月 6 日开篇，届时会提醒你'],
   ] as const)('ends the %s book with the next issue on %s', async (kind, at, text) => {
     jest.setSystemTime(new Date(at));
     serve({ '/api/report/preview': { id: 'rep-1', status: 'ready' }, '/api/report/list': [], '/api/report/rep-1': { fullContent: { chapters: CHAPTERS } } });
@@ -190,6 +191,17 @@ describe('PeriodReport', () => {
     mockTask.start.mockReturnValue(new Promise(() => {}));
     await fireEvent.press(screen.getByTestId('period-start'));
     expect(mockTask.start).toHaveBeenCalledWith('rep-1', false, false);
+  });
+
+  it('a book of a profile that is not there leads home, from its card and its back, as its book room would fail too', async () => {
+    api.mockImplementation(() => Promise.reject(new ApiError(404, '档案不存在')));
+    await open('yearly');
+    expect(screen.getByText('档案不存在')).toBeTruthy();
+    expect(screen.queryByTestId('book-load-retry')).toBeNull();
+    mockRouter.replace.mockClear();
+    await fireEvent.press(screen.getByTestId('book-load-home'));
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(mockRouter.replace.mock.calls).toEqual([['/(main)'], ['/(main)']]);
   });
 
   it('lets only the newest load apply: a slow earlier detail does not replace a fresh one', async () => {

@@ -27,7 +27,7 @@ import { chapterSourceId, chapterSpeech } from '../natal/natalModel';
 import { MonthlyHero, YearlyHero } from './PeriodHeroes';
 import { ReportActions } from '../kit/ReportActions';
 import { REPORT_META, REPORT_TITLE_KEY } from '../book/reportMeta';
-import { reportHistoryHref } from '../book/reportPaths';
+import { HOME_HREF, reportHistoryHref } from '../book/reportPaths';
 import { useReportSubject } from '../book/reportSubject';
 import { useReportTask, type ReportTaskState } from '../book/reportTask';
 import { reportText } from '../kit/reportText';
@@ -88,12 +88,14 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
     void load();
   }, [subjectFailed, reloadSubject, load]);
   const teaser = (preview?.previewText ?? '').trim();
+  const goHome = () => router.replace(HOME_HREF as Href);
   const Hero = kind === 'monthly' ? MonthlyHero : YearlyHero;
 
   return (
     <ScrollPage
       title={t(REPORT_TITLE_KEY[kind])}
       testID={`book-${kind}`}
+      onBack={book.missing ? goHome : undefined}
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
       intensity={0.55}
@@ -155,7 +157,7 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
           {book.loading ? (
             <ActivityIndicator color={accent} style={styles.spinner} testID="period-loading" />
           ) : book.error !== null ? (
-            <BookLoadFailure message={book.error} accent={accent} onRetry={retry} />
+            <BookLoadFailure message={book.error} accent={accent} onRetry={retry} onHome={book.missing ? goHome : undefined} />
           ) : book.chapters.length > 0 ? (
             <>
               <SectionRule label="深度解读" color={accent} />

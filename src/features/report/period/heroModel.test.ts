@@ -11,13 +11,14 @@ const day = (index: number, favScore: number, extra: Partial<HeroDay> = {}): Her
   ({ index, day: index + 1, m: 3, key: 20260301 + index, weekday: 0, ganZhi: '甲子', fav6: 'mid', favScore, favReasons: [], isCaution: false, date: '', stemEl: 'wood', branchEl: 'water', ...extra }) as HeroDay;
 
 describe('monthly hero figures', () => {
-  it('lists the 大雪 month across the new year, in date order, numbered from 0', () => {
+  it('lists the 大雪 month across the new year, in date order, numbered from 0, to the last day whose noon it holds', () => {
+    // 小寒 2027 falls at 22:09 on 5 January, so that day is still 庚子月.
     const range = jieqiRangeOf(new Date('2026-12-20T12:00:00+08:00'));
-    expect(range).toMatchObject({ start: '2026-12-07', end: '2027-01-04' });
+    expect(range).toMatchObject({ start: '2026-12-07', end: '2027-01-05' });
     const days = solarMonthDays(chart, range!);
-    expect(days).toHaveLength(29);
+    expect(days).toHaveLength(30);
     expect(days[0]).toMatchObject({ m: 12, day: 7, index: 0 });
-    expect(days.at(-1)).toMatchObject({ m: 1, day: 4, index: 28 });
+    expect(days.at(-1)).toMatchObject({ m: 1, day: 5, index: 29 });
     expect(days.map((d) => d.key)).toEqual([...days.map((d) => d.key)].sort((a, b) => a - b));
   });
 
@@ -84,7 +85,8 @@ describe('the clock of the period books', () => {
   });
 
   it.each([
-    ['monthly', '2026-12-20T12:00:00+08:00', '下一册《本月运书》1 月 5 日交节开篇，届时会提醒你'],
+    ['monthly', '2026-12-20T12:00:00+08:00', '下一册《本月运书》1 月 5 日晚间交节，1 月 6 日开篇，届时会提醒你'],
+    ['monthly', '2027-01-20T12:00:00+08:00', '下一册《本月运书》2 月 4 日交节开篇，届时会提醒你'],
     ['yearly', '2027-01-20T12:00:00+08:00', '下一册《本年运书》2027 年 2 月 4 日立春开篇，届时会提醒你'],
     ['yearly', '2027-02-10T12:00:00+08:00', '下一册《本年运书》2028 年 2 月 4 日立春开篇，届时会提醒你'],
   ] as const)('announces the next %s issue from %s', (kind, at, text) => {

@@ -57,7 +57,8 @@ export function DailyEnergyPoster({ data }: { data: ShareCenterData }) {
       <PosterText text={String(sign.index)} localize={false} x={0} y={112} width={POSTER_WIDTH} size={76} lineHeight={92} weight={800} letterSpacing={1} color={fav} glow={{ color: alpha(fav, 0.45), blur: 24 }} />
       <PosterText text={spacedLabel(sign.favLabel)} x={0} y={216} width={POSTER_WIDTH} size={17} lineHeight={22} weight={800} letterSpacing={6} color={fav} />
       <PosterPillRow
-        texts={[`今日主题 · ${sign.themeLabel}`]}
+        // The theme of the day's stem, not the day's strongest score that the daily book calls its 主线.
+        texts={[`今日天干主题 · ${sign.themeLabel}`]}
         y={254}
         gap={0}
         look={{ height: 28, padX: 15, radius: 14, fill: alpha(fav, 0.14), border: alpha(fav, 0.55), text: { size: 13, lineHeight: 16, weight: 800, letterSpacing: 1, color: fav } }}

@@ -102,7 +102,7 @@ describe('DailyEnergyPoster', () => {
 
   it('spaces the grade and fills the ring by the index, never below 2 %', () => {
     const drawn = draw(DailyEnergyPoster, { sign: { ...FIXTURE_SIGN, favLabel: '极佳', index: 30 } });
-    expect(textsOf(drawn)).toEqual(expect.arrayContaining(['极 佳', '30', '今日主题 · 事业', '「慢一点没关系，方向对了就好」']));
+    expect(textsOf(drawn)).toEqual(expect.arrayContaining(['极 佳', '30', '今日天干主题 · 事业', '「慢一点没关系，方向对了就好」']));
     const fill = ofType(drawn, 'Path')[1]!.props;
     expect(fill).toMatchObject({ start: 0, end: 0.3, strokeWidth: 12, strokeCap: 'round' });
     expect(gaugeFill(0)).toBe(0.02);

@@ -15,7 +15,7 @@ import {
 } from './dailyEnergy';
 import { daYunInForce, dynElementRoles } from './daYunInForce';
 import { DIMENSION_KEYS, yearGanZhi } from './dimensionTables';
-import { chinaDayMs, dayStr, getMonthStem, JIE_MONTHS, monthBoundaries, jieDayMs, type JieMonth } from './jieqi';
+import { chinaDayMs, dayStr, getMonthStem, JIE_MONTHS, monthBoundaries, lichunYearOfDay, type JieMonth } from './jieqi';
 import { calcNatalBase6 } from './natalBase6';
 import { computeRhythmModulator } from './periodAdjust';
 import { checkCalendarYear, checkInstant } from '../inputGuards';
@@ -124,7 +124,7 @@ export function calculateMonthlyEnergy(chart: ScoringChart, birthYear: number, d
   checkInstant('calculateMonthlyEnergy', '日期', date);
   const today = chinaDayMs(date);
   const Y = readingOfMs(today).year;
-  const L = today >= jieDayMs(Y, '立春') ? Y : Y - 1;
+  const L = lichunYearOfDay(today);
   const frame = monthFrame(L);
   const bounds = frame.bounds;
   const yearPillar = yearGanZhi(L);

@@ -1,0 +1,12 @@
+// The names people wrote that a book may quote (the profile it is written for, a kin, a peer): the
+// book is the stand-in's text and converted for the reader's script, but those names stay as typed.
+import { useMemo } from 'react';
+
+import { useActiveRecord } from '@/domain/profiles';
+import { useKinWrittenNames } from '@/features/kin';
+
+export function useBookNames(): readonly string[] {
+  const kin = useKinWrittenNames(true);
+  const own = useActiveRecord().record?.name;
+  return useMemo(() => [...new Set([own, ...kin].map((name) => name?.trim() ?? '').filter((name) => name !== ''))], [own, kin]);
+}
