@@ -71,7 +71,7 @@ export function decide(a: Ask, action = act(a)): Answer {
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
   const dateSet = a.q.topic?.key === 'medical' || (a.q.topic?.key === 'exam' && span.kind !== 'week');
-  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet, place: a.q.topic?.place ?? null });
+  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet, place: a.q.topic?.place ?? null, unnamed: !a.q.topic && !dim });
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
   const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);

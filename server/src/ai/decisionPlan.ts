@@ -51,6 +51,8 @@ export interface PlanInput {
   wishElement?: string | null;
   /** The act's date is not the reader's to move (an exam, care): no other day is looked for. */
   dateSet?: boolean;
+  /** The act is one no matter of the catalogue names: no family weighs it. */
+  unnamed?: boolean;
   /** The place whose hours bind the act (a market, an office, a hospital). */
   place?: PlaceKey | null;
 }
@@ -219,7 +221,8 @@ export function planDecision(input: PlanInput): DecisionPlan {
     }
   }
   const element = f.familyElement[family];
-  const stance = isFav(f, element) ? 'fav' : isUnfav(f, element) ? 'unfav' : 'idle';
+  // An act no matter names (a new phone) has no family of its own: none holds its verdict back.
+  const stance = input.unnamed ? 'idle' : isFav(f, element) ? 'fav' : isUnfav(f, element) ? 'unfav' : 'idle';
   const score = scoreIn(s, dim);
   const band = score === null ? null : scoreBand(score);
   const isDay = s.span.kind === 'day';

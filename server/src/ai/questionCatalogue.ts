@@ -77,7 +77,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|楼层|哪一层|哪层|几层|高楼层|低楼层|住高层|住低层/, actWord: () => '选楼层', about: () => '楼层' },
   { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人/, actWord: () => '带孩子', about: same },
   { key: 'hobby', writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习/, actWord: () => '选兴趣班', about: () => '兴趣班' },
-  { key: 'lawsuit', act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w), about: () => '官司' },
+  { key: 'lawsuit', act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|出庭|作证|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w === '作证' ? '出庭作证' : w), about: () => '官司' },
   { key: 'contract', act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|合约|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|合约|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
   { key: 'interview', act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
   { key: 'opening', act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线|开(?:一家|一间|一个|家|间|个)[^，。？?]{0,6}(?:店|公司|工作室)/, actWord: (w) => w.replace(/^开(?:一家|一间|一个|家|间|个)/, '开'), about: (w) => w.replace(/^开(?:一家|一间|一个|家|间|个)/, '开') },
@@ -115,7 +115,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'relocate', act: 'changeWork', over: 'years', dim: 'career', families: ['官杀', '印星'], words: /去外地|到外地|外派|异地工作|北漂|去(?:北京|上海|广州|深圳|杭州|成都|台北|台中|高雄|香港|澳门|国外|外省|大城市)(?:工作|发展|打拼|上班)/, actWord: () => '去外地工作', about: () => '去外地工作' },
   { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩|返工|揾工|找工作|上班/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: same },
   { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|薪水|人工|副业|赚|奖金|年终奖|彩票|中奖|保险/, actWord: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
-  { key: 'study', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学/, actWord: same, about: same },
+  { key: 'study', over: 'years', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学|读研|研究生|研究所|硕士|博士|MBA|在职研/, actWord: (w) => (/研究生|研究所|硕士|博士|MBA/.test(w) ? `读${w}` : w === '在职研' ? '读在职研究生' : w), about: same },
   { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w}上的事`, about: same },
   { key: 'health', dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|减重|瘦身|减脂|体重|运动|健身|锻炼|跑步|瑜伽|疲惫|疲劳/, actWord: (w) => `照顾${w}`, about: same },
 ];
@@ -159,6 +159,8 @@ export const OVERVIEW = /(?:看看|看一下|看下|分析|解读|算算|算一�
 export const WORK = /行业|职业|什么工作|专业|科系|选科|填志愿|报志愿|读什么科|适合做什么|适合干什么|适合方向|发展方向|方向发展|适合做生意|适合从事|适合当|(?:做|干)哪一?行/;
 // Choosing what to study: the fields the chart suits.
 export const MAJOR = /专业|科系|选科|填志愿|报志愿|读什么科/;
+// "我适合做自媒体吗": a field of work asked of the chart, the field read as the wish.
+export const FIELD_ASKED = /适合(?:做|当|干|从事|去做|去学|学|读)(?!什么|哪|啥)[^，,。？?！!、；\s]{2,8}?(?:行业|领域|方向|工作|专业)?(?:吗|么|嘛|[？?]|$)|想(?:去)?(?:做|当|干|从事)(?!什么|哪|啥)[^，,。？?！!、；\s]{2,8}[，,]?(?:适合|合适|可以|行不行)/;
 // A choice between two ways of working is a question about the chart, whatever act it names.
 export const WORK_CHOICE = /适合.{1,8}还是(?!.{0,4}(?:吗|好))/;
 export const PERSONALITY = /性格|脾气|个性|优点|缺点|优缺点|什么样的人|固执|为人|性情/;

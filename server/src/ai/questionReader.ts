@@ -2,7 +2,7 @@
 // question, its topic, the chart subject, the act to decide, the person, the user's own work and
 // wish, and the span; every answer writer reads this and nothing else.
 import {
-  ASKS_WHAT_TO_DO, CARD_SUBJECTS, CHILD, CRISIS, DIMENSION_OF_LABEL, DOING_RULES, FEELING, FRICTION, HEALTH, KIND_RULES, NOT_WORK, OVERVIEW, PARENT, PARTNER,
+  ASKS_WHAT_TO_DO, CARD_SUBJECTS, CHILD, FIELD_ASKED, CRISIS, DIMENSION_OF_LABEL, DOING_RULES, FEELING, FRICTION, HEALTH, KIND_RULES, NOT_WORK, OVERVIEW, PARENT, PARTNER,
   MAJOR, PERSONALITY, SUBJECT_RULES, TOPICS, WANTS_CHILD, WISH, WORK, WORK_CHOICE,
   type ActKey, type ChartSubject, type Dimension, type Person, type QuestionKind, type Topic,
 } from './questionCatalogue.ts';
@@ -59,7 +59,7 @@ function subjectsIn(text: string, found: { act: ActKey | null; person: Person | 
   if (!found.act && (found.person === 'child' || WANTS_CHILD.test(text))) return ['children', ...out];
   if (!found.act && found.person === 'parent') return ['parents', ...out];
   if (found.act) return out.filter((subject) => subject !== 'spouse' || !/结婚|领证|婚礼/.test(text) || /什么时候|几岁|婚期|还没(?:结婚|对象|嫁|娶)|单身/.test(text));
-  if (!found.span && (WORK.test(text) || WORK_CHOICE.test(text))) out.push('work');
+  if (!found.span && (WORK.test(text) || WORK_CHOICE.test(text) || FIELD_ASKED.test(text))) out.push('work');
   if (found.person !== 'partner' && PERSONALITY.test(text)) out.push('personality');
   if (!found.span && HEALTH.test(text)) out.push('health');
   // The chart as a whole is read by its strength and pattern, then the person it describes.
