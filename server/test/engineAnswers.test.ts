@@ -76,6 +76,15 @@ describe('太岁 and 本命年 are answered yes or no from the year branch again
     }
   });
 
+  it('names the big steps of a 冲 year fit for the reader’s age', () => {
+    // 庚子 children and adults alike meet 丙午 head on; only the adult is told of a change of job.
+    const child = chat('我今年犯太岁吗', chartOf([2020, 6, 10, 9]));
+    const adult = chat('我今年犯太岁吗', chartOf(BY_BRANCH[0]!.birth));
+    assert.match(child, /冲太岁的一年.*转学/);
+    assert.doesNotMatch(child, /换工作/);
+    assert.match(adult, /冲太岁的一年.*换工作/);
+  });
+
   it('tells what to mind in a 本命年 from the chart, dating a month of a later year with its year', () => {
     for (const question of ['本命年要注意什么', '本命年要注意什麼']) {
       const text = chat(question);
@@ -152,7 +161,7 @@ const CHARTS = ([
 ] as const).map((b, i) => chartOf(b, i));
 
 describe('a day picked for a task is one the almanac does not forbid', () => {
-  it('never puts surgery, a move, a wedding, an opening, travel or a signing on a day the almanac closes, 诸事不宜 included', () => {
+  it('never puts surgery, a move, a wedding, an opening, travel, a signing, an engagement, a bed or an offering on a day the almanac closes, 诸事不宜 included', () => {
     // The week asked holds 1月7日, which the almanac closes to every act.
     const faults: string[] = [];
     let picked = 0;
@@ -163,6 +172,9 @@ describe('a day picked for a task is one the almanac does not forbid', () => {
       ['下周哪天适合开业', 'opening'],
       ['下周哪天适合出行', 'travel'],
       ['下週哪天適合簽合同', 'sign'],
+      ['下周哪天适合订婚', 'engagement'],
+      ['下周哪天适合安床', 'bed'],
+      ['下周哪天适合祭祖', 'blessing'],
     ] as const) {
       const task = pickDay.TASK_PROFILES.find((t) => t.key === taskKey)!;
       for (const r of CHARTS) {
@@ -176,7 +188,29 @@ describe('a day picked for a task is one the almanac does not forbid', () => {
       }
     }
     assert.deepEqual(faults, []);
-    assert.ok(picked >= 24, `most questions name a day: ${picked}`);
+    assert.ok(picked >= 36, `most questions name a day: ${picked}`);
+  });
+});
+
+describe('the almanac is never quoted in a task’s words', () => {
+  it('says what a day suits in the almanac’s own terms, and a closed day as 诸事不宜, across acts and spans', () => {
+    // The task labels that are no almanac term ("签约", "婚嫁", "装修动工"…).
+    const terms = new Set(pickDay.TASK_PROFILES.flatMap((t) => t.almanacTerms));
+    const labels = pickDay.TASK_PROFILES.map((t) => t.label).filter((l) => !terms.has(l));
+    const asLabel = new RegExp(`黄历(?:这天|也)?正?宜[^，。；：]*(?:${labels.join('|')})`);
+    const faults: string[] = [];
+    for (const today of ['2026-12-31', '2027-01-05']) {
+      for (const [i, birth] of ([[1990, 5, 12, 8], [1985, 11, 3, 23], [1972, 2, 4, 0], [2001, 8, 17, 14]] as const).entries()) {
+        const r = readChart(birthRow(birth, i, '林岚'), today)!;
+        for (const act of ['签合同', '结婚', '装修', '搬家', '开业', '买房']) {
+          for (const question of [`下个月哪天适合${act}`, `明天适合${act}吗`, `这个月适合${act}吗`, `后天${act}好吗`]) {
+            const text = composeChat(question, r, today, undefined, 600);
+            if (asLabel.test(text) || /忌诸事不宜/.test(text)) faults.push(`${today} ${question}: ${(asLabel.exec(text) ?? /忌诸事不宜/.exec(text))![0]}`);
+          }
+        }
+      }
+    }
+    assert.deepEqual(faults, []);
   });
 });
 

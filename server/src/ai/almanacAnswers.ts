@@ -2,14 +2,20 @@
 // officer of the day and its spirit, quoted from the almanac engine and never from a pick-day task's label.
 import { chartEngine } from '../chartEngine.ts';
 import { ALL_CLOSED } from './answerEngines.ts';
-import type { ReadingFacts } from './answerReading.ts';
+import type { ReadingFacts, TaskFit } from './answerReading.ts';
 import { gradeWord, weekdayName } from './answerWords.ts';
 import type { EngineAnswer } from './engineAnswers.ts';
 import { ZODIAC_BRANCH } from './taisuiAnswers.ts';
 import { monthDay, namedSpanOf } from './questionSpan.ts';
 
 /** How an answer says the almanac forbids a day's act: its own 忌 words, or that the day closes every act. */
-export const almanacForbids = (avoid: readonly string[]): string => (avoid.includes(ALL_CLOSED) ? `黄历这天${ALL_CLOSED}` : `黄历这天忌${avoid.join('、')}`);
+export const almanacForbids = (avoid: readonly string[]): string => `黄历这天${forbidWord(avoid)}`;
+
+/** "忌移徙、入宅", or "诸事不宜" itself: never "忌诸事不宜". */
+export const forbidWord = (avoid: readonly string[]): string => (avoid.includes(ALL_CLOSED) ? ALL_CLOSED : `忌${avoid.join('、')}`);
+
+/** "，黄历也宜立券、交易": the day's own 宜 words for a task the almanac opens that day, never the task's label; empty otherwise. */
+export const almanacAlso = (fit: TaskFit | null): string => (fit?.fit === 'suitable' && fit.suitable.length > 0 ? `，黄历也宜${fit.suitable.join('、')}` : '');
 
 /** "冬月廿三", "闰四月初一": the lunar date as the calendar prints it. */
 export function lunarDateText(lunar: { monthText: string; dayText: string; isLeapMonth: boolean }): string {

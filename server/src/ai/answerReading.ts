@@ -243,10 +243,12 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
   };
 
   const monthsIn = (span: Span): MonthReading[] => {
-    const table = monthTable(span.from);
+    // A 立春 after noon opens its first month the next day, so the table is read a day inside the span.
+    const table = monthTable(span.to > span.from ? addDays(span.from, 1) : span.from);
     if (!table) return [];
     return table.periods.flatMap((period, i) => {
       const next = table.periods[i + 1]?.startDate ?? addDays(span.to, 1);
+      if (period.startDate > span.to || next <= span.from) return [];
       const month = monthOf(period.startDate, addDays(next, -1));
       return month ? [month] : [];
     });

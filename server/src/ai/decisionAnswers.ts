@@ -1,6 +1,6 @@
 // Answers to a decision (sign, move, marry, change work, an exam or care on a set date): the verdict
 // comes from the one plan of the decision, and every later sentence is one of its reasons.
-import { almanacForbids } from './almanacAnswers.ts';
+import { almanacAlso, almanacForbids, forbidWord } from './almanacAnswers.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading } from './answerReading.ts';
 import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
@@ -253,7 +253,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   let lead = plan.week && wishAgainst
     ? `${action}之前先想清楚方向：${held}；真要去，${spanName(plan.week, f.date)}里${daySay(s.days[0]!, f.date)}最顺，${graded}。`
     : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
-    ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}忌${plan.almanac.avoid.join('、')}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
+    ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}${forbidWord(plan.almanac.avoid)}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
     : plan.week
     ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
     : {
@@ -298,7 +298,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   } else if (s.span.kind === 'day' && verdict === 'wait') {
     const d = plan.instead;
     closing = d
-      ? `${dayScoreSay(f, d, dim)}，${d.pillar.ganZhi}日对你${gradeWord(d.pillar.grade)}${plan.task && f.taskFitOf(d.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : ''}：${action}放在那天更稳妥。`
+      ? `${dayScoreSay(f, d, dim)}，${d.pillar.ganZhi}日对你${gradeWord(d.pillar.grade)}${almanacAlso(plan.task ? f.taskFitOf(d.date, plan.task) : null)}：${action}放在那天更稳妥。`
       : `往后两周没有更合适的日子，${action}能缓就缓，先把准备做足。`;
   } else if (s.span.kind === 'day') {
     const hours = plan.hours;
@@ -314,7 +314,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   } else if (s.span.kind === 'month' && plan.bestDay && PICK_DAY.test(a.q.text)) {
     // The day asked for is the lead; the closing gives its hours.
     const best = plan.bestDay;
-    const fit = plan.task && f.taskFitOf(best.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : '';
+    const fit = almanacAlso(plan.task ? f.taskFitOf(best.date, plan.task) : null);
     lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : ''}。`;
     const hours = placeHoursOf(f, best.date, plan.task, best.date === f.date ? a.minute : null, a.q.topic?.place);
     closing = hours
@@ -323,7 +323,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   } else if (s.span.kind === 'month') {
     const best = plan.bestDay;
     closing = best
-      ? `${verdict === 'wait' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayScoreSay(f, best, dim)}，是最合适的一天${plan.task ? `，黄历也不忌${plan.task.label}` : ''}，${verdict === 'wait' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
+      ? `${verdict === 'wait' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayScoreSay(f, best, dim)}，是最合适的一天${almanacAlso(plan.task ? f.taskFitOf(best.date, plan.task) : null)}，${verdict === 'wait' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
       : `${spanShort(s.span, s)}里没有哪一天特别合适，${action}${verdict === 'wait' ? '等下个月再看' : '按常规安排'}；${tip}。`;
   } else {
     const m = plan.bestMonth;

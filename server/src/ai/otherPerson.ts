@@ -1,6 +1,7 @@
 // A question about someone other than the user: read from that person's own chart (a stored profile,
 // or a birth the message states, as far as it goes), and never from the user's chart as if it were theirs.
 // What cannot be read without their birth is said, with the way to add them.
+import { forbidWord } from './almanacAnswers.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { ReruveRow } from '../profileRecords.ts';
 import { taskProfile, type ReadingFacts } from './answerReading.ts';
@@ -178,7 +179,7 @@ function otherDayOf(f: ReadingFacts, taskKey: string | undefined, span: { kind: 
   const fit = task && span?.kind === 'day' ? f.taskFitOf(span.from, task) : null;
   if (!task || !span || !fit || fit.fit !== 'avoid') return null;
   const asked = span.from === f.date ? '今天' : monthDay(span.from);
-  const closed = `黄历上${asked}${fit.avoid.length > 0 ? `忌${fit.avoid.join('、')}` : '不宜此事'}`;
+  const closed = `黄历上${asked}${fit.avoid.length > 0 ? forbidWord(fit.avoid) : '不宜此事'}`;
   const next = f.suitableDays(task, addDays(span.from, 1), addDays(span.from, 14))[0];
   const open = next ? f.taskFitOf(next, task) : null;
   return next ? `${closed}；日子能挪的话，${monthDay(next)}${open && open.suitable.length > 0 ? `黄历宜${open.suitable.join('、')}` : '黄历不忌此事'}。` : `${closed}，往后两周也没有合适的日子，能缓就缓一缓。`;

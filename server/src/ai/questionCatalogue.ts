@@ -89,6 +89,13 @@ export const TOPICS: readonly Topic[] = [
   { key: 'invest', act: 'invest', over: 'years', place: 'market', tip: '先定好止损线，只用闲钱', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|股票|基金|炒股|美股|港股|台股|加仓|买币|虚拟币|定存|存钱|借钱|借款|贷款|借给/, actWord: (w) => MONEY_ACT[w] ?? w, about: (w) => (w === '借给' ? '借钱' : w) },
   { key: 'retire', act: 'retire', over: 'years', tip: '先把社保、养老金和医保的衔接问清楚', dim: 'career', families: ['印星', '比劫'], words: /提前退休|退休|退下来|办退休|养老/, actWord: (w) => (w === '养老' ? '安排养老' : w === '退下来' ? '退下来' : '退休'), about: () => '退休' },
   { key: 'decision', act: 'decision', over: 'years', tip: '把最坏的结果想一遍，留一条退路', dim: null, families: ['印星', '官杀'], words: /重大决策|重大决定|重要决定|重要的决定|大决定|做决定|做决策|拍板/, actWord: () => '做重大决定', about: () => '重大决定' },
+  // The pick-day engine's other tasks, so a day picked for them is one the almanac opens.
+  { key: 'engagement', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'engagement', words: /订婚|提亲|下聘|过大礼|文定/, actWord: same, about: () => '订婚' },
+  { key: 'bed', tip: '床头靠实墙，别正对房门', dim: null, families: ['印星', '比劫'], task: 'bed', words: /安床|换床|搬床/, actWord: same, about: () => '安床' },
+  { key: 'school', tip: '开学前把作息调回来', dim: 'wisdom', families: ['印星', '食伤'], task: 'school', words: /入学|开学|入园|上幼儿园/, actWord: same, about: () => '入学' },
+  { key: 'takeOffice', tip: '第一周多听多记，少下结论', dim: 'career', families: ['官杀', '印星'], task: 'take-office', words: /入职|上任|赴任|报到/, actWord: same, about: () => '入职' },
+  { key: 'visit', tip: '提前约好，带点心意', dim: 'social', families: ['比劫', '食伤'], task: 'visit', words: /拜访|探亲|走亲戚|会亲友|拜年/, actWord: same, about: same },
+  { key: 'blessing', tip: '心诚为上，不必铺张', dim: null, families: ['印星', '比劫'], task: 'blessing', words: /祈福|拜神|上香|烧香|祭祖|扫墓|拜拜/, actWord: same, about: same },
   {
     key: 'couple',
     over: 'years',

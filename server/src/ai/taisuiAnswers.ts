@@ -4,8 +4,10 @@
 import { chartEngine } from '../chartEngine.ts';
 import type { ReadingFacts } from './answerReading.ts';
 import { el, ELEMENT_WEAR, gradeWord, isFav, rank } from './answerWords.ts';
+import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import { bestMonthOf } from './decisionPlan.ts';
 import type { EngineAnswer } from './engineAnswers.ts';
+import { readQuestion } from './questionReader.ts';
 import { defaultSpan, monthDay, namedSpanOf, type Span } from './questionSpan.ts';
 
 export const ZODIAC_BRANCH: Readonly<Record<string, string>> = {
@@ -17,14 +19,22 @@ const BRANCH_ZODIAC: Readonly<Record<string, string>> = Object.fromEntries(Objec
 export type TaisuiWay = '值' | '冲' | '刑' | '害' | '破';
 const WAY_OF_RELATION: Readonly<Record<string, TaisuiWay>> = { 六冲: '冲', 相刑: '刑', 六害: '害', 六破: '破' };
 const WAY_ORDER: readonly TaisuiWay[] = ['值', '冲', '刑', '害', '破'];
+// The changes a year of 冲 tends to bring and the big steps to time well, by where a life stands that year.
+const BIG_STEPS: Readonly<Record<LifeStage, string>> = {
+  child: '搬家、转学',
+  youth: '搬家、择校、找第一份工作',
+  adult: '搬家、动土、换工作',
+  senior: '搬家、动土、大笔开销',
+};
+
 const WAY_MEANING: Readonly<Record<TaisuiWay, string>> = {
   值: '太岁当头坐，变动多、心里不踏实',
-  冲: '与太岁正对，最主变动：换工作、搬家、出远门容易赶在这一年',
+  冲: '与太岁正对，最主变动',
   刑: '容易有口舌是非、手续上的麻烦',
   害: '暗里有阻碍，人际上容易被误会',
   破: '事情容易反复、计划被打乱',
 };
-export const TAISUI_SCHOOL = '按民俗通行的生肖论法，以出生年的地支对流年地支：值、冲、刑、害、破都算犯太岁，其中值（本命年）与冲最重';
+export const TAISUI_SCHOOL = '按民俗通行的生肖论法，以出生年的地支对流年地支（年份都以立春为界）：值、冲、刑、害、破都算犯太岁，其中值（本命年）与冲最重';
 
 const STATED_ZODIAC = /属([鼠牛虎兔龙蛇马羊猴鸡狗猪])/;
 
@@ -109,7 +119,8 @@ function chartLine(f: ReadingFacts | null, years: readonly TaisuiYear[]): string
 
 function careLines(f: ReadingFacts | null, y: TaisuiYear): string[] {
   const lines: string[] = [];
-  for (const way of y.ways) lines.push(`${way === '值' ? '本命年' : `${way}太岁`}的一年，${WAY_MEANING[way]}。`);
+  const steps = BIG_STEPS[f ? lifeStageOf(f.chart.facts.birthYear, y.span.year as number).stage : 'adult'];
+  for (const way of y.ways) lines.push(`${way === '值' ? '本命年' : `${way}太岁`}的一年，${WAY_MEANING[way]}${way === '冲' ? `：${steps}、出远门这类事容易赶在这一年` : ''}。`);
   if (!f) {
     lines.push('民俗的做法是年初拜太岁、穿红或系红绳，求的是心安。');
     return lines;
@@ -125,7 +136,7 @@ function careLines(f: ReadingFacts | null, y: TaisuiYear): string[] {
     const from = best.from.slice(0, 4) === f.date.slice(0, 4) ? monthDay(best.from) : `${best.from.slice(0, 4)}年${monthDay(best.from)}`;
     lines.push(
       rank(pillar.grade) < 0
-        ? `搬家、动土、换工作这类大事能缓就缓；真要动，放在${best.ganZhi}月（${from}起）这个对你${gradeWord(best.grade)}的月份。`
+        ? `${steps}这类大事能缓就缓；真要动，放在${best.ganZhi}月（${from}起）这个对你${gradeWord(best.grade)}的月份。`
         : `大事不必因为太岁就不做，挑${best.ganZhi}月（${from}起）这个对你${gradeWord(best.grade)}的月份去办更稳。`,
     );
   }
@@ -151,7 +162,7 @@ export function taisuiAnswer(f: ReadingFacts | null, text: string, today: string
       : '不犯太岁的年份照常安排。'
     : heavy
       ? `${heavy.span.word}要动的大事，提前问我具体的月份或日子，我按你的盘挑对你有利的时候。`
-      : `没有犯太岁的年份，照你的盘正常安排；想看哪一年哪几个月更顺，可以再问我。`;
+      : `不犯太岁的年份，怎么安排看你的盘对这一年的喜忌；想看哪几个月更顺，可以再问我。`;
   return { lead, body, closing, deeper: `${TAISUI_SCHOOL}；八字上还要看流年与日支、月支的冲合。`, blunt: heavy ? `直说一句：${heavy.span.word}犯太岁，大事挑月份做，不必慌。` : '直说一句：不犯太岁，放心安排。' };
 }
 
@@ -180,6 +191,9 @@ export function benmingAnswer(f: ReadingFacts | null, text: string, today: strin
   } else {
     lead = ownYear === now.year ? `今年（${own.ganZhi}年）就是你的本命年。` : `你的下一个本命年是${ownName}${ownYear === (now.year as number) + 1 ? '，也就是明年' : ''}。`;
   }
+  // "本命年能结婚吗": the act asked is answered beside the year.
+  const act = readQuestion(text, { today }).topic;
+  if (act?.act) lead += `本命年并不禁止${act.actWord(act.words.exec(text)?.[0] ?? '')}，挑这一年里对你顺的月份去办就好。`;
   const focus = asked.find((y) => y.ways.includes('值')) ?? (asked.length === 0 ? own : null);
   if (focus) {
     const line = chartLine(f, [focus]);
