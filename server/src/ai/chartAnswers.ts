@@ -434,7 +434,8 @@ function work(c: Ctx): ChartAnswer {
   const own: string[] = [];
   const general: string[] = [];
   let lead: string;
-  if (stage === 'child') lead = `这个年纪说的是兴趣，不是行业：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的兴趣最顺。`;
+  // From school age, the subjects in class are part of it too.
+  if (stage === 'child') lead = `这个年纪说的是${c.age >= 7 ? '兴趣和上学的学科' : '兴趣'}，不是行业：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的兴趣最顺。`;
   else if (stage === 'senior') lead = `到了这个年纪，事业上要的不是再往上冲，而是把经验用在顺手的地方：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的事做来最顺，带人、做顾问或把爱好做深都合适。`;
   else lead = `${stage === 'youth' ? '选专业、找第一份工作，' : ''}从喜用${elementList(favs)}看，适合的行业偏向${face(r.use).work}${lean ? `；你的事业主轴是「${lean}」` : ''}。`;
   const asked = !q.wish && !q.doing ? askedWork(r, simplifiedText(q.text)) : null;
