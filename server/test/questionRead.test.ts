@@ -139,9 +139,9 @@ describe('a composed answer answers the kind of question it is asked', () => {
     assert.deepEqual(faults, []);
   });
 
-  it('names a money act as an act, never "可以股票" or "不宜基金"', () => {
-    const money = ['明天适合股票吗', '这个月基金可以吗', '今年美股怎么样，能投吗', '下周能借给朋友钱吗', '今年适合定存吗'];
-    assert.deepEqual(faultsOf(money, (text) => /(?:可以|不宜|适合|宜|别急着|能)(?:股票|基金|美股|港股|台股|虚拟币|定存|借给|借款)/.exec(text.replace(/^##.*\n/, ''))?.[0] ?? null), []);
+  it('names an act as an act, never "可以股票", "不宜基金" or "不宜婚"', () => {
+    const money = ['我适合晚婚吗', '明天适合股票吗', '这个月基金可以吗', '今年美股怎么样，能投吗', '下周能借给朋友钱吗', '今年适合定存吗'];
+    assert.deepEqual(faultsOf(money, (text) => /(?:可以|不宜|适合|宜|别急着|能)(?:股票|基金|美股|港股|台股|虚拟币|定存|借给|借款|婚(?![姻礼期事]))/.exec(text.replace(/^##.*\n/, ''))?.[0] ?? null), []);
   });
 
   it('answers a name, a pet, a floor, a home\'s layout, a child\'s crying, a hobby, a delivery hour, an unknown birth hour, an in-law or what was said with the matter itself, never a day', () => {
@@ -149,7 +149,7 @@ describe('a composed answer answers the kind of question it is asked', () => {
       ['给孩子取名字', /八字/], ['帮孙子起个名字', /孙子|孫子/], ['我想改名，用什么字好', /字/], ['我想养猫', /猫|貓/], ['养狗好不好', /狗/],
       ['住几楼好', /河图|河圖/], ['孩子哭闹怎么办', /医生|醫生/], ['孩子报什么兴趣班', /课|課/], ['我适合学什么乐器', /乐器|樂器/],
       ['你记得我跟你说过什么吗？', /记得|記得/], ['我家猫最近总是生病，是不是风水问题？', /兽医|獸醫/], ['我该不该借钱给弟弟买房', /借钱给人|借錢給人/],
-      ['剖腹产选什么时辰好', /择期分娩时辰参考/], ['我家房子坐北朝南好吗', /安居顾问/], ['书桌放哪个方位好', /方/], ['我不知道出生时辰怎么办', /编辑档案/], ['和婆婆处不好怎么办', /印星/],
+      ['剖腹产选什么时辰好', /择期分娩时辰参考/], ['我家房子坐北朝南好吗', /安居顾问/], ['书桌放哪个方位好', /方/], ['我不知道出生时辰怎么办', /编辑档案/], ['和婆婆处不好怎么办', /印星/], ['我适合住在南方还是北方', /北方属水|北方屬水/],
     ];
     const faults = matters.flatMap(([question, says]) =>
       faultsOf([question], (text) => {

@@ -108,11 +108,11 @@ export function daysLeftOf(span: Span, today: string): { from: string; count: nu
 }
 
 /** The day of `count` from `from` with the highest score of a dimension; the earliest of equals. */
-export function bestDayOf(f: ReadingFacts, from: string, count: number, dim: Dimension | null, lowest = false): DayReading | null {
+export function bestDayOf(f: ReadingFacts, from: string, count: number, dim: Dimension | null, lowest = false, open: (date: string) => boolean = () => true): DayReading | null {
   let pick: DayReading | null = null;
   for (let i = 0; i < count; i += 1) {
     const day = f.day(addDays(from, i));
-    if (!day) continue;
+    if (!day || !open(day.date)) continue;
     const score = scoreIn(day, dim) as number;
     const held = pick ? (scoreIn(pick, dim) as number) : null;
     if (held === null || (lowest ? score < held : score > held)) pick = day;
@@ -209,7 +209,7 @@ export function planDecision(input: PlanInput): DecisionPlan {
     // A week is answered by its best day still ahead: one that suits the act first, else the best by score.
     const left = daysLeftOf(s.span, f.date);
     forbidden = task !== null && task.almanacTerms.length > 0 && allowedBest(f, left.from, left.count, dim, task, placeOpen) === null;
-    const day = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? allowedBest(f, left.from, left.count, dim, task, placeOpen) ?? bestDayOf(f, left.from, left.count, dim);
+    const day = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? allowedBest(f, left.from, left.count, dim, task, placeOpen) ?? bestDayOf(f, left.from, left.count, dim, false, placeOpen) ?? bestDayOf(f, left.from, left.count, dim);
     // A weekend a market or an office keeps closed has no day to pick: its first day is answered as closed.
     const noneOpen = !!place && PLACE_HOURS[place].weekdaysOnly && !Array.from({ length: left.count }, (_, i) => addDays(left.from, i)).some(placeOpen);
     if (day && noneOpen) {
@@ -255,7 +255,7 @@ export function planDecision(input: PlanInput): DecisionPlan {
   if (s.span.kind === 'month') {
     const left = daysLeftOf(s.span, f.date);
     // Never a day the almanac forbids the act on: the closing says it does not.
-    bestDay = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? (task ? allowedBest(f, left.from, left.count, dim, task, placeOpen) : bestDayOf(f, left.from, left.count, dim));
+    bestDay = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? (task ? allowedBest(f, left.from, left.count, dim, task, placeOpen) : (bestDayOf(f, left.from, left.count, dim, false, placeOpen) ?? bestDayOf(f, left.from, left.count, dim)));
   } else if (s.span.kind === 'year') {
     bestMonth = bestMonthOf(f.monthsIn(s.span), f.date, dim);
   }

@@ -16,6 +16,9 @@ const ELEMENT_HOBBY: Readonly<Record<string, string>> = { wood: '书法、绘画
 // The element a named pastime is read under, by the same kinds as the list above.
 const HOBBY_ELEMENT: readonly [RegExp, string][] = [[/钢琴|乐器|学琴|小提琴|吉他|古筝|武术|编程/, 'metal'], [/画画|美术|绘画|书法|园艺/, 'wood'], [/舞蹈|跳舞|表演|演讲|主持/, 'fire'], [/围棋|象棋|陶艺|烘焙/, 'earth'], [/游泳|外语|英语/, 'water']];
 
+// The sides of the country a reader may ask to live in, with the element of each.
+const SIDE_ELEMENT: readonly [RegExp, string, string][] = [[/南方|南边|南部/, '南方', 'fire'], [/北方|北边|北部/, '北方', 'water'], [/东边|东部|东方/, '东边', 'wood'], [/西边|西部|西方/, '西边', 'metal']];
+
 const ADD_CHILD = '把孩子的出生年月日（知道时辰更好）加成一个档案，在TA的卡片上点「帮 TA 问」，我就按TA自己的盘来读。';
 // Someone younger than the user whose chart the question is really about.
 const YOUNGER = /孩子|儿子|女儿|小孩|宝宝|闺女|娃|孙子|孙女|外孙|宝贝|新生儿|胎儿|二胎/;
@@ -182,6 +185,15 @@ function house(a: Ask): Answer {
   const s = spanFor(a, 'year');
   const good = favs(a);
   const bad = f.unfavorable.filter((e) => isUnfav(f, e));
+  // "住在南方还是北方": each side named is read by its element.
+  const sides = SIDE_ELEMENT.filter(([rule]) => rule.test(a.q.text));
+  if (sides.length > 0 && /住|定居|生活/.test(a.q.text)) {
+    return finish(a, s, {
+      lead: `按五行方位，${sides.map(([, side, e]) => `${side}属${el(e)}，${isFav(f, e) ? '落在你的喜用' : isUnfav(f, e) ? '落在你的忌神' : '不喜不忌'}`).join('；')}${sides.length > 1 ? `：单从盘上看，${sides.find(([, , e]) => isFav(f, e))?.[1] ?? '哪一边都不占优'}${sides.some(([, , e]) => isFav(f, e)) ? '更顺你' : ''}` : ''}。`,
+      body: [`你的喜用是${elementList(good)}；住在哪里，工作、家人、气候和开销比方位的说法更要紧，方位只作一层参考。`],
+      closing: '真要搬，定下城市后告诉我想搬的月份，我按那个月的盘和黄历挑日子。',
+    });
+  }
   return finish(a, s, {
     lead: `房子的坐向和布局要看宅卦，先量准朝向：工具箱里的「安居顾问」能测房子的朝向，再按宅卦和你的盘说各个方位怎么用。`,
     body: [

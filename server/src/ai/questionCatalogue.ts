@@ -73,7 +73,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'inLaw', writer: 'inLaw', dim: 'social', families: ['印星', '比劫'], words: /(?<=(?:和|跟|与|同)我?的?)(?:婆婆|公公|岳父|岳母|丈母娘|老丈人)|婆媳|翁婿|婆家|亲家/, actWord: () => '和长辈相处', about: (w) => (/婆媳|婆家/.test(w) ? '婆婆' : /翁婿/.test(w) ? '岳父' : w === '亲家' ? '亲家' : w) },
   { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名/, actWord: () => '取名', about: () => '取名' },
   { key: 'pet', writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
-  { key: 'house', writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝/, actWord: () => '看房子的布局', about: () => '房子的布局' },
+  { key: 'house', writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝|房间|卧室|住(?:在)?(?:南方|北方|南部|北部|东边|西边|东部|西部|海边)|定居/, actWord: () => '看房子的布局', about: () => '房子的布局' },
   { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|楼层|哪一层|哪层|几层|高楼层|低楼层|住高层|住低层/, actWord: () => '选楼层', about: () => '楼层' },
   { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人/, actWord: () => '带孩子', about: same },
   { key: 'hobby', writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习/, actWord: () => '选兴趣班', about: () => '兴趣班' },
@@ -108,7 +108,7 @@ export const TOPICS: readonly Topic[] = [
     dim: 'love',
     families: ['spouse', '食伤'],
     words: new RegExp(`${PARTNER.source}|婚姻|感情|情感|恋爱|拍拖|分手|复合|离婚|桃花|脱单|相亲|婚`),
-    actWord: (w) => (PARTNER.test(w) ? `和${w}相处` : w),
+    actWord: (w) => (PARTNER.test(w) ? `和${w}相处` : w === '婚' ? '结婚' : w),
     about: (w) => (PARTNER.test(w) ? `你和${w}的关系` : w === '婚' ? '婚姻' : w),
   },
   // Going to work in another city is a change of work, weighed over the year.
@@ -151,7 +151,7 @@ export const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
   ['strength', /身强|身弱|身旺|偏强|偏弱|旺衰|强弱|日主强|日元|八字强|强还是弱|强不强/],
   ['pattern', /格局|命格|从格|(?<![性风价资表规人严])格(?:是|吗|的人)/],
   ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行|缺[金木水火土]|喜[金木水火土]|颜色|幸运色|什么色/],
-  ['spouse', new RegExp(`配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|${MATCHING.source}|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|还没(?:结婚|对象|嫁|娶)|一直单身|还单身|嫁不出去|娶不到|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|未来的(?:老公|老婆|另一半|对象|伴侣)`)],
+  ['spouse', new RegExp(`配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|${MATCHING.source}|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|还没(?:结婚|对象|嫁|娶)|一直单身|还单身|嫁不出去|娶不到|晚婚|早婚|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|未来的(?:老公|老婆|另一半|对象|伴侣)`)],
   ['luck', /大运|这步运|十年运|交运|人生阶段|人生的阶段|这个阶段|什么时候.{0,2}(?:好转|转运|转好|走运)/],
 ];
 // A request to read the chart as a whole: "帮我看看我的八字", "分析一下我的命盘".
