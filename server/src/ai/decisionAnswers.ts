@@ -66,7 +66,9 @@ export function decide(a: Ask, action = act(a)): Answer {
   // Care one may choose the time of ("什么时候做近视手术") is read over the month ahead, not put on today.
   const elective = a.q.topic?.key === 'medical' && /什么时候|哪天|几时|哪一天|选个日子/.test(a.q.text);
   const years = changeWork || a.q.topic?.over === 'years';
-  const span = a.named ?? (elective ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
+  // "哪个月比较好" asks for a month: the year ahead is read for it, whatever else the question says.
+  const whichMonth = /哪个月|哪几个月|几月份?(?:比较|最)?好/.test(a.q.text);
+  const span = a.named ?? (whichMonth ? yearAhead(f.date) : elective ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
