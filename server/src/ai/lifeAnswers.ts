@@ -122,10 +122,13 @@ function childCare(a: Ask): Answer {
   const f = a.f;
   const s = spanFor(a, 'year');
   const crying = /哭闹|夜哭|闹觉|不肯睡|不睡觉|黏人|粘人/.test(a.q.text);
+  const eating = /不爱吃饭|不吃饭|挑食/.test(a.q.text);
   const star = childStarOf(f.gender);
   const starEl = f.familyElement[star];
   return finish(a, s, {
-    lead: crying
+    lead: eating
+      ? `孩子${a.q.word}，先看是不是零食多、活动少，或者身体不舒服；长期挑食、体重不长，带去看儿科。这不是命盘能替你判断的。`
+      : crying
       ? `孩子${a.q.word}，先看身体和作息：饿了、困了、不舒服，还是换了环境；哭得厉害、发烧或精神差，先带去看医生。这不是命盘能替你判断的。`
       : `孩子${a.q.word}，多半是在要被看见、要自己做主；先听TA说完，再定规矩，比讲道理管用。`,
     body: [

@@ -105,7 +105,8 @@ export function readQuestion(question: string, source: QuestionSource = {}): Que
   const person: Person | null = CHILD.test(text) ? 'child' : PARENT.test(text) ? 'parent' : partnerWord ? 'partner' : null;
   const topicAct = found?.topic.act ?? null;
   // Choosing a major is a question of the fields the chart suits, not of sitting the exam that leads to it.
-  const major = found?.topic.key === 'exam' && (MAJOR.test(text) || FIELD_ASKED.test(text));
+  // "适合当公务员吗" asks of the field the exam leads to; "适合学开车吗" stays the exam.
+  const major = found?.topic.key === 'exam' && (MAJOR.test(text) || (FIELD_ASKED.test(text) && /公务员|公职|编制/.test(found.word)));
   let act: ActKey | null = major ? null : (topicAct ?? (kind === 'changeJob' ? 'changeWork' : null));
   if (act && !span && WORK_CHOICE.test(text)) act = null;
   // A matter with a writer of its own is that matter, not a subject of the chart.
