@@ -113,7 +113,7 @@ describe('a composed answer answers the kind of question it is asked', () => {
   });
 
   it('weighs a decision of years over a year and its luck period, never on an hour', () => {
-    const years = ['要不要读个在职研究生', '高中毕业想出国留学，好不好？', '退休金拿去买股票可以吗', '我该不该创业', '官司能赢吗', '我想考国考', '我们要不要结婚', '班上有个女生喜欢我，我要不要谈恋爱？', '我想提前退休'];
+    const years = ['我想辞职去旅行一年', '我要不要离职去读书', '要不要读个在职研究生', '高中毕业想出国留学，好不好？', '退休金拿去买股票可以吗', '我该不该创业', '官司能赢吗', '我想考国考', '我们要不要结婚', '班上有个女生喜欢我，我要不要谈恋爱？', '我想提前退休'];
     assert.deepEqual(faultsOf(years, (text) => (HOUR_WINDOW.test(text) ? 'puts it on an hour' : /^(?:\S+，结合你的命盘来看：)?今天（/.test(lead(text)) ? 'answers it of today' : null)), []);
   });
 

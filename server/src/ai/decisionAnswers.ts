@@ -75,10 +75,12 @@ export function decide(a: Ask, action = act(a)): Answer {
   const dateSet = a.q.topic?.key === 'medical' || (a.q.topic?.key === 'exam' && span.kind !== 'week');
   const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet, place: a.q.topic?.place ?? null, unnamed: !a.q.topic && !dim });
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
-  const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
+  // "辞职去读书" leaves work for something that is not another job: no next employer is spoken of.
+  const quitFor = changeWork ? /(?:辞职|离职|裸辞)(?:去|来|回去)?(读书|读研|考研|留学|旅行|旅游|休息|带孩子|陪孩子|照顾家人)/.exec(a.q.text)?.[1] : undefined;
+  const asked = quitFor ? `辞职去${quitFor}` : changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
   if (a.q.topic?.key === 'medical' && plan.s.pillar) return writeCare(a, plan, asked);
-  const out = changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+  const out = changeWork && !quitFor && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
   const decade = years && plan.s.span.kind === 'year' ? luckSay(a) : null;
   return decade ? { ...out, body: [...out.body, decade] } : out;
 }
@@ -297,7 +299,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   if (a.q.person) {
     body.push(`这是从你自己的盘看的；${a.q.person === 'partner' ? (a.q.partnerWord ?? '另一半') : a.q.person === 'child' ? '孩子' : '父母'}自己的运势，要把${a.q.person === 'partner' ? '对方' : '他们'}的档案加进命册才能单看。`);
   }
-  const tip = a.q.topic?.tip ?? (a.q.act === 'changeWork' ? '下家的录用写定了再递辞呈' : '做之前把最坏的情况想一遍');
+  const tip = a.q.topic?.tip ?? (a.q.act === 'changeWork' ? (/辞职去|离职去/.test(action) ? '先把这段时间的生活费和回来的路想好，再递辞呈' : '下家的录用写定了再递辞呈') : '做之前把最坏的情况想一遍');
   let closing: string;
   if (plan.week && wishAgainst) {
     closing = `去之前把为什么想去${a.q.wish}写下来，面试时也问清楚它能给你什么；${tip}。`;
@@ -323,7 +325,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     const fit = almanacAlso(plan.task ? f.taskFitOf(best.date, plan.task) : null);
     // A month low as a whole is said so beside its best day, so the pick is not read as the month's verdict.
     const whole = scoreIn(s, dim);
-    const low = verdict !== 'wait' && whole !== null && scoreBand(whole) === 'low' ? `；只是${spanShort(s.span, s)}${scoreLabel(dim)} ${whole} 分，整体偏低，这一天是里头最好的` : '';
+    const low = verdict !== 'wait' && whole !== null && whole < 50 ? `；只是${spanShort(s.span, s)}${scoreLabel(dim)} ${whole} 分，整体${scoreBand(whole) === 'low' ? '偏低' : '不高'}，这一天是里头最好的` : '';
     lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : low}。`;
     const hours = placeHoursOf(f, best.date, plan.task, best.date === f.date ? a.minute : null, a.q.topic?.place);
     closing = hours

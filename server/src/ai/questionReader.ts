@@ -107,7 +107,9 @@ export function readQuestion(question: string, source: QuestionSource = {}): Que
   // Choosing a major is a question of the fields the chart suits, not of sitting the exam that leads to it.
   // "适合当公务员吗" asks of the field the exam leads to; "适合学开车吗" stays the exam.
   const major = found?.topic.key === 'exam' && (MAJOR.test(text) || (FIELD_ASKED.test(text) && /公务员|公职|编制/.test(found.word)));
-  let act: ActKey | null = major ? null : (topicAct ?? (kind === 'changeJob' ? 'changeWork' : null));
+  // "辞职去旅行一年" decides the leaving, not a day's trip.
+  const leaves = kind === 'changeJob' && topicAct === 'travel' && /辞职|离职|裸辞/.test(text);
+  let act: ActKey | null = major ? null : leaves ? 'changeWork' : (topicAct ?? (kind === 'changeJob' ? 'changeWork' : null));
   if (act && !span && WORK_CHOICE.test(text)) act = null;
   // A matter with a writer of its own is that matter, not a subject of the chart.
   let subjects = found?.topic.writer ? [] : subjectsIn(text, { act, person, span: major ? null : span });
