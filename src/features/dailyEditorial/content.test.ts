@@ -18,6 +18,7 @@ describe('a stored plan read later', () => {
     ['“from now” ended', '现在起至 21:00', at(23, 58), '21:00 前 · 已过去'],
     ['“from now” still on', '现在起至 21:00', at(20, 10), '现在起至 21:00'],
     ['no hours named', '今晚睡前', at(23, 58), '今晚睡前'],
+    ['the next day’s hours', '明天 辰时、巳时 07:00–11:00', at(23, 58), '明天 辰时、巳时 07:00–11:00'],
   ])('%s', (_name, window, now, shown) => {
     const read = editorialAsOf(plan(window, window), '2026-12-31', now);
     expect(read.actions[0]).toMatchObject({ window: shown, backup: shown });

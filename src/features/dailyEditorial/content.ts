@@ -45,6 +45,8 @@ const GONE = ' · 已过去';
 
 /** One window or backup line read at `nowMinutes` of its own day: hours already gone are said as gone. */
 function lineAsOf(line: string, nowMinutes: number): string {
+  // Hours of the next day are still ahead.
+  if (/明[天早晚日]/.test(line)) return line;
   const fromNow = FROM_NOW.exec(line);
   if (fromNow) {
     const end = minutesOf(fromNow[1] as string, fromNow[2] as string);
