@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, changeFather, createParent, newSession, openSignedIn, pickChengdu, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, tapLabel, type Stage } from './harness.ts';
+import { apiAs, changeFather, createParent, newSession, openSignedIn, pickChengdu, SAMPLE_PROFILE, SAMPLE_SPOUSE, screenshot, startStage, tapLabel, type Stage, waitFor } from './harness.ts';
 
 // A Monday morning in China; the window below is three weeks that start a week later.
 const CLOCK = new Date('2026-03-02T09:00:00+08:00');
@@ -57,13 +57,13 @@ describe('birth timing', () => {
     // 2. Step 1: three weeks, weekdays only, the default hours and the hospital city.
     await page.getByTestId('bt-step-1').waitFor();
     assert.equal(await page.getByTestId('bt-next').getAttribute('aria-disabled'), 'true');
-    // The disabled 下一步 says what is still missing, one thing at a time.
-    assert.equal(await page.getByTestId('bt-next-hint').innerText(), '请先选择医生给出的最早与最晚日期');
+    // An empty date or city is no error: only the cards' placeholders tell it, no line beside 下一步.
+    assert.equal(await page.getByText('请先选择医生给出的最早与最晚日期').count(), 0);
     await pickDay(page, '最早', START);
     await pickDay(page, '最晚', END);
-    assert.equal(await page.getByTestId('bt-next-hint').innerText(), '请选择医院所在城市');
+    assert.equal(await page.getByTestId('bt-next').getAttribute('aria-disabled'), 'true');
     await pickChengdu(page);
-    await page.getByTestId('bt-next-hint').waitFor({ state: 'detached', timeout: 5000 });
+    await waitFor(() => page.getByTestId('bt-next').getAttribute('aria-disabled'), (v) => v !== 'true', '下一步 to be enabled');
     await page.getByRole('button', { name: '医院所在城市', exact: true }).getByText('成都市').waitFor({ timeout: 5000 });
     await page.getByText('08:00 — 17:00').first().waitFor();
     await screenshot(page, 'birth-timing-wizard-step1');

@@ -658,7 +658,7 @@ export const southFacingHouse = (measuredAt: string) => ({
 
 /** Two marks of a house, a measured one and a later picked one. */
 export const HOUSE_MARKS = [
-  { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 202, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' },
+  { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 225, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' },
   { target: 'door', aspect: 'position', direction: 'south', degrees: null, source: 'picked', updatedAt: '2026-03-07T02:00:00.000Z' },
 ];
 

@@ -192,9 +192,7 @@ describe('settings drawer', () => {
     await page.getByTestId('change-phone-card').waitFor({ timeout: 10_000 });
     await page.getByTestId('change-phone-number').fill('13900009502');
     await page.getByTestId('change-phone-send').click();
-    const devCode = await waitFor(() => page.getByTestId('change-phone-code').inputValue(), (code) => /^\d{4,6}$/.test(code), 'the development code filled in');
-    // Shown as sign-in shows it, so the user sees where the code came from.
-    assert.equal(await page.getByTestId('change-phone-dev-code').innerText(), `开发者模式 · 验证码 ${devCode}（未真实发送短信）`);
+    await waitFor(() => page.getByTestId('change-phone-code').inputValue(), (code) => /^\d{4,6}$/.test(code), 'the development code filled in');
     await page.getByTestId('change-phone-confirm').click();
     await page.getByTestId('change-phone-card').waitFor({ state: 'detached', timeout: 10_000 });
     await waitFor(() => panel.getByTestId('settings-phone').innerText(), (text) => text.includes('13900009502'), 'the new phone in its row');

@@ -15,6 +15,17 @@ const ELEMENT_FACE: Readonly<Record<string, { trait: string; work: string; organ
 };
 
 export const face = (key: string | undefined) => ELEMENT_FACE[key ?? ''] ?? ELEMENT_FACE.earth!;
+
+// What each element's air is in a young child's play and lessons, where an adult's line names a trade.
+const ELEMENT_PLAY: Readonly<Record<string, string>> = {
+  wood: '阅读、自然观察与手工',
+  fire: '绘画、舞蹈与表演',
+  earth: '搭积木、种植与要耐心的手作',
+  metal: '乐器、下棋与讲究精确的练习',
+  water: '讲故事、音乐与动脑的游戏',
+};
+/** The play and lessons an element's air suits in a child. */
+export const playOf = (key: string | undefined) => ELEMENT_PLAY[key ?? ''] ?? ELEMENT_PLAY.earth!;
 /** The first of an element's kinds of work, for short mentions. */
 export const firstWork = (key: string | undefined) => face(key).work.split('、')[0]!;
 
@@ -25,6 +36,15 @@ export const GOD_FACE: Readonly<Record<Family, { face: string; road: string; the
   食伤: { face: '表达、创作与技艺', road: '以作品和手艺说话的专业', theme: '作品与表达' },
   财星: { face: '经营、资源与实际的收获', road: '经营、销售与管资源的位置', theme: '业绩与资源' },
   官杀: { face: '规则、责任与组织的平台', road: '体制、大机构与讲规矩的平台', theme: '考核与责任' },
+};
+
+// What each family brings into a child's or a student's period, where an adult's names work.
+export const SCHOOL_THEME: Readonly<Record<Family, string>> = {
+  印星: '适合用心读书、多向老师请教',
+  比劫: '同学之间的比较与互相督促都多',
+  食伤: '适合画画、写作、表演，把想法做出来',
+  财星: '适合动手做、学以致用的功课',
+  官杀: '老师与家里的要求增多，按规矩一步步来',
 };
 
 // What each family brings into a period, for the chapters of a period book.
@@ -99,6 +119,8 @@ export function ruleOf(r: ChartReading): string {
   if (f.following === 'strong') {
     return `${r.patternWord}是从旺之格：日主${r.dm}气势独旺，顺其旺势而行，取${favGods(r)}为喜用，${againstStrong(r)}，逆势为忌`;
   }
+  // A balanced chart is neither propped up nor held down: its 用神 only tips it, and no reason of need is quoted.
+  if (f.strength === '中和') return `中和的盘不偏强也不偏弱，取用只作微调：用神取${el(r.use)}（${r.useFamily}），喜用合为${favGods(r)}，${unfavGods(r)}为忌`;
   return `${f.strength}的盘按扶抑取用：用神取${el(r.use)}（${r.useFamily}${r.useReason ? `，${r.useReason}` : ''}），喜用合为${favGods(r)}，${unfavGods(r)}为忌`;
 }
 

@@ -79,6 +79,21 @@ export interface LuckBand {
   endAge: number;
 }
 
+/** A civil day's calendar as the almanac panel prints it. */
+export interface CalendarDayFacts {
+  lunar: { month: number; day: number; isLeapMonth: boolean; monthText: string; dayText: string };
+  pillars: { year: string; month: string; day: string };
+  traditionalAlmanac: {
+    dutyTwelve: { name: string };
+    tianShen: { name: string; category: '黄道' | '黑道' | '未知' };
+    suitable: readonly string[];
+    avoid: readonly string[];
+    clash: string | null;
+    shaDirection: string | null;
+    directions: readonly { deity: string; direction: string; description: string }[];
+  };
+}
+
 type RelationChart = { yearPillar: EnginePillar; monthPillar: EnginePillar; dayPillar: EnginePillar; hourPillar: EnginePillar | null; interactions?: readonly unknown[] };
 
 export interface ChartEngine {
@@ -114,6 +129,10 @@ export interface ChartEngine {
   /** The favourable grades, best first. */
   FAV_GRADES: readonly string[];
   EARTHLY_BRANCHES: readonly string[];
+  /** The box of the UTC+8 places the birthplace editor offers. */
+  UTC8_BOUNDS: { minLng: number; maxLng: number; minLat: number; maxLat: number };
+  /** The sixty 干支 in their order, 甲子 first. */
+  JIAZI: readonly string[];
   ELEMENT_NAMES: Readonly<Record<string, string>>;
   FIVE_ELEMENTS: readonly string[];
   SHENSHA_DESC: Readonly<Record<string, { meaning: string }>>;
@@ -132,7 +151,11 @@ export interface ChartEngine {
   keyYears(lifetime: { daYunBands: readonly LuckBand[] }, birthYear: number, currentYear: number): number[];
   weakestElement(elements: Readonly<Record<string, number>>): string;
   deriveFortuneOrientation(chart: unknown): { type: string; wealthStrength: number; careerLean: string };
-  getCalendarDayFacts(dateKey: string): { traditionalAlmanac: { suitable: readonly string[]; avoid: readonly string[] } };
+  getCalendarDayFacts(dateKey: string): CalendarDayFacts;
+  /** The relations between the branches of two lists of labelled pillars ("六冲", "相刑", "六害", "六破", …). */
+  detectBranchRels(as: readonly { branch: string; label: string }[], bs: readonly { branch: string; label: string }[]): { type: string; desc: string }[];
+  /** The two 天乙 noble branches of each day stem. */
+  NOBLE_STAR: Readonly<Record<string, readonly string[]>>;
   applyCalibrationOverride<C>(chart: C, aiResult: unknown): C;
   /** The years the engine's calendar reads. */
   CALENDAR_YEAR_MIN: number;

@@ -4,6 +4,7 @@ import { importAppModule } from './appModules.ts';
 import { chartEngine } from './chartEngine.ts';
 import { familyOfGod, type Family } from './chartReading.ts';
 import { DIMENSION_LABELS } from './contract.ts';
+import { lifeStageOf } from './lifeStage.ts';
 import { chartOf, type ReruveRow } from './profileRecords.ts';
 
 interface PlanHours {
@@ -109,6 +110,31 @@ const STRONG_STEP: Readonly<Record<string, string>> = {
   social: '先联系一位许久没联系的朋友',
   health: '先把一次运动或一次复诊落实',
 };
+// A child's day, read by the parent who keeps the profile: school, play and home, no accounts or meetings.
+const CHILD_STEP: Readonly<Record<string, string>> = {
+  wealth: '先把零用钱数一数、记进小本子',
+  career: '先把当天的作业或练习做完',
+  love: '先和最要好的朋友或家人好好玩一会儿',
+  wisdom: '先读完一个故事或练完一段琴、一张画',
+  social: '先约一位小伙伴一起玩',
+  health: '先到户外跑一跑、晒晒太阳',
+};
+const CHILD_TALK: Readonly<Record<Family, string>> = {
+  比劫: '和小伙伴一起玩时先说好轮流的规矩',
+  食伤: '想说的话先讲给家人听，再讲给别人',
+  财星: '想要的东西先和家人说好，不在这时讨价还价',
+  官杀: '老师和家里定的规矩这一段照着做',
+  印星: '先听完老师和长辈的话再说自己的想法',
+};
+const CHILD_REST: Readonly<Record<string, string>> = {
+  wealth: '今晚不添新玩具、新零食',
+  career: '没做完的作业留到明早精神好时',
+  love: '闹了别扭的事等明天再好好说',
+  wisdom: '没读完的留到明早头脑清醒时',
+  social: '今晚不再约小伙伴出门',
+  health: '比平时早半小时上床',
+};
+
 // How to talk on a day whose stem is this family to the day master.
 const TALK_BY_FAMILY: Readonly<Record<Family, string>> = {
   比劫: '和同辈、搭档先把分工对齐',
@@ -192,6 +218,8 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
     if ((energy.scores[key] ?? 0) < (energy.scores[weak] ?? 0)) weak = key;
   }
   const dayGod = chartEngine.calculateTenGod(chart.dayMaster, energy.ganZhi.stem);
+  const child = lifeStageOf(row.year as number, Number(dateKey.slice(0, 4))).stage === 'child';
+  const [step, talk, rest] = child ? [CHILD_STEP, CHILD_TALK, CHILD_REST] : [STRONG_STEP, TALK_BY_FAMILY, REST_BY_DIMENSION];
   const dayElements = [chartEngine.STEM_TO_ELEMENT[energy.ganZhi.stem], chartEngine.BRANCH_TO_ELEMENT[energy.ganZhi.branch]];
   const dayStemFavourable = chart.favorableElements.includes(dayElements[0] as never);
   // The evening makes up the favourable element the chart holds least of, among those the day itself does not bring.
@@ -223,7 +251,7 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
         }
       : {
           title: `先完成一件和${strongLabel}有关的小事`,
-          detail: `${row.name}今天的${strongLabel}相对更有余量，${STRONG_STEP[strong]}，${dayStemFavourable ? `趁${energy.ganZhi.label}天干${energy.ganZhi.stem}落在喜用一鼓作气` : `${energy.ganZhi.label}里做完这一件就收手（天干${energy.ganZhi.stem}不在喜用）`}。`,
+          detail: `${row.name}今天的${strongLabel}相对更有余量，${step[strong]}，${dayStemFavourable ? `趁${energy.ganZhi.label}天干${energy.ganZhi.stem}落在喜用一鼓作气` : `${energy.ganZhi.label}里做完这一件就收手（天干${energy.ganZhi.stem}不在喜用）`}。`,
           window: plan.day.main ? range(plan.day.main) : '精力最足的时候',
           backup: secondOther ? range(secondOther) : '今天余下的空档',
           evidence: ['personal', 'profile'],
@@ -231,16 +259,16 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
     past
       ? {
           title: '需要商量的事留到明天',
-          detail: '今天已近尾声，要谈的事可以先发消息约好，当面商量留到明天。',
+          detail: child ? '今天已近尾声，想和家人、老师说的事先记下来，明天再好好说。' : '今天已近尾声，要谈的事可以先发消息约好，当面商量留到明天。',
           window: tomorrowAt(next?.others[0], '明天上午晚些时候'),
-          backup: '今晚先发消息约时间',
+          backup: child ? '今晚睡前先讲给家人听' : '今晚先发消息约时间',
           evidence: ['calendar', 'personal'],
         }
       : {
           title: '按通书的节奏安排沟通',
-          detail: `${energy.ganZhi.label}的天干${energy.ganZhi.stem}对你是${dayGod}，需要商量的事集中在一个时段，${TALK_BY_FAMILY[familyOfGod(dayGod)]}。`,
+          detail: `${energy.ganZhi.label}的天干${energy.ganZhi.stem}对你是${dayGod}，需要商量的事集中在一个时段，${talk[familyOfGod(dayGod)]}。`,
           window: firstOther ? range(firstOther) : '主线做完之后',
-          backup: thirdOther ? range(thirdOther) : '改成线上留言',
+          backup: thirdOther ? range(thirdOther) : child ? '改到晚饭时和家人说' : '改成线上留言',
           evidence: ['calendar', 'personal'],
         },
     weather
@@ -253,7 +281,7 @@ export function composeDailyEditorial(row: ReruveRow, dateKey: string, weather: 
         }
       : {
           title: `给${weakLabel}留一点缓冲`,
-          detail: past ? `${weakLabel}今天不必再用力，早点休息，把精力留给明天。` : `${weakLabel}今天不必用力，${REST_BY_DIMENSION[weak]}，${EVENING_EASE[ease] ?? EVENING_EASE.earth}。`,
+          detail: past ? `${weakLabel}今天不必再用力，早点休息，把精力留给明天。` : `${weakLabel}今天不必用力，${rest[weak]}，${EVENING_EASE[ease] ?? EVENING_EASE.earth}。`,
           ...(past || lateEvening ? { window: '今晚睡前', backup: '明早起床后' } : restHours(planned, plan.timing === 'later' ? '00:00' : plan.clock)),
           evidence: ['personal'],
         },

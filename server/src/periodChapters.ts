@@ -3,7 +3,7 @@
 // in a month's words, a year in a year's, so no paragraph of one book stands in the other.
 import { lifeStageOf, type LifeStage } from './lifeStage.ts';
 import { holds, type BookReading, type RelationReading, type PeriodPillar, type PeriodReading, type WealthStance } from './chartReading.ts';
-import { el, face, favText, firstWork, GOD_FACE, isFav, isUnfav, pairElements, PERIOD_THEME, remedyCards, roleOf, rolesOf, ruleShort, toneOf, unfavText, verdictOf, type Card } from './bookWords.ts';
+import { el, face, favText, firstWork, GOD_FACE, isFav, isUnfav, pairElements, PERIOD_THEME, playOf, remedyCards, SCHOOL_THEME, roleOf, rolesOf, ruleShort, toneOf, unfavText, verdictOf, type Card } from './bookWords.ts';
 import type { Lead } from './natalChapters.ts';
 
 /** The words a period is told in. */
@@ -44,6 +44,13 @@ const wealthOf = (b: BookReading, m: PeriodPillar) => {
 };
 
 const stageOf = (b: BookReading): LifeStage => lifeStageOf(b.chart.facts.birthYear, b.year).stage;
+/** Still at school: a period's work is lessons, and its love is friends and family, not a couple's evenings. */
+const atSchool = (b: BookReading) => stageOf(b) === 'child' || stageOf(b) === 'youth';
+const workTheme = (b: BookReading, m: PeriodPillar) => (atSchool(b) ? SCHOOL_THEME[m.stemFamily] : PERIOD_THEME[m.stemFamily].work);
+/** Where a period's force goes: a child's play and lessons, anyone else's kind of work. */
+const effortOf = (b: BookReading, e: string) => (stageOf(b) === 'child' ? `${playOf(e).split('、')[0]}一类的兴趣上` : `${firstWork(e)}一类的事上`);
+// The new start a year's best months suit, at each stage of life.
+const NEW_START: Readonly<Record<LifeStage, string>> = { child: '开始一门新的功课或兴趣', youth: '开始新的学业计划、报名考试与比赛', adult: '开新局、谈合作', senior: '办家里的大事、出门走走' };
 // The step forward a favourable period allows, at each stage of life.
 const FAV_WORK: Readonly<Record<LifeStage, string>> = { child: '学习上可以多使一把劲', youth: '学业与起步的工作都可以多争取一些', adult: '可以主动承担更大的责任', senior: '可以把多年的经验多分享出去' };
 // What a reader of each stage of life has to time.
@@ -64,17 +71,18 @@ const ADVANCE_ACTION: Readonly<Record<LifeStage, string>> = {
   adult: '主动推进一件求财的事，收支记在一本账上',
   senior: '把存款与保单理一遍，收支记在一本账上',
 };
+const CHILD_MONEY = '零用钱先分成花的和存的两份';
 const STANCE_LINE: Readonly<Record<WealthStance, (shows: boolean, year: boolean, stage: LifeStage) => string>> = {
   advance: (_shows, _year, stage) => `财星得用，你也担得起，${ADVANCE_STEP[stage]}`,
-  steady: (shows, year) =>
-    shows ? '财星得用，适合稳步增加积累，不必重仓' : year ? '财星虽在喜用，这一年却没有引出它，全年的收入以既有的渠道为主，开源不必冒险' : '财星虽在喜用，却没有被引出，收入多靠既有的渠道，稳住现金流即可',
-  guard: (shows, year) =>
-    shows ? '财星不在喜用，进账伴随开销，守住现金流比追逐收益要紧' : year ? '财星又不在喜用，全年的进账以守为主，大的投入留到财星得用的年份' : '财星又不在喜用，不宜为求财冒进',
+  steady: (shows, year, stage) =>
+    stage === 'child' ? `${shows ? '财星得用' : '财星虽在喜用，却没有被引出'}，家里的进账平稳，零用钱照计划花、照计划存` : shows ? '财星得用，适合稳步增加积累，不必重仓' : year ? '财星虽在喜用，这一年却没有引出它，全年的收入以既有的渠道为主，开源不必冒险' : '财星虽在喜用，却没有被引出，收入多靠既有的渠道，稳住现金流即可',
+  guard: (shows, year, stage) =>
+    stage === 'child' ? '财星不在喜用，花钱的事听家里安排，想要的东西先等一等' : shows ? '财星不在喜用，进账伴随开销，守住现金流比追逐收益要紧' : year ? '财星又不在喜用，全年的进账以守为主，大的投入留到财星得用的年份' : '财星又不在喜用，不宜为求财冒进',
 };
 const STANCE_LEAD: Readonly<Record<WealthStance, (shows: boolean, stage: LifeStage) => string>> = {
   advance: (_shows, stage) => (stage === 'child' ? '财星得用，家里进账顺' : stage === 'senior' ? '财星得用，进账稳稳收下' : '财星得用，可以主动求财'),
-  steady: (shows) => (shows ? '财星得用，稳中求进' : '稳住既有的进账'),
-  guard: (shows) => (shows ? '财星非用，守住现金流' : '不宜为求财冒进'),
+  steady: (shows, stage) => (stage === 'child' ? (shows ? '财星得用，零用钱照计划花' : '零用钱照计划花') : shows ? '财星得用，稳中求进' : '稳住既有的进账'),
+  guard: (shows, stage) => (stage === 'child' ? '财星非用，零用钱省着花' : shows ? '财星非用，守住现金流' : '不宜为求财冒进'),
 };
 
 /** The year's high and low months as the calendar, its lead and its advice all name them. */
@@ -85,9 +93,9 @@ function yearLine(b: BookReading, p: PeriodReading): string {
   const { high, low } = peakNames(p);
   const score = p.high[0]?.score;
   if (p.high.length === 1 && score !== null && score !== undefined) {
-    return `${opening}：全年高点落在${high}（${score} 分），适合开新局、谈合作；最需留意的是${low}，宜收尾与复盘。`;
+    return `${opening}：全年高点落在${high}（${score} 分），适合${NEW_START[stageOf(b)]}；最需留意的是${low}，宜收尾与复盘。`;
   }
-  return `${opening}：${high}最顺，适合开新局、谈合作；${low}最费力，宜收尾与复盘。`;
+  return `${opening}：${high}最顺，适合${NEW_START[stageOf(b)]}；${low}最费力，宜收尾与复盘。`;
 }
 
 export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: PeriodReading) => string[]>> = {
@@ -139,8 +147,8 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const r = b.chart;
     const m = p.main;
     return [
-      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${relationList(m.palace, p)}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${stageOf(b) === 'child' ? `和朋友、家人的相处${spanOf(p)}相对安稳` : byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
-      `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，${stageOf(b) === 'child' ? '和朋友更容易玩到一起' : '感情更容易升温'}` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
+      `感情上，${m.label}${m.palace.length > 0 ? `牵动配偶宫：${relationList(m.palace, p)}，关系里的节奏容易被打乱，先照顾对方的感受` : `的${m.stem}、${m.branch}与配偶宫${r.palace.branch}不冲不合、不刑不害，${atSchool(b) ? byKind(p, '和朋友、家人的相处这个节气月相对安稳', '这一年和朋友、家人之间少有外来的波折，心思可以多放在学业上') : byKind(p, '关系的节奏这个节气月相对安稳', '这一年的感情少有外来的波折，稳不稳看两个人日常的经营')}`}。`,
+      `${m.label}${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].love}；${isFav(r, m.stemEl) ? `${spanOf(p)}多一些${face(r.use).trait}的表达，${atSchool(b) ? '和朋友更容易聊到一起' : '感情更容易升温'}` : `${spanOf(p)}把话说慢一些，分歧留到心平气和时再谈`}。`,
     ];
   },
   career: (b, p) => {
@@ -148,11 +156,11 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const m = p.main;
     const parts = favouredParts(b, m);
     return [
-      `事业上，${m.label}的天干${m.stem}是${m.stemGod}，${PERIOD_THEME[m.stemFamily].work}；${isFav(r, m.stemEl) ? `它在喜用之列，${FAV_WORK[stageOf(b)]}` : isUnfav(r, m.stemEl) ? `它落在${roleOf(r, m.stemEl)}，重要的决定宜多看一步` : '它不偏不倚，按部就班即可'}。`,
+      `${atSchool(b) ? '学业上' : '事业上'}，${m.label}的天干${m.stem}是${m.stemGod}，${workTheme(b, m)}；${isFav(r, m.stemEl) ? `它在喜用之列，${FAV_WORK[stageOf(b)]}` : isUnfav(r, m.stemEl) ? `它落在${roleOf(r, m.stemEl)}，重要的决定宜多看一步` : '它不偏不倚，按部就班即可'}。`,
       `${
         parts.length > 0
-          ? `${m.label}里${parts.map((x) => x.said).join('与')}落在喜用，发力点放在${firstWork(parts[0]!.e)}一类的事上`
-          : `${m.label}的${m.stem}、${m.branch}都不在喜用，发力点放回用神${el(r.use)}所主的${firstWork(r.use)}一类的事上，先把基本功做扎实`
+          ? `${m.label}里${parts.map((x) => x.said).join('与')}落在喜用，发力点放在${effortOf(b, parts[0]!.e)}`
+          : `${m.label}的${m.stem}、${m.branch}都不在喜用，发力点放回用神${el(r.use)}所主的${effortOf(b, r.use)}，先把基本功做扎实`
       }；${KEY_MATTERS[stageOf(b)]}，${p.kind === 'month' ? `尽量放在这个节气月里${favText(r)}当令的日子` : `尽量排进全年${favText(r)}当令的季节`}。`,
     ];
   },
@@ -162,7 +170,7 @@ export const PERIOD_PARAGRAPHS: Readonly<Record<string, (b: BookReading, p: Peri
     const w = wealthOf(b, m);
     return [
       `财务上，${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星${el(w.element)}`}，${STANCE_LINE[m.wealthStance](w.shows, p.kind === 'year', stageOf(b))}。`,
-      `${m.label}的大额支出与投资决定：${m.stem}为${m.stemGod}，${PERIOD_THEME[m.stemFamily].money}；${isUnfav(r, m.branchEl) ? `${branchWord(p, m)}属${el(m.branchEl)}落在${roleOf(r, m.branchEl)}，临时起意的决定尤其要缓` : isFav(r, m.branchEl) ? `${branchWord(p, m)}属${el(m.branchEl)}落在喜用，计划内的投入可以按时推进` : `${branchWord(p, m)}属${el(m.branchEl)}不偏不倚，先列出最坏的情形，能接受再动手`}。`,
+      `${m.label}${stageOf(b) === 'child' ? '的零用钱与想买的东西' : '的大额支出与投资决定'}：${m.stem}为${m.stemGod}，${stageOf(b) === 'child' ? CHILD_MONEY : PERIOD_THEME[m.stemFamily].money}；${isUnfav(r, m.branchEl) ? `${branchWord(p, m)}属${el(m.branchEl)}落在${roleOf(r, m.branchEl)}，临时起意的决定尤其要缓` : isFav(r, m.branchEl) ? `${branchWord(p, m)}属${el(m.branchEl)}落在喜用，计划内的投入可以按时推进` : `${branchWord(p, m)}属${el(m.branchEl)}不偏不倚，先列出最坏的情形，能接受再动手`}。`,
     ];
   },
   health: (b, p) => {
@@ -248,14 +256,16 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
       `${m.label}每周留一段完整的休整时间${isUnfav(b.chart, m.branchEl) ? `，${branchWord(p, m)}落在${roleOf(b.chart, m.branchEl)}，${spanOf(p)}尤其别透支` : `，${branchWord(p, m)}${isFav(b.chart, m.branchEl) ? '虽顺' : '平平'}，${spanOf(p)}也别透支`}`,
     ];
   },
-  yearMonths: (_b, p) => {
+  yearMonths: (b, p) => {
     const { high, low } = peakNames(p);
-    return [`在日历上标出${high}，${p.main.label}的新局与合作往那里排`, `${low}安排收尾与复盘`];
+    return [`在日历上标出${high}，${p.main.label}要${NEW_START[stageOf(b)]}就往那里排`, `${low}安排收尾与复盘`];
   },
   love: (b, p) => {
     const m = p.main;
     // A child's book speaks of friends and family, not of a partner.
     if (stageOf(b) === 'child') return [`${m.label}${m.stem}为${m.stemGod}，${spanOf(p)}和朋友、家人有了分歧，先说出自己的感受`];
+    // Still at school, a moved palace asks no couple's evening of a reader who may have no partner.
+    if (stageOf(b) === 'youth') return [m.palace.length > 0 ? `${m.label}${branchWord(p, m)}牵动配偶宫，${spanOf(p)}感情的事不急着定，遇到心动的人先做朋友、慢慢了解` : `${m.label}${m.stem}为${m.stemGod}，${spanOf(p)}多和同学、朋友来往，有心事找信得过的人聊一聊`];
     if (m.palace.length > 0) return [`${m.label}${branchWord(p, m)}牵动配偶宫，${spanOf(p)}每周留一晚只给两个人，把节奏对齐`];
     return [isFav(b.chart, m.stemEl) ? `${m.label}天干${m.stem}在喜用，${spanOf(p)}主动安排一次两个人的约会` : `${m.label}天干${m.stem}不在喜用，${spanOf(p)}分歧先记下，等心平气和时再谈`];
   },
@@ -263,12 +273,14 @@ export const PERIOD_ACTIONS: Readonly<Record<string, (b: BookReading, p: PeriodR
     const m = p.main;
     const stage = stageOf(b);
     if (isFav(b.chart, m.stemEl)) return [`${m.label}趁${m.stem}为${m.stemGod}且在喜用，${spanOf(p)}${WORK_STEP[stage]}`];
-    return [isUnfav(b.chart, m.stemEl) ? `${m.label}${m.stem}为${m.stemGod}且落在${roleOf(b.chart, m.stemEl)}，${spanOf(p)}把要交付的节点提前一周` : `${m.label}${m.stem}为${m.stemGod}，不偏不倚，${spanOf(p)}按计划交付即可`];
+    const [early, plain] = atSchool(b) ? ['把作业与考试的准备提前一周', '按计划学即可'] : ['把要交付的节点提前一周', '按计划交付即可'];
+    return [isUnfav(b.chart, m.stemEl) ? `${m.label}${m.stem}为${m.stemGod}且落在${roleOf(b.chart, m.stemEl)}，${spanOf(p)}${early}` : `${m.label}${m.stem}为${m.stemGod}，不偏不倚，${spanOf(p)}${plain}`];
   },
   wealth: (b, p) => {
     const m = p.main;
     const w = wealthOf(b, m);
     if (m.wealthStance === 'advance') return [`${m.label}的${w.where}引出得用的财星${el(w.element)}，${spanOf(p)}${ADVANCE_ACTION[stageOf(b)]}`];
+    if (stageOf(b) === 'child') return [`${m.label}${w.shows ? `的${w.where}引出财星${el(w.element)}` : `的${m.stem}、${m.branch}里不见财星`}，${spanOf(p)}${ADVANCE_ACTION.child}，想买贵的东西先等一周`];
     return [w.shows ? `${m.label}的${w.where}引出财星${el(w.element)}，${spanOf(p)}记一本收支账，进出都看得见` : `${m.label}的${m.stem}、${m.branch}里不见财星，${spanOf(p)}不追加新的投资`];
   },
   health: (b, p) => {

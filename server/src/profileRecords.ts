@@ -105,9 +105,18 @@ function solarDateOf(calendarType: 'solar' | 'lunar', year: number, month: numbe
   }
 }
 
-/** Checks a birth payload against the calendar, the ranges and the relation keys; 400 with the field named otherwise. */
-export function readBirthPayload(body: Record<string, unknown>, nowSeconds: number): BirthFields {
+/**
+ * Checks a birth payload against the calendar, the ranges and the relation keys; 400 with the field
+ * named otherwise. A birth is read on Beijing time, so its place lies where the editor offers one, in
+ * the UTC+8 area; a profile's stored longitude sent back unchanged (`keptLongitude`) reads as stored.
+ */
+export function readBirthPayload(body: Record<string, unknown>, nowSeconds: number, keptLongitude: number | null = null): BirthFields {
   const input = parse(PAYLOAD_SHAPE, body);
+  const { minLng, maxLng } = chartEngine.UTC8_BOUNDS;
+  const east = input.longitude;
+  if (east !== undefined && east !== null && east !== keptLongitude && (east < minLng || east > maxLng)) {
+    throw problems.badRequest(`经度须在东经 ${minLng}° 至 ${maxLng}° 之间：出生地只能选在东八区（中国大陆及港澳台）`, 'validation_failed');
+  }
   if (input.relation !== undefined && input.relation !== null && !(RELATION_KEYS as readonly string[]).includes(input.relation) && input.relation !== SELF_RELATION) {
     throw problems.badRequest('关系取值不正确', 'validation_failed');
   }

@@ -143,8 +143,11 @@ function watchSockets(server: Server, settings: Settings, answer: (req: Incoming
     const req = current.get(socket);
     if (phases.get(socket) === 'body' && req) {
       // The clock measures a body still arriving, not a request waiting its turn (behind a slow
-      // service, a model call): a body that came whole is run when its turn comes.
+      // service, a model call): a body that came whole is run when its turn comes. Past what the
+      // request holds unread Node stops reading the socket, so a large body's rest waits on us, not
+      // on its client.
       if (req.complete) expect(socket, 'idle', 0);
+      else if (req.readableLength >= req.readableHighWaterMark) expect(socket, 'body', settings.bodyStallMs);
       else {
         markStalled(req);
         expect(socket, 'stalled', settings.bodyStallMs);

@@ -7,7 +7,7 @@ import { field, v, type Rule } from './validate.ts';
 interface CompassRules {
   BAZHAI_COMPASS_DIRECTIONS: readonly { key: string; direction: string; gua: string }[];
   BAZHAI_MOUNTAINS: readonly string[];
-  getBazhaiCompassReading(heading: number): { direction: string; facingMountain: string; sittingMountain: string; houseGua: string };
+  getBazhaiCompassReading(heading: number): { direction: string; facingMountain: string; sittingMountain: string; houseGua: string; houseLabel: string; displayText: string };
 }
 
 // The app's own compass: its eight sectors and twenty-four mountains decide what a heading reads.
@@ -20,6 +20,7 @@ export const HOUSE_LABEL_MAX = 16;
 
 const DIRECTION_LABELS = compass.BAZHAI_COMPASS_DIRECTIONS.map((d) => d.direction);
 const DIRECTION_KEYS = compass.BAZHAI_COMPASS_DIRECTIONS.map((d) => d.key);
+const DIRECTION_KEY_OF: Readonly<Record<string, string>> = Object.fromEntries(compass.BAZHAI_COMPASS_DIRECTIONS.map((d) => [d.direction, d.key]));
 const GUAS = compass.BAZHAI_COMPASS_DIRECTIONS.map((d) => d.gua);
 const MARK_SLOTS = ['bedroom.position', 'bed.facing', 'desk.facing', 'stove.position', 'stove.facing', 'door.position'];
 
@@ -31,11 +32,11 @@ const orientationShape = v.object({
   facingMountain: field('向山', v.oneOf(compass.BAZHAI_MOUNTAINS)),
   sittingMountain: field('坐山', v.oneOf(compass.BAZHAI_MOUNTAINS)),
   houseGua: field('宅卦', v.oneOf(GUAS)),
-  houseLabel: field('宅卦名', v.string({ max: HOUSE_LABEL_MAX })),
-  displayText: field('宅向文字', v.string()),
+  houseLabel: field('宅卦名', v.shownText({ max: HOUSE_LABEL_MAX })),
+  displayText: field('宅向文字', v.shownText()),
   measuredAt: field('测量时间', v.instant()),
-  basis: field('方位基准', v.string()),
-  accuracy: field('精度说明', v.string()),
+  basis: field('方位基准', v.shownText()),
+  accuracy: field('精度说明', v.shownText()),
 });
 
 // The facing, its mountains and the house's gua are what the compass reads at the heading; a record
@@ -48,6 +49,8 @@ const orientationRule: Rule<ReturnType<typeof orientationShape>> = (value, label
     ['向山', house.facingMountain !== reading.facingMountain],
     ['坐山', house.sittingMountain !== reading.sittingMountain],
     ['宅卦', house.houseGua !== reading.houseGua],
+    ['宅卦名', house.houseLabel !== reading.houseLabel],
+    ['宅向文字', house.displayText !== reading.displayText],
   ];
   const wrong = disagrees.find(([, differs]) => differs);
   if (wrong) throw problems.badRequest(`${label}的${wrong[0]}与朝向度数 ${house.headingDegrees}° 不符`, 'validation_failed');
@@ -69,6 +72,10 @@ const markRule: Rule<ReturnType<typeof markShape>> = (value, label) => {
   // A measured mark has its bearing; a picked one has none.
   if ((mark.source === 'measured') !== (mark.degrees !== null)) {
     throw problems.badRequest(`${label}的来源与度数不一致`, 'validation_failed');
+  }
+  // A measured mark lies in the sector its bearing reads, as the app places it.
+  if (mark.degrees !== null && mark.direction !== DIRECTION_KEY_OF[compass.getBazhaiCompassReading(mark.degrees).direction]) {
+    throw problems.badRequest(`${label}的方位与度数 ${mark.degrees}° 不符`, 'validation_failed');
   }
   return mark;
 };

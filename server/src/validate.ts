@@ -37,8 +37,12 @@ const BLANK = String.raw`\s\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u20
 // Invisible too, but part of what they follow (an emoji's variation selector, a flag's tags): kept
 // at an end, and no more a name than the blanks alone.
 const ATTACHED = String.raw`\u034f\u180b-\u180d\ufe00-\ufe0f\u{e0000}-\u{e007f}\u{e0100}-\u{e01ef}`;
+// Never drawn either: the other format characters (annotation marks, hieroglyph joiners, musical
+// beams), the replacement mark and the noncharacters, which no font draws.
+const PLANE_ENDS = Array.from({ length: 17 }, (_, plane) => String.raw`\u{${(plane * 0x10000 + 0xfffe).toString(16)}}\u{${(plane * 0x10000 + 0xffff).toString(16)}}`).join('');
+const UNDRAWN = String.raw`\p{Cf}\ufffd\ufdd0-\ufdef${PLANE_ENDS}`;
 const BLANK_UNIT = new RegExp(`[${BLANK}]`);
-const NOTHING_VISIBLE = new RegExp(`^[${BLANK}${ATTACHED}]*$`, 'u');
+const NOTHING_VISIBLE = new RegExp(`^[${BLANK}${ATTACHED}${UNDRAWN}]*$`, 'u');
 // What an error may not quote back: controls, format and direction characters, replacement marks.
 const UNQUOTABLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\ufffd]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/gu;
 
@@ -57,6 +61,10 @@ export function quotable(text: string): string {
   return text.replace(UNQUOTABLE, '').trim();
 }
 
+/** The years an instant a device stamps can fall in, unless its field says narrower. */
+const INSTANT_YEARS = { min: 1900, max: 2100 };
+const OFFSET_MINUTES = new Set([0, 30, 45]);
+
 /** An ISO 8601 instant with its zone: every part read as written, since Date.parse moves 30 February into March. */
 const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(Z|[+-](\d{2}):(\d{2}))$/;
 
@@ -68,12 +76,16 @@ export function isCalendarDay(y: number, mo: number, d: number): boolean {
   return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d;
 }
 
+function refuseDirectionControl(value: string, label: string): void {
+  if (DIRECTION_CONTROL.test(value)) bad(label, '不能含有改变文字方向的控制字符');
+}
+
 /** A name's text: the string checks, then no direction control, its blank ends trimmed. */
 function nameText(value: unknown, label: string, max: number): string {
   if (typeof value !== 'string') bad(label, '必须是文本');
   if (CONTROL_CHARACTER.test(value)) bad(label, '含有不允许的控制字符');
   if (LONE_SURROGATE.test(value)) bad(label, '含有无法识别的字符');
-  if (DIRECTION_CONTROL.test(value)) bad(label, '不能含有改变文字方向的控制字符');
+  refuseDirectionControl(value, label);
   const trimmed = trimBlank(value);
   const text = NOTHING_VISIBLE.test(trimmed) ? '' : trimmed;
   if (codePointsUpTo(text, max) > max) bad(label, `不能超过 ${max} 个字`);
@@ -122,18 +134,45 @@ export const v = {
       return text === '' ? bad(label, '不能为空') : text;
     };
   },
+  /**
+   * Text kept as sent, unless nothing of it is visible: then it is empty, refused when the field
+   * needs something (`min`).
+   */
+  visibleText(options: { min?: number; max?: number } = {}): Rule<string> {
+    const text = v.string({ max: options.max });
+    return (value, label) => {
+      const sent = text(value, label);
+      const visible = NOTHING_VISIBLE.test(sent) ? '' : sent;
+      if (options.min !== undefined && codePointsUpTo(visible, options.min) < options.min) bad(label, options.min === 1 ? '不能为空' : `至少 ${options.min} 个字`);
+      return visible;
+    };
+  },
+  /**
+   * Visible text others read as a title or on a public page: no direction override or isolate,
+   * which would turn the rest of the line it is shown in.
+   */
+  shownText(options: { min?: number; max?: number } = {}): Rule<string> {
+    const text = v.visibleText(options);
+    return (value, label) => {
+      if (typeof value === 'string') refuseDirectionControl(value, label);
+      return text(value, label);
+    };
+  },
   /** A name that may be left blank: a blank one means none. */
   nameOrNone(options: { max: number }): Rule<string | null> {
     return (value, label) => nameText(value, label, options.max) || null;
   },
-  /** An ISO 8601 instant with its zone, kept as written. */
-  instant(): Rule<string> {
+  /** An ISO 8601 instant with its zone, kept as written; its year within `years`. */
+  instant(years: { min: number; max: number } = INSTANT_YEARS): Rule<string> {
     return (value, label) => {
       const m = typeof value === 'string' ? ISO_INSTANT.exec(value) : null;
       if (!m) return bad(label, '不是有效时间');
       const [y, mo, d, h, mi, sec, , , offH, offM] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
       if (!isCalendarDay(y ?? 0, mo ?? 0, d ?? 0)) return bad(label, '的日期不存在');
-      if ((h ?? 0) > 23 || (mi ?? 0) > 59 || (sec ?? 0) > 59 || (offH ?? 0) > 14 || (offM ?? 0) > 59) return bad(label, '不是有效时间');
+      if ((h ?? 0) > 23 || (mi ?? 0) > 59 || (sec ?? 0) > 59) return bad(label, '不是有效时间');
+      // A zone is a whole hour off, or a half or three quarters past one, and none more than 14 hours.
+      if ((offH ?? 0) * 60 + (offM ?? 0) > 14 * 60 || !OFFSET_MINUTES.has(offM ?? 0)) return bad(label, '不是有效时间');
+      if ((y ?? 0) < years.min || (y ?? 0) > years.max) return bad(label, `的年份需在 ${years.min} 至 ${years.max} 年之间`);
       return value as string;
     };
   },

@@ -255,7 +255,8 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     for (const { reading: r, today } of readings) {
       for (const question of ['明天去医院看病好吗', '下周一适合手术吗', '下个月适合做手术吗', '后天去体检好吗', '这周适合复查吗']) {
         for (const text of [chat(question, r, today), composeChat(question, r, today, direct, null)]) {
-          assert.doesNotMatch(text, /不宜|能缓就缓|更合适|更稳妥|改期|能推就推|等得起|另择/, `${today} ${question}:\n${text}`);
+          // The almanac's own 诸事不宜 may be quoted; what the answer itself says never puts care off.
+          assert.doesNotMatch(text, /(?<!诸事)不宜|能缓就缓|更合适|更稳妥|改期|能推就推|等得起|另择/, `${today} ${question}:\n${text}`);
           assert.match(text, /医院/, text);
         }
       }

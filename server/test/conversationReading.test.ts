@@ -6,6 +6,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
 import { resolveFollowUp } from '../src/ai/followUp.ts';
+import { personAskedOf } from '../src/ai/otherPerson.ts';
+import { storedPersonOf } from '../src/ai/subjectProfile.ts';
 import type { RunningServer } from '../src/server.ts';
 import { birthRow, call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
 
@@ -97,6 +99,17 @@ describe('a question about someone else is read from their chart, never the user
     assert.match(text, /时辰未知/);
     assert.match(text, /今年（丙午年）财商/);
     assert.doesNotMatch(text, /庚午|他/);
+  });
+
+  it('never reads a former partner as the current one: not the user’s spouse palace, nor the partner profile the user keeps', () => {
+    for (const question of ['我前男友今年运势怎么样', '我前男友最近又联系我了，他是不是还喜欢我？', '前夫最近还好吗？他会不会再婚']) {
+      const text = composeChat(question, USER, TODAY);
+      assert.doesNotMatch(text, /你和男友|男友在你盘里|从你自己的盘看|你的配偶宫|你的四柱/, question);
+      assert.match(text, /前男友|前夫/, question);
+    }
+    const spouse = { ...birthRow([1988, 11, 3, 14], 1, '李国强'), relation: 'spouse' };
+    assert.equal(storedPersonOf([spouse], personAskedOf('我前男友今年运势怎么样')!, '我前男友今年运势怎么样'), null);
+    assert.equal(storedPersonOf([spouse], personAskedOf('我男朋友今年运势怎么样')!, '我男朋友今年运势怎么样'), spouse);
   });
 
   it('keeps a couple’s own question the user’s', () => {

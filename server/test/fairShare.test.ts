@@ -9,7 +9,7 @@ import { REQUESTS_RUNNING_PER_CLIENT, REQUESTS_WAITING_PER_CLIENT } from '../src
 import { hashToken } from '../src/tokens.ts';
 import type { RunningServer } from '../src/server.ts';
 import { startFakeModelService, type FakeModelService } from './fakeModelService.ts';
-import { call, setClock, signIn, startTestServer } from './helpers.ts';
+import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
 
 interface RawReply {
   status: number;
@@ -218,6 +218,7 @@ describe('a write whose body arrived whole while it waited its turn', () => {
   before(async () => {
     models = await startFakeModelService();
     models.behave('speech', 'stall');
+    models.behave('chat', 'stall');
     // A weather service that takes every request and never answers.
     silentWeather = createServer(() => {});
     await new Promise<void>((resolve) => silentWeather.listen(0, '127.0.0.1', resolve));
@@ -227,6 +228,9 @@ describe('a write whose body arrived whole while it waited its turn', () => {
       TTS_TIMEOUT_MS: String(SERVICE_MS),
       WEATHER_BASE_URL: `http://127.0.0.1:${(silentWeather.address() as AddressInfo).port}`,
       WEATHER_TIMEOUT_MS: String(SERVICE_MS),
+      AI_BASE_URL: models.url,
+      AI_MODEL: 'fake-1',
+      AI_TIMEOUT_MS: String(SERVICE_MS),
     });
   });
   after(async () => {
@@ -236,27 +240,45 @@ describe('a write whose body arrived whole while it waited its turn', () => {
     await models.close();
   });
 
+  // 3 March (China) grades the sample chart high, so its notice is written by the model.
+  const NOW = '2026-03-02T16:30:00Z';
+  const DAY = '2026-03-03';
+  const NOTE = { date: DAY, content: '排队等到的一条记事' };
+
   // Each holds one of the account's running places for the service's whole deadline.
   const holders: [string, (token: string, i: number) => Promise<unknown>][] = [
     ['read-alouds waiting on a slow speech service', (token) => call(server, '/api/tts/synthesize', { method: 'POST', token, body: { text: '今天适合慢慢来。'.repeat(20), voiceId: 'zh_female_qingyue_uranus_bigtts', speechRate: 0 } })],
-    ['weather asked of a slow weather service', (token, i) => call(server, '/api/weather', { method: 'POST', token, body: { city: ['杭州', '上海', '广州', '成都'][i], date: '2026-03-10' } })],
+    ['weather asked of a slow weather service', (token, i) => call(server, '/api/weather', { method: 'POST', token, body: { city: ['杭州', '上海', '广州', '成都', '西安', '昆明'][i], date: DAY } })],
+    ["the day's notice asked of a slow model", (token) => call(server, '/api/ai/proactive', { token })],
   ];
+
+  /** Sends `body` as a note behind `hold`'s requests and answers what came back and what was stored. */
+  async function noteBehind(hold: (token: string, i: number) => Promise<unknown>, body: string) {
+    setClock(server, NOW);
+    const me = signIn(server);
+    assert.equal((await call(server, '/api/reruve', { method: 'POST', token: me.token, body: SAMPLE_PROFILE })).status, 200);
+    const held = Array.from({ length: REQUESTS_RUNNING_PER_CLIENT }, (_, i) => hold(me.token, i));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The head first, the body a moment later in one piece: the head alone reaches the server's parser.
+    const reply = await raw(server, [postHead('/api/notes', me.token, Buffer.byteLength(body)), body]);
+    await Promise.all(held);
+    const notes = await call(server, '/api/notes?scope=all', { token: me.token });
+    return { reply, stored: notes.json.data.notes.map((note: { content: string }) => note.content) };
+  }
 
   for (const [what, hold] of holders) {
     it(`stores a note sent behind ${what}, however long its turn took`, async () => {
-      const me = signIn(server);
-      setClock(server, '2026-03-10T02:00:00Z');
-      const held = Array.from({ length: REQUESTS_RUNNING_PER_CLIENT }, (_, i) => hold(me.token, i));
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const body = JSON.stringify({ date: '2026-03-10', content: '排队等到的一条记事' });
-      // The head first, the body a moment later in one piece: the head alone reaches the server's parser.
-      const reply = await raw(server, [postHead('/api/notes', me.token, Buffer.byteLength(body)), body]);
-      await Promise.all(held);
+      const { reply, stored } = await noteBehind(hold, JSON.stringify(NOTE));
       assert.equal(reply.status, 200, JSON.stringify(reply.json));
       assert.ok(reply.ms > SERVICE_MS / 2, `it waited its turn (${reply.ms} ms)`);
-      const notes = await call(server, '/api/notes?scope=all', { token: me.token });
-      assert.deepEqual(notes.json.data.notes.map((note: { content: string }) => note.content), ['排队等到的一条记事']);
+      assert.deepEqual(stored, [NOTE.content]);
     });
   }
 
+  it('stores a body larger than the server reads ahead, whose rest the server itself held back', async () => {
+    // Whitespace after the object: the socket is paused once a request holds this much unread.
+    const { reply, stored } = await noteBehind(holders[0]![1], JSON.stringify(NOTE) + ' '.repeat(256 * 1024));
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    assert.deepEqual(stored, [NOTE.content]);
+  });
 });

@@ -315,4 +315,19 @@ describe('a match reading says one thing of each relation', () => {
       assert.doesNotMatch(all, /日柱之间的合冲对彼此友好|日柱之间有牵扯/, where);
     }
   });
+
+  it('says a strain of another pillar as that pillar’s, beside day pillars that do not clash', () => {
+    const { result } = readings[0]!;
+    const relation = (pair: 'year' | 'day', aBranch: string, bBranch: string, branchKind: string | null) => ({ pair, aStem: '甲', bStem: '丙', aBranch, bBranch, stemKind: null, branchKind });
+    const scores = { elementHarmony: 80, pillarRelation: 30, tenGodRole: 80, daYunSync: 80, auraBalance: 80, overall: 70 };
+    const read = (pillarsRelations: unknown[]) =>
+      composeMatchReading({ name: '青禾', dayMaster: '甲' }, { name: '周原', dayMaster: '丙' }, 'marriage', { ...result, scores, pillarsRelations } as typeof result).content;
+    const yearOnly = read([relation('year', '申', '寅', '冲'), relation('day', '申', '酉', null)]);
+    assert.match(yearOnly, /日柱合冲（30 分）：日柱本身不冲，分数压低来自年柱地支申寅相冲/);
+    assert.match(yearOnly, /日支申、周原日支酉，两者之间没有明显的合冲/);
+    assert.doesNotMatch(yearOnly, /日柱合冲（30 分）：两人年柱/);
+    const dayToo = read([relation('year', '申', '寅', '冲'), relation('day', '子', '午', '冲')]);
+    assert.match(dayToo, /日柱合冲（30 分）：两人年柱地支申寅相冲、日柱地支子午相冲/);
+    assert.match(dayToo, /日支子、周原日支午，地支相冲/);
+  });
 });

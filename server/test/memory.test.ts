@@ -30,11 +30,16 @@ describe('the fragment a conversation leaves', () => {
       // A clause that asks only of a span asks about the wish before it, not about who the user is.
       ['我是一名护士，最近工作压力很大，想转行做心理咨询，明年合适吗？', '聊过明年转行做心理咨询'],
       ['我是一名護士，最近工作壓力很大，想轉行做心理諮詢，明年合適嗎？', '聊过明年转行做心理咨询'],
+      // A choice asked as one keeps no half of it, and no word is cut short.
+      ['班上有个女生喜欢我，我要不要谈恋爱？', '聊过谈恋爱'],
+      ['我該不該換工作', '聊过换工作'],
+      ['身体上要注意什么', '聊过身体上要注意的事'],
+      ['今年要注意些什麼？', '聊过今年要注意的事'],
     ] as const) assert.equal(fragmentOf(title), fragment, title);
   });
 
   it('leaves nothing for a greeting, a thanks or a bare request', () => {
-    for (const title of ['你好', '您好！', 'hello', 'Hi', '在吗？', '谢谢', '好的', '看看', '帮我算算', '帮我看看明天', '明天呢', '我今天怎么样', '', '  ', '我今天怎麼樣', '幫我看看明天'])
+    for (const title of ['这是为什么', '我就是想问问', '你好', '您好！', 'hello', 'Hi', '在吗？', '谢谢', '好的', '看看', '帮我算算', '帮我看看明天', '明天呢', '我今天怎么样', '', '  ', '我今天怎麼樣', '幫我看看明天'])
       assert.equal(fragmentOf(title), null, JSON.stringify(title));
     for (const fragment of ['什么', '什麼', '吗', '嗎', '还是', '還是', '適合', '是一名'])
       assert.ok(['我是身强还是身弱', '我的喜用神是什麼', '我適合什麼行業', '我是一名护士'].every((title) => !fragmentOf(title)?.includes(fragment)), fragment);
@@ -62,6 +67,10 @@ describe('what memory keeps of a message', () => {
       '我是不是不適合創業',
       '我明年能不能升職',
       '我要不要離婚呢',
+      // The wish to ask is no fact about the one who asks.
+      '我就是想问问',
+      '我只是想了解一下',
+      '就是想問問',
     ]) {
       assert.deepEqual(statementsOf(question), [], question);
       assert.deepEqual(kept(question), [], question);

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import * as OpenCC from 'opencc-js';
+
+import { composeChat, readChart } from '../src/ai/answerSource.ts';
 import { readQuestion } from '../src/ai/questionReader.ts';
+import { simplifiedText as simplified } from '../src/ai/questionSpan.ts';
+import { ruleOf } from '../src/bookWords.ts';
+import { drawCharts } from './readerAudit/charts.ts';
 import { CORPUS_TODAY, QUESTION_CORPUS, type CorpusQuestion } from './questionCorpus.ts';
 
 /** The reading of one corpus question in one script, in the corpus's own terms. */
@@ -64,4 +71,122 @@ describe('a question is read once into what it asks, in either script', () => {
       assert.deepEqual(wrong, []);
     });
   }
+});
+
+// The charts the composed answers below are read on: every strength, both genders, with and without an hour.
+const CHARTS = drawCharts(7134, { 身旺: 2, 中和: 3, 身弱: 2, 从弱: 1, 偏弱: 1, 偏旺: 1 }, 1);
+const TRADITIONAL = OpenCC.Converter({ from: 'cn', to: 'twp' });
+// Thursday 12-31 at 18:40, a Saturday, and a Monday morning: a night hour, a closed day and an open one.
+const MOMENTS: readonly [string, number][] = [['2026-12-31', 18 * 60 + 40], ['2027-01-02', 10 * 60], ['2027-01-04', 8 * 60]];
+
+/** Every answer to each question on every chart at every moment, in both scripts; a fault names its chart, day and question. */
+function faultsOf(questions: readonly string[], fault: (text: string, question: string, date: string, minute: number) => string | null): string[] {
+  const out: string[] = [];
+  for (const chart of CHARTS) {
+    for (const [date, minute] of MOMENTS) {
+      const reading = readChart(chart.row, date);
+      if (!reading) continue;
+      for (const simplified of questions) {
+        for (const question of new Set([simplified, TRADITIONAL(simplified)])) {
+          const why = fault(composeChat(question, reading, date, undefined, minute), question, date, minute);
+          if (why) out.push(`${chart.what} on ${date}「${question}」: ${why}`);
+        }
+      }
+    }
+  }
+  return out;
+}
+
+const HOUR_WINDOW = /(\d{2}):(\d{2})–(\d{2}):(\d{2})/g;
+const lead = (text: string) => text.split('\n').find((line) => line.trim() !== '' && !line.startsWith('#')) ?? '';
+const UNPLACED = /没能对上盘里具体的一件事/;
+// The suggestions the chat's welcome view offers, read from the view itself so a new one is answered too.
+const CHAT_SUGGESTIONS = [...(/CHAT_SUGGESTIONS = \[([^\]]+)\]/.exec(readFileSync(new URL('../../src/features/ai/chat/AiChatSheet.tsx', import.meta.url), 'utf8'))?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]!);
+
+describe('a composed answer answers the kind of question it is asked', () => {
+  it('holds at least 500 questions, at least 40% of its texts in traditional script', () => {
+    const texts = QUESTION_CORPUS.flatMap((c) => (c.traditional === c.simplified ? [c.simplified] : [c.simplified, c.traditional]));
+    assert.ok(QUESTION_CORPUS.length >= 500, `${QUESTION_CORPUS.length} questions`);
+    assert.ok(texts.length - QUESTION_CORPUS.length >= 0.4 * texts.length, `${texts.length - QUESTION_CORPUS.length} of ${texts.length} traditional`);
+  });
+
+  it('weighs a decision of years over a year and its luck period, never on an hour', () => {
+    const years = ['高中毕业想出国留学，好不好？', '退休金拿去买股票可以吗', '我该不该创业', '官司能赢吗', '我想考国考', '我们要不要结婚', '班上有个女生喜欢我，我要不要谈恋爱？', '我想提前退休'];
+    assert.deepEqual(faultsOf(years, (text) => (HOUR_WINDOW.test(text) ? 'puts it on an hour' : /^(?:\S+，结合你的命盘来看：)?今天（/.test(lead(text)) ? 'answers it of today' : null)), []);
+  });
+
+  it('puts an act bound to a market or an office inside its hours, never on a night hour or a closed day', () => {
+    const bound: readonly [string, number, number][] = [['今天适合买股票吗', 9 * 60 + 30, 15 * 60], ['明天适合签合同吗', 9 * 60, 17 * 60], ['今天去法院起诉可以吗', 9 * 60, 17 * 60], ['这周六适合签约吗', 9 * 60, 17 * 60]];
+    const faults = bound.flatMap(([question, open, close]) =>
+      faultsOf([question], (text) => {
+        for (const m of text.matchAll(HOUR_WINDOW)) {
+          const [from, to] = [Number(m[1]) * 60 + Number(m[2]), Number(m[3]) * 60 + Number(m[4])];
+          if (from < open || to > close) return `puts it on ${m[0]}`;
+        }
+        return /放在(?:这周六|这周日|周六|周日|这周末|週六|週日)|真要[^。]*放在[^。]*周[六日]/.test(text) ? 'puts it on a weekend' : null;
+      }),
+    );
+    assert.deepEqual(faults, []);
+  });
+
+  it('names a money act as an act, never "可以股票" or "不宜基金"', () => {
+    const money = ['明天适合股票吗', '这个月基金可以吗', '今年美股怎么样，能投吗', '下周能借给朋友钱吗', '今年适合定存吗'];
+    assert.deepEqual(faultsOf(money, (text) => /(?:可以|不宜|适合|宜|别急着|能)(?:股票|基金|美股|港股|台股|虚拟币|定存|借给|借款)/.exec(text.replace(/^##.*\n/, ''))?.[0] ?? null), []);
+  });
+
+  it('answers a name, a pet, a floor, a child\'s crying, a hobby or what was said with the matter itself, never a day', () => {
+    const matters: readonly [string, RegExp][] = [
+      ['给孩子取名字', /八字/], ['帮孙子起个名字', /孙子|孫子/], ['我想改名，用什么字好', /字/], ['我想养猫', /猫|貓/], ['养狗好不好', /狗/],
+      ['住几楼好', /河图|河圖/], ['孩子哭闹怎么办', /医生|醫生/], ['孩子报什么兴趣班', /课|課/], ['我适合学什么乐器', /乐器|樂器/],
+      ['你记得我跟你说过什么吗？', /记得|記得/],
+    ];
+    const faults = matters.flatMap(([question, says]) =>
+      faultsOf([question], (text) => {
+        const body = text.replace(/^##.*\n/, '');
+        if (UNPLACED.test(body)) return 'not placed';
+        if (/今天（\d{4}-\d{2}-\d{2}）/.test(lead(text)) || HOUR_WINDOW.test(body)) return 'answered with a day';
+        if (!says.test(simplified(body)) && !says.test(body)) return `never says ${says}`;
+        // One paragraph is never printed twice.
+        const paragraphs = body.split('\n').filter((line) => line.trim() !== '');
+        return new Set(paragraphs).size < paragraphs.length ? 'a paragraph twice' : null;
+      }),
+    );
+    assert.deepEqual(faults, []);
+  });
+
+  it('gives the welcome view\'s own suggestions a real answer, and an operation in any wording reaches care', () => {
+    const faults = [
+      ...(CHAT_SUGGESTIONS.length >= 4 ? [] : ['the welcome suggestions were not found']),
+      ...faultsOf(CHAT_SUGGESTIONS, (text) => (UNPLACED.test(text) ? 'not placed' : null)),
+      ...faultsOf(['下个月要开刀', '下周要动刀', '明天睇医生好吗'], (text) => (/手术|看医生|看醫生|手術/.test(text) ? null : 'not read as care')),
+    ];
+    assert.deepEqual(faults, []);
+  });
+
+  it('tells a question it cannot place what it can read and needs, never a day', () => {
+    const faults = faultsOf(['What is my luck this year? Should I change my job in the spring of next year', '这个世界会好吗', '随便说点什么'], (text, question) => {
+      if (/今天（\d{4}-\d{2}-\d{2}）/.test(lead(text)) || HOUR_WINDOW.test(text)) return 'answered with a day';
+      if (/[A-Za-z]/.test(question) && !/中文/.test(text)) return 'never says it reads Chinese';
+      const quoted = /关于「(.*)」/.exec(text)?.[1] ?? '';
+      // The heading quotes whole words: what it keeps of the question ends where a word of it ends.
+      const kept = quoted.replace(/…$/, '');
+      return kept !== '' && !question.startsWith(kept) ? `quotes "${quoted}"` : /[A-Za-z]$/.test(kept) && /^[A-Za-z]/.test(question.slice(kept.length)) ? `cuts a word: "${quoted}"` : null;
+    });
+    assert.deepEqual(faults, []);
+  });
+
+  it('says of the elements only what their shares and the chart\'s strength bear out', () => {
+    const faults: string[] = [];
+    for (const chart of drawCharts(7135, { 中和: 6, 身旺: 3, 身弱: 3 }, 0)) {
+      const reading = readChart(chart.row, '2026-12-31');
+      if (!reading) continue;
+      const r = reading.facts.chart;
+      const top = Math.max(...Object.values(r.elements).map((e) => e.share));
+      const health = composeChat('我的身体要注意什么', reading, '2026-12-31');
+      const heavy = /偏重（(\d+)%/.exec(health);
+      if (heavy && Number(heavy[1]) < top) faults.push(`${chart.what}: calls ${heavy[1]}% heavy beside ${top}%`);
+      if (r.facts.strength === '中和' && /按扶抑取用|最需/.test(ruleOf(r))) faults.push(`${chart.what}: ${ruleOf(r)}`);
+    }
+    assert.deepEqual(faults, []);
+  });
 });

@@ -12,7 +12,7 @@ const engine = await importAppModule<{
   calculateLifetimeEnergy(chart: unknown, birthYear: number): unknown;
   calculateMonthlyEnergy(chart: unknown, birthYear: number, date: Date): { periods: { ganZhi: string; overall: number }[] };
   computeMonthGZ(yearStem: string, monthBranch: string): { stem: string; branch: string };
-  currentJieqiMonthRange(date: Date): { ganZhi: string };
+  currentJieqiMonthRange(date: Date): { ganZhi: string; nextStart: string };
   yearGanZhi(year: number): { stem: string; branch: string };
   buildNatalHooks(input: { bazi: unknown; lifetime: unknown; birthYear: number }, now: Date): Record<string, string | undefined>;
 }>('src/lib/bazi/index.ts');

@@ -16,7 +16,7 @@ const ORIENTATION = {
   basis: 'magnetic-north',
   accuracy: 'field-check-required',
 };
-const BED = { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 202, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' };
+const BED = { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 225, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' };
 const DOOR = { target: 'door', aspect: 'position', direction: 'south', degrees: null, source: 'picked', updatedAt: '2026-03-07T01:01:00.000Z' };
 const PAYLOAD = { houseOrientation: ORIENTATION, marks: [BED, DOOR] };
 
@@ -146,10 +146,10 @@ describe('space-context routes', () => {
     assert.deepEqual(await get(me.token), { payload: PAYLOAD, updatedAt: 3000 });
     // Either side of a sector's edge, as the app records a reading (the bearing rounded to a degree).
     const sound: [number, Record<string, unknown>][] = [
-      [10, { direction: '北', facingMountain: '癸', sittingMountain: '丁', houseGua: '离', houseLabel: '离宅' }],
-      [22, { direction: '北', facingMountain: '癸', sittingMountain: '丁', houseGua: '离', houseLabel: '离宅' }],
-      [23, { direction: '东北', facingMountain: '丑', sittingMountain: '未', houseGua: '坤', houseLabel: '坤宅' }],
-      [359, { direction: '北', facingMountain: '子', sittingMountain: '午', houseGua: '离', houseLabel: '离宅' }],
+      [10, { direction: '北', facingMountain: '癸', sittingMountain: '丁', houseGua: '离', houseLabel: '离宅', displayText: '北10° 坐丁向癸' }],
+      [22, { direction: '北', facingMountain: '癸', sittingMountain: '丁', houseGua: '离', houseLabel: '离宅', displayText: '北22° 坐丁向癸' }],
+      [23, { direction: '东北', facingMountain: '丑', sittingMountain: '未', houseGua: '坤', houseLabel: '坤宅', displayText: '东北23° 坐未向丑' }],
+      [359, { direction: '北', facingMountain: '子', sittingMountain: '午', houseGua: '离', houseLabel: '离宅', displayText: '北359° 坐午向子' }],
     ];
     for (const [i, [headingDegrees, reading]] of sound.entries()) {
       const reply = await put(me.token, { ...house({ headingDegrees, ...reading, measuredAt: '2026-03-06T20:00:00+08:00' }), updatedAt: 5000 + i });

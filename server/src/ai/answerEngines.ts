@@ -45,5 +45,8 @@ interface Guidance {
   buildGoldenHoursPlan(input: { bazi: unknown; dateKey: string; task?: TaskProfile | null; minuteOfDay?: number | null }): GoldenHoursPlan;
 }
 
+/** The almanac's word that closes every act of a day, though no act's own term is listed. */
+export const ALL_CLOSED = '诸事不宜';
+
 export const pickDay = await importAppModule<PickDay>('src/lib/pickday/index.ts');
 export const guidance = await importAppModule<Guidance>('src/lib/guidance/index.ts');

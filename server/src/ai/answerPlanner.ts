@@ -12,6 +12,7 @@ import { spanOverview, trend } from './periodAnswers.ts';
 import { PARTNER, type QuestionKind, type ChartSubject } from './questionCatalogue.ts';
 import { readQuestion } from './questionReader.ts';
 import { addDays, anchorSpanOf, defaultSpan, type Span } from './questionSpan.ts';
+import { lifeAnswer } from './lifeAnswers.ts';
 import { askBack } from './unplacedAnswers.ts';
 const USE_DAY_AHEAD = 7;
 // How far ahead an elements answer looks for a day that brings the 用神.
@@ -53,7 +54,10 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
   const named = q.span ?? input.span ?? anchorSpanOf(input.context, f.date) ?? yearOfMatter;
   const a: Ask = { f, q, technical: input.technical, named, minute: input.minuteOfDay ?? null };
   const kind = q.kind;
-  const out = q.subject
+  // A matter with a writer of its own is answered by it, whoever it is about.
+  const out = q.topic?.writer
+    ? lifeAnswer(a, q.topic.writer)
+    : q.subject
     ? aboutChart(a, q.subject)
     : q.act
       ? decide(a)

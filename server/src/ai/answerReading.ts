@@ -4,7 +4,7 @@
 // The chart's part is the books' reading, so an answer and a book name the same roles and families.
 import { chartEngine, type DimensionScores } from '../chartEngine.ts';
 import { chartFacts, FAMILIES, readChart, transitRelations, type ChartReading as BookChartReading, type ReadableChart } from '../chartReading.ts';
-import { guidance, pickDay, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
+import { ALL_CLOSED, guidance, pickDay, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
 import { addDays, daysBetween, defaultSpan, noonOf, type Span } from './questionSpan.ts';
 
 export type { GodFamily, ElementRole } from './answerEngines.ts';
@@ -243,10 +243,12 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
   };
 
   const monthsIn = (span: Span): MonthReading[] => {
-    const table = monthTable(span.from);
+    // A 立春 after noon opens its first month the next day, so the table is read a day inside the span.
+    const table = monthTable(span.to > span.from ? addDays(span.from, 1) : span.from);
     if (!table) return [];
     return table.periods.flatMap((period, i) => {
       const next = table.periods[i + 1]?.startDate ?? addDays(span.to, 1);
+      if (period.startDate > span.to || next <= span.from) return [];
       const month = monthOf(period.startDate, addDays(next, -1));
       return month ? [month] : [];
     });
@@ -276,7 +278,10 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
 
   const taskFitOf = (key: string, task: TaskProfile): TaskFit | null => {
     try {
-      const fit = pickDay.evaluateTaskAlmanac(task, e.getCalendarDayFacts(key));
+      const facts = e.getCalendarDayFacts(key);
+      // "诸事不宜" closes every act of the day, though it names no act's own term.
+      if (facts.traditionalAlmanac.avoid.includes(ALL_CLOSED)) return { label: task.label, fit: 'avoid', suitable: [], avoid: [ALL_CLOSED] };
+      const fit = pickDay.evaluateTaskAlmanac(task, facts);
       return { label: task.label, fit: fit.fit, suitable: fit.suitable, avoid: fit.avoid };
     } catch {
       return null;
@@ -290,7 +295,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
         constraints: { startDateKey: from, endDateKey: to, availability: 'all', excludedDateKeys: [] },
         primary: { gender },
       });
-      return found.picks.filter((pick) => pick.decision.kind !== 'caution').map((pick) => pick.key).sort();
+      return found.picks.filter((pick) => pick.decision.kind !== 'caution' && taskFitOf(pick.key, task)?.fit !== 'avoid').map((pick) => pick.key).sort();
     } catch {
       return [];
     }

@@ -7,10 +7,11 @@ import { calibratedChart, type ReruveRow } from '../profileRecords.ts';
 import { readingFacts, type ReadingFacts } from './answerReading.ts';
 import type { Answer } from './answerCommon.ts';
 import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
-import { basisSentence, elementList, strengthPhrase } from './answerWords.ts';
+import { basisSentence, elementList, quoteOf, strengthPhrase } from './answerWords.ts';
+import { engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
 import { resolveFollowUp } from './followUp.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
-import { questionsIn } from './questionReader.ts';
+import { questionsIn, readQuestion } from './questionReader.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './stylePrefs.ts';
 
 export interface AnalyzeFacts {
@@ -177,8 +178,10 @@ function composed(
   minuteOfDay: number | null = null,
 ): ComposedAnswer {
   const technical = prefs.termStyle === 'technical';
-  const parts = questionsIn(question);
-  const first = answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
+  // A question of one engine is answered whole by it: "今年犯太岁吗？明年呢？" is one question.
+  const engine = engineAnswerOf(reading.facts, { question, minuteOfDay });
+  const parts = engine ? [question] : questionsIn(question);
+  const first = engine ?? answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
   if (first.unread) return { head, lead: `${opening.replace('结合你的命盘来看：', '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
   const said = new Set<string>([first.lead, ...first.body]);
   const paragraphs = [basisOf(reading, prefs), ...extra, ...first.body];
@@ -292,11 +295,14 @@ export function composeChat(
   personChart?: PersonChart,
 ): string {
   // The user's words are quoted as written, whatever the script or the term style.
-  const head = `## 关于「${Array.from(message).slice(0, 40).join('')}」`;
+  const head = `## 关于「${quoteOf(message)}」`;
   const question = resolveFollowUp(message, earlier, date).text;
   const person = personAskedOf(question);
-  if (person) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
+  // A matter with a writer of its own (a child's crying, a hobby) is answered by it when no chart of theirs is kept.
+  if (person && !(readQuestion(question).topic?.writer && !personChart?.(person))) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
   if (!reading) {
+    const engine = engineAnswerWithoutChart({ question, minuteOfDay }, date);
+    if (engine) return styleAnswer(withoutChart(head, engine.lead, { body: engine.body, closing: `${engine.closing}**建立命册**后，我还能结合你的四柱来看。` }), prefs);
     const answer = answerWithoutChart(question);
     return styleAnswer(withoutChart(head, `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：${answer.lead}`, answer), prefs);
   }

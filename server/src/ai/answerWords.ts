@@ -83,6 +83,8 @@ export const ELEMENT_DOING: Readonly<Record<string, string>> = {
   water: '多走动、多交流、多收集信息',
 };
 export const ELEMENT_WEAR: Readonly<Record<string, string>> = { wood: '青绿色', fire: '红色或紫色', earth: '米黄或棕色', metal: '白色或金属色', water: '黑色或深蓝' };
+// The 河图 numbers of each element, as a floor's or a number's last digit is read.
+export const HETU_DIGITS: Readonly<Record<string, string>> = { water: '1、6', fire: '2、7', wood: '3、8', metal: '4、9', earth: '5、0' };
 export const ELEMENT_SIDE: Readonly<Record<string, string>> = { wood: '东边', fire: '南边', earth: '熟悉的本地', metal: '西边', water: '北边' };
 
 /** What a natal pillar stands for, and what a relation to it does. */
@@ -142,3 +144,13 @@ export function scoreIn(s: { scores: Readonly<Record<string, number>> | null; ov
   return dim ? (s.scores?.[dim] ?? null) : s.overall;
 }
 export const scoreLabel = (dim: Dimension | null): string => (dim ? LABEL[dim] : '整体能量');
+
+/** A question as an answer's heading quotes it: at most `limit` characters, cut after a whole word, never inside one. */
+export function quoteOf(text: string, limit = 40): string {
+  const chars = Array.from(text.trim());
+  if (chars.length <= limit) return chars.join('');
+  const cut = chars.slice(0, limit).join('');
+  // A run of Latin letters or digits at the cut is a word cut in two: the quote ends before it.
+  const whole = /[A-Za-z0-9'’-]$/.test(cut) && /^[A-Za-z0-9'’-]/.test(chars[limit] ?? '') ? cut.replace(/\s*[A-Za-z0-9'’-]+$/, '') : cut;
+  return `${(whole || cut).replace(/[\s,，、]+$/, '')}…`;
+}

@@ -721,7 +721,8 @@ const COMPLAINTS: readonly [RegExp, string][] = [
 function health(c: Ctx): ChartAnswer {
   const { r, q } = c;
   const weak = weakestByShare(r);
-  const heavy = r.slow?.element ?? heaviestByShare(r);
+  // What is called heavy is the heaviest by its share: the slow element of the cycle may be a small one.
+  const heavy = heaviestByShare(r);
   const self = face(r.facts.dayMasterElement);
   const text = simplifiedText(q.text);
   const named = COMPLAINTS.find(([rule]) => rule.test(text));

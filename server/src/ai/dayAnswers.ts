@@ -1,7 +1,8 @@
 // Answers read from one day's reading: what a day suits, how to carry a low day, why a score stands
 // where it does, where a dimension is held back and how it is raised.
 import { LEVER, meaningOf, familiesOf, about, spanFor, scoreSay, thatDay, dayScoreSay, relationLines, finish, favourTail, stepFor, lookAhead, familyStance, type Ask, type Answer } from './answerCommon.ts';
-import { pickDay } from './answerEngines.ts';
+import { almanacForbids } from './almanacAnswers.ts';
+import { ALL_CLOSED, pickDay } from './answerEngines.ts';
 import { taskProfile } from './answerReading.ts';
 import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, FAMILY_DEED, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, ownNote, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, spanName, spanShort } from './answerWords.ts';
 import { bestDayOf, daysLeftOf, hoursPassed, rankingOf, stanceOf } from './decisionPlan.ts';
@@ -133,15 +134,17 @@ export function dayAdvice(a: Ask): Answer {
   body.push(...relationLines(a, d));
   // "今天适合做什么": the acts the almanac opens and closes that day, for the reader to weigh with the day's grade.
   if (!task && d.span.kind === 'day' && ASKS_WHAT_TO_DO.test(a.q.text)) {
-    const fits = pickDay.TASK_PROFILES.map((t) => ({ t, fit: f.taskFitOf(d.span.from, t)?.fit }));
-    const open = fits.filter((x) => x.fit === 'suitable').map((x) => x.t.label);
-    const shut = fits.filter((x) => x.fit === 'avoid').map((x) => x.t.label);
-    if (open.length > 0 || shut.length > 0) body.unshift(`黄历这天${open.length > 0 ? `宜${[...new Set(open)].join('、')}` : ''}${open.length > 0 && shut.length > 0 ? '，' : ''}${shut.length > 0 ? `忌${[...new Set(shut)].join('、')}` : ''}${stance === 'wait' ? '；只是这一天对你偏逆，宜的事也放慢些做' : ''}。`);
+    // The almanac's own words for the acts it opens and closes, never a task's label.
+    const fits = pickDay.TASK_PROFILES.map((t) => f.taskFitOf(d.span.from, t));
+    const open = fits.flatMap((x) => (x?.fit === 'suitable' ? x.suitable : []));
+    const shut = fits.flatMap((x) => (x?.fit === 'avoid' ? x.avoid : []));
+    if (shut.includes(ALL_CLOSED)) body.unshift(`${almanacForbids(shut)}，大事都不宜在这天开头。`);
+    else if (open.length > 0 || shut.length > 0) body.unshift(`黄历这天${open.length > 0 ? `宜${[...new Set(open)].join('、')}` : ''}${open.length > 0 && shut.length > 0 ? '，' : ''}${shut.length > 0 ? `忌${[...new Set(shut)].join('、')}` : ''}${stance === 'wait' ? '；只是这一天对你偏逆，宜的事也放慢些做' : ''}。`);
   }
   const almanac = task ? f.taskFitOf(d.span.from, task) : null;
   if (almanac && task) {
     if (almanac.fit === 'suitable') body.push(`黄历这天宜${almanac.suitable.join('、')}，正合${task.label}。`);
-    else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${task.label}另择一天为好。`);
+    else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac.avoid)}，${task.label}另择一天为好。`);
   }
   // The matter asked about is the one the hours are for, unless it is the day's weakest, which waits.
   const asked = dim && rk.weakest?.[0] !== dim ? dim : null;

@@ -1,12 +1,14 @@
 // Answers to a decision (sign, move, marry, change work, an exam or care on a set date): the verdict
 // comes from the one plan of the decision, and every later sentence is one of its reasons.
+import { almanacAlso, almanacForbids, forbidWord } from './almanacAnswers.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading } from './answerReading.ts';
-import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort } from './answerWords.ts';
+import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
-import { bestDayOf, daysLeftOf, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
-import { tipOf } from './questionCatalogue.ts';
-import { daysBetween, defaultSpan, simplifiedText } from './questionSpan.ts';
+import { bestDayOf, daysLeftOf, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
+import { PLACE_HOURS, tipOf } from './questionCatalogue.ts';
+import { daysBetween, defaultSpan, namedSpanOf, simplifiedText, type Span } from './questionSpan.ts';
+import { chartEngine } from '../chartEngine.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
 // What a year's stem family brings to a working life.
@@ -57,17 +59,42 @@ export function decide(a: Ask, action = act(a)): Answer {
   const f = a.f;
   const changeWork = a.q.act === 'changeWork';
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
-  const span = a.named ?? defaultSpan(changeWork ? 'year' : 'day', f.date);
+  // A decision of years with no span named is weighed over the year it stands in, never on tonight's hour.
+  const recent = /最近|近来|这阵子|这段时间|这段日子/.test(a.q.text);
+  const years = changeWork || a.q.topic?.over === 'years';
+  const span = a.named ?? (recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
   const dateSet = a.q.topic?.key === 'medical' || (a.q.topic?.key === 'exam' && span.kind !== 'week');
-  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet });
+  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet, place: a.q.topic?.place ?? null });
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
   const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
   if (a.q.topic?.key === 'medical' && plan.s.pillar) return writeCare(a, plan, asked);
-  return changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+  const out = changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+  const decade = years && plan.s.span.kind === 'year' ? luckSay(a) : null;
+  return decade ? { ...out, body: [...out.body, decade] } : out;
+}
+
+// A year with fewer days than this left is one a decision of years no longer starts in.
+const YEAR_END_DAYS = 60;
+
+/** The year a decision of years is weighed over: this one, or the next once this one is all but over. */
+function yearAhead(today: string): Span {
+  const year = defaultSpan('year', today);
+  if (daysBetween(today, year.to) >= YEAR_END_DAYS) return year;
+  return { ...(namedSpanOf('明年', today) as Span), named: false };
+}
+
+/** A decision of years read against the luck period the reader is in: the ten years' tide, not only the one year's. */
+function luckSay(a: Ask): string | null {
+  const luck = a.f.luck;
+  if (!luck) return null;
+  const stem = luck.ganZhi[0] as string;
+  const stemEl = chartEngine.STEM_TO_ELEMENT[stem] as string;
+  const tide = isFav(a.f, stemEl) ? '落在喜用，这几年的大方向是顺的，一年不成还有后面几年' : isUnfav(a.f, stemEl) ? '不在喜用，这几年做大事宜稳，准备足了再动' : '不喜不忌，成败更看准备';
+  return `这是几年的事，还要看大运：你眼下走${luck.ganZhi}运（${luck.startYear}–${luck.endYear}年），天干${stem}属${el(stemEl)}，${tide}。`;
 }
 
 const SET_DAY_TAIL: Readonly<Record<Verdict, string>> = {
@@ -116,14 +143,14 @@ function writeCare(a: Ask, plan: DecisionPlan, action: string): Answer {
   const who = a.q.person === 'child' ? '孩子' : a.q.person === 'parent' ? '家里人' : '';
   const answer = writeDecision(a, { ...plan, instead: null, hours: null, bestDay: null, bestMonth: null }, action);
   const day = s.span.kind === 'day' ? s.span.from : null;
-  const hours = day ? f.hoursOf(day, plan.task, day === f.date ? a.minute : null) : null;
+  const hours = day ? placeHoursOf(f, day, plan.task, day === f.date ? a.minute : null, 'hospital') : null;
   // An almanac that forbids the day is said, and set below the hospital's schedule.
   const body = answer.body.map((line) => line.replace(/，[^，。]*另择一天为好。$/, '，黄历只作参考，医院的安排优先。'));
   return {
     ...answer,
     body,
     lead: `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
-    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
+    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
     blunt: '直说一句：看病不挑日子，医生定在哪天就是哪天。',
   };
 }
@@ -194,7 +221,15 @@ function heldSay(a: Ask, plan: DecisionPlan): string | null {
   const topic = about(a, plan.dim);
   const wishElement = a.q.wish ? fieldOf(a.q.wish)?.element : null;
   if (plan.held.includes('wish') && wishElement) return `你想做的${a.q.wish}属${el(wishElement)}，逆着你的喜用`;
-  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return `黄历这天忌${plan.almanac.avoid.join('、')}`;
+  const place = a.q.topic?.place;
+  if (plan.held.includes('closed') && place) {
+    const day = plan.s.span.from;
+    const named = spanShort(plan.s.span, plan.s);
+    // "这周六" already names the weekday: it is not said twice.
+    const weekday = named.endsWith(weekdayName(day)) ? named : `${named}是${weekdayName(day)}，`;
+    return placeOpenOn(place, day) ? `今天的${PLACE_HOURS[place].name.replace(/（.*）/, '')}已过` : `${weekday}${PLACE_HOURS[place].closed}`;
+  }
+  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return almanacForbids(plan.almanac.avoid);
   if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
   if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
   if (plan.held.includes('hours')) return '顺的时辰已经过去';
@@ -218,7 +253,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   let lead = plan.week && wishAgainst
     ? `${action}之前先想清楚方向：${held}；真要去，${spanName(plan.week, f.date)}里${daySay(s.days[0]!, f.date)}最顺，${graded}。`
     : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
-    ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}忌${plan.almanac.avoid.join('、')}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
+    ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}${forbidWord(plan.almanac.avoid)}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
     : plan.week
     ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
     : {
@@ -245,7 +280,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const label = plan.task?.label ?? action;
   if (almanac) {
     if (almanac.fit === 'suitable') body.push(almanac.suitable.includes(label) ? `黄历这天正宜${label}。` : `黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
-    else if (almanac.fit === 'avoid') body.push(`黄历这天忌${almanac.avoid.join('、')}，${label}另择一天为好。`);
+    else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac.avoid)}，${label}另择一天为好。`);
     else if (almanac.fit === 'mixed') body.push(`黄历这天${almanac.suitable.join('、')}与${almanac.avoid.join('、')}宜忌并见，${label}要看你自己的盘。`);
     else if (plan.task && plan.task.almanacTerms.length > 0) body.push(`黄历这天没有宜${plan.task.almanacTerms.join('、')}的条目，${label}主要看你自己的盘。`);
   }
@@ -263,30 +298,32 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   } else if (s.span.kind === 'day' && verdict === 'wait') {
     const d = plan.instead;
     closing = d
-      ? `${dayScoreSay(f, d, dim)}，${d.pillar.ganZhi}日对你${gradeWord(d.pillar.grade)}${plan.task && f.taskFitOf(d.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : ''}：${action}放在那天更稳妥。`
+      ? `${dayScoreSay(f, d, dim)}，${d.pillar.ganZhi}日对你${gradeWord(d.pillar.grade)}${almanacAlso(plan.task ? f.taskFitOf(d.date, plan.task) : null)}：${action}放在那天更稳妥。`
       : `往后两周没有更合适的日子，${action}能缓就缓，先把准备做足。`;
   } else if (s.span.kind === 'day') {
     const hours = plan.hours;
     const passed = plan.held.includes('hours');
     const change = verdict === 'lean' && plan.instead ? `；若能改期，${daySay(plan.instead, f.date)}更顺` : '';
     closing = hours
-      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是${s.span.from === f.date ? '今天剩下的时辰里' : '这一天'}对你最顺的时段${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
+      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${s.span.from === f.date ? '是今天剩下的时辰里对你最顺的时段' : variant(a, ['是这一天对你最顺的时段', '这一天数这个时段最合你', '是当天最顺你的时辰'])}${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
       : passed
         ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
-        : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
+        : a.q.topic?.place
+          ? `${action}放在${spanShort(s.span, s)}的${PLACE_HOURS[a.q.topic.place].name}里办${s.pillar ? `，${s.pillar.ganZhi}日对你${gradeWord(s.pillar.grade)}` : ''}：${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}${favourTail(a)}。`
+          : `${spanShort(s.span, s)}没有特别顺的时辰，${action}按常规时间办，${verdict === 'lean' ? tip : '趁顺势往前推一步'}${change}。`;
   } else if (s.span.kind === 'month' && plan.bestDay && PICK_DAY.test(a.q.text)) {
     // The day asked for is the lead; the closing gives its hours.
     const best = plan.bestDay;
-    const fit = plan.task && f.taskFitOf(best.date, plan.task)?.fit === 'suitable' ? `，黄历也宜${plan.task.label}` : '';
+    const fit = almanacAlso(plan.task ? f.taskFitOf(best.date, plan.task) : null);
     lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : ''}。`;
-    const hours = f.hoursOf(best.date, plan.task, best.date === f.date ? a.minute : null);
+    const hours = placeHoursOf(f, best.date, plan.task, best.date === f.date ? a.minute : null, a.q.topic?.place);
     closing = hours
       ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是那天对你最顺的时段；${tip}。`
       : `那天${action}按常规时间办；${tip}。`;
   } else if (s.span.kind === 'month') {
     const best = plan.bestDay;
     closing = best
-      ? `${verdict === 'wait' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayScoreSay(f, best, dim)}，是最合适的一天${plan.task ? `，黄历也不忌${plan.task.label}` : ''}，${verdict === 'wait' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
+      ? `${verdict === 'wait' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayScoreSay(f, best, dim)}，是最合适的一天${almanacAlso(plan.task ? f.taskFitOf(best.date, plan.task) : null)}，${verdict === 'wait' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
       : `${spanShort(s.span, s)}里没有哪一天特别合适，${action}${verdict === 'wait' ? '等下个月再看' : '按常规安排'}；${tip}。`;
   } else {
     const m = plan.bestMonth;

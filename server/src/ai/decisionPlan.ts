@@ -5,13 +5,13 @@ import { taskProfile, type DayReading, type HourWindow, type MonthReading, type 
 import { isFav, isUnfav, rank, scoreBand, scoreIn, weekdayName } from './answerWords.ts';
 import type { GodFamily, TaskProfile } from './answerEngines.ts';
 import { addDays, daySpanOf, daysBetween, monthDay, weekdayOf, type Span } from './questionSpan.ts';
-import type { Dimension } from './questionCatalogue.ts';
+import { PLACE_HOURS, type Dimension, type PlaceKey } from './questionCatalogue.ts';
 
 /** go: do it; lean: it can be done, with care; wait: not on this span. */
 export type Verdict = 'go' | 'lean' | 'wait';
 
 /** What keeps a verdict below what the span's grade alone would give. */
-export type Hold = 'almanac' | 'score' | 'family' | 'grade' | 'hours' | 'wish';
+export type Hold = 'almanac' | 'score' | 'family' | 'grade' | 'hours' | 'wish' | 'closed';
 
 export interface DecisionPlan {
   /** The span answered: the day, month or year asked; a week is answered by its best day. */
@@ -50,7 +50,27 @@ export interface PlanInput {
   wishElement?: string | null;
   /** The act's date is not the reader's to move (an exam, care): no other day is looked for. */
   dateSet?: boolean;
+  /** The place whose hours bind the act (a market, an office, a hospital). */
+  place?: PlaceKey | null;
 }
+
+const minuteOf = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
+
+/** Whether a place is open on a day: a market or an office closes at the weekend. */
+export const placeOpenOn = (place: PlaceKey | null | undefined, date: string): boolean => !place || !PLACE_HOURS[place].weekdaysOnly || weekdayOf(date) < 5;
+
+/** The day's best hours, kept only when they fall inside the place's own hours. */
+export function placeHoursOf(f: ReadingFacts, date: string, task: TaskProfile | null, minuteOfDay: number | null, place: PlaceKey | null | undefined): HourWindow | null {
+  const hours = f.hoursOf(date, task, minuteOfDay);
+  if (!hours || !place) return hours;
+  const [from, to] = hours.window.split('–').map(minuteOf) as [number, number];
+  const open = PLACE_HOURS[place];
+  // A stretch over midnight ends on the next day's clock.
+  return from >= open.from && (to > from ? to : to + 24 * 60) <= open.to ? hours : null;
+}
+
+/** The place has closed for today on the user's clock. */
+const closedForToday = (place: PlaceKey | null | undefined, minuteOfDay: number | null): boolean => !!place && minuteOfDay !== null && minuteOfDay >= PLACE_HOURS[place].to - 30;
 
 // How far after a day the answer looks for one that suits the act better.
 const LOOK_AHEAD_DAYS = 14;
@@ -152,8 +172,9 @@ function weigh(grade: string, score: number | null, stance: DecisionPlan['stance
 
 /** The plan of a decision about a span. */
 export function planDecision(input: PlanInput): DecisionPlan {
-  const { f, dim, family } = input;
+  const { f, dim, family, place } = input;
   const task = taskProfile(input.taskKey);
+  const placeOpen: DayFilter = (date) => placeOpenOn(place, date);
   let s = f.read(input.span);
   let week: SpanReading | null = null;
   // Every day the span leaves is one the almanac forbids the act on (a weekend can be).
@@ -161,9 +182,13 @@ export function planDecision(input: PlanInput): DecisionPlan {
   if (s.span.kind === 'week') {
     // A week is answered by its best day still ahead: one that suits the act first, else the best by score.
     const left = daysLeftOf(s.span, f.date);
-    forbidden = task !== null && task.almanacTerms.length > 0 && allowedBest(f, left.from, left.count, dim, task) === null;
-    const day = nearestBest(f, left.from, left.count, dim, task) ?? allowedBest(f, left.from, left.count, dim, task) ?? bestDayOf(f, left.from, left.count, dim);
-    if (day) {
+    forbidden = task !== null && task.almanacTerms.length > 0 && allowedBest(f, left.from, left.count, dim, task, placeOpen) === null;
+    const day = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? allowedBest(f, left.from, left.count, dim, task, placeOpen) ?? bestDayOf(f, left.from, left.count, dim);
+    // A weekend a market or an office keeps closed has no day to pick: its first day is answered as closed.
+    const noneOpen = !!place && PLACE_HOURS[place].weekdaysOnly && !Array.from({ length: left.count }, (_, i) => addDays(left.from, i)).some(placeOpen);
+    if (day && noneOpen) {
+      s = f.read({ ...daySpanOf(left.from, f.date), word: `${s.span.word}的${weekdayName(left.from)}` });
+    } else if (day) {
       week = s;
       // Named as the lead names it, by weekday and date, not as 大后天.
       s = f.read({ ...daySpanOf(day.date, f.date), word: `${weekdayName(day.date)}${monthDay(day.date)}` });
@@ -184,20 +209,26 @@ export function planDecision(input: PlanInput): DecisionPlan {
     held.unshift('wish');
     verdict = 'wait';
   }
-  const hours = isDay && verdict !== 'wait' ? f.hoursOf(s.span.from, task, input.minuteOfDay) : null;
+  // A market or an office closed that day, or closed for today: the act waits for a day it is open.
+  const closed = isDay && !!place && PLACE_HOURS[place].weekdaysOnly && (!placeOpenOn(place, s.span.from) || (s.span.from === f.date && closedForToday(place, input.minuteOfDay)));
+  if (closed) {
+    held.unshift('closed');
+    verdict = 'wait';
+  }
+  const hours = isDay && verdict !== 'wait' ? placeHoursOf(f, s.span.from, task, input.minuteOfDay, place) : null;
   // Today's good hours already past on the user's clock, or its waking hours over: nothing is left to do it in today.
-  if (isDay && verdict !== 'wait' && !hours && s.span.from === f.date && hoursPassed(f, task, input.minuteOfDay)) {
+  if (isDay && !place && verdict !== 'wait' && !hours && s.span.from === f.date && hoursPassed(f, task, input.minuteOfDay)) {
     held.push('hours');
     if (verdict === 'go') verdict = 'lean';
   }
   // A week is answered by its own best day: a day after it is offered only when that best day is still one to wait on.
-  const instead = !input.dateSet && isDay && verdict !== 'go' && (!week || forbidden || verdict === 'wait') ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid', week?.span.word.endsWith('周末') ? weekendDay : anyDay) : null;
+  const instead = !input.dateSet && isDay && verdict !== 'go' && (!week || forbidden || verdict === 'wait') ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid', place && PLACE_HOURS[place].weekdaysOnly ? placeOpen : week?.span.word.endsWith('周末') ? weekendDay : anyDay) : null;
   let bestDay: DayReading | null = null;
   let bestMonth: MonthReading | null = null;
   if (s.span.kind === 'month') {
     const left = daysLeftOf(s.span, f.date);
     // Never a day the almanac forbids the act on: the closing says it does not.
-    bestDay = nearestBest(f, left.from, left.count, dim, task) ?? (task ? allowedBest(f, left.from, left.count, dim, task) : bestDayOf(f, left.from, left.count, dim));
+    bestDay = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? (task ? allowedBest(f, left.from, left.count, dim, task, placeOpen) : bestDayOf(f, left.from, left.count, dim));
   } else if (s.span.kind === 'year') {
     bestMonth = bestMonthOf(f.monthsIn(s.span), f.date, dim);
   }
@@ -220,13 +251,13 @@ export function bestMonthOf(months: readonly MonthReading[], today: string, dim:
 }
 
 /** The best-scored day the almanac neither forbids nor leaves in doubt for the act, else one it only leaves in doubt. */
-function allowedBest(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null): DayReading | null {
+function allowedBest(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null, open: DayFilter = anyDay): DayReading | null {
   if (!task) return null;
   for (const allowed of [['suitable', 'neutral'], ['suitable', 'neutral', 'mixed']]) {
     let pick: DayReading | null = null;
     for (let i = 0; i < count; i += 1) {
       const d = f.day(addDays(from, i));
-      if (!d || !allowed.includes(f.taskFitOf(d.date, task)?.fit ?? 'neutral')) continue;
+      if (!d || !open(d.date) || !allowed.includes(f.taskFitOf(d.date, task)?.fit ?? 'neutral')) continue;
       if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;
     }
     if (pick) return pick;
@@ -235,12 +266,12 @@ function allowedBest(f: ReadingFacts, from: string, count: number, dim: Dimensio
 }
 
 /** Of the days a span leaves, the one with the best score among those that suit the act; null when none does. */
-function nearestBest(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null): DayReading | null {
+function nearestBest(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null, open: DayFilter = anyDay): DayReading | null {
   let pick: DayReading | null = null;
   const keys = task ? new Set(f.suitableDays(task, from, addDays(from, count - 1))) : null;
   for (let i = 0; i < count; i += 1) {
     const d = f.day(addDays(from, i));
-    if (!d || !suits(f, d, dim, task) || (keys && keys.size > 0 && !keys.has(d.date))) continue;
+    if (!d || !open(d.date) || !suits(f, d, dim, task) || (keys && keys.size > 0 && !keys.has(d.date))) continue;
     // A day the almanac leaves in doubt for the act is no pick while a clear one may follow.
     if (task && f.taskFitOf(d.date, task)?.fit === 'mixed') continue;
     if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;

@@ -74,8 +74,16 @@ function pillarStrength(p: PillarReading): string {
     : `日柱本身平和，分数来自${p.joins.join('、')}，相处的大方向容易合拍`;
 }
 
+const dayStrains = (p: PillarReading) => p.strains.some((line) => line.startsWith(PAIR_NAME.day));
+
+// The score is named for the day pillars but counts every pair: a strain of another pillar is said
+// as that pillar's, beside the day pillars' own state, so the day-pillar line below never denies it.
 function pillarCare(p: PillarReading): string {
-  if (p.strains.length > 0) return `两人${p.strains.join('、')}，情绪上来时先停一停再说话`;
+  if (p.strains.length > 0) {
+    return dayStrains(p)
+      ? `两人${p.strains.join('、')}，情绪上来时先停一停再说话`
+      : `日柱本身不冲，分数压低来自${p.strains.join('、')}，情绪上来时先停一停再说话`;
+  }
   return p.joins.length === 0 ? '柱与柱之间少有相合，默契要靠相处慢慢养' : '柱与柱之间的相合不算多，默契还要靠相处慢慢养';
 }
 

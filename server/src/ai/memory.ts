@@ -47,7 +47,8 @@ const SELF_SUBJECT = /^我/;
 // What is asked, requested or said in greeting is not a fact about the user, whatever its first word.
 // Every test reads the simplified text, so "我適合什麼行業" is the question "我适合什么行业" is.
 const INTERROGATIVE = /(吗|呢|么|吧|嘛)$|什么|啥|咋|怎么|怎样|如何|为什么|为何|哪|多少|几[时月号点岁]|是否|是不是|能不能|可不可以|会不会|要不要|该不该|适不适合|有没有|好不好|行不行|对不对|(是|该|要|选|去|做).*还是/;
-const REQUEST = /^(请|帮我|帮忙|给我|告诉我|麻烦|能否|可否|可以帮|你能|你可以|你觉得|你看)|^我(想|要)(问|知道|了解|请教|看看|算算|测测|听听)/;
+// "我就是想问问", "我只是想了解一下": the wish to ask, softened, is still no statement.
+const REQUEST = /^(请|帮我|帮忙|给我|告诉我|麻烦|能否|可否|可以帮|你能|你可以|你觉得|你看)|^我?(就是|只是|就|只|还|也|是)?(想|要)(问|知道|了解|请教|看看|算算|测测|听听)/;
 const GREETING = /^(你好|您好|嗨|哈喽|哈啰|早上好|早安|中午好|下午好|晚上好|晚安|谢谢|多谢|再见|在吗|在不在|有人吗|hello\b|hi\b|hey\b|thanks\b)/i;
 // A clause that is only a pleasantry, with nothing asked or said.
 const SMALL_TALK = /^(你好|您好|嗨|哈喽|哈啰|早上好|早安|中午好|下午好|晚上好|晚安|谢谢你?|多谢|再见|在吗|在不在|有人吗|好的|好|嗯+|哦+|哈+|ok|okay|hello|hi|hey|thanks)[呀啊哈啦呢吗~～]*$/i;
@@ -112,18 +113,28 @@ export function titleChatByQuestion(db: Database, userId: string, conversationId
 // What a conversation's title says besides its topic: the words that ask, when, whether, and the
 // closing particles. Time words may stand in a topic ("明天的财运") but are never one alone.
 const ASKING = /^(请你?|麻烦你?|帮我|帮忙|替我|给我|告诉我|你帮我|你能|你可以|你觉得|你看|我觉得|觉得|我认为|能否|可否|能不能|可不可以|我想|我要|想|要|为什么|为何|怎么样|怎么|如何|怎样|问问|问一下|问|了解一下|了解|知道|请教|看一看|看一下|看看|看|算一算|算一下|算算|算|测一下|测测|测|查一下|查查|分析一下|分析|说说|讲讲|聊一聊|聊聊|解读一下|解读|预测一下|预测|关于|有关|我的|我)/;
+const A_OR_NOT = /要不要|该不该|适不适合|应不应该|能不能|可不可以|会不会|是不是|想不想|用不用|需不需要/g;
 const WHEN = /什么时候|啥时候|何时|哪天|哪一天|哪个月|几月份?|几时/g;
 const WHETHER = /适不适合|适合(?!的)|该不该|要不要|应不应该|应该|是否|可以/g;
 // "适合什么行业" is about the fields that suit, "什么格局" about the pattern: the asking word goes.
 const WHICH = /^(什么样的?|什么|哪些|哪个|哪种|哪方面的?|啥)/;
-const CLOSING = /(吗|呢|吧|么|嘛|啊|呀|哈|啦|呗|了|怎么样|怎样|如何|咋样|好不好|行不行|对不对|好吗|怎么办|会怎样|会如何|比较好|最好|更好|合适|是什么|是啥|是哪些|有哪些|是多少)$/;
-const NOT_A_TOPIC = /今天|明天|后天|昨天|今年|明年|后年|去年|今晚|明早|最近|近期|这周|下周|本周|这个月|下个月|本月|未来|以后|现在|什么|怎么|哪些|一下|这个|那个|一些|的|我|你|些|点/g;
+// A bare 么 closes a question; the 么 of 什么, 怎么, 为什么 is half a word.
+const CLOSING = /(吗|呢|吧|为什么|(?<![什怎为这那多])么|嘛|啊|呀|哈|啦|呗|了|怎么样|怎样|如何|咋样|好不好|行不行|对不对|好吗|怎么办|会怎样|会如何|比较好|最好|更好|合适|是什么|是啥|是哪些|有哪些|是多少)$/;
+const NOT_A_TOPIC = /这是|那是|这样|那样|今天|明天|后天|昨天|今年|明年|后年|去年|今晚|明早|最近|近期|这周|下周|本周|这个月|下个月|本月|未来|以后|现在|什么|怎么|哪些|一下|这个|那个|一些|的|我|你|些|点/g;
 // What an asking clause may leave of itself for the clause it asks about: the span it names.
 const SPAN_WORDS = /^(今天|明天|后天|今年|明年|后年|今晚|最近|近期|这周|下周|本周|这个月|下个月|本月|\d{4}年(\d{1,2}月(\d{1,2}[日号])?)?|\d{1,2}月(\d{1,2}[日号])?)+$/;
 
 /** What is left of a clause once its asking words are out, and whether it asked when. */
 function stripAsking(clause: string): { topic: string; when: boolean } {
-  let topic = clause.trim().replace(GREETING, '').replace(/(适合|擅长|能做)(做|从事)?什么(样的)?$/, '$1的方向').replace(/(适合|擅长|能做)(做|从事)?什么(样的)?/, '$1的');
+  let topic = clause
+    .trim()
+    .replace(GREETING, '')
+    // Asked as one ("要不要谈恋爱"), the two halves of a choice go together, or "不要谈恋爱" is left.
+    .replace(A_OR_NOT, '')
+    .replace(/(适合|擅长|能做)(做|从事)?什么(样的)?$/, '$1的方向')
+    .replace(/(适合|擅长|能做)(做|从事)?什么(样的)?/, '$1的')
+    // "身体上要注意什么": what is to be heeded, not a word cut short.
+    .replace(/(?<![是为])(些|一些)?什么$/, '的事');
   for (let before = ''; before !== topic; ) {
     before = topic;
     topic = topic.replace(REQUEST, '').replace(ASKING, '').replace(CLOSING, '').trim();

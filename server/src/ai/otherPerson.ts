@@ -1,9 +1,11 @@
 // A question about someone other than the user: read from that person's own chart (a stored profile,
 // or a birth the message states, as far as it goes), and never from the user's chart as if it were theirs.
 // What cannot be read without their birth is said, with the way to add them.
+import { forbidWord } from './almanacAnswers.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { ReruveRow } from '../profileRecords.ts';
 import { taskProfile, type ReadingFacts } from './answerReading.ts';
+import { answerAboutChart } from './chartAnswers.ts';
 import { el, ELEMENT_WEAR, elementList, gradeWord, LABEL, rank, scoreBand, scoreIn, scoreLabel, strengthPhrase } from './answerWords.ts';
 import { addDays, defaultSpan, monthDay, noonOf, simplifiedText } from './questionSpan.ts';
 import type { Dimension } from './questionCatalogue.ts';
@@ -30,6 +32,10 @@ export interface StatedBirth {
 
 // Each word for a person, longest first, with how an answer refers to them.
 const PERSON_WORDS: readonly [RegExp, Kin, PersonAsked['pronoun']][] = [
+  // A former partner is someone the user knew, never the partner whose palace or profile the user keeps.
+  [/前男友|前男朋友|前夫/, 'friend', '他'],
+  [/前女友|前女朋友|前妻/, 'friend', '她'],
+  [/前任|前对象/, 'friend', 'TA'],
   [/老公|丈夫|先生|男朋友|男友|未婚夫/, 'partner', '他'],
   [/老婆|妻子|太太|女朋友|女友|未婚妻|媳妇/, 'partner', '她'],
   [/爱人|伴侣|对象|另一半/, 'partner', 'TA'],
@@ -50,7 +56,8 @@ const TOGETHER = /(?:我|咱)(?:和|跟|与|同)|(?:和|跟|与)(?:我|咱)/;
 // The person is the one the question is about: a pronoun for them, or the question opens with them.
 const ABOUT_THEM = /[他她]|TA|ta(?![a-z])/;
 // Questions about a pair's match, a quarrel, or a wish for a child stay the user's own.
-const OWN_MATTER = /合不合|合婚|般配|配不配|吵架|冷战|离婚|分手|复合|生孩子|要孩子|怀孕|备孕|取名|起名/;
+// "男朋友总是不回消息怎么办", "父亲的事业会影响我吗": what the user does about them, or what they bring the user.
+const OWN_MATTER = /合不合|合婚|般配|配不配|吵架|冷战|离婚|分手|复合|生孩子|要孩子|怀孕|备孕|取名|起名|怎么办|我该|我要不要|影响我|对我|帮我|怎么(?:引导|教|帮|相处|沟通|劝|哄|陪)/;
 
 /** Whom a question is about, when it is someone other than the user; null when it is the user's own. */
 export function personAskedOf(question: string): PersonAsked | null {
@@ -141,14 +148,41 @@ const ADD_PERSON = (p: PersonAsked) =>
 const HEALTH_ASK = /身体|健康|生病|病|住院|手术|开刀|血压|血糖|检查|没事|好起来|康复|治疗/;
 
 /** The first day ahead whose almanac allows seeing a doctor and which does not go against the user's own chart. */
-function careDayOf(f: ReadingFacts): string | null {
+function careDayOf(f: ReadingFacts, until: string | null): string | null {
   const task = taskProfile('medical');
   if (!task) return null;
-  for (const date of f.suitableDays(task, addDays(f.date, 1), addDays(f.date, 14))) {
+  // "今年" on the year's last days points to no day of the next.
+  const last = until !== null && until < addDays(f.date, 14) ? until : addDays(f.date, 14);
+  for (const date of f.suitableDays(task, addDays(f.date, 1), last)) {
     const d = f.day(date);
     if (d && rank(d.pillar.grade) >= 0) return `${monthDay(date)}（${d.pillar.ganZhi}日）`;
   }
   return null;
+}
+
+// The palace of the user's own chart that holds a kin: what the user's side of the bond reads as.
+const PALACE_OF_KIN: Partial<Record<Kin, 'spouse' | 'children' | 'parents'>> = { partner: 'spouse', child: 'children', parent: 'parents' };
+
+/** The user's own chart on the bond with them (配偶宫, 子女宫, 父母宫), said as the user's, not theirs. */
+function ownPalaceOf(f: ReadingFacts, p: PersonAsked, text: string): string | null {
+  const subject = PALACE_OF_KIN[p.kin];
+  if (!subject) return null;
+  const kin = p.kin === 'sibling' || p.kin === 'friend' ? null : p.kin;
+  const read = answerAboutChart(f, { subject, text, technical: false, person: kin, partnerWord: p.kin === 'partner' ? p.word : null, doing: null, wish: null, span: null });
+  // The lead says what the chart can read; its first line, the palace or the star itself.
+  return `从你自己的盘看（这是你这一边，不是${p.pronoun}的命）：${read.lead}${read.body[0] ?? ''}`;
+}
+
+/** When the almanac closes the asked day to the act, the nearest day ahead it allows, each in the almanac's own words. */
+function otherDayOf(f: ReadingFacts, taskKey: string | undefined, span: { kind: string; from: string } | null): string | null {
+  const task = taskProfile(taskKey);
+  const fit = task && span?.kind === 'day' ? f.taskFitOf(span.from, task) : null;
+  if (!task || !span || !fit || fit.fit !== 'avoid') return null;
+  const asked = span.from === f.date ? '今天' : monthDay(span.from);
+  const closed = `黄历上${asked}${fit.avoid.length > 0 ? forbidWord(fit.avoid) : '不宜此事'}`;
+  const next = f.suitableDays(task, addDays(span.from, 1), addDays(span.from, 14))[0];
+  const open = next ? f.taskFitOf(next, task) : null;
+  return next ? `${closed}；日子能挪的话，${monthDay(next)}${open && open.suitable.length > 0 ? `黄历宜${open.suitable.join('、')}` : '黄历不忌此事'}。` : `${closed}，往后两周也没有合适的日子，能缓就缓一缓。`;
 }
 
 /**
@@ -180,11 +214,15 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
   }
   if (health) {
     paragraphs.push(`身体上的事先看医生：${p.pronoun}哪里不舒服、持续了多久、有没有按时复查，陪${p.pronoun}去做一次检查，比任何推算都可靠。`);
-    const day = f ? careDayOf(f) : null;
+    const day = f ? careDayOf(f, q.span?.to ?? null) : null;
     if (day) paragraphs.push(`你这边能从自己的盘里看的，是陪${p.pronoun}去看医生的日子：${day}黄历宜求医，对你也不相冲，可以约在那天。`);
   } else if (!birth) {
     paragraphs.push(`${needs}，这些都在${p.pronoun}自己的出生日期里；你的盘只说得了你这边怎么配合，说不了${p.pronoun}本人。`);
   }
+  const own = f && !birth ? ownPalaceOf(f, p, q.text) : null;
+  if (own) paragraphs.push(own);
+  const other = f && !health ? otherDayOf(f, q.topic?.task, q.span) : null;
+  if (other) paragraphs.push(other);
   paragraphs.push(ADD_PERSON(p));
   const closing = health ? `眼下最要紧的是多问一句、多陪一程：${p.pronoun}的感受比结论重要。` : `${p.pronoun}的生日齐了，再问我一次，我按${p.pronoun}自己的盘回答。`;
   return { head, lead, paragraphs, closing, deeper: null, blunt: null };

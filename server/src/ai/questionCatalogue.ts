@@ -9,7 +9,7 @@ import type { GodFamily } from './answerEngines.ts';
 export type ChartSubject = 'strength' | 'pattern' | 'elements' | 'work' | 'personality' | 'spouse' | 'children' | 'parents' | 'health' | 'luck';
 
 /** The words for one's partner: a couple's question names the other so. */
-export const PARTNER = /老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半/;
+export const PARTNER = /(?<!前)(?:老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|老伴)/;
 
 export type QuestionKind = 'changeJob' | 'elements' | 'improve' | 'bottleneck' | 'why' | 'trend' | 'decide' | 'advice' | 'general';
 export type Dimension = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'health';
@@ -39,6 +39,12 @@ export interface Topic {
   act?: ActKey;
   /** The matter's own precaution, said when the span leaves room for doubt. */
   tip?: string;
+  /** A decision of years (a venture, a marriage, money put to work): with no span named it is weighed over the year, never an hour. */
+  over?: 'years';
+  /** The place whose hours bind the act: no hour outside them, no day it is closed. */
+  place?: PlaceKey;
+  /** A matter answered by a writer of its own rather than as a field or an act. */
+  writer?: WriterKey;
   words: RegExp;
   /** What the answer calls doing it ("签合同") and what it is about ("合同"), from the word the question used. */
   actWord: (word: string) => string;
@@ -46,6 +52,11 @@ export interface Topic {
 }
 
 const same = (word: string) => word;
+
+// What a money question's word does, so no answer says "可以股票".
+const MONEY_ACT: Readonly<Record<string, string>> = {
+  股票: '买股票', 基金: '买基金', 借给: '借钱给人', 借款: '借款', 贷款: '贷款', 加仓: '加仓', 炒股: '炒股', 理财: '理财', 投资: '投资', 借钱: '借钱', 美股: '买美股', 港股: '买港股', 台股: '买台股', 买币: '买币', 虚拟币: '买虚拟币', 定存: '存定存', 存钱: '存钱',
+};
 
 // What a work question's word does, where "做X上的事" would not read.
 const JOB_ACT: Readonly<Record<string, string>> = {
@@ -55,35 +66,66 @@ const JOB_ACT: Readonly<Record<string, string>> = {
 
 // The first topic whose words the question uses; a task before the field it belongs to.
 export const TOPICS: readonly Topic[] = [
-  { key: 'contract', act: 'sign', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
-  { key: 'interview', act: 'interview', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
-  { key: 'opening', act: 'open', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线/, actWord: same, about: same },
-  { key: 'wedding', act: 'marry', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, actWord: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
-  { key: 'confess', act: 'confess', tip: '挑安静的地方，话说得真诚些', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|约会|求婚/, actWord: same, about: same },
-  { key: 'move', act: 'move', tip: '先把常用和贵重的东西搬进去', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家/, actWord: same, about: () => '搬家' },
-  { key: 'renovate', act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|动工|动土/, actWord: same, about: same },
-  { key: 'property', act: 'property', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|卖房/, actWord: same, about: same },
+  // What the user asks of the conversation itself, answered from what was kept of it.
+  { key: 'memory', writer: 'memory', dim: null, families: ['印星'], words: /(?:还?记得|记不记得|记住了?)(?:我|咱们|我们)?.{0,8}(?:说过|讲过|聊过|告诉过|提过)|你(?:还)?记得我|我(?:跟|和|对)你说过什么|我们聊过什么|你记住了什么/, actWord: same, about: () => '我们聊过的事' },
+  { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名/, actWord: () => '取名', about: () => '取名' },
+  { key: 'pet', writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|毛孩子/, actWord: () => '养宠物', about: () => '养宠物' },
+  { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|楼层|哪一层|哪层|几层|高楼层|低楼层|住高层|住低层/, actWord: () => '选楼层', about: () => '楼层' },
+  { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人/, actWord: () => '带孩子', about: same },
+  { key: 'hobby', writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习/, actWord: () => '选兴趣班', about: () => '兴趣班' },
+  { key: 'lawsuit', act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w), about: () => '官司' },
+  { key: 'contract', act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|合约|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|合约|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
+  { key: 'interview', act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
+  { key: 'opening', act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线/, actWord: same, about: same },
+  { key: 'wedding', act: 'marry', over: 'years', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, actWord: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
+  { key: 'confess', act: 'confess', tip: '挑安静的地方，话说得真诚些', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|告白|约会|求婚/, actWord: same, about: same },
+  { key: 'move', act: 'move', tip: '先把常用和贵重的东西搬进去', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家|搬屋/, actWord: same, about: () => '搬家' },
+  { key: 'renovate', act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|装潢|动工|动土|翻新/, actWord: same, about: same },
+  { key: 'property', act: 'property', over: 'years', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|卖房|买楼|上车盘|房贷/, actWord: same, about: same },
+  { key: 'abroad', act: 'abroad', over: 'years', tip: '签证、学校和费用三件事先落实', dim: 'wisdom', families: ['印星', '食伤'], words: /出国留学|留学|出国读书|出国念书|去国外读|移民|出国发展|出国工作/, actWord: (w) => (w === '移民' ? '移民' : /工作|发展/.test(w) ? w : '出国留学'), about: (w) => (w === '移民' ? '移民' : '留学') },
   { key: 'travel', act: 'travel', tip: '行程留出余量，证件前一晚备好', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国/, actWord: same, about: same },
-  { key: 'medical', act: 'medical', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|手术|复查|求医|看医生|做检查/, actWord: same, about: same },
-  { key: 'exam', act: 'exam', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|高考|中考|考证|笔试|答辩/, actWord: same, about: same },
-  { key: 'invest', act: 'invest', tip: '先定好止损线，只用闲钱', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|股票|基金|炒股|加仓|借钱|借款|贷款|借给/, actWord: same, about: same },
+  { key: 'medical', act: 'medical', place: 'hospital', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|健检|手术|开刀|动刀|复查|求医|看医生|做检查|住院|拔牙|看牙|做胃镜|睇医生|产检/, actWord: (w) => (w === '开刀' || w === '动刀' ? '做手术' : w === '睇医生' ? '看医生' : w), about: (w) => (w === '开刀' || w === '动刀' ? '手术' : w === '睇医生' ? '看医生' : w) },
+  { key: 'exam', act: 'exam', over: 'years', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|国考|省考|考编|上岸|公务员|高考|中考|学测|指考|统测|会考|文凭试|考证|考驾照|考执照|雅思|托福|笔试|答辩/, actWord: same, about: same },
+  { key: 'invest', act: 'invest', over: 'years', place: 'market', tip: '先定好止损线，只用闲钱', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|股票|基金|炒股|美股|港股|台股|加仓|买币|虚拟币|定存|存钱|借钱|借款|贷款|借给/, actWord: (w) => MONEY_ACT[w] ?? w, about: (w) => (w === '借给' ? '借钱' : w) },
+  { key: 'retire', act: 'retire', over: 'years', tip: '先把社保、养老金和医保的衔接问清楚', dim: 'career', families: ['印星', '比劫'], words: /提前退休|退休|退下来|办退休|养老/, actWord: (w) => (w === '养老' ? '安排养老' : w === '退下来' ? '退下来' : '退休'), about: () => '退休' },
+  { key: 'decision', act: 'decision', over: 'years', tip: '把最坏的结果想一遍，留一条退路', dim: null, families: ['印星', '官杀'], words: /重大决策|重大决定|重要决定|重要的决定|大决定|做决定|做决策|拍板/, actWord: () => '做重大决定', about: () => '重大决定' },
+  // The pick-day engine's other tasks, so a day picked for them is one the almanac opens.
+  { key: 'engagement', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'engagement', words: /订婚|提亲|下聘|过大礼|文定/, actWord: same, about: () => '订婚' },
+  { key: 'bed', tip: '床头靠实墙，别正对房门', dim: null, families: ['印星', '比劫'], task: 'bed', words: /安床|换床|搬床/, actWord: same, about: () => '安床' },
+  { key: 'school', tip: '开学前把作息调回来', dim: 'wisdom', families: ['印星', '食伤'], task: 'school', words: /入学|开学|入园|上幼儿园/, actWord: same, about: () => '入学' },
+  { key: 'takeOffice', tip: '第一周多听多记，少下结论', dim: 'career', families: ['官杀', '印星'], task: 'take-office', words: /入职|上任|赴任|报到/, actWord: same, about: () => '入职' },
+  { key: 'visit', tip: '提前约好，带点心意', dim: 'social', families: ['比劫', '食伤'], task: 'visit', words: /拜访|探亲|走亲戚|会亲友|拜年/, actWord: same, about: same },
+  { key: 'blessing', tip: '心诚为上，不必铺张', dim: null, families: ['印星', '比劫'], task: 'blessing', words: /祈福|拜神|上香|烧香|祭祖|扫墓|拜拜/, actWord: same, about: same },
   {
     key: 'couple',
+    over: 'years',
     dim: 'love',
     families: ['spouse', '食伤'],
-    words: new RegExp(`${PARTNER.source}|婚姻|感情|情感|恋爱|分手|复合|离婚|桃花|脱单|相亲|婚`),
+    words: new RegExp(`${PARTNER.source}|婚姻|感情|情感|恋爱|拍拖|分手|复合|离婚|桃花|脱单|相亲|婚`),
     actWord: (w) => (PARTNER.test(w) ? `和${w}相处` : w),
     about: (w) => (PARTNER.test(w) ? `你和${w}的关系` : w === '婚' ? '婚姻' : w),
   },
-  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: same },
-  { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|副业|赚/, actWord: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
+  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩|返工|揾工|找工作|上班/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: same },
+  { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|薪水|人工|副业|赚/, actWord: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
   { key: 'study', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学/, actWord: same, about: same },
   { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w}上的事`, about: same },
-  { key: 'health', dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|运动/, actWord: (w) => `照顾${w}`, about: same },
+  { key: 'health', dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|减重|瘦身|减脂|体重|运动|疲惫|疲劳/, actWord: (w) => `照顾${w}`, about: same },
 ];
 
 export type Person = 'partner' | 'child' | 'parent';
-export type ActKey = 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam';
+export type ActKey =
+  | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
+  | 'lawsuit' | 'retire' | 'abroad' | 'decision';
+/** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
+export type WriterKey = 'memory' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby';
+export type PlaceKey = 'market' | 'office' | 'hospital';
+
+/** The hours a place keeps, in minutes of the day, and whether it closes at the weekend. */
+export const PLACE_HOURS: Readonly<Record<PlaceKey, { from: number; to: number; weekdaysOnly: boolean; name: string; closed: string }>> = {
+  market: { from: 9 * 60 + 30, to: 15 * 60, weekdaysOnly: true, name: '交易时间（工作日 9:30–15:00）', closed: '休市' },
+  office: { from: 9 * 60, to: 17 * 60, weekdaysOnly: true, name: '办公时间（工作日 9:00–17:00）', closed: '不办公' },
+  hospital: { from: 8 * 60, to: 17 * 60, weekdaysOnly: false, name: '医院的门诊时间', closed: '门诊不开' },
+};
 
 export const CHILD = /孩子|儿子|女儿|子女|小孩|宝宝|闺女|娃/;
 // Whether two people suit each other: a reading of both charts, which one chart cannot give.
@@ -94,7 +136,7 @@ export const WANTS_CHILD = /生孩子|要孩子|要个孩子|怀孕|怀上|备�
 export const ASKS_WHAT_TO_DO = /做什么|干什么|什么事|办什么/;
 /** A question of when: a year, an age. */
 export const ASKS_WHEN = /什么时候|何时|哪年|哪一年|几岁|多大/;
-export const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|双亲/;
+export const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|我爸|我妈|双亲/;
 
 // What of the chart a sentence asks about, each by the words a reader uses; the first named wins.
 export const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
@@ -102,11 +144,13 @@ export const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
   ['pattern', /格局|命格|从格|(?<![性风价资表规人严])格(?:是|吗|的人)/],
   ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行|缺[金木水火土]|喜[金木水火土]|颜色|幸运色|什么色/],
   ['spouse', new RegExp(`配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|${MATCHING.source}|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|未来的(?:老公|老婆|另一半|对象|伴侣)`)],
-  ['luck', /大运|这步运|十年运|交运|什么时候.{0,2}(?:好转|转运|转好|走运)/],
+  ['luck', /大运|这步运|十年运|交运|人生阶段|人生的阶段|这个阶段|什么时候.{0,2}(?:好转|转运|转好|走运)/],
 ];
 // A request to read the chart as a whole: "帮我看看我的八字", "分析一下我的命盘".
 export const OVERVIEW = /(?:看看|看一下|看下|分析|解读|算算|算一下|批)(?:一下)?(?:我的)?(?:八字|命盘|命局|四柱|命)|我的(?:八字|命盘|命局|命)(?:怎么样|如何|好不好)/;
-export const WORK = /行业|职业|什么工作|适合做什么|适合干什么|适合方向|发展方向|方向发展|适合做生意|适合从事|适合当|(?:做|干)哪一?行/;
+export const WORK = /行业|职业|什么工作|专业|科系|选科|填志愿|报志愿|读什么科|适合做什么|适合干什么|适合方向|发展方向|方向发展|适合做生意|适合从事|适合当|(?:做|干)哪一?行/;
+// Choosing what to study: the fields the chart suits.
+export const MAJOR = /专业|科系|选科|填志愿|报志愿|读什么科/;
 // A choice between two ways of working is a question about the chart, whatever act it names.
 export const WORK_CHOICE = /适合.{1,8}还是(?!.{0,4}(?:吗|好))/;
 export const PERSONALITY = /性格|脾气|个性|优点|缺点|优缺点|什么样的人|固执|为人|性情/;
@@ -140,7 +184,7 @@ export const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和/;
 // Words that ask for someone to reach now, not for a reading.
 export const CRISIS = /想不开|不想活|活着没意思|活不下去|轻生|自杀|自残|伤害自己|结束生命/;
 // How the user feels: low, tense, worn out. Only the downcast words, so "今天的节律状态" is no feeling.
-export const FEELING = /心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|崩溃|委屈|沮丧|压抑|抑郁|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
+export const FEELING = /心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|崩溃|委屈|沮丧|压抑|抑郁|疲惫|疲倦|疲劳|累坏|好疲|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
 
 /** The topic a card stands for: its title's dimension name ("事业 68分"), else its topic key. */
 export const DIMENSION_OF_LABEL: readonly [RegExp, string][] = [
@@ -155,3 +199,39 @@ export const DIMENSION_OF_LABEL: readonly [RegExp, string][] = [
 
 /** The precaution of the catalogue's row of this key. */
 export const tipOf = (key: string): string | undefined => TOPICS.find((t) => t.key === key)?.tip;
+
+// ---- The questions the app's own engines answer whole ----
+// Each row is one engine's matter and the words a reader asks it with. A question of one of them is
+// answered from that engine before any day, month or chart-subject reading, whatever other topic its
+// words also name.
+
+/**
+ * qimen: a board cast for the hour; benming: one's own zodiac year; taisui: the year branch against
+ * the birth branch; almanac: a day's lunar date and 宜忌; noble: the directions of 贵人 and the day's
+ * deities; shensha: the chart's marks (驿马, 华盖, 天乙贵人 …); lucky: numbers, colours, directions and fields of the favourable elements; lifetime: the
+ * lifetime curve and the luck periods along it.
+ */
+export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'almanac' | 'noble' | 'shensha' | 'lucky' | 'lifetime';
+
+// The words that name a day an almanac question is asked of.
+const ALMANAC_DAY = '今天|明天|后天|大后天|这天|那天|今日|明日|当天|\\d{1,2}\\s*[日号]|周[一二三四五六日天]|星期[一二三四五六日天]|礼拜[一二三四五六日天]';
+
+// First row that matches wins: a 本命年 question names 太岁 too, and a board asked for names its matter.
+export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = [
+  ['qimen', /奇门|遁甲|起一?局|排一?局|起个局/],
+  ['benming', /本命年/],
+  ['taisui', /太岁|岁破/],
+  [
+    'almanac',
+    new RegExp(
+      // 宜忌 and 冲 are the almanac's only beside a day: "饮食宜忌", "我适宜什么", "八字冲什么" are not.
+      `黄历|皇历|通书|冲煞|煞什么方|是什么日子|(?:农历|阴历)(?:几|多少|是|日期|哪)|(?:${ALMANAC_DAY})(?:是)?(?:农历|阴历)|(?:${ALMANAC_DAY})[^，。？?]{0,4}(?:(?<!适)宜什么|忌什么|(?<!适)宜做什么|忌做什么|宜忌|冲什么|冲哪个)`,
+    ),
+  ],
+  ['noble', /贵人.{0,6}(?:方向|方位|哪边|哪个方|在哪|什么方)|(?:方向|方位).{0,6}贵人|(?:喜神|财神|福神).{0,4}(?:方向|方位|在哪|哪边)|(?:吉|好|旺)的?方位/],
+  // A mark asked of the chart; "今年桃花运" is the year's love, not the mark.
+  ['shensha', /神煞|(?:命里|命中|八字里?|盘里|命带|命局里?)[^，。？?]{0,3}(?:桃花|驿马|华盖|将星|文昌|天乙|太极|劫煞|亡神|天罗|地网|羊刃|禄神|魁罡|金舆|学堂|国印)|驿马星?|华盖星?|羊刃|魁罡|天罗地网|劫煞|亡神|文昌星|将星|金舆|国印|太极贵人|天乙贵人/],
+  ['lucky', /幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物/],
+  // The curve of a lifetime, not a question that only says "一辈子" ("我会一辈子单身吗").
+  ['lifetime', /(?:一生|这辈子|一辈子)[^，。？?]{0,8}(?:运|走势|起伏|高峰|巅峰|低谷|曲线|最好|最顺|什么时候)|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)/],
+];

@@ -3,7 +3,7 @@
 // wish, and the span; every answer writer reads this and nothing else.
 import {
   ASKS_WHAT_TO_DO, CARD_SUBJECTS, CHILD, CRISIS, DIMENSION_OF_LABEL, DOING_RULES, FEELING, FRICTION, HEALTH, KIND_RULES, NOT_WORK, OVERVIEW, PARENT, PARTNER,
-  PERSONALITY, SUBJECT_RULES, TOPICS, WANTS_CHILD, WISH, WORK, WORK_CHOICE,
+  MAJOR, PERSONALITY, SUBJECT_RULES, TOPICS, WANTS_CHILD, WISH, WORK, WORK_CHOICE,
   type ActKey, type ChartSubject, type Dimension, type Person, type QuestionKind, type Topic,
 } from './questionCatalogue.ts';
 import { namedSpanOf, simplifiedText, type Span } from './questionSpan.ts';
@@ -104,9 +104,12 @@ export function readQuestion(question: string, source: QuestionSource = {}): Que
   const partnerWord = PARTNER.exec(text)?.[0] ?? null;
   const person: Person | null = CHILD.test(text) ? 'child' : PARENT.test(text) ? 'parent' : partnerWord ? 'partner' : null;
   const topicAct = found?.topic.act ?? null;
-  let act: ActKey | null = topicAct ?? (kind === 'changeJob' ? 'changeWork' : null);
+  // Choosing a major is a question of the fields the chart suits, not of sitting the exam that leads to it.
+  const major = found?.topic.key === 'exam' && MAJOR.test(text);
+  let act: ActKey | null = major ? null : (topicAct ?? (kind === 'changeJob' ? 'changeWork' : null));
   if (act && !span && WORK_CHOICE.test(text)) act = null;
-  let subjects = subjectsIn(text, { act, person, span });
+  // A matter with a writer of its own is that matter, not a subject of the chart.
+  let subjects = found?.topic.writer ? [] : subjectsIn(text, { act, person, span: major ? null : span });
   if (act && subjects.length > 0 && (subjects[0] === 'spouse' || subjects[0] === 'luck')) act = null;
   if (act) subjects = subjects.filter((subject) => subject === 'strength' || subject === 'pattern' || subject === 'elements');
   if (subjects.length > 0) act = null;

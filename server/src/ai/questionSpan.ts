@@ -88,12 +88,18 @@ function monthSpanAt(key: string, today: string): Span {
   return { kind: 'month', word, from: range.start, to: range.end, current, named: true };
 }
 
+/** The first day of a 立春 year: 立春's own day, or the next when the term falls after its noon, as every pillar reads. */
+function yearStartOf(year: number): string {
+  const range = chartEngine.currentJieqiMonthRange(noonOf(chartEngine.jieqiDayStr(year, '立春')));
+  return range.branch === '寅' ? range.start : range.nextStart;
+}
+
 function yearSpan(year: number, today: string, written = false): Span {
   const now = chartEngine.currentLichunYear(noonOf(today));
   // A year the user wrote as a number keeps it: in January "2027年" is this year to them, 明年 to 立春.
   const word = written ? `${year}年` : year === now ? '今年' : year === now + 1 ? '明年' : year === now + 2 ? '后年' : year === now - 1 ? '去年' : `${year}年`;
-  const from = chartEngine.jieqiDayStr(year, '立春');
-  const to = addDays(chartEngine.jieqiDayStr(year + 1, '立春'), -1);
+  const from = yearStartOf(year);
+  const to = addDays(yearStartOf(year + 1), -1);
   return { kind: 'year', word, from, to, current: year === now, named: true, year };
 }
 
@@ -193,9 +199,11 @@ export function namedSpanOf(question: string, today: string): Span | null {
 export function anchorSpanOf(context: string | undefined, today: string): Span | null {
   const label = /【本次解析对象】([^\n]+)/.exec(context ?? '')?.[1];
   if (!label) return null;
-  const date = /(\d{4})[-/](\d{2})[-/](\d{2})/.exec(label);
-  const key = date ? validDay(Number(date[1]), Number(date[2]), Number(date[3])) : null;
-  if (key && /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月/.test(label)) return monthSpanAt(key, today);
+  const dates = [...label.matchAll(/(\d{4})[-/](\d{2})[-/](\d{2})/g)];
+  const keyOf = (d: RegExpMatchArray | undefined) => (d ? validDay(Number(d[1]), Number(d[2]), Number(d[3])) : null);
+  const key = keyOf(dates[0]);
+  // A month is found by its last day: a card written before a term after noon moved the first day still names its month.
+  if (key && /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月/.test(label)) return monthSpanAt(keyOf(dates.at(-1)) ?? key, today);
   if (key) return daySpan(key, today);
   const year = /^(\d{4})年/.exec(label);
   return year && inCalendar(Number(year[1])) ? yearSpan(Number(year[1]), today) : null;

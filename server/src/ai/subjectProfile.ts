@@ -31,6 +31,8 @@ export function storedPersonOf(rows: readonly ReruveRow[], person: PersonAsked, 
   const others = rows.filter((row) => row.relation !== SELF_RELATION);
   const named = others.filter((row) => row.name !== '' && question.includes(row.name));
   if (named.length === 1) return named[0] as ReruveRow;
+  // A former partner is no profile the user keeps by relation: only one named in the question is theirs.
+  if (person.word.startsWith('前')) return null;
   const gender = person.pronoun === '她' ? 'female' : person.pronoun === '他' ? 'male' : null;
   const fit = others.filter((row) => row.relation === person.relation && (gender === null || row.gender === gender));
   return fit.length === 1 ? (fit[0] as ReruveRow) : null;

@@ -44,10 +44,10 @@ const historyItem = v.object({
 });
 
 const ANALYZE_SHAPE = {
-  topic: field('主题', v.string({ min: 1, max: 200 })),
-  userQuestion: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),
-  displayQuestion: field('显示的问题', v.string({ max: QUESTION_MAX_CHARS }), { optional: true }),
-  windowTitle: field('标题', v.string({ max: 200 }), { optional: true }),
+  topic: field('主题', v.shownText({ min: 1, max: 200 })),
+  userQuestion: field('问题', v.visibleText({ min: 1, max: QUESTION_MAX_CHARS })),
+  displayQuestion: field('显示的问题', v.visibleText({ max: QUESTION_MAX_CHARS }), { optional: true }),
+  windowTitle: field('标题', v.shownText({ max: 200 }), { optional: true }),
   windowSubtitle: field('副标题', v.string({ max: 200 }), { optional: true }),
   tags: field('标签', v.array(v.string({ max: 100 }), { max: 30 }), { optional: true }),
   extraContext: field('背景资料', v.string({ max: 8000 }), { optional: true }),
@@ -226,7 +226,8 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const userId = c.get('userId');
     const body = parse(
       {
-        message: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),
+        // The question titles its conversation.
+        message: field('问题', v.shownText({ min: 1, max: QUESTION_MAX_CHARS })),
         conversationId: field('对话', v.string({ max: 64 }), { optional: true }),
         localDate: field('本地日期', v.string({ max: 10 }), { optional: true }),
         localTime: field('本地时间', v.string({ max: 5 }), { optional: true }),

@@ -294,8 +294,9 @@ export const kinInviteRoutes: RouteModule = (app, ctx, guard) => {
         payload: field(
           '邀请内容',
           v.object({
-            archetypeName: field('命格名', v.string({ min: 1, max: 20 })),
-            tags: field('标签', v.array(v.string({ min: 1, max: 12 }), { max: 8 })),
+            // Both shown on the invite's public page.
+            archetypeName: field('命格名', v.shownText({ min: 1, max: 20 })),
+            tags: field('标签', v.array(v.shownText({ min: 1, max: 12 }), { max: 8 })),
             accent: field('主色', v.string({ pattern: ACCENT })),
           }),
         ),

@@ -73,8 +73,7 @@ const content: Rule<string> = (value, label) => {
 
 // An instant with its zone spelled out, stored as UTC so the text is one moment everywhere.
 const instantIn = (ctx: ServerContext): Rule<string> => (value, label) => {
-  const text = v.instant()(value, label);
-  checkYear(ctx, label, Number(text.slice(0, 4)));
+  const text = v.instant(noteYears(ctx))(value, label);
   return new Date(Date.parse(text)).toISOString();
 };
 
@@ -89,8 +88,8 @@ const wallTime: Rule<string> = (value, label) => (typeof value === 'string' && W
 const stamp = v.object({
   ganZhi: field('干支', ganZhi),
   fav6: field('吉凶等级', v.oneOf(FAV6)),
-  lunarText: field('农历', v.string({ max: 16 }), { optional: true }),
-  jieqi: field('节气', v.string({ max: 8 }), { optional: true }),
+  lunarText: field('农历', v.shownText({ max: 16 }), { optional: true }),
+  jieqi: field('节气', v.shownText({ max: 8 }), { optional: true }),
 });
 
 const createShape = (ctx: ServerContext) => ({

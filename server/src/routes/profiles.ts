@@ -120,7 +120,7 @@ export const profileRoutes: RouteModule = (app, ctx, guard) => {
   app.patch('/api/reruve/:id', guard, async (c) => {
     const userId = c.get('userId');
     const row = ownedRecord(db, userId, c.req.param('id'));
-    const fields = readBirthPayload(await readJsonObject(c), ctx.now());
+    const fields = readBirthPayload(await readJsonObject(c), ctx.now(), row.longitude);
     const isOwn = selectionOf(db, userId).self_id === row.id;
     // A body without `relation` keeps the stored one; the own profile stays "self".
     let relation = fields.relation === undefined ? row.relation : fields.relation;
@@ -177,7 +177,7 @@ export const profileRoutes: RouteModule = (app, ctx, guard) => {
     if (body.proposed === null || typeof body.proposed !== 'object' || Array.isArray(body.proposed)) {
       throw problems.badRequest('更正资料格式不正确', 'validation_failed');
     }
-    const proposed = readBirthPayload(body.proposed as Record<string, unknown>, ctx.now());
+    const proposed = readBirthPayload(body.proposed as Record<string, unknown>, ctx.now(), row.longitude);
     ensureRoom(db, 'birthCorrections', userId);
     const caseId = randomBytes(8).toString('hex');
     db.prepare(

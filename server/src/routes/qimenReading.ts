@@ -4,6 +4,7 @@ import { importAppModule } from '../appModules.ts';
 import type { ModelMessage } from '../ai/modelService.ts';
 import type { ServerContext } from '../context.ts';
 import { problems, readJsonObject } from '../http.ts';
+import { qimenVerdict, verdictLine } from '../ai/qimenAnswers.ts';
 import { simplifiedText } from '../ai/questionSpan.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { streamEvents } from '../sse.ts';
@@ -76,8 +77,8 @@ const bad = (label: string, reason: string): never => {
 const boardRecord: Rule<Board> = (value, label) => savedBoardRecord(value, label) as Board;
 
 const READING = {
-  question: field('问题', v.string({ min: 1, max: QUESTION_MAX_CHARS })),
-  displayQuestion: field('显示的问题', v.string({ max: QUESTION_MAX_CHARS }), { optional: true }),
+  question: field('问题', v.visibleText({ min: 1, max: QUESTION_MAX_CHARS })),
+  displayQuestion: field('显示的问题', v.visibleText({ max: QUESTION_MAX_CHARS }), { optional: true }),
   board: field('盘面', boardRecord),
   boardId: field('盘局标识', v.name({ max: BOARD_ID_MAX })),
   focusPalace: field('所选宫位', v.int({ min: 1, max: 9 }), { optional: true, nullable: true }),
@@ -174,7 +175,9 @@ function compose(question: string, board: Board, category: string, style: 'brief
   if (facts.zhishiPos !== null) lines.push(`值使${facts.zhishiMen}落${facts.zhishiPos}宫，主事情如何推进、执行在谁。`);
   for (const item of facts.significators.slice(0, style === 'brief' ? 2 : 4)) lines.push(`用神${item.name}（${item.represents}）落${item.pos}宫。`);
   if (style === 'detailed') lines.push('细看各宫：用神所落之宫旺相则事易成，休囚则宜缓；门与宫相生为顺，相克为阻，再参星神的吉凶。');
-  lines.push(style === 'brief' ? '总的看，先顺势而为，留意用神所在方位的变化。' : '总的看，此事宜先稳住主事的一方，再借值使所落之宫的时机推进；若用神受克，宁缓勿急。');
+  // The verdict is the board's own: its 值符, its 值使 and the palace of the matter, weighed once.
+  const verdict = qimenVerdict(board, category);
+  lines.push(verdict ? verdictLine(verdict) : '此局读不出值符、值使与用神的吉凶，先不下成败的结论；换个时刻重新起局再看。');
   return lines.join('\n');
 }
 

@@ -68,8 +68,13 @@ function checkBoardTexts(value: unknown, label: string): void {
 }
 
 const GANZHI = new RegExp(`^[${chartEngine.HEAVENLY_STEMS.join('')}][${chartEngine.EARTHLY_BRANCHES.join('')}]$`);
-/** A 干支: one of the ten stems, then one of the twelve branches. */
-export const ganZhi: Rule<string> = (value, label) => (typeof value === 'string' && GANZHI.test(value) ? value : bad(label, '须为一个天干加一个地支'));
+// A yang stem goes with a yang branch and a yin one with a yin: 甲丑 is no day, month or year.
+const SIXTY = new Set(chartEngine.JIAZI);
+/** A 干支: one of the sixty pairs of a stem and a branch. */
+export const ganZhi: Rule<string> = (value, label) => {
+  if (typeof value !== 'string' || !GANZHI.test(value)) return bad(label, '须为一个天干加一个地支');
+  return SIXTY.has(value) ? value : bad(label, '的天干与地支阴阳不配，不是六十甲子之一');
+};
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
 const PALACE_TEXTS = ['name', 'direction', 'earth', 'sky', 'door', 'star', 'shen'] as const;
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -79,7 +84,7 @@ function checkBoardShape(board: Record<string, unknown>, label: string): void {
   boardTime(board.input_time, `${label}的起局时间`);
   if (board.method !== '置闰' && board.method !== '拆补') bad(`${label}的起局方法`, '取值不正确');
   const ganzhi = board.ganzhi;
-  if (!isRecord(ganzhi) || PILLARS.some((pillar) => typeof ganzhi[pillar] !== 'string' || !GANZHI.test(ganzhi[pillar]))) bad(`${label}的四柱干支`, '格式不正确');
+  if (!isRecord(ganzhi) || PILLARS.some((pillar) => typeof ganzhi[pillar] !== 'string' || !SIXTY.has(ganzhi[pillar]))) bad(`${label}的四柱干支`, '格式不正确');
   if (board.ju_type !== '阳遁' && board.ju_type !== '阴遁') bad(`${label}的阴阳遁`, '取值不正确');
   if (!Number.isInteger(board.ju_number) || (board.ju_number as number) < 1 || (board.ju_number as number) > 9) bad(`${label}的局数`, '应为 1 至 9');
   if (typeof board.zhifu_star !== 'string' || typeof board.zhishi_men !== 'string') bad(`${label}的值符值使`, '格式不正确');

@@ -9,6 +9,7 @@ import { ownedRecord } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
 import { escapeHtml } from './legal.ts';
+import { ganZhi } from './qimenSessions.ts';
 import { INVITE_CODE_PATTERN } from './signInAccounts.ts';
 import type { RouteModule } from './types.ts';
 
@@ -19,23 +20,24 @@ const LISTING_LIMIT = 500;
 const MAX_DELAY_MS = 30_000;
 
 const color: Rule<string> = v.string({ min: 4, max: 9, pattern: /^#[0-9A-Fa-f]{6}$/ });
-const short = (max: number) => v.string({ min: 1, max });
-const optionalText = (label: string, max: number) => field(label, v.string({ max }), { optional: true });
+// Every text of a snapshot is shown on its public page.
+const short = (max: number) => v.shownText({ min: 1, max });
+const optionalText = (label: string, max: number) => field(label, v.shownText({ max }), { optional: true });
 
 const PAYLOADS = {
   daily: {
     index: field('指数', v.int({ min: 0, max: 100 })),
     favLabel: field('等级', short(8)),
     favColor: field('等级颜色', color),
-    ganZhi: field('干支', short(4)),
+    ganZhi: field('干支', ganZhi),
     themeLabel: field('主题', short(8)),
-    themeLine: field('主题语', v.string({ max: 120 })),
-    quote: field('语录', v.string({ max: 200 })),
+    themeLine: field('主题语', v.shownText({ max: 120 })),
+    quote: field('语录', v.shownText({ max: 200 })),
     dateLabel: field('日期', short(8)),
     nickname: optionalText('昵称', 40),
   },
   soul: {
-    imageUrl: field('图片地址', short(2000)),
+    imageUrl: field('图片地址', v.string({ min: 1, max: 2000 })),
     title: optionalText('标题', 40),
     reading: optionalText('解读', 400),
     isVideo: field('视频标记', v.boolean()),
@@ -52,7 +54,7 @@ const PAYLOADS = {
   },
   seasonal: {
     name: field('节气', short(8)),
-    line: field('节气语', v.string({ max: 80 })),
+    line: field('节气语', v.shownText({ max: 80 })),
     favLabel: field('等级', short(8)),
     index: field('指数', v.int({ min: 0, max: 100 })),
     dateLabel: field('日期', short(8)),

@@ -17,7 +17,7 @@ import { engine, nearestDay, noon } from './texts.ts';
 export const AUDIT_DATES = ['2026-12-31', '2027-01-06', '2027-02-03', '2026-06-15'] as const;
 /** The stream the test's charts are drawn from; a hand reading draws from another. */
 export const AUDIT_SEED = 20261231;
-const PER_CHART = 12;
+const PER_CHART = 16;
 
 // Asked of every chart, so its books and answers can be held together.
 const ALWAYS: readonly AuditQuestion[] = [

@@ -296,13 +296,17 @@ describe('KinDetailScreen: care and settings', () => {
     expect(calls('PATCH')).toEqual([['/api/bonds/b1', { method: 'PATCH', body: { settings: { alias: '一二三四五六七八九十甲乙', careAlert: false } } }]]);
   });
 
-  it('shows a failed save under the form and keeps the stored switch', async () => {
+  it('shows nothing for a failed save, keeping the stored switch and the typed alias for another try', async () => {
     api.mockRejectedValueOnce(new ApiError(400, '备注名含有不允许的控制字符'));
     mockItems = [bond()];
     await open({ id: 'bond:b1', tab: 'set' });
-    await press(screen.getByTestId('kin-care-alert'));
-    expect(screen.getByText('备注名含有不允许的控制字符')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByTestId('kin-alias'), '阿本'));
+    await press(screen.getByTestId('kin-alias-save'));
+    expect(screen.queryByText('备注名含有不允许的控制字符')).toBeNull();
+    expect(screen.queryByText('保存失败，请稍后重试')).toBeNull();
     expect(screen.getByText('开')).toBeTruthy();
+    expect(screen.getByTestId('kin-alias').props.value).toBe('阿本');
+    expect(screen.getByTestId('kin-alias-save')).toBeTruthy();
   });
 
   it('lets an own profile only explain and invite on both tabs', async () => {

@@ -167,11 +167,6 @@ export function KinSettingsPane({ item, care }: PaneProps) {
         </View>
         <Text style={[styles.switchValue, bond.myCareAlert && styles.on]}>{bond.myCareAlert ? '开' : '关'}</Text>
       </Pressable>
-      {care.saveError ? (
-        <Text style={styles.error} testID="kin-settings-error">
-          {care.saveError}
-        </Text>
-      ) : null}
       <View style={styles.divider} />
       <Text style={styles.note}>档案的生日、关系由 TA 本人在自己的 App 里维护</Text>
     </View>

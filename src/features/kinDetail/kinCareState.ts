@@ -4,8 +4,6 @@ import { light, success } from '@/components/haptics';
 import { GREETING_DAILY_LIMIT, invalidateKinRecords, sendGreeting, updateBondSettings, type BondRecord } from '@/features/kin';
 import { ApiError } from '@/services/apiError';
 
-export const SAVE_FAILED = '保存失败，请稍后重试';
-
 export interface KinCareState {
   sent: readonly string[];
   remaining: number;
@@ -13,8 +11,6 @@ export interface KinCareState {
   typedAlias: string | null;
   setTypedAlias: (text: string) => void;
   saving: boolean;
-  /** Shown under the settings form; the stored values stay as they were. */
-  saveError: string | null;
   greet: (key: string) => Promise<void>;
   savePrefs: (prefs: { alias?: string; careAlert?: boolean }) => Promise<void>;
 }
@@ -33,7 +29,6 @@ export function useKinCareState(bond: BondRecord | undefined): KinCareState {
   const [greetingError, setGreetingError] = useState<string | null>(null);
   const [typedAlias, setTyped] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
   const savingRef = useRef(false);
 
   const sent = sentKeys(bond, local);
@@ -57,7 +52,6 @@ export function useKinCareState(bond: BondRecord | undefined): KinCareState {
     if (!bond || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
-    setSaveError(null);
     try {
       await updateBondSettings(bond.id, {
         alias: alias ?? typedAlias ?? bond.myAlias ?? '',
@@ -65,8 +59,8 @@ export function useKinCareState(bond: BondRecord | undefined): KinCareState {
       });
       success();
       invalidateKinRecords();
-    } catch (error) {
-      setSaveError(error instanceof ApiError ? error.message : SAVE_FAILED);
+    } catch {
+      // Nothing is shown: the form keeps the stored values and the typed alias for another try.
     } finally {
       savingRef.current = false;
       setSaving(false);
@@ -75,5 +69,5 @@ export function useKinCareState(bond: BondRecord | undefined): KinCareState {
 
   const setTypedAlias = useCallback((text: string) => setTyped([...text].slice(0, 12).join('')), []);
 
-  return { sent, remaining, greetingError, typedAlias, setTypedAlias, saving, saveError, greet, savePrefs };
+  return { sent, remaining, greetingError, typedAlias, setTypedAlias, saving, greet, savePrefs };
 }

@@ -101,6 +101,7 @@ jest.mock('@/features/ota/OtaRecoveryNotice', () => ({
   default: ({ signedIn }: { signedIn: boolean }) => require('react').createElement(require('react-native').Text, null, `恢复提示:${signedIn}`),
 }));
 jest.mock('@/features/updates/ApkUpdateNotice', () => ({ __esModule: true, default: () => require('react').createElement(require('react-native').Text, null, '安装包更新') }));
+jest.mock('@/features/updates/IosUpdateNotice', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/features/shell/links/notificationTaps', () => ({ routeNotificationTap: jest.fn() }));
 // CanvasKit, loaded at once unless a test holds it back.
 jest.mock('@/components/canvasKit', () => {

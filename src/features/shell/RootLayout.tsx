@@ -74,6 +74,9 @@ const OtaRecoveryNotice = lazy(async () => ({
 const ApkUpdateNotice = lazy(async () => ({
   default: __DEV__ ? (require('@/features/updates') as typeof import('@/features/updates')).ApkUpdateNotice : (await import('@/features/updates')).ApkUpdateNotice,
 }));
+const IosUpdateNotice = lazy(async () => ({
+  default: __DEV__ ? (require('@/features/updates') as typeof import('@/features/updates')).IosUpdateNotice : (await import('@/features/updates')).IosUpdateNotice,
+}));
 const MessageBanner = lazy(async () => ({
   default: __DEV__ ? (require('@/features/messages') as typeof import('@/features/messages')).MessageBanner : (await import('@/features/messages')).MessageBanner,
 }));
@@ -328,6 +331,7 @@ export function RootLayout() {
                   <Suspense fallback={null}>
                     <OtaRecoveryNotice signedIn={signedIn} />
                     <ApkUpdateNotice />
+                    <IosUpdateNotice />
                   </Suspense>
                 ) : null}
                 <InAppAlertHost />

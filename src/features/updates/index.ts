@@ -1,1 +1,2 @@
 export { default as ApkUpdateNotice } from './ApkUpdateNotice';
+export { default as IosUpdateNotice } from './IosUpdateNotice';

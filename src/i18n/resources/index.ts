@@ -4,7 +4,7 @@ import { common } from './common';
 import { compass } from './compass';
 import { designTexts } from './design';
 import { language } from './language';
-import { anju, apkUpdate, birthTiming, directionCompass, goldenHours, outfit, selfCare, socialAuth, solarTerm } from './namespaces';
+import { anju, apkUpdate, birthTiming, directionCompass, goldenHours, iosUpdate, outfit, selfCare, socialAuth, solarTerm } from './namespaces';
 import { network } from './network';
 import { otaRecovery } from './otaRecovery';
 import { settings } from './settings';
@@ -14,6 +14,7 @@ function tree(locale: AppLocale) {
   return {
     selfCare: selfCare[locale],
     apkUpdate: apkUpdate[locale],
+    iosUpdate: iosUpdate[locale],
     socialAuth: socialAuth[locale],
     birthTiming: birthTiming[locale],
     directionCompass: directionCompass[locale],

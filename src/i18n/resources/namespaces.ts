@@ -1,5 +1,6 @@
 export { selfCare } from './selfCare';
 export { apkUpdate } from './apkUpdate';
+export { iosUpdate } from './iosUpdate';
 export { socialAuth } from './socialAuth';
 export { birthTiming } from './birthTiming';
 export { directionCompass } from './directionCompass';

@@ -18,11 +18,11 @@ const zhCN = {
 
 const zhTW: Texts<typeof zhCN> = {
   downloadingTitle: '發現新版本，正在下載…',
-  downloadingBody: '服務暫時無法連線。更新在後台下載，你可以繼續操作。',
+  downloadingBody: '服務暫時無法連線。更新正在背景下載，你可以繼續操作。',
   readyTitle: '更新已就緒，重新啟動後生效',
   readyBody: '服務暫時無法連線。可重新啟動載入新版本後再試，請先儲存正在填寫的內容。',
   failedTitle: '更新尚未完成',
-  failedBody: '下載失敗或等待較久，請稍後重試。已下載完整的更新會在下次啟動時生效。',
+  failedBody: '下載失敗或等候較久，請稍後重試。已完整下載的更新會於下次啟動時生效。',
   reloadingTitle: '正在重新啟動…',
   reloadingBody: '正在載入已下載的更新。',
   reloadFailedTitle: '暫時無法重新啟動',
@@ -32,11 +32,11 @@ const zhTW: Texts<typeof zhCN> = {
 };
 
 const zhHK: Texts<typeof zhCN> = hongKongTexts(zhTW, {
-  downloadingBody: '服務暫時未能連接。更新在後台下載，你可以繼續操作。',
+  downloadingBody: '服務暫時無法連接。更新正在背景下載，你可以繼續操作。',
   readyTitle: '更新已準備好，重新啟動後生效',
-  readyBody: '服務暫時未能連接。可重新啟動載入新版本後再試，請先儲存正在填寫的內容。',
-  reloadFailedTitle: '暫時未能重新啟動',
-  reloadFailedBody: '更新已準備好，請重試，或完全關閉 App 後重新打開。',
+  readyBody: '服務暫時無法連接。可重新啟動載入新版本後再試，請先儲存正在填寫的內容。',
+  failedBody: '下載失敗或等候較久，請稍後再試。已完整下載的更新會在下次啟動時生效。',
+  reloadFailedBody: '更新已準備好，請再試，或完全關閉 App 後重新開啟。',
 });
 
 export const otaRecovery: LocaleTexts<typeof zhCN> = { 'zh-CN': zhCN, 'zh-TW': zhTW, 'zh-HK': zhHK };

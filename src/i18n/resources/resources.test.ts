@@ -22,7 +22,7 @@ function leaves(node: unknown, path: string[] = [], out: Leaf[] = []): Leaf[] {
 }
 
 const TOP_LEVEL = [
-  'selfCare', 'apkUpdate', 'socialAuth', 'birthTiming', 'directionCompass', 'anju', 'outfit', 'goldenHours',
+  'selfCare', 'apkUpdate', 'iosUpdate', 'socialAuth', 'birthTiming', 'directionCompass', 'anju', 'outfit', 'goldenHours',
   'solarTerm', 'otaRecovery', 'startup', 'common', 'design', 'settings', 'network', 'compass', 'language',
 ];
 
@@ -67,6 +67,15 @@ describe('reading keyed texts', () => {
     ['startup.timeout', '连接超时，请检查网络后重试', '連線逾時，請檢查網路後重試', '連線逾時，請檢查網絡後重試'],
     ['startup.failed', '暂时无法进入', '暫時無法進入', '暫時無法進入'],
     ['otaRecovery.readyTitle', '更新已就绪，重启后生效', '更新已就緒，重新啟動後生效', '更新已準備好，重新啟動後生效'],
+    ['iosUpdate.required', '请更新到最新版本', '請更新至最新版本', '請更新至最新版本'],
+    ['iosUpdate.available', '新版本已上线', '新版本已上架', '新版本已上架'],
+    ['iosUpdate.availableBody', 'App Store 有新版本，更新后可获得最新功能与体验优化。', 'App Store 有新版本，更新後可取得最新功能與體驗最佳化。', 'App Store 有新版本，更新後可獲得最新功能與體驗優化。'],
+    ['otaRecovery.downloadingBody', '服务暂时无法连接。更新在后台下载，你可以继续操作。', '服務暫時無法連線。更新正在背景下載，你可以繼續操作。', '服務暫時無法連接。更新正在背景下載，你可以繼續操作。'],
+    ['otaRecovery.failedBody', '下载失败或等待较久，请稍后重试。已下载完整的更新会在下次启动时生效。', '下載失敗或等候較久，請稍後重試。已完整下載的更新會於下次啟動時生效。', '下載失敗或等候較久，請稍後再試。已完整下載的更新會在下次啟動時生效。'],
+    ['otaRecovery.reloadFailedTitle', '暂时无法重启', '暫時無法重新啟動', '暫時無法重新啟動'],
+    ['otaRecovery.reloadFailedBody', '更新已就绪，请重试，或完全关闭 App 后重新打开。', '更新已就緒，請重試，或完全關閉 App 後重新開啟。', '更新已準備好，請再試，或完全關閉 App 後重新開啟。'],
+    ['selfCare.aiBirthLocked', '这份本人档案已用于 AI 服务，本次出生年月日变更需提交人工复核。姓名、时分和真太阳时可直接保存。', '這份本人檔案已用於 AI 服務，本次出生年月日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。', '這份本人檔案已用於 AI 服務，本次出生年月日變更需提交人工覆核。姓名、時分和真太陽時可直接儲存。'],
+    ['selfCare.reviewReason', '请说明为什么需要更正，以及可供客服核对的信息（5—500 字）。', '請說明為什麼需要更正，以及可供客服核對的資料（5—500 字）。', '請說明為何需要更正，以及可供客服核對的資料（5—500 字）。'],
     ['network.offlineBody', '本地排盘和已缓存内容仍可用，联网后可继续同步。', '本地排盤及已快取內容仍可用，連線後可繼續同步。', '本地排盤及已快取內容仍可用，連線後可繼續同步。'],
     ['language.zhCNNote', '中国大陆常用字词', '中國大陸常用字詞', '中國內地常用字詞'],
     ['language.accountSync', '手动选择会保存到账号，在其他设备登录后继续使用。', '手動選擇會儲存到帳號，在其他裝置登入後繼續使用。', '手動選擇會儲存至帳戶，在其他裝置登入後繼續使用。'],
@@ -75,6 +84,7 @@ describe('reading keyed texts', () => {
     ['language.zhTW', '繁體中文（台灣）', '繁體中文（台灣）', '繁體中文（台灣）'],
     ['design.a11y.close', '关闭', '關閉', '關閉'],
     ['design.a11y.newArchive', '新建档案', '新增檔案', '新增檔案'],
+    ['design.a11y.deleteChat', '删除会话', '刪除對話', '刪除對話'],
     ['design.books.historyUnavailable', '这份历史报告暂时无法读取', '這份歷史報告暫時無法讀取', '這份歷史報告暫時未能讀取'],
     ['design.dialog.dismissHint', '点击空白处或下拉即可关闭', '點擊空白處或下拉即可關閉', '點擊空白位置或下拉即可關閉'],
     ['design.dailyBook.sealTitle', '今天，先定一件重要的事', '今天，先定一件重要的事', '今日，先定一件重要的事'],

@@ -4,6 +4,7 @@ import { apkUpdate } from './apkUpdate';
 import { common } from './common';
 import { a11y } from './design/a11y';
 import { dialog } from './design/dialog';
+import { iosUpdate } from './iosUpdate';
 import { language } from './language';
 import { network } from './network';
 import { otaRecovery } from './otaRecovery';
@@ -15,6 +16,7 @@ import { startup } from './startup';
 export function startTree(locale: AppLocale) {
   return {
     apkUpdate: apkUpdate[locale],
+    iosUpdate: iosUpdate[locale],
     socialAuth: socialAuth[locale],
     otaRecovery: otaRecovery[locale],
     startup: startup[locale],

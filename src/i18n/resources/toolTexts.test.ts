@@ -19,7 +19,7 @@ const WEEKDAYS = ['0', '1', '2', '3', '4', '5', '6'];
 const BIRTH_TIMING_HK = [
   'disclaimer', 'disclaimerShort', ...WEEKDAYS.map((d) => `weekday.w${d}`), 'entry.cardDesc', 'entry.moreDesc',
   'confirm.intro', 'confirm.point1', 'confirm.point2', 'confirm.check', 'stepName.schedule', 'schedule.title',
-  'schedule.hint', 'schedule.sheetHint', 'schedule.all', 'schedule.errorTooLong', 'schedule.errorNoWeekday', 'schedule.missingDates',
+  'schedule.hint', 'schedule.sheetHint', 'schedule.all', 'schedule.errorTooLong', 'schedule.errorNoWeekday',
   'datePicker.guide', 'parents.emptyBody', 'preference.hint', 'result.schedule', 'result.bannerAllCautionOne',
   'result.bannerAllCautionMany', 'result.relaxWeekend', 'result.relaxTime', 'result.relaxNoLeave',
   'result.adjustSchedule', 'ai.tagTalk', 'ai.qTalk',
@@ -35,8 +35,8 @@ describe('Hong Kong texts of the tool namespaces', () => {
     expect(differingPaths(namespace['zh-TW'], namespace['zh-HK'])).toEqual([...expected].sort());
   });
 
-  it('holds 35 birth-timing replacements, none naming the doctor 醫師', () => {
-    expect(BIRTH_TIMING_HK).toHaveLength(35);
+  it('holds 34 birth-timing replacements, none naming the doctor 醫師', () => {
+    expect(BIRTH_TIMING_HK).toHaveLength(34);
     const hk = [...leaves(birthTiming['zh-HK']).entries()];
     expect(hk.filter(([, text]) => text.includes('醫師'))).toEqual([]);
   });
@@ -61,8 +61,10 @@ describe('tool texts through the runtime', () => {
     ['birthTiming.parents.create', '去建档', '去建立檔案', '去建立檔案'],
     ['birthTiming.parents.emptyBody', '父母至少一位需要有档案才能比较。建好后会回到这一步并自动选中。', '父母至少一位需要有檔案才能比較。建好後會回到這一步並自動選取。', '父母至少一位需要有檔案才可比較。建好後會回到這一步並自動選取。'],
     ['birthTiming.datePicker.guide', '只能选明天及以后的日期；按医生给出的窗口选择。', '只能選明天及以後的日期；按醫師給出的日期範圍選擇。', '只可選明天及以後的日期；按醫生給出的日期範圍選擇。'],
+    ['birthTiming.result.relaxTime', '· 与医生确认能否放宽可排时段或日期', '· 與醫師確認能否放寬可排時段或日期', '· 與醫生確認能否放寬可排時段或日期'],
     ['birthTiming.ai.tagTalk', '怎么和医生沟通', '怎麼和醫師溝通', '怎樣和醫生溝通'],
     ['birthTiming.ai.title', '择期分娩详解', '擇期分娩詳解', '擇期分娩詳解'],
+    ['birthTiming.result.relaxTime', '· 与医生确认能否放宽可排时段或日期', '· 與醫師確認能否放寬可排時段或日期', '· 與醫生確認能否放寬可排時段或日期'],
     ['goldenHours.weekday.0', '周日', '週日', '星期日'],
     ['goldenHours.timeline.chong', '冲', '沖', '沖'],
     ['goldenHours.why.pillMerge', '相邻同档并入', '相鄰同檔併入', '相鄰同檔併入'],
@@ -80,6 +82,8 @@ describe('tool texts through the runtime', () => {
     ['goldenHours.card.hint', { day: '明日' }, '把明日最要紧的事放在这里', '把明日最要緊的事放在這裡', '把明日最要緊的事放在這裏'],
     ['solarTerm.dayN', { n: 3 }, '第3天', '第3天', '第3日'],
     ['solarTerm.inDays', { n: 12 }, '12天后', '12天後', '12日後'],
+    ['birthTiming.result.bannerJieqi', { date: '3月5日', time: '16:07' }, '窗口内 3月5日 16:07 交节：该时刻所在时辰已排除，当天其余时段标注「月柱临界」。', '所選日期內 3月5日 16:07 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。', '所選日期內 3月5日 16:07 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。'],
+    ['birthTiming.result.bannerJieqiDay', { date: '3月5日' }, '窗口内 3月5日 交节：该时刻所在时辰已排除，当天其余时段标注「月柱临界」。', '所選日期內 3月5日 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。', '所選日期內 3月5日 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。'],
     [
       'solarTerm.a11y',
       { current: '冬至', next: '小寒', n: 6, days: 9 },
@@ -88,6 +92,20 @@ describe('tool texts through the runtime', () => {
       '目前節氣冬至，第6日；下一個節氣小寒，9日後交節',
     ],
     ['birthTiming.schedule.errorTooLong', { max: 31 }, '医生窗口一般为一到三周，请按医生给出的日期填写（最长 31 天）', '醫師給的日期一般為一到三週，請按醫師給出的日期填寫（最長 31 天）', '醫生給的日期一般為一至三星期，請按醫生給出的日期填寫（最長 31 天）'],
+    [
+      'birthTiming.result.bannerJieqi',
+      { date: '3月5日', time: '22:07' },
+      '窗口内 3月5日 22:07 交节：该时刻所在时辰已排除，当天其余时段标注「月柱临界」。',
+      '所選日期內 3月5日 22:07 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。',
+      '所選日期內 3月5日 22:07 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。',
+    ],
+    [
+      'birthTiming.result.bannerJieqiDay',
+      { date: '3月5日' },
+      '窗口内 3月5日 交节：该时刻所在时辰已排除，当天其余时段标注「月柱临界」。',
+      '所選日期內 3月5日 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。',
+      '所選日期內 3月5日 交節：該時刻所在時辰已排除，當天其餘時段標註「月柱臨界」。',
+    ],
   ] as const)('%s fills its placeholders in every locale', (key, values, cn, tw, hk) => {
     expect(read(key, values)).toEqual([cn, tw, hk]);
   });

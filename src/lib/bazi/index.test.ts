@@ -14,6 +14,7 @@ import { getShenShaCatalog } from './chart/shenShaRegistry';
 const UNITS: readonly (readonly string[])[] = [
   ['applyTrueSolarTime', 'resolveBirthZone', 'getBirthClockShift', 'applyBirthClockShift', 'isChinaDstClockTime', 'applyChinaDst',
     'getEotMinutes', 'hourToShichen', 'applyLateZiDayShift', 'prepareBirthInput'],
+  ['UTC8_BOUNDS', 'UTC8_COUNTRY_CODES'],
   ['BAZI_DISPLAY_FACTS_RULE_VERSION', 'getBaziTransitPillarDisplayFact', 'getBaziDisplayFacts'],
   ['BAZHAI_DISPLAY_RULE_VERSION', 'BAZHAI_MOUNTAINS', 'BAZHAI_COMPASS_DIRECTIONS', 'getBazhaiDirections', 'getMingGuaFact',
     'normalizeCompassDegrees', 'getBazhaiCompassReading'],
@@ -69,10 +70,10 @@ const UNITS: readonly (readonly string[])[] = [
 ];
 const ALL_NAMES = UNITS.flat();
 
-test('the index serves exactly the 227 names of its units, each defined', () => {
-  expect(UNITS).toHaveLength(35);
-  expect(ALL_NAMES).toHaveLength(227);
-  expect(new Set(ALL_NAMES).size).toBe(227);
+test('the index serves exactly the 229 names of its units, each defined', () => {
+  expect(UNITS).toHaveLength(36);
+  expect(ALL_NAMES).toHaveLength(229);
+  expect(new Set(ALL_NAMES).size).toBe(229);
   expect(Object.keys(index).sort()).toEqual([...ALL_NAMES].sort());
   const served = index as unknown as Record<string, unknown>;
   expect(ALL_NAMES.filter((name) => served[name] === undefined)).toEqual([]);

@@ -11,6 +11,7 @@ export {
   applyLateZiDayShift,
   prepareBirthInput,
 } from './birth/birthInput';
+export { UTC8_BOUNDS, UTC8_COUNTRY_CODES } from './birth/utc8Area';
 export type {
   BirthInput,
   BirthZone,

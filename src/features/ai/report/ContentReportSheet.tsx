@@ -85,7 +85,7 @@ export function ContentReportSheet({ open, onClose, target }: ContentReportSheet
           </View>
         ) : (
           <>
-            <Text style={styles.intro}>AI 生成的内容仅供参考，可能出现错误或不当表达。发现违法违规、封建迷信断言、医疗诊断结论或其他不当内容，请在此告诉我们。</Text>
+            <Text style={styles.intro}>AI 生成的内容仅供参考，可能出现错误或不当表达。发现违法违规、封建迷信断言、 医疗诊断结论或其他不当内容，请在此告诉我们。</Text>
             {target?.snapshot ? (
               <View style={styles.quote}>
                 <Text style={styles.label}>被举报内容</Text>

@@ -1,3 +1,4 @@
+import { UTC8_BOUNDS, UTC8_COUNTRY_CODES } from '@/lib/bazi';
 import { location } from '@/platform/location';
 
 import { CHINA_REGION_TREE_DATA } from './chinaRegionTree.data';
@@ -38,10 +39,6 @@ export const CHINA_REGIONS: readonly RegionProvince[] = CHINA_REGION_TREE_DATA;
 
 export const PROVINCE_SUFFIXES = ['省', '市', '自治区', '特别行政区', '维吾尔', '回族', '壮族', '藏族'] as const;
 export const CITY_SUFFIXES = ['市', '地区', '自治州', '哈萨克', '朝鲜族', '蒙古族'] as const;
-
-/** China, Hong Kong, Macau and Taiwan: the places that keep UTC+8. */
-export const UTC8_COUNTRY_CODES = ['CN', 'HK', 'MO', 'TW'] as const;
-export const UTC8_BOUNDS = { minLng: 73, maxLng: 135.5, minLat: 3, maxLat: 54 } as const;
 
 /** Removes the leftmost occurrence of any one of the strings, then trims. */
 function removeFirst(name: string, parts: readonly string[]): string {

@@ -84,7 +84,8 @@ describe('ChangePhoneSheet sending the code', () => {
     await settle();
     expect(requests.map((r) => [r.path, r.body])).toEqual([['/api/auth/send-otp', { phone: '13912345678' }]]);
     expect(codeField().props.value).toBe('654321');
-    expect(screen.getByTestId('change-phone-dev-code')).toHaveTextContent('开发者模式 · 验证码 654321（未真实发送短信）');
+    // The card holds only its own rows: the code goes into its field and no line tells of it.
+    expect(screen.queryByText(/开发者模式/)).toBeNull();
     expect(disabled('change-phone-confirm')).toBe(false);
     expect(screen.getByTestId('change-phone-send')).toHaveTextContent('60s');
     expect(disabled('change-phone-send')).toBe(true);

@@ -39,7 +39,6 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
   const [submitting, setSubmitting] = useState(false);
   const [cooldown, setCooldown] = useState(0);
   const [error, setError] = useState<string | null>(null);
-  const [devCode, setDevCode] = useState<string | null>(null);
 
   // Each opening starts empty, the countdown included; adjusted while drawing, so no frame shows the old state.
   const [shownFor, setShownFor] = useState(visible);
@@ -50,7 +49,6 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
       setCode('');
       setError(null);
       setCooldown(0);
-      setDevCode(null);
     }
   }
 
@@ -73,10 +71,8 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
     try {
       const reply = await sendOtp(phone.trim());
       setCooldown(RESEND_SECONDS);
-      // Only a development server hands the code back; it is shown, as sign-in shows it, and filled in.
-      const handed = typeof reply.dev_code === 'string' && reply.dev_code !== '' ? keepDigits(reply.dev_code, CODE_DIGITS) : null;
-      setDevCode(handed);
-      if (handed) setCode(handed);
+      // Only a development server hands the code back; the field takes it.
+      if (typeof reply.dev_code === 'string' && reply.dev_code !== '') setCode(keepDigits(reply.dev_code, CODE_DIGITS));
     } catch (failure) {
       setError(failure instanceof ApiError ? failure.message : SEND_FAILED);
     } finally {
@@ -158,12 +154,6 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
             </Pressable>
           </View>
 
-          {devCode ? (
-            <Text style={styles.devCode} testID="change-phone-dev-code">
-              {`开发者模式 · 验证码 ${devCode}（未真实发送短信）`}
-            </Text>
-          ) : null}
-
           {error ? (
             <Text style={styles.error} testID="change-phone-error">
               {error}
@@ -213,7 +203,6 @@ const styles = StyleSheet.create({
   },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   codeInput: { flex: 1 },
-  devCode: { marginTop: 8, fontSize: font.caption, color: semantic.text.tertiary },
   sendButton: {
     minWidth: 96,
     minHeight: 44,

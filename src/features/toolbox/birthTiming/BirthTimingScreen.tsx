@@ -44,11 +44,6 @@ export function BirthTimingPage() {
         <DictText style={[tx.footnote, toolStyles.tertiary]}>{t('birthTiming.schedule.hint')}</DictText>
         <ScheduleForm value={form} onChange={flow.mergeForm} onOpen={flow.setPanel} />
         <AppButton label={t('birthTiming.nav.next')} large fullWidth disabled={!scheduleCheck.ready} onPress={flow.nextFromSchedule} testID="bt-next" />
-        {scheduleCheck.missingKey ? (
-          <DictText style={[tx.footnote, toolStyles.tertiary, styles.nextHint]} testID="bt-next-hint">
-            {t(scheduleCheck.missingKey)}
-          </DictText>
-        ) : null}
       </View>
     );
   } else if (phase === 'wizard' && step === 2) {
@@ -148,5 +143,4 @@ export function BirthTimingPage() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, gap: 14, flexGrow: 1 },
   column: { gap: 14 },
-  nextHint: { textAlign: 'center', marginTop: -6 },
 });

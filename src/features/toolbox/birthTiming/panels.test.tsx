@@ -152,17 +152,7 @@ describe('validateSchedule', () => {
     ['a weekend, every day', { windowStart: '2026-03-07', windowEnd: '2026-03-08', availability: 'all' }, true, null, false],
     ['all set but no city', { windowStart: '2026-03-10', windowEnd: '2026-03-12', city: null }, false, null, false],
   ])('%s', (_, fields, ready, key, dateError) => {
-    expect(validateSchedule(form(fields))).toMatchObject({ ready, errorKey: key && `birthTiming.schedule.${key}`, dateError });
+    expect(validateSchedule(form(fields))).toEqual({ ready, errorKey: key && `birthTiming.schedule.${key}`, dateError });
   });
 
-  it.each<[string, Partial<BirthTimingParams>, string | null]>([
-    ['no dates', {}, 'missingDates'],
-    ['only the earliest date', { windowStart: '2026-03-10' }, 'missingDates'],
-    ['all set but no city', { windowStart: '2026-03-10', windowEnd: '2026-03-12', city: null }, 'missingCity'],
-    ['ready', { windowStart: '2026-03-10', windowEnd: '2026-03-12' }, null],
-    // A wrong entry is told by its own message; nothing is missing then.
-    ['latest before earliest', { windowStart: '2026-03-12', windowEnd: '2026-03-10' }, null],
-  ])('a disabled 下一步 says what is missing: %s', (_, fields, missing) => {
-    expect(validateSchedule(form(fields)).missingKey).toBe(missing && `birthTiming.schedule.${missing}`);
-  });
 });

@@ -9,13 +9,11 @@ export interface ScheduleCheck {
   ready: boolean;
   errorKey: string | null;
   dateError: boolean;
-  /** What is still to fill in, said beside the disabled 下一步; null when nothing is missing. */
-  missingKey: string | null;
 }
 
 const DAY_MS = 86_400_000;
 
-const fail = (errorKey: string | null, dateError: boolean, missingKey: string | null = null): ScheduleCheck => ({ ready: false, errorKey, dateError, missingKey });
+const fail = (errorKey: string | null, dateError: boolean): ScheduleCheck => ({ ready: false, errorKey, dateError });
 
 const utcMs = (key: string): number | null => {
   const d = parseDateKey(key);
@@ -25,12 +23,12 @@ const utcMs = (key: string): number | null => {
 /** Hours before dates, so a wrong span is told even while no date is chosen; a missing entry is never a message. */
 export function validateSchedule(params: BirthTimingParams): ScheduleCheck {
   if (params.surgeryEndMinute <= params.surgeryStartMinute) return fail('birthTiming.schedule.errorTime', false);
-  if (params.windowStart === '' || params.windowEnd === '') return fail(null, false, 'birthTiming.schedule.missingDates');
+  if (params.windowStart === '' || params.windowEnd === '') return fail(null, false);
   if (params.windowStart > params.windowEnd) return fail('birthTiming.schedule.errorOrder', true);
   const start = utcMs(params.windowStart);
   const end = utcMs(params.windowEnd);
   // A key the calendar cannot read is as good as an empty one: the pickers never make one.
-  if (start === null || end === null) return fail(null, false, 'birthTiming.schedule.missingDates');
+  if (start === null || end === null) return fail(null, false);
   const days = Math.round((end - start) / DAY_MS) + 1;
   if (days > MAX_WINDOW_DAYS) return fail('birthTiming.schedule.errorTooLong', true);
   if (params.availability === 'weekday') {
@@ -41,6 +39,6 @@ export function validateSchedule(params: BirthTimingParams): ScheduleCheck {
     }
     if (!weekday) return fail('birthTiming.schedule.errorNoWeekday', true);
   }
-  if (params.city === null) return fail(null, false, 'birthTiming.schedule.missingCity');
-  return { ready: true, errorKey: null, dateError: false, missingKey: null };
+  if (params.city === null) return fail(null, false);
+  return { ready: true, errorKey: null, dateError: false };
 }

@@ -43,7 +43,7 @@ const zhTW: Texts<typeof zhCN> = {
   close: '關閉',
   back: '返回',
   delete: '刪除',
-  deleteChat: '刪除會話',
+  deleteChat: '刪除對話',
   more: '更多操作',
   settings: '設定',
   settingsUnread: '設定，有未讀訊息',

@@ -1,0 +1,73 @@
+// A day's almanac as the calendar shows it: the lunar date, the day's own 宜 and 忌 words, 冲煞, the
+// officer of the day and its spirit, quoted from the almanac engine and never from a pick-day task's label.
+import { chartEngine } from '../chartEngine.ts';
+import { ALL_CLOSED } from './answerEngines.ts';
+import type { ReadingFacts, TaskFit } from './answerReading.ts';
+import { gradeWord, weekdayName } from './answerWords.ts';
+import type { EngineAnswer } from './engineAnswers.ts';
+import { ZODIAC_BRANCH } from './taisuiAnswers.ts';
+import { monthDay, namedSpanOf } from './questionSpan.ts';
+
+/** How an answer says the almanac forbids a day's act: its own 忌 words, or that the day closes every act. */
+export const almanacForbids = (avoid: readonly string[]): string => `黄历这天${forbidWord(avoid)}`;
+
+/** "忌移徙、入宅", or "诸事不宜" itself: never "忌诸事不宜". */
+export const forbidWord = (avoid: readonly string[]): string => (avoid.includes(ALL_CLOSED) ? ALL_CLOSED : `忌${avoid.join('、')}`);
+
+/** "，黄历也宜立券、交易": the day's own 宜 words for a task the almanac opens that day, never the task's label; empty otherwise. */
+export const almanacAlso = (fit: TaskFit | null): string => (fit?.fit === 'suitable' && fit.suitable.length > 0 ? `，黄历也宜${fit.suitable.join('、')}` : '');
+
+/** "冬月廿三", "闰四月初一": the lunar date as the calendar prints it. */
+export function lunarDateText(lunar: { monthText: string; dayText: string; isLeapMonth: boolean }): string {
+  return `${lunar.isLeapMonth ? '闰' : ''}${lunar.monthText}月${lunar.dayText}`;
+}
+
+/** "(癸酉)鸡" → the animal and the pillar it is read from. */
+function clashOf(clash: string | null): { animal: string; ganZhi: string } | null {
+  const m = /^\(?([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])\)?\s*([鼠牛虎兔龙蛇马羊猴鸡狗猪])$/.exec(clash ?? '');
+  return m ? { ganZhi: m[1] as string, animal: m[2] as string } : null;
+}
+
+const ASKS_CLASH = /冲|煞/;
+
+/** The day a question asks the almanac of: the day it names, else today. */
+function dayAsked(f: ReadingFacts | null, text: string, today: string): { date: string; word: string } {
+  const span = namedSpanOf(text, today);
+  if (span?.kind === 'day') return { date: span.from, word: span.word };
+  return { date: f?.date ?? today, word: '今天' };
+}
+
+/** "今天农历几号？黄历宜什么忌什么？": one lead with the lunar date and the day's own 宜忌. */
+export function almanacAnswer(f: ReadingFacts | null, text: string, today: string): EngineAnswer | null {
+  const { date, word } = dayAsked(f, text, today);
+  let facts: ReturnType<typeof chartEngine.getCalendarDayFacts>;
+  try {
+    facts = chartEngine.getCalendarDayFacts(date);
+  } catch {
+    return null;
+  }
+  const a = facts.traditionalAlmanac;
+  const when = word === monthDay(date) ? `${monthDay(date)}（${weekdayName(date)}）` : `${word}（${monthDay(date)}，${weekdayName(date)}）`;
+  const closed = a.avoid.includes(ALL_CLOSED);
+  const suitable = a.suitable.length > 0 ? `宜${a.suitable.join('、')}` : '宜：未列';
+  const avoid = closed ? `忌：${ALL_CLOSED}` : a.avoid.length > 0 ? `忌${a.avoid.join('、')}` : '忌：未列';
+  const clash = clashOf(a.clash);
+  const clashSay = `${clash ? `冲${clash.animal}（${clash.ganZhi}）` : ''}${a.shaDirection ? `${clash ? '，' : ''}煞${a.shaDirection}` : ''}`;
+  // "今天冲什么生肖" is answered first with the clash, then the day's 宜忌.
+  const clashFirst = clashSay !== '' && ASKS_CLASH.test(text);
+  const lead = `${when}是农历${lunarDateText(facts.lunar)}，${facts.pillars.day}日${clashFirst ? `，${clashSay}` : ''}。黄历${suitable}；${avoid}。`;
+  const body: string[] = [];
+  if (closed) body.push(`“${ALL_CLOSED}”是传统通书对这一天的大事开头很谨慎，并不预示坏事：日常起居、急事和必要的就医照常，不必推迟。`);
+  const spirit = `十二值为${a.dutyTwelve.name}日，值神${a.tianShen.name}${a.tianShen.category === '未知' ? '' : `，属${a.tianShen.category}`}`;
+  body.push(`这天${clashSay !== '' && !clashFirst ? `${clashSay}；` : ''}${spirit}。`);
+  if (f) {
+    const d = f.day(date);
+    const own = (f.natal[0]?.ganZhi ?? '').slice(1);
+    const hitsOwn = clash && ZODIAC_BRANCH[clash.animal] === own;
+    if (d) body.push(`落到你的盘上，${facts.pillars.day}日对你${gradeWord(d.pillar.grade)}，整体能量 ${d.overall} 分${hitsOwn ? `；这天冲${clash.animal}，正冲你的生肖，大事更要避开` : ''}。`);
+  }
+  const closing = closed
+    ? '要办的大事（搬家、开业、嫁娶、签约）另挑一天；告诉我是哪件事，我按黄历和你的盘找一天宜办的。'
+    : '黄历的宜忌是通用的参考；要办哪件事，告诉我，我再结合你的盘看这天合不合适。';
+  return { lead, body, closing, deeper: '黄历按日的干支、建除十二值与神煞排出，人人同一份；落到个人，还要看这天的干支对自己命局的喜忌。', blunt: closed ? `直说一句：这天${ALL_CLOSED}，大事别放在这天开头。` : '直说一句：宜的事可以办，忌的事换一天。' };
+}

@@ -1,0 +1,80 @@
+// Directions, numbers and colours: the 天乙 noble from the day stem, the day's deities from the almanac,
+// and what the favourable elements give (河图 numbers, colours, compass sides, fields of work).
+import { face } from '../bookWords.ts';
+import { chartEngine } from '../chartEngine.ts';
+import type { ReadingFacts } from './answerReading.ts';
+import { el, ELEMENT_WEAR, elementList } from './answerWords.ts';
+import type { EngineAnswer } from './engineAnswers.ts';
+import { monthDay, namedSpanOf } from './questionSpan.ts';
+
+// Each branch's side of the compass, as the twelve branches sit on the luopan.
+const BRANCH_SIDE: Readonly<Record<string, string>> = {
+  子: '正北', 丑: '东北', 寅: '东北', 卯: '正东', 辰: '东南', 巳: '东南', 午: '正南', 未: '西南', 申: '西南', 酉: '正西', 戌: '西北', 亥: '西北',
+};
+/** 河图: 天一生水地六成之, 地二生火天七成之, 天三生木地八成之, 地四生金天九成之, 天五生土地十成之. */
+export const HETU_NUMBERS: Readonly<Record<string, readonly [number, number]>> = { water: [1, 6], fire: [2, 7], wood: [3, 8], metal: [4, 9], earth: [5, 10] };
+export const ELEMENT_COMPASS: Readonly<Record<string, string>> = { wood: '东方', fire: '南方', earth: '中央（兼取东北、西南）', metal: '西方', water: '北方' };
+
+/** The day a question asks about: the one it names, else today. */
+function dayOf(f: ReadingFacts, text: string): { date: string; word: string } {
+  const span = namedSpanOf(text, f.date);
+  return span?.kind === 'day' ? { date: span.from, word: span.word } : { date: f.date, word: '今天' };
+}
+
+/** The 天乙 noble of a day stem: its two branches and their sides. */
+export function nobleOf(dayStem: string): { branches: readonly string[]; sides: readonly string[] } {
+  const branches = chartEngine.NOBLE_STAR[dayStem] ?? [];
+  return { branches, sides: [...new Set(branches.map((b) => BRANCH_SIDE[b] as string))] };
+}
+
+// A question of the day's deities, or of which way to set out, is led by the almanac's sides for that day.
+const ASKS_DAY_SIDES = /喜神|财神|福神|出门|出行|今天|明天|后天/;
+
+/** "我的贵人在哪个方向？": the chart's 天乙 sides, and the day's 喜神, 财神 and 贵神 from the almanac. */
+export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
+  const noble = nobleOf(f.dayStem);
+  const own = `你的贵人方位在${noble.sides.join('和')}：按天乙贵人以日干查的取法，你的日干${f.dayStem}，贵人在${noble.branches.join('、')}两支，${noble.branches.map((b) => `${b}在${BRANCH_SIDE[b]}`).join('，')}。`;
+  const { date, word } = dayOf(f, text);
+  let day: string | null = null;
+  try {
+    const a = chartEngine.getCalendarDayFacts(date).traditionalAlmanac;
+    const at = (deity: string) => a.directions.find((d) => d.deity === deity)?.description;
+    const named = ['喜神', '财神', '福神', '阳贵神', '阴贵神'].flatMap((deity) => (at(deity) ? [`${deity}在${at(deity)}`] : []));
+    if (named.length > 0) day = `${word}（${monthDay(date)}）按黄历，${named.join('，')}：出门办事、谈事想借个好彩头，往${at('喜神') ?? at('财神')}走。`;
+  } catch {
+    // a day the almanac cannot read keeps the chart's own sides
+  }
+  const dayFirst = day !== null && ASKS_DAY_SIDES.test(text);
+  const lead = dayFirst ? (day as string) : own;
+  const body = dayFirst ? [own] : day ? [day] : [];
+  const use = f.chart.use;
+  body.push(`贵人方位是“在哪边更容易遇到帮你的人”的传统说法；人更要紧：你的用神是${el(use)}，在你的盘里是${f.chart.useFamily}，${face(use).work.split('、')[0]}一类的人和场合更容易给你助力。`);
+  return {
+    lead,
+    body,
+    closing: `想约见重要的人，可以挑贵人方位上的地方，或问我哪天${noble.branches.join('、')}日当值，那天贵人星最明显。`,
+    deeper: '天乙贵人口诀：甲戊庚牛羊，乙己鼠猴乡，丙丁猪鸡位，壬癸兔蛇藏，六辛逢马虎。喜神、财神的方位每天随日干轮换，由黄历给出。',
+    blunt: `直说一句：${noble.sides.join('、')}是你的贵人方位。`,
+  };
+}
+
+/** "幸运数字和幸运颜色": numbers by 河图, colours, sides and fields, from the favourable elements. */
+export function luckyAnswer(f: ReadingFacts): EngineAnswer {
+  const use = f.chart.use;
+  const helpers = f.chart.favourable.filter((e) => e !== use);
+  const favs = [use, ...helpers];
+  const numbers = (e: string) => (HETU_NUMBERS[e] ?? []).map((n) => (n === 10 ? '10（个位取0）' : String(n))).join('、');
+  const lead = `按河图的五行数，你的幸运数字是${numbers(use)}（用神${el(use)}）${helpers.length > 0 ? `，其次${helpers.map((e) => `${numbers(e)}（${el(e)}）`).join('、')}` : ''}；幸运颜色是${ELEMENT_WEAR[use]}${helpers.length > 0 ? `，其次${[...new Set(helpers.map((e) => ELEMENT_WEAR[e]))].join('、')}` : ''}。`;
+  const body = [
+    `河图的数：天一生水、地六成之，地二生火、天七成之，天三生木、地八成之，地四生金、天九成之，天五生土、地十成之，所以水是1、6，火是2、7，木是3、8，金是4、9，土是5、10。`,
+    `方位上，${favs.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}；适合的行业偏向${face(use).work}${helpers[0] ? `，也可以看${face(helpers[0]).work}` : ''}。`,
+  ];
+  if (f.chart.unfavourable.length > 0) body.push(`${elementList(f.chart.unfavourable)}是你要收着用的五行，${f.chart.unfavourable.map((e) => numbers(e)).join('、')}这些数、${[...new Set(f.chart.unfavourable.map((e) => ELEMENT_WEAR[e]))].join('、')}这些颜色不必刻意去用。`);
+  return {
+    lead,
+    body,
+    closing: `数字和颜色是小助力：手机尾号、楼层、车牌挑${numbers(use)}，衣着配饰多用${ELEMENT_WEAR[use]}；真正借力还是${face(use).habit}。`,
+    deeper: '幸运数字取自河图的五行生成数，颜色与方位取五行本色与本位，都从你命局的喜用神来。',
+    blunt: `直说一句：数字用${numbers(use)}，颜色用${ELEMENT_WEAR[use]}。`,
+  };
+}

@@ -1,0 +1,73 @@
+// The answers the app's own engines give directly: the almanac, 太岁 and 本命年, the noble's
+// directions, lucky numbers and colours, a Qimen board of the hour and the lifetime curve. A question
+// of one of them is answered whole, from that engine, before the day and chart writers read it.
+import type { Answer } from './answerCommon.ts';
+import type { ReadingFacts } from './answerReading.ts';
+import { almanacAnswer } from './almanacAnswers.ts';
+import { nobleAnswer, luckyAnswer } from './directionAnswers.ts';
+import { lifetimeAnswer } from './lifetimeAnswers.ts';
+import { asksQimen, qimenChatAnswer } from './qimenAnswers.ts';
+import { ENGINE_QUESTION_ROWS, type EngineKind, type QuestionKind } from './questionCatalogue.ts';
+import { readQuestion } from './questionReader.ts';
+import { simplifiedText } from './questionSpan.ts';
+import { shenshaAnswer } from './shenshaAnswers.ts';
+import { benmingAnswer, taisuiAnswer } from './taisuiAnswers.ts';
+
+/** An engine's answer, written as every other writer's. */
+export type EngineAnswer = Answer;
+
+export interface EngineInput {
+  question: string;
+  /** The minute of the user's day, the moment a board is cast for. */
+  minuteOfDay: number | null;
+}
+
+/** The engine a question asks, in either script; null when it asks none of them. */
+export function engineKindOf(question: string): EngineKind | null {
+  const text = simplifiedText(question);
+  return ENGINE_QUESTION_ROWS.find(([, words]) => words.test(text))?.[0] ?? null;
+}
+
+/** The engine's answer to a question of one, from the chart's reading; null when it asks none of them. */
+export function engineAnswerOf(f: ReadingFacts, input: EngineInput): (Answer & { kind: QuestionKind; span: null }) | null {
+  const answer = engineAnswer(f, input);
+  return answer ? { ...answer, kind: 'general', span: null } : null;
+}
+
+function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null {
+  const text = simplifiedText(input.question);
+  if (asksQimen(text)) return qimenChatAnswer(text, f.date, input.minuteOfDay);
+  const kind = engineKindOf(text);
+  if (!kind) return null;
+  const q = readQuestion(text, { today: f.date });
+  switch (kind) {
+    case 'qimen':
+      return qimenChatAnswer(text, f.date, input.minuteOfDay);
+    case 'taisui':
+      return taisuiAnswer(f, text, f.date);
+    case 'benming':
+      return benmingAnswer(f, text, f.date);
+    // An act asked of the almanac ("黄历上明天适合搬家吗") is a decision, which weighs the almanac with the chart.
+    case 'almanac':
+      return q.act ? null : almanacAnswer(f, text, f.date);
+    case 'noble':
+      return nobleAnswer(f, text);
+    case 'shensha':
+      return shenshaAnswer(f, text);
+    case 'lucky':
+      return luckyAnswer(f);
+    case 'lifetime':
+      return lifetimeAnswer(f, q.dim);
+  }
+}
+
+/** Without a chart: what the engines give everyone alike: the day's almanac, a board of the hour, 太岁 by a stated zodiac. */
+export function engineAnswerWithoutChart(input: EngineInput, date: string): EngineAnswer | null {
+  const text = simplifiedText(input.question);
+  if (asksQimen(text)) return qimenChatAnswer(text, date, input.minuteOfDay);
+  const kind = engineKindOf(text);
+  // 太岁 and 本命年 are reckoned from the zodiac alone, which the user may state.
+  if (kind === 'taisui') return taisuiAnswer(null, text, date);
+  if (kind === 'benming') return benmingAnswer(null, text, date);
+  return kind === 'almanac' && !readQuestion(text, { today: date }).act ? almanacAnswer(null, text, date) : null;
+}

@@ -1,0 +1,355 @@
+// The assistant as the front door to the app's own engines: 太岁 and 本命年 by the year branch, the
+// day's almanac in its own words, a pick-day that never lands on a day the almanac closes, directions,
+// numbers and colours, a Qimen board read with a verdict, and the lifetime curve, each from its engine.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { pickDay } from '../src/ai/answerEngines.ts';
+import { composeChat, readChart } from '../src/ai/answerSource.ts';
+import { engineKindOf } from '../src/ai/engineAnswers.ts';
+import { qimen } from '../src/ai/qimenAnswers.ts';
+import { namedSpanOf } from '../src/ai/questionSpan.ts';
+import { chartEngine } from '../src/chartEngine.ts';
+import { composeQimenReading } from '../src/routes/qimenReading.ts';
+import { birthRow } from './helpers.ts';
+import { ENGINE_CORPUS, QUESTION_CORPUS } from './questionCorpus.ts';
+
+const TODAY = '2026-12-31';
+const chartOf = (birth: readonly [number, number, number, number | null], i = 0) => readChart(birthRow(birth, i, '林岚'), TODAY)!;
+/** The answer's text without its heading, which quotes the question. */
+const chat = (question: string, reading = MONKEY, earlier: readonly string[] = [], minute: number | null = 600) =>
+  composeChat(question, reading, TODAY, undefined, minute, earlier).split('\n').slice(1).join('\n');
+const leadOf = (text: string) => text.trim().split('\n\n')[0] as string;
+
+// 壬申 year: 2026 丙午 and 2027 丁未 offend it in no way; his own year is 2028 戊申.
+const MONKEY = chartOf([1992, 8, 15, 10]);
+// Births after 立春 of their year, one for each way a year can offend 太岁.
+const BY_BRANCH: readonly { animal: string; birth: readonly [number, number, number, number]; y2026: string | null; y2027: string | null }[] = [
+  { animal: '鼠', birth: [1984, 5, 10, 8], y2026: '冲', y2027: '害' },
+  { animal: '牛', birth: [1985, 6, 20, 14], y2026: '害', y2027: '冲' },
+  { animal: '兔', birth: [1987, 6, 20, 14], y2026: '破', y2027: null },
+  { animal: '马', birth: [1990, 5, 12, 8], y2026: '值', y2027: null },
+  { animal: '猴', birth: [1992, 8, 15, 10], y2026: null, y2027: null },
+  { animal: '狗', birth: [1994, 6, 10, 9], y2026: null, y2027: '刑' },
+];
+const way = (w: string) => (w === '值' ? '值太岁（本命年）' : `${w}太岁`);
+const yearSay = (word: string, label: string, w: string | null) => (w ? `${word}（${label}）犯太岁，是${way(w)}` : `${word}（${label}）不犯太岁`);
+
+describe('太岁 and 本命年 are answered yes or no from the year branch against the birth branch', () => {
+  it('says for this year and next whether each offends 太岁 and how, in either script, with the school it follows', () => {
+    for (const c of BY_BRANCH) {
+      const r = chartOf(c.birth);
+      for (const question of ['我今年犯太岁吗？明年呢？', '我今年犯太歲嗎？明年呢？']) {
+        const text = chat(question, r);
+        const lead = leadOf(text);
+        assert.ok(lead.includes(yearSay('今年', '2026年，丙午年', c.y2026)), `${c.animal} 2026: ${lead}`);
+        assert.ok(lead.includes(yearSay('明年', '2027年，丁未年', c.y2027)), `${c.animal} 2027: ${lead}`);
+        assert.match(text, new RegExp(`你属${c.animal}`));
+        assert.match(text, /按民俗通行的生肖论法/);
+      }
+    }
+  });
+
+  it('answers whether a year is the 本命年 with yes or no, and names the next one by its year and 干支', () => {
+    const rat = chartOf(BY_BRANCH[0]!.birth);
+    const horse = chartOf(BY_BRANCH[3]!.birth);
+    const cases: readonly [string, ReturnType<typeof chartOf>, RegExp][] = [
+      // The zodiac the user states is the one read, whatever the chart's year.
+      ['我属猴，明年是本命年吗？', rat, /^林岚，结合你的命盘来看：不是，明年（2027年，丁未年）是未年，不是你的本命年（申年）.*下一个本命年是2028年（戊申年）/],
+      ['我屬猴，明年是本命年嗎？', MONKEY, /不是，明年（2027年，丁未年）是未年，不是你的本命年.*2028年（戊申年）/],
+      ['今年是我的本命年吗', horse, /是，今年（2026年，丙午年）正是你的本命年/],
+      ['我下一个本命年是哪年', rat, /下一个本命年是2032年（壬子年）/],
+    ];
+    for (const [question, r, want] of cases) assert.match(leadOf(chat(question, r)), want, question);
+  });
+
+  it('without a chart reckons from the zodiac the user states, and asks for it when none is said', () => {
+    const cases: readonly [string, RegExp][] = [
+      ['我属猴，明年是本命年吗？', /^不是，明年（2027年，丁未年）是未年，不是你的本命年（申年），下一个本命年是2028年（戊申年）；明年也不犯太岁/],
+      ['我屬鼠，今年犯太歲嗎？明年呢？', /^今年（2026年，丙午年）犯太岁，是冲太岁；明年（2027年，丁未年）犯太岁，是害太岁/],
+      ['我今年犯太岁吗', /要看你的生肖/],
+    ];
+    for (const [question, want] of cases) {
+      const text = composeChat(question, null, TODAY).split('\n').slice(1).join('\n');
+      assert.match(leadOf(text), want, text);
+      assert.doesNotMatch(text, /按你的盘/, text);
+    }
+  });
+
+  it('names the big steps of a 冲 year fit for the reader’s age', () => {
+    // 庚子 children and adults alike meet 丙午 head on; only the adult is told of a change of job.
+    const child = chat('我今年犯太岁吗', chartOf([2020, 6, 10, 9]));
+    const adult = chat('我今年犯太岁吗', chartOf(BY_BRANCH[0]!.birth));
+    assert.match(child, /冲太岁的一年.*转学/);
+    assert.doesNotMatch(child, /换工作/);
+    assert.match(adult, /冲太岁的一年.*换工作/);
+  });
+
+  it('tells what to mind in a 本命年 from the chart, dating a month of a later year with its year', () => {
+    for (const question of ['本命年要注意什么', '本命年要注意什麼']) {
+      const text = chat(question);
+      assert.doesNotMatch(text, /没能对上/);
+      assert.match(leadOf(text), /2028年（戊申年）/);
+      assert.match(text, /本命年的一年/);
+      assert.match(text, /2028年（戊申年）对你/);
+      // The month to act in is of 2028, and says so.
+      const month = /[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月（(.+?)起）/.exec(text);
+      if (month) assert.match(month[1]!, /^20(28|29)年/, text);
+    }
+  });
+});
+
+const almanacOf = (date: string) => chartEngine.getCalendarDayFacts(date);
+const lunarOf = (date: string) => {
+  const l = almanacOf(date).lunar;
+  return `${l.isLeapMonth ? '闰' : ''}${l.monthText}月${l.dayText}`;
+};
+
+describe('the almanac is quoted in its own words', () => {
+  it('gives the lunar date, the day’s own 宜 and 忌 and its clash once, with or without a chart, in either script', () => {
+    const a = almanacOf(TODAY).traditionalAlmanac;
+    assert.equal(lunarOf(TODAY), '冬月廿三');
+    for (const question of ['今天农历几号？黄历宜什么忌什么？', '今天的黃曆宜忌是什麼？']) {
+      for (const text of [chat(question), composeChat(question, null, TODAY)]) {
+        const lead = leadOf(text.split('\n').slice(1).join('\n'));
+        assert.match(lead, /冬月廿三/, text);
+        assert.ok(lead.includes(`宜${a.suitable.join('、')}`), text);
+        assert.ok(lead.includes(`忌${a.avoid.join('、')}`), text);
+        assert.equal(text.split('冬月廿三').length - 1, 1, `the lunar date is said once: ${text}`);
+        const paragraphs = text.split('\n\n').map((p) => p.trim()).filter((p) => p !== '');
+        assert.equal(new Set(paragraphs).size, paragraphs.length, `no paragraph twice: ${text}`);
+      }
+    }
+    assert.match(chat('今天冲什么生肖'), /冲鸡（癸酉）/);
+  });
+
+  it('says a day closes every act (诸事不宜) as the almanac does', () => {
+    assert.ok(almanacOf('2027-01-07').traditionalAlmanac.avoid.includes('诸事不宜'));
+    const text = chat('1月7日黄历宜什么');
+    assert.match(leadOf(text), /农历冬月三十.*诸事不宜/);
+  });
+
+  it('a follow-up naming another day keeps asking the almanac', () => {
+    const tomorrow = '2027-01-01';
+    const text = chat('那明天呢？', MONKEY, ['今天的黃曆宜忌是什麼？']);
+    assert.ok(leadOf(text).includes(`农历${lunarOf(tomorrow)}`), text);
+    assert.ok(leadOf(text).includes(`宜${almanacOf(tomorrow).traditionalAlmanac.suitable.join('、')}`), text);
+  });
+
+  it('names only the almanac’s own 宜 words for what a day suits, never a task’s label', () => {
+    for (const date of ['2026-12-31', '2027-01-01', '2027-01-02']) {
+      const a = almanacOf(date).traditionalAlmanac;
+      const word = date === TODAY ? '今天' : date === '2027-01-01' ? '明天' : '后天';
+      const text = chat(`${word}适合做什么`);
+      const said = /黄历这天宜([^，。；]+)/.exec(text)?.[1];
+      if (!said) continue;
+      for (const term of said.split('、')) assert.ok(a.suitable.includes(term), `${date}: "${term}" is not the almanac's: ${a.suitable.join('、')}`);
+    }
+  });
+});
+
+// Births over the strength grades, so the picks differ.
+const CHARTS = ([
+  [1990, 5, 12, 8],
+  [1985, 11, 3, 23],
+  [1972, 2, 4, 0],
+  [2001, 8, 17, 14],
+  [1964, 7, 30, null],
+  [1995, 1, 20, 6],
+  [1958, 12, 22, 18],
+  [1992, 8, 15, 10],
+] as const).map((b, i) => chartOf(b, i));
+
+describe('a day picked for a task is one the almanac does not forbid', () => {
+  it('never puts surgery, a move, a wedding, an opening, travel, a signing, an engagement, a bed or an offering on a day the almanac closes, 诸事不宜 included', () => {
+    // The week asked holds 1月7日, which the almanac closes to every act.
+    const faults: string[] = [];
+    let picked = 0;
+    for (const [question, taskKey] of [
+      ['下周哪天适合做手术', 'medical'],
+      ['下周哪天适合搬家', 'move'],
+      ['下周哪天适合结婚', 'marriage'],
+      ['下周哪天适合开业', 'opening'],
+      ['下周哪天适合出行', 'travel'],
+      ['下週哪天適合簽合同', 'sign'],
+      ['下周哪天适合订婚', 'engagement'],
+      ['下周哪天适合安床', 'bed'],
+      ['下周哪天适合祭祖', 'blessing'],
+    ] as const) {
+      const task = pickDay.TASK_PROFILES.find((t) => t.key === taskKey)!;
+      for (const r of CHARTS) {
+        const lead = leadOf(chat(question, r));
+        const day = /周[一二三四五六日](\d{1,2})月(\d{1,2})日/.exec(lead);
+        if (!day) continue;
+        picked += 1;
+        const key = `2027-${day[1]!.padStart(2, '0')}-${day[2]!.padStart(2, '0')}`;
+        const facts = almanacOf(key);
+        if (facts.traditionalAlmanac.avoid.includes('诸事不宜') || pickDay.evaluateTaskAlmanac(task, facts).fit === 'avoid') faults.push(`${question} → ${key}: ${lead}`);
+      }
+    }
+    assert.deepEqual(faults, []);
+    assert.ok(picked >= 36, `most questions name a day: ${picked}`);
+  });
+});
+
+describe('the almanac is never quoted in a task’s words', () => {
+  it('says what a day suits in the almanac’s own terms, and a closed day as 诸事不宜, across acts and spans', () => {
+    // The task labels that are no almanac term ("签约", "婚嫁", "装修动工"…).
+    const terms = new Set(pickDay.TASK_PROFILES.flatMap((t) => t.almanacTerms));
+    const labels = pickDay.TASK_PROFILES.map((t) => t.label).filter((l) => !terms.has(l));
+    const asLabel = new RegExp(`黄历(?:这天|也)?正?宜[^，。；：]*(?:${labels.join('|')})`);
+    const faults: string[] = [];
+    for (const today of ['2026-12-31', '2027-01-05']) {
+      for (const [i, birth] of ([[1990, 5, 12, 8], [1985, 11, 3, 23], [1972, 2, 4, 0], [2001, 8, 17, 14]] as const).entries()) {
+        const r = readChart(birthRow(birth, i, '林岚'), today)!;
+        for (const act of ['签合同', '结婚', '装修', '搬家', '开业', '买房']) {
+          for (const question of [`下个月哪天适合${act}`, `明天适合${act}吗`, `这个月适合${act}吗`, `后天${act}好吗`]) {
+            const text = composeChat(question, r, today, undefined, 600);
+            if (asLabel.test(text) || /忌诸事不宜/.test(text)) faults.push(`${today} ${question}: ${(asLabel.exec(text) ?? /忌诸事不宜/.exec(text))![0]}`);
+          }
+        }
+      }
+    }
+    assert.deepEqual(faults, []);
+  });
+});
+
+// 天乙 by the day stem: 甲戊庚牛羊，乙己鼠猴乡，丙丁猪鸡位，壬癸兔蛇藏，六辛逢马虎.
+const NOBLE_SIDES: Readonly<Record<string, readonly string[]>> = {
+  甲: ['东北', '西南'], 戊: ['东北', '西南'], 庚: ['东北', '西南'], 乙: ['正北', '西南'], 己: ['正北', '西南'],
+  丙: ['西北', '正西'], 丁: ['西北', '正西'], 壬: ['正东', '东南'], 癸: ['正东', '东南'], 辛: ['正南', '东北'],
+};
+// 河图: water 1 6, fire 2 7, wood 3 8, metal 4 9, earth 5 10.
+const HETU: Readonly<Record<string, string>> = { water: '1、6', fire: '2、7', wood: '3、8', metal: '4、9', earth: '5、10' };
+
+describe('directions, numbers and colours', () => {
+  it('names the 贵人 sides by 天乙 of the day stem, and the day’s 喜神 and 财神 as the almanac gives them', () => {
+    const deities = almanacOf(TODAY).traditionalAlmanac.directions;
+    const side = (deity: string) => deities.find((d) => d.deity === deity)!.description;
+    for (const r of CHARTS) {
+      const stem = r.facts.dayStem;
+      for (const question of ['我的贵人在哪个方向？', '我的貴人在哪個方向？']) {
+        const text = chat(question, r);
+        for (const s of NOBLE_SIDES[stem]!) assert.ok(leadOf(text).includes(s), `${stem}: ${text}`);
+        assert.ok(text.includes(`喜神在${side('喜神')}`) && text.includes(`财神在${side('财神')}`), text);
+      }
+      assert.ok(leadOf(chat('今天财神在哪个方位', r)).includes(`财神在${side('财神')}`));
+    }
+  });
+
+  it('gives numbers by 河图 and colours of the favourable elements, both, in either script', () => {
+    for (const r of CHARTS) {
+      for (const question of ['幸运数字和幸运颜色', '幸運數字和幸運顏色']) {
+        const lead = leadOf(chat(question, r));
+        assert.match(lead, /河图/);
+        assert.ok(lead.includes(`幸运数字是${HETU[r.facts.chart.use]}`), lead);
+        assert.match(lead, /幸运颜色是/);
+      }
+    }
+  });
+});
+
+describe('the chart’s shensha', () => {
+  it('answers whether the chart carries a mark with the book’s own verdict, and lists them all when asked', () => {
+    const VERDICT = { real: '值得当真', warn: '需要留心', tag: '只是标签' } as const;
+    for (const r of CHARTS) {
+      const marks = r.facts.chart.marks;
+      for (const name of ['驿马', '桃花', '天乙贵人']) {
+        const lead = leadOf(chat(`我命里有${name}吗`, r));
+        const m = marks.find((x) => x.name === name);
+        if (m) assert.ok(lead.startsWith(`林岚，结合你的命盘来看：有，${name}`) && lead.includes(VERDICT[m.verdict]), lead);
+        else assert.ok(lead.includes(`没有，你的四柱里没有排出${name}`), lead);
+      }
+      const all = chat('我的神煞有哪些', r);
+      for (const m of marks) assert.ok(all.includes(m.name), `${m.name}: ${all}`);
+    }
+    assert.equal(engineKindOf('今年桃花运怎么样'), null);
+  });
+});
+
+describe('奇门 in the chat and in its own reading', () => {
+  const LEAN = /偏向能成|偏向难成|成败参半/;
+
+  it('reads a board cast for the user’s present minute, naming its 值符, 值使 and the matter’s palace, never an unhedged push', () => {
+    const board = qimen.compute('2026-12-31 10:00:00', '置闰') as { zhifu_star: string };
+    for (const question of ['帮我起一局奇门，看看这笔投资能不能成', '幫我起一局奇門，看看這筆投資能不能成']) {
+      for (const text of [chat(question), composeChat(question, null, TODAY, undefined, 600)]) {
+        assert.match(text, /此刻（2026-12-31 10:00）/);
+        assert.match(text, LEAN);
+        assert.ok(text.includes(`值符${board.zhifu_star}`), text);
+        assert.match(text, /值使[休生伤杜景死惊开]门落\d宫/);
+        assert.match(text, /用神.+落\d宫/);
+        assert.doesNotMatch(text, /可以放手去做|今天（2026-12-31）适合投资/);
+      }
+    }
+  });
+
+  it('without the user’s minute sends them to cast the board instead of judging', () => {
+    const text = chat('帮我起一局奇门，看看这笔投资能不能成', MONKEY, [], null);
+    assert.match(text, /起局/);
+    assert.doesNotMatch(text, LEAN);
+  });
+
+  it('the preset "这笔生意能成吗" ends with a lean from the 值符, 值使 and the significator’s palace, hedged, for a table of boards', () => {
+    const leans = new Set<string>();
+    for (const time of ['2024-03-10 13:45:00', '2025-06-21 04:10:00', '2026-12-28 06:38:00', '2023-09-23 19:05:00', '2026-02-04 11:59:00', '2027-11-07 22:30:00', '2026-12-31 15:20:00', '2025-01-09 08:00:00']) {
+      // The board as the panel posts it: a record that went through JSON.
+      const board = JSON.parse(JSON.stringify(qimen.compute(time, '置闰'))) as Record<string, unknown>;
+      for (const style of ['brief', 'detailed'] as const) {
+        const { text } = composeQimenReading('这笔生意能成吗', board, 'wealth', style);
+        const last = text.split('\n').at(-1)!;
+        assert.doesNotMatch(text, /留意用神所在方位的变化/);
+        const lean = new RegExp(`^总的看，此局(${LEAN.source})：`).exec(last);
+        assert.ok(lean, `${time} ${style}: ${last}`);
+        leans.add(lean[1]!);
+        assert.ok(last.includes(`值符${String(board.zhifu_star)}`), last);
+        assert.match(last, /值使[休生伤杜景死惊开]门/);
+        assert.match(last, /用神.+落\d宫/);
+        assert.match(last, /不替你做决定/);
+      }
+    }
+    assert.ok(leans.size >= 2, `the boards do not all lean one way: ${[...leans].join(',')}`);
+  });
+});
+
+describe('the lifetime curve and its luck periods', () => {
+  it('names the best luck period and the curve’s highest year with the year’s own score', () => {
+    for (const r of CHARTS) {
+      const text = chat('我这辈子什么时候运最好', r);
+      const peak = /最高点在(\d{4})年（[^）]+）整体 (\d+) 分/.exec(leadOf(text));
+      assert.ok(peak, text);
+      const year = Number(peak[1]);
+      const scoreOf = (y: number) => r.facts.read(namedSpanOf(`${y}年`, TODAY)!).overall;
+      assert.equal(scoreOf(year), Number(peak[2]));
+      const luck = r.facts.chart.facts.luck;
+      if (luck.length > 0) {
+        assert.match(leadOf(text), /大运（\d{4}–\d{4}年/);
+        const span = luck.filter((p) => p.startAge < 90);
+        for (const p of span) for (let y = p.startYear; y <= p.endYear; y += 1) assert.ok((scoreOf(y) ?? 0) <= Number(peak[2]), `${y} is above the peak ${year}`);
+      }
+    }
+  });
+});
+
+describe('the engine questions of the corpus', () => {
+  it('each is read as its engine’s question and answered from it, in both scripts', () => {
+    const wrong: string[] = [];
+    for (const c of ENGINE_CORPUS) {
+      for (const text of [c.simplified, c.traditional]) {
+        const kind = engineKindOf(text);
+        if (kind !== c.engine) wrong.push(`${text}: ${kind} for ${c.engine}`);
+        const answer = chat(text);
+        if (/没能对上|我先按通用的命理规律/.test(answer)) wrong.push(`${text}: ${leadOf(answer)}`);
+      }
+    }
+    assert.deepEqual(wrong, []);
+  });
+
+  it('leaves to the other readers a question that only borrows an engine’s words', () => {
+    // 宜忌 and 冲 without a day, and 一辈子 without the curve, ask something else.
+    for (const text of ['我适宜什么职业', '飲食上忌什麼', '我和他八字冲什么', '身体不好饮食宜忌', '我会一辈子单身吗', '這一生會有幾個孩子', '我属猴，适合做什么工作']) {
+      assert.equal(engineKindOf(text), null, text);
+    }
+    for (const c of QUESTION_CORPUS) assert.equal(engineKindOf(c.simplified), null, c.simplified);
+  });
+});

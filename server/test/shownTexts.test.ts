@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { RunningServer } from '../src/server.ts';
+import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
+
+const ORIENTATION = {
+  headingDegrees: 180,
+  direction: '南',
+  facingMountain: '午',
+  sittingMountain: '子',
+  houseGua: '坎',
+  houseLabel: '坎宅',
+  displayText: '南180° 坐子向午',
+  measuredAt: '2026-03-06T20:00:00.000Z',
+  basis: 'magnetic-north',
+  accuracy: 'field-check-required',
+};
+const DAILY = { index: 82, favLabel: '良好', favColor: '#4CAF82', ganZhi: '甲子', themeLabel: '事业', themeLine: '把力气用在要紧处', quote: '日月有行', dateLabel: '3/7' };
+const ARCHETYPE = { archetypeName: '破晓者', keywords: ['果断', '热忱'], tagline: '先行一步', icon: 'sun', subtitle: '甲木', accent: '#A78BFA' };
+const SOUL = { imageUrl: 'https://cdn.example.cn/a.png', title: '晨光', reading: '生于晨', isVideo: false, archetypeName: '破晓者', accent: '#A78BFA' };
+const ASK = { topic: '今日运势', userQuestion: '今天适合做什么？', windowTitle: '今日运势' };
+
+describe('texts others read as a title or on a public page', () => {
+  let server: RunningServer;
+  let token: string;
+  let profile: string;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+    token = signIn(server).token;
+    profile = (await call(server, '/api/reruve', { method: 'POST', token, body: SAMPLE_PROFILE })).json.data.record.id;
+  });
+  after(() => server.close());
+
+  const send = (method: string, path: string, body: unknown) => call(server, path, { method, token, body });
+  const snapshot = (template: string, payload: unknown) => ({ template, payload, reruveId: profile });
+  const home = (orientation: unknown) => ({ payload: { houseOrientation: orientation, marks: [] }, updatedAt: server.ctx.now() * 1000 });
+
+  // Each field with what the app sends in it; the field's label as an error names it.
+  const fields: [string, string, string, string, (text: string) => unknown][] = [
+    ['POST', '/api/ai/chat', '问题', '今天适合做什么？', (text) => ({ message: text })],
+    ['POST', '/api/ai/analyze', '主题', '今日运势', (text) => ({ ...ASK, topic: text })],
+    ['POST', '/api/ai/analyze', '标题', '今日运势', (text) => ({ ...ASK, windowTitle: text })],
+    ['POST', '/api/match/invite', '邀请内容的命格名', '破晓者', (text) => ({ payload: { archetypeName: text, tags: ['果断'], accent: '#3a7bd5' } })],
+    ['POST', '/api/match/invite', '邀请内容的标签第 1 项', '果断', (text) => ({ payload: { archetypeName: '破晓者', tags: [text], accent: '#3a7bd5' } })],
+    ['POST', '/api/share/snapshot', '等级', '良好', (text) => snapshot('daily', { ...DAILY, favLabel: text })],
+    ['POST', '/api/share/snapshot', '解读', '生于晨', (text) => snapshot('soul', { ...SOUL, reading: text })],
+    ['POST', '/api/share/snapshot', '人设名', '破晓者', (text) => snapshot('archetype', { ...ARCHETYPE, archetypeName: text })],
+    ['POST', '/api/share/snapshot', '关键词第 2 项', '热忱', (text) => snapshot('archetype', { ...ARCHETYPE, keywords: ['果断', text] })],
+    ['POST', '/api/share/snapshot', '简介', '先行一步', (text) => snapshot('archetype', { ...ARCHETYPE, tagline: text })],
+    ['POST', '/api/share/snapshot', '副标题', '甲木', (text) => snapshot('archetype', { ...ARCHETYPE, subtitle: text })],
+    ['POST', '/api/notes', '当日能量的农历', '腊月廿二', (text) => ({ date: '2024-02-01', content: '月初', stamp: { ganZhi: '甲子', fav6: 'fav', lunarText: text } })],
+    ['POST', '/api/notes', '当日能量的节气', '立春', (text) => ({ date: '2024-02-04', content: '立春', stamp: { ganZhi: '戊戌', fav6: 'fav', jieqi: text } })],
+    ['PUT', '/api/user/space-context', '居家数据的宅向的宅卦名', '坎宅', (text) => home({ ...ORIENTATION, houseLabel: text })],
+    ['PUT', '/api/user/space-context', '居家数据的宅向的方位基准', 'magnetic-north', (text) => home({ ...ORIENTATION, basis: text })],
+    ['PUT', '/api/user/space-context', '居家数据的宅向的精度说明', 'field-check-required', (text) => home({ ...ORIENTATION, accuracy: text })],
+  ];
+
+  it('refuses an override or isolate in each of them, and takes what the app sends', async () => {
+    for (const [method, path, label, plain, bodyOf] of fields) {
+      const taken = await send(method, path, bodyOf(plain));
+      assert.equal(taken.status, 200, `${label}: ${JSON.stringify(taken.json)}`);
+      for (const turned of [`\u202e${plain}`, `${plain}\u2067ab\u2069`, `\u202b${plain}\u202c`]) {
+        const reply = await send(method, path, bodyOf(turned));
+        assert.equal(reply.status, 400, `${label}: ${JSON.stringify(turned)}`);
+        assert.equal(reply.json.error, `${label}不能含有改变文字方向的控制字符`);
+      }
+    }
+    // Nothing turned was stored: one conversation each for the chat and the analysis, one snapshot per template sent.
+    const titles = server.ctx.db.prepare('SELECT title FROM ai_conversations ORDER BY title').all() as { title: string }[];
+    assert.deepEqual(titles.map((row) => row.title), ['今天适合做什么？', '今日运势', '今日运势']);
+  });
+
+  it('takes only a 干支 for a snapshot’s 干支', async () => {
+    for (const ganZhi of [' ', 'NaN', '甲', '甲子日', '\u202e甲子']) {
+      const reply = await send('POST', '/api/share/snapshot', snapshot('daily', { ...DAILY, ganZhi }));
+      assert.equal(reply.status, 400, JSON.stringify(ganZhi));
+      assert.equal(reply.json.error, '干支须为一个天干加一个地支');
+    }
+    assert.equal((await send('POST', '/api/share/snapshot', snapshot('daily', { ...DAILY, ganZhi: '癸亥' }))).status, 200);
+  });
+});
+
+describe('a question or name with nothing visible', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+  });
+  after(() => server.close());
+
+  // Format characters of every kind, the replacement mark and noncharacters: none is drawn.
+  const INVISIBLE = ['   ', '\u200b', '\u200b\u3000\ufeff', '\ufff9\ufffa\ufffb', '\u{1d173}\u{1d174}', '\u{13430}', '\ufffd', '\ufffe\uffff', '\ufdd0\ufdef', '\u{10fffe}', '\u{e0001}'];
+
+  it('is empty: refused, naming the field, and nothing is stored', async () => {
+    const me = signIn(server);
+    const send = (path: string, body: unknown) => call(server, path, { method: 'POST', token: me.token, body });
+    for (const text of INVISIBLE) {
+      const cases: [string, unknown, string][] = [
+        ['/api/ai/chat', { message: text }, '问题不能为空'],
+        ['/api/ai/analyze', { topic: text, userQuestion: text }, '主题不能为空'],
+        ['/api/ai/analyze', { ...ASK, userQuestion: text }, '问题不能为空'],
+        ['/api/reruve', { ...SAMPLE_PROFILE, name: text }, '姓名不能为空'],
+      ];
+      for (const [path, body, error] of cases) {
+        const reply = await send(path, body);
+        assert.equal(reply.status, 400, `${path} ${JSON.stringify(body)}`);
+        assert.equal(reply.json.error, error, `${path} ${JSON.stringify(text)}`);
+      }
+    }
+    assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM ai_conversations').get() as { n: number }).n, 0);
+    assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM reruve_records').get() as { n: number }).n, 0);
+  });
+
+  it('leaves an invisible title to the topic, and keeps a visible text as sent', async () => {
+    const me = signIn(server);
+    const send = (path: string, body: unknown) => call(server, path, { method: 'POST', token: me.token, body });
+    assert.equal((await send('/api/ai/analyze', { ...ASK, windowTitle: '\u200b\ufffb' })).status, 200);
+    assert.equal((await send('/api/reruve', { ...SAMPLE_PROFILE, name: '林\u200d岚' })).json.data.record.name, '林\u200d岚');
+    assert.equal((await send('/api/ai/chat', { message: '\u200b今天呢？' })).status, 200);
+    const titles = server.ctx.db.prepare('SELECT title FROM ai_conversations ORDER BY created_at, title').all() as { title: string }[];
+    assert.deepEqual(titles.map((row) => row.title).sort(), ['\u200b今天呢？', '今日运势'].sort());
+  });
+});
