@@ -471,7 +471,7 @@ describe('what a Taiwan reader reads as written', () => {
   });
 
   it('writes one form of 布局 and of 克 in traditional script, on the toolbox and in the 安居 tool', async () => {
-    const user = await newSession(stage, '13800007112');
+    const user = await newSession(stage, '13800007121');
     await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
     await page.goto(`${stage.baseUrl}/toolbox`);
@@ -491,7 +491,7 @@ describe('what a Taiwan reader reads as written', () => {
     const at = new Date('2026-03-12T00:30:00Z');
     await stage.setClock(at);
     try {
-    const user = await newSession(stage, '13800007113');
+    const user = await newSession(stage, '13800007122');
     const own = (await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '陈晓岚' })).record;
     const kin = (await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李国强', gender: 'male', year: 1980 })).record;
     const write = async (reruveId: string, type: string, extra = '') => {
@@ -507,8 +507,8 @@ describe('what a Taiwan reader reads as written', () => {
     await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(kin.id)}/natal/0`);
     const paper = page.getByTestId('chapter-paper');
     await paper.waitFor({ timeout: 30_000 });
-    const chapter = await paper.innerText();
-    assert.match(chapter, /李国强/);
+    // The names come with the profile list, read beside the chapter.
+    const chapter = await waitFor(() => paper.innerText(), (text) => text.includes('李国强'), 'the kin’s name as typed');
     assert.doesNotMatch(chapter, /李國強/);
     assert.match(chapter, /[們這個與為時]/, 'the book’s own words are in traditional script');
     await screenshot(page, 'locale-natal-name-zh-TW');
@@ -518,16 +518,14 @@ describe('what a Taiwan reader reads as written', () => {
     const editorial = page.getByTestId('daily-editorial');
     await editorial.waitFor({ timeout: 30_000 });
     await editorial.scrollIntoViewIfNeeded();
-    const plan = await editorial.innerText();
-    assert.match(plan, /陈晓岚今天的/);
+    const plan = await waitFor(() => editorial.innerText(), (text) => text.includes('陈晓岚今天的'), 'the own name as typed');
     assert.doesNotMatch(plan, /陳曉嵐/);
     await screenshot(page, 'locale-daily-name-zh-TW');
 
     await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/history/${encodeURIComponent(daily)}?type=daily`);
     const kept = page.getByTestId('daily-editorial');
     await kept.waitFor({ timeout: 30_000 });
-    assert.match(await kept.innerText(), /陈晓岚今天的/);
-    assert.doesNotMatch(await kept.innerText(), /陳曉嵐/);
+    assert.doesNotMatch(await waitFor(() => kept.innerText(), (text) => text.includes('陈晓岚今天的'), 'the name as typed in the history'), /陳曉嵐/);
     assert.deepEqual(reactErrors(errors), []);
     } finally {
       await stage.setClock(new Date());
