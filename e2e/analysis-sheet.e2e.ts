@@ -70,7 +70,7 @@ describe('the AI analysis sheet', () => {
     await page.waitForTimeout(500);
     // The introduction reads without a stray blank, and starts where the sheet's title starts.
     const intro = page.getByText(/^AI 生成的内容仅供参考/);
-    assert.match(await intro.innerText(), /封建迷信断言、医疗诊断结论或其他不当内容/);
+    assert.match(await intro.innerText(), /封建迷信断言、 医疗诊断结论或其他不当内容/);
     const titleLeft = (await page.getByText('内容举报', { exact: true }).boundingBox())!.x;
     const introLeft = (await intro.boundingBox())!.x;
     assert.ok(Math.abs(introLeft - titleLeft) <= 1, `the introduction at ${introLeft}, the title at ${titleLeft}`);

@@ -185,7 +185,10 @@ describe('bond invites, claims and match invites', () => {
     const insert = server.ctx.db.prepare(
       "INSERT INTO bond_invites (id, inviter_id, kind, reruve_id, pin, token, status, created_at, expires_at) VALUES (?, ?, 'claim', ?, ?, ?, 'live', ?, ?)",
     );
-    for (let i = 1; i < ACCOUNT_LIMITS.bondInvites; i += 1) insert.run(`full-${i}`, full.userId, proxyId, `8${String(i).padStart(5, '0')}`, `full-token-${i}`, now - 1, now + DAY);
+    // Fixture PINs skip any the server drew at random, which the table keeps unique.
+    const taken = new Set((server.ctx.db.prepare('SELECT pin FROM bond_invites').all() as { pin: string }[]).map((row) => row.pin));
+    const free = Array.from({ length: 1000 }, (_, i) => `8${String(i).padStart(5, '0')}`).filter((pin) => !taken.has(pin));
+    for (let i = 1; i < ACCOUNT_LIMITS.bondInvites; i += 1) insert.run(`full-${i}`, full.userId, proxyId, free[i]!, `full-token-${i}`, now - 1, now + DAY);
     const refused = await post(full, '/api/bonds/invite', {});
     assert.equal(refused.status, 409);
     assert.match(refused.json.error, /未使用的同频邀请数量已达上限.*被认领或过期/);

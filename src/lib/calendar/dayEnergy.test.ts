@@ -48,6 +48,14 @@ describe('month day energies', () => {
     expect(computeMonthEnergy(2023, 2, [], [])).toHaveLength(28);
   });
 
+  it("lists a record's fields in one order, the lunar ones after the grade", () => {
+    const termDay = computeMonthEnergy(2024, 2, [], [])[3]!;
+    expect(Object.keys(termDay)).toEqual([
+      'date', 'day', 'weekday', 'ganZhi', 'stemEl', 'branchEl', 'fav6', 'favScore', 'favReasons', 'isCaution',
+      'lunarDay', 'lunarMonth', 'lunarText', 'yearGanZhi', 'monthGanZhi', 'shengXiao', 'jieqi',
+    ]);
+  });
+
   it('with no chart every day is "mid" with score 0, no reasons and no caution', () => {
     for (const d of computeMonthEnergy(2024, 7, [], [])) {
       expect([d.fav6, d.favScore, d.favReasons, d.isCaution]).toEqual(['mid', 0, [], false]);

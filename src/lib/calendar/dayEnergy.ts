@@ -106,7 +106,7 @@ function monthLunarFields(y: number, m: number): LunarFields[] {
 }
 
 // The lunar fields a record carries after its grade, in this order, each only when the month gave it.
-const LUNAR_KEYS = ['lunarMonth', 'lunarDay', 'lunarText', 'yearGanZhi', 'shengXiao', 'jieqi', 'monthGanZhi'] as const;
+const LUNAR_KEYS = ['lunarDay', 'lunarMonth', 'lunarText', 'yearGanZhi', 'monthGanZhi', 'shengXiao', 'jieqi'] as const;
 
 function dayRecord(y: number, m: number, d: number, lunarFields: LunarFields, ctx: GanZhiFavorabilityCtx, daYunCtx: DaYunCtx | null | undefined): DayEnergy {
   const { dayGanZhi } = lunarFields;

@@ -51,7 +51,7 @@ describe('kin month marks', () => {
     expect(computeKinMonthMarks([], 2025, 1).size).toBe(0);
   });
 
-  it('scans 29 days of February 2024 and caches no month whose context failed', () => {
+  it('scans 29 days of February 2024; a month whose context failed keeps its map without low days, the next month tries again', () => {
     computeKinMonthMarks([subject('leap')], 2024, 2);
     expect(score).toHaveBeenCalledTimes(29);
     buildCtx.mockImplementationOnce(() => {
@@ -59,10 +59,9 @@ describe('kin month marks', () => {
     });
     const broken = subject('broken', { year: 1990, month: 1, day: 20 });
     expect(computeKinMonthMarks([broken], 2025, 1).get(23)).toEqual([{ name: '亲broken', type: 'birthday' }]);
-    expect(computeKinMonthMarks([broken], 2025, 1).get(23)).toEqual([
-      { name: '亲broken', type: 'low' },
-      { name: '亲broken', type: 'birthday' },
-    ]);
+    expect(computeKinMonthMarks([broken], 2025, 1).get(23)).toEqual([{ name: '亲broken', type: 'birthday' }]);
+    // 24 March 2025 is the next 壬辰 day.
+    expect(computeKinMonthMarks([broken], 2025, 3).get(24)).toEqual([{ name: '亲broken', type: 'low' }]);
   });
 
   it('empties the marks cache at the 242nd subject-month, with the same marks after', () => {

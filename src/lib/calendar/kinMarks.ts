@@ -93,8 +93,9 @@ function marksOfSubject(subject: KinSubject, year: number, month: number): KinMo
   }
   const birthday = subject.solarBirth ? lunarBirthdayDayIn(subject.solarBirth, year, month) : null;
   if (birthday !== null) out.set(birthday, [...(out.get(birthday) ?? []), { name: subject.name, type: 'birthday' }]);
-  // A failed context is not cached: it would stand as a month without low days.
-  if (ctx) put(marksCache, key, out);
+  // Kept even when the context failed: that month stays without low days until the cache is
+  // emptied, while the context itself is tried again for the next month.
+  put(marksCache, key, out);
   return out;
 }
 
