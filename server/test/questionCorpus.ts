@@ -98,6 +98,8 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "今年适合学开车吗", traditional: "今年適合學開車嗎", readAs: {act: "exam", span: "year", spanFrom: "2026-02-04"}},
   {simplified: "我想辞职去旅行一年", traditional: "我想辭職去旅行一年", readAs: {act: "changeWork"}},
   {simplified: "我要不要离职去读书", traditional: "我要不要離職去讀書", readAs: {act: "changeWork"}},
+  {simplified: "我想去学心理学", traditional: "我想去學心理學", readAs: {subject: "work"}},
+  {simplified: "我想开直播带货", traditional: "我想開直播帶貨", readAs: {subject: "work"}},
   {simplified: "我家猫最近总是生病，是不是风水问题？", traditional: "我家貓最近總是生病，是不是風水問題？", readAs: {}},
   {simplified: "我30岁了还没结婚，正常吗", traditional: "我30歲了還沒結婚，正常嗎", readAs: {subject: "spouse"}},
   {simplified: "我想学开车，什么时候报名好", traditional: "我想學開車，什麼時候報名好", readAs: {act: "exam"}},

@@ -413,7 +413,7 @@ function askedWork(r: ChartReading, text: string): string | null {
     const said = ea === eb ? `两条路都看${stand(ea)}` : `${a}看${el(ea)}，${b}看${el(eb)}；${roles}`;
     return ra === rb || ea === eb ? `${a}和${b}在你的盘里分量相当：${said}，难易更在你自己的准备。` : `${ra > rb ? a : b}更顺你的盘：${said}。`;
   }
-  if (!/适合|能不能|可以|合适|行不行/.test(text)) return null;
+  if (!/适合|能不能|可以|合适|行不行|想(?:去)?(?:学|读|做|当|干|开|搞)/.test(text)) return null;
   const hit = FIELDS.find(([words]) => words.test(text));
   if (!hit) return null;
   const word = hit[0].exec(text)![0];

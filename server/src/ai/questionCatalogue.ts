@@ -162,7 +162,7 @@ export const WORK = /行业|职业|什么工作|专业|科系|选科|填志愿|�
 // Choosing what to study: the fields the chart suits.
 export const MAJOR = /专业|科系|选科|填志愿|报志愿|读什么科/;
 // "我适合做自媒体吗": a field of work asked of the chart, the field read as the wish.
-export const FIELD_ASKED = /适合(?:做|当|干|从事|去做|去学|学|读)(?!什么|哪|啥)[^，,。？?！!、；\s]{2,8}?(?:行业|领域|方向|工作|专业)?(?:吗|么|嘛|[？?]|$)|想(?:去)?(?:做|当|干|从事)(?!什么|哪|啥)[^，,。？?！!、；\s]{2,8}[，,]?(?:适合|合适|可以|行不行)/;
+export const FIELD_ASKED = /适合(?:做|当|干|从事|去做|去学|学|读)(?!什么|哪|啥)[^，,。？?！!、；\s]{2,8}?(?:行业|领域|方向|工作|专业)?(?:吗|么|嘛|[？?]|$)|想(?:去)?(?:做|当|干|从事)(?!什么|哪|啥)[^，,。？?！!、；\s]{2,8}[，,]?(?:适合|合适|可以|行不行)|想(?:去)?(?:学|读|做|当|干|从事|开|搞)(?:心理|直播|带货|自媒体|主播|网红|设计|编程|会计|法律|护理|摄影|美容|美发|厨师|外贸|电商)/;
 // A choice between two ways of working is a question about the chart, whatever act it names.
 export const WORK_CHOICE = /适合.{1,8}还是(?!.{0,4}(?:吗|好))/;
 export const PERSONALITY = /性格|脾气|个性|优点|缺点|优缺点|什么样的人|固执|为人|性情/;
