@@ -115,7 +115,7 @@ export const TOPICS: readonly Topic[] = [
   },
   // Going to work in another city is a change of work, weighed over the year.
   { key: 'relocate', act: 'changeWork', over: 'years', dim: 'career', families: ['官杀', '印星'], words: /去外地|到外地|外派|异地工作|北漂|去(?:北京|上海|广州|深圳|杭州|成都|台北|台中|高雄|香港|澳门|国外|外省|大城市)(?:工作|发展|打拼|上班)/, actWord: () => '去外地工作', about: () => '去外地工作' },
-  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩|返工|揾工|找工作|上班|裁员|被裁|失业|下岗/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: (w) => (/裁员|被裁|失业|下岗/.test(w) ? '工作' : w) },
+  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩|返工|揾工|找工作|上班|裁员|被裁|失业|下岗/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: (w) => (/裁员|被裁|失业|下岗/.test(w) ? '工作' : /老板|上司|领导|同事/.test(w) ? '职场' : w) },
   { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|薪水|人工|副业|赚|奖金|年终奖|彩票|中奖|保险/, actWord: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
   { key: 'study', over: 'years', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学|读研|研究生|研究所|硕士|博士|MBA|在职研/, actWord: (w) => (/研究生|研究所|硕士|博士|MBA/.test(w) ? `读${w}` : w === '在职研' ? '读在职研究生' : w), about: same },
   { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w}上的事`, about: same },
