@@ -312,6 +312,23 @@ describe('奇门 in the chat and in its own reading', () => {
   });
 });
 
+describe('money put at stake', () => {
+  it('is never pushed unhedged, though a good year or day keeps its one verdict', () => {
+    // 1960 and 1963 winter births, whose 丁未 and 丙午 years favour them: the plain verdict would be a push.
+    const good = [chartOf([1960, 9, 11, 8]), chartOf([1960, 12, 11, 8]), chartOf([1963, 12, 14, 8])];
+    let go = 0;
+    for (const r of good) {
+      for (const question of ['这笔投资能不能成', '這筆投資能不能成', '我想开店，能成吗', '今年买房好吗', '下周哪天适合开业']) {
+        const lead = leadOf(chat(question, r));
+        assert.doesNotMatch(lead, /放手去做/, `${question}: ${lead}`);
+        assert.doesNotMatch(lead, /不宜|能缓就缓/, `${question}: ${lead}`);
+        if (/适合/.test(lead)) go += 1, assert.match(lead, /输得起/, lead);
+      }
+    }
+    assert.ok(go >= 6, `${go} favourable money verdicts read`);
+  });
+});
+
 describe('the lifetime curve and its luck periods', () => {
   it('names the best luck period and the curve’s highest year with the year’s own score', () => {
     for (const r of CHARTS) {

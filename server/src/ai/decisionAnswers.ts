@@ -215,6 +215,9 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
 const PICK_DAY = /哪天|哪一天|哪几天|什么日子|吉日|好日子|挑个日子|选个日子/;
 
 const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去做', lean: '稳着来比抢着来好', wait: '能缓就缓一缓' };
+// Money put at stake is never pushed unhedged, however good the span: the verdict stands, the stake is bounded.
+const MONEY_ACTS: ReadonlySet<string> = new Set(['invest', 'open', 'property']);
+const tailOf = (a: Ask, verdict: Verdict): string => (verdict === 'go' && a.q.act && MONEY_ACTS.has(a.q.act) ? '可以去做，只是投入以输得起为限' : VERDICT_TAIL[verdict]);
 
 /** Why a verdict stands below what the span's grade alone gives, in the plan's own terms. */
 function heldSay(a: Ask, plan: DecisionPlan): string | null {
@@ -255,9 +258,9 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
     ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}${forbidWord(plan.almanac.avoid)}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
     : plan.week
-    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
+    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : tailOf(a, verdict)}。`
     : {
-        go: `${when}${who}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
+        go: `${when}${who}适合${action}：${graded}，${tailOf(a, 'go')}。`,
         lean: `${when}${who}可以${action}，但要留余地：${graded}${held ? `，只是${held}` : ''}，${VERDICT_TAIL.lean}。`,
         wait: `${when}${who}不宜${action}：${held ?? graded}${held && rank(plan.grade) < 0 ? `，${graded}` : ''}${instead ? `，${instead}` : `，${VERDICT_TAIL.wait}`}。`,
       }[verdict];
