@@ -322,7 +322,9 @@ describe('money put at stake', () => {
         const lead = leadOf(chat(question, r));
         assert.doesNotMatch(lead, /放手去做/, `${question}: ${lead}`);
         assert.doesNotMatch(lead, /不宜|能缓就缓/, `${question}: ${lead}`);
-        if (/适合/.test(lead)) go += 1, assert.match(lead, /输得起/, lead);
+        if (!/适合/.test(lead)) continue;
+        go += 1;
+        assert.match(lead, /输得起/, lead);
       }
     }
     assert.ok(go >= 6, `${go} favourable money verdicts read`);
