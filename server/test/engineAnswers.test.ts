@@ -76,6 +76,24 @@ describe('太岁 and 本命年 are answered yes or no from the year branch again
     }
   });
 
+  it('reckons a named person’s year from the zodiac stated for them, said as theirs, and asks for it when none is said', () => {
+    // The user is a 猴; the husband a 虎, whom 2026 丙午 spares and 2027 丁未 spares too; the son a 马 in his own year.
+    const cases: readonly [string, RegExp, RegExp][] = [
+      ['我老公属虎，他犯太岁吗', /^今年（2026年，丙午年）不犯太岁：流年午与他的属相虎（寅）/, /你老公属虎（寅）/],
+      ['我老公屬虎，他明年犯太歲嗎', /^明年（2027年，丁未年）不犯太岁：流年未与他的属相虎/, /你老公属虎/],
+      ['我儿子属马，今年犯太岁吗', /^今年（2026年，丙午年）犯太岁，是值太岁（本命年）/, /你儿子属马（午）/],
+      ['我妈属鼠，明年是她的本命年吗', /^不是，明年（2027年，丁未年）是未年，不是她的本命年（子年），下一个本命年是2032年（壬子年）/, /你妈属鼠/],
+      ['我老公犯太岁吗', /要看你老公的生肖.*没有说他属什么/, /告诉我他属什么/],
+    ];
+    for (const [question, lead, said] of cases) {
+      const text = chat(question);
+      assert.match(leadOf(text), lead, text);
+      assert.match(text, said, text);
+      // Never the user's own zodiac or chart, never a step fit for an age nobody stated.
+      assert.doesNotMatch(text, /属猴|申年|你的四柱|按你的盘|换工作|转学/, text);
+    }
+  });
+
   it('names the big steps of a 冲 year fit for the reader’s age', () => {
     // 庚子 children and adults alike meet 丙午 head on; only the adult is told of a change of job.
     const child = chat('我今年犯太岁吗', chartOf([2020, 6, 10, 9]));

@@ -8,7 +8,7 @@ import { readingFacts, type ReadingFacts } from './answerReading.ts';
 import type { Answer } from './answerCommon.ts';
 import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
 import { basisSentence, elementList, quoteOf, strengthPhrase } from './answerWords.ts';
-import { engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
+import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
 import { resolveFollowUp } from './followUp.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
 import { questionsIn, readQuestion } from './questionReader.ts';
@@ -275,6 +275,8 @@ export type PersonChart = (person: PersonAsked) => { reading: ChartReading; pron
 function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
   const stored = personChart?.(person) ?? null;
   if (stored) return composeForPerson(stored.reading.facts, stored.reading.pillars, stored.pronoun, head, stored.relationWord, matterText(question, person));
+  const zodiac = engineAnswerForPerson(question, person, date);
+  if (zodiac) return withoutChart(head, zodiac.lead, zodiac);
   const birth = statedBirthOf(question, date);
   const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;
   if (full && person.pronoun !== 'TA') return composeForPerson(full.facts, full.pillars, person.pronoun, head, null, matterText(question, person));

@@ -11,7 +11,8 @@ import { ENGINE_QUESTION_ROWS, type EngineKind, type QuestionKind } from './ques
 import { readQuestion } from './questionReader.ts';
 import { simplifiedText } from './questionSpan.ts';
 import { shenshaAnswer } from './shenshaAnswers.ts';
-import { benmingAnswer, taisuiAnswer } from './taisuiAnswers.ts';
+import type { PersonAsked } from './otherPerson.ts';
+import { benmingAnswer, personZodiacNeeded, statedZodiacOf, taisuiAnswer } from './taisuiAnswers.ts';
 
 /** An engine's answer, written as every other writer's. */
 export type EngineAnswer = Answer;
@@ -70,4 +71,13 @@ export function engineAnswerWithoutChart(input: EngineInput, date: string): Engi
   if (kind === 'taisui') return taisuiAnswer(null, text, date);
   if (kind === 'benming') return benmingAnswer(null, text, date);
   return kind === 'almanac' && !readQuestion(text, { today: date }).act ? almanacAnswer(null, text, date) : null;
+}
+
+/** 太岁 and 本命年 of a person the user names, from the zodiac they state for them ("我老公属虎，他犯太岁吗"), said as theirs. */
+export function engineAnswerForPerson(question: string, person: PersonAsked, date: string): EngineAnswer | null {
+  const text = simplifiedText(question);
+  const kind = engineKindOf(text);
+  const who = { name: `你${person.word}`, pronoun: person.pronoun };
+  if ((kind === 'taisui' || kind === 'benming') && !statedZodiacOf(text)) return personZodiacNeeded(who);
+  return kind === 'taisui' ? taisuiAnswer(null, text, date, who) : kind === 'benming' ? benmingAnswer(null, text, date, who) : null;
 }
