@@ -366,6 +366,26 @@ describe('the lifetime curve and its luck periods', () => {
       }
     }
   });
+
+  it('says a figure at the curve’s end with its band, asks a slow year only of a low one, and names a peak still ahead over an equal one past', () => {
+    // 1952-07-05: wealth and career years at 1 ahead; 1975-11-23: a stretch whose lowest year is still high, its 99 both past and ahead.
+    for (const birth of [[1952, 7, 5, 8], [1975, 11, 23, 21], [1988, 3, 4, 6]] as const) {
+      const r = chartOf(birth);
+      for (const question of ['我这辈子财运什么时候最好', '这辈子事业什么时候最好', '这辈子什么时候最顺']) {
+        const text = chat(question, r);
+        for (const m of text.matchAll(/(\d+) 分([^，。]*)/g)) {
+          const score = Number(m[1]);
+          if (score <= 5) assert.match(m[2]!, /^（曲线上最低的一档）/, `${question}: ${text}`);
+          if (score >= 95) assert.match(m[2]!, /^（曲线上最高的一档）/, `${question}: ${text}`);
+        }
+        for (const slow of text.split('\n\n').filter((p) => p.includes('大事宜缓'))) assert.ok(Number(/(\d+) 分/.exec(slow)![1]) < 45, slow);
+        if (/最高点已经过去/.test(text)) {
+          const peak = Number(/最高点在\d+年（[^）]+）\S+ (\d+) 分/.exec(leadOf(text))![1]);
+          assert.ok(Number(/往后看，最高的是\d+年（[^）]+）\S+ (\d+) 分/.exec(text)![1]) < peak, text);
+        }
+      }
+    }
+  });
 });
 
 describe('the engine questions of the corpus', () => {
