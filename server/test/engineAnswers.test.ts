@@ -298,6 +298,8 @@ describe('奇门 in the chat and in its own reading', () => {
         assert.match(text, /值使[休生伤杜景死惊开]门落\d宫/);
         assert.match(text, /用神.+落\d宫/);
         assert.doesNotMatch(text, /可以放手去做|今天（2026-12-31）适合投资/);
+        // The board is the hour's, not the chart's: the natal basis is not printed above it.
+        assert.doesNotMatch(text, /你的四柱为|结合你的命盘/, text);
       }
     }
   });

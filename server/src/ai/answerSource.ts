@@ -184,7 +184,7 @@ function composed(
   const first = engine ?? answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
   if (first.unread) return { head, lead: `${opening.replace('结合你的命盘来看：', '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
   const said = new Set<string>([first.lead, ...first.body]);
-  const paragraphs = [basisOf(reading, prefs), ...extra, ...first.body];
+  const paragraphs = [...(engine?.withoutNatal ? [] : [basisOf(reading, prefs)]), ...extra, ...first.body];
   let closing = first.closing;
   let span = first.span;
   for (const part of parts.slice(1)) {
@@ -195,7 +195,8 @@ function composed(
     for (const p of next.body) said.add(p);
     closing = next.closing;
   }
-  return { head, lead: `${opening}${first.lead}`, paragraphs, closing, deeper: first.deeper, blunt: first.blunt };
+  const address = engine?.withoutNatal ? opening.replace('结合你的命盘来看：', '') : opening;
+  return { head, lead: `${address}${first.lead}`, paragraphs, closing, deeper: first.deeper, blunt: first.blunt };
 }
 
 const withoutChart = (head: string, lead: string, answer: Pick<Answer, 'body' | 'closing'>, extra: readonly string[] = []): ComposedAnswer => ({

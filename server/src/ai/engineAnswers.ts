@@ -15,7 +15,10 @@ import type { PersonAsked } from './otherPerson.ts';
 import { benmingAnswer, personZodiacNeeded, statedZodiacOf, taisuiAnswer } from './taisuiAnswers.ts';
 
 /** An engine's answer, written as every other writer's. */
-export type EngineAnswer = Answer;
+export type EngineAnswer = Answer & {
+  /** Read from no part of the natal chart (a board of the hour): the chart's basis is not printed above it. */
+  withoutNatal?: true;
+};
 
 export interface EngineInput {
   question: string;
@@ -30,20 +33,20 @@ export function engineKindOf(question: string): EngineKind | null {
 }
 
 /** The engine's answer to a question of one, from the chart's reading; null when it asks none of them. */
-export function engineAnswerOf(f: ReadingFacts, input: EngineInput): (Answer & { kind: QuestionKind; span: null }) | null {
+export function engineAnswerOf(f: ReadingFacts, input: EngineInput): (EngineAnswer & { kind: QuestionKind; span: null }) | null {
   const answer = engineAnswer(f, input);
   return answer ? { ...answer, kind: 'general', span: null } : null;
 }
 
 function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null {
   const text = simplifiedText(input.question);
-  if (asksQimen(text)) return qimenChatAnswer(text, f.date, input.minuteOfDay);
+  if (asksQimen(text)) return { ...qimenChatAnswer(text, f.date, input.minuteOfDay), withoutNatal: true };
   const kind = engineKindOf(text);
   if (!kind) return null;
   const q = readQuestion(text, { today: f.date });
   switch (kind) {
     case 'qimen':
-      return qimenChatAnswer(text, f.date, input.minuteOfDay);
+      return { ...qimenChatAnswer(text, f.date, input.minuteOfDay), withoutNatal: true };
     case 'taisui':
       return taisuiAnswer(f, text, f.date);
     case 'benming':
