@@ -131,7 +131,8 @@ describe('the almanac is quoted in its own words', () => {
       for (const text of [chat(question), composeChat(question, null, TODAY)]) {
         const lead = leadOf(text.split('\n').slice(1).join('\n'));
         assert.match(lead, /冬月廿三/, text);
-        assert.ok(lead.includes(`宜${a.suitable.join('、')}`), text);
+        // "余事勿取" closes the list: it is not one more act.
+        assert.ok(lead.includes(`宜${a.suitable.filter((x) => x !== '余事勿取').join('、')}，余事勿取`), text);
         assert.ok(lead.includes(`忌${a.avoid.join('、')}`), text);
         assert.equal(text.split('冬月廿三').length - 1, 1, `the lunar date is said once: ${text}`);
         const paragraphs = text.split('\n\n').map((p) => p.trim()).filter((p) => p !== '');
@@ -139,6 +140,29 @@ describe('the almanac is quoted in its own words', () => {
       }
     }
     assert.match(chat('今天冲什么生肖'), /冲鸡（癸酉）/);
+  });
+
+  it('answers what a day suits with its 宜, and a why with where the 宜忌 come from, the engine’s own facts', () => {
+    const a = almanacOf(TODAY).traditionalAlmanac;
+    const suits = `宜${a.suitable.filter((x) => x !== '余事勿取').join('、')}，余事勿取`;
+    for (const question of ['通书上今天宜做什么', '通書上今天宜做什麼', '今天黄历适合做什么']) {
+      const text = chat(question);
+      assert.ok(leadOf(text).endsWith(`黄历${suits}。`), text);
+      assert.doesNotMatch(leadOf(text), /忌/, text);
+      assert.ok(text.includes(`忌${a.avoid.join('、')}`), text);
+    }
+    const tomorrow = almanacOf('2027-01-01').traditionalAlmanac;
+    for (const [earlier, day, t] of [['今天黄历宜什么忌什么', '己卯', a], ['明天黃曆宜忌是什麼？', '庚辰', tomorrow]] as const) {
+      const text = chat('为什么', MONKEY, [earlier]);
+      const lead = leadOf(text);
+      assert.match(lead, new RegExp(`${day}日，十二值为${t.dutyTwelve.name}日，值神${t.tianShen.name}，属${t.tianShen.category}`), text);
+      for (const god of [...(t.auspiciousGods ?? []), ...(t.inauspiciousGods ?? [])]) assert.ok(lead.includes(god), `${god}: ${lead}`);
+      assert.ok(lead.includes(`忌${t.avoid.join('、')}`), text);
+      assert.ok(text.includes(`冲${/[鼠牛虎兔龙蛇马羊猴鸡狗猪]/.exec(t.clash!)![0]}`), text);
+      assert.doesNotMatch(text, /你的四柱为/, text);
+      // Not the almanac again in the same words.
+      assert.notEqual(lead, leadOf(chat(earlier)), text);
+    }
   });
 
   it('says a day closes every act (诸事不宜) as the almanac does', () => {

@@ -29,6 +29,17 @@ function clashOf(clash: string | null): { animal: string; ganZhi: string } | nul
 }
 
 const ASKS_CLASH = /冲|煞/;
+// "通书上今天宜做什么": what the day suits, not its whole almanac.
+const ASKS_SUITABLE = /宜(?:做|干|办)?(?:什么|啥|哪些)|适合做(?:什么|啥|哪些)/;
+const ASKS_AVOID = /忌/;
+const ASKS_WHY = /^(?:为什么|为啥|为何)/;
+const REST_CLOSED = '余事勿取';
+
+/** "祭祀、修坟，余事勿取": the almanac's closing words read as its own clause, not as one more act. */
+const actsSay = (acts: readonly string[]) => {
+  const named = acts.filter((x) => x !== REST_CLOSED);
+  return `${named.join('、')}${named.length < acts.length ? `${named.length > 0 ? '，' : ''}${REST_CLOSED}` : ''}`;
+};
 
 /** The day a question asks the almanac of: the day it names, else today. */
 function dayAsked(f: ReadingFacts | null, text: string, today: string): { date: string; word: string } {
@@ -49,17 +60,31 @@ export function almanacAnswer(f: ReadingFacts | null, text: string, today: strin
   const a = facts.traditionalAlmanac;
   const when = word === monthDay(date) ? `${monthDay(date)}（${weekdayName(date)}）` : `${word}（${monthDay(date)}，${weekdayName(date)}）`;
   const closed = a.avoid.includes(ALL_CLOSED);
-  const suitable = a.suitable.length > 0 ? `宜${a.suitable.join('、')}` : '宜：未列';
-  const avoid = closed ? `忌：${ALL_CLOSED}` : a.avoid.length > 0 ? `忌${a.avoid.join('、')}` : '忌：未列';
+  const suitable = a.suitable.length > 0 ? `宜${actsSay(a.suitable)}` : '宜：未列';
+  const avoid = closed ? `忌：${ALL_CLOSED}` : a.avoid.length > 0 ? `忌${actsSay(a.avoid)}` : '忌：未列';
   const clash = clashOf(a.clash);
   const clashSay = `${clash ? `冲${clash.animal}（${clash.ganZhi}）` : ''}${a.shaDirection ? `${clash ? '，' : ''}煞${a.shaDirection}` : ''}`;
   // "今天冲什么生肖" is answered first with the clash, then the day's 宜忌.
   const clashFirst = clashSay !== '' && ASKS_CLASH.test(text);
-  const lead = `${when}是农历${lunarDateText(facts.lunar)}，${facts.pillars.day}日${clashFirst ? `，${clashSay}` : ''}。黄历${suitable}；${avoid}。`;
+  const spirit = `十二值为${a.dutyTwelve.name}日，值神${a.tianShen.name}${a.tianShen.category === '未知' ? '' : `，属${a.tianShen.category}`}`;
+  const why = ASKS_WHY.test(text);
+  // A day that closes every act says so first, whatever was asked of it.
+  const suitsOnly = !why && !closed && !clashFirst && ASKS_SUITABLE.test(text) && !ASKS_AVOID.test(text);
+  const good = a.auspiciousGods ?? [];
+  const bad = a.inauspiciousGods ?? [];
+  const gods = [good.length > 0 ? `吉神有${good.join('、')}` : '', bad.length > 0 ? `凶神有${bad.join('、')}` : ''].filter(Boolean).join('，');
+  // "为什么" after an almanac question asks where its 宜忌 come from: the day's own officer, spirit and gods.
+  const lead = why
+    ? `${when}的宜忌是从这天本身排出来的，人人同一份，不是按你的盘算的：${facts.pillars.day}日，${spirit}${gods ? `；${gods}` : ''}，合起来定出${suitable}；${avoid}。`
+    : suitsOnly
+      ? `${when}是农历${lunarDateText(facts.lunar)}，${facts.pillars.day}日，黄历${suitable}。`
+      : `${when}是农历${lunarDateText(facts.lunar)}，${facts.pillars.day}日${clashFirst ? `，${clashSay}` : ''}。黄历${suitable}；${avoid}。`;
   const body: string[] = [];
   if (closed) body.push(`“${ALL_CLOSED}”是传统通书对这一天的大事开头很谨慎，并不预示坏事：日常起居、急事和必要的就医照常，不必推迟。`);
-  const spirit = `十二值为${a.dutyTwelve.name}日，值神${a.tianShen.name}${a.tianShen.category === '未知' ? '' : `，属${a.tianShen.category}`}`;
-  body.push(`这天${clashSay !== '' && !clashFirst ? `${clashSay}；` : ''}${spirit}。`);
+  if (suitsOnly) body.push(`这天${avoid}。`);
+  else if (why) {
+    if (clash) body.push(`这天${clashSay}：${clash.ganZhi.slice(1)}与日支${facts.pillars.day.slice(1)}相冲，属${clash.animal}的人这天办大事更要避开。`);
+  } else body.push(`这天${clashSay !== '' && !clashFirst ? `${clashSay}；` : ''}${spirit}。`);
   if (f) {
     const d = f.day(date);
     const own = (f.natal[0]?.ganZhi ?? '').slice(1);
@@ -69,5 +94,6 @@ export function almanacAnswer(f: ReadingFacts | null, text: string, today: strin
   const closing = closed
     ? '要办的大事（搬家、开业、嫁娶、签约）另挑一天；告诉我是哪件事，我按黄历和你的盘找一天宜办的。'
     : '黄历的宜忌是通用的参考；要办哪件事，告诉我，我再结合你的盘看这天合不合适。';
-  return { lead, body, closing, deeper: '黄历按日的干支、建除十二值与神煞排出，人人同一份；落到个人，还要看这天的干支对自己命局的喜忌。', blunt: closed ? `直说一句：这天${ALL_CLOSED}，大事别放在这天开头。` : '直说一句：宜的事可以办，忌的事换一天。' };
+  // Where the 宜忌 come from is the day's own, not the chart's: the chart's basis is not printed above it.
+  return { ...(why ? { withoutNatal: true as const } : {}), lead, body, closing, deeper: '黄历按日的干支、建除十二值与神煞排出，人人同一份；落到个人，还要看这天的干支对自己命局的喜忌。', blunt: closed ? `直说一句：这天${ALL_CLOSED}，大事别放在这天开头。` : '直说一句：宜的事可以办，忌的事换一天。' };
 }
