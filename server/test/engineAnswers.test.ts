@@ -289,6 +289,26 @@ describe('directions, numbers and colours', () => {
       }
     }
   });
+
+  it('leads with what was asked: sides and things before numbers, the use element’s side first', () => {
+    const SIDE: Readonly<Record<string, string>> = { wood: '东方', fire: '南方', earth: '中央', metal: '西方', water: '北方' };
+    const cases: readonly [string, RegExp][] = [
+      ['幸运方位和幸运物', /^林岚，结合你的命盘来看：你的幸运方位是(\S+?)（[^）]*用神.+；幸运物取用神/],
+      ['我的幸運方位在哪', /^林岚，结合你的命盘来看：你的幸运方位是(\S+?)（[^）]*用神/],
+      ['幸运方位和幸运数字', /^林岚，结合你的命盘来看：你的幸运方位是(\S+?)（[^）]*用神.+；按河图的五行数/],
+    ];
+    for (const r of CHARTS) {
+      for (const [question, want] of cases) {
+        const text = chat(question, r);
+        const m = want.exec(leadOf(text));
+        assert.ok(m, `${question}: ${text}`);
+        assert.equal(m[1], SIDE[r.facts.chart.use], text);
+        assert.doesNotMatch(leadOf(text), /）（/, text);
+        // What the lead leaves out is still said, once.
+        assert.equal(text.split('幸运数字是').length - 1, 1, text);
+      }
+    }
+  });
 });
 
 describe('the chart’s shensha', () => {

@@ -58,22 +58,41 @@ export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
   };
 }
 
-/** "幸运数字和幸运颜色": numbers by 河图, colours, sides and fields, from the favourable elements. */
-export function luckyAnswer(f: ReadingFacts): EngineAnswer {
+// What a lucky question names, in the order the answer leads with them.
+const ASKS_SIDE = /方位|方向|朝向|哪个方|哪边/;
+const ASKS_NUMBER = /数字|号码|数/;
+const ASKS_COLOUR = /颜色|色/;
+const ASKS_THING = /幸运物|吉祥物|饰品|配饰|戴什么|带什么/;
+
+/** "幸运数字和幸运颜色", "幸运方位和幸运物": numbers by 河图, colours, sides, things and fields, from the favourable elements, led by what was asked. */
+export function luckyAnswer(f: ReadingFacts, text = ''): EngineAnswer {
   const use = f.chart.use;
   const helpers = f.chart.favourable.filter((e) => e !== use);
   const favs = [use, ...helpers];
   const numbers = (e: string) => (HETU_NUMBERS[e] ?? []).map((n) => (n === 10 ? '10（个位取0）' : String(n))).join('、');
-  const lead = `按河图的五行数，你的幸运数字是${numbers(use)}（用神${el(use)}）${helpers.length > 0 ? `，其次${helpers.map((e) => `${numbers(e)}（${el(e)}）`).join('、')}` : ''}；幸运颜色是${ELEMENT_WEAR[use]}${helpers.length > 0 ? `，其次${[...new Set(helpers.map((e) => ELEMENT_WEAR[e]))].join('、')}` : ''}。`;
+  // Earth's 10 says how it is used inside the element's own bracket, never in a second one.
+  const numbered = (e: string, note: string) => `${(HETU_NUMBERS[e] ?? []).join('、')}（${note}${(HETU_NUMBERS[e] ?? []).some((n) => n === 10) ? '，10取个位0' : ''}）`;
+  const numberSay = `按河图的五行数，你的幸运数字是${numbered(use, `用神${el(use)}`)}${helpers.length > 0 ? `，其次${helpers.map((e) => numbered(e, el(e))).join('、')}` : ''}`;
+  const colourSay = `幸运颜色是${ELEMENT_WEAR[use]}${helpers.length > 0 ? `，其次${[...new Set(helpers.map((e) => ELEMENT_WEAR[e]))].join('、')}` : ''}`;
+  // "中央（兼取东北、西南）" carries its own note: the element joins it rather than a second bracket.
+  const side = (e: string, note: string) => ((ELEMENT_COMPASS[e] ?? '').endsWith('）') ? (ELEMENT_COMPASS[e] as string).replace(/）$/, `；${note}）`) : `${ELEMENT_COMPASS[e]}（${note}）`);
+  const sideSay = `你的幸运方位是${side(use, `用神${el(use)}`)}${helpers.length > 0 ? `，其次${helpers.map((e) => side(e, el(e))).join('、')}` : ''}`;
+  const thingSay = `幸运物取用神${el(use)}的本色，${ELEMENT_WEAR[use]}的配饰、小物随身带着最合适`;
+  const asked = [ASKS_SIDE.test(text) && sideSay, ASKS_THING.test(text) && thingSay, ASKS_NUMBER.test(text) && numberSay, ASKS_COLOUR.test(text) && !ASKS_THING.test(text) && colourSay].filter((x): x is string => typeof x === 'string');
+  // A question naming neither sides nor things is asking the numbers and colours.
+  const led = asked.length > 0 && (ASKS_SIDE.test(text) || ASKS_THING.test(text)) ? asked : [numberSay, colourSay];
+  const lead = `${led.join('；')}。`;
   const body = [
-    `河图的数：天一生水、地六成之，地二生火、天七成之，天三生木、地八成之，地四生金、天九成之，天五生土、地十成之，所以水是1、6，火是2、7，木是3、8，金是4、9，土是5、10。`,
-    `方位上，${favs.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}；适合的行业偏向${face(use).work}${helpers[0] ? `，也可以看${face(helpers[0]).work}` : ''}。`,
+    ...(led.includes(numberSay) ? [`河图的数：天一生水、地六成之，地二生火、天七成之，天三生木、地八成之，地四生金、天九成之，天五生土、地十成之，所以水是1、6，火是2、7，木是3、8，金是4、9，土是5、10。`] : [`${numberSay}；${colourSay}。`]),
+    led.includes(sideSay)
+      ? `适合的行业偏向${face(use).work}${helpers[0] ? `，也可以看${face(helpers[0]).work}` : ''}。`
+      : `方位上，${favs.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}；适合的行业偏向${face(use).work}${helpers[0] ? `，也可以看${face(helpers[0]).work}` : ''}。`,
   ];
   if (f.chart.unfavourable.length > 0) body.push(`${elementList(f.chart.unfavourable)}是你要收着用的五行，${f.chart.unfavourable.map((e) => numbers(e)).join('、')}这些数、${[...new Set(f.chart.unfavourable.map((e) => ELEMENT_WEAR[e]))].join('、')}这些颜色不必刻意去用。`);
   return {
     lead,
     body,
-    closing: `数字和颜色是小助力：手机尾号、楼层、车牌挑${numbers(use)}，衣着配饰多用${ELEMENT_WEAR[use]}；真正借力还是${face(use).habit}。`,
+    closing: `${led.includes(sideSay) ? '方位、' : ''}数字和颜色是小助力：手机尾号、楼层、车牌挑${numbers(use)}，衣着配饰多用${ELEMENT_WEAR[use]}；真正借力还是${face(use).habit}。`,
     deeper: '幸运数字取自河图的五行生成数，颜色与方位取五行本色与本位，都从你命局的喜用神来。',
     blunt: `直说一句：数字用${numbers(use)}，颜色用${ELEMENT_WEAR[use]}。`,
   };

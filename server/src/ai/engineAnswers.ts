@@ -59,7 +59,7 @@ function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null 
     case 'shensha':
       return shenshaAnswer(f, text);
     case 'lucky':
-      return luckyAnswer(f);
+      return luckyAnswer(f, text);
     case 'lifetime':
       return lifetimeAnswer(f, q.dim);
   }
