@@ -232,6 +232,37 @@ describe('a day picked for a task is one the almanac does not forbid', () => {
     assert.deepEqual(faults, []);
     assert.ok(picked >= 36, `most questions name a day: ${picked}`);
   });
+
+  it('reads a month named by its number as that month, and names its day for surgery the almanac allows', () => {
+    const spans: readonly [string, string | null][] = [
+      ['1月哪天适合做手术', '2027-01-06'],
+      ['一月哪天适合搬家', '2027-01-06'],
+      ['3月份適合搬家嗎', '2027-03-06'],
+      ['2027年3月哪天适合搬家', '2027-03-06'],
+      ['12月适合搬家吗', '2026-12-07'],
+      ['三个月后能好吗', null],
+      ['1个月', null],
+    ];
+    for (const [question, from] of spans) assert.equal(namedSpanOf(question, TODAY)?.from ?? null, from, question);
+    assert.equal(namedSpanOf('1月5日', TODAY)?.kind, 'day');
+    const task = pickDay.TASK_PROFILES.find((t) => t.key === 'medical')!;
+    for (const r of CHARTS) {
+      for (const [question, month] of [['1月哪天适合做手术', '01'], ['3月份哪天適合開刀', '03']] as const) {
+        const text = chat(question, r);
+        const lead = leadOf(text);
+        assert.doesNotMatch(lead, /今天/, lead);
+        const day = /周[一二三四五六日](\d{1,2})月(\d{1,2})日/.exec(lead);
+        assert.ok(day, `${question}: ${lead}`);
+        const key = `2027-${day[1]!.padStart(2, '0')}-${day[2]!.padStart(2, '0')}`;
+        const range = namedSpanOf(question, TODAY)!;
+        assert.ok(range.from <= key && key <= range.to && key.slice(5, 7) >= month, `${key} outside ${range.from}–${range.to}`);
+        const facts = almanacOf(key);
+        assert.ok(!facts.traditionalAlmanac.avoid.includes('诸事不宜') && pickDay.evaluateTaskAlmanac(task, facts).fit !== 'avoid', `${question} → ${key}`);
+        // The hospital's schedule still comes first.
+        assert.match(text, /医院的排期永远优先/, text);
+      }
+    }
+  });
 });
 
 describe('the almanac is never quoted in a task’s words', () => {

@@ -142,15 +142,19 @@ function writeCare(a: Ask, plan: DecisionPlan, action: string): Answer {
   const when = plan.week ? `${spanName(plan.week, f.date)}里的${daySay(s.days[0]!, f.date)}` : spanName(s, f.date);
   const who = a.q.person === 'child' ? '孩子' : a.q.person === 'parent' ? '家里人' : '';
   const answer = writeDecision(a, { ...plan, instead: null, hours: null, bestDay: null, bestMonth: null }, action);
-  const day = s.span.kind === 'day' ? s.span.from : null;
+  // "1月哪天适合做手术": a month asked for its day names the one the almanac allows, should the date be the reader's to choose.
+  const pick = s.span.kind === 'month' && PICK_DAY.test(a.q.text) ? plan.bestDay : null;
+  const day = s.span.kind === 'day' ? s.span.from : (pick?.date ?? null);
   const hours = day ? placeHoursOf(f, day, plan.task, day === f.date ? a.minute : null, 'hospital') : null;
   // An almanac that forbids the day is said, and set below the hospital's schedule.
   const body = answer.body.map((line) => line.replace(/，[^，。]*另择一天为好。$/, '，黄历只作参考，医院的安排优先。'));
   return {
     ...answer,
     body,
-    lead: `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
-    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
+    lead: pick
+      ? `${when}里${who}${action}的日子若能由你挑，${daySay(pick, f.date)}最合适：${pick.pillar.ganZhi}日对你${gradeWord(pick.pillar.grade)}${almanacAlso(plan.task ? f.taskFitOf(pick.date, plan.task) : null)}；${CARE_TAIL[verdict]}。`
+      : `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
+    closing: `${hours ? `时段若能由你挑，${pick ? '那天' : ''}${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pick ? `${pick.pillar.ganZhi}日` : pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
     blunt: '直说一句：看病不挑日子，医生定在哪天就是哪天。',
   };
 }
