@@ -22,7 +22,7 @@ const ELEMENT_PLAY: Readonly<Record<string, string>> = {
   fire: '绘画、舞蹈与表演',
   earth: '搭积木、种植与要耐心的手作',
   metal: '乐器、下棋与讲究精确的练习',
-  water: '讲故事、音乐与动脑的游戏',
+  water: '讲故事、拼图与动脑的游戏',
 };
 /** The play and lessons an element's air suits in a child. */
 export const playOf = (key: string | undefined) => ELEMENT_PLAY[key ?? ''] ?? ELEMENT_PLAY.earth!;

@@ -15,6 +15,7 @@ import {
   luckPhrase,
   mainLine,
   pillarAt,
+  playOf,
   POSITION_MEANS,
   POSITION_NAME,
   remedyCards,
@@ -44,6 +45,8 @@ const they = (n: number) => (n > 1 ? '它们' : '它');
 /** The unfavourable element whose air is uneasy for the person: never their own 底色. */
 const uneasy = (r: ChartReading) => r.unfavourable.find((e) => face(e).trait !== self(r).trait);
 const stageOf = (b: BookReading): LifeStage => lifeStageOf(b.chart.facts.birthYear, b.year).stage;
+/** The favourable element's first kind of work, or for a child its first kind of play. */
+const workOrPlay = (b: BookReading) => (stageOf(b) === 'child' ? playOf(b.chart.use).split('、')[0]! : firstWork(b.chart.use));
 /** The chart has luck periods laid out; without a birth hour it has none. */
 const hasLuck = (r: ChartReading) => r.facts.luck.length > 0;
 
@@ -275,8 +278,11 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
     const road = roadOf(r, stageOf(b));
     const cur = b.current;
     return [
-      `你的事业主轴是「${f.orientation?.lean ?? GOD_FACE[r.useFamily].theme}」。从喜用${favText(r)}看，适合的方向偏向${helper(r).work}。`,
-      firstWork(f.dayMasterElement) === firstWork(r.use)
+      `你的事业主轴是「${f.orientation?.lean ?? GOD_FACE[r.useFamily].theme}」。从喜用${favText(r)}看，${stageOf(b) === 'child' ? `这个年纪说的是兴趣，宜往${playOf(r.use)}一路培养` : `适合的方向偏向${helper(r).work}`}。`,
+      // A child's own knack is told as play, not as a trade.
+      stageOf(b) === 'child'
+        ? `日主${r.dm}本身喜欢${playOf(f.dayMasterElement).split('、')[0]}一类的事，${playOf(f.dayMasterElement) === playOf(r.use) ? '与喜用落在一处，越玩越专' : '和喜用的兴趣搭着学，既开心又有长进'}。`
+        : firstWork(f.dayMasterElement) === firstWork(r.use)
         ? `日主${r.dm}本身就擅长${firstWork(f.dayMasterElement)}一类的事，喜用的领域与你的本事落在一处，越专越顺。`
         : `日主${r.dm}本身擅长${firstWork(f.dayMasterElement)}一类的事，把它与喜用的领域结合，能找到既顺手又有余量的位置。`,
       `路线上，${road.line}。`,
@@ -300,12 +306,16 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
       `财是日主所克之气。${r.dm}日主以${el(wealth)}为财，${isFav(r, wealth) ? '财星恰在喜用之列，正财稳健、积累可期' : '财星不在喜用之列，求财宜稳，不宜重仓一搏'}。`,
       `${carryOf(r).line}；${unfavText(r)}当令的年份，宜把守成放在扩张之前。`,
       `理财上，${r.dm}日主的习惯是${f.dayMasterElement === 'fire' || f.dayMasterElement === 'wood' ? '先想清楚目标，再一鼓作气地投入' : '谨慎观察，等到把握足够才出手'}。保持这个习惯，${child ? '花钱前先想一想是不是真需要' : '同时给自己设一条止损线'}。`,
-      `长期来看，你的财富更多来自${firstWork(r.use)}这类与用神${el(r.use)}相合的领域；在熟悉的领域里慢慢滚雪球，比追逐陌生的机会更可靠。`,
+      child
+        ? `长大以后，财路多在与用神${el(r.use)}相合的领域；眼下先学着把零花钱管好，比什么都实在。`
+        : `长期来看，你的财富更多来自${firstWork(r.use)}这类与用神${el(r.use)}相合的领域；在熟悉的领域里慢慢滚雪球，比追逐陌生的机会更可靠。`,
       // A child borrows, guarantees and stakes nothing: what it keeps is pocket money.
       child
         ? `该避开的年份，是天干落在${unfavText(r)}的流年：那几年零花钱和压岁钱多存少花，想买贵的东西先和家里商量。`
         : `该避开的年份，是天干落在${unfavText(r)}的流年：那几年不借贷、不担保、不重仓，把精力放在守成上。`,
-      `需要提防的，是${unfavText(r)}当令时的冲动消费与跟风投资。那段时间若有大额支出的念头，先记下来，等一个节气之后再决定。`,
+      child
+        ? `需要提防的，是${unfavText(r)}当令时看见别人有什么就想要什么：想要的东西先记下来，过一阵还想要，再和家里商量。`
+        : `需要提防的，是${unfavText(r)}当令时的冲动消费与跟风投资。那段时间若有大额支出的念头，先记下来，等一个节气之后再决定。`,
     ];
   },
   love: (b) => {
@@ -388,7 +398,7 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
         : `按你的喜用来标定助力：${favGods(r)}所代表的人与事，是你稳定的资源池。`,
       `你的贵人多带${r.useFamily}的气质，与${GOD_FACE[r.useFamily].face}有关，在你犹豫时能推你一把。`,
       `需要设边界的，是让${unfavGods(r)}更重的关系与环境；相处后总觉得透支，就是信号。`,
-      `贵人常出现在${firstWork(r.use)}这类与喜用相合的场合；多去这样的地方，遇到对的人的机会也更多。`,
+      `贵人常出现在${workOrPlay(b)}这类与喜用相合的场合；多去这样的地方，遇到对的人的机会也更多。`,
       b.current ? `${b.current.ganZhi}运里，贵人${isFav(r, stemElementOf(b.current.ganZhi)) ? '更容易主动出现' : '需要你主动去结识'}。` : `贵人的出现也有时机，喜用当令的年份，更容易得到提携。`,
       `小人未必是坏人，更多是与你节奏相冲的人。减少在他们身上消耗能量，把精力放在值得的关系上，就是最好的应对。`,
       `判断一段关系是否值得投入，可以看两点：相处之后是否更有力气，遇到难处时对方是否愿意站在你身边。`,
@@ -474,7 +484,7 @@ export const NATAL_LEADS: Readonly<Record<string, (b: BookReading) => Lead>> = {
   overview: ({ chart: r }) => ({ summary: `${r.dm}日主，${r.facts.strength}，一生以${favText(r)}为顺风。`, tag: '总纲', expert: `日主${r.facts.dayMaster}生于${pillarAt(r, 1, '月柱')}月，${r.facts.strength}，${ruleShort(r)}${r.facts.following === 'strong' ? '' : `，${unfavText(r)}为忌`}。` }),
   personality: ({ chart: r }) => ({ summary: `${self(r).trait}是你的底色，${GOD_FACE[r.useFamily].face.split('、')[0]}最能补你。`, tag: '性情', expert: `以日主五行${el(r.facts.dayMasterElement)}论性情，参日支${dayBranch(r) || '—'}之气。` }),
   pattern: ({ chart: r }) => ({ summary: `${r.patternWord}立在月令之上，成败看${favText(r)}是否得力。`, tag: '格局', expert: `月令${pillarAt(r, 1, '月柱')}定格，${ruleShort(r)}。` }),
-  career: (b) => ({ summary: CAREER_LEAD[stageOf(b)](firstWork(b.chart.use), roadOf(b.chart, stageOf(b)).lead), tag: '事业', expert: `以喜用${favText(b.chart)}定行业五行，参官杀与食伤在原局的轻重。` }),
+  career: (b) => ({ summary: CAREER_LEAD[stageOf(b)](workOrPlay(b), roadOf(b.chart, stageOf(b)).lead), tag: '事业', expert: `以喜用${favText(b.chart)}定行业五行，参官杀与食伤在原局的轻重。` }),
   wealth: ({ chart: r }) => {
     const wealth = r.elementOf('财星');
     return { summary: `以${el(wealth)}为财，${isFav(r, wealth) ? '财星得用，稳中有积' : '财星非用，守成为先'}。`, tag: '财路', expert: `日主${r.facts.dayMaster}所克为财，${carryOf(r).note}。` };
@@ -519,7 +529,7 @@ export const NATAL_ACTIONS: Readonly<Record<string, (b: BookReading) => string[]
   overview: ({ chart: r }) => [`把喜用${favText(r)}当作做决定时的参照`, `${unfavText(r)}当令时少做一锤定音的决定`],
   personality: ({ chart: r }) => [`留意${self(r).trait}带来的惯性`, '重要的事先写下来再说出口'],
   pattern: ({ chart: r }) => [`用神${el(r.use)}得力的时段推进主线`, '格局受扰时先稳住已有的成果'],
-  career: (b) => [`优先考虑${firstWork(b.chart.use)}方向的${stageOf(b) === 'child' || stageOf(b) === 'youth' ? '课程与兴趣' : '机会'}`, CAREER_REVIEW[stageOf(b)]],
+  career: (b) => [`优先考虑${workOrPlay(b)}方向的${stageOf(b) === 'child' || stageOf(b) === 'youth' ? '课程与兴趣' : '机会'}`, CAREER_REVIEW[stageOf(b)]],
   wealth: (b) => (stageOf(b) === 'child' ? ['把零花钱分成花的和存的两份', '想买贵的东西，先等一周再决定'] : ['先建好三个月的备用金', '大额支出前多等一个节气']),
   love: (b) => (stageOf(b) === 'child' ? ['与朋友闹别扭时，先说出自己的感受', '有心事时找信得过的家人聊一聊'] : ['分歧时先复述对方的意思', stageOf(b) === 'senior' ? '每周留一段陪伴家人的时间' : '每周留一段只属于两个人的时间']),
   health: ({ chart: r }) => [`定期检查${self(r).organ}`, '换季时提前调整作息'],

@@ -70,6 +70,80 @@ describe('a follow-up keeps the question before it', () => {
     const why = composeChat('为什么？', USER, TODAY, undefined, 600, ['明天适合签合同吗？', '那后天呢？']);
     assert.match(why, /后天（2027-01-02）/);
     assert.doesNotMatch(why, /今天整体能量|今天（2026-12-31）/);
+    // A day asked after an almanac question is that day's almanac: its lunar date and its 宜忌, not a score alone.
+    const almanac = composeChat('那明天呢？', USER, TODAY, undefined, 600, ['今天的黃曆宜忌是什麼？']);
+    assert.match(almanac, /明天（1月1日，周五）是农历冬月廿四/);
+    assert.match(almanac, /黄历宜[^。]+；忌/);
+  });
+});
+
+describe('a long message is answered by its main worries, in one voice', () => {
+  const WORRIES =
+    '我今年三十六岁，结婚八年了，最近真的觉得很累。我老公去年辞职出来自己做生意，开了一家小装修公司，一开始还不错，今年下半年接不到什么活，还欠了供应商一笔钱，他每天回家都黑着脸，我也不敢多问。我想知道他这个生意明年能不能好起来，要不要劝他回去上班？孩子今年上三年级，成绩一直中等，老师说她上课注意力不集中，我每天晚上陪她写作业到十点，两个人都很崩溃。我在想要不要给她报个补习班，还是先别逼她？我妈今年六十五了，上个月查出来高血压，一个人住在老家，我又没办法经常回去看她，心里很内疚。我有时候想把她接过来住，可是家里地方小，老公也不太愿意。我自己在一家公司做行政，工资不高，但是稳定，也想过要不要换个工作多挣点钱，可是现在这个情况又不敢动。每天睁开眼就是一堆事，晚上也睡不好，经常半夜醒来就想这些事。朋友们都说我想太多，可是我真的停不下来。我不知道该先顾哪一头，感觉自己快撑不住了。其实我也不是非要一个答案，就是想找个人说说。你帮我看看，我今年和明年的运势到底怎么样？我是不是命里就这么辛苦？';
+  const TRADITIONAL =
+    '最近壓力真的很大，我在一家科技公司做工程師已經五年了，主管換人之後天天加班，薪水也沒有漲。我想問明年適合換工作嗎？我先生在外地工作，一個月才回來一次，我們常常為了小事吵架，我很擔心這段婚姻。我爸今年七十歲，膝蓋開過刀，最近走路又不太穩，他會不會有什麼問題？晚上常常睡不好，早上起來頭很痛。我是不是該先顧好自己？';
+  /** The answer cut where it turns to each worry: the first one's part, then each later one's. */
+  const partsOf = (text: string) => text.split('**再说');
+
+  it('takes up three worries at most, the first in full, each from its own person or matter, and names the rest', () => {
+    const text = composeChat(WORRIES, USER, TODAY);
+    const [husband, child, mother, ...more] = partsOf(text);
+    assert.equal(more.length, 0, 'three worries');
+    assert.match(text, /我在听/);
+    assert.match(husband!, /先说你老公的事/);
+    assert.match(husband!, /不能把你的盘当成他的来读/);
+    assert.doesNotMatch(husband!, /学业|孩子|子女/, 'the husband’s business is not the child’s study');
+    assert.match(husband!, /你问的是你老公上班的事/);
+    assert.match(child!, /^孩子的事/);
+    assert.match(child!, /她/);
+    assert.match(mother!, /^你妈妈的事/);
+    assert.match(mother!, /医生/);
+    assert.doesNotMatch(mother!, /你的[金木水火土](?:占|偏重)/, 'the mother’s blood pressure is not the user’s fire');
+    assert.match(mother!, /你还提到你自己工作的事、你自己身体的事、你自己运势的事/);
+    assert.match(mother!, /撑不住/);
+    assert.doesNotMatch(text, /不宜做这件事|你的火占/);
+    // One voice: no sentence of the message quoted back as a question of its own.
+    assert.doesNotMatch(text, /\*\*我|\*\*孩子|\*\*其实/);
+    assert.ok(text.split('你的四柱为').length <= 2, 'the user’s chart said once at most');
+    const motherOwn = mother!.split('你还提到')[0]!;
+    assert.ok(husband!.length > child!.length && husband!.length > motherOwn.length, 'the first worry most fully');
+  });
+
+  it('reads a couple’s quarrel told in a long message as the user’s own, in traditional script too', () => {
+    const [work, husband, father, ...more] = partsOf(composeChat(TRADITIONAL, USER, TODAY));
+    assert.equal(more.length, 0);
+    assert.match(work!, /先说你自己工作的事/);
+    assert.match(work!, /换工作/);
+    assert.match(husband!, /^你先生的事/);
+    assert.match(husband!, /你的配偶宫/);
+    assert.match(father!, /^你爸爸的事/);
+    assert.match(father!, /医生/);
+    assert.match(father!, /你还提到你自己身体的事/);
+  });
+
+  it('answers the worries of a user without a chart without claiming to hold one', () => {
+    const [husband, child, mother] = partsOf(composeChat(WORRIES, null, TODAY));
+    assert.match(husband!, /你还没有建立命册，我手上也没有他的盘/);
+    assert.match(child!, /她/);
+    assert.match(mother!, /医生/);
+    assert.doesNotMatch([husband, child, mother].join(''), /我手上只有你自己的命盘|从你自己的盘看/);
+  });
+
+  it('hears a worn-out user first, and answers one worry told at length as that one question', () => {
+    const worn = composeChat('我最近真的好累，每天加班到很晚，回家还要做家务带孩子。周末也没有休息的时间，感觉整个人被掏空了。朋友约我出去我也不想去。其实也不是要什么答案，就是想找个人说说。我是不是运气太差了？', USER, TODAY);
+    assert.match(worn, /我在听。.*先说你心里的累/);
+    assert.doesNotMatch(worn, /子女宫|孩子是你的福气|你朋友的事|你自己朋友的事/, 'a mention of a child or a friend is not the worry');
+    const job = composeChat('我在现在这家公司做了六年会计，一直没有升职。新来的主管对我很不客气，开会时常当众批评我。上个月有猎头找我，说有一家外企在招财务经理，薪水能多三成。可是我怕去了以后适应不了，也怕试用期过不了。家里房贷每个月要还八千，我不敢冒险。我明年适合换工作吗？', USER, TODAY);
+    assert.match(job, /明年不宜贸然换工作|明年[^。]*换工作/);
+    assert.doesNotMatch(job, /再说|\*\*我/);
+    const paragraphs = job.split('\n\n').filter((p) => p.trim() !== '');
+    assert.equal(new Set(paragraphs).size, paragraphs.length, 'no paragraph twice');
+  });
+
+  it('leaves a short message of several questions to be answered question by question', () => {
+    const text = composeChat('明天适合签合同吗？后天适合搬家吗？', USER, TODAY);
+    assert.doesNotMatch(text, /再说|你还提到/);
+    assert.match(text, /\*\*后天适合搬家吗？\*\*/);
   });
 });
 
@@ -157,6 +231,19 @@ describe('the stand-in reads the person asked about from their stored profile', 
       const { status } = await streamed(server, '/api/ai/analyze', me.token, { topic: 'kin-askfor', userQuestion: '今天要注意什么', subjectId });
       assert.equal(status, 404, subjectId);
     }
+  });
+
+  it('reads a young daughter’s profile, switched to, to the parent who keeps it', async () => {
+    const me = signIn(server);
+    await create(me.token, {});
+    const child = await create(me.token, { name: '林小禾', gender: 'female', relation: 'child', year: 2022, month: 8, day: 9, hour: 10, minute: 0 });
+    const switched = await call(server, '/api/user/active-reruve', { method: 'PATCH', token: me.token, body: { reruveId: child.id } });
+    assert.equal(switched.status, 200, JSON.stringify(switched.json));
+    const { status, text } = await streamed(server, '/api/ai/chat', me.token, { message: '今年财运怎么样' });
+    assert.equal(status, 200);
+    assert.match(text, /结合林小禾的命盘来看：/);
+    assert.match(text, /她的四柱为/);
+    assert.doesNotMatch(text, /你的四柱|林小禾，|对账|欠款/);
   });
 
   it('reads a father the user keeps a profile of from that profile, and follows the conversation', async () => {

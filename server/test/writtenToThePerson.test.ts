@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { composeChat, factBlock, readChart } from '../src/ai/answerSource.ts';
+import { composeForPerson } from '../src/ai/otherPerson.ts';
 import { composeDailyEditorial } from '../src/dailyEditorial.ts';
 import type { ReruveRow } from '../src/profileRecords.ts';
 import { composeBook } from '../src/reportContent.ts';
@@ -37,6 +39,16 @@ describe('a period book is written to the reader’s age', () => {
     }
   });
 
+  it('names a young child’s knacks and wealth in her natal book as play and pocket money, not trades and investments', () => {
+    for (const row of rowsOf(2022, 'child')) {
+      const text = composeBook(factsOf(row), 'natal', readingTimeOf('natal', '', NOW_SECONDS))
+        .flatMap((chapter) => [chapter.content, chapter.summary, ...chapter.actions])
+        .join('\n');
+      const trade = /金融|法务|咨询|贸易|行业|投资|大额支出/;
+      assert.doesNotMatch(text, trade, `${row.year}-${row.month}: ${text.match(trade)?.[0]}`);
+    }
+  });
+
   it('gives a teen friends and school, not a couple’s evenings, and still gives an adult both', () => {
     let palaceMoved = 0;
     for (const row of rowsOf(2010, 'child')) {
@@ -65,5 +77,44 @@ describe('a daily book is written to the reader’s age', () => {
     }
     const adult = composeDailyEditorial(rowsOf(1988, 'self')[0]!, '2026-12-31', null, late).dailyBook.editorial;
     assert.ok(adult.actions.some((a) => a.detail.includes('要谈的事可以先发消息约好')));
+  });
+});
+
+describe('the chat on a young child’s chart is written to the parent who keeps it', () => {
+  const TODAY = '2026-12-31';
+  const kids = rowsOf(2022, 'child').map((row, i) => ({ ...row, name: `小禾${i}` }));
+  const ask = (row: ReruveRow, question: string) => composeChat(question, readChart(row, TODAY)!, TODAY, undefined, 600);
+
+  it('asks no adult’s money, trade or study errand of a four-year-old', () => {
+    for (const row of kids) {
+      for (const question of ['今年财运怎么样', '这个月财运如何', '她适合学钢琴还是画画？', '她以后适合做什么']) {
+        const text = ask(row, question);
+        assert.doesNotMatch(text, /对账|欠款|客户|谈价|投资|金融|法务|咨询|贸易|行业偏向|职业/, `${row.name} ${question}: ${text}`);
+      }
+      assert.match(ask(row, '她适合学钢琴还是画画？'), /钢琴/);
+    }
+  });
+
+  it('names the child by her own chart and pronoun, and keeps speaking to the parent as 你', () => {
+    for (const row of kids.slice(0, 3)) {
+      for (const question of ['今年财运怎么样', '孩子学习不好怎么办', '最近感觉很疲惫，怎么看？']) {
+        const text = ask(row, question);
+        const body = text.split('\n').slice(1).join('\n');
+        assert.match(body, new RegExp(`结合${row.name}的命盘来看：`), question);
+        assert.match(body, /她的四柱为/, question);
+        assert.doesNotMatch(body, /你的四柱|对你|[^讲]给你|他(?!人|们)/, `${question}: ${body}`);
+      }
+      assert.match(ask(row, '孩子学习不好怎么办'), /让她在熟悉的人面前说|让她讲给你听/);
+    }
+    // A kin card's question about her asks the parent for a child's care, never a worker's or a spender's.
+    for (const row of kids) {
+      const reading = readChart(row, TODAY)!;
+      const answer = composeForPerson(reading.facts, reading.pillars, '她', '## 帮她问问', '孩子', '今天要注意什么？我能帮上什么？');
+      assert.doesNotMatch([answer.lead, ...answer.paragraphs, answer.closing].join('\n'), /工作上|大额花销|冒险|催她/, row.name);
+    }
+    // A model is told the chart is the child's, not the one who asks.
+    assert.match(factBlock('chat', null, readChart(kids[0]!, TODAY), TODAY), /小禾0的命盘（提问者的亲友，不是提问者本人）/);
+    // The same birth as the user's own profile is still spoken to.
+    assert.match(ask({ ...kids[0]!, relation: 'self' }, '今年财运怎么样'), /你的四柱为/);
   });
 });

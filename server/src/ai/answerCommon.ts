@@ -9,6 +9,7 @@ import type { Dimension, ChartSubject } from './questionCatalogue.ts';
 import type { Question } from './questionReader.ts';
 import { defaultSpan, type Span } from './questionSpan.ts';
 import { wealthStanceOf } from '../chartReading.ts';
+import { lifeStageOf } from '../lifeStage.ts';
 export interface Answer {
   /** The direct answer, the first thing read (and all a brief answer keeps besides the closing). */
   lead: string;
@@ -184,9 +185,20 @@ export const WEALTH_GUARD: Readonly<Record<string, string>> = {
   water: '多比价、别跟风投资',
 };
 
+// A young child's next step in each matter, read to the parent: no accounts, debts or clients.
+const CHILD_STEP: Readonly<Record<Dimension, string>> = {
+  wealth: '把零用钱分成花的和存的两份',
+  career: '把当天的作业和练习按时做完',
+  love: '和家人、好朋友好好玩一次',
+  wisdom: '读完一本喜欢的书，或练完一段琴、一张画',
+  social: '约一位小伙伴一起玩',
+  health: '多去户外跑一跑，早点睡',
+};
+
 /** The next step for a span's best day or month: the matter's own, in the way of the chart's favourable element. */
 export function stepFor(a: Ask, dim: Dimension | null, s?: SpanReading): string {
   const element = a.f.favorable[0] ?? a.f.dayElement;
+  if (dim && lifeStageOf(a.f.chart.facts.birthYear, Number(a.f.date.slice(0, 4))).stage === 'child') return CHILD_STEP[dim];
   // Where the books say money is to be guarded this span, the step guards it too.
   if (dim === 'wealth' && s?.pillar && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance') return WEALTH_GUARD[element] ?? '对账、把欠款收回来';
   return dim ? (DIM_STEP[dim][element] ?? ELEMENT_DOING[element]!) : (ELEMENT_DOING[element] ?? '手上最要紧的一件事');

@@ -3,15 +3,18 @@
 import { chartEngine } from '../chartEngine.ts';
 import { DIMENSION_LABELS } from '../contract.ts';
 import { problems } from '../http.ts';
-import { calibratedChart, type ReruveRow } from '../profileRecords.ts';
+import { lifeStageOf } from '../lifeStage.ts';
+import { calibratedChart, SELF_RELATION, type ReruveRow } from '../profileRecords.ts';
 import { readingFacts, type ReadingFacts } from './answerReading.ts';
 import type { Answer } from './answerCommon.ts';
 import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
 import { basisSentence, elementList, quoteOf, strengthPhrase } from './answerWords.ts';
 import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
 import { resolveFollowUp } from './followUp.ts';
-import { composeAboutPerson, composeForPerson, matterText, personAskedOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
+import { worriesIn, type WorriesRead } from './longMessage.ts';
+import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
 import { questionsIn, readQuestion } from './questionReader.ts';
+import { simplifiedText } from './questionSpan.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './stylePrefs.ts';
 
 export interface AnalyzeFacts {
@@ -38,6 +41,8 @@ export interface ChartReading {
   today: { ganZhi: string; overall: number; scores: Record<string, number>; jieqi: string | null } | null;
   /** The one reading every statement of an answer is written from: roles, families, spans, scores. */
   facts: ReadingFacts;
+  /** How an answer names the chart's owner when a parent reads a young child's profile they keep; null when the reader is the owner. */
+  readTo: '他' | '她' | null;
 }
 
 const DIMENSION_NAME: Readonly<Record<string, string>> = DIMENSION_LABELS;
@@ -128,6 +133,7 @@ export function readChart(row: ReruveRow, date: string, calibration: unknown = n
       unfavorable: elementList(chart.unfavorableElements) || '—',
       today,
       facts,
+      readTo: row.relation && row.relation !== SELF_RELATION && lifeStageOf(facts.chart.facts.birthYear, Number(date.slice(0, 4))).stage === 'child' ? pronounOf(row) : null,
     };
   } catch {
     return null;
@@ -154,7 +160,9 @@ export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, 
     if (facts.extraContext) lines.push('事实：', facts.extraContext);
   }
   if (reading) {
-    lines.push(whose ? `${whose}的命盘（提问者的亲友，不是提问者本人）：` : '用户命盘：', ...readingLines(reading));
+    // A young child's profile the user keeps is read by the parent, so the model is told whose chart it is.
+    const owner = whose ?? (reading.readTo ? reading.name : null);
+    lines.push(owner ? `${owner}的命盘（提问者的亲友，不是提问者本人）：` : '用户命盘：', ...readingLines(reading));
     if (reading.today) lines.push(`- 今日各方面分数：${Object.entries(reading.today.scores).map(([key, score]) => `${DIMENSION_NAME[key] ?? key} ${score}`).join('，')}`);
   } else if (kind === 'chat') lines.push('用户还没有建立命册。');
   lines.push('说话方式：', ...styleSystemLines(prefs));
@@ -182,7 +190,7 @@ function composed(
   const engine = engineAnswerOf(reading.facts, { question, minuteOfDay });
   const parts = engine ? [question] : questionsIn(question);
   const first = engine ?? answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
-  if (first.unread) return { head, lead: `${opening.replace('结合你的命盘来看：', '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
+  if (first.unread) return { head, lead: `${opening.replace(/结合\S*?的命盘来看：/, '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
   const said = new Set<string>([first.lead, ...first.body]);
   const paragraphs = [...(engine?.withoutNatal ? [] : [basisOf(reading, prefs)]), ...extra, ...first.body];
   let closing = first.closing;
@@ -266,7 +274,8 @@ export function composeAnalysis(
     return styleAnswer(withoutChart(head, `${opening}还没有读到你的命册，先按通用规律回答（${date}）：${answer.lead}`, answer, extra), prefs);
   }
   const asked = question === facts.userQuestion ? question : `${question} ${facts.userQuestion}`;
-  return styleAnswer(composed(head, opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay), prefs);
+  const answer = styleAnswer(composed(head, reading.readTo ? `${opening}结合${reading.name}的命盘来看：` : opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay), prefs);
+  return reading.readTo ? readToParent(answer, reading.readTo) : answer;
 }
 
 /** A stored profile of someone the user asks about, read for the day asked; null when none is kept. */
@@ -282,6 +291,53 @@ function aboutPerson(question: string, person: PersonAsked, reading: ChartReadin
   const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;
   if (full && person.pronoun !== 'TA') return composeForPerson(full.facts, full.pillars, person.pronoun, head, null, matterText(question, person));
   return composeAboutPerson(question, person, birth, reading?.facts ?? null, head);
+}
+
+const BASIS_LINE = /^你的四柱为 /;
+
+/**
+ * A long message's main worries in one answer: one greeting, the first worry answered in full (from its
+ * own person's chart or the user's own matter), each later one by its verdict and its first reasons,
+ * the user's chart said once, and the worries left over named in the closing.
+ */
+function composeWorries(w: WorriesRead, reading: ChartReading | null, date: string, prefs: StylePrefs, head: string, minuteOfDay: number | null, personChart: PersonChart | undefined): ComposedAnswer {
+  const answers = w.main.map((worry, i): ComposedAnswer => {
+    // "我先生…我们常常吵架" is the couple's own matter, read from the user's chart like any own question.
+    if (worry.person && personAskedOf(worry.question)) return aboutPerson(worry.question, worry.person, reading, date, head, personChart);
+    if (reading) return composed(head, i === 0 ? `${prefs.addressAs ?? reading.name}，结合你的命盘来看：` : '', worry.question, reading, prefs, {}, [], minuteOfDay);
+    const answer = answerWithoutChart(worry.question);
+    return withoutChart(head, answer.lead, answer);
+  });
+  const [first, ...later] = answers as [ComposedAnswer, ...ComposedAnswer[]];
+  const labels = w.main.map((worry) => worry.label);
+  const heard = /想找个?人说说|想找人聊聊|想说说/.test(simplifiedText(w.main.flatMap((x) => x.sentences).join('') + w.rest.flatMap((x) => x.sentences).join('')));
+  const heardSay = `一下子压着这么多事，累是难免的${heard ? '；你说只是想找个人说说，我在听' : ''}。`;
+  // One worry told at length is answered as that one question, heard first when the user is worn out.
+  const lead =
+    labels.length === 1
+      ? w.vent
+        ? heardSay
+        : first.lead
+      : w.vent
+        ? `${heardSay}你说的几件里，我先说最压着你的${labels.length}件：先说${labels[0]}。`
+        : `你说了好几件事，我按最要紧的${labels.length}件说：先说${labels[0]}。`;
+  const said = new Set<string>();
+  const fresh = (list: readonly string[]) => list.filter((p) => !said.has(p) && !(said.size > 0 && BASIS_LINE.test(p)));
+  // The first worry's closing closes its part; with nothing after it, it closes the answer.
+  const paragraphs = [...(lead === first.lead ? [] : [first.lead]), ...fresh(first.paragraphs), ...(later.length > 0 ? [first.closing] : [])];
+  for (const p of paragraphs) said.add(p);
+  later.forEach((answer, i) => {
+    const next = [`**再说${labels[i + 1]}**：${answer.lead}`, ...fresh(answer.paragraphs).slice(0, 2)];
+    paragraphs.push(...next);
+    for (const p of [...next, ...answer.paragraphs]) said.add(p);
+  });
+  const left = w.rest.length > 0 ? `你还提到${w.rest.map((x) => x.label).join('、')}，这几件先放一放，等眼前的理顺了，单独问我，我再细看。` : '';
+  const care = w.strained
+    ? '你说快撑不住了：这些担子不必一个人扛，先和家里人分一分；要是连着两周睡不好、吃不下，找信得过的人或专业的心理咨询聊一聊，这不丢人。'
+    : w.vent
+      ? '想说的话，随时接着跟我说。'
+      : '';
+  return { head, lead, paragraphs, closing: `${left}${care}` || (later[later.length - 1]?.closing ?? first.closing), deeper: null, blunt: null };
 }
 
 /**
@@ -300,6 +356,8 @@ export function composeChat(
   // The user's words are quoted as written, whatever the script or the term style.
   const head = `## 关于「${quoteOf(message)}」`;
   const question = resolveFollowUp(message, earlier, date).text;
+  const worries = worriesIn(question, date);
+  if (worries) return styleAnswer(composeWorries(worries, reading, date, prefs, head, minuteOfDay, personChart), prefs);
   const person = personAskedOf(question);
   // A matter with a writer of its own (a child's crying, a hobby) is answered by it when no chart of theirs is kept.
   if (person && !(readQuestion(question).topic?.writer && !personChart?.(person))) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
@@ -309,7 +367,27 @@ export function composeChat(
     const answer = answerWithoutChart(question);
     return styleAnswer(withoutChart(head, `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：${answer.lead}`, answer), prefs);
   }
+  if (reading.readTo) {
+    const opening = `${prefs.addressAs ? `${prefs.addressAs}，` : ''}结合${reading.name}的命盘来看：`;
+    return readToParent(styleAnswer(composed(head, opening, question, reading, prefs, {}, [], minuteOfDay), prefs), reading.readTo);
+  }
   return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay), prefs);
+}
+
+// The words that speak to the one who asks, not of the chart's owner: kept as 你 when a parent reads a child's chart.
+const TO_READER = /讲给你听|你问|你能帮|你给|你们/g;
+
+/**
+ * An answer written to a chart's owner, turned to the parent who keeps a young child's profile: its
+ * owner is named 她 or 他, the head (the parent's own words) and what speaks to the parent left as written.
+ */
+export function readToParent(text: string, pronoun: '他' | '她'): string {
+  const [head, ...rest] = text.split('\n');
+  const body = rest.join('\n');
+  const kept: string[] = [];
+  const marked = body.replace(TO_READER, (words) => `\u0000${kept.push(words) - 1}\u0000`);
+  const turned = marked.replaceAll('你', pronoun).replace(/\u0000(\d+)\u0000/g, (_, i: string) => kept[Number(i)] as string);
+  return [head, turned].join('\n');
 }
 
 /** Cuts an answer into the small pieces a stream sends, never inside a surrogate pair. */

@@ -4,7 +4,7 @@
 // fits the person asking: the partner's star by gender and word, advice by life stage, and a chart
 // without a birth hour says once what it cannot give.
 import { chartEngine } from '../chartEngine.ts';
-import { face, GOD_FACE, isFav as isFavourable, isUnfav as isUnfavourable, lean, luckPhrase, PERIOD_THEME, ruleOf, ruleShort } from '../bookWords.ts';
+import { face, GOD_FACE, isFav as isFavourable, isUnfav as isUnfavourable, lean, luckPhrase, PERIOD_THEME, playOf, ruleOf, ruleShort } from '../bookWords.ts';
 import { readBook, stemElementOf, tenseOf, type ChartReading, type Family, type LuckPeriod, type RelationReading } from '../chartReading.ts';
 import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
@@ -149,8 +149,10 @@ const FIELDS: readonly [RegExp, string | null, Family, string?][] = [
   [/护士|护理|医生|医疗|中医|药|康复|养老/, 'wood', '印星'],
   [/教师|老师|教育|培训|幼教|家教/, 'wood', '印星', '教育'],
   [/文化|出版|编辑|写作|作家|策划|园艺|花艺/, 'wood', '食伤', '文化、策划'],
-  [/设计|美术|艺术|摄影/, 'fire', '食伤', '设计'],
-  [/演艺|演员|主播|直播|媒体|传媒|广告/, 'fire', '食伤', '传播'],
+  [/设计|美术|艺术|摄影|画画|绘画/, 'fire', '食伤', '设计'],
+  [/演艺|演员|主播|直播|媒体|传媒|广告|舞蹈|跳舞/, 'fire', '食伤', '传播'],
+  // 金 is the element of sound: an instrument and singing are metal's.
+  [/钢琴|乐器|音乐|声乐|唱歌|小提琴|古筝|吉他/, 'metal', '食伤', '音乐'],
   [/餐饮|咖啡|奶茶|烘焙|餐厅|厨师|美容|美发|化妆|服装/, 'fire', '食伤', '面向人群的工作'],
   [/销售|营销|市场|电商|公关/, 'fire', '财星', '面向人群的工作'],
   [/管理|行政|运营|人力|人事|秘书/, 'earth', '官杀', '管理、运营'],
@@ -402,7 +404,7 @@ function askedWork(r: ChartReading, text: string): string | null {
   const stand = (e: string) => `${el(e)}是你的${r.elements[e]!.role}`;
   const choice = CHOICE_SIDES.exec(text);
   if (choice) {
-    const [a, b] = [choice[1]!.replace(/^(?:做|当|去|进|考)/, ''), choice[2]!.replace(/^(?:做|当|去|进|考)/, '')];
+    const [a, b] = [choice[1]!.replace(/^(?:做|当|去|进|考|学)/, ''), choice[2]!.replace(/^(?:做|当|去|进|考|学)/, '')];
     const [ea, eb] = [workElement(r, choice[1]!), workElement(r, choice[2]!)];
     if (!ea || !eb) return null;
     // Roles are listed best first, so the lower index is the better way.
@@ -424,21 +426,24 @@ function work(c: Ctx): ChartAnswer {
   const { r, q, stage, t } = c;
   const favs = r.favourable.length > 0 ? r.favourable : [r.use];
   const lean = r.facts.orientation?.lean;
-  const useWork = face(r.use).work.split('、');
+  // A child's directions are play and lessons: no trade is named to a parent asking about a four-year-old.
+  const kindOf = (e: string) => (stage === 'child' ? playOf(e) : face(e).work);
+  const useWork = kindOf(r.use).split('、');
   const against = r.unfavourable.filter((e) => !favs.includes(e));
   // What the user said of their own work comes first; the chart's general reading after it.
   const own: string[] = [];
   const general: string[] = [];
   let lead: string;
-  if (stage === 'child') lead = `还在上学的年纪，说的是将来的兴趣和学科方向：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的方向最顺。`;
+  // From school age, the subjects in class are part of it too.
+  if (stage === 'child') lead = `这个年纪说的是${c.age >= 7 ? '兴趣和上学的学科' : '兴趣'}，不是行业：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的兴趣最顺。`;
   else if (stage === 'senior') lead = `到了这个年纪，事业上要的不是再往上冲，而是把经验用在顺手的地方：从喜用${elementList(favs)}看，${useWork.slice(0, 2).join('、')}一类的事做来最顺，带人、做顾问或把爱好做深都合适。`;
   else lead = `${stage === 'youth' ? '选专业、找第一份工作，' : ''}从喜用${elementList(favs)}看，适合的行业偏向${face(r.use).work}${lean ? `；你的事业主轴是「${lean}」` : ''}。`;
   const asked = !q.wish && !q.doing ? askedWork(r, simplifiedText(q.text)) : null;
   // Two ways of working weighed in the lead are not weighed again by the 用神's road.
   const road = stage === 'child' || stage === 'senior' || (asked && CHOICE_SIDES.test(simplifiedText(q.text))) ? '' : `，路子上宜走${GOD_FACE[r.useFamily].road}`;
-  general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${face(e).work}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${road}。`);
+  general.push(`喜用各自对应的方向：${[...new Set(favs)].map((e) => `${el(e)}（${kindOf(e)}）`).join('；')}。${roleOf(r, r.use, t)}，在你的盘里是${r.useFamily}${road}。`);
   if (stage !== 'child' && stage !== 'senior') general.push(`${standingSay(r)}，做事讲究${patternWay(r)}。`);
-  if (against.length > 0) general.push(`${against.map((e) => `${el(e)}（${face(e).work.split('、')[0]}一类）`).join('、')}是你的${[...new Set(against.map((e) => r.elements[e]!.role))].join('、')}，这些方向不是不能做，只是更费力。`);
+  if (against.length > 0) general.push(`${against.map((e) => `${el(e)}（${kindOf(e).split('、')[0]}一类）`).join('、')}是你的${[...new Set(against.map((e) => r.elements[e]!.role))].join('、')}，这些方向不是不能做，只是更费力。`);
   let closing = stage === 'child' ? '兴趣先广后专，看在哪类事上最不觉得累。' : stage === 'senior' ? '量力而行，做得开心比做得多更要紧。' : `优先考虑${useWork[0]}方向的机会，每季度复盘一次职业节奏。`;
   let blunt = `直说一句：往${useWork[0]}的方向走最省力${against.length > 0 ? `，${el(against[0]!)}一类的行当最费力` : ''}。`;
   const strained = /压力|累|烦|焦虑|倦怠/.test(q.text);
@@ -608,14 +613,16 @@ function children(c: Ctx): ChartAnswer {
   const ownChild = q.person === 'child' && (stage === 'child' || stage === 'youth') && !wantsChild && !/子女/.test(simplifiedText(q.text));
   // The chart is the child's own: its learning is read from its 印星 and 食伤.
   if (ownChild) {
+    // The child is named by her or his own gender; a chart without one says 孩子.
+    const ta = f.gender === 'female' ? '她' : f.gender === 'male' ? '他' : '孩子';
     const seal = r.elementOf('印星');
     const out = r.elementOf('食伤');
     const lead = `这张盘本身就是孩子的：学习看印星（${el(seal)}，${r.elements[seal]!.role}），表达与悟性看食伤（${el(out)}，${r.elements[out]!.role}）。`;
     body.push(
-      `${isFavourable(r, seal) ? '印星在喜用，他吸收知识、听老师讲是顺的，稳定的作息和固定的学习时段对他最有用' : '印星不在喜用，死记硬背、一直坐着听对他最吃力，换成动手和讨论的方式更容易进去'}；${isFavourable(r, out) ? '食伤也在喜用，让他讲给你听、做出东西来，是最好的巩固' : '食伤不在喜用，别逼他当众表现，先让他在熟悉的人面前说'}。`,
-      `用神${el(r.use)}，${face(r.use).habit}对他有温和的补益。`,
+      `${isFavourable(r, seal) ? `印星在喜用，${ta}吸收知识、听老师讲是顺的，稳定的作息和固定的学习时段对${ta}最有用` : `印星不在喜用，死记硬背、一直坐着听对${ta}最吃力，换成动手和讨论的方式更容易进去`}；${isFavourable(r, out) ? `食伤也在喜用，让${ta}讲给你听、做出东西来，是最好的巩固` : `食伤不在喜用，别逼${ta}当众表现，先让${ta}在熟悉的人面前说`}。`,
+      `用神${el(r.use)}，${face(r.use).habit}对${ta}有温和的补益。`,
     );
-    return { lead, body, closing: '学习不好，先弄清是哪一科、从什么时候开始落下的，再和老师一起定一个小目标。', deeper: deeperOf(c), blunt: `直说一句：${isFavourable(r, seal) ? '他不是学不进去，是节奏没找对' : '他更适合边做边学，不适合硬灌'}。` };
+    return { lead, body, closing: '学习不好，先弄清是哪一科、从什么时候开始落下的，再和老师一起定一个小目标。', deeper: deeperOf(c), blunt: `直说一句：${isFavourable(r, seal) ? `${ta}不是学不进去，是节奏没找对` : `${ta}更适合边做边学，不适合硬灌`}。` };
   }
   const starSay = `${f.gender === null ? '子女星男命看官杀、女命看食伤，' : `${f.gender === 'male' ? '男命' : '女命'}的子女星是${star}，`}在你的盘里是${el(starEl)}，${roleOf(r, starEl, t)}，占${share(r, starEl)}%`;
   const hourSay = hour ? `时柱${hour}是子女宫：${pillarSay(r, hour)}，${isFavourable(r, stemElementOf(hour)) ? '天干落在喜用，与子女缘较为顺遂' : '天干不在喜用，与子女的相处需要多一些耐心与沟通'}` : null;

@@ -3,6 +3,7 @@
 // What cannot be read without their birth is said, with the way to add them.
 import { forbidWord } from './almanacAnswers.ts';
 import { chartEngine } from '../chartEngine.ts';
+import { lifeStageOf } from '../lifeStage.ts';
 import type { ReruveRow } from '../profileRecords.ts';
 import { taskProfile, type ReadingFacts } from './answerReading.ts';
 import { answerAboutChart } from './chartAnswers.ts';
@@ -70,6 +71,16 @@ export function personAskedOf(question: string): PersonAsked | null {
     const opens = /^(?:我的?|我家|帮我看看|请问)?$/.test(text.slice(0, hit.index).replace(/[，,\s]/g, ''));
     if (!opens && !ABOUT_THEM.test(text)) return null;
     return { word: hit[0].replace(/^我/, ''), kin, pronoun, relation: RELATION_OF_KIN[kin] };
+  }
+  return null;
+}
+
+/** The person a sentence opens with ("我老公去年…", "孩子今年…", "我妈…"); null when it opens with no one else. */
+export function personOpening(sentence: string): PersonAsked | null {
+  const text = simplifiedText(sentence);
+  for (const [rule, kin, pronoun] of PERSON_WORDS) {
+    const hit = rule.exec(text);
+    if (hit && /^(?:我的?|我家|我们家)?$/.test(text.slice(0, hit.index).replace(/[，,\s]/g, ''))) return { word: hit[0].replace(/^我/, ''), kin, pronoun, relation: RELATION_OF_KIN[kin] };
   }
   return null;
 }
@@ -144,8 +155,11 @@ function matterOf(question: string, p: PersonAsked, today: string | undefined) {
 const ADD_PERSON = (p: PersonAsked) =>
   `想让我按${p.pronoun}的盘面回答：在「同频」页点「添加家人或伴侣档案」，填上${p.pronoun}的出生年月日（知道时辰更好），再在${p.pronoun}的卡片上点「帮 TA 问」，我就以${p.pronoun}的盘来读。`;
 
+// A matter that is a doing ("上班"), named as the matter of that doing: "你老公上班的事", not "的上班".
+const DOING_WORD = /^(?:上班|返工|找工作|揾工|创业|升职|加薪|涨薪|跳槽|辞职)$/;
+
 // The health of someone the user worries about is a doctor's first.
-const HEALTH_ASK = /身体|健康|生病|病|住院|手术|开刀|血压|血糖|检查|没事|好起来|康复|治疗/;
+const HEALTH_ASK = /身体|健康|生病|病|住院|手术|开过?刀|血压|血糖|检查|没事|好起来|康复|治疗|摔|疼|痛|走路不稳|走路又不太稳/;
 
 /** The first day ahead whose almanac allows seeing a doctor and which does not go against the user's own chart. */
 function careDayOf(f: ReadingFacts, until: string | null): string | null {
@@ -170,7 +184,9 @@ function ownPalaceOf(f: ReadingFacts, p: PersonAsked, text: string): string | nu
   const kin = p.kin === 'sibling' || p.kin === 'friend' ? null : p.kin;
   const read = answerAboutChart(f, { subject, text, technical: false, person: kin, partnerWord: p.kin === 'partner' ? p.word : null, doing: null, wish: null, span: null });
   // The lead says what the chart can read; its first line, the palace or the star itself.
-  return `从你自己的盘看（这是你这一边，不是${p.pronoun}的命）：${read.lead}${read.body[0] ?? ''}`;
+  // The palace's reading names a child 他 until told; a daughter the user speaks of as 她 is 她.
+  const named = (text: string) => (p.pronoun === 'TA' ? text : text.replace(/他(?![们人])/g, p.pronoun));
+  return `从你自己的盘看（这是你这一边，不是${p.pronoun}的命）：${named(read.lead)}${named(read.body[0] ?? '')}`;
 }
 
 /** When the almanac closes the asked day to the act, the nearest day ahead it allows, each in the almanac's own words. */
@@ -194,7 +210,8 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
   const q = matterOf(question, p, f?.date);
   const matter = q.topic ? q.topic.about(q.word) : q.dim ? LABEL[q.dim] : '这件事';
   const needs = MATTER_NEEDS[q.dim ?? 'general'];
-  const health = HEALTH_ASK.test(q.text) || q.dim === 'health';
+  // "他这个生意能不能好起来" is his business getting better, not his health.
+  const health = q.dim === 'health' || (HEALTH_ASK.test(q.text) && (q.dim === null || q.topic === null));
   const paragraphs: string[] = [];
   let lead: string;
   if (birth) {
@@ -210,7 +227,8 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
       : '';
     paragraphs.push(`${yearLine}${monthLine}。这是${p.pronoun}盘里能确定的部分，${needs}，而日主正是日柱的天干。`);
   } else {
-    lead = `你问的是你${p.word}${health ? '的身体' : `的${matter}`}。我手上只有你自己的命盘，不能把你的盘当成${p.pronoun}的来读：${p.pronoun}${health ? '会怎样' : '怎么样'}，要看${p.pronoun}自己的八字${health ? '，更要看医生的检查' : ''}。`;
+    // "你老公上班的事", "你孩子兴趣班的事": a matter named by its act reads as the matter of that act.
+    lead = `你问的是你${p.word}${health ? '的身体' : (q.act || DOING_WORD.test(matter)) && matter !== '这件事' ? `${matter}的事` : `的${matter}`}。${f ? `我手上只有你自己的命盘，不能把你的盘当成${p.pronoun}的来读` : `你还没有建立命册，我手上也没有${p.pronoun}的盘`}：${p.pronoun}${health ? '会怎样' : '怎么样'}，要看${p.pronoun}自己的八字${health ? '，更要看医生的检查' : ''}。`;
   }
   if (health) {
     paragraphs.push(`身体上的事先看医生：${p.pronoun}哪里不舒服、持续了多久、有没有按时复查，陪${p.pronoun}去做一次检查，比任何推算都可靠。`);
@@ -234,6 +252,16 @@ const CARE_OF_DIMENSION: Readonly<Record<Dimension, string>> = {
   career: '工作上的事别在这时催{p}，{p}要拿主意时帮{p}理一理利弊',
   wealth: '大额花销帮{p}把一道关，别在这时怂恿{p}冒险',
   love: '多一点耐心，{p}的情绪先接住，再谈道理',
+  wisdom: '{p}要学要记的事，帮{p}留出一段不被打扰的时间',
+};
+
+// What a parent can do for a young child on the day's weakest matter: no work or spending to steer.
+const CHILD_CARE_OF_DIMENSION: Readonly<Record<Dimension, string>> = {
+  health: '让{p}早点睡、吃得温热些，多到户外跑一跑',
+  social: '陪{p}约一位小伙伴玩，别勉强{p}去人多的场合',
+  career: '作业和练习陪{p}按时做完，别在这时加新的课',
+  wealth: '想要的东西和{p}说好等一等，零用钱陪{p}记一记',
+  love: '多抱抱{p}，{p}闹情绪时先接住，再讲道理',
   wisdom: '{p}要学要记的事，帮{p}留出一段不被打扰的时间',
 };
 
@@ -264,7 +292,8 @@ export function composeForPerson(f: ReadingFacts, pillars: string, pronoun: '他
     const weakest = order[order.length - 1];
     lead = `${relationWord ? `你的${relationWord}` : ''}${name}今天（${f.date}）逢${today.pillar.ganZhi}日，对${pronoun}${gradeWord(today.pillar.grade)}，${pronoun}今天整体能量 ${today.overall} 分。`;
     if (!overSpan && best && weakest && best[0] !== weakest[0]) lines.push(`${pronoun}今天最顺的是${LABEL[best[0]]}（${best[1]} 分），最弱的是${LABEL[weakest[0]]}（${weakest[1]} 分）${scoreBand(weakest[1]) === 'low' ? '，这方面让' + pronoun + '少做决定' : ''}。`);
-    care = weakest ? CARE_OF_DIMENSION[weakest[0]].replaceAll('{p}', pronoun) : '';
+    const cares = lifeStageOf(f.chart.facts.birthYear, Number(f.date.slice(0, 4))).stage === 'child' ? CHILD_CARE_OF_DIMENSION : CARE_OF_DIMENSION;
+    care = weakest ? cares[weakest[0]].replaceAll('{p}', pronoun) : '';
   } else {
     lead = `${name}的盘已经读到，只是今天的能量没能算出来。`;
     care = '';
