@@ -8,7 +8,7 @@ import { pickDay } from '../src/ai/answerEngines.ts';
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
 import { engineKindOf } from '../src/ai/engineAnswers.ts';
 import { qimen } from '../src/ai/qimenAnswers.ts';
-import { namedSpanOf } from '../src/ai/questionSpan.ts';
+import { addDays, namedSpanOf } from '../src/ai/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { composeQimenReading } from '../src/routes/qimenReading.ts';
 import { birthRow } from './helpers.ts';
@@ -423,6 +423,47 @@ describe('money put at stake', () => {
       }
     }
     assert.ok(go >= 6, `${go} favourable money verdicts read`);
+  });
+});
+
+describe('engine questions read on charts of their own', () => {
+  // Births no other test reads: a 1979 羊 in his own year 2027, a 1968 猴 whom 2026 and 2027 spare, a 2010 虎 of sixteen.
+  const GOAT = chartOf([1979, 9, 9, 15], 1);
+  const MONKEY68 = chartOf([1968, 6, 6, 12], 1);
+  const TIGER = chartOf([2010, 10, 10, 9]);
+
+  it('answers the folk remedy, the age of the next 本命年 and the deity asked of, each in the lead', () => {
+    const side = (date: string, deity: string) => almanacOf(date).traditionalAlmanac.directions.find((d) => d.deity === deity)!.description;
+    const cases: readonly [string, ReturnType<typeof chartOf>, RegExp][] = [
+      ['明年犯太岁要化解吗', GOAT, /明年（2027年，丁未年）犯太岁，是值太岁（本命年）。民俗上犯太岁的年份讲究化解/],
+      ['我今年适合拜太岁吗', MONKEY68, /今年（2026年，丙午年）不犯太岁.*不必特意化解或拜太岁/],
+      ['明年犯太歲要化解嗎', MONKEY68, /不犯太岁.*不必特意化解/],
+      ['下一个本命年我多大', TIGER, /下一个本命年是2034年（甲寅年），那年你24岁/],
+      ['今天财神在哪个方位', GOAT, new RegExp(`^林岚，结合你的命盘来看：今天（12月31日）按黄历，财神在${side(TODAY, '财神')}.*往${side(TODAY, '财神')}走`)],
+      ['明天福神在哪边', GOAT, new RegExp(`按黄历，福神在${side('2027-01-01', '福神')}.*往${side('2027-01-01', '福神')}走`)],
+    ];
+    for (const [question, r, want] of cases) assert.match(leadOf(chat(question, r)), want, question);
+  });
+
+  it('names a week’s 黄道 days by the almanac’s own spirit, says the closed ones, and never answers a week with today', () => {
+    for (const [question, from, to] of [['下周哪天黄道吉日', '2027-01-04', '2027-01-10'], ['这周末哪天黄历好', '2027-01-02', '2027-01-03'], ['這週哪天是黃道吉日', TODAY, '2027-01-03']] as const) {
+      const text = chat(question, TIGER);
+      const lead = leadOf(text);
+      assert.doesNotMatch(lead, /今天（12月31日，周四）是农历/, lead);
+      for (let key: string = from; key <= to; key = addDays(key, 1)) {
+        const a = almanacOf(key).traditionalAlmanac;
+        const day = `${Number(key.slice(5, 7))}月${Number(key.slice(8, 10))}日`;
+        if (a.avoid.includes('诸事不宜')) assert.match(lead, new RegExp(`${day}（[^）]+）诸事不宜`), lead);
+        else if (a.tianShen.category === '黄道') assert.ok(lead.includes(`${day}（${almanacOf(key).pillars.day}日），值神${a.tianShen.name}`), `${key}: ${lead}`);
+        else assert.ok(!lead.includes(`${day}（`), `${key} is ${a.tianShen.category}: ${lead}`);
+      }
+    }
+  });
+
+  it('says when the luck turns: the next luck period that runs better than the present one, or that none does', () => {
+    // 1999-02-14: 己巳 now, 辛未 from 2045 better; 1968-06-06: 癸亥 now, the best of the curve.
+    assert.match(leadOf(chat('我什么时候能转运', chartOf([1999, 2, 14, 4]))), /下一次转运在2045年：那年换入辛未大运（2045–2054年，46–55岁），这一步比眼下的己巳运整体更顺/);
+    assert.match(leadOf(chat('哪年是我的轉運年', MONKEY68)), /往后的大运没有一步比眼下的癸亥大运（2018–2027年，50–59岁）更顺/);
   });
 });
 

@@ -6,7 +6,7 @@ import type { ReadingFacts, TaskFit } from './answerReading.ts';
 import { gradeWord, weekdayName } from './answerWords.ts';
 import type { EngineAnswer } from './engineAnswers.ts';
 import { ZODIAC_BRANCH } from './taisuiAnswers.ts';
-import { monthDay, namedSpanOf } from './questionSpan.ts';
+import { addDays, daysBetween, monthDay, namedSpanOf, type Span } from './questionSpan.ts';
 
 /** How an answer says the almanac forbids a day's act: its own 忌 words, or that the day closes every act. */
 export const almanacForbids = (avoid: readonly string[]): string => `黄历这天${forbidWord(avoid)}`;
@@ -48,8 +48,49 @@ function dayAsked(f: ReadingFacts | null, text: string, today: string): { date: 
   return { date: f?.date ?? today, word: '今天' };
 }
 
+// Three of a day's 宜 words are enough to tell days of a week apart.
+const WEEK_SUITABLE_SHOWN = 3;
+
+/** "下周哪天黄道吉日", "这周末哪天黄历好": the days of the span the almanac marks 黄道 and does not close, each by its spirit and its first 宜. */
+function weekAlmanacAnswer(f: ReadingFacts | null, span: Span, today: string): EngineAnswer | null {
+  const from = span.from < today ? today : span.from;
+  const days: { date: string; ganZhi: string; a: ReturnType<typeof chartEngine.getCalendarDayFacts>['traditionalAlmanac'] }[] = [];
+  for (let i = 0; i <= daysBetween(from, span.to); i += 1) {
+    const date = addDays(from, i);
+    try {
+      const facts = chartEngine.getCalendarDayFacts(date);
+      days.push({ date, ganZhi: facts.pillars.day, a: facts.traditionalAlmanac });
+    } catch {
+      // a day the almanac cannot read is left out
+    }
+  }
+  if (days.length === 0) return null;
+  const name = (d: (typeof days)[number]) => `${weekdayName(d.date)}${monthDay(d.date)}（${d.ganZhi}日）`;
+  const good = days.filter((d) => d.a.tianShen.category === '黄道' && !d.a.avoid.includes(ALL_CLOSED));
+  const closed = days.filter((d) => d.a.avoid.includes(ALL_CLOSED));
+  const spanWord = `${span.word}（${monthDay(from)}${from === span.to ? '' : `–${monthDay(span.to)}`}）`;
+  const say = (d: (typeof days)[number]) => `${name(d)}，值神${d.a.tianShen.name}，宜${actsSay(d.a.suitable.slice(0, WEEK_SUITABLE_SHOWN))}${d.a.suitable.length > WEEK_SUITABLE_SHOWN ? '等' : ''}`;
+  const lead = good.length > 0
+    ? `${spanWord}按黄历，黄道日是${good.map(say).join('；')}${closed.length > 0 ? `；${closed.map(name).join('、')}${ALL_CLOSED}` : ''}。`
+    : `${spanWord}按黄历没有黄道日：${days.map((d) => `${name(d)}，值神${d.a.tianShen.name}，属${d.a.tianShen.category}`).join('；')}${closed.length > 0 ? `；${closed.map(name).join('、')}${ALL_CLOSED}` : ''}。`;
+  const body: string[] = [];
+  const scored = f ? (good.length > 0 ? good : days.filter((d) => !closed.includes(d))).map((d) => ({ d, r: f.day(d.date) })).filter((x) => x.r !== null) : [];
+  const best = scored.reduce<(typeof scored)[number] | null>((held, x) => (!held || x.r!.overall > held.r!.overall ? x : held), null);
+  if (best) body.push(`落到你的盘上，${scored.length > 1 ? (good.length > 0 ? '这几个黄道日里' : '这几天里') : ''}${name(best.d)}对你${gradeWord(best.r!.pillar.grade)}，整体能量 ${best.r!.overall} 分，${scored.length > 1 ? '是其中最高的' : '可以挑这天'}。`);
+  body.push('黄道、黑道看的是这天的值神：青龙、明堂、金匮、天德、玉堂、司命为黄道，其余六神为黑道。');
+  return {
+    lead,
+    body,
+    closing: `要办哪件事，告诉我，我按那件事的宜忌${f ? '和你的盘' : ''}，在这几天里挑一天。`,
+    deeper: '黄历按日的干支、建除十二值与神煞排出，人人同一份；落到个人，还要看这天的干支对自己命局的喜忌。',
+    blunt: good.length > 0 ? `直说一句：挑${name(best?.d ?? good[0]!)}。` : '直说一句：这几天没有黄道日，大事另挑日子。',
+  };
+}
+
 /** "今天农历几号？黄历宜什么忌什么？": one lead with the lunar date and the day's own 宜忌. */
 export function almanacAnswer(f: ReadingFacts | null, text: string, today: string): EngineAnswer | null {
+  const span = namedSpanOf(text, today);
+  if (span?.kind === 'week') return weekAlmanacAnswer(f, span, f?.date ?? today);
   const { date, word } = dayAsked(f, text, today);
   let facts: ReturnType<typeof chartEngine.getCalendarDayFacts>;
   try {

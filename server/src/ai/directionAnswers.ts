@@ -27,6 +27,7 @@ export function nobleOf(dayStem: string): { branches: readonly string[]; sides: 
   return { branches, sides: [...new Set(branches.map((b) => BRANCH_SIDE[b] as string))] };
 }
 
+const DAY_DEITIES = ['喜神', '财神', '福神', '阳贵神', '阴贵神'] as const;
 // A question of the day's deities, or of which way to set out, is led by the almanac's sides for that day.
 const ASKS_DAY_SIDES = /喜神|财神|福神|出门|出行|今天|明天|后天/;
 
@@ -39,8 +40,12 @@ export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
   try {
     const a = chartEngine.getCalendarDayFacts(date).traditionalAlmanac;
     const at = (deity: string) => a.directions.find((d) => d.deity === deity)?.description;
-    const named = ['喜神', '财神', '福神', '阳贵神', '阴贵神'].flatMap((deity) => (at(deity) ? [`${deity}在${at(deity)}`] : []));
-    if (named.length > 0) day = `${word}（${monthDay(date)}）按黄历，${named.join('，')}：出门办事、谈事想借个好彩头，往${at('喜神') ?? at('财神')}走。`;
+    // The deity asked of is named first, and its side is the one to set out towards.
+    const asked = DAY_DEITIES.find((deity) => text.includes(deity));
+    const order = asked ? [asked, ...DAY_DEITIES.filter((d) => d !== asked)] : DAY_DEITIES;
+    const named = order.flatMap((deity) => (at(deity) ? [`${deity}在${at(deity)}`] : []));
+    const toward = asked === '财神' ? `求财、谈生意想借个好彩头，往${at('财神')}走` : asked === '福神' ? `祈福、办喜事想借个好彩头，往${at('福神')}走` : `出门办事、谈事想借个好彩头，往${at('喜神') ?? at('财神')}走`;
+    if (named.length > 0) day = `${word}（${monthDay(date)}）按黄历，${named.join('，')}：${toward}。`;
   } catch {
     // a day the almanac cannot read keeps the chart's own sides
   }

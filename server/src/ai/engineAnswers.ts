@@ -61,7 +61,7 @@ function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null 
     case 'lucky':
       return luckyAnswer(f, text);
     case 'lifetime':
-      return lifetimeAnswer(f, q.dim);
+      return lifetimeAnswer(f, q.dim, text);
   }
 }
 

@@ -41,7 +41,7 @@ const bandOf = (score: number) => (score <= 5 ? '（曲线上最低的一档）'
 const mean = (points: readonly YearPoint[]) => points.reduce((sum, p) => sum + p.score, 0) / Math.max(1, points.length);
 
 /** "我这辈子什么时候运最好", "我的人生曲线怎么样". */
-export function lifetimeAnswer(f: ReadingFacts, dim: Dimension | null): EngineAnswer | null {
+export function lifetimeAnswer(f: ReadingFacts, dim: Dimension | null, text = ''): EngineAnswer | null {
   const birth = f.chart.facts.birthYear;
   const now = Number(f.date.slice(0, 4));
   const label = dim ? LABEL[dim] : '整体';
@@ -59,7 +59,14 @@ export function lifetimeAnswer(f: ReadingFacts, dim: Dimension | null): EngineAn
   const periodName = (p: PeriodPoints) => `${p.ganZhi}大运（${p.startYear}–${p.endYear}年，${p.startAge}–${p.endAge}岁）`;
   const topPeriod = periods.length > 0 ? periods.reduce((held, p) => (mean(p.years) > mean(held.years) ? p : held)) : null;
   const at = (y: YearPoint) => `${y.year}年（${y.ganZhi}年，${y.year - birth}岁）${label} ${y.score} 分${bandOf(y.score)}`;
-  const lead = topPeriod
+  const current = periodOf(now);
+  // "我什么时候能转运": the next luck period that runs better than the one the reader is in.
+  const turn = /转运/.test(text) && current ? (periods.find((p) => p.startYear > current.endYear - 1 && p.startYear > now && mean(p.years) > mean(current.years)) ?? null) : null;
+  const lead = /转运/.test(text) && current
+    ? turn
+      ? `从你的人生曲线看，下一次转运在${turn.startYear}年：那年换入${periodName(turn)}，这一步比眼下的${current.ganZhi}运整体更顺，其中最高的是${at(best(turn.years)!)}。`
+      : `从你的人生曲线看，往后的大运没有一步比眼下的${periodName(current)}更顺：不必等转运，眼下这一步就是要用好的时候。`
+    : topPeriod
     ? `从你的人生曲线看，${label === '整体' ? '运势' : label}最高的一段是${periodName(topPeriod)}；整条曲线的最高点在${at(peak)}${periodOf(peak.year) && periodOf(peak.year) !== topPeriod ? `，落在${periodOf(peak.year)!.ganZhi}大运里` : ''}。`
     : `从你的人生曲线看，${label === '整体' ? '运势' : label}的最高点在${at(peak)}。`;
   const body: string[] = [];
@@ -69,7 +76,6 @@ export function lifetimeAnswer(f: ReadingFacts, dim: Dimension | null): EngineAn
   if (peak.year < now && peakAhead) body.push(`最高点已经过去；往后看，最高的是${at(peakAhead)}${periodOf(peakAhead.year) ? `，在${periodOf(peakAhead.year)!.ganZhi}大运里` : ''}。`);
   else if (peak.year >= now) body.push(`最高点还在前面，离现在${peak.year - now === 0 ? '就是今年' : `还有 ${peak.year - now} 年`}。`);
   if (peakNear && peakAhead && peakNear.year !== peakAhead.year) body.push(`眼前三十年里最高的是${at(peakNear)}${periodOf(peakNear.year) ? `，在${periodOf(peakNear.year)!.ganZhi}大运里` : ''}。`);
-  const current = periodOf(now);
   if (current) body.push(`你现在走的是${periodName(current)}，这一步里最高的是${at(best(current.years)!)}，最低的是${at(worst(current.years)!)}。`);
   const low = worst(near.filter((y) => y.year !== peakNear?.year));
   // Only a low year is one to go slowly in; the lowest of a high stretch is said as what it is.

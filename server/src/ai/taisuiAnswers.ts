@@ -36,6 +36,7 @@ const WAY_MEANING: Readonly<Record<TaisuiWay, string>> = {
 };
 export const TAISUI_SCHOOL = '按民俗通行的生肖论法，以出生年的地支对流年地支（年份都以立春为界）：值、冲、刑、害、破都算犯太岁，其中值（本命年）与冲最重';
 
+const ASKS_REMEDY = /化解|化太岁|拜太岁|要不要拜|需要拜|破解|挡太岁|安太岁|怎么化/;
 const STATED_ZODIAC = /属([鼠牛虎兔龙蛇马羊猴鸡狗猪])/;
 
 /** Whose zodiac is reckoned: the user's own, or a person they name by the zodiac they state for them. */
@@ -174,12 +175,15 @@ export function taisuiAnswer(f: ReadingFacts | null, text: string, today: string
   const zodiac = BRANCH_ZODIAC[birth.branch] ?? '';
   const years = yearsAsked(text, today).map((s) => yearOf(s, birth.branch));
   const said = years.map((y) => `${yearName(y.span, y.ganZhi)}${y.ways.length > 0 ? `犯太岁，是${wayWord(y.ways)}` : `不犯太岁：流年${y.branch}与${who.pronoun}的${birth.stated ? `属相${zodiac}（${birth.branch}）` : `年支${birth.branch}`}不冲、不刑、不害、不破`}`);
-  const lead = `${said.join('；')}。`;
+  const heavy = years.find((y) => y.ways.length > 0);
+  // "要化解吗", "要不要拜太岁": the folk remedy asked of is answered beside the years.
+  const remedy = ASKS_REMEDY.test(text) ? (heavy ? `民俗上犯太岁的年份讲究化解，年初拜太岁、穿红求个心安就够，不必花大钱。` : `不犯太岁，不必特意化解或拜太岁。`) : '';
+  const lead = `${said.join('；')}。${remedy}`;
   const body = [`${who.name}属${zodiac}（${birth.stated ? '' : '年支'}${birth.branch}）。${TAISUI_SCHOOL}。`];
   const line = chartLine(f, years);
   if (line) body.push(line);
-  const heavy = years.find((y) => y.ways.length > 0);
-  if (heavy) body.push(...careLines(f, heavy, who).slice(0, 2));
+  // A remedy the lead already answers is not said again.
+  if (heavy) body.push(...careLines(f, heavy, who).slice(0, 2).filter((line) => !(remedy && line.startsWith('民俗的做法'))));
   const closing = !f
     ? heavy
       ? `${heavy.span.word}犯太岁，要动的大事挑个顺的月份去办。`
@@ -200,6 +204,8 @@ export function benmingAnswer(f: ReadingFacts | null, text: string, today: strin
   const asked = named.map((s) => yearOf(s, birth.branch));
   const ownYear = nextOwnYear(now.year as number, birth.branch);
   const own = yearOf(namedSpanOf(`${ownYear}年`, today) ?? now, birth.branch);
+  // "下一个本命年我多大": the age that year, when the chart gives the birth year.
+  const age = f ? `，那年你${ownYear - f.chart.facts.birthYear}岁` : '';
   const ownName = `${ownYear}年（${own.ganZhi}年）`;
   const body = [`${who.name}属${zodiac}，本命年是${birth.branch}年，十二年一轮。${TAISUI_SCHOOL}。`];
   let lead: string;
@@ -213,7 +219,7 @@ export function benmingAnswer(f: ReadingFacts | null, text: string, today: strin
       .join('；')
       .concat('。');
   } else {
-    lead = ownYear === now.year ? `今年（${own.ganZhi}年）就是${who.pronoun}的本命年。` : `${who.pronoun}的下一个本命年是${ownName}${ownYear === (now.year as number) + 1 ? '，也就是明年' : ''}。`;
+    lead = ownYear === now.year ? `今年（${own.ganZhi}年）就是${who.pronoun}的本命年。` : `${who.pronoun}的下一个本命年是${ownName}${ownYear === (now.year as number) + 1 ? '，也就是明年' : ''}${age}。`;
   }
   // "本命年能结婚吗": the act asked is answered beside the year.
   const act = readQuestion(text, { today }).topic;
