@@ -465,6 +465,18 @@ describe('engine questions read on charts of their own', () => {
     assert.match(leadOf(chat('我什么时候能转运', chartOf([1999, 2, 14, 4]))), /下一次转运在2045年：那年换入辛未大运（2045–2054年，46–55岁），这一步比眼下的己巳运整体更顺/);
     assert.match(leadOf(chat('哪年是我的轉運年', MONKEY68)), /往后的大运没有一步比眼下的癸亥大运（2018–2027年，50–59岁）更顺/);
   });
+
+  it('names the hardest stretch by the curve’s lowest year, and tells a lottery buyer the numbers do not change the odds', () => {
+    for (const r of [TIGER, GOAT, chartOf([1993, 12, 25, 20], 1)]) {
+      for (const question of ['人生哪个阶段最辛苦', '我這輩子什麼時候最辛苦']) {
+        const m = /最低点在(\d{4})年（[^）]+）整体 (\d+) 分/.exec(leadOf(chat(question, r)));
+        assert.ok(m, `${question}: ${chat(question, r)}`);
+        const scoreOf = (y: number) => r.facts.read(namedSpanOf(`${y}年`, TODAY)!).overall!;
+        for (const p of r.facts.chart.facts.luck.filter((x) => x.startAge < 90)) for (let y = p.startYear; y <= p.endYear; y += 1) assert.ok(scoreOf(y) >= Number(m[2]), `${y} below ${m[1]}`);
+      }
+      assert.match(leadOf(chat('我的幸运数字适合买彩票吗', r)), /纯概率.*幸运数字改变不了中奖的机会.*幸运数字是/);
+    }
+  });
 });
 
 describe('the lifetime curve and its luck periods', () => {

@@ -416,4 +416,5 @@ export const ENGINE_CORPUS: readonly EngineCorpusQuestion[] = [
   {simplified: "哪年是我的转运年", traditional: "哪年是我的轉運年", engine: "lifetime"},
   {simplified: "我什么时候能转运", traditional: "我什麼時候能轉運", engine: "lifetime"},
   {simplified: "明年犯太岁要化解吗", traditional: "明年犯太歲要化解嗎", engine: "taisui"},
+  {simplified: "人生哪个阶段最辛苦", traditional: "人生哪個階段最辛苦", engine: "lifetime"},
 ];

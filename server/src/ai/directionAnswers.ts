@@ -67,6 +67,7 @@ export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
 const ASKS_SIDE = /方位|方向|朝向|哪个方|哪边/;
 const ASKS_NUMBER = /数字|号码|数/;
 const ASKS_COLOUR = /颜色|色/;
+const ASKS_CHANCE = /彩票|博彩|赌|六合彩|大乐透|双色球|刮刮乐/;
 const ASKS_THING = /幸运物|吉祥物|饰品|配饰|戴什么|带什么/;
 
 /** "幸运数字和幸运颜色", "幸运方位和幸运物": numbers by 河图, colours, sides, things and fields, from the favourable elements, led by what was asked. */
@@ -86,7 +87,8 @@ export function luckyAnswer(f: ReadingFacts, text = ''): EngineAnswer {
   const asked = [ASKS_SIDE.test(text) && sideSay, ASKS_THING.test(text) && thingSay, ASKS_NUMBER.test(text) && numberSay, ASKS_COLOUR.test(text) && !ASKS_THING.test(text) && colourSay].filter((x): x is string => typeof x === 'string');
   // A question naming neither sides nor things is asking the numbers and colours.
   const led = asked.length > 0 && (ASKS_SIDE.test(text) || ASKS_THING.test(text)) ? asked : [numberSay, colourSay];
-  const lead = `${led.join('；')}。`;
+  // A lottery is chance: the numbers are offered as what they are, never as a way to win.
+  const lead = `${ASKS_CHANCE.test(text) ? '彩票开奖是纯概率的事，幸运数字改变不了中奖的机会，买就当娱乐、量力而行；数字本身的说法是：' : ''}${led.join('；')}。`;
   const body = [
     ...(led.includes(numberSay) ? [`河图的数：天一生水、地六成之，地二生火、天七成之，天三生木、地八成之，地四生金、天九成之，天五生土、地十成之，所以水是1、6，火是2、7，木是3、8，金是4、9，土是5、10。`] : [`${numberSay}；${colourSay}。`]),
     led.includes(sideSay)

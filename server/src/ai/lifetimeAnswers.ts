@@ -40,6 +40,8 @@ const worst = (points: readonly YearPoint[]) => points.reduce<YearPoint | null>(
 const bandOf = (score: number) => (score <= 5 ? '（曲线上最低的一档）' : score >= 95 ? '（曲线上最高的一档）' : scoreBand(score) === 'low' ? '（偏低）' : '');
 const mean = (points: readonly YearPoint[]) => points.reduce((sum, p) => sum + p.score, 0) / Math.max(1, points.length);
 
+const ASKS_LOW = /辛苦|最难|最苦|最累|低谷|最差|不顺|坎/;
+
 /** "我这辈子什么时候运最好", "我的人生曲线怎么样". */
 export function lifetimeAnswer(f: ReadingFacts, dim: Dimension | null, text = ''): EngineAnswer | null {
   const birth = f.chart.facts.birthYear;
@@ -62,7 +64,12 @@ export function lifetimeAnswer(f: ReadingFacts, dim: Dimension | null, text = ''
   const current = periodOf(now);
   // "我什么时候能转运": the next luck period that runs better than the one the reader is in.
   const turn = /转运/.test(text) && current ? (periods.find((p) => p.startYear > current.endYear - 1 && p.startYear > now && mean(p.years) > mean(current.years)) ?? null) : null;
-  const lead = /转运/.test(text) && current
+  // "人生哪个阶段最辛苦": the low stretch is the answer, the peak the comfort after it.
+  const lowPeriod = ASKS_LOW.test(text) && periods.length > 0 ? periods.reduce((held, p) => (mean(p.years) < mean(held.years) ? p : held)) : null;
+  const lowest = ASKS_LOW.test(text) ? worst(all) : null;
+  const lead = lowest
+    ? `从你的人生曲线看，${lowPeriod ? `最要咬牙的一段是${periodName(lowPeriod)}；` : ''}整条曲线的最低点在${at(lowest)}${lowPeriod && periodOf(lowest.year) && periodOf(lowest.year) !== lowPeriod ? `，落在${periodOf(lowest.year)!.ganZhi}大运里` : ''}。`
+    : /转运/.test(text) && current
     ? turn
       ? `从你的人生曲线看，下一次转运在${turn.startYear}年：那年换入${periodName(turn)}，这一步比眼下的${current.ganZhi}运整体更顺，其中最高的是${at(best(turn.years)!)}。`
       : `从你的人生曲线看，往后的大运没有一步比眼下的${periodName(current)}更顺：不必等转运，眼下这一步就是要用好的时候。`
