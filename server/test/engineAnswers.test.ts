@@ -466,6 +466,18 @@ describe('engine questions read on charts of their own', () => {
     assert.match(leadOf(chat('哪年是我的轉運年', MONKEY68)), /往后的大运没有一步比眼下的癸亥大运（2018–2027年，50–59岁）更顺/);
   });
 
+  it('answers the user’s own zodiac from the year pillar, 立春 its boundary, and checks one the user guesses', () => {
+    // 1999-02-03 is before that year's 立春: a 戊寅 虎, not a 兔.
+    const cases: readonly [string, ReturnType<typeof chartOf>, RegExp][] = [
+      ['我属虎吗', TIGER, /^林岚，结合你的命盘来看：是，你属虎：.*年柱是庚寅/],
+      ['我屬猴嗎？', TIGER, /不是，你属虎，不属猴/],
+      ['我属什么', chartOf([1999, 2, 3, 4]), /你属虎：.*年柱是戊寅/],
+      ['我的生肖是什么', GOAT, /你属羊：.*年柱是己未/],
+    ];
+    for (const [question, r, want] of cases) assert.match(leadOf(chat(question, r)), want, question);
+    assert.equal(engineKindOf('我属猴，明年是本命年吗'), 'benming');
+  });
+
   it('names the hardest stretch by the curve’s lowest year, and tells a lottery buyer the numbers do not change the odds', () => {
     for (const r of [TIGER, GOAT, chartOf([1993, 12, 25, 20], 1)]) {
       for (const question of ['人生哪个阶段最辛苦', '我這輩子什麼時候最辛苦']) {

@@ -417,4 +417,6 @@ export const ENGINE_CORPUS: readonly EngineCorpusQuestion[] = [
   {simplified: "我什么时候能转运", traditional: "我什麼時候能轉運", engine: "lifetime"},
   {simplified: "明年犯太岁要化解吗", traditional: "明年犯太歲要化解嗎", engine: "taisui"},
   {simplified: "人生哪个阶段最辛苦", traditional: "人生哪個階段最辛苦", engine: "lifetime"},
+  {simplified: "我属虎吗", traditional: "我屬虎嗎", engine: "zodiac"},
+  {simplified: "我的生肖是什么", traditional: "我的生肖是什麼", engine: "zodiac"},
 ];

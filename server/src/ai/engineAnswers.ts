@@ -12,7 +12,7 @@ import { readQuestion } from './questionReader.ts';
 import { simplifiedText } from './questionSpan.ts';
 import { shenshaAnswer } from './shenshaAnswers.ts';
 import type { PersonAsked } from './otherPerson.ts';
-import { benmingAnswer, personZodiacNeeded, statedZodiacOf, taisuiAnswer } from './taisuiAnswers.ts';
+import { benmingAnswer, personZodiacNeeded, statedZodiacOf, taisuiAnswer, zodiacAnswer } from './taisuiAnswers.ts';
 
 /** An engine's answer, written as every other writer's. */
 export type EngineAnswer = Answer & {
@@ -51,6 +51,8 @@ function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null 
       return taisuiAnswer(f, text, f.date);
     case 'benming':
       return benmingAnswer(f, text, f.date);
+    case 'zodiac':
+      return zodiacAnswer(f, text);
     // An act asked of the almanac ("黄历上明天适合搬家吗") is a decision, which weighs the almanac with the chart.
     case 'almanac':
       return q.act ? null : almanacAnswer(f, text, f.date);

@@ -211,7 +211,7 @@ export const tipOf = (key: string): string | undefined => TOPICS.find((t) => t.k
  * deities; shensha: the chart's marks (驿马, 华盖, 天乙贵人 …); lucky: numbers, colours, directions and fields of the favourable elements; lifetime: the
  * lifetime curve and the luck periods along it.
  */
-export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'almanac' | 'noble' | 'shensha' | 'lucky' | 'lifetime';
+export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'zodiac' | 'almanac' | 'noble' | 'shensha' | 'lucky' | 'lifetime';
 
 // The words that name a day an almanac question is asked of.
 const ALMANAC_DAY = '今天|明天|后天|大后天|这天|那天|今日|明日|当天|\\d{1,2}\\s*[日号]|周[一二三四五六日天]|星期[一二三四五六日天]|礼拜[一二三四五六日天]';
@@ -221,6 +221,8 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
   ['qimen', /奇门|遁甲|起一?局|排一?局|起个局/],
   ['benming', /本命年/],
   ['taisui', /太岁|岁破/],
+  // The user's own zodiac, asked or checked: "我属什么", "我属虎吗".
+  ['zodiac', /我(?:是)?属(?:什么|啥|哪个|哪一个)|我的生肖|我是什么生肖|我(?:是)?属[鼠牛虎兔龙蛇马羊猴鸡狗猪](?:的)?(?:吗|么|嘛|对吗|对不对)[？?]?$/],
   [
     'almanac',
     new RegExp(

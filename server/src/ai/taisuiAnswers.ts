@@ -237,3 +237,21 @@ export function benmingAnswer(f: ReadingFacts | null, text: string, today: strin
       : `想知道某一年对你怎么样，直接问“某年运势如何”，我按你的盘看。`;
   return { lead, body, closing, deeper: `${TAISUI_SCHOOL}。`, blunt: focus ? '直说一句：本命年不等于坏年，挑对月份做大事就好。' : '直说一句：这一年不是本命年，不用为此担心。' };
 }
+
+/** "我属什么", "我属虎吗": the zodiac of the chart's year branch, 立春 its boundary; null without a chart. */
+export function zodiacAnswer(f: ReadingFacts | null, text: string): EngineAnswer | null {
+  const year = f?.natal[0]?.ganZhi ?? '';
+  const branch = year.slice(1);
+  const animal = BRANCH_ZODIAC[branch];
+  if (!f || !animal) return null;
+  const stated = statedZodiacOf(text);
+  const answer = stated ? (stated === animal ? `是，你属${animal}` : `不是，你属${animal}，不属${stated}`) : `你属${animal}`;
+  const lead = `${answer}：生肖看出生那年的年柱地支，你的年柱是${year}，${branch}属${animal}。`;
+  return {
+    lead,
+    body: ['生肖的年份以立春为界，不以正月初一：生在立春前的人，属的是前一年的生肖。', `${TAISUI_SCHOOL}。`],
+    closing: `想知道哪年犯太岁、哪年是本命年，直接问我，我按${animal}（${branch}）对给你看。`,
+    deeper: `${TAISUI_SCHOOL}。`,
+    blunt: `直说一句：你属${animal}。`,
+  };
+}
