@@ -478,6 +478,22 @@ describe('engine questions read on charts of their own', () => {
     assert.equal(engineKindOf('我属猴，明年是本命年吗'), 'benming');
   });
 
+  it('without a chart gives the day’s deities all share, and says what a question of the user’s own chart needs', () => {
+    const side = almanacOf(TODAY).traditionalAlmanac.directions.find((d) => d.deity === '财神')!.description;
+    const cases: readonly [string, RegExp][] = [
+      ['今天財神在哪個方位', new RegExp(`^今天（12月31日）按黄历，财神在${side}`)],
+      ['我屬虎嗎', /^生肖看出生那年的年柱地支，年份以立春为界.*没法替你确认是不是属虎/],
+      ['我這輩子什麼時候最順', /^人生曲线要按你的四柱和大运.*先不替你下结论/],
+      ['我的贵人在哪个方向', /^贵人方位要按你的日干来查/],
+      ['我命里有桃花吗', /^神煞要按你的四柱来查/],
+    ];
+    for (const [question, want] of cases) {
+      const text = composeChat(question, null, TODAY, undefined, 600).split('\n').slice(1).join('\n');
+      assert.match(leadOf(text), want, text);
+      assert.doesNotMatch(text, /通用的命理规律/, text);
+    }
+  });
+
   it('names the hardest stretch by the curve’s lowest year, and tells a lottery buyer the numbers do not change the odds', () => {
     for (const r of [TIGER, GOAT, chartOf([1993, 12, 25, 20], 1)]) {
       for (const question of ['人生哪个阶段最辛苦', '我這輩子什麼時候最辛苦']) {

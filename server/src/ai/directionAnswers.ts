@@ -16,9 +16,40 @@ export const HETU_NUMBERS: Readonly<Record<string, readonly [number, number]>> =
 export const ELEMENT_COMPASS: Readonly<Record<string, string>> = { wood: '东方', fire: '南方', earth: '中央（兼取东北、西南）', metal: '西方', water: '北方' };
 
 /** The day a question asks about: the one it names, else today. */
-function dayOf(f: ReadingFacts, text: string): { date: string; word: string } {
-  const span = namedSpanOf(text, f.date);
-  return span?.kind === 'day' ? { date: span.from, word: span.word } : { date: f.date, word: '今天' };
+function dayOf(today: string, text: string): { date: string; word: string } {
+  const span = namedSpanOf(text, today);
+  return span?.kind === 'day' ? { date: span.from, word: span.word } : { date: today, word: '今天' };
+}
+
+/** The day's 喜神, 财神, 福神 and 贵神 sides from the almanac, the one asked of first; null when the almanac cannot read the day. */
+function daySidesOf(text: string, today: string): string | null {
+  const { date, word } = dayOf(today, text);
+  try {
+    const a = chartEngine.getCalendarDayFacts(date).traditionalAlmanac;
+    const at = (deity: string) => a.directions.find((d) => d.deity === deity)?.description;
+    // The deity asked of is named first, and its side is the one to set out towards.
+    const asked = DAY_DEITIES.find((deity) => text.includes(deity));
+    const order = asked ? [asked, ...DAY_DEITIES.filter((d) => d !== asked)] : DAY_DEITIES;
+    const named = order.flatMap((deity) => (at(deity) ? [`${deity}在${at(deity)}`] : []));
+    const toward = asked === '财神' ? `求财、谈生意想借个好彩头，往${at('财神')}走` : asked === '福神' ? `祈福、办喜事想借个好彩头，往${at('福神')}走` : `出门办事、谈事想借个好彩头，往${at('喜神') ?? at('财神')}走`;
+    return named.length > 0 ? `${word}（${monthDay(date)}）按黄历，${named.join('，')}：${toward}。` : null;
+  } catch {
+    // a day the almanac cannot read keeps the chart's own sides
+    return null;
+  }
+}
+
+/** Without a chart: the day's deities, the same for everyone; null for a question of the user's own noble. */
+export function daySidesAnswer(text: string, today: string): EngineAnswer | null {
+  const day = ASKS_DAY_SIDES.test(text) ? daySidesOf(text, today) : null;
+  if (!day) return null;
+  return {
+    lead: day,
+    body: ['喜神、财神、福神的方位每天随日干轮换，由黄历给出，人人同一份；你自己的贵人方位要按你的日干来查。'],
+    closing: '想约见重要的人，告诉我你的出生日期，我按天乙贵人查你自己的贵人方位。',
+    deeper: '喜神、财神的方位每天随日干轮换，由黄历给出。',
+    blunt: day,
+  };
 }
 
 /** The 天乙 noble of a day stem: its two branches and their sides. */
@@ -35,20 +66,7 @@ const ASKS_DAY_SIDES = /喜神|财神|福神|出门|出行|今天|明天|后天/
 export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
   const noble = nobleOf(f.dayStem);
   const own = `你的贵人方位在${noble.sides.join('和')}：按天乙贵人以日干查的取法，你的日干${f.dayStem}，贵人在${noble.branches.join('、')}两支，${noble.branches.map((b) => `${b}在${BRANCH_SIDE[b]}`).join('，')}。`;
-  const { date, word } = dayOf(f, text);
-  let day: string | null = null;
-  try {
-    const a = chartEngine.getCalendarDayFacts(date).traditionalAlmanac;
-    const at = (deity: string) => a.directions.find((d) => d.deity === deity)?.description;
-    // The deity asked of is named first, and its side is the one to set out towards.
-    const asked = DAY_DEITIES.find((deity) => text.includes(deity));
-    const order = asked ? [asked, ...DAY_DEITIES.filter((d) => d !== asked)] : DAY_DEITIES;
-    const named = order.flatMap((deity) => (at(deity) ? [`${deity}在${at(deity)}`] : []));
-    const toward = asked === '财神' ? `求财、谈生意想借个好彩头，往${at('财神')}走` : asked === '福神' ? `祈福、办喜事想借个好彩头，往${at('福神')}走` : `出门办事、谈事想借个好彩头，往${at('喜神') ?? at('财神')}走`;
-    if (named.length > 0) day = `${word}（${monthDay(date)}）按黄历，${named.join('，')}：${toward}。`;
-  } catch {
-    // a day the almanac cannot read keeps the chart's own sides
-  }
+  const day = daySidesOf(text, f.date);
   const dayFirst = day !== null && ASKS_DAY_SIDES.test(text);
   const lead = dayFirst ? (day as string) : own;
   const body = dayFirst ? [own] : day ? [day] : [];

@@ -4,7 +4,7 @@
 import type { Answer } from './answerCommon.ts';
 import type { ReadingFacts } from './answerReading.ts';
 import { almanacAnswer } from './almanacAnswers.ts';
-import { nobleAnswer, luckyAnswer } from './directionAnswers.ts';
+import { daySidesAnswer, nobleAnswer, luckyAnswer } from './directionAnswers.ts';
 import { lifetimeAnswer } from './lifetimeAnswers.ts';
 import { asksQimen, qimenChatAnswer } from './qimenAnswers.ts';
 import { ENGINE_QUESTION_ROWS, type EngineKind, type QuestionKind } from './questionCatalogue.ts';
@@ -13,6 +13,14 @@ import { simplifiedText } from './questionSpan.ts';
 import { shenshaAnswer } from './shenshaAnswers.ts';
 import type { PersonAsked } from './otherPerson.ts';
 import { benmingAnswer, personZodiacNeeded, statedZodiacOf, taisuiAnswer, zodiacAnswer } from './taisuiAnswers.ts';
+
+// What the engines read of the user's own chart alone, said when no chart is kept.
+const CHART_NEEDED: Partial<Record<EngineKind, string>> = {
+  lifetime: '人生曲线要按你的四柱和大运一年一年排出来',
+  shensha: '神煞要按你的四柱来查',
+  lucky: '幸运数字、颜色和方位取自你命局的喜用神',
+  noble: '贵人方位要按你的日干来查',
+};
 
 /** An engine's answer, written as every other writer's. */
 export type EngineAnswer = Answer & {
@@ -75,7 +83,22 @@ export function engineAnswerWithoutChart(input: EngineInput, date: string): Engi
   // 太岁 and 本命年 are reckoned from the zodiac alone, which the user may state.
   if (kind === 'taisui') return taisuiAnswer(null, text, date);
   if (kind === 'benming') return benmingAnswer(null, text, date);
+  if (kind === 'zodiac') return zodiacAnswer(null, text);
+  if (kind === 'noble') return daySidesAnswer(text, date) ?? chartNeeded(kind);
+  if (kind && CHART_NEEDED[kind]) return chartNeeded(kind);
   return kind === 'almanac' && !readQuestion(text, { today: date }).act ? almanacAnswer(null, text, date) : null;
+}
+
+/** A question only the user's own chart answers, asked without one: what it needs, never a general rule in its place. */
+function chartNeeded(kind: EngineKind): EngineAnswer {
+  const need = CHART_NEEDED[kind] as string;
+  return {
+    lead: `${need}；你还没有建立命册，这件事我先不替你下结论。`,
+    body: [],
+    closing: '填上出生年月日（知道时辰更好），',
+    deeper: need,
+    blunt: '直说一句：先建立命册。',
+  };
 }
 
 /** 太岁 and 本命年 of a person the user names, from the zodiac they state for them ("我老公属虎，他犯太岁吗"), said as theirs. */

@@ -243,8 +243,16 @@ export function zodiacAnswer(f: ReadingFacts | null, text: string): EngineAnswer
   const year = f?.natal[0]?.ganZhi ?? '';
   const branch = year.slice(1);
   const animal = BRANCH_ZODIAC[branch];
-  if (!f || !animal) return null;
   const stated = statedZodiacOf(text);
+  if (!f || !animal) {
+    return {
+      lead: `生肖看出生那年的年柱地支，年份以立春为界；你还没有建立命册，我读不到你的出生年份${stated ? `，没法替你确认是不是属${stated}` : ''}。`,
+      body: ['生在立春前的人，属的是前一年的生肖：1月、2月初出生的，最容易记错。'],
+      closing: '告诉我你的出生年月日，或者建立命册，我马上对给你看。',
+      deeper: `${TAISUI_SCHOOL}。`,
+      blunt: '直说一句：先告诉我你的出生日期。',
+    };
+  }
   const answer = stated ? (stated === animal ? `是，你属${animal}` : `不是，你属${animal}，不属${stated}`) : `你属${animal}`;
   const lead = `${answer}：生肖看出生那年的年柱地支，你的年柱是${year}，${branch}属${animal}。`;
   return {
