@@ -92,6 +92,18 @@ describe('太岁 and 本命年 are answered yes or no from the year branch again
       // Never the user's own zodiac or chart, never a step fit for an age nobody stated.
       assert.doesNotMatch(text, /属猴|申年|你的四柱|按你的盘|换工作|转学/, text);
     }
+    // A husband whose chart the user keeps (丙寅 year) is reckoned from it, unless the question states his zodiac.
+    const kept = chartOf([1986, 3, 3, 9], 1);
+    const personChart = () => ({ reading: kept, pronoun: '他' as const, relationWord: '老公' });
+    const keptCases: readonly [string, RegExp][] = [
+      ['我老公今年犯太岁吗', /^今年（2026年，丙午年）不犯太岁：流年午与他的年支寅/],
+      ['我老公明年是本命年吗', /^不是，明年（2027年，丁未年）是未年，不是他的本命年（寅年），下一个本命年是2034年（甲寅年）/],
+      ['我老公属鼠，他今年犯太岁吗', /^今年（2026年，丙午年）犯太岁，是冲太岁/],
+    ];
+    for (const [question, want] of keptCases) {
+      const text = composeChat(question, MONKEY, TODAY, undefined, 600, [], personChart).split('\n').slice(1).join('\n');
+      assert.match(leadOf(text), want, text);
+    }
   });
 
   it('names the big steps of a 冲 year fit for the reader’s age', () => {

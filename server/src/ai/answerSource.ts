@@ -284,9 +284,9 @@ export type PersonChart = (person: PersonAsked) => { reading: ChartReading; pron
 /** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
 function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
   const stored = personChart?.(person) ?? null;
-  if (stored) return composeForPerson(stored.reading.facts, stored.reading.pillars, stored.pronoun, head, stored.relationWord, matterText(question, person));
-  const zodiac = engineAnswerForPerson(question, person, date);
+  const zodiac = engineAnswerForPerson(question, person, date, stored?.reading.facts ?? null);
   if (zodiac) return withoutChart(head, zodiac.lead, zodiac);
+  if (stored) return composeForPerson(stored.reading.facts, stored.reading.pillars, stored.pronoun, head, stored.relationWord, matterText(question, person));
   const birth = statedBirthOf(question, date);
   const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;
   if (full && person.pronoun !== 'TA') return composeForPerson(full.facts, full.pillars, person.pronoun, head, null, matterText(question, person));

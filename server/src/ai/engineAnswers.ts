@@ -101,11 +101,16 @@ function chartNeeded(kind: EngineKind): EngineAnswer {
   };
 }
 
-/** 太岁 and 本命年 of a person the user names, from the zodiac they state for them ("我老公属虎，他犯太岁吗"), said as theirs. */
-export function engineAnswerForPerson(question: string, person: PersonAsked, date: string): EngineAnswer | null {
+/**
+ * 太岁 and 本命年 of a person the user names, from the zodiac they state for them ("我老公属虎，他犯太岁吗")
+ * or the year branch of their kept chart, said as theirs.
+ */
+export function engineAnswerForPerson(question: string, person: PersonAsked, date: string, kept: ReadingFacts | null = null): EngineAnswer | null {
   const text = simplifiedText(question);
   const kind = engineKindOf(text);
-  const who = { name: `你${person.word}`, pronoun: person.pronoun };
-  if ((kind === 'taisui' || kind === 'benming') && !statedZodiacOf(text)) return personZodiacNeeded(who);
-  return kind === 'taisui' ? taisuiAnswer(null, text, date, who) : kind === 'benming' ? benmingAnswer(null, text, date, who) : null;
+  if (kind !== 'taisui' && kind !== 'benming') return null;
+  const branch = statedZodiacOf(text) ? undefined : (kept?.natal[0]?.ganZhi ?? '').slice(1) || undefined;
+  const who = { name: `你${person.word}`, pronoun: person.pronoun, ...(branch ? { branch } : {}) };
+  if (!statedZodiacOf(text) && !branch) return personZodiacNeeded(who);
+  return kind === 'taisui' ? taisuiAnswer(null, text, date, who) : benmingAnswer(null, text, date, who);
 }

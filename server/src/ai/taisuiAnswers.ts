@@ -45,6 +45,8 @@ export interface ZodiacOwner {
   name: string;
   /** "你", "他". */
   pronoun: string;
+  /** The year branch of their own kept chart, read when no zodiac is stated. */
+  branch?: string;
 }
 const USER: ZodiacOwner = { name: '你', pronoun: '你' };
 
@@ -93,9 +95,10 @@ function nextOwnYear(from: number, birthBranch: string): number {
 }
 
 /** The birth branch a question reads: the zodiac the user states, else the chart's year branch. */
-function birthBranchOf(f: ReadingFacts | null, text: string): { branch: string; stated: boolean } | null {
+function birthBranchOf(f: ReadingFacts | null, text: string, who: ZodiacOwner = USER): { branch: string; stated: boolean } | null {
   const stated = statedZodiacOf(text);
   if (stated) return { branch: ZODIAC_BRANCH[stated] as string, stated: true };
+  if (who.branch) return { branch: who.branch, stated: false };
   const own = (f?.natal[0]?.ganZhi ?? '').slice(1);
   return own ? { branch: own, stated: false } : null;
 }
@@ -170,7 +173,7 @@ function careLines(f: ReadingFacts | null, y: TaisuiYear, who: ZodiacOwner = USE
 
 /** "我今年犯太岁吗？明年呢？": yes or no for each year asked. */
 export function taisuiAnswer(f: ReadingFacts | null, text: string, today: string, who: ZodiacOwner = USER): EngineAnswer {
-  const birth = birthBranchOf(f, text);
+  const birth = birthBranchOf(f, text, who);
   if (!birth) return zodiacNeeded();
   const zodiac = BRANCH_ZODIAC[birth.branch] ?? '';
   const years = yearsAsked(text, today).map((s) => yearOf(s, birth.branch));
@@ -196,7 +199,7 @@ export function taisuiAnswer(f: ReadingFacts | null, text: string, today: string
 
 /** "我属猴，明年是本命年吗", "本命年要注意什么". */
 export function benmingAnswer(f: ReadingFacts | null, text: string, today: string, who: ZodiacOwner = USER): EngineAnswer {
-  const birth = birthBranchOf(f, text);
+  const birth = birthBranchOf(f, text, who);
   if (!birth) return zodiacNeeded();
   const zodiac = BRANCH_ZODIAC[birth.branch] ?? '';
   const now = defaultSpan('year', today);
