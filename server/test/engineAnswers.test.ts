@@ -467,6 +467,8 @@ describe('engine questions read on charts of their own', () => {
         const day = `${Number(key.slice(5, 7))}月${Number(key.slice(8, 10))}日`;
         if (a.avoid.includes('诸事不宜')) assert.match(lead, new RegExp(`${day}（[^）]+）诸事不宜`), lead);
         else if (a.tianShen.category === '黄道') assert.ok(lead.includes(`${day}（${almanacOf(key).pillars.day}日），值神${a.tianShen.name}`), `${key}: ${lead}`);
+        // A weekend says its other day too, by its own spirit; a week leaves it out.
+        else if (from === '2027-01-02') assert.ok(lead.includes(`${day}（${almanacOf(key).pillars.day}日），值神${a.tianShen.name}，属${a.tianShen.category}`), `${key}: ${lead}`);
         else assert.ok(!lead.includes(`${day}（`), `${key} is ${a.tianShen.category}: ${lead}`);
       }
     }

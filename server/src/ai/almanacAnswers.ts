@@ -70,8 +70,10 @@ function weekAlmanacAnswer(f: ReadingFacts | null, span: Span, today: string): E
   const closed = days.filter((d) => d.a.avoid.includes(ALL_CLOSED));
   const spanWord = `${span.word}（${monthDay(from)}${from === span.to ? '' : `–${monthDay(span.to)}`}）`;
   const say = (d: (typeof days)[number]) => `${name(d)}，值神${d.a.tianShen.name}，宜${actsSay(d.a.suitable.slice(0, WEEK_SUITABLE_SHOWN))}${d.a.suitable.length > WEEK_SUITABLE_SHOWN ? '等' : ''}`;
+  // A weekend's two days are each said; a week's, only its 黄道 ones.
+  const others = days.length <= 2 ? days.filter((d) => !good.includes(d) && !closed.includes(d)) : [];
   const lead = good.length > 0
-    ? `${spanWord}按黄历，黄道日是${good.map(say).join('；')}${closed.length > 0 ? `；${closed.map(name).join('、')}${ALL_CLOSED}` : ''}。`
+    ? `${spanWord}按黄历，黄道日是${good.map(say).join('；')}${others.length > 0 ? `；${others.map((d) => `${name(d)}，值神${d.a.tianShen.name}，属${d.a.tianShen.category}，宜${actsSay(d.a.suitable.slice(0, WEEK_SUITABLE_SHOWN))}${d.a.suitable.length > WEEK_SUITABLE_SHOWN ? '等' : ''}`).join('；')}` : ''}${closed.length > 0 ? `；${closed.map(name).join('、')}${ALL_CLOSED}` : ''}。`
     : `${spanWord}按黄历没有黄道日：${days.map((d) => `${name(d)}，值神${d.a.tianShen.name}，属${d.a.tianShen.category}`).join('；')}${closed.length > 0 ? `；${closed.map(name).join('、')}${ALL_CLOSED}` : ''}。`;
   const body: string[] = [];
   const scored = f ? (good.length > 0 ? good : days.filter((d) => !closed.includes(d))).map((d) => ({ d, r: f.day(d.date) })).filter((x) => x.r !== null) : [];
