@@ -259,3 +259,73 @@ describe('the stand-in reads the person asked about from their stored profile', 
     assert.match(third.text, /后天（2027-01-02）[^。]*签/);
   });
 });
+
+describe('a choice between two is weighed on both sides, with one verdict', () => {
+  // 戊辰 丙辰 壬寅 庚戌: 喜金、水，忌木、火、土.
+  const WEAK_WATER = readChart(birthRow([1988, 4, 17, 20], 0, '刘芳'), TODAY)!;
+  it('names both sides, each by its element and role, and prefers the one the chart favours, in either script', () => {
+    for (const [question, better, worse] of [
+      ['她适合学钢琴还是画画？', '钢琴', '画画'],
+      ['我適合學畫畫還是游泳？', '游泳', '画画'],
+      ['学跳舞还是学英语好', '英语', '跳舞'],
+    ] as const) {
+      const text = composeChat(question, WEAK_WATER, TODAY, undefined, 600);
+      assert.match(text, new RegExp(`${better}更顺你的盘`), question);
+      assert.match(text, new RegExp(`${worse}在五行里偏[木火]`), question);
+      assert.doesNotMatch(text, /19:00|时）|今天（/, question);
+    }
+  });
+
+  it('weighs study against work over the luck period and the year, never an hour', () => {
+    const text = composeChat('我该考研还是工作', USER, TODAY, undefined, 600);
+    assert.match(text, /考研看印星[^；]+；工作看官杀/);
+    assert.match(text, /运（到\d{4}年）/);
+    assert.doesNotMatch(text, /\d{2}:\d{2}|今天（/);
+  });
+
+  it('tells two places apart by the side of the map, and asks where they lie when the names say nothing', () => {
+    const text = composeChat('选A城市还是B城市', WEAK_WATER, TODAY, undefined, 600);
+    assert.match(text, /往西边（金）、北边（水）去更顺/);
+    assert.match(text, /各在你现在住处的哪个方向/);
+    assert.doesNotMatch(text, /没能对上/);
+  });
+
+  it('weighs a child’s choice on her own stored chart, not the parent’s', () => {
+    const kid = readChart({ ...birthRow([2018, 6, 1, 9], 2, '小米'), relation: 'child', gender: 'female' }, TODAY)!;
+    const text = composeChat('我女兒適合學游泳還是跳舞？', WEAK_WATER, TODAY, undefined, 600, [], () => ({ reading: kid, pronoun: '她', relationWord: null }));
+    assert.match(text, /跳舞更顺小米的盘：游泳在五行里偏水，水会给她添乱；跳舞在五行里偏火/);
+    assert.doesNotMatch(text, /你的盘|戊辰 丙辰/);
+  });
+});
+
+describe('a follow-up after a verdict asks its reason or its advice', () => {
+  it('reads "为什么这么说" and "那要怎么办" against the question before, in either script', () => {
+    for (const [message, kind] of [
+      ['为什么这么说？', 'reason'],
+      ['怎麼這麼說', 'reason'],
+      ['理由呢', 'reason'],
+      ['那要怎么办', 'advice'],
+      ['那我該怎麼辦？', 'advice'],
+      ['有什么办法吗', 'advice'],
+    ] as const) assert.equal(resolveFollowUp(message, ['明天适合签合同吗？'], TODAY).kind, kind, message);
+  });
+
+  it('answers "那要怎么办" with that verdict’s own advice, read once, not a new reading or a catch-all', () => {
+    const verdict = composeChat('明天适合签合同吗？', USER, TODAY, undefined, 600);
+    const advice = composeChat('那要怎么办', USER, TODAY, undefined, 600, ['明天适合签合同吗？']);
+    const lastParagraph = verdict.trim().split(/\n\s*\n/).pop()!;
+    assert.ok(advice.includes(lastParagraph), advice);
+    assert.match(advice, /明天（2027-01-01）/);
+    assert.doesNotMatch(advice, /没能对上|你的四柱为/);
+    // "为什么" after the same verdict explains that day, not today.
+    assert.doesNotMatch(composeChat('为什么这么说', USER, TODAY, undefined, 600, ['明天适合签合同吗？']), /今天整体能量/);
+  });
+
+  it('asks the partner the user’s own question from his stored chart, its verdict agreeing with its reason', () => {
+    const husband = readChart({ ...birthRow([1984, 7, 9, 6], 3, '王强'), relation: 'spouse', gender: 'male' }, TODAY)!;
+    const text = composeChat('那我老公呢？', USER, TODAY, undefined, 600, ['我今年适合换工作吗？'], (p) => (p.kin === 'partner' ? { reading: husband, pronoun: '他', relationWord: null } : null));
+    assert.match(text, /王强今年（丙午年）事业 \d+ 分/);
+    assert.doesNotMatch(text, /大为有利：他宜守不宜攻/);
+    assert.doesNotMatch(text, /庚午 辛巳/);
+  });
+});

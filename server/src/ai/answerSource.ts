@@ -9,6 +9,7 @@ import { readingFacts, type ReadingFacts } from './answerReading.ts';
 import type { Answer } from './answerCommon.ts';
 import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
 import { basisSentence, elementList, quoteOf, strengthPhrase } from './answerWords.ts';
+import { choiceAnswerOf } from './choiceAnswers.ts';
 import { engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
 import { resolveFollowUp } from './followUp.ts';
 import { worriesIn, type WorriesRead } from './longMessage.ts';
@@ -188,6 +189,9 @@ function composed(
   const technical = prefs.termStyle === 'technical';
   // A question of one engine is answered whole by it: "今年犯太岁吗？明年呢？" is one question.
   const engine = engineAnswerOf(reading.facts, { question, minuteOfDay });
+  // A choice between two is weighed whole, both sides, with one verdict.
+  const choice = engine ? null : choiceAnswerOf(reading.facts, question, technical);
+  if (choice) return { head, lead: `${opening}${choice.lead}`, paragraphs: [basisOf(reading, prefs), ...extra, ...choice.body], closing: choice.closing, deeper: null, blunt: null };
   const parts = engine ? [question] : questionsIn(question);
   const first = engine ?? answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
   if (first.unread) return { head, lead: `${opening.replace(/结合\S*?的命盘来看：/, '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
@@ -283,6 +287,12 @@ export type PersonChart = (person: PersonAsked) => { reading: ChartReading; pron
 /** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
 function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
   const stored = personChart?.(person) ?? null;
+  const choice = stored ? choiceAnswerOf(stored.reading.facts, matterText(question, person), false) : null;
+  if (stored && choice) {
+    // Weighed on their chart as the user's own would be, then told of them.
+    const of = (text: string) => text.replaceAll('你的盘', `${stored.reading.name}的盘`).replaceAll('你', stored.pronoun);
+    return { head, lead: of(choice.lead), paragraphs: [`${stored.reading.name}的四柱为 ${stored.reading.pillars}，这是${stored.pronoun}自己的盘。`, ...choice.body.map(of)], closing: of(choice.closing), deeper: null, blunt: null };
+  }
   if (stored) return composeForPerson(stored.reading.facts, stored.reading.pillars, stored.pronoun, head, stored.relationWord, matterText(question, person));
   const birth = statedBirthOf(question, date);
   const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;
@@ -352,7 +362,9 @@ export function composeChat(
 ): string {
   // The user's words are quoted as written, whatever the script or the term style.
   const head = `## 关于「${quoteOf(message)}」`;
-  const question = resolveFollowUp(message, earlier, date).text;
+  const resolved = resolveFollowUp(message, earlier, date);
+  const question = resolved.text;
+  if (resolved.kind === 'advice') return adviceOf(composeChat(question, reading, date, prefs, minuteOfDay, [], personChart), head);
   const worries = worriesIn(question, date);
   if (worries) return styleAnswer(composeWorries(worries, reading, date, prefs, head, minuteOfDay, personChart), prefs);
   const person = personAskedOf(question);
@@ -369,6 +381,20 @@ export function composeChat(
     return readToParent(styleAnswer(composed(head, opening, question, reading, prefs, {}, [], minuteOfDay), prefs), reading.readTo);
   }
   return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay), prefs);
+}
+
+/**
+ * "那要怎么办" after a verdict: that answer's own advice, its closing first, its verdict recalled in a line;
+ * nothing is read again, so the two answers cannot disagree.
+ */
+function adviceOf(answer: string, head: string): string {
+  const [, ...rest] = answer.split('\n');
+  const blocks = rest.join('\n').split(/\n\s*\n/).map((b) => b.trim()).filter((b) => b !== '');
+  const lead = (blocks[0] ?? '').replace(/^[^：]*?结合[^：]*?的命盘来看：/, '');
+  const advice = blocks.length > 1 ? (blocks[blocks.length - 1] as string) : '';
+  // An answer with no verdict of its own (the question was not placed) has no advice to repeat.
+  if (advice === '' || /没能对上/.test(lead)) return answer;
+  return [head, '', `按上面的结论，要做的是这一条：${advice}`, '', `上面说的是：${lead}`, '', '照这一条做就够了；想换个日子或换件事，直接告诉我。'].join('\n');
 }
 
 // The words that speak to the one who asks, not of the chart's owner: kept as 你 when a parent reads a child's chart.

@@ -4,7 +4,7 @@
 import { namedSpanOf, simplifiedText } from './questionSpan.ts';
 import { readQuestion } from './questionReader.ts';
 
-export type FollowUpKind = 'day' | 'reason' | 'person' | 'act';
+export type FollowUpKind = 'day' | 'reason' | 'person' | 'act' | 'advice';
 
 export interface ResolvedQuestion {
   /** The question as the composer should read it: the follow-up with what it left out filled in. */
@@ -21,7 +21,9 @@ const FOLLOW_UP_MAX_CHARS = 14;
 // The openings and endings that mark a message as leaning on the one before.
 const LEAD_IN = /^(?:那么?|那如果是?|如果是|要是|可是|但是|还有|再问一下|再问|那要是)/;
 const TAIL = /(?:的话)?(?:呢|啊|呀|吧|怎么样|如何|怎样|咋样|行不行|可以吗|可以么)?[？?！!。.，,\s]*$/;
-const REASON = /^(?:为什么|为啥|为何|怎么说|凭什么|什么原因|原因是什么|原因呢|依据是什么|依据呢|怎么看出来的|何以见得)$/;
+const REASON = /^(?:为什么|为啥|为何|怎么说|凭什么|凭啥|什么原因|原因是什么|原因|依据是什么|依据|理由是什么|理由|怎么看出来的|从哪看出来的|何以见得|何出此言|(?:为什么|为啥|为何|怎么|凭什么)(?:这么|这样)说(?:的)?|为什么会这样)$/;
+// What to do about the verdict before: answered from that answer's own advice, not read again.
+const ADVICE = /^(?:我|那我)?(?:要|该|应该|得)?(?:怎么办|咋办|怎么做|怎么弄|如何是好|怎么处理|怎么化解|如何化解|怎么补救|怎么弥补|有什么办法|有啥办法|有什么建议)(?:吗|么)?$/;
 const ACT_SWAP = /^(?:换成|改成|换作|换做|改为|变成)(.+)$/;
 const PERSON = /^(?:我的?|我家)?(老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|孩子|儿子|女儿|小孩|宝宝|闺女|爸爸|妈妈|爸|妈|父亲|母亲|爸妈|父母|老爸|老妈|哥哥|姐姐|弟弟|妹妹|朋友|同事)$/;
 // Whom a question is about, as written, so a follow-up naming another person can take its place.
@@ -46,6 +48,7 @@ function resolveOne(message: string, before: string, today: string): { text: str
   const core = coreOf(text);
   const prev = simplifiedText(before).trim();
   if (core === '' || prev === '') return own;
+  if (ADVICE.test(core)) return { text: prev, kind: 'advice' };
   if (REASON.test(core)) return { text: `为什么${prev.replace(QUESTION_END, '')}？`, kind: 'reason' };
   const person = PERSON.exec(core);
   if (person) {

@@ -68,7 +68,8 @@ export function personAskedOf(question: string): PersonAsked | null {
     const hit = rule.exec(text);
     if (!hit) continue;
     // "我老公适合创业吗" opens with them; "我爸最近身体不太好，他会没事吗" names them by a pronoun.
-    const opens = /^(?:我的?|我家|帮我看看|请问)?$/.test(text.slice(0, hit.index).replace(/[，,\s]/g, ''));
+    // "为什么我妈…" is a follow-up asking why of her answer, still about her.
+    const opens = /^(?:为什么|为啥|为何)?(?:我的?|我家|帮我看看|请问)?$/.test(text.slice(0, hit.index).replace(/[，,\s]/g, ''));
     if (!opens && !ABOUT_THEM.test(text)) return null;
     return { word: hit[0].replace(/^我/, ''), kin, pronoun, relation: RELATION_OF_KIN[kin] };
   }
@@ -302,7 +303,11 @@ export function composeForPerson(f: ReadingFacts, pillars: string, pronoun: '他
     const s = f.read(span);
     const score = scoreIn(s, q.dim);
     if (s.pillar && score !== null) {
-      lead = `${relationWord ? `你的${relationWord}` : ''}${name}${span.word}（${s.pillar.ganZhi}${span.kind === 'year' ? '年' : '月'}）${scoreLabel(q.dim)} ${score} 分，${s.pillar.ganZhi}${span.kind === 'year' ? '年' : '月'}对${pronoun}${gradeWord(s.pillar.grade)}：${rank(s.pillar.grade) >= 1 && scoreBand(score) !== 'low' ? `${pronoun}可以主动一些` : rank(s.pillar.grade) < 0 || scoreBand(score) === 'low' ? `${pronoun}宜守不宜攻，重要的决定帮${pronoun}缓一缓` : '按部就班最稳'}。`;
+      const unit = `${s.pillar.ganZhi}${span.kind === 'year' ? '年' : '月'}`;
+      const verdict = rank(s.pillar.grade) >= 1 && scoreBand(score) !== 'low' ? `${pronoun}可以主动一些` : rank(s.pillar.grade) < 0 || scoreBand(score) === 'low' ? `${pronoun}宜守不宜攻，重要的决定帮${pronoun}缓一缓` : '按部就班最稳';
+      // A kind year with a low score for the matter is said as both, so the verdict does not read against its reason.
+      const stand = rank(s.pillar.grade) >= 1 && scoreBand(score) === 'low' ? `${unit}本身对${pronoun}${gradeWord(s.pillar.grade)}，落到${scoreLabel(q.dim)}上却偏弱` : `${unit}对${pronoun}${gradeWord(s.pillar.grade)}`;
+      lead = `${relationWord ? `你的${relationWord}` : ''}${name}${span.word}（${unit}）${scoreLabel(q.dim)} ${score} 分，${stand}：${verdict}。`;
     }
   }
   const month = span?.kind === 'month' ? null : (f.months.find((m) => m.current) ?? null);
