@@ -329,3 +329,35 @@ describe('a follow-up after a verdict asks its reason or its advice', () => {
     assert.doesNotMatch(text, /庚午 辛巳/);
   });
 });
+
+describe('a long message about kin the user keeps, with a question of an engine in it', () => {
+  const HUSBAND = readChart({ ...birthRow([1984, 7, 9, 6], 3, '王强'), relation: 'spouse', gender: 'male' }, TODAY)!;
+  const MOTHER = readChart({ ...birthRow([1958, 11, 2, 9], 4, '张秀兰'), relation: 'parent', gender: 'female' }, TODAY)!;
+  const kept: Parameters<typeof composeChat>[6] = (p) => (p.kin === 'partner' ? { reading: HUSBAND, pronoun: '他', relationWord: null } : p.kin === 'parent' ? { reading: MOTHER, pronoun: '她', relationWord: null } : null);
+  const MESSAGE = '最近真的很煩，家裡的事一件接一件。我先生的生意今年一直虧錢，他每天回家都不說話，我想知道他明年會不會好一點？我媽上個月查出高血壓，我很擔心她的身體。孩子的功課也跟不上，老師常常找我。我是不是該先顧好自己？對了，我今年犯太歲嗎？今天的黃曆宜什麼忌什麼？';
+
+  it('reads each kin’s worry from their own chart, over the span their question asks, and answers the engine’s parts from the engine', () => {
+    const text = composeChat(MESSAGE, USER, TODAY, undefined, 600, [], kept);
+    const [husband, mother, self, taisui, almanac, ...more] = text.split('**再说');
+    assert.equal(more.length, 0);
+    assert.match(husband!, /王强明年（丁未年）/, 'the year his question asks, not the year his losses were told of');
+    assert.doesNotMatch(husband!, /庚午 辛巳/);
+    assert.match(mother!, /^你妈妈的事\*\*：张秀兰/);
+    assert.match(mother!, /医生/);
+    assert.doesNotMatch(mother!, /宜守不宜攻/, 'a mother’s health is cared for, not held back');
+    assert.match(self!, /^你自己\*\*：该。先把自己顾好/);
+    assert.match(taisui!, /^你问的犯不犯太岁\*\*：今年（2026年，丙午年）(?:不)?犯太岁/);
+    assert.match(almanac!, /^你问的黄历\*\*：今天（12月31日，周四）是农历冬月廿三/);
+    assert.match(almanac!, /黄历宜[^。]+；忌/);
+    assert.doesNotMatch(text, /没能对上/);
+  });
+
+  it('reads a follow-up against the worry it names: "那我妈呢" is her worry, "那后年呢" his question moved on', () => {
+    const short = '我老公王强今年一直在考虑换工作，他每天都很焦虑，不知道明年换工作好不好？我妈最近身体也不太好，总是头晕，我很担心她。';
+    assert.equal(resolveFollowUp('那我妈呢', [short], TODAY).text, '我妈最近身体也不太好，总是头晕，我很担心她。');
+    assert.equal(resolveFollowUp('那後年呢', [MESSAGE], TODAY).text, '我先生的生意今年一直亏钱，他每天回家都不说话，我想知道他后年会不会好一点？');
+    const later = composeChat('那後年呢', USER, TODAY, undefined, 600, [MESSAGE], kept);
+    assert.match(later, /王强后年（戊申年）财商 \d+ 分/);
+    assert.doesNotMatch(later, /张秀兰|再说/);
+  });
+});

@@ -301,6 +301,9 @@ function aboutPerson(question: string, person: PersonAsked, reading: ChartReadin
 }
 
 const BASIS_LINE = /^你的四柱为 /;
+const SELF_CARE = /顾好自己|照顾好自己|顾自己|照顾自己|先管好自己/;
+const SELF_CARE_LEAD = '该。先把自己顾好不是自私：你稳住了，家里这几件事才有人扛。';
+const SELF_CARE_STEP = '每天给自己留半小时，不管家里的事：早点睡，出门走一走。';
 
 /**
  * A long message's main worries in one answer: one greeting, the first worry answered in full (from its
@@ -311,12 +314,14 @@ function composeWorries(w: WorriesRead, reading: ChartReading | null, date: stri
   const answers = w.main.map((worry, i): ComposedAnswer => {
     // "我先生…我们常常吵架" is the couple's own matter, read from the user's chart like any own question.
     if (worry.person && personAskedOf(worry.question)) return aboutPerson(worry.question, worry.person, reading, date, head, personChart);
+    // "我是不是该先顾好自己" among others' worries asks leave to rest, not a reading.
+    if (!worry.person && SELF_CARE.test(simplifiedText(worry.question))) return { head, lead: SELF_CARE_LEAD, paragraphs: [], closing: SELF_CARE_STEP, deeper: null, blunt: null };
     if (reading) return composed(head, i === 0 ? `${prefs.addressAs ?? reading.name}，结合你的命盘来看：` : '', worry.question, reading, prefs, {}, [], minuteOfDay);
     const answer = answerWithoutChart(worry.question);
     return withoutChart(head, answer.lead, answer);
   });
   const [first, ...later] = answers as [ComposedAnswer, ...ComposedAnswer[]];
-  const labels = w.main.map((worry) => worry.label);
+  const labels = w.main.map((worry) => (!worry.person && SELF_CARE.test(simplifiedText(worry.question)) ? '你自己' : worry.label));
   const heard = /想找个?人说说|想找人聊聊|想说说/.test(simplifiedText(w.main.flatMap((x) => x.sentences).join('') + w.rest.flatMap((x) => x.sentences).join('')));
   const heardSay = `一下子压着这么多事，累是难免的${heard ? '；你说只是想找个人说说，我在听' : ''}。`;
   // One worry told at length is answered as that one question, heard first when the user is worn out.
@@ -338,6 +343,15 @@ function composeWorries(w: WorriesRead, reading: ChartReading | null, date: stri
     paragraphs.push(...next);
     for (const p of [...next, ...answer.paragraphs]) said.add(p);
   });
+  // A question of an engine in the message is answered by that engine, briefly, after the worries.
+  for (const ask of w.engine) {
+    const answer = reading ? composed(head, '', ask.question, reading, prefs, {}, [], minuteOfDay) : engineAnswerWithoutChart({ question: ask.question, minuteOfDay }, date);
+    if (!answer) continue;
+    const body = 'paragraphs' in answer ? answer.paragraphs : answer.body;
+    const next = [`**再说${ask.label}**：${answer.lead}`, ...fresh(body).slice(0, 2)];
+    paragraphs.push(...next);
+    for (const p of [...next, ...body]) said.add(p);
+  }
   const left = w.rest.length > 0 ? `你还提到${w.rest.map((x) => x.label).join('、')}，这几件先放一放，等眼前的理顺了，单独问我，我再细看。` : '';
   const care = w.strained
     ? '你说快撑不住了：这些担子不必一个人扛，先和家里人分一分；要是连着两周睡不好、吃不下，找信得过的人或专业的心理咨询聊一聊，这不丢人。'

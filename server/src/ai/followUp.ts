@@ -2,7 +2,9 @@
 // ("为什么"), a person ("那我老公呢") or an act ("换成搬家呢") keeps the rest of the question before it,
 // and is handed on as that whole question, so every reader downstream sees what the user means.
 import { namedSpanOf, simplifiedText } from './questionSpan.ts';
-import { readQuestion } from './questionReader.ts';
+import { worriesIn } from './longMessage.ts';
+import { personOpening } from './otherPerson.ts';
+import { questionsIn, readQuestion } from './questionReader.ts';
 
 export type FollowUpKind = 'day' | 'reason' | 'person' | 'act' | 'advice';
 
@@ -46,11 +48,21 @@ function resolveOne(message: string, before: string, today: string): { text: str
   const text = simplifiedText(message).trim();
   if (charsOf(text) > FOLLOW_UP_MAX_CHARS) return own;
   const core = coreOf(text);
-  const prev = simplifiedText(before).trim();
+  const person = PERSON.exec(core);
+  // After a long message, a follow-up leans on one of its worries: the one about the person it names, else the first.
+  const worries = worriesIn(before, today);
+  if (person) {
+    // In a message of several questions, the one about that person, when it asked one.
+    const asked = worries ? [...worries.main, ...worries.rest].map((w) => w.question) : questionsIn(before);
+    const theirs = asked.length > 1 ? asked.find((q) => personOpening(q)?.word === person[1]) : undefined;
+    if (theirs) return { text: simplifiedText(theirs).trim(), kind: 'person' };
+  }
+  const sentences = worries ? [] : questionsIn(before);
+  const firstAsked = sentences.length > 1 ? sentences.find((x) => /[？?]|吗|么/.test(x)) : undefined;
+  const prev = simplifiedText(worries?.main[0]?.question ?? firstAsked ?? before).trim();
   if (core === '' || prev === '') return own;
   if (ADVICE.test(core)) return { text: prev, kind: 'advice' };
   if (REASON.test(core)) return { text: `为什么${prev.replace(QUESTION_END, '')}？`, kind: 'reason' };
-  const person = PERSON.exec(core);
   if (person) {
     const who = `我${person[1]}`;
     const swapped = PERSON_IN.test(prev) ? prev.replace(PERSON_IN, who) : /^我/.test(prev) ? prev.replace(/^我的?/, who) : `${who}${prev}`;
@@ -60,7 +72,9 @@ function resolveOne(message: string, before: string, today: string): { text: str
   // A day, week, month or year and nothing else: the question before, asked of that span.
   const spanWord = SPAN_IN.exec(core)?.[0];
   if (span && spanWord && core.replace(spanWord, '').replace(/^的|的$/g, '') === '') {
-    return { text: SPAN_IN.test(prev) ? prev.replace(SPAN_IN, spanWord) : `${spanWord}${prev}`, kind: 'day' };
+    // The span of the clause that asks, the last one named: "他今年亏钱，明年会好吗" → "后年会好吗".
+    const named = [...prev.matchAll(new RegExp(SPAN_IN.source, 'g'))].pop();
+    return { text: named?.index !== undefined ? `${prev.slice(0, named.index)}${spanWord}${prev.slice(named.index + named[0].length)}` : `${spanWord}${prev}`, kind: 'day' };
   }
   // Another act or matter in the same frame: "换成搬家呢" after "明天适合签合同吗".
   const swap = ACT_SWAP.exec(core)?.[1] ?? core;

@@ -280,7 +280,9 @@ export function composeForPerson(f: ReadingFacts, pillars: string, pronoun: '他
   const today = f.today;
   const q = readQuestion(question, { today: f.date });
   // A matter or a span the question names is read over that span: "她今年财运怎么样" over the year.
-  const span = q.span ?? (q.dim ? defaultSpan(/最近|近来|近期|这阵子|这段时间|节奏/.test(q.text) ? 'month' : 'year', f.date) : null);
+  // "他今年一直亏钱，明年会不会好一点": the span of the clause that asks, which is the last one naming any.
+  const asked = simplifiedText(question).split(/[，,。；;]/).reverse().map((clause) => readQuestion(clause, { today: f.date }).span).find((x) => x) ?? null;
+  const span = asked ?? q.span ?? (q.dim ? defaultSpan(/最近|近来|近期|这阵子|这段时间|节奏/.test(q.text) ? 'month' : 'year', f.date) : null);
   const overSpan = span !== null && span.kind !== 'day';
   const lines: string[] = [];
   const known = pillars.includes('时辰未知') ? `${name}的出生时辰未知，只排得出年、月、日三柱（${pillars.replace(' 时辰未知', '')}）` : `${name}的四柱为 ${pillars}`;
@@ -304,7 +306,10 @@ export function composeForPerson(f: ReadingFacts, pillars: string, pronoun: '他
     const score = scoreIn(s, q.dim);
     if (s.pillar && score !== null) {
       const unit = `${s.pillar.ganZhi}${span.kind === 'year' ? '年' : '月'}`;
-      const verdict = rank(s.pillar.grade) >= 1 && scoreBand(score) !== 'low' ? `${pronoun}可以主动一些` : rank(s.pillar.grade) < 0 || scoreBand(score) === 'low' ? `${pronoun}宜守不宜攻，重要的决定帮${pronoun}缓一缓` : '按部就班最稳';
+      // Health is cared for, not attacked or held back: the verdict is what to watch, the doctor's word above the chart's.
+      const verdict = q.dim === 'health'
+        ? `${scoreBand(score) === 'low' || rank(s.pillar.grade) < 0 ? `${pronoun}的身体要多留意，按时复查` : `${pronoun}的身体底子尚可，照常复查就好`}；身体的事以医生的检查为准`
+        : rank(s.pillar.grade) >= 1 && scoreBand(score) !== 'low' ? `${pronoun}可以主动一些` : rank(s.pillar.grade) < 0 || scoreBand(score) === 'low' ? `${pronoun}宜守不宜攻，重要的决定帮${pronoun}缓一缓` : '按部就班最稳';
       // A kind year with a low score for the matter is said as both, so the verdict does not read against its reason.
       const stand = rank(s.pillar.grade) >= 1 && scoreBand(score) === 'low' ? `${unit}本身对${pronoun}${gradeWord(s.pillar.grade)}，落到${scoreLabel(q.dim)}上却偏弱` : `${unit}对${pronoun}${gradeWord(s.pillar.grade)}`;
       lead = `${relationWord ? `你的${relationWord}` : ''}${name}${span.word}（${unit}）${scoreLabel(q.dim)} ${score} 分，${stand}：${verdict}。`;
