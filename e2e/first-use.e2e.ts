@@ -41,10 +41,8 @@ describe('first use', () => {
     }
 
     const phone = page.getByPlaceholder('请输入手机号');
-    await page.getByTestId('phone-hint').getByText('请输入 11 位手机号').waitFor();
     await phone.fill('+86 138 0013 8000');
     assert.equal(await phone.inputValue(), '138 0013 8000');
-    assert.equal(await page.getByTestId('phone-hint').count(), 0);
     await page.getByTestId('send-code').click();
     await page.getByText('验证码已发送至 138****8000').waitFor({ timeout: 10_000 });
     await screenshot(page, 'first-use-pasted-number');

@@ -59,7 +59,7 @@ describe('the main header viewing a relative', () => {
         const where = `${width} wide at ${scale}`;
         assert.equal(await header.getByTestId('header-name').innerText(), AUNT.name, where);
         assert.ok(await whole(page, 'header-name'), `the name is whole, ${where}`);
-        assert.match(await header.getByTestId('header-sub').innerText(), /^.·.·.\s+\d+岁$/, where);
+        assert.match(await header.getByTestId('header-sub').innerText(), /^.·.·.··\s+\d+岁$/, where);
         assert.ok(await whole(page, 'header-sub'), `the elements and age are whole, ${where}`);
         await header.getByText('女', { exact: true }).waitFor();
         assert.match(await header.getByTestId('header-viewing').innerText(), /正在查看：王秀兰😀\s*回到我的节律/);

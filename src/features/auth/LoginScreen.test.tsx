@@ -48,15 +48,14 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('send-code')).toBeEnabled();
   });
 
-  it('leaves off the country code of a pasted +86 number and says why a short one cannot take a code', async () => {
+  it('reads a pasted +86 number as the number and shows no line under the phone row', async () => {
     server();
     await render(<LoginScreen />);
     await typePhone('139 1234');
-    expect(screen.getByTestId('phone-hint')).toHaveTextContent('请输入 11 位手机号');
+    expect(screen.queryByText('请输入 11 位手机号')).toBeNull();
     expect(screen.getByTestId('send-code')).toBeDisabled();
     await typePhone('+86 139 1234 5678');
     expect(screen.getByTestId('phone-input').props.value).toBe('139 1234 5678');
-    expect(screen.queryByTestId('phone-hint')).toBeNull();
     expect(screen.getByTestId('send-code')).toBeEnabled();
   });
 

@@ -39,11 +39,6 @@ export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow:
           </Pressable>
         ) : null}
       </View>
-      {flow.phoneHint ? (
-        <Text style={styles.hint} testID="phone-hint">
-          {flow.phoneHint}
-        </Text>
-      ) : null}
       <View style={styles.codeRow}>
         <Pressable style={styles.cells} onPress={() => codeRef.current?.focus()} testID="code-cells">
           {Array.from({ length: CODE_LENGTH }, (_, index) => {
@@ -73,7 +68,6 @@ export function PhoneCodeCard({ flow, phoneRef, codeRef }: LoginInputs & { flow:
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityHint={flow.phoneHint ?? undefined}
           disabled={!canSend}
           onPress={flow.sendCode}
           style={styles.send}
@@ -98,7 +92,6 @@ const styles = StyleSheet.create({
   prefix: { ...typeScale.body, color: semantic.text.primary, fontWeight: '600' },
   prefixDivider: { width: 1, height: 18, backgroundColor: semantic.line.default, marginHorizontal: 12 },
   phoneInput: { flex: 1, ...typeScale.headline, color: semantic.text.primary, paddingVertical: 8 },
-  hint: { ...typeScale.footnote, color: semantic.text.tertiary, marginTop: -8 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cells: { flex: 1, flexDirection: 'row', gap: 6 },
   cell: {

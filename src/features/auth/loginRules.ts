@@ -21,13 +21,6 @@ export function normalizePhoneInput(text: string): string {
   return halfWidthDigits(text).replace(/\D/g, '').replace(COUNTRY_PREFIX, '').slice(0, 11);
 }
 
-/** Why "获取验证码" is not offered yet, or null once the number can take a code. */
-export function phoneHint(phone: string): string | null {
-  if (isValidPhone(phone)) return null;
-  if (phone.length < 11) return '请输入 11 位手机号';
-  return '手机号格式不正确，请检查后重新输入';
-}
-
 /** Groups of 3, 4 and 4 with single blanks. */
 export function formatPhone(phone: string): string {
   if (phone.length <= 3) return phone;

@@ -69,33 +69,28 @@ describe('login flow', () => {
     expect(bodiesTo(requests, '/api/auth/verify-otp')).toEqual([]);
   });
 
-  it('says why a code cannot be sent yet and takes a pasted number with its country code', async () => {
+  it('takes a pasted number with its country code as that number', async () => {
     const { flow } = await start();
-    expect(flow().phoneHint).toBe('请输入 11 位手机号');
-    await run(() => flow().setPhone('123 4567 8901'));
-    expect(flow().phoneHint).toBe('手机号格式不正确，请检查后重新输入');
     for (const pasted of ['+86 138 0013 8000', '8613800138000', '0086-138-0013-8000', '(+86) 138.0013.8000']) {
       await run(() => flow().setPhone(pasted));
-      expect([pasted, flow().phone, flow().phoneHint, flow().canSend]).toEqual([pasted, '13800138000', null, true]);
+      expect([pasted, flow().phone, flow().canSend]).toEqual([pasted, '13800138000', true]);
     }
   });
 
-  it('a new number drops the old one\'s notice, countdown and code; going back finds its countdown again', async () => {
+  it('keeps the wait, the sent-to line and the code when another number is typed', async () => {
     const { requests, flow } = await start({ dev_code: '246810' });
     await run(() => flow().setPhone('13900000004'));
     await run(() => flow().sendCode());
-    expect(flow().countdown).toBe(60);
-
     await run(() => flow().setPhone('13800138000'));
-    expect([flow().message, flow().countdown, flow().code, flow().canSend]).toEqual([null, 0, '', true]);
+    expect([flow().message, flow().countdown, flow().code, flow().canSend]).toEqual([
+      { text: '验证码已发送至 139****0004', danger: false },
+      60,
+      '246810',
+      false,
+    ]);
     await run(() => flow().sendCode());
-    expect(bodiesTo(requests, '/api/auth/send-otp')).toEqual([{ phone: '13900000004' }, { phone: '13800138000' }]);
-    expect(flow().message).toEqual({ text: '验证码已发送至 138****8000', danger: false });
-
-    await run(() => flow().setPhone('13900000004'));
-    expect(flow().message).toBeNull();
-    await run(() => flow().setPhone('13800138000'));
-    expect(flow().countdown).toBeGreaterThan(55);
+    expect(bodiesTo(requests, '/api/auth/send-otp')).toEqual([{ phone: '13900000004' }]);
+    expect('phoneHint' in flow()).toBe(false);
   });
 
   it('asks for consent before the first code sign-in, closing the keyboard, and signs in once agreed', async () => {

@@ -20,7 +20,6 @@ import {
   normalizeCodeInput,
   normalizeInviteInput,
   normalizePhoneInput,
-  phoneHint,
   RESEND_WAIT_MS,
   secondsLeft,
 } from './loginRules';
@@ -69,13 +68,12 @@ export function useLoginFlow({ phoneRef, codeRef }: LoginInputs) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [resendAt, setResendAt] = useState(0);
-  const [ticking, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useState(0);
   const [sending, setSending] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  // The number the last code went to: its notice and countdown show only while that number is in the field.
-  const [sentPhone, setSentPhone] = useState<string | null>(null);
+  const [sentTo, setSentTo] = useState<string | null>(null);
   const [debugCode, setDebugCode] = useState<string | null>(null);
   const [codeFocused, setCodeFocused] = useState(false);
   const [agreed, setAgreed] = useState(false);
@@ -95,7 +93,6 @@ export function useLoginFlow({ phoneRef, codeRef }: LoginInputs) {
   const socialBusyRef = useRef(false);
   const submittingRef = useRef(false);
   const sendingRef = useRef(false);
-  const countdown = sentPhone === phone ? ticking : 0;
   const state = useRef({ phone, code, invite, binding, agreed, countdown, onetapReady });
   useLayoutEffect(() => {
     state.current = { phone, code, invite, binding, agreed, countdown, onetapReady };
@@ -186,7 +183,7 @@ export function useLoginFlow({ phoneRef, codeRef }: LoginInputs) {
       const reply = await sendOtp(state.current.phone);
       if (!mounted.current) return;
       setResendAt(Date.now() + RESEND_WAIT_MS);
-      setSentPhone(state.current.phone);
+      setSentTo(maskPhone(state.current.phone));
       if (typeof reply.dev_code === 'string' && reply.dev_code !== '') {
         setDebugCode(reply.dev_code);
         setCode(normalizeCodeInput(reply.dev_code));
@@ -311,17 +308,6 @@ export function useLoginFlow({ phoneRef, codeRef }: LoginInputs) {
     }
   };
 
-  // A code typed or filled for another number would only fail as expired.
-  const changePhone = (next: string) => {
-    if (next === state.current.phone) return;
-    setPhone(next);
-    if (sentPhone !== null && next !== sentPhone && state.current.phone === sentPhone) {
-      setCode('');
-      setDebugCode(null);
-      setError(null);
-    }
-  };
-
   const leaveBinding = () => {
     setBinding(null);
     setError(null);
@@ -332,19 +318,18 @@ export function useLoginFlow({ phoneRef, codeRef }: LoginInputs) {
   let message: LoginMessage | null = null;
   if (error) message = { text: error, danger: true };
   else if (notice) message = { text: notice, danger: false };
-  else if (sentPhone !== null && sentPhone === phone) message = { text: `验证码已发送至 ${maskPhone(sentPhone)}`, danger: false };
+  else if (sentTo) message = { text: `验证码已发送至 ${sentTo}`, danger: false };
 
   return {
     text,
     wechatAvailable,
     appleAvailable,
     phone,
-    setPhone: (value: string) => changePhone(normalizePhoneInput(value)),
+    setPhone: (value: string) => setPhone(normalizePhoneInput(value)),
     clearPhone: () => {
-      changePhone('');
+      setPhone('');
       phoneRef.current?.focus();
     },
-    phoneHint: phoneHint(phone),
     code,
     onCodeChange,
     codeFocused,

@@ -6,6 +6,8 @@ import { MessageCenterProvider } from '@/services/notifications/messageCenter';
 import { signIn } from '@/services/session';
 import { installFetch, ok, tokenFor } from '@/services/testing';
 
+import { lookupKangxi } from '@/lib/bazi';
+
 import { UserHeader, ViewingLine } from './UserHeader';
 
 // Records as the stand-in server sends them.
@@ -77,7 +79,7 @@ describe('user header over the active-profile store', () => {
     expect(screen.queryByText(/正在查看/)).toBeNull();
   });
 
-  it('keeps name, gender, elements and age on their own lines beside the viewing line, without a stray dot for an emoji', async () => {
+  it('keeps name, gender, elements and age on their own lines beside the viewing line, a character the table lacks as a faint dot', async () => {
     const aunt = { ...record('aunt', '王秀兰😀', 'relative', 1958) };
     installFetch((request) => (request.method === 'GET' ? ok({ record: aunt, selfRecord: OWN, count: 2, isSelf: false }) : ok({})));
     await signIn(tokenFor({ sub: 'header-user-2' }), 'r');
@@ -93,8 +95,11 @@ describe('user header over the active-profile store', () => {
     expect(screen.getByTestId('header-name')).toHaveTextContent('王秀兰😀');
     expect(screen.getByText('女')).toBeTruthy();
     const sub = screen.getByTestId('header-sub');
-    expect(sub).toHaveTextContent(/^(.·){2}.\s+\d+岁$/);
-    expect(sub).not.toHaveTextContent(/··/);
+    const [wang, xiu, lan] = ['王', '秀', '兰'].map((char) => lookupKangxi(char)!.elementCn);
+    expect(sub).toHaveTextContent(`${wang}·${xiu}·${lan}·· ${new Date().getFullYear() - 1958}岁`);
+    // Three spaces stand between the elements and the age.
+    expect(screen.getByText(`   ${new Date().getFullYear() - 1958}岁`, { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByText('·', { exact: true })).toHaveStyle({ color: 'rgba(255,255,255,0.3)' });
     // The viewing line is its own row under the name, not a column squeezing it.
     const viewing = screen.getByTestId('header-viewing');
     expect(viewing).toHaveTextContent(/正在查看：王秀兰😀\s*回到我的节律/);

@@ -63,9 +63,6 @@ export function UserHeader({ record, onSettings }: UserHeaderProps) {
   const age = ageOf(record);
   const gender = genderLabel(record);
 
-  // Only the characters the name table knows: an emoji or a rare glyph leaves no stray dot.
-  const elements = items.filter((item) => item.entry !== null && item.entry !== undefined);
-
   return (
     <View style={styles.row}>
       <Pressable
@@ -97,16 +94,17 @@ export function UserHeader({ record, onSettings }: UserHeaderProps) {
           <Text numberOfLines={1} style={[styles.sub, styles.waiting]}>
             {age !== null ? <Text style={styles.age}>{`${age}岁`}</Text> : ' '}
           </Text>
-        ) : elements.length > 0 || age !== null ? (
+        ) : items.length > 0 || age !== null ? (
           <EnterView kind="fade">
             <Text numberOfLines={1} style={styles.sub} testID="header-sub">
-              {elements.map((item, index) => (
+              {items.map((item, index) => (
                 <Text key={index}>
                   {index > 0 ? '·' : ''}
-                  <Text style={{ color: semantic.element[item.entry!.element] }}>{item.entry!.elementCn}</Text>
+                  {/* A character the table lacks keeps its place as a faint dot. */}
+                  {item.entry ? <Text style={{ color: semantic.element[item.entry.element] }}>{item.entry.elementCn}</Text> : <Text style={styles.missing}>·</Text>}
                 </Text>
               ))}
-              {age !== null ? <Text style={styles.age}>{`${elements.length > 0 ? '  ' : ''}${age}岁`}</Text> : null}
+              {age !== null ? <Text style={styles.age}>{`${items.length > 0 ? '   ' : ''}${age}岁`}</Text> : null}
             </Text>
           </EnterView>
         ) : null}
