@@ -286,8 +286,12 @@ describe('a choice between two is weighed on both sides, with one verdict', () =
   it('tells two places apart by the side of the map, and asks where they lie when the names say nothing', () => {
     const text = composeChat('选A城市还是B城市', WEAK_WATER, TODAY, undefined, 600);
     assert.match(text, /往西边（金）、北边（水）去更顺/);
-    assert.match(text, /各在你现在住处的哪个方向/);
+    assert.match(text, /各在那儿的哪个方向/);
     assert.doesNotMatch(text, /没能对上/);
+    // Named cities are places whatever they do there, and 台北's 北 is no side of the map from the user.
+    const cities = composeChat('我該去台北還是留在台中工作？', WEAK_WATER, TODAY, undefined, 600);
+    assert.match(cities, /台北和台中，盘上看的不是地方的名字/);
+    assert.doesNotMatch(cities, /台北在北边|工作看官杀/);
   });
 
   it('weighs a child’s choice on her own stored chart, not the parent’s', () => {

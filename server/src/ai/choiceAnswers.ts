@@ -24,8 +24,13 @@ const MATTER_FAMILY: readonly [RegExp, 'study' | 'work' | 'own'][] = [
   [/工作|上班|就业|打工|找工作|进公司|进单位/, 'work'],
 ];
 // A place named by its side of the map.
-const PLACE_SIDE: readonly [RegExp, string][] = [[/东/, 'wood'], [/南/, 'fire'], [/西/, 'metal'], [/北/, 'water']];
+// Only a side of the map said as such: 台北 or 河南 are names, not where they lie from the user.
+const PLACE_SIDE: readonly [RegExp, string][] = [[/东(?:方|边|部)/, 'wood'], [/南(?:方|边|部)/, 'fire'], [/西(?:方|边|部)/, 'metal'], [/北(?:方|边|部)/, 'water']];
 const PLACE = /城市|城|市|地方|省|国家|国外|国内|老家|家乡|本地|外地|[东南西北]方|[东南西北]边|[东南西北]部/;
+// Going to or staying in a place: "去台北", "留在台中工作".
+const PLACE_VERB = /^(?:去|到|留在|回到|回|搬到|搬去|在|待在|呆在)/;
+// What one does in the place, which is no side of the choice: "留在台中工作".
+const PLACE_DOING = /(?:工作|发展|生活|读书|上学|定居|买房|住)$/;
 // Best first, as the work writer weighs two ways of working, so two answers never rank them apart.
 const ROLE_ORDER = ['用神', '喜神', '闲神', '忌神', '仇神'];
 
@@ -39,7 +44,12 @@ interface Side {
   own: boolean;
 }
 
-function sideOf(f: ReadingFacts, raw: string): Side {
+function sideOf(f: ReadingFacts, raw: string, moving: boolean): Side {
+  if (moving) {
+    const word = raw.replace(SIDE_OPENING, '').replace(PLACE_DOING, '') || raw;
+    const side = PLACE_SIDE.find(([rule]) => rule.test(word));
+    return { word, element: side ? side[1] : null, how: side ? `${word}在${ELEMENT_SIDE[side[1]]}，属${el(side[1])}` : word, place: true, own: true };
+  }
   const word = raw.replace(SIDE_OPENING, '') || raw;
   const hobby = HOBBY_ELEMENT.find(([rule]) => rule.test(word));
   if (hobby) return { word, element: hobby[1], how: `${word}在五行里偏${el(hobby[1])}`, place: false, own: true };
@@ -78,15 +88,20 @@ export function choiceSidesOf(question: string): [string, string] | null {
 export function choiceAnswerOf(f: ReadingFacts, question: string, technical: boolean): ChoiceAnswer | null {
   const sides = choiceSidesOf(question);
   if (!sides) return null;
-  const [a, b] = sides.map((raw) => sideOf(f, raw)) as [Side, Side];
+  // A choice of where to go is of places on both sides, whatever either names besides.
+  const moving = sides.some((raw) => PLACE_VERB.test(raw.replace(/^(?:我|她|他)?(?:该|应该|要|是)?/, '')));
+  const [a, b] = sides.map((raw) => sideOf(f, raw, moving)) as [Side, Side];
   const favs = f.favorable.length > 0 ? f.favorable : [f.chart.use];
   // Two places the chart cannot tell apart by name are told apart by the side of the map each lies on.
   if ((a.place || b.place) && (!a.element || !b.element)) {
-    const sidesSaid = [...new Set(favs)].map((e) => `${ELEMENT_SIDE[e]}（${el(e)}）`).join('、');
+    const sideSay = (list: readonly string[]) => [...new Set(list)].map((e) => `${ELEMENT_SIDE[e]}（${el(e)}）`).join('、');
+    // Three sides of four favoured are said by the one to keep away from.
+    const against = f.unfavorable.filter((e) => e !== 'earth' && !favs.includes(e));
+    const way = favs.length >= 3 && against.length > 0 ? `只有往${sideSay(against)}去逆着你，别的方向都顺` : `往${sideSay(favs)}去更顺`;
     return {
-      lead: `${a.word}和${b.word}，盘上看的不是城市的名字，而是方位：你喜${elementList(favs)}，往${sidesSaid}去更顺；两处哪一处落在这个方向，就选哪一处。`,
+      lead: `${a.word}和${b.word}，盘上看的不是地方的名字，而是方位：你喜${elementList(favs)}，${way}；两处哪一处落在顺的方向，就选哪一处。`,
       body: [`${roleSay(f, f.chart.use, technical)}，住处和工作地顺着喜用的方位，日常更省力；逆着的方位不是不能去，只是要多花心力适应。`],
-      closing: `告诉我${a.word}和${b.word}各在你现在住处的哪个方向（或直接说城市名和你现在在哪），我替你比一比。`,
+      closing: `告诉我你现在住在哪里、${a.word}和${b.word}各在那儿的哪个方向，我替你比一比。`,
     };
   }
   if (!a.element || !b.element || !(a.own || b.own)) return null;

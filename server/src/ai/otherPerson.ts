@@ -6,6 +6,7 @@ import { chartEngine } from '../chartEngine.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 import type { ReruveRow } from '../profileRecords.ts';
 import { taskProfile, type ReadingFacts } from './answerReading.ts';
+import { ASKED_ACT } from './answerCommon.ts';
 import { answerAboutChart } from './chartAnswers.ts';
 import { el, ELEMENT_WEAR, elementList, gradeWord, LABEL, rank, scoreBand, scoreIn, scoreLabel, strengthPhrase } from './answerWords.ts';
 import { addDays, defaultSpan, monthDay, noonOf, simplifiedText } from './questionSpan.ts';
@@ -219,7 +220,7 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
     const pillars = partialPillarsOf(birth);
     const given = `${birth.year}年${birth.month ? `${birth.month}月` : ''}${birth.day ? `${birth.day}日` : ''}`;
     const asked = pillars.month ? `年柱${pillars.year}、月柱${pillars.month}` : `年柱${pillars.year}`;
-    lead = `按你给的${given}，${p.pronoun}的${asked}可以排出来；没有出生的${birth.day ? '时辰' : '日子和时辰'}，日柱、时柱排不出，日主定不了，${p.pronoun}适不适合${q.act ? (q.topic?.actWord(q.word) ?? matter) : matter}，不能只凭这${pillars.month ? '两' : '一'}柱下结论。`;
+    lead = `按你给的${given}，${p.pronoun}的${asked}可以排出来；没有出生的${birth.day ? '时辰' : '日子和时辰'}，日柱、时柱排不出，日主定不了，${p.pronoun}适不适合${q.act ? (ASKED_ACT.exec(q.text)?.[1] ?? q.topic?.actWord(q.word) ?? matter) : matter}，不能只凭这${pillars.month ? '两' : '一'}柱下结论。`;
     const y = pillars.year;
     const yearLine = `${y}年天干${y[0]}属${STEM_ELEMENT(y[0] as string)}，地支${y[1]}属${BRANCH_ELEMENT(y[1] as string)}${pillars.yearBefore ? `（${birth.month}月立春之前出生则仍是${pillars.yearBefore}年）` : ''}`;
     const m = pillars.month;
