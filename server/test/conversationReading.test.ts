@@ -186,6 +186,13 @@ describe('a question about someone else is read from their chart, never the user
     assert.equal(storedPersonOf([spouse], personAskedOf('我男朋友今年运势怎么样')!, '我男朋友今年运势怎么样'), spouse);
   });
 
+  it('turns only the person’s 他 to 她, not the 他 of 其他', () => {
+    // 己酉 庚午 丙子 甲午: a spouse palace clashed by two branches, said with 其他.
+    const text = composeChat('我太太適合創業嗎？', readChart(birthRow([1969, 6, 30, 11], 1, '陳建國'), TODAY)!, TODAY, undefined, 600);
+    assert.match(text, /与其他干支相牵/);
+    assert.doesNotMatch(text, /其她/);
+  });
+
   it('keeps a couple’s own question the user’s', () => {
     assert.match(composeChat('我和老公最近总吵架怎么办', USER, TODAY), /你的四柱为 庚午 辛巳 丁丑 甲辰/);
   });
@@ -268,10 +275,11 @@ describe('a choice between two is weighed on both sides, with one verdict', () =
       ['她适合学钢琴还是画画？', '钢琴', '画画'],
       ['我適合學畫畫還是游泳？', '游泳', '画画'],
       ['学跳舞还是学英语好', '英语', '跳舞'],
+      ['我要選理科還是文科？', '理科', '文科'],
     ] as const) {
       const text = composeChat(question, WEAK_WATER, TODAY, undefined, 600);
       assert.match(text, new RegExp(`${better}更顺你的盘`), question);
-      assert.match(text, new RegExp(`${worse}在五行里偏[木火]`), question);
+      assert.match(text, new RegExp(`${worse}(?:在五行里偏|五行上属)[木火]`), question);
       assert.doesNotMatch(text, /19:00|时）|今天（/, question);
     }
   });

@@ -23,6 +23,7 @@ const MATTER_FAMILY: readonly [RegExp, 'study' | 'work' | 'own'][] = [
   [/考研|读研|读博|深造|升学|留学|读书|上学|复读|念书|考学/, 'study'],
   [/工作|上班|就业|打工|找工作|进公司|进单位/, 'work'],
 ];
+const STREAM_FIELD: readonly [RegExp, string][] = [[/理科|理工|工科/, '技术'], [/文科|文史/, '文化']];
 // A place named by its side of the map.
 // Only a side of the map said as such: 台北 or 河南 are names, not where they lie from the user.
 const PLACE_SIDE: readonly [RegExp, string][] = [[/东(?:方|边|部)/, 'wood'], [/南(?:方|边|部)/, 'fire'], [/西(?:方|边|部)/, 'metal'], [/北(?:方|边|部)/, 'water']];
@@ -59,10 +60,12 @@ function sideOf(f: ReadingFacts, raw: string, moving: boolean): Side {
     const e = f.familyElement[family];
     return { word, element: e, how: `${word}看${family}（${matter[1] === 'study' ? '学业、文凭' : '职位、约束'}），在你盘里属${el(e)}`, place: false, own: matter[1] === 'study' };
   }
-  const field = fieldOf(word);
+  // A stream of study is read as the trades it leads to: 理科 as technical work, 文科 as culture and teaching.
+  const stream = STREAM_FIELD.find(([rule]) => rule.test(word));
+  const field = fieldOf(stream ? stream[1] : word);
   if (field) {
     const e = field.element ?? f.familyElement[field.family];
-    return { word, element: e, how: field.element ? `${word}五行上属${el(e)}` : `${word}看${field.family}，在你盘里属${el(e)}`, place: false, own: false };
+    return { word, element: e, how: field.element ? `${word}五行上属${el(e)}` : `${word}看${field.family}，在你盘里属${el(e)}`, place: false, own: stream !== undefined };
   }
   if (PLACE.test(word)) {
     const side = PLACE_SIDE.find(([rule]) => rule.test(word));
@@ -116,7 +119,7 @@ export function choiceAnswerOf(f: ReadingFacts, question: string, technical: boo
   const better = oa <= ob ? a : b;
   const other = better === a ? b : a;
   const body: string[] = [];
-  const study = [a, b].some((s) => MATTER_FAMILY.some(([rule, kind]) => kind === 'study' && rule.test(s.word)));
+  const study = [a, b].some((s) => MATTER_FAMILY.some(([rule, kind]) => kind === 'study' && rule.test(s.word)) || STREAM_FIELD.some(([rule]) => rule.test(s.word)));
   // A choice of years is weighed over the luck period and the year, never an hour.
   if (study || [a, b].some((s) => MATTER_FAMILY.some(([rule]) => rule.test(s.word)))) {
     const luck = f.luck;

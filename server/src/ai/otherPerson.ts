@@ -187,7 +187,7 @@ function ownPalaceOf(f: ReadingFacts, p: PersonAsked, text: string): string | nu
   const read = answerAboutChart(f, { subject, text, technical: false, person: kin, partnerWord: p.kin === 'partner' ? p.word : null, doing: null, wish: null, span: null });
   // The lead says what the chart can read; its first line, the palace or the star itself.
   // The palace's reading names a child 他 until told; a daughter the user speaks of as 她 is 她.
-  const named = (text: string) => (p.pronoun === 'TA' ? text : text.replace(/他(?![们人])/g, p.pronoun));
+  const named = (text: string) => (p.pronoun === 'TA' ? text : text.replace(/(?<!其)他(?![们人])/g, p.pronoun));
   return `从你自己的盘看（这是你这一边，不是${p.pronoun}的命）：${named(read.lead)}${named(read.body[0] ?? '')}`;
 }
 
