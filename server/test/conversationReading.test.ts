@@ -50,6 +50,12 @@ describe('a follow-up keeps the question before it', () => {
       [['明天适合签合同吗？'], '换成搬家呢？', '明天适合搬家吗？'],
       [['下周适合出行吗'], '那下个月呢', '下个月适合出行吗'],
       [['适合签合同吗'], '那明天呢', '明天适合签合同吗'],
+      // A stated birth is the person's, no span of a follow-up, and not the next person's.
+      [['我老公1985年3月生，他适合创业吗'], '那明年呢', '我老公1985年3月生，他明年适合创业吗'],
+      [['我老公1985年3月生，他今年适合创业吗'], '那明年呢', '我老公1985年3月生，他明年适合创业吗'],
+      [['我老公1985年3月生，他适合创业吗'], '那我老婆呢', '我老婆适合创业吗'],
+      // The span of the clause that asks, not of the one that tells.
+      [['我先生的生意今年一直亏钱，我想知道他明年会不会好一点？'], '那后年呢', '我先生的生意今年一直亏钱，我想知道他后年会不会好一点？'],
     ];
     for (const [earlier, message, resolved] of cases) assert.equal(resolveFollowUp(message, earlier, TODAY).text, resolved, `${earlier.join(' / ')} → ${message}`);
   });

@@ -33,6 +33,11 @@ const PERSON_IN = /(?:我的?|我家)?(?:老公|老婆|丈夫|妻子|先生|太�
 // The ways of writing a span, longest first, so the one before can be swapped for the one a follow-up names.
 const SPAN_IN =
   /\d{4}\s*[-/.年]\s*\d{1,2}\s*[-/.月]\s*\d{1,2}\s*[日号]?|\d{1,2}\s*月\s*\d{1,2}\s*[日号]|(?:下|这|本)?(?:个)?(?:周|星期|礼拜)[一二三四五六日天末]|\d{1,2}\s*号|大后天|后天|明天|明日|明儿|昨天|昨日|今天|今日|今儿|下(?:个)?(?:周|星期|礼拜)|(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天|下(?:个)?月|(?:这|本|当)(?:个)?月|明年|来年|后年|去年|今年|本年|\d{4}\s*年/;
+// A birth stated in the question ("1985年3月生，"), which no follow-up's span or person replaces.
+const STATED_BIRTH = /\d{2,4}\s*年(?:\s*\d{1,2}\s*月)?(?:\s*\d{1,2}\s*[日号])?\s*(?:出生|生)[的人]?[，,]?/;
+// Where a span goes in a question that named none: before what it asks ("他明年适合创业吗").
+const ASK_VERB = /(适合|适宜|能不能|可不可以|可以|要不要|该不该|会不会)/;
+const STATED_BIRTH_AT = new RegExp(`^${STATED_BIRTH.source}`);
 const QUESTION_END = /(?:吗|么|呢)?[？?！!。.，,\s]*$/;
 
 const charsOf = (text: string) => Array.from(text).length;
@@ -65,7 +70,9 @@ function resolveOne(message: string, before: string, today: string): { text: str
   if (REASON.test(core)) return { text: `为什么${prev.replace(QUESTION_END, '')}？`, kind: 'reason' };
   if (person) {
     const who = `我${person[1]}`;
-    const swapped = PERSON_IN.test(prev) ? prev.replace(PERSON_IN, who) : /^我/.test(prev) ? prev.replace(/^我的?/, who) : `${who}${prev}`;
+    // The birth stated for the one before is theirs, not the next person's: "我老公1985年3月生，他…" → "我老婆…".
+    const prevOwn = prev.replace(STATED_BIRTH, '').replace(new RegExp(`(${PERSON_IN.source})[他她]`), '$1');
+    const swapped = PERSON_IN.test(prevOwn) ? prevOwn.replace(PERSON_IN, who) : /^我/.test(prevOwn) ? prevOwn.replace(/^我的?/, who) : `${who}${prevOwn}`;
     return { text: swapped, kind: 'person' };
   }
   const span = namedSpanOf(core, today);
@@ -73,8 +80,8 @@ function resolveOne(message: string, before: string, today: string): { text: str
   const spanWord = SPAN_IN.exec(core)?.[0];
   if (span && spanWord && core.replace(spanWord, '').replace(/^的|的$/g, '') === '') {
     // The span of the clause that asks, the last one named: "他今年亏钱，明年会好吗" → "后年会好吗".
-    const named = [...prev.matchAll(new RegExp(SPAN_IN.source, 'g'))].pop();
-    return { text: named?.index !== undefined ? `${prev.slice(0, named.index)}${spanWord}${prev.slice(named.index + named[0].length)}` : `${spanWord}${prev}`, kind: 'day' };
+    const named = [...prev.matchAll(new RegExp(SPAN_IN.source, 'g'))].filter((m) => !STATED_BIRTH_AT.test(prev.slice(m.index))).pop();
+    return { text: named?.index !== undefined ? `${prev.slice(0, named.index)}${spanWord}${prev.slice(named.index + named[0].length)}` : ASK_VERB.test(prev) ? prev.replace(ASK_VERB, `${spanWord}$1`) : `${spanWord}${prev}`, kind: 'day' };
   }
   // Another act or matter in the same frame: "换成搬家呢" after "明天适合签合同吗".
   const swap = ACT_SWAP.exec(core)?.[1] ?? core;
