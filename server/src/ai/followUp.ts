@@ -47,6 +47,14 @@ function coreOf(text: string): string {
   return text.trim().replace(LEAD_IN, '').replace(TAIL, '').trim();
 }
 
+/** True when a message only leans on the one before it ("那我老公呢", "为什么这么说", "换成搬家呢"), saying nothing of its own. */
+export function isFollowUp(message: string): boolean {
+  const text = simplifiedText(message).trim();
+  if (charsOf(text) > FOLLOW_UP_MAX_CHARS) return false;
+  const core = coreOf(text);
+  return core !== '' && (REASON.test(core) || ADVICE.test(core) || PERSON.test(core) || ACT_SWAP.test(core) || (LEAD_IN.test(text) && SPAN_IN.exec(core)?.[0] === core));
+}
+
 /** The follow-up resolved against the one question before it; unchanged when it stands on its own. */
 function resolveOne(message: string, before: string, today: string): { text: string; kind: FollowUpKind | null } {
   const own = { text: message, kind: null };
