@@ -192,6 +192,13 @@ describe('a question about someone else is read from their chart, never the user
     assert.equal(storedPersonOf([spouse], personAskedOf('我男朋友今年运势怎么样')!, '我男朋友今年运势怎么样'), spouse);
   });
 
+  it('names the almanac of the day asked for a person without a birth, open or closed', () => {
+    const opens = composeChat('我先生明天適合出差嗎？', USER, TODAY, undefined, 600);
+    assert.match(opens, /黄历上1月1日宜出行，日子本身不犯忌/);
+    assert.match(opens, /不能把你的盘当成他的来读/);
+    assert.match(composeChat('我老公明天适合签合同吗', USER, TODAY, undefined, 600), /黄历上1月1日忌订盟；日子能挪的话，/);
+  });
+
   it('turns only the person’s 他 to 她, not the 他 of 其他', () => {
     // 己酉 庚午 丙子 甲午: a spouse palace clashed by two branches, said with 其他.
     const text = composeChat('我太太適合創業嗎？', readChart(birthRow([1969, 6, 30, 11], 1, '陳建國'), TODAY)!, TODAY, undefined, 600);

@@ -195,8 +195,11 @@ function ownPalaceOf(f: ReadingFacts, p: PersonAsked, text: string): string | nu
 function otherDayOf(f: ReadingFacts, taskKey: string | undefined, span: { kind: string; from: string } | null): string | null {
   const task = taskProfile(taskKey);
   const fit = task && span?.kind === 'day' ? f.taskFitOf(span.from, task) : null;
-  if (!task || !span || !fit || fit.fit !== 'avoid') return null;
+  if (!task || !span || !fit) return null;
   const asked = span.from === f.date ? '今天' : monthDay(span.from);
+  // A day the almanac opens is said as open: the day is everyone's, only the person's own fortune is theirs.
+  if (fit.fit === 'suitable' && fit.suitable.length > 0) return `黄历上${asked}宜${fit.suitable.join('、')}，日子本身不犯忌。`;
+  if (fit.fit !== 'avoid') return null;
   const closed = `黄历上${asked}${fit.avoid.length > 0 ? forbidWord(fit.avoid) : '不宜此事'}`;
   const next = f.suitableDays(task, addDays(span.from, 1), addDays(span.from, 14))[0];
   const open = next ? f.taskFitOf(next, task) : null;
