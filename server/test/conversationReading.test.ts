@@ -351,6 +351,8 @@ describe('a follow-up after a verdict asks its reason or its advice', () => {
     const text = composeChat('那我老公呢？', USER, TODAY, undefined, 600, ['我今年适合换工作吗？'], (p) => (p.kin === 'partner' ? { reading: husband, pronoun: '他', relationWord: null } : null));
     assert.match(text, /王强今年（丙午年）事业 \d+ 分/);
     assert.doesNotMatch(text, /大为有利：他宜守不宜攻/);
+    // The reason is his: the year's elements and the matter's family against his own favourable elements.
+    assert.match(text, /丙午年天干丙属火，地支午属火：火是他的喜用；事业主要看官杀，在他盘里属金，是他的忌/);
     assert.doesNotMatch(text, /庚午 辛巳/);
   });
 });

@@ -6,9 +6,9 @@ import { chartEngine } from '../chartEngine.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 import type { ReruveRow } from '../profileRecords.ts';
 import { taskProfile, type ReadingFacts } from './answerReading.ts';
-import { ASKED_ACT } from './answerCommon.ts';
+import { ASKED_ACT, DIMENSION_FAMILIES } from './answerCommon.ts';
 import { answerAboutChart } from './chartAnswers.ts';
-import { el, ELEMENT_WEAR, elementList, gradeWord, LABEL, rank, scoreBand, scoreIn, scoreLabel, strengthPhrase } from './answerWords.ts';
+import { el, ELEMENT_WEAR, elementList, gradeWord, isFav, isUnfav, LABEL, rank, scoreBand, scoreIn, scoreLabel, strengthPhrase } from './answerWords.ts';
 import { addDays, defaultSpan, monthDay, noonOf, simplifiedText } from './questionSpan.ts';
 import type { Dimension } from './questionCatalogue.ts';
 import { readQuestion } from './questionReader.ts';
@@ -317,6 +317,14 @@ export function composeForPerson(f: ReadingFacts, pillars: string, pronoun: '他
       // A kind year with a low score for the matter is said as both, so the verdict does not read against its reason.
       const stand = rank(s.pillar.grade) >= 1 && scoreBand(score) === 'low' ? `${unit}本身对${pronoun}${gradeWord(s.pillar.grade)}，落到${scoreLabel(q.dim)}上却偏弱` : `${unit}对${pronoun}${gradeWord(s.pillar.grade)}`;
       lead = `${relationWord ? `你的${relationWord}` : ''}${name}${span.word}（${unit}）${scoreLabel(q.dim)} ${score} 分，${stand}：${verdict}。`;
+      // Why: the span's stem and branch against the person's own favourable elements.
+      const [stemEl, branchEl] = s.pillar.elements;
+      const stance = (e: string) => (isFav(f, e) ? `是${pronoun}的喜用` : isUnfav(f, e) ? `是${pronoun}的忌` : `对${pronoun}不喜不忌`);
+      const say = (e: string) => `${el(e)}${stance(e)}`;
+      const family = q.dim ? DIMENSION_FAMILIES[q.dim][0] : undefined;
+      const matterEl = family && family !== 'spouse' ? f.familyElement[family] : null;
+      const matterSay = matterEl && q.dim ? `；${LABEL[q.dim]}主要看${family}，在${pronoun}盘里属${el(matterEl)}，${stance(matterEl)}` : '';
+      lines.push(`${unit}天干${s.pillar.stem}属${el(stemEl)}，地支${s.pillar.branch}属${el(branchEl)}：${stemEl === branchEl ? say(stemEl) : `${say(stemEl)}，${say(branchEl)}`}${matterSay}。`);
     }
   }
   const month = span?.kind === 'month' ? null : (f.months.find((m) => m.current) ?? null);
