@@ -240,6 +240,10 @@ describe('the stand-in reads the person asked about from their stored profile', 
     assert.doesNotMatch(text, /你的四柱|这张卡片算好的事实|对象：李国强/);
     const paragraphs = text.split('\n\n').filter((p) => p.trim() !== '');
     assert.equal(new Set(paragraphs).size, paragraphs.length, 'no paragraph twice');
+    // A choice asked for him is weighed on his chart, both sides named.
+    const choice = await streamed(server, '/api/ai/analyze', me.token, { topic: 'kin-askfor', windowTitle: '帮李国强问问', userQuestion: '根据上面 TA 的盘面事实，他适合学画画还是学钢琴？', extraContext, subjectId: partner.id });
+    assert.match(choice.text, /(?:画画|钢琴)更顺李国强的盘|画画和钢琴在李国强的盘里分量相当/);
+    assert.match(choice.text, /画画[^。]*五行里偏木[^。]*钢琴[^。]*偏金/);
   });
 
   it('refuses another user’s profile as the subject, as if it did not exist', async () => {

@@ -259,7 +259,7 @@ export function composeAnalysis(
   if (person) {
     // The card's own facts are the same person's chart the answer reads; they are not printed again.
     const asked = (facts.displayQuestion || facts.userQuestion).replace(/^根据上面[^，,]*[，,]/, '');
-    return styleAnswer(composeForPerson(person.reading.facts, person.reading.pillars, person.pronoun, `## ${title}`, person.relationWord, asked), prefs);
+    return styleAnswer(forStoredPerson(person, `## ${title}`, asked), prefs);
   }
   const subject = SUBJECTS.find((s) => s.words.some((word) => (facts.windowTitle ?? facts.topic).includes(word)));
   const question = facts.displayQuestion || facts.userQuestion;
@@ -284,16 +284,20 @@ export function composeAnalysis(
 /** A stored profile of someone the user asks about, read for the day asked; null when none is kept. */
 export type PersonChart = (person: PersonAsked) => { reading: ChartReading; pronoun: '他' | '她'; relationWord: string | null } | null;
 
+/** A question about someone whose chart is read: a choice weighed on their chart, else their reading over the span asked. */
+function forStoredPerson(person: AnalysisSubject, head: string, matter: string): ComposedAnswer {
+  const { reading, pronoun } = person;
+  const choice = choiceAnswerOf(reading.facts, matter, false);
+  if (!choice) return composeForPerson(reading.facts, reading.pillars, pronoun, head, person.relationWord, matter);
+  // Weighed on their chart as the user's own would be, then told of them.
+  const of = (text: string) => text.replaceAll('你的盘', `${reading.name}的盘`).replaceAll('你', pronoun);
+  return { head, lead: of(choice.lead), paragraphs: [`${reading.name}的四柱为 ${reading.pillars}，这是${pronoun}自己的盘。`, ...choice.body.map(of)], closing: of(choice.closing), deeper: null, blunt: null };
+}
+
 /** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
 function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
   const stored = personChart?.(person) ?? null;
-  const choice = stored ? choiceAnswerOf(stored.reading.facts, matterText(question, person), false) : null;
-  if (stored && choice) {
-    // Weighed on their chart as the user's own would be, then told of them.
-    const of = (text: string) => text.replaceAll('你的盘', `${stored.reading.name}的盘`).replaceAll('你', stored.pronoun);
-    return { head, lead: of(choice.lead), paragraphs: [`${stored.reading.name}的四柱为 ${stored.reading.pillars}，这是${stored.pronoun}自己的盘。`, ...choice.body.map(of)], closing: of(choice.closing), deeper: null, blunt: null };
-  }
-  if (stored) return composeForPerson(stored.reading.facts, stored.reading.pillars, stored.pronoun, head, stored.relationWord, matterText(question, person));
+  if (stored) return forStoredPerson(stored, head, matterText(question, person));
   const birth = statedBirthOf(question, date);
   const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;
   if (full && person.pronoun !== 'TA') return composeForPerson(full.facts, full.pillars, person.pronoun, head, null, matterText(question, person));
