@@ -514,7 +514,10 @@ describe('engine questions read on charts of their own', () => {
         const m = /最低点在(\d{4})年（[^）]+）整体 (\d+) 分/.exec(leadOf(chat(question, r)));
         assert.ok(m, `${question}: ${chat(question, r)}`);
         const scoreOf = (y: number) => r.facts.read(namedSpanOf(`${y}年`, TODAY)!).overall!;
-        for (const p of r.facts.chart.facts.luck.filter((x) => x.startAge < 90)) for (let y = p.startYear; y <= p.endYear; y += 1) assert.ok(scoreOf(y) >= Number(m[2]), `${y} below ${m[1]}`);
+        // Read to 90, the age the curve is drawn to.
+        const last = r.facts.chart.facts.birthYear + 90;
+        for (const p of r.facts.chart.facts.luck.filter((x) => x.startAge < 90)) for (let y = p.startYear; y <= Math.min(p.endYear, last); y += 1) assert.ok(scoreOf(y) >= Number(m[2]), `${y} below ${m[1]}`);
+        assert.doesNotMatch(leadOf(chat(question, r)), /9\d岁）；/, 'a period past 90 is not the hardest of a life');
       }
       assert.match(leadOf(chat('我的幸运数字适合买彩票吗', r)), /纯概率.*幸运数字改变不了中奖的机会.*幸运数字是/);
     }

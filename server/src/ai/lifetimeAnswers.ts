@@ -65,8 +65,10 @@ export function lifetimeAnswer(f: ReadingFacts, dim: Dimension | null, text = ''
   // "我什么时候能转运": the next luck period that runs better than the one the reader is in.
   const turn = /转运/.test(text) && current ? (periods.find((p) => p.startYear > current.endYear - 1 && p.startYear > now && mean(p.years) > mean(current.years)) ?? null) : null;
   // "人生哪个阶段最辛苦": the low stretch is the answer, the peak the comfort after it.
-  const lowPeriod = ASKS_LOW.test(text) && periods.length > 0 ? periods.reduce((held, p) => (mean(p.years) < mean(held.years) ? p : held)) : null;
-  const lowest = ASKS_LOW.test(text) ? worst(all) : null;
+  // Read to the age the curve is drawn to: a period that runs past it is not the hardest of a life.
+  const drawn = periods.filter((p) => p.endAge <= LAST_AGE);
+  const lowPeriod = ASKS_LOW.test(text) && drawn.length > 0 ? drawn.reduce((held, p) => (mean(p.years) < mean(held.years) ? p : held)) : null;
+  const lowest = ASKS_LOW.test(text) ? worst(all.filter((y) => y.year - birth <= LAST_AGE)) : null;
   const lead = lowest
     ? `从你的人生曲线看，${lowPeriod ? `最要咬牙的一段是${periodName(lowPeriod)}；` : ''}整条曲线的最低点在${at(lowest)}${lowPeriod && periodOf(lowest.year) && periodOf(lowest.year) !== lowPeriod ? `，落在${periodOf(lowest.year)!.ganZhi}大运里` : ''}。`
     : /转运/.test(text) && current
