@@ -91,6 +91,8 @@ export interface CalendarDayFacts {
     clash: string | null;
     shaDirection: string | null;
     directions: readonly { deity: string; direction: string; description: string }[];
+    auspiciousGods?: readonly string[];
+    inauspiciousGods?: readonly string[];
   };
 }
 

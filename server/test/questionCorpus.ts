@@ -458,4 +458,12 @@ export const ENGINE_CORPUS: readonly EngineCorpusQuestion[] = [
   {simplified: "人生高峰在哪几年", traditional: "人生高峰在哪幾年", engine: "lifetime"},
   {simplified: "我哪几年最好", traditional: "我哪幾年最好", engine: "lifetime"},
   {simplified: "这一辈子事业运最好的时候是几岁", traditional: "這一輩子事業運最好的時候是幾歲", engine: "lifetime"},
+  {simplified: "下周哪天黄道吉日", traditional: "下週哪天黃道吉日", engine: "almanac"},
+  {simplified: "这周末哪天黄历好", traditional: "這週末哪天黃曆好", engine: "almanac"},
+  {simplified: "哪年是我的转运年", traditional: "哪年是我的轉運年", engine: "lifetime"},
+  {simplified: "我什么时候能转运", traditional: "我什麼時候能轉運", engine: "lifetime"},
+  {simplified: "明年犯太岁要化解吗", traditional: "明年犯太歲要化解嗎", engine: "taisui"},
+  {simplified: "人生哪个阶段最辛苦", traditional: "人生哪個階段最辛苦", engine: "lifetime"},
+  {simplified: "我属虎吗", traditional: "我屬虎嗎", engine: "zodiac"},
+  {simplified: "我的生肖是什么", traditional: "我的生肖是什麼", engine: "zodiac"},
 ];

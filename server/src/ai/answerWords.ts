@@ -87,6 +87,8 @@ export const ELEMENT_SIDE: Readonly<Record<string, string>> = { wood: '东边', 
 
 /** What a natal pillar stands for, and what a relation to it does. */
 export const PILLAR_PART: Readonly<Record<NatalPillar, string>> = { 年柱: '家庭与外部环境', 月柱: '事业的根基', 日柱: '你自己和另一半', 时柱: '子女、下属与往后的打算' };
+// A child's pillars, by what a child's life holds: no trade, partner or subordinates yet.
+export const CHILD_PILLAR_PART: Readonly<Record<NatalPillar, string>> = { 年柱: '家庭与外部环境', 月柱: '父母与家里的照应', 日柱: '你自己', 时柱: '往后的成长' };
 export const RELATION_EFFECT: Readonly<Record<string, string>> = { 六冲: '容易起变动、起冲突', 六合: '有牵绊，也有助力', 相刑: '容易有摩擦和是非', 六害: '暗里有阻碍' };
 
 const RELATIVE = /^(今天|明天|后天|大后天|昨天|前天|这周.|下周.)$/;

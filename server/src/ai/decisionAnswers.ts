@@ -146,15 +146,19 @@ function writeCare(a: Ask, plan: DecisionPlan, action: string): Answer {
   const when = plan.week ? `${spanName(plan.week, f.date)}里的${daySay(s.days[0]!, f.date)}` : spanName(s, f.date);
   const who = a.q.person === 'child' ? '孩子' : a.q.person === 'parent' ? '家里人' : '';
   const answer = writeDecision(a, { ...plan, instead: null, hours: null, bestDay: null, bestMonth: null }, action);
-  const day = s.span.kind === 'day' ? s.span.from : null;
+  // "1月哪天适合做手术": a month asked for its day names the one the almanac allows, should the date be the reader's to choose.
+  const pick = s.span.kind === 'month' && PICK_DAY.test(a.q.text) ? plan.bestDay : null;
+  const day = s.span.kind === 'day' ? s.span.from : (pick?.date ?? null);
   const hours = day ? placeHoursOf(f, day, plan.task, day === f.date ? a.minute : null, 'hospital') : null;
   // An almanac that forbids the day is said, and set below the hospital's schedule.
   const body = answer.body.map((line) => line.replace(/，[^，。]*另择一天为好。$/, '，黄历只作参考，医院的安排优先。'));
   return {
     ...answer,
     body,
-    lead: `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
-    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
+    lead: pick
+      ? `${when}里${who}${action}的日子若能由你挑，${daySay(pick, f.date)}最合适：${pick.pillar.ganZhi}日对你${gradeWord(pick.pillar.grade)}${almanacAlso(plan.task ? f.taskFitOf(pick.date, plan.task) : null)}；${CARE_TAIL[verdict]}。`
+      : `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
+    closing: `${hours ? `时段若能由你挑，${pick ? '那天' : ''}${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pick ? `${pick.pillar.ganZhi}日` : pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
     blunt: '直说一句：看病不挑日子，医生定在哪天就是哪天。',
   };
 }
@@ -219,6 +223,9 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
 const PICK_DAY = /哪天|哪一天|哪几天|什么日子|吉日|好日子|挑个日子|选个日子/;
 
 const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去做', lean: '稳着来比抢着来好', wait: '能缓就缓一缓' };
+// Money put at stake is never pushed unhedged, however good the span: the verdict stands, the stake is bounded.
+const MONEY_ACTS: ReadonlySet<string> = new Set(['invest', 'open', 'property']);
+const tailOf = (a: Ask, verdict: Verdict): string => (verdict === 'go' && a.q.act && MONEY_ACTS.has(a.q.act) ? '可以去做，只是投入以输得起为限' : VERDICT_TAIL[verdict]);
 
 /** Why a verdict stands below what the span's grade alone gives, in the plan's own terms. */
 function heldSay(a: Ask, plan: DecisionPlan): string | null {
@@ -260,9 +267,9 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
     ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}${forbidWord(plan.almanac.avoid)}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
     : plan.week
-    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
+    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : tailOf(a, verdict)}。`
     : {
-        go: `${when}${who}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
+        go: `${when}${who}适合${action}：${graded}，${tailOf(a, 'go')}。`,
         lean: `${when}${who}可以${action}，但要留余地：${graded}${held ? `，只是${held}` : ''}，${VERDICT_TAIL.lean}。`,
         wait: `${when}${who}不宜${action}：${held ?? graded}${held && rank(plan.grade) < 0 ? `，${graded}` : ''}${instead ? `，${instead}` : `，${VERDICT_TAIL.wait}`}。`,
       }[verdict];

@@ -14,7 +14,7 @@ const ELEMENT_RADICALS: Readonly<Record<string, string>> = { wood: '木、艹、
 const ELEMENT_HOBBY: Readonly<Record<string, string>> = { wood: '书法、绘画、园艺', fire: '舞蹈、表演、演讲', earth: '陶艺、烘焙、围棋', metal: '乐器、武术、编程', water: '游泳、外语、音乐欣赏' };
 
 // The element a named pastime is read under, by the same kinds as the list above.
-const HOBBY_ELEMENT: readonly [RegExp, string][] = [[/钢琴|乐器|学琴|小提琴|吉他|古筝|武术|编程/, 'metal'], [/画画|美术|绘画|书法|园艺/, 'wood'], [/舞蹈|跳舞|表演|演讲|主持/, 'fire'], [/围棋|象棋|陶艺|烘焙/, 'earth'], [/游泳|外语|英语/, 'water']];
+export const HOBBY_ELEMENT: readonly [RegExp, string][] = [[/钢琴|乐器|学琴|小提琴|吉他|古筝|武术|编程/, 'metal'], [/画画|美术|绘画|书法|园艺/, 'wood'], [/舞蹈|跳舞|表演|演讲|主持/, 'fire'], [/围棋|象棋|陶艺|烘焙/, 'earth'], [/游泳|外语|英语/, 'water']];
 
 // The sides of the country a reader may ask to live in, with the element of each.
 const SIDE_ELEMENT: readonly [RegExp, string, string][] = [[/南方|南边|南部/, '南方', 'fire'], [/北方|北边|北部/, '北方', 'water'], [/东边|东部|东方/, '东边', 'wood'], [/西边|西部|西方/, '西边', 'metal']];

@@ -224,7 +224,7 @@ export const tipOf = (key: string): string | undefined => TOPICS.find((t) => t.k
  * deities; shensha: the chart's marks (驿马, 华盖, 天乙贵人 …); lucky: numbers, colours, directions and fields of the favourable elements; lifetime: the
  * lifetime curve and the luck periods along it.
  */
-export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'almanac' | 'noble' | 'shensha' | 'lucky' | 'lifetime';
+export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'zodiac' | 'almanac' | 'noble' | 'shensha' | 'lucky' | 'lifetime';
 
 // The words that name a day an almanac question is asked of.
 const ALMANAC_DAY = '今天|明天|后天|大后天|这天|那天|今日|明日|当天|\\d{1,2}\\s*[日号]|周[一二三四五六日天]|星期[一二三四五六日天]|礼拜[一二三四五六日天]';
@@ -234,11 +234,13 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
   ['qimen', /奇门|遁甲|起一?局|排一?局|起个局/],
   ['benming', /本命年/],
   ['taisui', /太岁|岁破/],
+  // The user's own zodiac, asked or checked: "我属什么", "我属虎吗".
+  ['zodiac', /我(?:是)?属(?:什么|啥|哪个|哪一个)|我的生肖|我是什么生肖|我(?:是)?属[鼠牛虎兔龙蛇马羊猴鸡狗猪](?:的)?(?:吗|么|嘛|对吗|对不对)[？?]?$/],
   [
     'almanac',
     new RegExp(
       // 宜忌 and 冲 are the almanac's only beside a day: "饮食宜忌", "我适宜什么", "八字冲什么" are not.
-      `黄历|皇历|通书|冲煞|煞什么方|是什么日子|(?:农历|阴历)(?:几|多少|是|日期|哪)|(?:${ALMANAC_DAY})(?:是)?(?:农历|阴历)|(?:${ALMANAC_DAY})[^，。？?]{0,4}(?:(?<!适)宜什么|忌什么|(?<!适)宜做什么|忌做什么|宜忌|冲什么|冲哪个)`,
+      `黄历|皇历|通书|黄道|黑道日|冲煞|煞什么方|是什么日子|(?:农历|阴历)(?:几|多少|是|日期|哪)|(?:${ALMANAC_DAY})(?:是)?(?:农历|阴历)|(?:${ALMANAC_DAY})[^，。？?]{0,4}(?:(?<!适)宜什么|忌什么|(?<!适)宜做什么|忌做什么|宜忌|冲什么|冲哪个)`,
     ),
   ],
   ['noble', /贵人.{0,6}(?:方向|方位|哪边|哪个方|在哪|什么方)|(?:方向|方位).{0,6}贵人|(?:喜神|财神|福神).{0,4}(?:方向|方位|在哪|哪边)|(?:吉|好|旺)的?方位/],
@@ -246,5 +248,5 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
   ['shensha', /神煞|(?:命里|命中|八字里?|盘里|命带|命局里?)[^，。？?]{0,3}(?:桃花|驿马|华盖|将星|文昌|天乙|太极|劫煞|亡神|天罗|地网|羊刃|禄神|魁罡|金舆|学堂|国印)|驿马星?|华盖星?|羊刃|魁罡|天罗地网|劫煞|亡神|文昌星|将星|金舆|国印|太极贵人|天乙贵人/],
   ['lucky', /幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物/],
   // The curve of a lifetime, not a question that only says "一辈子" ("我会一辈子单身吗").
-  ['lifetime', /(?:一生|这辈子|一辈子)[^，。？?]{0,8}(?:运|走势|起伏|高峰|巅峰|低谷|曲线|最好|最顺|什么时候)|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)/],
+  ['lifetime', /(?:一生|这辈子|一辈子)[^，。？?]{0,8}(?:运|走势|起伏|高峰|巅峰|低谷|曲线|最好|最顺|什么时候)|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)|转运年|(?:哪年|哪一年|什么时候|何时|几岁)(?:能|会|才|可以)?转运|人生(?:哪个|哪一个|什么)阶段|(?:一生|这辈子|一辈子|人生)[^，。？?]{0,8}(?:辛苦|最难|最苦|最累|最差)/],
 ];

@@ -214,7 +214,22 @@ const RULES: readonly Rule[] = [
   [/去年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) - 1, today)],
   [/今年|本年|这一年|年内|年底|流年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)), today)],
   [/(\d{4})\s*年(?!\s*\d{1,2}\s*月)/g, (m, today) => (inCalendar(Number(m[1])) ? yearSpan(Number(m[1]), today, true) : null)],
+  // "1月哪天适合做手术", "2027年3月": a month without its day is the term month that holds most of it.
+  [/(?:(\d{4})\s*年\s*|(?<![\d年个几]))(1[0-2]|0?[1-9]|十[一二]?|[一二三四五六七八九])\s*月(?:份)?(?!\s*\d|\s*[一二三四五六七八九十]+\s*[日号])/g, (m, today) => calendarMonthSpan(m[1] ? Number(m[1]) : null, MONTH_NUMBER[m[2] as string] ?? Number(m[2]), today)],
 ];
+
+const MONTH_NUMBER: Readonly<Record<string, number>> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10, 十一: 11, 十二: 12 };
+
+/** A calendar month named by its number: this month when it is today's, else the next one to come (or the year's, when written). */
+function calendarMonthSpan(year: number | null, month: number, today: string): Span | null {
+  if (month < 1 || month > 12) return null;
+  const thisYear = Number(today.slice(0, 4));
+  if (year === null && month === Number(today.slice(5, 7))) return monthSpanAt(today, today);
+  const y = year ?? (month > Number(today.slice(5, 7)) ? thisYear : thisYear + 1);
+  // Its 15th lies in the term month that begins in its first week.
+  const key = validDay(y, month, 15);
+  return key ? monthSpanAt(key, today) : null;
+}
 
 /** The span a question names, or null when it names none. `today` is the request's day. */
 export function namedSpanOf(question: string, today: string): Span | null {
