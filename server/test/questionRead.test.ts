@@ -182,6 +182,8 @@ describe('a composed answer answers the kind of question it is asked', () => {
       ...(CHAT_SUGGESTIONS.length >= 4 ? [] : ['the welcome suggestions were not found']),
       ...faultsOf(CHAT_SUGGESTIONS, (text, question) => (UNPLACED.test(text) ? 'not placed' : /疲惫|疲憊/.test(question) && !/活力 \d+ 分/.test(text) ? 'tiredness without the body\'s score' : null)),
       ...faultsOf(['下个月要开刀', '下周要动刀', '明天睇医生好吗'], (text) => (/手术|看医生|看醫生|手術/.test(text) ? null : 'not read as care')),
+      // Whether to see a therapist is answered yes, before any reading of the day.
+      ...faultsOf(['我需要去看心理医生吗'], (text) => (/^(?:\S+，结合你的命盘来看：)?想去就去/.test(lead(text)) ? null : 'puts the day before the yes')),
     ];
     assert.deepEqual(faults, []);
   });
