@@ -169,12 +169,21 @@ describe('calendar day face', () => {
     await page.getByTestId('note-editor').waitFor();
   });
 
-  it('opens today for a date that is no day, and passes a compass request on once', async () => {
+  it('says a date that is no day is none and leads to today, and passes a compass request on once', async () => {
     const user = await newSession(stage, '13800004041');
     await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
-    const { page, go } = await open('/calendar/day/2026-02-30');
+    const { page, go } = await open('/calendar/day/2026-13-40');
     await storeSession(page, user);
     await go();
+    await page.getByTestId('calendar-date-error').waitFor({ timeout: 30_000 });
+    await page.getByText('地址里的日期「2026-13-40」不在日历里，可能输入有误。').waitFor();
+    assert.equal(await page.getByTestId('calendar-month-layer').count(), 0, 'no calendar drawn as if the date were one');
+    await screenshot(page, 'calendar-day-no-such-date');
+    await page.getByTestId('calendar-date-today').click();
+    await page.getByTestId('calendar-month-layer').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => location.pathname === '/calendar' && !location.search.includes('2026-13-40'), undefined, { timeout: 10_000 });
+
+    await page.goto(`${stage.baseUrl}/calendar/day/2025-03-07`);
     await page.getByTestId('day-page-2025-03-07').waitFor({ timeout: 30_000 });
     assert.equal(await title(page), '3月7日');
 

@@ -163,6 +163,40 @@ describe('daily book', () => {
     }
   });
 
+  it('read at 23:58, the plan written at 18:30 says each hour already gone as gone', async () => {
+    const written = new Date('2026-03-12T10:30:00Z');
+    const read = new Date('2026-03-12T15:58:00Z');
+    const late = await startStage({ reportChapterMs: 0 });
+    try {
+      await late.setClock(written);
+      const session = await newSession(late, '13800008386');
+      const own = (await apiAs(late, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
+      const preview = await apiAs(late, session.token, 'GET', `/api/report/preview?reruveId=${encodeURIComponent(own.id)}&type=daily&periodKey=2026-03-12`);
+      const { taskId } = await apiAs(late, session.token, 'POST', '/api/report/generate', { reportId: preview.id, utcOffsetMinutes: 480 });
+      await apiAs(late, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+      const stored = JSON.stringify(await apiAs(late, session.token, 'GET', `/api/report/${encodeURIComponent(preview.id)}`));
+      assert.match(stored, /\d{2}:\d{2}–\d{2}:\d{2}|现在起至/, 'the plan as written names its hours');
+
+      await late.setClock(read);
+      const { page, errors } = await openSignedIn(late, session, { timezoneId: 'Asia/Shanghai', calendar: read });
+      await page.goto(`${late.baseUrl}/report/${encodeURIComponent(own.id)}/daily`);
+      await appShows(page, 'daily-seal');
+      await page.getByTestId('daily-book').getByText('启封今日').click();
+      const editorial = page.getByTestId('daily-editorial');
+      await editorial.waitFor({ timeout: 30_000 });
+      await editorial.scrollIntoViewIfNeeded();
+      const text = await editorial.innerText();
+      const offered = text.split('\n').filter((line) => /\d{2}:\d{2}–\d{2}:\d{2}|现在起至/.test(line) && !/已过去|明天/.test(line));
+      assert.deepEqual(offered, [], 'no hour already gone is offered');
+      assert.match(text, /已过去/);
+      await page.waitForTimeout(500);
+      await screenshot(page, 'daily-book-editorial-read-late');
+      assert.deepEqual(reactErrors(errors), []);
+    } finally {
+      await late.close();
+    }
+  });
+
   it('keeps its cards and both tabs inside the window, with side margins', async () => {
     const { page } = await openBook(stage, '13800008385');
     await page.getByTestId('daily-book').getByText('启封今日').click();

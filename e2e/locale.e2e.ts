@@ -469,4 +469,66 @@ describe('what a Taiwan reader reads as written', () => {
     await screenshot(page, 'locale-palace-tomb-zh-TW');
     assert.deepEqual(reactErrors(errors), []);
   });
+
+  it('writes one form of 布局 and of 克 in traditional script, on the toolbox and in the 安居 tool', async () => {
+    const user = await newSession(stage, '13800007121');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    await page.goto(`${stage.baseUrl}/toolbox`);
+    await page.getByText('布局問答').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    const hub = await page.locator('body').innerText();
+    assert.doesNotMatch(hub, /佈局|剋/);
+    await screenshot(page, 'locale-toolbox-layout-zh-TW');
+    await page.goto(`${stage.baseUrl}/toolbox/anju`);
+    await page.waitForTimeout(3000);
+    assert.doesNotMatch(await page.locator('body').innerText(), /佈局|剋/);
+    assert.deepEqual(reactErrors(errors), []);
+  });
+
+  it('keeps the names the user typed in the books, the daily book and its history, converting only the books’ own words', async () => {
+    // A morning, so the day's plan still opens on the own name.
+    const at = new Date('2026-03-12T00:30:00Z');
+    await stage.setClock(at);
+    try {
+    const user = await newSession(stage, '13800007122');
+    const own = (await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '陈晓岚' })).record;
+    const kin = (await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李国强', gender: 'male', year: 1980 })).record;
+    const write = async (reruveId: string, type: string, extra = '') => {
+      const preview = await apiAs(stage, user.token, 'GET', `/api/report/preview?reruveId=${encodeURIComponent(reruveId)}&type=${type}${extra}`);
+      const { taskId } = await apiAs(stage, user.token, 'POST', '/api/report/generate', { reportId: preview.id, utcOffsetMinutes: 480 });
+      await apiAs(stage, user.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+      return preview.id as string;
+    };
+    await write(kin.id, 'natal');
+    const daily = await write(own.id, 'daily', '&periodKey=2026-03-12');
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai', calendar: at });
+
+    await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(kin.id)}/natal/0`);
+    const paper = page.getByTestId('chapter-paper');
+    await paper.waitFor({ timeout: 30_000 });
+    // The names come with the profile list, read beside the chapter.
+    const chapter = await waitFor(() => paper.innerText(), (text) => text.includes('李国强'), 'the kin’s name as typed');
+    assert.doesNotMatch(chapter, /李國強/);
+    assert.match(chapter, /[們這個與為時]/, 'the book’s own words are in traditional script');
+    await screenshot(page, 'locale-natal-name-zh-TW');
+
+    await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/daily`);
+    await page.getByTestId('daily-book').getByText('啟封今日').click({ timeout: 30_000 });
+    const editorial = page.getByTestId('daily-editorial');
+    await editorial.waitFor({ timeout: 30_000 });
+    await editorial.scrollIntoViewIfNeeded();
+    const plan = await waitFor(() => editorial.innerText(), (text) => text.includes('陈晓岚今天的'), 'the own name as typed');
+    assert.doesNotMatch(plan, /陳曉嵐/);
+    await screenshot(page, 'locale-daily-name-zh-TW');
+
+    await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/history/${encodeURIComponent(daily)}?type=daily`);
+    const kept = page.getByTestId('daily-editorial');
+    await kept.waitFor({ timeout: 30_000 });
+    assert.doesNotMatch(await waitFor(() => kept.innerText(), (text) => text.includes('陈晓岚今天的'), 'the name as typed in the history'), /陳曉嵐/);
+    assert.deepEqual(reactErrors(errors), []);
+    } finally {
+      await stage.setClock(new Date());
+    }
+  });
 });

@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { newSession, openSignedIn, screenshot, startStage, type Stage } from './harness.ts';
 
-// A signed-in user loses the server: the offline banner comes up once requests go unanswered,
-// a retry asks only the browser, which cannot tell whether the internet is reachable, so it keeps
-// the banner; the banner goes once a request is answered.
+// A signed-in user loses the server: the offline banner comes up once requests go unanswered;
+// a retry asks only the browser, which reports a connection, so the banner goes without a request;
+// the next unanswered request brings it back, and it goes once a request is answered.
 describe('offline banner', () => {
   let stage: Stage;
   before(async () => {
@@ -32,9 +32,11 @@ describe('offline banner', () => {
       if (request.url().includes('/api/')) asked.push(request.url());
     });
     await page.getByRole('button', { name: '重试连接' }).click();
-    await page.waitForTimeout(1500);
-    assert.equal(await banner.isVisible(), true);
+    await banner.waitFor({ state: 'detached', timeout: 10_000 });
     assert.deepEqual(asked, []);
+
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await banner.waitFor({ timeout: 10_000 });
 
     await page.unroute('**/api/**');
     await page.getByRole('button', { name: '发送验证码' }).click();

@@ -177,4 +177,60 @@ describe('profile page', () => {
     await screenshot(page, 'account-birth-locked');
     assert.deepEqual(errors, []);
   });
+
+  it('names each element by the chart’s one role, as the calibration sheet does, and leaves the calibration chips free of the AI button', async () => {
+    // 庚午 辛巳 壬午 甲辰: 用神 火, 喜神 木 and 土, 忌神 水, 仇神 金; the lists run 木 before 火.
+    const written = { ...OWN, name: '陈晓岚', day: 17, location: '上海市 上海市 黄浦区', longitude: 121.47 };
+    const session = await newSession(stage, '13800005559');
+    const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', written)).record;
+    await apiAs(stage, session.token, 'POST', `/api/__test__/reruve/${own.id}/calibration`, { active: true, agreement: false, ai_result: AI_RESULT });
+    const { page, errors } = await openSignedIn(stage, session);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('[Reanimated]')) warnings.push(message.text());
+    });
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+    await tapNav(page, '根基');
+    const profile = page.getByTestId('page-profile');
+    await profile.getByText('经过 AI 校准').waitFor({ timeout: 15_000 });
+    await profile.getByText('恢复算法', { exact: true }).click();
+    await profile.getByText('· 已回退算法判定').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    const [wood, fire, earth, metal, water] = await elementRoles(page);
+    for (const [row, role] of [[fire, '用神'], [wood, '喜神'], [earth, '喜神'], [water, '忌神'], [metal, '仇神']] as const) {
+      assert.ok(row?.endsWith(role), `${row} names ${role}`);
+    }
+
+    // The sheet's own verdict says the same, and it opens without a layout animation the web cannot load.
+    await profile.getByTestId('profile-calibrate').click();
+    const sheet = page.getByTestId('calibration-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'profile-roles-sheet');
+    assert.match(await sheet.innerText(), /算法判定（实时）[\s\S]*用神\s+火\s+喜神\s+木、土\s+忌神\s+水\s+仇神\s+金/);
+    assert.deepEqual(warnings, []);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // Scrolled to the AI button's height, the chip still takes the tap.
+    const chip = profile.getByTestId('calibration-switch');
+    assert.equal(await chip.innerText(), '启用 AI 校准');
+    const fab = (await page.getByTestId('ai-fab').boundingBox())!;
+    await chip.evaluate((node, fabMiddle) => {
+      let scroller = node.parentElement;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
+      const box = node.getBoundingClientRect();
+      scroller?.scrollBy(0, box.top + box.height / 2 - fabMiddle);
+    }, fab.y + fab.height / 2);
+    await page.waitForTimeout(600);
+    const box = (await chip.boundingBox())!;
+    assert.ok(Math.abs(box.y + box.height / 2 - (fab.y + fab.height / 2)) < 24, `the chip stands at the button's height (${box.y})`);
+    await screenshot(page, 'profile-chip-fab');
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    assert.equal(hit, 'calibration-switch', 'the chip, not the AI button, is under the finger');
+    await chip.click();
+    await profile.getByText('经过 AI 校准').waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+  });
 });

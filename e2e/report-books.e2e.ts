@@ -229,4 +229,50 @@ describe('report books', () => {
     assert.equal(await size(), promised);
     assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
   });
+
+  it('runs the monthly book to the last day whose noon it holds, and says so where a chapter or a profile is not there', async () => {
+    // 20 December 2026: 小寒 falls on 5 January at 22:09, so that day is still 庚子月.
+    const at = new Date('2026-12-20T04:00:00Z');
+    await stage.setClock(at);
+    try {
+      const session = await newSession(stage, '13800008298');
+      const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
+      const id = encodeURIComponent(own.id);
+      const { page, errors } = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai', calendar: at });
+      await page.goto(`${stage.baseUrl}/report/${id}/monthly`);
+      await appShows(page, 'book-monthly');
+      const span = page.getByTestId('book-monthly').getByTestId('monthly-span');
+      await span.waitFor({ timeout: 30_000 });
+      assert.equal(await span.innerText(), '12/7 – 1/5 · 节气月');
+      await page.waitForTimeout(800);
+      await screenshot(page, 'report-books-monthly-last-day');
+
+      // A chapter past the book's last one is named as none, with the way to the cover.
+      const preview = await apiAs(stage, session.token, 'GET', `/api/report/preview?reruveId=${id}&type=natal`);
+      const { taskId } = await apiAs(stage, session.token, 'POST', '/api/report/generate', { reportId: preview.id });
+      await apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+      await page.goto(`${stage.baseUrl}/report/${id}/natal/99`);
+      const missing = page.getByTestId('chapter-missing');
+      await missing.waitFor({ timeout: 30_000 });
+      await missing.getByText('这本书共 12 章，没有第 100 章。').waitFor();
+      assert.equal(await page.getByText(/第 100 章 \/ 共/).count(), 0);
+      await screenshot(page, 'report-books-natal-no-chapter');
+      await missing.getByTestId('chapter-missing-cover').click();
+      await appShows(page, 'book-natal');
+
+      // A profile that is not there: the book says why, and its back goes home, not to another error.
+      await page.goto(`${stage.baseUrl}/report/nope/yearly`);
+      const failed = page.getByTestId('book-load-failed');
+      await failed.waitFor({ timeout: 30_000 });
+      await failed.getByTestId('book-load-home').waitFor();
+      await screenshot(page, 'report-books-no-profile');
+      await page.getByTestId('book-yearly').getByRole('button', { name: '返回', exact: true }).first().click();
+      await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('book-load-failed').count(), 0);
+      assert.equal(await page.getByTestId('not-found').count(), 0);
+      assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    } finally {
+      await stage.setClock(new Date());
+    }
+  });
 });

@@ -50,6 +50,12 @@ describe('a follow-up keeps the question before it', () => {
       [['明天适合签合同吗？'], '换成搬家呢？', '明天适合搬家吗？'],
       [['下周适合出行吗'], '那下个月呢', '下个月适合出行吗'],
       [['适合签合同吗'], '那明天呢', '明天适合签合同吗'],
+      // A stated birth is the person's, no span of a follow-up, and not the next person's.
+      [['我老公1985年3月生，他适合创业吗'], '那明年呢', '我老公1985年3月生，他明年适合创业吗'],
+      [['我老公1985年3月生，他今年适合创业吗'], '那明年呢', '我老公1985年3月生，他明年适合创业吗'],
+      [['我老公1985年3月生，他适合创业吗'], '那我老婆呢', '我老婆适合创业吗'],
+      // The span of the clause that asks, not of the one that tells.
+      [['我先生的生意今年一直亏钱，我想知道他明年会不会好一点？'], '那后年呢', '我先生的生意今年一直亏钱，我想知道他后年会不会好一点？'],
     ];
     for (const [earlier, message, resolved] of cases) assert.equal(resolveFollowUp(message, earlier, TODAY).text, resolved, `${earlier.join(' / ')} → ${message}`);
   });
@@ -186,6 +192,20 @@ describe('a question about someone else is read from their chart, never the user
     assert.equal(storedPersonOf([spouse], personAskedOf('我男朋友今年运势怎么样')!, '我男朋友今年运势怎么样'), spouse);
   });
 
+  it('names the almanac of the day asked for a person without a birth, open or closed', () => {
+    const opens = composeChat('我先生明天適合出差嗎？', USER, TODAY, undefined, 600);
+    assert.match(opens, /黄历上1月1日宜出行，日子本身不犯忌/);
+    assert.match(opens, /不能把你的盘当成他的来读/);
+    assert.match(composeChat('我老公明天适合签合同吗', USER, TODAY, undefined, 600), /黄历上1月1日忌订盟；日子能挪的话，/);
+  });
+
+  it('turns only the person’s 他 to 她, not the 他 of 其他', () => {
+    // 己酉 庚午 丙子 甲午: a spouse palace clashed by two branches, said with 其他.
+    const text = composeChat('我太太適合創業嗎？', readChart(birthRow([1969, 6, 30, 11], 1, '陳建國'), TODAY)!, TODAY, undefined, 600);
+    assert.match(text, /与其他干支相牵/);
+    assert.doesNotMatch(text, /其她/);
+  });
+
   it('keeps a couple’s own question the user’s', () => {
     assert.match(composeChat('我和老公最近总吵架怎么办', USER, TODAY), /你的四柱为 庚午 辛巳 丁丑 甲辰/);
   });
@@ -220,6 +240,10 @@ describe('the stand-in reads the person asked about from their stored profile', 
     assert.doesNotMatch(text, /你的四柱|这张卡片算好的事实|对象：李国强/);
     const paragraphs = text.split('\n\n').filter((p) => p.trim() !== '');
     assert.equal(new Set(paragraphs).size, paragraphs.length, 'no paragraph twice');
+    // A choice asked for him is weighed on his chart, both sides named.
+    const choice = await streamed(server, '/api/ai/analyze', me.token, { topic: 'kin-askfor', windowTitle: '帮李国强问问', userQuestion: '根据上面 TA 的盘面事实，他适合学画画还是学钢琴？', extraContext, subjectId: partner.id });
+    assert.match(choice.text, /(?:画画|钢琴)更顺李国强的盘|画画和钢琴在李国强的盘里分量相当/);
+    assert.match(choice.text, /画画[^。]*五行里偏木[^。]*钢琴[^。]*偏金/);
   });
 
   it('refuses another user’s profile as the subject, as if it did not exist', async () => {
@@ -257,5 +281,114 @@ describe('the stand-in reads the person asked about from their stored profile', 
     assert.match(second.text, /明天（2027-01-01）/);
     const third = await streamed(server, '/api/ai/chat', me.token, { message: '那后天呢？', conversationId: first.conversationId });
     assert.match(third.text, /后天（2027-01-02）[^。]*签/);
+  });
+});
+
+describe('a choice between two is weighed on both sides, with one verdict', () => {
+  // 戊辰 丙辰 壬寅 庚戌: 喜金、水，忌木、火、土.
+  const WEAK_WATER = readChart(birthRow([1988, 4, 17, 20], 0, '刘芳'), TODAY)!;
+  it('names both sides, each by its element and role, and prefers the one the chart favours, in either script', () => {
+    for (const [question, better, worse] of [
+      ['她适合学钢琴还是画画？', '钢琴', '画画'],
+      ['我適合學畫畫還是游泳？', '游泳', '画画'],
+      ['学跳舞还是学英语好', '英语', '跳舞'],
+      ['我要選理科還是文科？', '理科', '文科'],
+    ] as const) {
+      const text = composeChat(question, WEAK_WATER, TODAY, undefined, 600);
+      assert.match(text, new RegExp(`${better}更顺你的盘`), question);
+      assert.match(text, new RegExp(`${worse}(?:在五行里偏|五行上属)[木火]`), question);
+      assert.doesNotMatch(text, /19:00|时）|今天（/, question);
+    }
+  });
+
+  it('weighs study against work over the luck period and the year, never an hour', () => {
+    const text = composeChat('我该考研还是工作', USER, TODAY, undefined, 600);
+    assert.match(text, /考研看印星[^；]+；工作看官杀/);
+    assert.match(text, /运（到\d{4}年）/);
+    assert.doesNotMatch(text, /\d{2}:\d{2}|今天（/);
+  });
+
+  it('tells two places apart by the side of the map, and asks where they lie when the names say nothing', () => {
+    const text = composeChat('选A城市还是B城市', WEAK_WATER, TODAY, undefined, 600);
+    assert.match(text, /往西边（金）、北边（水）去更顺/);
+    assert.match(text, /各在那儿的哪个方向/);
+    assert.doesNotMatch(text, /没能对上/);
+    // Named cities are places whatever they do there, and 台北's 北 is no side of the map from the user.
+    const cities = composeChat('我該去台北還是留在台中工作？', WEAK_WATER, TODAY, undefined, 600);
+    assert.match(cities, /台北和台中，盘上看的不是地方的名字/);
+    assert.doesNotMatch(cities, /台北在北边|工作看官杀/);
+  });
+
+  it('weighs a child’s choice on her own stored chart, not the parent’s', () => {
+    const kid = readChart({ ...birthRow([2018, 6, 1, 9], 2, '小米'), relation: 'child', gender: 'female' }, TODAY)!;
+    const text = composeChat('我女兒適合學游泳還是跳舞？', WEAK_WATER, TODAY, undefined, 600, [], () => ({ reading: kid, pronoun: '她', relationWord: null }));
+    assert.match(text, /跳舞更顺小米的盘：游泳在五行里偏水，水会给她添乱；跳舞在五行里偏火/);
+    assert.doesNotMatch(text, /你的盘|戊辰 丙辰/);
+  });
+});
+
+describe('a follow-up after a verdict asks its reason or its advice', () => {
+  it('reads "为什么这么说" and "那要怎么办" against the question before, in either script', () => {
+    for (const [message, kind] of [
+      ['为什么这么说？', 'reason'],
+      ['怎麼這麼說', 'reason'],
+      ['理由呢', 'reason'],
+      ['那要怎么办', 'advice'],
+      ['那我該怎麼辦？', 'advice'],
+      ['有什么办法吗', 'advice'],
+    ] as const) assert.equal(resolveFollowUp(message, ['明天适合签合同吗？'], TODAY).kind, kind, message);
+  });
+
+  it('answers "那要怎么办" with that verdict’s own advice, read once, not a new reading or a catch-all', () => {
+    const verdict = composeChat('明天适合签合同吗？', USER, TODAY, undefined, 600);
+    const advice = composeChat('那要怎么办', USER, TODAY, undefined, 600, ['明天适合签合同吗？']);
+    const lastParagraph = verdict.trim().split(/\n\s*\n/).pop()!;
+    assert.ok(advice.includes(lastParagraph), advice);
+    assert.match(advice, /明天（2027-01-01）/);
+    assert.doesNotMatch(advice, /没能对上|你的四柱为/);
+    // "为什么" after the same verdict explains that day, not today.
+    assert.doesNotMatch(composeChat('为什么这么说', USER, TODAY, undefined, 600, ['明天适合签合同吗？']), /今天整体能量/);
+  });
+
+  it('asks the partner the user’s own question from his stored chart, its verdict agreeing with its reason', () => {
+    const husband = readChart({ ...birthRow([1984, 7, 9, 6], 3, '王强'), relation: 'spouse', gender: 'male' }, TODAY)!;
+    const text = composeChat('那我老公呢？', USER, TODAY, undefined, 600, ['我今年适合换工作吗？'], (p) => (p.kin === 'partner' ? { reading: husband, pronoun: '他', relationWord: null } : null));
+    assert.match(text, /王强今年（丙午年）事业 \d+ 分/);
+    assert.doesNotMatch(text, /大为有利：他宜守不宜攻/);
+    // The reason is his: the year's elements and the matter's family against his own favourable elements.
+    assert.match(text, /丙午年天干丙属火，地支午属火：火是他的喜用；事业主要看官杀，在他盘里属金，是他的忌/);
+    assert.doesNotMatch(text, /庚午 辛巳/);
+  });
+});
+
+describe('a long message about kin the user keeps, with a question of an engine in it', () => {
+  const HUSBAND = readChart({ ...birthRow([1984, 7, 9, 6], 3, '王强'), relation: 'spouse', gender: 'male' }, TODAY)!;
+  const MOTHER = readChart({ ...birthRow([1958, 11, 2, 9], 4, '张秀兰'), relation: 'parent', gender: 'female' }, TODAY)!;
+  const kept: Parameters<typeof composeChat>[6] = (p) => (p.kin === 'partner' ? { reading: HUSBAND, pronoun: '他', relationWord: null } : p.kin === 'parent' ? { reading: MOTHER, pronoun: '她', relationWord: null } : null);
+  const MESSAGE = '最近真的很煩，家裡的事一件接一件。我先生的生意今年一直虧錢，他每天回家都不說話，我想知道他明年會不會好一點？我媽上個月查出高血壓，我很擔心她的身體。孩子的功課也跟不上，老師常常找我。我是不是該先顧好自己？對了，我今年犯太歲嗎？今天的黃曆宜什麼忌什麼？';
+
+  it('reads each kin’s worry from their own chart, over the span their question asks, and answers the engine’s parts from the engine', () => {
+    const text = composeChat(MESSAGE, USER, TODAY, undefined, 600, [], kept);
+    const [husband, mother, self, taisui, almanac, ...more] = text.split('**再说');
+    assert.equal(more.length, 0);
+    assert.match(husband!, /王强明年（丁未年）/, 'the year his question asks, not the year his losses were told of');
+    assert.doesNotMatch(husband!, /庚午 辛巳/);
+    assert.match(mother!, /^你妈妈的事\*\*：张秀兰/);
+    assert.match(mother!, /医生/);
+    assert.doesNotMatch(mother!, /宜守不宜攻/, 'a mother’s health is cared for, not held back');
+    assert.match(self!, /^你自己\*\*：该。先把自己顾好/);
+    assert.match(taisui!, /^你问的犯不犯太岁\*\*：今年（2026年，丙午年）(?:不)?犯太岁/);
+    assert.match(almanac!, /^你问的黄历\*\*：今天（12月31日，周四）是农历冬月廿三/);
+    assert.match(almanac!, /黄历宜[^。]+；忌/);
+    assert.doesNotMatch(text, /没能对上/);
+  });
+
+  it('reads a follow-up against the worry it names: "那我妈呢" is her worry, "那后年呢" his question moved on', () => {
+    const short = '我老公王强今年一直在考虑换工作，他每天都很焦虑，不知道明年换工作好不好？我妈最近身体也不太好，总是头晕，我很担心她。';
+    assert.equal(resolveFollowUp('那我妈呢', [short], TODAY).text, '我妈最近身体也不太好，总是头晕，我很担心她。');
+    assert.equal(resolveFollowUp('那後年呢', [MESSAGE], TODAY).text, '我先生的生意今年一直亏钱，他每天回家都不说话，我想知道他后年会不会好一点？');
+    const later = composeChat('那後年呢', USER, TODAY, undefined, 600, [MESSAGE], kept);
+    assert.match(later, /王强后年（戊申年）财商 \d+ 分/);
+    assert.doesNotMatch(later, /张秀兰|再说/);
   });
 });

@@ -41,6 +41,9 @@ describe('the fragment a conversation leaves', () => {
   it('leaves nothing for a greeting, a thanks or a bare request', () => {
     for (const title of ['这是为什么', '我就是想问问', '你好', '您好！', 'hello', 'Hi', '在吗？', '谢谢', '好的', '看看', '帮我算算', '帮我看看明天', '明天呢', '我今天怎么样', '', '  ', '我今天怎麼樣', '幫我看看明天'])
       assert.equal(fragmentOf(title), null, JSON.stringify(title));
+    // A follow-up leans on the question before it and says nothing of its own.
+    for (const title of ['那我老公呢？', '为什么这么说', '那要怎么办', '換成搬屋呢', '那下个月呢'])
+      assert.equal(fragmentOf(title), null, JSON.stringify(title));
     for (const fragment of ['什么', '什麼', '吗', '嗎', '还是', '還是', '適合', '是一名'])
       assert.ok(['我是身强还是身弱', '我的喜用神是什麼', '我適合什麼行業', '我是一名护士'].every((title) => !fragmentOf(title)?.includes(fragment)), fragment);
   });

@@ -95,6 +95,15 @@ describe('the chat on a young child’s chart is written to the parent who keeps
     }
   });
 
+  it('reads a child’s pillars and steps as a child’s: no trade, partner or subordinates, no adult errand', () => {
+    for (const row of kids) {
+      for (const question of ['她这个月身体怎么样？', '她今年運勢如何', '她明天怎么样']) {
+        const text = ask(row, question);
+        assert.doesNotMatch(text, /事业的根基|另一半|下属|立规矩|砍掉|计划书/, `${row.name} ${question}: ${text}`);
+      }
+    }
+  });
+
   it('names the child by her own chart and pronoun, and keeps speaking to the parent as 你', () => {
     for (const row of kids.slice(0, 3)) {
       for (const question of ['今年财运怎么样', '孩子学习不好怎么办', '最近感觉很疲惫，怎么看？']) {

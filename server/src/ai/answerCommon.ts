@@ -2,7 +2,7 @@
 // read from, the span it speaks of, the closing's lines (deeper, blunt) and the small phrasings many
 // writers use, so two writers never word one fact two ways.
 import type { DayReading, GodFamily, NatalPillar, ReadingFacts, SpanReading } from './answerReading.ts';
-import { daySay, elementList, ELEMENT_DOING, ELEMENT_SIDE, ELEMENT_WEAR, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, PILLAR_PART, pillarName, rank, RELATION_EFFECT, scoreIn, scoreLabel, spanShort } from './answerWords.ts';
+import { CHILD_PILLAR_PART, daySay, elementList, ELEMENT_DOING, ELEMENT_SIDE, ELEMENT_WEAR, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, PILLAR_PART, pillarName, rank, RELATION_EFFECT, scoreIn, scoreLabel, spanShort } from './answerWords.ts';
 import { partnerStarOf, type ChartQuestion } from './chartAnswers.ts';
 import { daysLeftOf, type Verdict } from './decisionPlan.ts';
 import type { Dimension, ChartSubject } from './questionCatalogue.ts';
@@ -127,7 +127,8 @@ export function relationLines(a: Ask, s: SpanReading): string[] {
     groups.set(key, group);
   }
   return [...groups.values()].map(({ natal, types, pillars: ps }) => {
-    const parts = ps.map((pillar) => `${pillar}管${PILLAR_PART[pillar]}`).join('，');
+    const part = lifeStageOf(a.f.chart.facts.birthYear, Number(a.f.date.slice(0, 4))).stage === 'child' ? CHILD_PILLAR_PART : PILLAR_PART;
+    const parts = ps.map((pillar) => `${pillar}管${part[pillar]}`).join('，');
     return `${pillarName(s)}的${p.branch}与你${ps.join('、')}的${natal}${types.map((t) => RELATION_WORD[t]).join('又')}：${parts}，${spanShort(s.span, s)}${ps.length > 1 ? '这两块' : '这一块'}${types.map((t) => RELATION_EFFECT[t]).join('，')}。`;
   });
 }
@@ -198,7 +199,8 @@ const CHILD_STEP: Readonly<Record<Dimension, string>> = {
 /** The next step for a span's best day or month: the matter's own, in the way of the chart's favourable element. */
 export function stepFor(a: Ask, dim: Dimension | null, s?: SpanReading): string {
   const element = a.f.favorable[0] ?? a.f.dayElement;
-  if (dim && lifeStageOf(a.f.chart.facts.birthYear, Number(a.f.date.slice(0, 4))).stage === 'child') return CHILD_STEP[dim];
+  // A child's step is play, school and sleep, whatever the matter: never an adult's errand.
+  if (lifeStageOf(a.f.chart.facts.birthYear, Number(a.f.date.slice(0, 4))).stage === 'child') return CHILD_STEP[dim ?? 'wisdom'];
   // Where the books say money is to be guarded this span, the step guards it too.
   if (dim === 'wealth' && s?.pillar && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance') return WEALTH_GUARD[element] ?? '对账、把欠款收回来';
   return dim ? (DIM_STEP[dim][element] ?? ELEMENT_DOING[element]!) : (ELEMENT_DOING[element] ?? '手上最要紧的一件事');

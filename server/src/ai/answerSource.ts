@@ -9,7 +9,8 @@ import { readingFacts, type ReadingFacts } from './answerReading.ts';
 import type { Answer } from './answerCommon.ts';
 import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
 import { basisSentence, elementList, quoteOf, strengthPhrase } from './answerWords.ts';
-import { engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
+import { choiceAnswerOf } from './choiceAnswers.ts';
+import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
 import { resolveFollowUp } from './followUp.ts';
 import { worriesIn, type WorriesRead } from './longMessage.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
@@ -188,11 +189,14 @@ function composed(
   const technical = prefs.termStyle === 'technical';
   // A question of one engine is answered whole by it: "今年犯太岁吗？明年呢？" is one question.
   const engine = engineAnswerOf(reading.facts, { question, minuteOfDay });
+  // A choice between two is weighed whole, both sides, with one verdict.
+  const choice = engine ? null : choiceAnswerOf(reading.facts, question, technical);
+  if (choice) return { head, lead: `${opening}${choice.lead}`, paragraphs: [basisOf(reading, prefs), ...extra, ...choice.body], closing: choice.closing, deeper: null, blunt: null };
   const parts = engine ? [question] : questionsIn(question);
   const first = engine ?? answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
   if (first.unread) return { head, lead: `${opening.replace(/结合\S*?的命盘来看：/, '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
   const said = new Set<string>([first.lead, ...first.body]);
-  const paragraphs = [basisOf(reading, prefs), ...extra, ...first.body];
+  const paragraphs = [...(engine?.withoutNatal ? [] : [basisOf(reading, prefs)]), ...extra, ...first.body];
   let closing = first.closing;
   let span = first.span;
   for (const part of parts.slice(1)) {
@@ -203,7 +207,8 @@ function composed(
     for (const p of next.body) said.add(p);
     closing = next.closing;
   }
-  return { head, lead: `${opening}${first.lead}`, paragraphs, closing, deeper: first.deeper, blunt: first.blunt };
+  const address = engine?.withoutNatal ? opening.replace('结合你的命盘来看：', '') : opening;
+  return { head, lead: `${address}${first.lead}`, paragraphs, closing, deeper: first.deeper, blunt: first.blunt };
 }
 
 const withoutChart = (head: string, lead: string, answer: Pick<Answer, 'body' | 'closing'>, extra: readonly string[] = []): ComposedAnswer => ({
@@ -255,7 +260,7 @@ export function composeAnalysis(
   if (person) {
     // The card's own facts are the same person's chart the answer reads; they are not printed again.
     const asked = (facts.displayQuestion || facts.userQuestion).replace(/^根据上面[^，,]*[，,]/, '');
-    return styleAnswer(composeForPerson(person.reading.facts, person.reading.pillars, person.pronoun, `## ${title}`, person.relationWord, asked), prefs);
+    return styleAnswer(forStoredPerson(person, `## ${title}`, asked), prefs);
   }
   const subject = SUBJECTS.find((s) => s.words.some((word) => (facts.windowTitle ?? facts.topic).includes(word)));
   const question = facts.displayQuestion || facts.userQuestion;
@@ -280,10 +285,22 @@ export function composeAnalysis(
 /** A stored profile of someone the user asks about, read for the day asked; null when none is kept. */
 export type PersonChart = (person: PersonAsked) => { reading: ChartReading; pronoun: '他' | '她'; relationWord: string | null } | null;
 
+/** A question about someone whose chart is read: a choice weighed on their chart, else their reading over the span asked. */
+function forStoredPerson(person: AnalysisSubject, head: string, matter: string): ComposedAnswer {
+  const { reading, pronoun } = person;
+  const choice = choiceAnswerOf(reading.facts, matter, false);
+  if (!choice) return composeForPerson(reading.facts, reading.pillars, pronoun, head, person.relationWord, matter);
+  // Weighed on their chart as the user's own would be, then told of them.
+  const of = (text: string) => text.replaceAll('你的盘', `${reading.name}的盘`).replaceAll('你', pronoun);
+  return { head, lead: of(choice.lead), paragraphs: [`${reading.name}的四柱为 ${reading.pillars}，这是${pronoun}自己的盘。`, ...choice.body.map(of)], closing: of(choice.closing), deeper: null, blunt: null };
+}
+
 /** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
 function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
   const stored = personChart?.(person) ?? null;
-  if (stored) return composeForPerson(stored.reading.facts, stored.reading.pillars, stored.pronoun, head, stored.relationWord, matterText(question, person));
+  const zodiac = engineAnswerForPerson(question, person, date, stored?.reading.facts ?? null);
+  if (zodiac) return withoutChart(head, zodiac.lead, zodiac);
+  if (stored) return forStoredPerson(stored, head, matterText(question, person));
   const birth = statedBirthOf(question, date);
   const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;
   if (full && person.pronoun !== 'TA') return composeForPerson(full.facts, full.pillars, person.pronoun, head, null, matterText(question, person));
@@ -291,6 +308,9 @@ function aboutPerson(question: string, person: PersonAsked, reading: ChartReadin
 }
 
 const BASIS_LINE = /^你的四柱为 /;
+const SELF_CARE = /顾好自己|照顾好自己|顾自己|照顾自己|先管好自己/;
+const SELF_CARE_LEAD = '该。先把自己顾好不是自私：你稳住了，家里这几件事才有人扛。';
+const SELF_CARE_STEP = '每天给自己留半小时，不管家里的事：早点睡，出门走一走。';
 
 /**
  * A long message's main worries in one answer: one greeting, the first worry answered in full (from its
@@ -301,12 +321,14 @@ function composeWorries(w: WorriesRead, reading: ChartReading | null, date: stri
   const answers = w.main.map((worry, i): ComposedAnswer => {
     // "我先生…我们常常吵架" is the couple's own matter, read from the user's chart like any own question.
     if (worry.person && personAskedOf(worry.question)) return aboutPerson(worry.question, worry.person, reading, date, head, personChart);
+    // "我是不是该先顾好自己" among others' worries asks leave to rest, not a reading.
+    if (!worry.person && SELF_CARE.test(simplifiedText(worry.question))) return { head, lead: SELF_CARE_LEAD, paragraphs: [], closing: SELF_CARE_STEP, deeper: null, blunt: null };
     if (reading) return composed(head, i === 0 ? `${prefs.addressAs ?? reading.name}，结合你的命盘来看：` : '', worry.question, reading, prefs, {}, [], minuteOfDay);
     const answer = answerWithoutChart(worry.question);
     return withoutChart(head, answer.lead, answer);
   });
   const [first, ...later] = answers as [ComposedAnswer, ...ComposedAnswer[]];
-  const labels = w.main.map((worry) => worry.label);
+  const labels = w.main.map((worry) => (!worry.person && SELF_CARE.test(simplifiedText(worry.question)) ? '你自己' : worry.label));
   const heard = /想找个?人说说|想找人聊聊|想说说/.test(simplifiedText(w.main.flatMap((x) => x.sentences).join('') + w.rest.flatMap((x) => x.sentences).join('')));
   const heardSay = `一下子压着这么多事，累是难免的${heard ? '；你说只是想找个人说说，我在听' : ''}。`;
   // One worry told at length is answered as that one question, heard first when the user is worn out.
@@ -328,6 +350,15 @@ function composeWorries(w: WorriesRead, reading: ChartReading | null, date: stri
     paragraphs.push(...next);
     for (const p of [...next, ...answer.paragraphs]) said.add(p);
   });
+  // A question of an engine in the message is answered by that engine, briefly, after the worries.
+  for (const ask of w.engine) {
+    const answer = reading ? composed(head, '', ask.question, reading, prefs, {}, [], minuteOfDay) : engineAnswerWithoutChart({ question: ask.question, minuteOfDay }, date);
+    if (!answer) continue;
+    const body = 'paragraphs' in answer ? answer.paragraphs : answer.body;
+    const next = [`**再说${ask.label}**：${answer.lead}`, ...fresh(body).slice(0, 2)];
+    paragraphs.push(...next);
+    for (const p of [...next, ...body]) said.add(p);
+  }
   const left = w.rest.length > 0 ? `你还提到${w.rest.map((x) => x.label).join('、')}，这几件先放一放，等眼前的理顺了，单独问我，我再细看。` : '';
   const care = w.strained
     ? '你说快撑不住了：这些担子不必一个人扛，先和家里人分一分；要是连着两周睡不好、吃不下，找信得过的人或专业的心理咨询聊一聊，这不丢人。'
@@ -352,7 +383,9 @@ export function composeChat(
 ): string {
   // The user's words are quoted as written, whatever the script or the term style.
   const head = `## 关于「${quoteOf(message)}」`;
-  const question = resolveFollowUp(message, earlier, date).text;
+  const resolved = resolveFollowUp(message, earlier, date);
+  const question = resolved.text;
+  if (resolved.kind === 'advice') return adviceOf(composeChat(question, reading, date, prefs, minuteOfDay, [], personChart), head);
   const worries = worriesIn(question, date);
   if (worries) return styleAnswer(composeWorries(worries, reading, date, prefs, head, minuteOfDay, personChart), prefs);
   const person = personAskedOf(question);
@@ -369,6 +402,20 @@ export function composeChat(
     return readToParent(styleAnswer(composed(head, opening, question, reading, prefs, {}, [], minuteOfDay), prefs), reading.readTo);
   }
   return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay), prefs);
+}
+
+/**
+ * "那要怎么办" after a verdict: that answer's own advice, its closing first, its verdict recalled in a line;
+ * nothing is read again, so the two answers cannot disagree.
+ */
+function adviceOf(answer: string, head: string): string {
+  const [, ...rest] = answer.split('\n');
+  const blocks = rest.join('\n').split(/\n\s*\n/).map((b) => b.trim()).filter((b) => b !== '');
+  const lead = (blocks[0] ?? '').replace(/^[^：]*?结合[^：]*?的命盘来看：/, '');
+  const advice = blocks.length > 1 ? (blocks[blocks.length - 1] as string) : '';
+  // An answer with no verdict of its own (the question was not placed) has no advice to repeat.
+  if (advice === '' || /没能对上/.test(lead)) return answer;
+  return [head, '', `按上面的结论，要做的是这一条：${advice}`, '', `上面说的是：${lead}`, '', '照这一条做就够了；想换个日子或换件事，直接告诉我。'].join('\n');
 }
 
 // The words that speak to the one who asks, not of the chart's owner: kept as 你 when a parent reads a child's chart.

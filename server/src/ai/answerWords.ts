@@ -83,12 +83,12 @@ export const ELEMENT_DOING: Readonly<Record<string, string>> = {
   water: '多走动、多交流、多收集信息',
 };
 export const ELEMENT_WEAR: Readonly<Record<string, string>> = { wood: '青绿色', fire: '红色或紫色', earth: '米黄或棕色', metal: '白色或金属色', water: '黑色或深蓝' };
-// The 河图 numbers of each element, as a floor's or a number's last digit is read.
-export const HETU_DIGITS: Readonly<Record<string, string>> = { water: '1、6', fire: '2、7', wood: '3、8', metal: '4、9', earth: '5、0' };
 export const ELEMENT_SIDE: Readonly<Record<string, string>> = { wood: '东边', fire: '南边', earth: '熟悉的本地', metal: '西边', water: '北边' };
 
 /** What a natal pillar stands for, and what a relation to it does. */
 export const PILLAR_PART: Readonly<Record<NatalPillar, string>> = { 年柱: '家庭与外部环境', 月柱: '事业的根基', 日柱: '你自己和另一半', 时柱: '子女、下属与往后的打算' };
+// A child's pillars, by what a child's life holds: no trade, partner or subordinates yet.
+export const CHILD_PILLAR_PART: Readonly<Record<NatalPillar, string>> = { 年柱: '家庭与外部环境', 月柱: '父母与家里的照应', 日柱: '你自己', 时柱: '往后的成长' };
 export const RELATION_EFFECT: Readonly<Record<string, string>> = { 六冲: '容易起变动、起冲突', 六合: '有牵绊，也有助力', 相刑: '容易有摩擦和是非', 六害: '暗里有阻碍' };
 
 const RELATIVE = /^(今天|明天|后天|大后天|昨天|前天|这周.|下周.)$/;

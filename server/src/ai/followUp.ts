@@ -2,9 +2,11 @@
 // ("为什么"), a person ("那我老公呢") or an act ("换成搬家呢") keeps the rest of the question before it,
 // and is handed on as that whole question, so every reader downstream sees what the user means.
 import { namedSpanOf, simplifiedText } from './questionSpan.ts';
-import { readQuestion } from './questionReader.ts';
+import { worriesIn } from './longMessage.ts';
+import { personOpening } from './otherPerson.ts';
+import { questionsIn, readQuestion } from './questionReader.ts';
 
-export type FollowUpKind = 'day' | 'reason' | 'person' | 'act';
+export type FollowUpKind = 'day' | 'reason' | 'person' | 'act' | 'advice';
 
 export interface ResolvedQuestion {
   /** The question as the composer should read it: the follow-up with what it left out filled in. */
@@ -21,7 +23,9 @@ const FOLLOW_UP_MAX_CHARS = 14;
 // The openings and endings that mark a message as leaning on the one before.
 const LEAD_IN = /^(?:那么?|那如果是?|如果是|要是|可是|但是|还有|再问一下|再问|那要是)/;
 const TAIL = /(?:的话)?(?:呢|啊|呀|吧|怎么样|如何|怎样|咋样|行不行|可以吗|可以么)?[？?！!。.，,\s]*$/;
-const REASON = /^(?:为什么|为啥|为何|怎么说|凭什么|什么原因|原因是什么|原因呢|依据是什么|依据呢|怎么看出来的|何以见得)$/;
+const REASON = /^(?:为什么|为啥|为何|怎么说|凭什么|凭啥|什么原因|原因是什么|原因|依据是什么|依据|理由是什么|理由|怎么看出来的|从哪看出来的|何以见得|何出此言|(?:为什么|为啥|为何|怎么|凭什么)(?:这么|这样)说(?:的)?|为什么会这样)$/;
+// What to do about the verdict before: answered from that answer's own advice, not read again.
+const ADVICE = /^(?:我|那我)?(?:要|该|应该|得)?(?:怎么办|咋办|怎么做|怎么弄|如何是好|怎么处理|怎么化解|如何化解|怎么补救|怎么弥补|有什么办法|有啥办法|有什么建议)(?:吗|么)?$/;
 const ACT_SWAP = /^(?:换成|改成|换作|换做|改为|变成)(.+)$/;
 const PERSON = /^(?:我的?|我家)?(老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|孩子|儿子|女儿|小孩|宝宝|闺女|爸爸|妈妈|爸|妈|父亲|母亲|爸妈|父母|老爸|老妈|哥哥|姐姐|弟弟|妹妹|朋友|同事)$/;
 // Whom a question is about, as written, so a follow-up naming another person can take its place.
@@ -29,6 +33,11 @@ const PERSON_IN = /(?:我的?|我家)?(?:老公|老婆|丈夫|妻子|先生|太�
 // The ways of writing a span, longest first, so the one before can be swapped for the one a follow-up names.
 const SPAN_IN =
   /\d{4}\s*[-/.年]\s*\d{1,2}\s*[-/.月]\s*\d{1,2}\s*[日号]?|\d{1,2}\s*月\s*\d{1,2}\s*[日号]|(?:下|这|本)?(?:个)?(?:周|星期|礼拜)[一二三四五六日天末]|\d{1,2}\s*号|大后天|后天|明天|明日|明儿|昨天|昨日|今天|今日|今儿|下(?:个)?(?:周|星期|礼拜)|(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天|下(?:个)?月|(?:这|本|当)(?:个)?月|明年|来年|后年|去年|今年|本年|\d{4}\s*年/;
+// A birth stated in the question ("1985年3月生，"), which no follow-up's span or person replaces.
+const STATED_BIRTH = /\d{2,4}\s*年(?:\s*\d{1,2}\s*月)?(?:\s*\d{1,2}\s*[日号])?\s*(?:出生|生)[的人]?[，,]?/;
+// Where a span goes in a question that named none: before what it asks ("他明年适合创业吗").
+const ASK_VERB = /(适合|适宜|能不能|可不可以|可以|要不要|该不该|会不会)/;
+const STATED_BIRTH_AT = new RegExp(`^${STATED_BIRTH.source}`);
 const QUESTION_END = /(?:吗|么|呢)?[？?！!。.，,\s]*$/;
 
 const charsOf = (text: string) => Array.from(text).length;
@@ -38,26 +47,49 @@ function coreOf(text: string): string {
   return text.trim().replace(LEAD_IN, '').replace(TAIL, '').trim();
 }
 
+/** True when a message only leans on the one before it ("那我老公呢", "为什么这么说", "换成搬家呢"), saying nothing of its own. */
+export function isFollowUp(message: string): boolean {
+  const text = simplifiedText(message).trim();
+  if (charsOf(text) > FOLLOW_UP_MAX_CHARS) return false;
+  const core = coreOf(text);
+  return core !== '' && (REASON.test(core) || ADVICE.test(core) || PERSON.test(core) || ACT_SWAP.test(core) || (LEAD_IN.test(text) && SPAN_IN.exec(core)?.[0] === core));
+}
+
 /** The follow-up resolved against the one question before it; unchanged when it stands on its own. */
 function resolveOne(message: string, before: string, today: string): { text: string; kind: FollowUpKind | null } {
   const own = { text: message, kind: null };
   const text = simplifiedText(message).trim();
   if (charsOf(text) > FOLLOW_UP_MAX_CHARS) return own;
   const core = coreOf(text);
-  const prev = simplifiedText(before).trim();
-  if (core === '' || prev === '') return own;
-  if (REASON.test(core)) return { text: `为什么${prev.replace(QUESTION_END, '')}？`, kind: 'reason' };
   const person = PERSON.exec(core);
+  // After a long message, a follow-up leans on one of its worries: the one about the person it names, else the first.
+  const worries = worriesIn(before, today);
+  if (person) {
+    // In a message of several questions, the one about that person, when it asked one.
+    const asked = worries ? [...worries.main, ...worries.rest].map((w) => w.question) : questionsIn(before);
+    const theirs = asked.length > 1 ? asked.find((q) => personOpening(q)?.word === person[1]) : undefined;
+    if (theirs) return { text: simplifiedText(theirs).trim(), kind: 'person' };
+  }
+  const sentences = worries ? [] : questionsIn(before);
+  const firstAsked = sentences.length > 1 ? sentences.find((x) => /[？?]|吗|么/.test(x)) : undefined;
+  const prev = simplifiedText(worries?.main[0]?.question ?? firstAsked ?? before).trim();
+  if (core === '' || prev === '') return own;
+  if (ADVICE.test(core)) return { text: prev, kind: 'advice' };
+  if (REASON.test(core)) return { text: `为什么${prev.replace(QUESTION_END, '')}？`, kind: 'reason' };
   if (person) {
     const who = `我${person[1]}`;
-    const swapped = PERSON_IN.test(prev) ? prev.replace(PERSON_IN, who) : /^我/.test(prev) ? prev.replace(/^我的?/, who) : `${who}${prev}`;
+    // The birth stated for the one before is theirs, not the next person's: "我老公1985年3月生，他…" → "我老婆…".
+    const prevOwn = prev.replace(STATED_BIRTH, '').replace(new RegExp(`(${PERSON_IN.source})[他她]`), '$1');
+    const swapped = PERSON_IN.test(prevOwn) ? prevOwn.replace(PERSON_IN, who) : /^我/.test(prevOwn) ? prevOwn.replace(/^我的?/, who) : `${who}${prevOwn}`;
     return { text: swapped, kind: 'person' };
   }
   const span = namedSpanOf(core, today);
   // A day, week, month or year and nothing else: the question before, asked of that span.
   const spanWord = SPAN_IN.exec(core)?.[0];
   if (span && spanWord && core.replace(spanWord, '').replace(/^的|的$/g, '') === '') {
-    return { text: SPAN_IN.test(prev) ? prev.replace(SPAN_IN, spanWord) : `${spanWord}${prev}`, kind: 'day' };
+    // The span of the clause that asks, the last one named: "他今年亏钱，明年会好吗" → "后年会好吗".
+    const named = [...prev.matchAll(new RegExp(SPAN_IN.source, 'g'))].filter((m) => !STATED_BIRTH_AT.test(prev.slice(m.index))).pop();
+    return { text: named?.index !== undefined ? `${prev.slice(0, named.index)}${spanWord}${prev.slice(named.index + named[0].length)}` : ASK_VERB.test(prev) ? prev.replace(ASK_VERB, `${spanWord}$1`) : `${spanWord}${prev}`, kind: 'day' };
   }
   // Another act or matter in the same frame: "换成搬家呢" after "明天适合签合同吗".
   const swap = ACT_SWAP.exec(core)?.[1] ?? core;

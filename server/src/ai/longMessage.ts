@@ -2,7 +2,8 @@
 // blood pressure…") is read as worries, not as sentences: each worry is the run of sentences about one
 // person or one matter, the main ones (three at most) are answered, the first most fully, and what is
 // left is named so the user knows it was heard.
-import { CRISIS, FEELING } from './questionCatalogue.ts';
+import { engineKindOf } from './engineAnswers.ts';
+import { CRISIS, FEELING, type EngineKind } from './questionCatalogue.ts';
 import { questionsIn, readQuestion } from './questionReader.ts';
 import { personOpening, type PersonAsked } from './otherPerson.ts';
 import { simplifiedText } from './questionSpan.ts';
@@ -29,6 +30,8 @@ export interface WorriesRead {
   main: Worry[];
   /** The worries heard but left for later. */
   rest: Worry[];
+  /** What the message asks of one of the app's engines ("今年犯太岁吗", "今天黄历宜什么"), each answered by it after the worries. */
+  engine: Worry[];
   /** The message says how worn out the user is, or that they only want to be heard. */
   vent: boolean;
   /** It says the user can hardly bear it. */
@@ -43,6 +46,8 @@ const STRAINED = /撑不住|崩溃|扛不住|受不了|喘不过气/;
 const SPOKEN: Readonly<Record<string, string>> = { 妈: '妈妈', 爸: '爸爸' };
 
 const TIRED_LABEL = '你心里的累';
+// How a question of an engine is named when the answer turns to it.
+const ENGINE_LABEL: Readonly<Record<EngineKind, string>> = { taisui: '犯不犯太岁', benming: '本命年', almanac: '黄历', noble: '贵人方位', shensha: '神煞', lucky: '幸运数字和颜色', lifetime: '一生的运势', qimen: '奇门', zodiac: '属相' };
 
 const asks = (sentence: string) => ASKS.test(simplifiedText(sentence));
 
@@ -51,6 +56,8 @@ function subjectOf(sentence: string, today: string): { key: string; person: Pers
   const person = personOpening(sentence);
   if (person) return { key: `person:${person.kin}:${person.word}`, person };
   const text = simplifiedText(sentence);
+  const engine = engineKindOf(text);
+  if (engine) return { key: `engine:${engine}`, person: null };
   if (!asks(text) && !CONCERN.test(text)) return null;
   const q = readQuestion(text, { today });
   const matter = q.topic?.key ?? q.dim ?? q.subject ?? null;
@@ -58,6 +65,8 @@ function subjectOf(sentence: string, today: string): { key: string; person: Pers
 }
 
 function labelOf(w: Pick<Worry, 'person' | 'sentences'>, today: string): string {
+  const engine = engineKindOf(simplifiedText(w.sentences.join('')));
+  if (!w.person && engine) return `你问的${ENGINE_LABEL[engine]}`;
   if (w.person) {
     const word = SPOKEN[w.person.word] ?? w.person.word;
     return w.person.kin === 'child' ? `${word}的事` : `你${word}的事`;
@@ -115,17 +124,21 @@ export function worriesIn(message: string, today: string): WorriesRead | null {
       const person = run.person && run.person.pronoun === 'TA' && spoken ? { ...run.person, pronoun: spoken } : run.person;
       const worry: Worry = { person, sentences: run.sentences, question, label: '' };
       worry.label = run.key === 'self:feeling' ? TIRED_LABEL : labelOf(worry, today);
-      return { worry, weight, index };
+      return { worry, weight, index, key: run.key as string };
     });
-  if (worries.length === 0) return null;
-  const chosen = [...worries].sort((a, b) => b.weight - a.weight || a.index - b.index).slice(0, MAIN_WORRIES);
-  const main = worries.filter((w) => chosen.includes(w)).map((w) => w.worry);
+  // A question of an engine is answered by it whole, and takes no place among the worries.
+  const engine = worries.filter((w) => w.key.startsWith('engine:')).map((w) => ({ ...w.worry, question: w.worry.sentences.find((x) => engineKindOf(simplifiedText(x))) ?? w.worry.question }));
+  const others = worries.filter((w) => !w.key.startsWith('engine:'));
+  if (others.length === 0) return null;
+  const chosen = [...others].sort((a, b) => b.weight - a.weight || a.index - b.index).slice(0, MAIN_WORRIES);
+  const main = others.filter((w) => chosen.includes(w)).map((w) => w.worry);
   const plain = simplifiedText(message);
   return {
     main,
+    engine,
     // A matter come back to later in the message is named once.
     // How worn out the user is, is heard in the greeting when it is not taken up.
-    rest: worries.filter((w) => !chosen.includes(w) && w.worry.label !== TIRED_LABEL && !main.some((m) => m.label === w.worry.label)).map((w) => w.worry).filter((w, i, all) => all.findIndex((x) => x.label === w.label) === i),
+    rest: others.filter((w) => !chosen.includes(w) && w.worry.label !== TIRED_LABEL && !main.some((m) => m.label === w.worry.label)).map((w) => w.worry).filter((w, i, all) => all.findIndex((x) => x.label === w.label) === i),
     vent: VENT.test(plain) || FEELING.test(plain),
     strained: STRAINED.test(plain),
   };

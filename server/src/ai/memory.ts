@@ -4,6 +4,7 @@ import { memorySourceHash, type Database } from '../db.ts';
 import { ACCOUNT_LIMITS, keepNewest, storedCount } from '../quotas.ts';
 import { chinaDateOf } from './answerSource.ts';
 import { simplifiedText } from './questionSpan.ts';
+import { isFollowUp } from './followUp.ts';
 import { completeJson, logFallback } from './modelService.ts';
 import type { Settings } from '../settings.ts';
 
@@ -165,6 +166,8 @@ function topicOf(clause: string): string | null {
  * who the user is. Read in simplified script, as the app shows every fragment converted.
  */
 export function fragmentOf(title: string): string | null {
+  // A follow-up says nothing of its own; what it asked is the question before it.
+  if (isFollowUp(title)) return null;
   const clauses = simplifiedText(title).split(/[，,。！？!?；;\s~～…]+/).filter((clause) => clause.trim() !== '');
   const asking = (clause: string) => INTERROGATIVE.test(clause) || REQUEST.test(clause);
   const asks = clauses.filter(asking).reverse();

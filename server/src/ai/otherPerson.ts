@@ -6,8 +6,9 @@ import { chartEngine } from '../chartEngine.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 import type { ReruveRow } from '../profileRecords.ts';
 import { taskProfile, type ReadingFacts } from './answerReading.ts';
+import { ASKED_ACT, DIMENSION_FAMILIES } from './answerCommon.ts';
 import { answerAboutChart } from './chartAnswers.ts';
-import { el, ELEMENT_WEAR, elementList, gradeWord, LABEL, rank, scoreBand, scoreIn, scoreLabel, strengthPhrase } from './answerWords.ts';
+import { el, ELEMENT_WEAR, elementList, gradeWord, isFav, isUnfav, LABEL, rank, scoreBand, scoreIn, scoreLabel, strengthPhrase } from './answerWords.ts';
 import { addDays, defaultSpan, monthDay, noonOf, simplifiedText } from './questionSpan.ts';
 import type { Dimension } from './questionCatalogue.ts';
 import { readQuestion } from './questionReader.ts';
@@ -68,7 +69,8 @@ export function personAskedOf(question: string): PersonAsked | null {
     const hit = rule.exec(text);
     if (!hit) continue;
     // "我老公适合创业吗" opens with them; "我爸最近身体不太好，他会没事吗" names them by a pronoun.
-    const opens = /^(?:我的?|我家|帮我看看|请问)?$/.test(text.slice(0, hit.index).replace(/[，,\s]/g, ''));
+    // "为什么我妈…" is a follow-up asking why of her answer, still about her.
+    const opens = /^(?:为什么|为啥|为何)?(?:我的?|我家|帮我看看|请问)?$/.test(text.slice(0, hit.index).replace(/[，,\s]/g, ''));
     if (!opens && !ABOUT_THEM.test(text)) return null;
     return { word: hit[0].replace(/^我/, ''), kin, pronoun, relation: RELATION_OF_KIN[kin] };
   }
@@ -185,7 +187,7 @@ function ownPalaceOf(f: ReadingFacts, p: PersonAsked, text: string): string | nu
   const read = answerAboutChart(f, { subject, text, technical: false, person: kin, partnerWord: p.kin === 'partner' ? p.word : null, doing: null, wish: null, span: null });
   // The lead says what the chart can read; its first line, the palace or the star itself.
   // The palace's reading names a child 他 until told; a daughter the user speaks of as 她 is 她.
-  const named = (text: string) => (p.pronoun === 'TA' ? text : text.replace(/他(?![们人])/g, p.pronoun));
+  const named = (text: string) => (p.pronoun === 'TA' ? text : text.replace(/(?<!其)他(?![们人])/g, p.pronoun));
   return `从你自己的盘看（这是你这一边，不是${p.pronoun}的命）：${named(read.lead)}${named(read.body[0] ?? '')}`;
 }
 
@@ -193,8 +195,11 @@ function ownPalaceOf(f: ReadingFacts, p: PersonAsked, text: string): string | nu
 function otherDayOf(f: ReadingFacts, taskKey: string | undefined, span: { kind: string; from: string } | null): string | null {
   const task = taskProfile(taskKey);
   const fit = task && span?.kind === 'day' ? f.taskFitOf(span.from, task) : null;
-  if (!task || !span || !fit || fit.fit !== 'avoid') return null;
+  if (!task || !span || !fit) return null;
   const asked = span.from === f.date ? '今天' : monthDay(span.from);
+  // A day the almanac opens is said as open: the day is everyone's, only the person's own fortune is theirs.
+  if (fit.fit === 'suitable' && fit.suitable.length > 0) return `黄历上${asked}宜${fit.suitable.join('、')}，日子本身不犯忌。`;
+  if (fit.fit !== 'avoid') return null;
   const closed = `黄历上${asked}${fit.avoid.length > 0 ? forbidWord(fit.avoid) : '不宜此事'}`;
   const next = f.suitableDays(task, addDays(span.from, 1), addDays(span.from, 14))[0];
   const open = next ? f.taskFitOf(next, task) : null;
@@ -218,7 +223,7 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
     const pillars = partialPillarsOf(birth);
     const given = `${birth.year}年${birth.month ? `${birth.month}月` : ''}${birth.day ? `${birth.day}日` : ''}`;
     const asked = pillars.month ? `年柱${pillars.year}、月柱${pillars.month}` : `年柱${pillars.year}`;
-    lead = `按你给的${given}，${p.pronoun}的${asked}可以排出来；没有出生的${birth.day ? '时辰' : '日子和时辰'}，日柱、时柱排不出，日主定不了，${p.pronoun}适不适合${q.act ? (q.topic?.actWord(q.word) ?? matter) : matter}，不能只凭这${pillars.month ? '两' : '一'}柱下结论。`;
+    lead = `按你给的${given}，${p.pronoun}的${asked}可以排出来；没有出生的${birth.day ? '时辰' : '日子和时辰'}，日柱、时柱排不出，日主定不了，${p.pronoun}适不适合${q.act ? (ASKED_ACT.exec(q.text)?.[1] ?? q.topic?.actWord(q.word) ?? matter) : matter}，不能只凭这${pillars.month ? '两' : '一'}柱下结论。`;
     const y = pillars.year;
     const yearLine = `${y}年天干${y[0]}属${STEM_ELEMENT(y[0] as string)}，地支${y[1]}属${BRANCH_ELEMENT(y[1] as string)}${pillars.yearBefore ? `（${birth.month}月立春之前出生则仍是${pillars.yearBefore}年）` : ''}`;
     const m = pillars.month;
@@ -279,7 +284,9 @@ export function composeForPerson(f: ReadingFacts, pillars: string, pronoun: '他
   const today = f.today;
   const q = readQuestion(question, { today: f.date });
   // A matter or a span the question names is read over that span: "她今年财运怎么样" over the year.
-  const span = q.span ?? (q.dim ? defaultSpan(/最近|近来|近期|这阵子|这段时间|节奏/.test(q.text) ? 'month' : 'year', f.date) : null);
+  // "他今年一直亏钱，明年会不会好一点": the span of the clause that asks, which is the last one naming any.
+  const asked = simplifiedText(question).split(/[，,。；;]/).reverse().map((clause) => readQuestion(clause, { today: f.date }).span).find((x) => x) ?? null;
+  const span = asked ?? q.span ?? (q.dim ? defaultSpan(/最近|近来|近期|这阵子|这段时间|节奏/.test(q.text) ? 'month' : 'year', f.date) : null);
   const overSpan = span !== null && span.kind !== 'day';
   const lines: string[] = [];
   const known = pillars.includes('时辰未知') ? `${name}的出生时辰未知，只排得出年、月、日三柱（${pillars.replace(' 时辰未知', '')}）` : `${name}的四柱为 ${pillars}`;
@@ -302,7 +309,22 @@ export function composeForPerson(f: ReadingFacts, pillars: string, pronoun: '他
     const s = f.read(span);
     const score = scoreIn(s, q.dim);
     if (s.pillar && score !== null) {
-      lead = `${relationWord ? `你的${relationWord}` : ''}${name}${span.word}（${s.pillar.ganZhi}${span.kind === 'year' ? '年' : '月'}）${scoreLabel(q.dim)} ${score} 分，${s.pillar.ganZhi}${span.kind === 'year' ? '年' : '月'}对${pronoun}${gradeWord(s.pillar.grade)}：${rank(s.pillar.grade) >= 1 && scoreBand(score) !== 'low' ? `${pronoun}可以主动一些` : rank(s.pillar.grade) < 0 || scoreBand(score) === 'low' ? `${pronoun}宜守不宜攻，重要的决定帮${pronoun}缓一缓` : '按部就班最稳'}。`;
+      const unit = `${s.pillar.ganZhi}${span.kind === 'year' ? '年' : '月'}`;
+      // Health is cared for, not attacked or held back: the verdict is what to watch, the doctor's word above the chart's.
+      const verdict = q.dim === 'health'
+        ? `${scoreBand(score) === 'low' || rank(s.pillar.grade) < 0 ? `${pronoun}的身体要多留意，按时复查` : `${pronoun}的身体底子尚可，照常复查就好`}；身体的事以医生的检查为准`
+        : rank(s.pillar.grade) >= 1 && scoreBand(score) !== 'low' ? `${pronoun}可以主动一些` : rank(s.pillar.grade) < 0 || scoreBand(score) === 'low' ? `${pronoun}宜守不宜攻，重要的决定帮${pronoun}缓一缓` : '按部就班最稳';
+      // A kind year with a low score for the matter is said as both, so the verdict does not read against its reason.
+      const stand = rank(s.pillar.grade) >= 1 && scoreBand(score) === 'low' ? `${unit}本身对${pronoun}${gradeWord(s.pillar.grade)}，落到${scoreLabel(q.dim)}上却偏弱` : `${unit}对${pronoun}${gradeWord(s.pillar.grade)}`;
+      lead = `${relationWord ? `你的${relationWord}` : ''}${name}${span.word}（${unit}）${scoreLabel(q.dim)} ${score} 分，${stand}：${verdict}。`;
+      // Why: the span's stem and branch against the person's own favourable elements.
+      const [stemEl, branchEl] = s.pillar.elements;
+      const stance = (e: string) => (isFav(f, e) ? `是${pronoun}的喜用` : isUnfav(f, e) ? `是${pronoun}的忌` : `对${pronoun}不喜不忌`);
+      const say = (e: string) => `${el(e)}${stance(e)}`;
+      const family = q.dim ? DIMENSION_FAMILIES[q.dim][0] : undefined;
+      const matterEl = family && family !== 'spouse' ? f.familyElement[family] : null;
+      const matterSay = matterEl && q.dim ? `；${LABEL[q.dim]}主要看${family}，在${pronoun}盘里属${el(matterEl)}，${stance(matterEl)}` : '';
+      lines.push(`${unit}天干${s.pillar.stem}属${el(stemEl)}，地支${s.pillar.branch}属${el(branchEl)}：${stemEl === branchEl ? say(stemEl) : `${say(stemEl)}，${say(branchEl)}`}${matterSay}。`);
     }
   }
   const month = span?.kind === 'month' ? null : (f.months.find((m) => m.current) ?? null);

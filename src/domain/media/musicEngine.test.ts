@@ -87,7 +87,7 @@ describe('music engine', () => {
     expect(player.playing).toBe(true);
   });
 
-  it('a toggle during the fade ends it at full volume and clears the timer', async () => {
+  it('a pause during the fade lets it run out and publish its end; playing again ends it at full volume', async () => {
     const engine = new MusicEngine();
     const player = await playing(engine);
     engine.setSleepTimer(1);
@@ -95,10 +95,22 @@ describe('music engine', () => {
     expect(player.volume).toBeLessThan(1);
     engine.toggle();
     player.report({ playing: false });
+    expect(engine.getSnapshot().sleepTimerEndsAt).toBe(NOW + 60_000);
+    jest.advanceTimersByTime(2000);
     expect(player.volume).toBe(1);
-    expect(engine.getSnapshot().sleepTimerEndsAt).toBeNull();
+    expect(engine.getSnapshot()).toMatchObject({ sleepTimerEndsAt: null, isPlaying: false });
+
+    engine.setSleepTimer(1);
     engine.toggle();
     player.started();
+    jest.advanceTimersByTime(58_000);
+    expect(player.volume).toBeLessThan(1);
+    engine.toggle();
+    player.report({ playing: false });
+    engine.toggle();
+    player.started();
+    expect(player.volume).toBe(1);
+    expect(engine.getSnapshot().sleepTimerEndsAt).toBeNull();
     jest.advanceTimersByTime(10_000);
     expect(player.playing).toBe(true);
     expect(player.volume).toBe(1);

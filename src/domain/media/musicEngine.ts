@@ -165,9 +165,13 @@ export class MusicEngine {
   toggle = (): void => {
     const player = this.player;
     if (!player || this.state.trackId === null) return;
+    // A pause leaves a running fade to end on its own; playing again ends it.
+    if (this.state.isPlaying) {
+      player.pause();
+      return;
+    }
     this.abandonFade();
-    if (this.state.isPlaying) player.pause();
-    else player.play();
+    player.play();
   };
 
   pause = (): void => {

@@ -12,7 +12,7 @@ import { PillGroup } from '@/components/Capsule';
 import { ScrollPage } from '@/components/chrome';
 import { light, success } from '@/components/haptics';
 import { Text } from '@/components/Text';
-import { DailyEditorial, isDailyBookReportContent, type DailyEditorialRecord } from '@/features/dailyEditorial';
+import { DailyEditorial, editorialAsOf, isDailyBookReportContent, type DailyEditorialRecord } from '@/features/dailyEditorial';
 import {
   ChapterBody,
   ChapterHead,
@@ -360,7 +360,7 @@ export function DailyBookScreen() {
               t={t}
               loading={aiLoading}
               error={aiError}
-              editorial={editorial}
+              editorial={editorial && editorialAsOf(editorial, dateKey, new Date())}
               legacy={legacy}
               generating={task.status === 'running' || preview?.status === 'generating'}
               canStart={Boolean(preview?.id)}

@@ -106,12 +106,14 @@ describe('useShareCenter', () => {
     expect(result.current).toMatchObject({ isSelf: true, showNick: true });
   });
 
-  it('starts with the switch off when the first subject is not the own profile', async () => {
+  it('starts with the switch on also when the first subject is not the own profile, until a pick sets it', async () => {
     mockProfiles.selfRecord = null;
     mockProfiles.record = OTHER;
     const { result } = await mount();
+    expect(result.current).toMatchObject({ isSelf: false, showNick: true });
+    expect(result.current.data?.nickname).toBe('阿青');
+    await act(async () => result.current.selectSubject(OTHER as never));
     expect(result.current.showNick).toBe(false);
-    expect(result.current.data?.nickname).toBeNull();
   });
 
   it('falls back at 2000 ms and turns ready when the link comes at 2500 ms', async () => {

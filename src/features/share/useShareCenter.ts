@@ -72,9 +72,8 @@ export function useShareCenter(active: boolean): ShareCenter {
   const [chosen, setChosen] = useState<ReruveRecord | null>(null);
   const subject = chosen ?? selfRecord ?? activeRecord ?? null;
   const isSelf = !!subject && !!selfRecord && subject.id === selfRecord.id;
-  // Until the user or a pick sets it, the switch is on exactly for the own profile.
-  const [nickChoice, setNickChoice] = useState<boolean | null>(null);
-  const showNick = nickChoice ?? isSelf;
+  // On at the start whoever the first subject is; a pick then sets it for the profile picked.
+  const [showNick, setNickChoice] = useState(true);
   const { bazi, archetype } = useBaziOf(subject);
 
   const selectSubject = useCallback(

@@ -33,11 +33,14 @@ describe('trackBars', () => {
     bars.forEach((bar, i) => expect(bar).toBeCloseTo(i / 55, 12));
   });
 
-  it('keeps the first and last values of a long envelope, clamped into 0..1', () => {
-    const long = ramp(200);
+  it.each([16, 29, 200])('keeps the first and last values of an envelope of %i', (n) => {
+    const long = ramp(n);
     const bars = trackBars({ id: 'x', envelope: long });
     expect(bars[0]).toBe(long[0]);
-    expect(bars[55]).toBe(long[199]);
+    expect(bars[55]).toBe(long[n - 1]);
+  });
+
+  it('clamps resampled values into 0..1', () => {
     const wild = trackBars({ id: 'x', envelope: [1.4, 0.5, 0.3, -0.2] });
     expect(wild[0]).toBe(1);
     expect(wild[55]).toBe(0);

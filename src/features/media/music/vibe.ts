@@ -77,9 +77,9 @@ function madeUpBars(id: string, count: number): number[] {
 function resampled(envelope: readonly number[], count: number): number[] {
   const n = envelope.length;
   const out = new Array<number>(count);
-  const step = (n - 1) / (count - 1);
   for (let i = 0; i < count; i += 1) {
-    const q = i * step;
+    // Divided before it is scaled, so the last bar lands on the last value exactly.
+    const q = (i / (count - 1)) * (n - 1);
     const lo = Math.floor(q);
     const hi = lo + 1 < n ? lo + 1 : n - 1;
     const f = q - lo;

@@ -50,6 +50,7 @@ export const CalibrationBadgeRow = memo(function CalibrationBadgeRow({ calibrati
         <Pressable
           accessibilityRole="button"
           style={[styles.pill, styles.switch]}
+          testID="calibration-switch"
           onPress={() => void switchCalibration(reruveId, calibration, look.switchTo!, onChange)}
         >
           <Text style={[styles.label, { color: semantic.profile.calibration }]}>{look.switchText}</Text>
@@ -63,5 +64,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, borderWidth: StyleSheet.hairlineWidth },
   label: { fontSize: font.caption, fontWeight: '600' },
-  switch: { borderColor: alpha(semantic.brand.primary, 0.35), backgroundColor: alpha(semantic.brand.primary, 0.08), borderWidth: 1 },
+  // At the row's right end: the AI button floats over the middle of the page, and a chip scrolled
+  // past it there could not be tapped.
+  switch: { marginLeft: 'auto', borderColor: alpha(semantic.brand.primary, 0.35), backgroundColor: alpha(semantic.brand.primary, 0.08), borderWidth: 1 },
 });

@@ -7,7 +7,7 @@ import { ScrollPage, useGoBack } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { DailyEditorial, isDailyBookReportContent, type DailyEditorialRecord } from '@/features/dailyEditorial';
+import { DailyEditorial, editorialAsOf, isDailyBookReportContent, type DailyEditorialRecord } from '@/features/dailyEditorial';
 import { useA11y } from '@/i18n';
 import { apiFetch } from '@/services/apiClient';
 import { getCachedReport, putCachedReport } from '@/services/caches/reportCache';
@@ -63,7 +63,7 @@ export function HistoricalReportReader() {
       if (isDailyBookReportContent(detail.fullContent)) {
         setReport(detail);
         setChapters([]);
-        setEditorial(detail.fullContent.dailyBook.editorial);
+        setEditorial(editorialAsOf(detail.fullContent.dailyBook.editorial, detail.fullContent.dailyBook.dateKey, new Date()));
         return;
       }
       const content = detail.fullContent as { chapters?: unknown } | null | undefined;

@@ -4,9 +4,11 @@ import { useMemo } from 'react';
 
 import { useActiveRecord } from '@/domain/profiles';
 import { useKinWrittenNames } from '@/features/kin';
+import { useSession } from '@/services/session';
 
 export function useBookNames(): readonly string[] {
-  const kin = useKinWrittenNames(true);
+  // Read once the session is there: a book opened by its address may draw before it is restored.
+  const kin = useKinWrittenNames(useSession().status === 'signedIn');
   const own = useActiveRecord().record?.name;
   return useMemo(() => [...new Set([own, ...kin].map((name) => name?.trim() ?? '').filter((name) => name !== ''))], [own, kin]);
 }
