@@ -220,3 +220,63 @@ describe('a composed answer answers the kind of question it is asked', () => {
     assert.deepEqual(faults, []);
   });
 });
+
+describe('a worry, a course, tiredness, an everyday act and a matter at hand are answered as what they are', () => {
+  const body = (text: string) => text.replace(/^##.*\n/, '');
+
+  it('answers the fear of a layoff itself: no promise, what to do now, never a year to push in', () => {
+    const faults = faultsOf(['公司要裁员，我会被裁吗', '我会不会被裁员', '最近很怕失业'], (text) => {
+      const said = body(text);
+      if (/会上把做成的事讲出来|可以主动一些|放手去做/.test(said)) return 'reads a career year to push in';
+      if (/不会被裁|一定会被裁|肯定/.test(said)) return 'promises';
+      return /裁不裁由公司定/.test(lead(text)) && /简历/.test(said) && /生活开销/.test(said) ? null : 'never speaks to the layoff';
+    });
+    assert.deepEqual(faults, []);
+  });
+
+  it('reads learning to drive as a course over the year ahead, and the licence test as the exam', () => {
+    const faults = [
+      // Every moment read lies in 丙午's last weeks: the course is read over 丁未.
+      ...faultsOf(['今年适合学开车吗', '我想学开车，什么时候报名好'], (text) => (/错题/.test(text) ? 'treats the course as an exam' : /还要看大运/.test(text) ? 'weighs it over ten years' : /丁未年/.test(lead(text)) ? null : 'reads the course over the weeks left of 丙午')),
+      ...faultsOf(['下周三考科目二顺利吗'], (text) => (/下周三（\d{4}-\d{2}-\d{2}）科目二/.test(lead(text)) ? null : 'the test is not read on its day')),
+    ];
+    assert.deepEqual(faults, []);
+  });
+
+  it('answers tiredness from the body\'s score and rest, and low mood only when the user says so', () => {
+    const faults = [
+      ...faultsOf(['最近感觉很疲惫，怎么看？', '最近好累', '今天好疲惫'], (text) => (/低落|烦躁|想得多|定神|心气|心理咨询|心情/.test(body(text)) ? 'answers it as low mood' : /活力 \d+ 分/.test(lead(text)) ? null : 'leads without the body\'s score')),
+      ...faultsOf(['最近心情低落，很累'], (text) => (/心理咨询/.test(text) ? null : 'a low mood said is not answered as one')),
+    ];
+    assert.deepEqual(faults, []);
+  });
+
+  it('answers an everyday act lightly from the day\'s own almanac words, never as a venture', () => {
+    // 1-04 宜理发, 1-08 忌理发 and 1-12 宜 again, 12-31 says nothing of it; the almanac has no word for 洗车 or 买衣服.
+    const cases: readonly [string, string, RegExp][] = [
+      ['今天适合理发吗', '2027-01-04', /黄历这天宜理发/],
+      ['今天适合剪头发吗', '2027-01-08', /黄历这天忌理发[^]*1月12日/],
+      ['今天适合理发吗', '2026-12-31', /没有提到理发/],
+      ['今天适合洗车吗', '2026-12-31', /黄历不论这个/],
+      ['明天适合买衣服吗', '2027-01-04', /黄历不论这个/],
+    ];
+    const faults: string[] = [];
+    for (const chart of CHARTS.slice(0, 4)) {
+      for (const [simplifiedQuestion, date, says] of cases) {
+        const reading = readChart(chart.row, date)!;
+        for (const question of [simplifiedQuestion, TRADITIONAL(simplifiedQuestion)]) {
+          const text = composeChat(question, reading, date, undefined, 10 * 60);
+          const said = simplified(body(text));
+          if (/放手去做|主要看(?:官杀|印星|财星|食伤|比劫)/.test(said) || HOUR_WINDOW.test(said)) faults.push(`${chart.what} on ${date}「${question}」: read as a venture`);
+          else if (!says.test(said)) faults.push(`${chart.what} on ${date}「${question}」: never says ${says}`);
+        }
+      }
+    }
+    assert.deepEqual(faults, []);
+  });
+
+  it('reads a matter at hand with no span named over the weeks ahead, not next year', () => {
+    const faults = faultsOf(['这笔投资能不能成', '这笔钱拿去理财好吗'], (text) => (/^(?:\S+，结合你的命盘来看：)?(?:明年|今年)/.test(lead(text)) ? 'reads it over a year' : null));
+    assert.deepEqual(faults, []);
+  });
+});

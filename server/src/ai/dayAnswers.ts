@@ -3,11 +3,12 @@
 import { LEVER, meaningOf, familiesOf, about, spanFor, scoreSay, thatDay, dayScoreSay, relationLines, finish, favourTail, stepFor, lookAhead, familyStance, type Ask, type Answer } from './answerCommon.ts';
 import { almanacForbids } from './almanacAnswers.ts';
 import { ALL_CLOSED, pickDay } from './answerEngines.ts';
-import { taskProfile } from './answerReading.ts';
-import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, FAMILY_DEED, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, ownNote, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, spanName, spanShort } from './answerWords.ts';
+import { taskProfile, type SpanReading } from './answerReading.ts';
+import { daySay, datedFrom, el, ELEMENT_DOING, ELEMENT_WEAR, FAMILY_DEED, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, ownNote, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { bestDayOf, daysLeftOf, hoursPassed, rankingOf, stanceOf } from './decisionPlan.ts';
 import { ASKS_WHAT_TO_DO, CRISIS, type Dimension } from './questionCatalogue.ts';
-import { daySpanOf } from './questionSpan.ts';
+import { addDays, daySpanOf, defaultSpan } from './questionSpan.ts';
+import { chartEngine } from '../chartEngine.ts';
 import { face } from '../bookWords.ts';
 export function improve(a: Ask, dim: Dimension): Answer {
   const f = a.f;
@@ -157,6 +158,40 @@ export function dayAdvice(a: Ask): Answer {
   return finish(a, d, { lead, body, closing }, stance);
 }
 
+/** Tiredness is the body's before it is the mood's: the span's 活力, what restores this chart, and rest. */
+function tired(a: Ask, d: SpanReading): Answer {
+  const f = a.f;
+  const p = d.pillar!;
+  const when = spanName(d, f.date);
+  const short = spanShort(d.span, d);
+  const use = f.chart.use;
+  const vigour = scoreIn(d, 'health');
+  const band = vigour === null ? 'mid' : scoreBand(vigour);
+  const stated = `${d.span.kind === 'day' ? `${when}是${pillarName(d)}，` : when}对你${gradeWord(p.grade)}${vigour !== null ? `，活力 ${vigour} 分` : ''}`;
+  const lead =
+    band === 'low'
+      ? `${stated}：身体本就在低处，累是真的，先把事减下来、把觉睡够，别再硬撑。`
+      : band === 'high'
+        ? `${stated}：身体的底子不差，累多半是连轴转、没歇够，停一停、换换节奏就缓得过来。`
+        : `${stated}：不高不低，累多半来自作息和积下来的事，把作息排规律就能缓过来。`;
+  const branch = p.elements[1];
+  const body = [
+    `${pillarName(d)}的地支${p.branch}属${el(branch)}，${isFav(f, branch) ? '落在喜用，歇一歇恢复得快' : isUnfav(f, branch) ? `${roleSay(f, branch, a.technical)}，精力容易被耗散，这段时间别加量` : '不偏不倚，累多随手头的事起伏'}。`,
+    `能帮你回气的是喜用${el(use)}：${face(use).habit}。`,
+    '累了两周以上还缓不过来、睡不好也吃不下，先去医院查一查身体。',
+  ];
+  const hours = d.span.kind === 'day' ? f.hoursOf(d.span.from, null, a.minute) : null;
+  const closing =
+    d.span.kind !== 'day'
+      ? `${short}把安排排松一点，每天早睡半小时，${face(use).habit.split('、')[0]}，慢慢就缓过来了。`
+      : hours
+        ? `${short}${hours.window}（${hours.hours}）最顺：把最要紧的一件事放在那时做完，其余的留到明天。`
+        : d.span.from === f.date
+          ? '今晚早点休息，睡一觉再看明天，明天的事明天再安排。'
+          : `${short}把安排排松一点，留出休息的空当。`;
+  return finish(a, d, { lead, body, closing });
+}
+
 /** How to carry a low or tense day: the span's own weather, what steadies this chart, and when to rest. */
 export function mood(a: Ask): Answer {
   const f = a.f;
@@ -167,7 +202,8 @@ export function mood(a: Ask): Answer {
   const use = f.chart.use;
   const care = '这种状态持续两周以上、睡不好也吃不下，记得找信得过的人或专业的心理咨询聊一聊，这不丢人。';
   // The user's own word for it, so a stressed reader is not told they are low.
-  const felt = /压力/.test(a.q.text) ? '压力' : /累|没精神|没劲|疲惫|疲倦|疲劳/.test(a.q.text) ? '累' : /烦躁|焦虑/.test(a.q.text) ? '烦躁' : '低落';
+  // Tired is the body's unless the user also names the mood.
+  const felt = /压力/.test(a.q.text) ? '压力' : /心累/.test(a.q.text) ? '心累' : /累|没精神|没劲|疲惫|疲倦|疲劳/.test(a.q.text) && !/心情|情绪|低落|郁闷|难过|伤心|沮丧|压抑|抑郁|烦躁|焦虑|不开心/.test(a.q.text) ? '累' : /烦躁|焦虑/.test(a.q.text) ? '烦躁' : '低落';
   if (CRISIS.test(a.q.text)) {
     // Not a reading: no chart lines before it, no blunt or deep additions after it.
     return {
@@ -180,6 +216,7 @@ export function mood(a: Ask): Answer {
     };
   }
   if (!p) return finish(a, d, { lead: `${when}的干支读不出来，先不从盘上说；难受的时候，先把节奏放慢。`, body: [care], closing: '今天只做一件最要紧的事，其余的放一放。' });
+  if (felt === '累') return tired(a, d);
   const branch = p.elements[1];
   const day = d.span.kind === 'day';
   const stated = `${day ? `${when}是${pillarName(d)}，` : when}对你${gradeWord(p.grade)}，整体能量 ${d.overall} 分`;
@@ -188,18 +225,13 @@ export function mood(a: Ask): Answer {
       ? `${stated}：${day ? '这一天' : '这段时间'}的气本就容易让人发沉，${felt}不全是你的问题，先别逼自己。`
       : isUnfav(f, branch)
         ? `${stated}：大势不压你，只是地支${p.branch}添了些烦躁，${felt}不全是你的问题，先别逼自己。`
-        : felt === '累'
-          ? `${stated}：气场并不压你，累多半来自积下来的事和欠下的觉，先把觉补回来、把事理一理，比硬撑好。`
-          : `${stated}：气场并不压你，${felt}多半来自积下来的事，把它说出来、理一理，比硬撑好。`;
+        : `${stated}：气场并不压你，${felt}多半来自积下来的事，把它说出来、理一理，比硬撑好。`;
   const body = [
     `${pillarName(d)}的地支${p.branch}属${el(branch)}，${isFav(f, branch) ? '落在喜用，心气的底子是顺的' : isUnfav(f, branch) ? `${roleSay(f, branch, a.technical)}，人容易烦躁、想得多` : '不偏不倚，情绪多随手头的事起伏'}。`,
     `能帮你定神的是喜用${el(use)}：${face(use).habit}。`,
   ];
-  // Tiredness is also the body's: the span's 活力 is quoted beside the mood.
-  const vigour = scoreIn(d, 'health');
-  if (felt === '累' && vigour !== null) body.push(`${spanShort(d.span, d)}活力 ${vigour} 分，${scoreBand(vigour) === 'low' ? '身体本就在低处，先减事、睡够，别再加练' : scoreBand(vigour) === 'high' ? '身体的底子不差，累多在心上，换换节奏比多睡更管用' : '不高不低，作息排规律就能缓过来'}。`);
   if (a.q.topic?.key === 'job') body.push(`工作上的压力${isUnfav(f, f.familyElement['官杀']) ? '在你的盘里本就偏重' : ''}，先把手上的事按轻重排一排，只抓最要紧的一件。`);
-  body.push(felt === '累' ? '累了两周以上还缓不过来、睡不好也吃不下，先去医院查一查身体，也记得找信得过的人聊一聊。' : care);
+  body.push(care);
   const hours = d.span.kind === 'day' ? f.hoursOf(d.span.from, null, a.minute) : null;
   const closing =
     d.span.kind !== 'day'
@@ -214,3 +246,44 @@ export function mood(a: Ask): Answer {
   return finish(a, d, { lead: `${asksHelp}${lead}`, body, closing });
 }
 
+
+// The almanac's own word for an everyday act, where it has one; the rest it does not weigh.
+const ERRAND_TERM: readonly [RegExp, string][] = [[/理发|剪头发|剪发|剃头|烫发|染发|做头发/, '理发'], [/剪指甲|修指甲|美甲/, '整手足甲'], [/洗澡|沐浴|泡澡/, '沐浴'], [/做衣服|裁衣/, '裁衣'], [/打扫|大扫除|扫房/, '扫舍']];
+const ERRAND_LOOK_AHEAD = 7;
+
+function almanacOf(date: string): { suitable: readonly string[]; avoid: readonly string[] } | null {
+  try {
+    return chartEngine.getCalendarDayFacts(date).traditionalAlmanac;
+  } catch {
+    return null;
+  }
+}
+
+/** An everyday act (理发, 洗车, 买衣服): the day's own 宜忌 word for it if the almanac has one, and the day's reading in a line. */
+export function errand(a: Ask): Answer {
+  const f = a.f;
+  const span = a.named?.kind === 'day' ? a.named : defaultSpan('day', f.date);
+  const d = f.read(span);
+  const when = spanName(d, f.date);
+  const word = a.q.word;
+  const term = ERRAND_TERM.find(([rule]) => rule.test(a.q.text))?.[1] ?? null;
+  const almanac = almanacOf(span.from);
+  const closed = almanac?.avoid.includes(ALL_CLOSED) ?? false;
+  const avoided = term !== null && (almanac?.avoid.includes(term) ?? false);
+  const lead = !almanac
+    ? `${when}${word}，没问题：这天的黄历读不出来，这种日常小事想去就去。`
+    : term && almanac.suitable.includes(term)
+      ? `${when}${word}，正合适：黄历这天宜${term}。`
+      : avoided
+        ? `${when}${word}，讲究的话就换一天：黄历这天忌${term}。`
+        : term
+          ? `${when}${word}，没问题：黄历这天的宜忌没有提到${term}，不忌就是可以${closed ? `；这天${ALL_CLOSED}，说的是大事，不管这种日常小事` : ''}。`
+          : `${when}${word}，没问题：${word}是日常小事，黄历不论这个${closed ? `；这天${ALL_CLOSED}，说的是大事` : ''}，想去就去。`;
+  const p = d.pillar;
+  const body = p ? [`${pillarName(d)}对你${gradeWord(p.grade)}，整体能量 ${d.overall} 分${d.overall !== null && scoreBand(d.overall) === 'low' ? '，别把别的事排得太满' : ''}。`] : [];
+  const next = avoided && term ? Array.from({ length: ERRAND_LOOK_AHEAD }, (_, i) => addDays(span.from, i + 1)).find((date) => almanacOf(date)?.suitable.includes(term)) : undefined;
+  const closing = !avoided
+    ? '挑个自己方便的时段去就好。'
+    : `${next ? `往后最近一个黄历宜${term}的日子是${datedFrom(next, f.date)}（${weekdayName(next)}）；` : ''}不讲究这些的话，${word}本身随时都行。`;
+  return finish(a, d, { lead, body, closing });
+}

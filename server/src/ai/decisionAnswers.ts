@@ -68,7 +68,11 @@ export function decide(a: Ask, action = act(a)): Answer {
   const years = changeWork || a.q.topic?.over === 'years';
   // "哪个月比较好" asks for a month: the year ahead is read for it, whatever else the question says.
   const whichMonth = /哪个月|哪几个月|几月份?(?:比较|最)?好/.test(a.q.text);
-  const span = a.named ?? (whichMonth ? yearAhead(f.date) : elective ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
+  // "这笔投资能不能成" asks of a matter already at hand: it is read over the weeks ahead, not next year.
+  const atHand = /这笔|这个|这次|这件|这单|这份|这家|这套|这项|这门/.test(a.q.text);
+  // A course of months ("今年学开车") asked as the year runs out is read over the year ahead.
+  const course = a.q.topic?.key === 'driving' && a.named?.kind === 'year' && a.named.from === defaultSpan('year', f.date).from && yearAhead(f.date).from !== a.named.from ? yearAhead(f.date) : null;
+  const span = course ?? a.named ?? (whichMonth ? yearAhead(f.date) : elective || atHand ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
@@ -81,8 +85,10 @@ export function decide(a: Ask, action = act(a)): Answer {
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
   if (a.q.topic?.key === 'medical' && plan.s.pillar) return writeCare(a, plan, asked);
   const out = changeWork && !quitFor && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
-  const decade = years && plan.s.span.kind === 'year' ? luckSay(a) : null;
-  return decade ? { ...out, body: [...out.body, decade] } : out;
+  // A course of months is no matter of the ten-year tide.
+  const decade = years && a.q.topic?.key !== 'driving' && plan.s.span.kind === 'year' ? luckSay(a) : null;
+  const withDecade = decade ? { ...out, body: [...out.body, decade] } : out;
+  return course ? { ...withDecade, lead: `今年（${pillarName(f.read(defaultSpan('year', f.date)))}）只剩 ${daysBetween(f.date, defaultSpan('year', f.date).to) + 1} 天，学车是几个月的事，要按明年看。${withDecade.lead}` } : withDecade;
 }
 
 /** The month care is chosen in: this one, or the next once this one has under ten days left. */

@@ -7,6 +7,8 @@ import { el, elementList, FAMILY_MEANING, isFav, isUnfav, roleSay, scoreBand, sc
 import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
 import type { WriterKey } from './questionCatalogue.ts';
+import { errand } from './dayAnswers.ts';
+import { layoff } from './periodAnswers.ts';
 
 // The radicals a character of each element is commonly written with, as name books list them.
 const ELEMENT_RADICALS: Readonly<Record<string, string>> = { wood: '木、艹、禾字旁', fire: '火、日、灬字旁', earth: '土、山、石字旁', metal: '金、钅、玉字旁', water: '水、氵、雨字旁' };
@@ -256,7 +258,7 @@ function careHome(a: Ask): Answer {
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome };
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);

@@ -1,13 +1,13 @@
 // Answers about a month or a year, and the trend of the months ahead: the period's pillar, its
 // relations with the chart, its scores, and the best day or month still ahead for the matter asked.
 import { familiesOf, about, spanFor, scoreSay, dayScoreSay, relationLines, finish, stepFor, familyStance, type Ask, type Answer } from './answerCommon.ts';
-import type { MonthReading, SpanReading } from './answerReading.ts';
-import { el, ELEMENT_DOING, FAMILY_MEANING, gradeWord, LABEL, monthName, pillarElements, pillarName, rank, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort } from './answerWords.ts';
+import type { GodFamily, MonthReading, SpanReading } from './answerReading.ts';
+import { el, ELEMENT_DOING, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, monthName, pillarElements, pillarName, rank, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort } from './answerWords.ts';
 import { dayAdvice } from './dayAnswers.ts';
 import { stageAnswer } from './decisionAnswers.ts';
 import { bestDayOf, bestMonthOf, daysLeftOf, STRONG_SCORE, stanceOf } from './decisionPlan.ts';
 import type { Dimension } from './questionCatalogue.ts';
-import { defaultSpan, monthDay } from './questionSpan.ts';
+import { defaultSpan, monthDay, yearAhead } from './questionSpan.ts';
 import { wealthStanceOf } from '../chartReading.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 function bestMonths(months: readonly MonthReading[]): { best: MonthReading | null; worst: MonthReading | null } {
@@ -130,3 +130,38 @@ export function trend(a: Ask): Answer {
   return finish(a, s, { lead, body, closing: trendClosing(a, dim) });
 }
 
+
+// What a year's stem family means for keeping a post.
+const YEAR_FAMILY_ON_POST: Readonly<Record<GodFamily, string>> = {
+  官杀: '官杀当年，岗位和上级本就容易有调整，越是这种年份越要让人看见你的用处',
+  印星: '印星当年，资历和贵人托得住你，更利于在原来的平台上站稳',
+  财星: '财星当年，看重的是你带来的结果，把能算成数字的成绩摆出来',
+  食伤: '食伤当年，人容易对现状不满、话说得直，这时候少和上面顶着来',
+  比劫: '比劫当年，同岗的竞争者多，位置要靠自己去争',
+};
+const LAYOFF_PREPARE = '现在就做三件事：把做成的事和数字记下来，邮件、报表留好底；把手上最能证明你的技能补一补，简历更新好；备好三到六个月的生活开销，这段时间先别动大钱。';
+
+/** "公司要裁员，我会被裁吗":裁 or not is the company's call; the year ahead's career reading says how firmly the user stands, and what to do now. */
+export function layoff(a: Ask): Answer {
+  const f = a.f;
+  // Only a span the question itself names: a worry at hand is read over the year ahead, not the one ending.
+  const s = f.read(a.q.span ?? yearAhead(f.date));
+  const when = spanName(s, f.date);
+  const p = s.pillar;
+  const closing = '真到谈补偿那一步，条款看清楚再签字，拿不准就先问劳动部门或律师。';
+  if (!p) return finish(a, s, { lead: `裁不裁由公司定，${when}的干支我读不出来，不从盘上下结论；能做的是把准备做足。`, body: [LAYOFF_PREPARE], closing });
+  const career = scoreIn(s, 'career');
+  const low = rank(p.grade) < 0 || (career !== null && scoreBand(career) === 'low');
+  const firm = !low && rank(p.grade) > 0 && (career === null || scoreBand(career) !== 'low');
+  const stated = `${when}对你${gradeWord(p.grade)}${career !== null ? `，事业 ${career} 分` : ''}`;
+  const lead = `裁不裁由公司定，盘给不了准话，只看得出你在工作上的底气：${stated}，${firm ? '站得住的面大，不必先自己慌，把手上的事做扎实' : low ? '变动的压力偏大，要做两手准备，早准备不吃亏' : '稳不稳一半看公司、一半看你，先把准备做在前头'}。`;
+  const officer = f.familyElement['官杀'];
+  const near = f.months[0];
+  const body = [
+    `${YEAR_FAMILY_ON_POST[p.family]}。`,
+    `岗位和上级看官杀，你的官杀属${el(officer)}，${isFav(f, officer) ? '落在喜用，上面的人对你多半是认的' : isUnfav(f, officer) ? '在你盘里是忌，和上级、制度的摩擦尽量少' : '不喜不忌，看你自己怎么表现'}。`,
+    ...(near && near.from <= f.date ? [`${monthName(near, f.date)}对你${gradeWord(near.grade)}，事业 ${near.scores.career} 分${rank(near.grade) < 0 ? '，这几周少出头、少犯错' : ''}。`] : []),
+    LAYOFF_PREPARE,
+  ];
+  return finish(a, s, { lead, body, closing });
+}
