@@ -425,7 +425,7 @@ describe('money put at stake', () => {
     const good = [chartOf([1960, 9, 11, 8]), chartOf([1960, 12, 11, 8]), chartOf([1963, 12, 14, 8])];
     let go = 0;
     for (const r of good) {
-      for (const question of ['这笔投资能不能成', '這筆投資能不能成', '我想开店，能成吗', '今年买房好吗', '下周哪天适合开业']) {
+      for (const question of ['明年这笔投资能不能成', '明年這筆投資能不能成', '我想开店，能成吗', '今年买房好吗', '下周哪天适合开业']) {
         const lead = leadOf(chat(question, r));
         assert.doesNotMatch(lead, /放手去做/, `${question}: ${lead}`);
         assert.doesNotMatch(lead, /不宜|能缓就缓/, `${question}: ${lead}`);

@@ -275,6 +275,26 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(faults, []);
   });
 
+  it('answers a quarrel, a baby\'s sex, a trip, a pastime, jewellery, a tooth and a car sale as themselves', () => {
+    const cases: readonly [string, RegExp, RegExp][] = [
+      ['我跟闺蜜吵架了，要不要主动道歉', /^[^。]*(?:开口|冷一冷)[^]*比劫/, /可以感情|恋爱|夫星|妻星/],
+      ['和领导闹矛盾了怎么办', /^[^。]*(?:开口|冷一冷)[^]*官杀/, /主动要职责/],
+      ['我老婆怀孕了，会生男孩还是女孩', /^[^。]*命盘看不出来[^]*产检/, /添丁之年/],
+      ['下个月想去日本玩，哪天出发好', /去日本玩/, /多做规划和学习/],
+      ['我想学游泳，适合吗', /^游泳在五行里偏水/, /没能对上/],
+      ['我适合戴什么首饰', /配饰/, /没能对上/],
+      ['明天适合拔智齿吗', /拔智齿[^]*(?:门诊|医院|医嘱)/, /放手去做/],
+      ['想把车卖了，今年合适吗', /卖车/, /做这件事/],
+    ];
+    const faults = cases.flatMap(([question, says, never]) =>
+      faultsOf([question], (text) => {
+        const said = simplified(text.replace(/^##.*\n/, '')).trimStart().replace(/^\S+，结合你的命盘来看：/, '');
+        return never.test(said) ? `says ${never}` : says.test(said) ? null : `never says ${says}`;
+      }),
+    );
+    assert.deepEqual(faults, []);
+  });
+
   it('reads a matter at hand with no span named over the weeks ahead, not next year', () => {
     const faults = faultsOf(['这笔投资能不能成', '这笔钱拿去理财好吗'], (text) => (/^(?:\S+，结合你的命盘来看：)?(?:明年|今年)/.test(lead(text)) ? 'reads it over a year' : null));
     assert.deepEqual(faults, []);

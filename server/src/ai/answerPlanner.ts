@@ -6,7 +6,7 @@ import type { DayReading, ReadingFacts } from './answerReading.ts';
 import { daySay, el } from './answerWords.ts';
 import { answerAboutChart } from './chartAnswers.ts';
 import { couple } from './coupleAnswers.ts';
-import { dayAdvice, mood, why, bottleneck, improve } from './dayAnswers.ts';
+import { dayAdvice, mood, why, bottleneck, improve, quarrel } from './dayAnswers.ts';
 import { decide } from './decisionAnswers.ts';
 import { spanOverview, trend } from './periodAnswers.ts';
 import { PARTNER, type QuestionKind, type ChartSubject } from './questionCatalogue.ts';
@@ -63,6 +63,8 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
       ? decide(a)
       : q.topic?.key === 'couple' && kind !== 'decide' && (q.friction || PARTNER.test(q.word))
         ? couple(a)
+        : q.friction && (q.topic?.key === 'social' || q.topic?.key === 'job')
+          ? quarrel(a)
         : q.feeling && kind !== 'decide' && kind !== 'trend'
           ? mood(a)
         : kind === 'improve'

@@ -287,3 +287,31 @@ export function errand(a: Ask): Answer {
     : `${next ? `往后最近一个黄历宜${term}的日子是${datedFrom(next, f.date)}（${weekdayName(next)}）；` : ''}不讲究这些的话，${word}本身随时都行。`;
   return finish(a, d, { lead, body, closing });
 }
+
+// Whom a quarrel is with, and the family that reads them: a superior by 官杀, anyone else of one's own rank by 比劫.
+const ABOVE = /老板|上司|领导|主管|经理/;
+const QUARREL_LOOK_AHEAD = 7;
+
+/** A quarrel with someone who is not one's partner (a colleague, a friend, a boss): whether to speak first, when, and how. */
+export function quarrel(a: Ask): Answer {
+  const f = a.f;
+  const d = spanFor(a, 'day');
+  const who = a.q.word || '对方';
+  const family = ABOVE.test(a.q.text) ? '官杀' : '比劫';
+  const element = f.familyElement[family];
+  const p = d.pillar;
+  const day = d.span.kind === 'day';
+  const when = spanName(d, f.date);
+  const calm = p ? rank(p.grade) >= 0 : true;
+  const ahead = !calm && day ? bestDayOf(f, addDays(d.span.from, 1), QUARREL_LOOK_AHEAD, 'social') : null;
+  const graded = p ? `${day ? `${when}是${pillarName(d)}，` : when}对你${gradeWord(p.grade)}` : when;
+  const lead = calm
+    ? `${family === '官杀' ? '想缓和就先开口' : '想和好就先开口'}：${graded}，心平气和谈得拢，先说一句软话不丢人。`
+    : `先冷一冷再谈：${graded}，火气容易上来，这时候去谈多半又吵起来${ahead ? `；${daySay(ahead, f.date)}更顺，那时再找${who}把话说开` : ''}。`;
+  const body = [
+    `${family === '官杀' ? '上级、规矩这一路看官杀' : '同辈、朋友、同事这一路看比劫'}，在你的盘里属${el(element)}，${isFav(f, element) ? '落在喜用，这段关系值得修，修好了对你是助力' : isUnfav(f, element) ? `${roleSay(f, element, a.technical)}，和${family === '官杀' ? '上面' : '同辈'}容易较劲，先让一步不吃亏` : '不喜不忌，关系好坏看你们怎么谈'}。`,
+    '谈的时候就事论事：说清你在意的是哪一件事，不翻旧账；道歉道的是语气和方式，不必把是非全揽下来。',
+  ];
+  const closing = family === '官杀' ? '工作上的分歧落到邮件或书面上，口头的气话别往心里去。' : '对方一时不接话也别追着要答复，给彼此一两天。';
+  return finish(a, d, { lead, body, closing });
+}

@@ -86,7 +86,7 @@ const ASKS_SIDE = /方位|方向|朝向|哪个方|哪边/;
 const ASKS_NUMBER = /数字|号码|数/;
 const ASKS_COLOUR = /颜色|色/;
 const ASKS_CHANCE = /彩票|博彩|赌|六合彩|大乐透|双色球|刮刮乐/;
-const ASKS_THING = /幸运物|吉祥物|饰品|配饰|戴什么|带什么/;
+const ASKS_THING = /幸运物|吉祥物|首饰|饰品|配饰|手串|手链|戴什么|带什么/;
 
 /** "幸运数字和幸运颜色", "幸运方位和幸运物": numbers by 河图, colours, sides, things and fields, from the favourable elements, led by what was asked. */
 export function luckyAnswer(f: ReadingFacts, text = ''): EngineAnswer {

@@ -120,6 +120,18 @@ function floor(a: Ask): Answer {
   });
 }
 
+function babySex(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const star = childStarOf(f.gender);
+  const starEl = f.familyElement[star];
+  return finish(a, s, {
+    lead: '生男生女，命盘看不出来，我也不替你猜：八字讲的是子女缘的厚薄和怎么相处，定不了胎儿的性别；这件事以医院的产检为准。',
+    body: [`你的盘能说的是你和孩子的缘分：子女星是${star}，在你的盘里属${el(starEl)}，${isFav(f, starEl) ? '落在喜用，子女缘是顺的，男孩女孩都一样亲' : '不在喜用，带孩子要多花些耐心，男孩女孩都一样'}。`],
+    closing: '孕期按时产检、听医生的安排，比什么说法都要紧；孩子出生后，把TA的出生时间加成档案，我按TA自己的盘来读。',
+  });
+}
+
 function childCare(a: Ask): Answer {
   const f = a.f;
   const s = spanFor(a, 'year');
@@ -258,7 +270,7 @@ function careHome(a: Ask): Answer {
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome };
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);

@@ -51,7 +51,9 @@ export function spanOverview(a: Ask): Answer {
   // The year's last month, low for the matter, tempers a push made on the year's pillar: the lead says so.
   const left = s.span.kind === 'year' && s.span.current ? f.monthsIn(s.span).filter((m) => m.to >= f.date) : [];
   const lastScore = left.length === 1 ? scoreIn(left[0]!, dim) : null;
-  const lastLow = lastScore !== null && scoreBand(lastScore) === 'low' && stance === 'go' ? `；只是${spanShort(s.span, s)}只剩本月，${scoreLabel(dim)} ${lastScore} 分，偏低，主动也只做小事` : '';
+  // A last month that is low for the matter, or no help in itself, tempers the push alike.
+  const last = left.length === 1 ? left[0]! : null;
+  const lastLow = last && lastScore !== null && stance === 'go' && (scoreBand(lastScore) === 'low' || rank(last.grade) <= 0) ? `；只是${spanShort(s.span, s)}只剩本月，${scoreBand(lastScore) === 'low' ? `${scoreLabel(dim)} ${lastScore} 分，偏低` : `对你${gradeWord(last.grade)}，${scoreLabel(dim)} ${lastScore} 分`}，主动也只做小事` : '';
   const lead =
     dim && band === 'high' && r < 0
       ? `${when}${scored}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`

@@ -76,12 +76,14 @@ export const TOPICS: readonly Topic[] = [
   { key: 'errand', writer: 'errand', dim: null, families: ['比劫'], words: /理发|剪头发|剪发|剃头|烫发|染发|做头发|剪指甲|修指甲|美甲|洗澡|沐浴|泡澡|买衣服|做衣服|裁衣|买鞋|洗车|打扫|大扫除|扫房|逛街|购物|买菜/, actWord: same, about: same },
   // The fear of losing one's job is answered as that fear, not as a year of career.
   { key: 'layoff', writer: 'layoff', dim: 'career', families: ['官杀', '印星'], words: /裁员|被裁|裁掉|被优化|优化掉|失业|下岗|丢工作|丢饭碗|饭碗不保|保住工作|保不住工作/, actWord: () => '保住工作', about: () => '工作' },
+  // The sex of a child on the way is no reading of a chart, and is answered so.
+  { key: 'babySex', writer: 'babySex', dim: null, families: ['食伤', '官杀'], words: /生男生女|生男还是生女|男孩还是女孩|男宝还是女宝|儿子还是女儿|是男是女|男胎还是女胎|会生男孩|会生女孩|能生儿子|能生男孩|生个儿子|生个男孩/, actWord: () => '看胎儿性别', about: () => '胎儿的性别' },
   { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名/, actWord: () => '取名', about: () => '取名' },
   { key: 'pet', writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
   { key: 'house', writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝|房间|卧室|住(?:在)?(?:南方|北方|南部|北部|东边|西边|东部|西部|海边)|定居/, actWord: () => '看房子的布局', about: () => '房子的布局' },
   { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|楼层|哪一层|哪层|几层|高楼层|低楼层|住高层|住低层/, actWord: () => '选楼层', about: () => '楼层' },
   { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人|不爱吃饭|不吃饭|挑食/, actWord: () => '带孩子', about: same },
-  { key: 'hobby', writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习/, actWord: () => '选兴趣班', about: () => '兴趣班' },
+  { key: 'hobby', writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习|游泳|跳舞|吉他|小提琴|古筝|尤克里里|武术|跆拳道|象棋|陶艺|烘焙/, actWord: () => '选兴趣班', about: () => '兴趣班' },
   { key: 'lawsuit', act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|出庭|作证|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w === '作证' ? '出庭作证' : w), about: () => '官司' },
   { key: 'contract', act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|合约|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|合约|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
   { key: 'interview', act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
@@ -92,10 +94,10 @@ export const TOPICS: readonly Topic[] = [
   { key: 'renovate', act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|装潢|动工|动土|翻新/, actWord: same, about: same },
   // Lending is an act of money of its own, read before the purchase it would pay for.
   { key: 'lend', act: 'invest', over: 'years', tip: '借出去的钱按拿不回来的准备，写好借条', dim: 'wealth', families: ['财星', '比劫'], words: /借钱给|借给|借款给|借我钱|找我借/, actWord: () => '借钱给人', about: () => '借钱' },
-  { key: 'property', act: 'property', over: 'years', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|换车|卖房|买楼|上车盘|房贷|出租|租出去|收租/, actWord: same, about: same },
+  { key: 'property', act: 'property', over: 'years', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|换车|卖车|车卖|卖房|买楼|上车盘|房贷|出租|租出去|收租/, actWord: (w) => (w === '车卖' ? '卖车' : w), about: (w) => (w === '车卖' ? '卖车' : w) },
   { key: 'abroad', act: 'abroad', over: 'years', tip: '签证、学校和费用三件事先落实', dim: 'wisdom', families: ['印星', '食伤'], words: /出国留学|留学|出国读书|出国念书|去国外读|移民|出国发展|出国工作|出国打工|打工度假|去国外工作/, actWord: (w) => (w === '移民' ? '移民' : w === '打工度假' ? '去打工度假' : /工作|发展|打工/.test(w) ? w : '出国留学'), about: (w) => (w === '移民' ? '移民' : /打工|工作|发展/.test(w) ? '出国工作' : '留学') },
-  { key: 'travel', act: 'travel', tip: '行程留出余量，证件前一晚备好', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国/, actWord: same, about: same },
-  { key: 'medical', act: 'medical', place: 'hospital', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|健检|手术|开刀|动刀|复查|求医|看医生|做检查|住院|拔牙|看牙|做胃镜|睇医生|产检|整形|整容|医美|微整/, actWord: (w) => (w === '开刀' || w === '动刀' ? '做手术' : w === '睇医生' ? '看医生' : w), about: (w) => (w === '开刀' || w === '动刀' ? '手术' : w === '睇医生' ? '看医生' : w) },
+  { key: 'travel', act: 'travel', tip: '行程留出余量，证件前一晚备好', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国|出发|自驾|去[^，。？?！!\s]{1,6}玩|出去玩/, actWord: same, about: same },
+  { key: 'medical', act: 'medical', place: 'hospital', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|健检|手术|开刀|动刀|复查|求医|看医生|做检查|住院|拔牙|拔智齿|智齿|看牙|补牙|洗牙|做胃镜|睇医生|产检|整形|整容|医美|微整/, actWord: (w) => (w === '开刀' || w === '动刀' ? '做手术' : w === '睇医生' ? '看医生' : w === '智齿' ? '拔智齿' : w), about: (w) => (w === '开刀' || w === '动刀' ? '手术' : w === '睇医生' ? '看医生' : w) },
   // Learning to drive is a course over months; the licence test itself is the exam.
   { key: 'driving', act: 'exam', over: 'years', tip: '练车时段固定下来，每一科考前把易错的项目多练几遍', dim: 'wisdom', families: ['印星', '食伤'], words: /学车|学开车|学驾照|学驾驶|练车|报驾校|驾校/, actWord: (w) => (w === '驾校' || w === '报驾校' ? '报驾校学车' : w === '练车' ? '练车' : '学开车'), about: () => '学车' },
   { key: 'exam', act: 'exam', over: 'years', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|国考|省考|考编|上岸|公务员|高考|中考|学测|指考|统测|会考|文凭试|考证|考驾照|考执照|路考|科目[一二三四]|雅思|托福|笔试|答辩/, actWord: same, about: same },
@@ -125,7 +127,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩|返工|揾工|找工作|上班|裁员|被裁|失业|下岗/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: (w) => (/裁员|被裁|失业|下岗/.test(w) ? '工作' : /老板|上司|领导|同事/.test(w) ? '职场' : w) },
   { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|薪水|人工|副业|赚|奖金|年终奖|彩票|中奖|保险/, actWord: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
   { key: 'study', over: 'years', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学|读研|研究生|研究所|硕士|博士|MBA|在职研/, actWord: (w) => (/研究生|研究所|硕士|博士|MBA/.test(w) ? `读${w}` : w === '在职研' ? '读在职研究生' : w), about: same },
-  { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w}上的事`, about: same },
+  { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|闺蜜|好友|同学|室友|邻居|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w}上的事`, about: same },
   { key: 'health', dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|减重|瘦身|减脂|体重|运动|健身|锻炼|跑步|瑜伽|疲惫|疲劳/, actWord: (w) => `照顾${w}`, about: same },
 ];
 
@@ -134,7 +136,7 @@ export type ActKey =
   | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
   | 'lawsuit' | 'retire' | 'abroad' | 'decision';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
-export type WriterKey = 'memory' | 'errand' | 'layoff' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome';
+export type WriterKey = 'memory' | 'errand' | 'layoff' | 'babySex' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome';
 export type PlaceKey = 'market' | 'office' | 'hospital';
 
 /** The hours a place keeps, in minutes of the day, and whether it closes at the weekend. */
@@ -148,7 +150,7 @@ export const CHILD = /孩子|儿子|女儿|子女|小孩|宝宝|闺女|娃/;
 // Whether two people suit each other: a reading of both charts, which one chart cannot give.
 export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得来/;
 // A wish to have a child, not a question about one already born.
-export const WANTS_CHILD = /生孩子|要孩子|要个孩子|怀孕|怀上|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩|(?:会|能|才)有(?:孩子|小孩|宝宝|娃)/;
+export const WANTS_CHILD = /生孩子|要孩子|生儿子|生女儿|生个儿子|生个女儿|要个孩子|怀孕|怀上|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩|(?:会|能|才)有(?:孩子|小孩|宝宝|娃)/;
 /** "做什么", "办什么": a question of what to do, not whether to do one thing. */
 export const ASKS_WHAT_TO_DO = /做什么|干什么|什么事|办什么/;
 /** A question of when: a year, an age. */
@@ -252,7 +254,7 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
   ['noble', /贵人.{0,6}(?:方向|方位|哪边|哪个方|在哪|什么方)|(?:方向|方位).{0,6}贵人|(?:喜神|财神|福神).{0,4}(?:方向|方位|在哪|哪边)|(?:吉|好|旺)的?方位/],
   // A mark asked of the chart; "今年桃花运" is the year's love, not the mark.
   ['shensha', /神煞|(?:命里|命中|八字里?|盘里|命带|命局里?)[^，。？?]{0,3}(?:桃花|驿马|华盖|将星|文昌|天乙|太极|劫煞|亡神|天罗|地网|羊刃|禄神|魁罡|金舆|学堂|国印)|驿马星?|华盖星?|羊刃|魁罡|天罗地网|劫煞|亡神|文昌星|将星|金舆|国印|太极贵人|天乙贵人/],
-  ['lucky', /幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物/],
+  ['lucky', /首饰|饰品|配饰|手串|手链|戴什么|幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物/],
   // The curve of a lifetime, not a question that only says "一辈子" ("我会一辈子单身吗").
   ['lifetime', /(?:一生|这辈子|一辈子)[^，。？?]{0,8}(?:运|走势|起伏|高峰|巅峰|低谷|曲线|最好|最顺|什么时候)|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)|转运年|(?:哪年|哪一年|什么时候|何时|几岁)(?:能|会|才|可以)?转运|人生(?:哪个|哪一个|什么)阶段|(?:一生|这辈子|一辈子|人生)[^，。？?]{0,8}(?:辛苦|最难|最苦|最累|最差)/],
 ];
