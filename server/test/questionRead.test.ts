@@ -275,7 +275,7 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(faults, []);
   });
 
-  it('answers a quarrel, a baby\'s sex, a trip, a pastime, jewellery, a tooth and a car sale as themselves', () => {
+  it('answers a quarrel, a baby\'s sex, a trip, a pastime, jewellery, a tooth, a car sale and moving in together as themselves', () => {
     const cases: readonly [string, RegExp, RegExp][] = [
       ['我跟闺蜜吵架了，要不要主动道歉', /^[^。]*(?:开口|冷一冷)[^]*比劫/, /可以感情|恋爱|夫星|妻星/],
       ['和领导闹矛盾了怎么办', /^[^。]*(?:开口|冷一冷)[^]*官杀/, /主动要职责/],
@@ -285,6 +285,7 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['我适合戴什么首饰', /配饰/, /没能对上/],
       ['明天适合拔智齿吗', /拔智齿[^]*(?:门诊|医院|医嘱)/, /放手去做/],
       ['想把车卖了，今年合适吗', /卖车/, /做这件事/],
+      ['我该不该跟男朋友同居', /^[^。]*同居/, /和男朋友相处/],
     ];
     const faults = cases.flatMap(([question, says, never]) =>
       faultsOf([question], (text) => {

@@ -89,6 +89,8 @@ export const TOPICS: readonly Topic[] = [
   { key: 'interview', act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
   { key: 'opening', act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线|开(?:一家|一间|一个|家|间|个)[^，。？?]{0,6}(?:店|公司|工作室)/, actWord: (w) => w.replace(/^开(?:一家|一间|一个|家|间|个)/, '开'), about: (w) => w.replace(/^开(?:一家|一间|一个|家|间|个)/, '开') },
   { key: 'wedding', act: 'marry', over: 'years', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, actWord: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
+  // Moving in together is a step of years, read like a marriage, named as itself.
+  { key: 'cohabit', act: 'marry', over: 'years', tip: '房租、家务和钱怎么分，搬之前说清楚', dim: 'love', families: ['spouse', '食伤'], words: /同居|搬到一起住|搬去一起住/, actWord: () => '同居', about: () => '同居' },
   { key: 'confess', act: 'confess', tip: '挑安静的地方，话说得真诚些', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|告白|约会|求婚/, actWord: same, about: same },
   { key: 'move', act: 'move', tip: '先把常用和贵重的东西搬进去', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家|搬屋|搬去|搬到|搬过去|搬回/, actWord: (w) => (/^搬(?:去|到|过去|回|屋)$/.test(w) ? '搬家' : w), about: () => '搬家' },
   { key: 'renovate', act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|装潢|动工|动土|翻新/, actWord: same, about: same },
