@@ -259,6 +259,8 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['今天适合理发吗', '2026-12-31', /没有提到理发/],
       ['今天适合洗车吗', '2026-12-31', /黄历不论这个/],
       ['明天适合买衣服吗', '2027-01-04', /黄历不论这个/],
+      ['我想买一台新电脑，这周哪天好', '2026-12-31', /这周（[^）]+）挑[^，]+买电脑/],
+      ['今年适合换手机吗', '2026-12-31', /不用挑年份/],
     ];
     const faults: string[] = [];
     for (const chart of CHARTS.slice(0, 4)) {
@@ -275,7 +277,7 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(faults, []);
   });
 
-  it('answers a quarrel, a baby\'s sex, a trip, a pastime, jewellery, a tooth, a car sale and moving in together as themselves', () => {
+  it('answers a quarrel, a baby\'s sex, a trip, a pastime, jewellery, a tooth, a car sale, moving in together, a bank loan and eye surgery as themselves', () => {
     const cases: readonly [string, RegExp, RegExp][] = [
       ['我跟闺蜜吵架了，要不要主动道歉', /^[^。]*(?:开口|冷一冷)[^]*比劫/, /可以感情|恋爱|夫星|妻星/],
       ['和领导闹矛盾了怎么办', /^[^。]*(?:开口|冷一冷)[^]*官杀/, /主动要职责/],
@@ -286,6 +288,8 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['明天适合拔智齿吗', /拔智齿[^]*(?:门诊|医院|医嘱)/, /放手去做/],
       ['想把车卖了，今年合适吗', /卖车/, /做这件事/],
       ['我该不该跟男朋友同居', /^[^。]*同居/, /和男朋友相处/],
+      ['明天去银行办贷款可以吗', /办贷款/, /休市/],
+      ['要不要去做近视手术', /^[^。]*(?:本月|下个月)[^。]*近视手术/, /今天（/],
     ];
     const faults = cases.flatMap(([question, says, never]) =>
       faultsOf([question], (text) => {

@@ -1,6 +1,6 @@
 // Answers read from one day's reading: what a day suits, how to carry a low day, why a score stands
 // where it does, where a dimension is held back and how it is raised.
-import { LEVER, meaningOf, familiesOf, about, spanFor, scoreSay, thatDay, dayScoreSay, relationLines, finish, favourTail, stepFor, lookAhead, familyStance, type Ask, type Answer } from './answerCommon.ts';
+import { act, LEVER, meaningOf, familiesOf, about, spanFor, scoreSay, thatDay, dayScoreSay, relationLines, finish, favourTail, stepFor, lookAhead, familyStance, type Ask, type Answer } from './answerCommon.ts';
 import { almanacForbids } from './almanacAnswers.ts';
 import { ALL_CLOSED, pickDay } from './answerEngines.ts';
 import { taskProfile, type SpanReading } from './answerReading.ts';
@@ -248,7 +248,7 @@ export function mood(a: Ask): Answer {
 
 
 // The almanac's own word for an everyday act, where it has one; the rest it does not weigh.
-const ERRAND_TERM: readonly [RegExp, string][] = [[/理发|剪头发|剪发|剃头|烫发|染发|做头发/, '理发'], [/剪指甲|修指甲|美甲/, '整手足甲'], [/洗澡|沐浴|泡澡/, '沐浴'], [/做衣服|裁衣/, '裁衣'], [/打扫|大扫除|扫房/, '扫舍']];
+const ERRAND_TERM: readonly [RegExp, string][] = [[/理发|剪头发|剪发|剃头|烫发|染发|染头发|头发染|做头发/, '理发'], [/剪指甲|修指甲|美甲/, '整手足甲'], [/洗澡|沐浴|泡澡/, '沐浴'], [/做衣服|裁衣/, '裁衣'], [/打扫|大扫除|扫房/, '扫舍']];
 const ERRAND_LOOK_AHEAD = 7;
 
 function almanacOf(date: string): { suitable: readonly string[]; avoid: readonly string[] } | null {
@@ -262,11 +262,25 @@ function almanacOf(date: string): { suitable: readonly string[]; avoid: readonly
 /** An everyday act (理发, 洗车, 买衣服): the day's own 宜忌 word for it if the almanac has one, and the day's reading in a line. */
 export function errand(a: Ask): Answer {
   const f = a.f;
-  const span = a.named?.kind === 'day' ? a.named : defaultSpan('day', f.date);
-  const d = f.read(span);
-  const when = spanName(d, f.date);
-  const word = a.q.word;
+  const word = act(a);
   const term = ERRAND_TERM.find(([rule]) => rule.test(a.q.text))?.[1] ?? null;
+  const named = a.named;
+  // A month or a year is no span to choose for an everyday thing: it is said so, with the span's reading in a line.
+  if (named && (named.kind === 'month' || named.kind === 'year')) {
+    const s = f.read(named);
+    const graded = s.pillar ? `${spanName(s, f.date)}对你${gradeWord(s.pillar.grade)}，整体能量 ${s.overall} 分` : null;
+    return finish(a, s, {
+      lead: `想${word}就去：${word}是日常小事，不用挑${named.kind === 'year' ? '年份' : '月份'}，黄历也不拿它论吉凶。`,
+      body: graded ? [`${graded}。`] : [],
+      closing: '挑个自己方便的日子就好。',
+    });
+  }
+  // A week is answered by its best day still ahead whose almanac does not forbid the act.
+  const week = named?.kind === 'week' ? daysLeftOf(named, f.date) : null;
+  const pick = week && week.count > 0 ? bestDayOf(f, week.from, week.count, null, false, (date) => !(term && almanacOf(date)?.avoid.includes(term))) : null;
+  const span = named?.kind === 'day' ? named : pick ? daySpanOf(pick.date, f.date) : defaultSpan('day', f.date);
+  const d = f.read(span);
+  const when = pick && named ? `${spanName(f.read(named), f.date)}挑${daySay(pick, f.date)}` : spanName(d, f.date);
   const almanac = almanacOf(span.from);
   const closed = almanac?.avoid.includes(ALL_CLOSED) ?? false;
   const avoided = term !== null && (almanac?.avoid.includes(term) ?? false);
