@@ -7,7 +7,7 @@ import { daySay, el } from './answerWords.ts';
 import { answerAboutChart } from './chartAnswers.ts';
 import { couple } from './coupleAnswers.ts';
 import { dayAdvice, mood, why, bottleneck, improve, quarrel } from './dayAnswers.ts';
-import { decide } from './decisionAnswers.ts';
+import { decide, PICK_DAY } from './decisionAnswers.ts';
 import { spanOverview, trend } from './periodAnswers.ts';
 import { PARTNER, type QuestionKind, type ChartSubject } from './questionCatalogue.ts';
 import { readQuestion } from './questionReader.ts';
@@ -59,7 +59,7 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
     ? lifeAnswer(a, q.topic.writer)
     : q.subject
     ? aboutChart(a, q.subject)
-    : q.act
+    : q.act || (q.topic?.task && PICK_DAY.test(q.text))
       ? decide(a)
       : q.topic?.key === 'couple' && kind !== 'decide' && (q.friction || PARTNER.test(q.word))
         ? couple(a)

@@ -5,9 +5,9 @@ import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, r
 import type { GodFamily, MonthReading } from './answerReading.ts';
 import { daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
-import { bestDayOf, daysLeftOf, holidayOn, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
+import { bestDayOf, daysLeftOf, holidayOn, hoursPassed, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
 import { PLACE_HOURS, tipOf } from './questionCatalogue.ts';
-import { daysBetween, defaultSpan, namedSpanOf, simplifiedText, yearAhead, type Span } from './questionSpan.ts';
+import { addDays, daysBetween, defaultSpan, namedSpanOf, simplifiedText, yearAhead, type Span } from './questionSpan.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
@@ -72,7 +72,9 @@ export function decide(a: Ask, action = act(a)): Answer {
   const atHand = /这笔|这个|这次|这件|这单|这份|这家|这套|这项|这门/.test(a.q.text);
   // A course of months ("今年学开车") asked as the year runs out is read over the year ahead.
   const course = a.q.topic?.key === 'driving' && a.named?.kind === 'year' && a.named.from === defaultSpan('year', f.date).from && yearAhead(f.date).from !== a.named.from ? yearAhead(f.date) : null;
-  const span = course ?? a.named ?? (whichMonth ? yearAhead(f.date) : elective || atHand ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
+  // "哪天去拜拜好" with no span asks for a day of those just ahead, not whether today suits.
+  const pickAhead = !a.named && a.q.topic?.task && !years && PICK_DAY.test(a.q.text) ? weekAhead(hoursPassed(f, null, a.minute) || (a.minute ?? 0) >= PICK_EVENING ? addDays(f.date, 1) : f.date) : null;
+  const span = course ?? pickAhead ?? a.named ?? (whichMonth ? yearAhead(f.date) : elective || atHand ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
@@ -89,6 +91,16 @@ export function decide(a: Ask, action = act(a)): Answer {
   const decade = years && a.q.topic?.key !== 'driving' && plan.s.span.kind === 'year' ? luckSay(a) : null;
   const withDecade = decade ? { ...out, body: [...out.body, decade] } : out;
   return course ? { ...withDecade, lead: `今年（${pillarName(f.read(defaultSpan('year', f.date)))}）只剩 ${daysBetween(f.date, defaultSpan('year', f.date).to) + 1} 天，学车是几个月的事，要按明年看。${withDecade.lead}` } : withDecade;
+}
+
+// The days a day is picked from when the question names none.
+const PICK_AHEAD_DAYS = 7;
+// From this minute of the day an act picked for a day is no longer put on tonight.
+const PICK_EVENING = 17 * 60;
+
+/** The week just ahead from `from` (today, or tomorrow once today's hours are past), for a day asked of no span. */
+function weekAhead(from: string): Span {
+  return { kind: 'week', word: `往后${PICK_AHEAD_DAYS}天`, from, to: addDays(from, PICK_AHEAD_DAYS - 1), current: true, named: false };
 }
 
 /** The month care is chosen in: this one, or the next once this one has under ten days left. */
@@ -226,7 +238,7 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
 }
 
 // A question that asks which day of a span, not whether the span suits.
-const PICK_DAY = /哪天|哪一天|哪几天|什么日子|吉日|好日子|挑个日子|选个日子/;
+export const PICK_DAY = /哪天|哪一天|哪几天|什么日子|吉日|好日子|挑个日子|选个日子/;
 
 const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去做', lean: '稳着来比抢着来好', wait: '能缓就缓一缓' };
 // Money put at stake is never pushed unhedged, however good the span: the verdict stands, the stake is bounded.
