@@ -18,12 +18,16 @@ function model(window: { fromIndex: number; toIndex: number; startTime: string; 
 }
 
 describe('the daily book actions', () => {
-  it('a day without a golden window shows the golden-hours texts, of which the book keeps no copy of its own', () => {
+  it('a day without a golden window shows the golden-hours texts', () => {
     const [, second] = bookActions(t, model(null), null, false);
     expect(second).toEqual({ title: 'goldenHours.daily.noWindowTitle', detail: 'goldenHours.daily.noWindowDetail' });
-    for (const locale of ['zh-CN', 'zh-TW', 'zh-HK'] as const) {
-      expect(Object.keys(dailyBook[locale].actions)).not.toContain('noWindowTitle');
-    }
+  });
+
+  it.each(['zh-CN', 'zh-TW', 'zh-HK'] as const)('in %s the book keeps no copy of the texts the tools give it', (locale) => {
+    const book = dailyBook[locale];
+    expect([Object.keys(book.actions), Object.keys(book.hours), Object.keys(book.outfit)].flat()).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(noWindowTitle|noWindowDetail|fullLink)$/)]),
+    );
   });
 
   it('a window names its hours joined by 、 and its start–end range', () => {

@@ -62,7 +62,6 @@ const zhCN = {
     noSuitable: '通书少取用',
     all: '查看十三时段',
     collapse: '收起十三时段',
-    fullLink: '查看完整时段',
   },
   outfit: {
     main: '主色',
@@ -70,7 +69,6 @@ const zhCN = {
     reduce: '少量',
     note: '与「今日穿搭色」同源；它是穿搭参考，不代表改变命运。',
     weatherFirst: '天气与场合优先',
-    fullLink: '查看完整穿搭',
   },
   almanac: {
     publicBadge: '公共历法',
@@ -196,7 +194,6 @@ const zhTW: Texts<typeof zhCN> = {
     noSuitable: '通書少取用',
     all: '查看十三時段',
     collapse: '收起十三時段',
-    fullLink: '查看完整時段',
   },
   outfit: {
     main: '主色',
@@ -204,7 +201,6 @@ const zhTW: Texts<typeof zhCN> = {
     reduce: '少量',
     note: '與「今日穿搭色」同源；它是穿搭參考，不代表改變命運。',
     weatherFirst: '天氣與場合優先',
-    fullLink: '查看完整穿搭',
   },
   almanac: {
     publicBadge: '公共曆法',
