@@ -319,6 +319,16 @@ describe('a choice between two is weighed on both sides, with one verdict', () =
     assert.doesNotMatch(cities, /台北在北边|工作看官杀/);
   });
 
+  it('never weighs a child’s choice on the parent’s chart: a stated birth is read as hers, else her chart is asked for', () => {
+    const stated = composeChat('我女兒2020年5月3日生，她適合學鋼琴還是畫畫？', WEAK_WATER, TODAY, undefined, 600);
+    assert.match(stated, /更顺你女儿的盘|在你女儿的盘里分量相当/);
+    assert.match(stated, /你女儿的出生时辰未知，只排得出年、月、日三柱（庚子 庚辰 丙午）/);
+    assert.doesNotMatch(stated, /她女儿|戊辰 丙辰/);
+    const unknown = composeChat('我儿子适合学围棋还是游泳', WEAK_WATER, TODAY, undefined, 600);
+    assert.match(unknown, /要看TA自己的盘/);
+    assert.doesNotMatch(unknown, /更顺你的盘|分量相当/);
+  });
+
   it('weighs a child’s choice on her own stored chart, not the parent’s', () => {
     const kid = readChart({ ...birthRow([2018, 6, 1, 9], 2, '小米'), relation: 'child', gender: 'female' }, TODAY)!;
     const text = composeChat('我女兒適合學游泳還是跳舞？', WEAK_WATER, TODAY, undefined, 600, [], () => ({ reading: kid, pronoun: '她', relationWord: null }));
