@@ -132,7 +132,7 @@ describe('a long message is answered by its main worries, in one voice', () => {
     assert.match(husband!, /你还没有建立命册，我手上也没有他的盘/);
     assert.match(child!, /她/);
     assert.match(mother!, /医生/);
-    assert.doesNotMatch([husband, child, mother].join(''), /我手上只有你自己的命盘|从你自己的盘看/);
+    assert.doesNotMatch([husband, child, mother].join(''), /我手上只有你自己的命盘|从你自己的盘看|你的盘只说得了/);
   });
 
   it('hears a worn-out user first, and answers one worry told at length as that one question', () => {

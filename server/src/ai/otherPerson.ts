@@ -240,7 +240,7 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
     const day = f ? careDayOf(f, q.span?.to ?? null) : null;
     if (day) paragraphs.push(`你这边能从自己的盘里看的，是陪${p.pronoun}去看医生的日子：${day}黄历宜求医，对你也不相冲，可以约在那天。`);
   } else if (!birth) {
-    paragraphs.push(`${needs}，这些都在${p.pronoun}自己的出生日期里；你的盘只说得了你这边怎么配合，说不了${p.pronoun}本人。`);
+    paragraphs.push(`${needs}，这些都在${p.pronoun}自己的出生日期里${f ? `；你的盘只说得了你这边怎么配合，说不了${p.pronoun}本人` : ''}。`);
   }
   const own = f && !birth ? ownPalaceOf(f, p, q.text) : null;
   if (own) paragraphs.push(own);
