@@ -278,6 +278,23 @@ describe('the stand-in reads the person asked about from their stored profile', 
     assert.doesNotMatch(text, /你的四柱|林小禾，|对账|欠款/);
   });
 
+  it('reads each kin a long message names from that kin’s own profile, in traditional script', async () => {
+    const me = signIn(server);
+    await create(me.token, {});
+    await create(me.token, { name: '王強', gender: 'male', relation: 'spouse', year: 1984, month: 7, day: 9, hour: 6, minute: 0 });
+    await create(me.token, { name: '張秀蘭', gender: 'female', relation: 'parent', year: 1958, month: 11, day: 2, hour: 9, minute: 0 });
+    // A second mother (his): hers is found by the name in her worry, not by her relation alone.
+    await create(me.token, { name: '李玉梅', gender: 'female', relation: 'parent', year: 1956, month: 3, day: 8, hour: 9, minute: 0 });
+    const message = '最近真的很煩，家裡的事一件接一件。我先生王強的生意今年一直虧錢，他每天回家都不說話，我想知道他明年會不會好一點？我媽張秀蘭上個月查出高血壓，我很擔心她的身體。我是不是該先顧好自己？對了，今天的黃曆宜什麼忌什麼？';
+    const { status, text } = await streamed(server, '/api/ai/chat', me.token, { message });
+    assert.equal(status, 200);
+    const [husband, mother] = text.split('**再说');
+    assert.match(husband!, new RegExp(`王強的四柱为 ${readChart(birthRow([1984, 7, 9, 6], 1, '王強'), TODAY)!.pillars}`));
+    assert.match(mother!, /^你妈妈的事\*\*：張秀蘭/);
+    assert.doesNotMatch(text, /李玉梅/);
+    assert.match(text, /你问的黄历\*\*：今天（12月31日，周四）是农历冬月廿三/);
+  });
+
   it('reads a father the user keeps a profile of from that profile, and follows the conversation', async () => {
     const me = signIn(server);
     await create(me.token, {});

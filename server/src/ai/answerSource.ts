@@ -283,7 +283,8 @@ export function composeAnalysis(
 }
 
 /** A stored profile of someone the user asks about, read for the day asked; null when none is kept. */
-export type PersonChart = (person: PersonAsked) => { reading: ChartReading; pronoun: '他' | '她'; relationWord: string | null } | null;
+/** `asked`: the words about them (one worry of a long message), whose name picks among several kept profiles. */
+export type PersonChart = (person: PersonAsked, asked?: string) => { reading: ChartReading; pronoun: '他' | '她'; relationWord: string | null } | null;
 
 /** A question about someone whose chart is read: a choice weighed on their chart, else their reading over the span asked. */
 function forStoredPerson(person: AnalysisSubject, head: string, matter: string): ComposedAnswer {
@@ -299,7 +300,7 @@ function forStoredPerson(person: AnalysisSubject, head: string, matter: string):
 
 /** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
 function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
-  const stored = personChart?.(person) ?? null;
+  const stored = personChart?.(person, question) ?? null;
   if (stored) return forStoredPerson(stored, head, matterText(question, person));
   const birth = statedBirthOf(question, date);
   const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;
@@ -393,7 +394,7 @@ export function composeChat(
   // A full birth the message states is theirs to read, whatever the matter.
   const stated = person ? statedBirthOf(question, date) : null;
   const readable = stated !== null && stated.month !== null && stated.day !== null;
-  if (person && (readable || !(readQuestion(question).topic?.writer && !personChart?.(person)))) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
+  if (person && (readable || !(readQuestion(question).topic?.writer && !personChart?.(person, question)))) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
   if (!reading) {
     const engine = engineAnswerWithoutChart({ question, minuteOfDay }, date);
     if (engine) return styleAnswer(withoutChart(head, engine.lead, { body: engine.body, closing: `${engine.closing}**建立命册**后，我还能结合你的四柱来看。` }), prefs);
