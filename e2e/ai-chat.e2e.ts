@@ -8,7 +8,8 @@ import { apiAs, changedShare, newSession, openSignedIn, SAMPLE_PROFILE, screensh
 const RETRACT_MS = 940;
 
 async function waitAnswerDone(page: Page) {
-  await page.waitForFunction(() => document.querySelector('[data-testid="chat-send"]')?.getAttribute('aria-label') === '发送', null, { timeout: 30_000, polling: 50 });
+  // Labelled in the reader's script.
+  await page.waitForFunction(() => /^([发發]|傳)送$/.test(document.querySelector('[data-testid="chat-send"]')?.getAttribute('aria-label') ?? ''), null, { timeout: 30_000, polling: 50 });
 }
 
 async function ask(page: Page, question: string) {
@@ -293,6 +294,141 @@ describe('the AI chat', () => {
       assert.deepEqual((await row.innerText()).split('\n').slice(0, 2), ['聊过「跨年的打算」', '2026-12-31']);
     } finally {
       await stage.setClock(new Date(stageNow()));
+    }
+  });
+});
+
+// Noon in China on Wednesday 2026-12-30 (戊寅日, lunar 冬月廿二, in the 庚子 month): the answers below are read for that day.
+const NOON = new Date('2026-12-30T12:00:00+08:00');
+const DAY = '2026-12-30';
+
+/** The shown answer's paragraphs, each once: a paragraph printed twice is named. */
+function repeatedParagraphs(answer: string): string[] {
+  const seen = new Set<string>();
+  const twice: string[] = [];
+  for (const line of answer.split('\n').map((l) => l.trim()).filter((l) => l.length > 0)) {
+    if (seen.has(line)) twice.push(line);
+    seen.add(line);
+  }
+  return twice;
+}
+
+// Either script: the traditional reader sees the same words converted.
+const CATCH_ALL = /[没沒]能[对對]上[盘盤][里裡]具[体體]的一件事/;
+
+async function answerAt(page: Page, count: number, what: string): Promise<string> {
+  await waitFor(() => page.getByTestId('chat-message-assistant').count(), (n) => n === count, what, 20_000);
+  await waitAnswerDone(page);
+  return page.getByTestId('chat-message-assistant').last().innerText();
+}
+
+/** The last answer from its first line, where a reader starts. */
+async function answerShot(page: Page, name: string) {
+  await page.getByTestId('chat-message-assistant').last().evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+// What the welcome view offers, and a conversation and an almanac question as a user types them, on a fixed day.
+describe('the assistant answers the questions the app offers', () => {
+  let stage: Stage;
+  before(async () => {
+    process.env.AI_STREAM_PACE_MS = '5';
+    stage = await startStage();
+    await stage.setClock(NOON);
+  });
+  after(() => stage?.close());
+
+  async function openChat(phone: string, locale: string) {
+    const session = await newSession(stage, phone);
+    await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const { page, errors } = await openSignedIn(stage, session, { locale, calendar: NOON });
+    await page.goto(`${stage.baseUrl}/`);
+    await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    await page.getByTestId('ai-fab').click();
+    await page.getByTestId('ai-chat-sheet').waitFor({ timeout: 10_000 });
+    return { page, errors };
+  }
+
+  // Each suggestion, as shown in either script, with what its answer must read from the sample chart on that day.
+  const SUGGESTIONS: { shown: Record<'zh-CN' | 'zh-TW', string>; reads: RegExp; notOfToday?: true }[] = [
+    { shown: { 'zh-CN': '分析我今天的节律状态', 'zh-TW': '分析我今天的節律狀態' }, reads: /今天（2026-12-30）是戊寅日/ },
+    { shown: { 'zh-CN': '最近感觉很疲惫，怎么看？', 'zh-TW': '最近感覺很疲憊，怎麼看？' }, reads: /本月（庚子月/, notOfToday: true },
+    { shown: { 'zh-CN': '这段时间适合做重大决策吗？', 'zh-TW': '這段時間適合做重大決策嗎？' }, reads: /本月（庚子月[\s\S]*重大[决決]定/, notOfToday: true },
+    { shown: { 'zh-CN': '帮我解读当前人生阶段', 'zh-TW': '幫我解讀當前人生階段' }, reads: /丁丑[运運][，,]\s*32–41/, notOfToday: true },
+  ];
+
+  for (const locale of ['zh-CN', 'zh-TW'] as const) {
+    it(`answers each of the welcome view's suggestions in ${locale}: a reading of the chart, no catch-all, nothing printed twice`, async () => {
+      const { page, errors } = await openChat(locale === 'zh-CN' ? '13800003751' : '13800003752', locale);
+      for (const [index, suggestion] of SUGGESTIONS.entries()) {
+        await page.getByTestId('chat-welcome').waitFor({ timeout: 10_000 });
+        await waitFor(() => page.getByTestId('chat-suggestion').allInnerTexts(), (texts) => texts.length === 4, 'four suggestions', 10_000);
+        const pill = page.getByTestId('chat-suggestion').filter({ hasText: suggestion.shown[locale] });
+        assert.equal(await pill.count(), 1, `the suggestion "${suggestion.shown[locale]}" is offered`);
+        await pill.click();
+        const answer = await answerAt(page, 1, `the answer to ${suggestion.shown[locale]}`);
+        assert.equal(await page.getByTestId('chat-message-user').first().innerText(), suggestion.shown[locale], 'sent as shown');
+        assert.doesNotMatch(answer, CATCH_ALL, answer);
+        assert.match(answer, suggestion.reads, answer);
+        if (suggestion.notOfToday) assert.doesNotMatch(answer, /今天（2026-12-30）/, `a day template for a question of a longer span: ${answer}`);
+        assert.deepEqual(repeatedParagraphs(answer), [], answer);
+        await answerShot(page, `ai-chat-suggestion-${locale}-${index + 1}`);
+        await page.getByTestId('chat-new').click();
+      }
+      assert.deepEqual(errors.filter((e) => !/Download the React DevTools|favicon/.test(e)), []);
+    });
+  }
+
+  it('follows a conversation: 后天 keeps the contract, and 为什么 explains 后天', async () => {
+    const { page } = await openChat('13800003753', 'zh-CN');
+    await ask(page, '明天适合签合同吗？');
+    const tomorrow = await answerAt(page, 1, 'the contract answer');
+    assert.match(tomorrow, /明天（2026-12-31）(适合|可以|不宜)签合同/, tomorrow);
+
+    await ask(page, '那后天呢？');
+    const dayAfter = await answerAt(page, 2, 'the answer for 后天');
+    assert.match(dayAfter, /后天（2027-01-01）(适合|可以|不宜)签合同/, dayAfter);
+    // 后天 is 庚辰日; its almanac is read, not today's score.
+    assert.match(dayAfter, /庚辰日/, dayAfter);
+    assert.match(dayAfter, /黄历/, dayAfter);
+    assert.doesNotMatch(dayAfter, /今天（2026-12-30）|明天（2026-12-31）/, dayAfter);
+    assert.deepEqual(repeatedParagraphs(dayAfter), [], dayAfter);
+    await answerShot(page, 'ai-chat-followup-day-after');
+
+    await ask(page, '为什么？');
+    const why = await answerAt(page, 3, 'the answer to 为什么');
+    assert.match(why, /后天|2027-01-01|庚辰日/, why);
+    assert.match(why, /合同|签约/, why);
+    assert.doesNotMatch(why, /今天整体能量|今天（2026-12-30）/, `explains today, not 后天: ${why}`);
+    assert.deepEqual(repeatedParagraphs(why), [], why);
+    await answerShot(page, 'ai-chat-followup-why');
+  });
+
+  it('answers the lunar date and the day’s own 宜忌 once, as the calendar shows them', async () => {
+    const { page } = await openChat('13800003754', 'zh-CN');
+    await ask(page, '今天农历几号？黄历宜什么忌什么？');
+    const answer = await answerAt(page, 1, 'the almanac answer');
+    await answerShot(page, 'ai-chat-almanac');
+    assert.equal(answer.match(/冬月廿二/g)?.length, 1, answer);
+    assert.deepEqual(repeatedParagraphs(answer), [], answer);
+    const said = /黄历宜([^；。\n]+)；忌([^；。\n]+)/.exec(answer);
+    assert.ok(said, answer);
+    assert.equal(answer.split(said[0]).length, 2, `the 宜忌 said once: ${answer}`);
+    const [suitable, avoid] = [said[1]!.split('、'), said[2]!.split('、')];
+
+    // The day page's almanac lists the same activities.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ai-chat-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await page.goto(`${stage.baseUrl}/calendar/day/${DAY}`);
+    const panel = page.getByTestId(`day-page-${DAY}`).getByTestId('almanac-panel');
+    await panel.waitFor({ timeout: 30_000 });
+    for (const [label, told] of [['宜', suitable], ['忌', avoid]] as const) {
+      const row = await panel.getByTestId(`activity-row-${label}`).innerText();
+      // The row keeps its words whole with word joiners, and ends in its own controls.
+      const shown = new Set(row.replace(/\u2060/g, '').split(/\s+/).filter((w) => w.length > 0 && !['宜', '忌', '展开', '收起', '择日'].includes(w)));
+      assert.deepEqual([...shown].sort(), [...told].sort(), `the calendar's ${label} (row: ${row})`);
     }
   });
 });

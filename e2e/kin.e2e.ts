@@ -144,3 +144,45 @@ describe('kin today', () => {
     await screenshot(page, 'kin-strip-after-lost-bonds');
   });
 });
+
+// Noon in China on 2026-12-30; 李国强, born 1986-11-20 14:00, has the pillars 丙寅 己亥 戊辰 己未, the user 庚午 辛巳 丁丑 甲辰.
+const NOON = new Date('2026-12-30T12:00:00+08:00');
+const KIN_PILLARS = '丙寅 己亥 戊辰 己未';
+const OWN_PILLARS = '庚午 辛巳 丁丑 甲辰';
+
+describe('asking for a kin person', () => {
+  let stage: Stage;
+  before(async () => {
+    stage = await startStage();
+    await stage.setClock(NOON);
+  });
+  after(() => stage?.close());
+
+  it('reads the person’s own chart for 帮 TA 问, without the card’s facts and without repeating itself', async () => {
+    const user = await newSession(stage, '13800007611');
+    await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+    const partner = (await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name: '李国强', relation: 'spouse', gender: 'male', year: 1986, month: 11, day: 20, hour: 14, minute: 0 })).record;
+    const { page, errors } = await openSignedIn(stage, user, { timezoneId: 'Asia/Shanghai', calendar: NOON });
+    await page.goto(`${stage.baseUrl}/kin/${encodeURIComponent(partner.id)}`);
+    await page.getByTestId('kin-detail').waitFor({ timeout: 60_000 });
+    await page.getByTestId('kin-ai-askfor').click();
+    await page.getByTestId('analyze-title').waitFor({ timeout: 15_000 });
+    assert.match((await page.getByTestId('analyze-title').innerText()) ?? '', /帮李国强问问/);
+    await page.waitForTimeout(900);
+    await page.getByTestId('analyze-chip').filter({ hasText: '今天注意' }).first().click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="analyze-send"]') !== null && (document.querySelector('[data-testid="chat-message-assistant"]')?.textContent ?? '').length > 40, null, { timeout: 30_000, polling: 50 });
+    const answer = await page.getByTestId('chat-message-assistant').last().innerText();
+    await screenshot(page, 'kin-ask-for-answer');
+    await page.getByTestId('chat-message-assistant').last().evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(400);
+    await screenshot(page, 'kin-ask-for-answer-start');
+
+    assert.ok(answer.includes(KIN_PILLARS), `李国强's pillars: ${answer}`);
+    assert.ok(!answer.includes(OWN_PILLARS), `the user's own pillars: ${answer}`);
+    assert.doesNotMatch(answer, /这张卡片算好的事实|事实锚定|对象：李国强/, answer);
+    // No paragraph comes twice, after the question's 我能帮上什么？ or anywhere else.
+    const paragraphs = answer.split('\n').map((l) => l.trim()).filter((l) => l.length > 0);
+    assert.deepEqual(paragraphs.filter((line, i) => paragraphs.indexOf(line) !== i), [], answer);
+    assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+  });
+});

@@ -1,2 +1,2 @@
-export { BlankDevScreen as default } from '@/features/devPreview';
+export { IconsDebugScreen as default } from '@/features/devPreview';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell';

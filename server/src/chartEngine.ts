@@ -91,6 +91,8 @@ export interface CalendarDayFacts {
     clash: string | null;
     shaDirection: string | null;
     directions: readonly { deity: string; direction: string; description: string }[];
+    auspiciousGods?: readonly string[];
+    inauspiciousGods?: readonly string[];
   };
 }
 
@@ -157,6 +159,8 @@ export interface ChartEngine {
   /** The two 天乙 noble branches of each day stem. */
   NOBLE_STAR: Readonly<Record<string, readonly string[]>>;
   applyCalibrationOverride<C>(chart: C, aiResult: unknown): C;
+  /** Each character of a name with its 康熙 strokes and element; null for a character the dictionary lacks. */
+  analyzeName(name: string): readonly { char: string; entry: { strokes: number; element: string } | null }[];
   /** The years the engine's calendar reads. */
   CALENDAR_YEAR_MIN: number;
   CALENDAR_YEAR_MAX: number;

@@ -283,7 +283,7 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
         const score = q.dim ? s.scores?.[q.dim] : null;
         const text = chat(question, r, today);
         const lead = leadOf(text);
-        if (!/放手去做|可以主动一些|大为有利：/.test(lead)) continue;
+        if (!/放手去做|输得起为限|可以主动一些|大为有利：/.test(lead)) continue;
         strong += 1;
         if (score !== null && score !== undefined && score < 50) faults.push(`${today} ${question}: ${q.dim} ${score} under "${lead}"`);
         if (q.dim === 'wealth' && isUnfav(r.facts, r.facts.familyElement['财星']) && /可以主动一些/.test(lead)) faults.push(`${today} ${question}: 财星 is against the chart, yet "${lead}"`);

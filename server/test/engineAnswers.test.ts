@@ -8,7 +8,7 @@ import { pickDay } from '../src/ai/answerEngines.ts';
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
 import { engineKindOf } from '../src/ai/engineAnswers.ts';
 import { qimen } from '../src/ai/qimenAnswers.ts';
-import { namedSpanOf } from '../src/ai/questionSpan.ts';
+import { addDays, namedSpanOf } from '../src/ai/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { composeQimenReading } from '../src/routes/qimenReading.ts';
 import { birthRow } from './helpers.ts';
@@ -76,6 +76,36 @@ describe('太岁 and 本命年 are answered yes or no from the year branch again
     }
   });
 
+  it('reckons a named person’s year from the zodiac stated for them, said as theirs, and asks for it when none is said', () => {
+    // The user is a 猴; the husband a 虎, whom 2026 丙午 spares and 2027 丁未 spares too; the son a 马 in his own year.
+    const cases: readonly [string, RegExp, RegExp][] = [
+      ['我老公属虎，他犯太岁吗', /^今年（2026年，丙午年）不犯太岁：流年午与他的属相虎（寅）/, /你老公属虎（寅）/],
+      ['我老公屬虎，他明年犯太歲嗎', /^明年（2027年，丁未年）不犯太岁：流年未与他的属相虎/, /你老公属虎/],
+      ['我儿子属马，今年犯太岁吗', /^今年（2026年，丙午年）犯太岁，是值太岁（本命年）/, /你儿子属马（午）/],
+      ['我妈属鼠，明年是她的本命年吗', /^不是，明年（2027年，丁未年）是未年，不是她的本命年（子年），下一个本命年是2032年（壬子年）/, /你妈属鼠/],
+      ['我老公犯太岁吗', /要看你老公的生肖.*没有说他属什么/, /告诉我他属什么/],
+    ];
+    for (const [question, lead, said] of cases) {
+      const text = chat(question);
+      assert.match(leadOf(text), lead, text);
+      assert.match(text, said, text);
+      // Never the user's own zodiac or chart, never a step fit for an age nobody stated.
+      assert.doesNotMatch(text, /属猴|申年|你的四柱|按你的盘|换工作|转学/, text);
+    }
+    // A husband whose chart the user keeps (丙寅 year) is reckoned from it, unless the question states his zodiac.
+    const kept = chartOf([1986, 3, 3, 9], 1);
+    const personChart = () => ({ reading: kept, pronoun: '他' as const, relationWord: '老公' });
+    const keptCases: readonly [string, RegExp][] = [
+      ['我老公今年犯太岁吗', /^今年（2026年，丙午年）不犯太岁：流年午与他的年支寅/],
+      ['我老公明年是本命年吗', /^不是，明年（2027年，丁未年）是未年，不是他的本命年（寅年），下一个本命年是2034年（甲寅年）/],
+      ['我老公属鼠，他今年犯太岁吗', /^今年（2026年，丙午年）犯太岁，是冲太岁/],
+    ];
+    for (const [question, want] of keptCases) {
+      const text = composeChat(question, MONKEY, TODAY, undefined, 600, [], personChart).split('\n').slice(1).join('\n');
+      assert.match(leadOf(text), want, text);
+    }
+  });
+
   it('names the big steps of a 冲 year fit for the reader’s age', () => {
     // 庚子 children and adults alike meet 丙午 head on; only the adult is told of a change of job.
     const child = chat('我今年犯太岁吗', chartOf([2020, 6, 10, 9]));
@@ -113,7 +143,8 @@ describe('the almanac is quoted in its own words', () => {
       for (const text of [chat(question), composeChat(question, null, TODAY)]) {
         const lead = leadOf(text.split('\n').slice(1).join('\n'));
         assert.match(lead, /冬月廿三/, text);
-        assert.ok(lead.includes(`宜${a.suitable.join('、')}`), text);
+        // "余事勿取" closes the list: it is not one more act.
+        assert.ok(lead.includes(`宜${a.suitable.filter((x) => x !== '余事勿取').join('、')}，余事勿取`), text);
         assert.ok(lead.includes(`忌${a.avoid.join('、')}`), text);
         assert.equal(text.split('冬月廿三').length - 1, 1, `the lunar date is said once: ${text}`);
         const paragraphs = text.split('\n\n').map((p) => p.trim()).filter((p) => p !== '');
@@ -121,6 +152,29 @@ describe('the almanac is quoted in its own words', () => {
       }
     }
     assert.match(chat('今天冲什么生肖'), /冲鸡（癸酉）/);
+  });
+
+  it('answers what a day suits with its 宜, and a why with where the 宜忌 come from, the engine’s own facts', () => {
+    const a = almanacOf(TODAY).traditionalAlmanac;
+    const suits = `宜${a.suitable.filter((x) => x !== '余事勿取').join('、')}，余事勿取`;
+    for (const question of ['通书上今天宜做什么', '通書上今天宜做什麼', '今天黄历适合做什么']) {
+      const text = chat(question);
+      assert.ok(leadOf(text).endsWith(`黄历${suits}。`), text);
+      assert.doesNotMatch(leadOf(text), /忌/, text);
+      assert.ok(text.includes(`忌${a.avoid.join('、')}`), text);
+    }
+    const tomorrow = almanacOf('2027-01-01').traditionalAlmanac;
+    for (const [earlier, day, t] of [['今天黄历宜什么忌什么', '己卯', a], ['明天黃曆宜忌是什麼？', '庚辰', tomorrow]] as const) {
+      const text = chat('为什么', MONKEY, [earlier]);
+      const lead = leadOf(text);
+      assert.match(lead, new RegExp(`${day}日，十二值为${t.dutyTwelve.name}日，值神${t.tianShen.name}，属${t.tianShen.category}`), text);
+      for (const god of [...(t.auspiciousGods ?? []), ...(t.inauspiciousGods ?? [])]) assert.ok(lead.includes(god), `${god}: ${lead}`);
+      assert.ok(lead.includes(`忌${t.avoid.join('、')}`), text);
+      assert.ok(text.includes(`冲${/[鼠牛虎兔龙蛇马羊猴鸡狗猪]/.exec(t.clash!)![0]}`), text);
+      assert.doesNotMatch(text, /你的四柱为/, text);
+      // Not the almanac again in the same words.
+      assert.notEqual(lead, leadOf(chat(earlier)), text);
+    }
   });
 
   it('says a day closes every act (诸事不宜) as the almanac does', () => {
@@ -190,6 +244,37 @@ describe('a day picked for a task is one the almanac does not forbid', () => {
     assert.deepEqual(faults, []);
     assert.ok(picked >= 36, `most questions name a day: ${picked}`);
   });
+
+  it('reads a month named by its number as that month, and names its day for surgery the almanac allows', () => {
+    const spans: readonly [string, string | null][] = [
+      ['1月哪天适合做手术', '2027-01-06'],
+      ['一月哪天适合搬家', '2027-01-06'],
+      ['3月份適合搬家嗎', '2027-03-06'],
+      ['2027年3月哪天适合搬家', '2027-03-06'],
+      ['12月适合搬家吗', '2026-12-07'],
+      ['三个月后能好吗', null],
+      ['1个月', null],
+    ];
+    for (const [question, from] of spans) assert.equal(namedSpanOf(question, TODAY)?.from ?? null, from, question);
+    assert.equal(namedSpanOf('1月5日', TODAY)?.kind, 'day');
+    const task = pickDay.TASK_PROFILES.find((t) => t.key === 'medical')!;
+    for (const r of CHARTS) {
+      for (const [question, month] of [['1月哪天适合做手术', '01'], ['3月份哪天適合開刀', '03']] as const) {
+        const text = chat(question, r);
+        const lead = leadOf(text);
+        assert.doesNotMatch(lead, /今天/, lead);
+        const day = /周[一二三四五六日](\d{1,2})月(\d{1,2})日/.exec(lead);
+        assert.ok(day, `${question}: ${lead}`);
+        const key = `2027-${day[1]!.padStart(2, '0')}-${day[2]!.padStart(2, '0')}`;
+        const range = namedSpanOf(question, TODAY)!;
+        assert.ok(range.from <= key && key <= range.to && key.slice(5, 7) >= month, `${key} outside ${range.from}–${range.to}`);
+        const facts = almanacOf(key);
+        assert.ok(!facts.traditionalAlmanac.avoid.includes('诸事不宜') && pickDay.evaluateTaskAlmanac(task, facts).fit !== 'avoid', `${question} → ${key}`);
+        // The hospital's schedule still comes first.
+        assert.match(text, /医院的排期永远优先/, text);
+      }
+    }
+  });
 });
 
 describe('the almanac is never quoted in a task’s words', () => {
@@ -247,6 +332,26 @@ describe('directions, numbers and colours', () => {
       }
     }
   });
+
+  it('leads with what was asked: sides and things before numbers, the use element’s side first', () => {
+    const SIDE: Readonly<Record<string, string>> = { wood: '东方', fire: '南方', earth: '中央', metal: '西方', water: '北方' };
+    const cases: readonly [string, RegExp][] = [
+      ['幸运方位和幸运物', /^林岚，结合你的命盘来看：你的幸运方位是(\S+?)（[^）]*用神.+；幸运物取用神/],
+      ['我的幸運方位在哪', /^林岚，结合你的命盘来看：你的幸运方位是(\S+?)（[^）]*用神/],
+      ['幸运方位和幸运数字', /^林岚，结合你的命盘来看：你的幸运方位是(\S+?)（[^）]*用神.+；按河图的五行数/],
+    ];
+    for (const r of CHARTS) {
+      for (const [question, want] of cases) {
+        const text = chat(question, r);
+        const m = want.exec(leadOf(text));
+        assert.ok(m, `${question}: ${text}`);
+        assert.equal(m[1], SIDE[r.facts.chart.use], text);
+        assert.doesNotMatch(leadOf(text), /）（/, text);
+        // What the lead leaves out is still said, once.
+        assert.equal(text.split('幸运数字是').length - 1, 1, text);
+      }
+    }
+  });
 });
 
 describe('the chart’s shensha', () => {
@@ -280,6 +385,8 @@ describe('奇门 in the chat and in its own reading', () => {
         assert.match(text, /值使[休生伤杜景死惊开]门落\d宫/);
         assert.match(text, /用神.+落\d宫/);
         assert.doesNotMatch(text, /可以放手去做|今天（2026-12-31）适合投资/);
+        // The board is the hour's, not the chart's: the natal basis is not printed above it.
+        assert.doesNotMatch(text, /你的四柱为|结合你的命盘/, text);
       }
     }
   });
@@ -312,6 +419,111 @@ describe('奇门 in the chat and in its own reading', () => {
   });
 });
 
+describe('money put at stake', () => {
+  it('is never pushed unhedged, though a good year or day keeps its one verdict', () => {
+    // 1960 and 1963 winter births, whose 丁未 and 丙午 years favour them: the plain verdict would be a push.
+    const good = [chartOf([1960, 9, 11, 8]), chartOf([1960, 12, 11, 8]), chartOf([1963, 12, 14, 8])];
+    let go = 0;
+    for (const r of good) {
+      for (const question of ['这笔投资能不能成', '這筆投資能不能成', '我想开店，能成吗', '今年买房好吗', '下周哪天适合开业']) {
+        const lead = leadOf(chat(question, r));
+        assert.doesNotMatch(lead, /放手去做/, `${question}: ${lead}`);
+        assert.doesNotMatch(lead, /不宜|能缓就缓/, `${question}: ${lead}`);
+        if (!/适合/.test(lead)) continue;
+        go += 1;
+        assert.match(lead, /输得起/, lead);
+      }
+    }
+    assert.ok(go >= 6, `${go} favourable money verdicts read`);
+  });
+});
+
+describe('engine questions read on charts of their own', () => {
+  // Births no other test reads: a 1979 羊 in his own year 2027, a 1968 猴 whom 2026 and 2027 spare, a 2010 虎 of sixteen.
+  const GOAT = chartOf([1979, 9, 9, 15], 1);
+  const MONKEY68 = chartOf([1968, 6, 6, 12], 1);
+  const TIGER = chartOf([2010, 10, 10, 9]);
+
+  it('answers the folk remedy, the age of the next 本命年 and the deity asked of, each in the lead', () => {
+    const side = (date: string, deity: string) => almanacOf(date).traditionalAlmanac.directions.find((d) => d.deity === deity)!.description;
+    const cases: readonly [string, ReturnType<typeof chartOf>, RegExp][] = [
+      ['明年犯太岁要化解吗', GOAT, /明年（2027年，丁未年）犯太岁，是值太岁（本命年）。民俗上犯太岁的年份讲究化解/],
+      ['我今年适合拜太岁吗', MONKEY68, /今年（2026年，丙午年）不犯太岁.*不必特意化解或拜太岁/],
+      ['明年犯太歲要化解嗎', MONKEY68, /不犯太岁.*不必特意化解/],
+      ['下一个本命年我多大', TIGER, /下一个本命年是2034年（甲寅年），那年你24岁/],
+      ['今天财神在哪个方位', GOAT, new RegExp(`^林岚，结合你的命盘来看：今天（12月31日）按黄历，财神在${side(TODAY, '财神')}.*往${side(TODAY, '财神')}走`)],
+      ['明天福神在哪边', GOAT, new RegExp(`按黄历，福神在${side('2027-01-01', '福神')}.*往${side('2027-01-01', '福神')}走`)],
+    ];
+    for (const [question, r, want] of cases) assert.match(leadOf(chat(question, r)), want, question);
+  });
+
+  it('names a week’s 黄道 days by the almanac’s own spirit, says the closed ones, and never answers a week with today', () => {
+    for (const [question, from, to] of [['下周哪天黄道吉日', '2027-01-04', '2027-01-10'], ['这周末哪天黄历好', '2027-01-02', '2027-01-03'], ['這週哪天是黃道吉日', TODAY, '2027-01-03']] as const) {
+      const text = chat(question, TIGER);
+      const lead = leadOf(text);
+      assert.doesNotMatch(lead, /今天（12月31日，周四）是农历/, lead);
+      for (let key: string = from; key <= to; key = addDays(key, 1)) {
+        const a = almanacOf(key).traditionalAlmanac;
+        const day = `${Number(key.slice(5, 7))}月${Number(key.slice(8, 10))}日`;
+        if (a.avoid.includes('诸事不宜')) assert.match(lead, new RegExp(`${day}（[^）]+）诸事不宜`), lead);
+        else if (a.tianShen.category === '黄道') assert.ok(lead.includes(`${day}（${almanacOf(key).pillars.day}日），值神${a.tianShen.name}`), `${key}: ${lead}`);
+        // A weekend says its other day too, by its own spirit; a week leaves it out.
+        else if (from === '2027-01-02') assert.ok(lead.includes(`${day}（${almanacOf(key).pillars.day}日），值神${a.tianShen.name}，属${a.tianShen.category}`), `${key}: ${lead}`);
+        else assert.ok(!lead.includes(`${day}（`), `${key} is ${a.tianShen.category}: ${lead}`);
+      }
+    }
+  });
+
+  it('says when the luck turns: the next luck period that runs better than the present one, or that none does', () => {
+    // 1999-02-14: 己巳 now, 辛未 from 2045 better; 1968-06-06: 癸亥 now, the best of the curve.
+    assert.match(leadOf(chat('我什么时候能转运', chartOf([1999, 2, 14, 4]))), /下一次转运在2045年：那年换入辛未大运（2045–2054年，46–55岁），这一步比眼下的己巳运整体更顺/);
+    assert.match(leadOf(chat('哪年是我的轉運年', MONKEY68)), /往后的大运没有一步比眼下的癸亥大运（2018–2027年，50–59岁）更顺/);
+  });
+
+  it('answers the user’s own zodiac from the year pillar, 立春 its boundary, and checks one the user guesses', () => {
+    // 1999-02-03 is before that year's 立春: a 戊寅 虎, not a 兔.
+    const cases: readonly [string, ReturnType<typeof chartOf>, RegExp][] = [
+      ['我属虎吗', TIGER, /^林岚，结合你的命盘来看：是，你属虎：.*年柱是庚寅/],
+      ['我屬猴嗎？', TIGER, /不是，你属虎，不属猴/],
+      ['我属什么', chartOf([1999, 2, 3, 4]), /你属虎：.*年柱是戊寅/],
+      ['我的生肖是什么', GOAT, /你属羊：.*年柱是己未/],
+    ];
+    for (const [question, r, want] of cases) assert.match(leadOf(chat(question, r)), want, question);
+    assert.equal(engineKindOf('我属猴，明年是本命年吗'), 'benming');
+  });
+
+  it('without a chart gives the day’s deities all share, and says what a question of the user’s own chart needs', () => {
+    const side = almanacOf(TODAY).traditionalAlmanac.directions.find((d) => d.deity === '财神')!.description;
+    const cases: readonly [string, RegExp][] = [
+      ['今天財神在哪個方位', new RegExp(`^今天（12月31日）按黄历，财神在${side}`)],
+      ['我屬虎嗎', /^生肖看出生那年的年柱地支，年份以立春为界.*没法替你确认是不是属虎/],
+      ['我這輩子什麼時候最順', /^人生曲线要按你的四柱和大运.*先不替你下结论/],
+      ['我的贵人在哪个方向', /^贵人方位要按你的日干来查/],
+      ['我命里有桃花吗', /^神煞要按你的四柱来查/],
+    ];
+    for (const [question, want] of cases) {
+      const text = composeChat(question, null, TODAY, undefined, 600).split('\n').slice(1).join('\n');
+      assert.match(leadOf(text), want, text);
+      assert.doesNotMatch(text, /通用的命理规律/, text);
+    }
+  });
+
+  it('names the hardest stretch by the curve’s lowest year, and tells a lottery buyer the numbers do not change the odds', () => {
+    for (const r of [TIGER, GOAT, chartOf([1993, 12, 25, 20], 1)]) {
+      for (const question of ['人生哪个阶段最辛苦', '我這輩子什麼時候最辛苦']) {
+        const m = /最低点在(\d{4})年（[^）]+）整体 (\d+) 分/.exec(leadOf(chat(question, r)));
+        assert.ok(m, `${question}: ${chat(question, r)}`);
+        const scoreOf = (y: number) => r.facts.read(namedSpanOf(`${y}年`, TODAY)!).overall!;
+        // Read to 90, the age the curve is drawn to.
+        const last = r.facts.chart.facts.birthYear + 90;
+        for (const p of r.facts.chart.facts.luck.filter((x) => x.startAge < 90)) for (let y = p.startYear; y <= Math.min(p.endYear, last); y += 1) assert.ok(scoreOf(y) >= Number(m[2]), `${y} below ${m[1]}`);
+        assert.doesNotMatch(leadOf(chat(question, r)), /9\d岁）；/, 'a period past 90 is not the hardest of a life');
+      }
+      assert.match(leadOf(chat('我的幸运数字适合买彩票吗', r)), /纯概率.*幸运数字改变不了中奖的机会.*幸运数字是/);
+    }
+  });
+});
+
 describe('the lifetime curve and its luck periods', () => {
   it('names the best luck period and the curve’s highest year with the year’s own score', () => {
     for (const r of CHARTS) {
@@ -326,6 +538,26 @@ describe('the lifetime curve and its luck periods', () => {
         assert.match(leadOf(text), /大运（\d{4}–\d{4}年/);
         const span = luck.filter((p) => p.startAge < 90);
         for (const p of span) for (let y = p.startYear; y <= p.endYear; y += 1) assert.ok((scoreOf(y) ?? 0) <= Number(peak[2]), `${y} is above the peak ${year}`);
+      }
+    }
+  });
+
+  it('says a figure at the curve’s end with its band, asks a slow year only of a low one, and names a peak still ahead over an equal one past', () => {
+    // 1952-07-05: wealth and career years at 1 ahead; 1975-11-23: a stretch whose lowest year is still high, its 99 both past and ahead.
+    for (const birth of [[1952, 7, 5, 8], [1975, 11, 23, 21], [1988, 3, 4, 6]] as const) {
+      const r = chartOf(birth);
+      for (const question of ['我这辈子财运什么时候最好', '这辈子事业什么时候最好', '这辈子什么时候最顺']) {
+        const text = chat(question, r);
+        for (const m of text.matchAll(/(\d+) 分([^，。]*)/g)) {
+          const score = Number(m[1]);
+          if (score <= 5) assert.match(m[2]!, /^（曲线上最低的一档）/, `${question}: ${text}`);
+          if (score >= 95) assert.match(m[2]!, /^（曲线上最高的一档）/, `${question}: ${text}`);
+        }
+        for (const slow of text.split('\n\n').filter((p) => p.includes('大事宜缓'))) assert.ok(Number(/(\d+) 分/.exec(slow)![1]) < 45, slow);
+        if (/最高点已经过去/.test(text)) {
+          const peak = Number(/最高点在\d+年（[^）]+）\S+ (\d+) 分/.exec(leadOf(text))![1]);
+          assert.ok(Number(/往后看，最高的是\d+年（[^）]+）\S+ (\d+) 分/.exec(text)![1]) < peak, text);
+        }
       }
     }
   });

@@ -5,6 +5,8 @@ import { describe, it } from 'node:test';
 import * as OpenCC from 'opencc-js';
 
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
+import { chartEngine } from '../src/chartEngine.ts';
+import { holidayOn } from '../src/ai/decisionPlan.ts';
 import { readQuestion } from '../src/ai/questionReader.ts';
 import { simplifiedText as simplified } from '../src/ai/questionSpan.ts';
 import { ruleOf } from '../src/bookWords.ts';
@@ -97,7 +99,7 @@ function faultsOf(questions: readonly string[], fault: (text: string, question: 
   return out;
 }
 
-const HOUR_WINDOW = /(\d{2}):(\d{2})–(\d{2}):(\d{2})/g;
+const HOUR_WINDOW = /(\d{2}):(\d{2})–(\d{2}):(\d{2})/;
 const lead = (text: string) => text.split('\n').find((line) => line.trim() !== '' && !line.startsWith('#')) ?? '';
 const UNPLACED = /没能对上盘里具体的一件事/;
 // The suggestions the chat's welcome view offers, read from the view itself so a new one is answered too.
@@ -111,7 +113,7 @@ describe('a composed answer answers the kind of question it is asked', () => {
   });
 
   it('weighs a decision of years over a year and its luck period, never on an hour', () => {
-    const years = ['高中毕业想出国留学，好不好？', '退休金拿去买股票可以吗', '我该不该创业', '官司能赢吗', '我想考国考', '我们要不要结婚', '班上有个女生喜欢我，我要不要谈恋爱？', '我想提前退休'];
+    const years = ['我想辞职去旅行一年', '我要不要离职去读书', '要不要读个在职研究生', '高中毕业想出国留学，好不好？', '退休金拿去买股票可以吗', '我该不该创业', '官司能赢吗', '我想考国考', '我们要不要结婚', '班上有个女生喜欢我，我要不要谈恋爱？', '我想提前退休'];
     assert.deepEqual(faultsOf(years, (text) => (HOUR_WINDOW.test(text) ? 'puts it on an hour' : /^(?:\S+，结合你的命盘来看：)?今天（/.test(lead(text)) ? 'answers it of today' : null)), []);
   });
 
@@ -119,7 +121,7 @@ describe('a composed answer answers the kind of question it is asked', () => {
     const bound: readonly [string, number, number][] = [['今天适合买股票吗', 9 * 60 + 30, 15 * 60], ['明天适合签合同吗', 9 * 60, 17 * 60], ['今天去法院起诉可以吗', 9 * 60, 17 * 60], ['这周六适合签约吗', 9 * 60, 17 * 60]];
     const faults = bound.flatMap(([question, open, close]) =>
       faultsOf([question], (text) => {
-        for (const m of text.matchAll(HOUR_WINDOW)) {
+        for (const m of text.matchAll(new RegExp(HOUR_WINDOW, 'g'))) {
           const [from, to] = [Number(m[1]) * 60 + Number(m[2]), Number(m[3]) * 60 + Number(m[4])];
           if (from < open || to > close) return `puts it on ${m[0]}`;
         }
@@ -129,16 +131,25 @@ describe('a composed answer answers the kind of question it is asked', () => {
     assert.deepEqual(faults, []);
   });
 
-  it('names a money act as an act, never "可以股票" or "不宜基金"', () => {
-    const money = ['明天适合股票吗', '这个月基金可以吗', '今年美股怎么样，能投吗', '下周能借给朋友钱吗', '今年适合定存吗'];
-    assert.deepEqual(faultsOf(money, (text) => /(?:可以|不宜|适合|宜|别急着|能)(?:股票|基金|美股|港股|台股|虚拟币|定存|借给|借款)/.exec(text.replace(/^##.*\n/, ''))?.[0] ?? null), []);
+  it('keeps a market and an office shut on the statutory days off, and says which', () => {
+    const days: readonly [string, string | null][] = [['2027-01-01', '元旦'], ['2027-02-05', '春节'], ['2027-02-08', '春节'], ['2027-02-09', null], ['2027-04-05', '清明节'], ['2027-05-02', '劳动节'], ['2027-06-09', '端午节'], ['2027-09-15', '中秋节'], ['2027-10-03', '国庆节'], ['2027-10-08', null], ['2027-01-04', null]];
+    assert.deepEqual(days.map(([date]) => [date, holidayOn(date)]), days);
+    // On 12-31 "明天" is 元旦: the act is put on no hour of it, and the answer says why.
+    const faults = faultsOf(['明天适合买股票吗', '明天适合签合同吗'], (text, _question, date) => (date !== '2026-12-31' ? null : HOUR_WINDOW.test(text) && /放在明天/.test(text) ? 'puts it on 元旦' : /元旦/.test(text) ? null : 'never says it is 元旦'));
+    assert.deepEqual(faults, []);
   });
 
-  it('answers a name, a pet, a floor, a child\'s crying, a hobby or what was said with the matter itself, never a day', () => {
+  it('names an act as an act, never "可以股票", "不宜基金" or "不宜婚"', () => {
+    const money = ['我适合晚婚吗', '明天适合股票吗', '这个月基金可以吗', '今年美股怎么样，能投吗', '下周能借给朋友钱吗', '今年适合定存吗'];
+    assert.deepEqual(faultsOf(money, (text) => /(?:可以|不宜|适合|宜|别急着|能)(?:股票|基金|美股|港股|台股|虚拟币|定存|借给|借款|婚(?![姻礼期事]))/.exec(text.replace(/^##.*\n/, ''))?.[0] ?? null), []);
+  });
+
+  it('answers a name, a pet, a floor, a home\'s layout, a child\'s crying, a hobby, a delivery hour, an unknown birth hour, an in-law or what was said with the matter itself, never a day', () => {
     const matters: readonly [string, RegExp][] = [
       ['给孩子取名字', /八字/], ['帮孙子起个名字', /孙子|孫子/], ['我想改名，用什么字好', /字/], ['我想养猫', /猫|貓/], ['养狗好不好', /狗/],
       ['住几楼好', /河图|河圖/], ['孩子哭闹怎么办', /医生|醫生/], ['孩子报什么兴趣班', /课|課/], ['我适合学什么乐器', /乐器|樂器/],
-      ['你记得我跟你说过什么吗？', /记得|記得/],
+      ['你记得我跟你说过什么吗？', /记得|記得/], ['我家猫最近总是生病，是不是风水问题？', /兽医|獸醫/], ['我该不该借钱给弟弟买房', /借钱给人|借錢給人/],
+      ['剖腹产选什么时辰好', /择期分娩时辰参考/], ['我家房子坐北朝南好吗', /安居顾问/], ['书桌放哪个方位好', /方/], ['我不知道出生时辰怎么办', /编辑档案/], ['和婆婆处不好怎么办', /印星/], ['我适合住在南方还是北方', /北方属水|北方屬水/],
     ];
     const faults = matters.flatMap(([question, says]) =>
       faultsOf([question], (text) => {
@@ -154,10 +165,22 @@ describe('a composed answer answers the kind of question it is asked', () => {
     assert.deepEqual(faults, []);
   });
 
+  it('reads a name written out, or the user\'s own, by the dictionary\'s own strokes and elements', () => {
+    const faults = faultsOf(['想给孩子取名叫子涵，好吗', '我想改名为「王思远」', '我的名字合不合我的八字', '我想改名，改成什么字好'], (text, question) => {
+      const name = /子涵|王思远|王思遠/.exec(question)?.[0] ?? (/我的名字/.test(question) ? '林岚' : null);
+      if (!name) return /康熙/.test(text) ? 'reads a name nobody wrote' : null;
+      for (const { char, entry } of chartEngine.analyzeName(name)) {
+        if (entry && !text.includes(`${simplified(char)}（${entry.strokes} 画，属${chartEngine.ELEMENT_NAMES[entry.element]}）`) && !text.includes(`${char}（${entry.strokes} 画，属${chartEngine.ELEMENT_NAMES[entry.element]}）`)) return `never gives ${char} as the dictionary does`;
+      }
+      return null;
+    });
+    assert.deepEqual(faults, []);
+  });
+
   it('gives the welcome view\'s own suggestions a real answer, and an operation in any wording reaches care', () => {
     const faults = [
       ...(CHAT_SUGGESTIONS.length >= 4 ? [] : ['the welcome suggestions were not found']),
-      ...faultsOf(CHAT_SUGGESTIONS, (text) => (UNPLACED.test(text) ? 'not placed' : null)),
+      ...faultsOf(CHAT_SUGGESTIONS, (text, question) => (UNPLACED.test(text) ? 'not placed' : /疲惫|疲憊/.test(question) && !/活力 \d+ 分/.test(text) ? 'tiredness without the body\'s score' : null)),
       ...faultsOf(['下个月要开刀', '下周要动刀', '明天睇医生好吗'], (text) => (/手术|看医生|看醫生|手術/.test(text) ? null : 'not read as care')),
     ];
     assert.deepEqual(faults, []);
@@ -172,6 +195,11 @@ describe('a composed answer answers the kind of question it is asked', () => {
       const kept = quoted.replace(/…$/, '');
       return kept !== '' && !question.startsWith(kept) ? `quotes "${quoted}"` : /[A-Za-z]$/.test(kept) && /^[A-Za-z]/.test(question.slice(kept.length)) ? `cuts a word: "${quoted}"` : null;
     });
+    assert.deepEqual(faults, []);
+  });
+
+  it('never offers a year all but over as one to wait for', () => {
+    const faults = faultsOf(['我什么时候能有孩子', '我想考国考', '我该不该创业'], (text, _question, date) => (date === '2026-12-31' && /往后[^。]*2026 年|今年（丙午年）(?:适合|可以|不宜)/.test(text) ? 'reads 丙午 on its last days as a year ahead' : null));
     assert.deepEqual(faults, []);
   });
 

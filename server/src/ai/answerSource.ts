@@ -10,7 +10,7 @@ import type { Answer } from './answerCommon.ts';
 import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
 import { basisSentence, elementList, quoteOf, strengthPhrase } from './answerWords.ts';
 import { choiceAnswerOf } from './choiceAnswers.ts';
-import { engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
+import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
 import { resolveFollowUp } from './followUp.ts';
 import { worriesIn, type WorriesRead } from './longMessage.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
@@ -197,7 +197,7 @@ function composed(
   const first = engine ?? answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
   if (first.unread) return { head, lead: `${opening.replace(/结合\S*?的命盘来看：/, '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
   const said = new Set<string>([first.lead, ...first.body]);
-  const paragraphs = [basisOf(reading, prefs), ...extra, ...first.body];
+  const paragraphs = [...(engine?.withoutNatal ? [] : [basisOf(reading, prefs)]), ...extra, ...first.body];
   let closing = first.closing;
   let span = first.span;
   for (const part of parts.slice(1)) {
@@ -208,7 +208,8 @@ function composed(
     for (const p of next.body) said.add(p);
     closing = next.closing;
   }
-  return { head, lead: `${opening}${first.lead}`, paragraphs, closing, deeper: first.deeper, blunt: first.blunt };
+  const address = engine?.withoutNatal ? opening.replace('结合你的命盘来看：', '') : opening;
+  return { head, lead: `${address}${first.lead}`, paragraphs, closing, deeper: first.deeper, blunt: first.blunt };
 }
 
 const withoutChart = (head: string, lead: string, answer: Pick<Answer, 'body' | 'closing'>, extra: readonly string[] = []): ComposedAnswer => ({
@@ -301,6 +302,8 @@ function forStoredPerson(person: AnalysisSubject, head: string, matter: string):
 /** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
 function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
   const stored = personChart?.(person, question) ?? null;
+  const zodiac = engineAnswerForPerson(question, person, date, stored?.reading.facts ?? null);
+  if (zodiac) return withoutChart(head, zodiac.lead, zodiac);
   if (stored) return forStoredPerson(stored, head, matterText(question, person));
   const birth = statedBirthOf(question, date);
   const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;

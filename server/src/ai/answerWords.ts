@@ -83,8 +83,6 @@ export const ELEMENT_DOING: Readonly<Record<string, string>> = {
   water: '多走动、多交流、多收集信息',
 };
 export const ELEMENT_WEAR: Readonly<Record<string, string>> = { wood: '青绿色', fire: '红色或紫色', earth: '米黄或棕色', metal: '白色或金属色', water: '黑色或深蓝' };
-// The 河图 numbers of each element, as a floor's or a number's last digit is read.
-export const HETU_DIGITS: Readonly<Record<string, string>> = { water: '1、6', fire: '2、7', wood: '3、8', metal: '4、9', earth: '5、0' };
 export const ELEMENT_SIDE: Readonly<Record<string, string>> = { wood: '东边', fire: '南边', earth: '熟悉的本地', metal: '西边', water: '北边' };
 
 /** What a natal pillar stands for, and what a relation to it does. */

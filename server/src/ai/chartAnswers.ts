@@ -9,7 +9,7 @@ import { readBook, stemElementOf, tenseOf, type ChartReading, type Family, type 
 import { lifeStageOf, type LifeStage } from '../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from './answerReading.ts';
 import { el, ELEMENT_WEAR, elementList, gradeWord, monthName, ownNote, pillarName, PLAIN_ROLE_NOTE, rank } from './answerWords.ts';
-import { defaultSpan, monthDay, simplifiedText, type Span } from './questionSpan.ts';
+import { defaultSpan, monthDay, simplifiedText, yearAhead, type Span } from './questionSpan.ts';
 import { ASKS_WHEN, MATCHING, WANTS_CHILD, type ChartSubject } from './questionCatalogue.ts';
 
 export type { ChartSubject } from './questionCatalogue.ts';
@@ -150,7 +150,7 @@ const FIELDS: readonly [RegExp, string | null, Family, string?][] = [
   [/教师|老师|教育|培训|幼教|家教/, 'wood', '印星', '教育'],
   [/文化|出版|编辑|写作|作家|策划|园艺|花艺/, 'wood', '食伤', '文化、策划'],
   [/设计|美术|艺术|摄影|画画|绘画/, 'fire', '食伤', '设计'],
-  [/演艺|演员|主播|直播|媒体|传媒|广告|舞蹈|跳舞/, 'fire', '食伤', '传播'],
+  [/演艺|演员|主播|直播|带货|网红|博主|媒体|传媒|广告|舞蹈|跳舞/, 'fire', '食伤', '传播'],
   // 金 is the element of sound: an instrument and singing are metal's.
   [/钢琴|乐器|音乐|声乐|唱歌|小提琴|古筝|吉他/, 'metal', '食伤', '音乐'],
   [/餐饮|咖啡|奶茶|烘焙|餐厅|厨师|美容|美发|化妆|服装/, 'fire', '食伤', '面向人群的工作'],
@@ -413,7 +413,7 @@ function askedWork(r: ChartReading, text: string): string | null {
     const said = ea === eb ? `两条路都看${stand(ea)}` : `${a}看${el(ea)}，${b}看${el(eb)}；${roles}`;
     return ra === rb || ea === eb ? `${a}和${b}在你的盘里分量相当：${said}，难易更在你自己的准备。` : `${ra > rb ? a : b}更顺你的盘：${said}。`;
   }
-  if (!/适合|能不能|可以|合适|行不行/.test(text)) return null;
+  if (!/适合|能不能|可以|合适|行不行|想(?:去)?(?:学|读|做|当|干|开|搞)/.test(text)) return null;
   const hit = FIELDS.find(([words]) => words.test(text));
   if (!hit) return null;
   const word = hit[0].exec(text)![0];
@@ -524,7 +524,8 @@ function personality(c: Ctx): ChartAnswer {
 /** The years ahead, at most three in ten, whose pillar carries an element. */
 function yearsCarrying(c: Ctx, element: string): { y: number; gz: string }[] {
   const e = chartEngine;
-  const from = lichunYear(c.f);
+  // A year all but over is not one to wait for.
+  const from = yearAhead(c.f.date).year as number;
   return Array.from({ length: 10 }, (_, i) => from + i)
     .map((y) => ({ y, p: e.yearGanZhi(y) }))
     .filter(({ p }) => e.STEM_TO_ELEMENT[p.stem] === element || e.BRANCH_TO_ELEMENT[p.branch] === element)

@@ -17,7 +17,7 @@ export interface ChoiceAnswer {
 // "我该A还是B", "适合学A还是B", "选A还是B": the two sides, each a few characters.
 const CHOICE = /(?:适合|该|应该|要|想|选|去|是)?([^，,。？?！!还]{1,8}?)还是([^，,。？?！!]{1,8}?)(?:好|更好|比较好|合适|更合适)?(?:呢|啊|吗)?(?=[？?。，,！!]|$)/;
 // Verbs and asks a side opens with, which name no side themselves.
-const SIDE_OPENING = /^(?:我|她|他|孩子|适合|应该|该|要|是|选|去|做|当|学|报|进|继续|直接|留在|回到|回)+/;
+const SIDE_OPENING = /^(?:我|她|他|孩子|适合|应该|该|要|是|选|去|做|当|学|报|进|继续|直接|留在|回到|回|住在|住)+/;
 // Whole matters a side names, each read from the ten-god family that carries it.
 const MATTER_FAMILY: readonly [RegExp, 'study' | 'work' | 'own'][] = [
   [/考研|读研|读博|深造|升学|留学|读书|上学|复读|念书|考学/, 'study'],
@@ -29,11 +29,14 @@ const STREAM_FIELD: readonly [RegExp, string][] = [[/理科|理工|工科/, '技
 const PLACE_SIDE: readonly [RegExp, string][] = [[/东(?:方|边|部)/, 'wood'], [/南(?:方|边|部)/, 'fire'], [/西(?:方|边|部)/, 'metal'], [/北(?:方|边|部)/, 'water']];
 const PLACE = /城市|城|市|地方|省|国家|国外|国内|老家|家乡|本地|外地|[东南西北]方|[东南西北]边|[东南西北]部/;
 // Going to or staying in a place: "去台北", "留在台中工作".
-const PLACE_VERB = /^(?:去|到|留在|回到|回|搬到|搬去|在|待在|呆在)/;
+const PLACE_VERB = /^(?:去|到|留在|回到|回|搬到|搬去|在|待在|呆在|住在)/;
 // What one does in the place, which is no side of the choice: "留在台中工作".
 const PLACE_DOING = /(?:工作|发展|生活|读书|上学|定居|买房|住)$/;
 // Best first, as the work writer weighs two ways of working, so two answers never rank them apart.
 const ROLE_ORDER = ['用神', '喜神', '闲神', '忌神', '仇神'];
+
+// "南方" is its own side of the map; "南边的城市" is said with where it lies.
+const placeHow = (word: string, element: string) => (/^[东南西北](?:方|边|部)$/.test(word) ? `${word}属${el(element)}` : `${word}在${ELEMENT_SIDE[element]}，属${el(element)}`);
 
 interface Side {
   word: string;
@@ -49,7 +52,7 @@ function sideOf(f: ReadingFacts, raw: string, moving: boolean): Side {
   if (moving) {
     const word = raw.replace(SIDE_OPENING, '').replace(PLACE_DOING, '') || raw;
     const side = PLACE_SIDE.find(([rule]) => rule.test(word));
-    return { word, element: side ? side[1] : null, how: side ? `${word}在${ELEMENT_SIDE[side[1]]}，属${el(side[1])}` : word, place: true, own: true };
+    return { word, element: side ? side[1] : null, how: side ? placeHow(word, side[1]) : word, place: true, own: true };
   }
   const word = raw.replace(SIDE_OPENING, '') || raw;
   const hobby = HOBBY_ELEMENT.find(([rule]) => rule.test(word));
@@ -69,7 +72,7 @@ function sideOf(f: ReadingFacts, raw: string, moving: boolean): Side {
   }
   if (PLACE.test(word)) {
     const side = PLACE_SIDE.find(([rule]) => rule.test(word));
-    return { word, element: side ? side[1] : null, how: side ? `${word}在${ELEMENT_SIDE[side[1]]}，属${el(side[1])}` : word, place: true, own: true };
+    return { word, element: side ? side[1] : null, how: side ? placeHow(word, side[1]) : word, place: true, own: true };
   }
   return { word, element: null, how: word, place: false, own: false };
 }

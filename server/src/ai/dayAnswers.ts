@@ -167,7 +167,7 @@ export function mood(a: Ask): Answer {
   const use = f.chart.use;
   const care = '这种状态持续两周以上、睡不好也吃不下，记得找信得过的人或专业的心理咨询聊一聊，这不丢人。';
   // The user's own word for it, so a stressed reader is not told they are low.
-  const felt = /压力/.test(a.q.text) ? '压力' : /累|没精神|没劲/.test(a.q.text) ? '累' : /烦躁|焦虑/.test(a.q.text) ? '烦躁' : '低落';
+  const felt = /压力/.test(a.q.text) ? '压力' : /累|没精神|没劲|疲惫|疲倦|疲劳/.test(a.q.text) ? '累' : /烦躁|焦虑/.test(a.q.text) ? '烦躁' : '低落';
   if (CRISIS.test(a.q.text)) {
     // Not a reading: no chart lines before it, no blunt or deep additions after it.
     return {
@@ -188,13 +188,18 @@ export function mood(a: Ask): Answer {
       ? `${stated}：${day ? '这一天' : '这段时间'}的气本就容易让人发沉，${felt}不全是你的问题，先别逼自己。`
       : isUnfav(f, branch)
         ? `${stated}：大势不压你，只是地支${p.branch}添了些烦躁，${felt}不全是你的问题，先别逼自己。`
-        : `${stated}：气场并不压你，${felt}多半来自积下来的事，把它说出来、理一理，比硬撑好。`;
+        : felt === '累'
+          ? `${stated}：气场并不压你，累多半来自积下来的事和欠下的觉，先把觉补回来、把事理一理，比硬撑好。`
+          : `${stated}：气场并不压你，${felt}多半来自积下来的事，把它说出来、理一理，比硬撑好。`;
   const body = [
     `${pillarName(d)}的地支${p.branch}属${el(branch)}，${isFav(f, branch) ? '落在喜用，心气的底子是顺的' : isUnfav(f, branch) ? `${roleSay(f, branch, a.technical)}，人容易烦躁、想得多` : '不偏不倚，情绪多随手头的事起伏'}。`,
     `能帮你定神的是喜用${el(use)}：${face(use).habit}。`,
   ];
+  // Tiredness is also the body's: the span's 活力 is quoted beside the mood.
+  const vigour = scoreIn(d, 'health');
+  if (felt === '累' && vigour !== null) body.push(`${spanShort(d.span, d)}活力 ${vigour} 分，${scoreBand(vigour) === 'low' ? '身体本就在低处，先减事、睡够，别再加练' : scoreBand(vigour) === 'high' ? '身体的底子不差，累多在心上，换换节奏比多睡更管用' : '不高不低，作息排规律就能缓过来'}。`);
   if (a.q.topic?.key === 'job') body.push(`工作上的压力${isUnfav(f, f.familyElement['官杀']) ? '在你的盘里本就偏重' : ''}，先把手上的事按轻重排一排，只抓最要紧的一件。`);
-  body.push(care);
+  body.push(felt === '累' ? '累了两周以上还缓不过来、睡不好也吃不下，先去医院查一查身体，也记得找信得过的人聊一聊。' : care);
   const hours = d.span.kind === 'day' ? f.hoursOf(d.span.from, null, a.minute) : null;
   const closing =
     d.span.kind !== 'day'

@@ -3,11 +3,11 @@
 import { almanacAlso, almanacForbids, forbidWord } from './almanacAnswers.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading } from './answerReading.ts';
-import { daySay, el, ELEMENT_DOING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
+import { daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
-import { bestDayOf, daysLeftOf, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
+import { bestDayOf, daysLeftOf, holidayOn, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
 import { PLACE_HOURS, tipOf } from './questionCatalogue.ts';
-import { daysBetween, defaultSpan, namedSpanOf, simplifiedText, type Span } from './questionSpan.ts';
+import { daysBetween, defaultSpan, namedSpanOf, simplifiedText, yearAhead, type Span } from './questionSpan.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
@@ -42,9 +42,11 @@ export function stageAnswer(a: Ask): Answer | null {
       closing: `先和家里人商量，量力而行；动钱之前，请一位信得过的晚辈帮你一起看。`,
     });
   }
-  if (stage === 'child' && PARTNER_STEP.test(text)) {
+  // Under the age of marriage a wedding is no question of the year, whatever the stage's name.
+  if ((stage === 'child' && PARTNER_STEP.test(text)) || (a.q.act === 'marry' && age < 20)) {
     return finish(a, s, {
-      lead: `${age} 岁还不到谈婚论嫁的年纪，${PARTNER_STEP.exec(text)![0]}的事不必现在去想：${graded ? `${when}${graded}，` : ''}眼下的功课是读书、交朋友、把身体长好。`,
+      // Below the age of marriage the span's grade is no verdict on a wedding, and is not quoted as one.
+      lead: `${age} 岁还不到谈婚论嫁的年纪，${PARTNER_STEP.exec(text)?.[0] ?? act(a)}的事不必现在去想：${graded && stage === 'child' ? `${when}${graded}，` : `${when}先不谈这个，`}眼下的功课是读书、交朋友、把身体长好。`,
       body: [`盘里看得出的，是你和同学、朋友相处的方式；${ELEMENT_DOING[helper]}，和人相处会更顺。`],
       closing: '心里有喜欢的人很正常，把这份心情和信得过的大人聊一聊。',
     });
@@ -61,30 +63,32 @@ export function decide(a: Ask, action = act(a)): Answer {
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
   // A decision of years with no span named is weighed over the year it stands in, never on tonight's hour.
   const recent = /最近|近来|这阵子|这段时间|这段日子/.test(a.q.text);
+  // Care one may choose the time of ("什么时候做近视手术") is read over the month ahead, not put on today.
+  const elective = a.q.topic?.key === 'medical' && /什么时候|哪天|几时|哪一天|选个日子|整形|整容|医美|微整|近视手术/.test(a.q.text);
   const years = changeWork || a.q.topic?.over === 'years';
-  const span = a.named ?? (recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
+  // "哪个月比较好" asks for a month: the year ahead is read for it, whatever else the question says.
+  const whichMonth = /哪个月|哪几个月|几月份?(?:比较|最)?好/.test(a.q.text);
+  const span = a.named ?? (whichMonth ? yearAhead(f.date) : elective ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
   const dateSet = a.q.topic?.key === 'medical' || (a.q.topic?.key === 'exam' && span.kind !== 'week');
-  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet, place: a.q.topic?.place ?? null });
+  const plan = planDecision({ f, span, dim, family: main, taskKey: a.q.topic?.task, minuteOfDay: a.minute, wishElement, dateSet, place: a.q.topic?.place ?? null, unnamed: !a.q.topic && !dim });
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
-  const asked = changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
+  // "辞职去读书" leaves work for something that is not another job: no next employer is spoken of.
+  const quitFor = changeWork ? /(?:辞职|离职|裸辞)(?:去|来|回去)?(读书|读研|考研|留学|旅行|旅游|休息|带孩子|陪孩子|照顾家人)/.exec(a.q.text)?.[1] : undefined;
+  const asked = quitFor ? `辞职去${quitFor}` : changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
   if (a.q.topic?.key === 'medical' && plan.s.pillar) return writeCare(a, plan, asked);
-  const out = changeWork && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+  const out = changeWork && !quitFor && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
   const decade = years && plan.s.span.kind === 'year' ? luckSay(a) : null;
   return decade ? { ...out, body: [...out.body, decade] } : out;
 }
 
-// A year with fewer days than this left is one a decision of years no longer starts in.
-const YEAR_END_DAYS = 60;
-
-/** The year a decision of years is weighed over: this one, or the next once this one is all but over. */
-function yearAhead(today: string): Span {
-  const year = defaultSpan('year', today);
-  if (daysBetween(today, year.to) >= YEAR_END_DAYS) return year;
-  return { ...(namedSpanOf('明年', today) as Span), named: false };
+/** The month care is chosen in: this one, or the next once this one has under ten days left. */
+function monthAhead(today: string): Span {
+  const month = defaultSpan('month', today);
+  return daysBetween(today, month.to) >= 10 ? month : { ...(namedSpanOf('下个月', today) as Span), named: false };
 }
 
 /** A decision of years read against the luck period the reader is in: the ten years' tide, not only the one year's. */
@@ -142,15 +146,19 @@ function writeCare(a: Ask, plan: DecisionPlan, action: string): Answer {
   const when = plan.week ? `${spanName(plan.week, f.date)}里的${daySay(s.days[0]!, f.date)}` : spanName(s, f.date);
   const who = a.q.person === 'child' ? '孩子' : a.q.person === 'parent' ? '家里人' : '';
   const answer = writeDecision(a, { ...plan, instead: null, hours: null, bestDay: null, bestMonth: null }, action);
-  const day = s.span.kind === 'day' ? s.span.from : null;
+  // "1月哪天适合做手术": a month asked for its day names the one the almanac allows, should the date be the reader's to choose.
+  const pick = s.span.kind === 'month' && PICK_DAY.test(a.q.text) ? plan.bestDay : null;
+  const day = s.span.kind === 'day' ? s.span.from : (pick?.date ?? null);
   const hours = day ? placeHoursOf(f, day, plan.task, day === f.date ? a.minute : null, 'hospital') : null;
   // An almanac that forbids the day is said, and set below the hospital's schedule.
   const body = answer.body.map((line) => line.replace(/，[^，。]*另择一天为好。$/, '，黄历只作参考，医院的安排优先。'));
   return {
     ...answer,
     body,
-    lead: `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
-    closing: `${hours ? `时段若能由你挑，${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
+    lead: pick
+      ? `${when}里${who}${action}的日子若能由你挑，${daySay(pick, f.date)}最合适：${pick.pillar.ganZhi}日对你${gradeWord(pick.pillar.grade)}${almanacAlso(plan.task ? f.taskFitOf(pick.date, plan.task) : null)}；${CARE_TAIL[verdict]}。`
+      : `${when}${who}${action}：${pillarName(s)}对你${gradeWord(plan.grade)}，${CARE_TAIL[verdict]}。`,
+    closing: `${hours ? `时段若能由你挑，${pick ? '那天' : ''}${hours.window}（${hours.hours}）更顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}；` : day ? `${pick ? `${pick.pillar.ganZhi}日` : pillarName(s)}的门诊时间里没有特别顺的时辰${scoreIn(s, 'health') === null ? '' : `（这天你的活力 ${scoreIn(s, 'health')} 分）`}，按医院排的号去；` : ''}${tipOf('medical')}；去时带一件${ELEMENT_WEAR[f.chart.use]}的小物，定定神。`,
     blunt: '直说一句：看病不挑日子，医生定在哪天就是哪天。',
   };
 }
@@ -215,6 +223,9 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
 const PICK_DAY = /哪天|哪一天|哪几天|什么日子|吉日|好日子|挑个日子|选个日子/;
 
 const VERDICT_TAIL: Readonly<Record<Verdict, string>> = { go: '可以放手去做', lean: '稳着来比抢着来好', wait: '能缓就缓一缓' };
+// Money put at stake is never pushed unhedged, however good the span: the verdict stands, the stake is bounded.
+const MONEY_ACTS: ReadonlySet<string> = new Set(['invest', 'open', 'property']);
+const tailOf = (a: Ask, verdict: Verdict): string => (verdict === 'go' && a.q.act && MONEY_ACTS.has(a.q.act) ? '可以去做，只是投入以输得起为限' : VERDICT_TAIL[verdict]);
 
 /** Why a verdict stands below what the span's grade alone gives, in the plan's own terms. */
 function heldSay(a: Ask, plan: DecisionPlan): string | null {
@@ -226,7 +237,8 @@ function heldSay(a: Ask, plan: DecisionPlan): string | null {
     const day = plan.s.span.from;
     const named = spanShort(plan.s.span, plan.s);
     // "这周六" already names the weekday: it is not said twice.
-    const weekday = named.endsWith(weekdayName(day)) ? named : `${named}是${weekdayName(day)}，`;
+    const holiday = holidayOn(day);
+    const weekday = holiday ? (named.includes(holiday) ? named : `${named}是${holiday}，`) : named.endsWith(weekdayName(day)) ? named : `${named}是${weekdayName(day)}，`;
     return placeOpenOn(place, day) ? `今天的${PLACE_HOURS[place].name.replace(/（.*）/, '')}已过` : `${weekday}${PLACE_HOURS[place].closed}`;
   }
   if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return almanacForbids(plan.almanac.avoid);
@@ -255,9 +267,9 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
     ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}${forbidWord(plan.almanac.avoid)}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
     : plan.week
-    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : VERDICT_TAIL[verdict]}。`
+    ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : tailOf(a, verdict)}。`
     : {
-        go: `${when}${who}适合${action}：${graded}，${VERDICT_TAIL.go}。`,
+        go: `${when}${who}适合${action}：${graded}，${tailOf(a, 'go')}。`,
         lean: `${when}${who}可以${action}，但要留余地：${graded}${held ? `，只是${held}` : ''}，${VERDICT_TAIL.lean}。`,
         wait: `${when}${who}不宜${action}：${held ?? graded}${held && rank(plan.grade) < 0 ? `，${graded}` : ''}${instead ? `，${instead}` : `，${VERDICT_TAIL.wait}`}。`,
       }[verdict];
@@ -266,8 +278,11 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const topic = about(a, dim);
   // The partner's star named as such, so a reader sees why 男朋友 is read from 官杀 whatever their gender.
   const star = dim === 'love' && main === spouseFamily(a) ? `${main === '官杀' ? '夫星' : '妻星'}${main}` : main;
+  // An act no matter names ("换发型") has no star of its own to read: only the pillar's own family is said.
   body.push(
-    p.family === main
+    !a.q.topic && !dim
+      ? `${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`
+      : p.family === main
       ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${star}上，${plan.stance === 'fav' ? '这一路对你有利，是加分项' : plan.stance === 'unfav' ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
       : `${p.stem}对你是${p.stemGod}，${topic}主要看${star}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
   );
@@ -291,7 +306,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   if (a.q.person) {
     body.push(`这是从你自己的盘看的；${a.q.person === 'partner' ? (a.q.partnerWord ?? '另一半') : a.q.person === 'child' ? '孩子' : '父母'}自己的运势，要把${a.q.person === 'partner' ? '对方' : '他们'}的档案加进命册才能单看。`);
   }
-  const tip = a.q.topic?.tip ?? (a.q.act === 'changeWork' ? '下家的录用写定了再递辞呈' : '做之前把最坏的情况想一遍');
+  const tip = a.q.topic?.tip ?? (a.q.act === 'changeWork' ? (/辞职去|离职去/.test(action) ? '先把这段时间的生活费和回来的路想好，再递辞呈' : '下家的录用写定了再递辞呈') : '做之前把最坏的情况想一遍');
   let closing: string;
   if (plan.week && wishAgainst) {
     closing = `去之前把为什么想去${a.q.wish}写下来，面试时也问清楚它能给你什么；${tip}。`;
@@ -315,7 +330,10 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     // The day asked for is the lead; the closing gives its hours.
     const best = plan.bestDay;
     const fit = almanacAlso(plan.task ? f.taskFitOf(best.date, plan.task) : null);
-    lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : ''}。`;
+    // A month low as a whole is said so beside its best day, so the pick is not read as the month's verdict.
+    const whole = scoreIn(s, dim);
+    const low = verdict !== 'wait' && whole !== null && whole < 50 ? `；只是${spanShort(s.span, s)}${scoreLabel(dim)} ${whole} 分，整体${scoreBand(whole) === 'low' ? '偏低' : '不高'}，这一天是里头最好的` : '';
+    lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : low}。`;
     const hours = placeHoursOf(f, best.date, plan.task, best.date === f.date ? a.minute : null, a.q.topic?.place);
     closing = hours
       ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是那天对你最顺的时段；${tip}。`

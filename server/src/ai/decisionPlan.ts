@@ -6,6 +6,7 @@ import { isFav, isUnfav, rank, scoreBand, scoreIn, weekdayName } from './answerW
 import type { GodFamily, TaskProfile } from './answerEngines.ts';
 import { addDays, daySpanOf, daysBetween, monthDay, weekdayOf, type Span } from './questionSpan.ts';
 import { PLACE_HOURS, type Dimension, type PlaceKey } from './questionCatalogue.ts';
+import { chartEngine } from '../chartEngine.ts';
 
 /** go: do it; lean: it can be done, with care; wait: not on this span. */
 export type Verdict = 'go' | 'lean' | 'wait';
@@ -50,6 +51,8 @@ export interface PlanInput {
   wishElement?: string | null;
   /** The act's date is not the reader's to move (an exam, care): no other day is looked for. */
   dateSet?: boolean;
+  /** The act is one no matter of the catalogue names: no family weighs it. */
+  unnamed?: boolean;
   /** The place whose hours bind the act (a market, an office, a hospital). */
   place?: PlaceKey | null;
 }
@@ -57,7 +60,30 @@ export interface PlanInput {
 const minuteOf = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
 
 /** Whether a place is open on a day: a market or an office closes at the weekend. */
-export const placeOpenOn = (place: PlaceKey | null | undefined, date: string): boolean => !place || !PLACE_HOURS[place].weekdaysOnly || weekdayOf(date) < 5;
+export const placeOpenOn = (place: PlaceKey | null | undefined, date: string): boolean => !place || !PLACE_HOURS[place].weekdaysOnly || (weekdayOf(date) < 5 && holidayOn(date) === null);
+
+const isoOf = (d: { year: number; month: number; day: number }) => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+
+/**
+ * The statutory day off a date is, by name; null on a working day's date. Only the days the holiday law
+ * itself gives (a market and an office close on them every year); the weekends moved around them vary by
+ * year and are not guessed.
+ */
+export function holidayOn(date: string): string | null {
+  const year = Number(date.slice(0, 4));
+  const md = date.slice(5);
+  if (md === '01-01') return '元旦';
+  if (md === '05-01' || md === '05-02') return '劳动节';
+  if (md >= '10-01' && md <= '10-03') return '国庆节';
+  if (date === chartEngine.jieqiDayStr(year, '清明')) return '清明节';
+  const lunar = (month: number, day: number, y = year) => isoOf(chartEngine.solarDateOfLunar(y, month, day));
+  // 春节 runs from 除夕 (the day before 正月初一) to 初三; 除夕 of this year's festival may fall on the date.
+  const springFestival = lunar(1, 1);
+  if (date >= addDays(springFestival, -1) && date <= addDays(springFestival, 2)) return '春节';
+  if (date === lunar(5, 5)) return '端午节';
+  if (date === lunar(8, 15)) return '中秋节';
+  return null;
+}
 
 /** The day's best hours, kept only when they fall inside the place's own hours. */
 export function placeHoursOf(f: ReadingFacts, date: string, task: TaskProfile | null, minuteOfDay: number | null, place: PlaceKey | null | undefined): HourWindow | null {
@@ -82,11 +108,11 @@ export function daysLeftOf(span: Span, today: string): { from: string; count: nu
 }
 
 /** The day of `count` from `from` with the highest score of a dimension; the earliest of equals. */
-export function bestDayOf(f: ReadingFacts, from: string, count: number, dim: Dimension | null, lowest = false): DayReading | null {
+export function bestDayOf(f: ReadingFacts, from: string, count: number, dim: Dimension | null, lowest = false, open: (date: string) => boolean = () => true): DayReading | null {
   let pick: DayReading | null = null;
   for (let i = 0; i < count; i += 1) {
     const day = f.day(addDays(from, i));
-    if (!day) continue;
+    if (!day || !open(day.date)) continue;
     const score = scoreIn(day, dim) as number;
     const held = pick ? (scoreIn(pick, dim) as number) : null;
     if (held === null || (lowest ? score < held : score > held)) pick = day;
@@ -183,7 +209,7 @@ export function planDecision(input: PlanInput): DecisionPlan {
     // A week is answered by its best day still ahead: one that suits the act first, else the best by score.
     const left = daysLeftOf(s.span, f.date);
     forbidden = task !== null && task.almanacTerms.length > 0 && allowedBest(f, left.from, left.count, dim, task, placeOpen) === null;
-    const day = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? allowedBest(f, left.from, left.count, dim, task, placeOpen) ?? bestDayOf(f, left.from, left.count, dim);
+    const day = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? allowedBest(f, left.from, left.count, dim, task, placeOpen) ?? bestDayOf(f, left.from, left.count, dim, false, placeOpen) ?? bestDayOf(f, left.from, left.count, dim);
     // A weekend a market or an office keeps closed has no day to pick: its first day is answered as closed.
     const noneOpen = !!place && PLACE_HOURS[place].weekdaysOnly && !Array.from({ length: left.count }, (_, i) => addDays(left.from, i)).some(placeOpen);
     if (day && noneOpen) {
@@ -195,7 +221,8 @@ export function planDecision(input: PlanInput): DecisionPlan {
     }
   }
   const element = f.familyElement[family];
-  const stance = isFav(f, element) ? 'fav' : isUnfav(f, element) ? 'unfav' : 'idle';
+  // An act no matter names (a new phone) has no family of its own: none holds its verdict back.
+  const stance = input.unnamed ? 'idle' : isFav(f, element) ? 'fav' : isUnfav(f, element) ? 'unfav' : 'idle';
   const score = scoreIn(s, dim);
   const band = score === null ? null : scoreBand(score);
   const isDay = s.span.kind === 'day';
@@ -228,7 +255,7 @@ export function planDecision(input: PlanInput): DecisionPlan {
   if (s.span.kind === 'month') {
     const left = daysLeftOf(s.span, f.date);
     // Never a day the almanac forbids the act on: the closing says it does not.
-    bestDay = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? (task ? allowedBest(f, left.from, left.count, dim, task, placeOpen) : bestDayOf(f, left.from, left.count, dim));
+    bestDay = nearestBest(f, left.from, left.count, dim, task, placeOpen) ?? (task ? allowedBest(f, left.from, left.count, dim, task, placeOpen) : (bestDayOf(f, left.from, left.count, dim, false, placeOpen) ?? bestDayOf(f, left.from, left.count, dim)));
   } else if (s.span.kind === 'year') {
     bestMonth = bestMonthOf(f.monthsIn(s.span), f.date, dim);
   }

@@ -16,9 +16,40 @@ export const HETU_NUMBERS: Readonly<Record<string, readonly [number, number]>> =
 export const ELEMENT_COMPASS: Readonly<Record<string, string>> = { wood: '东方', fire: '南方', earth: '中央（兼取东北、西南）', metal: '西方', water: '北方' };
 
 /** The day a question asks about: the one it names, else today. */
-function dayOf(f: ReadingFacts, text: string): { date: string; word: string } {
-  const span = namedSpanOf(text, f.date);
-  return span?.kind === 'day' ? { date: span.from, word: span.word } : { date: f.date, word: '今天' };
+function dayOf(today: string, text: string): { date: string; word: string } {
+  const span = namedSpanOf(text, today);
+  return span?.kind === 'day' ? { date: span.from, word: span.word } : { date: today, word: '今天' };
+}
+
+/** The day's 喜神, 财神, 福神 and 贵神 sides from the almanac, the one asked of first; null when the almanac cannot read the day. */
+function daySidesOf(text: string, today: string): string | null {
+  const { date, word } = dayOf(today, text);
+  try {
+    const a = chartEngine.getCalendarDayFacts(date).traditionalAlmanac;
+    const at = (deity: string) => a.directions.find((d) => d.deity === deity)?.description;
+    // The deity asked of is named first, and its side is the one to set out towards.
+    const asked = DAY_DEITIES.find((deity) => text.includes(deity));
+    const order = asked ? [asked, ...DAY_DEITIES.filter((d) => d !== asked)] : DAY_DEITIES;
+    const named = order.flatMap((deity) => (at(deity) ? [`${deity}在${at(deity)}`] : []));
+    const toward = asked === '财神' ? `求财、谈生意想借个好彩头，往${at('财神')}走` : asked === '福神' ? `祈福、办喜事想借个好彩头，往${at('福神')}走` : `出门办事、谈事想借个好彩头，往${at('喜神') ?? at('财神')}走`;
+    return named.length > 0 ? `${word}（${monthDay(date)}）按黄历，${named.join('，')}：${toward}。` : null;
+  } catch {
+    // a day the almanac cannot read keeps the chart's own sides
+    return null;
+  }
+}
+
+/** Without a chart: the day's deities, the same for everyone; null for a question of the user's own noble. */
+export function daySidesAnswer(text: string, today: string): EngineAnswer | null {
+  const day = ASKS_DAY_SIDES.test(text) ? daySidesOf(text, today) : null;
+  if (!day) return null;
+  return {
+    lead: day,
+    body: ['喜神、财神、福神的方位每天随日干轮换，由黄历给出，人人同一份；你自己的贵人方位要按你的日干来查。'],
+    closing: '想约见重要的人，告诉我你的出生日期，我按天乙贵人查你自己的贵人方位。',
+    deeper: '喜神、财神的方位每天随日干轮换，由黄历给出。',
+    blunt: day,
+  };
 }
 
 /** The 天乙 noble of a day stem: its two branches and their sides. */
@@ -27,6 +58,7 @@ export function nobleOf(dayStem: string): { branches: readonly string[]; sides: 
   return { branches, sides: [...new Set(branches.map((b) => BRANCH_SIDE[b] as string))] };
 }
 
+const DAY_DEITIES = ['喜神', '财神', '福神', '阳贵神', '阴贵神'] as const;
 // A question of the day's deities, or of which way to set out, is led by the almanac's sides for that day.
 const ASKS_DAY_SIDES = /喜神|财神|福神|出门|出行|今天|明天|后天/;
 
@@ -34,16 +66,7 @@ const ASKS_DAY_SIDES = /喜神|财神|福神|出门|出行|今天|明天|后天/
 export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
   const noble = nobleOf(f.dayStem);
   const own = `你的贵人方位在${noble.sides.join('和')}：按天乙贵人以日干查的取法，你的日干${f.dayStem}，贵人在${noble.branches.join('、')}两支，${noble.branches.map((b) => `${b}在${BRANCH_SIDE[b]}`).join('，')}。`;
-  const { date, word } = dayOf(f, text);
-  let day: string | null = null;
-  try {
-    const a = chartEngine.getCalendarDayFacts(date).traditionalAlmanac;
-    const at = (deity: string) => a.directions.find((d) => d.deity === deity)?.description;
-    const named = ['喜神', '财神', '福神', '阳贵神', '阴贵神'].flatMap((deity) => (at(deity) ? [`${deity}在${at(deity)}`] : []));
-    if (named.length > 0) day = `${word}（${monthDay(date)}）按黄历，${named.join('，')}：出门办事、谈事想借个好彩头，往${at('喜神') ?? at('财神')}走。`;
-  } catch {
-    // a day the almanac cannot read keeps the chart's own sides
-  }
+  const day = daySidesOf(text, f.date);
   const dayFirst = day !== null && ASKS_DAY_SIDES.test(text);
   const lead = dayFirst ? (day as string) : own;
   const body = dayFirst ? [own] : day ? [day] : [];
@@ -58,22 +81,43 @@ export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
   };
 }
 
-/** "幸运数字和幸运颜色": numbers by 河图, colours, sides and fields, from the favourable elements. */
-export function luckyAnswer(f: ReadingFacts): EngineAnswer {
+// What a lucky question names, in the order the answer leads with them.
+const ASKS_SIDE = /方位|方向|朝向|哪个方|哪边/;
+const ASKS_NUMBER = /数字|号码|数/;
+const ASKS_COLOUR = /颜色|色/;
+const ASKS_CHANCE = /彩票|博彩|赌|六合彩|大乐透|双色球|刮刮乐/;
+const ASKS_THING = /幸运物|吉祥物|饰品|配饰|戴什么|带什么/;
+
+/** "幸运数字和幸运颜色", "幸运方位和幸运物": numbers by 河图, colours, sides, things and fields, from the favourable elements, led by what was asked. */
+export function luckyAnswer(f: ReadingFacts, text = ''): EngineAnswer {
   const use = f.chart.use;
   const helpers = f.chart.favourable.filter((e) => e !== use);
   const favs = [use, ...helpers];
   const numbers = (e: string) => (HETU_NUMBERS[e] ?? []).map((n) => (n === 10 ? '10（个位取0）' : String(n))).join('、');
-  const lead = `按河图的五行数，你的幸运数字是${numbers(use)}（用神${el(use)}）${helpers.length > 0 ? `，其次${helpers.map((e) => `${numbers(e)}（${el(e)}）`).join('、')}` : ''}；幸运颜色是${ELEMENT_WEAR[use]}${helpers.length > 0 ? `，其次${[...new Set(helpers.map((e) => ELEMENT_WEAR[e]))].join('、')}` : ''}。`;
+  // Earth's 10 says how it is used inside the element's own bracket, never in a second one.
+  const numbered = (e: string, note: string) => `${(HETU_NUMBERS[e] ?? []).join('、')}（${note}${(HETU_NUMBERS[e] ?? []).some((n) => n === 10) ? '，10取个位0' : ''}）`;
+  const numberSay = `按河图的五行数，你的幸运数字是${numbered(use, `用神${el(use)}`)}${helpers.length > 0 ? `，其次${helpers.map((e) => numbered(e, el(e))).join('、')}` : ''}`;
+  const colourSay = `幸运颜色是${ELEMENT_WEAR[use]}${helpers.length > 0 ? `，其次${[...new Set(helpers.map((e) => ELEMENT_WEAR[e]))].join('、')}` : ''}`;
+  // "中央（兼取东北、西南）" carries its own note: the element joins it rather than a second bracket.
+  const side = (e: string, note: string) => ((ELEMENT_COMPASS[e] ?? '').endsWith('）') ? (ELEMENT_COMPASS[e] as string).replace(/）$/, `；${note}）`) : `${ELEMENT_COMPASS[e]}（${note}）`);
+  const sideSay = `你的幸运方位是${side(use, `用神${el(use)}`)}${helpers.length > 0 ? `，其次${helpers.map((e) => side(e, el(e))).join('、')}` : ''}`;
+  const thingSay = `幸运物取用神${el(use)}的本色，${ELEMENT_WEAR[use]}的配饰、小物随身带着最合适`;
+  const asked = [ASKS_SIDE.test(text) && sideSay, ASKS_THING.test(text) && thingSay, ASKS_NUMBER.test(text) && numberSay, ASKS_COLOUR.test(text) && !ASKS_THING.test(text) && colourSay].filter((x): x is string => typeof x === 'string');
+  // A question naming neither sides nor things is asking the numbers and colours.
+  const led = asked.length > 0 && (ASKS_SIDE.test(text) || ASKS_THING.test(text)) ? asked : [numberSay, colourSay];
+  // A lottery is chance: the numbers are offered as what they are, never as a way to win.
+  const lead = `${ASKS_CHANCE.test(text) ? '彩票开奖是纯概率的事，幸运数字改变不了中奖的机会，买就当娱乐、量力而行；数字本身的说法是：' : ''}${led.join('；')}。`;
   const body = [
-    `河图的数：天一生水、地六成之，地二生火、天七成之，天三生木、地八成之，地四生金、天九成之，天五生土、地十成之，所以水是1、6，火是2、7，木是3、8，金是4、9，土是5、10。`,
-    `方位上，${favs.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}；适合的行业偏向${face(use).work}${helpers[0] ? `，也可以看${face(helpers[0]).work}` : ''}。`,
+    ...(led.includes(numberSay) ? [`河图的数：天一生水、地六成之，地二生火、天七成之，天三生木、地八成之，地四生金、天九成之，天五生土、地十成之，所以水是1、6，火是2、7，木是3、8，金是4、9，土是5、10。`] : [`${numberSay}；${colourSay}。`]),
+    led.includes(sideSay)
+      ? `适合的行业偏向${face(use).work}${helpers[0] ? `，也可以看${face(helpers[0]).work}` : ''}。`
+      : `方位上，${favs.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}；适合的行业偏向${face(use).work}${helpers[0] ? `，也可以看${face(helpers[0]).work}` : ''}。`,
   ];
   if (f.chart.unfavourable.length > 0) body.push(`${elementList(f.chart.unfavourable)}是你要收着用的五行，${f.chart.unfavourable.map((e) => numbers(e)).join('、')}这些数、${[...new Set(f.chart.unfavourable.map((e) => ELEMENT_WEAR[e]))].join('、')}这些颜色不必刻意去用。`);
   return {
     lead,
     body,
-    closing: `数字和颜色是小助力：手机尾号、楼层、车牌挑${numbers(use)}，衣着配饰多用${ELEMENT_WEAR[use]}；真正借力还是${face(use).habit}。`,
+    closing: `${led.includes(sideSay) ? '方位、' : ''}数字和颜色是小助力：手机尾号、楼层、车牌挑${numbers(use)}，衣着配饰多用${ELEMENT_WEAR[use]}；真正借力还是${face(use).habit}。`,
     deeper: '幸运数字取自河图的五行生成数，颜色与方位取五行本色与本位，都从你命局的喜用神来。',
     blunt: `直说一句：数字用${numbers(use)}，颜色用${ELEMENT_WEAR[use]}。`,
   };

@@ -4,17 +4,29 @@
 import type { Answer } from './answerCommon.ts';
 import type { ReadingFacts } from './answerReading.ts';
 import { almanacAnswer } from './almanacAnswers.ts';
-import { nobleAnswer, luckyAnswer } from './directionAnswers.ts';
+import { daySidesAnswer, nobleAnswer, luckyAnswer } from './directionAnswers.ts';
 import { lifetimeAnswer } from './lifetimeAnswers.ts';
 import { asksQimen, qimenChatAnswer } from './qimenAnswers.ts';
 import { ENGINE_QUESTION_ROWS, type EngineKind, type QuestionKind } from './questionCatalogue.ts';
 import { readQuestion } from './questionReader.ts';
 import { simplifiedText } from './questionSpan.ts';
 import { shenshaAnswer } from './shenshaAnswers.ts';
-import { benmingAnswer, taisuiAnswer } from './taisuiAnswers.ts';
+import type { PersonAsked } from './otherPerson.ts';
+import { benmingAnswer, personZodiacNeeded, statedZodiacOf, taisuiAnswer, zodiacAnswer } from './taisuiAnswers.ts';
+
+// What the engines read of the user's own chart alone, said when no chart is kept.
+const CHART_NEEDED: Partial<Record<EngineKind, string>> = {
+  lifetime: '人生曲线要按你的四柱和大运一年一年排出来',
+  shensha: '神煞要按你的四柱来查',
+  lucky: '幸运数字、颜色和方位取自你命局的喜用神',
+  noble: '贵人方位要按你的日干来查',
+};
 
 /** An engine's answer, written as every other writer's. */
-export type EngineAnswer = Answer;
+export type EngineAnswer = Answer & {
+  /** Read from no part of the natal chart (a board of the hour): the chart's basis is not printed above it. */
+  withoutNatal?: true;
+};
 
 export interface EngineInput {
   question: string;
@@ -29,24 +41,26 @@ export function engineKindOf(question: string): EngineKind | null {
 }
 
 /** The engine's answer to a question of one, from the chart's reading; null when it asks none of them. */
-export function engineAnswerOf(f: ReadingFacts, input: EngineInput): (Answer & { kind: QuestionKind; span: null }) | null {
+export function engineAnswerOf(f: ReadingFacts, input: EngineInput): (EngineAnswer & { kind: QuestionKind; span: null }) | null {
   const answer = engineAnswer(f, input);
   return answer ? { ...answer, kind: 'general', span: null } : null;
 }
 
 function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null {
   const text = simplifiedText(input.question);
-  if (asksQimen(text)) return qimenChatAnswer(text, f.date, input.minuteOfDay);
+  if (asksQimen(text)) return { ...qimenChatAnswer(text, f.date, input.minuteOfDay), withoutNatal: true };
   const kind = engineKindOf(text);
   if (!kind) return null;
   const q = readQuestion(text, { today: f.date });
   switch (kind) {
     case 'qimen':
-      return qimenChatAnswer(text, f.date, input.minuteOfDay);
+      return { ...qimenChatAnswer(text, f.date, input.minuteOfDay), withoutNatal: true };
     case 'taisui':
       return taisuiAnswer(f, text, f.date);
     case 'benming':
       return benmingAnswer(f, text, f.date);
+    case 'zodiac':
+      return zodiacAnswer(f, text);
     // An act asked of the almanac ("黄历上明天适合搬家吗") is a decision, which weighs the almanac with the chart.
     case 'almanac':
       return q.act ? null : almanacAnswer(f, text, f.date);
@@ -55,9 +69,9 @@ function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null 
     case 'shensha':
       return shenshaAnswer(f, text);
     case 'lucky':
-      return luckyAnswer(f);
+      return luckyAnswer(f, text);
     case 'lifetime':
-      return lifetimeAnswer(f, q.dim);
+      return lifetimeAnswer(f, q.dim, text);
   }
 }
 
@@ -69,5 +83,34 @@ export function engineAnswerWithoutChart(input: EngineInput, date: string): Engi
   // 太岁 and 本命年 are reckoned from the zodiac alone, which the user may state.
   if (kind === 'taisui') return taisuiAnswer(null, text, date);
   if (kind === 'benming') return benmingAnswer(null, text, date);
+  if (kind === 'zodiac') return zodiacAnswer(null, text);
+  if (kind === 'noble') return daySidesAnswer(text, date) ?? chartNeeded(kind);
+  if (kind && CHART_NEEDED[kind]) return chartNeeded(kind);
   return kind === 'almanac' && !readQuestion(text, { today: date }).act ? almanacAnswer(null, text, date) : null;
+}
+
+/** A question only the user's own chart answers, asked without one: what it needs, never a general rule in its place. */
+function chartNeeded(kind: EngineKind): EngineAnswer {
+  const need = CHART_NEEDED[kind] as string;
+  return {
+    lead: `${need}；你还没有建立命册，这件事我先不替你下结论。`,
+    body: [],
+    closing: '填上出生年月日（知道时辰更好），',
+    deeper: need,
+    blunt: '直说一句：先建立命册。',
+  };
+}
+
+/**
+ * 太岁 and 本命年 of a person the user names, from the zodiac they state for them ("我老公属虎，他犯太岁吗")
+ * or the year branch of their kept chart, said as theirs.
+ */
+export function engineAnswerForPerson(question: string, person: PersonAsked, date: string, kept: ReadingFacts | null = null): EngineAnswer | null {
+  const text = simplifiedText(question);
+  const kind = engineKindOf(text);
+  if (kind !== 'taisui' && kind !== 'benming') return null;
+  const branch = statedZodiacOf(text) ? undefined : (kept?.natal[0]?.ganZhi ?? '').slice(1) || undefined;
+  const who = { name: `你${person.word}`, pronoun: person.pronoun, ...(branch ? { branch } : {}) };
+  if (!statedZodiacOf(text) && !branch) return personZodiacNeeded(who);
+  return kind === 'taisui' ? taisuiAnswer(null, text, date, who) : benmingAnswer(null, text, date, who);
 }

@@ -1,8 +1,10 @@
 // Matters of daily life the chart speaks to only through its favourable elements and families: a name,
 // a pet, a floor, a child's crying, a hobby, what was said before. Each says what the chart can read of
 // it, what it cannot, and what the user would need to give for more; none is put on a day.
-import { spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
-import { el, elementList, FAMILY_MEANING, HETU_DIGITS, isFav, isUnfav, roleSay } from './answerWords.ts';
+import { chartEngine } from '../chartEngine.ts';
+import { about, spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
+import { el, elementList, FAMILY_MEANING, isFav, isUnfav, roleSay } from './answerWords.ts';
+import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
 import type { WriterKey } from './questionCatalogue.ts';
 
@@ -14,21 +16,43 @@ const ELEMENT_HOBBY: Readonly<Record<string, string>> = { wood: '书法、绘画
 // The element a named pastime is read under, by the same kinds as the list above.
 export const HOBBY_ELEMENT: readonly [RegExp, string][] = [[/钢琴|乐器|学琴|小提琴|吉他|古筝|武术|编程/, 'metal'], [/画画|美术|绘画|书法|园艺/, 'wood'], [/舞蹈|跳舞|表演|演讲|主持/, 'fire'], [/围棋|象棋|陶艺|烘焙/, 'earth'], [/游泳|外语|英语/, 'water']];
 
+// The sides of the country a reader may ask to live in, with the element of each.
+const SIDE_ELEMENT: readonly [RegExp, string, string][] = [[/南方|南边|南部/, '南方', 'fire'], [/北方|北边|北部/, '北方', 'water'], [/东边|东部|东方/, '东边', 'wood'], [/西边|西部|西方/, '西边', 'metal']];
+
 const ADD_CHILD = '把孩子的出生年月日（知道时辰更好）加成一个档案，在TA的卡片上点「帮 TA 问」，我就按TA自己的盘来读。';
 // Someone younger than the user whose chart the question is really about.
 const YOUNGER = /孩子|儿子|女儿|小孩|宝宝|闺女|娃|孙子|孙女|外孙|宝贝|新生儿|胎儿|二胎/;
 
 const favs = (a: Ask) => a.f.favorable.filter((e) => isFav(a.f, e));
 
+// A name the question writes out: quoted, or after 叫 / 取名为.
+const WRITTEN_NAME = /[「『“"‘']([\p{Script=Han}]{1,4})[」』”"’']|(?:(?:取名|起名|改名)(?:叫做?|为|成)?|叫做?|改成)[「“"]?([\p{Script=Han}]{2,3})(?=[」”"，。？?！!好吗怎可行合]|$)/u;
+
+/** What the dictionary says of each character of a name, against the chart's favourable elements. */
+function nameSay(a: Ask, name: string): string | null {
+  const chars = chartEngine.analyzeName(name).filter((c) => c.entry);
+  if (chars.length === 0) return null;
+  const each = chars.map(({ char, entry }) => `${char}（${entry!.strokes} 画，属${el(entry!.element)}）`).join('、');
+  const good = chars.filter(({ entry }) => isFav(a.f, entry!.element)).map((c) => c.char);
+  const bad = chars.filter(({ entry }) => isUnfav(a.f, entry!.element)).map((c) => c.char);
+  const verdict = good.length > 0 && bad.length === 0 ? '字的五行都落在你的喜用或不忌' : good.length === 0 && bad.length > 0 ? `${bad.join('、')}落在你的忌神，五行上不算帮你` : `${good.length > 0 ? `${good.join('、')}落在喜用` : ''}${good.length > 0 && bad.length > 0 ? '，' : ''}${bad.length > 0 ? `${bad.join('、')}落在忌神` : ''}`;
+  return `按康熙字典的笔画和五行，「${name}」：${each}；${verdict || '字的五行不喜不忌'}。`;
+}
+
 function naming(a: Ask): Answer {
   const f = a.f;
   const s = spanFor(a, 'year');
   const closing = '字义、读音和长辈的心意，比五行更要紧；五行只作其中一层参考。';
+  const hit = WRITTEN_NAME.exec(a.q.text);
+  const caught = hit?.[1] ?? hit?.[2] ?? null;
+  // "改成什么字" writes no name.
+  const written = caught && !/什么|怎么|哪|啥|几|好|吗/.test(caught) ? caught : null;
   if (YOUNGER.test(a.q.text)) {
     const whose = /孙子|孙女|外孙/.exec(a.q.text)?.[0] ?? '孩子';
     return finish(a, s, {
       lead: `给${whose}取名，看的是${whose}自己的八字：名字补的是TA盘里的喜用，不是你的。我手上只有你的盘，不替TA定字。`,
       body: [
+        ...(written ? [`${nameSay(a, written)?.replace(/；[^；]*。$/, '。') ?? `「${written}」里有字康熙字典查不到，笔画和五行说不了。`}这些字的五行合不合，要对着${whose}自己的喜用看。`] : []),
         `还没出生的，等出生的日子和时辰定了再看喜用；眼下可以先备几个字义好、读音顺口的候选。`,
         `已经出生的，${ADD_CHILD.replace('我就按TA自己的盘来读', '我按TA的喜用说名字宜取哪一行的字')}`,
       ],
@@ -37,8 +61,11 @@ function naming(a: Ask): Answer {
   }
   const good = favs(a);
   const bad = f.unfavorable.filter((e) => isUnfav(f, e));
+  // "我的名字…" reads the name the profile keeps; a name written out is read as written.
+  const own = written ?? (/我的名字|我名字|我这个名字/.test(a.q.text) ? f.name : null);
+  const ownSay = own ? nameSay(a, own) : null;
   return finish(a, s, {
-    lead: `按你自己的盘取名或改名，宜用五行属${elementList(good)}的字：${good.map((e) => `${el(e)}（${ELEMENT_RADICALS[e]}）`).join('，')}。`,
+    lead: `${ownSay ?? ''}按你自己的盘取名或改名，宜用五行属${elementList(good)}的字：${good.map((e) => `${el(e)}（${ELEMENT_RADICALS[e]}）`).join('，')}。`,
     body: [
       `你的用神是${el(f.chart.use)}，${roleSay(f, f.chart.use, a.technical)}；名字里带一个它的字，是最直接的补法。`,
       ...(bad.length > 0 ? [`属${elementList(bad)}的字在你的盘里属忌，能避就避，不必强求。`] : []),
@@ -53,8 +80,17 @@ function pet(a: Ask): Answer {
   const s = spanFor(a, 'year');
   const out = f.familyElement['食伤'];
   const seal = f.familyElement['印星'];
+  const animal = /猫|狗|兔|鱼|鸟/.exec(a.q.text)?.[0] ?? '宠物';
+  // A sick animal is the vet's, not the chart's, and not the owner's health either.
+  if (/生病|病了|不吃|呕吐|拉肚子|打喷嚏|受伤|没精神/.test(a.q.text)) {
+    return finish(a, s, {
+      lead: `${animal}生病，先带去给兽医看：不吃东西、呕吐、拉肚子或精神差超过一天，别等。这不是风水或命盘能替你判断的。`,
+      body: [`要说盘里能读的，是你照顾它的这份心：照顾、付出看食伤，你的食伤属${el(out)}，${isFav(f, out) ? '落在喜用，你照顾得来，别因为着急乱了自己的作息' : '不在喜用，照顾它容易把你自己也耗累，轮流照看、别一个人扛'}。`],
+      closing: '家里的布置若想调，先从通风、干净、它睡的地方安静做起，这对它比什么方位都管用。',
+    });
+  }
   return finish(a, s, {
-    lead: `养不养${a.q.word.replace(/^养/, '') || '宠物'}，盘里没有专门的一条，我不拿命理替你拍板；能读的是照顾一个小生命对你意味着什么。`,
+    lead: `养不养${a.q.word.replace(/^养/, '').replace(/^(?:我家|家里)的?/, '') || '宠物'}，盘里没有专门的一条，我不拿命理替你拍板；能读的是照顾一个小生命对你意味着什么。`,
     body: [
       isFav(f, out)
         ? `照顾、付出看食伤，你的食伤属${el(out)}，落在喜用：照顾它对你是顺的，也能让你松下来。`
@@ -70,7 +106,8 @@ function floor(a: Ask): Answer {
   const s = spanFor(a, 'year');
   const good = favs(a);
   const bad = f.unfavorable.filter((e) => isUnfav(f, e));
-  const digits = (elements: readonly string[]) => elements.map((e) => `${HETU_DIGITS[e]}（${el(e)}）`).join('、');
+  // A floor is read by its last digit: 河图's 10 of 土 is a floor ending in 0.
+  const digits = (elements: readonly string[]) => elements.map((e) => `${(HETU_NUMBERS[e] ?? []).map((n) => n % 10).join('、')}（${el(e)}）`).join('、');
   return finish(a, s, {
     lead: `按河图数的说法，楼层的尾数配五行；你的喜用是${elementList(good)}，宜选尾数为${digits(good)}的楼层。`,
     body: [
@@ -85,10 +122,13 @@ function childCare(a: Ask): Answer {
   const f = a.f;
   const s = spanFor(a, 'year');
   const crying = /哭闹|夜哭|闹觉|不肯睡|不睡觉|黏人|粘人/.test(a.q.text);
+  const eating = /不爱吃饭|不吃饭|挑食/.test(a.q.text);
   const star = childStarOf(f.gender);
   const starEl = f.familyElement[star];
   return finish(a, s, {
-    lead: crying
+    lead: eating
+      ? `孩子${a.q.word}，先看是不是零食多、活动少，或者身体不舒服；长期挑食、体重不长，带去看儿科。这不是命盘能替你判断的。`
+      : crying
       ? `孩子${a.q.word}，先看身体和作息：饿了、困了、不舒服，还是换了环境；哭得厉害、发烧或精神差，先带去看医生。这不是命盘能替你判断的。`
       : `孩子${a.q.word}，多半是在要被看见、要自己做主；先听TA说完，再定规矩，比讲道理管用。`,
     body: [
@@ -131,7 +171,76 @@ function memory(a: Ask): Answer {
   };
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { naming, pet, floor, childCare, hobby, memory };
+function birthTiming(a: Ask): Answer {
+  const s = spanFor(a, 'year');
+  return finish(a, s, {
+    lead: '剖腹产的时辰，只在医生给的日期范围里挑，先以产妇和孩子的安全为准；我不在聊天里替你定一个钟点。',
+    body: [
+      '工具箱里的「择期分娩时辰参考」按医生给的几天，把每个时辰排一遍：要避开的时辰、和父母八字的相合、孩子的早运，都一条条列出来。',
+      '孩子的八字由出生的那一刻定，和你的盘是两张盘；你这张盘说不了孩子该在哪个时辰出生。',
+    ],
+    closing: '在那里排出的时辰，拿去和医生商量；医生的安排永远优先。',
+  });
+}
+
+function house(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const good = favs(a);
+  const bad = f.unfavorable.filter((e) => isUnfav(f, e));
+  // "住在南方还是北方": each side named is read by its element.
+  const sides = SIDE_ELEMENT.filter(([rule]) => rule.test(a.q.text));
+  if (sides.length > 0 && /住|定居|生活/.test(a.q.text)) {
+    return finish(a, s, {
+      lead: `按五行方位，${sides.map(([, side, e]) => `${side}属${el(e)}，${isFav(f, e) ? '落在你的喜用' : isUnfav(f, e) ? '落在你的忌神' : '不喜不忌'}`).join('；')}${sides.length > 1 ? `：单从盘上看，${sides.find(([, , e]) => isFav(f, e))?.[1] ?? '哪一边都不占优'}${sides.some(([, , e]) => isFav(f, e)) ? '更顺你' : ''}` : ''}。`,
+      body: [`你的喜用是${elementList(good)}；住在哪里，工作、家人、气候和开销比方位的说法更要紧，方位只作一层参考。`],
+      closing: '真要搬，定下城市后告诉我想搬的月份，我按那个月的盘和黄历挑日子。',
+    });
+  }
+  return finish(a, s, {
+    lead: `房子的坐向和布局要看宅卦，先量准朝向：工具箱里的「安居顾问」能测房子的朝向，再按宅卦和你的盘说各个方位怎么用。`,
+    body: [
+      `单从你的盘看，喜用是${elementList(good)}，按五行方位，顺你的是${good.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}：书桌、床头这些常待的地方，往这几边靠。`,
+      ...(bad.length > 0 ? [`${bad.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}，落在你的忌神，常待的位置能避就避。`] : []),
+      '采光、通风、动线和睡得安不安稳，比方位的说法更要紧。',
+    ],
+    closing: '量好朝向后，在「安居顾问」里再问我具体的一间房，我按那间的方位细说。',
+  });
+}
+
+function hourUnknown(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const noHour = f.natal.length < 4;
+  return finish(a, s, {
+    lead: noHour
+      ? '你的档案里没有出生时辰，我是按年、月、日三柱读的：日主、强弱、喜忌多半读得出来，时柱管的子女宫和往后的打算读不出来，大运的起运也排不准。'
+      : '你的档案里有出生时辰，我按四柱读；时辰记得不准，时柱和大运会跟着偏。',
+    body: [
+      '时辰可以从出生证明、医院的出生记录，或者问问家里当时在场的长辈；记得大概的时段（比如"天快亮时"），也比没有好。',
+      '问到了，在档案页点「编辑档案」填上时辰，命盘、每日的分数和大运都会按新的时辰重算。',
+    ],
+    closing: noHour ? '没有时辰的这段时间，问我事业、财运、感情和哪天做什么，照样能答；子女和大运的问题，我会说清哪一部分读不出来。' : '填进去以后，我再按新的四柱回答你。',
+  });
+}
+
+function inLaw(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const seal = f.familyElement['印星'];
+  const peer = f.familyElement['比劫'];
+  const who = about(a, null);
+  return finish(a, s, {
+    lead: `和${who}的相处，盘里不单列一宫；能读的是你和长辈、和身边人相处的方式，和${who}本人怎么样是两回事。`,
+    body: [
+      `长辈的照顾与管束看印星，你的印星属${el(seal)}，${isFav(f, seal) ? '落在喜用：长辈的好意你接得住，矛盾多在生活习惯上，把习惯的事说开就好' : '不在喜用：长辈的关心容易让你觉得被管着，先认下对方的好意，再说自己的做法'}。`,
+      `你的主见看比劫（${el(peer)}），${isFav(f, peer) ? '落在喜用，你有底气把话说清楚，说的时候留一点余地' : '不在喜用，硬顶容易两败，让伴侣出面居中，比你直接对上更顺'}。`,
+    ],
+    closing: '家里的事先和伴侣对齐，再一起去说；两家的分歧，各自跟自己的父母沟通最省力。',
+  });
+}
+
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);

@@ -48,6 +48,10 @@ export function spanOverview(a: Ask): Answer {
   const scored = score === null ? '' : `${scoreLabel(dim)} ${score} 分`;
   // A retired reader's good money span is one to receive, as the books say, not to go after.
   const retired = lifeStageOf(f.chart.facts.birthYear, defaultSpan('year', s.span.from).year as number).stage === 'senior';
+  // The year's last month, low for the matter, tempers a push made on the year's pillar: the lead says so.
+  const left = s.span.kind === 'year' && s.span.current ? f.monthsIn(s.span).filter((m) => m.to >= f.date) : [];
+  const lastScore = left.length === 1 ? scoreIn(left[0]!, dim) : null;
+  const lastLow = lastScore !== null && scoreBand(lastScore) === 'low' && stance === 'go' ? `；只是${spanShort(s.span, s)}只剩本月，${scoreLabel(dim)} ${lastScore} 分，偏低，主动也只做小事` : '';
   const lead =
     dim && band === 'high' && r < 0
       ? `${when}${scored}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
@@ -59,7 +63,7 @@ export function spanOverview(a: Ask): Answer {
             ? `${when}对你${gradeWord(p.grade)}，但财星不在喜用：财运上守住已有的，不宜为求财冒进。`
             : noMonthLeft && r >= 1
               ? `${when}对你${gradeWord(p.grade)}，只是往后几个月都偏逆：${label === '各方面' ? '各方面' : `${label}上`}按部就班最稳。`
-            : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? (retired && dim === 'wealth' ? '进账稳稳收下，不必再去开拓新的进项' : '可以主动一些') : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}。`;
+            : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? (retired && dim === 'wealth' ? '进账稳稳收下，不必再去开拓新的进项' : '可以主动一些') : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}${lastLow}。`;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
   if (said && !(scored && lead.includes(scored))) body.push(`${said}，${band === 'high' ? '是拿得出手的一面' : band === 'low' ? '是要护着的一面' : '不高不低'}。`);

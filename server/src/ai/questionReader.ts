@@ -2,7 +2,7 @@
 // question, its topic, the chart subject, the act to decide, the person, the user's own work and
 // wish, and the span; every answer writer reads this and nothing else.
 import {
-  ASKS_WHAT_TO_DO, CARD_SUBJECTS, CHILD, CRISIS, DIMENSION_OF_LABEL, DOING_RULES, FEELING, FRICTION, HEALTH, KIND_RULES, NOT_WORK, OVERVIEW, PARENT, PARTNER,
+  ASKS_WHAT_TO_DO, CARD_SUBJECTS, CHILD, FIELD_ASKED, CRISIS, DIMENSION_OF_LABEL, DOING_RULES, FEELING, FRICTION, HEALTH, KIND_RULES, NOT_WORK, OVERVIEW, PARENT, PARTNER,
   MAJOR, PERSONALITY, SUBJECT_RULES, TOPICS, WANTS_CHILD, WISH, WORK, WORK_CHOICE,
   type ActKey, type ChartSubject, type Dimension, type Person, type QuestionKind, type Topic,
 } from './questionCatalogue.ts';
@@ -58,8 +58,8 @@ function subjectsIn(text: string, found: { act: ActKey | null; person: Person | 
   // A child's or a parent's matter is theirs before it is anything else the chart holds.
   if (!found.act && (found.person === 'child' || WANTS_CHILD.test(text))) return ['children', ...out];
   if (!found.act && found.person === 'parent') return ['parents', ...out];
-  if (found.act) return out.filter((subject) => subject !== 'spouse' || !/结婚|领证|婚礼/.test(text) || /什么时候|几岁|婚期/.test(text));
-  if (!found.span && (WORK.test(text) || WORK_CHOICE.test(text))) out.push('work');
+  if (found.act) return out.filter((subject) => subject !== 'spouse' || !/结婚|领证|婚礼/.test(text) || /什么时候|几岁|婚期|还没(?:结婚|对象|嫁|娶)|单身/.test(text));
+  if (!found.span && (WORK.test(text) || WORK_CHOICE.test(text) || FIELD_ASKED.test(text))) out.push('work');
   if (found.person !== 'partner' && PERSONALITY.test(text)) out.push('personality');
   if (!found.span && HEALTH.test(text)) out.push('health');
   // The chart as a whole is read by its strength and pattern, then the person it describes.
@@ -105,8 +105,11 @@ export function readQuestion(question: string, source: QuestionSource = {}): Que
   const person: Person | null = CHILD.test(text) ? 'child' : PARENT.test(text) ? 'parent' : partnerWord ? 'partner' : null;
   const topicAct = found?.topic.act ?? null;
   // Choosing a major is a question of the fields the chart suits, not of sitting the exam that leads to it.
-  const major = found?.topic.key === 'exam' && MAJOR.test(text);
-  let act: ActKey | null = major ? null : (topicAct ?? (kind === 'changeJob' ? 'changeWork' : null));
+  // "适合当公务员吗" asks of the field the exam leads to; "适合学开车吗" stays the exam.
+  const major = found?.topic.key === 'exam' && (MAJOR.test(text) || (FIELD_ASKED.test(text) && /公务员|公职|编制/.test(found.word)));
+  // "辞职去旅行一年" decides the leaving, not a day's trip.
+  const leaves = kind === 'changeJob' && topicAct === 'travel' && /辞职|离职|裸辞/.test(text);
+  let act: ActKey | null = major ? null : leaves ? 'changeWork' : (topicAct ?? (kind === 'changeJob' ? 'changeWork' : null));
   if (act && !span && WORK_CHOICE.test(text)) act = null;
   // A matter with a writer of its own is that matter, not a subject of the chart.
   let subjects = found?.topic.writer ? [] : subjectsIn(text, { act, person, span: major ? null : span });

@@ -137,7 +137,42 @@ interface Hit {
 type Rule = readonly [RegExp, (m: RegExpExecArray, today: string) => Span | null];
 
 // Each rule reads one way of naming a span; the one named first in the question wins.
+// The festivals a question may name a day by: a civil date, a lunar one, or a solar term.
+const FESTIVALS: readonly [RegExp, string, (year: number) => string][] = [
+  [/元旦/, '元旦', (y) => `${y}-01-01`],
+  [/情人节/, '情人节', (y) => `${y}-02-14`],
+  [/妇女节/, '妇女节', (y) => `${y}-03-08`],
+  [/劳动节|五一/, '劳动节', (y) => `${y}-05-01`],
+  [/儿童节|六一/, '儿童节', (y) => `${y}-06-01`],
+  [/国庆/, '国庆节', (y) => `${y}-10-01`],
+  [/平安夜/, '平安夜', (y) => `${y}-12-24`],
+  [/圣诞/, '圣诞节', (y) => `${y}-12-25`],
+  [/除夕|年三十/, '除夕', (y) => addDays(lunarDay(y, 1, 1), -1)],
+  [/春节|过年|大年初一/, '春节', (y) => lunarDay(y, 1, 1)],
+  [/元宵/, '元宵节', (y) => lunarDay(y, 1, 15)],
+  [/清明/, '清明节', (y) => chartEngine.jieqiDayStr(y, '清明')],
+  [/端午/, '端午节', (y) => lunarDay(y, 5, 5)],
+  [/七夕/, '七夕', (y) => lunarDay(y, 7, 7)],
+  [/中秋/, '中秋节', (y) => lunarDay(y, 8, 15)],
+  [/重阳/, '重阳节', (y) => lunarDay(y, 9, 9)],
+];
+
+function lunarDay(year: number, month: number, day: number): string {
+  const d = chartEngine.solarDateOfLunar(year, month, day);
+  return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+}
+
+/** The festival's next day from today (today included): one already past this year is next year's. */
+function festivalSpan(text: string, today: string): Span | null {
+  const hit = FESTIVALS.find(([rule]) => rule.test(text));
+  if (!hit) return null;
+  const year = Number(today.slice(0, 4));
+  const key = [hit[2](year), hit[2](year + 1)].find((k) => k >= today);
+  return key && inCalendar(Number(key.slice(0, 4))) ? daySpan(key, today, key === today ? '今天' : `${hit[1]}（${dayWord(key, today)}）`) : null;
+}
+
 const RULES: readonly Rule[] = [
+  [new RegExp(FESTIVALS.map(([rule]) => rule.source).join('|'), 'g'), (m, today) => festivalSpan(m[0], today)],
   [/(\d{4})\s*[-/.年]\s*(\d{1,2})\s*[-/.月]\s*(\d{1,2})\s*[日号]?/g, (m, today) => {
     const key = validDay(Number(m[1]), Number(m[2]), Number(m[3]));
     return key ? daySpan(key, today) : null;
@@ -179,7 +214,22 @@ const RULES: readonly Rule[] = [
   [/去年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) - 1, today)],
   [/今年|本年|这一年|年内|年底|流年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)), today)],
   [/(\d{4})\s*年(?!\s*\d{1,2}\s*月)/g, (m, today) => (inCalendar(Number(m[1])) ? yearSpan(Number(m[1]), today, true) : null)],
+  // "1月哪天适合做手术", "2027年3月": a month without its day is the term month that holds most of it.
+  [/(?:(\d{4})\s*年\s*|(?<![\d年个几]))(1[0-2]|0?[1-9]|十[一二]?|[一二三四五六七八九])\s*月(?:份)?(?!\s*\d|\s*[一二三四五六七八九十]+\s*[日号])/g, (m, today) => calendarMonthSpan(m[1] ? Number(m[1]) : null, MONTH_NUMBER[m[2] as string] ?? Number(m[2]), today)],
 ];
+
+const MONTH_NUMBER: Readonly<Record<string, number>> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10, 十一: 11, 十二: 12 };
+
+/** A calendar month named by its number: this month when it is today's, else the next one to come (or the year's, when written). */
+function calendarMonthSpan(year: number | null, month: number, today: string): Span | null {
+  if (month < 1 || month > 12) return null;
+  const thisYear = Number(today.slice(0, 4));
+  if (year === null && month === Number(today.slice(5, 7))) return monthSpanAt(today, today);
+  const y = year ?? (month > Number(today.slice(5, 7)) ? thisYear : thisYear + 1);
+  // Its 15th lies in the term month that begins in its first week.
+  const key = validDay(y, month, 15);
+  return key ? monthSpanAt(key, today) : null;
+}
 
 /** The span a question names, or null when it names none. `today` is the request's day. */
 export function namedSpanOf(question: string, today: string): Span | null {
@@ -214,4 +264,14 @@ export function defaultSpan(kind: SpanKind, today: string): Span {
   const span =
     kind === 'day' ? daySpan(today, today) : kind === 'week' ? weekSpan(today, 0) : kind === 'month' ? monthSpanAt(today, today) : yearSpan(chartEngine.currentLichunYear(noonOf(today)), today);
   return { ...span, named: false };
+}
+
+// A year with fewer days than this left is one a plan of years no longer starts in.
+const YEAR_END_DAYS = 60;
+
+/** The year a plan of years looks from: this one, or the next once this one is all but over (12-31 of 丙午 is not a year ahead). */
+export function yearAhead(today: string): Span {
+  const year = defaultSpan('year', today);
+  if (daysBetween(today, year.to) >= YEAR_END_DAYS) return year;
+  return { ...(namedSpanOf('明年', today) as Span), named: false };
 }

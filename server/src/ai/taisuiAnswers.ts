@@ -36,7 +36,22 @@ const WAY_MEANING: Readonly<Record<TaisuiWay, string>> = {
 };
 export const TAISUI_SCHOOL = '按民俗通行的生肖论法，以出生年的地支对流年地支（年份都以立春为界）：值、冲、刑、害、破都算犯太岁，其中值（本命年）与冲最重';
 
+const ASKS_REMEDY = /化解|化太岁|拜太岁|要不要拜|需要拜|破解|挡太岁|安太岁|怎么化/;
 const STATED_ZODIAC = /属([鼠牛虎兔龙蛇马羊猴鸡狗猪])/;
+
+/** Whose zodiac is reckoned: the user's own, or a person they name by the zodiac they state for them. */
+export interface ZodiacOwner {
+  /** "你", "你老公". */
+  name: string;
+  /** "你", "他". */
+  pronoun: string;
+  /** The year branch of their own kept chart, read when no zodiac is stated. */
+  branch?: string;
+}
+const USER: ZodiacOwner = { name: '你', pronoun: '你' };
+
+/** The zodiac a question states ("我老公属虎"), null when it states none. */
+export const statedZodiacOf = (text: string): string | null => STATED_ZODIAC.exec(text)?.[1] ?? null;
 
 export interface TaisuiYear {
   span: Span;
@@ -80,9 +95,10 @@ function nextOwnYear(from: number, birthBranch: string): number {
 }
 
 /** The birth branch a question reads: the zodiac the user states, else the chart's year branch. */
-function birthBranchOf(f: ReadingFacts | null, text: string): { branch: string; stated: boolean } | null {
-  const stated = STATED_ZODIAC.exec(text)?.[1];
+function birthBranchOf(f: ReadingFacts | null, text: string, who: ZodiacOwner = USER): { branch: string; stated: boolean } | null {
+  const stated = statedZodiacOf(text);
   if (stated) return { branch: ZODIAC_BRANCH[stated] as string, stated: true };
+  if (who.branch) return { branch: who.branch, stated: false };
   const own = (f?.natal[0]?.ganZhi ?? '').slice(1);
   return own ? { branch: own, stated: false } : null;
 }
@@ -96,6 +112,17 @@ function zodiacNeeded(): EngineAnswer {
     closing: '告诉我你属什么（比如“我属猴，明年犯太岁吗”），我马上按生肖对给你看。',
     deeper: `${TAISUI_SCHOOL}。`,
     blunt: '直说一句：先告诉我你的生肖。',
+  };
+}
+
+/** A person named without their zodiac: what the reckoning needs of them, never the user's own zodiac. */
+export function personZodiacNeeded(who: ZodiacOwner): EngineAnswer {
+  return {
+    lead: `犯不犯太岁、是不是本命年，要看${who.name}的生肖（${who.pronoun}出生那年的地支）；这句话里没有说${who.pronoun}属什么，我不拿你自己的生肖替${who.pronoun}算。`,
+    body: [`${TAISUI_SCHOOL}。`],
+    closing: `告诉我${who.pronoun}属什么（比如“${who.name.replace(/^你/, '我')}属虎，${who.pronoun}犯太岁吗”），我马上按生肖对给你看。`,
+    deeper: `${TAISUI_SCHOOL}。`,
+    blunt: `直说一句：先告诉我${who.pronoun}的生肖。`,
   };
 }
 
@@ -117,10 +144,11 @@ function chartLine(f: ReadingFacts | null, years: readonly TaisuiYear[]): string
   return clauses.length > 0 ? `犯不犯太岁是民俗的一层；落到你的八字上，${clauses.join('；')}。` : null;
 }
 
-function careLines(f: ReadingFacts | null, y: TaisuiYear): string[] {
+function careLines(f: ReadingFacts | null, y: TaisuiYear, who: ZodiacOwner = USER): string[] {
   const lines: string[] = [];
-  const steps = BIG_STEPS[f ? lifeStageOf(f.chart.facts.birthYear, y.span.year as number).stage : 'adult'];
-  for (const way of y.ways) lines.push(`${way === '值' ? '本命年' : `${way}太岁`}的一年，${WAY_MEANING[way]}${way === '冲' ? `：${steps}、出远门这类事容易赶在这一年` : ''}。`);
+  // Another person's age is not known from a zodiac: no steps are named for them.
+  const steps = who === USER ? BIG_STEPS[f ? lifeStageOf(f.chart.facts.birthYear, y.span.year as number).stage : 'adult'] : null;
+  for (const way of y.ways) lines.push(`${way === '值' ? '本命年' : `${way}太岁`}的一年，${WAY_MEANING[way]}${way === '冲' && steps ? `：${steps}、出远门这类事容易赶在这一年` : ''}。`);
   if (!f) {
     lines.push('民俗的做法是年初拜太岁、穿红或系红绳，求的是心安。');
     return lines;
@@ -144,18 +172,21 @@ function careLines(f: ReadingFacts | null, y: TaisuiYear): string[] {
 }
 
 /** "我今年犯太岁吗？明年呢？": yes or no for each year asked. */
-export function taisuiAnswer(f: ReadingFacts | null, text: string, today: string): EngineAnswer {
-  const birth = birthBranchOf(f, text);
+export function taisuiAnswer(f: ReadingFacts | null, text: string, today: string, who: ZodiacOwner = USER): EngineAnswer {
+  const birth = birthBranchOf(f, text, who);
   if (!birth) return zodiacNeeded();
   const zodiac = BRANCH_ZODIAC[birth.branch] ?? '';
   const years = yearsAsked(text, today).map((s) => yearOf(s, birth.branch));
-  const said = years.map((y) => `${yearName(y.span, y.ganZhi)}${y.ways.length > 0 ? `犯太岁，是${wayWord(y.ways)}` : `不犯太岁：流年${y.branch}与你的${birth.stated ? `属相${zodiac}（${birth.branch}）` : `年支${birth.branch}`}不冲、不刑、不害、不破`}`);
-  const lead = `${said.join('；')}。`;
-  const body = [`你属${zodiac}（${birth.stated ? '' : '年支'}${birth.branch}）。${TAISUI_SCHOOL}。`];
+  const said = years.map((y) => `${yearName(y.span, y.ganZhi)}${y.ways.length > 0 ? `犯太岁，是${wayWord(y.ways)}` : `不犯太岁：流年${y.branch}与${who.pronoun}的${birth.stated ? `属相${zodiac}（${birth.branch}）` : `年支${birth.branch}`}不冲、不刑、不害、不破`}`);
+  const heavy = years.find((y) => y.ways.length > 0);
+  // "要化解吗", "要不要拜太岁": the folk remedy asked of is answered beside the years.
+  const remedy = ASKS_REMEDY.test(text) ? (heavy ? `民俗上犯太岁的年份讲究化解，年初拜太岁、穿红求个心安就够，不必花大钱。` : `不犯太岁，不必特意化解或拜太岁。`) : '';
+  const lead = `${said.join('；')}。${remedy}`;
+  const body = [`${who.name}属${zodiac}（${birth.stated ? '' : '年支'}${birth.branch}）。${TAISUI_SCHOOL}。`];
   const line = chartLine(f, years);
   if (line) body.push(line);
-  const heavy = years.find((y) => y.ways.length > 0);
-  if (heavy) body.push(...careLines(f, heavy).slice(0, 2));
+  // A remedy the lead already answers is not said again.
+  if (heavy) body.push(...careLines(f, heavy, who).slice(0, 2).filter((line) => !(remedy && line.startsWith('民俗的做法'))));
   const closing = !f
     ? heavy
       ? `${heavy.span.word}犯太岁，要动的大事挑个顺的月份去办。`
@@ -167,8 +198,8 @@ export function taisuiAnswer(f: ReadingFacts | null, text: string, today: string
 }
 
 /** "我属猴，明年是本命年吗", "本命年要注意什么". */
-export function benmingAnswer(f: ReadingFacts | null, text: string, today: string): EngineAnswer {
-  const birth = birthBranchOf(f, text);
+export function benmingAnswer(f: ReadingFacts | null, text: string, today: string, who: ZodiacOwner = USER): EngineAnswer {
+  const birth = birthBranchOf(f, text, who);
   if (!birth) return zodiacNeeded();
   const zodiac = BRANCH_ZODIAC[birth.branch] ?? '';
   const now = defaultSpan('year', today);
@@ -176,29 +207,31 @@ export function benmingAnswer(f: ReadingFacts | null, text: string, today: strin
   const asked = named.map((s) => yearOf(s, birth.branch));
   const ownYear = nextOwnYear(now.year as number, birth.branch);
   const own = yearOf(namedSpanOf(`${ownYear}年`, today) ?? now, birth.branch);
+  // "下一个本命年我多大": the age that year, when the chart gives the birth year.
+  const age = f ? `，那年你${ownYear - f.chart.facts.birthYear}岁` : '';
   const ownName = `${ownYear}年（${own.ganZhi}年）`;
-  const body = [`你属${zodiac}，本命年是${birth.branch}年，十二年一轮。${TAISUI_SCHOOL}。`];
+  const body = [`${who.name}属${zodiac}，本命年是${birth.branch}年，十二年一轮。${TAISUI_SCHOOL}。`];
   let lead: string;
   if (asked.length > 0) {
     lead = asked
       .map((y) =>
         y.ways.includes('值')
-          ? `是，${yearName(y.span, y.ganZhi)}正是你的本命年`
-          : `不是，${yearName(y.span, y.ganZhi)}是${y.branch}年，不是你的本命年（${birth.branch}年），${(y.span.year as number) < ownYear ? `下一个本命年是${ownName}` : `它之后的本命年是${nextOwnYear(y.span.year as number, birth.branch)}年`}${y.ways.length > 0 ? `；不过${y.span.word}${wayWord(y.ways)}，也算犯太岁` : `；${y.span.word}也不犯太岁`}`,
+          ? `是，${yearName(y.span, y.ganZhi)}正是${who.pronoun}的本命年`
+          : `不是，${yearName(y.span, y.ganZhi)}是${y.branch}年，不是${who.pronoun}的本命年（${birth.branch}年），${(y.span.year as number) < ownYear ? `下一个本命年是${ownName}` : `它之后的本命年是${nextOwnYear(y.span.year as number, birth.branch)}年`}${y.ways.length > 0 ? `；不过${y.span.word}${wayWord(y.ways)}，也算犯太岁` : `；${y.span.word}也不犯太岁`}`,
       )
       .join('；')
       .concat('。');
   } else {
-    lead = ownYear === now.year ? `今年（${own.ganZhi}年）就是你的本命年。` : `你的下一个本命年是${ownName}${ownYear === (now.year as number) + 1 ? '，也就是明年' : ''}。`;
+    lead = ownYear === now.year ? `今年（${own.ganZhi}年）就是${who.pronoun}的本命年。` : `${who.pronoun}的下一个本命年是${ownName}${ownYear === (now.year as number) + 1 ? '，也就是明年' : ''}${age}。`;
   }
   // "本命年能结婚吗": the act asked is answered beside the year.
   const act = readQuestion(text, { today }).topic;
-  if (act?.act) lead += `本命年并不禁止${act.actWord(act.words.exec(text)?.[0] ?? '')}，挑这一年里对你顺的月份去办就好。`;
+  if (act?.act) lead += `本命年并不禁止${act.actWord(act.words.exec(text)?.[0] ?? '')}，挑这一年里对${who.pronoun}顺的月份去办就好。`;
   const focus = asked.find((y) => y.ways.includes('值')) ?? (asked.length === 0 ? own : null);
   if (focus) {
     const line = chartLine(f, [focus]);
     if (line) body.push(line);
-    body.push(...careLines(f, focus));
+    body.push(...careLines(f, focus, who));
   }
   const closing = !f
     ? '本命年不等于坏年，大事挑顺的月份去办就好。'
@@ -206,4 +239,30 @@ export function benmingAnswer(f: ReadingFacts | null, text: string, today: strin
       ? `${focus.span.word === `${focus.span.year}年` ? `${focus.span.year}年` : focus.span.word}里想办的大事，问我具体的月份，我按你的盘挑。`
       : `想知道某一年对你怎么样，直接问“某年运势如何”，我按你的盘看。`;
   return { lead, body, closing, deeper: `${TAISUI_SCHOOL}。`, blunt: focus ? '直说一句：本命年不等于坏年，挑对月份做大事就好。' : '直说一句：这一年不是本命年，不用为此担心。' };
+}
+
+/** "我属什么", "我属虎吗": the zodiac of the chart's year branch, 立春 its boundary; null without a chart. */
+export function zodiacAnswer(f: ReadingFacts | null, text: string): EngineAnswer | null {
+  const year = f?.natal[0]?.ganZhi ?? '';
+  const branch = year.slice(1);
+  const animal = BRANCH_ZODIAC[branch];
+  const stated = statedZodiacOf(text);
+  if (!f || !animal) {
+    return {
+      lead: `生肖看出生那年的年柱地支，年份以立春为界；你还没有建立命册，我读不到你的出生年份${stated ? `，没法替你确认是不是属${stated}` : ''}。`,
+      body: ['生在立春前的人，属的是前一年的生肖：1月、2月初出生的，最容易记错。'],
+      closing: '告诉我你的出生年月日，或者建立命册，我马上对给你看。',
+      deeper: `${TAISUI_SCHOOL}。`,
+      blunt: '直说一句：先告诉我你的出生日期。',
+    };
+  }
+  const answer = stated ? (stated === animal ? `是，你属${animal}` : `不是，你属${animal}，不属${stated}`) : `你属${animal}`;
+  const lead = `${answer}：生肖看出生那年的年柱地支，你的年柱是${year}，${branch}属${animal}。`;
+  return {
+    lead,
+    body: ['生肖的年份以立春为界，不以正月初一：生在立春前的人，属的是前一年的生肖。', `${TAISUI_SCHOOL}。`],
+    closing: `想知道哪年犯太岁、哪年是本命年，直接问我，我按${animal}（${branch}）对给你看。`,
+    deeper: `${TAISUI_SCHOOL}。`,
+    blunt: `直说一句：你属${animal}。`,
+  };
 }

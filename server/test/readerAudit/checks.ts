@@ -164,8 +164,8 @@ export const oneVerdict: Check = (t, fault) => {
     }
     // The almanac forbids the act on the day asked: the answer names a day in reach that suits it.
     const span = spanRange(a.question.asks, t.today);
-    // A child asking to marry is told it is not the age for it; another day would be the wrong answer.
-    const child = a.question.asks.act === 'marriage' && Number(t.today.slice(0, 4)) - t.chart.row.year < 16;
+    // A reader under the age of marriage (20) is told it is not the age for it; another day would be the wrong answer.
+    const child = a.question.asks.act === 'marriage' && span !== null && Number(span.from.slice(0, 4)) - t.chart.row.year < 20;
     if (span?.kind === 'day' && !child && almanacAvoids(a.question.asks.act, span.from)) {
       const days = [...namedDays(withoutBounds(bodyOf(a.text)), t.today).map((d) => d.key), ...relativeDays(bodyOf(a.text), t.today)];
       const other = days.some((key) => key !== span.from && key >= t.today && !almanacAvoids(a.question.asks.act, key));

@@ -30,9 +30,10 @@ const ALWAYS: readonly AuditQuestion[] = [
 const ASKABLE = new Map(
   AUDIT_DATES.map((today) => {
     const random = mulberry32(AUDIT_SEED);
-    // A dated question is asked ahead of its day, and near enough that its month and day name that day.
+    // A dated question is asked ahead of its day, and near enough that its month and day name that day;
+    // one read on this very day ("圣诞节", "下周四") is asked on it alone, whatever its distance.
     const dated = (date: string) => date >= today && nearestDay(Number(date.slice(5, 7)), Number(date.slice(8, 10)), today) === date;
-    const list = AUDIT_QUESTIONS.filter((q) => (q.asks.onlyOn === undefined || q.asks.onlyOn === today) && (!q.asks.date || dated(q.asks.date))).map((q) => [random(), q] as const);
+    const list = AUDIT_QUESTIONS.filter((q) => (q.asks.onlyOn === undefined || q.asks.onlyOn === today) && (!q.asks.date || q.asks.onlyOn === today || dated(q.asks.date))).map((q) => [random(), q] as const);
     return [today as string, list.sort((x, y) => x[0] - y[0]).map(([, q]) => q)];
   }),
 );

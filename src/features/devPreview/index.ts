@@ -1,6 +1,6 @@
 // Developer preview screens, reached only by their path in development builds.
 export { DevLayout } from './layout/DevLayout';
-export { BlankDevScreen } from './blank/BlankDevScreen';
+export { GlassDebugScreen, IconsDebugScreen } from './blank/DebugScreens';
 export { DevGalleryScreen } from './gallery/DevGalleryScreen';
 export { DevKinScreen } from './kin/DevKinScreen';
 export { KitGalleryScreen } from './kit/KitGalleryScreen';

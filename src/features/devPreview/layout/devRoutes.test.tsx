@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 
-import { BlankDevScreen } from '../blank/BlankDevScreen';
+import { GlassDebugScreen, IconsDebugScreen } from '../blank/DebugScreens';
 
 describe('developer previews', () => {
   it.each([
-    ['dev/glass', BlankDevScreen],
-    ['dev/icons', BlankDevScreen],
+    ['dev/glass', GlassDebugScreen],
+    ['dev/icons', IconsDebugScreen],
   ])('%s draws no element', async (_route, Screen) => {
     const view = await render(<Screen />);
     expect(view.toJSON()).toBeNull();

@@ -1,5 +1,7 @@
 import type { StarNode } from '../records/kinTypes';
-import { posterStarsOf } from './KinStarmapPoster';
+import type { ReactElement } from 'react';
+
+import { KinStarmapPoster, posterStarsOf } from './KinStarmapPoster';
 
 const node = (id: string, x: number, z: number, d: number, displayName = id, y = 0): StarNode =>
   ({ id, tier: 0, d, rad: d / 2, r: Math.hypot(x, z), x, y, z, item: { displayName, day: { sync: 70, peerFav6: 'fav' } } }) as unknown as StarNode;
@@ -18,5 +20,17 @@ describe('star-map poster layout', () => {
     expect(stars[0]!.w).toBe(20);
     expect(stars[0]!.name).toBe('一二三四五');
     expect([stars[0]!.cx, stars[0]!.cy]).toEqual([stars[1]!.cx, stars[1]!.cy]);
+  });
+});
+
+describe('star-map poster texts', () => {
+  it('sets the title, date line and legend in their own inks', () => {
+    const shell = KinStarmapPoster({ nodes: [], selfFav6: 'fav', accent: '#A78BFA', qrUrl: 'https://share.example.test/?ref=AB12CD', dateLabel: '3月5日' }) as ReactElement<{ children: ReactElement<{ text?: string; color?: string }>[] }>;
+    const texts = shell.props.children.filter((child) => typeof child.props.text === 'string').map((child) => [child.props.text, child.props.color]);
+    expect(texts).toEqual([
+      ['我们同频一下吧', 'rgba(242, 244, 250, 0.95)'],
+      ['· 我的同频星图 · 3月5日 ·', 'rgba(167, 139, 250, 0.6)'],
+      ['圆内数字为今日同频 · 离我越近，今天越同频', 'rgba(160, 165, 180, 0.5)'],
+    ]);
   });
 });

@@ -66,7 +66,7 @@ export function KinStarmapPoster({ nodes, selfFav6, accent, qrUrl, dateLabel }: 
   const top = FIELD.top;
   return (
     <PosterShell accent={accent} qrUrl={qrUrl} hookLine="长按识别，来我星图上占个位" hookSub="家人的节律，互相看得见" topRight={dateLabel}>
-      <PosterText text="我们同频一下吧" x={0} y={52} width={POSTER_WIDTH} size={19} lineHeight={25} weight={800} letterSpacing={3} color={alpha(semantic.poster.ink, 0.95)} />
+      <PosterText text="我们同频一下吧" x={0} y={52} width={POSTER_WIDTH} size={19} lineHeight={25} weight={800} letterSpacing={3} color="rgba(242, 244, 250, 0.95)" />
       <PosterText text={`· 我的同频星图 · ${dateLabel} ·`} x={0} y={52 + 25 + 6} width={POSTER_WIDTH} size={10} lineHeight={13} weight={600} letterSpacing={2} color={alpha(accent, 0.6)} />
       <Group>
         {stars.map((star) => (

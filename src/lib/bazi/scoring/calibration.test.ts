@@ -42,6 +42,16 @@ describe('applyCalibrationOverride', () => {
     expect(c.stemTiaohou).toEqual({ primaryStem: '壬', secondaryStem: '癸', reason: '[AI校准] 用神为水，首选壬' });
   });
 
+  test("the AI's roles keep their own order for the appended stems", () => {
+    // Earth comes before wood in the AI's record, so earth's 戊 is the third shunned stem, not wood's 甲.
+    const c = applyCalibrationOverride(
+      jiaZi,
+      ai({ elementRoles: { water: '用神', fire: '喜神', earth: '仇神', wood: '忌神', metal: '闲神' } }),
+    );
+    expect(Object.keys(c.elementRoles)).toEqual(['water', 'fire', 'earth', 'wood', 'metal']);
+    expect(c.stemPreferences?.disfavored).toEqual(['丁', '辛', '戊']);
+  });
+
   test('a non-following AI verdict drops the following quality and keeps the month pattern', () => {
     const followWeak: BaZiChart = {
       ...jiaZi,

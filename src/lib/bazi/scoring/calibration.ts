@@ -65,10 +65,10 @@ export function isApplicableCalibration(ai: AiCalibrationResult | null | undefin
 
 function rolesOf(ai: { elementRoles?: AiCalibrationResult['elementRoles']; favorableElements: ElementKey[]; unfavorableElements: ElementKey[] }) {
   const roles = {} as Record<ElementKey, ElementRole>;
+  // The AI's record keeps its own order: stems are appended and the 用神 found in that order.
   if (ai.elementRoles) {
-    for (const element of FIVE_ELEMENTS) {
-      const role = ai.elementRoles[element];
-      if (role !== undefined) roles[element] = role as ElementRole;
+    for (const [element, role] of Object.entries(ai.elementRoles)) {
+      if (isElement(element) && role !== undefined) roles[element] = role as ElementRole;
     }
     return roles;
   }
@@ -97,12 +97,13 @@ function preferencesOf(
   }
   // Stable sorts: stems of equal rank keep the table's order.
   const favored = [...entry.favored].sort((left, right) => rankOf(roles, left) - rankOf(roles, right));
-  for (const element of FIVE_ELEMENTS) {
+  const roleOrder = Object.keys(roles) as ElementKey[];
+  for (const element of roleOrder) {
     if (roles[element] !== '用神' && roles[element] !== '喜神') continue;
     for (const stem of ELEMENT_STEMS[element]) if (!favored.includes(stem)) favored.push(stem);
   }
   const disfavored = [...entry.disfavored].sort((left, right) => rankOf(roles, left) - rankOf(roles, right));
-  for (const element of FIVE_ELEMENTS) {
+  for (const element of roleOrder) {
     if (roles[element] !== '忌神' && roles[element] !== '仇神') continue;
     for (const stem of ELEMENT_STEMS[element]) if (!disfavored.includes(stem) && !favored.includes(stem)) disfavored.push(stem);
   }
@@ -116,7 +117,7 @@ function tiaohouOf(
 ): StemTiaohou | undefined {
   if (!chart.dayMaster || !chart.monthPillar) return chart.stemTiaohou;
   const entry = STEM_TIAOHOU_TABLE[chart.dayMaster]?.[chart.monthPillar.branch];
-  const yong = FIVE_ELEMENTS.find((element) => roles[element] === '用神');
+  const yong = (Object.keys(roles) as ElementKey[]).find((element) => roles[element] === '用神');
   const fromEntry = (): StemTiaohou | undefined =>
     entry
       ? {

@@ -1,7 +1,7 @@
 import { calculateLifetimeEnergy, lifetimePeriods, periodPhase } from './lifetimeEnergy';
-import { calcHealthDetail, calcHealthEventPenalties, calcThresholdPenalty, detectStructures } from './lifetimeHealth';
+import { calcElementEnergyScores, calcHealthDetail, calcHealthEventPenalties, calcThresholdPenalty, detectStructures } from './lifetimeHealth';
 import { recalcDaYunContext } from './lifetimeBase';
-import { calcAnnualWeights, mergePreDaYun, mergeScores, softCeiling } from './lifetimeYear';
+import { calcAnnualWeights, calcDyLnInteraction, calcEnhancedLiuNianAdj, mergePreDaYun, mergeScores, softCeiling } from './lifetimeYear';
 import { fixtureChart, luck, pillar } from './testing/scoringChart.fixture';
 
 const base = {
@@ -87,6 +87,55 @@ test('phases of a ten-year period', () => {
   expect(periodPhase(0, 0)).toBe(0.5);
 });
 
+describe('year terms inside a luck period', () => {
+  const chart = withLuck(true);
+  const period = lifetimePeriods(chart, 1990)[0]!;
+  // 从强 takes no climate term, so the grade factor is the only difference between the grades.
+  const ctx = { ...recalcDaYunContext(chart, period), strengthDesc: '从强', isBreakthrough: false, liuNianFavorable: ['water' as const, 'wood' as const] };
+
+  test('a year favourable in stem and branch is enlarged 1.2 in a great_fav period and 0.85 in an unfav one', () => {
+    const year = pillar('乙卯');
+    const plain = calcEnhancedLiuNianAdj(chart, year, { ...ctx, favorability6: 'mid' });
+    const good = calcEnhancedLiuNianAdj(chart, year, { ...ctx, favorability6: 'great_fav' });
+    const bad = calcEnhancedLiuNianAdj(chart, year, { ...ctx, favorability6: 'unfav' });
+    // Within the ±36 bound even when enlarged, so the factor is all that differs.
+    expect(Math.max(...Object.values(plain).map(Math.abs)) * 1.2).toBeLessThan(36);
+    expect(plain.wealth).not.toBe(0);
+    for (const key of ['wealth', 'career', 'love', 'wisdom', 'social', 'health'] as const) {
+      expect(good[key]).toBeCloseTo(1.2 * plain[key], 10);
+      expect(bad[key]).toBeCloseTo(0.85 * plain[key], 10);
+    }
+  });
+
+  test("a breakthrough period scores the year without the chart's roles", () => {
+    const roles = { wood: '闲神', fire: '忌神', earth: '仇神', metal: '仇神', water: '闲神' } as const;
+    const withRoles = { ...chart, elementRoles: roles };
+    const year = pillar('癸亥');
+    const broken = { ...ctx, strengthDesc: '从弱·破格', favorability6: 'great_unfav' as const, isBreakthrough: true };
+    expect(calcEnhancedLiuNianAdj(withRoles, year, broken)).toEqual(calcEnhancedLiuNianAdj(chart, year, broken));
+    const kept = { ...broken, strengthDesc: '从弱', isBreakthrough: false };
+    expect(calcEnhancedLiuNianAdj(withRoles, year, kept)).not.toEqual(calcEnhancedLiuNianAdj(chart, year, kept));
+  });
+
+  test('a year that clashes its period in stem and branch, its stem controlling the period stem', () => {
+    const balanced = { ...ctx, strengthDesc: '中和' };
+    // 甲子 against 庚午: branches clash, stems clash, and metal controls wood.
+    expect(calcDyLnInteraction(pillar('甲子'), pillar('庚午'), 'wood', balanced)).toEqual({ wealth: -2, career: -14, love: -3, wisdom: 0, social: -2, health: -11 });
+    expect(calcDyLnInteraction(pillar('甲子'), pillar('庚午'), 'wood', { ...balanced, strengthDesc: '从弱' }).career).toBeCloseTo(-14 * 1.3, 10);
+  });
+
+  test('a year repeating its period pillar adds 5 when the pillar is favourable and takes 5 when not', () => {
+    const natal = { favorable: ['water' as const], unfavorable: ['fire' as const, 'earth' as const] };
+    const liked = calcDyLnInteraction(pillar('壬子'), pillar('壬子'), 'wood', { ...ctx, strengthDesc: '中和', natalGZCtx: natal });
+    const disliked = calcDyLnInteraction(pillar('壬子'), pillar('壬子'), 'wood', {
+      ...ctx,
+      strengthDesc: '中和',
+      natalGZCtx: { favorable: ['fire'], unfavorable: ['water'] },
+    });
+    for (const key of ['wealth', 'career', 'love', 'wisdom', 'social', 'health'] as const) expect(liked[key] - disliked[key]).toBe(10);
+  });
+});
+
 describe('merging a year', () => {
   test('soft ceiling above 90', () => {
     expect(softCeiling(100)).toBeCloseTo(93.5, 10);
@@ -130,6 +179,18 @@ describe('lifetime health', () => {
     [60, 25],
   ])('threshold penalty of %p is %p', (energy, penalty) => {
     expect(calcThresholdPenalty(energy)).toBeCloseTo(penalty, 10);
+  });
+
+  test('element energies before a luck period: the year injects into its elements, then one turn of the cycle', () => {
+    const chart = fixtureChart('庚午 辛巳 甲子 丙寅', base);
+    // Shares 11, 54, 13, 15, 7; 甲 gives wood 2.5 (metal −0.2), 子 water 4 (earth −0.32), then each element
+    // feeds the next 6% and checks the one it controls by 4%, in the order wood to water.
+    const energy = calcElementEnergyScores(chart, null, pillar('甲子'), 0);
+    expect(energy.wood).toBeCloseTo(13.6303586576, 9);
+    expect(energy.fire).toBeCloseTo(54.3622058016, 9);
+    expect(energy.earth).toBeCloseTo(15.4286, 9);
+    expect(energy.metal).toBeCloseTo(13.533316, 9);
+    expect(energy.water).toBeCloseTo(11.19485496, 9);
   });
 
   test('structures: self-punishment, two-member punishment only when added, single-element clash', () => {

@@ -475,6 +475,12 @@ function elementEnergies(frame: HealthFrame, periodStem: number, periodBranch: n
   return energy;
 }
 
+/** A year's element energies as the organ scores read them; before the first luck period without one and at phase 0. */
+export function calcElementEnergyScores(chart: ScoringChart, period: PillarView | null | undefined, yearGZ: PillarView, phase: number): Record<ElementKey, number> {
+  const energy = elementEnergies(healthFrameOf(chart), stemOf(period), branchOf(period), STEM_INDEX[yearGZ.stem], BRANCH_INDEX[yearGZ.branch], phase);
+  return { wood: energy[0]!, fire: energy[1]!, earth: energy[2]!, metal: energy[3]!, water: energy[4]! };
+}
+
 function favourAdj(favourable: boolean, energy: number): number {
   const slopes = FAVOUR_SLOPES;
   const excess = energy - slopes.evenShare;

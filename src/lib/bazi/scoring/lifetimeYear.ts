@@ -367,13 +367,18 @@ function fillBranch(frame: YearFrame, year: YearClass, b: number): void {
   year.branchesFilled |= 1 << b;
 }
 
-/** What a luck period fixes of its years' adjustments: the year class, the grade factors and scales, and its own pillar. */
-export interface PeriodYearTerms {
+/** What a luck-period context fixes of its years' adjustments: the year class, the grade factors and the scale. */
+export interface YearTerms {
   readonly year: YearClass;
   /** The grade factor by whether the year's stem (1) and branch (2) elements are favourable. */
   readonly factors: Float64Array;
   readonly scale: number;
   readonly climate: boolean;
+}
+
+/** What a luck period's own pillar fixes of its meeting with each year. */
+export interface MeetingTerms {
+  readonly scale: number;
   readonly stem: number;
   readonly branch: number;
   /** Where the period stem's and branch's rows start in STEM_MEETING and BRANCH_MEETING. */
@@ -384,6 +389,9 @@ export interface PeriodYearTerms {
   readonly period: PillarView;
   readonly ctx: DaYunContext;
 }
+
+/** Both of the above for one period of a curve. */
+export type PeriodYearTerms = YearTerms & MeetingTerms;
 
 // By grade and breakthrough: fourteen tables at most, shared by every chart.
 const gradeFactors = new Map<Fav6Level, Float64Array>();
@@ -406,22 +414,24 @@ function gradeFactorsOf(level: Fav6Level, isBreakthrough: boolean): Float64Array
   return factors;
 }
 
-export function periodYearTermsOf(frame: YearFrame, period: PillarView, ctx: DaYunContext): PeriodYearTerms {
-  const chart = frame.chart;
-  const fav = ctx.liuNianFavorable;
+function yearTermsOf(frame: YearFrame, ctx: DaYunContext): YearTerms {
   const broken = ctx.strengthDesc.endsWith('·破格');
   const strength = String(effectiveStrength(ctx.strengthDesc, ctx.strengthJudgment));
-  const year = yearClassOf(frame, fav, broken ? null : chart.elementRoles, strength);
-  const factors = gradeFactorsOf(ctx.favorability6, ctx.isBreakthrough);
-  const stem = STEM_INDEX[period.stem];
-  const branch = BRANCH_INDEX[period.branch];
-  const category = categoryIndex(frame.dayMaster, STEM_EL[stem]!);
-  const combineFavourable = (year.favourMask & (1 << STEM_COMBINE_EL[stem]!)) !== 0;
   return {
-    year,
-    factors,
+    year: yearClassOf(frame, ctx.liuNianFavorable, broken ? null : frame.chart.elementRoles, strength),
+    factors: gradeFactorsOf(ctx.favorability6, ctx.isBreakthrough),
     scale: strengthScaleLifetime(ctx.strengthDesc),
     climate: ctx.strengthDesc !== '从强' && ctx.strengthDesc !== '从弱' && frame.keyElement >= 0,
+  };
+}
+
+function meetingTermsOf(dayMaster: number, period: PillarView, ctx: DaYunContext): MeetingTerms {
+  const stem = STEM_INDEX[period.stem];
+  const branch = BRANCH_INDEX[period.branch];
+  const category = categoryIndex(dayMaster, STEM_EL[stem]!);
+  const combineFavourable = (elementMask(ctx.liuNianFavorable) & (1 << STEM_COMBINE_EL[stem]!)) !== 0;
+  return {
+    scale: strengthScaleLifetime(ctx.strengthDesc),
     stem,
     branch,
     stemMeeting: stemMeetingRow(stem, category, combineFavourable),
@@ -432,14 +442,18 @@ export function periodYearTermsOf(frame: YearFrame, period: PillarView, ctx: DaY
   };
 }
 
+export function periodYearTermsOf(frame: YearFrame, period: PillarView, ctx: DaYunContext): PeriodYearTerms {
+  return { ...yearTermsOf(frame, ctx), ...meetingTermsOf(frame.dayMaster, period, ctx) };
+}
+
 /** Whether a year of the period's own pillar (岁运并临) is favourable, judged once per period. */
-export function periodBingLin(terms: PeriodYearTerms): boolean {
+export function periodBingLin(terms: MeetingTerms): boolean {
   terms.bingLin ??= bingLinFavourable(terms.period, terms.ctx);
   return terms.bingLin;
 }
 
 /** The year pillar's adjustment under a period, into `frame.adjust`. */
-export function enhancedYearAdjust(frame: YearFrame, terms: PeriodYearTerms, yearStem: number, yearBranch: number): Float64Array {
+export function enhancedYearAdjust(frame: YearFrame, terms: YearTerms, yearStem: number, yearBranch: number): Float64Array {
   const year = terms.year;
   const stemEl = STEM_EL[yearStem]!;
   const branchEl = BRANCH_EL[yearBranch]!;
@@ -565,7 +579,7 @@ const BRANCH_MEETING: Float64Array = (() => {
 })();
 
 /** The year pillar meeting the period's pillar, into `frame.interaction`. */
-export function periodYearInteraction(frame: YearFrame, terms: PeriodYearTerms, yearStem: number, yearBranch: number): Float64Array {
+export function periodYearInteraction(frame: Pick<YearFrame, 'interaction'>, terms: MeetingTerms, yearStem: number, yearBranch: number): Float64Array {
   // Every term is whole points, so their sum is exact in any order until the scale: the stems' and
   // the branches' parts are read from their tables and added.
   const out = frame.interaction;
@@ -576,6 +590,20 @@ export function periodYearInteraction(frame: YearFrame, terms: PeriodYearTerms, 
   const cap = ADJUST_CAPS.interaction;
   for (let d = 0; d < 6; d++) out[d] = max(-cap, min(cap, (STEM_MEETING[s + d]! + BRANCH_MEETING[b + d]! + bonus) * scale));
   return out;
+}
+
+const recordOf = (v: Float64Array): DimensionAdjust => ({ wealth: v[0]!, career: v[1]!, love: v[2]!, wisdom: v[3]!, social: v[4]!, health: v[5]! });
+
+/** A year's adjustment inside a luck period, each value within ±36: what the curve adds for that year. */
+export function calcEnhancedLiuNianAdj(chart: ScoringChart, yearGZ: PillarView, ctx: DaYunContext): DimensionAdjust {
+  const frame = yearFrameOf(chart);
+  return recordOf(enhancedYearAdjust(frame, yearTermsOf(frame, ctx), STEM_INDEX[yearGZ.stem], BRANCH_INDEX[yearGZ.branch]));
+}
+
+/** How a luck period's pillar meets a year's, each value within ±30. */
+export function calcDyLnInteraction(period: PillarView, yearGZ: PillarView, dayMasterElement: ElementKey, ctx: DaYunContext): DimensionAdjust {
+  const terms = meetingTermsOf(ELEMENT_INDEX[dayMasterElement], period, ctx);
+  return recordOf(periodYearInteraction({ interaction: new Float64Array(6) }, terms, STEM_INDEX[yearGZ.stem], BRANCH_INDEX[yearGZ.branch]));
 }
 
 export function calcAnnualWeights(phase: number): { lnWeight: number; dyLnWeight: number } {
