@@ -326,6 +326,12 @@ describe('a choice between two is weighed on both sides, with one verdict', () =
     }
   });
 
+  it('answers "为什么" after a choice with the same choice, both sides named as asked', () => {
+    const why = composeChat('为什么', WEAK_WATER, TODAY, undefined, 600, ['她适合学钢琴还是画画？']);
+    assert.match(why, /钢琴更顺你的盘：钢琴在五行里偏金/);
+    assert.doesNotMatch(why, /什么她/);
+  });
+
   it('weighs study against work over the luck period and the year, never an hour', () => {
     const text = composeChat('我该考研还是工作', USER, TODAY, undefined, 600);
     assert.match(text, /考研看印星[^；]+；工作看官杀/);
@@ -387,7 +393,10 @@ describe('a follow-up after a verdict asks its reason or its advice', () => {
 
   it('asks the partner the user’s own question from his stored chart, its verdict agreeing with its reason', () => {
     const husband = readChart({ ...birthRow([1984, 7, 9, 6], 3, '王强'), relation: 'spouse', gender: 'male' }, TODAY)!;
-    const text = composeChat('那我老公呢？', USER, TODAY, undefined, 600, ['我今年适合换工作吗？'], (p) => (p.kin === 'partner' ? { reading: husband, pronoun: '他', relationWord: null } : null));
+    const kept: Parameters<typeof composeChat>[6] = (p) => (p.kin === 'partner' ? { reading: husband, pronoun: '他', relationWord: null } : null);
+    const text = composeChat('那我老公呢？', USER, TODAY, undefined, 600, ['我今年适合换工作吗？'], kept);
+    // What to do for him is his answer's own advice, said once.
+    assert.match(composeChat('那我该怎么办', USER, TODAY, undefined, 600, ['我今年适合换工作吗？', '那我老公呢？'], kept), /要做的是这一条：提醒他/);
     assert.match(text, /王强今年（丙午年）事业 \d+ 分/);
     assert.doesNotMatch(text, /大为有利：他宜守不宜攻/);
     // The reason is his: the year's elements and the matter's family against his own favourable elements.

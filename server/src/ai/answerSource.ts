@@ -419,7 +419,8 @@ function adviceOf(answer: string, head: string): string {
   const [, ...rest] = answer.split('\n');
   const blocks = rest.join('\n').split(/\n\s*\n/).map((b) => b.trim()).filter((b) => b !== '');
   const lead = (blocks[0] ?? '').replace(/^[^：]*?结合[^：]*?的命盘来看：/, '');
-  const advice = blocks.length > 1 ? (blocks[blocks.length - 1] as string) : '';
+  // "你能帮上的：…" already says it is the advice.
+  const advice = blocks.length > 1 ? (blocks[blocks.length - 1] as string).replace(/^你能帮上的：/, '') : '';
   // An answer with no verdict of its own (the question was not placed) has no advice to repeat.
   if (advice === '' || /没能对上/.test(lead)) return answer;
   return [head, '', `按上面的结论，要做的是这一条：${advice}`, '', `上面说的是：${lead}`, '', '照这一条做就够了；想换个日子或换件事，直接告诉我。'].join('\n');

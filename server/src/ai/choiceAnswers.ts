@@ -81,7 +81,8 @@ const order = (f: ReadingFacts, e: string) => ROLE_ORDER.indexOf(f.roles[e] ?? '
 
 /** The two sides of a choice the message asks; null when it asks none. */
 export function choiceSidesOf(question: string): [string, string] | null {
-  const m = CHOICE.exec(simplifiedText(question));
+  // "为什么她适合学钢琴还是画画" asks why of the same choice.
+  const m = CHOICE.exec(simplifiedText(question).replace(/^(?:为什么|为啥|为何)/, ''));
   if (!m) return null;
   const [a, b] = [m[1]!.replace(SIDE_OPENING, ''), m[2]!.replace(SIDE_OPENING, '')];
   return a !== '' && b !== '' && a !== b ? [m[1]!, m[2]!] : null;
