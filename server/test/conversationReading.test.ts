@@ -62,6 +62,9 @@ describe('a follow-up keeps the question before it', () => {
       [['明天适合签合同吗'], '那后天下午呢', '后天下午适合签合同吗'],
       [['我今年財運怎麼樣'], '那感情呢', '我今年感情怎么样'],
       [['明天適合簽合同嗎？'], '換成搬屋呢', '明天适合搬屋吗？'],
+      // Hong Kong wording: 咁 for 那, 点解 for 为什么.
+      [['我今年財運點樣'], '咁我老公呢？', '我老公今年财运点样'],
+      [['明天適合簽合同嗎？'], '點解？', '为什么明天适合签合同？'],
       // The span of the clause that asks, not of the one that tells.
       [['我先生的生意今年一直亏钱，我想知道他明年会不会好一点？'], '那后年呢', '我先生的生意今年一直亏钱，我想知道他后年会不会好一点？'],
     ];
@@ -205,6 +208,16 @@ describe('a question about someone else is read from their chart, never the user
     assert.match(opens, /黄历上1月1日宜出行，日子本身不犯忌/);
     assert.match(opens, /不能把你的盘当成他的来读/);
     assert.match(composeChat('我老公明天适合签合同吗', USER, TODAY, undefined, 600), /黄历上1月1日忌订盟；日子能挪的话，/);
+  });
+
+  it('hears a person in Hong Kong wording: 阿妈 and 佢, 个仔 and 定系', () => {
+    const mother = composeChat('我阿媽上個月入院，佢會唔會有事？', USER, TODAY, undefined, 600);
+    assert.match(mother, /你问的是你阿妈的身体/);
+    assert.match(mother, /医生/);
+    assert.doesNotMatch(mother, /没能对上/);
+    const son = composeChat('我個仔今年讀小一，佢適合學鋼琴定係游水？', USER, TODAY, undefined, 600);
+    assert.match(son, /要看TA自己的盘/);
+    assert.doesNotMatch(son, /更顺你的盘|钢琴在五行里偏金，正落在你的喜用/);
   });
 
   it('turns only the person’s 他 to 她, not the 他 of 其他', () => {
