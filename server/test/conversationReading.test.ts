@@ -230,6 +230,15 @@ describe('a question about someone else is read from their chart, never the user
   it('keeps a couple’s own question the user’s', () => {
     assert.match(composeChat('我和老公最近总吵架怎么办', USER, TODAY), /你的四柱为 庚午 辛巳 丁丑 甲辰/);
   });
+
+  it('reads what someone asks of the user as the user’s own, and whether to back their plan as theirs', () => {
+    for (const question of ['我爸想让我回老家发展', '男朋友总是不回消息怎么办', '我男朋友比我小五歲，合適嗎', '父亲的事业会影响我吗']) {
+      assert.equal(personAskedOf(question), null, question);
+    }
+    const backing = composeChat('老公想辭職創業，我該支持嗎', USER, TODAY);
+    assert.doesNotMatch(backing, /你的四柱为/);
+    assert.match(backing, /要看他自己的八字/);
+  });
 });
 
 describe('the stand-in reads the person asked about from their stored profile', () => {

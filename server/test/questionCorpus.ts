@@ -100,6 +100,7 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "我要不要离职去读书", traditional: "我要不要離職去讀書", readAs: {act: "changeWork"}},
   {simplified: "我想去学心理学", traditional: "我想去學心理學", readAs: {subject: "work"}},
   {simplified: "我想开直播带货", traditional: "我想開直播帶貨", readAs: {subject: "work"}},
+  {simplified: "退休后想去养老院，好不好", traditional: "退休後想去安養院，好不好", readAs: {dim: "health"}},
   {simplified: "我家猫最近总是生病，是不是风水问题？", traditional: "我家貓最近總是生病，是不是風水問題？", readAs: {}},
   {simplified: "我30岁了还没结婚，正常吗", traditional: "我30歲了還沒結婚，正常嗎", readAs: {subject: "spouse"}},
   {simplified: "我想学开车，什么时候报名好", traditional: "我想學開車，什麼時候報名好", readAs: {act: "exam"}},

@@ -149,7 +149,7 @@ describe('a composed answer answers the kind of question it is asked', () => {
       ['给孩子取名字', /八字/], ['帮孙子起个名字', /孙子|孫子/], ['我想改名，用什么字好', /字/], ['我想养猫', /猫|貓/], ['养狗好不好', /狗/],
       ['住几楼好', /河图|河圖/], ['孩子哭闹怎么办', /医生|醫生/], ['孩子报什么兴趣班', /课|課/], ['我适合学什么乐器', /乐器|樂器/],
       ['你记得我跟你说过什么吗？', /记得|記得/], ['我家猫最近总是生病，是不是风水问题？', /兽医|獸醫/], ['我该不该借钱给弟弟买房', /借钱给人|借錢給人/],
-      ['剖腹产选什么时辰好', /择期分娩时辰参考/], ['我家房子坐北朝南好吗', /安居顾问/], ['书桌放哪个方位好', /方/], ['我不知道出生时辰怎么办', /编辑档案/], ['和婆婆处不好怎么办', /印星/], ['我适合住在南方还是北方', /北方属水|北方屬水/],
+      ['剖腹产选什么时辰好', /择期分娩时辰参考/], ['我家房子坐北朝南好吗', /安居顾问/], ['书桌放哪个方位好', /方/], ['我不知道出生时辰怎么办', /编辑档案/], ['和婆婆处不好怎么办', /印星/], ['我适合住在南方还是北方', /北[方边][^。]{0,6}属水/], ['退休后想去养老院，好不好', /养老院|安養院|养老/],
     ];
     const faults = matters.flatMap(([question, says]) =>
       faultsOf([question], (text) => {
@@ -182,6 +182,8 @@ describe('a composed answer answers the kind of question it is asked', () => {
       ...(CHAT_SUGGESTIONS.length >= 4 ? [] : ['the welcome suggestions were not found']),
       ...faultsOf(CHAT_SUGGESTIONS, (text, question) => (UNPLACED.test(text) ? 'not placed' : /疲惫|疲憊/.test(question) && !/活力 \d+ 分/.test(text) ? 'tiredness without the body\'s score' : null)),
       ...faultsOf(['下个月要开刀', '下周要动刀', '明天睇医生好吗'], (text) => (/手术|看医生|看醫生|手術/.test(text) ? null : 'not read as care')),
+      // Whether to see a therapist is answered yes, before any reading of the day.
+      ...faultsOf(['我需要去看心理医生吗'], (text) => (/^(?:\S+，结合你的命盘来看：)?想去就去/.test(lead(text)) ? null : 'puts the day before the yes')),
     ];
     assert.deepEqual(faults, []);
   });

@@ -209,6 +209,8 @@ export function mood(a: Ask): Answer {
         : d.span.from === f.date
           ? '今晚早点休息，睡一觉再看明天，明天的事明天再安排。'
           : `${spanShort(d.span, d)}把安排排松一点，留出休息的空当。`;
-  return finish(a, d, { lead, body, closing });
+  // "要不要去看心理医生" is answered first, and yes: help is never put off for a reading.
+  const asksHelp = /心理医生|心理咨询|心理咨商|看心理/.test(a.q.text) ? '想去就去，不用等到撑不住：愿意找人聊，本身就是在照顾自己。' : '';
+  return finish(a, d, { lead: `${asksHelp}${lead}`, body, closing });
 }
 

@@ -3,7 +3,7 @@
 // it, what it cannot, and what the user would need to give for more; none is put on a day.
 import { chartEngine } from '../chartEngine.ts';
 import { about, spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
-import { el, elementList, FAMILY_MEANING, isFav, isUnfav, roleSay } from './answerWords.ts';
+import { el, elementList, FAMILY_MEANING, isFav, isUnfav, roleSay, scoreBand, scoreIn, spanShort } from './answerWords.ts';
 import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
 import type { WriterKey } from './questionCatalogue.ts';
@@ -240,7 +240,23 @@ function inLaw(a: Ask): Answer {
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw };
+function careHome(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const seal = f.familyElement['印星'];
+  const peer = f.familyElement['比劫'];
+  const vigour = scoreIn(s, 'health');
+  return finish(a, s, {
+    lead: '去不去养老院，盘里不替你拍板：要看身体、家里能不能照顾、离医院和子女远近，这些比命理要紧。',
+    body: [
+      `盘里能读的，是你怎么过被照顾的日子：被照顾看印星（${el(seal)}），${isFav(f, seal) ? '落在喜用，别人照顾你，你接得住，也住得安心' : '不在喜用，被人安排着过日子你会觉得拘束，挑一处能自己做主作息的'}；自己拿主意看比劫（${el(peer)}），${isFav(f, peer) ? '落在喜用，你自己定下来的事最踏实' : '不在喜用，大事和家里人一起商量着定更稳'}。`,
+      ...(vigour !== null ? [`${spanShort(s.span, s)}活力 ${vigour} 分，${scoreBand(vigour) === 'low' ? '身体在低处，有人在身边照看更要紧' : '身体的底子还行，不必急着定，先多看几家'}。`] : []),
+    ],
+    closing: '先去看两三家，能试住就住一周；护理等级、离医院和子女的远近、费用，问清楚了再和家里人一起定。',
+  });
+}
+
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);

@@ -71,6 +71,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'birthTiming', writer: 'birthTiming', dim: null, families: ['食伤', '印星'], words: /剖腹产|剖宫产|剖腹|择时生|生产的?时辰|分娩时辰|几点生|什么时辰生/, actWord: () => '选分娩时辰', about: () => '分娩时辰' },
   { key: 'hourUnknown', writer: 'hourUnknown', dim: null, families: ['印星'], words: /不知道(?:自己的?)?(?:出生)?时辰|时辰不(?:准|详|知道|清楚)|没有(?:出生)?时辰|出生时间不(?:准|清楚|确定)|不记得(?:出生)?时辰/, actWord: () => '补出生时辰', about: () => '出生时辰' },
   { key: 'inLaw', writer: 'inLaw', dim: 'social', families: ['印星', '比劫'], words: /(?<=(?:和|跟|与|同)我?的?)(?:婆婆|公公|岳父|岳母|丈母娘|老丈人)|婆媳|翁婿|婆家|亲家/, actWord: () => '和长辈相处', about: (w) => (/婆媳|婆家/.test(w) ? '婆婆' : /翁婿/.test(w) ? '岳父' : w === '亲家' ? '亲家' : w) },
+  { key: 'careHome', writer: 'careHome', dim: 'health', families: ['印星', '比劫'], words: /养老院|养老社区|养老机构|敬老院|安养院|长照|护理院/, actWord: () => '住养老院', about: () => '养老院' },
   { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名/, actWord: () => '取名', about: () => '取名' },
   { key: 'pet', writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
   { key: 'house', writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝|房间|卧室|住(?:在)?(?:南方|北方|南部|北部|东边|西边|东部|西部|海边)|定居/, actWord: () => '看房子的布局', about: () => '房子的布局' },
@@ -115,7 +116,7 @@ export const TOPICS: readonly Topic[] = [
   },
   // Going to work in another city is a change of work, weighed over the year.
   { key: 'relocate', act: 'changeWork', over: 'years', dim: 'career', families: ['官杀', '印星'], words: /去外地|到外地|外派|异地工作|北漂|去(?:北京|上海|广州|深圳|杭州|成都|台北|台中|高雄|香港|澳门|国外|外省|大城市)(?:工作|发展|打拼|上班)/, actWord: () => '去外地工作', about: () => '去外地工作' },
-  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩|返工|揾工|找工作|上班|裁员|被裁|失业|下岗/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: (w) => (/裁员|被裁|失业|下岗/.test(w) ? '工作' : w) },
+  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩|返工|揾工|找工作|上班|裁员|被裁|失业|下岗/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: (w) => (/裁员|被裁|失业|下岗/.test(w) ? '工作' : /老板|上司|领导|同事/.test(w) ? '职场' : w) },
   { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|薪水|人工|副业|赚|奖金|年终奖|彩票|中奖|保险/, actWord: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
   { key: 'study', over: 'years', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学|读研|研究生|研究所|硕士|博士|MBA|在职研/, actWord: (w) => (/研究生|研究所|硕士|博士|MBA/.test(w) ? `读${w}` : w === '在职研' ? '读在职研究生' : w), about: same },
   { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /社交|人际|朋友|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w}上的事`, about: same },
@@ -127,7 +128,7 @@ export type ActKey =
   | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
   | 'lawsuit' | 'retire' | 'abroad' | 'decision';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
-export type WriterKey = 'memory' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw';
+export type WriterKey = 'memory' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome';
 export type PlaceKey = 'market' | 'office' | 'hospital';
 
 /** The hours a place keeps, in minutes of the day, and whether it closes at the weekend. */
