@@ -62,6 +62,9 @@ describe('a follow-up keeps the question before it', () => {
       [['明天适合签合同吗'], '那后天下午呢', '后天下午适合签合同吗'],
       [['我今年財運怎麼樣'], '那感情呢', '我今年感情怎么样'],
       [['明天適合簽合同嗎？'], '換成搬屋呢', '明天适合搬屋吗？'],
+      // One further than 下个月 or 下周 is its own span, not the nearer one.
+      [['下個月適合搬屋嗎'], '那下下個月呢', '下下个月适合搬屋吗'],
+      [['下周适合出行吗'], '那下下周呢', '下下周适合出行吗'],
       // Hong Kong wording: 咁 for 那, 点解 for 为什么.
       [['我今年財運點樣'], '咁我老公呢？', '我老公今年财运点样'],
       [['明天適合簽合同嗎？'], '點解？', '为什么明天适合签合同？'],
@@ -400,6 +403,12 @@ describe('a follow-up after a verdict asks its reason or its advice', () => {
       ['那我該怎麼辦？', 'advice'],
       ['有什么办法吗', 'advice'],
     ] as const) assert.equal(resolveFollowUp(message, ['明天适合签合同吗？'], TODAY).kind, kind, message);
+  });
+
+  it('reads 下下个月 as the month after next, not the next one', () => {
+    const text = composeChat('那下下個月呢', USER, TODAY, undefined, 600, ['下個月適合搬屋嗎']);
+    assert.match(text, /壬寅月（2月4日起）可以搬家/);
+    assert.doesNotMatch(text, /辛丑月/);
   });
 
   it('answers "那要怎么办" with that verdict’s own advice, read once, not a new reading or a catch-all', () => {
