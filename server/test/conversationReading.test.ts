@@ -230,6 +230,12 @@ describe('a question about someone else is read from their chart, never the user
     assert.doesNotMatch(text, /其她/);
   });
 
+  it('gives no plan to make together with a former partner', () => {
+    const text = composeChat('我的前妻最近又来找我，她是不是想复合？', readChart(birthRow([1979, 12, 25, 4], 1, '郑伟'), TODAY)!, TODAY, undefined, 600);
+    assert.doesNotMatch(text, /一起定个小计划|一起/);
+    assert.match(text, /分开的原因/);
+  });
+
   it('keeps a couple’s own question the user’s', () => {
     assert.match(composeChat('我和老公最近总吵架怎么办', USER, TODAY), /你的四柱为 庚午 辛巳 丁丑 甲辰/);
   });
