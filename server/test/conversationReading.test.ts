@@ -54,6 +54,20 @@ describe('a follow-up keeps the question before it', () => {
       [['我老公1985年3月生，他适合创业吗'], '那明年呢', '我老公1985年3月生，他明年适合创业吗'],
       [['我老公1985年3月生，他今年适合创业吗'], '那明年呢', '我老公1985年3月生，他明年适合创业吗'],
       [['我老公1985年3月生，他适合创业吗'], '那我老婆呢', '我老婆适合创业吗'],
+      [['我老公1985年3月生，他适合创业吗'], '那我呢', '我适合创业吗'],
+      [['我老公今年財運怎麼樣'], '那我呢？', '我今年财运怎么样'],
+      // A span and an act swapped together, a span alone, a part of the day, another matter of the same span.
+      [['明天适合签合同吗？'], '改成下周搬家呢', '下周适合搬家吗？'],
+      [['明天适合签合同吗？'], '换成下周呢', '下周适合签合同吗？'],
+      [['明天适合签合同吗'], '那后天下午呢', '后天下午适合签合同吗'],
+      [['我今年財運怎麼樣'], '那感情呢', '我今年感情怎么样'],
+      [['明天適合簽合同嗎？'], '換成搬屋呢', '明天适合搬屋吗？'],
+      // One further than 下个月 or 下周 is its own span, not the nearer one.
+      [['下個月適合搬屋嗎'], '那下下個月呢', '下下个月适合搬屋吗'],
+      [['下周适合出行吗'], '那下下周呢', '下下周适合出行吗'],
+      // Hong Kong wording: 咁 for 那, 点解 for 为什么.
+      [['我今年財運點樣'], '咁我老公呢？', '我老公今年财运点样'],
+      [['明天適合簽合同嗎？'], '點解？', '为什么明天适合签合同？'],
       // The span of the clause that asks, not of the one that tells.
       [['我先生的生意今年一直亏钱，我想知道他明年会不会好一点？'], '那后年呢', '我先生的生意今年一直亏钱，我想知道他后年会不会好一点？'],
     ];
@@ -132,7 +146,7 @@ describe('a long message is answered by its main worries, in one voice', () => {
     assert.match(husband!, /你还没有建立命册，我手上也没有他的盘/);
     assert.match(child!, /她/);
     assert.match(mother!, /医生/);
-    assert.doesNotMatch([husband, child, mother].join(''), /我手上只有你自己的命盘|从你自己的盘看/);
+    assert.doesNotMatch([husband, child, mother].join(''), /我手上只有你自己的命盘|从你自己的盘看|你的盘只说得了/);
   });
 
   it('hears a worn-out user first, and answers one worry told at length as that one question', () => {
@@ -199,11 +213,27 @@ describe('a question about someone else is read from their chart, never the user
     assert.match(composeChat('我老公明天适合签合同吗', USER, TODAY, undefined, 600), /黄历上1月1日忌订盟；日子能挪的话，/);
   });
 
+  it('hears a person in Hong Kong wording: 阿妈 and 佢, 个仔 and 定系', () => {
+    const mother = composeChat('我阿媽上個月入院，佢會唔會有事？', USER, TODAY, undefined, 600);
+    assert.match(mother, /你问的是你阿妈的身体/);
+    assert.match(mother, /医生/);
+    assert.doesNotMatch(mother, /没能对上/);
+    const son = composeChat('我個仔今年讀小一，佢適合學鋼琴定係游水？', USER, TODAY, undefined, 600);
+    assert.match(son, /要看TA自己的盘/);
+    assert.doesNotMatch(son, /更顺你的盘|钢琴在五行里偏金，正落在你的喜用/);
+  });
+
   it('turns only the person’s 他 to 她, not the 他 of 其他', () => {
     // 己酉 庚午 丙子 甲午: a spouse palace clashed by two branches, said with 其他.
     const text = composeChat('我太太適合創業嗎？', readChart(birthRow([1969, 6, 30, 11], 1, '陳建國'), TODAY)!, TODAY, undefined, 600);
     assert.match(text, /与其他干支相牵/);
     assert.doesNotMatch(text, /其她/);
+  });
+
+  it('gives no plan to make together with a former partner', () => {
+    const text = composeChat('我的前妻最近又来找我，她是不是想复合？', readChart(birthRow([1979, 12, 25, 4], 1, '郑伟'), TODAY)!, TODAY, undefined, 600);
+    assert.doesNotMatch(text, /一起定个小计划|一起/);
+    assert.match(text, /分开的原因/);
   });
 
   it('keeps a couple’s own question the user’s', () => {
@@ -279,6 +309,23 @@ describe('the stand-in reads the person asked about from their stored profile', 
     assert.doesNotMatch(text, /你的四柱|林小禾，|对账|欠款/);
   });
 
+  it('reads each kin a long message names from that kin’s own profile, in traditional script', async () => {
+    const me = signIn(server);
+    await create(me.token, {});
+    await create(me.token, { name: '王強', gender: 'male', relation: 'spouse', year: 1984, month: 7, day: 9, hour: 6, minute: 0 });
+    await create(me.token, { name: '張秀蘭', gender: 'female', relation: 'parent', year: 1958, month: 11, day: 2, hour: 9, minute: 0 });
+    // A second mother (his): hers is found by the name in her worry, not by her relation alone.
+    await create(me.token, { name: '李玉梅', gender: 'female', relation: 'parent', year: 1956, month: 3, day: 8, hour: 9, minute: 0 });
+    const message = '最近真的很煩，家裡的事一件接一件。我先生王強的生意今年一直虧錢，他每天回家都不說話，我想知道他明年會不會好一點？我媽張秀蘭上個月查出高血壓，我很擔心她的身體。我是不是該先顧好自己？對了，今天的黃曆宜什麼忌什麼？';
+    const { status, text } = await streamed(server, '/api/ai/chat', me.token, { message });
+    assert.equal(status, 200);
+    const [husband, mother] = text.split('**再说');
+    assert.match(husband!, new RegExp(`王強的四柱为 ${readChart(birthRow([1984, 7, 9, 6], 1, '王強'), TODAY)!.pillars}`));
+    assert.match(mother!, /^你妈妈的事\*\*：張秀蘭/);
+    assert.doesNotMatch(text, /李玉梅/);
+    assert.match(text, /你问的黄历\*\*：今天（12月31日，周四）是农历冬月廿三/);
+  });
+
   it('reads a father the user keeps a profile of from that profile, and follows the conversation', async () => {
     const me = signIn(server);
     await create(me.token, {});
@@ -310,6 +357,12 @@ describe('a choice between two is weighed on both sides, with one verdict', () =
     }
   });
 
+  it('answers "为什么" after a choice with the same choice, both sides named as asked', () => {
+    const why = composeChat('为什么', WEAK_WATER, TODAY, undefined, 600, ['她适合学钢琴还是画画？']);
+    assert.match(why, /钢琴更顺你的盘：钢琴在五行里偏金/);
+    assert.doesNotMatch(why, /什么她/);
+  });
+
   it('weighs study against work over the luck period and the year, never an hour', () => {
     const text = composeChat('我该考研还是工作', USER, TODAY, undefined, 600);
     assert.match(text, /考研看印星[^；]+；工作看官杀/);
@@ -326,6 +379,16 @@ describe('a choice between two is weighed on both sides, with one verdict', () =
     const cities = composeChat('我該去台北還是留在台中工作？', WEAK_WATER, TODAY, undefined, 600);
     assert.match(cities, /台北和台中，盘上看的不是地方的名字/);
     assert.doesNotMatch(cities, /台北在北边|工作看官杀/);
+  });
+
+  it('never weighs a child’s choice on the parent’s chart: a stated birth is read as hers, else her chart is asked for', () => {
+    const stated = composeChat('我女兒2020年5月3日生，她適合學鋼琴還是畫畫？', WEAK_WATER, TODAY, undefined, 600);
+    assert.match(stated, /更顺你女儿的盘|在你女儿的盘里分量相当/);
+    assert.match(stated, /你女儿的出生时辰未知，只排得出年、月、日三柱（庚子 庚辰 丙午）/);
+    assert.doesNotMatch(stated, /她女儿|戊辰 丙辰/);
+    const unknown = composeChat('我儿子适合学围棋还是游泳', WEAK_WATER, TODAY, undefined, 600);
+    assert.match(unknown, /要看TA自己的盘/);
+    assert.doesNotMatch(unknown, /更顺你的盘|分量相当/);
   });
 
   it('weighs a child’s choice on her own stored chart, not the parent’s', () => {
@@ -348,6 +411,12 @@ describe('a follow-up after a verdict asks its reason or its advice', () => {
     ] as const) assert.equal(resolveFollowUp(message, ['明天适合签合同吗？'], TODAY).kind, kind, message);
   });
 
+  it('reads 下下个月 as the month after next, not the next one', () => {
+    const text = composeChat('那下下個月呢', USER, TODAY, undefined, 600, ['下個月適合搬屋嗎']);
+    assert.match(text, /壬寅月（2月4日起）可以搬家/);
+    assert.doesNotMatch(text, /辛丑月/);
+  });
+
   it('answers "那要怎么办" with that verdict’s own advice, read once, not a new reading or a catch-all', () => {
     const verdict = composeChat('明天适合签合同吗？', USER, TODAY, undefined, 600);
     const advice = composeChat('那要怎么办', USER, TODAY, undefined, 600, ['明天适合签合同吗？']);
@@ -361,7 +430,10 @@ describe('a follow-up after a verdict asks its reason or its advice', () => {
 
   it('asks the partner the user’s own question from his stored chart, its verdict agreeing with its reason', () => {
     const husband = readChart({ ...birthRow([1984, 7, 9, 6], 3, '王强'), relation: 'spouse', gender: 'male' }, TODAY)!;
-    const text = composeChat('那我老公呢？', USER, TODAY, undefined, 600, ['我今年适合换工作吗？'], (p) => (p.kin === 'partner' ? { reading: husband, pronoun: '他', relationWord: null } : null));
+    const kept: Parameters<typeof composeChat>[6] = (p) => (p.kin === 'partner' ? { reading: husband, pronoun: '他', relationWord: null } : null);
+    const text = composeChat('那我老公呢？', USER, TODAY, undefined, 600, ['我今年适合换工作吗？'], kept);
+    // What to do for him is his answer's own advice, said once.
+    assert.match(composeChat('那我该怎么办', USER, TODAY, undefined, 600, ['我今年适合换工作吗？', '那我老公呢？'], kept), /要做的是这一条：提醒他/);
     assert.match(text, /王强今年（丙午年）事业 \d+ 分/);
     assert.doesNotMatch(text, /大为有利：他宜守不宜攻/);
     // The reason is his: the year's elements and the matter's family against his own favourable elements.

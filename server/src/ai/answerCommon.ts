@@ -199,6 +199,8 @@ const CHILD_STEP: Readonly<Record<Dimension, string>> = {
 /** The next step for a span's best day or month: the matter's own, in the way of the chart's favourable element. */
 export function stepFor(a: Ask, dim: Dimension | null, s?: SpanReading): string {
   const element = a.f.favorable[0] ?? a.f.dayElement;
+  // A former partner is no one to make plans with: the step is the user's own answer to them.
+  if (dim === 'love' && /前妻|前夫|前任|前男友|前女友|前男朋友|前女朋友|复合/.test(a.q.text)) return '想清楚当初分开的原因还在不在，再约对方把话说清楚';
   // A child's step is play, school and sleep, whatever the matter: never an adult's errand.
   if (lifeStageOf(a.f.chart.facts.birthYear, Number(a.f.date.slice(0, 4))).stage === 'child') return CHILD_STEP[dim ?? 'wisdom'];
   // Where the books say money is to be guarded this span, the step guards it too.

@@ -190,7 +190,8 @@ function composed(
   // A question of one engine is answered whole by it: "今年犯太岁吗？明年呢？" is one question.
   const engine = engineAnswerOf(reading.facts, { question, minuteOfDay });
   // A choice between two is weighed whole, both sides, with one verdict.
-  const choice = engine ? null : choiceAnswerOf(reading.facts, question, technical);
+  // Someone else's choice is never weighed on this chart: their own matter's writer says whose chart it needs.
+  const choice = engine || (!reading.readTo && personAskedOf(question)) ? null : choiceAnswerOf(reading.facts, question, technical);
   if (choice) return { head, lead: `${opening}${choice.lead}`, paragraphs: [basisOf(reading, prefs), ...extra, ...choice.body], closing: choice.closing, deeper: null, blunt: null };
   const parts = engine ? [question] : questionsIn(question);
   const first = engine ?? answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
@@ -283,7 +284,8 @@ export function composeAnalysis(
 }
 
 /** A stored profile of someone the user asks about, read for the day asked; null when none is kept. */
-export type PersonChart = (person: PersonAsked) => { reading: ChartReading; pronoun: '他' | '她'; relationWord: string | null } | null;
+/** `asked`: the words about them (one worry of a long message), whose name picks among several kept profiles. */
+export type PersonChart = (person: PersonAsked, asked?: string) => { reading: ChartReading; pronoun: '他' | '她'; relationWord: string | null } | null;
 
 /** A question about someone whose chart is read: a choice weighed on their chart, else their reading over the span asked. */
 function forStoredPerson(person: AnalysisSubject, head: string, matter: string): ComposedAnswer {
@@ -291,19 +293,21 @@ function forStoredPerson(person: AnalysisSubject, head: string, matter: string):
   const choice = choiceAnswerOf(reading.facts, matter, false);
   if (!choice) return composeForPerson(reading.facts, reading.pillars, pronoun, head, person.relationWord, matter);
   // Weighed on their chart as the user's own would be, then told of them.
-  const of = (text: string) => text.replaceAll('你的盘', `${reading.name}的盘`).replaceAll('你', pronoun);
-  return { head, lead: of(choice.lead), paragraphs: [`${reading.name}的四柱为 ${reading.pillars}，这是${pronoun}自己的盘。`, ...choice.body.map(of)], closing: of(choice.closing), deeper: null, blunt: null };
+  // The name may itself hold 你 ("你女儿"), so it goes in after the pronoun.
+  const of = (text: string) => text.replaceAll('你', pronoun).replaceAll(`${pronoun}的盘`, `${reading.name}的盘`);
+  const known = reading.pillars.includes('时辰未知') ? `${reading.name}的出生时辰未知，只排得出年、月、日三柱（${reading.pillars.replace(' 时辰未知', '')}）` : `${reading.name}的四柱为 ${reading.pillars}`;
+  return { head, lead: of(choice.lead), paragraphs: [`${known}，这是${pronoun}自己的盘。`, ...choice.body.map(of)], closing: of(choice.closing), deeper: null, blunt: null };
 }
 
 /** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
 function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
-  const stored = personChart?.(person) ?? null;
+  const stored = personChart?.(person, question) ?? null;
   const zodiac = engineAnswerForPerson(question, person, date, stored?.reading.facts ?? null);
   if (zodiac) return withoutChart(head, zodiac.lead, zodiac);
   if (stored) return forStoredPerson(stored, head, matterText(question, person));
   const birth = statedBirthOf(question, date);
   const full = birth && birth.month !== null && birth.day !== null ? readChart(statedBirthRow(person, { ...birth, month: birth.month, day: birth.day }), date) : null;
-  if (full && person.pronoun !== 'TA') return composeForPerson(full.facts, full.pillars, person.pronoun, head, null, matterText(question, person));
+  if (full && person.pronoun !== 'TA') return forStoredPerson({ reading: full, pronoun: person.pronoun, relationWord: null }, head, matterText(question, person));
   return composeAboutPerson(question, person, birth, reading?.facts ?? null, head);
 }
 
@@ -390,7 +394,10 @@ export function composeChat(
   if (worries) return styleAnswer(composeWorries(worries, reading, date, prefs, head, minuteOfDay, personChart), prefs);
   const person = personAskedOf(question);
   // A matter with a writer of its own (a child's crying, a hobby) is answered by it when no chart of theirs is kept.
-  if (person && !(readQuestion(question).topic?.writer && !personChart?.(person))) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
+  // A full birth the message states is theirs to read, whatever the matter.
+  const stated = person ? statedBirthOf(question, date) : null;
+  const readable = stated !== null && stated.month !== null && stated.day !== null;
+  if (person && (readable || !(readQuestion(question).topic?.writer && !personChart?.(person, question)))) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
   if (!reading) {
     const engine = engineAnswerWithoutChart({ question, minuteOfDay }, date);
     if (engine) return styleAnswer(withoutChart(head, engine.lead, { body: engine.body, closing: `${engine.closing}**建立命册**后，我还能结合你的四柱来看。` }), prefs);
@@ -412,7 +419,8 @@ function adviceOf(answer: string, head: string): string {
   const [, ...rest] = answer.split('\n');
   const blocks = rest.join('\n').split(/\n\s*\n/).map((b) => b.trim()).filter((b) => b !== '');
   const lead = (blocks[0] ?? '').replace(/^[^：]*?结合[^：]*?的命盘来看：/, '');
-  const advice = blocks.length > 1 ? (blocks[blocks.length - 1] as string) : '';
+  // "你能帮上的：…" already says it is the advice.
+  const advice = blocks.length > 1 ? (blocks[blocks.length - 1] as string).replace(/^你能帮上的：/, '') : '';
   // An answer with no verdict of its own (the question was not placed) has no advice to repeat.
   if (advice === '' || /没能对上/.test(lead)) return answer;
   return [head, '', `按上面的结论，要做的是这一条：${advice}`, '', `上面说的是：${lead}`, '', '照这一条做就够了；想换个日子或换件事，直接告诉我。'].join('\n');

@@ -15,9 +15,10 @@ export interface ChoiceAnswer {
 }
 
 // "我该A还是B", "适合学A还是B", "选A还是B": the two sides, each a few characters.
-const CHOICE = /(?:适合|该|应该|要|想|选|去|是)?([^，,。？?！!还]{1,8}?)还是([^，,。？?！!]{1,8}?)(?:好|更好|比较好|合适|更合适)?(?:呢|啊|吗)?(?=[？?。，,！!]|$)/;
+// 定系 is Cantonese for 还是.
+const CHOICE = /(?:适合|该|应该|要|想|选|去|是)?([^，,。？?！!还定]{1,8}?)(?:还是|定系)([^，,。？?！!]{1,8}?)(?:好|更好|比较好|合适|更合适)?(?:呢|啊|吗)?(?=[？?。，,！!]|$)/;
 // Verbs and asks a side opens with, which name no side themselves.
-const SIDE_OPENING = /^(?:我|她|他|孩子|适合|应该|该|要|是|选|去|做|当|学|报|进|继续|直接|留在|回到|回|住在|住)+/;
+const SIDE_OPENING = /^(?:我|她|他|佢|孩子|适合|应该|该|要|是|选|去|做|当|学|报|进|继续|直接|留在|回到|回|住在|住)+/;
 // Whole matters a side names, each read from the ten-god family that carries it.
 const MATTER_FAMILY: readonly [RegExp, 'study' | 'work' | 'own'][] = [
   [/考研|读研|读博|深造|升学|留学|读书|上学|复读|念书|考学/, 'study'],
@@ -81,7 +82,8 @@ const order = (f: ReadingFacts, e: string) => ROLE_ORDER.indexOf(f.roles[e] ?? '
 
 /** The two sides of a choice the message asks; null when it asks none. */
 export function choiceSidesOf(question: string): [string, string] | null {
-  const m = CHOICE.exec(simplifiedText(question));
+  // "为什么她适合学钢琴还是画画" asks why of the same choice.
+  const m = CHOICE.exec(simplifiedText(question).replace(/^(?:为什么|为啥|为何)/, ''));
   if (!m) return null;
   const [a, b] = [m[1]!.replace(SIDE_OPENING, ''), m[2]!.replace(SIDE_OPENING, '')];
   return a !== '' && b !== '' && a !== b ? [m[1]!, m[2]!] : null;

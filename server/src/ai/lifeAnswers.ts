@@ -23,7 +23,7 @@ const SIDE_ELEMENT: readonly [RegExp, string, string][] = [[/南方|南边|南�
 
 const ADD_CHILD = '把孩子的出生年月日（知道时辰更好）加成一个档案，在TA的卡片上点「帮 TA 问」，我就按TA自己的盘来读。';
 // Someone younger than the user whose chart the question is really about.
-const YOUNGER = /孩子|儿子|女儿|小孩|宝宝|闺女|娃|孙子|孙女|外孙|宝贝|新生儿|胎儿|二胎/;
+const YOUNGER = /孩子|儿子|女儿|个仔|个女|小孩|宝宝|闺女|娃|孙子|孙女|外孙|宝贝|新生儿|胎儿|二胎/;
 
 const favs = (a: Ask) => a.f.favorable.filter((e) => isFav(a.f, e));
 

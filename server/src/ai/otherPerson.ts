@@ -41,11 +41,11 @@ const PERSON_WORDS: readonly [RegExp, Kin, PersonAsked['pronoun']][] = [
   [/老公|丈夫|先生|男朋友|男友|未婚夫/, 'partner', '他'],
   [/老婆|妻子|太太|女朋友|女友|未婚妻|媳妇/, 'partner', '她'],
   [/爱人|伴侣|对象|另一半/, 'partner', 'TA'],
-  [/父亲|爸爸|老爸|我爸|公公|岳父|爷爷|外公|姥爷/, 'parent', '他'],
-  [/母亲|妈妈|老妈|我妈|婆婆|岳母|奶奶|外婆|姥姥/, 'parent', '她'],
+  [/父亲|爸爸|老爸|我爸|阿爸|公公|岳父|爷爷|外公|姥爷/, 'parent', '他'],
+  [/母亲|妈妈|老妈|我妈|阿妈|婆婆|岳母|奶奶|外婆|姥姥/, 'parent', '她'],
   [/父母|爸妈|双亲/, 'parent', 'TA'],
-  [/儿子/, 'child', '他'],
-  [/女儿|闺女/, 'child', '她'],
+  [/儿子|个仔/, 'child', '他'],
+  [/女儿|闺女|个女/, 'child', '她'],
   [/孩子|小孩|宝宝/, 'child', 'TA'],
   [/哥哥|弟弟/, 'sibling', '他'],
   [/姐姐|妹妹/, 'sibling', '她'],
@@ -56,7 +56,8 @@ const RELATION_OF_KIN: Readonly<Record<Kin, PersonAsked['relation']>> = { partne
 // "我和老公", "跟我妈": a question of the two of them, which is the user's own.
 const TOGETHER = /(?:我|咱)(?:和|跟|与|同)|(?:和|跟|与)(?:我|咱)/;
 // The person is the one the question is about: a pronoun for them, or the question opens with them.
-const ABOUT_THEM = /[他她]|TA|ta(?![a-z])/;
+// 佢 is Cantonese for 他 and 她.
+const ABOUT_THEM = /[他她佢]|TA|ta(?![a-z])/;
 // Questions about a pair's match, a quarrel, or a wish for a child stay the user's own.
 // "男朋友总是不回消息怎么办", "父亲的事业会影响我吗": what the user does about them, or what they bring the user.
 const OWN_MATTER = /合不合|合婚|般配|配不配|合适吗|合不合适|吵架|冷战|离婚|分手|复合|生孩子|要孩子|怀孕|备孕|取名|起名|怎么办|我该|我要不要|影响我|对我|帮我|让我|叫我|要我|逼我|比我[大小]|怎么(?:引导|教|帮|相处|沟通|劝|哄|陪)/;
@@ -163,7 +164,7 @@ const ADD_PERSON = (p: PersonAsked) =>
 const DOING_WORD = /^(?:上班|返工|找工作|揾工|创业|升职|加薪|涨薪|跳槽|辞职)$/;
 
 // The health of someone the user worries about is a doctor's first.
-const HEALTH_ASK = /身体|健康|生病|病|住院|手术|开过?刀|血压|血糖|检查|没事|好起来|康复|治疗|摔|疼|痛|走路不稳|走路又不太稳/;
+const HEALTH_ASK = /身体|健康|生病|病|住院|入院|出院|有事|手术|开过?刀|血压|血糖|检查|没事|好起来|康复|治疗|摔|疼|痛|走路不稳|走路又不太稳/;
 
 /** The first day ahead whose almanac allows seeing a doctor and which does not go against the user's own chart. */
 function careDayOf(f: ReadingFacts, until: string | null): string | null {
@@ -242,7 +243,7 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
     const day = f ? careDayOf(f, q.span?.to ?? null) : null;
     if (day) paragraphs.push(`你这边能从自己的盘里看的，是陪${p.pronoun}去看医生的日子：${day}黄历宜求医，对你也不相冲，可以约在那天。`);
   } else if (!birth) {
-    paragraphs.push(`${needs}，这些都在${p.pronoun}自己的出生日期里；你的盘只说得了你这边怎么配合，说不了${p.pronoun}本人。`);
+    paragraphs.push(`${needs}，这些都在${p.pronoun}自己的出生日期里${f ? `；你的盘只说得了你这边怎么配合，说不了${p.pronoun}本人` : ''}。`);
   }
   const own = f && !birth ? ownPalaceOf(f, p, q.text) : null;
   if (own) paragraphs.push(own);

@@ -17,7 +17,7 @@ export type Dimension = 'wealth' | 'career' | 'love' | 'wisdom' | 'social' | 'he
 // First rule that matches wins: a job change is a decision before it is anything else, and a question
 // about the favourable elements is that whatever verb it uses.
 export const KIND_RULES: readonly [QuestionKind, RegExp][] = [
-  ['changeJob', /换工作|跳槽|辞职|离职|转行|改行|转型|换岗|换个工作|换份工作|换到|转到|换行业|另谋/],
+  ['changeJob', /换工作|跳槽|转工|转职|辞职|离职|转行|改行|转型|换岗|换个工作|换份工作|换到|转到|换行业|另谋/],
   ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行/],
   ['improve', /提升|提高|改善|加强|增强|补强|怎么补|如何补|变好|上限/],
   ['bottleneck', /瓶颈|短板|卡在|阻碍|问题在哪|哪里不足/],

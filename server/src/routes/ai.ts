@@ -246,8 +246,10 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const prefs = readPrefs(db, userId);
     const history = existing ? storedHistory(existing.id) : [];
     // A follow-up is read against the user's own earlier messages; the model reads the whole history.
-    const personChart: PersonChart = (person) => {
-      const row = storedPersonOf(userRecords(db, userId), person, question);
+    const personChart: PersonChart = (person, asked) => {
+      // A name in the words about them picks their profile; else one in the message as sent.
+      const rows = userRecords(db, userId);
+      const row = (asked ? storedPersonOf(rows, person, asked) : null) ?? storedPersonOf(rows, person, question);
       const subject = row ? subjectOf(ctx, userId, row, date) : null;
       return subject ? { reading: subject.reading, pronoun: subject.pronoun, relationWord: null } : null;
     };

@@ -435,7 +435,7 @@ function Book(props: BookProps) {
         <HourCard key={hour.id} hour={hour} t={t} label={t(`${K}hours.${hourRoleOf(model, hour)}`)} tier={model.golden.slots[model.hours.indexOf(hour)] ?? null} />
       ))}
       <LinkButton label={t(props.hoursExpanded ? `${K}hours.collapse` : `${K}hours.all`)} onPress={props.onToggleHours} testID="daily-hours-toggle" />
-      <LinkButton label={t(`${K}hours.fullLink`)} chevron onPress={() => props.onNavigate(`/toolbox/golden-hours?day=${props.dayParam}`)} />
+      <LinkButton label={t('goldenHours.openFull')} chevron onPress={() => props.onNavigate(`/toolbox/golden-hours?day=${props.dayParam}`)} />
 
       <SectionTitle>{t(`${K}sections.outfit`)}</SectionTitle>
       <BookCard testID="daily-outfit">
@@ -447,7 +447,7 @@ function Book(props: BookProps) {
           </View>
         ) : null}
         <Text style={styles.note}>{`${t(`${K}outfit.note`)} ${t(`${K}outfit.weatherFirst`)}`}</Text>
-        <LinkButton label={t(`${K}outfit.fullLink`)} chevron onPress={() => props.onNavigate(`/toolbox/outfit?day=${props.dayParam}`)} />
+        <LinkButton label={t('outfit.openFull')} chevron onPress={() => props.onNavigate(`/toolbox/outfit?day=${props.dayParam}`)} />
       </BookCard>
 
       <SectionTitle>{t(`${K}sections.almanac`)}</SectionTitle>

@@ -77,7 +77,7 @@ export function bookActions(t: Translate, model: DailyBookLocalModel, attention:
         detail: t(`${K}actions.windowDetail`, { range }),
         metaText: range,
       }
-    : { title: t(`${K}actions.noWindowTitle`), detail: t(`${K}actions.noWindowDetail`) };
+    : { title: t('goldenHours.daily.noWindowTitle'), detail: t('goldenHours.daily.noWindowDetail') };
   const backup = model.fallbackHour ? t(`${K}actions.backup`, { hour: model.fallbackHour.label }) : undefined;
   const third: BookAction = attention
     ? { title: t(`${K}actions.weatherTitle`), detail: t(`${K}actions.${WEATHER_DETAIL[attention]}`), metaText: backup }

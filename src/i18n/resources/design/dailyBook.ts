@@ -51,8 +51,6 @@ const zhCN = {
     weatherCold: '增加保暖层并预留室内外温差调整；不要为了配色牺牲体感。',
     weatherWind: '外出注意防风与高空坠物，宽松外层和长时间户外安排可适当调整。',
     backup: '若时段被占用，就用{{hour}}作为备选。',
-    noWindowTitle: '今天剩下的时间没有特别突出的时段',
-    noWindowDetail: '按常规安排即可；想看全天的时段，点下方「查看完整时段」。',
   },
   hours: {
     now: '当前',
@@ -64,7 +62,6 @@ const zhCN = {
     noSuitable: '通书少取用',
     all: '查看十三时段',
     collapse: '收起十三时段',
-    fullLink: '查看完整时段',
   },
   outfit: {
     main: '主色',
@@ -72,7 +69,6 @@ const zhCN = {
     reduce: '少量',
     note: '与「今日穿搭色」同源；它是穿搭参考，不代表改变命运。',
     weatherFirst: '天气与场合优先',
-    fullLink: '查看完整穿搭',
   },
   almanac: {
     publicBadge: '公共历法',
@@ -187,8 +183,6 @@ const zhTW: Texts<typeof zhCN> = {
     weatherCold: '增加保暖層並預留室內外溫差調整；不要為了配色犧牲體感。',
     weatherWind: '外出注意防風與高空墜物，寬鬆外層和長時間戶外安排可適當調整。',
     backup: '若時段被占用，就用{{hour}}作為備選。',
-    noWindowTitle: '今天剩下的時間沒有特別突出的時段',
-    noWindowDetail: '按常規安排即可；想看全天的時段，點下方「查看完整時段」。',
   },
   hours: {
     now: '目前',
@@ -200,7 +194,6 @@ const zhTW: Texts<typeof zhCN> = {
     noSuitable: '通書少取用',
     all: '查看十三時段',
     collapse: '收起十三時段',
-    fullLink: '查看完整時段',
   },
   outfit: {
     main: '主色',
@@ -208,7 +201,6 @@ const zhTW: Texts<typeof zhCN> = {
     reduce: '少量',
     note: '與「今日穿搭色」同源；它是穿搭參考，不代表改變命運。',
     weatherFirst: '天氣與場合優先',
-    fullLink: '查看完整穿搭',
   },
   almanac: {
     publicBadge: '公共曆法',
