@@ -56,6 +56,8 @@ describe('a follow-up keeps the question before it', () => {
       [['我老公1985年3月生，他适合创业吗'], '那我老婆呢', '我老婆适合创业吗'],
       [['我老公1985年3月生，他适合创业吗'], '那我呢', '我适合创业吗'],
       [['我老公今年財運怎麼樣'], '那我呢？', '我今年财运怎么样'],
+      // A person named with what they are: the zodiac goes with them into the question.
+      [['我今年犯太岁吗'], '那我老公呢，他属狗', '我老公今年犯太岁，他属狗？'],
       // A span and an act swapped together, a span alone, a part of the day, another matter of the same span.
       [['明天适合签合同吗？'], '改成下周搬家呢', '下周适合搬家吗？'],
       [['明天适合签合同吗？'], '换成下周呢', '下周适合签合同吗？'],

@@ -53,6 +53,16 @@ function coreOf(text: string): string {
   return text.trim().replace(LEAD_IN, '').replace(TAIL, '').trim();
 }
 
+// "那我老公呢，他属狗": a person named with their zodiac or birth, which goes with them into the question.
+const ABOUT_THEM = /^(.+?)[，,]\s*((?:他|她|TA)?(?:属[鼠牛虎兔龙蛇马羊猴鸡狗猪]|\d{2,4}年[^，,]*生))$/;
+
+/** The person a follow-up names, with what it says of them; null when it names none. */
+function personNamed(core: string): { word: string; about: string } | null {
+  const told = ABOUT_THEM.exec(core);
+  const person = PERSON.exec(coreOf(told ? told[1]! : core));
+  return person ? { word: person[1]!, about: told ? `，${told[2]}` : '' } : null;
+}
+
 /** The question before without the birth it stated for its person, nor the 他 or 她 that followed it: "我老公1985年3月生，他…" → "我老公…". */
 const withoutTheirBirth = (prev: string) => prev.replace(STATED_BIRTH, '').replace(new RegExp(`(${PERSON_IN.source})[他她]`), '$1');
 
@@ -69,7 +79,7 @@ export function isFollowUp(message: string): boolean {
   const text = simplifiedText(message).trim();
   if (charsOf(text) > FOLLOW_UP_MAX_CHARS) return false;
   const core = coreOf(text);
-  return core !== '' && (REASON.test(core) || ADVICE.test(core) || PERSON.test(core) || ACT_SWAP.test(core) || (LEAD_IN.test(text) && SPAN_IN.exec(core)?.[0] === core));
+  return core !== '' && (REASON.test(core) || ADVICE.test(core) || personNamed(core) !== null || ACT_SWAP.test(core) || (LEAD_IN.test(text) && SPAN_IN.exec(core)?.[0] === core));
 }
 
 /** The follow-up resolved against the one question before it; unchanged when it stands on its own. */
@@ -78,14 +88,15 @@ function resolveOne(message: string, before: string, today: string): { text: str
   const text = simplifiedText(message).trim();
   if (charsOf(text) > FOLLOW_UP_MAX_CHARS) return own;
   const core = coreOf(text);
-  const person = PERSON.exec(core);
+  const named = personNamed(core);
+  const person = named ? [named.word, named.word] : null;
   // After a long message, a follow-up leans on one of its worries: the one about the person it names, else the first.
   const worries = worriesIn(before, today);
   if (person) {
     // In a message of several questions, the one about that person, when it asked one.
     const asked = worries ? [...worries.main, ...worries.rest].map((w) => w.question) : questionsIn(before);
     const theirs = asked.length > 1 ? asked.find((q) => personOpening(q)?.word === person[1]) : undefined;
-    if (theirs) return { text: simplifiedText(theirs).trim(), kind: 'person' };
+    if (theirs) return { text: `${simplifiedText(theirs).trim()}${named?.about ?? ''}`, kind: 'person' };
   }
   const sentences = worries ? [] : questionsIn(before);
   const firstAsked = sentences.length > 1 ? sentences.find((x) => /[？?]|吗|么/.test(x)) : undefined;
@@ -98,7 +109,7 @@ function resolveOne(message: string, before: string, today: string): { text: str
     // The birth stated for the one before is theirs, not the next person's: "我老公1985年3月生，他…" → "我老婆…".
     const prevOwn = withoutTheirBirth(prev);
     const swapped = PERSON_IN.test(prevOwn) ? prevOwn.replace(PERSON_IN, who) : /^我/.test(prevOwn) ? prevOwn.replace(/^我的?/, who) : `${who}${prevOwn}`;
-    return { text: swapped, kind: 'person' };
+    return { text: `${swapped.replace(QUESTION_END, '')}${named?.about ?? ''}${named?.about ? '？' : swapped.match(QUESTION_END)?.[0] ?? ''}`, kind: 'person' };
   }
   // "那我呢" after a question about someone else: the same question, of the user.
   if (SELF.test(core) && PERSON_IN.test(prev)) return { text: withoutTheirBirth(prev).replace(PERSON_IN, '我'), kind: 'person' };
