@@ -40,6 +40,20 @@ export async function call(
 }
 
 /** A complete birth profile as the app sends it: a solar date with hour, minute and a birthplace. */
+/** A house facing south at 180°, as the app's compass writes it. */
+export const SAMPLE_ORIENTATION = {
+  headingDegrees: 180,
+  direction: '南',
+  facingMountain: '午',
+  sittingMountain: '子',
+  houseGua: '坎',
+  houseLabel: '坎宅',
+  displayText: '南180° 坐子向午',
+  measuredAt: '2026-03-06T20:00:00.000Z',
+  basis: 'magnetic-north',
+  accuracy: 'field-check-required',
+};
+
 export const SAMPLE_PROFILE = {
   name: '林岚',
   gender: 'female',

@@ -2,20 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from '../src/server.ts';
-import { call, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
+import { call, SAMPLE_ORIENTATION as ORIENTATION, SAMPLE_PROFILE, signIn, startTestServer } from './helpers.ts';
 
-const ORIENTATION = {
-  headingDegrees: 180,
-  direction: '南',
-  facingMountain: '午',
-  sittingMountain: '子',
-  houseGua: '坎',
-  houseLabel: '坎宅',
-  displayText: '南180° 坐子向午',
-  measuredAt: '2026-03-06T20:00:00.000Z',
-  basis: 'magnetic-north',
-  accuracy: 'field-check-required',
-};
 const DAILY = { index: 82, favLabel: '良好', favColor: '#4CAF82', ganZhi: '甲子', themeLabel: '事业', themeLine: '把力气用在要紧处', quote: '日月有行', dateLabel: '3/7' };
 const ARCHETYPE = { archetypeName: '破晓者', keywords: ['果断', '热忱'], tagline: '先行一步', icon: 'sun', subtitle: '甲木', accent: '#A78BFA' };
 const SOUL = { imageUrl: 'https://cdn.example.cn/a.png', title: '晨光', reading: '生于晨', isVideo: false, archetypeName: '破晓者', accent: '#A78BFA' };

@@ -2,20 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from '../src/server.ts';
-import { call, signIn, startTestServer } from './helpers.ts';
+import { call, SAMPLE_ORIENTATION as ORIENTATION, signIn, startTestServer } from './helpers.ts';
 
-const ORIENTATION = {
-  headingDegrees: 180,
-  direction: '南',
-  facingMountain: '午',
-  sittingMountain: '子',
-  houseGua: '坎',
-  houseLabel: '坎宅',
-  displayText: '南180° 坐子向午',
-  measuredAt: '2026-03-06T20:00:00.000Z',
-  basis: 'magnetic-north',
-  accuracy: 'field-check-required',
-};
 const BED = { target: 'bed', aspect: 'facing', direction: 'south-west', degrees: 225, source: 'measured', updatedAt: '2026-03-07T01:00:00.000Z' };
 const DOOR = { target: 'door', aspect: 'position', direction: 'south', degrees: null, source: 'picked', updatedAt: '2026-03-07T01:01:00.000Z' };
 const PAYLOAD = { houseOrientation: ORIENTATION, marks: [BED, DOOR] };
