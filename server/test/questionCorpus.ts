@@ -100,6 +100,8 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
   {simplified: "今天适合理发吗", traditional: "今天適合理髮嗎", readAs: {span: "day", spanFrom: "2026-12-31", spanWord: "今天"}},
   {simplified: "明天适合洗车吗", traditional: "明天適合洗車嗎", readAs: {span: "day", spanFrom: "2027-01-01", spanWord: "明天"}},
   {simplified: "最近很怕失业", traditional: "最近很怕失業", readAs: {dim: "career"}},
+  {simplified: "今年过年要不要回老家", traditional: "今年過年要不要回老家", readAs: {act: "travel", span: "day", spanFrom: "2027-02-06", spanWord: "春节（2月6日）"}},
+  {simplified: "明天要去见网友，安全吗", traditional: "明天要去見網友，安全嗎", readAs: {span: "day", spanFrom: "2027-01-01", spanWord: "明天"}},
   {simplified: "我该不该跟男朋友同居", traditional: "我該不該跟男朋友同居", readAs: {act: "marry", person: "partner", partnerWord: "男朋友"}},
   {simplified: "我跟闺蜜吵架了，要不要主动道歉", traditional: "我跟閨蜜吵架了，要不要主動道歉", readAs: {dim: "social"}},
   {simplified: "明天适合拔智齿吗", traditional: "明天適合拔智齒嗎", readAs: {act: "medical", span: "day", spanFrom: "2027-01-01", spanWord: "明天"}},

@@ -277,7 +277,7 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(faults, []);
   });
 
-  it('answers a quarrel, a baby\'s sex, a trip, a pastime, jewellery, a tooth, a car sale, moving in together, a bank loan, eye surgery and a day to pick as themselves', () => {
+  it('answers a quarrel, a baby\'s sex, a trip, a pastime, jewellery, a tooth, a car sale, moving in together, a bank loan, eye surgery, meeting a stranger and a day to pick as themselves', () => {
     const cases: readonly [string, RegExp, RegExp][] = [
       ['我跟闺蜜吵架了，要不要主动道歉', /^[^。]*(?:开口|冷一冷)[^]*比劫/, /可以感情|恋爱|夫星|妻星/],
       ['和领导闹矛盾了怎么办', /^[^。]*(?:开口|冷一冷)[^]*官杀/, /主动要职责/],
@@ -290,6 +290,7 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['我该不该跟男朋友同居', /^[^。]*同居/, /和男朋友相处/],
       ['明天去银行办贷款可以吗', /办贷款/, /休市/],
       ['要不要去做近视手术', /^[^。]*(?:本月|下个月)[^。]*近视手术/, /今天（/],
+      ['明天要去见网友，安全吗', /^[^。]*命盘给不了保证[^。]*公共场所/, /放手去做|推进要紧的事/],
       // A day asked of no span is picked from the days just ahead, tonight left out.
       ['我想去寺庙拜拜，哪天好', /^往后7天（[^）]+）里最适合拜拜的是/, /留到明天|顺的时辰已经过去/],
       ['哪天搬家好', /^往后7天（[^）]+）里最适合搬家的是/, /留到明天|顺的时辰已经过去/],

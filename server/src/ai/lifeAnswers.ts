@@ -3,10 +3,11 @@
 // it, what it cannot, and what the user would need to give for more; none is put on a day.
 import { chartEngine } from '../chartEngine.ts';
 import { about, spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
-import { el, elementList, FAMILY_MEANING, isFav, isUnfav, roleSay, scoreBand, scoreIn, spanShort } from './answerWords.ts';
+import { el, elementList, FAMILY_MEANING, gradeWord, isFav, isUnfav, rank, roleSay, scoreBand, scoreIn, spanName, spanShort } from './answerWords.ts';
 import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
 import type { WriterKey } from './questionCatalogue.ts';
+import { lifeStageOf } from '../lifeStage.ts';
 import { errand } from './dayAnswers.ts';
 import { layoff } from './periodAnswers.ts';
 
@@ -117,6 +118,22 @@ function floor(a: Ask): Answer {
       '这只是一派的说法：采光、通风、电梯、噪音、消防通道和预算，比楼层的数字更要紧。',
     ],
     closing: '挑好了房子，想定哪天搬进去，告诉我日子，我按那天的黄历和你的盘看。',
+  });
+}
+
+// Below this age a meeting with a stranger is one to tell a parent of first.
+const ADULT_AGE = 18;
+
+function stranger(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'day');
+  const p = s.pillar;
+  const { age } = lifeStageOf(f.chart.facts.birthYear, Number(f.date.slice(0, 4)));
+  const minor = age < ADULT_AGE ? `你还不满 ${ADULT_AGE} 岁，去之前一定先告诉爸妈，最好有大人陪着；` : '';
+  return finish(a, s, {
+    lead: minor + '安不安全，命盘给不了保证，要靠你自己安排：约在白天、人多的公共场所，把见谁、在哪、几点回告诉一个朋友，来回自己走，不喝离开过视线的饮料，不借钱、不转账。',
+    body: p ? [`${spanName(s, f.date)}对你${gradeWord(p.grade)}，整体能量 ${s.overall} 分${rank(p.grade) < 0 ? '，这天心里不踏实就改个日子，不必勉强' : '，按上面的安排去就好'}。`] : [],
+    closing: '第一次见面别去对方家里或偏僻的地方，聊得不舒服随时可以走。',
   });
 }
 
@@ -270,7 +287,7 @@ function careHome(a: Ask): Answer {
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome };
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);

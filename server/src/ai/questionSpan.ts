@@ -242,8 +242,11 @@ export function namedSpanOf(question: string, today: string): Span | null {
   for (const [pattern, read] of RULES) {
     for (const m of text.matchAll(pattern)) hits.push({ at: m.index, length: m[0].length, span: read(m as RegExpExecArray, today) });
   }
-  const first = hits.filter((hit) => hit.span !== null).sort((a, b) => a.at - b.at || b.length - a.length)[0];
-  return first?.span ?? null;
+  const found = hits.filter((hit) => hit.span !== null).sort((a, b) => a.at - b.at || b.length - a.length);
+  // "今年过年", "今年3月5日": 今年 only qualifies the day written right after it, which is the span asked.
+  const first = found[0];
+  const qualified = first?.span?.word === '今年' ? found.find((hit) => hit.at === first.at + first.length && hit.span?.kind === 'day') : undefined;
+  return (qualified ?? first)?.span ?? null;
 }
 
 /**
