@@ -243,7 +243,7 @@ describe('a question about someone else is read from their chart, never the user
   });
 
   it('reads what someone asks of the user as the user’s own, and whether to back their plan as theirs', () => {
-    for (const question of ['我爸想让我回老家发展', '男朋友总是不回消息怎么办', '我男朋友比我小五歲，合適嗎', '父亲的事业会影响我吗']) {
+    for (const question of ['我爸想让我回老家发展', '男朋友总是不回消息怎么办', '我男朋友比我小五歲，合適嗎', '父亲的事业会影响我吗', '爸媽年紀大了，要不要接來一起住']) {
       assert.equal(personAskedOf(question), null, question);
     }
     const backing = composeChat('老公想辭職創業，我該支持嗎', USER, TODAY);
