@@ -221,7 +221,7 @@ describe('a question about someone else is read from their chart, never the user
     assert.match(mother, /医生/);
     assert.doesNotMatch(mother, /没能对上/);
     const son = composeChat('我個仔今年讀小一，佢適合學鋼琴定係游水？', USER, TODAY, undefined, 600);
-    assert.match(son, /要看TA自己的盘/);
+    assert.match(son, /要看他自己的盘/);
     assert.doesNotMatch(son, /更顺你的盘|钢琴在五行里偏金，正落在你的喜用/);
   });
 
@@ -389,8 +389,27 @@ describe('a choice between two is weighed on both sides, with one verdict', () =
     assert.match(stated, /你女儿的出生时辰未知，只排得出年、月、日三柱（庚子 庚辰 丙午）/);
     assert.doesNotMatch(stated, /她女儿|戊辰 丙辰/);
     const unknown = composeChat('我儿子适合学围棋还是游泳', WEAK_WATER, TODAY, undefined, 600);
-    assert.match(unknown, /要看TA自己的盘/);
-    assert.doesNotMatch(unknown, /更顺你的盘|分量相当/);
+    assert.match(unknown, /要看他自己的盘/);
+    assert.doesNotMatch(unknown, /更顺你的盘|分量相当|TA自己/);
+  });
+
+  it('reads a stated year and month of a child into her choice: the month in season, the limit said, one leaning only when the season gives it', () => {
+    const cases: readonly [string, RegExp, RegExp | null][] = [
+      // 辛巳 month: fire in season, and neither piano (metal) nor drawing (wood) is fire.
+      ['我女兒2020年5月生，她適合學鋼琴還是畫畫？', /钢琴在五行里偏金，画画在五行里偏木。她生在巳月（按5月5日交节之后出生算），火当令，这两样都不属当令的火：只凭年柱、月柱，看不出她更宜哪一样/, null],
+      ['我女儿2020年5月生，她适合学跳舞还是游泳', /火当令，是她盘里最旺的一气/, /跳舞和她当令的火同类，更合她的性子/],
+      ['我女儿2020年8月出生，她适合学什么兴趣班', /申月（按8月7日交节之后出生算），金当令/, /金一类的爱好（乐器、武术、编程）合她的性子/],
+      // A year alone gives no season.
+      ['我儿子2019年生，他适合学围棋吗', /年柱己亥可以排出来[^。]+不能只凭这一柱下结论[\s\S]+看不出他盘里哪一行当令/, null],
+    ];
+    for (const [question, reading, leaning] of cases) {
+      const text = composeChat(question, WEAK_WATER, TODAY, undefined, 600);
+      assert.match(text, reading, question);
+      assert.match(text, /日柱、时柱排不出，日主定不了/, question);
+      if (leaning) assert.match(text, leaning, question);
+      else assert.doesNotMatch(text, /更合[她他]的性子|可以先让[她他]学这一样/, question);
+      assert.doesNotMatch(text, /TA(?! 问)|戊辰 丙辰|你的四柱|更顺你的盘|要看TA自己的盘/, question);
+    }
   });
 
   it('weighs a child’s choice on her own stored chart, not the parent’s', () => {

@@ -394,10 +394,9 @@ export function composeChat(
   if (worries) return styleAnswer(composeWorries(worries, reading, date, prefs, head, minuteOfDay, personChart), prefs);
   const person = personAskedOf(question);
   // A matter with a writer of its own (a child's crying, a hobby) is answered by it when no chart of theirs is kept.
-  // A full birth the message states is theirs to read, whatever the matter.
+  // A birth the message states is theirs to read as far as it goes, whatever the matter.
   const stated = person ? statedBirthOf(question, date) : null;
-  const readable = stated !== null && stated.month !== null && stated.day !== null;
-  if (person && (readable || !(readQuestion(question).topic?.writer && !personChart?.(person, question)))) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
+  if (person && (stated !== null || !(readQuestion(question).topic?.writer && !personChart?.(person, question)))) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
   if (!reading) {
     const engine = engineAnswerWithoutChart({ question, minuteOfDay }, date);
     if (engine) return styleAnswer(withoutChart(head, engine.lead, { body: engine.body, closing: `${engine.closing}**建立命册**后，我还能结合你的四柱来看。` }), prefs);

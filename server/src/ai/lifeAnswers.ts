@@ -14,7 +14,7 @@ import { layoff } from './periodAnswers.ts';
 // The radicals a character of each element is commonly written with, as name books list them.
 const ELEMENT_RADICALS: Readonly<Record<string, string>> = { wood: '木、艹、禾字旁', fire: '火、日、灬字旁', earth: '土、山、石字旁', metal: '金、钅、玉字旁', water: '水、氵、雨字旁' };
 // Pastimes of each element's kind, by what doing them asks of a person.
-const ELEMENT_HOBBY: Readonly<Record<string, string>> = { wood: '书法、绘画、园艺', fire: '舞蹈、表演、演讲', earth: '陶艺、烘焙、围棋', metal: '乐器、武术、编程', water: '游泳、外语、音乐欣赏' };
+export const ELEMENT_HOBBY: Readonly<Record<string, string>> = { wood: '书法、绘画、园艺', fire: '舞蹈、表演、演讲', earth: '陶艺、烘焙、围棋', metal: '乐器、武术、编程', water: '游泳、外语、音乐欣赏' };
 
 // The element a named pastime is read under, by the same kinds as the list above.
 export const HOBBY_ELEMENT: readonly [RegExp, string][] = [[/钢琴|乐器|学琴|小提琴|吉他|古筝|武术|编程/, 'metal'], [/画画|美术|绘画|书法|园艺/, 'wood'], [/舞蹈|跳舞|表演|演讲|主持/, 'fire'], [/围棋|象棋|陶艺|烘焙/, 'earth'], [/游泳|外语|英语/, 'water']];
@@ -25,6 +25,10 @@ const SIDE_ELEMENT: readonly [RegExp, string, string][] = [[/南方|南边|南�
 const ADD_CHILD = '把孩子的出生年月日（知道时辰更好）加成一个档案，在TA的卡片上点「帮 TA 问」，我就按TA自己的盘来读。';
 // Someone younger than the user whose chart the question is really about.
 const YOUNGER = /孩子|儿子|女儿|个仔|个女|小孩|宝宝|闺女|娃|孙子|孙女|外孙|宝贝|新生儿|胎儿|二胎/;
+
+// A daughter or a son the question names is 她 or 他; a child not told of is TA. "帮 TA 问" is the button's own label.
+const childPronoun = (text: string) => (/女儿|闺女|个女|孙女/.test(text) ? '她' : /儿子|个仔|孙子/.test(text) ? '他' : 'TA');
+const toChild = (text: string, pronoun: string) => text.replace(/TA(?! 问)/g, pronoun);
 
 const favs = (a: Ask) => a.f.favorable.filter((e) => isFav(a.f, e));
 
@@ -175,10 +179,11 @@ function hobby(a: Ask): Answer {
   const good = favs(a);
   const kinds = good.map((e) => `${el(e)}（${ELEMENT_HOBBY[e]}）`).join('，');
   if (YOUNGER.test(a.q.text)) {
+    const who = childPronoun(a.q.text);
     return finish(a, s, {
-      lead: '孩子适合学什么，要看TA自己的盘和TA自己的兴趣；我手上是你的盘，不替TA选。',
-      body: ['先让TA每样试一两节课，看TA愿意自己去练的是哪一样；坚持得住的，才是适合的。'],
-      closing: ADD_CHILD.replace('我就按TA自己的盘来读', '我按TA的喜用说哪一类更顺'),
+      lead: toChild('孩子适合学什么，要看TA自己的盘和TA自己的兴趣；我手上是你的盘，不替TA选。', who),
+      body: [toChild('先让TA每样试一两节课，看TA愿意自己去练的是哪一样；坚持得住的，才是适合的。', who)],
+      closing: toChild(ADD_CHILD.replace('我就按TA自己的盘来读', '我按TA的喜用说哪一类更顺'), who),
     });
   }
   const named = HOBBY_ELEMENT.map(([rule, e]) => ({ hit: rule.exec(a.q.text)?.[0], e })).find((x) => x.hit);

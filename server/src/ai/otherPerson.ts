@@ -8,6 +8,7 @@ import type { ReruveRow } from '../profileRecords.ts';
 import { taskProfile, type ReadingFacts } from './answerReading.ts';
 import { ASKED_ACT, DIMENSION_FAMILIES } from './answerCommon.ts';
 import { answerAboutChart } from './chartAnswers.ts';
+import { ELEMENT_HOBBY, HOBBY_ELEMENT } from './lifeAnswers.ts';
 import { el, ELEMENT_WEAR, elementList, gradeWord, isFav, isUnfav, LABEL, rank, scoreBand, scoreIn, scoreLabel, strengthPhrase } from './answerWords.ts';
 import { addDays, defaultSpan, monthDay, noonOf, simplifiedText } from './questionSpan.ts';
 import type { Dimension } from './questionCatalogue.ts';
@@ -209,6 +210,38 @@ function otherDayOf(f: ReadingFacts, taskKey: string | undefined, span: { kind: 
   return next ? `${closed}；日子能挪的话，${monthDay(next)}${open && open.suitable.length > 0 ? `黄历宜${open.suitable.join('、')}` : '黄历不忌此事'}。` : `${closed}，往后两周也没有合适的日子，能缓就缓一缓。`;
 }
 
+/** The pastimes a question names, each with its element, in the order written. */
+function hobbiesNamed(text: string): { word: string; element: string }[] {
+  return HOBBY_ELEMENT.flatMap(([rule, element]) => {
+    const hit = rule.exec(text);
+    return hit ? [{ word: hit[0], element, at: hit.index }] : [];
+  }).sort((a, b) => a.at - b.at).map(({ word, element }) => ({ word, element }));
+}
+
+/** The pastime asked of, as the question weighs it: "她学钢琴还是画画更合适". */
+function hobbyAsk(text: string, p: PersonAsked): string {
+  const named = hobbiesNamed(text).map((h) => h.word);
+  return named.length > 1 ? `${p.pronoun}学${named.join('还是')}更合适` : named.length === 1 ? `${p.pronoun}适不适合学${named[0]}` : `${p.pronoun}适合学什么`;
+}
+
+/**
+ * What two stated pillars say of a pastime: the month's element is the one in season, the most of the chart
+ * whatever the day, so a pastime of that kind goes with the person's grain; whether it is their 喜用 needs the day master.
+ */
+function hobbyLeaning(text: string, p: PersonAsked, month: string | null, monthBefore: string | null, monthStart: string | null): string {
+  const named = hobbiesNamed(text);
+  const say = named.map((h) => `${h.word}在五行里偏${el(h.element)}`).join('，');
+  const who = p.pronoun;
+  const tryBoth = named.length > 1 ? `先让${who}${named.map((h) => h.word).join('、')}各试几节课，看${who}愿意自己去练的是哪一样` : `先让${who}试几节课，看${who}愿不愿意自己去练`;
+  if (!month) return `${say ? `${say}；` : ''}只有出生年份，看不出${who}盘里哪一行当令，${named.length > 1 ? `${named.length === 2 ? '两' : '几'}样里哪样更顺${who}` : '学这一样顺不顺'}，说不出偏向。${tryBoth}。`;
+  const season = chartEngine.BRANCH_TO_ELEMENT[month[1] as string] as string;
+  const after = monthBefore && monthStart ? `（按${monthDay(monthStart)}交节之后出生算）` : '';
+  const fits = named.filter((h) => h.element === season);
+  if (named.length === 0) return `${who}生在${month[1]}月${after}，${el(season)}当令，是${who}盘里最旺的一气：${el(season)}一类的爱好（${ELEMENT_HOBBY[season]}）合${who}的性子，可以先从这一类里挑；是不是${who}的喜用，要等日主定了才说得准。`;
+  if (fits.length === 1) return `${say}。${who}生在${month[1]}月${after}，${el(season)}当令，是${who}盘里最旺的一气：两柱能给的只有这一层偏向，${fits[0]!.word}和${who}当令的${el(season)}同类，更合${who}的性子，可以先让${who}学这一样；是不是${who}的喜用，要等日主定了才说得准。`;
+  return `${say}。${who}生在${month[1]}月${after}，${el(season)}当令，${named.length > 2 ? '这几样' : named.length === 2 ? '这两样' : '这一样'}${fits.length > 1 ? '都和当令的' + el(season) + '同类，分不出先后' : `都不属当令的${el(season)}`}：只凭年柱、月柱，看不出${who}更宜哪一样，要看日主。${tryBoth}。`;
+}
+
 /**
  * The answer to a question about someone whose chart the stand-in does not have: what the message's
  * stated birth gives (the year and month pillars), what it cannot (the day master, so no verdict), what
@@ -220,13 +253,14 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
   const needs = MATTER_NEEDS[q.dim ?? 'general'];
   // "他这个生意能不能好起来" is his business getting better, not his health.
   const health = q.dim === 'health' || (HEALTH_ASK.test(q.text) && (q.dim === null || q.topic === null));
+  const hobby = q.topic?.key === 'hobby';
   const paragraphs: string[] = [];
   let lead: string;
   if (birth) {
     const pillars = partialPillarsOf(birth);
     const given = `${birth.year}年${birth.month ? `${birth.month}月` : ''}${birth.day ? `${birth.day}日` : ''}`;
     const asked = pillars.month ? `年柱${pillars.year}、月柱${pillars.month}` : `年柱${pillars.year}`;
-    lead = `按你给的${given}，${p.pronoun}的${asked}可以排出来；没有出生的${birth.day ? '时辰' : '日子和时辰'}，日柱、时柱排不出，日主定不了，${p.pronoun}适不适合${q.act ? (ASKED_ACT.exec(q.text)?.[1] ?? q.topic?.actWord(q.word) ?? matter) : matter}，不能只凭这${pillars.month ? '两' : '一'}柱下结论。`;
+    lead = `按你给的${given}，${p.pronoun}的${asked}可以排出来；没有出生的${birth.day ? '时辰' : '日子和时辰'}，日柱、时柱排不出，日主定不了，${hobby ? hobbyAsk(q.text, p) : `${p.pronoun}适不适合${q.act ? (ASKED_ACT.exec(q.text)?.[1] ?? q.topic?.actWord(q.word) ?? matter) : matter}`}，不能只凭这${pillars.month ? '两' : '一'}柱下结论。`;
     const y = pillars.year;
     const yearLine = `${y}年天干${y[0]}属${STEM_ELEMENT(y[0] as string)}，地支${y[1]}属${BRANCH_ELEMENT(y[1] as string)}${pillars.yearBefore ? `（${birth.month}月立春之前出生则仍是${pillars.yearBefore}年）` : ''}`;
     const m = pillars.month;
@@ -234,6 +268,7 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
       ? `；生在${m[1]}月，${BRANCH_ELEMENT(m[1] as string)}当令，${p.pronoun}的盘里${BRANCH_ELEMENT(m[1] as string)}气得时${pillars.monthBefore && pillars.monthStart ? `（${monthDay(pillars.monthStart)}交节之前出生则是${pillars.monthBefore}月）` : ''}`
       : '';
     paragraphs.push(`${yearLine}${monthLine}。这是${p.pronoun}盘里能确定的部分，${needs}，而日主正是日柱的天干。`);
+    if (hobby) paragraphs.push(hobbyLeaning(q.text, p, pillars.month, pillars.monthBefore, pillars.monthStart));
   } else {
     // "你老公上班的事", "你孩子兴趣班的事": a matter named by its act reads as the matter of that act.
     lead = `你问的是你${p.word}${health ? '的身体' : (q.act || DOING_WORD.test(matter)) && matter !== '这件事' ? `${matter}的事` : `的${matter}`}。${f ? `我手上只有你自己的命盘，不能把你的盘当成${p.pronoun}的来读` : `你还没有建立命册，我手上也没有${p.pronoun}的盘`}：${p.pronoun}${health ? '会怎样' : '怎么样'}，要看${p.pronoun}自己的八字${health ? '，更要看医生的检查' : ''}。`;
