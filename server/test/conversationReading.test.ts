@@ -99,6 +99,24 @@ describe('a follow-up keeps the question before it', () => {
   });
 });
 
+describe('a trip is set off on in waking hours', () => {
+  // 己酉 庚午 丙子 甲午: a chart whose best hour of most days is 戌, after dark.
+  const NIGHT_OWL = readChart(birthRow([1969, 6, 30, 11], 1, '陳建國'), TODAY)!;
+  it('offers no hour after 19:00 for setting off, in a follow-up or asked alone, and names the evening as past', () => {
+    const cases: readonly [readonly string[], string, number, RegExp][] = [
+      [['下周适合去医院做手术吗'], '换成出差呢', 600, /真要出差，放在周二1月5日\d{2}:00–\d{2}:00（[辰巳午未申酉]时）[^。]*白天动身/],
+      [[], '今天适合出差吗', 600, /真要出差，放在今天\d{2}:00–\d{2}:00（[辰巳午未申酉]时）/],
+      [[], '明天適合出行嗎', 1120, /真要出行，放在明天\d{2}:00–\d{2}:00（[辰巳午未申酉]时）/],
+      [[], '今天适合出差吗', 1120, /出差别赶在今晚/],
+    ];
+    for (const [earlier, message, minute, hours] of cases) {
+      const text = composeChat(message, NIGHT_OWL, TODAY, undefined, minute, earlier);
+      assert.match(text, hours, message);
+      assert.doesNotMatch(text, /(?:19|21|23):00–|（[戌亥子丑寅]时/, message);
+    }
+  });
+});
+
 describe('a long message is answered by its main worries, in one voice', () => {
   const WORRIES =
     '我今年三十六岁，结婚八年了，最近真的觉得很累。我老公去年辞职出来自己做生意，开了一家小装修公司，一开始还不错，今年下半年接不到什么活，还欠了供应商一笔钱，他每天回家都黑着脸，我也不敢多问。我想知道他这个生意明年能不能好起来，要不要劝他回去上班？孩子今年上三年级，成绩一直中等，老师说她上课注意力不集中，我每天晚上陪她写作业到十点，两个人都很崩溃。我在想要不要给她报个补习班，还是先别逼她？我妈今年六十五了，上个月查出来高血压，一个人住在老家，我又没办法经常回去看她，心里很内疚。我有时候想把她接过来住，可是家里地方小，老公也不太愿意。我自己在一家公司做行政，工资不高，但是稳定，也想过要不要换个工作多挣点钱，可是现在这个情况又不敢动。每天睁开眼就是一堆事，晚上也睡不好，经常半夜醒来就想这些事。朋友们都说我想太多，可是我真的停不下来。我不知道该先顾哪一头，感觉自己快撑不住了。其实我也不是非要一个答案，就是想找个人说说。你帮我看看，我今年和明年的运势到底怎么样？我是不是命里就这么辛苦？';

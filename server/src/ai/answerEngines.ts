@@ -37,7 +37,7 @@ interface PickDay {
 
 export interface GoldenHoursPlan {
   window: { fromIndex: number; toIndex: number; startTime: string; endTime: string } | null;
-  slots: { label: string; branch: string; ganZhi: string; personalLevel: string; startTime: string; endTime: string }[];
+  slots: { label: string; branch: string; ganZhi: string; personalLevel: string; startTime: string; endTime: string; tier: 'invest' | 'steady' | 'ease'; gate: string | null }[];
 }
 
 interface Guidance {

@@ -110,6 +110,9 @@ export interface ReadingFacts {
 }
 
 /** A pick-day task by key; null when the engine has none. */
+// The hours a trip is set off in: 辰 to 酉, 7:00–19:00.
+const departing = (slot: { startTime: string; endTime: string }) => slot.startTime >= '07:00' && slot.endTime <= '19:00' && slot.endTime > slot.startTime;
+
 export const taskProfile = (key: string | undefined): TaskProfile | null => (key ? (pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null) : null);
 
 type Chart = ReadableChart;
@@ -266,11 +269,19 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     try {
       const plan = guidance.buildGoldenHoursPlan({ bazi: chart, dateKey: key, task, minuteOfDay });
       if (!plan.window) return null;
-      const first = plan.slots[plan.window.fromIndex]?.label;
-      const last = plan.slots[plan.window.toIndex]?.label;
-      const stretch = plan.slots.slice(plan.window.fromIndex, plan.window.toIndex + 1);
-      const best = stretch.reduce((held, slot) => ((e.FAV6_RANK[slot.personalLevel] ?? 0) > (e.FAV6_RANK[held.personalLevel] ?? 0) ? slot : held), stretch[0]!);
-      return { window: `${plan.window.startTime}–${plan.window.endTime}`, hours: first === last ? `${first}` : `${first}到${last}`, ganZhi: best.ganZhi, grade: best.personalLevel };
+      const rank = (slot: { personalLevel: string }) => e.FAV6_RANK[slot.personalLevel] ?? 0;
+      let stretch = plan.slots.slice(plan.window.fromIndex, plan.window.toIndex + 1);
+      // A trip is set off on in waking hours: a night hour gives way to the best open one of the day, else the day alone is named.
+      if (task?.key === 'travel' && !stretch.every(departing)) {
+        const open = plan.slots.filter((slot) => slot.gate === null && slot.tier !== 'ease' && departing(slot));
+        const pick = open.reduce<(typeof open)[number] | null>((held, slot) => (!held || rank(slot) > rank(held) ? slot : held), null);
+        if (!pick) return null;
+        stretch = [pick];
+      }
+      const first = stretch[0]!;
+      const last = stretch[stretch.length - 1]!;
+      const best = stretch.reduce((held, slot) => (rank(slot) > rank(held) ? slot : held), first);
+      return { window: `${first.startTime}–${last.endTime}`, hours: first.label === last.label ? `${first.label}` : `${first.label}到${last.label}`, ganZhi: best.ganZhi, grade: best.personalLevel };
     } catch {
       return null;
     }

@@ -23,6 +23,9 @@ const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
 const CAREER_PUSH = /创业|自己干|开公司|升职|升迁|晋升|跳槽|求职|找工作/;
 const PARTNER_STEP = /结婚|领证|嫁娶|恋爱|谈对象|脱单|订婚|相亲/;
 
+// A trip's hours are the waking ones it can set off in, so its pick is the best of those, not of the whole day.
+const departSay = (a: Ask): string | null => (a.q.topic?.task === 'travel' ? '是白天动身的时辰里对你最顺的' : null);
+
 /** A push the person's age does not fit (a start-up at seventy, a wedding at twelve), answered for the stage instead; null when it fits. */
 export function stageAnswer(a: Ask): Answer | null {
   const s = spanFor(a, 'year');
@@ -338,7 +341,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     const passed = plan.held.includes('hours');
     const change = verdict === 'lean' && plan.instead ? `；若能改期，${daySay(plan.instead, f.date)}更顺` : '';
     closing = hours
-      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${s.span.from === f.date ? '是今天剩下的时辰里对你最顺的时段' : variant(a, ['是这一天对你最顺的时段', '这一天数这个时段最合你', '是当天最顺你的时辰'])}${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
+      ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${departSay(a) ?? (s.span.from === f.date ? '是今天剩下的时辰里对你最顺的时段' : variant(a, ['是这一天对你最顺的时段', '这一天数这个时段最合你', '是当天最顺你的时辰']))}${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
       : passed
         ? `${action}别赶在今晚，${plan.instead ? `放到${daySay(plan.instead, f.date)}` : '留到明天再办'}${verdict === 'lean' ? `，${tip}` : ''}。`
         : a.q.topic?.place
@@ -354,7 +357,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : low}。`;
     const hours = placeHoursOf(f, best.date, plan.task, best.date === f.date ? a.minute : null, a.q.topic?.place);
     closing = hours
-      ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是那天对你最顺的时段；${tip}。`
+      ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${departSay(a) ?? '是那天对你最顺的时段'}；${tip}。`
       : `那天${action}按常规时间办；${tip}。`;
   } else if (s.span.kind === 'month') {
     const best = plan.bestDay;
