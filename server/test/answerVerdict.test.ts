@@ -136,6 +136,24 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     }
   });
 
+  it('a year\'s own score and its best month\'s are each said as whose they are, so the two never read as one figure', () => {
+    let marked = 0;
+    for (const { reading, today } of readings) {
+      for (const question of ['我今年感情运怎么样', '今年財運怎麼樣', '明年事业怎么样', '今年适合买房吗', '明年適合投資嗎']) {
+        const text = chat(question, reading, today);
+        const month = /(\d+) 分(?:在[^。（]*里最高)?（(..)年整年是 (\d+) 分）/.exec(text);
+        const bare = /[^（，：；]{2,6} (\d+) 分(?:在|，是)[^。（]*最高(?!（)/.exec(text);
+        const year = /（(..)年）[^。]*?[情感财商事业]{2} (\d+) 分|年[^。]{0,20}?[情感财商事业]{2} (\d+) 分/.exec(text);
+        if (bare && year && bare[1] !== (year[2] ?? year[3])) assert.fail(`${today} ${question}: a month's score beside the year's, unmarked\n${text}`);
+        if (!month) continue;
+        marked += 1;
+        assert.notEqual(month[1], month[3], text);
+        assert.match(text.slice(0, month.index), new RegExp(` ${month[3]} 分`), `${today} ${question}: the year's figure said before\n${text}`);
+      }
+    }
+    assert.ok(marked >= 10, `${marked} answers quote both`);
+  });
+
   it('an exam\'s date is set by others: the answer reads the span as it meets the reader and never moves it', () => {
     const direct = { ...DEFAULT_PREFS, bluntness: 'direct', verbosity: 'deep' } as const;
     let hard = 0;
@@ -221,7 +239,7 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     for (const { reading: r, today } of readings) {
       for (const question of ['明年适合买房吗', '明年适合结婚吗', '明年适合投资吗']) {
         const text = chat(question, r, today);
-        const month = /里[^，。]*月（[^）]*）[^ ]+ (\d+) 分，是全年最高的一个月，[^，。]*若等得起/.exec(text);
+        const month = /里[^，。]*月（[^）]*）[^ ]+ (\d+) 分(?:（[^）]*）)?，是全年最高的一个月，[^，。]*若等得起/.exec(text);
         const year = /明年[^ ，。]+ (\d+) 分，/.exec(text);
         if (!month || !year) continue;
         sent += 1;

@@ -372,7 +372,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     closing = m && !waitFor
       ? `${spanShort(s.span, s)}里没有哪个月明显更顺，${action}能放到下一年更稳；${tip}。`
       : m
-      ? `${spanShort(s.span, s)}里${name}${scoreLabel(dim)} ${scoreIn(m, dim)} 分，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月，${verdict === 'wait' ? `${action}若等得起，就等到那时` : `${action}往${m.current ? '眼下' : '那时'}靠`}；${tip}。`
+      ? `${spanShort(s.span, s)}里${name}${scoreLabel(dim)} ${scoreIn(m, dim)} 分${plan.score !== null && plan.score !== scoreIn(m, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月，${verdict === 'wait' ? `${action}若等得起，就等到那时` : `${action}往${m.current ? '眼下' : '那时'}靠`}；${tip}。`
       : `${spanShort(s.span, s)}按部就班，${tip}。`;
   }
   return finish(a, s, { lead, body, closing }, verdict);
