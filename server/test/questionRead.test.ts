@@ -304,6 +304,21 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(faults, []);
   });
 
+  it('answers a colleague who picks on one, an exam result and a bonus awaited as themselves, never with a date', () => {
+    const cases: readonly [string, RegExp, RegExp][] = [
+      ['我同事最近老针对我，怎么办', /^被同事为难[^]*比劫[^]*记下来[^]*上级/, /今天事业|按部就班最稳/],
+      ['考完试了，成绩什么时候出来', /^成绩哪天出来，是考试的主办方[^]*(?:本月|月）)[^]*印星/, /没能对上|\d+月\d+日出成绩/],
+      ['年终奖什么时候发', /^年终奖哪天发、发多少，是公司定的[^]*财星/, /没能对上/],
+    ];
+    const faults = cases.flatMap(([question, says, never]) =>
+      faultsOf([question], (text) => {
+        const said = simplified(text.replace(/^##.*\n/, '')).trimStart().replace(/^\S+，结合你的命盘来看：/, '');
+        return never.test(said) ? `says ${never}` : says.test(said) ? null : `never says ${says}`;
+      }),
+    );
+    assert.deepEqual(faults, []);
+  });
+
   it('reads a matter at hand with no span named over the weeks ahead, not next year', () => {
     const faults = faultsOf(['这笔投资能不能成', '这笔钱拿去理财好吗'], (text) => (/^(?:\S+，结合你的命盘来看：)?(?:明年|今年)/.test(lead(text)) ? 'reads it over a year' : null));
     assert.deepEqual(faults, []);
