@@ -319,6 +319,15 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(faults, []);
   });
 
+  it('keeps a trip for a festival on the festival, offering at most an earlier day to set off', () => {
+    // 春节 2027 falls on 2月6日: no day after it is offered for the trip home.
+    const faults = faultsOf(['今年过年要不要回老家'], (text) => {
+      const after = [...text.matchAll(/(\d{1,2})月(\d{1,2})日/g)].map((m) => `${m[1]}月${m[2]}日`).filter((d) => /^(?:2月(?:[7-9]|[12]\d)|[3-9]月\d+|1[0-2]月\d+)日$/.test(d));
+      return after.length > 0 ? `offers ${after.join('、')}` : /春节（2月6日）/.test(lead(text)) ? null : 'leaves the festival';
+    });
+    assert.deepEqual(faults, []);
+  });
+
   it('reads a matter at hand with no span named over the weeks ahead, not next year', () => {
     const faults = faultsOf(['这笔投资能不能成', '这笔钱拿去理财好吗'], (text) => (/^(?:\S+，结合你的命盘来看：)?(?:明年|今年)/.test(lead(text)) ? 'reads it over a year' : null));
     assert.deepEqual(faults, []);

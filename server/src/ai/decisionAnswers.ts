@@ -336,7 +336,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   } else if (s.span.kind === 'day') {
     const hours = plan.hours;
     const passed = plan.held.includes('hours');
-    const change = verdict === 'lean' && plan.instead ? `；若能改期，${daySay(plan.instead, f.date)}更顺` : '';
+    const change = verdict === 'lean' && plan.instead ? (plan.instead.date < s.span.from ? `；想早几天动身的话，${daySay(plan.instead, f.date)}更顺` : `；若能改期，${daySay(plan.instead, f.date)}更顺`) : '';
     closing = hours
       ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${s.span.from === f.date ? '是今天剩下的时辰里对你最顺的时段' : variant(a, ['是这一天对你最顺的时段', '这一天数这个时段最合你', '是当天最顺你的时辰'])}${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
       : passed
