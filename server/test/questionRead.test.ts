@@ -328,6 +328,13 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(faults, []);
   });
 
+  it('reads a shop opened with partners from 比劫 beside the opening, with the shares and roles written down', () => {
+    const faults = faultsOf(['要不要跟朋友合伙开店'], (text) =>
+      !/开店/.test(lead(text)) ? 'leaves the opening' : !/合伙另看比劫[^]*写清股份和分工/.test(simplified(text)) ? 'says nothing of the partnership' : null,
+    );
+    assert.deepEqual(faults, []);
+  });
+
   it('reads a matter at hand with no span named over the weeks ahead, not next year', () => {
     const faults = faultsOf(['这笔投资能不能成', '这笔钱拿去理财好吗'], (text) => (/^(?:\S+，结合你的命盘来看：)?(?:明年|今年)/.test(lead(text)) ? 'reads it over a year' : null));
     assert.deepEqual(faults, []);

@@ -212,6 +212,8 @@ export const CARD_SUBJECTS: readonly [ChartSubject, RegExp][] = [
   ['children', /时柱/],
 ];
 
+/** A venture shared with others: read from 比劫, the family of partners and shares, beside the venture itself. */
+export const PARTNERSHIP = /合伙|合股|合资|入股|入伙|搭伙|合开|(?:和|跟|与)[^，。？?！!]{1,6}一起开/;
 export const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和/;
 // Words that ask for someone to reach now, not for a reading.
 export const CRISIS = /想不开|不想活|活着没意思|活不下去|轻生|自杀|自残|伤害自己|结束生命/;
