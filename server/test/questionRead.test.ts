@@ -307,6 +307,8 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
   it('answers a colleague who picks on one, an exam result and a bonus awaited as themselves, never with a date', () => {
     const cases: readonly [string, RegExp, RegExp][] = [
       ['我同事最近老针对我，怎么办', /^被同事为难[^]*比劫[^]*记下来[^]*上级/, /今天事业|按部就班最稳/],
+      // Praise from a colleague is no conflict.
+      ['被同事夸了，今天运气好吗', /今天/, /被同事为难/],
       ['考完试了，成绩什么时候出来', /^成绩哪天出来，是考试的主办方[^]*(?:本月|月）)[^]*印星/, /没能对上|\d+月\d+日出成绩/],
       ['年终奖什么时候发', /^年终奖哪天发、发多少，是公司定的[^]*财星/, /没能对上/],
     ];

@@ -73,7 +73,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'inLaw', writer: 'inLaw', dim: 'social', families: ['印星', '比劫'], words: /(?<=(?:和|跟|与|同)我?的?)(?:婆婆|公公|岳父|岳母|丈母娘|老丈人)|婆媳|翁婿|婆家|亲家/, actWord: () => '和长辈相处', about: (w) => (/婆媳|婆家/.test(w) ? '婆婆' : /翁婿/.test(w) ? '岳父' : w === '亲家' ? '亲家' : w) },
   { key: 'careHome', writer: 'careHome', dim: 'health', families: ['印星', '比劫'], words: /养老院|养老社区|养老机构|敬老院|安养院|长照|护理院/, actWord: () => '住养老院', about: () => '养老院' },
   // A colleague who picks on one is answered as that conflict over the weeks ahead, not as a day at work.
-  { key: 'colleague', writer: 'colleague', dim: 'social', families: ['比劫', '官杀'], words: /(?:同事|同僚|组长|搭档)[^，。？?！!]{0,6}(?:针对|排挤|孤立|穿小鞋|甩锅|抢功|刁难|欺负|找茬|找碴|使绊子|不对付|看我不顺眼)|被同事/, actWord: () => '处理同事关系', about: () => '同事' },
+  { key: 'colleague', writer: 'colleague', dim: 'social', families: ['比劫', '官杀'], words: /(?:同事|同僚|组长|搭档)[^，。？?！!]{0,6}(?:针对|排挤|孤立|穿小鞋|甩锅|抢功|刁难|欺负|找茬|找碴|使绊子|不对付|看我不顺眼)|被同事(?:针对|排挤|孤立|欺负|刁难|甩锅|抢功|穿小鞋)/, actWord: () => '处理同事关系', about: () => '同事' },
   // When results or a bonus come out is the board's or the employer's to say: the chart gives no date.
   { key: 'examResult', writer: 'examResult', dim: 'wisdom', families: ['印星', '食伤'], words: /(?:成绩|分数|放榜|查分|出分|录取结果|录取通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:出成绩|出分|放榜|查分)/, actWord: () => '等成绩', about: () => '成绩' },
   { key: 'bonus', writer: 'bonus', dim: 'wealth', families: ['财星', '食伤'], words: /(?:年终奖|年终|奖金|花红|十三薪|双薪)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:发年终|发奖金|发花红)/, actWord: () => '等年终奖', about: (w) => (/奖金|花红|薪/.test(w) && !/年终/.test(w) ? '奖金' : '年终奖') },
