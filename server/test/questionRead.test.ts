@@ -304,6 +304,39 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(faults, []);
   });
 
+  it('answers a colleague who picks on one, an exam result and a bonus awaited as themselves, never with a date', () => {
+    const cases: readonly [string, RegExp, RegExp][] = [
+      ['我同事最近老针对我，怎么办', /^被同事为难[^]*比劫[^]*记下来[^]*上级/, /今天事业|按部就班最稳/],
+      // Praise from a colleague is no conflict.
+      ['被同事夸了，今天运气好吗', /今天/, /被同事为难/],
+      ['考完试了，成绩什么时候出来', /^成绩哪天出来，是考试的主办方[^]*(?:本月|月）)[^]*印星/, /没能对上|\d+月\d+日出成绩/],
+      ['年终奖什么时候发', /^年终奖哪天发、发多少，是公司定的[^]*财星/, /没能对上/],
+    ];
+    const faults = cases.flatMap(([question, says, never]) =>
+      faultsOf([question], (text) => {
+        const said = simplified(text.replace(/^##.*\n/, '')).trimStart().replace(/^\S+，结合你的命盘来看：/, '');
+        return never.test(said) ? `says ${never}` : says.test(said) ? null : `never says ${says}`;
+      }),
+    );
+    assert.deepEqual(faults, []);
+  });
+
+  it('keeps a trip for a festival on the festival, offering at most an earlier day to set off', () => {
+    // 春节 2027 falls on 2月6日: no day after it is offered for the trip home.
+    const faults = faultsOf(['今年过年要不要回老家'], (text) => {
+      const after = [...text.matchAll(/(\d{1,2})月(\d{1,2})日/g)].map((m) => `${m[1]}月${m[2]}日`).filter((d) => /^(?:2月(?:[7-9]|[12]\d)|[3-9]月\d+|1[0-2]月\d+)日$/.test(d));
+      return after.length > 0 ? `offers ${after.join('、')}` : /春节（2月6日）/.test(lead(text)) ? null : 'leaves the festival';
+    });
+    assert.deepEqual(faults, []);
+  });
+
+  it('reads a shop opened with partners from 比劫 beside the opening, with the shares and roles written down', () => {
+    const faults = faultsOf(['要不要跟朋友合伙开店'], (text) =>
+      !/开店/.test(lead(text)) ? 'leaves the opening' : !/合伙另看比劫[^]*写清股份和分工/.test(simplified(text)) ? 'says nothing of the partnership' : null,
+    );
+    assert.deepEqual(faults, []);
+  });
+
   it('reads a matter at hand with no span named over the weeks ahead, not next year', () => {
     const faults = faultsOf(['这笔投资能不能成', '这笔钱拿去理财好吗'], (text) => (/^(?:\S+，结合你的命盘来看：)?(?:明年|今年)/.test(lead(text)) ? 'reads it over a year' : null));
     assert.deepEqual(faults, []);

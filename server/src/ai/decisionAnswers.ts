@@ -6,7 +6,7 @@ import type { GodFamily, MonthReading } from './answerReading.ts';
 import { daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
 import { bestDayOf, daysLeftOf, holidayOn, hoursPassed, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
-import { PLACE_HOURS, tipOf } from './questionCatalogue.ts';
+import { PARTNERSHIP, PLACE_HOURS, tipOf } from './questionCatalogue.ts';
 import { addDays, daysBetween, defaultSpan, namedSpanOf, simplifiedText, yearAhead, type Span } from './questionSpan.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { lifeStageOf } from '../lifeStage.ts';
@@ -307,6 +307,11 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       ? `${p.stem}对你是${p.stemGod}，正落在${topic}要看的${star}上，${plan.stance === 'fav' ? '这一路对你有利，是加分项' : plan.stance === 'unfav' ? '可它在你盘里是忌，事能办成，只是费心' : '不喜不忌，按部就班即可'}。`
       : `${p.stem}对你是${p.stemGod}，${topic}主要看${star}（${el(f.familyElement[main])}），${roleSay(f, f.familyElement[main], a.technical)}。`,
   );
+  const partners = PARTNERSHIP.test(a.q.text);
+  if (partners) {
+    const peer = f.familyElement['比劫'];
+    body.push(`合伙另看比劫：比劫管同伴、股份和分利，你的比劫属${el(peer)}，${isFav(f, peer) ? '落在喜用，和人合伙有助力，同伴撑得起一半' : isUnfav(f, peer) ? `${roleSay(f, peer, a.technical)}，合伙容易在分钱、分权上起争执，丑话要说在前头` : '不喜不忌，合不合得来看你们事先怎么约定'}。`);
+  }
   if (a.q.wish || (a.q.act === 'changeWork' && a.q.doing)) {
     const field = answerAboutChart(f, chartQuestion(a, 'work'));
     body.push(field.lead, ...field.body.slice(0, 1));
@@ -327,7 +332,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   if (a.q.person) {
     body.push(`这是从你自己的盘看的；${a.q.person === 'partner' ? (a.q.partnerWord ?? '另一半') : a.q.person === 'child' ? '孩子' : '父母'}自己的运势，要把${a.q.person === 'partner' ? '对方' : '他们'}的档案加进命册才能单看。`);
   }
-  const tip = a.q.topic?.tip ?? (a.q.act === 'changeWork' ? (/辞职去|离职去/.test(action) ? '先把这段时间的生活费和回来的路想好，再递辞呈' : '下家的录用写定了再递辞呈') : '做之前把最坏的情况想一遍');
+  const tip = partners ? '合伙前写清股份和分工：出资多少、谁管什么、赚了怎么分、谁拍板、想退出怎么退，都落到协议上' : a.q.topic?.tip ?? (a.q.act === 'changeWork' ? (/辞职去|离职去/.test(action) ? '先把这段时间的生活费和回来的路想好，再递辞呈' : '下家的录用写定了再递辞呈') : '做之前把最坏的情况想一遍');
   let closing: string;
   if (plan.week && wishAgainst) {
     closing = `去之前把为什么想去${a.q.wish}写下来，面试时也问清楚它能给你什么；${tip}。`;
@@ -339,7 +344,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   } else if (s.span.kind === 'day') {
     const hours = plan.hours;
     const passed = plan.held.includes('hours');
-    const change = verdict === 'lean' && plan.instead ? `；若能改期，${daySay(plan.instead, f.date)}更顺` : '';
+    const change = verdict === 'lean' && plan.instead ? (plan.instead.date < s.span.from ? `；想早几天动身的话，${daySay(plan.instead, f.date)}更顺` : `；若能改期，${daySay(plan.instead, f.date)}更顺`) : '';
     closing = hours
       ? `真要${action}，放在${spanShort(s.span, s)}${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${departSay(a) ?? (s.span.from === f.date ? '是今天剩下的时辰里对你最顺的时段' : variant(a, ['是这一天对你最顺的时段', '这一天数这个时段最合你', '是当天最顺你的时辰']))}${verdict === 'lean' ? `；${tip}` : ''}${change}${favourTail(a)}。`
       : passed

@@ -164,6 +164,22 @@ function insteadOf(f: ReadingFacts, from: string, dim: Dimension | null, task: T
   return null;
 }
 
+// A trip for a festival keeps the festival: another day is looked for only in the week up to it.
+const FESTIVAL_LEAD_DAYS = 7;
+
+/** The best day to set off for a festival before it, from tomorrow at the earliest; none where the festival itself is the day. */
+function festivalEveOf(f: ReadingFacts, festival: string, dim: Dimension | null, task: TaskProfile | null, forbidden: boolean): DayReading | null {
+  const earliest = addDays(f.date, 1);
+  const lead = addDays(festival, -FESTIVAL_LEAD_DAYS);
+  const from = lead > earliest ? lead : earliest;
+  const count = daysBetween(from, festival);
+  if (count <= 0) return null;
+  const best = nearestBest(f, from, count, dim, task);
+  if (best || !forbidden) return best;
+  const allowed = allowedBest(f, from, count, dim, task);
+  return allowed && rank(allowed.pillar.grade) >= 0 ? allowed : null;
+}
+
 // A strong verdict needs the asked score at least this high: below it the matter is only middling.
 export const STRONG_SCORE = 50;
 
@@ -249,7 +265,9 @@ export function planDecision(input: PlanInput): DecisionPlan {
     if (verdict === 'go') verdict = 'lean';
   }
   // A week is answered by its own best day: a day after it is offered only when that best day is still one to wait on.
-  const instead = !input.dateSet && isDay && verdict !== 'go' && (!week || forbidden || verdict === 'wait') ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid', place && PLACE_HOURS[place].weekdaysOnly ? placeOpen : week?.span.word.endsWith('周末') ? weekendDay : anyDay) : null;
+  const festival = isDay && input.taskKey === 'travel' && holidayOn(s.span.from) !== null;
+  const instead = !input.dateSet && isDay && verdict !== 'go' && festival ? festivalEveOf(f, s.span.from, dim, task, almanac?.fit === 'avoid')
+    : !input.dateSet && isDay && verdict !== 'go' && (!week || forbidden || verdict === 'wait') ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid', place && PLACE_HOURS[place].weekdaysOnly ? placeOpen : week?.span.word.endsWith('周末') ? weekendDay : anyDay) : null;
   let bestDay: DayReading | null = null;
   let bestMonth: MonthReading | null = null;
   if (s.span.kind === 'month') {

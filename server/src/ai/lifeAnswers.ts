@@ -2,6 +2,7 @@
 // a pet, a floor, a child's crying, a hobby, what was said before. Each says what the chart can read of
 // it, what it cannot, and what the user would need to give for more; none is put on a day.
 import { chartEngine } from '../chartEngine.ts';
+import { defaultSpan } from './questionSpan.ts';
 import { about, spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
 import { el, elementList, FAMILY_MEANING, gradeWord, isFav, isUnfav, rank, roleSay, scoreBand, scoreIn, spanName, spanShort } from './answerWords.ts';
 import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
@@ -292,7 +293,68 @@ function careHome(a: Ask): Answer {
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome };
+// What the chart says of a family's element, in the words each writer below fills in.
+const leaning = (a: Ask, element: string, fav: string, unfav: string, idle: string) => (isFav(a.f, element) ? fav : isUnfav(a.f, element) ? unfav : idle);
+
+// Only a span the question names: a conflict or a wait at hand is read over the month, not the year a matter defaults to.
+const monthAtHand = (a: Ask) => a.f.read(a.q.span ?? defaultSpan('month', a.f.date));
+
+function colleague(a: Ask): Answer {
+  const f = a.f;
+  const s = monthAtHand(a);
+  const when = spanName(s, f.date);
+  const p = s.pillar;
+  const social = scoreIn(s, 'social');
+  const rough = p !== null && (rank(p.grade) < 0 || (social !== null && scoreBand(social) === 'low'));
+  const peer = f.familyElement['比劫'];
+  const officer = f.familyElement['官杀'];
+  const stated = p ? `${when}对你${gradeWord(p.grade)}${social !== null ? `，人际 ${social} 分` : ''}` : `${when}的干支我读不出来`;
+  return finish(a, s, {
+    lead: `被同事为难，先别当面硬顶，把事情摆到明处：${stated}，${rough ? '这段时间摩擦容易升级，少争口舌，多留凭据' : '心平气和谈得拢，可以找个时间把话说开'}。`,
+    body: [
+      `同事这一路看比劫，你的比劫属${el(peer)}，${leaning(a, peer, '落在喜用：同辈里帮你的人比为难你的多，找一两个靠得住的同事站在你这边', `${roleSay(f, peer, a.technical)}：同辈之间容易争资源、抢功劳，心里话别都交出去`, '不喜不忌，关系好坏看你怎么处')}。`,
+      `规矩和上级看官杀（${el(officer)}），${leaning(a, officer, '落在喜用：按规矩走、请上级出面，对你有利', '在你盘里是忌：找上级之前把记录备齐，只说事实不带情绪', '不喜不忌：请上级出面之前，先自己把话说开一次')}。`,
+      '可以这样做：一，把对方针对你的事按日期记下来（什么事、在场的人、往来的消息）；二，找个没旁人的时候单独谈一次，只说具体的一件事和你的感受；三，谈过还不改，带着记录找上级或人事。',
+    ],
+    closing: '工作上的交接和分歧尽量落在邮件或工作群里，口头说定的事，事后补一句文字确认。',
+  });
+}
+
+function examResult(a: Ask): Answer {
+  const f = a.f;
+  const s = monthAtHand(a);
+  const when = spanName(s, f.date);
+  const p = s.pillar;
+  const wisdom = scoreIn(s, 'wisdom');
+  const seal = f.familyElement['印星'];
+  return finish(a, s, {
+    lead: '成绩哪天出来，是考试的主办方（考试院、学校或机构）定的，盘里算不出日期：以官网、准考证或学校通知上公布的查分时间为准。',
+    body: [
+      `盘里能说的是${when}的读书运：${p ? `${when}对你${gradeWord(p.grade)}${wisdom !== null ? `，智慧 ${wisdom} 分` : ''}；` : ''}考运看印星，你的印星属${el(seal)}，${leaning(a, seal, '落在喜用，这段时间心定得下来，等结果不必太焦虑', `${roleSay(f, seal, a.technical)}，结果出来前别反复对答案给自己添压力`, '不喜不忌，成绩看的是你平时的底子')}。`,
+      '等成绩的这段时间，先把下一步列两条：考得好怎么走，不理想怎么补，出分那天就不慌。',
+    ],
+    closing: '查分那天早点登录，准考证号和密码放在手边。',
+  });
+}
+
+function bonus(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const when = spanName(s, f.date);
+  const p = s.pillar;
+  const wealth = scoreIn(s, 'wealth');
+  const money = f.familyElement['财星'];
+  const what = about(a, 'wealth');
+  return finish(a, s, {
+    lead: `${what}哪天发、发多少，是公司定的：看劳动合同和公司的薪酬制度，或者直接问人事最准，盘里算不出发放的日子。`,
+    body: [
+      `盘里能读的是${when}的财运：${p ? `${when}对你${gradeWord(p.grade)}${wealth !== null ? `，财商 ${wealth} 分` : ''}；` : ''}进账看财星，你的财星属${el(money)}，${leaning(a, money, '落在喜用，该拿的钱多半拿得到手', `${roleSay(f, money, a.technical)}，钱来了也容易花出去，到手先存下一部分`, '不喜不忌，多少看公司的业绩和你这一年的表现')}。`,
+    ],
+    closing: `${what}到手前别先把它花出去；想谈数额，带着这一年的业绩去找上级谈。`,
+  });
+}
+
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome, colleague, examResult, bonus };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);
