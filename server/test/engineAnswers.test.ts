@@ -8,7 +8,7 @@ import { pickDay } from '../src/ai/answerEngines.ts';
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
 import { engineKindOf } from '../src/ai/engineAnswers.ts';
 import { qimen } from '../src/ai/qimenAnswers.ts';
-import { addDays, namedSpanOf } from '../src/ai/questionSpan.ts';
+import { addDays, namedSpanOf, simplifiedText } from '../src/ai/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { composeQimenReading } from '../src/routes/qimenReading.ts';
 import { birthRow } from './helpers.ts';
@@ -560,6 +560,44 @@ describe('the lifetime curve and its luck periods', () => {
         }
       }
     }
+  });
+});
+
+describe('two zodiacs are matched by 合, 冲, 刑, 害 and 破', () => {
+  // MONKEY's year is 壬申: the user's own side is 申 unless a zodiac is said for them.
+  it('names each pair’s bonds in the branches’ order with one verdict, and what a zodiac weighs, with or without a chart', () => {
+    const cases: readonly [string, RegExp][] = [
+      ['属羊和属狗合吗', /^属羊（未）和属狗（戌）：未戌相刑，又未戌相破，传统说法里算不太合/],
+      ['屬龍和屬雞合不合', /^属龙（辰）和属鸡（酉）：辰酉六合，传统说法里是相合的一对/],
+      ['我属虎老公属猴，合不合', /^属虎（寅）和属猴（申）：寅申相冲，又寅申相刑，是生肖合婚里最忌的一种/],
+      ['属鼠和属龙配吗', /^属鼠（子）和属龙（辰）：同在申子辰三合，传统说法里是相合的一对/],
+      ['属蛇和属猴合适吗', /^属蛇（巳）和属猴（申）：巳申六合，又巳申相刑，又巳申相破：合中带刑、破，传统说法里好坏参半/],
+      ['属狗和属猪合吗', /^属狗（戌）和属猪（亥）：不合不冲、不刑不害/],
+      ['男朋友属虎，我们合适吗', /^你的年柱是壬申，属猴（申）和属虎（寅）：寅申相冲/],
+      // The gap gives the other's zodiac, with the 立春 caveat.
+      ['男朋友比我小四岁，合适吗', /^年龄差4岁本身，命理上不论好坏；按年份推，对方多半属鼠（子），和你属猴（申）：同在申子辰三合/],
+      ['我老公比我大六歲，合適嗎', /^年龄差6岁本身[^]*对方多半属虎（寅）[^]*寅申相冲[^]*立春前后/],
+      ['我和什么属相最配', /^属猴（申）的人，生肖上最合的是属蛇（六合，合中带刑、破），其次属鼠、属龙（申子辰三合）；相冲的是属虎，相刑、相害的是属猪。/],
+      ['我和老公属相合吗', /^你的年柱是壬申，你属猴（申）；对方属什么，这句话里没有说，我不替对方猜/],
+    ];
+    const wrong: string[] = [];
+    for (const [question, says] of cases) {
+      const said = simplifiedText(chat(question)).replace(/^\s*林岚，结合你的命盘来看：/, '');
+      if (!says.test(said)) wrong.push(`${question}: ${leadOf(said)}`);
+      if (!/「能量契合」/.test(said) || /没能对上|适合和(?:男朋友|老公)相处/.test(said)) wrong.push(`${question}: ${said}`);
+    }
+    assert.deepEqual(wrong, []);
+    // Without a chart, a pair said is matched and one side alone is asked for.
+    assert.match(composeChat('属羊和属狗合吗', null, TODAY), /未戌相刑/);
+    assert.match(composeChat('男朋友属狗，我们合适吗', null, TODAY), /只有属狗，你还没有建立命册，我读不到你自己的属相/);
+  });
+
+  it('leaves a 太岁 question with two zodiacs to 太岁, and a partner asked of with no zodiac to the two charts', () => {
+    assert.equal(engineKindOf('我属虎老公属猴，今年谁犯太岁'), 'taisui');
+    assert.equal(engineKindOf('我属猴，今天适合搬家吗'), null);
+    const text = chat('我和男朋友合适吗');
+    assert.match(text, /两个人合不合，要把两张盘放在一起看/);
+    assert.doesNotMatch(text, /适合和男朋友相处/);
   });
 });
 

@@ -477,4 +477,9 @@ export const ENGINE_CORPUS: readonly EngineCorpusQuestion[] = [
   {simplified: "人生哪个阶段最辛苦", traditional: "人生哪個階段最辛苦", engine: "lifetime"},
   {simplified: "我属虎吗", traditional: "我屬虎嗎", engine: "zodiac"},
   {simplified: "我的生肖是什么", traditional: "我的生肖是什麼", engine: "zodiac"},
+  {simplified: "属羊和属狗合吗", traditional: "屬羊和屬狗合嗎", engine: "zodiacMatch"},
+  {simplified: "男朋友属虎，我们合适吗", traditional: "男朋友屬虎，我們合適嗎", engine: "zodiacMatch"},
+  {simplified: "我男朋友比我小五岁，合适吗", traditional: "我男朋友比我小五歲，合適嗎", engine: "zodiacMatch"},
+  {simplified: "我属猴，和什么属相最配", traditional: "我屬猴，和什麼屬相最配", engine: "zodiacMatch"},
+  {simplified: "我和老公属相合吗", traditional: "我和老公屬相合嗎", engine: "zodiacMatch"},
 ];

@@ -337,6 +337,22 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(faults, []);
   });
 
+  it('answers a city to live in by its side of the map, an interview’s result as the employer’s to give, and a business with a friend as a venture shared', () => {
+    const cases: readonly [string, RegExp, RegExp][] = [
+      ['我适合在什么城市发展', /^盘上看城市不看名字，看方位：以你出生或现在常住的地方为中心，你的用神[金木水火土]在(?:东|南|西|北|中)/, /没能对上/],
+      ['去南方还是北方发展好', /南方属火[^]*北方属水/, /北方发展/],
+      ['面试结果什么时候出来', /^面试结果哪天出来，是招聘的公司定的[^]*官杀/, /没能对上|可以面试|放在今天/],
+      ['想和同学合伙做生意', /合伙做生意[^]*比劫[^]*写清股份和分工/, /同学这一面|社交 \d+ 分/],
+    ];
+    const faults = cases.flatMap(([question, says, never]) =>
+      faultsOf([question], (text) => {
+        const said = simplified(text.replace(/^##.*\n/, '')).trimStart().replace(/^\S+，结合你的命盘来看：/, '');
+        return never.test(said) ? `says ${never}` : says.test(said) ? null : `never says ${says}`;
+      }),
+    );
+    assert.deepEqual(faults, []);
+  });
+
   it('reads a matter at hand with no span named over the weeks ahead, not next year', () => {
     const faults = faultsOf(['这笔投资能不能成', '这笔钱拿去理财好吗'], (text) => (/^(?:\S+，结合你的命盘来看：)?(?:明年|今年)/.test(lead(text)) ? 'reads it over a year' : null));
     assert.deepEqual(faults, []);

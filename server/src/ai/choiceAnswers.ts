@@ -32,7 +32,7 @@ const PLACE = /城市|城|市|地方|省|国家|国外|国内|老家|家乡|本�
 // Going to or staying in a place: "去台北", "留在台中工作".
 const PLACE_VERB = /^(?:去|到|留在|回到|回|搬到|搬去|在|待在|呆在|住在)/;
 // What one does in the place, which is no side of the choice: "留在台中工作".
-const PLACE_DOING = /(?:工作|发展|生活|读书|上学|定居|买房|住)$/;
+const PLACE_DOING = /(?:工作|发展|生活|读书|上学|定居|买房|住)(?:比较好|更好|好|呢|吧)?$/;
 // Best first, as the work writer weighs two ways of working, so two answers never rank them apart.
 const ROLE_ORDER = ['用神', '喜神', '闲神', '忌神', '仇神'];
 
@@ -71,10 +71,7 @@ function sideOf(f: ReadingFacts, raw: string, moving: boolean): Side {
     const e = field.element ?? f.familyElement[field.family];
     return { word, element: e, how: field.element ? `${word}五行上属${el(e)}` : `${word}看${field.family}，在你盘里属${el(e)}`, place: false, own: stream !== undefined };
   }
-  if (PLACE.test(word)) {
-    const side = PLACE_SIDE.find(([rule]) => rule.test(word));
-    return { word, element: side ? side[1] : null, how: side ? placeHow(word, side[1]) : word, place: true, own: true };
-  }
+  if (PLACE.test(word)) return sideOf(f, raw, true);
   return { word, element: null, how: word, place: false, own: false };
 }
 

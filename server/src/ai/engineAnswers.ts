@@ -13,6 +13,7 @@ import { simplifiedText } from './questionSpan.ts';
 import { shenshaAnswer } from './shenshaAnswers.ts';
 import type { PersonAsked } from './otherPerson.ts';
 import { benmingAnswer, personZodiacNeeded, statedZodiacOf, taisuiAnswer, zodiacAnswer } from './taisuiAnswers.ts';
+import { zodiacMatchAnswer } from './zodiacMatchAnswers.ts';
 
 // What the engines read of the user's own chart alone, said when no chart is kept.
 const CHART_NEEDED: Partial<Record<EngineKind, string>> = {
@@ -61,6 +62,8 @@ function engineAnswer(f: ReadingFacts, input: EngineInput): EngineAnswer | null 
       return benmingAnswer(f, text, f.date);
     case 'zodiac':
       return zodiacAnswer(f, text);
+    case 'zodiacMatch':
+      return zodiacMatchAnswer(f, text);
     // An act asked of the almanac ("黄历上明天适合搬家吗") is a decision, which weighs the almanac with the chart.
     case 'almanac':
       return q.act ? null : almanacAnswer(f, text, f.date);
@@ -84,6 +87,7 @@ export function engineAnswerWithoutChart(input: EngineInput, date: string): Engi
   if (kind === 'taisui') return taisuiAnswer(null, text, date);
   if (kind === 'benming') return benmingAnswer(null, text, date);
   if (kind === 'zodiac') return zodiacAnswer(null, text);
+  if (kind === 'zodiacMatch') return zodiacMatchAnswer(null, text);
   if (kind === 'noble') return daySidesAnswer(text, date) ?? chartNeeded(kind);
   if (kind && CHART_NEEDED[kind]) return chartNeeded(kind);
   return kind === 'almanac' && !readQuestion(text, { today: date }).act ? almanacAnswer(null, text, date) : null;

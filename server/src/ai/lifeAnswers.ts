@@ -220,16 +220,46 @@ function birthTiming(a: Ask): Answer {
   });
 }
 
+const sidesNamed = (a: Ask) => SIDE_ELEMENT.filter(([rule]) => rule.test(a.q.text));
+
+/** Each side of the country named, read by its element, and which of them suits when two are named. */
+function sidesLead(a: Ask, sides: readonly (readonly [RegExp, string, string])[]): string {
+  const f = a.f;
+  return `按五行方位，${sides.map(([, side, e]) => `${side}属${el(e)}，${isFav(f, e) ? '落在你的喜用' : isUnfav(f, e) ? '落在你的忌神' : '不喜不忌'}`).join('；')}${sides.length > 1 ? `：单从盘上看，${sides.find(([, , e]) => isFav(f, e))?.[1] ?? '哪一边都不占优'}${sides.some(([, , e]) => isFav(f, e)) ? '更顺你' : ''}` : ''}。`;
+}
+
+// "适合在什么城市发展": the city is read by its side of the map from where one stands, as the favourable elements lie.
+function city(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const good = favs(a);
+  const bad = f.unfavorable.filter((e) => isUnfav(f, e));
+  const sides = sidesNamed(a);
+  const compass = (e: string) => `${el(e)}在${ELEMENT_COMPASS[e]}`;
+  const lead =
+    sides.length > 0
+      ? sidesLead(a, sides)
+      : `盘上看城市不看名字，看方位：以你出生或现在常住的地方为中心，你的用神${compass(f.chart.use)}${good.length > 1 ? `，喜神${good.filter((e) => e !== f.chart.use).map(compass).join('，')}` : ''}，往这几个方向的城市去发展更顺。`;
+  return finish(a, s, {
+    lead,
+    body: [
+      ...(bad.length > 0 ? [`${bad.map(compass).join('，')}，落在你的忌神，往那边去不是不行，只是要多花心力适应。`] : []),
+      '选哪座城市，行业机会、收入、房价和家人比方位的说法更要紧，方位只作一层参考。',
+    ],
+    closing: '有了两三个候选城市，告诉我它们在你家乡的哪个方向（比如“去广州还是去北京”），我一个个对给你看。',
+  });
+}
+
 function house(a: Ask): Answer {
   const f = a.f;
   const s = spanFor(a, 'year');
   const good = favs(a);
   const bad = f.unfavorable.filter((e) => isUnfav(f, e));
   // "住在南方还是北方": each side named is read by its element.
-  const sides = SIDE_ELEMENT.filter(([rule]) => rule.test(a.q.text));
+  const sides = sidesNamed(a);
   if (sides.length > 0 && /住|定居|生活/.test(a.q.text)) {
     return finish(a, s, {
-      lead: `按五行方位，${sides.map(([, side, e]) => `${side}属${el(e)}，${isFav(f, e) ? '落在你的喜用' : isUnfav(f, e) ? '落在你的忌神' : '不喜不忌'}`).join('；')}${sides.length > 1 ? `：单从盘上看，${sides.find(([, , e]) => isFav(f, e))?.[1] ?? '哪一边都不占优'}${sides.some(([, , e]) => isFav(f, e)) ? '更顺你' : ''}` : ''}。`,
+      lead: sidesLead(a, sides),
       body: [`你的喜用是${elementList(good)}；住在哪里，工作、家人、气候和开销比方位的说法更要紧，方位只作一层参考。`],
       closing: '真要搬，定下城市后告诉我想搬的月份，我按那个月的盘和黄历挑日子。',
     });
@@ -330,10 +360,28 @@ function examResult(a: Ask): Answer {
   return finish(a, s, {
     lead: '成绩哪天出来，是考试的主办方（考试院、学校或机构）定的，盘里算不出日期：以官网、准考证或学校通知上公布的查分时间为准。',
     body: [
-      `盘里能说的是${when}的读书运：${p ? `${when}对你${gradeWord(p.grade)}${wisdom !== null ? `，智慧 ${wisdom} 分` : ''}；` : ''}考运看印星，你的印星属${el(seal)}，${leaning(a, seal, '落在喜用，这段时间心定得下来，等结果不必太焦虑', `${roleSay(f, seal, a.technical)}，结果出来前别反复对答案给自己添压力`, '不喜不忌，成绩看的是你平时的底子')}。`,
+      `盘里能说的是${when}的读书运：${p ? `${spanShort(s.span, s)}对你${gradeWord(p.grade)}${wisdom !== null ? `，智慧 ${wisdom} 分` : ''}；` : ''}考运看印星，你的印星属${el(seal)}，${leaning(a, seal, '落在喜用，这段时间心定得下来，等结果不必太焦虑', `${roleSay(f, seal, a.technical)}，结果出来前别反复对答案给自己添压力`, '不喜不忌，成绩看的是你平时的底子')}。`,
       '等成绩的这段时间，先把下一步列两条：考得好怎么走，不理想怎么补，出分那天就不慌。',
     ],
     closing: '查分那天早点登录，准考证号和密码放在手边。',
+  });
+}
+
+// When an employer answers is theirs to say; the chart reads the month's career side.
+function interviewResult(a: Ask): Answer {
+  const f = a.f;
+  const s = monthAtHand(a);
+  const when = spanName(s, f.date);
+  const p = s.pillar;
+  const career = scoreIn(s, 'career');
+  const office = f.familyElement['官杀'];
+  return finish(a, s, {
+    lead: '面试结果哪天出来，是招聘的公司定的，盘里算不出日期：面试时对方说了等多久，就以那个时间为准；过了时间还没消息，可以礼貌地发邮件或打电话问一下进度。',
+    body: [
+      `盘里能说的是${when}的事业运：${p ? `${spanShort(s.span, s)}对你${gradeWord(p.grade)}${career !== null ? `，事业 ${career} 分` : ''}；` : ''}工作机会看官杀，你的官杀属${el(office)}，${leaning(a, office, '落在喜用，这段时间机会是向你敞开的，等消息不必太焦虑', `${roleSay(f, office, a.technical)}，等的时候别把希望全押在这一家`, '不喜不忌，成不成看的是面试时的表现和岗位合不合适')}。`,
+      '等消息的这段时间别停下投递：手里同时有几家在谈，心里更稳，谈条件时也更有底气。',
+    ],
+    closing: '面试后当天给面试官发一封简短的感谢信，把面试里没说透的一点补上。',
   });
 }
 
@@ -348,13 +396,13 @@ function bonus(a: Ask): Answer {
   return finish(a, s, {
     lead: `${what}哪天发、发多少，是公司定的：看劳动合同和公司的薪酬制度，或者直接问人事最准，盘里算不出发放的日子。`,
     body: [
-      `盘里能读的是${when}的财运：${p ? `${when}对你${gradeWord(p.grade)}${wealth !== null ? `，财商 ${wealth} 分` : ''}；` : ''}进账看财星，你的财星属${el(money)}，${leaning(a, money, '落在喜用，该拿的钱多半拿得到手', `${roleSay(f, money, a.technical)}，钱来了也容易花出去，到手先存下一部分`, '不喜不忌，多少看公司的业绩和你这一年的表现')}。`,
+      `盘里能读的是${when}的财运：${p ? `${spanShort(s.span, s)}对你${gradeWord(p.grade)}${wealth !== null ? `，财商 ${wealth} 分` : ''}；` : ''}进账看财星，你的财星属${el(money)}，${leaning(a, money, '落在喜用，该拿的钱多半拿得到手', `${roleSay(f, money, a.technical)}，钱来了也容易花出去，到手先存下一部分`, '不喜不忌，多少看公司的业绩和你这一年的表现')}。`,
     ],
     closing: `${what}到手前别先把它花出去；想谈数额，带着这一年的业绩去找上级谈。`,
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome, colleague, examResult, bonus };
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome, colleague, examResult, bonus, city, interviewResult };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);

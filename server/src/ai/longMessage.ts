@@ -47,7 +47,7 @@ const SPOKEN: Readonly<Record<string, string>> = { 妈: '妈妈', 爸: '爸爸' 
 
 const TIRED_LABEL = '你心里的累';
 // How a question of an engine is named when the answer turns to it.
-const ENGINE_LABEL: Readonly<Record<EngineKind, string>> = { taisui: '犯不犯太岁', benming: '本命年', almanac: '黄历', noble: '贵人方位', shensha: '神煞', lucky: '幸运数字和颜色', lifetime: '一生的运势', qimen: '奇门', zodiac: '属相' };
+const ENGINE_LABEL: Readonly<Record<EngineKind, string>> = { taisui: '犯不犯太岁', benming: '本命年', almanac: '黄历', noble: '贵人方位', shensha: '神煞', lucky: '幸运数字和颜色', lifetime: '一生的运势', qimen: '奇门', zodiac: '属相', zodiacMatch: '属相合不合' };
 
 const asks = (sentence: string) => ASKS.test(simplifiedText(sentence));
 

@@ -52,6 +52,8 @@ export interface Topic {
 }
 
 const same = (word: string) => word;
+// "开一家店" is said 开店; a business begun with others, 合伙做生意.
+const opened = (word: string) => (/生意/.test(word) ? (/合伙/.test(word) ? '合伙做生意' : '做生意') : word.replace(/^开(?:一家|一间|一个|家|间|个)/, '开'));
 
 // What a money question's word does, so no answer says "可以股票".
 const MONEY_ACT: Readonly<Record<string, string>> = {
@@ -76,6 +78,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'colleague', writer: 'colleague', dim: 'social', families: ['比劫', '官杀'], words: /(?:同事|同僚|组长|搭档)[^，。？?！!]{0,6}(?:针对|排挤|孤立|穿小鞋|甩锅|抢功|刁难|欺负|找茬|找碴|使绊子|不对付|看我不顺眼)|被同事(?:针对|排挤|孤立|欺负|刁难|甩锅|抢功|穿小鞋)/, actWord: () => '处理同事关系', about: () => '同事' },
   // When results or a bonus come out is the board's or the employer's to say: the chart gives no date.
   { key: 'examResult', writer: 'examResult', dim: 'wisdom', families: ['印星', '食伤'], words: /(?:成绩|分数|放榜|查分|出分|录取结果|录取通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:出成绩|出分|放榜|查分)/, actWord: () => '等成绩', about: () => '成绩' },
+  { key: 'interviewResult', writer: 'interviewResult', dim: 'career', families: ['官杀', '印星'], words: /(?:面试|复试|终面|二面|三面|笔试)[^，。？?！!]{0,3}(?:结果|消息|通知|回复|回音)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|出来|会来|来不来)|(?:offer|录用通知|入职通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|来不来|会来)/i, actWord: () => '等面试结果', about: () => '面试结果' },
   { key: 'bonus', writer: 'bonus', dim: 'wealth', families: ['财星', '食伤'], words: /(?:年终奖|年终|奖金|花红|十三薪|双薪)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:发年终|发奖金|发花红)/, actWord: () => '等年终奖', about: (w) => (/奖金|花红|薪/.test(w) && !/年终/.test(w) ? '奖金' : '年终奖') },
   // Everyday small acts: a light answer from the day's almanac, never a push or a ten-god reading.
   { key: 'errand', writer: 'errand', dim: null, families: ['比劫'], words: /理发|剪头发|剪发|剃头|烫发|染发|染头发|头发染|做头发|买(?:一台|一部|台|部|个)?新?(?:电脑|手机|笔电)|换(?:电脑|手机)|剪指甲|修指甲|美甲|洗澡|沐浴|泡澡|买衣服|做衣服|裁衣|买鞋|洗车|打扫|大扫除|扫房|逛街|购物|买菜/, actWord: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')), about: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')) },
@@ -87,6 +90,8 @@ export const TOPICS: readonly Topic[] = [
   { key: 'stranger', writer: 'stranger', dim: 'social', families: ['比劫', '食伤'], words: /见网友|和网友见面|跟网友见面|网友见面|面基|网恋对象见面|见笔友/, actWord: () => '见网友', about: () => '见网友' },
   { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名/, actWord: () => '取名', about: () => '取名' },
   { key: 'pet', writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
+  // A city to build a life in is read by its side of the map; a named move away for work stays a decision.
+  { key: 'city', writer: 'city', dim: 'career', families: ['官杀', '财星'], words: /(?:什么|哪个|哪座|哪些|哪一个|哪类)城市|(?:去|在|到)哪(?:里|儿|个地方|边)?(?:发展|工作|打拼|定居|生活)|(?:南方|北方|东边|西边|东部|西部)(?:还是|或者?)(?:南方|北方|东边|西边|东部|西部)(?:发展|工作|打拼)/, actWord: () => '选城市', about: () => '城市' },
   { key: 'house', writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝|房间|卧室|住(?:在)?(?:南方|北方|南部|北部|东边|西边|东部|西部|海边)|定居/, actWord: () => '看房子的布局', about: () => '房子的布局' },
   { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|楼层|哪一层|哪层|几层|高楼层|低楼层|住高层|住低层/, actWord: () => '选楼层', about: () => '楼层' },
   { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人|不爱吃饭|不吃饭|挑食/, actWord: () => '带孩子', about: same },
@@ -94,7 +99,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'lawsuit', act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|出庭|作证|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w === '作证' ? '出庭作证' : w), about: () => '官司' },
   { key: 'contract', act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|合约|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|合约|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
   { key: 'interview', act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
-  { key: 'opening', act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线|开(?:一家|一间|一个|家|间|个)[^，。？?]{0,6}(?:店|公司|工作室)/, actWord: (w) => w.replace(/^开(?:一家|一间|一个|家|间|个)/, '开'), about: (w) => w.replace(/^开(?:一家|一间|一个|家|间|个)/, '开') },
+  { key: 'opening', act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线|开(?:一家|一间|一个|家|间|个)[^，。？?]{0,6}(?:店|公司|工作室)|合伙做(?:点)?(?:小)?生意|(?<=(?:和|跟|与)[^，。？?！!]{1,6})合伙(?!人|开|做)|(?:想|要|打算|准备|开始|去)做(?:点)?(?:小)?生意/, actWord: opened, about: opened },
   { key: 'wedding', act: 'marry', over: 'years', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, actWord: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
   // Moving in together is a step of years, read like a marriage, named as itself.
   { key: 'cohabit', act: 'marry', over: 'years', tip: '房租、家务和钱怎么分，搬之前说清楚', dim: 'love', families: ['spouse', '食伤'], words: /同居|搬到一起住|搬去一起住/, actWord: () => '同居', about: () => '同居' },
@@ -147,7 +152,7 @@ export type ActKey =
   | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
   | 'lawsuit' | 'retire' | 'abroad' | 'decision';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
-export type WriterKey = 'memory' | 'errand' | 'layoff' | 'babySex' | 'stranger' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome' | 'colleague' | 'examResult' | 'bonus';
+export type WriterKey = 'memory' | 'errand' | 'layoff' | 'babySex' | 'stranger' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome' | 'colleague' | 'examResult' | 'bonus' | 'city' | 'interviewResult';
 export type PlaceKey = 'market' | 'office' | 'hospital';
 
 /** The hours a place keeps, in minutes of the day, and whether it closes at the weekend. */
@@ -159,7 +164,7 @@ export const PLACE_HOURS: Readonly<Record<PlaceKey, { from: number; to: number; 
 
 export const CHILD = /孩子|儿子|女儿|子女|小孩|宝宝|闺女|娃/;
 // Whether two people suit each other: a reading of both charts, which one chart cannot give.
-export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得来/;
+export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得来|(?:男朋友|女朋友|男友|女友|对象|老公|老婆|丈夫|妻子|伴侣|另一半|我们|我俩|两个人)[^。？?]{0,12}(?:合适吗|合适不|合不合适|适不适合)(?![做去办买学])/;
 // A wish to have a child, not a question about one already born.
 export const WANTS_CHILD = /生孩子|要孩子|生儿子|生女儿|生个儿子|生个女儿|要个孩子|怀孕|怀上|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩|(?:会|能|才)有(?:孩子|小孩|宝宝|娃)/;
 /** "做什么", "办什么": a question of what to do, not whether to do one thing. */
@@ -243,18 +248,23 @@ export const tipOf = (key: string): string | undefined => TOPICS.find((t) => t.k
  * qimen: a board cast for the hour; benming: one's own zodiac year; taisui: the year branch against
  * the birth branch; almanac: a day's lunar date and 宜忌; noble: the directions of 贵人 and the day's
  * deities; shensha: the chart's marks (驿马, 华盖, 天乙贵人 …); lucky: numbers, colours, directions and fields of the favourable elements; lifetime: the
- * lifetime curve and the luck periods along it.
+ * lifetime curve and the luck periods along it; zodiacMatch: two zodiacs held together by 合, 冲, 刑, 害 and 破.
  */
-export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'zodiac' | 'almanac' | 'noble' | 'shensha' | 'lucky' | 'lifetime';
+export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'zodiacMatch' | 'zodiac' | 'almanac' | 'noble' | 'shensha' | 'lucky' | 'lifetime';
 
 // The words that name a day an almanac question is asked of.
 const ALMANAC_DAY = '今天|明天|后天|大后天|这天|那天|今日|明日|当天|\\d{1,2}\\s*[日号]|周[一二三四五六日天]|星期[一二三四五六日天]|礼拜[一二三四五六日天]';
+
+// Words that ask whether two people suit each other.
+const ZODIAC_MATCH_WORDS = '合不合|合吗|合适吗|合不合适|配不配|配吗|般配|相冲|冲不冲|犯冲|相克|合得来|合婚|最配|最合';
 
 // First row that matches wins: a 本命年 question names 太岁 too, and a board asked for names its matter.
 export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = [
   ['qimen', /奇门|遁甲|起一?局|排一?局|起个局/],
   ['benming', /本命年/],
   ['taisui', /太岁|岁破/],
+  // Two zodiacs matched: "属羊和属狗合吗", "男朋友属狗，我们合适吗", "比我小五岁，合适吗", "属羊和什么属相最配".
+  ['zodiacMatch', new RegExp(`(?=[\\s\\S]*(?:${ZODIAC_MATCH_WORDS}))(?=[\\s\\S]*(?:属[鼠牛虎兔龙蛇马羊猴鸡狗猪]|比我[大小][^，。？?]{1,3}岁))|(?:属相|生肖)[^，。？?]{0,6}(?:合不合|合吗|配对|相冲|相合|般配|最配|最合)|(?:什么|哪个|哪些)(?:属相|生肖)[^，。？?]{0,4}(?:合|配)|属什么的?人?[^，。？?]{0,4}(?:最合|最配|合得来)`)],
   // The user's own zodiac, asked or checked: "我属什么", "我属虎吗".
   ['zodiac', /我(?:是)?属(?:什么|啥|哪个|哪一个)|我的生肖|我是什么生肖|我(?:是)?属[鼠牛虎兔龙蛇马羊猴鸡狗猪](?:的)?(?:吗|么|嘛|对吗|对不对)[？?]?$/],
   [

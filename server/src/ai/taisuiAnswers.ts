@@ -13,7 +13,7 @@ import { defaultSpan, monthDay, namedSpanOf, type Span } from './questionSpan.ts
 export const ZODIAC_BRANCH: Readonly<Record<string, string>> = {
   鼠: '子', 牛: '丑', 虎: '寅', 兔: '卯', 龙: '辰', 蛇: '巳', 马: '午', 羊: '未', 猴: '申', 鸡: '酉', 狗: '戌', 猪: '亥',
 };
-const BRANCH_ZODIAC: Readonly<Record<string, string>> = Object.fromEntries(Object.entries(ZODIAC_BRANCH).map(([z, b]) => [b, z]));
+export const BRANCH_ZODIAC: Readonly<Record<string, string>> = Object.fromEntries(Object.entries(ZODIAC_BRANCH).map(([z, b]) => [b, z]));
 
 /** The ways a year offends 太岁, heaviest first, by the engine's relation names. */
 export type TaisuiWay = '值' | '冲' | '刑' | '害' | '破';
