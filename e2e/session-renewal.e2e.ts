@@ -88,6 +88,9 @@ describe('session renewal', () => {
 
     // The drawer sat open past the access token's 15 minutes: only the refresh token still proves the sign-in.
     const held = await page.evaluate(() => [localStorage.getItem('lumeway.secure.lume-session-token'), localStorage.getItem('lumeway.secure.lume-session-refresh')]);
+    // On a busy machine the home may still be reading when the drawer opens; its reads finish under the live token
+    // before the stand-in's clock moves, so only the sign-out meets the expired one.
+    await page.waitForLoadState('networkidle');
     await stage.setClock(new Date(stageNow() + 20 * 60_000));
     const after: string[] = [];
     let signedOut = false;
