@@ -4,10 +4,11 @@
 import { chartEngine } from '../chartEngine.ts';
 import { defaultSpan } from './questionSpan.ts';
 import { about, spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
-import { el, elementList, FAMILY_MEANING, gradeWord, isFav, isUnfav, rank, roleSay, scoreBand, scoreIn, spanName, spanShort } from './answerWords.ts';
+import { el, elementList, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, rank, roleSay, scoreBand, scoreIn, spanName, spanShort } from './answerWords.ts';
 import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
-import type { WriterKey } from './questionCatalogue.ts';
+import type { Dimension, WriterKey } from './questionCatalogue.ts';
+import type { SpanReading } from './answerReading.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 import { errand } from './dayAnswers.ts';
 import { layoff } from './periodAnswers.ts';
@@ -228,13 +229,13 @@ function sidesLead(a: Ask, sides: readonly (readonly [RegExp, string, string])[]
   return `按五行方位，${sides.map(([, side, e]) => `${side}属${el(e)}，${isFav(f, e) ? '落在你的喜用' : isUnfav(f, e) ? '落在你的忌神' : '不喜不忌'}`).join('；')}${sides.length > 1 ? `：单从盘上看，${sides.find(([, , e]) => isFav(f, e))?.[1] ?? '哪一边都不占优'}${sides.some(([, , e]) => isFav(f, e)) ? '更顺你' : ''}` : ''}。`;
 }
 
+/** Where to live or work is read over the year, by the sides the favourable and unfavourable elements lie on. */
+const placeReading = (a: Ask) => ({ s: spanFor(a, 'year'), good: favs(a), bad: a.f.unfavorable.filter((e) => isUnfav(a.f, e)), sides: sidesNamed(a) });
+
 // "适合在什么城市发展": the city is read by its side of the map from where one stands, as the favourable elements lie.
 function city(a: Ask): Answer {
   const f = a.f;
-  const s = spanFor(a, 'year');
-  const good = favs(a);
-  const bad = f.unfavorable.filter((e) => isUnfav(f, e));
-  const sides = sidesNamed(a);
+  const { s, good, bad, sides } = placeReading(a);
   const compass = (e: string) => `${el(e)}在${ELEMENT_COMPASS[e]}`;
   const lead =
     sides.length > 0
@@ -251,12 +252,8 @@ function city(a: Ask): Answer {
 }
 
 function house(a: Ask): Answer {
-  const f = a.f;
-  const s = spanFor(a, 'year');
-  const good = favs(a);
-  const bad = f.unfavorable.filter((e) => isUnfav(f, e));
   // "住在南方还是北方": each side named is read by its element.
-  const sides = sidesNamed(a);
+  const { s, good, bad, sides } = placeReading(a);
   if (sides.length > 0 && /住|定居|生活/.test(a.q.text)) {
     return finish(a, s, {
       lead: sidesLead(a, sides),
@@ -350,54 +347,76 @@ function colleague(a: Ask): Answer {
   });
 }
 
-function examResult(a: Ask): Answer {
+/** A date someone else sets, and what the chart can read beside it. */
+interface Awaited {
+  s: SpanReading;
+  lead: string;
+  /** "读书运", "事业运", "财运". */
+  reads: string;
+  dim: Dimension;
+  family: '印星' | '官杀' | '财星';
+  /** What the family is looked at for: "考运", "工作机会", "进账". */
+  looks: string;
+  /** Said when the family's element is favourable, unfavourable (after its role), neither. */
+  leanings: readonly [string, string, string];
+  more?: string;
+  closing: string;
+}
+
+// The date is theirs first; then the span's grade, its score and the family's element, never a date of the chart's.
+function awaited(a: Ask, w: Awaited): Answer {
   const f = a.f;
-  const s = monthAtHand(a);
-  const when = spanName(s, f.date);
-  const p = s.pillar;
-  const wisdom = scoreIn(s, 'wisdom');
-  const seal = f.familyElement['印星'];
-  return finish(a, s, {
+  const p = w.s.pillar;
+  const score = scoreIn(w.s, w.dim);
+  const e = f.familyElement[w.family];
+  const [fav, unfav, idle] = w.leanings;
+  const graded = p ? `${spanShort(w.s.span, w.s)}对你${gradeWord(p.grade)}${score !== null ? `，${LABEL[w.dim]} ${score} 分` : ''}；` : '';
+  return finish(a, w.s, {
+    lead: w.lead,
+    body: [`盘里能说的是${spanName(w.s, f.date)}的${w.reads}：${graded}${w.looks}看${w.family}，你的${w.family}属${el(e)}，${leaning(a, e, fav, `${roleSay(f, e, a.technical)}，${unfav}`, idle)}。`, ...(w.more ? [w.more] : [])],
+    closing: w.closing,
+  });
+}
+
+function examResult(a: Ask): Answer {
+  return awaited(a, {
+    s: monthAtHand(a),
     lead: '成绩哪天出来，是考试的主办方（考试院、学校或机构）定的，盘里算不出日期：以官网、准考证或学校通知上公布的查分时间为准。',
-    body: [
-      `盘里能说的是${when}的读书运：${p ? `${spanShort(s.span, s)}对你${gradeWord(p.grade)}${wisdom !== null ? `，智慧 ${wisdom} 分` : ''}；` : ''}考运看印星，你的印星属${el(seal)}，${leaning(a, seal, '落在喜用，这段时间心定得下来，等结果不必太焦虑', `${roleSay(f, seal, a.technical)}，结果出来前别反复对答案给自己添压力`, '不喜不忌，成绩看的是你平时的底子')}。`,
-      '等成绩的这段时间，先把下一步列两条：考得好怎么走，不理想怎么补，出分那天就不慌。',
-    ],
+    reads: '读书运',
+    dim: 'wisdom',
+    family: '印星',
+    looks: '考运',
+    leanings: ['落在喜用，这段时间心定得下来，等结果不必太焦虑', '结果出来前别反复对答案给自己添压力', '不喜不忌，成绩看的是你平时的底子'],
+    more: '等成绩的这段时间，先把下一步列两条：考得好怎么走，不理想怎么补，出分那天就不慌。',
     closing: '查分那天早点登录，准考证号和密码放在手边。',
   });
 }
 
 // When an employer answers is theirs to say; the chart reads the month's career side.
 function interviewResult(a: Ask): Answer {
-  const f = a.f;
-  const s = monthAtHand(a);
-  const when = spanName(s, f.date);
-  const p = s.pillar;
-  const career = scoreIn(s, 'career');
-  const office = f.familyElement['官杀'];
-  return finish(a, s, {
+  return awaited(a, {
+    s: monthAtHand(a),
     lead: '面试结果哪天出来，是招聘的公司定的，盘里算不出日期：面试时对方说了等多久，就以那个时间为准；过了时间还没消息，可以礼貌地发邮件或打电话问一下进度。',
-    body: [
-      `盘里能说的是${when}的事业运：${p ? `${spanShort(s.span, s)}对你${gradeWord(p.grade)}${career !== null ? `，事业 ${career} 分` : ''}；` : ''}工作机会看官杀，你的官杀属${el(office)}，${leaning(a, office, '落在喜用，这段时间机会是向你敞开的，等消息不必太焦虑', `${roleSay(f, office, a.technical)}，等的时候别把希望全押在这一家`, '不喜不忌，成不成看的是面试时的表现和岗位合不合适')}。`,
-      '等消息的这段时间别停下投递：手里同时有几家在谈，心里更稳，谈条件时也更有底气。',
-    ],
+    reads: '事业运',
+    dim: 'career',
+    family: '官杀',
+    looks: '工作机会',
+    leanings: ['落在喜用，这段时间机会是向你敞开的，等消息不必太焦虑', '等的时候别把希望全押在这一家', '不喜不忌，成不成看的是面试时的表现和岗位合不合适'],
+    more: '等消息的这段时间别停下投递：手里同时有几家在谈，心里更稳，谈条件时也更有底气。',
     closing: '面试后当天给面试官发一封简短的感谢信，把面试里没说透的一点补上。',
   });
 }
 
 function bonus(a: Ask): Answer {
-  const f = a.f;
-  const s = spanFor(a, 'year');
-  const when = spanName(s, f.date);
-  const p = s.pillar;
-  const wealth = scoreIn(s, 'wealth');
-  const money = f.familyElement['财星'];
   const what = about(a, 'wealth');
-  return finish(a, s, {
+  return awaited(a, {
+    s: spanFor(a, 'year'),
     lead: `${what}哪天发、发多少，是公司定的：看劳动合同和公司的薪酬制度，或者直接问人事最准，盘里算不出发放的日子。`,
-    body: [
-      `盘里能读的是${when}的财运：${p ? `${spanShort(s.span, s)}对你${gradeWord(p.grade)}${wealth !== null ? `，财商 ${wealth} 分` : ''}；` : ''}进账看财星，你的财星属${el(money)}，${leaning(a, money, '落在喜用，该拿的钱多半拿得到手', `${roleSay(f, money, a.technical)}，钱来了也容易花出去，到手先存下一部分`, '不喜不忌，多少看公司的业绩和你这一年的表现')}。`,
-    ],
+    reads: '财运',
+    dim: 'wealth',
+    family: '财星',
+    looks: '进账',
+    leanings: ['落在喜用，该拿的钱多半拿得到手', '钱来了也容易花出去，到手先存下一部分', '不喜不忌，多少看公司的业绩和你这一年的表现'],
     closing: `${what}到手前别先把它花出去；想谈数额，带着这一年的业绩去找上级谈。`,
   });
 }
