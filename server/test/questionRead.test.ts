@@ -82,6 +82,16 @@ const TRADITIONAL = OpenCC.Converter({ from: 'cn', to: 'twp' });
 const MOMENTS: readonly [string, number][] = [['2026-12-31', 18 * 60 + 40], ['2027-01-02', 10 * 60], ['2027-01-04', 8 * 60]];
 
 /** Every answer to each question on every chart at every moment, in both scripts; a fault names its chart, day and question. */
+/** Each question of a table, on every chart and moment: its answer, past the opening, says what it must and never what it must not. */
+function leadFaults(cases: readonly (readonly [string, RegExp, RegExp])[]): string[] {
+  return cases.flatMap(([question, says, never]) =>
+    faultsOf([question], (text) => {
+      const said = simplified(text.replace(/^##.*\n/, '')).trimStart().replace(/^\S+，结合你的命盘来看：/, '');
+      return never.test(said) ? `says ${never}` : says.test(said) ? null : `never says ${says}: ${said.slice(0, 80)}`;
+    }),
+  );
+}
+
 function faultsOf(questions: readonly string[], fault: (text: string, question: string, date: string, minute: number) => string | null): string[] {
   const out: string[] = [];
   for (const chart of CHARTS) {
@@ -295,13 +305,7 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['我想去寺庙拜拜，哪天好', /^往后7天（[^）]+）里最适合拜拜的是/, /留到明天|顺的时辰已经过去/],
       ['哪天搬家好', /^往后7天（[^）]+）里最适合搬家的是/, /留到明天|顺的时辰已经过去/],
     ];
-    const faults = cases.flatMap(([question, says, never]) =>
-      faultsOf([question], (text) => {
-        const said = simplified(text.replace(/^##.*\n/, '')).trimStart().replace(/^\S+，结合你的命盘来看：/, '');
-        return never.test(said) ? `says ${never}` : says.test(said) ? null : `never says ${says}`;
-      }),
-    );
-    assert.deepEqual(faults, []);
+    assert.deepEqual(leadFaults(cases), []);
   });
 
   it('answers a colleague who picks on one, an exam result and a bonus awaited as themselves, never with a date', () => {
@@ -312,13 +316,7 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['考完试了，成绩什么时候出来', /^成绩哪天出来，是考试的主办方[^]*(?:本月|月）)[^]*印星/, /没能对上|\d+月\d+日出成绩/],
       ['年终奖什么时候发', /^年终奖哪天发、发多少，是公司定的[^]*财星/, /没能对上/],
     ];
-    const faults = cases.flatMap(([question, says, never]) =>
-      faultsOf([question], (text) => {
-        const said = simplified(text.replace(/^##.*\n/, '')).trimStart().replace(/^\S+，结合你的命盘来看：/, '');
-        return never.test(said) ? `says ${never}` : says.test(said) ? null : `never says ${says}`;
-      }),
-    );
-    assert.deepEqual(faults, []);
+    assert.deepEqual(leadFaults(cases), []);
   });
 
   it('keeps a trip for a festival on the festival, offering at most an earlier day to set off', () => {
@@ -344,13 +342,29 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['面试结果什么时候出来', /^面试结果哪天出来，是招聘的公司定的[^]*官杀/, /没能对上|可以面试|放在今天/],
       ['想和同学合伙做生意', /合伙做生意[^]*比劫[^]*写清股份和分工/, /同学这一面|社交 \d+ 分/],
     ];
-    const faults = cases.flatMap(([question, says, never]) =>
-      faultsOf([question], (text) => {
-        const said = simplified(text.replace(/^##.*\n/, '')).trimStart().replace(/^\S+，结合你的命盘来看：/, '');
-        return never.test(said) ? `says ${never}` : says.test(said) ? null : `never says ${says}`;
-      }),
-    );
-    assert.deepEqual(faults, []);
+    assert.deepEqual(leadFaults(cases), []);
+  });
+
+  it('answers what users of such an app ask as itself: things for the home, the noble, money’s side, a fate doubted, the hours, a month, parting, another’s heart, a slump and what to mind', () => {
+    const cases: readonly [string, RegExp, RegExp][] = [
+      ['我家里适合摆什么', /^家里的摆设按用神[金木水火土]来取/, /没能对上/],
+      ['我适合养什么花', /^花草按用神[金木水火土]来挑/, /没能对上/],
+      ['我该怎么提升运势', /^借运最直接的是用好你的用神[金木水火土]/, /没能对上|分已经在高位/],
+      ['我的贵人是谁', /^按天乙贵人以日干查[^]*也就是属/, /没能对上/],
+      ['我的财运在哪个方向', /^求财看财星：你的财星属[金木水火土]，[金木水火土]在/, /^你的贵人方位/],
+      ['我是不是命不好', /^命没有好坏之分/, /没能对上/],
+      ['哪天提车好', /最适合提车的是/, /^(?:明年|今年)/],
+      ['什么时候能遇到真爱', /看[夫妻]星/, /没能对上/],
+      ['今天几点出门最好', /^今天（[\d-]+）(?:剩下的时辰里对你最顺的是\d\d:\d\d–\d\d:\d\d|顺的时辰已经过去|没有特别顺的时辰)/, /按部就班最稳。$/m],
+      ['我该不该分手', /^分不分手，是你自己的决定/, /适合分手|可以放手去做/],
+      ['他喜欢我吗', /^他喜不喜欢你，是他心里的事/, /没能对上/],
+      ['我为什么总是不顺', /^(?:不顺有盘上的来由|从盘上看，眼下的)/, /是这样来的/],
+      ['今年要注意什么', /^今年（[^）]+）(?:要留意的是|没有特别要避开的)/, /^[^\n]*各方面可以主动一些/],
+      ['我要不要出国', /出国/, /^今天/],
+      ['我的大运什么时候换', /运走到 \d{4} 年，\d{4} 年交|大运没有排出|眼下不在任何一步大运里|往后没有再排出的大运|^出生时辰未知/, /没能对上/],
+      ['明年几月搬家好', /^明年里最适合搬家的是[^]*月|不宜搬家/, /^明年（[^）]+）(?:适合|可以)搬家/],
+    ];
+    assert.deepEqual(leadFaults(cases), []);
   });
 
   it('reads a matter at hand with no span named over the weeks ahead, not next year', () => {

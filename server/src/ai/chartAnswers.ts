@@ -308,7 +308,9 @@ function strength(c: Ctx): ChartAnswer {
       : word === '从强'
         ? `日主${r.dm}气势独旺：比劫、印星合起来占${own}%，克泄耗之气无力相抗，所以顺着旺势走`
         : `帮身的比劫（${el(r.elementOf('比劫'))}）、印星（${el(r.elementOf('印星'))}）合起来占${own}%，克泄耗的三类占${100 - own}%；月令${month[1] ?? ''}属${el(monthEl)}，${helps ? '是帮身的一方，日主得令' : '不帮日主，日主失令'}${agrees(word, own, helps) ? '' : `。单看这两项不足以定论，算上地支通根与天干透出的轻重，原局判为${r.facts.strength}`}`;
-  const lead = `${standingSay(r)}。${t ? '' : '身强身弱说的是日主（代表你自己的那个字）在整张盘里的力量。'}`;
+  // "我是不是命不好": a chart has no good or bad fate, only easier and harder roads, said before the reading.
+  const doubt = /命不好|命苦|苦命|命(?:太|很)差/.test(simplifiedText(c.q.text)) ? '命没有好坏之分，只有顺手和费力的路；你的盘是这样的：' : '';
+  const lead = `${doubt}${standingSay(r)}。${t ? '' : '身强身弱说的是日主（代表你自己的那个字）在整张盘里的力量。'}`;
   const body = [
     `判断的依据：${why}。`,
     word === '身强' || word === '从强'
@@ -772,8 +774,11 @@ function luck(c: Ctx): ChartAnswer {
   const b = readBook(r.facts, { year: c.year, periodKey: '' });
   const told = [c.current, ...c.ahead.slice(0, c.stage === 'senior' ? 1 : c.current ? 2 : 3)].filter((p): p is LuckPeriod => p !== undefined);
   const lines = told.map((p) => `${luckPhrase(p, c.year)}，${lean(b, p, stemElementOf(p.ganZhi))}`);
-  const lead = c.current ? `${lines[0]}。` : told.length > 0 ? `眼下不在任何一步大运里；${lines[0]}。` : '往后没有再排出的大运。';
-  const body = lines.slice(1).map((l) => `${l}。`);
+  // "大运什么时候换": the year the present period hands over leads, the periods' readings follow.
+  const next = c.ahead[0];
+  const handover = c.current && next && /什么时候|何时|哪年|几岁/.test(c.q.text) && /转|换|交/.test(c.q.text) ? `${c.current.ganZhi}运走到 ${c.current.endYear} 年，${next.startYear} 年交${next.ganZhi}运。` : null;
+  const lead = handover ?? (c.current ? `${lines[0]}。` : told.length > 0 ? `眼下不在任何一步大运里；${lines[0]}。` : '往后没有再排出的大运。');
+  const body = (handover ? lines : lines.slice(1)).map((l) => `${l}。`);
   const chance = told.filter((p) => isFavourable(r, stemElementOf(p.ganZhi))).map((p) => `${p.ganZhi}运`);
   const later = b.turn && !told.includes(b.turn) && c.stage !== 'senior' ? b.turn : undefined;
   body.push(

@@ -6,7 +6,7 @@ import { ALL_CLOSED, pickDay } from './answerEngines.ts';
 import { taskProfile, type SpanReading } from './answerReading.ts';
 import { daySay, datedFrom, el, ELEMENT_DOING, ELEMENT_WEAR, FAMILY_DEED, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, ownNote, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { bestDayOf, daysLeftOf, hoursPassed, rankingOf, stanceOf } from './decisionPlan.ts';
-import { ASKS_WHAT_TO_DO, CRISIS, type Dimension } from './questionCatalogue.ts';
+import { ASKS_HOURS, ASKS_WHAT_TO_DO, CRISIS, type Dimension } from './questionCatalogue.ts';
 import { addDays, daySpanOf, defaultSpan } from './questionSpan.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { face } from '../bookWords.ts';
@@ -109,7 +109,9 @@ export function dayAdvice(a: Ask): Answer {
   const [main] = familiesOf(a, dim ?? 'career');
   const stance = stanceOf(grade, scoreIn(d, dim), dim ? familyStance(f, main) : 'idle');
   const task = taskProfile(a.q.topic?.task);
-  const hours = stance === 'wait' ? null : f.hoursOf(d.span.from, task, a.minute);
+  const asksHours = d.span.kind === 'day' && ASKS_HOURS.test(a.q.text);
+  // Hours asked of are given on a hard day too, with the day's grade beside them.
+  const hours = stance === 'wait' && !asksHours ? null : f.hoursOf(d.span.from, task, a.minute);
   const passed = !hours && d.span.from === f.date && hoursPassed(f, task, a.minute);
   const tail = passed ? '顺的时辰已经过去，收个尾就好' : stance === 'go' ? '适合推进要紧的事' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳';
   const lead = d.pillar
@@ -150,6 +152,18 @@ export function dayAdvice(a: Ask): Answer {
   // The matter asked about is the one the hours are for, unless it is the day's weakest, which waits.
   const asked = dim && rk.weakest?.[0] !== dim ? dim : null;
   const first = asked ? `把${LABEL[asked]}上的一件事` : rk.best ? `把${LABEL[rk.best[0]]}上的一件事` : '把要紧的事';
+  if (asksHours && d.pillar) {
+    const today = d.span.from === f.date;
+    const picked = s.span.kind === 'week' ? `${when}，那天` : spanName(d, f.date);
+    const hourLead = hours
+      ? `${picked}${today ? '剩下的时辰里' : ''}对你最顺的是${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}。`
+      : passed
+        ? `${picked}顺的时辰已经过去，要紧的事留到明天。`
+        : `${picked}没有特别顺的时辰，挑自己方便的时候就好。`;
+    const dayLine = `${spanShort(d.span, d)}是${pillarName(d)}，对你${gradeWord(grade)}，${dim && scoreIn(d, dim) !== null ? `${label} ${scoreIn(d, dim)} 分` : `整体能量 ${d.overall} 分`}${stance === 'wait' ? '，那个时辰也只办必须办的事' : ''}。`;
+    const closing = hours ? `${first}放在那时做完${favourTail(a)}。` : passed ? `剩下的时间早点休息${favourTail(a)}。` : `先${first}做完${favourTail(a)}。`;
+    return finish(a, d, { lead: hourLead, body: [dayLine, ...body], closing }, stance);
+  }
   const closing = hours
     ? `${spanShort(d.span, d)}${hours.window}（${hours.hours}）最顺，${hours.ganZhi}时对你${gradeWord(hours.grade)}：${first}放在那时做完${favourTail(a)}。`
     : passed

@@ -96,6 +96,9 @@ export function decide(a: Ask, action = act(a)): Answer {
   return course ? { ...withDecade, lead: `今年（${pillarName(f.read(defaultSpan('year', f.date)))}）只剩 ${daysBetween(f.date, defaultSpan('year', f.date).to) + 1} 天，学车是几个月的事，要按明年看。${withDecade.lead}` } : withDecade;
 }
 
+// "几月", "哪个月": a month asked for, not a date ("几月几号").
+const ASKS_MONTH = /哪个月|哪几个月|哪一个月|几月份?(?!几)|什么月份/;
+
 // The days a day is picked from when the question names none.
 const PICK_AHEAD_DAYS = 7;
 // From this minute of the day an act picked for a day is no longer put on tonight.
@@ -379,6 +382,13 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       : m
       ? `${spanShort(s.span, s)}里${name}${scoreLabel(dim)} ${scoreIn(m, dim)} 分${plan.score !== null && plan.score !== scoreIn(m, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月，${verdict === 'wait' ? `${action}若等得起，就等到那时` : `${action}往${m.current ? '眼下' : '那时'}靠`}；${tip}。`
       : `${spanShort(s.span, s)}按部就班，${tip}。`;
+    // "明年几月搬家好" asks for the month: it leads, the year's verdict follows as its reason. A year to wait out
+    // keeps its 不宜 first, the month said after it.
+    if (m && waitFor && verdict !== 'wait' && ASKS_MONTH.test(a.q.text)) {
+      body.unshift(lead);
+      lead = `${spanShort(s.span, s)}里最适合${who}${action}的是${name}：${scoreLabel(dim)} ${scoreIn(m, dim)} 分${plan.score !== null && plan.score !== scoreIn(m, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月。`;
+      closing = `定在那个月里，再问我挑具体的日子；${tip}。`;
+    }
   }
   return finish(a, s, { lead, body, closing }, verdict);
 }

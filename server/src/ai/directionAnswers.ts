@@ -3,9 +3,10 @@
 import { face } from '../bookWords.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { ReadingFacts } from './answerReading.ts';
-import { el, ELEMENT_WEAR, elementList } from './answerWords.ts';
+import { el, ELEMENT_WEAR, elementList, isFav, isUnfav, roleSay } from './answerWords.ts';
 import type { EngineAnswer } from './engineAnswers.ts';
 import { monthDay, namedSpanOf } from './questionSpan.ts';
+import { BRANCH_ZODIAC } from './taisuiAnswers.ts';
 
 // Each branch's side of the compass, as the twelve branches sit on the luopan.
 const BRANCH_SIDE: Readonly<Record<string, string>> = {
@@ -59,6 +60,8 @@ export function nobleOf(dayStem: string): { branches: readonly string[]; sides: 
 }
 
 const DAY_DEITIES = ['喜神', '财神', '福神', '阳贵神', '阴贵神'] as const;
+const ASKS_WHO = /是谁|什么人|什么样|哪种人|属什么/;
+const ASKS_WEALTH_SIDE = /财运|财位|求财/;
 // A question of the day's deities, or of which way to set out, is led by the almanac's sides for that day.
 const ASKS_DAY_SIDES = /喜神|财神|福神|出门|出行|今天|明天|后天/;
 
@@ -68,10 +71,17 @@ export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
   const own = `你的贵人方位在${noble.sides.join('和')}：按天乙贵人以日干查的取法，你的日干${f.dayStem}，贵人在${noble.branches.join('、')}两支，${noble.branches.map((b) => `${b}在${BRANCH_SIDE[b]}`).join('，')}。`;
   const day = daySidesOf(text, f.date);
   const dayFirst = day !== null && ASKS_DAY_SIDES.test(text);
-  const lead = dayFirst ? (day as string) : own;
-  const body = dayFirst ? [own] : day ? [day] : [];
   const use = f.chart.use;
-  body.push(`贵人方位是“在哪边更容易遇到帮你的人”的传统说法；人更要紧：你的用神是${el(use)}，在你的盘里是${f.chart.useFamily}，${face(use).work.split('、')[0]}一类的人和场合更容易给你助力。`);
+  const people = `你的用神是${el(use)}，在你的盘里是${f.chart.useFamily}，${face(use).work.split('、')[0]}一类的人和场合更容易给你助力`;
+  // "我的贵人是谁" asks for people, "财运在哪个方向" for the side of money: each leads its own answer.
+  const who = ASKS_WHO.test(text) ? `按天乙贵人以日干查，你的日干${f.dayStem}，贵人在${noble.branches.join('、')}，也就是${noble.branches.map((b) => `属${BRANCH_ZODIAC[b]}`).join('、')}的人；人比生肖更要紧：${people}。` : null;
+  const money = f.familyElement['财星'];
+  const wealth = !who && ASKS_WEALTH_SIDE.test(text) && !/财神/.test(text)
+    ? `求财看财星：你的财星属${el(money)}，${el(money)}在${ELEMENT_COMPASS[money]}，${isFav(f, money) ? '落在喜用，谈生意、找机会往这一边去更顺' : isUnfav(f, money) ? `${roleSay(f, money, false)}，往这一边求财不必硬冲，稳着取` : '不喜不忌，方位只作一层参考'}。`
+    : null;
+  const lead = who ?? wealth ?? (dayFirst ? (day as string) : own);
+  const body = who || wealth ? [own, ...(day ? [day] : [])] : dayFirst ? [own] : day ? [day] : [];
+  if (!who) body.push(`贵人方位是“在哪边更容易遇到帮你的人”的传统说法；人更要紧：${people}。`);
   return {
     lead,
     body,
@@ -87,6 +97,12 @@ const ASKS_NUMBER = /数字|号码|数/;
 const ASKS_COLOUR = /颜色|色/;
 const ASKS_CHANCE = /彩票|博彩|赌|六合彩|大乐透|双色球|刮刮乐/;
 const ASKS_THING = /幸运物|吉祥物|首饰|饰品|配饰|手串|手链|戴什么|带什么/;
+const ASKS_DECOR = /摆什么|摆件|摆设|放什么/;
+const ASKS_PLANT = /花|绿植|盆栽|植物/;
+const ASKS_BOOST = /提升运势|提升运气|改运|旺运|增运|转运|运气变好/;
+// What each element looks like in a home, as the folk practice furnishes by the five elements.
+const ELEMENT_DECOR: Readonly<Record<string, string>> = { wood: '绿植、木质的摆件', fire: '红色系的摆件、暖色的灯', earth: '陶瓷、石头一类的摆件', metal: '金属或铜质的摆件', water: '鱼缸、水景一类的摆件' };
+const ELEMENT_PLANT: Readonly<Record<string, string>> = { wood: '绿萝、发财树这类枝叶茂盛的绿植', fire: '红掌、三角梅这类开红花的植物', earth: '多肉、仙人掌这类种在陶盆里的植物', metal: '白掌、茉莉这类开白花的植物', water: '富贵竹、铜钱草这类水养的植物' };
 
 /** "幸运数字和幸运颜色", "幸运方位和幸运物": numbers by 河图, colours, sides, things and fields, from the favourable elements, led by what was asked. */
 export function luckyAnswer(f: ReadingFacts, text = ''): EngineAnswer {
@@ -102,9 +118,14 @@ export function luckyAnswer(f: ReadingFacts, text = ''): EngineAnswer {
   const side = (e: string, note: string) => ((ELEMENT_COMPASS[e] ?? '').endsWith('）') ? (ELEMENT_COMPASS[e] as string).replace(/）$/, `；${note}）`) : `${ELEMENT_COMPASS[e]}（${note}）`);
   const sideSay = `你的幸运方位是${side(use, `用神${el(use)}`)}${helpers.length > 0 ? `，其次${helpers.map((e) => side(e, el(e))).join('、')}` : ''}`;
   const thingSay = `幸运物取用神${el(use)}的本色，${ELEMENT_WEAR[use]}的配饰、小物随身带着最合适`;
-  const asked = [ASKS_SIDE.test(text) && sideSay, ASKS_THING.test(text) && thingSay, ASKS_NUMBER.test(text) && numberSay, ASKS_COLOUR.test(text) && !ASKS_THING.test(text) && colourSay].filter((x): x is string => typeof x === 'string');
+  const others = (table: Readonly<Record<string, string>>) => (helpers.length > 0 ? `，其次${[...new Set(helpers.map((e) => table[e]))].join('，或')}` : '');
+  const decorSay = `家里的摆设按用神${el(use)}来取，${ELEMENT_DECOR[use]}最合适${others(ELEMENT_DECOR)}`;
+  const plantSay = `花草按用神${el(use)}来挑，${ELEMENT_PLANT[use]}最合适${others(ELEMENT_PLANT)}`;
+  const boostSay = `借运最直接的是用好你的用神${el(use)}：${face(use).habit}，常去${ELEMENT_COMPASS[use]}走动，衣着配饰多用${ELEMENT_WEAR[use]}`;
+  const things = [ASKS_BOOST.test(text) && boostSay, ASKS_DECOR.test(text) && decorSay, ASKS_PLANT.test(text) && plantSay];
+  const asked = [...things, ASKS_SIDE.test(text) && sideSay, ASKS_THING.test(text) && thingSay, ASKS_NUMBER.test(text) && numberSay, ASKS_COLOUR.test(text) && !ASKS_THING.test(text) && colourSay].filter((x): x is string => typeof x === 'string');
   // A question naming neither sides nor things is asking the numbers and colours.
-  const led = asked.length > 0 && (ASKS_SIDE.test(text) || ASKS_THING.test(text)) ? asked : [numberSay, colourSay];
+  const led = asked.length > 0 && (ASKS_SIDE.test(text) || ASKS_THING.test(text) || things.some(Boolean)) ? asked : [numberSay, colourSay];
   // A lottery is chance: the numbers are offered as what they are, never as a way to win.
   const lead = `${ASKS_CHANCE.test(text) ? '彩票开奖是纯概率的事，幸运数字改变不了中奖的机会，买就当娱乐、量力而行；数字本身的说法是：' : ''}${led.join('；')}。`;
   const body = [

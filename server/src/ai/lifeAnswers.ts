@@ -4,7 +4,7 @@
 import { chartEngine } from '../chartEngine.ts';
 import { defaultSpan } from './questionSpan.ts';
 import { about, spanFor, finish, type Ask, type Answer } from './answerCommon.ts';
-import { el, elementList, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, rank, roleSay, scoreBand, scoreIn, spanName, spanShort } from './answerWords.ts';
+import { el, elementList, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, monthName, rank, roleSay, scoreBand, scoreIn, spanName, spanShort } from './answerWords.ts';
 import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
 import type { Dimension, WriterKey } from './questionCatalogue.ts';
@@ -347,6 +347,68 @@ function colleague(a: Ask): Answer {
   });
 }
 
+// Whether to part is the user's own decision: the chart reads the bond's ground and the weeks ahead, never a push.
+function breakup(a: Ask): Answer {
+  const f = a.f;
+  const s = monthAtHand(a);
+  const p = s.pillar;
+  const love = scoreIn(s, 'love');
+  const word = /离婚|离不离/.test(a.q.text) ? '离婚' : '分手';
+  const palace = (f.natal[2]?.ganZhi ?? '').slice(1);
+  const palaceEl = palace ? (chartEngine.BRANCH_TO_ELEMENT[palace] as string) : null;
+  const rough = p !== null && (rank(p.grade) < 0 || (love !== null && scoreBand(love) === 'low'));
+  return finish(a, s, {
+    lead: `${word === '离婚' ? '离不离婚' : '分不分手'}，是你自己的决定，盘替你拿不了这个主意；能读的是这段关系的底色和你这段时间的心境。`,
+    body: [
+      ...(palaceEl ? [`你的日支${palace}是夫妻宫，属${el(palaceEl)}，${leaning(a, palaceEl, '落在喜用：这段关系本有托住你的一面，分歧多在相处的方式', `${roleSay(f, palaceEl, a.technical)}：关系里的摩擦多来自节奏不合，不全是谁对谁错`, '不喜不忌：好坏更看两个人怎么相处')}。`] : []),
+      ...(p ? [`${spanName(s, f.date)}对你${gradeWord(p.grade)}${love !== null ? `，情感 ${love} 分` : ''}${rough ? '：这段时间心里容易起伏，大决定别在情绪最重的时候做' : '：心境还算稳，适合把话说开'}。`] : []),
+      '做决定前先想清楚三件事：你最在意的是什么；说过的问题，对方改了没有；分开以后你的日子怎么安排。',
+    ],
+    closing: `想好了就当面说清，别在吵完架的当晚发消息；${word === '离婚' ? '涉及孩子和财产的，先问一问律师。' : '需要的话，我可以帮你挑一个两个人都平静的日子好好谈。'}`,
+  });
+}
+
+// Another's heart is theirs: the chart reads the user's own season for love, never the other's feelings.
+function crush(a: Ask): Answer {
+  const f = a.f;
+  const s = monthAtHand(a);
+  const p = s.pillar;
+  const love = scoreIn(s, 'love');
+  const who = /她/.test(a.q.text) ? '她' : /他/.test(a.q.text) ? '他' : '对方';
+  const band = love === null ? null : scoreBand(love);
+  return finish(a, s, {
+    lead: `${who}喜不喜欢你，是${who}心里的事，你的盘读不出对方的心意；能读的是你这段时间的感情运。`,
+    body: p ? [`${spanName(s, f.date)}对你${gradeWord(p.grade)}${love !== null ? `，情感 ${love} 分` : ''}${band === 'high' ? '：这段时间表达顺、人缘好，想靠近就主动一点' : band === 'low' ? '：这段时间容易多想，先别急着要一个答案' : '：不冷不热，顺其自然地多接触'}。`] : [],
+    closing: `最可靠的是看${who}怎么做：约一次只有两个人的见面，看${who}愿不愿意为你花时间；想按${who}的盘看，把${who}的出生日期加成档案。`,
+  });
+}
+
+// "为什么总是不顺": the layers of time the chart stands in, the ones that press on it named, none invented.
+function slump(a: Ask): Answer {
+  const f = a.f;
+  const month = f.read(defaultSpan('month', f.date));
+  const year = f.read(defaultSpan('year', f.date));
+  const luck = f.luck;
+  const luckEl = luck ? (chartEngine.STEM_TO_ELEMENT[luck.ganZhi[0] as string] as string) : null;
+  const layers = [
+    ...(luck && luckEl ? [{ name: `${luck.ganZhi}大运（${luck.startYear}–${luck.endYear}年）`, hard: isUnfav(f, luckEl), say: `天干${luck.ganZhi[0]}属${el(luckEl)}，${isFav(f, luckEl) ? '落在喜用' : isUnfav(f, luckEl) ? '不在喜用' : '不喜不忌'}` }] : []),
+    ...[year, month].flatMap((r) => (r.pillar ? [{ name: spanName(r, f.date), hard: rank(r.pillar.grade) < 0, say: `对你${gradeWord(r.pillar.grade)}，整体能量 ${r.overall} 分` }] : [])),
+  ];
+  const hard = layers.filter((l) => l.hard);
+  const lead = hard.length > 0
+    ? `不顺有盘上的来由：${hard.map((l) => `${l.name}${l.say}`).join('；')}。这是一段要多花力气的时候，不是你哪里做错了。`
+    : `从盘上看，眼下的${layers.map((l) => l.name).join('、')}都不压你：不顺多半来自积下来的具体的事，不是运势在跟你作对。`;
+  const better = rank(month.pillar?.grade ?? 'mid') < 0 ? f.months.find((m) => !m.current && rank(m.grade) > 0) : undefined;
+  return finish(a, month, {
+    lead,
+    body: [
+      ...layers.filter((l) => !l.hard).map((l) => `${l.name}${l.say}。`),
+      ...(better ? [`${monthName(better, f.date)}对你${gradeWord(better.grade)}，到那时会松一些。`] : []),
+    ],
+    closing: '不顺的时候，先把最卡的一件事拆小、做完一件；作息和运动稳住，心也会跟着稳下来。',
+  });
+}
+
 /** A date someone else sets, and what the chart can read beside it. */
 interface Awaited {
   s: SpanReading;
@@ -421,7 +483,7 @@ function bonus(a: Ask): Answer {
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome, colleague, examResult, bonus, city, interviewResult };
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome, colleague, examResult, bonus, city, interviewResult, breakup, slump, crush };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);

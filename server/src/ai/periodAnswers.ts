@@ -2,10 +2,10 @@
 // relations with the chart, its scores, and the best day or month still ahead for the matter asked.
 import { familiesOf, about, spanFor, scoreSay, dayScoreSay, relationLines, finish, stepFor, familyStance, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading, SpanReading } from './answerReading.ts';
-import { el, ELEMENT_DOING, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, monthName, pillarElements, pillarName, rank, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort } from './answerWords.ts';
+import { el, ELEMENT_DOING, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, monthName, PILLAR_PART, pillarElements, pillarName, rank, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort } from './answerWords.ts';
 import { dayAdvice } from './dayAnswers.ts';
 import { stageAnswer } from './decisionAnswers.ts';
-import { bestDayOf, bestMonthOf, daysLeftOf, STRONG_SCORE, stanceOf } from './decisionPlan.ts';
+import { bestDayOf, bestMonthOf, daysLeftOf, rankingOf, STRONG_SCORE, stanceOf } from './decisionPlan.ts';
 import type { Dimension } from './questionCatalogue.ts';
 import { defaultSpan, monthDay, yearAhead } from './questionSpan.ts';
 import { wealthStanceOf } from '../chartReading.ts';
@@ -66,13 +66,34 @@ export function spanOverview(a: Ask): Answer {
             : noMonthLeft && r >= 1
               ? `${when}对你${gradeWord(p.grade)}，只是往后几个月都偏逆：${label === '各方面' ? '各方面' : `${label}上`}按部就班最稳。`
             : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? (retired && dim === 'wealth' ? '进账稳稳收下，不必再去开拓新的进项' : '可以主动一些') : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}${lastLow}。`;
+  // "今年要注意什么" asks for what to mind: the pillar's hard meetings with the chart, the weakest side, the hardest month.
+  const caution = !dim && CAUTION.test(a.q.text) ? cautionLead(a, s) : null;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
   const said = scoreSay(s, dim);
   if (said && !(scored && lead.includes(scored))) body.push(`${said}，${band === 'high' ? '是拿得出手的一面' : band === 'low' ? '是要护着的一面' : '不高不低'}。`);
   // With one month left the closing names it; a list of one says it twice.
   if (s.span.kind === 'year' && s.span.current && f.months.length > 1) body.push(monthsLine(f.months));
   const closing = s.span.kind === 'month' ? monthClosing(a, s, dim) : yearClosing(a, s, dim);
-  return finish(a, s, { lead, body, closing });
+  return finish(a, s, { lead: caution ?? lead, body: caution ? [lead, ...body] : body, closing });
+}
+
+const CAUTION = /注意什么|注意些什么|要注意|小心什么|要小心|忌讳什么|避免什么|提防什么|避开什么/;
+const HARD_MEETING = new Set(['六冲', '相刑', '六害']);
+
+function cautionLead(a: Ask, s: SpanReading): string {
+  const f = a.f;
+  const p = s.pillar!;
+  const items: string[] = [];
+  const hard = p.relations.filter((x) => HARD_MEETING.has(x.type));
+  // Two meetings with one pillar are one matter of that pillar.
+  for (const pillar of [...new Set(hard.map((r) => r.pillar))]) items.push(`${hard.filter((r) => r.pillar === pillar).map((r) => r.desc).join('，又')}，${PILLAR_PART[pillar]}这一块容易起波折`);
+  const weak = rankingOf(s.scores).weakest;
+  if (weak) items.push(`${LABEL[weak[0]]}最弱（${weak[1]} 分），这方面的大事多想一步`);
+  const months = s.span.kind === 'year' ? f.monthsIn(s.span).filter((m) => m.to >= f.date) : [];
+  const { worst } = bestMonths(months);
+  if (worst) items.push(`${worst.current ? `本月（${worst.ganZhi}月）` : monthName(worst, f.date)}对你${gradeWord(worst.grade)}，那个月少做大的决定`);
+  const when = spanName(s, f.date);
+  return items.length > 0 ? `${when}要留意的是：${items.join('；')}。` : `${when}没有特别要避开的：对你${gradeWord(p.grade)}，按部就班，把握顺的月份就好。`;
 }
 
 /** The best day of a month still ahead, for the matter asked about. */

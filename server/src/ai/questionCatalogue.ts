@@ -53,7 +53,7 @@ export interface Topic {
 
 const same = (word: string) => word;
 // "开一家店" is said 开店; a business begun with others, 合伙做生意.
-const opened = (word: string) => (/生意/.test(word) ? (/合伙/.test(word) ? '合伙做生意' : '做生意') : word.replace(/^开(?:一家|一间|一个|家|间|个)/, '开'));
+const opened = (word: string) => (/老板/.test(word) ? '自己当老板' : /生意/.test(word) ? (/合伙/.test(word) ? '合伙做生意' : '做生意') : word.replace(/^开(?:一家|一间|一个|家|间|个)/, '开'));
 
 // What a money question's word does, so no answer says "可以股票".
 const MONEY_ACT: Readonly<Record<string, string>> = {
@@ -79,6 +79,10 @@ export const TOPICS: readonly Topic[] = [
   // When results or a bonus come out is the board's or the employer's to say: the chart gives no date.
   { key: 'examResult', writer: 'examResult', dim: 'wisdom', families: ['印星', '食伤'], words: /(?:成绩|分数|放榜|查分|出分|录取结果|录取通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:出成绩|出分|放榜|查分)/, actWord: () => '等成绩', about: () => '成绩' },
   { key: 'interviewResult', writer: 'interviewResult', dim: 'career', families: ['官杀', '印星'], words: /(?:面试|复试|终面|二面|三面|笔试)[^，。？?！!]{0,3}(?:结果|消息|通知|回复|回音)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|出来|会来|来不来)|(?:offer|录用通知|入职通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|来不来|会来)/i, actWord: () => '等面试结果', about: () => '面试结果' },
+  // Whether to part, and why nothing goes right, are the user's own: read, never pushed.
+  { key: 'breakup', writer: 'breakup', dim: 'love', families: ['spouse', '食伤'], words: /(?:要不要|该不该|应不应该|应该|想|打算|准备)(?:和[^，。？?！!]{1,6})?(?:分手|离婚)|分不分手|离不离婚|(?<!会)(?:分手|离婚)(?:好不好|对不对|吗)/, actWord: () => '分手', about: () => '分手' },
+  { key: 'crush', writer: 'crush', dim: 'love', families: ['spouse', '食伤'], words: /(?:^|[，,。？?！!\s]|的)(?:他|她|对方|TA|ta)(?:是不是|到底|真的|会不会|还)?(?:喜欢|爱)(?:我|上我)|喜不喜欢我|(?:喜欢的人|暗恋的人|心上人)[^，。？?！!]{0,4}(?:喜欢我|对我有意思|对我有好感)|对我有(?:没有)?(?:意思|好感)/, actWord: () => '谈感情', about: () => '感情' },
+  { key: 'slump', writer: 'slump', dim: null, families: ['印星', '比劫'], words: /(?:为什么|为啥|怎么)(?:我)?(?:总是|老是|一直|最近|这么|这几年|这段时间)?[^，。？?！!]{0,4}(?:不顺|倒霉|走霉运|霉运|运气差|运气不好|运气很差)|(?:总是|老是|一直|最近)(?:很|这么|特别)?(?:不顺|倒霉|走霉运)|运气(?:好|很|特别|太|超)?差|运气不好|霉运/, actWord: () => '走出不顺', about: () => '不顺' },
   { key: 'bonus', writer: 'bonus', dim: 'wealth', families: ['财星', '食伤'], words: /(?:年终奖|年终|奖金|花红|十三薪|双薪)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:发年终|发奖金|发花红)/, actWord: () => '等年终奖', about: (w) => (/奖金|花红|薪/.test(w) && !/年终/.test(w) ? '奖金' : '年终奖') },
   // Everyday small acts: a light answer from the day's almanac, never a push or a ten-god reading.
   { key: 'errand', writer: 'errand', dim: null, families: ['比劫'], words: /理发|剪头发|剪发|剃头|烫发|染发|染头发|头发染|做头发|买(?:一台|一部|台|部|个)?新?(?:电脑|手机|笔电)|换(?:电脑|手机)|剪指甲|修指甲|美甲|洗澡|沐浴|泡澡|买衣服|做衣服|裁衣|买鞋|洗车|打扫|大扫除|扫房|逛街|购物|买菜/, actWord: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')), about: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')) },
@@ -99,19 +103,21 @@ export const TOPICS: readonly Topic[] = [
   { key: 'lawsuit', act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|出庭|作证|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w === '作证' ? '出庭作证' : w), about: () => '官司' },
   { key: 'contract', act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|合约|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|合约|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
   { key: 'interview', act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
-  { key: 'opening', act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|上线|开(?:一家|一间|一个|家|间|个)[^，。？?]{0,6}(?:店|公司|工作室)|合伙做(?:点)?(?:小)?生意|(?<=(?:和|跟|与)[^，。？?！!]{1,6})合伙(?!人|开|做)|(?:想|要|打算|准备|开始|去)做(?:点)?(?:小)?生意/, actWord: opened, about: opened },
+  { key: 'opening', act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|(?:自己)?(?:当|做)老板|上线|开(?:一家|一间|一个|家|间|个)[^，。？?]{0,6}(?:店|公司|工作室)|合伙做(?:点)?(?:小)?生意|(?<=(?:和|跟|与)[^，。？?！!]{1,6})合伙(?!人|开|做)|(?:想|要|打算|准备|开始|去)做(?:点)?(?:小)?生意/, actWord: opened, about: opened },
   { key: 'wedding', act: 'marry', over: 'years', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, actWord: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
   // Moving in together is a step of years, read like a marriage, named as itself.
   { key: 'cohabit', act: 'marry', over: 'years', tip: '房租、家务和钱怎么分，搬之前说清楚', dim: 'love', families: ['spouse', '食伤'], words: /同居|搬到一起住|搬去一起住/, actWord: () => '同居', about: () => '同居' },
   { key: 'confess', act: 'confess', tip: '挑安静的地方，话说得真诚些', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|告白|约会|求婚/, actWord: same, about: same },
-  { key: 'move', act: 'move', tip: '先把常用和贵重的东西搬进去', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|搬新家|搬屋|搬去|搬到|搬过去|搬回/, actWord: (w) => (/^搬(?:去|到|过去|回|屋)$/.test(w) ? '搬家' : w), about: () => '搬家' },
+  { key: 'move', act: 'move', tip: '先把常用和贵重的东西搬进去', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|入住|住进新房|搬进新房|搬新家|搬屋|搬去|搬到|搬过去|搬回/, actWord: (w) => (/^搬(?:去|到|过去|回|屋)$/.test(w) ? '搬家' : w), about: () => '搬家' },
   { key: 'renovate', act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|装潢|动工|动土|翻新/, actWord: same, about: same },
   // Lending is an act of money of its own, read before the purchase it would pay for.
   { key: 'lend', act: 'invest', over: 'years', tip: '借出去的钱按拿不回来的准备，写好借条', dim: 'wealth', families: ['财星', '比劫'], words: /借钱给|借给|借款给|借我钱|找我借/, actWord: () => '借钱给人', about: () => '借钱' },
+  // Taking delivery of a car is a day to pick, not a purchase weighed over years.
+  { key: 'carPickup', act: 'property', tip: '提车当天先验车、核对手续，再签字付尾款', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /提车|提新车|接新车/, actWord: () => '提车', about: () => '提车' },
   { key: 'property', act: 'property', over: 'years', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /买房|购房|置业|买车|换车|卖车|车卖|卖房|买楼|上车盘|房贷|出租|租出去|收租/, actWord: (w) => (w === '车卖' ? '卖车' : w), about: (w) => (w === '车卖' ? '卖车' : w) },
   // A bank loan is signed in a bank's office hours, not the market's.
   { key: 'loan', act: 'invest', over: 'years', place: 'office', tip: '利率、期限和月供算清楚再签', dim: 'wealth', families: ['财星', '印星'], words: /办贷款|贷款|借贷/, actWord: () => '办贷款', about: () => '贷款' },
-  { key: 'abroad', act: 'abroad', over: 'years', tip: '签证、学校和费用三件事先落实', dim: 'wisdom', families: ['印星', '食伤'], words: /出国留学|留学|出国读书|出国念书|去国外读|移民|出国发展|出国工作|出国打工|打工度假|去国外工作/, actWord: (w) => (w === '移民' ? '移民' : w === '打工度假' ? '去打工度假' : /工作|发展|打工/.test(w) ? w : '出国留学'), about: (w) => (w === '移民' ? '移民' : /打工|工作|发展/.test(w) ? '出国工作' : '留学') },
+  { key: 'abroad', act: 'abroad', over: 'years', tip: '签证、学校和费用三件事先落实', dim: 'wisdom', families: ['印星', '食伤'], words: /(?:要不要|该不该|应不应该|想不想)出国(?!玩|旅游|旅行|度假|看看)|出国留学|留学|出国读书|出国念书|去国外读|移民|出国发展|出国工作|出国打工|打工度假|去国外工作/, actWord: (w) => (/^(?:要不要|该不该|应不应该|想不想)出国$/.test(w) ? '出国' : w === '移民' ? '移民' : w === '打工度假' ? '去打工度假' : /工作|发展|打工/.test(w) ? w : '出国留学'), about: (w) => (/^(?:要不要|该不该|应不应该|想不想)出国$/.test(w) ? '出国' : w === '移民' ? '移民' : /打工|工作|发展/.test(w) ? '出国工作' : '留学') },
   { key: 'travel', act: 'travel', tip: '行程留出余量，证件前一晚备好', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国|回老家|返乡|回乡|出发|自驾|去[^，。？?！!\s]{1,6}玩|出去玩/, actWord: same, about: same },
   { key: 'medical', act: 'medical', place: 'hospital', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|健检|手术|开刀|动刀|复查|求医|看医生|做检查|住院|拔牙|拔智齿|智齿|看牙|补牙|洗牙|做胃镜|睇医生|产检|整形|整容|医美|微整|近视手术|近视激光|近视雷射|激光手术|镭射手术/, actWord: (w) => (w === '开刀' || w === '动刀' ? '做手术' : w === '睇医生' ? '看医生' : w === '智齿' ? '拔智齿' : w), about: (w) => (w === '开刀' || w === '动刀' ? '手术' : w === '睇医生' ? '看医生' : w) },
   // Learning to drive is a course over months; the licence test itself is the exam.
@@ -152,7 +158,7 @@ export type ActKey =
   | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
   | 'lawsuit' | 'retire' | 'abroad' | 'decision';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
-export type WriterKey = 'memory' | 'errand' | 'layoff' | 'babySex' | 'stranger' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome' | 'colleague' | 'examResult' | 'bonus' | 'city' | 'interviewResult';
+export type WriterKey = 'memory' | 'errand' | 'layoff' | 'babySex' | 'stranger' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome' | 'colleague' | 'examResult' | 'bonus' | 'city' | 'interviewResult' | 'breakup' | 'slump' | 'crush';
 export type PlaceKey = 'market' | 'office' | 'hospital';
 
 /** The hours a place keeps, in minutes of the day, and whether it closes at the weekend. */
@@ -169,6 +175,8 @@ export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得�
 export const WANTS_CHILD = /生孩子|要孩子|生儿子|生女儿|生个儿子|生个女儿|要个孩子|怀孕|怀上|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩|(?:会|能|才)有(?:孩子|小孩|宝宝|娃)/;
 /** "做什么", "办什么": a question of what to do, not whether to do one thing. */
 export const ASKS_WHAT_TO_DO = /做什么|干什么|什么事|办什么/;
+/** "今天几点出门最好", "明天的吉时": a question of the day's hours, answered with them first. */
+export const ASKS_HOURS = /几点|吉时|什么时辰|哪个时辰|哪个时段|什么时段|哪段时间|几时/;
 /** A question of when: a year, an age. */
 export const ASKS_WHEN = /什么时候|何时|哪年|哪一年|几岁|多大/;
 export const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|我爸|我妈|双亲/;
@@ -177,12 +185,12 @@ export const PARENT = /父母|爸爸|妈妈|父亲|母亲|爸妈|老爸|老妈|�
 export const SUBJECT_RULES: readonly [ChartSubject, RegExp][] = [
   ['strength', /身强|身弱|身旺|偏强|偏弱|旺衰|强弱|日主强|日元|八字强|强还是弱|强不强/],
   ['pattern', /格局|命格|从格|(?<![性风价资表规人严])格(?:是|吗|的人)/],
-  ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行|缺[金木水火土]|喜[金木水火土]|颜色|幸运色|什么色/],
-  ['spouse', new RegExp(`配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|${MATCHING.source}|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|还没(?:结婚|对象|嫁|娶)|一直单身|还单身|嫁不出去|娶不到|晚婚|早婚|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|未来的(?:老公|老婆|另一半|对象|伴侣)`)],
+  ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行|缺[金木水火土]|(?:八字|命里|命中|我)[^，。？?]{0,2}缺(?:什么|啥|哪)|补什么|喜[金木水火土]|颜色|幸运色|什么色/],
+  ['spouse', new RegExp(`配偶|夫妻宫|婚姻宫|婚姻|正缘|姻缘|离婚|${MATCHING.source}|什么时候.{0,3}结婚|几岁.{0,2}结婚|婚期|还没(?:结婚|对象|嫁|娶)|一直单身|还单身|嫁不出去|娶不到|晚婚|早婚|(?:另一半|老公|老婆|丈夫|妻子|伴侣|对象).{0,5}什么样|遇到(?:真爱|对的人|另一半|正缘|那个人|真命天子|真命天女)|(?:和|跟|嫁|娶|找)(?:一个)?什么样的(?:人|对象|老公|老婆|另一半)|(?:老公|老婆|丈夫|妻子|男朋友|女朋友|对象|伴侣)[^，。？?]{0,4}(?:对我好|爱我|爱不爱我|靠得住|靠谱|真心)|未来的(?:老公|老婆|另一半|对象|伴侣)`)],
   ['luck', /大运|这步运|十年运|交运|人生阶段|人生的阶段|这个阶段|什么时候.{0,2}(?:好转|转运|转好|走运)/],
 ];
 // A request to read the chart as a whole: "帮我看看我的八字", "分析一下我的命盘".
-export const OVERVIEW = /(?:看看|看一下|看下|分析|解读|算算|算一下|批)(?:一下)?(?:我的)?(?:八字|命盘|命局|四柱|命)|我的(?:八字|命盘|命局|命)(?:怎么样|如何|好不好)/;
+export const OVERVIEW = /(?:看看|看一下|看下|分析|解读|算算|算一下|批)(?:一下)?(?:我的)?(?:八字|命盘|命局|四柱|命)|我的(?:八字|命盘|命局|命)(?:怎么样|如何|好不好)|我(?:是不是|是)?(?:什么命|命不好|命好|命苦|好命|苦命)|命(?:不好|太差|很差|太苦)/;
 export const WORK = /行业|职业|什么工作|专业|科系|选科|填志愿|报志愿|读什么科|适合做什么|适合干什么|适合方向|发展方向|方向发展|适合做生意|适合从事|适合当|(?:做|干)哪一?行/;
 // Choosing what to study: the fields the chart suits.
 export const MAJOR = /专业|科系|选科|填志愿|报志愿|读什么科/;
@@ -274,10 +282,10 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
       `黄历|皇历|通书|黄道|黑道日|冲煞|煞什么方|是什么日子|(?:农历|阴历)(?:几|多少|是|日期|哪)|(?:${ALMANAC_DAY})(?:是)?(?:农历|阴历)|(?:${ALMANAC_DAY})[^，。？?]{0,4}(?:(?<!适)宜什么|忌什么|(?<!适)宜做什么|忌做什么|宜忌|冲什么|冲哪个)`,
     ),
   ],
-  ['noble', /贵人.{0,6}(?:方向|方位|哪边|哪个方|在哪|什么方)|(?:方向|方位).{0,6}贵人|(?:喜神|财神|福神).{0,4}(?:方向|方位|在哪|哪边)|(?:吉|好|旺)的?方位/],
+  ['noble', /贵人.{0,6}(?:方向|方位|哪边|哪个方|在哪|什么方)|贵人[^，。？?]{0,3}(?:是谁|是什么人|什么样|哪种人|属什么)|财位|财运[^，。？?]{0,4}(?:方向|方位|哪边)|(?:方向|方位).{0,6}贵人|(?:喜神|财神|福神).{0,4}(?:方向|方位|在哪|哪边)|(?:吉|好|旺)的?方位/],
   // A mark asked of the chart; "今年桃花运" is the year's love, not the mark.
   ['shensha', /神煞|(?:命里|命中|八字里?|盘里|命带|命局里?)[^，。？?]{0,3}(?:桃花|驿马|华盖|将星|文昌|天乙|太极|劫煞|亡神|天罗|地网|羊刃|禄神|魁罡|金舆|学堂|国印)|驿马星?|华盖星?|羊刃|魁罡|天罗地网|劫煞|亡神|文昌星|将星|金舆|国印|太极贵人|天乙贵人/],
-  ['lucky', /首饰|饰品|配饰|手串|手链|戴什么|幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物/],
+  ['lucky', /提升运势|提升运气|改运|旺运|增运|转运的方法|(?:怎么|如何|怎样)(?:才能)?转运|(?:想|要)转运|运气变好|摆什么|摆件|(?:养|种)什么花|绿植|盆栽|首饰|饰品|配饰|手串|手链|戴什么|幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物/],
   // The curve of a lifetime, not a question that only says "一辈子" ("我会一辈子单身吗").
-  ['lifetime', /(?:一生|这辈子|一辈子)[^，。？?]{0,8}(?:运|走势|起伏|高峰|巅峰|低谷|曲线|最好|最顺|什么时候)|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)|转运年|(?:哪年|哪一年|什么时候|何时|几岁)(?:能|会|才|可以)?转运|人生(?:哪个|哪一个|什么)阶段|(?:一生|这辈子|一辈子|人生)[^，。？?]{0,8}(?:辛苦|最难|最苦|最累|最差)/],
+  ['lifetime', /(?:什么时候|何时|哪年|哪一年|几岁)(?:能|会|才|可以)?(?:发财|有钱|暴富|发达|富起来)|(?:这辈子|一辈子|一生)[^，。？?]{0,4}(?:有钱|发财|富贵|有没有钱|能不能有钱)|(?:一生|这辈子|一辈子)[^，。？?]{0,8}(?:运|走势|起伏|高峰|巅峰|低谷|曲线|最好|最顺|什么时候)|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)|转运年|(?:哪年|哪一年|什么时候|何时|几岁)(?:能|会|才|可以)?转运|人生(?:哪个|哪一个|什么)阶段|(?:一生|这辈子|一辈子|人生)[^，。？?]{0,8}(?:辛苦|最难|最苦|最累|最差)/],
 ];

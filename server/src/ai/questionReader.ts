@@ -58,7 +58,7 @@ function subjectsIn(text: string, found: { act: ActKey | null; person: Person | 
   // A child's or a parent's matter is theirs before it is anything else the chart holds.
   if (!found.act && (found.person === 'child' || WANTS_CHILD.test(text))) return ['children', ...out];
   if (!found.act && found.person === 'parent') return ['parents', ...out];
-  if (found.act) return out.filter((subject) => subject !== 'spouse' || !/结婚|领证|婚礼/.test(text) || /什么时候|几岁|婚期|还没(?:结婚|对象|嫁|娶)|单身/.test(text));
+  if (found.act) return out.filter((subject) => subject !== 'spouse' || !/结婚|领证|婚礼/.test(text) || /什么时候|几岁|婚期|还没(?:结婚|对象|嫁|娶)|单身|什么样/.test(text));
   if (!found.span && (WORK.test(text) || WORK_CHOICE.test(text) || FIELD_ASKED.test(text))) out.push('work');
   if (found.person !== 'partner' && PERSONALITY.test(text)) out.push('personality');
   if (!found.span && HEALTH.test(text)) out.push('health');
