@@ -221,7 +221,7 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     for (const { reading: r, today } of readings) {
       const suits = chat('今天适合做什么', r, today);
       assert.doesNotMatch(suits, /这件事/);
-      if (/黄历这天[宜忌]/.test(suits)) almanacSaid += 1;
+      if (/黄历(?:这天)?[宜忌]/.test(suits)) almanacSaid += 1;
       for (const [question, named] of [['今天适合做重大决定吗', '做重大决定'], ['明天适合剪头发吗', '剪头发']] as const) assert.match(leadOf(chat(question, r, today)), new RegExp(`${named}[：，]`));
       assert.match(leadOf(chat('明年适合做副业吗', r, today)), /做副业/);
       assert.doesNotMatch(chat('下个月和同事合作顺利吗', r, today), /做同事上的事/);

@@ -114,7 +114,7 @@ export function dayAdvice(a: Ask): Answer {
   const hours = stance === 'wait' && !asksHours ? null : f.hoursOf(d.span.from, task, a.minute);
   const passed = !hours && d.span.from === f.date && hoursPassed(f, task, a.minute);
   const tail = passed ? '顺的时辰已经过去，收个尾就好' : stance === 'go' ? '适合推进要紧的事' : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳';
-  const lead = d.pillar
+  let lead = d.pillar
     ? `${when}${s.span.kind === 'week' ? '，' : `是${pillarName(d)}，`}对你${gradeWord(grade)}，${s.span.kind === 'week' ? '那天' : spanShort(d.span, d)}${dim && scoreIn(d, dim) !== null ? `${label} ${scoreIn(d, dim)} 分` : `整体能量 ${d.overall} 分`}：${tail}。`
     : `${when}的能量读不出来，先按你命局的喜忌安排。`;
   const rk = rankingOf(d.scores);
@@ -141,8 +141,16 @@ export function dayAdvice(a: Ask): Answer {
     const fits = pickDay.TASK_PROFILES.map((t) => f.taskFitOf(d.span.from, t));
     const open = fits.flatMap((x) => (x?.fit === 'suitable' ? x.suitable : []));
     const shut = fits.flatMap((x) => (x?.fit === 'avoid' ? x.avoid : []));
-    if (shut.includes(ALL_CLOSED)) body.unshift(`${almanacForbids(shut)}，大事都不宜在这天开头。`);
-    else if (open.length > 0 || shut.length > 0) body.unshift(`黄历这天${open.length > 0 ? `宜${[...new Set(open)].join('、')}` : ''}${open.length > 0 && shut.length > 0 ? '，' : ''}${shut.length > 0 ? `忌${[...new Set(shut)].join('、')}` : ''}${stance === 'wait' ? '；只是这一天对你偏逆，宜的事也放慢些做' : ''}。`);
+    const said = shut.includes(ALL_CLOSED)
+      ? `${almanacForbids(shut)}，大事都不宜在这天开头。`
+      : open.length > 0 || shut.length > 0
+        ? `黄历这天${open.length > 0 ? `宜${[...new Set(open)].join('、')}` : ''}${open.length > 0 && shut.length > 0 ? '，' : ''}${shut.length > 0 ? `忌${[...new Set(shut)].join('、')}` : ''}${stance === 'wait' ? '；只是这一天对你偏逆，宜的事也放慢些做' : ''}。`
+        : null;
+    // What the day is for is the answer: the almanac's acts and the day's strongest side lead, its grade follows.
+    if (said && d.pillar) {
+      body.unshift(lead);
+      lead = `${spanName(d, f.date)}${said.replace(/^黄历这天/, '黄历')}${rk.best ? `${spanShort(d.span, d)}对你最顺的是${LABEL[rk.best[0]]}（${rk.best[1]} 分）。` : ''}`;
+    } else if (said) body.unshift(said);
   }
   const almanac = task ? f.taskFitOf(d.span.from, task) : null;
   if (almanac && task) {

@@ -65,7 +65,7 @@ export function decide(a: Ask, action = act(a)): Answer {
   const changeWork = a.q.act === 'changeWork';
   const dim = a.q.dim ?? (changeWork ? 'career' : null);
   // A decision of years with no span named is weighed over the year it stands in, never on tonight's hour.
-  const recent = /最近|近来|这阵子|这段时间|这段日子/.test(a.q.text);
+  const recent = /最近|近来|这阵子|这段时间|这段日子|现在|目前|眼下/.test(a.q.text);
   // Care one may choose the time of ("什么时候做近视手术") is read over the month ahead, not put on today.
   const elective = a.q.topic?.key === 'medical' && /什么时候|哪天|几时|哪一天|选个日子|整形|整容|医美|微整|近视/.test(a.q.text);
   const years = changeWork || a.q.topic?.over === 'years';

@@ -3,7 +3,8 @@
 import { face } from '../bookWords.ts';
 import { chartEngine } from '../chartEngine.ts';
 import type { ReadingFacts } from './answerReading.ts';
-import { el, ELEMENT_WEAR, elementList, isFav, isUnfav, roleSay } from './answerWords.ts';
+import { daySay as daySayOf, el, ELEMENT_WEAR, elementList, isFav, isUnfav, roleSay } from './answerWords.ts';
+import { bestDayOf } from './decisionPlan.ts';
 import type { EngineAnswer } from './engineAnswers.ts';
 import { monthDay, namedSpanOf } from './questionSpan.ts';
 import { BRANCH_ZODIAC } from './taisuiAnswers.ts';
@@ -100,6 +101,10 @@ const ASKS_THING = /幸运物|吉祥物|首饰|饰品|配饰|手串|手链|戴�
 const ASKS_DECOR = /摆什么|摆件|摆设|放什么/;
 const ASKS_PLANT = /花|绿植|盆栽|植物/;
 const ASKS_BOOST = /提升运势|提升运气|改运|旺运|增运|转运|运气变好/;
+const ASKS_SPORT = /运动/;
+const ASKS_TRIP = /旅游|旅行|去哪(?:里|儿)?玩/;
+const ASKS_LUCKY_DAY = /幸运日|吉日|好日子/;
+const ELEMENT_SPORT: Readonly<Record<string, string>> = { wood: '瑜伽、拉伸、户外徒步', fire: '跑步、球类、有氧操', earth: '太极、登山、八段锦', metal: '武术、器械训练、骑行', water: '游泳、水上运动、慢跑' };
 // What each element looks like in a home, as the folk practice furnishes by the five elements.
 const ELEMENT_DECOR: Readonly<Record<string, string>> = { wood: '绿植、木质的摆件', fire: '红色系的摆件、暖色的灯', earth: '陶瓷、石头一类的摆件', metal: '金属或铜质的摆件', water: '鱼缸、水景一类的摆件' };
 const ELEMENT_PLANT: Readonly<Record<string, string>> = { wood: '绿萝、发财树这类枝叶茂盛的绿植', fire: '红掌、三角梅这类开红花的植物', earth: '多肉、仙人掌这类种在陶盆里的植物', metal: '白掌、茉莉这类开白花的植物', water: '富贵竹、铜钱草这类水养的植物' };
@@ -122,7 +127,13 @@ export function luckyAnswer(f: ReadingFacts, text = ''): EngineAnswer {
   const decorSay = `家里的摆设按用神${el(use)}来取，${ELEMENT_DECOR[use]}最合适${others(ELEMENT_DECOR)}`;
   const plantSay = `花草按用神${el(use)}来挑，${ELEMENT_PLANT[use]}最合适${others(ELEMENT_PLANT)}`;
   const boostSay = `借运最直接的是用好你的用神${el(use)}：${face(use).habit}，常去${ELEMENT_COMPASS[use]}走动，衣着配饰多用${ELEMENT_WEAR[use]}`;
-  const things = [ASKS_BOOST.test(text) && boostSay, ASKS_DECOR.test(text) && decorSay, ASKS_PLANT.test(text) && plantSay];
+  const sportSay = `运动按用神${el(use)}来挑，${ELEMENT_SPORT[use]}最合适${others(ELEMENT_SPORT)}`;
+  const tripSay = `旅游的去向按喜用来挑，${side(use, `用神${el(use)}`)}最顺${helpers.length > 0 ? `，其次${helpers.map((e) => side(e, el(e))).join('、')}` : ''}`;
+  // A lucky day is one whose stem is of the use element; the best of the week ahead is named from the day readings.
+  const stems = Object.entries(chartEngine.STEM_TO_ELEMENT).filter(([, e]) => e === use).map(([stem]) => stem);
+  const week = ASKS_LUCKY_DAY.test(text) ? bestDayOf(f, f.date, 7, null) : null;
+  const daySay = `按用神${el(use)}，天干逢${stems.join('、')}的日子对你最顺${week ? `；往后七天里最顺的是${daySayOf(week, f.date)}，整体能量 ${week.overall} 分` : ''}`;
+  const things = [ASKS_BOOST.test(text) && boostSay, ASKS_DECOR.test(text) && decorSay, ASKS_PLANT.test(text) && plantSay, ASKS_SPORT.test(text) && sportSay, ASKS_TRIP.test(text) && tripSay, ASKS_LUCKY_DAY.test(text) && daySay];
   const asked = [...things, ASKS_SIDE.test(text) && sideSay, ASKS_THING.test(text) && thingSay, ASKS_NUMBER.test(text) && numberSay, ASKS_COLOUR.test(text) && !ASKS_THING.test(text) && colourSay].filter((x): x is string => typeof x === 'string');
   // A question naming neither sides nor things is asking the numbers and colours.
   const led = asked.length > 0 && (ASKS_SIDE.test(text) || ASKS_THING.test(text) || things.some(Boolean)) ? asked : [numberSay, colourSay];

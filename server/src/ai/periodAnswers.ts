@@ -2,7 +2,7 @@
 // relations with the chart, its scores, and the best day or month still ahead for the matter asked.
 import { familiesOf, about, spanFor, scoreSay, dayScoreSay, relationLines, finish, stepFor, familyStance, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading, SpanReading } from './answerReading.ts';
-import { el, ELEMENT_DOING, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, monthName, PILLAR_PART, pillarElements, pillarName, rank, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort } from './answerWords.ts';
+import { daySay, el, ELEMENT_DOING, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, monthName, PILLAR_PART, pillarElements, pillarName, rank, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort } from './answerWords.ts';
 import { dayAdvice } from './dayAnswers.ts';
 import { stageAnswer } from './decisionAnswers.ts';
 import { bestDayOf, bestMonthOf, daysLeftOf, rankingOf, STRONG_SCORE, stanceOf } from './decisionPlan.ts';
@@ -73,10 +73,18 @@ export function spanOverview(a: Ask): Answer {
   if (said && !(scored && lead.includes(scored))) body.push(`${said}，${band === 'high' ? '是拿得出手的一面' : band === 'low' ? '是要护着的一面' : '不高不低'}。`);
   // With one month left the closing names it; a list of one says it twice.
   if (s.span.kind === 'year' && s.span.current && f.months.length > 1) body.push(monthsLine(f.months));
+  // "这个月哪天最好" asks for the day: it leads, the month's reading follows as its ground.
+  const daysLeft = s.span.kind === 'month' && ASKS_DAY.test(a.q.text) ? daysLeftOf(s.span, f.date) : null;
+  const best = daysLeft ? bestDayOf(f, daysLeft.from, daysLeft.count, dim) : null;
+  if (best) {
+    const dayLead = `${when}里最顺的是${daySay(best, f.date)}：${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}${s.span.current ? '剩下的日子' : ''}里最高。`;
+    return finish(a, s, { lead: dayLead, body: [lead, ...body], closing: `${stepFor(a, dim, s)}，${best.date === f.date ? '就趁今天' : '放在那天'}。` });
+  }
   const closing = s.span.kind === 'month' ? monthClosing(a, s, dim) : yearClosing(a, s, dim);
   return finish(a, s, { lead: caution ?? lead, body: caution ? [lead, ...body] : body, closing });
 }
 
+const ASKS_DAY = /哪天|哪一天|几号|哪几天/;
 const CAUTION = /注意什么|注意些什么|要注意|小心什么|要小心|忌讳什么|避免什么|提防什么|避开什么/;
 const HARD_MEETING = new Set(['六冲', '相刑', '六害']);
 
