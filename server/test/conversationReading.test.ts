@@ -72,8 +72,21 @@ describe('a follow-up keeps the question before it', () => {
       [['明天適合簽合同嗎？'], '點解？', '为什么明天适合签合同？'],
       // The span of the clause that asks, not of the one that tells.
       [['我先生的生意今年一直亏钱，我想知道他明年会不会好一点？'], '那后年呢', '我先生的生意今年一直亏钱，我想知道他后年会不会好一点？'],
+      // A zodiac named alone takes the place of the last one said.
+      [['属羊和属狗合吗'], '那属马呢？', '属羊和属马合吗'],
+      [['男朋友屬虎，我們合適嗎'], '那屬豬呢', '男朋友属猪，我们合适吗'],
     ];
     for (const [earlier, message, resolved] of cases) assert.equal(resolveFollowUp(message, earlier, TODAY).text, resolved, `${earlier.join(' / ')} → ${message}`);
+  });
+
+  it('keeps a match of zodiacs and of a partner through "为什么" and another zodiac', () => {
+    const cases: readonly [string, string, RegExp][] = [
+      ['属羊和属狗合吗', '那属马呢？', /属羊（未）和属马（午）：午未六合/],
+      ['属羊和属狗合吗', '为什么？', /属羊（未）和属狗（戌）：未戌相刑/],
+      ['男朋友属虎，我们合适吗', '为什么？', /你的年柱是庚午，属马（午）和属虎（寅）：同在寅午戌三合/],
+      ['我和男朋友合适吗', '为什么？', /两个人合不合，要把两张盘放在一起看/],
+    ];
+    for (const [before, message, says] of cases) assert.match(composeChat(message, USER, TODAY, undefined, 600, [before]), says, `${before} → ${message}`);
   });
 
   it('leaves a message that stands on its own, and a first message, as written', () => {

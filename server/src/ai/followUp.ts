@@ -46,6 +46,10 @@ const ASK_VERB = /(适合|适宜|能不能|可不可以|可以|要不要|该不�
 const STATED_BIRTH_AT = new RegExp(`^${STATED_BIRTH.source}`);
 const QUESTION_END = /(?:吗|么|呢)?[？?！!。.，,\s]*$/;
 
+// A zodiac named alone ("那属马呢"), and a zodiac as a question says it.
+const ZODIAC_ONLY = /^属[鼠牛虎兔龙蛇马羊猴鸡狗猪]$/;
+const ZODIAC_SAID = /属[鼠牛虎兔龙蛇马羊猴鸡狗猪]/g;
+
 const charsOf = (text: string) => Array.from(text).length;
 
 /** The bare words a follow-up names, its lead-in and question ending taken off. */
@@ -79,7 +83,7 @@ export function isFollowUp(message: string): boolean {
   const text = simplifiedText(message).trim();
   if (charsOf(text) > FOLLOW_UP_MAX_CHARS) return false;
   const core = coreOf(text);
-  return core !== '' && (REASON.test(core) || ADVICE.test(core) || personNamed(core) !== null || ACT_SWAP.test(core) || (LEAD_IN.test(text) && SPAN_IN.exec(core)?.[0] === core));
+  return core !== '' && (REASON.test(core) || ADVICE.test(core) || personNamed(core) !== null || ACT_SWAP.test(core) || ZODIAC_ONLY.test(core) || (LEAD_IN.test(text) && SPAN_IN.exec(core)?.[0] === core));
 }
 
 /** The follow-up resolved against the one question before it; unchanged when it stands on its own. */
@@ -113,6 +117,11 @@ function resolveOne(message: string, before: string, today: string): { text: str
   }
   // "那我呢" after a question about someone else: the same question, of the user.
   if (SELF.test(core) && PERSON_IN.test(prev)) return { text: withoutTheirBirth(prev).replace(PERSON_IN, '我'), kind: 'person' };
+  // "那属马呢" after "属羊和属狗合吗": the last zodiac said gives way to the one named.
+  const zodiac = ZODIAC_ONLY.exec(core);
+  const zodiacs = zodiac ? [...prev.matchAll(ZODIAC_SAID)] : [];
+  const lastSaid = zodiacs.at(-1);
+  if (zodiac && lastSaid?.index !== undefined) return { text: `${prev.slice(0, lastSaid.index)}${zodiac[0]}${prev.slice(lastSaid.index + lastSaid[0].length)}`, kind: 'person' };
   // "换成下周呢" swaps the span; "改成下周搬家呢" the span and the act.
   const swapped = ACT_SWAP.exec(core)?.[1] ?? core;
   const spanWord = SPAN_IN.exec(swapped)?.[0];

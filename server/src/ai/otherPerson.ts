@@ -61,7 +61,7 @@ const TOGETHER = /(?:我|咱)(?:和|跟|与|同)|(?:和|跟|与)(?:我|咱)/;
 const ABOUT_THEM = /[他她佢]|TA|ta(?![a-z])/;
 // Questions about a pair's match, a quarrel, or a wish for a child stay the user's own.
 // "男朋友总是不回消息怎么办", "父亲的事业会影响我吗": what the user does about them, or what they bring the user.
-const OWN_MATTER = /合不合|合婚|般配|配不配|合适吗|合不合适|吵架|冷战|离婚|分手|复合|生孩子|要孩子|怀孕|备孕|取名|起名|怎么办|我该|我要不要|影响我|对我|帮我|让我|叫我|要我|逼我|比我[大小]|接来|接过来|一起住|同住|赡养|怎么(?:引导|教|帮|相处|沟通|劝|哄|陪)/;
+const OWN_MATTER = /合不合|合婚|般配|配不配|合适(?:吗|(?=[？?！!。]|$))|合不合适|吵架|冷战|离婚|分手|复合|生孩子|要孩子|怀孕|备孕|取名|起名|怎么办|我该|我要不要|影响我|对我|帮我|让我|叫我|要我|逼我|比我[大小]|接来|接过来|一起住|同住|赡养|怎么(?:引导|教|帮|相处|沟通|劝|哄|陪)/;
 // "老公想辞职创业，我该支持吗": whether to back their plan is read from their chart, not the user's own act.
 const BACKS_THEIR_PLAN = /(?:我该|要不要|应不应该|该不该)(?:支持|同意|反对|拦)/;
 

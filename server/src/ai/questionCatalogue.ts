@@ -82,7 +82,7 @@ export const TOPICS: readonly Topic[] = [
   // Whether to part, and why nothing goes right, are the user's own: read, never pushed.
   { key: 'breakup', writer: 'breakup', dim: 'love', families: ['spouse', '食伤'], words: /(?:要不要|该不该|应不应该|应该|想|打算|准备)(?:和[^，。？?！!]{1,6})?(?:分手|离婚)|分不分手|离不离婚|(?<!会)(?:分手|离婚)(?:好不好|对不对|吗)/, actWord: () => '分手', about: () => '分手' },
   { key: 'crush', writer: 'crush', dim: 'love', families: ['spouse', '食伤'], words: /(?:^|[，,。？?！!\s]|的)(?:他|她|对方|TA|ta)(?:是不是|到底|真的|会不会|还)?(?:喜欢|爱)(?:我|上我)|喜不喜欢我|(?:喜欢的人|暗恋的人|心上人)[^，。？?！!]{0,4}(?:喜欢我|对我有意思|对我有好感)|对我有(?:没有)?(?:意思|好感)/, actWord: () => '谈感情', about: () => '感情' },
-  { key: 'slump', writer: 'slump', dim: null, families: ['印星', '比劫'], words: /(?:为什么|为啥|怎么)(?:我)?(?:总是|老是|一直|最近|这么|这几年|这段时间)?[^，。？?！!]{0,4}(?:不顺|倒霉|走霉运|霉运|运气差|运气不好|运气很差)|(?:总是|老是|一直|最近)(?:很|这么|特别)?(?:不顺|倒霉|走霉运)|运气(?:好|很|特别|太|超)?差|运气不好|霉运/, actWord: () => '走出不顺', about: () => '不顺' },
+  { key: 'slump', writer: 'slump', dim: null, families: ['印星', '比劫'], words: /(?:为什么|为啥|怎么)(?:我)?(?:总是|老是|一直|最近|这么|这几年|这段时间)?[^，。？?！!]{0,4}(?:不顺|倒霉|倒楣|走霉运|霉运|运气差|运气不好|运气很差)|(?:总是|老是|一直|最近)(?:很|这么|特别)?(?:不顺|倒霉|倒楣|走霉运)|运气(?:好|很|特别|太|超)?差|运气不好|霉运/, actWord: () => '走出不顺', about: () => '不顺' },
   { key: 'bonus', writer: 'bonus', dim: 'wealth', families: ['财星', '食伤'], words: /(?:年终奖|年终|奖金|花红|十三薪|双薪)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:发年终|发奖金|发花红)/, actWord: () => '等年终奖', about: (w) => (/奖金|花红|薪/.test(w) && !/年终/.test(w) ? '奖金' : '年终奖') },
   // Everyday small acts: a light answer from the day's almanac, never a push or a ten-god reading.
   { key: 'errand', writer: 'errand', dim: null, families: ['比劫'], words: /理发|剪头发|剪发|剃头|烫发|染发|染头发|头发染|做头发|买(?:一台|一部|台|部|个)?新?(?:电脑|手机|笔电)|换(?:电脑|手机)|剪指甲|修指甲|美甲|洗澡|沐浴|泡澡|买衣服|做衣服|裁衣|买鞋|洗车|打扫|大扫除|扫房|逛街|购物|买菜/, actWord: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')), about: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')) },
@@ -170,7 +170,7 @@ export const PLACE_HOURS: Readonly<Record<PlaceKey, { from: number; to: number; 
 
 export const CHILD = /孩子|儿子|女儿|子女|小孩|宝宝|闺女|娃/;
 // Whether two people suit each other: a reading of both charts, which one chart cannot give.
-export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得来|(?:男朋友|女朋友|男友|女友|对象|老公|老婆|丈夫|妻子|伴侣|另一半|我们|我俩|两个人)[^。？?]{0,12}(?:合适吗|合适不|合不合适|适不适合)(?![做去办买学])/;
+export const MATCHING = /合不合|合婚|配不配|般配|八字相合|合得来|夹唔夹|夹不夹|合唔合|(?:男朋友|女朋友|男友|女友|对象|老公|老婆|丈夫|妻子|伴侣|另一半|我们|我俩|两个人)[^。？?]{0,12}(?:合适吗|合适不|合不合适|适不适合|合适(?=[？?！!。]|$))(?![做去办买学])/;
 // A wish to have a child, not a question about one already born.
 export const WANTS_CHILD = /生孩子|要孩子|生儿子|生女儿|生个儿子|生个女儿|要个孩子|怀孕|怀上|备孕|生育|二胎|三胎|生宝宝|要宝宝|添丁|生娃|要娃|生小孩|要小孩|(?:会|能|才)有(?:孩子|小孩|宝宝|娃)/;
 /** "做什么", "办什么": a question of what to do, not whether to do one thing. */
@@ -264,7 +264,7 @@ export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'zodiacMatch' | 'zodia
 const ALMANAC_DAY = '今天|明天|后天|大后天|这天|那天|今日|明日|当天|\\d{1,2}\\s*[日号]|周[一二三四五六日天]|星期[一二三四五六日天]|礼拜[一二三四五六日天]';
 
 // Words that ask whether two people suit each other.
-const ZODIAC_MATCH_WORDS = '合不合|合吗|合适吗|合不合适|配不配|配吗|般配|相冲|冲不冲|犯冲|相克|合得来|合婚|最配|最合';
+const ZODIAC_MATCH_WORDS = '合适?(?=[？?！!。]|$)|合不合|合吗|合适吗|合不合适|配不配|配吗|般配|相冲|冲不冲|犯冲|相克|合得来|合婚|最配|最合';
 
 // First row that matches wins: a 本命年 question names 太岁 too, and a board asked for names its matter.
 export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = [
