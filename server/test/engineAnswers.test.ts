@@ -500,11 +500,16 @@ describe('engine questions read on charts of their own', () => {
       ['我這輩子什麼時候最順', /^人生曲线要按你的四柱和大运.*先不替你下结论/],
       ['我的贵人在哪个方向', /^贵人方位要按你的日干来查/],
       ['我命里有桃花吗', /^神煞要按你的四柱来查/],
+      ['今天適合做什麼', /^今天（12月31日，周四）是农历冬月廿三，己卯日，黄历宜/],
     ];
     for (const [question, want] of cases) {
       const text = composeChat(question, null, TODAY, undefined, 600).split('\n').slice(1).join('\n');
       assert.match(leadOf(text), want, text);
       assert.doesNotMatch(text, /通用的命理规律/, text);
+    }
+    // A matter whose answer holds whatever the chart says it so, before asking for one.
+    for (const [question, want] of [['我该不该分手', /分不分手，是你自己的决定/], ['他喜歡我嗎', /他喜不喜欢你，是他心里的事/], ['面试结果什么时候出来', /是招聘的公司定的/]] as const) {
+      assert.match(composeChat(question, null, TODAY, undefined, 600), want, question);
     }
   });
 

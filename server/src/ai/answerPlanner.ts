@@ -12,7 +12,7 @@ import { spanOverview, trend } from './periodAnswers.ts';
 import { PARTNER, type QuestionKind, type ChartSubject } from './questionCatalogue.ts';
 import { readQuestion } from './questionReader.ts';
 import { addDays, anchorSpanOf, defaultSpan, type Span } from './questionSpan.ts';
-import { lifeAnswer } from './lifeAnswers.ts';
+import { chartlessLead, lifeAnswer } from './lifeAnswers.ts';
 import { askBack } from './unplacedAnswers.ts';
 const USE_DAY_AHEAD = 7;
 // How far ahead an elements answer looks for a day that brings the 用神.
@@ -94,6 +94,8 @@ const SUBJECT_NAME: Readonly<Record<ChartSubject, string>> = {
 export function answerWithoutChart(question: string): Pick<Answer, 'lead' | 'body' | 'closing'> {
   const q = readQuestion(question);
   const closing = '**建立命册**后，我能结合你的四柱与当日能量给出更具体的回答。';
+  const own = q.topic?.writer ? chartlessLead(q.topic.writer, q.text) : null;
+  if (own) return { lead: own, body: [], closing };
   if (q.subject) return { lead: `${SUBJECT_NAME[q.subject]}要从你自己的四柱里看，没有命册，我不替你下结论。`, body: [], closing };
   const { kind } = q;
   const lead = {

@@ -7,7 +7,7 @@ import { almanacAnswer } from './almanacAnswers.ts';
 import { daySidesAnswer, nobleAnswer, luckyAnswer } from './directionAnswers.ts';
 import { lifetimeAnswer } from './lifetimeAnswers.ts';
 import { asksQimen, qimenChatAnswer } from './qimenAnswers.ts';
-import { ENGINE_QUESTION_ROWS, type EngineKind, type QuestionKind } from './questionCatalogue.ts';
+import { ASKS_WHAT_TO_DO, ENGINE_QUESTION_ROWS, type EngineKind, type QuestionKind } from './questionCatalogue.ts';
 import { readQuestion } from './questionReader.ts';
 import { simplifiedText } from './questionSpan.ts';
 import { shenshaAnswer } from './shenshaAnswers.ts';
@@ -22,6 +22,8 @@ const CHART_NEEDED: Partial<Record<EngineKind, string>> = {
   lucky: '幸运数字、颜色和方位取自你命局的喜用神',
   noble: '贵人方位要按你的日干来查',
 };
+
+const DAY_NAMED = /今天|明天|后天|今日|明日/;
 
 /** An engine's answer, written as every other writer's. */
 export type EngineAnswer = Answer & {
@@ -90,6 +92,8 @@ export function engineAnswerWithoutChart(input: EngineInput, date: string): Engi
   if (kind === 'zodiacMatch') return zodiacMatchAnswer(null, text);
   if (kind === 'noble') return daySidesAnswer(text, date) ?? chartNeeded(kind);
   if (kind && CHART_NEEDED[kind]) return chartNeeded(kind);
+  // "今天适合做什么" without a chart is the day's almanac, the same for everyone.
+  if (!kind && ASKS_WHAT_TO_DO.test(text) && DAY_NAMED.test(text)) return almanacAnswer(null, text, date);
   return kind === 'almanac' && !readQuestion(text, { today: date }).act ? almanacAnswer(null, text, date) : null;
 }
 

@@ -347,6 +347,20 @@ function colleague(a: Ask): Answer {
   });
 }
 
+const OWN_DECISION = '，是你自己的决定，盘替你拿不了这个主意；';
+const heartOf = (who: string) => `${who}喜不喜欢你，是${who}心里的事，你的盘读不出对方的心意；`;
+const EXAM_RESULT_LEAD = '成绩哪天出来，是考试的主办方（考试院、学校或机构）定的，盘里算不出日期：以官网、准考证或学校通知上公布的查分时间为准。';
+const INTERVIEW_RESULT_LEAD = '面试结果哪天出来，是招聘的公司定的，盘里算不出日期：面试时对方说了等多久，就以那个时间为准；过了时间还没消息，可以礼貌地发邮件或打电话问一下进度。';
+
+/** What a matter's writer says whatever the chart: the lead a user without one is given. */
+export function chartlessLead(writer: WriterKey, text: string): string | null {
+  if (writer === 'breakup') return `${/离婚|离不离/.test(text) ? '离不离婚' : '分不分手'}${OWN_DECISION.replace('盘', '命盘')}`.replace(/；$/, '。');
+  if (writer === 'crush') return heartOf(/她/.test(text) ? '她' : /他/.test(text) ? '他' : '对方').replace(/你的盘读不出对方的心意；$/, '命盘读不出对方的心意。');
+  if (writer === 'examResult') return EXAM_RESULT_LEAD;
+  if (writer === 'interviewResult') return INTERVIEW_RESULT_LEAD;
+  return null;
+}
+
 // Whether to part is the user's own decision: the chart reads the bond's ground and the weeks ahead, never a push.
 function breakup(a: Ask): Answer {
   const f = a.f;
@@ -358,7 +372,7 @@ function breakup(a: Ask): Answer {
   const palaceEl = palace ? (chartEngine.BRANCH_TO_ELEMENT[palace] as string) : null;
   const rough = p !== null && (rank(p.grade) < 0 || (love !== null && scoreBand(love) === 'low'));
   return finish(a, s, {
-    lead: `${word === '离婚' ? '离不离婚' : '分不分手'}，是你自己的决定，盘替你拿不了这个主意；能读的是这段关系的底色和你这段时间的心境。`,
+    lead: `${word === '离婚' ? '离不离婚' : '分不分手'}${OWN_DECISION}能读的是这段关系的底色和你这段时间的心境。`,
     body: [
       ...(palaceEl ? [`你的日支${palace}是夫妻宫，属${el(palaceEl)}，${leaning(a, palaceEl, '落在喜用：这段关系本有托住你的一面，分歧多在相处的方式', `${roleSay(f, palaceEl, a.technical)}：关系里的摩擦多来自节奏不合，不全是谁对谁错`, '不喜不忌：好坏更看两个人怎么相处')}。`] : []),
       ...(p ? [`${spanName(s, f.date)}对你${gradeWord(p.grade)}${love !== null ? `，情感 ${love} 分` : ''}${rough ? '：这段时间心里容易起伏，大决定别在情绪最重的时候做' : '：心境还算稳，适合把话说开'}。`] : []),
@@ -377,7 +391,7 @@ function crush(a: Ask): Answer {
   const who = /她/.test(a.q.text) ? '她' : /他/.test(a.q.text) ? '他' : '对方';
   const band = love === null ? null : scoreBand(love);
   return finish(a, s, {
-    lead: `${who}喜不喜欢你，是${who}心里的事，你的盘读不出对方的心意；能读的是你这段时间的感情运。`,
+    lead: `${heartOf(who)}能读的是你这段时间的感情运。`,
     body: p ? [`${spanName(s, f.date)}对你${gradeWord(p.grade)}${love !== null ? `，情感 ${love} 分` : ''}${band === 'high' ? '：这段时间表达顺、人缘好，想靠近就主动一点' : band === 'low' ? '：这段时间容易多想，先别急着要一个答案' : '：不冷不热，顺其自然地多接触'}。`] : [],
     closing: `最可靠的是看${who}怎么做：约一次只有两个人的见面，看${who}愿不愿意为你花时间；想按${who}的盘看，把${who}的出生日期加成档案。`,
   });
@@ -443,7 +457,7 @@ function awaited(a: Ask, w: Awaited): Answer {
 function examResult(a: Ask): Answer {
   return awaited(a, {
     s: monthAtHand(a),
-    lead: '成绩哪天出来，是考试的主办方（考试院、学校或机构）定的，盘里算不出日期：以官网、准考证或学校通知上公布的查分时间为准。',
+    lead: EXAM_RESULT_LEAD,
     reads: '读书运',
     dim: 'wisdom',
     family: '印星',
@@ -458,7 +472,7 @@ function examResult(a: Ask): Answer {
 function interviewResult(a: Ask): Answer {
   return awaited(a, {
     s: monthAtHand(a),
-    lead: '面试结果哪天出来，是招聘的公司定的，盘里算不出日期：面试时对方说了等多久，就以那个时间为准；过了时间还没消息，可以礼貌地发邮件或打电话问一下进度。',
+    lead: INTERVIEW_RESULT_LEAD,
     reads: '事业运',
     dim: 'career',
     family: '官杀',
