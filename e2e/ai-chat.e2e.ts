@@ -406,6 +406,25 @@ describe('the assistant answers the questions the app offers', () => {
     await answerShot(page, 'ai-chat-followup-why');
   });
 
+  it('matches two zodiacs and follows with another, and answers the hours of the day asked', async () => {
+    const { page } = await openChat('13800003757', 'zh-CN');
+    // The sample birth is a 庚午 year: the user's side is 马.
+    await ask(page, '男朋友属虎，我们合适吗');
+    const match = await answerAt(page, 1, 'the zodiac match');
+    assert.match(match, /你的年柱是庚午，属马（午）和属虎（寅）：同在寅午戌三合/, match);
+    assert.match(match, /「能量契合」/, match);
+    await ask(page, '那属鼠呢？');
+    const other = await answerAt(page, 2, 'the match with another zodiac');
+    assert.match(other, /属马（午）和属鼠（子）：子午相冲/, other);
+    assert.deepEqual(repeatedParagraphs(other), [], other);
+    await answerShot(page, 'ai-chat-zodiac-match');
+    await ask(page, '今天几点出门最好');
+    const hours = await answerAt(page, 3, 'the hours of today');
+    assert.match(hours, /今天（2026-12-30）(?:剩下的时辰里对你最顺的是\d{2}:\d{2}–\d{2}:\d{2}|顺的时辰已经过去|没有特别顺的时辰)/, hours);
+    for (const text of [match, other, hours]) assert.doesNotMatch(text, CATCH_ALL, text);
+    await answerShot(page, 'ai-chat-hours');
+  });
+
   it('answers the lunar date and the day’s own 宜忌 once, as the calendar shows them', async () => {
     const { page } = await openChat('13800003754', 'zh-CN');
     await ask(page, '今天农历几号？黄历宜什么忌什么？');
