@@ -10,7 +10,7 @@ import { holidayOn } from '../src/ai/decisionPlan.ts';
 import { readQuestion } from '../src/ai/questionReader.ts';
 import { simplifiedText as simplified } from '../src/ai/questionSpan.ts';
 import { ruleOf } from '../src/bookWords.ts';
-import { drawCharts } from './readerAudit/charts.ts';
+import { drawCharts, rowAt } from './readerAudit/charts.ts';
 import { CORPUS_TODAY, QUESTION_CORPUS, type CorpusQuestion } from './questionCorpus.ts';
 
 /** The reading of one corpus question in one script, in the corpus's own terms. */
@@ -374,6 +374,15 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['明年几月搬家好', /^明年里最适合搬家的是[^]*月|不宜搬家/, /^明年（[^）]+）(?:适合|可以)搬家/],
     ];
     assert.deepEqual(leadFaults(cases), []);
+  });
+
+  it('tells a student what to mind among a student’s sides, not money or a career', () => {
+    for (const year of [2010, 2012, 2015]) {
+      const reading = readChart(rowAt([year, 8, 9, 10], year), '2026-12-31')!;
+      const lead = composeChat('今年要注意什么', reading, '2026-12-31', undefined, 600).split('\n').filter(Boolean)[1] ?? '';
+      assert.match(lead, /要留意的是|没有特别要避开的/, lead);
+      assert.doesNotMatch(lead, /财商|事业/, lead);
+    }
   });
 
   it('reads a matter at hand with no span named over the weeks ahead, not next year', () => {

@@ -95,7 +95,10 @@ function cautionLead(a: Ask, s: SpanReading): string {
   const hard = p.relations.filter((x) => HARD_MEETING.has(x.type));
   // Two meetings with one pillar are one matter of that pillar.
   for (const pillar of [...new Set(hard.map((r) => r.pillar))]) items.push(`${hard.filter((r) => r.pillar === pillar).map((r) => r.desc).join('，又')}，${PILLAR_PART[pillar]}这一块容易起波折`);
-  const weak = rankingOf(s.scores).weakest;
+  // A child's or a student's weakest side is read among the sides of their life: not money or a career.
+  const young = ['child', 'youth'].includes(lifeStageOf(f.chart.facts.birthYear, defaultSpan('year', s.span.from).year as number).stage);
+  const sides = young && s.scores ? Object.fromEntries(Object.entries(s.scores).filter(([dim]) => dim !== 'wealth' && dim !== 'career')) : s.scores;
+  const weak = rankingOf(sides).weakest;
   if (weak) items.push(`${LABEL[weak[0]]}最弱（${weak[1]} 分），这方面的大事多想一步`);
   const months = s.span.kind === 'year' ? f.monthsIn(s.span).filter((m) => m.to >= f.date) : [];
   const { worst } = bestMonths(months);
