@@ -158,6 +158,8 @@ export interface ChartEngine {
   detectBranchRels(as: readonly { branch: string; label: string }[], bs: readonly { branch: string; label: string }[]): { type: string; desc: string }[];
   /** The two 天乙 noble branches of each day stem. */
   NOBLE_STAR: Readonly<Record<string, readonly string[]>>;
+  /** The 桃花 branch of each branch, by its triple combine. */
+  PEACH_BLOSSOM: Readonly<Record<string, string>>;
   applyCalibrationOverride<C>(chart: C, aiResult: unknown): C;
   /** Each character of a name with its 康熙 strokes and element; null for a character the dictionary lacks. */
   analyzeName(name: string): readonly { char: string; entry: { strokes: number; element: string } | null }[];

@@ -3,7 +3,7 @@
 import { almanacAlso, almanacForbids, forbidWord } from './almanacAnswers.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from './answerCommon.ts';
 import type { GodFamily, MonthReading } from './answerReading.ts';
-import { daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
+import { datedFrom, daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from './answerWords.ts';
 import { answerAboutChart, fieldOf } from './chartAnswers.ts';
 import { bestDayOf, daysLeftOf, holidayOn, hoursPassed, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from './decisionPlan.ts';
 import { PARTNERSHIP, PLACE_HOURS, tipOf } from './questionCatalogue.ts';
@@ -86,7 +86,7 @@ export function decide(a: Ask, action = act(a)): Answer {
   const opens = a.q.wish !== null && new RegExp(`开(?:一家|一间|一个|家|间|个)?${a.q.wish}`).test(simplifiedText(a.q.text));
   // "辞职去读书" leaves work for something that is not another job: no next employer is spoken of.
   const quitFor = changeWork ? /(?:辞职|离职|裸辞)(?:去|来|回去)?(读书|读研|考研|留学|旅行|旅游|休息|带孩子|陪孩子|照顾家人)/.exec(a.q.text)?.[1] : undefined;
-  const asked = quitFor ? `辞职去${quitFor}` : changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : '换工作') : action;
+  const asked = quitFor ? `辞职去${quitFor}` : changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : a.q.topic?.key === 'relocate' && /^回/.test(action) ? action : '换工作') : action;
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
   if (a.q.topic?.key === 'medical' && plan.s.pillar) return writeCare(a, plan, asked);
   const out = changeWork && !quitFor && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
@@ -96,6 +96,8 @@ export function decide(a: Ask, action = act(a)): Answer {
   return course ? { ...withDecade, lead: `今年（${pillarName(f.read(defaultSpan('year', f.date)))}）只剩 ${daysBetween(f.date, defaultSpan('year', f.date).to) + 1} 天，学车是几个月的事，要按明年看。${withDecade.lead}` } : withDecade;
 }
 
+// "选个日子", "哪天": days asked for, which a decision of years finds in its best month.
+const PICK_DATE = /选个?[^，。？?]{0,6}日子|挑个?[^，。？?]{0,6}日子|择日|哪天|哪一天|什么日子/;
 // "几月", "哪个月": a month asked for, not a date ("几月几号").
 const ASKS_MONTH = /哪个月|哪几个月|哪一个月|几月份?(?!几)|什么月份/;
 
@@ -384,10 +386,19 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       : `${spanShort(s.span, s)}按部就班，${tip}。`;
     // "明年几月搬家好" asks for the month: it leads, the year's verdict follows as its reason. A year to wait out
     // keeps its 不宜 first, the month said after it.
-    if (m && waitFor && verdict !== 'wait' && ASKS_MONTH.test(a.q.text)) {
+    // "帮我选个结婚的日子" asks for days: the best month's days whose almanac suits the act are named with it.
+    const picking = plan.task && PICK_DATE.test(a.q.text);
+    if (m && waitFor && verdict !== 'wait' && (ASKS_MONTH.test(a.q.text) || picking)) {
+      const task = picking ? plan.task : null;
+      const daysIn = (x: MonthReading) => (task ? f.suitableDays(task, x.from < f.date ? f.date : x.from, x.to).slice(0, 3) : []);
+      const days = daysIn(m);
+      // A best month whose almanac suits the act on no day gives way, for the days, to the best month that has some.
+      const other = task && days.length === 0 ? [...f.monthsIn(s.span).filter((x) => x.to >= f.date && x.from !== m.from)].sort((x, y) => (scoreIn(y, dim) ?? 0) - (scoreIn(x, dim) ?? 0)).find((x) => daysIn(x).length > 0) : undefined;
+      const listed = (keys: readonly string[]) => keys.map((d) => datedFrom(d, f.date)).join('、');
+      const daysSay = days.length > 0 ? `；那个月里黄历合${action}的日子有${listed(days)}` : other ? `；只是那个月黄历没有合${action}的日子，合的日子在${monthName(other, f.date)}：${listed(daysIn(other))}` : '';
       body.unshift(lead);
-      lead = `${spanShort(s.span, s)}里最适合${who}${action}的是${name}：${scoreLabel(dim)} ${scoreIn(m, dim)} 分${plan.score !== null && plan.score !== scoreIn(m, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月。`;
-      closing = `定在那个月里，再问我挑具体的日子；${tip}。`;
+      lead = `${spanShort(s.span, s)}里最适合${who}${action}的是${name}：${scoreLabel(dim)} ${scoreIn(m, dim)} 分${plan.score !== null && plan.score !== scoreIn(m, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月${daysSay}。`;
+      closing = daysSay ? `从这几天里挑一天，再问我那天的时辰；${tip}。` : `定在那个月里，再问我挑具体的日子；${tip}。`;
     }
   }
   return finish(a, s, { lead, body, closing }, verdict);

@@ -80,8 +80,14 @@ export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
   const wealth = !who && ASKS_WEALTH_SIDE.test(text) && !/财神/.test(text)
     ? `求财看财星：你的财星属${el(money)}，${el(money)}在${ELEMENT_COMPASS[money]}，${isFav(f, money) ? '落在喜用，谈生意、找机会往这一边去更顺' : isUnfav(f, money) ? `${roleSay(f, money, false)}，往这一边求财不必硬冲，稳着取` : '不喜不忌，方位只作一层参考'}。`
     : null;
-  const lead = who ?? wealth ?? (dayFirst ? (day as string) : own);
-  const body = who || wealth ? [own, ...(day ? [day] : [])] : dayFirst ? [own] : day ? [day] : [];
+  // "桃花在哪个方向": the 桃花 of the year and day branches, by their triple combines.
+  const natalBranches = [f.natal[0], f.natal[2]].flatMap((p) => (p ? [p.ganZhi[1] as string] : []));
+  const peaches = [...new Set(natalBranches.map((b) => chartEngine.PEACH_BLOSSOM[b] as string))];
+  const peach = !who && !wealth && /桃花/.test(text)
+    ? `按年支、日支查桃花：你的${natalBranches.map((b, i) => `${i === 0 ? '年支' : '日支'}${b}`).join('、')}，桃花在${peaches.map((b) => `${b}（${BRANCH_SIDE[b]}）`).join('、')}：${peaches.map((b) => BRANCH_SIDE[b]).join('、')}是你的桃花方位，社交、约会往这边走更容易遇到合拍的人。`
+    : null;
+  const lead = who ?? wealth ?? peach ?? (dayFirst ? (day as string) : own);
+  const body = who || wealth || peach ? [own, ...(day ? [day] : [])] : dayFirst ? [own] : day ? [day] : [];
   if (!who) body.push(`贵人方位是“在哪边更容易遇到帮你的人”的传统说法；人更要紧：${people}。`);
   return {
     lead,
