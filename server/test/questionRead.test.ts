@@ -382,6 +382,18 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
     assert.deepEqual(leadFaults(cases), []);
   });
 
+  it('reads going into business from one family, asked whether it suits or whether to do it', () => {
+    const faults: string[] = [];
+    for (const chart of CHARTS) {
+      const reading = readChart(chart.row, '2027-01-02')!;
+      const wealth = ({ wood: '木', fire: '火', earth: '土', metal: '金', water: '水' } as Record<string, string>)[reading.facts.familyElement['财星']];
+      const suits = /做生意看财星，在你的盘里属([金木水火土])/.exec(composeChat('我适合做生意吗', reading, '2027-01-02', undefined, 600))?.[1];
+      const act = composeChat('我想做生意', reading, '2027-01-02', undefined, 600);
+      if (suits !== wealth || !/财星/.test(act)) faults.push(`${chart.what}: ${suits} for 财星 ${wealth}`);
+    }
+    assert.deepEqual(faults, []);
+  });
+
   it('tells a student what to mind among a student’s sides, not money or a career', () => {
     for (const year of [2010, 2012, 2015]) {
       const reading = readChart(rowAt([year, 8, 9, 10], year), '2026-12-31')!;

@@ -160,7 +160,8 @@ const FIELDS: readonly [RegExp, string | null, Family, string?][] = [
   [/金融|银行|证券|保险|会计|财务|审计|出纳/, 'metal', '财星', '金融'],
   [/法律|律师|法务|公务员|考公|警察|军人|检察|法官/, 'metal', '官杀', '法务'],
   [/程序|软件|互联网|工程师|技术|机械|汽车|电子|芯片|开发/, 'metal', '食伤', '技术与讲究精度的工作'],
-  [/创业|自己干|个体|自由职业|开店|做生意|经商/, null, '比劫'],
+  // Going into business is read from 财星, as the decision to open one is, so the two answers agree.
+  [/创业|自己干|个体|自由职业|开店|做生意|经商/, null, '财星'],
 ];
 
 /** Where a named work belongs: its element (when it has one), the family that does it and its kind; null when unknown. */
@@ -421,7 +422,9 @@ function askedWork(r: ChartReading, text: string): string | null {
   const word = hit[0].exec(text)![0];
   const e = workElement(r, word)!;
   const kind = hit[3] && !word.includes(hit[3]) ? `（${hit[3]}一类）` : '';
-  return `${word}五行上看${el(e)}${kind}，${stand(e)}：${isFavourable(r, e) ? '顺着你的喜用，是适合你的一路' : isUnfavourable(r, e) ? '逆着你的喜用，做起来会更费力，不是不能做' : '不喜不忌，成败看你自己的准备'}。`;
+  // A field without an element of its own is read from its ten-god family, said as such.
+  const looked = hit[1] ? `五行上看${el(e)}${kind}` : `看${hit[2]}，在你的盘里属${el(e)}`;
+  return `${word}${looked}，${stand(e)}：${isFavourable(r, e) ? '顺着你的喜用，是适合你的一路' : isUnfavourable(r, e) ? '逆着你的喜用，做起来会更费力，不是不能做' : '不喜不忌，成败看你自己的准备'}。`;
 }
 
 function work(c: Ctx): ChartAnswer {
