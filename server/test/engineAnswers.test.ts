@@ -501,6 +501,7 @@ describe('engine questions read on charts of their own', () => {
       ['我的贵人在哪个方向', /^贵人方位要按你的日干来查/],
       ['我命里有桃花吗', /^神煞要按你的四柱来查/],
       ['今天適合做什麼', /^今天（12月31日，周四）是农历冬月廿三，己卯日，黄历宜/],
+      ['我屬羊，本命佛是什麼', /^按生肖的民俗说法，你属羊，本命佛是大日如来/],
     ];
     for (const [question, want] of cases) {
       const text = composeChat(question, null, TODAY, undefined, 600).split('\n').slice(1).join('\n');

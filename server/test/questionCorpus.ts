@@ -476,6 +476,7 @@ export const ENGINE_CORPUS: readonly EngineCorpusQuestion[] = [
   {simplified: "人生哪个阶段最辛苦", traditional: "人生哪個階段最辛苦", engine: "lifetime"},
   {simplified: "我属虎吗", traditional: "我屬虎嗎", engine: "zodiac"},
   {simplified: "我的生肖是什么", traditional: "我的生肖是什麼", engine: "zodiac"},
+  {simplified: "我的本命佛是什么", traditional: "我的本命佛是什麼", engine: "zodiac"},
   {simplified: "我能中彩票吗", traditional: "我能中彩票嗎", engine: "lucky"},
   {simplified: "属羊和属狗合吗", traditional: "屬羊和屬狗合嗎", engine: "zodiacMatch"},
   {simplified: "男朋友属虎，我们合适吗", traditional: "男朋友屬虎，我們合適嗎", engine: "zodiacMatch"},

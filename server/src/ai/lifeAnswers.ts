@@ -397,6 +397,18 @@ function crush(a: Ask): Answer {
   });
 }
 
+// Brothers and sisters are 比劫 in one's chart: the bond is read from its role, never their own fortunes.
+function siblings(a: Ask): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'year');
+  const peer = f.familyElement['比劫'];
+  return finish(a, s, {
+    lead: `兄弟姐妹在盘里看比劫：你的比劫属${el(peer)}，${leaning(a, peer, '落在喜用，手足之间多是互相扶持，难处可以找他们商量', `${roleSay(f, peer, a.technical)}，手足之间容易在钱和家事上有分歧，亲兄弟也要明算账`, '不喜不忌，亲疏看彼此怎么相处')}。`,
+    body: ['这是从你自己的盘看的你和兄弟姐妹的缘分；他们各自的运势，要看他们自己的盘。'],
+    closing: '家里的大事多商量着办，钱上的往来说清楚、记下来。',
+  });
+}
+
 // "为什么总是不顺": the layers of time the chart stands in, the ones that press on it named, none invented.
 function slump(a: Ask): Answer {
   const f = a.f;
@@ -497,7 +509,7 @@ function bonus(a: Ask): Answer {
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome, colleague, examResult, bonus, city, interviewResult, breakup, slump, crush };
+const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome, colleague, examResult, bonus, city, interviewResult, breakup, slump, crush, siblings };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
 export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);

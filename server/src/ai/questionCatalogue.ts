@@ -81,6 +81,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'interviewResult', writer: 'interviewResult', dim: 'career', families: ['官杀', '印星'], words: /(?:面试|复试|终面|二面|三面|笔试)[^，。？?！!]{0,3}(?:结果|消息|通知|回复|回音)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|出来|会来|来不来)|(?:offer|录用通知|入职通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|来不来|会来)/i, actWord: () => '等面试结果', about: () => '面试结果' },
   // Whether to part, and why nothing goes right, are the user's own: read, never pushed.
   { key: 'breakup', writer: 'breakup', dim: 'love', families: ['spouse', '食伤'], words: /(?:要不要|该不该|应不应该|应该|想|打算|准备)(?:和[^，。？?！!]{1,6})?(?:分手|离婚)|分不分手|离不离婚|(?<!会)(?:分手|离婚)(?:好不好|对不对|吗)/, actWord: () => '分手', about: () => '分手' },
+  { key: 'siblings', writer: 'siblings', dim: 'social', families: ['比劫', '印星'], words: /兄弟姐妹|兄弟缘|姐妹缘|手足缘|手足/, actWord: () => '和兄弟姐妹相处', about: () => '兄弟姐妹' },
   { key: 'crush', writer: 'crush', dim: 'love', families: ['spouse', '食伤'], words: /(?:^|[，,。？?！!\s]|的)(?:他|她|对方|TA|ta)(?:是不是|到底|真的|会不会|还)?(?:喜欢|爱)(?:我|上我)|喜不喜欢我|(?:喜欢的人|暗恋的人|心上人)[^，。？?！!]{0,4}(?:喜欢我|对我有意思|对我有好感)|对我有(?:没有)?(?:意思|好感)/, actWord: () => '谈感情', about: () => '感情' },
   { key: 'slump', writer: 'slump', dim: null, families: ['印星', '比劫'], words: /(?:为什么|为啥|怎么)(?:我)?(?:总是|老是|一直|最近|这么|这几年|这段时间)?[^，。？?！!]{0,4}(?:不顺|倒霉|倒楣|走霉运|霉运|运气差|运气不好|运气很差)|(?:总是|老是|一直|最近)(?:很|这么|特别)?(?:不顺|倒霉|倒楣|走霉运)|运气(?:好|很|特别|太|超)?差|运气不好|霉运/, actWord: () => '走出不顺', about: () => '不顺' },
   { key: 'bonus', writer: 'bonus', dim: 'wealth', families: ['财星', '食伤'], words: /(?:年终奖|年终|奖金|花红|十三薪|双薪)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:发年终|发奖金|发花红)/, actWord: () => '等年终奖', about: (w) => (/奖金|花红|薪/.test(w) && !/年终/.test(w) ? '奖金' : '年终奖') },
@@ -158,7 +159,7 @@ export type ActKey =
   | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
   | 'lawsuit' | 'retire' | 'abroad' | 'decision';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
-export type WriterKey = 'memory' | 'errand' | 'layoff' | 'babySex' | 'stranger' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome' | 'colleague' | 'examResult' | 'bonus' | 'city' | 'interviewResult' | 'breakup' | 'slump' | 'crush';
+export type WriterKey = 'memory' | 'errand' | 'layoff' | 'babySex' | 'stranger' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome' | 'colleague' | 'examResult' | 'bonus' | 'city' | 'interviewResult' | 'breakup' | 'slump' | 'crush' | 'siblings';
 export type PlaceKey = 'market' | 'office' | 'hospital';
 
 /** The hours a place keeps, in minutes of the day, and whether it closes at the weekend. */
@@ -274,7 +275,7 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
   // Two zodiacs matched: "属羊和属狗合吗", "男朋友属狗，我们合适吗", "比我小五岁，合适吗", "属羊和什么属相最配".
   ['zodiacMatch', new RegExp(`(?=[\\s\\S]*(?:${ZODIAC_MATCH_WORDS}))(?=[\\s\\S]*(?:属[鼠牛虎兔龙蛇马羊猴鸡狗猪]|比我[大小][^，。？?]{1,3}岁))|(?:属相|生肖)[^，。？?]{0,6}(?:合不合|合吗|配对|相冲|相合|般配|最配|最合)|(?:什么|哪个|哪些)(?:属相|生肖)[^，。？?]{0,4}(?:合|配)|属什么的?人?[^，。？?]{0,4}(?:最合|最配|合得来)`)],
   // The user's own zodiac, asked or checked: "我属什么", "我属虎吗".
-  ['zodiac', /我(?:是)?属(?:什么|啥|哪个|哪一个)|我的生肖|我是什么生肖|我(?:是)?属[鼠牛虎兔龙蛇马羊猴鸡狗猪](?:的)?(?:吗|么|嘛|对吗|对不对)[？?]?$/],
+  ['zodiac', /本命佛|守护神|守护佛|我(?:是)?属(?:什么|啥|哪个|哪一个)|我的生肖|我是什么生肖|我(?:是)?属[鼠牛虎兔龙蛇马羊猴鸡狗猪](?:的)?(?:吗|么|嘛|对吗|对不对)[？?]?$/],
   [
     'almanac',
     new RegExp(

@@ -241,12 +241,30 @@ export function benmingAnswer(f: ReadingFacts | null, text: string, today: strin
   return { lead, body, closing, deeper: `${TAISUI_SCHOOL}。`, blunt: focus ? '直说一句：本命年不等于坏年，挑对月份做大事就好。' : '直说一句：这一年不是本命年，不用为此担心。' };
 }
 
+// The folk guardian Buddha of each zodiac (八大守护神).
+const GUARDIAN: Readonly<Record<string, string>> = {
+  鼠: '千手观音', 牛: '虚空藏菩萨', 虎: '虚空藏菩萨', 兔: '文殊菩萨', 龙: '普贤菩萨', 蛇: '普贤菩萨',
+  马: '大势至菩萨', 羊: '大日如来', 猴: '大日如来', 鸡: '不动尊菩萨', 狗: '阿弥陀佛', 猪: '阿弥陀佛',
+};
+const ASKS_GUARDIAN = /本命佛|守护神|守护佛/;
+
 /** "我属什么", "我属虎吗": the zodiac of the chart's year branch, 立春 its boundary; null without a chart. */
 export function zodiacAnswer(f: ReadingFacts | null, text: string): EngineAnswer | null {
   const year = f?.natal[0]?.ganZhi ?? '';
   const branch = year.slice(1);
   const animal = BRANCH_ZODIAC[branch];
   const stated = statedZodiacOf(text);
+  // A zodiac the user states is enough for its guardian.
+  const guarded = ASKS_GUARDIAN.test(text) ? (animal ?? stated) : null;
+  if (guarded) {
+    return {
+      lead: `按生肖的民俗说法，你属${guarded}${animal ? `（年柱${year}）` : ''}，本命佛是${GUARDIAN[guarded]}。`,
+      body: ['八大守护神是民间按十二生肖配的说法，求的是心安；生肖以立春为界，生在立春前的人属前一年的生肖。'],
+      closing: f ? '想借力的话，比起佩戴什么，更要紧的是顺着你的喜用安排作息和做事。' : '想借力的话，比起佩戴什么，更要紧的是作息和做事顺着自己的节奏。',
+      deeper: `${TAISUI_SCHOOL}。`,
+      blunt: `直说一句：你的本命佛是${GUARDIAN[guarded]}。`,
+    };
+  }
   if (!f || !animal) {
     return {
       lead: `生肖看出生那年的年柱地支，年份以立春为界；你还没有建立命册，我读不到你的出生年份${stated ? `，没法替你确认是不是属${stated}` : ''}。`,
