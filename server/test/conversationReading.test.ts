@@ -75,16 +75,19 @@ describe('a follow-up keeps the question before it', () => {
       // A zodiac named alone takes the place of the last one said.
       [['属羊和属狗合吗'], '那属马呢？', '属羊和属马合吗'],
       [['男朋友屬虎，我們合適嗎'], '那屬豬呢', '男朋友属猪，我们合适吗'],
+      // The 么 of 什么 is the word's own, not the question's end.
+      [['我家里适合摆什么'], '为什么', '为什么我家里适合摆什么？'],
     ];
     for (const [earlier, message, resolved] of cases) assert.equal(resolveFollowUp(message, earlier, TODAY).text, resolved, `${earlier.join(' / ')} → ${message}`);
   });
 
-  it('keeps a match of zodiacs and of a partner through "为什么" and another zodiac', () => {
+  it('keeps a match of zodiacs, of a partner and the hours asked through "为什么" and another zodiac', () => {
     const cases: readonly [string, string, RegExp][] = [
       ['属羊和属狗合吗', '那属马呢？', /属羊（未）和属马（午）：午未六合/],
       ['属羊和属狗合吗', '为什么？', /属羊（未）和属狗（戌）：未戌相刑/],
       ['男朋友属虎，我们合适吗', '为什么？', /你的年柱是庚午，属马（午）和属虎（寅）：同在寅午戌三合/],
       ['我和男朋友合适吗', '为什么？', /两个人合不合，要把两张盘放在一起看/],
+      ['今天几点出门最好', '为什么？', /最顺，是因为那时是[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]时/],
     ];
     for (const [before, message, says] of cases) assert.match(composeChat(message, USER, TODAY, undefined, 600, [before]), says, `${before} → ${message}`);
   });

@@ -54,7 +54,13 @@ export function why(a: Ask): Answer {
   const band = value === null ? null : scoreBand(value);
   const saysLow = /低|差|不好|不高/.test(a.q.text);
   const premise = band === null ? '' : saysLow && band !== 'low' ? `，其实${band === 'high' ? '在高位' : '不算低'}` : !saysLow && /高|好/.test(a.q.text) && band !== 'high' ? `，其实${band === 'low' ? '偏低' : '不算高'}` : '';
-  const lead = `${score ?? label}${premise}${premise ? '；它' : ''}是这样来的：${pillarName(s) || '这段时间的干支'}与你命局的喜忌相互作用，${a.technical ? '喜用得力就高，忌神当令就低' : '对你有利的五行得力就高，对你不利的五行当令就低'}。`;
+  // "为什么是这个时辰": the hour's own pillar against the chart is the reason.
+  const hour = s.span.kind === 'day' && ASKS_HOURS.test(a.q.text) ? f.hoursOf(s.span.from, null, s.span.from === f.date ? a.minute : null) : null;
+  const hourEls = hour ? [chartEngine.STEM_TO_ELEMENT[hour.ganZhi[0] as string] as string, chartEngine.BRANCH_TO_ELEMENT[hour.ganZhi[1] as string] as string] : [];
+  const favs = hourEls.map((e) => isFav(f, e));
+  const fits = favs.every(Boolean) ? '干支都合你的喜用，办事就顺手' : favs[1] ? '地支合你的喜用，天干要收着用，合起来仍是这一天最顺的时辰' : favs[0] ? '天干合你的喜用，地支要收着用，合起来仍是这一天最顺的时辰' : '干支都不在喜用，只是比起这一天别的时辰，它最不压你';
+  const hourSay = hour ? `${hour.window}（${hour.hours}）最顺，是因为那时是${hour.ganZhi}时：天干${hour.ganZhi[0]}属${el(hourEls[0]!)}，地支${hour.ganZhi[1]}属${el(hourEls[1]!)}；在你的盘里，${rolesOf(f, hourEls, a.technical)}，${fits}。` : null;
+  const lead = hourSay ?? `${score ?? label}${premise}${premise ? '；它' : ''}是这样来的：${pillarName(s) || '这段时间的干支'}与你命局的喜忌相互作用，${a.technical ? '喜用得力就高，忌神当令就低' : '对你有利的五行得力就高，对你不利的五行当令就低'}。`;
   const body: string[] = [];
   if (s.pillar) body.push(`${spanName(s, f.date)}是${pillarName(s)}，${pillarElements(s.pillar)}；在你的盘里，${rolesOf(f, s.pillar.elements, a.technical)}。`);
   if (dim) {

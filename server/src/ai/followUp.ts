@@ -44,7 +44,8 @@ const DIM_ONLY = new RegExp(`^(?:${DIM_WORD.source})$`);
 // Where a span goes in a question that named none: before what it asks ("他明年适合创业吗").
 const ASK_VERB = /(适合|适宜|能不能|可不可以|可以|要不要|该不该|会不会)/;
 const STATED_BIRTH_AT = new RegExp(`^${STATED_BIRTH.source}`);
-const QUESTION_END = /(?:吗|么|呢)?[？?！!。.，,\s]*$/;
+// 么 ends a question only on its own: the 么 of 什么 and 怎么 is part of the word.
+const QUESTION_END = /(?:吗|(?<![什怎这那多])么|呢)?[？?！!。.，,\s]*$/;
 
 // A zodiac named alone ("那属马呢"), and a zodiac as a question says it.
 const ZODIAC_ONLY = /^属[鼠牛虎兔龙蛇马羊猴鸡狗猪]$/;
