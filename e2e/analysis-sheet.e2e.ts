@@ -10,6 +10,8 @@ import { apiAs, appShows, DIST_DEV, newSession, openPage, SAMPLE_PROFILE, screen
 describe('the AI analysis sheet', () => {
   let stage: Stage;
   before(async () => {
+    // A slower pace keeps a streamed answer in several deliveries on a busy machine too.
+    process.env.AI_STREAM_PACE_MS = '120';
     stage = await startStage({ staticDir: DIST_DEV });
   });
   after(() => stage?.close());

@@ -5,7 +5,7 @@ import * as OpenCC from 'opencc-js';
 import type { Page } from 'playwright-core';
 
 import { START_COVER_TEXTS } from '../src/platform/startCover.ts';
-import { apiAs, closeBanner, newSession, openPage, openQimenAi, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, stageChinaDay, startStage, storeSession, waitFor, type Stage } from './harness.ts';
+import { apiAs, closeBanner, newSession, openPage, openQimenAi, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 // The sign-in screen's own words, as written and as a Taiwan reader sees them.
 const SIMPLIFIED = ['日月有行 万物有时', '一分钟看清今日的步调'];
@@ -29,6 +29,11 @@ async function leaveAndReturn(page: Page, languages: string[]) {
     document.dispatchEvent(new Event('visibilitychange'));
   }, languages);
 }
+
+// A day the sample chart finds low within the three free birth-date edits, so the low-day journeys read one
+// fixed day, whatever the date they run on.
+const LOW_DAY = new Date('2026-12-31T12:00:00+08:00');
+const LOW_DAY_KEY = '2026-12-31';
 
 describe('the sign-in screen follows the app language', () => {
   let stage: Stage;
@@ -254,6 +259,8 @@ describe('whose words are converted', () => {
   after(() => stage?.close());
 
   it('invites to talk on a low day in one traditional sentence', async () => {
+    await stage.setClock(LOW_DAY);
+    try {
     const user = await newSession(stage, '13800007105');
     const profile = await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
     const id = profile?.record?.id ?? profile?.id;
@@ -261,12 +268,12 @@ describe('whose words are converted', () => {
     let hint = '';
     for (let day = 1; day <= 28 && hint === ''; day += 1) {
       await apiAs(stage, user.token, 'PATCH', `/api/reruve/${id}`, { ...SAMPLE_PROFILE, day });
-      const state = await apiAs(stage, user.token, 'GET', `/api/user/companion-state?localDate=${stageChinaDay()}`);
+      const state = await apiAs(stage, user.token, 'GET', `/api/user/companion-state?localDate=${LOW_DAY_KEY}`);
       if (state?.isLowValley === true) hint = state.hint as string;
     }
     assert.notEqual(hint, '', 'no birth day of the month makes today low');
 
-    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+    const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai', calendar: LOW_DAY });
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
     await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
@@ -280,6 +287,9 @@ describe('whose words are converted', () => {
     assert.equal(simplifiedIn(text), '', `left simplified: ${text}`);
     await screenshot(page, 'locale-chat-invitation-zh-TW');
     assert.deepEqual(reactErrors(errors), []);
+    } finally {
+      await stage.setClock(new Date());
+    }
   });
 
   it('shows a note as the user wrote it, among the page’s own words in traditional script', async () => {
@@ -322,8 +332,8 @@ describe('what a Taiwan reader reads as written', () => {
   });
   after(() => stage?.close());
 
-  const openHome = async (user: { token: string; refreshToken: string }) => {
-    const opened = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+  const openHome = async (user: { token: string; refreshToken: string }, calendar?: Date) => {
+    const opened = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai', ...(calendar ? { calendar } : {}) });
     await opened.page.goto(`${stage.baseUrl}/`);
     await opened.page.getByTestId('today-card').waitFor({ timeout: 30_000 });
     await opened.page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
@@ -334,6 +344,8 @@ describe('what a Taiwan reader reads as written', () => {
     page.waitForFunction(() => document.querySelector('[data-testid="chat-send"]')?.getAttribute('aria-label') === '傳送', null, { timeout: 30_000, polling: 50 });
 
   it('asks the low day’s invitation in traditional script and keeps the name as typed in the answer, then and reopened', async () => {
+    await stage.setClock(LOW_DAY);
+    try {
     const user = await newSession(stage, '13800007108');
     const written = { ...SAMPLE_PROFILE, name: '陈晓岚' };
     const profile = await apiAs(stage, user.token, 'POST', '/api/reruve', written);
@@ -341,14 +353,14 @@ describe('what a Taiwan reader reads as written', () => {
     let prompt = '';
     for (let day = 1; day <= 28 && prompt === ''; day += 1) {
       await apiAs(stage, user.token, 'PATCH', `/api/reruve/${id}`, { ...written, day });
-      const state = await apiAs(stage, user.token, 'GET', `/api/user/companion-state?localDate=${stageChinaDay()}`);
+      const state = await apiAs(stage, user.token, 'GET', `/api/user/companion-state?localDate=${LOW_DAY_KEY}`);
       if (state?.isLowValley === true) prompt = state.prompt as string;
     }
     assert.notEqual(prompt, '', 'no birth day of the month makes today low');
     const asked = toTraditional(prompt);
     assert.notEqual(asked, prompt);
 
-    const { page, errors } = await openHome(user);
+    const { page, errors } = await openHome(user, LOW_DAY);
     await page.getByTestId('ai-fab').click();
     await page.getByTestId('chat-companion').click({ timeout: 15_000 });
     const bubble = page.getByTestId('chat-message-user').first();
@@ -386,6 +398,9 @@ describe('what a Taiwan reader reads as written', () => {
     assert.ok(reopened.includes('陈晓岚，'), reopened.slice(0, 160));
     assert.doesNotMatch(reopened, /陳曉嵐/);
     assert.deepEqual(reactErrors(errors), []);
+    } finally {
+      await stage.setClock(new Date());
+    }
   });
 
   it('sends a suggested question in the reader’s script', async () => {
