@@ -373,6 +373,7 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['我失恋了', /./, /没能对上/],
       ['我的本命佛是什么', /^按生肖的民俗说法，你属[鼠牛虎兔龙蛇马羊猴鸡狗猪]（年柱[^）]+），本命佛是/, /没能对上/],
       ['我的兄弟姐妹', /^兄弟姐妹在盘里看比劫：你的比劫属[金木水火土]/, /没能对上/],
+      ['我是金命还是水命', /^八字说“什么命”看日主：你是[甲乙丙丁戊己庚辛壬癸][金木水火土]日主，属([金木水火土])，也就是常说的\1命/, /没能对上/],
       ['明年哪天搬家好', /^明年里最适合搬家的是[^]*月[^。]*(?:黄历合搬家的日子有|。)|不宜搬家/, /^明年（[^）]+）(?:适合|可以)搬家/],
       ['我该不该回老家发展', /回老家发展/, /^今天/],
       ['我要不要换房子', /换房子/, /没能对上/],
@@ -394,6 +395,12 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       if (suits !== wealth || !/财星/.test(act)) faults.push(`${chart.what}: ${suits} for 财星 ${wealth}`);
     }
     assert.deepEqual(faults, []);
+  });
+
+  it('says the hours left of today only when it knows the user’s time', () => {
+    const reading = readChart(CHARTS[0]!.row, '2026-12-31')!;
+    assert.match(composeChat('今天几点出门最好', reading, '2026-12-31', undefined, 600), /剩下的时辰里对你最顺的是/);
+    assert.doesNotMatch(composeChat('今天几点出门最好', reading, '2026-12-31'), /剩下的时辰/);
   });
 
   it('tells a student what to mind among a student’s sides, not money or a career', () => {

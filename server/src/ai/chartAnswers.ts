@@ -311,7 +311,12 @@ function strength(c: Ctx): ChartAnswer {
         : `帮身的比劫（${el(r.elementOf('比劫'))}）、印星（${el(r.elementOf('印星'))}）合起来占${own}%，克泄耗的三类占${100 - own}%；月令${month[1] ?? ''}属${el(monthEl)}，${helps ? '是帮身的一方，日主得令' : '不帮日主，日主失令'}${agrees(word, own, helps) ? '' : `。单看这两项不足以定论，算上地支通根与天干透出的轻重，原局判为${r.facts.strength}`}`;
   // "我是不是命不好": a chart has no good or bad fate, only easier and harder roads, said before the reading.
   const doubt = /命不好|命苦|苦命|命(?:太|很)差/.test(simplifiedText(c.q.text)) ? '命没有好坏之分，只有顺手和费力的路；你的盘是这样的：' : '';
-  const lead = `${doubt}${standingSay(r)}。${t ? '' : '身强身弱说的是日主（代表你自己的那个字）在整张盘里的力量。'}`;
+  // "我是金命还是水命": the element of the day master, the chart's own "命"; the year's 纳音 is another reckoning.
+  const named = /([金木水火土])命/.exec(simplifiedText(c.q.text))?.[1];
+  const dmEl = el(stemElementOf(r.dm));
+  const checked = named && /吗|么|嘛/.test(c.q.text) && !/还是/.test(c.q.text) ? (named === dmEl ? '是，' : `不是${named}命，`) : '';
+  const fate = named || /什么命/.test(c.q.text) ? `${checked}八字说“什么命”看日主：你是${r.dm}日主，属${dmEl}，也就是常说的${dmEl}命；民间按出生年纳音论命是另一套说法。` : '';
+  const lead = `${fate}${doubt}${standingSay(r)}。${t ? '' : '身强身弱说的是日主（代表你自己的那个字）在整张盘里的力量。'}`;
   const body = [
     `判断的依据：${why}。`,
     word === '身强' || word === '从强'

@@ -170,7 +170,7 @@ export function dayAdvice(a: Ask): Answer {
     const today = d.span.from === f.date;
     const picked = s.span.kind === 'week' ? `${when}，那天` : spanName(d, f.date);
     const hourLead = hours
-      ? `${picked}${today ? '剩下的时辰里' : ''}对你最顺的是${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}。`
+      ? `${picked}${today && a.minute !== null ? '剩下的时辰里' : ''}对你最顺的是${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}。`
       : passed
         ? `${picked}顺的时辰已经过去，要紧的事留到明天。`
         : `${picked}没有特别顺的时辰，挑自己方便的时候就好。`;
