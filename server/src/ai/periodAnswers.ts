@@ -54,6 +54,8 @@ export function spanOverview(a: Ask): Answer {
   // A last month that is low for the matter, or no help in itself, tempers the push alike.
   const last = left.length === 1 ? left[0]! : null;
   const lastLow = last && lastScore !== null && stance === 'go' && (scoreBand(lastScore) === 'low' || rank(last.grade) <= 0) ? `；只是${spanShort(s.span, s)}只剩本月，${scoreBand(lastScore) === 'low' ? `${scoreLabel(dim)} ${lastScore} 分，偏低` : `对你${gradeWord(last.grade)}，${scoreLabel(dim)} ${lastScore} 分`}，主动也只做小事` : '';
+  // "明年能升职吗" asks whether it will come: the stance is said as a chance beside the grade.
+  const chance = dim && WILL_IT.test(a.q.text) ? (stance === 'go' ? '，机会是有的' : stance === 'wait' ? '，难度偏大' : '，有机会，但要靠准备') : '';
   const lead =
     dim && band === 'high' && r < 0
       ? `${when}${scored}，分数在高位，可${pillarName(s)}本身对你${gradeWord(p.grade)}：${label}上机会有，守住已得的更要紧。`
@@ -65,7 +67,7 @@ export function spanOverview(a: Ask): Answer {
             ? `${when}对你${gradeWord(p.grade)}，但财星不在喜用：财运上守住已有的，不宜为求财冒进。`
             : noMonthLeft && r >= 1
               ? `${when}对你${gradeWord(p.grade)}，只是往后几个月都偏逆：${label === '各方面' ? '各方面' : `${label}上`}按部就班最稳。`
-            : `${when}对你${gradeWord(p.grade)}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? (retired && dim === 'wealth' ? '进账稳稳收下，不必再去开拓新的进项' : '可以主动一些') : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}${lastLow}。`;
+            : `${when}对你${gradeWord(p.grade)}${chance}：${label === '各方面' ? '各方面' : `${label}上`}${stance === 'go' ? (retired && dim === 'wealth' ? '进账稳稳收下，不必再去开拓新的进项' : '可以主动一些') : stance === 'wait' ? '宜守不宜攻' : '按部就班最稳'}${lastLow}。`;
   // "今年要注意什么" asks for what to mind: the pillar's hard meetings with the chart, the weakest side, the hardest month.
   const caution = !dim && CAUTION.test(a.q.text) ? cautionLead(a, s) : null;
   const body = [`${pillarName(s)}${pillarElements(p)}；${rolesOf(f, p.elements, a.technical)}。${p.stem}对你是${p.stemGod}，管的是${FAMILY_MEANING[p.family]}。`, ...relationLines(a, s)];
@@ -85,6 +87,7 @@ export function spanOverview(a: Ask): Answer {
 }
 
 const ASKS_DAY = /哪天|哪一天|几号|哪几天/;
+const WILL_IT = /(?:能不能|会不会|能|会)[^，。？?]{0,6}(?:吗|么|嘛)|有没有(?:机会|希望)/;
 const CAUTION = /注意什么|注意些什么|要注意|小心什么|要小心|忌讳什么|避免什么|提防什么|避开什么/;
 const HARD_MEETING = new Set(['六冲', '相刑', '六害']);
 
