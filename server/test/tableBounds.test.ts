@@ -142,13 +142,17 @@ describe('the new bounds at work', () => {
       for (const userId of [me.userId, other.userId]) {
         for (let i = 1; i <= keep; i += 1) server.ctx.db.prepare(sql).run(userId, i);
       }
+      const sent = server.ctx.now();
       const reply = await call(server, path, { method: 'POST', token: me.token, body });
+      const answered = server.ctx.now();
       assert.equal(reply.status, 200, `${path}: ${JSON.stringify(reply.json)}`);
       assert.equal(count(table, me.userId), keep, table);
       // The oldest went and the new one stayed; the other account kept all of its own.
       const times = (server.ctx.db.prepare(`SELECT ${timeColumn} AS at FROM ${table} WHERE user_id = ? ORDER BY rowid`).all(me.userId) as { at: number }[]).map((r) => r.at);
       assert.equal(times[0], 2, `${table}: the oldest is dropped`);
-      assert.equal(times.at(-1), server.ctx.now(), `${table}: the newest is kept`);
+      // Stamped while the request was served: a second may tick over between the call and this line.
+      const newest = times.at(-1) as number;
+      assert.ok(newest >= sent && newest <= answered, `${table}: the newest is kept (${newest} outside ${sent}–${answered})`);
       assert.equal(count(table, other.userId), keep, `${table} of another account`);
     }
   });
