@@ -63,9 +63,10 @@ function verdictOf(a: string, b: string, bonds: readonly ZodiacBond[]): { says: 
   return { says: `${listed}，是最轻的一种，小摩擦多些`, blunt: '生肖上相破，是最轻的一种' };
 }
 
+const BONDS_TOLD = '六合：子丑、寅亥、卯戌、辰酉、巳申、午未；三合：申子辰、亥卯未、寅午戌、巳酉丑';
 const WEIGHT = '生肖只看出生那年的地支（年份以立春为界），是八字四柱里的一柱；两个人合不合，更要看日柱（夫妻宫）的合冲和五行能不能互补，生肖只是最浅的一层。';
 
-function partnerLine(branch: string): string {
+function partnersOf(branch: string): { line: string; paired: string[] } {
   const others = [...BRANCHES].filter((b) => b !== branch).map((b) => [b, zodiacBondsOf(branch, b)] as const);
   const withBond = (bond: ZodiacBond) => others.filter(([, bonds]) => bonds.includes(bond)).map(([b]) => `属${animal(b)}`);
   // 巳申 combine and punish at once: the combine is named with what it carries, not listed twice.
@@ -75,20 +76,20 @@ function partnerLine(branch: string): string {
   });
   const three = withBond('三合');
   const clash = withBond('六冲');
-  const paired = others.filter(([, bonds]) => bonds.includes('六合')).map(([b]) => `属${animal(b)}`);
+  const paired = withBond('六合');
   const harm = [...new Set([...withBond('相刑'), ...withBond('六害')])].filter((b) => !clash.includes(b) && !paired.includes(b));
-  return `${named(branch)}的人，生肖上最合的是${six.join('、')}，其次${three.join('、')}（${triadOf(branch)}三合）；相冲的是${clash.join('、')}${harm.length > 0 ? `，相刑、相害的是${harm.join('、')}` : ''}。`;
+  return { line: `${named(branch)}的人，生肖上最合的是${six.join('、')}，其次${three.join('、')}（${triadOf(branch)}三合）；相冲的是${clash.join('、')}${harm.length > 0 ? `，相刑、相害的是${harm.join('、')}` : ''}。`, paired };
 }
 
 /** The zodiacs that suit one branch and those that clash with it. */
 function partnersAnswer(branch: string): EngineAnswer {
-  const six = [...BRANCHES].filter((b) => zodiacBondsOf(branch, b).includes('六合')).map((b) => `属${animal(b)}`);
+  const { line, paired } = partnersOf(branch);
   return {
-    lead: partnerLine(branch),
+    lead: line,
     body: [WEIGHT],
     closing: MATCH_CLOSING,
-    deeper: '六合：子丑、寅亥、卯戌、辰酉、巳申、午未；三合：申子辰、亥卯未、寅午戌、巳酉丑。',
-    blunt: `直说一句：${named(branch)}最配${six.join('、')}。`,
+    deeper: `${BONDS_TOLD}。`,
+    blunt: `直说一句：${named(branch)}最配${paired.join('、')}。`,
   };
 }
 
@@ -121,7 +122,7 @@ export function zodiacMatchAnswer(f: ReadingFacts | null, text: string): EngineA
     if (user && stated.length === 0) {
       return {
         lead: `${mine ? '' : `你的年柱是${f?.natal[0]?.ganZhi}，`}你${named(user)}；对方属什么，这句话里没有说，我不替对方猜。`,
-        body: [partnerLine(user), WEIGHT],
+        body: [partnersOf(user).line, WEIGHT],
         closing: `告诉我对方属什么（比如“他属${animal(BRANCHES[(BRANCHES.indexOf(user) + 4) % 12] as string)}，我们合吗”），我马上对给你看；${MATCH_CLOSING}`,
         deeper: WEIGHT,
         blunt: '直说一句：先告诉我对方的属相。',
@@ -151,7 +152,7 @@ export function zodiacMatchAnswer(f: ReadingFacts | null, text: string): EngineA
     lead,
     body,
     closing: MATCH_CLOSING,
-    deeper: '六合：子丑、寅亥、卯戌、辰酉、巳申、午未；三合：申子辰、亥卯未、寅午戌、巳酉丑；六冲：子午、丑未、寅申、卯酉、辰戌、巳亥。',
+    deeper: `${BONDS_TOLD}；六冲：子午、丑未、寅申、卯酉、辰戌、巳亥。`,
     blunt: `直说一句：${verdict.blunt}。`,
   };
 }
