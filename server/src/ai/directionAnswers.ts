@@ -102,7 +102,7 @@ export function nobleAnswer(f: ReadingFacts, text: string): EngineAnswer {
 const ASKS_SIDE = /方位|方向|朝向|哪个方|哪边/;
 const ASKS_NUMBER = /数字|号码|数/;
 const ASKS_COLOUR = /颜色|色/;
-const ASKS_CHANCE = /彩票|博彩|赌|六合彩|大乐透|双色球|刮刮乐/;
+const ASKS_CHANCE = /彩票|博彩|赌|六合彩|乐透|威力彩|双色球|刮刮乐/;
 const ASKS_THING = /幸运物|吉祥物|首饰|饰品|配饰|手串|手链|戴什么|带什么/;
 const ASKS_DECOR = /摆什么|摆件|摆设|放什么/;
 const ASKS_PLANT = /花|绿植|盆栽|植物/;
