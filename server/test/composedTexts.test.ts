@@ -12,7 +12,7 @@ import { factsOf, readingTimeOf } from '../src/routes/reports.ts';
 import { importAppModule } from '../src/appModules.ts';
 import type { ReruveRow } from '../src/profileRecords.ts';
 import { composeQimenReading, doorName } from '../src/routes/qimenReading.ts';
-import { birthRow } from './helpers.ts';
+import { birthRow, STRENGTH_SPREAD } from './helpers.ts';
 
 interface Engine {
   compute(time: string, method: string): Record<string, unknown>;
@@ -20,16 +20,7 @@ interface Engine {
 const engine = await importAppModule<Engine>('src/qimen/index.ts');
 
 // Births spread over the strength grades the engine gives (strong, weak, balanced, following).
-const BIRTHS: readonly [number, number, number, number | null][] = [
-  [1990, 5, 12, 8],
-  [1985, 11, 3, 23],
-  [1972, 2, 4, 0],
-  [2001, 8, 17, 14],
-  [1964, 7, 30, null],
-  [1995, 1, 20, 6],
-  [1958, 12, 22, 18],
-  [2010, 3, 6, 11],
-];
+const BIRTHS: readonly (readonly [number, number, number, number | null])[] = [...STRENGTH_SPREAD, [2010, 3, 6, 11]];
 
 const row = (birth: (typeof BIRTHS)[number], i: number): ReruveRow => birthRow(birth, i, '林岚');
 

@@ -11,7 +11,7 @@ import { qimen } from '../src/ai/qimenAnswers.ts';
 import { addDays, namedSpanOf, simplifiedText } from '../src/ai/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { composeQimenReading } from '../src/routes/qimenReading.ts';
-import { birthRow } from './helpers.ts';
+import { birthRow, STRENGTH_SPREAD } from './helpers.ts';
 import { ENGINE_CORPUS, QUESTION_CORPUS } from './questionCorpus.ts';
 
 const TODAY = '2026-12-31';
@@ -203,16 +203,7 @@ describe('the almanac is quoted in its own words', () => {
 });
 
 // Births over the strength grades, so the picks differ.
-const CHARTS = ([
-  [1990, 5, 12, 8],
-  [1985, 11, 3, 23],
-  [1972, 2, 4, 0],
-  [2001, 8, 17, 14],
-  [1964, 7, 30, null],
-  [1995, 1, 20, 6],
-  [1958, 12, 22, 18],
-  [1992, 8, 15, 10],
-] as const).map((b, i) => chartOf(b, i));
+const CHARTS = [...STRENGTH_SPREAD, [1992, 8, 15, 10] as const].map((b, i) => chartOf(b, i));
 
 describe('a day picked for a task is one the almanac does not forbid', () => {
   it('never puts surgery, a move, a wedding, an opening, travel, a signing, an engagement, a bed or an offering on a day the almanac closes, 诸事不宜 included', () => {

@@ -75,6 +75,17 @@ export function setClock(server: RunningServer, iso: string): void {
 }
 
 /** A stored profile row of a birth in Beijing, for the composers that read rows directly. */
+/** Births over the strength grades the engine gives (strong, weak, balanced, following), shared by the answer tests. */
+export const STRENGTH_SPREAD: readonly (readonly [number, number, number, number | null])[] = [
+  [1990, 5, 12, 8],
+  [1985, 11, 3, 23],
+  [1972, 2, 4, 0],
+  [2001, 8, 17, 14],
+  [1964, 7, 30, null],
+  [1995, 1, 20, 6],
+  [1958, 12, 22, 18],
+];
+
 export const birthRow = ([year, month, day, hour]: readonly [number, number, number, number | null], i: number, name: string): ReruveRow =>
   ({
     id: `r${i}`,
