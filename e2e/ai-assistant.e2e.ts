@@ -22,7 +22,8 @@ describe('assistant calibration, style and memory', () => {
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
     await tapNav(page, '根基');
     const profile = page.getByTestId('page-profile');
-    await profile.getByTestId('profile-elements').waitFor({ timeout: 15_000 });
+    // The profile page draws its chart after the pager settles; seven journeys at once can hold it past 15 s.
+    await profile.getByTestId('profile-elements').waitFor({ timeout: 30_000 });
     await profile.getByText('AI 校准', { exact: true }).waitFor({ timeout: 15_000 });
     const before = await elementRoles(page);
 
