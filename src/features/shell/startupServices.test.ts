@@ -65,6 +65,22 @@ describe('widget-link listener', () => {
     s.fakes.fakeLinking.open('lumeway://widget-link?target=rhythm');
     expect(s.bus.consumePendingWidgetLink()).toEqual({ target: 'rhythm' });
   });
+
+  it.each([
+    ['lumeway://widget-link?target=%E0%A4%A&date=2026-01-01'],
+    ['lumeway://widget-link?target=hours&date=2026-01-%E4'],
+  ])('drops a starting widget link whose values are not valid percent-encoding: %s', async (link) => {
+    const s = fresh();
+    s.fakes.fakeLinking.setInitialURL(link);
+    s.listener.installWidgetLinkListener();
+    await settle();
+    expect(s.bus.consumePendingWidgetLink()).toBeNull();
+    // The same broken link as an event is dropped too, and the next good one goes through at once.
+    s.fakes.fakeLinking.open(link);
+    expect(s.bus.consumePendingWidgetLink()).toBeNull();
+    s.fakes.fakeLinking.open('lumeway://widget-link?target=hours&date=2026-01-01');
+    expect(s.bus.consumePendingWidgetLink()).toEqual({ target: 'hours', date: '2026-01-01' });
+  });
 });
 
 describe('app-open reporting', () => {

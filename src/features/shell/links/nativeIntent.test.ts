@@ -9,6 +9,8 @@ describe('redirectSystemPath', () => {
   it.each([
     ['lumeway://widget-link?target=hours&date=2026-03-05', '/'],
     ['lumeway:///widget-link', '/'],
+    // A widget link the listener drops still never reaches the router as a path.
+    ['lumeway://widget-link?target=%E0%A4%A&date=2026-01-01', '/'],
     ['/app', '/'],
     ['/app/', '/'],
     ['/app/calendar', '/'],

@@ -1,7 +1,7 @@
 import { isPathAllowed } from '@/services/devRoutes';
 import { WECHAT_APP_ID } from '@/services/endpoints';
 
-import { parseWidgetLink } from './widgetLink';
+import { isWidgetLink } from './widgetLink';
 
 function isAppPath(path: string): boolean {
   const rest = path.replace(/^https?:\/\/[^/?#]*/i, '');
@@ -14,7 +14,7 @@ function isWechatReturn(path: string): boolean {
 
 // The widget link itself reaches the main layout through the link listener and the widget-link bus.
 export function redirectSystemPath({ path }: { path: string; initial?: boolean }): string {
-  if (parseWidgetLink(path)) return '/';
+  if (isWidgetLink(path)) return '/';
   if (isAppPath(path)) return '/';
   if (isWechatReturn(path)) return '/';
   if (!isPathAllowed(path)) return '/';

@@ -25,8 +25,12 @@ describe('parseWidgetLink', () => {
     ['lumeway://widget-link?target=calendar&date=2026-3-05', { target: 'calendar' }],
     ['lumeway://widget-link?target=calendar&date=2026-03-5', { target: 'calendar' }],
     ['lumeway://widget-link?target=calendar&date=2026-03-05x', { target: 'calendar' }],
-    // Broken percent-encoding counts as a missing value.
-    ['lumeway://widget-link?target=%E4&date=%2', { target: 'calendar' }],
+    // A value that is not valid percent-encoding drops the whole link.
+    ['lumeway://widget-link?target=%E0%A4%A&date=2026-01-01', null],
+    ['lumeway://widget-link?target=hours&date=2026-01-0%', null],
+    ['lumeway://widget-link?target=%E4&date=%2', null],
+    // Only the first of each parameter is read, so a broken later one changes nothing.
+    ['lumeway://widget-link?target=hours&target=%E4&date=2026-01-01', { target: 'hours', date: '2026-01-01' }],
     ['lumeway://my-widget-link?target=hours', null],
     ['lumeway://widget-linker', null],
     ['lumeway://calendar?date=2026-03-05', null],

@@ -19,24 +19,34 @@ export const WIDGET_LINK_PENDING_MAX_AGE_MS = 120000;
 const WIDGET_LINK_MARK = /(?:^|[:/])widget-link(?:[?/]|$)/;
 const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
-function queryParam(query: string, name: string): string | undefined {
+/** Tells a widget link from the router's links before anything of it is read. */
+export function isWidgetLink(link: string): boolean {
+  return WIDGET_LINK_MARK.test(link);
+}
+
+/** The raw value of the first parameter `name`; undefined when absent, null when not valid percent-encoding. */
+function queryParam(query: string, name: string): string | null | undefined {
   const match = new RegExp(`(?:^|&)${name}=([^&#]*)`).exec(query);
   if (!match) return undefined;
   try {
     return decodeURIComponent(match[1] ?? '');
   } catch {
-    // Broken percent-encoding counts as a missing value rather than losing the whole link.
-    return undefined;
+    return null;
   }
 }
 
+/**
+ * The intent of a widget link; null for any other link, and for a widget link whose `target` or `date`
+ * is not valid percent-encoding, which is dropped whole rather than opened somewhere it did not name.
+ */
 export function parseWidgetLink(link: string): WidgetLinkIntent | null {
-  if (!WIDGET_LINK_MARK.test(link)) return null;
+  if (!isWidgetLink(link)) return null;
   const at = link.indexOf('?');
   const query = at < 0 ? '' : link.slice(at + 1);
   const rawTarget = queryParam(query, 'target');
-  const target = WIDGET_LINK_TARGETS.find((known) => known === rawTarget) ?? 'calendar';
   const date = queryParam(query, 'date');
+  if (rawTarget === null || date === null) return null;
+  const target = WIDGET_LINK_TARGETS.find((known) => known === rawTarget) ?? 'calendar';
   return date !== undefined && DAY_SHAPE.test(date) ? { target, date } : { target };
 }
 

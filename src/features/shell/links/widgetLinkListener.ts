@@ -13,7 +13,7 @@ function handleLink(link: string | null | undefined): void {
   const now = Date.now();
   if (link === lastLink && now - lastAt < WIDGET_LINK_REPEAT_WINDOW_MS) return;
   const intent = parseWidgetLink(link);
-  // Other links are the router's; they leave the remembered link alone.
+  // Other links are the router's, and a widget link that cannot be read is dropped: neither is remembered.
   if (!intent) return;
   lastLink = link;
   lastAt = now;
