@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { ModelUnavailable, streamCompletion } from '../src/ai/modelService.ts';
+import { ModelUnavailable, streamCompletion } from '../src/ai/model/modelService.ts';
 import type { RunningServer } from '../src/server.ts';
 import { readSettings } from '../src/settings.ts';
 import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';

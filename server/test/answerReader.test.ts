@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test';
 import * as OpenCC from 'opencc-js';
 
 import { composeAnalysis, composeChat, readChart, type ChartReading } from '../src/ai/answerSource.ts';
-import { DEFAULT_PREFS, type StylePrefs } from '../src/ai/stylePrefs.ts';
+import { DEFAULT_PREFS, type StylePrefs } from '../src/ai/model/stylePrefs.ts';
 import { importAppModule } from '../src/appModules.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { chartOf, type ReruveRow } from '../src/profileRecords.ts';

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { bestMonthOf } from '../src/ai/decisionPlan.ts';
-import { taskProfile } from '../src/ai/answerReading.ts';
+import { bestMonthOf } from '../src/ai/planning/decisionPlan.ts';
+import { taskProfile } from '../src/ai/facts/answerReading.ts';
 import { composeAnalysis, composeChat, readChart, requestMinute, type ChartReading } from '../src/ai/answerSource.ts';
-import { ELEMENT_WEAR, isUnfav, scoreBand } from '../src/ai/answerWords.ts';
-import { addDays, monthDay } from '../src/ai/questionSpan.ts';
-import { readQuestion } from '../src/ai/questionReader.ts';
-import { DEFAULT_PREFS } from '../src/ai/stylePrefs.ts';
+import { ELEMENT_WEAR, isUnfav, scoreBand } from '../src/ai/words/answerWords.ts';
+import { addDays, monthDay } from '../src/ai/reading/questionSpan.ts';
+import { readQuestion } from '../src/ai/reading/questionReader.ts';
+import { DEFAULT_PREFS } from '../src/ai/model/stylePrefs.ts';
 import { issueSession } from '../src/auth.ts';
 import type { RunningServer } from '../src/server.ts';
 import { birthRow, call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';

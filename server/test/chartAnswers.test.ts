@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { readChart } from '../src/ai/answerSource.ts';
-import { answerAboutChart, type ChartAnswer, type ChartQuestion, type ChartSubject } from '../src/ai/chartAnswers.ts';
-import { namedSpanOf } from '../src/ai/questionSpan.ts';
+import { answerAboutChart, type ChartAnswer, type ChartSubject } from '../src/ai/writers/chart/chartAnswers.ts';
+import type { ChartQuestion } from '../src/ai/words/answerCommon.ts';
+import { namedSpanOf } from '../src/ai/reading/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import type { ChartReading } from '../src/chartReading.ts';
 import { lifeStageOf } from '../src/lifeStage.ts';

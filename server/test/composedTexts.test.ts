@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { composeAnalysis, composeChat, readChart, strengthPhrase } from '../src/ai/answerSource.ts';
-import { composeMatchReading } from '../src/ai/matchReading.ts';
-import { DEFAULT_PREFS } from '../src/ai/stylePrefs.ts';
+import { composeMatchReading } from '../src/ai/model/matchReading.ts';
+import { DEFAULT_PREFS } from '../src/ai/model/stylePrefs.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { composeDailyEditorial } from '../src/dailyEditorial.ts';
 import { chartOf } from '../src/profileRecords.ts';

@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
-import { resolveFollowUp } from '../src/ai/followUp.ts';
-import { personAskedOf } from '../src/ai/otherPerson.ts';
-import { storedPersonOf } from '../src/ai/subjectProfile.ts';
+import { resolveFollowUp } from '../src/ai/frames/followUp.ts';
+import { personAskedOf } from '../src/ai/frames/otherPerson.ts';
+import { storedPersonOf } from '../src/ai/frames/subjectProfile.ts';
 import type { RunningServer } from '../src/server.ts';
 import { birthRow, call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
 

@@ -4,11 +4,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { pickDay } from '../src/ai/answerEngines.ts';
+import { pickDay } from '../src/ai/facts/answerEngines.ts';
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
-import { engineKindOf } from '../src/ai/engineAnswers.ts';
-import { qimen } from '../src/ai/qimenAnswers.ts';
-import { addDays, namedSpanOf, simplifiedText } from '../src/ai/questionSpan.ts';
+import { engineKindOf } from '../src/ai/planning/engineAnswers.ts';
+import { qimen } from '../src/ai/writers/qimen/qimenAnswers.ts';
+import { addDays, namedSpanOf, simplifiedText } from '../src/ai/reading/questionSpan.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { composeQimenReading } from '../src/routes/qimenReading.ts';
 import { birthRow, STRENGTH_SPREAD } from './helpers.ts';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { chartEngine } from '../src/chartEngine.ts';
-import { composeMatchReading, matchSideOf, type MatchContextKey } from '../src/ai/matchReading.ts';
+import { composeMatchReading, matchSideOf, type MatchContextKey } from '../src/ai/model/matchReading.ts';
 import { chartOf, type ReruveRow } from '../src/profileRecords.ts';
 import type { RunningServer } from '../src/server.ts';
 import { call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chatTitleOf, distil, fragmentOf, statementsOf } from '../src/ai/memory.ts';
+import { chatTitleOf, distil, fragmentOf, statementsOf } from '../src/ai/model/memory.ts';
 
 describe('the fragment a conversation leaves', () => {
   it('names what was talked about, without the words that only ask', () => {

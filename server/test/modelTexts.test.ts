@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { importAppModule } from '../src/appModules.ts';
-import { MATCH_RECORD_ASK } from '../src/ai/matchReading.ts';
+import { MATCH_RECORD_ASK } from '../src/ai/model/matchReading.ts';
 import { chartEngine } from '../src/chartEngine.ts';
 import { chartOf, type ReruveRow } from '../src/profileRecords.ts';
 import { factsOf } from '../src/routes/reports.ts';

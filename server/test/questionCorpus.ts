@@ -1,7 +1,7 @@
 // Questions users of the app ask, in both scripts, each with what the reading must take it to ask.
 // Spans are read on CORPUS_TODAY (a Thursday, in the 庚子 month that runs to 1月4日, before 立春).
-import type { ActKey, ChartSubject, Dimension, Person } from '../src/ai/questionCatalogue.ts';
-import type { SpanKind } from '../src/ai/questionSpan.ts';
+import type { ActKey, ChartSubject, Dimension, Person } from '../src/ai/reading/questionCatalogue.ts';
+import type { SpanKind } from '../src/ai/reading/questionSpan.ts';
 
 export const CORPUS_TODAY = '2026-12-31';
 
@@ -418,7 +418,7 @@ export const QUESTION_CORPUS: readonly CorpusQuestion[] = [
 export interface EngineCorpusQuestion {
   simplified: string;
   traditional: string;
-  engine: import('../src/ai/questionCatalogue.ts').EngineKind;
+  engine: import('../src/ai/reading/questionCatalogue.ts').EngineKind;
 }
 
 export const ENGINE_CORPUS: readonly EngineCorpusQuestion[] = [

@@ -6,9 +6,9 @@ import * as OpenCC from 'opencc-js';
 
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
 import { chartEngine } from '../src/chartEngine.ts';
-import { holidayOn } from '../src/ai/decisionPlan.ts';
-import { readQuestion } from '../src/ai/questionReader.ts';
-import { simplifiedText as simplified } from '../src/ai/questionSpan.ts';
+import { holidayOn } from '../src/ai/planning/decisionPlan.ts';
+import { readQuestion } from '../src/ai/reading/questionReader.ts';
+import { simplifiedText as simplified } from '../src/ai/reading/questionSpan.ts';
 import { ruleOf } from '../src/bookWords.ts';
 import { drawCharts, rowAt } from './readerAudit/charts.ts';
 import { CORPUS_TODAY, QUESTION_CORPUS, type CorpusQuestion } from './questionCorpus.ts';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { anchorSpanOf, namedSpanOf } from '../src/ai/questionSpan.ts';
+import { anchorSpanOf, namedSpanOf } from '../src/ai/reading/questionSpan.ts';
 
 describe('the span a question names', () => {
   it('reads days, weeks, solar-term months and years from 立春 as a reader does, in either script', () => {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { composeChat, factBlock, readChart } from '../src/ai/answerSource.ts';
-import { composeForPerson } from '../src/ai/otherPerson.ts';
+import { composeForPerson } from '../src/ai/frames/otherPerson.ts';
 import { composeDailyEditorial } from '../src/dailyEditorial.ts';
 import type { ReruveRow } from '../src/profileRecords.ts';
 import { composeBook } from '../src/reportContent.ts';

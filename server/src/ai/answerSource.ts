@@ -5,18 +5,18 @@ import { DIMENSION_LABELS } from '../contract.ts';
 import { problems } from '../http.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 import { calibratedChart, SELF_RELATION, type ReruveRow } from '../profileRecords.ts';
-import { readingFacts, type ReadingFacts } from './answerReading.ts';
-import type { Answer } from './answerCommon.ts';
-import { answerFrom, answerWithoutChart } from './answerPlanner.ts';
-import { basisSentence, elementList, quoteOf, strengthPhrase } from './answerWords.ts';
-import { choiceAnswerOf } from './choiceAnswers.ts';
-import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './engineAnswers.ts';
-import { resolveFollowUp } from './followUp.ts';
-import { worriesIn, type WorriesRead } from './longMessage.ts';
-import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './otherPerson.ts';
-import { questionsIn, readQuestion } from './questionReader.ts';
-import { simplifiedText } from './questionSpan.ts';
-import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './stylePrefs.ts';
+import { readingFacts, type ReadingFacts } from './facts/answerReading.ts';
+import type { Answer } from './words/answerCommon.ts';
+import { answerFrom, answerWithoutChart } from './planning/answerPlanner.ts';
+import { basisSentence, elementList, quoteOf, strengthPhrase } from './words/answerWords.ts';
+import { choiceAnswerOf } from './writers/chart/choiceAnswers.ts';
+import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './planning/engineAnswers.ts';
+import { resolveFollowUp } from './frames/followUp.ts';
+import { worriesIn, type WorriesRead } from './frames/longMessage.ts';
+import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './frames/otherPerson.ts';
+import { questionsIn, readQuestion } from './reading/questionReader.ts';
+import { simplifiedText } from './reading/questionSpan.ts';
+import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './model/stylePrefs.ts';
 
 export interface AnalyzeFacts {
   topic: string;
@@ -112,7 +112,7 @@ export function requestMinute(epochSeconds: number, localTime: unknown, date: st
   return Number(m[1]) * 60 + Number(m[2]);
 }
 
-export { strengthPhrase } from './answerWords.ts';
+export { strengthPhrase } from './words/answerWords.ts';
 
 /** Reads a stored profile with the app's own engine; null when its birth data cannot be read. */
 export function readChart(row: ReruveRow, date: string, calibration: unknown = null): ChartReading | null {

@@ -15,11 +15,11 @@ import {
   type ChartReading,
   type PersonChart,
 } from '../ai/answerSource.ts';
-import { pronounOf } from '../ai/otherPerson.ts';
-import { storedPersonOf, subjectRecord } from '../ai/subjectProfile.ts';
-import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/memory.ts';
-import { readPrefs } from '../ai/stylePrefs.ts';
-import { logFallback, streamCompletion, type ModelMessage } from '../ai/modelService.ts';
+import { pronounOf } from '../ai/frames/otherPerson.ts';
+import { storedPersonOf, subjectRecord } from '../ai/frames/subjectProfile.ts';
+import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/model/memory.ts';
+import { readPrefs } from '../ai/model/stylePrefs.ts';
+import { logFallback, streamCompletion, type ModelMessage } from '../ai/model/modelService.ts';
 import { noteAiReadOfProfiles } from '../birthLock.ts';
 import type { AppEnv, ServerContext } from '../context.ts';
 import { transaction } from '../db.ts';

@@ -1,7 +1,7 @@
 import { readChart, requestDay } from '../ai/answerSource.ts';
-import { completeJson, logFallback } from '../ai/modelService.ts';
-import { dismissEntries, FACT_MAX_CHARS, insertEntry, judgeWithModel, readMemory, refreshMemory, type FactKind, type MemorySection } from '../ai/memory.ts';
-import { ADDRESS_MAX_CHARS, BLUNTNESS, HOOK_TOLERANCE, readPrefs, TERM_STYLE, VERBOSITY, writePrefs, type StylePrefs } from '../ai/stylePrefs.ts';
+import { completeJson, logFallback } from '../ai/model/modelService.ts';
+import { dismissEntries, FACT_MAX_CHARS, insertEntry, judgeWithModel, readMemory, refreshMemory, type FactKind, type MemorySection } from '../ai/model/memory.ts';
+import { ADDRESS_MAX_CHARS, BLUNTNESS, HOOK_TOLERANCE, readPrefs, TERM_STYLE, VERBOSITY, writePrefs, type StylePrefs } from '../ai/model/stylePrefs.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';

@@ -5,8 +5,8 @@ import {
   differingVerdict,
   engineVerdict,
   verdictsAgree,
-} from '../ai/calibrationSource.ts';
-import { logFallback, streamCompletion } from '../ai/modelService.ts';
+} from '../ai/model/calibrationSource.ts';
+import { logFallback, streamCompletion } from '../ai/model/modelService.ts';
 import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { chunksOf } from '../ai/answerSource.ts';
-import { composeMatchReading, MATCH_RECORD_ASK, matchFacts, matchNameOf, matchSideOf, readMatchRecord, type MatchContextKey, type MatchPromptSide } from '../ai/matchReading.ts';
-import { completeJson, logFallback, streamCompletion } from '../ai/modelService.ts';
+import { composeMatchReading, MATCH_RECORD_ASK, matchFacts, matchNameOf, matchSideOf, readMatchRecord, type MatchContextKey, type MatchPromptSide } from '../ai/model/matchReading.ts';
+import { completeJson, logFallback, streamCompletion } from '../ai/model/modelService.ts';
 import { noteAiReadOfProfiles } from '../birthLock.ts';
 import { chartEngine } from '../chartEngine.ts';
 import { transaction } from '../db.ts';

@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import { importAppModule } from '../appModules.ts';
-import type { ModelMessage } from '../ai/modelService.ts';
+import type { ModelMessage } from '../ai/model/modelService.ts';
 import type { ServerContext } from '../context.ts';
 import { problems, readJsonObject } from '../http.ts';
-import { qimenVerdict, verdictLine } from '../ai/qimenAnswers.ts';
-import { simplifiedText } from '../ai/questionSpan.ts';
+import { qimenVerdict, verdictLine } from '../ai/writers/qimen/qimenAnswers.ts';
+import { simplifiedText } from '../ai/reading/questionSpan.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { streamEvents } from '../sse.ts';
 import { field, parse, v, type Rule } from '../validate.ts';

@@ -7,7 +7,7 @@ import type { ServerContext } from '../context.ts';
 import { transaction, type Database } from '../db.ts';
 import { ok, problems, readJsonObject } from '../http.ts';
 import { adoptedCalibration, ownedRecord, type ReruveRow } from '../profileRecords.ts';
-import { ReportDrafts } from '../ai/reportWriter.ts';
+import { ReportDrafts } from '../ai/model/reportWriter.ts';
 import { composeDailyEditorial, EDITORIAL_ASK, editorialFacts, holdEditorialToClock, planHoursLine, readEditorial, type DailyEditorialContent, type DailyWeatherFacts, type EditorialClock } from '../dailyEditorial.ts';
 import { ensureRoom } from '../quotas.ts';
 import { CHAPTER_ASK, chapterFacts, composeBook, MONTHLY_CHAPTERS, NATAL_CHAPTERS, PERIOD_CHAPTER_TITLES, readChapter, YEARLY_CHAPTERS, type ComposedChapter, type ReportFacts } from '../reportContent.ts';

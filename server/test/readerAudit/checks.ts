@@ -2,7 +2,7 @@
 import * as OpenCC from 'opencc-js';
 
 import type { ChartReading } from '../../src/ai/answerSource.ts';
-import { pickDay } from '../../src/ai/answerEngines.ts';
+import { pickDay } from '../../src/ai/facts/answerEngines.ts';
 import type { ComposedChapter, ReportFacts } from '../../src/reportContent.ts';
 import type { AuditChart } from './charts.ts';
 import type { Act, AuditQuestion, Subject } from './questions.ts';

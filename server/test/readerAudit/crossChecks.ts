@@ -1,6 +1,6 @@
 // The reader's checks across charts: what one text says to many (closings, daily lines, a month's
 // paragraph that is a year's), and the texts of two charts read together (a pair's match reading).
-import { composeMatchReading, type MatchContextKey } from '../../src/ai/matchReading.ts';
+import { composeMatchReading, type MatchContextKey } from '../../src/ai/model/matchReading.ts';
 import { chartEngine } from '../../src/chartEngine.ts';
 import { composeDailyEditorial } from '../../src/dailyEditorial.ts';
 import { chartOf } from '../../src/profileRecords.ts';
