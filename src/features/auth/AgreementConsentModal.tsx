@@ -4,9 +4,8 @@ import { GlassPressable } from '@/components/glass/GlassPressable';
 import { Icon } from '@/components/icons';
 import { EnterView } from '@/components/EnterView';
 import { Text } from '@/components/Text';
-import { CONSENT_TEXTS } from '@/services/auth/consentTexts';
-import { modalDepth, semantic } from '@/theme';
-import { ALERT_SKIN, consentCardWidth } from '@/theme/alertSkin';
+import { ALERT_SKIN, consentCardWidth } from '@/services/auth/alertSkin';
+import { alpha, modalDepth, semantic } from '@/theme';
 import { typeScale } from '@/theme/typeScale';
 import { localizeLabel } from '@/i18n';
 
@@ -28,7 +27,7 @@ export function AgreementConsentModal({ visible, onClose, onAgree, onOpenTerms, 
         <Pressable style={styles.close} hitSlop={12} accessibilityRole="button" accessibilityLabel={localizeLabel('关闭')} onPress={onClose}>
           <Icon name="close" weight="bold" size={13} color={semantic.text.quaternary} />
         </Pressable>
-        <Text style={styles.title}>{CONSENT_TEXTS.title}</Text>
+        <Text style={styles.title}>{ALERT_SKIN.title}</Text>
         <Text style={styles.body}>
           我已阅读并同意
           <Text style={styles.link} onPress={onOpenTerms} accessibilityRole="link">
@@ -45,17 +44,22 @@ export function AgreementConsentModal({ visible, onClose, onAgree, onOpenTerms, 
             radius="pill"
             tint={semantic.brand.primary}
             onPress={onAgree}
-            accessibilityLabel={CONSENT_TEXTS.agree}
+            accessibilityLabel={ALERT_SKIN.btnText}
             style={styles.agree}
             contentStyle={styles.agreeContent}
           >
-            <Text style={styles.agreeText}>{CONSENT_TEXTS.agree}</Text>
+            <Text style={styles.agreeText}>{ALERT_SKIN.btnText}</Text>
           </GlassPressable>
         </View>
       </EnterView>
     </EnterView>
   );
 }
+
+type ShadowToken = { shadowColor: string; shadowOffset: { width: number; height: number }; shadowOpacity: number; shadowRadius: number };
+const boxShadowOf = (token: ShadowToken) => `${token.shadowOffset.width}px ${token.shadowOffset.height}px ${token.shadowRadius}px ${alpha(token.shadowColor, token.shadowOpacity)}`;
+// The shadow props hold one shadow; the card casts both, the deep one and the accent glow.
+const CARD_SHADOW = [modalDepth.shadow, modalDepth.accentShadow].map(boxShadowOf).join(', ');
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: modalDepth.scrim, alignItems: 'center', justifyContent: 'center', zIndex: 50 },
@@ -66,7 +70,7 @@ const styles = StyleSheet.create({
     borderColor: modalDepth.border,
     padding: ALERT_SKIN.cardPadding,
     alignItems: 'center',
-    ...modalDepth.shadow,
+    boxShadow: CARD_SHADOW,
   },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
   title: { ...typeScale.headline, fontWeight: '600', textAlign: 'center', color: semantic.text.onGlass, marginTop: 8 },

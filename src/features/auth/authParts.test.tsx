@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { consentCardWidth } from '@/theme/alertSkin';
+import { ALERT_SKIN, consentCardWidth } from '@/services/auth/alertSkin';
+import { modalDepth, radius } from '@/theme';
 
 import { AgreementConsentModal } from './AgreementConsentModal';
 import { AgreementRow } from './AgreementRow';
@@ -33,6 +34,15 @@ describe('AgreementConsentModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onAgree).not.toHaveBeenCalled();
     expect(StyleSheet.flatten(screen.getByTestId('consent-card').props.style).width).toBe(consentCardWidth(750));
+  });
+
+  it('draws its card from the skin, with the modal shadow and the accent shadow', async () => {
+    expect(ALERT_SKIN).toEqual({ bg: modalDepth.surface, title: '请阅读并同意以下条款', btnText: '同意并登录', maxWidth: 340, cardRadius: radius.sheet, cardPadding: 20, btnHeight: 48 });
+    await render(<AgreementConsentModal visible onClose={jest.fn()} onAgree={jest.fn()} onOpenTerms={jest.fn()} onOpenPrivacy={jest.fn()} />);
+    const card = StyleSheet.flatten(screen.getByTestId('consent-card').props.style);
+    expect(card).toMatchObject({ backgroundColor: ALERT_SKIN.bg, borderRadius: 30, padding: 20, boxShadow: '0px 18px 32px rgba(0, 0, 0, 0.92), 0px 8px 24px rgba(139, 92, 246, 0.22)' });
+    expect(screen.getByText('请阅读并同意以下条款')).toBeTruthy();
+    expect(screen.getByText('同意并登录')).toBeTruthy();
   });
 
   it('renders nothing while hidden', async () => {

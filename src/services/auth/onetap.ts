@@ -3,7 +3,7 @@ import { currentOs } from '@/platform/os';
 import { semantic } from '@/theme/semantic';
 
 import { LEGAL_URLS, ONETAP_SECRETS } from '../endpoints';
-import { CONSENT_TEXTS } from './consentTexts';
+import { ALERT_SKIN } from './alertSkin';
 
 export const ONETAP_PAGE_TIMEOUT_MS = 8000;
 export const ONETAP_ACCELERATE_TIMEOUT_MS = 5000;
@@ -80,9 +80,9 @@ export function onetapPageOptions(overrides: Partial<OnetapPageOptions> = {}): O
     colorPrimaryStrong: semantic.brand.primaryStrong,
     colorAccent: semantic.brand.accent,
     colorBg: semantic.surface.base,
-    colorAlertBg: semantic.surface.dialog,
-    alertTitle: CONSENT_TEXTS.title,
-    alertBtnText: CONSENT_TEXTS.agree,
+    colorAlertBg: ALERT_SKIN.bg,
+    alertTitle: ALERT_SKIN.title,
+    alertBtnText: ALERT_SKIN.btnText,
   };
 }
 
