@@ -144,6 +144,17 @@ describe('board pager', () => {
     expect(onSettle).toHaveBeenCalledTimes(1);
   });
 
+  it('builds all five pages anew on a new cast, also of the same moment', async () => {
+    const { view, handle } = await mount();
+    await layout(390);
+    const before = screen.getAllByTestId(/^qimen-page-/);
+    computeMock.mockClear();
+    await view.rerender(<Harness handle={handle} animKey={1} />);
+    const after = screen.getAllByTestId(/^qimen-page-/);
+    expect(calls()).toHaveLength(5);
+    expect(after.map((page, i) => page === before[i])).toEqual([false, false, false, false, false]);
+  });
+
   it('shows a failing board as its own error line beside good neighbours', async () => {
     computeMock.mockImplementation((time, method) => {
       if (time === '2024-12-15 14:00:00') throw new Error('未找到局数映射：测试');

@@ -189,9 +189,8 @@ export function QimenBoard({ anchor, method, display, selectedPos, animKey, onSe
             const time = shiftTime(current.base, k);
             return (
               <BoardPage
-                // A side page keeps its place's cells across a reset and takes the new time as props,
-                // instead of being torn down and built again: only the centre page falls in anew.
-                key={k === 0 ? `${current.key}|0` : `${k}`}
+                // A page is its cast and its place: a slide keeps the four that stay, a new cast builds all five.
+                key={`${current.key}|${k}`}
                 time={time}
                 method={method}
                 display={display}
