@@ -38,7 +38,7 @@ export function headerLook(t: number, driven: boolean): HeaderLook {
 
 // Home by its group: a bare "/" also names the sign-in page, and the router refuses it to a
 // signed-in user, so a back that went there would do nothing at all.
-const HOME = '/(main)';
+export const HOME = '/(main)';
 
 // A page's natural parent, by its address: only addresses that are pages of their own ("/report"
 // and "/match" are none), so a back with nothing behind it never lands on a page that does not exist.

@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
-import { backFallbackPath } from './pageHeaderMath';
+import { backFallbackPath, HOME } from './pageHeaderMath';
 
 // The address on screen, as the root layout last saw it: a phone has no location bar to read.
 let shownPath = '/';
@@ -10,6 +10,18 @@ let shownPath = '/';
 export function noteShownPath(pathname: string): void {
   shownPath = pathname;
 }
+
+// Whether the signed-in pages are open, as the root layout's guard last had it: signed out, "/" is
+// the sign-in page and every page behind a book or a tool is closed, so each way back leads there.
+let signedInShown = true;
+
+/** Called by the root layout with its guard's value. */
+export function noteSignedIn(signedIn: boolean): void {
+  signedInShown = signedIn;
+}
+
+/** Home as the guard lets it be reached now: the main group signed in, the sign-in page signed out. */
+export const homePath = (): string => (signedInShown ? HOME : '/');
 
 /** Read at the tap: the browser's own address where there is one. */
 const pathOnScreen = (): string => globalThis.location?.pathname ?? shownPath;
@@ -22,8 +34,14 @@ export function useGoBack(): () => void {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack?.() ?? true) router.back();
-    else router.replace(backFallbackPath(pathOnScreen()) as Href);
+    else router.replace((signedInShown ? backFallbackPath(pathOnScreen()) : '/') as Href);
   }, [router]);
+}
+
+/** Home from anywhere, signed in or out. */
+export function useGoHome(): () => void {
+  const router = useRouter();
+  return useCallback(() => router.replace(homePath() as Href), [router]);
 }
 
 /**
@@ -32,6 +50,6 @@ export function useGoBack(): () => void {
  */
 export function backWithNothingBehind(router: { canGoBack(): boolean; replace(href: Href): void }, leavesApp: (pathname: string) => boolean): boolean {
   if (router.canGoBack() || leavesApp(shownPath)) return false;
-  router.replace(backFallbackPath(shownPath) as Href);
+  router.replace((signedInShown ? backFallbackPath(shownPath) : '/') as Href);
   return true;
 }

@@ -556,12 +556,4 @@ describe('developer screens', () => {
     await start({ url: '/dev/glass' });
     expect(screen.getByText('玻璃')).toBeTruthy();
   });
-
-  it('send a production build back to the start', async () => {
-    global.__DEV__ = false;
-    await start({ url: '/dev/glass' });
-    await flush();
-    expect(screen.queryByText('玻璃')).toBeNull();
-    expect(screen.getByText('登录页')).toBeTruthy();
-  });
 });

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { afterCanvasKit, loadCanvasKit, useCanvasKitReady } from '@/components/canvasKit';
 import { markFirstScreenUp, useFirstScreenUp } from '@/components/firstScreen';
 import { InAppAlertHost } from '@/components/chrome/InAppAlertHost';
-import { backWithNothingBehind, noteShownPath } from '@/components/chrome/useGoBack';
+import { backWithNothingBehind, noteShownPath, noteSignedIn } from '@/components/chrome/useGoBack';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NetworkStatusProvider } from '@/features/network';
 import { i18n, loadLaterTexts, loadToolboxTexts, useLaterTextsLoaded, useToolboxTextsLoaded } from '@/i18n/i18n';
@@ -21,7 +21,6 @@ import { splashScreen } from '@/platform/splashScreen';
 import { useAccountState } from '@/services/accountState';
 import { runImageCacheMaintenance } from '@/services/caches/imageCache';
 import { runReportCacheMaintenance } from '@/services/caches/reportCache';
-import { isPathAllowed } from '@/services/devRoutes';
 import { MessageCenterProvider } from '@/services/notifications/messageCenter';
 import { openMessageTarget } from '@/services/notifications/messageTargets';
 import { syncLocaleFromAccount } from '@/services/settings/localeSync';
@@ -254,13 +253,8 @@ export function RootLayout() {
   // A page opened from a notice or a widget has nothing behind it: the system's back leads to its
   // natural parent, as the page's own back button does, and leaves the app only from the home pages.
   useEffect(() => noteShownPath(pathname), [pathname]);
+  useEffect(() => noteSignedIn(routesSignedIn), [routesSignedIn]);
   useEffect(() => systemBackRequests.subscribe(() => backWithNothingBehind(router, (path) => PAGER_PATHS.has(path))), [router]);
-
-  // Developer screens exist only in development builds, whatever road led to them.
-  const showsTree = ready && gate === null;
-  useEffect(() => {
-    if (showsTree && !isPathAllowed(pathname)) router.replace('/');
-  }, [showsTree, pathname, router]);
 
   // At start-up the splash stays over the wait; later the sign-in page stays until the canvas can draw.
   const waitsForCanvas = needsCanvas && !(gate === null ? routesReady : canvasReady) && (!overlaysEnabled || gate !== null);

@@ -1,7 +1,9 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 
-// Developer previews exist only in development builds; a release build sends any link here home.
+import { NotFoundScreen } from '@/features/shell';
+
+// Developer previews exist only in development builds; in a release build their addresses name nothing.
 export function DevLayout() {
-  if (!__DEV__) return <Redirect href="/" />;
+  if (!__DEV__) return <NotFoundScreen />;
   return <Stack screenOptions={{ headerShown: false }} />;
 }

@@ -14,11 +14,13 @@ describe('developer previews', () => {
 
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Redirect: ({ href }: { href: string }) => <Text>{`redirect:${href}`}</Text>,
-    Stack: () => <Text>dev stack</Text>,
-  };
+  return { Stack: () => <Text>dev stack</Text>, useRouter: () => ({ replace: jest.fn() }) };
 });
+
+// The shell's whole front door brings the root layout; the not-found page alone is what is drawn here.
+jest.mock('@/features/shell', () => ({
+  NotFoundScreen: jest.requireActual<typeof import('@/features/shell/guards/NotFoundScreen')>('@/features/shell/guards/NotFoundScreen').NotFoundScreen,
+}));
 
 describe('dev route group', () => {
   const g = globalThis as { __DEV__?: boolean };
@@ -29,7 +31,7 @@ describe('dev route group', () => {
 
   it.each([
     [true, 'dev stack'],
-    [false, 'redirect:/'],
+    [false, '页面不存在'],
   ])('in a build with __DEV__ %p shows %s', async (dev, shown) => {
     g.__DEV__ = dev;
     const { DevLayout } = jest.requireActual<typeof import('./DevLayout')>('./DevLayout');

@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
+import { useGoHome } from '@/components/chrome';
 import { Text } from '@/components/Text';
 import { markStartupSurfaceReady } from '@/services/startupSurface';
 import { semantic } from '@/theme';
@@ -9,12 +9,12 @@ import { typeScale } from '@/theme/typeScale';
 
 /** An address the app has no page for; it is a start-up surface too, so the splash never waits on it. */
 export function NotFoundScreen() {
-  const router = useRouter();
+  const goHome = useGoHome();
   return (
     <View style={styles.root} onLayout={markStartupSurfaceReady} testID="not-found">
       <Text style={styles.title}>页面不存在</Text>
       <Text style={styles.body}>这个地址没有对应的页面，可能已被移除或输入有误。</Text>
-      <AppButton label="返回首页" onPress={() => router.replace('/')} large testID="not-found-home" />
+      <AppButton label="返回首页" onPress={goHome} large testID="not-found-home" />
     </View>
   );
 }
