@@ -393,9 +393,7 @@ export function readPeriod(r: ChartReading, time: ReadingTime): PeriodReading | 
   if (/^\d{4}$/.test(time.periodKey)) {
     const y = Number(time.periodKey);
     const months: PeriodPillar[] = [];
-    const onLichun = engine.currentJieqiMonthRange(new Date(`${engine.jieqiDayStr(y, '立春')}T04:00:00Z`));
-    // A 立春 after noon leaves its own day to the year before.
-    let day = onLichun.branch === '寅' ? onLichun.start : onLichun.nextStart;
+    let day = engine.jieqiDayStr(y, '立春');
     for (let i = 0; i < 12; i += 1) {
       const range = engine.currentJieqiMonthRange(new Date(`${day}T04:00:00Z`));
       months.push(readPillar(r, range.ganZhi.slice(0, 2), `${range.ganZhi.slice(0, 2)}月`, range.start));
@@ -404,14 +402,9 @@ export function readPeriod(r: ChartReading, time: ReadingTime): PeriodReading | 
     const main = yearPair(y);
     return { kind: 'year', main, yearPillar: main, months, ...peaksOf(r, y, months) };
   }
-  let noon = new Date(`${time.periodKey}T04:00:00Z`);
-  let range = engine.currentJieqiMonthRange(noon);
-  // Books kept from before months were read at noon are keyed by the day of an afternoon term, which
-  // now ends the month before: the key still names the month it opened.
-  if (range.end === time.periodKey && range.nextTermDay === time.periodKey) {
-    noon = new Date(noon.getTime() + 86_400_000);
-    range = engine.currentJieqiMonthRange(noon);
-  }
+  // A book kept under the day after its term's day still lies inside the month it opened.
+  const noon = new Date(`${time.periodKey}T04:00:00Z`);
+  const range = engine.currentJieqiMonthRange(noon);
   const main = readPillar(r, range.ganZhi.slice(0, 2), `${range.ganZhi.slice(0, 2)}月`, range.start);
   return { kind: 'month', main, yearPillar: yearPair(engine.currentLichunYear(noon)), months: [], high: [], low: [] };
 }

@@ -238,8 +238,8 @@ describe('a day picked for a task is one the almanac does not forbid', () => {
 
   it('reads a month named by its number as that month, and names its day for surgery the almanac allows', () => {
     const spans: readonly [string, string | null][] = [
-      ['1月哪天适合做手术', '2027-01-06'],
-      ['一月哪天适合搬家', '2027-01-06'],
+      ['1月哪天适合做手术', '2027-01-05'],
+      ['一月哪天适合搬家', '2027-01-05'],
       ['3月份適合搬家嗎', '2027-03-06'],
       ['2027年3月哪天适合搬家', '2027-03-06'],
       ['12月适合搬家吗', '2026-12-07'],

@@ -35,16 +35,16 @@ describe('the span a question names', () => {
       ['2026-12-30', '下周末呢', 'week', '2027-01-09', '2027-01-10', '下周末'],
       ['2027-01-03', '这周末适合出行吗', 'week', '2027-01-03', '2027-01-03', '这周末'],
       // 子月 runs from 大雪 (12月7日) to the day before 小寒; the month after begins at 小寒.
-      ['2026-12-30', '这个月适合投资吗', 'month', '2026-12-07', '2027-01-05', '本月'],
-      ['2026-12-30', '下个月适合买房吗', 'month', '2027-01-06', '2027-02-03', '下个月'],
-      ['2027-01-06', '这个月呢', 'month', '2027-01-06', '2027-02-03', '本月'],
+      ['2026-12-30', '这个月适合投资吗', 'month', '2026-12-07', '2027-01-04', '本月'],
+      ['2026-12-30', '下个月适合买房吗', 'month', '2027-01-05', '2027-02-03', '下个月'],
+      ['2027-01-06', '这个月呢', 'month', '2027-01-05', '2027-02-03', '本月'],
       ['2027-01-06', '下個月運勢如何', 'month', '2027-02-04', '2027-03-05', '下个月'],
       // The year is counted from 立春: in January the year is still the one that began last February.
       ['2026-12-30', '我今年适合换工作吗', 'year', '2026-02-04', '2027-02-03', '今年'],
       ['2027-01-20', '今年财运如何', 'year', '2026-02-04', '2027-02-03', '今年'],
       ['2026-12-30', '明年适合结婚吗', 'year', '2027-02-04', '2028-02-04', '明年'],
-      // 立春 2029 falls at 22:20 on 3 February: its year opens on the 4th, as the year pillar reads at noon.
-      ['2026-12-30', '2029年怎么样', 'year', '2029-02-04', '2030-02-03', '2029年'],
+      // 立春 2029 falls at 21:20 on 3 February: its own day opens its year.
+      ['2026-12-30', '2029年怎么样', 'year', '2029-02-03', '2030-02-03', '2029年'],
       // The first span named wins.
       ['2026-12-30', '明天还是后天签约好', 'day', '2026-12-31', '2026-12-31', '明天'],
     ];
@@ -63,9 +63,9 @@ describe('the span a question names', () => {
   it('reads the period a card was asked from out of its object line', () => {
     const cases: readonly [string, string, string][] = [
       ['【本次解析对象】2027-01-08（周五）\n- 该时段六维分：…', 'day', '2027-01-08'],
-      ['【本次解析对象】辛丑月（2027/01/06 – 2027/02/03） · 评级「良好」', 'month', '2027-01-06'],
-      // A card kept from before a term after noon opened its month the next day still names its month.
-      ['【本次解析对象】辛丑月（2027/01/05 – 2027/02/03） · 评级「良好」', 'month', '2027-01-06'],
+      ['【本次解析对象】辛丑月（2027/01/05 – 2027/02/03） · 评级「良好」', 'month', '2027-01-05'],
+      // A card kept from when an afternoon term's month was counted from the next day still names its month.
+      ['【本次解析对象】辛丑月（2027/01/06 – 2027/02/03） · 评级「良好」', 'month', '2027-01-05'],
       ['【本次解析对象】2027年（37岁）', 'year', '2027-02-04'],
     ];
     for (const [context, kind, from] of cases) {

@@ -169,8 +169,8 @@ describe('report books', () => {
     const before = await preview('type=monthly');
     const beforeYear = await preview('type=yearly');
     const rows2 = await list(id);
-    // 小寒 fell at 16:23 on 5 January, so that month opened on the 6th.
-    assert.equal(rows2.find((r) => r.id === before.id).periodKey, '2026-01-06');
+    // 小寒 fell at 16:23 on 5 January: its own day opens the month.
+    assert.equal(rows2.find((r) => r.id === before.id).periodKey, '2026-01-05');
     assert.equal(rows2.find((r) => r.id === beforeYear.id).periodKey, '2025');
     const asked = await preview('type=daily&periodKey=2026-02-03');
     assert.equal((await list(id)).find((r) => r.id === asked.id).periodKey, '2026-02-03');
@@ -178,6 +178,19 @@ describe('report books', () => {
     const far = await call(server, `/api/report/preview?reruveId=${id}&type=daily&periodKey=2026-05-01`, { token: me.token });
     assert.equal(far.status, 400);
     assert.match(far.json.error, /今天或明天/);
+  });
+
+  it('opens a month\'s book kept under the day after its afternoon term, and gives it the month\'s own pillar', async () => {
+    const id = await profile(me.token);
+    // 小寒 2026 fell at 16:23 on 5 January; a book was once kept under the 6th.
+    setClock(server, '2026-01-10T04:00:00Z');
+    const kept = await seed(id, { reportType: 'monthly', status: 'ready', periodKey: '2026-01-06' });
+    const opened = (await call(server, `/api/report/preview?reruveId=${id}&type=monthly`, { token: me.token })).json.data;
+    assert.equal(opened.id, kept.id);
+    assert.equal(opened.status, 'ready');
+    assert.equal((await list(id)).filter((r) => r.reportType === 'monthly').length, 1, 'no second book for the same month');
+    const detail = (await call(server, `/api/report/${kept.id}`, { token: me.token })).json.data;
+    assert.match(JSON.stringify(detail.fullContent), /己丑/);
   });
 
   it('keys a daily book by the user\'s own date: today or tomorrow in any zone, nothing further', async () => {

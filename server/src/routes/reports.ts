@@ -219,8 +219,12 @@ export const reportRoutes: RouteModule = (app, ctx, guard) => {
     if (query.type === 'daily' && !userDays.includes(periodKey)) {
       throw problems.badRequest('日运书的日期只能是今天或明天', 'validation_failed');
     }
+    // A month's book was kept for a while under the day after an afternoon term's day: it is still that month's.
+    const keys = query.type === 'monthly' ? [periodKey, new Date(Date.parse(`${periodKey}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10)] : [periodKey];
     const current = () =>
-      db.prepare('SELECT * FROM report_records WHERE reruve_id = ? AND report_type = ? AND period_key = ? AND archived_at IS NULL').get(owner.id, query.type, periodKey) as ReportRow | undefined;
+      keys
+        .map((key) => db.prepare('SELECT * FROM report_records WHERE reruve_id = ? AND report_type = ? AND period_key = ? AND archived_at IS NULL').get(owner.id, query.type, key) as ReportRow | undefined)
+        .find((row) => row !== undefined);
     let row = current();
     if (!row) {
       let teaser: string | null = null;

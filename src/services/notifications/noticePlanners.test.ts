@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- everything from one fresh registry */
-import { calculateBaZi, currentJieqiMonthRange, getTodayGanZhi, jieqiDayStr, prepareBirthInput } from '@/lib/bazi';
+import { calculateBaZi, getTodayGanZhi, jieqiDayStr, prepareBirthInput } from '@/lib/bazi';
 import { ACTIVE_ACCOUNT, freshServices, installFetch, ok, tokenFor } from '@/services/testing';
 
 // Every moment here is on the device's clock, so the cases hold in China time and far from it.
@@ -102,8 +102,8 @@ describe('report-cycle notices', () => {
   const stems = '[甲乙丙丁戊己庚辛壬癸]';
   const branches = '[子丑寅卯辰巳午未申酉戌亥]';
   const monthTitle = new RegExp(`^${stems}${branches}月《本月运书》已开篇$`);
-  const termStart = currentJieqiMonthRange(new Date('2026-03-20T12:00:00+08:00')).start;
-  const [, tm, td] = termStart.split('-').map(Number) as [number, number, number];
+  // 惊蛰 2026 falls at 21:59 on 5 March: its own day opens the month, and the notice names that day.
+  const [tm, td] = [3, 5];
 
   it.each([
     ['08:30', 8, 30, true],
@@ -113,6 +113,7 @@ describe('report-cycle notices', () => {
     await t.reports.scheduleReportCycleNotices('p1');
     const monthly = t.fake.scheduled().filter((n) => n.data.reportType === 'monthly');
     expect(monthly.some((n) => local(n.at) === `${tm}/${td} 09:00`)).toBe(included);
+    if (included) expect(monthly.find((n) => local(n.at) === '3/5 09:00')?.body).toBe('3 月 5 日交节，本月节奏与关键日已备好，轻触开卷阅读');
     for (const n of monthly) {
       expect(n.title).toMatch(monthTitle);
       expect(n.sound).toBeUndefined();

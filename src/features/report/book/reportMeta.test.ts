@@ -47,6 +47,8 @@ describe('report meta', () => {
   it.each<[string, Partial<ReportSummary>, string]>([
     ['a monthly key inside 寅月', { reportType: 'monthly', periodKey: '2026-02-20' }, '庚寅月 · 2/20 起'],
     ['a monthly key on the first day of 卯月', { reportType: 'monthly', periodKey: '2026-03-05' }, '辛卯月 · 3/5 起'],
+    // 小寒 2026 fell at 16:23 on 5 January; a book once kept under the 6th names the month's own first day.
+    ['a monthly key the day after an afternoon term', { reportType: 'monthly', periodKey: '2026-01-06' }, '己丑月 · 1/5 起'],
     ['a monthly key without leading zeros', { reportType: 'monthly', periodKey: '2026-3-5' }, '2026-3-5'],
     ['a monthly key out of the calendar', { reportType: 'monthly', periodKey: '0001-01-01' }, '0001-01-01'],
     ['a monthly book without key', { reportType: 'monthly', periodKey: null }, ''],

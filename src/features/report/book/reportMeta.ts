@@ -103,11 +103,11 @@ export function periodLabel(report: Pick<ReportSummary, 'reportType' | 'periodKe
     // The key names a China calendar day: its China noon lies inside that day wherever the device is.
     const noon = new Date(Date.UTC(2000, 0, 1, 4));
     noon.setUTCFullYear(year, month - 1, day);
-    let range = currentJieqiMonthRange(noon);
-    // Books kept from before months were read at noon open on the day of an afternoon term, which
-    // now ends the month before: the key still names the month it opened.
-    if (range.end === key && range.nextTermDay === key) range = currentJieqiMonthRange(new Date(noon.getTime() + 86_400_000));
-    return `${range.ganZhi} · ${month}/${day} 起`;
+    const range = currentJieqiMonthRange(noon);
+    // A book once kept under the day after an afternoon term's day names the day its month opened.
+    const dayAfterStart = Date.parse(`${range.start}T00:00:00Z`) + 86_400_000 === Date.parse(`${key}T00:00:00Z`);
+    const [, opened, openedDay] = dayAfterStart ? range.start.split('-').map(Number) : [year, month, day];
+    return `${range.ganZhi} · ${opened}/${openedDay} 起`;
   } catch {
     return key;
   }

@@ -33,9 +33,9 @@ describe('period heroes', () => {
     const view = await render(<Host kind="monthly" subject={subject} tick={0} />);
     await view.rerender(<Host kind="monthly" subject={{ ...subject }} tick={1} />);
     await view.rerender(<Host kind="monthly" subject={{ ...subject }} tick={2} />);
-    // 惊蛰 month 2026: 惊蛰 at 21:59 on 5 March, so 6 March to 4 April, two calendar months.
+    // 惊蛰 month 2026: 惊蛰 at 21:59 on 5 March opens it that day, to 4 April: two calendar months.
     expect(calendar.computeMonthEnergy).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('monthly-span').props.children).toBe('3/6 – 4/4 · 节气月');
+    expect(screen.getByTestId('monthly-span').props.children).toBe('3/5 – 4/4 · 节气月');
     expect(screen.getAllByTestId('key-day')).toHaveLength(3);
   });
 

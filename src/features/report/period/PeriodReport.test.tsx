@@ -107,7 +107,7 @@ describe('PeriodReport', () => {
 
   it.each([
     ['yearly', '2027-01-20T10:00:00+08:00', '下一册《本年运书》2027 年 2 月 4 日立春开篇，届时会提醒你'],
-    ['monthly', '2026-12-20T10:00:00+08:00', '下一册《本月运书》1 月 5 日晚间交节，1 月 6 日开篇，届时会提醒你'],
+    ['monthly', '2026-12-20T10:00:00+08:00', '下一册《本月运书》1 月 5 日交节开篇，届时会提醒你'],
   ] as const)('ends the %s book with the next issue on %s', async (kind, at, text) => {
     jest.setSystemTime(new Date(at));
     serve({ '/api/report/preview': { id: 'rep-1', status: 'ready' }, '/api/report/list': [], '/api/report/rep-1': { fullContent: { chapters: CHAPTERS } } });

@@ -1,7 +1,7 @@
 import type { BaZiChart } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
-import { dayAxis, dayStripItems, jieqiRangeOf, keyDayLook, keyDays, lichunYearAt, periodNextIssue, solarMonthDays, yearlyFigures, type HeroDay } from './heroModel';
+import { dayAxis, dayStripItems, jieqiRangeOf, keyDayLook, keyDays, lichunYearAt, monthNote, periodNextIssue, solarMonthDays, yearlyFigures, type HeroDay } from './heroModel';
 import { computeReportSubject } from '../book/reportSubject';
 
 const RECORD = { id: 'p1', name: '林岚', gender: 'female', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, dst: false };
@@ -11,15 +11,25 @@ const day = (index: number, favScore: number, extra: Partial<HeroDay> = {}): Her
   ({ index, day: index + 1, m: 3, key: 20260301 + index, weekday: 0, ganZhi: '甲子', fav6: 'mid', favScore, favReasons: [], isCaution: false, date: '', stemEl: 'wood', branchEl: 'water', ...extra }) as HeroDay;
 
 describe('monthly hero figures', () => {
-  it('lists the 大雪 month across the new year, in date order, numbered from 0, to the last day whose noon it holds', () => {
-    // 小寒 2027 falls at 22:09 on 5 January, so that day is still 庚子月.
+  it('lists the 大雪 month across the new year, in date order, numbered from 0, to the day before 小寒', () => {
+    // 小寒 2027 falls at 22:09 on 5 January: that day already opens 辛丑月.
     const range = jieqiRangeOf(new Date('2026-12-20T12:00:00+08:00'));
-    expect(range).toMatchObject({ start: '2026-12-07', end: '2027-01-05' });
+    expect(range).toMatchObject({ start: '2026-12-07', end: '2027-01-04' });
     const days = solarMonthDays(chart, range!);
-    expect(days).toHaveLength(30);
+    expect(days).toHaveLength(29);
     expect(days[0]).toMatchObject({ m: 12, day: 7, index: 0 });
-    expect(days.at(-1)).toMatchObject({ m: 1, day: 5, index: 29 });
+    expect(days.at(-1)).toMatchObject({ m: 1, day: 4, index: 28 });
     expect(days.map((d) => d.key)).toEqual([...days.map((d) => d.key)].sort((a, b) => a - b));
+  });
+
+  it('names the term that opens the month on its first day, and the later term inside it on the axis', () => {
+    // 小寒 2027 falls at 22:09 on 5 January, 大寒 on the 20th.
+    const range = jieqiRangeOf(new Date('2027-01-10T12:00:00+08:00'))!;
+    expect(range).toMatchObject({ ganZhi: '辛丑月', start: '2027-01-05', end: '2027-02-03' });
+    const days = solarMonthDays(chart, range);
+    expect(days[0]).toMatchObject({ m: 1, day: 5, jieqi: '小寒' });
+    expect(monthNote(days, range)).toBe('1/5 小寒起气，本月至 2/3 收束。');
+    expect(dayAxis(days, range).map((l) => l.text)).toEqual(['1/5', '大寒 01/20', '2/3']);
   });
 
   it('draws equal scores at 0.6, today in the brand colour, and a rule only before a term inside the range', () => {
@@ -85,7 +95,7 @@ describe('the clock of the period books', () => {
   });
 
   it.each([
-    ['monthly', '2026-12-20T12:00:00+08:00', '下一册《本月运书》1 月 5 日晚间交节，1 月 6 日开篇，届时会提醒你'],
+    ['monthly', '2026-12-20T12:00:00+08:00', '下一册《本月运书》1 月 5 日交节开篇，届时会提醒你'],
     ['monthly', '2027-01-20T12:00:00+08:00', '下一册《本月运书》2 月 4 日交节开篇，届时会提醒你'],
     ['yearly', '2027-01-20T12:00:00+08:00', '下一册《本年运书》2027 年 2 月 4 日立春开篇，届时会提醒你'],
     ['yearly', '2027-02-10T12:00:00+08:00', '下一册《本年运书》2028 年 2 月 4 日立春开篇，届时会提醒你'],

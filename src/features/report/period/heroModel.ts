@@ -233,12 +233,8 @@ export function yearlyFigures({ bazi, daily, monthly, lifetime, birthYear }: Yea
 export function periodNextIssue(kind: 'monthly' | 'yearly', now: Date): string {
   if (kind === 'monthly') {
     try {
-      const range = currentJieqiMonthRange(now);
-      const [, m, d] = splitKey(range.nextStart);
-      if (range.nextTermDay === range.nextStart) return `下一册《本月运书》${m} 月 ${d} 日交节开篇，届时会提醒你`;
-      // A term after noon leaves its own day to this month; the book opens on the next.
-      const [, tm, td] = splitKey(range.nextTermDay);
-      return `下一册《本月运书》${tm} 月 ${td} 日晚间交节，${m} 月 ${d} 日开篇，届时会提醒你`;
+      const [, m, d] = splitKey(currentJieqiMonthRange(now).nextStart);
+      return `下一册《本月运书》${m} 月 ${d} 日交节开篇，届时会提醒你`;
     } catch {
       return '下一册《本月运书》下个交节日开篇，届时会提醒你';
     }

@@ -114,14 +114,13 @@ describe('week and solar-term months', () => {
     const m = calculateMonthlyEnergy(chart, 1990, china('2025-01-01T12:00:00'));
     expect(m.currentPeriodIndex).toBe(10);
     expect(m.periods.map((p) => p.ganZhi).slice(10)).toEqual(['丙子月', '丁丑月']);
-    // Each month ends on the last day whose noon it holds: 立春 2025 at 22:10 leaves 3 February to 丁丑月,
-    // 大雪 2024 at 23:17 leaves 6 December to the month before.
-    expect(m.periods[11]?.subLabel).toBe('2025/01/05 – 2025/02/03');
-    expect(m.periods[10]?.subLabel).toBe('2024/12/07 – 2025/01/04');
-    // 立春 2024 at 16:27: the year's first month opens on 5 February.
-    expect(m.periods[0]?.startDate).toBe('2024-02-05');
-    const onLichun = calculateMonthlyEnergy(chart, 1990, china('2024-02-05T09:00:00'));
+    // A term's own day opens its month, whatever its hour: 立春 2025 at 22:10 on 3 February, 大雪 2024 at
+    // 23:17 on 6 December, 立春 2024 at 16:27 on 4 February.
+    expect(m.periods[11]?.subLabel).toBe('2025/01/05 – 2025/02/02');
+    expect(m.periods[10]?.subLabel).toBe('2024/12/06 – 2025/01/04');
+    expect(m.periods[0]?.startDate).toBe('2024-02-04');
+    const onLichun = calculateMonthlyEnergy(chart, 1990, china('2024-02-04T09:00:00'));
     expect(onLichun.currentPeriodIndex).toBe(0);
-    expect(calculateMonthlyEnergy(chart, 1990, china('2024-02-04T09:00:00')).currentPeriodIndex).toBe(11);
+    expect(calculateMonthlyEnergy(chart, 1990, china('2024-02-03T23:59:00')).currentPeriodIndex).toBe(11);
   });
 });

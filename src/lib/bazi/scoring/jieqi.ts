@@ -1,6 +1,6 @@
 // The solar-term calendar: months run from one jie term to the next, years from one 立春
-// to the next. Dates are whole days of China time, each read at its noon as every pillar of the app
-// is: a term that falls after noon opens its month on the next day.
+// to the next. Dates are whole days of China time: a term's own day opens its month, whatever the
+// hour the term falls at, while a day's pillars are still read at its noon.
 import { lunarAt } from '../almanac/calendar';
 import { HEAVENLY_STEMS, stemAt } from '../constants';
 import { dateKeyOf } from '../dateKeys';
@@ -55,53 +55,31 @@ export interface JieqiMonthRange {
   start: string;
   end: string;
   nextStart: string;
-  /** The day the next term falls on: nextStart, or the day before it when the term comes after noon. */
-  nextTermDay: string;
 }
 
 type TermTable = ReadonlyMap<string, number>;
 
 // A handful of years covers every screen; the oldest leaves first.
-const tableMemo = createBoundedMemo<{ readonly days: TermTable; readonly openings: TermTable }>(24);
+const tableMemo = createBoundedMemo<TermTable>(24);
 
-function termTables(year: number) {
+/** Term name to the day number of the day the library places it on, for the lunar year holding 15 June. */
+export function jieqiTable(year: number): TermTable {
   const key = String(year);
   const hit = tableMemo.get(key);
   if (hit) return hit;
   const raw = lunarAt({ year, month: 6, day: 15, hour: 12, minute: 0, second: 0 }).getJieQiTable();
-  const days = new Map<string, number>();
-  const openings = new Map<string, number>();
-  for (const [name, solar] of Object.entries(raw)) {
-    const day = naiveMs(solar.getYear(), solar.getMonth(), solar.getDay());
-    const afterNoon = solar.getHour() * 3600 + solar.getMinute() * 60 + solar.getSecond() > 12 * 3600;
-    days.set(name, day);
-    openings.set(name, afterNoon ? day + MS_PER_DAY : day);
-  }
-  return tableMemo.set(key, { days, openings });
+  const table = new Map<string, number>();
+  for (const [name, solar] of Object.entries(raw)) table.set(name, naiveMs(solar.getYear(), solar.getMonth(), solar.getDay()));
+  return tableMemo.set(key, table);
 }
 
-/** Term name to the day number of the day the library places it on, for the lunar year holding 15 June. */
-export function jieqiTable(year: number): TermTable {
-  return termTables(year).days;
-}
-
-function termLookup(year: number, name: string, opening: boolean): number {
+/** The day the library places a term on in a calendar year: the day that opens the term's month. */
+export function jieDayMs(year: number, name: string): number {
   for (const y of [year - 1, year, year + 1]) {
-    const tables = termTables(y);
-    const day = tables.days.get(name);
-    if (day !== undefined && readingOfMs(day).year === year) return opening ? (tables.openings.get(name) as number) : day;
+    const day = jieqiTable(y).get(name);
+    if (day !== undefined && readingOfMs(day).year === year) return day;
   }
   throw new Error(`节气表缺 ${year} 年「${name}」`);
-}
-
-/** The day the library places a term on in a calendar year. */
-export function jieDayMs(year: number, name: string): number {
-  return termLookup(year, name, false);
-}
-
-/** The first day whose noon lies past the term: the term's day, or the next one when it falls after noon. */
-export function termOpeningDayMs(year: number, name: string): number {
-  return termLookup(year, name, true);
 }
 
 export function dayStr(dayMs: number): string {
@@ -116,7 +94,7 @@ export function chinaDayMs(date: Date): number {
 
 export function lichunYearOfDay(today: number): number {
   const Y = readingOfMs(today).year;
-  return today >= termOpeningDayMs(Y, '立春') ? Y : Y - 1;
+  return today >= jieDayMs(Y, '立春') ? Y : Y - 1;
 }
 
 export function currentLichunYear(date: Date = new Date()): number {
@@ -143,8 +121,8 @@ export function monthBoundaries(lichunYear: number): readonly number[] {
   const key = String(lichunYear);
   const held = boundaryMemo.get(key);
   if (held) return held;
-  const days = JIE_MONTHS.map((m, i) => termOpeningDayMs(i < 11 ? lichunYear : lichunYear + 1, m.jie));
-  days.push(termOpeningDayMs(lichunYear + 1, '立春'));
+  const days = JIE_MONTHS.map((m, i) => jieDayMs(i < 11 ? lichunYear : lichunYear + 1, m.jie));
+  days.push(jieDayMs(lichunYear + 1, '立春'));
   return boundaryMemo.set(key, Object.freeze(days));
 }
 
@@ -166,7 +144,6 @@ export function currentJieqiMonthRange(date: Date = new Date()): JieqiMonthRange
         start: dayStr(start),
         end: dayStr(next - MS_PER_DAY),
         nextStart: dayStr(next),
-        nextTermDay: dayStr(i < 11 ? jieDayMs(i < 10 ? Y : Y + 1, (JIE_MONTHS[i + 1] as JieMonth).jie) : jieDayMs(Y + 1, '立春')),
       };
     }
   }
