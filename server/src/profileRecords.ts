@@ -84,7 +84,7 @@ const PAYLOAD_SHAPE = {
   longitude: field('经度', v.number({ min: -180, max: 180 }), { nullable: true, optional: true }),
   latitude: field('纬度', v.number({ min: -90, max: 90 }), { nullable: true, optional: true }),
   dst: field('夏令时', v.boolean(), { optional: true }),
-  relation: field('关系', v.string({ max: 20 }), { nullable: true, optional: true }),
+  relation: field('关系', v.shownText({ max: 20 }), { nullable: true, optional: true }),
 };
 
 const isRealSolarDate = (year: number, month: number, day: number) => {

@@ -29,8 +29,9 @@ export function codePointsUpTo(text: string, cap: number): number {
 export const CONTROL_CHARACTER = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
 // Half of a surrogate pair cannot be written as UTF-8: it would be stored as U+FFFD.
 export const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
-// Overrides and isolates turn the rest of every line that shows them.
-const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+// Overrides, embeddings and isolates turn the rest of every line that shows them; the direction marks
+// (LRM, RLM, ALM) move the characters around them, and a text the user typed needs none of them.
+const DIRECTION_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 // Drawn as nothing: spaces, zero-width characters and joiners, direction marks, the BOM, invisible
 // operators, and the fillers fonts leave blank. A name's ends are trimmed of them.
 const BLANK = String.raw`\s\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u2060-\u2064\u206a-\u206f\u2800\u3164\ufeff\uffa0`;
@@ -88,6 +89,16 @@ function nameText(value: unknown, label: string, max: number): string {
   refuseDirectionControl(value, label);
   const trimmed = trimBlank(value);
   const text = NOTHING_VISIBLE.test(trimmed) ? '' : trimmed;
+/** Lines a shown text may have: a title, a name or a label keeps to one; a note or a question may break. */
+export type ShownLines = 'one' | 'many';
+
+/** What no shown text holds anywhere, once it is known to show something. */
+function refuseUnshownCharacters(value: string, label: string, lines: ShownLines): void {
+  if (LOST_OR_NONCHARACTER.test(value)) bad(label, '含有无法识别的字符');
+  if (TAG_CHARACTER.test(value)) bad(label, '含有无法显示的标签字符');
+  if (lines === 'one' ? ANY_LINE_BREAK.test(value) : SEPARATOR_BREAK.test(value)) bad(label, lines === 'one' ? '不能换行' : '含有不允许的换行符');
+}
+
   if (codePointsUpTo(text, max) > max) bad(label, `不能超过 ${max} 个字`);
   return text;
 }
@@ -138,24 +149,19 @@ export const v = {
    * Text kept as sent, unless nothing of it is visible: then it is empty, refused when the field
    * needs something (`min`).
    */
-  visibleText(options: { min?: number; max?: number } = {}): Rule<string> {
+  shownText(options: { min?: number; max?: number; lines?: ShownLines } = {}): Rule<string> {
     const text = v.string({ max: options.max });
     return (value, label) => {
       const sent = text(value, label);
-      const visible = NOTHING_VISIBLE.test(sent) ? '' : sent;
-      if (options.min !== undefined && codePointsUpTo(visible, options.min) < options.min) bad(label, options.min === 1 ? '不能为空' : `至少 ${options.min} 个字`);
-      return visible;
-    };
-  },
-  /**
-   * Visible text others read as a title or on a public page: no direction override or isolate,
-   * which would turn the rest of the line it is shown in.
-   */
-  shownText(options: { min?: number; max?: number } = {}): Rule<string> {
-    const text = v.visibleText(options);
-    return (value, label) => {
-      if (typeof value === 'string') refuseDirectionControl(value, label);
-      return text(value, label);
+      refuseDirectionControl(sent, label);
+      if (NOTHING_VISIBLE.test(sent)) {
+        if (options.min !== undefined) bad(label, '不能为空');
+        if (sent !== '') bad(label, '不能只含空白或不可见字符');
+        return sent;
+      }
+      if (options.min !== undefined && options.min > 1 && codePointsUpTo(sent, options.min) < options.min) bad(label, `至少 ${options.min} 个字`);
+      refuseUnshownCharacters(sent, label, lines);
+      return sent;
     };
   },
   /** A name that may be left blank: a blank one means none. */

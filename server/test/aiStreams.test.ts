@@ -130,11 +130,11 @@ describe('AI answer streams, composed by the stand-in', () => {
 
   it('stores a content report and answers with a Chinese message', async () => {
     const me = signIn(server);
-    const reply = await call(server, '/api/content-report', { method: 'POST', token: me.token, body: { targetType: 'ai_message', snapshot: '原文', reason: 'superstition', detail: '  ' } });
+    const reply = await call(server, '/api/content-report', { method: 'POST', token: me.token, body: { targetType: 'ai_message', snapshot: '原文', reason: 'superstition', detail: '  说得太绝对 ' } });
     assert.equal(reply.status, 200);
     assert.match(reply.json.data.message, /举报/);
     const row = server.ctx.db.prepare('SELECT target_type, snapshot, reason, detail FROM content_reports WHERE user_id = ?').get(me.userId) as any;
-    assert.deepEqual({ ...row }, { target_type: 'ai_message', snapshot: '原文', reason: 'superstition', detail: null });
+    assert.deepEqual({ ...row }, { target_type: 'ai_message', snapshot: '原文', reason: 'superstition', detail: '说得太绝对' });
   });
 
   it('each stream fault reaches the reader as its ending', async () => {

@@ -33,7 +33,8 @@ describe('names and places as they are shown', () => {
       ['a variation selector alone', '\ufe0f', '不能为空'],
       ['a right-to-left override', '\u202e测试abc', '不能含有改变文字方向的控制字符'],
       ['an isolate', '林\u2066岚\u2069', '不能含有改变文字方向的控制字符'],
-      ['invisible ends', `${ZERO_WIDTH} 林岚\u200e${ZERO_WIDTH}`, /^林岚$/],
+      ['a direction mark', '林岚\u200e', '不能含有改变文字方向的控制字符'],
+      ['invisible ends', `${ZERO_WIDTH} 林岚\u2060${ZERO_WIDTH}`, /^林岚$/],
       ['a joiner inside and an emoji’s selector at the end', '林\u200d岚❤\ufe0f', /^林\u200d岚❤\ufe0f$/],
     ];
     for (const [method, path, label, bodyOf, kept] of routes) {

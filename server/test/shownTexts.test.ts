@@ -24,29 +24,67 @@ describe('texts others read as a title or on a public page', () => {
   const snapshot = (template: string, payload: unknown) => ({ template, payload, reruveId: profile });
   const home = (orientation: unknown) => ({ payload: { houseOrientation: orientation, marks: [] }, updatedAt: server.ctx.now() * 1000 });
 
-  // Each field with what the app sends in it; the field's label as an error names it.
-  const fields: [string, string, string, string, (text: string) => unknown][] = [
-    ['POST', '/api/ai/chat', '问题', '今天适合做什么？', (text) => ({ message: text })],
-    ['POST', '/api/ai/analyze', '主题', '今日运势', (text) => ({ ...ASK, topic: text })],
-    ['POST', '/api/ai/analyze', '标题', '今日运势', (text) => ({ ...ASK, windowTitle: text })],
-    ['POST', '/api/match/invite', '邀请内容的命格名', '破晓者', (text) => ({ payload: { archetypeName: text, tags: ['果断'], accent: '#3a7bd5' } })],
-    ['POST', '/api/match/invite', '邀请内容的标签第 1 项', '果断', (text) => ({ payload: { archetypeName: '破晓者', tags: [text], accent: '#3a7bd5' } })],
-    ['POST', '/api/share/snapshot', '等级', '良好', (text) => snapshot('daily', { ...DAILY, favLabel: text })],
-    ['POST', '/api/share/snapshot', '解读', '生于晨', (text) => snapshot('soul', { ...SOUL, reading: text })],
-    ['POST', '/api/share/snapshot', '人设名', '破晓者', (text) => snapshot('archetype', { ...ARCHETYPE, archetypeName: text })],
-    ['POST', '/api/share/snapshot', '关键词第 2 项', '热忱', (text) => snapshot('archetype', { ...ARCHETYPE, keywords: ['果断', text] })],
-    ['POST', '/api/share/snapshot', '简介', '先行一步', (text) => snapshot('archetype', { ...ARCHETYPE, tagline: text })],
-    ['POST', '/api/share/snapshot', '副标题', '甲木', (text) => snapshot('archetype', { ...ARCHETYPE, subtitle: text })],
-    ['POST', '/api/notes', '当日能量的农历', '腊月廿二', (text) => ({ date: '2024-02-01', content: '月初', stamp: { ganZhi: '甲子', fav6: 'fav', lunarText: text } })],
-    ['POST', '/api/notes', '当日能量的节气', '立春', (text) => ({ date: '2024-02-04', content: '立春', stamp: { ganZhi: '戊戌', fav6: 'fav', jieqi: text } })],
-    ['PUT', '/api/user/space-context', '居家数据的宅向的宅卦名', '坎宅', (text) => home({ ...ORIENTATION, houseLabel: text })],
-    ['PUT', '/api/user/space-context', '居家数据的宅向的方位基准', 'magnetic-north', (text) => home({ ...ORIENTATION, basis: text })],
-    ['PUT', '/api/user/space-context', '居家数据的宅向的精度说明', 'field-check-required', (text) => home({ ...ORIENTATION, accuracy: text })],
+  // Each field with what the app sends in it, its label as an error names it, its lines and what
+  // an invisible text is to it: refused as empty ('needed'), refused as showing nothing ('shown'),
+  // or no value at all ('none', a blank name or place).
+  type Blank = 'needed' | 'shown' | 'none';
+  const fields: [string, () => string, string, string, 'one' | 'many', Blank, (text: string) => unknown][] = [
+    ['POST', () => '/api/ai/chat', '问题', '今天适合做什么？', 'many', 'needed', (text) => ({ message: text })],
+    ['POST', () => '/api/ai/analyze', '主题', '今日运势', 'one', 'needed', (text) => ({ ...ASK, topic: text })],
+    ['POST', () => '/api/ai/analyze', '问题', '今年事业如何', 'many', 'needed', (text) => ({ ...ASK, userQuestion: text })],
+    ['POST', () => '/api/ai/analyze', '显示的问题', '今年事业如何', 'many', 'shown', (text) => ({ ...ASK, displayQuestion: text })],
+    ['POST', () => '/api/ai/analyze', '标题', '今日运势', 'one', 'shown', (text) => ({ ...ASK, windowTitle: text })],
+    ['POST', () => '/api/ai/analyze', '副标题', '甲子日', 'one', 'shown', (text) => ({ ...ASK, windowSubtitle: text })],
+    ['POST', () => '/api/ai/analyze', '标签第 1 项', '事业', 'one', 'shown', (text) => ({ ...ASK, tags: [text] })],
+    ['POST', () => '/api/content-report', '补充说明', '说得太绝对', 'many', 'shown', (text) => ({ targetType: 'other', reason: 'other', detail: text })],
+    ['POST', () => '/api/match/invite', '邀请内容的命格名', '破晓者', 'one', 'needed', (text) => ({ payload: { archetypeName: text, tags: ['果断'], accent: '#3a7bd5' } })],
+    ['POST', () => '/api/match/invite', '邀请内容的标签第 1 项', '果断', 'one', 'needed', (text) => ({ payload: { archetypeName: '破晓者', tags: [text], accent: '#3a7bd5' } })],
+    ['POST', () => '/api/share/snapshot', '等级', '良好', 'one', 'needed', (text) => snapshot('daily', { ...DAILY, favLabel: text })],
+    ['POST', () => '/api/share/snapshot', '主题语', '把力气用在要紧处', 'one', 'shown', (text) => snapshot('daily', { ...DAILY, themeLine: text })],
+    ['POST', () => '/api/share/snapshot', '语录', '日月有行', 'one', 'shown', (text) => snapshot('daily', { ...DAILY, quote: text })],
+    ['POST', () => '/api/share/snapshot', '解读', '生于晨', 'many', 'shown', (text) => snapshot('soul', { ...SOUL, reading: text })],
+    ['POST', () => '/api/share/snapshot', '人设名', '破晓者', 'one', 'needed', (text) => snapshot('archetype', { ...ARCHETYPE, archetypeName: text })],
+    ['POST', () => '/api/share/snapshot', '关键词第 2 项', '热忱', 'one', 'needed', (text) => snapshot('archetype', { ...ARCHETYPE, keywords: ['果断', text] })],
+    ['POST', () => '/api/share/snapshot', '简介', '先行一步', 'many', 'shown', (text) => snapshot('archetype', { ...ARCHETYPE, tagline: text })],
+    ['POST', () => '/api/share/snapshot', '副标题', '甲木', 'one', 'shown', (text) => snapshot('archetype', { ...ARCHETYPE, subtitle: text })],
+    ['POST', () => '/api/notes', '内容', '月初', 'many', 'needed', (text) => ({ date: '2024-02-01', content: text })],
+    ['PATCH', () => `/api/notes/${note}`, '内容', '月初', 'many', 'needed', (text) => ({ content: text })],
+    ['POST', () => '/api/notes', '当日能量的农历', '腊月廿二', 'one', 'shown', (text) => ({ date: '2024-02-01', content: '月初', stamp: { ganZhi: '甲子', fav6: 'fav', lunarText: text } })],
+    ['POST', () => '/api/notes', '当日能量的节气', '立春', 'one', 'shown', (text) => ({ date: '2024-02-04', content: '立春', stamp: { ganZhi: '戊戌', fav6: 'fav', jieqi: text } })],
+    ['PUT', () => '/api/user/space-context', '居家数据的宅向的宅卦名', '坎宅', 'one', 'shown', (text) => home({ ...ORIENTATION, houseLabel: text })],
+    ['PUT', () => '/api/user/space-context', '居家数据的宅向的方位基准', 'magnetic-north', 'one', 'shown', (text) => home({ ...ORIENTATION, basis: text })],
+    ['PUT', () => '/api/user/space-context', '居家数据的宅向的精度说明', 'field-check-required', 'one', 'shown', (text) => home({ ...ORIENTATION, accuracy: text })],
+    ['POST', () => '/api/reruve', '姓名', '林岚', 'one', 'needed', (text) => ({ ...SAMPLE_PROFILE, name: text })],
+    ['PATCH', () => `/api/reruve/${profile}`, '姓名', '林岚', 'one', 'needed', (text) => ({ ...SAMPLE_PROFILE, name: text })],
+    ['POST', () => '/api/reruve', '出生地', '北京市', 'one', 'none', (text) => ({ ...SAMPLE_PROFILE, location: text })],
+    ['POST', () => '/api/qimen/sessions', '备注', '问出行', 'one', 'none', (text) => ({ ...BOARD, note: text })],
+    ['PATCH', () => '/api/ai/prefs', '称呼', '小林', 'one', 'none', (text) => ({ addressAs: text })],
   ];
 
-  it('refuses an override or isolate in each of them, and takes what the app sends', async () => {
-    for (const [method, path, label, plain, bodyOf] of fields) {
-      const taken = await send(method, path, bodyOf(plain));
+  const DIRECTION = '不能含有改变文字方向的控制字符';
+  const LOST = '含有无法识别的字符';
+  // Where a bad character sits in the field's own text, and what the field answers; null: taken.
+  const cases: [string, (plain: string) => string, (lines: 'one' | 'many') => string | null][] = [
+    ['an override', (plain) => `\u202e${plain}`, () => DIRECTION],
+    ['an isolate', (plain) => `${plain}\u2067ab\u2069`, () => DIRECTION],
+    ['an embedding', (plain) => `\u202b${plain}\u202c`, () => DIRECTION],
+    ['a direction mark', (plain) => `${plain.slice(0, 1)}\u200f${plain.slice(1)}`, () => DIRECTION],
+    ['an Arabic letter mark', (plain) => `\u061c${plain}`, () => DIRECTION],
+    ['a replacement mark', (plain) => `${plain}\ufffd${plain}`, () => LOST],
+    ['a noncharacter', (plain) => `${plain.slice(0, 1)}\ufdd0${plain.slice(1)}`, () => LOST],
+    ['the last noncharacter of a plane', (plain) => `${plain}\u{10ffff}${plain}`, () => LOST],
+    ['U+FFFE', (plain) => `${plain}\ufffe${plain}`, () => LOST],
+    ['a tag character', (plain) => `${plain}\u{e0041}${plain}`, () => '含有无法显示的标签字符'],
+    ['a line separator', (plain) => `${plain}\u2028${plain}`, (lines) => (lines === 'one' ? '不能换行' : '含有不允许的换行符')],
+    ['a paragraph separator', (plain) => `${plain}\u2029${plain}`, (lines) => (lines === 'one' ? '不能换行' : '含有不允许的换行符')],
+    ['a newline', (plain) => `${plain}\n${plain}`, (lines) => (lines === 'one' ? '不能换行' : null)],
+    ['a joiner inside', (plain) => `${plain.slice(0, 1)}\u200d${plain.slice(1)}`, () => null],
+  ];
+  const INVISIBLE = ['\u200b\u200c\u200d\ufeff', '\u2060', '\ufe0f', '   ', '\u{e0041}\u{e007f}', '\u200b\u3000'];
+
+  it('refuses a bad character anywhere in each of them, naming the field, and takes what the app sends', async () => {
+    for (const [method, pathOf, label, plain, lines, , bodyOf] of fields) {
+      const taken = await send(method, pathOf(), bodyOf(plain));
       assert.equal(taken.status, 200, `${label}: ${JSON.stringify(taken.json)}`);
       for (const turned of [`\u202e${plain}`, `${plain}\u2067ab\u2069`, `\u202b${plain}\u202c`]) {
         const reply = await send(method, path, bodyOf(turned));

@@ -16,7 +16,7 @@ const IDENTITY_LIST_LIMIT = PROVIDERS.length;
 
 const providerField = field('登录方式', v.oneOf(PROVIDERS));
 const codeField = field('验证码', v.string({ min: 4, max: 6, pattern: /^\d+$/ }));
-const nicknameField = field('昵称', v.string({ max: 64 }), { optional: true });
+const nicknameField = field('昵称', v.nameOrNone({ max: 64 }), { optional: true });
 
 interface IdentityRow {
   provider: string;

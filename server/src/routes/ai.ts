@@ -45,11 +45,11 @@ const historyItem = v.object({
 
 const ANALYZE_SHAPE = {
   topic: field('主题', v.shownText({ min: 1, max: 200 })),
-  userQuestion: field('问题', v.visibleText({ min: 1, max: QUESTION_MAX_CHARS })),
-  displayQuestion: field('显示的问题', v.visibleText({ max: QUESTION_MAX_CHARS }), { optional: true }),
+  userQuestion: field('问题', v.shownText({ min: 1, max: QUESTION_MAX_CHARS, lines: 'many' })),
+  displayQuestion: field('显示的问题', v.shownText({ max: QUESTION_MAX_CHARS, lines: 'many' }), { optional: true }),
   windowTitle: field('标题', v.shownText({ max: 200 }), { optional: true }),
-  windowSubtitle: field('副标题', v.string({ max: 200 }), { optional: true }),
-  tags: field('标签', v.array(v.string({ max: 100 }), { max: 30 }), { optional: true }),
+  windowSubtitle: field('副标题', v.shownText({ max: 200 }), { optional: true }),
+  tags: field('标签', v.array(v.shownText({ max: 100 }), { max: 30 }), { optional: true }),
   extraContext: field('背景资料', v.string({ max: 8000 }), { optional: true }),
   history: field('历史消息', v.array(historyItem, { max: HISTORY_MAX_ITEMS }), { optional: true }),
   scene: field('场景', v.string({ max: 64 }), { optional: true }),
@@ -227,7 +227,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const body = parse(
       {
         // The question titles its conversation.
-        message: field('问题', v.shownText({ min: 1, max: QUESTION_MAX_CHARS })),
+        message: field('问题', v.shownText({ min: 1, max: QUESTION_MAX_CHARS, lines: 'many' })),
         conversationId: field('对话', v.string({ max: 64 }), { optional: true }),
         localDate: field('本地日期', v.string({ max: 10 }), { optional: true }),
         localTime: field('本地时间', v.string({ max: 5 }), { optional: true }),
@@ -334,7 +334,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
         targetId: field('对象标识', v.string({ max: 128 }), { optional: true }),
         snapshot: field('被举报内容', v.string({ max: 8000 }), { optional: true }),
         reason: field('举报理由', v.oneOf(REPORT_REASONS)),
-        detail: field('补充说明', v.string({ max: 1000 }), { optional: true }),
+        detail: field('补充说明', v.shownText({ max: 1000, lines: 'many' }), { optional: true }),
       },
       await readJsonObject(c),
     );

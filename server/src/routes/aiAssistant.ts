@@ -87,7 +87,7 @@ export const aiAssistantRoutes: RouteModule = (app, ctx, guard) => {
   app.patch('/api/ai/memory', guard, async (c) => {
     const userId = c.get('userId');
     const body = parse(
-      { from: field('原内容', v.string({ min: 1, max: 500 })), to: field('新内容', v.string({ min: 1, max: FACT_MAX_CHARS })) },
+      { from: field('原内容', v.string({ min: 1, max: 500 })), to: field('新内容', v.shownText({ min: 1, max: FACT_MAX_CHARS, lines: 'many' })) },
       await readJsonObject(c),
     );
     const to = body.to.trim();

@@ -65,7 +65,7 @@ export const aiConversationRoutes: RouteModule = (app, ctx, guard) => {
       {
         conversationId: field('对话', v.string({ min: 1, max: 64 })),
         feedback: field('反馈', v.oneOf(['positive', 'negative'] as const)),
-        note: field('反馈说明', v.string({ max: FEEDBACK_NOTE_MAX }), { optional: true }),
+        note: field('反馈说明', v.shownText({ max: FEEDBACK_NOTE_MAX, lines: 'many' }), { optional: true }),
       },
       await readJsonObject(c),
     );

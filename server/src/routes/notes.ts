@@ -61,12 +61,12 @@ function checkYear(ctx: ServerContext, label: string, year: number): void {
 // Blanks around a note are trimmed: past the limit by more than they could make up, it is refused
 // without being read further, with the limit a reader can keep to.
 const CONTENT_SLACK = 64;
+const noteText = v.shownText({ min: 1, lines: 'many' });
 const content: Rule<string> = (value, label) => {
   if (typeof value === 'string' && codePointsUpTo(value, NOTE_CONTENT_MAX + CONTENT_SLACK) > NOTE_CONTENT_MAX + CONTENT_SLACK) {
     bad(label, `不能超过 ${NOTE_CONTENT_MAX} 个字`);
   }
-  const text = v.string()(value, label).trim();
-  if (text === '') bad(label, '不能为空');
+  const text = noteText(value, label).trim();
   if (codePointsUpTo(text, NOTE_CONTENT_MAX) > NOTE_CONTENT_MAX) bad(label, `不能超过 ${NOTE_CONTENT_MAX} 个字`);
   return text;
 };

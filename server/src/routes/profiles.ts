@@ -165,7 +165,7 @@ export const profileRoutes: RouteModule = (app, ctx, guard) => {
       {
         reruveId: field('档案', v.string({ min: 1, max: 64 })),
         proposed: field('更正资料', v.any()),
-        reason: field('更正原因', v.string({ max: 2000 })),
+        reason: field('更正原因', v.shownText({ max: 2000, lines: 'many' })),
       },
       raw,
     );

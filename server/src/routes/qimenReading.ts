@@ -77,8 +77,8 @@ const bad = (label: string, reason: string): never => {
 const boardRecord: Rule<Board> = (value, label) => savedBoardRecord(value, label) as Board;
 
 const READING = {
-  question: field('问题', v.visibleText({ min: 1, max: QUESTION_MAX_CHARS })),
-  displayQuestion: field('显示的问题', v.visibleText({ max: QUESTION_MAX_CHARS }), { optional: true }),
+  question: field('问题', v.shownText({ min: 1, max: QUESTION_MAX_CHARS, lines: 'many' })),
+  displayQuestion: field('显示的问题', v.shownText({ max: QUESTION_MAX_CHARS, lines: 'many' }), { optional: true }),
   board: field('盘面', boardRecord),
   boardId: field('盘局标识', v.name({ max: BOARD_ID_MAX })),
   focusPalace: field('所选宫位', v.int({ min: 1, max: 9 }), { optional: true, nullable: true }),

@@ -69,7 +69,8 @@ function majorMinor(version: string | null | undefined): string | null {
   return /^\d+\.\d+/.exec(version)?.[0] ?? version;
 }
 
-const text64 = v.string({ max: 64 });
+// The weather's texts are printed in the book.
+const text64 = v.shownText({ max: 64 });
 const weatherShape = {
   locationId: field('天气地点', text64, { optional: true }),
   city: field('天气城市', text64, { optional: true }),

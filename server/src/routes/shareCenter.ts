@@ -7,7 +7,7 @@ import { ok, problems, readJsonObject } from '../http.ts';
 import { linkOriginOf } from '../linkOrigin.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { ensureRoom } from '../quotas.ts';
-import { field, parse, v, type Rule } from '../validate.ts';
+import { field, parse, v, type Rule, type ShownLines } from '../validate.ts';
 import { escapeHtml } from './legal.ts';
 import { ganZhi } from './qimenSessions.ts';
 import { INVITE_CODE_PATTERN } from './signInAccounts.ts';
@@ -22,7 +22,7 @@ const MAX_DELAY_MS = 30_000;
 const color: Rule<string> = v.string({ min: 4, max: 9, pattern: /^#[0-9A-Fa-f]{6}$/ });
 // Every text of a snapshot is shown on its public page.
 const short = (max: number) => v.shownText({ min: 1, max });
-const optionalText = (label: string, max: number) => field(label, v.shownText({ max }), { optional: true });
+const optionalText = (label: string, max: number, lines: ShownLines = 'one') => field(label, v.shownText({ max, lines }), { optional: true });
 
 const PAYLOADS = {
   daily: {
@@ -39,7 +39,7 @@ const PAYLOADS = {
   soul: {
     imageUrl: field('图片地址', v.string({ min: 1, max: 2000 })),
     title: optionalText('标题', 40),
-    reading: optionalText('解读', 400),
+    reading: optionalText('解读', 400, 'many'),
     isVideo: field('视频标记', v.boolean()),
     archetypeName: optionalText('人设名', 40),
     accent: field('主色', color),
@@ -47,7 +47,7 @@ const PAYLOADS = {
   archetype: {
     archetypeName: field('人设名', short(40)),
     keywords: field('关键词', v.array(short(20), { max: 12 })),
-    tagline: optionalText('简介', 400),
+    tagline: optionalText('简介', 400, 'many'),
     icon: optionalText('图标', 40),
     subtitle: optionalText('副标题', 80),
     accent: field('主色', color),

@@ -37,7 +37,7 @@ export const APPLE_FIELDS = {
   identityToken: field('Apple 身份凭证', v.string({ min: 1, max: 8192 })),
   authorizationCode: field('Apple 授权码', v.string({ max: 2048 }), { nullable: true, optional: true }),
   nonce: field('随机串', v.string({ min: 1, max: 128 })),
-  fullName: field('姓名', v.string({ max: 100 }), { nullable: true, optional: true }),
+  fullName: field('姓名', v.nameOrNone({ max: 100 }), { nullable: true, optional: true }),
 };
 const refField = field('邀请码', v.string({ max: 32 }), { optional: true });
 const ticketField = field('绑定凭证', v.string({ min: 1, max: 200 }), { optional: true });
