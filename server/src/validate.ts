@@ -43,6 +43,14 @@ const ATTACHED = String.raw`\u034f\u180b-\u180d\ufe00-\ufe0f\u{e0000}-\u{e007f}\
 const PLANE_ENDS = Array.from({ length: 17 }, (_, plane) => String.raw`\u{${(plane * 0x10000 + 0xfffe).toString(16)}}\u{${(plane * 0x10000 + 0xffff).toString(16)}}`).join('');
 const UNDRAWN = String.raw`\p{Cf}\ufffd\ufdd0-\ufdef${PLANE_ENDS}`;
 const BLANK_UNIT = new RegExp(`[${BLANK}]`);
+// Inside visible text too: U+FFFD is a byte lost on the way, a noncharacter no text at all, and tag
+// characters hide a message no reader sees.
+const LOST_OR_NONCHARACTER = new RegExp(`[\\ufffd\\ufdd0-\\ufdef${PLANE_ENDS}]`, 'u');
+const TAG_CHARACTER = /[\u{e0000}-\u{e007f}]/u;
+// A one-line field shows one line; a text of many lines breaks them with \n alone, since the line and
+// paragraph separators end a line where some views draw nothing and others break.
+const ANY_LINE_BREAK = /[\n\u2028\u2029]/;
+const SEPARATOR_BREAK = /[\u2028\u2029]/;
 const NOTHING_VISIBLE = new RegExp(`^[${BLANK}${ATTACHED}${UNDRAWN}]*$`, 'u');
 // What an error may not quote back: controls, format and direction characters, replacement marks.
 const UNQUOTABLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\ufffd]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/gu;
@@ -81,14 +89,6 @@ function refuseDirectionControl(value: string, label: string): void {
   if (DIRECTION_CONTROL.test(value)) bad(label, '不能含有改变文字方向的控制字符');
 }
 
-/** A name's text: the string checks, then no direction control, its blank ends trimmed. */
-function nameText(value: unknown, label: string, max: number): string {
-  if (typeof value !== 'string') bad(label, '必须是文本');
-  if (CONTROL_CHARACTER.test(value)) bad(label, '含有不允许的控制字符');
-  if (LONE_SURROGATE.test(value)) bad(label, '含有无法识别的字符');
-  refuseDirectionControl(value, label);
-  const trimmed = trimBlank(value);
-  const text = NOTHING_VISIBLE.test(trimmed) ? '' : trimmed;
 /** Lines a shown text may have: a title, a name or a label keeps to one; a note or a question may break. */
 export type ShownLines = 'one' | 'many';
 
@@ -99,7 +99,16 @@ function refuseUnshownCharacters(value: string, label: string, lines: ShownLines
   if (lines === 'one' ? ANY_LINE_BREAK.test(value) : SEPARATOR_BREAK.test(value)) bad(label, lines === 'one' ? '不能换行' : '含有不允许的换行符');
 }
 
+/** A name's text: the string checks, then no direction control, its blank ends trimmed. */
+function nameText(value: unknown, label: string, max: number): string {
+  if (typeof value !== 'string') bad(label, '必须是文本');
+  if (CONTROL_CHARACTER.test(value)) bad(label, '含有不允许的控制字符');
+  if (LONE_SURROGATE.test(value)) bad(label, '含有无法识别的字符');
+  refuseDirectionControl(value, label);
+  const trimmed = trimBlank(value);
+  const text = NOTHING_VISIBLE.test(trimmed) ? '' : trimmed;
   if (codePointsUpTo(text, max) > max) bad(label, `不能超过 ${max} 个字`);
+  refuseUnshownCharacters(text, label, 'one');
   return text;
 }
 
@@ -146,11 +155,13 @@ export const v = {
     };
   },
   /**
-   * Text kept as sent, unless nothing of it is visible: then it is empty, refused when the field
-   * needs something (`min`).
+   * Text a person sees, shown back or to others, kept as sent: no direction control anywhere, no
+   * text that shows nothing (empty is empty, and refused when the field needs something), no lost
+   * byte, noncharacter or tag character anywhere, and in a one-line field no line break.
    */
   shownText(options: { min?: number; max?: number; lines?: ShownLines } = {}): Rule<string> {
     const text = v.string({ max: options.max });
+    const lines = options.lines ?? 'one';
     return (value, label) => {
       const sent = text(value, label);
       refuseDirectionControl(sent, label);

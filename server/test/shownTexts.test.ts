@@ -9,20 +9,23 @@ const ARCHETYPE = { archetypeName: '破晓者', keywords: ['果断', '热忱'], 
 const SOUL = { imageUrl: 'https://cdn.example.cn/a.png', title: '晨光', reading: '生于晨', isVideo: false, archetypeName: '破晓者', accent: '#A78BFA' };
 const ASK = { topic: '今日运势', userQuestion: '今天适合做什么？', windowTitle: '今日运势' };
 
-describe('texts others read as a title or on a public page', () => {
+describe('texts a person sees, shown back or to others', () => {
   let server: RunningServer;
   let token: string;
   let profile: string;
+  let note: string;
   before(async () => {
     server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
     token = signIn(server).token;
     profile = (await call(server, '/api/reruve', { method: 'POST', token, body: SAMPLE_PROFILE })).json.data.record.id;
+    note = (await call(server, '/api/notes', { method: 'POST', token, body: { date: '2024-03-01', content: '初一' } })).json.data.note.id;
   });
   after(() => server.close());
 
   const send = (method: string, path: string, body: unknown) => call(server, path, { method, token, body });
   const snapshot = (template: string, payload: unknown) => ({ template, payload, reruveId: profile });
   const home = (orientation: unknown) => ({ payload: { houseOrientation: orientation, marks: [] }, updatedAt: server.ctx.now() * 1000 });
+  const BOARD = { boardId: '甲辰丁卯甲子辛未|置闰', boardTime: '2024-03-10 13:45:00', method: '置闰', reruveId: null };
 
   // Each field with what the app sends in it, its label as an error names it, its lines and what
   // an invisible text is to it: refused as empty ('needed'), refused as showing nothing ('shown'),
@@ -86,15 +89,39 @@ describe('texts others read as a title or on a public page', () => {
     for (const [method, pathOf, label, plain, lines, , bodyOf] of fields) {
       const taken = await send(method, pathOf(), bodyOf(plain));
       assert.equal(taken.status, 200, `${label}: ${JSON.stringify(taken.json)}`);
-      for (const turned of [`\u202e${plain}`, `${plain}\u2067ab\u2069`, `\u202b${plain}\u202c`]) {
-        const reply = await send(method, path, bodyOf(turned));
-        assert.equal(reply.status, 400, `${label}: ${JSON.stringify(turned)}`);
-        assert.equal(reply.json.error, `${label}不能含有改变文字方向的控制字符`);
+      for (const [name, place, answer] of cases) {
+        const expected = answer(lines);
+        // The house label is its heading's own word, never another text, however well formed.
+        if (expected === null && label.endsWith('宅卦名')) continue;
+        const reply = await send(method, pathOf(), bodyOf(place(plain)));
+        if (expected === null) assert.equal(reply.status, 200, `${method} ${pathOf()} ${label}: ${name} ${JSON.stringify(reply.json)}`);
+        else assert.deepEqual([reply.status, reply.json.error], [400, `${label}${expected}`], `${method} ${pathOf()} ${label}: ${name}`);
       }
     }
-    // Nothing turned was stored: one conversation each for the chat and the analysis, one snapshot per template sent.
-    const titles = server.ctx.db.prepare('SELECT title FROM ai_conversations ORDER BY title').all() as { title: string }[];
-    assert.deepEqual(titles.map((row) => row.title), ['今天适合做什么？', '今日运势', '今日运势']);
+  });
+
+  it('refuses a text that shows nothing, or keeps it as no value where a blank means none', async () => {
+    for (const [method, pathOf, label, , , blank, bodyOf] of fields) {
+      for (const text of INVISIBLE) {
+        const reply = await send(method, pathOf(), bodyOf(text));
+        if (blank === 'none') assert.equal(reply.status, 200, `${label}: ${JSON.stringify(text)}`);
+        else assert.deepEqual([reply.status, reply.json.error], [400, `${label}${blank === 'needed' ? '不能为空' : '不能只含空白或不可见字符'}`], `${method} ${pathOf()} ${label}: ${JSON.stringify(text)}`);
+      }
+    }
+    // Nothing refused was stored: one conversation for the chat and one per analysis the app's texts asked.
+    const bad = /[\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c\ufffd\ufdd0\ufffe\u2028\u2029]|\u{10ffff}|\u{e0041}/u;
+    for (const table of ['ai_conversations', 'ai_messages', 'calendar_notes', 'share_snapshots', 'content_reports', 'reruve_records']) {
+      const rows = server.ctx.db.prepare(`SELECT * FROM ${table}`).all();
+      assert.ok(!bad.test(JSON.stringify(rows).replace(/\\u([0-9a-f]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))), table);
+    }
+  });
+
+  it('reads what was stored before as stored, and an edit of another field keeps it', async () => {
+    const stored = '\u202e旧记\ufffd\u2028';
+    server.ctx.db.prepare('UPDATE calendar_notes SET content = ? WHERE id = ?').run(stored, note);
+    assert.equal((await send('PATCH', `/api/notes/${note}`, { mood: 3 })).status, 200);
+    const month = await call(server, '/api/notes?from=2024-03-01&to=2024-03-31', { token });
+    assert.equal(month.json.data.notes.find((row: { id: string }) => row.id === note).content, stored);
   });
 
   it('takes only a 干支 for a snapshot’s 干支', async () => {
@@ -137,10 +164,10 @@ describe('a question or name with nothing visible', () => {
     assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM reruve_records').get() as { n: number }).n, 0);
   });
 
-  it('leaves an invisible title to the topic, and keeps a visible text as sent', async () => {
+  it('leaves an empty title to the topic, and keeps a visible text as sent', async () => {
     const me = signIn(server);
     const send = (path: string, body: unknown) => call(server, path, { method: 'POST', token: me.token, body });
-    assert.equal((await send('/api/ai/analyze', { ...ASK, windowTitle: '\u200b\ufffb' })).status, 200);
+    assert.equal((await send('/api/ai/analyze', { ...ASK, windowTitle: '' })).status, 200);
     assert.equal((await send('/api/reruve', { ...SAMPLE_PROFILE, name: '林\u200d岚' })).json.data.record.name, '林\u200d岚');
     assert.equal((await send('/api/ai/chat', { message: '\u200b今天呢？' })).status, 200);
     const titles = server.ctx.db.prepare('SELECT title FROM ai_conversations ORDER BY created_at, title').all() as { title: string }[];
