@@ -23,8 +23,9 @@ export function kinCandidateOf(a: ReruveRecord | null, b: ReruveRecord | null): 
 }
 
 /**
- * The profile's own birth payload with the chosen relation: its date in its own calendar, so a
- * lunar profile stays lunar. Null when the stored date cannot be read back.
+ * The profile's own birth payload with the chosen relation: its date in its own calendar. The stand-in
+ * keeps the calendar type it is sent beside the solar date it derives, so a lunar profile sent as
+ * "solar" would come back a solar one in its editor. Null when the stored date cannot be read back.
  */
 export function relationPayloadOf(record: ReruveRecord, relation: string): ReruveBirthPayload | null {
   if (!record.year || !record.month || !record.day) return null;

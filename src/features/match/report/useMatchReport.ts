@@ -82,15 +82,14 @@ export function useMatchReport({ idA, idB, context, reportId }: MatchReportParam
 
   const inProgress = isInProgress(state.status);
 
-  /** The context read now, or null when the choice was not taken (a run under way, or the same one). */
+  /** A tab's context, run afresh; ignored while a run is under way or for the context already shown. */
   const selectContext = useCallback(
-    (index: number): MatchContext | null => {
+    (index: number): void => {
       const chosen = MATCH_CONTEXTS[index];
       const current = analysis.getState();
-      if (!chosen || isInProgress(current.status) || chosen === current.context) return null;
+      if (!chosen || isInProgress(current.status) || chosen === current.context) return;
       analysis.setContext(chosen);
       void analysis.runMatchAnalysis(chosen);
-      return chosen;
     },
     [analysis],
   );
