@@ -11,11 +11,13 @@ import { answerFrom, answerWithoutChart } from './planning/answerPlanner.ts';
 import { basisSentence, elementList, quoteOf, strengthPhrase } from './words/answerWords.ts';
 import { choiceAnswerOf } from './writers/chart/choiceAnswers.ts';
 import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './planning/engineAnswers.ts';
-import { resolveFollowUp } from './frames/followUp.ts';
+import { readFollowUp, type FramedQuestion, type Turn } from './frames/followUp.ts';
+import { blankFrame, type Frame, type FrameWriter } from './frames/frame.ts';
+import { frameSpanOf, hoursAnswer, reasonsAnswer, type FollowUpAnswer } from './writers/decision/followUpAnswers.ts';
 import { worriesIn, type WorriesRead } from './frames/longMessage.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './frames/otherPerson.ts';
 import { questionsIn, readQuestion } from './reading/questionReader.ts';
-import { simplifiedText } from './reading/questionSpan.ts';
+import { monthDay, simplifiedText, type Span } from './reading/questionSpan.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './model/stylePrefs.ts';
 
 export interface AnalyzeFacts {
@@ -185,6 +187,7 @@ function composed(
   card: { title?: string; topic?: string; context?: string } = {},
   extra: readonly string[] = [],
   minuteOfDay: number | null = null,
+  kept: AnswerKept = {},
 ): ComposedAnswer {
   const technical = prefs.termStyle === 'technical';
   // A question of one engine is answered whole by it: "今年犯太岁吗？明年呢？" is one question.
@@ -195,6 +198,10 @@ function composed(
   if (choice) return { head, lead: `${opening}${choice.lead}`, paragraphs: [basisOf(reading, prefs), ...extra, ...choice.body], closing: choice.closing, deeper: null, blunt: null };
   const parts = engine ? [question] : questionsIn(question);
   const first = engine ?? answerFrom(reading.facts, { question: parts[0] as string, ...card, technical, minuteOfDay });
+  kept.frame = first.frame;
+  kept.span = first.span;
+  kept.body = first.body;
+  kept.writer = engine ? 'engine' : first.frame?.writer;
   if (first.unread) return { head, lead: `${opening.replace(/结合\S*?的命盘来看：/, '')}${first.lead}`, paragraphs: first.body, closing: first.closing, deeper: null, blunt: null };
   const said = new Set<string>([first.lead, ...first.body]);
   const paragraphs = [...(engine?.withoutNatal ? [] : [basisOf(reading, prefs)]), ...extra, ...first.body];
@@ -385,9 +392,89 @@ export function composeChat(
   earlier: readonly string[] = [],
   personChart?: PersonChart,
 ): string {
+  return composeChatTurn(message, reading, date, prefs, minuteOfDay, earlier.map((question) => ({ question, frame: null })), personChart).text;
+}
+
+/** What the composer keeps of the answer it wrote, for the frame stored beside it. */
+interface AnswerKept {
+  frame?: Partial<Frame>;
+  span?: Span | null;
+  body?: readonly string[];
+  writer?: FrameWriter;
+}
+
+/** One chat answer with the frame it answered, which the conversation keeps beside the message. */
+export interface ChatTurnAnswer {
+  text: string;
+  frame: Frame;
+}
+
+const BASIS_OR_CARD = /^你的四柱为 |^这张卡片算好的事实/;
+
+/** The frame of an answer: what the question asked, completed by what the writer says it answered. */
+function frameOfAnswer(question: string, date: string, kept: AnswerKept): Frame {
+  const text = simplifiedText(question).trim();
+  const q = readQuestion(text, { today: date });
+  const person = personAskedOf(text);
+  const asksAct = q.act !== null || !!q.topic?.task;
+  const span = kept.span ?? q.span;
+  return {
+    ...blankFrame(text, kept.writer ?? (person ? 'person' : 'other')),
+    matter: q.topic?.key ?? q.dim ?? null,
+    act: asksAct && q.topic ? q.topic.actWord(q.word) : null,
+    task: q.topic?.task ?? null,
+    span: span ? frameSpanOf(span) : null,
+    person: person ? { word: person.word, pronoun: person.pronoun } : null,
+    reasons: (kept.body ?? []).filter((line) => !BASIS_OR_CARD.test(line)),
+    zodiacs: [...text.matchAll(/属([鼠牛虎兔龙蛇马羊猴鸡狗猪])/g)].map((m) => m[1] as string),
+    ...kept.frame,
+  };
+}
+
+/** A why or an hours follow-up answered from the frame before it; null when that frame cannot answer it. */
+function fromFrame(resolved: FramedQuestion, reading: ChartReading, date: string, prefs: StylePrefs, minuteOfDay: number | null, head: string): ChatTurnAnswer | null {
+  const frame = resolved.frame;
+  if (!frame || reading.readTo) return null;
+  const f = reading.facts;
+  let answer: FollowUpAnswer | null = null;
+  if (resolved.kind === 'hours' && resolved.day) answer = hoursAnswer(f, frame, resolved.day, minuteOfDay);
+  if (resolved.kind === 'reason') {
+    // A day the answer picked is explained as that day's own decision, read for it.
+    const picked = resolved.day && frame.act && frame.days.some((d) => d.date === resolved.day && d.role !== 'asked') ? resolved.day : null;
+    const dayAsked = picked ? answerFrom(f, { question: `${monthDay(picked)}适合${frame.act}吗`, technical: prefs.termStyle === 'technical', minuteOfDay }) : null;
+    const dayFrame = dayAsked ? frameOfAnswer(`${monthDay(picked as string)}适合${frame.act}吗`, date, { frame: dayAsked.frame, span: dayAsked.span, body: dayAsked.body }) : null;
+    answer = reasonsAnswer(f, frame, resolved.day, dayFrame);
+  }
+  if (!answer) return null;
+  const text = styleAnswer({ head, lead: answer.lead, paragraphs: [answer.body.join('\n')].filter((p) => p !== ''), closing: answer.closing, deeper: null, blunt: null }, prefs);
+  return { text, frame: answer.frame };
+}
+
+/**
+ * One chat answer read against the conversation so far: `turns` are the earlier exchanges, oldest first, each
+ * with the frame its answer kept; a follow-up is read against the last frame, and the answer's own frame is returned.
+ */
+export function composeChatTurn(
+  message: string,
+  reading: ChartReading | null,
+  date: string,
+  prefs: StylePrefs = DEFAULT_PREFS,
+  minuteOfDay: number | null = null,
+  turns: readonly Turn[] = [],
+  personChart?: PersonChart,
+): ChatTurnAnswer {
   // The user's words are quoted as written, whatever the script or the term style.
   const head = `## 关于「${quoteOf(message)}」`;
-  const resolved = resolveFollowUp(message, earlier, date);
+  const resolved = readFollowUp(message, turns, date);
+  const question = resolved.text;
+  const direct = reading ? fromFrame(resolved, reading, date, prefs, minuteOfDay, head) : null;
+  if (direct) return direct;
+  const kept: AnswerKept = {};
+  const text = composeResolved(resolved, head, reading, date, prefs, minuteOfDay, personChart, kept);
+  return { text, frame: frameOfAnswer(question, date, kept) };
+}
+
+function composeResolved(resolved: FramedQuestion, head: string, reading: ChartReading | null, date: string, prefs: StylePrefs, minuteOfDay: number | null, personChart: PersonChart | undefined, kept: AnswerKept): string {
   const question = resolved.text;
   if (resolved.kind === 'advice') return adviceOf(composeChat(question, reading, date, prefs, minuteOfDay, [], personChart), head);
   const worries = worriesIn(question, date);
@@ -405,9 +492,9 @@ export function composeChat(
   }
   if (reading.readTo) {
     const opening = `${prefs.addressAs ? `${prefs.addressAs}，` : ''}结合${reading.name}的命盘来看：`;
-    return readToParent(styleAnswer(composed(head, opening, question, reading, prefs, {}, [], minuteOfDay), prefs), reading.readTo);
+    return readToParent(styleAnswer(composed(head, opening, question, reading, prefs, {}, [], minuteOfDay, kept), prefs), reading.readTo);
   }
-  return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay), prefs);
+  return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay, kept), prefs);
 }
 
 /**

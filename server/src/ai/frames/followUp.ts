@@ -5,8 +5,9 @@ import { namedSpanOf, simplifiedText } from '../reading/questionSpan.ts';
 import { worriesIn } from './longMessage.ts';
 import { personOpening } from './otherPerson.ts';
 import { questionsIn, readQuestion } from '../reading/questionReader.ts';
+import { focusDayOf, type Frame } from './frame.ts';
 
-export type FollowUpKind = 'day' | 'reason' | 'person' | 'act' | 'advice';
+export type FollowUpKind = 'day' | 'reason' | 'person' | 'act' | 'advice' | 'hours' | 'pick';
 
 export interface ResolvedQuestion {
   /** The question as the composer should read it: the follow-up with what it left out filled in. */
@@ -15,6 +16,19 @@ export interface ResolvedQuestion {
   kind: FollowUpKind | null;
   /** The question it leans on, as resolved itself; null when none. */
   before: string | null;
+}
+
+/** One earlier exchange of a conversation: what the user wrote, and the frame kept with the answer (null for answers kept before frames were). */
+export interface Turn {
+  question: string;
+  frame: Frame | null;
+}
+
+export interface FramedQuestion extends ResolvedQuestion {
+  /** The frame of the answer the follow-up leans on; null when it stands on its own or that answer kept none. */
+  frame: Frame | null;
+  /** The day a why or an hours follow-up asks of: the one it names, else the day the answer picked or was asked. */
+  day: string | null;
 }
 
 // A follow-up is a few words; a message longer than this is a question of its own.
@@ -32,8 +46,10 @@ const PERSON = /^(?:我的?|我家)?(老公|老婆|丈夫|妻子|先生|太太|�
 // Whom a question is about, as written, so a follow-up naming another person can take its place.
 const PERSON_IN = /(?:我的?|我家)?(?:老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|孩子|儿子|女儿|小孩|宝宝|闺女|爸爸|妈妈|阿爸|阿妈|个仔|个女|父亲|母亲|爸妈|父母|老爸|老妈|哥哥|姐姐|弟弟|妹妹|朋友|同事)/;
 // The ways of writing a span, longest first, so the one before can be swapped for the one a follow-up names.
+// A message that says who does it or asks a question of its own stands on its own, though it names an act.
+const ASKS_OF_ITS_OWN = /^我|[，,]|哪|什么|怎么|几/;
 const SPAN_IN =
-  /\d{4}\s*[-/.年]\s*\d{1,2}\s*[-/.月]\s*\d{1,2}\s*[日号]?|\d{1,2}\s*月\s*\d{1,2}\s*[日号]|(?:下|这|本)?(?:个)?(?:周|星期|礼拜)[一二三四五六日天末]|\d{1,2}\s*号|下下(?:个)?(?:周|星期|礼拜)|下下(?:个)?月|大后年|大后天|后天|明天|明日|明儿|昨天|昨日|今天|今日|今儿|下(?:个)?(?:周|星期|礼拜)|(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天|下(?:个)?月|(?:这|本|当)(?:个)?月|明年|来年|后年|去年|今年|本年|\d{4}\s*年/;
+  /\d{4}\s*[-/.年]\s*\d{1,2}\s*[-/.月]\s*\d{1,2}\s*[日号]?|\d{1,2}\s*月\s*\d{1,2}\s*[日号]|(?:下|这|本)?(?:个)?(?:周|星期|礼拜)[一二三四五六日天末]|\d{1,2}\s*号|下下(?:个)?(?:周|星期|礼拜)|下下(?:个)?月|大后年|大后天|后天|(?<![之以])后日|明天|明日|明儿|听日|昨天|昨日|今天|今日|今儿|下(?:个)?(?:周|星期|礼拜)|(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天|下(?:个)?月|(?:这|本|当)(?:个)?月|明年|来年|后年|去年|今年|本年|\d{4}\s*年/;
 // A birth stated in the question ("1985年3月生，"), which no follow-up's span or person replaces.
 const STATED_BIRTH = /\d{2,4}\s*年(?:\s*\d{1,2}\s*月)?(?:\s*\d{1,2}\s*[日号])?\s*(?:出生|生)[的人]?[，,]?/;
 const PART_OF_DAY = /^(?:上午|下午|中午|晚上|早上|傍晚|夜里)$/;
@@ -138,7 +154,8 @@ function resolveOne(message: string, before: string, today: string): { text: str
   const next = readQuestion(rest, { today });
   const last = readQuestion(base, { today });
   // A message naming a span and an act of its own without "换成" is a question of its own.
-  if ((ACT_SWAP.test(core) || (next.act && !daySpan && !next.span)) && next.topic && last.word && base.includes(last.word)) {
+  // "我想换工作，哪个月比较好" names its own act and asks its own question: a new frame, not the act of the one before.
+  if ((ACT_SWAP.test(core) || (next.act && !daySpan && !next.span && !ASKS_OF_ITS_OWN.test(rest))) && next.topic && last.word && base.includes(last.word)) {
     return { text: base.replace(last.word, next.word === rest ? rest : rest.includes(next.word) ? rest : next.word), kind: 'act' };
   }
   return own;
@@ -154,4 +171,66 @@ export function resolveFollowUp(message: string, earlier: readonly string[], tod
   if (before === null) return { text: message, kind: null, before: null };
   const resolved = resolveOne(message, before, today);
   return { text: resolved.text, kind: resolved.kind, before: resolved.kind ? before : null };
+}
+
+// Cantonese and Taiwan words a follow-up says a day, an hour or "which" with, read as the reader's own.
+const SAID_AS: readonly [RegExp, string][] = [
+  [/边个钟|几点钟|边个时辰|咩时辰|几时辰/g, '几点'],
+  [/边日|边一日|边一天|边天|哪日/g, '哪天'],
+  [/嗰日|嗰天|呢日/g, '那天'],
+  [/点解/g, '为什么'],
+  [/揀|拣/g, '选'],
+  [/听日/g, '明天'],
+  [/(?<![之以])后日/g, '后天'],
+];
+const spokenAs = (text: string) => SAID_AS.reduce((t, [rule, word]) => t.replace(rule, word), text);
+
+// "为什么选那天", "为什么是2月2日": the why of the day an answer picked.
+const WHY_PICKED = /^(?:为什么|为啥|为何|凭什么)(?:要|会)?(?:选|挑|定|是|推荐)(?:那天|那一天|这天|这一天|那日|它|\d{1,2}月\d{1,2}[日号])(?:呢)?$/;
+// "几点", "那天几点签最好", "具体几点比较好", "明天什么时辰去": the hours of a day for the act answered.
+const HOURS_ASKED = new RegExp(`^(?:那么?|咁)?(?:${SPAN_IN.source}|那天|那一天|当天|这天|那日)?的?(?:具体)?(?:几点|什么时辰|哪个时辰|哪个时段|什么时段|几时|时辰|吉时)[^，,。]{0,3}?(?:最好|比较好|较好|更好|好|合适|最合适|适合|最顺)?$`);
+// "具体哪天好", "具體邊日好": the day of the span answered, for the act answered.
+const PICK_ASKED = /^(?:那|那么|咁)?(?:具体)?(?:哪天|哪一天|哪几天|什么日子)(?:[^，,。]{0,3}?)(?:最好|比较好|较好|好|合适|最合适|适合)?$/;
+// Who a pronoun of a follow-up means, when the answer before was about someone.
+const PRONOUN = /[他她]/;
+const PUNCTUATION = /[？?！!。.，,\s~～]+$/;
+
+const dayWordOf = (date: string, today: string): string => namedSpanOf(date, today)?.word ?? date;
+
+/**
+ * The message read against the conversation's earlier exchanges, oldest first: against the frame of the last
+ * answer when it kept one, so a follow-up changes or asks of what was answered; against the user's earlier
+ * words for answers kept before frames were. A message that names its own matter or person stands alone.
+ */
+export function readFollowUp(message: string, turns: readonly Turn[], today: string): FramedQuestion {
+  const own: FramedQuestion = { text: message, kind: null, before: null, frame: null, day: null };
+  const last = turns.at(-1);
+  if (!last) return own;
+  const frame = last.frame;
+  if (!frame) return { ...resolveFollowUp(message, turns.map((t) => t.question), today), frame: null, day: null };
+  const text = spokenAs(simplifiedText(message).trim());
+  if (charsOf(text) > FOLLOW_UP_MAX_CHARS) return own;
+  const bare = text.replace(PUNCTUATION, '');
+  const focus = focusDayOf(frame);
+  const asked = frame.question.replace(QUESTION_END, '');
+  const lean = (kind: FollowUpKind, question: string, day: string | null = null): FramedQuestion => ({ text: question, kind, before: frame.question, frame, day });
+  if (WHY_PICKED.test(bare)) {
+    const named = namedSpanOf(bare, today);
+    return lean('reason', `为什么${asked}？`, named?.kind === 'day' ? named.from : (focus?.date ?? null));
+  }
+  if (REASON.test(coreOf(text))) return lean('reason', `为什么${asked}？`, frame.days.find((d) => d.role === 'asked')?.date ?? focus?.date ?? null);
+  if (frame.act && HOURS_ASKED.test(bare)) {
+    const named = namedSpanOf(bare, today);
+    const day = named?.kind === 'day' ? named.from : (focus?.date ?? null);
+    if (day) return lean('hours', `${dayWordOf(day, today)}${frame.act}几点最好`, day);
+  }
+  if (frame.act && frame.span && frame.span.kind !== 'day' && PICK_ASKED.test(bare)) return lean('pick', `${frame.span.word}哪天适合${frame.act}`);
+  // "那我该怎么跟他相处" after a question about someone: 他 is that person.
+  const person = frame.person?.word ?? PERSON_IN.exec(frame.question)?.[0]?.replace(/^我的?|^我家/, '') ?? null;
+  if (person && PRONOUN.test(text) && !PERSON_IN.test(text)) return lean('person', text.replace(LEAD_IN, '').replace(PRONOUN, `我${person}`));
+  const resolved = resolveOne(text, frame.question, today);
+  // "换成搬家呢": the act the answer named gives way to the one named now, the rest of the question kept.
+  const swapped = resolved.kind === 'act' && frame.act && frame.question.includes(frame.act) ? (ACT_SWAP.exec(coreOf(text))?.[1] ?? coreOf(text)) : null;
+  if (swapped && !DIM_ONLY.test(swapped)) return lean('act', frame.question.replace(frame.act as string, swapped));
+  return resolved.kind ? lean(resolved.kind, resolved.text) : own;
 }

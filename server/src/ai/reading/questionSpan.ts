@@ -201,8 +201,9 @@ const RULES: readonly Rule[] = [
     return pick ? daySpan(pick, today) : null;
   }],
   [/大后天/g, (_, today) => daySpan(addDays(today, 3), today)],
-  [/后天/g, (_, today) => daySpan(addDays(today, 2), today)],
-  [/明天|明日|明儿/g, (_, today) => daySpan(addDays(today, 1), today)],
+  // 听日 and 后日 are Hong Kong's 明天 and 后天.
+  [/后天|(?<![之以])后日/g, (_, today) => daySpan(addDays(today, 2), today)],
+  [/明天|明日|明儿|听日/g, (_, today) => daySpan(addDays(today, 1), today)],
   [/昨天|昨日/g, (_, today) => daySpan(addDays(today, -1), today)],
   [/今天|今日|今儿/g, (_, today) => daySpan(today, today)],
   // "下下周", "下下个月", "大后年": one further than 下周, 下个月, 后年, never read as them.

@@ -1,6 +1,7 @@
 // What every answer writer shares: the asked question with its reading, the families a matter is
 // read from, the span it speaks of, the closing's lines (deeper, blunt) and the small phrasings many
 // writers use, so two writers never word one fact two ways.
+import type { Frame } from '../frames/frame.ts';
 import type { DayReading, GodFamily, NatalPillar, ReadingFacts, SpanReading } from '../facts/answerReading.ts';
 import { CHILD_PILLAR_PART, daySay, partnerStarOf, elementList, ELEMENT_DOING, ELEMENT_SIDE, ELEMENT_WEAR, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, PILLAR_PART, pillarName, rank, RELATION_EFFECT, scoreIn, scoreLabel, spanShort } from './answerWords.ts';
 import { daysLeftOf, type Verdict } from '../planning/decisionPlan.ts';
@@ -21,6 +22,8 @@ export interface Answer {
   blunt: string;
   /** Said to the person, not read from the chart: no chart lines around it. */
   unread?: true;
+  /** What the writer knows it answered beyond the question (a verdict, its reasons, the days and hours named), kept with the message. */
+  frame?: Partial<Frame>;
 }
 
 /** An engine's answer, written as every other writer's. */

@@ -5,6 +5,7 @@ import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, r
 import type { GodFamily, MonthReading } from '../../facts/answerReading.ts';
 import { datedFrom, daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from '../../words/answerWords.ts';
 import { answerAboutChart, fieldOf } from '../chart/chartAnswers.ts';
+import { decisionFrame } from './followUpAnswers.ts';
 import { bestDayOf, daysLeftOf, holidayOn, hoursPassed, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from '../../planning/decisionPlan.ts';
 import { PARTNERSHIP, PLACE_HOURS, tipOf } from '../../reading/questionCatalogue.ts';
 import { addDays, daysBetween, defaultSpan, namedSpanOf, simplifiedText, yearAhead, type Span } from '../../reading/questionSpan.ts';
@@ -87,13 +88,15 @@ export function decide(a: Ask, action = act(a)): Answer {
   // "辞职去读书" leaves work for something that is not another job: no next employer is spoken of.
   const quitFor = changeWork ? /(?:辞职|离职|裸辞)(?:去|来|回去)?(读书|读研|考研|留学|旅行|旅游|休息|带孩子|陪孩子|照顾家人)/.exec(a.q.text)?.[1] : undefined;
   const asked = quitFor ? `辞职去${quitFor}` : changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : a.q.topic?.key === 'relocate' && /^回/.test(action) ? action : '换工作') : action;
-  if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return writeSetDay(a, plan, asked);
-  if (a.q.topic?.key === 'medical' && plan.s.pillar) return writeCare(a, plan, asked);
+  // The answer keeps what it decided, so a follow-up asks of this plan and not of the words.
+  const framed = (x: Answer): Answer => ({ ...x, frame: decisionFrame(plan, asked, heldSay(a, plan), x.body) });
+  if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return framed(writeSetDay(a, plan, asked));
+  if (a.q.topic?.key === 'medical' && plan.s.pillar) return framed(writeCare(a, plan, asked));
   const out = changeWork && !quitFor && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
   // A course of months is no matter of the ten-year tide.
   const decade = years && a.q.topic?.key !== 'driving' && plan.s.span.kind === 'year' ? luckSay(a) : null;
   const withDecade = decade ? { ...out, body: [...out.body, decade] } : out;
-  return course ? { ...withDecade, lead: `今年（${pillarName(f.read(defaultSpan('year', f.date)))}）只剩 ${daysBetween(f.date, defaultSpan('year', f.date).to) + 1} 天，学车是几个月的事，要按明年看。${withDecade.lead}` } : withDecade;
+  return framed(course ? { ...withDecade, lead: `今年（${pillarName(f.read(defaultSpan('year', f.date)))}）只剩 ${daysBetween(f.date, defaultSpan('year', f.date).to) + 1} 天，学车是几个月的事，要按明年看。${withDecade.lead}` } : withDecade);
 }
 
 // "选个日子", "哪天": days asked for, which a decision of years finds in its best month.

@@ -1,0 +1,106 @@
+// The answers a follow-up gets from the frame of the answer before it: a why is that verdict's own reasons,
+// an hours question the best hours of the day named for the act answered. Nothing is read again from text.
+import { taskProfile, type ReadingFacts } from '../../facts/answerReading.ts';
+import type { Frame, FrameDay, FrameHours, FrameSpan } from '../../frames/frame.ts';
+import { placeHoursOf, type DecisionPlan } from '../../planning/decisionPlan.ts';
+import { TOPICS } from '../../reading/questionCatalogue.ts';
+import { daySpanOf, monthDay, type Span } from '../../reading/questionSpan.ts';
+import { daySay, gradeWord } from '../../words/answerWords.ts';
+import { almanacForbids } from '../almanac/almanacAnswers.ts';
+
+/** A span as a frame keeps it. */
+export const frameSpanOf = (span: Span): FrameSpan => ({ kind: span.kind, word: span.word, from: span.from, to: span.to, ...(span.year !== undefined ? { year: span.year } : {}) });
+
+/** What a decision answered, from its one plan: the act, the span, the days it named, the verdict and the reasons it gave. */
+export function decisionFrame(plan: DecisionPlan, act: string, held: string | null, body: readonly string[]): Partial<Frame> {
+  const s = plan.s.span;
+  const days: FrameDay[] = [];
+  // A week is answered by its best day: that day is the one picked.
+  if (s.kind === 'day') days.push({ date: s.from, role: plan.week ? 'picked' : 'asked', ganZhi: plan.s.pillar?.ganZhi ?? null });
+  if (plan.bestDay) days.push({ date: plan.bestDay.date, role: 'picked', ganZhi: plan.bestDay.pillar.ganZhi });
+  if (plan.instead) days.push({ date: plan.instead.date, role: 'instead', ganZhi: plan.instead.pillar.ganZhi });
+  return {
+    writer: 'decision',
+    act,
+    task: plan.task?.key ?? null,
+    span: frameSpanOf(plan.week?.span ?? s),
+    days,
+    verdict: plan.verdict,
+    reasons: [...(held ? [held] : []), ...body],
+    hours: plan.hours && s.kind === 'day' ? [{ date: s.from, window: plan.hours.window, hours: plan.hours.hours, ganZhi: plan.hours.ganZhi }] : [],
+  };
+}
+
+export interface FollowUpAnswer {
+  lead: string;
+  body: string[];
+  closing: string;
+  frame: Frame;
+}
+
+/** How an answer names a day of a frame: 明天, 周二2月2日, with its pillar. */
+const dayName = (f: ReadingFacts, date: string): string => {
+  const d = f.day(date);
+  return d ? daySay(d, f.date) : (daySpanOf(date, f.date).word ?? monthDay(date));
+};
+
+/** The frame's verdict in a clause: "后天不宜签合约". */
+function verdictSay(frame: Frame, when: string): string {
+  const act = frame.act ?? '这件事';
+  if (frame.verdict === 'go') return `${when}适合${act}`;
+  if (frame.verdict === 'lean') return `${when}可以${act}，只是要留余地`;
+  if (frame.verdict === 'wait') return `${when}不宜${act}`;
+  return `${when}这样看`;
+}
+
+/**
+ * Why the answer before said what it said, from its own reasons; `dayReasons` are the reasons of a day it
+ * picked, read for that day as a decision. Null when the frame kept no reasons to give.
+ */
+export function reasonsAnswer(f: ReadingFacts, frame: Frame, day: string | null, dayFrame: Frame | null): FollowUpAnswer | null {
+  const picked = day !== null && frame.days.some((d) => d.date === day && d.role !== 'asked') ? day : null;
+  if (picked && dayFrame && dayFrame.reasons.length > 0) {
+    const name = dayName(f, picked);
+    const span = frame.span && frame.span.kind !== 'day' ? `${frame.span.word}里` : '';
+    return {
+      lead: `${span}选${name}${frame.act ? `${frame.act}` : ''}，依据是这几条：`,
+      body: dayFrame.reasons.map((r) => `- ${r}`),
+      closing: `${frame.span && frame.span.kind !== 'day' ? `在${frame.span.word}剩下的日子里，它是这几条合得最好的一天` : '这几条合在一起，它是最合适的一天'}；要那天的时辰，问我"那天几点"。`,
+      frame: { ...dayFrame, days: [{ date: picked, role: 'asked', ganZhi: f.day(picked)?.pillar.ganZhi ?? null }] },
+    };
+  }
+  if (frame.reasons.length === 0 || frame.verdict === null) return null;
+  const asked = frame.days.find((d) => d.role === 'asked');
+  const when = asked ? dayName(f, asked.date) : (frame.span?.word ?? '');
+  const instead = frame.days.find((d) => d.role === 'instead');
+  return {
+    lead: `${verdictSay(frame, when)}，原因是这几条：`,
+    body: frame.reasons.map((r) => `- ${r}`),
+    closing: instead ? `所以换到${dayName(f, instead.date)}更稳妥；想知道那天几点最好，直接问我。` : '想换个日子或换件事，直接告诉我。',
+    frame,
+  };
+}
+
+/** The best hours of a day for the frame's act, kept inside the hours its place keeps; the almanac's word first where it forbids the act. */
+export function hoursAnswer(f: ReadingFacts, frame: Frame, date: string, minuteOfDay: number | null): FollowUpAnswer {
+  const task = taskProfile(frame.task ?? undefined);
+  const place = TOPICS.find((t) => t.key === frame.matter)?.place ?? null;
+  const hours = placeHoursOf(f, date, task, date === f.date ? minuteOfDay : null, place);
+  const name = dayName(f, date);
+  const act = frame.act ?? '这件事';
+  const fit = task ? f.taskFitOf(date, task) : null;
+  const asked = frame.days.find((d) => d.date === date);
+  // A day the answer before said to wait on, or one the almanac forbids the act on, is said so before any hour.
+  const against = fit?.fit === 'avoid' ? `${almanacForbids(fit)}，${act}最好另择一天` : asked?.role === 'asked' && frame.verdict === 'wait' ? `${name}本就不宜${act}${frame.reasons[0] ? `（${frame.reasons[0].replace(/[。；]$/, '')}）` : ''}` : null;
+  const kept: FrameHours[] = hours ? [{ date, window: hours.window, hours: hours.hours, ganZhi: hours.ganZhi }] : [];
+  const next: Frame = { ...frame, question: `${daySpanOf(date, f.date).word}${act}几点最好`, days: [{ date, role: 'asked', ganZhi: f.day(date)?.pillar.ganZhi ?? null }], hours: kept };
+  if (!hours) {
+    return { lead: `${against ? `${against}；` : ''}${name}没有特别顺的时辰，${act}按常规时间办就好。`, body: [], closing: '想换一天看时辰，告诉我日子。', frame: next };
+  }
+  const lead = against
+    ? `${against}。若非那天不可，${hours.window}（${hours.hours}）相对最顺：${hours.ganZhi}时对你${gradeWord(hours.grade)}。`
+    : `${name}${act}，放在${hours.window}（${hours.hours}）最好：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是那天对你最顺的时段。`;
+  const closing = place ? '这个时段在办事的地方开门的时间里；条款和材料提前备好，到点就办。' : '提前把要带的、要说的备好，到点就办。';
+  return { lead, body: [], closing, frame: next };
+}
+
