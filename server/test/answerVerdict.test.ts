@@ -92,7 +92,7 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
         assert.ok(allowed.some(names), `${today} picks a day outside the weekend or one the almanac forbids:\n${lead}`);
       } else {
         both += 1;
-        assert.match(lead, /黄历(两天)?都?忌/, lead);
+        assert.match(lead, /黄历(两天)?都?(?:忌|只宜)/, lead);
         const other = namedDay(r, lead, weekend.at(-1)!);
         assert.ok(other && r.facts.taskFitOf(other, task)?.fit !== 'avoid', `${today}:\n${lead}`);
       }

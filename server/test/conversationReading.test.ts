@@ -121,9 +121,10 @@ describe('a trip is set off on in waking hours', () => {
   it('offers no hour after 19:00 for setting off, in a follow-up or asked alone, and names the evening as past', () => {
     const cases: readonly [readonly string[], string, number, RegExp][] = [
       [['下周适合去医院做手术吗'], '换成出差呢', 600, /真要出差，放在周二1月5日\d{2}:00–\d{2}:00（[辰巳午未申酉]时）[^。]*白天动身/],
-      [[], '今天适合出差吗', 600, /真要出差，放在今天\d{2}:00–\d{2}:00（[辰巳午未申酉]时）/],
+      // Today's almanac allows only offerings and grave work (余事勿取): the day asked alone is tomorrow.
+      [[], '明天适合出差吗', 600, /真要出差，放在明天\d{2}:00–\d{2}:00（[辰巳午未申酉]时）/],
       [[], '明天適合出行嗎', 1120, /真要出行，放在明天\d{2}:00–\d{2}:00（[辰巳午未申酉]时）/],
-      [[], '今天适合出差吗', 1120, /出差别赶在今晚/],
+      [[], '今天适合出差吗', 1120, /不宜出差：黄历这天只宜祭祀[^，]*，余事勿取/],
     ];
     for (const [earlier, message, minute, hours] of cases) {
       const text = composeChat(message, NIGHT_OWL, TODAY, undefined, minute, earlier);

@@ -16,6 +16,7 @@ export interface TaskProfile {
   key: string;
   label: string;
   almanacTerms: readonly string[];
+  almanacRequirement: 'any' | 'all' | 'optional';
 }
 
 export interface PickDayPicks {

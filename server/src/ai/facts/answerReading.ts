@@ -4,7 +4,8 @@
 // The chart's part is the books' reading, so an answer and a book name the same roles and families.
 import { chartEngine, type DimensionScores } from '../../chartEngine.ts';
 import { chartFacts, FAMILIES, readChart, transitRelations, type ChartReading as BookChartReading, type ReadableChart } from '../../chartReading.ts';
-import { ALL_CLOSED, guidance, pickDay, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
+import { guidance, pickDay, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
+import { actOfTask, allowsAct, almanacFitOf, OFFERING_ACT, offeringTask, type AlmanacFit } from './almanacCheck.ts';
 import { addDays, daysBetween, defaultSpan, noonOf, type Span } from '../reading/questionSpan.ts';
 
 export type { GodFamily, ElementRole } from './answerEngines.ts';
@@ -65,12 +66,7 @@ export interface HourWindow {
   grade: string;
 }
 
-export interface TaskFit {
-  label: string;
-  fit: 'suitable' | 'avoid' | 'mixed' | 'neutral';
-  suitable: readonly string[];
-  avoid: readonly string[];
-}
+export type TaskFit = AlmanacFit;
 
 export interface ReadingFacts {
   /** The chart as every text of it reads it: roles, families, marks, relations, shares. */
@@ -113,7 +109,7 @@ export interface ReadingFacts {
 // The hours a trip is set off in: 辰 to 酉, 7:00–19:00.
 const departing = (slot: { startTime: string; endTime: string }) => slot.startTime >= '07:00' && slot.endTime <= '19:00' && slot.endTime > slot.startTime;
 
-export const taskProfile = (key: string | undefined): TaskProfile | null => (key ? (pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null) : null);
+export const taskProfile = (key: string | undefined): TaskProfile | null => (key === OFFERING_ACT.key ? offeringTask() : key ? (pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null) : null);
 
 type Chart = ReadableChart;
 
@@ -287,17 +283,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     }
   };
 
-  const taskFitOf = (key: string, task: TaskProfile): TaskFit | null => {
-    try {
-      const facts = e.getCalendarDayFacts(key);
-      // "诸事不宜" closes every act of the day, though it names no act's own term.
-      if (facts.traditionalAlmanac.avoid.includes(ALL_CLOSED)) return { label: task.label, fit: 'avoid', suitable: [], avoid: [ALL_CLOSED] };
-      const fit = pickDay.evaluateTaskAlmanac(task, facts);
-      return { label: task.label, fit: fit.fit, suitable: fit.suitable, avoid: fit.avoid };
-    } catch {
-      return null;
-    }
-  };
+  const taskFitOf = (key: string, task: TaskProfile): TaskFit | null => almanacFitOf(key, actOfTask(task));
 
   const gender = who.gender === 'male' || who.gender === 'female' ? who.gender : null;
   const suitableDays = (task: TaskProfile, from: string, to: string): string[] => {
@@ -306,7 +292,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
         constraints: { startDateKey: from, endDateKey: to, availability: 'all', excludedDateKeys: [] },
         primary: { gender },
       });
-      return found.picks.filter((pick) => pick.decision.kind !== 'caution' && taskFitOf(pick.key, task)?.fit !== 'avoid').map((pick) => pick.key).sort();
+      return found.picks.filter((pick) => pick.decision.kind !== 'caution' && allowsAct(taskFitOf(pick.key, task))).map((pick) => pick.key).sort();
     } catch {
       return [];
     }

@@ -1,7 +1,7 @@
 // A question about someone other than the user: read from that person's own chart (a stored profile,
 // or a birth the message states, as far as it goes), and never from the user's chart as if it were theirs.
 // What cannot be read without their birth is said, with the way to add them.
-import { forbidWord } from '../writers/almanac/almanacAnswers.ts';
+import { forbidSay } from '../facts/almanacCheck.ts';
 import { chartEngine } from '../../chartEngine.ts';
 import { lifeStageOf } from '../../lifeStage.ts';
 import type { ReruveRow } from '../../profileRecords.ts';
@@ -204,7 +204,7 @@ function otherDayOf(f: ReadingFacts, taskKey: string | undefined, span: { kind: 
   // A day the almanac opens is said as open: the day is everyone's, only the person's own fortune is theirs.
   if (fit.fit === 'suitable' && fit.suitable.length > 0) return `黄历上${asked}宜${fit.suitable.join('、')}，日子本身不犯忌。`;
   if (fit.fit !== 'avoid') return null;
-  const closed = `黄历上${asked}${fit.avoid.length > 0 ? forbidWord(fit.avoid) : '不宜此事'}`;
+  const closed = `黄历上${asked}${fit.avoid.length > 0 ? forbidSay(fit) : '不宜此事'}`;
   const next = f.suitableDays(task, addDays(span.from, 1), addDays(span.from, 14))[0];
   const open = next ? f.taskFitOf(next, task) : null;
   return next ? `${closed}；日子能挪的话，${monthDay(next)}${open && open.suitable.length > 0 ? `黄历宜${open.suitable.join('、')}` : '黄历不忌此事'}。` : `${closed}，往后两周也没有合适的日子，能缓就缓一缓。`;

@@ -7,6 +7,7 @@ import type { GodFamily, TaskProfile } from '../facts/answerEngines.ts';
 import { addDays, daySpanOf, daysBetween, monthDay, weekdayOf, type Span } from '../reading/questionSpan.ts';
 import { PLACE_HOURS, type Dimension, type PlaceKey } from '../reading/questionCatalogue.ts';
 import { chartEngine } from '../../chartEngine.ts';
+import { allowsAct, closesEveryAct } from '../facts/almanacCheck.ts';
 
 /** go: do it; lean: it can be done, with care; wait: not on this span. */
 export type Verdict = 'go' | 'lean' | 'wait';
@@ -112,7 +113,8 @@ export function bestDayOf(f: ReadingFacts, from: string, count: number, dim: Dim
   let pick: DayReading | null = null;
   for (let i = 0; i < count; i += 1) {
     const day = f.day(addDays(from, i));
-    if (!day || !open(day.date)) continue;
+    // A day that closes every act is never named as the best for anything.
+    if (!day || !open(day.date) || (!lowest && closesEveryAct(day.date))) continue;
     const score = scoreIn(day, dim) as number;
     const held = pick ? (scoreIn(pick, dim) as number) : null;
     if (held === null || (lowest ? score < held : score > held)) pick = day;
@@ -123,7 +125,7 @@ export function bestDayOf(f: ReadingFacts, from: string, count: number, dim: Dim
 const suits = (f: ReadingFacts, d: DayReading, dim: Dimension | null, task: TaskProfile | null): boolean => {
   const score = scoreIn(d, dim);
   if (rank(d.pillar.grade) < 0 || (score !== null && scoreBand(score) === 'low')) return false;
-  return !task || f.taskFitOf(d.date, task)?.fit !== 'avoid';
+  return !task || allowsAct(f.taskFitOf(d.date, task));
 };
 
 /** The first day from `from` that suits the act: among the pick-day engine's suitable days for a task, else by grade and score. */
@@ -159,7 +161,7 @@ function insteadOf(f: ReadingFacts, from: string, dim: Dimension | null, task: T
   for (let i = 0; i < LOOK_FURTHER_DAYS; i += 1) {
     const key = addDays(from, i);
     const d = open(key) ? f.day(key) : null;
-    if (d && rank(d.pillar.grade) >= 0 && (!task || f.taskFitOf(d.date, task)?.fit !== 'avoid')) return d;
+    if (d && rank(d.pillar.grade) >= 0 && (!task || allowsAct(f.taskFitOf(d.date, task)))) return d;
   }
   return null;
 }
@@ -295,19 +297,10 @@ export function bestMonthOf(months: readonly MonthReading[], today: string, dim:
   return pick;
 }
 
-/** The best-scored day the almanac neither forbids nor leaves in doubt for the act, else one it only leaves in doubt. */
+/** The best-scored day the almanac neither forbids, closes nor leaves in doubt for the act. */
 function allowedBest(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null, open: DayFilter = anyDay): DayReading | null {
   if (!task) return null;
-  for (const allowed of [['suitable', 'neutral'], ['suitable', 'neutral', 'mixed']]) {
-    let pick: DayReading | null = null;
-    for (let i = 0; i < count; i += 1) {
-      const d = f.day(addDays(from, i));
-      if (!d || !open(d.date) || !allowed.includes(f.taskFitOf(d.date, task)?.fit ?? 'neutral')) continue;
-      if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;
-    }
-    if (pick) return pick;
-  }
-  return null;
+  return bestDayOf(f, from, count, dim, false, (date) => open(date) && allowsAct(f.taskFitOf(date, task)));
 }
 
 /** Of the days a span leaves, the one with the best score among those that suit the act; null when none does. */
@@ -317,8 +310,6 @@ function nearestBest(f: ReadingFacts, from: string, count: number, dim: Dimensio
   for (let i = 0; i < count; i += 1) {
     const d = f.day(addDays(from, i));
     if (!d || !open(d.date) || !suits(f, d, dim, task) || (keys && keys.size > 0 && !keys.has(d.date))) continue;
-    // A day the almanac leaves in doubt for the act is no pick while a clear one may follow.
-    if (task && f.taskFitOf(d.date, task)?.fit === 'mixed') continue;
     if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;
   }
   return pick;

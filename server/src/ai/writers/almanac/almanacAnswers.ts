@@ -2,17 +2,15 @@
 // officer of the day and its spirit, quoted from the almanac engine and never from a pick-day task's label.
 import { chartEngine } from '../../../chartEngine.ts';
 import { ALL_CLOSED } from '../../facts/answerEngines.ts';
+import { forbidSay, REST_CLOSED } from '../../facts/almanacCheck.ts';
 import type { ReadingFacts, TaskFit } from '../../facts/answerReading.ts';
 import { gradeWord, weekdayName } from '../../words/answerWords.ts';
 import type { EngineAnswer } from '../../words/answerCommon.ts';
 import { ZODIAC_BRANCH } from '../zodiac/taisuiAnswers.ts';
 import { addDays, daysBetween, monthDay, namedSpanOf, type Span } from '../../reading/questionSpan.ts';
 
-/** How an answer says the almanac forbids a day's act: its own 忌 words, or that the day closes every act. */
-export const almanacForbids = (avoid: readonly string[]): string => `黄历这天${forbidWord(avoid)}`;
-
-/** "忌移徙、入宅", or "诸事不宜" itself: never "忌诸事不宜". */
-export const forbidWord = (avoid: readonly string[]): string => (avoid.includes(ALL_CLOSED) ? ALL_CLOSED : `忌${avoid.join('、')}`);
+/** How an answer says the almanac forbids a day's act: its own 忌 words, that the day closes every act, or that it allows only others. */
+export const almanacForbids = (fit: Pick<TaskFit, 'avoid' | 'only'>): string => `黄历这天${forbidSay(fit)}`;
 
 /** "，黄历也宜立券、交易": the day's own 宜 words for a task the almanac opens that day, never the task's label; empty otherwise. */
 export const almanacAlso = (fit: TaskFit | null): string => (fit?.fit === 'suitable' && fit.suitable.length > 0 ? `，黄历也宜${fit.suitable.join('、')}` : '');
@@ -33,7 +31,6 @@ const ASKS_CLASH = /冲|煞/;
 const ASKS_SUITABLE = /宜(?:做|干|办)?(?:什么|啥|哪些)|适合做(?:什么|啥|哪些)/;
 const ASKS_AVOID = /忌/;
 const ASKS_WHY = /^(?:为什么|为啥|为何)/;
-const REST_CLOSED = '余事勿取';
 
 /** "祭祀、修坟，余事勿取": the almanac's closing words read as its own clause, not as one more act. */
 const actsSay = (acts: readonly string[]) => {

@@ -1,6 +1,7 @@
 // Answers to a decision (sign, move, marry, change work, an exam or care on a set date): the verdict
 // comes from the one plan of the decision, and every later sentence is one of its reasons.
-import { almanacAlso, almanacForbids, forbidWord } from '../almanac/almanacAnswers.ts';
+import { almanacAlso, almanacForbids } from '../almanac/almanacAnswers.ts';
+import { allowsAct, forbidSay } from '../../facts/almanacCheck.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from '../../words/answerCommon.ts';
 import type { GodFamily, MonthReading } from '../../facts/answerReading.ts';
 import { datedFrom, daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from '../../words/answerWords.ts';
@@ -270,7 +271,7 @@ function heldSay(a: Ask, plan: DecisionPlan): string | null {
     const weekday = holiday ? (named.includes(holiday) ? named : `${named}是${holiday}，`) : named.endsWith(weekdayName(day)) ? named : `${named}是${weekdayName(day)}，`;
     return placeOpenOn(place, day) ? `今天的${PLACE_HOURS[place].name.replace(/（.*）/, '')}已过` : `${weekday}${PLACE_HOURS[place].closed}`;
   }
-  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return almanacForbids(plan.almanac.avoid);
+  if (plan.held.includes('almanac') && plan.almanac?.fit === 'avoid') return almanacForbids(plan.almanac);
   if (plan.held.includes('score') && plan.score !== null) return `${scoreLabel(plan.dim)} ${plan.score} 分，${plan.band === 'low' ? '偏低' : '不算高'}`;
   if (plan.held.includes('family')) return `${topic}要看的${plan.family}属${el(a.f.familyElement[plan.family])}，在你盘里是忌`;
   if (plan.held.includes('hours')) return '顺的时辰已经过去';
@@ -293,8 +294,8 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const who = a.q.person === 'child' ? '孩子' : '';
   let lead = plan.week && wishAgainst
     ? `${action}之前先想清楚方向：${held}；真要去，${spanName(plan.week, f.date)}里${daySay(s.days[0]!, f.date)}最顺，${graded}。`
-    : plan.week && plan.instead && plan.almanac?.fit === 'avoid'
-    ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}${forbidWord(plan.almanac.avoid)}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
+    : plan.week && plan.instead && plan.almanac !== null && !allowsAct(plan.almanac)
+    ? `${spanName(plan.week, f.date)}${{ 1: '黄历', 2: '两天黄历都' }[daysLeftOf(plan.week.span, f.date).count] ?? '里每天黄历都'}${forbidSay(plan.almanac)}，不宜${who}${action}：${daySay(plan.instead, f.date)}更合适。`
     : plan.week
     ? `${spanName(plan.week, f.date)}里最适合${who}${action}的是${daySay(s.days[0]!, f.date)}：${graded}，${verdict === 'wait' ? `可${held ?? `这已是${plan.week.span.word}最好的一天`}，${instead ?? VERDICT_TAIL.wait}` : verdict === 'lean' && held ? `只是${held}，${VERDICT_TAIL.lean}` : tailOf(a, verdict)}。`
     : {
@@ -329,7 +330,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const label = plan.task?.label ?? action;
   if (almanac) {
     if (almanac.fit === 'suitable') body.push(almanac.suitable.includes(label) ? `黄历这天正宜${label}。` : `黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
-    else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac.avoid)}，${label}另择一天为好。`);
+    else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac)}，${label}另择一天为好。`);
     else if (almanac.fit === 'mixed') body.push(`黄历这天${almanac.suitable.join('、')}与${almanac.avoid.join('、')}宜忌并见，${label}要看你自己的盘。`);
     else if (plan.task && plan.task.almanacTerms.length > 0) body.push(`黄历这天没有宜${plan.task.almanacTerms.join('、')}的条目，${label}主要看你自己的盘。`);
   }

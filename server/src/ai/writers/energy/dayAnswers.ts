@@ -3,6 +3,7 @@
 import { act, LEVER, meaningOf, familiesOf, about, spanFor, scoreSay, thatDay, dayScoreSay, relationLines, finish, favourTail, stepFor, lookAhead, familyStance, type Ask, type Answer } from '../../words/answerCommon.ts';
 import { almanacForbids } from '../almanac/almanacAnswers.ts';
 import { ALL_CLOSED, pickDay } from '../../facts/answerEngines.ts';
+import { REST_CLOSED } from '../../facts/almanacCheck.ts';
 import { taskProfile, type SpanReading } from '../../facts/answerReading.ts';
 import { daySay, datedFrom, el, ELEMENT_DOING, ELEMENT_WEAR, FAMILY_DEED, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, ownNote, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, spanName, spanShort, weekdayName } from '../../words/answerWords.ts';
 import { bestDayOf, daysLeftOf, hoursPassed, rankingOf, stanceOf } from '../../planning/decisionPlan.ts';
@@ -146,9 +147,10 @@ export function dayAdvice(a: Ask): Answer {
     // The almanac's own words for the acts it opens and closes, never a task's label.
     const fits = pickDay.TASK_PROFILES.map((t) => f.taskFitOf(d.span.from, t));
     const open = fits.flatMap((x) => (x?.fit === 'suitable' ? x.suitable : []));
-    const shut = fits.flatMap((x) => (x?.fit === 'avoid' ? x.avoid : []));
-    const said = shut.includes(ALL_CLOSED)
-      ? `${almanacForbids(shut)}，大事都不宜在这天开头。`
+    const shut = fits.flatMap((x) => (x?.fit === 'avoid' ? x.avoid : [])).filter((w) => w !== REST_CLOSED);
+    const closing = fits.find((x) => x?.avoid.includes(ALL_CLOSED) || x?.avoid.includes(REST_CLOSED));
+    const said = closing
+      ? `${almanacForbids(closing)}，大事都不宜在这天开头。`
       : open.length > 0 || shut.length > 0
         ? `黄历这天${open.length > 0 ? `宜${[...new Set(open)].join('、')}` : ''}${open.length > 0 && shut.length > 0 ? '，' : ''}${shut.length > 0 ? `忌${[...new Set(shut)].join('、')}` : ''}${stance === 'wait' ? '；只是这一天对你偏逆，宜的事也放慢些做' : ''}。`
         : null;
@@ -161,7 +163,7 @@ export function dayAdvice(a: Ask): Answer {
   const almanac = task ? f.taskFitOf(d.span.from, task) : null;
   if (almanac && task) {
     if (almanac.fit === 'suitable') body.push(`黄历这天宜${almanac.suitable.join('、')}，正合${task.label}。`);
-    else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac.avoid)}，${task.label}另择一天为好。`);
+    else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac)}，${task.label}另择一天为好。`);
   }
   // The matter asked about is the one the hours are for, unless it is the day's weakest, which waits.
   const asked = dim && rk.weakest?.[0] !== dim ? dim : null;
