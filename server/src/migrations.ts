@@ -758,4 +758,9 @@ export const MIGRATIONS: Migration[] = [
     name: 'an inbox item keeps the names its title quotes, which the app shows as written',
     sql: `ALTER TABLE notification_inbox ADD COLUMN written TEXT;`,
   },
+  {
+    id: 42,
+    name: 'a chat answer keeps what it answered, which the next question of the conversation is read against',
+    sql: `ALTER TABLE ai_messages ADD COLUMN frame TEXT;`,
+  },
 ];

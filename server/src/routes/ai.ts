@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import {
   chunksOf,
   composeAnalysis,
-  composeChat,
+  composeChatTurn,
   factBlock,
   readChart,
   requestDay,
@@ -15,6 +15,8 @@ import {
   type ChartReading,
   type PersonChart,
 } from '../ai/answerSource.ts';
+import type { Turn } from '../ai/frames/followUp.ts';
+import { readFrame, storedFrame } from '../ai/frames/frame.ts';
 import { pronounOf } from '../ai/frames/otherPerson.ts';
 import { storedPersonOf, subjectRecord } from '../ai/frames/subjectProfile.ts';
 import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/model/memory.ts';
@@ -166,11 +168,11 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     return row;
   };
 
-  const store = (conversationId: string, exchange: { role: 'user' | 'assistant'; content: string }[]) => {
+  const store = (conversationId: string, exchange: { role: 'user' | 'assistant'; content: string; frame?: string }[]) => {
     const now = ctx.now();
     const { next } = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM ai_messages WHERE conversation_id = ?').get(conversationId) as { next: number };
-    const insert = db.prepare('INSERT INTO ai_messages (id, conversation_id, seq, role, content, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-    exchange.forEach((message, index) => insert.run(randomUUID(), conversationId, next + index, message.role, message.content, now));
+    const insert = db.prepare('INSERT INTO ai_messages (id, conversation_id, seq, role, content, frame, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    exchange.forEach((message, index) => insert.run(randomUUID(), conversationId, next + index, message.role, message.content, message.frame ?? null, now));
     keepNewest(db, 'conversationMessages', conversationId);
     db.prepare('UPDATE ai_conversations SET updated_at = ? WHERE id = ?').run(now, conversationId);
   };
@@ -191,7 +193,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     pendingChats.set(id, userId);
   };
 
-  const storedHistory = (conversationId: string): ModelMessage[] => latestMessages<ModelMessage>(db, conversationId, 'role, content', HISTORY_MAX_ITEMS);
+  const storedHistory = (conversationId: string) => latestMessages<ModelMessage & { frame: string | null }>(db, conversationId, 'role, content, frame', HISTORY_MAX_ITEMS);
 
   app.post('/api/ai/analyze', guard, async (c) => {
     const userId = c.get('userId');
@@ -244,7 +246,10 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     if (!existing) ensureRoom(db, 'conversations', userId);
     const reading = activeReading(ctx, userId, date);
     const prefs = readPrefs(db, userId);
-    const history = existing ? storedHistory(existing.id) : [];
+    const stored = existing ? storedHistory(existing.id) : [];
+    // The model reads the words; the composer reads each question with the frame its answer kept.
+    const history: ModelMessage[] = stored.map(({ role, content }) => ({ role, content }));
+    const turns: Turn[] = stored.flatMap((m, i) => (m.role === 'user' ? [{ question: m.content, frame: stored[i + 1]?.role === 'assistant' ? readFrame(stored[i + 1]?.frame) : null }] : []));
     // A follow-up is read against the user's own earlier messages; the model reads the whole history.
     const personChart: PersonChart = (person, asked) => {
       // A name in the words about them picks their profile; else one in the message as sent.
@@ -253,7 +258,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
       const subject = row ? subjectOf(ctx, userId, row, date) : null;
       return subject ? { reading: subject.reading, pronoun: subject.pronoun, relationWord: null } : null;
     };
-    const composed = composeChat(question, reading, date, prefs, minute, history.filter((m) => m.role === 'user').map((m) => m.content), personChart);
+    const { text: composed, frame } = composeChatTurn(question, reading, date, prefs, minute, turns, personChart);
     return streamEvents(c, async (sink) => {
       const conversationId = existing?.id ?? pendingId ?? randomUUID();
       if (!existing && pendingId === null) {
@@ -273,7 +278,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
         if (!db.prepare('SELECT 1 FROM ai_conversations WHERE id = ? AND user_id = ?').get(conversationId, userId)) return false;
         store(conversationId, [
           { role: 'user', content: question },
-          { role: 'assistant', content: text },
+          { role: 'assistant', content: text, frame: storedFrame(frame) },
         ]);
         return true;
       });
