@@ -90,6 +90,10 @@ export interface CalendarDayFacts {
     avoid: readonly string[];
     clash: string | null;
     shaDirection: string | null;
+    /** 彭祖百忌: the stem's saying, then the branch's. */
+    pengZuTaboo: readonly string[];
+    /** 胎神 of the day: where the fetal god sits. */
+    fetalGod: string | null;
     directions: readonly { deity: string; direction: string; description: string }[];
     auspiciousGods?: readonly string[];
     inauspiciousGods?: readonly string[];

@@ -27,6 +27,8 @@ function clashOf(clash: string | null): { animal: string; ganZhi: string } | nul
 }
 
 const ASKS_CLASH = /冲|煞/;
+const ASKS_PENGZU = /彭祖/;
+const ASKS_FETAL = /胎神/;
 // "通书上今天宜做什么": what the day suits, not its whole almanac.
 const ASKS_SUITABLE = /宜(?:做|干|办)?(?:什么|啥|哪些)|适合做(?:什么|啥|哪些)/;
 const ASKS_AVOID = /忌/;
@@ -114,14 +116,27 @@ export function almanacAnswer(f: ReadingFacts | null, text: string, today: strin
   const bad = a.inauspiciousGods ?? [];
   const gods = [good.length > 0 ? `吉神有${good.join('、')}` : '', bad.length > 0 ? `凶神有${bad.join('、')}` : ''].filter(Boolean).join('，');
   // "为什么" after an almanac question asks where its 宜忌 come from: the day's own officer, spirit and gods.
-  const lead = why
+  // "冲什么煞，彭祖百忌是什么，胎神在哪": each is said, in the order asked, before the day's 宜忌.
+  const named = [
+    { at: clashFirst ? text.search(ASKS_CLASH) : -1, say: clashSay },
+    { at: a.pengZuTaboo.length > 0 ? text.search(ASKS_PENGZU) : -1, say: `彭祖百忌：${a.pengZuTaboo.join('，')}` },
+    { at: a.fetalGod ? text.search(ASKS_FETAL) : -1, say: `胎神：${a.fetalGod!.replace(/\s+/g, '，')}` },
+  ].filter((x) => x.at >= 0).sort((x, y) => x.at - y.at);
+  const customs = !why && named.some((x) => x.say !== clashSay);
+  const lead = customs
+    ? `${when}是农历${lunarDateText(facts.lunar)}，${facts.pillars.day}日。${named.map((x) => x.say).join('；')}。`
+    : why
     ? `${when}的宜忌是从这天本身排出来的，人人同一份，不是按你的盘算的：${facts.pillars.day}日，${spirit}${gods ? `；${gods}` : ''}，合起来定出${suitable}；${avoid}。`
     : suitsOnly
       ? `${when}是农历${lunarDateText(facts.lunar)}，${facts.pillars.day}日，黄历${suitable}。`
       : `${when}是农历${lunarDateText(facts.lunar)}，${facts.pillars.day}日${clashFirst ? `，${clashSay}` : ''}。黄历${suitable}；${avoid}。`;
   const body: string[] = [];
   if (closed) body.push(`“${ALL_CLOSED}”是传统通书对这一天的大事开头很谨慎，并不预示坏事：日常起居、急事和必要的就医照常，不必推迟。`);
-  if (suitsOnly) body.push(`这天${avoid}。`);
+  if (customs) {
+    body.push(`黄历${suitable}；${avoid}。`);
+    if (named.some((x) => x.say.startsWith('彭祖'))) body.push('彭祖百忌是按日干、日支各一句的老禁忌，说的是这天不宜做的家常事。');
+    if (named.some((x) => x.say.startsWith('胎神'))) body.push('胎神说的是这天胎神所在的位置：家里有孕妇的，这个位置这天不动土、不钉凿、不挪重物，是老讲究，不必为此紧张。');
+  } else if (suitsOnly) body.push(`这天${avoid}。`);
   else if (why) {
     if (clash) body.push(`这天${clashSay}：${clash.ganZhi.slice(1)}与日支${facts.pillars.day.slice(1)}相冲，属${clash.animal}的人这天办大事更要避开。`);
   } else body.push(`这天${clashSay !== '' && !clashFirst ? `${clashSay}；` : ''}${spirit}。`);
