@@ -85,20 +85,19 @@ describe('refreshSystemLocale', () => {
 });
 
 describe('setLocalePreference', () => {
-  it('replaces the value, switches the runtime, notifies, and only then writes', async () => {
+  it('replaces the value, switches the runtime, notifies, and only then writes, all before it returns', async () => {
     const s = freshLocale();
     await s.locale.initializeLocale();
-    await s.convert.loadScriptConversion();
     const order: string[] = [];
     s.locale.subscribeLocale(() => {
-      order.push(`listener:${s.locale.getAppLocale()}:${s.i18n.language}`);
+      order.push(`listener:${s.locale.getAppLocale()}:${s.i18n.language}:${s.convert.localizeVisibleString('保存设置')}`);
       order.push(`stored:${s.fakes.fakeSecureStore.snapshot()[KEY] ?? 'none'}`);
     });
     s.locale.subscribeLocale(() => order.push('second listener'));
     const done = s.locale.setLocalePreference('zh-HK');
     order.push(`returned:${s.locale.getAppLocale()}`);
     await done;
-    expect(order).toEqual(['listener:zh-HK:zh-HK', 'stored:none', 'second listener', 'returned:zh-HK']);
+    expect(order).toEqual(['listener:zh-HK:zh-HK:儲存設定', 'stored:none', 'second listener', 'returned:zh-HK']);
     expect(s.fakes.fakeSecureStore.snapshot()[KEY]).toBe('zh-HK');
     expect(s.locale.getLocaleState()).toEqual({ preference: 'zh-HK', locale: 'zh-HK', ready: true });
   });
@@ -150,9 +149,11 @@ describe('setLocalePreference', () => {
   });
 });
 
-describe('a traditional-script locale before its dictionaries have loaded', () => {
+describe('a traditional-script locale on the web, before its dictionaries have arrived', () => {
+  const web = (before?: Parameters<typeof freshLocale>[0]) => freshLocale(before, 'web');
+
   it('starts ready only once they are here, so the first texts are already converted', async () => {
-    const s = freshLocale((f) => f.fakeDeviceLanguages.set(['zh-Hant-TW']));
+    const s = web((f) => f.fakeDeviceLanguages.set(['zh-Hant-TW']));
     const seen: string[] = [];
     s.locale.subscribeLocale(() => seen.push(`${s.locale.getAppLocale()}:${s.convert.localizeVisibleString('请输入手机号')}`));
     await s.locale.initializeLocale();
@@ -160,7 +161,7 @@ describe('a traditional-script locale before its dictionaries have loaded', () =
   });
 
   it('switches on a later call only once they are here, and a later simplified choice wins over it', async () => {
-    const s = freshLocale();
+    const s = web();
     await s.locale.initializeLocale();
     const seen: string[] = [];
     s.locale.subscribeLocale(() => seen.push(`${s.locale.getAppLocale()}:${s.convert.localizeVisibleString('保存设置')}`));
@@ -170,7 +171,7 @@ describe('a traditional-script locale before its dictionaries have loaded', () =
     expect(seen).toEqual(['zh-HK:儲存設定']);
     expect(s.fakes.fakeSecureStore.snapshot()[KEY]).toBe('zh-HK');
 
-    const t = freshLocale();
+    const t = web();
     await t.locale.initializeLocale();
     const waiting = t.locale.setLocalePreference('zh-TW');
     await t.locale.setLocalePreference('zh-CN');
@@ -179,7 +180,7 @@ describe('a traditional-script locale before its dictionaries have loaded', () =
   });
 
   it('starts in simplified script rather than never when they cannot be fetched', async () => {
-    const s = freshLocale((f) => f.fakeDeviceLanguages.set(['zh-Hant-HK']));
+    const s = web((f) => f.fakeDeviceLanguages.set(['zh-Hant-HK']));
     jest.doMock('opencc-js', () => {
       throw new Error('chunk failed');
     });

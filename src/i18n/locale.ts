@@ -37,8 +37,9 @@ function switchRuntime(locale: AppLocale): void {
 // The first listener, so the texts have switched before anyone else hears of the change.
 store.subscribe(() => switchRuntime(store.get().locale));
 
-// A traditional-script locale switches only once its dictionaries are here, so no screen draws
-// simplified text first; the latest request wins over one still waiting for them.
+// A traditional-script locale switches once its dictionaries are here, so no screen of the new tree
+// draws simplified text first. On a device they are in the bundle and the switch is synchronous; on the
+// web a first switch waits for their chunk, and the latest request wins over one still waiting.
 let switches = 0;
 function emit(next: LocaleState): Promise<void> {
   const turn = (switches += 1);
@@ -90,7 +91,7 @@ export function refreshSystemLocale(): void {
 }
 
 /**
- * Switches at once (a traditional-script locale once its dictionaries are loaded), then writes. The
+ * Switches at once (on the web, a first traditional-script locale once its dictionaries arrive), then writes. The
  * promise rejects with a failed write (the new locale stays for this run); it is marked handled so a
  * caller that ignores it raises no unhandled rejection.
  */

@@ -16,10 +16,15 @@ export interface FreshLocale {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each test needs fresh module state */
-/** `before` runs on the fresh fakes before the store loads (the store reads the device languages on load). */
-export function freshLocale(before?: (fakes: typeof Fakes) => void): FreshLocale {
+/**
+ * `before` runs on the fresh fakes before the store loads (the store reads the device languages on load).
+ * Tests run the device's form, dictionaries in the bundle; `web` takes the web's, which fetches them.
+ */
+export function freshLocale(before?: (fakes: typeof Fakes) => void, platform: 'device' | 'web' = 'device'): FreshLocale {
   let loaded: FreshLocale | undefined;
   jest.isolateModules(() => {
+    if (platform === 'web') jest.doMock('./scriptLibraryImport', () => jest.requireActual('./scriptLibraryImport.web'));
+    else jest.dontMock('./scriptLibraryImport');
     const fakes = require('@/platform/fakes') as typeof Fakes;
     before?.(fakes);
     loaded = {
