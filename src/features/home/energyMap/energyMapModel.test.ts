@@ -1,6 +1,6 @@
-import { calculateBaZi, calculateDailyEnergy, calculateLifetimeEnergy, calculateMonthlyEnergy, calculateWeeklyEnergy, buildGanZhiFavorabilityCtx, prepareBirthInput } from '@/lib/bazi';
+import { calculateBaZi, computeYearGZ, calculateDailyEnergy, calculateLifetimeEnergy, calculateMonthlyEnergy, calculateWeeklyEnergy, buildGanZhiFavorabilityCtx, prepareBirthInput } from '@/lib/bazi';
 
-import { buildMonthItems, buildWeekItems, shortenMonthRange, toPanelChart, trendSelection, type ItemInputs } from './energyMapModel';
+import { ageInForce, buildMonthItems, buildWeekItems, shortenMonthRange, toPanelChart, trendSelection, type ItemInputs } from './energyMapModel';
 import { clampAge, eventFactBlock, luckBadgeOf, natalOf, yearPeriodLabel } from '../year/yearSlideModel';
 
 const chart = calculateBaZi(
@@ -14,6 +14,29 @@ const lifetime = calculateLifetimeEnergy(chart, 1990);
 const ctx = buildGanZhiFavorabilityCtx(chart);
 const panel = toPanelChart(chart, 'female')!;
 const inputs = (over: Partial<ItemInputs> = {}): ItemInputs => ({ dayStem: chart.dayMaster, dayBranch: chart.dayPillar.branch, convergence: false, ctx, band: null, ...over });
+
+describe('the year in force', () => {
+  it.each([
+    // On 1 January the year tab opens on the year that began at the last 立春, with that year's 流年.
+    ['2027-01-01T09:00:00+08:00', 36, 2026, '丙午'],
+    ['2027-02-03T23:59:00+08:00', 36, 2026, '丙午'],
+    // 立春 2027 falls at 09:46 on 4 February; its whole day is the new year's.
+    ['2027-02-04T08:00:00+08:00', 37, 2027, '丁未'],
+    // 16:30 UTC on 3 February is already 立春 day in China.
+    ['2027-02-03T16:30:00Z', 37, 2027, '丁未'],
+  ])('at %s the home counts age %i, the year %i and its 流年 %s', (at, age, year, ganZhi) => {
+    expect(ageInForce(1990, new Date(at), 0)).toBe(age);
+    const point = lifetime.points[age - 1]!;
+    expect(point.year).toBe(year);
+    const y = computeYearGZ(point.year);
+    expect(`${y.stem}${y.branch}`).toBe(ganZhi);
+  });
+
+  it('keeps the bundle\'s age without a birth year or outside the calendar', () => {
+    expect(ageInForce(undefined, new Date('2027-01-01T09:00:00+08:00'), 7)).toBe(7);
+    expect(ageInForce(1990, new Date('1000-01-01T00:00:00Z'), 7)).toBe(7);
+  });
+});
 
 describe('trend items', () => {
   it.each([

@@ -7,6 +7,7 @@ import {
   buildTianHeDiHeContext,
   buildTianKeDiKeContext,
   computeMonthGZ,
+  currentLichunYear,
   FAV6_LABEL,
   isCautionFav,
   isSuiYunBingLin,
@@ -73,6 +74,19 @@ export function convergenceOf(daily: DailyEnergy | null, bazi: BaZiChart | null)
 }
 
 /** The luck band holding the age; unknown until the lifetime energy has been computed. */
+/**
+ * The age of the year in force: the 立春 year of the China date less the birth year, so that in January
+ * the year tab, its 流年 and the luck band are still those of the year the chart's year pillar reads.
+ */
+export function ageInForce(birthYear: number | null | undefined, now: Date, fallback: number): number {
+  if (typeof birthYear !== 'number') return fallback;
+  try {
+    return currentLichunYear(now) - birthYear;
+  } catch {
+    return fallback;
+  }
+}
+
 export function currentBandOf(lifetime: LifetimeEnergy | null, age: number): DaYunBand | null {
   return lifetime?.daYunBands.find((b) => b.startAge <= age && b.endAge >= age) ?? null;
 }

@@ -12,6 +12,7 @@ import {
 
 import {
   buildMonthItems,
+  ageInForce,
   buildWeekItems,
   convergenceOf,
   currentBandOf,
@@ -27,7 +28,8 @@ export function useEnergyMap() {
   const pager = usePagerContext();
   const nav = useNavigationContext();
   const energy = useEnergy(pager.mountedTabs);
-  const { loading, record, confirmed, bazi, daily, weekly, monthly, lifetime, currentAge, error, reload } = energy;
+  const { loading, record, confirmed, bazi, daily, weekly, monthly, lifetime, error, reload } = energy;
+  const currentAge = ageInForce(record?.year, new Date(), energy.currentAge);
 
   const [dims, setDims] = useState<ReadonlySet<DimensionKey>>(() => new Set<DimensionKey>(['wealth']));
   const [chartWidth, setChartWidth] = useState(0);

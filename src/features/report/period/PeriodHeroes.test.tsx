@@ -45,15 +45,16 @@ describe('period heroes', () => {
   });
 
   it.each([
-    ['2026-02-04T01:00:00+08:00', '2025 · 35 岁'],
-    ['2026-02-04T12:00:00+08:00', '2026 · 36 岁'],
-  ])('heads the yearly book at %s with the year of the pillar', async (at, eyebrow) => {
+    // 立春 2026 at 04:02 on 4 February: its whole day is the new year's; 1 January 2027 is still 丙午's.
+    ['2026-02-03T23:00:00+08:00', '2025 · 35 岁', '乙巳'],
+    ['2026-02-04T01:00:00+08:00', '2026 · 36 岁', '丙午'],
+    ['2027-01-01T09:00:00+08:00', '2026 · 36 岁', '丙午'],
+  ])('heads the yearly book at %s with the 立春 year and its own pillar', async (at, eyebrow, pillar) => {
     jest.setSystemTime(new Date(at));
     const subject = { ...computeReportSubject(RECORD, null), record: RECORD };
     await render(<Host kind="yearly" subject={subject} tick={0} />);
     expect(screen.getByTestId('yearly-eyebrow').props.children).toBe(eyebrow);
-    const pillar = subject.daily?.yearGanZhi;
-    expect(screen.getByTestId('yearly-pillar').props.children).toBe(`${pillar?.stem}${pillar?.branch}`);
+    expect(screen.getByTestId('yearly-pillar').props.children).toBe(pillar);
     expect(screen.getAllByTestId('season-row')).toHaveLength(4);
   });
 

@@ -2,12 +2,13 @@ import { Fragment, memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GlassSurface, useGlassParallax, type GlassScrollField } from '@/components/glass';
+import { currentLichunYear } from '@/lib/bazi';
 import { Text } from '@/components/Text';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { KanjiWatermark } from '../kit/decorations';
-import { dayAxis, dayStripItems, jieqiRangeOf, keyDayLook, keyDays, lichunYearAt, monthNote, plainMonthDay, solarMonthDays, WEEKDAY_NAMES, yearlyFigures } from './heroModel';
+import { dayAxis, dayStripItems, jieqiRangeOf, keyDayLook, keyDays, monthNote, plainMonthDay, solarMonthDays, WEEKDAY_NAMES, yearlyFigures } from './heroModel';
 import type { ReportSubject } from '../book/reportSubject';
 import { reportText } from '../kit/reportText';
 import { BarStrip, SectionRule, type BarStripItem } from '../kit/shelfVisuals';
@@ -93,7 +94,7 @@ function MonthlyHeroView({ field, subject }: HeroProps) {
 
 function YearlyHeroView({ field, subject }: HeroProps) {
   const { parallax, onLayout } = useGlassParallax(field);
-  const [year] = useState(() => lichunYearAt(new Date()));
+  const [year] = useState(() => currentLichunYear(new Date()));
   const { bazi, daily, monthly, lifetime, record } = subject;
   const birthYear = typeof record?.year === 'number' ? record.year : null;
   const figures = useMemo(() => yearlyFigures({ bazi, daily, monthly, lifetime, birthYear }, year), [bazi, daily, monthly, lifetime, birthYear, year]);

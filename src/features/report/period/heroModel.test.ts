@@ -1,7 +1,7 @@
-import type { BaZiChart } from '@/lib/bazi';
+import { currentLichunYear, type BaZiChart } from '@/lib/bazi';
 import { semantic } from '@/theme';
 
-import { dayAxis, dayStripItems, jieqiRangeOf, keyDayLook, keyDays, lichunYearAt, monthNote, periodNextIssue, solarMonthDays, yearlyFigures, type HeroDay } from './heroModel';
+import { dayAxis, dayStripItems, jieqiRangeOf, keyDayLook, keyDays, monthNote, periodNextIssue, solarMonthDays, yearlyFigures, type HeroDay } from './heroModel';
 import { computeReportSubject } from '../book/reportSubject';
 
 const RECORD = { id: 'p1', name: '林岚', gender: 'female', year: 1990, month: 5, day: 12, hour: 8, minute: 30, location: '北京市 北京市 东城区', longitude: 116.41, dst: false };
@@ -60,9 +60,10 @@ describe('monthly hero figures', () => {
   });
 });
 
+const monthly = { periods: Array.from({ length: 12 }, (_, i) => ({ ganZhi: `甲${'寅卯辰巳午未申酉戌亥子丑'[i]}月`, overall: 60 })) };
+const base = { bazi: { dayMaster: '甲' as const }, daily: { yearGanZhi: { stem: '丙', branch: '午' } } as never, monthly: monthly as never, lifetime: null, birthYear: null };
+
 describe('yearly hero figures', () => {
-  const monthly = { periods: Array.from({ length: 12 }, (_, i) => ({ ganZhi: `甲${'寅卯辰巳午未申酉戌亥子丑'[i]}月`, overall: 60 })) };
-  const base = { bazi: { dayMaster: '甲' as const }, daily: { yearGanZhi: { stem: '丙', branch: '午' } } as never, monthly: monthly as never, lifetime: null, birthYear: null };
 
   it('takes the first month as the peak and the first two as weakest when all months are equal', () => {
     const f = yearlyFigures(base, 2026)!;
@@ -87,11 +88,17 @@ describe('yearly hero figures', () => {
 });
 
 describe('the clock of the period books', () => {
-  it('turns the yearly hero at the instant of 立春, not at the day', () => {
-    // 立春 2026 falls on 4 February at about 04:02 in China.
-    expect(lichunYearAt(new Date('2026-02-04T01:00:00+08:00'))).toBe(2025);
-    expect(lichunYearAt(new Date('2026-02-04T12:00:00+08:00'))).toBe(2026);
-    expect(lichunYearAt(new Date('2026-02-03T23:00:00+08:00'))).toBe(2025);
+  it.each([
+    // On 1 January the year is still the one whose 立春 was last reached, with that year's own pillar.
+    ['2027-01-01T09:00:00+08:00', 2027 - 1, '丙', '午'],
+    // 立春 2027 falls at 09:46 on 4 February: its whole day is the new year's, as every screen counts it.
+    ['2027-02-04T08:00:00+08:00', 2027, '丁', '未'],
+    ['2027-02-03T23:00:00+08:00', 2026, '丙', '午'],
+  ])('reads the yearly hero at %s as one year with its own pillar', (at, year, stem, branch) => {
+    expect(currentLichunYear(new Date(at))).toBe(year);
+    // The day's energy read at another instant may hold another pillar; the book's year names its own.
+    const daily = { yearGanZhi: { stem: '甲', branch: '子' } } as never;
+    expect(yearlyFigures({ ...base, daily }, year)).toMatchObject({ year, stem, branch });
   });
 
   it.each([

@@ -3,7 +3,6 @@ import {
   chinaDateStrOf,
   currentJieqiMonthRange,
   currentLichunYear,
-  getCurrentYearGanZhi,
   jieqiDayStr,
   TENGOD_TABLE,
   yearGanZhi,
@@ -142,20 +141,6 @@ export function keyDayLook(day: Pick<DayEnergy, 'favScore' | 'favReasons'>): Key
   };
 }
 
-/**
- * The 立春 year of the instant, turning at the exact instant of 立春 as the year pillar does: on 立春 day
- * before the instant the day-precision count already names the new year while the pillar still reads the old.
- */
-export function lichunYearAt(now: Date): number {
-  const byDay = currentLichunYear(now);
-  const pillar = getCurrentYearGanZhi(now);
-  for (const y of [byDay, byDay - 1, byDay + 1]) {
-    const p = yearGanZhi(y);
-    if (p.stem === pillar.stem && p.branch === pillar.branch) return y;
-  }
-  return byDay;
-}
-
 export interface SeasonRow {
   name: string;
   el: 'wood' | 'fire' | 'metal' | 'water';
@@ -196,7 +181,8 @@ export interface YearlyInputs {
 
 export function yearlyFigures({ bazi, daily, monthly, lifetime, birthYear }: YearlyInputs, year: number): YearlyFigures | null {
   if (!bazi || !daily || !monthly || monthly.periods.length === 0) return null;
-  const { stem, branch } = daily.yearGanZhi;
+  // The pillar of the book's own year: on 立春 day before the term's hour the day's pillar still reads the old one.
+  const { stem, branch } = yearGanZhi(year);
   const table = (TENGOD_TABLE as Record<string, Record<string, string> | undefined>)[bazi.dayMaster];
   const tenGod = table?.[stem] ?? null;
   const age = typeof birthYear === 'number' && Number.isFinite(birthYear) ? year - birthYear : null;

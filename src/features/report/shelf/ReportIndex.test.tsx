@@ -128,11 +128,11 @@ describe('ReportIndex', () => {
   });
 
   // Run under the China zone and a far one: the lines follow the China date either way.
-  it('in January before 立春 names that year\'s 立春 and pairs the running year with the new one', async () => {
+  it('in January before 立春 names that year\'s 立春 and captions the running year by its own number', async () => {
     jest.setSystemTime(new Date('2026-01-20T09:00:00+08:00'));
     serve({ list: [row('y', { reportType: 'yearly', periodKey: '2025' }), row('m', { reportType: 'monthly', periodKey: '2026-01-05' })] });
     await open();
-    expect(text('trio-yearly-caption')).toBe('乙巳年 · 2026');
+    expect(text('trio-yearly-caption')).toBe('乙巳年 · 2025');
     expect(text('trio-yearly-footer')).toBe('已解锁 · 2026 册 2/4 立春开篇');
     expect(text('trio-monthly-footer')).toBe('已解锁 · 下册 2/4 交节开篇');
     expect(text('trio-daily-caption')).toMatch(/^..日 · 01\/20$/);

@@ -23,7 +23,7 @@ import { reportBookHref, reportDetailPath, reportListPath } from '../book/report
 import { reportText } from '../kit/reportText';
 import { useReportSubject, type ReportSubject } from '../book/reportSubject';
 import { BarStrip, GildedFrame, normalizeBars, SealPill, SectionRule } from '../kit/shelfVisuals';
-import { chinaToday, coverCall, localMonthDay, firstPeak, MONTH_WINDOW, monthlyNextIssue, monthWindowStart, trueSolarApplied, yearlyNextIssue } from './shelfModel';
+import { coverCall, localMonthDay, firstPeak, MONTH_WINDOW, monthlyNextIssue, monthWindowStart, trueSolarApplied, yearlyCaption, yearlyNextIssue } from './shelfModel';
 import { SubjectChartCard } from './SubjectChartCard';
 
 // The shelf of one profile's books: whose they are, the natal book's cover with the reader's progress,
@@ -220,7 +220,6 @@ type PeriodType = 'daily' | 'monthly' | 'yearly';
 export function TimelineTrio({ field, reruveId, reports, subject }: { field: GlassScrollField; reruveId: string; reports: readonly ReportSummary[]; subject: Pick<ReportSubject, 'daily' | 'monthly'> }) {
   const { parallax, onLayout } = useGlassParallax(field);
   const now = new Date();
-  const today = chinaToday(now);
   const { daily, monthly } = subject;
   const statusOf = (type: PeriodType) => normalizeStatus(latestOf(reports, type)?.status);
 
@@ -258,7 +257,7 @@ export function TimelineTrio({ field, reruveId, reports, subject }: { field: Gla
       <TrioCard type="monthly" parallax={parallax} reruveId={reruveId} status={statusOf('monthly')} caption={monthGanZhi ?? '本月'}>
         {monthBars ? <BarStrip items={monthBars} height={34} gap={1.5} barRadius={1} /> : null}
       </TrioCard>
-      <TrioCard type="yearly" parallax={parallax} reruveId={reruveId} status={statusOf('yearly')} caption={daily ? `${daily.yearGanZhi.label} · ${today.year}` : String(today.year)}>
+      <TrioCard type="yearly" parallax={parallax} reruveId={reruveId} status={statusOf('yearly')} caption={yearlyCaption(now, daily !== null && daily !== undefined)}>
         {yearBars ? <BarStrip items={yearBars} height={34} gap={1.5} barRadius={1} /> : null}
       </TrioCard>
     </View>

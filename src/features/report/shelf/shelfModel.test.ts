@@ -1,4 +1,4 @@
-import { chapterNumeral, chinaToday, coverCall, elementShares, firstPeak, monthlyNextIssue, monthWindowStart, yearlyNextIssue } from './shelfModel';
+import { chapterNumeral, coverCall, yearlyCaption, elementShares, firstPeak, monthlyNextIssue, monthWindowStart, yearlyNextIssue } from './shelfModel';
 
 const TITLES = Array.from({ length: 12 }, (_, i) => `第${i + 1}题`);
 
@@ -57,9 +57,18 @@ describe('shelf words', () => {
     const january = new Date('2026-01-20T09:00:00+08:00');
     expect(monthlyNextIssue(january)).toBe('已解锁 · 下册 2/4 交节开篇');
     expect(yearlyNextIssue(january)).toBe('已解锁 · 2026 册 2/4 立春开篇');
-    expect(chinaToday(january)).toEqual({ monthDay: '01/20', year: 2026 });
-    // 23:30 on 31 December in UTC is already the new year's first day in China.
-    expect(chinaToday(new Date('2025-12-31T23:30:00Z'))).toEqual({ monthDay: '01/01', year: 2026 });
+  });
+
+  it.each([
+    // Before 立春 the yearly card names the year that began last February, by its own number.
+    ['1 January 2027', '2027-01-01T09:00:00+08:00', '丙午年 · 2026'],
+    ['立春 day 2027, before the term\'s hour', '2027-02-04T08:00:00+08:00', '丁未年 · 2027'],
+    ['the day before 立春 2027', '2027-02-03T23:59:00+08:00', '丙午年 · 2026'],
+    // 23:30 on 31 December in UTC is already 1 January in China, still the year of the 立春 before.
+    ['the China new year from UTC', '2025-12-31T23:30:00Z', '乙巳年 · 2025'],
+  ])('captions the yearly card with the 立春 year and its own 干支: %s', (_when, at, caption) => {
+    expect(yearlyCaption(new Date(at), true)).toBe(caption);
+    expect(yearlyCaption(new Date(at), false)).toBe(caption.slice(-4));
   });
 
   it('falls back to the fixed lines when the calendar cannot place the date', () => {

@@ -1,7 +1,7 @@
 // The shelf's words and windows, pure: chapter numerals and the cover's call, the strips' windows and
 // peaks, the next-issue lines and the chart card's element shares. "Today" is the China date of the
 // instant, as the engines read it.
-import { chinaDateStrOf, currentJieqiMonthRange, currentLichunYear, jieqiDayStr } from '@/lib/bazi';
+import { chinaDateStrOf, currentJieqiMonthRange, currentLichunYear, jieqiDayStr, yearGanZhi } from '@/lib/bazi';
 
 import type { ReportStatus } from '../book/reportMeta';
 
@@ -80,10 +80,19 @@ export function localMonthDay(now: Date): string {
   return `${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}`;
 }
 
-/** "MM/DD" and the calendar year of the China date at the instant. */
-export function chinaToday(now: Date): { monthDay: string; year: number } {
-  const [y, m, d] = chinaDateStrOf(now).split('-');
-  return { monthDay: `${m}/${d}`, year: Number(y) };
+/**
+ * The yearly card's caption: the 立春 year of the China date, as the chart and the yearly book reckon it,
+ * its own 干支 beside its own number (before 立春 still last year's), or the number alone.
+ */
+export function yearlyCaption(now: Date, withGanZhi: boolean): string {
+  let year: number;
+  try {
+    year = currentLichunYear(now);
+  } catch {
+    return chinaDateStrOf(now).slice(0, 4);
+  }
+  const { stem, branch } = yearGanZhi(year);
+  return withGanZhi ? `${stem}${branch}年 · ${year}` : String(year);
 }
 
 export const ELEMENT_ORDER = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
