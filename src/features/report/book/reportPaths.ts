@@ -36,6 +36,3 @@ export function natalChapterHref(reruveId: string, index: number): string {
 export function natalCoverHref(reruveId: string): string {
   return `/report/${encodeURIComponent(reruveId)}/natal`;
 }
-
-/** Home by its group, the way back from a book whose profile is not there (its book room would fail too). */
-export const HOME_HREF = '/(main)';

@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { calibratedChartOf, useCalibration, type AiCalibration, type ReruveRecord } from '@/domain/profiles';
 import { calculateDailyEnergy, calculateLifetimeEnergy, calculateMonthlyEnergy, type BaZiChart, type DailyEnergy, type LifetimeEnergy, type MonthlyEnergy } from '@/lib/bazi';
 import { apiFetch } from '@/services/apiClient';
+import { ApiError } from '@/services/apiError';
 import { createStore, useStore } from '@/store';
 
 export interface ReportSubjectChart {
@@ -19,6 +20,8 @@ export interface ReportSubject extends ReportSubjectChart {
   record: ReruveRecord | null;
   /** The last load of this profile failed; `reload` tries again. */
   failed: boolean;
+  /** The profile is none of this user's (or no more): its pages have nothing to show. */
+  missing: boolean;
   reload: () => void;
 }
 
@@ -46,7 +49,8 @@ function loadSubject(id: string): Promise<void> {
   const work = apiFetch<{ record?: ReruveRecord | null } | null>(reruvePath(id), { networkStatus: 'silent' })
     .then(
       (reply) => ({ ok: true as const, record: reply?.record ?? null }),
-      () => ({ ok: false as const, record: null }),
+      // The stand-in's 404 is an answer: no such profile, which asking again would not change.
+      (failure: unknown) => ({ ok: failure instanceof ApiError && failure.status === 404, record: null }),
     )
     .then((outcome) => {
       inFlight.delete(id);
@@ -116,6 +120,7 @@ export function useReportSubject(reruveId?: string | null): ReportSubject {
     loading: id !== null && entry === undefined && !failed,
     record,
     failed: id !== null && entry === undefined && failed,
+    missing: id !== null && entry === null,
     ...chart,
     reload,
   };

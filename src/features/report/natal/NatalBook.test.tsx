@@ -100,6 +100,18 @@ describe('NatalCover', () => {
     expect(screen.getByText('启阅全书')).toBeTruthy();
   });
 
+  it.each([
+    ['the cover', <NatalCover key="c" />],
+    ['a chapter', <NatalChapter key="n" />],
+  ])('draws no book behind a profile that is not there, on %s, and leads home', async (_page, element) => {
+    api.mockImplementation(() => Promise.reject(new ApiError(404, '档案不存在')));
+    await show(element, { reruveId: 'gone', chapter: '3' });
+    expect(screen.getByText('没有找到这份档案')).toBeTruthy();
+    expect(screen.queryByText(/命主|第 4 章|12 章|目录/)).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-not-there-action'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(main)');
+  });
+
   it('shows a female subject as 坤造 and a luck start age of 0 as "0"', async () => {
     const band = { ganZhi: '丙寅', stem: '丙', branch: '寅', startAge: 0, endAge: 9 };
     mockSubject.current = { ...mockSubject.current, record: { ...RECORD, name: '林岚', gender: 'female' }, lifetime: { ...(chart.lifetime as object), startAge: 0, daYunBands: [band] } };
@@ -140,13 +152,21 @@ describe('NatalChapter', () => {
   it.each([
     ['2x', '第 3 章 / 共 12 章', '第3篇'],
     ['-4', '第 1 章 / 共 12 章', '第1篇'],
-    ['abc', '第 1 章 / 共 12 章', '第1篇'],
   ])('reads the chapter parameter %p as a whole number', async (chapter, subtitle, title) => {
     serve({ id: 'rep-n', status: 'ready' });
     await show(<NatalChapter />, { reruveId: 'a/b c', chapter });
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('约 1001 字 · 4 分钟')).toBeTruthy();
+  });
+
+  it('says an address with no chapter number names no chapter, and leads to the cover', async () => {
+    serve({ id: 'rep-n', status: 'ready' });
+    await show(<NatalChapter />, { reruveId: 'a/b c', chapter: 'abc' });
+    expect(screen.getByText('没有这一章')).toBeTruthy();
+    expect(screen.getByText('共 12 章')).toBeTruthy();
+    expect(screen.queryByText('第1篇')).toBeNull();
+    expect(screen.getByTestId('chapter-missing-cover')).toBeTruthy();
   });
 
   it('ends the book at index 11 of 12 and records the chapter as read', async () => {

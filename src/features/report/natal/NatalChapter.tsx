@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScrollPage } from '@/components/chrome';
+import { ScrollPage, useGoHome } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets';
@@ -19,6 +19,7 @@ import { useBookLoad } from '../book/bookLoad';
 import { ChapterBody, ChapterHead } from '../kit/ChapterKit';
 import { estimateReading, NATAL_TOC } from '../kit/chapterModel';
 import { DiamondDivider, ThinProgress } from '../kit/decorations';
+import { ProfileNotThere } from '../kit/ProfileNotThere';
 import { askPrefill, chapterIndexOf, chapterSourceId, chapterSpeech, twoDigits } from './natalModel';
 import { REPORT_META } from '../book/reportMeta';
 import { natalChapterHref, natalCoverHref } from '../book/reportPaths';
@@ -31,7 +32,8 @@ const paramText = (value: string | string[] | undefined) => (Array.isArray(value
 export function NatalChapter() {
   const params = useLocalSearchParams<{ reruveId?: string; chapter?: string }>();
   const reruveId = paramText(params.reruveId);
-  const index = chapterIndexOf(params.chapter);
+  const named = chapterIndexOf(params.chapter);
+  const index = named ?? 0;
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const a11y = useA11y();
@@ -59,26 +61,29 @@ export function NatalChapter() {
 
   // Every show from a loaded list counts: the cached list and the server's each record and report once.
   useEffect(() => {
-    if (!reportId || index >= chapters.length) return;
+    if (!reportId || named === null || index >= chapters.length) return;
     markChapterRead(reportId, index);
     const id = chapters[index]?.id;
     if (id) reportBookEvent('report_chapter_read', `natal:${id}`);
-  }, [reportId, chapters, index]);
+  }, [reportId, chapters, index, named]);
 
   const { stop } = tts;
   useEffect(() => () => stop(), [index, stop]);
 
+  const goHome = useGoHome();
   const goTo = (i: number) => router.replace(natalChapterHref(reruveId, i) as Href);
   const estimate = chapter ? estimateReading(chapter) : null;
   const readShare = Math.min(1, progress.read.length / count);
-  // An address past the book's last chapter names none: the page says so instead of "第 100 章 / 共 12 章".
-  const beyond = index >= count;
+  // An address past the book's last chapter, or one that is no number, names none: the page says so
+  // instead of "第 100 章 / 共 12 章" or chapter 1.
+  const beyond = named === null || index >= count;
   const rows = chapters.length > 0 ? chapters.map((c, i) => c.title || NATAL_TOC[i]?.title || `第 ${i + 1} 章`) : NATAL_TOC.map((t) => t.title);
 
   return (
     <ScrollPage
       title="先天禀赋"
-      subtitle={beyond ? `共 ${count} 章` : `第 ${index + 1} 章 / 共 ${count} 章`}
+      subtitle={book.missing ? undefined : beyond ? `共 ${count} 章` : `第 ${index + 1} 章 / 共 ${count} 章`}
+      onBack={book.missing ? goHome : undefined}
       testID="natal-chapter"
       headerHeight={headerHeight}
       onHeaderHeight={setHeaderHeight}
@@ -87,7 +92,7 @@ export function NatalChapter() {
       bottomGap={90}
       contentStyle={styles.content}
       right={
-        chapter ? (
+        chapter && !beyond ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={a11y(speaking ? 'stopReading' : 'readChapter')}
@@ -106,63 +111,67 @@ export function NatalChapter() {
       }
       below={<ThinProgress ratio={readShare} color={ACCENT} gradientTo={semantic.gilt} height={2} track={alpha(semantic.books.ink, 0.06)} />}
       overlay={
-        <>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              light();
-              setContentsOpen(true);
-            }}
-            style={({ pressed }) => [styles.contentsButton, { bottom: insets.bottom + 12 }, pressed && styles.pressed]}
-            testID="chapter-contents"
-          >
-            <View style={styles.mark}>
-              {[13, 13, 9].map((w, i) => (
-                <View key={i} style={[styles.markLine, { width: w }]} />
-              ))}
-            </View>
-            <Text style={styles.contentsLabel}>目录</Text>
-          </Pressable>
-          <BottomSheet
-            open={contentsOpen}
-            onClose={() => setContentsOpen(false)}
-            title="目录"
-            tint={ACCENT}
-            maxHeightPct={74}
-            headerRight={<Text style={styles.readCount}>{`已读 ${progress.read.length} / ${count}`}</Text>}
-          >
-            <SheetScrollView>
-              {rows.map((title, i) => {
-                const current = i === index;
-                const read = !current && progress.read.includes(i);
-                return (
-                  <Pressable
-                    key={i}
-                    accessibilityRole="button"
-                    onPress={() => {
-                      setContentsOpen(false);
-                      if (!current) goTo(i);
-                    }}
-                    style={[styles.tocRow, current && styles.tocCurrent]}
-                    testID={`contents-row-${i}`}
-                  >
-                    <Text style={[styles.tocNo, current ? { color: ACCENT } : read ? { color: alpha(semantic.brand.accent, 0.7) } : null]}>{twoDigits(i + 1)}</Text>
-                    <Text numberOfLines={1} style={[styles.tocTitle, current ? styles.tocTitleCurrent : read ? styles.tocTitleRead : null]}>
-                      {title}
-                    </Text>
-                    {current ? <Text style={[styles.flag, { color: ACCENT }]}>在读</Text> : read ? <Text style={styles.flag}>已读</Text> : null}
-                  </Pressable>
-                );
-              })}
-            </SheetScrollView>
-          </BottomSheet>
-        </>
+        book.missing ? undefined : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                light();
+                setContentsOpen(true);
+              }}
+              style={({ pressed }) => [styles.contentsButton, { bottom: insets.bottom + 12 }, pressed && styles.pressed]}
+              testID="chapter-contents"
+            >
+              <View style={styles.mark}>
+                {[13, 13, 9].map((w, i) => (
+                  <View key={i} style={[styles.markLine, { width: w }]} />
+                ))}
+              </View>
+              <Text style={styles.contentsLabel}>目录</Text>
+            </Pressable>
+            <BottomSheet
+              open={contentsOpen}
+              onClose={() => setContentsOpen(false)}
+              title="目录"
+              tint={ACCENT}
+              maxHeightPct={74}
+              headerRight={<Text style={styles.readCount}>{`已读 ${progress.read.length} / ${count}`}</Text>}
+            >
+              <SheetScrollView>
+                {rows.map((title, i) => {
+                  const current = i === index;
+                  const read = !current && progress.read.includes(i);
+                  return (
+                    <Pressable
+                      key={i}
+                      accessibilityRole="button"
+                      onPress={() => {
+                        setContentsOpen(false);
+                        if (!current) goTo(i);
+                      }}
+                      style={[styles.tocRow, current && styles.tocCurrent]}
+                      testID={`contents-row-${i}`}
+                    >
+                      <Text style={[styles.tocNo, current ? { color: ACCENT } : read ? { color: alpha(semantic.brand.accent, 0.7) } : null]}>{twoDigits(i + 1)}</Text>
+                      <Text numberOfLines={1} style={[styles.tocTitle, current ? styles.tocTitleCurrent : read ? styles.tocTitleRead : null]}>
+                        {title}
+                      </Text>
+                      {current ? <Text style={[styles.flag, { color: ACCENT }]}>在读</Text> : read ? <Text style={styles.flag}>已读</Text> : null}
+                    </Pressable>
+                  );
+                })}
+              </SheetScrollView>
+            </BottomSheet>
+          </>
+        )
       }
     >
-      {beyond ? (
+      {book.missing ? (
+        <ProfileNotThere />
+      ) : beyond ? (
         <View style={styles.missing} testID="chapter-missing">
           <Text style={styles.missingTitle}>没有这一章</Text>
-          <Text style={styles.missingLine}>{`这本书共 ${count} 章，没有第 ${index + 1} 章。`}</Text>
+          <Text style={styles.missingLine}>{named === null ? `这个地址没有指明章节，这本书共 ${count} 章。` : `这本书共 ${count} 章，没有第 ${index + 1} 章。`}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => {

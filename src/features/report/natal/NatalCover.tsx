@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildNatalHooks, type NatalHooks } from '@/lib/bazi';
-import { ScrollPage } from '@/components/chrome';
+import { ScrollPage, useGoHome } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text, writtenIn } from '@/components/Text';
@@ -15,13 +15,14 @@ import { reportBookEvent } from '../book/bookEvents';
 import { useBookLoad } from '../book/bookLoad';
 import { useBookWriting } from '../book/bookWriting';
 import { BookLoadFailure } from '../kit/BookLoadFailure';
+import { ProfileNotThere } from '../kit/ProfileNotThere';
 import { ThinProgress } from '../kit/decorations';
 import { FrostVeil } from '../kit/FrostVeil';
 import { MoreButton } from '../history/HistoricalReportReader';
 import { bookChars, contentsEntries, pillarsLine, resumeIndex, sizeMetric, subjectLine, twoDigits, type ContentsEntry } from './natalModel';
 import { ReportActions } from '../kit/ReportActions';
 import { canRefreshReport, REPORT_META } from '../book/reportMeta';
-import { HOME_HREF, natalChapterHref, reportHistoryHref } from '../book/reportPaths';
+import { natalChapterHref, reportHistoryHref } from '../book/reportPaths';
 import { useReportSubject } from '../book/reportSubject';
 import { useReportTask } from '../book/reportTask';
 import { reportText } from '../kit/reportText';
@@ -82,7 +83,16 @@ export function NatalCover() {
   // Without luck periods (no birth hour) there is no age they start at; the book says so, the cover shows none.
   const startAge = subject.lifetime && subject.lifetime.daYunBands.length > 0 ? subject.lifetime.startAge : null;
 
-  const goHome = () => router.replace(HOME_HREF as Href);
+  const goHome = useGoHome();
+
+  // A profile that is none of this user's has no book: the page says so and draws none behind it.
+  if (book.missing || subject.missing) {
+    return (
+      <ScrollPage title="先天禀赋" testID="book-natal" onBack={goHome} headerHeight={headerHeight} onHeaderHeight={setHeaderHeight} contentStyle={styles.content}>
+        <ProfileNotThere />
+      </ScrollPage>
+    );
+  }
 
   return (
     <ScrollPage

@@ -42,7 +42,7 @@ describe('natal cover and reader figures', () => {
   it('resumes inside the book and reads route chapters as whole numbers', () => {
     expect(resumeIndex(15, 12)).toBe(11);
     expect(resumeIndex(3, 12)).toBe(3);
-    expect([chapterIndexOf('2x'), chapterIndexOf('-3'), chapterIndexOf('abc'), chapterIndexOf(undefined), chapterIndexOf(['7'])]).toEqual([2, 0, 0, 0, 7]);
+    expect([chapterIndexOf('2x'), chapterIndexOf('-3'), chapterIndexOf('abc'), chapterIndexOf(undefined), chapterIndexOf(''), chapterIndexOf(['7'])]).toEqual([2, 0, null, 0, 0, 7]);
   });
 
   it('lists the fixed contents until written, then the chapters with fallbacks', () => {

@@ -52,10 +52,15 @@ export function resumeIndex(last: number, count: number): number {
 }
 
 /** The whole number a route's chapter text begins with; 0 without one, never below 0. */
-export function chapterIndexOf(param: string | string[] | undefined): number {
-  const text = (Array.isArray(param) ? param[0] : param) ?? '';
-  const match = /^\d+/.exec(text.trim());
-  return match ? Number(match[0]) : 0;
+/**
+ * The chapter an address names: the whole number its text begins with, 0 for none given or a negative
+ * one, and null for a text that names no number at all ("abc"), which the reader says is no chapter.
+ */
+export function chapterIndexOf(param: string | string[] | undefined): number | null {
+  const text = ((Array.isArray(param) ? param[0] : param) ?? '').trim();
+  if (text === '' || /^-\d/.test(text)) return 0;
+  const match = /^\d+/.exec(text);
+  return match ? Number(match[0]) : null;
 }
 
 export function askPrefill(index: number, title: string): string {

@@ -196,10 +196,11 @@ describe('PeriodReport', () => {
   it('a book of a profile that is not there leads home, from its card and its back, as its book room would fail too', async () => {
     api.mockImplementation(() => Promise.reject(new ApiError(404, '档案不存在')));
     await open('yearly');
-    expect(screen.getByText('档案不存在')).toBeTruthy();
+    expect(screen.getByText('没有找到这份档案')).toBeTruthy();
     expect(screen.queryByTestId('book-load-retry')).toBeNull();
+    expect(screen.queryByTestId('book-load-failed')).toBeNull();
     mockRouter.replace.mockClear();
-    await fireEvent.press(screen.getByTestId('book-load-home'));
+    await fireEvent.press(screen.getByTestId('profile-not-there-action'));
     await fireEvent.press(screen.getByLabelText('返回'));
     expect(mockRouter.replace.mock.calls).toEqual([['/(main)'], ['/(main)']]);
   });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScrollPage } from '@/components/chrome';
+import { ScrollPage, useGoHome } from '@/components/chrome';
 import { GlassSurface } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
@@ -18,6 +18,7 @@ import { reportBookEvent } from '../book/bookEvents';
 import { useBookLoad } from '../book/bookLoad';
 import { useBookWriting } from '../book/bookWriting';
 import { BookLoadFailure } from '../kit/BookLoadFailure';
+import { ProfileNotThere } from '../kit/ProfileNotThere';
 import type { ReportChapter } from '../kit/chapterModel';
 import { ChapterBody, ChapterHead } from '../kit/ChapterKit';
 import { FrostVeil } from '../kit/FrostVeil';
@@ -27,7 +28,7 @@ import { chapterSourceId, chapterSpeech } from '../natal/natalModel';
 import { MonthlyHero, YearlyHero } from './PeriodHeroes';
 import { ReportActions } from '../kit/ReportActions';
 import { REPORT_META, REPORT_TITLE_KEY } from '../book/reportMeta';
-import { HOME_HREF, reportHistoryHref } from '../book/reportPaths';
+import { reportHistoryHref } from '../book/reportPaths';
 import { useReportSubject } from '../book/reportSubject';
 import { useReportTask, type ReportTaskState } from '../book/reportTask';
 import { reportText } from '../kit/reportText';
@@ -88,8 +89,17 @@ export function PeriodReport({ kind }: { kind: PeriodKind }) {
     void load();
   }, [subjectFailed, reloadSubject, load]);
   const teaser = (preview?.previewText ?? '').trim();
-  const goHome = () => router.replace(HOME_HREF as Href);
+  const goHome = useGoHome();
   const Hero = kind === 'monthly' ? MonthlyHero : YearlyHero;
+
+  // A profile that is none of this user's has no book: the page says so and draws none behind it.
+  if (book.missing || subject.missing) {
+    return (
+      <ScrollPage title={t(REPORT_TITLE_KEY[kind])} testID={`book-${kind}`} onBack={goHome} headerHeight={headerHeight} onHeaderHeight={setHeaderHeight} contentStyle={styles.content}>
+        <ProfileNotThere />
+      </ScrollPage>
+    );
+  }
 
   return (
     <ScrollPage
