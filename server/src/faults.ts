@@ -5,7 +5,7 @@ import { ok, problems, readJsonObject } from './http.ts';
 import { field, parse, v } from './validate.ts';
 
 /** Ways an answer stream can go wrong after its head: read by the AI routes from `streamFault`. */
-export const STREAM_FAULTS = ['stream-error', 'stream-moderation', 'stream-cut', 'stream-stall', 'stream-keepalive', 'stream-retry', 'calibration-differ', 'stream-done-unended'] as const;
+export const STREAM_FAULTS = ['stream-error', 'stream-moderation', 'stream-replace', 'stream-cut', 'stream-stall', 'stream-keepalive', 'stream-retry', 'calibration-differ', 'stream-done-unended'] as const;
 export type StreamFault = (typeof STREAM_FAULTS)[number];
 
 /** `drop` loses the connection before the request is handled; `lose-answer` after, so its effect stays. */

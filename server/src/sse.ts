@@ -48,7 +48,10 @@ export function streamEvents(c: Context, produce: (sink: EventSink) => Promise<v
     };
     try {
       await produce(sink);
-    } catch {
+    } catch (error) {
+      // The reader is told it failed, so what it showed is not taken for an answer; the log names
+      // the route and the kind of failure, never its text.
+      console.warn(`[stream] ${c.req.path}: failed mid-stream (${error instanceof Error ? error.name : typeof error}), error sent`);
       await sink.send({ type: 'error', error: '生成失败，请稍后重试' });
     }
     const ending = options.ending?.() ?? 'done';

@@ -148,6 +148,15 @@ describe('AI answer streams, composed by the stand-in', () => {
     assert.equal(moderated.events.at(-1)?.moderation, 'output_blocked');
     assert.equal(moderated.done, true);
 
+    // A model's fragment, then the composed answer in its place: the conversation keeps the answer.
+    await arm(server, '/api/ai/analyze', 'stream-replace');
+    const replaced = await stream(server, '/api/ai/analyze', me.token, ANALYZE);
+    const replacement = replaced.events.at(-1)?.replace;
+    assert.ok(textOf(replaced).length > 0 && typeof replacement === 'string' && replacement.length > textOf(replaced).length);
+    assert.equal(replaced.done, true);
+    const kept = server.ctx.db.prepare("SELECT content FROM ai_messages WHERE role = 'assistant' ORDER BY rowid DESC LIMIT 1").get() as { content: string };
+    assert.equal(kept.content, replacement);
+
     await arm(server, '/api/ai/analyze', 'stream-cut');
     const cut = await stream(server, '/api/ai/analyze', me.token, ANALYZE);
     assert.ok(textOf(cut).length > 0);
@@ -307,7 +316,7 @@ describe('AI answer streams, written by a model service', () => {
     assert.equal(logged.some((line) => line.includes('exploded')), false);
   });
 
-  it('a model that breaks off mid-answer is followed by the composed answer, and the two are stored as shown', async () => {
+  it('a model whose connection drops mid-answer has its fragment replaced by the composed answer, which is stored as shown', async () => {
     const server = await startTestServer({ AI_BASE_URL: upstreamUrl, AI_MODEL: 'demo-1', AI_STREAM_PACE_MS: '0' });
     const original = console.warn;
     console.warn = () => {};
@@ -316,8 +325,9 @@ describe('AI answer streams, written by a model service', () => {
       const me = signIn(server);
       const reply = await stream(server, '/api/ai/chat', me.token, { message: '你好' });
       assert.deepEqual(reply.events.filter((e) => 'error' in e), []);
-      const text = textOf(reply);
-      assert.match(text, /^第一段\n\n## 关于「你好」/);
+      assert.equal(textOf(reply), '第一段');
+      const text = reply.events.find((e) => 'replace' in e)?.replace as string;
+      assert.match(text, /^## 关于「你好」/);
       const stored = server.ctx.db.prepare("SELECT content FROM ai_messages WHERE role = 'assistant'").get() as { content: string };
       assert.equal(stored.content, text);
     } finally {

@@ -10,9 +10,12 @@ export type FakeEndpoint = 'chat' | 'speech' | 'image';
 /**
  * ok: a well-formed answer; fail: a 500; stall: the head is never sent; shape: a 200 whose body is
  * not what the caller reads; empty: a well-formed answer without text (a stream of a chunk with no
- * delta, then "[DONE]").
+ * delta, then "[DONE]"). The breaks begin a 200 answer and fail after its first piece: break-error
+ * writes an error object (then "[DONE]" in a stream), break-cut closes the body before its end,
+ * break-stall goes silent with the body open.
  */
-export type FakeBehaviour = 'ok' | 'fail' | 'stall' | 'shape' | 'empty';
+export type FakeBehaviour = 'ok' | 'fail' | 'stall' | 'shape' | 'empty' | 'break-error' | 'break-cut' | 'break-stall';
+const BREAKS: readonly FakeBehaviour[] = ['break-error', 'break-cut', 'break-stall'];
 
 export interface FakeRequest {
   endpoint: FakeEndpoint;
@@ -113,6 +116,18 @@ export async function startFakeModelService(): Promise<FakeModelService> {
       return;
     }
     const text = shape ? '<<not what was asked>>' : typeof answer === 'function' ? answer(body) : answer;
+    if (BREAKS.includes(behaviour)) {
+      const streamed = body?.stream === true;
+      res.writeHead(200, { 'Content-Type': streamed ? 'text/event-stream' : 'application/json' });
+      res.write(streamed ? `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content: deltas(text)[0] ?? '' } }] })}\n\n` : '{"choices":[{"index":0,');
+      if (behaviour === 'break-error') res.end(streamed ? 'data: {"error":{"message":"the fake service broke off"}}\n\ndata: [DONE]\n\n' : '"error":{"message":"the fake service broke off"}}]}');
+      else if (behaviour === 'break-cut') res.end();
+      else {
+        open.add(res);
+        res.on('close', () => open.delete(res));
+      }
+      return;
+    }
     if (body?.stream === true) {
       res.writeHead(200, { 'Content-Type': 'text/event-stream' });
       for (const piece of deltas(text)) res.write(`data: ${JSON.stringify({ choices: [{ index: 0, delta: { content: piece } }] })}\n\n`);

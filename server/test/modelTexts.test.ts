@@ -91,7 +91,8 @@ describe('texts written by a configured model service', () => {
     const payloads = raw.split('\n').filter((line) => line.startsWith('data: ')).map((line) => line.slice(6));
     return { events: payloads.filter((p) => p !== '[DONE]').map((p) => JSON.parse(p) as Record<string, any>), done: payloads.includes('[DONE]') };
   };
-  const contentOf = (s: Streamed) => s.events.map((e) => e.content ?? '').join('');
+  // What the app shows at the end: a replacement stands for all before it, a retry starts afresh.
+  const contentOf = (s: Streamed) => s.events.reduce<string>((text, e) => (e.retry === true ? '' : typeof e.replace === 'string' ? e.replace : text + (e.content ?? '')), '');
   const noError = (s: Streamed) => {
     assert.deepEqual(s.events.filter((e) => 'error' in e), []);
     assert.equal(s.done, true);
@@ -287,9 +288,9 @@ describe('texts written by a configured model service', () => {
   });
 
   // Free text has no shape to miss; the texts read as records are also answered out of shape.
-  for (const behaviour of ['fail', 'stall', 'shape', 'empty'] as FakeBehaviour[]) {
+  for (const behaviour of ['fail', 'stall', 'shape', 'empty', 'break-error', 'break-cut', 'break-stall'] as FakeBehaviour[]) {
     it(`with the service told to ${behaviour}, each text falls back to the composer with one log line and no failure shown`, async () => {
-      server = behaviour === 'stall' ? hasty : roomy;
+      server = behaviour.endsWith('stall') ? hasty : roomy;
       try {
         for (const [name, text] of Object.entries(TEXTS)) {
           if (behaviour === 'shape' && !text.json && name !== 'match') continue;
@@ -307,7 +308,7 @@ describe('texts written by a configured model service', () => {
           }
           assert.ok(warned.length >= 1, `${name} logged its fallback`);
           for (const line of warned) {
-            assert.match(line, /^\[ai\] .+: model answer not used \((refused|failed|timed out|empty|out of shape)\)/);
+            assert.match(line, /^\[ai\] .+: model answer not used \((refused|failed|timed out|empty|out of shape|cut)\)/);
             assert.doesNotMatch(line, new RegExp(`${KEY}|not what was asked|told to fail`));
           }
           // One line per text written, except a book: one per chapter.
@@ -318,6 +319,73 @@ describe('texts written by a configured model service', () => {
       }
     });
   }
+});
+
+describe('an answer stream whose model breaks off after its first piece', () => {
+  let fake: FakeModelService;
+  let roomy: RunningServer;
+  let hasty: RunningServer;
+  const warned: string[] = [];
+  const originalWarn = console.warn;
+  before(async () => {
+    fake = await startFakeModelService();
+    const env = { AI_BASE_URL: fake.url, AI_MODEL: 'fake-1', AI_STREAM_PACE_MS: '0' };
+    roomy = await startTestServer({ ...env, AI_TIMEOUT_MS: '60000' });
+    hasty = await startTestServer({ ...env, AI_TIMEOUT_MS: '300' });
+    console.warn = (...args: unknown[]) => void warned.push(args.join(' '));
+  });
+  after(async () => {
+    console.warn = originalWarn;
+    await roomy.close();
+    await hasty.close();
+    await fake.close();
+  });
+
+  const read = async (server: RunningServer, token: string, path: string, body: unknown) => {
+    const response = await fetch(server.url + path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const payloads = (await response.text()).split('\n').filter((line) => line.startsWith('data: ')).map((line) => line.slice(6));
+    return { events: payloads.filter((p) => p !== '[DONE]').map((p) => JSON.parse(p) as Record<string, any>), done: payloads.at(-1) === '[DONE]' };
+  };
+  // Each answer stream, with what its conversation keeps of the answer.
+  const ROUTES: [string, string, unknown, (server: RunningServer) => string][] = [
+    ['chat', '/api/ai/chat', { message: '最近适合换工作吗' }, (server) => lastAnswer(server)],
+    ['analysis', '/api/ai/analyze', { topic: 'dim:career', userQuestion: '今天适合谈合作吗', windowTitle: '事业' }, (server) => lastAnswer(server)],
+    ['qimen reading', '/api/ai/qimen', { question: '这次跳槽能成吗', board: BOARD, boardId: 'b1', aiStyle: 'brief', category: 'career', querentMode: 'none' }, (server) => {
+      const row = server.ctx.db.prepare('SELECT messages FROM qimen_sessions ORDER BY rowid DESC LIMIT 1').get() as { messages: string };
+      return (JSON.parse(row.messages) as { content: string }[]).at(-1)!.content;
+    }],
+  ];
+  const lastAnswer = (server: RunningServer) => (server.ctx.db.prepare("SELECT content FROM ai_messages WHERE role = 'assistant' ORDER BY rowid DESC LIMIT 1").get() as { content: string }).content;
+
+  const REASONS: Partial<Record<FakeBehaviour, string>> = { 'break-error': 'failed', 'break-cut': 'cut', 'break-stall': 'timed out' };
+
+  it('shows the fragment replaced whole by the composed answer, keeps that answer, and logs one line', async () => {
+    for (const behaviour of ['break-error', 'break-cut', 'break-stall'] as FakeBehaviour[]) {
+      const server = behaviour === 'break-stall' ? hasty : roomy;
+      for (const [what, path, body, kept] of ROUTES) {
+        const user = signIn(server);
+        await call(server, '/api/reruve', { method: 'POST', token: user.token, body: SAMPLE_PROFILE });
+        // The composed answer of the same question, as a service that refuses at once gets it.
+        fake.reset();
+        fake.behave('chat', 'fail');
+        const composed = (await read(server, user.token, path, body)).events.map((e) => e.content ?? '').join('');
+        fake.reset();
+        fake.answer('模型写下的回答还在继续');
+        fake.behave('chat', behaviour);
+        warned.length = 0;
+        const { events, done } = await read(server, user.token, path, body);
+        const label = `${what}, ${behaviour}`;
+        const at = events.findIndex((e) => 'replace' in e);
+        assert.ok(at > 0, `${label}: the fragment came first, then its replacement`);
+        assert.match(events.slice(0, at).map((e) => e.content ?? '').join(''), /^模型/, label);
+        assert.equal(events[at]!.replace, composed, label);
+        assert.deepEqual(events.filter((e, i) => 'error' in e || (i > at && 'content' in e)), [], `${label}: nothing failed, nothing added after`);
+        assert.equal(done, true, label);
+        assert.equal(kept(server), composed, `${label}: the conversation keeps what was shown`);
+        assert.deepEqual(warned, [`[ai] ${what}: model answer not used (${REASONS[behaviour]}), composed text sent instead`], label);
+      }
+    }
+  });
 });
 
 describe('texts without a model service', () => {

@@ -68,6 +68,11 @@ describe('streamSse endings and events', () => {
       { chunks: lines('data: {"content":"坏"}\ndata: {"content":"话","moderation":"output_blocked","replacement":"已替换"}\ndata: {"content":"后"}\ndata: [DONE]\n') },
       [['moderated', '已替换'], ['content', '后'], ['done', undefined]],
     ],
+    [
+      'a model broken off mid-way: its fragment, batched or delivered, is replaced whole by the composed answer',
+      { chunks: [{ data: 'data: {"content":"开始"}\n' }, { delay: 40, data: 'data: {"content":"写"}\ndata: {"replace":"完整的\\n回答"}\ndata: [DONE]\n' }] },
+      [['content', '开始'], ['moderated', '完整的\n回答'], ['done', undefined]],
+    ],
     ['escaped text goes through the JSON parser', { chunks: lines('data: {"content":"甲\\n\\"乙\\""}\ndata: {"content":""}\ndata: [DONE]\n') }, [['content', '甲\n"乙"'], ['done', undefined]]],
     [
       'lines nearly shaped like a text delta, and runs of blank lines, go the long way',

@@ -21,6 +21,7 @@ export interface AiStreamHandlers {
   onClarify?(): void;
   onNotice?(text: string): void;
   onSceneKeys?(keys: string[]): void;
+  /** The answer shown so far is replaced whole: a moderation's replacement, or the composed answer for a model that broke off. */
   onModerated?(replacement: string): void;
   onAbort?(): void;
 }
@@ -145,11 +146,14 @@ export function createEventReader(handlers: AiStreamHandlers, timers: StreamTime
       if (event.clarify === true) handlers.onClarify?.();
       if (typeof event.notice === 'string') handlers.onNotice?.(event.notice);
       if (Array.isArray(event.sceneKeys)) handlers.onSceneKeys?.(event.sceneKeys.filter((key): key is string => typeof key === 'string'));
-      if (event.moderation === 'output_blocked' && typeof event.replacement === 'string') {
+      // Both withdraw the answer so far: a moderation's replacement, and the composed answer the
+      // server sends in place of a model's that broke off mid-way.
+      const replacement = event.moderation === 'output_blocked' && typeof event.replacement === 'string' ? event.replacement : typeof event.replace === 'string' ? event.replace : null;
+      if (replacement !== null) {
         if (flushTimer !== null) timers.clearTimeout(flushTimer);
         flushTimer = null;
         batch = '';
-        handlers.onModerated?.(event.replacement);
+        handlers.onModerated?.(replacement);
       }
     } catch {
       // A caller's callback threw: the rest of this event is skipped, the stream reads on.

@@ -18,6 +18,7 @@ import {
 import type { Turn } from '../ai/frames/followUp.ts';
 import { readFrame, storedFrame } from '../ai/frames/frame.ts';
 import { pronounOf } from '../ai/frames/otherPerson.ts';
+import { careFor } from '../ai/safety/care.ts';
 import { storedPersonOf, subjectRecord } from '../ai/frames/subjectProfile.ts';
 import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/model/memory.ts';
 import { readPrefs } from '../ai/model/stylePrefs.ts';
@@ -37,6 +38,8 @@ export const QUESTION_MAX_CHARS = 2000;
 export const HISTORY_MAX_ITEMS = 20;
 export const REPORT_REASONS = ['illegal', 'superstition', 'medical', 'porn', 'violence', 'privacy', 'inaccurate', 'other'] as const;
 export const MODERATION_REPLACEMENT = '该回答包含不适宜展示的内容，已被替换。';
+/** What the replacement fault shows before the composed answer replaces it. */
+const BROKEN_OFF_FRAGMENT = '（模型中断前的片段）';
 /** Conversation ids handed out whose first exchange has not finished yet, at most this many at once. */
 const PENDING_CHATS_MAX = 10_000;
 
@@ -100,7 +103,7 @@ export async function answer(
   ctx: ServerContext,
   sink: EventSink,
   composed: string,
-  modelMessages: () => ModelMessage[],
+  modelMessages: (() => ModelMessage[]) | null,
   what: string,
 ): Promise<string | null> {
   const fault = c.get('streamFault');
@@ -126,9 +129,10 @@ export async function answer(
     }
     return true;
   };
-  const model = ctx.settings.aiModel;
+  // No model messages: the composed text is the whole answer (care for a person in danger is the app's own).
+  const model = modelMessages ? ctx.settings.aiModel : undefined;
   let text: string;
-  if (model) {
+  if (model && modelMessages) {
     let sent = '';
     try {
       text = await streamCompletion(model, modelMessages(), (delta) => {
@@ -137,13 +141,20 @@ export async function answer(
       }, sink.signal);
     } catch (error) {
       if (sink.aborted) return null;
-      // The user gets the composed answer instead; a model that broke off mid-answer keeps what it wrote.
       logFallback(what, error);
-      const gap = sent === '' ? '' : '\n\n';
-      if (gap !== '') await sink.send({ content: gap });
-      if (!(await sendComposed(Infinity))) return null;
-      text = sent + gap + composed;
+      // What a model wrote before it broke off is a fragment, not an answer: the composed answer
+      // takes its place whole, on the screen and in the conversation.
+      if (sent !== '') await sink.send({ replace: composed });
+      else if (!(await sendComposed(Infinity))) return null;
+      text = composed;
     }
+  } else if (fault === 'stream-replace') {
+    // A model's fragment and then its replacement, as a model that breaks off gives them.
+    await sink.send({ content: BROKEN_OFF_FRAGMENT });
+    await sink.pause(ctx.settings.aiStreamPaceMs);
+    if (sink.aborted) return null;
+    await sink.send({ replace: composed });
+    text = composed;
   } else {
     const upTo = fault === 'stream-cut' ? Math.ceil(chunksOf(composed).length / 2) : Infinity;
     if (!(await sendComposed(upTo))) return null;
@@ -207,8 +218,9 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const facts: AnalyzeFacts = { ...body, userQuestion: body.userQuestion.trim() };
     const prefs = readPrefs(db, userId);
     const composed = composeAnalysis(facts, reading, date, prefs, minute, subject);
+    const care = careFor(facts.userQuestion, (body.history ?? []).filter((m) => m.role === 'user').map((m) => m.content));
     return streamEvents(c, async (sink) => {
-      const text = await answer(c, ctx, sink, composed, () => [
+      const text = await answer(c, ctx, sink, composed, care ? null : () => [
         { role: 'system', content: factBlock('analyze', facts, reading, date, prefs, subject ? subject.reading.name : null) },
         ...(body.history ?? []),
         { role: 'user', content: facts.userQuestion },
@@ -265,7 +277,8 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
         holdPending(conversationId, userId);
         await sink.send({ conversationId });
       }
-      const text = await answer(c, ctx, sink, composed, () => [
+      // A person in danger reads the app's care alone: a model's words could bury it or give a reading instead.
+      const text = await answer(c, ctx, sink, composed, frame.care ? null : () => [
         { role: 'system', content: factBlock('chat', null, reading, date, prefs) },
         ...history,
         { role: 'user', content: question },

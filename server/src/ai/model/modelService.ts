@@ -11,7 +11,7 @@ export interface ModelMessage {
   content: string;
 }
 
-export type UnavailableReason = 'refused' | 'failed' | 'timed out' | 'empty' | 'out of shape';
+export type UnavailableReason = 'refused' | 'failed' | 'timed out' | 'empty' | 'out of shape' | 'cut';
 
 export class ModelUnavailable extends Error {
   readonly reason: UnavailableReason;
@@ -129,8 +129,9 @@ export async function completeJson<T>(
 
 /**
  * Streams one completion; `onDelta` gets each piece of text. Resolves with the whole text, rejects
- * with ModelUnavailable on a refusal, a failure, a stall or an answer without text; a caller abort
- * rejects with its reason.
+ * with ModelUnavailable on a refusal, a failure, a stall, an error the service writes into the stream,
+ * a stream that stops before its end or an answer without text; a caller abort rejects with its
+ * reason. Pieces already handed to `onDelta` before a rejection are a fragment, never an answer.
  */
 export async function streamCompletion(
   model: ModelSettings,
@@ -154,6 +155,8 @@ export async function streamCompletion(
   const headers = headersOf(model, 'text/event-stream');
   const hider = keyHider([model.apiKey]);
   let text = '';
+  // "[DONE]", or a choice's finish reason for a service that closes without it.
+  let ended = false;
   try {
     arm(limits.headMs);
     const response = await fetch(`${model.baseUrl}/chat/completions`, {
@@ -182,13 +185,21 @@ export async function streamCompletion(
         cut = buffer.indexOf('\n');
         if (!line.startsWith('data:')) continue;
         const payload = line.slice(5).trim();
-        if (payload === '[DONE]') break reading;
-        let delta: unknown;
+        if (payload === '[DONE]') {
+          ended = true;
+          break reading;
+        }
+        let chunk: { error?: unknown; choices?: { delta?: { content?: unknown }; finish_reason?: unknown }[] } | null;
         try {
-          delta = (JSON.parse(payload) as { choices?: { delta?: { content?: unknown } }[] }).choices?.[0]?.delta?.content;
+          chunk = JSON.parse(payload) as typeof chunk;
         } catch {
           continue;
         }
+        // A service that fails after its first pieces says so in the stream, still with status 200.
+        if (chunk?.error !== undefined && chunk.error !== null) throw new ModelUnavailable('failed');
+        const choice = chunk?.choices?.[0];
+        if (typeof choice?.finish_reason === 'string') ended = true;
+        const delta = choice?.delta?.content;
         const shown = typeof delta === 'string' ? hider.push(delta) : '';
         if (shown !== '') {
           text += shown;
@@ -201,7 +212,8 @@ export async function streamCompletion(
       text += rest;
       await onDelta(rest);
     }
-    // Ended by "[DONE]" or by closing, a text is an answer; none (or only blanks) is not.
+    // A body that closed before its end was cut on the way: what came is part of an answer.
+    if (!ended) throw new ModelUnavailable('cut');
     if (text.trim() === '') throw new ModelUnavailable('empty');
     return text;
   } catch (error) {

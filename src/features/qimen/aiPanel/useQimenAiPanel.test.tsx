@@ -162,6 +162,22 @@ describe('asking', () => {
     expect(mockCalls[1]!.body).toMatchObject({ sessionId: 's9', category: 'career', history: [{ role: 'user', content: '换工作' }, { role: 'assistant', content: '宜动。' }] });
   });
 
+  test('a replacement withdraws the text so far: the answer and what is recorded are the replacement, later text follows it', async () => {
+    const { result } = await mount();
+    await act(async () => result.current.send('今年换工作好吗', '换工作', { category: 'career' }));
+    await act(async () => {
+      mockCalls[0]!.handlers.onContent('模型的半');
+      mockCalls[0]!.handlers.onModerated?.('完整的解读。');
+      mockCalls[0]!.handlers.onContent('续');
+      mockCalls[0]!.handlers.onDone();
+    });
+    expect(result.current.messages.map((m) => [m.role, m.content, m.streaming])).toEqual([
+      ['user', '换工作', false],
+      ['assistant', '完整的解读。续', false],
+    ]);
+    expect(mockApply).toHaveBeenCalledTimes(1);
+  });
+
   test('a stream that fails after some text keeps the answer as finished; an empty one goes; nothing is recorded', async () => {
     const { result } = await mount();
     await act(async () => result.current.send('今年换工作好吗'));

@@ -137,6 +137,12 @@ export function useReadingStream({ thread, nowRef, clearInput, openPickerRef }: 
             nowRef.current.tts.feedDelta(delta, answerId);
             commit(withLast(messagesRef.current, (m) => ({ ...m, content: m.content + delta })));
           },
+          onModerated: (replacement) => {
+            if (!mine()) return;
+            // The reading so far is withdrawn: read-aloud stops, the replacement is the whole answer.
+            nowRef.current.tts.stop();
+            commit(withLast(messagesRef.current, (m) => ({ ...m, content: replacement })));
+          },
           onRefs: (refs) => {
             if (mine()) commit(withLast(messagesRef.current, (m) => ({ ...m, refs: refsOf(refs) })));
           },
