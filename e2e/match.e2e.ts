@@ -89,15 +89,15 @@ describe('two-person match', () => {
     await page.getByText('换个角度再算一次', { exact: true }).waitFor({ timeout: 60_000 });
     const both = (await apiAs(stage, me.token, 'GET', '/api/match/list')).reports;
     assert.deepEqual(both.map((r: { context: string }) => r.context), ['cooperation', 'marriage']);
-    // The switch is the screen's own: the address keeps the context it was opened with, and a reload runs that.
-    assert.equal(new URL(page.url()).searchParams.get('context'), 'marriage');
+    // The lens is in the address: a reload reads the pair under 合作 again, not under the first lens.
+    assert.equal(new URL(page.url()).searchParams.get('context'), 'cooperation');
     await page.reload();
     await appShows(page, 'match-report');
     await waitFor(async () => calls.length, (n) => n === 3, 'the run after the reload');
-    assert.equal(JSON.parse(calls[2]!).context, 'marriage');
+    assert.equal(JSON.parse(calls[2]!).context, 'cooperation');
     await page.getByText('换个角度再算一次', { exact: true }).waitFor({ timeout: 60_000 });
     const all = (await apiAs(stage, me.token, 'GET', '/api/match/list')).reports;
-    assert.deepEqual(all.map((r: { context: string }) => r.context), ['marriage', 'cooperation', 'marriage']);
+    assert.deepEqual(all.map((r: { context: string }) => r.context), ['cooperation', 'cooperation', 'marriage']);
 
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('kin-strip').waitFor({ timeout: 60_000 });

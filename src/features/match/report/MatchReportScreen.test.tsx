@@ -43,7 +43,7 @@ const finished = (extra: string[] = []): FakeChunk[] =>
 let renders = 0;
 async function open(params: Record<string, string> = { idA: 'me', idB: 'p/2', context: 'marriage' }) {
   mockParams.current = params;
-  return render(
+  await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <GestureHandlerRootView>
         <Profiler id="report" onRender={() => (renders += 1)}>
@@ -84,13 +84,14 @@ describe('MatchReportScreen', () => {
 
     await fireEvent.press(tab('婚恋'));
     expect(fakeStreamingFetch.calls()).toHaveLength(1);
+    expect(mockSetParams).not.toHaveBeenCalled();
     await fireEvent.press(tab('合作'));
     await tick(500);
     const calls = fakeStreamingFetch.calls();
     expect(calls).toHaveLength(2);
     expect(JSON.parse(calls[1]!.request.body!)).toMatchObject({ reruveIdA: 'me', reruveIdB: 'p/2', context: 'cooperation' });
-    // The switch is the screen's own: the route keeps what it was opened with.
-    expect(mockSetParams).not.toHaveBeenCalled();
+    // The address holds the lens read now, for a reload.
+    expect(mockSetParams.mock.calls).toEqual([[{ context: 'cooperation' }]]);
   });
 
   it('shows a refused run in the error box, and "重新分析" runs it again', async () => {
@@ -165,37 +166,11 @@ describe('MatchReportScreen', () => {
     // The friendship tab is active: pressing it does nothing, pressing marriage runs anew.
     await fireEvent.press(tab('相处'));
     expect(fakeStreamingFetch.calls()).toHaveLength(0);
-    // Another context is a new run, saved as a report of its own; the route is left as it was.
+    // Another lens is a new run: the saved report's id leaves the address with it, and no second run starts.
     await fireEvent.press(tab('婚恋'));
     await tick(50);
-    expect(mockSetParams).not.toHaveBeenCalled();
+    expect(mockSetParams.mock.calls).toEqual([[{ context: 'marriage', reportId: '' }]]);
     expect(fakeStreamingFetch.calls()).toHaveLength(1);
-    expect(JSON.parse(fakeStreamingFetch.calls()[0]!.request.body!)).toMatchObject({ context: 'marriage' });
-  });
-
-  it('loads the report the route names when its id changes', async () => {
-    const saved = (id: string, context: string) => ({ report: { id, a_id: 'me', b_id: 'p/2', context, created_at: '2026-03-07T04:00:00Z', algorithm_result: JSON.stringify({ scores: SCORES }), ai_summary: `${id}的结论。` } });
-    api.mockImplementation(async (path: string) => {
-      if (path.startsWith('/api/match/')) return saved(path.slice('/api/match/'.length), path.endsWith('r1') ? 'friendship' : 'cooperation');
-      return { record: path.endsWith('me') ? SELF : PEER };
-    });
-    const view = await open({ idA: 'me', idB: 'p/2', reportId: 'r1' });
-    await tick(50);
-    expect(screen.getByText('r1的结论')).toBeTruthy();
-    mockParams.current = { idA: 'me', idB: 'p/2', reportId: 'r2' };
-    await view.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <GestureHandlerRootView>
-          <Profiler id="report" onRender={() => (renders += 1)}>
-            <MatchReportScreen />
-          </Profiler>
-        </GestureHandlerRootView>
-      </SafeAreaProvider>,
-    );
-    await tick(50);
-    expect(screen.getByText('r2的结论')).toBeTruthy();
-    expect(api.mock.calls.map(([path]) => path).filter((path: string) => path.startsWith('/api/match/'))).toEqual(['/api/match/r1', '/api/match/r2']);
-    expect(fakeStreamingFetch.calls()).toHaveLength(0);
   });
 
   it('renders at most once per chunk or per 32 ms during a paced run', async () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { ScrollPage } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
@@ -37,10 +37,18 @@ export function MatchReportScreen() {
   const params = useLocalSearchParams<{ idA?: string; idB?: string; context?: string; reportId?: string }>();
   const idA = param(params.idA);
   const idB = param(params.idB);
-  // The route's context only starts the screen: the tabs move it on from there.
+  const router = useRouter();
+  // Read once: the address follows the lens chosen here, and that must not start another run.
+  const [reportId] = useState(() => param(params.reportId) || null);
   const [initialContext] = useState(() => routeContextOf(param(params.context)));
   const [headerHeight, setHeaderHeight] = useState(0);
-  const { state, records, inProgress, selectContext, rerun } = useMatchReport({ idA, idB, context: initialContext, reportId: param(params.reportId) || null });
+  const { state, records, inProgress, selectContext, rerun } = useMatchReport({ idA, idB, context: initialContext, reportId });
+  // The chosen lens goes into the address, so a reload or a shared link opens the same reading; a saved
+  // report's id no longer describes what is shown then, and an empty one reads as none.
+  const chooseContext = (index: number) => {
+    const chosen = selectContext(index);
+    if (chosen) router.setParams(reportId ? { context: chosen, reportId: '' } : { context: chosen });
+  };
 
   const liteA = toBaziLite(records.a);
   const liteB = toBaziLite(records.b);
@@ -59,7 +67,7 @@ export function MatchReportScreen() {
       <GlassSegmented
         items={TABS}
         activeIndex={Math.max(0, MATCH_CONTEXTS.indexOf(state.context))}
-        onSelect={selectContext}
+        onSelect={chooseContext}
         itemHeight={38}
         pill
         pillGlass="clear"

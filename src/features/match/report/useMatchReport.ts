@@ -82,14 +82,15 @@ export function useMatchReport({ idA, idB, context, reportId }: MatchReportParam
 
   const inProgress = isInProgress(state.status);
 
-  /** A tab's context, run afresh; ignored while a run is under way or for the context already shown. */
+  /** The context read now, or null when the choice was not taken (a run under way, or the same one). */
   const selectContext = useCallback(
-    (index: number): void => {
+    (index: number): MatchContext | null => {
       const chosen = MATCH_CONTEXTS[index];
       const current = analysis.getState();
-      if (!chosen || isInProgress(current.status) || chosen === current.context) return;
+      if (!chosen || isInProgress(current.status) || chosen === current.context) return null;
       analysis.setContext(chosen);
       void analysis.runMatchAnalysis(chosen);
+      return chosen;
     },
     [analysis],
   );
