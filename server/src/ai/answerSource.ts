@@ -471,7 +471,9 @@ export function composeChatTurn(
   if (direct) return direct;
   const kept: AnswerKept = {};
   const text = composeResolved(resolved, head, reading, date, prefs, minuteOfDay, personChart, kept);
-  return { text, frame: frameOfAnswer(question, date, kept) };
+  // A why or a what-to-do explains the answer before and leaves its frame as it was: "那事业呢" next swaps that question's matter.
+  const explained = (resolved.kind === 'reason' || resolved.kind === 'advice') && resolved.frame;
+  return { text, frame: explained || frameOfAnswer(question, date, kept) };
 }
 
 function composeResolved(resolved: FramedQuestion, head: string, reading: ChartReading | null, date: string, prefs: StylePrefs, minuteOfDay: number | null, personChart: PersonChart | undefined, kept: AnswerKept): string {

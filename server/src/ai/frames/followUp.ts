@@ -228,7 +228,10 @@ export function readFollowUp(message: string, turns: readonly Turn[], today: str
   // "那我该怎么跟他相处" after a question about someone: 他 is that person.
   const person = frame.person?.word ?? PERSON_IN.exec(frame.question)?.[0]?.replace(/^我的?|^我家/, '') ?? null;
   if (person && PRONOUN.test(text) && !PERSON_IN.test(text)) return lean('person', text.replace(LEAD_IN, '').replace(PRONOUN, `我${person}`));
-  const resolved = resolveOne(text, frame.question, today);
+  // "那明年呢" after an answer of the very year it names (in January 明年 is already the 立春 year answered) asks of the year after it.
+  const spanSaid = namedSpanOf(coreOf(text), today);
+  const further = spanSaid?.kind === 'year' && frame.span?.kind === 'year' && frame.span.year !== undefined && spanSaid.from === frame.span.from ? `那${frame.span.year + 1}年呢` : null;
+  const resolved = resolveOne(further ?? text, frame.question, today);
   // "换成搬家呢": the act the answer named gives way to the one named now, the rest of the question kept.
   const swapped = resolved.kind === 'act' && frame.act && frame.question.includes(frame.act) ? (ACT_SWAP.exec(coreOf(text))?.[1] ?? coreOf(text)) : null;
   if (swapped && !DIM_ONLY.test(swapped)) return lean('act', frame.question.replace(frame.act as string, swapped));

@@ -1,0 +1,248 @@
+// A conversation kept as what was answered: each answer's frame is stored beside it, and a follow-up
+// fills that frame (a why gives its reasons, an hours question the hours of the day named, a slot named
+// takes its place and the rest stays), while a question of its own starts a new one.
+import assert from 'node:assert/strict';
+import { DatabaseSync } from 'node:sqlite';
+import { after, before, describe, it } from 'node:test';
+
+import { composeChatTurn, readChart, type ChatTurnAnswer } from '../src/ai/answerSource.ts';
+import { readFollowUp, type Turn } from '../src/ai/frames/followUp.ts';
+import { blankFrame, readFrame, storedFrame, type Frame } from '../src/ai/frames/frame.ts';
+import { memorySourceHash, migrate } from '../src/db.ts';
+import { MIGRATIONS } from '../src/migrations.ts';
+import type { RunningServer } from '../src/server.ts';
+import { birthRow, call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
+
+// New Year's Day, before 立春: 今年 is still 丙午 to the engines, and the office is shut.
+const TODAY = '2027-01-01';
+const NOON = 12 * 60;
+// 庚午 辛巳 丁丑 甲辰 and a Hong Kong birth of 1984 no other answer test reads.
+const USER = readChart(birthRow([1990, 5, 12, 8], 0, '林岚'), TODAY)!;
+const HK = readChart(birthRow([1984, 9, 21, 16], 1, '陳家明'), TODAY)!;
+
+/** A conversation as the chat route keeps it: each answer read against the frames of those before. */
+function converse(messages: readonly string[], chart = USER, today = TODAY): ChatTurnAnswer[] {
+  const turns: Turn[] = [];
+  return messages.map((message) => {
+    const answer = composeChatTurn(message, chart, today, undefined, NOON, turns);
+    turns.push({ question: message, frame: answer.frame });
+    return answer;
+  });
+}
+
+const leadOf = (text: string) => text.split('\n\n')[1] ?? '';
+
+const frameOf = (over: Partial<Frame>): Frame => ({ ...blankFrame(over.question ?? ''), ...over });
+const CONTRACT_TOMORROW = frameOf({
+  question: '明天适合签合约吗', writer: 'decision', matter: 'contract', act: '签合约', task: 'sign',
+  span: { kind: 'day', word: '明天', from: '2027-01-02', to: '2027-01-02' },
+  days: [{ date: '2027-01-02', role: 'asked', ganZhi: '辛巳' }, { date: '2027-01-05', role: 'instead', ganZhi: '甲申' }],
+  verdict: 'wait', reasons: ['明天是周六，不办公'],
+});
+const CONTRACT_NEXT_MONTH = frameOf({
+  question: '下个月哪天适合签约', writer: 'decision', matter: 'contract', act: '签约', task: 'sign',
+  span: { kind: 'month', word: '下个月', from: '2027-02-01', to: '2027-02-28' },
+  days: [{ date: '2027-02-02', role: 'picked', ganZhi: '壬子' }], verdict: 'go', reasons: ['壬子日对你大为有利'],
+});
+const MOTHER = frameOf({ question: '我妈妈今年身体怎么样', writer: 'person', person: { word: '妈妈', pronoun: '她' } });
+const QUARREL = frameOf({ question: '我和老公最近总吵架', matter: 'couple' });
+
+describe('a follow-up fills the frame of the answer before it', () => {
+  it('reads each kind of follow-up, in either script and in Cantonese, against the frame and not the words before', () => {
+    const cases: readonly [Frame, string, string | null, string, string | null][] = [
+      // frame, message, kind, question as answered, day asked of
+      [CONTRACT_TOMORROW, '那後天呢', 'day', '后天适合签合约吗', null],
+      [CONTRACT_TOMORROW, '咁聽日呢', 'day', '明天适合签合约吗', null],
+      [CONTRACT_TOMORROW, '那明年呢', 'day', '明年适合签合约吗', null],
+      [CONTRACT_TOMORROW, '為什麼？', 'reason', '为什么明天适合签合约？', '2027-01-02'],
+      [CONTRACT_TOMORROW, '點解', 'reason', '为什么明天适合签合约？', '2027-01-02'],
+      [CONTRACT_TOMORROW, '幾點好', 'hours', '明天签合约几点最好', '2027-01-02'],
+      [CONTRACT_TOMORROW, '邊個鐘好', 'hours', '明天签合约几点最好', '2027-01-02'],
+      [CONTRACT_TOMORROW, '那后天几点签', 'hours', '后天签合约几点最好', '2027-01-03'],
+      [CONTRACT_TOMORROW, '換成搬家呢', 'act', '明天适合搬家吗', null],
+      [CONTRACT_TOMORROW, '那我老公呢', 'person', '我老公明天适合签合约吗', null],
+      [CONTRACT_NEXT_MONTH, '為什麼選那天', 'reason', '为什么下个月哪天适合签约？', '2027-02-02'],
+      [CONTRACT_NEXT_MONTH, '为啥是2月2日', 'reason', '为什么下个月哪天适合签约？', '2027-02-02'],
+      [CONTRACT_NEXT_MONTH, '那天幾點簽最好', 'hours', '2月2日签约几点最好', '2027-02-02'],
+      [CONTRACT_NEXT_MONTH, '具體幾點比較好', 'hours', '2月2日签约几点最好', '2027-02-02'],
+      [CONTRACT_NEXT_MONTH, '具體邊日好', 'pick', '下个月哪天适合签约', null],
+      [CONTRACT_NEXT_MONTH, '那下下個月呢', 'day', '下下个月哪天适合签约', null],
+      [MOTHER, '那我呢', 'person', '我今年身体怎么样', null],
+      [QUARREL, '那我该怎么跟他相处', 'person', '我该怎么跟我老公相处', null],
+      // A question naming its own act and who does it is a frame of its own, not the mother's.
+      [MOTHER, '我想換工作，哪個月比較好', null, '我想換工作，哪個月比較好', null],
+      [CONTRACT_TOMORROW, '明天适合搬家吗', null, '明天适合搬家吗', null],
+      [CONTRACT_TOMORROW, '我今年财运怎么样', null, '我今年财运怎么样', null],
+    ];
+    for (const [frame, message, kind, text, day] of cases) {
+      const read = readFollowUp(message, [{ question: '（上一问）', frame }], TODAY);
+      assert.deepEqual({ kind: read.kind, text: read.text, day: read.day }, { kind, text, day }, `${frame.question} → ${message}`);
+      assert.equal(read.frame, kind ? frame : null, `${frame.question} → ${message} leans on the frame`);
+    }
+  });
+
+  it('reads a follow-up of an answer stored before frames were from the words before, as it always was', () => {
+    const read = readFollowUp('那后天呢？', [{ question: '明天适合签合同吗？', frame: null }], TODAY);
+    assert.equal(read.text, '后天适合签合同吗？');
+    assert.equal(read.frame, null);
+    assert.equal(readFollowUp('那后天呢？', [], TODAY).kind, null);
+  });
+});
+
+describe('a conversation of three turns and more keeps what was answered', () => {
+  it('"那後天呢" then "為什麼" gives the reasons of 后天, not its verdict again, and "幾點好" the hours of that day', () => {
+    const [first, day, why, hours] = converse(['明天適合簽合約嗎', '那後天呢', '為什麼？', '幾點好']) as [ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer];
+    assert.equal(first.frame.verdict, 'wait');
+    assert.match(leadOf(day.text), /^林岚，结合你的命盘来看：后天（2027-01-03）/);
+    assert.equal(day.frame.span?.from, '2027-01-03');
+    assert.equal(day.frame.act, first.frame.act);
+    // The why is that answer's own reasons, each one a line, and never its lead repeated.
+    assert.match(leadOf(why.text), /^后天（壬午日）不宜签合约，原因是这几条：$/);
+    assert.ok(!why.text.includes(leadOf(day.text).replace(/^林岚，结合你的命盘来看：/, '')), 'the verdict is not repeated as the why');
+    for (const reason of day.frame.reasons) assert.ok(why.text.includes(`- ${reason}`), `why gives: ${reason}`);
+    assert.doesNotMatch(why.text, /今天整体能量/);
+    // The hours are 后天's for that contract, with the almanac's word against it said first.
+    assert.match(leadOf(hours.text), /^黄历这天[^。]*签合约最好另择一天。若非那天不可，\d\d:\d\d–\d\d:\d\d（.时）相对最顺/);
+    assert.deepEqual(hours.frame.days.map((d) => d.date), ['2027-01-03']);
+    assert.equal(hours.frame.hours[0]?.date, '2027-01-03');
+  });
+
+  it('"為什麼選那天" explains the day picked in the month, and "那天幾點簽最好" gives that day\'s hours', () => {
+    const [pick, why, hours] = converse(['下個月哪天適合簽約', '為什麼選那天', '那天幾點簽最好']) as [ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer];
+    const picked = pick.frame.days.find((d) => d.role === 'picked');
+    assert.ok(picked, 'the month answer keeps the day it picked');
+    const [, m, d] = picked.date.split('-').map(Number);
+    assert.match(leadOf(why.text), new RegExp(`^下个月里选周.${m}月${d}日（${picked.ganZhi}日）签约，依据是这几条：$`));
+    assert.match(why.text, new RegExp(`- ${picked.ganZhi}日天干`));
+    assert.doesNotMatch(why.text, /今天整体能量|今天（/);
+    assert.match(leadOf(hours.text), new RegExp(`^周.${m}月${d}日（${picked.ganZhi}日）签约，放在\\d\\d:\\d\\d–\\d\\d:\\d\\d（.+时）最好`));
+    assert.equal(hours.frame.hours[0]?.date, picked.date);
+  });
+
+  it('a week\'s day, its why and its hours, in simplified script', () => {
+    const [week, why, hours] = converse(['下周哪天适合搬家', '为什么', '具体几点比较好']) as [ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer];
+    const picked = week.frame.days.find((d) => d.role === 'picked');
+    assert.ok(picked);
+    assert.equal(week.frame.span?.kind, 'week');
+    assert.match(leadOf(why.text), /里选周.\d+月\d+日（..日）搬家，依据是这几条：$/);
+    assert.match(leadOf(hours.text), new RegExp(`^周.${Number(picked.date.slice(5, 7))}月${Number(picked.date.slice(8))}日（${picked.ganZhi}日）`));
+    assert.deepEqual(hours.frame.days.map((d) => d.date), [picked.date]);
+  });
+
+  it('a Hong Kong conversation: 聽日, 咁後日呢, 點解, 邊個鐘好', () => {
+    const [first, day, why, hours] = converse(['聽日搬屋好唔好', '咁後日呢', '點解', '邊個鐘好'], HK) as [ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer];
+    assert.equal(first.frame.span?.from, '2027-01-02');
+    assert.equal(day.frame.span?.from, '2027-01-03');
+    assert.equal(day.frame.act, first.frame.act);
+    assert.match(leadOf(why.text), /^后天（..日）(?:不宜|适合|可以)[^，]*搬/);
+    assert.equal(hours.frame.days[0]?.date, '2027-01-03');
+    assert.match(leadOf(hours.text), /\d\d:\d\d–\d\d:\d\d/);
+  });
+
+  it('a question of its own starts a new frame: the user\'s own job after the mother, travel after a zodiac match', () => {
+    const [mother, job] = converse(['我媽媽今年身體怎麼樣', '我想換工作，哪個月比較好']) as [ChatTurnAnswer, ChatTurnAnswer];
+    assert.match(mother.frame.person?.word ?? '', /妈/);
+    assert.equal(job.frame.person, null);
+    assert.doesNotMatch(job.text, /妈妈|她/);
+    assert.match(leadOf(job.text), /换工作/);
+    const [match, trip] = converse(['属鼠和属马合得来吗', '明年适合出远门吗']) as [ChatTurnAnswer, ChatTurnAnswer];
+    assert.deepEqual(match.frame.zodiacs, ['鼠', '马']);
+    assert.doesNotMatch(trip.text, /属鼠|子午相冲/);
+    assert.equal(trip.frame.span?.word, '明年');
+  });
+
+  it('"那我该怎么跟他相处" after a question about a person is about that person', () => {
+    const [, next] = converse(['我和老公最近总吵架', '那我该怎么跟他相处']) as [ChatTurnAnswer, ChatTurnAnswer];
+    assert.match(next.frame.question, /老公/);
+    assert.doesNotMatch(next.text, /没能对上/);
+  });
+
+  it('"那明年呢" after a wedding day asks of next year, not the answer before again', () => {
+    const [first, next] = converse(['帮我选个结婚的日子', '那明年呢']) as [ChatTurnAnswer, ChatTurnAnswer];
+    assert.notEqual(leadOf(next.text), leadOf(first.text));
+    // In January the answer's 明年 is already the 立春 year ahead: the follow-up's is the one after it.
+    assert.equal(next.frame.span?.year, (first.frame.span?.year ?? 0) + 1);
+  });
+});
+
+describe('the frame is kept beside its message', () => {
+  it('reads back what it stored, and nothing from a message kept without one or with a frame it cannot read', () => {
+    const frame = converse(['明天適合簽合約嗎'])[0]!.frame;
+    assert.deepEqual(readFrame(storedFrame(frame)), frame);
+    for (const stored of [null, '', 'not json', '[]', '{"version":2,"question":"x"}', '{"version":1}']) assert.equal(readFrame(stored), null, String(stored));
+    // Fields of an unexpected shape are dropped one by one, the rest kept.
+    const partial = readFrame(JSON.stringify({ version: 1, question: '明天适合签约吗', span: { kind: 'day', word: 'x', from: 'bad', to: '2027-01-02' }, days: [{ date: '2027-01-02', role: 'asked' }, { date: 'x', role: 'asked' }], verdict: 'maybe', reasons: ['a', 3] }));
+    assert.deepEqual([partial?.span, partial?.days.length, partial?.verdict, partial?.reasons], [null, 1, null, ['a']]);
+  });
+
+  it('an older database gets the column with every message it holds kept, without a frame', () => {
+    const db = new DatabaseSync(':memory:');
+    db.exec('PRAGMA foreign_keys = ON');
+    db.function('memory_source_hash', { deterministic: true }, (key) => memorySourceHash(String(key)));
+    db.exec('CREATE TABLE schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
+    for (const step of [...MIGRATIONS].sort((a, b) => a.id - b.id).filter((m) => m.id < 42)) {
+      db.exec(step.sql);
+      db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)').run(step.id, step.name, '');
+    }
+    db.exec(`
+      INSERT INTO users (id, status, created_at) VALUES ('u', 'active', '');
+      INSERT INTO ai_conversations (id, user_id, source, title, created_at, updated_at) VALUES ('c', 'u', 'chat', '明天', 1, 1);
+      INSERT INTO ai_messages (id, conversation_id, seq, role, content, created_at) VALUES ('m1', 'c', 1, 'user', '明天适合签合同吗', 1), ('m2', 'c', 2, 'assistant', '答', 1);
+    `);
+    migrate(db);
+    assert.deepEqual(db.prepare('SELECT id, frame FROM ai_messages ORDER BY seq').all().map((r) => ({ ...r })), [{ id: 'm1', frame: null }, { id: 'm2', frame: null }]);
+    db.close();
+  });
+});
+
+describe('the chat route keeps each answer\'s frame and reads the next question against it', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer({ AI_STREAM_PACE_MS: '0' });
+    setClock(server, '2027-01-01T04:00:00Z');
+  });
+  after(() => server.close());
+
+  const ask = async (token: string, message: string, conversationId?: string) => {
+    const response = await fetch(`${server.url}/api/ai/chat`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message, ...(conversationId ? { conversationId } : {}) }),
+    });
+    let text = '';
+    let id: string | null = null;
+    for (const line of (await response.text()).split('\n')) {
+      if (!line.startsWith('data: ') || line === 'data: [DONE]') continue;
+      const data = JSON.parse(line.slice(6)) as { content?: string; conversationId?: string };
+      text += data.content ?? '';
+      id = data.conversationId ?? id;
+    }
+    return { text, conversationId: id };
+  };
+
+  it('answers 為什麼 from the stored frame of 后天, and never hands the frame to the app', async () => {
+    const me = signIn(server);
+    assert.equal((await call(server, '/api/reruve', { method: 'POST', token: me.token, body: SAMPLE_PROFILE })).status, 200);
+    const first = await ask(me.token, '明天適合簽合約嗎');
+    const id = first.conversationId as string;
+    await ask(me.token, '那後天呢', id);
+    const why = await ask(me.token, '為什麼？', id);
+    assert.match(why.text, /后天（..日）不宜签合约，原因是这几条：/);
+    const rows = server.ctx.db.prepare('SELECT role, frame FROM ai_messages WHERE conversation_id = ? ORDER BY seq').all(id) as { role: string; frame: string | null }[];
+    assert.deepEqual(rows.map((r) => [r.role, r.frame !== null]), [['user', false], ['assistant', true], ['user', false], ['assistant', true], ['user', false], ['assistant', true]]);
+    assert.equal(readFrame(rows[3]!.frame)?.span?.from, '2027-01-03');
+    const read = await call(server, '/api/ai/conversations', { method: 'PUT', token: me.token, body: { conversationId: id } });
+    assert.equal(read.status, 200);
+    for (const message of read.json.data.messages as Record<string, unknown>[]) assert.deepEqual(Object.keys(message).sort(), ['content', 'createdAt', 'id', 'role']);
+  });
+
+  it('reads a follow-up of a conversation stored before frames from its words', async () => {
+    const me = signIn(server);
+    assert.equal((await call(server, '/api/reruve', { method: 'POST', token: me.token, body: SAMPLE_PROFILE })).status, 200);
+    const first = await ask(me.token, '明天适合签合同吗？');
+    const id = first.conversationId as string;
+    server.ctx.db.prepare('UPDATE ai_messages SET frame = NULL WHERE conversation_id = ?').run(id);
+    const next = await ask(me.token, '那后天呢？', id);
+    assert.match(next.text, /后天（2027-01-03）[^。]*签合同/);
+  });
+});
