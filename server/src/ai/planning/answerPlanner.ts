@@ -9,11 +9,23 @@ import { couple } from '../writers/relations/coupleAnswers.ts';
 import { dayAdvice, mood, why, bottleneck, improve, quarrel } from '../writers/energy/dayAnswers.ts';
 import { decide, PICK_DAY } from '../writers/decision/decisionAnswers.ts';
 import { spanOverview, trend } from '../writers/period/periodAnswers.ts';
-import { PARTNER, type QuestionKind, type ChartSubject } from '../reading/questionCatalogue.ts';
+import { PARTNER, type AskedWriterKey, type LifeWriterKey, type QuestionKind, type ChartSubject, type TalkKey, type WriterKey } from '../reading/questionCatalogue.ts';
 import { readQuestion } from '../reading/questionReader.ts';
 import { addDays, anchorSpanOf, defaultSpan, type Span } from '../reading/questionSpan.ts';
 import { chartlessLead, lifeAnswer } from '../writers/chart/lifeAnswers.ts';
 import { askBack } from '../writers/chart/unplacedAnswers.ts';
+import { lost, LOST_WITHOUT_CHART } from '../writers/almanac/lostAnswers.ts';
+import { desk, numberDigits, PICKED_WITHOUT_CHART, shopName } from '../writers/chart/elementUseAnswers.ts';
+import { superior, SUPERIOR_WITHOUT_CHART } from '../writers/relations/superiorAnswers.ts';
+import { talkAnswer, talkLead } from '../writers/talk/talkAnswers.ts';
+
+// The writers of a row that read the almanac's sides, 官杀 or the elements; and those of what is said to the assistant.
+const ASKED_WRITERS: Readonly<Record<Exclude<AskedWriterKey, TalkKey>, (a: Ask) => Answer>> = { shopName, digits: numberDigits, desk, lost, superior };
+const TALK: readonly TalkKey[] = ['thanks', 'identity', 'doubt', 'rude', 'dream', 'weather'];
+const isTalk = (key: WriterKey): key is TalkKey => (TALK as readonly string[]).includes(key);
+const isAsked = (key: WriterKey): key is Exclude<AskedWriterKey, TalkKey> => key in ASKED_WRITERS;
+const ASKED_WITHOUT_CHART: Readonly<Record<Exclude<AskedWriterKey, TalkKey>, string>> = { ...PICKED_WITHOUT_CHART, lost: LOST_WITHOUT_CHART, superior: SUPERIOR_WITHOUT_CHART };
+const writerAnswer = (a: Ask, key: WriterKey): Answer => (isTalk(key) ? talkAnswer(key, a.q.text) : isAsked(key) ? ASKED_WRITERS[key](a) : lifeAnswer(a, key as LifeWriterKey));
 const USE_DAY_AHEAD = 7;
 // How far ahead an elements answer looks for a day that brings the 用神.
 
@@ -56,7 +68,7 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
   const kind = q.kind;
   // A matter with a writer of its own is answered by it, whoever it is about.
   const out = q.topic?.writer
-    ? lifeAnswer(a, q.topic.writer)
+    ? writerAnswer(a, q.topic.writer)
     : q.subject
     ? aboutChart(a, q.subject)
     : q.act || (q.topic?.task && PICK_DAY.test(q.text))
@@ -94,7 +106,8 @@ const SUBJECT_NAME: Readonly<Record<ChartSubject, string>> = {
 export function answerWithoutChart(question: string): Pick<Answer, 'lead' | 'body' | 'closing'> {
   const q = readQuestion(question);
   const closing = '**建立命册**后，我能结合你的四柱与当日能量给出更具体的回答。';
-  const own = q.topic?.writer ? chartlessLead(q.topic.writer, q.text) : null;
+  const writer = q.topic?.writer;
+  const own = writer ? (isTalk(writer) ? talkLead(writer, q.text) : isAsked(writer) ? ASKED_WITHOUT_CHART[writer] : chartlessLead(writer, q.text)) : null;
   if (own) return { lead: own, body: [], closing };
   if (q.subject) return { lead: `${SUBJECT_NAME[q.subject]}要从你自己的四柱里看，没有命册，我不替你下结论。`, body: [], closing };
   const { kind } = q;

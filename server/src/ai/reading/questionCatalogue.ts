@@ -66,16 +66,32 @@ const JOB_ACT: Readonly<Record<string, string>> = {
   升职: '争取升职', 加薪: '谈加薪', 涨薪: '谈加薪', 业绩: '冲业绩',
 };
 
+/** The words for one's superior at work, in either script and in Cantonese. */
+export const SUPERIOR = /领导|上司|老板|主管|经理|上级|老细|波士|boss|Boss|BOSS/;
+
 // The first topic whose words the question uses; a task before the field it belongs to.
 export const TOPICS: readonly Topic[] = [
   // What the user asks of the conversation itself, answered from what was kept of it.
   { key: 'memory', writer: 'memory', dim: null, families: ['印星'], words: /(?:还?记得|记不记得|记住了?)(?:我|咱们|我们)?.{0,8}(?:说过|讲过|聊过|告诉过|提过)|你(?:还)?记得我|我(?:跟|和|对)你说过什么|我们聊过什么|你记住了什么/, actWord: same, about: () => '我们聊过的事' },
+  // What is said to the assistant rather than asked of a chart: answered as itself, before any matter its words name.
+  { key: 'dream', writer: 'dream', dim: null, families: ['印星'], words: /梦见|梦到|梦着|做梦|做了(?:一)?个梦|发梦|梦里|噩梦|恶梦|解梦|周公解梦|梦境/, actWord: () => '解梦', about: () => '梦' },
+  // Thanks with no question in it; "谢谢，那明天呢" asks on.
+  { key: 'thanks', writer: 'thanks', dim: null, families: ['印星'], words: /^(?![\s\S]*(?:吗|呢|么|什么|怎|哪|几|[？?]))[^。]{0,8}?(?:谢谢|多谢|感谢|感恩|谢啦|谢了|唔该|thank|thx|3q)/i, actWord: () => '道谢', about: () => '道谢' },
+  { key: 'identity', writer: 'identity', dim: null, families: ['印星'], words: /你是谁|你是哪位|你叫什么|你系边个|你系咩|你是(?:不是)?(?:真人|机器人|人工智能|AI|ai|程序|电脑)|你系咪(?:真人|机械人|机器人)|你是什么(?:东西|来的|AI|软件)?(?=[？?！!。]|$)/, actWord: () => '认识我', about: () => '我是谁' },
+  // The weather is the weather service's, which the chat cannot read: said so, with where the app shows it.
+  { key: 'weather', writer: 'weather', dim: null, families: ['印星'], words: /天气|气温|会不会下雨|下不下雨|会下雨|下雨吗|会不会下雪|要不要带伞|带不带伞|落唔落雨|会唔会落雨|几多度|多少度|天(?:冷不冷|热不热)/, actWord: () => '看天气', about: () => '天气' },
+  // A thing lost is sought, not read as money or a year.
+  { key: 'lost', writer: 'lost', dim: null, families: ['印星'], words: /不见了|不见咗|唔见咗|唔见(?!得)|弄丢|搞丢|丢了(?!工作|饭碗|魂|脸)|丢失|遗失|掉了(?=[，。？?！!]|$)|找不到了|搵唔到|揾唔到|跌咗|失物|寻物|丢东西|(?:钱包|银包|手机|钥匙|锁匙|身份证|证件|护照|银行卡|戒指|项链|耳环|手表)[^，。？?]{0,4}(?:找不到|不见|丢)|(?:往|向|去)哪(?:个)?(?:方向|边|个方位)找/, actWord: () => '找东西', about: () => '丢的东西' },
+  // A number's digits read by 河图; "幸运数字" with no number is the lucky engine's.
+  { key: 'digits', writer: 'digits', dim: null, families: ['印星'], words: /车牌|车号|手机号|电话号|门牌|卡号|号码/, actWord: () => '选号码', about: () => '号码' },
   { key: 'birthTiming', writer: 'birthTiming', dim: null, families: ['食伤', '印星'], words: /剖腹产|剖宫产|剖腹|择时生|生产的?时辰|分娩时辰|几点生|什么时辰生/, actWord: () => '选分娩时辰', about: () => '分娩时辰' },
   { key: 'hourUnknown', writer: 'hourUnknown', dim: null, families: ['印星'], words: /不知道(?:自己的?)?(?:出生)?时辰|时辰不(?:准|详|知道|清楚)|没有(?:出生)?时辰|出生时间不(?:准|清楚|确定)|不记得(?:出生)?时辰/, actWord: () => '补出生时辰', about: () => '出生时辰' },
   { key: 'inLaw', writer: 'inLaw', dim: 'social', families: ['印星', '比劫'], words: /(?<=(?:和|跟|与|同)我?的?)(?:婆婆|公公|岳父|岳母|丈母娘|老丈人)|婆媳|翁婿|婆家|亲家/, actWord: () => '和长辈相处', about: (w) => (/婆媳|婆家/.test(w) ? '婆婆' : /翁婿/.test(w) ? '岳父' : w === '亲家' ? '亲家' : w) },
   { key: 'careHome', writer: 'careHome', dim: 'health', families: ['印星', '比劫'], words: /养老院|养老社区|养老机构|敬老院|安养院|长照|护理院/, actWord: () => '住养老院', about: () => '养老院' },
   // A colleague who picks on one is answered as that conflict over the weeks ahead, not as a day at work.
   { key: 'colleague', writer: 'colleague', dim: 'social', families: ['比劫', '官杀'], words: /(?:同事|同僚|组长|搭档)[^，。？?！!]{0,6}(?:针对|排挤|孤立|穿小鞋|甩锅|抢功|刁难|欺负|找茬|找碴|使绊子|不对付|看我不顺眼)|被同事(?:针对|排挤|孤立|欺负|刁难|甩锅|抢功|穿小鞋)/, actWord: () => '处理同事关系', about: () => '同事' },
+  // The bond with a superior is read from 官杀 (and the two zodiacs when told), not as a year of career; a quarrel with one is the quarrel's.
+  { key: 'superior', writer: 'superior', dim: 'career', families: ['官杀', '印星'], words: new RegExp(`^(?![\\s\\S]*(?:吵|矛盾|争执|冷战|闹别扭|不和))[\\s\\S]*?(?:(?:和|跟|与|同)(?:我的?)?(?:${SUPERIOR.source})的?(?:关系|相处|处得|处不来|合得来|合不来|合不合|合唔合|夹唔夹|夹不夹|怎么样|点样|如何|好不好)|(?:怎么|如何|怎样|点样)(?:和|跟|与)(?:${SUPERIOR.source})(?:相处|打交道|沟通)|(?:${SUPERIOR.source})[^，。？?！!]{0,6}(?:器重|看重|赏识|喜欢我|不喜欢我|钟唔钟意我|钟意我|针对我|看不上我|看我不顺眼|睇我唔顺眼|对我有意见|对我印象)|(?:${SUPERIOR.source})(?:是)?属[鼠牛虎兔龙蛇马羊猴鸡狗猪])`), actWord: () => '和上级相处', about: () => '上级' },
   // When results or a bonus come out is the board's or the employer's to say: the chart gives no date.
   { key: 'examResult', writer: 'examResult', dim: 'wisdom', families: ['印星', '食伤'], words: /(?:成绩|分数|放榜|查分|出分|录取结果|录取通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:出成绩|出分|放榜|查分)/, actWord: () => '等成绩', about: () => '成绩' },
   { key: 'interviewResult', writer: 'interviewResult', dim: 'career', families: ['官杀', '印星'], words: /(?:面试|复试|终面|二面|三面|笔试)[^，。？?！!]{0,3}(?:结果|消息|通知|回复|回音)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|出来|会来|来不来)|(?:offer|录用通知|入职通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|来不来|会来)/i, actWord: () => '等面试结果', about: () => '面试结果' },
@@ -88,17 +104,21 @@ export const TOPICS: readonly Topic[] = [
   // Everyday small acts: a light answer from the day's almanac, never a push or a ten-god reading.
   { key: 'errand', writer: 'errand', dim: null, families: ['比劫'], words: /理发|剪头发|剪发|剃头|烫发|染发|染头发|头发染|做头发|买(?:一台|一部|台|部|个)?新?(?:电脑|手机|笔电)|换(?:电脑|手机)|剪指甲|修指甲|美甲|洗澡|沐浴|泡澡|买衣服|做衣服|裁衣|买鞋|洗车|打扫|大扫除|扫房|逛街|购物|买菜/, actWord: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')), about: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')) },
   // The fear of losing one's job is answered as that fear, not as a year of career.
-  { key: 'layoff', writer: 'layoff', dim: 'career', families: ['官杀', '印星'], words: /裁员|被裁|裁掉|被优化|优化掉|失业|下岗|丢工作|丢饭碗|饭碗不保|保住工作|保不住工作/, actWord: () => '保住工作', about: () => '工作' },
+  { key: 'layoff', writer: 'layoff', dim: 'career', families: ['官杀', '印星'], words: /裁员|被裁|裁掉|被优化|优化掉|失业|下岗|丢工作|丢了工作|丢饭碗|丢了饭碗|饭碗不保|保住工作|保不住工作/, actWord: () => '保住工作', about: () => '工作' },
   // The sex of a child on the way is no reading of a chart, and is answered so.
   { key: 'babySex', writer: 'babySex', dim: null, families: ['食伤', '官杀'], words: /生男生女|生男还是生女|男孩还是女孩|男宝还是女宝|儿子还是女儿|是男是女|男胎还是女胎|会生男孩|会生女孩|能生儿子|能生男孩|生个儿子|生个男孩/, actWord: () => '看胎儿性别', about: () => '胎儿的性别' },
   // Meeting someone known only online is a matter of safety first, then of the day.
   { key: 'stranger', writer: 'stranger', dim: 'social', families: ['比劫', '食伤'], words: /见网友|和网友见面|跟网友见面|网友见面|面基|网恋对象见面|见笔友/, actWord: () => '见网友', about: () => '见网友' },
-  { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名/, actWord: () => '取名', about: () => '取名' },
+  // A shop's name is characters by the owner's favourable elements, not the opening it is for.
+  { key: 'shopName', writer: 'shopName', dim: null, families: ['印星', '食伤'], words: /店名|店铺名|铺名|公司名|品牌名|商号|招牌名|(?:店|公司|工作室|品牌|餐厅|铺头|网店)[^。？?]{0,10}(?:取名|起名|改名|名字|(?:取|起|改)(?:个|一个)?(?:什么|咩|乜|啥)?名)|(?:取|起|改)(?:个)?(?:店|公司|品牌)名/, actWord: () => '取店名', about: () => '店名' },
+  { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名|(?:取|起|改)(?:个|一个)?(?:什么|咩|乜|啥)名/, actWord: () => '取名', about: () => '取名' },
   { key: 'pet', writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
   // A city to build a life in is read by its side of the map; a named move away for work stays a decision.
   { key: 'city', writer: 'city', dim: 'career', families: ['官杀', '财星'], words: /(?:什么|哪个|哪座|哪些|哪一个|哪类)城市|(?:去|在|到)哪(?:里|儿|个地方|边)?(?:发展|工作|打拼|定居|生活)|(?:南方|北方|东边|西边|东部|西部)(?:还是|或者?)(?:南方|北方|东边|西边|东部|西部)(?:发展|工作|打拼)/, actWord: () => '选城市', about: () => '城市' },
+  // An adult's desk at work is faced by the favourable sides, not read as a home's layout.
+  { key: 'desk', writer: 'desk', dim: null, families: ['印星', '官杀'], words: /办公桌|工位|办公位|写字台|写字桌|电脑桌|办公室(?:的)?座位|座位(?:朝|向|怎么|坐哪)/, actWord: () => '摆办公桌', about: () => '办公桌' },
   { key: 'house', writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝|房间|卧室|住(?:在)?(?:南方|北方|南部|北部|东边|西边|东部|西部|海边)|定居/, actWord: () => '看房子的布局', about: () => '房子的布局' },
-  { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|楼层|哪一层|哪层|几层|高楼层|低楼层|住高层|住低层/, actWord: () => '选楼层', about: () => '楼层' },
+  { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|几多楼|几多层|楼层|哪一层|哪层|边层|边一层|几层|高楼层|低楼层|住高层|住低层|高层还是低层|(?:拣|挑|选)(?:哪|边)?(?:一)?层/, actWord: () => '选楼层', about: () => '楼层' },
   { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人|不爱吃饭|不吃饭|挑食/, actWord: () => '带孩子', about: same },
   { key: 'hobby', writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习|游泳|跳舞|吉他|小提琴|古筝|尤克里里|武术|跆拳道|象棋|陶艺|烘焙/, actWord: () => '选兴趣班', about: () => '兴趣班' },
   { key: 'lawsuit', act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|出庭|作证|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w === '作证' ? '出庭作证' : w), about: () => '官司' },
@@ -152,6 +172,9 @@ export const TOPICS: readonly Topic[] = [
   { key: 'study', over: 'years', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学|读研|研究生|研究所|硕士|博士|MBA|在职研/, actWord: (w) => (/研究生|研究所|硕士|博士|MBA/.test(w) ? `读${w}` : w === '在职研' ? '读在职研究生' : w), about: same },
   { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /小人|社交|人际|朋友|闺蜜|好友|同学|室友|邻居|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w === '小人' ? '人际' : w}上的事`, about: (w) => (w === '小人' ? '人际' : w) },
   { key: 'health', dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|减重|瘦身|减脂|体重|运动|健身|锻炼|跑步|瑜伽|疲惫|疲劳/, actWord: (w) => `照顾${w}`, about: same },
+  // Doubt of fortune-telling and a harsh word are answered as themselves, calmly, when no matter is named.
+  { key: 'doubt', writer: 'doubt', dim: null, families: ['印星'], words: /(?:算命|命理|八字|风水|占卜|紫微|玄学|你(?:说的|算的)?|这些|这个)[^，。？?]{0,4}(?:准吗|准不准|准确吗|准唔准|可信吗|可靠吗|靠谱吗|靠不靠谱|信得过吗|有用吗)|迷信|有(?:没有)?科学依据|是不是骗人|信不信命/, actWord: () => '信不信', about: () => '命理准不准' },
+  { key: 'rude', writer: 'rude', dim: null, families: ['印星'], words: /骗子|胡说八道|一派胡言|胡说|瞎说|瞎扯|胡扯|扯淡|放屁|鬼扯|乱讲|呃人|痴线|忽悠人|骗人的|(?:你|全是|都是|什么)垃圾|垃圾(?:回答|app|软件|东西)|^(?:滚|傻逼|智障|废物)[！!。.]*$/i, actWord: () => '说重话', about: () => '不满' },
 ];
 
 export type Person = 'partner' | 'child' | 'parent';
@@ -159,7 +182,12 @@ export type ActKey =
   | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
   | 'lawsuit' | 'retire' | 'abroad' | 'decision';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
-export type WriterKey = 'memory' | 'errand' | 'layoff' | 'babySex' | 'stranger' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome' | 'colleague' | 'examResult' | 'bonus' | 'city' | 'interviewResult' | 'breakup' | 'slump' | 'crush' | 'siblings';
+/** The writers of things said to the assistant rather than asked of a chart. */
+export type TalkKey = 'thanks' | 'identity' | 'doubt' | 'rude' | 'dream' | 'weather';
+/** The writers of matters picked or sought by the chart's elements, the almanac's sides or 官杀. */
+export type AskedWriterKey = TalkKey | 'shopName' | 'digits' | 'desk' | 'lost' | 'superior';
+export type WriterKey = LifeWriterKey | AskedWriterKey;
+export type LifeWriterKey = 'memory' | 'errand' | 'layoff' | 'babySex' | 'stranger' | 'naming' | 'pet' | 'floor' | 'childCare' | 'hobby' | 'birthTiming' | 'house' | 'hourUnknown' | 'inLaw' | 'careHome' | 'colleague' | 'examResult' | 'bonus' | 'city' | 'interviewResult' | 'breakup' | 'slump' | 'crush' | 'siblings';
 export type PlaceKey = 'market' | 'office' | 'hospital';
 
 /** The hours a place keeps, in minutes of the day, and whether it closes at the weekend. */
@@ -229,8 +257,6 @@ export const CARD_SUBJECTS: readonly [ChartSubject, RegExp][] = [
 /** A venture shared with others: read from 比劫, the family of partners and shares, beside the venture itself. */
 export const PARTNERSHIP = /合伙|合股|合资|入股|入伙|搭伙|合开|(?:和|跟|与)[^，。？?！!]{1,6}一起开/;
 export const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和/;
-// Words that ask for someone to reach now, not for a reading.
-export const CRISIS = /想不开|不想活|活着没意思|活不下去|轻生|自杀|自残|伤害自己|结束生命/;
 // How the user feels: low, tense, worn out. Only the downcast words, so "今天的节律状态" is no feeling.
 export const FEELING = /失恋|被分手|被甩|刚分手|分手了|心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|崩溃|委屈|沮丧|压抑|抑郁|心理医生|心理咨询|心理咨商|焦虑症|抑郁症|疲惫|疲倦|疲劳|累坏|好疲|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
 
@@ -273,7 +299,8 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
   ['benming', /本命年/],
   ['taisui', /太岁|岁破/],
   // Two zodiacs matched: "属羊和属狗合吗", "男朋友属狗，我们合适吗", "比我小五岁，合适吗", "属羊和什么属相最配".
-  ['zodiacMatch', new RegExp(`(?=[\\s\\S]*(?:${ZODIAC_MATCH_WORDS}))(?=[\\s\\S]*(?:属[鼠牛虎兔龙蛇马羊猴鸡狗猪]|比我[大小][^，。？?]{1,3}岁))|(?:属相|生肖)[^，。？?]{0,6}(?:合不合|合吗|配对|相冲|相合|般配|最配|最合)|(?:什么|哪个|哪些)(?:属相|生肖)[^，。？?]{0,4}(?:合|配)|属什么的?人?[^，。？?]{0,4}(?:最合|最配|合得来)`)],
+  // A superior's zodiac is the bond at work, read by its own writer.
+  ['zodiacMatch', new RegExp(`^(?![\\s\\S]*(?:${SUPERIOR.source}))[\\s\\S]*?(?:(?=[\\s\\S]*(?:${ZODIAC_MATCH_WORDS}))(?=[\\s\\S]*(?:属[鼠牛虎兔龙蛇马羊猴鸡狗猪]|比我[大小][^，。？?]{1,3}岁))|(?:属相|生肖)[^，。？?]{0,6}(?:合不合|合吗|配对|相冲|相合|般配|最配|最合)|(?:什么|哪个|哪些)(?:属相|生肖)[^，。？?]{0,4}(?:合|配)|属什么的?人?[^，。？?]{0,4}(?:最合|最配|合得来))`)],
   // The user's own zodiac, asked or checked: "我属什么", "我属虎吗".
   ['zodiac', /本命佛|守护神|守护佛|我(?:是)?属(?:什么|啥|哪个|哪一个)|我的生肖|我是什么生肖|我(?:是)?属[鼠牛虎兔龙蛇马羊猴鸡狗猪](?:的)?(?:吗|么|嘛|对吗|对不对)[？?]?$/],
   [
@@ -286,7 +313,8 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
   ['noble', /桃花[^，。？?]{0,4}(?:方向|方位|哪边|在哪)|贵人.{0,6}(?:方向|方位|哪边|哪个方|在哪|什么方)|贵人[^，。？?]{0,3}(?:是谁|是什么人|什么样|哪种人|属什么)|财位|财运[^，。？?]{0,4}(?:方向|方位|哪边)|(?:方向|方位).{0,6}贵人|(?:喜神|财神|福神).{0,4}(?:方向|方位|在哪|哪边)|(?:吉|好|旺)的?方位/],
   // A mark asked of the chart; "今年桃花运" is the year's love, not the mark.
   ['shensha', /神煞|(?:命里|命中|八字里?|盘里|命带|命局里?)[^，。？?]{0,3}(?:桃花|驿马|华盖|将星|文昌|天乙|太极|劫煞|亡神|天罗|地网|羊刃|禄神|魁罡|金舆|学堂|国印)|驿马星?|华盖星?|羊刃|魁罡|天罗地网|劫煞|亡神|文昌星|将星|金舆|国印|太极贵人|天乙贵人/],
-  ['lucky', /(?:适合|做|练|玩)什么运动|什么运动(?:适合|好)|去哪(?:里|儿)?(?:旅游|旅行|玩)|旅游去哪|幸运日|(?:能|会)中(?:彩票|奖|乐透|大乐透|威力彩)|中彩票|中乐透|买彩票|买乐透|提升运势|提升运气|改运|旺运|增运|转运的方法|(?:怎么|如何|怎样)(?:才能)?转运|(?:想|要)转运|运气变好|摆什么|摆件|(?:养|种)什么花|绿植|盆栽|首饰|饰品|配饰|手串|手链|戴什么|幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物/],
+  // A number written out (a plate, a phone) is read digit by digit by its own writer.
+  ['lucky', /^(?![\s\S]*\d{3})[\s\S]*?(?:(?:适合|做|练|玩)什么运动|什么运动(?:适合|好)|去哪(?:里|儿)?(?:旅游|旅行|玩)|旅游去哪|幸运日|(?:能|会)中(?:彩票|奖|乐透|大乐透|威力彩)|中彩票|中乐透|买彩票|买乐透|提升运势|提升运气|改运|旺运|增运|转运的方法|(?:怎么|如何|怎样)(?:才能)?转运|(?:想|要)转运|运气变好|摆什么|摆件|(?:养|种)什么花|绿植|盆栽|首饰|饰品|配饰|手串|手链|戴什么|幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物)/],
   // The curve of a lifetime, not a question that only says "一辈子" ("我会一辈子单身吗").
   ['lifetime', /(?:什么时候|何时|哪年|哪一年|几岁)(?:能|会|才|可以)?(?:发财|有钱|暴富|发达|富起来)|(?:这辈子|一辈子|一生)[^，。？?]{0,4}(?:有钱|发财|富贵|有没有钱|能不能有钱)|(?:一生|这辈子|一辈子)[^，。？?]{0,8}(?:运|走势|起伏|高峰|巅峰|低谷|曲线|最好|最顺|什么时候)|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)|转运年|(?:哪年|哪一年|什么时候|何时|几岁)(?:能|会|才|可以)?转运|人生(?:哪个|哪一个|什么)阶段|(?:一生|这辈子|一辈子|人生)[^，。？?]{0,8}(?:辛苦|最难|最苦|最累|最差)/],
 ];

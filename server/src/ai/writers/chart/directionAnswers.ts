@@ -10,7 +10,7 @@ import { monthDay, namedSpanOf } from '../../reading/questionSpan.ts';
 import { BRANCH_ZODIAC } from '../zodiac/taisuiAnswers.ts';
 
 // Each branch's side of the compass, as the twelve branches sit on the luopan.
-const BRANCH_SIDE: Readonly<Record<string, string>> = {
+export const BRANCH_SIDE: Readonly<Record<string, string>> = {
   子: '正北', 丑: '东北', 寅: '东北', 卯: '正东', 辰: '东南', 巳: '东南', 午: '正南', 未: '西南', 申: '西南', 酉: '正西', 戌: '西北', 亥: '西北',
 };
 /** 河图: 天一生水地六成之, 地二生火天七成之, 天三生木地八成之, 地四生金天九成之, 天五生土地十成之. */

@@ -7,14 +7,14 @@ import { about, spanFor, finish, type Ask, type Answer } from '../../words/answe
 import { el, elementList, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, monthName, rank, roleSay, scoreBand, scoreIn, spanName, spanShort } from '../../words/answerWords.ts';
 import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
-import type { Dimension, WriterKey } from '../../reading/questionCatalogue.ts';
+import type { Dimension, LifeWriterKey, WriterKey } from '../../reading/questionCatalogue.ts';
 import type { SpanReading } from '../../facts/answerReading.ts';
 import { lifeStageOf } from '../../../lifeStage.ts';
 import { errand } from '../energy/dayAnswers.ts';
 import { layoff } from '../period/periodAnswers.ts';
 
 // The radicals a character of each element is commonly written with, as name books list them.
-const ELEMENT_RADICALS: Readonly<Record<string, string>> = { wood: '木、艹、禾字旁', fire: '火、日、灬字旁', earth: '土、山、石字旁', metal: '金、钅、玉字旁', water: '水、氵、雨字旁' };
+export const ELEMENT_RADICALS: Readonly<Record<string, string>> = { wood: '木、艹、禾字旁', fire: '火、日、灬字旁', earth: '土、山、石字旁', metal: '金、钅、玉字旁', water: '水、氵、雨字旁' };
 // Pastimes of each element's kind, by what doing them asks of a person.
 export const ELEMENT_HOBBY: Readonly<Record<string, string>> = { wood: '书法、绘画、园艺', fire: '舞蹈、表演、演讲', earth: '陶艺、烘焙、围棋', metal: '乐器、武术、编程', water: '游泳、外语、音乐欣赏' };
 
@@ -26,7 +26,7 @@ const SIDE_ELEMENT: readonly [RegExp, string, string][] = [[/南方|南边|南�
 
 const ADD_CHILD = '把孩子的出生年月日（知道时辰更好）加成一个档案，在TA的卡片上点「帮 TA 问」，我就按TA自己的盘来读。';
 // Someone younger than the user whose chart the question is really about.
-const YOUNGER = /孩子|儿子|女儿|个仔|个女|小孩|宝宝|闺女|娃|孙子|孙女|外孙|宝贝|新生儿|胎儿|二胎/;
+const YOUNGER = /孩子|儿子|女儿|个仔|个女|小孩|宝宝|BB|bb|闺女|娃|孙子|孙女|外孙|宝贝|新生儿|胎儿|二胎/;
 
 // A daughter or a son the question names is 她 or 他; a child not told of is TA. "帮 TA 问" is the button's own label.
 const childPronoun = (text: string) => (/女儿|闺女|个女|孙女/.test(text) ? '她' : /儿子|个仔|孙子/.test(text) ? '他' : 'TA');
@@ -38,7 +38,7 @@ const favs = (a: Ask) => a.f.favorable.filter((e) => isFav(a.f, e));
 const WRITTEN_NAME = /[「『“"‘']([\p{Script=Han}]{1,4})[」』”"’']|(?:(?:取名|起名|改名)(?:叫做?|为|成)?|叫做?|改成)[「“"]?([\p{Script=Han}]{2,3})(?=[」”"，。？?！!好吗怎可行合]|$)/u;
 
 /** What the dictionary says of each character of a name, against the chart's favourable elements. */
-function nameSay(a: Ask, name: string): string | null {
+export function nameSay(a: Ask, name: string): string | null {
   const chars = chartEngine.analyzeName(name).filter((c) => c.entry);
   if (chars.length === 0) return null;
   const each = chars.map(({ char, entry }) => `${char}（${entry!.strokes} 画，属${el(entry!.element)}）`).join('、');
@@ -509,7 +509,7 @@ function bonus(a: Ask): Answer {
   });
 }
 
-const WRITERS: Readonly<Record<WriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome, colleague, examResult, bonus, city, interviewResult, breakup, slump, crush, siblings };
+const WRITERS: Readonly<Record<LifeWriterKey, (a: Ask) => Answer>> = { errand, layoff, babySex, stranger, naming, pet, floor, childCare, hobby, memory, birthTiming, house, hourUnknown, inLaw, careHome, colleague, examResult, bonus, city, interviewResult, breakup, slump, crush, siblings };
 
 /** The answer to a matter its catalogue row sends to a writer of its own. */
-export const lifeAnswer = (a: Ask, writer: WriterKey): Answer => WRITERS[writer](a);
+export const lifeAnswer = (a: Ask, writer: LifeWriterKey): Answer => WRITERS[writer](a);
