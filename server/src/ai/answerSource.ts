@@ -13,6 +13,7 @@ import { choiceAnswerOf } from './writers/chart/choiceAnswers.ts';
 import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './planning/engineAnswers.ts';
 import { readFollowUp, type FramedQuestion, type Turn } from './frames/followUp.ts';
 import { blankFrame, type Frame, type FrameWriter } from './frames/frame.ts';
+import { funeralAnswer, funeralFollowUp } from './writers/almanac/funeralAnswers.ts';
 import { frameSpanOf, hoursAnswer, reasonsAnswer, type FollowUpAnswer } from './writers/decision/followUpAnswers.ts';
 import { worriesIn, type WorriesRead } from './frames/longMessage.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './frames/otherPerson.ts';
@@ -467,6 +468,10 @@ export function composeChatTurn(
   const head = `## 关于「${quoteOf(message)}」`;
   const resolved = readFollowUp(message, turns, date);
   const question = resolved.text;
+  // A death is answered with condolence and the almanac's burial days, before any person or matter its words name;
+  // what is asked after it (what to wear, the hour) stays on that funeral.
+  const funeral = funeralFollowUp(message, turns.at(-1)?.frame ?? null, date) ?? funeralAnswer(question, reading?.facts ?? null, date);
+  if (funeral) return { text: styleAnswer({ head, lead: funeral.lead, paragraphs: funeral.paragraphs, closing: funeral.closing, deeper: null, blunt: null }, prefs), frame: { ...frameOfAnswer(question, date, {}), ...funeral.frame } };
   const direct = reading ? fromFrame(resolved, reading, date, prefs, minuteOfDay, head) : null;
   if (direct) return direct;
   const kept: AnswerKept = {};
