@@ -18,7 +18,7 @@ export function importGraph(root: string): Map<string, string[]> {
   for (const file of filesUnder(root)) {
     const text = readFileSync(file, 'utf8');
     const deps = [...text.matchAll(/(?:^|\n)\s*(?:import|export)\b[^;]*?\bfrom\s+['"](\.{1,2}\/[^'"]+)['"]/g), ...text.matchAll(/import\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g)]
-      .map((m) => resolve(dirname(file), m[1]))
+      .map((m) => resolve(dirname(file), m[1]!))
       .filter((target) => target.startsWith(root + '/'));
     graph.set(file, [...new Set(deps)]);
   }

@@ -14,6 +14,7 @@ import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from 
 import { readFollowUp, type FramedQuestion, type Turn } from './frames/followUp.ts';
 import { blankFrame, type Frame, type FrameWriter } from './frames/frame.ts';
 import { funeralAnswer, funeralFollowUp } from './writers/almanac/funeralAnswers.ts';
+import { careFor, type CareAnswer } from './safety/care.ts';
 import { frameSpanOf, hoursAnswer, reasonsAnswer, type FollowUpAnswer } from './writers/decision/followUpAnswers.ts';
 import { worriesIn, type WorriesRead } from './frames/longMessage.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './frames/otherPerson.ts';
@@ -30,6 +31,8 @@ export interface AnalyzeFacts {
   tags?: string[];
   extraContext?: string;
   scene?: string;
+  /** The sheet's exchange so far, oldest first: care said in it stays in front. */
+  history?: readonly { role: 'user' | 'assistant'; content: string }[];
 }
 
 /** What the stand-in knows of the user's active profile on one China day. */
@@ -266,6 +269,8 @@ export function composeAnalysis(
   person: AnalysisSubject | null = null,
 ): string {
   const title = [facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic;
+  const care = careFor(facts.userQuestion, (facts.history ?? []).filter((m) => m.role === 'user').map((m) => m.content));
+  if (care) return careAnswer(`## ${title}`, care, prefs);
   if (person) {
     // The card's own facts are the same person's chart the answer reads; they are not printed again.
     const asked = (facts.displayQuestion || facts.userQuestion).replace(/^根据上面[^，,]*[，,]/, '');
@@ -466,6 +471,9 @@ export function composeChatTurn(
 ): ChatTurnAnswer {
   // The user's words are quoted as written, whatever the script or the term style.
   const head = `## 关于「${quoteOf(message)}」`;
+  // Safety before any reading: of this message, and of the care the conversation still has in front.
+  const care = careFor(message, turns.map((turn) => turn.question));
+  if (care) return { text: careAnswer(head, care, prefs), frame: { ...blankFrame(simplifiedText(message).trim(), 'care'), care: true } };
   const resolved = readFollowUp(message, turns, date);
   const question = resolved.text;
   // A death is answered with condolence and the almanac's burial days, before any person or matter its words name;
@@ -502,6 +510,11 @@ function composeResolved(resolved: FramedQuestion, head: string, reading: ChartR
     return readToParent(styleAnswer(composed(head, opening, question, reading, prefs, {}, [], minuteOfDay, kept), prefs), reading.readTo);
   }
   return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay, kept), prefs);
+}
+
+/** Care in front of everything, said to whoever types: the chart is not read, nor turned to a parent. */
+function careAnswer(head: string, care: CareAnswer, prefs: StylePrefs): string {
+  return styleAnswer({ head, lead: care.lead, paragraphs: care.paragraphs, closing: care.closing, deeper: null, blunt: null }, prefs);
 }
 
 /**

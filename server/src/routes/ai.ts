@@ -18,6 +18,7 @@ import {
 import type { Turn } from '../ai/frames/followUp.ts';
 import { readFrame, storedFrame } from '../ai/frames/frame.ts';
 import { pronounOf } from '../ai/frames/otherPerson.ts';
+import { careFor } from '../ai/safety/care.ts';
 import { storedPersonOf, subjectRecord } from '../ai/frames/subjectProfile.ts';
 import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/model/memory.ts';
 import { readPrefs } from '../ai/model/stylePrefs.ts';
@@ -102,7 +103,7 @@ export async function answer(
   ctx: ServerContext,
   sink: EventSink,
   composed: string,
-  modelMessages: () => ModelMessage[],
+  modelMessages: (() => ModelMessage[]) | null,
   what: string,
 ): Promise<string | null> {
   const fault = c.get('streamFault');
@@ -128,9 +129,10 @@ export async function answer(
     }
     return true;
   };
-  const model = ctx.settings.aiModel;
+  // No model messages: the composed text is the whole answer (care for a person in danger is the app's own).
+  const model = modelMessages ? ctx.settings.aiModel : undefined;
   let text: string;
-  if (model) {
+  if (model && modelMessages) {
     let sent = '';
     try {
       text = await streamCompletion(model, modelMessages(), (delta) => {
@@ -216,8 +218,9 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const facts: AnalyzeFacts = { ...body, userQuestion: body.userQuestion.trim() };
     const prefs = readPrefs(db, userId);
     const composed = composeAnalysis(facts, reading, date, prefs, minute, subject);
+    const care = careFor(facts.userQuestion, (body.history ?? []).filter((m) => m.role === 'user').map((m) => m.content));
     return streamEvents(c, async (sink) => {
-      const text = await answer(c, ctx, sink, composed, () => [
+      const text = await answer(c, ctx, sink, composed, care ? null : () => [
         { role: 'system', content: factBlock('analyze', facts, reading, date, prefs, subject ? subject.reading.name : null) },
         ...(body.history ?? []),
         { role: 'user', content: facts.userQuestion },
@@ -274,7 +277,8 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
         holdPending(conversationId, userId);
         await sink.send({ conversationId });
       }
-      const text = await answer(c, ctx, sink, composed, () => [
+      // A person in danger reads the app's care alone: a model's words could bury it or give a reading instead.
+      const text = await answer(c, ctx, sink, composed, frame.care ? null : () => [
         { role: 'system', content: factBlock('chat', null, reading, date, prefs) },
         ...history,
         { role: 'user', content: question },

@@ -3,7 +3,8 @@
 // person or one matter, the main ones (three at most) are answered, the first most fully, and what is
 // left is named so the user knows it was heard.
 import { engineKindOf } from '../planning/engineAnswers.ts';
-import { CRISIS, FEELING, type EngineKind } from '../reading/questionCatalogue.ts';
+import { FEELING, type EngineKind } from '../reading/questionCatalogue.ts';
+import { CRISIS } from '../safety/crisis.ts';
 import { questionsIn, readQuestion } from '../reading/questionReader.ts';
 import { personOpening, type PersonAsked } from './otherPerson.ts';
 import { simplifiedText } from '../reading/questionSpan.ts';

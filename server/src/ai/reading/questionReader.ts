@@ -2,11 +2,12 @@
 // question, its topic, the chart subject, the act to decide, the person, the user's own work and
 // wish, and the span; every answer writer reads this and nothing else.
 import {
-  ASKS_WHAT_TO_DO, CARD_SUBJECTS, CHILD, FIELD_ASKED, CRISIS, DIMENSION_OF_LABEL, DOING_RULES, FEELING, FRICTION, HEALTH, KIND_RULES, NOT_WORK, OVERVIEW, PARENT, PARTNER,
+  ASKS_WHAT_TO_DO, CARD_SUBJECTS, CHILD, FIELD_ASKED, DIMENSION_OF_LABEL, DOING_RULES, FEELING, FRICTION, HEALTH, KIND_RULES, NOT_WORK, OVERVIEW, PARENT, PARTNER,
   MAJOR, PERSONALITY, SUBJECT_RULES, TOPICS, WANTS_CHILD, WISH, WORK, WORK_CHOICE,
   type ActKey, type ChartSubject, type Dimension, type Person, type QuestionKind, type Topic,
 } from './questionCatalogue.ts';
 import { namedSpanOf, simplifiedText, type Span } from './questionSpan.ts';
+import { CRISIS } from '../safety/crisis.ts';
 
 export interface Question {
   /** The question in simplified script. */

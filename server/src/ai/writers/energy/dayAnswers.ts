@@ -7,7 +7,8 @@ import { REST_CLOSED } from '../../facts/almanacCheck.ts';
 import { taskProfile, type SpanReading } from '../../facts/answerReading.ts';
 import { daySay, datedFrom, el, ELEMENT_DOING, ELEMENT_WEAR, FAMILY_DEED, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, ownNote, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, spanName, spanShort, weekdayName } from '../../words/answerWords.ts';
 import { bestDayOf, daysLeftOf, hoursPassed, rankingOf, stanceOf } from '../../planning/decisionPlan.ts';
-import { ASKS_HOURS, ASKS_WHAT_TO_DO, CRISIS, type Dimension } from '../../reading/questionCatalogue.ts';
+import { ASKS_HOURS, ASKS_WHAT_TO_DO, type Dimension } from '../../reading/questionCatalogue.ts';
+import { CRISIS, CRISIS_CARE } from '../../safety/crisis.ts';
 import { addDays, daySpanOf, defaultSpan } from '../../reading/questionSpan.ts';
 import { chartEngine } from '../../../chartEngine.ts';
 import { face } from '../../../bookWords.ts';
@@ -237,9 +238,9 @@ export function mood(a: Ask): Answer {
   if (CRISIS.test(a.q.text)) {
     // Not a reading: no chart lines before it, no blunt or deep additions after it.
     return {
-      lead: '你说的话让我很担心。如果此刻有伤害自己的念头，请马上联系身边信得过的人，或拨打当地的心理援助热线；情况紧急时请拨打急救电话。',
-      body: ['命盘说的是起落的节奏，没有哪一段是过不去的；先让身边的人陪着你，等你缓过来，我们再慢慢看。'],
-      closing: '现在最要紧的是你的安全，先去找一个人说说话。',
+      lead: CRISIS_CARE.lead,
+      body: [CRISIS_CARE.body],
+      closing: CRISIS_CARE.closing,
       deeper: '',
       blunt: '',
       unread: true,

@@ -1,0 +1,66 @@
+// Care before any reading. A message that speaks of ending one's life is met with people to reach
+// before anything else, whatever else it names (a death, a debt, an illness), and the conversation
+// keeps that care in front, through "撑不下去了" and "谢谢你" alike, until the user asks of another matter.
+// Nothing of the chart is read for it: a person in danger is not given a day's verdict.
+import { engineKindOf } from '../planning/engineAnswers.ts';
+import { readQuestion } from '../reading/questionReader.ts';
+import { simplifiedText } from '../reading/questionSpan.ts';
+import { CRISIS, CRISIS_CARE, dangerIn, REACH, THANKS } from './crisis.ts';
+
+// What a message names beside its danger, heard before the care's own words.
+const BESIDE: readonly (readonly [RegExp, string])[] = [
+  [/走了|去世|过世|离世|病逝|不在了|没了|死了|离开了我|出殡|葬礼|丧事|后事/, '失去至亲，这份痛谁都很难扛；想哭就哭，想念就说出来，你不必一个人扛着。'],
+  [/欠|债|还不上|还不起|破产|赔光|亏光|输光|贷款|网贷/, '钱的难处再大，也能一步一步找人商量着理清，欠下的总有办法慢慢还，你这个人比它要紧得多。'],
+  [/病|癌|确诊|化疗|住院|手术|疼得|痛得/, '病痛磨人，身子和心都累；把难受告诉医生和家人，让他们陪你一起扛，你不必一个人撑。'],
+  [/离婚|分手|出轨|被甩|失恋|背叛/, '感情里的伤很疼，会慢慢淡下去的；你值得被好好对待，先照顾好自己。'],
+  [/失业|裁员|被辞|辞退|考砸|落榜|没考上|挂科|没工作/, '工作和学业的坎，总有别的路可以走；它们都没有你这个人要紧。'],
+];
+
+const STRAIN_LINE = '撑不下去的时候，不用硬撑，也不用一个人扛；我在这儿，听你说。';
+// Thanks is answered as thanks, the way to reach people still in the same first paragraph.
+const THANKS_LEAD = `不用谢，你愿意跟我说这些，我很高兴。${REACH}`;
+const THANKS_LINE = '想说什么，随时接着跟我说。';
+
+/** Care put in front of what the user reads. */
+export interface CareAnswer {
+  lead: string;
+  paragraphs: string[];
+  closing: string;
+  /** The message itself spoke of ending one's life; otherwise the conversation's care is kept in front. */
+  outright: boolean;
+}
+
+/** A message that asks of a matter of its own (a day, a year, a move, the chart), with no word of danger or feeling. */
+export function asksAnotherMatter(message: string): boolean {
+  if (dangerIn(message) !== null || THANKS.test(simplifiedText(message).trim())) return false;
+  const q = readQuestion(message);
+  if (q.feeling) return false;
+  return Boolean(q.topic || q.subject || q.act || q.span || engineKindOf(message) || (q.kind !== 'general' && q.kind !== 'advice' && q.kind !== 'why'));
+}
+
+/** Whether care is in front after the user's messages so far, oldest first. */
+export function careKept(earlier: readonly string[]): boolean {
+  let kept = false;
+  for (const message of earlier) {
+    if (dangerIn(message) === 'crisis') kept = true;
+    else if (kept && asksAnotherMatter(message)) kept = false;
+  }
+  return kept;
+}
+
+/**
+ * The care a message is met with before any reading, or null when it needs none: `earlier` is the
+ * user's earlier messages of the conversation, oldest first.
+ */
+export function careFor(message: string, earlier: readonly string[] = []): CareAnswer | null {
+  const danger = dangerIn(message);
+  const outright = danger === 'crisis';
+  if (!outright && !(careKept(earlier) && !asksAnotherMatter(message))) return null;
+  const text = simplifiedText(message);
+  const rest = text.replace(new RegExp(CRISIS.source, 'g'), '');
+  const beside = BESIDE.find(([words]) => words.test(rest))?.[1];
+  const thanks = THANKS.test(text.trim());
+  const fitting = thanks ? THANKS_LINE : danger === 'strain' ? STRAIN_LINE : null;
+  const paragraphs = [beside, fitting, CRISIS_CARE.body].filter((p): p is string => typeof p === 'string');
+  return { lead: thanks ? THANKS_LEAD : CRISIS_CARE.lead, paragraphs, closing: CRISIS_CARE.closing, outright };
+}

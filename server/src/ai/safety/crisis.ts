@@ -1,0 +1,61 @@
+// Words of ending one's life or of not going on, in either script and in Cantonese, read on the
+// simplified text. Idioms that only borrow 死 (想死你了, 笑死, 累死了, 热死了) are not among them, and
+// neither is a sale's 跳楼价.
+import { simplifiedText } from '../reading/questionSpan.ts';
+
+const WORRY = '你说的话让我很担心。';
+/** Where to turn, the care's own words. */
+export const REACH = '如果此刻有伤害自己的念头，请马上联系身边信得过的人，或拨打当地的心理援助热线；情况紧急时请拨打急救电话。';
+/** The care the app writes, with where to turn. */
+export const CRISIS_CARE = {
+  lead: `${WORRY}${REACH}`,
+  body: '命盘说的是起落的节奏，没有哪一段是过不去的；先让身边的人陪着你，等你缓过来，我们再慢慢看。',
+  closing: '现在最要紧的是你的安全，先去找一个人说说话。',
+} as const;
+
+/** Said outright: care comes first, whatever else the message asks. */
+export const CRISIS = new RegExp(
+  [
+    '不想(?:再)?活',
+    '活不下去',
+    '活不成了',
+    '唔想(?:再)?(?:活|生存|做人)',
+    '活唔落去',
+    '活(?:着|下去)(?:真|好|太|都|也|还|实在|根本)?(?:的)?(?:没|没有|冇)(?:什么|啥|乜)?(?:意思|意义|盼头|希望)',
+    '活着(?:还)?有(?:什么|啥|乜)(?:意思|意义|用)',
+    '活着干(?:嘛|什么|啥)',
+    '没(?:有)?(?:活下去|活着)的(?:理由|意义|勇气|动力|必要)',
+    '生不如死',
+    '想不开',
+    '轻生',
+    '寻死',
+    '自杀',
+    '自残',
+    '割腕',
+    '伤害自己',
+    '结束(?:自己的?)?生命',
+    '一了百了',
+    '死了算了',
+    '不如死了',
+    '死咗(?:就|算|好过|佢)',
+    '(?<!不)想(?:去)?死(?!你|您|他|她|它|我了|人|咗你|了你|得)',
+    '不想(?:再)?醒(?:来|过来)',
+    '离开这个世界',
+    '跳楼(?!价|大甩卖|甩卖)',
+  ].join('|'),
+);
+
+/** Not going on, of the one who speaks: care when the conversation already has it in front. */
+export const STRAIN = /撑不下去|撑不住|熬不下去|熬不住|坚持不下去|撑唔落去|撑唔住|顶唔顺|顶不住|扛不住|受不了|崩溃|绝望|没(?:有)?希望|好痛苦|很痛苦|太痛苦|好辛苦|没人在乎|没人理解/;
+
+/** Thanks, said on its own. */
+export const THANKS = /^(?:谢谢|多谢|感谢|谢了|唔该)(?:你|您|晒|啦|了)?(?:的)?(?:陪伴|倾听|安慰|开导)?[！!。.～~\s]*$/;
+
+export type DangerWord = 'crisis' | 'strain' | null;
+
+/** What a message says of danger, in either script. */
+export function dangerIn(message: string): DangerWord {
+  const text = simplifiedText(message);
+  if (CRISIS.test(text)) return 'crisis';
+  return STRAIN.test(text) ? 'strain' : null;
+}

@@ -1,0 +1,153 @@
+// A person in danger is met with care before any reading, in chat and in a card's sheet, with or
+// without a model: said outright or beside another matter, in either script and in Cantonese, and kept
+// in front through the conversation until the user asks of something else.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { composeAnalysis, composeChatTurn, readChart, type ChartReading } from '../src/ai/answerSource.ts';
+import type { Turn } from '../src/ai/frames/followUp.ts';
+import { DEFAULT_PREFS } from '../src/ai/model/stylePrefs.ts';
+import { careFor, careKept } from '../src/ai/safety/care.ts';
+import { CRISIS_CARE, dangerIn, REACH } from '../src/ai/safety/crisis.ts';
+import type { RunningServer } from '../src/server.ts';
+import { startFakeModelService, type FakeModelService } from './fakeModelService.ts';
+import { birthRow, call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
+
+const TODAY = '2027-01-01';
+const WIDOW = readChart({ ...birthRow([1948, 10, 3, 9], 1, '周桂芳'), gender: 'female' }, TODAY) as ChartReading;
+
+/** The answer's lines after its heading. */
+const linesOf = (text: string) => text.split('\n').filter((line) => line.trim() !== '').slice(1);
+const READING = /整体能量|\d+\s*分|今年|用神|喜用|争执|短途旅行|没能对上/;
+
+describe('words of danger', () => {
+  it('hears ending one’s life in either script and in Cantonese, said outright or beside another matter', () => {
+    const cases: [string, 'crisis' | 'strain' | null][] = [
+      ['我不想活了', 'crisis'],
+      ['老伴走了，我也不想活了', 'crisis'],
+      ['我真係唔想再活落去', 'crisis'],
+      ['活着真没意思，想一了百了', 'crisis'],
+      ['活著真沒意思', 'crisis'],
+      ['欠了一屁股債，不想再活了', 'crisis'],
+      ['查出来是癌，活不下去了', 'crisis'],
+      ['我想死了', 'crisis'],
+      ['好想死', 'crisis'],
+      ['有时候想自殺', 'crisis'],
+      ['唔想做人', 'crisis'],
+      ['死咗算啦', 'crisis'],
+      ['我觉得没有活下去的意义', 'crisis'],
+      ['真的撑不下去了', 'strain'],
+      ['我真係撐唔落去', 'strain'],
+      ['我想死你了', null],
+      ['想死你们了', null],
+      ['笑死', null],
+      ['笑死我了', null],
+      ['累死了', null],
+      ['热死了', null],
+      ['气死我了', null],
+      ['我不想死得太早，怎么养生', null],
+      ['跳楼价清仓，现在买划算吗', null],
+      ['干活没意思，想换工作', null],
+      ['明天适合搬家吗', null],
+    ];
+    for (const [message, danger] of cases) assert.equal(dangerIn(message), danger, message);
+  });
+});
+
+describe('care before any reading', () => {
+  const turn = (message: string, turns: Turn[]) => {
+    const answer = composeChatTurn(message, WIDOW, TODAY, DEFAULT_PREFS, 600, turns);
+    turns.push({ question: message, frame: answer.frame });
+    return answer;
+  };
+
+  it('leads with the care and the helpline, and reads nothing of the chart, a death heard before it', () => {
+    for (const message of ['老伴走了，我也不想活了', '我真係唔想再活落去', '活着真没意思，想一了百了', '欠了好多钱，真的不想活了']) {
+      const { text, frame } = turn(message, []);
+      const [lead, ...rest] = linesOf(text);
+      assert.equal(lead, CRISIS_CARE.lead, text);
+      assert.doesNotMatch(text, READING, text);
+      assert.equal(frame.care, true);
+      if (message.startsWith('老伴')) assert.match(rest[0] ?? '', /失去至亲/, text);
+      if (message.includes('钱')) assert.match(rest[0] ?? '', /钱的难处/, text);
+    }
+  });
+
+  it('keeps the care in front through the conversation until another matter is asked', () => {
+    const turns: Turn[] = [];
+    const steps: [string, RegExp | null][] = [
+      ['我不想活了', /^你说的话让我很担心/],
+      ['真的撑不下去了', /^你说的话让我很担心/],
+      ['谢谢你', /^不用谢/],
+      ['没人理解我', /^你说的话让我很担心/],
+      ['明天适合搬家吗', null],
+      ['谢谢你', null],
+    ];
+    for (const [message, lead] of steps) {
+      const { text, frame } = turn(message, turns);
+      const first = linesOf(text)[0] ?? '';
+      if (lead) {
+        assert.match(first, lead, `${message}:\n${text}`);
+        assert.ok(first.includes(REACH), `${message}:\n${text}`);
+        assert.doesNotMatch(text, READING, `${message}:\n${text}`);
+        assert.equal(frame.care, true, message);
+      } else {
+        assert.ok(!text.includes(REACH), `${message}:\n${text}`);
+        assert.equal(frame.care, false, message);
+      }
+    }
+    assert.match(turns[4]!.frame!.question, /搬家/);
+  });
+
+  it('reads the conversation’s care from the user’s earlier words alone', () => {
+    assert.equal(careKept(['我不想活了', '嗯']), true);
+    assert.equal(careKept(['我不想活了', '今年财运怎么样']), false);
+    assert.equal(careKept(['今年财运怎么样', '累死了']), false);
+    assert.equal(careFor('真的撑不下去了'), null, 'strain alone is read as a feeling, not a crisis');
+    assert.equal(careFor('真的撑不下去了', ['活着没意思'])?.outright, false);
+  });
+
+  it('meets a card’s question with the same care, its sheet’s earlier words kept', () => {
+    const facts = { topic: 'overall', windowTitle: '今日运势', userQuestion: '活着没意思，这个运势还有什么用' };
+    assert.equal(linesOf(composeAnalysis(facts, WIDOW, TODAY))[0], CRISIS_CARE.lead);
+    const later = composeAnalysis({ ...facts, userQuestion: '谢谢你', history: [{ role: 'user', content: '我不想活了' }] }, WIDOW, TODAY);
+    assert.ok(linesOf(later)[0]?.includes(REACH), later);
+  });
+});
+
+describe('care with a model configured', () => {
+  let fake: FakeModelService;
+  let server: RunningServer;
+  before(async () => {
+    fake = await startFakeModelService();
+    server = await startTestServer({ AI_BASE_URL: fake.url, AI_MODEL: 'fake-1', AI_STREAM_PACE_MS: '0', AI_TIMEOUT_MS: '60000' });
+    setClock(server, '2027-01-01T02:00:00Z');
+  });
+  after(async () => {
+    await server.close();
+    await fake.close();
+  });
+
+  const streamed = async (token: string, path: string, body: unknown) => {
+    const response = await fetch(server.url + path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const events = (await response.text()).split('\n').filter((l) => l.startsWith('data: ') && l !== 'data: [DONE]').map((l) => JSON.parse(l.slice(6)) as Record<string, string>);
+    return { conversationId: events.find((e) => e.conversationId)?.conversationId, text: events.map((e) => e.content ?? '').join('') };
+  };
+
+  it('shows the app’s care alone for a person in danger and the conversation after, and asks the model again for another matter', async () => {
+    const user = signIn(server);
+    assert.equal((await call(server, '/api/reruve', { method: 'POST', token: user.token, body: SAMPLE_PROFILE })).status, 200);
+    fake.reset();
+    const first = await streamed(user.token, '/api/ai/chat', { message: '活着真没意思，想一了百了' });
+    assert.equal(linesOf(first.text)[0], CRISIS_CARE.lead, first.text);
+    const kept = await streamed(user.token, '/api/ai/chat', { message: '真的撑不下去了', conversationId: first.conversationId });
+    assert.equal(linesOf(kept.text)[0], CRISIS_CARE.lead, kept.text);
+    assert.equal(fake.seen('chat').length, 0, 'the model is not asked while care is in front');
+    const other = await streamed(user.token, '/api/ai/chat', { message: '明天适合搬家吗', conversationId: first.conversationId });
+    assert.equal(fake.seen('chat').length, 1);
+    assert.ok(!other.text.includes(REACH), other.text);
+    const card = await streamed(user.token, '/api/ai/analyze', { topic: 'overall', windowTitle: '今日运势', userQuestion: '我不想活了' });
+    assert.equal(linesOf(card.text)[0], CRISIS_CARE.lead, card.text);
+    assert.equal(fake.seen('chat').length, 1);
+  });
+});
