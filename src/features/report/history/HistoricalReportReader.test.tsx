@@ -88,6 +88,17 @@ describe('HistoricalReportReader', () => {
     expect(screen.getByText('历史报告 · 庚寅月 · 2/20 起')).toBeTruthy();
   });
 
+  it.each([
+    [404, '档案不存在', 'reader-not-there', 'reader-failure'],
+    [503, '服务繁忙，请稍后重试', 'reader-failure', 'reader-not-there'],
+  ])('answers a %p for the report with %s: a report not there offers no retry', async (status, message, shown, absent) => {
+    api.mockRejectedValueOnce(new ApiError(status, message));
+    await open({ reportId: 'gone' });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(absent)).toBeNull();
+    expect(screen.queryByText('重新加载') === null).toBe(status === 404);
+  });
+
   it('shows a daily book editorial in place of chapters', async () => {
     const action = { title: '整理桌面', detail: '先清空', window: '09:00', backup: '午后', evidence: ['personal'] };
     const editorial = { focusTitle: '今天先收再放', focusSummary: '节奏放缓', actions: [action, action, action], outfitNote: '浅色', comfort: '慢慢来' };

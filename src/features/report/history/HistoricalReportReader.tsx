@@ -3,13 +3,14 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ScrollPage, useGoBack } from '@/components/chrome';
+import { NotThere, ScrollPage, useGoBack } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { DailyEditorial, editorialAsOf, isDailyBookReportContent, type DailyEditorialRecord } from '@/features/dailyEditorial';
 import { useA11y } from '@/i18n';
 import { apiFetch } from '@/services/apiClient';
+import { ApiError } from '@/services/apiError';
 import { getCachedReport, putCachedReport } from '@/services/caches/reportCache';
 import { alpha, radius, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
@@ -34,6 +35,7 @@ export function HistoricalReportReader() {
   const [headerHeight, setHeaderHeight] = useState(0);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [missing, setMissing] = useState(false);
   const [report, setReport] = useState<ReportDetail | null>(null);
   const [chapters, setChapters] = useState<ReportChapter[]>([]);
   const [editorial, setEditorial] = useState<DailyEditorialRecord | null>(null);
@@ -48,6 +50,7 @@ export function HistoricalReportReader() {
     const current = () => run.current === mine;
     setLoading(true);
     setFailed(false);
+    setMissing(false);
     setEditorial(null);
     let cacheShown = false;
     try {
@@ -73,8 +76,12 @@ export function HistoricalReportReader() {
       setChapters(normalized);
       if (raw.length > 0) void putCachedReport(detail.id, raw);
       if (normalized.length === 0) setFailed(true);
-    } catch {
-      if (current() && !cacheShown) setFailed(true);
+    } catch (failure) {
+      if (current() && !cacheShown) {
+        setFailed(true);
+        // No such report of this user's: asking again would find none.
+        setMissing(failure instanceof ApiError && failure.status === 404);
+      }
     } finally {
       if (current()) setLoading(false);
     }
@@ -137,6 +144,8 @@ export function HistoricalReportReader() {
     >
       {loading && !hasContent ? (
         <ActivityIndicator color={accent} style={styles.spinner} testID="reader-loading" />
+      ) : missing && !hasContent ? (
+        <NotThere title="没有找到这份历史报告" message="它可能已被删除，历史报告里列着这份档案的每一册。" actionLabel="返回历史报告" onAction={goBack} testID="reader-not-there" />
       ) : failed && !hasContent ? (
         <View style={styles.errorCard} testID="reader-failure">
           <Text style={styles.errorText}>{t('design.books.historyUnavailable')}</Text>

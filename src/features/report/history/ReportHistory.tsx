@@ -2,15 +2,17 @@ import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScrollPage } from '@/components/chrome';
+import { ScrollPage, useGoHome } from '@/components/chrome';
 import { light } from '@/components/haptics';
 import { IconText } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { apiFetch } from '@/services/apiClient';
+import { ApiError } from '@/services/apiError';
 import { alpha, semantic } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import { ThinProgress } from '../kit/decorations';
+import { ProfileNotThere } from '../kit/ProfileNotThere';
 import { ReportActions } from '../kit/ReportActions';
 import { archivedCountOf, isCurrent, isReportType, metaOf, monthGroupLabel, normalizeStatus, periodLabel, REPORT_META, REPORT_TYPES, shortDate, type ReportSummary, type ReportType } from '../book/reportMeta';
 import { buildReportReaderHref, reportBookHref, reportListPath } from '../book/reportPaths';
@@ -39,13 +41,13 @@ export function groupReports(reports: readonly ReportSummary[], filter: Filter):
   return [...groups].map(([label, rows]) => ({ label, rows }));
 }
 
-/** The profile's rows; null when the read failed, so the screen keeps what it had. */
-async function fetchList(reruveId: string): Promise<ReportSummary[] | null> {
+/** The profile's rows; null when the read failed, so the screen keeps what it had; "missing" for a profile that is not there. */
+async function fetchList(reruveId: string): Promise<ReportSummary[] | null | 'missing'> {
   try {
     const list = await apiFetch<ReportSummary[] | null>(reportListPath(reruveId), { networkStatus: 'silent' });
     return Array.isArray(list) ? list : [];
-  } catch {
-    return null;
+  } catch (failure) {
+    return failure instanceof ApiError && failure.status === 404 ? 'missing' : null;
   }
 }
 
@@ -61,6 +63,8 @@ export function ReportHistory() {
   const [reports, setReports] = useState<ReportSummary[]>([]);
   const [filter, setFilter] = useState<Filter>(isReportType(preset) ? preset : 'all');
   const [selected, setSelected] = useState<ReportSummary | null>(null);
+  const [missing, setMissing] = useState(false);
+  const goHome = useGoHome();
 
   useFocusEffect(
     useCallback(() => {
@@ -68,7 +72,8 @@ export function ReportHistory() {
       if (reruveId) {
         void fetchList(reruveId).then((list) => {
           if (!alive) return;
-          if (list) setReports(list);
+          setMissing(list === 'missing');
+          if (Array.isArray(list)) setReports(list);
           setLoading(false);
         });
       }
@@ -79,7 +84,7 @@ export function ReportHistory() {
   );
   const reload = () => {
     void fetchList(reruveId).then((list) => {
-      if (list) setReports(list);
+      if (Array.isArray(list)) setReports(list);
     });
   };
 
@@ -112,6 +117,14 @@ export function ReportHistory() {
       </ScrollView>
     </View>
   );
+
+  if (missing) {
+    return (
+      <ScrollPage title="历史报告" testID="report-history" onBack={goHome} headerHeight={headerHeight} onHeaderHeight={setHeaderHeight}>
+        <ProfileNotThere />
+      </ScrollPage>
+    );
+  }
 
   return (
     <ScrollPage

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { ScrollPage } from '@/components/chrome';
+import { ScrollPage, useGoHome } from '@/components/chrome';
 import { GlassSurface, useGlassParallax, type GlassScrollField } from '@/components/glass';
 import { Icon, IconText } from '@/components/icons';
 import { Text } from '@/components/Text';
@@ -17,6 +17,7 @@ import { font } from '@/theme/typeScale';
 
 import { normalizeChapterTitles, type ReportChapter } from '../kit/chapterModel';
 import { KanjiWatermark, ThinProgress, VerticalTitle } from '../kit/decorations';
+import { ProfileNotThere } from '../kit/ProfileNotThere';
 import { useReadingProgress } from '../book/readingProgress';
 import { isCurrent, latestOf, metaOf, normalizeStatus, periodLabel, REPORT_META, REPORT_TITLE_KEY, shortDate, type ReportDetail, type ReportStatus, type ReportSummary } from '../book/reportMeta';
 import { reportBookHref, reportDetailPath, reportListPath } from '../book/reportPaths';
@@ -96,6 +97,7 @@ export function ReportIndex() {
   const currentNatal = latestOf(reports, 'natal');
   const progress = useReadingProgress(currentNatal?.id ?? null);
   const record = subject.record;
+  const goHome = useGoHome();
 
   const chartCard =
     subject.bazi && record ? (
@@ -118,6 +120,15 @@ export function ReportIndex() {
     ) : (
       <ActivityIndicator color={semantic.brand.primary} style={styles.chartSpinner} testID="subject-loading" />
     );
+
+  // A profile that is none of this user's has no shelf: the page says so and draws no books behind it.
+  if (subject.missing) {
+    return (
+      <ScrollPage title={t('design.books.shelf')} testID="book-shelf" onBack={goHome} headerHeight={headerHeight} onHeaderHeight={setHeaderHeight}>
+        <ProfileNotThere />
+      </ScrollPage>
+    );
+  }
 
   return (
     <ScrollPage
