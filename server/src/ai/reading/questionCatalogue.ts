@@ -155,7 +155,9 @@ export const TOPICS: readonly Topic[] = [
   { key: 'school', tip: '开学前把作息调回来', dim: 'wisdom', families: ['印星', '食伤'], task: 'school', words: /入学|开学|入园|上幼儿园/, actWord: same, about: () => '入学' },
   { key: 'takeOffice', tip: '第一周多听多记，少下结论', dim: 'career', families: ['官杀', '印星'], task: 'take-office', words: /入职|上任|赴任|报到/, actWord: same, about: () => '入职' },
   { key: 'visit', tip: '提前约好，带点心意', dim: 'social', families: ['比劫', '食伤'], task: 'visit', words: /拜访|探亲|走亲戚|会亲友|拜年/, actWord: same, about: same },
-  { key: 'blessing', tip: '心诚为上，不必铺张', dim: null, families: ['印星', '比劫'], task: 'blessing', words: /祈福|拜神|上香|烧香|祭祖|扫墓|拜拜/, actWord: same, about: same },
+  // A grave visit or 祭祖 is weighed by the almanac's 祭祀 alone, not by 祈福 beside it.
+  { key: 'graveVisit', tip: '带上香烛和清扫的工具，结伴去、早去早回', dim: null, families: ['印星', '比劫'], task: 'offering', words: /扫墓|上坟|扫坟|祭扫|拜山|行山拜祭|祭祖|拜祖先/, actWord: (w) => (w === '行山拜祭' ? '拜山' : w), about: same },
+  { key: 'blessing', tip: '心诚为上，不必铺张', dim: null, families: ['印星', '比劫'], task: 'blessing', words: /祈福|拜神|上香|烧香|拜拜/, actWord: same, about: same },
   {
     key: 'couple',
     over: 'years',
