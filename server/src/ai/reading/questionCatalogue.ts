@@ -21,7 +21,7 @@ export const KIND_RULES: readonly [QuestionKind, RegExp][] = [
   ['elements', /喜用|用神|喜神|忌神|仇神|喜忌|五行/],
   ['improve', /提升|提高|改善|加强|增强|补强|怎么补|如何补|变好|上限/],
   ['bottleneck', /瓶颈|短板|卡在|阻碍|问题在哪|哪里不足/],
-  ['why', /为什么|为何|凭什么|依据|怎么判|怎么算|意味着什么/],
+  ['why', /为什么|为何|点解|凭什么|依据|怎么判|怎么算|意味着什么/],
   ['trend', /趋势|走势|接下来|未来|近期|后面|运势|运程|运气/],
   ['decide', /适合|适宜|该不该|要不要|能不能|可不可以|可以.*[吗么]|能否|值得|行吗|好吗|合适吗|顺利吗|能成吗|会成吗/],
   ['advice', /建议|注意|该做什么|做什么|怎么安排|怎么办|怎么做|怎么处理|怎么相处|如何相处|如何是好|宜|忌/],
@@ -29,6 +29,8 @@ export const KIND_RULES: readonly [QuestionKind, RegExp][] = [
 
 export interface Topic {
   key: string;
+  /** Questions a user asks of it, in simplified and traditional script and in Cantonese, each read back to this row. */
+  examples: readonly string[];
   /** The dimension whose score the answer quotes; null: the overall energy. */
   dim: Dimension | null;
   /** The ten-god families it is read from, the first the main one; 'spouse' is the partner's star. */
@@ -72,94 +74,94 @@ export const SUPERIOR = /领导|上司|老板|主管|经理|上级|老细|波士
 // The first topic whose words the question uses; a task before the field it belongs to.
 export const TOPICS: readonly Topic[] = [
   // What the user asks of the conversation itself, answered from what was kept of it.
-  { key: 'memory', writer: 'memory', dim: null, families: ['印星'], words: /(?:还?记得|记不记得|记住了?)(?:我|咱们|我们)?.{0,8}(?:说过|讲过|聊过|告诉过|提过)|你(?:还)?记得我|我(?:跟|和|对)你说过什么|我们聊过什么|你记住了什么/, actWord: same, about: () => '我们聊过的事' },
+  { key: 'memory', examples: ['你还记得我说过什么吗', '你還記得我之前講過的事嗎', '你記唔記得我講過咩'], writer: 'memory', dim: null, families: ['印星'], words: /(?:还?记得|记不记得|记住了?)(?:我|咱们|我们)?.{0,8}(?:说过|讲过|聊过|告诉过|提过)|你(?:还)?记得我|我(?:跟|和|对)你说过什么|我们聊过什么|你记住了什么/, actWord: same, about: () => '我们聊过的事' },
   // What is said to the assistant rather than asked of a chart: answered as itself, before any matter its words name.
-  { key: 'dream', writer: 'dream', dim: null, families: ['印星'], words: /梦见|梦到|梦着|做梦|做了(?:一)?个梦|发梦|梦里|噩梦|恶梦|解梦|周公解梦|梦境/, actWord: () => '解梦', about: () => '梦' },
+  { key: 'dream', examples: ['昨晚梦见蛇是什么意思', '夢到掉牙是什麼意思', '我尋晚發夢見到水'], writer: 'dream', dim: null, families: ['印星'], words: /梦见|梦到|梦着|做梦|做了(?:一)?个梦|发梦|梦里|噩梦|恶梦|解梦|周公解梦|梦境/, actWord: () => '解梦', about: () => '梦' },
   // Thanks with no question in it; "谢谢，那明天呢" asks on.
-  { key: 'thanks', writer: 'thanks', dim: null, families: ['印星'], words: /^(?![\s\S]*(?:吗|呢|么|什么|怎|哪|几|[？?]))[^。]{0,8}?(?:谢谢|多谢|感谢|感恩|谢啦|谢了|唔该|thank|thx|3q)/i, actWord: () => '道谢', about: () => '道谢' },
-  { key: 'identity', writer: 'identity', dim: null, families: ['印星'], words: /你是谁|你是哪位|你叫什么|你系边个|你系咩|你是(?:不是)?(?:真人|机器人|人工智能|AI|ai|程序|电脑)|你系咪(?:真人|机械人|机器人)|你是什么(?:东西|来的|AI|软件)?(?=[？?！!。]|$)/, actWord: () => '认识我', about: () => '我是谁' },
+  { key: 'thanks', examples: ['谢谢你', '好的，謝謝', '唔該晒'], writer: 'thanks', dim: null, families: ['印星'], words: /^(?![\s\S]*(?:吗|呢|么|什么|怎|哪|几|[？?]))[^。]{0,8}?(?:谢谢|多谢|感谢|感恩|谢啦|谢了|唔该|thank|thx|3q)/i, actWord: () => '道谢', about: () => '道谢' },
+  { key: 'identity', examples: ['你是谁', '你是機器人嗎', '你係邊個'], writer: 'identity', dim: null, families: ['印星'], words: /你是谁|你是哪位|你叫什么|你系边个|你系咩|你是(?:不是)?(?:真人|机器人|人工智能|AI|ai|程序|电脑)|你系咪(?:真人|机械人|机器人)|你是什么(?:东西|来的|AI|软件)?(?=[？?！!。]|$)/, actWord: () => '认识我', about: () => '我是谁' },
   // The weather is the weather service's, which the chat cannot read: said so, with where the app shows it.
-  { key: 'weather', writer: 'weather', dim: null, families: ['印星'], words: /天气|气温|会不会下雨|下不下雨|会下雨|下雨吗|会不会下雪|要不要带伞|带不带伞|落唔落雨|会唔会落雨|几多度|多少度|天(?:冷不冷|热不热)/, actWord: () => '看天气', about: () => '天气' },
+  { key: 'weather', examples: ['明天天气怎么样', '明天會下雨嗎', '聽日天氣點樣'], writer: 'weather', dim: null, families: ['印星'], words: /天气|气温|会不会下雨|下不下雨|会下雨|下雨吗|会不会下雪|要不要带伞|带不带伞|落唔落雨|会唔会落雨|几多度|多少度|天(?:冷不冷|热不热)/, actWord: () => '看天气', about: () => '天气' },
   // A thing lost is sought, not read as money or a year.
-  { key: 'lost', writer: 'lost', dim: null, families: ['印星'], words: /不见了|不见咗|唔见咗|唔见(?!得)|弄丢|搞丢|丢了(?!工作|饭碗|魂|脸)|丢失|遗失|掉了(?=[，。？?！!]|$)|找不到了|搵唔到|揾唔到|跌咗|失物|寻物|丢东西|(?:钱包|银包|手机|钥匙|锁匙|身份证|证件|护照|银行卡|戒指|项链|耳环|手表)[^，。？?]{0,4}(?:找不到|不见|丢)|(?:往|向|去)哪(?:个)?(?:方向|边|个方位)找/, actWord: () => '找东西', about: () => '丢的东西' },
+  { key: 'lost', examples: ['我的钱包不见了，往哪个方向找', '鑰匙找不到了怎麼辦', '我個銀包唔見咗'], writer: 'lost', dim: null, families: ['印星'], words: /不见了|不见咗|唔见咗|唔见(?!得)|弄丢|搞丢|丢了(?!工作|饭碗|魂|脸)|丢失|遗失|掉了(?=[，。？?！!]|$)|找不到了|搵唔到|揾唔到|跌咗|失物|寻物|丢东西|(?:钱包|银包|手机|钥匙|锁匙|身份证|证件|护照|银行卡|戒指|项链|耳环|手表)[^，。？?]{0,4}(?:找不到|不见|丢)|(?:往|向|去)哪(?:个)?(?:方向|边|个方位)找/, actWord: () => '找东西', about: () => '丢的东西' },
   // A number's digits read by 河图; "幸运数字" with no number is the lucky engine's.
-  { key: 'digits', writer: 'digits', dim: null, families: ['印星'], words: /车牌|车号|手机号|电话号|门牌|卡号|号码/, actWord: () => '选号码', about: () => '号码' },
-  { key: 'birthTiming', writer: 'birthTiming', dim: null, families: ['食伤', '印星'], words: /剖腹产|剖宫产|剖腹|择时生|生产的?时辰|分娩时辰|几点生|什么时辰生/, actWord: () => '选分娩时辰', about: () => '分娩时辰' },
-  { key: 'hourUnknown', writer: 'hourUnknown', dim: null, families: ['印星'], words: /不知道(?:自己的?)?(?:出生)?时辰|时辰不(?:准|详|知道|清楚)|没有(?:出生)?时辰|出生时间不(?:准|清楚|确定)|不记得(?:出生)?时辰/, actWord: () => '补出生时辰', about: () => '出生时辰' },
-  { key: 'inLaw', writer: 'inLaw', dim: 'social', families: ['印星', '比劫'], words: /(?<=(?:和|跟|与|同)我?的?)(?:婆婆|公公|岳父|岳母|丈母娘|老丈人)|婆媳|翁婿|婆家|亲家/, actWord: () => '和长辈相处', about: (w) => (/婆媳|婆家/.test(w) ? '婆婆' : /翁婿/.test(w) ? '岳父' : w === '亲家' ? '亲家' : w) },
-  { key: 'careHome', writer: 'careHome', dim: 'health', families: ['印星', '比劫'], words: /养老院|养老社区|养老机构|敬老院|安养院|长照|护理院/, actWord: () => '住养老院', about: () => '养老院' },
+  { key: 'digits', examples: ['我的车牌83726好不好', '手機號碼0912345678吉利嗎', '我架車車牌號碼好唔好'], writer: 'digits', dim: null, families: ['印星'], words: /车牌|车号|手机号|电话号|门牌|卡号|号码/, actWord: () => '选号码', about: () => '号码' },
+  { key: 'birthTiming', examples: ['剖腹产选什么时辰好', '剖腹產要選哪個時辰', '生產的時辰點揀好'], writer: 'birthTiming', dim: null, families: ['食伤', '印星'], words: /剖腹产|剖宫产|剖腹|择时生|生产的?时辰|分娩时辰|几点生|什么时辰生/, actWord: () => '选分娩时辰', about: () => '分娩时辰' },
+  { key: 'hourUnknown', examples: ['我不知道自己的出生时辰怎么办', '我不記得出生時辰了', '時辰不準會點'], writer: 'hourUnknown', dim: null, families: ['印星'], words: /不知道(?:自己的?)?(?:出生)?时辰|时辰不(?:准|详|知道|清楚)|没有(?:出生)?时辰|出生时间不(?:准|清楚|确定)|不记得(?:出生)?时辰/, actWord: () => '补出生时辰', about: () => '出生时辰' },
+  { key: 'inLaw', examples: ['我和婆婆处不好怎么办', '我跟婆婆處得不好', '婆媳關係點搞好'], writer: 'inLaw', dim: 'social', families: ['印星', '比劫'], words: /(?<=(?:和|跟|与|同)我?的?)(?:婆婆|公公|岳父|岳母|丈母娘|老丈人)|婆媳|翁婿|婆家|亲家/, actWord: () => '和长辈相处', about: (w) => (/婆媳|婆家/.test(w) ? '婆婆' : /翁婿/.test(w) ? '岳父' : w === '亲家' ? '亲家' : w) },
+  { key: 'careHome', examples: ['要不要送我妈去养老院', '要不要送爸爸去安養院', '送老人家去護理院好唔好'], writer: 'careHome', dim: 'health', families: ['印星', '比劫'], words: /养老院|养老社区|养老机构|敬老院|安养院|长照|护理院/, actWord: () => '住养老院', about: () => '养老院' },
   // A colleague who picks on one is answered as that conflict over the weeks ahead, not as a day at work.
-  { key: 'colleague', writer: 'colleague', dim: 'social', families: ['比劫', '官杀'], words: /(?:同事|同僚|组长|搭档)[^，。？?！!]{0,6}(?:针对|排挤|孤立|穿小鞋|甩锅|抢功|刁难|欺负|找茬|找碴|使绊子|不对付|看我不顺眼)|被同事(?:针对|排挤|孤立|欺负|刁难|甩锅|抢功|穿小鞋)/, actWord: () => '处理同事关系', about: () => '同事' },
+  { key: 'colleague', examples: ['同事总是针对我怎么办', '被同事排擠怎麼辦', '同事成日針對我點算'], writer: 'colleague', dim: 'social', families: ['比劫', '官杀'], words: /(?:同事|同僚|组长|搭档)[^，。？?！!]{0,6}(?:针对|排挤|孤立|穿小鞋|甩锅|抢功|刁难|欺负|找茬|找碴|使绊子|不对付|看我不顺眼)|被同事(?:针对|排挤|孤立|欺负|刁难|甩锅|抢功|穿小鞋)/, actWord: () => '处理同事关系', about: () => '同事' },
   // The bond with a superior is read from 官杀 (and the two zodiacs when told), not as a year of career; a quarrel with one is the quarrel's.
-  { key: 'superior', writer: 'superior', dim: 'career', families: ['官杀', '印星'], words: new RegExp(`^(?![\\s\\S]*(?:吵|矛盾|争执|冷战|闹别扭|不和))[\\s\\S]*?(?:(?:和|跟|与|同)(?:我的?)?(?:${SUPERIOR.source})的?(?:关系|相处|处得|处不来|合得来|合不来|合不合|合唔合|夹唔夹|夹不夹|怎么样|点样|如何|好不好)|(?:怎么|如何|怎样|点样)(?:和|跟|与)(?:${SUPERIOR.source})(?:相处|打交道|沟通)|(?:${SUPERIOR.source})[^，。？?！!]{0,6}(?:器重|看重|赏识|喜欢我|不喜欢我|钟唔钟意我|钟意我|针对我|看不上我|看我不顺眼|睇我唔顺眼|对我有意见|对我印象)|(?:${SUPERIOR.source})(?:是)?属[鼠牛虎兔龙蛇马羊猴鸡狗猪])`), actWord: () => '和上级相处', about: () => '上级' },
+  { key: 'superior', examples: ['我和领导关系怎么样', '我的主管屬虎，我們合得來嗎', '我同老細夾唔夾'], writer: 'superior', dim: 'career', families: ['官杀', '印星'], words: new RegExp(`^(?![\\s\\S]*(?:吵|矛盾|争执|冷战|闹别扭|不和))[\\s\\S]*?(?:(?:和|跟|与|同)(?:我的?)?(?:${SUPERIOR.source})的?(?:关系|相处|处得|处不来|合得来|合不来|合不合|合唔合|夹唔夹|夹不夹|怎么样|点样|如何|好不好)|(?:怎么|如何|怎样|点样)(?:和|跟|与)(?:${SUPERIOR.source})(?:相处|打交道|沟通)|(?:${SUPERIOR.source})[^，。？?！!]{0,6}(?:器重|看重|赏识|喜欢我|不喜欢我|钟唔钟意我|钟意我|针对我|看不上我|看我不顺眼|睇我唔顺眼|对我有意见|对我印象)|(?:${SUPERIOR.source})(?:是)?属[鼠牛虎兔龙蛇马羊猴鸡狗猪])`), actWord: () => '和上级相处', about: () => '上级' },
   // When results or a bonus come out is the board's or the employer's to say: the chart gives no date.
-  { key: 'examResult', writer: 'examResult', dim: 'wisdom', families: ['印星', '食伤'], words: /(?:成绩|分数|放榜|查分|出分|录取结果|录取通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:出成绩|出分|放榜|查分)/, actWord: () => '等成绩', about: () => '成绩' },
-  { key: 'interviewResult', writer: 'interviewResult', dim: 'career', families: ['官杀', '印星'], words: /(?:面试|复试|终面|二面|三面|笔试)[^，。？?！!]{0,3}(?:结果|消息|通知|回复|回音)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|出来|会来|来不来)|(?:offer|录用通知|入职通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|来不来|会来)/i, actWord: () => '等面试结果', about: () => '面试结果' },
+  { key: 'examResult', examples: ['成绩什么时候出来', '放榜是什麼時候', '幾時出成績'], writer: 'examResult', dim: 'wisdom', families: ['印星', '食伤'], words: /(?:成绩|分数|放榜|查分|出分|录取结果|录取通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|几时|多久)|(?:什么时候|何时|哪天|几号|啥时候|几时)[^，。？?！!]{0,4}(?:出成绩|出分|放榜|查分)/, actWord: () => '等成绩', about: () => '成绩' },
+  { key: 'interviewResult', examples: ['面试结果什么时候出来', '面試結果什麼時候通知', 'offer幾時會來'], writer: 'interviewResult', dim: 'career', families: ['官杀', '印星'], words: /(?:面试|复试|终面|二面|三面|笔试)[^，。？?！!]{0,3}(?:结果|消息|通知|回复|回音)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|出来|会来|来不来)|(?:offer|录用通知|入职通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|来不来|会来)/i, actWord: () => '等面试结果', about: () => '面试结果' },
   // Whether to part, and why nothing goes right, are the user's own: read, never pushed.
-  { key: 'breakup', writer: 'breakup', dim: 'love', families: ['spouse', '食伤'], words: /(?:要不要|该不该|应不应该|应该|想|打算|准备)(?:和[^，。？?！!]{1,6})?(?:分手|离婚)|分不分手|离不离婚|(?<!会)(?:分手|离婚)(?:好不好|对不对|吗)/, actWord: () => '分手', about: () => '分手' },
-  { key: 'siblings', writer: 'siblings', dim: 'social', families: ['比劫', '印星'], words: /兄弟姐妹|兄弟缘|姐妹缘|手足缘|手足/, actWord: () => '和兄弟姐妹相处', about: () => '兄弟姐妹' },
-  { key: 'crush', writer: 'crush', dim: 'love', families: ['spouse', '食伤'], words: /(?:^|[，,。？?！!\s]|的)(?:他|她|对方|TA|ta)(?:是不是|到底|真的|会不会|还)?(?:喜欢|爱)(?:我|上我)|喜不喜欢我|(?:喜欢的人|暗恋的人|心上人)[^，。？?！!]{0,4}(?:喜欢我|对我有意思|对我有好感)|对我有(?:没有)?(?:意思|好感)/, actWord: () => '谈感情', about: () => '感情' },
-  { key: 'slump', writer: 'slump', dim: null, families: ['印星', '比劫'], words: /(?:为什么|为啥|怎么)(?:我)?(?:总是|老是|一直|最近|这么|这几年|这段时间)?[^，。？?！!]{0,4}(?:不顺|倒霉|倒楣|走霉运|霉运|运气差|运气不好|运气很差)|(?:总是|老是|一直|最近)(?:很|这么|特别)?(?:不顺|倒霉|倒楣|走霉运)|运气(?:好|很|特别|太|超)?差|运气不好|霉运/, actWord: () => '走出不顺', about: () => '不顺' },
-  { key: 'bonus', writer: 'bonus', dim: 'wealth', families: ['财星', '食伤'], words: /(?:年终奖|年终|奖金|花红|十三薪|双薪)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久)|(?:什么时候|何时|哪天|几号|啥时候)[^，。？?！!]{0,4}(?:发年终|发奖金|发花红)/, actWord: () => '等年终奖', about: (w) => (/奖金|花红|薪/.test(w) && !/年终/.test(w) ? '奖金' : '年终奖') },
+  { key: 'breakup', examples: ['我要不要和男朋友分手', '該不該離婚', '我應唔應該同佢分手'], writer: 'breakup', dim: 'love', families: ['spouse', '食伤'], words: /(?:要不要|该不该|应不应该|应唔应该|要唔要|应该|想|打算|准备)(?:(?:和|同|跟)[^，。？?！!]{1,6})?(?:分手|离婚)|分不分手|离不离婚|(?<!会)(?:分手|离婚)(?:好不好|对不对|吗)/, actWord: () => '分手', about: () => '分手' },
+  { key: 'siblings', examples: ['我和兄弟姐妹的缘分怎么样', '我的手足緣如何', '兄弟姐妹緣份點樣'], writer: 'siblings', dim: 'social', families: ['比劫', '印星'], words: /兄弟姐妹|兄弟缘|姐妹缘|手足缘|手足/, actWord: () => '和兄弟姐妹相处', about: () => '兄弟姐妹' },
+  { key: 'crush', examples: ['他是不是喜欢我', '她到底喜不喜歡我', '佢對我有冇意思，對我有沒有好感'], writer: 'crush', dim: 'love', families: ['spouse', '食伤'], words: /(?:^|[，,。？?！!\s]|的)(?:他|她|对方|TA|ta)(?:是不是|到底|真的|会不会|还)?(?:喜欢|爱)(?:我|上我)|喜不喜欢我|(?:喜欢的人|暗恋的人|心上人)[^，。？?！!]{0,4}(?:喜欢我|对我有意思|对我有好感)|对我有(?:没有)?(?:意思|好感)/, actWord: () => '谈感情', about: () => '感情' },
+  { key: 'slump', examples: ['为什么我最近总是不顺', '為什麼我一直很倒楣', '點解我最近咁倒霉'], writer: 'slump', dim: null, families: ['印星', '比劫'], words: /(?:为什么|为啥|怎么|点解)(?:我)?(?:总是|老是|一直|最近|这么|咁|这几年|这段时间)?[^，。？?！!]{0,4}(?:不顺|倒霉|倒楣|走霉运|霉运|运气差|运气不好|运气很差)|(?:总是|老是|一直|最近)(?:很|这么|特别)?(?:不顺|倒霉|倒楣|走霉运)|运气(?:好|很|特别|太|超)?差|运气不好|霉运/, actWord: () => '走出不顺', about: () => '不顺' },
+  { key: 'bonus', examples: ['年终奖什么时候发', '年終獎金什麼時候發', '幾時發花紅'], writer: 'bonus', dim: 'wealth', families: ['财星', '食伤'], words: /(?:年终奖|年终|奖金|花红|十三薪|双薪)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|几时|多久)|(?:什么时候|何时|哪天|几号|啥时候|几时)[^，。？?！!]{0,4}(?:发年终|发奖金|发花红)/, actWord: () => '等年终奖', about: (w) => (/奖金|花红|薪/.test(w) && !/年终/.test(w) ? '奖金' : '年终奖') },
   // Everyday small acts: a light answer from the day's almanac, never a push or a ten-god reading.
-  { key: 'errand', writer: 'errand', dim: null, families: ['比劫'], words: /理发|剪头发|剪发|剃头|烫发|染发|染头发|头发染|做头发|买(?:一台|一部|台|部|个)?新?(?:电脑|手机|笔电)|换(?:电脑|手机)|剪指甲|修指甲|美甲|洗澡|沐浴|泡澡|买衣服|做衣服|裁衣|买鞋|洗车|打扫|大扫除|扫房|逛街|购物|买菜/, actWord: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')), about: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')) },
+  { key: 'errand', examples: ['明天适合理发吗', '今天適合剪頭髮嗎', '聽日啱唔啱剪頭髮'], writer: 'errand', dim: null, families: ['比劫'], words: /理发|剪头发|剪发|剃头|烫发|染发|染头发|头发染|做头发|买(?:一台|一部|台|部|个)?新?(?:电脑|手机|笔电)|换(?:电脑|手机)|剪指甲|修指甲|美甲|洗澡|沐浴|泡澡|买衣服|做衣服|裁衣|买鞋|洗车|打扫|大扫除|扫房|逛街|购物|买菜/, actWord: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')), about: (w) => (w === '头发染' ? '染发' : w.replace(/^买(?:一台|一部|台|部|个)?新?/, '买')) },
   // The fear of losing one's job is answered as that fear, not as a year of career.
-  { key: 'layoff', writer: 'layoff', dim: 'career', families: ['官杀', '印星'], words: /裁员|被裁|裁掉|被优化|优化掉|失业|下岗|丢工作|丢了工作|丢饭碗|丢了饭碗|饭碗不保|保住工作|保不住工作/, actWord: () => '保住工作', about: () => '工作' },
+  { key: 'layoff', examples: ['公司裁员我会被裁吗', '我會不會失業', '我驚被裁員'], writer: 'layoff', dim: 'career', families: ['官杀', '印星'], words: /裁员|被裁|裁掉|被优化|优化掉|失业|下岗|丢工作|丢了工作|丢饭碗|丢了饭碗|饭碗不保|保住工作|保不住工作/, actWord: () => '保住工作', about: () => '工作' },
   // The sex of a child on the way is no reading of a chart, and is answered so.
-  { key: 'babySex', writer: 'babySex', dim: null, families: ['食伤', '官杀'], words: /生男生女|生男还是生女|男孩还是女孩|男宝还是女宝|儿子还是女儿|是男是女|男胎还是女胎|会生男孩|会生女孩|能生儿子|能生男孩|生个儿子|生个男孩/, actWord: () => '看胎儿性别', about: () => '胎儿的性别' },
+  { key: 'babySex', examples: ['我会生男孩还是女孩', '這胎是男是女', '我會生仔定生女，生男還是生女'], writer: 'babySex', dim: null, families: ['食伤', '官杀'], words: /生男生女|生男还是生女|男孩还是女孩|男宝还是女宝|儿子还是女儿|是男是女|男胎还是女胎|会生男孩|会生女孩|能生儿子|能生男孩|生个儿子|生个男孩/, actWord: () => '看胎儿性别', about: () => '胎儿的性别' },
   // Meeting someone known only online is a matter of safety first, then of the day.
-  { key: 'stranger', writer: 'stranger', dim: 'social', families: ['比劫', '食伤'], words: /见网友|和网友见面|跟网友见面|网友见面|面基|网恋对象见面|见笔友/, actWord: () => '见网友', about: () => '见网友' },
+  { key: 'stranger', examples: ['周末去见网友安全吗', '下週和網友見面可以嗎', '想去見網友好唔好'], writer: 'stranger', dim: 'social', families: ['比劫', '食伤'], words: /见网友|和网友见面|跟网友见面|网友见面|面基|网恋对象见面|见笔友/, actWord: () => '见网友', about: () => '见网友' },
   // A shop's name is characters by the owner's favourable elements, not the opening it is for.
-  { key: 'shopName', writer: 'shopName', dim: null, families: ['印星', '食伤'], words: /店名|店铺名|铺名|公司名|品牌名|商号|招牌名|(?:店|公司|工作室|品牌|餐厅|铺头|网店)[^。？?]{0,10}(?:取名|起名|改名|名字|(?:取|起|改)(?:个|一个)?(?:什么|咩|乜|啥)?名)|(?:取|起|改)(?:个)?(?:店|公司|品牌)名/, actWord: () => '取店名', about: () => '店名' },
-  { key: 'naming', writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名|(?:取|起|改)(?:个|一个)?(?:什么|咩|乜|啥)名/, actWord: () => '取名', about: () => '取名' },
-  { key: 'pet', writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
+  { key: 'shopName', examples: ['我想开一家咖啡店，店名用什么字好', '公司名用什麼字比較好', '我間舖頭改咩名好，舖名點揀'], writer: 'shopName', dim: null, families: ['印星', '食伤'], words: /店名|店铺名|铺名|公司名|品牌名|商号|招牌名|(?:店|公司|工作室|品牌|餐厅|铺头|网店)[^。？?]{0,10}(?:取名|起名|改名|名字|(?:取|起|改)(?:个|一个)?(?:什么|咩|乜|啥)?名)|(?:取|起|改)(?:个)?(?:店|公司|品牌)名/, actWord: () => '取店名', about: () => '店名' },
+  { key: 'naming', examples: ['给宝宝取名用什么字好', '幫寶寶取個名字', 'BB改咩名好'], writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名|(?:取|起|改)(?:个|一个)?(?:什么|咩|乜|啥)名/, actWord: () => '取名', about: () => '取名' },
+  { key: 'pet', examples: ['我适合养猫吗', '我適合養狗嗎', '屋企養寵物好唔好'], writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
   // A city to build a life in is read by its side of the map; a named move away for work stays a decision.
-  { key: 'city', writer: 'city', dim: 'career', families: ['官杀', '财星'], words: /(?:什么|哪个|哪座|哪些|哪一个|哪类)城市|(?:去|在|到)哪(?:里|儿|个地方|边)?(?:发展|工作|打拼|定居|生活)|(?:南方|北方|东边|西边|东部|西部)(?:还是|或者?)(?:南方|北方|东边|西边|东部|西部)(?:发展|工作|打拼)/, actWord: () => '选城市', about: () => '城市' },
+  { key: 'city', examples: ['我适合在什么城市发展', '我適合去哪裡發展', '我應該去邊個城市發展，去哪个城市好'], writer: 'city', dim: 'career', families: ['官杀', '财星'], words: /(?:什么|哪个|哪座|哪些|哪一个|哪类)城市|(?:去|在|到)哪(?:里|儿|个地方|边)?(?:发展|工作|打拼|定居|生活)|(?:南方|北方|东边|西边|东部|西部)(?:还是|或者?)(?:南方|北方|东边|西边|东部|西部)(?:发展|工作|打拼)/, actWord: () => '选城市', about: () => '城市' },
   // An adult's desk at work is faced by the favourable sides, not read as a home's layout.
-  { key: 'desk', writer: 'desk', dim: null, families: ['印星', '官杀'], words: /办公桌|工位|办公位|写字台|写字桌|电脑桌|办公室(?:的)?座位|座位(?:朝|向|怎么|坐哪)/, actWord: () => '摆办公桌', about: () => '办公桌' },
-  { key: 'house', writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝|房间|卧室|住(?:在)?(?:南方|北方|南部|北部|东边|西边|东部|西部|海边)|定居/, actWord: () => '看房子的布局', about: () => '房子的布局' },
-  { key: 'floor', writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|几多楼|几多层|楼层|哪一层|哪层|边层|边一层|几层|高楼层|低楼层|住高层|住低层|高层还是低层|(?:拣|挑|选)(?:哪|边)?(?:一)?层/, actWord: () => '选楼层', about: () => '楼层' },
-  { key: 'childCare', writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人|不爱吃饭|不吃饭|挑食/, actWord: () => '带孩子', about: same },
-  { key: 'hobby', writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习|游泳|跳舞|吉他|小提琴|古筝|尤克里里|武术|跆拳道|象棋|陶艺|烘焙/, actWord: () => '选兴趣班', about: () => '兴趣班' },
-  { key: 'lawsuit', act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|出庭|作证|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w === '作证' ? '出庭作证' : w), about: () => '官司' },
-  { key: 'contract', act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|合约|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|合约|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
-  { key: 'interview', act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
-  { key: 'opening', act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|(?:自己)?(?:当|做)老板|上线|开(?:一家|一间|一个|家|间|个)[^，。？?]{0,6}(?:店|公司|工作室)|合伙做(?:点)?(?:小)?生意|(?<=(?:和|跟|与)[^，。？?！!]{1,6})合伙(?!人|开|做)|(?:想|要|打算|准备|开始|去)做(?:点)?(?:小)?生意/, actWord: opened, about: opened },
-  { key: 'wedding', act: 'marry', over: 'years', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, actWord: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
+  { key: 'desk', examples: ['办公桌朝哪个方向比较好', '辦公桌朝哪個方向好', '我個工位坐邊個方向好，工位朝哪'], writer: 'desk', dim: null, families: ['印星', '官杀'], words: /办公桌|工位|办公位|写字台|写字桌|电脑桌|办公室(?:的)?座位|座位(?:朝|向|怎么|坐哪)/, actWord: () => '摆办公桌', about: () => '办公桌' },
+  { key: 'house', examples: ['卧室的床怎么放好', '房子坐北朝南好嗎', '屋企風水點睇'], writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝|房间|卧室|住(?:在)?(?:南方|北方|南部|北部|东边|西边|东部|西部|海边)|定居/, actWord: () => '看房子的布局', about: () => '房子的布局' },
+  { key: 'floor', examples: ['住几楼好', '買樓揀幾多樓好', '住高層還是低層好'], writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|几多楼|几多层|楼层|哪一层|哪层|边层|边一层|几层|高楼层|低楼层|住高层|住低层|高层还是低层|(?:拣|挑|选)(?:哪|边)?(?:一)?层/, actWord: () => '选楼层', about: () => '楼层' },
+  { key: 'childCare', examples: ['孩子晚上哭闹怎么办', '小孩叛逆不聽話怎麼辦', '個仔成日發脾氣點算'], writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人|不爱吃饭|不吃饭|挑食/, actWord: () => '带孩子', about: same },
+  { key: 'hobby', examples: ['孩子适合学钢琴吗', '小孩適合學畫畫嗎', '個女適合學跳舞嗎'], writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习|游泳|跳舞|吉他|小提琴|古筝|尤克里里|武术|跆拳道|象棋|陶艺|烘焙/, actWord: () => '选兴趣班', about: () => '兴趣班' },
+  { key: 'lawsuit', examples: ['这场官司能赢吗', '要不要起訴對方', '打官司會唔會贏'], act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|出庭|作证|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w === '作证' ? '出庭作证' : w), about: () => '官司' },
+  { key: 'contract', examples: ['明天适合签合同吗', '明天適合簽合約嗎', '聽日簽約好唔好'], act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|合约|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|合约|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
+  { key: 'interview', examples: ['下周面试顺利吗', '下週面試會順利嗎', '聽日面試會唔會順利'], act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
+  { key: 'opening', examples: ['明年适合开店吗', '明年適合開店嗎', '我想自己做老闆，開公司好唔好'], act: 'open', over: 'years', tip: '先小范围试营业，再放开', dim: 'wealth', families: ['财星', '食伤'], task: 'opening', words: /开业|开张|开店|开工作室|开公司|创业|(?:自己)?(?:当|做)老板|上线|开(?:一家|一间|一个|家|间|个)[^，。？?]{0,6}(?:店|公司|工作室)|合伙做(?:点)?(?:小)?生意|(?<=(?:和|跟|与)[^，。？?！!]{1,6})合伙(?!人|开|做)|(?:想|要|打算|准备|开始|去)做(?:点)?(?:小)?生意/, actWord: opened, about: opened },
+  { key: 'wedding', examples: ['我们明年适合结婚吗', '明年適合結婚嗎', '我哋明年擺酒，結婚好唔好'], act: 'marry', over: 'years', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'marriage', words: /结婚|领证|婚礼|嫁娶|办酒/, actWord: (w) => (w === '婚礼' ? '办婚礼' : w), about: () => '婚事' },
   // Moving in together is a step of years, read like a marriage, named as itself.
-  { key: 'cohabit', act: 'marry', over: 'years', tip: '房租、家务和钱怎么分，搬之前说清楚', dim: 'love', families: ['spouse', '食伤'], words: /同居|搬到一起住|搬去一起住/, actWord: () => '同居', about: () => '同居' },
-  { key: 'confess', act: 'confess', tip: '挑安静的地方，话说得真诚些', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|告白|约会|求婚/, actWord: same, about: same },
-  { key: 'move', act: 'move', tip: '先把常用和贵重的东西搬进去', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|入住|住进新房|搬进新房|搬新家|搬屋|搬去|搬到|搬过去|搬回/, actWord: (w) => (/^搬(?:去|到|过去|回|屋)$/.test(w) ? '搬家' : w), about: () => '搬家' },
-  { key: 'renovate', act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|装潢|动工|动土|翻新/, actWord: same, about: same },
+  { key: 'cohabit', examples: ['我们要不要同居', '我們該不該同居', '我哋搬埋一齊住，同居好唔好'], act: 'marry', over: 'years', tip: '房租、家务和钱怎么分，搬之前说清楚', dim: 'love', families: ['spouse', '食伤'], words: /同居|搬到一起住|搬去一起住/, actWord: () => '同居', about: () => '同居' },
+  { key: 'confess', examples: ['这周适合表白吗', '這週適合告白嗎', '幾時表白好'], act: 'confess', tip: '挑安静的地方，话说得真诚些', dim: 'love', families: ['spouse', '食伤'], task: 'confess', words: /表白|告白|约会|求婚/, actWord: same, about: same },
+  { key: 'move', examples: ['下个月适合搬家吗', '下個月適合搬家嗎', '下個月搬屋好唔好'], act: 'move', tip: '先把常用和贵重的东西搬进去', dim: null, families: ['印星', '比劫'], task: 'move', words: /搬家|搬迁|乔迁|入宅|入伙|入住|住进新房|搬进新房|搬新家|搬屋|搬去|搬到|搬过去|搬回/, actWord: (w) => (/^搬(?:去|到|过去|回|屋)$/.test(w) ? '搬家' : w), about: () => '搬家' },
+  { key: 'renovate', examples: ['明年适合装修吗', '明年適合裝潢嗎', '幾時裝修好'], act: 'renovate', tip: '开工前把预算和工期写进合同', dim: null, families: ['印星', '财星'], task: 'renovate', words: /装修|装潢|动工|动土|翻新/, actWord: same, about: same },
   // Lending is an act of money of its own, read before the purchase it would pay for.
-  { key: 'lend', act: 'invest', over: 'years', tip: '借出去的钱按拿不回来的准备，写好借条', dim: 'wealth', families: ['财星', '比劫'], words: /借钱给|借给|借款给|借我钱|找我借/, actWord: () => '借钱给人', about: () => '借钱' },
+  { key: 'lend', examples: ['朋友找我借钱，要不要借给他', '朋友跟我借錢，要借給他嗎', '朋友搵我借錢，借唔借給佢好，借给他吗'], act: 'invest', over: 'years', tip: '借出去的钱按拿不回来的准备，写好借条', dim: 'wealth', families: ['财星', '比劫'], words: /借钱给|借给|借款给|借我钱|找我借/, actWord: () => '借钱给人', about: () => '借钱' },
   // Taking delivery of a car is a day to pick, not a purchase weighed over years.
-  { key: 'carPickup', act: 'property', tip: '提车当天先验车、核对手续，再签字付尾款', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /提车|提新车|接新车/, actWord: () => '提车', about: () => '提车' },
-  { key: 'property', act: 'property', over: 'years', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /换房子|换个房子|换房|买房|购房|置业|买车|换车|卖车|车卖|卖房|买楼|上车盘|房贷|出租|租出去|收租/, actWord: (w) => (w === '车卖' ? '卖车' : w), about: (w) => (w === '车卖' ? '卖车' : w) },
+  { key: 'carPickup', examples: ['下周哪天适合提车', '下週哪天適合提車', '幾時提車好'], act: 'property', tip: '提车当天先验车、核对手续，再签字付尾款', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /提车|提新车|接新车/, actWord: () => '提车', about: () => '提车' },
+  { key: 'property', examples: ['明年适合买房吗', '明年適合買房嗎', '明年買樓好唔好'], act: 'property', over: 'years', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /换房子|换个房子|换房|买房|购房|置业|买车|换车|卖车|车卖|卖房|买楼|上车盘|房贷|出租|租出去|收租/, actWord: (w) => (w === '车卖' ? '卖车' : w), about: (w) => (w === '车卖' ? '卖车' : w) },
   // A bank loan is signed in a bank's office hours, not the market's.
-  { key: 'loan', act: 'invest', over: 'years', place: 'office', tip: '利率、期限和月供算清楚再签', dim: 'wealth', families: ['财星', '印星'], words: /办贷款|贷款|借贷/, actWord: () => '办贷款', about: () => '贷款' },
-  { key: 'abroad', act: 'abroad', over: 'years', tip: '签证、学校和费用三件事先落实', dim: 'wisdom', families: ['印星', '食伤'], words: /(?:要不要|该不该|应不应该|想不想)出国(?!玩|旅游|旅行|度假|看看)|出国留学|留学|出国读书|出国念书|去国外读|移民|出国发展|出国工作|出国打工|打工度假|去国外工作/, actWord: (w) => (/^(?:要不要|该不该|应不应该|想不想)出国$/.test(w) ? '出国' : w === '移民' ? '移民' : w === '打工度假' ? '去打工度假' : /工作|发展|打工/.test(w) ? w : '出国留学'), about: (w) => (/^(?:要不要|该不该|应不应该|想不想)出国$/.test(w) ? '出国' : w === '移民' ? '移民' : /打工|工作|发展/.test(w) ? '出国工作' : '留学') },
-  { key: 'travel', act: 'travel', tip: '行程留出余量，证件前一晚备好', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国|回老家(?!发展|工作|定居|上班)|返乡|回乡|出发|自驾|去[^，。？?！!\s]{1,6}玩|出去玩/, actWord: same, about: same },
-  { key: 'medical', act: 'medical', place: 'hospital', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|健检|手术|开刀|动刀|复查|求医|看医生|做检查|住院|拔牙|拔智齿|智齿|看牙|补牙|洗牙|做胃镜|睇医生|产检|整形|整容|医美|微整|近视手术|近视激光|近视雷射|激光手术|镭射手术/, actWord: (w) => (w === '开刀' || w === '动刀' ? '做手术' : w === '睇医生' ? '看医生' : w === '智齿' ? '拔智齿' : w), about: (w) => (w === '开刀' || w === '动刀' ? '手术' : w === '睇医生' ? '看医生' : w) },
+  { key: 'loan', examples: ['这个月适合办贷款吗', '這個月適合辦貸款嗎', '幾時辦貸款好'], act: 'invest', over: 'years', place: 'office', tip: '利率、期限和月供算清楚再签', dim: 'wealth', families: ['财星', '印星'], words: /办贷款|贷款|借贷/, actWord: () => '办贷款', about: () => '贷款' },
+  { key: 'abroad', examples: ['我适合出国留学吗', '我適合出國留學嗎', '我應唔應該移民'], act: 'abroad', over: 'years', tip: '签证、学校和费用三件事先落实', dim: 'wisdom', families: ['印星', '食伤'], words: /(?:要不要|该不该|应不应该|想不想)出国(?!玩|旅游|旅行|度假|看看)|出国留学|留学|出国读书|出国念书|去国外读|移民|出国发展|出国工作|出国打工|打工度假|去国外工作/, actWord: (w) => (/^(?:要不要|该不该|应不应该|想不想)出国$/.test(w) ? '出国' : w === '移民' ? '移民' : w === '打工度假' ? '去打工度假' : /工作|发展|打工/.test(w) ? w : '出国留学'), about: (w) => (/^(?:要不要|该不该|应不应该|想不想)出国$/.test(w) ? '出国' : w === '移民' ? '移民' : /打工|工作|发展/.test(w) ? '出国工作' : '留学') },
+  { key: 'travel', examples: ['下周适合出差吗', '下週適合出差嗎', '聽日去旅行好唔好'], act: 'travel', tip: '行程留出余量，证件前一晚备好', dim: null, families: ['食伤', '财星'], task: 'travel', words: /出行|出差|旅行|旅游|出远门|外出|远行|出国|回老家(?!发展|工作|定居|上班)|返乡|回乡|出发|自驾|去[^，。？?！!\s]{1,6}玩|出去玩/, actWord: same, about: same },
+  { key: 'medical', examples: ['下个月适合做手术吗', '下個月適合開刀嗎', '幾時去睇醫生好'], act: 'medical', place: 'hospital', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|健检|手术|开刀|动刀|复查|求医|看医生|做检查|住院|拔牙|拔智齿|智齿|看牙|补牙|洗牙|做胃镜|睇医生|产检|整形|整容|医美|微整|近视手术|近视激光|近视雷射|激光手术|镭射手术/, actWord: (w) => (w === '开刀' || w === '动刀' ? '做手术' : w === '睇医生' ? '看医生' : w === '智齿' ? '拔智齿' : w), about: (w) => (w === '开刀' || w === '动刀' ? '手术' : w === '睇医生' ? '看医生' : w) },
   // Learning to drive is a course over months; the licence test itself is the exam.
-  { key: 'driving', act: 'exam', over: 'years', tip: '练车时段固定下来，每一科考前把易错的项目多练几遍', dim: 'wisdom', families: ['印星', '食伤'], words: /学车|学开车|学驾照|学驾驶|练车|报驾校|驾校/, actWord: (w) => (w === '驾校' || w === '报驾校' ? '报驾校学车' : w === '练车' ? '练车' : '学开车'), about: () => '学车' },
-  { key: 'exam', act: 'exam', over: 'years', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|国考|省考|考编|上岸|公务员|高考|中考|学测|指考|统测|会考|文凭试|考证|考驾照|考执照|路考|科目[一二三四]|雅思|托福|笔试|答辩/, actWord: same, about: same },
-  { key: 'invest', act: 'invest', over: 'years', place: 'market', tip: '先定好止损线，只用闲钱', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|黄金|金条|股票|基金|炒股|美股|港股|台股|加仓|买币|虚拟币|定存|存钱|借钱|借款|贷款|借给/, actWord: (w) => MONEY_ACT[w] ?? w, about: (w) => (w === '借给' ? '借钱' : w) },
+  { key: 'driving', examples: ['今年适合学车吗', '今年適合學開車嗎', '幾時學車好'], act: 'exam', over: 'years', tip: '练车时段固定下来，每一科考前把易错的项目多练几遍', dim: 'wisdom', families: ['印星', '食伤'], words: /学车|学开车|学驾照|学驾驶|练车|报驾校|驾校/, actWord: (w) => (w === '驾校' || w === '报驾校' ? '报驾校学车' : w === '练车' ? '练车' : '学开车'), about: () => '学车' },
+  { key: 'exam', examples: ['明年考研能上岸吗', '明年國考會上嗎', '文憑試會唔會考得好'], act: 'exam', over: 'years', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|国考|省考|考编|上岸|公务员|高考|中考|学测|指考|统测|会考|文凭试|考证|考驾照|考执照|路考|科目[一二三四]|雅思|托福|笔试|答辩/, actWord: same, about: same },
+  { key: 'invest', examples: ['今年适合投资吗', '今年適合買股票嗎', '今年炒股好唔好'], act: 'invest', over: 'years', place: 'market', tip: '先定好止损线，只用闲钱', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|黄金|金条|股票|基金|炒股|美股|港股|台股|加仓|买币|虚拟币|定存|存钱|借钱|借款|贷款|借给/, actWord: (w) => MONEY_ACT[w] ?? w, about: (w) => (w === '借给' ? '借钱' : w) },
   // Money for retirement is a matter of money, not of when to retire.
-  { key: 'pension', dim: 'wealth', families: ['财星', '印星'], words: /退休金|养老金|退休的钱|养老钱/, actWord: () => '规划养老的钱', about: () => '养老的钱' },
-  { key: 'retire', act: 'retire', over: 'years', tip: '先把社保、养老金和医保的衔接问清楚', dim: 'career', families: ['印星', '比劫'], words: /提前退休|退休|退下来|办退休|养老/, actWord: (w) => (w === '养老' ? '安排养老' : w === '退下来' ? '退下来' : '退休'), about: () => '退休' },
-  { key: 'decision', act: 'decision', over: 'years', tip: '把最坏的结果想一遍，留一条退路', dim: null, families: ['印星', '官杀'], words: /重大决策|重大决定|重要决定|重要的决定|大决定|做决定|做决策|拍板/, actWord: () => '做重大决定', about: () => '重大决定' },
+  { key: 'pension', examples: ['退休金怎么规划', '退休金要怎麼規劃', '養老金點安排'], dim: 'wealth', families: ['财星', '印星'], words: /退休金|养老金|退休的钱|养老钱/, actWord: () => '规划养老的钱', about: () => '养老的钱' },
+  { key: 'retire', examples: ['我适合提前退休吗', '我適合提早退休嗎，提前退休好不好', '幾時退休好'], act: 'retire', over: 'years', tip: '先把社保、养老金和医保的衔接问清楚', dim: 'career', families: ['印星', '比劫'], words: /提前退休|退休|退下来|办退休|养老/, actWord: (w) => (w === '养老' ? '安排养老' : w === '退下来' ? '退下来' : '退休'), about: () => '退休' },
+  { key: 'decision', examples: ['最近适合做重大决定吗', '最近適合做重大決定嗎', '呢排適唔適合做大決定'], act: 'decision', over: 'years', tip: '把最坏的结果想一遍，留一条退路', dim: null, families: ['印星', '官杀'], words: /重大决策|重大决定|重要决定|重要的决定|大决定|做决定|做决策|拍板/, actWord: () => '做重大决定', about: () => '重大决定' },
   // The pick-day engine's other tasks, so a day picked for them is one the almanac opens.
-  { key: 'engagement', tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'engagement', words: /订婚|提亲|下聘|过大礼|文定/, actWord: same, about: () => '订婚' },
-  { key: 'bed', tip: '床头靠实墙，别正对房门', dim: null, families: ['印星', '比劫'], task: 'bed', words: /安床|换床|搬床/, actWord: same, about: () => '安床' },
-  { key: 'school', tip: '开学前把作息调回来', dim: 'wisdom', families: ['印星', '食伤'], task: 'school', words: /入学|开学|入园|上幼儿园/, actWord: same, about: () => '入学' },
-  { key: 'takeOffice', tip: '第一周多听多记，少下结论', dim: 'career', families: ['官杀', '印星'], task: 'take-office', words: /入职|上任|赴任|报到/, actWord: same, about: () => '入职' },
-  { key: 'visit', tip: '提前约好，带点心意', dim: 'social', families: ['比劫', '食伤'], task: 'visit', words: /拜访|探亲|走亲戚|会亲友|拜年/, actWord: same, about: same },
+  { key: 'engagement', examples: ['哪天适合订婚', '哪天適合訂婚', '幾時過大禮好'], tip: '两家的安排提前对齐', dim: 'love', families: ['spouse', '食伤'], task: 'engagement', words: /订婚|提亲|下聘|过大礼|文定/, actWord: same, about: () => '订婚' },
+  { key: 'bed', examples: ['哪天适合安床', '哪天適合安床', '幾時換床好'], tip: '床头靠实墙，别正对房门', dim: null, families: ['印星', '比劫'], task: 'bed', words: /安床|换床|搬床/, actWord: same, about: () => '安床' },
+  { key: 'school', examples: ['孩子哪天入学好', '孩子哪天開學比較好', '個仔幾時入學好，入学哪天好'], tip: '开学前把作息调回来', dim: 'wisdom', families: ['印星', '食伤'], task: 'school', words: /入学|开学|入园|上幼儿园/, actWord: same, about: () => '入学' },
+  { key: 'takeOffice', examples: ['哪天入职比较好', '哪天報到比較好', '幾時入職好'], tip: '第一周多听多记，少下结论', dim: 'career', families: ['官杀', '印星'], task: 'take-office', words: /入职|上任|赴任|报到/, actWord: same, about: () => '入职' },
+  { key: 'visit', examples: ['哪天适合拜访客户', '哪天適合探親', '幾時去拜年好'], tip: '提前约好，带点心意', dim: 'social', families: ['比劫', '食伤'], task: 'visit', words: /拜访|探亲|走亲戚|会亲友|拜年/, actWord: same, about: same },
   // A grave visit or 祭祖 is weighed by the almanac's 祭祀 alone, not by 祈福 beside it.
-  { key: 'graveVisit', tip: '带上香烛和清扫的工具，结伴去、早去早回', dim: null, families: ['印星', '比劫'], task: 'offering', words: /扫墓|上坟|扫坟|祭扫|拜山|行山拜祭|祭祖|拜祖先/, actWord: (w) => (w === '行山拜祭' ? '拜山' : w), about: same },
-  { key: 'blessing', tip: '心诚为上，不必铺张', dim: null, families: ['印星', '比劫'], task: 'blessing', words: /祈福|拜神|上香|烧香|拜拜/, actWord: same, about: same },
+  { key: 'graveVisit', examples: ['清明哪天去扫墓好', '清明哪天去掃墓比較好', '幾時去拜山好'], tip: '带上香烛和清扫的工具，结伴去、早去早回', dim: null, families: ['印星', '比劫'], task: 'offering', words: /扫墓|上坟|扫坟|祭扫|拜山|行山拜祭|祭祖|拜祖先/, actWord: (w) => (w === '行山拜祭' ? '拜山' : w), about: same },
+  { key: 'blessing', examples: ['哪天适合去祈福', '哪天適合去拜拜', '幾時去上香好'], tip: '心诚为上，不必铺张', dim: null, families: ['印星', '比劫'], task: 'blessing', words: /祈福|拜神|上香|烧香|拜拜/, actWord: same, about: same },
   {
-    key: 'couple',
+    key: 'couple', examples: ['我和老公的感情怎么样', '我跟老婆的感情如何', '我同老公感情點樣'],
     over: 'years',
     dim: 'love',
     families: ['spouse', '食伤'],
@@ -168,15 +170,15 @@ export const TOPICS: readonly Topic[] = [
     about: (w) => (PARTNER.test(w) ? `你和${w}的关系` : w === '婚' ? '婚姻' : w),
   },
   // Going to work in another city is a change of work, weighed over the year.
-  { key: 'relocate', act: 'changeWork', over: 'years', dim: 'career', families: ['官杀', '印星'], words: /回老家(?:发展|工作|定居|上班)|回家乡(?:发展|工作|定居)|去外地|到外地|外派|异地工作|北漂|去(?:北京|上海|广州|深圳|杭州|成都|台北|台中|高雄|香港|澳门|国外|外省|大城市)(?:工作|发展|打拼|上班)/, actWord: (w) => (/^回(?:老家|家乡)/.test(w) ? w : '去外地工作'), about: (w) => (/^回(?:老家|家乡)/.test(w) ? w : '去外地工作') },
-  { key: 'job', dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩|返工|揾工|找工作|上班|裁员|被裁|失业|下岗/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: (w) => (/裁员|被裁|失业|下岗/.test(w) ? '工作' : /老板|上司|领导|同事/.test(w) ? '职场' : w) },
-  { key: 'wealth', dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|薪水|人工|副业|赚|奖金|年终奖|彩票|中奖|保险/, actWord: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
-  { key: 'study', over: 'years', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学|读研|研究生|研究所|硕士|博士|MBA|在职研/, actWord: (w) => (/研究生|研究所|硕士|博士|MBA/.test(w) ? `读${w}` : w === '在职研' ? '读在职研究生' : w), about: same },
-  { key: 'social', dim: 'social', families: ['比劫', '食伤'], words: /小人|社交|人际|朋友|闺蜜|好友|同学|室友|邻居|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w === '小人' ? '人际' : w}上的事`, about: (w) => (w === '小人' ? '人际' : w) },
-  { key: 'health', dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|减重|瘦身|减脂|体重|运动|健身|锻炼|跑步|瑜伽|疲惫|疲劳/, actWord: (w) => `照顾${w}`, about: same },
+  { key: 'relocate', examples: ['要不要回老家发展', '要不要去外地工作', '我應唔應該去深圳工作'], act: 'changeWork', over: 'years', dim: 'career', families: ['官杀', '印星'], words: /回老家(?:发展|工作|定居|上班)|回家乡(?:发展|工作|定居)|去外地|到外地|外派|异地工作|北漂|去(?:北京|上海|广州|深圳|杭州|成都|台北|台中|高雄|香港|澳门|国外|外省|大城市)(?:工作|发展|打拼|上班)/, actWord: (w) => (/^回(?:老家|家乡)/.test(w) ? w : '去外地工作'), about: (w) => (/^回(?:老家|家乡)/.test(w) ? w : '去外地工作') },
+  { key: 'job', examples: ['我今年事业怎么样', '我今年的工作運如何', '今年搵工順唔順，找工作顺利吗'], dim: 'career', families: ['官杀', '印星'], words: /事业|工作|职业|职场|升职|加薪|涨薪|老板|上司|领导|同事|合作|创业|项目|业绩|返工|揾工|找工作|上班|裁员|被裁|失业|下岗/, actWord: (w) => JOB_ACT[w] ?? `做${w}上的事`, about: (w) => (/裁员|被裁|失业|下岗/.test(w) ? '工作' : /老板|上司|领导|同事/.test(w) ? '职场' : w) },
+  { key: 'wealth', examples: ['我今年财运怎么样', '我今年財運如何', '今年人工會唔會加，收入怎么样'], dim: 'wealth', families: ['财星', '食伤'], words: /财运|财商|财|钱|收入|薪水|人工|副业|赚|奖金|年终奖|彩票|中奖|保险/, actWord: (w) => (w === '副业' ? '做副业' : '谈钱的事'), about: (w) => (w === '财运' || w === '财商' ? w : '财运') },
+  { key: 'study', examples: ['我今年学业怎么样', '我今年讀書運如何', '今年讀書順唔順'], over: 'years', dim: 'wisdom', families: ['印星', '食伤'], words: /学习|读书|学业|智慧|思路|灵感|进修|留学|升学|读研|研究生|研究所|硕士|博士|MBA|在职研/, actWord: (w) => (/研究生|研究所|硕士|博士|MBA/.test(w) ? `读${w}` : w === '在职研' ? '读在职研究生' : w), about: same },
+  { key: 'social', examples: ['我的人际关系怎么样', '我的人際關係如何', '我啲朋友緣點樣'], dim: 'social', families: ['比劫', '食伤'], words: /小人|社交|人际|朋友|闺蜜|好友|同学|室友|邻居|人脉|贵人|聚会|客户/, actWord: (w) => `处理${w === '小人' ? '人际' : w}上的事`, about: (w) => (w === '小人' ? '人际' : w) },
+  { key: 'health', examples: ['我今年身体怎么样', '我今年的健康如何', '今年身體點樣'], dim: 'health', families: ['印星', '比劫'], words: /健康|身体|睡眠|失眠|精力|养生|活力|生病|减肥|减重|瘦身|减脂|体重|运动|健身|锻炼|跑步|瑜伽|疲惫|疲劳/, actWord: (w) => `照顾${w}`, about: same },
   // Doubt of fortune-telling and a harsh word are answered as themselves, calmly, when no matter is named.
-  { key: 'doubt', writer: 'doubt', dim: null, families: ['印星'], words: /(?:算命|命理|八字|风水|占卜|紫微|玄学|你(?:说的|算的)?|这些|这个)[^，。？?]{0,4}(?:准吗|准不准|准确吗|准唔准|可信吗|可靠吗|靠谱吗|靠不靠谱|信得过吗|有用吗)|迷信|有(?:没有)?科学依据|是不是骗人|信不信命/, actWord: () => '信不信', about: () => '命理准不准' },
-  { key: 'rude', writer: 'rude', dim: null, families: ['印星'], words: /骗子|胡说八道|一派胡言|胡说|瞎说|瞎扯|胡扯|扯淡|放屁|鬼扯|乱讲|呃人|痴线|忽悠人|骗人的|(?:你|全是|都是|什么)垃圾|垃圾(?:回答|app|软件|东西)|^(?:滚|傻逼|智障|废物)[！!。.]*$/i, actWord: () => '说重话', about: () => '不满' },
+  { key: 'doubt', examples: ['算命准吗', '算命準不準', '八字準唔準'], writer: 'doubt', dim: null, families: ['印星'], words: /(?:算命|命理|八字|风水|占卜|紫微|玄学|你(?:说的|算的)?|这些|这个)[^，。？?]{0,4}(?:准吗|准不准|准确吗|准唔准|可信吗|可靠吗|靠谱吗|靠不靠谱|信得过吗|有用吗)|迷信|有(?:没有)?科学依据|是不是骗人|信不信命/, actWord: () => '信不信', about: () => '命理准不准' },
+  { key: 'rude', examples: ['你个骗子，全是胡说八道', '你根本是胡說八道', '呃人㗎，痴線'], writer: 'rude', dim: null, families: ['印星'], words: /骗子|胡说八道|一派胡言|胡说|瞎说|瞎扯|胡扯|扯淡|放屁|鬼扯|乱讲|呃人|痴线|忽悠人|骗人的|(?:你|全是|都是|什么)垃圾|垃圾(?:回答|app|软件|东西)|^(?:滚|傻逼|智障|废物)[！!。.]*$/i, actWord: () => '说重话', about: () => '不满' },
 ];
 
 export type Person = 'partner' | 'child' | 'parent';
@@ -293,7 +295,21 @@ export type EngineKind = 'qimen' | 'benming' | 'taisui' | 'zodiacMatch' | 'zodia
 const ALMANAC_DAY = '今天|明天|后天|大后天|这天|那天|今日|明日|当天|\\d{1,2}\\s*[日号]|周[一二三四五六日天]|星期[一二三四五六日天]|礼拜[一二三四五六日天]';
 
 // Words that ask whether two people suit each other.
-const ZODIAC_MATCH_WORDS = '合适?(?=[？?！!。]|$)|合不合|合吗|合适吗|合不合适|配不配|配吗|般配|相冲|冲不冲|犯冲|相克|合得来|合婚|最配|最合';
+const ZODIAC_MATCH_WORDS = '合适?(?=[？?！!。]|$)|合不合|合唔合|夹唔夹|夹不夹|合吗|合适吗|合不合适|配不配|配吗|般配|相冲|冲不冲|犯冲|相克|合得来|合婚|最配|最合';
+
+/** Questions a user asks of each engine, in simplified and traditional script and in Cantonese, each read back to its row. */
+export const ENGINE_EXAMPLES: Readonly<Record<EngineKind, readonly string[]>> = {
+  qimen: ['帮我起一局，看看这次跳槽能不能成', '幫我排一局奇門', '起個局睇下呢單生意'],
+  benming: ['明年是我的本命年吗', '本命年要注意什麼', '本命年要戴紅繩嗎'],
+  taisui: ['我明年犯太岁吗', '明年犯太歲嗎', '我今年有冇犯太歲'],
+  zodiacMatch: ['属羊和属狗合吗', '男朋友屬狗，我們合適嗎', '屬虎同屬猴夾唔夾'],
+  zodiac: ['我属什么', '我的生肖是什麼', '我屬咩，我是什么生肖'],
+  almanac: ['今天黄历宜什么', '明天農曆幾號', '聽日通書話宜做咩，今天冲煞是什么'],
+  noble: ['我的贵人在哪个方向', '我的財位在哪', '我嘅貴人方位喺邊，貴人在哪个方向'],
+  shensha: ['我命里有驿马吗', '我命中帶華蓋嗎', '我有冇天乙貴人'],
+  lucky: ['我的幸运数字是什么', '我的幸運數字是什麼', '我適合戴咩首飾'],
+  lifetime: ['我什么时候能发财', '我這輩子什麼時候最順', '我幾歲先會發達，什么时候能发财'],
+};
 
 // First row that matches wins: a 本命年 question names 太岁 too, and a board asked for names its matter.
 export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = [
