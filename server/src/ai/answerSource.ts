@@ -15,6 +15,7 @@ import { readFollowUp, type FramedQuestion, type Turn } from './frames/followUp.
 import { blankFrame, type Frame, type FrameWriter } from './frames/frame.ts';
 import { funeralAnswer, funeralFollowUp } from './writers/almanac/funeralAnswers.ts';
 import { careFor, type CareAnswer } from './safety/care.ts';
+import { childAnswer, childPromptLine } from './frames/childProfile.ts';
 import { frameSpanOf, hoursAnswer, reasonsAnswer, type FollowUpAnswer } from './writers/decision/followUpAnswers.ts';
 import { worriesIn, type WorriesRead } from './frames/longMessage.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './frames/otherPerson.ts';
@@ -170,6 +171,8 @@ export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, 
     // A young child's profile the user keeps is read by the parent, so the model is told whose chart it is.
     const owner = whose ?? (reading.readTo ? reading.name : null);
     lines.push(owner ? `${owner}的命盘（提问者的亲友，不是提问者本人）：` : '用户命盘：', ...readingLines(reading));
+    const child = reading.readTo ? childPromptLine(reading.facts) : null;
+    if (child) lines.push(child);
     if (reading.today) lines.push(`- 今日各方面分数：${Object.entries(reading.today.scores).map(([key, score]) => `${DIMENSION_NAME[key] ?? key} ${score}`).join('，')}`);
   } else if (kind === 'chat') lines.push('用户还没有建立命册。');
   lines.push('说话方式：', ...styleSystemLines(prefs));
@@ -292,6 +295,8 @@ export function composeAnalysis(
     return styleAnswer(withoutChart(head, `${opening}还没有读到你的命册，先按通用规律回答（${date}）：${answer.lead}`, answer, extra), prefs);
   }
   const asked = question === facts.userQuestion ? question : `${question} ${facts.userQuestion}`;
+  const child = reading.readTo ? childAnswer(reading.facts, asked, reading.readTo, head, minuteOfDay) : null;
+  if (child && reading.readTo) return readToParent(styleAnswer({ ...child, lead: `${opening}结合${reading.name}的命盘来看：${child.lead}`, paragraphs: [basisOf(reading, prefs), ...extra, ...child.paragraphs] }, prefs), reading.readTo);
   const answer = styleAnswer(composed(head, reading.readTo ? `${opening}结合${reading.name}的命盘来看：` : opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay), prefs);
   return reading.readTo ? readToParent(answer, reading.readTo) : answer;
 }
@@ -507,6 +512,8 @@ function composeResolved(resolved: FramedQuestion, head: string, reading: ChartR
   }
   if (reading.readTo) {
     const opening = `${prefs.addressAs ? `${prefs.addressAs}，` : ''}结合${reading.name}的命盘来看：`;
+    const child = childAnswer(reading.facts, question, reading.readTo, head, minuteOfDay);
+    if (child) return readToParent(styleAnswer({ ...child, lead: `${opening}${child.lead}`, paragraphs: [basisOf(reading, prefs), ...child.paragraphs] }, prefs), reading.readTo);
     return readToParent(styleAnswer(composed(head, opening, question, reading, prefs, {}, [], minuteOfDay, kept), prefs), reading.readTo);
   }
   return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay, kept), prefs);

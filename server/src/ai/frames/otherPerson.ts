@@ -299,7 +299,7 @@ const CARE_OF_DIMENSION: Readonly<Record<Dimension, string>> = {
 };
 
 // What a parent can do for a young child on the day's weakest matter: no work or spending to steer.
-const CHILD_CARE_OF_DIMENSION: Readonly<Record<Dimension, string>> = {
+export const CHILD_CARE_OF_DIMENSION: Readonly<Record<Dimension, string>> = {
   health: '让{p}早点睡、吃得温热些，多到户外跑一跑',
   social: '陪{p}约一位小伙伴玩，别勉强{p}去人多的场合',
   career: '作业和练习陪{p}按时做完，别在这时加新的课',
