@@ -9,13 +9,14 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { AmbientField } from '@/components/AmbientField';
 import { AppButton } from '@/components/AppButton';
 import { PillGroup } from '@/components/Capsule';
-import { ScrollPage } from '@/components/chrome';
+import { ScrollPage, useGoHome } from '@/components/chrome';
 import { light, success } from '@/components/haptics';
 import { Text } from '@/components/Text';
 import { DailyEditorial, editorialAsOf, isDailyBookReportContent, type DailyEditorialRecord } from '@/features/dailyEditorial';
 import {
   ChapterBody,
   ChapterHead,
+  ProfileNotThere,
   ReportActions,
   useBookNames,
   archivedCountOf,
@@ -233,10 +234,18 @@ export function DailyBookScreen() {
     ? '运书暂时打不开：资料读取失败'
     : !subject.loading && subject.record && !birthYear
       ? '运书暂时打不开：缺少出生年份'
-      : !subject.loading && !subject.record
-        ? '运书暂时打不开：没有找到这份档案'
-        : modelError;
+      : modelError;
   const retry = () => subject.reload();
+  const goHome = useGoHome();
+
+  // A profile that is none of this user's: said once, with the way home; trying again would find none.
+  if (subject.missing) {
+    return (
+      <ScrollPage title={title} testID="daily-book-failed" onBack={goHome} headerHeight={headerHeight} onHeaderHeight={setHeaderHeight} intensity={0.5} bottomScrim={0.32} contentStyle={styles.content}>
+        <ProfileNotThere />
+      </ScrollPage>
+    );
+  }
 
   if (failure) {
     return (

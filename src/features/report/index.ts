@@ -16,3 +16,4 @@ export type { ReportChapter } from './kit/chapterModel';
 export { ChapterBody, ChapterHead } from './kit/ChapterKit';
 export { useBookNames } from './kit/bookNames';
 export { ReportActions } from './kit/ReportActions';
+export { ProfileNotThere } from './kit/ProfileNotThere';

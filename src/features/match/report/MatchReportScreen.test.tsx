@@ -15,9 +15,10 @@ jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/api
 jest.mock('@/theme/glassTier', () => ({ ...jest.requireActual('@/theme/glassTier'), useGlassTier: () => 'C', useIsConstructedGlass: () => true }));
 const mockParams: { current: Record<string, string> } = { current: {} };
 const mockSetParams = jest.fn();
+const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams.current,
-  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), setParams: mockSetParams }),
+  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: mockReplace, setParams: mockSetParams }),
 }));
 
 const api = apiFetch as jest.Mock;
@@ -119,6 +120,21 @@ describe('MatchReportScreen', () => {
     await tick(500);
     expect(screen.getByText('换个角度再算一次')).toBeTruthy();
     expect(screen.queryByTestId('match-kin-join')).toBeNull();
+  });
+
+  it('says a pair with a profile that is not there names nothing, with no retry, and leads to the choice of two', async () => {
+    api.mockImplementation(async (path: string) => {
+      if (path === '/api/reruve/me') return { record: SELF };
+      throw new ApiError(404, '档案不存在');
+    });
+    fakeStreamingFetch.reply({ chunks: finished() });
+    await open();
+    await tick(500);
+    expect(screen.getByText('没有找到这份档案')).toBeTruthy();
+    expect(screen.queryByText('重新分析')).toBeNull();
+    expect(screen.queryByText('五维拆解')).toBeNull();
+    await fireEvent.press(screen.getByTestId('match-not-there-action'));
+    expect(mockReplace).toHaveBeenCalledWith('/match/select');
   });
 
   it('adds the other person to kin with the profile\'s own payload, so a lunar profile stays lunar', async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { ScrollPage } from '@/components/chrome';
+import { NotThere, ScrollPage } from '@/components/chrome';
 import { GlassSegmented } from '@/components/glass';
 import { light } from '@/components/haptics';
 import { Text } from '@/components/Text';
@@ -42,7 +42,7 @@ export function MatchReportScreen() {
   const [reportId] = useState(() => param(params.reportId) || null);
   const [initialContext] = useState(() => routeContextOf(param(params.context)));
   const [headerHeight, setHeaderHeight] = useState(0);
-  const { state, records, inProgress, selectContext, rerun } = useMatchReport({ idA, idB, context: initialContext, reportId });
+  const { state, records, missing, inProgress, selectContext, rerun } = useMatchReport({ idA, idB, context: initialContext, reportId });
   // The chosen lens goes into the address, so a reload or a shared link opens the same reading; a saved
   // report's id no longer describes what is shown then, and an empty one reads as none.
   const chooseContext = (index: number) => {
@@ -61,6 +61,14 @@ export function MatchReportScreen() {
     light();
     rerun();
   };
+
+  if (missing) {
+    return (
+      <ScrollPage title={title} testID="match-report" headerHeight={headerHeight} onHeaderHeight={setHeaderHeight} contentStyle={styles.content}>
+        <NotThere title="没有找到这份档案" message="要合盘的两份档案里有不在你账号里的，可能已被删除。" actionLabel="重新选择档案" onAction={() => router.replace('/match/select')} testID="match-not-there" />
+      </ScrollPage>
+    );
+  }
 
   return (
     <ScrollPage title={title} testID="match-report" headerHeight={headerHeight} onHeaderHeight={setHeaderHeight} contentStyle={styles.content}>

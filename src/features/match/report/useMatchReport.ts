@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { ReruveRecord } from '@/domain/profiles';
 import { apiFetch } from '@/services/apiClient';
+import { ApiError } from '@/services/apiError';
 import { TEXT_BATCH_MS } from '@/services/aiStream';
 
 import { createMatchAnalysis, initialMatchAnalysis, isInProgress, type MatchAnalysisState } from './matchAnalysis';
@@ -25,7 +26,7 @@ export interface MatchReportParams {
  */
 export function useMatchReport({ idA, idB, context, reportId }: MatchReportParams) {
   const [state, setState] = useState<MatchAnalysisState>(() => initialMatchAnalysis(context));
-  const [records, setRecords] = useState<{ key: string; a: ReruveRecord | null; b: ReruveRecord | null } | null>(null);
+  const [records, setRecords] = useState<{ key: string; a: ReruveRecord | null; b: ReruveRecord | null; missing: boolean } | null>(null);
   const [analysis] = useState(() => {
     let latest: MatchAnalysisState | null = null;
     let batch: ReturnType<typeof setTimeout> | null = null;
@@ -60,10 +61,16 @@ export function useMatchReport({ idA, idB, context, reportId }: MatchReportParam
   const pairKey = `${idA}\n${idB}`;
   useEffect(() => {
     let live = true;
-    const read = (id: string) =>
-      id ? apiFetch<{ record?: ReruveRecord | null }>(reruvePath(id), { networkStatus: 'silent' }).then((reply) => reply?.record ?? null, () => null) : Promise.resolve(null);
+    // A profile the stand-in answers 404 for is none of this user's: the pair names nothing to match.
+    const read = (id: string): Promise<ReruveRecord | null | 'missing'> =>
+      id
+        ? apiFetch<{ record?: ReruveRecord | null }>(reruvePath(id), { networkStatus: 'silent' }).then(
+            (reply) => reply?.record ?? null,
+            (failure: unknown) => (failure instanceof ApiError && failure.status === 404 ? 'missing' : null),
+          )
+        : Promise.resolve('missing');
     void Promise.all([read(idA), read(idB)]).then(([a, b]) => {
-      if (live) setRecords({ key: `${idA}\n${idB}`, a, b });
+      if (live) setRecords({ key: `${idA}\n${idB}`, a: a === 'missing' ? null : a, b: b === 'missing' ? null : b, missing: a === 'missing' || b === 'missing' });
     });
     return () => {
       live = false;
@@ -71,6 +78,7 @@ export function useMatchReport({ idA, idB, context, reportId }: MatchReportParam
   }, [idA, idB]);
   // Records of an earlier pair are never shown for this one.
   const shown = records && records.key === pairKey ? { a: records.a, b: records.b } : { a: null, b: null };
+  const missing = !!records && records.key === pairKey && records.missing;
 
   useEffect(() => {
     analysis.setIds(idA, idB);
@@ -99,5 +107,5 @@ export function useMatchReport({ idA, idB, context, reportId }: MatchReportParam
     void analysis.runMatchAnalysis();
   }, [analysis]);
 
-  return { state, records: shown, inProgress, selectContext, rerun };
+  return { state, records: shown, missing, inProgress, selectContext, rerun };
 }
