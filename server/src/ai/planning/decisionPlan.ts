@@ -297,6 +297,22 @@ export function bestMonthOf(months: readonly MonthReading[], today: string, dim:
   return pick;
 }
 
+/**
+ * The days of a stretch to name for an act, earliest first: the pick-day engine's, else (a wedding asked with no
+ * partner kept, which the engine ranks for two) the days whose almanac lists the act and whose pillar is not
+ * against the chart, the best-scored `count` of them.
+ */
+export function actDaysOf(f: ReadingFacts, task: TaskProfile, from: string, to: string, count: number): string[] {
+  const engine = f.suitableDays(task, from, to);
+  if (engine.length > 0) return engine.slice(0, count);
+  const listed: DayReading[] = [];
+  for (let i = 0; i <= daysBetween(from, to); i += 1) {
+    const d = f.day(addDays(from, i));
+    if (d && rank(d.pillar.grade) >= 0 && f.taskFitOf(d.date, task)?.fit === 'suitable') listed.push(d);
+  }
+  return listed.sort((x, y) => y.overall - x.overall).slice(0, count).map((d) => d.date).sort();
+}
+
 /** The best-scored day the almanac neither forbids, closes nor leaves in doubt for the act. */
 function allowedBest(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null, open: DayFilter = anyDay): DayReading | null {
   if (!task) return null;

@@ -7,7 +7,7 @@ import type { GodFamily, MonthReading } from '../../facts/answerReading.ts';
 import { datedFrom, daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from '../../words/answerWords.ts';
 import { answerAboutChart, fieldOf } from '../chart/chartAnswers.ts';
 import { decisionFrame } from './followUpAnswers.ts';
-import { bestDayOf, daysLeftOf, holidayOn, hoursPassed, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from '../../planning/decisionPlan.ts';
+import { actDaysOf, bestDayOf, daysLeftOf, holidayOn, hoursPassed, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from '../../planning/decisionPlan.ts';
 import { PARTNERSHIP, PLACE_HOURS, tipOf } from '../../reading/questionCatalogue.ts';
 import { addDays, daysBetween, defaultSpan, namedSpanOf, simplifiedText, yearAhead, type Span } from '../../reading/questionSpan.ts';
 import { chartEngine } from '../../../chartEngine.ts';
@@ -79,7 +79,9 @@ export function decide(a: Ask, action = act(a)): Answer {
   const course = a.q.topic?.key === 'driving' && a.named?.kind === 'year' && a.named.from === defaultSpan('year', f.date).from && yearAhead(f.date).from !== a.named.from ? yearAhead(f.date) : null;
   // "哪天去拜拜好" with no span asks for a day of those just ahead, not whether today suits.
   const pickAhead = !a.named && a.q.topic?.task && !years && PICK_DAY.test(a.q.text) ? weekAhead(hoursPassed(f, null, a.minute) || (a.minute ?? 0) >= PICK_EVENING ? addDays(f.date, 1) : f.date) : null;
-  const span = course ?? pickAhead ?? a.named ?? (whichMonth ? yearAhead(f.date) : elective || atHand ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
+  // "雅思哪天考比较好": a test held on many dates is asked for a day of the weeks ahead, not of the year.
+  const examDay = a.q.topic?.key === 'exam' && !a.named && PICK_DAY.test(a.q.text) ? examAhead(f.date) : null;
+  const span = course ?? examDay ?? pickAhead ?? a.named ?? (whichMonth ? yearAhead(f.date) : elective || atHand ? monthAhead(f.date) : recent ? defaultSpan('month', f.date) : years ? yearAhead(f.date) : defaultSpan('day', f.date));
   const [main] = familiesOf(a, dim ?? 'career');
   const wishElement = a.q.wish ? (fieldOf(a.q.wish)?.element ?? null) : null;
   // Only the writers of set dates skip the search: an exam asked of a week is still answered by its best day.
@@ -93,7 +95,9 @@ export function decide(a: Ask, action = act(a)): Answer {
   const framed = (x: Answer): Answer => ({ ...x, frame: decisionFrame(plan, asked, heldSay(a, plan), x.body) });
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return framed(writeSetDay(a, plan, asked));
   if (a.q.topic?.key === 'medical' && plan.s.pillar) return framed(writeCare(a, plan, asked));
-  const out = changeWork && !quitFor && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, asked);
+  const picked = changeWork && !quitFor && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, examDay && !/^考/.test(asked) ? `考${asked}` : asked);
+  // The sittings are the exam board's: the day picked is the one to sit near, not a date to ask for.
+  const out = examDay ? { ...picked, body: [...picked.body, `${a.q.word || '考试'}的考期以官方开放的场次为准：在这天前后挑一场报名就好。`] } : picked;
   // A course of months is no matter of the ten-year tide.
   const decade = years && a.q.topic?.key !== 'driving' && plan.s.span.kind === 'year' ? luckSay(a) : null;
   const withDecade = decade ? { ...out, body: [...out.body, decade] } : out;
@@ -113,6 +117,15 @@ const PICK_EVENING = 17 * 60;
 /** The week just ahead from `from` (today, or tomorrow once today's hours are past), for a day asked of no span. */
 function weekAhead(from: string): Span {
   return { kind: 'week', word: `往后${PICK_AHEAD_DAYS}天`, from, to: addDays(from, PICK_AHEAD_DAYS - 1), current: true, named: false };
+}
+
+// How far ahead an exam asked for its day is looked at: the sittings of the next month or so.
+const EXAM_AHEAD_DAYS = 30;
+
+/** The days from tomorrow an exam asked for its day is picked among. */
+function examAhead(today: string): Span {
+  const from = addDays(today, 1);
+  return { kind: 'week', word: '往后一个月', from, to: addDays(from, EXAM_AHEAD_DAYS - 1), current: true, named: false };
 }
 
 /** The month care is chosen in: this one, or the next once this one has under ten days left. */
@@ -202,13 +215,20 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const when = s.span.word;
   const held = heldSay(a, plan);
   const graded = `流年${year.ganZhi}对你${gradeWord(plan.grade)}${held ? `，只是${held}` : ''}`;
-  const lead = {
+  const verdictLead = {
     go: `${when}适合${action}：${graded}，条件合适就可以主动去谈。`,
     lean: `${when}可以${action}，但不必急着动：${graded}，${opens ? '先把租金、客源和半年的本钱算清楚再辞' : '先谈妥下家再辞，比裸辞稳妥'}。`,
     wait: `${when}不宜贸然${action}：${graded}，先稳住手上的位置更划算。`,
   }[verdict];
+  // "明年几月换工作好" asks for a month: the month leads, the year's verdict follows it as its reason.
+  const first = ASKS_MONTH.test(a.q.text) ? (plan.bestMonth ?? [...f.monthsIn(s.span).filter((x) => x.to >= f.date)].sort((x, y) => (scoreIn(y, 'career') ?? 0) - (scoreIn(x, 'career') ?? 0))[0] ?? null) : null;
+  const asksMonthFirst = first !== null;
+  const lead = first
+    ? `${when}里${verdict === 'wait' ? `若要${action}，最顺的` : `最适合${action}的`}是${first.current ? `本月（${first.ganZhi}月）` : monthName(first, f.date)}：事业 ${scoreIn(first, 'career')} 分，是${s.span.current ? '剩下的月份里' : '全年'}${plan.bestMonth ? '最高的一个月' : '最不压你的一个月'}${verdict === 'wait' ? `；只是流年${year.ganZhi}对你${gradeWord(plan.grade)}，不急的话等到那时再动` : ''}。`
+    : verdictLead;
   const clashMonth = year.relations.some((rel) => rel.type === '六冲' && rel.pillar === '月柱');
   const body = [
+    ...(asksMonthFirst ? [verdictLead] : []),
     `理由有三。一是五行：${pillarElements(year)}，${rolesOf(f, year.elements, a.technical)}。二是十神：${year.stem}对你是${year.stemGod}，${YEAR_FAMILY_ON_WORK[year.family]}。三是${clashMonth ? '流年地支冲你的月柱，月柱是你的事业根基，环境本身就在变，与其被动等调整，不如有准备地动' : '流年地支不冲你的月柱，事业根基没有被动摇，动不动主要看你自己的意愿'}。`,
   ];
   if (a.q.wish || a.q.doing) {
@@ -392,17 +412,25 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     // keeps its 不宜 first, the month said after it.
     // "帮我选个结婚的日子" asks for days: the best month's days whose almanac suits the act are named with it.
     const picking = plan.task && PICK_DATE.test(a.q.text);
-    if (m && waitFor && verdict !== 'wait' && (ASKS_MONTH.test(a.q.text) || picking)) {
+    const asksMonth = ASKS_MONTH.test(a.q.text);
+    // A month or days asked of a year to wait out are still named, the wait said beside them; a year every month
+    // of which is against still has its least hard month to name.
+    const byScore = (x: MonthReading, y: MonthReading) => (scoreIn(y, dim) ?? 0) - (scoreIn(x, dim) ?? 0);
+    const shown = asksMonth || picking ? (m ?? [...f.monthsIn(s.span).filter((x) => x.to >= f.date)].sort(byScore)[0] ?? null) : null;
+    if (shown) {
       const task = picking ? plan.task : null;
-      const daysIn = (x: MonthReading) => (task ? f.suitableDays(task, x.from < f.date ? f.date : x.from, x.to).slice(0, 3) : []);
-      const days = daysIn(m);
+      const daysIn = (x: MonthReading) => (task ? actDaysOf(f, task, x.from < f.date ? f.date : x.from, x.to, 3) : []);
+      const days = daysIn(shown);
       // A best month whose almanac suits the act on no day gives way, for the days, to the best month that has some.
-      const other = task && days.length === 0 ? [...f.monthsIn(s.span).filter((x) => x.to >= f.date && x.from !== m.from)].sort((x, y) => (scoreIn(y, dim) ?? 0) - (scoreIn(x, dim) ?? 0)).find((x) => daysIn(x).length > 0) : undefined;
+      const other = task && days.length === 0 ? [...f.monthsIn(s.span).filter((x) => x.to >= f.date && x.from !== shown.from)].sort(byScore).find((x) => daysIn(x).length > 0) : undefined;
       const listed = (keys: readonly string[]) => keys.map((d) => datedFrom(d, f.date)).join('、');
-      const daysSay = days.length > 0 ? `；那个月里黄历合${action}的日子有${listed(days)}` : other ? `；只是那个月黄历没有合${action}的日子，合的日子在${monthName(other, f.date)}：${listed(daysIn(other))}` : '';
+      const daysSay = days.length > 0 ? `；那个月里黄历合${action}的日子有${listed(days)}` : other ? `；只是那个月黄历没有合${action}的日子，合的日子在${monthName(other, f.date)}：${listed(daysIn(other))}` : task ? `；只是${spanShort(s.span, s)}剩下的日子里黄历没有合${action}的一天` : '';
+      const monthName_ = shown.current ? `本月（${shown.ganZhi}月）` : monthName(shown, f.date);
+      const standing = m ? `是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月` : `是${spanShort(s.span, s)}里最不压你的一个月`;
+      const yearSay = verdict === 'wait' ? `；只是${held ?? graded}，${days.length > 0 || other ? '日子若定在这一年，就从这几天里挑' : '若等得起，就等到那时'}` : '';
       body.unshift(lead);
-      lead = `${spanShort(s.span, s)}里最适合${who}${action}的是${name}：${scoreLabel(dim)} ${scoreIn(m, dim)} 分${plan.score !== null && plan.score !== scoreIn(m, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月${daysSay}。`;
-      closing = daysSay ? `从这几天里挑一天，再问我那天的时辰；${tip}。` : `定在那个月里，再问我挑具体的日子；${tip}。`;
+      lead = `${spanShort(s.span, s)}里最适合${who}${action}的是${monthName_}：${scoreLabel(dim)} ${scoreIn(shown, dim)} 分${plan.score !== null && plan.score !== scoreIn(shown, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，${standing}${daysSay}${yearSay}。`;
+      closing = days.length > 0 || other ? `从这几天里挑一天，再问我那天的时辰；${tip}。` : `定在那个月里，再问我挑具体的日子；${tip}。`;
     }
   }
   return finish(a, s, { lead, body, closing }, verdict);
