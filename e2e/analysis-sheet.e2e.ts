@@ -110,6 +110,18 @@ describe('the AI analysis sheet', () => {
     assert.equal(await bubbles.count(), 3);
     assert.ok((await bubbles.last().innerText()).length > 0, 'the partial answer stays');
     await screenshot(page, 'analysis-sheet-cut');
+
+    // A model that breaks off after its first piece: the composed answer takes the fragment's place whole.
+    await stage.fault('/api/ai/analyze', 'stream-replace');
+    await page.getByTestId('analyze-input').fill('那下个月呢？');
+    await page.getByTestId('analyze-send').click();
+    await waitFor(() => bubbles.count(), (n) => n === 4, 'the replaced answer');
+    await page.getByTestId('analyze-send').waitFor({ timeout: 30_000 });
+    const replaced = await bubbles.last().innerText();
+    assert.doesNotMatch(replaced, /模型中断前的片段/);
+    assert.ok(replaced.length > 20, replaced);
+    assert.equal(await page.getByTestId('analyze-error').count(), 0);
+    await screenshot(page, 'analysis-sheet-replaced');
     assert.deepEqual(errors.filter((e) => !/Download the React DevTools|favicon/.test(e)), []);
   });
 });

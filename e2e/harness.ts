@@ -42,7 +42,7 @@ export interface Stage {
   browser: Browser;
   server: ChildProcess;
   /** Switches a fault on a server path for the next calls. */
-  fault(path: string, mode: 'status' | 'hang' | 'drop' | 'lose-answer' | 'stream-error' | 'stream-moderation' | 'stream-cut' | 'stream-stall' | 'stream-keepalive' | 'stream-retry' | 'calibration-differ' | 'stream-done-unended', status?: number, count?: number): Promise<void>;
+  fault(path: string, mode: 'status' | 'hang' | 'drop' | 'lose-answer' | 'stream-error' | 'stream-moderation' | 'stream-replace' | 'stream-cut' | 'stream-stall' | 'stream-keepalive' | 'stream-retry' | 'calibration-differ' | 'stream-done-unended', status?: number, count?: number): Promise<void>;
   /** Sets the stand-in's clock to `at`, running on from there; for a journey whose pages hold that day. */
   setClock(at: Date): Promise<void>;
   close(): Promise<void>;
