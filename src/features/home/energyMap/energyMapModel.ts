@@ -76,7 +76,7 @@ export function convergenceOf(daily: DailyEnergy | null, bazi: BaZiChart | null)
 /** The luck band holding the age; unknown until the lifetime energy has been computed. */
 /**
  * The age of the year in force: the 立春 year of the China date less the birth year, so that in January
- * the year tab, its 流年 and the luck band are still those of the year the chart's year pillar reads.
+ * the year tab and its 流年 are still those of the year the chart's year pillar reads.
  */
 export function ageInForce(birthYear: number | null | undefined, now: Date, fallback: number): number {
   if (typeof birthYear !== 'number') return fallback;

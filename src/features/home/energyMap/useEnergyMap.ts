@@ -29,7 +29,8 @@ export function useEnergyMap() {
   const nav = useNavigationContext();
   const energy = useEnergy(pager.mountedTabs);
   const { loading, record, confirmed, bazi, daily, weekly, monthly, lifetime, error, reload } = energy;
-  const currentAge = ageInForce(record?.year, new Date(), energy.currentAge);
+  // The year tab opens on the year in force; the luck band stays the chart's own current one.
+  const yearAge = ageInForce(record?.year, new Date(), energy.currentAge);
 
   const [dims, setDims] = useState<ReadonlySet<DimensionKey>>(() => new Set<DimensionKey>(['wealth']));
   const [chartWidth, setChartWidth] = useState(0);
@@ -90,7 +91,7 @@ export function useEnergyMap() {
     [convergence, bazi],
   );
   const baziCtx = useMemo(() => (bazi ? buildGanZhiFavorabilityCtx(bazi) : null), [bazi]);
-  const currentBand = useMemo(() => currentBandOf(lifetime, currentAge), [lifetime, currentAge]);
+  const currentBand = useMemo(() => currentBandOf(lifetime, energy.currentAge), [lifetime, energy.currentAge]);
   const todayFav6 = useMemo(
     () => (daily && baziCtx ? scoreGanZhiFavorability(daily.ganZhi.stem, daily.ganZhi.branch, baziCtx).fav6 : undefined),
     [daily, baziCtx],
@@ -114,7 +115,7 @@ export function useEnergyMap() {
     weekly,
     monthly,
     lifetime,
-    currentAge,
+    currentAge: yearAge,
     error,
     dims,
     onToggleDim,

@@ -51,18 +51,20 @@ describe('calculateBaZi on real births', () => {
     expect(chart.mingGong).not.toBeNull();
   });
 
-  test('either side of New Year only the clock-bound parts change', () => {
+  test('either side of New Year only the clock-bound parts change; the year in force turns on 立春 day', () => {
     const { birthInput } = prepareBirthInput({ year: 1930, month: 5, day: 14, hour: 4, minute: 0, gender: 'male' });
     const before = calculateBaZi(birthInput, china('2024-12-31T23:59:00'));
     const after = calculateBaZi(birthInput, china('2025-01-01T00:01:00'));
-    expect(after.currentLiuNian.year - before.currentLiuNian.year).toBe(1);
+    expect([before.currentLiuNian.year, after.currentLiuNian.year]).toEqual([2024, 2024]);
+    expect(calculateBaZi(birthInput, china('2025-02-03T00:01:00')).currentLiuNian).toMatchObject({ year: 2025, age: 95, ganZhi: '乙巳' });
     expect([before.currentLiuYue.month, after.currentLiuYue.month]).toEqual([12, 1]);
     const strip = (c: typeof before) => ({ ...c, currentLiuNian: null, currentLiuYue: null, currentDaYun: null, currentInteractions: null });
     expect(strip(after)).toEqual(strip(before));
   });
 
   test('the device clock never decides: "now" is read in China time', () => {
-    jest.useFakeTimers({ now: new Date('2024-12-31T16:30:00Z') });
+    // 16:30 UTC on 2 February 2025 is already 立春 day in China.
+    jest.useFakeTimers({ now: new Date('2025-02-02T16:30:00Z') });
     try {
       const chart = calculateBaZi(prepareBirthInput({ year: 1990, month: 1, day: 1 }).birthInput);
       expect(chart.currentLiuNian.year).toBe(2025);

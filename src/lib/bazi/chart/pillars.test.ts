@@ -117,16 +117,20 @@ describe('luck periods', () => {
 });
 
 describe('current periods', () => {
-  test('on 20 January the year is already new while the month is still 丑', () => {
+  test('on 20 January the year in force is still the one begun at the last 立春, as the month is still 丑', () => {
     const c = chart({ year: 1990, month: 5, day: 20 }, new Date('2025-01-20T04:00:00Z'));
-    expect(c.currentLiuNian).toMatchObject({ year: 2025, age: 35, ganZhi: '乙巳' });
+    expect(c.currentLiuNian).toMatchObject({ year: 2024, age: 34, ganZhi: '甲辰' });
     expect(c.currentLiuYue).toMatchObject({ month: 1, branch: '丑' });
     expect(c.mingGong).not.toBeNull();
   });
 
-  test('"now" is China time: 31 Dec 16:30 UTC is already the new year', () => {
-    const c = chart({ year: 1990, month: 5, day: 20 }, new Date('2024-12-31T16:30:00Z'));
-    expect(c.currentLiuNian.year).toBe(2025);
-    expect(c.currentLiuYue.month).toBe(1);
+  test.each([
+    // 立春 2025 falls at 22:10 on 3 February: its whole China day is the new year's.
+    ['2025-02-02T15:59:00Z', 2024, '甲辰'],
+    ['2025-02-02T16:30:00Z', 2025, '乙巳'],
+    ['2025-02-03T13:00:00Z', 2025, '乙巳'],
+  ])('"now" is the China date: at %s the year in force is %i', (at, year, ganZhi) => {
+    const c = chart({ year: 1990, month: 5, day: 20 }, new Date(at));
+    expect(c.currentLiuNian).toMatchObject({ year, age: year - 1990, ganZhi });
   });
 });

@@ -19,7 +19,8 @@ import {
 } from '../constants';
 import { CALENDAR_YEAR_MAX, checkCalendarYear, checkInstant, checkOptionalText, checkRecord, refuseInput } from '../inputGuards';
 import { createBoundedMemo } from '../memo';
-import { chinaReadingOf, isValidCivilDate, type ClockReading } from '../naiveTime';
+import { chinaReadingOf, isValidCivilDate, naiveMs, type ClockReading } from '../naiveTime';
+import { lichunYearOfDay } from '../scoring/jieqi';
 import type { Branch, ChangshengStage, ElementKey, ShichenKey, Stem, TenGodName } from '../types';
 
 export interface BaZiPillar {
@@ -454,6 +455,8 @@ export function monthPillarAt(reading: ClockReading): [Stem, Branch] {
 
 interface NowFacts {
   clock: ClockReading;
+  /** The 立春 year of the China date: the year in force, whose pillar every screen names. */
+  liuNianYear: number;
   yearStem: Stem;
   yearBranch: Branch;
   monthStem: Stem;
@@ -466,9 +469,10 @@ let lastNow: { ms: number; facts: NowFacts } | null = null;
 function nowFactsAt(ms: number): NowFacts {
   if (lastNow && lastNow.ms === ms) return lastNow.facts;
   const clock = chinaReadingOf(ms);
-  const { stem: yearStem, branch: yearBranch } = yearGanZhi(clock.year);
+  const liuNianYear = lichunYearOfDay(naiveMs(clock.year, clock.month, clock.day));
+  const { stem: yearStem, branch: yearBranch } = yearGanZhi(liuNianYear);
   const [monthStem, monthBranch] = monthPillarAt(clock);
-  const facts: NowFacts = { clock, yearStem, yearBranch, monthStem, monthBranch };
+  const facts: NowFacts = { clock, liuNianYear, yearStem, yearBranch, monthStem, monthBranch };
   lastNow = { ms, facts };
   return facts;
 }
@@ -549,7 +553,7 @@ export function chartPillarsLuckLater(
   const nowMs = checkInstant('calculateBaZi', '当前时间', now);
   const birth = readBirthPillars(input);
   const { yearPillar, monthPillar, dayPillar, hourPillar, dayMaster } = birth;
-  const { clock, yearStem, yearBranch, monthStem, monthBranch } = nowFactsAt(nowMs);
+  const { clock, liuNianYear, yearStem, yearBranch, monthStem, monthBranch } = nowFactsAt(nowMs);
 
   const tenGods: ChartTenGods = {
     year: pillarTenGods(dayMaster, yearPillar),
@@ -595,7 +599,7 @@ export function chartPillarsLuckLater(
       daYun,
       currentDaYun,
       yunInfo,
-      currentLiuNian: { year: clock.year, age: clock.year - input.year, ...periodOf(yearStem, yearBranch, dayMaster) },
+      currentLiuNian: { year: liuNianYear, age: liuNianYear - input.year, ...periodOf(yearStem, yearBranch, dayMaster) },
       currentLiuYue: { month: clock.month, ...periodOf(monthStem, monthBranch, dayMaster) },
       mingGong,
       taiYuan,
