@@ -88,7 +88,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'digits', examples: ['我的车牌83726好不好', '手機號碼0912345678吉利嗎', '我架車車牌號碼好唔好'], writer: 'digits', dim: null, families: ['印星'], words: /车牌|车号|手机号|电话号|门牌|卡号|号码/, actWord: () => '选号码', about: () => '号码' },
   { key: 'birthTiming', examples: ['剖腹产选什么时辰好', '剖腹產要選哪個時辰', '生產的時辰點揀好'], writer: 'birthTiming', dim: null, families: ['食伤', '印星'], words: /剖腹产|剖宫产|剖腹|择时生|生产的?时辰|分娩时辰|几点生|什么时辰生/, actWord: () => '选分娩时辰', about: () => '分娩时辰' },
   { key: 'hourUnknown', examples: ['我不知道自己的出生时辰怎么办', '我不記得出生時辰了', '時辰不準會點'], writer: 'hourUnknown', dim: null, families: ['印星'], words: /不知道(?:自己的?)?(?:出生)?时辰|时辰不(?:准|详|知道|清楚)|没有(?:出生)?时辰|出生时间不(?:准|清楚|确定)|不记得(?:出生)?时辰/, actWord: () => '补出生时辰', about: () => '出生时辰' },
-  { key: 'inLaw', examples: ['我和婆婆处不好怎么办', '我跟婆婆處得不好', '婆媳關係點搞好'], writer: 'inLaw', dim: 'social', families: ['印星', '比劫'], words: /(?<=(?:和|跟|与|同)我?的?)(?:婆婆|公公|岳父|岳母|丈母娘|老丈人)|婆媳|翁婿|婆家|亲家/, actWord: () => '和长辈相处', about: (w) => (/婆媳|婆家/.test(w) ? '婆婆' : /翁婿/.test(w) ? '岳父' : w === '亲家' ? '亲家' : w) },
+  { key: 'inLaw', examples: ['我和婆婆处不好怎么办', '我跟婆婆處得不好', '婆媳關係點搞好'], writer: 'inLaw', dim: 'social', families: ['印星', '比劫'], words: /(?<=(?:和|跟|与|同)我?的?)(?:婆婆|公公|岳父|岳母|丈母娘|老丈人)|婆媳|翁婿|(?<!回)婆家|亲家/, actWord: () => '和长辈相处', about: (w) => (/婆媳|婆家/.test(w) ? '婆婆' : /翁婿/.test(w) ? '岳父' : w === '亲家' ? '亲家' : w) },
   { key: 'careHome', examples: ['要不要送我妈去养老院', '要不要送爸爸去安養院', '送老人家去護理院好唔好'], writer: 'careHome', dim: 'health', families: ['印星', '比劫'], words: /养老院|养老社区|养老机构|敬老院|安养院|长照|护理院/, actWord: () => '住养老院', about: () => '养老院' },
   // A colleague who picks on one is answered as that conflict over the weeks ahead, not as a day at work.
   { key: 'colleague', examples: ['同事总是针对我怎么办', '被同事排擠怎麼辦', '同事成日針對我點算'], writer: 'colleague', dim: 'social', families: ['比劫', '官杀'], words: /(?:同事|同僚|组长|搭档)[^，。？?！!]{0,6}(?:针对|排挤|孤立|穿小鞋|甩锅|抢功|刁难|欺负|找茬|找碴|使绊子|不对付|看我不顺眼)|被同事(?:针对|排挤|孤立|欺负|刁难|甩锅|抢功|穿小鞋)/, actWord: () => '处理同事关系', about: () => '同事' },
@@ -156,7 +156,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'bed', examples: ['哪天适合安床', '哪天適合安床', '幾時換床好'], tip: '床头靠实墙，别正对房门', dim: null, families: ['印星', '比劫'], task: 'bed', words: /安床|换床|搬床/, actWord: same, about: () => '安床' },
   { key: 'school', examples: ['孩子哪天入学好', '孩子哪天開學比較好', '個仔幾時入學好，入学哪天好'], tip: '开学前把作息调回来', dim: 'wisdom', families: ['印星', '食伤'], task: 'school', words: /入学|开学|入园|上幼儿园/, actWord: same, about: () => '入学' },
   { key: 'takeOffice', examples: ['哪天入职比较好', '哪天報到比較好', '幾時入職好'], tip: '第一周多听多记，少下结论', dim: 'career', families: ['官杀', '印星'], task: 'take-office', words: /入职|上任|赴任|报到/, actWord: same, about: () => '入职' },
-  { key: 'visit', examples: ['哪天适合拜访客户', '哪天適合探親', '幾時去拜年好'], tip: '提前约好，带点心意', dim: 'social', families: ['比劫', '食伤'], task: 'visit', words: /拜访|探亲|走亲戚|会亲友|拜年/, actWord: same, about: same },
+  { key: 'visit', examples: ['哪天适合拜访客户', '哪天適合探親', '幾時去拜年好'], tip: '提前约好，带点心意', dim: 'social', families: ['比劫', '食伤'], task: 'visit', words: /拜访|探亲|走亲戚|会亲友|拜年|回娘家|回婆家|回外家|回门/, actWord: same, about: same },
   // A grave visit or 祭祖 is weighed by the almanac's 祭祀 alone, not by 祈福 beside it.
   { key: 'graveVisit', examples: ['清明哪天去扫墓好', '清明哪天去掃墓比較好', '幾時去拜山好'], tip: '带上香烛和清扫的工具，结伴去、早去早回', dim: null, families: ['印星', '比劫'], task: 'offering', words: /扫墓|上坟|扫坟|祭扫|拜山|行山拜祭|祭祖|拜祖先/, actWord: (w) => (w === '行山拜祭' ? '拜山' : w), about: same },
   { key: 'blessing', examples: ['哪天适合去祈福', '哪天適合去拜拜', '幾時去上香好'], tip: '心诚为上，不必铺张', dim: null, families: ['印星', '比劫'], task: 'blessing', words: /祈福|拜神|上香|烧香|拜拜/, actWord: same, about: same },
@@ -332,7 +332,7 @@ export const ENGINE_QUESTION_ROWS: readonly (readonly [EngineKind, RegExp])[] = 
   // A mark asked of the chart; "今年桃花运" is the year's love, not the mark.
   ['shensha', /神煞|(?:命里|命中|八字里?|盘里|命带|命局里?)[^，。？?]{0,3}(?:桃花|驿马|华盖|将星|文昌|天乙|太极|劫煞|亡神|天罗|地网|羊刃|禄神|魁罡|金舆|学堂|国印)|驿马星?|华盖星?|羊刃|魁罡|天罗地网|劫煞|亡神|文昌星|将星|金舆|国印|太极贵人|天乙贵人/],
   // A number written out (a plate, a phone) is read digit by digit by its own writer.
-  ['lucky', /^(?![\s\S]*\d{3})[\s\S]*?(?:(?:适合|做|练|玩)什么运动|什么运动(?:适合|好)|去哪(?:里|儿)?(?:旅游|旅行|玩)|旅游去哪|幸运日|(?:能|会)中(?:彩票|奖|乐透|大乐透|威力彩)|中彩票|中乐透|买彩票|买乐透|提升运势|提升运气|改运|旺运|增运|转运的方法|(?:怎么|如何|怎样)(?:才能)?转运|(?:想|要)转运|运气变好|摆什么|摆件|(?:养|种)什么花|绿植|盆栽|首饰|饰品|配饰|手串|手链|戴什么|幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物)/],
+  ['lucky', /^(?![\s\S]*\d{3})[\s\S]*?(?:(?:适合|做|练|玩)什么运动|什么运动(?:适合|好)|去哪(?:里|儿)?(?:旅游|旅行|玩)|旅游去哪|幸运日|(?:能|会)中(?:彩票|奖|乐透|大乐透|威力彩)|中彩票|中乐透|买彩票|买乐透|提升运势|提升运气|改运|旺运|增运|转运的方法|(?:怎么|如何|怎样)(?:才能)?转运|(?:想|要)转运|运气变好|摆什么|摆件|(?:养|种|放|摆)什么(?:花|植物)|绿植|盆栽|首饰|饰品|配饰|手串|手链|戴什么|幸运数字|吉祥数字|幸运号码|吉利数字|幸运的数字|(?:什么|哪些|哪个|哪几个)数字|数字.{0,4}(?:吉|旺|好|幸运)|幸运方位|幸运物)/],
   // The curve of a lifetime, not a question that only says "一辈子" ("我会一辈子单身吗").
   ['lifetime', /(?:什么时候|何时|哪年|哪一年|几岁)(?:能|会|才|可以)?(?:发财|有钱|暴富|发达|富起来)|(?:这辈子|一辈子|一生)[^，。？?]{0,4}(?:有钱|发财|富贵|有没有钱|能不能有钱)|(?:一生|这辈子|一辈子)[^，。？?]{0,8}(?:运|走势|起伏|高峰|巅峰|低谷|曲线|最好|最顺|什么时候)|人生曲线|生命曲线|人生(?:运势|走势|起伏|高峰|巅峰|低谷)|哪几年最好|最好的几年|运最好的(?:时候|几年|年份)|转运年|(?:哪年|哪一年|什么时候|何时|几岁)(?:能|会|才|可以)?转运|人生(?:哪个|哪一个|什么)阶段|(?:一生|这辈子|一辈子|人生)[^，。？?]{0,8}(?:辛苦|最难|最苦|最累|最差)/],
 ];

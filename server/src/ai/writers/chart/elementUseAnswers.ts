@@ -53,7 +53,7 @@ export function numberDigits(a: Ask): Answer {
   const bad = unfavsOf(a);
   const tails = (elements: readonly string[]) => elements.map((e) => `${(HETU_NUMBERS[e] ?? []).map((n) => n % 10).join('、')}（${el(e)}）`).join('、');
   const closing = '号码的吉凶是民间数字五行的说法：好记、好用、不让人误会更要紧，不必为了一个数字多花钱。';
-  if (digits.length < 3) {
+  if (digits.length === 0) {
     return finish(a, spanFor(a, 'year'), {
       lead: `按河图数的说法，挑${name}看尾数的五行：你的喜用是${elementList(good)}，尾数选${tails(good)}顺你${bad.length > 0 ? `，${tails(bad)}落在忌神，能避就避` : ''}。`,
       body: ['河图数里一、六属水，二、七属火，三、八属木，四、九属金，五、十属土。'],
