@@ -299,7 +299,8 @@ describe('a worry, a course, tiredness, an everyday act and a matter at hand are
       ['想把车卖了，今年合适吗', /卖车/, /做这件事/],
       ['我该不该跟男朋友同居', /^[^。]*同居/, /和男朋友相处/],
       ['明天去银行办贷款可以吗', /办贷款/, /休市/],
-      ['要不要去做近视手术', /^[^。]*(?:本月|下个月)[^。]*近视手术/, /今天（/],
+      // Read over this term month, or the next once this one is nearly out: in January that one is 辛丑月, not the reader's 下个月.
+      ['要不要去做近视手术', /^[^。]*(?:本月|下个月|[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月)[^。]*近视手术/, /今天（/],
       ['明天要去见网友，安全吗', /^[^。]*命盘给不了保证[^。]*公共场所/, /放手去做|推进要紧的事/],
       // A day asked of no span is picked from the days just ahead, tonight left out.
       ['我想去寺庙拜拜，哪天好', /^往后7天（[^）]+）里最适合拜拜的是/, /留到明天|顺的时辰已经过去/],

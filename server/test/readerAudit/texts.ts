@@ -73,8 +73,10 @@ export function spanRange(asks: Asked, today: string): { kind: 'day' | 'week' | 
     }
     case 'thisMonth':
     case 'nextMonth': {
-      let range = engine.currentJieqiMonthRange(noon(today));
-      if (asks.span === 'nextMonth') range = engine.currentJieqiMonthRange(noon(range.nextStart));
+      // A reader's 下个月 is the next calendar month: the term month that holds its 15th.
+      const next = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7));
+      const midNext = `${Math.floor(next / 12)}-${String((next % 12) + 1).padStart(2, '0')}-15`;
+      const range = engine.currentJieqiMonthRange(noon(asks.span === 'nextMonth' ? midNext : today));
       return { kind: 'month', from: range.start, to: addDays(range.nextStart, -1) };
     }
     case 'thisYear':

@@ -80,10 +80,17 @@ function weekendSpan(today: string, ahead: number): Span {
   return { kind: 'week', word: ahead === 0 ? '这周末' : '下周末', from, to: addDays(saturday, 1), current: from === today, named: true };
 }
 
+/** The 15th of the calendar month `ahead` months from today's: the day its solar-term month is found by. */
+function midMonthOf(today: string, ahead: number): string {
+  const index = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7)) - 1 + ahead;
+  return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}-15`;
+}
+
 function monthSpanAt(key: string, today: string): Span {
   const range = chartEngine.currentJieqiMonthRange(noonOf(key));
   const current = range.start <= today && today <= range.end;
-  const next = !current && range.start > today && chartEngine.currentJieqiMonthRange(noonOf(today)).nextStart === range.start;
+  // A reader's 下个月 is the next calendar month (on 1 January, February): the term month holding most of it.
+  const next = !current && range.start === chartEngine.currentJieqiMonthRange(noonOf(midMonthOf(today, 1))).start;
   const word = current ? '本月' : next ? '下个月' : `${range.ganZhi}`;
   return { kind: 'month', word, from: range.start, to: range.end, current, named: true };
 }
@@ -210,8 +217,8 @@ const RULES: readonly Rule[] = [
   [/下下(?:个)?(?:周|星期|礼拜)/g, (_, today) => ({ ...weekSpan(today, 2), word: '下下周' })],
   [/下(?:个)?(?:周|星期|礼拜)/g, (_, today) => weekSpan(today, 1)],
   [/(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天/g, (_, today) => weekSpan(today, 0)],
-  [/下下(?:个)?月/g, (_, today) => ({ ...monthSpanAt(chartEngine.currentJieqiMonthRange(noonOf(chartEngine.currentJieqiMonthRange(noonOf(today)).nextStart)).nextStart, today), word: '下下个月' })],
-  [/下(?:个)?月/g, (_, today) => monthSpanAt(chartEngine.currentJieqiMonthRange(noonOf(today)).nextStart, today)],
+  [/下下(?:个)?月/g, (_, today) => ({ ...monthSpanAt(midMonthOf(today, 2), today), word: '下下个月' })],
+  [/下(?:个)?月/g, (_, today) => monthSpanAt(midMonthOf(today, 1), today)],
   [/(?:这|本|当)(?:个)?月|月内/g, (_, today) => monthSpanAt(today, today)],
   [/明年|来年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 1, today)],
   [/大后年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 3, today)],
@@ -265,6 +272,39 @@ export function anchorSpanOf(context: string | undefined, today: string): Span |
   if (key) return daySpan(key, today);
   const year = /^(\d{4})年/.exec(label);
   return year && inCalendar(Number(year[1])) ? yearSpan(Number(year[1]), today) : null;
+}
+
+/** The solar-term month after today's, whatever a reader calls it (in January that is 辛丑, not 下个月). */
+export function termMonthAfter(today: string): Span {
+  return { ...monthSpanAt(chartEngine.currentJieqiMonthRange(noonOf(today)).nextStart, today), named: false };
+}
+
+/**
+ * What a year's name adds between 1 January and 立春, when the reader's calendar year and the 立春 year part:
+ * the 立春 day that bounds it ("，按立春算到2027年2月3日为止，2月4日立春起是丁未年"); empty on other days.
+ */
+export function lichunNote(span: Span, today: string): string {
+  if (span.kind !== 'year' || span.year === undefined) return '';
+  const civil = Number(today.slice(0, 4));
+  const lichun = yearStartOf(civil);
+  if (today >= lichun || !inCalendar(civil)) return '';
+  const dated = (key: string) => `${Number(key.slice(0, 4))}年${monthDay(key)}`;
+  if (span.year < civil - 1) return '';
+  if (span.year === civil - 1) {
+    const next = chartEngine.yearGanZhi(span.year + 1);
+    return `，按立春算到${dated(span.to)}为止，${monthDay(addDays(span.to, 1))}立春起是${next.stem}${next.branch}年`;
+  }
+  return `，${dated(span.from)}立春起`;
+}
+
+/** What the name of the reader's 下个月 adds: the first days of that calendar month, which still lie in the term month before ("；2月的头3天仍属辛丑月"). */
+export function nextMonthNote(span: Span, today: string): string {
+  if (span.kind !== 'month' || span.word !== '下个月') return '';
+  const first = `${midMonthOf(today, 1).slice(0, 8)}01`;
+  if (first >= span.from) return '';
+  const before = chartEngine.currentJieqiMonthRange(noonOf(first));
+  // Said without a date, which a reader would take for a day picked.
+  return `；${Number(first.slice(5, 7))}月的头${daysBetween(first, span.from)}天仍属${before.ganZhi.slice(0, 2)}月`;
 }
 
 /** A span the answer picks itself when the question names none. */

@@ -4,7 +4,7 @@ import { chartEngine } from '../../chartEngine.ts';
 import { elementName } from '../../chartReading.ts';
 import { DIMENSION_LABELS } from '../../contract.ts';
 import type { DayReading, ElementRole, GodFamily, NatalPillar, PillarReading, ReadingFacts, SpanReading } from '../facts/answerReading.ts';
-import { addDays, daysBetween, monthDay, simplifiedText, type Span } from '../reading/questionSpan.ts';
+import { addDays, lichunNote, nextMonthNote, daysBetween, monthDay, simplifiedText, type Span } from '../reading/questionSpan.ts';
 import type { Dimension } from '../reading/questionCatalogue.ts';
 
 export const LABEL: Readonly<Record<Dimension, string>> = DIMENSION_LABELS;
@@ -114,9 +114,10 @@ export function spanName(s: SpanReading, today: string): string {
   if (span.kind === 'month') {
     const gz = pillarName(s);
     if (span.current) return `本月（${gz}，到${monthDay(span.to)}）`;
-    return span.word === '下个月' ? `下个月（${gz}，${datedFrom(span.from, today)}起）` : `${gz}（${datedFrom(span.from, today)}起）`;
+    return span.word === '下个月' ? `下个月（${gz}，${datedFrom(span.from, today)}起${nextMonthNote(span, today)}）` : `${gz}（${datedFrom(span.from, today)}起）`;
   }
-  return `${span.word}（${pillarName(s)}）`;
+  // Between 1 January and 立春 the reader's 今年 is not the 立春 year: its bounds are said.
+  return `${span.word}（${pillarName(s)}${lichunNote(span, today)}）`;
 }
 
 /** The span in a word, as a score is dated: 今天, 明天, 1月5日, 本月, 下个月, 辛丑月, 今年, 明年. */

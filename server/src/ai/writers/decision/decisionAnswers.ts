@@ -9,7 +9,7 @@ import { answerAboutChart, fieldOf } from '../chart/chartAnswers.ts';
 import { decisionFrame } from './followUpAnswers.ts';
 import { actDaysOf, bestDayOf, daysLeftOf, holidayOn, hoursPassed, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from '../../planning/decisionPlan.ts';
 import { PARTNERSHIP, PLACE_HOURS, tipOf } from '../../reading/questionCatalogue.ts';
-import { addDays, daysBetween, defaultSpan, namedSpanOf, simplifiedText, yearAhead, type Span } from '../../reading/questionSpan.ts';
+import { addDays, daysBetween, defaultSpan, namedSpanOf, simplifiedText, termMonthAfter, yearAhead, type Span } from '../../reading/questionSpan.ts';
 import { chartEngine } from '../../../chartEngine.ts';
 import { lifeStageOf } from '../../../lifeStage.ts';
 const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
@@ -131,7 +131,7 @@ function examAhead(today: string): Span {
 /** The month care is chosen in: this one, or the next once this one has under ten days left. */
 function monthAhead(today: string): Span {
   const month = defaultSpan('month', today);
-  return daysBetween(today, month.to) >= 10 ? month : { ...(namedSpanOf('下个月', today) as Span), named: false };
+  return daysBetween(today, month.to) >= 10 ? month : termMonthAfter(today);
 }
 
 /** A decision of years read against the luck period the reader is in: the ten years' tide, not only the one year's. */

@@ -8,7 +8,7 @@ import { lifeStageOf, type LifeStage } from '../../../lifeStage.ts';
 import { bestMonthOf } from '../../planning/decisionPlan.ts';
 import type { EngineAnswer } from '../../words/answerCommon.ts';
 import { readQuestion } from '../../reading/questionReader.ts';
-import { defaultSpan, monthDay, namedSpanOf, type Span } from '../../reading/questionSpan.ts';
+import { lichunNote, defaultSpan, monthDay, namedSpanOf, type Span } from '../../reading/questionSpan.ts';
 
 export const ZODIAC_BRANCH: Readonly<Record<string, string>> = {
   鼠: '子', 牛: '丑', 虎: '寅', 兔: '卯', 龙: '辰', 蛇: '巳', 马: '午', 羊: '未', 猴: '申', 鸡: '酉', 狗: '戌', 猪: '亥',
@@ -81,7 +81,12 @@ function yearsAsked(text: string, today: string): Span[] {
   return spans.length > 0 ? spans : [defaultSpan('year', today)];
 }
 
-const yearName = (s: Span, ganZhi: string) => (s.word === `${s.year}年` ? `${s.year}年（${ganZhi}年）` : `${s.word}（${s.year}年，${ganZhi}年）`);
+// Between 1 January and 立春 a number would name the reader's calendar year: the 立春 bounds are said instead.
+const yearName = (s: Span, ganZhi: string, today: string) => {
+  const note = lichunNote(s, today);
+  if (note !== '') return `${s.word}（${ganZhi}年${note}）`;
+  return s.word === `${s.year}年` ? `${s.year}年（${ganZhi}年）` : `${s.word}（${s.year}年，${ganZhi}年）`;
+};
 
 function yearOf(span: Span, birthBranch: string): TaisuiYear {
   const p = chartEngine.yearGanZhi(span.year as number);
@@ -177,7 +182,7 @@ export function taisuiAnswer(f: ReadingFacts | null, text: string, today: string
   if (!birth) return zodiacNeeded();
   const zodiac = BRANCH_ZODIAC[birth.branch] ?? '';
   const years = yearsAsked(text, today).map((s) => yearOf(s, birth.branch));
-  const said = years.map((y) => `${yearName(y.span, y.ganZhi)}${y.ways.length > 0 ? `犯太岁，是${wayWord(y.ways)}` : `不犯太岁：流年${y.branch}与${who.pronoun}的${birth.stated ? `属相${zodiac}（${birth.branch}）` : `年支${birth.branch}`}不冲、不刑、不害、不破`}`);
+  const said = years.map((y) => `${yearName(y.span, y.ganZhi, today)}${y.ways.length > 0 ? `犯太岁，是${wayWord(y.ways)}` : `不犯太岁：流年${y.branch}与${who.pronoun}的${birth.stated ? `属相${zodiac}（${birth.branch}）` : `年支${birth.branch}`}不冲、不刑、不害、不破`}`);
   const heavy = years.find((y) => y.ways.length > 0);
   // "要化解吗", "要不要拜太岁": the folk remedy asked of is answered beside the years.
   const remedy = ASKS_REMEDY.test(text) ? (heavy ? `民俗上犯太岁的年份讲究化解，年初拜太岁、穿红求个心安就够，不必花大钱。` : `不犯太岁，不必特意化解或拜太岁。`) : '';
@@ -216,8 +221,8 @@ export function benmingAnswer(f: ReadingFacts | null, text: string, today: strin
     lead = asked
       .map((y) =>
         y.ways.includes('值')
-          ? `是，${yearName(y.span, y.ganZhi)}正是${who.pronoun}的本命年`
-          : `不是，${yearName(y.span, y.ganZhi)}是${y.branch}年，不是${who.pronoun}的本命年（${birth.branch}年），${(y.span.year as number) < ownYear ? `下一个本命年是${ownName}` : `它之后的本命年是${nextOwnYear(y.span.year as number, birth.branch)}年`}${y.ways.length > 0 ? `；不过${y.span.word}${wayWord(y.ways)}，也算犯太岁` : `；${y.span.word}也不犯太岁`}`,
+          ? `是，${yearName(y.span, y.ganZhi, today)}正是${who.pronoun}的本命年`
+          : `不是，${yearName(y.span, y.ganZhi, today)}是${y.branch}年，不是${who.pronoun}的本命年（${birth.branch}年），${(y.span.year as number) < ownYear ? `下一个本命年是${ownName}` : `它之后的本命年是${nextOwnYear(y.span.year as number, birth.branch)}年`}${y.ways.length > 0 ? `；不过${y.span.word}${wayWord(y.ways)}，也算犯太岁` : `；${y.span.word}也不犯太岁`}`,
       )
       .join('；')
       .concat('。');

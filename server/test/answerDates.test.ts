@@ -1,0 +1,71 @@
+// Dates as a reader of the answer takes them: between 1 January and 立春 a 今年 or 明年 says which 立春 year
+// it is and where it ends or begins, and 下个月 is the next calendar month, named by its solar-term months.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { composeChat, readChart } from '../src/ai/answerSource.ts';
+import { lichunNote, namedSpanOf, termMonthAfter } from '../src/ai/reading/questionSpan.ts';
+import { birthRow } from './helpers.ts';
+
+const leadOf = (text: string) => text.split('\n\n')[1] ?? '';
+const chartOn = (today: string) => readChart(birthRow([1990, 5, 12, 8], 0, '林岚'), today)!;
+
+describe('下个月 is the next calendar month', () => {
+  it('is read as the solar-term month holding most of it, whatever term month today is in', () => {
+    const cases: readonly [string, string, string, string][] = [
+      // today, 下个月 from, 下下个月 from, the term month after today's
+      ['2026-12-31', '2027-01-05', '2027-02-04', '2027-01-05'],
+      // New Year's Day means February, not the 辛丑 month that opens on 1月5日.
+      ['2027-01-01', '2027-02-04', '2027-03-06', '2027-01-05'],
+      ['2027-01-04', '2027-02-04', '2027-03-06', '2027-01-05'],
+      ['2027-01-31', '2027-02-04', '2027-03-06', '2027-02-04'],
+      // Still 辛丑 on 2月2日, but the reader's 下个月 is March.
+      ['2027-02-02', '2027-03-06', '2027-04-05', '2027-02-04'],
+      ['2027-12-05', '2028-01-06', '2028-02-04', '2027-12-07'],
+    ];
+    for (const [today, next, afterNext, termAfter] of cases) {
+      assert.deepEqual(
+        [namedSpanOf('下个月', today)?.from, namedSpanOf('下個月', today)?.word, namedSpanOf('下下个月', today)?.from, termMonthAfter(today).from],
+        [next, '下个月', afterNext, termAfter],
+        today,
+      );
+    }
+    // The term month after today's is called 下个月 only when it is the reader's 下个月.
+    assert.equal(termMonthAfter('2027-01-01').word, '辛丑月');
+    assert.equal(termMonthAfter('2027-01-31').word, '下个月');
+  });
+
+  it('names the term month and the first days of the calendar month that still lie in the one before', () => {
+    const text = composeChat('下個月適合搬屋嗎', chartOn('2027-01-01'), '2027-01-01', undefined, 600);
+    assert.match(leadOf(text), /下个月（壬寅月，2月4日起；2月的头3天仍属辛丑月）/);
+    const december = composeChat('下个月适合搬家吗', chartOn('2026-12-31'), '2026-12-31', undefined, 600);
+    assert.match(leadOf(december), /下个月（辛丑月，1月5日起；1月的头4天仍属庚子月）/);
+  });
+});
+
+describe('between 1 January and 立春 a year says which 立春 year it is', () => {
+  it('bounds 今年 by the 立春 it ends at and 明年 by the one it begins at, and says nothing on other days', () => {
+    const thisYear = namedSpanOf('今年', '2027-01-01')!;
+    const nextYear = namedSpanOf('明年', '2027-01-01')!;
+    assert.equal(lichunNote(thisYear, '2027-01-01'), '，按立春算到2027年2月3日为止，2月4日立春起是丁未年');
+    assert.equal(lichunNote(nextYear, '2027-01-01'), '，2027年2月4日立春起');
+    assert.equal(lichunNote(namedSpanOf('2027年', '2027-01-01')!, '2027-01-01'), '，2027年2月4日立春起');
+    for (const today of ['2026-12-31', '2027-02-04', '2027-06-01']) assert.equal(lichunNote(namedSpanOf('今年', today)!, today), '', today);
+    assert.equal(lichunNote(namedSpanOf('下个月', '2027-01-01')!, '2027-01-01'), '');
+  });
+
+  it('is said so in a chat of the year and of 太岁, in either script, never as the reader\'s calendar year', () => {
+    const today = '2027-01-01';
+    const chart = chartOn(today);
+    for (const question of ['我今年财运怎么样', '我今年財運怎麼樣']) {
+      assert.match(leadOf(composeChat(question, chart, today, undefined, 600)), /^林岚，结合你的命盘来看：今年（丙午年，按立春算到2027年2月3日为止，2月4日立春起是丁未年）/);
+    }
+    assert.match(leadOf(composeChat('明年事業怎麼樣', chart, today, undefined, 600)), /明年（丁未年，2027年2月4日立春起）/);
+    const taisui = composeChat('我属马，今年犯太岁吗？明年呢？', chart, today, undefined, 600);
+    assert.match(taisui, /今年（丙午年，按立春算到2027年2月3日为止，2月4日立春起是丁未年）犯太岁/);
+    assert.match(taisui, /明年（丁未年，2027年2月4日立春起）不犯太岁/);
+    assert.doesNotMatch(taisui, /今年（2026年/);
+    // After 立春 the year is this year again, and named as it always was.
+    assert.match(leadOf(composeChat('我今年财运怎么样', chartOn('2027-03-01'), '2027-03-01', undefined, 600)), /今年（丁未年）/);
+  });
+});
