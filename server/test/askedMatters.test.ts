@@ -90,7 +90,9 @@ describe('the question asked is the one answered', () => {
       ['我的钱包不见了', /先按最实在的办法找/],
       ['梦见蛇', /民间解梦/],
     ] as const) {
-      assert.match(composeChat(question, null, DATE), must, question);
+      const text = composeChat(question, null, DATE);
+      assert.match(text, must, question);
+      assert.doesNotMatch(text, /命理规律/, question);
     }
   });
 });

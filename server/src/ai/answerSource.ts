@@ -16,6 +16,7 @@ import { blankFrame, type Frame, type FrameWriter } from './frames/frame.ts';
 import { funeralAnswer, funeralFollowUp } from './writers/almanac/funeralAnswers.ts';
 import { careFor, type CareAnswer } from './safety/care.ts';
 import { childAnswer, childPromptLine } from './frames/childProfile.ts';
+import type { QuestionFacts } from './model/modelFacts.ts';
 import { frameSpanOf, hoursAnswer, reasonsAnswer, type FollowUpAnswer } from './writers/decision/followUpAnswers.ts';
 import { worriesIn, type WorriesRead } from './frames/longMessage.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './frames/otherPerson.ts';
@@ -160,7 +161,8 @@ function readingLines(r: ChartReading): string[] {
 
 /** The facts a model service is told before the user's question. */
 /** `whose`: how the block names the chart's owner when it is not the user's own. */
-export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS, whose: string | null = null): string {
+/** `asked`: what the engines found for the question as the composer read it (its days, almanac, verdict). */
+export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, reading: ChartReading | null, date: string, prefs: StylePrefs = DEFAULT_PREFS, whose: string | null = null, asked: QuestionFacts | null = null): string {
   const lines = ['你是青岚，一位以中国命理为底的温和助手。只依据下列事实作答，用简体中文，不作绝对断言。', `今天：${date}`];
   if (kind === 'analyze' && facts) {
     lines.push(`解析对象：${[facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic}`);
@@ -175,6 +177,7 @@ export function factBlock(kind: 'analyze' | 'chat', facts: AnalyzeFacts | null, 
     if (child) lines.push(child);
     if (reading.today) lines.push(`- 今日各方面分数：${Object.entries(reading.today.scores).map(([key, score]) => `${DIMENSION_NAME[key] ?? key} ${score}`).join('，')}`);
   } else if (kind === 'chat') lines.push('用户还没有建立命册。');
+  if (asked) lines.push(...asked.lines);
   lines.push('说话方式：', ...styleSystemLines(prefs));
   return lines.join('\n');
 }
@@ -292,7 +295,7 @@ export function composeAnalysis(
   const head = `## ${title}`;
   if (!reading) {
     const answer = answerWithoutChart(question);
-    return styleAnswer(withoutChart(head, `${opening}还没有读到你的命册，先按通用规律回答（${date}）：${answer.lead}`, answer, extra), prefs);
+    return styleAnswer(withoutChart(head, answer.unread ? `${opening}${answer.lead}` : `${opening}还没有读到你的命册，先按通用规律回答（${date}）：${answer.lead}`, answer, extra), prefs);
   }
   const asked = question === facts.userQuestion ? question : `${question} ${facts.userQuestion}`;
   const child = reading.readTo ? childAnswer(reading.facts, asked, reading.readTo, head, minuteOfDay) : null;
@@ -508,7 +511,7 @@ function composeResolved(resolved: FramedQuestion, head: string, reading: ChartR
     const engine = engineAnswerWithoutChart({ question, minuteOfDay }, date);
     if (engine) return styleAnswer(withoutChart(head, engine.lead, { body: engine.body, closing: `${engine.closing}**建立命册**后，我还能结合你的四柱来看。` }), prefs);
     const answer = answerWithoutChart(question);
-    return styleAnswer(withoutChart(head, `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：${answer.lead}`, answer), prefs);
+    return styleAnswer(withoutChart(head, answer.unread ? answer.lead : `今天是 ${date}。你还没有建立命册，我先按通用的命理规律回答：${answer.lead}`, answer), prefs);
   }
   if (reading.readTo) {
     const opening = `${prefs.addressAs ? `${prefs.addressAs}，` : ''}结合${reading.name}的命盘来看：`;

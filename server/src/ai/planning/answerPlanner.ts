@@ -103,12 +103,13 @@ const SUBJECT_NAME: Readonly<Record<ChartSubject, string>> = {
 };
 
 /** Without a chart: what the question's kind can be answered with by general rules alone. */
-export function answerWithoutChart(question: string): Pick<Answer, 'lead' | 'body' | 'closing'> {
+export function answerWithoutChart(question: string): Pick<Answer, 'lead' | 'body' | 'closing' | 'unread'> {
   const q = readQuestion(question);
   const closing = '**建立命册**后，我能结合你的四柱与当日能量给出更具体的回答。';
   const writer = q.topic?.writer;
   const own = writer ? (isTalk(writer) ? talkLead(writer, q.text) : isAsked(writer) ? ASKED_WITHOUT_CHART[writer] : chartlessLead(writer, q.text)) : null;
-  if (own) return { lead: own, body: [], closing };
+  // What is said to the assistant, and a thing to seek, are answered as themselves, with no general rule put before them.
+  if (own) return { lead: own, body: [], closing, ...(writer && (isTalk(writer) || writer === 'lost') ? { unread: true as const } : {}) };
   if (q.subject) return { lead: `${SUBJECT_NAME[q.subject]}要从你自己的四柱里看，没有命册，我不替你下结论。`, body: [], closing };
   const { kind } = q;
   const lead = {
