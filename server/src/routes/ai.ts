@@ -19,6 +19,7 @@ import type { Turn } from '../ai/frames/followUp.ts';
 import { readFrame, storedFrame } from '../ai/frames/frame.ts';
 import { pronounOf } from '../ai/frames/otherPerson.ts';
 import { careFor } from '../ai/safety/care.ts';
+import { questionFacts, unheldIn } from '../ai/model/modelFacts.ts';
 import { storedPersonOf, subjectRecord } from '../ai/frames/subjectProfile.ts';
 import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/model/memory.ts';
 import { readPrefs } from '../ai/model/stylePrefs.ts';
@@ -105,6 +106,7 @@ export async function answer(
   composed: string,
   modelMessages: (() => ModelMessage[]) | null,
   what: string,
+  unheld: (text: string) => string | null = () => null,
 ): Promise<string | null> {
   const fault = c.get('streamFault');
   if (fault === 'stream-error') {
@@ -139,6 +141,13 @@ export async function answer(
         sent += delta;
         return sink.send({ content: delta });
       }, sink.signal);
+      // A day or an almanac word the engines did not give is not the app's to show: the composed answer takes its place.
+      const notHeld = unheld(text);
+      if (notHeld !== null && !sink.aborted) {
+        console.warn(`[ai] ${what}: model answer not used (${notHeld}), composed text sent instead`);
+        await sink.send({ replace: composed });
+        text = composed;
+      }
     } catch (error) {
       if (sink.aborted) return null;
       logFallback(what, error);
@@ -271,6 +280,9 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
       return subject ? { reading: subject.reading, pronoun: subject.pronoun, relationWord: null } : null;
     };
     const { text: composed, frame } = composeChatTurn(question, reading, date, prefs, minute, turns, personChart);
+    // The model is told what the engines found for the question as the composer read it.
+    const asked = questionFacts(reading?.facts ?? null, frame, date);
+    const system = factBlock('chat', null, reading, date, prefs, null, asked);
     return streamEvents(c, async (sink) => {
       const conversationId = existing?.id ?? pendingId ?? randomUUID();
       if (!existing && pendingId === null) {
@@ -279,10 +291,10 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
       }
       // A person in danger reads the app's care alone: a model's words could bury it or give a reading instead.
       const text = await answer(c, ctx, sink, composed, frame.care ? null : () => [
-        { role: 'system', content: factBlock('chat', null, reading, date, prefs) },
+        { role: 'system', content: system },
         ...history,
         { role: 'user', content: question },
-      ], 'chat');
+      ], 'chat', (written) => unheldIn(written, asked, system));
       if (text === null) return;
       const stored = transaction(db, () => {
         if (!existing) createConversation(userId, 'chat', null, question, conversationId);
