@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { composeChat, readChart, type ChartReading } from '../src/ai/answerSource.ts';
+import { readQuestion } from '../src/ai/reading/questionReader.ts';
 import { birthRow } from './helpers.ts';
 
 // Two births no other answer test reads: a Taipei-time afternoon and a Hong Kong night.
@@ -94,5 +95,24 @@ describe('the question asked is the one answered', () => {
       assert.match(text, must, question);
       assert.doesNotMatch(text, /命理规律/, question);
     }
+  });
+
+  it('leaves to their own rows the questions that only share a word with these', () => {
+    // Each with the row it must not land on.
+    const rows: readonly [string, string][] = [
+      ['我被骗子骗了钱', 'rude'],
+      ['我丢了一份工作', 'lost'],
+      ['今天适合出门吗，天气不错', 'weather'],
+      ['老板不喜欢我，要不要跳槽', 'superior'],
+      ['和领导闹矛盾了怎么办', 'superior'],
+      ['我想当老板', 'superior'],
+      ['谢谢，那明天呢', 'thanks'],
+      ['我的梦想是开咖啡店', 'dream'],
+      ['孩子的书桌朝哪个方向好', 'desk'],
+      ['彩票号码怎么选', 'digits'],
+    ];
+    const astray = rows.flatMap(([question, key]) => (readQuestion(question, { today: DATE }).topic?.key === key ? [`「${question}」→ ${key}`] : []));
+    assert.deepEqual(astray, []);
+    assert.match(composeChat('彩票号码怎么选', readings[0] as ChartReading, DATE, undefined, NOON), /^[^]*?彩票开奖是纯概率的事/);
   });
 });
