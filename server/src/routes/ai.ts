@@ -19,7 +19,7 @@ import type { Turn } from '../ai/frames/followUp.ts';
 import { readFrame, storedFrame } from '../ai/frames/frame.ts';
 import { pronounOf } from '../ai/frames/otherPerson.ts';
 import { careFor } from '../ai/safety/care.ts';
-import { questionFacts, unheldIn } from '../ai/model/modelFacts.ts';
+import { frameOfQuestion, questionFacts, unheldIn } from '../ai/model/modelFacts.ts';
 import { storedPersonOf, subjectRecord } from '../ai/frames/subjectProfile.ts';
 import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/model/memory.ts';
 import { readPrefs } from '../ai/model/stylePrefs.ts';
@@ -228,12 +228,14 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const prefs = readPrefs(db, userId);
     const composed = composeAnalysis(facts, reading, date, prefs, minute, subject);
     const care = careFor(facts.userQuestion, (body.history ?? []).filter((m) => m.role === 'user').map((m) => m.content));
+    const asked = questionFacts(reading?.facts ?? null, frameOfQuestion(facts.displayQuestion || facts.userQuestion, date, subject ? { word: subject.reading.name, pronoun: subject.pronoun } : null), date);
+    const system = factBlock('analyze', facts, reading, date, prefs, subject ? subject.reading.name : null, asked);
     return streamEvents(c, async (sink) => {
       const text = await answer(c, ctx, sink, composed, care ? null : () => [
-        { role: 'system', content: factBlock('analyze', facts, reading, date, prefs, subject ? subject.reading.name : null) },
+        { role: 'system', content: system },
         ...(body.history ?? []),
         { role: 'user', content: facts.userQuestion },
-      ], 'analysis');
+      ], 'analysis', (written) => unheldIn(written, asked, system));
       if (text === null) return;
       transaction(db, () => {
         const id = createConversation(userId, 'analyze', body.topic, body.windowTitle || body.topic);
