@@ -115,4 +115,11 @@ describe('the question asked is the one answered', () => {
     assert.deepEqual(astray, []);
     assert.match(composeChat('彩票号码怎么选', readings[0] as ChartReading, DATE, undefined, NOON), /^[^]*?彩票开奖是纯概率的事/);
   });
+
+  it('a child\'s name with the birth given is picked by the child\'s own favourable elements', () => {
+    const text = composeChat('女儿2026年3月5日出生，取什么名字好', readings[0] as ChartReading, DATE, undefined, NOON);
+    assert.match(leadOf(text), /^按她自己的盘取名，宜用五行属[木火土金水、]+的字/);
+    assert.match(text, /丙午 庚寅 戊寅/);
+    assert.doesNotMatch(text, /改名是|今天整体能量|逢\S+日/);
+  });
 });

@@ -311,13 +311,18 @@ export type PersonChart = (person: PersonAsked, asked?: string) => { reading: Ch
 /** A question about someone whose chart is read: a choice weighed on their chart, else their reading over the span asked. */
 function forStoredPerson(person: AnalysisSubject, head: string, matter: string): ComposedAnswer {
   const { reading, pronoun } = person;
-  const choice = choiceAnswerOf(reading.facts, matter, false);
+  // A name for them is picked by their own favourable elements, as the user's own name would be by the user's.
+  const naming = readQuestion(matter).topic?.key === 'naming';
+  const choice = naming ? answerFrom(reading.facts, { question: '取名用什么字好', technical: false }) : choiceAnswerOf(reading.facts, matter, false);
   if (!choice) return composeForPerson(reading.facts, reading.pillars, pronoun, head, person.relationWord, matter);
   // Weighed on their chart as the user's own would be, then told of them.
   // The name may itself hold 你 ("你女儿"), so it goes in after the pronoun.
   const of = (text: string) => text.replaceAll('你', pronoun).replaceAll(`${pronoun}的盘`, `${reading.name}的盘`);
   const known = reading.pillars.includes('时辰未知') ? `${reading.name}的出生时辰未知，只排得出年、月、日三柱（${reading.pillars.replace(' 时辰未知', '')}）` : `${reading.name}的四柱为 ${reading.pillars}`;
-  return { head, lead: of(choice.lead), paragraphs: [`${known}，这是${pronoun}自己的盘。`, ...choice.body.map(of)], closing: of(choice.closing), deeper: null, blunt: null };
+  // Their name is one being given, not changed: the office errands of a change are not theirs.
+  const body = naming ? choice.body.filter((line) => !/^改名/.test(line)) : choice.body;
+  const lead = naming ? choice.lead.replace('取名或改名', '取名') : choice.lead;
+  return { head, lead: of(lead), paragraphs: [`${known}，这是${pronoun}自己的盘。`, ...body.map(of)], closing: of(choice.closing), deeper: null, blunt: null };
 }
 
 /** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
