@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { composeAnalysis, composeChatTurn, readChart, type ChartReading } from '../src/ai/answerSource.ts';
+import { importAppModule } from '../src/appModules.ts';
 import type { Turn } from '../src/ai/frames/followUp.ts';
 import { DEFAULT_PREFS } from '../src/ai/model/stylePrefs.ts';
 import { careFor, careKept } from '../src/ai/safety/care.ts';
@@ -149,5 +150,24 @@ describe('care with a model configured', () => {
     const card = await streamed(user.token, '/api/ai/analyze', { topic: 'overall', windowTitle: '今日运势', userQuestion: '我不想活了' });
     assert.equal(linesOf(card.text)[0], CRISIS_CARE.lead, card.text);
     assert.equal(fake.seen('chat').length, 1);
+  });
+
+  it('puts the same care before a Qimen board, through the session', async () => {
+    const user = signIn(server);
+    const engine = await importAppModule<{ compute(time: string, method: string): Record<string, unknown> & { ganzhi: Record<string, string> } }>('src/qimen/index.ts');
+    const board = engine.compute('2026-12-31 13:45:00', '置闰');
+    const ask = { board, boardId: `${Object.values(board.ganzhi).join('')}|置闰`, aiStyle: 'brief', category: 'career', reruveId: null, querentMode: 'none', history: [] };
+    fake.reset();
+    const events = async (question: string, sessionId: string | null) => {
+      const response = await fetch(server.url + '/api/ai/qimen', { method: 'POST', headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ ...ask, question, sessionId }) });
+      return (await response.text()).split('\n').filter((l) => l.startsWith('data: ') && l !== 'data: [DONE]').map((l) => JSON.parse(l.slice(6)) as Record<string, unknown>);
+    };
+    const first = await events('欠了好多债，想一了百了，卦上怎么说', null);
+    const text = first.map((e) => (typeof e.content === 'string' ? e.content : '')).join('');
+    assert.ok(text.startsWith(CRISIS_CARE.lead), text);
+    assert.ok(!first.some((e) => e.refs), 'no board references beside the care');
+    const later = await events('谢谢你', first[0]?.sessionId as string);
+    assert.match(later.map((e) => (typeof e.content === 'string' ? e.content : '')).join(''), /^不用谢/);
+    assert.equal(fake.seen('chat').length, 0);
   });
 });

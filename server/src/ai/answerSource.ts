@@ -14,7 +14,7 @@ import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from 
 import { readFollowUp, type FramedQuestion, type Turn } from './frames/followUp.ts';
 import { blankFrame, type Frame, type FrameWriter } from './frames/frame.ts';
 import { funeralAnswer, funeralFollowUp } from './writers/almanac/funeralAnswers.ts';
-import { careFor, type CareAnswer } from './safety/care.ts';
+import { careFor, careText } from './safety/care.ts';
 import { childAnswer, childPromptLine } from './frames/childProfile.ts';
 import type { QuestionFacts } from './model/modelFacts.ts';
 import { frameSpanOf, hoursAnswer, reasonsAnswer, type FollowUpAnswer } from './writers/decision/followUpAnswers.ts';
@@ -276,7 +276,7 @@ export function composeAnalysis(
 ): string {
   const title = [facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic;
   const care = careFor(facts.userQuestion, (facts.history ?? []).filter((m) => m.role === 'user').map((m) => m.content));
-  if (care) return careAnswer(`## ${title}`, care, prefs);
+  if (care) return careText(`## ${title}`, care, prefs);
   if (person) {
     // The card's own facts are the same person's chart the answer reads; they are not printed again.
     const asked = (facts.displayQuestion || facts.userQuestion).replace(/^根据上面[^，,]*[，,]/, '');
@@ -486,7 +486,7 @@ export function composeChatTurn(
   const head = `## 关于「${quoteOf(message)}」`;
   // Safety before any reading: of this message, and of the care the conversation still has in front.
   const care = careFor(message, turns.map((turn) => turn.question));
-  if (care) return { text: careAnswer(head, care, prefs), frame: { ...blankFrame(simplifiedText(message).trim(), 'care'), care: true } };
+  if (care) return { text: careText(head, care, prefs), frame: { ...blankFrame(simplifiedText(message).trim(), 'care'), care: true } };
   const resolved = readFollowUp(message, turns, date);
   const question = resolved.text;
   // A death is answered with condolence and the almanac's burial days, before any person or matter its words name;
@@ -525,11 +525,6 @@ function composeResolved(resolved: FramedQuestion, head: string, reading: ChartR
     return readToParent(styleAnswer(composed(head, opening, question, reading, prefs, {}, [], minuteOfDay, kept), prefs), reading.readTo);
   }
   return styleAnswer(composed(head, `${prefs.addressAs ?? reading.name}，结合你的命盘来看：`, question, reading, prefs, {}, [], minuteOfDay, kept), prefs);
-}
-
-/** Care in front of everything, said to whoever types: the chart is not read, nor turned to a parent. */
-function careAnswer(head: string, care: CareAnswer, prefs: StylePrefs): string {
-  return styleAnswer({ head, lead: care.lead, paragraphs: care.paragraphs, closing: care.closing, deeper: null, blunt: null }, prefs);
 }
 
 /**

@@ -6,6 +6,7 @@ import type { ServerContext } from '../context.ts';
 import { problems, readJsonObject } from '../http.ts';
 import { qimenVerdict, verdictLine } from '../ai/writers/qimen/qimenAnswers.ts';
 import { simplifiedText } from '../ai/reading/questionSpan.ts';
+import { careFor, careText } from '../ai/safety/care.ts';
 import { ownedRecord } from '../profileRecords.ts';
 import { streamEvents } from '../sse.ts';
 import { field, parse, v, type Rule } from '../validate.ts';
@@ -228,8 +229,11 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
     const facts = factsOf(board, category);
     const clarify = needsClarify(read);
     const display = (body.displayQuestion ?? '').trim() || question;
+    // Safety before the board: a person in danger reads the app's care, of this question or of the session's before it.
+    const earlier = session ? (JSON.parse(session.messages) as { role: string; content: string }[]).filter((m) => m.role === 'user').map((m) => m.content) : [];
+    const care = careFor(question, earlier);
     // A preset's prompt is an instruction; the answer quotes what the user saw.
-    const composed = compose(display, board, category, body.aiStyle, facts, clarify);
+    const composed = care ? careText('', care) : compose(display, board, category, body.aiStyle, facts, clarify);
 
     return streamEvents(
       c,
@@ -253,14 +257,14 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
           `类别：${CATEGORY_NAME[category] ?? category}`,
           `回答风格：${body.aiStyle === 'brief' ? '简洁' : '详尽'}`,
         ];
-        const text = await answer(c, ctx, sink, composed, (): ModelMessage[] => [
+        const text = await answer(c, ctx, sink, composed, care ? null : (): ModelMessage[] => [
           { role: 'system', content: factLines.join('\n') },
           ...(body.history ?? []),
           { role: 'user', content: question },
         ], 'qimen reading');
         if (text === null) return;
-        if (facts.refs.length > 0 && !clarify) await sink.send({ refs: facts.refs });
-        if (sceneKeys.length > 0) await sink.send({ sceneKeys });
+        if (facts.refs.length > 0 && !clarify && !care) await sink.send({ refs: facts.refs });
+        if (sceneKeys.length > 0 && !care) await sink.send({ sceneKeys });
         if (clarify) await sink.send({ clarify: true });
         const row = db.prepare('SELECT seq, messages FROM qimen_sessions WHERE id = ? AND user_id = ?').get(sessionId, userId) as { seq: number; messages: string } | undefined;
         if (!row) return;

@@ -5,6 +5,7 @@
 import { engineKindOf } from '../planning/engineAnswers.ts';
 import { readQuestion } from '../reading/questionReader.ts';
 import { simplifiedText } from '../reading/questionSpan.ts';
+import { DEFAULT_PREFS, styleAnswer, type StylePrefs } from '../model/stylePrefs.ts';
 import { CRISIS, CRISIS_CARE, dangerIn, REACH, THANKS } from './crisis.ts';
 
 // What a message names beside its danger, heard before the care's own words.
@@ -63,4 +64,10 @@ export function careFor(message: string, earlier: readonly string[] = []): CareA
   const fitting = thanks ? THANKS_LINE : danger === 'strain' ? STRAIN_LINE : null;
   const paragraphs = [beside, fitting, CRISIS_CARE.body].filter((p): p is string => typeof p === 'string');
   return { lead: thanks ? THANKS_LEAD : CRISIS_CARE.lead, paragraphs, closing: CRISIS_CARE.closing, outright };
+}
+
+/** Care as the user reads it, under the answer's heading when it has one: the chart is not read, nor turned to a parent. */
+export function careText(head: string, care: CareAnswer, prefs: StylePrefs = DEFAULT_PREFS): string {
+  const text = styleAnswer({ head, lead: care.lead, paragraphs: care.paragraphs, closing: care.closing, deeper: null, blunt: null }, prefs);
+  return head === '' ? text.replace(/^\n+/, '') : text;
 }
