@@ -23,6 +23,38 @@ describe('the daily book actions', () => {
     expect(second).toEqual({ title: 'goldenHours.daily.noWindowTitle', detail: 'goldenHours.daily.noWindowDetail' });
   });
 
+  it.each([
+    // [what the rest of the day holds, the hour named, the detail's key]
+    ['a 极佳 hour under way at 22:30, a rest hour', [['亥时', 'great_fav', 'rest', false]], '亥时', '极佳', 'gatedRest'],
+    ['a 良好 current hour with under half an hour left', [['戌时', 'fav', 'past', false], ['亥时', 'mid', 'rest', false]], '戌时', '良好', 'gatedPast'],
+    ['a gone hour skipped for a later 偏好 one clashing the day', [['申时', 'great_fav', 'past', true], ['酉时', 'mid_fav', 'po', false]], '酉时', '偏好', 'gatedPo'],
+    ['an hour clashing the zodiac', [['午时', 'fav', 'chongMing', false]], '午时', '良好', 'gatedChong'],
+  ] as const)('a day without a window names %s instead of saying nothing stands out', (_case, rows, hourLabel, level, detail) => {
+    const m = {
+      ...model(null),
+      golden: { window: null, slots: rows.map(([, , gate]) => ({ gate })) },
+      hours: rows.map(([label, personalLevel, , isPast]) => ({ id: label, label, personalLevel, isPast })),
+    } as unknown as DailyBookLocalModel;
+    const [, second] = bookActions(t, m, null, false);
+    expect(second).toEqual({
+      title: `goldenHours.daily.gatedTitle ${JSON.stringify({ hour: hourLabel, level })}`,
+      detail: `goldenHours.daily.${detail} ${JSON.stringify({ hour: hourLabel })}`,
+    });
+  });
+
+  it('a day whose hours still to come are all plain or low keeps saying nothing stands out', () => {
+    const m = {
+      ...model(null),
+      golden: { window: null, slots: [{ gate: 'past' }, { gate: 'rest' }, { gate: null }] },
+      hours: [
+        { id: 'a', label: '申时', personalLevel: 'great_fav', isPast: true },
+        { id: 'b', label: '亥时', personalLevel: 'mid', isPast: false },
+        { id: 'c', label: '晚子时', personalLevel: 'unfav', isPast: false },
+      ],
+    } as unknown as DailyBookLocalModel;
+    expect(bookActions(t, m, null, false)[1]).toEqual({ title: 'goldenHours.daily.noWindowTitle', detail: 'goldenHours.daily.noWindowDetail' });
+  });
+
   it.each(['zh-CN', 'zh-TW', 'zh-HK'] as const)('in %s the book keeps no copy of the texts the tools give it', (locale) => {
     const book = dailyBook[locale];
     expect([Object.keys(book.actions), Object.keys(book.hours), Object.keys(book.outfit)].flat()).not.toEqual(

@@ -1,6 +1,7 @@
 // The daily book's texts made from the local model: date and term lines, focus, the three actions and
 // the collapsed hour list. On the tomorrow view every 今天/今日 of these texts reads 明日.
-import type { GoldenHoursPlan } from '@/lib/guidance';
+import { FAV6_LABEL } from '@/lib/bazi';
+import { tierOf, type GoldenGate, type GoldenHoursPlan } from '@/lib/guidance';
 import type { WeatherAttention } from '@/features/weather';
 
 import type { DailyBookHour, DailyBookLocalModel, DimensionKey } from '@/lib/dailyBook';
@@ -62,6 +63,25 @@ function windowHourLabels(model: DailyBookLocalModel, plan: GoldenHoursPlan): st
     .join('、');
 }
 
+const GATED_DETAIL: Readonly<Record<Exclude<GoldenGate, null>, string>> = { rest: 'gatedRest', past: 'gatedPast', po: 'gatedPo', chongMing: 'gatedChong' };
+
+/**
+ * The line for a day without a window: an hour still to come (or under way) whose personal grade would
+ * stand out, but which the plan leaves out, is named with the reason, so the line never says nothing stands
+ * out above that hour's card reading 极佳.
+ */
+function noWindowAction(t: Translate, model: DailyBookLocalModel): BookAction {
+  const slots = model.golden.slots ?? [];
+  const index = model.hours.findIndex((hour, i) => !hour.isPast && tierOf(hour.personalLevel) === 'invest' && slots[i]?.gate != null);
+  const hour = model.hours[index];
+  const gate = slots[index]?.gate;
+  if (!hour || !gate) return { title: t('goldenHours.daily.noWindowTitle'), detail: t('goldenHours.daily.noWindowDetail') };
+  return {
+    title: t('goldenHours.daily.gatedTitle', { hour: hour.label, level: FAV6_LABEL[hour.personalLevel] }),
+    detail: t(`goldenHours.daily.${GATED_DETAIL[gate]}`, { hour: hour.label }),
+  };
+}
+
 /** The day's three actions; the third deals with the weather when the shown weather asks for it. */
 export function bookActions(t: Translate, model: DailyBookLocalModel, attention: WeatherAttention | null, tomorrow: boolean): BookAction[] {
   const { focus, strongestDimension, weakestDimension } = model.personal;
@@ -77,7 +97,7 @@ export function bookActions(t: Translate, model: DailyBookLocalModel, attention:
         detail: t(`${K}actions.windowDetail`, { range }),
         metaText: range,
       }
-    : { title: t('goldenHours.daily.noWindowTitle'), detail: t('goldenHours.daily.noWindowDetail') };
+    : noWindowAction(t, model);
   const backup = model.fallbackHour ? t(`${K}actions.backup`, { hour: model.fallbackHour.label }) : undefined;
   const third: BookAction = attention
     ? { title: t(`${K}actions.weatherTitle`), detail: t(`${K}actions.${WEATHER_DETAIL[attention]}`), metaText: backup }

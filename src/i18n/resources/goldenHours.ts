@@ -187,6 +187,11 @@ const zhCN = {
   daily: {
     noWindowTitle: '今天剩下的时间没有特别突出的时段',
     noWindowDetail: '按常规安排即可；想看全天的时段，点下方「查看完整时段」。',
+    gatedTitle: '{{hour}}个人节律{{level}}，但不作推荐',
+    gatedRest: '{{hour}}是休息时段，留给休整即可；想看全天的时段，点下方「查看完整时段」。',
+    gatedPast: '{{hour}}只剩不到半小时，来不及安排一件事；想看全天的时段，点下方「查看完整时段」。',
+    gatedPo: '{{hour}}与当天的日支相冲（时破），传统择时不取；想看全天的时段，点下方「查看完整时段」。',
+    gatedChong: '{{hour}}与你的生肖相冲，不作推荐；想看全天的时段，点下方「查看完整时段」。',
   },
   openFull: '查看完整时段',
 };
@@ -378,6 +383,11 @@ const zhTW: Texts<typeof zhCN> = {
   daily: {
     noWindowTitle: '今天剩下的時間沒有特別突出的時段',
     noWindowDetail: '按常規安排即可；想看全天的時段，點下方「查看完整時段」。',
+    gatedTitle: '{{hour}}個人節律{{level}}，但不作推薦',
+    gatedRest: '{{hour}}是休息時段，留給休整即可；想看全天的時段，點下方「查看完整時段」。',
+    gatedPast: '{{hour}}只剩不到半小時，來不及安排一件事；想看全天的時段，點下方「查看完整時段」。',
+    gatedPo: '{{hour}}與當天的日支相沖（時破），傳統擇時不取；想看全天的時段，點下方「查看完整時段」。',
+    gatedChong: '{{hour}}與你的生肖相沖，不作推薦；想看全天的時段，點下方「查看完整時段」。',
   },
   openFull: '查看完整時段',
 };
