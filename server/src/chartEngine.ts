@@ -51,8 +51,6 @@ export interface MonthRange {
   start: string;
   end: string;
   nextStart: string;
-  /** The day the next term falls on: `nextStart`, or the day before when the term comes after noon. */
-  nextTermDay: string;
 }
 
 export interface MonthlyEnergy {
