@@ -114,6 +114,8 @@ describe('the question asked is the one answered', () => {
     const astray = rows.flatMap(([question, key]) => (readQuestion(question, { today: DATE }).topic?.key === key ? [`「${question}」→ ${key}`] : []));
     assert.deepEqual(astray, []);
     assert.match(composeChat('彩票号码怎么选', readings[0] as ChartReading, DATE, undefined, NOON), /^[^]*?彩票开奖是纯概率的事/);
+    // Plants for a desk are the plants, not the home's ornaments.
+    assert.match(leadOf(composeChat('桌上放什么植物好', readings[0] as ChartReading, DATE, undefined, NOON)), /^[^。]*花草按用神[木火土金水]来挑[^。]*。$/);
   });
 
   it('a child\'s name with the birth given is picked by the child\'s own favourable elements', () => {

@@ -104,7 +104,8 @@ const ASKS_NUMBER = /数字|号码|数/;
 const ASKS_COLOUR = /颜色|色/;
 const ASKS_CHANCE = /彩票|博彩|赌|六合彩|乐透|威力彩|双色球|刮刮乐/;
 const ASKS_THING = /幸运物|吉祥物|首饰|饰品|配饰|手串|手链|戴什么|带什么/;
-const ASKS_DECOR = /摆什么|摆件|摆设|放什么/;
+// "桌上放什么植物" asks the plants, not the home's ornaments.
+const ASKS_DECOR = /摆什么(?!植物|花)|摆件|摆设|放什么(?!植物|花)/;
 const ASKS_PLANT = /花|绿植|盆栽|植物/;
 const ASKS_BOOST = /提升运势|提升运气|改运|旺运|增运|转运|运气变好/;
 const ASKS_SPORT = /运动/;
