@@ -319,16 +319,23 @@ function allowedBest(f: ReadingFacts, from: string, count: number, dim: Dimensio
   return bestDayOf(f, from, count, dim, false, (date) => open(date) && allowsAct(f.taskFitOf(date, task)));
 }
 
-/** Of the days a span leaves, the one with the best score among those that suit the act; null when none does. */
+/**
+ * Of the days a span leaves, the one with the best score among those that suit the act; null when none does.
+ * The days whose almanac lists the act come first, then those it only allows; either way the day named is the
+ * best of its kind, so no better one is left unsaid.
+ */
 function nearestBest(f: ReadingFacts, from: string, count: number, dim: Dimension | null, task: TaskProfile | null, open: DayFilter = anyDay): DayReading | null {
-  let pick: DayReading | null = null;
-  const keys = task ? new Set(f.suitableDays(task, from, addDays(from, count - 1))) : null;
-  for (let i = 0; i < count; i += 1) {
-    const d = f.day(addDays(from, i));
-    if (!d || !open(d.date) || !suits(f, d, dim, task) || (keys && keys.size > 0 && !keys.has(d.date))) continue;
-    if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;
+  const tiers: ((d: DayReading) => boolean)[] = task ? [(d) => f.taskFitOf(d.date, task)?.fit === 'suitable', () => true] : [() => true];
+  for (const tier of tiers) {
+    let pick: DayReading | null = null;
+    for (let i = 0; i < count; i += 1) {
+      const d = f.day(addDays(from, i));
+      if (!d || !open(d.date) || !suits(f, d, dim, task) || !tier(d)) continue;
+      if (!pick || (scoreIn(d, dim) as number) > (scoreIn(pick, dim) as number)) pick = d;
+    }
+    if (pick) return pick;
   }
-  return pick;
+  return null;
 }
 
 // The waking hours end at 21:00; an hour with less than half an hour left is past.

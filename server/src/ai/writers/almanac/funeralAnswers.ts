@@ -160,7 +160,7 @@ export function funeralFollowUp(question: string, last: Frame | null, today: str
     const clash = day ? dayOf(day)?.clash : null;
     return keep(
       `${dayWord}的入殓、下葬时刻，通常由殡仪馆、墓园和主持仪式的师傅一起排定，多在上午。`,
-      [`${clash ? `这天冲${clash}，属${clash}的家人在入殓、下葬那一刻站开一步就好。` : ''}${lists ? `这天黄历宜${lists.suitable.filter((w) => (BURIAL_WORDS as readonly string[]).includes(w)).join('、') || '祭祀'}。` : ''}`].filter((p) => p !== ''),
+      [`${clash ? `这天冲${clash}，属${clash}的家人在入殓、下葬那一刻站开一步就好。` : ''}${lists && day ? `${monthDay(day)}黄历宜${lists.suitable.filter((w) => (BURIAL_WORDS as readonly string[]).includes(w)).join('、') || '祭祀'}。` : ''}`].filter((p) => p !== ''),
       '具体时刻跟主持的师傅对一下，家人都能到就好。',
     );
   }

@@ -385,10 +385,12 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     // The day asked for is the lead; the closing gives its hours.
     const best = plan.bestDay;
     const fit = almanacAlso(plan.task ? f.taskFitOf(best.date, plan.task) : null);
+    // Days the almanac lists the act on come first: the one named is the best of those.
+    const listed = fit !== '';
     // A month low as a whole is said so beside its best day, so the pick is not read as the month's verdict.
     const whole = scoreIn(s, dim);
     const low = verdict !== 'wait' && whole !== null && whole < 50 ? `；只是${spanShort(s.span, s)}${scoreLabel(dim)} ${whole} 分，整体${scoreBand(whole) === 'low' ? '偏低' : '不高'}，这一天是里头最好的` : '';
-    lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : low}。`;
+    lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下${listed ? `黄历合${label}` : '可选'}的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : low}。`;
     const hours = placeHoursOf(f, best.date, plan.task, best.date === f.date ? a.minute : null, a.q.topic?.place);
     closing = hours
       ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${departSay(a) ?? '是那天对你最顺的时段'}；${tip}。`

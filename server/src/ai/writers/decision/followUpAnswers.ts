@@ -1,5 +1,6 @@
 // The answers a follow-up gets from the frame of the answer before it: a why is that verdict's own reasons,
 // an hours question the best hours of the day named for the act answered. Nothing is read again from text.
+import { allowsAct } from '../../facts/almanacCheck.ts';
 import { taskProfile, type ReadingFacts } from '../../facts/answerReading.ts';
 import type { Frame, FrameDay, FrameHours, FrameSpan } from '../../frames/frame.ts';
 import { placeHoursOf, type DecisionPlan } from '../../planning/decisionPlan.ts';
@@ -15,8 +16,8 @@ export const frameSpanOf = (span: Span): FrameSpan => ({ kind: span.kind, word: 
 export function decisionFrame(plan: DecisionPlan, act: string, held: string | null, body: readonly string[]): Partial<Frame> {
   const s = plan.s.span;
   const days: FrameDay[] = [];
-  // A week is answered by its best day: that day is the one picked.
-  if (s.kind === 'day') days.push({ date: s.from, role: plan.week ? 'picked' : 'asked', ganZhi: plan.s.pillar?.ganZhi ?? null });
+  // A week is answered by its best day: that day is the one picked, unless the almanac forbids the act on every day of it.
+  if (s.kind === 'day') days.push({ date: s.from, role: plan.week && (plan.almanac === null || allowsAct(plan.almanac)) ? 'picked' : 'asked', ganZhi: plan.s.pillar?.ganZhi ?? null });
   if (plan.bestDay) days.push({ date: plan.bestDay.date, role: 'picked', ganZhi: plan.bestDay.pillar.ganZhi });
   if (plan.instead) days.push({ date: plan.instead.date, role: 'instead', ganZhi: plan.instead.pillar.ganZhi });
   return {
